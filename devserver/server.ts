@@ -1,0 +1,114 @@
+import { existsSync, readdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import fastifyWebsocket from '@fastify/websocket';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { ApiRouter } from './core/api';
+import { fail } from './core/envelope';
+import { clearEvents, recorded } from './core/events';
+import { addFault, clearFaults, takeFault } from './core/faults';
+import { resetState } from './core/state';
+
+export interface DevServerOptions {
+  port: number;
+  host?: string;
+  /** The exported web build; served at / with index.html for unknown page paths. */
+  webDir?: string;
+  logger?: boolean;
+}
+
+export interface DevServerContext {
+  app: FastifyInstance;
+  api: ApiRouter;
+  /** The address the server answers on, e.g. http://127.0.0.1:8080. */
+  baseUrl: () => string;
+}
+
+export interface DevServer {
+  url: string;
+  app: FastifyInstance;
+  close: () => Promise<void>;
+}
+
+export const CDN_DIR = resolve(__dirname, 'cdn');
+
+/** Every module in routes/ exports `register(ctx)`; adding a file adds its paths. */
+async function registerRouteModules(ctx: DevServerContext) {
+  const dir = join(__dirname, 'routes');
+  const files = readdirSync(dir)
+    .filter((f) => /\.ts$/.test(f) && !/\.test\.ts$/.test(f))
+    .sort();
+  for (const f of files) {
+    const mod = (await import(join(dir, f))) as { register?: (c: DevServerContext) => unknown };
+    if (typeof mod.register !== 'function')
+      throw new Error(`devserver/routes/${f} has no register()`);
+    await mod.register(ctx);
+  }
+}
+
+export async function startDevServer(options: DevServerOptions): Promise<DevServer> {
+  const host = options.host ?? '127.0.0.1';
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 64 * 1024 * 1024 });
+  let address = '';
+
+  await app.register(fastifyWebsocket);
+
+  // Faults injected by tests apply before any handler runs.
+  app.addHook('onRequest', async (req, reply) => {
+    const path = req.url.split('?')[0];
+    if (path.startsWith('/__test/')) return;
+    const fault = takeFault(req.method, path);
+    if (!fault) return;
+    if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault.drop) {
+      req.raw.socket.destroy();
+      return reply;
+    }
+    if (fault.status) {
+      return reply.code(fault.status).send(fail(fault.status, fault.msg ?? 'injected'));
+    }
+    if (fault.code !== undefined) return reply.send(fail(fault.code, fault.msg ?? 'injected'));
+  });
+
+  app.post('/__test/reset', async () => {
+    resetState();
+    clearFaults();
+    clearEvents();
+    return { ok: true };
+  });
+  app.post('/__test/fault', async (req) => {
+    addFault(req.body as Parameters<typeof addFault>[0]);
+    return { ok: true };
+  });
+  app.delete('/__test/fault', async () => {
+    clearFaults();
+    return { ok: true };
+  });
+  app.get('/__test/events/:kind', async (req) => recorded((req.params as { kind: string }).kind));
+
+  const ctx: DevServerContext = { app, api: new ApiRouter(app), baseUrl: () => address };
+  await registerRouteModules(ctx);
+
+  await app.register(fastifyStatic, { root: CDN_DIR, prefix: '/cdn/', decorateReply: false });
+  const webDir = options.webDir && existsSync(options.webDir) ? resolve(options.webDir) : undefined;
+  if (webDir) await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: false });
+
+  app.setNotFoundHandler((req, reply) => {
+    const path = req.url.split('?')[0];
+    if (path.startsWith('/app-api') || path.startsWith('/__test')) {
+      return reply.code(404).send(fail(404, '请求地址不存在'));
+    }
+    // Page paths of the single-page web build.
+    if (webDir && req.method === 'GET' && !path.includes('.')) {
+      return reply.type('text/html').sendFile('index.html', webDir);
+    }
+    return reply.code(404).send('Not Found');
+  });
+
+  await app.listen({ port: options.port, host });
+  const port = (app.server.address() as { port: number }).port;
+  address = `http://${host}:${port}`;
+  return { url: address, app, close: () => app.close() };
+}

@@ -1,0 +1,38 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { DevServer } from '../devserver/server';
+import { type AppSession, openBrowser, startServer } from './harness';
+
+let server: DevServer;
+let app: AppSession;
+
+before(async () => {
+  server = await startServer();
+  app = await openBrowser();
+});
+
+after(async () => {
+  try {
+    await app?.close();
+  } finally {
+    await server?.close();
+  }
+});
+
+test('the web build loads in Chromium and shows its first screen', async () => {
+  await app.page.goto(server.url);
+  await app.page.getByTestId('app.root').waitFor({ timeout: 15000 });
+  const size = app.page.viewportSize();
+  assert.deepEqual(size, { width: 375, height: 813 });
+  await app.screenshot('first_screen');
+});
+
+test('an unknown API path answers a well-formed envelope with a non-zero code', async () => {
+  const res = await fetch(`${server.url}/app-api/no/such/path`);
+  const body = (await res.json()) as { code: number; msg: string; data: unknown };
+  assert.equal(typeof body.code, 'number');
+  assert.notEqual(body.code, 0);
+  assert.equal(typeof body.msg, 'string');
+  assert.ok('data' in body);
+});

@@ -1,0 +1,34 @@
+// Browser tests: a fresh web build, then every e2e/*.e2e.ts under node's test runner.
+// Each test file starts its own devserver on a free port and its own Chromium.
+import { readdirSync } from 'node:fs';
+import { cpus } from 'node:os';
+
+import { ensureChromium } from './chromium.mjs';
+import { run } from './run.mjs';
+
+const chromium = ensureChromium();
+if (!process.argv.includes('--no-build')) {
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear']);
+}
+const only = process.argv.slice(2).filter((a) => !a.startsWith('--'));
+const files = only.length
+  ? only
+  : readdirSync('e2e')
+      .filter((f) => f.endsWith('.e2e.ts'))
+      .sort()
+      .map((f) => `e2e/${f}`);
+// Each file runs a browser and a server; half the cores keeps them from starving each other.
+const concurrency = String(Math.max(1, Math.floor(cpus().length / 2)));
+run(
+  'node',
+  [
+    '--import',
+    'tsx',
+    '--test',
+    `--test-concurrency=${concurrency}`,
+    '--test-reporter=spec',
+    '--test-timeout=180000',
+    ...files,
+  ],
+  { env: { ...process.env, CHROMIUM_PATH: chromium } },
+);

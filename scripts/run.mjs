@@ -1,0 +1,18 @@
+// Runs one command, inheriting the terminal; exits the process with its code when it fails.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+export function run(cmd, args, opts = {}) {
+  const label = [cmd, ...args].join(' ');
+  console.log(`\n> ${label}`);
+  const r = spawnSync(cmd, args, { stdio: 'inherit', shell: false, ...opts });
+  if (r.status !== 0) {
+    console.error(`\nfailed: ${label} (exit ${r.status ?? r.signal})`);
+    process.exit(r.status || 1);
+  }
+}
+
+export function ensureInstalled() {
+  // A fresh clone has no node_modules yet.
+  if (!existsSync('node_modules/expo/package.json')) run('npm', ['ci', '--no-audit', '--no-fund']);
+}
