@@ -1,7 +1,18 @@
+const { readdirSync } = require('node:fs');
+
+// Native-module stand-ins: jest.setup.ts, plus one file per platform area in jest/setup/.
+const setupFiles = [
+  '<rootDir>/jest.setup.ts',
+  ...readdirSync(`${__dirname}/jest/setup`)
+    .filter((f) => /\.tsx?$/.test(f))
+    .sort()
+    .map((f) => `<rootDir>/jest/setup/${f}`),
+];
+
 /** Unit and component tests live beside their files as name.test.ts(x). */
 module.exports = {
   preset: 'jest-expo',
-  setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFiles,
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/devserver/**/*.test.ts',

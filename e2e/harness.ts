@@ -20,9 +20,12 @@ const CHROMIUM_ARGS = [
   '--disable-sync',
 ];
 
-/** devserver on a free port serving the fresh web build in dist/. */
+/** devserver on a free port serving the fresh web build (dist/, or WEB_DIST). */
 export function startServer(): Promise<DevServer> {
-  return startDevServer({ port: 0, webDir: resolve(__dirname, '..', 'dist') });
+  return startDevServer({
+    port: 0,
+    webDir: resolve(__dirname, '..', process.env.WEB_DIST ?? 'dist'),
+  });
 }
 
 export interface AppSession {

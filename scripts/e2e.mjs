@@ -1,5 +1,6 @@
 // Browser tests: a fresh web build, then every e2e/*.e2e.ts under node's test runner.
 // Each test file starts its own devserver on a free port and its own Chromium.
+// WEB_DIST names another build folder, so that builds side by side do not collide.
 import { readdirSync } from 'node:fs';
 import { cpus } from 'node:os';
 
@@ -7,8 +8,9 @@ import { ensureChromium } from './chromium.mjs';
 import { run } from './run.mjs';
 
 const chromium = ensureChromium();
+const webDist = process.env.WEB_DIST ?? 'dist';
 if (!process.argv.includes('--no-build')) {
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear']);
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDist]);
 }
 const only = process.argv.slice(2).filter((a) => !a.startsWith('--'));
 const files = only.length
@@ -30,5 +32,5 @@ run(
     '--test-timeout=180000',
     ...files,
   ],
-  { env: { ...process.env, CHROMIUM_PATH: chromium } },
+  { env: { ...process.env, CHROMIUM_PATH: chromium, WEB_DIST: webDist } },
 );
