@@ -1,0 +1,60 @@
+import type { ReactNode } from 'react';
+
+import { overlayStore } from '@/widgets/overlay/overlay_store';
+
+export interface ShowDiaOptions {
+  /** A tap on the mask closes the dialog. */
+  clickBgDismissTemp?: boolean;
+  /** Names the dialog so that `dismiss(tag)` closes it. */
+  tag?: string;
+  /** Scale in and out over 150 ms. */
+  useAnimation?: boolean;
+}
+
+/**
+ * Overlay toasts, dialogs above all pages and the loading overlay. Callable from code that holds
+ * no view: the one `OverlayHost` draws what these ask for. The back key closes none of them.
+ */
+export class DialogUtil {
+  /** Queues a toast that stays `seconds` (default 1); toasts show one after another. */
+  static showToastMsg(message: string | null | undefined, options: { seconds?: number } = {}) {
+    if (!message) return;
+    overlayStore.enqueueToast(message, options.seconds ?? 1);
+  }
+
+  static showDia(view: ReactNode, options: ShowDiaOptions = {}): void {
+    overlayStore.pushDialog({
+      node: view,
+      clickBgDismiss: options.clickBgDismissTemp ?? false,
+      tag: options.tag,
+      useAnimation: options.useAnimation ?? true,
+    });
+  }
+
+  /** A dialog that neither the back key nor a mask tap closes. */
+  static showNavDia(builder: () => ReactNode): void {
+    overlayStore.pushDialog({ node: builder(), clickBgDismiss: false, useAnimation: true });
+  }
+
+  static showDefaultLoading(options: { text?: string } = {}): void {
+    overlayStore.setLoading({ id: overlayStore.newId(), text: options.text ?? '' });
+  }
+
+  /**
+   * Closes the loading overlay when it shows, otherwise the newest dialog; with `tag`, the
+   * newest dialog of that name. Nothing shown: nothing happens.
+   */
+  static dismiss(tag?: string): void {
+    if (tag !== undefined) {
+      const named = [...overlayStore.dialogs].reverse().find((d) => d.tag === tag && !d.leaving);
+      if (named) overlayStore.closeDialog(named.id);
+      return;
+    }
+    if (overlayStore.loading) {
+      overlayStore.setLoading(null);
+      return;
+    }
+    const top = overlayStore.topDialog();
+    if (top) overlayStore.closeDialog(top.id);
+  }
+}
