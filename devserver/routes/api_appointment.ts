@@ -1,0 +1,170 @@
+import { fail, ok, page } from '../core/envelope';
+import { defineState, fixture } from '../core/state';
+import type { DevServerContext } from '../server';
+import { authorOf, int, productApi, remember, userById } from './api_common';
+
+interface Team {
+  teamId: number;
+  hostId: number;
+  title: string;
+  model: number;
+  teamStatus: number;
+  participateQuantity: number;
+  soulStoneQuantity: number;
+  longitude: number;
+  latitude: number;
+  remark: string;
+  beginTime: number;
+}
+/** signUpStatus: 1 waiting, 2 accepted, 3 refused, 4 withdrawn. type: 1 she applied, 2 he invited. */
+interface Application {
+  id: number;
+  teamId: number;
+  userId: number;
+  signUpStatus: number;
+  type: number;
+  createTime?: number;
+}
+
+const seed = () => fixture<{ teams: Team[]; applications: Application[] }>('api_appointment');
+
+const board = defineState('api.appointments', () => {
+  const s = seed();
+  return {
+    teams: s.teams,
+    applications: s.applications.map((a, k) => ({
+      ...a,
+      createTime: Date.now() - (k + 1) * 3600_000,
+    })),
+    nextId: 7300,
+  };
+});
+
+const accepted = (teamId: number) =>
+  board().applications.filter((a) => a.teamId === teamId && a.signUpStatus === 2).length;
+
+export function register({ api, baseUrl }: DevServerContext) {
+  const r = productApi(api, baseUrl);
+  const team = (id: unknown) => board().teams.find((t) => t.teamId === int(id));
+
+  r.post('/app-api/task/invite/team/requestJoin', ({ body, user }) => {
+    const t = team(body.teamId);
+    if (!t) return fail(1007002001, '约玩不存在或已结束');
+    if (user.sex !== 2) return fail(1007002002, '仅女生可以申请加入');
+    if (t.teamStatus !== 1) return fail(1007002003, '该约玩已停止报名');
+    const mine = board().applications.find((a) => a.teamId === t.teamId && a.userId === user.id);
+    if (mine && mine.signUpStatus === 1) return fail(1007002004, '您已申请，请等待对方处理');
+    if (accepted(t.teamId) >= t.participateQuantity) return fail(1007002005, '名额已满');
+    const id = board().nextId++;
+    board().applications.push({
+      id,
+      teamId: t.teamId,
+      userId: user.id,
+      signUpStatus: 1,
+      type: 1,
+      createTime: Date.now(),
+    });
+    remember('appointment', 'apply', { id, teamId: t.teamId, userId: user.id });
+    return ok(id);
+  });
+
+  r.post('/app-api/task/invite/team/cancelApply', ({ body, user }) => {
+    const mine = board().applications.find(
+      (a) => a.teamId === int(body.teamId) && a.userId === user.id && a.signUpStatus === 1,
+    );
+    if (!mine) return fail(1007002006, '没有待处理的申请');
+    mine.signUpStatus = 4;
+    return ok(true);
+  });
+
+  // The host answers an application; she answers an invitation. Either way one record changes.
+  r.post('/app-api/task/invite/team/auditApplication', ({ body, user }) => {
+    const a = board().applications.find((x) => x.id === int(body.id));
+    const status = int(body.signUpStatus);
+    if (!a) return fail(1007002007, '记录不存在');
+    if (status !== 2 && status !== 3) return fail(400, '处理结果不正确');
+    const t = team(a.teamId);
+    const mayAnswer = a.type === 1 ? t?.hostId === user.id : a.userId === user.id;
+    if (!t || !mayAnswer) return fail(1007002008, '无权处理该记录');
+    if (a.signUpStatus !== 1) return fail(1007002009, '该记录已处理');
+    if (status === 2 && accepted(t.teamId) >= t.participateQuantity)
+      return fail(1007002005, '名额已满');
+    a.signUpStatus = status;
+    return ok(true);
+  });
+
+  r.get('/app-api/task/invite/team/getGirlInvitePlayInfo', ({ query, user }) => {
+    const rows = board()
+      .applications.filter((a) => a.userId === user.id)
+      .sort((a, b) => (b.createTime ?? 0) - (a.createTime ?? 0));
+    const p = page(rows, query);
+    return ok({
+      list: p.list.map((a) => {
+        const t = team(a.teamId)!;
+        const host = authorOf(t.hostId);
+        return {
+          teamId: t.teamId,
+          id: a.id,
+          title: t.title,
+          avatar: host.avatar,
+          userId: t.hostId,
+          userGrade: host.userGrade,
+          vipGrade: host.vipGrade,
+          longitude: t.longitude,
+          latitude: t.latitude,
+          sex: host.sex,
+          participateQuantity: t.participateQuantity,
+          participated: accepted(t.teamId),
+          soulStoneQuantity: t.soulStoneQuantity,
+          model: t.model,
+          teamStatus: t.teamStatus,
+          status: a.signUpStatus,
+          remark: t.remark,
+          beginTime: t.beginTime,
+          createTime: a.createTime ?? 0,
+        };
+      }),
+      total: p.total,
+    });
+  });
+
+  r.get('/app-api/task/invite/team/getApplicationInfo', ({ query, user }) => {
+    const t = team(query.teamId);
+    if (!t) return fail(1007002001, '约玩不存在或已结束');
+    if (t.hostId !== user.id) return fail(1007002008, '无权查看该约玩的申请');
+    const rows = board().applications.filter((a) => a.teamId === t.teamId);
+    const p = page(rows, query);
+    return ok({
+      list: p.list.map((a) => {
+        const who = authorOf(a.userId);
+        const u = userById(a.userId);
+        const walls = (u?.verifiedList as { id: number; name: string }[] | undefined) ?? [];
+        return {
+          teamId: t.teamId,
+          id: a.id,
+          avatar: who.avatar,
+          userId: a.userId,
+          status: t.teamStatus,
+          userGrade: who.userGrade,
+          vipGrade: who.vipGrade,
+          sex: who.sex,
+          participateQuantity: t.participateQuantity,
+          beauty: who.beauty,
+          model: t.model,
+          signUpStatus: a.signUpStatus,
+          joinStatus: a.signUpStatus === 2 ? 1 : 0,
+          queryTalentInfoRespVOS: walls.map((v) => ({ id: v.id, teamId: t.teamId, title: v.name })),
+          type: 1,
+          backgroundImageUrl: who.avatar,
+          thumbUrl: who.avatar,
+          address: t.remark,
+          nickname: who.nickname,
+          age: who.age,
+          participated: accepted(t.teamId),
+          isChose: false,
+        };
+      }),
+      total: p.total,
+    });
+  });
+}

@@ -1,0 +1,82 @@
+import { users } from '../core/auth';
+import { fail, ok } from '../core/envelope';
+import { record } from '../core/events';
+import { defineState, fixture } from '../core/state';
+import type { DevServerContext } from '../server';
+import { int, productApi, remember } from './api_common';
+import { creditDiamonds, debitCoins } from './api_wallet';
+
+interface Gift {
+  id: number;
+  giftName: string;
+  giftIconUrl: string;
+  giftEffectUrl: string;
+  money: number;
+  labelName: string;
+  labelUrl: string;
+  type: number;
+  freeNumber: number;
+  statue: string;
+}
+
+interface GiftSeed {
+  gifts: Gift[];
+  giftPackages: { packageName: string; number: number; type: number }[];
+  backpack: Record<string, [number, number][]>;
+}
+
+const seed = () => fixture<GiftSeed>('api_wallet');
+const gifts = () => seed().gifts;
+
+/** Backpack gifts per user: gift id → how many are left. */
+const backpack = defineState('api.backpack', () => {
+  const packs = seed().backpack;
+  return new Map(Object.entries(packs).map(([k, v]) => [Number(k), new Map(v)]));
+});
+
+const EFFECT_LIST = '/app-api/member/gift/effectList_0.json';
+
+export function register({ app, api, baseUrl }: DevServerContext) {
+  const r = productApi(api, baseUrl);
+
+  r.get('/app-api/member/gift/giftList', ({ query, user }) => {
+    if (int(query.type) !== 2) return ok(gifts());
+    const mine = backpack().get(user.id) ?? new Map<number, number>();
+    return ok(
+      gifts()
+        .filter((g) => (mine.get(g.id) ?? 0) > 0)
+        .map((g) => ({ ...g, type: 2, freeNumber: mine.get(g.id) })),
+    );
+  });
+
+  r.get('/app-api/member/gift/getPackageList', () => ok(seed().giftPackages));
+
+  r.post('/app-api/member/gift/send', ({ body, user }) => {
+    const gift = gifts().find((g) => g.id === int(body.id));
+    const number = int(body.number);
+    const to = int(body.receiveUserId);
+    if (!gift) return fail(1005006001, '礼物不存在');
+    if (number < 1) return fail(1005006002, '礼物数量不正确');
+    if (to === user.id || !users().has(to)) return fail(1005006003, '不能给自己送礼物');
+    const mine = backpack().get(user.id);
+    const free = mine?.get(gift.id) ?? 0;
+    if (free >= number) mine!.set(gift.id, free - number);
+    else if (!debitCoins(user.id, gift.money * number, `赠送${gift.giftName}`)) {
+      return fail(1005001002, '岚珂币余额不足');
+    }
+    creditDiamonds(to, gift.money * number);
+    remember('gift', 'send', { from: user.id, to, id: gift.id, number });
+    return ok(true);
+  });
+
+  // The effect list is a CDN file; it is answered here so a test can see what the request carried.
+  const effectList = async (req: { headers: Record<string, unknown> }) => {
+    record('api.cdn', {
+      path: EFFECT_LIST,
+      authorization: req.headers.authorization !== undefined,
+    });
+    return gifts().map((g) => baseUrl() + g.giftEffectUrl);
+  };
+  app.get(`/cdn${EFFECT_LIST}`, effectList);
+  app.get(EFFECT_LIST, effectList);
+}

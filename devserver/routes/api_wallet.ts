@@ -1,0 +1,321 @@
+import { fail, ok, page } from '../core/envelope';
+import { defineState, fixture } from '../core/state';
+import type { DevServerContext } from '../server';
+import { beijing, int, productApi, remember } from './api_common';
+
+interface Balance {
+  vexaCoin: number;
+  vexaCoinFrozen: number;
+  diamonds: number;
+  diamondsFrozen: number;
+  diamondsCashOut: number;
+  spar: number;
+  davids: number;
+}
+interface Bill {
+  userId: number;
+  content: string;
+  business: number;
+  plusMinusType: number;
+  vexaCoin?: number;
+  diamondsn?: number;
+  rewardState?: number;
+  time: number;
+}
+interface Seed {
+  wallets: Record<string, Balance>;
+  coinBills: Omit<Bill, 'userId'>[];
+  diamondBills: Omit<Bill, 'userId'>[];
+  channels: { id: number; channelName: string; channelCode: string; icon: string }[];
+  packages: {
+    id: number;
+    vexaCoin: number;
+    rmb: number;
+    giftVexaCoin: number;
+    applePackageCode: string;
+  }[];
+  spar: {
+    maxSpar: number;
+    grade: number;
+    cooling: number;
+    money: number;
+    list: [string, string, number][];
+    alertMap: { hour: number; money: number; expansion: number };
+  };
+  callPrices: Record<string, { videoPrice: number; voicePrice: number }>;
+  feeSteps: Record<string, [string, number, number][]>;
+}
+
+export const walletSeed = () => fixture<Seed>('api_wallet');
+
+const CHANNELS = ['wx_app', 'alipay_app', 'apple_pay'];
+
+const wallet = defineState('api.wallet', () => {
+  const s = walletSeed();
+  const balances = new Map(Object.entries(s.wallets).map(([k, v]) => [Number(k), v]));
+  const bills: Bill[] = [];
+  // Every seeded user has the same history, so any account shows a full bill page.
+  for (const id of balances.keys()) {
+    for (const b of [...s.coinBills, ...s.diamondBills]) bills.push({ ...b, userId: id });
+  }
+  return {
+    balances,
+    bills,
+    orders: [] as { id: number; userId: number; kind: string; channelCode: string }[],
+    nextOrderId: 880000,
+    spar: new Map<number, { userSpar: number; maxSpar: number; expanded: boolean }>(),
+    prices: new Map(Object.entries(s.callPrices).map(([k, v]) => [Number(k), { ...v }])),
+  };
+});
+
+export function balanceOf(userId: number): Balance {
+  const w = wallet().balances;
+  if (!w.has(userId)) {
+    w.set(userId, {
+      vexaCoin: 0,
+      vexaCoinFrozen: 0,
+      diamonds: 0,
+      diamondsFrozen: 0,
+      diamondsCashOut: 0,
+      spar: 0,
+      davids: 0,
+    });
+  }
+  return w.get(userId)!;
+}
+
+/** Takes coins (hundredths) if the balance covers them; records the bill. */
+export function debitCoins(userId: number, amount: number, content = '消费'): boolean {
+  const b = balanceOf(userId);
+  if (amount <= 0) return true;
+  if (b.vexaCoin < amount) return false;
+  b.vexaCoin -= amount;
+  wallet().bills.push({
+    userId,
+    content,
+    business: 1,
+    plusMinusType: 2,
+    vexaCoin: amount,
+    time: Date.now(),
+  });
+  return true;
+}
+
+export function creditDiamonds(userId: number, amount: number, content = '收到礼物'): void {
+  balanceOf(userId).diamonds += amount;
+  wallet().bills.push({
+    userId,
+    content,
+    business: 10,
+    plusMinusType: 1,
+    diamondsn: amount,
+    time: Date.now(),
+  });
+}
+
+export function callPriceOf(userId: number) {
+  return wallet().prices.get(userId) ?? { videoPrice: 3000, voicePrice: 1000 };
+}
+
+function sparOf(userId: number) {
+  const s = wallet().spar;
+  if (!s.has(userId)) {
+    s.set(userId, {
+      userSpar: balanceOf(userId).spar,
+      maxSpar: walletSeed().spar.maxSpar,
+      expanded: false,
+    });
+  }
+  return s.get(userId)!;
+}
+
+function billPage(userId: number, diamonds: boolean, query: Record<string, unknown>) {
+  const rows = wallet()
+    .bills.filter((b) => b.userId === userId && (diamonds ? b.diamondsn : b.vexaCoin) !== undefined)
+    .sort((a, b) => b.time - a.time);
+  const p = page(rows, query);
+  return {
+    list: p.list.map((b, k) => ({
+      id: k + 1 + (int(query.pageNo, 1) - 1) * int(query.pageSize, 20),
+      userId,
+      content: b.content,
+      business: b.business,
+      targetId: '',
+      plusMinusType: b.plusMinusType,
+      vexaCoin: b.vexaCoin ?? 0,
+      createTime: beijing(b.time),
+      dataState: 1,
+      diamondsn: b.diamondsn ?? 0,
+      rewardState: b.rewardState ?? 0,
+    })),
+    total: p.total,
+  };
+}
+
+function payOrder(userId: number, kind: string, channelCode: string) {
+  const id = wallet().nextOrderId++;
+  wallet().orders.push({ id, userId, kind, channelCode });
+  remember('wallet', 'order', { id, userId, kind, channelCode });
+  const nonce = Math.random().toString(36).slice(2, 18);
+  return {
+    extensionId: id,
+    invokeResponse: {
+      sign: channelCode === 'wx_app' ? `SIGN${id}` : '',
+      prepayId: channelCode === 'wx_app' ? `wx${id}` : '',
+      partnerId: channelCode === 'wx_app' ? '1900000109' : '',
+      appId: channelCode === 'wx_app' ? 'wx5d3c0a7e9b1f2468' : '',
+      packageValue: channelCode === 'wx_app' ? 'Sign=WXPay' : '',
+      timeStamp: String(Math.floor(Date.now() / 1000)),
+      nonceStr: nonce,
+      body:
+        channelCode === 'alipay_app'
+          ? `app_id=2021000000000000&biz_content={"out_trade_no":"${id}"}`
+          : '',
+      orderId: String(id),
+    },
+  };
+}
+
+export function register({ api, baseUrl }: DevServerContext) {
+  const r = productApi(api, baseUrl);
+
+  r.get('/app-api/pay/waller/getWalletInfo', ({ user }) => {
+    const b = balanceOf(user.id);
+    return ok({
+      createTime: Date.now() - 200 * 86400_000,
+      updateTime: Date.now(),
+      creator: String(user.id),
+      updater: String(user.id),
+      deleted: false,
+      id: user.id,
+      userId: user.id,
+      ...b,
+      vexaCoinTotal: b.vexaCoin + b.vexaCoinFrozen,
+      diamondsTotal: b.diamonds + b.diamondsFrozen,
+      status: 0,
+    });
+  });
+
+  r.post('/app-api/pay/waller/getAppDiamondsPage', ({ body, user }) =>
+    ok(billPage(user.id, true, body)),
+  );
+  r.post('/app-api/pay/waller/getAppVexaCoinPage', ({ body, user }) =>
+    ok(billPage(user.id, false, body)),
+  );
+
+  r.post('/app-api/pay/waller/judgeCoin', ({ body, user }) =>
+    ok(balanceOf(user.id).vexaCoin >= int(body.operationVexaCoin)),
+  );
+
+  r.get('/app-api/pay/waller/getChannelList', () => ok(walletSeed().channels));
+
+  r.get('/app-api/pay/recharge/get-recharge-package', ({ query }) => {
+    const ios = int(query.rechargePort) === 1;
+    return ok(
+      walletSeed().packages.map((p) => ({ ...p, applePackageCode: ios ? p.applePackageCode : '' })),
+    );
+  });
+
+  r.post('/app-api/pay/recharge/recharge', ({ body, user }) => {
+    const channel = String(body.channelCode ?? '');
+    if (!CHANNELS.includes(channel)) return fail(1005002001, '不支持的支付方式');
+    if (!walletSeed().packages.some((p) => p.id === int(body.rechargePackageId))) {
+      return fail(1005002002, '充值套餐不存在');
+    }
+    return ok(payOrder(user.id, `recharge:${int(body.rechargePackageId)}`, channel));
+  });
+
+  r.post('/app-api/pay/recharge/payTaskGroupFee', ({ body, user }) => {
+    const channel = String(body.channelCode ?? '');
+    if (channel !== 'wx_app' && channel !== 'alipay_app')
+      return fail(1005002001, '不支持的支付方式');
+    if (!body.taskGroupId) return fail(1005002003, '报名订单不存在');
+    return ok(payOrder(user.id, `group:${String(body.taskGroupId)}`, channel));
+  });
+
+  // The crystal storehouse.
+  const sparView = (userId: number) => {
+    const s = walletSeed().spar;
+    const mine = sparOf(userId);
+    return {
+      id: userId,
+      maxSpar: mine.maxSpar,
+      grade: s.grade,
+      userSpar: mine.userSpar,
+      isExpansion: mine.expanded,
+      cooling: s.cooling,
+      money: s.money,
+      list: s.list.map(([giftName, icon, quantity]) => ({
+        giftName,
+        giftIconUrl: `/cdn/images/${icon}.png`,
+        quantity,
+      })),
+      alertMap: s.alertMap,
+    };
+  };
+
+  r.get('/app-api/member/spar/list', ({ user }) => ok(sparView(user.id)));
+
+  r.post('/app-api/member/spar/obtain', ({ user }) => {
+    const mine = sparOf(user.id);
+    if (mine.userSpar >= mine.maxSpar) return fail(1005003001, '晶石仓库已满，请先兑换或扩容');
+    mine.userSpar = Math.min(mine.maxSpar, mine.userSpar + 100);
+    return ok(true);
+  });
+
+  r.put('/app-api/member/spar/exchange/:id', ({ req, user }) => {
+    const mine = sparOf(user.id);
+    const cost = 100 * Math.max(1, int((req.params as { id: string }).id, 1));
+    if (mine.userSpar < cost) return fail(1005003002, '晶石数量不足');
+    mine.userSpar -= cost;
+    balanceOf(user.id).vexaCoin += cost;
+    return ok(true);
+  });
+
+  r.put('/app-api/member/spar/expansion', ({ user }) => {
+    const mine = sparOf(user.id);
+    if (mine.expanded) return fail(1005003003, '已扩容，请勿重复操作');
+    if (!debitCoins(user.id, walletSeed().spar.alertMap.money, '晶石仓库扩容')) {
+      return fail(1005001002, '岚珂币余额不足');
+    }
+    mine.maxSpar += walletSeed().spar.alertMap.expansion;
+    mine.expanded = true;
+    return ok(true);
+  });
+
+  // Call prices.
+  const steps = (type: number) =>
+    (walletSeed().feeSteps[String(type)] ?? []).map(([name, gradeName, operation], k) => ({
+      id: type * 10 + k + 1,
+      name,
+      gradeName,
+      type,
+      price: Number(name.replace(/\D.*$/, '')) * 100,
+      operation,
+    }));
+
+  r.post('/app-api/member/charge/getUserChargePrice', ({ body, user }) =>
+    ok(callPriceOf(body.userId === undefined ? user.id : int(body.userId))),
+  );
+
+  r.post('/app-api/member/charge/getChargeList', ({ body, user }) => {
+    const type = int(body.type, 1);
+    const current = callPriceOf(user.id);
+    const price = type === 1 ? current.voicePrice : current.videoPrice;
+    return ok(steps(type).map(({ price: p, ...s }) => ({ ...s, isTick: p === price ? 1 : 0 })));
+  });
+
+  r.post('/app-api/member/charge/doTick', ({ body, user }) => {
+    const type = int(body.type, 1);
+    const step = steps(type).find((s) => s.id === int(body.id));
+    if (!step) return fail(1005004001, '价格档位不存在');
+    if (step.operation === 1 && ((user.userGrade as number | undefined) ?? 0) < 3) {
+      return fail(1005004002, '魅力等级不足，暂不能设置该价格');
+    }
+    const mine = { ...callPriceOf(user.id) };
+    if (type === 1) mine.voicePrice = step.price;
+    else mine.videoPrice = step.price;
+    wallet().prices.set(user.id, mine);
+    return ok(true);
+  });
+}
