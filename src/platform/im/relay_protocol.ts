@@ -1,0 +1,144 @@
+/**
+ * The JSON frames between this build's messaging client and the relay (devserver's
+ * /im/ws). Kept free of app imports so devserver can share the types.
+ *
+ * Client → relay: `RelayRequest` {id, op, args}; the relay answers each with a
+ * `RelayReply` of the same id. The relay also pushes `RelayPush` frames: logged events
+ * carry a per-user `seq` so a reconnecting client can ask for what it missed ("sync");
+ * chat-room messages are live only and carry none.
+ */
+
+export type WireChatType = 'chat' | 'chatRoom';
+
+export type WireBody =
+  | { type: 'txt'; content: string }
+  | { type: 'image'; remotePath?: string; width?: number; height?: number; fileSize?: number }
+  | {
+      type: 'video';
+      remotePath?: string;
+      thumbnailRemotePath?: string;
+      duration?: number;
+      width?: number;
+      height?: number;
+    }
+  | { type: 'voice'; remotePath?: string; duration: number; fileSize?: number }
+  | { type: 'file'; remotePath?: string; displayName?: string; fileSize?: number }
+  | { type: 'location'; latitude: number; longitude: number; address?: string }
+  | { type: 'cmd'; action: string }
+  | { type: 'custom'; event: string; params: Record<string, string> };
+
+export interface WireMessage {
+  /** The relay's id; set once the relay has accepted the message. */
+  msgId: string;
+  /** The sender's own id for it, echoed so the sender can match the reply. */
+  localMsgId: string;
+  from: string;
+  /** A user name for one-to-one messages, the room id for chat-room messages. */
+  to: string;
+  chatType: WireChatType;
+  serverTime: number;
+  localTime: number;
+  body: WireBody;
+}
+
+export interface WireUserInfo {
+  userId: string;
+  nickName?: string;
+  avatarUrl?: string;
+  gender?: number;
+}
+
+export interface WireConversation {
+  id: string;
+  type: WireChatType;
+  latest?: WireMessage;
+  unreadCount: number;
+}
+
+export interface WireRoomInfo {
+  roomId: string;
+  name: string;
+  description: string;
+  owner: string;
+  memberCount: number;
+}
+
+export interface RelayOps {
+  login: { args: { appKey: string; userName: string; password: string }; data: { token: string } };
+  resume: { args: { appKey: string; token: string }; data: { userName: string } };
+  logout: { args: Record<string, never>; data: null };
+  sync: { args: { since: number }; data: { seq: number } };
+  send: {
+    args: { message: Omit<WireMessage, 'msgId' | 'serverTime' | 'from'> };
+    data: { msgId: string; serverTime: number };
+  };
+  recall: { args: { msgId: string }; data: null };
+  readAck: { args: { msgId: string }; data: null };
+  conversationReadAck: { args: { conversationId: string }; data: null };
+  conversations: { args: Record<string, never>; data: WireConversation[] };
+  deleteConversation: { args: { conversationId: string }; data: null };
+  history: {
+    args: { conversationId: string; chatType: WireChatType; pageSize: number; startMsgId: string };
+    data: { messages: WireMessage[]; cursor: string };
+  };
+  blockList: { args: Record<string, never>; data: string[] };
+  block: { args: { userName: string }; data: null };
+  unblock: { args: { userName: string }; data: null };
+  updateUserInfo: { args: Omit<WireUserInfo, 'userId'>; data: WireUserInfo };
+  userInfo: { args: { userNames: string[] }; data: WireUserInfo[] };
+  joinRoom: { args: { roomId: string }; data: WireRoomInfo };
+  leaveRoom: { args: { roomId: string }; data: null };
+  roomInfo: { args: { roomId: string }; data: WireRoomInfo };
+  roomMembers: {
+    args: { roomId: string; cursor: string; pageSize: number };
+    data: { members: string[]; cursor: string };
+  };
+}
+
+export type RelayOp = keyof RelayOps;
+
+export interface RelayRequest<K extends RelayOp = RelayOp> {
+  id: number;
+  op: K;
+  args: RelayOps[K]['args'];
+}
+
+export interface RelayError {
+  code: number;
+  description: string;
+}
+
+export type RelayReply =
+  { id: number; ok: true; data: unknown } | { id: number; ok: false; error: RelayError };
+
+export type RelayEvent =
+  | { kind: 'message'; message: WireMessage }
+  | { kind: 'recall'; msgId: string; conversationId: string; from: string }
+  /** The peer read these messages of ours. */
+  | { kind: 'readAck'; msgIds: string[]; from: string }
+  /** The peer (from) read the whole conversation with us (to). */
+  | { kind: 'conversationRead'; from: string; to: string }
+  /** The session was closed by a sign-in elsewhere or by a sign-out. */
+  | { kind: 'loggedOut' };
+
+export type RelayPush = { push: RelayEvent; seq?: number };
+
+/** Error codes the relay answers, in the style of the service's own. */
+export const RelayErrorCode = {
+  general: 1,
+  invalidAppKey: 100,
+  invalidUserName: 101,
+  invalidPassword: 102,
+  userNotLogin: 201,
+  userAuthFailed: 202,
+  serverNotReachable: 300,
+  serverTimeout: 301,
+  messageInvalid: 500,
+  messageRecallTimeLimit: 504,
+  userInBlockList: 210,
+  chatRoomNotExist: 702,
+  chatRoomNotJoined: 703,
+} as const;
+
+/** How long a sent message may be recalled, as the service allows. */
+export const RECALL_LIMIT_MS = 2 * 60 * 1000;

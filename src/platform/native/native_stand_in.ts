@@ -1,0 +1,2 @@
+// Phones: the makers' native sides answer these channels themselves.
+export {};
