@@ -1,0 +1,151 @@
+import { Platform } from 'react-native';
+
+/*
+ * Build settings. Expo inlines `process.env.EXPO_PUBLIC_*` at bundle time only when each one is
+ * read by its literal name, so every setting below names its variable in full.
+ */
+
+/** The address devserver answers on: on the web build the page's own origin. */
+function devserverOrigin(): string {
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
+    return window.location.origin;
+  }
+  return 'http://127.0.0.1:8080';
+}
+
+const pick = (value: string | undefined, fallback: () => string): string =>
+  value !== undefined && value !== '' ? value : fallback();
+
+const trimSlash = (url: string): string => url.replace(/\/+$/, '');
+
+const wsOf = (httpUrl: string): string => httpUrl.replace(/^http/, 'ws');
+
+/** One set of endpoints; release and development builds each have their own. */
+export interface EndpointSettings {
+  apiBaseUrl: string;
+  socketUrl: string;
+  h5BaseUrl: string;
+  gameBaseUrl: string;
+  cdnBaseUrl: string;
+  ossBucketUrl: string;
+  updateManifestUrl: string;
+}
+
+function releaseEndpoints(): EndpointSettings {
+  const api = trimSlash(pick(process.env.EXPO_PUBLIC_RELEASE_API_BASE_URL, devserverOrigin));
+  const cdn = trimSlash(pick(process.env.EXPO_PUBLIC_RELEASE_CDN_BASE_URL, () => `${api}/cdn`));
+  const oss = trimSlash(
+    pick(process.env.EXPO_PUBLIC_RELEASE_OSS_BUCKET_URL, () => `${api}/oss/vexagrove`),
+  );
+  return {
+    apiBaseUrl: api,
+    socketUrl: pick(process.env.EXPO_PUBLIC_RELEASE_SOCKET_URL, () => `${wsOf(api)}/ws/VeXa`),
+    h5BaseUrl: trimSlash(pick(process.env.EXPO_PUBLIC_RELEASE_H5_BASE_URL, () => `${api}/h5`)),
+    gameBaseUrl: trimSlash(
+      pick(process.env.EXPO_PUBLIC_RELEASE_GAME_BASE_URL, () => `${api}/game`),
+    ),
+    cdnBaseUrl: cdn,
+    ossBucketUrl: oss,
+    updateManifestUrl: pick(
+      process.env.EXPO_PUBLIC_RELEASE_UPDATE_MANIFEST_URL,
+      () => `${cdn}/update_version.json`,
+    ),
+  };
+}
+
+function developmentEndpoints(): EndpointSettings {
+  const api = trimSlash(pick(process.env.EXPO_PUBLIC_API_BASE_URL, devserverOrigin));
+  const cdn = trimSlash(pick(process.env.EXPO_PUBLIC_CDN_BASE_URL, () => `${api}/cdn`));
+  const oss = trimSlash(
+    pick(process.env.EXPO_PUBLIC_OSS_BUCKET_URL, () => `${api}/oss/vexagrove-dev`),
+  );
+  return {
+    apiBaseUrl: api,
+    // devserver serves the socket on the same path as production.
+    socketUrl: pick(process.env.EXPO_PUBLIC_SOCKET_URL, () => `${wsOf(api)}/ws/VeXa`),
+    h5BaseUrl: trimSlash(pick(process.env.EXPO_PUBLIC_H5_BASE_URL, () => `${api}/h5`)),
+    gameBaseUrl: trimSlash(pick(process.env.EXPO_PUBLIC_GAME_BASE_URL, () => `${api}/game`)),
+    cdnBaseUrl: cdn,
+    ossBucketUrl: oss,
+    updateManifestUrl: pick(
+      process.env.EXPO_PUBLIC_UPDATE_MANIFEST_URL,
+      () => `${cdn}/update_version.json`,
+    ),
+  };
+}
+
+let releaseCache: EndpointSettings | undefined;
+let developmentCache: EndpointSettings | undefined;
+
+const dev = (value: string | undefined, fallback: string): string =>
+  value !== undefined && value !== '' ? value : fallback;
+
+/**
+ * Keys and ids of outside services, and the endpoints. None of these is a literal elsewhere in
+ * the code; the values here are development defaults that a deployment overrides.
+ */
+export const Settings = {
+  /** A release build is marked with EXPO_PUBLIC_RELEASE=1; every other build is development. */
+  get release(): boolean {
+    return process.env.EXPO_PUBLIC_RELEASE === '1';
+  },
+
+  endpoints(release: boolean): EndpointSettings {
+    if (release) return (releaseCache ??= releaseEndpoints());
+    return (developmentCache ??= developmentEndpoints());
+  },
+
+  // WeChat open platform. The secret is never logged or shown.
+  wechatAppId: dev(process.env.EXPO_PUBLIC_WECHAT_APP_ID, 'wx0000000000000000'),
+  wechatAppSecret: dev(
+    process.env.EXPO_PUBLIC_WECHAT_APP_SECRET,
+    '00000000000000000000000000000000',
+  ),
+  wechatUniversalLink: dev(
+    process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK,
+    'https://127.0.0.1/vexa/',
+  ),
+  /** The WeChat open-platform API host; devserver stands in for it. */
+  get wechatApiBaseUrl(): string {
+    return trimSlash(pick(process.env.EXPO_PUBLIC_WECHAT_API_BASE_URL, devserverOrigin));
+  },
+
+  // Instant messaging and its vendor push options.
+  imAppKey: dev(process.env.EXPO_PUBLIC_IM_APP_KEY, '0000000000000000#vexadevapp0'),
+  miPushAppId: dev(process.env.EXPO_PUBLIC_MI_PUSH_APP_ID, ''),
+  miPushAppKey: dev(process.env.EXPO_PUBLIC_MI_PUSH_APP_KEY, ''),
+  oppoPushAppKey: dev(process.env.EXPO_PUBLIC_OPPO_PUSH_APP_KEY, ''),
+  oppoPushAppSecret: dev(process.env.EXPO_PUBLIC_OPPO_PUSH_APP_SECRET, ''),
+
+  // Push (the carrier one-click SDK shares this key).
+  jpushAppKey: dev(process.env.EXPO_PUBLIC_JPUSH_APP_KEY, 'devjpushappkey000000000'),
+  jpushChannel: dev(process.env.EXPO_PUBLIC_JPUSH_CHANNEL, 'developer-default'),
+
+  // Maps, location and place search.
+  amapAndroidKey: dev(process.env.EXPO_PUBLIC_AMAP_ANDROID_KEY, 'dev-amap-android-key'),
+  amapIosKey: dev(process.env.EXPO_PUBLIC_AMAP_IOS_KEY, 'dev-amap-ios-key'),
+  amapWebKey: dev(process.env.EXPO_PUBLIC_AMAP_WEB_KEY, 'dev-amap-web-key'),
+
+  /** TikTok open-platform client key (16 lower-case letters and digits). */
+  tiktokClientKey: dev(process.env.EXPO_PUBLIC_TIKTOK_CLIENT_KEY, 'devtiktokkey0000'),
+
+  // Analytics (32 lower-case hex digits) and its receiver.
+  thinkingAppId: dev(process.env.EXPO_PUBLIC_THINKING_APP_ID, '00000000000000000000000000000000'),
+  get thinkingServerUrl(): string {
+    return trimSlash(
+      pick(process.env.EXPO_PUBLIC_THINKING_SERVER_URL, () => `${devserverOrigin()}/analytics`),
+    );
+  },
+
+  /** Install attribution. */
+  openInstallAppKey: dev(process.env.EXPO_PUBLIC_OPENINSTALL_APP_KEY, 'devoikey'),
+
+  /** RTC app id, shared by calls and the game voice room. */
+  rtcAppId: dev(process.env.EXPO_PUBLIC_RTC_APP_ID, '00000000000000000000000000000000'),
+
+  /** Test-only: forget cached endpoint sets after the environment changed. */
+  resetForTest(): void {
+    releaseCache = undefined;
+    developmentCache = undefined;
+  },
+};

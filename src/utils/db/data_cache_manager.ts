@@ -1,0 +1,127 @@
+import { NetworkConnectStatue } from '@/common/common_enum';
+import { Config } from '@/config/config';
+import { Storage } from '@/utils/db/storage';
+import {
+  type VxUserInfoData,
+  type VxUserInfoModel,
+  readStoredUserInfo,
+} from '@/utils/db/user_info_reader';
+import { LogUtil } from '@/utils/log_util';
+
+export type { VxUserInfoData, VxUserInfoModel };
+
+/** The comment bar's resting hint. */
+export const DEFAULT_INPUT_HINT = '说两句呗……';
+
+/** Sends the push registration id to the server; set by the request layer when it starts. */
+type RegistrationIdSender = (registrationId: string) => Promise<unknown>;
+let registrationIdSender: RegistrationIdSender | undefined;
+
+export function setRegistrationIdSender(sender: RegistrationIdSender | undefined): void {
+  registrationIdSender = sender;
+}
+
+/** The session: what every part needs to know about the signed-in user, in memory. */
+export class CacheDataManager {
+  private static _instance?: CacheDataManager;
+
+  /** The sign-in token sent with every request. */
+  loginToken = '';
+  userInfoData?: VxUserInfoData;
+  isLogin = false;
+  /** Set at WeChat sign-in; not read before. */
+  wxUserInfoModel?: unknown;
+  /** Set at Apple sign-in; not read before. */
+  appleIdentifyToken?: string;
+  appleUserIdentifier?: string;
+  /** Gift-animation players, newest first. */
+  vapControllers: object[] = [];
+  /** The request-encryption switch of the developer settings. */
+  encryptEnabled = true;
+  /** While true a 401 from the server does not sign out. */
+  isLoginPageShowing = false;
+  networkStatus: NetworkConnectStatue = NetworkConnectStatue.connect;
+  isBackground = false;
+  /** The push registration id. */
+  registrationId?: string;
+  /** The hint of the overlay comment bar. */
+  inputHint = DEFAULT_INPUT_HINT;
+
+  private constructor() {}
+
+  static get instance(): CacheDataManager {
+    return (CacheDataManager._instance ??= new CacheDataManager());
+  }
+
+  static _getInstance(): CacheDataManager {
+    return CacheDataManager.instance;
+  }
+
+  /** Restores the session from the preferences; needs the store loaded. */
+  async initCacheData(): Promise<void> {
+    await Promise.all([this._getLoginToken(), this._getUserInfo()]);
+  }
+
+  private async _getLoginToken(): Promise<void> {
+    // A stored sign-in state without a token is a signed-out session.
+    const token = Storage.pullString('token');
+    if (!token) return;
+    this.isLogin = Storage.pullBool('loginState');
+    this.loginToken = token;
+  }
+
+  private async _getUserInfo(): Promise<void> {
+    const text = Storage.pullString('userInfo');
+    if (!text) return;
+    try {
+      this.userInfoData = readStoredUserInfo(text);
+    } catch (e) {
+      LogUtil.e(`stored user could not be read: ${String(e)}`);
+      this.userInfoData = undefined;
+    }
+  }
+
+  /** Memory only; the caller stores "token" and "loginState". */
+  reloadLoginState(token: string): void {
+    this.loginToken = token;
+    this.isLogin = true;
+  }
+
+  reloadUserInfoModel(model: VxUserInfoModel | undefined): void {
+    if (model?.data) this.userInfoData = model.data;
+  }
+
+  reloadWxUserInfoBlock(info: unknown): void {
+    this.wxUserInfoModel = info;
+  }
+
+  reloadAppleLoginInfo(identityToken: string, userIdentifier: string): void {
+    this.appleIdentifyToken = identityToken;
+    this.appleUserIdentifier = userIdentifier;
+  }
+
+  addVapController(controller: object): void {
+    this.vapControllers.unshift(controller);
+    if (Config.isDev) LogUtil.e(`添加 VapViewController ${this.vapControllers.length}`);
+  }
+
+  removeVapController(controller: object): void {
+    this.vapControllers = this.vapControllers.filter((c) => c !== controller);
+    if (Config.isDev) LogUtil.e(`删除 VapViewController ${this.vapControllers.length}`);
+  }
+
+  /** Sends the registration id; success and failure are both ignored. */
+  async updateRegId(): Promise<void> {
+    if (!registrationIdSender) return;
+    try {
+      await registrationIdSender(this.registrationId ?? '');
+    } catch {
+      // Ignored: the next start sends it again.
+    }
+  }
+
+  /** Test-only: a fresh session. */
+  static resetForTest(): void {
+    CacheDataManager._instance = undefined;
+  }
+}
