@@ -1,0 +1,97 @@
+import type { EMMessage } from './em_message';
+import { EMError, EMErrorCode, type EMConversationType } from './em_types';
+import type { ImLocalStore, StoredConversation } from './local_store';
+
+/**
+ * A conversation of the local store: its id is the peer's user name (one-to-one) or the room
+ * id. Reads go to the store each time, so a kept conversation never goes stale.
+ */
+export class EMConversation {
+  constructor(
+    readonly id: string,
+    readonly type: EMConversationType,
+    private readonly store: () => ImLocalStore | undefined,
+  ) {}
+
+  private data(create = false): StoredConversation | undefined {
+    return this.store()?.conversation(this.id, this.type, create);
+  }
+
+  private signedInStore(): ImLocalStore {
+    const s = this.store();
+    if (!s) throw new EMError(EMErrorCode.userNotLogin, 'Not signed in');
+    return s;
+  }
+
+  /**
+   * Up to `loadCount` messages older than `startMsgId` (from the newest when empty), oldest
+   * first. An unknown start id loads nothing, so a cursor never jumps back to the newest.
+   */
+  async loadMessages(options: { startMsgId?: string; loadCount?: number } = {}) {
+    const list = this.data()?.messages ?? [];
+    const count = Math.max(1, options.loadCount ?? 20);
+    let end = list.length;
+    if (options.startMsgId) {
+      end = list.findIndex(
+        (m) => m.serverMsgId === options.startMsgId || m.localMsgId === options.startMsgId,
+      );
+      if (end < 0) return [];
+    }
+    return list.slice(Math.max(0, end - count), end);
+  }
+
+  async latestMessage(): Promise<EMMessage | undefined> {
+    return this.data()?.messages.at(-1);
+  }
+
+  async unreadCount(): Promise<number> {
+    const c = this.data();
+    return c ? this.signedInStore().unreadCount(c) : 0;
+  }
+
+  async markMessageAsRead(msgId: string): Promise<void> {
+    const m = this.data()?.messages.find((x) => x.serverMsgId === msgId || x.localMsgId === msgId);
+    if (m && !m.hasRead) {
+      m.hasRead = true;
+      this.signedInStore().changed();
+    }
+  }
+
+  async markAllMessagesAsRead(): Promise<void> {
+    let changed = false;
+    for (const m of this.data()?.messages ?? []) {
+      if (!m.hasRead) {
+        m.hasRead = true;
+        changed = true;
+      }
+    }
+    if (changed) this.signedInStore().changed();
+  }
+
+  /** Stores a message locally without sending it. */
+  async insertMessage(message: EMMessage): Promise<void> {
+    message.conversationId = this.id;
+    message.chatType = this.type;
+    this.signedInStore().put(message);
+  }
+
+  async updateMessage(message: EMMessage): Promise<void> {
+    const s = this.signedInStore();
+    if (!s.find(message.msgId)) {
+      throw new EMError(EMErrorCode.messageInvalid, 'Message not in this conversation');
+    }
+    s.put(message);
+  }
+
+  async deleteMessage(msgId: string): Promise<void> {
+    this.signedInStore().remove(this.id, msgId);
+  }
+
+  async deleteAllMessages(): Promise<void> {
+    const c = this.data();
+    if (c && c.messages.length) {
+      c.messages = [];
+      this.signedInStore().changed();
+    }
+  }
+}

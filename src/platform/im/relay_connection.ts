@@ -1,0 +1,213 @@
+import { EMError, EMErrorCode } from './em_types';
+import type { RelayOp, RelayOps, RelayPush, RelayReply } from './relay_protocol';
+
+/** A request waits this long for its answer (and for the connection) before failing. */
+const REQUEST_TIMEOUT_MS = 15_000;
+/** Reconnect delays grow from the first to the last, then stay there. */
+const RECONNECT_DELAYS_MS = [500, 1000, 2000, 5000, 10_000];
+
+type SocketLike = Pick<WebSocket, 'send' | 'close' | 'readyState'> & {
+  onopen: ((ev: unknown) => void) | null;
+  onclose: ((ev: unknown) => void) | null;
+  onerror: ((ev: unknown) => void) | null;
+  onmessage: ((ev: { data: unknown }) => void) | null;
+};
+export type SocketFactory = (url: string) => SocketLike;
+
+export interface RelayConnectionOptions {
+  url: () => string;
+  socketFactory?: SocketFactory;
+  onPush: (push: RelayPush) => void;
+  /**
+   * Runs after every (re)connect, before queued requests go out: signs the session in
+   * again and syncs. Throwing keeps the connection unusable until the next attempt.
+   */
+  onOpen: (conn: RelayConnection) => Promise<void>;
+}
+
+interface Pending {
+  resolve: (data: unknown) => void;
+  reject: (e: EMError) => void;
+  timer: ReturnType<typeof setTimeout>;
+}
+
+/** Ops that may run before the session is signed in. */
+const HANDSHAKE_OPS = new Set<RelayOp>(['login', 'resume', 'sync']);
+
+/**
+ * The one socket to the relay: JSON requests matched to their replies by id, pushes handed
+ * on, and a reconnect with back-off while the session wants to stay online.
+ */
+export class RelayConnection {
+  private socket?: SocketLike;
+  private open = false;
+  private ready = false;
+  private wanted = false;
+  private attempt = 0;
+  private nextId = 1;
+  private reconnectTimer?: ReturnType<typeof setTimeout>;
+  private readonly pending = new Map<number, Pending>();
+  private waiting: { handshake: boolean; run: () => void; fail: (e: EMError) => void }[] = [];
+
+  constructor(private readonly options: RelayConnectionOptions) {}
+
+  get isReady(): boolean {
+    return this.ready;
+  }
+
+  /** Connects (if not yet) and keeps reconnecting until `close`. */
+  connect(): void {
+    this.wanted = true;
+    if (this.socket) return;
+    this.openSocket();
+  }
+
+  close(): void {
+    this.wanted = false;
+    clearTimeout(this.reconnectTimer);
+    const s = this.socket;
+    this.socket = undefined;
+    this.open = this.ready = false;
+    s?.close();
+    this.failAll(new EMError(EMErrorCode.serverNotReachable, 'Connection closed'));
+  }
+
+  /** Marks the session usable (after sign-in); queued requests go out. */
+  markReady(): void {
+    this.ready = true;
+    this.runWaiting(() => true);
+  }
+
+  private runWaiting(which: (w: { handshake: boolean }) => boolean) {
+    const due = this.waiting.filter(which);
+    this.waiting = this.waiting.filter((w) => !which(w));
+    for (const w of due) w.run();
+  }
+
+  request<K extends RelayOp>(op: K, args: RelayOps[K]['args']): Promise<RelayOps[K]['data']> {
+    return new Promise((resolve, reject) => {
+      const go = () => this.sendNow(op, args, resolve as (d: unknown) => void, reject);
+      const handshake = HANDSHAKE_OPS.has(op);
+      if (handshake ? this.open : this.ready) return go();
+      if (!this.wanted) {
+        return reject(new EMError(EMErrorCode.userNotLogin, 'Not connected'));
+      }
+      const entry = {
+        handshake,
+        run: () => {
+          clearTimeout(timer);
+          go();
+        },
+        fail: (e: EMError) => {
+          clearTimeout(timer);
+          reject(e);
+        },
+      };
+      const timer = setTimeout(() => {
+        this.waiting = this.waiting.filter((w) => w !== entry);
+        reject(new EMError(EMErrorCode.serverNotReachable, 'Server not reachable'));
+      }, REQUEST_TIMEOUT_MS);
+      this.waiting.push(entry);
+    });
+  }
+
+  private sendNow(
+    op: RelayOp,
+    args: unknown,
+    resolve: (d: unknown) => void,
+    reject: (e: EMError) => void,
+  ) {
+    const id = this.nextId++;
+    const timer = setTimeout(() => {
+      this.pending.delete(id);
+      reject(new EMError(EMErrorCode.serverTimeout, 'Request timed out'));
+    }, REQUEST_TIMEOUT_MS);
+    this.pending.set(id, { resolve, reject, timer });
+    try {
+      this.socket!.send(JSON.stringify({ id, op, args }));
+    } catch {
+      clearTimeout(timer);
+      this.pending.delete(id);
+      reject(new EMError(EMErrorCode.serverNotReachable, 'Server not reachable'));
+    }
+  }
+
+  private openSocket() {
+    const factory: SocketFactory =
+      this.options.socketFactory ?? ((url) => new WebSocket(url) as unknown as SocketLike);
+    let socket: SocketLike;
+    try {
+      socket = factory(this.options.url());
+    } catch {
+      this.scheduleReconnect();
+      return;
+    }
+    this.socket = socket;
+    socket.onopen = () => {
+      if (this.socket !== socket) return;
+      this.open = true;
+      this.attempt = 0;
+      this.runWaiting((w) => w.handshake);
+      this.options.onOpen(this).catch(() => {
+        // The session could not be restored; the owner decides (it may close us).
+      });
+    };
+    socket.onmessage = (ev) => {
+      if (this.socket === socket) this.onFrame(ev.data);
+    };
+    socket.onerror = () => {
+      // onclose follows and does the work.
+    };
+    socket.onclose = () => {
+      if (this.socket !== socket) return;
+      this.socket = undefined;
+      this.open = this.ready = false;
+      this.failPending(new EMError(EMErrorCode.serverNotReachable, 'Connection lost'));
+      this.scheduleReconnect();
+    };
+  }
+
+  private scheduleReconnect() {
+    if (!this.wanted) return;
+    const delay = RECONNECT_DELAYS_MS[Math.min(this.attempt, RECONNECT_DELAYS_MS.length - 1)];
+    this.attempt += 1;
+    clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = setTimeout(() => {
+      if (this.wanted && !this.socket) this.openSocket();
+    }, delay);
+  }
+
+  private onFrame(data: unknown) {
+    let frame: RelayReply | RelayPush;
+    try {
+      frame = JSON.parse(String(data)) as RelayReply | RelayPush;
+    } catch {
+      return;
+    }
+    if ('push' in frame) {
+      this.options.onPush(frame);
+      return;
+    }
+    const p = this.pending.get(frame.id);
+    if (!p) return;
+    this.pending.delete(frame.id);
+    clearTimeout(p.timer);
+    if (frame.ok) p.resolve(frame.data);
+    else p.reject(new EMError(frame.error.code, frame.error.description));
+  }
+
+  private failPending(e: EMError) {
+    for (const p of this.pending.values()) {
+      clearTimeout(p.timer);
+      p.reject(e);
+    }
+    this.pending.clear();
+  }
+
+  private failAll(e: EMError) {
+    this.failPending(e);
+    const queued = this.waiting;
+    this.waiting = [];
+    for (const w of queued) w.fail(e);
+  }
+}
