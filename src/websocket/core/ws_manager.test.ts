@@ -1,0 +1,272 @@
+import { FakeWSPlatform } from './testing/fake_ws_platform';
+import { type WSConnectConfig, WSConnectState, WSManager, type WSObserver } from './ws_manager';
+import { isUsableNetwork, setWSPlatform } from './ws_platform';
+
+const HEARTBEAT = new Uint8Array([9, 9]);
+const config: WSConnectConfig = {
+  url: 'ws://127.0.0.1/ws/VeXa',
+  heartBeatInterval: 3000,
+  maxMissedHeartBeats: 5,
+  heartBeatData: HEARTBEAT,
+};
+
+let platform: FakeWSPlatform;
+let states: WSConnectState[];
+let errors: string[];
+let received: unknown[];
+
+function recorder(): WSObserver {
+  return {
+    onMsg: (d) => received.push(d),
+    onError: (e) => errors.push(e.message),
+    onConnectStateChange: (s) => states.push(s),
+  };
+}
+
+const manager = () => WSManager.instance;
+const flush = () => jest.advanceTimersByTimeAsync(0);
+
+async function connectAndOpen() {
+  await manager().connectSocket(config);
+  platform.last.open();
+  return platform.last;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  platform = new FakeWSPlatform();
+  setWSPlatform(platform);
+  WSManager.resetForTest();
+  states = [];
+  errors = [];
+  received = [];
+  manager().registerWebSocketObserver(recorder());
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  WSManager.resetForTest();
+  setWSPlatform(undefined);
+  jest.useRealTimers();
+});
+
+describe('heartbeat', () => {
+  it('beats at 3, 6, 9, 12 and 15 s and reconnects at 18 s when the server stays silent', async () => {
+    const first = await connectAndOpen();
+    const beatTimes: number[] = [];
+    for (let t = 1000; t <= 17000; t += 1000) {
+      const before = first.sent.length;
+      await jest.advanceTimersByTimeAsync(1000);
+      if (first.sent.length > before) beatTimes.push(t);
+    }
+    expect(beatTimes).toEqual([3000, 6000, 9000, 12000, 15000]);
+    expect(first.sent.every((d) => d === HEARTBEAT)).toBe(true);
+    expect(platform.sockets).toHaveLength(1);
+
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(first.sent).toHaveLength(5);
+    expect(platform.sockets).toHaveLength(2);
+    // The silent connection is closed, not left open beside the new one.
+    expect(first.isOpen).toBe(false);
+    expect(states.slice(-1)).toEqual([WSConnectState.connecting]);
+  });
+
+  it('any message from the server resets the count of missed beats', async () => {
+    const socket = await connectAndOpen();
+    await jest.advanceTimersByTimeAsync(13000);
+    socket.receive(new ArrayBuffer(1));
+    await jest.advanceTimersByTimeAsync(15000);
+    expect(socket.sent).toHaveLength(9);
+    expect(platform.sockets).toHaveLength(1);
+    expect(received).toHaveLength(1);
+  });
+});
+
+describe('connection state', () => {
+  it('notifies each change once, in order, and never a change to the same state', async () => {
+    await connectAndOpen();
+    expect(states).toEqual([WSConnectState.connecting, WSConnectState.connected]);
+    manager().closeSocket(false);
+    manager().closeSocket(false);
+    expect(states).toEqual([
+      WSConnectState.connecting,
+      WSConnectState.connected,
+      WSConnectState.closed,
+    ]);
+  });
+
+  it('a throwing observer does not keep the next ones from hearing', async () => {
+    WSManager.resetForTest();
+    states = [];
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const m = manager();
+    m.registerWebSocketObserver({
+      onMsg: () => {
+        throw new Error('bad observer');
+      },
+      onError: () => undefined,
+      onConnectStateChange: () => {
+        throw new Error('bad observer');
+      },
+    });
+    m.registerWebSocketObserver(recorder());
+    const socket = await connectAndOpen();
+    socket.receive('x');
+    expect(states).toEqual([WSConnectState.connecting, WSConnectState.connected]);
+    expect(received).toEqual(['x']);
+  });
+
+  it('a failed open ends closed, reports the error and checks again after 15 s', async () => {
+    await manager().connectSocket(config);
+    platform.last.fail('refused');
+    expect(manager().connectState).toBe(WSConnectState.closed);
+    expect(errors).toEqual(['refused']);
+    await jest.advanceTimersByTimeAsync(14999);
+    expect(platform.sockets).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(platform.sockets).toHaveLength(2);
+    expect(states).toContain(WSConnectState.reconnect);
+  });
+});
+
+describe('reconnection checks', () => {
+  it.each([
+    ['an end', 3000, (s: { end(): void }) => s.end()],
+    ['an error', 15000, (s: { fail(): void }) => s.fail()],
+  ])('after %s the check comes %i ms later', async (_label, delay, endIt) => {
+    const socket = await connectAndOpen();
+    endIt(socket);
+    await jest.advanceTimersByTimeAsync(delay - 1);
+    expect(platform.sockets).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(platform.sockets).toHaveLength(2);
+  });
+
+  it('a check that finds an open connection does nothing', async () => {
+    const socket = await connectAndOpen();
+    socket.end();
+    await manager().connectSocket(config);
+    platform.last.open();
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(platform.sockets).toHaveLength(2);
+    expect(platform.openSockets).toHaveLength(1);
+  });
+
+  it('overlapping connects leave one socket: the one being opened is closed', async () => {
+    await manager().connectSocket(config);
+    const opening = platform.last;
+    await manager().connectSocket(config);
+    platform.last.open();
+    expect(opening.closedWith).toEqual({ code: 1000, reason: undefined });
+    opening.open(); // a late open of the replaced socket changes nothing
+    expect(platform.sockets).toHaveLength(2);
+    expect(manager().connectState).toBe(WSConnectState.connected);
+  });
+});
+
+describe('network and lifecycle', () => {
+  it('losing the network closes the socket and stops automatic reconnection; Wi-Fi brings it back', async () => {
+    const socket = await connectAndOpen();
+    platform.changeNetwork({ type: 'none', isConnected: false });
+    expect(manager().connectState).toBe(WSConnectState.closed);
+    expect(socket.isOpen).toBe(false);
+    await jest.advanceTimersByTimeAsync(20000);
+    expect(platform.sockets).toHaveLength(1);
+
+    platform.changeNetwork({ type: 'wifi', isConnected: true });
+    await flush();
+    expect(platform.sockets).toHaveLength(2);
+  });
+
+  it.each([
+    [{ type: 'wifi', isConnected: true }, true],
+    [{ type: 'cellular', isConnected: null }, true],
+    [{ type: 'ethernet', isConnected: true }, true],
+    [{ type: 'other', isConnected: true }, true],
+    [{ type: 'unknown', isConnected: true }, true],
+    [{ type: 'unknown', isConnected: null }, false],
+    [{ type: 'bluetooth', isConnected: true }, false],
+    [{ type: 'none', isConnected: false }, false],
+  ])('%o is usable: %s', (result, usable) => {
+    expect(isUsableNetwork(result)).toBe(usable);
+  });
+
+  it('a wired or online-unknown network connects like Wi-Fi', async () => {
+    platform.network = { type: 'ethernet', isConnected: true };
+    const socket = await connectAndOpen();
+    expect(manager().connectState).toBe(WSConnectState.connected);
+    socket.end();
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(platform.sockets).toHaveLength(2);
+  });
+
+  it('a Bluetooth event only clears the network flag', async () => {
+    await connectAndOpen();
+    platform.changeNetwork({ type: 'bluetooth', isConnected: true });
+    expect(manager().isNetworkOk).toBe(false);
+    expect(manager().connectState).toBe(WSConnectState.connected);
+  });
+
+  it('a resume reconnects only when closed with a usable network', async () => {
+    await connectAndOpen();
+    platform.resume();
+    await flush();
+    expect(platform.sockets).toHaveLength(1);
+
+    manager().closeSocket(false);
+    platform.resume();
+    await flush();
+    expect(platform.sockets).toHaveLength(2);
+  });
+});
+
+describe('destroying close', () => {
+  it('says goodbye with 1001 and watches again after the next connect', async () => {
+    const socket = await connectAndOpen();
+    manager().closeSocket(false, { destroy: true });
+    expect(socket.closedWith).toEqual({ code: 1001, reason: '退出App或退出登录' });
+    expect(platform.watcherCount).toEqual({ network: 0, lifecycle: 0 });
+
+    await connectAndOpen();
+    expect(platform.watcherCount).toEqual({ network: 1, lifecycle: 1 });
+    manager().closeSocket(false);
+    platform.resume();
+    await flush();
+    expect(platform.sockets).toHaveLength(3);
+  });
+
+  it('a connect under way at sign-out does not open a socket afterwards', async () => {
+    const pending = manager().connectSocket(config);
+    manager().closeSocket(false, { destroy: true });
+    await pending;
+    expect(platform.sockets).toHaveLength(0);
+  });
+});
+
+describe('watchdog', () => {
+  it('gives up after 15 minutes when an open never became connected', async () => {
+    await manager().connectSocket(config);
+    const socket = platform.last;
+    // Opened, but the socket does not report itself open.
+    socket.onopen?.({});
+    expect(manager().connectState).toBe(WSConnectState.connecting);
+    await jest.advanceTimersByTimeAsync(899_000);
+    expect(manager().connectState).toBe(WSConnectState.connecting);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(manager().connectState).toBe(WSConnectState.closed);
+  });
+});
+
+describe('sendMessage', () => {
+  it('writes only on an open, connected socket', async () => {
+    const data = new Uint8Array([1]);
+    expect(manager().sendMessage(data)).toBe(false);
+    await manager().connectSocket(config);
+    expect(manager().sendMessage(data)).toBe(false);
+    const socket = platform.last;
+    socket.open();
+    expect(manager().sendMessage(data)).toBe(true);
+    socket.end();
+    expect(manager().sendMessage(data)).toBe(false);
+  });
+});

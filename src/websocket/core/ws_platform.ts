@@ -1,0 +1,72 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { AppState, type AppStateStatus } from 'react-native';
+
+/** The ready states of the platform WebSocket. */
+export const WS_READY = { connecting: 0, open: 1, closing: 2, closed: 3 } as const;
+
+/** What the manager needs of a WebSocket: the browser's, React Native's or the `ws` package's. */
+export interface WebSocketLike {
+  readonly readyState: number;
+  binaryType: string;
+  send(data: Uint8Array | ArrayBuffer): void;
+  close(code?: number, reason?: string): void;
+  onopen: ((ev: unknown) => void) | null;
+  onmessage: ((ev: { data: unknown }) => void) | null;
+  onerror: ((ev: unknown) => void) | null;
+  onclose: ((ev: unknown) => void) | null;
+}
+
+/** One connectivity result, in the connectivity service's words. */
+export interface NetworkResult {
+  type: string;
+  isConnected: boolean | null;
+}
+
+/**
+ * The outside services the connection manager talks to. Tests swap in fakes with
+ * `setWSPlatform`; the app uses NetInfo, AppState and the global WebSocket.
+ */
+export interface WSPlatform {
+  fetchNetwork(): Promise<NetworkResult>;
+  onNetworkChange(listener: (result: NetworkResult) => void): () => void;
+  /** Calls back with true when the app returns to the foreground. */
+  onAppResumed(listener: () => void): () => void;
+  openSocket(url: string, protocols?: string[]): WebSocketLike;
+}
+
+const toResult = (s: NetInfoState): NetworkResult => ({ type: s.type, isConnected: s.isConnected });
+
+export const defaultWSPlatform: WSPlatform = {
+  fetchNetwork: async () => toResult(await NetInfo.fetch()),
+  onNetworkChange: (listener) => NetInfo.addEventListener((s) => listener(toResult(s))),
+  onAppResumed: (listener) => {
+    const sub = AppState.addEventListener('change', (state: AppStateStatus) => {
+      if (state === 'active') listener();
+    });
+    return () => sub.remove();
+  },
+  openSocket: (url, protocols) => new WebSocket(url, protocols) as unknown as WebSocketLike,
+};
+
+let platform: WSPlatform = defaultWSPlatform;
+
+export function wsPlatform(): WSPlatform {
+  return platform;
+}
+
+/** For tests: replaces the platform services (undefined restores the real ones). */
+export function setWSPlatform(next: WSPlatform | undefined): void {
+  platform = next ?? defaultWSPlatform;
+}
+
+// Wired, tethered and virtual links carry the socket as well as Wi-Fi and mobile do; a
+// browser on a desktop often reports only "other" or "unknown" while it is online.
+const ALWAYS_USABLE = new Set(['wifi', 'cellular']);
+const USABLE_WHEN_CONNECTED = new Set(['ethernet', 'wimax', 'vpn', 'other', 'unknown']);
+
+/** Whether the socket may try to connect over this network. Bluetooth and none may not. */
+export function isUsableNetwork(result: NetworkResult | undefined): boolean {
+  if (!result) return false;
+  if (ALWAYS_USABLE.has(result.type)) return true;
+  return USABLE_WHEN_CONNECTED.has(result.type) && result.isConnected === true;
+}
