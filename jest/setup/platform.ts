@@ -1,5 +1,4 @@
 /* Stand-ins for the native media, notification and audio modules of the platform bridges. */
-/* eslint-disable @typescript-eslint/no-require-imports */
 
 jest.mock('expo-audio', () => {
   class AudioRecorder {

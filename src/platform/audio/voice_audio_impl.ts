@@ -7,6 +7,7 @@ import {
   setAudioModeAsync,
 } from 'expo-audio';
 import { File, Paths } from 'expo-file-system';
+import { Platform } from 'react-native';
 
 import type {
   OutputDevice,
@@ -36,9 +37,11 @@ class ExpoVoiceRecorder implements VoiceRecorder {
       isMeteringEnabled: true,
     };
     const options =
-      process.env.EXPO_OS === 'ios'
+      Platform.OS === 'ios'
         ? { ...common, outputFormat: IOSOutputFormat.MPEG4AAC, audioQuality: 64 }
         : { ...common, outputFormat: 'aac_adts', audioEncoder: 'aac' };
+    // The recorder class is a member of the native module object, not a named export.
+    // eslint-disable-next-line import/namespace
     this.recorder = new AudioModule.AudioRecorder(options);
     await this.recorder.prepareToRecordAsync();
     this.recorder.record();
