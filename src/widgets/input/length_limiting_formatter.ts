@@ -1,0 +1,67 @@
+import { DialogUtil } from '@/utils/dialog_util';
+import {
+  isComposing,
+  type TextEditingValue,
+  type TextInputFormatter,
+} from '@/widgets/input/text_editing';
+
+const graphemes = (text: string): string[] => {
+  const Segmenter = (Intl as { Segmenter?: typeof Intl.Segmenter }).Segmenter;
+  if (Segmenter)
+    return [...new Segmenter(undefined, { granularity: 'grapheme' }).segment(text)].map(
+      (s) => s.segment,
+    );
+  return Array.from(text);
+};
+
+/**
+ * Caps a field's length (in UTF-16 code units). An input method's composition is judged apart:
+ * never cut, never toasted, only refused when it would pass the limit. Pasted text is cut to the
+ * limit with a toast naming it.
+ */
+export class ModifiedLengthLimitingTextInputFormatter implements TextInputFormatter {
+  constructor(
+    readonly maxLength: number,
+    /** Every user passes the enforcing mode; kept for the callers' sake. */
+    readonly maxLengthEnforcement: 'enforced' = 'enforced',
+  ) {}
+
+  static toast(maxLength: number): void {
+    DialogUtil.showToastMsg(`最多输入${maxLength}个字`);
+  }
+
+  /** The first `maxLength` whole characters of the value, with the selection kept inside. */
+  static truncate(value: TextEditingValue, maxLength: number): TextEditingValue {
+    let text = value.text;
+    if (text.length > maxLength) {
+      ModifiedLengthLimitingTextInputFormatter.toast(maxLength);
+      text = graphemes(text).slice(0, maxLength).join('');
+    }
+    return {
+      text,
+      selection: {
+        start: Math.min(value.selection.start, text.length),
+        end: Math.min(value.selection.end, text.length),
+      },
+      composing: null,
+    };
+  }
+
+  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    const limit = this.maxLength;
+    const newLength = newValue.text.length;
+    const oldLength = oldValue.text.length;
+    if (!isComposing(newValue)) {
+      if (newLength <= limit) return newValue;
+      if (oldLength === limit) {
+        ModifiedLengthLimitingTextInputFormatter.toast(limit);
+        return oldValue;
+      }
+      return ModifiedLengthLimitingTextInputFormatter.truncate(newValue, limit);
+    }
+    if (oldLength === limit && !isComposing(oldValue)) {
+      return newLength < limit ? newValue : oldValue;
+    }
+    return newLength <= limit ? newValue : oldValue;
+  }
+}
