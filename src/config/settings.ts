@@ -125,6 +125,17 @@ export const Settings = {
   amapAndroidKey: dev(process.env.EXPO_PUBLIC_AMAP_ANDROID_KEY, 'dev-amap-android-key'),
   amapIosKey: dev(process.env.EXPO_PUBLIC_AMAP_IOS_KEY, 'dev-amap-ios-key'),
   amapWebKey: dev(process.env.EXPO_PUBLIC_AMAP_WEB_KEY, 'dev-amap-web-key'),
+  /** Place search has its own keys, apart from the location keys above. */
+  amapSearchAndroidKey: dev(
+    process.env.EXPO_PUBLIC_AMAP_SEARCH_ANDROID_KEY,
+    'dev-amap-search-android-key',
+  ),
+  amapSearchIosKey: dev(process.env.EXPO_PUBLIC_AMAP_SEARCH_IOS_KEY, 'dev-amap-search-ios-key'),
+  /** Tencent Maps developer key for its route-planning link. */
+  tencentMapKey: dev(
+    process.env.EXPO_PUBLIC_TENCENT_MAP_KEY,
+    'DEV00-DEV00-DEV00-DEV00-DEV00-DEV00',
+  ),
 
   /** TikTok open-platform client key (16 lower-case letters and digits). */
   tiktokClientKey: dev(process.env.EXPO_PUBLIC_TIKTOK_CLIENT_KEY, 'devtiktokkey0000'),
