@@ -1,0 +1,415 @@
+import axios, {
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosProgressEvent,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+} from 'axios';
+
+import { Config } from '@/config/config';
+import { NetworkConnectStatue } from '@/common/common_enum';
+import { CacheDataManager } from '@/utils/db/data_cache_manager';
+import { Storage } from '@/utils/db/storage';
+import { PLog } from '@/utils/log_util';
+import { showToastMsg } from '@/utils/toast_util';
+import { overlayStore } from '@/widgets/overlay/overlay_store';
+
+import {
+  type DataOf,
+  type DataType,
+  EXCEPTION_TEXT,
+  HttpCode,
+  type HttpResponseConverter,
+  NO_NETWORK_TEXT,
+  PHttpResponse,
+} from './p_http_response';
+
+export {
+  type DataOf,
+  type DataType,
+  HttpCode,
+  type HttpResponseConverter,
+  PHttpResponse,
+  serverCodeMessages,
+} from './p_http_response';
+
+/** Until the TCP connection answers. */
+export const CONNECT_TIMEOUT_MS = 15000;
+/** Between two pieces of the reply, and from the end of the upload to the first one. */
+export const RECEIVE_TIMEOUT_MS = 15000;
+/** For the whole upload of a body: large pictures and videos on a slow network. */
+export const SEND_TIMEOUT_MS = 60000;
+
+const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+const LOADING_TEXT = '加载中...';
+
+export enum PHttpMethod {
+  get = 'get',
+  post = 'post',
+  delete = 'delete',
+  put = 'put',
+  patch = 'patch',
+  download = 'download',
+}
+
+export interface HttpConfig {
+  baseUrl?: string;
+  /** Developer proxy host (phones only, see `AppHttpEngine`); empty means none. */
+  proxy?: string;
+  proxyPort?: string;
+  contentType?: string;
+  connectTimeout?: number;
+  sendTimeout?: number;
+  receiveTimeout?: number;
+}
+
+/** Why an exchange failed before a usable reply, as the interceptor names it. */
+export type HttpErrorKind =
+  'badResponse' | 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'cancel' | 'other';
+
+/** The error value handed to `onError`. */
+export class HttpError extends Error {
+  constructor(
+    message: string,
+    readonly kind: HttpErrorKind,
+    readonly status?: number,
+    readonly statusText?: string,
+  ) {
+    super(message);
+    this.name = 'HttpError';
+  }
+}
+
+export interface RequestOptions<N extends DataType = undefined> {
+  /** A string-keyed map (sent as JSON), a list, or a FormData (multipart); not sent for GET. */
+  data?: unknown;
+  httpMethod?: PHttpMethod;
+  needAuthorization?: boolean;
+  /** Told of failures that never reached the envelope: offline, transport, other exceptions. */
+  onError?: (error: unknown, message: string, code: number) => void;
+  onSendProgress?: (sent: number, total: number) => void;
+  /** Values are sent as text; a list repeats its key once per element. */
+  queryParameters?: Record<string, unknown>;
+  showErrorToast?: boolean;
+  showLoading?: boolean;
+  /** Registry name of the expected data; none hands on the raw JSON value. */
+  type?: N;
+}
+
+const TIMEOUT_TEXT: Record<HttpErrorKind, string | undefined> = {
+  badResponse: undefined,
+  connectTimeout: '连接服务器超时',
+  sendTimeout: '请求超时',
+  receiveTimeout: '响应超时',
+  cancel: '请求取消',
+  other: '网络异常',
+};
+
+const originOf = (url: string): string => {
+  const m = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]+/i.exec(url);
+  return m ? m[0].toLowerCase() : '';
+};
+const isAbsolute = (path: string) => /^[a-z][a-z0-9+.-]*:\/\//i.test(path);
+const isFormData = (v: unknown) => typeof FormData !== 'undefined' && v instanceof FormData;
+
+/** Query values as text, lists as repeated keys ("a=1&a=2"). */
+export function encodeQuery(query: Record<string, unknown> | undefined): string {
+  if (!query) return '';
+  const parts: string[] = [];
+  const add = (k: string, v: unknown) => {
+    if (v === undefined || v === null) return;
+    parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`);
+  };
+  for (const [k, v] of Object.entries(query)) {
+    if (Array.isArray(v)) v.forEach((e) => add(k, e));
+    else add(k, v);
+  }
+  return parts.join('&');
+}
+
+/** Names the failure of one exchange, with the text the interceptor shows for it. */
+function classify(error: unknown, abortedAs: HttpErrorKind | undefined): HttpError {
+  if (abortedAs) return new HttpError(TIMEOUT_TEXT[abortedAs]!, abortedAs);
+  if (error instanceof HttpError) return error;
+  const e = error as AxiosError;
+  if (e?.response) {
+    const status = e.response.status;
+    return new HttpError(
+      `Http status error [${status}]`,
+      'badResponse',
+      status,
+      e.response.statusText,
+    );
+  }
+  if (axios.isCancel(error)) return new HttpError(TIMEOUT_TEXT.cancel!, 'cancel');
+  if (e?.code === 'ETIMEDOUT' || e?.code === 'ECONNABORTED') {
+    return new HttpError(TIMEOUT_TEXT.connectTimeout!, 'connectTimeout');
+  }
+  return new HttpError(e?.message || TIMEOUT_TEXT.other!, 'other');
+}
+
+/**
+ * The configured HTTP engine: base options, the one error interceptor and the developer proxy.
+ * A proxy can only be set where the HTTP adapter supports one: on the web (and in a React
+ * Native XHR) the platform's own networking decides, so the setting is read and kept but has no
+ * effect there; development builds on a Node-backed adapter route through it.
+ */
+export class AppHttpEngine {
+  readonly axios: AxiosInstance;
+
+  constructor(readonly config: HttpConfig) {
+    this.axios = axios.create({
+      timeout: 0,
+      maxRedirects: 5,
+      validateStatus: (s) => s >= 200 && s <= 299,
+      responseType: 'text',
+      // Bodies are decoded by content type below, not by axios' guess.
+      transformResponse: [(d) => d],
+      paramsSerializer: { serialize: (p) => encodeQuery(p as Record<string, unknown>) },
+    });
+    this.axios.interceptors.response.use(undefined, (error) => HttpErrorInterceptor.onError(error));
+    if (config.proxy) this.setProxy(config.proxy, config.proxyPort ?? '');
+  }
+
+  setProxy(proxy: string, port: string): void {
+    if (!Config.isDev) return;
+    this.axios.defaults.proxy = { protocol: 'http', host: proxy, port: Number(port) || 80 };
+  }
+}
+
+/** Logs a failed exchange and shows its toast; the error always travels on. */
+export const HttpErrorInterceptor = {
+  onError(error: unknown): Promise<never> {
+    const cfg = (error as AxiosError)?.config as (AxiosRequestConfig & VexaRequest) | undefined;
+    const e = classify(error, cfg?.vexaAbortedAs?.());
+    PLog.e(e.message, { tag: 'HttpError' });
+    PLog.e(`${cfg?.baseURL ?? ''}${cfg?.url ?? ''}`, { tag: 'requestUrl' });
+    PLog.e(e.kind, { tag: 'errorType' });
+    if (e.status !== undefined) PLog.e(String(e.status), { tag: 'httpStatusErrorCode' });
+    if (e.statusText) PLog.e(e.statusText, { tag: 'httpStatusErrorMessage' });
+    if (e.kind === 'badResponse') PLog.e(`customErrorMessage = ${e.message}`, { tag: 'HttpError' });
+    if (cfg?.vexaShowErrorToast !== false && e.kind !== 'cancel') showToastMsg(e.message);
+    return Promise.reject(e);
+  },
+};
+
+/** Per-request settings that travel with the request to the interceptor. */
+interface VexaRequest {
+  vexaShowErrorToast?: boolean;
+  /** Set when the client's own time-out cancelled the exchange (a function survives merging). */
+  vexaAbortedAs?: () => HttpErrorKind | undefined;
+}
+
+/**
+ * The loading overlay of requests with `showLoading`. A request closes only an overlay that the
+ * client itself put up, and only when none of its requests still wants it, so a page's own
+ * overlay or dialog is never taken down by an unrelated reply.
+ */
+class RequestLoading {
+  private overlayId: number | undefined;
+  private waiting = 0;
+
+  begin(): () => void {
+    this.waiting += 1;
+    if (this.overlayId === undefined || overlayStore.loading?.id !== this.overlayId) {
+      this.overlayId = overlayStore.newId();
+      overlayStore.setLoading({ id: this.overlayId, text: LOADING_TEXT });
+    }
+    let ended = false;
+    return () => {
+      if (ended) return;
+      ended = true;
+      this.waiting -= 1;
+      if (this.waiting > 0) return;
+      if (overlayStore.loading?.id === this.overlayId) overlayStore.setLoading(null);
+      this.overlayId = undefined;
+    };
+  }
+}
+
+export class PHttpClient {
+  private static _instance?: PHttpClient;
+
+  private readonly _engine: AppHttpEngine;
+  private readonly _defHttpConfig: HttpConfig;
+  /** A base of another host (WeChat's) until the next plain `getInstance()`. */
+  private _baseOverride: string | undefined;
+  private readonly loading = new RequestLoading();
+
+  private constructor() {
+    this._defHttpConfig = {
+      proxy: Storage.pullString('proxy'),
+      proxyPort: Storage.pullString('proxyPort'),
+      contentType: JSON_CONTENT_TYPE,
+      connectTimeout: CONNECT_TIMEOUT_MS,
+      sendTimeout: SEND_TIMEOUT_MS,
+      receiveTimeout: RECEIVE_TIMEOUT_MS,
+    };
+    this._engine = new AppHttpEngine(this._defHttpConfig);
+  }
+
+  /**
+   * The one client. With `httpConfig` the following requests go to its base URL (the WeChat
+   * open platform); a plain call goes back to the product server, whose address is read from
+   * `Config` at every request, so a request made before `Config.init` cannot pin the run to the
+   * development endpoints.
+   */
+  static getInstance(options: { httpConfig?: HttpConfig } = {}): PHttpClient {
+    const client = (PHttpClient._instance ??= new PHttpClient());
+    client._baseOverride = options.httpConfig?.baseUrl?.replace(/\/+$/, '') || undefined;
+    return client;
+  }
+
+  /** The base URL the next request resolves its path against. */
+  get baseUrl(): string {
+    return this._baseOverride ?? Config.apiBaseUrl;
+  }
+
+  get timeouts() {
+    return { connect: CONNECT_TIMEOUT_MS, receive: RECEIVE_TIMEOUT_MS, send: SEND_TIMEOUT_MS };
+  }
+
+  get engine(): AppHttpEngine {
+    return this._engine;
+  }
+
+  get defaultConfig(): Readonly<HttpConfig> {
+    return this._defHttpConfig;
+  }
+
+  async request<N extends DataType = undefined>(
+    path: string,
+    options: RequestOptions<N> = {},
+  ): Promise<HttpResponseConverter<DataOf<N>>> {
+    type T = DataOf<N>;
+    const {
+      data,
+      httpMethod = PHttpMethod.post,
+      needAuthorization = true,
+      onError,
+      onSendProgress,
+      queryParameters,
+      showErrorToast = true,
+      showLoading = false,
+      type,
+    } = options;
+
+    if (CacheDataManager.instance.networkStatus === NetworkConnectStatue.none) {
+      onError?.(new HttpError(NO_NETWORK_TEXT, 'other'), NO_NETWORK_TEXT, HttpCode.noNetwork);
+      return PHttpResponse.failure<T>(HttpCode.noNetwork, NO_NETWORK_TEXT);
+    }
+
+    const endLoading = showLoading ? this.loading.begin() : undefined;
+    const base = this.baseUrl;
+    const url = isAbsolute(path) ? path : `${base}${path}`;
+    try {
+      const reply = await this.send(url, {
+        data,
+        httpMethod,
+        onSendProgress,
+        queryParameters,
+        showErrorToast,
+        // The token goes to the product server only: never to the CDN, the object store or
+        // another platform's host, whatever the caller asked.
+        authorization:
+          needAuthorization && !this._baseOverride && originOf(url) === originOf(Config.apiBaseUrl)
+            ? CacheDataManager.instance.loginToken
+            : '',
+      });
+      return await PHttpResponse.convert<T>(reply, type);
+    } catch (error) {
+      PLog.e(error instanceof Error ? error.message : String(error), { tag: '岚珂Http Exception' });
+      if (error instanceof HttpError) onError?.(error, error.message, HttpCode.exception);
+      else onError?.(error, '系统异常', HttpCode.exception);
+      return PHttpResponse.failure<T>(HttpCode.exception, EXCEPTION_TEXT);
+    } finally {
+      endLoading?.();
+    }
+  }
+
+  private async send(
+    url: string,
+    o: {
+      data: unknown;
+      httpMethod: PHttpMethod;
+      onSendProgress?: (sent: number, total: number) => void;
+      queryParameters?: Record<string, unknown>;
+      showErrorToast: boolean;
+      authorization: string;
+    },
+  ) {
+    const headers: Record<string, string> = {};
+    if (o.authorization) headers.authorization = `Bearer ${o.authorization}`;
+    headers['tenant-id'] = '1';
+    headers['x-access-rsa'] = '0';
+
+    const verb = o.httpMethod === PHttpMethod.download ? PHttpMethod.get : o.httpMethod;
+    const hasBody = verb !== PHttpMethod.get && o.data !== undefined;
+    if (hasBody && !isFormData(o.data)) headers['content-type'] = JSON_CONTENT_TYPE;
+    const reportsProgress =
+      verb === PHttpMethod.post || verb === PHttpMethod.put || verb === PHttpMethod.patch;
+
+    // Time-outs by phase: while the body goes up, then while the reply comes down.
+    const abort = new AbortController();
+    let abortedAs: HttpErrorKind | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const arm = (kind: HttpErrorKind, ms: number) => {
+      if (timer) clearTimeout(timer);
+      timer = setTimeout(() => {
+        abortedAs = kind;
+        abort.abort();
+      }, ms);
+    };
+    arm(hasBody ? 'sendTimeout' : 'receiveTimeout', hasBody ? SEND_TIMEOUT_MS : RECEIVE_TIMEOUT_MS);
+
+    const config: AxiosRequestConfig & VexaRequest = {
+      url,
+      method: verb,
+      headers,
+      params: o.queryParameters,
+      data: hasBody ? (isFormData(o.data) ? o.data : JSON.stringify(o.data)) : undefined,
+      signal: abort.signal,
+      vexaShowErrorToast: o.showErrorToast,
+      vexaAbortedAs: () => abortedAs,
+      onUploadProgress: hasBody
+        ? (e: AxiosProgressEvent) => {
+            if (reportsProgress && o.onSendProgress) o.onSendProgress(e.loaded, e.total ?? -1);
+            if (e.total !== undefined && e.loaded >= e.total)
+              arm('receiveTimeout', RECEIVE_TIMEOUT_MS);
+          }
+        : undefined,
+      onDownloadProgress: () => arm('receiveTimeout', RECEIVE_TIMEOUT_MS),
+    };
+
+    let response: AxiosResponse<string>;
+    try {
+      response = await this._engine.axios.request<string>(config);
+    } finally {
+      if (timer) clearTimeout(timer);
+    }
+    return {
+      status: response.status,
+      statusText: response.statusText ?? '',
+      body: decodeBody(response),
+      showErrorToast: o.showErrorToast,
+    };
+  }
+
+  /** Test-only: forget the instance. */
+  static resetForTest(): void {
+    PHttpClient._instance = undefined;
+  }
+}
+
+function decodeBody(response: AxiosResponse<string>): unknown {
+  const text = response.data;
+  if (text === undefined || text === null || text === '') return undefined;
+  const contentType = String(response.headers?.['content-type'] ?? '');
+  if (!/json/i.test(contentType)) return text;
+  try {
+    return JSON.parse(text);
+  } catch {
+    // A JSON type with a body that is no JSON: hand the text on like any other text.
+    return text;
+  }
+}
