@@ -3,7 +3,6 @@ import { base64urlnopad } from '@scure/base';
 import { Config } from '@/config/config';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { DialogUtil } from '@/utils/dialog_util';
-import { loginOutApp } from '@/utils/login_util';
 import { wsLog } from '@/websocket/core/ws_log';
 import { type WSConnectState, WSManager, type WSObserver } from '@/websocket/core/ws_manager';
 import { type WSMsgObserver, WSMsgSendState } from '@/websocket/core/ws_msg_observer';
@@ -47,11 +46,13 @@ export function socketProtocols(token: string): string[] {
 }
 
 type SignOut = () => unknown;
-let signOut: SignOut = () => loginOutApp();
+// Loaded when needed: the sign-out reaches the pages and the route table, which reach back here.
+const appSignOut: SignOut = () => import('@/utils/login_util').then((m) => m.loginOutApp());
+let signOut: SignOut = appSignOut;
 
 /** For tests: what "signed in elsewhere" runs (undefined restores the app's sign-out). */
 export function setSignOutHandlerForTest(handler: SignOut | undefined): void {
-  signOut = handler ?? (() => loginOutApp());
+  signOut = handler ?? appSignOut;
 }
 
 /**
