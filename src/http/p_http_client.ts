@@ -1,4 +1,6 @@
-import axios, {
+import {
+  create as createAxios,
+  isCancel,
   type AxiosError,
   type AxiosInstance,
   type AxiosProgressEvent,
@@ -141,7 +143,7 @@ function classify(error: unknown, abortedAs: HttpErrorKind | undefined): HttpErr
       e.response.statusText,
     );
   }
-  if (axios.isCancel(error)) return new HttpError(TIMEOUT_TEXT.cancel!, 'cancel');
+  if (isCancel(error)) return new HttpError(TIMEOUT_TEXT.cancel!, 'cancel');
   if (e?.code === 'ETIMEDOUT' || e?.code === 'ECONNABORTED') {
     return new HttpError(TIMEOUT_TEXT.connectTimeout!, 'connectTimeout');
   }
@@ -158,7 +160,7 @@ export class AppHttpEngine {
   readonly axios: AxiosInstance;
 
   constructor(readonly config: HttpConfig) {
-    this.axios = axios.create({
+    this.axios = createAxios({
       timeout: 0,
       maxRedirects: 5,
       validateStatus: (s) => s >= 200 && s <= 299,

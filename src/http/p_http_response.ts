@@ -47,7 +47,13 @@ export const serverCodeMessages: Readonly<Record<number, string>> = {
  * list of one ("List<BannerData>"), a plain value ("int", "bool", "String"), or "dynamic" (also
  * when none is named) for the raw JSON value.
  */
-export type DataType = JsonTypeName | undefined;
+export type DataType = RegistryName | undefined;
+
+/**
+ * A registry name. Entity classes of the features register as their features land; naming one
+ * that is not registered yet compiles (its data is then untyped) and converts once it is.
+ */
+export type RegistryName = JsonTypeName | (string & {});
 
 /** The TypeScript type of the data a registry name gives. */
 export type DataOf<N extends DataType> = N extends string ? JsonTarget<N> : unknown;
@@ -77,7 +83,7 @@ function convertData<T>(type: DataType, value: unknown): T | undefined {
   if (value === undefined || value === null) return undefined;
   if (type === undefined || type === 'dynamic') return value as T;
   try {
-    return JsonConvert.fromJsonAsT(type, value) as T | undefined;
+    return JsonConvert.fromJsonAsT(type as JsonTypeName, value) as T | undefined;
   } catch {
     return value as T;
   }

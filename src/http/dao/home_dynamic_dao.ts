@@ -1,0 +1,381 @@
+import { Platform } from 'react-native';
+
+import { VxCommentType } from '@/common/common_enum';
+import { JsonConvert, type JsonTarget } from '@/generated/json/base/json_convert_content';
+import { PHttpMethod } from '@/http/p_http_client';
+import { showToastMsg } from '@/utils/toast_util';
+import { TBHud } from '@/widgets/hud/tb_hud';
+
+import { daoServices } from './dao_services';
+import { type ErrorResponseModel, errorOf, http, ok, wrap } from './dao_support';
+
+type Dynamic = JsonTarget<'Dynamic'>;
+type CommentContentData = JsonTarget<'CommentContentData'>;
+
+/** Pages of the square's feeds and of a user's dynamics by year. */
+export const FEED_PAGE_SIZE = 20;
+/** The video pager and a user's page load fewer at once: each item is a whole screen. */
+export const VIDEO_PAGE_SIZE = 10;
+
+/** `fail` of a comment whose text the moderation refused (its verdict has been shown). */
+export const COMMENT_REFUSED = -2;
+
+/** Positions go out as text with two decimals. */
+const coordinate = (value: number) => value.toFixed(2);
+
+export interface YearDynamic {
+  group: string;
+  value: Dynamic;
+}
+
+export class HomeDynamicDao {
+  static async getDynamicList(o: {
+    pageNo: number;
+    latitude?: number;
+    longitude?: number;
+    isSelf?: boolean;
+    sex?: number;
+    sortType?: number;
+    tagId?: number;
+    talentIdList?: number[];
+    success: (model: JsonTarget<'HomeDynamicModel'>) => void;
+    fail: (code: number | undefined) => void;
+  }): Promise<void> {
+    const query: Record<string, unknown> = {
+      pageNo: o.pageNo,
+      pageSize: FEED_PAGE_SIZE,
+      sortType: o.sortType ?? 1,
+    };
+    if (o.sex !== undefined) query.sex = o.sex;
+    if (o.tagId !== undefined) query.tagId = o.tagId;
+    if (o.isSelf !== undefined) query.yourself = o.isSelf;
+    if (o.longitude !== undefined) query.longitude = coordinate(o.longitude);
+    if (o.latitude !== undefined) query.latitude = coordinate(o.latitude);
+    if (o.talentIdList?.length) query.talentIdList = o.talentIdList;
+    const r = await http().request('/app-api/content/article/page', {
+      httpMethod: PHttpMethod.get,
+      queryParameters: query,
+      type: 'HomeDynamicData',
+    });
+    if (ok(r)) o.success(wrap('HomeDynamicModel', r.data));
+    else o.fail(r.code);
+  }
+
+  static async getVideoPlayListData(o: {
+    fromId: number;
+    pageNo: number;
+    userId?: number;
+    success: (model: JsonTarget<'HomeDynamicModel'>) => void;
+    fail: (code: number | undefined) => void;
+  }): Promise<void> {
+    const query: Record<string, unknown> = {
+      fromId: o.fromId,
+      type: 2,
+      pageNo: o.pageNo,
+      pageSize: VIDEO_PAGE_SIZE,
+    };
+    if (o.userId !== undefined) query.userId = o.userId;
+    const r = await http().request('/app-api/content/article/page', {
+      httpMethod: PHttpMethod.get,
+      queryParameters: query,
+      type: 'HomeDynamicData',
+    });
+    if (ok(r)) o.success(wrap('HomeDynamicModel', r.data));
+    else o.fail(r.code);
+  }
+
+  /** A user's dynamics as one flat list of {group: year, value: dynamic}, years in order. */
+  static async getPersonDynamicByYear(o: {
+    pageNo: number;
+    userId: number;
+    success: (list: YearDynamic[]) => void;
+    fail: (code: number | undefined) => void;
+  }): Promise<void> {
+    const r = await http().request('/app-api/content/article/page-group-by-year', {
+      httpMethod: PHttpMethod.get,
+      queryParameters: { userId: o.userId, pageNo: o.pageNo, pageSize: VIDEO_PAGE_SIZE },
+    });
+    if (!ok(r)) return o.fail(r.code);
+    const list: YearDynamic[] = [];
+    const data = r.data;
+    if (data && typeof data === 'object' && !Array.isArray(data)) {
+      for (const [year, items] of Object.entries(data as Record<string, unknown>)) {
+        if (!Array.isArray(items)) continue;
+        for (const item of items) {
+          const value = JsonConvert.fromJsonAsT('Dynamic', item);
+          if (value) list.push({ group: year, value });
+        }
+      }
+    }
+    o.success(list);
+  }
+
+  static async getDynamicComment(o: {
+    articleId: number;
+    success: (list: CommentContentData[] | undefined) => void;
+    fail: (error: ErrorResponseModel) => void;
+  }): Promise<void> {
+    const r = await http().request('/app-api/content/article/commentList', {
+      httpMethod: PHttpMethod.get,
+      queryParameters: { articleId: o.articleId },
+      type: 'List<CommentContentData>',
+    });
+    if (ok(r)) o.success(r.data);
+    else o.fail(errorOf(r));
+  }
+
+  /**
+   * Moderates the text over the socket, then posts it. A refused text shows the verdict's
+   * message and reaches `fail` with COMMENT_REFUSED; a failed post reaches it with its code.
+   */
+  static async sendComment(o: {
+    commentType: VxCommentType;
+    content: string;
+    targetId?: number;
+    articleId?: number;
+    groupId?: number;
+    dynamicSuccessBlock?: (comment: CommentContentData | undefined) => void;
+    groupSuccessBlock?: (saved: boolean) => void;
+    fail: (code: number | undefined) => void;
+  }): Promise<void> {
+    TBHud.showFlash();
+    let verdict;
+    try {
+      verdict = await daoServices().moderate('2-1-1', o.content);
+    } catch {
+      verdict = { pass: false, message: '' };
+    }
+    TBHud.hide();
+    if (!verdict.pass) {
+      showToastMsg(verdict.message);
+      return o.fail(COMMENT_REFUSED);
+    }
+    const body: Record<string, unknown> = { content: o.content };
+    if (o.articleId !== undefined) body.articleId = o.articleId;
+    if (o.targetId !== undefined) body.targetId = o.targetId;
+    if (o.groupId !== undefined) body.groupId = o.groupId;
+    if (o.commentType === VxCommentType.commentFreedomGroup) {
+      const r = await http().request('/app-api/task/groupActivity/comment', {
+        data: body,
+        type: 'int',
+      });
+      if (ok(r)) o.groupSuccessBlock?.(true);
+      else o.fail(r.code);
+      return;
+    }
+    const r = await http().request('/app-api/content/article/comment', {
+      data: body,
+      type: 'CommentContentData',
+    });
+    if (ok(r)) o.dynamicSuccessBlock?.(r.data);
+    else o.fail(r.code);
+  }
+
+  static async getLikeRecord(o: {
+    articleId: number;
+    pageNo: number;
+    success: (model: JsonTarget<'LikeModel'>) => void;
+    fail: (code: number | undefined) => void;
+  }): Promise<void> {
+    const r = await http().request('/app-api/content/article/likeRecord', {
+      httpMethod: PHttpMethod.get,
+      queryParameters: { articleId: o.articleId, pageNo: o.pageNo, pageSize: FEED_PAGE_SIZE },
+      type: 'LikeData',
+    });
+    if (ok(r)) o.success(wrap('LikeModel', r.data));
+    else o.fail(r.code);
+  }
+
+  /** The dynamic's new like count, or -1 when it could not be had. `status` 1 likes, 2 undoes. */
+  static async userLikeDynamicAction(articleId: number, status: number): Promise<number> {
+    const r = await http().request('/app-api/content/article/likeOrUnlike', {
+      httpMethod: PHttpMethod.put,
+      data: { articleId, status },
+      type: 'int',
+    });
+    return ok(r) && typeof r.data === 'number' ? r.data : -1;
+  }
+
+  /** `status` 1 follows, 2 unfollows. */
+  static async userFocusActive(o: {
+    status: number;
+    userId: number;
+    success: (model: JsonTarget<'VxResultModel'>) => void;
+    fail: (code: number | undefined) => void;
+  }): Promise<void> {
+    const r = await http().request('/app-api/member/follow/follow', {
+      data: { status: o.status, userId: o.userId },
+      type: 'bool',
+    });
+    if (ok(r)) o.success(wrap('VxResultModel', r.data));
+    else o.fail(r.code);
+  }
+
+  static async unlockArticle(o: {
+    articleId: number;
+    viewAuthId: number | undefined;
+    success: (model: JsonTarget<'VxResultModel'>) => void;
+    fail: (code: number | undefined) => void;
+  }): Promise<void> {
+    const r = await http().request('/app-api/content/article/unlock-article', {
+      data: { articleId: o.articleId, viewAuthId: o.viewAuthId },
+      type: 'bool',
+    });
+    if (ok(r)) o.success(wrap('VxResultModel', r.data));
+    else o.fail(r.code);
+  }
+
+  static async userShieldCurrentDynamic(o: {
+    articleId: number;
+    success: (model: JsonTarget<'VxResultModel'>) => void;
+    fail: (error: ErrorResponseModel) => void;
+  }): Promise<void> {
+    const r = await http().request('/app-api/content/article/shield-article', {
+      data: { articleId: String(o.articleId) },
+      type: 'bool',
+    });
+    if (ok(r)) o.success(wrap('VxResultModel', r.data));
+    else o.fail(errorOf(r));
+  }
+
+  static async userDeleteCurrentDynamic(o: {
+    articleId: number;
+    success: (model: JsonTarget<'VxResultModel'>) => void;
+    fail: (code: number | undefined) => void;
+  }): Promise<void> {
+    const r = await http().request('/app-api/content/article/delete', {
+      httpMethod: PHttpMethod.delete,
+      queryParameters: { id: o.articleId },
+      type: 'bool',
+    });
+    if (ok(r)) o.success(wrap('VxResultModel', r.data));
+    else o.fail(r.code);
+  }
+
+  static async updateReportData(o: {
+    attachments: unknown;
+    description: string;
+    reasonIds: string;
+    targetId: number | string;
+    type: number;
+    success: (model: JsonTarget<'VxResultModel'>) => void;
+    fail: (code: number | undefined) => void;
+  }): Promise<void> {
+    const r = await http().request('/app-api/content/report/report', {
+      data: {
+        attachments: o.attachments,
+        description: o.description,
+        reasonIds: o.reasonIds,
+        targetId: o.targetId,
+        type: o.type,
+      },
+      type: 'bool',
+    });
+    if (ok(r)) o.success(wrap('VxResultModel', r.data));
+    else o.fail(r.code);
+  }
+
+  static async getReportReasonListData(o: {
+    type: number;
+    success: (model: JsonTarget<'ReasonItemModel'>) => void;
+    fail: (code: number | undefined) => void;
+  }): Promise<void> {
+    const r = await http().request('/app-api/content/report/report-type', {
+      httpMethod: PHttpMethod.get,
+      queryParameters: { type: o.type },
+      type: 'List<ReasonItemData>',
+    });
+    if (ok(r)) o.success(wrap('ReasonItemModel', r.data));
+    else o.fail(r.code);
+  }
+
+  /** One dynamic by id; the last known position rides along for its distance text. */
+  static async accordIdGetArticle(o: {
+    articleId: number;
+    showLoading?: boolean;
+    success: (dynamic: Dynamic | undefined) => void;
+    fail: (error: ErrorResponseModel) => void;
+  }): Promise<void> {
+    const query: Record<string, unknown> = { id: o.articleId };
+    const position = daoServices().lastPosition();
+    if (position) {
+      query.longitude = coordinate(position.longitude);
+      query.latitude = coordinate(position.latitude);
+    }
+    const r = await http().request('/app-api/content/article/getArticleById', {
+      httpMethod: PHttpMethod.get,
+      queryParameters: query,
+      showLoading: o.showLoading ?? false,
+      type: 'Dynamic',
+    });
+    if (ok(r)) o.success(r.data);
+    else o.fail(errorOf(r));
+  }
+
+  static async getHotTagListData(o: {
+    pageNo: number;
+    pageSize: number;
+    success: (data: JsonTarget<'DynamicHotTagData'> | undefined) => void;
+    fail: (error: ErrorResponseModel) => void;
+  }): Promise<void> {
+    const r = await http().request('/app-api/content/article/hot-tag', {
+      httpMethod: PHttpMethod.get,
+      queryParameters: { pageNo: o.pageNo, pageSize: o.pageSize },
+      type: 'DynamicHotTagData',
+    });
+    if (ok(r)) o.success(r.data);
+    else o.fail(errorOf(r));
+  }
+
+  static async accordingTagGetTagInfo(o: {
+    tagId: number;
+    success: (data: JsonTarget<'TagInfoData'> | undefined) => void;
+    fail: (code: number | undefined) => void;
+  }): Promise<void> {
+    const r = await http().request('/app-api/content/article/getTagById', {
+      httpMethod: PHttpMethod.get,
+      queryParameters: { id: o.tagId },
+      type: 'TagInfoData',
+    });
+    if (ok(r)) o.success(r.data);
+    else o.fail(r.code);
+  }
+
+  static async getBannerList(o: {
+    success: (model: JsonTarget<'BannerModel'>) => void;
+    fail: (code: number | undefined) => void;
+  }): Promise<void> {
+    const r = await http().request('/app-api/content/banner/list', {
+      httpMethod: PHttpMethod.get,
+      queryParameters: { port: Platform.OS === 'ios' ? 1 : 2, bannerPosition: 1 },
+      type: 'List<BannerData>',
+    });
+    if (ok(r)) o.success(wrap('BannerModel', r.data));
+    else o.fail(r.code);
+  }
+
+  /** The activity pop-ups; called only when there is at least one. */
+  static async getActivityPopUp(o: {
+    success: (list: JsonTarget<'BannerData'>[]) => void;
+  }): Promise<void> {
+    const r = await http().request('/app-api/content/popup/list', {
+      httpMethod: PHttpMethod.get,
+      queryParameters: {},
+      type: 'List<BannerData>',
+    });
+    if (ok(r) && r.data && r.data.length > 0) o.success(r.data);
+  }
+
+  static async addVisitorRecord(o: {
+    beVisitedUserId: number;
+    success: (model: JsonTarget<'VxResultModel'>) => void;
+    fail: (code: number | undefined) => void;
+  }): Promise<void> {
+    const r = await http().request('/app-api/member/visitor-record/access', {
+      data: { type: 1, beVisitedUserId: o.beVisitedUserId },
+      type: 'bool',
+    });
+    if (ok(r)) o.success(wrap('VxResultModel', r.data));
+    else o.fail(r.code);
+  }
+}
