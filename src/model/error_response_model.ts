@@ -1,0 +1,19 @@
+import {
+  $ErrorResponseModelFromJson,
+  $ErrorResponseModelToJson,
+} from '@/generated/json/error_response_model.g';
+import type { JsonMap, int } from '@/generated/json/base/json_types';
+
+/** The failure value of the request groups. */
+export class ErrorResponseModel {
+  code?: int;
+  message?: string;
+
+  static fromJson(json: JsonMap): ErrorResponseModel {
+    return $ErrorResponseModelFromJson(json);
+  }
+
+  toJson(): JsonMap {
+    return $ErrorResponseModelToJson(this);
+  }
+}

@@ -1,0 +1,19 @@
+import {
+  $ResponseResultModelFromJson,
+  $ResponseResultModelToJson,
+} from '@/generated/json/response_result_model.g';
+import type { JsonMap, int } from '@/generated/json/base/json_types';
+
+export class ResponseResultModel {
+  code?: int;
+  data?: int;
+  msg?: string;
+
+  static fromJson(json: JsonMap): ResponseResultModel {
+    return $ResponseResultModelFromJson(json);
+  }
+
+  toJson(): JsonMap {
+    return $ResponseResultModelToJson(this);
+  }
+}
