@@ -121,3 +121,24 @@ export enum FreedomType {
   sponsor = 'FreedomType.sponsor',
   participants = 'FreedomType.participants',
 }
+
+/** Kind of call. */
+export enum AVChatType {
+  videoType = 'AVChatType.videoType',
+  audioType = 'AVChatType.audioType',
+}
+
+/** This side of a call: the caller or the callee. */
+export enum CallIdentityType {
+  callType = 'CallIdentityType.callType',
+  answerType = 'CallIdentityType.answerType',
+}
+
+/** A call-signalling step. */
+export enum AVChatSessionType {
+  call = 'AVChatSessionType.call',
+  cancel = 'AVChatSessionType.cancel',
+  finish = 'AVChatSessionType.finish',
+  reject = 'AVChatSessionType.reject',
+  busy = 'AVChatSessionType.busy',
+}

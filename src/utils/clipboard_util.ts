@@ -1,0 +1,10 @@
+import * as Clipboard from 'expo-clipboard';
+
+import { showToastMsg } from '@/utils/toast_util';
+
+export const ClipboardUtil = {
+  async copy(text: string): Promise<void> {
+    await Clipboard.setStringAsync(text);
+    showToastMsg('复制成功');
+  },
+};

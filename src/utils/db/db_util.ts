@@ -1,0 +1,177 @@
+import { base64 } from '@scure/base';
+import { MMKV } from 'react-native-mmkv';
+
+import { CacheDataManager } from '@/utils/db/data_cache_manager';
+import { DynamicDraftModel, DynamicDraftModelAdapter } from '@/utils/db/dynamic_draft_model';
+import { BinaryReader, BinaryWriter, type RecordAdapter } from '@/utils/db/record_codec';
+import { LogUtil } from '@/utils/log_util';
+
+export const PURCHASE_RECORD_TYPE_ID = 1;
+export const DRAFT_RECORD_TYPE_ID = 2;
+
+/** The key of the one draft a user keeps. */
+const DRAFT_KEY = 'draft';
+
+const adapters = new Map<number, RecordAdapter<unknown>>();
+
+function registerAdapter(adapter: RecordAdapter<unknown>): void {
+  adapters.set(adapter.typeId, adapter);
+}
+
+/** One box of records, each stored as the base64 text of its byte form. */
+class RecordBox {
+  private readonly store: MMKV;
+
+  constructor(readonly name: string) {
+    this.store = new MMKV({ id: name });
+  }
+
+  containsKey(key: string): boolean {
+    return this.store.contains(key);
+  }
+
+  get(key: string): unknown {
+    const text = this.store.getString(key);
+    if (text === undefined) return undefined;
+    const reader = new BinaryReader(base64.decode(text));
+    const typeId = reader.readByte();
+    const adapter = adapters.get(typeId);
+    if (!adapter) throw new Error(`No adapter for record type ${typeId}.`);
+    return adapter.read(reader);
+  }
+
+  put(key: string, record: unknown, adapter: RecordAdapter<unknown>): void {
+    const writer = new BinaryWriter();
+    writer.writeByte(adapter.typeId);
+    adapter.write(writer, record);
+    this.store.set(key, base64.encode(writer.toBytes()));
+  }
+
+  delete(key: string): void {
+    this.store.delete(key);
+  }
+}
+
+/** The signed-in user's id, or nothing while nobody is signed in. */
+function signedInUserId(): number | undefined {
+  const session = CacheDataManager.instance;
+  const id = session.userInfoData?.id;
+  return session.isLogin && typeof id === 'number' ? id : undefined;
+}
+
+/**
+ * The per-user boxes: one saved dynamic draft and the App Store purchases awaiting validation.
+ * A handle belongs to the user signed in when it was opened; it answers nothing once another
+ * user (or nobody) is signed in, so one user's boxes are never read or written for another.
+ */
+export class DBUtil {
+  private static handle?: DBUtil;
+
+  private draftBox?: RecordBox;
+  private purchaseBox?: RecordBox;
+
+  private constructor(readonly userId: number) {}
+
+  /** Start-up: registers the record adapters, then opens the handle without waiting. */
+  static async initialized(): Promise<void> {
+    registerAdapter(new DynamicDraftModelAdapter() as RecordAdapter<unknown>);
+    void DBUtil.getInstance();
+  }
+
+  /** The wallet's purchase record adapter (type id 1). */
+  static registerPurchaseAdapter<T>(adapter: RecordAdapter<T>): void {
+    if (adapter.typeId !== PURCHASE_RECORD_TYPE_ID) {
+      throw new Error(`purchase records use type id ${PURCHASE_RECORD_TYPE_ID}`);
+    }
+    registerAdapter(adapter as RecordAdapter<unknown>);
+  }
+
+  /** The handle of the user signed in now, opening it at first use; nothing while signed out. */
+  static async getInstance(): Promise<DBUtil | undefined> {
+    const userId = signedInUserId();
+    const open = DBUtil.handle;
+    if (open && open.userId === userId) return open;
+    DBUtil.handle = undefined;
+    if (userId === undefined) return undefined;
+    if (!adapters.has(DRAFT_RECORD_TYPE_ID)) {
+      registerAdapter(new DynamicDraftModelAdapter() as RecordAdapter<unknown>);
+    }
+    const handle = new DBUtil(userId);
+    DBUtil.handle = handle;
+    handle.draftBox = new RecordBox(`${userId}dynamicDraft`);
+    handle.purchaseBox = new RecordBox(`${userId}ApplePurchase`);
+    return handle;
+  }
+
+  /** Sign-out: drops the handle; the boxes stay for the user's next sign-in. */
+  static dropInstance(): void {
+    DBUtil.handle = undefined;
+  }
+
+  /** Open boxes only while this handle is still the signed-in user's. */
+  private get live(): boolean {
+    return DBUtil.handle === this && signedInUserId() === this.userId;
+  }
+
+  private get drafts(): RecordBox | undefined {
+    return this.live ? this.draftBox : undefined;
+  }
+
+  private get purchases(): RecordBox | undefined {
+    return this.live ? this.purchaseBox : undefined;
+  }
+
+  async addDynamicDraft(draft: DynamicDraftModel): Promise<void> {
+    const box = this.drafts;
+    const adapter = adapters.get(DRAFT_RECORD_TYPE_ID);
+    if (!box || !adapter) return;
+    box.delete(DRAFT_KEY);
+    box.put(DRAFT_KEY, draft, adapter);
+  }
+
+  searchDynamicDraftIsExist(): boolean {
+    return this.drafts?.containsKey(DRAFT_KEY) ?? false;
+  }
+
+  async searchSingleDynamicDraft(): Promise<DynamicDraftModel | undefined> {
+    const record = this.drafts?.get(DRAFT_KEY);
+    return record instanceof DynamicDraftModel ? record : undefined;
+  }
+
+  async deleteSingleDynamicDraft(): Promise<void> {
+    this.drafts?.delete(DRAFT_KEY);
+  }
+
+  async addApplePayOrder<T>(transactionId: string, record: T): Promise<void> {
+    const box = this.purchases;
+    const adapter = adapters.get(PURCHASE_RECORD_TYPE_ID);
+    if (!box || !transactionId) return;
+    if (!adapter) {
+      LogUtil.e('purchase record adapter is not registered');
+      return;
+    }
+    box.delete(transactionId);
+    box.put(transactionId, record, adapter);
+  }
+
+  searchOrderIsExist(transactionId: string): boolean {
+    if (!transactionId) return false;
+    return this.purchases?.containsKey(transactionId) ?? false;
+  }
+
+  async searchSingleApplePayOrder<T>(transactionId: string): Promise<T | undefined> {
+    if (!transactionId) return undefined;
+    return this.purchases?.get(transactionId) as T | undefined;
+  }
+
+  async deleteSingleAppleOrder(transactionId: string): Promise<void> {
+    if (!transactionId) return;
+    this.purchases?.delete(transactionId);
+  }
+
+  /** Test-only: no handle, no adapters. */
+  static resetForTest(): void {
+    DBUtil.handle = undefined;
+    adapters.clear();
+  }
+}
