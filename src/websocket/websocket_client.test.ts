@@ -1,21 +1,18 @@
-import { create } from '@bufbuild/protobuf';
-
 import { Config } from '@/config/config';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { DialogUtil } from '@/utils/dialog_util';
 import { type FakeSocket, FakeWSPlatform } from '@/websocket/core/testing/fake_ws_platform';
+import {
+  type InstructionFields,
+  instructionOf,
+  sendFromServer,
+  writtenInstructions,
+} from '@/websocket/core/testing/packets';
 import { WSManager } from '@/websocket/core/ws_manager';
 import { WSMsgSendState } from '@/websocket/core/ws_msg_observer';
 import { WSMsgReceiver } from '@/websocket/core/ws_msg_receiver';
 import { setWSPlatform } from '@/websocket/core/ws_platform';
-import { InstructionPacketSchema } from '@/websocket/proto/gen/kovo_packet_pb';
-import {
-  type InstructionPacket,
-  type KovoPacket,
-  PacketType,
-  ReportStatus,
-  VxMessageUtil,
-} from '@/websocket/proto/vx_message_util';
+import { ReportStatus, VxMessageUtil } from '@/websocket/proto/vx_message_util';
 import {
   type PMsgObserver,
   WebSocketClient,
@@ -39,24 +36,8 @@ function observer(): PMsgObserver {
   };
 }
 
-const instructionOf = (p: KovoPacket): InstructionPacket => {
-  if (p.payload.case !== 'instruction') throw new Error('not an instruction');
-  return p.payload.value;
-};
-
-/** The instructions written to the socket so far (heartbeats left out). */
-const written = (s: FakeSocket = socket) =>
-  s.sent
-    .map((bytes) => VxMessageUtil.decode(bytes))
-    .filter((p) => p.type === PacketType.TYPE_INSTRUCTION)
-    .map(instructionOf);
-
-function serverSends(fields: Partial<InstructionPacket>, to: FakeSocket = socket) {
-  const packet = VxMessageUtil.buildKovoPacket({
-    instruction: create(InstructionPacketSchema, { fromId: 'server', toId: '10001', ...fields }),
-  });
-  to.receive(VxMessageUtil.encode(packet).slice().buffer);
-}
+const written = (s: FakeSocket = socket) => writtenInstructions(s);
+const serverSends = (fields: InstructionFields) => sendFromServer(socket, fields);
 
 function instruction(code = '2-1-1') {
   return VxMessageUtil.buildKovoPacket({
