@@ -1,10 +1,17 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { App } from '@/app';
+import { CacheDataManager } from '@/utils/db/data_cache_manager';
 
 describe('App', () => {
-  it('shows its first screen', () => {
+  afterEach(() => CacheDataManager.resetForTest());
+
+  it.each([
+    [false, 'root.login'],
+    [true, 'root.home'],
+  ])('with a restored sign-in state of %s the gate shows %s', async (signedIn, testID) => {
+    CacheDataManager.instance.isLogin = signedIn;
     render(<App />);
-    expect(screen.getByText('欢迎使用')).toBeTruthy();
+    expect(await screen.findByTestId(testID)).toBeTruthy();
   });
 });

@@ -1,18 +1,74 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { AppState, type AppStateStatus, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-/** The app's root view until the root container takes over. */
+import { routeObserver } from '@/common/global_constant';
+import { AppProviders } from '@/providers/app_providers';
+import { AppNavigator } from '@/route/app_navigator';
+import { installRouteObservers } from '@/route/navigation_events';
+import { PageLifecycle } from '@/route/page_lifecycle';
+import { PNavigatorHelper } from '@/route/p_navigator_helper';
+import { ThinkingAnalyticsObserver } from '@/thinking/thinking_analytics';
+import { NetworkConnectStatue } from '@/common/common_enum';
+import { CacheDataManager } from '@/utils/db/data_cache_manager';
+import { OverlayHost } from '@/widgets/overlay/overlay_host';
+
+/** Connection kinds that count as online; "none" is offline; any other kind changes nothing. */
+const ONLINE_KINDS: ReadonlySet<string> = new Set(['wifi', 'cellular', 'ethernet']);
+
+export function applyNetworkState(state: Pick<NetInfoState, 'type'>): void {
+  if (ONLINE_KINDS.has(state.type)) {
+    CacheDataManager.instance.networkStatus = NetworkConnectStatue.connect;
+  } else if (state.type === 'none') {
+    CacheDataManager.instance.networkStatus = NetworkConnectStatue.none;
+  }
+}
+
+export function applyAppState(state: AppStateStatus): void {
+  const cache = CacheDataManager.instance;
+  if (state === 'inactive' || state === 'background') cache.isBackground = true;
+  if (state === 'active') {
+    void NetInfo.fetch()
+      .then(applyNetworkState)
+      .catch(() => {});
+    cache.isBackground = false;
+  }
+}
+
+// The navigator observers, in the order they are told of each change.
+installRouteObservers([
+  routeObserver,
+  PageLifecycle.instance,
+  PNavigatorHelper.instance,
+  ThinkingAnalyticsObserver.instance,
+]);
+
+/** The root container: app-wide holders, the navigator with its gate, the overlay layer. */
 export function App() {
+  useEffect(() => {
+    const unsubscribeNet = NetInfo.addEventListener(applyNetworkState);
+    const lifecycle = AppState.addEventListener('change', applyAppState);
+    SplashScreen.hideAsync().catch(() => {});
+    return () => {
+      unsubscribeNet();
+      lifecycle.remove();
+    };
+  }, []);
+
   return (
-    <View style={styles.root} testID="app.root">
-      <Text style={styles.title}>Vexa</Text>
-      <Text>欢迎使用</Text>
-      <StatusBar style="dark" />
-    </View>
+    <SafeAreaProvider>
+      <AppProviders>
+        <View style={styles.root} testID="app.root">
+          <AppNavigator />
+          <OverlayHost />
+        </View>
+        <StatusBar style="dark" />
+      </AppProviders>
+    </SafeAreaProvider>
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  title: { fontSize: 24, fontWeight: '600' },
-});
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: '#FFFFFF' } });

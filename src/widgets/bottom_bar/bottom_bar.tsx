@@ -1,14 +1,5 @@
 import { BlurView } from 'expo-blur';
-import {
-  createContext,
-  type ReactNode,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -31,10 +22,25 @@ const HIDE_DELTA = 3;
 export class BottomBarScrollRule {
   private position = 0;
   private time = 0;
+  /** The body's last reported offset, for the delta of the next report. */
+  private lastOffset = 0;
+  private shown = false;
 
-  constructor(private readonly setShown: (shown: boolean) => void) {}
+  /** `onChange` is told when the bar is to slide in (true) or away (false). */
+  constructor(private readonly onChange: (shown: boolean) => void) {}
+
+  get isShown(): boolean {
+    return this.shown;
+  }
+
+  setShown(next: boolean): void {
+    if (this.shown === next) return;
+    this.shown = next;
+    this.onChange(next);
+  }
 
   onStart(offset: number, now: number): void {
+    this.lastOffset = offset;
     if (offset > 0) {
       this.time = now;
       this.position = offset;
@@ -51,6 +57,13 @@ export class BottomBarScrollRule {
     } else {
       this.setShown(true);
     }
+  }
+
+  /** A scroll report from the body; the delta is measured from the previous one. */
+  onOffset(offset: number, now: number): void {
+    const delta = offset - this.lastOffset;
+    this.lastOffset = offset;
+    this.onUpdate(offset, delta, now);
   }
 
   onEnd(): void {
@@ -94,40 +107,27 @@ export interface BottomBarProps {
 export function BottomBar(props: BottomBarProps) {
   const insets = useSafeAreaInsets();
   const [barHeight, setBarHeight] = useState(64);
-  const slide = useRef(new Animated.Value(0)).current;
-  const shown = useRef(false);
+  const [slide] = useState(() => new Animated.Value(0));
   const duration = props.durationMs ?? 300;
-
-  const setShown = useCallback(
-    (next: boolean) => {
-      if (shown.current === next) return;
-      shown.current = next;
-      Animated.timing(slide, {
-        toValue: next ? 1 : 0,
-        duration,
-        easing: Easing.out(Easing.quad),
-        useNativeDriver: false,
-      }).start();
-    },
-    [slide, duration],
+  const [rule] = useState(
+    () =>
+      new BottomBarScrollRule((next) =>
+        Animated.timing(slide, {
+          toValue: next ? 1 : 0,
+          duration,
+          easing: Easing.out(Easing.quad),
+          useNativeDriver: false,
+        }).start(),
+      ),
   );
 
   // The bar slides in when the page first appears.
-  useEffect(() => setShown(true), [setShown]);
+  useEffect(() => rule.setShown(true), [rule]);
 
-  const rule = useMemo(() => new BottomBarScrollRule(setShown), [setShown]);
-  const lastOffset = useRef(0);
   const handlers = useMemo<BottomBarScrollHandlers>(
     () => ({
-      onScrollBeginDrag: (e) => {
-        lastOffset.current = e.nativeEvent.contentOffset.y;
-        rule.onStart(lastOffset.current, Date.now());
-      },
-      onScroll: (e) => {
-        const y = e.nativeEvent.contentOffset.y;
-        rule.onUpdate(y, y - lastOffset.current, Date.now());
-        lastOffset.current = y;
-      },
+      onScrollBeginDrag: (e) => rule.onStart(e.nativeEvent.contentOffset.y, Date.now()),
+      onScroll: (e) => rule.onOffset(e.nativeEvent.contentOffset.y, Date.now()),
       onScrollEndDrag: () => rule.onEnd(),
       onMomentumScrollEnd: () => rule.onEnd(),
     }),

@@ -1,0 +1,6 @@
+/* Native-module stand-ins of the root container and the home page. */
+/* eslint-disable @typescript-eslint/no-require-imports */
+
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);

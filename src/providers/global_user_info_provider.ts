@@ -1,0 +1,221 @@
+import { ChangeNotifier } from '@/base/change_notifier';
+import { CacheDataManager } from '@/utils/db/data_cache_manager';
+import { EventBusUtil, EventIds, type EventSubscription } from '@/utils/event_bus_util';
+import { LogUtil } from '@/utils/log_util';
+import {
+  type AgentActivity,
+  type IncomingChatMessage,
+  type UserStateServices,
+  defaultUserStateServices,
+} from '@/providers/user_state_services';
+
+/** Keys of the fixed unread counters; conversations count under their own ids. */
+export const UnreadMsgType = {
+  system: 'UnreadMsgType.system',
+  chat: 'UnreadMsgType.chat',
+  zuDe: 'UnreadMsgType.zuDe',
+  dezoZa: 'UnreadMsgType.dezoZa',
+} as const;
+
+/** Socket instructions that announce one more unread notice, by counter. */
+const NOTICE_COUNTERS: Readonly<Record<string, string>> = {
+  '3-1-2': UnreadMsgType.system,
+  '3-1-3': UnreadMsgType.zuDe,
+  '3-1-4': UnreadMsgType.dezoZa,
+};
+
+/** The user as the session keeps it; only the fields this holder reads are named. */
+export interface SignedInUser {
+  id?: number;
+  nobleGrade?: number;
+  [key: string]: unknown;
+}
+
+const freshCounters = () =>
+  new Map<string, number>(Object.values(UnreadMsgType).map((k) => [k, 0] as const));
+
+/**
+ * The signed-in user and every unread counter, app-wide. The total drives the chat tab's
+ * badge and the launcher badge; the counters follow the server, socket notices, incoming
+ * messages and the chat pages' events.
+ */
+export class GlobalUserInfoProvider extends ChangeNotifier {
+  private static _instance: GlobalUserInfoProvider | null = null;
+  private static services: UserStateServices = defaultUserStateServices;
+
+  /** The app-wide holder, made at its first lookup. */
+  static get instance(): GlobalUserInfoProvider {
+    if (!GlobalUserInfoProvider._instance || GlobalUserInfoProvider._instance.disposed) {
+      GlobalUserInfoProvider._instance = new GlobalUserInfoProvider();
+    }
+    return GlobalUserInfoProvider._instance;
+  }
+
+  static of(): GlobalUserInfoProvider {
+    return GlobalUserInfoProvider.instance;
+  }
+
+  /** Tests run against fakes of the services, on a fresh holder. */
+  static setServicesForTest(services: UserStateServices | null): void {
+    GlobalUserInfoProvider._instance?.dispose();
+    GlobalUserInfoProvider._instance = null;
+    GlobalUserInfoProvider.services = services ?? defaultUserStateServices;
+  }
+
+  private _userInfoData: SignedInUser | undefined;
+  readonly counters = freshCounters();
+  private readonly services = GlobalUserInfoProvider.services;
+  private readonly cancels: (() => void)[] = [];
+  private chatHandlerRemover: (() => void) | null = null;
+  private busSubscription: EventSubscription | null = null;
+  /** Bumped by `clear`: a reload begun for an earlier session must not write its counts. */
+  private session = 0;
+
+  private constructor() {
+    super();
+    this.cancels.push(this.services.observeSocketNotices((code) => this.onMessageReceive(code)));
+    this.registerChatHandler();
+    this.busSubscription = EventBusUtil.instance.subscribe((bean) => {
+      if (bean.eventID !== EventIds.updateUnreadCount) return;
+      const data = bean.data as { msgType?: unknown; unreadCount?: unknown } | undefined;
+      if (typeof data?.msgType !== 'string') return;
+      const count = typeof data.unreadCount === 'number' ? data.unreadCount : 0;
+      this.counters.set(data.msgType, count);
+      this.unreadCount = this.unreadCount;
+    });
+    this.userInfoData = CacheDataManager.instance.userInfoData as SignedInUser | undefined;
+  }
+
+  get userInfoData(): SignedInUser | undefined {
+    return this._userInfoData;
+  }
+
+  set userInfoData(user: SignedInUser | undefined) {
+    this._userInfoData = user;
+    this.services.closeAllFloating();
+    if (!user) {
+      this.clear();
+      return;
+    }
+    // Sign-out empties the chat listener's handlers; a later sign-in in the same run must
+    // count messages again.
+    this.registerChatHandler();
+    void this.buildAgentActivityButtons();
+    this.services.cacheChatUser(user);
+    void this.reloadUnreadCounts();
+  }
+
+  /** The sum of every counter. */
+  get unreadCount(): number {
+    let total = 0;
+    for (const n of this.counters.values()) total += n;
+    return total;
+  }
+
+  /** Sets the launcher badge and notifies; the counters themselves stay. */
+  set unreadCount(value: number) {
+    this.services.setBadge(value);
+    this.notifyListeners();
+  }
+
+  count(key: string): number {
+    return this.counters.get(key) ?? 0;
+  }
+
+  clear(): void {
+    this.session++;
+    this._userInfoData = undefined;
+    for (const key of this.counters.keys()) this.counters.set(key, 0);
+    this.unreadCount = 0;
+  }
+
+  /** A socket instruction: the notice kinds raise their counter by one. */
+  onMessageReceive(code: string | undefined): void {
+    const key = code === undefined ? undefined : NOTICE_COUNTERS[code];
+    if (!key) return;
+    this.counters.set(key, this.count(key) + 1);
+    this.unreadCount = this.unreadCount;
+  }
+
+  /** Incoming instant messages: one more per one-to-one conversation. */
+  onMessagesReceived(messages: readonly IncomingChatMessage[]): void {
+    let counted = 0;
+    for (const m of messages) {
+      if (!m.isSingleChat || !m.conversationId) continue;
+      this.counters.set(m.conversationId, this.count(m.conversationId) + 1);
+      counted++;
+    }
+    if (counted > 0) this.unreadCount = this.unreadCount;
+  }
+
+  async getLjUnreadCount(): Promise<Record<string, number>> {
+    const res = await this.services.getInvitePlayMessageCount();
+    if (res.code !== 0) return {};
+    return { [UnreadMsgType.zuDe]: typeof res.data === 'number' ? res.data : 0 };
+  }
+
+  async getTjAndSystemUnreadCount(): Promise<Record<string, number>> {
+    const res = await this.services.getMessageReadStatus();
+    if (res.code !== 0) return {};
+    const num = (v: unknown) => (typeof v === 'number' ? v : 0);
+    return {
+      [UnreadMsgType.dezoZa]: num(res.data?.noReadGroupCount),
+      [UnreadMsgType.system]: num(res.data?.noReadCount),
+    };
+  }
+
+  /** Counts from the messaging SDK and the server; a failure shows a badge of 0. */
+  async reloadUnreadCounts(): Promise<void> {
+    const session = this.session;
+    try {
+      const perConversation = await this.services.singleChatUnreadCounts();
+      const lj = await this.getLjUnreadCount();
+      const tj = await this.getTjAndSystemUnreadCount();
+      if (session !== this.session || this.disposed) return;
+      for (const [id, n] of perConversation) this.counters.set(id, n);
+      for (const [key, n] of Object.entries({ ...lj, ...tj })) this.counters.set(key, n);
+      this.unreadCount = this.unreadCount;
+    } catch (e) {
+      LogUtil.e(`unread counts could not be loaded: ${String(e)}`);
+      if (session === this.session) this.unreadCount = 0;
+    }
+  }
+
+  /** The floating buttons of the user's agent activities (shown by the home page's "我的"). */
+  async buildAgentActivityButtons(): Promise<AgentActivity[]> {
+    const res = await this.services.getAgentActivities();
+    const list = res.code === 0 ? (res.data ?? []) : [];
+    const built: AgentActivity[] = [];
+    list.forEach((activity, index) => {
+      // The kind is the activity's id read as a position of FloatingBtnType; above 3 none.
+      const kind = activity.id ?? 0;
+      if (kind < 0 || kind > 3) return;
+      this.services.createActivityButton(activity, index, () => this.onActivityTap(activity));
+      built.push(activity);
+    });
+    return built;
+  }
+
+  private onActivityTap(activity: AgentActivity): void {
+    const grade = this._userInfoData?.nobleGrade ?? 0;
+    if (grade < (activity.allowVip ?? 0)) {
+      this.services.showTip('抱歉！您不符合活动参与条件。');
+      return;
+    }
+    this.services.openActivity(activity.id ?? 0);
+  }
+
+  private registerChatHandler(): void {
+    this.chatHandlerRemover = this.services.addChatHandler(
+      (messages) => this.onMessagesReceived(messages),
+      this.chatHandlerRemover,
+    );
+  }
+
+  override dispose(): void {
+    for (const cancel of this.cancels) cancel();
+    this.chatHandlerRemover?.();
+    this.busSubscription?.cancel();
+    super.dispose();
+  }
+}

@@ -1,0 +1,47 @@
+import { getOfflineMessage, type OfflineCallSources } from '@/root_home_page/offline_call_pickup';
+import { UpgradeManager } from '@/update/upgrade_manager';
+import { CacheDataManager } from '@/utils/db/data_cache_manager';
+import { LinkParseManager } from '@/utils/link_parse_manager';
+import { LogUtil } from '@/utils/log_util';
+
+/** One start-up task of the home page; each reports its own failures and none stops another. */
+export type HomeTask = readonly [name: string, run: () => unknown];
+
+const offlineCallSources: OfflineCallSources = {
+  fetchTimeDifference: async () => {},
+  latestSingleChatMessages: async () => [],
+  ringIncoming: () => {},
+};
+
+/** Started in this order when the home page starts, none waited for. */
+const onStart: HomeTask[] = [
+  ['update check', () => UpgradeManager.instance.check()],
+  ['deep links', () => LinkParseManager.instance.linkListen()],
+];
+
+/** Started after the first frame, so pages and overlays exist when they show something. */
+const afterFirstFrame: HomeTask[] = [
+  ['offline call pickup', () => getOfflineMessage(offlineCallSources)],
+  ['push registration id', () => CacheDataManager.instance.updateRegId()],
+];
+
+/** On every return to the foreground. */
+const onResume: HomeTask[] = [];
+
+/** When the home page goes (sign-out). */
+const onDispose: HomeTask[] = [];
+
+export const homeStartupTasks = { onStart, afterFirstFrame, onResume, onDispose } as const;
+
+export function runHomeTasks(tasks: readonly HomeTask[]): void {
+  for (const [name, run] of tasks) {
+    try {
+      const out = run();
+      if (out instanceof Promise) {
+        out.catch((e: unknown) => LogUtil.e(`home task "${name}" failed: ${String(e)}`));
+      }
+    } catch (e) {
+      LogUtil.e(`home task "${name}" failed: ${String(e)}`);
+    }
+  }
+}

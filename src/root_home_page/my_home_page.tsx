@@ -1,0 +1,173 @@
+import { useEffect, useState } from 'react';
+import { Animated, AppState, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useSelect } from '@/base/use_notifier';
+import { ClickWidget } from '@/baseWidget/click_widget';
+import { TextWidget } from '@/baseWidget/text_widget';
+import { GlobalUserInfoProvider } from '@/providers/global_user_info_provider';
+import {
+  BottomBarProvider,
+  HOME_TABS,
+  type TabItemData,
+  type TabTag,
+} from '@/root_home_page/bottom_bar_provider';
+import { HomeTabPage } from '@/root_home_page/home_tab_pages';
+import { homeStartupTasks, runHomeTasks } from '@/root_home_page/home_startup_tasks';
+import { useScreenAutoUtil } from '@/utils/screen_auto_util';
+import { badgeText } from '@/widgets/bottom_bar/badge_text';
+import { BottomBar } from '@/widgets/bottom_bar/bottom_bar';
+import { DoubleTapBackExitApp } from '@/widgets/bottom_bar/double_tap_back_exit_app';
+import { VXBadgeWidget } from '@/widgets/bottom_bar/vx_badge_widget';
+import { ThemeColor } from '@/widgets/theme/theme_color';
+import { h, screenWidth, w } from '@/widgets/theme/units';
+
+/** The second back press within this leaves the app. */
+const BACK_EXIT_MS = 2500;
+/** A tab's icon animation and title fade. */
+const TAB_ANIMATION_MS = 1000;
+const TAB_COLOR_CURRENT = '#6A4CFA';
+const TAB_COLOR_OTHER = '#9490B5';
+/** 0x4D2C1D55. */
+const BAR_COLOR = 'rgba(44, 29, 85, 0.302)';
+
+/** The chat tab's unread count; rebuilds only when the total changes. */
+function ChatBadge({ child }: { child: React.ReactNode }) {
+  const total = useSelect(GlobalUserInfoProvider.instance, (p) => p.unreadCount);
+  const text = badgeText(total);
+  return (
+    <VXBadgeWidget
+      child={child}
+      showBadge={text !== undefined}
+      shape="square"
+      borderRadius={30}
+      testID="home.tab.msg.badge"
+      badgeContent={
+        <View style={styles.badgeBox}>
+          <TextWidget data={text} fontSize={10} color="#FFFFFF" textAlign="center" />
+        </View>
+      }
+    />
+  );
+}
+
+function TabItem({ tab, current, run }: { tab: TabItemData; current: boolean; run: number }) {
+  const [fade] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    fade.setValue(0);
+    if (current) {
+      Animated.timing(fade, {
+        toValue: 1,
+        duration: TAB_ANIMATION_MS,
+        useNativeDriver: false,
+      }).start();
+    }
+  }, [current, run, fade]);
+  // The current tab's title fades in; the others stay at a third.
+  const opacity = fade.interpolate({ inputRange: [0, 0.33, 1], outputRange: [0.33, 0.33, 1] });
+  const color = current ? TAB_COLOR_CURRENT : TAB_COLOR_OTHER;
+  const column = (
+    <View style={styles.tabColumn}>
+      <Animated.View style={[styles.tabIcon, { borderColor: color, opacity }]} />
+      <Animated.View style={{ opacity, marginTop: 3 }}>
+        <TextWidget data={tab.title} fontSize={12} color={color} />
+      </Animated.View>
+    </View>
+  );
+  return tab.tag === 'msg' ? <ChatBadge child={column} /> : column;
+}
+
+function TabBar({ onTap }: { onTap: (tag: TabTag) => void }) {
+  const bar = BottomBarProvider.instance;
+  const currentTag = useSelect(bar, (b) => b.currentTag);
+  const run = useSelect(bar, (b) => b.animationRun);
+  return (
+    <View style={styles.tabBar} testID="home.tabBar">
+      {HOME_TABS.map((tab) => (
+        <ClickWidget
+          key={tab.tag}
+          style={styles.tab}
+          testID={`home.tab.${tab.tag}`}
+          onTap={() => onTap(tab.tag)}
+        >
+          <TabItem tab={tab} current={tab.tag === currentTag} run={run} />
+        </ClickWidget>
+      ))}
+    </View>
+  );
+}
+
+/** The five tab pages, each built when first shown and kept; only the current one shows. */
+function TabPages() {
+  const currentTag = useSelect(BottomBarProvider.instance, (b) => b.currentTag);
+  const built = useSelect(BottomBarProvider.instance, (b) => b.visited);
+  return (
+    <View style={[styles.fill, { backgroundColor: ThemeColor.chatBgColor }]}>
+      {HOME_TABS.filter((t) => built.has(t.tag) || t.tag === currentTag).map((tab) => (
+        <View
+          key={tab.tag}
+          style={[StyleSheet.absoluteFill, tab.tag !== currentTag && styles.hidden]}
+        >
+          <HomeTabPage tab={tab} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** The signed-in user's main page: five tabs under a floating tab bar, starting on "活动". */
+export function MyHomePage() {
+  useScreenAutoUtil();
+  const insets = useSafeAreaInsets();
+  // Every creation of the home page starts on "活动".
+  useState(() => BottomBarProvider.instance.reset());
+
+  useEffect(() => {
+    runHomeTasks(homeStartupTasks.onStart);
+    const frame = requestAnimationFrame(() => runHomeTasks(homeStartupTasks.afterFirstFrame));
+    const sub = AppState.addEventListener('change', (state) => {
+      if (state === 'active') runHomeTasks(homeStartupTasks.onResume);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      sub.remove();
+      runHomeTasks(homeStartupTasks.onDispose);
+    };
+  }, []);
+
+  const onTap = (tag: TabTag) => {
+    BottomBarProvider.instance.select(tag);
+  };
+
+  return (
+    <DoubleTapBackExitApp duration={BACK_EXIT_MS}>
+      <View style={styles.fill} testID="root.home">
+        <BottomBar
+          body={<TabPages />}
+          content={<TabBar onTap={onTap} />}
+          barColor={BAR_COLOR}
+          width={screenWidth() - w(32)}
+          borderRadius={500}
+          offset={insets.bottom > 0 ? 0 : h(12)}
+        />
+      </View>
+    </DoubleTapBackExitApp>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+  tabBar: { flexDirection: 'row' },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 12 },
+  tabColumn: { alignItems: 'center' },
+  tabIcon: { width: 26, height: 26, borderRadius: 8, borderWidth: 2 },
+  badgeBox: {
+    minWidth: 18,
+    height: 18,
+    paddingLeft: 4.5,
+    paddingRight: 4.5,
+    paddingTop: 1,
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,80 @@
+import { NavigationContainer, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createElement, useMemo } from 'react';
+import { Platform } from 'react-native';
+
+import { NotFoundPage } from '@/pages/not_found/not_found_page';
+import { RootGate } from '@/root_home_page/root_gate';
+import { LogUtil } from '@/utils/log_util';
+import { navigationEvents } from '@/route/navigation_events';
+import { PRESENT_DURATION_MS, PresentedPage } from '@/route/present_modal_page_route';
+import { rootNavigation } from '@/route/root_navigation';
+import { readArgs } from '@/route/route_args';
+import { webLinking } from '@/route/route_linking';
+import { NOT_FOUND_SCREEN, PRESENT_SCREEN, type VxRouteParams } from '@/route/route_params';
+import { ROOT_ROUTE, type RoutePath, routeTable, type RouteDef, VxRoute } from '@/route/vx_route';
+
+const Stack = createNativeStackNavigator();
+
+interface ScreenProps {
+  route: RouteProp<ParamListBase>;
+}
+
+/** The screen of one table path: reads its arguments as the table declares, then the page. */
+function screenFor(path: RoutePath): (props: ScreenProps) => React.JSX.Element {
+  const def = routeTable[path] as RouteDef;
+  function RouteScreen({ route }: ScreenProps) {
+    const params = (route.params ?? {}) as VxRouteParams;
+    const read = useMemo(() => readArgs(def.args, params.args), [params.args]);
+    if (!def.page) return <NotFoundPage />;
+    if (!read.ok) {
+      LogUtil.e(`${path} cannot open: ${read.error}`);
+      return <NotFoundPage />;
+    }
+    return createElement(def.page(), { args: read.args });
+  }
+  RouteScreen.displayName = `Route(${path})`;
+  return RouteScreen;
+}
+
+const screens = new Map<RoutePath, (props: ScreenProps) => React.JSX.Element>();
+const screenOf = (path: RoutePath) => {
+  if (!screens.has(path)) screens.set(path, screenFor(path));
+  return screens.get(path)!;
+};
+
+/** iOS-style pages on both platforms: slide in from the right, swipe back from the edge. */
+const PAGE_OPTIONS = {
+  headerShown: false,
+  animation: 'slide_from_right',
+  gestureEnabled: true,
+  fullScreenGestureEnabled: false,
+} as const;
+
+/** The one navigator of the app, with every route of the table as a screen. */
+export function AppNavigator() {
+  const linking = useMemo(() => (Platform.OS === 'web' ? webLinking() : undefined), []);
+  const paths = useMemo(() => VxRoute.paths(), []);
+  return (
+    <NavigationContainer
+      ref={rootNavigation}
+      linking={linking}
+      documentTitle={{ enabled: false }}
+      onReady={() => navigationEvents.onState(rootNavigation.getRootState())}
+      onStateChange={(state) => navigationEvents.onState(state)}
+    >
+      <Stack.Navigator initialRouteName={ROOT_ROUTE} screenOptions={PAGE_OPTIONS}>
+        <Stack.Screen name={ROOT_ROUTE} component={RootGate} />
+        {paths.map((path) => (
+          <Stack.Screen key={path} name={path} component={screenOf(path)} />
+        ))}
+        <Stack.Screen name={NOT_FOUND_SCREEN} component={NotFoundPage} />
+        <Stack.Screen
+          name={PRESENT_SCREEN}
+          component={PresentedPage}
+          options={{ animation: 'slide_from_bottom', animationDuration: PRESENT_DURATION_MS }}
+        />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,78 @@
+import { NavigatorUtils } from '@/route/navigator_utils';
+import { type JsonMap, readArgs } from '@/route/route_args';
+import { PARAM_KEY } from '@/route/route_linking';
+import { VxRoute } from '@/route/vx_route';
+import { CacheDataManager } from '@/utils/db/data_cache_manager';
+import { LinkParseManager } from '@/utils/link_parse_manager';
+import { LogUtil } from '@/utils/log_util';
+import { TBHud } from '@/widgets/hud/tb_hud';
+
+/** Links open this long after start-up (the launch link) or after their dynamic arrived. */
+export const LINK_DELAY_MS = 500;
+
+/** Fetches a dynamic for a link to the video detail; undefined when it cannot be had. */
+export type DynamicFetcher = (dynamicId: number) => Promise<JsonMap | undefined>;
+
+let fetchDynamic: DynamicFetcher = async () => undefined;
+
+const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/** Opening in-app links (deep links, push extras, banners, attribution). */
+export class PRouterHelper {
+  /** The feed subsystem supplies the dynamic fetch behind the loading HUD. */
+  static setDynamicFetcher(fetcher: DynamicFetcher): void {
+    fetchDynamic = fetcher;
+  }
+
+  /**
+   * Opens a link of the app's scheme while the user is signed in. Only user-facing routes of
+   * the allow-list open, with their arguments checked against the route table; anything else
+   * is ignored and logged.
+   */
+  static async pushLink(link: string, options: { needDelayed?: boolean } = {}): Promise<void> {
+    if (!link || !CacheDataManager.instance.isLogin) return;
+    const parsed = LinkParseManager.parseLink(link);
+    if (!parsed) return;
+    let args: JsonMap;
+    try {
+      const json: unknown = JSON.parse(parsed.query[PARAM_KEY] ?? '{}');
+      if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new Error();
+      args = json as JsonMap;
+    } catch {
+      LogUtil.e(`ignored a link to ${parsed.path}: its param is not a JSON object`);
+      return;
+    }
+    const found = VxRoute.resolveLinkable(parsed.path);
+    if (!found) {
+      LogUtil.e(`ignored a link to ${parsed.path}: not a page links may open`);
+      return;
+    }
+    const shape = found.def.linkArgs ?? found.def.args;
+    const checked = readArgs(shape, args);
+    if (!checked.ok) {
+      LogUtil.e(`ignored a link to ${parsed.path}: ${checked.error}`);
+      return;
+    }
+    // Only the declared keys travel on; whole-map routes take the map as it came.
+    const declared =
+      shape && !('whole' in shape)
+        ? Object.fromEntries(
+            Object.keys(shape)
+              .filter((k) => k in args)
+              .map((k) => [k, args[k]]),
+          )
+        : args;
+
+    if (found.path === '/videoContentDetail') {
+      TBHud.showFlash();
+      const dynamic = await fetchDynamic(declared.dynamicId as number).finally(() => TBHud.hide());
+      if (!dynamic) return;
+      await wait(LINK_DELAY_MS);
+      void NavigatorUtils.pushDynamic(found.path, dynamic);
+      return;
+    }
+    await wait(options.needDelayed ? LINK_DELAY_MS : 0);
+    if (!CacheDataManager.instance.isLogin) return;
+    void NavigatorUtils.pushDynamic(found.path, declared);
+  }
+}

@@ -1,0 +1,151 @@
+import { Settings } from '@/config/settings';
+import { type AnalyticsHandle, analyticsSdk } from '@/platform/analytics/analytics_sdk';
+import type { NavigatorObserver } from '@/route/route_observers';
+import type { RouteInfo } from '@/route/route_params';
+import { LogUtil } from '@/utils/log_util';
+
+export type ThinkingMode = 'NORMAL' | 'DEBUG';
+
+/** The sex names sent as a user property. */
+const SEX_NAMES: Readonly<Record<number, string>> = { 1: '男', 2: '女' };
+
+interface AnalyticsUser {
+  data?: {
+    id?: number;
+    nickname?: string;
+    sex?: number;
+    age?: number;
+    userGrade?: number;
+    nobleGrade?: number;
+    [key: string]: unknown;
+  };
+}
+
+/** Analytics events and the signed-in account. Everything is dropped until `init` has run. */
+export class ThinkingAnalytics {
+  private static handle: AnalyticsHandle | undefined;
+  private static starting: Promise<void> | undefined;
+
+  constructor(readonly mode: ThinkingMode = 'NORMAL') {}
+
+  /** Obtains the service handle once (after the user agreed to the privacy terms). */
+  static init(): Promise<void> {
+    ThinkingAnalytics.starting ??= analyticsSdk()
+      .init(Settings.thinkingAppId, Settings.thinkingServerUrl)
+      .then((h) => {
+        ThinkingAnalytics.handle = h;
+      })
+      .catch((e) => {
+        ThinkingAnalytics.starting = undefined;
+        LogUtil.e(`analytics could not start: ${String(e)}`);
+      });
+    return ThinkingAnalytics.starting;
+  }
+
+  static track(eventName: string, properties: Record<string, unknown> = {}): void {
+    ThinkingAnalytics.handle?.track(eventName, properties);
+  }
+
+  static timeEvent(eventName: string): void {
+    ThinkingAnalytics.handle?.timeEvent(eventName);
+  }
+
+  static setAccountId(user: AnalyticsUser | undefined): void {
+    const h = ThinkingAnalytics.handle;
+    const data = user?.data;
+    if (!h || data?.id === undefined) return;
+    h.login(String(data.id));
+    h.setSuperProperties({
+      id: data.id,
+      nickName: data.nickname,
+      sexName: data.sex === undefined ? undefined : SEX_NAMES[data.sex],
+      age: data.age,
+      userGrade: data.userGrade ?? 0,
+      nobleGrade: data.nobleGrade ?? 0,
+    });
+    h.enableAutoTrack(['appStart', 'appEnd', 'appInstall', 'appCrash']);
+  }
+
+  static logOut(): void {
+    ThinkingAnalytics.handle?.logout();
+  }
+
+  /** Instance forms of the same calls, for callers that make one with its mode. */
+  track(eventName: string, properties: Record<string, unknown> = {}): void {
+    ThinkingAnalytics.track(eventName, properties);
+  }
+
+  timeEvent(eventName: string): void {
+    ThinkingAnalytics.timeEvent(eventName);
+  }
+
+  static resetForTest(): void {
+    ThinkingAnalytics.handle = undefined;
+    ThinkingAnalytics.starting = undefined;
+  }
+}
+
+/** Pages whose visits are reported; timed ones report how long they stayed open. */
+const TRACKED_PAGES: readonly { routeName: string; timed: boolean }[] = [
+  { routeName: '/chatPage', timed: true },
+  ...[
+    '/douyinAuth',
+    '/expertCerPage',
+    '/popularityVote',
+    '/faceScoreAuth',
+    '/tailorTask',
+    '/myInvitedManagerPage',
+    '/myBounty',
+    '/taskPage',
+    '/vipPage',
+    '/withdrawalAccount',
+    '/morePayPage',
+  ].map((routeName) => ({ routeName, timed: false })),
+];
+
+const eventOf = (routeName: string) => routeName.replace(/^\//, '');
+
+/** Reports visits of the tracked pages with the page the user came from. */
+export class ThinkingAnalyticsObserver implements NavigatorObserver {
+  private static _instance: ThinkingAnalyticsObserver | null = null;
+
+  static get instance(): ThinkingAnalyticsObserver {
+    ThinkingAnalyticsObserver._instance ??= new ThinkingAnalyticsObserver();
+    return ThinkingAnalyticsObserver._instance;
+  }
+
+  private tracked(route: RouteInfo | undefined) {
+    const name = route?.name;
+    if (!name) return undefined;
+    return TRACKED_PAGES.find((p) => p.routeName === name);
+  }
+
+  private opened(route: RouteInfo, fromModule: string): void {
+    const page = this.tracked(route);
+    if (!page) return;
+    if (page.timed) ThinkingAnalytics.timeEvent(eventOf(page.routeName));
+    else ThinkingAnalytics.track(eventOf(page.routeName), { from_module: fromModule });
+  }
+
+  private closed(route: RouteInfo, fromModule: string): void {
+    const page = this.tracked(route);
+    if (page?.timed) ThinkingAnalytics.track(eventOf(page.routeName), { from_module: fromModule });
+  }
+
+  didPush(route: RouteInfo, previousRoute: RouteInfo | undefined): void {
+    this.opened(route, previousRoute?.name ?? '');
+  }
+
+  didPop(route: RouteInfo, previousRoute: RouteInfo | undefined): void {
+    this.closed(route, previousRoute?.name ?? '');
+  }
+
+  didRemove(route: RouteInfo, previousRoute: RouteInfo | undefined): void {
+    this.closed(route, previousRoute?.name ?? '');
+  }
+
+  didReplace(newRoute: RouteInfo, oldRoute: RouteInfo): void {
+    this.closed(oldRoute, oldRoute.name ?? '');
+    this.opened(newRoute, oldRoute.name ?? '');
+  }
+}
