@@ -1,6 +1,18 @@
 import type { ReactNode } from 'react';
+import { View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { overlayStore } from '@/widgets/overlay/overlay_store';
+import { PBackgroundBottomSheet } from '@/widgets/sheet/bottom_sheets';
+import { argb } from '@/widgets/theme/nyx_color';
+import { screenHeight, w } from '@/widgets/theme/units';
+
+/**
+ * Builds the recharge panel of the pay sheet (with its own pay state holder, provided to the
+ * panel and disposed with it). The wallet area registers it.
+ */
+export type PayContentBuilder = (onTap?: () => void) => ReactNode;
+let payContent: PayContentBuilder | null = null;
 
 export interface BottomSheetOptions {
   /** The sheet follows a downward drag and closes when pulled far enough. */
@@ -10,6 +22,8 @@ export interface BottomSheetOptions {
   /** Dim the page with black at 60 %; otherwise the barrier is transparent. */
   isMask?: boolean;
 }
+
+const PAY_SHEET_COLOR = argb(0xff382d53);
 
 /** Modal bottom sheets over all pages. The view draws its own background. */
 export class BottomSheetUtil {
@@ -30,6 +44,35 @@ export class BottomSheetUtil {
         resolve: resolve as (result: unknown) => void,
       });
     });
+  }
+
+  /** The wallet area hands over its recharge panel once. */
+  static setPayContentBuilder(builder: PayContentBuilder): void {
+    payContent = builder;
+  }
+
+  /**
+   * The coin recharge sheet, 70 % of the screen high with rounded top corners, without
+   * dimming. `onTap` is handed to the panel.
+   */
+  static showPayView(options: { onTap?: () => void } = {}): Promise<unknown> {
+    return BottomSheetUtil.showBottomSheetView(
+      <SafeAreaView edges={['bottom']} style={{ backgroundColor: PAY_SHEET_COLOR }}>
+        <PBackgroundBottomSheet color={PAY_SHEET_COLOR} testID="sheet.pay">
+          <View
+            style={{
+              height: screenHeight() * 0.7,
+              borderTopLeftRadius: w(24),
+              borderTopRightRadius: w(24),
+              overflow: 'hidden',
+            }}
+          >
+            {payContent?.(options.onTap)}
+          </View>
+        </PBackgroundBottomSheet>
+      </SafeAreaView>,
+      { isMask: false },
+    );
   }
 
   /** Closes the top sheet, handing `result` to whoever awaits it. */

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 
+import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
+import { OneTipWidget } from '@/widgets/dialog/one_tip_widget';
 import { overlayStore } from '@/widgets/overlay/overlay_store';
 
 export interface ShowDiaOptions {
@@ -56,5 +58,22 @@ export class DialogUtil {
     }
     const top = overlayStore.topDialog();
     if (top) overlayStore.closeDialog(top.id);
+  }
+
+  /** The coin-shortage tip before a call: "充值" opens the recharge sheet. */
+  static toastChargeVexaCoinTipView(): void {
+    DialogUtil.showDia(
+      <OneTipWidget
+        title="岚珂币不足，不能发起通话"
+        cancelText="取消"
+        confirmText="充值"
+        buttonCount={2}
+        onTap={(index) => {
+          if (index === 1) void BottomSheetUtil.showPayView();
+        }}
+        testID="dialog.chargeTip"
+      />,
+      { clickBgDismissTemp: true },
+    );
   }
 }

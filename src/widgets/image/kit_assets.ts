@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import { AssetRegistry } from '@/widgets/image/asset_registry';
 
 /** The kit's own pictures, registered by path for PImage. */

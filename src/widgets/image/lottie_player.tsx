@@ -26,7 +26,7 @@ export function LottiePlayer(props: LottiePlayerProps) {
       onAnimationLoaded={() => {
         const data = props.source as { op?: number; ip?: number; fr?: number };
         if (controller && data.fr)
-          controller.duration = (((data.op ?? 0) - (data.ip ?? 0)) / data.fr) * 1000;
+          controller.setDuration((((data.op ?? 0) - (data.ip ?? 0)) / data.fr) * 1000);
       }}
     />
   );

@@ -27,7 +27,7 @@ export function LottiePlayer(props: LottiePlayerProps) {
       reset: () => anim.goToAndStop(0, true),
     });
     anim.addEventListener('DOMLoaded', () => {
-      if (controller) controller.duration = anim.getDuration(false) * 1000;
+      controller?.setDuration(anim.getDuration(false) * 1000);
     });
     return () => {
       detach?.();

@@ -9,6 +9,11 @@ export class LottieController {
   duration = 0;
   private handle: LottieHandle | null = null;
 
+  /** Called by the player once the animation has loaded. */
+  setDuration(ms: number): void {
+    this.duration = ms;
+  }
+
   /** Called by the player; the returned function detaches it. */
   attach(handle: LottieHandle): () => void {
     this.handle = handle;

@@ -1,0 +1,63 @@
+import { Image } from 'expo-image';
+import type { StyleProp, TextStyle } from 'react-native';
+
+import { KitText } from '@/baseWidget/text_widget';
+import { AssetRegistry } from '@/widgets/image/asset_registry';
+import '@/widgets/image/kit_assets';
+import {
+  type InlineSpan,
+  InputSpecialBuilder,
+  type SpecialTextSpanBuilder,
+} from '@/utils/specialtext/special_text';
+
+export interface SpecialTextProps {
+  text: string;
+  /** Which runs are special; default: emoji tokens as pictures. */
+  builder?: SpecialTextSpanBuilder;
+  style?: StyleProp<TextStyle>;
+  maxLines?: number;
+  testID?: string;
+}
+
+function renderSpan(span: InlineSpan, i: number) {
+  switch (span.kind) {
+    case 'text':
+      return (
+        <KitText key={i} style={span.style}>
+          {span.text}
+        </KitText>
+      );
+    case 'special':
+      return (
+        <KitText key={i} style={span.style} onPress={span.onTap} suppressHighlighting>
+          {span.text}
+        </KitText>
+      );
+    default:
+      return (
+        <Image
+          key={i}
+          accessibilityLabel={span.actualText}
+          source={AssetRegistry.resolve(span.asset) as number}
+          contentFit="fill"
+          style={{
+            width: span.width,
+            height: span.height,
+            marginLeft: span.margin.left,
+            marginTop: span.margin.top,
+            marginRight: span.margin.right,
+          }}
+        />
+      );
+  }
+}
+
+/** A rich text of plain, special (tappable) and picture runs built from one text. */
+export function SpecialText(props: SpecialTextProps) {
+  const spans = (props.builder ?? new InputSpecialBuilder()).build(props.text);
+  return (
+    <KitText style={props.style} numberOfLines={props.maxLines} testID={props.testID}>
+      {spans.map(renderSpan)}
+    </KitText>
+  );
+}

@@ -1,0 +1,141 @@
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { type ReactElement, useEffect, useMemo, useState } from 'react';
+import { PanResponder, StyleSheet, View } from 'react-native';
+
+import { useSelect } from '@/base/use_notifier';
+import type { PListProvider } from '@/widgets/state/p_list_provider';
+import { PEmptyWidget, PErrorWidget, PStateWidget } from '@/widgets/state/p_state_widget';
+import { HEADER_TRIGGER, type RefreshPhase, RefreshWidget } from '@/widgets/state/refresh_widget';
+
+/** How long "刷新完成" stays before the header folds away. */
+const DONE_SHOW_MS = 500;
+
+export interface PPagedListProps<T> {
+  provider: PListProvider<T>;
+  renderItem: ListRenderItem<T>;
+  keyExtractor: (item: T, index: number) => string;
+  emptyText?: string;
+  errorText?: string;
+  /** Two or more columns; with `masonry` the columns are laid out as a masonry grid. */
+  numColumns?: number;
+  masonry?: boolean;
+  ListHeaderComponent?: ReactElement | null;
+  testID?: string;
+}
+
+/** The pull state of the header, owned by one list. */
+class PullTracker {
+  offsetY = 0;
+  phase: RefreshPhase = 'idle';
+  setOffset(y: number) {
+    this.offsetY = y;
+  }
+}
+
+/**
+ * The one paged list: load states around a FlashList with the pull-down header (also on the
+ * web, where the browser has no pull-to-refresh), infinite loading and the no-more footer.
+ */
+export function PPagedList<T>(props: PPagedListProps<T>) {
+  const { provider } = props;
+  const widgetState = useSelect(provider, (p) => p.widgetState);
+  const list = useSelect(provider, (p) => p.list);
+  const noMore = useSelect(provider, (p) => p.noMore);
+  const refreshing = useSelect(provider, (p) => p.refreshing);
+  const [pull, setPull] = useState(0);
+  const [phase, setPhase] = useState<RefreshPhase>('idle');
+  const [lastUpdate, setLastUpdate] = useState<Date | undefined>();
+  const [tracker] = useState(() => new PullTracker());
+
+  // "刷新完成" shows when a refresh has just ended.
+  useEffect(() => {
+    let was = provider.refreshing;
+    return provider.addListener(() => {
+      if (was && !provider.refreshing) {
+        setPhase('done');
+        setLastUpdate(new Date());
+      }
+      was = provider.refreshing;
+    });
+  }, [provider]);
+  const shownPhase: RefreshPhase = refreshing ? 'refreshing' : phase;
+
+  useEffect(() => {
+    if (phase !== 'done') return;
+    const timer = setTimeout(() => setPhase('idle'), DONE_SHOW_MS);
+    return () => clearTimeout(timer);
+  }, [phase]);
+
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponderCapture: (_e, g) =>
+          tracker.offsetY <= 0 && g.dy > 8 && g.dy > Math.abs(g.dx) * 2 && !provider.refreshing,
+        onPanResponderMove: (_e, g) => {
+          const distance = Math.max(0, g.dy / 2);
+          setPull(distance);
+          setPhase(distance >= HEADER_TRIGGER ? 'armed' : 'pulling');
+        },
+        onPanResponderRelease: (_e, g) => {
+          setPull(0);
+          if (g.dy / 2 >= HEADER_TRIGGER) void provider.refresh();
+          else setPhase('idle');
+        },
+        onPanResponderTerminate: () => {
+          setPull(0);
+          setPhase('idle');
+        },
+      }),
+    [provider, tracker],
+  );
+
+  const content = () => (
+    <View style={styles.fill} {...pan.panHandlers}>
+      {shownPhase !== 'idle' && (
+        <View
+          style={{
+            minHeight: shownPhase === 'pulling' || shownPhase === 'armed' ? pull : undefined,
+          }}
+        >
+          {RefreshWidget.headerWidget(shownPhase, lastUpdate)}
+        </View>
+      )}
+      <FlashList
+        data={list}
+        renderItem={props.renderItem}
+        keyExtractor={props.keyExtractor}
+        numColumns={props.numColumns}
+        masonry={props.masonry}
+        ListHeaderComponent={props.ListHeaderComponent}
+        ListFooterComponent={list.length ? RefreshWidget.footerWidget(noMore) : null}
+        onEndReached={() => void provider.loadMore()}
+        onEndReachedThreshold={0.5}
+        onScroll={(e) => tracker.setOffset(e.nativeEvent.contentOffset.y)}
+        scrollEventThrottle={32}
+      />
+    </View>
+  );
+
+  return (
+    <View style={styles.fill} testID={props.testID}>
+      <PStateWidget
+        widgetState={widgetState}
+        successBuilder={content}
+        emptyBuilder={() => (
+          <PEmptyWidget
+            text={props.emptyText ?? '暂无数据，点击空白处刷新~'}
+            onTap={() => void provider.refresh()}
+          />
+        )}
+        errorBuilder={() => (
+          <PErrorWidget
+            text={props.errorText ?? '出错了！'}
+            onRetry={() => void provider.refresh()}
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
