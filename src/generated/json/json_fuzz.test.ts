@@ -1,0 +1,120 @@
+/*
+ * Random JSON into every registered reader: wrong types, nesting, nulls, huge numbers. No reader,
+ * writer or registry call may throw, and a writer's map read back must write the same text.
+ * Covers whatever the registry table holds, so classes added later are fuzzed too.
+ */
+import { JsonConvert, type JsonTypeName } from './base/json_convert_content';
+import type { EntityClass, JsonMap } from './base/json_types';
+
+import { LogUtil } from '@/utils/log_util';
+
+const ROUNDS_PER_CLASS = 40;
+
+/** A small deterministic generator (mulberry32) so a failure can be replayed. */
+function rng(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (s + 0x6d2b79f5) >>> 0;
+    let t = s;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const classes = [...JsonConvert.registeredClasses()];
+const keysOf = new Map<string, string[]>(
+  classes.map(([name, cls]) => [name, Object.keys((new cls() as { toJson(): JsonMap }).toJson())]),
+);
+
+const PRIMITIVES: unknown[] = [
+  null,
+  true,
+  false,
+  0,
+  1,
+  -1,
+  2,
+  12.9,
+  -3.5,
+  1e21,
+  -1e308,
+  Number.MAX_SAFE_INTEGER + 2,
+  '',
+  '0',
+  '1',
+  'true',
+  'false',
+  '12',
+  '12.9',
+  '0755',
+  '1e400',
+  'NaN',
+  '-Infinity',
+  'abc',
+  '中文',
+  '2024-01-02T03:04:05Z',
+  '99999999999999999999999',
+  '__proto__',
+];
+
+function value(random: () => number, depth: number): unknown {
+  const r = random();
+  if (depth > 3 || r < 0.45) return PRIMITIVES[Math.floor(random() * PRIMITIVES.length)];
+  if (r < 0.6) return random() * 1e6 * (random() < 0.5 ? -1 : 1);
+  if (r < 0.8) return entityLike(random, depth + 1);
+  const list: unknown[] = [];
+  const n = Math.floor(random() * 4);
+  for (let i = 0; i < n; i++) {
+    list.push(random() < 0.6 ? entityLike(random, depth + 1) : value(random, depth + 1));
+  }
+  return list;
+}
+
+/** An object that carries the keys of some registered class, so nested readers get exercised. */
+function entityLike(random: () => number, depth: number): JsonMap {
+  const [name] = classes[Math.floor(random() * classes.length)];
+  return objectFor(keysOf.get(name)!, random, depth);
+}
+
+function objectFor(keys: string[], random: () => number, depth: number): JsonMap {
+  const out: JsonMap = {};
+  for (const key of keys) if (random() < 0.8) out[key] = value(random, depth);
+  if (random() < 0.2) out.unknownKey = value(random, depth);
+  return out;
+}
+
+beforeEach(() => {
+  jest.spyOn(LogUtil, 'e').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('every registered reader under random JSON', () => {
+  it('holds classes', () => {
+    expect(classes.length).toBeGreaterThan(0);
+  });
+
+  it.each(classes.map(([name, cls]) => ({ name, cls })))(
+    '$name never throws and writes back the same text',
+    ({ name, cls }: { name: string; cls: EntityClass }) => {
+      const random = rng([...name].reduce((h, c) => Math.imul(h ^ c.charCodeAt(0), 16777619), 2166136261));
+      const keys = keysOf.get(name)!;
+      for (let round = 0; round < ROUNDS_PER_CLASS; round++) {
+        const json = objectFor(keys, random, 0);
+        const entity = cls.fromJson(json) as { toJson(): JsonMap };
+        expect(entity).toBeInstanceOf(cls);
+        const map = entity.toJson();
+        expect(Object.keys(map)).toEqual(keys);
+        const text = JSON.stringify(map);
+        const again = (cls.fromJson(JSON.parse(text)) as { toJson(): JsonMap }).toJson();
+        expect(JSON.stringify(again)).toBe(text);
+
+        // Whatever the value, the registry answers without throwing.
+        const raw = value(random, 0);
+        expect(() => JsonConvert.fromJsonAsT(name as JsonTypeName, raw)).not.toThrow();
+        expect(() => JsonConvert.fromJsonAsT(`List<${name}>` as JsonTypeName, raw)).not.toThrow();
+        expect(() => cls.fromJson(raw as JsonMap)).not.toThrow();
+      }
+    },
+  );
+});
