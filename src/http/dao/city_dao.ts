@@ -1,0 +1,24 @@
+import { PHttpMethod } from '@/http/p_http_client';
+import { FileManager } from '@/utils/file/file_manager';
+
+import { http, ok } from './dao_support';
+
+export class CityDao {
+  /**
+   * Fetches the province-city-area list and keeps it as "city.json" for the region pickers.
+   * Its caller asks only when the file is missing; a failure writes nothing and reports nothing.
+   */
+  static async getCityData(): Promise<void> {
+    const r = await http().request('/pca/pca.json', {
+      httpMethod: PHttpMethod.get,
+      needAuthorization: false,
+      onError: () => undefined,
+    });
+    if (!ok(r) || r.data === undefined) return;
+    try {
+      await new FileManager().writeString(JSON.stringify(r.data));
+    } catch {
+      // A full disk leaves the file missing; the next start tries again.
+    }
+  }
+}

@@ -1,0 +1,205 @@
+import type { JsonTarget } from '@/generated/json/base/json_convert_content';
+import { PHttpMethod } from '@/http/p_http_client';
+
+import { type ErrorResponseModel, MISSING_DATA, errorOf, http, ok, wrap } from './dao_support';
+
+type ErrorFail = (error: ErrorResponseModel) => void;
+
+export const RECOMMEND_PAGE_SIZE = 20;
+/** Popular users: one long page per ranking period. */
+export const HOT_USER_PAGE_SIZE = 50;
+export const ACTIVITY_PAGE_SIZE = 20;
+/** An activity's comments come as one page. */
+const ALL_COMMENTS = 999;
+
+/** The clicks on a group activity. */
+export const FreedomClickType = { signUp: 1, collect: 2, like: 3 } as const;
+
+export class FindDao {
+  /** `type`: the chosen chip's position in `RecommendType`; the talent ids repeat their key. */
+  static async getFindDataList(o: {
+    type: number;
+    talentIdList: number[];
+    pageNo: number;
+    success: (data: JsonTarget<'FindRecommendData'>) => void;
+    fail: (code: number | undefined) => void;
+  }): Promise<void> {
+    const r = await http().request('/app-api/member/find/recommendUserList', {
+      httpMethod: PHttpMethod.get,
+      queryParameters: {
+        type: o.type,
+        talentIdList: o.talentIdList,
+        pageNo: o.pageNo,
+        pageSize: RECOMMEND_PAGE_SIZE,
+      },
+      type: 'FindRecommendData',
+    });
+    if (!ok(r)) return o.fail(r.code);
+    if (r.data === undefined || r.data === null) return o.fail(MISSING_DATA);
+    o.success(r.data as JsonTarget<'FindRecommendData'>);
+  }
+
+  static async getFindHotDataList(o: {
+    pageNo: number;
+    success: (model: JsonTarget<'FindHotUserModel'>) => void;
+    fail: (code: number | undefined) => void;
+  }): Promise<void> {
+    const r = await http().request('/app-api/member/find/popularAuthenticationList', {
+      httpMethod: PHttpMethod.get,
+      queryParameters: { pageNo: o.pageNo, pageSize: HOT_USER_PAGE_SIZE },
+      type: 'FindHotUserData',
+    });
+    if (ok(r)) o.success(wrap('FindHotUserModel', r.data));
+    else o.fail(r.code);
+  }
+
+  /** The activity kinds, a system dictionary. */
+  static async getFreedomGroupTypeData(o: {
+    success: (list: JsonTarget<'FreedomTabData'>[] | undefined) => void;
+    fail: ErrorFail;
+  }): Promise<void> {
+    const r = await http().request('/app-api/system/base/dict/group_activity_type', {
+      httpMethod: PHttpMethod.get,
+      showErrorToast: false,
+      type: 'List<FreedomTabData>',
+    });
+    if (ok(r)) o.success(r.data as JsonTarget<'FreedomTabData'>[] | undefined);
+    else o.fail(errorOf(r));
+  }
+
+  /**
+   * A page of activities. A kind of 0 means all kinds; `state` 0 means all states, and an
+   * absent state is sent as null.
+   */
+  static async getFreedomGroupActivityListData(o: {
+    sortType: number;
+    pageNo: number;
+    activityType: number;
+    state?: number;
+    success: (data: JsonTarget<'FreedomContentData'> | undefined) => void;
+    fail: ErrorFail;
+  }): Promise<void> {
+    const body: Record<string, unknown> = {
+      sortType: o.sortType,
+      pageNo: o.pageNo,
+      pageSize: ACTIVITY_PAGE_SIZE,
+    };
+    if (o.activityType !== 0) body.activityType = o.activityType;
+    if (o.state !== 0) body.state = o.state ?? null;
+    const r = await http().request('/app-api/task/groupActivity/list', {
+      data: body,
+      type: 'FreedomContentData',
+    });
+    if (ok(r)) o.success(r.data);
+    else o.fail(errorOf(r));
+  }
+
+  static async getFreedomActivityDetailData(o: {
+    id: number;
+    success: (data: JsonTarget<'FreedomActiveDetailData'> | undefined) => void;
+    fail: ErrorFail;
+  }): Promise<void> {
+    const r = await http().request(`/app-api/task/groupActivity/${o.id}`, {
+      httpMethod: PHttpMethod.get,
+      type: 'FreedomActiveDetailData',
+    });
+    if (ok(r)) o.success(r.data);
+    else o.fail(errorOf(r));
+  }
+
+  static async getGroupActivityArticleList(o: {
+    id: number;
+    pageNo: number;
+    success: (data: JsonTarget<'FreedomGroupDynamicData'> | undefined) => void;
+    fail: ErrorFail;
+  }): Promise<void> {
+    const r = await http().request('/app-api/task/groupActivity/articleList', {
+      data: { id: o.id, pageNo: o.pageNo, pageSize: ACTIVITY_PAGE_SIZE },
+      type: 'FreedomGroupDynamicData',
+    });
+    if (ok(r)) o.success(r.data);
+    else o.fail(errorOf(r));
+  }
+
+  /** `post`: "groupId", "content", "latitude", "longitude", "resourceUrl", "type". */
+  static async publishFreedomGroupDynamicEvent(o: {
+    post: Record<string, unknown>;
+    success: (saved: boolean) => void;
+    fail: ErrorFail;
+  }): Promise<void> {
+    const r = await http().request('/app-api/task/groupActivity/article/create', {
+      data: o.post,
+      type: 'int',
+    });
+    if (ok(r)) o.success(true);
+    else o.fail(errorOf(r));
+  }
+
+  static async deleteFreedomGroupDynamic(o: {
+    groupId: number;
+    articleId: number;
+    success: (deleted: boolean) => void;
+    fail: ErrorFail;
+  }): Promise<void> {
+    const r = await http().request(
+      `/app-api/task/groupActivity/article/delete/${o.groupId}/${o.articleId}`,
+      { type: 'bool' },
+    );
+    if (ok(r)) o.success(true);
+    else o.fail(errorOf(r));
+  }
+
+  static async getFreedomGroupActivityCommentList(o: {
+    id: number;
+    success: (data: JsonTarget<'FreedomGroupCommentData'> | undefined) => void;
+    fail: ErrorFail;
+  }): Promise<void> {
+    const r = await http().request('/app-api/task/groupActivity/commentList', {
+      data: { id: o.id, pageNo: 1, pageSize: ALL_COMMENTS },
+      type: 'FreedomGroupCommentData',
+    });
+    if (ok(r)) o.success(r.data);
+    else o.fail(errorOf(r));
+  }
+
+  static async deleteFreedomGroupDynamicComment(o: {
+    groupId: number;
+    commentId: number;
+    success: (deleted: boolean) => void;
+    fail: ErrorFail;
+  }): Promise<void> {
+    const r = await http().request(
+      `/app-api/task/groupActivity/comment/delete/${o.groupId}/${o.commentId}`,
+    );
+    if (ok(r)) o.success(true);
+    else o.fail(errorOf(r));
+  }
+
+  /**
+   * A click (`FreedomClickType`) on an activity: the returned text when it was taken (for a
+   * sign-up, the order id), else nothing. Only the sign-up shows the loading overlay.
+   */
+  static async freedomGroupEvent(type: number, id: number): Promise<string | undefined> {
+    const r = await http().request(`/app-api/task/groupActivity/click/${type}/${id}`, {
+      showLoading: type === FreedomClickType.signUp,
+      type: 'String',
+    });
+    return ok(r) ? (r.data ?? undefined) : undefined;
+  }
+
+  static async groupActivityCancelPay(orderId: string): Promise<boolean> {
+    const r = await http().request(
+      `/app-api/task/groupActivity/pay/cancel/${encodeURIComponent(orderId)}`,
+      { showLoading: true, type: 'bool' },
+    );
+    return ok(r);
+  }
+
+  static async cancelFreedomGroupDynamic(groupId: number): Promise<boolean> {
+    const r = await http().request('/app-api/task/groupActivity/cancel', {
+      data: { groupId, remark: '' },
+      type: 'bool',
+    });
+    return ok(r);
+  }
+}
