@@ -1,10 +1,10 @@
 import { Config } from '@/config/config';
 import { NativeUtil } from '@/platform/native/native_util';
-import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { TBHud } from '@/widgets/hud/tb_hud';
 import { type FakeSocket, FakeWSPlatform } from '@/websocket/core/testing/fake_ws_platform';
 import { sendFromServer, writtenInstructions } from '@/websocket/core/testing/packets';
 import { WSManager } from '@/websocket/core/ws_manager';
+import { signInForTest } from '@/websocket/core/testing/session';
 import { setWSPlatform } from '@/websocket/core/ws_platform';
 import {
   JHClient,
@@ -58,7 +58,7 @@ beforeEach(async () => {
   JHClient.resetForTest();
   resetWebSocketUtilForTest();
   Config.deviceId = 'dev';
-  CacheDataManager.instance.userInfoData = { id: 10001 };
+  signInForTest(10001);
   jest.spyOn(NativeUtil, 'getSMDeviceId').mockResolvedValue('sm-1');
   await WebSocketClient.instance.connectSocket();
   socket = platform.last;

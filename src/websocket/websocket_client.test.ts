@@ -1,5 +1,4 @@
 import { Config } from '@/config/config';
-import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { DialogUtil } from '@/utils/dialog_util';
 import { type FakeSocket, FakeWSPlatform } from '@/websocket/core/testing/fake_ws_platform';
 import {
@@ -11,6 +10,7 @@ import {
 import { WSManager } from '@/websocket/core/ws_manager';
 import { WSMsgSendState } from '@/websocket/core/ws_msg_observer';
 import { WSMsgReceiver } from '@/websocket/core/ws_msg_receiver';
+import { signInForTest } from '@/websocket/core/testing/session';
 import { setWSPlatform } from '@/websocket/core/ws_platform';
 import { ReportStatus, VxMessageUtil } from '@/websocket/proto/vx_message_util';
 import {
@@ -59,8 +59,7 @@ beforeEach(async () => {
   WebSocketClient.resetForTest();
   resetWebSocketUtilForTest();
   Config.deviceId = 'dev';
-  CacheDataManager.instance.userInfoData = { id: 10001 };
-  CacheDataManager.instance.loginToken = 'tok-10001';
+  signInForTest(10001, 'tok-10001');
   events = [];
   signOuts = 0;
   setSignOutHandlerForTest(() => {

@@ -3,7 +3,7 @@ import * as Application from 'expo-application';
 import { Platform } from 'react-native';
 
 import { Config } from '@/config/config';
-import { CacheDataManager } from '@/utils/db/data_cache_manager';
+import { signInForTest } from '@/websocket/core/testing/session';
 import {
   ensureRequestDeviceId,
   getDeviceId,
@@ -26,7 +26,7 @@ jest.mock('expo-application', () => ({
 beforeEach(() => {
   resetWebSocketUtilForTest();
   Config.deviceId = 'dev-1';
-  CacheDataManager.instance.userInfoData = undefined;
+  signInForTest(undefined);
 });
 
 describe('decode', () => {
@@ -120,7 +120,7 @@ describe('building', () => {
     [undefined, '-1', /^dev-1--1-\d+-\d+$/],
     [10001, '10001', /^dev-1-10001-\d+-\d+$/],
   ])('with user %p the instruction comes from %p', (id, fromId, idPattern) => {
-    CacheDataManager.instance.userInfoData = id === undefined ? undefined : { id };
+    signInForTest(id);
     const before = Date.now();
     const ins = VxMessageUtil.buildInstructionPacket(
       { toJson: () => ({ content: 'hi', toUserId: null }) },
@@ -149,7 +149,7 @@ describe('building', () => {
   });
 
   it('the heartbeat carries the user id and tenant 1', () => {
-    CacheDataManager.instance.userInfoData = { id: 42 };
+    signInForTest(42);
     const packet = VxMessageUtil.decode(VxMessageUtil.encode(VxMessageUtil.buildHeartBeatPacket()));
     expect(packet.type).toBe(PacketType.TYPE_HEARTBEAT);
     expect(packet.payload.value).toMatchObject({ id: '42', tenantId: BigInt(1) });
