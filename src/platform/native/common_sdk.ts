@@ -1,3 +1,4 @@
+import { Settings } from '@/config/settings';
 import { MethodChannel } from '@/platform/channel/method_channel';
 
 import './native_stand_in';
@@ -57,7 +58,7 @@ export const CommonSdkPlatformHolder = {
 };
 
 /** Holds nothing: every call goes to the one platform instance. */
-export class CommonSdk implements CommonSdkPlatform {
+export class CommonSdk {
   getBankCardNumber() {
     return CommonSdkPlatformHolder.instance.getBankCardNumber();
   }
@@ -70,8 +71,9 @@ export class CommonSdk implements CommonSdkPlatform {
   aliFaceVerify(certifyId: string) {
     return CommonSdkPlatformHolder.instance.aliFaceVerify(certifyId);
   }
-  initDouYinSdk(clientKey: string) {
-    return CommonSdkPlatformHolder.instance.initDouYinSdk(clientKey);
+  /** The open-platform key goes with every call. */
+  initDouYinSdk() {
+    return CommonSdkPlatformHolder.instance.initDouYinSdk(Settings.tiktokClientKey);
   }
   getDouYinAuthCode() {
     return CommonSdkPlatformHolder.instance.getDouYinAuthCode();

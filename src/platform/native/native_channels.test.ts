@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { Settings } from '@/config/settings';
 import { MethodChannel } from '@/platform/channel/method_channel';
 
 import { COMMON_SDK_CHANNEL, CommonSdk } from './common_sdk';
@@ -36,8 +37,12 @@ describe('CommonSdk', () => {
 
   it('sends the client key with every TikTok start', async () => {
     answer(COMMON_SDK_CHANNEL, { initDouYinSdk: true });
-    await new CommonSdk().initDouYinSdk('abcdefgh12345678');
-    expect(calls[0].args).toEqual({ clientKey: 'abcdefgh12345678' });
+    await new CommonSdk().initDouYinSdk();
+    await new CommonSdk().initDouYinSdk();
+    expect(calls.map((c) => c.args)).toEqual([
+      { clientKey: Settings.tiktokClientKey },
+      { clientKey: Settings.tiktokClientKey },
+    ]);
   });
 });
 

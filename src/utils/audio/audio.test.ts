@@ -1,4 +1,11 @@
-import { type VoicePlayer, type VoiceRecorder, setVoiceAudio } from '@/platform/audio/voice_audio';
+import {
+  type OutputDevice,
+  type RecordProgress,
+  type RecordSettings,
+  type VoicePlayer,
+  type VoiceRecorder,
+  setVoiceAudio,
+} from '@/platform/audio/voice_audio';
 import { type AppFiles, setAppFiles } from '@/platform/files/app_files';
 import { Storage } from '@/utils/db/storage';
 import { DialogUtil } from '@/utils/dialog_util';
@@ -18,8 +25,8 @@ import {
 
 const recorder: jest.Mocked<VoiceRecorder> = {
   openSession: jest.fn(async () => {}),
-  start: jest.fn(async () => {}),
-  onProgress: jest.fn(() => () => {}),
+  start: jest.fn(async (_settings: RecordSettings) => {}),
+  onProgress: jest.fn((_ms: number, _l: (p: RecordProgress) => void) => () => {}),
   pause: jest.fn(async () => {}),
   resume: jest.fn(async () => {}),
   stop: jest.fn(async () => '/cache/audio1.aac'),
@@ -34,7 +41,7 @@ const player: jest.Mocked<VoicePlayer> = {
   play: jest.fn(async (_uri, done) => void (complete = done)),
   stop: jest.fn(async () => {}),
   closeSession: jest.fn(async () => {}),
-  setOutput: jest.fn(async () => {}),
+  setOutput: jest.fn(async (_device: OutputDevice, _flags: number) => {}),
 };
 
 const deleted: string[] = [];

@@ -1,0 +1,193 @@
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { type LayoutChangeEvent, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+
+import {
+  type AMapController,
+  type AMapViewProps,
+  type CameraPosition,
+  applyCameraUpdate,
+} from './map_types';
+import { fromScreen, toScreen } from './mercator';
+
+const GRID = 64;
+const MARKER_SIZE = 40;
+/** A press that moves less than this is a tap, not a drag. */
+const TAP_SLOP = 6;
+
+/**
+ * A map surface of our own drawing: no tiles, a grid that moves with the camera, markers at
+ * their projected places. Dragging pans the camera; the page's controller moves it by code.
+ */
+/** The surface's mutable side: camera, size and the drag gesture, outside React's render. */
+class Surface {
+  camera: CameraPosition;
+  size = { width: 0, height: 0 };
+  props: AMapViewProps;
+  private dragStart: CameraPosition;
+  /** Tells the view to draw the new camera. */
+  redraw: (camera: CameraPosition) => void = () => {};
+
+  constructor(props: AMapViewProps) {
+    this.props = props;
+    this.camera = props.initialCameraPosition;
+    this.dragStart = this.camera;
+  }
+
+  update(props: AMapViewProps) {
+    this.props = props;
+  }
+
+  attach(redraw: (camera: CameraPosition) => void) {
+    this.redraw = redraw;
+  }
+
+  resize(width: number, height: number) {
+    this.size = { width, height };
+  }
+
+  move(next: CameraPosition, end: boolean) {
+    this.camera = next;
+    this.redraw(next);
+    this.props.onCameraMove?.(next);
+    if (end) this.props.onCameraMoveEnd?.(next);
+  }
+
+  controller(): AMapController & { disposed: boolean } {
+    const surface = this;
+    return {
+      disposed: false,
+      moveCamera(update) {
+        if (!this.disposed) surface.move(applyCameraUpdate(surface.camera, update), true);
+      },
+      get cameraPosition() {
+        return surface.camera;
+      },
+      dispose() {
+        this.disposed = true;
+      },
+    };
+  }
+
+  readonly pan = PanResponder.create({
+    onStartShouldSetPanResponder: () => true,
+    onMoveShouldSetPanResponder: () => true,
+    onPanResponderGrant: () => {
+      this.dragStart = this.camera;
+    },
+    onPanResponderMove: (_e, g) => {
+      const { width, height } = this.size;
+      const start = this.dragStart;
+      const target = fromScreen(
+        { x: width / 2 - g.dx, y: height / 2 - g.dy },
+        start,
+        width,
+        height,
+      );
+      this.move({ target, zoom: start.zoom }, false);
+    },
+    onPanResponderRelease: (e, g) => {
+      const { width, height } = this.size;
+      if (Math.abs(g.dx) < TAP_SLOP && Math.abs(g.dy) < TAP_SLOP) {
+        const { locationX, locationY } = e.nativeEvent;
+        this.props.onTap?.(
+          fromScreen({ x: locationX, y: locationY }, this.dragStart, width, height),
+        );
+        return;
+      }
+      this.move(this.camera, true);
+    },
+  });
+}
+
+/**
+ * A map surface of our own drawing: no tiles, a grid that moves with the camera, markers at
+ * their projected places. Dragging pans the camera; the page's controller moves it by code.
+ */
+export function DrawnMapView(props: AMapViewProps) {
+  const { markers, testID = 'map' } = props;
+  const [surface] = useState(() => new Surface(props));
+  const [camera, setCamera] = useState<CameraPosition>(props.initialCameraPosition);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+
+  useEffect(() => {
+    surface.update(props);
+  });
+
+  useEffect(() => {
+    surface.attach(setCamera);
+    const controller = surface.controller();
+    surface.props.onMapCreated?.(controller);
+    return () => controller.dispose();
+  }, [surface]);
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    surface.resize(width, height);
+    setSize({ width, height });
+  };
+
+  const origin = toScreen({ latitude: 0, longitude: 0 }, camera, size.width, size.height);
+  const offsetX = ((origin.x % GRID) + GRID) % GRID;
+  const offsetY = ((origin.y % GRID) + GRID) % GRID;
+  const columns = Math.ceil(size.width / GRID) + 1;
+  const rows = Math.ceil(size.height / GRID) + 1;
+
+  return (
+    <View
+      style={styles.surface}
+      onLayout={onLayout}
+      testID={testID}
+      accessibilityLabel={`${camera.target.latitude.toFixed(5)},${camera.target.longitude.toFixed(5)},${camera.zoom}`}
+    >
+      <View style={StyleSheet.absoluteFill} {...surface.pan.panHandlers}>
+        {Array.from({ length: columns }, (_, i) => (
+          <View key={`c${i}`} style={[styles.vLine, { left: offsetX + (i - 1) * GRID }]} />
+        ))}
+        {Array.from({ length: rows }, (_, i) => (
+          <View key={`r${i}`} style={[styles.hLine, { top: offsetY + (i - 1) * GRID }]} />
+        ))}
+      </View>
+      {size.width > 0 &&
+        [...markers.values()].map((m) => {
+          const p = toScreen(m.position, camera, size.width, size.height);
+          if (
+            p.x < -MARKER_SIZE ||
+            p.y < -MARKER_SIZE ||
+            p.x > size.width + MARKER_SIZE ||
+            p.y > size.height + MARKER_SIZE
+          ) {
+            return null;
+          }
+          return (
+            <Pressable
+              key={m.id}
+              testID={`${testID}.marker.${m.id}`}
+              onPress={() => m.onTap?.(m.id)}
+              style={[styles.marker, { left: p.x - MARKER_SIZE / 2, top: p.y - MARKER_SIZE }]}
+            >
+              {m.icon.kind === 'view' ? (
+                m.icon.node
+              ) : (
+                <Image source={{ uri: m.icon.uri }} style={styles.markerImage} />
+              )}
+            </Pressable>
+          );
+        })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  surface: { flex: 1, overflow: 'hidden', backgroundColor: '#EEF1E8' },
+  vLine: { position: 'absolute', top: 0, bottom: 0, width: 1, backgroundColor: '#DCE1D3' },
+  hLine: { position: 'absolute', left: 0, right: 0, height: 1, backgroundColor: '#DCE1D3' },
+  marker: {
+    position: 'absolute',
+    width: MARKER_SIZE,
+    height: MARKER_SIZE,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
+  markerImage: { width: MARKER_SIZE, height: MARKER_SIZE },
+});
