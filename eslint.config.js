@@ -22,4 +22,23 @@ module.exports = defineConfig([
       'no-console': ['warn', { allow: ['warn', 'error', 'info', 'log'] }],
     },
   },
+  {
+    // Raw text, text input and image views only inside the kit's own wrappers.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/baseWidget/text_widget.tsx', 'src/widgets/input/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput', 'Image'],
+              message: 'Use TextWidget, the kit text fields or PImage from the UI kit.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);
