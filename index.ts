@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
 
-import { App } from '@/app';
+import { main } from '@/main';
 
-registerRootComponent(App);
+registerRootComponent(main());

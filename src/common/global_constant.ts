@@ -1,5 +1,6 @@
 import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-navigation/native';
 
+import { MenuItemModel } from '@/model/menu_item_model';
 import { PageLifecycle } from '@/route/page_lifecycle';
 import { rootNavigation } from '@/route/root_navigation';
 import type { NavigatorObserver } from '@/route/route_observers';
@@ -68,15 +69,8 @@ export interface AppContext {
   route?: RouteInfo;
 }
 
-/** One popup-menu entry: its title, icon asset and kind. */
-export interface MenuItemModel {
-  title: string;
-  icon: string;
-  type: number;
-}
-
 const menu = (title: string, icon: string, type: number): MenuItemModel =>
-  Object.freeze({ title, icon, type });
+  new MenuItemModel(title, icon, type);
 
 let rootContextValue: AppContext | undefined;
 const menus = new Map<string, readonly MenuItemModel[]>();

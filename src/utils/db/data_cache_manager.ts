@@ -7,6 +7,7 @@ import {
   readStoredUserInfo,
 } from '@/utils/db/user_info_reader';
 import { LogUtil } from '@/utils/log_util';
+import type { WxUserInfo } from '@/model/wx_user_info';
 
 export type { VxUserInfoData, VxUserInfoModel };
 
@@ -30,7 +31,7 @@ export class CacheDataManager {
   userInfoData?: VxUserInfoData;
   isLogin = false;
   /** Set at WeChat sign-in; not read before. */
-  wxUserInfoModel?: unknown;
+  wxUserInfoModel?: WxUserInfo;
   /** Set at Apple sign-in; not read before. */
   appleIdentifyToken?: string;
   appleUserIdentifier?: string;
@@ -91,7 +92,7 @@ export class CacheDataManager {
     if (model?.data) this.userInfoData = model.data;
   }
 
-  reloadWxUserInfoBlock(info: unknown): void {
+  reloadWxUserInfoBlock(info: WxUserInfo): void {
     this.wxUserInfoModel = info;
   }
 

@@ -1,6 +1,7 @@
 import { base64 } from '@scure/base';
 import { MMKV } from 'react-native-mmkv';
 
+import { VxUserInfoModel } from '@/model/vx_user_info_model';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { DBUtil } from '@/utils/db/db_util';
 import { DynamicDraftModel, DynamicDraftModelAdapter } from '@/utils/db/dynamic_draft_model';
@@ -13,7 +14,7 @@ const boxes = (
 function signIn(id: number) {
   const session = CacheDataManager.instance;
   session.reloadLoginState(`token-${id}`);
-  session.reloadUserInfoModel({ code: 0, data: { id } });
+  session.reloadUserInfoModel(VxUserInfoModel.fromJson({ code: 0, data: { id } }));
 }
 
 function signOut() {

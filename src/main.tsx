@@ -1,0 +1,171 @@
+import { Image } from 'expo-image';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import * as SplashScreen from 'expo-splash-screen';
+import { setStatusBarStyle } from 'expo-status-bar';
+import {
+  Component,
+  type ComponentType,
+  Fragment,
+  type ErrorInfo,
+  type ReactNode,
+  useEffect,
+  useState,
+} from 'react';
+import { Platform } from 'react-native';
+
+import { App } from '@/app';
+import { Config } from '@/config/config';
+import { SDKManager } from '@/config/sdk_manager';
+import '@/config/third_sdks';
+import { NativeUtil } from '@/platform/native/native_util';
+import { VxRoute } from '@/route/vx_route';
+import { CacheDataManager } from '@/utils/db/data_cache_manager';
+import { DBUtil } from '@/utils/db/db_util';
+import { Storage } from '@/utils/db/storage';
+import { LogUtil } from '@/utils/log_util';
+
+/** The orientation lock must not hold up the start when a platform never answers. */
+const ORIENTATION_WAIT_MS = 1000;
+
+/** Where an uncaught error ends: dropped; a development build logs it with its stack. */
+export function onZoneError(error: unknown): void {
+  if (Config.isRelease === true) return;
+  const stack = error instanceof Error ? (error.stack ?? '') : '';
+  LogUtil.e(`${String(error)}=====${stack}`);
+}
+
+/** Where a framework (render) error ends: dumped to the console; the app goes on. */
+export function onFrameworkError(error: unknown, info?: ErrorInfo): void {
+  console.error(error, info?.componentStack ?? '');
+  if (Config.isRelease !== true) LogUtil.e(`${String(error)}-=-====`);
+}
+
+type HermesTracker = {
+  enablePromiseRejectionTracker?: (options: {
+    allRejections: boolean;
+    onUnhandled: (id: number, error: unknown) => void;
+    onHandled: () => void;
+  }) => void;
+};
+
+/** Runs `body` with every uncaught error, synchronous or asynchronous, ending in the zone. */
+export function handleException(body: () => void): void {
+  if (Platform.OS === 'web') {
+    if (typeof window !== 'undefined') {
+      window.addEventListener('error', (event) => {
+        event.preventDefault();
+        onZoneError(event.error ?? event.message);
+      });
+      window.addEventListener('unhandledrejection', (event) => {
+        event.preventDefault();
+        onZoneError(event.reason);
+      });
+    }
+  } else {
+    ErrorUtils.setGlobalHandler((error) => onZoneError(error));
+    const hermes = (globalThis as { HermesInternal?: HermesTracker }).HermesInternal;
+    hermes?.enablePromiseRejectionTracker?.({
+      allRejections: true,
+      onUnhandled: (_id, error) => onZoneError(error),
+      onHandled: () => {},
+    });
+  }
+  try {
+    body();
+  } catch (e) {
+    onZoneError(e);
+  }
+}
+
+/** A tree that fails this often in a row is not mounted again. */
+const MAX_REMOUNTS = 3;
+
+/** Keeps a render error from taking the whole app down: it is reported and the tree re-mounts. */
+class FrameworkErrorBoundary extends Component<{ children: ReactNode }, { failures: number }> {
+  override state = { failures: 0 };
+
+  static getDerivedStateFromError(): Partial<{ failures: number }> {
+    return {};
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    onFrameworkError(error, info);
+    this.setState((s) => ({ failures: s.failures + 1 }));
+  }
+
+  override render(): ReactNode {
+    if (this.state.failures > MAX_REMOUNTS) return null;
+    return <Fragment key={this.state.failures}>{this.props.children}</Fragment>;
+  }
+}
+
+/**
+ * The application initialisation. Only the preferences and the session are waited for; the
+ * device id, the SDKs, the database and the web-cache clearing go on in the background.
+ */
+export async function appInit(): Promise<void> {
+  void Config.init().catch(onZoneError);
+  VxRoute.initRoutes();
+  await Storage.getInstance();
+  await CacheDataManager.instance.initCacheData();
+  void new SDKManager().initThirdSdk().catch(onZoneError);
+  void DBUtil.initialized().catch(onZoneError);
+  if (Platform.OS === 'ios') void NativeUtil.iosCleanWebCache().catch(onZoneError);
+}
+
+async function lockPortrait(): Promise<void> {
+  const lock = async () => {
+    try {
+      await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
+    } catch {
+      // Phones without upside-down portrait refuse PORTRAIT; the browser may refuse any lock.
+      await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(
+        () => {},
+      );
+    }
+  };
+  await Promise.race([lock(), new Promise((r) => setTimeout(r, ORIENTATION_WAIT_MS))]);
+}
+
+/**
+ * The start-up body's gate: the root container is shown once the session is restored (so the
+ * sign-in gate decides on it) and portrait is locked; the native splash covers the wait.
+ */
+export function createRoot(ready: Promise<unknown>): ComponentType {
+  return function Root() {
+    const [shown, setShown] = useState(false);
+    useEffect(() => {
+      let alive = true;
+      void ready.finally(() => {
+        if (alive) setShown(true);
+      });
+      return () => {
+        alive = false;
+      };
+    }, []);
+    if (!shown) return null;
+    return (
+      <FrameworkErrorBoundary>
+        <App />
+      </FrameworkErrorBoundary>
+    );
+  };
+}
+
+/** The entry: prepares the toolkit and returns the root view the platform registers. */
+export function main(): ComponentType {
+  void SplashScreen.preventAutoHideAsync().catch(() => {});
+  // The memory cache starts empty; expo-image sizes it by the platform's own rules.
+  void Image.clearMemoryCache().catch(() => {});
+  let root: ComponentType = () => null;
+  handleException(() => {
+    const restored = appInit().catch(onZoneError);
+    const ready = Promise.all([restored, lockPortrait()]);
+    root = createRoot(ready);
+    if (Platform.OS === 'android') {
+      // Edge-to-edge: the status bar is already transparent; its icons go dark.
+      setStatusBarStyle('dark');
+    }
+  });
+  return root;
+}
