@@ -235,6 +235,13 @@ describe('destroying close', () => {
     expect(platform.sockets).toHaveLength(3);
   });
 
+  it('in a browser, which refuses 1001, it still closes with the reason', async () => {
+    const socket = await connectAndOpen();
+    socket.browserCloseCodes = true;
+    manager().closeSocket(false, { destroy: true });
+    expect(socket.closedWith).toEqual({ code: 1000, reason: '退出App或退出登录' });
+  });
+
   it('a connect under way at sign-out does not open a socket afterwards', async () => {
     const pending = manager().connectSocket(config);
     manager().closeSocket(false, { destroy: true });

@@ -58,6 +58,22 @@ function detach(socket: WebSocketLike): void {
   socket.onclose = null;
 }
 
+function closeQuietly(socket: WebSocketLike, destroy: boolean): void {
+  if (destroy) {
+    try {
+      socket.close(CLOSE_GOING_AWAY, CLOSE_REASON_SIGN_OUT);
+      return;
+    } catch {
+      // Browsers let a page close only with 1000 or 3000-4999; the socket must close anyway.
+    }
+  }
+  try {
+    socket.close(CLOSE_NORMAL, destroy ? CLOSE_REASON_SIGN_OUT : undefined);
+  } catch (e) {
+    wsLog(`WSManager close failed: ${toError(e).message}`);
+  }
+}
+
 /**
  * Owns the app's one realtime connection: opens it, keeps it alive with heartbeats,
  * reconnects after ends, errors, lost heartbeats, a regained network or a return to the
@@ -189,12 +205,7 @@ export class WSManager {
       if (!socket) continue;
       detach(socket);
       if (socket.readyState === WS_READY.connecting || socket.readyState === WS_READY.open) {
-        try {
-          if (destroy) socket.close(CLOSE_GOING_AWAY, CLOSE_REASON_SIGN_OUT);
-          else socket.close(CLOSE_NORMAL);
-        } catch (e) {
-          wsLog(`WSManager close failed: ${toError(e).message}`);
-        }
+        closeQuietly(socket, destroy);
       }
     }
     this._opening = undefined;

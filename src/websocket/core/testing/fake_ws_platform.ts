@@ -21,7 +21,18 @@ export class FakeSocket implements WebSocketLike {
     this.sent.push(data instanceof Uint8Array ? data : new Uint8Array(data));
   }
 
+  /** Refuse close codes a browser refuses (only 1000 and 3000-4999 are allowed there). */
+  browserCloseCodes = false;
+
   close(code?: number, reason?: string): void {
+    if (
+      this.browserCloseCodes &&
+      code !== undefined &&
+      code !== 1000 &&
+      (code < 3000 || code > 4999)
+    ) {
+      throw new Error('InvalidAccessError');
+    }
     this.closedWith = { code, reason };
     this.readyState = WS_READY.closed;
   }
