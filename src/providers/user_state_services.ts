@@ -1,3 +1,6 @@
+import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
+import type { KovoPacket } from '@/websocket/proto/gen/kovo_packet_pb';
+import { WebSocketClient } from '@/websocket/websocket_client';
 import { showToastMsg } from '@/utils/toast_util';
 
 /** One received instant message, as the unread counters see it. */
@@ -52,18 +55,68 @@ export interface UserStateServices {
   openActivity(module: number): void;
 }
 
-const notYet = async <T>(): Promise<CountReply<T>> => ({ code: -1 });
+/** A GET with error toasts off; the reply's JSON is read by the caller. */
+async function quietGet(path: string): Promise<CountReply<unknown>> {
+  const res = await PHttpClient.getInstance().request(path, {
+    httpMethod: PHttpMethod.get,
+    showErrorToast: false,
+  });
+  return { code: res.code ?? -1, data: res.data };
+}
+
+const isMap = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+function observeSocketNotices(onCode: (code: string) => void): () => void {
+  const observer = {
+    onMessageReceive(packet: KovoPacket) {
+      if (packet.payload.case === 'instruction') onCode(packet.payload.value.code);
+    },
+    onMessageSend() {},
+    onMessageSendCallback() {},
+  };
+  WebSocketClient.instance.registerMsgObserver(observer);
+  return () => WebSocketClient.instance.unregisterMsgObserver(observer);
+}
 
 export const defaultUserStateServices: UserStateServices = {
-  observeSocketNotices: () => () => {},
+  observeSocketNotices,
   addChatHandler: (_onMessages, current) => current ?? (() => {}),
   setBadge: () => {},
   closeAllFloating: () => {},
   cacheChatUser: () => {},
   singleChatUnreadCounts: async () => [],
-  getInvitePlayMessageCount: notYet,
-  getMessageReadStatus: notYet,
-  getAgentActivities: notYet,
+  getInvitePlayMessageCount: async () => {
+    const r = await quietGet('/app-api/task/invite/team/getInvitePlayMessageCount');
+    return { code: r.code, data: typeof r.data === 'number' ? r.data : undefined };
+  },
+  getMessageReadStatus: async () => {
+    const r = await quietGet('/app-api/app/message/getMessageReadStatus');
+    const d = isMap(r.data) ? r.data : undefined;
+    const num = (v: unknown) => (typeof v === 'number' ? v : undefined);
+    return {
+      code: r.code,
+      data: d && { noReadCount: num(d.noReadCount), noReadGroupCount: num(d.noReadGroupCount) },
+    };
+  },
+  getAgentActivities: async () => {
+    const res = await PHttpClient.getInstance().request(
+      '/app-api/agent/relation/getAgentActivityPage',
+      {
+        httpMethod: PHttpMethod.post,
+        // The server reads "pageSize" as a text.
+        data: { pageNo: 1, pageSize: '100', status: 0, modular: 1 },
+        showErrorToast: false,
+      },
+    );
+    const list = isMap(res.data) && Array.isArray(res.data.list) ? res.data.list : undefined;
+    const activities = list?.filter(isMap).map((a) => ({
+      ...a,
+      id: typeof a.id === 'number' ? a.id : undefined,
+      allowVip: typeof a.allowVip === 'number' ? a.allowVip : undefined,
+    }));
+    return { code: res.code ?? -1, data: activities };
+  },
   createActivityButton: () => {},
   showTip: (text) => showToastMsg(text),
   openActivity: () => {},

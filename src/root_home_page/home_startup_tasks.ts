@@ -1,14 +1,16 @@
+import { VxLoginDao } from '@/http/dao/vx_login_dao';
 import { getOfflineMessage, type OfflineCallSources } from '@/root_home_page/offline_call_pickup';
 import { UpgradeManager } from '@/update/upgrade_manager';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { LinkParseManager } from '@/utils/link_parse_manager';
 import { LogUtil } from '@/utils/log_util';
+import { WebSocketClient } from '@/websocket/websocket_client';
 
 /** One start-up task of the home page; each reports its own failures and none stops another. */
 export type HomeTask = readonly [name: string, run: () => unknown];
 
 const offlineCallSources: OfflineCallSources = {
-  fetchTimeDifference: async () => {},
+  fetchTimeDifference: () => VxLoginDao.getTimestamp(),
   latestSingleChatMessages: async () => [],
   ringIncoming: () => {},
 };
@@ -17,6 +19,12 @@ const offlineCallSources: OfflineCallSources = {
 const onStart: HomeTask[] = [
   ['update check', () => UpgradeManager.instance.check()],
   ['deep links', () => LinkParseManager.instance.linkListen()],
+  [
+    'socket',
+    () => {
+      if (CacheDataManager.instance.isLogin) return WebSocketClient.instance.connectSocket();
+    },
+  ],
 ];
 
 /** Started after the first frame, so pages and overlays exist when they show something. */
@@ -29,7 +37,10 @@ const afterFirstFrame: HomeTask[] = [
 const onResume: HomeTask[] = [];
 
 /** When the home page goes (sign-out). */
-const onDispose: HomeTask[] = [];
+const onDispose: HomeTask[] = [
+  ['deep links', () => LinkParseManager.instance.stop()],
+  ['socket', () => WebSocketClient.instance.closeSocket()],
+];
 
 export const homeStartupTasks = { onStart, afterFirstFrame, onResume, onDispose } as const;
 

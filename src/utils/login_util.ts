@@ -1,5 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 
+import { VxLoginDao } from '@/http/dao/vx_login_dao';
 import { GlobalUserInfoProvider } from '@/providers/global_user_info_provider';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { rootNavigation } from '@/route/root_navigation';
@@ -8,6 +9,7 @@ import { ThinkingAnalytics } from '@/thinking/thinking_analytics';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { Storage } from '@/utils/db/storage';
 import { LogUtil } from '@/utils/log_util';
+import { WebSocketClient } from '@/websocket/websocket_client';
 
 /** The preference keys of a session, removed together at sign-out. */
 export const SESSION_KEYS = ['token', 'loginState', 'userInfo'] as const;
@@ -15,10 +17,10 @@ export const SESSION_KEYS = ['token', 'loginState', 'userInfo'] as const;
 type Step = readonly [name: string, run: () => unknown];
 
 /** Done at once, without waiting for the logout request. */
-const immediateSteps: readonly Step[] = [];
+const immediateSteps: readonly Step[] = [['socket', () => WebSocketClient.instance.closeSocket()]];
 
 /** The server's logout; its answer is not used (the client reports failures as codes). */
-const logoutRequest = async (): Promise<void> => {};
+const logoutRequest = (): Promise<void> => VxLoginDao.logout();
 
 /** After the logout answer: the rest of the signed-in services. */
 const afterLogoutSteps: readonly Step[] = [];

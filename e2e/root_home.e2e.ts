@@ -1,0 +1,114 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import type { DevServer } from '../devserver/server';
+import { type AppSession, openBrowser, startServer } from './harness';
+
+const USER_ID = 30001;
+const TOKEN = 'dev-token-30001';
+
+let server: DevServer;
+let app: AppSession;
+
+before(async () => {
+  server = await startServer();
+});
+
+after(async () => {
+  await server?.close();
+});
+
+afterEach(async () => {
+  await app?.close();
+  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
+});
+
+async function post(path: string, body: unknown) {
+  const res = await fetch(`${server.url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  assert.equal(res.status, 200, `${path} answered ${res.status}`);
+}
+
+/** Writes a signed-in session into the preferences the way the app stores it on the web. */
+async function storeSession(page: Page) {
+  await page.addInitScript(
+    ([token, id]) => {
+      localStorage.setItem('token', token as string);
+      localStorage.setItem('loginState', 'true');
+      localStorage.setItem(
+        'userInfo',
+        JSON.stringify({ code: 0, data: { id, nickname: '路由测试', sex: 1 } }),
+      );
+    },
+    [TOKEN, USER_ID],
+  );
+}
+
+test('a first start without a session shows the sign-in gate', async () => {
+  app = await openBrowser();
+  await app.page.goto(server.url);
+  await app.page.getByTestId('root.login').waitFor({ timeout: 20000 });
+  assert.equal(await app.page.getByTestId('root.home').count(), 0);
+});
+
+test('a stored session opens the home page on "活动" with its five tabs', async () => {
+  app = await openBrowser();
+  await storeSession(app.page);
+  await app.page.goto(server.url);
+  await app.page.getByTestId('root.home').waitFor({ timeout: 20000 });
+  await app.page.getByTestId('home.page.city').waitFor();
+  for (const [tag, title] of [
+    ['find', '发现'],
+    ['star', '娱乐'],
+    ['city', '活动'],
+    ['msg', '聊天'],
+    ['me', '我的'],
+  ]) {
+    assert.equal(await app.page.getByTestId(`home.tab.${tag}`).innerText(), title);
+  }
+  await app.page.getByTestId('home.tab.msg').click();
+  await app.page.getByTestId('home.page.msg').waitFor();
+  assert.equal(await app.page.getByTestId('home.page.city').isVisible(), false);
+  await app.screenshot('root_home');
+});
+
+test('the chat badge shows "99+" for 120 unread and nothing for none', async () => {
+  await post('/__test/routing/unread', { userId: USER_ID, noReadCount: 120 });
+  app = await openBrowser();
+  await storeSession(app.page);
+  await app.page.goto(server.url);
+  const badge = app.page.getByTestId('home.tab.msg.badge');
+  await badge.waitFor({ timeout: 20000 });
+  assert.equal(await badge.innerText(), '99+');
+  await app.close();
+
+  await post('/__test/routing/unread', { userId: USER_ID, noReadCount: 0 });
+  app = await openBrowser();
+  await storeSession(app.page);
+  const counted = app.page.waitForResponse((r) => r.url().includes('getMessageReadStatus'));
+  await app.page.goto(server.url);
+  await app.page.getByTestId('home.page.city').waitFor({ timeout: 20000 });
+  // Once the counts have arrived the badge must still be absent.
+  await counted;
+  await app.page.waitForTimeout(300);
+  assert.equal(await app.page.getByTestId('home.tab.msg.badge').count(), 0);
+});
+
+test('an envelope 401 signs out to the sign-in page and clears the stored session', async () => {
+  await post('/__test/fault', { path: '/app-api/app/message/getMessageReadStatus', code: 401 });
+  app = await openBrowser();
+  await storeSession(app.page);
+  await app.page.goto(server.url);
+  await app.page.getByTestId('root.login').waitFor({ timeout: 20000 });
+  const stored = await app.page.evaluate(() => [
+    localStorage.getItem('token'),
+    localStorage.getItem('loginState'),
+    localStorage.getItem('userInfo'),
+  ]);
+  assert.deepEqual(stored, [null, null, null]);
+});
