@@ -23,8 +23,7 @@ export class GameConfigModel {
 export class GameConfigGames {
   /** Late: no value until the reader finds its key or a page sets it. */
   name?: string;
-  /** Late: true: the game page turns the screen to landscape */
-
+  /** Late: no value until the reader finds its key or a page sets it. */
   isTurn?: boolean;
 
   static fromJson(json: JsonMap): GameConfigGames {

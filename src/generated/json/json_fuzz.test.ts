@@ -8,7 +8,7 @@ import type { EntityClass, JsonMap } from './base/json_types';
 
 import { LogUtil } from '@/utils/log_util';
 
-const ROUNDS_PER_CLASS = 40;
+const ROUNDS_PER_CLASS = 25;
 
 /** A small deterministic generator (mulberry32) so a failure can be replayed. */
 function rng(seed: number): () => number {

@@ -36,6 +36,99 @@ import { UpgradeAndroid, UpgradeIos, UpgradeModel } from '@/model/upgrade_model'
 import { UserBgImgModel } from '@/model/user_bg_img_model';
 import { VxResultModel } from '@/model/vx_result_model';
 import { VxUserInfoData, VxUserInfoDataMemberUserOtherInfoBaseVO, VxUserInfoDataNobleMenu, VxUserInfoDataNobleMenuMenuList, VxUserInfoDataNobleMenuMenuListKnapsackList, VxUserInfoModel, VxUserInfoTagList, VxVerifiedList } from '@/model/vx_user_info_model';
+import { RtcData, RtcModel } from '@/pages/av_chat/models/rtc_model';
+import { RtcWebsocketMsgModel } from '@/pages/av_chat/models/rtc_websocket_msg_model';
+import { ConversationsModel } from '@/pages/chat/models/conversations_model';
+import { GiftInfoData, GiftInfoModel } from '@/pages/chat/models/gift_info_model';
+import { GiftPackageData, GiftPackageModel } from '@/pages/chat/models/gift_package_model';
+import { GrabRedPacketModel } from '@/pages/chat/models/grab_red_packet_model';
+import { MsgItemModel } from '@/pages/chat/models/msg_item_model';
+import { RedPacketModel } from '@/pages/chat/models/red_packet_model';
+import { RedPacketRecordModel, RedPacketRecordRecordsList } from '@/pages/chat/models/red_packet_record_model';
+import { RobRedPacketModel, RobRedPacketRecordsList } from '@/pages/chat/models/rob_red_packet_model';
+import { SendRedPacketRequestModel } from '@/pages/chat/models/send_red_packet_request_model';
+import { ShortcutMsgEntity } from '@/pages/chat/models/shortcut_msg_entity';
+import { SysMsgModel } from '@/pages/chat/models/sys_msg_model';
+import { SysMsgPageModel } from '@/pages/chat/models/sys_msg_page_model';
+import { DynamicPermissionData, DynamicPermissionDataList, DynamicPermissionModel } from '@/pages/issue/new_send_dynamic/models/dynamic_permission_model';
+import { CloseAccountModel } from '@/pages/login/models/close_account_model';
+import { InstructionsData, InstructionsDataList, InstructionsModel } from '@/pages/login/models/instructions_model';
+import { FindHotUserData, FindHotUserDataList, FindHotUserDataListUserTagRecordList, FindHotUserModel } from '@/pages/new_find/models/find_hot_user_model';
+import { FindRecommendData, FindRecommendDataList, FindRecommendDataListBackgroundImageList, FindRecommendDataListMemberUserOtherInfoBaseVO, FindRecommendDataListUserStatusRecordList, FindRecommendDataListUserTagRecordList, FindRecommendDataListVerifiedList, FindRecommendModel } from '@/pages/new_find/models/find_recommend_model';
+import { FindUserInfoData, FindUserInfoDataList, FindUserInfoModel } from '@/pages/new_find/models/find_user_info_model';
+import { FreedomContentData, FreedomContentDataList, FreedomContentDataListClickMark, FreedomContentModel } from '@/pages/new_find/models/freedom_content_model';
+import { FreedomGroupQrcodeData, FreedomGroupQrcodeModel } from '@/pages/new_find/models/freedom_group_qrcode_model';
+import { FreedomTabData, FreedomTabModel } from '@/pages/new_find/models/freedom_tab_model';
+import { HeartSpeedUserFaceViewTagList, HeartSpeedUserLikeMusicTagList, HeartSpeedUserLikeSportTagList, HeartSpeedUserMemberUserOtherInfoBaseVO, HeartSpeedUserModel, HeartSpeedUserNobleMenu, HeartSpeedUserNobleMenuMenuList, HeartSpeedUserNobleMenuMenuListKnapsackList, HeartSpeedUserPersonalityTagList, HeartSpeedUserTravelLocationTagList } from '@/pages/new_find/models/heart_speed_user_model';
+import { BusinessOrderData, BusinessOrderDataList, BusinessOrderModel } from '@/pages/new_home/models/business_order_model';
+import { DynamicHotTagData, DynamicHotTagDataList, DynamicHotTagModel } from '@/pages/new_home/models/dynamic_hot_tag_model';
+import { TagInfoData, TagInfoModel } from '@/pages/new_home/models/tag_info_model';
+import { AccessData, AccessDataAccessSummaryList, AccessModel } from '@/pages/new_my/models/access_model';
+import { AVChargePriceModel } from '@/pages/new_my/models/av_charge_price_model';
+import { ChargeDetailData, ChargeDetailDataList, ChargeDetailModel } from '@/pages/new_my/models/charge_detail_model';
+import { ChargeDirectoryData, ChargeDirectoryModel } from '@/pages/new_my/models/charge_directory_model';
+import { ExpertCerInfoData, ExpertCerInfoDataAttachmentList, ExpertCerInfoModel } from '@/pages/new_my/models/expert_cer_info_model';
+import { ExpertListData, ExpertListDataNotCertifiedList, ExpertListModel } from '@/pages/new_my/models/expert_list_model';
+import { FeeListData, FeeListModel } from '@/pages/new_my/models/fee_list_model';
+import { FollowFansList, FollowFansModel } from '@/pages/new_my/models/follow_fans_model';
+import { FragmentsProgressModel } from '@/pages/new_my/models/fragments_progress_model';
+import { MannequinCertifyingCertificateType, MannequinCertifyingImgs, MannequinCertifyingModel, MannequinCertifyingVideos } from '@/pages/new_my/models/mannequin_certifying_model';
+import { MyWalletInfoData, MyWalletInfoModel } from '@/pages/new_my/models/my_wallet_info_model';
+import { NobleMenuList, NobleModel } from '@/pages/new_my/models/noble_model';
+import { NobleRechargeModel } from '@/pages/new_my/models/noble_recharge_model';
+import { OnlyPersonCerModel, OnlyPersonData, OnlyPersonDataAppTikTokInfoRespVO, OnlyPersonDataAppVerifiedInfoRespVO } from '@/pages/new_my/models/only_person_cer_model';
+import { PayChannelData, PayChannelModel } from '@/pages/new_my/models/pay_channel_model';
+import { PersonStatusData, PersonStatusModel } from '@/pages/new_my/models/person_status_model';
+import { PersonalityTagData, PersonalityTagDataHobbyList, PersonalityTagModel } from '@/pages/new_my/models/personality_tag_model';
+import { SignInModel } from '@/pages/new_my/models/sign_in_model';
+import { SparData, SparDataAlertMap, SparDataList, SparModel } from '@/pages/new_my/models/spar_model';
+import { TaskItemModel } from '@/pages/new_my/models/task_item_model';
+import { VerifiedInfoModel } from '@/pages/new_my/models/verified_info_model';
+import { VisitorRecordData, VisitorRecordDataList, VisitorRecordModel } from '@/pages/new_my/models/visitor_record_model';
+import { MyInitiatedList, MyInitiatedListClickMark, MyInitiatedListPublicUserInfo, MyInitiatedModel } from '@/pages/new_my/widgets/activity/model/my_initiated_model';
+import { TjjAmountDetailList, TjjAmountDetailModel } from '@/pages/new_my/widgets/activity/model/tjj_amount_detail_model';
+import { TjjAmountModel } from '@/pages/new_my/widgets/activity/model/tjj_amount_model';
+import { DouYinAuthModel } from '@/pages/new_my/widgets/authentication/douyin/dou_yin_auth_model';
+import { BackpackBaseModel } from '@/pages/new_my/widgets/backpack/model/backpack_base_model';
+import { BackpackGiftModelData, BackpackGiftModelEntity } from '@/pages/new_my/widgets/backpack/model/backpack_gift_model_entity';
+import { BountyHallDetailList, BountyHallDetailModel } from '@/pages/new_my/widgets/bounty/model/bounty_hall_detail_model';
+import { BountyHallList, BountyHallListPartakeAvatarList, BountyHallModel } from '@/pages/new_my/widgets/bounty/model/bounty_hall_model';
+import { MyBountyListList, MyBountyListListLikeList, MyBountyListListPartakeAvatarList, MyBountyListModel } from '@/pages/new_my/widgets/bounty/model/my_bounty_list_model';
+import { TaskListModel } from '@/pages/new_my/widgets/bounty/model/task_list_model';
+import { WatchVideoList, WatchVideoModel } from '@/pages/new_my/widgets/bounty/model/watch_video_model';
+import { PopularityVoteVideoListEntity, PopularityVoteVideoListGetUserBeautyUrlPageVO, PopularityVoteVideoListGetUserBeautyUrlPageVOList } from '@/pages/new_my/widgets/popularity_vote/model/popularity_vote_video_list_entity';
+import { WhoLoveMeList, WhoLoveMeModel } from '@/pages/new_my/widgets/popularity_vote/model/who_love_me_model';
+import { SparDetailsList, SparDetailsModel } from '@/pages/new_my/widgets/storehouse/model/spar_details_model';
+import { BoyTailorTaskListModelData, BoyTailorTaskListModelDataList, BoyTailorTaskListModelDataListAttachmentList } from '@/pages/new_my/widgets/tailortask/model/boy_tailor_task_list_model_entity';
+import { GirlTailorTaskListModelData, GirlTailorTaskListModelDataList, GirlTailorTaskListModelDataListAttachmentList } from '@/pages/new_my/widgets/tailortask/model/girl_tailor_task_list_model_entity';
+import { TailorTaskPostModelData } from '@/pages/new_my/widgets/tailortask/model/tailor_task_post_model_entity';
+import { GetPaymentListModel } from '@/pages/new_my/widgets/withdrawal/model/get_payment_list_model';
+import { GetPaymentStatusModel } from '@/pages/new_my/widgets/withdrawal/model/get_payment_status_model';
+import { WithdrawalModelData, WithdrawalModelEntity } from '@/pages/new_my/widgets/withdrawal/model/withdrawal_model_entity';
+import { AppointmentCommentsModel } from '@/pages/star_domain/appointment/model/appointment_comments_model';
+import { AppointmentGirlMessageData, AppointmentGirlMessageDataList, AppointmentGirlMessageModel } from '@/pages/star_domain/appointment/model/appointment_girl_message_model';
+import { AppointmentInfoModel } from '@/pages/star_domain/appointment/model/appointment_info_model';
+import { AppointmentManMessageData, AppointmentManMessageDataList, AppointmentManMessageDataListQueryTalentInfoRespVOS, AppointmentManMessageModel } from '@/pages/star_domain/appointment/model/appointment_man_message_model';
+import { AppointmentRecordModel, RecordUserModel } from '@/pages/star_domain/appointment/model/appointment_record_model';
+import { AppointmentUserModel } from '@/pages/star_domain/appointment/model/appointment_user_model';
+import { BusinessDetailsListModel } from '@/pages/star_domain/appointment/model/business_details_list_model';
+import { CheckStoneModel } from '@/pages/star_domain/appointment/model/check_stone_model';
+import { EvaluationTagModel } from '@/pages/star_domain/appointment/model/evaluation_tag_model';
+import { EventTypeModel } from '@/pages/star_domain/appointment/model/event_type_model';
+import { InvitePlayListModel } from '@/pages/star_domain/appointment/model/invite_play_list_model';
+import { LandmarkListLandmarkLocationRespVOS, LandmarkListModel } from '@/pages/star_domain/appointment/model/landmark_list_model';
+import { ZuDeMsgList, ZuDeMsgModel } from '@/pages/star_domain/appointment/model/le_ju_msg_model';
+import { MarkerDetailModel, MarkerDetailQueryTalentInfoRespVOS, MarkerDetailTaskInvitePlayTeamBoyUserInfoRespVOS, MarkerDetailTaskInvitePlayTeamBoyUserInfoRespVOSQueryTalentInfoRespVOS, MarkerDetailTaskInvitePlayTeamGirlUserInfoRespVOS, MarkerDetailTaskInvitePlayTeamGirlUserInfoRespVOSQueryTalentInfoRespVOS } from '@/pages/star_domain/appointment/model/marker_detail_model';
+import { StoneStoreRecordList, StoneStoreRecordModel } from '@/pages/star_domain/appointment/model/stone_store_record_model';
+import { TalentListAllList, TalentListModel, TalentListNotCertifiedList } from '@/pages/star_domain/appointment/model/talent_list_model';
+import { TalentTagModel } from '@/pages/star_domain/appointment/model/talent_tag_model';
+import { UpdateLocationModel } from '@/pages/star_domain/appointment/model/update_location_model';
+import { JsEventModel } from '@/pages/star_domain/models/js_event_model';
+import { StarCommentList, StarCommentModel } from '@/pages/star_domain/models/star_comment_model';
+import { StarLikesList, StarLikesModel } from '@/pages/star_domain/models/star_likes_model';
+import { TopicEntity } from '@/pages/topic/model/topic_entity';
+import { RankInfo, TopicInfoEntity } from '@/pages/topic/model/topic_info_entity';
+import { TopicRankEntity, TopicRankList } from '@/pages/topic/model/topic_rank_entity';
 import { JhBodyModel } from '@/websocket/entity/jh_body_model';
 import { JhResultModel } from '@/websocket/entity/jh_result_model';
 
@@ -120,6 +213,208 @@ export interface JsonEntityTypes {
   TimestampData: TimestampData;
   UnreadMsgModel: UnreadMsgModel;
   UserBgImgModel: UserBgImgModel;
+  RtcModel: RtcModel;
+  RtcData: RtcData;
+  RtcWebsocketMsgModel: RtcWebsocketMsgModel;
+  ConversationsModel: ConversationsModel;
+  GiftInfoModel: GiftInfoModel;
+  GiftInfoData: GiftInfoData;
+  GiftPackageModel: GiftPackageModel;
+  GiftPackageData: GiftPackageData;
+  GrabRedPacketModel: GrabRedPacketModel;
+  MsgItemModel: MsgItemModel;
+  RedPacketModel: RedPacketModel;
+  RedPacketRecordModel: RedPacketRecordModel;
+  RedPacketRecordRecordsList: RedPacketRecordRecordsList;
+  RobRedPacketModel: RobRedPacketModel;
+  RobRedPacketRecordsList: RobRedPacketRecordsList;
+  SendRedPacketRequestModel: SendRedPacketRequestModel;
+  ShortcutMsgEntity: ShortcutMsgEntity;
+  SysMsgModel: SysMsgModel;
+  SysMsgPageModel: SysMsgPageModel;
+  DynamicPermissionModel: DynamicPermissionModel;
+  DynamicPermissionData: DynamicPermissionData;
+  DynamicPermissionDataList: DynamicPermissionDataList;
+  CloseAccountModel: CloseAccountModel;
+  InstructionsModel: InstructionsModel;
+  InstructionsData: InstructionsData;
+  InstructionsDataList: InstructionsDataList;
+  FindHotUserModel: FindHotUserModel;
+  FindHotUserData: FindHotUserData;
+  FindHotUserDataList: FindHotUserDataList;
+  FindHotUserDataListUserTagRecordList: FindHotUserDataListUserTagRecordList;
+  FindRecommendModel: FindRecommendModel;
+  FindRecommendData: FindRecommendData;
+  FindRecommendDataList: FindRecommendDataList;
+  FindRecommendDataListBackgroundImageList: FindRecommendDataListBackgroundImageList;
+  FindRecommendDataListMemberUserOtherInfoBaseVO: FindRecommendDataListMemberUserOtherInfoBaseVO;
+  FindRecommendDataListUserStatusRecordList: FindRecommendDataListUserStatusRecordList;
+  FindRecommendDataListUserTagRecordList: FindRecommendDataListUserTagRecordList;
+  FindRecommendDataListVerifiedList: FindRecommendDataListVerifiedList;
+  FindUserInfoModel: FindUserInfoModel;
+  FindUserInfoData: FindUserInfoData;
+  FindUserInfoDataList: FindUserInfoDataList;
+  FreedomContentModel: FreedomContentModel;
+  FreedomContentData: FreedomContentData;
+  FreedomContentDataList: FreedomContentDataList;
+  FreedomContentDataListClickMark: FreedomContentDataListClickMark;
+  FreedomGroupQrcodeModel: FreedomGroupQrcodeModel;
+  FreedomGroupQrcodeData: FreedomGroupQrcodeData;
+  FreedomTabModel: FreedomTabModel;
+  FreedomTabData: FreedomTabData;
+  HeartSpeedUserModel: HeartSpeedUserModel;
+  HeartSpeedUserPersonalityTagList: HeartSpeedUserPersonalityTagList;
+  HeartSpeedUserFaceViewTagList: HeartSpeedUserFaceViewTagList;
+  HeartSpeedUserTravelLocationTagList: HeartSpeedUserTravelLocationTagList;
+  HeartSpeedUserMemberUserOtherInfoBaseVO: HeartSpeedUserMemberUserOtherInfoBaseVO;
+  HeartSpeedUserNobleMenu: HeartSpeedUserNobleMenu;
+  HeartSpeedUserNobleMenuMenuList: HeartSpeedUserNobleMenuMenuList;
+  HeartSpeedUserNobleMenuMenuListKnapsackList: HeartSpeedUserNobleMenuMenuListKnapsackList;
+  HeartSpeedUserLikeSportTagList: HeartSpeedUserLikeSportTagList;
+  HeartSpeedUserLikeMusicTagList: HeartSpeedUserLikeMusicTagList;
+  BusinessOrderModel: BusinessOrderModel;
+  BusinessOrderData: BusinessOrderData;
+  BusinessOrderDataList: BusinessOrderDataList;
+  DynamicHotTagModel: DynamicHotTagModel;
+  DynamicHotTagData: DynamicHotTagData;
+  DynamicHotTagDataList: DynamicHotTagDataList;
+  TagInfoModel: TagInfoModel;
+  TagInfoData: TagInfoData;
+  AccessModel: AccessModel;
+  AccessData: AccessData;
+  AccessDataAccessSummaryList: AccessDataAccessSummaryList;
+  AVChargePriceModel: AVChargePriceModel;
+  ChargeDetailModel: ChargeDetailModel;
+  ChargeDetailData: ChargeDetailData;
+  ChargeDetailDataList: ChargeDetailDataList;
+  ChargeDirectoryModel: ChargeDirectoryModel;
+  ChargeDirectoryData: ChargeDirectoryData;
+  ExpertCerInfoModel: ExpertCerInfoModel;
+  ExpertCerInfoData: ExpertCerInfoData;
+  ExpertCerInfoDataAttachmentList: ExpertCerInfoDataAttachmentList;
+  ExpertListModel: ExpertListModel;
+  ExpertListData: ExpertListData;
+  ExpertListDataNotCertifiedList: ExpertListDataNotCertifiedList;
+  FeeListModel: FeeListModel;
+  FeeListData: FeeListData;
+  FollowFansModel: FollowFansModel;
+  FollowFansList: FollowFansList;
+  FragmentsProgressModel: FragmentsProgressModel;
+  MannequinCertifyingModel: MannequinCertifyingModel;
+  MannequinCertifyingCertificateType: MannequinCertifyingCertificateType;
+  MannequinCertifyingImgs: MannequinCertifyingImgs;
+  MannequinCertifyingVideos: MannequinCertifyingVideos;
+  MyWalletInfoModel: MyWalletInfoModel;
+  MyWalletInfoData: MyWalletInfoData;
+  NobleModel: NobleModel;
+  NobleMenuList: NobleMenuList;
+  NobleRechargeModel: NobleRechargeModel;
+  OnlyPersonCerModel: OnlyPersonCerModel;
+  OnlyPersonData: OnlyPersonData;
+  OnlyPersonDataAppTikTokInfoRespVO: OnlyPersonDataAppTikTokInfoRespVO;
+  OnlyPersonDataAppVerifiedInfoRespVO: OnlyPersonDataAppVerifiedInfoRespVO;
+  PayChannelModel: PayChannelModel;
+  PayChannelData: PayChannelData;
+  PersonStatusModel: PersonStatusModel;
+  PersonStatusData: PersonStatusData;
+  PersonalityTagModel: PersonalityTagModel;
+  PersonalityTagData: PersonalityTagData;
+  PersonalityTagDataHobbyList: PersonalityTagDataHobbyList;
+  SignInModel: SignInModel;
+  SparModel: SparModel;
+  SparData: SparData;
+  SparDataList: SparDataList;
+  SparDataAlertMap: SparDataAlertMap;
+  TaskItemModel: TaskItemModel;
+  VerifiedInfoModel: VerifiedInfoModel;
+  VisitorRecordModel: VisitorRecordModel;
+  VisitorRecordData: VisitorRecordData;
+  VisitorRecordDataList: VisitorRecordDataList;
+  MyInitiatedModel: MyInitiatedModel;
+  MyInitiatedList: MyInitiatedList;
+  MyInitiatedListClickMark: MyInitiatedListClickMark;
+  MyInitiatedListPublicUserInfo: MyInitiatedListPublicUserInfo;
+  TjjAmountDetailModel: TjjAmountDetailModel;
+  TjjAmountDetailList: TjjAmountDetailList;
+  TjjAmountModel: TjjAmountModel;
+  DouYinAuthModel: DouYinAuthModel;
+  BackpackBaseModel: BackpackBaseModel;
+  BackpackGiftModelEntity: BackpackGiftModelEntity;
+  BackpackGiftModelData: BackpackGiftModelData;
+  BountyHallDetailModel: BountyHallDetailModel;
+  BountyHallDetailList: BountyHallDetailList;
+  BountyHallModel: BountyHallModel;
+  BountyHallList: BountyHallList;
+  BountyHallListPartakeAvatarList: BountyHallListPartakeAvatarList;
+  MyBountyListModel: MyBountyListModel;
+  MyBountyListList: MyBountyListList;
+  MyBountyListListLikeList: MyBountyListListLikeList;
+  MyBountyListListPartakeAvatarList: MyBountyListListPartakeAvatarList;
+  TaskListModel: TaskListModel;
+  WatchVideoModel: WatchVideoModel;
+  WatchVideoList: WatchVideoList;
+  PopularityVoteVideoListEntity: PopularityVoteVideoListEntity;
+  PopularityVoteVideoListGetUserBeautyUrlPageVO: PopularityVoteVideoListGetUserBeautyUrlPageVO;
+  PopularityVoteVideoListGetUserBeautyUrlPageVOList: PopularityVoteVideoListGetUserBeautyUrlPageVOList;
+  WhoLoveMeModel: WhoLoveMeModel;
+  WhoLoveMeList: WhoLoveMeList;
+  SparDetailsModel: SparDetailsModel;
+  SparDetailsList: SparDetailsList;
+  BoyTailorTaskListModelData: BoyTailorTaskListModelData;
+  BoyTailorTaskListModelDataList: BoyTailorTaskListModelDataList;
+  BoyTailorTaskListModelDataListAttachmentList: BoyTailorTaskListModelDataListAttachmentList;
+  GirlTailorTaskListModelData: GirlTailorTaskListModelData;
+  GirlTailorTaskListModelDataList: GirlTailorTaskListModelDataList;
+  GirlTailorTaskListModelDataListAttachmentList: GirlTailorTaskListModelDataListAttachmentList;
+  TailorTaskPostModelData: TailorTaskPostModelData;
+  GetPaymentListModel: GetPaymentListModel;
+  GetPaymentStatusModel: GetPaymentStatusModel;
+  WithdrawalModelEntity: WithdrawalModelEntity;
+  WithdrawalModelData: WithdrawalModelData;
+  AppointmentCommentsModel: AppointmentCommentsModel;
+  AppointmentGirlMessageModel: AppointmentGirlMessageModel;
+  AppointmentGirlMessageData: AppointmentGirlMessageData;
+  AppointmentGirlMessageDataList: AppointmentGirlMessageDataList;
+  AppointmentInfoModel: AppointmentInfoModel;
+  AppointmentManMessageModel: AppointmentManMessageModel;
+  AppointmentManMessageData: AppointmentManMessageData;
+  AppointmentManMessageDataList: AppointmentManMessageDataList;
+  AppointmentManMessageDataListQueryTalentInfoRespVOS: AppointmentManMessageDataListQueryTalentInfoRespVOS;
+  AppointmentRecordModel: AppointmentRecordModel;
+  RecordUserModel: RecordUserModel;
+  AppointmentUserModel: AppointmentUserModel;
+  BusinessDetailsListModel: BusinessDetailsListModel;
+  CheckStoneModel: CheckStoneModel;
+  EvaluationTagModel: EvaluationTagModel;
+  EventTypeModel: EventTypeModel;
+  InvitePlayListModel: InvitePlayListModel;
+  LandmarkListModel: LandmarkListModel;
+  LandmarkListLandmarkLocationRespVOS: LandmarkListLandmarkLocationRespVOS;
+  ZuDeMsgModel: ZuDeMsgModel;
+  ZuDeMsgList: ZuDeMsgList;
+  MarkerDetailModel: MarkerDetailModel;
+  MarkerDetailQueryTalentInfoRespVOS: MarkerDetailQueryTalentInfoRespVOS;
+  MarkerDetailTaskInvitePlayTeamBoyUserInfoRespVOS: MarkerDetailTaskInvitePlayTeamBoyUserInfoRespVOS;
+  MarkerDetailTaskInvitePlayTeamBoyUserInfoRespVOSQueryTalentInfoRespVOS: MarkerDetailTaskInvitePlayTeamBoyUserInfoRespVOSQueryTalentInfoRespVOS;
+  MarkerDetailTaskInvitePlayTeamGirlUserInfoRespVOS: MarkerDetailTaskInvitePlayTeamGirlUserInfoRespVOS;
+  MarkerDetailTaskInvitePlayTeamGirlUserInfoRespVOSQueryTalentInfoRespVOS: MarkerDetailTaskInvitePlayTeamGirlUserInfoRespVOSQueryTalentInfoRespVOS;
+  StoneStoreRecordModel: StoneStoreRecordModel;
+  StoneStoreRecordList: StoneStoreRecordList;
+  TalentListModel: TalentListModel;
+  TalentListNotCertifiedList: TalentListNotCertifiedList;
+  TalentListAllList: TalentListAllList;
+  TalentTagModel: TalentTagModel;
+  UpdateLocationModel: UpdateLocationModel;
+  JsEventModel: JsEventModel;
+  StarCommentModel: StarCommentModel;
+  StarCommentList: StarCommentList;
+  StarLikesModel: StarLikesModel;
+  StarLikesList: StarLikesList;
+  TopicEntity: TopicEntity;
+  TopicInfoEntity: TopicInfoEntity;
+  RankInfo: RankInfo;
+  TopicRankEntity: TopicRankEntity;
+  TopicRankList: TopicRankList;
   ShareActivityModel: ShareActivityModel;
   ShareActivityList: ShareActivityList;
   UpgradeModel: UpgradeModel;
@@ -212,6 +507,208 @@ export function registeredEntityClasses(): [string, EntityClass][] {
     ['TimestampData', TimestampData],
     ['UnreadMsgModel', UnreadMsgModel],
     ['UserBgImgModel', UserBgImgModel],
+    ['RtcModel', RtcModel],
+    ['RtcData', RtcData],
+    ['RtcWebsocketMsgModel', RtcWebsocketMsgModel],
+    ['ConversationsModel', ConversationsModel],
+    ['GiftInfoModel', GiftInfoModel],
+    ['GiftInfoData', GiftInfoData],
+    ['GiftPackageModel', GiftPackageModel],
+    ['GiftPackageData', GiftPackageData],
+    ['GrabRedPacketModel', GrabRedPacketModel],
+    ['MsgItemModel', MsgItemModel],
+    ['RedPacketModel', RedPacketModel],
+    ['RedPacketRecordModel', RedPacketRecordModel],
+    ['RedPacketRecordRecordsList', RedPacketRecordRecordsList],
+    ['RobRedPacketModel', RobRedPacketModel],
+    ['RobRedPacketRecordsList', RobRedPacketRecordsList],
+    ['SendRedPacketRequestModel', SendRedPacketRequestModel],
+    ['ShortcutMsgEntity', ShortcutMsgEntity],
+    ['SysMsgModel', SysMsgModel],
+    ['SysMsgPageModel', SysMsgPageModel],
+    ['DynamicPermissionModel', DynamicPermissionModel],
+    ['DynamicPermissionData', DynamicPermissionData],
+    ['DynamicPermissionDataList', DynamicPermissionDataList],
+    ['CloseAccountModel', CloseAccountModel],
+    ['InstructionsModel', InstructionsModel],
+    ['InstructionsData', InstructionsData],
+    ['InstructionsDataList', InstructionsDataList],
+    ['FindHotUserModel', FindHotUserModel],
+    ['FindHotUserData', FindHotUserData],
+    ['FindHotUserDataList', FindHotUserDataList],
+    ['FindHotUserDataListUserTagRecordList', FindHotUserDataListUserTagRecordList],
+    ['FindRecommendModel', FindRecommendModel],
+    ['FindRecommendData', FindRecommendData],
+    ['FindRecommendDataList', FindRecommendDataList],
+    ['FindRecommendDataListBackgroundImageList', FindRecommendDataListBackgroundImageList],
+    ['FindRecommendDataListMemberUserOtherInfoBaseVO', FindRecommendDataListMemberUserOtherInfoBaseVO],
+    ['FindRecommendDataListUserStatusRecordList', FindRecommendDataListUserStatusRecordList],
+    ['FindRecommendDataListUserTagRecordList', FindRecommendDataListUserTagRecordList],
+    ['FindRecommendDataListVerifiedList', FindRecommendDataListVerifiedList],
+    ['FindUserInfoModel', FindUserInfoModel],
+    ['FindUserInfoData', FindUserInfoData],
+    ['FindUserInfoDataList', FindUserInfoDataList],
+    ['FreedomContentModel', FreedomContentModel],
+    ['FreedomContentData', FreedomContentData],
+    ['FreedomContentDataList', FreedomContentDataList],
+    ['FreedomContentDataListClickMark', FreedomContentDataListClickMark],
+    ['FreedomGroupQrcodeModel', FreedomGroupQrcodeModel],
+    ['FreedomGroupQrcodeData', FreedomGroupQrcodeData],
+    ['FreedomTabModel', FreedomTabModel],
+    ['FreedomTabData', FreedomTabData],
+    ['HeartSpeedUserModel', HeartSpeedUserModel],
+    ['HeartSpeedUserPersonalityTagList', HeartSpeedUserPersonalityTagList],
+    ['HeartSpeedUserFaceViewTagList', HeartSpeedUserFaceViewTagList],
+    ['HeartSpeedUserTravelLocationTagList', HeartSpeedUserTravelLocationTagList],
+    ['HeartSpeedUserMemberUserOtherInfoBaseVO', HeartSpeedUserMemberUserOtherInfoBaseVO],
+    ['HeartSpeedUserNobleMenu', HeartSpeedUserNobleMenu],
+    ['HeartSpeedUserNobleMenuMenuList', HeartSpeedUserNobleMenuMenuList],
+    ['HeartSpeedUserNobleMenuMenuListKnapsackList', HeartSpeedUserNobleMenuMenuListKnapsackList],
+    ['HeartSpeedUserLikeSportTagList', HeartSpeedUserLikeSportTagList],
+    ['HeartSpeedUserLikeMusicTagList', HeartSpeedUserLikeMusicTagList],
+    ['BusinessOrderModel', BusinessOrderModel],
+    ['BusinessOrderData', BusinessOrderData],
+    ['BusinessOrderDataList', BusinessOrderDataList],
+    ['DynamicHotTagModel', DynamicHotTagModel],
+    ['DynamicHotTagData', DynamicHotTagData],
+    ['DynamicHotTagDataList', DynamicHotTagDataList],
+    ['TagInfoModel', TagInfoModel],
+    ['TagInfoData', TagInfoData],
+    ['AccessModel', AccessModel],
+    ['AccessData', AccessData],
+    ['AccessDataAccessSummaryList', AccessDataAccessSummaryList],
+    ['AVChargePriceModel', AVChargePriceModel],
+    ['ChargeDetailModel', ChargeDetailModel],
+    ['ChargeDetailData', ChargeDetailData],
+    ['ChargeDetailDataList', ChargeDetailDataList],
+    ['ChargeDirectoryModel', ChargeDirectoryModel],
+    ['ChargeDirectoryData', ChargeDirectoryData],
+    ['ExpertCerInfoModel', ExpertCerInfoModel],
+    ['ExpertCerInfoData', ExpertCerInfoData],
+    ['ExpertCerInfoDataAttachmentList', ExpertCerInfoDataAttachmentList],
+    ['ExpertListModel', ExpertListModel],
+    ['ExpertListData', ExpertListData],
+    ['ExpertListDataNotCertifiedList', ExpertListDataNotCertifiedList],
+    ['FeeListModel', FeeListModel],
+    ['FeeListData', FeeListData],
+    ['FollowFansModel', FollowFansModel],
+    ['FollowFansList', FollowFansList],
+    ['FragmentsProgressModel', FragmentsProgressModel],
+    ['MannequinCertifyingModel', MannequinCertifyingModel],
+    ['MannequinCertifyingCertificateType', MannequinCertifyingCertificateType],
+    ['MannequinCertifyingImgs', MannequinCertifyingImgs],
+    ['MannequinCertifyingVideos', MannequinCertifyingVideos],
+    ['MyWalletInfoModel', MyWalletInfoModel],
+    ['MyWalletInfoData', MyWalletInfoData],
+    ['NobleModel', NobleModel],
+    ['NobleMenuList', NobleMenuList],
+    ['NobleRechargeModel', NobleRechargeModel],
+    ['OnlyPersonCerModel', OnlyPersonCerModel],
+    ['OnlyPersonData', OnlyPersonData],
+    ['OnlyPersonDataAppTikTokInfoRespVO', OnlyPersonDataAppTikTokInfoRespVO],
+    ['OnlyPersonDataAppVerifiedInfoRespVO', OnlyPersonDataAppVerifiedInfoRespVO],
+    ['PayChannelModel', PayChannelModel],
+    ['PayChannelData', PayChannelData],
+    ['PersonStatusModel', PersonStatusModel],
+    ['PersonStatusData', PersonStatusData],
+    ['PersonalityTagModel', PersonalityTagModel],
+    ['PersonalityTagData', PersonalityTagData],
+    ['PersonalityTagDataHobbyList', PersonalityTagDataHobbyList],
+    ['SignInModel', SignInModel],
+    ['SparModel', SparModel],
+    ['SparData', SparData],
+    ['SparDataList', SparDataList],
+    ['SparDataAlertMap', SparDataAlertMap],
+    ['TaskItemModel', TaskItemModel],
+    ['VerifiedInfoModel', VerifiedInfoModel],
+    ['VisitorRecordModel', VisitorRecordModel],
+    ['VisitorRecordData', VisitorRecordData],
+    ['VisitorRecordDataList', VisitorRecordDataList],
+    ['MyInitiatedModel', MyInitiatedModel],
+    ['MyInitiatedList', MyInitiatedList],
+    ['MyInitiatedListClickMark', MyInitiatedListClickMark],
+    ['MyInitiatedListPublicUserInfo', MyInitiatedListPublicUserInfo],
+    ['TjjAmountDetailModel', TjjAmountDetailModel],
+    ['TjjAmountDetailList', TjjAmountDetailList],
+    ['TjjAmountModel', TjjAmountModel],
+    ['DouYinAuthModel', DouYinAuthModel],
+    ['BackpackBaseModel', BackpackBaseModel],
+    ['BackpackGiftModelEntity', BackpackGiftModelEntity],
+    ['BackpackGiftModelData', BackpackGiftModelData],
+    ['BountyHallDetailModel', BountyHallDetailModel],
+    ['BountyHallDetailList', BountyHallDetailList],
+    ['BountyHallModel', BountyHallModel],
+    ['BountyHallList', BountyHallList],
+    ['BountyHallListPartakeAvatarList', BountyHallListPartakeAvatarList],
+    ['MyBountyListModel', MyBountyListModel],
+    ['MyBountyListList', MyBountyListList],
+    ['MyBountyListListLikeList', MyBountyListListLikeList],
+    ['MyBountyListListPartakeAvatarList', MyBountyListListPartakeAvatarList],
+    ['TaskListModel', TaskListModel],
+    ['WatchVideoModel', WatchVideoModel],
+    ['WatchVideoList', WatchVideoList],
+    ['PopularityVoteVideoListEntity', PopularityVoteVideoListEntity],
+    ['PopularityVoteVideoListGetUserBeautyUrlPageVO', PopularityVoteVideoListGetUserBeautyUrlPageVO],
+    ['PopularityVoteVideoListGetUserBeautyUrlPageVOList', PopularityVoteVideoListGetUserBeautyUrlPageVOList],
+    ['WhoLoveMeModel', WhoLoveMeModel],
+    ['WhoLoveMeList', WhoLoveMeList],
+    ['SparDetailsModel', SparDetailsModel],
+    ['SparDetailsList', SparDetailsList],
+    ['BoyTailorTaskListModelData', BoyTailorTaskListModelData],
+    ['BoyTailorTaskListModelDataList', BoyTailorTaskListModelDataList],
+    ['BoyTailorTaskListModelDataListAttachmentList', BoyTailorTaskListModelDataListAttachmentList],
+    ['GirlTailorTaskListModelData', GirlTailorTaskListModelData],
+    ['GirlTailorTaskListModelDataList', GirlTailorTaskListModelDataList],
+    ['GirlTailorTaskListModelDataListAttachmentList', GirlTailorTaskListModelDataListAttachmentList],
+    ['TailorTaskPostModelData', TailorTaskPostModelData],
+    ['GetPaymentListModel', GetPaymentListModel],
+    ['GetPaymentStatusModel', GetPaymentStatusModel],
+    ['WithdrawalModelEntity', WithdrawalModelEntity],
+    ['WithdrawalModelData', WithdrawalModelData],
+    ['AppointmentCommentsModel', AppointmentCommentsModel],
+    ['AppointmentGirlMessageModel', AppointmentGirlMessageModel],
+    ['AppointmentGirlMessageData', AppointmentGirlMessageData],
+    ['AppointmentGirlMessageDataList', AppointmentGirlMessageDataList],
+    ['AppointmentInfoModel', AppointmentInfoModel],
+    ['AppointmentManMessageModel', AppointmentManMessageModel],
+    ['AppointmentManMessageData', AppointmentManMessageData],
+    ['AppointmentManMessageDataList', AppointmentManMessageDataList],
+    ['AppointmentManMessageDataListQueryTalentInfoRespVOS', AppointmentManMessageDataListQueryTalentInfoRespVOS],
+    ['AppointmentRecordModel', AppointmentRecordModel],
+    ['RecordUserModel', RecordUserModel],
+    ['AppointmentUserModel', AppointmentUserModel],
+    ['BusinessDetailsListModel', BusinessDetailsListModel],
+    ['CheckStoneModel', CheckStoneModel],
+    ['EvaluationTagModel', EvaluationTagModel],
+    ['EventTypeModel', EventTypeModel],
+    ['InvitePlayListModel', InvitePlayListModel],
+    ['LandmarkListModel', LandmarkListModel],
+    ['LandmarkListLandmarkLocationRespVOS', LandmarkListLandmarkLocationRespVOS],
+    ['ZuDeMsgModel', ZuDeMsgModel],
+    ['ZuDeMsgList', ZuDeMsgList],
+    ['MarkerDetailModel', MarkerDetailModel],
+    ['MarkerDetailQueryTalentInfoRespVOS', MarkerDetailQueryTalentInfoRespVOS],
+    ['MarkerDetailTaskInvitePlayTeamBoyUserInfoRespVOS', MarkerDetailTaskInvitePlayTeamBoyUserInfoRespVOS],
+    ['MarkerDetailTaskInvitePlayTeamBoyUserInfoRespVOSQueryTalentInfoRespVOS', MarkerDetailTaskInvitePlayTeamBoyUserInfoRespVOSQueryTalentInfoRespVOS],
+    ['MarkerDetailTaskInvitePlayTeamGirlUserInfoRespVOS', MarkerDetailTaskInvitePlayTeamGirlUserInfoRespVOS],
+    ['MarkerDetailTaskInvitePlayTeamGirlUserInfoRespVOSQueryTalentInfoRespVOS', MarkerDetailTaskInvitePlayTeamGirlUserInfoRespVOSQueryTalentInfoRespVOS],
+    ['StoneStoreRecordModel', StoneStoreRecordModel],
+    ['StoneStoreRecordList', StoneStoreRecordList],
+    ['TalentListModel', TalentListModel],
+    ['TalentListNotCertifiedList', TalentListNotCertifiedList],
+    ['TalentListAllList', TalentListAllList],
+    ['TalentTagModel', TalentTagModel],
+    ['UpdateLocationModel', UpdateLocationModel],
+    ['JsEventModel', JsEventModel],
+    ['StarCommentModel', StarCommentModel],
+    ['StarCommentList', StarCommentList],
+    ['StarLikesModel', StarLikesModel],
+    ['StarLikesList', StarLikesList],
+    ['TopicEntity', TopicEntity],
+    ['TopicInfoEntity', TopicInfoEntity],
+    ['RankInfo', RankInfo],
+    ['TopicRankEntity', TopicRankEntity],
+    ['TopicRankList', TopicRankList],
     ['ShareActivityModel', ShareActivityModel],
     ['ShareActivityList', ShareActivityList],
     ['UpgradeModel', UpgradeModel],

@@ -1,0 +1,81 @@
+import {
+  $FreedomContentDataFromJson,
+  $FreedomContentDataListClickMarkFromJson,
+  $FreedomContentDataListClickMarkToJson,
+  $FreedomContentDataListFromJson,
+  $FreedomContentDataListToJson,
+  $FreedomContentDataToJson,
+  $FreedomContentModelFromJson,
+  $FreedomContentModelToJson,
+} from '@/generated/json/freedom_content_model.g';
+import type { JsonMap, double, int } from '@/generated/json/base/json_types';
+
+export class FreedomContentModel {
+  code?: int;
+  data?: FreedomContentData;
+  msg?: string;
+
+  static fromJson(json: JsonMap): FreedomContentModel {
+    return $FreedomContentModelFromJson(json);
+  }
+
+  toJson(): JsonMap {
+    return $FreedomContentModelToJson(this);
+  }
+}
+
+export class FreedomContentData {
+  list?: FreedomContentDataList[];
+  total?: int;
+
+  static fromJson(json: JsonMap): FreedomContentData {
+    return $FreedomContentDataFromJson(json);
+  }
+
+  toJson(): JsonMap {
+    return $FreedomContentDataToJson(this);
+  }
+}
+
+export class FreedomContentDataList {
+  address?: string;
+  clickMark?: FreedomContentDataListClickMark;
+  commentNum?: int;
+  distance?: double;
+  distanceName?: string;
+  focusNum?: int;
+  hotNum?: int;
+  id?: int;
+  likeNum?: int;
+  needApply?: int;
+  remark?: string;
+  resourceUrl?: string;
+  thumbUrl?: string;
+  tittle?: string;
+  usedApply?: int;
+
+  static fromJson(json: JsonMap): FreedomContentDataList {
+    return $FreedomContentDataListFromJson(json);
+  }
+
+  toJson(): JsonMap {
+    return $FreedomContentDataListToJson(this);
+  }
+}
+
+export class FreedomContentDataListClickMark {
+  creator?: string;
+  id?: int;
+  isApplyUser?: boolean;
+  isFocusUser?: boolean;
+  isLikeUser?: boolean;
+  isPublicUser?: boolean;
+
+  static fromJson(json: JsonMap): FreedomContentDataListClickMark {
+    return $FreedomContentDataListClickMarkFromJson(json);
+  }
+
+  toJson(): JsonMap {
+    return $FreedomContentDataListClickMarkToJson(this);
+  }
+}
