@@ -1,10 +1,9 @@
 import { registerThirdSdk } from '@/config/sdk_manager';
+import { AMapLocationManager } from '@/map/amap_location_manager';
 import { NativeUtil } from '@/platform/native/native_util';
 import { ThinkingAnalytics } from '@/thinking/thinking_analytics';
 
-/*
- * The starters of the layers in this build. Layers that register themselves (messaging, push,
- * WeChat, location, install attribution) do so from their own modules.
- */
+/* How each outside SDK layer of this build starts; a layer not listed has no starter yet. */
 registerThirdSdk('deviceFingerprint', () => NativeUtil.initSMSDk());
+registerThirdSdk('location', () => AMapLocationManager.instance.init());
 registerThirdSdk('analytics', () => ThinkingAnalytics.init());
