@@ -11,7 +11,11 @@ import type { DevServerContext } from '../server';
  */
 export function register({ app, api }: DevServerContext) {
   // Echoes what a request carried, so client tests can read the headers, query and body back.
-  const echo = async (ctx: ApiContext) => ok(describe(ctx));
+  const echo = async (ctx: ApiContext) => {
+    const seen = describe(ctx);
+    record('api.echo', seen);
+    return ok(seen);
+  };
   for (const verb of ['get', 'post', 'put', 'delete'] as const) {
     api[verb]('/app-api/__echo', echo, { public: true });
   }

@@ -111,6 +111,19 @@ const originOf = (url: string): string => {
   const m = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]+/i.exec(url);
   return m ? m[0].toLowerCase() : '';
 };
+const under = (url: string, prefix: string) =>
+  prefix !== '' && (url === prefix || url.startsWith(`${prefix}/`) || url.startsWith(`${prefix}?`));
+
+/**
+ * Whether a URL is the product server's API. The CDN, the object store and the update manifest
+ * may share its host (devserver serves them all), so their prefixes are told apart too.
+ */
+function isProductApi(url: string): boolean {
+  if (originOf(url) !== originOf(Config.apiBaseUrl)) return false;
+  const elsewhere = [Config.cdnBaseUrl, Config.ossBucketUrl, Config.updateManifestUrl];
+  return !elsewhere.some((prefix) => under(url, prefix));
+}
+
 const isAbsolute = (path: string) => /^[a-z][a-z0-9+.-]*:\/\//i.test(path);
 const isFormData = (v: unknown) => typeof FormData !== 'undefined' && v instanceof FormData;
 
@@ -314,7 +327,7 @@ export class PHttpClient {
         // The token goes to the product server only: never to the CDN, the object store or
         // another platform's host, whatever the caller asked.
         authorization:
-          needAuthorization && !this._baseOverride && originOf(url) === originOf(Config.apiBaseUrl)
+          needAuthorization && !this._baseOverride && isProductApi(url)
             ? CacheDataManager.instance.loginToken
             : '',
       });
@@ -340,14 +353,16 @@ export class PHttpClient {
       authorization: string;
     },
   ) {
-    const headers: Record<string, string> = {};
+    const headers: Record<string, string | false> = {};
     if (o.authorization) headers.authorization = `Bearer ${o.authorization}`;
     headers['tenant-id'] = '1';
     headers['x-access-rsa'] = '0';
 
     const verb = o.httpMethod === PHttpMethod.download ? PHttpMethod.get : o.httpMethod;
     const hasBody = verb !== PHttpMethod.get && o.data !== undefined;
-    if (hasBody && !isFormData(o.data)) headers['content-type'] = JSON_CONTENT_TYPE;
+    // No body: no content type either (Node's adapter would otherwise invent a form type).
+    if (!hasBody) headers['content-type'] = false;
+    else if (!isFormData(o.data)) headers['content-type'] = JSON_CONTENT_TYPE;
     const reportsProgress =
       verb === PHttpMethod.post || verb === PHttpMethod.put || verb === PHttpMethod.patch;
 

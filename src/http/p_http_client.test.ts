@@ -1,0 +1,223 @@
+/**
+ * @jest-environment node
+ */
+import { create as createAxios } from 'axios';
+
+import { Config } from '@/config/config';
+import { Settings } from '@/config/settings';
+import { NetworkConnectStatue } from '@/common/common_enum';
+import { GiftDao } from '@/http/dao/gift_dao';
+import { VxLoginDao } from '@/http/dao/vx_login_dao';
+import { WxLoginDao } from '@/http/dao/wx_login_dao';
+import { HttpCode, PHttpClient, PHttpMethod, serverCodeMessages } from '@/http/p_http_client';
+import { CacheDataManager } from '@/utils/db/data_cache_manager';
+import * as loginUtil from '@/utils/login_util';
+import { DialogUtil } from '@/utils/dialog_util';
+import { TBHud } from '@/widgets/hud/tb_hud';
+import { overlayStore } from '@/widgets/overlay/overlay_store';
+
+import { type DevServerProcess, startDevServerProcess } from './testing/devserver_process';
+
+let server: DevServerProcess;
+let base = '';
+const ECHO = '/app-api/__echo';
+const TOKEN = 'dev-token-10001';
+
+// The test's own line to devserver (the preset stubs the global fetch).
+const testLine = createAxios();
+const post = (path: string, body: unknown) => testLine.post(base + path, body);
+const fault = (f: Record<string, unknown>) => post('/__test/fault', f);
+const events = async (kind: string) =>
+  (await testLine.get(`${base}/__test/events/${kind}`)).data as Record<string, unknown>[];
+const client = () => PHttpClient.getInstance();
+
+let toasts: jest.SpyInstance;
+let signOut: jest.SpyInstance;
+
+beforeAll(async () => {
+  server = await startDevServerProcess();
+  base = server.url;
+}, 40000);
+afterAll(() => server.stop());
+
+beforeEach(async () => {
+  await post('/__test/reset', {});
+  CacheDataManager.resetForTest();
+  CacheDataManager.instance.loginToken = TOKEN;
+  jest.spyOn(Config, 'apiBaseUrl', 'get').mockReturnValue(base);
+  jest.spyOn(Config, 'cdnBaseUrl', 'get').mockReturnValue(`${base}/cdn`);
+  jest.spyOn(Settings, 'wechatApiBaseUrl', 'get').mockReturnValue(base);
+  toasts = jest.spyOn(TBHud, 'showTips').mockImplementation(() => undefined);
+  signOut = jest.spyOn(loginUtil, 'loginOutApp').mockResolvedValue(undefined);
+  overlayStore.setLoading(null);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const echo = async (options: Parameters<PHttpClient['request']>[1] = {}) => {
+  const r = await client().request(ECHO, { httpMethod: PHttpMethod.get, ...options });
+  return (r.data as Record<string, unknown>) ?? {};
+};
+const headersOf = async (options: Parameters<PHttpClient['request']>[1] = {}) =>
+  (await echo(options)).headers as Record<string, string>;
+
+describe('headers', () => {
+  it('sends the token, tenant and the encryption header on every request', async () => {
+    CacheDataManager.instance.encryptEnabled = true;
+    const h = await headersOf();
+    expect(h.authorization).toBe(`Bearer ${TOKEN}`);
+    expect(h['tenant-id']).toBe('1');
+    expect(h['x-access-rsa']).toBe('0');
+  });
+
+  it.each([
+    ['signed out', '', true],
+    ['asked not to', TOKEN, false],
+  ])('leaves the token out when %s', async (_why, token, needAuthorization) => {
+    CacheDataManager.instance.loginToken = token;
+    const h = await headersOf({ needAuthorization });
+    expect(h.authorization).toBeUndefined();
+    expect(h['tenant-id']).toBe('1');
+  });
+
+  it('never sends the token to the CDN or to WeChat', async () => {
+    await new Promise<void>((done) =>
+      GiftDao.getGiftEffectList({ success: () => done(), fail: () => done() }),
+    );
+    expect(await events('api.cdn')).toEqual([expect.objectContaining({ authorization: false })]);
+    await new Promise<void>((done) =>
+      WxLoginDao.getWXAccessToken({ code: 'c1', success: () => done(), fail: () => done() }),
+    );
+    expect(await events('api.wx')).toEqual([expect.objectContaining({ authorization: false })]);
+    // The next plain request is back on the product server, with its token.
+    expect((await headersOf()).authorization).toBe(`Bearer ${TOKEN}`);
+  });
+
+  it('reads the endpoint at every request, not once at start', async () => {
+    const other = await startDevServerProcess();
+    try {
+      jest.spyOn(Config, 'apiBaseUrl', 'get').mockReturnValue(other.url);
+      expect((await headersOf()).host).toBe(other.url.replace('http://', ''));
+    } finally {
+      await other.stop();
+    }
+  }, 40000);
+});
+
+describe('query and body', () => {
+  it('repeats a list key once per element and sends values as text', async () => {
+    const seen = await echo({
+      queryParameters: { talentIdList: [3, 7], pageNo: 1, empty: undefined },
+    });
+    expect(seen.rawQuery).toBe('talentIdList=3&talentIdList=7&pageNo=1');
+  });
+
+  it('sends no body with a GET, and a JSON body with a POST', async () => {
+    expect((await echo({ data: { a: 1 } })).body).toBeNull();
+    const posted = await echo({ httpMethod: PHttpMethod.post, data: { a: 1 } });
+    expect(posted.body).toEqual({ a: 1 });
+  });
+});
+
+describe('failures before the envelope', () => {
+  it('offline: -999, one onError, no overlay, no toast, nothing sent', async () => {
+    CacheDataManager.instance.networkStatus = NetworkConnectStatue.none;
+    const onError = jest.fn();
+    const r = await client().request(ECHO, { showLoading: true, onError });
+    expect(r).toEqual(
+      expect.objectContaining({ code: -999, message: '无网络连接，请检查你的网络!' }),
+    );
+    expect(onError).toHaveBeenCalledTimes(1);
+    expect(onError.mock.calls[0][2]).toBe(-999);
+    expect(overlayStore.loading).toBeNull();
+    expect(toasts).not.toHaveBeenCalled();
+    expect(await events('api.echo')).toHaveLength(0);
+  });
+
+  it.each([
+    [404, true, 'Http status error [404]'],
+    [500, true, 'Http status error [500]'],
+    [401, true, 'Http status error [401]'],
+    [500, false, undefined],
+  ])('status %i (toast %s) is -1 without a sign-out', async (status, showErrorToast, toast) => {
+    await fault({ path: ECHO, status, times: 1 });
+    const onError = jest.fn();
+    const r = await client().request(ECHO, { showErrorToast, onError });
+    expect(r).toEqual(expect.objectContaining({ code: -1, message: '系统异常!' }));
+    expect(onError).toHaveBeenCalledWith(expect.anything(), `Http status error [${status}]`, -1);
+    if (toast) expect(toasts).toHaveBeenCalledWith(toast);
+    else expect(toasts).not.toHaveBeenCalled();
+    expect(signOut).not.toHaveBeenCalled();
+  });
+
+  it('a reply slower than the receive time-out ends as -1 with its toast', async () => {
+    await fault({ path: ECHO, delayMs: 16000, times: 1 });
+    const r = await client().request(ECHO, { httpMethod: PHttpMethod.get });
+    expect(r.code).toBe(-1);
+    expect(toasts).toHaveBeenCalledWith('响应超时');
+  }, 25000);
+});
+
+describe('the envelope', () => {
+  it('envelope 401 signs out once, unless the sign-in page shows', async () => {
+    CacheDataManager.instance.loginToken = 'expired';
+    const r = await client().request('/app-api/member/user/get', { httpMethod: PHttpMethod.get });
+    expect(r).toEqual(expect.objectContaining({ code: 200, message: 'OK' }));
+    expect(signOut).toHaveBeenCalledTimes(1);
+    expect(toasts).not.toHaveBeenCalled();
+    CacheDataManager.instance.isLoginPageShowing = true;
+    await client().request('/app-api/member/user/get', { httpMethod: PHttpMethod.get });
+    expect(signOut).toHaveBeenCalledTimes(1);
+  });
+
+  it('the closing-period code is never toasted', async () => {
+    await fault({ path: ECHO, code: HttpCode.closingPeriod, msg: '{"sessionId":"s1"}', times: 1 });
+    const r = await client().request(ECHO);
+    expect(r).toEqual(expect.objectContaining({ code: 1002000009, message: '{"sessionId":"s1"}' }));
+    expect(toasts).not.toHaveBeenCalled();
+  });
+
+  it.each(Object.entries(serverCodeMessages))(
+    'code %s: table text in the result, server text in the toast',
+    async (code, text) => {
+      await fault({ path: ECHO, code: Number(code), msg: '服务器原文', times: 1 });
+      const r = await client().request(ECHO);
+      expect(r).toEqual(expect.objectContaining({ code: Number(code), message: text }));
+      expect(toasts).toHaveBeenCalledWith('服务器原文');
+    },
+  );
+});
+
+describe('the loading overlay', () => {
+  it("closes only its own overlay, never a page's overlay or dialog", async () => {
+    DialogUtil.showDia(null);
+    await client().request(ECHO, { showLoading: true });
+    expect(overlayStore.loading).toBeNull();
+    expect(overlayStore.topDialog()).toBeTruthy();
+    DialogUtil.showDefaultLoading({ text: '页面自己的' });
+    await client().request(ECHO);
+    expect(overlayStore.loading?.text).toBe('页面自己的');
+  });
+
+  it('stays while any of its requests runs', async () => {
+    await fault({ path: ECHO, delayMs: 300, times: 1 });
+    const slow = client().request(ECHO, { showLoading: true });
+    await client().request(ECHO, { showLoading: true, httpMethod: PHttpMethod.put });
+    expect(overlayStore.loading?.text).toBe('加载中...');
+    await slow;
+    expect(overlayStore.loading).toBeNull();
+  });
+});
+
+describe('account closing', () => {
+  it.each([
+    ['absent', { code: 0, msg: '' }],
+    ['a failure', { code: 1002000002, msg: '验证码不正确' }],
+  ])('an answer that is %s does not count as closed', async (_what, answer) => {
+    await fault({ path: '/app-api/member/user/account-cancellation', times: 1, ...answer });
+    const success = jest.fn();
+    const fail = jest.fn();
+    await VxLoginDao.sendCloseAccount({ code: '123456', success, fail });
+    expect(success).not.toHaveBeenCalled();
+    expect(fail).toHaveBeenCalledTimes(1);
+  });
+});
