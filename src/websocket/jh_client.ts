@@ -1,5 +1,6 @@
 import { NativeUtil } from '@/platform/native/native_util';
 import { TBHud } from '@/widgets/hud/tb_hud';
+import { type Deferred, deferred } from '@/websocket/core/deferred';
 import { wsLog } from '@/websocket/core/ws_log';
 import { WSMsgSendState } from '@/websocket/core/ws_msg_observer';
 import { JhBodyModel } from '@/websocket/entity/jh_body_model';
@@ -42,19 +43,11 @@ export function setJhFileUploader(next: JhFileUploader | undefined): void {
   uploader = next ?? noUploader;
 }
 
-interface Waiting {
-  complete: (result: JHResult) => void;
-  promise: Promise<JHResult>;
+interface Waiting extends Deferred<JHResult> {
   timer?: ReturnType<typeof setTimeout>;
 }
 
-function waiting(): Waiting {
-  let complete!: (result: JHResult) => void;
-  const promise = new Promise<JHResult>((resolve) => {
-    complete = resolve;
-  });
-  return { complete, promise };
-}
+const waiting = (): Waiting => deferred<JHResult>();
 
 const refused = (message: string): JHResult => ({ pass: false, message });
 

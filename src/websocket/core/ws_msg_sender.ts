@@ -1,21 +1,11 @@
+import { type Deferred, deferred } from './deferred';
 import { wsLog } from './ws_log';
 import { type WSMsgObserver, WSMsgSendState } from './ws_msg_observer';
 
 /** How long a written instruction waits for its answer before it is re-sent. */
 export const ACK_TIMEOUT_MS = 3000;
 
-interface PendingResult {
-  promise: Promise<WSMsgSendState>;
-  complete: (state: WSMsgSendState) => void;
-}
-
-function pendingResult(): PendingResult {
-  let complete!: (state: WSMsgSendState) => void;
-  const promise = new Promise<WSMsgSendState>((resolve) => {
-    complete = resolve;
-  });
-  return { promise, complete };
-}
+type PendingResult = Deferred<WSMsgSendState>;
 
 interface RetryMessage<T> {
   message: T;
@@ -64,7 +54,7 @@ export class WSMsgSender<T> {
       pending = undefined;
     }
     if (!pending) {
-      pending = pendingResult();
+      pending = deferred<WSMsgSendState>();
       this._pendingResults.set(requestId, pending);
     }
     this._retryQueue.push({ message: packet, retryCount, sendTime: Date.now(), requestId });
