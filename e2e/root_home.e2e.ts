@@ -112,3 +112,16 @@ test('an envelope 401 signs out to the sign-in page and clears the stored sessio
   ]);
   assert.deepEqual(stored, [null, null, null]);
 });
+
+test('a development build opens a page by its own address', async () => {
+  app = await openBrowser();
+  await storeSession(app.page);
+  await app.page.goto(`${server.url}/codeTestPage`);
+  await app.page.getByTestId('codeTest.page').waitFor({ timeout: 20000 });
+  await app.page.getByTestId('codeTest.button.12').waitFor();
+  assert.equal(await app.page.getByTestId('codeTest.button.0').innerText(), '地图');
+  assert.equal(
+    await app.page.getByTestId('codeTest.time').innerText(),
+    '时间格式化 02天03时01分06秒',
+  );
+});
