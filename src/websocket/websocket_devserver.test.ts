@@ -13,7 +13,7 @@ import { signInForTest } from '@/websocket/core/testing/session';
 import { type WebSocketLike, setWSPlatform } from '@/websocket/core/ws_platform';
 import { JHClient } from '@/websocket/jh_client';
 import { VxMessageUtil } from '@/websocket/proto/vx_message_util';
-import { WebSocketClient } from '@/websocket/websocket_client';
+import { WebSocketClient, socketProtocols } from '@/websocket/websocket_client';
 import { resetWebSocketUtilForTest } from '@/websocket/websocket_util';
 
 // devserver runs as its own process (it loads its route modules in a way jest cannot), and
@@ -238,4 +238,32 @@ it('answers OFFLINE or ERROR when told to; a silent server fails the send after 
   expect(await outcome('c', 9)).toBe(WSMsgSendState.fail);
   const writes = await control<{ report: string }[]>('GET', `/__test/ws/received/${USER}`);
   expect(writes.slice(-3).map((w) => w.report)).toEqual(['send', 'retry', 'retry']);
+});
+
+describe('the server checks who is on the socket', () => {
+  const outcome = (protocols: string[], userId?: number) =>
+    new Promise<string>((done) => {
+      const socket = new NodeWebSocket(`${baseUrl.replace(/^http/, 'ws')}/ws/VeXa`, protocols);
+      socket.binaryType = 'arraybuffer';
+      socket.onerror = () => done('refused');
+      socket.onclose = (ev) => done(`closed ${(ev as { code: number }).code}`);
+      socket.onopen = () => {
+        if (userId === undefined) return done('open');
+        signInForTest(userId);
+        socket.send(VxMessageUtil.encode(VxMessageUtil.buildHeartBeatPacket()));
+      };
+    });
+
+  it.each([
+    ['no token', [], undefined, 'refused'],
+    ['an unknown token', socketProtocols('tok-nobody'), undefined, 'refused'],
+    [
+      'a heartbeat in another user’s name',
+      socketProtocols('dev-token-10001'),
+      10002,
+      'closed 4403',
+    ],
+  ])('%s is turned away', async (_label, protocols, heartbeatUser, expected) => {
+    expect(await outcome(protocols, heartbeatUser)).toBe(expected);
+  });
 });
