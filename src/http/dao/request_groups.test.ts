@@ -1,0 +1,235 @@
+/**
+ * @jest-environment node
+ */
+import { Config } from '@/config/config';
+import { NetworkConnectStatue } from '@/common/common_enum';
+import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import { CacheDataManager } from '@/utils/db/data_cache_manager';
+import { TBHud } from '@/widgets/hud/tb_hud';
+
+import { type DevServerProcess, startDevServerProcess } from '../testing/devserver_process';
+import { AppointmentDao } from './appointment_dao';
+import { BusinessOrderDao } from './business_order_dao';
+import { CerDao } from './cer_dao';
+import { FindDao } from './find_dao';
+import { GiftDao } from './gift_dao';
+import { HomeDynamicDao } from './home_dynamic_dao';
+import { MyDao } from './my_dao';
+import { PayDao } from './pay_dao';
+import { PublishDynamicDao } from './publish_dynamic_dao';
+import { QuestionDao } from './question_dao';
+import { SettingDao } from './setting_dao';
+import { SparDao } from './spar_dao';
+import { UserInfoDao } from './user_info_dao';
+import { VxLoginDao } from './vx_login_dao';
+
+let server: DevServerProcess;
+
+beforeAll(async () => {
+  server = await startDevServerProcess();
+}, 40000);
+afterAll(() => server.stop());
+
+beforeEach(() => {
+  CacheDataManager.resetForTest();
+  CacheDataManager.instance.loginToken = 'dev-token-10002';
+  CacheDataManager.instance.userInfoData = { id: 10002 };
+  jest.spyOn(Config, 'apiBaseUrl', 'get').mockReturnValue(server.url);
+  jest.spyOn(TBHud, 'showTips').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+type Call = (cb: { success: (v: unknown) => void; fail: (e: unknown) => void }) => Promise<void>;
+
+/** One read per request group path, with the registry type its data converts to. */
+const reads: [string, string, Call][] = [
+  ['feed page', 'HomeDynamicData', (cb) => HomeDynamicDao.getDynamicList({ pageNo: 1, ...cb })],
+  [
+    'video pager',
+    'HomeDynamicData',
+    (cb) => HomeDynamicDao.getVideoPlayListData({ fromId: 3003, pageNo: 1, ...cb }),
+  ],
+  [
+    'comments',
+    'CommentContentData',
+    (cb) => HomeDynamicDao.getDynamicComment({ articleId: 3001, ...cb }),
+  ],
+  [
+    'likes',
+    'LikeData',
+    (cb) => HomeDynamicDao.getLikeRecord({ articleId: 3005, pageNo: 1, ...cb }),
+  ],
+  [
+    'dynamic by id',
+    'Dynamic',
+    (cb) => HomeDynamicDao.accordIdGetArticle({ articleId: 3000, ...cb }),
+  ],
+  [
+    'report reasons',
+    'ReasonItemData',
+    (cb) => HomeDynamicDao.getReportReasonListData({ type: 1, ...cb }),
+  ],
+  ['banners', 'BannerData', (cb) => HomeDynamicDao.getBannerList(cb)],
+  [
+    'hot tags',
+    'DynamicHotTagData',
+    (cb) => HomeDynamicDao.getHotTagListData({ pageNo: 1, pageSize: 10, ...cb }),
+  ],
+  ['tag', 'TagInfoData', (cb) => HomeDynamicDao.accordingTagGetTagInfo({ tagId: 100, ...cb })],
+  [
+    'comment rights',
+    'DynamicPermissionData',
+    (cb) => PublishDynamicDao.getDynamicCommentPermissionDataList(cb),
+  ],
+  [
+    'view rights',
+    'DynamicPermissionData',
+    (cb) => PublishDynamicDao.getDynamicReadPermissionDataList(cb),
+  ],
+  ['me', 'VxUserInfoData', (cb) => UserInfoDao.getUserInfo(cb)],
+  ['user', 'VxUserInfoData', (cb) => UserInfoDao.accordingIdGetUserInfo({ userId: 10001, ...cb })],
+  [
+    'dynamic state',
+    'DynamicStatueData',
+    (cb) => UserInfoDao.accordingArticleIdGetDynamicAllStatue({ articleId: 3000, ...cb }),
+  ],
+  ['my wall', 'BackgroundWallData', (cb) => UserInfoDao.getUserBackgroundWallData(cb)],
+  ['status tags', 'PersonStatusData', (cb) => UserInfoDao.getUserStatusTagsList(cb)],
+  ['official tags', 'PersonalityTagData', (cb) => UserInfoDao.getOfficialTagsList(cb)],
+  ['visitors', 'VisitorRecordData', (cb) => MyDao.getVisitorRecord({ pageNo: 1, type: 2, ...cb })],
+  ['talents', 'ExpertListData', (cb) => CerDao.getExpertCerListData({ showLoading: false, ...cb })],
+  ['certifications', 'OnlyPersonData', (cb) => CerDao.getUserVerifiedInfo(cb)],
+  [
+    'talent',
+    'ExpertCerInfoData',
+    (cb) => CerDao.accordingTagIdGetExpertCerInfo({ tagId: 4, ...cb }),
+  ],
+  ['closing notes', 'InstructionsData', (cb) => VxLoginDao.getCloseAccountInstructions(cb)],
+  ['questionnaire', 'QuestionData', (cb) => QuestionDao.getQuestionnaireListData(cb)],
+  [
+    'questionnaire state',
+    'QuestionnaireStatusData',
+    (cb) => QuestionDao.getUserAnswerQuestionStatus(cb),
+  ],
+  ['wallet', 'MyWalletInfoData', (cb) => PayDao.getWalletInfo(cb)],
+  ['coin bills', 'ChargeDetailData', (cb) => PayDao.getPayVexaCoinBillDetail({ pageNo: 1, ...cb })],
+  ['packages', 'ChargeDirectoryData', (cb) => PayDao.getChargeDirectory(cb)],
+  ['gifts', 'GiftInfoData', (cb) => GiftDao.getGiftList({ type: 0, ...cb })],
+  ['gift counts', 'GiftPackageData', (cb) => GiftDao.getPackageList(cb)],
+  ['crystals', 'SparData', (cb) => SparDao.getSparData(cb)],
+  [
+    'call prices',
+    'AVChargePriceModel',
+    (cb) => SettingDao.getUserAVPrice({ userId: 10001, ...cb }),
+  ],
+  ['price steps', 'FeeListData', (cb) => SettingDao.getAVChargeList({ type: 1, ...cb })],
+  [
+    'recommended',
+    'FindRecommendData',
+    (cb) => FindDao.getFindDataList({ type: 0, talentIdList: [], pageNo: 1, ...cb }),
+  ],
+  ['popular', 'FindHotUserData', (cb) => FindDao.getFindHotDataList({ pageNo: 1, ...cb })],
+  ['activity kinds', 'FreedomTabData', (cb) => FindDao.getFreedomGroupTypeData(cb)],
+  [
+    'activities',
+    'FreedomContentData',
+    (cb) =>
+      FindDao.getFreedomGroupActivityListData({
+        sortType: 1,
+        pageNo: 1,
+        activityType: 0,
+        state: 0,
+        ...cb,
+      }),
+  ],
+  [
+    'activity',
+    'FreedomActiveDetailData',
+    (cb) => FindDao.getFreedomActivityDetailData({ id: 6001, ...cb }),
+  ],
+  [
+    'activity posts',
+    'FreedomGroupDynamicData',
+    (cb) => FindDao.getGroupActivityArticleList({ id: 6001, pageNo: 1, ...cb }),
+  ],
+  [
+    'activity comments',
+    'FreedomGroupCommentData',
+    (cb) => FindDao.getFreedomGroupActivityCommentList({ id: 6001, ...cb }),
+  ],
+  [
+    'applications',
+    'AppointmentManMessageData',
+    (cb) => AppointmentDao.getManMessageRecordInfo({ pageNo: 1, teamId: 7101, ...cb }),
+  ],
+  [
+    'business orders',
+    'BusinessOrderData',
+    (cb) => BusinessOrderDao.getBusinessOrderListData({ pageNo: 1, ...cb }),
+  ],
+];
+
+const run = (call: Call) =>
+  new Promise<{ ok: boolean; value: unknown }>((done) => {
+    void call({
+      success: (value) => done({ ok: true, value }),
+      fail: (value) => done({ ok: false, value }),
+    });
+  });
+
+describe('every read answers on devserver', () => {
+  it.each(reads)('%s', async (_name, type, call) => {
+    const lines = jest.spyOn(console, 'log');
+    const { ok, value } = await run(call);
+    expect({ ok, value: ok ? 'data' : value }).toEqual({ ok: true, value: 'data' });
+    // Converted without a log line once the entity is registered (feature entities land later).
+    if (JsonConvert.registeredClasses().has(type)) expect(lines).not.toHaveBeenCalled();
+  });
+});
+
+describe('writes are seen by the next read', () => {
+  it('a follow shows on the user and a like on the dynamic', async () => {
+    await run((cb) => HomeDynamicDao.userFocusActive({ status: 1, userId: 10011, ...cb }));
+    const user = await run((cb) => UserInfoDao.accordingIdGetUserInfo({ userId: 10011, ...cb }));
+    expect((user.value as { data?: { followStatus?: number } }).data?.followStatus).toBe(1);
+    const before = await HomeDynamicDao.userLikeDynamicAction(3000, 1);
+    expect(before).toBeGreaterThan(0);
+    expect(await HomeDynamicDao.userLikeDynamicAction(3000, 2)).toBe(before - 1);
+  });
+
+  it('a profile update is read back', async () => {
+    await run((cb) => UserInfoDao.updateUserOtherInfo({ introduction: '新的简介', ...cb }));
+    const me = await run((cb) => UserInfoDao.getUserInfo(cb));
+    const data = (me.value as { data?: { memberUserOtherInfoBaseVO?: { introduction?: string } } })
+      .data;
+    expect(data?.memberUserOtherInfoBaseVO?.introduction).toBe('新的简介');
+  });
+});
+
+describe('failure callbacks', () => {
+  it.each([
+    [
+      'gift list (client hook and result)',
+      (cb: Parameters<Call>[0]) => GiftDao.getGiftList({ type: 0, ...cb }),
+    ],
+    ['signed-in user', (cb: Parameters<Call>[0]) => UserInfoDao.getUserInfo(cb)],
+  ])('%s offline: fail once with -999', async (_name, call) => {
+    CacheDataManager.instance.networkStatus = NetworkConnectStatue.none;
+    const fail = jest.fn();
+    await call({ success: jest.fn(), fail });
+    expect(fail).toHaveBeenCalledTimes(1);
+    expect(fail).toHaveBeenCalledWith(-999);
+  });
+
+  it('a server refusal of the wall upload reaches fail', async () => {
+    const fail = jest.fn();
+    await UserInfoDao.createdBackgroundWallSource({
+      backgroundImageUrl: '',
+      sort: 0,
+      type: 1,
+      success: jest.fn(),
+      fail,
+    });
+    expect(fail).toHaveBeenCalledWith(1004004001);
+  });
+});
