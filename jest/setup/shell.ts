@@ -15,26 +15,21 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// A device without vendor or build id, so the generated device id is what tests see.
 jest.mock('expo-application', () => ({
+  ...jest.requireActual('expo-application'),
   getIosIdForVendorAsync: jest.fn(async () => null),
-  applicationId: 'com.vexa.app',
-  nativeApplicationVersion: '1.0.0',
-  nativeBuildVersion: '1',
 }));
 
 jest.mock('expo-device', () => ({
+  ...jest.requireActual('expo-device'),
   osInternalBuildId: null,
-  osBuildId: null,
-  brand: null,
-  modelName: null,
-  deviceName: null,
-  osName: null,
-  osVersion: null,
 }));
 
 jest.mock('expo-crypto', () => {
   let n = 0;
   return {
+    ...jest.requireActual('expo-crypto'),
     randomUUID: jest.fn(() => {
       n += 1;
       return `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
