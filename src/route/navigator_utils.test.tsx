@@ -1,0 +1,120 @@
+import { act, render, waitFor } from '@testing-library/react-native';
+
+import { AppNavigator } from '@/route/app_navigator';
+import { installRouteObservers, navigationEvents } from '@/route/navigation_events';
+import { NavigatorUtils } from '@/route/navigator_utils';
+import { PNavigatorHelper } from '@/route/p_navigator_helper';
+import { PageLifecycle } from '@/route/page_lifecycle';
+import { rootNavigation } from '@/route/root_navigation';
+import { RouteResults } from '@/route/route_results';
+import { CacheDataManager } from '@/utils/db/data_cache_manager';
+
+const stack = () => navigationEvents.current.map((r) => r.name);
+
+async function open(...paths: Parameters<typeof NavigatorUtils.pushDynamic>[0][]) {
+  for (const p of paths) {
+    await act(async () => {
+      void NavigatorUtils.pushDynamic(p);
+    });
+  }
+}
+
+beforeEach(async () => {
+  PageLifecycle.resetForTest();
+  PNavigatorHelper.resetForTest();
+  RouteResults.resetForTest();
+  navigationEvents.reset();
+  installRouteObservers([PageLifecycle.instance, PNavigatorHelper.instance]);
+  CacheDataManager.instance.isLogin = false;
+  render(<AppNavigator />);
+  await waitFor(() => expect(rootNavigation.isReady()).toBe(true));
+  await waitFor(() => expect(stack()).toEqual(['/']));
+});
+
+afterEach(() => CacheDataManager.resetForTest());
+
+describe('push with a result', () => {
+  it('settles with the result the page is closed with and calls pushResult back', async () => {
+    const results: unknown[] = [];
+    let pushed!: Promise<unknown>;
+    await act(async () => {
+      pushed = NavigatorUtils.push('/mySet');
+    });
+    await act(async () => NavigatorUtils.close({ res: { saved: true } }));
+    await expect(pushed).resolves.toEqual({ saved: true });
+
+    await act(async () => NavigatorUtils.pushResult('/mySet', (r) => results.push(r)));
+    await act(async () => NavigatorUtils.close());
+    await act(async () => NavigatorUtils.pushResult('/mySet', (r) => results.push(r)));
+    await act(async () => NavigatorUtils.close({ res: 7 }));
+    expect(results).toEqual([7]);
+    expect(stack()).toEqual(['/']);
+  });
+
+  it('settles without a result when the page is replaced', async () => {
+    let pushed!: Promise<unknown>;
+    await act(async () => {
+      pushed = NavigatorUtils.push('/mySet');
+    });
+    await act(async () => {
+      void NavigatorUtils.push('/blackListPage', undefined, { replace: true });
+    });
+    await expect(pushed).resolves.toBeUndefined();
+    expect(stack()).toEqual(['/', '/blackListPage']);
+  });
+
+  it('opens the not-found page for an unknown path, named as pushed', async () => {
+    await open('/MySet');
+    expect(stack()).toEqual(['/', '/MySet']);
+    await open('/tailorTaskPost');
+    expect(rootNavigation.getCurrentRoute()?.name).toBe('tailorTaskPost');
+  });
+});
+
+describe('closing down to a named page', () => {
+  it.each([
+    ['/mySet', ['/', '/chatFeedbackPage', '/mySet']],
+    ['/neverOpened', ['/']],
+    ['/', ['/']],
+  ])('close with className %s leaves %j', async (className, left) => {
+    await open('/chatFeedbackPage', '/mySet', '/blackListPage', '/feeSettingPage');
+    await act(async () => NavigatorUtils.close({ className }));
+    expect(stack()).toEqual(left);
+    expect(PageLifecycle.instance.routeNames).toEqual(left);
+  });
+
+  it('does nothing on the only page', async () => {
+    await act(async () => NavigatorUtils.close());
+    expect(stack()).toEqual(['/']);
+  });
+});
+
+describe('finish2Next', () => {
+  it.each([
+    ['/toInitiatePage', true, ['/', '/myActivityPage', '/aboutVexaInfoPage']],
+    ['/toInitiatePage', false, ['/', '/myActivityPage', '/toInitiatePage', '/aboutVexaInfoPage']],
+    ['/', true, ['/', '/aboutVexaInfoPage']],
+    ['/notOpen', true, ['/', '/myActivityPage', '/toInitiatePage', '/mySet', '/aboutVexaInfoPage']],
+  ])('base %s (remove base: %s) leaves %j', async (base, removeBase, left) => {
+    await open('/myActivityPage', '/toInitiatePage', '/mySet');
+    await act(async () => {
+      void PNavigatorHelper.finish2Next(base, '/aboutVexaInfoPage', removeBase);
+    });
+    expect(stack()).toEqual(left);
+    // The removed pages are gone from the page record too, so its newest entry is open.
+    expect(PageLifecycle.instance.routeNames).toEqual(left);
+    expect(PNavigatorHelper.instance.queue.map((r) => r.name)).toEqual([...left].reverse());
+  });
+
+  it('settles the pushes of the pages it removes', async () => {
+    let removed!: Promise<unknown>;
+    await act(async () => {
+      removed = NavigatorUtils.push('/toInitiatePage');
+    });
+    await act(async () => {
+      void PNavigatorHelper.finish2Next('/toInitiatePage', '/aboutVexaInfoPage', true);
+    });
+    await expect(removed).resolves.toBeUndefined();
+    expect(PNavigatorHelper.instance.getOldRouteName()).toBe('/');
+  });
+});
