@@ -33,7 +33,7 @@ afterAll(() => server.stop());
 beforeEach(() => {
   CacheDataManager.resetForTest();
   CacheDataManager.instance.loginToken = 'dev-token-10002';
-  CacheDataManager.instance.userInfoData = { id: 10002 };
+  CacheDataManager.instance.userInfoData = JsonConvert.fromJsonAsT('VxUserInfoData', { id: 10002 });
   jest.spyOn(Config, 'apiBaseUrl', 'get').mockReturnValue(server.url);
   jest.spyOn(TBHud, 'showTips').mockImplementation(() => undefined);
 });
