@@ -6,7 +6,7 @@ import {
   type VxUserInfoModel,
   readStoredUserInfo,
 } from '@/utils/db/user_info_reader';
-import { LogUtil } from '@/utils/log_util';
+import { LogUtil, registerSecret } from '@/utils/log_util';
 import type { WxUserInfo } from '@/model/wx_user_info';
 
 export type { VxUserInfoData, VxUserInfoModel };
@@ -84,6 +84,7 @@ export class CacheDataManager {
 
   /** Memory only; the caller stores "token" and "loginState". */
   reloadLoginState(token: string): void {
+    registerSecret(token);
     this.loginToken = token;
     this.isLogin = true;
   }
