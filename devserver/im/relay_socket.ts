@@ -1,0 +1,210 @@
+import type {
+  RelayEvent,
+  RelayOp,
+  RelayOps,
+  RelayPush,
+  RelayReply,
+  RelayRequest,
+} from '../../src/platform/im/relay_protocol';
+import { RelayErrorCode } from '../../src/platform/im/relay_protocol';
+import { record } from '../core/events';
+import * as relay from './relay';
+import { RelayFailure } from './relay';
+
+/** What the relay uses of a server-side socket. */
+interface WebSocket {
+  readonly readyState: number;
+  readonly OPEN: number;
+  send(data: string): void;
+  terminate(): void;
+  on(event: 'message', listener: (data: { toString(): string }) => void): void;
+  on(event: 'close', listener: () => void): void;
+}
+
+/** One client connection. Logged events reach it live only once it has synced. */
+interface Session {
+  socket: WebSocket;
+  userName?: string;
+  token?: string;
+  synced: boolean;
+}
+
+const sessions = new Set<Session>();
+
+function send(s: Session, frame: RelayReply | RelayPush) {
+  if (s.socket.readyState === s.socket.OPEN) s.socket.send(JSON.stringify(frame));
+}
+
+function sessionsOf(userName: string): Session[] {
+  return [...sessions].filter((s) => s.userName === userName);
+}
+
+relay.onLogged((user, entry) => {
+  for (const s of sessionsOf(user)) if (s.synced) send(s, { push: entry.event, seq: entry.seq });
+});
+
+/** Pushes an event that is not logged (chat-room traffic, session ends). */
+function pushLive(userName: string, event: RelayEvent) {
+  for (const s of sessionsOf(userName)) if (s.synced) send(s, { push: event });
+}
+
+type Handlers = {
+  [K in RelayOp]: (s: Session, args: RelayOps[K]['args']) => RelayOps[K]['data'];
+};
+
+function signedIn(s: Session): string {
+  if (!s.userName)
+    throw new RelayFailure({ code: RelayErrorCode.userNotLogin, description: 'Not signed in' });
+  return s.userName;
+}
+
+function checkAppKey(appKey: unknown) {
+  if (!relay.isAppKey(appKey)) {
+    throw new RelayFailure({ code: RelayErrorCode.invalidAppKey, description: 'Invalid app key' });
+  }
+}
+
+const handlers: Handlers = {
+  login(s, { appKey, userName, password }) {
+    checkAppKey(appKey);
+    const token = relay.login(String(userName ?? ''), String(password ?? ''));
+    Object.assign(s, { userName, token, synced: false });
+    record('im', { op: 'login', userName });
+    return { token };
+  },
+  resume(s, { appKey, token }) {
+    checkAppKey(appKey);
+    const userName = relay.resume(String(token ?? ''));
+    Object.assign(s, { userName, token, synced: false });
+    return { userName };
+  },
+  logout(s) {
+    relay.logout(s.token);
+    record('im', { op: 'logout', userName: s.userName });
+    Object.assign(s, { userName: undefined, token: undefined, synced: false });
+    return null;
+  },
+  sync(s, { since }) {
+    const user = signedIn(s);
+    for (const e of relay.eventsSince(user, Number(since) || 0)) {
+      send(s, { push: e.event, seq: e.seq });
+    }
+    s.synced = true;
+    return { seq: relay.lastSeq(user) };
+  },
+  send(s, { message }) {
+    const from = signedIn(s);
+    const d = relay.accept(from, message);
+    record('im', { op: 'send', message: d.message });
+    for (const member of d.roomMembers ?? [])
+      pushLive(member, { kind: 'message', message: d.message });
+    return { msgId: d.message.msgId, serverTime: d.message.serverTime };
+  },
+  recall(s, { msgId }) {
+    const m = relay.recall(signedIn(s), String(msgId ?? ''));
+    record('im', { op: 'recall', msgId });
+    if (m.chatType === 'chatRoom') {
+      for (const member of relay.relayState().rooms.get(m.to)?.members ?? []) {
+        if (member !== m.from) {
+          pushLive(member, { kind: 'recall', msgId: m.msgId, conversationId: m.to, from: m.from });
+        }
+      }
+    }
+    return null;
+  },
+  readAck(s, { msgId }) {
+    relay.readAck(signedIn(s), String(msgId ?? ''));
+    return null;
+  },
+  conversationReadAck(s, { conversationId }) {
+    relay.conversationReadAck(signedIn(s), String(conversationId ?? ''));
+    return null;
+  },
+  conversations: (s) => relay.conversations(signedIn(s)),
+  deleteConversation(s, { conversationId }) {
+    relay.deleteConversation(signedIn(s), String(conversationId ?? ''));
+    return null;
+  },
+  history: (s, a) =>
+    relay.history(
+      signedIn(s),
+      String(a.conversationId ?? ''),
+      a.chatType,
+      a.pageSize,
+      String(a.startMsgId ?? ''),
+    ),
+  blockList: (s) => relay.blockList(signedIn(s)),
+  block(s, { userName }) {
+    relay.setBlocked(signedIn(s), String(userName ?? ''), true);
+    return null;
+  },
+  unblock(s, { userName }) {
+    relay.setBlocked(signedIn(s), String(userName ?? ''), false);
+    return null;
+  },
+  updateUserInfo: (s, info) => relay.updateUserInfo(signedIn(s), info ?? {}),
+  userInfo: (s, { userNames }) => (signedIn(s), relay.userInfo(userNames)),
+  joinRoom: (s, { roomId }) => relay.joinRoom(signedIn(s), String(roomId ?? '')),
+  leaveRoom(s, { roomId }) {
+    relay.leaveRoom(signedIn(s), String(roomId ?? ''));
+    return null;
+  },
+  roomInfo: (s, { roomId }) => (signedIn(s), relay.roomInfo(String(roomId ?? ''))),
+  roomMembers: (s, a) => (
+    signedIn(s),
+    relay.roomMembers(String(a.roomId ?? ''), a.cursor, a.pageSize)
+  ),
+};
+
+function handle(s: Session, raw: string) {
+  let req: RelayRequest;
+  try {
+    req = JSON.parse(raw) as RelayRequest;
+  } catch {
+    return; // not a frame of ours; nothing to answer
+  }
+  if (typeof req?.id !== 'number') return;
+  const handler = handlers[req.op as RelayOp] as ((s: Session, a: unknown) => unknown) | undefined;
+  try {
+    if (!handler) {
+      throw new RelayFailure({ code: RelayErrorCode.general, description: `Unknown op ${req.op}` });
+    }
+    send(s, { id: req.id, ok: true, data: handler(s, req.args ?? {}) ?? null });
+  } catch (e) {
+    const error =
+      e instanceof RelayFailure
+        ? e.error
+        : { code: RelayErrorCode.general, description: e instanceof Error ? e.message : 'error' };
+    send(s, { id: req.id, ok: false, error });
+  }
+}
+
+export function attach(socket: WebSocket) {
+  const s: Session = { socket, synced: false };
+  sessions.add(s);
+  socket.on('message', (data) => handle(s, data.toString()));
+  socket.on('close', () => sessions.delete(s));
+}
+
+/** Test hook: delivers a message as if `from` had sent it, pushing it to live sessions. */
+export function inject(
+  from: string,
+  message: Parameters<typeof relay.accept>[1],
+  serverTime?: number,
+) {
+  const d = relay.accept(from, message, serverTime);
+  for (const member of d.roomMembers ?? [])
+    pushLive(member, { kind: 'message', message: d.message });
+  return d.message;
+}
+
+export function onlineUsers(): string[] {
+  return [...new Set([...sessions].filter((s) => s.synced).map((s) => s.userName!))];
+}
+
+/** Test hook: closes a user's connections, as a network drop would. */
+export function dropSessions(userName: string): number {
+  const list = sessionsOf(userName);
+  for (const s of list) s.socket.terminate();
+  return list.length;
+}

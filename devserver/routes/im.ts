@@ -1,0 +1,118 @@
+import { randomBytes } from 'node:crypto';
+
+import type { WireBody, WireChatType } from '../../src/platform/im/relay_protocol';
+import { conversations, joinRoom, relayState, resume } from '../im/relay';
+import { attach, dropSessions, inject, onlineUsers } from '../im/relay_socket';
+import { defineState } from '../core/state';
+import type { DevServerContext } from '../server';
+
+/** Files the messaging client uploads (voice, pictures, videos), served back by id. */
+const files = defineState('im.files', () => new Map<string, { type: string; data: Buffer }>());
+
+const MAX_FILE_BYTES = 32 * 1024 * 1024;
+
+interface InjectBody {
+  from?: string;
+  to?: string;
+  chatType?: WireChatType;
+  /** A full body, or one of the short forms below. */
+  body?: WireBody;
+  text?: string;
+  event?: string;
+  /** Custom parameters as the app writes them: the object becomes the JSON of "custom". */
+  custom?: Record<string, unknown>;
+  /** Sets "createTime" inside "custom"; any value, also in the past or the future. */
+  createTime?: number;
+  params?: Record<string, string>;
+  serverTime?: number;
+}
+
+function injectedBody(b: InjectBody): WireBody | undefined {
+  if (b.body) return b.body;
+  if (typeof b.text === 'string') return { type: 'txt', content: b.text };
+  if (typeof b.event === 'string') {
+    const params: Record<string, string> = { ...(b.params ?? {}) };
+    if (b.custom || b.createTime !== undefined) {
+      const custom = { ...(b.custom ?? {}) };
+      if (b.createTime !== undefined) custom.createTime = b.createTime;
+      params.custom = JSON.stringify(custom);
+    }
+    return { type: 'custom', event: b.event, params };
+  }
+  return undefined;
+}
+
+/**
+ * The messaging relay (socket at /im/ws, uploads under /im/files) and its test hooks under
+ * /__test/im/.
+ */
+export function register({ app }: DevServerContext) {
+  app.get('/im/ws', { websocket: true }, (socket) => attach(socket));
+
+  void app.register(async (scope) => {
+    scope.addContentTypeParser(
+      '*',
+      { parseAs: 'buffer', bodyLimit: MAX_FILE_BYTES },
+      (_r, body, done) => done(null, body),
+    );
+    // Only a signed-in messaging session may upload; the token is the relay's, not the app's.
+    scope.post('/im/files', async (req, reply) => {
+      const token = req.headers['x-im-token'];
+      try {
+        resume(typeof token === 'string' ? token : '');
+      } catch {
+        return reply.code(401).send({ error: 'not signed in' });
+      }
+      const data = req.body as Buffer;
+      if (!Buffer.isBuffer(data) || data.length === 0) {
+        return reply.code(400).send({ error: 'empty file' });
+      }
+      const id = randomBytes(12).toString('hex');
+      files().set(id, {
+        type: String(req.headers['content-type'] ?? 'application/octet-stream'),
+        data,
+      });
+      return { url: `/im/files/${id}` };
+    });
+  });
+  app.get('/im/files/:id', async (req, reply) => {
+    const f = files().get((req.params as { id: string }).id);
+    if (!f) return reply.code(404).send('Not Found');
+    return reply.type(f.type).send(f.data);
+  });
+
+  app.post('/__test/im/inject', async (req, reply) => {
+    const b = (req.body ?? {}) as InjectBody;
+    const body = injectedBody(b);
+    if (!b.from || !b.to || !body) {
+      return reply
+        .code(400)
+        .send({ error: 'from, to and a body (text, event or body) are needed' });
+    }
+    const chatType: WireChatType = b.chatType === 'chatRoom' ? 'chatRoom' : 'chat';
+    if (chatType === 'chatRoom') joinRoom(b.from, b.to);
+    const now = Date.now();
+    const message = inject(
+      b.from,
+      { localMsgId: `inject-${now}`, to: b.to, chatType, localTime: now, body },
+      b.serverTime,
+    );
+    return { message };
+  });
+  app.get('/__test/im/messages', async (req) => {
+    const { user } = req.query as { user?: string };
+    const all = relayState().messages;
+    return user ? all.filter((m) => m.from === user || m.to === user) : all;
+  });
+  app.get('/__test/im/conversations', async (req) =>
+    conversations(String((req.query as { user?: string }).user ?? '')),
+  );
+  app.get('/__test/im/room/:roomId', async (req) => {
+    const room = relayState().rooms.get((req.params as { roomId: string }).roomId);
+    return room ? { members: [...room.members], history: room.history } : null;
+  });
+  app.get('/__test/im/online', async () => onlineUsers());
+  app.post('/__test/im/drop', async (req) => ({
+    dropped: dropSessions(String((req.body as { userName?: string })?.userName ?? '')),
+  }));
+}

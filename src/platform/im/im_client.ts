@@ -1,0 +1,45 @@
+import { MMKV } from 'react-native-mmkv';
+
+import type { ImSdk } from './im_sdk';
+import type { ImKeyValue } from './local_store';
+import { RelayImSdk } from './relay_im_sdk';
+
+/** The SDK's own box on the phone (sessions and the message store), apart from the app's. */
+const IM_BOX_ID = 'vexa-im';
+
+let relayUrl: () => string = () => {
+  const loc = (globalThis as { location?: { protocol?: string; host?: string } }).location;
+  if (loc?.host) return `${loc.protocol === 'https:' ? 'wss' : 'ws'}://${loc.host}/im/ws`;
+  return 'ws://127.0.0.1:8080/im/ws';
+};
+
+/**
+ * Points the client at the relay beside the API host (an http(s) base such as
+ * Config.apiBaseUrl). Called before the SDK is first used.
+ */
+export function setImServiceBaseUrl(baseUrl: string): void {
+  const base = baseUrl.replace(/\/+$/, '');
+  relayUrl = () => `${base.replace(/^http/, 'ws')}/im/ws`;
+}
+
+function mmkvBox(): ImKeyValue {
+  const box = new MMKV({ id: IM_BOX_ID });
+  return {
+    getString: (k) => box.getString(k),
+    set: (k, v) => box.set(k, v),
+    delete: (k) => box.delete(k),
+  };
+}
+
+let current: ImSdk | undefined;
+
+/** The one client of the process. */
+export function imSdk(): ImSdk {
+  current ??= new RelayImSdk({ kv: mmkvBox(), url: () => relayUrl() });
+  return current;
+}
+
+/** Tests swap in a fake; null goes back to this build's client (made anew on next use). */
+export function setImSdk(sdk: ImSdk | null): void {
+  current = sdk ?? undefined;
+}

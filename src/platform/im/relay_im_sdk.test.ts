@@ -1,0 +1,320 @@
+/**
+ * The messaging client against devserver's relay, over real sockets: what the app relies on
+ * of the service (sign-in, delivery once, unread counts, receipts, recall, catching up after
+ * a drop, the kept session, history pages, block lists).
+ * @jest-environment node
+ */
+import { createHash } from 'node:crypto';
+import { request } from 'node:http';
+
+import fastifyWebsocket from '@fastify/websocket';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { WebSocket as NodeWebSocket } from 'ws';
+
+import { ApiRouter } from '../../../devserver/core/api';
+import { resetState } from '../../../devserver/core/state';
+import { register as registerIm } from '../../../devserver/routes/im';
+import { EMMessage } from './em_message';
+import {
+  type EMChatEventHandler,
+  EMConversationType,
+  EMError,
+  EMErrorCode,
+  EMMessageStatus,
+  type EMOptions,
+} from './em_types';
+import type { ImKeyValue } from './local_store';
+import type { SocketFactory } from './relay_connection';
+import { RelayImSdk } from './relay_im_sdk';
+
+const OPTIONS = {
+  appKey: '1234567890123456#vexadevtest',
+  autoLogin: true,
+  debugModel: false,
+} as EMOptions;
+const A = 'vexa-dev-10001';
+const B = 'vexa-dev-10002';
+const ROOM = '186518481207297';
+const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
+
+let app: FastifyInstance;
+const server = { url: '' };
+const made: RelayImSdk[] = [];
+
+function memoryKv(): ImKeyValue & { map: Map<string, string> } {
+  const map = new Map<string, string>();
+  return {
+    map,
+    getString: (k) => map.get(k),
+    set: (k, v) => void map.set(k, v),
+    delete: (k) => void map.delete(k),
+  };
+}
+
+const socketFactory: SocketFactory = (url) =>
+  new NodeWebSocket(url) as unknown as ReturnType<SocketFactory>;
+
+async function client(kv: ImKeyValue = memoryKv()) {
+  const sdk = new RelayImSdk({
+    kv,
+    url: () => `${server.url.replace('http', 'ws')}/im/ws`,
+    socketFactory,
+    upload: async () => 'http://cdn.test/file.aac',
+  });
+  made.push(sdk);
+  await sdk.init(OPTIONS);
+  return sdk;
+}
+
+async function signedIn(userName: string, kv?: ImKeyValue) {
+  const sdk = await client(kv);
+  await sdk.login(userName, md5(userName));
+  return sdk;
+}
+
+/** Collects every callback a handler gets. */
+function recorder(sdk: RelayImSdk) {
+  const got: Record<string, unknown[][]> = {};
+  const handler = new Proxy({} as EMChatEventHandler, {
+    get:
+      (_t, name: string) =>
+      (...args: unknown[]) => {
+        (got[name] ??= []).push(args);
+      },
+  });
+  sdk.chatManager.addEventHandler('test', handler);
+  return got;
+}
+
+async function until(check: () => boolean | Promise<boolean>, ms = 5000) {
+  const end = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('timed out waiting');
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
+async function sent(sdk: RelayImSdk, m: EMMessage) {
+  await sdk.chatManager.sendMessage(m);
+  await until(() => m.status !== EMMessageStatus.PROGRESS);
+  return m;
+}
+
+/** Test hooks over plain node http (jest's fetch stand-in does not read these replies). */
+function hook(method: 'GET' | 'POST', path: string, payload?: object): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const req = request(`${server.url}${path}`, { method }, (res) => {
+      let text = '';
+      res.on('data', (c) => (text += c));
+      res.on('end', () => resolve(JSON.parse(text)));
+    });
+    req.on('error', reject);
+    if (payload) req.setHeader('content-type', 'application/json');
+    req.end(payload ? JSON.stringify(payload) : undefined);
+  });
+}
+
+const text = (to: string, content: string) =>
+  EMMessage.createTextSendMessage({ targetId: to, content });
+
+// Only the relay's module: the whole devserver loads its routes by dynamic import.
+beforeAll(async () => {
+  app = Fastify();
+  await app.register(fastifyWebsocket);
+  registerIm({ app, api: new ApiRouter(app), baseUrl: () => server.url });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  server.url = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
+});
+afterEach(async () => {
+  for (const sdk of made.splice(0)) await sdk.logout();
+  resetState();
+});
+afterAll(() => app.close());
+
+describe('signing in', () => {
+  it.each([
+    ['a wrong password', A, 'not-the-md5', EMErrorCode.invalidPassword],
+    ['an unknown user', 'vexa-dev-99999', md5('vexa-dev-99999'), EMErrorCode.invalidUserName],
+    ['the empty user name', '', md5(''), EMErrorCode.invalidUserName],
+  ])('refuses %s with an SDK error and keeps no session', async (_case, user, password, code) => {
+    const sdk = await client();
+    await expect(sdk.login(user, password)).rejects.toMatchObject({ code });
+    await expect(sdk.login(user, password)).rejects.toBeInstanceOf(EMError);
+    expect(await sdk.isLoginBefore()).toBe(false);
+  });
+
+  it('refuses an app key that is not of the service form', async () => {
+    const sdk = new RelayImSdk({
+      kv: memoryKv(),
+      url: () => `${server.url.replace('http', 'ws')}/im/ws`,
+      socketFactory,
+    });
+    made.push(sdk);
+    await sdk.init({ ...OPTIONS, appKey: 'no-key' });
+    await expect(sdk.login(A, md5(A))).rejects.toMatchObject({ code: EMErrorCode.invalidAppKey });
+  });
+
+  it('keeps the session across a restart and signs out for good', async () => {
+    const kv = memoryKv();
+    const first = await signedIn(A, kv);
+    expect(await first.getCurrentUsername()).toBe(A);
+    await sent(first, text(B, 'kept'));
+    await new Promise((r) => setTimeout(r, 10)); // the store saves on the next turn
+    // A restart: a new client over a copy of what the first one kept.
+    const copy = memoryKv();
+    for (const [k, v] of kv.map) copy.map.set(k, v);
+
+    const again = await client(copy);
+    expect(await again.isLoginBefore()).toBe(true);
+    const conv = await again.chatManager.getConversation(B);
+    const [m] = await conv!.loadMessages();
+    expect(m.body).toEqual({ type: 'txt', content: 'kept' });
+    await again.logout();
+    expect(await again.isLoginBefore()).toBe(false);
+    expect(copy.map.has('session')).toBe(false);
+  });
+});
+
+describe('one-to-one messages', () => {
+  it('delivers once, counts unread, and reports the read receipt back', async () => {
+    const a = await signedIn(A);
+    const b = await signedIn(B);
+    const gotA = recorder(a);
+    const gotB = recorder(b);
+
+    const m = await sent(a, text(B, '你好'));
+    expect(m.status).toBe(EMMessageStatus.SUCCESS);
+    expect(m.serverMsgId).toBeTruthy();
+    await until(() => !!gotB.onMessagesReceived);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(gotB.onMessagesReceived).toHaveLength(1);
+    const [[received]] = gotB.onMessagesReceived as EMMessage[][][];
+    expect(received[0]).toMatchObject({ from: A, to: B, conversationId: A, msgId: m.msgId });
+
+    const conv = (await b.chatManager.getConversation(A))!;
+    expect(await conv.unreadCount()).toBe(1);
+    expect(await b.chatManager.getUnreadMessageCount()).toBe(1);
+    await conv.markMessageAsRead(received[0].msgId);
+    expect(await conv.unreadCount()).toBe(0);
+
+    const readAck = jest.fn();
+    m.setMessageStatusCallBack({ onReadAck: readAck });
+    await b.chatManager.sendMessageReadAck(received[0]);
+    await until(() => !!gotA.onMessagesRead);
+    expect(m.hasReadAck).toBe(true);
+    expect(readAck).toHaveBeenCalledTimes(1);
+
+    await b.chatManager.sendConversationReadAck(A);
+    await until(() => !!gotA.onConversationRead);
+    expect(gotA.onConversationRead[0]).toEqual([B, A]);
+  });
+
+  it('catches up after a dropped connection without repeating what it had', async () => {
+    const a = await signedIn(A);
+    const b = await signedIn(B);
+    const gotB = recorder(b);
+    await sent(a, text(B, 'before'));
+    await until(() => gotB.onMessagesReceived?.length === 1);
+
+    await hook('POST', '/__test/im/drop', { userName: B });
+    await sent(a, text(B, 'while away'));
+    await until(() => gotB.onMessagesReceived?.length === 2, 8000);
+    await new Promise((r) => setTimeout(r, 200));
+    const texts = (gotB.onMessagesReceived as EMMessage[][][]).map(([[x]]) => x.body);
+    expect(texts).toEqual([
+      { type: 'txt', content: 'before' },
+      { type: 'txt', content: 'while away' },
+    ]);
+  });
+
+  it('recalls within the limit and refuses it after', async () => {
+    const a = await signedIn(A);
+    const b = await signedIn(B);
+    const gotB = recorder(b);
+    const m = await sent(a, text(B, 'oops'));
+    await until(() => !!gotB.onMessagesReceived);
+    await a.chatManager.recallMessage(m.msgId);
+    await until(() => !!gotB.onMessagesRecalled);
+    expect(await (await b.chatManager.getConversation(A))!.loadMessages()).toEqual([]);
+
+    const { message } = (await hook('POST', '/__test/im/inject', {
+      from: A,
+      to: B,
+      text: 'old',
+      serverTime: Date.now() - 3 * 60_000,
+    })) as { message: { msgId: string } };
+    await expect(a.chatManager.recallMessage(message.msgId)).rejects.toMatchObject({
+      code: EMErrorCode.messageRecallTimeLimit,
+    });
+  });
+
+  it('fails a message to a user who blocked the sender, through its status', async () => {
+    const a = await signedIn(A);
+    const b = await signedIn(B);
+    await b.contactManager.addUserToBlockList(A);
+    expect(await b.contactManager.getBlockListFromServer()).toEqual([A]);
+    const onError = jest.fn();
+    const m = text(B, 'hello?');
+    m.setMessageStatusCallBack({ onError });
+    await sent(a, m);
+    expect(m.status).toBe(EMMessageStatus.FAIL);
+    expect(onError.mock.calls[0][1]).toMatchObject({ code: EMErrorCode.userInBlockList });
+  });
+
+  it('uploads a voice file before sending and keeps its length in milliseconds', async () => {
+    const a = await signedIn(A);
+    const m = EMMessage.createVoiceSendMessage({
+      targetId: B,
+      filePath: 'file:///v.aac',
+      duration: 4200,
+    });
+    await sent(a, m);
+    const stored = (await hook('GET', `/__test/im/messages?user=${A}`)) as { body: unknown }[];
+    expect(stored[0].body).toEqual({
+      type: 'voice',
+      remotePath: 'http://cdn.test/file.aac',
+      duration: 4200,
+    });
+  });
+});
+
+describe('chat rooms', () => {
+  it('pages the room history backwards from a cursor', async () => {
+    const a = await signedIn(A);
+    await a.chatRoomManager.joinChatRoom(ROOM);
+    const info = await a.chatRoomManager.fetchChatRoomInfoFromServer(ROOM);
+    expect(info).toMatchObject({ name: '岚珂乐园', memberCount: 5 });
+
+    const first = await a.chatManager.fetchHistoryMessages(ROOM, EMConversationType.ChatRoom, 2);
+    expect(first.data.map((m) => m.msgId)).toEqual(['1751330060000000002', '1751330120000000003']);
+    const next = await a.chatManager.fetchHistoryMessages(
+      ROOM,
+      EMConversationType.ChatRoom,
+      2,
+      first.cursor,
+    );
+    expect(next.data.map((m) => m.msgId)).toEqual(['1751330000000000001']);
+    expect(next.cursor).toBe('');
+  });
+
+  it('passes a room message live to the members, and not to the sender', async () => {
+    const a = await signedIn(A);
+    const b = await signedIn(B);
+    await a.chatRoomManager.joinChatRoom(ROOM);
+    await b.chatRoomManager.joinChatRoom(ROOM);
+    const gotA = recorder(a);
+    const gotB = recorder(b);
+    const m = EMMessage.createTextSendMessage({
+      targetId: ROOM,
+      content: 'hi all',
+      chatType: EMConversationType.ChatRoom,
+    });
+    await sent(a, m);
+    await until(() => !!gotB.onMessagesReceived);
+    const [[[got]]] = gotB.onMessagesReceived as EMMessage[][][];
+    expect(got).toMatchObject({ conversationId: ROOM, chatType: EMConversationType.ChatRoom });
+    expect(gotA.onMessagesReceived).toBeUndefined();
+    const members = await b.chatRoomManager.fetchChatRoomMembers(ROOM);
+    expect(members.data).toEqual(expect.arrayContaining([A, B]));
+  });
+});

@@ -1,0 +1,532 @@
+import { EMConversation } from './em_conversation';
+import { EMMessage } from './em_message';
+import {
+  type EMChatEventHandler,
+  type EMChatRoom,
+  EMConversationType,
+  type EMCursorResult,
+  EMError,
+  EMErrorCode,
+  type EMMessageBody,
+  EMMessageDirection,
+  EMMessageStatus,
+  type EMOptions,
+  type EMUserInfo,
+} from './em_types';
+import type {
+  ImChatManager,
+  ImChatRoomManager,
+  ImContactManager,
+  ImSdk,
+  ImUserInfoManager,
+} from './im_sdk';
+import { type ImKeyValue, ImLocalStore } from './local_store';
+import { RelayConnection, type SocketFactory } from './relay_connection';
+import type { RelayEvent, RelayPush, WireBody, WireMessage } from './relay_protocol';
+
+export interface RelayImSdkDeps {
+  kv: ImKeyValue;
+  /** The relay's socket address, e.g. ws://127.0.0.1:8080/im/ws. */
+  url: () => string;
+  socketFactory?: SocketFactory;
+  /** Uploads a local media file and answers its remote address. */
+  upload?: (localPath: string, token: string) => Promise<string>;
+}
+
+interface Session {
+  userName: string;
+  token: string;
+}
+
+const SESSION_KEY = 'session';
+
+type MediaBody = Extract<EMMessageBody, { localPath: string }>;
+const isMedia = (b: EMMessageBody): b is MediaBody => 'localPath' in b;
+
+/** The wire form of a body: local paths stay on this phone. */
+function toWireBody(b: EMMessageBody): WireBody {
+  if (!isMedia(b)) return b;
+  const { localPath: _local, ...rest } = b as MediaBody & { thumbnailLocalPath?: string };
+  delete (rest as { thumbnailLocalPath?: string }).thumbnailLocalPath;
+  return rest as WireBody;
+}
+
+function fromWireBody(b: WireBody): EMMessageBody {
+  switch (b.type) {
+    case 'image':
+    case 'video':
+    case 'voice':
+    case 'file':
+      return { ...b, localPath: '' } as EMMessageBody;
+    default:
+      return b;
+  }
+}
+
+/** The relay's socket address beside an http(s) base, and the other way round. */
+export function httpBaseOf(wsUrl: string): string {
+  return wsUrl.replace(/^ws/, 'http').replace(/\/im\/ws$/, '');
+}
+
+async function defaultUpload(baseUrl: string, localPath: string, token: string): Promise<string> {
+  let blob: Blob;
+  try {
+    blob = await (await fetch(localPath)).blob();
+  } catch {
+    throw new EMError(EMErrorCode.fileNotFound, 'Local file not readable');
+  }
+  const res = await fetch(`${baseUrl}/im/files`, {
+    method: 'POST',
+    headers: { 'x-im-token': token, 'content-type': blob.type || 'application/octet-stream' },
+    body: blob,
+  }).catch(() => undefined);
+  if (!res?.ok) throw new EMError(EMErrorCode.fileUploadFailed, 'Upload failed');
+  const { url } = (await res.json()) as { url: string };
+  return `${baseUrl}${url}`;
+}
+
+/**
+ * This build's messaging client: a session with devserver's relay over one socket, and the
+ * local store (memory, persisted in the SDK's own key-value box).
+ */
+export class RelayImSdk implements ImSdk {
+  private options?: EMOptions;
+  private session?: Session;
+  private store?: ImLocalStore;
+  private conn?: RelayConnection;
+  private readonly handlers = new Map<string, EMChatEventHandler>();
+
+  constructor(private readonly deps: RelayImSdkDeps) {}
+
+  // ---- client ----
+
+  async init(options: EMOptions): Promise<void> {
+    if (!options.appKey) throw new EMError(EMErrorCode.invalidAppKey, 'App key is empty');
+    this.options = options;
+    this.session = this.readSession();
+    if (this.session && options.autoLogin) {
+      this.store = new ImLocalStore(this.deps.kv, this.session.userName);
+      this.connect();
+    }
+  }
+
+  async isLoginBefore(): Promise<boolean> {
+    return !!this.session;
+  }
+
+  async getCurrentUsername(): Promise<string | undefined> {
+    return this.session?.userName;
+  }
+
+  async login(userName: string, password: string): Promise<void> {
+    const options = this.requireInit();
+    if (this.session) throw new EMError(EMErrorCode.userAlreadyLogin, 'Already signed in');
+    if (!userName) throw new EMError(EMErrorCode.invalidUserName, 'User name is empty');
+    const conn = this.connect();
+    try {
+      const { token } = await conn.request('login', { appKey: options.appKey, userName, password });
+      this.session = { userName, token };
+      this.deps.kv.set(SESSION_KEY, JSON.stringify(this.session));
+      this.store = new ImLocalStore(this.deps.kv, userName);
+      await this.syncAndMarkReady(conn);
+      this.debug(`signed in as ${userName}`);
+    } catch (e) {
+      if (!this.session) this.disconnect();
+      throw e;
+    }
+  }
+
+  async logout(): Promise<void> {
+    const conn = this.conn;
+    if (conn?.isReady) {
+      // The local session ends either way; a relay that cannot be told drops it on expiry.
+      await conn.request('logout', {}).catch(() => undefined);
+    }
+    this.store?.flush();
+    this.store = undefined;
+    this.session = undefined;
+    this.deps.kv.delete(SESSION_KEY);
+    this.disconnect();
+    this.debug('signed out');
+  }
+
+  private requireInit(): EMOptions {
+    if (!this.options) throw new EMError(EMErrorCode.notInitialised, 'SDK not initialised');
+    return this.options;
+  }
+
+  private readSession(): Session | undefined {
+    const raw = this.deps.kv.getString(SESSION_KEY);
+    if (!raw) return undefined;
+    try {
+      const s = JSON.parse(raw) as Session;
+      return typeof s.userName === 'string' && typeof s.token === 'string' ? s : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  private debug(line: string) {
+    if (this.options?.debugModel) console.info(`[im] ${line}`);
+  }
+
+  private connect(): RelayConnection {
+    if (!this.conn) {
+      this.conn = new RelayConnection({
+        url: this.deps.url,
+        socketFactory: this.deps.socketFactory,
+        onPush: (p) => this.onPush(p),
+        onOpen: (c) => this.onOpen(c),
+      });
+    }
+    this.conn.connect();
+    return this.conn;
+  }
+
+  private disconnect() {
+    this.conn?.close();
+    this.conn = undefined;
+  }
+
+  /** After a reconnect: restore the kept session, then catch up. */
+  private async onOpen(conn: RelayConnection) {
+    const session = this.session;
+    if (!session) return; // a sign-in is on its way and does the rest
+    try {
+      await conn.request('resume', { appKey: this.requireInit().appKey, token: session.token });
+    } catch (e) {
+      if (e instanceof EMError && e.code === EMErrorCode.userAuthFailed) {
+        // The relay no longer knows the session: signed out, as the service would tell us.
+        this.debug('session expired');
+        void this.logout();
+      }
+      throw e;
+    }
+    await this.syncAndMarkReady(conn);
+  }
+
+  private async syncAndMarkReady(conn: RelayConnection) {
+    const store = this.store!;
+    const before = store.lastSeq;
+    const { seq } = await conn.request('sync', { since: store.lastSeq });
+    conn.markReady();
+    if (seq !== before) this.emit((h) => h.onConversationsUpdate?.());
+  }
+
+  private requireSession(): { session: Session; store: ImLocalStore; conn: RelayConnection } {
+    if (!this.session || !this.store || !this.conn) {
+      throw new EMError(EMErrorCode.userNotLogin, 'Not signed in');
+    }
+    return { session: this.session, store: this.store, conn: this.conn };
+  }
+
+  // ---- events ----
+
+  /** Calls every registered handler; one handler's error does not stop the others. */
+  private emit(call: (h: EMChatEventHandler) => void) {
+    for (const h of [...this.handlers.values()]) {
+      try {
+        call(h);
+      } catch (e) {
+        // Surface it as an uncaught error (the app's error zone), not inside the SDK.
+        setTimeout(() => {
+          throw e;
+        }, 0);
+      }
+    }
+  }
+
+  private messageFromWire(w: WireMessage, me: string): EMMessage {
+    const received = w.from !== me;
+    const room = w.chatType === EMConversationType.ChatRoom;
+    return EMMessage.fromRecord({
+      localMsgId: w.localMsgId || w.msgId,
+      serverMsgId: w.msgId,
+      conversationId: room || !received ? w.to : w.from,
+      from: w.from,
+      to: w.to,
+      chatType: room ? EMConversationType.ChatRoom : EMConversationType.Chat,
+      direction: received ? EMMessageDirection.RECEIVE : EMMessageDirection.SEND,
+      status: EMMessageStatus.SUCCESS,
+      localTime: w.localTime,
+      serverTime: w.serverTime,
+      // Chat-room messages count as read: rooms have no unread counter.
+      hasRead: !received || room,
+      hasReadAck: false,
+      hasDeliverAck: false,
+      body: fromWireBody(w.body),
+    });
+  }
+
+  private onPush({ push, seq }: RelayPush) {
+    const store = this.store;
+    const session = this.session;
+    if (!store || !session) return;
+    if (seq !== undefined && seq <= store.lastSeq) return; // already applied
+    this.apply(push, store, session.userName);
+    if (seq !== undefined) {
+      store.lastSeq = seq;
+      store.changed();
+    }
+  }
+
+  private apply(event: RelayEvent, store: ImLocalStore, me: string) {
+    switch (event.kind) {
+      case 'message': {
+        if (store.find(event.message.msgId)) return;
+        const m = this.messageFromWire(event.message, me);
+        store.put(m);
+        if (m.body.type === 'cmd') this.emit((h) => h.onCmdMessagesReceived?.([m]));
+        else this.emit((h) => h.onMessagesReceived?.([m]));
+        return;
+      }
+      case 'recall': {
+        const found = store.find(event.msgId);
+        if (!found) return;
+        store.remove(found.conversation.id, event.msgId);
+        this.emit((h) => h.onMessagesRecalled?.([found.message]));
+        return;
+      }
+      case 'readAck': {
+        const read: EMMessage[] = [];
+        for (const id of event.msgIds) {
+          const m = store.find(id)?.message;
+          if (m && m.direction === EMMessageDirection.SEND && !m.hasReadAck) {
+            m.hasReadAck = true;
+            m._reportReadAck();
+            read.push(m);
+          }
+        }
+        if (!read.length) return;
+        store.changed();
+        this.emit((h) => h.onMessagesRead?.(read));
+        return;
+      }
+      case 'conversationRead': {
+        const c = store.conversations.get(event.from);
+        for (const m of c?.messages ?? []) {
+          if (m.direction === EMMessageDirection.SEND && !m.hasReadAck) {
+            m.hasReadAck = true;
+            m._reportReadAck();
+          }
+        }
+        store.changed();
+        this.emit((h) => h.onConversationRead?.(event.from, event.to));
+        return;
+      }
+      case 'loggedOut':
+        void this.logout();
+    }
+  }
+
+  // ---- chat manager ----
+
+  readonly chatManager: ImChatManager = {
+    sendMessage: async (message) => this.startSending(message),
+    resendMessage: async (message) =>
+      message.status === EMMessageStatus.SUCCESS ? message : this.startSending(message),
+    recallMessage: async (msgId) => {
+      const { store, conn } = this.requireSession();
+      await conn.request('recall', { msgId });
+      const found = store.find(msgId);
+      if (found) store.remove(found.conversation.id, msgId);
+    },
+    updateMessage: async (message) => {
+      const { store } = this.requireSession();
+      if (!store.find(message.msgId)) {
+        throw new EMError(EMErrorCode.messageInvalid, 'Message not found');
+      }
+      store.put(message);
+    },
+    getConversation: async (id, type = EMConversationType.Chat, createIfNeed = true) => {
+      const store = this.store;
+      if (!store) return undefined;
+      const c = store.conversation(id, type, createIfNeed);
+      return c ? this.conversationOf(c.id, c.type) : undefined;
+    },
+    loadAllConversations: async () => {
+      const store = this.store;
+      if (!store) return [];
+      return [...store.conversations.values()]
+        .filter((c) => c.type === EMConversationType.Chat)
+        .sort((a, b) => latestTime(b.messages) - latestTime(a.messages))
+        .map((c) => this.conversationOf(c.id, c.type));
+    },
+    fetchConversationsFromServer: async () => {
+      const { session, store, conn } = this.requireSession();
+      const list = await conn.request('conversations', {});
+      for (const c of list) {
+        store.conversation(c.id, EMConversationType.Chat, true);
+        if (c.latest && !store.find(c.latest.msgId)) {
+          const m = this.messageFromWire(c.latest, session.userName);
+          if (m.direction === EMMessageDirection.RECEIVE) m.hasRead = c.unreadCount === 0;
+          store.put(m);
+        }
+      }
+      return list.map((c) => this.conversationOf(c.id, EMConversationType.Chat));
+    },
+    deleteConversation: async (id) => this.store?.removeConversation(id) ?? false,
+    deleteRemoteConversation: async (id) => {
+      const { conn } = this.requireSession();
+      await conn.request('deleteConversation', { conversationId: id });
+    },
+    sendMessageReadAck: async (message) => {
+      const { conn } = this.requireSession();
+      if (message.direction !== EMMessageDirection.RECEIVE || !message.serverMsgId) return;
+      if (message.chatType !== EMConversationType.Chat) return;
+      await conn.request('readAck', { msgId: message.serverMsgId });
+    },
+    sendConversationReadAck: async (conversationId) => {
+      const { conn } = this.requireSession();
+      await conn.request('conversationReadAck', { conversationId });
+    },
+    fetchHistoryMessages: async (conversationId, type, pageSize = 20, startMsgId = '') => {
+      const { session, conn } = this.requireSession();
+      const r = await conn.request('history', {
+        conversationId,
+        chatType: type,
+        pageSize,
+        startMsgId,
+      });
+      const data = r.messages.map((w) => {
+        const m = this.messageFromWire(w, session.userName);
+        m.hasRead = true;
+        return m;
+      });
+      return { data, cursor: r.cursor };
+    },
+    getUnreadMessageCount: async () => {
+      const store = this.store;
+      if (!store) return 0;
+      let n = 0;
+      for (const c of store.conversations.values()) {
+        if (c.type === EMConversationType.Chat) n += store.unreadCount(c);
+      }
+      return n;
+    },
+    markAllConversationsAsRead: async () => {
+      const store = this.store;
+      if (!store) return;
+      for (const c of store.conversations.values()) for (const m of c.messages) m.hasRead = true;
+      store.changed();
+    },
+    addEventHandler: (identifier, handler) => {
+      this.handlers.set(identifier, handler);
+    },
+    removeEventHandler: (identifier) => {
+      this.handlers.delete(identifier);
+    },
+  };
+
+  private conversationOf(id: string, type: EMConversationType): EMConversation {
+    return new EMConversation(id, type, () => (this.store?.owner ? this.store : undefined));
+  }
+
+  private async startSending(message: EMMessage): Promise<EMMessage> {
+    if (!message) throw new EMError(EMErrorCode.messageInvalid, 'No message');
+    const { session, store, conn } = this.requireSession();
+    message.from = session.userName;
+    message.direction = EMMessageDirection.SEND;
+    message.conversationId = message.to;
+    message.hasRead = true;
+    message.status = EMMessageStatus.PROGRESS;
+    message.lastError = undefined;
+    store.put(message);
+    void this.deliver(message, session, store, conn);
+    return message;
+  }
+
+  private async deliver(
+    m: EMMessage,
+    session: Session,
+    store: ImLocalStore,
+    conn: RelayConnection,
+  ) {
+    try {
+      if (isMedia(m.body) && !m.body.remotePath) {
+        const upload =
+          this.deps.upload ??
+          ((path: string, token: string) =>
+            defaultUpload(httpBaseOf(this.deps.url()), path, token));
+        m._reportProgress(0);
+        m.body.remotePath = await upload(m.body.localPath, session.token);
+        m._reportProgress(100);
+      }
+      const { msgId, serverTime } = await conn.request('send', {
+        message: {
+          localMsgId: m.localMsgId,
+          to: m.to,
+          chatType: m.chatType,
+          localTime: m.localTime,
+          body: toWireBody(m.body),
+        },
+      });
+      m.serverMsgId = msgId;
+      m.serverTime = serverTime;
+      m.status = EMMessageStatus.SUCCESS;
+      if (this.store === store) store.put(m);
+      m._reportSuccess();
+    } catch (e) {
+      m.status = EMMessageStatus.FAIL;
+      if (this.store === store) store.changed();
+      m._reportError(
+        e instanceof EMError ? e : new EMError(EMErrorCode.general, (e as Error)?.message ?? ''),
+      );
+    }
+  }
+
+  // ---- contacts, profiles, rooms ----
+
+  readonly contactManager: ImContactManager = {
+    getBlockListFromServer: async () => this.requireSession().conn.request('blockList', {}),
+    addUserToBlockList: async (userName) => {
+      await this.requireSession().conn.request('block', { userName });
+    },
+    removeUserFromBlockList: async (userName) => {
+      await this.requireSession().conn.request('unblock', { userName });
+    },
+  };
+
+  readonly userInfoManager: ImUserInfoManager = {
+    updateUserInfo: async (info) => this.requireSession().conn.request('updateUserInfo', info),
+    fetchOwnInfo: async () => {
+      const { session, conn } = this.requireSession();
+      const [own] = await conn.request('userInfo', { userNames: [session.userName] });
+      return own;
+    },
+    fetchUserInfoById: async (userNames) => {
+      const list = await this.requireSession().conn.request('userInfo', { userNames });
+      const out: Record<string, EMUserInfo> = {};
+      for (const u of list) out[u.userId] = u;
+      return out;
+    },
+  };
+
+  readonly chatRoomManager: ImChatRoomManager = {
+    joinChatRoom: async (roomId) => {
+      const { store, conn } = this.requireSession();
+      await conn.request('joinRoom', { roomId });
+      store.conversation(roomId, EMConversationType.ChatRoom, true);
+    },
+    leaveChatRoom: async (roomId) => {
+      const { store, conn } = this.requireSession();
+      await conn.request('leaveRoom', { roomId });
+      store.removeConversation(roomId);
+    },
+    fetchChatRoomInfoFromServer: async (roomId): Promise<EMChatRoom> =>
+      this.requireSession().conn.request('roomInfo', { roomId }),
+    fetchChatRoomMembers: async (roomId, cursor = '', pageSize = 200) => {
+      const r = await this.requireSession().conn.request('roomMembers', {
+        roomId,
+        cursor,
+        pageSize,
+      });
+      return { data: r.members, cursor: r.cursor } satisfies EMCursorResult<string>;
+    },
+  };
+}
+
+function latestTime(messages: EMMessage[]): number {
+  const m = messages.at(-1);
+  return m ? m.serverTime || m.localTime : 0;
+}
