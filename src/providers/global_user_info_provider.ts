@@ -67,6 +67,9 @@ export class GlobalUserInfoProvider extends ChangeNotifier {
   private readonly services = GlobalUserInfoProvider.services;
   private readonly cancels: (() => void)[] = [];
   private chatHandlerRemover: (() => void) | null = null;
+  /** One handler for the holder's life, so registering it again never counts twice. */
+  private readonly chatHandler = (messages: IncomingChatMessage[]) =>
+    this.onMessagesReceived(messages);
   private busSubscription: EventSubscription | null = null;
   /** Bumped by `clear`: a reload begun for an earlier session must not write its counts. */
   private session = 0;
@@ -206,10 +209,7 @@ export class GlobalUserInfoProvider extends ChangeNotifier {
   }
 
   private registerChatHandler(): void {
-    this.chatHandlerRemover = this.services.addChatHandler(
-      (messages) => this.onMessagesReceived(messages),
-      this.chatHandlerRemover,
-    );
+    this.chatHandlerRemover = this.services.addChatHandler(this.chatHandler);
   }
 
   override dispose(): void {

@@ -35,13 +35,10 @@ export interface UserStateServices {
   /** Every socket instruction code; returns the unsubscribe function. */
   observeSocketNotices(onCode: (code: string) => void): () => void;
   /**
-   * Adds the incoming-message handler unless `current` (the remover of an earlier add) shows it
-   * is still registered; returns the remover of the registered handler.
+   * Registers the incoming-message handler with the chat listener (a handler already
+   * registered stays registered once); returns its remover.
    */
-  addChatHandler(
-    onMessages: (messages: IncomingChatMessage[]) => void,
-    current: (() => void) | null,
-  ): () => void;
+  addChatHandler(onMessages: (messages: IncomingChatMessage[]) => void): () => void;
   setBadge(count: number): void;
   closeAllFloating(): void;
   cacheChatUser(user: { id?: number; [key: string]: unknown }): void;
@@ -81,7 +78,7 @@ function observeSocketNotices(onCode: (code: string) => void): () => void {
 
 export const defaultUserStateServices: UserStateServices = {
   observeSocketNotices,
-  addChatHandler: (_onMessages, current) => current ?? (() => {}),
+  addChatHandler: () => () => {},
   setBadge: () => {},
   closeAllFloating: () => {},
   cacheChatUser: () => {},
