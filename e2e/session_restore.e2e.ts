@@ -49,7 +49,13 @@ const userInfo = JSON.stringify({
 });
 
 test('a stored session opens the home page directly, never the sign-in page', async () => {
-  const app = await openWith({ token: USER.token, loginState: 'true', userInfo });
+  // A returning user has agreed to the privacy terms, so the outside SDKs start as well.
+  const app = await openWith({
+    agreeProtocol: 'true',
+    token: USER.token,
+    loginState: 'true',
+    userInfo,
+  });
   try {
     await app.page.goto(server.url);
     await app.page.getByTestId('root.home').waitFor({ timeout: 20000 });
