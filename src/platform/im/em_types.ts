@@ -1,5 +1,7 @@
 import type { EMMessage } from './em_message';
 
+/* eslint-disable @typescript-eslint/no-redeclare -- each value table doubles as its union type */
+
 /** The messaging service's client types, as the app uses them. */
 
 export const EMConversationType = { Chat: 'chat', ChatRoom: 'chatRoom' } as const;

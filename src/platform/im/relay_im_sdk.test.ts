@@ -9,7 +9,6 @@ import { request } from 'node:http';
 
 import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { WebSocket as NodeWebSocket } from 'ws';
 
 import { ApiRouter } from '../../../devserver/core/api';
 import { resetState } from '../../../devserver/core/state';
@@ -51,6 +50,9 @@ function memoryKv(): ImKeyValue & { map: Map<string, string> } {
   };
 }
 
+// node 20 has no WebSocket of its own; the relay's server package brings one.
+const NodeWebSocket = (jest.requireActual('ws') as { WebSocket: new (url: string) => unknown })
+  .WebSocket;
 const socketFactory: SocketFactory = (url) =>
   new NodeWebSocket(url) as unknown as ReturnType<SocketFactory>;
 
