@@ -19,21 +19,21 @@ export const ROOT = resolve(__dirname, '..');
 export const GEN_DIR = 'src/generated/json';
 const SCAN_DIR = 'src';
 
-type PlainKind =
+export type PlainKind =
   'String' | 'int' | 'double' | 'bool' | 'DateTime' | 'Map' | 'StringMap' | 'dynamic';
 
-type FieldKind =
+export type FieldKind =
   | { kind: 'plain'; name: PlainKind }
   | { kind: 'entity'; name: string }
   | { kind: 'foreign'; name: string };
 
-interface Field {
+export interface Field {
   key: string;
   type: FieldKind;
   list: boolean;
 }
 
-interface EntityDecl {
+export interface EntityDecl {
   name: string;
   file: string; // path relative to ROOT, without extension
   fields: Field[];
@@ -175,6 +175,7 @@ function parseFile(path: string): DeclFile | undefined {
 
 export interface Generated {
   files: Map<string, string>; // path relative to ROOT -> content
+  declared: ReadonlyMap<string, EntityDecl>;
   registered: string[];
   pending: string[];
 }
@@ -344,7 +345,7 @@ export function generate(): Generated {
   for (const n of registered) reg += `    ['${n}', ${n}],\n`;
   reg += `  ];\n}\n`;
   files.set(`${GEN_DIR}/json_registry.g.ts`, reg);
-  return { files, registered, pending };
+  return { files, declared, registered, pending };
 }
 
 /** Generated files that exist on disk now (for finding stale ones). */

@@ -77,8 +77,9 @@ describe('asT coercions by target', () => {
       [[1], ABSENT, 1],
     ],
     'Map<String, String>': [
-      [{ a: 'x' }, { a: 'x' }, 0],
-      [{ a: 1 }, ABSENT, 1],
+      [new Map([['a', 'x']]), new Map([['a', 'x']]), 0],
+      [new Map([['a', 1]]), ABSENT, 1],
+      [{ a: 'x' }, ABSENT, 1],
     ],
     DateTime: [
       ['2024-03-05T10:20:30Z', new Date('2024-03-05T10:20:30Z'), 0],
@@ -111,7 +112,7 @@ describe('asT coercions by target', () => {
 
   it('returns a value already of the target unchanged', () => {
     const banner = new BannerData();
-    const map = { a: 'x' };
+    const map = new Map([['a', 'x']]);
     expect(jsonConvert.asT(banner, 'BannerData')).toBe(banner);
     expect(jsonConvert.asT(map, 'Map<String, String>')).toBe(map);
     expect(lines).toHaveLength(0);

@@ -79,6 +79,7 @@ function realOfText(text: string): number | undefined {
 function describe(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (Array.isArray(value)) return 'a list';
+  if (value instanceof Map) return 'a Map';
   if (typeof value === 'object') return `an object (${value.constructor?.name ?? 'no class'})`;
   return `${typeof value} ${JSON.stringify(value)}`;
 }
@@ -149,10 +150,10 @@ function asMapValue(value: unknown, typeName: string): JsonMap | undefined {
 }
 
 /*
- * A map typed by its values: at run time only the values can tell whether a map already is of
- * that type, so a map whose values all have the declared type is taken unchanged.
+ * A map typed by its key and value types: only a `Map` whose entries all have those types is one.
+ * A decoded JSON object is not (its values could be anything), so it gives absent, logged.
  */
-const MAP_VALUE_TESTS: Record<string, (v: unknown) => boolean> = {
+const MAP_ENTRY_TESTS: Record<string, (v: unknown) => boolean> = {
   String: (v) => typeof v === 'string',
   int: (v) => Number.isInteger(v),
   double: (v) => typeof v === 'number',
@@ -160,10 +161,15 @@ const MAP_VALUE_TESTS: Record<string, (v: unknown) => boolean> = {
   dynamic: () => true,
 };
 
-function asTypedMapValue(value: unknown, typeName: string): JsonMap | undefined {
-  const match = /^Map<\s*(?:String|dynamic)\s*,\s*(\w+)\s*>$/.exec(typeName);
-  const test = match ? MAP_VALUE_TESTS[match[1]] : undefined;
-  if (test && isPlainObject(value) && Object.values(value).every(test)) return value;
+function asTypedMapValue(value: unknown, typeName: string): unknown {
+  const match = /^Map<\s*(\w+)\s*,\s*(\w+)\s*>$/.exec(typeName);
+  const keyTest = match ? MAP_ENTRY_TESTS[match[1]] : undefined;
+  const valueTest = match ? MAP_ENTRY_TESTS[match[2]] : undefined;
+  if (keyTest && valueTest && value instanceof Map) {
+    let typed = true;
+    for (const [k, v] of value) typed = typed && keyTest(k) && valueTest(v);
+    if (typed) return value;
+  }
   logFailure(typeName, new TypeError(`${describe(value)} is not a ${typeName}`));
   return undefined;
 }

@@ -13,8 +13,11 @@ export type double = number;
 /** A decoded JSON object: string keys, values of any JSON type. */
 export type JsonMap = Record<string, unknown>;
 
-/** A map whose values are all texts. */
-export type StringMap = Record<string, string>;
+/**
+ * A map typed as text to text. It is a `Map` rather than a plain object so that it stays apart
+ * from a decoded JSON object, which the registry does not take for one.
+ */
+export type StringMap = Map<string, string>;
 
 /** What every registered entity class offers the registry. */
 export interface EntityClass<T = object> {
