@@ -1,5 +1,8 @@
 const { readdirSync } = require('node:fs');
 
+// Workers inherit it; set inside a test it is too late for Date.
+process.env.TZ = 'Asia/Shanghai';
+
 // Native-module stand-ins: jest.setup.ts, plus one file per platform area in jest/setup/.
 const setupFiles = [
   '<rootDir>/jest.setup.ts',
