@@ -258,6 +258,36 @@ describe('keys whose type differs between classes', () => {
   });
 });
 
+// [class, JSON read, field, value it holds]
+const coercions: [string, JsonMap, string, unknown][] = [
+  ['HeartSpeedUserModel', { userGrade: 3 }, 'userGrade', '3'],
+  ['FindHotUserDataList', { userGrade: '3' }, 'userGrade', 3],
+  ['FindHotUserDataList', { latitude: 30.66 }, 'latitude', 30.66],
+  ['FreedomGroupQrcodeData', { latitude: 30.66 }, 'latitude', 30.66],
+  ['FreedomContentDataList', { distance: '1.5' }, 'distance', 1.5],
+  ['FreedomContentDataList', { title: '不读' }, 'tittle', undefined],
+  ['BusinessOrderDataList', { amount: '1999' }, 'amount', 1999],
+  ['BusinessOrderDataList', { amount: 19.99 }, 'amount', 19],
+  ['BusinessOrderDataList', { attachmentUrls: ['a.png', 5] }, 'attachmentUrls', ['a.png', '5']],
+  ['FollowFansList', { nickname: '南风' }, 'nickName', undefined],
+  ['TaskItemModel', { type: 0 }, 'type', '0'],
+  ['SignInModel', { flag: true }, 'flag', undefined],
+  ['FragmentsProgressModel', { keyQuantity: 2.9 }, 'keyQuantity', 2],
+  ['BoyTailorTaskListModelDataList', { see: 'no', cancel: '1' }, 'cancel', true],
+  ['GirlTailorTaskListModelDataListAttachmentList', { createTime: { t: 1 } }, 'createTime', { t: 1 }],
+  ['GirlTailorTaskListModelDataList', { updateTime: '2024-05-01' }, 'updateTime', undefined],
+  ['BackpackBaseModel', { checked: true }, 'checked', undefined],
+  ['ChargeDetailDataList', { diamonds: 5, targetId: 123 }, 'targetId', '123'],
+  ['PopularityVoteVideoListGetUserBeautyUrlPageVOList', { fansList: 'a' }, 'fansList', []],
+];
+
+describe('per-class coercions', () => {
+  it.each(coercions)('%s reads %j into %s as %j', (name, json, field, expected) => {
+    const entity = table.get(name)!.fromJson(json) as Record<string, unknown>;
+    expect(entity[field]).toEqual(expected);
+  });
+});
+
 describe('defaults, late fields and fields outside the JSON form', () => {
   it('starts a conversation row slidable', () => {
     expect(ConversationsModel.fromJson({}).slidableEnabled).toBe(true);
