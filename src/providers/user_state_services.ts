@@ -1,4 +1,13 @@
+import { createElement } from 'react';
+import { View } from 'react-native';
+
+import { floatingBtnTypeOf } from '@/common/common_enum';
 import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
+import { NavigatorUtils } from '@/route/navigator_utils';
+import { PushManager } from '@/utils/push_manager';
+import { ClickWidget } from '@/baseWidget/click_widget';
+import { Floating, floatingManager } from '@/widgets/floating/floating';
+import { h, statusBarHeight, w } from '@/widgets/theme/units';
 import type { KovoPacket } from '@/websocket/proto/gen/kovo_packet_pb';
 import { WebSocketClient } from '@/websocket/websocket_client';
 import { showToastMsg } from '@/utils/toast_util';
@@ -76,11 +85,32 @@ function observeSocketNotices(onCode: (code: string) => void): () => void {
   return () => WebSocketClient.instance.unregisterMsgObserver(observer);
 }
 
+/** An agent activity's button: at the right edge, one below the other from under the title bar. */
+function createActivityButton(activity: AgentActivity, index: number, onTap: () => void): void {
+  const kind = floatingBtnTypeOf(activity.id ?? 0);
+  if (!kind) return;
+  const size = w(60);
+  const child = createElement(ClickWidget, {
+    onTap,
+    testID: `home.activity.${activity.id ?? 0}`,
+    child: createElement(View, {
+      style: { width: size, height: size, borderRadius: size / 2, backgroundColor: '#6A4CFA' },
+    }),
+  });
+  const top = statusBarHeight() + 44;
+  const floating = new Floating(child, 'onRightAndTop', {
+    top: top + h(64 * index),
+    slideTopHeight: top,
+    slideBottomHeight: h(100),
+  });
+  floatingManager.createFloating(floating, kind);
+}
+
 export const defaultUserStateServices: UserStateServices = {
   observeSocketNotices,
   addChatHandler: () => () => {},
-  setBadge: () => {},
-  closeAllFloating: () => {},
+  setBadge: (count) => PushManager.instance.setBadge(count),
+  closeAllFloating: () => floatingManager.closeAllFloating(),
   cacheChatUser: () => {},
   singleChatUnreadCounts: async () => [],
   getInvitePlayMessageCount: async () => {
@@ -114,7 +144,8 @@ export const defaultUserStateServices: UserStateServices = {
     }));
     return { code: res.code ?? -1, data: activities };
   },
-  createActivityButton: () => {},
+  createActivityButton,
   showTip: (text) => showToastMsg(text),
-  openActivity: () => {},
+  openActivity: (module) =>
+    void NavigatorUtils.push('/participateActivityPage', { module, targetId: -1 }),
 };

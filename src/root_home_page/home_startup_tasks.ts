@@ -1,9 +1,12 @@
 import { VxLoginDao } from '@/http/dao/vx_login_dao';
+import { AMapLocationManager } from '@/map/amap_location_manager';
 import { getOfflineMessage, type OfflineCallSources } from '@/root_home_page/offline_call_pickup';
 import { UpgradeManager } from '@/update/upgrade_manager';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { LinkParseManager } from '@/utils/link_parse_manager';
+import { LocalNotifyUtil } from '@/utils/local_notify_util';
 import { LogUtil } from '@/utils/log_util';
+import { PushManager } from '@/utils/push_manager';
 import { WebSocketClient } from '@/websocket/websocket_client';
 
 /** One start-up task of the home page; each reports its own failures and none stops another. */
@@ -19,6 +22,7 @@ const offlineCallSources: OfflineCallSources = {
 const onStart: HomeTask[] = [
   ['update check', () => UpgradeManager.instance.check()],
   ['deep links', () => LinkParseManager.instance.linkListen()],
+  ['location upload', () => AMapLocationManager.instance.uploadLatLng(false)],
   [
     'socket',
     () => {
@@ -30,11 +34,15 @@ const onStart: HomeTask[] = [
 /** Started after the first frame, so pages and overlays exist when they show something. */
 const afterFirstFrame: HomeTask[] = [
   ['offline call pickup', () => getOfflineMessage(offlineCallSources)],
+  ['local notifications', () => LocalNotifyUtil.init()],
+  ['launch notification', () => PushManager.instance.getOpenLaunchAppNotification()],
   ['push registration id', () => CacheDataManager.instance.updateRegId()],
 ];
 
 /** On every return to the foreground. */
-const onResume: HomeTask[] = [];
+const onResume: HomeTask[] = [
+  ['location upload', () => AMapLocationManager.instance.uploadLatLng(true)],
+];
 
 /** When the home page goes (sign-out). */
 const onDispose: HomeTask[] = [

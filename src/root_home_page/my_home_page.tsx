@@ -3,6 +3,7 @@ import { Animated, AppState, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSelect } from '@/base/use_notifier';
+import { FloatingBtnType } from '@/common/common_enum';
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
 import { GlobalUserInfoProvider } from '@/providers/global_user_info_provider';
@@ -19,6 +20,7 @@ import { badgeText } from '@/widgets/bottom_bar/badge_text';
 import { BottomBar } from '@/widgets/bottom_bar/bottom_bar';
 import { DoubleTapBackExitApp } from '@/widgets/bottom_bar/double_tap_back_exit_app';
 import { VXBadgeWidget } from '@/widgets/bottom_bar/vx_badge_widget';
+import { floatingManager } from '@/widgets/floating/floating';
 import { ThemeColor } from '@/widgets/theme/theme_color';
 import { h, screenWidth, w } from '@/widgets/theme/units';
 
@@ -115,6 +117,17 @@ function TabPages() {
   );
 }
 
+/** The agent-activity buttons show on "我的" only. */
+const ACTIVITY_BUTTONS = [FloatingBtnType.newUser, FloatingBtnType.withdraw, FloatingBtnType.yw];
+
+function showActivityButtons(onMe: boolean): void {
+  for (const kind of ACTIVITY_BUTTONS) {
+    const floating = floatingManager.getFloating(kind);
+    if (onMe) floating?.open();
+    else floating?.hideFloating();
+  }
+}
+
 /** The signed-in user's main page: five tabs under a floating tab bar, starting on "活动". */
 export function MyHomePage() {
   useScreenAutoUtil();
@@ -136,7 +149,7 @@ export function MyHomePage() {
   }, []);
 
   const onTap = (tag: TabTag) => {
-    BottomBarProvider.instance.select(tag);
+    if (BottomBarProvider.instance.select(tag)) showActivityButtons(tag === 'me');
   };
 
   return (

@@ -10,6 +10,7 @@ import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { Storage } from '@/utils/db/storage';
 import { LogUtil } from '@/utils/log_util';
 import { WebSocketClient } from '@/websocket/websocket_client';
+import { floatingManager } from '@/widgets/floating/floating';
 
 /** The preference keys of a session, removed together at sign-out. */
 export const SESSION_KEYS = ['token', 'loginState', 'userInfo'] as const;
@@ -17,7 +18,10 @@ export const SESSION_KEYS = ['token', 'loginState', 'userInfo'] as const;
 type Step = readonly [name: string, run: () => unknown];
 
 /** Done at once, without waiting for the logout request. */
-const immediateSteps: readonly Step[] = [['socket', () => WebSocketClient.instance.closeSocket()]];
+const immediateSteps: readonly Step[] = [
+  ['floating buttons', () => floatingManager.closeAllFloating()],
+  ['socket', () => WebSocketClient.instance.closeSocket()],
+];
 
 /** The server's logout; its answer is not used (the client reports failures as codes). */
 const logoutRequest = (): Promise<void> => VxLoginDao.logout();
