@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import type { StyleProp, TextStyle } from 'react-native';
+import { Platform, type StyleProp, type TextStyle } from 'react-native';
 
 import { KitText } from '@/baseWidget/text_widget';
 import { AssetRegistry } from '@/widgets/image/asset_registry';
@@ -18,6 +18,9 @@ export interface SpecialTextProps {
   maxLines?: number;
   testID?: string;
 }
+
+// Browsers put an inline box on the text baseline; centre the picture on the line instead.
+const INLINE_IMAGE_WEB = (Platform.OS === 'web' ? { verticalAlign: 'middle' } : {}) as object;
 
 function renderSpan(span: InlineSpan, i: number) {
   switch (span.kind) {
@@ -46,6 +49,7 @@ function renderSpan(span: InlineSpan, i: number) {
             marginLeft: span.margin.left,
             marginTop: span.margin.top,
             marginRight: span.margin.right,
+            ...INLINE_IMAGE_WEB,
           }}
         />
       );
