@@ -1,4 +1,5 @@
 import { CommonActions } from '@react-navigation/native';
+import { createElement } from 'react';
 
 import { VxLoginDao } from '@/http/dao/vx_login_dao';
 import { GlobalUserInfoProvider } from '@/providers/global_user_info_provider';
@@ -8,9 +9,12 @@ import { ROOT_ROUTE } from '@/route/vx_route';
 import { ThinkingAnalytics } from '@/thinking/thinking_analytics';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { Storage } from '@/utils/db/storage';
+import { DialogUtil } from '@/utils/dialog_util';
 import { LogUtil } from '@/utils/log_util';
 import { WebSocketClient } from '@/websocket/websocket_client';
+import { OneTipWidget } from '@/widgets/dialog/one_tip_widget';
 import { floatingManager } from '@/widgets/floating/floating';
+import { TBHud } from '@/widgets/hud/tb_hud';
 
 /** The preference keys of a session, removed together at sign-out. */
 export const SESSION_KEYS = ['token', 'loginState', 'userInfo'] as const;
@@ -79,4 +83,73 @@ export async function loginOutApp(): Promise<void> {
     );
   });
   await cleanUp;
+}
+
+/** Runs `action` for a signed-in user; otherwise starts the one-click sign-in. */
+export function judgeUserLoginStatue(action: () => void): void {
+  if (CacheDataManager.instance.isLogin) action();
+  else void pushLoginPage();
+}
+
+/**
+ * Carrier one-click sign-in, after ending what is left of a session. This build has no carrier
+ * service, so the phone is told it is not supported.
+ */
+export async function pushLoginPage(): Promise<void> {
+  void sessionCleanUp();
+  TBHud.showFlash();
+  TBHud.hide();
+  DialogUtil.showToastMsg('不支持一键登录功能');
+}
+
+/** The continuation of a sign-in after the closing was cancelled, set by the sign-in pages. */
+let continueSignIn: (() => void) | undefined;
+
+export function setContinueSignIn(next: (() => void) | undefined): void {
+  continueSignIn = next;
+}
+
+/**
+ * The notice for an account in its closing period: `message` is the sign-in reply's message,
+ * the JSON of {sessionId, applyTime}. A message that is not that JSON shows nothing.
+ */
+export async function showCancelCloseAccountTipView(message: string): Promise<void> {
+  TBHud.hide();
+  let model: { sessionId?: unknown; applyTime?: unknown };
+  try {
+    const json: unknown = JSON.parse(message);
+    if (typeof json !== 'object' || json === null) return;
+    model = json as typeof model;
+  } catch {
+    return;
+  }
+  const sessionId = typeof model.sessionId === 'string' ? model.sessionId : '';
+  const applyTime = typeof model.applyTime === 'string' ? model.applyTime : '';
+  DialogUtil.showDia(
+    createElement(OneTipWidget, {
+      title: '注销处理中',
+      content: `该账号于${applyTime}申请注销，7日后注销成功，如果七日内登录则视为取消注销。是否登录？`,
+      cancelText: '返回',
+      confirmText: '取消注销',
+      testID: 'login.closeAccountTip',
+      onTap: (index: 0 | 1) => void confirmCloseAccountEvent(index === 1 ? 1 : 2, sessionId),
+    }),
+  );
+}
+
+/** The notice's answer: 1 cancels the closing and signs in, 2 goes back. */
+async function confirmCloseAccountEvent(operation: 1 | 2, sessionId: string): Promise<void> {
+  await VxLoginDao.cancelCloseAccount({
+    operation,
+    sessionId,
+    success: (model) => {
+      if (operation !== 1) return;
+      const token = model.data?.token ?? '';
+      void Storage.saveString('token', token);
+      CacheDataManager.instance.reloadLoginState(token);
+      TBHud.showFlash();
+      continueSignIn?.();
+    },
+    fail: () => {},
+  });
 }

@@ -1,0 +1,98 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { AxiosAdapter } from 'axios';
+
+import { PHttpClient } from '@/http/p_http_client';
+import { GlobalUserInfoProvider } from '@/providers/global_user_info_provider';
+import { defaultUserStateServices } from '@/providers/user_state_services';
+import { CacheDataManager } from '@/utils/db/data_cache_manager';
+import { Storage } from '@/utils/db/storage';
+import { loginOutApp } from '@/utils/login_util';
+
+const SESSION = { token: 'old-token', loginState: 'true', userInfo: '{"code":0,"data":{"id":1}}' };
+
+/** Holds the logout request's answer until the test releases it. */
+function holdLogout() {
+  let release!: () => void;
+  const answered = new Promise<void>((r) => (release = r));
+  const adapter: AxiosAdapter = async (config) => {
+    if (config.url?.includes('/member/logout')) await answered;
+    return {
+      data: '{"code":0,"msg":"","data":true}',
+      status: 200,
+      statusText: 'OK',
+      headers: { 'content-type': 'application/json' },
+      config,
+    };
+  };
+  PHttpClient.getInstance().engine.axios.defaults.adapter = adapter;
+  return release;
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await AsyncStorage.multiSet(Object.entries(SESSION));
+  Storage.resetForTest();
+  await Storage.getInstance();
+  CacheDataManager.resetForTest();
+  await CacheDataManager.instance.initCacheData();
+  // The holder's own services would reach the socket and the server; none are needed here.
+  GlobalUserInfoProvider.setServicesForTest({
+    ...defaultUserStateServices,
+    observeSocketNotices: () => () => {},
+    getInvitePlayMessageCount: async () => ({ code: -1 }),
+    getMessageReadStatus: async () => ({ code: -1 }),
+    getAgentActivities: async () => ({ code: -1 }),
+  });
+});
+
+afterEach(() => {
+  GlobalUserInfoProvider.setServicesForTest(null);
+  PHttpClient.resetForTest();
+});
+
+describe('loginOutApp', () => {
+  it('removes the session keys at once, before the logout request answers', async () => {
+    const release = holdLogout();
+    const done = loginOutApp();
+    await flush();
+    expect(CacheDataManager.instance.isLogin).toBe(false);
+    expect(Storage.pullString('token')).toBe('');
+    expect(await AsyncStorage.multiGet(['loginState', 'userInfo'])).toEqual([
+      ['loginState', null],
+      ['userInfo', null],
+    ]);
+    release();
+    await done;
+    expect(CacheDataManager.instance.loginToken).toBe('');
+    expect(CacheDataManager.instance.userInfoData).toBeUndefined();
+  });
+
+  it('keeps a sign-in that completed while the logout request was out', async () => {
+    const release = holdLogout();
+    const done = loginOutApp();
+    await flush();
+    await Storage.saveString('token', 'new-token');
+    await Storage.saveBool('loginState', true);
+    CacheDataManager.instance.reloadLoginState('new-token');
+    CacheDataManager.instance.userInfoData = { id: 2 };
+    release();
+    await done;
+    expect(Storage.pullString('token')).toBe('new-token');
+    expect(Storage.pullBool('loginState')).toBe(true);
+    expect(CacheDataManager.instance.loginToken).toBe('new-token');
+    expect(CacheDataManager.instance.userInfoData).toEqual({ id: 2 });
+  });
+
+  it('runs every clean-up step even when one fails', async () => {
+    const release = holdLogout();
+    release();
+    jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('disk full'));
+    await loginOutApp();
+    // The first plain-preferences removal ("loginState") failed; the steps after it still ran.
+    expect(Storage.pullString('token')).toBe('');
+    expect(await AsyncStorage.getItem('userInfo')).toBeNull();
+    expect(CacheDataManager.instance.loginToken).toBe('');
+  });
+});
