@@ -4,6 +4,7 @@ import { ChangeNotifier } from '@/base/change_notifier';
 import { Config } from '@/config/config';
 import { CodeTestPage } from '@/pages/code_test/code_test_page';
 import { KitDemoPage } from '@/pages/dev/kit_demo_page';
+import { PlatformProbePage } from '@/pages/dev/platform_probe_page';
 import { LoginPlaceholderPage } from '@/root_home_page/login_placeholder_page';
 import { MyHomePage } from '@/root_home_page/my_home_page';
 import { type ArgShape, type ArgsOut, type RouteArgSpec, arg, asJsonMap } from '@/route/route_args';
@@ -179,6 +180,7 @@ export const routeTable = {
   '/bountyTaskDetail': route({ args: arg.wholeMap(asJsonMap) }),
   '/codeTestPage': route({ page: () => CodeTestPage, devOnly: true }),
   '/kitDemoPage': route({ page: () => KitDemoPage, devOnly: true }),
+  '/platformProbePage': route({ page: () => PlatformProbePage, devOnly: true }),
   '/hotTagCollectionPage': route({ link: true }),
   '/myDynamicPage': route({ link: true }),
   '/myActivityPage': route({ link: true }),
