@@ -43,7 +43,7 @@ export interface AppSession {
  * One browser (its own process and fresh profile) with one page at 375 × 813. Two users in
  * one test each get their own session, so nothing is shared between them.
  */
-export async function openBrowser(): Promise<AppSession> {
+export async function openBrowser(extraArgs: readonly string[] = []): Promise<AppSession> {
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath) throw new Error('CHROMIUM_PATH is not set; run the tests through npm test');
   const profile = mkdtempSync(join(tmpdir(), 'vexa-e2e-'));
@@ -52,7 +52,7 @@ export async function openBrowser(): Promise<AppSession> {
     headless: true,
     // Playwright adds --no-sandbox unless the sandbox is asked for; only root needs it off.
     chromiumSandbox: !isRoot(),
-    args: CHROMIUM_ARGS,
+    args: [...CHROMIUM_ARGS, ...extraArgs],
     viewport: VIEWPORT,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
