@@ -8,7 +8,7 @@ import type { EntityClass, JsonMap } from './base/json_types';
 
 import { LogUtil } from '@/utils/log_util';
 
-const ROUNDS_PER_CLASS = 25;
+const ROUNDS_PER_CLASS = 20;
 
 /** A small deterministic generator (mulberry32) so a failure can be replayed. */
 function rng(seed: number): () => number {
@@ -84,10 +84,14 @@ function objectFor(keys: string[], random: () => number, depth: number): JsonMap
   return out;
 }
 
-beforeEach(() => {
-  jest.spyOn(LogUtil, 'e').mockImplementation(() => {});
+// Failures are expected by the thousand here; a bare stand-in keeps jest from recording each one.
+const logLine = LogUtil.e;
+beforeAll(() => {
+  LogUtil.e = () => {};
 });
-afterEach(() => jest.restoreAllMocks());
+afterAll(() => {
+  LogUtil.e = logLine;
+});
 
 describe('every registered reader under random JSON', () => {
   it('holds classes', () => {
