@@ -22,7 +22,7 @@ const START_CAMERA: CameraPosition = {
 const PROBE_PLACES: { name: string; position: LatLng }[] = [
   { name: '市民中心', position: { latitude: 22.543096, longitude: 114.057865 } },
   { name: '莲花山', position: { latitude: 22.55491, longitude: 114.05579 } },
-  { name: '华强北', position: { latitude: 22.54399, longitude: 114.08532 } },
+  { name: '会展中心', position: { latitude: 22.53745, longitude: 114.05932 } },
 ];
 const CHENGDU: LatLng = { latitude: 30.657, longitude: 104.066 };
 const GUANGZHOU_TOWER: LatLng = { latitude: 23.10647, longitude: 113.32446 };
@@ -213,7 +213,7 @@ function MapProbe() {
       </View>
       <View style={styles.row}>
         <Button id="probe.map.addMarkers" title="加标记" onPress={() => void addMarkers()} />
-        <Button id="probe.map.zoom" title="放大" onPress={() => utils.changeCameraZoom(15)} />
+        <Button id="probe.map.zoom" title="放大" onPress={() => utils.changeCameraZoom(14)} />
         <Button
           id="probe.map.center"
           title="广州塔"

@@ -55,6 +55,11 @@ export class TextEditingController extends ChangeNotifier {
   }
 
   set value(next: TextEditingValue) {
+    this.setValue(next);
+  }
+
+  /** The same as assigning `value` (views, which may not assign to a prop, call this). */
+  setValue(next: TextEditingValue): void {
     this._value = next;
     this.notifyListeners();
   }
@@ -68,7 +73,7 @@ export class TextEditingController extends ChangeNotifier {
   }
 
   clear(): void {
-    this.value = valueOf('', 0);
+    this.setValue(valueOf('', 0));
   }
 }
 
