@@ -116,6 +116,8 @@ export const Settings = {
   miPushAppKey: dev(process.env.EXPO_PUBLIC_MI_PUSH_APP_KEY, ''),
   oppoPushAppKey: dev(process.env.EXPO_PUBLIC_OPPO_PUSH_APP_KEY, ''),
   oppoPushAppSecret: dev(process.env.EXPO_PUBLIC_OPPO_PUSH_APP_SECRET, ''),
+  /** The APNs certificate name registered with the messaging service. */
+  apnsCertName: dev(process.env.EXPO_PUBLIC_APNS_CERT_NAME, ''),
 
   // Push (the carrier one-click SDK shares this key).
   jpushAppKey: dev(process.env.EXPO_PUBLIC_JPUSH_APP_KEY, 'devjpushappkey000000000'),

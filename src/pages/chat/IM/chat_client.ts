@@ -1,0 +1,81 @@
+import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
+import type { FullUserInfoModel } from '@/model/full_user_info_model';
+import type { EMConversation } from '@/platform/im/em_conversation';
+import type { EMMessage } from '@/platform/im/em_message';
+import { EMConversationType, EMError } from '@/platform/im/em_types';
+import { imSdk } from '@/platform/im/im_client';
+
+import { VXChatListener } from './vx_chat_listener';
+
+/** The one-to-one side of the SDK's chat manager, and other users' profiles. */
+export class ChatClient {
+  private static _instance?: ChatClient;
+
+  private constructor() {}
+
+  static get instance(): ChatClient {
+    return (ChatClient._instance ??= new ChatClient());
+  }
+
+  /**
+   * Tells the handlers first (the message is still in its created state), then sends. The
+   * SDK updates the same object's id and status as the send goes on.
+   */
+  async sendMessage(message: EMMessage | undefined | null): Promise<EMMessage> {
+    if (!message) throw new Error('未定义消息');
+    VXChatListener.instance.onMessagesSend(message);
+    return imSdk().chatManager.sendMessage(message);
+  }
+
+  /** Stores a message locally without sending it. */
+  insertMsg(conversation: EMConversation, message: EMMessage): Promise<void> {
+    return conversation.insertMessage(message);
+  }
+
+  /** Rewrites the local copy (the local red-packet state). */
+  updateMsg(message: EMMessage): Promise<void> {
+    return imSdk().chatManager.updateMessage(message);
+  }
+
+  resendMsg(message: EMMessage): Promise<EMMessage> {
+    return imSdk().chatManager.resendMessage(message);
+  }
+
+  /** False when the service refuses (too late, not ours). */
+  async recallMsg(messageId: string): Promise<boolean> {
+    try {
+      await imSdk().chatManager.recallMessage(messageId);
+      return true;
+    } catch (e) {
+      if (e instanceof EMError) return false;
+      throw e;
+    }
+  }
+
+  /** The one-to-one conversation with that id, created when missing. */
+  getConversation(id: string): Promise<EMConversation | undefined> {
+    return imSdk().chatManager.getConversation(id, EMConversationType.Chat, true);
+  }
+
+  /** Profiles by user id ("-1" for one without an id); a failed request gives none. */
+  async getUserInfoByIds(userIds: string): Promise<Map<number, FullUserInfoModel>> {
+    const result = await PHttpClient.getInstance().request(
+      '/app-api/member/user/getUserInfoByIds',
+      {
+        httpMethod: PHttpMethod.get,
+        queryParameters: { userIds },
+        showErrorToast: false,
+        type: 'List<FullUserInfoModel>',
+      },
+    );
+    const map = new Map<number, FullUserInfoModel>();
+    if (result.code !== 0 || !Array.isArray(result.data)) return map;
+    for (const user of result.data) map.set(user.id ?? -1, user);
+    return map;
+  }
+
+  /** Test-only. */
+  static resetForTest(): void {
+    ChatClient._instance = undefined;
+  }
+}

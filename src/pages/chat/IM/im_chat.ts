@@ -1,0 +1,159 @@
+import { Config } from '@/config/config';
+import { Settings } from '@/config/settings';
+import { EMError, type EMOptions, type EMPushConfig } from '@/platform/im/em_types';
+import { imSdk, setImServiceBaseUrl } from '@/platform/im/im_client';
+import { CacheDataManager } from '@/utils/db/data_cache_manager';
+import { LogUtil } from '@/utils/log_util';
+import { Md5util } from '@/utils/random_util';
+
+import { PUserInfoManager } from './p_user_info_manager';
+import { VXChatListener } from './vx_chat_listener';
+
+/** Every push switch off and every id empty until the enabling steps below set them. */
+function pushConfig(): EMPushConfig {
+  const push: EMPushConfig = {
+    enableMiPush: false,
+    miAppId: '',
+    miAppKey: '',
+    enableVivoPush: false,
+    enableHWPush: false,
+    enableOppoPush: false,
+    oppoAppKey: '',
+    oppoAppSecret: '',
+    enableAPNS: false,
+    apnsCertName: '',
+    enableMeiZuPush: false,
+    mzAppId: '',
+    mzAppKey: '',
+    enableFCM: false,
+    fcmId: '',
+  };
+  // Xiaomi, vivo, Huawei, OPPO, APNs, in that order; each sets its own keys only.
+  Object.assign(push, {
+    enableMiPush: true,
+    miAppId: Settings.miPushAppId,
+    miAppKey: Settings.miPushAppKey,
+  });
+  push.enableVivoPush = true;
+  push.enableHWPush = true;
+  Object.assign(push, {
+    enableOppoPush: true,
+    oppoAppKey: Settings.oppoPushAppKey,
+    oppoAppSecret: Settings.oppoPushAppSecret,
+  });
+  Object.assign(push, { enableAPNS: true, apnsCertName: Settings.apnsCertName });
+  return push;
+}
+
+/** The options the SDK starts with. Keys come from the settings and are never logged. */
+export function imOptions(): EMOptions {
+  return {
+    appKey: Settings.imAppKey,
+    autoLogin: true,
+    // The SDK's own logging stays out of release builds.
+    debugModel: Config.isRelease !== true,
+    acceptInvitationAlways: false,
+    autoAcceptGroupInvitation: false,
+    deleteMessagesAsExitGroup: false,
+    deleteMessagesAsExitChatRoom: false,
+    enableDNSConfig: true,
+    isAutoDownload: true,
+    isChatRoomOwnerLeaveAllowed: true,
+    requireAck: true,
+    requireDeliveryAck: false,
+    serverTransfer: true,
+    sortMessageByServerTime: true,
+    usingHttpsOnly: true,
+    areaCode: -1,
+    pushConfig: pushConfig(),
+  };
+}
+
+/** Why a messaging sign-in did not happen; undefined when the SDK gave no error. */
+export type IMSignInFailure = (error: EMError | undefined) => void;
+
+/**
+ * Start-up, sign-in and sign-out of the messaging SDK. Holds no state: make one whenever
+ * it is needed.
+ */
+export class IMChat {
+  async initSDK(): Promise<void> {
+    // This build's client talks to the relay beside the API host.
+    setImServiceBaseUrl(Config.apiBaseUrl);
+    await imSdk().init(imOptions());
+  }
+
+  /**
+   * Signs in to messaging after the app's own sign-in, with the user's messaging name and,
+   * as password, the MD5 of that name. A refusal reaches `onFailed` and the result, so the
+   * caller can tell the user instead of going on without messages.
+   */
+  async loginIM(
+    onAlreadySignedIn: () => void,
+    onSignedIn: () => void,
+    onFailed?: IMSignInFailure,
+  ): Promise<boolean> {
+    if (await this.isLoginBefore()) {
+      onAlreadySignedIn();
+      return true;
+    }
+    const userName = CacheDataManager.instance.userInfoData?.emUsername ?? '';
+    const password = Md5util.md5Str(userName);
+    let error: EMError | undefined;
+    const ok = await this.login(userName, password, (e) => (error = e));
+    if (ok) {
+      onSignedIn();
+      return true;
+    }
+    LogUtil.e(`messaging sign-in failed: ${error ? `${error.code} ${error.description}` : ''}`);
+    onFailed?.(error);
+    return false;
+  }
+
+  isLoginBefore(): Promise<boolean> {
+    return imSdk().isLoginBefore();
+  }
+
+  /** True when signed in; an SDK error gives false (and reaches `onError`); others pass on. */
+  async login(
+    userName: string,
+    password: string,
+    onError?: (error: EMError) => void,
+  ): Promise<boolean> {
+    try {
+      await imSdk().login(userName, password);
+      return true;
+    } catch (e) {
+      if (!(e instanceof EMError)) throw e;
+      onError?.(e);
+      return false;
+    }
+  }
+
+  /** True when signed out; an SDK error gives false. The profile cache goes either way. */
+  async logOut(): Promise<boolean> {
+    PUserInfoManager.clear();
+    try {
+      await imSdk().logout();
+      return true;
+    } catch (e) {
+      if (!(e instanceof EMError)) throw e;
+      return false;
+    }
+  }
+
+  getCurrentUsername(): Promise<string | undefined> {
+    return imSdk().getCurrentUsername();
+  }
+}
+
+/**
+ * Messaging's share of the app's sign-out: signs out of the SDK when signed in, drops the
+ * listener and its handlers, and forgets the cached profiles of the old session.
+ */
+export async function signOutMessaging(): Promise<void> {
+  const chat = new IMChat();
+  if (await chat.isLoginBefore()) await chat.logOut();
+  VXChatListener.instance.dispose();
+  PUserInfoManager.clear();
+}
