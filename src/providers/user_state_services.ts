@@ -3,6 +3,9 @@ import { View } from 'react-native';
 
 import { floatingBtnTypeOf } from '@/common/common_enum';
 import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
+import { PChatEventHandler } from '@/pages/chat/IM/p_chat_event_handler';
+import { VXChatListener } from '@/pages/chat/IM/vx_chat_listener';
+import { EMChatType } from '@/platform/im/em_types';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { PushManager } from '@/utils/push_manager';
 import { ClickWidget } from '@/baseWidget/click_widget';
@@ -106,9 +109,31 @@ function createActivityButton(activity: AgentActivity, index: number, onTap: () 
   floatingManager.createFloating(floating, kind);
 }
 
+const chatHandlers = new WeakMap<object, PChatEventHandler>();
+
+/** One chat-listener handler per callback; added again only when the listener dropped it. */
+function addChatHandler(onMessages: (messages: IncomingChatMessage[]) => void): () => void {
+  let handler = chatHandlers.get(onMessages);
+  if (!handler) {
+    handler = new PChatEventHandler();
+    handler.onMessagesReceived = (messages) =>
+      onMessages(
+        messages.map((m) => ({
+          conversationId: m.conversationId,
+          isSingleChat: m.chatType === EMChatType.Chat,
+        })),
+      );
+    chatHandlers.set(onMessages, handler);
+  }
+  const listener = VXChatListener.instance;
+  if (!listener.handlers.includes(handler)) listener.addHandler(handler);
+  const registered = handler;
+  return () => listener.removeHandler(registered);
+}
+
 export const defaultUserStateServices: UserStateServices = {
   observeSocketNotices,
-  addChatHandler: () => () => {},
+  addChatHandler,
   setBadge: (count) => PushManager.instance.setBadge(count),
   closeAllFloating: () => floatingManager.closeAllFloating(),
   cacheChatUser: () => {},

@@ -1,5 +1,6 @@
 import { VxLoginDao } from '@/http/dao/vx_login_dao';
 import { AMapLocationManager } from '@/map/amap_location_manager';
+import { VXChatListener } from '@/pages/chat/IM/vx_chat_listener';
 import { getOfflineMessage, type OfflineCallSources } from '@/root_home_page/offline_call_pickup';
 import { UpgradeManager } from '@/update/upgrade_manager';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
@@ -29,6 +30,7 @@ const onStart: HomeTask[] = [
       if (CacheDataManager.instance.isLogin) return WebSocketClient.instance.connectSocket();
     },
   ],
+  ['messaging listener', () => VXChatListener.instance.initListener()],
 ];
 
 /** Started after the first frame, so pages and overlays exist when they show something. */

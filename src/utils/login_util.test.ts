@@ -76,13 +76,14 @@ describe('loginOutApp', () => {
     await Storage.saveString('token', 'new-token');
     await Storage.saveBool('loginState', true);
     CacheDataManager.instance.reloadLoginState('new-token');
-    CacheDataManager.instance.userInfoData = { id: 2 };
+    const user = { id: 2 } as CacheDataManager['userInfoData'];
+    CacheDataManager.instance.userInfoData = user;
     release();
     await done;
     expect(Storage.pullString('token')).toBe('new-token');
     expect(Storage.pullBool('loginState')).toBe(true);
     expect(CacheDataManager.instance.loginToken).toBe('new-token');
-    expect(CacheDataManager.instance.userInfoData).toEqual({ id: 2 });
+    expect(CacheDataManager.instance.userInfoData).toBe(user);
   });
 
   it('runs every clean-up step even when one fails', async () => {

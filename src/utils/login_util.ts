@@ -2,6 +2,7 @@ import { CommonActions } from '@react-navigation/native';
 import { createElement } from 'react';
 
 import { VxLoginDao } from '@/http/dao/vx_login_dao';
+import { VXChatListener } from '@/pages/chat/IM/vx_chat_listener';
 import { GlobalUserInfoProvider } from '@/providers/global_user_info_provider';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { rootNavigation } from '@/route/root_navigation';
@@ -31,7 +32,9 @@ const immediateSteps: readonly Step[] = [
 const logoutRequest = (): Promise<void> => VxLoginDao.logout();
 
 /** After the logout answer: the rest of the signed-in services. */
-const afterLogoutSteps: readonly Step[] = [];
+const afterLogoutSteps: readonly Step[] = [
+  ['messaging listener', () => VXChatListener.instance.dispose()],
+];
 
 /** Runs one clean-up step; a failure is logged and the next step still runs. */
 async function step(name: string, run: () => unknown): Promise<void> {
