@@ -10,7 +10,8 @@ export class ChatLocalNotifications {
   readonly pChatEventHandler = new PChatEventHandler({
     onMessagesReceived: (messages) => {
       if (!CacheDataManager.instance.isBackground) return;
-      for (const _ of messages) {
+      // One notification per message: they arrive one at a time, but a batch counts each.
+      for (let i = 0; i < messages.length; i++) {
         LocalNotifyUtil.showNotification().catch((e: unknown) =>
           LogUtil.e(`chat notification not shown: ${String(e)}`),
         );

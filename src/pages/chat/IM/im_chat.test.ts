@@ -18,22 +18,22 @@ import { VXChatListener } from './vx_chat_listener';
 /** A stand-in SDK: records calls; `login` accepts only the password rule's password. */
 function fakeSdk(signedIn = false) {
   const log: string[] = [];
+  const state = { signedIn, options: undefined as EMOptions | undefined };
   const sdk = {
     log,
-    signedIn,
-    options: undefined as EMOptions | undefined,
-    init: jest.fn(async (o: EMOptions) => void (sdk.options = o)),
-    isLoginBefore: jest.fn(async () => sdk.signedIn),
+    state,
+    init: jest.fn(async (o: EMOptions) => void (state.options = o)),
+    isLoginBefore: jest.fn(async () => state.signedIn),
     login: jest.fn(async (user: string, password: string) => {
       log.push(`login ${user}`);
       if (!user || password !== Md5util.md5Str(user)) {
         throw new EMError(EMErrorCode.invalidUserName, 'refused');
       }
-      sdk.signedIn = true;
+      state.signedIn = true;
     }),
     logout: jest.fn(async () => {
       log.push('logout');
-      sdk.signedIn = false;
+      state.signedIn = false;
     }),
     getCurrentUsername: jest.fn(async () => 'vexa-dev-10001'),
     chatManager: {
@@ -134,7 +134,7 @@ describe('IMChat start-up options', () => {
     const sdk = fakeSdk();
     Config.isRelease = release;
     await new IMChat().initSDK();
-    expect(sdk.options).toMatchObject({
+    expect(sdk.state.options).toMatchObject({
       appKey: Settings.imAppKey,
       debugModel: debug,
       autoLogin: true,
@@ -142,7 +142,7 @@ describe('IMChat start-up options', () => {
       requireDeliveryAck: false,
       areaCode: -1,
     });
-    expect(sdk.options!.pushConfig).toMatchObject({
+    expect(sdk.state.options!.pushConfig).toMatchObject({
       enableMiPush: true,
       enableVivoPush: true,
       enableHWPush: true,
