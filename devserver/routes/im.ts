@@ -3,8 +3,11 @@ import { randomBytes } from 'node:crypto';
 import type { WireBody, WireChatType } from '../../src/platform/im/relay_protocol';
 import { conversations, joinRoom, relayState, resume } from '../im/relay';
 import { attach, dropSessions, inject, onlineUsers } from '../im/relay_socket';
+import { users } from '../core/auth';
+import { ok } from '../core/envelope';
 import { defineState } from '../core/state';
 import type { DevServerContext } from '../server';
+import { memberView, productApi } from './api_common';
 
 /** Files the messaging client uploads (voice, pictures, videos), served back by id. */
 const files = defineState('im.files', () => new Map<string, { type: string; data: Buffer }>());
@@ -46,7 +49,21 @@ function injectedBody(b: InjectBody): WireBody | undefined {
  * The messaging relay (socket at /im/ws, uploads under /im/files) and its test hooks under
  * /__test/im/.
  */
-export function register({ app }: DevServerContext) {
+export function register({ app, api, baseUrl }: DevServerContext) {
+  // Other users' profiles by id, as the chat wrapper asks for them; the member routes may
+  // bring their own (route modules load in name order, so theirs comes first).
+  const byIds = '/app-api/member/user/getUserInfoByIds';
+  if (!app.hasRoute({ method: 'GET', url: byIds })) {
+    productApi(api, baseUrl).get(byIds, ({ query, user }) => {
+      const ids = String(query.userIds ?? '')
+        .split(',')
+        .map((s) => Number(s.trim()))
+        .filter((n) => Number.isInteger(n) && n > 0);
+      const all = users();
+      return ok(ids.flatMap((id) => (all.has(id) ? [memberView(all.get(id)!, user.id)] : [])));
+    });
+  }
+
   app.get('/im/ws', { websocket: true }, (socket) => attach(socket));
 
   void app.register(async (scope) => {
