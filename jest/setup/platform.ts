@@ -30,7 +30,7 @@ jest.mock('expo-image-manipulator', () => ({
   SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
   ImageManipulator: {
     manipulate: jest.fn(() => {
-      const context = {
+      const context: Record<string, jest.Mock> = {
         resize: jest.fn(() => context),
         crop: jest.fn(() => context),
         renderAsync: jest.fn(async () => ({
