@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { ChangeNotifier } from '@/base/change_notifier';
 import { Config } from '@/config/config';
 import { CodeTestPage } from '@/pages/code_test/code_test_page';
+import { ImProbePage } from '@/pages/dev/im_probe_page';
 import { KitDemoPage } from '@/pages/dev/kit_demo_page';
 import { PlatformProbePage } from '@/pages/dev/platform_probe_page';
 import { LoginPlaceholderPage } from '@/root_home_page/login_placeholder_page';
@@ -181,6 +182,7 @@ export const routeTable = {
   '/codeTestPage': route({ page: () => CodeTestPage, devOnly: true }),
   '/kitDemoPage': route({ page: () => KitDemoPage, devOnly: true }),
   '/platformProbePage': route({ page: () => PlatformProbePage, devOnly: true }),
+  '/imProbePage': route({ page: () => ImProbePage, devOnly: true }),
   '/hotTagCollectionPage': route({ link: true }),
   '/myDynamicPage': route({ link: true }),
   '/myActivityPage': route({ link: true }),
