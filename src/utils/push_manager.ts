@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { Config } from '@/config/config';
 import { Settings } from '@/config/settings';
 import { PushMessageModel } from '@/model/push_message_model';
@@ -83,7 +85,7 @@ export class PushManager {
   }
 
   async applyPushAuthority(): Promise<void> {
-    if (process.env.EXPO_OS !== 'ios') return;
+    if (Platform.OS !== 'ios') return;
     await pushSdk()
       .applyPushAuthority({ alert: true, sound: true, badge: true })
       .catch((e) => LogUtil.e(`push permission failed: ${String(e)}`));

@@ -59,7 +59,7 @@ describe('NativeUtil', () => {
   });
 
   it('never logs the fingerprint or a card number', async () => {
-    const log = jest.spyOn(console, 'info').mockImplementation(() => {});
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     answer(NATIVE_INTERACTION_CHANNEL, {
       smDeviceId: 'fp-secret',
       getCardNumber: '6222021234567890123',

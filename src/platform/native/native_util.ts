@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { MethodChannel } from '@/platform/channel/method_channel';
+import { LogUtil } from '@/utils/log_util';
 
 import './native_stand_in';
 
@@ -11,7 +12,7 @@ const channel = new MethodChannel(NATIVE_INTERACTION_CHANNEL);
 async function call(method: string, logReply: boolean): Promise<string | undefined> {
   const reply = await channel.invokeMethod<unknown>(method);
   // The fingerprint and card numbers identify a person: only that an answer came is logged.
-  console.info(`${method}: ${logReply ? String(reply) : reply == null ? 'none' : 'received'}`);
+  LogUtil.e(`${method}: ${logReply ? String(reply) : reply == null ? 'none' : 'received'}`);
   return typeof reply === 'string' ? reply : undefined;
 }
 
