@@ -1,0 +1,82 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { DevServer } from '../devserver/server';
+import { type AppSession, openBrowser, startServer } from './harness';
+
+let server: DevServer;
+let alice: AppSession;
+let bob: AppSession;
+
+before(async () => {
+  server = await startServer();
+  [alice, bob] = await Promise.all([openBrowser(), openBrowser()]);
+});
+
+after(async () => {
+  try {
+    await Promise.all([alice?.close(), bob?.close()]);
+  } finally {
+    await server?.close();
+  }
+});
+
+/** Opens the messaging probe and signs in as `me`, talking to `peer` (fixture user ids). */
+async function signIn(app: AppSession, me: number, peer: number) {
+  const { page } = app;
+  await page.goto(`${server.url}/imProbePage`);
+  await page.getByTestId('im.probe.me').fill(String(me));
+  await page.getByTestId('im.probe.peer').fill(String(peer));
+  await page.getByTestId('im.probe.signIn').click();
+  await page
+    .getByTestId('im.probe.status')
+    .filter({ hasText: `signed in vexa-dev-${me}` })
+    .waitFor({ timeout: 20000 });
+}
+
+test('a text from one signed-in user reaches the other once, unread', async () => {
+  await Promise.all([signIn(alice, 10001, 10002), signIn(bob, 10002, 10001)]);
+  await bob.page.getByTestId('im.probe.unread').filter({ hasText: /^0$/ }).waitFor();
+
+  await alice.page.getByTestId('im.probe.text').fill('周末一起去海边吗？');
+  await alice.page.getByTestId('im.probe.send').click();
+  await alice.page
+    .getByTestId('im.probe.sent')
+    .filter({ hasText: /^sent / })
+    .waitFor();
+
+  const row = bob.page.getByTestId('im.probe.received.0');
+  await row.filter({ hasText: 'vexa-dev-10001: 周末一起去海边吗？' }).waitFor();
+  await bob.page.getByTestId('im.probe.unread').filter({ hasText: /^1$/ }).waitFor();
+  // Once: no second row appears, and the relay holds one message between the two.
+  await bob.page.waitForTimeout(500);
+  assert.equal(await bob.page.locator('[data-testid^="im.probe.received."]').count(), 1);
+  const stored = (await (
+    await fetch(`${server.url}/__test/im/messages?user=vexa-dev-10002`)
+  ).json()) as { from: string; to: string }[];
+  assert.deepEqual(
+    stored.map((m) => [m.from, m.to]),
+    [['vexa-dev-10001', 'vexa-dev-10002']],
+  );
+  await bob.screenshot('im_relay_received');
+});
+
+test('a message injected with any send time reaches the handler as the relay stamps it', async () => {
+  const res = await fetch(`${server.url}/__test/im/inject`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      from: 'vexa-dev-10001',
+      to: 'vexa-dev-10002',
+      event: 'vxGift',
+      custom: { giftEffectUrl: `${server.url}/cdn/none.mp4` },
+      createTime: Date.now() - 5 * 60_000,
+    }),
+  });
+  assert.equal(res.status, 200);
+  await bob.page
+    .getByTestId('im.probe.received.1')
+    .filter({ hasText: 'vexa-dev-10001: [vxGift]' })
+    .waitFor();
+  await bob.page.getByTestId('im.probe.unread').filter({ hasText: /^2$/ }).waitFor();
+});
