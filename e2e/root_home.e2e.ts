@@ -58,6 +58,8 @@ test('a first start without a session shows the sign-in gate', async () => {
 
 test('a stored session opens the home page on "活动" with its five tabs', async () => {
   app = await openBrowser();
+  // A returning user has long granted the location the home page asks for at start.
+  await app.context.grantPermissions(['geolocation']);
   await storeSession(app.page);
   await app.page.goto(server.url);
   await app.page.getByTestId('root.home').waitFor({ timeout: 20000 });
