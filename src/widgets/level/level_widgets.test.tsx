@@ -1,0 +1,48 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { charmBox, charmPicture, LevelVipWidget, levelStyle } from '@/widgets/level/level_widgets';
+
+describe('levelStyle', () => {
+  it.each([
+    [0, 'level0', 'rgba(74, 72, 77, 1)', false],
+    [9, 'level1', 'rgba(217, 44, 217, 1)', false],
+    [10, 'level2', 'rgba(6, 237, 255, 1)', false],
+    [39, 'level4', 'rgba(62, 44, 230, 1)', true],
+    [40, 'level5', 'rgba(231, 32, 32, 1)', true],
+    [50, 'level5', 'rgba(231, 32, 32, 1)', true],
+    [51, 'level0', 'rgba(74, 72, 77, 1)', false],
+    [-1, 'level0', 'rgba(74, 72, 77, 1)', false],
+  ])('level %p: %s', (level, picture, top, tall) => {
+    const style = levelStyle(level);
+    expect(style.picture).toBe(`assets/level/${picture}.png`);
+    expect(style.colors[0]).toBe(top);
+    expect(style.tall).toBe(tall);
+  });
+});
+
+describe('charm badge', () => {
+  it.each([
+    [10, false, 'charm_level_s_1'],
+    [11, false, 'charm_level_s_2'],
+    [5, true, 'charm_level_b_1'],
+    [6, true, 'charm_level_b_2'],
+    [0, true, 'charm_level_b_1'],
+    [50, false, 'charm_level_s_5'],
+  ])('level %p big %p uses %s', (level, big, stem) => {
+    expect(charmPicture(level, big)).toContain(`${stem}.svg`);
+  });
+
+  it('has no picture outside 0–50 and scales the small form from 45 × 32', () => {
+    expect(charmPicture(51, false)).toBeNull();
+    const { height, scale } = charmBox(20, false);
+    expect(height).toBeCloseTo(14.222, 2);
+    expect(scale).toBeCloseTo(20 / 45);
+  });
+});
+
+it('the VIP badge draws nothing below grade 1', () => {
+  const view = render(<LevelVipWidget level={0} width={40} height={16} />);
+  expect(screen.getByTestId('level.vip').children).toHaveLength(0);
+  view.rerender(<LevelVipWidget level={3} width={40} height={16} />);
+  expect(screen.getByTestId('level.vip').children).toHaveLength(1);
+});

@@ -1,0 +1,159 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { View } from 'react-native';
+
+import { TextWidget } from '@/baseWidget/text_widget';
+import { PImage } from '@/widgets/image/p_image';
+import { argb } from '@/widgets/theme/nyx_color';
+import { f, h, w } from '@/widgets/theme/units';
+
+/** A man's level pill by grade: picture, gradient top → bottom, whether the picture is taller. */
+export function levelStyle(level: number): {
+  picture: string;
+  colors: [string, string];
+  tall: boolean;
+} {
+  const band =
+    level >= 0 && level <= 50
+      ? level === 0
+        ? 0
+        : level < 10
+          ? 1
+          : level < 20
+            ? 2
+            : level < 30
+              ? 3
+              : level < 40
+                ? 4
+                : 5
+      : 0;
+  const colors: [number, number][] = [
+    [0xff4a484d, 0xff4a484d],
+    [0xffd92cd9, 0xffd957ad],
+    [0xff06edff, 0xff47b4ff],
+    [0xff2b4ae5, 0xff4dc0ff],
+    [0xff3e2ce6, 0xffa62ce7],
+    [0xffe72020, 0xffffe65a],
+  ];
+  return {
+    picture: `assets/level/level${band}.png`,
+    colors: [argb(colors[band][0]), argb(colors[band][1])],
+    tall: band >= 4,
+  };
+}
+
+/** The level badge of a man: a pill with the level picture and "LV." and the number. */
+export function LevelWidget(props: {
+  level: number;
+  width?: number;
+  height?: number;
+  radius?: number;
+  iconSize?: number;
+  fontSize?: number;
+}) {
+  const width = props.width ?? w(48);
+  const height = props.height ?? h(14);
+  const { picture, colors, tall } = levelStyle(props.level);
+  const iconWidth = props.iconSize ?? h(14);
+  const iconHeight = props.iconSize ?? (tall ? h(16) : h(14));
+  return (
+    <View style={{ width, height }} testID="level.man">
+      <LinearGradient
+        colors={colors}
+        style={{ width, height, borderRadius: props.radius ?? h(7) }}
+      />
+      <View
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: 0,
+          flexDirection: 'row',
+          alignItems: 'center',
+          height,
+        }}
+      >
+        <PImage
+          source={picture}
+          width={iconWidth}
+          height={iconHeight}
+          fit="contain"
+          testID="level.picture"
+        />
+        <View style={{ height, justifyContent: 'center' }}>
+          <TextWidget data={`LV.${props.level}`} color="#fff" fontSize={props.fontSize ?? f(10)} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The charm picture of a woman's grade; none outside 0–50. */
+export function charmPicture(level: number, big: boolean): string | null {
+  if (level < 0 || level > 50) return null;
+  const step = Math.max(1, Math.ceil(level / 5));
+  return big
+    ? `assets/svg/charm_level/charm_level_b_${step}.svg`
+    : `assets/svg/charm_level/charm_level_s_${Math.ceil(step / 2)}.svg`;
+}
+
+/** The box of the charm badge: big 129 × 126, small 45 × 32, scaled to `width`. */
+export function charmBox(width: number, big: boolean): { height: number; scale: number } {
+  const scale = width / (big ? 129 : 45);
+  return { scale, height: scale * (big ? 126 : 32) };
+}
+
+/** The charm badge of a woman (small in rows, big on her page header). */
+export function CharmLevelWidget(props: { width: number; big: boolean; level: number }) {
+  const { width, big, level } = props;
+  const { scale, height } = charmBox(width, big);
+  const picture = charmPicture(level, big);
+  return (
+    <View
+      style={{
+        maxWidth: width,
+        maxHeight: height,
+        width,
+        height,
+        alignItems: 'center',
+        justifyContent: big ? 'center' : 'flex-end',
+      }}
+      testID="level.charm"
+    >
+      {picture && (
+        <View style={{ position: 'absolute', left: 0, top: 0 }}>
+          <PImage
+            source={picture}
+            width={width}
+            height={height}
+            fit="contain"
+            testID="level.charm.picture"
+          />
+        </View>
+      )}
+      <View style={{ paddingBottom: 2 * scale }}>
+        <TextWidget
+          data={` LV${level}`}
+          color="#fff"
+          fontWeight="700"
+          fontSize={f(big ? 28 : 24) * scale}
+          textAlign="center"
+        />
+      </View>
+    </View>
+  );
+}
+
+/** The VIP badge: one picture per grade from 1; an empty box below that. */
+export function LevelVipWidget(props: { width?: number; height?: number; level: number }) {
+  return (
+    <View style={{ width: props.width, height: props.height }} testID="level.vip">
+      {props.level >= 1 && (
+        <PImage
+          source={`assets/svg/vip_level_${props.level}.svg`}
+          width={props.width}
+          height={props.height}
+          fit="cover"
+        />
+      )}
+    </View>
+  );
+}
