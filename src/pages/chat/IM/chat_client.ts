@@ -2,9 +2,10 @@ import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import type { FullUserInfoModel } from '@/model/full_user_info_model';
 import type { EMConversation } from '@/platform/im/em_conversation';
 import type { EMMessage } from '@/platform/im/em_message';
-import { EMConversationType, EMError } from '@/platform/im/em_types';
+import { EMConversationType } from '@/platform/im/em_types';
 import { imSdk } from '@/platform/im/im_client';
 
+import { unlessSdkError } from './sdk_fallback';
 import { VXChatListener } from './vx_chat_listener';
 
 /** The one-to-one side of the SDK's chat manager, and other users' profiles. */
@@ -42,14 +43,11 @@ export class ChatClient {
   }
 
   /** False when the service refuses (too late, not ours). */
-  async recallMsg(messageId: string): Promise<boolean> {
-    try {
+  recallMsg(messageId: string): Promise<boolean> {
+    return unlessSdkError(async () => {
       await imSdk().chatManager.recallMessage(messageId);
       return true;
-    } catch (e) {
-      if (e instanceof EMError) return false;
-      throw e;
-    }
+    }, false);
   }
 
   /** The one-to-one conversation with that id, created when missing. */

@@ -1,5 +1,6 @@
-import { EMError } from '@/platform/im/em_types';
 import { imSdk } from '@/platform/im/im_client';
+
+import { unlessSdkError } from './sdk_fallback';
 
 /** One page of a room's members is all the square's strip asks for. */
 const ROOM_MEMBER_PAGE = 500;
@@ -15,23 +16,17 @@ export class ChatRoomClient {
   }
 
   /** The members' messaging user names; an SDK error gives none. */
-  async getChatRoomMembers(roomId: string): Promise<string[]> {
-    try {
+  getChatRoomMembers(roomId: string): Promise<string[]> {
+    return unlessSdkError(async () => {
       const page = await imSdk().chatRoomManager.fetchChatRoomMembers(roomId, '', ROOM_MEMBER_PAGE);
       return page.data;
-    } catch (e) {
-      if (e instanceof EMError) return [];
-      throw e;
-    }
+    }, []);
   }
 
-  async leaveChatRoom(roomId: string): Promise<boolean> {
-    try {
+  leaveChatRoom(roomId: string): Promise<boolean> {
+    return unlessSdkError(async () => {
       await imSdk().chatRoomManager.leaveChatRoom(roomId);
       return true;
-    } catch (e) {
-      if (e instanceof EMError) return false;
-      throw e;
-    }
+    }, false);
   }
 }

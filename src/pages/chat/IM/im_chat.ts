@@ -1,12 +1,13 @@
 import { Config } from '@/config/config';
 import { Settings } from '@/config/settings';
-import { EMError, type EMOptions, type EMPushConfig } from '@/platform/im/em_types';
+import type { EMError, EMOptions, EMPushConfig } from '@/platform/im/em_types';
 import { imSdk, setImServiceBaseUrl } from '@/platform/im/im_client';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { LogUtil } from '@/utils/log_util';
 import { Md5util } from '@/utils/random_util';
 
 import { PUserInfoManager } from './p_user_info_manager';
+import { unlessSdkError } from './sdk_fallback';
 import { VXChatListener } from './vx_chat_listener';
 
 /** Every push switch off and every id empty until the enabling steps below set them. */
@@ -115,31 +116,24 @@ export class IMChat {
   }
 
   /** True when signed in; an SDK error gives false (and reaches `onError`); others pass on. */
-  async login(
-    userName: string,
-    password: string,
-    onError?: (error: EMError) => void,
-  ): Promise<boolean> {
-    try {
-      await imSdk().login(userName, password);
-      return true;
-    } catch (e) {
-      if (!(e instanceof EMError)) throw e;
-      onError?.(e);
-      return false;
-    }
+  login(userName: string, password: string, onError?: (error: EMError) => void): Promise<boolean> {
+    return unlessSdkError(
+      async () => {
+        await imSdk().login(userName, password);
+        return true;
+      },
+      false,
+      onError,
+    );
   }
 
   /** True when signed out; an SDK error gives false. The profile cache goes either way. */
-  async logOut(): Promise<boolean> {
+  logOut(): Promise<boolean> {
     PUserInfoManager.clear();
-    try {
+    return unlessSdkError(async () => {
       await imSdk().logout();
       return true;
-    } catch (e) {
-      if (!(e instanceof EMError)) throw e;
-      return false;
-    }
+    }, false);
   }
 
   getCurrentUsername(): Promise<string | undefined> {
