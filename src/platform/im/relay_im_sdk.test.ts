@@ -320,3 +320,15 @@ describe('chat rooms', () => {
     expect(members.data).toEqual(expect.arrayContaining([A, B]));
   });
 });
+
+describe('starting twice', () => {
+  it('keeps the running session and what it holds', async () => {
+    const a = await signedIn(A);
+    const b = await signedIn(B);
+    const gotB = recorder(b);
+    await b.init(OPTIONS);
+    await sent(a, text(B, 'still here'));
+    await until(() => !!gotB.onMessagesReceived);
+    expect(await (await b.chatManager.getConversation(A))!.unreadCount()).toBe(1);
+  });
+});

@@ -102,7 +102,10 @@ export class RelayImSdk implements ImSdk {
 
   async init(options: EMOptions): Promise<void> {
     if (!options.appKey) throw new EMError(EMErrorCode.invalidAppKey, 'App key is empty');
+    // Once per process: a second start keeps the running session and its store.
+    const started = !!this.options;
     this.options = options;
+    if (started) return;
     this.session = this.readSession();
     if (this.session && options.autoLogin) {
       this.store = new ImLocalStore(this.deps.kv, this.session.userName);
