@@ -16,6 +16,7 @@ import { Platform } from 'react-native';
 import { App } from '@/app';
 import { Config } from '@/config/config';
 import { SDKManager } from '@/config/sdk_manager';
+import '@/config/app_services';
 import '@/config/third_sdks';
 import { NativeUtil } from '@/platform/native/native_util';
 import { VxRoute } from '@/route/vx_route';
