@@ -53,6 +53,14 @@ function releaseEndpoints(): EndpointSettings {
   };
 }
 
+/**
+ * devserver answers on loopback under two names. Its H5 pages take the name "localhost", so
+ * that, as on the product's own H5 host, they run on an origin apart from the app's and the
+ * JavaScript bridge is tested across origins.
+ */
+const h5OriginOf = (api: string): string =>
+  api.replace(/^(https?:\/\/)127\.0\.0\.1(?=[:/]|$)/, '$1localhost');
+
 function developmentEndpoints(): EndpointSettings {
   const api = trimSlash(pick(process.env.EXPO_PUBLIC_API_BASE_URL, devserverOrigin));
   const cdn = trimSlash(pick(process.env.EXPO_PUBLIC_CDN_BASE_URL, () => `${api}/cdn`));
@@ -63,7 +71,7 @@ function developmentEndpoints(): EndpointSettings {
     apiBaseUrl: api,
     // devserver serves the socket on the same path as production.
     socketUrl: pick(process.env.EXPO_PUBLIC_SOCKET_URL, () => `${wsOf(api)}/ws/VeXa`),
-    h5BaseUrl: trimSlash(pick(process.env.EXPO_PUBLIC_H5_BASE_URL, () => `${api}/h5`)),
+    h5BaseUrl: trimSlash(pick(process.env.EXPO_PUBLIC_H5_BASE_URL, () => `${h5OriginOf(api)}/h5`)),
     gameBaseUrl: trimSlash(pick(process.env.EXPO_PUBLIC_GAME_BASE_URL, () => `${api}/game`)),
     cdnBaseUrl: cdn,
     ossBucketUrl: oss,
