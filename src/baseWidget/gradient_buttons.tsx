@@ -87,6 +87,7 @@ export function CustomOutlineTextButton(props: CustomOutlineTextButtonProps) {
     : {};
   return (
     <View
+      testID={props.testID ? `${props.testID}.box` : undefined}
       style={[
         { width, height, borderRadius: 24, marginLeft: margin.left, marginRight: margin.right },
         { marginTop: margin.top, marginBottom: margin.bottom },
