@@ -123,7 +123,7 @@ export class JsAppManager {
     const request: UploadRequest = { sort, answer };
     void BottomSheetUtil.showBottomSheetView(
       <BottomAlertMenuWidget
-        items={['从相册选择', '拍摄', '取消']}
+        items={['从相册选择', '拍摄']}
         onTap={(index) => {
           BottomSheetUtil.dismissBottomSheetView();
           if (index === 0) void this.fromAlbum(request);
