@@ -24,6 +24,8 @@ after(async () => {
 /** Opens the messaging probe and signs in as `me`, talking to `peer` (fixture user ids). */
 async function signIn(app: AppSession, me: number, peer: number) {
   const { page } = app;
+  // Agreed to the privacy terms before, so no consent dialog covers the probe.
+  await page.addInitScript(() => localStorage.setItem('agreeProtocol', 'true'));
   await page.goto(`${server.url}/imProbePage`);
   await page.getByTestId('im.probe.me').fill(String(me));
   await page.getByTestId('im.probe.peer').fill(String(peer));
