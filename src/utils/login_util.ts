@@ -2,13 +2,14 @@ import { CommonActions } from '@react-navigation/native';
 import { createElement } from 'react';
 
 import { VxLoginDao } from '@/http/dao/vx_login_dao';
-import { VXChatListener } from '@/pages/chat/IM/vx_chat_listener';
+import { signOutMessaging } from '@/pages/chat/IM/im_chat';
 import { GlobalUserInfoProvider } from '@/providers/global_user_info_provider';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { rootNavigation } from '@/route/root_navigation';
 import { ROOT_ROUTE } from '@/route/vx_route';
 import { ThinkingAnalytics } from '@/thinking/thinking_analytics';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
+import { DBUtil } from '@/utils/db/db_util';
 import { Storage } from '@/utils/db/storage';
 import { DialogUtil } from '@/utils/dialog_util';
 import { LogUtil } from '@/utils/log_util';
@@ -33,7 +34,9 @@ const logoutRequest = (): Promise<void> => VxLoginDao.logout();
 
 /** After the logout answer: the rest of the signed-in services. */
 const afterLogoutSteps: readonly Step[] = [
-  ['messaging listener', () => VXChatListener.instance.dispose()],
+  // Signs the messaging SDK out, disposes the listener and clears the chat's user cache.
+  ['messaging', () => signOutMessaging()],
+  ['database', () => DBUtil.dropInstance()],
 ];
 
 /** Runs one clean-up step; a failure is logged and the next step still runs. */
