@@ -2,8 +2,8 @@ import { View } from 'react-native';
 
 import { TextWidget } from '@/baseWidget/text_widget';
 import { DialogUtil } from '@/utils/dialog_util';
-import { TipButtonRow, TipCard } from '@/widgets/dialog/tip_card';
-import { f, h, w } from '@/widgets/theme/units';
+import { TipButtonRow, TipCard, tipBoxStyle } from '@/widgets/dialog/tip_card';
+import { f, h } from '@/widgets/theme/units';
 
 export interface OneTipWidgetProps {
   title?: string;
@@ -25,18 +25,7 @@ export function OneTipWidget(props: OneTipWidgetProps) {
     props.onTap?.(index);
   };
   return (
-    <TipCard
-      testID={props.testID ?? 'dialog.oneTip'}
-      style={{
-        width: w(284),
-        minHeight: h(160),
-        paddingHorizontal: w(32),
-        paddingTop: h(28),
-        paddingBottom: h(30),
-        justifyContent: 'space-between',
-        alignItems: 'center',
-      }}
-    >
+    <TipCard testID={props.testID ?? 'dialog.oneTip'} style={tipBoxStyle(30)}>
       <TextWidget
         data={props.title ?? ''}
         color="#fff"

@@ -27,6 +27,19 @@ export function TipCard(props: { children: ReactNode; style: ViewStyle; testID?:
   );
 }
 
+/** The content box of the confirm dialogs: 284 wide, at least 160 high, spread over its height. */
+export function tipBoxStyle(paddingBottom: number): ViewStyle {
+  return {
+    width: w(284),
+    minHeight: h(160),
+    paddingHorizontal: w(32),
+    paddingTop: h(28),
+    paddingBottom: h(paddingBottom),
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  };
+}
+
 /** One pill button of the dialogs. */
 export function TipButton(props: {
   text: string;

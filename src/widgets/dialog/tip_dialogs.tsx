@@ -7,7 +7,7 @@ import { PresentModalPageRoute } from '@/route/present_modal_page_route';
 import { DialogUtil } from '@/utils/dialog_util';
 import { SpecialText } from '@/widgets/special/special_text_view';
 import { MySpecialTextSpanBuilder } from '@/utils/specialtext/special_text';
-import { TipButton, TipButtonRow, TipCard } from '@/widgets/dialog/tip_card';
+import { TipButton, TipButtonRow, TipCard, tipBoxStyle } from '@/widgets/dialog/tip_card';
 import { PImage } from '@/widgets/image/p_image';
 import { VxHeaderEmptyImage } from '@/widgets/image/vx_images';
 import { argb } from '@/widgets/theme/nyx_color';
@@ -31,18 +31,7 @@ export function SparCapacityTip(props: {
   onTap: (index: 0 | 1) => void;
 }) {
   return (
-    <TipCard
-      testID="dialog.sparCapacity"
-      style={{
-        width: w(284),
-        minHeight: h(160),
-        paddingHorizontal: w(32),
-        paddingTop: h(28),
-        paddingBottom: h(26),
-        justifyContent: 'space-between',
-        alignItems: 'center',
-      }}
-    >
+    <TipCard testID="dialog.sparCapacity" style={tipBoxStyle(26)}>
       <View style={{ alignItems: 'center' }}>
         <TextWidget
           fontSize={f(15)}
@@ -94,18 +83,7 @@ export function CardShareWidget(props: {
 }) {
   const avatarSide = h(48);
   return (
-    <TipCard
-      testID="dialog.cardShare"
-      style={{
-        width: w(284),
-        minHeight: h(160),
-        paddingHorizontal: w(32),
-        paddingTop: h(28),
-        paddingBottom: h(30),
-        justifyContent: 'space-between',
-        alignItems: 'center',
-      }}
-    >
+    <TipCard testID="dialog.cardShare" style={tipBoxStyle(30)}>
       <TextWidget
         data={props.title}
         color={white}

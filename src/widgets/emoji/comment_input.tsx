@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, type TextStyle, View } from 'react-native';
 
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { EventBusUtil, EventIds } from '@/utils/event_bus_util';
@@ -36,28 +36,66 @@ export function TextInputView(props: {
     props.onClose();
   };
   return (
-    <View style={styles.bar} testID="comment.bar">
-      <View style={[styles.field, { backgroundColor: 'rgba(245, 245, 245, 1)' }]}>
+    <CommentFieldRow
+      id="comment"
+      controller={props.controller}
+      focusNode={props.focusNode}
+      hintText={props.hintText}
+      fieldColor="rgba(245, 245, 245, 1)"
+      hintColor={ThemeColor.text999999Color}
+      inputStyle={styles.input}
+      emojiIcon={{ width: 28, height: 28 }}
+      onEmojiTap={props.onEmojiTap}
+      onSubmit={() => void submit()}
+    />
+  );
+}
+
+/**
+ * The bar of both comment inputs: a dark strip holding a rounded multi-line field, the emoji
+ * button and the send button.
+ */
+export function CommentFieldRow(props: {
+  id: string;
+  controller: TextEditingController;
+  focusNode: FocusNode;
+  hintText: string;
+  fieldColor: string;
+  hintColor: string;
+  inputStyle: TextStyle;
+  emojiIcon: { width: number; height: number; tint?: string };
+  onEmojiTap: () => void;
+  onSubmit: () => void;
+}) {
+  const { id } = props;
+  return (
+    <View style={styles.bar} testID={`${id}.bar`}>
+      <View style={[styles.field, { backgroundColor: props.fieldColor }]}>
         <VxTextField
           controller={props.controller}
           focusNode={props.focusNode}
           placeholder={props.hintText}
-          placeholderTextColor={ThemeColor.text999999Color}
-          style={styles.input}
+          placeholderTextColor={props.hintColor}
+          style={[styles.inputBase, props.inputStyle]}
           multiline
           returnKeyType={Platform.OS === 'ios' ? 'send' : 'default'}
           submitBehavior={Platform.OS === 'ios' ? 'submit' : 'newline'}
-          onSubmitted={() => void submit()}
+          onSubmitted={props.onSubmit}
           inputFormatters={commentFormatters}
           cursorColor={ThemeColor.tagColor}
-          testID="comment.input"
+          testID={`${id}.input`}
         />
         <View style={{ width: 6 }} />
-        <ClickWidget onTap={props.onEmojiTap} testID="comment.emoji">
-          <PImage source="assets/pngs/expression.png" width={28} height={28} fit="contain" />
+        <ClickWidget onTap={props.onEmojiTap} testID={`${id}.emoji`}>
+          <PImage
+            source="assets/pngs/expression.png"
+            width={props.emojiIcon.width}
+            height={props.emojiIcon.height}
+            fit="contain"
+          />
         </ClickWidget>
         <View style={{ width: 9 }} />
-        <ClickWidget onTap={() => void submit()} testID="comment.send">
+        <ClickWidget onTap={props.onSubmit} testID={`${id}.send`}>
           <PImage source="assets/pngs/comment_send_icon.png" width={h(36)} height={h(36)} />
         </ClickWidget>
       </View>
@@ -171,5 +209,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  input: { flex: 1, fontSize: 16, lineHeight: 16 * 1.2, color: '#000', paddingVertical: 8 },
+  inputBase: { flex: 1, paddingVertical: 8 },
+  input: { fontSize: 16, lineHeight: 16 * 1.2, color: '#000' },
 });

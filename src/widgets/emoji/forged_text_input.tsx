@@ -1,18 +1,14 @@
 import { useEffect, useState } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ClickWidget } from '@/baseWidget/click_widget';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { commentFormatters } from '@/widgets/emoji/comment_input';
+import { CommentFieldRow } from '@/widgets/emoji/comment_input';
 import { VxEmojiView } from '@/widgets/emoji/vx_emoji_view';
-import { PImage } from '@/widgets/image/p_image';
 import { FocusNode } from '@/widgets/input/focus_node';
 import { TextEditingController } from '@/widgets/input/text_editing';
-import { VxTextField } from '@/widgets/input/vx_text_field';
 import { KeyboardVisibility } from '@/widgets/keyboard/keyboard_visibility';
 import { type OverlayEntry, overlayStore } from '@/widgets/overlay/overlay_store';
 import { argb } from '@/widgets/theme/nyx_color';
-import { ThemeColor } from '@/widgets/theme/theme_color';
 import { f, h } from '@/widgets/theme/units';
 
 type Submit = (text: string) => Promise<boolean> | boolean;
@@ -89,37 +85,23 @@ function ForgedTextInputView(props: { onCancel: () => void; onSubmit: Submit; ma
         accessible={false}
       />
       <View style={styles.bottom} onStartShouldSetResponder={() => true}>
-        <View style={styles.bar}>
-          <View style={styles.field}>
-            <VxTextField
-              controller={controller}
-              focusNode={focusNode}
-              placeholder={CacheDataManager.instance.inputHint}
-              placeholderTextColor="#fff"
-              style={[styles.input, { fontSize: f(14), lineHeight: f(14) * 1.2 }]}
-              multiline
-              returnKeyType={Platform.OS === 'ios' ? 'send' : 'default'}
-              submitBehavior={Platform.OS === 'ios' ? 'submit' : 'newline'}
-              onSubmitted={() => void submit()}
-              inputFormatters={commentFormatters}
-              cursorColor={ThemeColor.tagColor}
-              testID="forged.input"
-            />
-            <View style={{ width: 6 }} />
-            <ClickWidget onTap={toggle} testID="forged.emoji">
-              <PImage
-                source="assets/pngs/expression.png"
-                width={h(22)}
-                height={h(22)}
-                fit="contain"
-              />
-            </ClickWidget>
-            <View style={{ width: 9 }} />
-            <ClickWidget onTap={() => void submit()} testID="forged.send">
-              <PImage source="assets/pngs/comment_send_icon.png" width={h(36)} height={h(36)} />
-            </ClickWidget>
-          </View>
-        </View>
+        <CommentFieldRow
+          id="forged"
+          controller={controller}
+          focusNode={focusNode}
+          hintText={CacheDataManager.instance.inputHint}
+          fieldColor={argb(0xff1e1735)}
+          hintColor="#fff"
+          inputStyle={{
+            color: '#fff',
+            fontWeight: '500',
+            fontSize: f(14),
+            lineHeight: f(14) * 1.2,
+          }}
+          emojiIcon={{ width: h(22), height: h(22) }}
+          onEmojiTap={toggle}
+          onSubmit={() => void submit()}
+        />
         {emojiShowing ? (
           <VxEmojiView controller={controller} onSend={() => void submit()} />
         ) : (
@@ -134,16 +116,4 @@ function ForgedTextInputView(props: { onCancel: () => void; onSubmit: Submit; ma
 
 const styles = StyleSheet.create({
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  bar: { backgroundColor: ThemeColor.colorFF382D53, paddingHorizontal: 16, paddingVertical: 12 },
-  field: {
-    minHeight: 44,
-    maxHeight: 116,
-    borderRadius: 36,
-    backgroundColor: argb(0xff1e1735),
-    paddingLeft: 16,
-    paddingRight: 2,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  input: { flex: 1, color: '#fff', fontWeight: '500', paddingVertical: 8 },
 });

@@ -316,18 +316,6 @@ export function PImage(props: PImageProps) {
       );
     }
     case 'svg':
-      return (
-        <Wrap {...props}>
-          <PImageAsset
-            path={source as string}
-            width={width}
-            height={height}
-            fit={fit ?? 'contain'}
-            errorWidget={props.errorWidget}
-            testID={props.testID}
-          />
-        </Wrap>
-      );
     case 'asset':
       return (
         <Wrap {...props}>
@@ -335,7 +323,8 @@ export function PImage(props: PImageProps) {
             path={source as string}
             width={width}
             height={height}
-            fit={fit}
+            // Vector pictures default to contain, bitmaps to cover.
+            fit={fit ?? (kind === 'svg' ? 'contain' : 'cover')}
             errorWidget={props.errorWidget}
             testID={props.testID}
           />

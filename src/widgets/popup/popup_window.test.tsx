@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { TextWidget } from '@/baseWidget/text_widget';
@@ -8,11 +9,13 @@ import { PopupWindowSupportWidget } from '@/widgets/popup/popup_window';
 
 beforeEach(() => {
   // The test renderer has no layout: every view measures as a 100 × 40 box at (50, 300).
+  type Measured = (x: number, y: number, w: number, h: number) => void;
   jest
-    .spyOn(View.prototype as unknown as { measureInWindow: () => void }, 'measureInWindow')
-    .mockImplementation(function (this: unknown, cb: unknown) {
-      (cb as (x: number, y: number, w: number, h: number) => void)(50, 300, 100, 40);
-    });
+    .spyOn(
+      View.prototype as unknown as { measureInWindow: (cb: Measured) => void },
+      'measureInWindow',
+    )
+    .mockImplementation((cb: Measured) => cb(50, 300, 100, 40));
 });
 afterEach(() => {
   act(() => overlayStore.resetForTest());
@@ -21,22 +24,30 @@ afterEach(() => {
 
 const menu = () => <TextWidget data="复制" />;
 
+function renderAnchor(
+  popupBuilder: () => ReactNode,
+  onShowChanged?: (showing: boolean) => void,
+  host = true,
+) {
+  return render(
+    <>
+      <PopupWindowSupportWidget
+        gravity="top"
+        popupBuilder={popupBuilder}
+        onShowChanged={onShowChanged}
+        testID="anchor"
+      >
+        <TextWidget data="消息" />
+      </PopupWindowSupportWidget>
+      {host && <OverlayHost />}
+    </>,
+  );
+}
+
 describe('PopupWindowSupportWidget', () => {
   it('opens on a long press, closes on a second one, and reports both', () => {
     const onShowChanged = jest.fn();
-    render(
-      <>
-        <PopupWindowSupportWidget
-          gravity="top"
-          popupBuilder={menu}
-          onShowChanged={onShowChanged}
-          testID="anchor"
-        >
-          <TextWidget data="消息" />
-        </PopupWindowSupportWidget>
-        <OverlayHost />
-      </>,
-    );
+    renderAnchor(menu, onShowChanged);
     act(() => fireEvent(screen.getByTestId('anchor'), 'longPress'));
     expect(screen.getByText('复制')).toBeTruthy();
     act(() => fireEvent(screen.getByTestId('anchor'), 'longPress'));
@@ -45,14 +56,7 @@ describe('PopupWindowSupportWidget', () => {
   });
 
   it('a tap on the barrier closes it', () => {
-    render(
-      <>
-        <PopupWindowSupportWidget gravity="bottom" popupBuilder={menu} testID="anchor">
-          <TextWidget data="消息" />
-        </PopupWindowSupportWidget>
-        <OverlayHost />
-      </>,
-    );
+    renderAnchor(menu);
     act(() => fireEvent(screen.getByTestId('anchor'), 'longPress'));
     fireEvent.press(screen.getByTestId('popup.barrier'));
     expect(screen.queryByText('复制')).toBeNull();
@@ -60,19 +64,7 @@ describe('PopupWindowSupportWidget', () => {
 
   it('a builder that returns nothing shows nothing and reports nothing', () => {
     const onShowChanged = jest.fn();
-    render(
-      <>
-        <PopupWindowSupportWidget
-          gravity="top"
-          popupBuilder={() => null}
-          onShowChanged={onShowChanged}
-          testID="anchor"
-        >
-          <TextWidget data="消息" />
-        </PopupWindowSupportWidget>
-        <OverlayHost />
-      </>,
-    );
+    renderAnchor(() => null, onShowChanged);
     act(() => fireEvent(screen.getByTestId('anchor'), 'longPress'));
     expect(screen.queryByTestId('popup.layer')).toBeNull();
     expect(onShowChanged).not.toHaveBeenCalled();
@@ -80,16 +72,7 @@ describe('PopupWindowSupportWidget', () => {
 
   it('closes its popup when the anchor goes', () => {
     const onShowChanged = jest.fn();
-    const view = render(
-      <PopupWindowSupportWidget
-        gravity="top"
-        popupBuilder={menu}
-        onShowChanged={onShowChanged}
-        testID="anchor"
-      >
-        <TextWidget data="消息" />
-      </PopupWindowSupportWidget>,
-    );
+    const view = renderAnchor(menu, onShowChanged, false);
     act(() => fireEvent(screen.getByTestId('anchor'), 'longPress'));
     view.unmount();
     expect(overlayStore.entries).toHaveLength(0);
