@@ -6,6 +6,7 @@ import { CodeTestPage } from '@/pages/code_test/code_test_page';
 import { ImProbePage } from '@/pages/dev/im_probe_page';
 import { KitDemoPage } from '@/pages/dev/kit_demo_page';
 import { PlatformProbePage } from '@/pages/dev/platform_probe_page';
+import { VideoCoverPage } from '@/pages/video_cover_page';
 import { LoginPlaceholderPage } from '@/root_home_page/login_placeholder_page';
 import { MyHomePage } from '@/root_home_page/my_home_page';
 import { type ArgShape, type ArgsOut, type RouteArgSpec, arg, asJsonMap } from '@/route/route_args';
@@ -240,7 +241,7 @@ export const routeTable = {
   '/freedomGroupJoinsPage': route({ args: { models: arg.entityList(asJsonMap) } }),
   '/freedomGroupQCodePage': route({ args: { groupId: arg.int() } }),
   '/scanCodeInfoPage': route({ args: { code: arg.string() } }),
-  '/videoCoverPage': route({ args: { videoPath: arg.string() } }),
+  '/videoCoverPage': route({ page: () => VideoCoverPage, args: { videoPath: arg.string() } }),
 } as const;
 
 type Table = typeof routeTable;

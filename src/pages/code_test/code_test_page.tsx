@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { TextWidget } from '@/baseWidget/text_widget';
 import { CustomOutlineTextButton } from '@/baseWidget/gradient_buttons';
 import { Config } from '@/config/config';
+import { VideoCoverPage } from '@/pages/video_cover_page';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { PNavigatorHelper } from '@/route/p_navigator_helper';
 import { formatPattern } from '@/utils/date_format';
@@ -59,13 +60,7 @@ export function CodeTestPage() {
         () => DialogUtil.showDia(<MapSheet />, { clickBgDismissTemp: true, useAnimation: false }),
       ],
       ['话题列表', () => void NavigatorUtils.push('/topicListPage')],
-      [
-        '视频封面',
-        () =>
-          void NavigatorUtils.push('/videoCoverPage', {
-            videoPath: '/storage/emulated/0/DCIM/Camera/VID_20221205_143426.mp4',
-          }),
-      ],
+      ['视频封面', () => void VideoCoverPage.jump()],
       // The token never goes into an address: the web page gets it through the bridge.
       [
         'vu入口',
