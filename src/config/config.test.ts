@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Application from 'expo-application';
+import { Platform } from 'react-native';
 
 import { Config } from '@/config/config';
 import { GENERATED_DEVICE_ID_KEY } from '@/config/device_id';
@@ -51,6 +52,18 @@ describe('Config.init', () => {
     await Config.init();
     expect(Config.deviceId).toBe(first);
     expect(await AsyncStorage.getItem(GENERATED_DEVICE_ID_KEY)).toBe(first);
+  });
+
+  it("uses Android's per-install id, not the build id every phone of a model shares", async () => {
+    const os = Platform.OS;
+    Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true });
+    try {
+      jest.spyOn(Application, 'getAndroidId').mockReturnValueOnce('a1b2c3d4');
+      await Config.init();
+      expect(Config.deviceId).toBe('a1b2c3d4');
+    } finally {
+      Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    }
   });
 
   it("uses the platform's own id where there is one", async () => {

@@ -1,6 +1,5 @@
 import * as Application from 'expo-application';
 import * as Crypto from 'expo-crypto';
-import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
 import { Storage } from '@/utils/db/storage';
@@ -8,11 +7,14 @@ import { Storage } from '@/utils/db/storage';
 /** Where the generated id is kept, so a device without a platform id keeps one id for good. */
 export const GENERATED_DEVICE_ID_KEY = 'deviceId';
 
-/** The platform's own id: the iOS vendor id, or the Android build id. Empty when it has none. */
+/**
+ * The platform's own id: the iOS vendor id, or Android's per-install id (its build id is the
+ * same on every phone of a model, so request ids would collide). Empty when it has none.
+ */
 async function platformDeviceId(): Promise<string> {
   try {
     if (Platform.OS === 'ios') return (await Application.getIosIdForVendorAsync()) ?? '';
-    if (Platform.OS === 'android') return Device.osInternalBuildId ?? '';
+    if (Platform.OS === 'android') return Application.getAndroidId() ?? '';
   } catch {
     // Falls through to the generated id.
   }

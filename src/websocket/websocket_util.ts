@@ -1,6 +1,3 @@
-import * as Application from 'expo-application';
-import { Platform } from 'react-native';
-
 import { Config } from '@/config/config';
 import { getDeviceId as getConfigDeviceId } from '@/config/device_id';
 
@@ -24,19 +21,8 @@ export function getWebSocketRequestId(userId: string, timeMs: number): string {
   return `${deviceId}-${userId}-${sequence}-${timeMs}`;
 }
 
-/**
- * A stable id of this install for request ids. Android's build id is the same on every phone
- * of a model, so Android uses its per-install id; elsewhere the app's own device id serves.
- */
+/** The stable per-install id of request ids: the app's own device id. */
 export async function getDeviceId(): Promise<string> {
-  if (Platform.OS === 'android') {
-    try {
-      const androidId = Application.getAndroidId();
-      if (androidId) return androidId;
-    } catch {
-      // Falls back to the app's device id.
-    }
-  }
   return Config.deviceId || (await getConfigDeviceId());
 }
 

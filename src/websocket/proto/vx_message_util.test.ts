@@ -1,6 +1,4 @@
 import { create, toBinary } from '@bufbuild/protobuf';
-import * as Application from 'expo-application';
-import { Platform } from 'react-native';
 
 import { Config } from '@/config/config';
 import { signInForTest } from '@/websocket/core/testing/session';
@@ -16,12 +14,6 @@ import {
   KovoPacketSchema,
 } from './gen/kovo_packet_pb';
 import { PacketType, ReportStatus, VxMessageUtil } from './vx_message_util';
-
-// The shell's stand-in lacks Android's per-install id.
-jest.mock('expo-application', () => ({
-  getIosIdForVendorAsync: jest.fn(async () => null),
-  getAndroidId: jest.fn(() => 'a1b2c3d4'),
-}));
 
 beforeEach(() => {
   resetWebSocketUtilForTest();
@@ -181,22 +173,9 @@ describe('building', () => {
 });
 
 describe('device id of request ids', () => {
-  const originalOS = Platform.OS;
-  afterEach(() => {
-    Object.defineProperty(Platform, 'OS', { value: originalOS, configurable: true });
-    jest.clearAllMocks();
-  });
-
-  it("uses Android's per-install id rather than the build id every phone of a model shares", async () => {
-    Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true });
-    expect(await getDeviceId()).toBe('a1b2c3d4');
-    await ensureRequestDeviceId();
-    expect(VxMessageUtil.buildInstructionPacket({}, '2-1-1').requestId).toMatch(/^a1b2c3d4--1-/);
-  });
-
-  it("elsewhere it is the app's device id", async () => {
-    Object.defineProperty(Platform, 'OS', { value: 'ios', configurable: true });
+  it("is the app's device id", async () => {
     expect(await getDeviceId()).toBe('dev-1');
-    expect(Application.getAndroidId).not.toHaveBeenCalled();
+    await ensureRequestDeviceId();
+    expect(VxMessageUtil.buildInstructionPacket({}, '2-1-1').requestId).toMatch(/^dev-1--1-/);
   });
 });
