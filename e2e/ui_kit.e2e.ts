@@ -12,6 +12,8 @@ let app: AppSession;
 before(async () => {
   server = await startServer();
   app = await openBrowser();
+  // The privacy consent of a first start would otherwise sit over the demo page.
+  await app.page.addInitScript(() => localStorage.setItem('agreeProtocol', 'true'));
   await app.page.goto(`${server.url}/kitDemoPage`);
   await app.page.getByTestId('kitDemo.page').waitFor({ timeout: 30000 });
 });
