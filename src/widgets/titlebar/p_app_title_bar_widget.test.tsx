@@ -1,0 +1,67 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler, Keyboard } from 'react-native';
+
+import { TextWidget } from '@/baseWidget/text_widget';
+import { rootNavigation } from '@/route/root_navigation';
+import {
+  isDarkColor,
+  PAppTitleBarWidget,
+  titleBarBack,
+} from '@/widgets/titlebar/p_app_title_bar_widget';
+
+afterEach(() => jest.restoreAllMocks());
+
+const page = (extra: Partial<Parameters<typeof PAppTitleBarWidget>[0]> = {}) => (
+  <PAppTitleBarWidget
+    title="标题"
+    backgroundColor="transparent"
+    body={<TextWidget data="内容" />}
+    {...extra}
+  />
+);
+
+describe('PAppTitleBarWidget', () => {
+  it.each([
+    [false, 44],
+    [true, 0],
+  ])('bodyUnderBar %p starts the body at %p', (under, top) => {
+    render(page({ bodyUnderBar: under }));
+    expect(screen.getByTestId('page.body')).toHaveStyle({ top });
+  });
+
+  it('shows no left item without the back button; onBack replaces the back rule', () => {
+    const view = render(page({ showBack: false }));
+    expect(screen.queryByTestId('page.back')).toBeNull();
+    expect(screen.getByText('标题')).toBeTruthy();
+    const onBack = jest.fn();
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    view.rerender(page({ onBack }));
+    fireEvent.press(screen.getByTestId('page.back'));
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(exit).not.toHaveBeenCalled();
+  });
+
+  it('the back rule drops the keyboard, pops when it can and leaves the app on the first page', () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    jest.spyOn(rootNavigation, 'isReady').mockReturnValue(true);
+    const canGoBack = jest.spyOn(rootNavigation, 'canGoBack').mockReturnValue(false);
+    const goBack = jest.spyOn(rootNavigation, 'goBack').mockImplementation(() => {});
+    titleBarBack();
+    expect(dismiss).toHaveBeenCalled();
+    expect(exit).toHaveBeenCalledTimes(1);
+    canGoBack.mockReturnValue(true);
+    titleBarBack();
+    expect(goBack).toHaveBeenCalledTimes(1);
+    expect(exit).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['transparent', true],
+    ['rgba(47, 40, 66, 1)', true],
+    ['#FFFFFF', false],
+    ['rgba(255, 255, 255, 1)', false],
+  ])('%p counts as dark: %p', (color, dark) => {
+    expect(isDarkColor(color)).toBe(dark);
+  });
+});
