@@ -1,6 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 import { createElement } from 'react';
 
+import { AliUploadManager } from '@/http/dao/oss/ali_upload_manager';
 import { VxLoginDao } from '@/http/dao/vx_login_dao';
 import { signOutMessaging } from '@/pages/chat/IM/im_chat';
 import { GlobalUserInfoProvider } from '@/providers/global_user_info_provider';
@@ -27,6 +28,7 @@ type Step = readonly [name: string, run: () => unknown];
 const immediateSteps: readonly Step[] = [
   ['floating buttons', () => floatingManager.closeAllFloating()],
   ['socket', () => WebSocketClient.instance.closeSocket()],
+  ['upload credentials', () => AliUploadManager.instance.clearCredentials()],
 ];
 
 /** The server's logout; its answer is not used (the client reports failures as codes). */
