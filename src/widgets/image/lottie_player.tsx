@@ -20,7 +20,7 @@ export function LottiePlayer(props: LottiePlayerProps) {
       ref={ref}
       source={props.source as never}
       style={{ width: props.width, height: props.height }}
-      resizeMode={props.fit === 'contain' ? 'contain' : props.fit === 'fill' ? 'cover' : 'cover'}
+      resizeMode={props.fit === 'contain' ? 'contain' : props.fit === 'none' ? 'center' : 'cover'}
       autoPlay={!controller}
       loop
       onAnimationLoaded={() => {
