@@ -1,0 +1,66 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, test } from 'node:test';
+
+import type { DevServer } from '../devserver/server';
+import { type AppSession, openBrowser, startServer } from './harness';
+
+/*
+ * The cloud player's channel in the browser build: the player probe page creates a player,
+ * binds it to its AliPlayerView and plays devserver's small WebM clip through an HTML video
+ * element, listing the player events it receives.
+ */
+
+let server: DevServer;
+let app: AppSession | undefined;
+
+before(async () => {
+  server = await startServer();
+});
+
+after(async () => {
+  await server?.close();
+});
+
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+test('a video plays through the player view and reports its events to its player', async () => {
+  app = await openBrowser();
+  const { page } = app;
+  await app.context.grantPermissions(['geolocation']);
+  await page.addInitScript(() => {
+    localStorage.setItem('token', 'dev-token-70002');
+    localStorage.setItem('loginState', 'true');
+    localStorage.setItem('userInfo', JSON.stringify({ code: 0, data: { id: 70002, sex: 2 } }));
+  });
+  await page.goto(`${server.url}/playerProbePage`);
+  await page.getByTestId('playerProbe.page').waitFor({ timeout: 20000 });
+  const events = () => page.getByTestId('playerProbe.event').allInnerTexts();
+
+  await page.getByTestId('playerProbe.prepare').click();
+  // Auto-play is on: the player prepares, starts rendering and plays.
+  for (const line of ['prepared playerPara', 'renderingStart playerPara', 'state 3 playerPara']) {
+    await page.getByTestId('playerProbe.event').getByText(line, { exact: true }).first().waitFor();
+  }
+  const video = page.getByTestId('playerProbe.view').locator('video');
+  assert.equal(await video.count(), 1);
+  await page.waitForFunction(
+    () => (document.querySelector('video')?.currentTime ?? 0) > 0.3,
+    undefined,
+    { timeout: 10000 },
+  );
+  assert.match(await video.evaluate((v: HTMLVideoElement) => v.src), /\/cdn\/videos\/clip\.webm$/);
+
+  await page.getByTestId('playerProbe.pause').click();
+  await page.getByText('state 4 playerPara', { exact: true }).waitFor();
+  assert.equal(await video.evaluate((v: HTMLVideoElement) => v.paused), true);
+
+  await page.getByTestId('playerProbe.play').click();
+  // The clip lasts 3 s and does not loop: it completes.
+  await page.getByText('completion playerPara', { exact: true }).waitFor({ timeout: 15000 });
+  const seen = await events();
+  assert.ok(seen.indexOf('state 4 playerPara') < seen.indexOf('completion playerPara'));
+  assert.ok(!seen.some((line) => line.startsWith('error')), seen.join('\n'));
+});

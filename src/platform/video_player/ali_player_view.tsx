@@ -1,0 +1,39 @@
+import { VideoView, type VideoPlayer } from 'expo-video';
+import { useEffect, useRef, useState } from 'react';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
+
+import { PlayerViews } from '@/platform/video_player/player_views';
+
+export interface AliPlayerViewProps {
+  /** Called once with the view's id, which the page hands to `setPlayerView`. */
+  onCreated: (viewId: number) => void;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** The view a native player renders into. */
+export function AliPlayerView(props: AliPlayerViewProps) {
+  const [player, setPlayer] = useState<VideoPlayer | undefined>(undefined);
+  const onCreated = useRef(props.onCreated);
+  useEffect(() => {
+    const id = PlayerViews.create((p) => setPlayer(p as VideoPlayer));
+    onCreated.current(id);
+    return () => PlayerViews.remove(id);
+  }, []);
+  return (
+    <View style={[{ width: props.width, height: props.height }, props.style]} testID={props.testID}>
+      {player ? (
+        <VideoView
+          player={player}
+          style={{ flex: 1 }}
+          nativeControls={false}
+          contentFit="contain"
+        />
+      ) : null}
+    </View>
+  );
+}
