@@ -9,7 +9,10 @@ import { PlatformProbePage } from '@/pages/dev/platform_probe_page';
 import { VideoCoverPage } from '@/pages/video_cover_page';
 import { LoginPlaceholderPage } from '@/root_home_page/login_placeholder_page';
 import { MyHomePage } from '@/root_home_page/my_home_page';
+import { PlayerProbePage } from '@/platform/video_player/player_probe_page';
+import { ParticipateActivityPage } from '@/share/participate_activity_page';
 import { type ArgShape, type ArgsOut, type RouteArgSpec, arg, asJsonMap } from '@/route/route_args';
+import { MobileWebViewPage } from '@/webview/mobile_web_view_page';
 
 /** Props of every page opened through the table. */
 export interface RoutePageProps<A> {
@@ -173,6 +176,7 @@ export const routeTable = {
   '/myPopularityCertification': route(),
   '/recentVisitorsPage': route({ link: true }),
   '/pWebView': route({
+    page: () => MobileWebViewPage,
     args: {
       url: arg.string().withDefault(''),
       title: arg.string().withDefault(''),
@@ -184,6 +188,7 @@ export const routeTable = {
   '/kitDemoPage': route({ page: () => KitDemoPage, devOnly: true }),
   '/platformProbePage': route({ page: () => PlatformProbePage, devOnly: true }),
   '/imProbePage': route({ page: () => ImProbePage, devOnly: true }),
+  '/playerProbePage': route({ page: () => PlayerProbePage, devOnly: true }),
   '/hotTagCollectionPage': route({ link: true }),
   '/myDynamicPage': route({ link: true }),
   '/myActivityPage': route({ link: true }),
@@ -220,6 +225,7 @@ export const routeTable = {
   '/activityAddressPage': route({ args: { model: arg.entity(asJsonMap) } }),
   '/freedomDatailPage': route({ args: { groupId: arg.int() }, link: true }),
   '/participateActivityPage': route({
+    page: () => ParticipateActivityPage,
     args: { module: arg.int(), targetId: arg.int().withDefault(-1) },
     link: true,
   }),
