@@ -1,4 +1,5 @@
 const { readdirSync } = require('node:fs');
+const { join } = require('node:path');
 
 // Workers inherit it; set inside a test it is too late for Date.
 process.env.TZ = 'Asia/Shanghai';
@@ -6,7 +7,7 @@ process.env.TZ = 'Asia/Shanghai';
 // Native-module stand-ins: jest.setup.ts, plus one file per platform area in jest/setup/.
 const setupFiles = [
   '<rootDir>/jest.setup.ts',
-  ...readdirSync(`${__dirname}/jest/setup`)
+  ...readdirSync(join(process.cwd(), 'jest', 'setup'))
     .filter((f) => /\.tsx?$/.test(f))
     .sort()
     .map((f) => `<rootDir>/jest/setup/${f}`),
