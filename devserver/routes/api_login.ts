@@ -2,7 +2,7 @@ import { type DevUser, issueToken, readHeaders, revokeToken, sessions, users } f
 import { fail, ok } from '../core/envelope';
 import { defineState, fixture } from '../core/state';
 import type { DevServerContext } from '../server';
-import { int, many, productApi, remember } from './api_common';
+import { beijing, int, many, productApi, remember } from './api_common';
 
 interface Seed {
   smsCode: string;
@@ -25,11 +25,28 @@ const accounts = defineState('api.login', () => ({
   /** Social account (type:openid or Apple id) → user id. */
   social: new Map<string, number>(),
   /** User id → closing request. */
-  closing: new Map<number, { sessionId: string; applyTime: number }>(),
+  closing: new Map<number, { sessionId: string; applyTime: string }>(),
   /** Answered questionnaire modules per user. */
   answered: new Map<number, Set<number>>(),
   nextUserId: 10100,
+  /** The last code sent to each phone, by mobile. */
+  smsCodes: new Map<string, { code: string; scene: number }>(),
 }));
+
+/** Fixture users marked `closingApplyTime` start in their closing period. */
+function seedClosing(closing: Map<number, { sessionId: string; applyTime: string }>) {
+  for (const u of users().values()) {
+    if (typeof u.closingApplyTime === 'string' && !closing.has(u.id)) {
+      closing.set(u.id, { sessionId: `close-${u.id}-seed`, applyTime: u.closingApplyTime });
+    }
+  }
+}
+
+const closingOf = () => {
+  const c = accounts().closing;
+  seedClosing(c);
+  return c;
+};
 
 const MOBILE = /^1\d{10}$/;
 
@@ -55,27 +72,61 @@ function signUp(mobile: string): DevUser {
     userTagRecordList: [],
     userStatusRecordList: [],
     verifiedList: [],
+    // A new account has not answered the onboarding questionnaire yet.
+    questionnaireOpen: true,
   };
   users().set(id, u);
   return u;
 }
 
 function signIn(u: DevUser) {
-  const closing = accounts().closing.get(u.id);
+  const closing = closingOf().get(u.id);
   if (closing) return fail(CLOSING_PERIOD_CODE, JSON.stringify(closing));
   remember('login', 'sign-in', { userId: u.id });
   return ok({ token: issueToken(u.id) });
 }
 
+/**
+ * "Sends" a fresh code: kept for the phone (tests read it at /__test/sms/<mobile>) and printed
+ * to the log with the number masked, as the SMS gateway's console would show it.
+ */
 function smsSent(mobile: string, scene: number) {
-  remember('login', 'sms', { mobile, scene, code: seed().smsCode });
+  const code = String(Math.floor(100000 + Math.random() * 900000));
+  accounts().smsCodes.set(mobile, { code, scene });
+  remember('login', 'sms', { mobile, scene, code });
+  console.log(`[sms] scene ${scene} code ${code} to ${mobile.slice(0, 3)}****${mobile.slice(-4)}`);
 }
 
-const socialKey = (type: unknown, code: unknown) => `${int(type)}:${String(code ?? '')}`;
+/** The code last sent to the phone; before any was sent, the fixed development code. */
+function codeMatches(mobile: string, code: unknown): boolean {
+  const sent = accounts().smsCodes.get(mobile);
+  const ok = String(code ?? '') === (sent?.code ?? seed().smsCode);
+  if (ok) accounts().smsCodes.delete(mobile);
+  return ok;
+}
 
-export function register({ api, baseUrl }: DevServerContext) {
+/**
+ * The stand-in Apple page's identity token names its user ("apple-idt.<userIdentifier>"), so
+ * the registration check (by user identifier) and the sign-in (by token) find one account.
+ */
+const APPLE_TOKEN = 'apple-idt.';
+const socialKey = (type: unknown, code: unknown) => {
+  let c = String(code ?? '');
+  if (int(type) === 40 && c.startsWith(APPLE_TOKEN)) c = c.slice(APPLE_TOKEN.length);
+  return `${int(type)}:${c}`;
+};
+
+export function register({ app, api, baseUrl }: DevServerContext) {
   const r = productApi(api, baseUrl);
   const pub = { public: true };
+
+  // The code last sent to a phone, as a test reads it off the SMS gateway.
+  app.get('/__test/sms/:mobile', async (req, reply) => {
+    const mobile = (req.params as { mobile: string }).mobile;
+    const sent = accounts().smsCodes.get(mobile);
+    if (!sent) return reply.code(404).send({ mobile, code: null });
+    return { mobile, ...sent };
+  });
 
   r.post(
     '/app-api/member/send-sms-code',
@@ -93,7 +144,7 @@ export function register({ api, baseUrl }: DevServerContext) {
     ({ body }) => {
       const mobile = String(body.mobile ?? '');
       if (!MOBILE.test(mobile)) return fail(1002000001, '手机号格式不正确');
-      if (String(body.code ?? '') !== seed().smsCode) return fail(1002000002, '验证码不正确');
+      if (!codeMatches(mobile, body.code)) return fail(1002000002, '验证码不正确');
       return signIn(byMobile(mobile) ?? signUp(mobile));
     },
     pub,
@@ -133,7 +184,7 @@ export function register({ api, baseUrl }: DevServerContext) {
     ({ body }) => {
       const mobile = String(body.mobile ?? '');
       if (!MOBILE.test(mobile)) return fail(1002000001, '手机号格式不正确');
-      if (String(body.smsCode ?? '') !== seed().smsCode) return fail(1002000002, '验证码不正确');
+      if (!codeMatches(mobile, body.smsCode)) return fail(1002000002, '验证码不正确');
       if (![34, 40].includes(int(body.type))) return fail(1002000005, '不支持的登录方式');
       const u = byMobile(mobile) ?? signUp(mobile);
       accounts().social.set(socialKey(body.type, body.code), u.id);
@@ -163,10 +214,10 @@ export function register({ api, baseUrl }: DevServerContext) {
 
   r.post('/app-api/member/user/account-cancellation', ({ body, user }) => {
     if (int(body.scene) !== 4) return fail(400, '参数错误');
-    if (String(body.code ?? '') !== seed().smsCode) return fail(1002000002, '验证码不正确');
-    accounts().closing.set(user.id, {
+    if (!codeMatches(user.mobile, body.code)) return fail(1002000002, '验证码不正确');
+    closingOf().set(user.id, {
       sessionId: `close-${user.id}-${Date.now().toString(36)}`,
-      applyTime: Date.now(),
+      applyTime: beijing(Date.now()),
     });
     for (const [token, id] of sessions().byToken) if (id === user.id) revokeToken(token);
     return ok(true);
@@ -176,10 +227,10 @@ export function register({ api, baseUrl }: DevServerContext) {
     '/app-api/member/cancel-logout',
     ({ body }) => {
       const sessionId = String(body.sessionId ?? '');
-      const entry = [...accounts().closing.entries()].find(([, c]) => c.sessionId === sessionId);
+      const entry = [...closingOf().entries()].find(([, c]) => c.sessionId === sessionId);
       if (!entry) return fail(1002000006, '注销申请不存在');
       if (int(body.operation) !== 1) return ok(null);
-      accounts().closing.delete(entry[0]);
+      closingOf().delete(entry[0]);
       return ok({ token: issueToken(entry[0]) });
     },
     pub,
@@ -200,7 +251,9 @@ export function register({ api, baseUrl }: DevServerContext) {
   r.get('/app-api/system/timestamp', () => ok({ timestamp: Date.now() }), pub);
 
   // The onboarding questionnaire.
+  // Fixture users have answered it unless marked `questionnaireOpen`.
   const progress = (userId: number) => {
+    if (users().get(userId)?.questionnaireOpen !== true) return { complete: true, modularId: 1 };
     const done = accounts().answered.get(userId) ?? new Set<number>();
     const next = seed().questionnaire.find((q) => !done.has(q.modularId));
     return { complete: !next, modularId: next?.modularId ?? 1 };
@@ -224,6 +277,7 @@ export function register({ api, baseUrl }: DevServerContext) {
     done.add(modularId);
     accounts().answered.set(user.id, done);
     remember('login', 'questionnaire', { userId: user.id, modularId, id: chosen });
+    if (seed().questionnaire.every((x) => done.has(x.modularId))) user.questionnaireOpen = false;
     return ok(true);
   });
 }

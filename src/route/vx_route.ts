@@ -7,7 +7,12 @@ import { ImProbePage } from '@/pages/dev/im_probe_page';
 import { KitDemoPage } from '@/pages/dev/kit_demo_page';
 import { PlatformProbePage } from '@/pages/dev/platform_probe_page';
 import { VideoCoverPage } from '@/pages/video_cover_page';
-import { LoginPlaceholderPage } from '@/root_home_page/login_placeholder_page';
+import { AskStampsPage } from '@/pages/login/ask_stamps_page';
+import { CloseAccountPage } from '@/pages/login/close_account_page';
+import { CloseVerifyIdentityPage } from '@/pages/login/close_verify_identity_page';
+import { LoginPage } from '@/pages/login/login_page';
+import { EVENT_TYPES } from '@/pages/login/provider/event_type';
+import { WritePhonePage } from '@/pages/login/write_phone_page';
 import { MyHomePage } from '@/root_home_page/my_home_page';
 import { PlayerProbePage } from '@/platform/video_player/player_probe_page';
 import { ParticipateActivityPage } from '@/share/participate_activity_page';
@@ -60,7 +65,7 @@ const anyEnum = { required: () => arg.enumCode() };
 /** The app's screens by path, in the order they are registered. */
 export const routeTable = {
   '/myHomePage': route({ page: () => MyHomePage }),
-  '/loginPage': route({ page: () => LoginPlaceholderPage, link: true }),
+  '/loginPage': route({ page: () => LoginPage, link: true }),
   '/homePage': route(),
   '/squareHomePage': route(),
   '/findPage': route(),
@@ -82,7 +87,8 @@ export const routeTable = {
     },
   }),
   '/writePhone': route({
-    args: { eventType: anyEnum.required(), title: arg.string().optional() },
+    page: () => WritePhonePage,
+    args: { eventType: arg.oneOf(EVENT_TYPES), title: arg.string().optional() },
   }),
   '/dynamicReport': route({
     args: {
@@ -221,7 +227,10 @@ export const routeTable = {
   '/shareOnSite': route({
     args: { userInfo: arg.entity(asJsonMap), type: anyEnum.required() },
   }),
-  '/askStampsPage': route({ args: { modularId: arg.int().withDefault(0) } }),
+  '/askStampsPage': route({
+    page: () => AskStampsPage,
+    args: { modularId: arg.int().withDefault(0) },
+  }),
   '/activityAddressPage': route({ args: { model: arg.entity(asJsonMap) } }),
   '/freedomDatailPage': route({ args: { groupId: arg.int() }, link: true }),
   '/participateActivityPage': route({
@@ -233,8 +242,8 @@ export const routeTable = {
   '/myInvitedManagerPage': route({ link: true }),
   '/zudeMessageListPage': route({ link: true }),
   '/mannequinCertifying': route({ args: { result: arg.bool() } }),
-  '/closeAccountPage': route(),
-  '/closeVerifyIdentityPage': route(),
+  '/closeAccountPage': route({ page: () => CloseAccountPage }),
+  '/closeVerifyIdentityPage': route({ page: () => CloseVerifyIdentityPage }),
   '/wonderfulHistoryPage': route({ link: true }),
   '/scanCodePage': route({ args: { groupId: arg.int().optional() } }),
   '/tjAmountPage': route(),

@@ -1,0 +1,236 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import type { DevServer } from '../devserver/server';
+import { type AppSession, openBrowser, startServer } from './harness';
+
+let server: DevServer;
+let app: AppSession | undefined;
+
+const COMPLETE = '13900060001';
+const WITHOUT_SEX = '13900060002';
+const QUESTIONNAIRE_OPEN = '13900060003';
+const CLOSING_PERIOD = '13900060004';
+const TO_CLOSE = '13900060005';
+
+before(async () => {
+  server = await startServer();
+});
+
+after(async () => {
+  await server?.close();
+});
+
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
+});
+
+async function events(kind: string): Promise<Record<string, unknown>[]> {
+  return (await (await fetch(`${server.url}/__test/events/${kind}`)).json()) as Record<
+    string,
+    unknown
+  >[];
+}
+
+/** The code devserver "sent" to the phone, once it has. */
+async function smsCode(mobile: string): Promise<string> {
+  for (let i = 0; i < 50; i++) {
+    const res = await fetch(`${server.url}/__test/sms/${mobile}`);
+    if (res.status === 200) return ((await res.json()) as { code: string }).code;
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`no code was sent to ${mobile}`);
+}
+
+/** A returning device: the privacy terms were agreed before. */
+async function openAgreed(): Promise<AppSession> {
+  const session = await openBrowser();
+  await session.page.addInitScript(() => {
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    localStorage.setItem('agreeProtocol', 'true');
+  });
+  await session.page.goto(server.url);
+  await session.page.getByTestId('login.page').waitFor({ timeout: 20000 });
+  return session;
+}
+
+/** From the sign-in page through the phone page with the code devserver sent. */
+async function signInBySms(page: Page, mobile: string) {
+  await page.getByTestId('login.privacy.tick.off').click();
+  await page.getByTestId('login.sms').click();
+  await page.getByTestId('login.phonePage').waitFor();
+  await page.getByTestId('login.phone.field.input').fill(mobile);
+  await page.getByTestId('login.phone.submit').click();
+  await page.getByTestId('login.code.get').click();
+  await page.getByText(/重新获取\(\d+s\)/).waitFor();
+  const code = await smsCode(mobile);
+  await page.getByTestId('login.code.field.input').fill(code);
+  await page.getByTestId('login.phone.submit').click();
+}
+
+const signedInToMessaging = async (id: number) =>
+  (await events('im')).some((e) => e.op === 'login' && e.userName === `vexa-dev-${id}`);
+
+async function expectHomeAfterReload(page: Page) {
+  await page.reload();
+  await page.getByTestId('root.home').waitFor({ timeout: 20000 });
+}
+
+test('first start: the consent dialog, and refusing twice ends the app', async () => {
+  app = await openBrowser();
+  const { page } = app;
+  await page.goto(server.url);
+  await page.getByTestId('root.login').waitFor({ timeout: 20000 });
+  await page.getByTestId('login.consent.first').waitFor();
+  await page.getByText('欢迎使用岚珂乐园').waitFor();
+  await page.getByTestId('login.consent.refuse').click();
+  await page.getByTestId('login.consent.second').waitFor();
+  await page.getByText('温馨提示').waitFor();
+  await page.getByTestId('login.consent.exit').click();
+  await page.getByTestId('app.exited').waitFor();
+  assert.equal(await page.evaluate(() => localStorage.getItem('agreeProtocol')), null);
+  // A new start asks again, from the first stage.
+  await page.reload();
+  await page.getByTestId('login.consent.first').waitFor({ timeout: 20000 });
+  await page.getByTestId('login.consent.agree').click();
+  await page.getByTestId('login.consent.first').waitFor({ state: 'detached' });
+  await page.reload();
+  await page.getByTestId('login.page').waitFor({ timeout: 20000 });
+  await page.waitForTimeout(500);
+  assert.equal(await page.getByTestId('login.consent.first').count(), 0);
+});
+
+test('SMS sign-in reaches home signed in to messaging, and a reload keeps the session', async () => {
+  app = await openAgreed();
+  const { page } = app;
+  await signInBySms(page, COMPLETE);
+  await page.getByTestId('root.home').waitFor({ timeout: 20000 });
+  assert.ok(await signedInToMessaging(60001), 'messaging sign-in of the user');
+  assert.equal(await page.evaluate(() => localStorage.getItem('loginState')), 'true');
+  await expectHomeAfterReload(page);
+});
+
+test('a wrong code keeps the user on the phone page with the inputs as they were', async () => {
+  app = await openAgreed();
+  app.allowError(/400|Bad Request/);
+  const { page } = app;
+  await page.getByTestId('login.privacy.tick.off').click();
+  await page.getByTestId('login.sms').click();
+  await page.getByTestId('login.phone.field.input').fill(COMPLETE);
+  await page.getByTestId('login.phone.submit').click();
+  await page.getByTestId('login.code.get').click();
+  const code = await smsCode(COMPLETE);
+  const wrong = code === '000000' ? '111111' : '000000';
+  await page.getByTestId('login.code.field.input').fill(wrong);
+  await page.getByTestId('login.phone.submit').click();
+  await page.getByText('验证码不正确').first().waitFor();
+  assert.equal(await page.getByTestId('login.phonePage').count(), 1);
+  assert.equal(await page.getByTestId('root.home').count(), 0);
+  // Right code on the second try.
+  await page.getByTestId('login.code.field.input').fill(code);
+  await page.getByTestId('login.phone.submit').click();
+  await page.getByTestId('root.home').waitFor({ timeout: 20000 });
+});
+
+test('a user without a sex completes the profile first; a reload before that drops the session', async () => {
+  app = await openAgreed();
+  const { page } = app;
+  await signInBySms(page, WITHOUT_SEX);
+  await page.getByTestId('login.profile').waitFor({ timeout: 20000 });
+  // Left on the profile page, the sign-in is not restored.
+  await page.reload();
+  await page.getByTestId('root.login').waitFor({ timeout: 20000 });
+  await signInBySms(page, WITHOUT_SEX);
+  await page.getByTestId('login.profile').waitFor({ timeout: 20000 });
+  await page.getByTestId('login.profile.gender.0').click();
+  await page.getByTestId('login.profile.birthday').click();
+  await page.getByTestId('choose.done').click();
+  await page
+    .getByTestId('login.profile.birthday.text')
+    .getByText(/^\d{4}-\d{2}-\d{2}$/)
+    .waitFor();
+  await page.getByTestId('login.profile.next').click();
+  await page.getByTestId('root.home').waitFor({ timeout: 20000 });
+  const update = (await events('api.user')).find((e) => e.what === 'update-userinfo');
+  assert.deepEqual(update?.keys, ['nickname', 'sex', 'birthday']);
+  assert.ok(await signedInToMessaging(60002));
+  await expectHomeAfterReload(page);
+});
+
+test('a user with the questionnaire open answers it, then reaches home', async () => {
+  app = await openAgreed();
+  const { page } = app;
+  await signInBySms(page, QUESTIONNAIRE_OPEN);
+  await page.getByTestId('login.ask').waitFor({ timeout: 20000 });
+  // Single choice: the second tap moves the mark.
+  await page.getByTestId('login.ask.question.1').waitFor();
+  await page.getByTestId('login.ask.option.11').click();
+  await page.getByTestId('login.ask.option.12').click();
+  await page.getByTestId('login.ask.next').click();
+  // Multiple choice: 21, 22, 21 leaves 22.
+  await page.getByTestId('login.ask.question.2').waitFor();
+  await page.getByTestId('login.ask.option.21').click();
+  await page.getByTestId('login.ask.option.22').click();
+  await page.getByTestId('login.ask.option.21').click();
+  await page.waitForTimeout(1100); // the app-wide double-tap guard
+  await page.getByTestId('login.ask.next').click();
+  await page.getByTestId('login.ask.question.3').waitFor();
+  await page.getByTestId('login.ask.option.31').click();
+  await page.waitForTimeout(1100);
+  await page.getByTestId('login.ask.next').click();
+  await page.getByTestId('root.home').waitFor({ timeout: 20000 });
+  const answers = (await events('api.login')).filter((e) => e.what === 'questionnaire');
+  assert.deepEqual(
+    answers.map((a) => [a.modularId, a.id]),
+    [
+      [1, [12]],
+      [2, [22]],
+      [3, [31]],
+    ],
+  );
+  await expectHomeAfterReload(page);
+});
+
+test('an account in its closing period can take the closing back and sign in', async () => {
+  app = await openAgreed();
+  const { page } = app;
+  await signInBySms(page, CLOSING_PERIOD);
+  await page.getByTestId('login.closeAccountTip').waitFor({ timeout: 20000 });
+  await page.getByText(/该账号于2025-06-01 10:00:00申请注销/).waitFor();
+  await page.getByTestId('login.closeAccountTip.right').click();
+  await page.getByTestId('root.home').waitFor({ timeout: 20000 });
+  await expectHomeAfterReload(page);
+});
+
+test('closing an account runs through both pages and signs out', async () => {
+  app = await openAgreed();
+  const { page } = app;
+  await signInBySms(page, TO_CLOSE);
+  await page.getByTestId('root.home').waitFor({ timeout: 20000 });
+  // The settings page is another area's; the development build opens a page by its address.
+  await page.goto(`${server.url}/closeAccountPage`);
+  await page.getByTestId('login.closeAccount').waitFor({ timeout: 20000 });
+  await page.getByText('我同意（30S）').waitFor();
+  await page.getByText(/账号注销后/).waitFor();
+  await page.getByText('我同意', { exact: true }).waitFor({ timeout: 35000 });
+  await page.getByTestId('login.closeAccount.agree').click();
+  await page.getByTestId('login.closeVerify').waitFor();
+  await page.getByTestId('login.closeVerify.mobile').getByText(TO_CLOSE).waitFor();
+  await page.getByTestId('login.closeVerify.code.get').click();
+  const code = await smsCode(TO_CLOSE);
+  await page.getByTestId('login.closeVerify.code.field.input').fill(code);
+  await page.getByTestId('login.closeVerify.submit').click();
+  await page.getByTestId('login.closeVerify.confirm.right').click();
+  await page.getByTestId('login.closeVerify.done').waitFor({ timeout: 10000 });
+  await page.getByTestId('login.closeVerify.done.right').click();
+  await page.getByTestId('root.login').waitFor({ timeout: 20000 });
+  // Signed out for good: a reload shows the sign-in page.
+  await page.reload();
+  await page.getByTestId('root.login').waitFor({ timeout: 20000 });
+  assert.equal(await page.evaluate(() => localStorage.getItem('token')), null);
+});

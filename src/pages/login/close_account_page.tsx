@@ -1,0 +1,66 @@
+import { useState } from 'react';
+import { ScrollView, View } from 'react-native';
+
+import { useSelect } from '@/base/use_notifier';
+import { ProviderWidget } from '@/baseProvider/provider_widget';
+import { CustomOutlineTextButton } from '@/baseWidget/gradient_buttons';
+import { TextWidget } from '@/baseWidget/text_widget';
+import { NavigatorUtils } from '@/route/navigator_utils';
+import { f, h, w } from '@/widgets/theme/units';
+import { CustomBgView, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
+
+import { CloseAccountProvider } from './provider/close_account_provider';
+
+function CloseAccountBody({ provider }: { provider: CloseAccountProvider }) {
+  const text = useSelect(provider, (p) => p.instructionsText);
+  const countDown = useSelect(provider, (p) => p.countDown);
+  return (
+    <View style={{ flex: 1, paddingHorizontal: w(20) }}>
+      <ScrollView style={{ flex: 1 }}>
+        <View style={{ minHeight: h(255), paddingTop: h(16) }}>
+          <TextWidget
+            data={text}
+            color="#999999"
+            fontSize={f(13)}
+            testID="login.closeAccount.notes"
+          />
+        </View>
+      </ScrollView>
+      <View style={{ alignItems: 'center', paddingVertical: h(30) }}>
+        <CustomOutlineTextButton
+          text={countDown !== 0 ? `我同意（${countDown}S）` : '我同意'}
+          width={w(375) - w(60)}
+          height={h(48)}
+          textStyle={{ fontSize: f(16), color: '#FFFFFF' }}
+          // The button looks enabled throughout; it acts only once the wait is over.
+          onPressed={() => {
+            if (provider.countDown !== 0) return;
+            void provider.judgeUserCloseAccount(
+              () => void NavigatorUtils.push('/closeVerifyIdentityPage'),
+            );
+          }}
+          testID="login.closeAccount.agree"
+        />
+      </View>
+    </View>
+  );
+}
+
+/** "/closeAccountPage": the closing notes, and agreeing after 30 s. */
+export function CloseAccountPage() {
+  const [model] = useState(() => new CloseAccountProvider());
+  return (
+    <PAppTitleBarWidget
+      title="注销账号"
+      background={<CustomBgView />}
+      testID="login.closeAccount"
+      body={
+        <ProviderWidget
+          model={model}
+          onModelReady={(p) => setTimeout(() => void p.getCloseAccountInstructions(), 0)}
+          builder={(p) => <CloseAccountBody provider={p} />}
+        />
+      }
+    />
+  );
+}

@@ -1,0 +1,137 @@
+import { useRoute } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+
+import { GradientBound } from '@/baseWidget/gradient_bound';
+import { ClickWidget } from '@/baseWidget/click_widget';
+import { CustomOutlineTextButton } from '@/baseWidget/gradient_buttons';
+import { TextWidget } from '@/baseWidget/text_widget';
+import { routeObserver } from '@/common/global_constant';
+import { useAppHolders } from '@/providers/app_providers';
+import { PageLifecycle } from '@/route/page_lifecycle';
+import { NavigatorUtils } from '@/route/navigator_utils';
+import { CacheDataManager } from '@/utils/db/data_cache_manager';
+import { Storage } from '@/utils/db/storage';
+import { DialogUtil } from '@/utils/dialog_util';
+import { argb } from '@/widgets/theme/nyx_color';
+import { f, h, w } from '@/widgets/theme/units';
+import { CustomBgView6, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
+
+import { installProfilePage } from './certain_information_page';
+import { AppleLogin } from './manager/apple_login';
+import { WxLogin } from './manager/wx_login';
+import { EventType } from './provider/event_type';
+import { phoneLoginProviderOf } from './provider/phone_login_provider';
+import { startOneClickLogin } from './widgets/oauth_login';
+import { installAgreementPage, PrivacyPopUpWidget, PrivacyWidget } from './widgets/privacy_widgets';
+import { ThirdPartyLoginWidget } from './widgets/third_party_login_widget';
+
+const BUTTON_WIDTH = 286;
+
+/**
+ * Shows the consent dialog when the privacy terms were never agreed to on this device. It
+ * waits for the preferences: read before they load, the answer would always be "no" and a
+ * user who agreed long ago would be asked again.
+ */
+export async function consentCheck(): Promise<void> {
+  await Storage.getInstance();
+  if (Storage.pullBool('agreeProtocol')) return;
+  DialogUtil.showNavDia(() => <PrivacyPopUpWidget />);
+}
+
+/** What a signed-out user sees: the four ways in behind the agreement tick. */
+export function LoginPage() {
+  const holders = useAppHolders();
+  const route = useRoute();
+  const [provider] = useState(() => {
+    CacheDataManager.instance.isLoginPageShowing = true;
+    const p = phoneLoginProviderOf(holders);
+    // Every new sign-in page starts with the tick off.
+    p.isChoose = false;
+    return p;
+  });
+
+  useEffect(() => {
+    const page = {
+      // Back from the phone page: its countdown stops.
+      didPopNext: () => provider.closeTimer(),
+    };
+    installProfilePage();
+    installAgreementPage();
+    PageLifecycle.instance.register(page);
+    WxLogin.listenWxEvent();
+    AppleLogin.listenAppleLoginEvent();
+    routeObserver.subscribe(page, route.key);
+    void consentCheck();
+    return () => {
+      routeObserver.unsubscribe(page);
+      CacheDataManager.instance.isLoginPageShowing = false;
+      WxLogin.cancelWxLoginListener();
+    };
+  }, [provider, route.key]);
+
+  const gated = (action: () => void) => () => provider.judgeLoginWidget(action);
+  return (
+    <PAppTitleBarWidget
+      title=""
+      backgroundColor="transparent"
+      showBack={false}
+      background={<CustomBgView6 />}
+      resizeToAvoidBottomInset
+      testID="login.page"
+      body={
+        <View
+          style={{
+            flex: 1,
+            alignItems: 'center',
+            justifyContent: 'flex-end',
+            paddingBottom: h(40),
+          }}
+        >
+          <View style={{ width: w(BUTTON_WIDTH) }}>
+            <TextWidget
+              data="欢迎来到岚珂乐园！"
+              color="#FFFFFF"
+              fontSize={f(20)}
+              fontWeight="500"
+            />
+            <View style={{ height: h(24) }} />
+            <CustomOutlineTextButton
+              text="本机号码一键登录"
+              width={w(BUTTON_WIDTH)}
+              height={h(48)}
+              textStyle={{ fontSize: f(16), color: '#FFFFFF' }}
+              onPressed={gated(() => void startOneClickLogin())}
+              testID="login.oneClick"
+            />
+            <View style={{ height: h(16) }} />
+            <ClickWidget
+              onTap={gated(
+                () =>
+                  void NavigatorUtils.push('/writePhone', {
+                    eventType: EventType.phoneNumberLoginType,
+                    title: '手机号码登录',
+                  }),
+              )}
+              testID="login.sms"
+            >
+              <GradientBound
+                colors={[argb(0xff239bfb), argb(0xffc92fce)]}
+                radius={24}
+                strokeWidth={1}
+              >
+                <View style={{ height: h(48), alignItems: 'center', justifyContent: 'center' }}>
+                  <TextWidget data="手机验证码登录" color="#FFFFFF" fontSize={f(16)} />
+                </View>
+              </GradientBound>
+            </ClickWidget>
+          </View>
+          <View style={{ height: h(40) }} />
+          <ThirdPartyLoginWidget provider={provider} />
+          <View style={{ height: h(24) }} />
+          <PrivacyWidget provider={provider} />
+        </View>
+      }
+    />
+  );
+}

@@ -1,0 +1,80 @@
+import { ChangeNotifier } from '@/base/change_notifier';
+import { VxLoginDao } from '@/http/dao/vx_login_dao';
+import { NavigatorUtils } from '@/route/navigator_utils';
+import { DialogUtil } from '@/utils/dialog_util';
+import { OneTipWidget } from '@/widgets/dialog/one_tip_widget';
+import { createElement } from 'react';
+
+/** Seconds the closing notes must stay in view before "我同意" works. */
+export const CLOSE_ACCOUNT_WAIT_SECONDS = 30;
+/** The server's refusal for a user who still runs group activities. */
+const HAS_OPEN_ACTIVITIES = 1002003013;
+
+/** The closing notes and the 30 s wait before the user may agree. */
+export class CloseAccountProvider extends ChangeNotifier {
+  instructionsText = '';
+  countDown = CLOSE_ACCOUNT_WAIT_SECONDS;
+  private timer: ReturnType<typeof setInterval> | undefined;
+
+  constructor() {
+    super();
+    this.startTimer();
+  }
+
+  private startTimer(): void {
+    this.timer = setInterval(() => {
+      this.countDown -= 1;
+      if (this.countDown <= 0) {
+        this.countDown = 0;
+        this.closeTimer();
+      }
+      this.notifyListeners();
+    }, 1000);
+  }
+
+  private closeTimer(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  async getCloseAccountInstructions(): Promise<void> {
+    await VxLoginDao.getCloseAccountInstructions({
+      success: (data) => {
+        this.instructionsText = data?.list?.[0]?.detail ?? '';
+        this.notifyListeners();
+      },
+      fail: () => {},
+    });
+  }
+
+  /** Asks the server whether this user may close the account; `onAllowed` when yes. */
+  async judgeUserCloseAccount(onAllowed: () => void): Promise<void> {
+    await VxLoginDao.whetherCloseAccount({
+      success: (allowed) => {
+        if (allowed) onAllowed();
+        else DialogUtil.showToastMsg('该用户没有注销账户的权限');
+      },
+      fail: (error) => this.jumpManagerView(error.code ?? 0, error.message ?? ''),
+    });
+  }
+
+  private jumpManagerView(code: number, message: string): void {
+    DialogUtil.showDia(
+      createElement(OneTipWidget, {
+        title: message,
+        confirmText: '前往查看',
+        cancelText: '',
+        buttonCount: 1,
+        testID: 'login.closeAccount.refused',
+        onTap: () => {
+          if (code === HAS_OPEN_ACTIVITIES) void NavigatorUtils.push('/myActivityPage');
+        },
+      }),
+    );
+  }
+
+  override dispose(): void {
+    this.closeTimer();
+    super.dispose();
+  }
+}
