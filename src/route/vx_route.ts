@@ -15,6 +15,7 @@ import { EVENT_TYPES } from '@/pages/login/provider/event_type';
 import { WritePhonePage } from '@/pages/login/write_phone_page';
 import { MyHomePage } from '@/root_home_page/my_home_page';
 import { PlayerProbePage } from '@/platform/video_player/player_probe_page';
+import { UploadProbePage } from '@/platform/upload_files/upload_probe_page';
 import { ParticipateActivityPage } from '@/share/participate_activity_page';
 import { type ArgShape, type ArgsOut, type RouteArgSpec, arg, asJsonMap } from '@/route/route_args';
 import { MobileWebViewPage } from '@/webview/mobile_web_view_page';
@@ -195,6 +196,7 @@ export const routeTable = {
   '/platformProbePage': route({ page: () => PlatformProbePage, devOnly: true }),
   '/imProbePage': route({ page: () => ImProbePage, devOnly: true }),
   '/playerProbePage': route({ page: () => PlayerProbePage, devOnly: true }),
+  '/uploadProbePage': route({ page: () => UploadProbePage, devOnly: true }),
   '/hotTagCollectionPage': route({ link: true }),
   '/myDynamicPage': route({ link: true }),
   '/myActivityPage': route({ link: true }),
