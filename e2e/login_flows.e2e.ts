@@ -76,8 +76,21 @@ async function signInBySms(page: Page, mobile: string) {
 const signedInToMessaging = async (id: number) =>
   (await events('im')).some((e) => e.op === 'login' && e.userName === `vexa-dev-${id}`);
 
+/** A restart of the app: the page opened afresh at the app's address. */
+async function restart(page: Page) {
+  await page.goto(server.url);
+}
+
+/** The home-page start-up may ask for the location permission; the test declines it. */
+async function declinePermission(page: Page) {
+  const dialog = page.getByTestId('permission.dialog');
+  if (!(await dialog.isVisible())) return;
+  const two = (await page.getByTestId('permission.dialog.button.1').count()) > 0;
+  await page.getByTestId(`permission.dialog.button.${two ? 1 : 0}`).click();
+}
+
 async function expectHomeAfterReload(page: Page) {
-  await page.reload();
+  await restart(page);
   await page.getByTestId('root.home').waitFor({ timeout: 20000 });
 }
 
@@ -143,7 +156,7 @@ test('a user without a sex completes the profile first; a reload before that dro
   await signInBySms(page, WITHOUT_SEX);
   await page.getByTestId('login.profile').waitFor({ timeout: 20000 });
   // Left on the profile page, the sign-in is not restored.
-  await page.reload();
+  await restart(page);
   await page.getByTestId('root.login').waitFor({ timeout: 20000 });
   await signInBySms(page, WITHOUT_SEX);
   await page.getByTestId('login.profile').waitFor({ timeout: 20000 });
@@ -216,8 +229,14 @@ test('closing an account runs through both pages and signs out', async () => {
   await page.goto(`${server.url}/closeAccountPage`);
   await page.getByTestId('login.closeAccount').waitFor({ timeout: 20000 });
   await page.getByText('我同意（30S）').waitFor();
+  // Pressed before the wait is over, the button sends nothing.
+  await page.waitForTimeout(1000);
+  await declinePermission(page);
+  await page.getByTestId('login.closeAccount.agree').click();
+  assert.equal(await page.getByTestId('login.closeVerify').count(), 0);
   await page.getByText(/账号注销后/).waitFor();
   await page.getByText('我同意', { exact: true }).waitFor({ timeout: 35000 });
+  await declinePermission(page);
   await page.getByTestId('login.closeAccount.agree').click();
   await page.getByTestId('login.closeVerify').waitFor();
   await page.getByTestId('login.closeVerify.mobile').getByText(TO_CLOSE).waitFor();
@@ -229,8 +248,8 @@ test('closing an account runs through both pages and signs out', async () => {
   await page.getByTestId('login.closeVerify.done').waitFor({ timeout: 10000 });
   await page.getByTestId('login.closeVerify.done.right').click();
   await page.getByTestId('root.login').waitFor({ timeout: 20000 });
-  // Signed out for good: a reload shows the sign-in page.
-  await page.reload();
+  // Signed out for good: a restart shows the sign-in page.
+  await restart(page);
   await page.getByTestId('root.login').waitFor({ timeout: 20000 });
   assert.equal(await page.evaluate(() => localStorage.getItem('token')), null);
 });

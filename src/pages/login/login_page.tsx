@@ -13,12 +13,14 @@ import { NavigatorUtils } from '@/route/navigator_utils';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { Storage } from '@/utils/db/storage';
 import { DialogUtil } from '@/utils/dialog_util';
+import { setContinueSignIn } from '@/utils/login_util';
 import { argb } from '@/widgets/theme/nyx_color';
 import { f, h, w } from '@/widgets/theme/units';
 import { CustomBgView6, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
 
 import { installProfilePage } from './certain_information_page';
 import { AppleLogin } from './manager/apple_login';
+import { LoginEventManager } from './manager/login_event_manager';
 import { WxLogin } from './manager/wx_login';
 import { EventType } from './provider/event_type';
 import { phoneLoginProviderOf } from './provider/phone_login_provider';
@@ -57,6 +59,8 @@ export function LoginPage() {
       didPopNext: () => provider.closeTimer(),
     };
     installProfilePage();
+    // Taking a closing back from the notice goes on along the same road.
+    setContinueSignIn(() => LoginEventManager.getUserInfoJudgePage());
     installAgreementPage();
     PageLifecycle.instance.register(page);
     WxLogin.listenWxEvent();

@@ -160,6 +160,13 @@ export class LoginEventManager {
   }
 
   private static async judge(way: LoginWay): Promise<void> {
+    if (!CacheDataManager.instance.loginToken) {
+      // A sign-in answer without a token opened no session; there is nobody to fetch.
+      TBHud.hide();
+      showToastMsg(SIGN_IN_FAILED);
+      dropUnfinishedSession();
+      return;
+    }
     const model = await deps.fetchUser();
     if (!model?.data) {
       // The REST client showed why; a session whose user cannot be read is not kept.

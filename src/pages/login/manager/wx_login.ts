@@ -1,7 +1,6 @@
 import * as Crypto from 'expo-crypto';
 
 import { LoginWay } from '@/common/common_enum';
-import { registerThirdSdk } from '@/config/sdk_manager';
 import { Settings } from '@/config/settings';
 import { SocialLoginType, VxLoginDao } from '@/http/dao/vx_login_dao';
 import { WxLoginDao } from '@/http/dao/wx_login_dao';
@@ -124,5 +123,3 @@ export class WxLogin {
     lastState = undefined;
   }
 }
-
-registerThirdSdk('wechat', () => WxLogin.initWxApi());
