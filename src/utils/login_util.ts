@@ -99,15 +99,12 @@ export function judgeUserLoginStatue(action: () => void): void {
   else void pushLoginPage();
 }
 
-/**
- * Carrier one-click sign-in, after ending what is left of a session. This build has no carrier
- * service, so the phone is told it is not supported.
- */
+/** Carrier one-click sign-in, after ending what is left of a session. */
 export async function pushLoginPage(): Promise<void> {
   void sessionCleanUp();
-  TBHud.showFlash();
-  TBHud.hide();
-  DialogUtil.showToastMsg('不支持一键登录功能');
+  // Loaded on demand: the sign-in pages import this module.
+  const { startOneClickLogin } = await import('@/pages/login/widgets/oauth_login');
+  await startOneClickLogin();
 }
 
 /** The continuation of a sign-in after the closing was cancelled, set by the sign-in pages. */
@@ -153,6 +150,11 @@ async function confirmCloseAccountEvent(operation: 1 | 2, sessionId: string): Pr
     success: (model) => {
       if (operation !== 1) return;
       const token = model.data?.token ?? '';
+      // An answer without a token is no sign-in: store nothing and say so.
+      if (!token) {
+        DialogUtil.showToastMsg('登录失败，请重试');
+        return;
+      }
       void Storage.saveString('token', token);
       CacheDataManager.instance.reloadLoginState(token);
       TBHud.showFlash();
