@@ -68,8 +68,10 @@ export async function register({ app, api, baseUrl }: DevServerContext) {
 
 async function postObject(req: FastifyRequest, reply: FastifyReply) {
   const requestId = randomUUID().replace(/-/g, '').toUpperCase();
+  // The product's sign-in token has no business on the storage host.
+  const authorization = req.headers.authorization !== undefined;
   const refused = (r: Refusal) => {
-    record('oss.post', { status: r.status, code: r.code });
+    record('oss.post', { status: r.status, code: r.code, authorization });
     return reply.code(r.status).type('application/xml').send(errorXml(r, requestId));
   };
   const bucket = (req.params as { bucket: string }).bucket;
@@ -127,6 +129,7 @@ async function postObject(req: FastifyRequest, reply: FastifyReply) {
     status: verdict.status,
     key: verdict.key,
     contentType: form.file!.contentType,
+    authorization,
   });
   // As the store does for success_action_status 200: the status and no body.
   return reply.code(verdict.status).send();

@@ -197,8 +197,10 @@ describe('uploading to the bucket', () => {
       expect(back.bytes.equals(sent)).toBe(true);
       expect(back.type).toBe(types[i]);
     }
-    // One token for the whole burst; the token stays off the storage host.
+    // One token for the whole burst; the sign-in token stays off the storage host.
     expect(await events('oss.sts')).toHaveLength(1);
+    const posts = await events('oss.post');
+    expect(posts.map((e) => e.authorization)).toEqual([false, false, false, false]);
     expect(progress).toBeGreaterThan(0);
   });
 
