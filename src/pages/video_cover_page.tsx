@@ -10,6 +10,7 @@ import { PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
 import { fixedTrimAreaProperties } from '@/widgets/video_trim/trim_viewer/trim_area_properties';
 import type { TrimEditorProperties } from '@/widgets/video_trim/trim_viewer/trim_editor_properties';
 import { TrimViewer } from '@/widgets/video_trim/trim_viewer/trim_viewer';
+import { trimLog } from '@/widgets/video_trim/trim_viewer/viewer_common';
 import { DurationStyle, ViewerType } from '@/widgets/video_trim/trim_types';
 import { Trimmer } from '@/widgets/video_trim/trimmer';
 import { VideoViewer } from '@/widgets/video_trim/video_viewer';
@@ -66,11 +67,11 @@ export function VideoCoverPage({ args }: RoutePageProps<VideoCoverPageArgs>) {
   const confirm = async () => {
     try {
       const cover = await trimmer.getVideoCover(range.current.start, range.current.end, videoPath);
-      if (__DEV__) console.log(`video cover: ${cover}`);
+      trimLog(`video cover: ${cover}`);
       NavigatorUtils.close({ res: cover });
     } catch (e) {
       // No cover could be made: the page stays for another try.
-      if (__DEV__) console.log(`video cover failed: ${String(e)}`);
+      trimLog(`video cover failed: ${String(e)}`);
     }
   };
 

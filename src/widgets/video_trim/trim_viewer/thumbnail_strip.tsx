@@ -135,10 +135,16 @@ export function ThumbnailRow(props: ThumbnailStripProps) {
   const thumbnails = useThumbnails(props);
   const { thumbnailSize: size, thumbnailCount: count, fit } = props;
   if (thumbnails.length === 0) {
-    return <View style={{ height: size, alignSelf: 'stretch', backgroundColor: STRIP_GREY }} />;
+    return (
+      <View
+        pointerEvents="none"
+        style={{ height: size, alignSelf: 'stretch', backgroundColor: STRIP_GREY }}
+      />
+    );
   }
   return (
-    <View style={styles.row} testID="trim.thumbs">
+    // The strip takes no input: the viewer's drags pass through to it (and no picture drags).
+    <View style={styles.row} pointerEvents="none" testID="trim.thumbs">
       {Array.from({ length: count }, (_, i) => (
         <ThumbnailCell key={i} index={i} thumbnails={thumbnails} size={size} fit={fit} />
       ))}

@@ -1,17 +1,15 @@
 import { PanResponder, type PanResponderInstance } from 'react-native';
 
 export interface HorizontalDragHandlers {
+  /** `x` is where the finger went down. */
   onDragStart: (x: number) => void;
   /** `x` is where the finger is now, `dx` how far it moved since the last update. */
   onDragUpdate: (x: number, dx: number) => void;
   onDragEnd: () => void;
 }
 
-/** Movement before a press becomes a horizontal drag. */
+/** Sideways movement before a press becomes a drag; a press that never moves so far is none. */
 const DRAG_SLOP = 2;
-
-const isHorizontal = (g: { dx: number; dy: number }) =>
-  Math.abs(g.dx) > DRAG_SLOP && Math.abs(g.dx) > Math.abs(g.dy);
 
 /**
  * A horizontal drag detector. Positions are in the coordinates of the view it is put on:
@@ -21,22 +19,32 @@ export function createHorizontalDrag(
   handlers: HorizontalDragHandlers,
   originX: () => number,
 ): PanResponderInstance {
+  let dragging = false;
   let lastDx = 0;
+  const end = () => {
+    if (dragging) handlers.onDragEnd();
+    dragging = false;
+  };
+  // Taken at the press: browsers hand moves with the mouse button down only to that view.
   return PanResponder.create({
-    onMoveShouldSetPanResponder: (_e, g) => isHorizontal(g),
-    onMoveShouldSetPanResponderCapture: (_e, g) => isHorizontal(g),
-    onPanResponderTerminationRequest: () => false,
-    onPanResponderGrant: (_e, g) => {
-      lastDx = g.dx;
-      handlers.onDragStart(g.x0 - originX());
-      if (g.dx !== 0) handlers.onDragUpdate(g.moveX - originX(), g.dx);
+    onStartShouldSetPanResponder: () => true,
+    onMoveShouldSetPanResponder: () => true,
+    onPanResponderTerminationRequest: () => !dragging,
+    onPanResponderGrant: () => {
+      dragging = false;
+      lastDx = 0;
     },
     onPanResponderMove: (_e, g) => {
+      if (!dragging) {
+        if (Math.abs(g.dx) <= DRAG_SLOP) return;
+        dragging = true;
+        handlers.onDragStart(g.x0 - originX());
+      }
       const step = g.dx - lastDx;
       lastDx = g.dx;
       if (step !== 0) handlers.onDragUpdate(g.moveX - originX(), step);
     },
-    onPanResponderRelease: () => handlers.onDragEnd(),
-    onPanResponderTerminate: () => handlers.onDragEnd(),
+    onPanResponderRelease: end,
+    onPanResponderTerminate: end,
   });
 }

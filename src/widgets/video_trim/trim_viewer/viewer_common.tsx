@@ -3,6 +3,7 @@ import { type PanResponderInstance, StyleSheet, type TextStyle, View } from 'rea
 
 import { ChangeNotifier } from '@/base/change_notifier';
 import { useNotifier } from '@/base/use_notifier';
+import { Config } from '@/config/config';
 
 import type { DurationStyle } from '../trim_types';
 import type { Trimmer } from '../trimmer';
@@ -17,7 +18,7 @@ export const STRIP_BACKGROUND = '#212121';
 
 /** The viewers' developer log: set-up values and drag decisions, in development builds only. */
 export function trimLog(message: string): void {
-  if (__DEV__) console.log(message);
+  if (Config.isDev) console.log(message);
 }
 
 /** What the fixed and the scrollable viewer take alike. */
@@ -237,7 +238,8 @@ export function TrimStrip(props: {
 }
 
 const styles = StyleSheet.create({
-  dragArea: { alignSelf: 'center', maxWidth: '100%' },
+  // A mouse drag in the browser would otherwise select text, which ends the drag.
+  dragArea: { alignSelf: 'center', maxWidth: '100%', userSelect: 'none' },
   timeRow: { flexDirection: 'row' },
   strip: {
     maxWidth: '100%',
