@@ -1,11 +1,16 @@
 import { registerDaoServices } from '@/http/dao/dao_services';
+import { uploadFileForCheck, uploadFilesForBridge } from '@/http/dao/oss/oss_uploaders';
 import { AMapLocationManager } from '@/map/amap_location_manager';
+import { JsAppManager } from '@/pages/star_domain/manager/js_app_manager';
+import { PUserInfoManager } from '@/pages/chat/IM/p_user_info_manager';
+import { FullUserInfoModel } from '@/model/full_user_info_model';
 import { showCancelCloseAccountTipView } from '@/utils/login_util';
-import { JHClient } from '@/websocket/jh_client';
+import { JHClient, setJhFileUploader } from '@/websocket/jh_client';
 
 /*
  * Request groups call a few services of other layers (moderation, position, the closing
- * notice) through registrations, so that the HTTP layer does not import the socket or the map.
+ * notice) through registrations, so that the HTTP layer does not import the socket or the map;
+ * the moderation client and the H5 bridge reach the object-storage upload the same way.
  * This file connects them once at start-up.
  */
 registerDaoServices({
@@ -14,5 +19,10 @@ registerDaoServices({
     return { pass: verdict.pass, message: verdict.message };
   },
   lastPosition: () => AMapLocationManager.instance.lastLatLng,
+  rememberChatUser: (userId, profileJson) =>
+    void PUserInfoManager.userInfoMap.set(userId, FullUserInfoModel.fromJson(profileJson)),
   showCloseAccountNotice: (message) => void showCancelCloseAccountTipView(message),
 });
+
+setJhFileUploader(uploadFileForCheck);
+JsAppManager.instance.setUploader(uploadFilesForBridge);
