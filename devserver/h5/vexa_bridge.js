@@ -4,9 +4,9 @@
 // the same way. Inside the phone app's web view the app defines `Toaster` itself.
 (function () {
   if (window.ReactNativeWebView || window.parent === window) return;
-  var ancestors = window.location.ancestorOrigins;
-  var appOrigin = ancestors && ancestors.length ? ancestors[0] : '*';
-  var send = function (data) {
+  let ancestors = window.location.ancestorOrigins;
+  let appOrigin = ancestors && ancestors.length ? ancestors[0] : '*';
+  let send = function (data) {
     data.vexaBridge = 1;
     window.parent.postMessage(data, appOrigin);
   };
@@ -15,26 +15,26 @@
       send({ kind: 'message', message: String(message) });
     },
   };
-  var resolve = function (path) {
-    var parts = String(path).split('.');
-    var target = parts[0] === 'globalThis' ? globalThis : globalThis[parts[0]];
-    for (var i = 1; i < parts.length && target != null; i++) target = target[parts[i]];
+  let resolve = function (path) {
+    let parts = String(path).split('.');
+    let target = parts[0] === 'globalThis' ? globalThis : globalThis[parts[0]];
+    for (let i = 1; i < parts.length && target != null; i++) target = target[parts[i]];
     return target;
   };
   window.addEventListener('message', function (event) {
     // Only the app that embeds this page may call into it.
     if (event.source !== window.parent) return;
     if (appOrigin !== '*' && event.origin !== appOrigin) return;
-    var data = event.data;
+    let data = event.data;
     if (!data || data.vexaBridge !== 1) return;
     if (data.kind === 'call') {
-      var fn = resolve(data.func);
+      let fn = resolve(data.func);
       if (typeof fn === 'function') fn(String(data.arg));
     } else if (data.kind === 'back') {
       window.history.back();
     }
   });
-  var report = function () {
+  let report = function () {
     send({ kind: 'state', title: document.title, url: window.location.href, canGoBack: false });
   };
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', report);
