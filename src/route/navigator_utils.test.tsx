@@ -1,5 +1,6 @@
 import { act, render, waitFor } from '@testing-library/react-native';
 
+import { AppProviders } from '@/providers/app_providers';
 import { AppNavigator } from '@/route/app_navigator';
 import { installRouteObservers, navigationEvents } from '@/route/navigation_events';
 import { NavigatorUtils } from '@/route/navigator_utils';
@@ -26,7 +27,12 @@ beforeEach(async () => {
   navigationEvents.reset();
   installRouteObservers([PageLifecycle.instance, PNavigatorHelper.instance]);
   CacheDataManager.instance.isLogin = false;
-  render(<AppNavigator />);
+  // The gate's sign-in page reads the app-wide holders.
+  render(
+    <AppProviders>
+      <AppNavigator />
+    </AppProviders>,
+  );
   await waitFor(() => expect(rootNavigation.isReady()).toBe(true));
   await waitFor(() => expect(stack()).toEqual(['/']));
 });
