@@ -35,9 +35,13 @@ export class FakeVideoPlayer implements LocalVideoPlayer {
     this.failed(new Error('unreadable'));
   }
 
+  /** Changes the state; listeners hear of it a moment later, as from a real player. */
   set(change: Partial<LocalVideoState>): void {
     this.value = { ...this.value, ...change };
-    for (const l of [...this.listeners]) l();
+    // Not queueMicrotask: fake timers hold that back.
+    void Promise.resolve().then(() => {
+      for (const l of [...this.listeners]) l();
+    });
   }
 
   private record(call: string): void {
