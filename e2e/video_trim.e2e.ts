@@ -181,3 +181,25 @@ test('a long video: both handles of the scrollable frame move, the cover is the 
 
   await confirmCover(covers, Math.trunc(startMs + (endMs - startMs) / 2), LONG.slowdown);
 });
+
+test('from the developer test page: the sample phone path opens an empty picker, back gives no cover', async () => {
+  app = await openBrowser();
+  await app.page.addInitScript(() => localStorage.setItem('agreeProtocol', 'true'));
+  const { page } = app;
+  const covers: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.text().startsWith('video cover: ')) covers.push(msg.text());
+  });
+  await page.goto(`${server.url}/codeTestPage`);
+  await page.getByText('视频封面').click({ timeout: 30000 });
+  await page.getByTestId('videoCover.page').waitFor({ timeout: 10000 });
+  // The browser has no such file: no player, no strip.
+  await page.getByTestId('videoViewer.empty').waitFor({ state: 'attached' });
+  await page.getByTestId('trim.waiting').waitFor({ state: 'attached' });
+  assert.equal(await page.getByTestId('trim.strip').count(), 0);
+
+  await page.getByTestId('videoCover.page').getByTestId('page.back').click();
+  await page.getByTestId('codeTest.page').waitFor();
+  assert.equal(new URL(page.url()).pathname, '/codeTestPage');
+  assert.deepEqual(covers, []);
+});

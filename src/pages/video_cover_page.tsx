@@ -52,7 +52,8 @@ export function VideoCoverPage({ args }: RoutePageProps<VideoCoverPageArgs>) {
 
   useEffect(() => {
     open.current = true;
-    void trimmer.loadVideo(videoPath);
+    // An unreadable video leaves the player area and the strip empty.
+    trimmer.loadVideo(videoPath).catch((e: unknown) => trimLog(`video not loaded: ${String(e)}`));
     return () => {
       open.current = false;
     };
