@@ -20,6 +20,11 @@ const CHROMIUM_ARGS = [
   '--disable-sync',
 ];
 
+/** Skips the first-start privacy dialog: the user agreed on an earlier start. */
+export async function agreeToPrivacy(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('agreeProtocol', 'true'));
+}
+
 /** devserver on a free port serving the fresh web build (dist/, or WEB_DIST). */
 export function startServer(): Promise<DevServer> {
   return startDevServer({

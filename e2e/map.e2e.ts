@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { DevServer } from '../devserver/server';
-import { type AppSession, openBrowser, startServer } from './harness';
+import { type AppSession, agreeToPrivacy, openBrowser, startServer } from './harness';
 
 let server: DevServer;
 let app: AppSession;
@@ -12,6 +12,7 @@ let app: AppSession;
 before(async () => {
   server = await startServer();
   app = await openBrowser();
+  await agreeToPrivacy(app.page);
 });
 
 after(async () => {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import type { DevServer } from '../devserver/server';
-import { type AppSession, openBrowser, startServer } from './harness';
+import { type AppSession, agreeToPrivacy, openBrowser, startServer } from './harness';
 
 let server: DevServer;
 let app: AppSession;
@@ -17,6 +17,7 @@ const FAKE_MICROPHONE = [
 before(async () => {
   server = await startServer();
   app = await openBrowser(FAKE_MICROPHONE);
+  await agreeToPrivacy(app.page);
 });
 
 after(async () => {

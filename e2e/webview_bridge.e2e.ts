@@ -205,8 +205,8 @@ test('the own H5 page drives the app through every bridge event and gets its ans
   assert.equal(shownAddress(page).path, '/pWebView');
   assert.equal((await answers(frame)).length, 2);
 
-  // The video upload asks where the video comes from; the album's video is confirmed and, with
-  // no object store in this build, the upload fails with a toast and answers nothing.
+  // The video upload asks where the video comes from; the album's video is confirmed, goes to
+  // the object store and the task, and the page gets the task's answer.
   await sendBridge(frame, { event: 'VideoUpload', sort: 2 });
   await page.getByTestId('sheet.menu').waitFor();
   const chooser = page.waitForEvent('filechooser');
@@ -216,9 +216,10 @@ test('the own H5 page drives the app through every bridge event and gets its ans
   ).setFiles({ name: 'clip.webm', mimeType: 'video/webm', buffer: Buffer.from('1a45dfa3', 'hex') });
   await page.getByTestId('jsApp.upload.dialog').waitFor();
   await page.getByTestId('jsApp.upload.confirm').click();
-  await page.getByText('上传失败，请重试').waitFor();
-  await page.getByTestId('jsApp.upload.cancel').click();
-  assert.equal((await answers(frame)).length, 2);
+  await page.getByText('上传成功').waitFor();
+  const afterUpload = await waitForAnswers(frame, 3);
+  assert.equal(JSON.parse(afterUpload[2].arg).event, 'VideoUpload');
+  await page.getByTestId('jsApp.upload.dialog').waitFor({ state: 'detached' });
 
   // Back to the app: the web page closes.
   await sendBridge(frame, { event: 'ComeBackToApp' });
