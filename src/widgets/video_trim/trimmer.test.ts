@@ -97,27 +97,24 @@ describe('videoPlaybackControl', () => {
     await expect(new Trimmer().videoPlaybackControl(0, 1000)).resolves.toBe(true);
   });
 
-  it('never starts a released player, also when released while it waits', async () => {
+  it('never starts a released player', async () => {
     const [trimmer, player] = await loaded();
     await player.release();
     player.calls.length = 0;
     await expect(trimmer.videoPlaybackControl(0, 0)).resolves.toBe(true);
     expect(player.calls).toEqual([]);
+  });
 
-    const [trimmer2, player2] = await loadedAgain();
-    player2.set({ playing: true, positionMs: 9000 });
-    player2.calls.length = 0;
-    const running = trimmer2.videoPlaybackControl(0, 1000);
-    void player2.release();
-    await running;
-    expect(player2.calls.filter((c) => c.startsWith('play'))).toEqual([]);
+  it('stops short of playing when the player is released while it waits', async () => {
+    const [trimmer, player] = await loaded();
+    player.set({ playing: true, positionMs: 9000 });
+    player.calls.length = 0;
+    const running = trimmer.videoPlaybackControl(0, 1000);
+    void player.release();
+    await expect(running).resolves.toBe(true);
+    expect(player.calls).toEqual(['pause', 'release']);
   });
 });
-
-async function loadedAgain(): Promise<[Trimmer, FakeVideoPlayer]> {
-  frames.players.length = 0;
-  return loaded();
-}
 
 describe('getVideoCover', () => {
   it.each([
