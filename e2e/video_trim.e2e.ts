@@ -203,3 +203,29 @@ test('from the developer test page: the sample phone path opens an empty picker,
   assert.equal(new URL(page.url()).pathname, '/codeTestPage');
   assert.deepEqual(covers, []);
 });
+
+test('a long video: the end handle held at the right edge scrolls the strip on', async () => {
+  await openCoverPage(LONG.file);
+  const { page } = app;
+  await page.getByTestId('trim.thumb.0').waitFor({ timeout: 20000 });
+  const strip = await page.getByTestId('trim.strip').boundingBox();
+  assert.ok(strip);
+  const W = strip.width;
+  const count = Math.trunc((W / THUMB) * (Math.trunc(LONG.durationMs) / 42000));
+  const areaMs = Math.trunc((Math.trunc(LONG.durationMs) * W) / (count * THUMB));
+  const frameEnd = (30000 / areaMs) * W;
+  const firstThumbX = async () => (await page.getByTestId('trim.thumb.0').boundingBox())!.x;
+  const before = await firstThumbX();
+
+  // Shortened from the start, the frame can reach the right edge; held there, the strip moves.
+  await drag(page, 2, 122);
+  const y = strip.y + strip.height / 2;
+  await page.mouse.move(strip.x + frameEnd - 2, y);
+  await page.mouse.down();
+  // The handle follows the finger 2 px to its right; it must stay on the strip.
+  await page.mouse.move(strip.x + W - 5, y, { steps: 10 });
+  await page.waitForTimeout(1200);
+  await page.mouse.up();
+  const scrolled = before - (await firstThumbX());
+  assert.equal(Math.round(scrolled), count * THUMB - W, 'scrolled to the strip end');
+});
