@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import type { DevServer } from '../devserver/server';
-import { type AppSession, openBrowser, startServer } from './harness';
+import { type AppSession, agreeToPrivacy, openBrowser, startServer } from './harness';
 
 let server: DevServer;
 let alice: AppSession;
@@ -25,7 +25,7 @@ after(async () => {
 async function signIn(app: AppSession, me: number, peer: number) {
   const { page } = app;
   // Agreed to the privacy terms before, so no consent dialog covers the probe.
-  await page.addInitScript(() => localStorage.setItem('agreeProtocol', 'true'));
+  await agreeToPrivacy(page);
   await page.goto(`${server.url}/imProbePage`);
   await page.getByTestId('im.probe.me').fill(String(me));
   await page.getByTestId('im.probe.peer').fill(String(peer));

@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Locator } from 'playwright-core';
 
 import type { DevServer } from '../devserver/server';
-import { type AppSession, VIEWPORT, openBrowser, startServer } from './harness';
+import { type AppSession, VIEWPORT, agreeToPrivacy, openBrowser, startServer } from './harness';
 
 let server: DevServer;
 let app: AppSession;
@@ -13,7 +13,7 @@ before(async () => {
   server = await startServer();
   app = await openBrowser();
   // The privacy consent of a first start would otherwise sit over the demo page.
-  await app.page.addInitScript(() => localStorage.setItem('agreeProtocol', 'true'));
+  await agreeToPrivacy(app.page);
   await app.page.goto(`${server.url}/kitDemoPage`);
   await app.page.getByTestId('kitDemo.page').waitFor({ timeout: 30000 });
 });

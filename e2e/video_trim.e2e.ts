@@ -4,7 +4,7 @@ import { after, afterEach, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { DevServer } from '../devserver/server';
-import { type AppSession, openBrowser, startServer } from './harness';
+import { type AppSession, agreeToPrivacy, openBrowser, startServer } from './harness';
 
 /*
  * The fixtures are a moving colour pattern recorded in Chromium (320 × 240, VP8): the
@@ -34,7 +34,7 @@ afterEach(async () => {
 async function openCoverPage(file: string) {
   app = await openBrowser();
   // Past the consent dialog of the sign-in page that stays under the cover page.
-  await app.page.addInitScript(() => localStorage.setItem('agreeProtocol', 'true'));
+  await agreeToPrivacy(app.page);
   const covers: string[] = [];
   app.page.on('console', (msg) => {
     const m = /^video cover: (\S+)/.exec(msg.text());
@@ -184,7 +184,7 @@ test('a long video: both handles of the scrollable frame move, the cover is the 
 
 test('from the developer test page: the sample phone path opens an empty picker, back gives no cover', async () => {
   app = await openBrowser();
-  await app.page.addInitScript(() => localStorage.setItem('agreeProtocol', 'true'));
+  await agreeToPrivacy(app.page);
   const { page } = app;
   const covers: string[] = [];
   page.on('console', (msg) => {
