@@ -31,6 +31,7 @@ import { NobleModel } from '@/pages/new_my/models/noble_model';
 import { PayChannelModel } from '@/pages/new_my/models/pay_channel_model';
 import { MyWalletInfoData } from '@/pages/new_my/models/my_wallet_info_model';
 import { TagInfoData } from '@/pages/new_home/models/tag_info_model';
+import { FreedomActiveDetailData } from '@/pages/new_find/models/freedom_active_detail_model';
 import { LogUtil } from '@/utils/log_util';
 
 beforeEach(() => {
@@ -84,25 +85,9 @@ function roundTrip(cls: EntityClass, json: JsonMap): [string, string] {
 }
 
 describe('the registry table', () => {
-  // Declared by the group-activity detail and business-order detail features.
-  const elsewhere = [
-    'FreedomActiveDetailModel',
-    'FreedomActiveDetailData',
-    'FreedomActiveDetailDataApplyRecordInfos',
-    'FreedomActiveDetailDataClickMark',
-    'FreedomActiveDetailDataPublicUserInfo',
-    'FreedomGroupDynamicModel',
-    'FreedomGroupDynamicData',
-    'FreedomGroupDynamicDataList',
-    'BusinessOrderDetailsModel',
-  ];
-
-  it('holds every class of its order in that order, but those declared by other features', () => {
+  it('holds every class of its order, in that order', () => {
     expect(JSON_REGISTRY_ORDER).toHaveLength(298);
-    const missing = JSON_REGISTRY_ORDER.filter((n) => !table.has(n));
-    expect(elsewhere).toEqual(expect.arrayContaining(missing));
-    expect([...table.keys()]).toEqual(JSON_REGISTRY_ORDER.filter((n) => table.has(n)));
-    expect(table.size).toBeGreaterThanOrEqual(289);
+    expect([...table.keys()]).toEqual(JSON_REGISTRY_ORDER);
   });
 
   it('registers each class under its own name', () => {
@@ -155,6 +140,35 @@ const fixtures: [string, JsonMap][] = [
   ['FindRecommendModel', { data: { list: [{ id: '42', latitude: 22.58, distance: 3 }] } }],
   ['FreedomContentModel', { data: { list: [{ tittle: '周末徒步', clickMark: { id: 1 } }] } }],
   ['BusinessOrderModel', { data: { list: [{ tittle: '平面模特', urgent: 1, amount: 50000 }] } }],
+  [
+    'BusinessOrderDetailsModel',
+    { id: '9', applyState: -1, attachmentUrls: ['a.png', 'b.png'], urgent: 0, updateTime: 17 },
+  ],
+  [
+    'FreedomActiveDetailModel',
+    {
+      code: 0,
+      data: {
+        id: 12,
+        tittle: '周末徒步',
+        latitude: 30.66,
+        longitude: '104.06',
+        attachmentUrls: ['1.png', '2.png'],
+        applyRecordInfos: [{ id: 3, nickname: '南风', checkState: 1, emUsername: 'vexa-3' }],
+        clickMark: { creator: 88, isApplyUser: '1', isPublicUser: 0 },
+        publicUserInfo: { nickname: '小雨', avatar: 'a.png' },
+      },
+    },
+  ],
+  [
+    'FreedomGroupDynamicModel',
+    {
+      data: {
+        list: [{ articleId: 5, type: 1, liked: 'true', comments: [{ id: 1, children: [] }] }],
+        total: '1',
+      },
+    },
+  ],
 ];
 
 describe('area fixtures', () => {
@@ -173,6 +187,7 @@ describe('classes that write with another class’s writer', () => {
     ['PersonalityTagDataHobbyList', 'PersonStatusData'],
     ['MannequinCertifyingVideos', 'MannequinCertifyingImgs'],
     ['TagInfoData', 'DynamicHotTagDataList'],
+    ['FreedomContentDataListClickMark', 'FreedomActiveDetailDataClickMark'],
   ])('%s writes as %s', (name, owner) => {
     expect(declared.get(name)!.writerOf).toBe(owner);
     const json = canonical(declared.get(name)!);
@@ -269,6 +284,12 @@ const coercions: [string, JsonMap, string, unknown][] = [
   ['BusinessOrderDataList', { amount: '1999' }, 'amount', 1999],
   ['BusinessOrderDataList', { amount: 19.99 }, 'amount', 19],
   ['BusinessOrderDataList', { attachmentUrls: ['a.png', 5] }, 'attachmentUrls', ['a.png', '5']],
+  ['BusinessOrderDetailsModel', { attachmentUrls: 'a.png' }, 'attachmentUrls', []],
+  ['FreedomActiveDetailData', { longitude: '104.06' }, 'longitude', 104.06],
+  ['FreedomActiveDetailData', { latitude: 30.66 }, 'latitude', 30.66],
+  ['FreedomActiveDetailData', { title: '不读' }, 'tittle', undefined],
+  ['FreedomActiveDetailData', { id: 'abc', tittle: '徒步' }, 'id', undefined],
+  ['FreedomGroupDynamicDataList', { nickName: '南风' }, 'nickname', undefined],
   ['FollowFansList', { nickname: '南风' }, 'nickName', undefined],
   ['TaskItemModel', { type: 0 }, 'type', '0'],
   ['SignInModel', { flag: true }, 'flag', undefined],
@@ -323,6 +344,21 @@ describe('defaults, late fields and fields outside the JSON form', () => {
     expect(route).toHaveProperty('senderId', null);
     const custom = Object.fromEntries(Object.entries(route).filter(([, v]) => v !== null));
     expect(Object.keys(custom)).toEqual(['totalPacket', 'type', 'sendType']);
+  });
+
+  it('writes an empty activity draft as its thirty keys, all null, and reads it back empty', () => {
+    const draft = new FreedomActiveDetailData().toJson();
+    expect(Object.keys(draft)).toEqual([
+      'activityType', 'address', 'allowRefundHour', 'applyEndTime', 'createTime',
+      'applyRecordInfos', 'attachmentUrls', 'attachmentDetailUrls', 'beginTime', 'endTime',
+      'boyAmount', 'girlAmount', 'clickMark', 'countDownsSecond', 'hotNum', 'id', 'latitude',
+      'longitude', 'likeNum', 'needApply', 'needPay', 'payType', 'publicUserInfo', 'remark',
+      'state', 'amount', 'stateName', 'activityTypeName', 'tittle', 'usedApply',
+    ]);
+    expect(Object.values(draft).every((v) => v === null)).toBe(true);
+    expect(FreedomActiveDetailData.fromJson(JSON.parse(JSON.stringify(draft)))).toEqual(
+      new FreedomActiveDetailData(),
+    );
   });
 
   it('writes the billing body keys in order', () => {

@@ -113,14 +113,3 @@ export function $FreedomContentDataListClickMarkFromJson(json: JsonMap): Freedom
   if (v5 !== undefined) entity.isPublicUser = v5;
   return entity;
 }
-
-export function $FreedomContentDataListClickMarkToJson(entity: FreedomContentDataListClickMark): JsonMap {
-  return {
-    creator: entity.creator ?? null,
-    id: entity.id ?? null,
-    isApplyUser: entity.isApplyUser ?? null,
-    isFocusUser: entity.isFocusUser ?? null,
-    isLikeUser: entity.isLikeUser ?? null,
-    isPublicUser: entity.isPublicUser ?? null,
-  };
-}

@@ -56,10 +56,13 @@ import { InstructionsData, InstructionsDataList, InstructionsModel } from '@/pag
 import { FindHotUserData, FindHotUserDataList, FindHotUserDataListUserTagRecordList, FindHotUserModel } from '@/pages/new_find/models/find_hot_user_model';
 import { FindRecommendData, FindRecommendDataList, FindRecommendDataListBackgroundImageList, FindRecommendDataListMemberUserOtherInfoBaseVO, FindRecommendDataListUserStatusRecordList, FindRecommendDataListUserTagRecordList, FindRecommendDataListVerifiedList, FindRecommendModel } from '@/pages/new_find/models/find_recommend_model';
 import { FindUserInfoData, FindUserInfoDataList, FindUserInfoModel } from '@/pages/new_find/models/find_user_info_model';
+import { FreedomActiveDetailData, FreedomActiveDetailDataApplyRecordInfos, FreedomActiveDetailDataClickMark, FreedomActiveDetailDataPublicUserInfo, FreedomActiveDetailModel } from '@/pages/new_find/models/freedom_active_detail_model';
 import { FreedomContentData, FreedomContentDataList, FreedomContentDataListClickMark, FreedomContentModel } from '@/pages/new_find/models/freedom_content_model';
+import { FreedomGroupDynamicData, FreedomGroupDynamicDataList, FreedomGroupDynamicModel } from '@/pages/new_find/models/freedom_group_dynamic_model';
 import { FreedomGroupQrcodeData, FreedomGroupQrcodeModel } from '@/pages/new_find/models/freedom_group_qrcode_model';
 import { FreedomTabData, FreedomTabModel } from '@/pages/new_find/models/freedom_tab_model';
 import { HeartSpeedUserFaceViewTagList, HeartSpeedUserLikeMusicTagList, HeartSpeedUserLikeSportTagList, HeartSpeedUserMemberUserOtherInfoBaseVO, HeartSpeedUserModel, HeartSpeedUserNobleMenu, HeartSpeedUserNobleMenuMenuList, HeartSpeedUserNobleMenuMenuListKnapsackList, HeartSpeedUserPersonalityTagList, HeartSpeedUserTravelLocationTagList } from '@/pages/new_find/models/heart_speed_user_model';
+import { BusinessOrderDetailsModel } from '@/pages/new_home/models/business_order_details_model';
 import { BusinessOrderData, BusinessOrderDataList, BusinessOrderModel } from '@/pages/new_home/models/business_order_model';
 import { DynamicHotTagData, DynamicHotTagDataList, DynamicHotTagModel } from '@/pages/new_home/models/dynamic_hot_tag_model';
 import { TagInfoData, TagInfoModel } from '@/pages/new_home/models/tag_info_model';
@@ -254,10 +257,18 @@ export interface JsonEntityTypes {
   FindUserInfoModel: FindUserInfoModel;
   FindUserInfoData: FindUserInfoData;
   FindUserInfoDataList: FindUserInfoDataList;
+  FreedomActiveDetailModel: FreedomActiveDetailModel;
+  FreedomActiveDetailData: FreedomActiveDetailData;
+  FreedomActiveDetailDataApplyRecordInfos: FreedomActiveDetailDataApplyRecordInfos;
+  FreedomActiveDetailDataClickMark: FreedomActiveDetailDataClickMark;
+  FreedomActiveDetailDataPublicUserInfo: FreedomActiveDetailDataPublicUserInfo;
   FreedomContentModel: FreedomContentModel;
   FreedomContentData: FreedomContentData;
   FreedomContentDataList: FreedomContentDataList;
   FreedomContentDataListClickMark: FreedomContentDataListClickMark;
+  FreedomGroupDynamicModel: FreedomGroupDynamicModel;
+  FreedomGroupDynamicData: FreedomGroupDynamicData;
+  FreedomGroupDynamicDataList: FreedomGroupDynamicDataList;
   FreedomGroupQrcodeModel: FreedomGroupQrcodeModel;
   FreedomGroupQrcodeData: FreedomGroupQrcodeData;
   FreedomTabModel: FreedomTabModel;
@@ -272,6 +283,7 @@ export interface JsonEntityTypes {
   HeartSpeedUserNobleMenuMenuListKnapsackList: HeartSpeedUserNobleMenuMenuListKnapsackList;
   HeartSpeedUserLikeSportTagList: HeartSpeedUserLikeSportTagList;
   HeartSpeedUserLikeMusicTagList: HeartSpeedUserLikeMusicTagList;
+  BusinessOrderDetailsModel: BusinessOrderDetailsModel;
   BusinessOrderModel: BusinessOrderModel;
   BusinessOrderData: BusinessOrderData;
   BusinessOrderDataList: BusinessOrderDataList;
@@ -548,10 +560,18 @@ export function registeredEntityClasses(): [string, EntityClass][] {
     ['FindUserInfoModel', FindUserInfoModel],
     ['FindUserInfoData', FindUserInfoData],
     ['FindUserInfoDataList', FindUserInfoDataList],
+    ['FreedomActiveDetailModel', FreedomActiveDetailModel],
+    ['FreedomActiveDetailData', FreedomActiveDetailData],
+    ['FreedomActiveDetailDataApplyRecordInfos', FreedomActiveDetailDataApplyRecordInfos],
+    ['FreedomActiveDetailDataClickMark', FreedomActiveDetailDataClickMark],
+    ['FreedomActiveDetailDataPublicUserInfo', FreedomActiveDetailDataPublicUserInfo],
     ['FreedomContentModel', FreedomContentModel],
     ['FreedomContentData', FreedomContentData],
     ['FreedomContentDataList', FreedomContentDataList],
     ['FreedomContentDataListClickMark', FreedomContentDataListClickMark],
+    ['FreedomGroupDynamicModel', FreedomGroupDynamicModel],
+    ['FreedomGroupDynamicData', FreedomGroupDynamicData],
+    ['FreedomGroupDynamicDataList', FreedomGroupDynamicDataList],
     ['FreedomGroupQrcodeModel', FreedomGroupQrcodeModel],
     ['FreedomGroupQrcodeData', FreedomGroupQrcodeData],
     ['FreedomTabModel', FreedomTabModel],
@@ -566,6 +586,7 @@ export function registeredEntityClasses(): [string, EntityClass][] {
     ['HeartSpeedUserNobleMenuMenuListKnapsackList', HeartSpeedUserNobleMenuMenuListKnapsackList],
     ['HeartSpeedUserLikeSportTagList', HeartSpeedUserLikeSportTagList],
     ['HeartSpeedUserLikeMusicTagList', HeartSpeedUserLikeMusicTagList],
+    ['BusinessOrderDetailsModel', BusinessOrderDetailsModel],
     ['BusinessOrderModel', BusinessOrderModel],
     ['BusinessOrderData', BusinessOrderData],
     ['BusinessOrderDataList', BusinessOrderDataList],

@@ -1,7 +1,7 @@
+import { $FreedomActiveDetailDataClickMarkToJson } from '@/generated/json/freedom_active_detail_model.g';
 import {
   $FreedomContentDataFromJson,
   $FreedomContentDataListClickMarkFromJson,
-  $FreedomContentDataListClickMarkToJson,
   $FreedomContentDataListFromJson,
   $FreedomContentDataListToJson,
   $FreedomContentDataToJson,
@@ -76,6 +76,6 @@ export class FreedomContentDataListClickMark {
   }
 
   toJson(): JsonMap {
-    return $FreedomContentDataListClickMarkToJson(this);
+    return $FreedomActiveDetailDataClickMarkToJson(this);
   }
 }
