@@ -127,3 +127,50 @@ test('a development build opens a page by its own address', async () => {
     '时间格式化 02天03时01分06秒',
   );
 });
+
+/** The testIDs of what is on top at the middle of the screen, innermost first. */
+async function seenAtMiddle(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const ids: string[] = [];
+    let el = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+    for (; el; el = el.parentElement) {
+      const id = el.getAttribute('data-testid');
+      if (id) ids.push(id);
+    }
+    return ids;
+  });
+}
+
+test('a page presented from below gives way to the gate on a reload and on browser forward', async () => {
+  app = await openBrowser();
+  const { page } = app;
+  await page.addInitScript(() => {
+    // The agreement opens in a sandboxed frame, where the storage is out of reach.
+    if (window.top === window) localStorage.setItem('agreeProtocol', 'true');
+  });
+  await page.route('**/file/1', (r) =>
+    r.fulfill({ contentType: 'text/html', body: '<p>用户服务协议</p>' }),
+  );
+  const presentAgreement = async () => {
+    await page.getByText('《用户服务协议》').click();
+    await page.getByTestId('login.privacyInfo').waitFor();
+    assert.ok((await seenAtMiddle(page)).includes('login.privacyInfo'));
+  };
+  const expectGate = async () => {
+    await page.getByTestId('root.login').waitFor({ timeout: 20000 });
+    await page.waitForTimeout(500);
+    assert.ok((await seenAtMiddle(page)).includes('root.login'), 'the sign-in page is on top');
+  };
+  await page.goto(server.url);
+  await page.getByTestId('login.page').waitFor({ timeout: 20000 });
+  await presentAgreement();
+  await page.reload();
+  await expectGate();
+  // Closed, its page is gone: forward onto its history entry must not show an empty screen.
+  await presentAgreement();
+  await page.getByTestId('myAppBar.back').click();
+  await expectGate();
+  await page.goForward();
+  await expectGate();
+  await presentAgreement();
+});

@@ -1,11 +1,13 @@
-import { act, render, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
+import { TextWidget } from '@/baseWidget/text_widget';
 import { AppProviders } from '@/providers/app_providers';
 import { AppNavigator } from '@/route/app_navigator';
 import { installRouteObservers, navigationEvents } from '@/route/navigation_events';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { PNavigatorHelper } from '@/route/p_navigator_helper';
 import { PageLifecycle } from '@/route/page_lifecycle';
+import { PresentModalPageRoute } from '@/route/present_modal_page_route';
 import { rootNavigation } from '@/route/root_navigation';
 import { RouteResults } from '@/route/route_results';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
@@ -122,5 +124,23 @@ describe('finish2Next', () => {
     });
     await expect(removed).resolves.toBeUndefined();
     expect(PNavigatorHelper.instance.getOldRouteName()).toBe('/');
+  });
+});
+
+describe('pages presented from below', () => {
+  it('shows the page, and a restored stack that still holds it once closed drops it', async () => {
+    let presented!: Promise<unknown>;
+    await act(async () => {
+      presented = PresentModalPageRoute.push(<TextWidget data="协议" testID="presented.page" />);
+    });
+    expect(screen.getByTestId('presented.page')).toBeTruthy();
+    const withPage = rootNavigation.getRootState();
+    await act(async () => NavigatorUtils.close({ res: 'read' }));
+    await expect(presented).resolves.toBe('read');
+    // What the browser's history hands back on forward: the stack as it was with the page.
+    await act(async () => rootNavigation.resetRoot(withPage));
+    // A presented route has no name: compare the whole stack strictly.
+    await waitFor(() => expect(stack()).toStrictEqual(['/']));
+    expect(screen.queryByTestId('presented.page')).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
-import { StackActions } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { type NavigationProp, type ParamListBase, StackActions } from '@react-navigation/native';
+import { type ReactNode, useLayoutEffect } from 'react';
 
 import { rootNavigation } from '@/route/root_navigation';
 import { PRESENT_SCREEN, type VxRouteParams } from '@/route/route_params';
@@ -27,8 +27,27 @@ export class PresentModalPageRoute {
   }
 }
 
-/** The navigator's screen for presented pages. */
-export function PresentedPage({ route }: { route: { params?: object } }) {
+interface PresentedPageProps {
+  route: { key: string; params?: object };
+  navigation: Pick<NavigationProp<ParamListBase>, 'dispatch' | 'getState'>;
+}
+
+/**
+ * The navigator's screen for presented pages. Their pages live only in memory, so a presented
+ * route brought back without its page (the browser's history restores a stack that held one
+ * already closed) takes itself off the stack instead of showing an empty screen.
+ */
+export function PresentedPage({ route, navigation }: PresentedPageProps) {
   const id = (route.params as VxRouteParams | undefined)?.presentId;
-  return <>{id === undefined ? null : (pages.get(id) ?? null)}</>;
+  const page = id === undefined ? undefined : pages.get(id);
+  const orphan = id === undefined || !pages.has(id);
+  useLayoutEffect(() => {
+    if (!orphan || !navigation.getState().routes.some((r) => r.key === route.key)) return;
+    navigation.dispatch((state) => ({
+      ...StackActions.pop(),
+      source: route.key,
+      target: state.key,
+    }));
+  }, [orphan, navigation, route.key]);
+  return <>{page ?? null}</>;
 }
