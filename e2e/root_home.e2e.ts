@@ -148,13 +148,12 @@ test('a page presented from below gives way to the gate on a reload and on brows
     // The agreement opens in a sandboxed frame, where the storage is out of reach.
     if (window.top === window) localStorage.setItem('agreeProtocol', 'true');
   });
-  await page.route('**/file/1', (r) =>
-    r.fulfill({ contentType: 'text/html', body: '<p>用户服务协议</p>' }),
-  );
   const presentAgreement = async () => {
     await page.getByText('《用户服务协议》').click();
     await page.getByTestId('login.privacyInfo').waitFor();
     assert.ok((await seenAtMiddle(page)).includes('login.privacyInfo'));
+    // The document itself comes from the product's H5 host.
+    await page.frameLocator('iframe').getByText('本协议是您与岚珂乐园之间').waitFor();
   };
   const expectGate = async () => {
     await page.getByTestId('root.login').waitFor({ timeout: 20000 });

@@ -58,7 +58,21 @@ const int = (v: unknown, fallback: number): number => {
   return typeof n === 'number' && Number.isInteger(n) ? n : fallback;
 };
 
+/** The product's documents at the paths the app links to. */
+const DOCUMENTS: Record<string, string> = {
+  'file/1': 'file_1',
+  'file/2': 'file_2',
+  'file/3': 'file_3',
+  'file/4': 'file_4',
+  applyTeamleader: 'apply_teamleader',
+};
+
 export async function register({ app, api, baseUrl }: DevServerContext) {
+  for (const [path, stem] of Object.entries(DOCUMENTS)) {
+    app.get(`/h5/${path}`, async (_req, reply) =>
+      reply.type(TYPES.html).send(readFileSync(join(H5_DIR, 'documents', `${stem}.html`))),
+    );
+  }
   app.get('/h5/*', sendPage);
 
   const foreign = await startForeignHost();
