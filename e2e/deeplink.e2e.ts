@@ -4,7 +4,7 @@ import { after, afterEach, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { DevServer } from '../devserver/server';
-import { type AppSession, openBrowser, startServer } from './harness';
+import { type AppSession, openBrowser, startServer, storeSession } from './harness';
 
 /*
  * The web build receives app links as a page address carries them: the launch link in the
@@ -27,13 +27,7 @@ afterEach(async () => {
   await app?.close();
 });
 
-async function storeSession(page: Page) {
-  await page.addInitScript(() => {
-    localStorage.setItem('token', 'dev-token-30001');
-    localStorage.setItem('loginState', 'true');
-    localStorage.setItem('userInfo', JSON.stringify({ code: 0, data: { id: 30001 } }));
-  });
-}
+const signIn = (page: Page) => storeSession(page, { token: 'dev-token-30001', id: 30001 });
 
 const personLink = (param: string) => `vexa://app/personPage?param=${encodeURIComponent(param)}`;
 const launchAt = (link: string) => `${server.url}/?link=${encodeURIComponent(link)}`;
@@ -47,7 +41,7 @@ async function shownAddress(page: Page) {
 
 test('a launch link opens its page with its arguments when signed in', async () => {
   app = await openBrowser();
-  await storeSession(app.page);
+  await signIn(app.page);
   await app.page.goto(launchAt(personLink('{"userId":5}')));
   await app.page.waitForURL(/\/personPage/, { timeout: 20000 });
   assert.deepEqual(await shownAddress(app.page), { path: '/personPage', param: { userId: 5 } });
@@ -55,7 +49,7 @@ test('a launch link opens its page with its arguments when signed in', async () 
 
 test('a link that arrives while the app runs opens its page', async () => {
   app = await openBrowser();
-  await storeSession(app.page);
+  await signIn(app.page);
   await app.page.goto(server.url);
   await app.page.getByTestId('root.home').waitFor({ timeout: 20000 });
   await app.page.evaluate((link) => {
@@ -82,7 +76,7 @@ for (const [what, link] of [
 ] as const) {
   test(`a link with ${what} is ignored`, async () => {
     app = await openBrowser();
-    await storeSession(app.page);
+    await signIn(app.page);
     await app.page.goto(launchAt(link));
     await app.page.getByTestId('root.home').waitFor({ timeout: 20000 });
     await app.page.waitForTimeout(1000);

@@ -25,6 +25,27 @@ export async function agreeToPrivacy(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('agreeProtocol', 'true'));
 }
 
+export interface StoredUser {
+  token: string;
+  id: number;
+  nickname?: string;
+  sex?: number;
+}
+
+/**
+ * A signed-in session from an earlier start, written where the web build keeps its
+ * preferences. Only the app's own window: H5 pages in frames have storage of their own.
+ */
+export async function storeSession(page: Page, user: StoredUser): Promise<void> {
+  await page.addInitScript((u) => {
+    if (window.top !== window) return;
+    localStorage.setItem('token', u.token);
+    localStorage.setItem('loginState', 'true');
+    const data = { id: u.id, nickname: u.nickname, sex: u.sex };
+    localStorage.setItem('userInfo', JSON.stringify({ code: 0, data }));
+  }, user);
+}
+
 /** devserver on a free port serving the fresh web build (dist/, or WEB_DIST). */
 export function startServer(): Promise<DevServer> {
   return startDevServer({

@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { after, before, test } from 'node:test';
 
 import type { DevServer } from '../devserver/server';
-import { type AppSession, openBrowser, startServer } from './harness';
+import { type AppSession, openBrowser, startServer, agreeToPrivacy, storeSession } from './harness';
 
 let server: DevServer;
 let app: AppSession;
@@ -29,12 +29,8 @@ const files = [
 
 test('picked files go to object storage and come back from the CDN byte for byte', async () => {
   const { page } = app;
-  await page.addInitScript(() => {
-    localStorage.setItem('agreeProtocol', 'true');
-    localStorage.setItem('token', 'dev-token-10001');
-    localStorage.setItem('loginState', 'true');
-    localStorage.setItem('userInfo', JSON.stringify({ code: 0, data: { id: 10001 } }));
-  });
+  await agreeToPrivacy(page);
+  await storeSession(page, { token: 'dev-token-10001', id: 10001 });
   await app.context.grantPermissions(['geolocation']);
   await page.goto(`${server.url}/uploadProbePage`);
   await page.getByTestId('ossProbe.page').waitFor({ timeout: 20000 });

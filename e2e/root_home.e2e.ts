@@ -4,7 +4,7 @@ import { after, afterEach, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { DevServer } from '../devserver/server';
-import { type AppSession, openBrowser, startServer } from './harness';
+import { type AppSession, openBrowser, startServer, storeSession } from './harness';
 
 const USER_ID = 30001;
 const TOKEN = 'dev-token-30001';
@@ -34,20 +34,8 @@ async function post(path: string, body: unknown) {
   assert.equal(res.status, 200, `${path} answered ${res.status}`);
 }
 
-/** Writes a signed-in session into the preferences the way the app stores it on the web. */
-async function storeSession(page: Page) {
-  await page.addInitScript(
-    ([token, id]) => {
-      localStorage.setItem('token', token as string);
-      localStorage.setItem('loginState', 'true');
-      localStorage.setItem(
-        'userInfo',
-        JSON.stringify({ code: 0, data: { id, nickname: '路由测试', sex: 1 } }),
-      );
-    },
-    [TOKEN, USER_ID],
-  );
-}
+const signIn = (page: Page) =>
+  storeSession(page, { token: TOKEN, id: USER_ID, nickname: '路由测试', sex: 1 });
 
 test('a first start without a session shows the sign-in gate', async () => {
   app = await openBrowser();
@@ -60,7 +48,7 @@ test('a stored session opens the home page on "活动" with its five tabs', asyn
   app = await openBrowser();
   // A returning user has long granted the location the home page asks for at start.
   await app.context.grantPermissions(['geolocation']);
-  await storeSession(app.page);
+  await signIn(app.page);
   await app.page.goto(server.url);
   await app.page.getByTestId('root.home').waitFor({ timeout: 20000 });
   await app.page.getByTestId('home.page.city').waitFor();
@@ -82,7 +70,7 @@ test('a stored session opens the home page on "活动" with its five tabs', asyn
 test('the chat badge shows "99+" for 120 unread and nothing for none', async () => {
   await post('/__test/routing/unread', { userId: USER_ID, noReadCount: 120 });
   app = await openBrowser();
-  await storeSession(app.page);
+  await signIn(app.page);
   await app.page.goto(server.url);
   const badge = app.page.getByTestId('home.tab.msg.badge');
   await badge.waitFor({ timeout: 20000 });
@@ -91,7 +79,7 @@ test('the chat badge shows "99+" for 120 unread and nothing for none', async () 
 
   await post('/__test/routing/unread', { userId: USER_ID, noReadCount: 0 });
   app = await openBrowser();
-  await storeSession(app.page);
+  await signIn(app.page);
   const counted = app.page.waitForResponse((r) => r.url().includes('getMessageReadStatus'));
   await app.page.goto(server.url);
   await app.page.getByTestId('home.page.city').waitFor({ timeout: 20000 });
@@ -104,7 +92,7 @@ test('the chat badge shows "99+" for 120 unread and nothing for none', async () 
 test('an envelope 401 signs out to the sign-in page and clears the stored session', async () => {
   await post('/__test/fault', { path: '/app-api/app/message/getMessageReadStatus', code: 401 });
   app = await openBrowser();
-  await storeSession(app.page);
+  await signIn(app.page);
   await app.page.goto(server.url);
   await app.page.getByTestId('root.login').waitFor({ timeout: 20000 });
   const stored = await app.page.evaluate(() => [
@@ -117,7 +105,7 @@ test('an envelope 401 signs out to the sign-in page and clears the stored sessio
 
 test('a development build opens a page by its own address', async () => {
   app = await openBrowser();
-  await storeSession(app.page);
+  await signIn(app.page);
   await app.page.goto(`${server.url}/codeTestPage`);
   await app.page.getByTestId('codeTest.page').waitFor({ timeout: 20000 });
   await app.page.getByTestId('codeTest.button.12').waitFor();

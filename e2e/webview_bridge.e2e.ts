@@ -4,7 +4,7 @@ import { after, afterEach, before, test } from 'node:test';
 import type { Frame, Page } from 'playwright-core';
 
 import type { DevServer } from '../devserver/server';
-import { type AppSession, openBrowser, startServer } from './harness';
+import { type AppSession, openBrowser, startServer, storeSession } from './harness';
 
 /*
  * The in-app web page with devserver's H5 test page. The app runs at 127.0.0.1; the product's
@@ -44,18 +44,7 @@ async function signedIn(): Promise<AppSession> {
   const session = await openBrowser();
   // The home page asks for the position at start; granted, no reason dialog covers the page.
   await session.context.grantPermissions(['geolocation']);
-  await session.page.addInitScript(
-    (user) => {
-      if (location.origin !== user.appOrigin) return;
-      localStorage.setItem('token', user.token);
-      localStorage.setItem('loginState', 'true');
-      localStorage.setItem(
-        'userInfo',
-        JSON.stringify({ code: 0, data: { id: user.id, nickname: user.nickname, sex: user.sex } }),
-      );
-    },
-    { ...MAN, appOrigin: server.url },
-  );
+  await storeSession(session.page, MAN);
   return session;
 }
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, test } from 'node:test';
 
 import type { DevServer } from '../devserver/server';
-import { type AppSession, openBrowser, startServer } from './harness';
+import { type AppSession, openBrowser, startServer, storeSession } from './harness';
 
 /*
  * The cloud player's channel in the browser build: the player probe page creates a player,
@@ -30,11 +30,7 @@ test('a video plays through the player view and reports its events to its player
   app = await openBrowser();
   const { page } = app;
   await app.context.grantPermissions(['geolocation']);
-  await page.addInitScript(() => {
-    localStorage.setItem('token', 'dev-token-70002');
-    localStorage.setItem('loginState', 'true');
-    localStorage.setItem('userInfo', JSON.stringify({ code: 0, data: { id: 70002, sex: 2 } }));
-  });
+  await storeSession(page, { token: 'dev-token-70002', id: 70002, sex: 2 });
   await page.goto(`${server.url}/playerProbePage`);
   await page.getByTestId('playerProbe.page').waitFor({ timeout: 20000 });
   const events = () => page.getByTestId('playerProbe.event').allInnerTexts();

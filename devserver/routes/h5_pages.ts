@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { fail, ok } from '../core/envelope';
-import { defineState } from '../core/state';
+import { defineState, fixture } from '../core/state';
 import type { DevServerContext } from '../server';
 import { productApi, remember } from './api_common';
 
@@ -58,20 +58,32 @@ const int = (v: unknown, fallback: number): number => {
   return typeof n === 'number' && Number.isInteger(n) ? n : fallback;
 };
 
-/** The product's documents at the paths the app links to. */
-const DOCUMENTS: Record<string, string> = {
-  'file/1': 'file_1',
-  'file/2': 'file_2',
-  'file/3': 'file_3',
-  'file/4': 'file_4',
-  applyTeamleader: 'apply_teamleader',
-};
+interface H5Document {
+  title: string;
+  paragraphs: string[];
+}
+
+const escapeHtml = (text: string) =>
+  text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
+
+/** One of the product's documents (agreements, policy, guides) as the H5 host shows it. */
+function documentPage({ title, paragraphs }: H5Document): string {
+  const body = paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n');
+  return `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8" />
+<meta name="viewport" content="width=device-width, initial-scale=1" />
+<title>${escapeHtml(title)}</title>
+<style>body{font-family:sans-serif;margin:16px;line-height:1.7;color:#222}h1{font-size:18px;text-align:center}p{font-size:14px}</style>
+</head><body><h1>${escapeHtml(title)}</h1>
+${body}
+</body></html>`;
+}
 
 export async function register({ app, api, baseUrl }: DevServerContext) {
-  for (const [path, stem] of Object.entries(DOCUMENTS)) {
-    app.get(`/h5/${path}`, async (_req, reply) =>
-      reply.type(TYPES.html).send(readFileSync(join(H5_DIR, 'documents', `${stem}.html`))),
-    );
+  // The documents the app links to, at their paths on the H5 host.
+  for (const [path, doc] of Object.entries(fixture<Record<string, H5Document>>('h5_documents'))) {
+    const html = documentPage(doc);
+    app.get(`/h5/${path}`, async (_req, reply) => reply.type(TYPES.html).send(html));
   }
   app.get('/h5/*', sendPage);
 

@@ -69,9 +69,7 @@ export class UserInfoDao {
     const model = wrap('VxUserInfoModel', user);
     daoServices().rememberChatUser(user.id, user.toJson());
     void Storage.saveString('userInfo', JSON.stringify(model.toJson()));
-    // The session keeps its own view of the same model (its interim type predates the entity).
-    type SessionModel = Parameters<CacheDataManager['reloadUserInfoModel']>[0];
-    CacheDataManager.instance.reloadUserInfoModel(model as unknown as SessionModel);
+    CacheDataManager.instance.reloadUserInfoModel(model);
     o.success(model);
   }
 

@@ -214,18 +214,9 @@ export function PImageFile(props: {
 }
 
 /** The cached network picture (memory and disk caches by URL; the URL is loaded as given). */
-export function PImageNet(props: {
-  url: string;
-  width?: number;
-  height?: number;
-  fit?: BoxFit;
-  shape?: BoxShape;
-  borderRadius?: number;
-  border?: PBorder;
-  placeholder?: () => ReactNode | null | undefined;
-  errorWidget?: () => ReactNode | null | undefined;
-  testID?: string;
-}) {
+export function PImageNet(
+  props: Omit<PImageProps, 'source' | 'lottieController'> & { url: string },
+) {
   const { url, width, height, shape, borderRadius, border } = props;
   const [state, setState] = useState<{ url: string; phase: 'loading' | 'loaded' | 'failed' }>({
     url,
