@@ -30,6 +30,7 @@ let devserver: ChildProcess;
 let baseUrl = '';
 const callbacks = new Map<string, WSMsgSendState[]>();
 const received: string[] = [];
+let lastSocket: WebSocketLike | undefined;
 
 /** One request to devserver over node:http, whose timers the fake clock does not touch. */
 function control<T = unknown>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
@@ -62,11 +63,20 @@ interface Stats {
 const stats = () => control<Stats>('GET', `/__test/ws/connections/${USER}`);
 const configure = (config: Record<string, unknown>) => control('POST', '/__test/ws/config', config);
 
-/** Lets the real sockets and the server run while the app's timers stay fake. */
+// Captured before the app's timers are faked: waits on the real sockets use real time.
+const realSetTimeout = global.setTimeout;
+const realDelay = (ms: number) => new Promise((r) => realSetTimeout(r, ms));
+
+/**
+ * Lets the real sockets and the server run while the app's timers stay fake. Bounded by real
+ * time, not by a count of turns, so a loaded machine only makes it slower.
+ */
 async function until(condition: () => boolean | Promise<boolean>, what: string) {
-  for (let i = 0; i < 5000; i++) {
+  // The clocks are faked too, so the bound is counted in real pauses (at least 30 s).
+  for (let i = 0; i < 15_000; i++) {
     if (await condition()) return;
     await new Promise((r) => setImmediate(r));
+    await realDelay(2);
   }
   throw new Error(`timed out waiting for ${what}`);
 }
@@ -121,7 +131,7 @@ beforeEach(async () => {
     fetchNetwork: async () => ({ type: 'wifi', isConnected: true }),
     onNetworkChange: () => () => undefined,
     onAppResumed: () => () => undefined,
-    openSocket: (url, protocols) => new NodeWebSocket(url, protocols),
+    openSocket: (url, protocols) => (lastSocket = new NodeWebSocket(url, protocols)),
   });
   WSManager.resetForTest();
   WebSocketClient.resetForTest();
@@ -166,6 +176,8 @@ it('reconnects after 20 drops in a row with one socket at a time and no instruct
     expect(dropped).toBe(1);
     send(`right after drop ${round}`);
     await until(async () => (await stats()).open === 0, 'the server to see the drop');
+    // The app's reconnection check starts when its own socket has closed.
+    await until(() => lastSocket?.readyState === 3, 'the app to see the drop');
     send(`while down ${round}`);
     // The end of the connection is checked 3 s later; then it reconnects.
     await seconds(3);
@@ -173,7 +185,10 @@ it('reconnects after 20 drops in a row with one socket at a time and no instruct
     expect((await stats()).maxOpen).toBe(1);
   }
   send('after the last drop');
-  // Every waiting send gets its whole acknowledgement time with its re-sends.
+  // On a live connection the acknowledgement arrives before the app's clock moves on.
+  const last = ids[ids.length - 1];
+  await until(() => !!callbacks.get(last)?.length, 'the acknowledgement of the last send');
+  // Every other waiting send gets its whole acknowledgement time with its re-sends.
   await seconds(10);
 
   const settled = await Promise.all(results);
