@@ -364,7 +364,11 @@ export function register({ api, baseUrl }: DevServerContext) {
     const content = String(body.content ?? '');
     const media = Array.isArray(body.attachments) ? (body.attachments as Attachment[]) : [];
     if (!content.trim() && media.length === 0) return fail(1001002002, '动态内容不能为空');
-    const tagIds = many(body.tags).map(Number);
+    // The editor sends its topics by name; a name that is no hot tag yet becomes a new topic.
+    const tags = many(body.tags).map((name, k) => {
+      const hot = seed().hotTags.find((t) => t.name === name);
+      return { tagId: hot?.id ?? feed().nextId * 10 + k, tagName: name };
+    });
     const id = feed().nextId++;
     feed().dynamics.push({
       id,
@@ -372,9 +376,7 @@ export function register({ api, baseUrl }: DevServerContext) {
       type: int(body.type, 1),
       title: '',
       content,
-      tags: seed()
-        .hotTags.filter((t) => tagIds.includes(t.id))
-        .map((t) => ({ tagId: t.id, tagName: t.name })),
+      tags,
       attachments: media.map((m, k) => ({
         id: id * 10 + k,
         type: int(m.type, 1),
@@ -390,7 +392,7 @@ export function register({ api, baseUrl }: DevServerContext) {
       latitude: typeof body.latitude === 'number' ? body.latitude : undefined,
       longitude: typeof body.longitude === 'number' ? body.longitude : undefined,
     });
-    remember('dynamic', 'publish', { id, userId: user.id });
+    remember('dynamic', 'publish', { id, userId: user.id, ...body });
     return ok(id);
   });
 
