@@ -51,7 +51,8 @@ interface ShareData {
 const campaigns = defineState('h5.campaigns', () => new Map<string, ShareData>());
 /** Users with a bounty task running: the reward-task check sends them to their bounties. */
 const runningBounty = defineState('h5.runningBounty', () => new Set<number>([70001]));
-const appliedOrders = defineState('h5.appliedOrders', () => new Set<string>());
+/** Applications by "userId/orderId"; the order detail reads them too. */
+export const appliedOrders = defineState('h5.appliedOrders', () => new Set<string>());
 
 const int = (v: unknown, fallback: number): number => {
   const n = typeof v === 'string' ? Number(v) : v;
