@@ -1,7 +1,9 @@
 import { $MsgItemModelFromJson, $MsgItemModelToJson } from '@/generated/json/msg_item_model.g';
-import type { JsonMap, StringMap, int } from '@/generated/json/base/json_types';
+import type { JsonMap, int } from '@/generated/json/base/json_types';
 import type { FullUserInfoModel } from '@/model/full_user_info_model';
 import type { EMMessage } from '@/platform/im/em_message';
+
+import type { MsgParams, MsgType } from '@/pages/chat/models/msg_type';
 
 export class MsgItemModel {
   userId?: string;
@@ -14,14 +16,15 @@ export class MsgItemModel {
   time?: string;
   msgId?: string;
   customEvent?: string;
-  params?: StringMap;
+  /** The message's own parameter map (not a copy). */
+  params?: MsgParams;
   duration?: int;
   remotePath?: string;
   localPath?: string;
   originalMsg?: EMMessage;
   userInfo?: FullUserInfoModel;
-  /** Outside the JSON form: the message's kind, set by the chat when it builds the row. @jsonIgnore */
-  msgType?: string;
+  /** Outside the JSON form: the row's kind; absent when the message is not recognised. @jsonIgnore */
+  msgType?: MsgType;
 
   static fromJson(json: JsonMap): MsgItemModel {
     return $MsgItemModelFromJson(json);
