@@ -15,6 +15,10 @@ import { EVENT_TYPES } from '@/pages/login/provider/event_type';
 import { WritePhonePage } from '@/pages/login/write_phone_page';
 import { MyHomePage } from '@/root_home_page/my_home_page';
 import { PlayerProbePage } from '@/platform/video_player/player_probe_page';
+import { MediaPreviewStyle } from '@/common/common_enum';
+import { ChatMediaModel, PREVIEW_STYLES } from '@/pages/chat/widget/image_video/chat_media_model';
+import { ImagePreviewPage } from '@/pages/chat/widget/image_video/image_preview_widget';
+import { VideoPreviewPage } from '@/pages/chat/widget/image_video/video_preview_widget';
 import { UploadProbePage } from '@/platform/upload_files/upload_probe_page';
 import { ParticipateActivityPage } from '@/share/participate_activity_page';
 import { type ArgShape, type ArgsOut, type RouteArgSpec, arg, asJsonMap } from '@/route/route_args';
@@ -259,6 +263,21 @@ export const routeTable = {
   '/freedomGroupQCodePage': route({ args: { groupId: arg.int() } }),
   '/scanCodeInfoPage': route({ args: { code: arg.string() } }),
   '/videoCoverPage': route({ page: () => VideoCoverPage, args: { videoPath: arg.string() } }),
+  '/imagePreviewPage': route({
+    page: () => ImagePreviewPage,
+    args: {
+      media: arg.entityList(ChatMediaModel.fromJson),
+      index: arg.int().withDefault(0),
+      style: arg.oneOf(PREVIEW_STYLES).withDefault(MediaPreviewStyle.defaultStyle),
+    },
+  }),
+  '/videoPreviewPage': route({
+    page: () => VideoPreviewPage,
+    args: {
+      mediaModel: arg.entity(ChatMediaModel.fromJson),
+      hideClose: arg.bool().withDefault(false),
+    },
+  }),
 } as const;
 
 type Table = typeof routeTable;

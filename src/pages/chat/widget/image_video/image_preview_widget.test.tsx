@@ -1,0 +1,55 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { MediaPreviewStyle } from '@/common/common_enum';
+import { NavigatorUtils } from '@/route/navigator_utils';
+
+import { ChatMediaModel } from './chat_media_model';
+import { ImagePreviewWidget, startPage } from './image_preview_widget';
+
+afterEach(() => jest.restoreAllMocks());
+
+const media = [
+  ChatMediaModel.remoteImage('https://cdn/a.png', true),
+  ChatMediaModel.remoteVideo('https://cdn/v.webm'),
+  ChatMediaModel.remoteImage('https://cdn/b.png', false),
+  new ChatMediaModel({ path: 'https://cdn/c.png', type: undefined }),
+];
+
+it('gives videos and unknown kinds an empty page between the pictures', () => {
+  render(<ImagePreviewWidget media={media} />);
+  expect(
+    within(screen.getByTestId('imagePreview.page.0')).queryByTestId('imagePreview.lock.0'),
+  ).toBeTruthy();
+  expect(
+    within(screen.getByTestId('imagePreview.page.1')).queryByTestId('imagePreview.lock.1'),
+  ).toBeNull();
+  expect(
+    within(screen.getByTestId('imagePreview.page.3')).queryByTestId('imagePreview.lock.3'),
+  ).toBeNull();
+  expect(screen.getByTestId('imagePreview.page.2')).toBeTruthy();
+});
+
+it.each([
+  [MediaPreviewStyle.needMaskStyle, 1],
+  [MediaPreviewStyle.defaultStyle, 0],
+])('in %s blurs %i locked picture(s)', (style, blurred) => {
+  render(<ImagePreviewWidget media={media} style={style} />);
+  expect(screen.queryAllByTestId('image.lock.blur')).toHaveLength(blurred);
+});
+
+it('closes on a tap', () => {
+  const close = jest.spyOn(NavigatorUtils, 'close').mockImplementation(() => {});
+  render(<ImagePreviewWidget media={media} index={2} />);
+  fireEvent.press(screen.getByTestId('imagePreview.page'));
+  expect(close).toHaveBeenCalledTimes(1);
+});
+
+it.each([
+  [undefined, 4, 0],
+  [2, 4, 2],
+  [9, 4, 3],
+  [-1, 4, 0],
+  [1, 0, 0],
+])('start index %p of %i pictures opens page %i', (index, count, page) => {
+  expect(startPage(index, count)).toBe(page);
+});

@@ -1,0 +1,6 @@
+import { AssetRegistry } from '@/widgets/image/asset_registry';
+
+/** The media viewers' own pictures. */
+AssetRegistry.register({
+  'assets/close_page_icon.svg': require('../../../../../assets/close_page_icon.svg'),
+});
