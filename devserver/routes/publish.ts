@@ -15,7 +15,10 @@ export function register({ api, baseUrl }: DevServerContext) {
     const attachments = Array.isArray(body.attachments) ? body.attachments : [];
     if (!content.trim()) return fail(1002007001, '反馈内容不能为空');
     if ([...content].length > FEEDBACK_MAX) return fail(1002007002, '反馈内容过长');
-    if (attachments.length > MAX_PICTURES || !attachments.every((u) => typeof u === 'string')) {
+    if (
+      attachments.length > MAX_PICTURES ||
+      !attachments.every((u: unknown) => typeof u === 'string')
+    ) {
       return fail(1002007003, '反馈图片无效');
     }
     remember('feedback', 'feedback', { userId: user.id, content, attachments });

@@ -1,0 +1,17 @@
+import { AssetRegistry } from '@/widgets/image/asset_registry';
+
+/** Pictures of the editor, the media grid, the report and feedback forms. */
+AssetRegistry.register({
+  'assets/pngs/image_add_icon.png': require('../../../../assets/pngs/image_add_icon.png'),
+  'assets/pngs/video_play_icon.png': require('../../../../assets/pngs/video_play_icon.png'),
+  'assets/pngs/image_delete_icon.png': require('../../../../assets/pngs/image_delete_icon.png'),
+  'assets/pngs/publish_photo_icon.png': require('../../../../assets/pngs/publish_photo_icon.png'),
+  'assets/pngs/publis_video_iocn.png': require('../../../../assets/pngs/publis_video_iocn.png'),
+  'assets/pngs/choose_event_close_icon.png': require('../../../../assets/pngs/choose_event_close_icon.png'),
+  'assets/pngs/dynamic_tag_delete_icon.png': require('../../../../assets/pngs/dynamic_tag_delete_icon.png'),
+  'assets/pngs/publish_right_arrow_icon.png': require('../../../../assets/pngs/publish_right_arrow_icon.png'),
+  'assets/publish_select_icon.svg': require('../../../../assets/publish_select_icon.svg'),
+  'assets/publish_no_select_icon.svg': require('../../../../assets/publish_no_select_icon.svg'),
+  'assets/check_icon.svg': require('../../../../assets/check_icon.svg'),
+  'assets/no_check_icon.svg': require('../../../../assets/no_check_icon.svg'),
+});

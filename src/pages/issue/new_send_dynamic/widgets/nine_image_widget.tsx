@@ -1,0 +1,227 @@
+import { useEffect, useRef, useState } from 'react';
+import { PanResponder, Pressable, View, type ViewStyle } from 'react-native';
+
+import { useNotifier } from '@/base/use_notifier';
+import { ChatMediaModel } from '@/pages/chat/widget/image_video/chat_media_model';
+import { openImagePreview, openVideoPreview } from '@/pages/chat/widget/image_video/media_preview';
+import type { AlbumAsset } from '@/pages/issue/new_send_dynamic/album_asset';
+import { BuildReportItem, ImageItemType } from '@/pages/new_home/report/build_report_item';
+import { NavigatorUtils } from '@/route/navigator_utils';
+import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
+import { w } from '@/widgets/theme/units';
+
+import { ImageChooseEventWidget } from './image_choose_event_widget';
+import {
+  INITIAL_ASSETS_DELAY_MS,
+  MEDIA_PICTURE,
+  MEDIA_VIDEO,
+  NineGridDialogType,
+  NineImageState,
+} from './nine_image_state';
+
+export { NineGridDialogType } from './nine_image_state';
+
+const COLUMNS = 3;
+/** How long a press must last before a cell lifts for dragging. */
+const LIFT_MS = 350;
+
+export interface Insets {
+  left?: number;
+  right?: number;
+  top?: number;
+  bottom?: number;
+}
+
+export interface NineImageWidgetProps {
+  maxCount: number;
+  onFiles: (files: string[]) => void;
+  onAssets?: (assets: AlbumAsset[]) => void;
+  onMediaType?: (type: number) => void;
+  /** Default: 16 left and right, nothing above and below. */
+  padding?: Insets;
+  width: number;
+  /** Default: 16 design units. */
+  spacing?: number;
+  dialogType: NineGridDialogType;
+  initialAssets?: readonly AlbumAsset[];
+  testID?: string;
+}
+
+/** The cell's side for a grid width and gap: three cells and two gaps make a row. */
+export const cellSide = (width: number, spacing: number): number =>
+  Math.max(0, (width - 2 * spacing) / COLUMNS);
+
+/** Rows of a grid of `items` cells plus the add cell while there is room. */
+export function rowCount(items: number, max: number): number {
+  const shown = Math.min(items, max) + (items < max ? 1 : 0);
+  return Math.ceil(shown / COLUMNS);
+}
+
+/** The grid place under a point of the grid (clamped to the cells that exist). */
+export function placeAt(x: number, y: number, side: number, spacing: number, count: number) {
+  const step = side + spacing;
+  const col = Math.min(COLUMNS - 1, Math.max(0, Math.floor(x / step)));
+  const row = Math.max(0, Math.floor(y / step));
+  return Math.min(count - 1, row * COLUMNS + col);
+}
+
+/**
+ * Up to nine pictures or one video as square cells in three columns, with an add cell while
+ * there is room. A long press drags a cell to a new place, the badge deletes it, a tap opens
+ * it full screen. Only reports the selection; the owner uploads.
+ */
+export function NineImageWidget(props: NineImageWidgetProps) {
+  const id = props.testID ?? 'nineImage';
+  const callbacks = {
+    onFiles: props.onFiles,
+    onAssets: props.onAssets,
+    onMediaType: props.onMediaType,
+  };
+  const [state] = useState(() => new NineImageState(callbacks));
+  state.setCallbacks(callbacks);
+  useNotifier(state);
+  const initial = useRef(props.initialAssets);
+  useEffect(() => {
+    initial.current = props.initialAssets;
+  });
+
+  useEffect(() => {
+    const timer = setTimeout(
+      () => state.parsingAssertsData(initial.current ?? []),
+      INITIAL_ASSETS_DELAY_MS,
+    );
+    return () => {
+      clearTimeout(timer);
+      state.dispose();
+    };
+  }, [state]);
+
+  const spacing = props.spacing ?? w(16);
+  const padding: Insets = props.padding ?? { left: 16, right: 16, top: 0, bottom: 0 };
+  const side = cellSide(props.width, spacing);
+  const beans = state.imageBeans.slice(0, state.currentMaxCount);
+  const showAdd = beans.length < state.currentMaxCount;
+
+  const lifted = state.lifted;
+  useEffect(() => {
+    state.setGeometry(side, spacing);
+  }, [state, side, spacing]);
+  const grid = useRef<View>(null);
+  const [pan] = useState(() =>
+    PanResponder.create({
+      onStartShouldSetPanResponderCapture: () => state.lifted !== null,
+      onMoveShouldSetPanResponderCapture: () => state.lifted !== null,
+      onPanResponderMove: (_e, g) =>
+        state.dragTo(g.moveX, g.moveY, (x, y) =>
+          placeAt(x, y, state.geometry.side, state.geometry.spacing, state.imageBeans.length),
+        ),
+      onPanResponderRelease: () => state.drop(),
+      onPanResponderTerminate: () => state.drop(),
+    }),
+  );
+
+  const onAdd = () => {
+    NavigatorUtils.unfocus();
+    if (props.dialogType === NineGridDialogType.notShowDialog) {
+      void state.openPhotoAlbum('image');
+      return;
+    }
+    void BottomSheetUtil.showBottomSheetView(
+      <ImageChooseEventWidget
+        onPhoto={() => {
+          state.choosePhotos();
+          void state.openPhotoAlbum('image');
+        }}
+        onVideo={() => {
+          state.chooseVideo();
+          void state.openPhotoAlbum('video');
+        }}
+      />,
+    );
+  };
+
+  const openPreview = (index: number) => {
+    if (state.mediaType === MEDIA_PICTURE) {
+      void openImagePreview(
+        state.files.map((file) => ChatMediaModel.localImage(file)),
+        index,
+      );
+    } else if (state.mediaType === MEDIA_VIDEO && state.files[0]) {
+      void openVideoPreview(ChatMediaModel.localVideo(state.files[0]));
+    }
+  };
+
+  const cells = beans.map((bean, index) => {
+    const style: ViewStyle = {
+      width: side,
+      height: side,
+      marginLeft: index % COLUMNS === 0 ? 0 : spacing,
+      marginTop: index < COLUMNS ? 0 : spacing,
+      opacity: lifted === index ? 0.7 : 1,
+      transform: [{ scale: lifted === index ? 1.05 : 1 }],
+    };
+    return (
+      <Pressable
+        key={bean.key}
+        style={style}
+        delayLongPress={LIFT_MS}
+        onPress={() => openPreview(index)}
+        onLongPress={() => {
+          grid.current?.measure((_x, _y, _w, _h, pageX, pageY) => {
+            state.setGridOrigin(pageX, pageY);
+          });
+          state.lift(index);
+        }}
+        onPressOut={() => {
+          // A lift without a move ends where it began.
+          if (state.lifted === index) state.drop();
+        }}
+        testID={`${id}.cell.${index}`}
+      >
+        {BuildReportItem.buildReportImageItem(
+          ImageItemType.imageDeleteType,
+          (at) => state.deleteAt(at),
+          index,
+          { asset: bean.asset, mediaType: bean.mediaType, size: side, testID: `${id}.item` },
+        )}
+      </Pressable>
+    );
+  });
+  if (showAdd) {
+    const index = beans.length;
+    cells.push(
+      <View
+        key="add"
+        style={{
+          width: side,
+          height: side,
+          marginLeft: index % COLUMNS === 0 ? 0 : spacing,
+          marginTop: index < COLUMNS ? 0 : spacing,
+        }}
+      >
+        {BuildReportItem.buildReportImageItem(ImageItemType.imageAddType, onAdd, 0, {
+          testID: id,
+        })}
+      </View>,
+    );
+  }
+
+  return (
+    <View
+      ref={grid}
+      {...pan.panHandlers}
+      style={{
+        width: props.width,
+        marginLeft: padding.left ?? 0,
+        marginRight: padding.right ?? 0,
+        marginTop: padding.top ?? 0,
+        marginBottom: padding.bottom ?? 0,
+        flexDirection: 'row',
+        flexWrap: 'wrap',
+      }}
+      testID={id}
+    >
+      {cells}
+    </View>
+  );
+}
