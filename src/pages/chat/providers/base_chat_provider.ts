@@ -1,0 +1,333 @@
+import { createElement } from 'react';
+
+import { GlobalConstant } from '@/common/global_constant';
+import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
+import type { FullUserInfoModel } from '@/model/full_user_info_model';
+import { VxUserInfoData } from '@/model/vx_user_info_model';
+import { PUserInfoManager } from '@/pages/chat/IM/p_user_info_manager';
+import { redPacketParams } from '@/pages/chat/extensions/custom_msg_params';
+import { convert2MsgItemModel } from '@/pages/chat/extensions/em_message_ext';
+import type { MsgItemModel } from '@/pages/chat/models/msg_item_model';
+import { RedPacketModel } from '@/pages/chat/models/red_packet_model';
+import type { ShortcutMsgEntity } from '@/pages/chat/models/shortcut_msg_entity';
+import { RedPacketKindSheet } from '@/pages/chat/widget/red_packet_kind_sheet';
+import { NavigatorUtils } from '@/route/navigator_utils';
+import { EMMessage } from '@/platform/im/em_message';
+import { EMConversationType, EMMessageDirection } from '@/platform/im/em_types';
+import { imSdk } from '@/platform/im/im_client';
+import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
+import { CacheDataManager } from '@/utils/db/data_cache_manager';
+import { DialogUtil } from '@/utils/dialog_util';
+import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
+import { LogUtil } from '@/utils/log_util';
+import { PWidgetState } from '@/widgets/state/p_widget_state';
+
+import { chatMenuHooks } from './chat_menu_hooks';
+import { ChatMixin, type SendOptions } from './chat_mixin';
+import { ChatScrollController } from './chat_scroll_controller';
+
+export const ONE_TO_ONE_PAGE_SIZE = 10;
+export const CHAT_ROOM_PAGE_SIZE = 50;
+/** Older rows load once the list is scrolled this far toward its old end. */
+const LOAD_MORE_FRACTION = 0.75;
+export const NO_NICKNAME_TITLE = '未获取到昵称';
+
+/** The red-packet kinds of the bottom menu's sheet. */
+export const RedPacketKind = { ordinary: '0', watchword: '2' } as const;
+
+const byNewest = (a: MsgItemModel, b: MsgItemModel) => (b.serverTime ?? 0) - (a.serverTime ?? 0);
+
+/**
+ * The state of one open chat: a one-to-one conversation or a chat room. Loads and pages its
+ * history, keeps the profiles shown beside the rows, and runs the bottom menu's call, gift and
+ * red-packet actions.
+ */
+export class BaseChatProvider extends ChatMixin {
+  readonly scrollController = new ChatScrollController();
+  widgetState: PWidgetState = PWidgetState.loading;
+  title = '';
+  cursorMsgId = '';
+  pageSize = CHAT_ROOM_PAGE_SIZE;
+  canLoadMore = true;
+  isLoadingMore = false;
+  isBlocked = false;
+  targetUserInfo?: FullUserInfoModel;
+  currentUserInfo?: VxUserInfoData;
+  shortcutMessages: ShortcutMsgEntity[] = [];
+  /** A load failed in the messaging service: the page may offer to try again. */
+  loadFailed = false;
+  private removeScrollListener?: () => void;
+
+  // The same state under the other names the chat's readers use.
+  get loadState(): PWidgetState {
+    return this.widgetState;
+  }
+  get hasMore(): boolean {
+    return this.canLoadMore;
+  }
+  get isLoading(): boolean {
+    return this.isLoadingMore;
+  }
+  get peerInfo(): FullUserInfoModel | undefined {
+    return this.targetUserInfo;
+  }
+  get shortcutMsgs(): ShortcutMsgEntity[] {
+    return this.shortcutMessages;
+  }
+
+  get isChatRoom(): boolean {
+    return this.conversation?.type === EMConversationType.ChatRoom;
+  }
+
+  /** Starts the pipeline without waiting, and shows the newest row. */
+  override sendMessage(message: EMMessage, options: SendOptions = {}): Promise<void> {
+    const done = super.sendMessage(message, options).catch((e: unknown) => {
+      LogUtil.e(`send pipeline failed: ${String(e)}`);
+    });
+    this.scrollController.animateTo(0);
+    return done;
+  }
+
+  async initChat(conversationId: string, type: EMConversationType): Promise<void> {
+    try {
+      this.conversation = await imSdk().chatManager.getConversation(conversationId, type, true);
+    } catch (e) {
+      LogUtil.e(`conversation not opened: ${String(e)}`);
+    }
+    if (!this.conversation || this.disposed) {
+      this.loadFailed = true;
+      this.notifyListeners();
+      return;
+    }
+    if (type === EMConversationType.Chat) {
+      this.pageSize = ONE_TO_ONE_PAGE_SIZE;
+      await this.loadPeer();
+      this.sendConversationReadAck();
+    } else {
+      this.pageSize = CHAT_ROOM_PAGE_SIZE;
+    }
+    this.currentUserInfo = CacheDataManager.instance.userInfoData;
+    this.shortcutMessages = await this.getShortcutMsg();
+    await this.conversation.markAllMessagesAsRead().catch(() => {});
+    EventBusUtil.instance.send(
+      new EventBean(EventIds.clearConversationUnread, this.conversation.id ?? ''),
+    );
+    try {
+      await this.refreshMsgData();
+    } catch (e) {
+      LogUtil.e(`first page not loaded: ${String(e)}`);
+      this.loadFailed = true;
+      this.notifyListeners();
+      return;
+    }
+    this.loadFailed = false;
+    this.widgetState = PWidgetState.success;
+    this.notifyListeners();
+    this.removeScrollListener?.();
+    this.removeScrollListener = this.scrollController.addListener(() => this.onScroll());
+  }
+
+  private onScroll(): void {
+    const { offset, maxExtent } = this.scrollController;
+    if (offset <= 0 || offset < maxExtent * LOAD_MORE_FRACTION) return;
+    if (this.isLoadingMore || !this.canLoadMore) return;
+    void this.loadMoreMsgData();
+  }
+
+  private async loadPeer(): Promise<void> {
+    const peerId = this.userId;
+    const res = await PHttpClient.getInstance().request('/app-api/member/user/getById', {
+      httpMethod: PHttpMethod.get,
+      queryParameters: { userId: peerId },
+      type: 'FullUserInfoModel',
+    });
+    if (res.code === 0 && res.data) {
+      this.targetUserInfo = res.data;
+      PUserInfoManager.userInfoMap.set(peerId, res.data);
+    }
+    this.title = this.targetUserInfo?.nickname || NO_NICKNAME_TITLE;
+  }
+
+  /** The quick phrases; none when the request fails. */
+  async getShortcutMsg(): Promise<ShortcutMsgEntity[]> {
+    const res = await PHttpClient.getInstance().request('/app-api/content/message/list', {
+      httpMethod: PHttpMethod.get,
+      showErrorToast: false,
+      type: 'List<ShortcutMsgEntity>',
+    });
+    return res.code === 0 && Array.isArray(res.data) ? res.data : [];
+  }
+
+  /** One page older than `cursorMsgId`; the SDK's count decides whether more may follow. */
+  private async loadPage(): Promise<EMMessage[]> {
+    const conversation = this.conversation;
+    if (!conversation) return [];
+    let page: EMMessage[];
+    if (conversation.type === EMConversationType.Chat) {
+      page = await conversation.loadMessages({
+        startMsgId: this.cursorMsgId,
+        loadCount: this.pageSize,
+      });
+    } else {
+      const result = await imSdk().chatManager.fetchHistoryMessages(
+        conversation.id,
+        conversation.type,
+        this.pageSize,
+        this.cursorMsgId,
+      );
+      page = result.data;
+    }
+    this._setLoadMoreEnable(page.length >= this.pageSize);
+    return page;
+  }
+
+  _setLoadMoreEnable(enable: boolean): void {
+    this.canLoadMore = enable;
+  }
+
+  async refreshMsgData(): Promise<void> {
+    this.cursorMsgId = '';
+    const page = await this.loadPage();
+    const rows = await this.wrapUserInfo(page);
+    this.filterEvent(rows, { filterCmd: true });
+    rows.sort(byNewest);
+    this.messageList = rows;
+    if (rows.length) this.cursorMsgId = rows[rows.length - 1].msgId ?? '';
+  }
+
+  async loadMoreMsgData(): Promise<void> {
+    if (!this.canLoadMore || this.isLoadingMore || !this.messageList.length) return;
+    this.isLoadingMore = true;
+    this.cursorMsgId = this.messageList[this.messageList.length - 1].msgId ?? '';
+    let rows: MsgItemModel[];
+    try {
+      rows = await this.wrapUserInfo(await this.loadPage());
+    } catch (e) {
+      // Cleared, so that a later scroll may try again.
+      LogUtil.e(`older messages not loaded: ${String(e)}`);
+      this.isLoadingMore = false;
+      this.notifyListeners();
+      return;
+    }
+    this.isLoadingMore = false;
+    if (rows.length) {
+      this.filterEvent(rows, { filterCmd: true });
+      this.messageList = [...this.messageList, ...rows].sort(byNewest);
+    }
+    this.notifyListeners();
+  }
+
+  /** Rows of these messages with their senders' profiles (fetched afresh, in one request). */
+  async wrapUserInfo(messages: EMMessage[]): Promise<MsgItemModel[]> {
+    const ids = [...new Set(messages.map((m) => GlobalConstant.emUserName2VexaId(m.from)))];
+    const profiles = ids.length
+      ? await PUserInfoManager.getUserInfoByIds(ids, { useCache: false })
+      : new Map<number, FullUserInfoModel>();
+    const oneToOne = this.conversation?.type === EMConversationType.Chat;
+    return messages.map((m) => {
+      const row = convert2MsgItemModel(m);
+      const sender = profiles.get(GlobalConstant.emUserName2VexaId(m.from));
+      row.userInfo =
+        m.direction === EMMessageDirection.SEND || !oneToOne ? sender : this.targetUserInfo;
+      return row;
+    });
+  }
+
+  /** Puts the peer on the block list, or takes them off it. */
+  async modifyBlackStatus(): Promise<void> {
+    const name = this.conversation?.id ?? '';
+    try {
+      const contacts = imSdk().contactManager;
+      if (!this.isBlocked) await contacts.addUserToBlockList(name);
+      else await contacts.removeUserFromBlockList(name);
+      this.isBlocked = !this.isBlocked;
+    } catch {
+      DialogUtil.showToastMsg('修改失败');
+    }
+    this.notifyListeners();
+  }
+
+  /** True when no call may be offered: either sex unknown, or both the same. */
+  judgeUserGay(): boolean {
+    const peer = this.targetUserInfo?.sex;
+    const own = this.currentUserInfo?.sex;
+    return peer === 0 || own === 0 || peer === own;
+  }
+
+  avCall(): void {
+    const own = this.currentUserInfo?.sex;
+    const peer = this.targetUserInfo;
+    if (own === 0 || peer?.sex === 0) {
+      DialogUtil.showToastMsg('未知用户不能进行音视频通话');
+      return;
+    }
+    if (own === peer?.sex) {
+      DialogUtil.showToastMsg('同性不能进行音视频通话！');
+      return;
+    }
+    const target = new VxUserInfoData();
+    target.id = this.userId;
+    target.nickname = peer?.nickname;
+    target.avatar = peer?.avatar;
+    target.sex = peer?.sex;
+    target.emUsername = this.conversation?.id ?? '';
+    chatMenuHooks().startAVCall?.(target, this);
+  }
+
+  sendGift(): void {
+    chatMenuHooks().showGiftSheet?.(this, this.userId);
+  }
+
+  /** The kind sheet, the red-packet page, then the "redPacket" message with its result. */
+  async sendRedPacket(): Promise<void> {
+    const kind = await BottomSheetUtil.showBottomSheetView<string>(
+      createElement(RedPacketKindSheet, {
+        onChoose: (k: string) => BottomSheetUtil.dismissBottomSheetView(k),
+      }),
+      { enableDrag: false, isDismissible: true },
+    );
+    if (kind !== RedPacketKind.ordinary && kind !== RedPacketKind.watchword) return;
+    const model = new RedPacketModel();
+    if (this.isOneToOne) {
+      model.totalPacket = 1;
+      model.type = kind;
+      model.sendType = '0';
+      model.nickname = this.targetUserInfo?.nickname;
+    } else {
+      model.type = kind;
+      model.sendType = '1';
+    }
+    NavigatorUtils.pushResult(
+      '/sendRedPacketPage',
+      (result) => {
+        if (result === null || typeof result !== 'object') return;
+        const filled =
+          result instanceof RedPacketModel
+            ? result
+            : RedPacketModel.fromJson(result as Record<string, unknown>);
+        this.sendRedPacketMessage(filled);
+      },
+      model.toJson(),
+    );
+  }
+
+  /** Stamps the sender on a created packet and sends it into this chat. */
+  sendRedPacketMessage(model: RedPacketModel): Promise<void> {
+    model.senderAvatar = this.currentUserInfo?.avatar;
+    model.senderId = this.currentUserInfo?.emUsername;
+    model.senderNickname = this.currentUserInfo?.nickname;
+    const message = EMMessage.createCustomSendMessage({
+      targetId: this.conversation?.id ?? '',
+      chatType: this.conversation?.type,
+      event: 'redPacket',
+      params: redPacketParams(model),
+    });
+    return this.sendMessage(message);
+  }
+
+  override dispose(): void {
+    this.removeScrollListener?.();
+    this.scrollController.dispose();
+    super.dispose();
+  }
+}

@@ -1,0 +1,188 @@
+import { ChatClient } from '@/pages/chat/IM/chat_client';
+import { VXChatListener } from '@/pages/chat/IM/vx_chat_listener';
+import { convert2MsgItemModel } from '@/pages/chat/extensions/em_message_ext';
+import type { MsgItemModel } from '@/pages/chat/models/msg_item_model';
+import { MsgType } from '@/pages/chat/models/msg_type';
+import type { EMMessage } from '@/platform/im/em_message';
+import {
+  EMConversationType,
+  type EMMessageBodyType,
+  EMMessageStatus,
+} from '@/platform/im/em_types';
+import { LogUtil } from '@/utils/log_util';
+import { type JHResult, JHClient } from '@/websocket/jh_client';
+import { TBHud } from '@/widgets/hud/tb_hud';
+
+import { ChatDataHolder } from './chat_data_holder';
+
+/** Body kinds whose content the server checks before they are sent. */
+const CHECKED_TYPES: ReadonlySet<EMMessageBodyType> = new Set([
+  'txt',
+  'image',
+  'video',
+  'voice',
+  'file',
+]);
+/** Sent as they are. */
+const UNCHECKED_TYPES: ReadonlySet<EMMessageBodyType> = new Set(['location', 'cmd', 'custom']);
+
+const DEFAULT_JH_CODE = '1-2-1';
+
+export interface SendOptions {
+  /** Sent but never listed (a call invitation). */
+  isHide?: boolean;
+}
+
+/**
+ * The send pipeline of an open chat: checked kinds go through the server's moderation first;
+ * a refused message is stored as failed (and can be re-sent) instead of being sent.
+ */
+export class ChatMixin extends ChatDataHolder {
+  /** Moderation instruction of each checked body kind. */
+  readonly instructionCodes: Readonly<Partial<Record<EMMessageBodyType, string>>> = {
+    image: '1-2-4',
+    voice: '1-2-2',
+    video: '1-2-5',
+    file: '1-2-6',
+    txt: '1-2-1',
+  };
+
+  /** Same table as `instructionCodes`. */
+  get jhCodes(): Readonly<Partial<Record<EMMessageBodyType, string>>> {
+    return this.instructionCodes;
+  }
+
+  protected get isOneToOne(): boolean {
+    return this.conversation?.type === EMConversationType.Chat;
+  }
+
+  async sendMessage(message: EMMessage, { isHide = false }: SendOptions = {}): Promise<void> {
+    message.chatType = this.isOneToOne ? EMConversationType.Chat : EMConversationType.ChatRoom;
+    const type = message.body.type;
+    if (CHECKED_TYPES.has(type)) {
+      const result = await this._jh(message);
+      await this._processSendMsg(message, isHide, result.pass);
+    } else if (UNCHECKED_TYPES.has(type)) {
+      await this._processSendMsg(message, isHide, true);
+    }
+  }
+
+  /** The server's content check of one message; shows the refusal reason. */
+  protected async _jh(message: EMMessage): Promise<JHResult> {
+    const body = message.body;
+    const text = body.type === 'txt' ? body.content : '';
+    const filePath = 'localPath' in body ? body.localPath : '';
+    if (body.type !== 'txt') TBHud.showFlash();
+    let result: JHResult;
+    try {
+      result = await JHClient.instance.jh(this.instructionCodes[body.type] ?? DEFAULT_JH_CODE, {
+        filePath,
+        text,
+        toUserId: String(this.userId),
+        type: this.isOneToOne ? 1 : 2,
+      });
+    } catch (e) {
+      LogUtil.e(`content check failed: ${String(e)}`);
+      result = { pass: false, message: '发送失败' };
+    }
+    if (body.type === 'voice' && result.fileUrl) body.remotePath = result.fileUrl;
+    TBHud.hide();
+    if (!result.pass) TBHud.showTips(result.message);
+    return result;
+  }
+
+  /** Redraws on the send's outcome and read receipt; the row follows the message's new id. */
+  private watch(message: EMMessage, row?: MsgItemModel): void {
+    const redraw = () => {
+      if (row) row.msgId = message.msgId;
+      this.notifyListeners();
+    };
+    message.setMessageStatusCallBack({
+      onSuccess: redraw,
+      onError: redraw,
+      onReadAck: redraw,
+    });
+  }
+
+  protected async _processSendMsg(
+    message: EMMessage,
+    isHide: boolean,
+    passed: boolean,
+  ): Promise<void> {
+    let sent = message;
+    let sending = false;
+    if (!passed) {
+      message.status = EMMessageStatus.FAIL;
+      if (this.conversation) {
+        await ChatClient.instance.insertMsg(this.conversation, message).catch((e: unknown) => {
+          LogUtil.e(`refused message not stored: ${String(e)}`);
+        });
+      }
+    } else {
+      message.hasReadAck = false;
+      try {
+        sent = await ChatClient.instance.sendMessage(message);
+      } catch (e) {
+        LogUtil.e(`message not sent: ${String(e)}`);
+        message.status = EMMessageStatus.FAIL;
+      }
+      sending = true;
+    }
+    if (isHide || this.disposed) {
+      if (sending) this.watch(sent);
+      return;
+    }
+    const row = convert2MsgItemModel(sent);
+    row.userInfo = await this.msgUserInfo(sent);
+    if (sending) this.watch(sent, row);
+    this.messageList.unshift(row);
+    VXChatListener.instance.onMessagesSend(sent);
+    this.notifyListeners();
+  }
+
+  /** Sends a failed message again, re-checking its content first. */
+  async resend(row: MsgItemModel): Promise<void> {
+    const message = row.originalMsg;
+    if (!message) return;
+    let passed = true;
+    if (CHECKED_TYPES.has(message.body.type)) passed = (await this._jh(message)).pass;
+    if (passed) {
+      try {
+        const sent = await ChatClient.instance.resendMsg(message);
+        row.originalMsg = sent;
+        this.watch(sent, row);
+      } catch (e) {
+        LogUtil.e(`message not re-sent: ${String(e)}`);
+        message.status = EMMessageStatus.FAIL;
+      }
+    } else {
+      message.status = EMMessageStatus.FAIL;
+    }
+    this.notifyListeners();
+  }
+
+  /** Withdraws one's own message; a refusal of the service leaves the row as it is. */
+  async revokeMsg(row: MsgItemModel): Promise<void> {
+    // The service knows a sent message by its server id, which arrives after listing.
+    const id = row.originalMsg?.msgId ?? row.msgId ?? '';
+    const ok = await ChatClient.instance.recallMsg(id);
+    if (!ok) return;
+    const found = this.messageList.find((r) => r.msgId === row.msgId || r.msgId === id);
+    if (!found) return;
+    found.msgType = MsgType.recall;
+    this.notifyListeners();
+  }
+
+  /** Deletes the message on this phone only. */
+  async removeMessage(row: MsgItemModel): Promise<void> {
+    if (!this.conversation) return;
+    try {
+      await this.conversation.deleteMessage(row.originalMsg?.msgId ?? row.msgId ?? '');
+    } catch (e) {
+      LogUtil.e(`message not deleted: ${String(e)}`);
+      return;
+    }
+    this.messageList = this.messageList.filter((r) => r.msgId !== row.msgId);
+    this.notifyListeners();
+  }
+}
