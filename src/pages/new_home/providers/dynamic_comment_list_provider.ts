@@ -1,0 +1,96 @@
+import { ChangeNotifier } from '@/base/change_notifier';
+import { VxCommentType } from '@/common/common_enum';
+import { FindDao } from '@/http/dao/find_dao';
+import { COMMENT_REFUSED, HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
+import type { CommentContentData } from '@/model/comment_content_model';
+import type { Dynamic } from '@/model/home_dynamic_model';
+import { showToastMsg } from '@/utils/toast_util';
+
+/**
+ * The whole comment list of one dynamic or one group activity (neither pages). Every load
+ * replaces the list with the server's; nothing is merged or edited in place.
+ */
+export class DynamicCommentListProvider extends ChangeNotifier {
+  readonly dynamicModel?: Dynamic;
+  groupId = 0;
+  total = 0;
+  commentList: CommentContentData[] = [];
+
+  constructor(options: { dynamicModel?: Dynamic } = {}) {
+    super();
+    this.dynamicModel = options.dynamicModel;
+  }
+
+  getCommentListData(): Promise<void> {
+    return HomeDynamicDao.getDynamicComment({
+      articleId: this.dynamicModel?.id ?? 0,
+      success: (list) => {
+        this.commentList = [...(list ?? [])];
+        this.notifyListeners();
+      },
+      fail: () => {},
+    });
+  }
+
+  /**
+   * A comment or reply on a dynamic. `onFail` gets the failure code; a moderation refusal has
+   * already been shown and reaches neither callback. The caller reloads the list.
+   */
+  sendComment(o: {
+    articleId: number;
+    content: string;
+    targetId?: number;
+    onSuccess: (comment: CommentContentData | undefined) => void;
+    onFail: () => void;
+  }): Promise<void> {
+    return HomeDynamicDao.sendComment({
+      commentType: VxCommentType.commentDynamic,
+      content: o.content,
+      targetId: o.targetId,
+      articleId: o.articleId,
+      dynamicSuccessBlock: o.onSuccess,
+      fail: (code) => {
+        if (!isModerationRefusal(code)) o.onFail();
+      },
+    });
+  }
+
+  onRefreshFreedomGroupCommentListData(groupId: number): Promise<void> {
+    this.groupId = groupId;
+    return FindDao.getFreedomGroupActivityCommentList({
+      id: groupId,
+      success: (data) => {
+        this.commentList = [...(data?.list ?? [])];
+        this.total = data?.total ?? 0;
+        this.notifyListeners();
+      },
+      fail: () => {},
+    });
+  }
+
+  loadFreedomGroupCommentList(): Promise<void> {
+    return this.onRefreshFreedomGroupCommentListData(this.groupId);
+  }
+
+  deleteGroupComment(commentId: number): Promise<void> {
+    return FindDao.deleteFreedomGroupDynamicComment({
+      groupId: this.groupId,
+      commentId,
+      success: () => {
+        showToastMsg('评论删除成功');
+        void this.loadFreedomGroupCommentList();
+      },
+      fail: () => {},
+    });
+  }
+
+  override dispose(): void {
+    this.commentList = [];
+    super.dispose();
+  }
+}
+
+/** The send's own code for a text the moderation refused (its verdict is already toasted). */
+export function isModerationRefusal(code: number | undefined): boolean {
+  return code === COMMENT_REFUSED;
+}

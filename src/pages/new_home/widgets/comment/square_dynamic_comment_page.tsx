@@ -1,0 +1,184 @@
+import { useEffect, useReducer, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { TextWidget } from '@/baseWidget/text_widget';
+import { VxCommentType } from '@/common/common_enum';
+import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
+import type { Dynamic } from '@/model/home_dynamic_model';
+import type { FreedomContentDataList } from '@/pages/new_find/models/freedom_content_model';
+import {
+  DynamicCommentListProvider,
+  isModerationRefusal,
+} from '@/pages/new_home/providers/dynamic_comment_list_provider';
+import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
+import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
+import { showToastMsg } from '@/utils/toast_util';
+import { VxInputKeyboardView } from '@/widgets/emoji/comment_input';
+import { FocusNode } from '@/widgets/input/focus_node';
+import { TextEditingController } from '@/widgets/input/text_editing';
+import { argb } from '@/widgets/theme/nyx_color';
+import { f, h, w } from '@/widgets/theme/units';
+
+import { CommentHint } from './comment_hints';
+import type { CommentReply } from './comment_list_item';
+import { DynamicCommentPage } from './dynamic_comment_page';
+
+export interface SquareDynamicCommentPageProps {
+  dynamic?: Dynamic;
+  commentType: VxCommentType;
+  activity?: FreedomContentDataList;
+}
+
+/** The comment the next send answers, and whether the bar is closing after a send. */
+class ReplyTarget {
+  id?: number;
+  private justSent = false;
+
+  setId(id: number | undefined): void {
+    this.id = id;
+  }
+  markSent(): void {
+    this.justSent = true;
+  }
+  takeJustSent(): boolean {
+    const was = this.justSent;
+    this.justSent = false;
+    return was;
+  }
+}
+
+/** Opens the comment sheet over the page, without dimming it. */
+export function showDynamicCommentSheet(props: SquareDynamicCommentPageProps): Promise<unknown> {
+  return BottomSheetUtil.showBottomSheetView(<SquareDynamicCommentPage {...props} />, {
+    isMask: false,
+  });
+}
+
+/** The comment sheet: title, the comment list and the input bar. */
+export function SquareDynamicCommentPage(props: SquareDynamicCommentPageProps) {
+  const { dynamic, commentType, activity } = props;
+  const isGroup = commentType === VxCommentType.commentFreedomGroup;
+  const [holder] = useState(() => new DynamicCommentListProvider({ dynamicModel: dynamic }));
+  const [controller] = useState(() => new TextEditingController());
+  const [focusNode] = useState(() => new FocusNode());
+  const [target] = useState(() => new ReplyTarget());
+  // The bar reads the app-wide hint when it is built: redraw it after each change.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  useState(() => {
+    if (isGroup) CommentHint.plain();
+  });
+  useEffect(
+    () => () => {
+      controller.dispose();
+      holder.dispose();
+    },
+    [controller, holder],
+  );
+
+  const onReply = (reply: CommentReply) => {
+    target.setId(reply.targetId);
+    controller.clear();
+    CommentHint.replyTo(reply.nickName);
+    redraw();
+    focusNode.requestFocus();
+  };
+
+  const onClose = () => {
+    // The bar also closes right after a send; the send's outcome decides about text and target.
+    if (target.takeJustSent()) return;
+    CommentHint.plain();
+    controller.clear();
+    target.setId(undefined);
+    redraw();
+  };
+
+  const sendCommentData = async (text: string) => {
+    if (!text) {
+      showToastMsg('评论内容不能为空');
+      return;
+    }
+    const succeeded = () => {
+      showToastMsg('评论发布成功');
+      target.setId(undefined);
+      controller.clear();
+      CommentHint.reset();
+      redraw();
+    };
+    await HomeDynamicDao.sendComment({
+      commentType,
+      content: text,
+      targetId: target.id,
+      articleId: dynamic?.id,
+      groupId: activity?.id,
+      dynamicSuccessBlock: () => {
+        succeeded();
+        if (dynamic) {
+          dynamic.commentCount = (dynamic.commentCount ?? 0) + 1;
+          EventBusUtil.instance.send(new EventBean(EventIds.likeAndComment, dynamic));
+        }
+        void holder.getCommentListData();
+      },
+      groupSuccessBlock: () => {
+        succeeded();
+        if (activity) activity.commentNum = (activity.commentNum ?? 0) + 1;
+        EventBusUtil.instance.send(new EventBean(EventIds.freedomGroupNumber, activity));
+        void holder.loadFreedomGroupCommentList();
+      },
+      fail: (code) => {
+        // A refused text has its verdict shown already; the sheet keeps text and hint.
+        if (isModerationRefusal(code)) return;
+        showToastMsg('评论发布失败');
+        CommentHint.reset();
+        redraw();
+      },
+    });
+  };
+
+  return (
+    <Pressable
+      style={styles.panel}
+      onPress={() => {
+        CommentHint.reset();
+        redraw();
+        EventBusUtil.instance.send(new EventBean(EventIds.videoCommentCloseMenu, ''));
+      }}
+      accessible={false}
+      testID="commentSheet"
+    >
+      <View style={styles.title}>
+        <TextWidget data="评论" fontSize={f(16)} color="#fff" fontWeight="600" />
+      </View>
+      <View style={styles.list}>
+        <DynamicCommentPage
+          dynamic={dynamic}
+          commentProvider={holder}
+          commentType={commentType}
+          activity={activity}
+          onReply={onReply}
+        />
+      </View>
+      <VxInputKeyboardView
+        onSubmit={(text) => {
+          target.markSent();
+          void sendCommentData(text);
+        }}
+        focusNode={focusNode}
+        controller={controller}
+        onClose={onClose}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    height: h(594),
+    backgroundColor: argb(0xff1e1735),
+    borderTopLeftRadius: w(16),
+    borderTopRightRadius: w(16),
+    overflow: 'hidden',
+  },
+  title: { height: h(52), alignItems: 'center', justifyContent: 'center' },
+  list: { flex: 1 },
+});

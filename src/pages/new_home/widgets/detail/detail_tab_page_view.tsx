@@ -1,0 +1,58 @@
+import { Children, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, View } from 'react-native';
+
+import type { PageController } from '@/widgets/swiper/page_controller';
+
+import type { TabController } from './tab_controller';
+
+/**
+ * The pages under the detail tab bar, side by side, all kept alive. A swipe moves the tab bar
+ * to the new page; the tab bar's taps jump here through the page controller.
+ */
+export function DetailTabPageView(props: {
+  pageController: PageController;
+  tabController: TabController;
+  height: number;
+  children: ReactNode;
+}) {
+  const { pageController, tabController } = props;
+  const scroll = useRef<ScrollView>(null);
+  const [width, setWidth] = useState(0);
+
+  useEffect(
+    () =>
+      pageController.attach((index) => {
+        scroll.current?.scrollTo({ x: index * width, animated: false });
+        pageController.report(index);
+      }),
+    [pageController, width],
+  );
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (!width) return;
+    const page = Math.round(e.nativeEvent.contentOffset.x / width);
+    pageController.report(page);
+    tabController.animateTo(page);
+  };
+
+  return (
+    <View
+      style={{ height: props.height }}
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      testID="detail.pages"
+    >
+      <ScrollView
+        ref={scroll}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={32}
+        onScroll={onScroll}
+      >
+        {Children.map(props.children, (child) => (
+          <View style={{ width, height: props.height }}>{child}</View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
