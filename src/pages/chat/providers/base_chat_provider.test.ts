@@ -1,0 +1,551 @@
+import { registerGiftEffectHooks } from '@/common/gift_effect_hooks';
+import { PHttpClient } from '@/http/p_http_client';
+import { VxUserInfoData } from '@/model/vx_user_info_model';
+import { PChatEventHandler } from '@/pages/chat/IM/p_chat_event_handler';
+import { PUserInfoManager } from '@/pages/chat/IM/p_user_info_manager';
+import { VXChatListener } from '@/pages/chat/IM/vx_chat_listener';
+import { MsgType } from '@/pages/chat/models/msg_type';
+import { EMMessage } from '@/platform/im/em_message';
+import { EMConversationType, EMMessageStatus } from '@/platform/im/em_types';
+import { setImSdk } from '@/platform/im/im_client';
+import { NavigatorUtils } from '@/route/navigator_utils';
+import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
+import { CacheDataManager } from '@/utils/db/data_cache_manager';
+import { DialogUtil } from '@/utils/dialog_util';
+import { EventBusUtil, EventIds } from '@/utils/event_bus_util';
+import { JHClient, type JHResult } from '@/websocket/jh_client';
+import { TBHud } from '@/widgets/hud/tb_hud';
+import { PWidgetState } from '@/widgets/state/p_widget_state';
+
+import { BaseChatProvider } from './base_chat_provider';
+import { registerChatMenuHooks } from './chat_menu_hooks';
+import { asReceived, FakeIm, ME, PEER, profile, receivedText, ROOM } from './chat_test_kit';
+
+let im: FakeIm;
+let jh: jest.SpyInstance;
+let verdict: JHResult;
+let sentAnnounced: EMMessage[];
+let peerProfile = profile(10002, 2, '小美');
+let chat: BaseChatProvider;
+
+const flush = async () => {
+  for (let i = 0; i < 6; i++) await Promise.resolve();
+};
+
+function me(sex?: number): VxUserInfoData {
+  const u = new VxUserInfoData();
+  u.id = 10001;
+  u.sex = sex;
+  u.nickname = '我';
+  u.avatar = 'http://a/me.png';
+  u.emUsername = ME;
+  return u;
+}
+
+beforeEach(() => {
+  im = new FakeIm();
+  setImSdk(im.sdk);
+  VXChatListener.resetForTest();
+  EventBusUtil.resetForTest();
+  CacheDataManager.resetForTest();
+  CacheDataManager.instance.userInfoData = me(1);
+  PUserInfoManager.clear();
+  verdict = { pass: true, message: '' };
+  jh = jest.spyOn(JHClient.instance, 'jh').mockImplementation(async () => verdict);
+  jest.spyOn(PUserInfoManager, 'getUserInfoByIds').mockImplementation(async (ids) => {
+    const map = new Map();
+    for (const id of ids) map.set(id, id === 10002 ? peerProfile : profile(id, 1));
+    return map;
+  });
+  jest.spyOn(PHttpClient.getInstance(), 'request').mockImplementation((async (path: string) => {
+    if (path === '/app-api/member/user/getById') return { code: 0, data: peerProfile };
+    if (path === '/app-api/content/message/list') return { code: 0, data: [{ content: '你好' }] };
+    return { code: -1 };
+  }) as never);
+  jest.spyOn(TBHud, 'showFlash').mockImplementation(() => {});
+  jest.spyOn(TBHud, 'hide').mockImplementation(() => {});
+  jest.spyOn(TBHud, 'showTips').mockImplementation(() => {});
+  jest.spyOn(DialogUtil, 'showToastMsg').mockImplementation(() => {});
+  sentAnnounced = [];
+  VXChatListener.instance.addHandler(
+    new PChatEventHandler({ onMessagesSend: (m) => void sentAnnounced.push(m) }),
+  );
+  chat = new BaseChatProvider();
+});
+
+afterEach(() => {
+  chat.dispose();
+  setImSdk(null);
+  registerGiftEffectHooks(null);
+  jest.restoreAllMocks();
+  peerProfile = profile(10002, 2, '小美');
+});
+
+async function openChat(id = PEER, type: EMConversationType = EMConversationType.Chat) {
+  await chat.initChat(id, type);
+}
+
+const text = (content: string, to = PEER) =>
+  EMMessage.createTextSendMessage({ targetId: to, content });
+
+describe('send pipeline', () => {
+  it('checks a text, sends it, lists it on top and announces it before and after', async () => {
+    await openChat();
+    await chat.sendMessage(text('你好'));
+    expect(jh).toHaveBeenCalledWith('1-2-1', {
+      filePath: '',
+      text: '你好',
+      toUserId: '10002',
+      type: 1,
+    });
+    expect(TBHud.showFlash).not.toHaveBeenCalled();
+    expect(im.sent).toHaveLength(1);
+    expect(chat.messageList[0]).toMatchObject({ msg: '你好', msgType: MsgType.text });
+    expect(chat.messageList[0].userInfo?.id).toBe(10001);
+    expect(sentAnnounced).toEqual([im.sent[0], im.sent[0]]);
+  });
+
+  it('stores a refused text as failed, unsent, with the reason shown, and keeps it on reopening', async () => {
+    await openChat();
+    verdict = { pass: false, message: '内容包含违规信息，请修改后重试' };
+    const m = text('违禁词');
+    await chat.sendMessage(m);
+    expect(TBHud.showTips).toHaveBeenCalledWith('内容包含违规信息，请修改后重试');
+    expect(im.sent).toHaveLength(0);
+    expect(m.status).toBe(EMMessageStatus.FAIL);
+    expect(chat.messageList[0].originalMsg).toBe(m);
+    const reopened = new BaseChatProvider();
+    await reopened.initChat(PEER, EMConversationType.Chat);
+    expect(reopened.messageList.map((r) => r.msg)).toEqual(['违禁词']);
+    expect(reopened.messageList[0].originalMsg?.status).toBe(EMMessageStatus.FAIL);
+    reopened.dispose();
+  });
+
+  it('treats a moderation client that throws as a refusal', async () => {
+    await openChat();
+    jh.mockRejectedValueOnce(new Error('socket gone'));
+    const m = text('x');
+    await chat.sendMessage(m);
+    expect(m.status).toBe(EMMessageStatus.FAIL);
+    expect(im.sent).toHaveLength(0);
+  });
+
+  it.each([
+    // kind, moderation code or none, HUD shown, message
+    [
+      'picture',
+      '1-2-4',
+      true,
+      () => EMMessage.createImageSendMessage({ targetId: PEER, filePath: '/p.png' }),
+    ],
+    [
+      'voice',
+      '1-2-2',
+      true,
+      () =>
+        EMMessage.createVoiceSendMessage({ targetId: PEER, filePath: '/v.aac', duration: 3000 }),
+    ],
+    [
+      'video',
+      '1-2-5',
+      true,
+      () => EMMessage.createVideoSendMessage({ targetId: PEER, filePath: '/v.mp4' }),
+    ],
+    [
+      'file',
+      '1-2-6',
+      true,
+      () => EMMessage.createFileSendMessage({ targetId: PEER, filePath: '/f.zip' }),
+    ],
+    [
+      'gift',
+      undefined,
+      false,
+      () => EMMessage.createCustomSendMessage({ targetId: PEER, event: 'vxGift' }),
+    ],
+    [
+      'command',
+      undefined,
+      false,
+      () => EMMessage.createCmdSendMessage({ targetId: PEER, action: '{}' }),
+    ],
+    [
+      'location',
+      undefined,
+      false,
+      () => EMMessage.createLocationSendMessage({ targetId: PEER, latitude: 1, longitude: 2 }),
+    ],
+  ])('%s: checked with %s, HUD %s', async (_kind, code, hud, make) => {
+    await openChat();
+    const m = make();
+    await chat.sendMessage(m);
+    if (code) expect(jh).toHaveBeenCalledWith(code, expect.objectContaining({ text: '', type: 1 }));
+    else expect(jh).not.toHaveBeenCalled();
+    expect(TBHud.showFlash).toHaveBeenCalledTimes(hud ? 1 : 0);
+    expect(im.sent).toEqual([m]);
+  });
+
+  it('writes the checked voice file URL into the message before sending it', async () => {
+    await openChat();
+    verdict = { pass: true, message: '', fileUrl: 'http://cdn/v.aac' };
+    const m = EMMessage.createVoiceSendMessage({ targetId: PEER, filePath: '/v.aac', duration: 3 });
+    await chat.sendMessage(m);
+    expect(m.body.type === 'voice' && m.body.remotePath).toBe('http://cdn/v.aac');
+    expect(chat.messageList[0].remotePath).toBe('http://cdn/v.aac');
+  });
+
+  it('sends a hidden message without listing it', async () => {
+    await openChat();
+    await chat.sendMessage(EMMessage.createCustomSendMessage({ targetId: PEER, event: 'video' }), {
+      isHide: true,
+    });
+    expect(im.sent).toHaveLength(1);
+    expect(chat.messageList).toHaveLength(0);
+  });
+
+  it('stamps chat-room messages and checks them as type 2', async () => {
+    await openChat(ROOM, EMConversationType.ChatRoom);
+    const m = text('大家好', ROOM);
+    await chat.sendMessage(m);
+    expect(m.chatType).toBe(EMConversationType.ChatRoom);
+    expect(jh).toHaveBeenCalledWith('1-2-1', expect.objectContaining({ type: 2 }));
+  });
+
+  it('lists a message the service fails to send as failed, and redraws on the outcome', async () => {
+    await openChat();
+    im.sendFails = true;
+    const notified = jest.fn();
+    chat.addListener(notified);
+    const m = text('x');
+    await chat.sendMessage(m);
+    await flush();
+    expect(m.status).toBe(EMMessageStatus.FAIL);
+    expect(chat.messageList[0].originalMsg).toBe(m);
+    expect(notified).toHaveBeenCalled();
+  });
+
+  it('re-sends a failed message once its check passes, and fails it again when refused', async () => {
+    await openChat();
+    verdict = { pass: false, message: 'no' };
+    await chat.sendMessage(text('x'));
+    const row = chat.messageList[0];
+    await chat.resend(row);
+    expect(row.originalMsg?.status).toBe(EMMessageStatus.FAIL);
+    expect(im.sent).toHaveLength(0);
+    verdict = { pass: true, message: '' };
+    await chat.resend(row);
+    await flush();
+    expect(row.originalMsg?.status).toBe(EMMessageStatus.SUCCESS);
+    expect(im.sent).toHaveLength(1);
+    // The row follows the server id, so a later recall or delete reaches the service.
+    expect(row.msgId).toBe(im.sent[0].serverMsgId);
+  });
+
+  it('recalls by the server id and turns the row into a recall notice', async () => {
+    await openChat();
+    await chat.sendMessage(text('oops'));
+    await flush();
+    await chat.revokeMsg(chat.messageList[0]);
+    expect(chat.messageList[0].msgType).toBe(MsgType.recall);
+  });
+
+  it('keeps the row when the service refuses the recall', async () => {
+    await openChat();
+    await chat.sendMessage(text('oops'));
+    im.recallRefused = true;
+    await chat.revokeMsg(chat.messageList[0]);
+    expect(chat.messageList[0].msgType).toBe(MsgType.text);
+  });
+
+  it('deletes every row with the same id, locally only', async () => {
+    const [m] = im.seed(2);
+    await openChat();
+    const row = chat.messageList.find((r) => r.msgId === m.msgId)!;
+    chat.messageList.push({ ...row, toJson: row.toJson } as typeof row);
+    await chat.removeMessage(row);
+    expect(chat.messageList.map((r) => r.msgId)).not.toContain(m.msgId);
+    expect(chat.messageList).toHaveLength(1);
+    expect(im.store.find(m.msgId)).toBeUndefined();
+  });
+});
+
+describe('same-sex test and menu actions', () => {
+  it.each([
+    // peer sex, own sex, no call offered
+    [1, 2, false],
+    [2, 1, false],
+    [2, 2, true],
+    [1, 1, true],
+    [0, 1, true],
+    [2, 0, true],
+    [undefined, undefined, true],
+    [undefined, 1, false],
+  ])('peer %s, own %s: %s', (peer, own, gay) => {
+    chat.targetUserInfo = peer === undefined ? undefined : profile(10002, peer);
+    chat.currentUserInfo = me(own);
+    expect(chat.judgeUserGay()).toBe(gay);
+  });
+
+  it.each([
+    [2, 2, '同性不能进行音视频通话！'],
+    [0, 2, '未知用户不能进行音视频通话'],
+    [1, 0, '未知用户不能进行音视频通话'],
+  ])(
+    'a call with own sex %s and peer sex %s shows %s and starts nothing',
+    async (own, peer, toast) => {
+      const startAVCall = jest.fn();
+      registerChatMenuHooks({ startAVCall });
+      peerProfile = profile(10002, peer);
+      CacheDataManager.instance.userInfoData = me(own);
+      await openChat();
+      chat.avCall();
+      expect(DialogUtil.showToastMsg).toHaveBeenCalledWith(toast);
+      expect(startAVCall).not.toHaveBeenCalled();
+    },
+  );
+
+  it('hands a call between a man and a woman to the call side with the peer', async () => {
+    const startAVCall = jest.fn();
+    registerChatMenuHooks({ startAVCall });
+    await openChat();
+    chat.avCall();
+    expect(startAVCall).toHaveBeenCalledWith(
+      expect.objectContaining({ id: 10002, sex: 2, nickname: '小美', emUsername: PEER }),
+      chat,
+    );
+  });
+
+  it('blocks and unblocks the peer, and keeps the state when the service fails', async () => {
+    await openChat();
+    await chat.modifyBlackStatus();
+    expect(chat.isBlocked).toBe(true);
+    expect(im.blockList).toEqual([PEER]);
+    im.blockFails = true;
+    await chat.modifyBlackStatus();
+    expect(chat.isBlocked).toBe(true);
+    expect(DialogUtil.showToastMsg).toHaveBeenCalledWith('修改失败');
+  });
+
+  it('opens the red-packet page with an ordinary one-to-one packet and sends what it returns', async () => {
+    await openChat();
+    jest.spyOn(BottomSheetUtil, 'showBottomSheetView').mockResolvedValue('0');
+    let back: ((r: unknown) => void) | undefined;
+    const push = jest
+      .spyOn(NavigatorUtils, 'pushResult')
+      .mockImplementation(((_p: string, cb: (r: unknown) => void) => (back = cb)) as never);
+    await chat.sendRedPacket();
+    expect(push.mock.calls[0][0]).toBe('/sendRedPacketPage');
+    const args = push.mock.calls[0][2] as Record<string, unknown>;
+    expect(Object.fromEntries(Object.entries(args).filter(([, v]) => v !== null))).toEqual({
+      totalPacket: 1,
+      type: '0',
+      sendType: '0',
+      nickname: '小美',
+    });
+    back?.({ ...args, totalAmount: 10, redPacketId: '77' });
+    await flush();
+    const body = im.sent[0]?.body;
+    expect(body?.type === 'custom' && body.event).toBe('redPacket');
+    const custom = JSON.parse(body?.type === 'custom' ? body.params.custom : '{}');
+    expect(custom).toEqual({
+      totalPacket: 1,
+      type: '0',
+      sendType: '0',
+      totalAmount: 10,
+      nickname: '小美',
+      senderAvatar: 'http://a/me.png',
+      senderId: ME,
+      senderNickname: '我',
+      redPacketId: '77',
+    });
+    expect(jh).not.toHaveBeenCalled();
+  });
+
+  it('sends nothing when the red-packet sheet is closed', async () => {
+    await openChat();
+    jest.spyOn(BottomSheetUtil, 'showBottomSheetView').mockResolvedValue(undefined);
+    const push = jest.spyOn(NavigatorUtils, 'pushResult').mockImplementation(() => {});
+    await chat.sendRedPacket();
+    expect(push).not.toHaveBeenCalled();
+  });
+});
+
+describe('opening and paging', () => {
+  it('opens a one-to-one chat: peer, title, phrases, read state, unread cleared', async () => {
+    const seen: unknown[] = [];
+    EventBusUtil.instance.subscribe((b) => seen.push([b.eventID, b.data]));
+    im.seed(3);
+    await openChat();
+    await flush();
+    expect(chat.widgetState).toBe(PWidgetState.success);
+    expect(chat.title).toBe('小美');
+    expect(chat.pageSize).toBe(10);
+    expect(chat.shortcutMessages.map((s) => s.content)).toEqual(['你好']);
+    expect(im.readAcks).toContain(PEER);
+    expect(
+      im.store.conversation(PEER, EMConversationType.Chat)?.messages.every((m) => m.hasRead),
+    ).toBe(true);
+    expect(seen).toContainEqual([EventIds.clearConversationUnread, PEER]);
+    expect(PUserInfoManager.userInfoMap.get(10002)).toBe(peerProfile);
+  });
+
+  it('titles a peer without a nickname', async () => {
+    peerProfile = profile(10002, 2, '');
+    await openChat();
+    expect(chat.title).toBe('未获取到昵称');
+  });
+
+  it('pages 25 stored messages as 10, 10 and 5, newest first, then stops', async () => {
+    const all = im.seed(25);
+    await openChat();
+    expect(chat.messageList.map((r) => r.msg)).toEqual(
+      all
+        .slice(15)
+        .reverse()
+        .map((m) => (m.body.type === 'txt' ? m.body.content : '')),
+    );
+    expect(chat.canLoadMore).toBe(true);
+    await chat.loadMoreMsgData();
+    expect(chat.messageList).toHaveLength(20);
+    await chat.loadMoreMsgData();
+    expect(chat.messageList).toHaveLength(25);
+    expect(chat.canLoadMore).toBe(false);
+    expect(chat.messageList.at(-1)?.msg).toBe('m0');
+    await chat.loadMoreMsgData();
+    expect(chat.messageList).toHaveLength(25);
+  });
+
+  it('loads more when scrolled to three quarters of the extent, one load at a time', async () => {
+    im.seed(25);
+    await openChat();
+    const spy = jest.spyOn(chat, 'loadMoreMsgData');
+    chat.scrollController.onScroll(100, 1000);
+    expect(spy).not.toHaveBeenCalled();
+    chat.scrollController.onScroll(800, 1000);
+    chat.scrollController.onScroll(850, 1000);
+    expect(spy).toHaveBeenCalledTimes(1);
+    await flush();
+  });
+
+  it('hides command messages of a full page but still offers more', async () => {
+    im.seed(8);
+    for (let i = 0; i < 2; i++) {
+      const cmd = asReceived(
+        EMMessage.createCmdSendMessage({ targetId: ME, action: '{}' }),
+        2e6 + i,
+      );
+      im.store.put(cmd);
+    }
+    await openChat();
+    expect(chat.messageList).toHaveLength(8);
+    expect(chat.canLoadMore).toBe(true);
+  });
+
+  it('pages a chat room through the server history, 50 at a time', async () => {
+    for (let i = 0; i < 60; i++) {
+      const m = receivedText(`r${i}`, 1e6 + i, `vexa-dev-${20000 + i}`);
+      m.conversationId = ROOM;
+      m.chatType = EMConversationType.ChatRoom;
+      im.roomHistory.push(m);
+    }
+    await openChat(ROOM, EMConversationType.ChatRoom);
+    expect(chat.messageList).toHaveLength(50);
+    expect(im.historyCalls[0]).toEqual({ pageSize: 50, startMsgId: '' });
+    await chat.loadMoreMsgData();
+    expect(chat.messageList).toHaveLength(60);
+    expect(chat.canLoadMore).toBe(false);
+    // Room rows carry each sender's own profile.
+    expect(chat.messageList[0].userInfo?.id).toBe(20059);
+  });
+});
+
+describe('events of the open conversation', () => {
+  const listener = () => VXChatListener.instance;
+
+  it('puts a received text on top, marks it read and acknowledges the conversation', async () => {
+    await openChat();
+    im.readAcks = [];
+    const m = receivedText('hi', Date.now());
+    im.store.put(m);
+    await chat.onMessagesReceived([m]);
+    expect(chat.messageList[0].msg).toBe('hi');
+    expect(chat.messageList[0].userInfo).toBe(peerProfile);
+    expect(m.hasRead).toBe(true);
+    expect(im.readAcks).toEqual([PEER]);
+  });
+
+  it('leaves a received voice message unread', async () => {
+    await openChat();
+    const m = asReceived(
+      EMMessage.createVoiceSendMessage({ targetId: ME, filePath: '', duration: 2000 }),
+      Date.now(),
+    );
+    im.store.put(m);
+    await chat.onMessagesReceived([m]);
+    expect(chat.messageList[0].msgType).toBe(MsgType.voice);
+    expect(m.hasRead).toBe(false);
+  });
+
+  it('replaces a listed row with the same id instead of doubling it', async () => {
+    await openChat();
+    const m = receivedText('hi', Date.now());
+    await chat.onMessagesReceived([m]);
+    await chat.onMessagesReceived([m]);
+    expect(chat.messageList).toHaveLength(1);
+  });
+
+  it('ignores other conversations and stops a batch at a call invitation', async () => {
+    await openChat();
+    im.readAcks = [];
+    const other = receivedText('elsewhere', Date.now(), 'vexa-dev-10003');
+    const invite = asReceived(
+      EMMessage.createCustomSendMessage({
+        targetId: ME,
+        event: 'video',
+        params: { custom: JSON.stringify({ process: '1' }) },
+      }),
+      Date.now(),
+    );
+    const after = receivedText('after', Date.now());
+    await chat.onMessagesReceived([other, invite, after]);
+    expect(chat.messageList).toHaveLength(0);
+    expect(im.readAcks).toEqual([]);
+  });
+
+  it('turns a recalled message into a recall notice and marks read receipts', async () => {
+    im.seed(2);
+    await openChat();
+    await chat.sendMessage(text('mine'));
+    await flush();
+    const own = chat.messageList[0].originalMsg!;
+    expect(own.hasReadAck).toBe(false);
+    listener().onConversationRead(PEER, ME);
+    expect(own.hasReadAck).toBe(true);
+    const received = chat.messageList[1].originalMsg!;
+    listener().onMessagesRecalled([received]);
+    expect(chat.messageList[1].msgType).toBe(MsgType.recall);
+  });
+
+  it.each([
+    [1, 1],
+    [2, 0],
+  ])('a world-room gift command with action %s plays %s animations', async (action, plays) => {
+    const enqueuePlay = jest.fn();
+    registerGiftEffectHooks({ getLocalGiftEffectPath: async () => '/cache/a.mp4', enqueuePlay });
+    await openChat(ROOM, EMConversationType.ChatRoom);
+    chat.vapViewController = {};
+    const cmd = EMMessage.createCmdSendMessage({
+      targetId: ROOM,
+      action: JSON.stringify({ action, giftEffectUrl: 'http://cdn/a.mp4' }),
+    });
+    listener().onCmdMessagesReceived([cmd]);
+    await flush();
+    expect(enqueuePlay).toHaveBeenCalledTimes(plays);
+  });
+
+  it('stops listening once disposed', async () => {
+    await openChat();
+    chat.dispose();
+    expect(VXChatListener.instance.handlers).not.toContain(chat.pChatEventHandler);
+  });
+});

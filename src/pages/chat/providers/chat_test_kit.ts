@@ -1,0 +1,131 @@
+/* A messaging client in memory for the chat state holder's tests. */
+import { FullUserInfoModel } from '@/model/full_user_info_model';
+import { EMConversation } from '@/platform/im/em_conversation';
+import { EMMessage } from '@/platform/im/em_message';
+import {
+  EMConversationType,
+  EMError,
+  EMMessageDirection,
+  EMMessageStatus,
+} from '@/platform/im/em_types';
+import type { ImSdk } from '@/platform/im/im_sdk';
+import { ImLocalStore } from '@/platform/im/local_store';
+
+export const ME = 'vexa-dev-10001';
+export const PEER = 'vexa-dev-10002';
+export const ROOM = '186518481207297';
+
+export function profile(id: number, sex?: number, nickname = `u${id}`): FullUserInfoModel {
+  const p = new FullUserInfoModel();
+  p.id = id;
+  p.sex = sex;
+  p.nickname = nickname;
+  return p;
+}
+
+let serverSeq = 0;
+
+/** A received message of the peer, stamped by the server. */
+export function receivedText(content: string, serverTime: number, from = PEER): EMMessage {
+  const m = EMMessage.createTextSendMessage({ targetId: ME, content });
+  return asReceived(m, serverTime, from);
+}
+
+export function asReceived(m: EMMessage, serverTime: number, from = PEER): EMMessage {
+  m.from = from;
+  m.to = ME;
+  m.conversationId = from;
+  m.direction = EMMessageDirection.RECEIVE;
+  m.status = EMMessageStatus.SUCCESS;
+  m.serverMsgId = `srv-${++serverSeq}`;
+  m.serverTime = serverTime;
+  m.hasRead = false;
+  return m;
+}
+
+export class FakeIm {
+  readonly store = new ImLocalStore(
+    { getString: () => undefined, set: () => {}, delete: () => {} },
+    ME,
+  );
+  sent: EMMessage[] = [];
+  sendFails = false;
+  recallRefused = false;
+  blockFails = false;
+  blockList: string[] = [];
+  readAcks: string[] = [];
+  roomHistory: EMMessage[] = [];
+  historyCalls: { pageSize?: number; startMsgId?: string }[] = [];
+
+  readonly sdk = {
+    getCurrentUsername: async () => ME,
+    chatManager: {
+      getConversation: async (id: string, type = EMConversationType.Chat) => {
+        this.store.conversation(id, type, true);
+        return new EMConversation(id, type, () => this.store);
+      },
+      sendMessage: async (m: EMMessage) => this.deliver(m),
+      resendMessage: async (m: EMMessage) => this.deliver(m),
+      recallMessage: async (id: string) => {
+        if (this.recallRefused) throw new EMError(504, 'too late');
+        const found = this.store.find(id);
+        if (found) this.store.remove(found.conversation.id, id);
+      },
+      updateMessage: async (m: EMMessage) => this.store.put(m),
+      sendConversationReadAck: async (id: string) => void this.readAcks.push(id),
+      fetchHistoryMessages: async (
+        _id: string,
+        _type: unknown,
+        pageSize?: number,
+        startMsgId?: string,
+      ) => {
+        this.historyCalls.push({ pageSize, startMsgId });
+        const list = this.roomHistory;
+        let end = list.length;
+        if (startMsgId) end = list.findIndex((m) => m.msgId === startMsgId);
+        return { data: list.slice(Math.max(0, end - (pageSize ?? 20)), end), cursor: '' };
+      },
+      addEventHandler: () => {},
+      removeEventHandler: () => {},
+    },
+    contactManager: {
+      addUserToBlockList: async (name: string) => {
+        if (this.blockFails) throw new EMError(1, 'no');
+        this.blockList.push(name);
+      },
+      removeUserFromBlockList: async (name: string) => {
+        if (this.blockFails) throw new EMError(1, 'no');
+        this.blockList = this.blockList.filter((n) => n !== name);
+      },
+    },
+  } as unknown as ImSdk;
+
+  private async deliver(m: EMMessage): Promise<EMMessage> {
+    m.from = ME;
+    m.status = EMMessageStatus.PROGRESS;
+    this.store.put(m);
+    await Promise.resolve();
+    if (this.sendFails) {
+      m.status = EMMessageStatus.FAIL;
+      m._reportError(new EMError(300, 'offline'));
+    } else {
+      m.serverMsgId = `srv-${++serverSeq}`;
+      m.serverTime = Date.now();
+      m.status = EMMessageStatus.SUCCESS;
+      this.sent.push(m);
+      m._reportSuccess();
+    }
+    return m;
+  }
+
+  /** Stores `count` received texts one second apart, oldest first. */
+  seed(count: number, start = 1_000_000): EMMessage[] {
+    const list: EMMessage[] = [];
+    for (let i = 0; i < count; i++) {
+      const m = receivedText(`m${i}`, start + i * 1000);
+      this.store.put(m);
+      list.push(m);
+    }
+    return list;
+  }
+}
