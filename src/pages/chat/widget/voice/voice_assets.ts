@@ -1,0 +1,12 @@
+import { AssetRegistry } from '@/widgets/image/asset_registry';
+
+/** The volume pictures of the recording panel. */
+AssetRegistry.register({
+  'assets/audio/voice_volume_1.png': require('../../../../../assets/audio/voice_volume_1.png'),
+  'assets/audio/voice_volume_2.png': require('../../../../../assets/audio/voice_volume_2.png'),
+  'assets/audio/voice_volume_3.png': require('../../../../../assets/audio/voice_volume_3.png'),
+  'assets/audio/voice_volume_4.png': require('../../../../../assets/audio/voice_volume_4.png'),
+  'assets/audio/voice_volume_5.png': require('../../../../../assets/audio/voice_volume_5.png'),
+  'assets/audio/voice_volume_6.png': require('../../../../../assets/audio/voice_volume_6.png'),
+  'assets/audio/voice_volume_7.png': require('../../../../../assets/audio/voice_volume_7.png'),
+});

@@ -1,0 +1,151 @@
+import { useEffect, useMemo, useState } from 'react';
+import { AppState, PanResponder, StyleSheet, View } from 'react-native';
+
+import { useNotifier } from '@/base/use_notifier';
+import { TextWidget } from '@/baseWidget/text_widget';
+import { PImage } from '@/widgets/image/p_image';
+import { overlayStore, type OverlayEntry } from '@/widgets/overlay/overlay_store';
+import { screenHeight, screenWidth } from '@/widgets/theme/units';
+
+import { type VoiceRecordServices, VoiceRecordState } from './voice_record_state';
+
+import './voice_assets';
+
+/** How long the finger must rest before the bar starts recording (a long press). */
+const LONG_PRESS_MS = 250;
+const PANEL_SIZE = 160;
+
+/** The centred panel of a running recording. */
+export function CustomOverlay(props: { state: VoiceRecordState }) {
+  const s = useNotifier(props.state);
+  return (
+    <View
+      pointerEvents="none"
+      style={[
+        styles.panel,
+        {
+          left: screenWidth() / 2 - PANEL_SIZE / 2,
+          top: screenHeight() / 2 - PANEL_SIZE / 2,
+        },
+      ]}
+      testID="voice.panel"
+    >
+      <View style={{ marginTop: 10 }}>
+        <PImage source={s.volumeImage} width={100} height={100} testID="voice.panel.volume" />
+      </View>
+      <TextWidget data={s.hintText} color="#FFFFFF" fontSize={14} testID="voice.panel.hint" />
+    </View>
+  );
+}
+
+/** A long press on the bar and the panel it shows. */
+class HoldGesture {
+  private holdTimer: ReturnType<typeof setTimeout> | undefined;
+  private lastY = 0;
+  private entry: OverlayEntry | null = null;
+
+  constructor(private readonly state: VoiceRecordState) {}
+
+  down(y: number): void {
+    this.lastY = y;
+    this.holdTimer = setTimeout(() => {
+      this.holdTimer = undefined;
+      this.state.press(this.lastY);
+    }, LONG_PRESS_MS);
+  }
+
+  move(y: number): void {
+    this.lastY = y;
+    this.state.move(y);
+  }
+
+  up(): void {
+    if (this.holdTimer) clearTimeout(this.holdTimer);
+    this.holdTimer = undefined;
+    this.state.release();
+  }
+
+  syncPanel(): void {
+    if (this.state.panelShown && !this.entry) {
+      const state = this.state;
+      this.entry = overlayStore.insertEntry(() => <CustomOverlay state={state} />);
+    } else if (!this.state.panelShown && this.entry) {
+      this.entry.remove();
+      this.entry = null;
+    }
+  }
+
+  dispose(): void {
+    if (this.holdTimer) clearTimeout(this.holdTimer);
+    this.entry?.remove();
+    this.entry = null;
+  }
+}
+
+/** Hold to talk, slide up to cancel, release to send. */
+export function VoiceWidget(props: {
+  onSend: (path: string, durationMs: number) => void;
+  height: number;
+  services?: VoiceRecordServices;
+}) {
+  const [state] = useState(() => new VoiceRecordState(props.onSend, props.services));
+  const [gesture] = useState(() => new HoldGesture(state));
+  useNotifier(state);
+  useEffect(() => state.setOnSend(props.onSend));
+
+  useEffect(() => {
+    const sub = AppState.addEventListener('change', (s) => {
+      if (s === 'inactive' || s === 'background') state.reset();
+    });
+    return () => {
+      sub.remove();
+      gesture.dispose();
+      state.dispose();
+    };
+  }, [state, gesture]);
+
+  // The panel lives in the overlay above the page while the finger is down.
+  useEffect(() => gesture.syncPanel());
+
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        onStartShouldSetPanResponder: () => true,
+        onMoveShouldSetPanResponder: () => true,
+        onPanResponderTerminationRequest: () => false,
+        onPanResponderGrant: (e) => gesture.down(e.nativeEvent.pageY),
+        onPanResponderMove: (e) => gesture.move(e.nativeEvent.pageY),
+        onPanResponderRelease: () => gesture.up(),
+        onPanResponderTerminate: () => gesture.up(),
+      }),
+    [gesture],
+  );
+
+  return (
+    <View
+      style={[styles.bar, { height: props.height }]}
+      {...responder.panHandlers}
+      testID="voice.bar"
+    >
+      <TextWidget data={state.buttonText} color="#FFFFFF" fontSize={14} testID="voice.bar.text" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flex: 1,
+    backgroundColor: '#1E1735',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 8,
+  },
+  panel: {
+    position: 'absolute',
+    width: PANEL_SIZE,
+    height: PANEL_SIZE,
+    borderRadius: 20,
+    backgroundColor: 'rgba(119, 121, 122, 0.8)',
+    alignItems: 'center',
+  },
+});

@@ -1,0 +1,247 @@
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useSelect } from '@/base/use_notifier';
+import { ProviderWidget } from '@/baseProvider/provider_widget';
+import { ClickWidget } from '@/baseWidget/click_widget';
+import { TextWidget } from '@/baseWidget/text_widget';
+import { Config } from '@/config/config';
+import { UnreadMsgModel } from '@/model/unread_msg_model';
+import type { ConversationsModel } from '@/pages/chat/models/conversations_model';
+import { EMConversationType } from '@/platform/im/em_types';
+import { GlobalUserInfoProvider, UnreadMsgType } from '@/providers/global_user_info_provider';
+import { NavigatorUtils } from '@/route/navigator_utils';
+import { ThinkingAnalytics } from '@/thinking/thinking_analytics';
+import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
+import { badgeText } from '@/widgets/bottom_bar/badge_text';
+import { PImage } from '@/widgets/image/p_image';
+import { PStateWidget } from '@/widgets/state/p_state_widget';
+import { CustomBgView5, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
+import { h, screenWidth, w } from '@/widgets/theme/units';
+
+import { ChatConversationsProvider, SYSTEM_ROW_KEY } from './provider/chat_conversations_provider';
+import { ConversationItemWidget } from './widget/conversation_item_widget';
+import { SlidableGroup, SlidableGroupScope, SlidableRow } from './widget/slidable_row';
+
+import './new_message_assets';
+
+const GROUP_ICON = 'assets/svg/icon_msg_top_tj.svg';
+/** Room under the last row for the floating tab bar. */
+const LIST_TAIL_HEIGHT = 88;
+const DELETE_FRACTION = 0.15;
+
+export type ConversationTap =
+  | { kind: 'system' }
+  | {
+      kind: 'chat';
+      args: { conversationTitle: string; conversationId: string; conversationType: string };
+      track: boolean;
+    }
+  | { kind: 'none' };
+
+/** What a tap on a row opens, decided in the order the list has always used. */
+export function conversationTapTarget(row: ConversationsModel): ConversationTap {
+  const conversation = row.conversation;
+  if (row.userId === SYSTEM_ROW_KEY) return { kind: 'system' };
+  if (conversation?.type === EMConversationType.Chat) {
+    return {
+      kind: 'chat',
+      track: true,
+      args: {
+        conversationTitle: row.nickName ?? '',
+        conversationId: conversation.id,
+        conversationType: EMConversationType.Chat,
+      },
+    };
+  }
+  if (row.userId === Config.serviceAccount) {
+    return {
+      kind: 'chat',
+      track: false,
+      args: {
+        conversationTitle: '岚珂客服',
+        conversationId: Config.serviceAccount,
+        conversationType: EMConversationType.Chat,
+      },
+    };
+  }
+  if (conversation?.type === EMConversationType.ChatRoom) {
+    return {
+      kind: 'chat',
+      track: false,
+      args: {
+        conversationTitle: row.nickName ?? '',
+        conversationId: conversation.id,
+        conversationType: EMConversationType.ChatRoom,
+      },
+    };
+  }
+  return { kind: 'none' };
+}
+
+function openRow(row: ConversationsModel): void {
+  const target = conversationTapTarget(row);
+  switch (target.kind) {
+    case 'system': {
+      const model = new UnreadMsgModel();
+      model.msgType = UnreadMsgType.system;
+      model.unreadCount = 0;
+      EventBusUtil.instance.send(new EventBean(EventIds.updateUnreadCount, model));
+      void NavigatorUtils.push('/systemMessagePage', { messageGroup: 'SYSTEM' });
+      return;
+    }
+    case 'chat':
+      if (target.track) {
+        ThinkingAnalytics.track('private_chat_start', {
+          from_module: 'PConversationPage',
+          chat_id: target.args.conversationId,
+          object_info: [{ user_name: row.nickName }],
+        });
+      }
+      void NavigatorUtils.push('/chatPage', target.args);
+      return;
+    default:
+  }
+}
+
+function GroupEntry() {
+  const count = useSelect(GlobalUserInfoProvider.instance, (g) => g.count(UnreadMsgType.dezoZa));
+  const text = badgeText(count);
+  return (
+    <View style={styles.strip}>
+      <ClickWidget
+        onTap={() => void NavigatorUtils.push('/systemMessagePage', { messageGroup: 'GROUP' })}
+        testID="conversation.group"
+      >
+        <View style={styles.groupEntry}>
+          <View>
+            <PImage source={GROUP_ICON} width={w(48)} height={w(48)} />
+            {text ? (
+              <View style={styles.groupBadge} testID="conversation.group.badge">
+                <TextWidget data={text} color="#FFFFFF" fontSize={10} />
+              </View>
+            ) : null}
+          </View>
+          <View style={{ height: 4 }} />
+          <TextWidget data="团聚" color="#FFFFFF" fontSize={12} />
+        </View>
+      </ClickWidget>
+    </View>
+  );
+}
+
+function ConversationList(props: { holder: ChatConversationsProvider; group: SlidableGroup }) {
+  const { holder, group } = props;
+  const rows = holder.conversations;
+  const width = screenWidth();
+  return (
+    <ScrollView
+      style={styles.fill}
+      alwaysBounceVertical
+      onScrollBeginDrag={() => group.closeAll()}
+      testID="conversation.list"
+    >
+      <Pressable onPress={() => group.closeAll()} accessible={false}>
+        {rows.map((row, i) => {
+          const id = row.userId ?? '';
+          return (
+            <SlidableRow
+              key={row.conversation?.id ?? `row-${id}-${i}`}
+              enabled={row.slidableEnabled}
+              width={width}
+              actionFraction={DELETE_FRACTION}
+              actionLabel="删除"
+              onAction={() => void holder.deleteConversation(row.userId ?? '')}
+              testID={`conversation.row.${id}`}
+            >
+              <ConversationItemWidget
+                model={row}
+                onTap={() => {
+                  if (group.hasOpen) {
+                    group.closeAll();
+                    return;
+                  }
+                  openRow(row);
+                }}
+                testID={`conversation.item.${id}`}
+              />
+            </SlidableRow>
+          );
+        })}
+        <View style={{ height: h(LIST_TAIL_HEIGHT) }} />
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+/** The chat tab's screen: the group entry, then every conversation, newest first. */
+export function PConversationPage() {
+  const [holder] = useState(() => new ChatConversationsProvider());
+  const [group] = useState(() => new SlidableGroup());
+  useEffect(() => {
+    void holder.getConversationsFromServer();
+  }, [holder]);
+  return (
+    <ProviderWidget
+      model={holder}
+      builder={(model) => (
+        <PAppTitleBarWidget
+          title="消息列表"
+          showBack={false}
+          background={
+            <CustomBgView5
+              bandHeight={h(200)}
+              colors={['rgba(123, 92, 255, 0.25)', 'rgba(123, 92, 255, 0)']}
+            />
+          }
+          actions={[
+            <ClickWidget
+              key="feedback"
+              onTap={() => void NavigatorUtils.push('/chatFeedbackPage')}
+              testID="conversation.feedback"
+            >
+              <TextWidget data="意见反馈" color="#FFFFFF" fontSize={14} />
+            </ClickWidget>,
+          ]}
+          body={
+            <View style={styles.fill} testID="conversation.page">
+              <GroupEntry />
+              <SlidableGroupScope group={group}>
+                <PStateWidget
+                  widgetState={model.widgetState}
+                  successBuilder={() => <ConversationList holder={model} group={group} />}
+                  testID={`conversation.state.${model.widgetState}`}
+                />
+              </SlidableGroupScope>
+            </View>
+          }
+          testID="conversation.scaffold"
+        />
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  strip: {
+    flexDirection: 'row',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'rgba(255, 255, 255, 0.1)',
+  },
+  groupEntry: { alignItems: 'center' },
+  groupBadge: {
+    position: 'absolute',
+    right: -6,
+    top: -4,
+    minWidth: 16,
+    height: 16,
+    borderRadius: 8,
+    paddingHorizontal: 4,
+    backgroundColor: '#E64545',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,323 @@
+import type { FullUserInfoModel } from '@/model/full_user_info_model';
+import { ConversationsModel } from '@/pages/chat/models/conversations_model';
+import type { EMConversation } from '@/platform/im/em_conversation';
+import type { EMMessage } from '@/platform/im/em_message';
+import { EMConversationType } from '@/platform/im/em_types';
+import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
+import { TBHud } from '@/widgets/hud/tb_hud';
+import { PWidgetState } from '@/widgets/state/p_widget_state';
+import type { KovoPacket } from '@/websocket/proto/gen/kovo_packet_pb';
+
+import {
+  ChatConversationsProvider,
+  type ConversationServices,
+  SYSTEM_ROW_KEY,
+} from './chat_conversations_provider';
+
+const SERVICE = 'vexa-dev-10155';
+const PEER = 'vexa-dev-10002';
+
+interface FakeConv {
+  id: string;
+  type: EMConversationType;
+  latest?: { text: string; time: number };
+  unread?: number;
+}
+
+const conv = (c: FakeConv) => c as unknown as EMConversation;
+
+function fakeServices(over: Partial<ConversationServices> & { stored?: FakeConv[] } = {}) {
+  const stored = over.stored ?? [];
+  const services: ConversationServices & { handler?: unknown; counters: Map<string, number> } = {
+    counters: new Map(),
+    loadAllConversations: async () => stored.map(conv),
+    fetchConversationsFromServer: async () => [],
+    getConversation: async (id) => {
+      const found = stored.find((c) => c.id === id);
+      if (found) return conv(found);
+      const made = { id, type: EMConversationType.Chat };
+      stored.push(made);
+      return conv(made);
+    },
+    toRow: async (c) => {
+      const f = c as unknown as FakeConv;
+      const row = new ConversationsModel();
+      row.userId = f.id;
+      row.conversation = c;
+      if (f.latest) {
+        row.latestMessage = f.latest.text;
+        row.latestMsgTime = f.latest.time;
+        row.unreadCount = String(f.unread ?? 0);
+      }
+      return row;
+    },
+    userInfos: async (ids) =>
+      new Map(
+        ids
+          .filter((id) => id === 10002)
+          .map((id) => [id, { nickname: '周远', avatar: 'a.png' } as FullUserInfoModel]),
+      ),
+    systemStatus: async () => ({ eventName: '欢迎', createTime: 5, noReadCount: 2 }) as never,
+    deleteRemoteConversation: async () => {},
+    deleteLocalConversation: async () => {},
+    signedInUserName: () => 'vexa-dev-10001',
+    unreadCounter(key) {
+      return this.counters.get(key) ?? 0;
+    },
+    addChatHandler: () => () => {},
+    observeSocket: () => () => {},
+    ...over,
+  };
+  return services;
+}
+
+const message = (conversationId: string, chatType: EMConversationType = EMConversationType.Chat) =>
+  ({ conversationId, chatType }) as unknown as EMMessage;
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+let holder: ChatConversationsProvider | undefined;
+afterEach(() => {
+  holder?.dispose();
+  holder = undefined;
+  EventBusUtil.resetForTest();
+  jest.restoreAllMocks();
+});
+
+describe('full load', () => {
+  it('gives a new user the customer-service row (not swipeable) and the system row', async () => {
+    holder = new ChatConversationsProvider(fakeServices());
+    await holder.getConversationsFromServer();
+    expect(holder.widgetState).toBe(PWidgetState.success);
+    const rows = holder.conversations;
+    expect(rows.map((r) => r.userId)).toEqual([SYSTEM_ROW_KEY, SERVICE]);
+    expect(rows.map((r) => r.slidableEnabled)).toEqual([false, false]);
+    expect(rows[0]).toMatchObject({
+      nickName: '系统消息',
+      latestMessage: '欢迎',
+      unreadCount: '2',
+    });
+  });
+
+  it('shows the empty state to the customer-service account itself without conversations', async () => {
+    holder = new ChatConversationsProvider(fakeServices({ signedInUserName: () => SERVICE }));
+    await holder.getConversationsFromServer();
+    expect(holder.widgetState).toBe(PWidgetState.empty);
+  });
+
+  it('names rows from profiles, keeps chat rooms out and leaves unknown peers unnamed', async () => {
+    const stored: FakeConv[] = [
+      { id: PEER, type: EMConversationType.Chat, latest: { text: 'hi', time: 30 } },
+      { id: 'vexa-dev-777', type: EMConversationType.Chat, latest: { text: 'x', time: 20 } },
+      { id: 'room-1', type: EMConversationType.ChatRoom, latest: { text: 'r', time: 40 } },
+    ];
+    holder = new ChatConversationsProvider(fakeServices({ stored }));
+    await holder.getConversationsFromServer();
+    const byId = holder.conversationMap;
+    expect(byId.has('room-1')).toBe(false);
+    expect(byId.get(PEER)).toMatchObject({
+      nickName: '周远',
+      avatarUrl: 'a.png',
+      slidableEnabled: true,
+    });
+    expect(byId.get('vexa-dev-777')).toMatchObject({ nickName: '', avatarUrl: '' });
+  });
+
+  it('without a system summary shows an empty preview at the current time', async () => {
+    holder = new ChatConversationsProvider(fakeServices({ systemStatus: async () => undefined }));
+    const before = Date.now();
+    await holder.getConversationsFromServer();
+    const row = holder.conversationMap.get(SYSTEM_ROW_KEY)!;
+    expect(row.latestMessage).toBe('');
+    expect(row.latestMsgTime).toBeGreaterThanOrEqual(before);
+    expect(row.latestMessageTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    expect(row.unreadCount).toBeUndefined();
+  });
+
+  it('an SDK failure ends in the empty state', async () => {
+    holder = new ChatConversationsProvider(
+      fakeServices({ loadAllConversations: () => Promise.reject(new Error('down')) }),
+    );
+    await holder.getConversationsFromServer();
+    expect(holder.widgetState).toBe(PWidgetState.empty);
+  });
+
+  it('an older load that ends after a newer one does not overwrite it', async () => {
+    let releaseFirst!: () => void;
+    let calls = 0;
+    const stored: FakeConv[] = [];
+    const services = fakeServices({
+      stored,
+      loadAllConversations: async () => {
+        calls++;
+        if (calls === 1) await new Promise<void>((r) => (releaseFirst = r));
+        return stored.map(conv);
+      },
+    });
+    holder = new ChatConversationsProvider(services);
+    const first = holder.getConversationsFromServer();
+    await flush();
+    stored.push({ id: PEER, type: EMConversationType.Chat, latest: { text: 'new', time: 9 } });
+    await holder.getConversationsFromServer();
+    stored.length = 0;
+    releaseFirst();
+    await first;
+    expect(holder.conversationMap.has(PEER)).toBe(true);
+  });
+});
+
+describe('ordering', () => {
+  it('puts the newest first and a row without a time last, writing 0 into it', () => {
+    holder = new ChatConversationsProvider(fakeServices());
+    const rows = [
+      ['a', 10],
+      ['b', undefined],
+      ['c', 30],
+    ] as const;
+    for (const [id, time] of rows) {
+      const r = new ConversationsModel();
+      r.userId = id;
+      r.latestMsgTime = time;
+      holder.conversationMap.set(id, r);
+    }
+    expect(holder.conversations.map((r) => r.userId)).toEqual(['c', 'a', 'b']);
+    expect(holder.conversationMap.get('b')!.latestMsgTime).toBe(0);
+  });
+});
+
+describe('live updates', () => {
+  it('a message in a conversation without a row adds it with the peer profile', async () => {
+    const stored: FakeConv[] = [
+      { id: PEER, type: EMConversationType.Chat, latest: { text: '在吗', time: 50 }, unread: 1 },
+    ];
+    const services = fakeServices({ stored, loadAllConversations: async () => [] });
+    holder = new ChatConversationsProvider(services);
+    await holder.getConversationsFromServer();
+    await holder.updateConversations([message(PEER)]);
+    expect(holder.conversationMap.get(PEER)).toMatchObject({
+      nickName: '周远',
+      latestMessage: '在吗',
+      unreadCount: '1',
+    });
+  });
+
+  it('a message in a known conversation refreshes only preview, time and unread count', async () => {
+    const peer: FakeConv = {
+      id: PEER,
+      type: EMConversationType.Chat,
+      latest: { text: 'old', time: 1 },
+    };
+    holder = new ChatConversationsProvider(fakeServices({ stored: [peer] }));
+    await holder.getConversationsFromServer();
+    holder.conversationMap.get(PEER)!.nickName = '备注名';
+    peer.latest = { text: '新消息', time: 99 };
+    peer.unread = 4;
+    await holder.updateConversations([message(PEER)]);
+    expect(holder.conversationMap.get(PEER)).toMatchObject({
+      nickName: '备注名',
+      latestMessage: '新消息',
+      latestMsgTime: 99,
+      unreadCount: '4',
+    });
+  });
+
+  it('ignores chat-room messages without a row', async () => {
+    holder = new ChatConversationsProvider(fakeServices());
+    await holder.getConversationsFromServer();
+    const size = holder.conversationMap.size;
+    await holder.updateConversations([message('room-9', EMConversationType.ChatRoom)]);
+    expect(holder.conversationMap.size).toBe(size);
+  });
+
+  it.each([
+    [
+      'a "3-1-2" notice replaces the system row',
+      '3-1-2',
+      '{"eventName":"新公告","createTime":77}',
+      '新公告',
+    ],
+    ['another instruction changes nothing', '3-1-3', '{"eventName":"x","createTime":77}', '欢迎'],
+    ['an unreadable notice changes nothing', '3-1-2', 'not json', '欢迎'],
+  ])('%s', async (_name, code, body, preview) => {
+    holder = new ChatConversationsProvider(fakeServices());
+    await holder.getConversationsFromServer();
+    holder.onMessageReceive({
+      payload: { case: 'instruction', value: { code, body } },
+    } as unknown as KovoPacket);
+    const row = holder.conversationMap.get(SYSTEM_ROW_KEY)!;
+    expect(row.latestMessage).toBe(preview);
+    if (preview === '新公告') expect(row.unreadCount).toBeUndefined();
+  });
+});
+
+describe('deleting', () => {
+  it.each([
+    ['both succeed', false, false, false],
+    ['the server refuses', true, false, true],
+    ['the phone refuses', false, true, true],
+  ])('%s', async (_name, remoteFails, localFails, stays) => {
+    const tips = jest.spyOn(TBHud, 'showTips').mockImplementation(() => {});
+    const stored: FakeConv[] = [{ id: PEER, type: EMConversationType.Chat }];
+    const fail = () => Promise.reject(new Error('no'));
+    holder = new ChatConversationsProvider(
+      fakeServices({
+        stored,
+        deleteRemoteConversation: remoteFails ? fail : async () => {},
+        deleteLocalConversation: localFails ? fail : async () => {},
+      }),
+    );
+    await holder.getConversationsFromServer();
+    await holder.deleteConversation(PEER);
+    expect(holder.conversationMap.has(PEER)).toBe(stays);
+    if (stays) expect(tips).toHaveBeenCalledWith('删除失败');
+    else expect(tips).not.toHaveBeenCalled();
+  });
+});
+
+describe('unread events', () => {
+  it.each([
+    [
+      'clearConversationUnread sets the conversation to 0',
+      EventIds.clearConversationUnread,
+      PEER,
+      PEER,
+      5,
+      0,
+    ],
+    [
+      'updateTjUnreadCount takes one off the group counter',
+      EventIds.updateTjUnreadCount,
+      false,
+      'UnreadMsgType.dezoZa',
+      3,
+      2,
+    ],
+    [
+      'updateLjUnreadCount takes one off its counter',
+      EventIds.updateLjUnreadCount,
+      false,
+      'UnreadMsgType.zuDe',
+      1,
+      0,
+    ],
+    [
+      'a counter at 0 is not taken below 0',
+      EventIds.updateTjUnreadCount,
+      false,
+      'UnreadMsgType.dezoZa',
+      0,
+      0,
+    ],
+  ])('%s', async (_name, eventId, data, key, current, expected) => {
+    const services = fakeServices();
+    services.counters.set(key, current);
+    holder = new ChatConversationsProvider(services);
+    const seen: unknown[] = [];
+    EventBusUtil.instance.subscribe((b) => {
+      if (b.eventID === EventIds.updateUnreadCount) seen.push(b.data);
+    });
+    EventBusUtil.instance.send(new EventBean(eventId, data));
+    await flush();
+    expect(seen).toEqual([expect.objectContaining({ msgType: key, unreadCount: expected })]);
+  });
+});

@@ -1,0 +1,321 @@
+import { ChangeNotifier } from '@/base/change_notifier';
+import { GlobalConstant } from '@/common/global_constant';
+import { Config } from '@/config/config';
+import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
+import type { FullUserInfoModel } from '@/model/full_user_info_model';
+import { UnreadMsgModel } from '@/model/unread_msg_model';
+import { PChatEventHandler } from '@/pages/chat/IM/p_chat_event_handler';
+import { PUserInfoManager } from '@/pages/chat/IM/p_user_info_manager';
+import { VXChatListener } from '@/pages/chat/IM/vx_chat_listener';
+import { convert2ConversationsModel } from '@/pages/chat/extensions/em_conversation_ext';
+import { ConversationsModel } from '@/pages/chat/models/conversations_model';
+import { SysMsgModel } from '@/pages/chat/models/sys_msg_model';
+import type { EMConversation } from '@/platform/im/em_conversation';
+import type { EMMessage } from '@/platform/im/em_message';
+import { EMConversationType } from '@/platform/im/em_types';
+import { imSdk } from '@/platform/im/im_client';
+import { GlobalUserInfoProvider, UnreadMsgType } from '@/providers/global_user_info_provider';
+import { CacheDataManager } from '@/utils/db/data_cache_manager';
+import { DateUtil } from '@/utils/date_util';
+import { EventBean, EventBusUtil, EventIds, type EventSubscription } from '@/utils/event_bus_util';
+import { LogUtil } from '@/utils/log_util';
+import { showToastMsg } from '@/utils/toast_util';
+import { PWidgetState } from '@/widgets/state/p_widget_state';
+import { InstructionCode } from '@/websocket/instruction_code';
+import type { KovoPacket } from '@/websocket/proto/gen/kovo_packet_pb';
+import { type PMsgObserver, WebSocketClient } from '@/websocket/websocket_client';
+
+export const SYSTEM_ROW_KEY = UnreadMsgType.system;
+export const SYSTEM_ROW_AVATAR = 'assets/pngs/icon_system_msg.png';
+
+/** What the list needs of the messaging SDK, the server and the app-wide holders. */
+export interface ConversationServices {
+  loadAllConversations(): Promise<EMConversation[]>;
+  fetchConversationsFromServer(): Promise<EMConversation[]>;
+  /** The one-to-one conversation with that id, created when `create` is set. */
+  getConversation(id: string, create: boolean): Promise<EMConversation | undefined>;
+  toRow(conversation: EMConversation): Promise<ConversationsModel>;
+  userInfos(ids: number[]): Promise<Map<number, FullUserInfoModel>>;
+  /** The system notices' summary; undefined when the request failed or had no data. */
+  systemStatus(): Promise<SysMsgModel | undefined>;
+  deleteRemoteConversation(id: string): Promise<void>;
+  deleteLocalConversation(id: string): Promise<void>;
+  signedInUserName(): string | undefined;
+  unreadCounter(key: string): number;
+  addChatHandler(handler: PChatEventHandler): () => void;
+  observeSocket(observer: PMsgObserver): () => void;
+}
+
+export const defaultConversationServices: ConversationServices = {
+  loadAllConversations: () => imSdk().chatManager.loadAllConversations(),
+  fetchConversationsFromServer: () => imSdk().chatManager.fetchConversationsFromServer(),
+  getConversation: (id, create) =>
+    imSdk().chatManager.getConversation(id, EMConversationType.Chat, create),
+  toRow: convert2ConversationsModel,
+  userInfos: (ids) => PUserInfoManager.getUserInfoByIds(ids),
+  systemStatus: async () => {
+    const res = await PHttpClient.getInstance().request(
+      '/app-api/app/message/getMessageReadStatus',
+      { httpMethod: PHttpMethod.get, showErrorToast: false, type: 'SysMsgModel' },
+    );
+    return res.code === 0 && res.data ? res.data : undefined;
+  },
+  deleteRemoteConversation: (id) =>
+    imSdk().chatManager.deleteRemoteConversation(id, EMConversationType.Chat, true),
+  deleteLocalConversation: async (id) => {
+    await imSdk().chatManager.deleteConversation(id, true);
+  },
+  signedInUserName: () => CacheDataManager.instance.userInfoData?.emUsername,
+  unreadCounter: (key) => GlobalUserInfoProvider.of().count(key),
+  addChatHandler: (handler) => {
+    VXChatListener.instance.addHandler(handler);
+    return () => VXChatListener.instance.removeHandler(handler);
+  },
+  observeSocket: (observer) => {
+    WebSocketClient.instance.registerMsgObserver(observer);
+    return () => WebSocketClient.instance.unregisterMsgObserver(observer);
+  },
+};
+
+/** The user id in a conversation id; used for profiles. */
+const peerIdOf = (conversationId: string) => GlobalConstant.emUserName2VexaId(conversationId);
+
+function systemRow(): ConversationsModel {
+  const row = new ConversationsModel();
+  row.userId = SYSTEM_ROW_KEY;
+  row.nickName = '系统消息';
+  row.avatarUrl = SYSTEM_ROW_AVATAR;
+  row.slidableEnabled = false;
+  return row;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+function localTimeText(ms: number): string {
+  const d = new Date(ms);
+  return (
+    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
+    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  );
+}
+
+/** The body of a "3-1-2" notice, read strictly: anything unreadable changes nothing. */
+function readSystemNotice(body: string): SysMsgModel | undefined {
+  try {
+    const json: unknown = JSON.parse(body);
+    if (!json || typeof json !== 'object' || Array.isArray(json)) return undefined;
+    return SysMsgModel.fromJson(json as Record<string, unknown>);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The chat tab's rows: every one-to-one conversation, the customer-service one and the system
+ * notices, kept current from the messaging events and the socket. It also turns the pages'
+ * read events into the app-wide unread counters.
+ */
+export class ChatConversationsProvider extends ChangeNotifier implements PMsgObserver {
+  conversationMap = new Map<string, ConversationsModel>();
+  widgetState = PWidgetState.loading;
+  readonly pChatEventHandler: PChatEventHandler;
+
+  private readonly removeChatHandler: () => void;
+  private readonly stopObservingSocket: () => void;
+  private readonly busSubscription: EventSubscription;
+  /** Bumped by every full load: an older load that finishes later must not overwrite a newer one. */
+  private loadGeneration = 0;
+
+  constructor(private readonly services: ConversationServices = defaultConversationServices) {
+    super();
+    this.pChatEventHandler = new PChatEventHandler({
+      onMessagesReceived: (messages) => void this.updateConversations(messages),
+      onMessagesSend: (message) => void this.updateConversations([message]),
+      onMessagesRecalled: (messages) => void this.onMessagesRecalled(messages),
+      onConversationsUpdate: () => void this.getConversationsFromServer(),
+    });
+    this.removeChatHandler = services.addChatHandler(this.pChatEventHandler);
+    this.stopObservingSocket = services.observeSocket(this);
+    this.busSubscription = EventBusUtil.instance.subscribe((bean) => this.onEvent(bean));
+  }
+
+  /** The rows, newest first; a row without a time sorts as (and is given) 0. */
+  get conversations(): ConversationsModel[] {
+    const rows = [...this.conversationMap.values()];
+    for (const row of rows) row.latestMsgTime ??= 0;
+    return rows.sort((a, b) => (b.latestMsgTime ?? 0) - (a.latestMsgTime ?? 0));
+  }
+
+  get isCustomerServiceUser(): boolean {
+    return this.services.signedInUserName() === Config.serviceAccount;
+  }
+
+  async getConversationsFromServer(): Promise<void> {
+    const generation = ++this.loadGeneration;
+    const rows = new Map<string, ConversationsModel>();
+    let state = PWidgetState.empty;
+    try {
+      let list = await this.services.loadAllConversations();
+      if (list.length === 0) list = await this.services.fetchConversationsFromServer();
+      const service = Config.serviceAccount;
+      if (!this.isCustomerServiceUser && !list.some((c) => c.id === service)) {
+        const created = await this.services.getConversation(service, true);
+        if (created) list = [...list, created];
+      }
+      const chats = list.filter((c) => c.type === EMConversationType.Chat);
+      const prefix = Config.imUserPrefix;
+      const ids = chats.filter((c) => c.id.startsWith(prefix)).map((c) => peerIdOf(c.id));
+      const users = ids.length ? await this.services.userInfos(ids) : new Map();
+      for (const conversation of chats) {
+        const row = await this.services.toRow(conversation);
+        if (conversation.id === service) row.slidableEnabled = false;
+        const user = users.get(peerIdOf(conversation.id));
+        row.nickName = user?.nickname ?? '';
+        row.avatarUrl = user?.avatar ?? '';
+        rows.set(conversation.id, row);
+      }
+      rows.set(SYSTEM_ROW_KEY, await this.buildSystemRow());
+      if (chats.length > 0) state = PWidgetState.success;
+    } catch (e) {
+      LogUtil.e(`conversations not loaded: ${String(e)}`);
+      state = PWidgetState.empty;
+    }
+    if (generation !== this.loadGeneration || this.disposed) return;
+    this.conversationMap = rows;
+    this.widgetState = state;
+    this.notifyUpdate();
+  }
+
+  private async buildSystemRow(): Promise<ConversationsModel> {
+    const row = systemRow();
+    const status = await this.services.systemStatus();
+    if (status) {
+      row.latestMessage = status.eventName;
+      row.latestMsgTime = status.createTime ?? 0;
+      row.latestMessageTime = DateUtil.convertChatTimeStr(row.latestMsgTime);
+      row.unreadCount = String(status.noReadCount ?? 0);
+    } else {
+      const now = Date.now();
+      row.latestMessage = '';
+      row.latestMsgTime = now;
+      row.latestMessageTime = localTimeText(now);
+    }
+    return row;
+  }
+
+  async updateConversations(messages: readonly EMMessage[]): Promise<void> {
+    for (const message of messages) {
+      const id = message.conversationId;
+      if (this.conversationMap.has(id)) {
+        await this.updateLatestMsg(id);
+        continue;
+      }
+      if (message.chatType !== EMConversationType.Chat) continue;
+      const conversation = await this.services.getConversation(id ?? '', false);
+      if (!conversation) continue;
+      const row = await this.services.toRow(conversation);
+      const peer = peerIdOf(conversation.id);
+      const user = (await this.services.userInfos([peer])).get(peer);
+      row.nickName = user?.nickname ?? '';
+      row.avatarUrl = user?.avatar ?? '';
+      if (this.disposed) return;
+      this.conversationMap.set(conversation.id, row);
+      this.notifyUpdate();
+    }
+  }
+
+  async updateLatestMsg(conversationId: string | undefined): Promise<void> {
+    if (conversationId === undefined) return;
+    const row = this.conversationMap.get(conversationId);
+    if (!row) {
+      void this.getConversationsFromServer();
+      return;
+    }
+    if (!row.conversation) return;
+    const fresh = await this.services.toRow(row.conversation);
+    row.latestMessage = fresh.latestMessage;
+    row.latestMsgTime = fresh.latestMsgTime;
+    row.unreadCount = fresh.unreadCount;
+    row.latestMessageTime = DateUtil.convertChatTimeStr(row.latestMsgTime ?? 0);
+    this.notifyUpdate();
+  }
+
+  private async onMessagesRecalled(messages: readonly EMMessage[]): Promise<void> {
+    for (const m of messages) await this.updateLatestMsg(m.conversationId);
+  }
+
+  /**
+   * Deletes on the server and on the phone at once; the row goes only when both succeed.
+   * An empty id (a row without one) is refused without asking the SDK.
+   */
+  async deleteConversation(id: string): Promise<void> {
+    try {
+      if (!id) throw new Error('no conversation id');
+      await Promise.all([
+        this.services.deleteRemoteConversation(id),
+        this.services.deleteLocalConversation(id),
+      ]);
+    } catch (e) {
+      LogUtil.e(`conversation not deleted: ${String(e)}`);
+      showToastMsg('删除失败');
+      return;
+    }
+    this.conversationMap.delete(id);
+    this.notifyUpdate();
+  }
+
+  notifyUpdate(): void {
+    this.notifyListeners();
+  }
+
+  onMessageReceive(packet: KovoPacket): void {
+    if (packet.payload.case !== 'instruction') return;
+    const instruction = packet.payload.value;
+    if (instruction.code !== InstructionCode.systemMessage) return;
+    const notice = readSystemNotice(instruction.body);
+    if (!notice) return;
+    const row = systemRow();
+    row.latestMessage = notice.eventName;
+    row.latestMsgTime = notice.createTime ?? 0;
+    row.latestMessageTime = DateUtil.convertChatTimeStr(row.latestMsgTime);
+    this.conversationMap.set(SYSTEM_ROW_KEY, row);
+    this.notifyUpdate();
+  }
+
+  onMessageSend(): void {}
+
+  onMessageSendCallback(): void {}
+
+  private onEvent(bean: EventBean): void {
+    switch (bean.eventID) {
+      case EventIds.clearConversationUnread:
+        if (typeof bean.data === 'string') this.sendUnread(bean.data, 0);
+        return;
+      case EventIds.updateLjUnreadCount:
+        if (bean.data === false) this.decrement(UnreadMsgType.zuDe);
+        return;
+      case EventIds.updateTjUnreadCount:
+        if (bean.data === false) this.decrement(UnreadMsgType.dezoZa);
+        return;
+      default:
+    }
+  }
+
+  /** One notice read; a counter already at 0 stays there (a negative count would hide others). */
+  private decrement(key: string): void {
+    this.sendUnread(key, Math.max(0, this.services.unreadCounter(key) - 1));
+  }
+
+  private sendUnread(key: string, count: number): void {
+    const model = new UnreadMsgModel();
+    model.msgType = key;
+    model.unreadCount = count;
+    EventBusUtil.instance.send(new EventBean(EventIds.updateUnreadCount, model));
+  }
+
+  override dispose(): void {
+    this.stopObservingSocket();
+    this.removeChatHandler();
+    this.busSubscription.cancel();
+    super.dispose();
+  }
+}
