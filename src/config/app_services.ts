@@ -1,9 +1,11 @@
 import { registerDaoServices } from '@/http/dao/dao_services';
 import { uploadFileForCheck, uploadFilesForBridge } from '@/http/dao/oss/oss_uploaders';
 import { AMapLocationManager } from '@/map/amap_location_manager';
+import { ActivityTabStandIn } from '@/pages/new_home/widgets/activity_tab_stand_in';
 import { JsAppManager } from '@/pages/star_domain/manager/js_app_manager';
 import { PUserInfoManager } from '@/pages/chat/IM/p_user_info_manager';
 import { FullUserInfoModel } from '@/model/full_user_info_model';
+import { setHomeTabPage } from '@/root_home_page/home_tab_pages';
 import { showCancelCloseAccountTipView } from '@/utils/login_util';
 import { JHClient, setJhFileUploader } from '@/websocket/jh_client';
 
@@ -26,3 +28,6 @@ registerDaoServices({
 
 setJhFileUploader(uploadFileForCheck);
 JsAppManager.instance.setUploader(uploadFilesForBridge);
+
+// The "活动" tab shows the business orders until the group-activity page gives its route a page.
+setHomeTabPage('city', ActivityTabStandIn);

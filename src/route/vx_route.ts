@@ -13,6 +13,7 @@ import { CloseVerifyIdentityPage } from '@/pages/login/close_verify_identity_pag
 import { LoginPage } from '@/pages/login/login_page';
 import { EVENT_TYPES } from '@/pages/login/provider/event_type';
 import { WritePhonePage } from '@/pages/login/write_phone_page';
+import { BusinessOrderDetailsPage } from '@/pages/new_home/business_order_details_page';
 import { MyHomePage } from '@/root_home_page/my_home_page';
 import { PlayerProbePage } from '@/platform/video_player/player_probe_page';
 import { MediaPreviewStyle } from '@/common/common_enum';
@@ -221,7 +222,11 @@ export const routeTable = {
   '/gameMainPage': route({
     args: { gameUrl: arg.string().withDefault(''), isPortrait: arg.bool().withDefault(false) },
   }),
-  '/businessOrderDetailsPage': route({ args: { orderId: arg.int().withDefault(0) }, link: true }),
+  '/businessOrderDetailsPage': route({
+    page: () => BusinessOrderDetailsPage,
+    args: { orderId: arg.int().withDefault(0) },
+    link: true,
+  }),
   '/stoneStoreRoomPage': route(),
   '/appointmentRecordPage': route({ args: { teamId: arg.int().withDefault(0) } }),
   '/expertCerPage': route(),

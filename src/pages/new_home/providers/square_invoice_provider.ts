@@ -1,0 +1,106 @@
+import { BusinessOrderDao } from '@/http/dao/business_order_dao';
+import type {
+  BusinessOrderData,
+  BusinessOrderDataList,
+} from '@/pages/new_home/models/business_order_model';
+import { EventBusUtil, EventIds, type EventSubscription } from '@/utils/event_bus_util';
+import { type PageResult, PListProvider } from '@/widgets/state/p_list_provider';
+import { PWidgetState } from '@/widgets/state/p_widget_state';
+
+const PAGE_SIZE = 20;
+
+/** The order id the bridge sends as text; anything but a plain integer names no order. */
+function orderIdOf(data: unknown): number | undefined {
+  const text = typeof data === 'number' ? String(data) : data;
+  return typeof text === 'string' && /^-?\d+$/.test(text.trim()) ? Number(text) : undefined;
+}
+
+/**
+ * The business orders of the "商单" tab. A failed refresh shows the empty view (never an error
+ * view), a failed load-more steps the page back, and the list ends only when the server's total
+ * is reached: an absent total never ends it.
+ */
+export class SquareInvoiceProvider extends PListProvider<BusinessOrderDataList> {
+  readonly orderStatusSubscription: EventSubscription;
+  /** Bumped by each refresh, so that a reply a newer refresh overtook is dropped. */
+  private requestGeneration = 0;
+
+  constructor() {
+    super(PAGE_SIZE);
+    this.orderStatusSubscription = EventBusUtil.instance.subscribe((bean) => {
+      if (bean.eventID !== EventIds.refreshOrderStatus) return;
+      setTimeout(() => this.markApplied(bean.data), 0);
+    });
+  }
+
+  get orders(): BusinessOrderDataList[] {
+    return this.list;
+  }
+
+  onRefreshData(): Promise<void> {
+    return this.refresh();
+  }
+
+  onLoadMoreData(): Promise<void> {
+    return this.loadMore();
+  }
+
+  protected async fetchPage(pageNo: number): Promise<PageResult<BusinessOrderDataList> | null> {
+    const data = await new Promise<BusinessOrderData | null | undefined>((resolve) => {
+      void BusinessOrderDao.getBusinessOrderListData({
+        pageNo,
+        success: (d) => resolve(d),
+        fail: () => resolve(null),
+      });
+    });
+    if (data === null) return null;
+    return { rows: data?.list ?? [], total: data?.total };
+  }
+
+  override async refresh(): Promise<void> {
+    const generation = ++this.requestGeneration;
+    this.refreshing = true;
+    this.pageNo = 1;
+    this.notifyListeners();
+    const result = await this.fetchPage(1);
+    if (generation !== this.requestGeneration || this.disposed) return;
+    this.refreshing = false;
+    this.noMore = false;
+    this.list = result ? [...result.rows] : [];
+    this.pageNo = 1;
+    this.widgetState = this.list.length ? PWidgetState.success : PWidgetState.empty;
+    this.notifyListeners();
+  }
+
+  override async loadMore(): Promise<void> {
+    if (this.noMore || this.loadingMore || this.refreshing) return;
+    const generation = this.requestGeneration;
+    this.loadingMore = true;
+    this.pageNo += 1;
+    const result = await this.fetchPage(this.pageNo);
+    if (generation !== this.requestGeneration || this.disposed) return;
+    this.loadingMore = false;
+    if (!result) {
+      this.pageNo -= 1;
+    } else {
+      this.list = [...this.list, ...result.rows];
+      // At or past the total: a list that grew between pages must not keep asking forever.
+      this.noMore = result.total !== undefined && this.list.length >= result.total;
+    }
+    this.notifyListeners();
+  }
+
+  /** An application made in a web page: the first order with that id is marked applied. */
+  private markApplied(data: unknown): void {
+    const id = orderIdOf(data);
+    if (id === undefined || this.disposed) return;
+    const order = this.list.find((o) => o.id === id);
+    if (order) order.isApplyUser = true;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.orderStatusSubscription.cancel();
+    super.dispose();
+  }
+}
