@@ -1,0 +1,160 @@
+import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
+import { ChatClient } from '@/pages/chat/IM/chat_client';
+import { GrabRedPacketModel } from '@/pages/chat/models/grab_red_packet_model';
+import type { MsgItemModel } from '@/pages/chat/models/msg_item_model';
+import {
+  CustomMsgEvent,
+  RED_PACKET_STATUS_KEY,
+  RedPacketStatus,
+} from '@/pages/chat/models/msg_type';
+import type { RedPacketModel } from '@/pages/chat/models/red_packet_model';
+import type { RobRedPacketModel } from '@/pages/chat/models/rob_red_packet_model';
+import { EMMessage } from '@/platform/im/em_message';
+import { EMConversationType } from '@/platform/im/em_types';
+import type { EMConversation } from '@/platform/im/em_conversation';
+import { showToastMsg } from '@/utils/toast_util';
+
+/** The grab's own mark for "the server said yes". */
+export const GRAB_OK = 200;
+/** The sex-mismatch view of the dialog, decided on the phone. */
+export const SEX_MISMATCH = 999;
+
+/** Refusals of a grab that say how the packet stands for this user. */
+export const GRAB_REFUSAL_STATUS: Readonly<Record<number, RedPacketStatus>> = {
+  1007001003: RedPacketStatus.received,
+  1007001004: RedPacketStatus.expired,
+  1007001005: RedPacketStatus.allTaken,
+};
+
+export interface RedPacketUser {
+  emUsername?: string;
+  nickname?: string;
+  sex?: number;
+}
+
+/** What grabbing needs of the row and of its chat. */
+export interface RedPacketRowHost {
+  /** The row; its `params` is the message's own parameter map. */
+  readonly model: MsgItemModel;
+  readonly conversation?: EMConversation;
+  readonly currentUser?: RedPacketUser;
+  sendMessage(message: EMMessage): Promise<void>;
+  notifyListeners(): void;
+}
+
+/** The two steps of taking a packet (grab for a proof, rob with it) and the local status. */
+export class MsgRedPacketMixin {
+  _grabRedPacketModel?: GrabRedPacketModel;
+  /** A rob is under way: a second "开" does nothing until it ends. */
+  robbing = false;
+
+  constructor(private readonly host: RedPacketRowHost) {}
+
+  /** Writes the local status into the message's own parameter map and saves the message. */
+  private async storeStatus(status: string): Promise<void> {
+    const row = this.host.model;
+    const msg = row.originalMsg;
+    const body = msg?.body.type === 'custom' ? msg.body : undefined;
+    let params = row.params ?? body?.params;
+    if (!params) {
+      params = {};
+      if (body) body.params = params;
+      row.params = params;
+    }
+    params[RED_PACKET_STATUS_KEY] = status;
+    if (msg) await ChatClient.instance.updateMsg(msg).catch(() => {});
+  }
+
+  async grabRedPacket(model: RedPacketModel): Promise<GrabRedPacketModel> {
+    const grab = new GrabRedPacketModel();
+    grab.code = -1;
+    this._grabRedPacketModel = grab;
+    const result = await PHttpClient.getInstance().request(
+      `/app-api/redPacket/grab/${encodeURIComponent(model.redPacketId ?? '')}`,
+      {
+        httpMethod: PHttpMethod.get,
+        showErrorToast: false,
+        type: 'GrabRedPacketModel',
+        onError: (_e, message) => showToastMsg(message),
+      },
+    );
+    const code = result.code ?? -1;
+    if (code === 0) {
+      const data = result.data as GrabRedPacketModel | undefined;
+      grab.sign = data?.sign;
+      grab.flag = data?.flag;
+      grab.code = GRAB_OK;
+      return grab;
+    }
+    await this.storeStatus(GRAB_REFUSAL_STATUS[code] ?? RedPacketStatus.notOpened);
+    this.host.notifyListeners();
+    grab.code = code;
+    return grab;
+  }
+
+  /** Rejects with the shown text when the server refuses. */
+  async robRedPacket(model: RedPacketModel): Promise<RobRedPacketModel | undefined> {
+    if (this.robbing) throw new Error('busy');
+    this.robbing = true;
+    try {
+      const result = await PHttpClient.getInstance().request('/app-api/redPacket/rob', {
+        data: {
+          packetId: model.redPacketId ?? '',
+          sign: this._grabRedPacketModel?.sign ?? '',
+          watchwordContent: model.watchwordContent ?? '',
+        },
+        showErrorToast: false,
+        type: 'RobRedPacketModel',
+        onError: (_e, message) => showToastMsg(message),
+      });
+      if (result.code !== 0) {
+        const text = `code: ${result.code ?? -1} msg: ${result.message ?? ''}`;
+        showToastMsg(text);
+        throw new Error(text);
+      }
+      this.afterRob(model);
+      return result.data as RobRedPacketModel | undefined;
+    } finally {
+      this.robbing = false;
+    }
+  }
+
+  private afterRob(model: RedPacketModel): void {
+    const { host } = this;
+    const me = host.currentUser;
+    const conversationId = host.conversation?.id ?? '';
+    const sender = host.model.userInfo;
+    const notice = EMMessage.createCustomSendMessage({
+      targetId: conversationId,
+      chatType: host.conversation?.type ?? EMConversationType.Chat,
+      event: CustomMsgEvent.receiveRedPacket,
+      params: {
+        sender: sender?.nickname ?? '',
+        senderId: sender?.emUsername ?? host.model.userId ?? '',
+        receiver: me?.nickname ?? '',
+        receiverId: me?.emUsername ?? '',
+      },
+    });
+    const steps: Promise<unknown>[] = [
+      this.storeStatus(RedPacketStatus.received),
+      host.sendMessage(notice),
+    ];
+    if (model.type === '2') {
+      const text = EMMessage.createTextSendMessage({
+        targetId: conversationId,
+        chatType: host.conversation?.type ?? EMConversationType.Chat,
+        content: model.watchwordContent ?? '',
+      });
+      steps.push(host.sendMessage(text));
+    }
+    void Promise.race(steps.map((s) => s.catch(() => {}))).then(() => {
+      showToastMsg('领取成功');
+      host.notifyListeners();
+    });
+  }
+}
+
+/** The status shown on a bubble: "0" (also when absent) not opened. */
+export function redPacketStatusOf(params: Readonly<Record<string, string>> | undefined): string {
+  return params?.[RED_PACKET_STATUS_KEY] ?? RedPacketStatus.notOpened;
+}
