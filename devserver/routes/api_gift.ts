@@ -55,14 +55,14 @@ export function register({ app, api, baseUrl }: DevServerContext) {
     const gift = gifts().find((g) => g.id === int(body.id));
     const number = int(body.number);
     const to = int(body.receiveUserId);
-    if (!gift) return fail(1005006001, '礼物不存在');
-    if (number < 1) return fail(1005006002, '礼物数量不正确');
+    if (!gift) return fail(10040000009, '礼物为空');
+    if (number < 1) return fail(10040000007, '发送数量不能少于1个');
     if (to === user.id || !users().has(to)) return fail(1005006003, '不能给自己送礼物');
     const mine = backpack().get(user.id);
     const free = mine?.get(gift.id) ?? 0;
     if (free >= number) mine!.set(gift.id, free - number);
     else if (!debitCoins(user.id, gift.money * number, `赠送${gift.giftName}`)) {
-      return fail(1005001002, '岚珂币余额不足');
+      return fail(1004000010, '岚珂币余额不足');
     }
     creditDiamonds(to, gift.money * number);
     remember('gift', 'send', { from: user.id, to, id: gift.id, number });

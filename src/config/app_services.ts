@@ -4,6 +4,7 @@ import { AMapLocationManager } from '@/map/amap_location_manager';
 import { ActivityTabStandIn } from '@/pages/new_home/widgets/activity_tab_stand_in';
 import { JsAppManager } from '@/pages/star_domain/manager/js_app_manager';
 import { PUserInfoManager } from '@/pages/chat/IM/p_user_info_manager';
+import { registerGiftServices } from '@/pages/chat/widget/gifts/gifts_services';
 import { FullUserInfoModel } from '@/model/full_user_info_model';
 import { setHomeTabPage } from '@/root_home_page/home_tab_pages';
 import { showCancelCloseAccountTipView } from '@/utils/login_util';
@@ -31,3 +32,4 @@ JsAppManager.instance.setUploader(uploadFilesForBridge);
 
 // The "活动" tab shows the business orders until the group-activity page gives its route a page.
 setHomeTabPage('city', ActivityTabStandIn);
+registerGiftServices();

@@ -1,6 +1,7 @@
 import { VxLoginDao } from '@/http/dao/vx_login_dao';
 import { AMapLocationManager } from '@/map/amap_location_manager';
 import { VXChatListener } from '@/pages/chat/IM/vx_chat_listener';
+import { GiftCacheManager } from '@/pages/chat/widget/gifts/gift_cache_manager';
 import { getOfflineMessage, type OfflineCallSources } from '@/root_home_page/offline_call_pickup';
 import { UpgradeManager } from '@/update/upgrade_manager';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
@@ -30,6 +31,7 @@ const onStart: HomeTask[] = [
       if (CacheDataManager.instance.isLogin) return WebSocketClient.instance.connectSocket();
     },
   ],
+  ['gift animations', () => GiftCacheManager.instance.initializeDownLoader()],
   ['messaging listener', () => VXChatListener.instance.initListener()],
 ];
 

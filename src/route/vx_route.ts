@@ -6,6 +6,9 @@ import { CodeTestPage } from '@/pages/code_test/code_test_page';
 import { ImProbePage } from '@/pages/dev/im_probe_page';
 import { KitDemoPage } from '@/pages/dev/kit_demo_page';
 import { PlatformProbePage } from '@/pages/dev/platform_probe_page';
+import { RedPacketRecordPage } from '@/pages/chat/red_packet/red_packet_record_page';
+import { SendRedPacketPage } from '@/pages/chat/red_packet/send_red_packet_page';
+import { TopicPage } from '@/pages/topic/topic_page';
 import { VideoCoverPage } from '@/pages/video_cover_page';
 import { AskStampsPage } from '@/pages/login/ask_stamps_page';
 import { CloseAccountPage } from '@/pages/login/close_account_page';
@@ -162,8 +165,11 @@ export const routeTable = {
       taskId: arg.int().withDefault(0),
     },
   }),
-  '/sendRedPacketPage': route({ args: arg.wholeMap(asJsonMap) }),
-  '/redPacketRecordPage': route({ args: { redPacketId: arg.string().withDefault('') } }),
+  '/sendRedPacketPage': route({ page: () => SendRedPacketPage, args: arg.wholeMap(asJsonMap) }),
+  '/redPacketRecordPage': route({
+    page: () => RedPacketRecordPage,
+    args: { redPacketId: arg.string().withDefault('') },
+  }),
   '/heartSpeedPage': route({ link: true }),
   '/vipPage': route({ link: true }),
   '/likesPage': route({ link: true }),
@@ -259,7 +265,7 @@ export const routeTable = {
   '/scanCodePage': route({ args: { groupId: arg.int().optional() } }),
   '/tjAmountPage': route(),
   '/tjjtxDetailPage': route(),
-  '/topicListPage': route({ link: true }),
+  '/topicListPage': route({ page: () => TopicPage, link: true }),
   '/tjjWithdrawalsPage': route({
     args: { balance: arg.int(), accountId: arg.int(), index: arg.int() },
   }),

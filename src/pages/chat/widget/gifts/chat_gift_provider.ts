@@ -1,0 +1,281 @@
+import { ChangeNotifier } from '@/base/change_notifier';
+import { Config } from '@/config/config';
+import { GiftDao } from '@/http/dao/gift_dao';
+import { PayDao } from '@/http/dao/pay_dao';
+import { CustomParameterModel } from '@/model/custom_parameter_model';
+import { ChatClient } from '@/pages/chat/IM/chat_client';
+import { callGiftParams } from '@/pages/chat/extensions/custom_msg_params';
+import { CustomMsgEvent } from '@/pages/chat/models/msg_type';
+import { GiftInfoData } from '@/pages/chat/models/gift_info_model';
+import { GiftPackageData } from '@/pages/chat/models/gift_package_model';
+import { EMMessage } from '@/platform/im/em_message';
+import { type AppHolders, registerAppHolder } from '@/providers/app_providers';
+import { splitList } from '@/utils/common_util';
+import { CacheDataManager } from '@/utils/db/data_cache_manager';
+import { DateUtil } from '@/utils/date_util';
+import { DialogUtil } from '@/utils/dialog_util';
+import { EventBusUtil, EventIds } from '@/utils/event_bus_util';
+import { LogUtil } from '@/utils/log_util';
+
+import { GiftCacheManager } from './gift_cache_manager';
+
+/** Where a gift or recharge panel is hosted: a bottom sheet, or the call overlay. */
+export enum ChargeCoinSheetStyle {
+  normalStyle = 'normalStyle',
+  overlayEntryStyle = 'overlayEntryStyle',
+}
+
+/** What the panel needs of an open chat: its send pipeline and its own animation view. */
+export interface GiftChat {
+  sendMessage(message: EMMessage, options?: { isHide?: boolean }): Promise<void>;
+  playGiftEffect(url: string): Promise<void>;
+}
+
+/** The wallet tells of a payment; the balance is read again this long after. */
+export const COIN_RELOAD_DELAY_MS = 5000;
+
+/** Refusals of the gift request the panel names; any other code shows nothing. */
+export const GIVE_GIFT_TOASTS: Readonly<Record<number, string>> = {
+  1004000010: '您的岚珂币余额不足',
+  10040000006: '系统异常',
+  10040000007: '发送数量不能少于1个',
+  10040000008: '岚珂贵族才能赠送贵族礼物哦~',
+  10040000009: '礼物为空',
+};
+
+/** The effect of a gift sent from outside a chat plays on the newest animation view. */
+let playOnNewestView = (url: string): void =>
+  GiftCacheManager.playOn(CacheDataManager.instance.vapControllers[0] as never, url);
+
+/** The call side installs its own player (it knows the call screen's view). */
+export function setNewestViewGiftPlayer(play: ((url: string) => void) | null): void {
+  playOnNewestView =
+    play ??
+    ((url) => GiftCacheManager.playOn(CacheDataManager.instance.vapControllers[0] as never, url));
+}
+
+const toast = (text: string) => DialogUtil.showToastMsg(text);
+
+/** The one app-wide state of the gift panel: lists, count, balance, receiver, sending. */
+export class ChatGiftProvider extends ChangeNotifier {
+  /** 0: the gift content, 1: the number keyboard. */
+  panelPage = 0;
+  /** 0: ordinary gifts, 1: backpack gifts. */
+  giftPage = 0;
+  chatProvider?: GiftChat;
+  sheetStyle: ChargeCoinSheetStyle = ChargeCoinSheetStyle.normalStyle;
+  packageMenuOpen = false;
+  readonly tabTitles: readonly string[] = ['礼物', '背包'];
+  giftPackages: GiftPackageData[] = [];
+  ordinaryGiftPages: GiftInfoData[][] = [];
+  backpackGiftPages: GiftInfoData[][] = [];
+  ordinaryRevision = false;
+  backpackRevision = false;
+  checkedGift?: GiftInfoData;
+  /** Hundredths of a coin. */
+  coinBalance = 0;
+  giveCount = 1;
+  receiverId = 0;
+  /** A gift request is under way; another tap on "赠送" does nothing until it ends. */
+  sending = false;
+
+  private readonly subscription = EventBusUtil.instance.subscribe((bean) => {
+    if (bean.eventID !== EventIds.refreshVexaCoinNum) return;
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      void this.getUserCoinNumberData();
+    }, COIN_RELOAD_DELAY_MS);
+    this.timers.add(timer);
+  });
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  /** A panel opens: its receiver, host and chat; no gift chosen. Lists and count stay. */
+  openPanel(o: { receiverId: number; sheetStyle: ChargeCoinSheetStyle; chatProvider?: GiftChat }) {
+    this.chatProvider = o.chatProvider;
+    this.receiverId = o.receiverId;
+    this.sheetStyle = o.sheetStyle;
+    this.checkedGift = undefined;
+    this.panelPage = 0;
+    this.giftPage = 0;
+    this.packageMenuOpen = false;
+    for (const g of this.allGifts()) g.isCheck = false;
+    this.notifyListeners();
+  }
+
+  private *allGifts(): Generator<GiftInfoData> {
+    for (const page of [...this.ordinaryGiftPages, ...this.backpackGiftPages]) yield* page;
+  }
+
+  getOrdinaryGiftModels(): Promise<void> {
+    return this.cacheOrdinaryGiftsInfoData((list) => {
+      this.ordinaryGiftPages = splitList(list);
+      this.ordinaryRevision = !this.ordinaryRevision;
+      this.notifyListeners();
+    });
+  }
+
+  cacheOrdinaryGiftsInfoData(onLoaded: (list: GiftInfoData[]) => void): Promise<void> {
+    return GiftDao.getGiftList({
+      type: 0,
+      success: (l) => onLoaded(l as GiftInfoData[]),
+      fail: () => {},
+    });
+  }
+
+  getBackpackGiftsModels(): Promise<void> {
+    return this.cacheBackpackGiftsInfoData((list) => {
+      this.backpackGiftPages = splitList(list);
+      this.backpackRevision = !this.backpackRevision;
+      this.notifyListeners();
+    });
+  }
+
+  cacheBackpackGiftsInfoData(onLoaded: (list: GiftInfoData[]) => void): Promise<void> {
+    return GiftDao.getGiftList({
+      type: 2,
+      success: (l) => onLoaded(l as GiftInfoData[]),
+      fail: () => {},
+    });
+  }
+
+  getGiveGiftPackages(): Promise<void> {
+    return GiftDao.getPackageList({
+      success: (list) => {
+        const custom = new GiftPackageData();
+        custom.packageName = '自定义';
+        custom.number = 0;
+        custom.type = 0;
+        this.giftPackages = [custom, ...(list as GiftPackageData[])];
+        this.notifyListeners();
+      },
+      fail: () => {},
+    });
+  }
+
+  getUserCoinNumberData(): Promise<void> {
+    return PayDao.getWalletInfo({
+      success: (wallet) => {
+        this.coinBalance = wallet?.vexaCoin ?? 0;
+        this.notifyListeners();
+      },
+      fail: () => {},
+    });
+  }
+
+  /** At most one gift across both tabs is chosen: this very object. */
+  refreshCheckStatue(gift: GiftInfoData): void {
+    for (const g of this.allGifts()) g.isCheck = g === gift;
+    this.checkedGift = gift;
+    this.ordinaryRevision = !this.ordinaryRevision;
+    this.backpackRevision = !this.backpackRevision;
+    this.notifyListeners();
+  }
+
+  refreshGiveGiftCount(count: number): void {
+    this.giveCount = count;
+    this.notifyListeners();
+  }
+
+  switcherPage(page: number): void {
+    this.panelPage = page;
+    this.notifyListeners();
+  }
+
+  switchGiftTab(tab: number): void {
+    this.giftPage = tab;
+    this.notifyListeners();
+  }
+
+  setPackageMenuOpen(open: boolean): void {
+    this.packageMenuOpen = open;
+    this.notifyListeners();
+  }
+
+  /** Gives `giveCount` of the chosen gift to the receiver; `onSent` once the message is under way. */
+  async sendGiftEvent(onSent?: () => void): Promise<void> {
+    const gift = this.checkedGift;
+    if (!gift) return toast('请求勾选礼物🎁');
+    if (this.giveCount < 1) return toast('发送数量不能少于1个');
+    if (this.sending) return;
+    const count = this.giveCount;
+    const receiverId = this.receiverId;
+    const chat = this.chatProvider;
+    const style = this.sheetStyle;
+    this.sending = true;
+    let accepted = false;
+    try {
+      await GiftDao.giveGift({
+        id: gift.id ?? 0,
+        number: count,
+        receiveUserId: receiverId,
+        success: (model) => (accepted = (model as { data?: unknown }).data === true),
+        fail: (code) => {
+          const text = GIVE_GIFT_TOASTS[code];
+          if (text) toast(text);
+        },
+      });
+    } catch (e) {
+      LogUtil.e(`gift request not started: ${String(e)}`);
+    } finally {
+      this.sending = false;
+    }
+    if (!accepted) return;
+
+    const message = EMMessage.createCustomSendMessage({
+      targetId: `${Config.imUserPrefix}${receiverId}`,
+      event: CustomMsgEvent.vxGift,
+      params: callGiftParams(giftMessageModel(gift, count, receiverId)),
+    });
+    if (chat) void chat.sendMessage(message, { isHide: false }).catch(() => {});
+    else void ChatClient.instance.sendMessage(message).catch(() => {});
+
+    const url = gift.giftEffectUrl ?? '';
+    if (style === ChargeCoinSheetStyle.normalStyle && chat) void chat.playGiftEffect(url);
+    else playOnNewestView(url);
+    onSent?.();
+  }
+
+  override dispose(): void {
+    this.subscription.cancel();
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    this.giftPackages = [];
+    this.ordinaryGiftPages = [];
+    this.backpackGiftPages = [];
+    super.dispose();
+  }
+}
+
+/** The 18 keys of the gift message, filled from the signed-in user's cached profile. */
+export function giftMessageModel(
+  gift: GiftInfoData,
+  count: number,
+  receiverId: number,
+): CustomParameterModel {
+  const user = CacheDataManager.instance.userInfoData;
+  const m = new CustomParameterModel();
+  m.createTime = DateUtil.getRealTimestamp();
+  m.from = user?.emUsername ?? '';
+  m.to = `${Config.imUserPrefix}${receiverId}`;
+  m.username = user?.nickname ?? '';
+  m.userId = user?.id === undefined ? '' : String(user.id);
+  m.avatar = user?.avatar ?? '';
+  m.sex = user?.sex;
+  m.giftId = gift.id;
+  m.giftEffectUrl = gift.giftEffectUrl;
+  m.giftNumber = count;
+  m.giftName = gift.giftName ?? '';
+  m.giftIconUrl = gift.giftIconUrl ?? '';
+  return m;
+}
+
+let registered = false;
+
+/** The root container's gift holder, made at its first lookup. */
+export function chatGiftProviderOf(holders: AppHolders): ChatGiftProvider {
+  if (!registered) {
+    registerAppHolder('ChatGiftProvider', () => new ChatGiftProvider());
+    registered = true;
+  }
+  return holders.holder<ChatGiftProvider>('ChatGiftProvider')!;
+}
