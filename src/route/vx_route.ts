@@ -17,6 +17,10 @@ import { LoginPage } from '@/pages/login/login_page';
 import { EVENT_TYPES } from '@/pages/login/provider/event_type';
 import { WritePhonePage } from '@/pages/login/write_phone_page';
 import { BusinessOrderDetailsPage } from '@/pages/new_home/business_order_details_page';
+import { ChatFeedbackPage } from '@/pages/chat/feedback/chat_feedback_page';
+import { DynamicPermissionSetPage } from '@/pages/issue/new_send_dynamic/dynamic_permission_set_page';
+import { PublishDynamicRoutePage } from '@/pages/issue/new_send_dynamic/publish_dynamic_page';
+import { DynamicReportPage } from '@/pages/new_home/report/dynamic_report_page';
 import { MyHomePage } from '@/root_home_page/my_home_page';
 import { PlayerProbePage } from '@/platform/video_player/player_probe_page';
 import { MediaPreviewStyle } from '@/common/common_enum';
@@ -100,6 +104,7 @@ export const routeTable = {
     args: { eventType: arg.oneOf(EVENT_TYPES), title: arg.string().optional() },
   }),
   '/dynamicReport': route({
+    page: () => DynamicReportPage,
     args: {
       id: arg.int().optional(),
       reportType: anyEnum.required(),
@@ -119,8 +124,9 @@ export const routeTable = {
   '/editCharacter': route({
     args: { title: arg.string(), content: arg.string(), type: anyEnum.required() },
   }),
-  '/chatFeedbackPage': route(),
+  '/chatFeedbackPage': route({ page: () => ChatFeedbackPage }),
   '/dynamicPermissionSetPage': route({
+    page: () => DynamicPermissionSetPage,
     args: { type: anyEnum.required(), permissionId: arg.int() },
   }),
   '/starFieldPage': route({ link: true }),
@@ -208,6 +214,11 @@ export const routeTable = {
   '/imProbePage': route({ page: () => ImProbePage, devOnly: true }),
   '/playerProbePage': route({ page: () => PlayerProbePage, devOnly: true }),
   '/uploadProbePage': route({ page: () => UploadProbePage, devOnly: true }),
+  '/publishDynamicPage': route({
+    page: () => PublishDynamicRoutePage,
+    args: { presetTopic: arg.string().optional() },
+    devOnly: true,
+  }),
   '/hotTagCollectionPage': route({ link: true }),
   '/myDynamicPage': route({ link: true }),
   '/myActivityPage': route({ link: true }),

@@ -1,0 +1,99 @@
+import { ChangeNotifier } from '@/base/change_notifier';
+import { PHttpClient } from '@/http/p_http_client';
+import { AliUploadManager } from '@/http/dao/oss/ali_upload_manager';
+import type { OssUploadCallBack } from '@/http/dao/oss/oss_upload_call_back';
+import type { UploadSource } from '@/platform/upload_files/upload_source';
+import { NavigatorUtils } from '@/route/navigator_utils';
+import { DialogUtil } from '@/utils/dialog_util';
+import { showToastMsg } from '@/utils/toast_util';
+import { FocusNode } from '@/widgets/input/focus_node';
+import { TextEditingController } from '@/widgets/input/text_editing';
+
+export const FEEDBACK_PATH = '/app-api/system/feedback/feedback';
+export const FEEDBACK_TEXTS = {
+  submitting: '提交反馈中...',
+  sent: '意见反馈成功',
+  failed: '意见反馈失败',
+} as const;
+
+/** The feedback form: text, pictures, and the upload-then-send submission. */
+export class FeedBackProvider extends ChangeNotifier implements OssUploadCallBack {
+  readonly maxLength = 500;
+  readonly focusNode = new FocusNode();
+  readonly textController = new TextEditingController();
+  /** Addresses of this attempt's pictures uploaded so far, in upload order. */
+  urls: string[] = [];
+  private _files: UploadSource[] = [];
+  private removeTextListener: () => void;
+  /** Each tap is one attempt; answers of an abandoned attempt are dropped. */
+  private attempt = 0;
+  private expected = 0;
+
+  constructor() {
+    super();
+    this.removeTextListener = this.textController.addListener(() => this.notifyListeners());
+  }
+
+  get files(): UploadSource[] {
+    return this._files;
+  }
+
+  set files(list: UploadSource[]) {
+    this._files = list;
+    this.notifyListeners();
+  }
+
+  get canSubmit(): boolean {
+    return this._files.length > 0 && this.textController.text.length > 0;
+  }
+
+  async feedback(): Promise<void> {
+    if (!this.canSubmit) return;
+    DialogUtil.showDefaultLoading({ text: FEEDBACK_TEXTS.submitting });
+    this.urls = [];
+    const attempt = ++this.attempt;
+    const files = [...this._files];
+    this.expected = files.length;
+    await AliUploadManager.instance.uploadFileSToOss(files, {
+      success: (file, url) => attempt === this.attempt && this.success(file, url),
+      err: (file, code, message) => attempt === this.attempt && this.err(file, code, message),
+    });
+  }
+
+  success(_file: UploadSource, url: string): void {
+    this.urls.push(url);
+    if (this.urls.length === this.expected) void this._submit();
+  }
+
+  err(_file: UploadSource | undefined, _code: number, message: string): void {
+    this.attempt += 1;
+    DialogUtil.dismiss();
+    this.urls = [];
+    showToastMsg(message);
+  }
+
+  async _submit(): Promise<void> {
+    const attempt = this.attempt;
+    const result = await PHttpClient.getInstance().request(FEEDBACK_PATH, {
+      data: { attachments: [...this.urls], content: this.textController.text },
+      type: 'bool',
+      showErrorToast: false,
+    });
+    if (attempt !== this.attempt || this.disposed) return;
+    if (result.code !== 0) {
+      DialogUtil.dismiss();
+      this.urls = [];
+      showToastMsg(FEEDBACK_TEXTS.failed);
+      return;
+    }
+    showToastMsg(FEEDBACK_TEXTS.sent);
+    NavigatorUtils.close();
+    DialogUtil.dismiss();
+  }
+
+  override dispose(): void {
+    this.removeTextListener();
+    this.textController.dispose();
+    super.dispose();
+  }
+}

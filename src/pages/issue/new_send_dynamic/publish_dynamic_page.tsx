@@ -1,0 +1,158 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, View } from 'react-native';
+
+import { useSelect } from '@/base/use_notifier';
+import { ClickWidget } from '@/baseWidget/click_widget';
+import { ProviderWidget } from '@/baseProvider/provider_widget';
+import { NavigatorUtils } from '@/route/navigator_utils';
+import { PresentModalPageRoute } from '@/route/present_modal_page_route';
+import { DialogUtil } from '@/utils/dialog_util';
+import { OneTipWidget } from '@/widgets/dialog/one_tip_widget';
+import { PImage } from '@/widgets/image/p_image';
+import { bottomBarHeight, screenWidth } from '@/widgets/theme/units';
+import { CustomBgView, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
+
+import './publish_assets';
+import { PublishDynamicProvider } from './provider/publish_dynamic_provider';
+import { DynamicContentWidget } from './widgets/dynamic_content_widget';
+import { DynamicPermissionTitleWidget } from './widgets/dynamic_permission_title_widget';
+import { NineGridDialogType, NineImageWidget } from './widgets/nine_image_widget';
+
+export const LEAVE_TIP_TEXT = '保存草稿并退出？';
+
+/** Brings the editor up from the bottom; a topic page passes its topic. */
+export function openPublishDynamicPage(presetTopic?: string): Promise<unknown> {
+  return PresentModalPageRoute.push(<PublishDynamicPage presetTopic={presetTopic} />);
+}
+
+function PublishButton({ holder }: { holder: PublishDynamicProvider }) {
+  const canPublish = useSelect(holder, (h) => h.canPublish);
+  return (
+    <ClickWidget
+      onTap={() => canPublish && holder.publishDynamic()}
+      testID={canPublish ? 'publish.submit.enabled' : 'publish.submit.disabled'}
+    >
+      <PImage
+        source={canPublish ? 'assets/publish_select_icon.svg' : 'assets/publish_no_select_icon.svg'}
+        width={56}
+        height={28}
+      />
+    </ClickWidget>
+  );
+}
+
+/** The editor of a new dynamic ("发布动态"). */
+export function PublishDynamicPage(props: { presetTopic?: string }) {
+  const [publishProvider] = useState(() => new PublishDynamicProvider());
+  const navigation = useNavigation();
+  const closing = useRef(false);
+
+  useEffect(() => {
+    publishProvider.setOnClose(() => {
+      closing.current = true;
+      NavigatorUtils.close();
+    });
+  }, [publishProvider]);
+
+  const close = () => {
+    closing.current = true;
+    NavigatorUtils.close();
+  };
+
+  const showTipView = () => {
+    if (publishProvider.isBlank) return close();
+    DialogUtil.showDia(
+      <OneTipWidget
+        title={LEAVE_TIP_TEXT}
+        cancelText="不保存"
+        confirmText="保存"
+        buttonCount={2}
+        onTap={(index) => {
+          void (async () => {
+            if (index === 0) await publishProvider.deleteDraft();
+            else await publishProvider.saveDynamicDraft();
+            close();
+          })();
+        }}
+        testID="publish.leaveTip"
+      />,
+    );
+  };
+  const tipRef = useRef(showTipView);
+  useEffect(() => {
+    tipRef.current = showTipView;
+  });
+
+  // The system back asks the same as the bar's back; the page never leaves by itself.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (e) => {
+        if (closing.current) return;
+        e.preventDefault();
+        tipRef.current();
+      }),
+    [navigation],
+  );
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      void publishProvider.getDynamicDraft();
+      if (props.presetTopic) publishProvider.addTagCollectionView(props.presetTopic);
+    });
+    return () => cancelAnimationFrame(frame);
+    // Only the first frame counts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [publishProvider]);
+
+  return (
+    <ProviderWidget
+      model={publishProvider}
+      builder={(holder) => (
+        <PAppTitleBarWidget
+          title="发布动态"
+          background={<CustomBgView />}
+          onBack={showTipView}
+          actions={[<PublishButton key="publish" holder={holder} />]}
+          onBodyTap={() => holder.focusNode.unfocus()}
+          testID="publish.page"
+          body={<EditorBody holder={holder} />}
+        />
+      )}
+    />
+  );
+}
+
+function EditorBody({ holder }: { holder: PublishDynamicProvider }) {
+  // A restored draft rebuilds the whole body, the grid with its restored media among it.
+  const bodyToggle = useSelect(holder, (h) => h.bodyToggle);
+  return (
+    <ScrollView keyboardShouldPersistTaps="handled">
+      <NineImageWidget
+        key={bodyToggle ? 'restored' : 'fresh'}
+        maxCount={9}
+        dialogType={NineGridDialogType.showDialog}
+        width={screenWidth() - 40}
+        padding={{ left: 16, right: 16, top: 20, bottom: 20 }}
+        spacing={4}
+        initialAssets={holder.assets}
+        onFiles={(files) => holder.onFiles(files)}
+        onMediaType={(type) => holder.onMediaType(type)}
+        onAssets={(assets) => holder.parsImageAsserts(assets)}
+        testID="publish.grid"
+      />
+      <DynamicContentWidget
+        publishProvider={holder}
+        focusNode={holder.focusNode}
+        controller={holder.textController}
+      />
+      <DynamicPermissionTitleWidget />
+      <View style={{ height: bottomBarHeight() }} />
+    </ScrollView>
+  );
+}
+
+/** The editor at its own address (development builds), for trying it out and for tests. */
+export function PublishDynamicRoutePage({ args }: { args: { presetTopic?: string } }) {
+  return <PublishDynamicPage presetTopic={args.presetTopic} />;
+}

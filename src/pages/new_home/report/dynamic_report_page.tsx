@@ -1,0 +1,213 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useNotifier } from '@/base/use_notifier';
+import { CustomOutlineTextButton } from '@/baseWidget/gradient_buttons';
+import { TextWidget } from '@/baseWidget/text_widget';
+import { ReportType } from '@/common/common_enum';
+import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
+import { AliUploadManager } from '@/http/dao/oss/ali_upload_manager';
+import {
+  NineGridDialogType,
+  NineImageWidget,
+} from '@/pages/issue/new_send_dynamic/widgets/nine_image_widget';
+import type { UploadSource } from '@/platform/upload_files/upload_source';
+import { NavigatorUtils } from '@/route/navigator_utils';
+import type { RoutePageProps } from '@/route/vx_route';
+import { DialogUtil } from '@/utils/dialog_util';
+import { FocusNode } from '@/widgets/input/focus_node';
+import { TextEditingController } from '@/widgets/input/text_editing';
+import { f, screenWidth, w } from '@/widgets/theme/units';
+import { CustomBgView, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
+
+import { BuildReportItem } from './build_report_item';
+import { ReasonTextNumberProvider, ReportReasonListProvider } from './report_providers';
+import { ReportReasonWidget } from './report_reason_widget';
+
+export interface DynamicReportArgs {
+  id?: number;
+  reportType: string | number;
+  userName?: string;
+}
+
+export const REPORT_TEXTS = {
+  noReason: '请选择举报原因',
+  noDescription: '请详细描述举报原因',
+  noScreenshot: '请上传举报截图',
+  uploading: '上传中...',
+  sent: '举报上传成功',
+  failed: '举报上传失败',
+  uploadFailed: '上传失败',
+} as const;
+
+/** The number the server knows a kind of target by (and whose reasons it offers). */
+export function reportTypeNumber(type: string | number): number {
+  switch (type) {
+    case ReportType.personType:
+    case 2:
+      return 2;
+    case ReportType.tailorTaskType:
+    case 3:
+      return 3;
+    default:
+      return 1;
+  }
+}
+
+/** One report submission: the screenshots' uploads, then the report with their addresses. */
+export class ReportSubmission {
+  uploadedAttachments: { url: string }[] = [];
+  /** The screenshots the picker reported last (its own list). */
+  files: UploadSource[] = [];
+  private attempt = 0;
+
+  constructor(
+    private readonly form: {
+      reasons: ReportReasonListProvider;
+      text: () => string;
+      targetId: number;
+      type: number;
+    },
+  ) {}
+
+  setFiles(files: UploadSource[]): void {
+    this.files = files;
+  }
+
+  submit(): void {
+    const { reasons, text } = this.form;
+    const files = () => this.files;
+    if (reasons.selectedIds.length === 0) return DialogUtil.showToastMsg(REPORT_TEXTS.noReason);
+    if (!text()) return DialogUtil.showToastMsg(REPORT_TEXTS.noDescription);
+    if (files().length === 0) return DialogUtil.showToastMsg(REPORT_TEXTS.noScreenshot);
+    DialogUtil.showDefaultLoading({ text: REPORT_TEXTS.uploading });
+    this.uploadedAttachments = [];
+    const attempt = ++this.attempt;
+    const sent = [...files()];
+    void AliUploadManager.instance.uploadFileSToOss(sent, {
+      success: (_file, url) => {
+        if (attempt !== this.attempt) return;
+        this.uploadedAttachments.push({ url });
+        this.sendReason(sent.length);
+      },
+      err: () => {
+        if (attempt !== this.attempt) return;
+        // The rest of this attempt's answers can no longer complete it.
+        this.attempt += 1;
+        DialogUtil.dismiss();
+        DialogUtil.showToastMsg(REPORT_TEXTS.uploadFailed);
+      },
+    });
+  }
+
+  private sendReason(expected: number): void {
+    if (this.uploadedAttachments.length !== expected) return;
+    const attempt = this.attempt;
+    const done = (ok: boolean) => {
+      if (attempt !== this.attempt) return;
+      DialogUtil.dismiss();
+      if (ok) {
+        DialogUtil.showToastMsg(REPORT_TEXTS.sent);
+        NavigatorUtils.close();
+      } else {
+        DialogUtil.showToastMsg(REPORT_TEXTS.failed);
+      }
+    };
+    void HomeDynamicDao.updateReportData({
+      attachments: this.uploadedAttachments,
+      description: this.form.text(),
+      reasonIds: this.form.reasons.reasonIdsText,
+      targetId: this.form.targetId,
+      type: this.form.type,
+      success: (model) => done(model.data === true),
+      fail: () => done(false),
+    });
+  }
+}
+
+function Counter({ provider }: { provider: ReasonTextNumberProvider }) {
+  useNotifier(provider);
+  return BuildReportItem.buildTextNumberItem('举报描述', provider.textNumber);
+}
+
+/** The report form of a dynamic, a user or a tailor task ("举报"). */
+export function DynamicReportPage({ args }: RoutePageProps<DynamicReportArgs>) {
+  const type = reportTypeNumber(args.reportType);
+  const [reportReasonListProvider] = useState(() => new ReportReasonListProvider());
+  const [reasonTextNumberProvider] = useState(() => new ReasonTextNumberProvider());
+  const [controller] = useState(() => new TextEditingController());
+  const [focusNode] = useState(() => new FocusNode());
+  const [submission] = useState(
+    () =>
+      new ReportSubmission({
+        reasons: reportReasonListProvider,
+        text: () => controller.text,
+        targetId: args.id ?? 0,
+        type,
+      }),
+  );
+  useEffect(
+    () => () => {
+      reportReasonListProvider.dispose();
+      reasonTextNumberProvider.dispose();
+      controller.dispose();
+    },
+    [reportReasonListProvider, reasonTextNumberProvider, controller],
+  );
+
+  return (
+    <PAppTitleBarWidget
+      title="举报"
+      background={<CustomBgView />}
+      onBodyTap={() => focusNode.unfocus()}
+      testID="report.page"
+      body={
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={{ paddingHorizontal: 16, paddingTop: w(16) }}
+        >
+          {!!args.userName && (
+            <TextWidget
+              data={`被举报人：${args.userName}`}
+              color="#fff"
+              fontSize={f(14)}
+              fontWeight="500"
+              testID="report.userName"
+            />
+          )}
+          <View style={{ marginTop: 16 }}>
+            <TextWidget data="举报原因" color="#fff" fontSize={f(14)} fontWeight="500" />
+          </View>
+          <ReportReasonWidget provider={reportReasonListProvider} type={type} />
+          <View style={{ marginTop: w(16) }}>
+            <Counter provider={reasonTextNumberProvider} />
+          </View>
+          {BuildReportItem.buildInputView(controller, focusNode, (text) =>
+            reasonTextNumberProvider.reloadTextNumber(text.length),
+          )}
+          {BuildReportItem.buildImageDescribeItem('举报截图', '最多九张')}
+          <NineImageWidget
+            maxCount={9}
+            width={screenWidth() - 64}
+            dialogType={NineGridDialogType.notShowDialog}
+            onFiles={(list) => submission.setFiles(list)}
+            testID="report.grid"
+          />
+          <View style={styles.button}>
+            <CustomOutlineTextButton
+              text="提交"
+              width={screenWidth() - 64}
+              height={w(48)}
+              onPressed={() => submission.submit()}
+              testID="report.submit"
+            />
+          </View>
+        </ScrollView>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { marginHorizontal: w(16), marginTop: w(44), marginBottom: w(44) },
+});
