@@ -49,8 +49,10 @@ export function DetailTabPageView(props: {
         scrollEventThrottle={32}
         onScroll={onScroll}
       >
-        {Children.map(props.children, (child) => (
-          <View style={{ width, height: props.height }}>{child}</View>
+        {Children.toArray(props.children).map((child, i) => (
+          <View key={i} style={{ width, height: props.height }}>
+            {child}
+          </View>
         ))}
       </ScrollView>
     </View>

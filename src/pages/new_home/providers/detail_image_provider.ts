@@ -1,0 +1,234 @@
+import { ChangeNotifier } from '@/base/change_notifier';
+import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
+import { Dynamic } from '@/model/home_dynamic_model';
+import { CommentHint } from '@/pages/new_home/widgets/comment/comment_hints';
+import type { CommentReply } from '@/pages/new_home/widgets/comment/comment_list_item';
+import { TabController } from '@/pages/new_home/widgets/detail/tab_controller';
+import { ThinkingAnalytics } from '@/thinking/thinking_analytics';
+import { CacheDataManager } from '@/utils/db/data_cache_manager';
+import { EventBean, type EventSubscription, EventBusUtil, EventIds } from '@/utils/event_bus_util';
+import { showToastMsg } from '@/utils/toast_util';
+import { ForgedTextInput } from '@/widgets/emoji/forged_text_input';
+import { PageController } from '@/widgets/swiper/page_controller';
+import { PWidgetState } from '@/widgets/state/p_widget_state';
+
+import { DynamicCommentListProvider } from './dynamic_comment_list_provider';
+import { DynamicMixin } from './dynamic_item_provider';
+import { DynamicLikeListProvider } from './dynamic_like_list_provider';
+import { UnitImageItemProvider } from './unit_image_item_provider';
+
+/** The comment count reaches the header this long after the state reply, then the list reloads. */
+export const COMMENT_RELOAD_DELAY_MS = 200;
+
+/** Following the author: 1 following, 3 each other; 2 and anything else not. */
+export const isFollowing = (followStatus: number | undefined): boolean =>
+  followStatus === 1 || followStatus === 3;
+
+/**
+ * The image detail's state: loads the dynamic, keeps the viewer's state of it in step with the
+ * server and with other pages, runs the comment input and owns the holders of its parts.
+ */
+export class DetailImageProvider extends DynamicMixin(ChangeNotifier) {
+  dynamic?: Dynamic;
+  pageState = PWidgetState.loading;
+  isFocus = false;
+  isLogin = false;
+  tabTitles: string[] = [];
+  targetId = -1;
+  readonly pageController = new PageController(0);
+  tabController?: TabController;
+  commentProvider?: DynamicCommentListProvider;
+  unitItemProvider?: UnitImageItemProvider;
+  likeProvider?: DynamicLikeListProvider;
+  private eventSubscription?: EventSubscription;
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor() {
+    super();
+    this._initListener();
+  }
+
+  private _initListener(): void {
+    this.eventSubscription = EventBusUtil.instance.subscribe((bean) => {
+      const dynamic = this.dynamic;
+      if (!dynamic) return;
+      if (bean.eventID === EventIds.focusStatue && bean.data === dynamic.userId) {
+        this._getDynamicAllStatue();
+      } else if (
+        bean.eventID === EventIds.dynamicData &&
+        bean.data instanceof Dynamic &&
+        bean.data.id === dynamic.id
+      ) {
+        this._getDynamicAllStatue();
+      }
+    });
+  }
+
+  /** The signed-in user first, then the dynamic; a failure of either leaves the page loading. */
+  getCurrentDynamicData(dynamicId: number): void {
+    this.getMyUserInfo(() => {
+      void HomeDynamicDao.accordIdGetArticle({
+        articleId: dynamicId,
+        showLoading: false,
+        success: (dynamic) => this._onDynamic(dynamic ?? new Dynamic()),
+        fail: () => {},
+      });
+    });
+  }
+
+  private _onDynamic(dynamic: Dynamic): void {
+    if (this.disposed) return;
+    this.dynamic = dynamic;
+    this.commentProvider = new DynamicCommentListProvider({ dynamicModel: dynamic });
+    this.unitItemProvider = new UnitImageItemProvider(dynamic);
+    this.likeProvider = new DynamicLikeListProvider();
+    this._getUserIdentityInfo();
+    this.isFocus = isFollowing(dynamic.followStatus);
+    this._getDynamicAllStatue();
+    this._judgeImageDynamicStatue();
+    this.tabController = new TabController(this.tabTitles.length);
+    this.pageState = PWidgetState.success;
+    this.notifyListeners();
+    this._updateThinkingAnalytics();
+  }
+
+  private _getUserIdentityInfo(): void {
+    const cache = CacheDataManager.instance;
+    const dynamic = this.dynamic!;
+    this.isLogin = cache.isLogin;
+    const mine = this.isLogin && cache.userInfoData?.id === dynamic.userId;
+    dynamic.isMyDynamic = mine;
+    this.tabTitles = mine ? ['评论', '点赞'] : ['评论'];
+  }
+
+  /** The viewer opened this page: every picture shows unblurred in the viewer. */
+  private _judgeImageDynamicStatue(): void {
+    for (const attachment of this.dynamic?.attachments ?? []) {
+      attachment.hideMask = true;
+      attachment.url ??= '';
+    }
+  }
+
+  private _updateThinkingAnalytics(): void {
+    const dynamic = this.dynamic!;
+    ThinkingAnalytics.track('post_detail_check', {
+      post_id: dynamic.id,
+      post_topic: (dynamic.tags ?? []).map((t) => `${t.tagName ?? ''}  `).join(''),
+      post_info: {
+        textLength: dynamic.content?.length ?? 0,
+        imageCount: dynamic.attachments?.length ?? 0,
+      },
+      publisher_info: { user_name: dynamic.userNickName },
+    });
+  }
+
+  private _getDynamicAllStatue(): void {
+    const dynamic = this.dynamic;
+    if (!dynamic) return;
+    this.accordingArticleIdGetDynamicAllStatue(dynamic.id ?? 0, (model) => {
+      const data = model.data;
+      this.isFocus = isFollowing(data?.followStatus);
+      this.notifyListeners();
+      const commentCount = data?.commentCount ?? 0;
+      const likeCount = data?.likeCount ?? 0;
+      const likeStatus = data?.likeStatus ?? false;
+      this._reloadCommentsListAndCount(commentCount);
+      this._refreshDynamicLikeStatue(likeStatus, likeCount);
+      dynamic.likeCount = likeCount;
+      dynamic.liked = likeStatus;
+      dynamic.followStatus = data?.followStatus;
+      dynamic.commentCount = commentCount;
+      EventBusUtil.instance.send(new EventBean(EventIds.likeAndComment, dynamic));
+    });
+  }
+
+  private _refreshDynamicLikeStatue(liked: boolean, count: number): void {
+    this.unitItemProvider?.refreshLikeState(liked, count);
+  }
+
+  private _reloadCommentsListAndCount(count: number): void {
+    CommentHint.reset();
+    this.later(COMMENT_RELOAD_DELAY_MS, () => {
+      const unit = this.unitItemProvider;
+      unit?.refreshCommentNumberState(!unit.commentFlag, count);
+      void this.commentProvider?.getCommentListData();
+    });
+  }
+
+  /** Follows or stops following the author; the title bar's button guards double taps. */
+  userFocusEvent(): void {
+    const userId = this.dynamic?.userId ?? 0;
+    void HomeDynamicDao.userFocusActive({
+      status: this.isFocus ? 2 : 1,
+      userId,
+      success: (model) => {
+        if (model.data !== true) return;
+        this.isFocus = !this.isFocus;
+        this.notifyListeners();
+        EventBusUtil.instance.send(new EventBean(EventIds.focusStatue, userId));
+      },
+      fail: () => {},
+    });
+  }
+
+  /** A top-level comment when `targetId` is absent, else a reply to that comment. */
+  sendComment(text: string, options: { targetId?: number } = {}): void {
+    CommentHint.reset();
+    if (!text) {
+      showToastMsg('评论内容不能为空');
+      return;
+    }
+    void this.commentProvider?.sendComment({
+      articleId: this.dynamic?.id ?? 0,
+      content: text,
+      targetId: options.targetId,
+      onSuccess: () => {
+        showToastMsg('评论发布成功');
+        EventBusUtil.instance.send(new EventBean(EventIds.dynamicData, this.dynamic));
+      },
+      onFail: () => {
+        showToastMsg('评论发布失败');
+        CommentHint.reset();
+      },
+    });
+  }
+
+  /** A comment was tapped: answer it in the overlay input. */
+  openKeyboard(reply: CommentReply): void {
+    this.targetId = reply.targetId;
+    CommentHint.replyTo(reply.nickName);
+    ForgedTextInput.show(
+      () => this._cancelKeyboard(),
+      (text) => this._backComment(text),
+    );
+  }
+
+  private _backComment(text: string): boolean {
+    this.sendComment(text, { targetId: this.targetId });
+    return true;
+  }
+
+  private _cancelKeyboard(): void {
+    CommentHint.reset();
+  }
+
+  private later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  override dispose(): void {
+    this.tabController?.dispose();
+    this.pageController.dispose();
+    this.eventSubscription?.cancel();
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    this.commentProvider?.dispose();
+    this.likeProvider?.dispose();
+    this.unitItemProvider?.dispose();
+    super.dispose();
+  }
+}
