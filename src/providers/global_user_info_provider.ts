@@ -1,3 +1,4 @@
+import { UnreadMsgType } from '@/providers/unread_msg_type';
 import { ChangeNotifier } from '@/base/change_notifier';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { EventBusUtil, EventIds, type EventSubscription } from '@/utils/event_bus_util';
@@ -9,13 +10,7 @@ import {
   defaultUserStateServices,
 } from '@/providers/user_state_services';
 
-/** Keys of the fixed unread counters; conversations count under their own ids. */
-export const UnreadMsgType = {
-  system: 'UnreadMsgType.system',
-  chat: 'UnreadMsgType.chat',
-  zuDe: 'UnreadMsgType.zuDe',
-  dezoZa: 'UnreadMsgType.dezoZa',
-} as const;
+export { UnreadMsgType };
 
 /** Socket instructions that announce one more unread notice, by counter. */
 const NOTICE_COUNTERS: Readonly<Record<string, string>> = {

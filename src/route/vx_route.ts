@@ -6,6 +6,8 @@ import { CodeTestPage } from '@/pages/code_test/code_test_page';
 import { ImProbePage } from '@/pages/dev/im_probe_page';
 import { KitDemoPage } from '@/pages/dev/kit_demo_page';
 import { PlatformProbePage } from '@/pages/dev/platform_probe_page';
+import { PChatPage } from '@/pages/chat/page/p_chat_page';
+import { NewMessagePage } from '@/pages/new_message/new_message_page';
 import { RedPacketRecordPage } from '@/pages/chat/red_packet/red_packet_record_page';
 import { SendRedPacketPage } from '@/pages/chat/red_packet/send_red_packet_page';
 import { TopicPage } from '@/pages/topic/topic_page';
@@ -17,6 +19,7 @@ import { LoginPage } from '@/pages/login/login_page';
 import { EVENT_TYPES } from '@/pages/login/provider/event_type';
 import { WritePhonePage } from '@/pages/login/write_phone_page';
 import { BusinessOrderDetailsPage } from '@/pages/new_home/business_order_details_page';
+import { SystemMessagePage } from '@/pages/chat/system_message_page';
 import { ChatFeedbackPage } from '@/pages/chat/feedback/chat_feedback_page';
 import { DynamicPermissionSetPage } from '@/pages/issue/new_send_dynamic/dynamic_permission_set_page';
 import { PublishDynamicRoutePage } from '@/pages/issue/new_send_dynamic/publish_dynamic_page';
@@ -27,6 +30,10 @@ import { MediaPreviewStyle } from '@/common/common_enum';
 import { ChatMediaModel, PREVIEW_STYLES } from '@/pages/chat/widget/image_video/chat_media_model';
 import { ImagePreviewPage } from '@/pages/chat/widget/image_video/image_preview_widget';
 import { VideoPreviewPage } from '@/pages/chat/widget/image_video/video_preview_widget';
+import { Dynamic } from '@/model/home_dynamic_model';
+import { HomeDynamicVideoContentDetailPage } from '@/pages/new_home/home_dynamic_video_content_detail_page';
+import { HomeDynamicImageContentDetailPage } from '@/pages/new_home/home_dynamic_image_content_detail_page';
+import { SquareHomePage } from '@/pages/new_home/square_home_page';
 import { UploadProbePage } from '@/platform/upload_files/upload_probe_page';
 import { ParticipateActivityPage } from '@/share/participate_activity_page';
 import { type ArgShape, type ArgsOut, type RouteArgSpec, arg, asJsonMap } from '@/route/route_args';
@@ -80,19 +87,25 @@ export const routeTable = {
   '/myHomePage': route({ page: () => MyHomePage }),
   '/loginPage': route({ page: () => LoginPage, link: true }),
   '/homePage': route(),
-  '/squareHomePage': route(),
+  '/squareHomePage': route({ page: () => SquareHomePage }),
   '/findPage': route(),
   '/starDomainPage': route(),
-  '/messagePage': route(),
+  '/messagePage': route({ page: () => NewMessagePage }),
   '/myPage': route(),
   '/videoContentDetail': route({
-    args: arg.wholeMap(asJsonMap),
+    page: () => HomeDynamicVideoContentDetailPage,
+    args: arg.wholeMap((json) => Dynamic.fromJson(json)),
     link: true,
     linkArgs: { dynamicId: arg.int() },
   }),
-  '/imageContentDetail': route({ args: { dynamicId: arg.int() }, link: true }),
+  '/imageContentDetail': route({
+    page: () => HomeDynamicImageContentDetailPage,
+    args: { dynamicId: arg.int() },
+    link: true,
+  }),
   '/personPage': route({ args: { userId: arg.int() }, link: true }),
   '/chatPage': route({
+    page: () => PChatPage,
     args: {
       conversationType: anyEnum.required(),
       conversationId: arg.string(),
@@ -181,6 +194,7 @@ export const routeTable = {
   '/likesPage': route({ link: true }),
   '/commentsPage': route({ link: true }),
   '/systemMessagePage': route({
+    page: () => SystemMessagePage,
     args: { messageGroup: arg.string().withDefault('SYSTEM') },
     link: true,
   }),

@@ -15,7 +15,11 @@ export interface PPagedListProps<T> {
   renderItem: ListRenderItem<T>;
   keyExtractor: (item: T, index: number) => string;
   emptyText?: string;
+  /** Replaces the default empty view (its text and tap-to-refresh). */
+  emptyWidget?: () => ReactElement;
   errorText?: string;
+  /** false: no load-more footer and nothing loaded at the end (the list shows page 1 only). */
+  loadMore?: boolean;
   /** Two or more columns; with `masonry` the columns are laid out as a masonry grid. */
   numColumns?: number;
   masonry?: boolean;
@@ -37,7 +41,7 @@ class PullTracker {
  * web, where the browser has no pull-to-refresh), infinite loading and the no-more footer.
  */
 export function PPagedList<T>(props: PPagedListProps<T>) {
-  const { provider } = props;
+  const { provider, loadMore = true } = props;
   const widgetState = useSelect(provider, (p) => p.widgetState);
   const list = useSelect(provider, (p) => p.list);
   const noMore = useSelect(provider, (p) => p.noMore);
@@ -107,8 +111,8 @@ export function PPagedList<T>(props: PPagedListProps<T>) {
         numColumns={props.numColumns}
         masonry={props.masonry}
         ListHeaderComponent={props.ListHeaderComponent}
-        ListFooterComponent={list.length ? RefreshWidget.footerWidget(noMore) : null}
-        onEndReached={() => void provider.loadMore()}
+        ListFooterComponent={list.length && loadMore ? RefreshWidget.footerWidget(noMore) : null}
+        onEndReached={loadMore ? () => void provider.loadMore() : undefined}
         onEndReachedThreshold={0.5}
         onScroll={(e) => tracker.setOffset(e.nativeEvent.contentOffset.y)}
         scrollEventThrottle={32}
@@ -121,12 +125,14 @@ export function PPagedList<T>(props: PPagedListProps<T>) {
       <PStateWidget
         widgetState={widgetState}
         successBuilder={content}
-        emptyBuilder={() => (
-          <PEmptyWidget
-            text={props.emptyText ?? '暂无数据，点击空白处刷新~'}
-            onTap={() => void provider.refresh()}
-          />
-        )}
+        emptyBuilder={() =>
+          props.emptyWidget?.() ?? (
+            <PEmptyWidget
+              text={props.emptyText ?? '暂无数据，点击空白处刷新~'}
+              onTap={() => void provider.refresh()}
+            />
+          )
+        }
         errorBuilder={() => (
           <PErrorWidget
             text={props.errorText ?? '出错了！'}

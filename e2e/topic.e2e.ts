@@ -1,0 +1,120 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, test } from 'node:test';
+
+import type { DevServer } from '../devserver/server';
+import { type AppSession, agreeToPrivacy, openBrowser, startServer, storeSession } from './harness';
+
+/*
+ * The topic activity as a woman who has a post in its ranking: the topics, the rules, the
+ * ranking with its boost and search, and the lucky-draw page opened with her token.
+ */
+
+const WOMAN = { id: 10001, token: 'dev-token-10001', nickname: '林夕', sex: 2 };
+
+let server: DevServer;
+let app: AppSession | undefined;
+
+before(async () => {
+  server = await startServer();
+});
+
+after(async () => {
+  await server?.close();
+});
+
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+async function openTopicPage(): Promise<AppSession> {
+  const session = await openBrowser();
+  await session.context.grantPermissions(['geolocation']);
+  await agreeToPrivacy(session.page);
+  await storeSession(session.page, WOMAN);
+  await session.page.goto(`${server.url}/topicListPage`);
+  await session.page.getByTestId('topic.page').waitFor({ timeout: 20000 });
+  return session;
+}
+
+const events = async (kind: string) =>
+  (await (await fetch(`${server.url}/__test/events/${kind}`)).json()) as { what: string }[];
+
+test('topics, rules and the ranking with boost and search', async () => {
+  app = await openTopicPage();
+  const { page } = app;
+
+  await page.getByText('# 夏日出游').waitFor();
+  assert.equal(await page.getByTestId('topic.card').count(), 2);
+  await page.getByText('活动最终解释权归官方所有').waitFor();
+  await page.getByTestId('topic.luckDraw').waitFor();
+
+  await page.getByTestId('topic.rules').click();
+  await page.getByTestId('topic.rule.picture').waitFor();
+  await page.mouse.click(10, 10);
+  await page.getByTestId('topic.rule.picture').waitFor({ state: 'detached' });
+
+  await page.getByTestId('topic.tab.1').click();
+  const card = (n: number) => page.getByTestId(`topic.rank.card.${n}`);
+  await card(0).waitFor();
+  // The plain ranking is its first 20 posts, each with its place.
+  await page.getByTestId('topic.rank.list').hover();
+  await page.mouse.wheel(0, 20000);
+  await card(19).waitFor();
+  await page.waitForTimeout(500);
+  assert.equal(await card(20).count(), 0);
+
+  // Her post stands eighth; boosting it moves its heat and her own bar.
+  const own = page.getByTestId('topic.rank.own');
+  await own.getByText('我的排名: 8').waitFor();
+  const heatBefore = Number((await page.getByTestId('topic.rank.heat.7').innerText()).trim());
+  await page.getByTestId('topic.rank.help.7').click();
+  await page.getByText('助力成功，热度值+1').waitFor();
+  assert.equal(
+    Number((await page.getByTestId('topic.rank.heat.7').innerText()).trim()),
+    heatBefore + 1,
+  );
+  assert.equal(
+    (await page.getByTestId('topic.rank.own.heat').innerText()).trim(),
+    `${heatBefore + 1}`,
+  );
+  assert.deepEqual(
+    (await events('api.topic')).map((e) => e.what),
+    ['help'],
+  );
+
+  // A search by nickname shows her three posts without places; "重置" brings the ranking back.
+  await page.getByTestId('topic.rank.search').fill('林夕');
+  await page.getByTestId('topic.rank.search').press('Enter');
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid^="topic.rank.card."]').length === 3,
+  );
+  assert.equal(await page.getByTestId('topic.rank.badge').count(), 0);
+  await page.getByTestId('topic.rank.reset').click();
+  await card(10).waitFor();
+  assert.equal(await page.getByTestId('topic.rank.search').inputValue(), '');
+  assert.ok((await page.getByTestId('topic.rank.badge').count()) > 3);
+});
+
+test('the lucky-draw button opens the draw with the token and hides while it is open', async () => {
+  app = await openTopicPage();
+  const { page } = app;
+  await page.getByTestId('topic.luckDraw').click();
+  await page.getByTestId('webView.page').waitFor();
+  const draw = page.frames().find((f) => f.url().includes('/h5/bridge_second.html'));
+  for (let i = 0; i < 50 && !page.frames().some((f) => f.url().includes('bridge_second')); i++) {
+    await page.waitForTimeout(100);
+  }
+  const url = (draw ?? page.frames().find((f) => f.url().includes('bridge_second')))!.url();
+  assert.match(url, /\?token=dev-token-10001$/);
+  assert.equal(await page.getByTestId('topic.luckDraw').isVisible(), false);
+
+  await page.getByTestId('page.back').last().click();
+  await page.getByTestId('webView.page').waitFor({ state: 'detached' });
+  await page.getByTestId('topic.luckDraw').waitFor({ state: 'visible' });
+
+  // Leaving the activity takes the button away.
+  await page.getByTestId('topic.page').getByTestId('page.back').click();
+  await page.getByTestId('topic.page').waitFor({ state: 'detached' });
+  assert.equal(await page.getByTestId('topic.luckDraw').count(), 0);
+});

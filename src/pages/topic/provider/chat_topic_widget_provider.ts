@@ -1,0 +1,43 @@
+import { ChangeNotifier } from '@/base/change_notifier';
+import { PHttpClient } from '@/http/p_http_client';
+import type { TopicEntity } from '@/pages/topic/model/topic_entity';
+import { showToastMsg } from '@/utils/toast_util';
+import { PWidgetState } from '@/widgets/state/p_widget_state';
+
+/** A first answer that comes quicker still shows the loading view this long. */
+export const TOPIC_MIN_LOADING_MS = 300;
+
+/** Waits out the rest of the first load's minimum time on screen. */
+export async function holdFirstLoad(isFirst: boolean, startedAt: number): Promise<void> {
+  const wait = isFirst ? TOPIC_MIN_LOADING_MS - (Date.now() - startedAt) : 0;
+  if (wait > 0) await new Promise((done) => setTimeout(done, wait));
+}
+
+/** The activity's topics to publish under. */
+export class ChatTopicWidgetProvider extends ChangeNotifier {
+  topicList: TopicEntity[] = [];
+  isFirst = true;
+  widgetState = PWidgetState.loading;
+
+  async refresh(): Promise<void> {
+    const started = Date.now();
+    await this.getDataList();
+    await holdFirstLoad(this.isFirst, started);
+    this.isFirst = false;
+    this.notifyListeners();
+  }
+
+  async getDataList(): Promise<void> {
+    const r = await PHttpClient.getInstance().request('/app-api/content/tagactivity/tagList', {
+      showErrorToast: false,
+      type: 'List<TopicEntity>',
+    });
+    if (r.code === 0) {
+      this.topicList = r.data ?? [];
+      this.widgetState = this.topicList.length ? PWidgetState.success : PWidgetState.empty;
+    } else {
+      showToastMsg(r.message ?? '');
+      this.widgetState = PWidgetState.error;
+    }
+  }
+}

@@ -1,0 +1,82 @@
+import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
+import type { TopicRankList } from '@/pages/topic/model/topic_rank_entity';
+import { holdFirstLoad } from '@/pages/topic/provider/chat_topic_widget_provider';
+import { CacheDataManager } from '@/utils/db/data_cache_manager';
+import { showToastMsg } from '@/utils/toast_util';
+import { type PageResult, PListProvider } from '@/widgets/state/p_list_provider';
+import { PWidgetState } from '@/widgets/state/p_widget_state';
+
+export const RANK_PAGE_SIZE = 20;
+
+/** The ranking of the activity's posts by heat, searchable by user id or nickname. */
+export class RankTopicWidgetProvider extends PListProvider<TopicRankList> {
+  isFirst = true;
+  keyword = '';
+  myHeatValue = 0;
+  private showLoadingNext = false;
+
+  constructor() {
+    super(RANK_PAGE_SIZE);
+  }
+
+  get rankList(): TopicRankList[] {
+    return this.list;
+  }
+
+  override async refresh({ showLoading = false }: { showLoading?: boolean } = {}): Promise<void> {
+    this.showLoadingNext = showLoading;
+    await super.refresh();
+    this.isFirst = false;
+  }
+
+  /** The plain ranking is its first page only; a search pages on to its total. */
+  override async loadMore(): Promise<void> {
+    if (this.keyword === '') return;
+    await super.loadMore();
+  }
+
+  search(text: string): Promise<void> {
+    this.keyword = text;
+    this.notifyListeners();
+    return this.refresh({ showLoading: true });
+  }
+
+  protected async fetchPage(
+    pageNo: number,
+    pageSize: number,
+  ): Promise<PageResult<TopicRankList> | null> {
+    const started = Date.now();
+    const showLoading = this.showLoadingNext;
+    this.showLoadingNext = false;
+    const r = await PHttpClient.getInstance().request('/app-api/content/tagactivity/tagRankPage', {
+      queryParameters: { pageNo, pageSize, keyword: this.keyword },
+      showLoading,
+      showErrorToast: false,
+      type: 'TopicRankEntity',
+    });
+    // The first load keeps its loading view a moment, so the page does not flicker.
+    if (pageNo === 1) await holdFirstLoad(this.isFirst, started);
+    if (r.code !== 0) {
+      showToastMsg(r.message ?? '');
+      if (pageNo === 1) this.widgetState = PWidgetState.error;
+      return null;
+    }
+    return { rows: r.data?.list ?? [], total: r.data?.total ?? 0 };
+  }
+
+  /** Adds one to a post's heat; the own bar follows a boost of one's own post. */
+  async help(row: TopicRankList): Promise<void> {
+    const r = await PHttpClient.getInstance().request('/app-api/content/tagactivity/help', {
+      httpMethod: PHttpMethod.put,
+      queryParameters: { id: row.id },
+      showLoading: true,
+    });
+    if (r.code !== 0 || this.disposed) return;
+    row.calorificValue = (row.calorificValue ?? 0) + 1;
+    if (row.userId !== undefined && row.userId === CacheDataManager.instance.userInfoData?.id) {
+      this.myHeatValue = row.calorificValue;
+    }
+    showToastMsg('助力成功，热度值+1');
+    this.notifyListeners();
+  }
+}

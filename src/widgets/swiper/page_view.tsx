@@ -1,0 +1,83 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, View } from 'react-native';
+
+import type { PageController } from '@/widgets/swiper/page_controller';
+
+/** A scroll that has been still this long has settled on its page (the web has no momentum end). */
+const SETTLE_MS = 120;
+
+export interface PageViewProps {
+  controller: PageController;
+  /** Every page stays mounted, so a page keeps its state while another one shows. */
+  pages: ReactNode[];
+  /** A page reached by the user's swipe (not by `animateToPage`). */
+  onPageChanged?: (index: number) => void;
+  testID?: string;
+}
+
+/** Full-width pages side by side, swiped one at a time, driven by a `PageController`. */
+export function PageView({ controller, pages, onPageChanged, testID }: PageViewProps) {
+  const scroll = useRef<ScrollView>(null);
+  const [width, setWidth] = useState(0);
+  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const target = useRef<number | null>(null);
+  const changed = useRef(onPageChanged);
+  useEffect(() => {
+    changed.current = onPageChanged;
+  }, [onPageChanged]);
+
+  useEffect(
+    () =>
+      controller.attach((index) => {
+        target.current = index;
+        scroll.current?.scrollTo({ x: index * width, animated: true });
+        controller.report(index);
+      }),
+    [controller, width],
+  );
+  useEffect(() => () => void (settle.current && clearTimeout(settle.current)), []);
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width <= 0) return;
+    const x = e.nativeEvent.contentOffset.x;
+    if (settle.current) clearTimeout(settle.current);
+    settle.current = setTimeout(() => {
+      const index = Math.round(x / width);
+      // The end of a scroll the controller asked for is not a swipe of the user's.
+      if (target.current !== null) {
+        if (index === target.current) target.current = null;
+        return;
+      }
+      if (index === controller.page) return;
+      controller.report(index);
+      changed.current?.(index);
+    }, SETTLE_MS);
+  };
+
+  return (
+    <View
+      style={{ flex: 1 }}
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      testID={testID}
+    >
+      {width > 0 ? (
+        <ScrollView
+          ref={scroll}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          contentOffset={{ x: controller.initialPage * width, y: 0 }}
+          onScroll={onScroll}
+          scrollEventThrottle={32}
+          keyboardShouldPersistTaps="handled"
+        >
+          {pages.map((page, i) => (
+            <View key={i} style={{ width, flex: 1 }}>
+              {page}
+            </View>
+          ))}
+        </ScrollView>
+      ) : null}
+    </View>
+  );
+}
