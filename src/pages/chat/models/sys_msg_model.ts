@@ -1,6 +1,27 @@
 import { $SysMsgModelFromJson, $SysMsgModelToJson } from '@/generated/json/sys_msg_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
+/** The layout of a system message; `messageType` indexes it. */
+export enum SysMsgType {
+  undefined = 'undefined',
+  text = 'text',
+  image = 'image',
+  textImage = 'textImage',
+}
+
+const SYS_MSG_TYPES = [
+  SysMsgType.undefined,
+  SysMsgType.text,
+  SysMsgType.image,
+  SysMsgType.textImage,
+];
+
+/** A missing, negative, fractional or too large `messageType` is `undefined`. */
+export function sysMsgTypeOf(messageType: number | undefined): SysMsgType {
+  if (messageType === undefined || !Number.isInteger(messageType)) return SysMsgType.undefined;
+  return SYS_MSG_TYPES[messageType] ?? SysMsgType.undefined;
+}
+
 export class SysMsgModel {
   createTime?: int;
   directionType?: int;
@@ -14,6 +35,16 @@ export class SysMsgModel {
   noReadCount?: int;
   noReadGroupCount?: int;
   text?: string;
+
+  /** System notices never count as unread; group notices do until read (absent: read). */
+  get isRead(): boolean {
+    if (this.messageGroup === 'SYSTEM') return true;
+    return this.readStatus ?? true;
+  }
+
+  get type(): SysMsgType {
+    return sysMsgTypeOf(this.messageType);
+  }
 
   static fromJson(json: JsonMap): SysMsgModel {
     return $SysMsgModelFromJson(json);
