@@ -1,0 +1,220 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import type { DevServer } from '../devserver/server';
+import { type AppSession, agreeToPrivacy, openBrowser, startServer } from './harness';
+
+// A fake microphone (a steady tone) that the browser hands over without a prompt.
+const FAKE_MICROPHONE = [
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
+  '--autoplay-policy=no-user-gesture-required',
+];
+
+const LIN = { id: 10001, mobile: '13800000001', name: '林夕', im: 'vexa-dev-10001' };
+const ZHOU = { id: 10002, mobile: '13800000002', name: '周远', im: 'vexa-dev-10002' };
+
+let server: DevServer;
+let lin: AppSession;
+let zhou: AppSession;
+
+before(async () => {
+  server = await startServer();
+  [lin, zhou] = await Promise.all([openBrowser(FAKE_MICROPHONE), openBrowser()]);
+  // A returning user has long granted the location, and 林夕 the microphone too.
+  await lin.context.grantPermissions(['geolocation', 'microphone']);
+  await zhou.context.grantPermissions(['geolocation']);
+});
+
+after(async () => {
+  try {
+    await Promise.all([lin?.close(), zhou?.close()]);
+  } finally {
+    await server?.close();
+  }
+});
+
+async function smsCode(mobile: string): Promise<string> {
+  for (let i = 0; i < 50; i++) {
+    const res = await fetch(`${server.url}/__test/sms/${mobile}`);
+    if (res.status === 200) return ((await res.json()) as { code: string }).code;
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`no code was sent to ${mobile}`);
+}
+
+/** The whole sign-in by SMS code, which also signs in to messaging, up to the home page. */
+async function signIn(page: Page, mobile: string) {
+  await agreeToPrivacy(page);
+  await page.goto(server.url);
+  await page.getByTestId('login.page').waitFor({ timeout: 20000 });
+  await page.getByTestId('login.privacy.tick.off').click();
+  await page.getByTestId('login.sms').click();
+  await page.getByTestId('login.phone.field.input').fill(mobile);
+  await page.getByTestId('login.phone.submit').click();
+  await page.getByTestId('login.code.get').click();
+  await page.getByTestId('login.code.field.input').fill(await smsCode(mobile));
+  await page.getByTestId('login.phone.submit').click();
+  await page.getByTestId('root.home').waitFor({ timeout: 20000 });
+}
+
+/** Opens the chat with a peer by its route's address (the messaging session is kept). */
+async function openChat(page: Page, peerIm: string) {
+  const param = JSON.stringify({ conversationId: peerIm, conversationType: 'chat' });
+  await page.goto(`${server.url}/chatPage?param=${encodeURIComponent(param)}`);
+  await page.getByTestId('chat.state.success').waitFor({ timeout: 20000 });
+}
+
+async function typeAndSend(page: Page, text: string) {
+  await page.getByTestId('chat.input.field').fill(text);
+  await page.getByTestId('chat.input.send').click();
+}
+
+const relayMessages = async (user: string) =>
+  (await (await fetch(`${server.url}/__test/im/messages?user=${user}`)).json()) as {
+    from: string;
+    to: string;
+    body: { type: string; content?: string; duration?: number };
+  }[];
+
+async function waitFor<T>(read: () => Promise<T>, ok: (v: T) => boolean, what: string) {
+  for (let i = 0; i < 100; i++) {
+    const v = await read();
+    if (ok(v)) return v;
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+test('two users chat: text and emoji arrive unread, are read and answered', async () => {
+  await Promise.all([signIn(lin.page, LIN.mobile), signIn(zhou.page, ZHOU.mobile)]);
+  // 周远 waits on his chat tab.
+  await zhou.page.getByTestId('home.tab.msg').click();
+  await zhou.page.getByTestId('conversation.page').waitFor();
+  await zhou.page.getByTestId('conversation.state.success').waitFor({ timeout: 20000 });
+  // The tab counts everything unread (system notices too); the chat adds to what is there.
+  const tabBadge = zhou.page.getByTestId('home.tab.msg.badge');
+  const unreadBefore = (await tabBadge.count()) ? Number(await tabBadge.innerText()) : 0;
+
+  await openChat(lin.page, ZHOU.im);
+  await lin.page.getByTestId('chat.title').filter({ hasText: ZHOU.name }).waitFor();
+  // Both sexes are known and differ: red packet, gift and call are offered.
+  for (const menu of ['menuHb', 'menuLw', 'menuLt']) {
+    await lin.page.getByTestId(`chat.menu.${menu}`).waitFor();
+  }
+  // Whitespace alone is refused and nothing is sent.
+  await lin.page.getByTestId('chat.input.field').fill('   ');
+  await lin.page.getByTestId('chat.input.send').click();
+  await lin.page.getByText('不能发送空文本').waitFor();
+
+  await typeAndSend(lin.page, '  周末去爬山吗？ ');
+  await lin.page.getByTestId('chat.row').filter({ hasText: '周末去爬山吗？' }).waitFor();
+  assert.equal(await lin.page.getByTestId('chat.input.field').inputValue(), '');
+
+  // An emoji from the panel goes out as its token.
+  await lin.page.getByTestId('chat.input.emojiToggle').click();
+  await lin.page.getByTestId('chat.emojiPanel').waitFor();
+  assert.equal(await lin.page.getByTestId('chat.menus').count(), 0);
+  await lin.page.getByTestId('emoji.cell.0').click();
+  const token = await lin.page.getByTestId('chat.input.field').inputValue();
+  assert.match(token, /^\[.+\]$/);
+  await lin.page.getByTestId('emoji.send').click();
+  const sent = await waitFor(
+    () => relayMessages(LIN.im),
+    (list) => list.length === 2,
+    'two messages on the relay',
+  );
+  assert.deepEqual(
+    sent.map((m) => [m.from, m.to, m.body.content]),
+    [
+      [LIN.im, ZHOU.im, '周末去爬山吗？'],
+      [LIN.im, ZHOU.im, token],
+    ],
+  );
+
+  // 周远 sees the new conversation at once, with its unread count in the row and on the tab.
+  const row = zhou.page.getByTestId(`conversation.item.${LIN.im}`);
+  await row.waitFor({ timeout: 20000 });
+  await row.getByTestId(`conversation.item.${LIN.im}.name`).filter({ hasText: LIN.name }).waitFor();
+  await zhou.page
+    .getByTestId(`conversation.item.${LIN.im}.badge`)
+    .filter({ hasText: '2' })
+    .waitFor();
+  await tabBadge.filter({ hasText: String(unreadBefore + 2) }).waitFor();
+  await zhou.screenshot('chatpage_conversation_unread');
+
+  await row.click();
+  await zhou.page.getByTestId('chat.title').filter({ hasText: LIN.name }).waitFor();
+  await zhou.page.getByTestId('chat.row').filter({ hasText: '周末去爬山吗？' }).waitFor();
+  await typeAndSend(zhou.page, '好呀，几点出发？');
+  await lin.page.getByTestId('chat.row').filter({ hasText: '好呀，几点出发？' }).waitFor();
+  await lin.screenshot('chatpage_chat_answered');
+
+  // Back on the list the conversation is read: no badge in the row or on the tab.
+  await zhou.page.getByTestId('chat.nav.back').click();
+  await zhou.page
+    .getByTestId(`conversation.item.${LIN.im}.preview`)
+    .filter({ hasText: '好呀，几点出发？' })
+    .waitFor();
+  await zhou.page.getByTestId(`conversation.item.${LIN.im}.badge`).waitFor({ state: 'detached' });
+  if (unreadBefore === 0) await tabBadge.waitFor({ state: 'detached' });
+  else await tabBadge.filter({ hasText: String(unreadBefore) }).waitFor();
+});
+
+test('a held voice message is recorded and reaches the other user', async () => {
+  const { page } = lin;
+  await page.getByTestId('chat.input.voiceToggle').click();
+  const bar = page.getByTestId('voice.bar');
+  await bar.waitFor();
+  const box = (await bar.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  const panel = page.getByTestId('voice.panel');
+  await panel.waitFor();
+  await page.getByTestId('voice.bar.text').filter({ hasText: '松开结束' }).waitFor();
+  await page.waitForTimeout(2500);
+  await page.mouse.up();
+  await page.getByTestId('voice.bar.text').filter({ hasText: '按住说话' }).waitFor();
+  await panel.waitFor({ state: 'detached' });
+
+  const voice = await waitFor(
+    () => relayMessages(LIN.im),
+    (list) => list.some((m) => m.body.type === 'voice'),
+    'the voice message on the relay',
+  );
+  const body = voice.find((m) => m.body.type === 'voice')!.body;
+  assert.ok((body.duration ?? 0) >= 1500 && (body.duration ?? 0) < 5000, `${body.duration} ms`);
+  // 周远's list shows it as the newest message of the conversation.
+  await zhou.page
+    .getByTestId(`conversation.item.${LIN.im}.preview`)
+    .filter({ hasText: '[语音]' })
+    .waitFor({ timeout: 20000 });
+});
+
+test('a conversation slid open is deleted on the phone and on the server', async () => {
+  const { page } = zhou;
+  const row = page.getByTestId(`conversation.row.${LIN.im}`);
+  // The system row and the customer-service row cannot be slid open.
+  await page.getByTestId('conversation.row.UnreadMsgType.system').waitFor();
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 120, y, { steps: 8 });
+  await page.mouse.up();
+  await page.getByTestId(`conversation.row.${LIN.im}.delete`).click();
+  await row.waitFor({ state: 'detached' });
+  const left = await waitFor(
+    async () =>
+      (await (await fetch(`${server.url}/__test/im/conversations?user=${ZHOU.im}`)).json()) as {
+        id?: string;
+        conversationId?: string;
+      }[],
+    (list) => !JSON.stringify(list).includes(LIN.im),
+    'the conversation gone from the relay',
+  );
+  assert.ok(Array.isArray(left));
+  await zhou.screenshot('chatpage_conversation_deleted');
+});
