@@ -1,0 +1,153 @@
+// The route table loads first, as in the app, so the modules it pulls in settle in order.
+import '@/route/vx_route';
+import { PHttpClient } from '@/http/p_http_client';
+import { FakeApi, failEnvelope, okEnvelope } from '@/pages/chat/testing/fake_api';
+import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
+import { TBHud } from '@/widgets/hud/tb_hud';
+
+import { SendRedPacketProvider, redPacketModelOf } from './send_red_packet_provider';
+
+const SEND = '/app-api/redPacket/send';
+let api: FakeApi;
+let tips: string[];
+
+beforeEach(() => {
+  api = new FakeApi().on(`POST ${SEND}`, okEnvelope('7700001'));
+  tips = [];
+  jest.spyOn(TBHud, 'showTips').mockImplementation((m) => void tips.push(m));
+  jest.spyOn(BottomSheetUtil, 'showPayView').mockResolvedValue(undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  PHttpClient.resetForTest();
+});
+
+const oneToOne = () =>
+  redPacketModelOf({ totalPacket: 1, type: '0', sendType: '0', nickname: '阿杰' });
+const room = (type = '0') => redPacketModelOf({ type, sendType: '1' });
+
+async function send(p: SendRedPacketProvider) {
+  const sent = jest.fn();
+  await p.sendReadPacket(sent);
+  return sent;
+}
+
+describe('a new red-packet form', () => {
+  it('starts with one packet, no amount, limited to women, in the page model', () => {
+    const model = oneToOne();
+    const p = new SendRedPacketProvider(model);
+    expect([p.packetCount, p.totalAmount, p.genderLimit, p.model]).toEqual([1, 0, 2, model]);
+  });
+
+  it.each([
+    ['', 1, 0],
+    ['abc', 1, 0],
+    ['-3', 1, 0],
+    ['12', 12, 12],
+  ])('typing %p gives count %p and amount %p', (text, count, amount) => {
+    const p = new SendRedPacketProvider(room());
+    p.setPacketCountText(text);
+    p.setAmountText(text);
+    expect([p.packetCount, p.totalAmount]).toEqual([count, amount]);
+  });
+});
+
+describe('sending a red packet', () => {
+  it('one-to-one without touching the form: one share, default blessing, women only, the server id', async () => {
+    const p = new SendRedPacketProvider(oneToOne());
+    p.setAmountText('88');
+    const sent = await send(p);
+    expect(api.requests(SEND).map((r) => r.body)).toEqual([
+      { totalPacket: 1, sendType: '0', totalAmount: 88, nickname: '阿杰', type: '0' },
+    ]);
+    const model = sent.mock.calls[0][0];
+    expect(model).toMatchObject({
+      blessing: '祝大家财源广进',
+      totalPacket: 1,
+      totalAmount: 88,
+      amountOne: 88,
+      redPacketId: '7700001',
+      genderLimit: 2,
+    });
+    expect(tips).toEqual(['发送成功']);
+  });
+
+  it.each([
+    ['10000 passes', 10000, true],
+    ['10001 is refused', 10001, false],
+    ['0 is left to the server', 0, true],
+  ])('%s', async (_what, amount, requested) => {
+    const p = new SendRedPacketProvider(room());
+    p.totalAmount = amount;
+    await send(p);
+    expect(api.requests(SEND).length).toBe(requested ? 1 : 0);
+    if (!requested) expect(tips).toEqual(['每个红包最多可发10000岚珂币']);
+  });
+
+  it.each([
+    ['text watchword, empty', '2', '   ', false],
+    ['voice watchword, empty', '3', '', true],
+    ['text watchword, given', '2', '芝麻开门', true],
+  ])('%s', async (_what, type, watchword, requested) => {
+    const p = new SendRedPacketProvider(room(type));
+    p.setWatchword(watchword);
+    p.setAmountText('10');
+    await send(p);
+    expect(api.requests(SEND).length).toBe(requested ? 1 : 0);
+    if (!requested) expect(tips).toEqual(['口令不能为空']);
+  });
+
+  it('sends the watchword trimmed but keeps it as typed in the message model', async () => {
+    const p = new SendRedPacketProvider(room('2'));
+    p.setWatchword('  芝麻开门 ');
+    p.setPacketCountText('3');
+    p.setAmountText('30');
+    p.selectGenderLimit(0);
+    const sent = await send(p);
+    expect(api.requests(SEND)[0].body).toEqual({
+      totalPacket: 3,
+      sendType: '1',
+      totalAmount: 30,
+      nickname: '',
+      type: '2',
+      watchwordContent: '芝麻开门',
+    });
+    expect(sent.mock.calls[0][0]).toMatchObject({
+      watchwordContent: '  芝麻开门 ',
+      genderLimit: 0,
+    });
+  });
+
+  it.each([
+    ['not enough coins opens the recharge sheet', 1007001006, true],
+    ['another refusal only shows the server text', 1007001001, false],
+  ])('%s and keeps the page', async (_what, code, recharge) => {
+    api.on(`POST ${SEND}`, failEnvelope(code, '服务器说不行'));
+    const p = new SendRedPacketProvider(room());
+    p.setAmountText('50');
+    const sent = await send(p);
+    expect(sent).not.toHaveBeenCalled();
+    expect(tips).toEqual(['服务器说不行']);
+    expect(BottomSheetUtil.showPayView).toHaveBeenCalledTimes(recharge ? 1 : 0);
+    expect([p.totalAmount, p.sending]).toEqual([50, false]);
+  });
+
+  it('a second tap while the first request runs sends nothing more', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    api.on(`POST ${SEND}`, async () => {
+      await held;
+      return okEnvelope('1');
+    });
+    const p = new SendRedPacketProvider(oneToOne());
+    p.setAmountText('5');
+    const sent = jest.fn();
+    const first = p.sendReadPacket(sent);
+    await p.sendReadPacket(sent);
+    release();
+    await first;
+    expect(api.requests(SEND).length).toBe(1);
+    expect(sent).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,236 @@
+// The route table loads first, as in the app, so the modules it pulls in settle in order.
+import '@/route/vx_route';
+import { PHttpClient } from '@/http/p_http_client';
+import { GiftInfoData } from '@/pages/chat/models/gift_info_model';
+import { FakeApi, failEnvelope, flush, okEnvelope } from '@/pages/chat/testing/fake_api';
+import type { EMMessage } from '@/platform/im/em_message';
+import { setImSdk } from '@/platform/im/im_client';
+import type { ImSdk } from '@/platform/im/im_sdk';
+import { CacheDataManager } from '@/utils/db/data_cache_manager';
+import { EventBusUtil } from '@/utils/event_bus_util';
+import { overlayStore } from '@/widgets/overlay/overlay_store';
+
+import {
+  COIN_RELOAD_DELAY_MS,
+  ChargeCoinSheetStyle,
+  ChatGiftProvider,
+  type GiftChat,
+  setNewestViewGiftPlayer,
+} from './chat_gift_provider';
+
+const SEND = '/app-api/member/gift/send';
+let api: FakeApi;
+let toasts: string[];
+let direct: EMMessage[];
+let newestView: string[];
+
+const gift = (id: number, effect = `http://cdn/e${id}.mp4`) =>
+  Object.assign(new GiftInfoData(), {
+    id,
+    giftName: `礼物${id}`,
+    giftIconUrl: `i${id}.png`,
+    giftEffectUrl: effect,
+  });
+
+function fakeChat(): GiftChat & { sent: EMMessage[]; played: string[] } {
+  const chat = {
+    sent: [] as EMMessage[],
+    played: [] as string[],
+    sendMessage: async (m: EMMessage) => void chat.sent.push(m),
+    playGiftEffect: async (url: string) => void chat.played.push(url),
+  };
+  return chat;
+}
+
+beforeEach(() => {
+  api = new FakeApi().on(`POST ${SEND}`, okEnvelope(true));
+  toasts = [];
+  direct = [];
+  newestView = [];
+  jest.spyOn(overlayStore, 'enqueueToast').mockImplementation((m) => void toasts.push(m));
+  setImSdk({
+    chatManager: { sendMessage: async (m: EMMessage) => (direct.push(m), m) },
+  } as unknown as ImSdk);
+  setNewestViewGiftPlayer((url) => void newestView.push(url));
+  CacheDataManager.instance.userInfoData = {
+    id: 10001,
+    nickname: '林夕',
+    avatar: 'a.png',
+    sex: 2,
+    emUsername: 'vexa-dev-10001',
+  } as never;
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+  setImSdk(null);
+  setNewestViewGiftPlayer(null);
+  PHttpClient.resetForTest();
+});
+
+function opened(
+  o: { chat?: GiftChat; style?: ChargeCoinSheetStyle; checked?: GiftInfoData; count?: number } = {},
+) {
+  const p = new ChatGiftProvider();
+  p.openPanel({
+    receiverId: 10002,
+    sheetStyle: o.style ?? ChargeCoinSheetStyle.normalStyle,
+    chatProvider: o.chat,
+  });
+  if (o.checked) p.refreshCheckStatue(o.checked);
+  if (o.count !== undefined) p.refreshGiveGiftCount(o.count);
+  return p;
+}
+
+describe('giving a gift', () => {
+  it('nothing chosen, or a count below 1: a toast and no request', async () => {
+    await opened().sendGiftEvent();
+    await opened({ checked: gift(1), count: 0 }).sendGiftEvent();
+    expect(toasts).toEqual(['请求勾选礼物🎁', '发送数量不能少于1个']);
+    expect(api.seen).toEqual([]);
+  });
+
+  it('from a chat: one request, the gift message through that chat, its own animation', async () => {
+    const chat = fakeChat();
+    const onSent = jest.fn();
+    await opened({ chat, checked: gift(201), count: 3 }).sendGiftEvent(onSent);
+    expect(api.requests(SEND).map((r) => r.body)).toEqual([
+      { id: 201, number: 3, receiveUserId: 10002 },
+    ]);
+    expect(chat.sent).toHaveLength(1);
+    const body = chat.sent[0].body;
+    expect(chat.sent[0].to).toBe('vexa-dev-10002');
+    expect(body.type === 'custom' && body.event).toBe('vxGift');
+    const custom = JSON.parse(body.type === 'custom' ? body.params!.custom : '{}');
+    expect(Object.keys(custom)).toHaveLength(18);
+    expect(custom).toMatchObject({
+      from: 'vexa-dev-10001',
+      to: 'vexa-dev-10002',
+      username: '林夕',
+      userId: '10001',
+      sex: 2,
+      giftId: 201,
+      giftNumber: 3,
+      giftEffectUrl: 'http://cdn/e201.mp4',
+      process: null,
+      channel: null,
+    });
+    expect(typeof custom.createTime).toBe('number');
+    expect([chat.played, newestView, direct]).toEqual([['http://cdn/e201.mp4'], [], []]);
+    expect(onSent).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['no chat (a star video)', undefined, ChargeCoinSheetStyle.normalStyle],
+    ['the call overlay', 'chat', ChargeCoinSheetStyle.overlayEntryStyle],
+  ])('from %s the effect plays on the newest view', async (_w, withChat, style) => {
+    const chat = withChat ? fakeChat() : undefined;
+    await opened({ chat, style, checked: gift(7) }).sendGiftEvent();
+    expect(newestView).toEqual(['http://cdn/e7.mp4']);
+    expect(chat?.played ?? []).toEqual([]);
+    // Without a chat the message goes straight to the messaging client.
+    expect(direct).toHaveLength(withChat ? 0 : 1);
+  });
+
+  it.each([
+    [1004000010, '您的岚珂币余额不足'],
+    [10040000006, '系统异常'],
+    [10040000007, '发送数量不能少于1个'],
+    [10040000008, '岚珂贵族才能赠送贵族礼物哦~'],
+    [10040000009, '礼物为空'],
+    [1004000099, undefined],
+  ])('refused with %i: toast %p, no message, no animation', async (code, text) => {
+    api.on(`POST ${SEND}`, failEnvelope(code, 'server text'));
+    const chat = fakeChat();
+    const onSent = jest.fn();
+    await opened({ chat, checked: gift(1) }).sendGiftEvent(onSent);
+    expect(toasts).toEqual(text ? [text] : []);
+    expect([chat.sent, chat.played, onSent.mock.calls]).toEqual([[], [], []]);
+  });
+
+  it('accepted with data false: no message and onSent not called', async () => {
+    api.on(`POST ${SEND}`, okEnvelope(false));
+    const chat = fakeChat();
+    const onSent = jest.fn();
+    await opened({ chat, checked: gift(1) }).sendGiftEvent(onSent);
+    expect([chat.sent, onSent.mock.calls]).toEqual([[], []]);
+  });
+
+  it('a second "赠送" while the first request runs gives nothing more', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    api.on(`POST ${SEND}`, async () => (await held, okEnvelope(true)));
+    const chat = fakeChat();
+    const p = opened({ chat, checked: gift(1) });
+    const first = p.sendGiftEvent();
+    await p.sendGiftEvent();
+    release();
+    await first;
+    expect([api.requests(SEND).length, chat.sent.length]).toEqual([1, 1]);
+  });
+});
+
+describe('the panel state', () => {
+  it('choosing a backpack gift after an ordinary one leaves only the backpack gift checked', () => {
+    const p = new ChatGiftProvider();
+    const [a, b] = [gift(1), gift(2)];
+    const same = gift(2);
+    p.ordinaryGiftPages = [[a, same]];
+    p.backpackGiftPages = [[b]];
+    a.isCheck = true;
+    p.refreshCheckStatue(a);
+    b.isCheck = true;
+    p.refreshCheckStatue(b);
+    expect([a.isCheck, same.isCheck, b.isCheck, p.checkedGift]).toEqual([false, false, true, b]);
+  });
+
+  it('presets start with "自定义", also when the server has none; a failure keeps the list', async () => {
+    const p = new ChatGiftProvider();
+    api.on('GET /app-api/member/gift/getPackageList', okEnvelope([]));
+    await p.getGiveGiftPackages();
+    expect(p.giftPackages.map((g) => [g.packageName, g.type])).toEqual([['自定义', 0]]);
+    api.on('GET /app-api/member/gift/getPackageList', failEnvelope(500));
+    await p.getGiveGiftPackages();
+    expect(p.giftPackages).toHaveLength(1);
+  });
+
+  it('nine gifts make two pages, eight and one', async () => {
+    api.on(
+      'GET /app-api/member/gift/giftList',
+      okEnvelope(Array.from({ length: 9 }, (_, i) => ({ id: i }))),
+    );
+    const p = new ChatGiftProvider();
+    await p.getOrdinaryGiftModels();
+    expect(p.ordinaryGiftPages.map((page) => page.length)).toEqual([8, 1]);
+    expect(api.seen[0].query).toEqual({ type: 0 });
+  });
+
+  it('the balance is 0 until the wallet answers, and is read again 5 s after a payment', async () => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    api.on('GET /app-api/pay/waller/getWalletInfo', okEnvelope({ vexaCoin: 12345 }));
+    const p = new ChatGiftProvider();
+    expect(p.coinBalance).toBe(0);
+    EventBusUtil.instance.send({ eventID: 'refreshVexaCoinNum', data: null });
+    await Promise.resolve();
+    jest.advanceTimersByTime(COIN_RELOAD_DELAY_MS - 1);
+    expect(api.seen).toHaveLength(0);
+    jest.advanceTimersByTime(1);
+    jest.useRealTimers();
+    await flush();
+    expect(p.coinBalance).toBe(12345);
+    p.dispose();
+  });
+
+  it('a new panel keeps the count and the lists but forgets the chosen gift', () => {
+    const p = opened({ checked: gift(1), count: 520 });
+    p.ordinaryGiftPages = [[gift(3)]];
+    p.openPanel({ receiverId: 10003, sheetStyle: ChargeCoinSheetStyle.normalStyle });
+    expect([p.giveCount, p.checkedGift, p.receiverId, p.ordinaryGiftPages.length]).toEqual([
+      520,
+      undefined,
+      10003,
+      1,
+    ]);
+  });
+});
