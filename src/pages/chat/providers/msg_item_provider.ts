@@ -1,0 +1,314 @@
+import { Platform } from 'react-native';
+
+import { ChangeNotifier } from '@/base/change_notifier';
+import type { MsgItemModel } from '@/pages/chat/models/msg_item_model';
+import { MsgType } from '@/pages/chat/models/msg_type';
+import { TextSelectionKey } from '@/pages/chat/widget/item/text_selection_key';
+import { fileDownloader } from '@/platform/downloader/file_downloader';
+import type { EMMessage } from '@/platform/im/em_message';
+import { EMMessageDirection, EMMessageStatus } from '@/platform/im/em_types';
+import {
+  AudioPlayDevice,
+  type ChatAudioListener,
+  ChatAudioPlayManager,
+} from '@/utils/audio/chat_audio_play_manager';
+import { ClipboardUtil } from '@/utils/clipboard_util';
+import { DateUtil } from '@/utils/date_util';
+import { LogUtil } from '@/utils/log_util';
+import { argb } from '@/widgets/theme/nyx_color';
+import { screenWidth } from '@/widgets/theme/units';
+
+import type { BaseChatProvider } from './base_chat_provider';
+
+/** More than this between two rows puts a time line between them. */
+export const TIME_LINE_GAP_MS = 600_000;
+/** One's own message can be withdrawn this long after it was sent. */
+export const REVOKE_WINDOW_MS = 60_000;
+
+export const DEFAULT_BUBBLE_SELF = 'assets/pngs/chat_bubble_0_s.png';
+export const DEFAULT_BUBBLE_OTHER = 'assets/pngs/chat_bubble_0_r.png';
+const MENU_ICON = 'assets/pngs/icon_chat_voice.png';
+const DELETE_ICON = 'assets/pngs/delete_icon.png';
+
+const TIPS: ReadonlySet<string> = new Set([
+  MsgType.recall,
+  MsgType.system,
+  MsgType.userInfoCard,
+  MsgType.receiveRedPacket,
+]);
+
+/** One entry of a row's long-press menu. */
+export interface MenuConfig {
+  id: number;
+  icon: string;
+  title: string;
+  visible: boolean;
+  onTap: (entry: MenuConfig) => void;
+}
+
+const isMobile = () => Platform.OS === 'android' || Platform.OS === 'ios';
+
+/** The row's state: its layout answers, voice playback and long-press menu. */
+export class MsgItemProvider extends ChangeNotifier implements ChatAudioListener {
+  readonly selectionKey = new TextSelectionKey();
+  isPlaying = false;
+  /** Milliseconds into the voice message while it plays. */
+  playPosition = 0;
+
+  constructor(
+    readonly chatProvider: BaseChatProvider,
+    readonly model: MsgItemModel,
+    readonly newerModel: MsgItemModel | undefined,
+    readonly index: number,
+  ) {
+    super();
+    if (model.msgType === MsgType.voice) this.initAudioOperator();
+  }
+
+  // What the red-packet, gift and card rows read of their row's chat.
+  get conversation() {
+    return this.chatProvider.conversation;
+  }
+
+  get currentUser() {
+    return this.chatProvider.currentUserInfo;
+  }
+
+  sendMessage(message: EMMessage): Promise<void> {
+    return this.chatProvider.sendMessage(message);
+  }
+
+  get isSelf(): boolean {
+    return this.model.originalMsg?.direction === EMMessageDirection.SEND;
+  }
+
+  get isTips(): boolean {
+    return TIPS.has(this.model.msgType ?? '');
+  }
+
+  get showAvatarBorder(): boolean {
+    return !!this.model.userInfo?.avatarFrameUrl;
+  }
+
+  get avatarBorder(): string {
+    return this.showAvatarBorder ? (this.model.userInfo?.avatarFrameUrl ?? '') : '';
+  }
+
+  get avatarSize(): number {
+    return this.showAvatarBorder ? 82 : 48;
+  }
+
+  get horizontalMargin(): number {
+    return this.showAvatarBorder ? 0 : 17;
+  }
+
+  get contentMaxWidth(): number {
+    return screenWidth() - 2 * this.horizontalMargin - this.avatarSize - 16;
+  }
+
+  get textStyleColor(): string {
+    return this.showAvatarBorder ? argb(0xffffffff) : argb(0xff333333);
+  }
+
+  /** Own bubbles take the second picture of "received|sent", others' the first. */
+  get bubble(): string {
+    const url = this.showAvatarBorder ? this.model.userInfo?.messageBubbleUrl : undefined;
+    if (url) {
+      const parts = url.split('|');
+      const picked = this.isSelf ? parts[1] : parts[0];
+      if (picked) return picked;
+    }
+    return this.isSelf ? DEFAULT_BUBBLE_SELF : DEFAULT_BUBBLE_OTHER;
+  }
+
+  /** The row after this one in the list, i.e. the next older message. */
+  private get olderModel(): MsgItemModel | undefined {
+    return this.chatProvider.messageList[this.index + 1];
+  }
+
+  get showTime(): boolean {
+    if (this.model.msgType === MsgType.userInfoCard) return false;
+    if (this.index >= this.chatProvider.messageList.length - 1) return true;
+    return (this.model.serverTime ?? 0) - (this.olderModel?.serverTime ?? 0) > TIME_LINE_GAP_MS;
+  }
+
+  getTimeStr(): string {
+    return DateUtil.convertChatTimeStr(this.model.serverTime ?? 0, true);
+  }
+
+  resend(): void {
+    const message = this.model.originalMsg;
+    if (message) message.status = EMMessageStatus.PROGRESS;
+    this.notifyListeners();
+    void this.chatProvider.resend(this.model);
+  }
+
+  onMenuShowChange = (_showing?: boolean): void => {
+    this.notifyListeners();
+  };
+
+  // ---- long-press menu ----
+
+  get canRevokeSelfMsg(): boolean {
+    const m = this.model.originalMsg;
+    if (!m || m.direction !== EMMessageDirection.SEND || m.status !== EMMessageStatus.SUCCESS) {
+      return false;
+    }
+    return Date.now() - m.serverTime < REVOKE_WINDOW_MS;
+  }
+
+  getMsgMenu(): MenuConfig[] {
+    const kind = this.model.msgType ?? MsgType.custom;
+    if (kind === MsgType.system) return [];
+    const player = ChatAudioPlayManager.get();
+    const voice = kind === MsgType.voice;
+    const mobileIcon = isMobile() ? MENU_ICON : '';
+    return [
+      {
+        id: 0,
+        icon: MENU_ICON,
+        title: '复制',
+        visible: kind === MsgType.text,
+        onTap: () => this.copy(),
+      },
+      {
+        id: 1,
+        icon: DELETE_ICON,
+        title: '删除',
+        visible: true,
+        onTap: () => void this.chatProvider.removeMessage(this.model),
+      },
+      {
+        id: 2,
+        icon: MENU_ICON,
+        title: '撤回',
+        visible: this.canRevokeSelfMsg,
+        onTap: () => {
+          void this.chatProvider.revokeMsg(this.model);
+          if (voice && player.playingMessageId === this.messageId) void player.stop();
+        },
+      },
+      {
+        id: 3,
+        icon: mobileIcon,
+        title: '听筒',
+        visible: isMobile() && voice && player.device !== AudioPlayDevice.headset,
+        onTap: () => void player.setPlayDevice(AudioPlayDevice.headset),
+      },
+      {
+        id: 4,
+        icon: mobileIcon,
+        title: '扬声器',
+        visible: isMobile() && voice && player.device !== AudioPlayDevice.speaker,
+        onTap: () => void player.setPlayDevice(AudioPlayDevice.speaker),
+      },
+    ];
+  }
+
+  /** The selected part when there is one (either drag direction), else the whole text. */
+  copy(): void {
+    const selected =
+      this.model.msgType === MsgType.text ? this.selectionKey.selectedText() : undefined;
+    if (selected) {
+      this.selectionKey.clearSelection();
+      void ClipboardUtil.copy(selected);
+      return;
+    }
+    void ClipboardUtil.copy(this.model.msg ?? '');
+  }
+
+  // ---- voice playback ----
+
+  get messageId(): string {
+    return this.model.msgId ?? '';
+  }
+
+  get voiceLengthMs(): number {
+    return this.totalTime;
+  }
+
+  get playing(): boolean {
+    return this.isPlaying;
+  }
+
+  set playing(value: boolean) {
+    this.isPlaying = value;
+  }
+
+  get progressMs(): number {
+    return this.playPosition;
+  }
+
+  set progressMs(value: number) {
+    this.playPosition = value;
+  }
+
+  notify(): void {
+    this.notifyListeners();
+  }
+
+  get totalTime(): number {
+    return this.model.duration ?? 0;
+  }
+
+  get timeStr(): string {
+    return DateUtil.convertVoiceTime(this.isPlaying ? this.playPosition : this.totalTime);
+  }
+
+  /** A received voice message not yet played. */
+  get showUnRead(): boolean {
+    const m = this.model.originalMsg;
+    return !!m && m.direction !== EMMessageDirection.SEND && !m.hasRead;
+  }
+
+  initAudioOperator(): void {
+    const player = ChatAudioPlayManager.get();
+    player.registerListener(this);
+    this.isPlaying = player.playingMessageId === this.messageId && this.messageId !== '';
+  }
+
+  playToggle(): void {
+    this.isPlaying = !this.isPlaying;
+    this.notifyListeners();
+    if (this.isPlaying) void this._play();
+    else void ChatAudioPlayManager.get().stop();
+  }
+
+  private async _play(): Promise<void> {
+    this.isPlaying = true;
+    const message = this.model.originalMsg;
+    if (message) message.hasRead = true;
+    const url = this.model.remotePath ?? '';
+    const player = ChatAudioPlayManager.get();
+    try {
+      const cached = await fileDownloader().localPath(url);
+      if (cached) {
+        await player.play(this.messageId, cached);
+      } else {
+        fileDownloader().downloadAll([url], {
+          onSuccess: () => {
+            void fileDownloader()
+              .localPath(url)
+              .then((file) => player.play(this.messageId, file ?? ''));
+          },
+          onFailed: () => void player.play(this.messageId, url),
+        });
+      }
+    } catch (e) {
+      LogUtil.e(`voice not played: ${String(e)}`);
+    }
+    this.notifyListeners();
+  }
+
+  onCompleted(messageId: string): void {
+    if (messageId !== this.messageId) return;
+    this.isPlaying = false;
+    this.playPosition = 0;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    ChatAudioPlayManager.get().unregisterListener(this);
+    super.dispose();
+  }
+}

@@ -1,0 +1,17 @@
+import { AssetRegistry } from '@/widgets/image/asset_registry';
+
+/** The message rows' own pictures, registered by path for PImage. */
+AssetRegistry.register({
+  'assets/pngs/chat_bubble_0_s.png': require('../../../../../assets/pngs/chat_bubble_0_s.png'),
+  'assets/pngs/chat_bubble_0_r.png': require('../../../../../assets/pngs/chat_bubble_0_r.png'),
+  'assets/pngs/av_video_icon.png': require('../../../../../assets/pngs/av_video_icon.png'),
+  'assets/pngs/av_audio_icon.png': require('../../../../../assets/pngs/av_audio_icon.png'),
+  'assets/pngs/icon_chat_voice.png': require('../../../../../assets/pngs/icon_chat_voice.png'),
+  'assets/pngs/delete_icon.png': require('../../../../../assets/pngs/delete_icon.png'),
+});
+
+/** Pixel sizes of the bundled bubbles, for their stretchable centres. */
+export const BUNDLED_BUBBLE_SIZES: Readonly<Record<string, { width: number; height: number }>> = {
+  'assets/pngs/chat_bubble_0_s.png': { width: 60, height: 48 },
+  'assets/pngs/chat_bubble_0_r.png': { width: 66, height: 48 },
+};
