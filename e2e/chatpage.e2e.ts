@@ -4,14 +4,8 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { DevServer } from '../devserver/server';
-import { type AppSession, agreeToPrivacy, openBrowser, startServer } from './harness';
-
-// A fake microphone (a steady tone) that the browser hands over without a prompt.
-const FAKE_MICROPHONE = [
-  '--use-fake-device-for-media-stream',
-  '--use-fake-ui-for-media-stream',
-  '--autoplay-policy=no-user-gesture-required',
-];
+import { FAKE_MICROPHONE, openChat, signIn } from './chatpage_steps';
+import { type AppSession, openBrowser, startServer } from './harness';
 
 const LIN = { id: 10001, mobile: '13800000001', name: '林夕', im: 'vexa-dev-10001' };
 const ZHOU = { id: 10002, mobile: '13800000002', name: '周远', im: 'vexa-dev-10002' };
@@ -36,37 +30,6 @@ after(async () => {
   }
 });
 
-async function smsCode(mobile: string): Promise<string> {
-  for (let i = 0; i < 50; i++) {
-    const res = await fetch(`${server.url}/__test/sms/${mobile}`);
-    if (res.status === 200) return ((await res.json()) as { code: string }).code;
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`no code was sent to ${mobile}`);
-}
-
-/** The whole sign-in by SMS code, which also signs in to messaging, up to the home page. */
-async function signIn(page: Page, mobile: string) {
-  await agreeToPrivacy(page);
-  await page.goto(server.url);
-  await page.getByTestId('login.page').waitFor({ timeout: 20000 });
-  await page.getByTestId('login.privacy.tick.off').click();
-  await page.getByTestId('login.sms').click();
-  await page.getByTestId('login.phone.field.input').fill(mobile);
-  await page.getByTestId('login.phone.submit').click();
-  await page.getByTestId('login.code.get').click();
-  await page.getByTestId('login.code.field.input').fill(await smsCode(mobile));
-  await page.getByTestId('login.phone.submit').click();
-  await page.getByTestId('root.home').waitFor({ timeout: 20000 });
-}
-
-/** Opens the chat with a peer by its route's address (the messaging session is kept). */
-async function openChat(page: Page, peerIm: string) {
-  const param = JSON.stringify({ conversationId: peerIm, conversationType: 'chat' });
-  await page.goto(`${server.url}/chatPage?param=${encodeURIComponent(param)}`);
-  await page.getByTestId('chat.state.success').waitFor({ timeout: 20000 });
-}
-
 async function typeAndSend(page: Page, text: string) {
   await page.getByTestId('chat.input.field').fill(text);
   await page.getByTestId('chat.input.send').click();
@@ -89,7 +52,7 @@ async function waitFor<T>(read: () => Promise<T>, ok: (v: T) => boolean, what: s
 }
 
 test('two users chat: text and emoji arrive unread, are read and answered', async () => {
-  await Promise.all([signIn(lin.page, LIN.mobile), signIn(zhou.page, ZHOU.mobile)]);
+  await Promise.all([signIn(server, lin.page, LIN.mobile), signIn(server, zhou.page, ZHOU.mobile)]);
   // 周远 waits on his chat tab.
   await zhou.page.getByTestId('home.tab.msg').click();
   await zhou.page.getByTestId('conversation.page').waitFor();
@@ -98,7 +61,7 @@ test('two users chat: text and emoji arrive unread, are read and answered', asyn
   const tabBadge = zhou.page.getByTestId('home.tab.msg.badge');
   const unreadBefore = (await tabBadge.count()) ? Number(await tabBadge.innerText()) : 0;
 
-  await openChat(lin.page, ZHOU.im);
+  await openChat(server, lin.page, { conversationId: ZHOU.im, conversationType: 'chat' });
   await lin.page.getByTestId('chat.title').filter({ hasText: ZHOU.name }).waitFor();
   // Both sexes are known and differ: red packet, gift and call are offered.
   for (const menu of ['menuHb', 'menuLw', 'menuLt']) {

@@ -1,0 +1,71 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { DevServer } from '../devserver/server';
+import { openChat, signIn } from './chatpage_steps';
+import { type AppSession, openBrowser, startServer } from './harness';
+
+const SERVICE = 'vexa-dev-10155';
+const WORLD_ROOM = '186518481207297';
+
+let server: DevServer;
+let zhou: AppSession;
+
+before(async () => {
+  server = await startServer();
+  zhou = await openBrowser();
+  await zhou.context.grantPermissions(['geolocation']);
+  await signIn(server, zhou.page, '13800000002');
+});
+
+after(async () => {
+  try {
+    await zhou?.close();
+  } finally {
+    await server?.close();
+  }
+});
+
+test('a man chatting with a woman sees her card and all three icons', async () => {
+  const { page } = zhou;
+  await openChat(server, page, { conversationId: 'vexa-dev-10001', conversationType: 'chat' });
+  await page.getByTestId('chat.title').filter({ hasText: '林夕' }).waitFor();
+  await page.getByTestId('chat.infoCard').waitFor();
+  for (const menu of ['menuHb', 'menuLw', 'menuLt'])
+    await page.getByTestId(`chat.menu.${menu}`).waitFor();
+  // The report menu opens the report page for her.
+  await page.getByTestId('chat.nav.menu').click();
+  await page.getByTestId('chat.nav.menu.item.0').click();
+  await page.waitForURL(/\/dynamicReport/);
+});
+
+test('the customer service shows no icons and no card in any mode', async () => {
+  const { page } = zhou;
+  await openChat(server, page, {
+    conversationId: SERVICE,
+    conversationTitle: '岚珂客服',
+    conversationType: 'chat',
+  });
+  await page.getByTestId('chat.title').filter({ hasText: '岚珂客服' }).waitFor();
+  assert.equal(await page.getByTestId('chat.menus').count(), 0);
+  await page.getByTestId('chat.input.voiceToggle').click();
+  await page.getByTestId('voice.bar').waitFor();
+  assert.equal(await page.getByTestId('chat.menus').count(), 0);
+  assert.equal(await page.getByTestId('chat.infoCard').count(), 0);
+});
+
+test('the world chat room offers only the red packet, its rules and a close button', async () => {
+  const { page } = zhou;
+  await openChat(server, page, {
+    conversationId: WORLD_ROOM,
+    conversationTitle: '岚珂乐园',
+    conversationType: 'chatRoom',
+  });
+  await page.getByTestId('chat.title').filter({ hasText: '岚珂乐园' }).waitFor();
+  await page.getByTestId('chat.menu.menuHb').waitFor();
+  assert.equal(await page.getByTestId('chat.menu.menuLw').count(), 0);
+  assert.equal(await page.getByTestId('chat.menu.menuLt').count(), 0);
+  await page.getByTestId('chat.nav.rules').click();
+  await page.getByTestId('chat.rules').waitFor();
+  await zhou.screenshot('chatpage_room_rules');
+});

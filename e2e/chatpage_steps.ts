@@ -1,0 +1,46 @@
+import type { Page } from 'playwright-core';
+
+import type { DevServer } from '../devserver/server';
+import { agreeToPrivacy } from './harness';
+
+// A fake microphone (a steady tone) that the browser hands over without a prompt.
+export const FAKE_MICROPHONE = [
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
+  '--autoplay-policy=no-user-gesture-required',
+];
+
+async function smsCode(server: DevServer, mobile: string): Promise<string> {
+  for (let i = 0; i < 50; i++) {
+    const res = await fetch(`${server.url}/__test/sms/${mobile}`);
+    if (res.status === 200) return ((await res.json()) as { code: string }).code;
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`no code was sent to ${mobile}`);
+}
+
+/** The whole sign-in by SMS code, which also signs in to messaging, up to the home page. */
+export async function signIn(server: DevServer, page: Page, mobile: string) {
+  await agreeToPrivacy(page);
+  await page.goto(server.url);
+  await page.getByTestId('login.page').waitFor({ timeout: 20000 });
+  await page.getByTestId('login.privacy.tick.off').click();
+  await page.getByTestId('login.sms').click();
+  await page.getByTestId('login.phone.field.input').fill(mobile);
+  await page.getByTestId('login.phone.submit').click();
+  await page.getByTestId('login.code.get').click();
+  await page.getByTestId('login.code.field.input').fill(await smsCode(server, mobile));
+  await page.getByTestId('login.phone.submit').click();
+  await page.getByTestId('root.home').waitFor({ timeout: 20000 });
+}
+
+/** Opens the chat with a peer by its route's address (the messaging session is kept). */
+export async function openChat(
+  server: DevServer,
+  page: Page,
+  args: { conversationId: string; conversationType: string; conversationTitle?: string },
+) {
+  const param = JSON.stringify(args);
+  await page.goto(`${server.url}/chatPage?param=${encodeURIComponent(param)}`);
+  await page.getByTestId('chat.state.success').waitFor({ timeout: 20000 });
+}
