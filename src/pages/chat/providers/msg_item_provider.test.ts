@@ -1,0 +1,279 @@
+import { Platform } from 'react-native';
+
+import { FullUserInfoModel } from '@/model/full_user_info_model';
+import { convert2MsgItemModel } from '@/pages/chat/extensions/em_message_ext';
+import type { MsgItemModel } from '@/pages/chat/models/msg_item_model';
+import { MsgType } from '@/pages/chat/models/msg_type';
+import {
+  callRecordText,
+  recallText,
+  voiceSpacerWidth,
+} from '@/pages/chat/widget/item/msg_renderers';
+import { setFileDownloader } from '@/platform/downloader/file_downloader';
+import { EMMessage } from '@/platform/im/em_message';
+import { EMMessageDirection, EMMessageStatus } from '@/platform/im/em_types';
+import { AudioPlayDevice, ChatAudioPlayManager } from '@/utils/audio/chat_audio_play_manager';
+import { ClipboardUtil } from '@/utils/clipboard_util';
+
+import type { BaseChatProvider } from './base_chat_provider';
+import { MsgItemProvider } from './msg_item_provider';
+
+const NOW = Date.UTC(2025, 5, 1, 12, 0, 0);
+
+function row(
+  make: () => EMMessage = () => EMMessage.createTextSendMessage({ targetId: 'p', content: 'hi' }),
+  opts: { self?: boolean; time?: number; status?: EMMessageStatus } = {},
+): MsgItemModel {
+  const m = make();
+  m.direction = opts.self === false ? EMMessageDirection.RECEIVE : EMMessageDirection.SEND;
+  m.status = opts.status ?? EMMessageStatus.SUCCESS;
+  m.serverTime = opts.time ?? NOW;
+  m.serverMsgId = `s${Math.random()}`;
+  return convert2MsgItemModel(m);
+}
+
+function chatOf(rows: MsgItemModel[]) {
+  return {
+    messageList: rows,
+    resend: jest.fn(async () => {}),
+    removeMessage: jest.fn(async () => {}),
+    revokeMsg: jest.fn(async () => {}),
+  } as unknown as BaseChatProvider & Record<string, jest.Mock>;
+}
+
+const providerAt = (rows: MsgItemModel[], i: number) =>
+  new MsgItemProvider(chatOf(rows), rows[i], rows[i - 1], i);
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  ChatAudioPlayManager.resetForTest();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  setFileDownloader(null);
+});
+
+describe('time line', () => {
+  it.each([
+    ['10 min 1 ms apart', 600_001, true],
+    ['exactly 10 min apart', 600_000, false],
+    ['a minute apart', 60_000, false],
+  ])('%s: %s', (_label, gap, shown) => {
+    const rows = [row(undefined, { time: NOW }), row(undefined, { time: NOW - gap })];
+    expect(providerAt(rows, 0).showTime).toBe(shown);
+  });
+
+  it('always marks the oldest loaded row, and never a partner card', () => {
+    const rows = [row(undefined, { time: NOW }), row(undefined, { time: NOW - 1 })];
+    expect(providerAt(rows, 1).showTime).toBe(true);
+    rows.push(row(undefined, { time: NOW - 2 }));
+    expect(providerAt(rows, 1).showTime).toBe(false);
+    const card = row(() =>
+      EMMessage.createCustomSendMessage({ targetId: 'p', event: 'userInfoCard' }),
+    );
+    expect(providerAt([card], 0).showTime).toBe(false);
+  });
+});
+
+describe('long-press menu', () => {
+  const titles = (p: MsgItemProvider) =>
+    p
+      .getMsgMenu()
+      .filter((e) => e.visible)
+      .map((e) => e.title);
+
+  it.each([
+    ['own text just sent', { self: true }, ['复制', '删除', '撤回']],
+    ['own text a minute old', { self: true, time: NOW - 60_000 }, ['复制', '删除']],
+    ['own text still sending', { self: true, status: EMMessageStatus.PROGRESS }, ['复制', '删除']],
+    ['own failed text', { self: true, status: EMMessageStatus.FAIL }, ['复制', '删除']],
+    ['received text', { self: false }, ['复制', '删除']],
+  ])('%s offers %j', (_label, opts, expected) => {
+    expect(titles(providerAt([row(undefined, opts)], 0))).toEqual(expected);
+  });
+
+  it('gives a row without a kind only delete', () => {
+    const r = row(() => EMMessage.createCustomSendMessage({ targetId: 'p', event: 'zzz' }), {
+      self: false,
+    });
+    expect(titles(providerAt([r], 0))).toEqual(['删除']);
+    r.msgType = MsgType.system;
+    expect(providerAt([r], 0).getMsgMenu()).toEqual([]);
+  });
+
+  it('offers the speaker while on the earpiece and the earpiece while on the speaker, never both', () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const voice = row(
+      () => EMMessage.createVoiceSendMessage({ targetId: 'p', filePath: '/a', duration: 1 }),
+      { self: false },
+    );
+    const p = providerAt([voice], 0);
+    expect(titles(p)).toEqual(['删除', '听筒']);
+    ChatAudioPlayManager.get().device = AudioPlayDevice.headset;
+    expect(titles(p)).toEqual(['删除', '扬声器']);
+  });
+
+  it('hides earpiece and speaker on the web', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const voice = row(
+      () => EMMessage.createVoiceSendMessage({ targetId: 'p', filePath: '/a', duration: 1 }),
+      { self: false },
+    );
+    expect(titles(providerAt([voice], 0))).toEqual(['删除']);
+  });
+
+  it('copies the selection when there is one, else the whole text, and clears the selection', () => {
+    const copy = jest.spyOn(ClipboardUtil, 'copy').mockResolvedValue();
+    const p = providerAt([row()], 0);
+    p.copy();
+    expect(copy).toHaveBeenLastCalledWith('hi');
+    const clear = jest.spyOn(p.selectionKey, 'clearSelection');
+    jest.spyOn(p.selectionKey, 'selectedText').mockReturnValue('h');
+    p.getMsgMenu()[0].onTap(p.getMsgMenu()[0]);
+    expect(copy).toHaveBeenLastCalledWith('h');
+    expect(clear).toHaveBeenCalled();
+  });
+
+  it('hands delete and recall to the chat, and re-sends a failed row as in progress at once', () => {
+    const rows = [row(undefined, { status: EMMessageStatus.FAIL })];
+    const chat = chatOf(rows);
+    const p = new MsgItemProvider(chat, rows[0], undefined, 0);
+    p.resend();
+    expect(rows[0].originalMsg?.status).toBe(EMMessageStatus.PROGRESS);
+    expect(chat.resend).toHaveBeenCalledWith(rows[0]);
+    const del = p.getMsgMenu().find((e) => e.title === '删除')!;
+    del.onTap(del);
+    expect(chat.removeMessage).toHaveBeenCalledWith(rows[0]);
+  });
+});
+
+describe('bubble and frame', () => {
+  function framed(bubbles?: string, frame = 'http://f/frame.png') {
+    const u = new FullUserInfoModel();
+    u.avatarFrameUrl = frame;
+    u.messageBubbleUrl = bubbles;
+    return u;
+  }
+
+  it.each([
+    // bubbles, frame, own picture, others' picture
+    ['http://b/r.png|http://b/s.png', 'http://f', 'http://b/s.png', 'http://b/r.png'],
+    ['http://b/r.png', 'http://f', 'assets/pngs/chat_bubble_0_s.png', 'http://b/r.png'],
+    ['|http://b/s.png', 'http://f', 'http://b/s.png', 'assets/pngs/chat_bubble_0_r.png'],
+    [
+      'http://b/r.png|http://b/s.png',
+      '',
+      'assets/pngs/chat_bubble_0_s.png',
+      'assets/pngs/chat_bubble_0_r.png',
+    ],
+  ])('%s with frame %s', (bubbles, frame, own, other) => {
+    const mine = row(undefined, { self: true });
+    const theirs = row(undefined, { self: false });
+    mine.userInfo = theirs.userInfo = framed(bubbles, frame);
+    expect(providerAt([mine], 0).bubble).toBe(own);
+    expect(providerAt([theirs], 0).bubble).toBe(other);
+    const p = providerAt([mine], 0);
+    expect([p.avatarSize, p.horizontalMargin]).toEqual(frame ? [82, 0] : [48, 17]);
+  });
+});
+
+describe('voice row', () => {
+  const voice = (ms: number, self = false) =>
+    row(() => EMMessage.createVoiceSendMessage({ targetId: 'p', filePath: '/a', duration: ms }), {
+      self,
+    });
+
+  it.each([
+    [1500, "1''"],
+    [75_000, "1'15''"],
+    [0, "0''"],
+  ])('%s ms reads %s', (ms, text) => {
+    expect(providerAt([voice(ms)], 0).timeStr).toBe(text);
+  });
+
+  it('grows with the length up to 120', () => {
+    expect(voiceSpacerWidth(39_000)).toBe(147);
+    expect(voiceSpacerWidth(41_000)).toBe(120);
+    expect(voiceSpacerWidth(39_000)).toBeGreaterThan(voiceSpacerWidth(41_000));
+  });
+
+  it('shows the unread dot on a received, unplayed message until it is played', async () => {
+    const r = voice(3000);
+    r.originalMsg!.hasRead = false;
+    if (r.originalMsg!.body.type === 'voice') r.originalMsg!.body.remotePath = 'http://cdn/v.aac';
+    r.remotePath = 'http://cdn/v.aac';
+    setFileDownloader({
+      initialize: async () => {},
+      localPath: async () => '/cache/v.aac',
+      downloadAll: () => {},
+    });
+    const play = jest.spyOn(ChatAudioPlayManager.get(), 'play').mockResolvedValue();
+    const p = providerAt([r], 0);
+    expect(p.showUnRead).toBe(true);
+    p.playToggle();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(p.showUnRead).toBe(false);
+    expect(play).toHaveBeenCalledWith(r.msgId, '/cache/v.aac');
+    const own = voice(3000, true);
+    expect(providerAt([own], 0).showUnRead).toBe(false);
+  });
+
+  it('plays the address itself when the download fails', async () => {
+    const r = voice(3000);
+    r.remotePath = 'http://cdn/v.aac';
+    setFileDownloader({
+      initialize: async () => {},
+      localPath: async () => undefined,
+      downloadAll: (_u, h) => h.onFailed?.(new Error('x')),
+    });
+    const play = jest.spyOn(ChatAudioPlayManager.get(), 'play').mockResolvedValue();
+    providerAt([r], 0).playToggle();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(play).toHaveBeenCalledWith(r.msgId, 'http://cdn/v.aac');
+  });
+
+  it('counts up while playing and resets when done', () => {
+    const r = voice(10_000);
+    const p = providerAt([r], 0);
+    p.playing = true;
+    p.progressMs = 2000;
+    expect(p.timeStr).toBe("2''");
+    p.onCompleted('other');
+    expect(p.isPlaying).toBe(true);
+    p.onCompleted(p.messageId);
+    expect([p.isPlaying, p.playPosition, p.timeStr]).toEqual([false, 0, "10''"]);
+  });
+});
+
+describe('call records and recall notices', () => {
+  const call = (custom?: object) =>
+    row(() =>
+      EMMessage.createCustomSendMessage({
+        targetId: 'p',
+        event: 'audio',
+        params: custom ? { custom: JSON.stringify(custom) } : {},
+      }),
+    );
+
+  it.each([
+    [{ process: '2' }, '已取消'],
+    [{ process: '3', duration: '00:12:05' }, '通话时长 00:12:05'],
+    [{ process: '4' }, '已拒绝'],
+    [{ process: '5' }, '占线'],
+    [{ process: '9' }, '通话异常'],
+    [undefined, '通话异常'],
+  ])('%j reads %s', (custom, text) => {
+    expect(callRecordText(call(custom))).toBe(text);
+  });
+
+  it('names who withdrew', () => {
+    expect(recallText(row(undefined, { self: true }))).toBe('你撤回了一条消息');
+    const theirs = row(undefined, { self: false });
+    expect(recallText(theirs)).toBe('对方撤回了一条消息');
+    theirs.nickName = '小美';
+    expect(recallText(theirs)).toBe('小美撤回了一条消息');
+  });
+});
