@@ -383,7 +383,7 @@ describe('opening and paging', () => {
     expect(chat.shortcutMessages.map((s) => s.content)).toEqual(['你好']);
     expect(im.readAcks).toContain(PEER);
     expect(
-      im.store.conversation(PEER, EMConversationType.Chat)?.messages.every((m) => m.hasRead),
+      im.store.conversation(PEER, EMConversationType.Chat, false)?.messages.every((m) => m.hasRead),
     ).toBe(true);
     expect(seen).toContainEqual([EventIds.clearConversationUnread, PEER]);
     expect(PUserInfoManager.userInfoMap.get(10002)).toBe(peerProfile);
