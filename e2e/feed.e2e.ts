@@ -1,0 +1,173 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import type { DevServer } from '../devserver/server';
+import { type AppSession, agreeToPrivacy, openBrowser, startServer, storeSession } from './harness';
+
+/*
+ * The square's feed in the browser: it opens with its cards for the viewer's default sex, the
+ * screening panel and the sort menu change what the feed asks for and shows, a like on a card
+ * reaches the server, and a card opens its detail page.
+ */
+
+let server: DevServer;
+let app: AppSession | undefined;
+
+before(async () => {
+  server = await startServer();
+});
+after(async () => {
+  await server?.close();
+});
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
+});
+
+const VIEWERS = {
+  man: { token: 'dev-token-10002', id: 10002, sex: 1 },
+  woman: { token: 'dev-token-10001', id: 10001, sex: 2 },
+} as const;
+
+async function api(token: string, path: string) {
+  const res = await fetch(`${server.url}${path}`, {
+    headers: { authorization: `Bearer ${token}`, 'tenant-id': '1', 'x-access-rsa': '0' },
+  });
+  return (await res.json()) as { code: number; data: Record<string, unknown> };
+}
+
+/** The query of every feed page the app asks for, in order. */
+type FeedQuery = URLSearchParams;
+
+async function openSquare(viewer: (typeof VIEWERS)[keyof typeof VIEWERS]) {
+  app = await openBrowser();
+  // A returning user granted the position the home page asks for at start.
+  await app.context.grantPermissions(['geolocation']);
+  const { page } = app;
+  const feedQueries: FeedQuery[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname === '/app-api/content/article/page') feedQueries.push(url.searchParams);
+  });
+  await agreeToPrivacy(page);
+  await storeSession(page, { token: viewer.token, id: viewer.id, sex: viewer.sex });
+  await page.goto(`${server.url}/squareHomePage`);
+  await page.getByTestId('square.page').waitFor({ timeout: 30000 });
+  await waitForCards(page);
+  return { page, feedQueries };
+}
+
+const cardIds = (page: Page) =>
+  page.$$eval('[data-testid^="feed.card.body."]', (els) =>
+    els.map((e) => Number(e.getAttribute('data-testid')!.split('.').pop())),
+  );
+
+async function waitForCards(page: Page) {
+  await page.locator('[data-testid^="feed.card.body."]').first().waitFor({ timeout: 20000 });
+}
+
+/** The sex of every author shown, read from the server's own view of each dynamic. */
+async function authorSexes(token: string, ids: number[]) {
+  const sexes = new Set<number>();
+  for (const id of ids) {
+    const d = (await api(token, `/app-api/content/article/getArticleById?id=${id}`)).data;
+    sexes.add(d.sex as number);
+  }
+  return sexes;
+}
+
+async function waitForQuery(queries: FeedQuery[], count: number) {
+  for (let i = 0; i < 100 && queries.length < count; i++)
+    await new Promise((r) => setTimeout(r, 100));
+  assert.ok(queries.length >= count, `expected ${count} feed requests, saw ${queries.length}`);
+  return queries[count - 1];
+}
+
+test('a man opens the square and sees the women’s dynamics newest first', async () => {
+  const { page, feedQueries } = await openSquare(VIEWERS.man);
+  const first = feedQueries[0];
+  assert.equal(first.get('sex'), '2');
+  assert.equal(first.get('sortType'), '1');
+  assert.equal(first.get('pageNo'), '1');
+  assert.equal(first.get('talentIdList'), null);
+  const ids = await cardIds(page);
+  assert.ok(ids.length >= 4, `cards shown: ${ids.join(',')}`);
+  assert.deepEqual([...(await authorSexes(VIEWERS.man.token, ids))], [2]);
+  assert.ok(await page.getByText('动态', { exact: true }).isVisible());
+  await app!.screenshot('feed_square');
+});
+
+test('screening by "女" and a talent tag reloads with them; "热门" hides the buttons', async () => {
+  const { page, feedQueries } = await openSquare(VIEWERS.woman);
+  assert.equal(feedQueries[0].get('sex'), '1');
+  await page.getByTestId('feed.screening').click();
+  await page.getByTestId('feed.screening.tag.1').waitFor();
+  // A woman's default chip is "男": talent tags need "女" first.
+  await page.getByTestId('feed.screening.tag.1').click();
+  await page.getByText('只有女性有达人标签哦！').waitFor();
+  await page.getByTestId('feed.screening.sex.2').click();
+  await page.getByTestId('feed.screening.tag.1').click();
+  await page.getByTestId('feed.screening.tag.3').click();
+  const before = feedQueries.length;
+  await page.getByTestId('feed.screening.apply').click();
+  const q = await waitForQuery(feedQueries, before + 1);
+  assert.equal(q.get('sex'), '2');
+  assert.deepEqual(q.getAll('talentIdList').sort(), ['1', '3']);
+  assert.equal(q.get('sortType'), '1');
+  await page.getByTestId('square.chosenTags').waitFor();
+  assert.equal(await page.locator('[data-testid^="square.chosenTag."]').count(), 2);
+  await waitForCards(page);
+  assert.deepEqual([...(await authorSexes(VIEWERS.woman.token, await cardIds(page)))], [2]);
+
+  await page.getByTestId('square.tab.1').click();
+  await page.getByTestId('feed.screening').waitFor({ state: 'detached' });
+  await page.getByTestId('square.tab.0').click();
+  await page.getByTestId('feed.screening').waitFor();
+  await app!.screenshot('feed_screened');
+});
+
+test('nearest first clears the screening and reloads with the default sex', async () => {
+  const { page, feedQueries } = await openSquare(VIEWERS.woman);
+  await page.getByTestId('feed.screening').click();
+  await page.getByTestId('feed.screening.sex.2').click();
+  await page.getByTestId('feed.screening.tag.1').click();
+  await page.getByTestId('feed.screening.apply').click();
+  await page.getByTestId('square.chosenTags').waitFor();
+
+  await page.getByTestId('feed.sort').click();
+  const before = feedQueries.length;
+  await page.getByTestId('feed.sort.2').click();
+  const q = await waitForQuery(feedQueries, before + 1);
+  assert.equal(q.get('sortType'), '2');
+  assert.equal(q.get('sex'), '1');
+  assert.equal(q.get('talentIdList'), null);
+  await page.getByTestId('square.chosenTags').waitFor({ state: 'detached' });
+  await waitForCards(page);
+  assert.deepEqual([...(await authorSexes(VIEWERS.woman.token, await cardIds(page)))], [1]);
+});
+
+test('a like on a card reaches the server and a tap opens the dynamic', async () => {
+  const { page } = await openSquare(VIEWERS.man);
+  const [id] = await cardIds(page);
+  const status = () =>
+    api(VIEWERS.man.token, `/app-api/content/article/get-article-user-status?articleId=${id}`);
+  const was = (await status()).data;
+  assert.equal(was.likeStatus, false);
+  await page.getByTestId(`feed.card.like.${id}`).click();
+  for (let i = 0; i < 50 && !(await status()).data.likeStatus; i++) await page.waitForTimeout(100);
+  const now = (await status()).data;
+  assert.equal(now.likeStatus, true);
+  assert.equal(now.likeCount, (was.likeCount as number) + 1);
+  await page
+    .getByTestId(`feed.card.like.${id}`)
+    .getByText(String(now.likeCount), { exact: true })
+    .waitFor();
+
+  await page.getByTestId(`feed.card.${id}`).click({ position: { x: 40, y: 40 } });
+  await page.waitForURL(/\/imageContentDetail/, { timeout: 10000 });
+  const param = JSON.parse(new URL(page.url()).searchParams.get('param') ?? '{}');
+  assert.equal(param.dynamicId, id);
+});

@@ -1,0 +1,131 @@
+import { StatusBar } from 'expo-status-bar';
+import { memo, useEffect, useRef, useState } from 'react';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ProviderWidget } from '@/baseProvider/provider_widget';
+import { GenderType } from '@/common/common_enum';
+import { Dynamic } from '@/model/home_dynamic_model';
+import { FindHotWidget, FindRecommendWidget } from '@/pages/new_find/widgets/find_user_lists';
+import { defaultFeedSex } from '@/pages/new_home/providers/dynamic_screening_provider';
+import { VxHomeProvider } from '@/pages/new_home/providers/vx_home_provider';
+import { HomeChatRoomWidget } from '@/pages/new_home/widgets/home_chat_room_widget';
+import { HomeTabWidget } from '@/pages/new_home/widgets/home_tab_widget';
+import { SquareDynamicPage } from '@/pages/new_home/widgets/square_pages/square_dynamic_page';
+import { SquareRewardPage } from '@/pages/new_home/widgets/square_pages/square_reward_page';
+import { SquareTabController } from '@/pages/new_home/widgets/square_pages/square_tab_controller';
+import { CacheDataManager } from '@/utils/db/data_cache_manager';
+import { EventBusUtil, EventIds, type EventSubscription } from '@/utils/event_bus_util';
+import { CustomBgView } from '@/widgets/titlebar/p_app_title_bar_widget';
+import { screenWidth, w } from '@/widgets/theme/units';
+
+/** Forwards the feed events of other pages to a feed holder; returns the subscription. */
+export function forwardFeedEvents(provider: VxHomeProvider): EventSubscription {
+  return EventBusUtil.instance.subscribe((bean) => {
+    if (bean.eventID === EventIds.deleteDynamic && typeof bean.data === 'number') {
+      provider.refreshDeleteDynamic(bean.data);
+    } else if (bean.eventID === EventIds.likeAndComment && bean.data instanceof Dynamic) {
+      provider.likeDynamicEventRefresh(bean.data);
+    }
+  });
+}
+
+/** The square: the feed, the recommended and popular users, under one header. */
+export function SquareHomePage() {
+  const [{ provider, tabController }] = useState(() => {
+    const holder = new VxHomeProvider();
+    const controller = new SquareTabController(holder.tabs.length);
+    holder.tabController = controller;
+    holder.sex = defaultFeedSex();
+    return { provider: holder, tabController: controller };
+  });
+
+  useEffect(() => {
+    const subscription = forwardFeedEvents(provider);
+    return () => {
+      subscription.cancel();
+      tabController.dispose();
+    };
+  }, [provider, tabController]);
+
+  return (
+    <ProviderWidget
+      model={provider}
+      builder={() => <SquareBody provider={provider} tabController={tabController} />}
+    />
+  );
+}
+
+const SquareBody = memo(function SquareBody(props: {
+  provider: VxHomeProvider;
+  tabController: SquareTabController;
+}) {
+  const { provider, tabController } = props;
+  const insets = useSafeAreaInsets();
+  const scroll = useRef<ScrollView>(null);
+  const width = screenWidth();
+  const [pages] = useState(() => {
+    const man = CacheDataManager.instance.userInfoData?.sex === 1;
+    return [
+      <SquareDynamicPage key="feed" />,
+      <FindRecommendWidget
+        key="recommend"
+        gender={man ? GenderType.manType : GenderType.girlType}
+      />,
+      <FindHotWidget key="hot" />,
+      <SquareRewardPage key="reward" />,
+    ];
+  });
+
+  useEffect(
+    () =>
+      provider.pageController.attach((index) => {
+        scroll.current?.scrollTo({ x: index * width, animated: true });
+        tabController.animateTo(index);
+      }),
+    [provider, tabController, width],
+  );
+
+  const headerTop = insets.top + (Platform.OS === 'android' ? w(20) : 0);
+  return (
+    <View style={styles.fill} testID="square.page">
+      <StatusBar style="light" />
+      <CustomBgView />
+      <ScrollView
+        ref={scroll}
+        horizontal
+        pagingEnabled
+        scrollEnabled={false}
+        showsHorizontalScrollIndicator={false}
+        style={styles.fill}
+      >
+        {pages.map((page, i) => (
+          <View
+            key={i}
+            style={{ width, flex: 1, paddingTop: insets.top }}
+            testID={`square.page.${i}`}
+          >
+            {page}
+          </View>
+        ))}
+      </ScrollView>
+      <View style={[styles.header, { top: headerTop }]}>
+        <HomeTabWidget
+          tabController={tabController}
+          tabs={provider.tabs}
+          provider={provider}
+          onTap={(index) => provider.pageController.animateToPage(index)}
+        />
+      </View>
+      <View style={[styles.chatRoom, { left: w(12), bottom: w(121) }]}>
+        <HomeChatRoomWidget />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: { position: 'absolute', left: 0 },
+  chatRoom: { position: 'absolute' },
+});
