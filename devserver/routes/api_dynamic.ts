@@ -204,9 +204,9 @@ export function register({ api, baseUrl }: DevServerContext) {
       );
     }
     if (query.fromId !== undefined) {
-      // The video pager starts at the video that was tapped.
+      // The video pager shows the tapped video itself and asks for the ones after it.
       const i = list.findIndex((d) => d.id === int(query.fromId));
-      if (i > 0) list = [...list.slice(i), ...list.slice(0, i)];
+      if (i >= 0) list = [...list.slice(i + 1), ...list.slice(0, i)];
     }
     const p = page(list, query);
     return ok({ list: p.list.map((d) => dynamicView(d, user.id, lat, lng)), total: p.total });

@@ -34,6 +34,11 @@ function expoEngine(emit: Emit): MediaEngine {
     emit('onStateChanged', { newState: isPlaying ? PlayerState.started : paused });
     if (!isPlaying) stopping = false;
   });
+  // The plug-in reports the playing position as info code 2 (ms); the feed's progress bar runs on it.
+  player.timeUpdateEventInterval = 0.25;
+  player.addListener('timeUpdate', ({ currentTime }) =>
+    emit('onInfo', { infoCode: 2, extraValue: Math.round(currentTime * 1000), extraMsg: '' }),
+  );
   player.addListener('playToEnd', () => {
     emit('onCompletion');
     emit('onStateChanged', { newState: PlayerState.completion });

@@ -49,6 +49,10 @@ function videoEngine(emit: Emit): MediaEngine {
     emit('onStateChanged', { newState: PlayerState.completion });
   });
   video.addEventListener('seeked', () => emit('onSeekComplete'));
+  // The plug-in reports the playing position as info code 2 (ms); the feed's progress bar runs on it.
+  video.addEventListener('timeupdate', () =>
+    emit('onInfo', { infoCode: 2, extraValue: Math.round(video.currentTime * 1000), extraMsg: '' }),
+  );
   video.addEventListener('error', () => {
     const error = video.error;
     emit('onError', {

@@ -1,0 +1,159 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import type { DevServer } from '../devserver/server';
+import { type AppSession, agreeToPrivacy, openBrowser, startServer, storeSession } from './harness';
+
+/*
+ * The full-screen video feed in the browser: a tapped video dynamic opens the feed at that
+ * video, which plays through the list player's one video element; a swipe moves on to the next
+ * server video; like, comments and the pause while another page covers the feed work as a
+ * person would use them.
+ */
+
+let server: DevServer;
+let app: AppSession | undefined;
+const TOKEN = 'dev-token-10001';
+
+before(async () => {
+  server = await startServer();
+});
+after(async () => {
+  await server?.close();
+});
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
+});
+
+async function api(path: string, init: RequestInit = {}) {
+  const res = await fetch(`${server.url}${path}`, {
+    ...init,
+    headers: {
+      authorization: `Bearer ${TOKEN}`,
+      'tenant-id': '1',
+      'x-access-rsa': '0',
+      'content-type': 'application/json',
+    },
+  });
+  return (await res.json()) as { code: number; data: Record<string, unknown> };
+}
+
+async function openFeed(dynamicId: number): Promise<Page> {
+  app = await openBrowser(['--autoplay-policy=no-user-gesture-required']);
+  const { page } = app;
+  await app.context.grantPermissions(['geolocation']);
+  await agreeToPrivacy(page);
+  await storeSession(page, { token: TOKEN, id: 10001, sex: 1 });
+  const dynamic = (await api(`/app-api/content/article/getArticleById?id=${dynamicId}`)).data;
+  await page.goto(
+    `${server.url}/videoContentDetail?param=${encodeURIComponent(JSON.stringify(dynamic))}`,
+  );
+  await page.getByTestId('video.feed').waitFor({ timeout: 30000 });
+  return page;
+}
+
+/** The feed's one video element: its source file and whether it is moving on. */
+async function playing(page: Page, file: RegExp) {
+  await page.waitForFunction(
+    (src) => {
+      const v = document.querySelector('[data-testid="video.player"] video') as HTMLVideoElement;
+      return !!v && new RegExp(src).test(v.src) && !v.paused && v.currentTime > 0.2;
+    },
+    file.source,
+    { timeout: 20000 },
+  );
+}
+
+const videoPaused = (page: Page) =>
+  page.evaluate(
+    () => (document.querySelector('[data-testid="video.player"] video') as HTMLVideoElement).paused,
+  );
+
+test('a video plays, a swipe plays the next one, and a like reaches the server', async () => {
+  const page = await openFeed(3003);
+  await playing(page, /clip1\.webm$/);
+  const first = page.getByTestId('video.page.0');
+  // The cover goes once the first frame is drawn; the progress line moves.
+  await first.getByTestId('video.cover.0').waitFor({ state: 'detached' });
+  await page.waitForFunction(() => {
+    const fill = document.querySelector(
+      '[data-testid="video.page.0"] [data-testid="video.progress.fill"]',
+    );
+    return !!fill && parseFloat((fill as HTMLElement).style.width) > 0;
+  });
+  await first.getByText('健身打卡第30天，坚持就是胜利💪', { exact: false }).waitFor();
+
+  const before = Number(await first.getByTestId('video.like.count').innerText());
+  await first.getByTestId('video.like').click();
+  await first.getByTestId('video.like.on').waitFor();
+  assert.equal(Number(await first.getByTestId('video.like.count').innerText()), before + 1);
+  const seen = await api('/app-api/content/article/getArticleById?id=3003');
+  assert.equal(seen.data.liked, true);
+  assert.equal(seen.data.likeCount, before + 1);
+
+  // The server's video list after the opened one has arrived: a second page exists.
+  await page.getByTestId('video.page.1').waitFor();
+  await page.mouse.move(180, 400);
+  await page.mouse.wheel(0, 813);
+  await page.waitForFunction(
+    () => {
+      const v = document.querySelector('[data-testid="video.player"] video') as HTMLVideoElement;
+      return !!v && !/clip1\.webm$/.test(v.src) && !v.paused && v.currentTime > 0.2;
+    },
+    undefined,
+    { timeout: 20000 },
+  );
+  // Taking the like back on the first video still counts once.
+  await page.mouse.wheel(0, -813);
+  await playing(page, /clip1\.webm$/);
+  await first.getByTestId('video.like').click();
+  await first.getByTestId('video.like.off').waitFor();
+  assert.equal(Number(await first.getByTestId('video.like.count').innerText()), before);
+});
+
+test('another page over the feed pauses the video; coming back plays it again', async () => {
+  const page = await openFeed(3003);
+  await playing(page, /clip1\.webm$/);
+  await page.getByTestId('video.page.0').getByTestId('video.avatar').click();
+  await page.waitForFunction(() => location.pathname === '/personPage');
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('video')).every((v) => v.paused),
+  );
+  await page.goBack();
+  await page.getByTestId('video.feed').waitFor();
+  await playing(page, /clip1\.webm$/);
+  assert.equal(await videoPaused(page), false);
+});
+
+test('the comment sheet lists the comments and takes a new one', async () => {
+  const page = await openFeed(3003);
+  await playing(page, /clip1\.webm$/);
+  const first = page.getByTestId('video.page.0');
+  const count = Number(await first.getByTestId('video.comment.count').innerText());
+  await first.getByTestId('video.comment').click();
+  const sheet = page.getByTestId('video.comments');
+  await sheet.waitFor();
+  await sheet.getByText('评论', { exact: true }).waitFor();
+  // Another user's video: no likes tab.
+  assert.equal(await sheet.getByText('点赞', { exact: true }).count(), 0);
+
+  await sheet.getByTestId('comment.input').fill('拍得真好，加油！');
+  await sheet.getByTestId('comment.send').click();
+  await page.getByText('评论发布成功').waitFor();
+  await sheet.getByText('拍得真好，加油！').waitFor();
+  await page.waitForFunction(
+    (n) =>
+      document.querySelector('[data-testid="video.page.0"] [data-testid="video.comment.count"]')
+        ?.textContent === String(n),
+    count + 1,
+  );
+  const list = await api('/app-api/content/article/commentList?articleId=3003');
+  assert.ok(JSON.stringify(list.data).includes('拍得真好，加油！'));
+
+  await sheet.getByTestId('video.comments.close').click();
+  await sheet.waitFor({ state: 'detached' });
+});

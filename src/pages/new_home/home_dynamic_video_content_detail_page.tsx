@@ -1,0 +1,378 @@
+import { useRoute } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  AppState,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Platform,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import { useSelect } from '@/base/use_notifier';
+import { ClickWidget } from '@/baseWidget/click_widget';
+import { routeObserver } from '@/common/global_constant';
+import { Dynamic } from '@/model/home_dynamic_model';
+import { VideoData, VideoDataManager } from '@/pages/new_home/manager/video_data_manager';
+import { DetailVideoProvider } from '@/pages/new_home/providers/detail_video_provider';
+import { DynamicCommentListProvider } from '@/pages/new_home/providers/dynamic_comment_list_provider';
+import type { UnitVideoItemProvider } from '@/pages/new_home/providers/unit_video_item_provider';
+import { TabController } from '@/pages/new_home/widgets/detail/tab_controller';
+import {
+  type CommentSend,
+  VideoDetailCommentView,
+} from '@/pages/new_home/widgets/video/video_detail_comment_view';
+import {
+  VideoDynamicTextContentWidget,
+  VideoPlayProgressWidget,
+  VideoRightActionWidget,
+} from '@/pages/new_home/widgets/video/video_overlays';
+import { AliPlayerView } from '@/platform/video_player/ali_player_view';
+import { NavigatorUtils } from '@/route/navigator_utils';
+import { CacheDataManager, DEFAULT_INPUT_HINT } from '@/utils/db/data_cache_manager';
+import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
+import { DialogUtil } from '@/utils/dialog_util';
+import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
+import { judgeUserLoginStatue } from '@/utils/login_util';
+import { CustomBackDropFilterWidget, VxRemoteImage } from '@/widgets/image/vx_images';
+import { PImage } from '@/widgets/image/p_image';
+import { FocusNode } from '@/widgets/input/focus_node';
+import { TextEditingController } from '@/widgets/input/text_editing';
+import { PageController } from '@/widgets/swiper/page_controller';
+import { screenHeight, screenWidth, statusBarHeight } from '@/widgets/theme/units';
+
+import './widgets/video/video_assets';
+
+/** Every this many videos the feed asks for the next server page. */
+export const MORE_EVERY = 9;
+/** Browsers report no scroll end: a scroll that rests this long has ended. */
+const SCROLL_REST_MS = 120;
+/** The new comment count reaches the screen this long after the comment. */
+const COMMENT_COUNT_DELAY_MS = 200;
+
+/** The page index a scroll position rests on. */
+export function restingPage(offset: number, extent: number, viewport: number): number {
+  const clamped = Math.min(Math.max(0, offset), Math.max(0, extent));
+  return Math.round(clamped / (viewport < 1 ? 1 : viewport));
+}
+
+/** The comment sheet's objects, kept by the page. */
+class CommentSheetState {
+  tabs: string[] = ['评论'];
+  tabController = new TabController(1);
+  readonly pageController = new PageController();
+  readonly textController = new TextEditingController();
+  readonly focusNode = new FocusNode();
+  commentProvider?: DynamicCommentListProvider;
+
+  /** A new sheet for `entry`: its tabs (likes only for one's own video) and a fresh list. */
+  open(entry: Dynamic): DynamicCommentListProvider {
+    this.tabs = entry.isMyDynamic === true ? ['评论', '点赞'] : ['评论'];
+    this.tabController.dispose();
+    this.tabController = new TabController(this.tabs.length);
+    CacheDataManager.instance.inputHint = DEFAULT_INPUT_HINT;
+    this.commentProvider?.dispose();
+    this.commentProvider = new DynamicCommentListProvider({ dynamicModel: entry });
+    return this.commentProvider;
+  }
+
+  dispose(): void {
+    this.pageController.dispose();
+    this.textController.dispose();
+    this.tabController.dispose();
+    this.commentProvider?.dispose();
+  }
+}
+
+function SingleScreen(props: {
+  index: number;
+  data: VideoData;
+  holder: UnitVideoItemProvider;
+  onHeaderTap: (entry: Dynamic) => void;
+  onComment: (entry: Dynamic, holder: UnitVideoItemProvider) => void;
+}) {
+  const { data, index } = props;
+  const entry = data.dynamicList[index];
+  const { holder } = props;
+  const cover = data.coverList[index] ?? '';
+  const width = screenWidth();
+  const height = screenHeight();
+  const firstRender = useSelect(holder, (h) => h.firstRenderShow);
+  const isPlay = useSelect(holder, (h) => h.isPlay);
+  if (!entry) return <View style={{ width, height }} />;
+  return (
+    <View style={{ width, height }} testID={`video.page.${index}`}>
+      {!firstRender && (
+        <View style={[StyleSheet.absoluteFill, styles.black]} testID={`video.cover.${index}`}>
+          <VxRemoteImage url={cover} width={width} height={height} fit="contain" />
+        </View>
+      )}
+      {!isPlay && (
+        <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
+          <PImage
+            source="assets/pngs/video_play_icon.png"
+            width={64}
+            height={64}
+            testID={`video.playIcon.${index}`}
+          />
+        </View>
+      )}
+      {entry.hideMask === false && (
+        <View style={StyleSheet.absoluteFill}>
+          <CustomBackDropFilterWidget borderRadius={0} unlocked={false} testID="video.mask">
+            <View style={{ width, height }} />
+          </CustomBackDropFilterWidget>
+        </View>
+      )}
+      <View style={styles.bottom} pointerEvents="box-none">
+        <View style={styles.bottomRow} pointerEvents="box-none">
+          <VideoDynamicTextContentWidget dynamic={entry} />
+          <VideoRightActionWidget
+            dynamic={entry}
+            holder={holder}
+            onHeaderTap={() => props.onHeaderTap(entry)}
+            onComment={() => props.onComment(entry, holder)}
+          />
+        </View>
+        <VideoPlayProgressWidget holder={holder} />
+      </View>
+      <View style={styles.topBar} pointerEvents="box-none">
+        <ClickWidget onTap={() => NavigatorUtils.close()} testID="video.back">
+          <PImage source="assets/pngs/nav_back_icon.png" width={24} height={24} />
+        </ClickWidget>
+      </View>
+    </View>
+  );
+}
+
+/** The vertically paged feed of video dynamics that starts with `dynamic`. */
+export function DynamicDetailVideoPage({ dynamic }: { dynamic: Dynamic }) {
+  const route = useRoute();
+  const [setup] = useState(() => {
+    const data = new VideoData(dynamic);
+    const provider = new DetailVideoProvider();
+    provider.initVideoProvider(data);
+    return { data, provider, sheet: new CommentSheetState() };
+  });
+  const { data, provider, sheet } = setup;
+  const scroll = useRef<ScrollView>(null);
+  const flags = useRef({ isForeground: true, isNextPagePushed: false, restTimer: 0 as unknown });
+  const [scrollEnabled, setScrollEnabled] = useState(true);
+  const videoPlayerY = useSelect(provider, (p) => p.videoPlayerY);
+  useSelect(provider, (p) => p.listToggle);
+  const width = screenWidth();
+  const height = screenHeight();
+
+  useEffect(() => {
+    const f = flags.current;
+    const current = provider.currentVideoData({ key: provider.key });
+    if (current) current.isCurrentView = true;
+    const first = setTimeout(() => {
+      provider.start();
+      void provider.getVideoData(true);
+    }, 0);
+
+    const appState = AppState.addEventListener('change', (state) => {
+      if (state === 'active') {
+        flags.current.isForeground = true;
+        setScrollEnabled(true);
+        if (!flags.current.isNextPagePushed) {
+          provider.refreshVideoList();
+          provider.setVideoPlayState(true);
+        }
+      } else {
+        flags.current.isForeground = false;
+        setScrollEnabled(false);
+        provider.refreshVideoList();
+        provider.setVideoPlayState(false);
+      }
+    });
+
+    const aware = {
+      didPushNext: () => {
+        flags.current.isNextPagePushed = true;
+        const d = provider.currentVideoData({ key: provider.key });
+        d?.updateCurrentViewState(false);
+        provider.setVideoPlayState(false);
+      },
+      didPopNext: () => {
+        flags.current.isNextPagePushed = false;
+        const d = provider.currentVideoData({ key: provider.key });
+        d?.updateCurrentViewState(true);
+        provider.setVideoPlayState(true);
+        provider.refreshVideoList();
+      },
+    };
+    routeObserver.subscribe(aware, route.key);
+
+    const bus = EventBusUtil.instance.subscribe((bean) => {
+      const all = [...VideoDataManager.instance.videoDataMap.values()];
+      if (bean.eventID === EventIds.focusStatue && typeof bean.data === 'number') {
+        for (const d of all) d.reloadDynamicList({ userId: bean.data });
+      } else if (bean.eventID === EventIds.dynamicData && bean.data instanceof Dynamic) {
+        for (const d of all) d.reloadDynamicList({ model: bean.data });
+      } else if (bean.eventID === EventIds.deleteDynamic && typeof bean.data === 'number') {
+        const id = bean.data;
+        data.refreshVideoDeleteDynamic(() => provider.removeVideoDatSource(id));
+      }
+    });
+
+    return () => {
+      clearTimeout(first);
+      clearTimeout(f.restTimer as ReturnType<typeof setTimeout>);
+      routeObserver.unsubscribe(aware);
+      appState.remove();
+      bus.cancel();
+      sheet.dispose();
+      provider.destroyProvider();
+    };
+  }, [data, provider, route.key, sheet]);
+
+  const onScrollEnd = (offset: number, extent: number, viewport: number) => {
+    if (flags.current.isForeground) provider.setVideoPlayerY(0);
+    const d = provider.currentVideoData({ key: provider.key });
+    if (!d) return;
+    d.currentIndex = restingPage(offset, extent, viewport);
+    if (d.currentIndex !== d.lastIndex) {
+      if (d.currentIndex % MORE_EVERY === 0) void provider.getVideoData(false);
+      provider.start();
+    }
+    d.lastIndex = d.currentIndex;
+  };
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    const d = provider.currentVideoData({ key: provider.key });
+    if (d && flags.current.isForeground) {
+      provider.setVideoPlayerY(Math.ceil(contentOffset.y - d.currentIndex * height));
+    }
+    const extent = contentSize.height - layoutMeasurement.height;
+    clearTimeout(flags.current.restTimer as ReturnType<typeof setTimeout>);
+    flags.current.restTimer = setTimeout(
+      () => onScrollEnd(contentOffset.y, extent, layoutMeasurement.height),
+      Platform.OS === 'web' ? SCROLL_REST_MS : SCROLL_REST_MS * 3,
+    );
+  };
+
+  const onHeaderTap = (entry: Dynamic) => {
+    void provider.fAliListPlayer?.pause();
+    judgeUserLoginStatue(
+      () => void NavigatorUtils.push('/personPage', { userId: entry.userId ?? 0 }),
+    );
+  };
+
+  const reloadCommentsListAndCount = (
+    entry: Dynamic,
+    holder: UnitVideoItemProvider,
+    count: number,
+  ) => {
+    entry.commentCount = (entry.commentCount ?? 0) + 1;
+    setTimeout(() => {
+      holder.refreshCommentNumberState(!holder.commentToggle, count);
+      void sheet.commentProvider?.getCommentListData();
+    }, COMMENT_COUNT_DELAY_MS);
+  };
+
+  const sendCommentData = (entry: Dynamic, holder: UnitVideoItemProvider, send: CommentSend) => {
+    if (send.content === '') {
+      DialogUtil.showToastMsg('评论内容不能为空');
+      return;
+    }
+    void sheet.commentProvider?.sendComment({
+      articleId: entry.id ?? 0,
+      content: send.content,
+      targetId: send.targetId === -1 ? undefined : send.targetId,
+      onSuccess: () => {
+        DialogUtil.showToastMsg('评论发布成功');
+        reloadCommentsListAndCount(entry, holder, (entry.commentCount ?? 0) + 1);
+        sheet.textController.clear();
+        CacheDataManager.instance.inputHint = DEFAULT_INPUT_HINT;
+        EventBusUtil.instance.send(new EventBean(EventIds.dynamicData, entry));
+      },
+      onFail: () => {
+        DialogUtil.showToastMsg('评论发布失败');
+        CacheDataManager.instance.inputHint = DEFAULT_INPUT_HINT;
+      },
+    });
+  };
+
+  const selectCommentButton = (entry: Dynamic, holder: UnitVideoItemProvider) => {
+    const commentProvider = sheet.open(entry);
+    void BottomSheetUtil.showBottomSheetView(
+      <VideoDetailCommentView
+        tabs={sheet.tabs}
+        tabController={sheet.tabController}
+        pageController={sheet.pageController}
+        dynamic={entry}
+        isMyDynamic={entry.isMyDynamic === true}
+        commentProvider={commentProvider}
+        textController={sheet.textController}
+        focusNode={sheet.focusNode}
+        onSend={(send) => sendCommentData(entry, holder, send)}
+      />,
+      { isMask: false },
+    );
+  };
+
+  const onViewCreated = (viewId: number) => void provider.fAliListPlayer?.setPlayerView(viewId);
+
+  return (
+    <View style={[styles.page, styles.black]} testID="video.feed">
+      <StatusBar barStyle="light-content" />
+      <View style={[styles.player, { bottom: videoPlayerY, width, height }]} pointerEvents="none">
+        <AliPlayerView
+          x={0}
+          y={videoPlayerY}
+          width={width}
+          height={height}
+          onCreated={onViewCreated}
+          testID="video.player"
+        />
+      </View>
+      <ScrollView
+        ref={scroll}
+        style={StyleSheet.absoluteFill}
+        pagingEnabled
+        scrollEnabled={scrollEnabled}
+        showsVerticalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        decelerationRate="fast"
+        testID="video.list"
+      >
+        {data.dynamicList.map((entry, i) => {
+          const holder = data.providerList[i];
+          return holder ? (
+            <SingleScreen
+              key={`${entry.id ?? 'x'}-${i}`}
+              index={i}
+              data={data}
+              holder={holder}
+              onHeaderTap={onHeaderTap}
+              onComment={selectCommentButton}
+            />
+          ) : (
+            <View key={`${entry.id ?? 'x'}-${i}`} style={{ width, height }} />
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The routed page of the video feed; its argument is the tapped dynamic. */
+export function HomeDynamicVideoContentDetailPage({ args }: { args: Dynamic }) {
+  return <DynamicDetailVideoPage dynamic={args} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, overflow: 'hidden' },
+  black: { backgroundColor: '#000' },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  player: { position: 'absolute', left: 0 },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingBottom: 8 },
+  bottomRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
+  topBar: { position: 'absolute', top: statusBarHeight() + 8, left: 11, right: 16 },
+});
