@@ -1,0 +1,212 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { DevServer } from '../devserver/server';
+import { openChat, signIn } from './chatpage_steps';
+import { type AppSession, openBrowser, startServer } from './harness';
+
+const LIN = { id: 10001, mobile: '13800000001', name: '林夕', im: 'vexa-dev-10001' };
+const ZHOU = { id: 10002, mobile: '13800000002', name: '周远', im: 'vexa-dev-10002' };
+
+let server: DevServer;
+let lin: AppSession;
+let zhou: AppSession;
+
+before(async () => {
+  server = await startServer();
+  [lin, zhou] = await Promise.all([openBrowser(), openBrowser()]);
+  await Promise.all([
+    lin.context.grantPermissions(['geolocation']),
+    zhou.context.grantPermissions(['geolocation']),
+  ]);
+  await Promise.all([signIn(server, lin.page, LIN.mobile), signIn(server, zhou.page, ZHOU.mobile)]);
+});
+
+after(async () => {
+  try {
+    await Promise.all([lin?.close(), zhou?.close()]);
+  } finally {
+    await server?.close();
+  }
+});
+
+/** The coin balance in hundredths, as the wallet answers the user. */
+async function coins(userId: number): Promise<number> {
+  const res = await fetch(`${server.url}/app-api/pay/waller/getWalletInfo`, {
+    headers: { authorization: `Bearer dev-token-${userId}`, 'tenant-id': '1' },
+  });
+  return ((await res.json()) as { data: { vexaCoin: number } }).data.vexaCoin;
+}
+
+const chatWith = (app: AppSession, peer: { im: string }) =>
+  openChat(server, app.page, { conversationId: peer.im, conversationType: 'chat' });
+
+test('林夕 sends 周远 a red packet; he opens it once, the record lists him, the coins move once', async () => {
+  const [linBefore, zhouBefore] = [await coins(LIN.id), await coins(ZHOU.id)];
+  await chatWith(lin, ZHOU);
+  await lin.page.getByTestId('chat.menu.menuHb').click();
+  await lin.page.getByTestId('redPacketKind-0').click();
+  await lin.page.getByTestId('redPacket.sendPage').waitFor();
+  // A one-to-one packet has no count and no recipient rows.
+  assert.equal(await lin.page.getByTestId('redPacket.count').count(), 0);
+  assert.equal(await lin.page.getByTestId('redPacket.gender').count(), 0);
+  // Too much is refused before anything is asked of the server.
+  await lin.page.getByTestId('redPacket.amount.input').fill('10001');
+  await lin.page.getByTestId('redPacket.send').click();
+  await lin.page.getByText('每个红包最多可发10000岚珂币').waitFor();
+  assert.equal(await coins(LIN.id), linBefore);
+
+  await lin.page.getByTestId('redPacket.amount.input').fill('66');
+  await lin.page.getByTestId('redPacket.blessing.input').fill('周末快乐');
+  await lin.page.getByTestId('redPacket.send').click();
+  await lin.page
+    .getByTestId('chat.redPacket.text')
+    .filter({ hasText: '周末快乐' })
+    .waitFor({ timeout: 20000 });
+  assert.equal(await coins(LIN.id), linBefore - 6600);
+  await lin.screenshot('gifts_red_packet_sent');
+
+  await chatWith(zhou, LIN);
+  const bubble = zhou.page.getByTestId('chat.redPacket.text').filter({ hasText: '周末快乐' });
+  await bubble.waitFor({ timeout: 20000 });
+  await zhou.page.getByTestId('chat.redPacket.status').filter({ hasText: '点击领取' }).waitFor();
+  await bubble.click();
+  await zhou.page.getByTestId('redPacket.dialog').waitFor();
+  await zhou.page.getByTestId('redPacket.dialog.sender').filter({ hasText: LIN.name }).waitFor();
+  await zhou.screenshot('gifts_red_packet_dialog');
+  await zhou.page.getByTestId('redPacket.dialog.open').click();
+
+  await zhou.page.getByTestId('redPacketRecord.page').waitFor({ timeout: 20000 });
+  await zhou.page.getByTestId('redPacketRecord.taker.0').filter({ hasText: ZHOU.name }).waitFor();
+  await zhou.page.getByTestId('redPacketRecord.mine').filter({ hasText: /^66$/ }).waitFor();
+  await zhou.page
+    .getByTestId('redPacketRecord.summary')
+    .filter({ hasText: '1个红包,1/1,红包总金额66' })
+    .waitFor();
+  // An ordinary packet shows the greeting, not its blessing.
+  await zhou.page
+    .getByTestId('redPacketRecord.watchword')
+    .filter({ hasText: '大吉大利' })
+    .waitFor();
+  await zhou.screenshot('gifts_red_packet_record');
+  assert.equal(await coins(ZHOU.id), zhouBefore + 6600);
+
+  // Back in the chat the packet is marked taken; a second tap says so and pays nothing.
+  await zhou.page.goBack();
+  await zhou.page.getByTestId('chat.redPacket.status').filter({ hasText: '已领取' }).waitFor();
+  await bubble.click();
+  await zhou.page
+    .getByTestId('redPacket.dialog.state')
+    .filter({ hasText: '你已领取该红包!' })
+    .waitFor();
+  assert.equal(await coins(ZHOU.id), zhouBefore + 6600);
+
+  // 林夕 sees who took it, and tapping her own packet opens its record straight away.
+  await lin.page
+    .getByTestId('chat.receiveRedPacket')
+    .filter({ hasText: `${ZHOU.name} 领取了 你 发送的红包` })
+    .waitFor({ timeout: 20000 });
+  await lin.page.getByTestId('chat.redPacket.text').filter({ hasText: '周末快乐' }).click();
+  await lin.page
+    .getByTestId('redPacketRecord.taker.0')
+    .filter({ hasText: ZHOU.name })
+    .waitFor({ timeout: 20000 });
+  await lin.page.goBack();
+});
+
+test('a failed opening leaves the packet and both balances as they were', async () => {
+  await chatWith(lin, ZHOU);
+  await lin.page.getByTestId('chat.menu.menuHb').click();
+  await lin.page.getByTestId('redPacketKind-0').click();
+  await lin.page.getByTestId('redPacket.amount.input').fill('30');
+  await lin.page.getByTestId('redPacket.blessing.input').fill('再来一个');
+  await lin.page.getByTestId('redPacket.send').click();
+  await lin.page
+    .getByTestId('chat.redPacket.text')
+    .filter({ hasText: '再来一个' })
+    .waitFor({ timeout: 20000 });
+  const [linBefore, zhouBefore] = [await coins(LIN.id), await coins(ZHOU.id)];
+
+  await chatWith(zhou, LIN);
+  const bubble = zhou.page.getByTestId('chat.redPacket.text').filter({ hasText: '再来一个' });
+  await bubble.waitFor({ timeout: 20000 });
+  await bubble.click();
+  await zhou.page.getByTestId('redPacket.dialog.open').waitFor();
+  await fetch(`${server.url}/__test/fault`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      path: '/app-api/redPacket/rob',
+      code: 1007001099,
+      msg: '服务繁忙',
+      times: 1,
+    }),
+  });
+  await zhou.page.getByTestId('redPacket.dialog.open').click();
+  await zhou.page.getByTestId('redPacket.dialog').waitFor({ state: 'detached' });
+  await zhou.page
+    .getByTestId('chat.redPacket.status')
+    .filter({ hasText: '点击领取' })
+    .first()
+    .waitFor();
+  assert.deepEqual([await coins(LIN.id), await coins(ZHOU.id)], [linBefore, zhouBefore]);
+
+  // The next try takes it.
+  await bubble.click();
+  await zhou.page.getByTestId('redPacket.dialog.open').click();
+  await zhou.page
+    .getByTestId('redPacketRecord.mine')
+    .filter({ hasText: /^30$/ })
+    .waitFor({ timeout: 20000 });
+  assert.equal(await coins(ZHOU.id), zhouBefore + 3000);
+  await zhou.page.goBack();
+});
+
+test('林夕 gives 周远 ten of a gift; the coins go once and he sees the gift in the chat', async () => {
+  const linBefore = await coins(LIN.id);
+  await chatWith(zhou, LIN);
+  await chatWith(lin, ZHOU);
+  await lin.page.getByTestId('chat.menu.menuLw').click();
+  await lin.page.getByTestId('gift.panel').waitFor();
+  await lin.page
+    .getByTestId('gift.balance')
+    .filter({ hasText: String(Math.trunc(linBefore / 100)) })
+    .waitFor();
+  await lin.page.getByTestId('gift.item.203').click();
+  await lin.page.getByTestId('gift.count').click();
+  await lin.page.getByTestId('gift.presets').getByText('十全十美').click();
+  await lin.page.getByTestId('gift.count.text').filter({ hasText: /^10$/ }).waitFor();
+  await lin.screenshot('gifts_panel');
+  await lin.page.getByTestId('gift.send').click();
+  await lin.page.getByTestId('gift.panel').waitFor({ state: 'detached' });
+  await lin.page
+    .getByTestId('chat.gift.sent')
+    .filter({ hasText: '×10' })
+    .waitFor({ timeout: 20000 });
+
+  await zhou.page
+    .getByTestId('chat.gift.received')
+    .filter({ hasText: '×10' })
+    .waitFor({ timeout: 20000 });
+  await zhou.screenshot('gifts_received');
+  const price = await (
+    await fetch(`${server.url}/app-api/member/gift/giftList?type=0`, {
+      headers: { authorization: 'Bearer dev-token-10001', 'tenant-id': '1' },
+    })
+  ).json();
+  const money = (price as { data: { id: number; money: number }[] }).data.find(
+    (g) => g.id === 203,
+  )!.money;
+  assert.equal(await coins(LIN.id), linBefore - money * 10);
+});
+
+test('giving with no gift chosen closes the sheet, says so and gives nothing', async () => {
+  const linBefore = await coins(LIN.id);
+  await chatWith(lin, ZHOU);
+  await lin.page.getByTestId('chat.menu.menuLw').click();
+  await lin.page.getByTestId('gift.panel').waitFor();
+  await lin.page.getByTestId('gift.send').click();
+  await lin.page.getByText('请求勾选礼物🎁').waitFor();
+  await lin.page.getByTestId('gift.panel').waitFor({ state: 'detached' });
+  assert.equal(await coins(LIN.id), linBefore);
+});
