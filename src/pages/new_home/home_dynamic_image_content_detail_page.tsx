@@ -4,15 +4,14 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSelect } from '@/base/use_notifier';
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
-import { GlobalConstant } from '@/common/global_constant';
 import { ReportType, VxCommentType } from '@/common/common_enum';
-import type { MenuItemModel } from '@/model/menu_item_model';
 import '@/pages/new_home/detail_assets';
 import { DetailImageProvider } from '@/pages/new_home/providers/detail_image_provider';
 import { DynamicItemProvider } from '@/pages/new_home/providers/dynamic_item_provider';
 import { DynamicCommentPage } from '@/pages/new_home/widgets/comment/dynamic_comment_page';
 import { CustomPopupMenuWidget } from '@/pages/new_home/widgets/custom_popup_menu_widget';
 import { BuildDynamicDetailItem } from '@/pages/new_home/widgets/detail/build_dynamic_detail_item';
+import { detailMenuItems } from '@/pages/new_home/widgets/detail/detail_menu_items';
 import { DetailTabPageView } from '@/pages/new_home/widgets/detail/detail_tab_page_view';
 import { DynamicImageHeaderWidget } from '@/pages/new_home/widgets/detail/dynamic_image_header_widget';
 import { DynamicSelectLikePage } from '@/pages/new_home/widgets/detail/dynamic_select_like_page';
@@ -41,13 +40,6 @@ import {
 const LOAD_DELAY_MS = 200;
 /** The feeds drop a shielded or deleted dynamic this long after the page has closed. */
 export const DELETE_EVENT_DELAY_MS = 200;
-
-/** The title bar's menu rows: delete on one's own dynamic, else report and shield. */
-export function detailMenuItems(isMine: boolean): readonly MenuItemModel[] {
-  return isMine
-    ? GlobalConstant.deleteMenuItems
-    : [...GlobalConstant.reportMenuItems, ...GlobalConstant.shieldingMenuItems];
-}
 
 /** One dynamic of pictures with its comments and, for its author, its likes. */
 export function HomeDynamicImageContentDetailPage({ args }: RoutePageProps<{ dynamicId: number }>) {

@@ -1,0 +1,177 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import type { DevServer } from '../devserver/server';
+import { type AppSession, agreeToPrivacy, openBrowser, startServer, storeSession } from './harness';
+
+/** Seeded users: 10001 wrote dynamics 3000 and 3008; 3002 (three pictures) is 10011's. */
+const AUTHOR = { id: 10001, token: 'dev-token-10001', nickname: '林夕', sex: 2 };
+const VIEWER = { id: 10002, token: 'dev-token-10002', nickname: '周远', sex: 1 };
+
+let server: DevServer;
+
+before(async () => {
+  server = await startServer();
+});
+after(async () => {
+  await server?.close();
+});
+beforeEach(async () => {
+  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
+});
+
+async function signedIn(user: typeof AUTHOR): Promise<AppSession> {
+  const app = await openBrowser();
+  await agreeToPrivacy(app.page);
+  await storeSession(app.page, user);
+  // The home page's start asks about the location, whenever it comes: the user goes on.
+  await app.page.addLocatorHandler(app.page.getByTestId('permission.dialog'), async () => {
+    await app.page.getByTestId('permission.dialog.button.0').click();
+  });
+  return app;
+}
+
+/** Opens a dynamic's detail over the home page, as a tap on a feed card would. */
+async function openDetail(page: Page, dynamicId: number) {
+  await page.goto(server.url);
+  await page.getByTestId('root.home').waitFor({ timeout: 30000 });
+  const param = encodeURIComponent(JSON.stringify({ dynamicId }));
+  await page.evaluate((url) => {
+    window.history.pushState({}, '', url);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, `/imageContentDetail?param=${param}`);
+  await page.getByTestId('detail.header').waitFor({ timeout: 30000 });
+}
+
+const text = (page: Page, testID: string) => page.getByTestId(testID).first().innerText();
+
+async function api(path: string, token: string) {
+  const res = await fetch(`${server.url}${path}`, {
+    headers: { authorization: `Bearer ${token}`, 'tenant-id': '1', 'x-access-rsa': '0' },
+  });
+  return (await res.json()) as { code: number; data: unknown };
+}
+
+test('a viewer swipes the pictures, likes, comments and answers a comment', async () => {
+  const app = await signedIn(VIEWER);
+  const { page } = app;
+  try {
+    await openDetail(page, 3002);
+    // Someone else's dynamic: one tab, the follow button, report and shield in the menu.
+    assert.equal(await page.getByTestId('detail.tab.1').count(), 0);
+    assert.equal(await text(page, 'detail.follow'), '关注');
+    assert.equal(await text(page, 'detail.counter'), '1/3');
+
+    const swiper = page.getByTestId('detail.swiper');
+    await swiper.hover();
+    await page.mouse.wheel(375, 0);
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="detail.counter"]')?.textContent === '2/3',
+    );
+
+    const likesBefore = Number(await text(page, 'detail.like.count'));
+    await page.getByTestId('detail.like').click();
+    await page.getByTestId('detail.like.on').waitFor();
+    assert.equal(Number(await text(page, 'detail.like.count')), likesBefore + 1);
+
+    const commentsBefore = Number(await text(page, 'detail.comment.count'));
+    await page.getByTestId('detail.comment').click();
+    await page.getByTestId('forged.input').fill('风景真好看');
+    await page.getByTestId('forged.send').click();
+    await page.getByText('评论发布成功').waitFor();
+    await page.getByText('风景真好看').waitFor();
+    await page.waitForFunction(
+      (n) =>
+        Number(document.querySelector('[data-testid="detail.comment.count"]')?.textContent) === n,
+      commentsBefore + 1,
+    );
+
+    // Answer the new comment: the reply shows beneath it, the count goes up again.
+    await page.getByText('风景真好看').click();
+    const hint = await page.getByTestId('forged.input').getAttribute('placeholder');
+    assert.equal(hint, `回复@${VIEWER.nickname}`);
+    await page.getByTestId('forged.input').fill('谢谢夸奖');
+    await page.getByTestId('forged.send').click();
+    await page.getByText('谢谢夸奖').waitFor();
+    await page.waitForFunction(
+      (n) =>
+        Number(document.querySelector('[data-testid="detail.comment.count"]')?.textContent) === n,
+      commentsBefore + 2,
+    );
+    await app.screenshot('detail_viewer');
+
+    const comments = (
+      await api('/app-api/content/article/commentList?articleId=3002', VIEWER.token)
+    ).data as { content: string; children: { content: string }[] }[];
+    const mine = comments.find((c) => c.content === '风景真好看');
+    assert.deepEqual(
+      mine?.children.map((c) => c.content),
+      ['谢谢夸奖'],
+    );
+  } finally {
+    await app.close();
+  }
+});
+
+test('the author sees who liked the dynamic and deletes it', async () => {
+  const viewer = await signedIn(VIEWER);
+  const author = await signedIn(AUTHOR);
+  try {
+    // The viewer likes the author's dynamic 3000 and stops following the author.
+    await openDetail(viewer.page, 3000);
+    await viewer.page.getByTestId('detail.like').click();
+    await viewer.page.getByTestId('detail.like.on').waitFor();
+    assert.equal(await text(viewer.page, 'detail.follow'), '已关注');
+    // The follow button shares the app's one-second guard against double taps.
+    await viewer.page.waitForTimeout(1100);
+    await viewer.page.getByTestId('detail.follow').click();
+    await viewer.page.getByTestId('detail.follow').getByText('关注', { exact: true }).waitFor();
+
+    await openDetail(author.page, 3000);
+    const { page } = author;
+    // One's own dynamic: no follow button to press, two tabs, only "删除" in the menu.
+    assert.equal(await page.getByTestId('detail.follow').isEnabled(), false);
+    assert.equal(await text(page, 'detail.tab.1'), '点赞');
+    await page.getByTestId('detail.tab.1').click();
+    await page.getByTestId(`likeInfo.${VIEWER.id}`).waitFor();
+    assert.match(await text(page, `likeInfo.${VIEWER.id}`), new RegExp(VIEWER.nickname));
+    await author.screenshot('detail_author_likes');
+
+    await page.getByTestId('detail.menu').click();
+    assert.equal(await page.getByTestId('detail.menu.item.0').count(), 0);
+    assert.equal(await page.getByTestId('detail.menu.item.3').count(), 0);
+    await page.getByTestId('detail.menu.item.1').click();
+    await page.getByText('是否删除该动态?').waitFor();
+    await page.getByText('确定').click();
+    await page.getByTestId('detail.page').waitFor({ state: 'detached' });
+    await page.getByTestId('root.home').waitFor();
+
+    const gone = await api('/app-api/content/article/getArticleById?id=3000', AUTHOR.token);
+    assert.notEqual(gone.code, 0);
+  } finally {
+    await viewer.close();
+    await author.close();
+  }
+});
+
+test("someone else's dynamic offers report and shield; a shielded one leaves the feed", async () => {
+  const app = await signedIn(VIEWER);
+  const { page } = app;
+  try {
+    await openDetail(page, 3002);
+    await page.getByTestId('detail.menu').click();
+    assert.equal(await page.getByTestId('detail.menu.item.1').count(), 0);
+    await page.getByTestId('detail.menu.item.0').waitFor();
+    await page.getByTestId('detail.menu.item.3').click();
+    await page.getByText('是否屏蔽该动态?').waitFor();
+    await page.getByText('确定').click();
+    await page.getByTestId('detail.page').waitFor({ state: 'detached' });
+    const feed = (await api('/app-api/content/article/page?pageNo=1&pageSize=50', VIEWER.token))
+      .data as { list: { id: number }[] };
+    assert.ok(!feed.list.some((d) => d.id === 3002));
+  } finally {
+    await app.close();
+  }
+});
