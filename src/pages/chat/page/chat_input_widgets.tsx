@@ -27,6 +27,20 @@ const EMOJI_DEFAULT_HEIGHT = 278;
 
 const KEYBOARD_ICON = 'assets/pngs/icon_chat_keybord.png';
 
+/** A mode's button: its own icon, or the keyboard while the mode is on. */
+function ModeToggle(props: { active: boolean; icon: string; onTap: () => void; testID: string }) {
+  return (
+    <ClickWidget onTap={props.onTap} testID={props.testID}>
+      <PImage
+        source={props.active ? KEYBOARD_ICON : props.icon}
+        width={h(ICON)}
+        height={h(ICON)}
+        fit="contain"
+      />
+    </ClickWidget>
+  );
+}
+
 /** Toggle, field or hold-to-talk bar, toggle. */
 export function ChatInputBar(props: {
   input: PInputProvider;
@@ -42,14 +56,12 @@ export function ChatInputBar(props: {
   };
   return (
     <View style={styles.bar} testID="chat.input">
-      <ClickWidget onTap={() => input.clickVoice()} testID="chat.input.voiceToggle">
-        <PImage
-          source={mode === InputMode.voice ? KEYBOARD_ICON : 'assets/pngs/icon_chat_voice.png'}
-          width={h(ICON)}
-          height={h(ICON)}
-          fit="contain"
-        />
-      </ClickWidget>
+      <ModeToggle
+        active={mode === InputMode.voice}
+        icon="assets/pngs/icon_chat_voice.png"
+        onTap={() => input.clickVoice()}
+        testID="chat.input.voiceToggle"
+      />
       <View style={[styles.middle, { minHeight, maxHeight: minHeight * 4 }]}>
         {mode === InputMode.voice ? (
           <View style={{ height: minHeight, flexDirection: 'row' }}>
@@ -88,14 +100,12 @@ export function ChatInputBar(props: {
           </View>
         )}
       </View>
-      <ClickWidget onTap={() => input.clickEmoji()} testID="chat.input.emojiToggle">
-        <PImage
-          source={mode === InputMode.emoji ? KEYBOARD_ICON : 'assets/pngs/icon_chat_emoji.png'}
-          width={h(ICON)}
-          height={h(ICON)}
-          fit="contain"
-        />
-      </ClickWidget>
+      <ModeToggle
+        active={mode === InputMode.emoji}
+        icon="assets/pngs/icon_chat_emoji.png"
+        onTap={() => input.clickEmoji()}
+        testID="chat.input.emojiToggle"
+      />
     </View>
   );
 }

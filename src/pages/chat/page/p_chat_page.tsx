@@ -9,6 +9,7 @@ import { ReportType } from '@/common/common_enum';
 import { Config } from '@/config/config';
 import { BaseChatProvider } from '@/pages/chat/providers/base_chat_provider';
 import { MsgInfoCardWidget } from '@/pages/chat/widget/item/msg_card_widgets';
+import { MsgListWidget } from '@/pages/chat/widget/item/msg_list_widget';
 import { CustomPopupMenuWidget } from '@/pages/new_home/widgets/custom_popup_menu_widget';
 import type { VapController } from '@/platform/gift_player/gift_play_queue';
 import { VapView } from '@/platform/gift_player/vap_view';
@@ -30,7 +31,6 @@ import {
   w,
 } from '@/widgets/theme/units';
 
-import { ChatMessageArea } from './chat_message_area';
 import { visibleMenus } from './chat_multi_choose_menu';
 import { ChatPageActions } from './chat_page_actions';
 import { ChatBottomPanel, ChatInputBar, ShortMsgStrip } from './chat_input_widgets';
@@ -187,7 +187,7 @@ export function PChatPage({ args }: RoutePageProps<ChatPageArgs>) {
         >
           <PStateWidget
             widgetState={chat.widgetState}
-            successBuilder={() => <ChatMessageArea chat={chat} />}
+            successBuilder={() => <MsgListWidget chatProvider={chat} />}
             testID={`chat.state.${chat.widgetState}`}
           />
         </Pressable>
