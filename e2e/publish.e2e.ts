@@ -1,0 +1,216 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { after, before, beforeEach, test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import type { DevServer } from '../devserver/server';
+import { type AppSession, agreeToPrivacy, openBrowser, startServer, storeSession } from './harness';
+
+let server: DevServer;
+let app: AppSession;
+
+const picture = (name: string) => ({
+  name,
+  mimeType: 'image/png',
+  buffer: readFileSync(resolve(__dirname, '..', 'assets/pngs/vip_lock_icon.png')),
+});
+
+before(async () => {
+  server = await startServer();
+  app = await openBrowser();
+  await agreeToPrivacy(app.page);
+  await storeSession(app.page, { token: 'dev-token-10001', id: 10001, nickname: '测试用户' });
+  await app.context.grantPermissions(['geolocation'], { origin: server.url });
+});
+
+beforeEach(async () => {
+  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
+});
+
+after(async () => {
+  try {
+    await app?.close();
+  } finally {
+    await server?.close();
+  }
+});
+
+async function events(kind: string): Promise<Record<string, unknown>[]> {
+  return (await (await fetch(`${server.url}/__test/events/${kind}`)).json()) as Record<
+    string,
+    unknown
+  >[];
+}
+
+async function waitForEvent(kind: string, what: string): Promise<Record<string, unknown>> {
+  for (let i = 0; i < 100; i++) {
+    const hit = (await events(kind)).find((e) => e.what === what);
+    if (hit) return hit;
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`no ${what} reached the server`);
+}
+
+/** Permission reasons (location at start, storage before the album) are confirmed. */
+async function confirmReasons(page: Page) {
+  const dialog = page.getByTestId('permission.dialog');
+  if (await dialog.isVisible()) await page.getByTestId('permission.dialog.button.0').click();
+}
+
+async function open(page: Page, path: string, pageId: string) {
+  await page.goto(`${server.url}${path}`);
+  await page.getByTestId(pageId).first().waitFor({ timeout: 20000 });
+  await page.waitForTimeout(500);
+  await confirmReasons(page);
+}
+
+/** Taps `trigger` and answers the album with `files`, confirming the storage reason. */
+async function pick(page: Page, trigger: Locator, files: ReturnType<typeof picture>[]) {
+  const chooser = page.waitForEvent('filechooser', { timeout: 15000 });
+  await trigger.click();
+  const reason = page.getByTestId('permission.dialog');
+  await reason.waitFor({ timeout: 1500 }).then(
+    () => page.getByTestId('permission.dialog.button.0').click(),
+    () => undefined,
+  );
+  await (await chooser).setFiles(files);
+}
+
+test('a picture dynamic with text, a topic and a view permission reaches the server', async () => {
+  const { page } = app;
+  await open(page, '/publishDynamicPage', 'publish.page');
+  await page.getByTestId('publish.submit.disabled').waitFor();
+
+  await page.getByTestId('publish.grid.add').click();
+  await pick(page, page.getByTestId('chooseEvent.photo'), [picture('a.png'), picture('b.png')]);
+  await page.getByTestId('publish.grid.item.1').waitFor({ timeout: 10000 });
+  // Media without text cannot be published yet.
+  await page.getByTestId('publish.submit.disabled').waitFor();
+
+  await page.getByTestId('publish.content').fill('周末的海边 真美');
+  await page.getByTestId('publish.hotTag.1').click();
+  await page.getByTestId('publish.tag.美食探店').waitFor();
+  // The same topic twice is refused.
+  await page.getByTestId('publish.hotTag.1').click();
+  await page.getByText('不能重复添加话题').waitFor();
+
+  await page.getByTestId('publish.permission.0').click();
+  await page.getByTestId('permissionSet.page').waitFor();
+  await page.getByTestId('permissionSet.row.0.checked').waitFor();
+  await page.getByTestId('permissionSet.row.1').click();
+  await page.getByTestId('permissionSet.row.1.checked').waitFor();
+  await page.getByTestId('permissionSet.page').getByTestId('page.back').click();
+  await page
+    .getByTestId('publish.permission.0.value')
+    .filter({ hasText: '仅关注我的人' })
+    .waitFor();
+
+  await page.getByTestId('publish.submit.enabled').click();
+  const sent = await waitForEvent('api.dynamic', 'publish');
+  assert.equal(sent.content, '周末的海边 真美');
+  assert.deepEqual(sent.tags, ['美食探店']);
+  assert.equal(sent.viewAuthId, 2);
+  assert.equal(sent.commentAuthId, 1);
+  assert.equal(sent.type, 1);
+  const attachments = sent.attachments as { type: number; url: string }[];
+  assert.equal(attachments.length, 2);
+  for (const a of attachments) {
+    assert.equal(a.type, 1);
+    assert.match(a.url, /\/cdn\/content\/10001\//);
+  }
+  // The position goes along only as a pair (absent while no fix has come in).
+  assert.equal(typeof sent.latitude, typeof sent.longitude);
+});
+
+test('a saved draft comes back when the editor opens again', async () => {
+  const { page } = app;
+  await open(page, '/publishDynamicPage', 'publish.page');
+  await page.getByTestId('publish.grid.add').click();
+  await pick(page, page.getByTestId('chooseEvent.photo'), [picture('c.png')]);
+  await page.getByTestId('publish.grid.item.0').waitFor({ timeout: 10000 });
+  await page.getByTestId('publish.content').fill('草稿里的话');
+  await page.getByTestId('publish.hotTag.0').click();
+  await page.getByTestId('publish.hotTag.2').click();
+  await page.getByTestId('publish.tag.旅行日记.delete').click();
+  await page.getByTestId('publish.tag.旅行日记').waitFor({ state: 'detached' });
+  await page.getByTestId('publish.permission.0').click();
+  await page.getByTestId('permissionSet.row.3').click();
+  await page.getByTestId('permissionSet.page').getByTestId('page.back').click();
+
+  await page.getByTestId('publish.page').getByTestId('page.back').click();
+  await page.getByTestId('publish.leaveTip').first().waitFor();
+  await page.getByText('保存', { exact: true }).click();
+  await page.getByTestId('publish.leaveTip').first().waitFor({ state: 'detached' });
+
+  await open(page, '/publishDynamicPage', 'publish.page');
+  await page.getByTestId('publish.tag.健身打卡').waitFor({ timeout: 10000 });
+  assert.equal(await page.getByTestId('publish.tag.旅行日记').count(), 0);
+  assert.equal(await page.getByTestId('publish.content').inputValue(), '草稿里的话');
+  await page.getByTestId('publish.permission.0.value').filter({ hasText: '仅自己可见' }).waitFor();
+  await page.getByTestId('publish.grid.item.0').waitFor({ timeout: 10000 });
+  assert.equal((await events('api.dynamic')).filter((e) => e.what === 'publish').length, 0);
+
+  // "不保存" forgets it: the next editor starts empty.
+  await page.getByTestId('publish.page').getByTestId('page.back').click();
+  await page.getByText('不保存', { exact: true }).click();
+  await open(page, '/publishDynamicPage', 'publish.page');
+  await page.waitForTimeout(1500);
+  assert.equal(await page.getByTestId('publish.content').inputValue(), '');
+  assert.equal(await page.getByTestId('publish.tags').count(), 0);
+});
+
+test('a dynamic is reported with two reasons, a description and a screenshot', async () => {
+  const { page } = app;
+  const param = encodeURIComponent(
+    JSON.stringify({ id: 3001, reportType: 'ReportType.dynamicType', userName: '小鹿' }),
+  );
+  await open(page, `/dynamicReport?param=${param}`, 'report.page');
+  await page.getByTestId('report.userName').filter({ hasText: '被举报人：小鹿' }).waitFor();
+  await page.getByTestId('report.reason.104').waitFor();
+
+  await page.getByTestId('report.submit').click();
+  await page.getByText('请选择举报原因').waitFor();
+  await page.getByTestId('report.reason.104').click();
+  await page.getByTestId('report.reason.101').click();
+  await page.getByTestId('report.reason.102').click();
+  await page.getByTestId('report.reason.101').click();
+  await page.getByTestId('report.submit').click();
+  await page.getByText('请详细描述举报原因', { exact: true }).waitFor();
+
+  await page.getByTestId('report.input').fill('发布虚假 广告');
+  await page.getByTestId('report.counter').filter({ hasText: '7/500' }).waitFor();
+  await page.getByTestId('report.submit').click();
+  await page.getByText('请上传举报截图').waitFor();
+
+  await pick(page, page.getByTestId('report.grid.add'), [picture('shot.png')]);
+  await page.getByTestId('report.grid.item.0').waitFor({ timeout: 10000 });
+  await page.getByTestId('report.submit').click();
+  const sent = await waitForEvent('api.dynamic', 'report');
+  assert.equal(sent.reasonIds, '104,102,');
+  assert.equal(sent.description, '发布虚假 广告');
+  assert.equal(sent.targetId, 3001);
+  assert.equal(sent.type, 1);
+  const attachments = sent.attachments as { url: string }[];
+  assert.equal(attachments.length, 1);
+  assert.match(attachments[0].url, /\/cdn\/content\/10001\//);
+  await page.getByText('举报上传成功').waitFor();
+});
+
+test('feedback with a picture is sent once the text and the picture are there', async () => {
+  const { page } = app;
+  await open(page, '/chatFeedbackPage', 'feedback.page');
+  await page.getByTestId('feedback.submit.disabled').waitFor();
+  await page.getByTestId('feedback.input').fill('希望增加夜间模式');
+  await page.getByTestId('feedback.submit.disabled').waitFor();
+  await pick(page, page.getByTestId('feedback.grid.add'), [picture('fb.png')]);
+  await page.getByTestId('feedback.grid.item.0').waitFor({ timeout: 10000 });
+  await page.getByTestId('feedback.submit').click();
+  const sent = await waitForEvent('api.feedback', 'feedback');
+  assert.equal(sent.content, '希望增加夜间模式');
+  const urls = sent.attachments as string[];
+  assert.equal(urls.length, 1);
+  assert.match(urls[0], /\/cdn\/content\/10001\//);
+  await page.getByText('意见反馈成功').waitFor();
+});
