@@ -162,6 +162,51 @@ test('a failed opening leaves the packet and both balances as they were', async 
   await zhou.page.goBack();
 });
 
+test('a watchword packet opens only for its watchword, and the taker says it in the chat', async () => {
+  await chatWith(lin, ZHOU);
+  await lin.page.getByTestId('chat.menu.menuHb').click();
+  await lin.page.getByTestId('redPacketKind-2').click();
+  await lin.page.getByTestId('redPacket.form.kl').waitFor();
+  assert.deepEqual(await lin.page.getByTestId('redPacket.tabs').innerText(), '文字口令');
+  await lin.page.getByTestId('redPacket.amount.input').fill('8');
+  // No watchword: refused before any request.
+  await lin.page.getByTestId('redPacket.send').click();
+  await lin.page.getByText('口令不能为空').waitFor();
+  await lin.page.getByTestId('redPacket.watchword.input').fill('芝麻开门');
+  await lin.page.getByTestId('redPacket.send').click();
+  await lin.page
+    .getByTestId('chat.redPacket.text')
+    .filter({ hasText: '芝麻开门' })
+    .waitFor({ timeout: 20000 });
+  const zhouBefore = await coins(ZHOU.id);
+
+  await chatWith(zhou, LIN);
+  const bubble = zhou.page.getByTestId('chat.redPacket.text').filter({ hasText: '芝麻开门' });
+  await bubble.waitFor({ timeout: 20000 });
+  await bubble.click();
+  await zhou.page.getByTestId('redPacket.dialog.watchword.input').fill('芝麻');
+  await zhou.page.getByTestId('redPacket.dialog.open').click();
+  await zhou.page.getByText('请输入正确的红包口令').waitFor();
+  assert.equal(await coins(ZHOU.id), zhouBefore);
+  await zhou.page.getByTestId('redPacket.dialog.watchword.input').fill('芝麻开门');
+  await zhou.page.getByTestId('redPacket.dialog.open').click();
+  await zhou.page
+    .getByTestId('redPacketRecord.watchword')
+    .filter({ hasText: '芝麻开门' })
+    .waitFor({ timeout: 20000 });
+  assert.equal(await coins(ZHOU.id), zhouBefore + 800);
+  await zhou.page.goBack();
+  // His watchword goes out as an ordinary text, and 林夕 reads it.
+  await zhou.page
+    .getByTestId('chat.row.sent')
+    .filter({ hasText: /^芝麻开门$/ })
+    .waitFor();
+  await lin.page
+    .getByTestId('chat.row.received')
+    .filter({ hasText: '芝麻开门' })
+    .waitFor({ timeout: 20000 });
+});
+
 test('林夕 gives 周远 ten of a gift; the coins go once and he sees the gift in the chat', async () => {
   const linBefore = await coins(LIN.id);
   await chatWith(zhou, LIN);
