@@ -156,9 +156,13 @@ test('a held voice message is recorded and reaches the other user', async () => 
     .waitFor({ timeout: 20000 });
 });
 
-test('a conversation slid open is deleted on the phone and on the server', async () => {
+test('after a restart a conversation slid open is deleted on the phone and on the server', async () => {
   const { page } = zhou;
+  // After a restart the list comes from the phone's store again.
+  await page.reload();
+  await page.getByTestId('home.tab.msg').click();
   const row = page.getByTestId(`conversation.row.${LIN.im}`);
+  await row.waitFor({ timeout: 20000 });
   // The system row and the customer-service row cannot be slid open.
   await page.getByTestId('conversation.row.UnreadMsgType.system').waitFor();
   const box = (await row.boundingBox())!;
