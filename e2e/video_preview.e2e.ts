@@ -1,0 +1,133 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import type { DevServer } from '../devserver/server';
+import { type AppSession, agreeToPrivacy, openBrowser, startServer, storeSession } from './harness';
+
+/*
+ * The media viewers in the browser: the swipeable picture gallery (with a video page among the
+ * pictures and a locked picture under its blur) and the video player page with its controls.
+ */
+
+let server: DevServer;
+let app: AppSession | undefined;
+
+before(async () => {
+  server = await startServer();
+});
+after(async () => {
+  await server?.close();
+});
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+async function open(path: string, args: unknown): Promise<Page> {
+  app = await openBrowser(['--autoplay-policy=no-user-gesture-required']);
+  const { page } = app;
+  await app.context.grantPermissions(['geolocation']);
+  await agreeToPrivacy(page);
+  await storeSession(page, { token: 'dev-token-10001', id: 10001, sex: 1 });
+  // An earlier page in the browser's history, for the back action.
+  await page.goto(`${server.url}/playerProbePage`);
+  await page.getByTestId('playerProbe.page').waitFor({ timeout: 30000 });
+  await page.goto(`${server.url}${path}?param=${encodeURIComponent(JSON.stringify(args))}`);
+  return page;
+}
+
+const pagerOffset = (page: Page) =>
+  page.getByTestId('imagePreview.pager').evaluate((el) => (el as HTMLElement).scrollLeft);
+
+test('the gallery opens at the given picture, swipes past a video page and closes on a tap', async () => {
+  const cdn = `${server.url}/cdn`;
+  const page = await open('/imagePreviewPage', {
+    media: [
+      { path: `${cdn}/images/dynamic1.png`, type: 'ChatMediaType.remoteImage', unlock: true },
+      { path: `${cdn}/videos/clip1.webm`, type: 'ChatMediaType.remoteVideo' },
+      { path: `${cdn}/images/dynamic2.png`, type: 'ChatMediaType.remoteImage', unlock: false },
+      { path: `${cdn}/images/dynamic3.png`, type: 'ChatMediaType.remoteImage' },
+    ],
+    index: 2,
+    style: 'MediaPreviewStyle.needMaskStyle',
+  });
+  await page.getByTestId('imagePreview.page').waitFor({ timeout: 30000 });
+  await page.waitForFunction(() => {
+    const el = document.querySelector('[data-testid="imagePreview.pager"]') as HTMLElement;
+    return !!el && el.scrollLeft === 2 * el.clientWidth;
+  });
+  // Locked and absent flags are blurred in the masked style; the unlocked one is clear.
+  await page.getByTestId('imagePreview.lock.2').getByText('开通岚珂贵族解锁功能！').waitFor();
+  await page.getByTestId('imagePreview.lock.3').getByText('开通岚珂贵族解锁功能！').waitFor();
+  assert.equal(
+    await page.getByTestId('imagePreview.lock.0').getByTestId('image.lock.blur').count(),
+    0,
+  );
+  // The video has an empty page.
+  assert.equal(await page.getByTestId('imagePreview.page.1').locator('img').count(), 0);
+
+  const width = await page.getByTestId('imagePreview.pager').evaluate((el) => el.clientWidth);
+  await page.mouse.move(180, 400);
+  await page.mouse.wheel(-width, 0);
+  await page.waitForFunction(
+    (w) =>
+      (document.querySelector('[data-testid="imagePreview.pager"]') as HTMLElement).scrollLeft ===
+      w,
+    width,
+  );
+  assert.equal(await pagerOffset(page), width);
+
+  await page.getByTestId('imagePreview.page').click({ position: { x: 180, y: 700 } });
+  await page.getByTestId('imagePreview.page').waitFor({ state: 'detached' });
+});
+
+test('a video plays in the preview, pauses and resumes from its controls, and closes', async () => {
+  const page = await open('/videoPreviewPage', {
+    mediaModel: { path: `${server.url}/cdn/videos/clip2.webm`, type: 'ChatMediaType.remoteVideo' },
+  });
+  await page.getByTestId('videoPreview.page').waitFor({ timeout: 30000 });
+  const video = page.getByTestId('videoPreview.video').locator('video');
+  await page.waitForFunction(() => {
+    const v = document.querySelector(
+      '[data-testid="videoPreview.video"] video',
+    ) as HTMLVideoElement;
+    return !!v && !v.paused && v.currentTime > 0.3;
+  });
+  assert.match(await video.evaluate((v: HTMLVideoElement) => v.src), /clip2\.webm$/);
+  assert.equal(await page.getByTestId('videoPreview.duration').innerText(), '00:04');
+
+  await page.getByTestId('videoPreview.playPause').click();
+  await page.getByTestId('videoPreview.playIcon').waitFor();
+  assert.equal(await video.evaluate((v: HTMLVideoElement) => v.paused), true);
+  const at = await video.evaluate((v: HTMLVideoElement) => v.currentTime);
+  await page.waitForTimeout(500);
+  assert.equal(await video.evaluate((v: HTMLVideoElement) => v.currentTime), at);
+
+  await page.getByTestId('videoPreview.playPause').click();
+  await page.getByTestId('videoPreview.pauseIcon').waitFor();
+  await page.waitForFunction((t) => {
+    const v = document.querySelector(
+      '[data-testid="videoPreview.video"] video',
+    ) as HTMLVideoElement;
+    return v.currentTime > t + 0.2;
+  }, at);
+
+  await page.getByTestId('videoPreview.close').click();
+  await page.getByTestId('videoPreview.page').waitFor({ state: 'detached' });
+  // The player is released with its page.
+  assert.equal(await page.locator('[data-testid="videoPreview.video"] video').count(), 0);
+});
+
+test('a preview without its close icon still goes back with the browser', async () => {
+  const page = await open('/videoPreviewPage', {
+    mediaModel: { path: `${server.url}/cdn/videos/clip3.webm`, type: 'ChatMediaType.localVideo' },
+    hideClose: true,
+  });
+  await page.getByTestId('videoPreview.page').waitFor({ timeout: 30000 });
+  await page.getByTestId('videoPreview.controls').waitFor();
+  assert.equal(await page.getByTestId('videoPreview.close').count(), 0);
+  await page.goBack();
+  await page.getByTestId('playerProbe.page').waitFor();
+});

@@ -1,0 +1,183 @@
+import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
+import { Attachments, Dynamic, HomeDynamicModel } from '@/model/home_dynamic_model';
+import { playerEvents } from '@/platform/video_player/player_events';
+import { setPlayerHandlerForTest } from '@/platform/video_player/player_host';
+import { VideoData, VideoDataManager } from '@/pages/new_home/manager/video_data_manager';
+import { NavigatorUtils } from '@/route/navigator_utils';
+import { DialogUtil } from '@/utils/dialog_util';
+
+import {
+  COVER_HIDE_DELAY_MS,
+  DetailVideoProvider,
+  EMPTY_FEED_CLOSE_MS,
+} from './detail_video_provider';
+
+let calls: [string, unknown][];
+
+const video = (id: number, extra: Partial<Dynamic> = {}) =>
+  Object.assign(new Dynamic(), {
+    id,
+    userId: 7,
+    type: 2,
+    attachments: [Object.assign(new Attachments(), { url: `/v/${id}.webm`, thumbUrl: `/c/${id}` })],
+    ...extra,
+  });
+
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+};
+
+/** An open feed of `opened` followed by the server videos `more`. */
+function feed(opened: Dynamic, more: Dynamic[]) {
+  const provider = new DetailVideoProvider();
+  const data = new VideoData(opened);
+  provider.initVideoProvider(data);
+  data.createdData(
+    Object.assign(new HomeDynamicModel(), { data: { list: more } }),
+    () => {},
+    () => {},
+    provider.fAliListPlayer!,
+  );
+  return { provider, data, key: provider.key };
+}
+
+const sent = (method: string) =>
+  calls.filter(([m]) => m === method).map(([, a]) => a as { arg: unknown; playerId: string });
+
+beforeEach(() => {
+  calls = [];
+  VideoDataManager.resetForTest();
+  setPlayerHandlerForTest((method, args) => {
+    calls.push([method, args]);
+    return method === 'getMediaInfo' ? { duration: 4000 } : null;
+  });
+  jest.spyOn(HomeDynamicDao, 'getVideoPlayListData').mockImplementation(async () => {});
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  setPlayerHandlerForTest(null);
+});
+
+it('sets the list player up under the play list key with the opened video as its first source', async () => {
+  const { key } = feed(video(1), []);
+  await flush();
+  expect(key).toMatch(/^[A-Za-z0-9]{6}$/);
+  expect(sent('createAliPlayer')).toEqual([{ arg: 1, playerId: key }]);
+  expect(sent('addUrlSource')[0]).toEqual({
+    arg: { url: '/v/1.webm', uid: `${key}1` },
+    playerId: key,
+  });
+  expect(sent('setCacheConfig')[0].arg).toEqual({
+    mMaxSizeMB: 2048,
+    mMaxDurationS: 10000000000,
+    mDir: 'xm_video',
+    mEnable: true,
+  });
+});
+
+it('starting an entry resets its neighbours, shows its cover again and moves the player to it', async () => {
+  const { provider, data, key } = feed(video(1), [video(2), video(3)]);
+  for (const h of data.providerList) {
+    h.refreshVideoDuration(1000);
+    h.refreshPlayVideoPosition(500);
+    h.updateFirstRenderShowStatue(true);
+  }
+  data.currentIndex = 1;
+  provider.start();
+  await flush();
+  expect(data.providerList.map((h) => [h.progress, h.firstRenderShow])).toEqual([
+    [0, false],
+    [0.5, false],
+    [0, false],
+  ]);
+  expect(sent('moveTo').at(-1)?.arg).toMatchObject({ uid: `${key}2` });
+  expect(sent('play').at(-1)?.playerId).toBe(key);
+});
+
+it('plays a masked opening video under its blur', async () => {
+  const { provider } = feed(video(1, { hideMask: false }), [video(2)]);
+  provider.setVideoPlayState(true);
+  await flush();
+  expect(sent('play')).toHaveLength(1);
+  expect(sent('pause')).toHaveLength(0);
+});
+
+describe('events of the native player', () => {
+  it('apply only to the play list of the player that raised them', async () => {
+    const lower = feed(video(1), []);
+    const upper = feed(video(2), []);
+    for (const f of [lower, upper]) f.data.providerList[0].refreshVideoDuration(4000);
+    playerEvents.emit({ method: 'onInfo', playerId: lower.key, infoCode: 2, extraValue: 1000 });
+    playerEvents.emit({ method: 'onStateChanged', playerId: lower.key, newState: 4 });
+    expect(lower.data.providerList[0].progress).toBe(0.25);
+    expect(lower.data.providerList[0].isPlay).toBe(false);
+    expect(upper.data.providerList[0].progress).toBe(0);
+    expect(upper.data.providerList[0].isPlay).toBe(true);
+  });
+
+  it('hide the cover a moment after the first frame, and only while the feed is in view', async () => {
+    const { data, key } = feed(video(1), []);
+    const holder = data.providerList[0];
+    playerEvents.emit({ method: 'onRenderingStart', playerId: key });
+    expect(holder.firstRenderShow).toBe(false);
+    jest.advanceTimersByTime(COVER_HIDE_DELAY_MS);
+    expect(holder.firstRenderShow).toBe(true);
+    data.isCurrentView = false;
+    playerEvents.emit({ method: 'onStateChanged', playerId: key, newState: 4 });
+    expect(holder.isPlay).toBe(true);
+  });
+
+  it('ignore a position past the known length', () => {
+    const { data, key } = feed(video(1), []);
+    playerEvents.emit({ method: 'onInfo', playerId: key, infoCode: 2, extraValue: 3000 });
+    expect(data.providerList[0].progress).toBe(0);
+  });
+});
+
+describe('removing a deleted video', () => {
+  it.each([
+    ['the one on screen moves to the next', 2, [1, 3], '3'],
+    ['the last one moves to the one before', 3, [1, 2], '2'],
+  ])('%s', async (_what, id, left, next) => {
+    const { provider, data, key } = feed(video(1), [video(2), video(3)]);
+    data.currentIndex = id === 3 ? 2 : 1;
+    provider.removeVideoDatSource(id);
+    await flush();
+    expect(data.dynamicList.map((d) => d.id)).toEqual(left);
+    expect([data.urlList.length, data.coverList.length, data.providerList.length]).toEqual([
+      2, 2, 2,
+    ]);
+    expect(sent('removeSource').map((c) => c.arg)).toEqual([`${key}${id}`]);
+    expect(sent('moveTo').at(-1)?.arg).toMatchObject({ uid: `${key}${next}` });
+    expect(data.currentIndex).toBeLessThan(data.dynamicList.length);
+  });
+
+  it('closes the feed 2 s after the toast when the only video goes', () => {
+    const toast = jest.spyOn(DialogUtil, 'showToastMsg').mockImplementation(() => {});
+    const close = jest.spyOn(NavigatorUtils, 'close').mockImplementation(() => {});
+    const { provider } = feed(video(1), []);
+    provider.removeVideoDatSource(1);
+    expect(toast).toHaveBeenCalledWith('没有更多数据，即将返回上页！');
+    jest.advanceTimersByTime(EMPTY_FEED_CLOSE_MS - 1);
+    expect(close).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it('an unknown id changes nothing', () => {
+    const { provider, data } = feed(video(1), [video(2)]);
+    provider.removeVideoDatSource(99);
+    expect(data.dynamicList).toHaveLength(2);
+  });
+});
+
+it('closing a feed releases its own player and play list only', async () => {
+  const lower = feed(video(1), []);
+  const upper = feed(video(2), []);
+  lower.provider.destroyProvider();
+  await flush();
+  expect(sent('destroy').map((c) => c.playerId)).toEqual([lower.key]);
+  expect(VideoDataManager.instance.getCurrentVideoData()).toBe(upper.data);
+});
