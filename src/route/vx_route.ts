@@ -34,6 +34,7 @@ import { Dynamic } from '@/model/home_dynamic_model';
 import { HomeDynamicVideoContentDetailPage } from '@/pages/new_home/home_dynamic_video_content_detail_page';
 import { HomeDynamicImageContentDetailPage } from '@/pages/new_home/home_dynamic_image_content_detail_page';
 import { SquareHomePage } from '@/pages/new_home/square_home_page';
+import { NewHomePage } from '@/pages/new_home/vx_home_page';
 import { UploadProbePage } from '@/platform/upload_files/upload_probe_page';
 import { ParticipateActivityPage } from '@/share/participate_activity_page';
 import { type ArgShape, type ArgsOut, type RouteArgSpec, arg, asJsonMap } from '@/route/route_args';
@@ -86,7 +87,7 @@ const anyEnum = { required: () => arg.enumCode() };
 export const routeTable = {
   '/myHomePage': route({ page: () => MyHomePage }),
   '/loginPage': route({ page: () => LoginPage, link: true }),
-  '/homePage': route(),
+  '/homePage': route({ page: () => NewHomePage }),
   '/squareHomePage': route({ page: () => SquareHomePage }),
   '/findPage': route(),
   '/starDomainPage': route(),

@@ -1,0 +1,105 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ClickWidget } from '@/baseWidget/click_widget';
+import { TextWidget } from '@/baseWidget/text_widget';
+import { useProvided } from '@/baseProvider/provider_widget';
+import { useSelect } from '@/base/use_notifier';
+import type { MenuItemModel } from '@/model/menu_item_model';
+import { DetailImageProvider } from '@/pages/new_home/providers/detail_image_provider';
+import { PImage } from '@/widgets/image/p_image';
+import { VxRemoteHeaderImage } from '@/widgets/image/vx_images';
+import { w } from '@/widgets/theme/units';
+
+import { CustomPopupMenuWidget } from './custom_popup_menu_widget';
+
+/** The title-bar content of a dynamic's detail page: the author, follow and the "more" menu. */
+export class BuildNavActionsWidget {
+  private constructor() {}
+
+  static buildDynamicNavLeftButtons(props: {
+    avatarUrl: string;
+    onTap: () => void;
+    nickname: string;
+  }): ReactElement {
+    return (
+      <View style={styles.row}>
+        <ClickWidget onTap={props.onTap} testID="nav.author.avatar">
+          <VxRemoteHeaderImage url={props.avatarUrl} width={w(34)} height={w(34)} />
+        </ClickWidget>
+        <View style={{ width: w(8) }} />
+        <View style={styles.shrink}>
+          <TextWidget
+            data={props.nickname}
+            fontSize={14}
+            fontWeight="500"
+            color="#FFFFFF"
+            maxLines={1}
+          />
+        </View>
+      </View>
+    );
+  }
+
+  /** Built under the detail page's `DetailImageProvider`, whose follow state it shows. */
+  static buildDynamicNavRightButtons(props: {
+    onFollow: () => void;
+    hideFollow: boolean;
+    menuItems: readonly MenuItemModel[];
+    onSelected: (type: number) => void;
+  }): ReactElement[] {
+    return [
+      <FollowButton key="follow" onFollow={props.onFollow} hideFollow={props.hideFollow} />,
+      <View key="gap" style={{ width: 8 }} />,
+      <CustomPopupMenuWidget
+        key="more"
+        width={w(130)}
+        menuItems={props.menuItems}
+        onSelected={props.onSelected}
+        testID="nav.more"
+        child={
+          <View style={styles.moreIcon}>
+            <PImage source="assets/pngs/more_icon.png" width={w(24)} height={w(24)} fit="contain" />
+          </View>
+        }
+      />,
+    ];
+  }
+}
+
+function FollowButton(props: { onFollow: () => void; hideFollow: boolean }) {
+  const holder = useProvided(DetailImageProvider);
+  const isFocus = useSelect(holder, (p) => p.isFocus);
+  return (
+    <View
+      style={props.hideFollow && styles.hidden}
+      pointerEvents={props.hideFollow ? 'none' : 'auto'}
+    >
+      <ClickWidget onTap={props.onFollow} testID="nav.follow">
+        <View style={[styles.follow, { width: w(52), height: w(26) }]}>
+          <TextWidget
+            data={isFocus ? '已关注' : '关注'}
+            fontSize={12}
+            fontWeight="500"
+            color="#FFFFFF"
+          />
+        </View>
+      </ClickWidget>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  shrink: { flexShrink: 1 },
+  hidden: { opacity: 0 },
+  moreIcon: { paddingVertical: 10 },
+  follow: {
+    borderWidth: 1,
+    borderColor: '#FFFFFF',
+    borderRadius: 999,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'transparent',
+  },
+});

@@ -1,0 +1,6 @@
+import { View } from 'react-native';
+
+/** An empty page that nothing opens; kept for layout experiments during development. */
+export function TestPage() {
+  return <View />;
+}
