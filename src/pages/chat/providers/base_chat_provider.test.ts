@@ -103,9 +103,14 @@ describe('send pipeline', () => {
     expect(chat.messageList[0]).toMatchObject({ msg: '你好', msgType: MsgType.text });
     expect(chat.messageList[0].userInfo?.id).toBe(10001);
     expect(sentAnnounced).toEqual([im.sent[0], im.sent[0]]);
+    // The row follows the server's stamp once the send succeeds.
+    await flush();
+    expect(chat.messageList[0].serverTime).toBe(im.sent[0].serverTime);
+    expect(chat.messageList[0].msgId).toBe(im.sent[0].serverMsgId);
   });
 
   it('stores a refused text as failed, unsent, with the reason shown, and keeps it on reopening', async () => {
+    im.seed(1);
     await openChat();
     verdict = { pass: false, message: '内容包含违规信息，请修改后重试' };
     const m = text('违禁词');
@@ -114,10 +119,15 @@ describe('send pipeline', () => {
     expect(im.sent).toHaveLength(0);
     expect(m.status).toBe(EMMessageStatus.FAIL);
     expect(chat.messageList[0].originalMsg).toBe(m);
+    // Never sent, yet listed with the sender's own profile.
+    expect(chat.messageList[0].userInfo?.id).toBe(10001);
+    verdict = { pass: true, message: '' };
+    await chat.sendMessage(text('later'));
     const reopened = new BaseChatProvider();
     await reopened.initChat(PEER, EMConversationType.Chat);
-    expect(reopened.messageList.map((r) => r.msg)).toEqual(['违禁词']);
-    expect(reopened.messageList[0].originalMsg?.status).toBe(EMMessageStatus.FAIL);
+    // Listed where it was written, not as the oldest message.
+    expect(reopened.messageList.map((r) => r.msg)).toEqual(['later', '违禁词', 'm0']);
+    expect(reopened.messageList[1].originalMsg?.status).toBe(EMMessageStatus.FAIL);
     reopened.dispose();
   });
 

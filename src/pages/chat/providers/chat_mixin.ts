@@ -9,6 +9,8 @@ import {
   type EMMessageBodyType,
   EMMessageStatus,
 } from '@/platform/im/em_types';
+import { imSdk } from '@/platform/im/im_client';
+import { DateUtil } from '@/utils/date_util';
 import { LogUtil } from '@/utils/log_util';
 import { type JHResult, JHClient } from '@/websocket/jh_client';
 import { TBHud } from '@/widgets/hud/tb_hud';
@@ -27,6 +29,14 @@ const CHECKED_TYPES: ReadonlySet<EMMessageBodyType> = new Set([
 const UNCHECKED_TYPES: ReadonlySet<EMMessageBodyType> = new Set(['location', 'cmd', 'custom']);
 
 const DEFAULT_JH_CODE = '1-2-1';
+
+async function ownUserName(): Promise<string> {
+  try {
+    return (await imSdk().getCurrentUsername()) ?? '';
+  } catch {
+    return '';
+  }
+}
 
 export interface SendOptions {
   /** Sent but never listed (a call invitation). */
@@ -94,7 +104,10 @@ export class ChatMixin extends ChatDataHolder {
   /** Redraws on the send's outcome and read receipt; the row follows the message's new id. */
   private watch(message: EMMessage, row?: MsgItemModel): void {
     const redraw = () => {
-      if (row) row.msgId = message.msgId;
+      if (row) {
+        row.msgId = message.msgId;
+        row.serverTime = message.serverTime;
+      }
       this.notifyListeners();
     };
     message.setMessageStatusCallBack({
@@ -113,6 +126,10 @@ export class ChatMixin extends ChatDataHolder {
     let sending = false;
     if (!passed) {
       message.status = EMMessageStatus.FAIL;
+      // Never sent, so the service has not stamped the sender: the row needs it for its profile.
+      if (!message.from) message.from = await ownUserName();
+      // Nor timed it: without a time it would sort as the oldest message on reopening.
+      if (!message.serverTime) message.serverTime = DateUtil.getRealTimestamp();
       if (this.conversation) {
         await ChatClient.instance.insertMsg(this.conversation, message).catch((e: unknown) => {
           LogUtil.e(`refused message not stored: ${String(e)}`);

@@ -1,0 +1,126 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import type { DevServer } from '../devserver/server';
+import { openChat, signIn } from './chatpage_steps';
+import { type AppSession, openBrowser, startServer } from './harness';
+
+const LIN = { mobile: '13800000001', name: '林夕', im: 'vexa-dev-10001' };
+const ZHOU = { mobile: '13800000002', name: '周远', im: 'vexa-dev-10002' };
+
+let server: DevServer;
+let lin: AppSession;
+let zhou: AppSession;
+
+before(async () => {
+  server = await startServer();
+  [lin, zhou] = await Promise.all([openBrowser(), openBrowser()]);
+  await Promise.all([
+    lin.context.grantPermissions(['geolocation']),
+    zhou.context.grantPermissions(['geolocation']),
+  ]);
+});
+
+after(async () => {
+  try {
+    await Promise.all([lin?.close(), zhou?.close()]);
+  } finally {
+    await server?.close();
+  }
+});
+
+async function send(page: Page, text: string) {
+  await page.getByTestId('chat.input.field').fill(text);
+  await page.getByTestId('chat.input.send').click();
+}
+
+/** Holds the mouse on the bubble until its menu opens. */
+async function longPress(page: Page, target: Locator) {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  assert.ok(box, 'the bubble is on the screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+  await page.getByTestId('chat.menu').waitFor();
+}
+
+const relayMessages = async (user: string) =>
+  (await (await fetch(`${server.url}/__test/im/messages?user=${user}`)).json()) as {
+    body: { type: string; content?: string };
+  }[];
+
+const sentTexts = async () =>
+  (await relayMessages(LIN.im)).map((m) => m.body.content).filter((t) => t !== undefined);
+
+test('two open chats: text with emoji and link, read mark, refusal and re-send, recall, delete', async () => {
+  await Promise.all([signIn(server, lin.page, LIN.mobile), signIn(server, zhou.page, ZHOU.mobile)]);
+  await Promise.all([
+    openChat(server, lin.page, { conversationId: ZHOU.im, conversationType: 'chat' }),
+    openChat(server, zhou.page, { conversationId: LIN.im, conversationType: 'chat' }),
+  ]);
+
+  // A text with an emoji token and a web address: the token is a picture, the address a link.
+  await send(lin.page, '看这个[微笑] www.vexa.cn');
+  const linRow = lin.page.getByTestId('chat.row.sent').filter({ hasText: 'www.vexa.cn' });
+  await linRow.waitFor();
+  const zhouRow = zhou.page.getByTestId('chat.row.received').filter({ hasText: 'www.vexa.cn' });
+  await zhouRow.waitFor({ timeout: 20000 });
+  await zhouRow.getByText(LIN.name).waitFor();
+  assert.equal(await zhouRow.getByText('[微笑]', { exact: true }).count(), 0);
+  await zhouRow.getByAltText('[微笑]').waitFor();
+  // Both have the chat open, so the text is read at once and the dot turns green.
+  await linRow.getByTestId('chat.state.read').waitFor({ timeout: 20000 });
+  await lin.screenshot('chat_core_text_read');
+
+  // A refused text stays on the sender's side, failed, with the reason shown.
+  await send(lin.page, '这里有违禁词');
+  await lin.page.getByText('内容包含违规信息，请修改后重试').waitFor();
+  const refused = lin.page.getByTestId('chat.row.sent').filter({ hasText: '这里有违禁词' });
+  await refused.getByTestId('chat.state.failed').waitFor();
+  await lin.screenshot('chat_core_refused');
+  assert.deepEqual(await sentTexts(), ['看这个[微笑] www.vexa.cn']);
+
+  // Once the server accepts it, a tap on the red mark sends it and the peer gets it.
+  await fetch(`${server.url}/__test/ws/config`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ bannedWord: '永不出现的词' }),
+  });
+  await refused.getByTestId('chat.state.failed').click();
+  await refused.getByTestId('chat.state.failed').waitFor({ state: 'detached' });
+  await zhou.page
+    .getByTestId('chat.row.received')
+    .filter({ hasText: '这里有违禁词' })
+    .waitFor({ timeout: 20000 });
+
+  // Recalling a message just sent turns it into a notice on both sides.
+  await send(lin.page, '发错了');
+  const wrong = lin.page.getByTestId('chat.row.sent').filter({ hasText: '发错了' });
+  await wrong.getByTestId('chat.state.read').or(wrong.getByTestId('chat.state.unread')).waitFor();
+  await zhou.page.getByTestId('chat.row.received').filter({ hasText: '发错了' }).waitFor();
+  await longPress(lin.page, wrong.getByTestId('chat.text'));
+  await lin.page.getByTestId('chat.menu.撤回').click();
+  await lin.page.getByText('你撤回了一条消息').waitFor();
+  await zhou.page.getByText('对方撤回了一条消息').waitFor({ timeout: 20000 });
+  await zhou.screenshot('chat_core_recalled');
+
+  // A received message offers no recall; deleting it removes it here only.
+  const first = zhou.page.getByTestId('chat.row.received').filter({ hasText: 'www.vexa.cn' });
+  await longPress(zhou.page, first.getByTestId('chat.text'));
+  assert.equal(await zhou.page.getByTestId('chat.menu.撤回').count(), 0);
+  await zhou.page.getByTestId('chat.menu.删除').click();
+  await first.waitFor({ state: 'detached' });
+  await linRow.waitFor();
+
+  // Reopened, the deletion and the recall hold.
+  await openChat(server, zhou.page, { conversationId: LIN.im, conversationType: 'chat' });
+  await zhou.page.getByTestId('chat.row.received').filter({ hasText: '这里有违禁词' }).waitFor();
+  assert.equal(
+    await zhou.page.getByTestId('chat.row').filter({ hasText: 'www.vexa.cn' }).count(),
+    0,
+  );
+});
