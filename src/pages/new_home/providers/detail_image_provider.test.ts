@@ -1,0 +1,236 @@
+import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
+import { UserInfoDao } from '@/http/dao/user_info_dao';
+import { CommentContentData } from '@/model/comment_content_model';
+import { DynamicStatueData, DynamicStatueModel } from '@/model/dynamic_statue_model';
+import { Dynamic } from '@/model/home_dynamic_model';
+import { VxResultModel } from '@/model/vx_result_model';
+import { VxUserInfoData, VxUserInfoModel } from '@/model/vx_user_info_model';
+import { CacheDataManager } from '@/utils/db/data_cache_manager';
+import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
+import * as toast from '@/utils/toast_util';
+import { ForgedTextInput } from '@/widgets/emoji/forged_text_input';
+import { PWidgetState } from '@/widgets/state/p_widget_state';
+
+import { COMMENT_RELOAD_DELAY_MS, DetailImageProvider } from './detail_image_provider';
+
+const AUTHOR = 10001;
+const VIEWER = 10002;
+
+interface Server {
+  followStatus: number;
+  comments: CommentContentData[];
+}
+
+/** A small server for dynamic 3000 of the author: state, comments, follow and comments sent. */
+function serve(server: Server, dynamic: Partial<Dynamic> = {}) {
+  jest.spyOn(UserInfoDao, 'getUserInfo').mockImplementation(async (o) => {
+    const user = CacheDataManager.instance.userInfoData ?? new VxUserInfoData();
+    o.success(Object.assign(new VxUserInfoModel(), { data: user }));
+  });
+  jest.spyOn(HomeDynamicDao, 'accordIdGetArticle').mockImplementation(async (o) =>
+    o.success(
+      Object.assign(new Dynamic(), {
+        id: 3000,
+        userId: AUTHOR,
+        followStatus: server.followStatus,
+        attachments: [{ url: 'a.png', hideMask: false }, { hideMask: false }],
+        ...dynamic,
+      }),
+    ),
+  );
+  const states = jest
+    .spyOn(UserInfoDao, 'accordingArticleIdGetDynamicAllStatue')
+    .mockImplementation(async (o) =>
+      o.success(
+        Object.assign(new DynamicStatueModel(), {
+          data: Object.assign(new DynamicStatueData(), {
+            likeCount: 4,
+            commentCount: server.comments.length,
+            followStatus: server.followStatus,
+            likeStatus: true,
+          }),
+        }),
+      ),
+    );
+  const commentLoads = jest
+    .spyOn(HomeDynamicDao, 'getDynamicComment')
+    .mockImplementation(async (o) => o.success([...server.comments]));
+  const sends = jest.spyOn(HomeDynamicDao, 'sendComment').mockImplementation(async (o) => {
+    const c = Object.assign(new CommentContentData(), { id: 8000 + server.comments.length });
+    server.comments.push(c);
+    o.dynamicSuccessBlock?.(c);
+  });
+  const follows = jest.spyOn(HomeDynamicDao, 'userFocusActive').mockImplementation(async (o) => {
+    server.followStatus = o.status === 1 ? 1 : 2;
+    o.success(Object.assign(new VxResultModel(), { data: true }));
+  });
+  return { states, commentLoads, sends, follows };
+}
+
+function signIn(id: number | undefined) {
+  CacheDataManager.resetForTest();
+  CacheDataManager.instance.isLogin = id !== undefined;
+  if (id !== undefined) {
+    CacheDataManager.instance.userInfoData = Object.assign(new VxUserInfoData(), { id });
+  }
+}
+
+/** Lets replies, bus deliveries and the 200 ms reload run. */
+async function settle() {
+  for (let i = 0; i < 5; i++) {
+    await jest.advanceTimersByTimeAsync(COMMENT_RELOAD_DELAY_MS);
+  }
+}
+
+let holder: DetailImageProvider;
+beforeEach(() => {
+  jest.useFakeTimers();
+  EventBusUtil.resetForTest();
+  jest.spyOn(toast, 'showToastMsg').mockImplementation(() => {});
+});
+afterEach(() => {
+  holder?.dispose();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function open(server: Server, dynamic?: Partial<Dynamic>) {
+  const spies = serve(server, dynamic);
+  holder = new DetailImageProvider();
+  holder.getCurrentDynamicData(3000);
+  await settle();
+  return spies;
+}
+
+describe('who is looking', () => {
+  it.each([
+    ['the author', AUTHOR, ['评论', '点赞'], true],
+    ['another signed-in user', VIEWER, ['评论'], false],
+    ['a signed-out viewer', undefined, ['评论'], false],
+  ])('%s', async (_, userId, tabs, mine) => {
+    signIn(userId);
+    await open({ followStatus: 2, comments: [] });
+    expect(holder.pageState).toBe(PWidgetState.success);
+    expect(holder.tabTitles).toEqual(tabs);
+    expect(holder.dynamic?.isMyDynamic).toBe(mine);
+    expect(holder.tabController?.length).toBe(tabs.length);
+  });
+
+  it.each([
+    [1, true],
+    [3, true],
+    [2, false],
+    [0, false],
+  ])('follow status %s shows following: %s', async (followStatus, following) => {
+    signIn(VIEWER);
+    await open({ followStatus, comments: [] });
+    expect(holder.isFocus).toBe(following);
+  });
+
+  it('unblurs every picture and fills absent addresses', async () => {
+    signIn(VIEWER);
+    await open({ followStatus: 2, comments: [] });
+    expect(holder.dynamic?.attachments?.map((a) => [a.url, a.hideMask])).toEqual([
+      ['a.png', true],
+      ['', true],
+    ]);
+  });
+
+  it('stays loading when the user refresh fails', async () => {
+    signIn(VIEWER);
+    serve({ followStatus: 2, comments: [] });
+    jest.spyOn(UserInfoDao, 'getUserInfo').mockImplementation(async (o) => o.fail(-1));
+    holder = new DetailImageProvider();
+    holder.getCurrentDynamicData(3000);
+    await settle();
+    expect(holder.pageState).toBe(PWidgetState.loading);
+    expect(HomeDynamicDao.accordIdGetArticle).not.toHaveBeenCalled();
+  });
+});
+
+describe('keeping in step', () => {
+  it('copies the state reply into the header and the shared dynamic, and tells the feeds', async () => {
+    signIn(VIEWER);
+    const heard: EventBean[] = [];
+    EventBusUtil.instance.subscribe((b) => heard.push(b));
+    await open({ followStatus: 2, comments: [new CommentContentData()] });
+    expect(holder.unitItemProvider?.liked).toBe(true);
+    expect(holder.unitItemProvider?.likeCount).toBe(4);
+    expect(holder.unitItemProvider?.commentCount).toBe(1);
+    expect(holder.dynamic).toMatchObject({ likeCount: 4, liked: true, commentCount: 1 });
+    const sent = heard.find((b) => b.eventID === EventIds.likeAndComment);
+    expect(sent?.data).toBe(holder.dynamic);
+  });
+
+  it('re-reads the state for a follow change of the author only', async () => {
+    signIn(VIEWER);
+    const { states } = await open({ followStatus: 2, comments: [] });
+    states.mockClear();
+    EventBusUtil.instance.send(new EventBean(EventIds.focusStatue, 10099));
+    await settle();
+    expect(states).not.toHaveBeenCalled();
+    EventBusUtil.instance.send(new EventBean(EventIds.focusStatue, AUTHOR));
+    await settle();
+    expect(states).toHaveBeenCalledTimes(1);
+  });
+
+  it('a follow flips the state and re-reads it', async () => {
+    signIn(VIEWER);
+    const server = { followStatus: 2, comments: [] };
+    const { follows, states } = await open(server);
+    states.mockClear();
+    holder.userFocusEvent();
+    await settle();
+    expect(follows).toHaveBeenCalledWith(expect.objectContaining({ status: 1, userId: AUTHOR }));
+    expect(holder.isFocus).toBe(true);
+    expect(states).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('comments', () => {
+  it('a reply carries the tapped comment; a later top-level comment carries none', async () => {
+    signIn(VIEWER);
+    const show = jest.spyOn(ForgedTextInput, 'show').mockImplementation(() => {});
+    const { sends } = await open({ followStatus: 2, comments: [] });
+    holder.openKeyboard({ nickName: '林夕', targetId: 7000 });
+    expect(CacheDataManager.instance.inputHint).toBe('回复@林夕');
+    const submit = show.mock.calls[0][1];
+    expect(submit('同感')).toBe(true);
+    await settle();
+    holder.sendComment('再来一条');
+    await settle();
+    expect(sends.mock.calls.map((c) => [c[0].content, c[0].targetId])).toEqual([
+      ['同感', 7000],
+      ['再来一条', undefined],
+    ]);
+    expect(CacheDataManager.instance.inputHint).toBe('说两句呗……');
+  });
+
+  it('a sent comment reloads the counts and the whole list from the server', async () => {
+    signIn(VIEWER);
+    const server = { followStatus: 2, comments: [new CommentContentData()] };
+    const { commentLoads, states } = await open(server);
+    states.mockClear();
+    commentLoads.mockClear();
+    holder.sendComment('好看');
+    await settle();
+    expect(toast.showToastMsg).toHaveBeenCalledWith('评论发布成功');
+    expect(states).toHaveBeenCalledTimes(1);
+    expect(commentLoads).toHaveBeenCalledTimes(1);
+    expect(holder.commentProvider?.commentList).toHaveLength(2);
+    expect(holder.unitItemProvider?.commentCount).toBe(2);
+  });
+
+  it.each([
+    ['an empty text', '', '评论内容不能为空', 0],
+    ['a failed post', '好看', '评论发布失败', 1],
+  ])('%s shows its toast', async (_, text, message, sent) => {
+    signIn(VIEWER);
+    const { sends } = await open({ followStatus: 2, comments: [] });
+    sends.mockImplementation(async (o) => o.fail(1001003001));
+    holder.sendComment(text);
+    await settle();
+    expect(sends).toHaveBeenCalledTimes(sent);
+    expect(toast.showToastMsg).toHaveBeenCalledWith(message);
+  });
+});

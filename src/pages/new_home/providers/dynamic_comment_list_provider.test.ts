@@ -1,0 +1,137 @@
+import { VxCommentType } from '@/common/common_enum';
+import { FindDao } from '@/http/dao/find_dao';
+import { COMMENT_REFUSED, HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
+import { CommentContentData, FreedomGroupCommentData } from '@/model/comment_content_model';
+import { Dynamic } from '@/model/home_dynamic_model';
+import * as toast from '@/utils/toast_util';
+
+import { DynamicCommentListProvider } from './dynamic_comment_list_provider';
+
+const comment = (id: number) => Object.assign(new CommentContentData(), { id, content: `c${id}` });
+const ids = (holder: DynamicCommentListProvider) => holder.commentList.map((c) => c.id);
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('dynamic comments', () => {
+  it('asks for article 0 when the holder has no dynamic', async () => {
+    const load = jest
+      .spyOn(HomeDynamicDao, 'getDynamicComment')
+      .mockImplementation(async (o) => o.success([]));
+    await new DynamicCommentListProvider().getCommentListData();
+    expect(load).toHaveBeenCalledWith(expect.objectContaining({ articleId: 0 }));
+  });
+
+  it('replaces the list on every load, also by a shorter one, and keeps it on a failure', async () => {
+    const replies: (CommentContentData[] | undefined | 'fail')[] = [
+      [comment(1), comment(2), comment(3)],
+      [comment(2)],
+      'fail',
+      undefined,
+    ];
+    jest.spyOn(HomeDynamicDao, 'getDynamicComment').mockImplementation(async (o) => {
+      const next = replies.shift();
+      if (next === 'fail') o.fail({} as never);
+      else o.success(next);
+    });
+    const holder = new DynamicCommentListProvider({
+      dynamicModel: Object.assign(new Dynamic(), { id: 3001 }),
+    });
+    const heard = jest.fn();
+    holder.addListener(heard);
+    await holder.getCommentListData();
+    expect(ids(holder)).toEqual([1, 2, 3]);
+    await holder.getCommentListData();
+    expect(ids(holder)).toEqual([2]);
+    await holder.getCommentListData();
+    expect(ids(holder)).toEqual([2]);
+    expect(heard).toHaveBeenCalledTimes(2);
+    await holder.getCommentListData();
+    expect(ids(holder)).toEqual([]);
+  });
+
+  it.each([
+    ['a post', { created: true }, 'success'],
+    ['a failed post', { code: 1001003001 }, 'fail'],
+    ['a refused text', { code: COMMENT_REFUSED }, 'neither'],
+  ])('%s reaches %s', async (_, answer, reached) => {
+    const send = jest.spyOn(HomeDynamicDao, 'sendComment').mockImplementation(async (o) => {
+      if ('created' in answer) o.dynamicSuccessBlock?.(comment(9));
+      else o.fail(answer.code);
+    });
+    const onSuccess = jest.fn();
+    const onFail = jest.fn();
+    const holder = new DynamicCommentListProvider();
+    await holder.sendComment({ articleId: 3001, content: '好', targetId: 7000, onSuccess, onFail });
+    expect(send).toHaveBeenCalledWith(
+      expect.objectContaining({
+        commentType: VxCommentType.commentDynamic,
+        articleId: 3001,
+        content: '好',
+        targetId: 7000,
+      }),
+    );
+    expect(onSuccess).toHaveBeenCalledTimes(reached === 'success' ? 1 : 0);
+    expect(onFail).toHaveBeenCalledTimes(reached === 'fail' ? 1 : 0);
+    // The caller reloads; the sent comment is never put in the list here.
+    expect(holder.commentList).toEqual([]);
+  });
+});
+
+describe('group-activity comments', () => {
+  const group = (list?: CommentContentData[], total?: number) =>
+    Object.assign(new FreedomGroupCommentData(), { list, total });
+
+  it('reads a reply without a list as empty with a total of 0', async () => {
+    jest
+      .spyOn(FindDao, 'getFreedomGroupActivityCommentList')
+      .mockImplementation(async (o) => o.success(group()));
+    const holder = new DynamicCommentListProvider();
+    holder.commentList = [comment(1)];
+    holder.total = 5;
+    await holder.onRefreshFreedomGroupCommentListData(42);
+    expect(holder.groupId).toBe(42);
+    expect(holder.commentList).toEqual([]);
+    expect(holder.total).toBe(0);
+  });
+
+  it('reloads from the server after a delete, and leaves the list after a failed one', async () => {
+    const server = [comment(1), comment(2)];
+    jest.spyOn(FindDao, 'getFreedomGroupActivityCommentList').mockImplementation(async (o) => {
+      expect(o.id).toBe(42);
+      o.success(group([...server], server.length));
+    });
+    let refuse = false;
+    const remove = jest
+      .spyOn(FindDao, 'deleteFreedomGroupDynamicComment')
+      .mockImplementation(async (o) => {
+        if (refuse) return o.fail({} as never);
+        server.splice(
+          server.findIndex((c) => c.id === o.commentId),
+          1,
+        );
+        o.success(true);
+      });
+    const shown = jest.spyOn(toast, 'showToastMsg').mockImplementation(() => {});
+    const holder = new DynamicCommentListProvider();
+    await holder.onRefreshFreedomGroupCommentListData(42);
+    await holder.deleteGroupComment(1);
+    await Promise.resolve();
+    expect(remove).toHaveBeenCalledWith(expect.objectContaining({ groupId: 42, commentId: 1 }));
+    expect(shown).toHaveBeenCalledWith('评论删除成功');
+    expect(ids(holder)).toEqual([2]);
+    expect(holder.total).toBe(1);
+
+    refuse = true;
+    shown.mockClear();
+    await holder.deleteGroupComment(2);
+    expect(shown).not.toHaveBeenCalled();
+    expect(ids(holder)).toEqual([2]);
+  });
+
+  it('empties its list when released', () => {
+    const holder = new DynamicCommentListProvider();
+    holder.commentList = [comment(1)];
+    holder.dispose();
+    expect(holder.commentList).toEqual([]);
+  });
+});
