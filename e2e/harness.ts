@@ -22,7 +22,10 @@ const CHROMIUM_ARGS = [
 
 /** Skips the first-start privacy dialog: the user agreed on an earlier start. */
 export async function agreeToPrivacy(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('agreeProtocol', 'true'));
+  // Only the app's own window: H5 pages in frames have storage of their own (or none).
+  await page.addInitScript(() => {
+    if (window.top === window) localStorage.setItem('agreeProtocol', 'true');
+  });
 }
 
 export interface StoredUser {

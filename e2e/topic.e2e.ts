@@ -27,12 +27,17 @@ afterEach(async () => {
   app = undefined;
 });
 
+/** The home page first, then the activity by its in-app link, as a banner would open it. */
 async function openTopicPage(): Promise<AppSession> {
   const session = await openBrowser();
   await session.context.grantPermissions(['geolocation']);
   await agreeToPrivacy(session.page);
   await storeSession(session.page, WOMAN);
-  await session.page.goto(`${server.url}/topicListPage`);
+  await session.page.goto(server.url);
+  await session.page.getByTestId('root.home').waitFor({ timeout: 20000 });
+  await session.page.evaluate(() => {
+    window.dispatchEvent(new CustomEvent('vexa:link', { detail: 'vexa://app/topicListPage' }));
+  });
   await session.page.getByTestId('topic.page').waitFor({ timeout: 20000 });
   return session;
 }
@@ -57,16 +62,19 @@ test('topics, rules and the ranking with boost and search', async () => {
   await page.getByTestId('topic.tab.1').click();
   const card = (n: number) => page.getByTestId(`topic.rank.card.${n}`);
   await card(0).waitFor();
-  // The plain ranking is its first 20 posts, each with its place.
-  await page.getByTestId('topic.rank.list').hover();
-  await page.mouse.wheel(0, 20000);
-  await card(19).waitFor();
-  await page.waitForTimeout(500);
-  assert.equal(await card(20).count(), 0);
-
+  // The list draws only what is near the screen: scroll until the card is there.
+  const scrollTo = async (n: number) => {
+    await page.getByTestId('topic.rank.list').hover();
+    for (let i = 0; i < 40 && !(await card(n).isVisible()); i++) {
+      await page.mouse.wheel(0, 300);
+      await page.waitForTimeout(100);
+    }
+    await card(n).scrollIntoViewIfNeeded();
+  };
   // Her post stands eighth; boosting it moves its heat and her own bar.
   const own = page.getByTestId('topic.rank.own');
   await own.getByText('我的排名: 8').waitFor();
+  await scrollTo(7);
   const heatBefore = Number((await page.getByTestId('topic.rank.heat.7').innerText()).trim());
   await page.getByTestId('topic.rank.help.7').click();
   await page.getByText('助力成功，热度值+1').waitFor();
@@ -83,6 +91,11 @@ test('topics, rules and the ranking with boost and search', async () => {
     ['help'],
   );
 
+  // The plain ranking is its first 20 posts, each with its place.
+  await scrollTo(19);
+  await page.waitForTimeout(500);
+  assert.equal(await card(20).count(), 0);
+
   // A search by nickname shows her three posts without places; "重置" brings the ranking back.
   await page.getByTestId('topic.rank.search').fill('林夕');
   await page.getByTestId('topic.rank.search').press('Enter');
@@ -91,9 +104,17 @@ test('topics, rules and the ranking with boost and search', async () => {
   );
   assert.equal(await page.getByTestId('topic.rank.badge').count(), 0);
   await page.getByTestId('topic.rank.reset').click();
-  await card(10).waitFor();
+  await card(3).waitFor();
   assert.equal(await page.getByTestId('topic.rank.search').inputValue(), '');
   assert.ok((await page.getByTestId('topic.rank.badge').count()) > 3);
+});
+
+test('a topic opens the editor with that topic chosen', async () => {
+  app = await openTopicPage();
+  const { page } = app;
+  await page.getByTestId('topic.publish').first().click();
+  await page.getByTestId('publish.page').waitFor();
+  await page.getByTestId('publish.tags').getByText('夏日出游').waitFor();
 });
 
 test('the lucky-draw button opens the draw with the token and hides while it is open', async () => {

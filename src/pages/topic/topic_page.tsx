@@ -8,6 +8,7 @@ import { useSelect } from '@/base/use_notifier';
 import { ProviderWidget } from '@/baseProvider/provider_widget';
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
+import { openPublishDynamicPage } from '@/pages/issue/new_send_dynamic/publish_dynamic_page';
 import { TopicListPageProvider } from '@/pages/topic/provider/topic_list_page_provider';
 import { ChatTopicWidget } from '@/pages/topic/widgets/chat_topic_widget';
 import { RankTopicWidget } from '@/pages/topic/widgets/rank_topic_widget';
@@ -27,18 +28,12 @@ const FLOATING_KEY = 'topicMh';
 const RULE_DIALOG = 'topicRule';
 const SELECTED = argb(0xff5b41da);
 
-/** Opens the editor with a topic set; the editor's module fills this in. */
-let openPublishWithTopic: (tagName: string) => void = () => undefined;
-export function setTopicPublisher(open: (tagName: string) => void): void {
-  openPublishWithTopic = open;
-}
-
 /** The topic activity: header with its rules, "有话聊" and "话题榜", and the lucky-draw button. */
 export function TopicPage() {
   const [rankFocus] = useState(() => new FocusNode());
   const [[provider, controller]] = useState(() => {
     const p = new TopicListPageProvider(
-      () => <ChatTopicWidget onPublish={(tag) => openPublishWithTopic(tag)} />,
+      () => <ChatTopicWidget onPublish={(tag) => void openPublishDynamicPage(tag)} />,
       () => <RankTopicWidget focusNode={rankFocus} />,
     );
     const pages = new PageController(0);

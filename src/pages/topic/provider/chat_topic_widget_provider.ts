@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '@/base/change_notifier';
-import { PHttpClient } from '@/http/p_http_client';
+import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import type { TopicEntity } from '@/pages/topic/model/topic_entity';
 import { showToastMsg } from '@/utils/toast_util';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
@@ -29,6 +29,7 @@ export class ChatTopicWidgetProvider extends ChangeNotifier {
 
   async getDataList(): Promise<void> {
     const r = await PHttpClient.getInstance().request('/app-api/content/tagactivity/tagList', {
+      httpMethod: PHttpMethod.get,
       showErrorToast: false,
       type: 'List<TopicEntity>',
     });

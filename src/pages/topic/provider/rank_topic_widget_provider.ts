@@ -49,6 +49,7 @@ export class RankTopicWidgetProvider extends PListProvider<TopicRankList> {
     const showLoading = this.showLoadingNext;
     this.showLoadingNext = false;
     const r = await PHttpClient.getInstance().request('/app-api/content/tagactivity/tagRankPage', {
+      httpMethod: PHttpMethod.get,
       queryParameters: { pageNo, pageSize, keyword: this.keyword },
       showLoading,
       showErrorToast: false,

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 
 import { ChangeNotifier } from '@/base/change_notifier';
 import { Config } from '@/config/config';
-import { PHttpClient } from '@/http/p_http_client';
+import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import { TopicInfoEntity } from '@/pages/topic/model/topic_info_entity';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { LogUtil } from '@/utils/log_util';
@@ -50,7 +50,7 @@ export class TopicListPageProvider extends ChangeNotifier {
   async getTopicInfo(): Promise<void> {
     const r = await PHttpClient.getInstance().request(
       '/app-api/content/tagactivity/tagActivityInfo',
-      { showErrorToast: false, type: 'TopicInfoEntity' },
+      { httpMethod: PHttpMethod.get, showErrorToast: false, type: 'TopicInfoEntity' },
     );
     if (r.code !== 0 || this.disposed) return;
     this.topicInfo = r.data ?? new TopicInfoEntity();

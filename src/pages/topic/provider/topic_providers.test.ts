@@ -1,5 +1,5 @@
 import { Config } from '@/config/config';
-import { PHttpClient } from '@/http/p_http_client';
+import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import { PHttpResponse } from '@/http/p_http_response';
 import { TopicRankList } from '@/pages/topic/model/topic_rank_entity';
 import { ChatTopicWidgetProvider } from '@/pages/topic/provider/chat_topic_widget_provider';
@@ -31,7 +31,13 @@ beforeEach(() => {
   CacheDataManager.instance.userInfoData = Object.assign(new VxUserInfoData(), { id: 10001 });
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  // Every read of the activity is a GET (the client's default is POST).
+  for (const [path, options] of request.mock.calls) {
+    if (!String(path).endsWith('/help')) expect(options.httpMethod).toBe(PHttpMethod.get);
+  }
+  jest.restoreAllMocks();
+});
 
 const ok = (data: unknown, type?: string) => new PHttpResponse(type).success(data);
 const failed = (message: string) => Object.assign(new PHttpResponse(), { code: 500, message });
@@ -155,7 +161,10 @@ describe('the ranking', () => {
     const row = Object.assign(new TopicRankList(), { id: 7, userId, calorificValue: 5 });
     request.mockResolvedValueOnce(ok(true));
     await p.help(row);
-    expect(request.mock.calls[0][1].queryParameters).toEqual({ id: 7 });
+    expect(request.mock.calls[0][1]).toMatchObject({
+      httpMethod: PHttpMethod.put,
+      queryParameters: { id: 7 },
+    });
     expect([row.calorificValue, p.myHeatValue]).toEqual([6, mine]);
     expect(toast).toHaveBeenCalledWith('助力成功，热度值+1');
     request.mockResolvedValueOnce(failed('不行'));
