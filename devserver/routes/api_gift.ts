@@ -75,7 +75,8 @@ export function register({ app, api, baseUrl }: DevServerContext) {
       path: EFFECT_LIST,
       authorization: req.headers.authorization !== undefined,
     });
-    return gifts().map((g) => baseUrl() + g.giftEffectUrl);
+    // The CDN file carries the API's envelope, as the app reads it like a reply.
+    return ok(gifts().map((g) => baseUrl() + g.giftEffectUrl));
   };
   app.get(`/cdn${EFFECT_LIST}`, effectList);
   app.get(EFFECT_LIST, effectList);

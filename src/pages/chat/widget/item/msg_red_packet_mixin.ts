@@ -47,6 +47,8 @@ export class MsgRedPacketMixin {
   _grabRedPacketModel?: GrabRedPacketModel;
   /** A rob is under way: a second "开" does nothing until it ends. */
   robbing = false;
+  /** A grab is under way: further taps on the bubble wait for its dialog. */
+  grabbing = false;
 
   constructor(private readonly host: RedPacketRowHost) {}
 
@@ -66,6 +68,15 @@ export class MsgRedPacketMixin {
   }
 
   async grabRedPacket(model: RedPacketModel): Promise<GrabRedPacketModel> {
+    this.grabbing = true;
+    try {
+      return await this.grab(model);
+    } finally {
+      this.grabbing = false;
+    }
+  }
+
+  private async grab(model: RedPacketModel): Promise<GrabRedPacketModel> {
     const grab = new GrabRedPacketModel();
     grab.code = -1;
     this._grabRedPacketModel = grab;

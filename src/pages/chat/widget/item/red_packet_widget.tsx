@@ -257,6 +257,7 @@ export function RedPacketWidget({ provider }: { provider: RedPacketRowHost & Cha
       case 'mismatch':
         return showRedPacketDialog(SEX_MISMATCH, model, mixin, me?.sex);
       case 'grab': {
+        if (mixin.grabbing) return;
         const grab = await mixin.grabRedPacket(model);
         return showRedPacketDialog(grab.code ?? -1, model, mixin, me?.sex);
       }
