@@ -1,0 +1,98 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
+import { UserInfoDao } from '@/http/dao/user_info_dao';
+import { DynamicStatueData, DynamicStatueModel } from '@/model/dynamic_statue_model';
+import { Dynamic } from '@/model/home_dynamic_model';
+import { VxUserInfoData, VxUserInfoModel } from '@/model/vx_user_info_model';
+import { NavigatorUtils } from '@/route/navigator_utils';
+import { CacheDataManager } from '@/utils/db/data_cache_manager';
+import { EventBusUtil } from '@/utils/event_bus_util';
+import * as toast from '@/utils/toast_util';
+import { OverlayHost } from '@/widgets/overlay/overlay_host';
+import { overlayStore } from '@/widgets/overlay/overlay_store';
+
+import { HomeDynamicImageContentDetailPage } from './home_dynamic_image_content_detail_page';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  EventBusUtil.resetForTest();
+  CacheDataManager.resetForTest();
+  jest.spyOn(toast, 'showToastMsg').mockImplementation(() => {});
+  type Measured = (x: number, y: number, w: number, h: number) => void;
+  jest
+    .spyOn(
+      View.prototype as unknown as { measureInWindow: (cb: Measured) => void },
+      'measureInWindow',
+    )
+    .mockImplementation((cb: Measured) => cb(300, 10, 24, 24));
+  jest
+    .spyOn(UserInfoDao, 'getUserInfo')
+    .mockImplementation(async (o) =>
+      o.success(Object.assign(new VxUserInfoModel(), { data: new VxUserInfoData() })),
+    );
+  jest
+    .spyOn(HomeDynamicDao, 'accordIdGetArticle')
+    .mockImplementation(async (o) =>
+      o.success(
+        Object.assign(new Dynamic(), {
+          id: 3000,
+          userId: 10001,
+          userNickName: '林夕',
+          attachments: [],
+        }),
+      ),
+    );
+  jest
+    .spyOn(UserInfoDao, 'accordingArticleIdGetDynamicAllStatue')
+    .mockImplementation(async (o) =>
+      o.success(Object.assign(new DynamicStatueModel(), { data: new DynamicStatueData() })),
+    );
+  jest.spyOn(HomeDynamicDao, 'getDynamicComment').mockImplementation(async (o) => o.success([]));
+});
+afterEach(() => {
+  act(() => overlayStore.resetForTest());
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function openPage() {
+  render(
+    <>
+      <HomeDynamicImageContentDetailPage args={{ dynamicId: 3000 }} />
+      <OverlayHost />
+    </>,
+  );
+  for (let i = 0; i < 4; i++) await act(async () => jest.advanceTimersByTime(250));
+}
+
+it('a signed-out viewer gets "用户没有登录" from every menu row and nothing else happens', async () => {
+  const push = jest.spyOn(NavigatorUtils, 'push').mockResolvedValue(undefined);
+  await openPage();
+  expect(screen.getByTestId('detail.header')).toBeTruthy();
+  expect(screen.queryByTestId('detail.tab.1')).toBeNull();
+  expect(screen.getByText('评论一下ta的动态呗～')).toBeTruthy();
+  for (const type of [0, 3]) {
+    fireEvent.press(screen.getByTestId('detail.menu'));
+    fireEvent.press(screen.getByTestId(`detail.menu.item.${type}`));
+  }
+  expect(toast.showToastMsg).toHaveBeenCalledTimes(2);
+  expect(toast.showToastMsg).toHaveBeenCalledWith('用户没有登录');
+  expect(push).not.toHaveBeenCalled();
+  expect(screen.queryByText('是否屏蔽该动态?')).toBeNull();
+});
+
+it('a signed-in viewer reports the dynamic with its id and author', async () => {
+  CacheDataManager.instance.isLogin = true;
+  CacheDataManager.instance.userInfoData = Object.assign(new VxUserInfoData(), { id: 10002 });
+  const push = jest.spyOn(NavigatorUtils, 'push').mockResolvedValue(undefined);
+  await openPage();
+  fireEvent.press(screen.getByTestId('detail.menu'));
+  fireEvent.press(screen.getByTestId('detail.menu.item.0'));
+  expect(push).toHaveBeenCalledWith('/dynamicReport', {
+    id: 3000,
+    reportType: 'ReportType.dynamicType',
+    userName: '林夕',
+  });
+});
