@@ -124,3 +124,75 @@ test('two open chats: text with emoji and link, read mark, refusal and re-send, 
     0,
   );
 });
+
+async function inject(body: Record<string, unknown>) {
+  const res = await fetch(`${server.url}/__test/im/inject`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ from: LIN.im, to: ZHOU.im, ...body }),
+  });
+  assert.equal(res.status, 200, await res.text());
+}
+
+test('received kinds: a voice message plays once and loses its dot, call records, unsupported kinds', async () => {
+  const page = zhou.page;
+  await openChat(server, page, { conversationId: LIN.im, conversationType: 'chat' });
+  await inject({
+    body: {
+      type: 'voice',
+      remotePath: `${server.url}/__test/chat/tone.wav?ms=1500`,
+      duration: 1500,
+    },
+  });
+  const now = Date.now();
+  await inject({ event: 'audio', custom: { process: '3', duration: '00:01:05' }, createTime: now });
+  await inject({ event: 'video', custom: { process: '4' }, createTime: now });
+  await inject({ event: 'intimacyUpdate', params: {} });
+
+  await page.getByTestId('chat.call.text').filter({ hasText: '通话时长 00:01:05' }).waitFor();
+  await page.getByTestId('chat.call.text').filter({ hasText: '已拒绝' }).waitFor();
+  await page.getByText('[暂不支持的消息类型]').waitFor();
+
+  // Received while the chat is open, the voice message stays unread until it is played.
+  const voice = page.getByTestId('chat.voice');
+  await voice.getByTestId('chat.voice.time').filter({ hasText: "1''" }).waitFor();
+  await voice.getByTestId('chat.voice.unread').waitFor();
+  await zhou.screenshot('chat_core_kinds');
+  await voice.click();
+  await voice.getByTestId('chat.voice.unread').waitFor({ state: 'detached' });
+  // While it plays the time counts from zero; at its end it shows its length again.
+  await voice.getByTestId('chat.voice.time').filter({ hasText: "0''" }).waitFor();
+  await voice.getByTestId('chat.voice.time').filter({ hasText: "1''" }).waitFor({ timeout: 10000 });
+});
+
+test('scrolling up loads older messages a page at a time', async () => {
+  const page = zhou.page;
+  for (let i = 0; i < 24; i++) await inject({ text: `旧消息${i}` });
+  await waitFor(
+    async () => (await relayMessages(ZHOU.im)).length,
+    (n) => n >= 24,
+    'the injected history',
+  );
+  // Reopened, the chat shows one page of the stored history.
+  await page.getByTestId('chat.row').filter({ hasText: '旧消息23' }).waitFor({ timeout: 20000 });
+  await openChat(server, page, { conversationId: LIN.im, conversationType: 'chat' });
+  await page.getByTestId('chat.row').filter({ hasText: '旧消息23' }).waitFor();
+  const shown = await page.getByTestId('chat.row').count();
+  assert.equal(shown, 10);
+  for (let round = 0; round < 6; round++) {
+    await page.getByTestId('chat.list').hover();
+    await page.mouse.wheel(0, -4000);
+    await page.waitForTimeout(300);
+  }
+  await page.getByTestId('chat.row').filter({ hasText: '旧消息0' }).waitFor({ timeout: 10000 });
+  assert.ok((await page.getByTestId('chat.row').count()) > 20);
+});
+
+async function waitFor<T>(read: () => Promise<T>, ok: (v: T) => boolean, what: string) {
+  for (let i = 0; i < 100; i++) {
+    const v = await read();
+    if (ok(v)) return v;
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}

@@ -4,8 +4,6 @@ import { AssetRegistry } from '@/widgets/image/asset_registry';
 AssetRegistry.register({
   'assets/pngs/chat_bubble_0_s.png': require('../../../../../assets/pngs/chat_bubble_0_s.png'),
   'assets/pngs/chat_bubble_0_r.png': require('../../../../../assets/pngs/chat_bubble_0_r.png'),
-  'assets/pngs/av_video_icon.png': require('../../../../../assets/pngs/av_video_icon.png'),
-  'assets/pngs/av_audio_icon.png': require('../../../../../assets/pngs/av_audio_icon.png'),
   'assets/pngs/icon_chat_voice.png': require('../../../../../assets/pngs/icon_chat_voice.png'),
   'assets/pngs/delete_icon.png': require('../../../../../assets/pngs/delete_icon.png'),
 });

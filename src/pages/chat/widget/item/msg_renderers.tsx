@@ -10,7 +10,6 @@ import { MsgType } from '@/pages/chat/models/msg_type';
 import type { MsgItemProvider } from '@/pages/chat/providers/msg_item_provider';
 import { EMMessageDirection } from '@/platform/im/em_types';
 import { LogUtil } from '@/utils/log_util';
-import { PImage } from '@/widgets/image/p_image';
 import { NYXColor, withOpacity } from '@/widgets/theme/nyx_color';
 import { ThemeColor } from '@/widgets/theme/theme_color';
 import { w } from '@/widgets/theme/units';
@@ -101,6 +100,27 @@ export function MsgAudioWidget({ provider }: { provider: MsgItemProvider }) {
   );
 }
 
+/** A camera for video calls, a handset for audio calls, in the bubble's text colour. */
+function CallKindIcon(props: { video: boolean; color: string }) {
+  return (
+    <Svg
+      width={20}
+      height={20}
+      viewBox="0 0 24 24"
+      testID={props.video ? 'chat.call.video' : 'chat.call.audio'}
+    >
+      {props.video ? (
+        <Path d="M3 7h11v10H3zM15 10.5l6-3.5v10l-6-3.5z" fill={props.color} />
+      ) : (
+        <Path
+          d="M6.6 10.8a15.1 15.1 0 0 0 6.6 6.6l2.2-2.2c.3-.3.7-.4 1-.2 1.1.4 2.3.6 3.6.6.6 0 1 .4 1 1V20c0 .6-.4 1-1 1C10.6 21 3 13.4 3 4c0-.6.4-1 1-1h3.5c.6 0 1 .4 1 1 0 1.3.2 2.5.6 3.6.1.3 0 .7-.2 1z"
+          fill={props.color}
+        />
+      )}
+    </Svg>
+  );
+}
+
 /** The text of a call record by its signalling step. */
 export function callRecordText(model: MsgItemModel): string {
   const p = readCustomParameter(model.params);
@@ -122,16 +142,7 @@ export function MsgCallWidget({ provider }: { provider: MsgItemProvider }) {
   const self = provider.isSelf;
   const color = provider.textStyleColor;
   const icon = (
-    <PImage
-      key="icon"
-      source={
-        provider.model.msgType === MsgType.videoCall
-          ? 'assets/pngs/av_video_icon.png'
-          : 'assets/pngs/av_audio_icon.png'
-      }
-      width={20}
-      height={20}
-    />
+    <CallKindIcon key="icon" video={provider.model.msgType === MsgType.videoCall} color={color} />
   );
   const text = (
     <View key="text" style={{ marginHorizontal: 4 }}>
