@@ -157,3 +157,63 @@ test('the comment sheet lists the comments and takes a new one', async () => {
   await sheet.getByTestId('video.comments.close').click();
   await sheet.waitFor({ state: 'detached' });
 });
+
+test('following from the badge reaches the server; share opens the share sheet', async () => {
+  const page = await openFeed(3003);
+  await playing(page, /clip1\.webm$/);
+  const first = page.getByTestId('video.page.0');
+  await first.getByTestId('video.follow.off').click();
+  await first.getByTestId('video.follow.on').waitFor();
+  const seen = await api('/app-api/content/article/getArticleById?id=3003');
+  assert.ok([1, 3].includes(seen.data.followStatus as number), String(seen.data.followStatus));
+
+  await first.getByTestId('video.share').click();
+  await page.getByTestId('share.sheet').getByText('微信好友').waitFor();
+});
+
+test('shielding the video on screen moves on to the next one', async () => {
+  const page = await openFeed(3003);
+  await playing(page, /clip1\.webm$/);
+  await page.getByTestId('video.page.1').waitFor();
+  await page.getByTestId('video.page.0').getByTestId('videoNav.menu').click();
+  await page.getByTestId('videoNav.menu.item.3').click();
+  await page.getByText('是否屏蔽该动态?').waitFor();
+  await page.getByText('确定').click();
+  await page.waitForFunction(
+    () => {
+      const v = document.querySelector('[data-testid="video.player"] video') as HTMLVideoElement;
+      return !!v && !/clip1\.webm$/.test(v.src) && !v.paused && v.currentTime > 0.2;
+    },
+    undefined,
+    { timeout: 20000 },
+  );
+  await page.getByTestId('video.feed').waitFor();
+  assert.equal(await page.getByText('健身打卡第30天', { exact: false }).count(), 0);
+});
+
+test("deleting the only video of one's own list closes the feed", async () => {
+  app = await openBrowser(['--autoplay-policy=no-user-gesture-required']);
+  const { page } = app;
+  await app.context.grantPermissions(['geolocation']);
+  await agreeToPrivacy(page);
+  await storeSession(page, { token: TOKEN, id: 10001, sex: 1 });
+  const own = (await api('/app-api/content/article/getArticleById?id=3024')).data;
+  const mine = { ...own, searchUserId: 10001 };
+  await page.goto(
+    `${server.url}/videoContentDetail?param=${encodeURIComponent(JSON.stringify(mine))}`,
+  );
+  await playing(page, /clip1\.webm$/);
+  // Only the author's videos follow, and this author has no other.
+  await page.waitForTimeout(1000);
+  assert.equal(await page.getByTestId('video.page.1').count(), 0);
+  // One's own video: no follow badge.
+  assert.equal(await page.getByTestId('video.follow.off').count(), 0);
+  await page.getByTestId('videoNav.menu').click();
+  await page.getByTestId('videoNav.menu.item.1').click();
+  await page.getByText('是否删除该动态?').waitFor();
+  await page.getByText('确定').click();
+  await page.getByText('没有更多数据，即将返回上页！').waitFor();
+  await page.getByTestId('video.feed').waitFor({ state: 'detached', timeout: 5000 });
+  const gone = await api('/app-api/content/article/getArticleById?id=3024');
+  assert.notEqual(gone.code, 0);
+});

@@ -12,14 +12,15 @@ import {
 } from 'react-native';
 
 import { useSelect } from '@/base/use_notifier';
-import { ClickWidget } from '@/baseWidget/click_widget';
 import { routeObserver } from '@/common/global_constant';
 import { Dynamic } from '@/model/home_dynamic_model';
 import { VideoData, VideoDataManager } from '@/pages/new_home/manager/video_data_manager';
 import { DetailVideoProvider } from '@/pages/new_home/providers/detail_video_provider';
 import { DynamicCommentListProvider } from '@/pages/new_home/providers/dynamic_comment_list_provider';
 import type { UnitVideoItemProvider } from '@/pages/new_home/providers/unit_video_item_provider';
+import { DynamicSelectLikePage } from '@/pages/new_home/widgets/detail/dynamic_select_like_page';
 import { TabController } from '@/pages/new_home/widgets/detail/tab_controller';
+import { VideoDetailNavigationWidget } from '@/pages/new_home/widgets/detail/video_detail_navigation_widget';
 import {
   type CommentSend,
   VideoDetailCommentView,
@@ -41,7 +42,7 @@ import { PImage } from '@/widgets/image/p_image';
 import { FocusNode } from '@/widgets/input/focus_node';
 import { TextEditingController } from '@/widgets/input/text_editing';
 import { PageController } from '@/widgets/swiper/page_controller';
-import { screenHeight, screenWidth, statusBarHeight } from '@/widgets/theme/units';
+import { screenHeight, screenWidth } from '@/widgets/theme/units';
 
 import './widgets/video/video_assets';
 
@@ -139,9 +140,7 @@ function SingleScreen(props: {
         <VideoPlayProgressWidget holder={holder} />
       </View>
       <View style={styles.topBar} pointerEvents="box-none">
-        <ClickWidget onTap={() => NavigatorUtils.close()} testID="video.back">
-          <PImage source="assets/pngs/nav_back_icon.png" width={24} height={24} />
-        </ClickWidget>
+        <VideoDetailNavigationWidget dynamic={entry} />
       </View>
     </View>
   );
@@ -311,6 +310,7 @@ export function DynamicDetailVideoPage({ dynamic }: { dynamic: Dynamic }) {
         textController={sheet.textController}
         focusNode={sheet.focusNode}
         onSend={(send) => sendCommentData(entry, holder, send)}
+        likesPage={(d) => <DynamicSelectLikePage dynamic={d} />}
       />,
       { isMask: false },
     );
@@ -374,5 +374,5 @@ const styles = StyleSheet.create({
   player: { position: 'absolute', left: 0 },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingBottom: 8 },
   bottomRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
-  topBar: { position: 'absolute', top: statusBarHeight() + 8, left: 11, right: 16 },
+  topBar: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

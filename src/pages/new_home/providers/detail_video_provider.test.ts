@@ -129,6 +129,15 @@ describe('events of the native player', () => {
     expect(holder.isPlay).toBe(true);
   });
 
+  it("give the length to the preparing player's own list", async () => {
+    const lower = feed(video(1), []);
+    const upper = feed(video(2), []);
+    playerEvents.emit({ method: 'onPrepared', playerId: lower.key });
+    await flush();
+    expect(lower.data.providerList[0].duration).toBe(4000);
+    expect(upper.data.providerList[0].duration).toBe(1);
+  });
+
   it('ignore a position past the known length', () => {
     const { data, key } = feed(video(1), []);
     playerEvents.emit({ method: 'onInfo', playerId: key, infoCode: 2, extraValue: 3000 });

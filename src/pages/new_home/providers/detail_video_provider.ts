@@ -76,7 +76,9 @@ export class DetailVideoProvider extends ChangeNotifier {
       void player
         .vxGetMediaInfo(playerId)
         .then((info) => {
-          const data = this.currentVideoData();
+          // The length belongs to the list of the player that prepared it, not to whichever
+          // feed is on top.
+          const data = this.currentVideoData({ key: playerId });
           const holder = data?.providerList[data.currentIndex];
           if (holder && typeof info?.duration === 'number')
             holder.refreshVideoDuration(info.duration);
@@ -87,8 +89,7 @@ export class DetailVideoProvider extends ChangeNotifier {
       const own = this.currentVideoData({ key: playerId });
       if (!own) return;
       if (!own.isCurrentView) this.setVideoPlayState(false, { playerId });
-      const current = this.currentVideoData();
-      const entry = current?.dynamicList[own.currentIndex];
+      const entry = own.dynamicList[own.currentIndex];
       if (own.currentIndex !== 0 && entry && entry.hideMask !== true) {
         this.setVideoPlayState(false);
         return;
