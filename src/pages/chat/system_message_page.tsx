@@ -37,7 +37,6 @@ export function SystemMessagePage({ args }: RoutePageProps<{ messageGroup: strin
     ({ item }: { item: SysMsgModel }) => (
       <SysMsgItemWidget
         model={item}
-        readStatus={item.readStatus}
         onTap={(model) => {
           void provider.markAsRead(model);
           onTap(model);

@@ -137,6 +137,9 @@ describe('marking as read', () => {
     expect(readCalls()).toHaveLength(1);
     expect(readCalls()[0][1]).toMatchObject({ queryParameters: { ids: [7] } });
     expect(m.isRead).toBe(true);
+    // The list holds a new entry for the read notice, so its row is drawn again.
+    expect(p.messages[0]).not.toBe(m);
+    expect(p.messages[0].isRead).toBe(true);
     expect(bus.filter((b) => b.eventID === EventIds.updateTjUnreadCount)).toEqual([
       expect.objectContaining({ data: false }),
     ]);

@@ -1,5 +1,5 @@
 import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
-import type { SysMsgModel } from '@/pages/chat/models/sys_msg_model';
+import { SysMsgModel } from '@/pages/chat/models/sys_msg_model';
 import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { showToastMsg } from '@/utils/toast_util';
 import { type PageResult, PListProvider } from '@/widgets/state/p_list_provider';
@@ -102,8 +102,9 @@ export class SystemMessagePageProvider extends PListProvider<SysMsgModel> {
       });
       if (r.code !== 0) return;
       model.readStatus = true;
-      // The rows draw from a new list, so the read row loses its dot.
-      this.list = [...this.list];
+      // A fresh entry, so the list draws that row again without its dot.
+      const read = Object.assign(new SysMsgModel(), model);
+      this.list = this.list.map((m) => (m === model ? read : m));
       EventBusUtil.instance.send(new EventBean(EventIds.updateTjUnreadCount, false));
       this.notifyListeners();
     } finally {

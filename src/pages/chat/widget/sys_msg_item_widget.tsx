@@ -30,8 +30,6 @@ export function onTap(model: SysMsgModel): void {
 export interface SysMsgItemWidgetProps {
   model: SysMsgModel;
   onTap: (model: SysMsgModel) => void;
-  /** Bumped when the model changed in place (read), so the row draws again. */
-  readStatus?: boolean;
 }
 
 const DARK = argb(0xff333333);

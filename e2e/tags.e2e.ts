@@ -1,0 +1,187 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, test } from 'node:test';
+
+import type { DevServer } from '../devserver/server';
+import {
+  type AppSession,
+  type StoredUser,
+  agreeToPrivacy,
+  openBrowser,
+  startServer,
+  storeSession,
+} from './harness';
+
+/*
+ * Business orders from the activity tab to an application, and the system and group notices:
+ * marked read on tap and followed to their targets.
+ */
+
+let server: DevServer;
+let app: AppSession;
+
+const WOMAN: StoredUser = { token: 'dev-token-10001', id: 10001, nickname: '林夕', sex: 2 };
+const MAN: StoredUser = { token: 'dev-token-10002', id: 10002, nickname: '周远', sex: 1 };
+
+before(async () => {
+  server = await startServer();
+});
+
+after(async () => {
+  await server?.close();
+});
+
+afterEach(async () => {
+  await app?.close();
+  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
+});
+
+async function signedIn(user: StoredUser, path = '/') {
+  app = await openBrowser();
+  await agreeToPrivacy(app.page);
+  await storeSession(app.page, user);
+  // The home start-up explains the location permission first; these tests decline it.
+  await app.page.addLocatorHandler(app.page.getByTestId('permission.dialog'), async () => {
+    await app.page.getByTestId('permission.dialog.button.0').click();
+  });
+  await app.page.goto(`${server.url}${path}`);
+  return app.page;
+}
+
+const pageAt = (route: string, args: unknown) =>
+  `${route}?param=${encodeURIComponent(JSON.stringify(args))}`;
+
+async function events(kind: string): Promise<Record<string, unknown>[]> {
+  return (await (await fetch(`${server.url}/__test/events/${kind}`)).json()) as Record<
+    string,
+    unknown
+  >[];
+}
+
+async function testHook(path: string, body: unknown) {
+  await fetch(`${server.url}/__test/tags/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}
+
+test('a certified woman finds an order in the activity tab, opens it and applies', async () => {
+  const page = await signedIn(WOMAN);
+  await page.getByTestId('home.page.city').waitFor({ timeout: 20000 });
+  await page.getByTestId('activityTab.tab.1').click();
+  const card = page.getByTestId('invoice.card.8001');
+  await card.waitFor({ timeout: 10000 });
+  assert.match(await card.innerText(), /服装品牌平面拍摄/);
+  assert.match(await card.innerText(), /800元/);
+  assert.match(await card.innerText(), /报名中/);
+  await page.getByTestId('invoice.card.8001.detail').click();
+
+  await page.getByTestId('orderDetail.page').waitFor({ timeout: 10000 });
+  await page.getByText('已获得模特认证').waitFor({ timeout: 10000 });
+  assert.equal(await page.getByTestId('orderDetail.title').innerText(), '服装品牌平面拍摄');
+  assert.equal(await page.getByTestId('orderDetail.fact.需求模特').innerText(), '2人');
+  const apply = page.getByTestId('orderDetail.apply');
+  assert.equal(await apply.innerText(), '报名');
+  await apply.click();
+  await page.getByText('已报名，待审核').waitFor({ timeout: 10000 });
+  const applied = (await events('api.h5')).filter((e) => e.what === 'orderApply');
+  assert.deepEqual(applied, [{ what: 'orderApply', userId: 10001, orderId: '8001' }]);
+
+  // A second tap on the reviewed order sends nothing more; a new visit shows the review too.
+  await apply.click();
+  await page.waitForTimeout(500);
+  assert.equal((await events('api.h5')).filter((e) => e.what === 'orderApply').length, 1);
+  await page.goto(`${server.url}${pageAt('/businessOrderDetailsPage', { orderId: 8001 })}`);
+  await page.getByText('已报名，待审核').waitFor({ timeout: 20000 });
+});
+
+test('a man sees no order tab; uncertified, an order asks him to certify first', async () => {
+  const page = await signedIn(MAN);
+  await page.getByTestId('home.page.city').waitFor({ timeout: 20000 });
+  await page.getByTestId('activityTab.tab.0').waitFor();
+  assert.equal(await page.getByTestId('activityTab.tab.1').count(), 0);
+
+  await page.goto(`${server.url}${pageAt('/businessOrderDetailsPage', { orderId: 8002 })}`);
+  await page.getByText('未获得模特认证，请前往认证').waitFor({ timeout: 20000 });
+  await page.getByTestId('orderDetail.apply').click();
+  await page.getByText('您还没有进行模特认证，是否前往认证？').waitFor();
+  await page.getByText('去认证').click();
+  await page.waitForURL(/\/mannequinCertifying/, { timeout: 10000 });
+  assert.equal((await events('api.h5')).filter((e) => e.what === 'orderApply').length, 0);
+});
+
+test('an ended order and an organiser decision show on the button', async () => {
+  await testHook('application', { userId: 10001, orderId: 8003, applyState: 2 });
+  const page = await signedIn(WOMAN, pageAt('/businessOrderDetailsPage', { orderId: 8012 }));
+  await page.getByText('已结束，期待下次参与').waitFor({ timeout: 20000 });
+  await page.goto(`${server.url}${pageAt('/businessOrderDetailsPage', { orderId: 8003 })}`);
+  await page.getByText('恭喜您已入选活动').waitFor({ timeout: 20000 });
+});
+
+test('a missing order shows the error view', async () => {
+  const page = await signedIn(WOMAN, pageAt('/businessOrderDetailsPage', { orderId: 99 }));
+  await page.getByText('出错了！').waitFor({ timeout: 20000 });
+});
+
+test('group notices lose their dot when tapped and follow their links', async () => {
+  const page = await signedIn(WOMAN, pageAt('/systemMessagePage', { messageGroup: 'GROUP' }));
+  await page.getByTestId('sysMsg.item.9201').waitFor({ timeout: 20000 });
+  await page.getByText('团聚消息').first().waitFor();
+  await page.getByTestId('sysMsg.item.9202.unread').waitFor();
+  assert.equal(await page.getByTestId('sysMsg.item.9203.unread').count(), 0);
+
+  // Without a target: marked read, stays here.
+  await page.getByTestId('sysMsg.item.9202').click();
+  await page.getByTestId('sysMsg.item.9202.unread').waitFor({ state: 'detached' });
+  assert.match(page.url(), /systemMessagePage/);
+  // Tapped again: already read, no second request.
+  await page.getByTestId('sysMsg.item.9202').click();
+  await page.waitForTimeout(300);
+
+  // With an in-app link: marked read and the order opens.
+  await page.getByTestId('sysMsg.item.9201').click();
+  await page.getByTestId('orderDetail.page').waitFor({ timeout: 10000 });
+  await page.getByTestId('orderDetail.title').waitFor({ timeout: 10000 });
+  assert.equal(await page.getByTestId('orderDetail.title').innerText(), '服装品牌平面拍摄');
+  const reads = (await events('api.tags')).filter((e) => e.what === 'read').map((e) => e.ids);
+  assert.deepEqual(reads, [[9202], [9201]]);
+});
+
+test('system notices carry no dot, send no read request and open web pages', async () => {
+  const page = await signedIn(WOMAN, pageAt('/systemMessagePage', { messageGroup: 'SYSTEM' }));
+  await page.getByTestId('sysMsg.item.9101').waitFor({ timeout: 20000 });
+  await page.getByText('系统消息').first().waitFor();
+  assert.equal(await page.locator('[data-testid$=".unread"]').count(), 0);
+  assert.match(await page.getByTestId('sysMsg.item.9103').innerText(), /周末活动海报/);
+  await page.getByTestId('sysMsg.item.9101').click();
+  await page.waitForURL(/\/pWebView/, { timeout: 10000 });
+  const shown = new URL(page.url());
+  assert.match(JSON.parse(shown.searchParams.get('param')!).url, /\/h5\/bridge_test\.html$/);
+  assert.deepEqual(
+    (await events('api.tags')).filter((e) => e.what === 'read'),
+    [],
+  );
+});
+
+test('an empty group says so and reloads on a tap', async () => {
+  await testHook('notices', { userId: 10001, group: 'GROUP', notices: [] });
+  const page = await signedIn(WOMAN, pageAt('/systemMessagePage', { messageGroup: 'GROUP' }));
+  await page.getByText('暂无团聚消息,点击空白刷新~').waitFor({ timeout: 20000 });
+  await testHook('notices', {
+    userId: 10001,
+    group: 'GROUP',
+    notices: [
+      {
+        id: 1,
+        messageType: 1,
+        eventName: '新的团聚',
+        text: '<p>你好</p>',
+        createTime: 1,
+        readStatus: false,
+      },
+    ],
+  });
+  await page.getByTestId('state.empty.area').click();
+  await page.getByTestId('sysMsg.item.1').waitFor({ timeout: 10000 });
+  await page.getByText('新的团聚').waitFor();
+});
