@@ -175,3 +175,31 @@ test("someone else's dynamic offers report and shield; a shielded one leaves the
     await app.close();
   }
 });
+
+test('the comment sheet of a feed card posts a comment and the card counts it', async () => {
+  const app = await signedIn(VIEWER);
+  const { page } = app;
+  try {
+    await page.goto(server.url);
+    await page.getByTestId('root.home').waitFor({ timeout: 30000 });
+    await page.getByTestId('home.tab.find').click();
+    const card = page.getByTestId('feed.card.comment.3002');
+    await card.waitFor({ timeout: 30000 });
+    const before = Number((await card.innerText()).trim());
+    await card.click();
+    await page.getByTestId('commentSheet').waitFor();
+    await page.getByTestId('comment.row.7005.text').waitFor();
+    await page.getByTestId('comment.input').fill('周末一起去');
+    await page.getByTestId('comment.send').click();
+    await page.getByText('评论发布成功').waitFor();
+    await page.getByTestId('commentSheet').getByText('周末一起去').waitFor();
+    await page.waitForFunction(
+      (n) =>
+        Number(document.querySelector('[data-testid="feed.card.comment.3002"]')?.textContent) === n,
+      before + 1,
+    );
+    await app.screenshot('detail_comment_sheet');
+  } finally {
+    await app.close();
+  }
+});
