@@ -19,7 +19,7 @@ before(async () => {
   [lin, zhou] = await Promise.all([openBrowser(), openBrowser()]);
   await Promise.all([
     lin.context.grantPermissions(['geolocation']),
-    zhou.context.grantPermissions(['geolocation']),
+    zhou.context.grantPermissions(['geolocation', 'clipboard-read', 'clipboard-write']),
   ]);
 });
 
@@ -108,8 +108,18 @@ test('two open chats: text with emoji and link, read mark, refusal and re-send, 
   await zhou.page.getByText('对方撤回了一条消息').waitFor({ timeout: 20000 });
   await zhou.screenshot('chat_core_recalled');
 
-  // A received message offers no recall; deleting it removes it here only.
+  // A received text is copied whole from its menu.
   const first = zhou.page.getByTestId('chat.row.received').filter({ hasText: 'www.vexa.cn' });
+  await longPress(zhou.page, first.getByTestId('chat.text'));
+  await zhou.page.getByTestId('chat.menu.复制').click();
+  await zhou.page.getByText('复制成功').waitFor();
+  assert.equal(
+    await zhou.page.evaluate(() => navigator.clipboard.readText()),
+    '看这个[微笑] www.vexa.cn',
+  );
+  await zhou.page.getByText('复制成功').waitFor({ state: 'detached', timeout: 10000 });
+
+  // A received message offers no recall; deleting it removes it here only.
   await longPress(zhou.page, first.getByTestId('chat.text'));
   assert.equal(await zhou.page.getByTestId('chat.menu.撤回').count(), 0);
   await zhou.page.getByTestId('chat.menu.删除').click();
