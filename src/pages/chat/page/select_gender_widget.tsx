@@ -25,10 +25,15 @@ export function genderText(value: number): string {
 const MENU_COLOR = '#493A73';
 
 /** Shows the host's current choice; the host keeps the value and passes it back in. */
-export function SelectGenderWidget(props: { gender: number; onChanged: (value: number) => void }) {
+export function SelectGenderWidget(props: {
+  gender: number;
+  onChanged: (value: number) => void;
+  testID?: string;
+}) {
+  const id = props.testID ?? 'selectGender';
   const [controller] = useState(() => new PopupMenuController());
   const menu = () => (
-    <View style={styles.menu} testID="selectGender.menu">
+    <View style={styles.menu} testID={`${id}.menu`}>
       {GENDER_CHOICES.map((c) => (
         <ClickWidget
           key={c.value}
@@ -36,7 +41,7 @@ export function SelectGenderWidget(props: { gender: number; onChanged: (value: n
             controller.hideMenu();
             props.onChanged(c.value);
           }}
-          testID={`selectGender.item.${c.value}`}
+          testID={`${id}.item.${c.value}`}
         >
           <View style={styles.item}>
             <TextWidget data={c.text} color="#FFFFFF" fontSize={14} />
@@ -51,14 +56,14 @@ export function SelectGenderWidget(props: { gender: number; onChanged: (value: n
       menuBuilder={menu}
       menuWidth={w(100)}
       arrowColor="transparent"
-      testID="selectGender"
+      testID={id}
       child={
         <View style={styles.value}>
           <TextWidget
             data={genderText(props.gender)}
             color="#FFFFFF"
             fontSize={14}
-            testID="selectGender.value"
+            testID={`${id}.value`}
           />
           <PImage source="assets/pngs/page_pull_down_icon.png" width={w(24)} height={w(24)} />
         </View>

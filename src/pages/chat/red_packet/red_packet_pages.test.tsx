@@ -1,11 +1,13 @@
 // The route table loads first, as in the app, so the modules it pulls in settle in order.
 import '@/route/vx_route';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { View } from 'react-native';
 
 import { PHttpClient } from '@/http/p_http_client';
 import { FakeApi, failEnvelope, okEnvelope } from '@/pages/chat/testing/fake_api';
 import { formatPattern } from '@/utils/date_format';
 import { TBHud } from '@/widgets/hud/tb_hud';
+import { OverlayHost } from '@/widgets/overlay/overlay_host';
 
 import { takerTime } from './provider/red_packet_record_provider';
 import { RedPacketRecordPage } from './red_packet_record_page';
@@ -117,10 +119,23 @@ describe('the send page', () => {
 
   it('the recipients picker starts on women and sends the chosen group with the packet', async () => {
     api.on('POST /app-api/redPacket/send', okEnvelope('5'));
-    render(<SendRedPacketPage args={{ type: '0', sendType: '1' }} />);
+    // The picker's menu opens where its anchor measures.
+    type Measured = (x: number, y: number, w: number, h: number) => void;
+    jest
+      .spyOn(
+        View.prototype as unknown as { measureInWindow: (cb: Measured) => void },
+        'measureInWindow',
+      )
+      .mockImplementation((cb: Measured) => cb(200, 300, 80, 24));
+    render(
+      <>
+        <SendRedPacketPage args={{ type: '0', sendType: '1' }} />
+        <OverlayHost />
+      </>,
+    );
     expect(screen.getByTestId('redPacket.gender')).toHaveTextContent(/^女生/);
     fireEvent.press(screen.getByTestId('redPacket.gender'));
-    fireEvent.press(screen.getByTestId('redPacket.gender.0'));
+    fireEvent.press(await screen.findByTestId('redPacket.gender.item.0'));
     expect(screen.getByTestId('redPacket.gender')).toHaveTextContent(/^所有人/);
     // The group stays on the phone: the server is never told.
     fireEvent.press(screen.getByTestId('redPacket.send'));

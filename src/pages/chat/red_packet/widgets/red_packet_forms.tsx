@@ -8,7 +8,7 @@ import { ETextField } from '@/widgets/input/e_text_field';
 import { h, w } from '@/widgets/theme/units';
 
 import type { SendRedPacketProvider } from '../provider/send_red_packet_provider';
-import { SelectGenderWidget } from './select_gender_widget';
+import { SelectGenderWidget } from '@/pages/chat/page/select_gender_widget';
 
 /** The watchword form's tabs. */
 export const KL_TAB_TITLES: readonly string[] = ['文字口令'];
@@ -87,7 +87,11 @@ function CommonRows({ p }: { p: SendRedPacketProvider }) {
         <View style={[styles.gap, styles.genderRow]}>
           <Row p={p}>
             <TextWidget data="领红包人群" style={p.labelStyle} />
-            <SelectGenderWidget gender={p.genderLimit} onChanged={(g) => p.selectGenderLimit(g)} />
+            <SelectGenderWidget
+              gender={p.genderLimit}
+              onChanged={(g) => p.selectGenderLimit(g)}
+              testID="redPacket.gender"
+            />
           </Row>
         </View>
       )}
