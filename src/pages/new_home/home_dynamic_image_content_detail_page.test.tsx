@@ -32,18 +32,16 @@ beforeEach(() => {
     .mockImplementation(async (o) =>
       o.success(Object.assign(new VxUserInfoModel(), { data: new VxUserInfoData() })),
     );
-  jest
-    .spyOn(HomeDynamicDao, 'accordIdGetArticle')
-    .mockImplementation(async (o) =>
-      o.success(
-        Object.assign(new Dynamic(), {
-          id: 3000,
-          userId: 10001,
-          userNickName: '林夕',
-          attachments: [],
-        }),
-      ),
-    );
+  jest.spyOn(HomeDynamicDao, 'accordIdGetArticle').mockImplementation(async (o) =>
+    o.success(
+      Object.assign(new Dynamic(), {
+        id: 3000,
+        userId: 10001,
+        userNickName: '林夕',
+        attachments: [],
+      }),
+    ),
+  );
   jest
     .spyOn(UserInfoDao, 'accordingArticleIdGetDynamicAllStatue')
     .mockImplementation(async (o) =>

@@ -91,7 +91,7 @@ describe('pictures', () => {
     fireEvent.press(screen.getByTestId('detail.picture.1'));
     const [path, args] = push.mock.calls[0] as [
       string,
-      { media: { path: string }[]; index: number },
+      { media: { path: string }[]; index: number; style: MediaPreviewStyle },
     ];
     expect(path).toBe('/imagePreviewPage');
     expect(args.media.map((m) => m.path)).toEqual(['a', 'b']);
