@@ -1,10 +1,18 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import type { DevServer } from '../devserver/server';
-import { type AppSession, agreeToPrivacy, openBrowser, startServer, storeSession } from './harness';
+import {
+  VIEWERS,
+  type Viewer,
+  api,
+  cardIds,
+  nthQuery,
+  openAs,
+  routeParam,
+  waitForCards,
+} from './feed_steps';
+import { type AppSession, startServer } from './harness';
 
 /*
  * The square's feed in the browser: it opens with its cards for the viewer's default sex, the
@@ -27,63 +35,22 @@ afterEach(async () => {
   await fetch(`${server.url}/__test/reset`, { method: 'POST' });
 });
 
-const VIEWERS = {
-  man: { token: 'dev-token-10002', id: 10002, sex: 1 },
-  woman: { token: 'dev-token-10001', id: 10001, sex: 2 },
-} as const;
-
-async function api(token: string, path: string) {
-  const res = await fetch(`${server.url}${path}`, {
-    headers: { authorization: `Bearer ${token}`, 'tenant-id': '1', 'x-access-rsa': '0' },
-  });
-  return (await res.json()) as { code: number; data: Record<string, unknown> };
-}
-
-/** The query of every feed page the app asks for, in order. */
-type FeedQuery = URLSearchParams;
-
-async function openSquare(viewer: (typeof VIEWERS)[keyof typeof VIEWERS]) {
-  app = await openBrowser();
-  // A returning user granted the position the home page asks for at start.
-  await app.context.grantPermissions(['geolocation']);
-  const { page } = app;
-  const feedQueries: FeedQuery[] = [];
-  page.on('request', (r) => {
-    const url = new URL(r.url());
-    if (url.pathname === '/app-api/content/article/page') feedQueries.push(url.searchParams);
-  });
-  await agreeToPrivacy(page);
-  await storeSession(page, { token: viewer.token, id: viewer.id, sex: viewer.sex });
-  await page.goto(`${server.url}/squareHomePage`);
-  await page.getByTestId('square.page').waitFor({ timeout: 30000 });
-  await waitForCards(page);
-  return { page, feedQueries };
-}
-
-const cardIds = (page: Page) =>
-  page.$$eval('[data-testid^="feed.card.body."]', (els) =>
-    els.map((e) => Number(e.getAttribute('data-testid')!.split('.').pop())),
-  );
-
-async function waitForCards(page: Page) {
-  await page.locator('[data-testid^="feed.card.body."]').first().waitFor({ timeout: 20000 });
-}
+const openSquare = async (viewer: Viewer) => {
+  const opened = await openAs(server, viewer, '/squareHomePage');
+  app = opened.app;
+  await opened.page.getByTestId('square.page').waitFor({ timeout: 30000 });
+  await waitForCards(opened.page);
+  return opened;
+};
 
 /** The sex of every author shown, read from the server's own view of each dynamic. */
 async function authorSexes(token: string, ids: number[]) {
   const sexes = new Set<number>();
   for (const id of ids) {
-    const d = (await api(token, `/app-api/content/article/getArticleById?id=${id}`)).data;
+    const d = (await api(server, token, `/app-api/content/article/getArticleById?id=${id}`)).data;
     sexes.add(d.sex as number);
   }
   return sexes;
-}
-
-async function waitForQuery(queries: FeedQuery[], count: number) {
-  for (let i = 0; i < 100 && queries.length < count; i++)
-    await new Promise((r) => setTimeout(r, 100));
-  assert.ok(queries.length >= count, `expected ${count} feed requests, saw ${queries.length}`);
-  return queries[count - 1];
 }
 
 test('a man opens the square and sees the women’s dynamics newest first', async () => {
@@ -113,7 +80,7 @@ test('screening by "女" and a talent tag reloads with them; "热门" hides the 
   await page.getByTestId('feed.screening.tag.3').click();
   const before = feedQueries.length;
   await page.getByTestId('feed.screening.apply').click();
-  const q = await waitForQuery(feedQueries, before + 1);
+  const q = await nthQuery(feedQueries, before + 1);
   assert.equal(q.get('sex'), '2');
   assert.deepEqual(q.getAll('talentIdList').sort(), ['1', '3']);
   assert.equal(q.get('sortType'), '1');
@@ -140,7 +107,7 @@ test('nearest first clears the screening and reloads with the default sex', asyn
   await page.getByTestId('feed.sort').click();
   const before = feedQueries.length;
   await page.getByTestId('feed.sort.2').click();
-  const q = await waitForQuery(feedQueries, before + 1);
+  const q = await nthQuery(feedQueries, before + 1);
   assert.equal(q.get('sortType'), '2');
   assert.equal(q.get('sex'), '1');
   assert.equal(q.get('talentIdList'), null);
@@ -153,7 +120,11 @@ test('a like on a card reaches the server and a tap opens the dynamic', async ()
   const { page } = await openSquare(VIEWERS.man);
   const [id] = await cardIds(page);
   const status = () =>
-    api(VIEWERS.man.token, `/app-api/content/article/get-article-user-status?articleId=${id}`);
+    api(
+      server,
+      VIEWERS.man.token,
+      `/app-api/content/article/get-article-user-status?articleId=${id}`,
+    );
   const was = (await status()).data;
   assert.equal(was.likeStatus, false);
   await page.getByTestId(`feed.card.like.${id}`).click();
@@ -168,6 +139,5 @@ test('a like on a card reaches the server and a tap opens the dynamic', async ()
 
   await page.getByTestId(`feed.card.${id}`).click({ position: { x: 40, y: 40 } });
   await page.waitForURL(/\/imageContentDetail/, { timeout: 10000 });
-  const param = JSON.parse(new URL(page.url()).searchParams.get('param') ?? '{}');
-  assert.equal(param.dynamicId, id);
+  assert.equal(routeParam(page).dynamicId, id);
 });

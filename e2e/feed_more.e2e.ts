@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import type { DevServer } from '../devserver/server';
 import { signIn } from './chatpage_steps';
-import { type AppSession, agreeToPrivacy, openBrowser, startServer, storeSession } from './harness';
+import { VIEWERS, api, cardIds, openAs, routeParam, until, waitForCards } from './feed_steps';
+import { type AppSession, openBrowser, startServer } from './harness';
 
 /*
  * Around the feed: the older home page's sex menu, the world chat-room strip with the room's
@@ -16,7 +15,7 @@ let server: DevServer;
 let app: AppSession | undefined;
 /** The development build's world room. */
 const WORLD_ROOM = '186518481207297';
-const VIEWER = { token: 'dev-token-10002', id: 10002, sex: 1, nickname: '周远' };
+const VIEWER = VIEWERS.man;
 
 before(async () => {
   server = await startServer();
@@ -31,35 +30,15 @@ afterEach(async () => {
 });
 
 async function open(path: string) {
-  app = await openBrowser();
-  await app.context.grantPermissions(['geolocation']);
-  const { page } = app;
-  const feedQueries: URLSearchParams[] = [];
-  page.on('request', (r) => {
-    const url = new URL(r.url());
-    if (url.pathname === '/app-api/content/article/page') feedQueries.push(url.searchParams);
-  });
-  await agreeToPrivacy(page);
-  await storeSession(page, VIEWER);
-  await page.goto(`${server.url}${path}`);
-  return { page, feedQueries };
+  const opened = await openAs(server, VIEWER, path);
+  app = opened.app;
+  return opened;
 }
-
-async function until(check: () => Promise<boolean> | boolean, what: string) {
-  for (let i = 0; i < 150; i++) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  assert.fail(`timed out waiting for ${what}`);
-}
-
-const firstCard = (page: Page) =>
-  page.locator('[data-testid^="feed.card.body."]').first().waitFor({ timeout: 20000 });
 
 test('the older home page loads both sexes and its sex menu reloads the feed', async () => {
   const { page, feedQueries } = await open('/homePage');
   await page.getByTestId('home.old').waitFor({ timeout: 30000 });
-  await firstCard(page);
+  await waitForCards(page);
   assert.equal(feedQueries[0].get('sex'), null);
 
   for (const [row, sex] of [
@@ -74,7 +53,7 @@ test('the older home page loads both sexes and its sex menu reloads the feed', a
     assert.equal(feedQueries[feedQueries.length - 1].get('sex'), sex);
     assert.equal(await page.getByTestId('home.sexMenu.menu').count(), 0);
   }
-  await firstCard(page);
+  await waitForCards(page);
   await app!.screenshot('feed_old_home');
 });
 
@@ -118,7 +97,7 @@ test('the chat-room strip shows the room’s last message and opens the room', a
 
   await page.getByTestId('square.chatRoom').click();
   await page.waitForURL(/\/chatPage/, { timeout: 10000 });
-  const param = JSON.parse(new URL(page.url()).searchParams.get('param') ?? '{}');
+  const param = routeParam(page);
   assert.equal(param.conversationId, WORLD_ROOM);
   assert.equal(param.conversationTitle, '岚珂乐园');
 });
@@ -128,28 +107,15 @@ test('a hot tag opens its feed and a video card opens the video pager', async ()
   await page.getByTestId('feed.hotTag.100').waitFor({ timeout: 30000 });
   await page.getByTestId('feed.hotTag.100').click();
   await page.waitForURL(/\/tagDynamics/, { timeout: 10000 });
-  const tag = JSON.parse(new URL(page.url()).searchParams.get('param') ?? '{}');
-  assert.deepEqual(tag, { tag: '旅行日记', tagId: 100 });
+  assert.deepEqual(routeParam(page), { tag: '旅行日记', tagId: 100 });
 
   await page.goBack();
-  await firstCard(page);
+  await waitForCards(page);
   // Scroll until a video card of the feed is on screen.
-  const video = page.locator('[data-testid^="feed.card.body."]');
   let videoId = 0;
   for (let i = 0; i < 40 && !videoId; i++) {
-    const ids = await video.evaluateAll((els) =>
-      els.map((e) => Number(e.getAttribute('data-testid')!.split('.').pop())),
-    );
-    for (const id of ids) {
-      const d = await (
-        await fetch(`${server.url}/app-api/content/article/getArticleById?id=${id}`, {
-          headers: {
-            authorization: `Bearer ${VIEWER.token}`,
-            'tenant-id': '1',
-            'x-access-rsa': '0',
-          },
-        })
-      ).json();
+    for (const id of await cardIds(page)) {
+      const d = await api(server, VIEWER.token, `/app-api/content/article/getArticleById?id=${id}`);
       if (d.data.type === 2) videoId = id;
     }
     if (!videoId) await page.mouse.wheel(0, 600);
@@ -157,7 +123,7 @@ test('a hot tag opens its feed and a video card opens the video pager', async ()
   assert.ok(videoId, 'a video card in the feed');
   await page.getByTestId(`feed.card.${videoId}`).click({ position: { x: 40, y: 40 } });
   await page.waitForURL(/\/videoContentDetail/, { timeout: 10000 });
-  const param = JSON.parse(new URL(page.url()).searchParams.get('param') ?? '{}');
+  const param = routeParam(page);
   assert.equal(param.id, videoId);
   assert.equal(param.type, 2);
 });

@@ -1,13 +1,15 @@
 import '@/pages/new_home/feed_assets';
 
 import type { ReactElement, ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
+import { useSelect } from '@/base/use_notifier';
 import { VxCommentType } from '@/common/common_enum';
 import type { Dynamic } from '@/model/home_dynamic_model';
+import { ChatGiftEmptyWidget } from '@/pages/chat/widget/gifts/chat_gift_pieces';
 import { SquareDynamicCommentPage } from '@/pages/new_home/widgets/comment/square_dynamic_comment_page';
 import { PageTagWidget } from '@/pages/person_page/widgets/page_tag_widget';
 import { NavigatorUtils } from '@/route/navigator_utils';
@@ -17,8 +19,9 @@ import { VxRemoteHeaderImage } from '@/widgets/image/vx_images';
 import { LevelVipWidget, LevelWidget } from '@/widgets/level/level_widgets';
 import type { PListProvider } from '@/widgets/state/p_list_provider';
 import { PPagedList } from '@/widgets/state/p_paged_list';
+import { PWidgetState } from '@/widgets/state/p_widget_state';
 import { argb } from '@/widgets/theme/nyx_color';
-import { h, w } from '@/widgets/theme/units';
+import { h, screenHeight, w } from '@/widgets/theme/units';
 
 import { feedCommentCountText } from './feed_counts';
 import { FeedLikeButton } from './feed_like_button';
@@ -84,6 +87,8 @@ export class BuildHomeListItem {
       isMyDynamic?: boolean;
       header?: ReactElement | null;
       emptyText?: string;
+      /** What a failed first page shows; nothing by default. */
+      errorView?: ReactElement | null;
       testID?: string;
     } = {},
   ): ReactElement {
@@ -93,6 +98,7 @@ export class BuildHomeListItem {
         isMyDynamic={options.isMyDynamic ?? false}
         header={options.header ?? null}
         emptyText={options.emptyText}
+        errorView={options.errorView}
         testID={options.testID}
       />
     );
@@ -122,19 +128,42 @@ function FeedMasonryList(props: {
   isMyDynamic: boolean;
   header: ReactElement | null;
   emptyText?: string;
+  errorView?: ReactElement | null;
   testID?: string;
 }) {
+  const { holder } = props;
+  const state = useSelect(holder, (h) => h.widgetState);
+  const id = props.testID ?? 'feed.list';
+  // The loading and empty states take a box 0.6 screens high, under the list's header.
+  const box = { width: '100%' as const, height: screenHeight() * 0.6 };
+  if (state === PWidgetState.loading) {
+    return (
+      <View style={[styles.center, box]} testID={`${id}.loading`}>
+        <ActivityIndicator color="#FFFFFF" />
+      </View>
+    );
+  }
+  if (state === PWidgetState.empty) {
+    return (
+      <ScrollView testID={`${id}.empty`}>
+        {props.header}
+        <ClickWidget onTap={() => void holder.refresh()} style={[styles.center, box]}>
+          <ChatGiftEmptyWidget text={props.emptyText ?? '这里空空如也～'} />
+        </ClickWidget>
+      </ScrollView>
+    );
+  }
+  if (state === PWidgetState.error) return props.errorView ?? null;
   return (
     <View style={styles.grid}>
       <PPagedList
-        provider={props.holder}
+        provider={holder}
         renderItem={props.isMyDynamic ? renderOwnCell : renderFeedCell}
         keyExtractor={keyOf}
         numColumns={2}
         masonry
         ListHeaderComponent={props.header}
-        emptyText={props.emptyText ?? '这里空空如也～'}
-        testID={props.testID ?? 'feed.list'}
+        testID={id}
       />
     </View>
   );
@@ -271,35 +300,45 @@ function buildUserTipContentView(dynamic: Dynamic): ReactNode {
     );
   }
   if (dynamic.sex !== 2) return null;
-  const beauty = dynamic.beauty;
   return (
     <View style={styles.row}>
-      {(beauty === 3 || beauty === 4) && (
-        <PageTagWidget
-          bgPicture="assets/svg/real_name_bg_icon.svg"
-          label="真人"
-          width={w(30)}
-          height={w(14)}
-          fontSize={8}
-          testID="feed.card.real"
-        />
-      )}
-      <View style={{ width: w(6) }} />
-      {(beauty === 1 || beauty === 3) && (
-        <PageTagWidget
-          bgPicture="assets/page/page_face_bg.svg"
-          label="颜值"
-          width={w(30)}
-          height={w(14)}
-          fontSize={8}
-          testID="feed.card.face"
-        />
-      )}
-      <View style={{ width: w(6) }} />
+      {WOMAN_BADGES.filter((b) => b.shownFor.includes(dynamic.beauty ?? 0)).map((b) => (
+        <View key={b.label} style={[styles.row, { marginRight: w(6) }]}>
+          <PageTagWidget
+            bgPicture={b.picture}
+            label={b.label}
+            width={w(30)}
+            height={w(14)}
+            fontSize={8}
+            testID={b.testID}
+          />
+        </View>
+      ))}
       {buildTalentTagListView(dynamic.talentTagList)}
     </View>
   );
 }
+
+/** A woman's badges by her `beauty` value: 1 face score, 4 real person, 3 both. */
+const WOMAN_BADGES: readonly {
+  label: string;
+  picture: string;
+  shownFor: readonly number[];
+  testID: string;
+}[] = [
+  {
+    label: '真人',
+    picture: 'assets/svg/real_name_bg_icon.svg',
+    shownFor: [3, 4],
+    testID: 'feed.card.real',
+  },
+  {
+    label: '颜值',
+    picture: 'assets/page/page_face_bg.svg',
+    shownFor: [1, 3],
+    testID: 'feed.card.face',
+  },
+];
 
 function buildTalentTagListView(tags: string[] | undefined): ReactNode {
   const shown = shownTalentTags(tags);
@@ -323,6 +362,7 @@ function buildTalentTagListView(tags: string[] | undefined): ReactNode {
 
 const styles = StyleSheet.create({
   grid: { flex: 1, paddingHorizontal: GRID_GAP / 2 },
+  center: { alignItems: 'center', justifyContent: 'center' },
   cell: { paddingHorizontal: GRID_GAP / 2, paddingBottom: GRID_GAP },
   none: { width: 0, height: 0 },
   card: {

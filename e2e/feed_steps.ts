@@ -1,0 +1,75 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import type { DevServer } from '../devserver/server';
+import { type AppSession, agreeToPrivacy, openBrowser, storeSession } from './harness';
+
+/** Steps the square's browser tests share. */
+
+export interface Viewer {
+  token: string;
+  id: number;
+  sex: number;
+  nickname?: string;
+}
+
+export const VIEWERS = {
+  man: { token: 'dev-token-10002', id: 10002, sex: 1, nickname: '周远' },
+  woman: { token: 'dev-token-10001', id: 10001, sex: 2, nickname: '林夕' },
+} as const satisfies Record<string, Viewer>;
+
+/** A REST read as the viewer. */
+export async function api(server: DevServer, token: string, path: string) {
+  const res = await fetch(`${server.url}${path}`, {
+    headers: { authorization: `Bearer ${token}`, 'tenant-id': '1', 'x-access-rsa': '0' },
+  });
+  return (await res.json()) as { code: number; data: Record<string, unknown> };
+}
+
+/**
+ * A browser with the viewer's stored session at `path`; `feedQueries` collects the query of
+ * every feed page the app asks for, in order.
+ */
+export async function openAs(server: DevServer, viewer: Viewer, path: string) {
+  const app: AppSession = await openBrowser();
+  // A returning user granted the position the home page asks for at start.
+  await app.context.grantPermissions(['geolocation']);
+  const { page } = app;
+  const feedQueries: URLSearchParams[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname === '/app-api/content/article/page') feedQueries.push(url.searchParams);
+  });
+  await agreeToPrivacy(page);
+  await storeSession(page, viewer);
+  await page.goto(`${server.url}${path}`);
+  return { app, page, feedQueries };
+}
+
+export async function until(check: () => Promise<boolean> | boolean, what: string) {
+  for (let i = 0; i < 150; i++) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  assert.fail(`timed out waiting for ${what}`);
+}
+
+/** The query of the `count`-th feed request, once it has been made. */
+export async function nthQuery(queries: URLSearchParams[], count: number) {
+  await until(() => queries.length >= count, `${count} feed requests`);
+  return queries[count - 1];
+}
+
+export const waitForCards = (page: Page) =>
+  page.locator('[data-testid^="feed.card.body."]').first().waitFor({ timeout: 20000 });
+
+/** The ids of the cards on screen. */
+export const cardIds = (page: Page) =>
+  page.$$eval('[data-testid^="feed.card.body."]', (els) =>
+    els.map((e) => Number(e.getAttribute('data-testid')!.split('.').pop())),
+  );
+
+/** The route arguments of the page now open. */
+export const routeParam = (page: Page) =>
+  JSON.parse(new URL(page.url()).searchParams.get('param') ?? '{}') as Record<string, unknown>;
