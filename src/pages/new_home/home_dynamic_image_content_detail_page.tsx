@@ -4,24 +4,26 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSelect } from '@/base/use_notifier';
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
-import { ReportType, VxCommentType } from '@/common/common_enum';
+import { VxCommentType } from '@/common/common_enum';
 import '@/pages/new_home/detail_assets';
 import { DetailImageProvider } from '@/pages/new_home/providers/detail_image_provider';
 import { DynamicItemProvider } from '@/pages/new_home/providers/dynamic_item_provider';
 import { DynamicCommentPage } from '@/pages/new_home/widgets/comment/dynamic_comment_page';
 import { CustomPopupMenuWidget } from '@/pages/new_home/widgets/custom_popup_menu_widget';
 import { BuildDynamicDetailItem } from '@/pages/new_home/widgets/detail/build_dynamic_detail_item';
-import { detailMenuItems } from '@/pages/new_home/widgets/detail/detail_menu_items';
+import {
+  confirmDynamicAction,
+  detailMenuItems,
+  openDynamicReport,
+  sendDeleteDynamicLater,
+} from '@/pages/new_home/widgets/detail/dynamic_detail_actions';
 import { DetailTabPageView } from '@/pages/new_home/widgets/detail/detail_tab_page_view';
 import { DynamicImageHeaderWidget } from '@/pages/new_home/widgets/detail/dynamic_image_header_widget';
 import { DynamicSelectLikePage } from '@/pages/new_home/widgets/detail/dynamic_select_like_page';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import type { RoutePageProps } from '@/route/vx_route';
 import { CheckButtonClick } from '@/utils/check_button_click';
-import { DialogUtil } from '@/utils/dialog_util';
-import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { showToastMsg } from '@/utils/toast_util';
-import { OneTipWidget } from '@/widgets/dialog/one_tip_widget';
 import { PImage } from '@/widgets/image/p_image';
 import { VxRemoteHeaderImage } from '@/widgets/image/vx_images';
 import { PStateWidget } from '@/widgets/state/p_state_widget';
@@ -38,8 +40,6 @@ import {
 
 /** The dynamic is asked for this long after the page's first frame. */
 const LOAD_DELAY_MS = 200;
-/** The feeds drop a shielded or deleted dynamic this long after the page has closed. */
-export const DELETE_EVENT_DELAY_MS = 200;
 
 /** One dynamic of pictures with its comments and, for its author, its likes. */
 export function HomeDynamicImageContentDetailPage({ args }: RoutePageProps<{ dynamicId: number }>) {
@@ -151,20 +151,16 @@ function onMenuSelected(holder: DetailImageProvider, type: number): void {
   }
   const id = dynamic.id ?? 0;
   if (type === 0) {
-    void NavigatorUtils.push('/dynamicReport', {
-      id,
-      reportType: ReportType.dynamicType,
-      userName: dynamic.userNickName,
-    });
+    openDynamicReport(id, dynamic);
   } else if (type === 1) {
-    confirm('是否删除该动态?', 'detail.deleteTip', () =>
+    confirmDynamicAction('是否删除该动态?', 'detail.deleteTip', () =>
       new DynamicItemProvider().userDeleteCurrentDynamic(id, (done) => {
         if (done) closeAndDrop(id);
         else showToastMsg('动态删除失败');
       }),
     );
   } else if (type === 3) {
-    confirm('是否屏蔽该动态?', 'detail.shieldTip', () =>
+    confirmDynamicAction('是否屏蔽该动态?', 'detail.shieldTip', () =>
       new DynamicItemProvider().userShieldingCurrentDynamic(id, (done) => {
         if (done) closeAndDrop(id);
       }),
@@ -172,29 +168,10 @@ function onMenuSelected(holder: DetailImageProvider, type: number): void {
   }
 }
 
-function confirm(title: string, testID: string, onConfirm: () => void): void {
-  DialogUtil.showDia(
-    <OneTipWidget
-      title={title}
-      cancelText="取消"
-      confirmText="确定"
-      buttonCount={2}
-      onTap={(index) => {
-        if (index === 1) onConfirm();
-      }}
-      testID={testID}
-    />,
-    { clickBgDismissTemp: true },
-  );
-}
-
 /** The page goes at once; the feeds hear of it a moment later. */
 function closeAndDrop(id: number): void {
   NavigatorUtils.close({ res: true });
-  setTimeout(
-    () => EventBusUtil.instance.send(new EventBean(EventIds.deleteDynamic, id)),
-    DELETE_EVENT_DELAY_MS,
-  );
+  sendDeleteDynamicLater(id);
 }
 
 function LoadedBody({ holder }: { holder: DetailImageProvider }) {

@@ -1,54 +1,31 @@
 import { StyleSheet, View } from 'react-native';
 
 import { ClickWidget } from '@/baseWidget/click_widget';
-import { ReportType } from '@/common/common_enum';
 import type { Dynamic } from '@/model/home_dynamic_model';
 import '@/pages/new_home/detail_assets';
 import { DynamicItemProvider } from '@/pages/new_home/providers/dynamic_item_provider';
 import { CustomPopupMenuWidget } from '@/pages/new_home/widgets/custom_popup_menu_widget';
 import { NavigatorUtils } from '@/route/navigator_utils';
-import { DialogUtil } from '@/utils/dialog_util';
-import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { showToastMsg } from '@/utils/toast_util';
-import { OneTipWidget } from '@/widgets/dialog/one_tip_widget';
 import { PImage } from '@/widgets/image/p_image';
 import { h, statusBarHeight, w } from '@/widgets/theme/units';
 
-import { detailMenuItems } from './detail_menu_items';
-
-/** The video feed drops a shielded or deleted dynamic this long after the answer. */
-const DELETE_EVENT_DELAY_MS = 200;
+import {
+  confirmDynamicAction,
+  detailMenuItems,
+  openDynamicReport,
+  sendDeleteDynamicLater,
+} from './dynamic_detail_actions';
 
 /** The top bar of the full-screen video pager: back, and report, shield or delete. */
 export function VideoDetailNavigationWidget({ dynamic }: { dynamic: Dynamic }) {
   const id = dynamic.id ?? 0;
-  const drop = () =>
-    setTimeout(
-      () => EventBusUtil.instance.send(new EventBean(EventIds.deleteDynamic, id)),
-      DELETE_EVENT_DELAY_MS,
-    );
-  const ask = (title: string, testID: string, onConfirm: () => void) =>
-    DialogUtil.showDia(
-      <OneTipWidget
-        title={title}
-        cancelText="取消"
-        confirmText="确定"
-        buttonCount={2}
-        onTap={(index) => {
-          if (index === 1) onConfirm();
-        }}
-        testID={testID}
-      />,
-      { clickBgDismissTemp: true },
-    );
+  const drop = () => sendDeleteDynamicLater(id);
+  const ask = confirmDynamicAction;
 
   const onSelected = (type: number) => {
     if (type === 0) {
-      void NavigatorUtils.push('/dynamicReport', {
-        id: dynamic.id,
-        reportType: ReportType.dynamicType,
-        userName: dynamic.userNickName,
-      });
+      openDynamicReport(dynamic.id, dynamic);
     } else if (type === 3) {
       ask('是否屏蔽该动态?', 'videoNav.shieldTip', () =>
         new DynamicItemProvider().userShieldingCurrentDynamic(id, (done) => {
