@@ -42,13 +42,19 @@ async function api(path: string, init: RequestInit = {}) {
   return (await res.json()) as { code: number; data: Record<string, unknown> };
 }
 
-async function openFeed(dynamicId: number): Promise<Page> {
+/** The feed opened at `dynamicId`, as a card would open it (`change` edits what it passes). */
+async function openFeed(
+  dynamicId: number,
+  change: (d: Record<string, unknown>) => Record<string, unknown> = (d) => d,
+): Promise<Page> {
   app = await openBrowser(['--autoplay-policy=no-user-gesture-required']);
   const { page } = app;
   await app.context.grantPermissions(['geolocation']);
   await agreeToPrivacy(page);
   await storeSession(page, { token: TOKEN, id: 10001, sex: 1 });
-  const dynamic = (await api(`/app-api/content/article/getArticleById?id=${dynamicId}`)).data;
+  const dynamic = change(
+    (await api(`/app-api/content/article/getArticleById?id=${dynamicId}`)).data,
+  );
   await page.goto(
     `${server.url}/videoContentDetail?param=${encodeURIComponent(JSON.stringify(dynamic))}`,
   );
@@ -192,16 +198,7 @@ test('shielding the video on screen moves on to the next one', async () => {
 });
 
 test("deleting the only video of one's own list closes the feed", async () => {
-  app = await openBrowser(['--autoplay-policy=no-user-gesture-required']);
-  const { page } = app;
-  await app.context.grantPermissions(['geolocation']);
-  await agreeToPrivacy(page);
-  await storeSession(page, { token: TOKEN, id: 10001, sex: 1 });
-  const own = (await api('/app-api/content/article/getArticleById?id=3024')).data;
-  const mine = { ...own, searchUserId: 10001 };
-  await page.goto(
-    `${server.url}/videoContentDetail?param=${encodeURIComponent(JSON.stringify(mine))}`,
-  );
+  const page = await openFeed(3024, (own) => ({ ...own, searchUserId: 10001 }));
   await playing(page, /clip1\.webm$/);
   // Only the author's videos follow, and this author has no other.
   await page.waitForTimeout(1000);

@@ -157,7 +157,13 @@ export function DynamicDetailVideoPage({ dynamic }: { dynamic: Dynamic }) {
   });
   const { data, provider, sheet } = setup;
   const scroll = useRef<ScrollView>(null);
-  const flags = useRef({ isForeground: true, isNextPagePushed: false, restTimer: 0 as unknown });
+  const flags = useRef({
+    isForeground: true,
+    isNextPagePushed: false,
+    restTimer: 0 as unknown,
+    isPointerMoving: false,
+    lastPointerDistance: 0,
+  });
   const [scrollEnabled, setScrollEnabled] = useState(true);
   const videoPlayerY = useSelect(provider, (p) => p.videoPlayerY);
   useSelect(provider, (p) => p.listToggle);
@@ -244,7 +250,10 @@ export function DynamicDetailVideoPage({ dynamic }: { dynamic: Dynamic }) {
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     const d = provider.currentVideoData({ key: provider.key });
-    if (d && flags.current.isForeground) {
+    // Android reports scroll updates for layout changes too; the view follows only a finger.
+    const follow =
+      Platform.OS === 'android' ? flags.current.isPointerMoving : flags.current.isForeground;
+    if (d && follow) {
       provider.setVideoPlayerY(Math.ceil(contentOffset.y - d.currentIndex * height));
     }
     const extent = contentSize.height - layoutMeasurement.height;
@@ -319,7 +328,17 @@ export function DynamicDetailVideoPage({ dynamic }: { dynamic: Dynamic }) {
   const onViewCreated = (viewId: number) => void provider.fAliListPlayer?.setPlayerView(viewId);
 
   return (
-    <View style={[styles.page, styles.black]} testID="video.feed">
+    <View
+      style={[styles.page, styles.black]}
+      testID="video.feed"
+      onTouchMove={(e) => {
+        const f = flags.current;
+        const d = Math.hypot(e.nativeEvent.pageX, e.nativeEvent.pageY);
+        f.isPointerMoving = Math.abs(d - f.lastPointerDistance) > 1;
+        f.lastPointerDistance = d;
+      }}
+      onTouchEnd={() => (flags.current.isPointerMoving = true)}
+    >
       <StatusBar barStyle="light-content" />
       <View style={[styles.player, { bottom: videoPlayerY, width, height }]} pointerEvents="none">
         <AliPlayerView

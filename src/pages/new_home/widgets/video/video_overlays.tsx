@@ -71,6 +71,29 @@ function UserHeader({ url, size }: { url: string; size: number }) {
   );
 }
 
+/** One icon of the right column, with its count under it when it has one. */
+function ActionButton(props: {
+  icon: string;
+  iconTestID?: string;
+  count?: number;
+  onTap: () => void;
+  testID: string;
+}) {
+  return (
+    <ClickWidget onTap={props.onTap} style={styles.action} testID={props.testID}>
+      <PImage source={props.icon} width={w(36)} height={w(36)} testID={props.iconTestID} />
+      {props.count !== undefined && (
+        <TextWidget
+          data={videoCountText(props.count)}
+          color="#fff"
+          fontSize={f(12)}
+          testID={`${props.testID}.count`}
+        />
+      )}
+    </ClickWidget>
+  );
+}
+
 export interface VideoRightActionWidgetProps {
   dynamic: Dynamic;
   holder: UnitVideoItemProvider;
@@ -144,40 +167,25 @@ export function VideoRightActionWidget(props: VideoRightActionWidgetProps) {
           </ClickWidget>
         )}
       </View>
-      <ClickWidget onTap={() => void onLike()} style={styles.action} testID="video.like">
-        <PImage
-          source={
-            isLike
-              ? 'assets/pngs/home_video_like_icon.png'
-              : 'assets/pngs/home_video_unlike_icon.png'
-          }
-          width={w(36)}
-          height={w(36)}
-          testID={isLike ? 'video.like.on' : 'video.like.off'}
-        />
-        <TextWidget
-          data={videoCountText(likeCount)}
-          color="#fff"
-          fontSize={f(12)}
-          testID="video.like.count"
-        />
-      </ClickWidget>
-      <ClickWidget onTap={onComment} style={styles.action} testID="video.comment">
-        <PImage source="assets/svg/home_comment.svg" width={w(36)} height={w(36)} />
-        <TextWidget
-          data={videoCountText(commentCount)}
-          color="#fff"
-          fontSize={f(12)}
-          testID="video.comment.count"
-        />
-      </ClickWidget>
-      <ClickWidget onTap={onShare} style={styles.action} testID="video.share">
-        <PImage source="assets/svg/home_share_1.svg" width={w(36)} height={w(36)} />
-      </ClickWidget>
+      <ActionButton
+        icon={
+          isLike ? 'assets/pngs/home_video_like_icon.png' : 'assets/pngs/home_video_unlike_icon.png'
+        }
+        iconTestID={isLike ? 'video.like.on' : 'video.like.off'}
+        count={likeCount}
+        onTap={() => void onLike()}
+        testID="video.like"
+      />
+      <ActionButton
+        icon="assets/svg/home_comment.svg"
+        count={commentCount}
+        onTap={onComment}
+        testID="video.comment"
+      />
+      <ActionButton icon="assets/svg/home_share_1.svg" onTap={onShare} testID="video.share" />
     </View>
   );
 }
-
 /** The thin played-fraction line; empty while the video is paused. */
 export function VideoPlayProgressWidget({ holder }: { holder: UnitVideoItemProvider }) {
   const value = useSelect(holder, (h) => (h.isPlay ? h.progress : 0));
