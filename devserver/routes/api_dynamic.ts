@@ -75,6 +75,13 @@ export const feed = defineState('api.dynamics', () => {
   };
 });
 
+/** Articles of other services (activity posts) that take likes and comments like dynamics. */
+const otherArticles: ((id: number) => boolean)[] = [];
+export function acceptArticles(known: (id: number) => boolean): void {
+  otherArticles.push(known);
+}
+const isOtherArticle = (id: number) => otherArticles.some((known) => known(id));
+
 function likeCount(id: number): number {
   let n = 0;
   for (const key of feed().likes.keys()) if (key.startsWith(`${id}:`)) n += 1;
@@ -164,6 +171,12 @@ export function commentTree(all: CommentRow[]) {
   }));
 }
 
+/** The activity pop-ups: none until a test asks for them, since they cover the start tab. */
+const popups = defineState('api.popups', (): unknown[] => []);
+export function showPopups(list?: unknown[]): void {
+  popups().splice(0, popups().length, ...(list ?? seed().popups));
+}
+
 export function register({ api, baseUrl }: DevServerContext) {
   const r = productApi(api, baseUrl);
   const visible = (viewerId: number) =>
@@ -239,14 +252,15 @@ export function register({ api, baseUrl }: DevServerContext) {
     const content = String(body.content ?? '').trim();
     const d = feed().dynamics.find((x) => x.id === int(body.articleId));
     if (!content) return fail(1001003001, '评论内容不能为空');
-    if (!d) return fail(1001002000, '动态不存在或已删除');
+    const articleId = d?.id ?? int(body.articleId);
+    if (!d && !isOtherArticle(articleId)) return fail(1001002000, '动态不存在或已删除');
     const target =
       body.targetId !== undefined
         ? feed().comments.find((c) => c.id === int(body.targetId))
         : undefined;
     const row: CommentRow = {
       id: feed().nextCommentId++,
-      articleId: d.id,
+      articleId,
       userId: user.id,
       content,
       createTime: Date.now(),
@@ -254,7 +268,7 @@ export function register({ api, baseUrl }: DevServerContext) {
       toUserId: target?.userId,
     };
     feed().comments.push(row);
-    remember('dynamic', 'comment', { articleId: d.id, userId: user.id, content });
+    remember('dynamic', 'comment', { articleId, userId: user.id, content });
     return ok({ ...commentView(row), children: [] });
   });
 
@@ -280,7 +294,9 @@ export function register({ api, baseUrl }: DevServerContext) {
 
   r.put('/app-api/content/article/likeOrUnlike', ({ body, user }) => {
     const id = int(body.articleId);
-    if (!feed().dynamics.some((d) => d.id === id)) return fail(1001002000, '动态不存在或已删除');
+    if (!feed().dynamics.some((d) => d.id === id) && !isOtherArticle(id)) {
+      return fail(1001002000, '动态不存在或已删除');
+    }
     const key = `${id}:${user.id}`;
     if (int(body.status) === 1) feed().likes.set(key, Date.now());
     else feed().likes.delete(key);
@@ -340,7 +356,7 @@ export function register({ api, baseUrl }: DevServerContext) {
   });
 
   r.get('/app-api/content/banner/list', () => ok(seed().banners));
-  r.get('/app-api/content/popup/list', () => ok(seed().popups));
+  r.get('/app-api/content/popup/list', () => ok(popups()));
 
   r.post('/app-api/member/visitor-record/access', ({ body, user }) => {
     const target = int(body.beVisitedUserId);

@@ -3,7 +3,7 @@ import { fail, ok, page } from '../core/envelope';
 import { defineState, fixture } from '../core/state';
 import type { DevServerContext } from '../server';
 import { authorOf, int, many, memberView, productApi, remember, userById } from './api_common';
-import { commentTree } from './api_dynamic';
+import { commentTree, feed } from './api_dynamic';
 
 interface Activity {
   id: number;
@@ -59,7 +59,18 @@ interface Seed {
 
 const seed = () => fixture<Seed>('api_find');
 
-const groups = defineState('api.groups', () => {
+/** A participant's ticket: one per activity and user, issued with the sign-up. */
+export interface Ticket {
+  code: string;
+  applyNo: string;
+  amount: number;
+  createTime: number;
+  /** 0 waiting at the entrance, 1 checked in, 2 expired. */
+  checkState: number;
+  checkTime: number;
+}
+
+export const groups = defineState('api.groups', () => {
   const s = seed();
   let commentId = 7600;
   return {
@@ -78,7 +89,12 @@ const groups = defineState('api.groups', () => {
     likes: new Set<string>(),
     collects: new Set<string>(),
     /** Sign-up order id → activity and user, while it waits for payment. */
-    orders: new Map<string, { groupId: number; userId: number; paid: boolean }>(),
+    orders: new Map<
+      string,
+      { groupId: number; userId: number; paid: boolean; amount: number; createTime: number }
+    >(),
+    /** "activity:user" → ticket. */
+    tickets: new Map<string, Ticket>(),
     nextCommentId: commentId,
     nextPostId: 6900,
     nextOrder: 1,
@@ -86,7 +102,7 @@ const groups = defineState('api.groups', () => {
 });
 
 /** Who has signed up, seeded applicants and paid or free sign-ups of this run. */
-function applicantsOf(a: Activity): number[] {
+export function applicantsOf(a: Activity): number[] {
   const extra = [...groups().orders.values()]
     .filter((o) => o.groupId === a.id && o.paid)
     .map((o) => o.userId);
@@ -102,6 +118,52 @@ function clickMark(a: Activity, viewerId: number) {
     isLikeUser: groups().likes.has(`${a.id}:${viewerId}`),
     isPublicUser: a.publisherId === viewerId,
   };
+}
+
+/** The ticket of an applicant, issued on first sight for seeded applicants. */
+export function ticketOf(a: Activity, userId: number): Ticket | undefined {
+  if (!applicantsOf(a).includes(userId)) return undefined;
+  const key = `${a.id}:${userId}`;
+  let t = groups().tickets.get(key);
+  if (!t) {
+    const order = [...groups().orders.entries()].find(
+      ([, o]) => o.groupId === a.id && o.userId === userId,
+    );
+    t = {
+      code: `TK${a.id}-${userId}-${Math.random().toString(36).slice(2, 12)}`,
+      applyNo: order?.[0] ?? `${a.id}${String(userId).padStart(8, '0')}`,
+      amount: order?.[1].amount ?? 0,
+      createTime: order?.[1].createTime ?? a.createTime,
+      checkState: a.state === 5 ? 2 : 0,
+      checkTime: 0,
+    };
+    groups().tickets.set(key, t);
+  }
+  return t;
+}
+
+export const findActivity = (id: unknown) => groups().activities.find((a) => a.id === int(id));
+
+/** What a sign-up of this user costs, in hundredths. */
+function feeOf(a: Activity, userId: number): number {
+  if (a.needPay !== 1) return 0;
+  return userById(userId)?.sex === 1 ? a.boyAmount : a.girlAmount;
+}
+
+/** Whether a sign-up order may be paid now by this user: answers the refusal, if any. */
+export function signUpPayRefusal(orderId: string, userId: number): string | undefined {
+  const o = groups().orders.get(orderId);
+  if (!o || o.userId !== userId) return '报名订单不存在';
+  if (o.paid) return '订单已支付，请勿重复支付';
+  return undefined;
+}
+
+/** The pay gateway's word that a sign-up order has been paid; a second word changes nothing. */
+export function markSignUpPaid(orderId: string): boolean {
+  const o = groups().orders.get(orderId);
+  if (!o || o.paid) return false;
+  o.paid = true;
+  return true;
 }
 
 const likeNum = (a: Activity) =>
@@ -156,11 +218,11 @@ function detail(a: Activity, viewerId: number) {
     countDownsSecond: Math.max(0, Math.floor((a.applyEndTime - Date.now()) / 1000)),
     clickMark: clickMark(a, viewerId),
     publicUserInfo: person(publisherId),
-    applyRecordInfos: applicantsOf(a).map((id, k) => ({
+    applyRecordInfos: applicantsOf(a).map((id) => ({
       ...person(id),
-      checkState: k === 0 ? 1 : 0,
-      checkTime: '',
-      createTime: '',
+      checkState: ticketOf(a, id)?.checkState ?? 0,
+      checkTime: String(ticketOf(a, id)?.checkTime || ''),
+      createTime: String(ticketOf(a, id)?.createTime ?? ''),
       emUsername: (userById(id)?.emUsername as string | undefined) ?? '',
     })),
   };
@@ -185,7 +247,7 @@ function recommended(id: number, viewerId: number) {
 
 export function register({ api, baseUrl }: DevServerContext) {
   const r = productApi(api, baseUrl);
-  const find = (id: unknown) => groups().activities.find((a) => a.id === int(id));
+  const find = findActivity;
 
   r.get('/app-api/member/find/recommendUserList', ({ query, user }) => {
     const talents = many(query.talentIdList).map(Number);
@@ -257,18 +319,23 @@ export function register({ api, baseUrl }: DevServerContext) {
     return a ? ok(detail(a, user.id)) : fail(1006001001, '活动不存在');
   });
 
-  const postView = (p: Post, viewerId: number) => ({
-    ...p,
-    avatar: authorOf(p.userId).avatar,
-    nickname: authorOf(p.userId).nickname,
-    commentCount: 0,
-    comments: [],
-    creator: String(p.userId),
-    enableDeleted: p.userId === viewerId,
-    likeCount: 0,
-    liked: false,
-    timeDesc: '',
-  });
+  // Posts are articles of the content service: their likes and comments live there.
+  const postView = (p: Post, viewerId: number) => {
+    const comments = feed().comments.filter((c) => c.articleId === p.articleId);
+    const likes = [...feed().likes.keys()].filter((k) => k.startsWith(`${p.articleId}:`));
+    return {
+      ...p,
+      avatar: authorOf(p.userId).avatar,
+      nickname: authorOf(p.userId).nickname,
+      commentCount: comments.length,
+      comments: commentTree(comments),
+      creator: String(p.userId),
+      enableDeleted: p.userId === viewerId,
+      likeCount: likes.length,
+      liked: likes.includes(`${p.articleId}:${viewerId}`),
+      timeDesc: '',
+    };
+  };
 
   r.post('/app-api/task/groupActivity/articleList', ({ body, user }) => {
     const list = groups()
@@ -376,8 +443,16 @@ export function register({ api, baseUrl }: DevServerContext) {
         if (applicantsOf(a).includes(user.id)) return fail(1006004001, '您已报名该活动');
         if (applicantsOf(a).length >= a.needApply) return fail(1006004002, '活动名额已满');
         if (Date.now() > a.applyEndTime && a.state !== 1) return fail(1006004003, '报名已截止');
-        const order = `GA${a.id}${String(groups().nextOrder++).padStart(4, '0')}`;
-        groups().orders.set(order, { groupId: a.id, userId: user.id, paid: a.needPay !== 1 });
+        // The app reads the order id as a decimal number.
+        const order = `${a.id}${String(groups().nextOrder++).padStart(6, '0')}`;
+        const amount = feeOf(a, user.id);
+        groups().orders.set(order, {
+          groupId: a.id,
+          userId: user.id,
+          paid: amount < 1,
+          amount,
+          createTime: Date.now(),
+        });
         remember('find', 'sign-up', { groupId: a.id, userId: user.id, order });
         return ok(order);
       }
@@ -389,6 +464,17 @@ export function register({ api, baseUrl }: DevServerContext) {
         if (groups().likes.has(key)) groups().likes.delete(key);
         else groups().likes.add(key);
         return ok(groups().likes.has(key) ? '1' : '0');
+      case 4: {
+        if (!applicantsOf(a).includes(user.id)) return fail(1006004006, '您未报名该活动');
+        if (ticketOf(a, user.id)?.checkState === 1) return fail(1006004007, '已核销，无法取消报名');
+        for (const [id, o] of groups().orders) {
+          if (o.groupId === a.id && o.userId === user.id) groups().orders.delete(id);
+        }
+        a.applicants = a.applicants.filter((id) => id !== user.id);
+        groups().tickets.delete(key);
+        remember('find', 'sign-up-cancel', { groupId: a.id, userId: user.id });
+        return ok('true');
+      }
       default:
         return fail(400, '操作类型不正确');
     }
@@ -407,7 +493,7 @@ export function register({ api, baseUrl }: DevServerContext) {
     const a = find(body.groupId);
     if (!a) return fail(1006001001, '活动不存在');
     if (a.publisherId !== user.id) return fail(1006001002, '只有发起人可以取消活动');
-    a.state = 4;
+    a.state = 6;
     a.stateName = '已取消';
     return ok(true);
   });

@@ -2,6 +2,7 @@ import { fail, ok, page } from '../core/envelope';
 import { defineState, fixture } from '../core/state';
 import type { DevServerContext } from '../server';
 import { beijing, int, productApi, remember } from './api_common';
+import { signUpPayRefusal } from './api_find';
 
 interface Balance {
   vexaCoin: number;
@@ -152,6 +153,11 @@ function billPage(userId: number, diamonds: boolean, query: Record<string, unkno
   };
 }
 
+/** A pay order as the pay gateway knows it. */
+export function payOrderById(id: number) {
+  return wallet().orders.find((o) => o.id === id);
+}
+
 function payOrder(userId: number, kind: string, channelCode: string) {
   const id = wallet().nextOrderId++;
   wallet().orders.push({ id, userId, kind, channelCode });
@@ -230,6 +236,9 @@ export function register({ api, baseUrl }: DevServerContext) {
     if (channel !== 'wx_app' && channel !== 'alipay_app')
       return fail(1005002001, '不支持的支付方式');
     if (!body.taskGroupId) return fail(1005002003, '报名订单不存在');
+    // Only the user's own unpaid sign-up can be paid, and only once.
+    const refusal = signUpPayRefusal(String(body.taskGroupId), user.id);
+    if (refusal) return fail(1005002003, refusal);
     return ok(payOrder(user.id, `group:${String(body.taskGroupId)}`, channel));
   });
 
