@@ -185,3 +185,42 @@ test('an empty group says so and reloads on a tap', async () => {
   await page.getByTestId('sysMsg.item.1').waitFor({ timeout: 10000 });
   await page.getByText('新的团聚').waitFor();
 });
+
+test('a hot tag opens its feed, whose join button opens the editor with the tag', async () => {
+  const page = await signedIn(WOMAN, '/hotTagCollectionPage');
+  const row = page.getByTestId('hotTag.row.100');
+  await row.waitFor({ timeout: 20000 });
+  assert.match(await row.innerText(), /#旅行日记[\s\S]*1280人参与/);
+  await row.click();
+  await page.getByTestId('tagDynamics.page').waitFor({ timeout: 10000 });
+  await page.getByText('话题合集').first().waitFor();
+  assert.equal(await page.getByTestId('tagDynamics.header.name').innerText(), '旅行日记');
+  await page.getByTestId('tagDynamics.header.count').getByText('1280人参与').waitFor();
+  // Only dynamics of the tag are listed.
+  await page.getByTestId('feed.card.3000').waitFor({ timeout: 10000 });
+  assert.equal(await page.getByTestId('feed.card.3001').count(), 0);
+
+  await page.getByTestId('tagDynamics.join').click();
+  await page.getByTestId('publish.page').waitFor({ timeout: 10000 });
+  await page.getByTestId('publish.tag.旅行日记').waitFor();
+});
+
+test('a like given on the detail shows on the card of the tag feed', async () => {
+  const page = await signedIn(WOMAN, pageAt('/tagDynamics', { tag: '旅行日记', tagId: 100 }));
+  const like = page.getByTestId('feed.card.like.3012');
+  await like.waitFor({ timeout: 20000 });
+  const before = Number((await like.innerText()).trim() || 0);
+  await page.getByTestId('feed.card.cover.3012').click();
+  await page.getByTestId('detail.like.off').waitFor({ timeout: 10000 });
+  await page.getByTestId('detail.like').click();
+  await page.getByTestId('detail.like.on').waitFor({ timeout: 10000 });
+  // The detail re-reads the dynamic's state a moment after the like and then tells the feeds.
+  await page.waitForTimeout(1000);
+  await page.goBack();
+  await page.getByTestId('tagDynamics.page').waitFor();
+  await page.waitForFunction(
+    ([id, n]) => document.querySelector(`[data-testid="${id}"]`)?.textContent?.trim() === String(n),
+    ['feed.card.like.3012', before + 1] as const,
+    { timeout: 10000 },
+  );
+});

@@ -24,6 +24,8 @@ import { ChatFeedbackPage } from '@/pages/chat/feedback/chat_feedback_page';
 import { DynamicPermissionSetPage } from '@/pages/issue/new_send_dynamic/dynamic_permission_set_page';
 import { PublishDynamicRoutePage } from '@/pages/issue/new_send_dynamic/publish_dynamic_page';
 import { DynamicReportPage } from '@/pages/new_home/report/dynamic_report_page';
+import { TagDynamicsPage } from '@/pages/new_home/tag_dynamics_page';
+import { HotTagCollectionPage } from '@/pages/new_home/hot_tag_collection_page';
 import { MyHomePage } from '@/root_home_page/my_home_page';
 import { PlayerProbePage } from '@/platform/video_player/player_probe_page';
 import { MediaPreviewStyle } from '@/common/common_enum';
@@ -125,7 +127,11 @@ export const routeTable = {
       userName: arg.string().optional(),
     },
   }),
-  '/tagDynamics': route({ args: { tag: arg.string(), tagId: arg.int() }, link: true }),
+  '/tagDynamics': route({
+    page: () => TagDynamicsPage,
+    args: { tag: arg.string(), tagId: arg.int() },
+    link: true,
+  }),
   '/editUserInfo': route({
     args: {
       title: arg.string(),
@@ -234,7 +240,7 @@ export const routeTable = {
     args: { presetTopic: arg.string().optional() },
     devOnly: true,
   }),
-  '/hotTagCollectionPage': route({ link: true }),
+  '/hotTagCollectionPage': route({ page: () => HotTagCollectionPage, link: true }),
   '/myDynamicPage': route({ link: true }),
   '/myActivityPage': route({ link: true }),
   '/toInitiatePage': route(),
