@@ -119,6 +119,24 @@ test('two open chats: text with emoji and link, read mark, refusal and re-send, 
   );
   await zhou.page.getByText('复制成功').waitFor({ state: 'detached', timeout: 10000 });
 
+  // Part of it selected backwards, the menu from a secondary click copies just that part.
+  const mid = await zhou.page.evaluate(() => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    let node: Node | null = walker.nextNode();
+    while (node && node.nodeValue !== '看这个') node = walker.nextNode();
+    if (!node) throw new Error('no text node');
+    const selection = document.getSelection()!;
+    selection.setBaseAndExtent(node, 3, node, 1);
+    const r = selection.getRangeAt(0).getBoundingClientRect();
+    return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+  });
+  await zhou.page.mouse.click(mid.x, mid.y, { button: 'right' });
+  await zhou.page.getByTestId('chat.menu').waitFor();
+  await zhou.page.getByTestId('chat.menu.复制').click();
+  await zhou.page.getByText('复制成功').waitFor();
+  assert.equal(await zhou.page.evaluate(() => navigator.clipboard.readText()), '这个');
+  await zhou.page.getByText('复制成功').waitFor({ state: 'detached', timeout: 10000 });
+
   // A received message offers no recall; deleting it removes it here only.
   await longPress(zhou.page, first.getByTestId('chat.text'));
   assert.equal(await zhou.page.getByTestId('chat.menu.撤回').count(), 0);

@@ -205,10 +205,21 @@ export class MsgItemProvider extends ChangeNotifier implements ChatAudioListener
     ];
   }
 
+  /** The selection as the menu opened; a tap on the menu may already have cleared it. */
+  private menuSelection?: string;
+
+  captureSelection(): void {
+    this.menuSelection =
+      this.model.msgType === MsgType.text ? this.selectionKey.selectedText() : undefined;
+  }
+
   /** The selected part when there is one (either drag direction), else the whole text. */
   copy(): void {
     const selected =
-      this.model.msgType === MsgType.text ? this.selectionKey.selectedText() : undefined;
+      this.model.msgType === MsgType.text
+        ? (this.selectionKey.selectedText() ?? this.menuSelection)
+        : undefined;
+    this.menuSelection = undefined;
     if (selected) {
       this.selectionKey.clearSelection();
       void ClipboardUtil.copy(selected);

@@ -4,6 +4,8 @@ import {
   FlatList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
+  Pressable,
   StyleSheet,
   View,
 } from 'react-native';
@@ -20,7 +22,7 @@ import { NavigatorUtils } from '@/route/navigator_utils';
 import { PImage } from '@/widgets/image/p_image';
 import { VxRemoteHeaderImage } from '@/widgets/image/vx_images';
 import { CharmLevelWidget, LevelVipWidget } from '@/widgets/level/level_widgets';
-import { PopupWindowSupportWidget } from '@/widgets/popup/popup_window';
+import { MaterialPopupWindow } from '@/widgets/popup/popup_window';
 import { argb } from '@/widgets/theme/nyx_color';
 import { ThemeColor } from '@/widgets/theme/theme_color';
 
@@ -131,7 +133,14 @@ function MenuList({ entries, close }: { entries: MenuConfig[]; close: () => void
   );
 }
 
-/** The long-press wrapper of a row's content. */
+/** Where message menus open: just above the bubble, kept off the screen's edges. */
+const MENU_OFFSET = { x: 0, y: 5 };
+const MENU_MARGIN = { left: 70, top: 90, right: 70, bottom: 0 };
+
+/**
+ * The long-press wrapper of a row's content; on the web a secondary click opens the menu as
+ * well, which keeps a text selection in place for copying.
+ */
 export function MenuContainer({
   provider,
   child,
@@ -139,19 +148,45 @@ export function MenuContainer({
   provider: MsgItemProvider;
   child: ReactNode;
 }) {
+  const anchor = useRef<View>(null);
+  const current = useRef(provider);
+  useEffect(() => {
+    current.current = provider;
+  });
+  const slot = useRef<MaterialPopupWindow | null>(null);
+  useEffect(() => () => slot.current?.dismiss(), []);
+  const open = () => {
+    let win = slot.current;
+    if (win?.isShowing) {
+      win.dismiss();
+      return;
+    }
+    if (!win) {
+      win = new MaterialPopupWindow(MENU_MARGIN);
+      win.onDismiss = () => current.current.onMenuShowChange(false);
+      slot.current = win;
+    }
+    provider.captureSelection();
+    const entries = provider.getMsgMenu();
+    if (!entries.length) return;
+    const shown = win;
+    win.setContent(<MenuList entries={entries} close={() => shown.dismiss()} />);
+    win.showAsAnchor(anchor.current, provider.isSelf ? 'topLeft' : 'topRight', MENU_OFFSET);
+    provider.onMenuShowChange(true);
+  };
+  const web =
+    Platform.OS === 'web'
+      ? {
+          onContextMenu: (e: { preventDefault(): void }) => {
+            e.preventDefault();
+            open();
+          },
+        }
+      : {};
   return (
-    <PopupWindowSupportWidget
-      gravity={provider.isSelf ? 'topLeft' : 'topRight'}
-      onShowChanged={provider.onMenuShowChange}
-      popupBuilder={(win) => {
-        const entries = provider.getMsgMenu();
-        if (!entries.length) return null;
-        return <MenuList entries={entries} close={() => win.dismiss()} />;
-      }}
-      testID="chat.bubble"
-    >
+    <Pressable ref={anchor} onLongPress={open} collapsable={false} testID="chat.bubble" {...web}>
       {child}
-    </PopupWindowSupportWidget>
+    </Pressable>
   );
 }
 
