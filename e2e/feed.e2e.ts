@@ -78,6 +78,7 @@ test('screening by "女" and a talent tag reloads with them; "热门" hides the 
   await page.getByTestId('feed.screening.sex.2').click();
   await page.getByTestId('feed.screening.tag.1').click();
   await page.getByTestId('feed.screening.tag.3').click();
+  await app!.screenshot('feed_screening_panel');
   const before = feedQueries.length;
   await page.getByTestId('feed.screening.apply').click();
   const q = await nthQuery(feedQueries, before + 1);
@@ -93,6 +94,8 @@ test('screening by "女" and a talent tag reloads with them; "热门" hides the 
   await page.getByTestId('feed.screening').waitFor({ state: 'detached' });
   await page.getByTestId('square.tab.0').click();
   await page.getByTestId('feed.screening').waitFor();
+  // The page view slides back before the picture is taken.
+  await page.waitForTimeout(500);
   await app!.screenshot('feed_screened');
 });
 

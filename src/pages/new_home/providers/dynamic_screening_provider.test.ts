@@ -130,6 +130,8 @@ describe('talent tag list', () => {
   it.each([
     ["the reply's allList", { allList: [{ id: 9, name: '舞蹈' }] }, [9]],
     ['nothing for an absent list', {}, []],
+    // The server marks the viewer's own certified tags; none of them is chosen yet.
+    ['tags marked by the server, none chosen', { allList: [{ id: 3, click: true }] }, [3]],
   ])('takes %s', (_name, data, ids) => {
     const { s } = make(1, 0);
     jest.spyOn(CerDao, 'getExpertCerListData').mockImplementation(async (o) => {
@@ -137,5 +139,6 @@ describe('talent tag list', () => {
     });
     s.getTalentTagsListData();
     expect(s.talentTags.map((t) => t.id)).toEqual(ids);
+    expect(s.talentTags.filter((t) => t.click)).toEqual([]);
   });
 });

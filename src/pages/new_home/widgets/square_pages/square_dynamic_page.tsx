@@ -29,7 +29,9 @@ export function SquareDynamicPage() {
 
   return (
     <View style={[styles.fill, { paddingTop: w(FEED_TOP) }]} testID="square.feed">
-      <TagListWidget />
+      <View style={{ paddingHorizontal: w(5) }}>
+        <TagListWidget />
+      </View>
       <ChosenTalentTags provider={provider} />
       <View style={{ height: w(11) }} />
       <View style={styles.fill}>{BuildHomeListItem.buildWaterFallFlow(provider)}</View>
