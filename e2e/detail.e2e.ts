@@ -203,3 +203,34 @@ test('the comment sheet of a feed card posts a comment and the card counts it', 
     await app.close();
   }
 });
+
+test('a comment the moderation refuses is shown as refused and never posted', async () => {
+  await fetch(`${server.url}/__test/ws/config`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ bannedWord: '违禁' }),
+  });
+  const app = await signedIn(VIEWER);
+  const { page } = app;
+  try {
+    await openDetail(page, 3002);
+    const before = await text(page, 'detail.comment.count');
+    await page.getByTestId('detail.comment').click();
+    await page.getByTestId('forged.input').fill('这是违禁内容');
+    await page.getByTestId('forged.send').click();
+    await page.getByText('内容包含违规信息，请修改后重试').waitFor();
+    await page.waitForTimeout(500);
+    assert.equal(await text(page, 'detail.comment.count'), before);
+    const comments = (
+      await api('/app-api/content/article/commentList?articleId=3002', VIEWER.token)
+    ).data as { content: string }[];
+    assert.ok(!comments.some((c) => c.content.includes('违禁')));
+  } finally {
+    await fetch(`${server.url}/__test/ws/config`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ bannedWord: '' }),
+    });
+    await app.close();
+  }
+});
