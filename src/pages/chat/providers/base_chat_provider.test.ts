@@ -399,6 +399,27 @@ describe('opening and paging', () => {
     expect(PUserInfoManager.userInfoMap.get(10002)).toBe(peerProfile);
   });
 
+  it('keeps a message that arrives while the first page loads', async () => {
+    im.seed(3);
+    const load = im.sdk.chatManager.getConversation.bind(im.sdk.chatManager);
+    let early: EMMessage | undefined;
+    jest.spyOn(im.sdk.chatManager, 'getConversation').mockImplementation(async (...args) => {
+      const conversation = (await load(...args))!;
+      const loadMessages = conversation.loadMessages.bind(conversation);
+      conversation.loadMessages = async (o) => {
+        const page = await loadMessages(o);
+        // Arrives after the store was read, before the rows are built.
+        early = receivedText('just now', 9e12);
+        im.store.put(early);
+        await chat.onMessagesReceived([early]);
+        return page;
+      };
+      return conversation;
+    });
+    await openChat();
+    expect(chat.messageList.map((r) => r.msg)).toEqual(['just now', 'm2', 'm1', 'm0']);
+  });
+
   it('titles a peer without a nickname', async () => {
     peerProfile = profile(10002, 2, '');
     await openChat();

@@ -187,9 +187,15 @@ export class BaseChatProvider extends ChatMixin {
 
   async refreshMsgData(): Promise<void> {
     this.cursorMsgId = '';
+    const before = new Set(this.messageList);
     const page = await this.loadPage();
     const rows = await this.wrapUserInfo(page);
     this.filterEvent(rows, { filterCmd: true });
+    // Messages that arrived or were sent while the page loaded stay listed.
+    const loaded = new Set(rows.map((r) => r.msgId));
+    for (const r of this.messageList) {
+      if (!before.has(r) && !loaded.has(r.msgId)) rows.push(r);
+    }
     rows.sort(byNewest);
     this.messageList = rows;
     if (rows.length) this.cursorMsgId = rows[rows.length - 1].msgId ?? '';

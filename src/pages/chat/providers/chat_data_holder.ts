@@ -60,7 +60,7 @@ export class ChatDataHolder extends ChangeNotifier {
     this.messageList = list;
   }
 
-  /** The peer's user id (0 without a conversation or in a room). */
+  /** The number after the last "-" of the conversation id (0 without a conversation). */
   get userId(): number {
     return GlobalConstant.emUserName2VexaId(this.conversation?.id ?? '');
   }
