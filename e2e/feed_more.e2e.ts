@@ -127,3 +127,46 @@ test('a hot tag opens its feed and a video card opens the video pager', async ()
   assert.equal(param.id, videoId);
   assert.equal(param.type, 2);
 });
+
+test('scrolling the older home page loads the next page until the server has no more', async () => {
+  const { page, feedQueries } = await open('/homePage');
+  await page.getByTestId('home.old').waitFor({ timeout: 30000 });
+  await waitForCards(page);
+  const total = (
+    await api(server, VIEWER.token, '/app-api/content/article/page?pageNo=1&pageSize=20')
+  ).data.total as number;
+  assert.ok(total > 20, `the fixture holds more than one page (${total})`);
+  await page.mouse.move(180, 500);
+  await until(async () => {
+    await page.mouse.wheel(0, 1500);
+    return (await page.getByTestId('list.footer.noMore').count()) > 0;
+  }, 'the no-more footer');
+  assert.deepEqual(
+    feedQueries.map((q) => q.get('pageNo')),
+    ['1', '2'],
+  );
+});
+
+test('a card’s comment button opens its comments, its avatar the author, "+" the editor', async () => {
+  const { page } = await open('/squareHomePage');
+  await waitForCards(page);
+  const [id] = await cardIds(page);
+  await page.getByTestId(`feed.card.comment.${id}`).click();
+  await page.getByTestId('commentSheet').waitFor({ timeout: 10000 });
+  await page.keyboard.press('Escape');
+  await page.goto(`${server.url}/squareHomePage`);
+  await waitForCards(page);
+
+  await page.getByTestId(`feed.card.avatar.${id}`).click();
+  await page.waitForURL(/\/personPage/, { timeout: 10000 });
+  const author = await api(
+    server,
+    VIEWER.token,
+    `/app-api/content/article/getArticleById?id=${id}`,
+  );
+  assert.equal(routeParam(page).userId, author.data.userId);
+
+  await page.goBack();
+  await page.getByTestId('square.publish').click();
+  await page.getByTestId('publish.page').waitFor({ timeout: 10000 });
+});
