@@ -224,3 +224,30 @@ test('a like given on the detail shows on the card of the tag feed', async () =>
     { timeout: 10000 },
   );
 });
+
+test('the order pictures turn by themselves and open the viewer at the one on show', async () => {
+  const page = await signedIn(WOMAN, pageAt('/businessOrderDetailsPage', { orderId: 8001 }));
+  await page.getByTestId('orderDetail.pictures').waitFor({ timeout: 20000 });
+  const second = page.getByTestId('orderDetail.picture.1.current');
+  await second.waitFor({ timeout: 6000 });
+  await second.click();
+  await page.waitForURL(/\/imagePreviewPage/, { timeout: 10000 });
+  const param = JSON.parse(new URL(page.url()).searchParams.get('param')!);
+  assert.equal(param.index, 1);
+  assert.equal(param.media.length, 3);
+  assert.match(param.media[1].path, /\/cdn\/images\/dynamic3\.png$/);
+});
+
+test('a failed order list shows the empty placeholder and a tap loads it again', async () => {
+  await fetch(`${server.url}/__test/fault`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path: '/app-api/member/business/order/list', code: 500, msg: '繁忙' }),
+  });
+  const page = await signedIn(WOMAN);
+  await page.getByTestId('activityTab.tab.1').click();
+  await page.getByText('这里空空如也～').waitFor({ timeout: 20000 });
+  await fetch(`${server.url}/__test/fault`, { method: 'DELETE' });
+  await page.getByTestId('invoice.empty').click();
+  await page.getByTestId('invoice.card.8001').waitFor({ timeout: 10000 });
+});

@@ -232,8 +232,7 @@ function PicturesCard({ urls }: { urls: string[] }) {
           <Pressable
             key={i}
             onPress={open}
-            testID={`orderDetail.picture.${i % Math.max(1, count)}`}
-            accessibilityState={{ selected: i === slot }}
+            testID={`orderDetail.picture.${i % Math.max(1, count)}${i === slot ? '.current' : ''}`}
           >
             <PImage source={url} width={width} height={height} fit="fill" borderRadius={w(10)} />
           </Pressable>

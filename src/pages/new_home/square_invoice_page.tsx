@@ -1,12 +1,15 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ClickWidget } from '@/baseWidget/click_widget';
 import { ProviderWidget } from '@/baseProvider/provider_widget';
+import { ChatGiftEmptyWidget } from '@/pages/chat/widget/gifts/chat_gift_pieces';
 import { BusinessOrderDetailsPage } from '@/pages/new_home/business_order_details_page';
 import type { BusinessOrderDataList } from '@/pages/new_home/models/business_order_model';
 import { SquareInvoiceProvider } from '@/pages/new_home/providers/square_invoice_provider';
 import { InvoiceItemWidget } from '@/pages/new_home/widgets/invoice_item_widget';
 import { PPagedList } from '@/widgets/state/p_paged_list';
+import { PWidgetState } from '@/widgets/state/p_widget_state';
 import { CustomBgView5 } from '@/widgets/titlebar/p_app_title_bar_widget';
 import { h } from '@/widgets/theme/units';
 
@@ -30,18 +33,31 @@ export function SquareInvoicePage() {
       <ProviderWidget
         model={squareInvoiceProvider}
         onModelReady={(p) => void p.onRefreshData()}
-        builder={(p) => (
-          <PPagedList
-            provider={p}
-            renderItem={renderOrder}
-            keyExtractor={orderKey}
-            emptyText="这里空空如也～"
-            testID="invoice.list"
-          />
-        )}
+        builder={(p) =>
+          p.widgetState === PWidgetState.empty ? (
+            // A failed or empty refresh: a tap on the placeholder asks again.
+            <ClickWidget
+              onTap={() => void p.onRefreshData()}
+              style={styles.empty}
+              testID="invoice.empty"
+            >
+              <ChatGiftEmptyWidget text="这里空空如也～" />
+            </ClickWidget>
+          ) : (
+            <PPagedList
+              provider={p}
+              renderItem={renderOrder}
+              keyExtractor={orderKey}
+              testID="invoice.list"
+            />
+          )
+        }
       />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: h(80) },
+});
