@@ -329,10 +329,11 @@ describe('defaults, late fields and fields outside the JSON form', () => {
 
   it('keeps the SDK message, the kind and typed params in memory but not in JSON text', () => {
     const item = new MsgItemModel();
-    item.params = new Map([['custom', '{"a":1}']]);
+    // The row holds its message's own parameter map, which the JSON form does not carry back.
+    item.params = { custom: '{"a":1}' };
     item.msgType = 'custom';
     expect(Object.keys(item.toJson())).not.toContain('msgType');
-    expect(MsgItemModel.fromJson(item.toJson()).params).toBe(item.params);
+    expect(MsgItemModel.fromJson(item.toJson()).params).toBeUndefined();
     const fromText = MsgItemModel.fromJson({ params: { custom: 'x' }, originalMsg: { id: 'm1' } });
     expect(fromText.params).toBeUndefined();
     expect(fromText.originalMsg).toBeUndefined();
