@@ -251,3 +251,23 @@ test('a failed order list shows the empty placeholder and a tap loads it again',
   await page.getByTestId('invoice.empty').click();
   await page.getByTestId('invoice.card.8001').waitFor({ timeout: 10000 });
 });
+
+test('the chat tab opens the group notices, and reading one lowers its badge', async () => {
+  const page = await signedIn(WOMAN);
+  await page.getByTestId('home.tab.msg').click();
+  const badge = page.getByTestId('conversation.group.badge');
+  await badge.waitFor({ timeout: 20000 });
+  assert.equal((await badge.innerText()).trim(), '2');
+  await page.getByTestId('conversation.group').click();
+  await page.getByTestId('sysMsg.item.9202').waitFor({ timeout: 10000 });
+  await page.getByTestId('sysMsg.item.9202').click();
+  await page.getByTestId('sysMsg.item.9202.unread').waitFor({ state: 'detached' });
+  await page.goBack();
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="conversation.group.badge"]')?.textContent?.trim() ===
+      '1',
+    undefined,
+    { timeout: 10000 },
+  );
+});
