@@ -224,3 +224,32 @@ async function waitFor<T>(read: () => Promise<T>, ok: (v: T) => boolean, what: s
   }
   throw new Error(`timed out waiting for ${what}`);
 }
+
+test('in the world chat room each sender is named and own messages carry no read dot', async () => {
+  const room = { conversationId: '186518481207297', conversationType: 'chatRoom' };
+  // Both have entered the room before (the square's strip joins it): each has spoken there.
+  for (const [from, text] of [
+    [LIN.im, '我来啦'],
+    [ZHOU.im, '欢迎'],
+  ]) {
+    await inject({ from, to: room.conversationId, chatType: 'chatRoom', text });
+  }
+  await Promise.all([openChat(server, lin.page, room), openChat(server, zhou.page, room)]);
+  // The room's history comes from the server, each line under its sender.
+  await zhou.page.getByTestId('chat.row.sent').filter({ hasText: '欢迎' }).waitFor();
+  await zhou.page.getByTestId('chat.row.received').filter({ hasText: '我来啦' }).waitFor();
+  await send(lin.page, '大家好，周末一起玩');
+  const own = lin.page.getByTestId('chat.row.sent').filter({ hasText: '大家好，周末一起玩' });
+  await own.waitFor();
+  const other = zhou.page
+    .getByTestId('chat.row.received')
+    .filter({ hasText: '大家好，周末一起玩' });
+  await other.waitFor({ timeout: 20000 });
+  await other.getByText(LIN.name).waitFor();
+  await lin.page.waitForTimeout(1000);
+  for (const mark of ['chat.state.read', 'chat.state.unread', 'chat.state.failed']) {
+    assert.equal(await own.getByTestId(mark).count(), 0, mark);
+  }
+  await openChat(server, zhou.page, room);
+  await other.waitFor();
+});
