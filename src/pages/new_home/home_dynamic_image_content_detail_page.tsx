@@ -2,14 +2,13 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useSelect } from '@/base/use_notifier';
-import { ClickWidget } from '@/baseWidget/click_widget';
-import { TextWidget } from '@/baseWidget/text_widget';
 import { VxCommentType } from '@/common/common_enum';
 import '@/pages/new_home/detail_assets';
 import { DetailImageProvider } from '@/pages/new_home/providers/detail_image_provider';
 import { DynamicItemProvider } from '@/pages/new_home/providers/dynamic_item_provider';
 import { DynamicCommentPage } from '@/pages/new_home/widgets/comment/dynamic_comment_page';
-import { CustomPopupMenuWidget } from '@/pages/new_home/widgets/custom_popup_menu_widget';
+import { ProviderWidget } from '@/baseProvider/provider_widget';
+import { BuildNavActionsWidget } from '@/pages/new_home/widgets/build_nav_actions_widget';
 import { BuildDynamicDetailItem } from '@/pages/new_home/widgets/detail/build_dynamic_detail_item';
 import {
   confirmDynamicAction,
@@ -24,13 +23,10 @@ import { NavigatorUtils } from '@/route/navigator_utils';
 import type { RoutePageProps } from '@/route/vx_route';
 import { CheckButtonClick } from '@/utils/check_button_click';
 import { showToastMsg } from '@/utils/toast_util';
-import { PImage } from '@/widgets/image/p_image';
-import { VxRemoteHeaderImage } from '@/widgets/image/vx_images';
 import { PStateWidget } from '@/widgets/state/p_state_widget';
 import { CustomBgView, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
 import {
   bottomBarHeight,
-  f,
   h,
   screenHeight,
   screenWidth,
@@ -56,26 +52,30 @@ export function HomeDynamicImageContentDetailPage({ args }: RoutePageProps<{ dyn
       clearTimeout(timer);
     };
   }, [imageProvider, dynamicId]);
-  useEffect(() => () => imageProvider.dispose(), [imageProvider]);
-
   const pageState = useSelect(imageProvider, (p) => p.pageState);
   const dynamic = useSelect(imageProvider, (p) => p.dynamic);
 
+  // The title bar's follow button reads the holder from above; the wrapper also disposes it.
   return (
-    <PAppTitleBarWidget
-      title=""
-      backgroundColor="transparent"
-      background={<CustomBgView />}
-      onBack={() => NavigatorUtils.close({ res: '' })}
-      titleWidget={<NavLeftButtons holder={imageProvider} />}
-      actions={[<NavRightButtons key="right" holder={imageProvider} />]}
-      testID="detail.page"
-      body={
-        <PStateWidget
-          widgetState={pageState}
-          successBuilder={() => (dynamic ? <LoadedBody holder={imageProvider} /> : null)}
+    <ProviderWidget
+      model={imageProvider}
+      builder={() => (
+        <PAppTitleBarWidget
+          title=""
+          backgroundColor="transparent"
+          background={<CustomBgView />}
+          onBack={() => NavigatorUtils.close({ res: '' })}
+          titleWidget={<NavLeftButtons holder={imageProvider} />}
+          actions={[<NavRightButtons key="right" holder={imageProvider} />]}
+          testID="detail.page"
+          body={
+            <PStateWidget
+              widgetState={pageState}
+              successBuilder={() => (dynamic ? <LoadedBody holder={imageProvider} /> : null)}
+            />
+          }
         />
-      }
+      )}
     />
   );
 }
@@ -85,59 +85,29 @@ function NavLeftButtons({ holder }: { holder: DetailImageProvider }) {
   if (!dynamic) return <View />;
   return (
     <View style={styles.author}>
-      <ClickWidget
-        onTap={() => void NavigatorUtils.push('/personPage', { userId: dynamic.userId ?? 0 })}
-        testID="detail.author.avatar"
-      >
-        <VxRemoteHeaderImage url={dynamic.userAvatar ?? ''} width={w(34)} height={w(34)} />
-      </ClickWidget>
-      <View style={{ width: w(8) }} />
-      <View style={{ flexShrink: 1 }}>
-        <TextWidget
-          data={dynamic.userNickName ?? ''}
-          fontSize={f(14)}
-          fontWeight="500"
-          color="#FFFFFF"
-          maxLines={1}
-          testID="detail.author.name"
-        />
-      </View>
+      {BuildNavActionsWidget.buildDynamicNavLeftButtons({
+        avatarUrl: dynamic.userAvatar ?? '',
+        nickname: dynamic.userNickName ?? '',
+        onTap: () => void NavigatorUtils.push('/personPage', { userId: dynamic.userId ?? 0 }),
+        testID: 'detail',
+      })}
     </View>
   );
 }
 
 function NavRightButtons({ holder }: { holder: DetailImageProvider }) {
-  const isFocus = useSelect(holder, (p) => p.isFocus);
   const isMine = useSelect(holder, (p) => p.dynamic?.isMyDynamic === true);
   return (
     <View style={styles.right}>
-      <ClickWidget
-        onTap={() => {
+      {BuildNavActionsWidget.buildDynamicNavRightButtons({
+        onFollow: () => {
           if (CheckButtonClick.checkClick()) holder.userFocusEvent();
-        }}
-        style={[styles.follow, isMine && styles.hidden]}
-        disabled={isMine}
-        testID="detail.follow"
-      >
-        <TextWidget
-          data={isFocus ? '已关注' : '关注'}
-          fontSize={f(12)}
-          fontWeight="500"
-          color="#FFFFFF"
-        />
-      </ClickWidget>
-      <View style={{ width: 8 }} />
-      <CustomPopupMenuWidget
-        width={w(130)}
-        menuItems={detailMenuItems(isMine)}
-        onSelected={(type) => onMenuSelected(holder, type)}
-        testID="detail.menu"
-        child={
-          <View style={{ paddingVertical: 10 }}>
-            <PImage source="assets/pngs/more_icon.png" width={w(24)} height={w(24)} fit="contain" />
-          </View>
-        }
-      />
+        },
+        hideFollow: isMine,
+        menuItems: detailMenuItems(isMine),
+        onSelected: (type) => onMenuSelected(holder, type),
+        testID: 'detail',
+      })}
     </View>
   );
 }
@@ -224,14 +194,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   right: { flexDirection: 'row', alignItems: 'center' },
-  follow: {
-    width: w(52),
-    height: w(26),
-    borderRadius: w(13),
-    borderWidth: 1,
-    borderColor: '#FFFFFF',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  hidden: { opacity: 0 },
 });

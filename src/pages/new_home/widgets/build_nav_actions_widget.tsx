@@ -21,10 +21,13 @@ export class BuildNavActionsWidget {
     avatarUrl: string;
     onTap: () => void;
     nickname: string;
+    /** Prefix of the views' test ids (default "nav"). */
+    testID?: string;
   }): ReactElement {
+    const id = props.testID ?? 'nav';
     return (
       <View style={styles.row}>
-        <ClickWidget onTap={props.onTap} testID="nav.author.avatar">
+        <ClickWidget onTap={props.onTap} testID={`${id}.author.avatar`}>
           <VxRemoteHeaderImage url={props.avatarUrl} width={w(34)} height={w(34)} />
         </ClickWidget>
         <View style={{ width: w(8) }} />
@@ -35,6 +38,7 @@ export class BuildNavActionsWidget {
             fontWeight="500"
             color="#FFFFFF"
             maxLines={1}
+            testID={`${id}.author.name`}
           />
         </View>
       </View>
@@ -47,16 +51,24 @@ export class BuildNavActionsWidget {
     hideFollow: boolean;
     menuItems: readonly MenuItemModel[];
     onSelected: (type: number) => void;
+    /** Prefix of the views' test ids (default "nav"). */
+    testID?: string;
   }): ReactElement[] {
+    const id = props.testID ?? 'nav';
     return [
-      <FollowButton key="follow" onFollow={props.onFollow} hideFollow={props.hideFollow} />,
+      <FollowButton
+        key="follow"
+        onFollow={props.onFollow}
+        hideFollow={props.hideFollow}
+        testID={`${id}.follow`}
+      />,
       <View key="gap" style={{ width: 8 }} />,
       <CustomPopupMenuWidget
         key="more"
         width={w(130)}
         menuItems={props.menuItems}
         onSelected={props.onSelected}
-        testID="nav.more"
+        testID={id === 'nav' ? 'nav.more' : `${id}.menu`}
         child={
           <View style={styles.moreIcon}>
             <PImage source="assets/pngs/more_icon.png" width={w(24)} height={w(24)} fit="contain" />
@@ -67,7 +79,7 @@ export class BuildNavActionsWidget {
   }
 }
 
-function FollowButton(props: { onFollow: () => void; hideFollow: boolean }) {
+function FollowButton(props: { onFollow: () => void; hideFollow: boolean; testID: string }) {
   const holder = useProvided(DetailImageProvider);
   const isFocus = useSelect(holder, (p) => p.isFocus);
   return (
@@ -75,7 +87,7 @@ function FollowButton(props: { onFollow: () => void; hideFollow: boolean }) {
       style={props.hideFollow && styles.hidden}
       pointerEvents={props.hideFollow ? 'none' : 'auto'}
     >
-      <ClickWidget onTap={props.onFollow} testID="nav.follow">
+      <ClickWidget onTap={props.onFollow} disabled={props.hideFollow} testID={props.testID}>
         <View style={[styles.follow, { width: w(52), height: w(26) }]}>
           <TextWidget
             data={isFocus ? '已关注' : '关注'}
