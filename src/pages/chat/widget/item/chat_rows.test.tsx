@@ -49,8 +49,8 @@ const giftParams = (n?: number) =>
 
 describe('the gift row', () => {
   it.each([
-    [EMMessageDirection.SEND, 'sent', 'flex-end', 1],
-    [EMMessageDirection.RECEIVE, 'received', 'flex-start', 0],
+    [EMMessageDirection.SEND, 'sent', 'flex-end' as const, 1],
+    [EMMessageDirection.RECEIVE, 'received', 'flex-start' as const, 0],
   ])('%s: aligned to %s… with the count on its side', (dir, id, justify, countIndex) => {
     render(<MsgGiftWidget provider={rowOf(giftParams(3), dir)} />);
     const row = screen.getByTestId(`chat.gift.${id}`);
