@@ -118,6 +118,11 @@ export const Settings = {
     return trimSlash(pick(process.env.EXPO_PUBLIC_WECHAT_API_BASE_URL, devserverOrigin));
   },
 
+  /** The pay apps' checkout host on the web build; devserver stands in for WeChat Pay and Alipay. */
+  get payCheckoutBaseUrl(): string {
+    return trimSlash(pick(process.env.EXPO_PUBLIC_PAY_CHECKOUT_BASE_URL, devserverOrigin));
+  },
+
   // Instant messaging and its vendor push options.
   imAppKey: dev(process.env.EXPO_PUBLIC_IM_APP_KEY, '0000000000000000#vexadevapp0'),
   miPushAppId: dev(process.env.EXPO_PUBLIC_MI_PUSH_APP_ID, ''),

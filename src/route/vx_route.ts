@@ -36,6 +36,12 @@ import { Dynamic } from '@/model/home_dynamic_model';
 import { HomeDynamicVideoContentDetailPage } from '@/pages/new_home/home_dynamic_video_content_detail_page';
 import { HomeDynamicImageContentDetailPage } from '@/pages/new_home/home_dynamic_image_content_detail_page';
 import { SquareHomePage } from '@/pages/new_home/square_home_page';
+import { FreedomDetailPage } from '@/pages/new_find/detail/freedom_detail_page';
+import { PublishFreedomGroupDynamicPage } from '@/pages/new_find/posts/publish_freedom_group_dynamic_page';
+import { FreedomGroupJoinsPage } from '@/pages/new_find/tickets/freedom_group_joins_page';
+import { FreedomGroupQCodePage } from '@/pages/new_find/tickets/freedom_group_qcode_page';
+import { ScanCodeInfoPage } from '@/pages/new_find/tickets/scan_code_info_page';
+import { ScanCodePage } from '@/pages/new_find/tickets/scan_code_page';
 import { NewHomePage } from '@/pages/new_home/vx_home_page';
 import { UploadProbePage } from '@/platform/upload_files/upload_probe_page';
 import { ParticipateActivityPage } from '@/share/participate_activity_page';
@@ -281,20 +287,27 @@ export const routeTable = {
     args: { modularId: arg.int().withDefault(0) },
   }),
   '/activityAddressPage': route({ args: { model: arg.entity(asJsonMap) } }),
-  '/freedomDatailPage': route({ args: { groupId: arg.int() }, link: true }),
+  '/freedomDatailPage': route({
+    page: () => FreedomDetailPage,
+    args: { groupId: arg.int() },
+    link: true,
+  }),
   '/participateActivityPage': route({
     page: () => ParticipateActivityPage,
     args: { module: arg.int(), targetId: arg.int().withDefault(-1) },
     link: true,
   }),
-  '/freedomGroupDynamicPage': route({ args: { groupId: arg.int() } }),
+  '/freedomGroupDynamicPage': route({
+    page: () => PublishFreedomGroupDynamicPage,
+    args: { groupId: arg.int() },
+  }),
   '/myInvitedManagerPage': route({ link: true }),
   '/zudeMessageListPage': route({ link: true }),
   '/mannequinCertifying': route({ args: { result: arg.bool() } }),
   '/closeAccountPage': route({ page: () => CloseAccountPage }),
   '/closeVerifyIdentityPage': route({ page: () => CloseVerifyIdentityPage }),
   '/wonderfulHistoryPage': route({ link: true }),
-  '/scanCodePage': route({ args: { groupId: arg.int().optional() } }),
+  '/scanCodePage': route({ page: () => ScanCodePage, args: { groupId: arg.int().optional() } }),
   '/tjAmountPage': route(),
   '/tjjtxDetailPage': route(),
   '/topicListPage': route({ page: () => TopicPage, link: true }),
@@ -302,9 +315,15 @@ export const routeTable = {
     args: { balance: arg.int(), accountId: arg.int(), index: arg.int() },
   }),
   '/freedomGroupInfoPreviewPage': route({ args: arg.wholeMap(asJsonMap) }),
-  '/freedomGroupJoinsPage': route({ args: { models: arg.entityList(asJsonMap) } }),
-  '/freedomGroupQCodePage': route({ args: { groupId: arg.int() } }),
-  '/scanCodeInfoPage': route({ args: { code: arg.string() } }),
+  '/freedomGroupJoinsPage': route({
+    page: () => FreedomGroupJoinsPage,
+    args: { models: arg.entityList(asJsonMap) },
+  }),
+  '/freedomGroupQCodePage': route({
+    page: () => FreedomGroupQCodePage,
+    args: { groupId: arg.int() },
+  }),
+  '/scanCodeInfoPage': route({ page: () => ScanCodeInfoPage, args: { code: arg.string() } }),
   '/videoCoverPage': route({ page: () => VideoCoverPage, args: { videoPath: arg.string() } }),
   '/imagePreviewPage': route({
     page: () => ImagePreviewPage,

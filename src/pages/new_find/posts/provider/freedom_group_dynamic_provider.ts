@@ -1,0 +1,181 @@
+import { ChangeNotifier } from '@/base/change_notifier';
+import { VxCommentType } from '@/common/common_enum';
+import { FindDao } from '@/http/dao/find_dao';
+import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
+import { CommentContentData } from '@/model/comment_content_model';
+import type { FreedomGroupDynamicDataList } from '@/pages/new_find/models/freedom_group_dynamic_model';
+import { isModerationRefusal } from '@/pages/new_home/providers/dynamic_comment_list_provider';
+import { CacheDataManager } from '@/utils/db/data_cache_manager';
+import { showToastMsg } from '@/utils/toast_util';
+import { ForgedTextInput } from '@/widgets/emoji/forged_text_input';
+
+/** The footer's state: loading possible, or the whole list is shown. */
+export type PostsFooter = 'idle' | 'noMore';
+
+/** The posts of one activity, page by page; the cards change the posts in place. */
+export class FreedomGroupDynamicProvider extends ChangeNotifier {
+  readonly groupId: number;
+  pageNo = 1;
+  total = 0;
+  /** Flipped at every change of the list, so the list view (which selects it) rebuilds. */
+  isChange = false;
+  refreshing = false;
+  footer: PostsFooter = 'idle';
+  targetId?: number;
+  articleId = 0;
+  index = 0;
+  parentId?: number;
+  list: FreedomGroupDynamicDataList[] = [];
+
+  constructor(groupId: number) {
+    super();
+    this.groupId = groupId;
+  }
+
+  onLoadGroupActivityArticleList(): Promise<void> {
+    this.pageNo = 1;
+    this.refreshing = true;
+    return FindDao.getGroupActivityArticleList({
+      id: this.groupId,
+      pageNo: 1,
+      success: (data) => {
+        this.pageNo = 1;
+        this.list = [...(data?.list ?? [])];
+        this.refreshing = false;
+        this.footer = 'idle';
+        this.isChange = !this.isChange;
+        this.total = data?.total ?? 0;
+        this.notifyListeners();
+      },
+      fail: () => {
+        this.refreshing = false;
+        this.footer = 'idle';
+        this.notifyListeners();
+      },
+    });
+  }
+
+  onLoadMoreGroupActivityArticleList(): Promise<void> {
+    this.pageNo += 1;
+    return FindDao.getGroupActivityArticleList({
+      id: this.groupId,
+      pageNo: this.pageNo,
+      success: (data) => {
+        this.list.push(...(data?.list ?? []));
+        this.footer = this.list.length === data?.total ? 'noMore' : 'idle';
+        this.isChange = !this.isChange;
+        this.total = data?.total ?? 0;
+        this.notifyListeners();
+      },
+      fail: () => {
+        this.pageNo -= 1;
+        this.notifyListeners();
+      },
+    });
+  }
+
+  deleteGroupActivityArticle(post: FreedomGroupDynamicDataList): Promise<void> {
+    return FindDao.deleteFreedomGroupDynamic({
+      groupId: this.groupId,
+      articleId: post.articleId ?? 0,
+      success: () => {
+        showToastMsg('删除动态成功');
+        this.list = this.list.filter((p) => p !== post);
+        this.isChange = !this.isChange;
+        this.total -= 1;
+        this.notifyListeners();
+      },
+      fail: () => {},
+    });
+  }
+
+  refreshArticleIdAndIndex(articleId: number, index: number, o: { parentId?: number } = {}): void {
+    this.articleId = articleId;
+    this.index = index;
+    this.parentId = o.parentId;
+  }
+
+  /** A new comment on the post (not a reply). */
+  commentOnPost(post: FreedomGroupDynamicDataList, index: number): void {
+    this.refreshArticleIdAndIndex(post.articleId ?? 0, index);
+    this.cancelKeyboard();
+    this.showInput();
+  }
+
+  /** A reply under a comment row of the post; `parentId` is that row's top-level comment. */
+  replyUnderPost(
+    post: FreedomGroupDynamicDataList,
+    index: number,
+    parentId: number,
+    reply: { targetId?: number; nickName: string },
+  ): void {
+    this.refreshArticleIdAndIndex(post.articleId ?? 0, index, { parentId });
+    this.openKeyboard(reply);
+  }
+
+  openKeyboard(map: { targetId?: number; nickName: string }): void {
+    this.targetId = map.targetId;
+    CacheDataManager.instance.inputHint = `回复@${map.nickName}`;
+    this.showInput();
+  }
+
+  cancelKeyboard = (): void => {
+    CacheDataManager.instance.inputHint = '请输入...';
+    this.targetId = undefined;
+  };
+
+  sendComment = async (text: string): Promise<boolean> => {
+    void this._publishComment(text);
+    return true;
+  };
+
+  private showInput(): void {
+    ForgedTextInput.show(this.cancelKeyboard, this.sendComment);
+  }
+
+  async _publishComment(text: string): Promise<void> {
+    if (!text) {
+      showToastMsg('评论内容不能为空');
+      return;
+    }
+    // The post and the reply target this comment was written for, whatever is tapped meanwhile.
+    const { index, parentId, targetId, articleId } = this;
+    await HomeDynamicDao.sendComment({
+      commentType: VxCommentType.commentDynamic,
+      content: text,
+      targetId,
+      articleId,
+      dynamicSuccessBlock: (comment) => {
+        const post = this.list[index];
+        if (!post || post.articleId !== articleId) return;
+        const added = comment ?? new CommentContentData();
+        post.commentCount = (post.commentCount ?? 0) + 1;
+        if (targetId === undefined) {
+          post.comments?.unshift(added);
+        } else {
+          const top = post.comments?.find((c) => c.id === parentId);
+          top?.children?.push(added);
+        }
+        this.isChange = !this.isChange;
+        this.targetId = undefined;
+        this.notifyListeners();
+      },
+      fail: (code) => {
+        if (isModerationRefusal(code)) return;
+        showToastMsg('评论发布失败');
+        CacheDataManager.instance.inputHint = '说两句呗……';
+      },
+    });
+  }
+
+  /** Likes or undoes the like; a failed answer leaves the post as it was. */
+  async onLikeButtonTapped(post: FreedomGroupDynamicDataList, isLiked: boolean): Promise<boolean> {
+    const count = await HomeDynamicDao.userLikeDynamicAction(post.articleId ?? 0, isLiked ? 2 : 1);
+    if (count < 0) return isLiked;
+    post.liked = !isLiked;
+    post.likeCount = count;
+    this.isChange = !this.isChange;
+    this.notifyListeners();
+    return !isLiked;
+  }
+}
