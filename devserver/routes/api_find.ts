@@ -4,6 +4,7 @@ import { defineState, fixture } from '../core/state';
 import type { DevServerContext } from '../server';
 import { authorOf, int, many, memberView, productApi, remember, userById } from './api_common';
 import { commentTree, feed } from './api_dynamic';
+import { wallOf } from './api_user';
 
 interface Activity {
   id: number;
@@ -242,7 +243,7 @@ function recommended(id: number, viewerId: number) {
     sexName: _x,
     ...rest
   } = view;
-  return rest;
+  return { ...rest, backgroundImageList: wallOf(id).filter((w) => w.status === 1) };
 }
 
 export function register({ api, baseUrl }: DevServerContext) {
@@ -284,7 +285,7 @@ export function register({ api, baseUrl }: DevServerContext) {
         loginStatus: (u.loginStatus as number | undefined) ?? 0,
         longitude: (u.longitude as number | undefined) ?? 0,
         nickname: u.nickname,
-        url: `/cdn/videos/clip${(k % 3) + 1}.mp4`,
+        url: `/cdn/videos/clip${(k % 3) + 1}.webm`,
         userGrade: (u.userGrade as number | undefined) ?? 0,
         userId: u.id,
         userTagRecordList: (

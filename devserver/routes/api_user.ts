@@ -55,6 +55,12 @@ const profile = defineState('api.profile', () => {
   };
 });
 
+/** A user's background wall in its order. */
+export const wallOf = (userId: number) =>
+  profile()
+    .walls.filter((w) => w.userId === userId)
+    .sort((a, b) => a.sort - b.sort);
+
 const PROFILE_FIELDS = [
   'annualIncome',
   'bust',
@@ -137,11 +143,6 @@ export function register({ api, baseUrl }: DevServerContext) {
     user.userStatusRecordList = list;
     return ok(true);
   });
-
-  const wallOf = (userId: number) =>
-    profile()
-      .walls.filter((w) => w.userId === userId)
-      .sort((a, b) => a.sort - b.sort);
 
   r.get('/app-api/member/background-image/list', ({ user }) => ok(wallOf(user.id)));
   r.get('/app-api/member/background-image/get-by-user', ({ query }) =>
