@@ -1,0 +1,215 @@
+import { http, ok } from '@/http/dao/dao_support';
+import { AliUploadManager } from '@/http/dao/oss/ali_upload_manager';
+import { PHttpMethod } from '@/http/p_http_client';
+import { CheckStoneModel } from '@/pages/star_domain/appointment/model/check_stone_model';
+import type { EventTypeModel } from '@/pages/star_domain/appointment/model/event_type_model';
+import {
+  PutStoneBaseDialogWidget,
+  VezUnEnoughWidget,
+} from '@/pages/star_domain/appointment/widgets/stone_dialogs';
+import type { UploadSource } from '@/platform/upload_files/upload_source';
+import { CacheDataManager } from '@/utils/db/data_cache_manager';
+import { DialogUtil } from '@/utils/dialog_util';
+import type { MediaItem } from '@/utils/picker_util';
+import { showToastMsg } from '@/utils/toast_util';
+import { OneTipWidget } from '@/widgets/dialog/one_tip_widget';
+import { TBHud } from '@/widgets/hud/tb_hud';
+import { h } from '@/widgets/theme/units';
+import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
+
+export const CHECK_LAUNCH_PATH = '/app-api/task/invite/team/checkLaunch';
+export const EXCHANGE_STONE_PATH = '/app-api/task/invite/team/exchangeDavids';
+export const REFUND_MSG_PATH = '/app-api/task/invite/team/getRefundMsg';
+export const REFUND_PATH = '/app-api/task/invite/team/refund';
+export const ACTIVE_RECORD_LIST_PATH = '/app-api/task/comments/getActiveRecordList';
+
+/** The server's code for "not enough star-soul stones". */
+export const STONE_SHORT_CODE = 1011001001;
+
+const HOTEL_WORDS = ['酒店', '宾馆', '旅馆', '旅店'];
+
+/**
+ * Crops a picked picture to the ratio and gives the cropped file's path, or nothing when the
+ * user closes the editor. The profile area installs the picture editor.
+ */
+export type ImageEditorOpener = (picture: MediaItem, ratio: number) => Promise<string | null>;
+
+// Until an editor is installed the picture is taken uncropped.
+let imageEditor: ImageEditorOpener = async (picture) => picture.uri;
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** Epoch milliseconds written as decimal text; anything else counts as 0. */
+export function beginMillis(beginTime: string | null | undefined): number {
+  const n = Number(beginTime);
+  return beginTime && Number.isFinite(n) ? n : 0;
+}
+
+/** The appointment feature's service: stone checks, exits, activity types, marker texts. */
+export class AppointmentManager {
+  private static _instance?: AppointmentManager;
+
+  static get instance(): AppointmentManager {
+    return (AppointmentManager._instance ??= new AppointmentManager());
+  }
+
+  /** Tests only. */
+  static resetForTest(): void {
+    AppointmentManager._instance = undefined;
+  }
+
+  static setImageEditor(opener: ImageEditorOpener): void {
+    imageEditor = opener;
+  }
+
+  private modeText = '';
+  private activeTypes: EventTypeModel[] | undefined;
+
+  private constructor() {}
+
+  /** Checks the user's stones for a step that needs `stones` whole stones; shows the shortage. */
+  async stoneUnEnough(stones: number): Promise<void> {
+    TBHud.showFlash();
+    const r = await http().request(CHECK_LAUNCH_PATH, {
+      data: { soulStoneQuantity: stones * 100 },
+      type: 'CheckStoneModel',
+    });
+    TBHud.hide();
+    if (!ok(r)) {
+      DialogUtil.showToastMsg(r.message || '星魂石校验异常');
+      return;
+    }
+    const model = (r.data as CheckStoneModel | undefined) ?? new CheckStoneModel();
+    DialogUtil.showDia(
+      <PutStoneBaseDialogWidget
+        height={h(200)}
+        child={
+          <VezUnEnoughWidget
+            model={model}
+            stones={stones}
+            onConfirm={() => {
+              if (model.isExchange === true) void this.vexaCoinExchangeStone(stones);
+              else void BottomSheetUtil.showPayView();
+            }}
+          />
+        }
+      />,
+      { clickBgDismissTemp: true, tag: 'stoneShort' },
+    );
+  }
+
+  private exchanging = false;
+
+  /** The server decides and debits; a second tap while the first runs does nothing. */
+  private async vexaCoinExchangeStone(stones: number): Promise<void> {
+    if (this.exchanging) return;
+    this.exchanging = true;
+    try {
+      const r = await http().request(EXCHANGE_STONE_PATH, {
+        data: { soulStoneQuantity: stones * 100 },
+      });
+      if (ok(r)) {
+        DialogUtil.showToastMsg('星魂石兑换成功');
+        DialogUtil.dismiss('stoneShort');
+      } else {
+        DialogUtil.showToastMsg(r.message || '星魂石兑换失败');
+      }
+    } finally {
+      this.exchanging = false;
+    }
+  }
+
+  /** The exit dialog of an appointment with its refund notice. */
+  async showExit(teamId: number, options: { successCallback?: () => void } = {}): Promise<void> {
+    const r = await http().request(REFUND_MSG_PATH, { data: { teamId }, type: 'String' });
+    if (!ok(r)) return;
+    const content = typeof r.data === 'string' ? r.data : '';
+    const man = CacheDataManager.instance.userInfoData?.sex === 1;
+    DialogUtil.showDia(
+      <OneTipWidget
+        title={man ? '是否退出本次活动？' : '退出本次活动提醒！'}
+        content={content}
+        cancelText={man ? '继续活动' : '我知道了'}
+        confirmText={man ? '退出活动' : undefined}
+        testID="appointment.exit"
+        onTap={(index) => {
+          if (index === 1 && man) void this.exit(teamId, options.successCallback);
+        }}
+      />,
+      { clickBgDismissTemp: true },
+    );
+  }
+
+  private async exit(teamId: number, successCallback?: () => void): Promise<void> {
+    const r = await http().request(REFUND_PATH, { data: { teamId } });
+    if (!ok(r)) return;
+    showToastMsg('已退出');
+    successCallback?.();
+  }
+
+  /** The activity types, fetched until one fetch succeeds; never fails, may be empty. */
+  async getActiveRecordList(): Promise<EventTypeModel[]> {
+    if (!this.activeTypes) {
+      const r = await http().request(ACTIVE_RECORD_LIST_PATH, {
+        httpMethod: PHttpMethod.get,
+        type: 'List<EventTypeModel>',
+      });
+      if (ok(r)) this.activeTypes = (r.data as EventTypeModel[] | undefined) ?? [];
+    }
+    return this.activeTypes ?? [];
+  }
+
+  /** Crops the picked picture to `ratio` and uploads it; `onUrl` gets the public address. */
+  async jumpEditHeaderImage(
+    picture: MediaItem,
+    onUrl: (url: string) => void,
+    ratio: number,
+  ): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    const path = await imageEditor(picture, ratio);
+    if (path === null || path === undefined) return;
+    TBHud.showFlash();
+    await AliUploadManager.instance.uploadFileSToOss([path as UploadSource], {
+      success: (_file, url) => {
+        TBHud.hide();
+        onUrl(url);
+      },
+      err: () => TBHud.hide(),
+    });
+  }
+
+  isHotel(name: string): boolean {
+    return HOTEL_WORDS.some((word) => name.includes(word));
+  }
+
+  filterHotel(name: string): string {
+    return this.isHotel(name) ? '___' : name;
+  }
+
+  /** "今天" for a time on the phone's current date, otherwise "明天". */
+  day(beginTime: string): string {
+    const at = new Date(beginMillis(beginTime));
+    const now = new Date();
+    const sameDay =
+      at.getFullYear() === now.getFullYear() &&
+      at.getMonth() === now.getMonth() &&
+      at.getDate() === now.getDate();
+    return sameDay ? '今天' : '明天';
+  }
+
+  hourMinute(beginTime: string): string {
+    const at = new Date(beginMillis(beginTime));
+    return `${two(at.getHours())}:${two(at.getMinutes())}`;
+  }
+
+  /** The marker's mode text; an unknown mode repeats the text given last. */
+  activityType(mode: number): string {
+    const text = ({ 1: '单人邀约', 2: '多人聚会', 3: '派对邀约' } as Record<number, string>)[mode];
+    if (text !== undefined) this.modeText = text;
+    return this.modeText;
+  }
+
+  getActivityJoinNumberText(quantity: number, participated: number): string {
+    return `${participated}/${quantity}`;
+  }
+}
