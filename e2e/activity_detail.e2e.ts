@@ -1,0 +1,269 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { after, before, beforeEach, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import type { DevServer } from '../devserver/server';
+import { type AppSession, agreeToPrivacy, openBrowser, startServer, storeSession } from './harness';
+
+const LIN = { id: 10001, name: '林夕', sex: 2 };
+const ZHOU = { id: 10002, name: '周远', sex: 1 };
+/** Free, organised by 苏小暖; 周远 has not signed up. */
+const FREE = 6003;
+/** Paid (men 88.00, women 48.00), organised by 周远. */
+const PAID = 6002;
+/** Free, organised by 林夕, with 周远 signed up. */
+const LINS = 6001;
+
+let server: DevServer;
+let lin: AppSession;
+let zhou: AppSession;
+
+before(async () => {
+  server = await startServer();
+  [lin, zhou] = await Promise.all([openBrowser(), openBrowser()]);
+  await Promise.all([
+    lin.context.grantPermissions(['geolocation']),
+    zhou.context.grantPermissions(['geolocation']),
+  ]);
+  // Seeded tokens outlive the server reset before each test.
+  for (const [app, user] of [
+    [lin, LIN],
+    [zhou, ZHOU],
+  ] as const) {
+    await agreeToPrivacy(app.page);
+    await storeSession(app.page, {
+      token: `dev-token-${user.id}`,
+      id: user.id,
+      nickname: user.name,
+      sex: user.sex,
+    });
+  }
+});
+
+beforeEach(async () => {
+  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
+});
+
+after(async () => {
+  try {
+    await Promise.all([lin?.close(), zhou?.close()]);
+  } finally {
+    await server?.close();
+  }
+});
+
+async function events(what: string): Promise<Record<string, unknown>[]> {
+  const all = (await (await fetch(`${server.url}/__test/events/api.find`)).json()) as Record<
+    string,
+    unknown
+  >[];
+  return all.filter((e) => e.what === what).map(({ what: _what, ...detail }) => detail);
+}
+
+async function openDetail(page: Page, groupId: number) {
+  await page.goto(
+    `${server.url}/freedomDatailPage?param=${encodeURIComponent(JSON.stringify({ groupId }))}`,
+  );
+  await page.getByTestId('freedomDetail.top').waitFor({ timeout: 20000 });
+  // The home's location reason may come up over the page.
+  const reason = page.getByTestId('permission.dialog');
+  if (await reason.isVisible()) await page.getByTestId('permission.dialog.button.0').click();
+}
+
+const button = (page: Page, kind: string) => page.getByTestId(`freedomDetail.button.${kind}`);
+
+test('a free sign-up needs no payment; the ticket waits at the entrance; the sign-up can be cancelled', async () => {
+  const page = zhou.page;
+  await openDetail(page, FREE);
+  await page.getByTestId('freedomDetail.used').getByText('已报名：2位').waitFor();
+  // An onlooker has no cancel and sees only the join and share buttons.
+  assert.equal(await page.getByTestId('freedomDetail.cancel').count(), 0);
+  assert.equal(await page.getByTestId('freedomDetail.joins').count(), 0);
+  await button(page, 'joinType').click();
+  await page.getByText('报名成功').waitFor();
+  await button(page, 'qCodeType').waitFor();
+  assert.equal(await page.getByTestId('buyTickets.sheet').count(), 0);
+  await page.getByTestId('freedomDetail.used').getByText('已报名：3位').waitFor();
+
+  await button(page, 'qCodeType').click();
+  await page.getByTestId('ticket.page').waitFor();
+  await page.getByTestId('ticket.state').getByText('待核销').waitFor();
+  await page.getByTestId('ticket.title').getByText('海边烧烤派对').waitFor();
+  await page.getByTestId('ticket.amount').getByText('0.00元').waitFor();
+  const qr = JSON.parse((await page.getByTestId('ticket.qr').getAttribute('data-qr')) ?? '{}');
+  assert.match(qr.tickets, /^TK6003-10002-/);
+  assert.equal(await page.getByTestId('ticket.checkTime').count(), 0);
+
+  // Back on the detail the participant may leave again.
+  await page.goBack();
+  await page.getByTestId('freedomDetail.cancel').click();
+  await page
+    .getByText('队长组织团聚不易，确认取消？取消后，您支付的金钱退回到您的账户当中。')
+    .waitFor();
+  await page.getByTestId('freedomDetail.cancelDialog.right').click();
+  await page.getByText('取消报名成功').waitFor();
+  assert.deepEqual(await events('sign-up-cancel'), [{ groupId: FREE, userId: ZHOU.id }]);
+  await openDetail(page, FREE);
+  await button(page, 'joinType').waitFor();
+});
+
+test('a paid sign-up: a cancelled payment leaves it unpaid, Alipay pays once, the organiser checks the ticket', async () => {
+  const page = lin.page;
+  await openDetail(page, PAID);
+  await page.getByTestId('freedomDetail.fee').getByText('男生88.00元      女生48.00元').waitFor();
+  await button(page, 'joinType').click();
+  await page.getByTestId('buyTickets.sheet').waitFor();
+  await page.getByTestId('buyTickets.amount').getByText('￥48.00').waitFor();
+
+  // WeChat Pay, abandoned in the pay app: nothing paid, the sheet stays for another try.
+  await page.getByTestId('buyTickets.wx_app').click();
+  const wx = page.frameLocator('iframe[title="wxpay"]');
+  await wx.getByText('取消支付').click();
+  await page.getByText('支付失败').waitFor();
+  await page.getByTestId('buyTickets.sheet').waitFor();
+  assert.deepEqual(await events('paid'), []);
+
+  await page.getByTestId('buyTickets.alipay_app').click();
+  const ali = page.frameLocator('iframe[title="alipay"]');
+  await ali.getByText('￥48.00').waitFor();
+  await ali.getByText('确认支付').click();
+  await page.getByText('支付中').waitFor();
+  await page.getByText('报名成功').waitFor({ timeout: 8000 });
+  await button(page, 'qCodeType').waitFor();
+  assert.equal(await page.getByTestId('buyTickets.sheet').count(), 0);
+  const paid = await events('paid');
+  assert.equal(paid.length, 1);
+  assert.equal(paid[0].channel, 'alipay_app');
+
+  await button(page, 'qCodeType').click();
+  await page.getByTestId('ticket.state').getByText('待核销').waitFor();
+  await page.getByTestId('ticket.amount').getByText('48.00元').waitFor();
+  const code = (await page.getByTestId('ticket.qr').getAttribute('data-qr')) ?? '';
+
+  // The organiser sees her among the applicants, then scans her ticket.
+  const org = zhou.page;
+  await openDetail(org, PAID);
+  await org.getByTestId('freedomDetail.joins').click();
+  await org.getByTestId('joins.page').waitFor();
+  await org.getByTestId(`joins.row.${LIN.id}`).getByText(LIN.name).waitFor();
+  await org.getByTestId(`joins.row.${LIN.id}`).getByText('138****0001').waitFor();
+  assert.equal(
+    await org.getByTestId(`joins.row.${LIN.id}`).getByTestId('joins.arrived').count(),
+    0,
+  );
+  await org.goBack();
+  await button(org, 'scanType').click();
+  await org.getByTestId('scanner.input').fill(code);
+  // A camera decodes the same code many times in a row: one confirmation only.
+  await org.getByTestId('scanner.decode').evaluate((el: HTMLElement) => {
+    for (let i = 0; i < 5; i++) el.click();
+  });
+  await org.getByText('人员是否已到达，确认核销？').waitFor();
+  assert.equal(await org.getByTestId('scan.confirm').count(), 1);
+  await org.getByTestId('scan.confirm.right').click();
+  assert.deepEqual(await waitFor(() => events('check-in')), [
+    { groupId: PAID, userId: LIN.id, by: ZHOU.id },
+  ]);
+
+  // Her page asks again by itself and turns to checked.
+  await page.getByTestId('ticket.state').getByText('已核销').waitFor({ timeout: 8000 });
+  await page.getByTestId('ticket.checkTime').waitFor();
+
+  // The same ticket a second time: the server refuses it.
+  await org.getByTestId('scanner.decode').click();
+  await org.getByTestId('scan.confirm.right').click();
+  await org.getByText('该门票已核销').waitFor();
+  assert.equal((await events('check-in')).length, 1);
+});
+
+test('the organiser cannot be fooled by a made-up ticket, and plain text opens as a result page', async () => {
+  const org = zhou.page;
+  await openDetail(org, PAID);
+  await button(org, 'scanType').click();
+  await org.getByTestId('scanner.input').fill(JSON.stringify({ tickets: 'TK6002-10001-guessed' }));
+  await org.getByTestId('scanner.decode').click();
+  await org.getByTestId('scan.confirm.right').click();
+  await org.getByText('门票无效，不属于本活动').waitFor();
+  assert.deepEqual(await events('check-in'), []);
+  // After the failed check scanning resumes; a plain text is shown, not checked.
+  await org.waitForTimeout(2100);
+  await org.getByTestId('scanner.input').fill('https://example.com/not-a-ticket');
+  await org.getByTestId('scanner.decode').click();
+  await org.getByTestId('scanInfo.page').waitFor();
+  await org.getByTestId('scanInfo.text').getByText('https://example.com/not-a-ticket').waitFor();
+});
+
+test('posts: the organiser publishes a picture, a participant comments and likes it; activity comments', async () => {
+  await fetch(`${server.url}/__test/activity/state`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ id: LINS, state: 4 }),
+  });
+  const page = lin.page;
+  await openDetail(page, LINS);
+  await page.getByTestId('freedomDetail.tab.1').click();
+  await page.getByTestId('posts.tab').waitFor();
+  await page.getByTestId('posts.total').getByText('2条').waitFor();
+  await page.getByTestId('posts.publish').click();
+  await page.getByTestId('publishPost.page').waitFor();
+  const chooser = page.waitForEvent('filechooser', { timeout: 15000 });
+  await page.getByTestId('publishPost.cell').click();
+  await page.getByTestId('sheet.menu.item.0').click();
+  const reason = page.getByTestId('permission.dialog');
+  await reason.waitFor({ timeout: 1500 }).then(
+    () => page.getByTestId('permission.dialog.button.0').click(),
+    () => undefined,
+  );
+  await (
+    await chooser
+  ).setFiles({
+    name: 'party.png',
+    mimeType: 'image/png',
+    buffer: readFileSync(resolve(__dirname, '..', 'assets/pngs/vip_lock_icon.png')),
+  });
+  await page.getByTestId('publishPost.text').fill('篝火晚会开始啦');
+  await page.getByTestId('publishPost.send').click();
+  await page.getByTestId('posts.total').getByText('3条').waitFor({ timeout: 15000 });
+  await page.getByText('篝火晚会开始啦').waitFor();
+
+  // 周远, who signed up, sees it and comments on it.
+  const other = zhou.page;
+  await openDetail(other, LINS);
+  await other.getByTestId('freedomDetail.tab.1').click();
+  const post = other
+    .getByTestId('posts.tab')
+    .locator('[data-testid^="post."]')
+    .filter({
+      hasText: '篝火晚会开始啦',
+    })
+    .first();
+  await post.waitFor();
+  await post.getByTestId('post.comment').click();
+  await other.getByTestId('forged.input').fill('我也到了');
+  await other.getByTestId('forged.send').click();
+  await post.getByText('我也到了').waitFor();
+  await post.getByTestId('post.commentCount').getByText('1').waitFor();
+  await post.getByTestId('post.like').click();
+  await post.getByTestId('post.likeCount').getByText('1').waitFor();
+  // Only the author may delete.
+  assert.equal(await post.getByTestId('post.delete').count(), 0);
+
+  // The activity's own comments.
+  await other.getByTestId('freedomDetail.tab.2').click();
+  await other.getByTestId('groupComments.write').click();
+  await other.getByTestId('forged.input').fill('下次还来');
+  await other.getByTestId('forged.send').click();
+  await other.getByTestId('groupComments.tab').getByText('下次还来').waitFor();
+});
+
+async function waitFor<T>(read: () => Promise<T[]>): Promise<T[]> {
+  for (let i = 0; i < 50; i++) {
+    const got = await read();
+    if (got.length) return got;
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  return read();
+}
