@@ -3,6 +3,7 @@ import { fail, ok } from '../core/envelope';
 import type { DevServerContext } from '../server';
 import { int, productApi, remember } from './api_common';
 import { balanceOf, callPriceOf } from './api_wallet';
+import { issueRtcChannel } from './calls';
 
 /** The server's checks before a paid call, and the RTC credentials of a call. */
 export function register({ api, baseUrl }: DevServerContext) {
@@ -31,7 +32,10 @@ export function register({ api, baseUrl }: DevServerContext) {
     if (!callee) return fail(1005005007, '对方账号异常，无法通话');
     if (type !== 1 && type !== 2) return fail(400, '通话类型不正确');
     const channelName = `call_${user.id}_${callee.id}_${Date.now().toString(36)}`;
+    const token = `rtc-${Math.random().toString(36).slice(2)}`;
     remember('call', 'rtc-token', { from: user.id, to: callee.id, type, channelName });
-    return ok({ token: `rtc-${Math.random().toString(36).slice(2)}`, channelName });
+    // The media relay admits only this token to this channel, and bills by it.
+    issueRtcChannel({ channelName, token, from: user.id, to: callee.id, type });
+    return ok({ token, channelName });
   });
 }

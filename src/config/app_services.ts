@@ -1,6 +1,7 @@
 import { registerDaoServices } from '@/http/dao/dao_services';
 import { uploadFileForCheck, uploadFilesForBridge } from '@/http/dao/oss/oss_uploaders';
 import { AMapLocationManager } from '@/map/amap_location_manager';
+import { registerAVCallServices } from '@/pages/av_chat/av_call_services';
 import { ActivityTabStandIn } from '@/pages/new_home/widgets/activity_tab_stand_in';
 import { JsAppManager } from '@/pages/star_domain/manager/js_app_manager';
 import { PUserInfoManager } from '@/pages/chat/IM/p_user_info_manager';
@@ -33,3 +34,4 @@ JsAppManager.instance.setUploader(uploadFilesForBridge);
 // The "活动" tab shows the business orders until the group-activity page gives its route a page.
 setHomeTabPage('city', ActivityTabStandIn);
 registerGiftServices();
+registerAVCallServices();

@@ -1,5 +1,9 @@
 import { VxLoginDao } from '@/http/dao/vx_login_dao';
 import { AMapLocationManager } from '@/map/amap_location_manager';
+import {
+  latestReceivedChatMessages,
+  ringOfflineInvitation,
+} from '@/pages/av_chat/manager/offline_call_sources';
 import { VXChatListener } from '@/pages/chat/IM/vx_chat_listener';
 import { GiftCacheManager } from '@/pages/chat/widget/gifts/gift_cache_manager';
 import { getOfflineMessage, type OfflineCallSources } from '@/root_home_page/offline_call_pickup';
@@ -16,8 +20,8 @@ export type HomeTask = readonly [name: string, run: () => unknown];
 
 const offlineCallSources: OfflineCallSources = {
   fetchTimeDifference: () => VxLoginDao.getTimestamp(),
-  latestSingleChatMessages: async () => [],
-  ringIncoming: () => {},
+  latestSingleChatMessages: () => latestReceivedChatMessages(),
+  ringIncoming: (kind, _message, custom) => ringOfflineInvitation(kind, custom),
 };
 
 /** Started in this order when the home page starts, none waited for. */

@@ -1,0 +1,256 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import type { DevServer } from '../devserver/server';
+import { FAKE_MICROPHONE, openChat, signIn } from './chatpage_steps';
+import { type AppSession, openBrowser, startServer } from './harness';
+
+const LIN = { id: 10001, mobile: '13800000001', name: '林夕', im: 'vexa-dev-10001' };
+const ZHOU = { id: 10002, mobile: '13800000002', name: '周远', im: 'vexa-dev-10002' };
+
+/** 林夕's prices per minute in hundredths (devserver fixtures). */
+const LIN_VIDEO_PRICE = 3000;
+
+let server: DevServer;
+let lin: AppSession;
+let zhou: AppSession;
+
+before(async () => {
+  server = await startServer();
+  // Both browsers hand over a fake camera and microphone without asking.
+  [lin, zhou] = await Promise.all([openBrowser(FAKE_MICROPHONE), openBrowser(FAKE_MICROPHONE)]);
+  await Promise.all([
+    lin.context.grantPermissions(['geolocation', 'microphone', 'camera']),
+    zhou.context.grantPermissions(['geolocation', 'microphone', 'camera']),
+  ]);
+  await Promise.all([signIn(server, lin.page, LIN.mobile), signIn(server, zhou.page, ZHOU.mobile)]);
+});
+
+after(async () => {
+  try {
+    await Promise.all([lin?.close(), zhou?.close()]);
+  } finally {
+    await server?.close();
+  }
+});
+
+beforeEach(async () => {
+  // Each call starts from 周远's chat with 林夕, with 林夕 on her home page.
+  await openChat(server, zhou.page, { conversationId: LIN.im, conversationType: 'chat' });
+  await lin.page.getByTestId('root.home').waitFor({ timeout: 20000 });
+});
+
+const json = async <T>(path: string): Promise<T> =>
+  (await (await fetch(`${server.url}${path}`)).json()) as T;
+
+async function coins(userId: number): Promise<number> {
+  const res = await fetch(`${server.url}/app-api/pay/waller/getWalletInfo`, {
+    headers: { authorization: `Bearer dev-token-${userId}`, 'tenant-id': '1' },
+  });
+  return ((await res.json()) as { data: { vexaCoin: number } }).data.vexaCoin;
+}
+
+interface Billing {
+  channelName: string;
+  payer: number;
+  price: number;
+  minutesCharged: number;
+  charged: number;
+  ended: boolean;
+}
+
+interface Channel {
+  channel: string;
+  members: { uid: number; audioMuted: boolean }[];
+}
+
+async function latestChannel(): Promise<string> {
+  return (await json<{ channelName: string }>('/__test/calls/latest')).channelName;
+}
+
+async function billingOf(channel: string): Promise<Billing | undefined> {
+  return (await json<Billing[]>('/__test/calls/billing')).find((b) => b.channelName === channel);
+}
+
+async function until<T>(read: () => Promise<T>, ok: (v: T) => boolean, what: string): Promise<T> {
+  let last: T | undefined;
+  for (let i = 0; i < 100; i++) {
+    last = await read();
+    if (ok(last)) return last;
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`${what}: last seen ${JSON.stringify(last)}`);
+}
+
+/** The billing instructions a user's app sent (first sends, not re-sends), in order. */
+async function billingCodes(userId: number): Promise<string[]> {
+  const sent = await json<{ code: string; report: string }[]>(`/__test/ws/received/${userId}`);
+  return sent.filter((e) => e.report === 'send' && e.code.startsWith('1-1-')).map((e) => e.code);
+}
+
+/** 周远 taps the call button and picks a row of the call-type sheet (0 video, 1 audio). */
+async function zhouCalls(row: 0 | 1) {
+  const page = zhou.page;
+  await page.getByTestId('chat.menu.menuLt').click();
+  await page.getByTestId('avSheet').waitFor({ timeout: 20000 });
+  // The sheet shows the woman's prices once they arrive: 30 and 10 coins per minute.
+  await page.getByTestId('avSheet.row.0.price').filter({ hasText: '（30币/分钟）' }).waitFor();
+  await page.getByTestId('avSheet.row.1.price').filter({ hasText: '（10币/分钟）' }).waitFor();
+  await page.getByTestId(`avSheet.row.${row}`).click();
+  await page
+    .getByTestId('av.ringing.status')
+    .filter({ hasText: '等待对方接听……' })
+    .waitFor({ timeout: 20000 });
+  // The caller has no answer button.
+  assert.equal(await page.getByTestId('av.ringing.answer').count(), 0);
+}
+
+async function callScreenGone(page: Page) {
+  await page.getByTestId('av.screen').waitFor({ state: 'detached', timeout: 20000 });
+}
+
+test('周远 video-calls 林夕: she answers from the banner, both see the call time, he mutes, she hangs up; he pays one minute once', async () => {
+  const before = await coins(ZHOU.id);
+  await zhouCalls(0);
+  const channel = await latestChannel();
+
+  const banner = lin.page.getByTestId('av.banner');
+  await banner.waitFor({ timeout: 20000 });
+  await lin.page.getByTestId('av.banner.name').filter({ hasText: ZHOU.name }).waitFor();
+  await lin.page.getByTestId('av.banner.kind').filter({ hasText: '邀请你视频通话' }).waitFor();
+  await lin.screenshot('calls_banner');
+  // Nothing is billed while it rings.
+  assert.equal(await billingOf(channel), undefined);
+
+  await lin.page.getByTestId('av.banner.answer').click();
+  await lin.page.getByTestId('av.frame.full').waitFor();
+  for (const app of [lin, zhou]) {
+    await app.page.getByTestId('av.control.time').filter({ hasText: '00:00:02' }).waitFor({
+      timeout: 20000,
+    });
+  }
+  // The other user's video arrives over WebRTC between the two browsers.
+  await lin.page
+    .locator('[data-testid="av.video.remote"] video[data-has-stream="true"]')
+    .waitFor({ timeout: 20000 });
+  await zhou.screenshot('calls_connected_video');
+
+  const started = await until(
+    () => billingOf(channel),
+    (b) => b?.minutesCharged === 1,
+    'first minute charged',
+  );
+  assert.equal(started?.payer, ZHOU.id);
+  assert.equal(started?.price, LIN_VIDEO_PRICE);
+  assert.equal(await coins(ZHOU.id), before - LIN_VIDEO_PRICE);
+
+  // Muting turns his local audio off in the channel; a second tap turns it on again.
+  await zhou.page.getByTestId('av.control.mute.on').click();
+  await zhou.page.getByTestId('av.control.mute.off').waitFor();
+  await until(
+    () => json<Channel[]>('/__test/rtc/channels'),
+    (cs) => cs.find((c) => c.channel === channel)?.members.some((m) => m.audioMuted) === true,
+    'muted in the channel',
+  );
+  await zhou.page.getByTestId('av.control.mute.off').click();
+  await until(
+    () => json<Channel[]>('/__test/rtc/channels'),
+    (cs) => cs.find((c) => c.channel === channel)?.members.every((m) => !m.audioMuted) === true,
+    'unmuted in the channel',
+  );
+
+  // A tap on the body slides the controls away and back.
+  await lin.page.getByTestId('av.body.connected').click({ position: { x: 100, y: 400 } });
+  await lin.page.getByTestId('av.control.hidden').waitFor();
+  await lin.page.getByTestId('av.body.connected').click({ position: { x: 100, y: 400 } });
+  await lin.page.getByTestId('av.control').waitFor();
+
+  await lin.page.getByTestId('av.control.hangup').click();
+  await zhou.page.getByTestId('av.toast').filter({ hasText: '通话结束' }).waitFor();
+  await Promise.all([callScreenGone(lin.page), callScreenGone(zhou.page)]);
+
+  const ended = await until(
+    () => billingOf(channel),
+    (b) => b?.ended === true,
+    'billing ended',
+  );
+  assert.equal(ended?.minutesCharged, 1);
+  assert.deepEqual(await billingCodes(ZHOU.id), ['1-1-1', '1-1-5']);
+  // She pays nothing, and after the end nothing more is taken from him.
+  assert.deepEqual(await billingCodes(LIN.id), []);
+  await new Promise((r) => setTimeout(r, 1500));
+  assert.equal(await coins(ZHOU.id), before - LIN_VIDEO_PRICE);
+});
+
+test('林夕 refuses an audio call: he hears so, both screens go, nothing is billed', async () => {
+  const before = await coins(ZHOU.id);
+  await zhouCalls(1);
+  const channel = await latestChannel();
+  await lin.page.getByTestId('av.banner.kind').filter({ hasText: '邀请你语音通话' }).waitFor({
+    timeout: 20000,
+  });
+  // A tap beside the buttons expands the banner to the full ringing view without joining.
+  await lin.page.getByTestId('av.banner.name').click();
+  await lin.page
+    .getByTestId('av.ringing.status')
+    .filter({ hasText: '邀请您音频频通话……' })
+    .waitFor();
+  await lin.page.getByTestId('av.frame.full').waitFor();
+  await new Promise((r) => setTimeout(r, 300));
+  await lin.screenshot('calls_callee_ringing');
+  await lin.page.getByTestId('av.ringing.hangup').click();
+  await callScreenGone(lin.page);
+  await zhou.page.getByTestId('av.toast').filter({ hasText: '对方拒绝通话' }).waitFor({
+    timeout: 20000,
+  });
+  await callScreenGone(zhou.page);
+  assert.equal(await billingOf(channel), undefined);
+  assert.equal(await coins(ZHOU.id), before);
+});
+
+test('周远 cancels while it rings: her banner goes with "对方已取消"; a new call rings at once', async () => {
+  await zhouCalls(1);
+  await lin.page.getByTestId('av.banner').waitFor({ timeout: 20000 });
+  await zhou.page.getByTestId('av.ringing.hangup').click();
+  await callScreenGone(zhou.page);
+  await lin.page.getByTestId('av.toast').filter({ hasText: '对方已取消' }).waitFor({
+    timeout: 20000,
+  });
+  await callScreenGone(lin.page);
+
+  // Neither app is left busy: the next invitation rings her again.
+  await new Promise((r) => setTimeout(r, 1200));
+  await zhouCalls(1);
+  await lin.page.getByTestId('av.banner').waitFor({ timeout: 20000 });
+  await zhou.page.getByTestId('av.ringing.hangup').click();
+  await Promise.all([callScreenGone(zhou.page), callScreenGone(lin.page)]);
+});
+
+test('the server stops a connected call with "1-1-4": both sides end it and billing stops', async () => {
+  await zhouCalls(1);
+  const channel = await latestChannel();
+  await lin.page.getByTestId('av.banner.answer').click({ timeout: 20000 });
+  await zhou.page.getByTestId('av.control.time').filter({ hasText: '00:00:01' }).waitFor({
+    timeout: 20000,
+  });
+  await lin.page.getByTestId('av.audio.name').filter({ hasText: ZHOU.name }).waitFor();
+  // An audio call has no beauty or camera buttons.
+  assert.equal(await zhou.page.getByTestId('av.control.beauty').count(), 0);
+  assert.equal(await zhou.page.getByTestId('av.control.camera').count(), 0);
+
+  await fetch(`${server.url}/__test/ws/push`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userId: ZHOU.id, code: '1-1-4', body: '余额不足，通话已结束' }),
+  });
+  await zhou.page.getByTestId('av.toast').filter({ hasText: '余额不足，通话已结束' }).waitFor();
+  await Promise.all([callScreenGone(zhou.page), callScreenGone(lin.page)]);
+  const ended = await until(
+    () => billingOf(channel),
+    (b) => b?.ended === true,
+    'billing ended',
+  );
+  assert.equal(ended?.minutesCharged, 1);
+});

@@ -1,0 +1,21 @@
+import { registerChatMenuHooks } from '@/pages/chat/providers/chat_menu_hooks';
+import { setNewestViewGiftPlayer } from '@/pages/chat/widget/gifts/chat_gift_provider';
+import { JsBridgeUtil } from '@/pages/star_domain/manager/js_bridge_util';
+
+import { AVBeforeManager } from './manager/av_before_manager';
+import { AVMsgManager, registerAVMsgManagerHooks } from './manager/av_msg_manager';
+
+/**
+ * Connects the call side at start-up: received call signalling, the chat page's call button,
+ * the H5 bridge's call invitation, and gift effects played over the call screen.
+ */
+export function registerAVCallServices(): void {
+  registerAVMsgManagerHooks();
+  registerChatMenuHooks({
+    startAVCall: (peer, chat) =>
+      void new AVBeforeManager().startAVCall(peer, { chatProvider: chat }),
+  });
+  JsBridgeUtil.instance.services.startAVCall = (user) =>
+    void new AVBeforeManager().startAVCall(user);
+  setNewestViewGiftPlayer((url) => AVMsgManager.instance.playGiftEffect(url));
+}

@@ -1,0 +1,280 @@
+import { AVChatType, CallIdentityType } from '@/common/common_enum';
+import { GlobalConstant } from '@/common/global_constant';
+import { AVChatDao } from '@/http/dao/av_chat_dao';
+import { PayDao } from '@/http/dao/pay_dao';
+import { CustomParameterModel } from '@/model/custom_parameter_model';
+import { type AVCallKind, registerAVCallHooks } from '@/pages/av_chat/manager/av_call_hooks';
+import { ChatClient } from '@/pages/chat/IM/chat_client';
+import { callGiftParams } from '@/pages/chat/extensions/custom_msg_params';
+import type { BaseChatProvider } from '@/pages/chat/providers/base_chat_provider';
+import { GiftCacheManager } from '@/pages/chat/widget/gifts/gift_cache_manager';
+import { GiftPlayQueue, type VapController } from '@/platform/gift_player/gift_play_queue';
+import { EMMessage } from '@/platform/im/em_message';
+import { CacheDataManager } from '@/utils/db/data_cache_manager';
+import { DateUtil } from '@/utils/date_util';
+import { DialogUtil } from '@/utils/dialog_util';
+import { LogUtil } from '@/utils/log_util';
+
+import type { AVRtcEventProvider } from '../providers/av_rtc_event_provider';
+import { VxAVCallAndAnswerPage } from '../vx_av_call_and_answer_page';
+import { AVShortageTip } from '../widgets/av_shortage_tip';
+import { AVOverlayEntryToast } from './av_overlay_entry_toast';
+import { VxDragOverlay } from './vx_drag_overlay';
+
+/** The caller's screen comes this long after the invitation went out. */
+const SHOW_CALL_SCREEN_DELAY_MS = 200;
+
+/** Optional values of one call message. */
+interface SendOptions {
+  channel?: string;
+  duration?: string;
+  isHide?: boolean;
+  token?: string;
+}
+
+/**
+ * The app's call state: whether it is busy with a call, the current call's kind, RTC
+ * credentials and prices, and the sending of the five signalling steps.
+ */
+export class AVMsgManager {
+  private static _instance?: AVMsgManager;
+
+  static get instance(): AVMsgManager {
+    return (AVMsgManager._instance ??= AVMsgManager._getInstance());
+  }
+
+  private static _getInstance(): AVMsgManager {
+    return new AVMsgManager();
+  }
+
+  /** Busy: a call is being placed, rings or runs (the game voice room sets it too). */
+  call = false;
+  callKind: AVCallKind = 'video';
+  /** The current call screen's media holder; the screen sets and releases it. */
+  rtcEventProvider?: AVRtcEventProvider;
+  /** The chat page the current outgoing call started from. */
+  chatProvider?: BaseChatProvider;
+  /** Whole coins per minute, replaced by the call-type sheet with the woman's prices. */
+  videoPrice = 100;
+  audioPrice = 50;
+  token = '';
+  channel = '';
+
+  private constructor() {}
+
+  /** Places an outgoing call: the RTC token first, then the invitation and the call screen. */
+  async startCall(
+    chatProvider: BaseChatProvider | undefined,
+    type: AVChatType,
+    kind: AVCallKind,
+    params: CustomParameterModel,
+    calleeName: string,
+  ): Promise<void> {
+    this.callKind = kind;
+    this.call = true;
+    this.chatProvider = chatProvider;
+    DialogUtil.showDefaultLoading();
+    let granted = false;
+    try {
+      await AVChatDao.getRtcTokenAndChannel({
+        emUserName: calleeName,
+        type: type === AVChatType.audioType ? 1 : 2,
+        success: (data) => {
+          granted = true;
+          DialogUtil.dismiss();
+          this.token = data.token ?? '';
+          this.channel = data.channelName ?? '';
+          this._sendAVOrdinaryMessage(kind, '1', calleeName, {
+            isHide: true,
+            token: this.token,
+            channel: this.channel,
+          });
+          setTimeout(() => {
+            VxDragOverlay.show(
+              GlobalConstant.context,
+              <VxAVCallAndAnswerPage
+                avChatType={type}
+                identityType={CallIdentityType.callType}
+                params={params}
+              />,
+            );
+          }, SHOW_CALL_SCREEN_DELAY_MS);
+        },
+        fail: () => {},
+      });
+    } catch (e) {
+      LogUtil.e(`call token request failed: ${String(e)}`);
+    }
+    if (!granted) {
+      // Nothing was sent and nothing shows: the app can take calls again at once.
+      DialogUtil.dismiss();
+      this.call = false;
+      this.chatProvider = undefined;
+    }
+  }
+
+  /** Shows an incoming call as the answer banner. */
+  initAVMessageEvent(params: CustomParameterModel, type: AVChatType): void {
+    this._answer(params, type);
+  }
+
+  private _answer(params: CustomParameterModel, type: AVChatType): void {
+    if (!params.token || !params.channel) return;
+    this.callKind = type === AVChatType.audioType ? 'audio' : 'video';
+    this.call = true;
+    this.chatProvider = undefined;
+    this.token = params.token;
+    this.channel = params.channel;
+    VxDragOverlay.show(
+      GlobalConstant.context,
+      <VxAVCallAndAnswerPage
+        avChatType={type}
+        identityType={CallIdentityType.answerType}
+        params={params}
+      />,
+    );
+  }
+
+  cancelCall(target: string): CustomParameterModel {
+    const sent = this._sendAVOrdinaryMessage(this.callKind, '2', target);
+    this.call = false;
+    return sent;
+  }
+
+  finishCall(duration: string, target: string): CustomParameterModel {
+    const sent = this._sendAVOrdinaryMessage(this.callKind, '3', target, { duration });
+    this.call = false;
+    return sent;
+  }
+
+  rejectCall(target: string): CustomParameterModel {
+    const sent = this._sendAVOrdinaryMessage(this.callKind, '4', target);
+    void this.rtcEventProvider?.leaveChannel();
+    this.call = false;
+    return sent;
+  }
+
+  /** Busy answer; the current call goes on, so `call` stays set. */
+  otherBusy(target: string): CustomParameterModel {
+    return this._sendAVOrdinaryMessage(this.callKind, '5', target);
+  }
+
+  levelRTCAndFinishCall(): void {
+    void this.rtcEventProvider?.leaveChannel();
+  }
+
+  /**
+   * The balance check when a side joins the channel: a man must cover one minute; a woman
+   * passes; anyone else is told "未知用户" and joins all the same.
+   */
+  async judgeVexaCoinFull(callback: (pass: boolean) => void, type: AVChatType): Promise<void> {
+    const user = CacheDataManager.instance.userInfoData;
+    if (user?.sex === 1) {
+      await PayDao.judgeVexaCoin({
+        coins: type === AVChatType.audioType ? this.audioPrice : this.videoPrice,
+        success: (model) => {
+          const enough = (model as { data?: unknown }).data;
+          if (enough === true) callback(true);
+          else if (enough === false) {
+            AVOverlayEntryToast.showCustomToast(this.dialogTipView(), GlobalConstant.context);
+          }
+        },
+        fail: () => {},
+      });
+      return;
+    }
+    if (user?.sex === 2) {
+      callback(true);
+      return;
+    }
+    AVOverlayEntryToast.showToast(GlobalConstant.context, '未知用户');
+    callback(false);
+  }
+
+  /** The shortage tip of the join check. */
+  dialogTipView() {
+    return <AVShortageTip delayRecharge />;
+  }
+
+  /** Plays a gift animation on the newest animation view (the call screen's during a call). */
+  playGiftEffect(url: string | undefined): void {
+    GiftCacheManager.instance.getLocalGiftEffectPath((path) => {
+      if (!path) return;
+      try {
+        GiftPlayQueue.instance.add(async () => {
+          const controller = CacheDataManager.instance.vapControllers[0] as
+            VapController | undefined;
+          await controller?.play(path);
+        });
+      } catch {
+        // The gift is shown without its animation.
+      }
+    }, url);
+  }
+
+  /** Builds and sends one call message; returns the parameters it sent. */
+  _sendAVOrdinaryMessage(
+    kind: AVCallKind,
+    process: string,
+    target: string,
+    options: SendOptions = {},
+  ): CustomParameterModel {
+    const now = DateUtil.getRealTimestamp();
+    const user = CacheDataManager.instance.userInfoData;
+    const params = new CustomParameterModel();
+    params.createTime = now;
+    params.from = user?.emUsername ?? '';
+    params.to = target;
+    params.username = user?.nickname ?? '';
+    params.userId = user?.id === undefined ? '' : String(user.id);
+    params.avatar = user?.avatar ?? '';
+    params.process = process;
+    params.duration = options.duration;
+    params.sex = user?.sex;
+    params.channel = options.channel;
+    params.token = options.token;
+    const message = EMMessage.createCustomSendMessage({
+      targetId: target,
+      event: kind,
+      params: callGiftParams(params),
+    });
+    const chat = this.chatProvider;
+    // A chat page that has closed in the meantime is not used any more.
+    const send =
+      chat && !chat.disposed
+        ? chat.sendMessage(message, { isHide: options.isHide ?? false })
+        : ChatClient.instance.sendMessage(message);
+    send.catch((e: unknown) => LogUtil.e(`call message "${process}" not sent: ${String(e)}`));
+    return params;
+  }
+
+  /** Test-only: a fresh manager. */
+  static resetForTest(): void {
+    AVMsgManager._instance = undefined;
+  }
+}
+
+/** Connects the messaging dispatcher's received call steps to the call state. */
+export function registerAVMsgManagerHooks(): void {
+  const m = () => AVMsgManager.instance;
+  registerAVCallHooks({
+    get call() {
+      return m().call;
+    },
+    setCallKind: (kind) => {
+      m().callKind = kind;
+    },
+    otherBusy: (to) => m().otherBusy(to),
+    initAVMessageEvent: (params, kind) =>
+      m().initAVMessageEvent(
+        params,
+        kind === 'audio' ? AVChatType.audioType : AVChatType.videoType,
+      ),
+    levelRTCAndFinishCall: () => m().levelRTCAndFinishCall(),
+    clearCall: () => {
+      m().call = false;
+    },
+    removeDragOverlay: () => VxDragOverlay.remove(),
+    showToast: (text) => AVOverlayEntryToast.showToast(GlobalConstant.context, text),
+  });
+}

@@ -1,0 +1,364 @@
+import { AVChatType, CallIdentityType } from '@/common/common_enum';
+import { GlobalConstant } from '@/common/global_constant';
+import type { CustomParameterModel } from '@/model/custom_parameter_model';
+import { GiftPlayQueue } from '@/platform/gift_player/gift_play_queue';
+import type { RtcEngine } from '@/platform/rtc/rtc_engine';
+import { CacheDataManager } from '@/utils/db/data_cache_manager';
+import { DateUtil } from '@/utils/date_util';
+import { LogUtil } from '@/utils/log_util';
+import { PermissionUtil } from '@/utils/permission_util';
+import { WSConnectState, WSManager, type WSObserver } from '@/websocket/core/ws_manager';
+import type { WSMsgSendState } from '@/websocket/core/ws_msg_observer';
+import { InstructionCode } from '@/websocket/instruction_code';
+import { type KovoPacket, VxMessageUtil } from '@/websocket/proto/vx_message_util';
+import { type PMsgObserver, WebSocketClient } from '@/websocket/websocket_client';
+
+import { AVMsgManager } from '../manager/av_msg_manager';
+import { AVOverlayEntryToast } from '../manager/av_overlay_entry_toast';
+import { VxDragOverlay } from '../manager/vx_drag_overlay';
+import { RtcWebsocketMsgModel } from '../models/rtc_websocket_msg_model';
+import { AVEventMixin } from './av_event_mixin';
+
+/** A caller rings this many seconds before the call is cancelled. */
+export const MAX_RING_SECONDS = 60;
+/** A man's app reports the call time this often. */
+export const BILLING_INTERVAL_MS = 60_000;
+/** The call screen goes this long after the channel was left. */
+const REMOVE_SCREEN_DELAY_MS = 200;
+/** The end report of a call under a minute carries its seconds, at most this many. */
+const FIRST_MINUTE_MAX_SECONDS = 59;
+
+const isMan = () => CacheDataManager.instance.userInfoData?.sex === 1;
+
+/**
+ * The media side of one call: the engine, the channel, ringing, call time and a man's
+ * per-minute billing over the realtime socket, and the view state of the call screen. Every
+ * hang-up and accept decision ends here and sends its signalling through `AVMsgManager`.
+ */
+export class AVRtcEventProvider extends AVEventMixin implements PMsgObserver, WSObserver {
+  readonly avChatType: AVChatType;
+  readonly identityType: CallIdentityType;
+  readonly params: CustomParameterModel;
+  private _engine: RtcEngine;
+
+  isHideControl = false;
+  isConnected = false;
+  isSwitchView = false;
+  /** The other user's remote audio is off (a mute mark from the channel). */
+  isRemoteAudioMuted = false;
+  remoteUids: number[] = [];
+  callTimer?: ReturnType<typeof setInterval>;
+  ringSeconds = 0;
+  timer?: ReturnType<typeof setInterval>;
+  webSocketTimer?: ReturnType<typeof setInterval>;
+  callSeconds = 0;
+  reportedSeconds = 0;
+  /** The call screen's own gift-animation controller, dropped from the list on dispose. */
+  vapController?: object;
+
+  /** This call's channel and token, for its billing reports. */
+  private readonly channelName: string;
+  private readonly rtcToken: string;
+  private observing = false;
+  /** "1-1-5" goes out at most once per call. */
+  private billingEnded = false;
+  private billingStarted = false;
+  /** A hang-up or refusal has been decided; later taps and instructions change nothing. */
+  private ending = false;
+  private joining = false;
+  private released = false;
+  private removeTimer?: ReturnType<typeof setTimeout>;
+
+  constructor(type: AVChatType, identity: CallIdentityType, params: CustomParameterModel) {
+    super();
+    this.avChatType = type;
+    this.identityType = identity;
+    this.params = params;
+    this.channelName = AVMsgManager.instance.channel;
+    this.rtcToken = AVMsgManager.instance.token;
+    this._engine = this.createEngine(type);
+    this.installHandler(this._engine, {
+      onUserJoined: (uid) => this.onUserJoined(uid),
+      onUserOffline: () => {
+        this.remoteUids = [];
+        void this.leaveChannel();
+      },
+      onLeaveChannel: () => this.onLeft(),
+      onRemoteAudioStateChanged: (_uid, muted) => {
+        this.isRemoteAudioMuted = muted;
+        this.notifyListeners();
+      },
+    });
+    if (identity === CallIdentityType.callType) {
+      void this.joinChannel();
+      this._startCallTimer();
+    }
+  }
+
+  private get isCaller(): boolean {
+    return this.identityType === CallIdentityType.callType;
+  }
+
+  /** Permissions and the join check, then the channel (the caller at once, the callee on accept). */
+  async joinChannel(): Promise<void> {
+    if (this.joining || this.released) return;
+    this.joining = true;
+    try {
+      if (!(await PermissionUtil.requestMicrophone())) return;
+      if (this.avChatType === AVChatType.videoType && !(await PermissionUtil.requestCamera())) {
+        return;
+      }
+      let joined = false;
+      await AVMsgManager.instance.judgeVexaCoinFull(() => {
+        if (this.released || joined) return;
+        joined = true;
+        this._engine
+          .joinChannel(this.rtcToken, this.channelName, null, 0)
+          .catch((e: unknown) => LogUtil.e(`rtc join failed: ${String(e)}`));
+      }, this.avChatType);
+      // A refused balance or a failed check may be retried with the answer button.
+      if (!joined) this.joining = false;
+    } catch (e) {
+      LogUtil.e(`call join stopped: ${String(e)}`);
+      this.joining = false;
+    }
+  }
+
+  /** Leaves the engine's channel; then the app is free for the next call. */
+  async leaveChannel(): Promise<void> {
+    try {
+      await this._engine.leaveChannel();
+    } catch (e) {
+      LogUtil.e(`rtc leave failed: ${String(e)}`);
+    }
+    AVMsgManager.instance.call = false;
+  }
+
+  /** Hang-up of a connected call with "3"; before connection, a callee's accept. */
+  leaveOrJoinEvent(): void {
+    if (!this.isCaller && !this.isConnected) {
+      void this.joinChannel();
+      return;
+    }
+    if (this.ending) return;
+    this.ending = true;
+    const duration = DateUtil.secondsToStr(this.callSeconds);
+    AVMsgManager.instance.finishCall(
+      duration,
+      (this.isCaller ? this.params.to : this.params.from) ?? '',
+    );
+    void this.leaveChannel();
+  }
+
+  /** Hang-up before connection: the caller cancels ("2"), the callee refuses ("4"). */
+  nonConnectFinishSession(): void {
+    if (this.ending) return;
+    this.ending = true;
+    if (this.isCaller) {
+      AVMsgManager.instance.cancelCall(this.params.to ?? '');
+      void this.leaveChannel();
+    } else {
+      AVMsgManager.instance.rejectCall(this.params.from ?? '');
+    }
+    VxDragOverlay.remove();
+  }
+
+  async switchCamera(): Promise<void> {
+    try {
+      await this._engine.switchCamera();
+      this.isFrontCamera = !this.isFrontCamera;
+      this.notifyListeners();
+    } catch (e) {
+      LogUtil.e(`camera not switched: ${String(e)}`);
+    }
+  }
+
+  switchVideoView(): void {
+    this.isSwitchView = !this.isSwitchView;
+    this.notifyListeners();
+  }
+
+  refreshControlViewStatue(): void {
+    this.isHideControl = !this.isHideControl;
+    this.notifyListeners();
+  }
+
+  setEnableLocalVideoAudio(on: boolean): void {
+    this._engine.enableLocalAudio(on).catch(() => {});
+  }
+
+  /** The beauty options of a video call; an audio call has no camera to apply them to. */
+  setVideoEffect(lightening: number, redness: number, smoothness: number): void {
+    if (this.avChatType === AVChatType.audioType) return;
+    this.lightening = lightening;
+    this.redness = redness;
+    this.smoothness = smoothness;
+    this._engine.setBeautyEffectOptions(true, this.beautyOptions()).catch(() => {});
+    this.notifyListeners();
+  }
+
+  /** The call screen's animation view plays gift effects while the call lasts. */
+  attachVapController(controller: object): void {
+    if (this.released) return;
+    this.vapController = controller;
+    CacheDataManager.instance.addVapController(controller);
+  }
+
+  private onUserJoined(uid: number): void {
+    if (this.released) return;
+    if (!this.remoteUids.includes(uid)) this.remoteUids.push(uid);
+    this.isConnected = true;
+    this._startWebSocketTimer();
+    this._startTimer();
+    this.notifyListeners();
+  }
+
+  private onLeft(): void {
+    this._closeCallTimer();
+    this._closeWebSocketTimer();
+    this._closeTimer();
+    this.isConnected = false;
+    this.remoteUids = [];
+    this.notifyListeners();
+    clearTimeout(this.removeTimer);
+    this.removeTimer = setTimeout(() => VxDragOverlay.remove(), REMOVE_SCREEN_DELAY_MS);
+  }
+
+  private _startCallTimer(): void {
+    if (this.callTimer) return;
+    this.callTimer = setInterval(() => {
+      if (this.isConnected) {
+        this._closeCallTimer();
+        return;
+      }
+      this.ringSeconds += 1;
+      if (this.ringSeconds >= MAX_RING_SECONDS) {
+        this._closeCallTimer();
+        this.nonConnectFinishSession();
+      }
+    }, 1000);
+  }
+
+  private _closeCallTimer(): void {
+    clearInterval(this.callTimer);
+    this.callTimer = undefined;
+  }
+
+  /** The call time; one timer per call, whatever the engine reports twice. */
+  private _startTimer(): void {
+    if (this.timer) return;
+    this.timer = setInterval(() => {
+      this.callSeconds += 1;
+      this.notifyListeners();
+    }, 1000);
+  }
+
+  private _closeTimer(): void {
+    clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  /**
+   * Billing starts once per call: a second join event (the other user coming back) must not
+   * send a second "1-1-1" or start a second tick timer.
+   */
+  private _startWebSocketTimer(): void {
+    if (!this.observing) {
+      WebSocketClient.instance.registerMsgObserver(this);
+      WSManager.instance.registerWebSocketObserver(this);
+      this.observing = true;
+    }
+    if (!isMan() || this.billingStarted || this.billingEnded) return;
+    this.billingStarted = true;
+    this.sendBilling(InstructionCode.callBillingStart, 0);
+    this.webSocketTimer = setInterval(() => {
+      this.reportedSeconds = this.callSeconds;
+      this.sendBilling(InstructionCode.callBillingTick, this.reportedSeconds);
+    }, BILLING_INTERVAL_MS);
+  }
+
+  private _closeWebSocketTimer(): void {
+    if (this.observing) {
+      WebSocketClient.instance.unregisterMsgObserver(this);
+      WSManager.instance.unRegisterWebSocketObserver(this);
+      this.observing = false;
+    }
+    clearInterval(this.webSocketTimer);
+    this.webSocketTimer = undefined;
+    if (!isMan() || this.billingEnded) return;
+    this.billingEnded = true;
+    const seconds = Math.max(
+      this.reportedSeconds,
+      Math.min(this.callSeconds, FIRST_MINUTE_MAX_SECONDS),
+    );
+    this.sendBilling(InstructionCode.callBillingEnd, seconds);
+  }
+
+  private sendBilling(code: string, callTime: number): void {
+    const body = new RtcWebsocketMsgModel();
+    body.channelName = this.channelName;
+    body.token = this.rtcToken;
+    body.callTime = callTime;
+    body.timeStamp = Date.now();
+    try {
+      const packet = VxMessageUtil.buildKovoPacket({
+        instruction: VxMessageUtil.buildInstructionPacket(body, code),
+      });
+      void WebSocketClient.instance.sendMessage(packet);
+    } catch (e) {
+      LogUtil.e(`billing ${code} not sent: ${String(e)}`);
+    }
+  }
+
+  // ---- socket observers ----
+
+  onMessageReceive(packet: KovoPacket): void {
+    if (packet.payload.case !== 'instruction') return;
+    const { code, body } = packet.payload.value;
+    if (code === InstructionCode.callBillingStop) {
+      AVOverlayEntryToast.showToast(GlobalConstant.context, body);
+      this.leaveOrJoinEvent();
+    } else if (code === InstructionCode.callBillingNotice) {
+      AVOverlayEntryToast.showToast(GlobalConstant.context, body);
+    }
+  }
+
+  onMessageSend(_packet: KovoPacket): void {}
+
+  onMessageSendCallback(_requestId: string, _state: WSMsgSendState): void {}
+
+  onMsg(_data: unknown): void {}
+
+  onError(_error: Error): void {}
+
+  /** The call ends as soon as the realtime socket reconnects or closes. */
+  onConnectStateChange(state: WSConnectState): void {
+    if (state !== WSConnectState.connected && this.isConnected) this.leaveOrJoinEvent();
+  }
+
+  override dispose(): void {
+    if (this.released) return;
+    this.released = true;
+    // A screen taken away while billing ran still ends the billing, once.
+    if (this.billingStarted) this._closeWebSocketTimer();
+    else if (this.observing) {
+      WebSocketClient.instance.unregisterMsgObserver(this);
+      WSManager.instance.unRegisterWebSocketObserver(this);
+      this.observing = false;
+    }
+    this._engine.release().catch(() => {});
+    this._closeCallTimer();
+    this._closeTimer();
+    clearInterval(this.webSocketTimer);
+    this.webSocketTimer = undefined;
+    clearTimeout(this.removeTimer);
+    this.remoteUids = [];
+    GiftPlayQueue.instance.cancelAll();
+    const cache = CacheDataManager.instance;
+    const own = this.vapController ?? cache.vapControllers[0];
+    if (own) cache.removeVapController(own);
+    const manager = AVMsgManager.instance;
+    if (manager.rtcEventProvider === this) manager.rtcEventProvider = undefined;
+    super.dispose();
+  }
+}

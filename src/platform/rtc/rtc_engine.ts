@@ -1,0 +1,77 @@
+import { RelayRtcEngine } from './relay_rtc_engine';
+
+/** Beauty options of the local camera; levels run from 0 to 1. */
+export enum RtcContrastLevel {
+  low = 0,
+  normal = 1,
+  high = 2,
+}
+
+export interface RtcBeautyOptions {
+  lighteningContrastLevel: RtcContrastLevel;
+  lighteningLevel: number;
+  smoothnessLevel: number;
+  rednessLevel: number;
+}
+
+/** Why a remote user went offline: left on purpose, or dropped. */
+export enum RtcUserOfflineReason {
+  quit = 0,
+  dropped = 1,
+}
+
+/** The engine's events the call uses; the others are only logged. */
+export interface RtcEngineEventHandler {
+  onJoinChannelSuccess?(channel: string, uid: number, elapsed: number): void;
+  onUserJoined?(uid: number, elapsed: number): void;
+  onUserOffline?(uid: number, reason: RtcUserOfflineReason): void;
+  onLeaveChannel?(): void;
+  onRemoteAudioStateChanged?(uid: number, muted: boolean): void;
+  onError?(code: number, message: string): void;
+  onWarning?(code: number, message: string): void;
+}
+
+/**
+ * One real-time audio and video engine for one call: joins the channel the product server
+ * named with its token, carries the local microphone and camera, and reports who joins and
+ * leaves. Every operation may fail; callers drop those errors where a call can go on.
+ */
+export interface RtcEngine {
+  initialize(appId: string): Promise<void>;
+  enableAudio(): Promise<void>;
+  enableVideo(): Promise<void>;
+  startPreview(): Promise<void>;
+  setBeautyEffectOptions(enabled: boolean, options: RtcBeautyOptions): Promise<void>;
+  setDefaultAudioRouteToSpeakerphone(on: boolean): Promise<void>;
+  /** Deep-learning noise suppression. */
+  setAINSMode(on: boolean): Promise<void>;
+  setChannelProfileCommunication(): Promise<void>;
+  registerEventHandler(handler: RtcEngineEventHandler): void;
+  /** Uid 0 lets the service choose one. */
+  joinChannel(token: string, channel: string, info: string | null, uid: number): Promise<void>;
+  leaveChannel(): Promise<void>;
+  switchCamera(): Promise<void>;
+  /** Local audio capture on or off. */
+  enableLocalAudio(on: boolean): Promise<void>;
+  release(): Promise<void>;
+
+  /** The media the views draw: the local camera and each remote user's stream, if any. */
+  readonly localMedia: unknown;
+  remoteMedia(uid: number): unknown;
+  /** Told whenever a stream appears or goes; returns the unsubscribe function. */
+  onMediaChange(listener: () => void): () => void;
+}
+
+export type RtcEngineFactory = () => RtcEngine;
+
+const defaultFactory: RtcEngineFactory = () => new RelayRtcEngine();
+let factory: RtcEngineFactory = defaultFactory;
+
+export function createRtcEngine(): RtcEngine {
+  return factory();
+}
+
+/** Tests swap in a fake; null restores this build's engine. */
+export function setRtcEngineFactory(next: RtcEngineFactory | null): void {
+  factory = next ?? defaultFactory;
+}
