@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
 import { CerDao } from '@/http/dao/cer_dao';
+import { FindDao } from '@/http/dao/find_dao';
 import { Attachments, Dynamic, HomeDynamicModel } from '@/model/home_dynamic_model';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
@@ -45,6 +46,8 @@ beforeEach(() => {
   jest.spyOn(HomeDynamicDao, 'getBannerList').mockResolvedValue(undefined);
   jest.spyOn(HomeDynamicDao, 'getHotTagListData').mockResolvedValue(undefined);
   jest.spyOn(CerDao, 'getExpertCerListData').mockResolvedValue(undefined);
+  jest.spyOn(FindDao, 'getFindDataList').mockResolvedValue(undefined);
+  jest.spyOn(FindDao, 'getFindHotDataList').mockResolvedValue(undefined);
 });
 afterEach(() => {
   act(() => overlayStore.resetForTest());

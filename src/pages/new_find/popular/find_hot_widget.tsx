@@ -1,0 +1,47 @@
+import { useEffect, useState } from 'react';
+import { Platform, View } from 'react-native';
+
+import { FindListEmpty } from '@/pages/new_find/common/find_list_parts';
+import type { FindHotUserDataList } from '@/pages/new_find/models/find_hot_user_model';
+import { FindHotProvider } from '@/pages/new_find/popular/provider/find_hot_provider';
+import { HotUserWidget } from '@/pages/new_find/popular/widgets/hot_user_widget';
+import { PPagedList } from '@/widgets/state/p_paged_list';
+import { h, w } from '@/widgets/theme/units';
+
+/** The square's header lies over this band. */
+const TOP_BAND = Platform.OS === 'ios' ? 180 : 192;
+
+const renderItem = ({ item }: { item: FindHotUserDataList }) => (
+  <View style={{ paddingBottom: h(8) }}>
+    <HotUserWidget user={item} />
+  </View>
+);
+const keyOf = (item: FindHotUserDataList, index: number) => `${item.userId ?? 'x'}-${index}`;
+
+/** The square's "人气" page: the certified popular users, loaded once when first built. */
+export function FindHotWidget() {
+  const [provider] = useState(() => new FindHotProvider());
+
+  useEffect(() => {
+    void provider.startLoadHotData();
+    return () => provider.dispose();
+  }, [provider]);
+
+  return (
+    <View style={{ flex: 1, paddingTop: h(TOP_BAND), paddingHorizontal: w(16) }} testID="find.hot">
+      <PPagedList
+        provider={provider}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        emptyWidget={() => (
+          <FindListEmpty
+            heightRatio={0.7}
+            onRefresh={() => void provider.startLoadHotData()}
+            testID="find.hot.empty"
+          />
+        )}
+        testID="find.hot.list"
+      />
+    </View>
+  );
+}
