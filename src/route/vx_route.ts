@@ -45,6 +45,12 @@ import { ScanCodePage } from '@/pages/new_find/tickets/scan_code_page';
 import { NewHomePage } from '@/pages/new_home/vx_home_page';
 import { UploadProbePage } from '@/platform/upload_files/upload_probe_page';
 import { ParticipateActivityPage } from '@/share/participate_activity_page';
+import { NewFindPage } from '@/pages/new_find/new_find_page';
+import { WonderfulHistoryPage } from '@/pages/new_find/history/wonderful_history_page';
+import { MyActivityPage } from '@/pages/new_my/widgets/activity/my_activity/my_activity_page';
+import { TjAmountPage } from '@/pages/new_my/widgets/activity/tjj/tj_amount_page';
+import { TjjTxDetailPage } from '@/pages/new_my/widgets/activity/tjj/tjj_tx_detail_page';
+import { TjjWithdrawalsPage } from '@/pages/new_my/widgets/activity/tjj/tjj_withdrawals_page';
 import { type ArgShape, type ArgsOut, type RouteArgSpec, arg, asJsonMap } from '@/route/route_args';
 import { MobileWebViewPage } from '@/webview/mobile_web_view_page';
 
@@ -97,7 +103,7 @@ export const routeTable = {
   '/loginPage': route({ page: () => LoginPage, link: true }),
   '/homePage': route({ page: () => NewHomePage }),
   '/squareHomePage': route({ page: () => SquareHomePage }),
-  '/findPage': route(),
+  '/findPage': route({ page: () => NewFindPage }),
   '/starDomainPage': route(),
   '/messagePage': route({ page: () => NewMessagePage }),
   '/myPage': route(),
@@ -248,7 +254,7 @@ export const routeTable = {
   }),
   '/hotTagCollectionPage': route({ page: () => HotTagCollectionPage, link: true }),
   '/myDynamicPage': route({ link: true }),
-  '/myActivityPage': route({ link: true }),
+  '/myActivityPage': route({ page: () => MyActivityPage, link: true }),
   '/toInitiatePage': route(),
   '/testpage': route({ devOnly: true }),
   '/storeHousePage': route(),
@@ -306,12 +312,13 @@ export const routeTable = {
   '/mannequinCertifying': route({ args: { result: arg.bool() } }),
   '/closeAccountPage': route({ page: () => CloseAccountPage }),
   '/closeVerifyIdentityPage': route({ page: () => CloseVerifyIdentityPage }),
-  '/wonderfulHistoryPage': route({ link: true }),
+  '/wonderfulHistoryPage': route({ page: () => WonderfulHistoryPage, link: true }),
   '/scanCodePage': route({ page: () => ScanCodePage, args: { groupId: arg.int().optional() } }),
-  '/tjAmountPage': route(),
-  '/tjjtxDetailPage': route(),
+  '/tjAmountPage': route({ page: () => TjAmountPage }),
+  '/tjjtxDetailPage': route({ page: () => TjjTxDetailPage }),
   '/topicListPage': route({ page: () => TopicPage, link: true }),
   '/tjjWithdrawalsPage': route({
+    page: () => TjjWithdrawalsPage,
     args: { balance: arg.int(), accountId: arg.int(), index: arg.int() },
   }),
   '/freedomGroupInfoPreviewPage': route({ args: arg.wholeMap(asJsonMap) }),

@@ -3,7 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
 import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
+import type { ErrorResponseModel } from '@/model/error_response_model';
+import {
+  FreedomContentDataList,
+  FreedomContentDataListClickMark,
+} from '@/pages/new_find/models/freedom_content_model';
+import type { MyInitiatedList } from '@/pages/new_my/widgets/activity/model/my_initiated_model';
 import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
+import { errorModel } from '@/http/dao/dao_support';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { ShareChannelAndContentType, ShareTool } from '@/utils/share/share_tool';
 import { showToastMsg } from '@/utils/toast_util';
@@ -27,8 +34,82 @@ export function shareLink(
   return `${base}?query=${query}&id=${id}${parameter}`;
 }
 
-/** Sharing of dynamics and activities through the share sheet (WeChat friends and Moments). */
+/** The own lists by kind: 0 initiated, 1 joined, 2 collected. */
+export const OwnListKind = { initiated: 0, participated: 1, collected: 2 } as const;
+/** The own lists come in long pages. */
+export const OWN_LIST_PAGE_SIZE = 50;
+
+export interface LatLng {
+  latitude: number;
+  longitude: number;
+}
+
+/** The last map camera, for place searches around it; kept for the whole process. */
+const camera: { latLng?: LatLng; zoom?: number } = {};
+
+/**
+ * The group-activity pages' service: sharing of activities and dynamics through the share sheet
+ * (WeChat friends and Moments), one page of the user's own activities, the last map camera.
+ */
 export const FreedomActivityManager = {
+  get latLng(): LatLng | undefined {
+    return camera.latLng;
+  },
+  get zoom(): number | undefined {
+    return camera.zoom;
+  },
+
+  currentLatLng(latLng: LatLng, zoom: number): void {
+    camera.latLng = latLng;
+    camera.zoom = zoom;
+  },
+
+  /** One page of an own list; exactly one of the callbacks runs. */
+  async getList(
+    pageNo: number,
+    kind: number,
+    fail: (error: ErrorResponseModel) => void,
+    success: (list: MyInitiatedList[]) => void,
+  ): Promise<void> {
+    const r = await PHttpClient.getInstance().request(
+      `/app-api/task/groupActivity/personal/${kind}`,
+      { data: { pageSize: OWN_LIST_PAGE_SIZE, pageNo }, type: 'MyInitiatedModel' },
+    );
+    if (r.code !== 0) {
+      fail(errorModel(r.code, r.message));
+      return;
+    }
+    success(r.data?.list ?? []);
+  },
+
+  /** The list-card form of an own-list item (for the comment sheet). */
+  buildModel(record: MyInitiatedList): FreedomContentDataList {
+    const card = new FreedomContentDataList();
+    card.commentNum = record.commentNum;
+    card.id = record.id;
+    card.address = record.address;
+    card.distanceName = record.distanceName;
+    card.remark = record.remark;
+    card.focusNum = record.focusNum;
+    card.hotNum = record.hotNum;
+    card.likeNum = record.likeNum;
+    card.needApply = record.needApply;
+    card.resourceUrl = record.resourceUrl;
+    card.thumbUrl = record.thumbUrl;
+    card.tittle = record.tittle;
+    card.usedApply = record.usedApply;
+    const mark = new FreedomContentDataListClickMark();
+    const from = record.clickMark;
+    mark.creator = from?.creator;
+    mark.id = from?.id;
+    mark.isApplyUser = from?.isApplyUser;
+    mark.isFocusUser = from?.isFocusUser;
+    mark.isLikeUser = from?.isLikeUser;
+    mark.isPublicUser = from?.isPublicUser;
+    card.clickMark = mark;
+    return card;
+  },
+
   async share(
     module: number,
     id: number,
@@ -45,6 +126,7 @@ export const FreedomActivityManager = {
       showToastMsg(r.message || '分享地址获取失败');
       return;
     }
+    if (!r.data) return;
     const link = shareLink(r.data?.url ?? '', r.data?.id, module, id, o.parameter ?? '');
     const thumbnail = o.thumbnail ? o.thumbnail : (r.data?.background ?? '');
     const send = (type: ShareChannelAndContentType) => {

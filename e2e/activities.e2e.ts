@@ -1,0 +1,240 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, test } from 'node:test';
+
+import type { DevServer } from '../devserver/server';
+import {
+  type AppSession,
+  type StoredUser,
+  agreeToPrivacy,
+  openBrowser,
+  startServer,
+  storeSession,
+} from './harness';
+
+/*
+ * The "活动" tab's group activities by kind and state, likes and collections, the user's own
+ * activities and a group leader's reunion fund with a withdrawal.
+ */
+
+let server: DevServer;
+let app: AppSession;
+
+const LEADER: StoredUser = { token: 'dev-token-10001', id: 10001, nickname: '林夕', sex: 2 };
+const MAN: StoredUser = { token: 'dev-token-10002', id: 10002, nickname: '周远', sex: 1 };
+
+before(async () => {
+  server = await startServer();
+});
+
+after(async () => {
+  await server?.close();
+});
+
+afterEach(async () => {
+  await app?.close();
+  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
+});
+
+async function signedIn(user: StoredUser, path = '/', declineLocation = true) {
+  app = await openBrowser();
+  await agreeToPrivacy(app.page);
+  await storeSession(app.page, user);
+  // The home start-up explains the location permission first; these tests decline it.
+  if (declineLocation) {
+    await app.page.addLocatorHandler(app.page.getByTestId('permission.dialog'), async () => {
+      await app.page.getByTestId('permission.dialog.button.0').click();
+    });
+  }
+  await app.page.goto(`${server.url}${path}`);
+  return app.page;
+}
+
+async function fund(userId: number): Promise<{ balance: number }> {
+  return (await (await fetch(`${server.url}/__test/activities/fund/${userId}`)).json()) as {
+    balance: number;
+  };
+}
+
+/** The activity ids of the cards on show in a list. */
+async function cardIds(list: ReturnType<AppSession['page']['getByTestId']>): Promise<number[]> {
+  const ids = await list
+    .locator('[data-testid^="activity.card."]')
+    .evaluateAll((els) =>
+      els
+        .map((e) => e.getAttribute('data-testid') ?? '')
+        .filter((t) => /^activity\.card\.\d+$/.test(t)),
+    );
+  return ids.map((t) => Number(t.split('.')[2])).sort((a, b) => a - b);
+}
+
+test('the activity tab lists activities, one list per kind, filtered by state', async () => {
+  const page = await signedIn(MAN);
+  await page.getByTestId('home.page.city').waitFor({ timeout: 20000 });
+  // A man sees the group activities alone.
+  assert.equal(await page.getByTestId('activityTab.tab.1').count(), 0);
+
+  const all = page.getByTestId('activity.list.0');
+  await all.getByTestId('activity.card.6001').waitFor({ timeout: 15000 });
+  assert.match(await all.getByTestId('activity.card.6001').innerText(), /周末梧桐山徒步/);
+  assert.match(await all.getByTestId('activity.card.6001').innerText(), /活动号 6001/);
+  assert.deepEqual(
+    await cardIds(all),
+    [6001, 6002, 6003, 6004, 6005, 6006, 6007, 6008, 6009, 6010, 6011, 6012],
+  );
+
+  // "运动" (kind 3) lists only its own activities.
+  await page.getByTestId('activity.kind.3').click();
+  const sport = page.getByTestId('activity.list.3');
+  await sport.getByTestId('activity.card.6004').waitFor({ timeout: 10000 });
+  assert.deepEqual(await cardIds(sport), [6004, 6007, 6010]);
+
+  // Its filter: "进行中" leaves the one in progress; the "全部" list keeps its own choices.
+  await page.getByTestId('activity.screening.open').click();
+  await page.getByTestId('activity.screening.option.5').click();
+  await page.getByTestId('activity.screening.apply').click();
+  await sport.getByTestId('activity.card.6004').waitFor({ state: 'detached', timeout: 10000 });
+  assert.deepEqual(await cardIds(sport), [6010]);
+
+  // "重置" lists them all again at once, and the popup stays open.
+  await page.getByTestId('activity.screening.open').click();
+  await page.getByTestId('activity.screening.reset').click();
+  await sport.getByTestId('activity.card.6004').waitFor({ timeout: 10000 });
+  assert.equal(await page.getByTestId('activity.screening').isVisible(), true);
+  assert.deepEqual(await cardIds(sport), [6004, 6007, 6010]);
+  await page.getByTestId('activity.screening.barrier').click();
+
+  await page.getByTestId('activity.kind.0').click();
+  assert.equal((await cardIds(all)).length, 12);
+});
+
+test('collecting and liking a card, then finding it among the collected', async () => {
+  const page = await signedIn(MAN);
+  const card = page.getByTestId('activity.list.0').getByTestId('activity.card.6003');
+  await card.waitFor({ timeout: 20000 });
+  const badge = card.getByTestId('activity.card.6003.focus');
+  assert.equal(await badge.innerText(), '我想参加');
+  await badge.click();
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="activity.card.6003.focus"]')?.textContent === '已关注',
+    undefined,
+    { timeout: 10000 },
+  );
+
+  const like = card.getByTestId('activity.card.6003.like');
+  assert.equal(await like.getByTestId('activity.card.6003.like.count').innerText(), '16');
+  await like.click();
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="activity.card.6003.like.count"]')?.textContent === '17',
+    undefined,
+    { timeout: 10000 },
+  );
+
+  await page.goto(`${server.url}/myActivityPage`);
+  await page.getByTestId('myActivity.page').waitFor({ timeout: 20000 });
+  await page.getByTestId('myActivity.tab.2').click();
+  const collected = page.getByTestId('own.list.collected');
+  await collected.getByTestId('own.card.6003').waitFor({ timeout: 10000 });
+  // A stranger's open activity offers a sign-up; un-collecting takes the card off the list.
+  await collected.getByTestId('own.card.6003.join').waitFor();
+  await collected.getByTestId('own.card.6003.unCollection').click();
+  await collected.getByText('暂时没有收藏记录').waitFor({ timeout: 10000 });
+  // No group leader: no fund button.
+  assert.equal(await page.getByTestId('myActivity.fund').count(), 0);
+});
+
+test('a leader cancels an activity of their own and withdraws from the fund', async () => {
+  const page = await signedIn(LEADER, '/myActivityPage');
+  const initiated = page.getByTestId('own.list.initiated');
+  await initiated.getByTestId('own.card.6009').waitFor({ timeout: 20000 });
+  // Buttons by state: full (2) may be cancelled; ended (5) and cancelled (6) only shared.
+  await initiated.getByTestId('own.card.6009.cancel').waitFor();
+  assert.equal(await initiated.getByTestId('own.card.6010.cancel').count(), 0);
+  await initiated.getByTestId('own.card.6010.scanCode').waitFor();
+  assert.equal(await initiated.getByTestId('own.card.6011.scanCode').count(), 0);
+  assert.match(await initiated.getByTestId('own.card.6012').innerText(), /已取消/);
+
+  await initiated.getByTestId('own.card.6009.cancel').click();
+  await page.getByText('确定取消该活动吗').waitFor();
+  await page.getByText('稍后再说').click();
+  await page.getByTestId('own.cancelDialog').waitFor({ state: 'detached' });
+  assert.equal(await initiated.getByTestId('own.card.6009').count(), 1);
+  await initiated.getByTestId('own.card.6009.cancel').click();
+  await page.getByTestId('own.cancelDialog').getByText('取消', { exact: true }).click();
+  await initiated.getByTestId('own.card.6009').waitFor({ state: 'detached', timeout: 10000 });
+
+  await page.getByTestId('myActivity.fund').click();
+  await page.getByTestId('fund.page').waitFor({ timeout: 10000 });
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="fund.balance"]')?.textContent === '1234.56',
+    undefined,
+    { timeout: 10000 },
+  );
+  assert.equal(await page.getByTestId('fund.total').innerText(), '3568.00');
+  assert.match(await page.getByTestId('fund.records').innerText(), /团聚金提现[\s\S]*-500\.00/);
+
+  await page.getByTestId('fund.withdraw').click();
+  await page.getByTestId('withdraw.page').waitFor({ timeout: 10000 });
+  assert.equal(await page.getByTestId('withdraw.account.text').innerText(), '支付宝');
+  const amount = page.getByTestId('withdraw.amount');
+  // More than the balance turns into its whole yuan; a third decimal is refused.
+  await amount.pressSequentially('99999');
+  assert.equal(await amount.inputValue(), '1234');
+  await amount.fill('');
+  await amount.pressSequentially('100.505');
+  assert.equal(await amount.inputValue(), '100.50');
+  await page.getByTestId('withdraw.submit').click();
+  await page.getByText('提现成功~').waitFor({ timeout: 10000 });
+
+  // Back on the fund page, which reloads: the balance is lower by exactly the amount.
+  await page.getByTestId('fund.page').waitFor({ timeout: 10000 });
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="fund.balance"]')?.textContent === '1134.06',
+    undefined,
+    { timeout: 10000 },
+  );
+  assert.equal((await fund(10001)).balance, 113406);
+  assert.match(await page.getByTestId('fund.records').innerText(), /团聚金提现[\s\S]*-100\.50/);
+});
+
+test('a withdrawal above the balance is refused and keeps the money', async () => {
+  const page = await signedIn(
+    LEADER,
+    `/tjjWithdrawalsPage?param=${encodeURIComponent(
+      JSON.stringify({ balance: 99999999, accountId: 301, index: 1 }),
+    )}`,
+  );
+  await page.getByTestId('withdraw.page').waitFor({ timeout: 20000 });
+  app.allowError(/团聚金余额不足/);
+  await page.getByTestId('withdraw.amount').pressSequentially('5000');
+  await page.getByTestId('withdraw.submit').click();
+  await page.getByText('团聚金余额不足').first().waitFor({ timeout: 10000 });
+  assert.equal((await fund(10001)).balance, 123456);
+  assert.equal(await page.getByTestId('withdraw.page').isVisible(), true);
+});
+
+test('past activities list the ended ones; the pop-ups greet the tab', async () => {
+  await fetch(`${server.url}/__test/activities/popups`, { method: 'POST' });
+  // The pop-up and the location notice both open at start, either on top: close both.
+  const page = await signedIn(MAN, '/', false);
+  await page.getByTestId('announcement.popup').waitFor({ timeout: 20000 });
+  const decline = () =>
+    page
+      .getByTestId('permission.dialog.button.0')
+      .click({ timeout: 4000 })
+      .catch(() => {});
+  await decline();
+  await page.getByTestId('announcement.close').click();
+  await decline();
+  await page.getByTestId('announcement.popup').waitFor({ state: 'detached' });
+
+  await page.getByTestId('activity.history').click();
+  await page.getByTestId('history.page').waitFor({ timeout: 10000 });
+  await page.getByTestId('history.card.6011').waitFor({ timeout: 10000 });
+  assert.match(
+    await page.getByTestId('history.card.6011').innerText(),
+    /春日野餐会[\s\S]*分享活动/,
+  );
+  assert.equal(await page.getByTestId('history.card.6001').count(), 0);
+});

@@ -1,0 +1,85 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useSelect } from '@/base/use_notifier';
+import type { FreedomContentDataList } from '@/pages/new_find/models/freedom_content_model';
+import { FreedomHistoryItem } from '@/pages/new_find/widgets/freedom_group_item';
+import { FloatingIconButton } from '@/pages/new_find/widgets/freedom_group_widget';
+import { FreedomActivityEmptyWidget } from '@/pages/new_my/widgets/activity/base/freedom_activity_base_widget';
+import { EventBusUtil, EventIds } from '@/utils/event_bus_util';
+import { PPagedList } from '@/widgets/state/p_paged_list';
+import { PWidgetState } from '@/widgets/state/p_widget_state';
+import { screenWidth, w } from '@/widgets/theme/units';
+import { CustomBgView6, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
+
+import { WonderfulHistoryProvider } from './wonderful_history_provider';
+
+const cellWidth = () => (screenWidth() - w(20) - w(8)) / 2;
+
+function renderCard({ item, index }: { item: FreedomContentDataList; index: number }) {
+  return (
+    <View
+      style={{
+        marginLeft: index % 2 === 0 ? w(10) : w(8),
+        marginTop: index < 2 ? w(20) : 0,
+        marginBottom: w(8),
+        width: cellWidth(),
+        height: cellWidth() / 0.7,
+      }}
+    >
+      <FreedomHistoryItem model={item} width={cellWidth()} />
+    </View>
+  );
+}
+const cardKey = (item: FreedomContentDataList, index: number) => `${item.id ?? 'x'}-${index}`;
+
+/** The ended activities in a two-column grid, with the button to create one. */
+export function WonderfulHistoryPage() {
+  const [provider] = useState(() => new WonderfulHistoryProvider());
+  const state = useSelect(provider, (p) => p.widgetState);
+
+  useEffect(() => {
+    void provider.getHistoryList(1);
+    // The comment sheet raised the card's count in place: redraw to show it.
+    const sub = EventBusUtil.instance.subscribe((bean) => {
+      if (bean.eventID === EventIds.freedomGroupNumber) provider.notifyListeners();
+    });
+    return () => {
+      sub.cancel();
+      provider.dispose();
+    };
+  }, [provider]);
+
+  return (
+    <PAppTitleBarWidget
+      title="往期活动"
+      background={<CustomBgView6 />}
+      testID="history.page"
+      body={
+        <View style={styles.fill}>
+          <PPagedList
+            provider={provider}
+            renderItem={renderCard}
+            keyExtractor={cardKey}
+            numColumns={2}
+            emptyWidget={() => (
+              <FreedomActivityEmptyWidget text="暂时没有往期活动，快去参加活动吧！" />
+            )}
+            testID="history.list"
+          />
+          {state === PWidgetState.success && (
+            <FloatingIconButton
+              icon="assets/pngs/find_freedomgroup_send_icon.png"
+              label="发起活动"
+              bottom={w(103)}
+              path="/toInitiatePage"
+              testID="history.create"
+            />
+          )}
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,115 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ClickWidget } from '@/baseWidget/click_widget';
+import { TextWidget } from '@/baseWidget/text_widget';
+import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
+import { FreedomGroupWidget } from '@/pages/new_find/widgets/freedom_group_widget';
+import { AnnouncementPopupDialog } from '@/pages/new_home/widgets/announcement_popup_dialog';
+import { SquareInvoicePage } from '@/pages/new_home/square_invoice_page';
+import { CacheDataManager } from '@/utils/db/data_cache_manager';
+import { DialogUtil } from '@/utils/dialog_util';
+import { argb } from '@/widgets/theme/nyx_color';
+import { f, h, screenWidth, w } from '@/widgets/theme/units';
+import { CustomBgView6, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
+
+/** One tab of the activities page. */
+export interface FindItemModel {
+  title: string;
+  index: number;
+}
+
+/** "团聚" for everyone; "商单" too unless the cached user is a man (or nobody is cached). */
+export function findTabs(sex: number | undefined): FindItemModel[] {
+  const tabs: FindItemModel[] = [{ title: '团聚', index: 0 }];
+  if (sex !== 1) tabs.push({ title: '商单', index: 1 });
+  return tabs;
+}
+
+/** The server's activity pop-ups, all opened at once in list order (the last ends on top). */
+export function activePopup(): Promise<void> {
+  return HomeDynamicDao.getActivityPopUp({
+    success: (list) => {
+      for (const banner of list) {
+        DialogUtil.showDia(<AnnouncementPopupDialog banner={banner} />, {
+          clickBgDismissTemp: false,
+        });
+      }
+    },
+  });
+}
+
+/** The home page's "活动" tab: the group activities and, for non-men, the business orders. */
+export function NewFindPage() {
+  // Fixed at start: a later change of sex keeps these tabs until the page is built anew.
+  const [tabs] = useState(() => findTabs(CacheDataManager.instance.userInfoData?.sex));
+  const [current, setCurrent] = useState(0);
+
+  useEffect(() => {
+    void activePopup();
+  }, []);
+
+  const titleRow = (
+    <View style={styles.tabs}>
+      {tabs.map((tab, i) => {
+        const selected = i === current;
+        return (
+          <ClickWidget key={tab.title} onTap={() => setCurrent(i)} testID={`activityTab.tab.${i}`}>
+            <View style={styles.tab} accessibilityState={{ selected }}>
+              <TextWidget
+                data={tab.title}
+                fontSize={f(18)}
+                color={selected ? '#fff' : argb(0xffd1d0d9)}
+                fontWeight={selected ? '600' : '500'}
+                style={{ transform: [{ scale: selected ? 1 : 0.85 }] }}
+              />
+              {selected && <View style={styles.indicator} />}
+            </View>
+          </ClickWidget>
+        );
+      })}
+    </View>
+  );
+
+  // The pages do not swipe; both stay mounted so each keeps its state while the other shows.
+  const body = (
+    <View style={[styles.fill, { marginTop: h(10) }]}>
+      {tabs.map((tab, i) => (
+        <View key={tab.title} style={[styles.fill, current !== i && styles.hidden]}>
+          {tab.index === 0 ? (
+            <FreedomGroupWidget />
+          ) : tab.index === 1 ? (
+            <SquareInvoicePage />
+          ) : null}
+        </View>
+      ))}
+    </View>
+  );
+
+  return (
+    <PAppTitleBarWidget
+      title=""
+      showBack={false}
+      titleWidget={titleRow}
+      barPadding={{ left: w(10), right: 0 }}
+      background={<CustomBgView6 />}
+      body={body}
+      testID="activityTab"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+  tabs: { flexDirection: 'row', width: screenWidth(), height: h(40), alignItems: 'center' },
+  tab: { paddingHorizontal: w(10), height: h(40), justifyContent: 'center', alignItems: 'center' },
+  indicator: {
+    position: 'absolute',
+    bottom: 2,
+    width: w(24),
+    height: 2,
+    backgroundColor: '#fff',
+    borderRadius: 1,
+  },
+});

@@ -1,0 +1,286 @@
+import { ChangeNotifier } from '@/base/change_notifier';
+import { FindDao } from '@/http/dao/find_dao';
+import type {
+  FreedomContentData,
+  FreedomContentDataList,
+} from '@/pages/new_find/models/freedom_content_model';
+import { FreedomTabData } from '@/pages/new_find/models/freedom_tab_model';
+import { DialogUtil } from '@/utils/dialog_util';
+import {
+  type EventBean,
+  EventBusUtil,
+  EventIds,
+  type EventSubscription,
+} from '@/utils/event_bus_util';
+import { type PageResult, PListProvider } from '@/widgets/state/p_list_provider';
+import { PWidgetState } from '@/widgets/state/p_widget_state';
+
+export enum SortType {
+  sort = 'SortType.sort',
+  activity = 'SortType.activity',
+}
+
+/** One chip of the sort-and-filter popup. */
+export class SortTypeModel {
+  isChoose?: boolean;
+
+  constructor(
+    readonly id: number,
+    readonly title: string,
+    readonly type: SortType,
+    readonly sortType?: number,
+    readonly state?: number,
+  ) {}
+}
+
+/** The server's own order, which no chip shows. */
+export const DEFAULT_SORT_TYPE = 1;
+/** No state filter. */
+export const NO_STATE = 0;
+
+function sortOptions(): SortTypeModel[] {
+  return [
+    new SortTypeModel(0, '时间最近', SortType.sort, 2),
+    new SortTypeModel(1, '距离最近', SortType.sort, 3),
+    new SortTypeModel(2, '热度最高', SortType.sort, 4),
+    new SortTypeModel(3, '报名中', SortType.activity, undefined, 1),
+    new SortTypeModel(4, '待开始', SortType.activity, undefined, 2),
+    new SortTypeModel(5, '进行中', SortType.activity, undefined, 4),
+  ];
+}
+
+/** The popup's own holder: it only redraws the chips. */
+export class ScreeningGroupProvider extends ChangeNotifier {
+  reloadData(): void {
+    this.notifyListeners();
+  }
+}
+
+/** The activities of one kind tab, page by page, with that tab's own sort and state filter. */
+export class FreedomGroupListProvider extends PListProvider<FreedomContentDataList> {
+  readonly sortModels = sortOptions();
+  sortType = DEFAULT_SORT_TYPE;
+  state = NO_STATE;
+  /** Bumped by each refresh, so that a reply a newer refresh overtook is dropped. */
+  private requestGeneration = 0;
+
+  /** `type` 0 is every kind. */
+  constructor(readonly type = 0) {
+    super(20);
+  }
+
+  get dataList(): FreedomContentDataList[] {
+    return this.list;
+  }
+
+  get loadState(): PWidgetState {
+    return this.widgetState;
+  }
+
+  protected fetchPage(pageNo: number): Promise<PageResult<FreedomContentDataList> | null> {
+    return new Promise((resolve) => {
+      void FindDao.getFreedomGroupActivityListData({
+        sortType: this.sortType,
+        pageNo,
+        activityType: this.type,
+        state: this.state,
+        success: (data: FreedomContentData | undefined) =>
+          resolve({ rows: data?.list ?? [], total: data?.total }),
+        fail: () => resolve(null),
+      });
+    });
+  }
+
+  onRefreshData(): Promise<void> {
+    return this.refresh();
+  }
+
+  onLoadMoreData(): Promise<void> {
+    return this.loadMore();
+  }
+
+  /** A failed refresh shows the empty view; the end mark is cleared either way. */
+  override async refresh(): Promise<void> {
+    const generation = ++this.requestGeneration;
+    this.pageNo = 1;
+    this.refreshing = true;
+    this.notifyListeners();
+    const result = await this.fetchPage(1);
+    if (generation !== this.requestGeneration || this.disposed) return;
+    this.refreshing = false;
+    this.noMore = false;
+    if (result) {
+      this.list = [...result.rows];
+      this.pageNo = 1;
+      this.widgetState = this.list.length ? PWidgetState.success : PWidgetState.empty;
+    } else {
+      this.widgetState = PWidgetState.empty;
+    }
+    this.notifyListeners();
+  }
+
+  /** The list ends once it holds the server's total; a failed page is asked again next time. */
+  override async loadMore(): Promise<void> {
+    if (this.noMore || this.loadingMore || this.refreshing) return;
+    const generation = this.requestGeneration;
+    this.loadingMore = true;
+    this.pageNo += 1;
+    this.notifyListeners();
+    const result = await this.fetchPage(this.pageNo);
+    if (generation !== this.requestGeneration || this.disposed) return;
+    this.loadingMore = false;
+    if (result) {
+      this.list = [...this.list, ...result.rows];
+      if (result.total !== undefined && this.list.length >= result.total) this.noMore = true;
+    } else {
+      this.pageNo -= 1;
+    }
+    this.notifyListeners();
+  }
+
+  /** Chooses one chip of its kind (sort or state); without a chip every choice is cleared. */
+  screeningData(o: { model?: SortTypeModel } = {}): void {
+    const { model } = o;
+    if (!model) {
+      for (const m of this.sortModels) m.isChoose = false;
+      this.state = NO_STATE;
+      this.sortType = DEFAULT_SORT_TYPE;
+      return;
+    }
+    for (const m of this.sortModels) if (m.type === model.type) m.isChoose = m === model;
+    if (model.type === SortType.sort) this.sortType = model.sortType ?? DEFAULT_SORT_TYPE;
+    else this.state = model.state ?? NO_STATE;
+  }
+
+  startScreeningFreedomGroupData(): Promise<void> {
+    return this.onRefreshData();
+  }
+
+  resetScreeningFreedomGroupData(): Promise<void> {
+    this.screeningData();
+    return this.onRefreshData();
+  }
+
+  reloadData(): void {
+    this.notifyListeners();
+  }
+
+  private cardOf(id: number): FreedomContentDataList | undefined {
+    return this.list.find((c) => c.id === id);
+  }
+
+  refreshCommentNumberData(change: { activeId: number; total: number }): void {
+    const card = this.cardOf(change.activeId);
+    if (card) card.commentNum = change.total;
+    this.notifyListeners();
+  }
+
+  refreshLikeData(change: { activeId: number; isSupport: boolean }): void {
+    const card = this.cardOf(change.activeId);
+    if (card) {
+      if (card.clickMark) card.clickMark.isLikeUser = change.isSupport;
+      const likes = card.likeNum ?? 0;
+      card.likeNum = change.isSupport ? likes + 1 : Math.max(0, likes - 1);
+    }
+    this.notifyListeners();
+  }
+
+  refreshCancelCollectionData(change: { activeId: number; isFocusUser: boolean }): void {
+    const card = this.cardOf(change.activeId);
+    if (card?.clickMark) card.clickMark.isFocusUser = change.isFocusUser;
+    this.notifyListeners();
+  }
+}
+
+const isMap = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+
+/** A kind tab's number: its dictionary value as a whole decimal; anything else is every kind. */
+export function kindOf(tab: FreedomTabData): number {
+  const value = tab.value?.trim() ?? '';
+  return /^\d+$/.test(value) ? Number(value) : 0;
+}
+
+/** The "团聚" page: the kind tabs, one list holder per visited tab, and the cards' patches. */
+export class FreedomGroupProvider extends ChangeNotifier {
+  private readonly subscription: EventSubscription;
+  refreshFlag = false;
+  currentIndex = 0;
+  readonly listProviders = new Map<number, FreedomGroupListProvider>([
+    [0, new FreedomGroupListProvider()],
+  ]);
+  screeningProvider?: ScreeningGroupProvider;
+  tabList: FreedomTabData[] = [];
+
+  constructor() {
+    super();
+    this.subscription = EventBusUtil.instance.subscribe((bean) => this.refreshViewData(bean));
+  }
+
+  get currentList(): FreedomGroupListProvider | undefined {
+    return this.listProviders.get(this.currentIndex);
+  }
+
+  getTabBarData(): Promise<void> {
+    return FindDao.getFreedomGroupTypeData({
+      success: (list) => {
+        if (this.disposed) return;
+        const all = new FreedomTabData();
+        all.sort = 0;
+        all.label = '全部';
+        this.tabList = [all, ...this.tabList, ...(list ?? [])];
+        this.refreshFlag = !this.refreshFlag;
+        this.notifyListeners();
+      },
+      fail: (error) => DialogUtil.showToastMsg(error.message ?? ''),
+    });
+  }
+
+  setCurrentIndex(index: number): void {
+    if (index === this.currentIndex) return;
+    this.currentIndex = index;
+    this.notifyListeners();
+  }
+
+  setListProvider(index: number, provider: FreedomGroupListProvider): void {
+    this.listProviders.set(index, provider);
+  }
+
+  /** Keeps the loaded cards in step with marks and counts changed on other pages. */
+  private refreshViewData(bean: EventBean): void {
+    const data = bean.data;
+    const each = (run: (p: FreedomGroupListProvider) => void) => {
+      for (const p of this.listProviders.values()) if (!p.disposed) run(p);
+    };
+    switch (bean.eventID) {
+      case EventIds.freedomGroupNumber:
+        each((p) => p.reloadData());
+        break;
+      case EventIds.cancelCollection:
+        if (isMap(data) && isInt(data.activeId) && typeof data.isFocusUser === 'boolean') {
+          const change = { activeId: data.activeId, isFocusUser: data.isFocusUser };
+          each((p) => p.refreshCancelCollectionData(change));
+        }
+        break;
+      case EventIds.freedomGroupLike:
+        if (isMap(data) && isInt(data.activeId) && typeof data.isSupport === 'boolean') {
+          const change = { activeId: data.activeId, isSupport: data.isSupport };
+          each((p) => p.refreshLikeData(change));
+        }
+        break;
+      case EventIds.freedomGroupCommentNumber:
+        if (isMap(data) && isInt(data.activeId) && isInt(data.total)) {
+          const change = { activeId: data.activeId, total: data.total };
+          each((p) => p.refreshCommentNumberData(change));
+        }
+        break;
+      default:
+    }
+  }
+
+  override dispose(): void {
+    this.subscription.cancel();
+    super.dispose();
+  }
+}

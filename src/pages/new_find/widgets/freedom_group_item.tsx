@@ -1,0 +1,294 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { type ReactNode, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ChangeNotifier } from '@/base/change_notifier';
+import { useNotifier } from '@/base/use_notifier';
+import { ClickWidget } from '@/baseWidget/click_widget';
+import { CustomOutlineTextButton } from '@/baseWidget/gradient_buttons';
+import { TextWidget } from '@/baseWidget/text_widget';
+import { VxCommentType } from '@/common/common_enum';
+import { FindDao, FreedomClickType } from '@/http/dao/find_dao';
+import { FreedomActivityManager } from '@/pages/new_find/manager/freedom_activity_manager';
+import type { FreedomContentDataList } from '@/pages/new_find/models/freedom_content_model';
+import { ActivityLikeButton } from '@/pages/new_find/widgets/activity_like_button';
+import { showDynamicCommentSheet } from '@/pages/new_home/widgets/comment/square_dynamic_comment_page';
+import { NavigatorUtils } from '@/route/navigator_utils';
+import { numberChangeK } from '@/utils/number_util';
+import { PImage } from '@/widgets/image/p_image';
+import { VxRemoteImage } from '@/widgets/image/vx_images';
+import { argb } from '@/widgets/theme/nyx_color';
+import { w } from '@/widgets/theme/units';
+
+const CARD_HEIGHT = 240;
+
+/** A card's collection mark: its own flag, written back into the card's click mark. */
+export class FreedomGroupItemProvider extends ChangeNotifier {
+  isFocus: boolean;
+  private pending = false;
+
+  constructor(readonly model: FreedomContentDataList) {
+    super();
+    this.isFocus = model.clickMark?.isFocusUser ?? false;
+  }
+
+  async useActivityEvent(id: number): Promise<void> {
+    if (this.pending) return;
+    this.pending = true;
+    try {
+      const answer = await FindDao.freedomGroupEvent(FreedomClickType.collect, id);
+      if (answer !== undefined) this.refreshCollectionStatue();
+    } finally {
+      this.pending = false;
+    }
+  }
+
+  refreshCollectionStatue(): void {
+    this.isFocus = !this.isFocus;
+    if (this.model.clickMark) this.model.clickMark.isFocusUser = this.isFocus;
+    this.notifyListeners();
+  }
+}
+
+export function openActivityDetail(id: number | undefined): void {
+  void NavigatorUtils.push('/freedomDatailPage', { groupId: id ?? 0 });
+}
+
+/** The comment count: "评论" for none, else the short count; a tap opens the comment sheet. */
+export function ActivityCommentButton(props: {
+  model: FreedomContentDataList;
+  onTap?: () => void;
+  testID?: string;
+}) {
+  const count = props.model.commentNum ?? 0;
+  return (
+    <ClickWidget
+      onTap={() => {
+        props.onTap?.();
+        void showDynamicCommentSheet({
+          commentType: VxCommentType.commentFreedomGroup,
+          activity: props.model,
+        });
+      }}
+      testID={props.testID}
+    >
+      <View style={styles.row}>
+        <PImage source="assets/pngs/dynamic_message_icon.png" width={w(11)} height={w(11)} />
+        <View style={{ width: 2 }} />
+        <TextWidget
+          data={count === 0 ? '评论' : numberChangeK(count)}
+          color="#fff"
+          fontSize={12}
+          style={{ marginTop: 0.5 }}
+        />
+      </View>
+    </ClickWidget>
+  );
+}
+
+function IconText(props: { icon: string; text: string; size?: number }) {
+  if (!props.text) return null;
+  const size = props.size ?? 12;
+  return (
+    <View style={styles.row}>
+      <PImage source={props.icon} width={size} height={size} />
+      <View style={{ width: 2 }} />
+      <TextWidget data={props.text} color="#fff" fontSize={12} maxLines={1} />
+    </View>
+  );
+}
+
+function BottomStrip(props: { children: ReactNode }) {
+  return (
+    <LinearGradient
+      colors={[argb(0x0020174d), argb(0x94211d36), argb(0xff222223)]}
+      style={styles.strip}
+    >
+      {props.children}
+    </LinearGradient>
+  );
+}
+
+function PlaceLine(props: { address?: string; width: number }) {
+  return (
+    <View style={styles.row}>
+      <View style={{ marginTop: 2 }}>
+        <PImage source="assets/svg/find_location_icon.svg" width={12} height={12} />
+      </View>
+      <View style={{ width: w(4) }} />
+      <View style={{ maxWidth: props.width }}>
+        <TextWidget data={props.address ?? ''} color="#fff" fontSize={12} maxLines={1} />
+      </View>
+    </View>
+  );
+}
+
+function ActionRow(props: { model: FreedomContentDataList; testID: string; iconSize?: number }) {
+  const { model } = props;
+  const size = props.iconSize ?? 12;
+  return (
+    <View style={styles.actions}>
+      <View style={styles.row}>
+        <PImage source="assets/pngs/find_join_icon.png" width={size} height={size} />
+        <View style={{ width: 2 }} />
+        <TextWidget
+          data={`${model.usedApply ?? 0}/${model.needApply ?? 0}`}
+          color="#fff"
+          fontSize={12}
+          testID={`${props.testID}.joins`}
+        />
+      </View>
+      <ActivityLikeButton
+        activityId={model.id ?? 0}
+        initialLiked={model.clickMark?.isLikeUser ?? false}
+        initialCount={model.likeNum ?? 0}
+        testID={`${props.testID}.like`}
+      />
+      <ActivityCommentButton model={model} testID={`${props.testID}.comment`} />
+    </View>
+  );
+}
+
+function Title(props: { text?: string; width: number }) {
+  return (
+    <View style={[styles.title, { width: props.width - w(12) }]}>
+      <TextWidget data={props.text ?? ''} color="#fff" fontSize={12} maxLines={1} />
+    </View>
+  );
+}
+
+/** The card of the activity lists. */
+export function FreedomGroupItem(props: { model: FreedomContentDataList; width: number }) {
+  const { model, width } = props;
+  const [item] = useState(() => new FreedomGroupItemProvider(model));
+  useNotifier(item);
+  const id = model.id ?? 0;
+  const testID = `activity.card.${id}`;
+  // The badge reads the card's mark; a card without one keeps its look (only the flag turns).
+  const focused = model.clickMark?.isFocusUser ?? false;
+  const badgeText = model.clickMark?.isFocusUser === false ? '我想参加' : '已关注';
+  const pictureHeight = w(CARD_HEIGHT) - w(60);
+  return (
+    <ClickWidget onTap={() => openActivityDetail(model.id)} testID={testID}>
+      <View style={[styles.card, { width, height: w(CARD_HEIGHT) }]}>
+        <View style={{ width, height: pictureHeight }}>
+          <VxRemoteImage url={model.resourceUrl ?? ''} width={width} height={pictureHeight} />
+          <View style={[styles.badgeWrap, { left: w(8), top: w(8) }]}>
+            <ClickWidget onTap={() => void item.useActivityEvent(id)} testID={`${testID}.focus`}>
+              <View
+                style={[
+                  styles.badge,
+                  { backgroundColor: focused ? argb(0xffd936bd) : argb(0x4d000000) },
+                ]}
+              >
+                <TextWidget data={badgeText} color="#fff" fontSize={10} />
+              </View>
+            </ClickWidget>
+          </View>
+          <View style={[styles.corner, { top: w(10), right: w(5) }]}>
+            <TextWidget data={`活动号 ${id}`} color="#fff" fontSize={11} style={styles.idFont} />
+          </View>
+          <View style={styles.stripWrap}>
+            <BottomStrip>
+              <View style={styles.row}>
+                <IconText
+                  icon="assets/pngs/icon_activity_hot.png"
+                  text={String(model.hotNum ?? 0)}
+                />
+                <View style={{ width: w(8) }} />
+                <IconText
+                  icon="assets/pngs/find_distance1_icon.png"
+                  text={model.distanceName ?? ''}
+                />
+              </View>
+              <PlaceLine address={model.address} width={width - w(28)} />
+            </BottomStrip>
+          </View>
+        </View>
+        <Title text={model.tittle} width={width} />
+        <ActionRow model={model} testID={testID} />
+      </View>
+    </ClickWidget>
+  );
+}
+
+/** The card of the past-activities page, with its share button. */
+export function FreedomHistoryItem(props: { model: FreedomContentDataList; width: number }) {
+  const { model, width } = props;
+  const id = model.id ?? 0;
+  const testID = `history.card.${id}`;
+  const pictureHeight = w(CARD_HEIGHT) - w(100);
+  return (
+    <ClickWidget onTap={() => openActivityDetail(model.id)} testID={testID}>
+      <View style={[styles.card, { width, height: w(CARD_HEIGHT) }]}>
+        <View style={{ width, height: pictureHeight }}>
+          <VxRemoteImage url={model.thumbUrl ?? ''} width={width} height={pictureHeight} />
+          <View style={[styles.corner, styles.row, { left: w(8), top: w(8) }]}>
+            <PImage source="assets/pngs/icon_activity_hot.png" width={12} height={12} />
+            <TextWidget
+              data={String(model.hotNum ?? 0)}
+              color="#fff"
+              fontSize={12}
+              fontWeight="700"
+              style={{ marginTop: 3 }}
+            />
+          </View>
+          <View style={[styles.corner, { top: w(10), right: w(5) }]}>
+            <TextWidget
+              data={`ID ${id}`}
+              color="#fff"
+              fontSize={11}
+              style={[styles.idFont, styles.shadow]}
+            />
+          </View>
+          <View style={styles.stripWrap}>
+            <BottomStrip>
+              <IconText
+                icon="assets/pngs/find_distance1_icon.png"
+                text={model.distanceName ?? ''}
+              />
+              <PlaceLine address={model.address} width={width - w(28)} />
+            </BottomStrip>
+          </View>
+        </View>
+        <Title text={model.tittle} width={width} />
+        <ActionRow model={model} testID={testID} />
+        <CustomOutlineTextButton
+          text="分享活动"
+          height={w(28)}
+          width={width}
+          margin={{ left: w(26), right: w(26), top: w(10) }}
+          textStyle={{ fontSize: 14, color: '#fff' }}
+          gradientColors={[argb(0xffd936bd), argb(0xff5b41da)]}
+          // The past-activity share names no activity: it is the app's invitation page.
+          onPressed={() => void FreedomActivityManager.share(4, 0)}
+          testID={`${testID}.share`}
+        />
+      </View>
+    </ClickWidget>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  card: { borderRadius: 16, overflow: 'hidden', backgroundColor: argb(0xff2f2842) },
+  badgeWrap: { position: 'absolute' },
+  badge: {
+    width: w(49),
+    height: w(16),
+    borderRadius: w(12),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  corner: { position: 'absolute' },
+  stripWrap: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  strip: { height: w(40), paddingLeft: w(8), paddingRight: w(4), justifyContent: 'center' },
+  title: { paddingLeft: 8, paddingTop: 8, paddingRight: 3, paddingBottom: 10 },
+  actions: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
+  idFont: { fontFamily: 'HelveticaBold' },
+  shadow: {
+    textShadowColor: 'rgba(0,0,0,0.3)',
+    textShadowOffset: { width: 1, height: 1 },
+    textShadowRadius: 1,
+  },
+});

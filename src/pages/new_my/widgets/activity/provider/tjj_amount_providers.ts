@@ -1,0 +1,261 @@
+import { ChangeNotifier } from '@/base/change_notifier';
+import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
+import type { TjjAmountDetailList } from '@/pages/new_my/widgets/activity/model/tjj_amount_detail_model';
+import type { TjjAmountModel } from '@/pages/new_my/widgets/activity/model/tjj_amount_model';
+import { DialogUtil } from '@/utils/dialog_util';
+import { zAdditionHundred } from '@/utils/number_util';
+import {
+  type TextEditingValue,
+  type TextInputFormatter,
+  TextEditingController,
+  valueOf,
+} from '@/widgets/input/text_editing';
+import { type PageResult, PListProvider } from '@/widgets/state/p_list_provider';
+import { PWidgetState } from '@/widgets/state/p_widget_state';
+
+/** Fund records come in pages of 30. */
+export const FUND_PAGE_SIZE = 30;
+
+/** The payout kind's row on the account page, from the fund's account type (3 WeChat, 2 Alipay, 1 card). */
+const KIND_OF_ACCOUNT_TYPE: Record<number, number> = { 3: 0, 2: 1, 1: 2 };
+
+export const PAYOUT_KIND_TEXT: Record<number, string> = { 0: '微信', 1: '支付宝', 2: '银行卡' };
+
+/**
+ * One page of fund records. `status` runs as soon as the answer is in, whatever it says; a
+ * failure changes nothing, and an empty page keeps both the records and the page number.
+ */
+export async function loadFundRecords(
+  page: number,
+  showLoading: boolean,
+): Promise<TjjAmountDetailList[] | null> {
+  const r = await PHttpClient.getInstance().request('/app-api/pay/waller/getAppReunitePage', {
+    data: { pageNo: page, pageSize: FUND_PAGE_SIZE },
+    showLoading,
+    type: 'TjjAmountDetailModel',
+  });
+  return r.code === 0 ? (r.data?.list ?? []) : null;
+}
+
+/** The record rows of the fund page and of the withdrawal detail page. */
+export class FundRecordsProvider extends PListProvider<TjjAmountDetailList> {
+  constructor(private readonly showLoading = false) {
+    super(FUND_PAGE_SIZE);
+  }
+
+  protected fetchPage(): Promise<PageResult<TjjAmountDetailList> | null> {
+    return Promise.resolve(null);
+  }
+
+  get records(): TjjAmountDetailList[] {
+    return this.list;
+  }
+
+  async getList(page: number, status?: () => void): Promise<void> {
+    const rows = await loadFundRecords(page, this.showLoading);
+    if (this.disposed) return;
+    status?.();
+    if (rows) {
+      if (rows.length) {
+        this.list = page === 1 ? [...rows] : [...this.list, ...rows];
+        this.pageNo = page;
+      }
+      this.widgetState = this.list.length ? PWidgetState.success : PWidgetState.empty;
+    }
+    this.notifyListeners();
+  }
+
+  startLoadData(): Promise<void> {
+    this.refreshing = true;
+    this.notifyListeners();
+    return this.getList(1, () => {
+      this.refreshing = false;
+      this.noMore = false;
+    });
+  }
+
+  moreLoadData(): Promise<void> {
+    if (this.loadingMore || this.refreshing) return Promise.resolve();
+    this.loadingMore = true;
+    this.notifyListeners();
+    return this.getList(this.pageNo + 1, () => {
+      this.loadingMore = false;
+    });
+  }
+
+  override refresh(): Promise<void> {
+    return this.startLoadData();
+  }
+
+  override loadMore(): Promise<void> {
+    return this.moreLoadData();
+  }
+}
+
+/** The fund account with its records. */
+export class TjAmountProvider extends FundRecordsProvider {
+  receiveAccountId = -1;
+  amountModel?: TjjAmountModel;
+  accountKindIndex = -1;
+
+  async getAmount(): Promise<void> {
+    const r = await PHttpClient.getInstance().request(
+      '/app-api/task/groupActivity/personal/account',
+      {
+        httpMethod: PHttpMethod.get,
+        type: 'TjjAmountModel',
+      },
+    );
+    if (this.disposed) return;
+    if (r.code === 0) {
+      this.amountModel = r.data ?? undefined;
+      const type = r.data?.receiveAccountType ?? 0;
+      if (type > 0) {
+        this.receiveAccountId = r.data?.id ?? -1;
+        this.accountKindIndex = KIND_OF_ACCOUNT_TYPE[type] ?? this.accountKindIndex;
+      }
+    }
+    this.notifyListeners();
+  }
+
+  /** What the withdrawal page is opened with. */
+  withdrawalArgs(): { balance: number; accountId: number; index: number } {
+    return {
+      balance: this.amountModel?.balance ?? 0,
+      accountId: this.receiveAccountId,
+      index: this.accountKindIndex,
+    };
+  }
+}
+
+/**
+ * The money field's rule: digits and at most one "." with at most `decimals` after it, no
+ * leading "00". The pattern needs only one allowed character somewhere in the text.
+ */
+export class PrecisionLimitFormatter implements TextInputFormatter {
+  constructor(
+    readonly decimals = 2,
+    readonly allowed: RegExp = /[0-9.]/,
+  ) {}
+
+  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    const text = newValue.text;
+    if (text === '.') return oldValue;
+    if (text === '') return newValue;
+    if (!this.allowed.test(text)) return oldValue;
+    if (text.includes('.')) {
+      const parts = text.split('.');
+      return parts.length === 2 && parts[1].length <= this.decimals ? newValue : oldValue;
+    }
+    return text.startsWith('00') ? oldValue : newValue;
+  }
+}
+
+/**
+ * A typed amount in whole hundredths, read digit by digit so that no binary fraction creeps in
+ * (0.29 is 29, never 28). Text that is not a plain decimal number is 0.
+ */
+export function amountInHundredths(text: string): number {
+  const m = /^\s*(\d*)(?:\.(\d{0,2}))?\s*$/.exec(text);
+  if (!m || (m[1] === '' && (m[2] ?? '') === '')) return 0;
+  const whole = m[1] === '' ? 0 : Number(m[1]);
+  const cents = Number(((m[2] ?? '') + '00').slice(0, 2));
+  return whole * 100 + cents;
+}
+
+/** The withdrawal form: amount capped at the balance, the payout account, the request. */
+export class TjjWithdrawalsProvider extends ChangeNotifier {
+  accountId = -1;
+  accountText = '';
+  balance = 0;
+  index = -1;
+  readonly amountController = new TextEditingController();
+  private sending = false;
+
+  setBalance(balance: number, index: number, accountId: number): void {
+    this.balance = balance;
+    this.index = index;
+    this.accountId = accountId;
+    this.setAccount(index);
+  }
+
+  setAccount(index: number): void {
+    const text = PAYOUT_KIND_TEXT[index];
+    if (text !== undefined) this.accountText = text;
+  }
+
+  setWithdrawalAccountText(text: string, accountId: number): void {
+    this.accountText = text;
+    this.accountId = accountId;
+    this.notifyListeners();
+  }
+
+  /** The payout kind chosen on the account page. */
+  chooseAccount(kindIndex: number, accountId: number): void {
+    this.index = kindIndex;
+    this.setWithdrawalAccountText(PAYOUT_KIND_TEXT[kindIndex] ?? '', accountId);
+  }
+
+  setAmount(balance: number): void {
+    this.amountController.text = zAdditionHundred(balance);
+    this.notifyListeners();
+  }
+
+  /** More than the balance becomes the balance's whole yuan. */
+  textInput(text: string): void {
+    if (amountInHundredths(text) > this.balance) {
+      this.amountController.setValue(valueOf(String(Math.floor(this.balance / 100))));
+    }
+  }
+
+  /** Checks the form and sends it once; a second tap while it is on its way does nothing. */
+  async tx(onSuccess: () => void): Promise<void> {
+    if (this.sending) return;
+    if (!this.amountController.text) {
+      DialogUtil.showToastMsg('请输入提现金额');
+      return;
+    }
+    if (this.accountId <= 0) {
+      DialogUtil.showToastMsg('请选择提现账户');
+      return;
+    }
+    this.sending = true;
+    try {
+      const r = await PHttpClient.getInstance().request(
+        '/app-api/pay/withdraw/doAppWithdrawReunite',
+        {
+          data: {
+            amount: String(amountInHundredths(this.amountController.text)),
+            id: this.accountId,
+          },
+          showLoading: true,
+          type: 'TjjAmountModel',
+        },
+      );
+      if (r.code !== 0) {
+        DialogUtil.showToastMsg(r.message || '提现失败');
+        return;
+      }
+      DialogUtil.showToastMsg('提现成功~');
+      onSuccess();
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  override dispose(): void {
+    this.amountController.dispose();
+    super.dispose();
+  }
+}
+
+export const TJJ_TYPE_IMAGES: Record<number, string> = {
+  0: 'assets/pngs/icon_wechat_round.png',
+  1: 'assets/pngs/icon_alipay_round.png',
+  2: 'assets/pngs/icon_bankCard_round.png',
+};
+
+/** The icon of a payout kind; none for an unknown kind. */
+export function getTypeImage(index: number): string | undefined {
+  return TJJ_TYPE_IMAGES[index];
+}
