@@ -2,8 +2,10 @@ import { fail, ok, page } from '../core/envelope';
 import { defineState, fixture } from '../core/state';
 import type { DevServerContext } from '../server';
 import { authorOf, int, productApi, remember, userById } from './api_common';
+import { balanceOf } from './api_wallet';
 
-interface Team {
+/** The hall's own fields (place, activity type, merchant, talents) are optional extras. */
+export interface Team {
   teamId: number;
   hostId: number;
   title: string;
@@ -15,9 +17,18 @@ interface Team {
   latitude: number;
   remark: string;
   beginTime: number;
+  address?: string;
+  activeTypeId?: number;
+  activeTypeName?: string;
+  activeImage?: string;
+  consumptionPattern?: string;
+  merchantName?: string;
+  merchantPhone?: string;
+  activityFlow?: string;
+  talentIds?: number[];
 }
 /** signUpStatus: 1 waiting, 2 accepted, 3 refused, 4 withdrawn. type: 1 she applied, 2 he invited. */
-interface Application {
+export interface Application {
   id: number;
   teamId: number;
   userId: number;
@@ -28,7 +39,7 @@ interface Application {
 
 const seed = () => fixture<{ teams: Team[]; applications: Application[] }>('api_appointment');
 
-const board = defineState('api.appointments', () => {
+export const appointmentBoard = defineState('api.appointments', () => {
   const s = seed();
   return {
     teams: s.teams,
@@ -40,23 +51,54 @@ const board = defineState('api.appointments', () => {
   };
 });
 
-const accepted = (teamId: number) =>
-  board().applications.filter((a) => a.teamId === teamId && a.signUpStatus === 2).length;
+export const STONE_SHORT_CODE = 1011001001;
+
+export const accepted = (teamId: number) =>
+  appointmentBoard().applications.filter((a) => a.teamId === teamId && a.signUpStatus === 2).length;
+
+/** Men may only join parties (mode 3); the stones are taken once, here. */
+function joinParty(t: Team, userId: number) {
+  if (t.model !== 3) return fail(1007002002, '仅女生可以申请加入');
+  if (t.teamStatus !== 1) return fail(1007002003, '该约玩已停止报名');
+  const mine = appointmentBoard().applications.find(
+    (a) => a.teamId === t.teamId && a.userId === userId && a.signUpStatus === 2,
+  );
+  if (mine) return fail(1007002004, '您已参与该乐聚');
+  const wallet = balanceOf(userId);
+  if (wallet.davids < t.soulStoneQuantity) return fail(STONE_SHORT_CODE, '星魂石不足');
+  wallet.davids -= t.soulStoneQuantity;
+  const id = appointmentBoard().nextId++;
+  appointmentBoard().applications.push({
+    id,
+    teamId: t.teamId,
+    userId,
+    signUpStatus: 2,
+    type: 1,
+    createTime: Date.now(),
+  });
+  remember('appointment', 'join', { id, teamId: t.teamId, userId, stones: t.soulStoneQuantity });
+  return ok(id);
+}
 
 export function register({ api, baseUrl }: DevServerContext) {
   const r = productApi(api, baseUrl);
-  const team = (id: unknown) => board().teams.find((t) => t.teamId === int(id));
+  const team = (id: unknown) => appointmentBoard().teams.find((t) => t.teamId === int(id));
 
   r.post('/app-api/task/invite/team/requestJoin', ({ body, user }) => {
     const t = team(body.teamId);
     if (!t) return fail(1007002001, '约玩不存在或已结束');
+    if (t.hostId === user.id) return fail(1007002010, '不能回应自己的乐聚');
+    // A man joins a party at once, paying his stones; women apply and wait for the host.
+    if (user.sex === 1) return joinParty(t, user.id);
     if (user.sex !== 2) return fail(1007002002, '仅女生可以申请加入');
     if (t.teamStatus !== 1) return fail(1007002003, '该约玩已停止报名');
-    const mine = board().applications.find((a) => a.teamId === t.teamId && a.userId === user.id);
+    const mine = appointmentBoard().applications.find(
+      (a) => a.teamId === t.teamId && a.userId === user.id,
+    );
     if (mine && mine.signUpStatus === 1) return fail(1007002004, '您已申请，请等待对方处理');
     if (accepted(t.teamId) >= t.participateQuantity) return fail(1007002005, '名额已满');
-    const id = board().nextId++;
-    board().applications.push({
+    const id = appointmentBoard().nextId++;
+    appointmentBoard().applications.push({
       id,
       teamId: t.teamId,
       userId: user.id,
@@ -69,7 +111,7 @@ export function register({ api, baseUrl }: DevServerContext) {
   });
 
   r.post('/app-api/task/invite/team/cancelApply', ({ body, user }) => {
-    const mine = board().applications.find(
+    const mine = appointmentBoard().applications.find(
       (a) => a.teamId === int(body.teamId) && a.userId === user.id && a.signUpStatus === 1,
     );
     if (!mine) return fail(1007002006, '没有待处理的申请');
@@ -79,7 +121,7 @@ export function register({ api, baseUrl }: DevServerContext) {
 
   // The host answers an application; she answers an invitation. Either way one record changes.
   r.post('/app-api/task/invite/team/auditApplication', ({ body, user }) => {
-    const a = board().applications.find((x) => x.id === int(body.id));
+    const a = appointmentBoard().applications.find((x) => x.id === int(body.id));
     const status = int(body.signUpStatus);
     if (!a) return fail(1007002007, '记录不存在');
     if (status !== 2 && status !== 3) return fail(400, '处理结果不正确');
@@ -94,7 +136,7 @@ export function register({ api, baseUrl }: DevServerContext) {
   });
 
   r.get('/app-api/task/invite/team/getGirlInvitePlayInfo', ({ query, user }) => {
-    const rows = board()
+    const rows = appointmentBoard()
       .applications.filter((a) => a.userId === user.id)
       .sort((a, b) => (b.createTime ?? 0) - (a.createTime ?? 0));
     const p = page(rows, query);
@@ -132,7 +174,7 @@ export function register({ api, baseUrl }: DevServerContext) {
     const t = team(query.teamId);
     if (!t) return fail(1007002001, '约玩不存在或已结束');
     if (t.hostId !== user.id) return fail(1007002008, '无权查看该约玩的申请');
-    const rows = board().applications.filter((a) => a.teamId === t.teamId);
+    const rows = appointmentBoard().applications.filter((a) => a.teamId === t.teamId);
     const p = page(rows, query);
     return ok({
       list: p.list.map((a) => {
