@@ -36,11 +36,11 @@ export abstract class PListProvider<T> extends ChangeNotifier {
     if (generation !== this.generation || this.disposed) return;
     this.refreshing = false;
     if (!result) {
-      if (!this.list.length) this.widgetState = PWidgetState.error;
+      this.refreshFailed();
     } else {
       this.pageNo = 1;
       this.list = result.rows;
-      this.noMore = this.reachedEnd(result);
+      this.noMore = this.reachedEnd(result, true);
       this.widgetState = this.list.length ? PWidgetState.success : PWidgetState.empty;
     }
     this.notifyListeners();
@@ -55,14 +55,24 @@ export abstract class PListProvider<T> extends ChangeNotifier {
     if (generation !== this.generation || this.disposed) return;
     this.loadingMore = false;
     if (result) {
-      this.pageNo++;
+      if (result.rows.length) this.pageNo++;
       this.list = [...this.list, ...result.rows];
-      this.noMore = this.reachedEnd(result);
+      this.noMore = this.reachedEnd(result, false);
     }
     this.notifyListeners();
   }
 
-  private reachedEnd(result: PageResult<T>): boolean {
+  /** A failed first page: the error view, unless rows from before are still shown. */
+  protected refreshFailed(): void {
+    if (!this.list.length) this.widgetState = PWidgetState.error;
+  }
+
+  /**
+   * Whether the list has ended after `result` (now in `list`): at or past the server's total,
+   * or, without a total, after a short page. A later page that brought nothing ends it too.
+   */
+  protected reachedEnd(result: PageResult<T>, firstPage: boolean): boolean {
+    if (!firstPage && !result.rows.length) return true;
     if (result.total !== undefined) return this.list.length >= result.total;
     return result.rows.length < this.pageSize;
   }

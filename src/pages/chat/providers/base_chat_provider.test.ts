@@ -122,6 +122,8 @@ describe('send pipeline', () => {
     // Never sent, yet listed with the sender's own profile.
     expect(chat.messageList[0].userInfo?.id).toBe(10001);
     verdict = { pass: true, message: '' };
+    // A later millisecond: two messages of one millisecond have no order of their own.
+    await new Promise((r) => setTimeout(r, 5));
     await chat.sendMessage(text('later'));
     const reopened = new BaseChatProvider();
     await reopened.initChat(PEER, EMConversationType.Chat);

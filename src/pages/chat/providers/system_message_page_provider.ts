@@ -9,18 +9,12 @@ export const SYSTEM_MESSAGE_PAGE_SIZE = 20;
 export const GET_MESSAGE_PATH = '/app-api/app/message/getMessage';
 export const READ_MESSAGE_PATH = '/app-api/app/message/read';
 
-/** At or past the total: a group that grew between pages must not keep the footer asking. */
-const reachedTotal = (loaded: number, total: number | undefined) =>
-  total !== undefined && loaded >= total;
-
 /**
  * One group's notices, page by page in the server's order, and the read marks of group notices.
  * A failed refresh shows the error view; a failed load-more keeps what is loaded and asks for the
  * same page next time.
  */
 export class SystemMessagePageProvider extends PListProvider<SysMsgModel> {
-  /** Bumped by each refresh, so that a reply a newer refresh overtook is dropped. */
-  private requestGeneration = 0;
   /** Notices whose read request is on its way: a second tap meanwhile sends nothing. */
   private readonly marking = new Set<SysMsgModel>();
 
@@ -46,48 +40,15 @@ export class SystemMessagePageProvider extends PListProvider<SysMsgModel> {
     return { rows: r.data?.list ?? [], total: r.data?.total };
   }
 
-  override async refresh(): Promise<void> {
-    const generation = ++this.requestGeneration;
-    this.pageNo = 1;
-    this.noMore = false;
-    this.refreshing = true;
-    this.notifyListeners();
-    const result = await this.fetchPage(1);
-    if (generation !== this.requestGeneration || this.disposed) return;
-    this.refreshing = false;
-    if (!result) {
-      this.widgetState = PWidgetState.error;
-    } else if (!result.rows.length) {
-      this.list = [];
-      this.widgetState = PWidgetState.empty;
-    } else {
-      this.list = [...result.rows];
-      this.noMore = reachedTotal(this.list.length, result.total);
-      this.widgetState = PWidgetState.success;
-    }
-    this.notifyListeners();
+  /** At or past the server's total (an absent total never ends it), or an empty later page. */
+  protected override reachedEnd(result: PageResult<SysMsgModel>, firstPage: boolean): boolean {
+    if (!firstPage && !result.rows.length) return true;
+    return result.total !== undefined && this.list.length >= result.total;
   }
 
-  override async loadMore(): Promise<void> {
-    if (this.noMore || this.loadingMore || this.refreshing) return;
-    const generation = this.requestGeneration;
-    this.loadingMore = true;
-    this.pageNo += 1;
-    this.notifyListeners();
-    const result = await this.fetchPage(this.pageNo);
-    if (generation !== this.requestGeneration || this.disposed) return;
-    this.loadingMore = false;
-    if (!result) {
-      this.pageNo -= 1;
-    } else if (!result.rows.length) {
-      // The group shrank under us: keep what is shown and stop asking.
-      this.pageNo -= 1;
-      this.noMore = true;
-    } else {
-      this.list = [...this.list, ...result.rows];
-      this.noMore = reachedTotal(this.list.length, result.total);
-    }
-    this.notifyListeners();
+  /** A failed first page shows the error view, also over notices loaded before. */
+  protected override refreshFailed(): void {
+    this.widgetState = PWidgetState.error;
   }
 
   /** Marks an unread group notice read on the server, then here; a failure changes nothing. */

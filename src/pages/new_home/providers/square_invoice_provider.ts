@@ -22,8 +22,6 @@ function orderIdOf(data: unknown): number | undefined {
  */
 export class SquareInvoiceProvider extends PListProvider<BusinessOrderDataList> {
   readonly orderStatusSubscription: EventSubscription;
-  /** Bumped by each refresh, so that a reply a newer refresh overtook is dropped. */
-  private requestGeneration = 0;
 
   constructor() {
     super(PAGE_SIZE);
@@ -35,6 +33,20 @@ export class SquareInvoiceProvider extends PListProvider<BusinessOrderDataList> 
 
   get orders(): BusinessOrderDataList[] {
     return this.list;
+  }
+
+  /** Only a later page reaching the server's total ends the list: an absent total never does. */
+  protected override reachedEnd(
+    result: PageResult<BusinessOrderDataList>,
+    firstPage: boolean,
+  ): boolean {
+    return !firstPage && result.total !== undefined && this.list.length >= result.total;
+  }
+
+  /** A failed first page shows the empty view, never an error view. */
+  protected override refreshFailed(): void {
+    this.list = [];
+    this.widgetState = PWidgetState.empty;
   }
 
   onRefreshData(): Promise<void> {
@@ -55,39 +67,6 @@ export class SquareInvoiceProvider extends PListProvider<BusinessOrderDataList> 
     });
     if (data === null) return null;
     return { rows: data?.list ?? [], total: data?.total };
-  }
-
-  override async refresh(): Promise<void> {
-    const generation = ++this.requestGeneration;
-    this.refreshing = true;
-    this.pageNo = 1;
-    this.notifyListeners();
-    const result = await this.fetchPage(1);
-    if (generation !== this.requestGeneration || this.disposed) return;
-    this.refreshing = false;
-    this.noMore = false;
-    this.list = result ? [...result.rows] : [];
-    this.pageNo = 1;
-    this.widgetState = this.list.length ? PWidgetState.success : PWidgetState.empty;
-    this.notifyListeners();
-  }
-
-  override async loadMore(): Promise<void> {
-    if (this.noMore || this.loadingMore || this.refreshing) return;
-    const generation = this.requestGeneration;
-    this.loadingMore = true;
-    this.pageNo += 1;
-    const result = await this.fetchPage(this.pageNo);
-    if (generation !== this.requestGeneration || this.disposed) return;
-    this.loadingMore = false;
-    if (!result) {
-      this.pageNo -= 1;
-    } else {
-      this.list = [...this.list, ...result.rows];
-      // At or past the total: a list that grew between pages must not keep asking forever.
-      this.noMore = result.total !== undefined && this.list.length >= result.total;
-    }
-    this.notifyListeners();
   }
 
   /** An application made in a web page: the first order with that id is marked applied. */
