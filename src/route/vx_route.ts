@@ -11,6 +11,7 @@ import { NewMessagePage } from '@/pages/new_message/new_message_page';
 import { RedPacketRecordPage } from '@/pages/chat/red_packet/red_packet_record_page';
 import { SendRedPacketPage } from '@/pages/chat/red_packet/send_red_packet_page';
 import { TopicPage } from '@/pages/topic/topic_page';
+import { HeartSpeedPage } from '@/pages/new_find/heart_speed/heart_speed_page';
 import { VideoCoverPage } from '@/pages/video_cover_page';
 import { AskStampsPage } from '@/pages/login/ask_stamps_page';
 import { CloseAccountPage } from '@/pages/login/close_account_page';
@@ -208,7 +209,7 @@ export const routeTable = {
     page: () => RedPacketRecordPage,
     args: { redPacketId: arg.string().withDefault('') },
   }),
-  '/heartSpeedPage': route({ link: true }),
+  '/heartSpeedPage': route({ page: () => HeartSpeedPage, link: true }),
   '/vipPage': route({ link: true }),
   '/likesPage': route({ link: true }),
   '/commentsPage': route({ link: true }),
