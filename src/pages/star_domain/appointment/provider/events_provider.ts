@@ -1,0 +1,452 @@
+import { ChangeNotifier } from '@/base/change_notifier';
+import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
+import { AMapUtils } from '@/map/amap_utils';
+import { AMapPoiModel } from '@/map/model/amap_poi_model';
+import type { EventTypeModel } from '@/pages/star_domain/appointment/model/event_type_model';
+import { DrSelectListModel } from '@/pages/star_domain/appointment/model/dr_select_list_model';
+import {
+  AppointmentManager,
+  STONE_SHORT_CODE,
+} from '@/pages/star_domain/appointment/manager/appointment_manager';
+import {
+  beginTimeText,
+  buildMinute,
+} from '@/pages/star_domain/appointment/widgets/create/time_rules';
+import type { LatLng } from '@/platform/map/map_types';
+import { CacheDataManager } from '@/utils/db/data_cache_manager';
+import { DialogUtil } from '@/utils/dialog_util';
+import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
+import type { PanelController } from '@/widgets/panel/sliding_up_panel';
+import { TextEditingController } from '@/widgets/input/text_editing';
+
+/** The view of the creation panel on show. */
+export enum WidgetType {
+  defaultWidget,
+  title,
+  date,
+  searchAddress,
+  hourMinute,
+  activityMode,
+  labels,
+  remark,
+  activityType,
+  merchantPremisesName,
+  merchantMobile,
+  offlineConsumptionModel,
+  startTheProcess,
+}
+
+/** The two faces of the mode sheet: the chosen mode's details, and its number wheel. */
+export enum ActivityWidgetType {
+  defaultWidget,
+  chooseNumber,
+}
+
+/** The server's mode numbers of a new appointment. */
+export const ModeType = { single: 1, multi: 2, party: 3, directed: 4 } as const;
+
+/** The mode of a new appointment: women count (also the men in a party) and stones per man. */
+export class ActivityTypeModel {
+  type?: number;
+  participateQuantity?: number;
+  soulStoneQuantity?: number;
+
+  constructor(fields: Partial<ActivityTypeModel> = {}) {
+    Object.assign(this, fields);
+  }
+}
+
+export class TimeModel {
+  constructor(
+    public hour: number,
+    public minute?: number,
+  ) {}
+}
+
+/** The cap that means none: the server's default when it names no cap. */
+export const NO_STONE_CAP = 99;
+export const TITLE_MAX_LENGTH = 15;
+const STONE_CAP_PATH = '/app-api/task/invite/team/cast';
+const RESPOND_PATH = '/app-api/task/invite/team/respond/';
+const CREATE_PATH = '/app-api/task/invite/team/createTeam';
+const TALENT_PATH = '/app-api/member/talent/list';
+/** The camera zoom on a place picked from the search. */
+const PICKED_PLACE_ZOOM = 15.0;
+
+const isMan = () => CacheDataManager.instance.userInfoData?.sex === 1;
+
+/** The mode row's text of a held mode; undefined leaves the text as it is. */
+export function modeText(model: ActivityTypeModel): string | undefined {
+  const n = model.participateQuantity;
+  switch (model.type) {
+    case ModeType.single:
+      return '单人邀约 1女/1男';
+    case ModeType.multi:
+      return `多人聚会 ${n}女/1男`;
+    case ModeType.party:
+      return `派对邀约 ${n}女/${n}男`;
+    default:
+      return undefined;
+  }
+}
+
+/**
+ * The state of the appointment creation panel: every sheet writes through these setters and
+ * returns to the main view with `setDefaultWidget`.
+ */
+export class EventsProvider extends ChangeNotifier {
+  panelController?: PanelController;
+  inputTitleText = '';
+  readonly titleController = new TextEditingController();
+  dateSelectIndex = 0;
+  dateText = '今天';
+  timeModel?: TimeModel;
+  timeText = '';
+  selectLabelsList: DrSelectListModel[] = [];
+  talentList: DrSelectListModel[] = [];
+  activityTypeModel?: ActivityTypeModel;
+  activityModeText = '';
+  stoneNumber = 1;
+  maxStoneNumber = NO_STONE_CAP;
+  respondStoneNumber = 1;
+  activeTypeId = 0;
+  activityTypeText = '待选择';
+  showMerchant = false;
+  eventPromotionalImage = '';
+  merchantName?: string;
+  merchantPhone?: string;
+  consumptionPattern?: string;
+  activityFlow?: string;
+  remark = '';
+  searchModel?: AMapPoiModel;
+  address = '';
+  mapCenterLatLng?: LatLng;
+  fromSearch = false;
+  widgetType = WidgetType.defaultWidget;
+  isDirected = false;
+  targetUserId?: number;
+
+  /** A second tap on the submit while it runs does nothing. */
+  private submitting = false;
+  /** Only the newest centre's address is shown; an older lookup that answers late is dropped. */
+  private geocodeTurn = 0;
+
+  /** The held mode's stones per man, multiplied for a gathering by its women. */
+  get totalStones(): number {
+    const m = this.activityTypeModel;
+    return m?.type === ModeType.multi
+      ? this.stoneNumber * (m.participateQuantity ?? 1)
+      : this.stoneNumber;
+  }
+
+  /** Turns the panel into a directed invitation of one woman. */
+  startDirected(targetUserId: number): void {
+    this.isDirected = true;
+    void this.girlCanRespondStoneNumber(String(targetUserId));
+    this.setTargetUserId(targetUserId);
+    this.activityModeText = '单人邀约';
+    this.activityTypeModel = new ActivityTypeModel({
+      type: ModeType.directed,
+      participateQuantity: 1,
+      soulStoneQuantity: 1,
+    });
+  }
+
+  async checkStoneCanPutNumber(): Promise<void> {
+    const r = await PHttpClient.getInstance().request(STONE_CAP_PATH, {
+      httpMethod: PHttpMethod.get,
+      showErrorToast: false,
+      type: 'int',
+    });
+    if (r.code === 0) this.maxStoneNumber = Math.trunc((r.data ?? 9900) / 100);
+  }
+
+  async girlCanRespondStoneNumber(targetId: string): Promise<void> {
+    const r = await PHttpClient.getInstance().request(
+      `${RESPOND_PATH}${encodeURIComponent(targetId)}`,
+      { httpMethod: PHttpMethod.get, showErrorToast: false, type: 'int' },
+    );
+    if (r.code !== 0) return;
+    this.respondStoneNumber = Math.trunc((r.data ?? 1) / 100);
+    this.notifyListeners();
+  }
+
+  /** Adds the labels of the server after those held, keeping the first entry of each id. */
+  async getTalentList(): Promise<void> {
+    const r = await PHttpClient.getInstance().request(TALENT_PATH, {
+      httpMethod: PHttpMethod.get,
+      type: 'TalentListModel',
+    });
+    const all = r.code === 0 ? (r.data?.allList ?? []) : [];
+    if (all.length === 0) return;
+    const seen = new Set<number | undefined>();
+    this.talentList = [...this.talentList, ...all.map((t) => new DrSelectListModel(t))].filter(
+      (entry) => {
+        if (seen.has(entry.talent.id)) return false;
+        seen.add(entry.talent.id);
+        return true;
+      },
+    );
+    this.notifyListeners();
+  }
+
+  setTargetUserId(id: number): void {
+    this.targetUserId = id;
+  }
+
+  setCenterLatLng(position: LatLng): void {
+    if (this.fromSearch) {
+      this.fromSearch = false;
+      return;
+    }
+    this.mapCenterLatLng = position;
+    if (isMan()) void this.lookUpCentre(position);
+  }
+
+  private async lookUpCentre(position: LatLng): Promise<void> {
+    const turn = ++this.geocodeTurn;
+    let result;
+    try {
+      result = await AMapUtils.instance.geoCoder(position);
+    } catch (e) {
+      console.warn(`centre address lookup failed: ${String(e)}`);
+      return;
+    }
+    if (turn !== this.geocodeTurn || this.disposed) return;
+    const joined = [result.province, result.city, result.district, result.township]
+      .map((p) => p ?? '')
+      .join('');
+    let address = joined;
+    const pieces = joined && result.formattedAddress ? result.formattedAddress.split(joined) : [];
+    if (pieces.length >= 2) address = pieces[1];
+    const place = new AMapPoiModel();
+    place.name = address;
+    place.address = [result.district, result.township, result.streetNumber]
+      .map((p) => p ?? '')
+      .join('');
+    this.address = address;
+    this.setSearchModel(place, false);
+  }
+
+  setSearchModel(place: AMapPoiModel, fromSearch: boolean): void {
+    this.fromSearch = fromSearch;
+    if (fromSearch) {
+      this.address = place.name ?? '';
+      // A picked place is where the appointment is: the camera's own move to it records none.
+      this.geocodeTurn++;
+    }
+    this.searchModel = place;
+    const at = place.location;
+    if (at?.latitude !== undefined && at.longitude !== undefined) {
+      const position = { latitude: at.latitude, longitude: at.longitude };
+      if (fromSearch) this.mapCenterLatLng = position;
+      AMapUtils.instance.changeCameraCenterLZ(position, PICKED_PLACE_ZOOM);
+    }
+    this.notifyListeners();
+  }
+
+  setWidgetType(type: WidgetType): void {
+    this.withPanel((p) => p.open());
+    this.widgetType = type;
+    this.notifyListeners();
+  }
+
+  setDefaultWidget(): void {
+    this.setPanelIsDraggable(true);
+    this.widgetType = WidgetType.defaultWidget;
+    this.withPanel((p) => p.animatePanelToPosition());
+    this.notifyListeners();
+  }
+
+  setPanelIsDraggable(draggable: boolean): void {
+    EventBusUtil.instance.send(new EventBean(EventIds.panelIsDraggable, draggable));
+  }
+
+  /** The panel controller works only once its panel is on screen; before that it does nothing. */
+  withPanel(run: (panel: PanelController) => Promise<void> | void): void {
+    const panel = this.panelController;
+    if (!panel) return;
+    try {
+      void run(panel);
+    } catch {
+      // not attached yet
+    }
+  }
+
+  setInputTitleText(text: string): void {
+    if (text.length <= TITLE_MAX_LENGTH) this.inputTitleText = text;
+  }
+
+  /** A preset title goes into the input too, so what is shown is what is sent. */
+  choosePresetTitle(text: string): void {
+    this.inputTitleText = text;
+    this.titleController.text = text;
+  }
+
+  setDateSelectIndex(index: number, text: string): void {
+    this.dateSelectIndex = index;
+    this.dateText = text;
+    this.notifyListeners();
+  }
+
+  setTimeMode(model: TimeModel): void {
+    this.timeModel = model;
+    this.timeText = `${buildMinute(model.hour)}时 : ${buildMinute(model.minute ?? 0)}分`;
+    this.notifyListeners();
+  }
+
+  setSelectLabelsList(list: DrSelectListModel[]): void {
+    this.selectLabelsList = list;
+  }
+
+  setActivityModeData(model: ActivityTypeModel): void {
+    if (model.type === undefined) {
+      this.activityTypeModel = new ActivityTypeModel();
+    } else {
+      this.activityTypeModel = model;
+      this.stoneNumber = model.soulStoneQuantity ?? 1;
+      this.activityModeText = modeText(model) ?? this.activityModeText;
+    }
+    this.notifyListeners();
+  }
+
+  setActivityType(type: EventTypeModel): void {
+    this.activityTypeText = type.name ?? '';
+    this.activeTypeId = type.id ?? 0;
+    this.showMerchant = this.activityTypeModel?.type === ModeType.party && type.expand === '1';
+    this.notifyListeners();
+  }
+
+  setSpecialInputText(text: string, type: WidgetType): void {
+    switch (type) {
+      case WidgetType.merchantPremisesName:
+        this.merchantName = text;
+        break;
+      case WidgetType.merchantMobile:
+        this.merchantPhone = text;
+        break;
+      case WidgetType.offlineConsumptionModel:
+        this.consumptionPattern = text;
+        break;
+      case WidgetType.startTheProcess:
+        this.activityFlow = text;
+        break;
+      default:
+        return;
+    }
+    this.notifyListeners();
+  }
+
+  setEventPromotionalImage(url: string): void {
+    this.eventPromotionalImage = url;
+    this.notifyListeners();
+  }
+
+  setRemark(text: string): void {
+    this.remark = text;
+    this.notifyListeners();
+  }
+
+  addition(): void {
+    if (this.stoneNumber < this.maxStoneNumber || this.maxStoneNumber >= NO_STONE_CAP) {
+      this.stoneNumber += 1;
+      if (this.activityTypeModel) this.activityTypeModel.soulStoneQuantity = this.stoneNumber;
+      this.notifyListeners();
+    } else {
+      DialogUtil.showToastMsg('已超出贵族等级星魂石限定数量');
+    }
+  }
+
+  subtraction(): void {
+    this.stoneNumber = Math.max(1, this.stoneNumber - 1);
+    if (this.activityTypeModel) this.activityTypeModel.soulStoneQuantity = this.stoneNumber;
+    this.notifyListeners();
+  }
+
+  /** The first failing precondition shows its toast. */
+  checkValid(isDirected: boolean): boolean {
+    const fail = (message: string) => {
+      DialogUtil.showToastMsg(message);
+      return false;
+    };
+    const mode = this.activityTypeModel;
+    // A title of blanks alone would be sent empty: it counts as no title.
+    if (this.inputTitleText.trim() === '') return fail('请选择活动标题');
+    if (this.timeText === '') return fail('请选择活动时间');
+    if (!isDirected && mode?.type === undefined) return fail('请选择活动模式');
+    if (this.activeTypeId <= 0) return fail('请选择活动类型');
+    if (!mode || (mode.soulStoneQuantity ?? 0) <= 0) return fail('请选择正确的星魂石数量');
+    if (!this.mapCenterLatLng) return fail('请选择活动地点');
+    return true;
+  }
+
+  /** The request body, keys in the server's order. */
+  buildBody(now = new Date()): Record<string, unknown> {
+    const mode = this.activityTypeModel;
+    const time = this.timeModel;
+    return {
+      beginTime: beginTimeText(this.dateSelectIndex, time?.hour ?? 0, time?.minute ?? 0, now),
+      latitude: this.mapCenterLatLng?.latitude,
+      longitude: this.mapCenterLatLng?.longitude,
+      participateQuantity: mode?.participateQuantity ?? null,
+      remark: this.remark,
+      soulStoneQuantity: this.stoneNumber * 100,
+      talentIds: this.selectLabelsList.map((l) => l.talent.id).join(','),
+      title: this.inputTitleText.trim(),
+      type: mode?.type ?? null,
+      address: this.address,
+      official: false,
+      activeImage: this.eventPromotionalImage,
+      merchantName: this.merchantName ?? null,
+      merchantPhone: this.merchantPhone ?? null,
+      consumptionPattern: this.consumptionPattern ?? null,
+      activeTypeId: this.activeTypeId,
+      activityFlow: this.activityFlow ?? null,
+      targetUserId: this.targetUserId ?? null,
+    };
+  }
+
+  async putTask(isDirected: boolean, onSuccess: (teamId: number) => void): Promise<void> {
+    if (this.submitting || !this.checkValid(isDirected)) return;
+    this.submitting = true;
+    try {
+      const r = await PHttpClient.getInstance().request(CREATE_PATH, {
+        data: this.buildBody(),
+        showLoading: true,
+        type: 'int',
+      });
+      if (r.code === 0) {
+        this._clearData();
+        onSuccess(r.data ?? 0);
+        return;
+      }
+      DialogUtil.showToastMsg(r.message);
+      if (r.code === STONE_SHORT_CODE)
+        void AppointmentManager.instance.stoneUnEnough(this.totalStones);
+    } finally {
+      this.submitting = false;
+    }
+  }
+
+  _clearData(): void {
+    this.inputTitleText = '';
+    this.titleController.clear();
+    this.timeText = '';
+    this.selectLabelsList = [];
+    this.talentList = [];
+    this.activityTypeModel = undefined;
+    this.activityModeText = '待选择';
+    this.stoneNumber = 1;
+    this.activeTypeId = 0;
+    this.activityTypeText = '待选择';
+    this.eventPromotionalImage = '';
+    this.isDirected = false;
+    this.targetUserId = undefined;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.titleController.dispose();
+    super.dispose();
+  }
+}

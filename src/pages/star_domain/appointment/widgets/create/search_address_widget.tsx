@@ -1,0 +1,220 @@
+import { useEffect, useState } from 'react';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import { useSelect } from '@/base/use_notifier';
+import { ClickWidget } from '@/baseWidget/click_widget';
+import { KitText, TextWidget } from '@/baseWidget/text_widget';
+import { AMapUtils } from '@/map/amap_utils';
+import type { AMapPoiModel } from '@/map/model/amap_poi_model';
+import { FreedomActivityManager } from '@/pages/new_find/manager/freedom_activity_manager';
+import { AppointmentManager } from '@/pages/star_domain/appointment/manager/appointment_manager';
+import { AddressSearchProvider } from '@/pages/star_domain/appointment/provider/address_search_provider';
+import { ChinaTextEditController } from '@/pages/star_domain/appointment/widgets/create/china_text_edit_controller';
+import { TBSearchBar } from '@/pages/star_domain/appointment/widgets/create/tb_search_bar';
+import { EventBusUtil, EventIds } from '@/utils/event_bus_util';
+import { distanceChangeKM } from '@/utils/number_util';
+import { TBHud } from '@/widgets/hud/tb_hud';
+import { f, h, screenHeight } from '@/widgets/theme/units';
+
+const KEYWORD_COLOR = '#3DDC84';
+const DETAIL_COLOR = '#ABA8B3';
+
+export interface NameRun {
+  text: string;
+  keyword: boolean;
+}
+
+/** A place name split around the first occurrence of the keyword; the whole name otherwise. */
+export function matchSearchKeyWords(name: string, keyword: string): NameRun[] {
+  const at = keyword === '' ? -1 : name.indexOf(keyword);
+  if (at < 0) return [{ text: name, keyword: false }];
+  return [
+    { text: name.slice(0, at), keyword: false },
+    { text: keyword, keyword: true },
+    { text: name.slice(at + keyword.length), keyword: false },
+  ].filter((run) => run.text !== '');
+}
+
+/**
+ * The search's own state: the accepted keyword and the last page that brought places. A page 1
+ * starts a new turn; a reply of an older turn, or one for a page that is already being loaded,
+ * changes nothing.
+ */
+export class AddressSearchState {
+  keyword = '';
+  page = 1;
+  readonly provider = new AddressSearchProvider();
+  private turn = 0;
+  private loadingPage?: number;
+  private shown = true;
+
+  constructor(private readonly onDraggable: (draggable: boolean) => void) {}
+
+  textInput(text: string): void {
+    if (AppointmentManager.instance.isHotel(text)) return;
+    this.keyword = text;
+    if (text !== '') {
+      void this.mapSearch(text, 1);
+      return;
+    }
+    this.turn++;
+    this.onDraggable(true);
+    this.provider.setAddressList([], false);
+  }
+
+  /** The list was scrolled to its end. */
+  loadMore(): void {
+    if (this.keyword === '' || this.loadingPage === this.page + 1) return;
+    TBHud.showFlash();
+    void this.mapSearch(this.keyword, this.page + 1);
+  }
+
+  /** The host moved the centre: the same keyword again from page 1. */
+  researchOnRequest(): void {
+    if (this.keyword !== '') void this.mapSearch(this.keyword, 1);
+  }
+
+  async mapSearch(keyword: string, page: number): Promise<void> {
+    const centre = FreedomActivityManager.latLng;
+    if (!centre) {
+      TBHud.hide();
+      return;
+    }
+    if (page === 1) this.turn++;
+    const turn = this.turn;
+    if (page > 1) this.loadingPage = page;
+    let places: AMapPoiModel[] = [];
+    try {
+      places = await AMapUtils.instance.keyWordsSearchAround(centre, keyword, page);
+    } catch (e) {
+      console.warn(`place search failed: ${String(e)}`);
+    }
+    TBHud.hide();
+    if (page > 1 && this.loadingPage === page) this.loadingPage = undefined;
+    if (!this.shown || turn !== this.turn || places.length === 0) return;
+    this.page = page;
+    const kept = places.filter((p) => !AppointmentManager.instance.isHotel(p.name ?? ''));
+    this.onDraggable(false);
+    this.provider.setAddressList(kept, page > 1);
+  }
+
+  dispose(): void {
+    this.shown = false;
+    this.provider.dispose();
+  }
+}
+
+function PlaceRow(props: { place: AMapPoiModel; keyword: string; onSelect: () => void }) {
+  const { place } = props;
+  return (
+    <ClickWidget onTap={props.onSelect} testID={`placeSearch.row.${place.name ?? ''}`}>
+      <View style={styles.nameLine}>
+        <KitText style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+          {matchSearchKeyWords(place.name ?? '', props.keyword).map((run, i) => (
+            <KitText key={i} style={run.keyword ? styles.keyword : undefined}>
+              {run.text}
+            </KitText>
+          ))}
+        </KitText>
+      </View>
+      <TextWidget
+        data={`${distanceChangeKM(place.distance ?? 0)} | ${place.address ?? ''}`}
+        fontSize={f(14)}
+        color={DETAIL_COLOR}
+        maxLines={1}
+      />
+      <View style={styles.divider} />
+    </ClickWidget>
+  );
+}
+
+/**
+ * Places around the last map centre: a search bar over a paged list. Hotels are never offered.
+ * Typing alone searches on Android; elsewhere the keyboard's search key does.
+ */
+export function SearchAddressWidget(props: {
+  onSelect: (place: AMapPoiModel) => void;
+  onDraggable: (draggable: boolean) => void;
+  onTextChanged?: (text: string) => void;
+}) {
+  const [state] = useState(() => new AddressSearchState(props.onDraggable));
+  const [controller] = useState(() => new ChinaTextEditController());
+  const list = useSelect(state.provider, (p) => p.list);
+  const [keyword, setKeyword] = useState('');
+
+  const accept = (text: string) => {
+    state.textInput(text);
+    setKeyword(state.keyword);
+  };
+
+  useEffect(() => {
+    const subscription = EventBusUtil.instance.subscribe((bean) => {
+      if (bean.eventID === EventIds.addressSeaerch) state.researchOnRequest();
+    });
+    const offText =
+      Platform.OS === 'android'
+        ? controller.addListener(() => {
+            const committed = controller.takeCommitted();
+            if (committed !== undefined) accept(committed);
+          })
+        : undefined;
+    return () => {
+      subscription.cancel();
+      offText?.();
+      controller.dispose();
+      state.dispose();
+    };
+    // Made once with the view.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
+    const atEnd = contentOffset.y + layoutMeasurement.height >= contentSize.height - 1;
+    if (atEnd && contentOffset.y > 0) state.loadMore();
+  };
+
+  return (
+    <View style={{ height: screenHeight() / 2 }} testID="placeSearch">
+      <TBSearchBar
+        controller={controller}
+        onChanged={(text) => props.onTextChanged?.(text)}
+        onSubmitted={(text) => {
+          props.onTextChanged?.(text);
+          accept(text);
+        }}
+      />
+      <View style={{ height: 10 }} />
+      <ScrollView
+        testID="placeSearch.list"
+        style={styles.list}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
+      >
+        {list.map((place, i) => (
+          <PlaceRow
+            key={`${i}-${place.name ?? ''}`}
+            place={place}
+            keyword={keyword}
+            onSelect={() => props.onSelect(place)}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  nameLine: { height: h(30), justifyContent: 'center' },
+  name: { fontSize: f(16), color: '#FFFFFF' },
+  keyword: { color: KEYWORD_COLOR },
+  divider: { height: 1, backgroundColor: '#FFFFFF', marginTop: h(8), marginBottom: h(8) },
+});
