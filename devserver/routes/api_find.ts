@@ -2,6 +2,7 @@ import { users } from '../core/auth';
 import { fail, ok, page } from '../core/envelope';
 import { defineState, fixture } from '../core/state';
 import type { DevServerContext } from '../server';
+import { PAY_TYPES } from './activity_create';
 import { authorOf, int, many, memberView, productApi, remember, userById } from './api_common';
 import { commentTree, feed } from './api_dynamic';
 import { wallOf } from './api_user';
@@ -298,6 +299,7 @@ export function register({ api, baseUrl }: DevServerContext) {
 
   r.get('/app-api/system/base/dict/:dictType', ({ req }) => {
     const type = (req.params as { dictType: string }).dictType;
+    if (type === 'group_activity_pay_type') return ok(PAY_TYPES);
     return type === 'group_activity_type' ? ok(seed().kinds) : ok([]);
   });
 

@@ -52,6 +52,9 @@ import { MyActivityPage } from '@/pages/new_my/widgets/activity/my_activity/my_a
 import { TjAmountPage } from '@/pages/new_my/widgets/activity/tjj/tj_amount_page';
 import { TjjTxDetailPage } from '@/pages/new_my/widgets/activity/tjj/tjj_tx_detail_page';
 import { TjjWithdrawalsPage } from '@/pages/new_my/widgets/activity/tjj/tjj_withdrawals_page';
+import { ActivityAddressRoutePage } from '@/pages/new_find/create_activity/activity_address_page';
+import { FreedomGroupInfoPreviewRoutePage } from '@/pages/new_find/create_activity/freedom_group_info_preview_page';
+import { ToInitiateRoutePage } from '@/pages/new_find/create_activity/to_initiate_page';
 import { type ArgShape, type ArgsOut, type RouteArgSpec, arg, asJsonMap } from '@/route/route_args';
 import { MobileWebViewPage } from '@/webview/mobile_web_view_page';
 
@@ -256,7 +259,7 @@ export const routeTable = {
   '/hotTagCollectionPage': route({ page: () => HotTagCollectionPage, link: true }),
   '/myDynamicPage': route({ link: true }),
   '/myActivityPage': route({ page: () => MyActivityPage, link: true }),
-  '/toInitiatePage': route(),
+  '/toInitiatePage': route({ page: () => ToInitiateRoutePage }),
   '/testpage': route({ devOnly: true }),
   '/storeHousePage': route(),
   '/sparDetailPage': route(),
@@ -293,7 +296,10 @@ export const routeTable = {
     page: () => AskStampsPage,
     args: { modularId: arg.int().withDefault(0) },
   }),
-  '/activityAddressPage': route({ args: { model: arg.entity(asJsonMap) } }),
+  '/activityAddressPage': route({
+    page: () => ActivityAddressRoutePage,
+    args: { model: arg.entity(asJsonMap) },
+  }),
   '/freedomDatailPage': route({
     page: () => FreedomDetailPage,
     args: { groupId: arg.int() },
@@ -322,7 +328,10 @@ export const routeTable = {
     page: () => TjjWithdrawalsPage,
     args: { balance: arg.int(), accountId: arg.int(), index: arg.int() },
   }),
-  '/freedomGroupInfoPreviewPage': route({ args: arg.wholeMap(asJsonMap) }),
+  '/freedomGroupInfoPreviewPage': route({
+    page: () => FreedomGroupInfoPreviewRoutePage,
+    args: arg.wholeMap(asJsonMap),
+  }),
   '/freedomGroupJoinsPage': route({
     page: () => FreedomGroupJoinsPage,
     args: { models: arg.entityList(asJsonMap) },

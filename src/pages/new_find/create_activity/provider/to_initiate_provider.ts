@@ -581,7 +581,7 @@ export class ToInitiateProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.hide();
     this.numberController.dispose();
     this.boyAmountController.dispose();

@@ -1,0 +1,324 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { after, before, beforeEach, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import type { DevServer } from '../devserver/server';
+import { type AppSession, agreeToPrivacy, openBrowser, startServer, storeSession } from './harness';
+
+let server: DevServer;
+let leader: AppSession;
+let member: AppSession;
+
+/** Near the civic centre of the places fixture. */
+const HERE = { latitude: 22.5431, longitude: 114.0579 };
+
+const picture = (name: string) => ({
+  name,
+  mimeType: 'image/png',
+  buffer: readFileSync(resolve(__dirname, '..', 'assets/pngs/vip_lock_icon.png')),
+});
+
+async function signedIn(user: { token: string; id: number; nickname: string; sex: number }) {
+  const app = await openBrowser();
+  await agreeToPrivacy(app.page);
+  await storeSession(app.page, user);
+  await app.context.grantPermissions(['geolocation'], { origin: server.url });
+  await app.context.setGeolocation(HERE);
+  return app;
+}
+
+before(async () => {
+  server = await startServer();
+  leader = await signedIn({ token: 'dev-token-10001', id: 10001, nickname: '队长小岚', sex: 1 });
+  member = await signedIn({ token: 'dev-token-10002', id: 10002, nickname: '小雨', sex: 2 });
+});
+
+beforeEach(async () => {
+  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
+});
+
+after(async () => {
+  try {
+    await leader?.close();
+    await member?.close();
+  } finally {
+    await server?.close();
+  }
+});
+
+async function events(kind: string): Promise<Record<string, unknown>[]> {
+  return (await (await fetch(`${server.url}/__test/events/${kind}`)).json()) as Record<
+    string,
+    unknown
+  >[];
+}
+
+/** Permission reasons (location, storage before the album) are confirmed. */
+async function confirmReason(page: Page) {
+  const reason = page.getByTestId('permission.dialog');
+  await reason.waitFor({ timeout: 1500 }).then(
+    () => page.getByTestId('permission.dialog.button.0').click(),
+    () => undefined,
+  );
+}
+
+async function openForm(page: Page) {
+  await page.goto(`${server.url}/toInitiatePage`);
+  await page.getByTestId('initiate.page').first().waitFor({ timeout: 20000 });
+  await page.waitForTimeout(500);
+}
+
+const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
+
+/** The picker of a time row, confirmed at `year` (or at its earliest value). */
+async function pickTime(page: Page, kind: number, year?: number) {
+  await page.getByTestId(`initiate.time.${kind}`).click();
+  await page.getByTestId('timePicker.sheet').waitFor();
+  if (year !== undefined) await page.getByTestId(`timePicker.year.${year}`).click();
+  await page.getByTestId('timePicker.done').click();
+  await page.getByTestId('timePicker.sheet').waitFor({ state: 'detached' });
+}
+
+async function choose(page: Page, pill: string, index: number) {
+  await page.getByTestId(pill).click();
+  await page.getByTestId(`${pill}.list.item.${index}`).click();
+}
+
+async function addPicture(page: Page, kind: 'activity' | 'detail', name: string) {
+  const before = await page
+    .getByTestId(new RegExp(`^initiate\\.pictures\\.${kind}\\.item\\.`))
+    .count();
+  await page.getByTestId(`initiate.pictures.${kind}.add`).click();
+  const chooser = page.waitForEvent('filechooser', { timeout: 15000 });
+  await page.getByTestId('photoChoose.album').click();
+  await confirmReason(page);
+  await (await chooser).setFiles([picture(name)]);
+  await page.getByTestId(`initiate.pictures.${kind}.item.${before}`).waitFor({ timeout: 15000 });
+}
+
+async function pickPlace(page: Page, keyword: string, expected: string) {
+  await page.getByTestId('initiate.address').click();
+  await page.getByTestId('address.page').waitFor();
+  await confirmReason(page);
+  // The first camera stop names the place under the pin.
+  await page.getByTestId('address.name').filter({ hasText: /\S/ }).waitFor({ timeout: 15000 });
+  await page.getByTestId('searchAddress.input').fill(keyword);
+  const first = page.getByTestId('searchAddress.result.0');
+  await first.filter({ hasText: expected }).waitFor({ timeout: 10000 });
+  await first.click();
+  await page.getByTestId('address.name').filter({ hasText: expected }).waitFor();
+  await page.getByTestId('address.confirm').click();
+  await page.getByTestId('initiate.address.value').filter({ hasText: expected }).waitFor();
+}
+
+async function submitRefusedWith(page: Page, message: string) {
+  await page.getByTestId('initiate.submit').click();
+  await toast(page, message).waitFor();
+  await toast(page, message).waitFor({ state: 'detached' });
+}
+
+const thisYear = () => new Date().getFullYear();
+
+test('a leader fills a paid activity, meets the rules, previews and publishes it', async () => {
+  const { page } = leader;
+  await openForm(page);
+
+  await submitRefusedWith(page, '请填写活动标题');
+  await page.getByTestId('initiate.title').fill('周末深圳湾徒步');
+  await page.getByTestId('initiate.count.add').click();
+  await page.getByTestId('initiate.count.add').click();
+  assert.equal(await page.getByTestId('initiate.count').inputValue(), '3');
+  await page.getByTestId('initiate.count').fill('150');
+  assert.equal(await page.getByTestId('initiate.count').inputValue(), '98');
+  await page.getByTestId('initiate.count').fill('12');
+
+  await submitRefusedWith(page, '请选择活动开始/结束时间');
+  await pickTime(page, 1, thisYear() + 1);
+  await pickTime(page, 2);
+  await submitRefusedWith(page, '请选择活动报名截止时间');
+  await pickTime(page, 3);
+  for (const kind of [1, 2, 3]) {
+    await page
+      .getByTestId(`initiate.time.${kind}.value`)
+      .filter({ hasText: /^\d{4}-/ })
+      .waitFor();
+  }
+
+  await submitRefusedWith(page, '请选择活动地点');
+  await pickPlace(page, '世界之窗', '世界之窗');
+
+  // Unpaid, the offline mode is asked for; a leader may switch payment on instead.
+  await submitRefusedWith(page, '请选择线下付费方式');
+  assert.equal(await page.getByTestId('initiate.leaderGuide').count(), 0);
+  await page.getByTestId('initiate.pay.off').click();
+  await page.getByTestId('initiate.pay.on').waitFor();
+  assert.equal(await page.getByTestId('initiate.payType').count(), 0);
+
+  await submitRefusedWith(page, '请选择活动类型');
+  await choose(page, 'initiate.kind', 0);
+  await page.getByTestId('initiate.kind.value').filter({ hasText: '户外' }).waitFor();
+
+  await submitRefusedWith(page, '请上传活动图片');
+  await addPicture(page, 'activity', 'head.png');
+
+  await submitRefusedWith(page, '请输入男女生参加活动付费金额');
+  const boy = page.getByTestId('initiate.fee.boy');
+  await boy.pressSequentially('12.345');
+  assert.equal(await boy.inputValue(), '12.34');
+  await boy.fill('');
+  await boy.pressSequentially('12.5');
+  await page.getByTestId('initiate.fee.girl').fill('0');
+
+  await submitRefusedWith(page, '请选择最迟退款时间');
+  await page.getByTestId('initiate.refund').click();
+  // The start is a year ahead: every rule is offered.
+  await page.getByTestId('initiate.refund.list.item.5').waitFor();
+  await page.getByTestId('initiate.refund.list.item.3').click();
+  await page.getByTestId('initiate.refund.value').filter({ hasText: '24小时可退' }).waitFor();
+
+  await submitRefusedWith(page, '请上传详情长图');
+  await addPicture(page, 'detail', 'long.png');
+  await page.getByTestId('initiate.remark').fill('自带饮用水');
+  await page.getByTestId('initiate.remark.count').filter({ hasText: '5/1000' }).waitFor();
+
+  await page.getByTestId('initiate.submit').click();
+  await page.getByTestId('preview.page').waitFor();
+  await page.getByTestId('preview.title').filter({ hasText: '周末深圳湾徒步' }).waitFor();
+  await page.getByTestId('preview.kind').filter({ hasText: '户外' }).waitFor();
+  await page.getByTestId('preview.count').filter({ hasText: '报名人数：12位' }).waitFor();
+  await page.getByTestId('preview.address').filter({ hasText: '世界之窗' }).waitFor();
+  await page.getByTestId('preview.payment').filter({ hasText: '男生12.50元' }).waitFor();
+  await page.getByTestId('preview.payment').filter({ hasText: '女生0.00元' }).waitFor();
+  await page.getByTestId('preview.nickname').filter({ hasText: '队长小岚' }).waitFor();
+
+  // "取消发布" goes back to the form as it was.
+  await page.getByTestId('preview.cancel').click();
+  await page.getByTestId('initiate.title').waitFor();
+  assert.equal(await page.getByTestId('initiate.title').inputValue(), '周末深圳湾徒步');
+
+  // A refusal keeps the preview and says why.
+  await page.getByTestId('initiate.submit').click();
+  await page.getByTestId('preview.page').waitFor();
+  await fetch(`${server.url}/__test/fault`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      path: '/app-api/task/groupActivity/save',
+      code: 1006002009,
+      msg: '活动标题含有敏感词',
+      times: 1,
+    }),
+  });
+  await page.getByTestId('preview.publish').click();
+  await toast(page, '活动标题含有敏感词').waitFor();
+  assert.ok(await page.getByTestId('preview.page').isVisible());
+
+  await page.getByTestId('preview.publish').click();
+  await toast(page, '活动创建成功').waitFor();
+  await page.waitForURL(/freedomDatailPage/, { timeout: 10000 });
+  await page.waitForTimeout(500);
+  assert.equal(await page.getByTestId('activitySave.prompt').count(), 0);
+  await leader.screenshot('activity_create_published');
+  // Back from the new activity skips the preview and the form.
+  await page.locator('[data-testid="page.back"]:visible').last().click();
+  await page.waitForURL((url) => url.pathname === '/', { timeout: 10000 });
+  assert.equal(await page.getByTestId('preview.page').count(), 0);
+  assert.equal(await page.getByTestId('initiate.page').count(), 0);
+  const saves = (await events('activityCreate')).filter((e) => e.what === 'save');
+  const body = saves.at(-1)?.body as Record<string, unknown>;
+  assert.deepEqual(Object.keys(body), [
+    'tittle',
+    'needApply',
+    'beginTime',
+    'endTime',
+    'activityType',
+    'applyEndTime',
+    'latitude',
+    'longitude',
+    'needPay',
+    'payType',
+    'address',
+    'attachmentUrls',
+    'remark',
+    'attachmentDetailUrls',
+    'allowRefundHour',
+    'boyAmount',
+    'girlAmount',
+  ]);
+  assert.equal(body.tittle, '周末深圳湾徒步');
+  assert.equal(body.needApply, 12);
+  assert.equal(body.needPay, 1);
+  assert.equal(body.boyAmount, 1250);
+  assert.equal(body.girlAmount, 0);
+  assert.equal(body.allowRefundHour, 24);
+  assert.equal(body.address, '世界之窗');
+  assert.equal(body.activityType, 1);
+  assert.ok((body.endTime as number) - (body.beginTime as number) >= 30 * 60_000);
+  assert.ok((body.applyEndTime as number) <= (body.beginTime as number));
+  assert.equal((body.attachmentUrls as string[]).length, 1);
+});
+
+test('a member cannot charge; a free activity is published with its offline mode', async () => {
+  const { page } = member;
+  await openForm(page);
+  await page.getByTestId('initiate.leaderGuide').waitFor();
+  await page.getByTestId('initiate.pay.off').click();
+  await toast(page, '只有成为签约队长才能开启付费').waitFor();
+  assert.equal(await page.getByTestId('initiate.pay.on').count(), 0);
+
+  await page.getByTestId('initiate.title').fill('桌游之夜');
+  await pickTime(page, 1, thisYear() + 1);
+  await pickTime(page, 2);
+  await pickTime(page, 3);
+  await pickPlace(page, '东门', '东门步行街');
+  await choose(page, 'initiate.payType', 2);
+  await page.getByTestId('initiate.payType.value').filter({ hasText: '线下 AA' }).waitFor();
+  await choose(page, 'initiate.kind', 3);
+  await addPicture(page, 'activity', 'a.png');
+  await addPicture(page, 'detail', 'd.png');
+
+  await page.getByTestId('initiate.submit').click();
+  await page.getByTestId('preview.payment').filter({ hasText: '无需付费 线下 AA' }).waitFor();
+  await page.getByTestId('preview.publish').click();
+  await page.waitForURL(/freedomDatailPage/, { timeout: 10000 });
+  const body = (await events('activityCreate')).at(-1)?.body as Record<string, unknown>;
+  assert.equal(body.needPay, 0);
+  assert.equal(body.payType, 2);
+  assert.ok(!('boyAmount' in body) && !('girlAmount' in body));
+});
+
+test('a form left half-way is kept as a draft and offered back', async () => {
+  const { page } = member;
+  await openForm(page);
+  // Nothing changed: leaving asks nothing.
+  await page.getByTestId('initiate.title').fill('读书会');
+  await choose(page, 'initiate.payType', 1);
+  await pickTime(page, 1, thisYear() + 1);
+  await page.getByTestId('page.back').first().click();
+  await page.getByTestId('activitySave.prompt').waitFor();
+  await page.getByTestId('activitySave.confirm').click();
+  await page.getByTestId('initiate.page').waitFor({ state: 'detached' });
+
+  await openForm(page);
+  await page.getByTestId('activityDraft.prompt').waitFor({ timeout: 10000 });
+  await page.getByTestId('activityDraft.use').click();
+  await page.getByTestId('activityDraft.prompt').waitFor({ state: 'detached' });
+  await page.waitForFunction(
+    () =>
+      (document.querySelector('[data-testid="initiate.title"]') as HTMLInputElement)?.value ===
+      '读书会',
+  );
+  await page.getByTestId('initiate.payType.value').filter({ hasText: '线下 男A 女免' }).waitFor();
+  await page
+    .getByTestId('initiate.time.1.value')
+    .filter({ hasText: `${thisYear() + 1}-` })
+    .waitFor();
+
+  // The draft was taken up: the next start offers none.
+  await openForm(page);
+  await page.waitForTimeout(1500);
+  assert.equal(await page.getByTestId('activityDraft.prompt').count(), 0);
+});
