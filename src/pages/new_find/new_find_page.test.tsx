@@ -1,0 +1,211 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import { FindDao } from '@/http/dao/find_dao';
+import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
+import { BannerData } from '@/model/banner_model';
+import {
+  FreedomContentData,
+  FreedomContentDataList,
+  FreedomContentDataListClickMark,
+} from '@/pages/new_find/models/freedom_content_model';
+import { FreedomTabData } from '@/pages/new_find/models/freedom_tab_model';
+import { activityLikeCountText } from '@/pages/new_find/widgets/activity_like_button';
+import { FindBuildItem } from '@/pages/new_find/widgets/find_build_item';
+import { FindGroupCountdownProvider } from '@/pages/new_find/widgets/find_group_countdown_widget';
+import { FreedomGroupItem } from '@/pages/new_find/widgets/freedom_group_item';
+import { SquareInvoiceProvider } from '@/pages/new_home/providers/square_invoice_provider';
+import { CacheDataManager } from '@/utils/db/data_cache_manager';
+import { overlayStore } from '@/widgets/overlay/overlay_store';
+
+import { NewFindPage, findTabs } from './new_find_page';
+
+const banner = (title: string) => Object.assign(new BannerData(), { title, imgUrl: '/b.png' });
+
+function signIn(sex?: number) {
+  CacheDataManager.resetForTest();
+  if (sex !== undefined) {
+    CacheDataManager.instance.userInfoData = JsonConvert.fromJsonAsT('VxUserInfoData', {
+      id: 1,
+      sex,
+    });
+  }
+}
+
+beforeEach(() => {
+  overlayStore.resetForTest();
+  jest
+    .spyOn(FindDao, 'getFreedomGroupTypeData')
+    .mockImplementation(async (o) =>
+      o.success([Object.assign(new FreedomTabData(), { sort: 1, label: '户外', value: '1' })]),
+    );
+  jest
+    .spyOn(FindDao, 'getFreedomGroupActivityListData')
+    .mockImplementation(async (o) =>
+      o.success(Object.assign(new FreedomContentData(), { list: [], total: 0 })),
+    );
+  jest.spyOn(SquareInvoiceProvider.prototype, 'refresh').mockResolvedValue(undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('the activities tab', () => {
+  it.each([
+    [1, ['团聚']],
+    [2, ['团聚', '商单']],
+    [0, ['团聚', '商单']],
+    [undefined, ['团聚', '商单']],
+  ])('a cached user of sex %p sees %p', (sex, titles) => {
+    expect(findTabs(sex).map((t) => t.title)).toEqual(titles);
+  });
+
+  it('opens one dialog per pop-up, the last on top; none for an empty or failed list', async () => {
+    signIn(2);
+    const popups = jest
+      .spyOn(HomeDynamicDao, 'getActivityPopUp')
+      .mockImplementation(async (o) => o.success(['a', 'b', 'c'].map(banner)));
+    render(<NewFindPage />);
+    await act(async () => undefined);
+    expect(overlayStore.dialogs).toHaveLength(3);
+    expect(overlayStore.dialogs.every((d) => !d.clickBgDismiss)).toBe(true);
+    screen.unmount();
+    overlayStore.resetForTest();
+    popups.mockImplementation(async () => undefined);
+    render(<NewFindPage />);
+    await act(async () => undefined);
+    expect(overlayStore.dialogs).toHaveLength(0);
+  });
+
+  it('shows the kinds with "全部" first and hides them for the orders at once', async () => {
+    signIn(2);
+    jest.spyOn(HomeDynamicDao, 'getActivityPopUp').mockResolvedValue(undefined);
+    render(<NewFindPage />);
+    await act(async () => undefined);
+    expect(screen.getByText('全部')).toBeTruthy();
+    expect(screen.getByText('户外')).toBeTruthy();
+    // "全部" (sort 0) is drawn selected at start.
+    const weight = (text: string) =>
+      StyleSheet.flatten(screen.getByText(text).props.style).fontWeight;
+    expect([weight('全部'), weight('户外')]).toEqual(['600', '400']);
+    // Hidden views are left out of queries.
+    expect(screen.queryByTestId('activity.groups')).not.toBeNull();
+    fireEvent.press(screen.getByTestId('activityTab.tab.1'));
+    expect(screen.queryByTestId('activity.groups')).toBeNull();
+  });
+
+  it('a failed kind load offers a retry that loads the kinds again', async () => {
+    signIn(1);
+    jest.spyOn(HomeDynamicDao, 'getActivityPopUp').mockResolvedValue(undefined);
+    const kinds = jest
+      .spyOn(FindDao, 'getFreedomGroupTypeData')
+      .mockImplementation(async (o) => o.fail({ code: 500 } as never));
+    render(<NewFindPage />);
+    await act(async () => undefined);
+    fireEvent.press(screen.getByText('暂时没有活动，点击刷新！'));
+    await act(async () => undefined);
+    expect(kinds).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the activity card', () => {
+  const card = (o: Partial<FreedomContentDataList>) =>
+    Object.assign(new FreedomContentDataList(), { id: 5, ...o });
+  const focusMark = (isFocusUser?: boolean) =>
+    Object.assign(new FreedomContentDataListClickMark(), { isFocusUser });
+
+  it('a collection turns "我想参加" into "已关注" and writes the mark', async () => {
+    const model = card({ clickMark: focusMark(false) });
+    const click = jest.spyOn(FindDao, 'freedomGroupEvent').mockResolvedValue('1');
+    render(<FreedomGroupItem model={model} width={160} />);
+    expect(screen.getByText('我想参加')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('activity.card.5.focus')));
+    expect(click).toHaveBeenCalledWith(2, 5);
+    expect(screen.getByText('已关注')).toBeTruthy();
+    expect(model.clickMark?.isFocusUser).toBe(true);
+  });
+
+  it('a failed collection keeps the badge; a card without marks shows "已关注" throughout', async () => {
+    jest.spyOn(FindDao, 'freedomGroupEvent').mockResolvedValue(undefined);
+    const model = card({ clickMark: focusMark(false) });
+    render(<FreedomGroupItem model={model} width={160} />);
+    await act(async () => fireEvent.press(screen.getByTestId('activity.card.5.focus')));
+    expect([screen.queryByText('我想参加') !== null, model.clickMark?.isFocusUser]).toEqual([
+      true,
+      false,
+    ]);
+    screen.unmount();
+    render(<FreedomGroupItem model={card({})} width={160} />);
+    expect(screen.getByText('已关注')).toBeTruthy();
+  });
+
+  it.each([
+    [{ needApply: 10 }, '0/10'],
+    [{ usedApply: 3, needApply: 8 }, '3/8'],
+  ])('places %p read %p; no comments read "评论"', (o, places) => {
+    render(<FreedomGroupItem model={card({ ...o, commentNum: 0 })} width={160} />);
+    expect(screen.getByTestId('activity.card.5.joins').props.children).toBe(places);
+    expect(screen.getByText('评论')).toBeTruthy();
+  });
+
+  it('a like that the server refuses keeps the button; a taken one moves the count', async () => {
+    const click = jest.spyOn(FindDao, 'freedomGroupEvent').mockResolvedValueOnce(undefined);
+    render(<FreedomGroupItem model={card({ likeNum: 999 })} width={160} />);
+    const count = () => screen.getByTestId('activity.card.5.like.count').props.children;
+    await act(async () => fireEvent.press(screen.getByTestId('activity.card.5.like')));
+    expect(count()).toBe('999');
+    click.mockResolvedValueOnce('1');
+    await act(async () => fireEvent.press(screen.getByTestId('activity.card.5.like')));
+    expect(count()).toBe('1.0k');
+    expect(click).toHaveBeenLastCalledWith(3, 5);
+  });
+
+  it.each([
+    [0, '0'],
+    [999, '999'],
+    [1000, '1.0k'],
+    [1500, '1.5k'],
+    [1960, '2.0k'],
+  ])('a like count of %p reads %p', (n, text) => {
+    expect(activityLikeCountText(n)).toBe(text);
+  });
+
+  it('the framed avatar of an empty address shows the default avatar in the frame', () => {
+    render(FindBuildItem.buildUserHeaderView('', 40, 40));
+    expect(screen.getByTestId('find.header.frame')).toBeTruthy();
+  });
+});
+
+describe('the sign-up countdown', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    [0, '0天0时00分00秒'],
+    [59, '0天0时00分59秒'],
+    [2 * 86400 + 3 * 3600 + 4 * 60 + 5, '2天3时04分05秒'],
+    [40 * 86400, '40天0时00分00秒'],
+    [-5, '0天0时00分00秒'],
+  ])('%p seconds read %p', (s, text) => {
+    expect(new FindGroupCountdownProvider(s).text).toBe(text);
+  });
+
+  it('counts down each second and stops below zero without changing the text', () => {
+    const p = new FindGroupCountdownProvider(1);
+    p.startTimer();
+    jest.advanceTimersByTime(1000);
+    expect([p.text, p.running]).toEqual(['0天0时00分00秒', true]);
+    jest.advanceTimersByTime(1000);
+    expect([p.text, p.running]).toEqual(['0天0时00分00秒', false]);
+    p.startTimer();
+    expect(p.running).toBe(false);
+  });
+
+  it('a countdown of 59 shows 58 a second later; disposing stops it', () => {
+    const p = new FindGroupCountdownProvider(59);
+    p.startTimer();
+    jest.advanceTimersByTime(1000);
+    expect(p.text).toBe('0天0时00分58秒');
+    p.dispose();
+    expect(p.running).toBe(false);
+  });
+});

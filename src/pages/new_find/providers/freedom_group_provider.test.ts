@@ -1,0 +1,285 @@
+import { FindDao } from '@/http/dao/find_dao';
+import {
+  FreedomContentData,
+  FreedomContentDataList,
+  FreedomContentDataListClickMark,
+} from '@/pages/new_find/models/freedom_content_model';
+import { FreedomTabData } from '@/pages/new_find/models/freedom_tab_model';
+import { DialogUtil } from '@/utils/dialog_util';
+import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
+import { PWidgetState } from '@/widgets/state/p_widget_state';
+
+import {
+  FreedomGroupListProvider,
+  FreedomGroupProvider,
+  SortType,
+  kindOf,
+} from './freedom_group_provider';
+
+type ListArgs = Parameters<typeof FindDao.getFreedomGroupActivityListData>[0];
+
+/** The server per page: ids with a total, or a failure. */
+let pages: Record<number, { ids: number[]; total?: number } | 'fail'> = {};
+let asked: Omit<ListArgs, 'success' | 'fail'>[] = [];
+
+const card = (id: number, o: Partial<FreedomContentDataList> = {}) =>
+  Object.assign(new FreedomContentDataList(), { id, ...o });
+const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
+const ids = (p: FreedomGroupListProvider) => p.dataList.map((c) => c.id);
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+beforeEach(() => {
+  pages = {};
+  asked = [];
+  EventBusUtil.resetForTest();
+  jest.spyOn(FindDao, 'getFreedomGroupActivityListData').mockImplementation(async (o) => {
+    const { success: _s, fail: _f, ...sent } = o;
+    asked.push(sent);
+    const answer = pages[o.pageNo];
+    if (answer === 'fail' || answer === undefined) return o.fail({ code: 500 } as never);
+    o.success(
+      Object.assign(new FreedomContentData(), {
+        list: answer.ids.map((id) => card(id)),
+        total: answer.total,
+      }),
+    );
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('paging', () => {
+  it('a first page equal to the total still lets one load run, which ends the list', async () => {
+    pages = { 1: { ids: range(1, 20), total: 20 }, 2: { ids: [], total: 20 } };
+    const p = new FreedomGroupListProvider();
+    await p.onRefreshData();
+    expect(p.noMore).toBe(false);
+    await p.onLoadMoreData();
+    expect(ids(p)).toEqual(range(1, 20));
+    expect(p.noMore).toBe(true);
+    await p.onLoadMoreData();
+    expect(asked.map((a) => a.pageNo)).toEqual([1, 2]);
+  });
+
+  it('a failed next page steps back, so the next load asks the same page', async () => {
+    pages = { 1: { ids: range(1, 20), total: 45 }, 2: 'fail' };
+    const p = new FreedomGroupListProvider();
+    await p.onRefreshData();
+    await p.onLoadMoreData();
+    expect(p.pageNo).toBe(1);
+    pages[2] = { ids: range(21, 20), total: 45 };
+    await p.onLoadMoreData();
+    expect(asked.map((a) => a.pageNo)).toEqual([1, 2, 2]);
+    expect(p.dataList).toHaveLength(40);
+    expect(p.noMore).toBe(false);
+  });
+
+  it('a failed refresh shows the empty view and keeps the cards for the next success', async () => {
+    pages = { 1: { ids: [1, 2], total: 2 } };
+    const p = new FreedomGroupListProvider();
+    await p.onRefreshData();
+    pages[1] = 'fail';
+    await p.onRefreshData();
+    expect(p.loadState).toBe(PWidgetState.empty);
+    expect(ids(p)).toEqual([1, 2]);
+    expect(p.refreshing).toBe(false);
+  });
+
+  it('drops a refresh answer that a newer refresh overtook', async () => {
+    const p = new FreedomGroupListProvider();
+    const calls: ListArgs[] = [];
+    jest
+      .spyOn(FindDao, 'getFreedomGroupActivityListData')
+      .mockImplementation(async (o) => void calls.push(o));
+    const first = p.onRefreshData();
+    const second = p.onRefreshData();
+    calls[1].success(Object.assign(new FreedomContentData(), { list: [card(2)], total: 1 }));
+    calls[0].success(Object.assign(new FreedomContentData(), { list: [card(1)], total: 1 }));
+    await Promise.all([first, second]);
+    expect(ids(p)).toEqual([2]);
+  });
+});
+
+describe('kind, sort and state in the request', () => {
+  it.each([
+    ['all kinds, no filter', 0, [], { sortType: 1, activityType: 0, state: 0 }],
+    ['a kind', 7, [], { sortType: 1, activityType: 7, state: 0 }],
+    ['distance and "待开始"', 0, [1, 4], { sortType: 3, state: 2 }],
+    ['"热度最高" after "时间最近"', 0, [0, 2], { sortType: 4, state: 0 }],
+    ['a state then another', 3, [3, 5], { activityType: 3, sortType: 1, state: 4 }],
+  ])('%s', async (_name, kind, chips, expected) => {
+    pages = { 1: { ids: [1], total: 40 }, 2: { ids: [2], total: 40 } };
+    const p = new FreedomGroupListProvider(kind);
+    for (const id of chips) p.screeningData({ model: p.sortModels[id] });
+    await p.startScreeningFreedomGroupData();
+    await p.onLoadMoreData();
+    expect(asked[0]).toMatchObject({ ...expected, pageNo: 1 });
+    // The next page keeps the same choice.
+    expect(asked[1]).toMatchObject({ ...expected, pageNo: 2 });
+  });
+
+  it('at most one chip of each kind is chosen; reset clears all and reloads at once', async () => {
+    pages = { 1: { ids: [1], total: 1 } };
+    const p = new FreedomGroupListProvider();
+    p.screeningData({ model: p.sortModels[0] });
+    p.screeningData({ model: p.sortModels[4] });
+    p.screeningData({ model: p.sortModels[2] });
+    p.screeningData({ model: p.sortModels[2] });
+    const chosen = () => p.sortModels.filter((m) => m.isChoose).map((m) => m.id);
+    expect(chosen()).toEqual([2, 4]);
+    await p.resetScreeningFreedomGroupData();
+    expect(chosen()).toEqual([]);
+    expect(asked).toEqual([expect.objectContaining({ sortType: 1, state: 0, pageNo: 1 })]);
+  });
+
+  it('each list keeps its own options', () => {
+    const a = new FreedomGroupListProvider(1);
+    const b = new FreedomGroupListProvider(2);
+    a.screeningData({ model: a.sortModels[5] });
+    expect(b.sortModels.some((m) => m.isChoose)).toBe(false);
+    expect(b.state).toBe(0);
+    expect(a.sortModels.map((m) => m.type)).toEqual([
+      SortType.sort,
+      SortType.sort,
+      SortType.sort,
+      SortType.activity,
+      SortType.activity,
+      SortType.activity,
+    ]);
+  });
+
+  it.each([
+    ['7', 7],
+    [' 12 ', 12],
+    [undefined, 0],
+    ['abc', 0],
+    ['3.5', 0],
+  ])('the kind of a tab valued %p is %p', (value, kind) => {
+    expect(kindOf(Object.assign(new FreedomTabData(), { value }))).toBe(kind);
+  });
+});
+
+describe('the kind tabs', () => {
+  it('put "全部" first and flip the rebuild flag', async () => {
+    jest
+      .spyOn(FindDao, 'getFreedomGroupTypeData')
+      .mockImplementation(async (o) =>
+        o.success(
+          [1, 2, 3].map((s) =>
+            Object.assign(new FreedomTabData(), { sort: s, label: `K${s}`, value: String(s) }),
+          ),
+        ),
+      );
+    const g = new FreedomGroupProvider();
+    await g.getTabBarData();
+    expect(g.tabList.map((t) => [t.label, t.sort, t.value])).toEqual([
+      ['全部', 0, undefined],
+      ['K1', 1, '1'],
+      ['K2', 2, '2'],
+      ['K3', 3, '3'],
+    ]);
+    expect(g.refreshFlag).toBe(true);
+    g.dispose();
+  });
+
+  it('a failure shows the server message and keeps no tabs', async () => {
+    const toast = jest.spyOn(DialogUtil, 'showToastMsg').mockImplementation(() => {});
+    jest
+      .spyOn(FindDao, 'getFreedomGroupTypeData')
+      .mockImplementation(async (o) => o.fail({ code: 500, message: '服务繁忙' } as never));
+    const g = new FreedomGroupProvider();
+    await g.getTabBarData();
+    expect(toast).toHaveBeenCalledWith('服务繁忙');
+    expect(g.tabList).toEqual([]);
+    g.dispose();
+  });
+});
+
+describe('patches from other pages', () => {
+  const marked = (id: number, likeNum?: number) =>
+    card(id, {
+      likeNum,
+      commentNum: 1,
+      clickMark: Object.assign(new FreedomContentDataListClickMark(), {
+        isLikeUser: false,
+        isFocusUser: false,
+      }),
+    });
+
+  function groupWith(lists: FreedomContentDataList[][]) {
+    const g = new FreedomGroupProvider();
+    lists.forEach((cards, i) => {
+      const p = new FreedomGroupListProvider(i);
+      p.list = cards;
+      g.setListProvider(i, p);
+    });
+    return g;
+  }
+
+  it('a like reaches the card in every tab that holds it', async () => {
+    const inAll = marked(5, 3);
+    const inKind = marked(5, 3);
+    const g = groupWith([[inAll], [inKind]]);
+    EventBusUtil.instance.send(
+      new EventBean(EventIds.freedomGroupLike, { activeId: 5, isSupport: true }),
+    );
+    await flush();
+    expect([inAll.likeNum, inKind.likeNum]).toEqual([4, 4]);
+    expect(inAll.clickMark?.isLikeUser).toBe(true);
+    g.dispose();
+  });
+
+  it.each([
+    ['withdrawn from 0 stays 0', 0, false, 0],
+    ['withdrawn from absent stays 0', undefined, false, 0],
+    ['given to absent is 1', undefined, true, 1],
+  ])('a like %s', async (_n, before, isSupport, after) => {
+    const c = marked(5, before);
+    const g = groupWith([[c]]);
+    EventBusUtil.instance.send(
+      new EventBean(EventIds.freedomGroupLike, { activeId: 5, isSupport }),
+    );
+    await flush();
+    expect(c.likeNum).toBe(after);
+    g.dispose();
+  });
+
+  it('a collection changes the mark only; a comment total replaces the count', async () => {
+    const c = marked(5, 2);
+    c.focusNum = 9;
+    const g = groupWith([[c]]);
+    EventBusUtil.instance.send(
+      new EventBean(EventIds.cancelCollection, { activeId: 5, isFocusUser: true }),
+    );
+    EventBusUtil.instance.send(
+      new EventBean(EventIds.freedomGroupCommentNumber, { activeId: 5, total: 12 }),
+    );
+    await flush();
+    expect([c.clickMark?.isFocusUser, c.focusNum, c.commentNum]).toEqual([true, 9, 12]);
+    g.dispose();
+  });
+
+  it.each([
+    ['a text id', { activeId: '5', isSupport: true }],
+    ['no flag', { activeId: 5 }],
+    ['no map', 5],
+    ['null', null],
+  ])('an event with %s changes nothing', async (_n, data) => {
+    const c = marked(5, 2);
+    const g = groupWith([[c]]);
+    EventBusUtil.instance.send(new EventBean(EventIds.freedomGroupLike, data));
+    await flush();
+    expect(c.likeNum).toBe(2);
+    g.dispose();
+  });
+
+  it('a disposed holder hears nothing more', async () => {
+    const c = marked(5, 2);
+    const g = groupWith([[c]]);
+    g.dispose();
+    EventBusUtil.instance.send(
+      new EventBean(EventIds.freedomGroupLike, { activeId: 5, isSupport: true }),
+    );
+    await flush();
+    expect(c.likeNum).toBe(2);
+  });
+});

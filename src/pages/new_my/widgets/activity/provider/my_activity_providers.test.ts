@@ -1,0 +1,222 @@
+import { FindDao } from '@/http/dao/find_dao';
+import { PHttpClient } from '@/http/p_http_client';
+import { FreedomActivityManager } from '@/pages/new_find/manager/freedom_activity_manager';
+import {
+  MyInitiatedList,
+  MyInitiatedListClickMark,
+} from '@/pages/new_my/widgets/activity/model/my_initiated_model';
+import {
+  MY_ACTIVITY_BUTTON_TEXT,
+  activityStateTag,
+  ownListButtons,
+} from '@/pages/new_my/widgets/activity/base/freedom_activity_base_widget';
+import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
+import { PWidgetState } from '@/widgets/state/p_widget_state';
+
+import {
+  MyCollectionProvider,
+  MyInitiatedProvider,
+  MyParticipateProvider,
+} from './my_activity_providers';
+
+const item = (id: number, o: Partial<MyInitiatedList> = {}) =>
+  Object.assign(new MyInitiatedList(), { id, ...o });
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+/** The server per own-list page: ids, or a failure. */
+let pages: Record<number, number[] | 'fail'> = {};
+let asked: { kind: number; page: number }[] = [];
+
+beforeEach(() => {
+  pages = {};
+  asked = [];
+  EventBusUtil.resetForTest();
+  jest.spyOn(FreedomActivityManager, 'getList').mockImplementation(async (page, kind, fail, ok) => {
+    asked.push({ kind, page });
+    const a = pages[page];
+    if (a === 'fail' || a === undefined) fail({ code: 500 } as never);
+    else ok(a.map((id) => item(id)));
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+const ids = (p: { items: MyInitiatedList[] }) => p.items.map((x) => x.id);
+
+describe('loading an own list', () => {
+  it.each([
+    ['initiated', () => new MyInitiatedProvider(), 0],
+    ['participated', () => new MyParticipateProvider(), 1],
+    ['collected', () => new MyCollectionProvider(), 2],
+  ])('the %s list asks its own kind', async (_n, make, kind) => {
+    pages = { 1: [1] };
+    await make().getList(1);
+    expect(asked).toEqual([{ kind, page: 1 }]);
+  });
+
+  it('an empty later page keeps the items and the page; the next pull asks it again', async () => {
+    pages = { 1: Array.from({ length: 50 }, (_, i) => i + 1), 2: [] };
+    const p = new MyCollectionProvider();
+    await p.getList(1);
+    await p.moreLoadData();
+    expect([p.items.length, p.pageNo, p.widgetState, p.noMore]).toEqual([
+      50,
+      1,
+      PWidgetState.success,
+      false,
+    ]);
+    pages[2] = [51];
+    await p.moreLoadData();
+    expect(asked.map((a) => a.page)).toEqual([1, 2, 2]);
+    expect([p.items.length, p.pageNo]).toEqual([51, 2]);
+  });
+
+  it('an empty first page shows the empty view; a failure changes nothing', async () => {
+    pages = { 1: [1, 2] };
+    const p = new MyParticipateProvider();
+    await p.getList(1);
+    pages[1] = [];
+    await p.startLoadData();
+    expect([p.widgetState, ids(p), p.refreshing]).toEqual([PWidgetState.empty, [1, 2], false]);
+    pages[1] = 'fail';
+    await p.startLoadData();
+    expect(p.widgetState).toBe(PWidgetState.empty);
+  });
+
+  it('a failed first load offers a retry instead of spinning', async () => {
+    pages = { 1: 'fail' };
+    const p = new MyInitiatedProvider();
+    await p.getList(1);
+    expect(p.widgetState).toBe(PWidgetState.error);
+  });
+});
+
+describe('removing and counting', () => {
+  it('cancelling the last initiated activity shows the empty view; a refusal keeps it', async () => {
+    pages = { 1: [7] };
+    const cancel = jest.spyOn(FindDao, 'cancelFreedomGroupDynamic').mockResolvedValueOnce(false);
+    const p = new MyInitiatedProvider();
+    await p.getList(1);
+    await p.cancelActivity(7);
+    expect(ids(p)).toEqual([7]);
+    cancel.mockResolvedValueOnce(true);
+    await p.cancelActivity(7);
+    expect([ids(p), p.widgetState]).toEqual([[], PWidgetState.empty]);
+    expect(cancel).toHaveBeenCalledWith(7);
+  });
+
+  it('un-collecting removes the card only when the server took the click', async () => {
+    pages = { 1: [7, 8] };
+    const click = jest.spyOn(FindDao, 'freedomGroupEvent').mockResolvedValueOnce(undefined);
+    const p = new MyCollectionProvider();
+    await p.getList(1);
+    await p.buttonClick(2, 7);
+    expect(ids(p)).toEqual([7, 8]);
+    click.mockResolvedValueOnce('0');
+    await p.buttonClick(2, 7);
+    expect(ids(p)).toEqual([8]);
+    expect(click).toHaveBeenLastCalledWith(2, 7);
+  });
+
+  it('a comment raises the card each list opened last; a list that opened none is unchanged', async () => {
+    pages = { 1: [1, 2] };
+    const a = new MyInitiatedProvider();
+    const b = new MyCollectionProvider();
+    await a.getList(1);
+    await b.getList(1);
+    a.listen();
+    b.listen();
+    a.setCurrentModel(a.items[1]);
+    EventBusUtil.instance.send(new EventBean(EventIds.freedomGroupNumber, {}));
+    await flush();
+    expect(a.items.map((x) => x.commentNum)).toEqual([undefined, 1]);
+    expect(b.items.map((x) => x.commentNum)).toEqual([undefined, undefined]);
+    a.dispose();
+    b.dispose();
+  });
+
+  it('the detail page toggling a collection takes the card off the collected list', async () => {
+    pages = { 1: [3] };
+    const p = new MyCollectionProvider();
+    await p.getList(1);
+    p.listen();
+    EventBusUtil.instance.send(
+      new EventBean(EventIds.cancelCollection, { activeId: 3, isFocusUser: true }),
+    );
+    await flush();
+    expect([ids(p), p.widgetState]).toEqual([[], PWidgetState.empty]);
+    p.dispose();
+  });
+});
+
+describe('card buttons and tags', () => {
+  const mark = (isPublicUser?: boolean, isApplyUser?: boolean) =>
+    Object.assign(new MyInitiatedListClickMark(), { isPublicUser, isApplyUser });
+  const texts = (list: Parameters<typeof ownListButtons>[0], x: MyInitiatedList) =>
+    ownListButtons(list, x).map((t) => MY_ACTIVITY_BUTTON_TEXT[t]);
+
+  it.each([
+    ['initiated', 1, undefined, ['取消活动', '分享活动', '扫描二维码']],
+    ['initiated', 3, undefined, ['取消活动', '分享活动', '扫描二维码']],
+    ['initiated', 4, undefined, ['分享活动', '扫描二维码']],
+    ['initiated', undefined, undefined, ['分享活动', '扫描二维码']],
+    ['initiated', 5, undefined, ['分享活动']],
+    ['initiated', 6, undefined, ['分享活动']],
+    ['participated', 2, undefined, ['分享活动', '入场码']],
+    ['participated', 6, undefined, ['分享活动']],
+    ['collected', 1, mark(false, false), ['我要参加', '取消收藏', '分享活动']],
+    ['collected', 1, mark(true, false), ['取消收藏', '分享活动']],
+    ['collected', 1, mark(undefined, false), ['取消收藏', '分享活动']],
+    ['collected', 1, undefined, ['取消收藏', '分享活动']],
+    ['collected', 2, mark(false, false), ['取消收藏', '分享活动']],
+  ] as const)('%s, state %p, marks %p: %p', (list, state, clickMark, expected) => {
+    expect(texts(list, item(1, { state, clickMark }))).toEqual(expected);
+  });
+
+  it.each([
+    [1, '报名中', '#47E8E7'],
+    [2, '报名已满', '#5C43DD'],
+    [3, '报名截止', '#5C43DD'],
+    [4, '进行中', '#DB35BF'],
+    [5, '已结束', '#E52D2E'],
+    [6, '已取消', '#CCCDDA'],
+    [7, '', '#000000'],
+    [undefined, '', '#000000'],
+  ])('state %p is tagged %p in %p', (state, text, color) => {
+    expect(activityStateTag(state)).toEqual({ text, color });
+  });
+});
+
+describe('the activity manager', () => {
+  it('asks an own-list page by kind and reads an absent list as empty', async () => {
+    jest.restoreAllMocks();
+    const request = jest
+      .spyOn(PHttpClient.getInstance(), 'request')
+      .mockResolvedValue({ code: 0, data: undefined } as never);
+    const ok = jest.fn();
+    const fail = jest.fn();
+    await FreedomActivityManager.getList(3, 2, fail, ok);
+    expect(request).toHaveBeenCalledWith(
+      '/app-api/task/groupActivity/personal/2',
+      expect.objectContaining({ data: { pageSize: 50, pageNo: 3 } }),
+    );
+    expect(ok).toHaveBeenCalledWith([]);
+    request.mockResolvedValue({ code: 1006, message: '出错了' } as never);
+    await FreedomActivityManager.getList(1, 0, fail, ok);
+    expect(fail).toHaveBeenCalledWith(expect.objectContaining({ code: 1006, message: '出错了' }));
+    expect(ok).toHaveBeenCalledTimes(1);
+  });
+
+  it('builds a list card of an own item without distance, times or organiser', () => {
+    const own = item(9, {
+      tittle: '徒步',
+      distance: 300,
+      beginTime: 1,
+      likeNum: 4,
+      clickMark: Object.assign(new MyInitiatedListClickMark(), { isLikeUser: true, creator: '1' }),
+    });
+    const card = FreedomActivityManager.buildModel(own);
+    expect([card.id, card.tittle, card.likeNum, card.distance]).toEqual([9, '徒步', 4, undefined]);
+    expect(card.clickMark).toMatchObject({ isLikeUser: true, creator: '1' });
+    expect(FreedomActivityManager.buildModel(item(1)).clickMark?.isFocusUser).toBeUndefined();
+  });
+});
