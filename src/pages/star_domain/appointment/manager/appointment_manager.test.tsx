@@ -1,0 +1,178 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { PHttpClient } from '@/http/p_http_client';
+import { AppointmentManager } from '@/pages/star_domain/appointment/manager/appointment_manager';
+import {
+  hotLevel,
+  hotLevelGetColor,
+  hotLevelGetImage,
+  hotLevelGetSize,
+  markerHeading,
+  markerTimeTexts,
+} from '@/pages/star_domain/appointment/marker/appointment_markers';
+import { BusinessDetailsListModel } from '@/pages/star_domain/appointment/model/business_details_list_model';
+import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
+import { CacheDataManager } from '@/utils/db/data_cache_manager';
+import { OverlayHost } from '@/widgets/overlay/overlay_host';
+import { overlayStore } from '@/widgets/overlay/overlay_store';
+
+let request: jest.SpyInstance;
+const manager = () => AppointmentManager.instance;
+
+beforeEach(() => {
+  AppointmentManager.resetForTest();
+  request = jest.spyOn(PHttpClient.getInstance(), 'request');
+});
+afterEach(() => {
+  act(() => overlayStore.resetForTest());
+  jest.restoreAllMocks();
+  CacheDataManager.instance.userInfoData = undefined;
+});
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+
+describe('the star-soul-stone shortage', () => {
+  beforeEach(() => render(<OverlayHost />));
+
+  it('checks the stones in hundredths and exchanges them from coins', async () => {
+    request.mockResolvedValueOnce({
+      code: 0,
+      data: { isExchange: true, vexaCoinNeed: 1999, davidsBalance: 150, vexaCoinBalance: 120099 },
+    });
+    await act(() => manager().stoneUnEnough(3));
+    expect(request).toHaveBeenLastCalledWith(
+      '/app-api/task/invite/team/checkLaunch',
+      expect.objectContaining({ data: { soulStoneQuantity: 300 } }),
+    );
+    expect(screen.getByText('共需岚珂币19即可兑换')).toBeTruthy();
+    expect(screen.getByText('星魂石余额 : 1    岚珂币余额 : 1200')).toBeTruthy();
+
+    // A failed exchange keeps the dialog for another try.
+    request.mockResolvedValueOnce({ code: 1011001002, message: '' });
+    fireEvent.press(screen.getByText('确认兑换'));
+    await settle();
+    expect(screen.getByText('星魂石兑换失败')).toBeTruthy();
+    expect(screen.getByTestId('stoneShort')).toBeTruthy();
+
+    request.mockResolvedValueOnce({ code: 0, data: true });
+    fireEvent.press(screen.getByText('确认兑换'));
+    await settle();
+    expect(request).toHaveBeenLastCalledWith(
+      '/app-api/task/invite/team/exchangeDavids',
+      expect.objectContaining({ data: { soulStoneQuantity: 300 } }),
+    );
+    expect(screen.queryByTestId('stoneShort')).toBeNull();
+  });
+
+  it('offers the recharge sheet when the coins cannot cover the exchange', async () => {
+    const pay = jest.spyOn(BottomSheetUtil, 'showPayView').mockResolvedValue(undefined);
+    request.mockResolvedValueOnce({ code: 0, data: {} });
+    await act(() => manager().stoneUnEnough(2));
+    expect(screen.getByText('星魂石余额 : 0    岚珂币余额 : 0')).toBeTruthy();
+    fireEvent.press(screen.getByText('确认充值'));
+    expect(pay).toHaveBeenCalled();
+    expect(request).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the fallback text when the check fails without a message', async () => {
+    request.mockResolvedValueOnce({ code: 500 });
+    await act(() => manager().stoneUnEnough(2));
+    expect(screen.getByText('星魂石校验异常')).toBeTruthy();
+    expect(screen.queryByTestId('stoneShort')).toBeNull();
+  });
+});
+
+describe('leaving an appointment', () => {
+  beforeEach(() => render(<OverlayHost />));
+
+  it('asks a man, sends the exit and calls back', async () => {
+    CacheDataManager.instance.userInfoData = { id: 2, sex: 1 } as never;
+    const done = jest.fn();
+    request.mockResolvedValueOnce({ code: 0, data: '退还3颗星魂石' });
+    await act(() => manager().showExit(7, { successCallback: done }));
+    expect(screen.getByText('是否退出本次活动？')).toBeTruthy();
+    request.mockResolvedValueOnce({ code: 0, data: true });
+    fireEvent.press(screen.getByText('退出活动'));
+    await settle();
+    expect(request).toHaveBeenLastCalledWith(
+      '/app-api/task/invite/team/refund',
+      expect.objectContaining({ data: { teamId: 7 } }),
+    );
+    expect(done).toHaveBeenCalled();
+  });
+
+  it('only informs a woman and never sends the exit', async () => {
+    CacheDataManager.instance.userInfoData = { id: 1, sex: 2 } as never;
+    request.mockResolvedValueOnce({ code: 0, data: '请联系发起人' });
+    await act(() => manager().showExit(7));
+    expect(screen.getByText('退出本次活动提醒！')).toBeTruthy();
+    expect(screen.queryByText('退出活动')).toBeNull();
+    fireEvent.press(screen.getByText('我知道了'));
+    await settle();
+    expect(request).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('activity types', () => {
+  it('keeps the first successful list and asks again after a failure', async () => {
+    request.mockResolvedValueOnce({ code: 500 });
+    expect(await manager().getActiveRecordList()).toEqual([]);
+    request.mockResolvedValueOnce({ code: 0, data: [{ id: 1, name: '休闲娱乐' }] });
+    expect(await manager().getActiveRecordList()).toEqual([{ id: 1, name: '休闲娱乐' }]);
+    expect(await manager().getActiveRecordList()).toHaveLength(1);
+    expect(request).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('marker texts', () => {
+  it.each([
+    ['南山酒店', true, '___'],
+    ['如家宾馆', true, '___'],
+    ['青年旅店', true, '___'],
+    ['深圳湾公园', false, '深圳湾公园'],
+  ])('%s is a hotel: %p', (name, hotel, shown) => {
+    expect(manager().isHotel(name)).toBe(hotel);
+    expect(manager().filterHotel(name)).toBe(shown);
+  });
+
+  it('names today, and any other day tomorrow', () => {
+    const at = (days: number, hour: number, minute = 0) => {
+      const d = new Date();
+      d.setDate(d.getDate() + days);
+      d.setHours(hour, minute, 0, 0);
+      return String(d.getTime());
+    };
+    expect(manager().day(at(1, 0))).toBe('明天');
+    expect(manager().day(at(0, 0, 1))).toBe('今天');
+    expect(manager().day(at(-1, 12))).toBe('明天');
+    expect(manager().hourMinute(at(0, 9, 5))).toBe('09:05');
+    expect(markerTimeTexts(at(0, 9, 5))).toEqual({ day: '今天', time: '09:05' });
+    expect(markerTimeTexts('明天18时30分')).toEqual({ day: '明天', time: '1830' });
+  });
+
+  it('repeats the mode text given last for an unknown mode', () => {
+    expect(manager().activityType(4)).toBe('');
+    expect(manager().activityType(2)).toBe('多人聚会');
+    expect(manager().activityType(4)).toBe('多人聚会');
+    const team = BusinessDetailsListModel.fromJson({
+      model: 2,
+      participateQuantity: 3,
+      participated: 1,
+    });
+    expect(markerHeading(team)).toBe('多人聚会 1/3');
+  });
+});
+
+describe('district heat', () => {
+  it.each([
+    [undefined, 1, 27, 'assets/pngs/icon_hot_low.png', 'rgba(167, 65, 218, 1)'],
+    [10, 1, 27, 'assets/pngs/icon_hot_low.png', 'rgba(167, 65, 218, 1)'],
+    [11, 2, 33, 'assets/pngs/icon_hot_middle.png', 'rgba(91, 65, 218, 1)'],
+    [30, 2, 33, 'assets/pngs/icon_hot_middle.png', 'rgba(91, 65, 218, 1)'],
+    [31, 3, 45, 'assets/pngs/icon_hot_high.png', 'rgba(255, 27, 27, 1)'],
+  ])('%p stones make heat %p', (stones, level, size, picture, colour) => {
+    const heat = hotLevel(stones);
+    expect([heat, hotLevelGetSize(heat), hotLevelGetImage(heat)]).toEqual([level, size, picture]);
+    expect(hotLevelGetColor(heat).replace(/\s/g, '')).toBe(colour.replace(/\s/g, ''));
+  });
+});
