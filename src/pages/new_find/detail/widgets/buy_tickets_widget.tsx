@@ -91,7 +91,6 @@ export function BuyTicketsWidget(props: BuyTicketsWidgetProps) {
   };
 
   const cancel = () => {
-    if (paying.current) return;
     PayTool.cancelWeChatPayListener();
     props.cancelCallback();
   };

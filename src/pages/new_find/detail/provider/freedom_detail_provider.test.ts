@@ -1,0 +1,205 @@
+import { FreedomType } from '@/common/common_enum';
+import { FindDao } from '@/http/dao/find_dao';
+import { FreedomActiveDetailData } from '@/pages/new_find/models/freedom_active_detail_model';
+import { NavigatorUtils } from '@/route/navigator_utils';
+import { CacheDataManager } from '@/utils/db/data_cache_manager';
+import { type EventBean, EventBusUtil } from '@/utils/event_bus_util';
+import { TBHud } from '@/widgets/hud/tb_hud';
+import { PWidgetState } from '@/widgets/state/p_widget_state';
+
+import { FreedomDetailProvider, type FreedomDetailViews } from './freedom_detail_provider';
+
+const detailOf = (json: Record<string, unknown>) =>
+  FreedomActiveDetailData.fromJson({ id: 6002, ...json });
+
+function holderWith(detail: FreedomActiveDetailData | undefined) {
+  const load = jest
+    .spyOn(FindDao, 'getFreedomActivityDetailData')
+    .mockImplementation(async (o) => o.success(detail));
+  const views: jest.Mocked<FreedomDetailViews> = {
+    confirmCancel: jest.fn(),
+    showBuySheet: jest.fn(),
+    showRefundNotice: jest.fn(),
+  };
+  const holder = new FreedomDetailProvider(6002);
+  holder.views = views;
+  return { holder, views, load };
+}
+
+function heardEvents(): EventBean[] {
+  const heard: EventBean[] = [];
+  EventBusUtil.instance.subscribe((bean) => heard.push(bean));
+  return heard;
+}
+
+beforeEach(() => {
+  EventBusUtil.resetForTest();
+  jest.spyOn(TBHud, 'showTips').mockImplementation(() => {});
+  CacheDataManager.instance.userInfoData = undefined;
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('loading the detail', () => {
+  it('copies the marks, the role and the card; a failure leaves the page empty', async () => {
+    const { holder } = holderWith(
+      detailOf({
+        likeNum: 7,
+        state: 4,
+        clickMark: { isApplyUser: true, isPublicUser: true, isFocusUser: true, isLikeUser: true },
+      }),
+    );
+    const [body, top] = [holder.refreshBody, holder.refreshTop];
+    await holder.fetchData();
+    expect(holder.loadState).toBe(PWidgetState.success);
+    expect([holder.likeNum, holder.isSupport, holder.isCollect, holder.state]).toEqual([
+      7,
+      true,
+      true,
+      4,
+    ]);
+    expect(holder.type).toBe(FreedomType.participants);
+    expect(holder.model?.id).toBe(6002);
+    expect(holder.model?.clickMark?.isPublicUser).toBe(true);
+    expect([holder.refreshBody, holder.refreshTop]).toEqual([!body, !top]);
+
+    jest
+      .spyOn(FindDao, 'getFreedomActivityDetailData')
+      .mockImplementation(async (o) =>
+        o.fail({ code: 1006001001, message: '活动不存在' } as never),
+      );
+    const failed = new FreedomDetailProvider(1);
+    await failed.fetchData();
+    expect(failed.loadState).toBe(PWidgetState.empty);
+    expect(failed.type).toBeUndefined();
+  });
+
+  it('a reply without data changes nothing', async () => {
+    const { holder } = holderWith(undefined);
+    await holder.fetchData();
+    expect(holder.loadState).toBe(PWidgetState.loading);
+  });
+});
+
+describe('like and collect', () => {
+  it('a like changes the count by one at once and tells the lists; no reload', async () => {
+    const { holder, load } = holderWith(detailOf({ likeNum: 3, clickMark: {} }));
+    await holder.fetchData();
+    const heard = heardEvents();
+    jest.spyOn(FindDao, 'freedomGroupEvent').mockResolvedValue('1');
+    await holder.collection(3);
+    expect([holder.likeNum, holder.isSupport]).toEqual([4, true]);
+    await holder.collection(3);
+    expect([holder.likeNum, holder.isSupport]).toEqual([3, false]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(heard.map((b) => [b.eventID, b.data])).toEqual([
+      ['freedomGroupLike', { activeId: 6002, isSupport: true }],
+      ['freedomGroupLike', { activeId: 6002, isSupport: false }],
+    ]);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('collecting says isFocusUser true, uncollecting false; a refused click changes nothing', async () => {
+    const { holder } = holderWith(detailOf({ clickMark: {} }));
+    await holder.fetchData();
+    const heard = heardEvents();
+    const click = jest.spyOn(FindDao, 'freedomGroupEvent').mockResolvedValue('1');
+    await holder.collection(2);
+    await holder.collection(2);
+    click.mockResolvedValue(undefined);
+    await holder.collection(2);
+    expect(holder.isCollect).toBe(false);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(heard.map((b) => (b.data as { isFocusUser: boolean }).isFocusUser)).toEqual([
+      true,
+      false,
+    ]);
+  });
+});
+
+describe('signing up', () => {
+  it.each([
+    ['a free activity', { needPay: 0, boyAmount: 8800 }, 1, undefined],
+    [
+      'a woman where women pay nothing',
+      { needPay: 1, boyAmount: 8800, girlAmount: 0 },
+      2,
+      undefined,
+    ],
+    ['a man where women pay nothing', { needPay: 1, boyAmount: 8800, girlAmount: 0 }, 1, 8800],
+    ['a man whose fee is 0', { needPay: 1, boyAmount: 0 }, 1, 0],
+    ['a woman who pays', { needPay: 1, girlAmount: 4800 }, 2, 4800],
+  ])('%s', async (_, fees, sex, amount) => {
+    const { holder, views, load } = holderWith(detailOf({ ...fees, state: 1, clickMark: {} }));
+    await holder.fetchData();
+    CacheDataManager.instance.userInfoData = { id: 10001, sex } as never;
+    jest.spyOn(FindDao, 'freedomGroupEvent').mockResolvedValue('6002000001');
+    await holder.collection(1);
+    if (amount === undefined) {
+      expect(TBHud.showTips).toHaveBeenCalledWith('报名成功');
+      expect(load).toHaveBeenCalledTimes(2);
+      expect(views.showBuySheet).not.toHaveBeenCalled();
+    } else {
+      expect(views.showBuySheet).toHaveBeenCalledWith(
+        expect.objectContaining({ amount, orderId: '6002000001' }),
+      );
+      expect(load).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  it('a reply that is no order id ends the sign-up; a second tap while one runs sends nothing', async () => {
+    const { holder, views, load } = holderWith(detailOf({ needPay: 0, state: 1 }));
+    await holder.fetchData();
+    let answer: (v: string | undefined) => void = () => {};
+    const click = jest
+      .spyOn(FindDao, 'freedomGroupEvent')
+      .mockImplementation(() => new Promise((r) => (answer = r)));
+    const first = holder.collection(1);
+    void holder.collection(1);
+    answer('GA60020001');
+    await first;
+    expect(click).toHaveBeenCalledTimes(1);
+    expect(views.showBuySheet).not.toHaveBeenCalled();
+    expect(TBHud.showTips).not.toHaveBeenCalled();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('cancelling', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('before the first load the confirmation does nothing', () => {
+    const { holder, views } = holderWith(undefined);
+    const cancelAll = jest.spyOn(FindDao, 'cancelFreedomGroupDynamic');
+    const click = jest.spyOn(FindDao, 'freedomGroupEvent');
+    holder.cancelEvent();
+    views.confirmCancel.mock.calls[0][1]();
+    expect(cancelAll).not.toHaveBeenCalled();
+    expect(click).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      { isApplyUser: true, isPublicUser: true },
+      '队长组织团聚不易，确认取消？取消后，您支付的金钱退回到您的账户当中。',
+      'signUp',
+    ],
+    [{ isPublicUser: true }, '团聚已经组织成功，确认取消？', 'activity'],
+  ])('%j is asked %s and cancels the %s', async (mark, content, what) => {
+    const { holder, views } = holderWith(detailOf({ state: 1, clickMark: mark }));
+    await holder.fetchData();
+    const cancelAll = jest.spyOn(FindDao, 'cancelFreedomGroupDynamic').mockResolvedValue(true);
+    const click = jest.spyOn(FindDao, 'freedomGroupEvent').mockResolvedValue('true');
+    const close = jest.spyOn(NavigatorUtils, 'close').mockImplementation(() => {});
+    holder.cancelEvent();
+    expect(views.confirmCancel.mock.calls[0][0]).toBe(content);
+    views.confirmCancel.mock.calls[0][1]();
+    await Promise.resolve();
+    await Promise.resolve();
+    if (what === 'signUp') expect(click).toHaveBeenCalledWith(4, 6002);
+    else expect(cancelAll).toHaveBeenCalledWith(6002);
+    expect(close).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1000);
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+});
