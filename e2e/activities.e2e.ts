@@ -103,8 +103,20 @@ test('the activity tab lists activities, one list per kind, filtered by state', 
   assert.deepEqual(await cardIds(sport), [6004, 6007, 6010]);
   await page.getByTestId('activity.screening.barrier').click();
 
+  // Back on "全部", hottest first puts the hottest activity at the top.
   await page.getByTestId('activity.kind.0').click();
   assert.equal((await cardIds(all)).length, 12);
+  await page.getByTestId('activity.screening.open').click();
+  await page.getByTestId('activity.screening.option.2').click();
+  await page.getByTestId('activity.screening.apply').click();
+  await page.waitForFunction(
+    () =>
+      document
+        .querySelector('[data-testid="activity.list.0"] [data-testid^="activity.card."]')
+        ?.getAttribute('data-testid') === 'activity.card.6012',
+    undefined,
+    { timeout: 10000 },
+  );
 });
 
 test('collecting and liking a card, then finding it among the collected', async () => {
@@ -196,6 +208,13 @@ test('a leader cancels an activity of their own and withdraws from the fund', as
   );
   assert.equal((await fund(10001)).balance, 113406);
   assert.match(await page.getByTestId('fund.records').innerText(), /团聚金提现[\s\S]*-100\.50/);
+
+  // The detail page lists the same records, the new withdrawal first.
+  await page.getByTestId('fund.withdraw').click();
+  await page.getByTestId('withdraw.detail').click();
+  const detail = page.getByTestId('fundDetail.records');
+  await detail.getByText('团聚金提现').first().waitFor({ timeout: 10000 });
+  assert.match(await detail.innerText(), /^团聚金提现[\s\S]*-100\.50[\s\S]*报名收入/);
 });
 
 test('a withdrawal above the balance is refused and keeps the money', async () => {
@@ -237,4 +256,9 @@ test('past activities list the ended ones; the pop-ups greet the tab', async () 
     /春日野餐会[\s\S]*分享活动/,
   );
   assert.equal(await page.getByTestId('history.card.6001').count(), 0);
+
+  // Its share button asks for the share link and offers the WeChat shares.
+  await page.getByTestId('history.card.6011.share').click();
+  await page.getByTestId('share.sheet').waitFor({ timeout: 10000 });
+  await page.getByText('微信好友').waitFor();
 });

@@ -310,9 +310,14 @@ export function register({ api, baseUrl }: DevServerContext) {
     if (body.state !== undefined && body.state !== null && int(body.state)) {
       list = list.filter((a) => a.state === int(body.state));
     }
-    const sorted = [...list].sort((a, b) =>
-      int(body.sortType) === 2 ? b.hotNum - a.hotNum : a.beginTime - b.beginTime,
-    );
+    // 2 newest first, 4 hottest first; 1 (the default) and 3 (every seeded place is as near)
+    // by start time.
+    const orders: Record<number, (a: Activity, b: Activity) => number> = {
+      2: (a, b) => b.createTime - a.createTime,
+      4: (a, b) => b.hotNum - a.hotNum,
+    };
+    const byStart = (a: Activity, b: Activity) => a.beginTime - b.beginTime;
+    const sorted = [...list].sort(orders[int(body.sortType)] ?? byStart);
     const p = page(sorted, body);
     return ok({ list: p.list.map((a) => card(a, user.id)), total: p.total });
   });
