@@ -86,7 +86,7 @@ export function ScanCodePage({ args }: RoutePageProps<{ groupId?: number }>) {
                 source="assets/pngs/scan_mask_bg.png"
                 width={w(324)}
                 height={h(4)}
-                errorWidget={() => null}
+                errorWidget={() => <View />}
               />
             </Animated.View>
             <View style={[styles.hint, { bottom: h(200) }]} pointerEvents="none">
