@@ -75,6 +75,15 @@ describe('call billing', () => {
       1,
     ],
     [
+      'a tick a moment early',
+      [
+        ['start', 0],
+        ['tick', 59],
+        ['end', 59],
+      ],
+      2,
+    ],
+    [
       'a repeated tick',
       [
         ['start', 0],

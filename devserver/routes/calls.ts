@@ -251,7 +251,8 @@ function onBillingTick(ctx: InstructionContext): void {
   if (!session || session.ended || session.payer !== ctx.user.id) return;
   const callTime = Math.max(0, Math.trunc(Number(found.body.callTime) || 0));
   session.lastCallTime = Math.max(session.lastCallTime, callTime);
-  chargeUpTo(ctx, session, Math.floor(session.lastCallTime / 60) + 1);
+  // Ticks come about every 60 s; a tick a moment early still counts for its minute.
+  chargeUpTo(ctx, session, Math.round(session.lastCallTime / 60) + 1);
 }
 
 function onBillingEnd(ctx: InstructionContext): void {

@@ -5,6 +5,9 @@ import type { RtcBeautyOptions, RtcEngine, RtcEngineEventHandler } from './rtc_e
 import { createRtcMedia } from './rtc_media';
 import type { RtcMedia } from './rtc_media_types';
 
+/** WebSocket's OPEN ready state. */
+const SOCKET_OPEN = 1;
+
 /** The join waits this long for the relay's answer before it fails. */
 const JOIN_TIMEOUT_MS = 10_000;
 
@@ -192,7 +195,7 @@ export class RelayRtcEngine implements RtcEngine {
 
   private sendOp(op: object): void {
     const s = this.socket;
-    if (s && s.readyState === WebSocket.OPEN) s.send(JSON.stringify(op));
+    if (s && s.readyState === SOCKET_OPEN) s.send(JSON.stringify(op));
   }
 
   /** The relay went away while in the channel: the RTC service would report leaving. */

@@ -208,8 +208,9 @@ export class AVRtcEventProvider extends AVEventMixin implements PMsgObserver, WS
     if (this.released) return;
     if (!this.remoteUids.includes(uid)) this.remoteUids.push(uid);
     this.isConnected = true;
-    this._startWebSocketTimer();
+    // The call time starts first, so that a billing tick due at the same moment reads it.
     this._startTimer();
+    this._startWebSocketTimer();
     this.notifyListeners();
   }
 

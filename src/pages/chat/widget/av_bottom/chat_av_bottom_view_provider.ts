@@ -3,7 +3,6 @@ import { SettingDao } from '@/http/dao/setting_dao';
 import type { VxUserInfoData } from '@/model/vx_user_info_model';
 import { AVMsgManager } from '@/pages/av_chat/manager/av_msg_manager';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { additionHundred } from '@/utils/number_util';
 
 /** One row of the call-type sheet. */
 export class AVBottomBarModel {
@@ -16,6 +15,9 @@ export class AVBottomBarModel {
     public unitPrice: number,
   ) {}
 }
+
+/** Prices and balance checks go by whole coins: hundredths cut toward zero (150 gives 1). */
+const wholeCoins = (hundredths: number): number => Math.trunc(hundredths / 100) || 0;
 
 /** Row numbers of the price requests. */
 const AUDIO_ROW = 1;
@@ -54,7 +56,7 @@ export class ChatAVBottomViewProvider extends ChangeNotifier {
       success: (data) => {
         const m = AVMsgManager.instance;
         const audio = row === AUDIO_ROW;
-        const coins = Number(additionHundred((audio ? data?.voicePrice : data?.videoPrice) ?? 0));
+        const coins = wholeCoins((audio ? data?.voicePrice : data?.videoPrice) ?? 0);
         if (audio) m.audioPrice = coins;
         else m.videoPrice = coins;
         if (this.disposed) return;

@@ -1,0 +1,307 @@
+// The route table loads first, as in the app, so the modules it pulls in settle in order.
+import '@/route/vx_route';
+import { AVChatType } from '@/common/common_enum';
+import { PHttpClient } from '@/http/p_http_client';
+import { CustomParameterModel } from '@/model/custom_parameter_model';
+import { VXChatListener } from '@/pages/chat/IM/vx_chat_listener';
+import { FakeApi, failEnvelope, flush, okEnvelope } from '@/pages/chat/testing/fake_api';
+import { EMMessage } from '@/platform/im/em_message';
+import { EMMessageDirection } from '@/platform/im/em_types';
+import { setImSdk } from '@/platform/im/im_client';
+import type { ImSdk } from '@/platform/im/im_sdk';
+import { CacheDataManager } from '@/utils/db/data_cache_manager';
+import { DateUtil } from '@/utils/date_util';
+import { DialogUtil } from '@/utils/dialog_util';
+
+import { registerAVCallHooks } from './av_call_hooks';
+import { AVMsgManager, registerAVMsgManagerHooks } from './av_msg_manager';
+import { AVOverlayEntryToast } from './av_overlay_entry_toast';
+import { VxDragOverlay } from './vx_drag_overlay';
+
+const TOKEN_PATH = '/app-api/im/em-message/get-rtc-token';
+const JUDGE_PATH = '/app-api/pay/waller/judgeCoin';
+const NOW = 1_760_000_000_000;
+
+let api: FakeApi;
+let direct: EMMessage[];
+let shown: unknown[];
+
+const MAN = {
+  id: 10002,
+  sex: 1,
+  emUsername: 'vexa-dev-10002',
+  nickname: '周远',
+  avatar: 'z.png',
+};
+
+beforeEach(() => {
+  api = new FakeApi()
+    .on(`GET ${TOKEN_PATH}`, okEnvelope({ token: 'rtc-tk', channelName: 'call_ch' }))
+    .on(`POST ${JUDGE_PATH}`, okEnvelope(true));
+  direct = [];
+  shown = [];
+  jest.spyOn(DateUtil, 'getRealTimestamp').mockReturnValue(NOW);
+  setImSdk({
+    chatManager: {
+      sendMessage: async (m: EMMessage) => (direct.push(m), m),
+      getConversation: async () => undefined,
+    },
+  } as unknown as ImSdk);
+  jest.spyOn(VxDragOverlay, 'show').mockImplementation((_c, page) => void shown.push(page));
+  jest.spyOn(VxDragOverlay, 'remove').mockImplementation(() => {});
+  jest.spyOn(DialogUtil, 'showDefaultLoading');
+  jest.spyOn(DialogUtil, 'dismiss');
+  CacheDataManager.instance.userInfoData = MAN as never;
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+  setImSdk(null);
+  registerAVCallHooks(null);
+  AVMsgManager.resetForTest();
+  VXChatListener.resetForTest();
+  PHttpClient.resetForTest();
+});
+
+const customOf = (m: EMMessage) =>
+  JSON.parse(m.body.type === 'custom' ? m.body.params!.custom : '{}') as Record<string, unknown>;
+
+function calleeParams(): CustomParameterModel {
+  const p = new CustomParameterModel();
+  p.to = 'vexa-dev-10001';
+  p.username = '林夕';
+  return p;
+}
+
+/** A chat page's state holder as far as the call side uses it. */
+function fakeChat(disposed = false) {
+  const sent: [EMMessage, boolean][] = [];
+  return {
+    sent,
+    disposed,
+    sendMessage: async (m: EMMessage, o: { isHide?: boolean }) => void sent.push([m, !!o.isHide]),
+  };
+}
+
+describe('call messages', () => {
+  it('carry all 18 keys in order, the sender from the cached user, unset ones null', () => {
+    AVMsgManager.instance.callKind = 'audio';
+    AVMsgManager.instance.finishCall('00:01:05', 'vexa-dev-10001');
+    expect(direct).toHaveLength(1);
+    const m = direct[0];
+    expect(m.to).toBe('vexa-dev-10001');
+    expect(m.body.type === 'custom' && m.body.event).toBe('audio');
+    const custom = customOf(m);
+    expect(Object.keys(custom)).toEqual([
+      'createTime',
+      'from',
+      'to',
+      'username',
+      'userId',
+      'avatar',
+      'process',
+      'duration',
+      'sex',
+      'giftId',
+      'giftEffectUrl',
+      'giftNumber',
+      'giftName',
+      'giftIconUrl',
+      'channel',
+      'token',
+      'chatType',
+      'action',
+    ]);
+    expect(custom).toMatchObject({
+      createTime: NOW,
+      from: 'vexa-dev-10002',
+      username: '周远',
+      userId: '10002',
+      avatar: 'z.png',
+      process: '3',
+      duration: '00:01:05',
+      sex: 1,
+      channel: null,
+      token: null,
+      giftId: null,
+    });
+  });
+
+  it.each([
+    ['cancelCall', (m: AVMsgManager) => m.cancelCall('t'), '2', false],
+    ['finishCall', (m: AVMsgManager) => m.finishCall('00:00:01', 't'), '3', false],
+    ['rejectCall', (m: AVMsgManager) => m.rejectCall('t'), '4', false],
+    ['otherBusy keeps the app busy', (m: AVMsgManager) => m.otherBusy('t'), '5', true],
+  ])('%s sends its step with the current kind', (_what, send, process, busyAfter) => {
+    const m = AVMsgManager.instance;
+    m.call = true;
+    m.callKind = 'video';
+    send(m);
+    expect(customOf(direct[0]).process).toBe(process);
+    expect(direct[0].body.type === 'custom' && direct[0].body.event).toBe('video');
+    expect(m.call).toBe(busyAfter);
+  });
+
+  it('go into the open chat (shown there unless hidden); a closed chat is not used', () => {
+    const m = AVMsgManager.instance;
+    const open = fakeChat();
+    m.chatProvider = open as never;
+    m._sendAVOrdinaryMessage('video', '2', 't');
+    m._sendAVOrdinaryMessage('video', '1', 't', { isHide: true });
+    expect(open.sent.map(([msg, hidden]) => [customOf(msg).process, hidden])).toEqual([
+      ['2', false],
+      ['1', true],
+    ]);
+    m.chatProvider = fakeChat(true) as never;
+    m._sendAVOrdinaryMessage('video', '3', 't');
+    expect(direct).toHaveLength(1);
+  });
+});
+
+describe('placing a call', () => {
+  it('fetches the token, sends the hidden invitation with it, shows the screen 200 ms later', async () => {
+    jest.useFakeTimers();
+    const chat = fakeChat();
+    const m = AVMsgManager.instance;
+    await m.startCall(
+      chat as never,
+      AVChatType.audioType,
+      'audio',
+      calleeParams(),
+      'vexa-dev-10001',
+    );
+    expect(api.requests(TOKEN_PATH).map((r) => r.query)).toEqual([
+      { emUserName: 'vexa-dev-10001', type: 1 },
+    ]);
+    expect([m.call, m.callKind, m.token, m.channel]).toEqual([true, 'audio', 'rtc-tk', 'call_ch']);
+    const [[invite, hidden]] = chat.sent;
+    expect(hidden).toBe(true);
+    expect(customOf(invite)).toMatchObject({ process: '1', token: 'rtc-tk', channel: 'call_ch' });
+    expect(shown).toHaveLength(0);
+    jest.advanceTimersByTime(200);
+    expect(shown).toHaveLength(1);
+  });
+
+  it.each([
+    ['the server refuses', () => failEnvelope(1005005007, '对方账号异常')],
+    ['the reply has no data', () => okEnvelope(null)],
+    [
+      'the request throws',
+      () => {
+        throw new Error('offline');
+      },
+    ],
+  ])(
+    '%s: nothing is sent, no screen, the loading closes and the app takes calls again',
+    async (_w, answer) => {
+      api.on(`GET ${TOKEN_PATH}`, answer);
+      jest.spyOn(console, 'log').mockImplementation(() => {});
+      const m = AVMsgManager.instance;
+      await m.startCall(undefined, AVChatType.videoType, 'video', calleeParams(), 'vexa-dev-10001');
+      await flush();
+      expect(m.call).toBe(false);
+      expect(m.chatProvider).toBeUndefined();
+      expect(direct).toEqual([]);
+      expect(shown).toEqual([]);
+      expect(DialogUtil.dismiss).toHaveBeenCalled();
+    },
+  );
+});
+
+describe('incoming calls', () => {
+  function invite(from: string, createTime = NOW, kind = 'video'): EMMessage {
+    const custom = Object.assign(new CustomParameterModel(), {
+      createTime,
+      from,
+      to: 'vexa-dev-10002',
+      process: '1',
+      token: 'tk',
+      channel: `ch-${from}`,
+    });
+    const m = EMMessage.createCustomSendMessage({
+      targetId: 'vexa-dev-10002',
+      event: kind,
+      params: { custom: JSON.stringify(custom.toJson()) },
+    });
+    m.from = from;
+    m.direction = EMMessageDirection.RECEIVE;
+    return m;
+  }
+
+  it('an invitation without token or channel is ignored', () => {
+    const m = AVMsgManager.instance;
+    m.initAVMessageEvent(new CustomParameterModel(), AVChatType.videoType);
+    expect(m.call).toBe(false);
+    expect(shown).toEqual([]);
+  });
+
+  it("the first invitation rings; the second, while busy, is answered busy with the first call's kind", async () => {
+    registerAVMsgManagerHooks();
+    const listener = VXChatListener.instance;
+    listener.onMessagesReceived([invite('vexa-dev-10012', NOW, 'audio')]);
+    await flush();
+    const m = AVMsgManager.instance;
+    expect([m.call, m.callKind, m.channel]).toEqual([true, 'audio', 'ch-vexa-dev-10012']);
+    expect(shown).toHaveLength(1);
+
+    listener.onMessagesReceived([invite('vexa-dev-10014', NOW, 'video')]);
+    await flush();
+    expect(shown).toHaveLength(1);
+    expect(direct.map((d) => [d.to, customOf(d).process])).toEqual([['vexa-dev-10014', '5']]);
+    expect(direct[0].body.type === 'custom' && direct[0].body.event).toBe('audio');
+    expect(m.channel).toBe('ch-vexa-dev-10012');
+  });
+
+  it.each([
+    [30_000, true],
+    [31_000, false],
+  ])('an invitation %i ms old rings: %s', async (age, rings) => {
+    registerAVMsgManagerHooks();
+    VXChatListener.instance.onMessagesReceived([invite('vexa-dev-10012', NOW - age)]);
+    await flush();
+    expect(shown).toHaveLength(rings ? 1 : 0);
+  });
+});
+
+describe('the join check', () => {
+  beforeEach(() => {
+    jest.spyOn(AVOverlayEntryToast, 'showToast').mockImplementation(() => {});
+    jest.spyOn(AVOverlayEntryToast, 'showCustomToast').mockImplementation(() => {});
+  });
+
+  it.each([
+    ['a man who can pay', { sex: 1, id: 10002 }, true, [true], false],
+    ['a man who cannot pay', { sex: 1, id: 10002 }, false, [], true],
+    ['a woman', { sex: 2, id: 10001 }, false, [true], false],
+  ])('%s', async (_w, user, enough, callbacks, tip) => {
+    api.on(`POST ${JUDGE_PATH}`, okEnvelope(enough));
+    CacheDataManager.instance.userInfoData = user as never;
+    const got: boolean[] = [];
+    await AVMsgManager.instance.judgeVexaCoinFull((ok) => void got.push(ok), AVChatType.videoType);
+    expect(got).toEqual(callbacks);
+    expect((AVOverlayEntryToast.showCustomToast as jest.Mock).mock.calls.length > 0).toBe(tip);
+  });
+
+  it('a man is asked for one minute of the current price of the kind', async () => {
+    const m = AVMsgManager.instance;
+    m.audioPrice = 7;
+    await m.judgeVexaCoinFull(() => {}, AVChatType.audioType);
+    expect(api.requests(JUDGE_PATH)[0].body).toMatchObject({ operationVexaCoin: 700 });
+  });
+
+  it.each([[{ sex: 0, id: 60002 }], [undefined]])(
+    'someone without a sex code sees "未知用户" and still joins',
+    async (user) => {
+      CacheDataManager.instance.userInfoData = user as never;
+      const got: boolean[] = [];
+      await AVMsgManager.instance.judgeVexaCoinFull(
+        (ok) => void got.push(ok),
+        AVChatType.videoType,
+      );
+      expect(got).toEqual([false]);
+      expect(AVOverlayEntryToast.showToast).toHaveBeenCalledWith(expect.anything(), '未知用户');
+      expect(api.requests(JUDGE_PATH)).toEqual([]);
+    },
+  );
+});

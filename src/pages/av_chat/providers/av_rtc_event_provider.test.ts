@@ -1,0 +1,390 @@
+// The route table loads first, as in the app, so the modules it pulls in settle in order.
+import '@/route/vx_route';
+import { AVChatType, CallIdentityType } from '@/common/common_enum';
+import { Config } from '@/config/config';
+import { PHttpClient } from '@/http/p_http_client';
+import { CustomParameterModel } from '@/model/custom_parameter_model';
+import { FakeApi, okEnvelope } from '@/pages/chat/testing/fake_api';
+import type { EMMessage } from '@/platform/im/em_message';
+import { setImSdk } from '@/platform/im/im_client';
+import type { ImSdk } from '@/platform/im/im_sdk';
+import {
+  type RtcEngine,
+  type RtcEngineEventHandler,
+  setRtcEngineFactory,
+} from '@/platform/rtc/rtc_engine';
+import { CacheDataManager } from '@/utils/db/data_cache_manager';
+import { PermissionUtil } from '@/utils/permission_util';
+import { WSConnectState, WSManager } from '@/websocket/core/ws_manager';
+import { WSMsgSendState } from '@/websocket/core/ws_msg_observer';
+import { VxMessageUtil } from '@/websocket/proto/vx_message_util';
+import { WebSocketClient } from '@/websocket/websocket_client';
+import { overlayStore } from '@/widgets/overlay/overlay_store';
+
+import { AVMsgManager } from '../manager/av_msg_manager';
+import { VxDragOverlay } from '../manager/vx_drag_overlay';
+import { AVRtcEventProvider, MAX_RING_SECONDS } from './av_rtc_event_provider';
+
+/** An engine that records what it is asked and lets the test raise its events. */
+class FakeEngine implements RtcEngine {
+  handler: RtcEngineEventHandler = {};
+  joins: [string, string][] = [];
+  leaves = 0;
+  released = 0;
+  localAudio: boolean[] = [];
+  beauty = 0;
+  switchCamera = jest.fn(async () => {});
+  async initialize() {}
+  async enableAudio() {}
+  async enableVideo() {}
+  async startPreview() {}
+  async setBeautyEffectOptions() {
+    this.beauty += 1;
+  }
+  async setDefaultAudioRouteToSpeakerphone() {}
+  async setAINSMode() {}
+  async setChannelProfileCommunication() {}
+  registerEventHandler(h: RtcEngineEventHandler) {
+    this.handler = h;
+  }
+  async joinChannel(token: string, channel: string) {
+    this.joins.push([token, channel]);
+  }
+  async leaveChannel() {
+    this.leaves += 1;
+    this.handler.onLeaveChannel?.();
+  }
+  async enableLocalAudio(on: boolean) {
+    this.localAudio.push(on);
+  }
+  async release() {
+    this.released += 1;
+  }
+  localMedia = undefined;
+  remoteMedia() {
+    return undefined;
+  }
+  onMediaChange() {
+    return () => {};
+  }
+}
+
+let engine: FakeEngine;
+let signals: { process: string; to: string; duration: unknown }[];
+let billing: { code: string; callTime: number }[];
+let toasts: string[];
+let providers: AVRtcEventProvider[];
+
+const MAN = { id: 10002, sex: 1, emUsername: 'vexa-dev-10002', nickname: '周远' };
+const WOMAN = { id: 10001, sex: 2, emUsername: 'vexa-dev-10001', nickname: '林夕' };
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  Config.deviceId = 'dev';
+  new FakeApi().on('POST /app-api/pay/waller/judgeCoin', okEnvelope(true));
+  engine = new FakeEngine();
+  setRtcEngineFactory(() => engine);
+  signals = [];
+  billing = [];
+  toasts = [];
+  providers = [];
+  setImSdk({
+    chatManager: {
+      sendMessage: async (m: EMMessage) => {
+        const body = m.body;
+        const custom = JSON.parse(body.type === 'custom' ? body.params!.custom : '{}');
+        signals.push({ process: custom.process, to: m.to, duration: custom.duration });
+        return m;
+      },
+    },
+  } as unknown as ImSdk);
+  jest.spyOn(WebSocketClient.instance, 'sendMessage').mockImplementation(async (packet) => {
+    if (packet.payload.case === 'instruction') {
+      const { code, body } = packet.payload.value;
+      billing.push({ code, callTime: JSON.parse(body).callTime });
+    }
+    return WSMsgSendState.success;
+  });
+  jest.spyOn(PermissionUtil, 'requestMicrophone').mockResolvedValue(true);
+  jest.spyOn(PermissionUtil, 'requestCamera').mockResolvedValue(true);
+  jest.spyOn(overlayStore, 'insertEntry').mockImplementation((build) => {
+    // Toasts above the call screen are read back by their text.
+    const node = build() as { props?: { children?: { props?: { children?: unknown } } } };
+    const text = (node.props?.children?.props?.children as { props?: { data?: string } })?.props
+      ?.data;
+    if (text) toasts.push(text);
+    return { id: 0, markNeedsBuild() {}, remove() {}, mounted: true };
+  });
+  jest.spyOn(VxDragOverlay, 'remove');
+  AVMsgManager.instance.channel = 'call_ch';
+  AVMsgManager.instance.token = 'rtc-tk';
+  AVMsgManager.instance.call = true;
+});
+
+afterEach(() => {
+  for (const p of providers) p.dispose();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+  setRtcEngineFactory(null);
+  setImSdk(null);
+  AVMsgManager.resetForTest();
+  PHttpClient.resetForTest();
+});
+
+function params(): CustomParameterModel {
+  const p = new CustomParameterModel();
+  p.to = 'vexa-dev-10001';
+  p.from = 'vexa-dev-10002';
+  return p;
+}
+
+function provider(
+  user: object,
+  identity = CallIdentityType.answerType,
+  type = AVChatType.videoType,
+): AVRtcEventProvider {
+  CacheDataManager.instance.userInfoData = user as never;
+  const p = new AVRtcEventProvider(type, identity, params());
+  providers.push(p);
+  return p;
+}
+
+/** The other user joins the channel; the call connects. */
+function connect(): void {
+  engine.handler.onUserJoined?.(4321, 0);
+}
+
+describe('billing of a connected call', () => {
+  it.each([
+    [
+      'a 30 s call',
+      30,
+      [
+        ['1-1-1', 0],
+        ['1-1-5', 30],
+      ],
+    ],
+    [
+      'a 59 s call',
+      59,
+      [
+        ['1-1-1', 0],
+        ['1-1-5', 59],
+      ],
+    ],
+    [
+      'a 150 s call reports its last tick at the end',
+      150,
+      [
+        ['1-1-1', 0],
+        ['1-1-2', 60],
+        ['1-1-2', 120],
+        ['1-1-5', 120],
+      ],
+    ],
+  ])('a man: %s', async (_what, seconds, expected) => {
+    const p = provider(MAN);
+    connect();
+    await jest.advanceTimersByTimeAsync(seconds * 1000);
+    expect(p.callSeconds).toBe(seconds);
+    p.leaveOrJoinEvent();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(billing.map((b) => [b.code, b.callTime])).toEqual(expected);
+  });
+
+  it('a woman sends no billing instruction, yet ends on "1-1-4" and on a lost socket', async () => {
+    const p = provider(WOMAN);
+    connect();
+    await jest.advanceTimersByTimeAsync(61_000);
+    p.onConnectStateChange(WSConnectState.reconnect);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(billing).toEqual([]);
+    expect(signals.map((s) => s.process)).toEqual(['3']);
+    expect(engine.leaves).toBe(1);
+  });
+
+  it('the other user joining twice starts billing once', async () => {
+    provider(MAN);
+    connect();
+    connect();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(billing.map((b) => b.code)).toEqual(['1-1-1', '1-1-2']);
+  });
+
+  it('nothing is reported after the end, and a later dispose does not end it twice', async () => {
+    const p = provider(MAN);
+    connect();
+    await jest.advanceTimersByTimeAsync(10_000);
+    engine.handler.onUserOffline?.(4321, 0);
+    await jest.advanceTimersByTimeAsync(5 * 60_000);
+    p.dispose();
+    expect(billing.map((b) => b.code)).toEqual(['1-1-1', '1-1-5']);
+    // The other user left: the call ends here without a "3".
+    expect(signals).toEqual([]);
+  });
+
+  it('a screen taken away while billing runs still ends it once', async () => {
+    const p = provider(MAN);
+    connect();
+    await jest.advanceTimersByTimeAsync(70_000);
+    p.dispose();
+    p.dispose();
+    await jest.advanceTimersByTimeAsync(5 * 60_000);
+    expect(billing.map((b) => [b.code, b.callTime])).toEqual([
+      ['1-1-1', 0],
+      ['1-1-2', 60],
+      ['1-1-5', 60],
+    ]);
+    expect(engine.released).toBe(1);
+  });
+});
+
+describe('server instructions and the socket', () => {
+  const instruction = (code: string, body: string) =>
+    VxMessageUtil.buildKovoPacket({
+      instruction: { ...VxMessageUtil.buildInstructionPacket({}, code), body },
+    });
+
+  it('"1-1-3" shows its text and the call goes on; "1-1-4" shows its text and ends it', async () => {
+    const p = provider(MAN);
+    connect();
+    await jest.advanceTimersByTimeAsync(3000);
+    p.onMessageReceive(instruction('1-1-3', '余额仅够1分钟'));
+    expect(toasts).toEqual(['余额仅够1分钟']);
+    expect(p.isConnected).toBe(true);
+    p.onMessageReceive(instruction('1-1-4', '余额不足'));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(toasts).toEqual(['余额仅够1分钟', '余额不足']);
+    expect(signals).toEqual([{ process: '3', to: 'vexa-dev-10002', duration: '00:00:03' }]);
+    expect(p.isConnected).toBe(false);
+  });
+
+  it('a socket state other than connected ends only a connected call', () => {
+    const p = provider(MAN);
+    p.onConnectStateChange(WSConnectState.closed);
+    expect(signals).toEqual([]);
+    connect();
+    p.onConnectStateChange(WSConnectState.connected);
+    expect(signals).toEqual([]);
+    p.onConnectStateChange(WSConnectState.closed);
+    expect(signals.map((s) => s.process)).toEqual(['3']);
+  });
+
+  it('observes the socket only while connected', async () => {
+    const register = jest.spyOn(WSManager.instance, 'registerWebSocketObserver');
+    const unregister = jest.spyOn(WSManager.instance, 'unRegisterWebSocketObserver');
+    const p = provider(WOMAN);
+    expect(register).not.toHaveBeenCalled();
+    connect();
+    expect(register).toHaveBeenCalledWith(p);
+    p.leaveOrJoinEvent();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(unregister).toHaveBeenCalledWith(p);
+  });
+});
+
+describe('hanging up and accepting', () => {
+  it('a caller whose callee never answers cancels after exactly 60 ticks', async () => {
+    const p = provider(MAN, CallIdentityType.callType);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(engine.joins).toEqual([['rtc-tk', 'call_ch']]);
+    await jest.advanceTimersByTimeAsync((MAX_RING_SECONDS - 1) * 1000);
+    expect(signals).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(p.ringSeconds).toBe(MAX_RING_SECONDS);
+    expect(signals.map((s) => [s.process, s.to])).toEqual([['2', 'vexa-dev-10001']]);
+    expect(engine.leaves).toBe(1);
+    expect(VxDragOverlay.remove).toHaveBeenCalled();
+    // A man whose call never connected reports 0 when he leaves.
+    expect(billing).toEqual([{ code: '1-1-5', callTime: 0 }]);
+    expect(AVMsgManager.instance.call).toBe(false);
+  });
+
+  it('an answered call stops the ringing timer', async () => {
+    const p = provider(MAN, CallIdentityType.callType);
+    await jest.advanceTimersByTimeAsync(5000);
+    connect();
+    await jest.advanceTimersByTimeAsync(120_000);
+    expect(signals).toEqual([]);
+    expect(p.callTimer).toBeUndefined();
+  });
+
+  it.each([
+    ['caller', CallIdentityType.callType, '2', 'vexa-dev-10001'],
+    ['callee', CallIdentityType.answerType, '4', 'vexa-dev-10002'],
+  ])(
+    'the %s hangs up before connection: one message however often tapped',
+    async (_w, id, code, to) => {
+      const p = provider(WOMAN, id);
+      p.nonConnectFinishSession();
+      p.nonConnectFinishSession();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(signals.map((s) => [s.process, s.to])).toEqual([[code, to]]);
+      expect(VxDragOverlay.remove).toHaveBeenCalled();
+    },
+  );
+
+  it('the callee accepts by joining; a second tap joins no second time', async () => {
+    const p = provider(WOMAN);
+    expect(engine.joins).toEqual([]);
+    p.leaveOrJoinEvent();
+    p.leaveOrJoinEvent();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(engine.joins).toEqual([['rtc-tk', 'call_ch']]);
+    expect(signals).toEqual([]);
+  });
+
+  it('a refused microphone stops the join', async () => {
+    jest.spyOn(PermissionUtil, 'requestMicrophone').mockResolvedValue(false);
+    const p = provider(WOMAN);
+    await p.joinChannel();
+    expect(engine.joins).toEqual([]);
+  });
+
+  it('a connected hang-up tapped twice sends one "3" with the call time', async () => {
+    const p = provider(MAN, CallIdentityType.callType);
+    connect();
+    await jest.advanceTimersByTimeAsync(65_000);
+    p.leaveOrJoinEvent();
+    p.leaveOrJoinEvent();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(signals).toEqual([{ process: '3', to: 'vexa-dev-10001', duration: '00:01:05' }]);
+    // The screen goes 200 ms after the channel was left.
+    expect(VxDragOverlay.remove).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(200);
+    expect(VxDragOverlay.remove).toHaveBeenCalled();
+  });
+});
+
+describe('camera, microphone and beauty', () => {
+  it('the camera flag flips only once the engine has switched', async () => {
+    const p = provider(WOMAN);
+    engine.switchCamera.mockRejectedValueOnce(new Error('no back camera'));
+    await p.switchCamera();
+    expect(p.isFrontCamera).toBe(true);
+    await p.switchCamera();
+    expect(p.isFrontCamera).toBe(false);
+  });
+
+  it('the microphone switch goes to the engine', () => {
+    const p = provider(WOMAN);
+    p.setEnableLocalVideoAudio(false);
+    p.setEnableLocalVideoAudio(true);
+    expect(engine.localAudio).toEqual([false, true]);
+  });
+
+  it('beauty changes apply to a video call only', async () => {
+    const video = provider(WOMAN);
+    await jest.advanceTimersByTimeAsync(0);
+    const applied = engine.beauty;
+    video.setVideoEffect(0.5, 0.4, 0.3);
+    expect(engine.beauty).toBe(applied + 1);
+    expect([video.lightening, video.redness, video.smoothness]).toEqual([0.5, 0.4, 0.3]);
+
+    engine = new FakeEngine();
+    const audio = provider(WOMAN, CallIdentityType.answerType, AVChatType.audioType);
+    await jest.advanceTimersByTimeAsync(0);
+    audio.setVideoEffect(0.1, 0.1, 0.1);
+    expect(engine.beauty).toBe(0);
+  });
+});
