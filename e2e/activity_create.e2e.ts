@@ -184,8 +184,10 @@ test('a leader fills a paid activity, meets the rules, previews and publishes it
   await page.getByTestId('initiate.remark').fill('自带饮用水');
   await page.getByTestId('initiate.remark.count').filter({ hasText: '5/1000' }).waitFor();
 
+  await leader.screenshot('activity_create_form');
   await page.getByTestId('initiate.submit').click();
   await page.getByTestId('preview.page').waitFor();
+  await leader.screenshot('activity_create_preview');
   await page.getByTestId('preview.title').filter({ hasText: '周末深圳湾徒步' }).waitFor();
   await page.getByTestId('preview.kind').filter({ hasText: '户外' }).waitFor();
   await page.getByTestId('preview.count').filter({ hasText: '报名人数：12位' }).waitFor();
@@ -321,4 +323,65 @@ test('a form left half-way is kept as a draft and offered back', async () => {
   await openForm(page);
   await page.waitForTimeout(1500);
   assert.equal(await page.getByTestId('activityDraft.prompt').count(), 0);
+});
+
+test('the address picker names the place under the pin and keeps a chosen place', async () => {
+  const { page } = member;
+  await openForm(page);
+  // Held, "+" counts on by itself.
+  const plus = (await page.getByTestId('initiate.count.add').boundingBox())!;
+  await page.mouse.move(plus.x + plus.width / 2, plus.y + plus.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(1800);
+  await page.mouse.up();
+  const held = Number(await page.getByTestId('initiate.count').inputValue());
+  assert.ok(held >= 4 && held <= 98, `count ${held}`);
+
+  await page.getByTestId('initiate.address').click();
+  await page.getByTestId('address.page').waitFor();
+  await confirmReason(page);
+  const name = page.getByTestId('address.name');
+  // The first resting position (the phone's) is named at once.
+  await name.filter({ hasText: '莲花街道' }).waitFor({ timeout: 15000 });
+  await member.screenshot('activity_address_page');
+  const lookups = async () => (await events('mapSearch')).filter((e) => e.kind === 'regeo').length;
+
+  // A picked result is kept; the camera move it causes looks nothing up.
+  await page.getByTestId('searchAddress.input').fill('世界之窗');
+  await page.getByTestId('searchAddress.result.0').filter({ hasText: '世界之窗' }).waitFor();
+  await page.getByTestId('searchAddress.result.0').click();
+  await name.filter({ hasText: '世界之窗' }).waitFor();
+  await page.waitForTimeout(800);
+  assert.equal(await name.innerText(), '世界之窗');
+  const before = await lookups();
+
+  // Dragging the map and letting go replaces it by the place under the pin.
+  const map = (await page.getByTestId('address.map').boundingBox())!;
+  const start = { x: map.x + map.width / 2, y: map.y + map.height / 2 };
+  await page.mouse.move(start.x, start.y);
+  await page.mouse.down();
+  await page.mouse.move(start.x + 40, start.y + 20, { steps: 6 });
+  await page.mouse.up();
+  await name.filter({ hasText: '沙河街道' }).waitFor({ timeout: 10000 });
+  assert.ok((await lookups()) > before);
+
+  await page.getByTestId('searchAddress.input').fill('市民中心');
+  await page.getByTestId('searchAddress.result.0').filter({ hasText: '深圳市民中心' }).waitFor();
+  await page.getByTestId('searchAddress.result.0').click();
+  await name.filter({ hasText: '深圳市民中心' }).waitFor();
+  await page.getByTestId('address.confirm').click();
+  await page.getByTestId('initiate.address.value').filter({ hasText: '深圳市民中心' }).waitFor();
+
+  // Opened again, the picker starts on the chosen place's position.
+  await page.getByTestId('initiate.address').click();
+  await page.getByTestId('address.page').waitFor();
+  await name.filter({ hasText: /\S/ }).waitFor({ timeout: 15000 });
+  const last = (await events('mapSearch')).filter((e) => e.kind === 'regeo').at(-1);
+  const [lng, lat] = String(last?.location).split(',').map(Number);
+  assert.ok(
+    Math.abs(lat - 22.543096) < 1e-4 && Math.abs(lng - 114.057865) < 1e-4,
+    String(last?.location),
+  );
+  await page.locator('[data-testid="page.back"]:visible').last().click();
+  await page.getByTestId('initiate.address.value').filter({ hasText: '深圳市民中心' }).waitFor();
 });
