@@ -55,6 +55,8 @@ import { TjjWithdrawalsPage } from '@/pages/new_my/widgets/activity/tjj/tjj_with
 import { ActivityAddressRoutePage } from '@/pages/new_find/create_activity/activity_address_page';
 import { FreedomGroupInfoPreviewRoutePage } from '@/pages/new_find/create_activity/freedom_group_info_preview_page';
 import { ToInitiateRoutePage } from '@/pages/new_find/create_activity/to_initiate_page';
+import { PersonPage } from '@/pages/person_page/person_page';
+import { ShareOnSitePage } from '@/pages/person_page/share/share_on_site_page';
 import { type ArgShape, type ArgsOut, type RouteArgSpec, arg, asJsonMap } from '@/route/route_args';
 import { MobileWebViewPage } from '@/webview/mobile_web_view_page';
 
@@ -122,7 +124,7 @@ export const routeTable = {
     args: { dynamicId: arg.int() },
     link: true,
   }),
-  '/personPage': route({ args: { userId: arg.int() }, link: true }),
+  '/personPage': route({ page: () => PersonPage, args: { userId: arg.int() }, link: true }),
   '/chatPage': route({
     page: () => PChatPage,
     args: {
@@ -290,6 +292,7 @@ export const routeTable = {
     args: { teamId: arg.int().withDefault(0), title: arg.string().withDefault('') },
   }),
   '/shareOnSite': route({
+    page: () => ShareOnSitePage,
     args: { userInfo: arg.entity(asJsonMap), type: anyEnum.required() },
   }),
   '/askStampsPage': route({

@@ -305,8 +305,8 @@ function buildUserTipContentView(dynamic: Dynamic): ReactNode {
       {WOMAN_BADGES.filter((b) => b.shownFor.includes(dynamic.beauty ?? 0)).map((b) => (
         <View key={b.label} style={[styles.row, { marginRight: w(6) }]}>
           <PageTagWidget
-            bgPicture={b.picture}
-            label={b.label}
+            svgPath={b.picture}
+            text={b.label}
             width={w(30)}
             height={w(14)}
             fontSize={8}

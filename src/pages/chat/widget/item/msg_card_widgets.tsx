@@ -97,8 +97,8 @@ export function MsgInfoCardWidget({ user }: { user: FullUserInfoModel }) {
           {certBadges(user).map((b) => (
             <View key={b.label} style={{ marginRight: 2 }}>
               <PageTagWidget
-                bgPicture={b.picture}
-                label={b.label}
+                svgPath={b.picture}
+                text={b.label}
                 isGrey={b.grey}
                 width={40}
                 height={16}

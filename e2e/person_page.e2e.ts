@@ -1,0 +1,201 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import type { DevServer } from '../devserver/server';
+import { type AppSession, agreeToPrivacy, openBrowser, startServer, storeSession } from './harness';
+
+/** Seeded users: 若雨 (10013) is a woman, 江川 (10014) a man with a car and a locked dynamic. */
+const LIN = { id: 10001, token: 'dev-token-10001', nickname: '林夕', sex: 2 };
+const ZHOU = { id: 10002, token: 'dev-token-10002', nickname: '周远', sex: 1 };
+const RUOYU = 10013;
+const JIANGCHUAN = 10014;
+/** 江川's dynamic that costs 500 hundredths (5 coins) to see. */
+const LOCKED_DYNAMIC = 3005;
+
+let server: DevServer;
+
+before(async () => {
+  server = await startServer();
+});
+after(async () => {
+  await server?.close();
+});
+beforeEach(async () => {
+  await fetch(`${server.url}/__test/fault`, { method: 'DELETE' });
+  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
+});
+
+async function signedIn(user: typeof LIN): Promise<AppSession> {
+  const app = await openBrowser();
+  await agreeToPrivacy(app.page);
+  await storeSession(app.page, user);
+  await app.page.addLocatorHandler(app.page.getByTestId('permission.dialog'), async () => {
+    await app.page.getByTestId('permission.dialog.button.0').click();
+  });
+  return app;
+}
+
+/** Opens a user's page over the home page, as a tap on an avatar would. */
+async function openPersonPage(page: Page, userId: number) {
+  await page.goto(server.url);
+  await page.getByTestId('root.home').waitFor({ timeout: 30000 });
+  const param = encodeURIComponent(JSON.stringify({ userId }));
+  await page.evaluate((url) => {
+    window.history.pushState({}, '', url);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, `/personPage?param=${param}`);
+  await page.getByTestId('person.page').waitFor({ timeout: 30000 });
+}
+
+async function api(path: string, token: string) {
+  const res = await fetch(`${server.url}${path}`, {
+    headers: { authorization: `Bearer ${token}`, 'tenant-id': '1', 'x-access-rsa': '0' },
+  });
+  return (await res.json()) as { code: number; data: Record<string, unknown> };
+}
+
+const followStatus = async (viewer: typeof LIN, userId: number) =>
+  (await api(`/app-api/member/user/getById?userId=${userId}`, viewer.token)).data.followStatus;
+
+const coins = async (viewer: typeof LIN) =>
+  (await api('/app-api/pay/waller/getWalletInfo', viewer.token)).data.vexaCoin as number;
+
+test("a woman's page: her wall, badges and details, a follow, her dynamics and the chat", async () => {
+  const app = await signedIn(ZHOU);
+  const { page } = app;
+  try {
+    await openPersonPage(page, RUOYU);
+    await page.getByTestId('person.girl').waitFor({ timeout: 20000 });
+    await page.getByTestId('person.nickname').filter({ hasText: '若雨' }).waitFor();
+    // Two wall pictures in the strip, the first framed as the current one.
+    await page.getByTestId('person.girl.thumb.0.current').waitFor({ timeout: 20000 });
+    await page.getByTestId('person.girl.thumb.1').waitFor();
+    // "beauty" 3: the face icon without the reality icon; real name and popularity too.
+    await page.getByTestId('person.girl.cert.face').waitFor();
+    assert.equal(await page.getByTestId('person.girl.cert.reality').count(), 0);
+    await page.getByTestId('person.girl.cert.realName').waitFor();
+    await page.getByText(`ID：${RUOYU}`).waitFor();
+    await app.screenshot('person_page_woman');
+
+    // Tapping the second thumbnail turns the wall to it.
+    await page.getByTestId('person.girl.thumb.1').click();
+    await page.getByTestId('person.girl.thumb.1.current').waitFor({ timeout: 10000 });
+
+    // Not followed yet: the star follows, and the page shows it once the user reloads.
+    assert.equal(await followStatus(ZHOU, RUOYU), 2);
+    await page.getByTestId('person.follow.off').click();
+    await page.getByTestId('person.follow.on').waitFor({ timeout: 10000 });
+    assert.equal(await followStatus(ZHOU, RUOYU), 1);
+
+    // The visit was recorded: she is among the users he visited.
+    const visited = await api(
+      '/app-api/member/visitor-record/page?type=1&pageNo=1&pageSize=20',
+      ZHOU.token,
+    );
+    const rows = (visited.data as { list: { beVisitedUserId: number }[] }).list;
+    assert.ok(rows.some((r) => r.beVisitedUserId === RUOYU));
+
+    // Her dynamics under the year label, the header's follow button in the followed look.
+    await page.getByTestId('person.tab.1').click();
+    await page.getByTestId('person.dynamics.header').waitFor({ timeout: 10000 });
+    await page.getByTestId('person.header.follow.on').waitFor();
+    const idLine = await page.getByTestId('person.idLine').first().innerText();
+    assert.match(idLine, new RegExp(`^${RUOYU}\\s+l\\s+成都市\\s+l\\s+粉丝数\\d+$`));
+    await page.getByTestId('person.dynamic.3004').waitFor({ timeout: 10000 });
+    assert.equal(await page.getByTestId('person.dynamic.group').count(), 1);
+    await app.screenshot('person_page_woman_dynamics');
+    // Unfollowing from the header.
+    await page.getByTestId('person.header.follow.on').click();
+    await page.getByTestId('person.header.follow.off').waitFor({ timeout: 10000 });
+    assert.equal(await followStatus(ZHOU, RUOYU), 2);
+
+    // Back on the home tab the chat button opens the chat in the user page's place.
+    await page.getByTestId('person.tab.0').click();
+    await page.getByTestId('person.chat').click();
+    await page.waitForURL(/chatPage/, { timeout: 20000 });
+    await page.getByText('若雨').first().waitFor({ timeout: 20000 });
+    await page.goBack();
+    await page.getByTestId('root.home').waitFor({ timeout: 20000 });
+    assert.equal(await page.getByTestId('person.page').count(), 0);
+  } finally {
+    await app.close();
+  }
+});
+
+test("a man's page: wall count, cars and follow; a locked dynamic is unlocked and paid once", async () => {
+  const app = await signedIn(LIN);
+  const { page } = app;
+  try {
+    const before = await coins(LIN);
+    await openPersonPage(page, JIANGCHUAN);
+    await page.getByTestId('person.man').waitFor({ timeout: 20000 });
+    await page
+      .getByTestId('person.man.indicator')
+      .filter({ hasText: '1/3' })
+      .waitFor({ timeout: 20000 });
+    await page.getByTestId('person.man.car').first().waitFor({ timeout: 10000 });
+    await page.getByText('他的座驾').waitFor();
+    await page.getByTestId('person.follow.off').click();
+    await page.getByTestId('person.follow.on').waitFor({ timeout: 10000 });
+    await page.getByText('已关注').first().waitFor();
+    await app.screenshot('person_page_man');
+
+    await page.getByTestId('person.tab.1').click();
+    const locked = page.getByTestId(`person.dynamic.${LOCKED_DYNAMIC}`);
+    await locked.waitFor({ timeout: 10000 });
+    await locked.scrollIntoViewIfNeeded();
+    // A locked picture does not open.
+    await locked.getByTestId('person.dynamic.locked').click({ position: { x: 10, y: 10 } });
+    await page.getByText('图片未解锁，不能查看').waitFor({ timeout: 5000 });
+
+    // The server refuses for want of coins: the recharge offer shows and nothing is charged.
+    await fetch(`${server.url}/__test/fault`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        path: '/app-api/content/article/unlock-article',
+        code: 1005001002,
+        msg: '岚珂币余额不足',
+        times: 1,
+      }),
+    });
+    await locked.getByTestId('person.unlock.start').click();
+    await locked.getByTestId('person.unlock.price').filter({ hasText: '5岚珂币' }).waitFor();
+    await locked.getByTestId('person.unlock.confirm').click();
+    await locked.getByTestId('person.unlock.step.lackBalance').waitFor({ timeout: 10000 });
+    assert.equal(await coins(LIN), before);
+    await locked.getByTestId('person.unlock.giveUp').click();
+
+    // Paid now: one debit of 500, then the picture is plain and opens.
+    await locked.getByTestId('person.unlock.start').click();
+    await locked.getByTestId('person.unlock.confirm').click();
+    await locked.getByTestId('person.unlock.step.lockSuccess').waitFor({ timeout: 10000 });
+    assert.equal(await coins(LIN), before - 500);
+    await app.screenshot('person_page_unlocked');
+    await locked.getByTestId('person.unlock.watch').click();
+    assert.equal(await locked.getByTestId('person.dynamic.locked').count(), 0);
+    await locked.getByTestId('person.dynamic.images').click();
+    await page.getByTestId('detail.header').waitFor({ timeout: 20000 });
+    assert.equal(await coins(LIN), before - 500);
+  } finally {
+    await app.close();
+  }
+});
+
+test('the own page has no bar, no follow controls and its menu entry reads 分享', async () => {
+  const app = await signedIn(ZHOU);
+  const { page } = app;
+  try {
+    await openPersonPage(page, ZHOU.id);
+    await page.getByTestId('person.man').waitFor({ timeout: 20000 });
+    await page.getByTestId('person.nickname').filter({ hasText: '周远' }).waitFor();
+    assert.equal(await page.getByTestId('person.man.bar').count(), 0);
+    assert.equal(await page.getByTestId('person.follow.off').count(), 0);
+    await page.getByTestId('person.more').click();
+    await page.getByTestId('sheet.menu.item.0').filter({ hasText: '分享' }).waitFor();
+  } finally {
+    await app.close();
+  }
+});

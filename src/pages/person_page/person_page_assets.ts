@@ -1,0 +1,32 @@
+import { AssetRegistry } from '@/widgets/image/asset_registry';
+
+/** The user page's and the share sheet's pictures, registered by path for PImage. */
+AssetRegistry.register({
+  'assets/page/page_man_chat.svg': require('../../../assets/page/page_man_chat.svg'),
+  'assets/page/page_girl_chat.svg': require('../../../assets/page/page_girl_chat.svg'),
+  'assets/page/page_image_border.svg': require('../../../assets/page/page_image_border.svg'),
+  'assets/page/page_level_bg.svg': require('../../../assets/page/page_level_bg.svg'),
+  'assets/page/page_reality_bg.svg': require('../../../assets/page/page_reality_bg.svg'),
+  'assets/page/page_sentiment_bg.svg': require('../../../assets/page/page_sentiment_bg.svg'),
+  'assets/page/page_face_bg.svg': require('../../../assets/page/page_face_bg.svg'),
+  'assets/page/page_up.svg': require('../../../assets/page/page_up.svg'),
+  'assets/page/page_down.svg': require('../../../assets/page/page_down.svg'),
+  'assets/svg/personal_man_fouce_icon.svg': require('../../../assets/svg/personal_man_fouce_icon.svg'),
+  'assets/svg/personal_man_no_fouce_icon.svg': require('../../../assets/svg/personal_man_no_fouce_icon.svg'),
+  'assets/svg/person_fouce_icon.svg': require('../../../assets/svg/person_fouce_icon.svg'),
+  'assets/svg/personal_realname_icon.svg': require('../../../assets/svg/personal_realname_icon.svg'),
+  'assets/svg/personal_face_icon.svg': require('../../../assets/svg/personal_face_icon.svg'),
+  'assets/svg/personal_sentiment_icon.svg': require('../../../assets/svg/personal_sentiment_icon.svg'),
+  'assets/svg/personal_reality_icon.svg': require('../../../assets/svg/personal_reality_icon.svg'),
+  'assets/svg/real_name_bg_icon.svg': require('../../../assets/svg/real_name_bg_icon.svg'),
+  'assets/svg/weChat_icon.svg': require('../../../assets/svg/weChat_icon.svg'),
+  'assets/svg/weChat_friends_circle.svg': require('../../../assets/svg/weChat_friends_circle.svg'),
+  'assets/pngs/more_icon.png': require('../../../assets/pngs/more_icon.png'),
+  'assets/pngs/video_play_icon.png': require('../../../assets/pngs/video_play_icon.png'),
+  'assets/pngs/vip_lock_icon.png': require('../../../assets/pngs/vip_lock_icon.png'),
+  'assets/pngs/check_btn_like_icon.png': require('../../../assets/pngs/check_btn_like_icon.png'),
+  'assets/pngs/unCheck_btn_like_icon.png': require('../../../assets/pngs/unCheck_btn_like_icon.png'),
+  'assets/pngs/page_female_icon.png': require('../../../assets/pngs/page_female_icon.png'),
+  'assets/pngs/page_man_icon.png': require('../../../assets/pngs/page_man_icon.png'),
+  'assets/pngs/header_empty_icon.png': require('../../../assets/pngs/header_empty_icon.png'),
+});

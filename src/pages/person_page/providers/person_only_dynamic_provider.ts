@@ -1,0 +1,151 @@
+import { ChangeNotifier } from '@/base/change_notifier';
+import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
+import { Dynamic } from '@/model/home_dynamic_model';
+import type { DynamicItemProvider } from '@/pages/new_home/providers/dynamic_item_provider';
+import { EventBusUtil, EventIds, type EventSubscription } from '@/utils/event_bus_util';
+import { LogUtil } from '@/utils/log_util';
+import { PWidgetState } from '@/widgets/state/p_widget_state';
+
+/** One dynamic under its year label. */
+export interface PersonDynamicEntry {
+  group: string;
+  value: Dynamic;
+}
+
+/** How the list's footer stands: more may come, or the server has nothing after the last page. */
+export class PersonDynamicRefreshController extends ChangeNotifier {
+  noMore = false;
+  loading = false;
+
+  finishRefresh(): void {
+    this.loading = false;
+    this.notifyListeners();
+  }
+
+  finishLoad(options: { noMore?: boolean } = {}): void {
+    this.loading = false;
+    this.noMore = options.noMore ?? false;
+    this.notifyListeners();
+  }
+
+  resetFooter(): void {
+    this.noMore = false;
+    this.notifyListeners();
+  }
+}
+
+/**
+ * The dynamics of one user page, ten at a time under year labels. The reply carries no total,
+ * so the list ends at the first empty page.
+ */
+export class PersonOnlyDynamicProvider extends ChangeNotifier {
+  pageNo = 1;
+  dynamicList: PersonDynamicEntry[] = [];
+  /** Tied to list positions, so an unlock step stays where it was shown. */
+  itemProviders: DynamicItemProvider[] = [];
+  loadState = PWidgetState.loading;
+  readonly refreshController = new PersonDynamicRefreshController();
+  private readonly eventSubscription: EventSubscription;
+
+  constructor(readonly userId: number) {
+    super();
+    this.eventSubscription = this._initListener();
+  }
+
+  private _initListener(): EventSubscription {
+    return EventBusUtil.instance.subscribe((bean) => {
+      switch (bean.eventID) {
+        case EventIds.deleteDynamic:
+          if (typeof bean.data === 'number') this.refreshDeleteData(bean.data);
+          break;
+        case EventIds.dynamicData:
+          if (!(bean.data instanceof Dynamic)) return;
+          for (const entry of this.dynamicList) {
+            if (entry.value.id === bean.data.id) this.notifyListeners();
+          }
+          break;
+        case EventIds.pageDynamicStatue:
+          if (typeof bean.data !== 'number') return;
+          for (const entry of this.dynamicList) entry.value.followStatus = bean.data;
+          this.notifyListeners();
+          break;
+        case EventIds.dynamicPageVideo:
+          if (typeof bean.data === 'boolean') this.changePlayerStatue(bean.data);
+          break;
+        default:
+      }
+    });
+  }
+
+  startGetOnlyPersonDynamicData(): void {
+    this.pageNo = 1;
+    this.dynamicList = [];
+    void HomeDynamicDao.getPersonDynamicByYear({
+      pageNo: 1,
+      userId: this.userId,
+      success: (list) => {
+        if (this.disposed) return;
+        this.dynamicList.push(...list);
+        this.loadState = this.dynamicList.length ? PWidgetState.success : PWidgetState.empty;
+        this.parsingUserDynamicData();
+        this.refreshController.finishRefresh();
+        this.refreshController.resetFooter();
+      },
+      fail: (code) => {
+        if (this.disposed) return;
+        this.refreshController.resetFooter();
+        LogUtil.e(`获取个人动态数据：${code}`);
+        this.loadState = PWidgetState.empty;
+        this.notifyListeners();
+      },
+    });
+  }
+
+  loadMoreOnlyPersonDynamicData(): void {
+    if (this.refreshController.loading || this.refreshController.noMore) return;
+    this.refreshController.loading = true;
+    this.pageNo += 1;
+    void HomeDynamicDao.getPersonDynamicByYear({
+      pageNo: this.pageNo,
+      userId: this.userId,
+      success: (list) => {
+        if (this.disposed) return;
+        if (list.length === 0) {
+          this.refreshController.finishLoad({ noMore: true });
+          return;
+        }
+        this.dynamicList.push(...list);
+        this.parsingUserDynamicData();
+        this.refreshController.finishLoad();
+      },
+      fail: (code) => {
+        if (this.disposed) return;
+        // The same page is asked for again on the next pull.
+        this.pageNo -= 1;
+        this.refreshController.finishLoad();
+        LogUtil.e(`获取个人动态数据：${code}`);
+      },
+    });
+  }
+
+  parsingUserDynamicData(): void {
+    for (const entry of this.dynamicList) entry.value.hideMask = true;
+    this.notifyListeners();
+  }
+
+  refreshDeleteData(id: number): void {
+    this.dynamicList = this.dynamicList.filter((e) => e.value.id !== id);
+    this.notifyListeners();
+  }
+
+  /** The tab shows video covers, not players, so there is nothing to play or pause. */
+  changePlayerStatue(_play: boolean): void {}
+
+  override dispose(): void {
+    this.dynamicList = [];
+    this.itemProviders = [];
+    this.eventSubscription.cancel();
+    this.refreshController.dispose();
+    super.dispose();
+  }
+}
