@@ -1,0 +1,81 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import type { DevServer } from '../devserver/server';
+import { openChat, signIn } from './chatpage_steps';
+import { type AppSession, openBrowser, startServer } from './harness';
+
+const LIN = { id: 10001, mobile: '13800000001', name: '林夕', im: 'vexa-dev-10001' };
+const ZHOU = { id: 10002, mobile: '13800000002', name: '周远', im: 'vexa-dev-10002' };
+/** The user whose card is passed on; 林夕 follows both 周远 and her. */
+const RUOYU = { id: 10013, nickname: '若雨', avatar: '/cdn/images/avatar5.png' };
+
+let server: DevServer;
+let lin: AppSession;
+let zhou: AppSession;
+
+before(async () => {
+  server = await startServer();
+  [lin, zhou] = await Promise.all([openBrowser(), openBrowser()]);
+  await Promise.all([
+    lin.context.grantPermissions(['geolocation']),
+    zhou.context.grantPermissions(['geolocation']),
+  ]);
+  await Promise.all([signIn(server, lin.page, LIN.mobile), signIn(server, zhou.page, ZHOU.mobile)]);
+});
+
+after(async () => {
+  try {
+    await Promise.all([lin?.close(), zhou?.close()]);
+  } finally {
+    await server?.close();
+  }
+});
+
+/** Opens a route over the home page, as a tap inside the app would. */
+async function pushRoute(page: Page, path: string, args: unknown) {
+  const param = encodeURIComponent(JSON.stringify(args));
+  await page.evaluate((url) => {
+    window.history.pushState({}, '', url);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, `${path}?param=${param}`);
+}
+
+test('林夕 shares 若雨’s card with 周远: it arrives in his chat and opens her page', async () => {
+  await pushRoute(lin.page, '/shareOnSite', { userInfo: RUOYU, type: 'ShareOnSiteType.share' });
+  await lin.page.getByTestId('shareOnSite.page').waitFor({ timeout: 20000 });
+  // Followed users are offered by their plain id.
+  const zhouRow = lin.page.getByTestId(`shareOnSite.row.${ZHOU.id}`);
+  await zhouRow.waitFor({ timeout: 20000 });
+  await lin.page.getByTestId(`shareOnSite.row.${RUOYU.id}`).waitFor();
+
+  // The search keeps the rows whose nickname holds the text; clearing it brings all back.
+  await lin.page.getByTestId('shareOnSite.search').fill('周');
+  assert.equal(await lin.page.getByTestId(`shareOnSite.row.${RUOYU.id}`).count(), 0);
+  await zhouRow.waitFor();
+  await lin.page.getByTestId('shareOnSite.search').fill('');
+  await lin.page.getByTestId(`shareOnSite.row.${RUOYU.id}`).waitFor();
+  await lin.screenshot('person_page_share_rows');
+
+  // "取消" sends nothing.
+  await lin.page.getByTestId(`shareOnSite.row.${ZHOU.id}.send`).click();
+  await lin.page.getByTestId('dialog.cardShare').getByText('分享对象').waitFor();
+  await lin.page.getByTestId('dialog.cardShare.left').click();
+  await lin.page.getByTestId('dialog.cardShare').waitFor({ state: 'detached' });
+  assert.ok(lin.page.url().includes('shareOnSite'));
+
+  await lin.page.getByTestId(`shareOnSite.row.${ZHOU.id}.send`).click();
+  await lin.page.getByTestId('dialog.cardShare.right').click();
+  await lin.page.waitForURL(/chatPage/, { timeout: 20000 });
+  await lin.page.getByTestId('chat.shareCard').first().waitFor({ timeout: 20000 });
+
+  await openChat(server, zhou.page, { conversationId: LIN.im, conversationType: 'chat' });
+  const card = zhou.page.getByTestId('chat.shareCard').filter({ hasText: RUOYU.nickname });
+  await card.waitFor({ timeout: 20000 });
+  await zhou.screenshot('person_page_share_arrived');
+  await card.click();
+  await zhou.page.getByTestId('person.girl').waitFor({ timeout: 20000 });
+  await zhou.page.getByText(`ID：${RUOYU.id}`).waitFor();
+});
