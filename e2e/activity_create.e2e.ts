@@ -294,15 +294,43 @@ test('a member cannot charge; a free activity is published with its offline mode
 
 test('a form left half-way is kept as a draft and offered back', async () => {
   const { page } = member;
-  await openForm(page);
+  const back = () => page.locator('[data-testid="page.back"]:visible').last().click();
+  const closed = () => page.getByTestId('initiate.page').waitFor({ state: 'detached' });
+  const noPrompt = async () => {
+    await page.waitForTimeout(1500);
+    assert.equal(await page.getByTestId('activityDraft.prompt').count(), 0);
+  };
+
   // Nothing changed: leaving asks nothing.
+  await openForm(page);
+  await back();
+  await closed();
+  assert.equal(await page.getByTestId('activitySave.prompt').count(), 0);
+
+  // "稍后再说" leaves without a draft.
+  await openForm(page);
+  await page.getByTestId('initiate.title').fill('草稿不要');
+  await back();
+  await page.getByTestId('activitySave.later').click();
+  await closed();
+  await openForm(page);
+  await noPrompt();
+
+  // "确定" keeps the form as the draft.
   await page.getByTestId('initiate.title').fill('读书会');
   await choose(page, 'initiate.payType', 1);
   await pickTime(page, 1, thisYear() + 1);
-  await page.getByTestId('page.back').first().click();
+  await back();
   await page.getByTestId('activitySave.prompt').waitFor();
   await page.getByTestId('activitySave.confirm').click();
-  await page.getByTestId('initiate.page').waitFor({ state: 'detached' });
+  await closed();
+
+  // Leaving while the prompt shows keeps the draft for next time.
+  await openForm(page);
+  await page.getByTestId('activityDraft.prompt').waitFor({ timeout: 10000 });
+  await back();
+  await closed();
+  await page.getByTestId('activityDraft.prompt').waitFor({ state: 'detached' });
 
   await openForm(page);
   await page.getByTestId('activityDraft.prompt').waitFor({ timeout: 10000 });
@@ -319,10 +347,19 @@ test('a form left half-way is kept as a draft and offered back', async () => {
     .filter({ hasText: `${thisYear() + 1}-` })
     .waitFor();
 
-  // The draft was taken up: the next start offers none.
+  // The taken-up draft is no longer in the file, so leaving offers to keep it again.
+  await back();
+  await page.getByTestId('activitySave.prompt').waitFor();
+  await page.getByTestId('activitySave.confirm').click();
+  await closed();
+
+  // "取消" throws the draft away.
   await openForm(page);
-  await page.waitForTimeout(1500);
-  assert.equal(await page.getByTestId('activityDraft.prompt').count(), 0);
+  await page.getByTestId('activityDraft.prompt').waitFor({ timeout: 10000 });
+  await page.getByTestId('activityDraft.cancel').click();
+  await page.getByTestId('activityDraft.prompt').waitFor({ state: 'detached' });
+  await openForm(page);
+  await noPrompt();
 });
 
 test('the address picker names the place under the pin and keeps a chosen place', async () => {
