@@ -31,21 +31,22 @@ type Mode = typeof ModeType.single | typeof ModeType.multi | typeof ModeType.par
 export const MULTI_NUMBERS: readonly string[] = Array.from({ length: 10 }, (_, i) => String(i + 1));
 export const PARTY_NUMBERS: readonly string[] = Array.from({ length: 9 }, (_, i) => String(i + 2));
 
+// Numbers, not `ModeType`: this table is built while the modules are still loading.
 const MODES: readonly { mode: Mode; name: string; description: string }[] = [
   {
-    mode: ModeType.single,
+    mode: 1,
     name: '单人邀约',
     description:
       '       是双人CP模式的邀约，由活动发起人设置女生的星魂石奖励数量，女生赴约成功后，将获得对应的星魂石奖励。',
   },
   {
-    mode: ModeType.party,
+    mode: 3,
     name: '派对邀约',
     description:
       '       是男女人数相同的欢乐派对，由活动发起人设置每个男生所需提供的星魂石奖励数量，女生赴约成功后，将获得对应的星魂石奖励。',
   },
   {
-    mode: ModeType.multi,
+    mode: 2,
     name: '多人聚会',
     description:
       '        是活动发起人邀请多位女生的团聚活动，由发起人设置给到每位女生的星魂石奖励数量，女生赴约成功后，将获得对应的星魂石奖励。',

@@ -419,12 +419,12 @@ function SubView({ provider, type }: { provider: EventsProvider; type: WidgetTyp
   }
 }
 
-const MAIN_TYPES = new Set([
-  WidgetType.defaultWidget,
-  WidgetType.title,
-  WidgetType.date,
-  WidgetType.searchAddress,
-]);
+/** The views drawn by the main form rather than by a sheet. */
+const isMainType = (type: WidgetType) =>
+  type === WidgetType.defaultWidget ||
+  type === WidgetType.title ||
+  type === WidgetType.date ||
+  type === WidgetType.searchAddress;
 
 /**
  * The appointment creation panel inside the hall's sliding panel: the main form or one of its
@@ -453,7 +453,7 @@ export function EventsWidget(props: EventsWidgetProps) {
     };
   }, [provider]);
 
-  const content = MAIN_TYPES.has(type) ? (
+  const content = isMainType(type) ? (
     <MainView {...props} provider={provider} />
   ) : (
     <SubView provider={provider} type={type} />
