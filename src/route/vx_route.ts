@@ -4,6 +4,7 @@ import { ChangeNotifier } from '@/base/change_notifier';
 import { Config } from '@/config/config';
 import { CodeTestPage } from '@/pages/code_test/code_test_page';
 import { ImProbePage } from '@/pages/dev/im_probe_page';
+import { AppointmentCreateProbePage } from '@/pages/dev/appointment_create_probe_page';
 import { KitDemoPage } from '@/pages/dev/kit_demo_page';
 import { PlatformProbePage } from '@/pages/dev/platform_probe_page';
 import { PChatPage } from '@/pages/chat/page/p_chat_page';
@@ -249,6 +250,11 @@ export const routeTable = {
   '/bountyTaskDetail': route({ args: arg.wholeMap(asJsonMap) }),
   '/codeTestPage': route({ page: () => CodeTestPage, devOnly: true }),
   '/kitDemoPage': route({ page: () => KitDemoPage, devOnly: true }),
+  '/appointmentCreateProbePage': route({
+    page: () => AppointmentCreateProbePage,
+    args: { userId: arg.int().withDefault(0), userImage: arg.string().withDefault('') },
+    devOnly: true,
+  }),
   '/platformProbePage': route({ page: () => PlatformProbePage, devOnly: true }),
   '/imProbePage': route({ page: () => ImProbePage, devOnly: true }),
   '/playerProbePage': route({ page: () => PlayerProbePage, devOnly: true }),
