@@ -228,6 +228,80 @@ test('周远 cancels while it rings: her banner goes with "对方已取消"; a n
   await Promise.all([callScreenGone(zhou.page), callScreenGone(lin.page)]);
 });
 
+test('an invitation while 林夕 is busy with a call is answered busy and never shown', async () => {
+  await zhouCalls(1);
+  await lin.page.getByTestId('av.banner.name').filter({ hasText: ZHOU.name }).waitFor({
+    timeout: 20000,
+  });
+  const other = 'vexa-dev-10012';
+  await fetch(`${server.url}/__test/im/inject`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      from: other,
+      to: LIN.im,
+      event: 'video',
+      custom: { process: '1', from: other, to: LIN.im, token: 't', channel: 'c', username: '陈默' },
+      createTime: Date.now(),
+    }),
+  });
+  const busy = await until(
+    () =>
+      json<{ from: string; to: string; body: { params?: { custom?: string } } }[]>(
+        `/__test/im/messages?user=${other}`,
+      ),
+    (ms) => ms.some((m) => m.from === LIN.im && m.body.params?.custom?.includes('"process":"5"')),
+    'busy answer',
+  );
+  const answer = busy.find((m) => m.from === LIN.im)!;
+  assert.equal(answer.to, other);
+  // The busy answer carries the kind of the call in progress.
+  assert.equal((answer.body as { event?: string }).event, 'audio');
+  await lin.page.getByTestId('av.banner.name').filter({ hasText: ZHOU.name }).waitFor();
+  assert.equal(await lin.page.getByTestId('av.banner').count(), 1);
+
+  await zhou.page.getByTestId('av.ringing.hangup').click();
+  await Promise.all([callScreenGone(zhou.page), callScreenGone(lin.page)]);
+});
+
+test('a man whose coins do not cover a minute of video sees the recharge tip and no call starts', async () => {
+  const setCoins = (vexaCoin: number) =>
+    fetch(`${server.url}/__test/calls/coins`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ userId: ZHOU.id, vexaCoin }),
+    });
+  const before = await coins(ZHOU.id);
+  await setCoins(LIN_VIDEO_PRICE - 100);
+  try {
+    const issued = await json<unknown>('/__test/calls/latest');
+    await zhou.page.getByTestId('chat.menu.menuLt').click();
+    await zhou.page
+      .getByTestId('avSheet.row.0.price')
+      .filter({ hasText: '（30币/分钟）' })
+      .waitFor({
+        timeout: 20000,
+      });
+    await zhou.page.getByTestId('avSheet.row.0').click();
+    await zhou.page.getByTestId('dialog.chargeTip').waitFor({ timeout: 20000 });
+    await zhou.screenshot('calls_short_balance');
+    await zhou.page.getByTestId('dialog.chargeTip').getByText('取消').click();
+    assert.equal(await zhou.page.getByTestId('av.screen').count(), 0);
+    // No channel was asked for.
+    assert.deepEqual(await json<unknown>('/__test/calls/latest'), issued);
+    assert.equal(await lin.page.getByTestId('av.banner').count(), 0);
+  } finally {
+    await setCoins(before);
+  }
+});
+
+test('a callee who has not passed the real-name check cannot be called', async () => {
+  await openChat(server, zhou.page, { conversationId: 'vexa-dev-10011', conversationType: 'chat' });
+  await zhou.page.getByTestId('chat.menu.menuLt').click();
+  await zhou.page.getByText('对方未通过实名认证').waitFor({ timeout: 20000 });
+  assert.equal(await zhou.page.getByTestId('avSheet').count(), 0);
+});
+
 test('the server stops a connected call with "1-1-4": both sides end it and billing stops', async () => {
   await zhouCalls(1);
   const channel = await latestChannel();

@@ -3,7 +3,7 @@ import { record } from '../core/events';
 import { defineState } from '../core/state';
 import { type InstructionContext, onInstruction } from '../ws/hub';
 import type { DevServerContext } from '../server';
-import { callPriceOf, debitCoins } from './api_wallet';
+import { balanceOf, callPriceOf, debitCoins } from './api_wallet';
 
 /**
  * The media side of paid calls: a relay standing in for the RTC service (channels admitted by
@@ -294,6 +294,15 @@ export function register({ app }: DevServerContext) {
 
   /** Every call's billing: payer, price, minutes and coins charged, ended. */
   app.get('/__test/calls/billing', async () => billingSessions());
+
+  /** Body { userId, vexaCoin }: sets a user's coins (hundredths), for balance cases. */
+  app.post('/__test/calls/coins', async (req) => {
+    const b = (req.body ?? {}) as { userId?: unknown; vexaCoin?: unknown };
+    const coins = Number(b.vexaCoin);
+    if (!Number.isInteger(coins) || coins < 0) return { ok: false };
+    balanceOf(Number(b.userId)).vexaCoin = coins;
+    return { ok: true };
+  });
 
   /** The newest call issued between two users (either direction), for tests to follow. */
   app.get('/__test/calls/latest', async () => {
