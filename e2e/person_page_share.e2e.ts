@@ -79,3 +79,23 @@ test('林夕 shares 若雨’s card with 周远: it arrives in his chat and open
   await zhou.page.getByTestId('person.girl').waitFor({ timeout: 20000 });
   await zhou.page.getByText(`ID：${RUOYU.id}`).waitFor();
 });
+
+test('a dynamic is shared from its detail through the share sheet, twice, and the sheet stays', async () => {
+  await lin.page.goto(server.url);
+  await lin.page.getByTestId('root.home').waitFor({ timeout: 30000 });
+  await pushRoute(lin.page, '/imageContentDetail', { dynamicId: 3001 });
+  await lin.page.getByTestId('detail.share').click();
+  const sheet = lin.page.getByTestId('share.sheet');
+  await sheet.getByText('分享至').waitFor({ timeout: 10000 });
+  await sheet.getByText('朋友圈').waitFor();
+  // Every tap is one share and one answer; the sheet stays open for the next.
+  await sheet.getByTestId('share.sheet.weChatSessionAndWebPageType').click();
+  await lin.page.getByText('分享成功').waitFor({ timeout: 5000 });
+  await lin.screenshot('person_page_share_sheet');
+  await lin.page.getByText('分享成功').waitFor({ state: 'detached', timeout: 5000 });
+  await sheet.getByTestId('share.sheet.weChatTimelineAndWebPageType').click();
+  await lin.page.getByText('分享成功').waitFor({ timeout: 5000 });
+  assert.equal(await sheet.count(), 1);
+  await sheet.getByTestId('share.sheet.cancel').click();
+  await sheet.waitFor({ state: 'detached', timeout: 5000 });
+});

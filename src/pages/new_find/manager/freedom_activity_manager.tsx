@@ -1,7 +1,3 @@
-import { StyleSheet, View } from 'react-native';
-
-import { ClickWidget } from '@/baseWidget/click_widget';
-import { TextWidget } from '@/baseWidget/text_widget';
 import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import type { ErrorResponseModel } from '@/model/error_response_model';
 import {
@@ -9,18 +5,10 @@ import {
   FreedomContentDataListClickMark,
 } from '@/pages/new_find/models/freedom_content_model';
 import type { MyInitiatedList } from '@/pages/new_my/widgets/activity/model/my_initiated_model';
-import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
+import { showShareSheet } from '@/pages/person_page/share/share_widget';
 import { errorModel } from '@/http/dao/dao_support';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { ShareChannelAndContentType, ShareTool } from '@/utils/share/share_tool';
 import { showToastMsg } from '@/utils/toast_util';
-import { PBackgroundBottomSheet } from '@/widgets/sheet/bottom_sheets';
-import { argb } from '@/widgets/theme/nyx_color';
-
-const SHARE_ROWS: readonly [string, ShareChannelAndContentType][] = [
-  ['微信好友', ShareChannelAndContentType.weChatSessionAndWebPageType],
-  ['朋友圈', ShareChannelAndContentType.weChatTimelineAndWebPageType],
-];
 
 /** The share link of an item: the server's share page with the item and the caller's tail. */
 export function shareLink(
@@ -129,29 +117,11 @@ export const FreedomActivityManager = {
     if (!r.data) return;
     const link = shareLink(r.data?.url ?? '', r.data?.id, module, id, o.parameter ?? '');
     const thumbnail = o.thumbnail ? o.thumbnail : (r.data?.background ?? '');
-    const send = (type: ShareChannelAndContentType) => {
-      BottomSheetUtil.dismissBottomSheetView();
-      void ShareTool.share(type, o.description ?? '', thumbnail, o.title ?? '岚珂乐园', link).then(
-        (done) => ShareTool.showShareResult(done),
-      );
-    };
-    void BottomSheetUtil.showBottomSheetView(
-      <PBackgroundBottomSheet color={argb(0xff2f2842)} testID="share.sheet">
-        <View style={styles.row}>
-          {SHARE_ROWS.map(([label, type]) => (
-            <ClickWidget key={label} onTap={() => send(type)} testID={`share.sheet.${type}`}>
-              <View style={styles.item}>
-                <TextWidget data={label} color="#fff" />
-              </View>
-            </ClickWidget>
-          ))}
-        </View>
-      </PBackgroundBottomSheet>,
-    );
+    void showShareSheet({
+      title: o.title ?? '岚珂乐园',
+      url: link,
+      thumbnail,
+      description: o.description ?? '',
+    });
   },
 };
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 24 },
-  item: { paddingHorizontal: 24, paddingVertical: 12 },
-});

@@ -1,10 +1,8 @@
 import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import type { Dynamic } from '@/model/home_dynamic_model';
-import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
+import { showShareSheet } from '@/pages/person_page/share/share_widget';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { ShareChannelAndContentType, ShareTool } from '@/utils/share/share_tool';
 import { showToastMsg } from '@/utils/toast_util';
-import { BottomAlertMenuWidget } from '@/widgets/sheet/bottom_sheets';
 
 /** The share module number of a dynamic. */
 export const DYNAMIC_SHARE_MODULE = 5;
@@ -23,8 +21,7 @@ export function dynamicShareLink(
 
 /**
  * Shares a dynamic as a web page to WeChat friends or Moments: the server gives the share
- * address, the sheet lets the user pick where. Stands in for the activity area's share until
- * that area brings its own sheet.
+ * address, the share sheet lets the user pick where.
  */
 export async function shareDynamic(dynamic: Dynamic): Promise<void> {
   const itemId = dynamic.id ?? 0;
@@ -46,17 +43,5 @@ export async function shareDynamic(dynamic: Dynamic): Promise<void> {
   }
   const link = dynamicShareLink(r.data?.url ?? '', r.data?.id, itemId, parameter);
   const picture = thumbnail || r.data?.background;
-  const channels = [
-    ShareChannelAndContentType.weChatSessionAndWebPageType,
-    ShareChannelAndContentType.weChatTimelineAndWebPageType,
-  ];
-  void BottomSheetUtil.showBottomSheetView(
-    <BottomAlertMenuWidget
-      items={['微信好友', '朋友圈']}
-      onTap={(index) => {
-        BottomSheetUtil.dismissBottomSheetView();
-        void ShareTool.share(channels[index], description, picture, SHARE_TITLE, link);
-      }}
-    />,
-  );
+  void showShareSheet({ title: SHARE_TITLE, url: link, thumbnail: picture ?? '', description });
 }
