@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ClickWidget } from '@/baseWidget/click_widget';
-import { TextWidget } from '@/baseWidget/text_widget';
+import { ScaledTabLabel } from '@/pages/new_find/widgets/scaled_tab_label';
 import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
 import { FreedomGroupWidget } from '@/pages/new_find/widgets/freedom_group_widget';
 import { AnnouncementPopupDialog } from '@/pages/new_home/widgets/announcement_popup_dialog';
@@ -56,12 +56,14 @@ export function NewFindPage() {
         return (
           <ClickWidget key={tab.title} onTap={() => setCurrent(i)} testID={`activityTab.tab.${i}`}>
             <View style={styles.tab} accessibilityState={{ selected }}>
-              <TextWidget
-                data={tab.title}
+              <ScaledTabLabel
+                text={tab.title}
+                selected={selected}
                 fontSize={f(18)}
-                color={selected ? '#fff' : argb(0xffd1d0d9)}
-                fontWeight={selected ? '600' : '500'}
-                style={{ transform: [{ scale: selected ? 1 : 0.85 }] }}
+                selectedColor="#fff"
+                color={argb(0xffd1d0d9)}
+                selectedWeight="600"
+                weight="500"
               />
               {selected && <View style={styles.indicator} />}
             </View>

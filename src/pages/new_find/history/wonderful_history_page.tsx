@@ -4,31 +4,27 @@ import { StyleSheet, View } from 'react-native';
 import { useSelect } from '@/base/use_notifier';
 import type { FreedomContentDataList } from '@/pages/new_find/models/freedom_content_model';
 import { FreedomHistoryItem } from '@/pages/new_find/widgets/freedom_group_item';
-import { FloatingIconButton } from '@/pages/new_find/widgets/freedom_group_widget';
+import {
+  type CardGrid,
+  FloatingIconButton,
+  GridCell,
+} from '@/pages/new_find/widgets/freedom_group_widget';
 import { FreedomActivityEmptyWidget } from '@/pages/new_my/widgets/activity/base/freedom_activity_base_widget';
 import { EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { PPagedList } from '@/widgets/state/p_paged_list';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
-import { screenWidth, w } from '@/widgets/theme/units';
+import { w } from '@/widgets/theme/units';
 import { CustomBgView6, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
 
 import { WonderfulHistoryProvider } from './wonderful_history_provider';
 
-const cellWidth = () => (screenWidth() - w(20) - w(8)) / 2;
+const HISTORY_GRID: CardGrid = { side: w(10), gap: w(8), aspect: 0.7, top: w(20) };
 
 function renderCard({ item, index }: { item: FreedomContentDataList; index: number }) {
   return (
-    <View
-      style={{
-        marginLeft: index % 2 === 0 ? w(10) : w(8),
-        marginTop: index < 2 ? w(20) : 0,
-        marginBottom: w(8),
-        width: cellWidth(),
-        height: cellWidth() / 0.7,
-      }}
-    >
-      <FreedomHistoryItem model={item} width={cellWidth()} />
-    </View>
+    <GridCell grid={HISTORY_GRID} index={index}>
+      {(width) => <FreedomHistoryItem model={item} width={width} />}
+    </GridCell>
   );
 }
 const cardKey = (item: FreedomContentDataList, index: number) => `${item.id ?? 'x'}-${index}`;

@@ -1,10 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useNotifier } from '@/base/use_notifier';
+import { useNotifier, useSelect } from '@/base/use_notifier';
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
+import { ScaledTabLabel } from '@/pages/new_find/widgets/scaled_tab_label';
 import type { FreedomContentDataList } from '@/pages/new_find/models/freedom_content_model';
 import {
   FreedomGroupListProvider,
@@ -48,22 +49,46 @@ export function FloatingIconButton(props: {
   );
 }
 
-const cellWidth = () => (screenWidth() - w(16) - w(7)) / 2;
+/** The two-column grid of activity cards: its side margin, gap and cell shape. */
+export interface CardGrid {
+  side: number;
+  gap: number;
+  /** Width over height. */
+  aspect: number;
+  top?: number;
+}
 
-function renderCard({ item, index }: { item: FreedomContentDataList; index: number }) {
+export const cellWidthOf = (grid: CardGrid) => (screenWidth() - 2 * grid.side - grid.gap) / 2;
+
+/** One cell of a card grid; `bottomSpace` keeps the last row clear of the floating buttons. */
+export function GridCell(props: {
+  grid: CardGrid;
+  index: number;
+  bottomSpace?: number;
+  children: (width: number) => ReactNode;
+}) {
+  const { grid, index } = props;
+  const width = cellWidthOf(grid);
   return (
     <View
       style={{
-        marginLeft: index % 2 === 0 ? w(8) : w(7),
-        marginBottom: w(8),
-        width: cellWidth(),
-        height: cellWidth() / 0.74,
+        marginLeft: index % 2 === 0 ? grid.side : grid.gap,
+        marginTop: index < 2 ? (grid.top ?? 0) : 0,
+        marginBottom: grid.gap + (props.bottomSpace ?? 0),
+        width,
+        height: width / grid.aspect,
       }}
     >
-      <FreedomGroupItem model={item} width={cellWidth()} />
+      {props.children(width)}
     </View>
   );
 }
+
+const LIST_GRID: CardGrid = { side: w(8), gap: w(7), aspect: 0.74 };
+/** Room under the grid for the floating buttons, once the cards reach them. */
+const BOTTOM_SPACER = w(96);
+const SPACER_FROM_CARDS = 5;
+
 const cardKey = (item: FreedomContentDataList, index: number) => `${item.id ?? 'x'}-${index}`;
 
 /** The list of one kind tab; it loads page 1 when it is first shown. */
@@ -79,6 +104,22 @@ export function FreedomGroupListWidget(props: {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [provider]);
   useEffect(() => () => provider.dispose(), [provider]);
+  const count = useSelect(provider, (p) => p.list.length);
+  const renderCard = useCallback(
+    ({ item, index }: { item: FreedomContentDataList; index: number }) => {
+      const lastRow = index >= count - (count % 2 === 0 ? 2 : 1);
+      return (
+        <GridCell
+          grid={LIST_GRID}
+          index={index}
+          bottomSpace={count >= SPACER_FROM_CARDS && lastRow ? BOTTOM_SPACER : 0}
+        >
+          {(width) => <FreedomGroupItem model={item} width={width} />}
+        </GridCell>
+      );
+    },
+    [count],
+  );
   return (
     <PPagedList
       provider={provider}
@@ -224,12 +265,14 @@ function KindTabBar(props: { group: FreedomGroupProvider; onTap: (index: number)
             testID={`activity.kind.${i}`}
           >
             <View style={styles.kind} accessibilityState={{ selected }}>
-              <TextWidget
-                data={tab.label ?? ''}
+              <ScaledTabLabel
+                text={tab.label ?? ''}
+                selected={selected}
                 fontSize={f(16)}
-                color={selected ? '#fff' : UNSELECTED}
-                fontWeight={selected ? '600' : '400'}
-                style={{ transform: [{ scale: selected ? 1 : 0.85 }] }}
+                selectedColor="#fff"
+                color={UNSELECTED}
+                selectedWeight="600"
+                weight="400"
               />
             </View>
           </ClickWidget>

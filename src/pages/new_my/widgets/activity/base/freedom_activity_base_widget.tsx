@@ -10,6 +10,7 @@ import {
   openActivityDetail,
 } from '@/pages/new_find/widgets/freedom_group_item';
 import type { MyInitiatedList } from '@/pages/new_my/widgets/activity/model/my_initiated_model';
+import { ScanCodePage } from '@/pages/new_find/tickets/scan_code_page';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { DialogUtil } from '@/utils/dialog_util';
 import { OneTipWidget } from '@/widgets/dialog/one_tip_widget';
@@ -83,11 +84,6 @@ export function ownListButtons(list: OwnListName, item: MyInitiatedList): MyActi
   }
 }
 
-/** The organiser's ticket scanner; the scanner page asks for the camera itself. */
-function openScanner(groupId: number): void {
-  void NavigatorUtils.push('/scanCodePage', { groupId });
-}
-
 /** Builders of the "我的活动" cards and the pieces the three lists share. */
 export const FreedomActivityBaseWidget = {
   tag(state: number | undefined) {
@@ -115,7 +111,7 @@ export const FreedomActivityBaseWidget = {
           void FreedomActivityManager.share(4, id, { thumbnail: o.avatar, title: o.title });
           return;
         case MyActivityType.scanCode:
-          openScanner(id);
+          void ScanCodePage.jump(id);
           return;
         case MyActivityType.admissionCode:
           void NavigatorUtils.push('/freedomGroupQCodePage', { groupId: id });

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { routeObserver } from '@/common/global_constant';
 import { TextWidget } from '@/baseWidget/text_widget';
+import { ScaledTabLabel } from '@/pages/new_find/widgets/scaled_tab_label';
 import { FreedomClickType } from '@/http/dao/find_dao';
 import { FloatingIconButton } from '@/pages/new_find/widgets/freedom_group_widget';
 import {
@@ -189,11 +190,14 @@ export function MyActivityPage() {
                   testID={`myActivity.tab.${i}`}
                 >
                   <View style={styles.tab} accessibilityState={{ selected }}>
-                    <TextWidget
-                      data={tab.title}
+                    <ScaledTabLabel
+                      text={tab.title}
+                      selected={selected}
                       fontSize={f(16)}
-                      color={selected ? '#fff' : argb(0xffd1d0d9)}
-                      style={{ transform: [{ scale: selected ? 1 : 0.85 }] }}
+                      selectedColor="#fff"
+                      color={argb(0xffd1d0d9)}
+                      selectedWeight="400"
+                      weight="400"
                     />
                     {selected && <View style={styles.indicator} />}
                   </View>

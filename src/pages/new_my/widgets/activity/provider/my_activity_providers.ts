@@ -6,15 +6,16 @@ import {
 } from '@/pages/new_find/manager/freedom_activity_manager';
 import type { MyInitiatedList } from '@/pages/new_my/widgets/activity/model/my_initiated_model';
 import { EventBusUtil, EventIds, type EventSubscription } from '@/utils/event_bus_util';
-import { type PageResult, PListProvider } from '@/widgets/state/p_list_provider';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
+
+import { StatusPagedProvider } from './status_paged_provider';
 
 /**
  * One of the user's own activity lists. The server's pages never mark the end: an empty page
  * keeps the items and the page number, so the next pull asks the same page again. A failed
  * request changes nothing (a failed first load offers a retry instead of spinning on).
  */
-export abstract class OwnActivityListProvider extends PListProvider<MyInitiatedList> {
+export abstract class OwnActivityListProvider extends StatusPagedProvider<MyInitiatedList> {
   /** The card whose comment sheet was opened last. */
   currentModel?: MyInitiatedList;
   private subscription?: EventSubscription;
@@ -27,13 +28,8 @@ export abstract class OwnActivityListProvider extends PListProvider<MyInitiatedL
     return this.list;
   }
 
-  /** The fetch of the base list is not used: pages are answered by `getList`. */
-  protected fetchPage(): Promise<PageResult<MyInitiatedList> | null> {
-    return Promise.resolve(null);
-  }
-
   /** Loads one page; `status` runs when a successful answer arrives, before it is stored. */
-  getList(page: number, status?: () => void): Promise<void> {
+  override getList(page: number, status?: () => void): Promise<void> {
     return FreedomActivityManager.getList(
       page,
       this.kind,
@@ -57,32 +53,6 @@ export abstract class OwnActivityListProvider extends PListProvider<MyInitiatedL
         this.notifyListeners();
       },
     );
-  }
-
-  startLoadData(): Promise<void> {
-    this.refreshing = true;
-    this.notifyListeners();
-    return this.getList(1, () => {
-      this.refreshing = false;
-      this.noMore = false;
-    });
-  }
-
-  moreLoadData(): Promise<void> {
-    if (this.loadingMore || this.refreshing) return Promise.resolve();
-    this.loadingMore = true;
-    this.notifyListeners();
-    return this.getList(this.pageNo + 1, () => {
-      this.loadingMore = false;
-    });
-  }
-
-  override refresh(): Promise<void> {
-    return this.startLoadData();
-  }
-
-  override loadMore(): Promise<void> {
-    return this.moreLoadData();
   }
 
   setCurrentModel(item: MyInitiatedList): void {

@@ -1,10 +1,8 @@
 import { PHttpClient } from '@/http/p_http_client';
 import { DialogUtil } from '@/utils/dialog_util';
-import { valueOf } from '@/widgets/input/text_editing';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
 import {
-  PrecisionLimitFormatter,
   TjAmountProvider,
   TjjWithdrawalsProvider,
   amountInHundredths,
@@ -32,22 +30,7 @@ afterEach(() => jest.restoreAllMocks());
 
 const toasts = () => (DialogUtil.showToastMsg as jest.Mock).mock.calls.map((c) => c[0]);
 
-describe('the amount field', () => {
-  const f = new PrecisionLimitFormatter(2, /[0-9.]/);
-  it.each([
-    ['12.34', '12.345', '12.34'],
-    ['', '00', ''],
-    ['0', '05', '05'],
-    ['', '.', ''],
-    ['', '.5', '.5'],
-    ['1.2', '1.2.', '1.2'],
-    ['', '1a', '1a'],
-    ['ab', 'abc', 'ab'],
-    ['5', '', ''],
-  ])('from %p, typing %p keeps %p', (before, typed, kept) => {
-    expect(f.formatEditUpdate(valueOf(before), valueOf(typed)).text).toBe(kept);
-  });
-
+describe('the amount in hundredths', () => {
   it.each([
     ['0.29', 29],
     ['12.34', 1234],

@@ -4,14 +4,10 @@ import type { TjjAmountDetailList } from '@/pages/new_my/widgets/activity/model/
 import type { TjjAmountModel } from '@/pages/new_my/widgets/activity/model/tjj_amount_model';
 import { DialogUtil } from '@/utils/dialog_util';
 import { zAdditionHundred } from '@/utils/number_util';
-import {
-  type TextEditingValue,
-  type TextInputFormatter,
-  TextEditingController,
-  valueOf,
-} from '@/widgets/input/text_editing';
-import { type PageResult, PListProvider } from '@/widgets/state/p_list_provider';
+import { TextEditingController, valueOf } from '@/widgets/input/text_editing';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
+
+import { StatusPagedProvider } from './status_paged_provider';
 
 /** Fund records come in pages of 30. */
 export const FUND_PAGE_SIZE = 30;
@@ -38,20 +34,16 @@ export async function loadFundRecords(
 }
 
 /** The record rows of the fund page and of the withdrawal detail page. */
-export class FundRecordsProvider extends PListProvider<TjjAmountDetailList> {
+export class FundRecordsProvider extends StatusPagedProvider<TjjAmountDetailList> {
   constructor(private readonly showLoading = false) {
     super(FUND_PAGE_SIZE);
-  }
-
-  protected fetchPage(): Promise<PageResult<TjjAmountDetailList> | null> {
-    return Promise.resolve(null);
   }
 
   get records(): TjjAmountDetailList[] {
     return this.list;
   }
 
-  async getList(page: number, status?: () => void): Promise<void> {
+  override async getList(page: number, status?: () => void): Promise<void> {
     const rows = await loadFundRecords(page, this.showLoading);
     if (this.disposed) return;
     status?.();
@@ -63,32 +55,6 @@ export class FundRecordsProvider extends PListProvider<TjjAmountDetailList> {
       this.widgetState = this.list.length ? PWidgetState.success : PWidgetState.empty;
     }
     this.notifyListeners();
-  }
-
-  startLoadData(): Promise<void> {
-    this.refreshing = true;
-    this.notifyListeners();
-    return this.getList(1, () => {
-      this.refreshing = false;
-      this.noMore = false;
-    });
-  }
-
-  moreLoadData(): Promise<void> {
-    if (this.loadingMore || this.refreshing) return Promise.resolve();
-    this.loadingMore = true;
-    this.notifyListeners();
-    return this.getList(this.pageNo + 1, () => {
-      this.loadingMore = false;
-    });
-  }
-
-  override refresh(): Promise<void> {
-    return this.startLoadData();
-  }
-
-  override loadMore(): Promise<void> {
-    return this.moreLoadData();
   }
 }
 
@@ -125,29 +91,6 @@ export class TjAmountProvider extends FundRecordsProvider {
       accountId: this.receiveAccountId,
       index: this.accountKindIndex,
     };
-  }
-}
-
-/**
- * The money field's rule: digits and at most one "." with at most `decimals` after it, no
- * leading "00". The pattern needs only one allowed character somewhere in the text.
- */
-export class PrecisionLimitFormatter implements TextInputFormatter {
-  constructor(
-    readonly decimals = 2,
-    readonly allowed: RegExp = /[0-9.]/,
-  ) {}
-
-  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
-    const text = newValue.text;
-    if (text === '.') return oldValue;
-    if (text === '') return newValue;
-    if (!this.allowed.test(text)) return oldValue;
-    if (text.includes('.')) {
-      const parts = text.split('.');
-      return parts.length === 2 && parts[1].length <= this.decimals ? newValue : oldValue;
-    }
-    return text.startsWith('00') ? oldValue : newValue;
   }
 }
 

@@ -4,8 +4,8 @@ import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { useNotifier } from '@/base/use_notifier';
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
+import { PrecisionLimitFormatter } from '@/pages/new_find/create_activity/precision_limit_formatter';
 import {
-  PrecisionLimitFormatter,
   TjjWithdrawalsProvider,
   getTypeImage,
 } from '@/pages/new_my/widgets/activity/provider/tjj_amount_providers';
@@ -20,7 +20,8 @@ import { argb } from '@/widgets/theme/nyx_color';
 import { f, w } from '@/widgets/theme/units';
 import { CustomBgView6, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
 
-const AMOUNT_FORMATTERS = [new PrecisionLimitFormatter(2, /[0-9.]/)];
+// Only digits and one point: a pasted "1a" is refused rather than read as nothing.
+const AMOUNT_FORMATTERS = [new PrecisionLimitFormatter(2, '[0-9.]')];
 const NOTES =
   '1.申请提现后，到账周期为t+2个工作日，遇节假日则顺延；\r\n2.提现金额需相对应手续费，具体以到账金额为准；';
 
