@@ -79,6 +79,9 @@ test('a free sign-up needs no payment; the ticket waits at the entrance; the sig
   const page = zhou.page;
   await openDetail(page, FREE);
   await page.getByTestId('freedomDetail.used').getByText('已报名：2位').waitFor();
+  // Sign-up is open: no posts tab yet, the second tab is the comments.
+  assert.equal(await page.getByTestId('freedomDetail.tab.1').count(), 0);
+  await page.getByTestId('freedomDetail.tab.2').waitFor();
   // An onlooker has no cancel and sees only the join and share buttons.
   assert.equal(await page.getByTestId('freedomDetail.cancel').count(), 0);
   assert.equal(await page.getByTestId('freedomDetail.joins').count(), 0);

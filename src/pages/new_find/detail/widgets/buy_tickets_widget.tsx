@@ -12,9 +12,10 @@ import { DialogUtil } from '@/utils/dialog_util';
 import { zAdditionHundred } from '@/utils/number_util';
 import { PayTool } from '@/utils/pay_tool';
 import { TBHud } from '@/widgets/hud/tb_hud';
-import { PImage } from '@/widgets/image/p_image';
 import { argb } from '@/widgets/theme/nyx_color';
 import { f, h, screenHeight, w } from '@/widgets/theme/units';
+
+import { FindIcon } from './find_icon';
 
 /** The pay app's word is taken after this pause; the server is not asked. */
 export const PAID_SETTLE_MS = 3000;
@@ -106,7 +107,7 @@ export function BuyTicketsWidget(props: BuyTicketsWidgetProps) {
           <View style={styles.ticketTop}>
             <TextWidget data="活动报名" fontSize={f(16)} color={argb(0xffedebfa)} />
             <View style={styles.badge}>
-              <PImage source="assets/svg/find/checkNumber.svg" width={w(28)} height={w(20)} />
+              <FindIcon path="assets/svg/find/checkNumber.svg" width={w(28)} height={w(20)} />
             </View>
           </View>
           <View style={styles.ticketBottom}>
@@ -132,7 +133,7 @@ export function BuyTicketsWidget(props: BuyTicketsWidgetProps) {
               testID={`buyTickets.${c.code}`}
               style={styles.channel}
             >
-              <PImage source={c.icon} width={w(24)} height={w(24)} />
+              <FindIcon path={c.icon} size={24} />
               <View style={{ width: w(8) }} />
               <TextWidget data={c.text} fontSize={f(16)} color="#fff" fontWeight="500" />
             </ClickWidget>
