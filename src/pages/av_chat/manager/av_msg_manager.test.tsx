@@ -5,6 +5,7 @@ import { PHttpClient } from '@/http/p_http_client';
 import { CustomParameterModel } from '@/model/custom_parameter_model';
 import { VXChatListener } from '@/pages/chat/IM/vx_chat_listener';
 import { FakeApi, failEnvelope, flush, okEnvelope } from '@/pages/chat/testing/fake_api';
+import { GiftCacheManager } from '@/pages/chat/widget/gifts/gift_cache_manager';
 import { EMMessage } from '@/platform/im/em_message';
 import { EMMessageDirection } from '@/platform/im/em_types';
 import { setImSdk } from '@/platform/im/im_client';
@@ -304,4 +305,27 @@ describe('the join check', () => {
       expect(api.requests(JUDGE_PATH)).toEqual([]);
     },
   );
+});
+
+describe('gift animations during a call', () => {
+  it('play on the newest animation view at the time the file is ready; a missing file plays nothing', async () => {
+    const paths: Record<string, string> = { 'http://cdn/a.mp4': '/files/a.mp4' };
+    jest
+      .spyOn(GiftCacheManager.instance, 'getLocalGiftEffectPath')
+      .mockImplementation((onPath: unknown, url: unknown) =>
+        (onPath as (p: string) => void)(paths[url as string] ?? ''),
+      );
+    const played: string[] = [];
+    const older = { play: async (p: string) => void played.push(`older ${p}`), stop() {} };
+    const screen = { play: async (p: string) => void played.push(`screen ${p}`), stop() {} };
+    const cache = CacheDataManager.instance;
+    cache.vapControllers = [];
+    cache.addVapController(older);
+    cache.addVapController(screen);
+    AVMsgManager.instance.playGiftEffect('http://cdn/missing.mp4');
+    AVMsgManager.instance.playGiftEffect('http://cdn/a.mp4');
+    await flush();
+    expect(played).toEqual(['screen /files/a.mp4']);
+    cache.vapControllers = [];
+  });
 });
