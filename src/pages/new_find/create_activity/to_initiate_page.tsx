@@ -88,6 +88,15 @@ export function ToInitiatePage() {
     leaveRef.current = leave;
   });
 
+  useEffect(() => {
+    const blur = navigation.addListener('blur', () => holder.setFormCovered(true));
+    const focus = navigation.addListener('focus', () => holder.setFormCovered(false));
+    return () => {
+      blur();
+      focus();
+    };
+  }, [navigation, holder]);
+
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (e) => {

@@ -390,6 +390,21 @@ describe('the draft', () => {
     expect(h.hasChanged).toBe(true);
   });
 
+  it('a page opened over the form covers the draft prompt until the form shows again', async () => {
+    memoryFiles({ [DRAFT_FILE_NAME]: JSON.stringify({ tittle: '读书会' }) });
+    const h = new ToInitiateProvider();
+    await h.init();
+    await flush();
+    const shown = () => overlayStore.entries.map((e) => e.build()).filter(Boolean).length;
+    expect(shown()).toBe(1);
+    h.setFormCovered(true);
+    expect(shown()).toBe(0);
+    h.setFormCovered(false);
+    expect(shown()).toBe(1);
+    h.dispose();
+    expect(overlayStore.entries).toHaveLength(0);
+  });
+
   it.each([
     [-1, '随时可退'],
     [0, '不可退'],

@@ -105,6 +105,8 @@ export class ToInitiateProvider extends ChangeNotifier {
   activityImageMap = new Map<string, string>();
   detailImageMap = new Map<string, string>();
   readonly refundList: FreedomTabData[] = refundList();
+  /** Another page lies over the form. */
+  formCovered = false;
   /** The pay-type load under way, so a restore can wait for it. */
   private payTypeLoad?: Promise<void>;
 
@@ -171,23 +173,32 @@ export class ToInitiateProvider extends ChangeNotifier {
     if (!json || this.disposed) return;
     const draft = FreedomActiveDetailData.fromJson(json);
     this.draftOverlay = overlayStore.insertEntry(() =>
-      createElement(DraftDialog, {
-        onUse: () => {
-          this.hide();
-          void this.setDraftData(draft);
-          void this.writeContent('');
-        },
-        onCancel: () => {
-          this.hide();
-          void this.writeContent('');
-        },
-      }),
+      this.formCovered
+        ? null
+        : createElement(DraftDialog, {
+            onUse: () => {
+              this.hide();
+              void this.setDraftData(draft);
+              void this.writeContent('');
+            },
+            onCancel: () => {
+              this.hide();
+              void this.writeContent('');
+            },
+          }),
     );
   }
 
   hide(): void {
     this.draftOverlay?.remove();
     this.draftOverlay = undefined;
+  }
+
+  /** A page opened over the form covers its draft prompt too; it shows again on return. */
+  setFormCovered(covered: boolean): void {
+    if (this.formCovered === covered) return;
+    this.formCovered = covered;
+    this.draftOverlay?.markNeedsBuild();
   }
 
   // ---- setters of the form ----
