@@ -156,6 +156,32 @@ test('collecting and liking a card, then finding it among the collected', async 
   assert.equal(await page.getByTestId('myActivity.fund').count(), 0);
 });
 
+test('a like and a collection on the detail page show on the card back in the list', async () => {
+  const page = await signedIn(MAN);
+  const card = page.getByTestId('activity.list.0').getByTestId('activity.card.6005');
+  await card.waitFor({ timeout: 20000 });
+  const count = card.getByTestId('activity.card.6005.like.count');
+  assert.equal(await count.innerText(), '22');
+  assert.equal(await card.getByTestId('activity.card.6005.focus').innerText(), '我想参加');
+
+  await card.click();
+  await page.getByTestId('freedomDetail.like').waitFor({ timeout: 10000 });
+  await page.getByTestId('freedomDetail.like').click();
+  await page.getByTestId('freedomDetail.like').getByText('已赞').waitFor({ timeout: 10000 });
+  await page.getByTestId('freedomDetail.collect').click();
+  await page.getByTestId('freedomDetail.collect').getByText('已收藏').waitFor({ timeout: 10000 });
+  await page.goBack();
+
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="activity.card.6005.like.count"]')?.textContent ===
+        '23' &&
+      document.querySelector('[data-testid="activity.card.6005.focus"]')?.textContent === '已关注',
+    undefined,
+    { timeout: 10000 },
+  );
+});
+
 test('a leader cancels an activity of their own and withdraws from the fund', async () => {
   const page = await signedIn(LEADER, '/myActivityPage');
   const initiated = page.getByTestId('own.list.initiated');

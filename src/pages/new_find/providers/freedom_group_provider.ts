@@ -161,7 +161,9 @@ export class FreedomGroupListProvider extends PListProvider<FreedomContentDataLi
     return this.onRefreshData();
   }
 
+  /** Redraws the cards: a new list lets the grid see that cards changed in place. */
   reloadData(): void {
+    this.list = [...this.list];
     this.notifyListeners();
   }
 
@@ -172,7 +174,7 @@ export class FreedomGroupListProvider extends PListProvider<FreedomContentDataLi
   refreshCommentNumberData(change: { activeId: number; total: number }): void {
     const card = this.cardOf(change.activeId);
     if (card) card.commentNum = change.total;
-    this.notifyListeners();
+    this.reloadData();
   }
 
   refreshLikeData(change: { activeId: number; isSupport: boolean }): void {
@@ -182,13 +184,13 @@ export class FreedomGroupListProvider extends PListProvider<FreedomContentDataLi
       const likes = card.likeNum ?? 0;
       card.likeNum = change.isSupport ? likes + 1 : Math.max(0, likes - 1);
     }
-    this.notifyListeners();
+    this.reloadData();
   }
 
   refreshCancelCollectionData(change: { activeId: number; isFocusUser: boolean }): void {
     const card = this.cardOf(change.activeId);
     if (card?.clickMark) card.clickMark.isFocusUser = change.isFocusUser;
-    this.notifyListeners();
+    this.reloadData();
   }
 }
 

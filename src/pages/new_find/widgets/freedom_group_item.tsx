@@ -139,6 +139,8 @@ function ActionRow(props: { model: FreedomContentDataList; testID: string; iconS
         />
       </View>
       <ActivityLikeButton
+        // A patch from another page (the detail's like) starts the button from the new values.
+        key={`${model.likeNum ?? 0}-${model.clickMark?.isLikeUser ?? false}`}
         activityId={model.id ?? 0}
         initialLiked={model.clickMark?.isLikeUser ?? false}
         initialCount={model.likeNum ?? 0}
