@@ -219,6 +219,12 @@ test('周远 cancels while it rings: her banner goes with "对方已取消"; a n
     timeout: 20000,
   });
   await callScreenGone(lin.page);
+  // The cancel goes out through his chat and is listed there; the invitation was not.
+  await zhou.page.getByTestId('chat.call.text').filter({ hasText: '已取消' }).first().waitFor();
+  assert.equal(
+    await zhou.page.getByTestId('chat.call.text').filter({ hasText: '通话异常' }).count(),
+    0,
+  );
 
   // Neither app is left busy: the next invitation rings her again.
   await new Promise((r) => setTimeout(r, 1200));
@@ -321,6 +327,27 @@ test('the server stops a connected call with "1-1-4": both sides end it and bill
   });
   await zhou.page.getByTestId('av.toast').filter({ hasText: '余额不足，通话已结束' }).waitFor();
   await Promise.all([callScreenGone(zhou.page), callScreenGone(lin.page)]);
+  const ended = await until(
+    () => billingOf(channel),
+    (b) => b?.ended === true,
+    'billing ended',
+  );
+  assert.equal(ended?.minutesCharged, 1);
+});
+
+test('losing the realtime socket ends a connected call on both sides', async () => {
+  await zhouCalls(1);
+  const channel = await latestChannel();
+  await lin.page.getByTestId('av.banner.answer').click({ timeout: 20000 });
+  await lin.page.getByTestId('av.control.time').filter({ hasText: '00:00:01' }).waitFor({
+    timeout: 20000,
+  });
+  await fetch(`${server.url}/__test/ws/drop`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userId: LIN.id }),
+  });
+  await Promise.all([callScreenGone(lin.page), callScreenGone(zhou.page)]);
   const ended = await until(
     () => billingOf(channel),
     (b) => b?.ended === true,
