@@ -29,7 +29,10 @@ export interface PersonPageArgs {
   userId: number;
 }
 
-const TABS = [new PageItemModel('主页', 0), new PageItemModel('动态', 1)];
+// Built on first use: this module is reached through the route table while the holder's module
+// may still be loading.
+let tabs: PageItemModel[] | undefined;
+const pageTabs = () => (tabs ??= [new PageItemModel('主页', 0), new PageItemModel('动态', 1)]);
 const TAB_SCALE_MS = 300;
 
 /** Another user's page (or one's own): the home tab by sex, the dynamics tab, chat and follow. */
@@ -119,7 +122,7 @@ function PersonTabBar({ provider }: { provider: PersonPageProvider }) {
   };
   return (
     <View style={[styles.tabs, { width: screenWidth(), height: h(44) }]} testID="person.tabs">
-      {TABS.map((tab) => (
+      {pageTabs().map((tab) => (
         <TabTitle
           key={tab.index}
           tab={tab}
