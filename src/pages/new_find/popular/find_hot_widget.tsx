@@ -1,15 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Platform, View } from 'react-native';
+import { View } from 'react-native';
 
-import { FindListEmpty } from '@/pages/new_find/common/find_list_parts';
+import { FIND_TOP_BAND, FindUserList } from '@/pages/new_find/common/find_list_parts';
 import type { FindHotUserDataList } from '@/pages/new_find/models/find_hot_user_model';
 import { FindHotProvider } from '@/pages/new_find/popular/provider/find_hot_provider';
 import { HotUserWidget } from '@/pages/new_find/popular/widgets/hot_user_widget';
-import { PPagedList } from '@/widgets/state/p_paged_list';
 import { h, w } from '@/widgets/theme/units';
-
-/** The square's header lies over this band. */
-const TOP_BAND = Platform.OS === 'ios' ? 180 : 192;
 
 const renderItem = ({ item }: { item: FindHotUserDataList }) => (
   <View style={{ paddingBottom: h(8) }}>
@@ -28,18 +24,15 @@ export function FindHotWidget() {
   }, [provider]);
 
   return (
-    <View style={{ flex: 1, paddingTop: h(TOP_BAND), paddingHorizontal: w(16) }} testID="find.hot">
-      <PPagedList
+    <View
+      style={{ flex: 1, paddingTop: h(FIND_TOP_BAND), paddingHorizontal: w(16) }}
+      testID="find.hot"
+    >
+      <FindUserList
         provider={provider}
         renderItem={renderItem}
         keyExtractor={keyOf}
-        emptyWidget={() => (
-          <FindListEmpty
-            heightRatio={0.7}
-            onRefresh={() => void provider.startLoadHotData()}
-            testID="find.hot.empty"
-          />
-        )}
+        emptyHeight={0.7}
         testID="find.hot.list"
       />
     </View>

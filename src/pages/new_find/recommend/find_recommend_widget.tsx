@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
 import { GenderType } from '@/common/common_enum';
+import { FIND_TOP_BAND } from '@/pages/new_find/common/find_list_parts';
 import { TagsProvider } from '@/pages/new_find/recommend/provider/tags_provider';
 import {
   type RecommendItemModel,
@@ -18,8 +19,6 @@ import { PageView } from '@/widgets/swiper/page_view';
 import { argb } from '@/widgets/theme/nyx_color';
 import { f, h, w } from '@/widgets/theme/units';
 
-/** The square's header lies over this band. */
-const TOP_BAND = Platform.OS === 'ios' ? 180 : 192;
 const DIMMED = argb(0xffcdccd9);
 
 /** The square's "热门" page: screening chips over one paged list of users per chip. */
@@ -57,7 +56,7 @@ export function FindRecommendWidget(props: { gender: GenderType }) {
 
   return (
     <View
-      style={[styles.fill, { paddingTop: h(TOP_BAND) }]}
+      style={[styles.fill, { paddingTop: h(FIND_TOP_BAND) }]}
       testID={`find.recommend.${props.gender}`}
     >
       <ScrollView

@@ -95,7 +95,7 @@ export class HeartSpeedProvider extends ChangeNotifier {
       this.notifyListeners();
       // The server keeps the true count (another phone may have used today's free matches);
       // without it the next press would ask for a free match the server refuses again.
-      if (r.code > 0) void this.getFreeCount();
+      if ((r.code ?? 0) > 0) void this.getFreeCount();
       return;
     }
     const xs = [

@@ -1,11 +1,10 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { FindListEmpty } from '@/pages/new_find/common/find_list_parts';
+import { FindUserList } from '@/pages/new_find/common/find_list_parts';
 import type { FindRecommendDataList } from '@/pages/new_find/models/find_recommend_model';
 import { FindRecommendProvider } from '@/pages/new_find/recommend/provider/find_recommend_provider';
 import type { RecommendType } from '@/pages/new_find/recommend/recommend_models';
-import { PPagedList } from '@/widgets/state/p_paged_list';
 import { h, w } from '@/widgets/theme/units';
 
 import { GirlItemWidget } from './girl_item_widget';
@@ -32,17 +31,11 @@ export function ListViewWidget(props: {
   }, [provider, start]);
 
   return (
-    <PPagedList
+    <FindUserList
       provider={provider}
       renderItem={renderItem}
       keyExtractor={keyOf}
-      emptyWidget={() => (
-        <FindListEmpty
-          heightRatio={0.6}
-          onRefresh={() => void provider.startLoadRecommendData()}
-          testID="find.recommend.empty"
-        />
-      )}
+      emptyHeight={0.6}
       testID={`find.recommend.list.${props.type}`}
     />
   );

@@ -1,0 +1,92 @@
+/**
+ * @jest-environment node
+ */
+import { request } from 'node:http';
+
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { ApiRouter } from '../core/api';
+import { resetState } from '../core/state';
+import { balanceOf } from './api_wallet';
+import { FREE_MATCHES_PER_DAY, MATCH_CODES, MATCH_PRICE, register } from './discover';
+
+let app: FastifyInstance;
+let origin = '';
+
+beforeAll(async () => {
+  app = Fastify();
+  register({ app, api: new ApiRouter(app), baseUrl: () => 'http://dev' } as never);
+  origin = await app.listen({ port: 0, host: '127.0.0.1' });
+});
+afterAll(() => app.close());
+beforeEach(() => resetState());
+afterEach(() => jest.useRealTimers());
+
+const MAN = 10002;
+/** A signed-in man without coins. */
+const BROKE = 30001;
+
+// The test environment replaces fetch with the app's own; node's client talks to the server.
+function get(user: number, url: string): Promise<{ code: number; msg: string; data: any }> {
+  return new Promise((resolve, reject) => {
+    const headers = { authorization: `Bearer dev-token-${user}`, 'tenant-id': '1' };
+    const req = request(`${origin}${url}`, { headers }, (res) => {
+      let text = '';
+      res.on('data', (c) => (text += c));
+      res.on('end', () => resolve(JSON.parse(text)));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+const match = (user: number, deduction: boolean) =>
+  get(user, `/app-api/member/find/match?deduction=${deduction}`);
+const freeLeft = async (user: number) =>
+  (await get(user, '/app-api/member/find/get-available-times')).data;
+const coins = (user: number) => balanceOf(user).vexaCoin;
+
+describe('heart-speed matching', () => {
+  it('gives the day’s free matches whatever the flag says, then charges each paid match once', async () => {
+    const before = coins(MAN);
+    expect(await freeLeft(MAN)).toBe(FREE_MATCHES_PER_DAY);
+    // A request that offers to pay while free matches are left still uses a free one.
+    expect((await match(MAN, true)).code).toBe(0);
+    expect((await match(MAN, false)).code).toBe(0);
+    expect(await freeLeft(MAN)).toBe(0);
+    expect(coins(MAN)).toBe(before);
+    const paid = await match(MAN, true);
+    expect(paid.code).toBe(0);
+    expect(coins(MAN)).toBe(before - MATCH_PRICE);
+  });
+
+  it('answers users of the other sex, with no one twice and never the asker', async () => {
+    const r = await match(MAN, false);
+    const ids = r.data.map((u: { id: number }) => u.id);
+    expect(ids.length).toBeGreaterThan(4);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids).not.toContain(MAN);
+    expect(r.data.every((u: { sex: number }) => u.sex === 2)).toBe(true);
+    expect(typeof r.data[0].userGrade).toBe('string');
+  });
+
+  it.each([
+    ['a free match asked for when none is left', MAN, false, MATCH_CODES.noFreeLeft],
+    ['a paid match without enough coins', BROKE, true, MATCH_CODES.lackCoins],
+  ])('refuses %s and takes nothing', async (_name, user, deduction, code) => {
+    await match(user, false);
+    await match(user, false);
+    const before = coins(user);
+    expect((await match(user, deduction)).code).toBe(code);
+    expect(coins(user)).toBe(before);
+    expect(await freeLeft(user)).toBe(0);
+  });
+
+  it('gives new free matches on the next day', async () => {
+    await match(MAN, false);
+    await match(MAN, false);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    jest.setSystemTime(Date.now() + 24 * 3600_000);
+    expect(await freeLeft(MAN)).toBe(FREE_MATCHES_PER_DAY);
+  });
+});
