@@ -28,7 +28,7 @@ beforeEach(async () => {
 });
 
 async function signedIn(user: typeof LIN): Promise<AppSession> {
-  const app = await openBrowser();
+  const app = await openBrowser(['--autoplay-policy=no-user-gesture-required']);
   await agreeToPrivacy(app.page);
   await storeSession(app.page, user);
   await app.page.addLocatorHandler(app.page.getByTestId('permission.dialog'), async () => {
@@ -195,6 +195,51 @@ test('the own page has no bar, no follow controls and its menu entry reads 分�
     assert.equal(await page.getByTestId('person.follow.off').count(), 0);
     await page.getByTestId('person.more').click();
     await page.getByTestId('sheet.menu.item.0').filter({ hasText: '分享' }).waitFor();
+  } finally {
+    await app.close();
+  }
+});
+
+/** Whether the wall video on page `index` is playing in the browser. */
+const wallVideoPlaying = (page: Page, index: number) =>
+  page.evaluate((i) => {
+    const v = document.querySelector(`[data-testid="person.wall.video.${i}"] video`);
+    return v instanceof HTMLVideoElement && !v.paused;
+  }, index);
+
+test('a wall video plays on the home tab only and pauses while another page covers it', async () => {
+  const app = await signedIn(ZHOU);
+  const { page } = app;
+  try {
+    await openPersonPage(page, 10015);
+    await page.getByTestId('person.girl.thumb.1').click();
+    await page.getByTestId('person.girl.thumb.1.current').waitFor({ timeout: 10000 });
+    await page.waitForFunction(
+      () => {
+        const v = document.querySelector('[data-testid="person.wall.video.1"] video');
+        return v instanceof HTMLVideoElement && !v.paused;
+      },
+      undefined,
+      { timeout: 20000 },
+    );
+    await page.getByTestId('person.tab.1').click();
+    await page.getByTestId('person.dynamics.header').waitFor();
+    await page.waitForTimeout(300);
+    assert.equal(await wallVideoPlaying(page, 1), false);
+    await page.getByTestId('person.tab.0').click();
+    await page.waitForTimeout(300);
+    assert.equal(await wallVideoPlaying(page, 1), true);
+
+    // The report page covers the user page: the video waits until it is closed.
+    await page.getByTestId('person.more').click();
+    await page.getByTestId('sheet.menu.item.0').filter({ hasText: '举报' }).click();
+    await page.waitForURL(/dynamicReport/, { timeout: 10000 });
+    await page.waitForTimeout(300);
+    assert.equal(await wallVideoPlaying(page, 1), false);
+    await page.goBack();
+    await page.getByTestId('person.girl').waitFor({ timeout: 10000 });
+    await page.waitForTimeout(300);
+    assert.equal(await wallVideoPlaying(page, 1), true);
   } finally {
     await app.close();
   }
