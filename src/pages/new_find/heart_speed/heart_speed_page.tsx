@@ -136,7 +136,8 @@ function MatchResult({
 }) {
   const [area, setArea] = useState({ width: 0, height: 0 });
   const scale = bubbleScale(useSelect(pulse, (p) => p.value));
-  const bubbleWidth = w(AVATAR) + w(36) + w(100);
+  // The tip's eight characters, set 36 units in, are the widest line of a bubble.
+  const bubbleWidth = w(36) + f(12) * 8;
   const bubbleHeight = w(AVATAR) + f(12) * 1.6;
   return (
     <View

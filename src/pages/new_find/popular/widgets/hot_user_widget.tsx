@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255, 255, 255, 0.06)',
     overflow: 'hidden',
   },
-  column: { flex: 1, alignItems: 'flex-start', gap: 6, paddingTop: 18 },
+  column: { flex: 1, alignItems: 'flex-start', gap: 4, paddingTop: 8 },
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   ring: { borderWidth: 1, borderColor: RING, alignItems: 'center', justifyContent: 'center' },
