@@ -14,8 +14,10 @@ export interface AVCallHooks {
   setCallKind(kind: AVCallKind): void;
   /** Answers an invitation busy ("5") to that user name. */
   otherBusy(to: string): unknown;
-  /** Shows an incoming call. */
-  initAVMessageEvent(params: CustomParameterModel, kind: AVCallKind): unknown;
+  /** Shows an incoming call from `from`, the messaging user name that sent the invitation. */
+  initAVMessageEvent(params: CustomParameterModel, kind: AVCallKind, from: string): unknown;
+  /** Whether a call with that messaging user is placed, ringing or running. */
+  isCallPeer(userName: string): boolean;
   /** The media side leaves its channel, when there is one. */
   levelRTCAndFinishCall(): unknown;
   clearCall(): void;

@@ -252,6 +252,8 @@ describe('incoming calls', () => {
     expect(direct.map((d) => [d.to, customOf(d).process])).toEqual([['vexa-dev-10014', '5']]);
     expect(direct[0].body.type === 'custom' && direct[0].body.event).toBe('audio');
     expect(m.channel).toBe('ch-vexa-dev-10012');
+    // Only the caller who rings may end this call; the busy user's steps change nothing.
+    expect([m.isCallPeer('vexa-dev-10012'), m.isCallPeer('vexa-dev-10014')]).toEqual([true, false]);
   });
 
   it.each([

@@ -59,8 +59,15 @@ export class AVMsgManager {
   audioPrice = 50;
   token = '';
   channel = '';
+  /** The messaging user name on the other end of the current call. */
+  peerName = '';
 
   private constructor() {}
+
+  /** Call steps are taken only from the other end of the current call. */
+  isCallPeer(userName: string): boolean {
+    return this.call && userName !== '' && userName === this.peerName;
+  }
 
   /** Places an outgoing call: the RTC token first, then the invitation and the call screen. */
   async startCall(
@@ -72,6 +79,7 @@ export class AVMsgManager {
   ): Promise<void> {
     this.callKind = kind;
     this.call = true;
+    this.peerName = calleeName;
     this.chatProvider = chatProvider;
     DialogUtil.showDefaultLoading();
     let granted = false;
@@ -113,15 +121,20 @@ export class AVMsgManager {
     }
   }
 
-  /** Shows an incoming call as the answer banner. */
-  initAVMessageEvent(params: CustomParameterModel, type: AVChatType): void {
-    this._answer(params, type);
+  /**
+   * Shows an incoming call as the answer banner. `from` is the invitation's sender as the
+   * messaging service reports it; without it (an invitation read back at start-up) the
+   * invitation's own sender field stands in.
+   */
+  initAVMessageEvent(params: CustomParameterModel, type: AVChatType, from?: string): void {
+    this._answer(params, type, from ?? params.from ?? '');
   }
 
-  private _answer(params: CustomParameterModel, type: AVChatType): void {
+  private _answer(params: CustomParameterModel, type: AVChatType, from: string): void {
     if (!params.token || !params.channel) return;
     this.callKind = type === AVChatType.audioType ? 'audio' : 'video';
     this.call = true;
+    this.peerName = from;
     this.chatProvider = undefined;
     this.token = params.token;
     this.channel = params.channel;
@@ -265,11 +278,13 @@ export function registerAVMsgManagerHooks(): void {
       m().callKind = kind;
     },
     otherBusy: (to) => m().otherBusy(to),
-    initAVMessageEvent: (params, kind) =>
+    initAVMessageEvent: (params, kind, from) =>
       m().initAVMessageEvent(
         params,
         kind === 'audio' ? AVChatType.audioType : AVChatType.videoType,
+        from,
       ),
+    isCallPeer: (userName) => m().isCallPeer(userName),
     levelRTCAndFinishCall: () => m().levelRTCAndFinishCall(),
     clearCall: () => {
       m().call = false;

@@ -67,6 +67,7 @@ beforeEach(() => {
     setCallKind: jest.fn(),
     otherBusy: jest.fn(),
     initAVMessageEvent: jest.fn(),
+    isCallPeer: jest.fn((name: string) => name === CALLER),
     levelRTCAndFinishCall: jest.fn(),
     clearCall: jest.fn(),
     removeDragOverlay: jest.fn(),
@@ -152,6 +153,19 @@ describe('call signalling by process code', () => {
       expect(calls.initAVMessageEvent).not.toHaveBeenCalled();
     },
   );
+
+  it('a step from anyone but the other end of the call is shown and changes no call', async () => {
+    const stray = received('video', { process: '5', createTime: aged(1) });
+    stray.from = 'vexa-dev-10099';
+    listener.onMessagesReceived([stray]);
+    await settle();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(seen).toHaveBeenCalledTimes(1);
+    expect(calls.showToast).not.toHaveBeenCalled();
+    expect(calls.levelRTCAndFinishCall).not.toHaveBeenCalled();
+    expect(calls.clearCall).not.toHaveBeenCalled();
+    expect(calls.removeDragOverlay).not.toHaveBeenCalled();
+  });
 
   it.each([
     ['free', false],

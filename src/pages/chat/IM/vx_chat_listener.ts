@@ -139,7 +139,7 @@ export class VXChatListener {
           void calls.otherBusy(message.from);
         } else if (calls) {
           calls.setCallKind(kind);
-          void calls.initAVMessageEvent(params, kind);
+          void calls.initAVMessageEvent(params, kind, message.from);
         }
         await this.forgetInvitation(message);
         return;
@@ -149,7 +149,8 @@ export class VXChatListener {
       case '4':
       case '5': {
         const step = params.process;
-        if (calls) {
+        // Only the other end of the current call may cancel, end, refuse or answer busy.
+        if (calls?.isCallPeer(message.from)) {
           calls.showToast(CALL_STEP_TOASTS[step]);
           if (step === '4' || step === '5') void calls.levelRTCAndFinishCall();
           setTimeout(() => {
