@@ -29,4 +29,13 @@ AssetRegistry.register({
   'assets/pngs/page_female_icon.png': require('../../../assets/pngs/page_female_icon.png'),
   'assets/pngs/page_man_icon.png': require('../../../assets/pngs/page_man_icon.png'),
   'assets/pngs/header_empty_icon.png': require('../../../assets/pngs/header_empty_icon.png'),
+  'assets/pngs/only_hy_icon.png': require('../../../assets/pngs/only_hy_icon.png'),
+  'assets/pngs/only_sr_icon.png': require('../../../assets/pngs/only_sr_icon.png'),
+  'assets/pngs/status_bg_icon.png': require('../../../assets/pngs/status_bg_icon.png'),
+  'assets/pngs/only_bq_icon.png': require('../../../assets/pngs/only_bq_icon.png'),
+  'assets/pngs/only_sw_icon.png': require('../../../assets/pngs/only_sw_icon.png'),
+  'assets/pngs/user_id_icon.png': require('../../../assets/pngs/user_id_icon.png'),
+  'assets/pngs/page_empty_icon.png': require('../../../assets/pngs/page_empty_icon.png'),
+  'assets/pngs/person_no_wall_data_icon.png': require('../../../assets/pngs/person_no_wall_data_icon.png'),
+  'assets/pngs/home_filtrate_icon.png': require('../../../assets/pngs/home_filtrate_icon.png'),
 });
