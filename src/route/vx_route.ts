@@ -60,6 +60,7 @@ import { PersonPage } from '@/pages/person_page/person_page';
 import { ShareOnSitePage } from '@/pages/person_page/share/share_on_site_page';
 import { type ArgShape, type ArgsOut, type RouteArgSpec, arg, asJsonMap } from '@/route/route_args';
 import { MobileWebViewPage } from '@/webview/mobile_web_view_page';
+import { AppointmentMainPage } from '@/pages/star_domain/appointment/appointment_main_page';
 
 /** Props of every page opened through the table. */
 export interface RoutePageProps<A> {
@@ -272,6 +273,7 @@ export const routeTable = {
   '/storeHousePage': route(),
   '/sparDetailPage': route(),
   '/appointmentMainPage': route({
+    page: () => AppointmentMainPage,
     args: {
       teamId: arg.int().withDefault(0),
       userId: arg.int().withDefault(0),

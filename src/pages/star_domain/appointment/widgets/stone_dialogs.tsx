@@ -11,6 +11,7 @@ import { argb } from '@/widgets/theme/nyx_color';
 import { f, h, screenWidth, w } from '@/widgets/theme/units';
 
 const FRAME_BG = 'assets/pngs/icon_bounty_post_success_dialog_bg.png';
+const FRAME_COLOR = argb(0xff2a2450);
 const RULE_BG = 'assets/pngs/icon_visit_activity_rule_dialog_bg.png';
 const STONE = 'assets/pngs/icon_vez.png';
 const CONTENT_COLOR = argb(0xffcdccd9);
@@ -48,7 +49,9 @@ export function PutStoneBaseDialogWidget(props: { height: number; child: ReactNo
   return (
     <StretchedBox
       source={FRAME_BG}
-      style={{ width: w(284), height: props.height }}
+      radius={16}
+      // Opaque before the picture has loaded, so nothing under the dialog shows through.
+      style={{ width: w(284), height: props.height, backgroundColor: FRAME_COLOR }}
       testID="stoneDialog"
     >
       {props.child}

@@ -1,0 +1,168 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import type { DevServer } from '../devserver/server';
+import { type AppSession, agreeToPrivacy, openBrowser, startServer, storeSession } from './harness';
+
+let server: DevServer;
+let lin: AppSession;
+let zhou: AppSession;
+
+/** Nanshan, among the fixture's appointments. */
+const HERE = { latitude: 22.536, longitude: 113.958 };
+const LIN = { token: 'dev-token-10001', id: 10001, nickname: '林夕', sex: 2 };
+const ZHOU = { token: 'dev-token-10002', id: 10002, nickname: '周远', sex: 1 };
+
+async function signedIn(user: typeof LIN) {
+  const app = await openBrowser();
+  await agreeToPrivacy(app.page);
+  await storeSession(app.page, user);
+  await app.context.grantPermissions(['geolocation'], { origin: server.url });
+  await app.context.setGeolocation(HERE);
+  return app;
+}
+
+before(async () => {
+  server = await startServer();
+  [lin, zhou] = await Promise.all([signedIn(LIN), signedIn(ZHOU)]);
+});
+
+beforeEach(async () => {
+  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
+});
+
+after(async () => {
+  try {
+    await Promise.all([lin?.close(), zhou?.close()]);
+  } finally {
+    await server?.close();
+  }
+});
+
+async function events(kind: string): Promise<Record<string, unknown>[]> {
+  return (await (await fetch(`${server.url}/__test/events/${kind}`)).json()) as Record<
+    string,
+    unknown
+  >[];
+}
+
+async function wallet(userId: number): Promise<{ vexaCoin: number }> {
+  const res = await fetch(`${server.url}/app-api/pay/waller/getWalletInfo`, {
+    headers: { authorization: `Bearer dev-token-${userId}`, 'tenant-id': '1' },
+  });
+  return ((await res.json()) as { data: { vexaCoin: number } }).data;
+}
+
+/** The permission reason (location) is confirmed when the app shows one. */
+async function confirmReason(page: Page) {
+  await page
+    .getByTestId('permission.dialog')
+    .waitFor({ timeout: 1500 })
+    .then(
+      () => page.getByTestId('permission.dialog.button.0').click(),
+      () => undefined,
+    );
+}
+
+const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
+
+async function openHall(page: Page, args: Record<string, unknown> = {}) {
+  const query = Object.keys(args).length
+    ? `?param=${encodeURIComponent(JSON.stringify(args))}`
+    : '';
+  await page.goto(`${server.url}/appointmentMainPage${query}`);
+  await page.getByTestId('hall.page').waitFor({ timeout: 20000 });
+}
+
+/** The hall on the map, zoomed into the Nanshan district so the appointments show. */
+async function openMapAtNanshan(page: Page) {
+  await openHall(page, { isMapModel: true });
+  await confirmReason(page);
+  const district = page.getByTestId('hall.marker.district').filter({ hasText: '南山科技园' });
+  await district.waitFor({ timeout: 20000 });
+  await district.click();
+  await page.getByTestId('hall.marker.team.7112').waitFor({ timeout: 10000 });
+}
+
+async function openCard(page: Page, teamId: number) {
+  await page.getByTestId(`hall.marker.team.${teamId}`).click();
+  await page.getByTestId('teamCard.map').waitFor();
+}
+
+test('a man joins a party after exchanging the missing stones; she sees him on the card and responds to his own appointment; he leaves', async () => {
+  const { page } = zhou;
+  await openMapAtNanshan(page);
+  // He slides the creation panel down to see more of the map.
+  await page.getByTestId('hall.panel').waitFor();
+  await page.mouse.move(187, 297);
+  await page.mouse.down();
+  await page.mouse.move(187, 790, { steps: 12 });
+  await page.mouse.up();
+  await page.waitForTimeout(600);
+  // Zoomed in, the districts have made way for the appointments.
+  assert.equal(await page.getByTestId('hall.marker.district').count(), 0);
+  await zhou.screenshot('appointment_map_teams');
+
+  // A many-women appointment is full for a man.
+  await zhou.screenshot('appointment_map_panel_down');
+  await openCard(page, 7113);
+  await page.getByTestId('teamCard.full').waitFor();
+  await page.mouse.click(10, 120);
+  await page.getByTestId('teamCard.map').waitFor({ state: 'detached' });
+
+  const coinsBefore = (await wallet(ZHOU.id)).vexaCoin;
+  await openCard(page, 7112);
+  assert.ok(await page.getByText('商家场所名称:   星光酒吧').isVisible());
+  await page.getByTestId('teamCard.respond').click();
+  await page.getByText('回应参加此乐聚活动，需要星魂石*3是否确定使用？').waitFor();
+  await page.getByText('确定回应他').click();
+  await page.getByTestId('stoneShort').waitFor();
+  await page.getByText('共需岚珂币3即可兑换').waitFor();
+  await zhou.screenshot('appointment_stone_short');
+  await page.getByText('确认兑换').click();
+  await toast(page, '星魂石兑换成功').waitFor();
+  await page.getByTestId('stoneShort').waitFor({ state: 'detached' });
+  assert.equal((await wallet(ZHOU.id)).vexaCoin, coinsBefore - 300);
+
+  // With the stones in hand the response goes through.
+  await page.getByTestId('teamCard.respond').click();
+  await page.getByText('确定回应他').click();
+  await toast(page, '回应成功').waitFor();
+  const joins = await events('api.appointment');
+  assert.deepEqual(
+    joins.filter((e) => e.what === 'join').map((e) => [e.teamId, e.userId]),
+    [[7112, ZHOU.id]],
+  );
+
+  // She finds the party in her list with him among its members, then answers his own invitation.
+  await openHall(lin.page);
+  const party = lin.page.getByTestId('teamCard.list.7112');
+  await party.waitFor({ timeout: 20000 });
+  await party.getByTestId(`teamCard.member.${ZHOU.id}`).waitFor();
+  const his = lin.page.getByTestId('teamCard.list.7111');
+  await his.scrollIntoViewIfNeeded();
+  await his.getByTestId('teamCard.list.respond').click();
+  await lin.page.getByText('发送回应信号').waitFor();
+  await lin.page.getByText('确定回应他').click();
+  await toast(lin.page, '回应成功').waitFor();
+  const applied = (await events('api.appointment')).filter((e) => e.what === 'apply');
+  assert.deepEqual(
+    applied.map((e) => [e.teamId, e.userId]),
+    [[7111, LIN.id]],
+  );
+
+  // Back on the map he has joined: he may leave or share, and leaving takes the marker away.
+  await openMapAtNanshan(page);
+  await openCard(page, 7112);
+  await page.getByTestId('teamCard.exit').click();
+  await page.getByText('是否退出本次活动？').waitFor();
+  await page.getByText('活动开始前退出，将退还您投入的3颗星魂石').waitFor();
+  await page.getByText('退出活动', { exact: true }).last().click();
+  await toast(page, '已退出').waitFor();
+  await page.getByTestId('hall.marker.team.7112').waitFor({ state: 'detached' });
+  assert.ok(
+    (await events('api.appointment')).some((e) => e.what === 'refund' && e.teamId === 7112),
+  );
+});
