@@ -196,6 +196,9 @@ test('the popular users show their period, state and video, and open a chat', as
     await page.getByTestId(`${card}.online`).textContent(),
     one.loginStatus === 1 ? '在线' : '离线',
   );
+  const name = await page.getByTestId(`${card}.name`).boundingBox();
+  assert.equal(await page.getByTestId(`${card}.name`).textContent(), one.nickname);
+  assert.ok(name && name.height >= 14, 'the name has its full line');
   // The video's still comes from the object store's snapshot.
   const still = await page.$eval(
     `[data-testid="${card}.video"] img`,

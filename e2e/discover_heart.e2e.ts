@@ -83,6 +83,12 @@ test('two free matches a day, then a match at 10 coins taken once', async () => 
   const before = await coins(viewer);
 
   assert.equal(await matchOnce(page), 4, 'the server sends six, four are shown');
+  // Above left, above right, below left, below right of the heart.
+  const [a, b, c, d] = await Promise.all(
+    [0, 1, 2, 3].map(async (i) => (await page.getByTestId(`heartSpeed.user.${i}`).boundingBox())!),
+  );
+  assert.ok(a.x < b.x && c.x < d.x, 'the second and fourth users sit right of the others');
+  assert.ok(a.y < c.y && b.y < d.y, 'the third and fourth users sit below the others');
   await waitForText(page, '缘分配对（今日免费1次）');
   await matchOnce(page);
   await waitForText(page, '缘分配对（10币/次）');

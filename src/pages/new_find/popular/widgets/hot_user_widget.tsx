@@ -71,7 +71,13 @@ export const HotUserWidget = memo(function HotUserWidget(props: { user: FindHotU
           text={onlineText(user.loginStatus, '离线')}
           testID={`${testID}.online`}
         />
-        <TextWidget data={user.nickname ?? ''} color="#fff" fontSize={f(16)} maxLines={1} />
+        <TextWidget
+          data={user.nickname ?? ''}
+          color="#fff"
+          fontSize={f(16)}
+          maxLines={1}
+          testID={`${testID}.name`}
+        />
         <View style={styles.row}>
           <PageTagWidget svgPath="assets/page/page_sentiment_bg.svg" text="人气" height={w(16)} />
           <CharmLevelWidget width={w(20)} big={false} level={user.userGrade ?? 0} />
