@@ -25,15 +25,15 @@ describe('formatNum', () => {
 
 describe('amounts in hundredths', () => {
   it.each([
-    [999, '9.99'],
-    [199, '1.99'],
-    [150, '1.5'],
+    [999, '9'],
+    [199, '1'],
+    [150, '1'],
     [500, '5'],
-    [7, '0.07'],
+    [7, '0'],
     [0, '0'],
-    [-150, '-1.5'],
-    [-5, '-0.05'],
-  ])('additionHundred(%p) shows %p exactly', (n, text) => {
+    [-150, '-1'],
+    [-5, '0'],
+  ])('additionHundred(%p) shows the whole units %p', (n, text) => {
     expect(additionHundred(n)).toBe(text);
   });
 

@@ -37,18 +37,11 @@ export function formatNum(x: number, count: number): string {
   return /^-0(\.0*)?$/.test(out) ? out.slice(1) : out;
 }
 
-/**
- * An amount in hundredths for display, exact: 999 gives "9.99", 150 gives "1.5", 500 gives "5".
- */
+/** An amount in hundredths as whole units, cut toward zero: 199 gives "1", -150 gives "-1". */
 export function additionHundred(hundredths: number): string {
-  const n = Math.trunc(hundredths);
-  const sign = n < 0 ? '-' : '';
-  const abs = Math.abs(n);
-  const whole = Math.floor(abs / 100);
-  const cents = abs % 100;
-  if (cents === 0) return `${sign}${whole}`;
-  const frac = String(cents).padStart(2, '0').replace(/0$/, '');
-  return `${sign}${whole}.${frac}`;
+  const whole = Math.trunc(Math.trunc(hundredths) / 100);
+  // -50 cuts to -0, which reads as "0".
+  return String(whole === 0 ? 0 : whole);
 }
 
 /** An amount in hundredths with exactly two decimals: 500 gives "5.00", 7 gives "0.07". */

@@ -34,7 +34,7 @@ describe('InvoiceItemWidget', () => {
     );
     expect(screen.getByText('通告类型  |  礼仪模特')).toBeTruthy();
     expect(screen.getByText('活动时间  |  2025-06-02 09:05')).toBeTruthy();
-    expect(screen.getByTestId('invoice.card.8.amount')).toHaveTextContent('1200.5元');
+    expect(screen.getByTestId('invoice.card.8.amount')).toHaveTextContent('1200元');
     expect(screen.getByTestId('invoice.card.8.urgent')).toBeTruthy();
     view.rerender(<InvoiceItemWidget order={order({ urgent: false })} onOpen={jest.fn()} />);
     expect(screen.queryByTestId('invoice.card.8.urgent')).toBeNull();

@@ -98,7 +98,7 @@ function ChatGiftControllerWidget(props: {
       <View style={styles.row}>
         <View style={styles.coin} />
         <TextWidget
-          data={additionHundred(balance).split('.')[0]}
+          data={additionHundred(balance)}
           color="#FFFFFF"
           fontSize={14}
           testID="gift.balance"
