@@ -166,3 +166,81 @@ test('a man joins a party after exchanging the missing stones; she sees him on t
     (await events('api.appointment')).some((e) => e.what === 'refund' && e.teamId === 7112),
   );
 });
+
+const hallLists = async () =>
+  (await events('api.appointment')).filter((e) => e.what === 'hallList' && e.userId === LIN.id);
+
+async function shownTeams(page: Page): Promise<string[]> {
+  await page.waitForTimeout(300);
+  const ids = await page
+    .locator('[data-testid^="teamCard.list.7"]')
+    .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid') ?? ''));
+  return ids.map((id) => id.replace('teamCard.list.', ''));
+}
+
+test('she pages the list by mode, sorts and filters it once, narrows it to her talents and shows a card on the map', async () => {
+  const { page } = lin;
+  await openHall(page);
+  await page.getByTestId('teamCard.list.7114').waitFor({ timeout: 20000 });
+  // A woman has the talent switch and no "投放活动".
+  await page.getByTestId('hall.talentSwitch').waitFor();
+  assert.equal(await page.getByTestId('hall.putActivity').count(), 0);
+  await page.getByTestId('hall.history').waitFor();
+
+  await page.getByTestId('hall.modeChooser').click();
+  await page.getByTestId('hall.mode.3').click();
+  await page.getByText('派对邀约▼').waitFor();
+  await page.getByTestId('teamCard.list.7112').waitFor();
+  assert.deepEqual(await shownTeams(page), ['7112']);
+  assert.equal((await hallLists()).at(-1)?.model, '3');
+
+  // The soonest first, for one load.
+  await page.getByTestId('hall.modeChooser').click();
+  await page.getByTestId('hall.mode.0').click();
+  await page.getByText('全部模式▼').waitFor();
+  await page.getByTestId('hall.filterButton').click();
+  await page.getByTestId('hall.filter').waitFor();
+  await page.getByTestId('hall.filter.head.talent').waitFor();
+  await page.getByText('按时间最近排序').click();
+  await page.getByTestId('hall.filter.done').click();
+  await page.getByTestId('hall.filter').waitFor({ state: 'detached' });
+  await page.waitForTimeout(500);
+  const sorted = (await hallLists()).at(-1)!;
+  assert.deepEqual([sorted.sortType, sorted.model], [3, null]);
+  await lin.screenshot('appointment_list_sorted');
+
+  // Activity types: only the food outings remain.
+  await page.getByTestId('hall.filterButton').click();
+  await page.getByTestId('hall.filter.head.activity').click();
+  await page.getByTestId('hall.filter.type.2').click();
+  await page.getByTestId('hall.filter.done').click();
+  await page.waitForTimeout(500);
+  assert.deepEqual(await shownTeams(page), ['7113']);
+  assert.deepEqual((await hallLists()).at(-1)!.activeTypeIds, [2]);
+  await lin.screenshot('appointment_list_filtered');
+
+  // She has arrived at that one: "去碰面" opens its detail page.
+  await page.getByTestId('teamCard.list.7113').getByText('去碰面').click();
+  await page.waitForURL(/appointmentDetailsPage/);
+  await page.goBack();
+  await page.getByTestId('hall.listMode').waitFor();
+
+  // The talent switch reloads once with her talents, then the lists are whole again.
+  await page.getByTestId('hall.talentSwitch').click();
+  await toast(page, '已开启，我认证的达人标签筛选').waitFor();
+  await page.waitForTimeout(500);
+  assert.equal((await hallLists()).at(-1)!.isTalent, true);
+
+  // A tap on a card shows it on the map.
+  await page.getByTestId('hall.modeChooser').click();
+  await page.getByTestId('hall.mode.1').click();
+  await page.getByTestId('teamCard.list.7111').waitFor();
+  await page.getByTestId('teamCard.list.7111').getByTestId('teamCard.list.body').click();
+  await page.getByTestId('hall.mapMode').waitFor();
+  await confirmReason(page);
+  await page.getByTestId('hall.marker.team.7111').first().waitFor({ timeout: 20000 });
+  assert.equal(await page.getByTestId('hall.panel').count(), 0);
+  // Back from the map of a hall opened on the list shows the list again.
+  await page.getByTestId('page.back').click();
+  await page.getByTestId('hall.listMode').waitFor();
+});
