@@ -182,6 +182,47 @@ test('a like and a collection on the detail page show on the card back in the li
   );
 });
 
+test('a comment from a card counts on the card, in the list and among my activities', async () => {
+  const page = await signedIn(MAN);
+  const card = page.getByTestId('activity.list.0').getByTestId('activity.card.6001');
+  await card.waitFor({ timeout: 20000 });
+  const comment = card.getByTestId('activity.card.6001.comment');
+  assert.equal(await comment.innerText(), '2');
+  await comment.click();
+  await page.getByTestId('commentSheet').waitFor({ timeout: 10000 });
+  await page.getByTestId('comment.input').fill('算我一个');
+  await page.getByTestId('comment.send').click();
+  await page.getByText('评论发布成功').waitFor({ timeout: 10000 });
+  await page.getByTestId('commentSheet').getByText('算我一个').waitFor();
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="activity.card.6001.comment"]')?.textContent === '3',
+    undefined,
+    { timeout: 10000 },
+  );
+
+  // Among the activities he joined, the comment sheet of a card raises that card.
+  await page.goto(`${server.url}/myActivityPage`);
+  await page.getByTestId('myActivity.tab.1').click();
+  const joined = page.getByTestId('own.list.participated');
+  const own = joined.getByTestId('own.card.6001.comment');
+  await own.waitFor({ timeout: 10000 });
+  assert.equal(await own.innerText(), '3');
+  await joined.getByTestId('own.card.6001.admissionCode').waitFor();
+  await own.click();
+  await page.getByTestId('commentSheet').waitFor({ timeout: 10000 });
+  await page.getByTestId('comment.input').fill('准时到');
+  await page.getByTestId('comment.send').click();
+  await page.getByText('评论发布成功').waitFor({ timeout: 10000 });
+  await page.waitForFunction(
+    () =>
+      document.querySelector(
+        '[data-testid="own.list.participated"] [data-testid="own.card.6001.comment"]',
+      )?.textContent === '4',
+    undefined,
+    { timeout: 10000 },
+  );
+});
+
 test('a leader cancels an activity of their own and withdraws from the fund', async () => {
   const page = await signedIn(LEADER, '/myActivityPage');
   const initiated = page.getByTestId('own.list.initiated');

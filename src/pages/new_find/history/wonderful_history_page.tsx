@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useSelect } from '@/base/use_notifier';
@@ -20,12 +20,15 @@ import { WonderfulHistoryProvider } from './wonderful_history_provider';
 
 const HISTORY_GRID: CardGrid = { side: w(10), gap: w(8), aspect: 0.7, top: w(20) };
 
-function renderCard({ item, index }: { item: FreedomContentDataList; index: number }) {
-  return (
-    <GridCell grid={HISTORY_GRID} index={index}>
-      {(width) => <FreedomHistoryItem model={item} width={width} />}
-    </GridCell>
-  );
+/** The row builder; a new list (a card changed in place) makes a new one, so rows redraw. */
+function cardBuilder(_list: FreedomContentDataList[]) {
+  return function renderCard({ item, index }: { item: FreedomContentDataList; index: number }) {
+    return (
+      <GridCell grid={HISTORY_GRID} index={index}>
+        {(width) => <FreedomHistoryItem model={item} width={width} />}
+      </GridCell>
+    );
+  };
 }
 const cardKey = (item: FreedomContentDataList, index: number) => `${item.id ?? 'x'}-${index}`;
 
@@ -33,12 +36,14 @@ const cardKey = (item: FreedomContentDataList, index: number) => `${item.id ?? '
 export function WonderfulHistoryPage() {
   const [provider] = useState(() => new WonderfulHistoryProvider());
   const state = useSelect(provider, (p) => p.widgetState);
+  const cards = useSelect(provider, (p) => p.list);
+  const renderCard = useMemo(() => cardBuilder(cards), [cards]);
 
   useEffect(() => {
     void provider.getHistoryList(1);
     // The comment sheet raised the card's count in place: redraw to show it.
     const sub = EventBusUtil.instance.subscribe((bean) => {
-      if (bean.eventID === EventIds.freedomGroupNumber) provider.notifyListeners();
+      if (bean.eventID === EventIds.freedomGroupNumber) provider.reloadData();
     });
     return () => {
       sub.cancel();

@@ -26,6 +26,12 @@ export class WonderfulHistoryProvider extends PListProvider<FreedomContentDataLi
     return { rows: r.data?.list ?? [], total: r.data?.total };
   }
 
+  /** Redraws the cards after one changed in place (the comment sheet raised its count). */
+  reloadData(): void {
+    this.list = [...this.list];
+    this.notifyListeners();
+  }
+
   getHistoryList(pageNo: number): Promise<void> {
     return pageNo === 1 ? this.refresh() : this.loadMore();
   }

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useNotifier, useSelect } from '@/base/use_notifier';
@@ -91,6 +91,21 @@ const SPACER_FROM_CARDS = 5;
 
 const cardKey = (item: FreedomContentDataList, index: number) => `${item.id ?? 'x'}-${index}`;
 
+function listCardBuilder(count: number) {
+  return function renderCard({ item, index }: { item: FreedomContentDataList; index: number }) {
+    const lastRow = index >= count - (count % 2 === 0 ? 2 : 1);
+    return (
+      <GridCell
+        grid={LIST_GRID}
+        index={index}
+        bottomSpace={count >= SPACER_FROM_CARDS && lastRow ? BOTTOM_SPACER : 0}
+      >
+        {(width) => <FreedomGroupItem model={item} width={width} />}
+      </GridCell>
+    );
+  };
+}
+
 /** The list of one kind tab; it loads page 1 when it is first shown. */
 export function FreedomGroupListWidget(props: {
   type: number;
@@ -104,22 +119,9 @@ export function FreedomGroupListWidget(props: {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [provider]);
   useEffect(() => () => provider.dispose(), [provider]);
-  const count = useSelect(provider, (p) => p.list.length);
-  const renderCard = useCallback(
-    ({ item, index }: { item: FreedomContentDataList; index: number }) => {
-      const lastRow = index >= count - (count % 2 === 0 ? 2 : 1);
-      return (
-        <GridCell
-          grid={LIST_GRID}
-          index={index}
-          bottomSpace={count >= SPACER_FROM_CARDS && lastRow ? BOTTOM_SPACER : 0}
-        >
-          {(width) => <FreedomGroupItem model={item} width={width} />}
-        </GridCell>
-      );
-    },
-    [count],
-  );
+  // A new list (cards patched in place) makes a new row builder, which the grid redraws with.
+  const cards = useSelect(provider, (p) => p.list);
+  const renderCard = useMemo(() => listCardBuilder(cards.length), [cards]);
   return (
     <PPagedList
       provider={provider}

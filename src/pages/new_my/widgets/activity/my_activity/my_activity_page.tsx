@@ -2,6 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useSelect } from '@/base/use_notifier';
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { routeObserver } from '@/common/global_constant';
 import { TextWidget } from '@/baseWidget/text_widget';
@@ -97,6 +98,8 @@ function OwnListView(props: {
   reloadOnReturn?: boolean;
 }) {
   const [provider] = useState(props.make);
+  // A new list (a card changed in place) rebuilds the rows.
+  useSelect(provider, (p) => p.list);
   useEffect(() => {
     void provider.getList(1);
     provider.listen();

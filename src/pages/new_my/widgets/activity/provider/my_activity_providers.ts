@@ -62,6 +62,8 @@ export abstract class OwnActivityListProvider extends StatusPagedProvider<MyInit
   /** A comment was posted from the sheet this list opened last. */
   refreshCommentCount(): void {
     if (this.currentModel) this.currentModel.commentNum = (this.currentModel.commentNum ?? 0) + 1;
+    // A new list lets the list see that a card changed in place.
+    this.list = [...this.list];
     this.notifyListeners();
   }
 
