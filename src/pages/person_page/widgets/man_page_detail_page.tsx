@@ -7,7 +7,6 @@ import { TextWidget } from '@/baseWidget/text_widget';
 import { CurrentProvider } from '@/pages/av_chat/manager/current_provider';
 import type { BackpackBaseModel } from '@/pages/new_my/widgets/backpack/model/backpack_base_model';
 import { PImage } from '@/widgets/image/p_image';
-import { VxRemoteHeaderImage } from '@/widgets/image/vx_images';
 import { LevelVipWidget, LevelWidget } from '@/widgets/level/level_widgets';
 import { argb } from '@/widgets/theme/nyx_color';
 import { f, h, screenHeight, screenWidth, w } from '@/widgets/theme/units';
@@ -16,7 +15,7 @@ import { PersonPageProvider, isFollowed } from '../providers/person_page_provide
 import { buildAnimationImageView } from './animation_image_view';
 import { BuildMinWidget } from './build_min_widget';
 import { OnlyUserInfoWidget } from './only_user_info_widget';
-import { PageUserHeaderWidget } from './page_widgets';
+import { PageFramedAvatar } from './page_widgets';
 import { SwiperImageAndVideoWidget } from './swiper_image_and_video_widget';
 
 /** The bar over the bottom of another man's page: 54 of buttons over the 34 of the home bar. */
@@ -42,30 +41,15 @@ export function ManPageDetailPage() {
 }
 
 function ManAvatar({ provider }: { provider: PersonPageProvider }) {
-  const user = provider.userInfo;
-  const avatar = user?.avatar ?? '';
-  const frame = user?.avatarFrameUrl ?? '';
-  if (frame) {
-    return (
-      <View style={{ position: 'absolute', left: w(16), bottom: 0 }} testID="person.man.framed">
-        {buildAnimationImageView(
-          <View style={[styles.center, { width: 82, height: 82 }]}>
-            <View style={StyleSheet.absoluteFill}>
-              <PImage source={frame} width={82} height={82} fit="cover" />
-            </View>
-            <VxRemoteHeaderImage url={avatar} width={48} height={48} />
-          </View>,
-          avatar,
-        )}
-      </View>
-    );
-  }
+  const avatar = provider.userInfo?.avatar ?? '';
+  const frame = provider.userInfo?.avatarFrameUrl ?? '';
+  // The frame sits on the wall's bottom edge; the plain ring 16 above it.
   return (
-    <View style={{ position: 'absolute', left: w(16), bottom: h(16) }} testID="person.man.plain">
-      {buildAnimationImageView(
-        <PageUserHeaderWidget url={avatar} width={60} height={60} />,
-        avatar,
-      )}
+    <View
+      style={{ position: 'absolute', left: w(16), bottom: frame ? 0 : h(16) }}
+      testID={frame ? 'person.man.framed' : 'person.man.plain'}
+    >
+      {buildAnimationImageView(<PageFramedAvatar avatar={avatar} frame={frame} />, avatar)}
     </View>
   );
 }
@@ -200,7 +184,6 @@ function buildFuncButton(svg: string, label: string) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#09051D' },
-  center: { alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
   pill: {

@@ -34,6 +34,22 @@ export function PageUserHeaderWidget(props: {
   );
 }
 
+/**
+ * The user's avatar as the user page shows it: inside the decoration frame (82, the avatar 48)
+ * when the user wears one, else under the page's ring (60).
+ */
+export function PageFramedAvatar(props: { avatar: string; frame: string }) {
+  if (!props.frame) return <PageUserHeaderWidget url={props.avatar} width={60} height={60} />;
+  return (
+    <View style={[styles.center, { width: 82, height: 82 }]} testID="person.avatar.framed">
+      <View style={StyleSheet.absoluteFill}>
+        <PImage source={props.frame} width={82} height={82} fit="cover" />
+      </View>
+      <VxRemoteHeaderImage url={props.avatar} width={48} height={48} />
+    </View>
+  );
+}
+
 /** The follow button of the dynamics header; nothing on one's own page. */
 export function PageLikeButton() {
   const provider = useProvided(PersonPageProvider);

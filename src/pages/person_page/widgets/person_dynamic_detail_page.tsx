@@ -19,7 +19,6 @@ import { routeObserver, type RouteAware } from '@/common/global_constant';
 import { CurrentProvider } from '@/pages/av_chat/manager/current_provider';
 import { PersonPageEmptyWidget } from '@/pages/chat/widget/gifts/chat_gift_pieces';
 import { PImage } from '@/widgets/image/p_image';
-import { VxRemoteHeaderImage } from '@/widgets/image/vx_images';
 import { CharmLevelWidget, LevelVipWidget, LevelWidget } from '@/widgets/level/level_widgets';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 import { RefreshWidget } from '@/widgets/state/refresh_widget';
@@ -33,7 +32,7 @@ import { BuildMinWidget } from './build_min_widget';
 import { OnlyUserInfoWidget } from './only_user_info_widget';
 import { PageDynamicContentWidget } from './page_dynamic_content_widget';
 import { PageTagModel, PageTagWidget } from './page_tag_widget';
-import { PageLikeButton, PageUserHeaderWidget } from './page_widgets';
+import { PageFramedAvatar, PageLikeButton } from './page_widgets';
 
 /** How close to the end a scroll must come before the next page loads. */
 const LOAD_MORE_EDGE = 120;
@@ -163,16 +162,7 @@ export function OnlyDynamicHeaderWidget({ provider }: { provider: PersonPageProv
   const man = provider.gender === GenderType.manType;
   const avatar = user?.avatar ?? '';
   const frame = user?.avatarFrameUrl ?? '';
-  const avatarView = frame ? (
-    <View style={[styles.center, { width: 82, height: 82 }]}>
-      <View style={StyleSheet.absoluteFill}>
-        <PImage source={frame} width={82} height={82} />
-      </View>
-      <VxRemoteHeaderImage url={avatar} width={48} height={48} />
-    </View>
-  ) : (
-    <PageUserHeaderWidget url={avatar} width={60} height={60} />
-  );
+  const avatarView = <PageFramedAvatar avatar={avatar} frame={frame} />;
   const badges = [
     new PageTagModel('vip', undefined, user?.nobleGrade ?? 0),
     new PageTagModel(undefined, 'assets/page/page_level_bg.svg', user?.userGrade ?? 0),
@@ -256,5 +246,4 @@ const styles = StyleSheet.create({
     minHeight: 400,
   },
   row: { flexDirection: 'row', alignItems: 'center' },
-  center: { alignItems: 'center', justifyContent: 'center' },
 });
