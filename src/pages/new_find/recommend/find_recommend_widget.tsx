@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
@@ -108,10 +108,18 @@ function Chip(props: {
 }) {
   const { chip, current } = props;
   const id = `find.recommend.chip.${chip.position}`;
+  const [scale] = useState(() => new Animated.Value(current ? 1 : 0.85));
+  useEffect(() => {
+    Animated.timing(scale, {
+      toValue: current ? 1 : 0.85,
+      duration: 300,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [current, scale]);
   return (
     <View style={styles.chip}>
       <ClickWidget onTap={props.onTap} testID={id}>
-        <View style={{ transform: [{ scale: current ? 1 : 0.85 }] }}>
+        <Animated.View style={{ transform: [{ scale }] }}>
           <TextWidget
             data={chip.title}
             fontSize={f(15)}
@@ -119,7 +127,7 @@ function Chip(props: {
             fontWeight={current ? '700' : '400'}
             testID={current ? `${id}.current` : undefined}
           />
-        </View>
+        </Animated.View>
       </ClickWidget>
       {props.onArrow && (
         <ClickWidget onTap={props.onArrow} testID={`${id}.arrow`} style={{ padding: w(4) }}>
