@@ -12,7 +12,7 @@ import { PanelController } from '@/widgets/panel/sliding_up_panel';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
 let request: jest.SpyInstance;
-let sent: { eventID: string; data: unknown }[];
+let sent: { eventID: string; data?: unknown }[];
 
 beforeEach(() => {
   AppointmentManager.resetForTest();
