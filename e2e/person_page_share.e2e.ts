@@ -99,3 +99,16 @@ test('a dynamic is shared from its detail through the share sheet, twice, and th
   await sheet.getByTestId('share.sheet.cancel').click();
   await sheet.waitFor({ state: 'detached', timeout: 5000 });
 });
+
+test('a campaign of the participation page is shared through the same sheet', async () => {
+  await lin.page.goto(server.url);
+  await lin.page.getByTestId('root.home').waitFor({ timeout: 30000 });
+  await pushRoute(lin.page, '/participateActivityPage', { module: 2, targetId: -1 });
+  await lin.page.getByTestId('participate.button.share').click({ timeout: 20000 });
+  const sheet = lin.page.getByTestId('share.sheet');
+  await sheet.getByText('分享至').waitFor({ timeout: 10000 });
+  await sheet.getByTestId('share.sheet.weChatTimelineAndWebPageType').click();
+  await lin.page.getByText('分享成功').waitFor({ timeout: 5000 });
+  await sheet.getByTestId('share.sheet.cancel').click();
+  await sheet.waitFor({ state: 'detached', timeout: 5000 });
+});

@@ -3,10 +3,10 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useSelect } from '@/base/use_notifier';
 import { ProviderWidget } from '@/baseProvider/provider_widget';
-import { ClickWidget } from '@/baseWidget/click_widget';
 import { CustomOutlineTextButton } from '@/baseWidget/gradient_buttons';
 import { TextWidget } from '@/baseWidget/text_widget';
 import type { ParticipateActivityModel } from '@/model/participate_activity_model';
+import { showShareSheet as showShareWidget } from '@/pages/person_page/share/share_widget';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import type { RoutePageProps } from '@/route/vx_route';
 import {
@@ -14,11 +14,8 @@ import {
   ParticipateActivityPageProvider,
   progressFraction,
 } from '@/share/provider/participate_activity_page_provider';
-import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
 import { ClipboardUtil } from '@/utils/clipboard_util';
-import { ShareChannelAndContentType, ShareTool } from '@/utils/share/share_tool';
 import { PImage } from '@/widgets/image/p_image';
-import { PBackgroundBottomSheet } from '@/widgets/sheet/bottom_sheets';
 import { PErrorWidget, PStateWidget, PWidgetState } from '@/widgets/state/p_state_widget';
 import { argb } from '@/widgets/theme/nyx_color';
 import { h, screenWidth, w } from '@/widgets/theme/units';
@@ -44,33 +41,12 @@ function decodeLink(link: string): string {
 /** The share sheet of a campaign link: to a WeChat chat or to Moments. */
 function showShareSheet(link: string, data: ParticipateActivityModel): void {
   void ClipboardUtil.copy(decodeLink(link));
-  const share = (type: ShareChannelAndContentType) => {
-    BottomSheetUtil.dismissBottomSheetView();
-    void ShareTool.share(
-      type,
-      data.description ?? '给您分享了一个链接',
-      data.background ?? '',
-      data.shareTitle ?? '岚珂乐园',
-      link,
-    ).then((done) => ShareTool.showShareResult(done));
-  };
-  const rows: [string, ShareChannelAndContentType][] = [
-    ['微信好友', ShareChannelAndContentType.weChatSessionAndWebPageType],
-    ['朋友圈', ShareChannelAndContentType.weChatTimelineAndWebPageType],
-  ];
-  void BottomSheetUtil.showBottomSheetView(
-    <PBackgroundBottomSheet color={argb(0xff2f2842)} testID="participate.share">
-      <View style={styles.shareRow}>
-        {rows.map(([label, type]) => (
-          <ClickWidget key={label} onTap={() => share(type)} testID={`participate.share.${type}`}>
-            <View style={styles.shareItem}>
-              <TextWidget data={label} color="#fff" />
-            </View>
-          </ClickWidget>
-        ))}
-      </View>
-    </PBackgroundBottomSheet>,
-  );
+  void showShareWidget({
+    title: data.shareTitle ?? '岚珂乐园',
+    url: link,
+    thumbnail: data.background ?? '',
+    description: data.description ?? '给您分享了一个链接',
+  });
 }
 
 /** One agent campaign: picture, progress, counts, share and take-reward buttons. */
@@ -200,6 +176,4 @@ const styles = StyleSheet.create({
   bar: { marginLeft: 1, backgroundColor: argb(0xff47e8e7), borderRadius: 14 },
   counts: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' },
   buttons: { flexDirection: 'row', justifyContent: 'center' },
-  shareRow: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 24 },
-  shareItem: { padding: 12 },
 });
