@@ -94,6 +94,9 @@ async function openCard(page: Page, teamId: number) {
 test('a man joins a party after exchanging the missing stones; she sees him on the card and responds to his own appointment; he leaves', async () => {
   const { page } = zhou;
   await openMapAtNanshan(page);
+  // A man has the mode switch and the messages, no talent switch.
+  await page.getByTestId('hall.messages').waitFor();
+  assert.equal(await page.getByTestId('hall.talentSwitch').count(), 0);
   // He slides the creation panel down to see more of the map.
   await page.getByTestId('hall.panel').waitFor();
   await page.mouse.move(187, 297);
@@ -242,5 +245,12 @@ test('she pages the list by mode, sorts and filters it once, narrows it to her t
   assert.equal(await page.getByTestId('hall.panel').count(), 0);
   // Back from the map of a hall opened on the list shows the list again.
   await page.getByTestId('page.back').click();
+  await page.getByTestId('hall.listMode').waitFor();
+
+  // "地图" opens a second hall on the map, which back closes at once.
+  await page.getByTestId('hall.mapButton').click();
+  await page.getByTestId('hall.mapMode').waitFor();
+  await page.getByTestId('page.back').last().click();
+  await page.getByTestId('hall.mapMode').waitFor({ state: 'detached' });
   await page.getByTestId('hall.listMode').waitFor();
 });
