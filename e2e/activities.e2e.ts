@@ -91,6 +91,7 @@ test('the activity tab lists activities, one list per kind, filtered by state', 
   // Its filter: "进行中" leaves the one in progress; the "全部" list keeps its own choices.
   await page.getByTestId('activity.screening.open').click();
   await page.getByTestId('activity.screening.option.5').click();
+  await app.screenshot('activities_screening');
   await page.getByTestId('activity.screening.apply').click();
   await sport.getByTestId('activity.card.6004').waitFor({ state: 'detached', timeout: 10000 });
   assert.deepEqual(await cardIds(sport), [6010]);
@@ -229,6 +230,7 @@ test('a leader cancels an activity of their own and withdraws from the fund', as
   await initiated.getByTestId('own.card.6009').waitFor({ timeout: 20000 });
   // Buttons by state: full (2) may be cancelled; ended (5) and cancelled (6) only shared.
   await initiated.getByTestId('own.card.6009.cancel').waitFor();
+  await app.screenshot('activities_mine');
   assert.equal(await initiated.getByTestId('own.card.6010.cancel').count(), 0);
   await initiated.getByTestId('own.card.6010.scanCode').waitFor();
   assert.equal(await initiated.getByTestId('own.card.6011.scanCode').count(), 0);
@@ -251,6 +253,7 @@ test('a leader cancels an activity of their own and withdraws from the fund', as
     { timeout: 10000 },
   );
   assert.equal(await page.getByTestId('fund.total').innerText(), '3568.00');
+  await app.screenshot('activities_fund');
   assert.match(await page.getByTestId('fund.records').innerText(), /团聚金提现[\s\S]*-500\.00/);
 
   await page.getByTestId('fund.withdraw').click();

@@ -1,3 +1,4 @@
+import '@/pages/new_find/find_assets';
 import { useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 

@@ -1,3 +1,4 @@
+import '@/pages/new_find/find_assets';
 import { StyleSheet, View } from 'react-native';
 
 import { PImage } from '@/widgets/image/p_image';
