@@ -111,6 +111,13 @@ test("a woman's page: her wall, badges and details, a follow, her dynamics and t
     await page.getByTestId('person.header.follow.off').waitFor({ timeout: 10000 });
     assert.equal(await followStatus(ZHOU, RUOYU), 2);
 
+    // A tag of a dynamic opens that tag's feed.
+    await page.getByTestId('person.dynamic.3004').getByText('#穿搭分享').click();
+    await page.getByTestId('tagDynamics.page').waitFor({ timeout: 10000 });
+    await page.getByTestId('tagDynamics.header.name').filter({ hasText: '穿搭分享' }).waitFor();
+    await page.goBack();
+    await page.getByTestId('person.dynamics.header').waitFor({ timeout: 10000 });
+
     // Back on the home tab the chat button opens the chat in the user page's place.
     await page.getByTestId('person.tab.0').click();
     await page.getByTestId('person.chat').click();
