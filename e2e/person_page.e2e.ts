@@ -111,6 +111,11 @@ test("a woman's page: her wall, badges and details, a follow, her dynamics and t
     await page.getByTestId('person.header.follow.off').waitFor({ timeout: 10000 });
     assert.equal(await followStatus(ZHOU, RUOYU), 2);
 
+    // The arrow over her dynamics folds and unfolds her profile rows in the header.
+    await page.getByTestId('person.info.collapsed').waitFor();
+    await page.getByTestId('person.dynamics.arrow').click();
+    await page.getByTestId('person.info.expanded').waitFor({ timeout: 5000 });
+
     // A tag of a dynamic opens that tag's feed.
     await page.getByTestId('person.dynamic.3004').getByText('#穿搭分享').click();
     await page.getByTestId('tagDynamics.page').waitFor({ timeout: 10000 });
@@ -202,6 +207,13 @@ test('the own page has no bar, no follow controls and its menu entry reads 分�
     assert.equal(await page.getByTestId('person.follow.off').count(), 0);
     await page.getByTestId('person.more').click();
     await page.getByTestId('sheet.menu.item.0').filter({ hasText: '分享' }).waitFor();
+    // No visit of one's own page is recorded.
+    const visited = await api(
+      '/app-api/member/visitor-record/page?type=1&pageNo=1&pageSize=20',
+      ZHOU.token,
+    );
+    const rows = (visited.data as { list: { beVisitedUserId: number }[] }).list;
+    assert.equal(rows.filter((r) => r.beVisitedUserId === ZHOU.id).length, 0);
   } finally {
     await app.close();
   }
