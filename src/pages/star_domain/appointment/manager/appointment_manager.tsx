@@ -154,7 +154,7 @@ export class AppointmentManager {
         httpMethod: PHttpMethod.get,
         type: 'List<EventTypeModel>',
       });
-      if (ok(r)) this.activeTypes = (r.data as EventTypeModel[] | undefined) ?? [];
+      if (ok(r)) this.activeTypes = Array.isArray(r.data) ? (r.data as EventTypeModel[]) : [];
     }
     return this.activeTypes ?? [];
   }
