@@ -1,3 +1,4 @@
+import { startPrivateChat } from '@/pages/chat/start_private_chat';
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
@@ -6,10 +7,7 @@ import { TextWidget } from '@/baseWidget/text_widget';
 import type { JsonMap } from '@/generated/json/base/json_types';
 import { FindIcon } from '@/pages/new_find/detail/widgets/find_icon';
 import { FreedomActiveDetailDataApplyRecordInfos } from '@/pages/new_find/models/freedom_active_detail_model';
-import { EMConversationType } from '@/platform/im/em_types';
-import { NavigatorUtils } from '@/route/navigator_utils';
 import type { RoutePageProps } from '@/route/vx_route';
-import { ThinkingAnalytics } from '@/thinking/thinking_analytics';
 import { ClipboardUtil } from '@/utils/clipboard_util';
 import { DateUtil } from '@/utils/date_util';
 import { JudgeRegexUtil } from '@/utils/judge_regex_util';
@@ -36,15 +34,10 @@ export function signUpTimeText(createTime: string | undefined): string {
 function chatWith(record: FreedomActiveDetailDataApplyRecordInfos): void {
   const conversationId = record.emUsername ?? '';
   const nickname = record.nickname ?? '';
-  ThinkingAnalytics.track('private_chat_start', {
-    from_module: '/freedomGroupJoinsPage',
-    chat_id: conversationId,
-    object_info: [{ user_name: nickname }],
-  });
-  void NavigatorUtils.push('/chatPage', {
-    conversationTitle: nickname,
-    conversationId,
-    conversationType: EMConversationType.Chat,
+  void startPrivateChat({
+    fromModule: '/freedomGroupJoinsPage',
+    conversationId: conversationId,
+    nickname: nickname,
   });
 }
 

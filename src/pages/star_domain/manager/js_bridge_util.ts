@@ -1,3 +1,4 @@
+import { startPrivateChat } from '@/pages/chat/start_private_chat';
 import * as ScreenOrientation from 'expo-screen-orientation';
 
 import { Config } from '@/config/config';
@@ -10,7 +11,6 @@ import { JsEventModel } from '@/pages/star_domain/models/js_event_model';
 import { EMConversationType } from '@/platform/im/em_types';
 import { JS_CHANNEL_NAME, type WebViewController } from '@/platform/webview/web_view_types';
 import { NavigatorUtils } from '@/route/navigator_utils';
-import { ThinkingAnalytics } from '@/thinking/thinking_analytics';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { DialogUtil } from '@/utils/dialog_util';
 import { LogUtil } from '@/utils/log_util';
@@ -163,15 +163,10 @@ export class JsBridgeUtil {
     if (!user) return;
     const nickname = user.nickname ?? '';
     const chatId = `${Config.imUserPrefix}${uid}`;
-    ThinkingAnalytics.track('private_chat_start', {
-      from_module: 'GamePage',
-      chat_id: chatId,
-      object_info: [{ user_name: nickname }],
-    });
-    void NavigatorUtils.push('/chatPage', {
-      conversationTitle: nickname,
+    void startPrivateChat({
+      fromModule: 'GamePage',
       conversationId: chatId,
-      conversationType: EMConversationType.Chat,
+      nickname: nickname,
     });
   }
 

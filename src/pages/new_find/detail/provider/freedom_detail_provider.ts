@@ -1,8 +1,8 @@
+import { startPrivateChat } from '@/pages/chat/start_private_chat';
 import { ChangeNotifier } from '@/base/change_notifier';
 import { FreedomType } from '@/common/common_enum';
 import { Config } from '@/config/config';
 import { FindDao } from '@/http/dao/find_dao';
-import { EMConversationType } from '@/platform/im/em_types';
 import { FreedomActivityManager } from '@/pages/new_find/manager/freedom_activity_manager';
 import type { FreedomActiveDetailData } from '@/pages/new_find/models/freedom_active_detail_model';
 import {
@@ -10,7 +10,6 @@ import {
   FreedomContentDataListClickMark,
 } from '@/pages/new_find/models/freedom_content_model';
 import { NavigatorUtils } from '@/route/navigator_utils';
-import { ThinkingAnalytics } from '@/thinking/thinking_analytics';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { TBHud } from '@/widgets/hud/tb_hud';
@@ -193,15 +192,10 @@ export class FreedomDetailProvider extends ChangeNotifier {
     const organiser = this.detail?.publicUserInfo;
     const conversationId = `${Config.imUserPrefix}${organiser?.id ?? 0}`;
     const nickname = organiser?.nickname ?? '';
-    ThinkingAnalytics.track('private_chat_start', {
-      from_module: '/freedomDatailPage',
-      chat_id: conversationId,
-      object_info: [{ user_name: nickname }],
-    });
-    void NavigatorUtils.push('/chatPage', {
-      conversationTitle: nickname,
-      conversationId,
-      conversationType: EMConversationType.Chat,
+    void startPrivateChat({
+      fromModule: '/freedomDatailPage',
+      conversationId: conversationId,
+      nickname: nickname,
     });
   }
 }

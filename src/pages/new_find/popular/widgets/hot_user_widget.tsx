@@ -1,3 +1,4 @@
+import { startPrivateChat } from '@/pages/chat/start_private_chat';
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -10,9 +11,7 @@ import { openVideoPreview } from '@/pages/chat/widget/image_video/media_preview'
 import type { FindHotUserDataList } from '@/pages/new_find/models/find_hot_user_model';
 import { OnlineWidget, onlineText } from '@/pages/new_find/recommend/widgets/online_widget';
 import { PageTagWidget } from '@/pages/person_page/widgets/page_tag_widget';
-import { EMConversationType } from '@/platform/im/em_types';
 import { NavigatorUtils } from '@/route/navigator_utils';
-import { ThinkingAnalytics } from '@/thinking/thinking_analytics';
 import { PImage } from '@/widgets/image/p_image';
 import { VxRemoteHeaderImage, VxRemoteImage } from '@/widgets/image/vx_images';
 import { CharmLevelWidget } from '@/widgets/level/level_widgets';
@@ -37,15 +36,10 @@ export const chatIdOf = (userId: number | undefined) => `${Config.imUserPrefix}$
 export function startPopularChat(user: FindHotUserDataList): void {
   const chatId = chatIdOf(user.userId);
   const nickname = user.nickname ?? '';
-  ThinkingAnalytics.track('private_chat_start', {
-    from_module: 'popularUser',
-    chat_id: chatId,
-    object_info: [{ user_name: nickname }],
-  });
-  void NavigatorUtils.push('/chatPage', {
-    conversationTitle: nickname,
+  void startPrivateChat({
+    fromModule: 'popularUser',
     conversationId: chatId,
-    conversationType: EMConversationType.Chat,
+    nickname: nickname,
   });
 }
 

@@ -1,0 +1,24 @@
+import { EMConversationType } from '@/platform/im/em_types';
+import { NavigatorUtils } from '@/route/navigator_utils';
+import { ThinkingAnalytics } from '@/thinking/thinking_analytics';
+
+/**
+ * Opens the one-to-one chat with a user, first telling analytics where the chat was started
+ * ("private_chat_start"). `conversationId` is the user's messaging user name.
+ */
+export function startPrivateChat(args: {
+  fromModule: string;
+  conversationId: string;
+  nickname: string;
+}): Promise<unknown> {
+  ThinkingAnalytics.track('private_chat_start', {
+    from_module: args.fromModule,
+    chat_id: args.conversationId,
+    object_info: [{ user_name: args.nickname }],
+  });
+  return NavigatorUtils.push('/chatPage', {
+    conversationTitle: args.nickname,
+    conversationId: args.conversationId,
+    conversationType: EMConversationType.Chat,
+  });
+}
