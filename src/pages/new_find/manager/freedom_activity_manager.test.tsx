@@ -1,0 +1,67 @@
+import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import { PHttpClient } from '@/http/p_http_client';
+import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
+import { CacheDataManager } from '@/utils/db/data_cache_manager';
+import * as toasts from '@/utils/toast_util';
+
+import { FreedomActivityManager, shareLink } from './freedom_activity_manager';
+
+let request: jest.SpyInstance;
+let sheet: jest.SpyInstance;
+let toast: jest.SpyInstance;
+
+beforeEach(() => {
+  CacheDataManager.resetForTest();
+  request = jest.spyOn(PHttpClient.getInstance(), 'request');
+  sheet = jest.spyOn(BottomSheetUtil, 'showBottomSheetView').mockResolvedValue(undefined);
+  toast = jest.spyOn(toasts, 'showToastMsg').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('sharing an activity', () => {
+  it('builds the link of the reply url, its id and the activity, in that order', () => {
+    expect(shareLink('https://h5/x', 3, 4, 12, '')).toBe(
+      'https://h5/x?query={"id":3,"channel":1,"module":4}&id=12',
+    );
+    expect(shareLink('u', 3, 5, 7, '&id=7&userId=9')).toBe(
+      'u?query={"id":3,"channel":1,"module":5}&id=7&id=7&userId=9',
+    );
+  });
+
+  it.each([
+    ['nobody signed in', -1, undefined],
+    ['a signed-in user', 10001, 10001],
+  ])('with %s asks for the link with targetId %p', async (_n, targetId, userId) => {
+    if (userId) {
+      CacheDataManager.instance.userInfoData = JsonConvert.fromJsonAsT('VxUserInfoData', {
+        id: userId,
+      });
+    }
+    request.mockResolvedValue({ code: 0, data: { url: 'u', id: 3 } });
+    await FreedomActivityManager.share(4, 12);
+    expect(request.mock.calls[0][1].data).toEqual({ module: 4, targetId });
+    expect(sheet).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a refusal without message', { code: 1009, message: '' }, ['分享地址获取失败'], 0],
+    ['a refusal with message', { code: 1009, message: '活动不存在' }, ['活动不存在'], 0],
+    ['a reply without data', { code: 0, data: undefined }, [], 0],
+  ])('%s opens no sheet', async (_n, reply, shown, sheets) => {
+    request.mockResolvedValue(reply);
+    await FreedomActivityManager.share(4, 12);
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(shown);
+    expect(sheet).toHaveBeenCalledTimes(sheets);
+  });
+});
+
+describe('the map camera', () => {
+  it('keeps the last position and zoom reported', () => {
+    FreedomActivityManager.currentLatLng({ latitude: 22.5, longitude: 114 }, 13);
+    FreedomActivityManager.currentLatLng({ latitude: 22.6, longitude: 114.1 }, 15);
+    expect([FreedomActivityManager.latLng, FreedomActivityManager.zoom]).toEqual([
+      { latitude: 22.6, longitude: 114.1 },
+      15,
+    ]);
+  });
+});
