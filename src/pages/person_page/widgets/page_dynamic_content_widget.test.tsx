@@ -81,6 +81,21 @@ describe('the coin unlock', () => {
     expect(screen.getByTestId(`person.unlock.step.${step}`)).toBeTruthy();
   });
 
+  it('a second "确定" while the first unlock is out sends nothing; after a refusal it may', async () => {
+    let answer: ((code: number) => void) | undefined;
+    const unlock = jest.spyOn(HomeDynamicDao, 'unlockArticle').mockImplementation(async (o) => {
+      answer = o.fail;
+    });
+    render(item(dynamicOf({ unlock: false, hideMask: true, vexaCoin: 500, viewAuthId: 3 })));
+    fireEvent.press(screen.getByTestId('person.unlock.start'));
+    fireEvent.press(screen.getByTestId('person.unlock.confirm'));
+    fireEvent.press(screen.getByTestId('person.unlock.confirm'));
+    expect(unlock).toHaveBeenCalledTimes(1);
+    act(() => answer?.(1001002000));
+    fireEvent.press(screen.getByTestId('person.unlock.confirm'));
+    expect(unlock).toHaveBeenCalledTimes(2);
+  });
+
   it('a dynamic without a view permission cannot be sent for unlocking', async () => {
     const unlock = answerUnlock({ data: true });
     render(item(dynamicOf({ unlock: false, hideMask: true, vexaCoin: 500 })));

@@ -1,5 +1,5 @@
 import { BlurView } from 'expo-blur';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useNotifier } from '@/base/use_notifier';
@@ -26,6 +26,7 @@ import { PageView } from '@/widgets/swiper/page_view';
 import { ThemeColor } from '@/widgets/theme/theme_color';
 import { f, h, screenWidth, w } from '@/widgets/theme/units';
 
+import { PersonDynamicItemProvider } from '../providers/person_dynamic_item_provider';
 import type { PersonOnlyDynamicProvider } from '../providers/person_only_dynamic_provider';
 import { VIDEO_PLAY_ICON } from './page_video_widget';
 
@@ -54,7 +55,7 @@ export function dynamicTagText(dynamic: Dynamic): string {
 export function itemProviderAt(list: PersonOnlyDynamicProvider, index: number, dynamic: Dynamic) {
   let holder = list.itemProviders[index];
   if (!holder) {
-    holder = new DynamicItemProvider({ dynamic });
+    holder = new PersonDynamicItemProvider({ dynamic });
     list.itemProviders.push(holder);
   }
   return holder;
@@ -350,11 +351,12 @@ function UnlockPanel({ holder, dynamic }: { holder: DynamicItemProvider; dynamic
 
 function LikeButton({ dynamic }: { dynamic: Dynamic }) {
   const [, setVersion] = useState(0);
-  const [pending, setPending] = useState(false);
+  // A second tap while the first like is out would count twice.
+  const pending = useRef(false);
   const liked = dynamic.liked === true;
   const onTap = async () => {
-    if (pending) return;
-    setPending(true);
+    if (pending.current) return;
+    pending.current = true;
     try {
       const result = await HomeDynamicDao.userLikeDynamicAction(dynamic.id ?? 0, liked ? 2 : 1);
       if (result < 0) return;
@@ -365,7 +367,7 @@ function LikeButton({ dynamic }: { dynamic: Dynamic }) {
         LIKE_EVENT_DELAY_MS,
       );
     } finally {
-      setPending(false);
+      pending.current = false;
     }
   };
   const count = dynamic.likeCount ?? 0;
