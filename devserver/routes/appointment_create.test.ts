@@ -50,11 +50,10 @@ function call(user: number, method: 'GET' | 'POST', path: string, body?: object)
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
-/** The app's begin time `days` ahead at 20:30 local time. */
+/** The app's begin time `days` ahead at 20:30, as a phone in China writes it. */
 const dayAt = (days: number, hour = 20, minute = 30) => {
-  const d = new Date();
-  d.setDate(d.getDate() + days);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${hour}:${minute}:00`;
+  const d = new Date(Date.now() + 8 * 3600_000 + days * 86400_000);
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${hour}:${minute}:00`;
 };
 
 const valid = () => ({

@@ -26,19 +26,22 @@ const activeTypes = () =>
 const talentIds = () =>
   new Set(fixture<{ talents: { id: number }[] }>('api_user').talents.map((t) => t.id));
 
-/** "yyyy-MM-dd H:m:ss" in the server's clock; undefined when it is no such time. */
+/** The server keeps China time: a begin-time text names a moment in UTC+8. */
+const CHINA_OFFSET_MS = 8 * 3600_000;
+
+/** "yyyy-MM-dd H:m:ss" in China time; undefined when it is no such time. */
 function parseBeginTime(text: unknown): number | undefined {
   const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{1,2}):(\d{1,2}):(\d{2})$/.exec(String(text ?? ''));
   if (!m) return undefined;
   const [y, mo, d, hh, mm, ss] = m.slice(1).map(Number);
-  const at = new Date(y, mo - 1, d, hh, mm, ss);
+  const wall = new Date(Date.UTC(y, mo - 1, d, hh, mm, ss));
   const same =
-    at.getFullYear() === y &&
-    at.getMonth() === mo - 1 &&
-    at.getDate() === d &&
-    at.getHours() === hh &&
-    at.getMinutes() === mm;
-  return same ? at.getTime() : undefined;
+    wall.getUTCFullYear() === y &&
+    wall.getUTCMonth() === mo - 1 &&
+    wall.getUTCDate() === d &&
+    wall.getUTCHours() === hh &&
+    wall.getUTCMinutes() === mm;
+  return same ? wall.getTime() - CHINA_OFFSET_MS : undefined;
 }
 
 const isText = (v: unknown): v is string => typeof v === 'string';

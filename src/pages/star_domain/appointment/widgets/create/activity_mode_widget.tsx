@@ -125,6 +125,7 @@ export class ActivityModeSheetState extends ChangeNotifier {
   }
 
   setWomen(n: number): void {
+    if (this.view !== ActivityWidgetType.chooseNumber) return;
     this.women = n;
     this.writeWomen();
     this.notifyListeners();

@@ -64,14 +64,24 @@ function FormRow(props: {
   chevron?: boolean;
   testID: string;
 }) {
-  return (
-    <ClickWidget onTap={props.onTap} testID={props.testID} style={styles.row}>
+  const content = (
+    <>
       <TextWidget data={props.title} color="#FFFFFF" fontSize={f(14)} />
       <View style={styles.rowValue}>
         {props.children}
         <Chevron show={props.chevron ?? false} />
       </View>
+    </>
+  );
+  // A row without a tap must not be a disabled button: that would disable its own controls.
+  return props.onTap ? (
+    <ClickWidget onTap={props.onTap} testID={props.testID} style={styles.row}>
+      {content}
     </ClickWidget>
+  ) : (
+    <View testID={props.testID} style={styles.row}>
+      {content}
+    </View>
   );
 }
 

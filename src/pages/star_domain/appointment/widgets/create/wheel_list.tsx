@@ -23,6 +23,15 @@ export function WheelList(props: {
   const { items, itemHeight, onChange } = props;
   const ref = useRef<ScrollView>(null);
   const resting = useRef(props.index);
+  // The web's scroll view reports a last scroll after a short pause, even once it is gone (then
+  // at offset 0); such a report must not turn the wheel back.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   useEffect(() => {
     resting.current = props.index;
@@ -30,6 +39,7 @@ export function WheelList(props: {
   }, [props.index, itemHeight]);
 
   const settle = (i: number) => {
+    if (!mounted.current) return;
     const clamped = Math.min(items.length - 1, Math.max(0, i));
     if (clamped === resting.current) return;
     resting.current = clamped;
@@ -38,7 +48,7 @@ export function WheelList(props: {
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
     settle(Math.round(e.nativeEvent.contentOffset.y / itemHeight));
   const pick = (i: number) => {
-    ref.current?.scrollTo({ y: i * itemHeight, animated: true });
+    ref.current?.scrollTo({ y: i * itemHeight, animated: false });
     settle(i);
   };
 

@@ -1,0 +1,220 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import type { DevServer } from '../devserver/server';
+import { type AppSession, agreeToPrivacy, openBrowser, startServer, storeSession } from './harness';
+
+let server: DevServer;
+let app: AppSession;
+
+const MAN = { token: 'dev-token-10002', id: 10002, nickname: '周远', sex: 1 };
+const WOMAN_ID = 10001;
+
+before(async () => {
+  server = await startServer();
+  app = await openBrowser();
+  await agreeToPrivacy(app.page);
+  await storeSession(app.page, MAN);
+  // The home start-up explains the location permission first; the panel needs none.
+  await app.page.addLocatorHandler(app.page.getByTestId('permission.dialog'), async () => {
+    await app.page.getByTestId('permission.dialog.button.0').click();
+  });
+});
+
+after(async () => {
+  try {
+    await app?.close();
+  } finally {
+    await server?.close();
+  }
+});
+
+beforeEach(async () => {
+  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
+});
+
+const byId = (page: Page, id: string) => page.getByTestId(id);
+
+/** A toast with exactly this text shows up. */
+async function seeToast(page: Page, text: string) {
+  await page.getByTestId('overlay.toast').filter({ hasText: text }).waitFor({ timeout: 5000 });
+}
+
+async function openPanel(page: Page, args?: object) {
+  const query = args ? `?param=${encodeURIComponent(JSON.stringify(args))}` : '';
+  await page.goto(`${server.url}/appointmentCreateProbePage${query}`);
+  await byId(page, 'appointCreate.main').waitFor({ timeout: 20000 });
+}
+
+async function confirmSheet(page: Page) {
+  await byId(page, 'appointCreate.sheet.confirm').click();
+  await byId(page, 'appointCreate.main').waitFor();
+}
+
+async function events(kind: string) {
+  return (await (await fetch(`${server.url}/__test/events/${kind}`)).json()) as Record<
+    string,
+    any
+  >[];
+}
+
+test('a man composes a party, is told what is missing, exchanges stones and submits it', async () => {
+  const { page } = app;
+  await openPanel(page);
+  // The probe's camera stop is looked up and becomes the place.
+  await byId(page, 'appointCreate.place.name').filter({ hasText: /\S/ }).waitFor();
+
+  await byId(page, 'appointCreate.submit').click();
+  await seeToast(page, '请选择活动标题');
+  await byId(page, 'appointCreate.title').fill('周末K歌派对');
+
+  await byId(page, 'appointCreate.submit').click();
+  await seeToast(page, '请选择活动时间');
+  // Tomorrow at 20:30.
+  await byId(page, 'appointCreate.dateBox').click();
+  await byId(page, 'appointCreate.date.item.1').click();
+  await byId(page, 'appointCreate.date.confirm').click();
+  await byId(page, 'appointCreate.dateText').filter({ hasText: '明天' }).waitFor();
+  await byId(page, 'appointCreate.timeBox').click();
+  await byId(page, 'appointCreate.time.hour.item.20').click();
+  await byId(page, 'appointCreate.time.minute.item.30').click();
+  await confirmSheet(page);
+  await byId(page, 'appointCreate.timeText').filter({ hasText: '20时 : 30分' }).waitFor();
+
+  await byId(page, 'appointCreate.submit').click();
+  await seeToast(page, '请选择活动模式');
+  // A party of three women, two stones per man.
+  await byId(page, 'appointCreate.row.mode').click();
+  await byId(page, 'appointCreate.mode.item.3').click();
+  await byId(page, 'appointCreate.mode.women').click();
+  await byId(page, 'appointCreate.mode.wheel.item.3').click();
+  await byId(page, 'appointCreate.sheet.confirm').click();
+  await byId(page, 'appointCreate.mode.women').filter({ hasText: '3' }).waitFor();
+  await byId(page, 'appointCreate.mode.stepper.add').click();
+  await byId(page, 'appointCreate.mode.stepper.count').filter({ hasText: '2' }).waitFor();
+  await confirmSheet(page);
+  await byId(page, 'appointCreate.row.mode.value')
+    .filter({ hasText: '派对邀约 3女/3男' })
+    .waitFor();
+  assert.equal(await byId(page, 'appointCreate.stepper.count').innerText(), '2');
+  assert.equal(await byId(page, 'appointCreate.submit.stones').innerText(), 'X2');
+
+  await byId(page, 'appointCreate.submit').click();
+  await seeToast(page, '请选择活动类型');
+  // A merchant type in a party opens the merchant rows.
+  await byId(page, 'appointCreate.row.type').click();
+  await byId(page, 'appointCreate.activityType.row.商家活动').click();
+  await confirmSheet(page);
+  await byId(page, 'appointCreate.row.merchantName').click();
+  await byId(page, 'appointCreate.special.input').fill('星光KTV');
+  await confirmSheet(page);
+  await byId(page, 'appointCreate.row.merchantName.value').filter({ hasText: '星光KTV' }).waitFor();
+  await byId(page, 'appointCreate.row.remark').click();
+  await byId(page, 'appointCreate.remark.input').fill('带上好心情');
+  await byId(page, 'appointCreate.remark.count').filter({ hasText: '5/50' }).waitFor();
+  await confirmSheet(page);
+  await byId(page, 'appointCreate.row.remark.value').filter({ hasText: '带上好心情' }).waitFor();
+
+  // The place from the search instead of the map centre.
+  await byId(page, 'appointCreate.place.search').click();
+  await byId(page, 'placeSearch.input').fill('公园');
+  await byId(page, 'placeSearch.input').press('Enter');
+  await byId(page, 'placeSearch.row.深圳湾公园').click();
+  await byId(page, 'appointCreate.place.name').filter({ hasText: '深圳湾公园' }).waitFor();
+
+  // He holds no stones yet: the shortage dialog exchanges them from his coins.
+  await byId(page, 'appointCreate.submit').click();
+  await byId(page, 'stoneShort').waitFor();
+  assert.equal((await byId(page, 'stoneShort.stones').innerText()).trim(), 'X2');
+  await byId(page, 'stoneShort.confirm').click();
+  await seeToast(page, '星魂石兑换成功');
+  await byId(page, 'stoneShort').waitFor({ state: 'detached' });
+
+  await byId(page, 'appointCreate.submit').click();
+  await byId(page, 'appointCreateProbe.created').waitFor();
+  const created = (await events('api.appointment')).filter((e) => e.what === 'create');
+  assert.equal(created.length, 1);
+  const body = created[0].body;
+  assert.equal(body.title, '周末K歌派对');
+  assert.equal(body.type, 3);
+  assert.equal(body.participateQuantity, 3);
+  assert.equal(body.soulStoneQuantity, 200);
+  assert.equal(body.activeTypeId, 3);
+  assert.equal(body.merchantName, '星光KTV');
+  assert.equal(body.remark, '带上好心情');
+  assert.equal(body.address, '深圳湾公园');
+  assert.match(body.beginTime, / 20:30:00$/);
+  assert.ok(
+    Math.abs(body.latitude - 22.50848) < 1e-4,
+    `submitted the picked place ${body.latitude}`,
+  );
+  assert.ok(
+    await byId(page, 'appointCreateProbe.created')
+      .filter({ hasText: String(created[0].teamId) })
+      .count(),
+  );
+
+  // A new appointment chooses its title, time, mode and type again.
+  assert.equal(await byId(page, 'appointCreate.title').inputValue(), '');
+  assert.equal(await byId(page, 'appointCreate.timeText').innerText(), '00时 : 00分');
+  assert.equal(await byId(page, 'appointCreate.row.mode.value').innerText(), '待选择');
+  await app.screenshot('appointment_create_done');
+});
+
+test('the labels stop at three and the stone cap holds', async () => {
+  const { page } = app;
+  await fetch(`${server.url}/__test/appointment/cap`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userId: MAN.id, stones: 2 }),
+  });
+  await openPanel(page);
+  await byId(page, 'appointCreate.row.labels').click();
+  const chips = page.locator('[data-testid^="appointCreate.labels.chip."]');
+  await chips.first().waitFor();
+  for (let i = 0; i < 4; i++) await chips.nth(i).click();
+  await seeToast(page, '最多选择3个标签');
+  await confirmSheet(page);
+  const labels = await byId(page, 'appointCreate.row.labels.value').innerText();
+  assert.equal(labels.split('\n').filter(Boolean).length, 3, labels);
+
+  await byId(page, 'appointCreate.stepper.add').click();
+  await byId(page, 'appointCreate.stepper.count').filter({ hasText: '2' }).waitFor();
+  await byId(page, 'appointCreate.stepper.add').click();
+  await seeToast(page, '已超出贵族等级星魂石限定数量');
+  assert.equal(await byId(page, 'appointCreate.stepper.count').innerText(), '2');
+  await byId(page, 'appointCreate.stepper.sub').click();
+  await byId(page, 'appointCreate.stepper.sub').click();
+  await byId(page, 'appointCreate.stepper.count').filter({ hasText: '1' }).waitFor();
+});
+
+test('a directed invitation of one woman suggests her stones and fixes the mode', async () => {
+  const { page } = app;
+  await openPanel(page, { userId: WOMAN_ID, userImage: '' });
+  await byId(page, 'appointCreate.target').waitFor();
+  await byId(page, 'appointCreate.suggestion')
+    .filter({ hasText: /建议投放 \d+ 颗星魂石/ })
+    .waitFor();
+  await byId(page, 'appointCreate.row.mode').click();
+  assert.equal(await byId(page, 'appointCreate.mode').count(), 0);
+  assert.equal(await byId(page, 'appointCreate.row.mode.value').innerText(), '单人邀约');
+
+  await byId(page, 'appointCreate.title').fill('一起看电影');
+  await byId(page, 'appointCreate.dateBox').click();
+  await byId(page, 'appointCreate.date.item.2').click();
+  await byId(page, 'appointCreate.date.confirm').click();
+  await byId(page, 'appointCreate.timeBox').click();
+  await byId(page, 'appointCreate.time.hour.item.19').click();
+  await confirmSheet(page);
+  await byId(page, 'appointCreate.row.type').click();
+  await byId(page, 'appointCreate.activityType.row.休闲娱乐').click();
+  await confirmSheet(page);
+  await byId(page, 'appointCreate.submit').click();
+  // No stones yet: the shortage dialog, cancelled; nothing was created.
+  await byId(page, 'stoneShort').waitFor();
+  await byId(page, 'stoneShort.cancel').click();
+  const created = (await events('api.appointment')).filter((e) => e.what === 'create');
+  assert.equal(created.length, 0);
+});
