@@ -164,6 +164,7 @@ test('a man joins a party after exchanging the missing stones; she sees him on t
   await page.getByText('活动开始前退出，将退还您投入的3颗星魂石').waitFor();
   await page.getByText('退出活动', { exact: true }).last().click();
   await toast(page, '已退出').waitFor();
+  await page.getByTestId('teamCard.map').waitFor({ state: 'detached' });
   await page.getByTestId('hall.marker.team.7112').waitFor({ state: 'detached' });
   assert.ok(
     (await events('api.appointment')).some((e) => e.what === 'refund' && e.teamId === 7112),
@@ -216,6 +217,7 @@ test('she pages the list by mode, sorts and filters it once, narrows it to her t
   await page.getByTestId('hall.filterButton').click();
   await page.getByTestId('hall.filter.head.activity').click();
   await page.getByTestId('hall.filter.type.2').click();
+  await lin.screenshot('appointment_filter_popup');
   await page.getByTestId('hall.filter.done').click();
   await page.waitForTimeout(500);
   assert.deepEqual(await shownTeams(page), ['7113']);

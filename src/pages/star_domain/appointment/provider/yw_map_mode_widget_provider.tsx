@@ -219,6 +219,8 @@ export class YWMapModeWidgetProvider extends ChangeNotifier {
       <MarkerDetailsWidget
         teamModel={team}
         onExit={() => {
+          // The card of an appointment the user has left would offer its actions again.
+          DialogUtil.dismiss('markerInfo');
           this.utils.removeMarker(markerId);
           this.markerTeams.delete(markerId);
           void this.getBusinessLandmark();

@@ -92,13 +92,13 @@ export function YWListModeWidget(props: YWListModeWidgetProps) {
         </View>
       </GradientBound>,
     );
-    modeWin.showAsAnchor(modeAnchor.current, 'bottomRight', { x: 0, y: 4 });
+    modeWin.showAsAnchor(modeAnchor.current, 'bottomLeft', { x: 0, y: 4 });
   };
 
   const showFilterDialog = () => {
     const state = new FilterPopupState(provider);
     filterWin.setContent(<YWFilterPopup state={state} onClose={() => filterWin.dismiss()} />);
-    filterWin.showAsAnchor(filterAnchor.current, 'bottomLeft', { x: 0, y: 4 });
+    filterWin.showAsAnchor(filterAnchor.current, 'bottomRight', { x: 0, y: 4 });
   };
 
   const chosen = provider.modeList[page];
