@@ -1,0 +1,93 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import type { DevServer } from '../devserver/server';
+import { type AppSession, agreeToPrivacy, openBrowser, startServer, storeSession } from './harness';
+
+let server: DevServer;
+let app: AppSession;
+
+/** Nanshan: the phone's position, where the map opens. */
+const HERE = { latitude: 22.536, longitude: 113.958 };
+const MAN = { token: 'dev-token-10002', id: 10002, nickname: '周远', sex: 1 };
+const WOMAN_ID = 10001;
+
+before(async () => {
+  server = await startServer();
+  app = await openBrowser();
+  await agreeToPrivacy(app.page);
+  await storeSession(app.page, MAN);
+  await app.context.grantPermissions(['geolocation'], { origin: server.url });
+  await app.context.setGeolocation(HERE);
+  await app.page.addLocatorHandler(app.page.getByTestId('permission.dialog'), async () => {
+    await app.page.getByTestId('permission.dialog.button.0').click();
+  });
+});
+
+after(async () => {
+  try {
+    await app?.close();
+  } finally {
+    await server?.close();
+  }
+});
+
+const byId = (page: Page, id: string) => page.getByTestId(id);
+
+async function confirmSheet(page: Page) {
+  await byId(page, 'appointCreate.sheet.confirm').click();
+  await byId(page, 'appointCreate.main').waitFor();
+}
+
+test('from the hall opened for one woman, a man invites her at the map centre', async () => {
+  const { page } = app;
+  const param = encodeURIComponent(
+    JSON.stringify({ userId: WOMAN_ID, userImage: '', isMapModel: true }),
+  );
+  await page.goto(`${server.url}/appointmentMainPage?param=${param}`);
+  await byId(page, 'hall.panel').waitFor({ timeout: 20000 });
+  await byId(page, 'appointCreate.target').waitFor();
+  // The map's camera stop gives the panel its place.
+  await byId(page, 'appointCreate.place.name')
+    .filter({ hasText: /\S/ })
+    .waitFor({ timeout: 15000 });
+  await byId(page, 'appointCreate.suggestion').waitFor();
+
+  await byId(page, 'appointCreate.title').fill('一起看日落');
+  await byId(page, 'appointCreate.dateBox').click();
+  await byId(page, 'appointCreate.date.item.1').click();
+  await byId(page, 'appointCreate.date.confirm').click();
+  await byId(page, 'appointCreate.timeBox').click();
+  await byId(page, 'appointCreate.time.hour.item.18').click();
+  await byId(page, 'appointCreate.time.minute.item.40').click();
+  await confirmSheet(page);
+  await byId(page, 'appointCreate.row.type').click();
+  await byId(page, 'appointCreate.activityType.row.休闲娱乐').click();
+  await confirmSheet(page);
+  await byId(page, 'appointCreate.stepper.add').click();
+  await byId(page, 'appointCreate.submit.stones').filter({ hasText: 'X2' }).waitFor();
+
+  await byId(page, 'appointCreate.submit').click();
+  await byId(page, 'stoneShort').waitFor();
+  await byId(page, 'stoneShort.confirm').click();
+  await byId(page, 'stoneShort').waitFor({ state: 'detached' });
+  await byId(page, 'appointCreate.submit').click();
+  await byId(page, 'hall.putSuccess').waitFor();
+  await page.getByText('星魂石活动提交成功，正在审核中...').waitFor();
+
+  const created = (
+    (await (await fetch(`${server.url}/__test/events/api.appointment`)).json()) as Record<
+      string,
+      any
+    >[]
+  ).filter((e) => e.what === 'create');
+  assert.equal(created.length, 1);
+  const body = created[0].body;
+  assert.deepEqual([body.type, body.participateQuantity, body.targetUserId], [4, 1, WOMAN_ID]);
+  assert.equal(body.soulStoneQuantity, 200);
+  assert.match(body.beginTime, / 18:40:00$/);
+  assert.ok(Math.abs(body.latitude - HERE.latitude) < 0.05, `the map centre ${body.latitude}`);
+  await app.screenshot('appointment_create_hall');
+});
