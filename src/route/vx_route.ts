@@ -60,6 +60,7 @@ import { PersonPage } from '@/pages/person_page/person_page';
 import { ShareOnSitePage } from '@/pages/person_page/share/share_on_site_page';
 import { type ArgShape, type ArgsOut, type RouteArgSpec, arg, asJsonMap } from '@/route/route_args';
 import { MobileWebViewPage } from '@/webview/mobile_web_view_page';
+import { GameMainPage } from '@/pages/game/game_main_page';
 import { AppointmentMainPage } from '@/pages/star_domain/appointment/appointment_main_page';
 
 /** Props of every page opened through the table. */
@@ -284,6 +285,7 @@ export const routeTable = {
   }),
   '/appointmentDetailsPage': route({ args: { teamId: arg.int().withDefault(0) }, link: true }),
   '/gameMainPage': route({
+    page: () => GameMainPage,
     args: { gameUrl: arg.string().withDefault(''), isPortrait: arg.bool().withDefault(false) },
   }),
   '/businessOrderDetailsPage': route({

@@ -51,6 +51,8 @@ export class RelayRtcEngine implements RtcEngine {
   private uid = 0;
   private released = false;
   private audioOn = true;
+  private remoteMuted = false;
+  private readonly remoteUids = new Set<number>();
   private joinedAt = 0;
   private readonly mediaListeners = new Set<() => void>();
   private unsubscribeMedia?: () => void;
@@ -112,7 +114,10 @@ export class RelayRtcEngine implements RtcEngine {
     if (this.media || this.released) return;
     const media = this.mediaFactory();
     this.media = media;
-    this.unsubscribeMedia = media.onChange(() => this.notifyMedia());
+    this.unsubscribeMedia = media.onChange(() => {
+      this.applyRemoteMute();
+      this.notifyMedia();
+    });
     try {
       await media.start(this.mediaKind === 'video');
       media.setAudioEnabled(this.audioOn);
@@ -171,12 +176,14 @@ export class RelayRtcEngine implements RtcEngine {
     const elapsed = Date.now() - this.joinedAt;
     switch (e.ev) {
       case 'userJoined':
+        this.remoteUids.add(e.uid);
         this.media?.connect(e.uid, this.uid > e.uid, (data) =>
           this.sendOp({ op: 'signal', to: e.uid, data }),
         );
         this.handler.onUserJoined?.(e.uid, elapsed);
         return;
       case 'userOffline':
+        this.remoteUids.delete(e.uid);
         this.media?.disconnect(e.uid);
         this.handler.onUserOffline?.(e.uid, e.reason);
         return;
@@ -240,6 +247,20 @@ export class RelayRtcEngine implements RtcEngine {
     this.audioOn = on;
     this.media?.setAudioEnabled(on);
     this.sendOp({ op: 'mute', muted: !on });
+  }
+
+  async muteAllRemoteAudioStreams(mute: boolean): Promise<void> {
+    this.remoteMuted = mute;
+    this.applyRemoteMute();
+  }
+
+  /** Remote streams that arrive later follow the switch too. */
+  private applyRemoteMute(): void {
+    for (const uid of this.remoteUids) {
+      const stream = this.media?.remote(uid) as
+        { getAudioTracks?: () => { enabled: boolean }[] } | undefined;
+      for (const track of stream?.getAudioTracks?.() ?? []) track.enabled = !this.remoteMuted;
+    }
   }
 
   async release(): Promise<void> {

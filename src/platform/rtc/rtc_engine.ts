@@ -53,6 +53,8 @@ export interface RtcEngine {
   switchCamera(): Promise<void>;
   /** Local audio capture on or off. */
   enableLocalAudio(on: boolean): Promise<void>;
+  /** Silences (true) or plays (false) every remote user's audio; engines without it ignore it. */
+  muteAllRemoteAudioStreams?(mute: boolean): Promise<void>;
   release(): Promise<void>;
 
   /** The media the views draw: the local camera and each remote user's stream, if any. */

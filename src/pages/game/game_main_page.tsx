@@ -1,0 +1,87 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { JsBridgeUtil } from '@/pages/star_domain/manager/js_bridge_util';
+import { SystemChrome } from '@/platform/screen/system_chrome';
+import { PlatformWebView } from '@/platform/webview/platform_web_view';
+import type { WebViewController } from '@/platform/webview/web_view_types';
+import { NavigatorUtils } from '@/route/navigator_utils';
+import type { RoutePageProps } from '@/route/vx_route';
+import { CacheDataManager } from '@/utils/db/data_cache_manager';
+import { isOwnPageUrl, ownPageOrigins } from '@/webview/web_trust';
+import { argb } from '@/widgets/theme/nyx_color';
+
+import { AgoraManager } from './manager/agora_manager';
+
+export interface GameMainPageArgs {
+  gameUrl: string;
+  /** True turns the screen to landscape. */
+  isPortrait: boolean;
+}
+
+/**
+ * The game's address with the login token. The token goes only to the product's own game and
+ * H5 hosts; any other address opens without it.
+ */
+export function gameUrlWithToken(gameUrl: string, token: string): string {
+  if (!isOwnPageUrl(gameUrl)) return gameUrl;
+  return `${gameUrl}?token=${encodeURIComponent(token)}`;
+}
+
+/** One H5 game full screen in a web view that talks to the app through the bridge. */
+export function GameMainPage({ args }: RoutePageProps<GameMainPageArgs>) {
+  const navigation = useNavigation();
+  const [url] = useState(() =>
+    gameUrlWithToken(args.gameUrl, CacheDataManager.instance.loginToken ?? ''),
+  );
+  const signedIn = CacheDataManager.instance.isLogin;
+  const origins = useMemo(() => ownPageOrigins(), []);
+  const bridge = useMemo(() => [...JsBridgeUtil.instance.toasterJavascriptChannel()][0], []);
+  const controller = useRef<WebViewController | undefined>(undefined);
+
+  useEffect(() => {
+    if (args.isPortrait) SystemChrome.setPreferredOrientations('landscape');
+    SystemChrome.setImmersive(true);
+    return () => {
+      const web = controller.current;
+      if (web) JsBridgeUtil.instance.unregister(web);
+      void AgoraManager.instance.leaveChannel();
+      SystemChrome.setImmersive(false);
+    };
+  }, [args.isPortrait]);
+
+  // Only leaving by the back action turns the screen upright again.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', () =>
+        SystemChrome.setPreferredOrientations('portrait'),
+      ),
+    [navigation],
+  );
+
+  return (
+    <View style={styles.page} testID="game.main">
+      {signedIn ? (
+        <PlatformWebView
+          url={url}
+          bridgeOrigins={origins}
+          onCreated={(web) => {
+            controller.current = web;
+            JsBridgeUtil.instance.register(web);
+          }}
+          onBridgeMessage={(message, web) => bridge.onMessageReceived(message, web)}
+          testID="game.web"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** Opens the game page. */
+GameMainPage.jump = (gameUrl: string, isPortrait: boolean): Promise<unknown> =>
+  NavigatorUtils.push('/gameMainPage', { gameUrl, isPortrait });
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: argb(0xff09051d) },
+});

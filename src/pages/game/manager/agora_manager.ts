@@ -1,0 +1,125 @@
+import { Settings } from '@/config/settings';
+import { AVMsgManager } from '@/pages/av_chat/manager/av_msg_manager';
+import type { JsVoiceRoom } from '@/pages/star_domain/manager/js_bridge_util';
+import { createRtcEngine, type RtcEngine, RtcUserOfflineReason } from '@/platform/rtc/rtc_engine';
+import { LogUtil } from '@/utils/log_util';
+import { PermissionUtil } from '@/utils/permission_util';
+
+/** What the game page hears once its join request has returned. */
+export const INIT_AGORA_FINISH = JSON.stringify({ event: 'InitAgoraFinish' });
+
+/**
+ * The web game's voice room: one audio-only channel of the RTC service. While it is open the
+ * app counts as in a call, so call invitations are answered busy. `leaveChannel` drops the
+ * singleton, so the next room starts with a new one.
+ */
+export class AgoraManager implements JsVoiceRoom {
+  private static _instance?: AgoraManager;
+
+  _engine?: RtcEngine;
+
+  private constructor() {}
+
+  static get instance(): AgoraManager {
+    return AgoraManager._getInstance();
+  }
+
+  static _getInstance(): AgoraManager {
+    return (AgoraManager._instance ??= new AgoraManager());
+  }
+
+  /** Whether a room object exists right now (tests and the page read it). */
+  static get current(): AgoraManager | undefined {
+    return AgoraManager._instance;
+  }
+
+  /** Test-only. */
+  static resetForTest(): void {
+    AgoraManager._instance = undefined;
+  }
+
+  async initAgoraEngine(channel: string, token: string, answer: (arg: string) => void) {
+    if (this._engine) {
+      LogUtil.e('voice room already open; a second join is ignored');
+      return;
+    }
+    try {
+      AVMsgManager.instance.call = true;
+      const engine = createRtcEngine();
+      this._engine = engine;
+      await engine.initialize(Settings.rtcAppId);
+      await engine.enableAudio();
+      await engine.setDefaultAudioRouteToSpeakerphone(true);
+      await engine.setAINSMode(true);
+      await engine.setChannelProfileCommunication();
+      engine.registerEventHandler({
+        onWarning: (code, message) => LogUtil.e(`voice room warning ${code}: ${message}`),
+        onError: (code, message) => LogUtil.e(`voice room error ${code}: ${message}`),
+        onJoinChannelSuccess: (ch, uid) => LogUtil.e(`voice room joined ${ch} as ${uid}`),
+        onUserJoined: (uid) => LogUtil.e(`voice room: ${uid} joined`),
+        onUserOffline: (uid, reason) => {
+          const how = reason === RtcUserOfflineReason.quit ? 'left' : 'dropped';
+          LogUtil.e(`voice room: ${uid} ${how}`);
+          void this.leaveChannel();
+        },
+      });
+      await this.joinChannel(channel, token, answer);
+    } catch (e) {
+      LogUtil.e(`voice room not opened: ${String(e)}`);
+    }
+  }
+
+  async joinChannel(channel: string, token: string, answer: (arg: string) => void) {
+    try {
+      if (await PermissionUtil.requestMicrophone()) await this.joinCall(channel, token, answer);
+    } catch (e) {
+      LogUtil.e(`voice room permission: ${String(e)}`);
+    }
+  }
+
+  async joinCall(channel: string, token: string, answer: (arg: string) => void) {
+    try {
+      await this._engine?.joinChannel(token, channel, null, 0);
+    } catch (e) {
+      LogUtil.e(`voice room join failed: ${String(e)}`);
+    }
+    // The page is told even after a failed join.
+    answer(INIT_AGORA_FINISH);
+  }
+
+  setEnableLocalAudio(on: boolean): void {
+    this._engine?.enableLocalAudio(on).catch((e: unknown) => LogUtil.e(`voice room: ${String(e)}`));
+  }
+
+  /** `hear` true lets the player hear the others. */
+  setMuteAllRemoteAudioStreams(hear: boolean): void {
+    this._engine
+      ?.muteAllRemoteAudioStreams?.(!hear)
+      .catch((e: unknown) => LogUtil.e(`voice room: ${String(e)}`));
+  }
+
+  async leaveChannel(): Promise<void> {
+    const engine = this._engine;
+    if (AgoraManager._instance === this) AgoraManager._instance = undefined;
+    if (!engine) return;
+    this._engine = undefined;
+    try {
+      await engine.leaveChannel();
+    } catch (e) {
+      LogUtil.e(`voice room leave: ${String(e)}`);
+    }
+    AVMsgManager.instance.call = false;
+    void engine.release().catch(() => {});
+  }
+}
+
+/** The bridge reaches the voice room on whatever singleton is current. */
+export function registerGameVoiceRoom(install: (room: JsVoiceRoom) => void): void {
+  install({
+    initAgoraEngine: (c, t, a) => void AgoraManager.instance.initAgoraEngine(c, t, a),
+    leaveChannel: () => void AgoraManager.instance.leaveChannel(),
+    setEnableLocalAudio: (on) => AgoraManager.instance.setEnableLocalAudio(on),
+    setMuteAllRemoteAudioStreams: (hear) =>
+      AgoraManager.instance.setMuteAllRemoteAudioStreams(hear),
+  });
+}
