@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -117,6 +119,20 @@ test('a man composes a party, is told what is missing, exchanges stones and subm
   await confirmSheet(page);
   await byId(page, 'appointCreate.row.remark.value').filter({ hasText: '带上好心情' }).waitFor();
 
+  // The promotional picture from the album, uploaded to the object store.
+  const chooser = page.waitForEvent('filechooser', { timeout: 15000 });
+  await byId(page, 'appointCreate.image.pick').click();
+  await (
+    await chooser
+  ).setFiles([
+    {
+      name: 'poster.png',
+      mimeType: 'image/png',
+      buffer: readFileSync(resolve(__dirname, '..', 'assets/pngs/vip_lock_icon.png')),
+    },
+  ]);
+  await byId(page, 'appointCreate.image').waitFor({ timeout: 15000 });
+
   // The place from the search instead of the map centre.
   await byId(page, 'appointCreate.place.search').click();
   await byId(page, 'placeSearch.input').fill('公园');
@@ -145,6 +161,7 @@ test('a man composes a party, is told what is missing, exchanges stones and subm
   assert.equal(body.merchantName, '星光KTV');
   assert.equal(body.remark, '带上好心情');
   assert.equal(body.address, '深圳湾公园');
+  assert.match(body.activeImage, /^https?:\/\/.+/);
   assert.match(body.beginTime, / 20:30:00$/);
   assert.ok(
     Math.abs(body.latitude - 22.50848) < 1e-4,
