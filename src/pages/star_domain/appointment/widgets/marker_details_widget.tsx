@@ -7,9 +7,9 @@ import type { BusinessDetailsListModel } from '@/pages/star_domain/appointment/m
 import {
   HeadImages,
   IconText,
-  ModeChip,
   STONE_ICON,
   TalentTags,
+  TeamPicture,
 } from '@/pages/star_domain/appointment/widgets/team_card_parts';
 import {
   type CardViewer,
@@ -19,7 +19,6 @@ import {
   respond,
 } from '@/pages/star_domain/appointment/widgets/team_card_rules';
 import { ParticipateActivityPage } from '@/share/participate_activity_page';
-import { PImage } from '@/widgets/image/p_image';
 import { argb } from '@/widgets/theme/nyx_color';
 import { f, h, screenWidth, w } from '@/widgets/theme/units';
 
@@ -121,16 +120,7 @@ export function MarkerDetailsWidget({ teamModel: team, onExit, viewer }: MarkerD
     >
       <View style={styles.row}>
         <View>
-          <PImage
-            source={team.activeImage ?? ''}
-            width={w(124)}
-            height={h(182)}
-            fit="cover"
-            borderRadius={8}
-          />
-          <View style={styles.chipOver}>
-            <ModeChip team={team} />
-          </View>
+          <TeamPicture team={team} width={w(124)} height={h(182)} />
         </View>
         <View style={styles.info}>
           <TextWidget
@@ -173,7 +163,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   row: { flexDirection: 'row' },
-  chipOver: { position: 'absolute', top: 0, left: 0 },
   info: { flex: 1, marginLeft: 10, gap: 6 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 12 },

@@ -34,6 +34,28 @@ export function ModeChip({ team }: { team: BusinessDetailsListModel }) {
   );
 }
 
+/** The promotional picture with the mode chip over its top edge. */
+export function TeamPicture(props: {
+  team: BusinessDetailsListModel;
+  width: number;
+  height: number;
+}) {
+  return (
+    <View>
+      <PImage
+        source={props.team.activeImage ?? ''}
+        width={props.width}
+        height={props.height}
+        fit="cover"
+        borderRadius={8}
+      />
+      <View style={styles.chipOver}>
+        <ModeChip team={props.team} />
+      </View>
+    </View>
+  );
+}
+
 /** The talent tags as small chips; nothing when the record has none. */
 export function TalentTags({ team }: { team: BusinessDetailsListModel }) {
   const tags = team.queryTalentInfoRespVOS;
@@ -103,6 +125,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     borderRadius: 11,
   },
+  chipOver: { position: 'absolute', top: 0, left: 0 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 4 },
   tag: {
     backgroundColor: 'rgba(0,0,0,0.3)',

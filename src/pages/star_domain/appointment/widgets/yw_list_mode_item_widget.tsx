@@ -9,9 +9,9 @@ import type { BusinessDetailsListModel } from '@/pages/star_domain/appointment/m
 import {
   HeadImages,
   IconText,
-  ModeChip,
   STONE_ICON,
   TalentTags,
+  TeamPicture,
 } from '@/pages/star_domain/appointment/widgets/team_card_parts';
 import {
   type CardViewer,
@@ -71,16 +71,7 @@ export function YWListModeItemWidget({
   return (
     <View style={[styles.card, { height: h(238) }]} testID={`teamCard.list.${team.teamId ?? 0}`}>
       <ClickWidget onTap={() => showPicture(team.activeImage ?? '')} testID="teamCard.list.picture">
-        <PImage
-          source={team.activeImage ?? ''}
-          width={w(159)}
-          height={h(238)}
-          fit="cover"
-          borderRadius={8}
-        />
-        <View style={styles.chipOver}>
-          <ModeChip team={team} />
-        </View>
+        <TeamPicture team={team} width={w(159)} height={h(238)} />
       </ClickWidget>
       <View style={styles.info}>
         <ClickWidget
@@ -154,7 +145,6 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: argb(0xff2f2842),
   },
-  chipOver: { position: 'absolute', top: 0, left: 0 },
   info: { flex: 1, marginLeft: 8, justifyContent: 'space-between' },
   tapArea: { gap: 6 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
