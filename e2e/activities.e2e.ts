@@ -266,6 +266,7 @@ test('a leader cancels an activity of their own and withdraws from the fund', as
   await amount.fill('');
   await amount.pressSequentially('100.505');
   assert.equal(await amount.inputValue(), '100.50');
+  await app.screenshot('activities_withdraw');
   await page.getByTestId('withdraw.submit').click();
   await page.getByText('提现成功~').waitFor({ timeout: 10000 });
 
@@ -326,6 +327,7 @@ test('past activities list the ended ones; the pop-ups greet the tab', async () 
     /春日野餐会[\s\S]*分享活动/,
   );
   assert.equal(await page.getByTestId('history.card.6001').count(), 0);
+  await app.screenshot('activities_history');
 
   // Its share button asks for the share link and offers the WeChat shares.
   await page.getByTestId('history.card.6011.share').click();
