@@ -146,8 +146,8 @@ export async function register({ app, api, baseUrl }: DevServerContext) {
   r.post('/app-api/agent/relation/getShareData', ({ body }) => {
     const module = int(body.module, 0);
     const targetId = int(body.targetId, -1);
-    // Modules 1 to 3 are campaigns; 4 shares a group activity, 5 a dynamic.
-    if (![1, 2, 3, 4, 5].includes(module)) return fail(1009001001, '活动不存在');
+    // Modules 1 to 3 are campaigns; 4 shares a group activity, 5 a dynamic, 6 invites friends.
+    if (![1, 2, 3, 4, 5, 6].includes(module)) return fail(1009001001, '活动不存在');
     const d = shareData(module, targetId);
     return ok({
       id: module,

@@ -50,6 +50,15 @@ import { ParticipateActivityPage } from '@/share/participate_activity_page';
 import { NewFindPage } from '@/pages/new_find/new_find_page';
 import { WonderfulHistoryPage } from '@/pages/new_find/history/wonderful_history_page';
 import { MyActivityPage } from '@/pages/new_my/widgets/activity/my_activity/my_activity_page';
+import { NewMyPage } from '@/pages/new_my/new_my_page';
+import { SettingsPage } from '@/pages/new_my/settings_page';
+import { FollowAndFansPage } from '@/pages/new_my/follow_and_fans_page';
+import { MyDynamicPage } from '@/pages/new_my/my_dynamic_page';
+import { MyInvitedManagerPage } from '@/pages/new_my/my_invited_manager_page';
+import { AboutVexaInfoPage } from '@/pages/new_my/widgets/setting/about_vexa_info_page';
+import { BlackListPage } from '@/pages/new_my/widgets/setting/black_list_page';
+import { FeeSettingPage } from '@/pages/new_my/widgets/setting/fee_setting_page';
+import { RecentVisitorsPage } from '@/pages/new_my/widgets/visitors/recent_visitors_page';
 import { TjAmountPage } from '@/pages/new_my/widgets/activity/tjj/tj_amount_page';
 import { TjjTxDetailPage } from '@/pages/new_my/widgets/activity/tjj/tjj_tx_detail_page';
 import { TjjWithdrawalsPage } from '@/pages/new_my/widgets/activity/tjj/tjj_withdrawals_page';
@@ -57,6 +66,8 @@ import { ActivityAddressRoutePage } from '@/pages/new_find/create_activity/activ
 import { FreedomGroupInfoPreviewRoutePage } from '@/pages/new_find/create_activity/freedom_group_info_preview_page';
 import { ToInitiateRoutePage } from '@/pages/new_find/create_activity/to_initiate_page';
 import { PersonPage } from '@/pages/person_page/person_page';
+import { EditCharacterPage } from '@/pages/new_my/widgets/user_edit/edit_character_page';
+import { EditUserInfoPage } from '@/pages/new_my/widgets/user_edit/edit_user_info_page';
 import { ShareOnSitePage } from '@/pages/person_page/share/share_on_site_page';
 import { type ArgShape, type ArgsOut, type RouteArgSpec, arg, asJsonMap } from '@/route/route_args';
 import { MobileWebViewPage } from '@/webview/mobile_web_view_page';
@@ -115,7 +126,7 @@ export const routeTable = {
   '/findPage': route({ page: () => NewFindPage }),
   '/starDomainPage': route(),
   '/messagePage': route({ page: () => NewMessagePage }),
-  '/myPage': route(),
+  '/myPage': route({ page: () => NewMyPage }),
   '/videoContentDetail': route({
     page: () => HomeDynamicVideoContentDetailPage,
     args: arg.wholeMap((json) => Dynamic.fromJson(json)),
@@ -154,6 +165,7 @@ export const routeTable = {
     link: true,
   }),
   '/editUserInfo': route({
+    page: () => EditUserInfoPage,
     args: {
       title: arg.string(),
       type: anyEnum.required(),
@@ -161,8 +173,9 @@ export const routeTable = {
       infoProvider: arg.instance(ChangeNotifier).optional(),
     },
   }),
-  '/mySet': route(),
+  '/mySet': route({ page: () => SettingsPage }),
   '/editCharacter': route({
+    page: () => EditCharacterPage,
     args: { title: arg.string(), content: arg.string(), type: anyEnum.required() },
   }),
   '/chatFeedbackPage': route({ page: () => ChatFeedbackPage }),
@@ -226,21 +239,25 @@ export const routeTable = {
     args: { messageGroup: arg.string().withDefault('SYSTEM') },
     link: true,
   }),
-  '/followAndFansPage': route({ args: { initializeIndex: arg.int().withDefault(0) }, link: true }),
+  '/followAndFansPage': route({
+    page: () => FollowAndFansPage,
+    args: { initializeIndex: arg.int().withDefault(0) },
+    link: true,
+  }),
   '/onlyPersonCerPage': route(),
   '/realNameCerPage': route(),
   '/withdrawalAccount': route({ args: { selectIndex: arg.int().withDefault(0) } }),
   '/wechatBind': route(),
-  '/blackListPage': route(),
+  '/blackListPage': route({ page: () => BlackListPage }),
   '/taskPage': route({ link: true }),
   '/bindManage': route({ args: { type: anyEnum.required() } }),
   '/addAccount': route({ args: { type: anyEnum.required() } }),
-  '/feeSettingPage': route(),
+  '/feeSettingPage': route({ page: () => FeeSettingPage }),
   '/diamondDetailPage': route(),
-  '/aboutVexaInfoPage': route({ link: true }),
+  '/aboutVexaInfoPage': route({ page: () => AboutVexaInfoPage, link: true }),
   '/popularityVote': route({ link: true }),
   '/myPopularityCertification': route(),
-  '/recentVisitorsPage': route({ link: true }),
+  '/recentVisitorsPage': route({ page: () => RecentVisitorsPage, link: true }),
   '/pWebView': route({
     page: () => MobileWebViewPage,
     args: {
@@ -267,7 +284,7 @@ export const routeTable = {
     devOnly: true,
   }),
   '/hotTagCollectionPage': route({ page: () => HotTagCollectionPage, link: true }),
-  '/myDynamicPage': route({ link: true }),
+  '/myDynamicPage': route({ page: () => MyDynamicPage, link: true }),
   '/myActivityPage': route({ page: () => MyActivityPage, link: true }),
   '/toInitiatePage': route({ page: () => ToInitiateRoutePage }),
   '/testpage': route({ devOnly: true }),
@@ -327,7 +344,7 @@ export const routeTable = {
     page: () => PublishFreedomGroupDynamicPage,
     args: { groupId: arg.int() },
   }),
-  '/myInvitedManagerPage': route({ link: true }),
+  '/myInvitedManagerPage': route({ page: () => MyInvitedManagerPage, link: true }),
   '/zudeMessageListPage': route({ link: true }),
   '/mannequinCertifying': route({ args: { result: arg.bool() } }),
   '/closeAccountPage': route({ page: () => CloseAccountPage }),

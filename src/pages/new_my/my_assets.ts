@@ -1,0 +1,31 @@
+import { AssetRegistry } from '@/widgets/image/asset_registry';
+
+/** The pictures of the "我的" tab, its settings and relation pages, registered by path for PImage. */
+AssetRegistry.register({
+  'assets/pngs/my_new_visitors_icon.png': require('../../../assets/pngs/my_new_visitors_icon.png'),
+  'assets/pngs/my_peason_anth_icon.png': require('../../../assets/pngs/my_peason_anth_icon.png'),
+  'assets/pngs/my_popular_vote_icon.png': require('../../../assets/pngs/my_popular_vote_icon.png'),
+  'assets/pngs/my_backpack_icon.png': require('../../../assets/pngs/my_backpack_icon.png'),
+  'assets/pngs/my_publish_dynamic_icon.png': require('../../../assets/pngs/my_publish_dynamic_icon.png'),
+  'assets/pngs/icon_my_activity.png': require('../../../assets/pngs/icon_my_activity.png'),
+  'assets/pngs/my_invited_user_iocn.png': require('../../../assets/pngs/my_invited_user_iocn.png'),
+  'assets/pngs/nav_rigth_icon.png': require('../../../assets/pngs/nav_rigth_icon.png'),
+  'assets/pngs/my_header_image_bg.png': require('../../../assets/pngs/my_header_image_bg.png'),
+  'assets/pngs/agentuser_icon.png': require('../../../assets/pngs/agentuser_icon.png'),
+  'assets/pngs/store_crystal_icon.png': require('../../../assets/pngs/store_crystal_icon.png'),
+  'assets/pngs/icon_vez.png': require('../../../assets/pngs/icon_vez.png'),
+  'assets/pngs/my_wallet_icon.png': require('../../../assets/pngs/my_wallet_icon.png'),
+  'assets/pngs/my_nobel_icon.png': require('../../../assets/pngs/my_nobel_icon.png'),
+  'assets/pngs/my_badge_icon.png': require('../../../assets/pngs/my_badge_icon.png'),
+  'assets/pngs/iten_right_arrow_item.png': require('../../../assets/pngs/iten_right_arrow_item.png'),
+  'assets/pngs/my_fee_arrow_down_icon.png': require('../../../assets/pngs/my_fee_arrow_down_icon.png'),
+  'assets/pngs/find_headerimaeg_bg_icon.png': require('../../../assets/pngs/find_headerimaeg_bg_icon.png'),
+  'assets/pngs/bg_text_realname.png': require('../../../assets/pngs/bg_text_realname.png'),
+  'assets/pngs/bg_text_face.png': require('../../../assets/pngs/bg_text_face.png'),
+  'assets/pngs/my_look_info_icon.png': require('../../../assets/pngs/my_look_info_icon.png'),
+  'assets/pngs/my_look_border_circle.png': require('../../../assets/pngs/my_look_border_circle.png'),
+  'assets/page/page_reality_bg.svg': require('../../../assets/page/page_reality_bg.svg'),
+  'assets/page/page_face_bg.svg': require('../../../assets/page/page_face_bg.svg'),
+  'assets/svg/real_name_bg_icon.svg': require('../../../assets/svg/real_name_bg_icon.svg'),
+  'assets/svg/vexa_logo_icon.svg': require('../../../assets/svg/vexa_logo_icon.svg'),
+});

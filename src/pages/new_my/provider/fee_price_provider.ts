@@ -1,0 +1,81 @@
+import { ChangeNotifier } from '@/base/change_notifier';
+import { SettingDao } from '@/http/dao/setting_dao';
+import type { FeeListData } from '@/pages/new_my/models/fee_list_model';
+import { CacheDataManager } from '@/utils/db/data_cache_manager';
+
+export enum AVPriceType {
+  audioPrice = 'AVPriceType.audioPrice',
+  videoPrice = 'AVPriceType.videoPrice',
+}
+
+/** The server's price type: 1 voice calls, 2 video calls. */
+export const serverTypeOf = (type: AVPriceType): number =>
+  type === AVPriceType.audioPrice ? 1 : 2;
+
+export const FEE_BOX_CLOSED = 64;
+export const FEE_BOX_OPEN = 316;
+
+/** One price list of the call fee page: its steps, the chosen price and whether it is open. */
+export class FeePriceProvider extends ChangeNotifier {
+  feeList: FeeListData[] = [];
+  isOpen = false;
+  height = FEE_BOX_CLOSED;
+  readonly width = 328;
+  /** Hundredths of coins per minute; absent until read. */
+  price?: number;
+  /** A choice being sent: a second tap on a step waits for it. */
+  private sending = false;
+
+  async getFeePriceListData(type: number): Promise<void> {
+    await SettingDao.getAVChargeList({
+      type,
+      success: (list) => {
+        if (this.disposed) return;
+        this.feeList = list ?? [];
+        void this.getUserCurrentPrice(type);
+        this.notifyListeners();
+      },
+      fail: () => {},
+    });
+  }
+
+  getUserCurrentPrice(type: number): Promise<void> {
+    return SettingDao.getUserAVPrice({
+      userId: CacheDataManager.instance.userInfoData?.id ?? 0,
+      success: (model) => {
+        if (this.disposed) return;
+        this.price = (type === 1 ? model?.voicePrice : model?.videoPrice) ?? 0;
+        this.notifyListeners();
+      },
+      fail: () => {},
+    });
+  }
+
+  async setFeePrice(id: number | undefined, type: number): Promise<void> {
+    if (this.sending) return;
+    this.sending = true;
+    try {
+      await SettingDao.setAVPrice({
+        id: id ?? 0,
+        type,
+        success: () => void this.getUserCurrentPrice(type),
+        fail: () => {},
+      });
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  /** Marks `step` as the only chosen one (0 = chosen). */
+  refreshSelectStatue(step: FeeListData): void {
+    for (const item of this.feeList) item.isTick = item === step ? 0 : 1;
+    this.feeList = [...this.feeList];
+    this.notifyListeners();
+  }
+
+  showFeeList(): void {
+    this.height = this.height !== FEE_BOX_OPEN ? FEE_BOX_OPEN : FEE_BOX_CLOSED;
+    this.isOpen = !this.isOpen;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,106 @@
+import { ChangeNotifier } from '@/base/change_notifier';
+import { CityDao } from '@/http/dao/city_dao';
+import { PayDao } from '@/http/dao/pay_dao';
+import { UserInfoDao } from '@/http/dao/user_info_dao';
+import { VxUserInfoData } from '@/model/vx_user_info_model';
+import type { MyWalletInfoData } from '@/pages/new_my/models/my_wallet_info_model';
+import type { RoutePath } from '@/route/vx_route';
+import { CacheDataManager } from '@/utils/db/data_cache_manager';
+import { FileManager } from '@/utils/file/file_manager';
+
+/** The functions of the me tab's grid, in grid order. */
+export enum FuncType {
+  visitorsType = 'FuncType.visitorsType',
+  authType = 'FuncType.authType',
+  voteType = 'FuncType.voteType',
+  backPackType = 'FuncType.backPackType',
+  myDynamic = 'FuncType.myDynamic',
+  myActivity = 'FuncType.myActivity',
+  myInvitedUser = 'FuncType.myInvitedUser',
+}
+
+export class SettingModel {
+  constructor(
+    readonly icon: string,
+    readonly title: string,
+    readonly type: FuncType,
+  ) {}
+}
+
+/** Where a signed-in tap on each grid item goes. */
+export const FUNC_TARGETS: Record<FuncType, RoutePath> = {
+  [FuncType.visitorsType]: '/recentVisitorsPage',
+  [FuncType.authType]: '/onlyPersonCerPage',
+  [FuncType.voteType]: '/popularityVote',
+  [FuncType.backPackType]: '/myBackpack',
+  [FuncType.myDynamic]: '/myDynamicPage',
+  [FuncType.myActivity]: '/myActivityPage',
+  [FuncType.myInvitedUser]: '/myInvitedManagerPage',
+};
+
+const funcItems = (): SettingModel[] => [
+  new SettingModel('assets/pngs/my_new_visitors_icon.png', '最近访客', FuncType.visitorsType),
+  new SettingModel('assets/pngs/my_peason_anth_icon.png', '个人认证', FuncType.authType),
+  new SettingModel('assets/pngs/my_popular_vote_icon.png', '人气投票', FuncType.voteType),
+  new SettingModel('assets/pngs/my_backpack_icon.png', '我的背包', FuncType.backPackType),
+  new SettingModel('assets/pngs/my_publish_dynamic_icon.png', '我的动态', FuncType.myDynamic),
+  new SettingModel('assets/pngs/icon_my_activity.png', '我的活动', FuncType.myActivity),
+  new SettingModel('assets/pngs/my_invited_user_iocn.png', '邀请管理', FuncType.myInvitedUser),
+];
+
+/** The me tab's state: the signed-in user, the wallet and the function grid. */
+export class MyProvider extends ChangeNotifier {
+  isLogin = false;
+  userInfoData: VxUserInfoData = new VxUserInfoData();
+  walletInfoData?: MyWalletInfoData;
+  /** Flipped by every wallet reply so the wallet card alone rebuilds. */
+  walletToggle = false;
+  /** The VIP row is built but stays hidden; nothing changes this. */
+  showVipView = 1;
+  readonly funcItems: SettingModel[];
+
+  constructor() {
+    super();
+    this.funcItems = funcItems();
+    void this._getIsExit();
+    this._getUserInfo();
+  }
+
+  _getUserInfo(): void {
+    const cache = CacheDataManager.instance;
+    this.isLogin = cache.isLogin;
+    this.userInfoData = (this.isLogin ? cache.userInfoData : undefined) ?? new VxUserInfoData();
+  }
+
+  /** The profile editors read the province-city list from a file; fetch it once if missing. */
+  async _getIsExit(): Promise<void> {
+    try {
+      if (!(await new FileManager().isExists())) await CityDao.getCityData();
+    } catch {
+      // A failed check or download leaves the file missing until the next tab.
+    }
+  }
+
+  refreshUserInfo(): Promise<void> {
+    return UserInfoDao.getUserInfo({
+      success: (model) => {
+        if (this.disposed || !model.data) return;
+        this.userInfoData = model.data;
+        this.notifyListeners();
+      },
+      fail: () => {},
+    });
+  }
+
+  getUserWalletData(): Promise<void> {
+    return PayDao.getWalletInfo({
+      success: (data) => {
+        if (this.disposed) return;
+        this.walletInfoData = data;
+        this.walletToggle = !this.walletToggle;
+        this.notifyListeners();
+      },
+      fail: () => {},
+    });
+  }
+}

@@ -1,0 +1,195 @@
+import { ChangeNotifier } from '@/base/change_notifier';
+import { GenderType } from '@/common/common_enum';
+import { UserInfoDao, type OtherInfo } from '@/http/dao/user_info_dao';
+import type {
+  VxUserInfoData,
+  VxUserInfoDataMemberUserOtherInfoBaseVO,
+  VxUserInfoTagList,
+} from '@/model/vx_user_info_model';
+import { PUserInfoManager } from '@/pages/chat/IM/p_user_info_manager';
+import { CacheDataManager } from '@/utils/db/data_cache_manager';
+import { DialogUtil } from '@/utils/dialog_util';
+
+import { CharacterType, MyUserInfoModel, ROW_TEMPLATES } from '../models/my_user_info_model';
+
+type Other = VxUserInfoDataMemberUserOtherInfoBaseVO | undefined;
+
+/** Tag names, each followed by one space; no tags give the empty text. */
+export function _buildUserTagInfoData(list: VxUserInfoTagList[] | undefined): string {
+  return (list ?? []).map((t) => `${t.name ?? ''} `).join('');
+}
+
+/** Province, city and country, each but the last followed by one space. */
+export function _getCity(other: Other): string {
+  if (!other?.province) return '';
+  let text = `${other.province} `;
+  if (!other.city) return text;
+  text += `${other.city} `;
+  if (other.country) text += other.country;
+  return text;
+}
+
+export function _getHeightAndWeight(other: Other): string {
+  if (!other?.height) return '';
+  return `${other.height}cm ${other.weight ? `${other.weight}kg` : ''}`;
+}
+
+export function _getMeasurements(other: Other): string {
+  if (!other?.bust) return '';
+  let text = `${other.bust} `;
+  if (other.waist) {
+    text += `${other.waist} `;
+    if (other.hip) text += other.hip;
+  }
+  return text;
+}
+
+/** The value text of every row, in row order, as the server's user gives it. */
+export function rowValues(user: VxUserInfoData): Record<CharacterType, string> {
+  const other = user.memberUserOtherInfoBaseVO;
+  return {
+    [CharacterType.userId]: user.id === undefined ? '' : String(user.id),
+    [CharacterType.userName]: user.nickname ?? '',
+    [CharacterType.userSex]: user.sex === 1 ? '男' : '女',
+    [CharacterType.userBirthday]: user.birthday ?? '',
+    [CharacterType.userIntroduction]: other?.introduction ?? '',
+    [CharacterType.userRegion]: _getCity(other),
+    [CharacterType.userStatus]: _buildUserTagInfoData(user.userStatusRecordList),
+    [CharacterType.userIncome]: other?.annualIncome ?? '',
+    [CharacterType.userWeight]: _getHeightAndWeight(other),
+    [CharacterType.userMeasurements]: _getMeasurements(other),
+    [CharacterType.userNatureLabel]: _buildUserTagInfoData(user.userTagRecordList),
+  };
+}
+
+export const UPDATE_OK = '更新成功';
+export const UPDATE_FAILED = '更新失败';
+
+/** The personal data page's state: the loaded user, its rows, the avatar and two counters. */
+export class MyUserInfoProvider extends ChangeNotifier {
+  readonly titleList = ROW_TEMPLATES.map((t) => t.title);
+  readonly contentList = ROW_TEMPLATES.map(() => '');
+  readonly hintList = ROW_TEMPLATES.map((t) => t.hint);
+  userHeaderImage = '';
+  userInfoList: MyUserInfoModel[] = ROW_TEMPLATES.map(
+    (t) => new MyUserInfoModel(t.title, '', t.hint),
+  );
+  refreshFlag = false;
+  homeBackgroundCount = 0;
+  userInfoCount = 0;
+  userInfo?: VxUserInfoData;
+
+  constructor(readonly gender: GenderType) {
+    super();
+  }
+
+  async getUserInfo(): Promise<void> {
+    await UserInfoDao.getUserInfo({
+      success: (model) => {
+        if (this.disposed || !model.data) return;
+        this.userInfo = model.data;
+        this._buildUserInfo(model.data);
+        this.userHeaderImage = model.data.avatar ?? '';
+        this.notifyListeners();
+      },
+      fail: () => undefined,
+    });
+  }
+
+  private _buildUserInfo(user: VxUserInfoData): void {
+    const values = rowValues(user);
+    let count = 0;
+    const rows = ROW_TEMPLATES.map((t) => {
+      const text = values[t.type];
+      if (text) count++;
+      return new MyUserInfoModel(t.title, text, t.hint, t.type);
+    });
+    this._refreshUserInfoData(rows, count);
+  }
+
+  private _refreshUserInfoData(rows: MyUserInfoModel[], count: number): void {
+    this.userInfoList =
+      this.gender === GenderType.manType
+        ? rows.filter((r) => r.type !== CharacterType.userMeasurements)
+        : rows;
+    this.refreshUserInfoCount(count);
+  }
+
+  async updateUserBaseInfo(
+    o: {
+      avatar?: string;
+      birthday?: string;
+      nickname?: string;
+      onBack?: (ok: boolean) => void;
+    } = {},
+  ): Promise<void> {
+    let done = false;
+    await UserInfoDao.reloadUserBaseInfo({
+      avatar: o.avatar,
+      birthday: o.birthday,
+      nickname: o.nickname,
+      success: (model) => {
+        if (model.data !== true) return;
+        done = true;
+        const cached = CacheDataManager.instance.userInfoData;
+        if (cached) {
+          if (o.avatar !== undefined) cached.avatar = o.avatar;
+          if (o.nickname !== undefined) cached.nickname = o.nickname;
+        }
+        void PUserInfoManager.updateCurrentUserInfo(cached).catch(() => false);
+        o.onBack?.(true);
+        DialogUtil.showToastMsg(UPDATE_OK);
+      },
+    });
+    if (!done) {
+      DialogUtil.showToastMsg(UPDATE_FAILED);
+      o.onBack?.(false);
+    }
+  }
+
+  async updateUserOtherInfo(onBack: (ok: boolean) => void, info: OtherInfo = {}): Promise<void> {
+    await UserInfoDao.updateUserOtherInfo({
+      ...info,
+      success: (model) => {
+        if (model.data === true) {
+          onBack(true);
+          DialogUtil.showToastMsg(UPDATE_OK);
+        } else {
+          onBack(false);
+        }
+      },
+      fail: () => {
+        DialogUtil.showToastMsg(UPDATE_FAILED);
+        onBack(false);
+      },
+    });
+  }
+
+  async girlVerifiedUploadAvatar(url: string): Promise<void> {
+    await UserInfoDao.girlVerifiedUploadAvatar({
+      url,
+      success: () => DialogUtil.showToastMsg('上传成功'),
+      fail: (e) => DialogUtil.showToastMsg(e.message || UPDATE_FAILED),
+    });
+  }
+
+  refreshUserHeaderImage(path: string): void {
+    this.userHeaderImage = path;
+    this.notifyListeners();
+  }
+
+  refreshUserInfoUI(flag: boolean): void {
+    this.refreshFlag = flag;
+    this.notifyListeners();
+  }
+
+  refreshUserInfoCount(count: number): void {
+    this.userInfoCount = count;
+    this.notifyListeners();
+  }
+
+  setHomeBackgroundCount(count: number): void {
+    this.homeBackgroundCount = count;
+    this.notifyListeners();
+  }
+}
