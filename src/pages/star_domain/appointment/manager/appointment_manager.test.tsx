@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { AliUploadManager } from '@/http/dao/oss/ali_upload_manager';
 import { PHttpClient } from '@/http/p_http_client';
 import { AppointmentManager } from '@/pages/star_domain/appointment/manager/appointment_manager';
 import {
@@ -121,6 +122,33 @@ describe('activity types', () => {
     expect(await manager().getActiveRecordList()).toEqual([{ id: 1, name: '休闲娱乐' }]);
     expect(await manager().getActiveRecordList()).toHaveLength(1);
     expect(request).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the promotional picture', () => {
+  const picture = { uri: 'file:///album/1.png', width: 10, height: 10 } as never;
+
+  it('uploads the cropped file and hands over its address; a closed editor uploads nothing', async () => {
+    jest.useFakeTimers();
+    const upload = jest
+      .spyOn(AliUploadManager.instance, 'uploadFileSToOss')
+      .mockImplementation(async (_files, cb) =>
+        cb.success('file:///crop.png', 'https://cdn/x.png'),
+      );
+    const editor = jest.fn().mockResolvedValueOnce('file:///crop.png').mockResolvedValueOnce(null);
+    AppointmentManager.setImageEditor(editor);
+    const onUrl = jest.fn();
+    for (let i = 0; i < 2; i++) {
+      const done = manager().jumpEditHeaderImage(picture, onUrl, 327 / 490);
+      await jest.advanceTimersByTimeAsync(500);
+      await done;
+    }
+    jest.useRealTimers();
+    expect(editor).toHaveBeenCalledWith(picture, 327 / 490);
+    expect(upload).toHaveBeenCalledTimes(1);
+    expect(upload.mock.calls[0]![0]).toEqual(['file:///crop.png']);
+    expect(onUrl).toHaveBeenCalledTimes(1);
+    expect(onUrl).toHaveBeenCalledWith('https://cdn/x.png');
   });
 });
 
