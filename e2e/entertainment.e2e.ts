@@ -1,0 +1,179 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import type { Frame } from 'playwright-core';
+
+import type { DevServer } from '../devserver/server';
+import { FAKE_MICROPHONE } from './chatpage_steps';
+import { type AppSession, agreeToPrivacy, openBrowser, startServer, storeSession } from './harness';
+
+let server: DevServer;
+let app: AppSession;
+
+before(async () => {
+  server = await startServer();
+  app = await openBrowser(FAKE_MICROPHONE);
+  await app.context.grantPermissions(['microphone', 'geolocation']);
+  await agreeToPrivacy(app.page);
+  // The reasons for the location (home start-up) and the microphone (voice room): go on.
+  await app.page.addLocatorHandler(app.page.getByTestId('permission.dialog'), async () => {
+    await app.page.locator('[data-testid^="permission.dialog.button."]').last().click();
+  });
+  await storeSession(app.page, { token: 'dev-token-10002', id: 10002, nickname: '周远', sex: 1 });
+});
+
+after(async () => {
+  try {
+    await app?.close();
+  } finally {
+    await server?.close();
+  }
+});
+
+beforeEach(async () => {
+  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
+});
+
+const pinOnline = (ids: number[]) =>
+  fetch(`${server.url}/__test/entertainment/online`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ ids }),
+  });
+
+async function openTab() {
+  await app.page.goto(server.url);
+  await app.page.getByTestId('root.home').waitFor({ timeout: 20000 });
+  await app.page.getByTestId('home.tab.star').click();
+  await app.page.getByTestId('game.home').waitFor({ timeout: 20000 });
+}
+
+/** How many users each ring shows, largest ring first. */
+async function ringCounts(): Promise<number[]> {
+  const counts: number[] = [];
+  for (let ring = 0; ring < 4; ring++) {
+    counts.push(await app.page.locator(`[data-testid^="game.ring.${ring}.user."]`).count());
+  }
+  return counts;
+}
+
+async function untilCounts(expected: number[]) {
+  for (let i = 0; i < 50; i++) {
+    if (JSON.stringify(await ringCounts()) === JSON.stringify(expected)) return;
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  assert.deepEqual(await ringCounts(), expected);
+}
+
+async function events(kind: string): Promise<Record<string, unknown>[]> {
+  return (await (await fetch(`${server.url}/__test/events/${kind}`)).json()) as Record<
+    string,
+    unknown
+  >[];
+}
+
+async function until(check: () => Promise<boolean>, what: string) {
+  for (let i = 0; i < 100; i++) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(what);
+}
+
+test('the 娱乐 tab deals five online users onto the two inner rings; 换一换 fills all four with twelve', async () => {
+  await pinOnline([10001, 10003, 10004, 10005, 10006]);
+  await openTab();
+  await untilCounts([0, 0, 2, 3]);
+  await app.page.getByTestId('game.ring.3.user.0').getByText('林夕').waitFor();
+  await app.screenshot('entertainment_rings');
+
+  await pinOnline([
+    10001, 10003, 10004, 10005, 10006, 10007, 10008, 10009, 10010, 10011, 10012, 10013, 10014,
+    10015,
+  ]);
+  await app.page.getByTestId('game.refresh').click();
+  await untilCounts([3, 3, 3, 3]);
+});
+
+test('a failed 换一换 keeps the rings and says so', async () => {
+  await pinOnline([10001, 10003, 10004]);
+  await openTab();
+  await untilCounts([0, 0, 0, 3]);
+  await fetch(`${server.url}/__test/fault`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path: '/app-api/member/find/online', code: 1000500, msg: '' }),
+  });
+  await app.page.getByTestId('game.refresh').click();
+  await app.page.getByText('加载失败,请稍候再试').waitFor({ timeout: 10000 });
+  assert.deepEqual(await ringCounts(), [0, 0, 0, 3]);
+});
+
+test('tapping a user on a ring opens the user page; the rings stop while it covers the tab and turn again after', async () => {
+  await pinOnline([10001]);
+  await openTab();
+  await app.page.getByTestId('game.ring.3.running').waitFor();
+  // The ring keeps turning, so the user never stands still for a plain click.
+  await app.page.getByTestId('game.ring.3.user.0').click({ force: true });
+  await app.page.waitForURL(/personPage/, { timeout: 20000 });
+  assert.match(decodeURIComponent(app.page.url()), /"userId":10001/);
+  await app.page.getByTestId('game.ring.3.stopped').waitFor({ state: 'attached' });
+  await app.page.goBack();
+  await app.page.getByTestId('game.ring.3.running').waitFor({ timeout: 10000 });
+});
+
+async function gameFrame(): Promise<Frame> {
+  await app.page.getByTestId('game.main').waitFor({ timeout: 20000 });
+  for (let i = 0; i < 100; i++) {
+    const frame = app.page.frames().find((f) => f.url().includes('/game/snake/'));
+    if (frame) return frame;
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error('the game page did not load');
+}
+
+test('the banner opens the snake game signed in; its voice room joins, tells the game, and leaves', async () => {
+  await pinOnline([]);
+  await openTab();
+  await app.page.getByTestId('game.banner').click();
+  const game = await gameFrame();
+  await game.locator('#signed').filter({ hasText: '已登录' }).waitFor({ timeout: 20000 });
+  assert.match(game.url(), /\/game\/snake\/\?token=dev-token-10002$/);
+
+  // Without an RTC token the app refuses and opens nothing.
+  await game.locator('#joinNoToken').click();
+  await app.page.getByText('音频通话token或者channel为空').waitFor({ timeout: 10000 });
+
+  await game.locator('#join').click();
+  await game.locator('#status').filter({ hasText: 'InitAgoraFinish' }).waitFor({ timeout: 20000 });
+  await until(
+    async () => (await events('rtc')).some((e) => e.what === 'join' && e.channel === 'game-snake'),
+    'the voice room was not joined',
+  );
+  await app.screenshot('entertainment_game');
+
+  await game.locator('#mute').click();
+  await until(
+    async () => (await events('rtc')).some((e) => e.what === 'mute' && e.muted === true),
+    'the microphone was not switched off',
+  );
+  await game.locator('#leave').click();
+  await until(
+    async () => (await events('rtc')).some((e) => e.what === 'leave' && e.channel === 'game-snake'),
+    'the voice room was not left',
+  );
+});
+
+test('closing the game page leaves its voice room', async () => {
+  await openTab();
+  await app.page.getByTestId('game.banner').click();
+  const game = await gameFrame();
+  await game.locator('#join').click();
+  await game.locator('#status').filter({ hasText: 'InitAgoraFinish' }).waitFor({ timeout: 20000 });
+  await app.page.goBack();
+  await app.page.getByTestId('game.main').waitFor({ state: 'detached', timeout: 20000 });
+  await until(
+    async () => (await events('rtc')).some((e) => e.what === 'leave' && e.channel === 'game-snake'),
+    'the voice room stayed open',
+  );
+});
