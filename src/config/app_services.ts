@@ -1,3 +1,5 @@
+import { createElement } from 'react';
+
 import { registerDaoServices } from '@/http/dao/dao_services';
 import { uploadFileForCheck, uploadFilesForBridge } from '@/http/dao/oss/oss_uploaders';
 import { AMapLocationManager } from '@/map/amap_location_manager';
@@ -9,6 +11,8 @@ import { JsAppManager } from '@/pages/star_domain/manager/js_app_manager';
 import { PUserInfoManager } from '@/pages/chat/IM/p_user_info_manager';
 import { registerGiftServices } from '@/pages/chat/widget/gifts/gifts_services';
 import { FullUserInfoModel } from '@/model/full_user_info_model';
+import { PersonalDataPage } from '@/pages/new_my/widgets/personal_data/personal_data_page';
+import { setPersonalDataPageBuilder } from '@/pages/person_page/widgets/swiper_image_and_video_widget';
 import { setHomeTabPage } from '@/root_home_page/home_tab_pages';
 import { showCancelCloseAccountTipView } from '@/utils/login_util';
 import { JHClient, setJhFileUploader } from '@/websocket/jh_client';
@@ -39,3 +43,5 @@ registerGiftServices();
 registerAVCallServices();
 registerAVPanelServices();
 registerGameServices();
+// The own empty wall on the user page opens the profile editor.
+setPersonalDataPageBuilder((gender) => createElement(PersonalDataPage, { gender }));

@@ -1,14 +1,15 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, View } from 'react-native';
 
-import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
 import { GenderType } from '@/common/common_enum';
 import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
 import { DialogUtil } from '@/utils/dialog_util';
 import { argb } from '@/widgets/theme/nyx_color';
-import { ThemeColor } from '@/widgets/theme/theme_color';
 import { f, h, w } from '@/widgets/theme/units';
+
+import { BuildMyModuleWidget } from './build_my_module_widget';
+import { CityChooseWidget } from './city_choose_widget';
 
 /** Which fact the chooser asks for. */
 export enum DialogType {
@@ -80,7 +81,7 @@ export function initialBirthday(
 }
 
 /** One turning column; reports the item index it rests on. */
-function Wheel(props: {
+export function Wheel(props: {
   items: string[];
   index: number;
   onChange: (index: number) => void;
@@ -114,7 +115,7 @@ function Wheel(props: {
       >
         {props.items.map((item, i) => (
           <View
-            key={item}
+            key={`${i}.${item}`}
             style={{ height: ITEM_HEIGHT, alignItems: 'center', justifyContent: 'center' }}
           >
             <TextWidget
@@ -174,6 +175,13 @@ function BirthdayWheels(props: { defaultValue: string; onModel: (m: ChooseModel)
     </View>
   );
 }
+
+/** The annual-income labels in wheel order. */
+export const ChooseData = {
+  get incomeData() {
+    return INCOME;
+  },
+};
 
 const INCOME = ['保密', '20W-50W', '50W-80W', '80W-200W', '200W以上'];
 
@@ -245,10 +253,11 @@ export interface UserInfoChooseWidgetProps {
 
 /**
  * The bottom-sheet chooser of profile facts. "完成" closes the sheet and then hands over the
- * value the wheels show. The region chooser is the profile subsystem's own.
+ * value the wheels show.
  */
 export function UserInfoChooseWidget(props: UserInfoChooseWidgetProps) {
-  const model = useRef<ChooseModel | undefined>(undefined);
+  // A plain holder, not a ref: the confirm button reads it when tapped.
+  const [model] = useState<{ current?: ChooseModel }>(() => ({}));
   const [onModel] = useState(() => (m: ChooseModel) => (model.current = m));
   const columns = useMemo(
     () => columnsFor(props.dialogType, props.gender),
@@ -284,12 +293,12 @@ export function UserInfoChooseWidget(props: UserInfoChooseWidgetProps) {
           fontSize={f(16)}
           fontWeight="500"
         />
-        <ClickWidget onTap={done} testID="choose.done">
-          <TextWidget data="完成" color={ThemeColor.tagColor} fontSize={f(16)} />
-        </ClickWidget>
+        {BuildMyModuleWidget.buildCompleteButton(true, done, 'choose.done')}
       </View>
       {props.dialogType === DialogType.birthdayType ? (
         <BirthdayWheels defaultValue={props.defaultValue ?? ''} onModel={onModel} />
+      ) : props.dialogType === DialogType.regionType ? (
+        <CityChooseWidget callback={onModel} />
       ) : columns ? (
         <NumberWheels columns={columns} onModel={onModel} />
       ) : null}

@@ -1,0 +1,172 @@
+import { useState } from 'react';
+import { Keyboard, Pressable, View } from 'react-native';
+
+import { ChangeNotifier } from '@/base/change_notifier';
+import { useSelect } from '@/base/use_notifier';
+import { TextWidget } from '@/baseWidget/text_widget';
+import { ProviderWidget } from '@/baseProvider/provider_widget';
+import { NavigatorUtils } from '@/route/navigator_utils';
+import type { RoutePageProps } from '@/route/vx_route';
+import { showToastMsg } from '@/utils/toast_util';
+import { JHClient } from '@/websocket/jh_client';
+import { TBHud } from '@/widgets/hud/tb_hud';
+import { PImage } from '@/widgets/image/p_image';
+import { FocusNode } from '@/widgets/input/focus_node';
+import { TextEditingController } from '@/widgets/input/text_editing';
+import { argb } from '@/widgets/theme/nyx_color';
+import { f, h, w } from '@/widgets/theme/units';
+import { CustomBgView6, VxPayNavBar } from '@/widgets/titlebar/p_app_title_bar_widget';
+
+import { CharacterType } from '../../models/my_user_info_model';
+import { MyUserInfoProvider } from '../../provider/my_user_info_provider';
+import { BuildMyModuleWidget } from './build_my_module_widget';
+import './profile_assets';
+import { UserInfoInputWidget } from './user_info_input_widget';
+
+/** User-perceived characters: an emoji counts once. */
+export function characterCount(text: string): number {
+  const Segmenter = (Intl as { Segmenter?: typeof Intl.Segmenter }).Segmenter;
+  if (Segmenter)
+    return [...new Segmenter(undefined, { granularity: 'grapheme' }).segment(text)].length;
+  return Array.from(text).length;
+}
+
+export class EditUserInfoProvider extends ChangeNotifier {
+  readonly focusNode = new FocusNode();
+  readonly controller = new TextEditingController();
+  canSave = false;
+  showPen = true;
+  currentLength = 0;
+
+  constructor(readonly length: number) {
+    super();
+  }
+
+  refreshTextLength(count: number): void {
+    this.currentLength = count;
+    this.canSave = count >= 1;
+    this.notifyListeners();
+  }
+
+  setShowPen(show: boolean): void {
+    this.showPen = show;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.controller.dispose();
+    super.dispose();
+  }
+}
+
+export interface EditUserInfoArgs {
+  title: string;
+  type: CharacterType;
+  textLength: number;
+  infoProvider?: ChangeNotifier;
+}
+
+/** Moderates and saves the nickname or introduction; the tag editor's own tag is only handed back. */
+export async function _updateData(args: EditUserInfoArgs, text: string): Promise<void> {
+  const close = () => NavigatorUtils.close({ res: text });
+  if (args.type === CharacterType.userStatus || args.type === CharacterType.userNatureLabel) {
+    return close();
+  }
+  const info = args.infoProvider;
+  if (!(info instanceof MyUserInfoProvider)) return;
+  if (args.type !== CharacterType.userName && args.type !== CharacterType.userIntroduction) return;
+  TBHud.showFlash();
+  const verdict = await JHClient.instance.jh('2-1-1', { text });
+  if (!verdict.pass) {
+    TBHud.hide();
+    showToastMsg(verdict.message);
+    return;
+  }
+  const _onBack = (ok: boolean) => {
+    TBHud.hide();
+    if (ok) close();
+  };
+  if (args.type === CharacterType.userName) {
+    await info.updateUserBaseInfo({ nickname: text, onBack: _onBack });
+  } else {
+    await info.updateUserOtherInfo(_onBack, { introduction: text });
+  }
+}
+
+function Body({ provider, args }: { provider: EditUserInfoProvider; args: EditUserInfoArgs }) {
+  const canSave = useSelect(provider, (p) => p.canSave);
+  const showPen = useSelect(provider, (p) => p.showPen);
+  const current = useSelect(provider, (p) => p.currentLength);
+  return (
+    <Pressable style={{ flex: 1 }} onPress={() => Keyboard.dismiss()} accessible={false}>
+      <CustomBgView6 />
+      <VxPayNavBar
+        title={args.title}
+        actions={[
+          <View key="done">
+            {BuildMyModuleWidget.buildCompleteButton(
+              canSave,
+              () => void _updateData(args, provider.controller.text),
+              'editInfo.done',
+            )}
+          </View>,
+        ]}
+      />
+      <View
+        style={{
+          margin: w(16),
+          minHeight: h(120),
+          padding: w(12),
+          paddingTop: w(24),
+          borderRadius: 8,
+          backgroundColor: argb(0xff1e1735),
+        }}
+      >
+        {showPen && (
+          <View style={{ position: 'absolute', left: w(10), top: w(8) }} pointerEvents="none">
+            <PImage source="assets/pngs/pen_icon.png" width={w(14)} height={w(14)} />
+          </View>
+        )}
+        <UserInfoInputWidget
+          focusNode={provider.focusNode}
+          controller={provider.controller}
+          maxLength={provider.length}
+          cursorHeight={15}
+          onChanged={(t) => {
+            provider.refreshTextLength(characterCount(t));
+            provider.setShowPen(false);
+          }}
+          onSubmitted={(t) => {
+            provider.refreshTextLength(characterCount(t));
+            provider.setShowPen(t === '');
+          }}
+          onFocus={() => provider.setShowPen(false)}
+          onBlur={() => provider.setShowPen(provider.currentLength === 0)}
+          testID="editInfo.input"
+        />
+        <View style={{ alignItems: 'flex-end', marginTop: h(8) }}>
+          <TextWidget
+            data={`${current}/${provider.length}`}
+            color={argb(0xff999999)}
+            fontSize={f(12)}
+            testID="editInfo.counter"
+          />
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+/** One multi-line field: the nickname, the introduction or an own tag. */
+export function EditUserInfoPage({
+  args: routeArgs,
+}: RoutePageProps<Omit<EditUserInfoArgs, 'type'> & { type: string | number }>) {
+  const args = routeArgs as EditUserInfoArgs;
+  const [_editUserInfoProvider] = useState(() => new EditUserInfoProvider(args.textLength));
+  return (
+    <ProviderWidget
+      model={_editUserInfoProvider}
+      builder={(p) => <Body provider={p} args={args} />}
+    />
+  );
+}
