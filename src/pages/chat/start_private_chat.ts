@@ -10,15 +10,20 @@ export function startPrivateChat(args: {
   fromModule: string;
   conversationId: string;
   nickname: string;
+  /** The chat takes the place of the current page. */
+  replace?: boolean;
 }): Promise<unknown> {
   ThinkingAnalytics.track('private_chat_start', {
     from_module: args.fromModule,
     chat_id: args.conversationId,
     object_info: [{ user_name: args.nickname }],
   });
-  return NavigatorUtils.push('/chatPage', {
+  const chat = {
     conversationTitle: args.nickname,
     conversationId: args.conversationId,
     conversationType: EMConversationType.Chat,
-  });
+  };
+  return args.replace
+    ? NavigatorUtils.push('/chatPage', chat, { replace: true })
+    : NavigatorUtils.push('/chatPage', chat);
 }

@@ -1,3 +1,4 @@
+import { startPrivateChat } from '@/pages/chat/start_private_chat';
 import { ChangeNotifier } from '@/base/change_notifier';
 import { GenderType, PersonPageSwitchType } from '@/common/common_enum';
 import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
@@ -11,8 +12,6 @@ import {
   VxVerifiedList,
 } from '@/model/vx_user_info_model';
 import type { BackpackBaseModel } from '@/pages/new_my/widgets/backpack/model/backpack_base_model';
-import { EMConversationType } from '@/platform/im/em_types';
-import { NavigatorUtils } from '@/route/navigator_utils';
 import { PNavigatorHelper } from '@/route/p_navigator_helper';
 import { ThinkingAnalytics } from '@/thinking/thinking_analytics';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
@@ -284,20 +283,12 @@ export class PersonPageProvider extends ChangeNotifier {
   pushChatPage(): void {
     const nickname = this.userInfo?.nickname ?? '';
     const emUsername = this.userInfo?.emUsername ?? '';
-    ThinkingAnalytics.track('private_chat_start', {
-      from_module: '/personPage',
-      chat_id: emUsername,
-      object_info: [{ user_name: nickname }],
+    void startPrivateChat({
+      fromModule: '/personPage',
+      conversationId: emUsername,
+      nickname,
+      replace: true,
     });
-    void NavigatorUtils.push(
-      '/chatPage',
-      {
-        conversationTitle: nickname,
-        conversationId: emUsername,
-        conversationType: EMConversationType.Chat,
-      },
-      { replace: true },
-    );
   }
 
   addVisitorRecord(userId: number): void {

@@ -1,3 +1,4 @@
+import { startPrivateChat } from '@/pages/chat/start_private_chat';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
@@ -13,9 +14,7 @@ import { CustomMsgEvent } from '@/pages/chat/models/msg_type';
 import type { ConversationsModel } from '@/pages/chat/models/conversations_model';
 import { EMMessage } from '@/platform/im/em_message';
 import { EMConversationType } from '@/platform/im/em_types';
-import { NavigatorUtils } from '@/route/navigator_utils';
 import type { RoutePageProps } from '@/route/vx_route';
-import { ThinkingAnalytics } from '@/thinking/thinking_analytics';
 import { DialogUtil } from '@/utils/dialog_util';
 import { LogUtil } from '@/utils/log_util';
 import { CardShareWidget } from '@/widgets/dialog/tip_dialogs';
@@ -91,16 +90,7 @@ function pushChatPage(idText: string): void {
     success: (model) => {
       const nickname = model.data?.nickname ?? '';
       const conversationId = `${Config.imUserPrefix}${idText}`;
-      ThinkingAnalytics.track('private_chat_start', {
-        from_module: '/shareOnSite',
-        chat_id: conversationId,
-        object_info: [{ user_name: nickname }],
-      });
-      void NavigatorUtils.push('/chatPage', {
-        conversationTitle: nickname,
-        conversationId,
-        conversationType: EMConversationType.Chat,
-      });
+      void startPrivateChat({ fromModule: '/shareOnSite', conversationId, nickname });
     },
     fail: () => {},
   });

@@ -1,3 +1,4 @@
+import { additionHundred } from '@/utils/number_util';
 import { BlurView } from 'expo-blur';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -40,11 +41,6 @@ const UNLOCK_BLUE = '#3132EF';
 
 /** The media's width: the list's insets, the date column and its gap, the media's own inset. */
 const mediaWidth = () => screenWidth() - w(20) - w(7) - w(26) - w(15) - w(16);
-
-/** Whole coins of a price in hundredths; the remainder is dropped (99 shows as 0). */
-export function wholeCoins(hundredths: number | undefined): string {
-  return String(Math.trunc((hundredths ?? 0) / 100));
-}
 
 /** "#tag  " for every tag, in order. */
 export function dynamicTagText(dynamic: Dynamic): string {
@@ -281,7 +277,7 @@ function UnlockPanel({ holder, dynamic }: { holder: DynamicItemProvider; dynamic
       return (
         <View style={styles.panel} testID="person.unlock.step.showTip">
           <PanelText
-            text={`本内容主人已设置岚珂币解锁\n解锁后即可观看\n${wholeCoins(dynamic.vexaCoin)}岚珂币`}
+            text={`本内容主人已设置岚珂币解锁\n解锁后即可观看\n${additionHundred(dynamic.vexaCoin ?? 0)}岚珂币`}
             testID="person.unlock.price"
           />
           <View style={{ height: h(41) }} />

@@ -11,7 +11,7 @@ import { OnlyInfoModel, PersonPageProvider, UIType } from '../providers/person_p
 import { PageEmptyDataType } from '../providers/swiper_provider';
 import { userIdLine } from './build_min_widget';
 import { InfoItemView, OnlyUserInfoWidget, createdWrapData } from './only_user_info_widget';
-import { wholeCoins } from './page_dynamic_content_widget';
+import { additionHundred } from '@/utils/number_util';
 import { PageLikeButton, PersonEmptyDataWidget } from './page_widgets';
 
 afterEach(() => {
@@ -67,7 +67,7 @@ describe('texts', () => {
     [undefined, '0'],
     [50000, '500'],
   ])('a price of %s hundredths shows %s coins', (price, coins) => {
-    expect(wholeCoins(price)).toBe(coins);
+    expect(additionHundred(price ?? 0)).toBe(coins);
   });
 });
 
