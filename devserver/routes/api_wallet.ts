@@ -311,7 +311,8 @@ export function register({ api, baseUrl }: DevServerContext) {
     const type = int(body.type, 1);
     const current = callPriceOf(user.id);
     const price = type === 1 ? current.voicePrice : current.videoPrice;
-    return ok(steps(type).map(({ price: p, ...s }) => ({ ...s, isTick: p === price ? 1 : 0 })));
+    // "isTick" 0 marks the step now chosen, any other value the rest.
+    return ok(steps(type).map(({ price: p, ...s }) => ({ ...s, isTick: p === price ? 0 : 1 })));
   });
 
   r.post('/app-api/member/charge/doTick', ({ body, user }) => {

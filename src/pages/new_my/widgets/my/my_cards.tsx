@@ -102,6 +102,7 @@ export function MyUserInfoWidget({ provider }: { provider: MyProvider }) {
               svgPath={tag.svg}
               text={tag.text}
               isGrey={false}
+              height={16}
               testID={`my.user.tag.${tag.text}`}
             />
           ))}

@@ -145,7 +145,8 @@ export function LookListItem({ row, kind }: { row: VisitorRecordDataList; kind: 
               svgPath={tag.svg}
               text={tag.text}
               isGrey={false}
-              testID={`visitors.tag.${userId}`}
+              height={16}
+              testID={`visitors.tag.${kind}.${userId}`}
             />
           )}
         </View>

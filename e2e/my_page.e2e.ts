@@ -1,0 +1,252 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import type { DevServer } from '../devserver/server';
+import { type AppSession, agreeToPrivacy, openBrowser, startServer, storeSession } from './harness';
+
+/** 林夕 is a woman with real name and face score ("beauty" 3); 周远 is a man. */
+const LIN = { id: 10001, token: 'dev-token-10001', nickname: '林夕', sex: 2 };
+const ZHOU = { id: 10002, token: 'dev-token-10002', nickname: '周远', sex: 1 };
+
+let server: DevServer;
+
+before(async () => {
+  server = await startServer();
+});
+after(async () => {
+  await server?.close();
+});
+beforeEach(async () => {
+  await fetch(`${server.url}/__test/fault`, { method: 'DELETE' });
+  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
+});
+
+async function signedIn(user: typeof LIN): Promise<AppSession> {
+  const app = await openBrowser();
+  await agreeToPrivacy(app.page);
+  await storeSession(app.page, user);
+  await app.page.addLocatorHandler(app.page.getByTestId('permission.dialog'), async () => {
+    await app.page.getByTestId('permission.dialog.button.0').click();
+  });
+  return app;
+}
+
+async function api(path: string, token: string, body?: unknown) {
+  const res = await fetch(`${server.url}${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: {
+      authorization: `Bearer ${token}`,
+      'tenant-id': '1',
+      'x-access-rsa': '0',
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await res.json()) as { code: number; data: unknown };
+}
+
+/** The home page on its "我的" tab. */
+async function openMeTab(page: Page) {
+  await page.goto(server.url);
+  await page.getByTestId('root.home').waitFor({ timeout: 30000 });
+  await page.getByTestId('home.tab.me').click();
+  await page.getByTestId('my.page').waitFor({ timeout: 20000 });
+}
+
+test('the me tab shows the user card with her badges and the wallet card', async () => {
+  const app = await signedIn(LIN);
+  const { page } = app;
+  try {
+    await openMeTab(page);
+    await page.getByTestId('my.user.name').filter({ hasText: '林夕' }).waitFor();
+    // The reloaded user brings her certifications: real name, face score and real person.
+    for (const tag of ['实名', '颜值', '真人']) {
+      await page.getByTestId(`my.user.tag.${tag}`).waitFor({ timeout: 10000 });
+    }
+    await page.getByTestId('my.user.charm').waitFor();
+    assert.equal(await page.getByTestId('my.user.level').count(), 0);
+    // A woman withdraws.
+    await page.getByTestId('my.wallet.button').getByText('提现').waitFor();
+    const wallet = (await api('/app-api/pay/waller/getWalletInfo', LIN.token)).data as {
+      vexaCoin: number;
+      diamonds: number;
+    };
+    await page
+      .getByTestId('my.wallet.coin')
+      .getByText(String(Math.trunc(wallet.vexaCoin / 100)), { exact: true })
+      .waitFor({ timeout: 10000 });
+    await page
+      .getByTestId('my.wallet.diamond')
+      .getByText((wallet.diamonds / 100).toFixed(2), { exact: true })
+      .waitFor();
+    await page.getByTestId('my.func.我的动态').waitFor();
+    await app.screenshot('my_page_woman');
+
+    // The grid opens "我的动态", and the tab is there again on return.
+    await page.getByTestId('my.func.我的动态').click();
+    await page.getByTestId('myDynamic.page').waitFor({ timeout: 10000 });
+    await page.getByTestId('page.back').last().click();
+    await page.getByTestId('my.user.name').filter({ hasText: '林夕' }).waitFor();
+  } finally {
+    await app.close();
+  }
+});
+
+test('a man sees his level badge and the recharge button', async () => {
+  const app = await signedIn(ZHOU);
+  const { page } = app;
+  try {
+    await openMeTab(page);
+    await page.getByTestId('my.user.level').waitFor({ timeout: 10000 });
+    await page.getByTestId('my.wallet.button').getByText('充值').waitFor();
+  } finally {
+    await app.close();
+  }
+});
+
+test('fans and follows: unfollowing a mutual fan turns her button and drops him from 关注', async () => {
+  const app = await signedIn(LIN);
+  const { page } = app;
+  try {
+    await openMeTab(page);
+    await page.getByTestId('my.user.fans').click();
+    await page.getByTestId('follows.page').waitFor({ timeout: 10000 });
+    // 周远 follows her and she him: mutual.
+    const button = page.getByTestId('follows.button.1.10002');
+    await button.getByText('相互关注').waitFor({ timeout: 10000 });
+    await page.getByTestId('follows.row.1.10011').waitFor();
+    await app.screenshot('my_page_fans');
+    await button.click();
+    await page.getByTestId('follows.confirm').waitFor();
+    await page.getByText('确定', { exact: true }).click();
+    await button.getByText('✚ 关注').waitFor({ timeout: 10000 });
+    const following = (await api(
+      '/app-api/member/follow/follow-list?pageNo=1&pageSize=20',
+      LIN.token,
+    )) as { data: { list: { userId: number }[] } };
+    assert.ok(!following.data.list.some((r) => r.userId === 10002));
+
+    // The "关注" tab loads when first shown; he is not among them, 若雨 still is.
+    await page.getByTestId('follows.tab.0').click();
+    await page.getByTestId('follows.row.0.10013').waitFor({ timeout: 10000 });
+    assert.equal(await page.getByTestId('follows.row.0.10002').count(), 0);
+
+    // Following back 苏小暖 from the fans tab puts her at the top of "关注".
+    await page.getByTestId('follows.tab.1').click();
+    await page.getByTestId('follows.button.1.10011').getByText('✚ 关注').click();
+    await page.getByTestId('follows.button.1.10011').getByText('相互关注').waitFor({
+      timeout: 10000,
+    });
+    await page.getByTestId('follows.tab.0').click();
+    await page.getByTestId('follows.row.0.10011').waitFor({ timeout: 10000 });
+  } finally {
+    await app.close();
+  }
+});
+
+test('visitors: who looked at her page, whom she looked at, and a visitor opened', async () => {
+  const app = await signedIn(LIN);
+  const { page } = app;
+  try {
+    await openMeTab(page);
+    await page.getByTestId('my.func.最近访客').click();
+    await page.getByTestId('visitors.page').waitFor({ timeout: 10000 });
+    const visitor = page.getByTestId('visitors.row.1.10012');
+    await visitor.waitFor({ timeout: 10000 });
+    await visitor.getByText('查看了你的个人主页').waitFor();
+    // 苏小暖 is certified as a real person.
+    await page.getByTestId('visitors.tag.1.10011').getByText('真人').waitFor();
+    await app.screenshot('my_page_visitors');
+    await page.getByTestId('visitors.look.1.10012').click();
+    await page.getByTestId('person.page').waitFor({ timeout: 20000 });
+    await page.getByTestId('person.nickname').filter({ hasText: '陈默' }).first().waitFor();
+  } finally {
+    await app.close();
+  }
+});
+
+test('settings: a woman sets her voice price; a locked step is refused', async () => {
+  const app = await signedIn(LIN);
+  const { page } = app;
+  try {
+    await openMeTab(page);
+    await page.getByTestId('my.set').click();
+    await page.getByTestId('settings.page').waitFor({ timeout: 10000 });
+    await page.getByTestId('settings.row.收费设置').click();
+    await page.getByTestId('fee.page').waitFor({ timeout: 10000 });
+    // The seeded prices: 10 coins a minute for voice, 30 for video.
+    await page
+      .getByTestId('fee.voice.price')
+      .getByText('10岚珂币/分钟')
+      .waitFor({ timeout: 10000 });
+    await page.getByTestId('fee.video.price').getByText('30岚珂币/分钟').waitFor();
+    await page.getByTestId('fee.voice.title').click();
+    await page.getByTestId('fee.voice.step.10币/分钟.chosen').waitFor({ timeout: 5000 });
+    await page.getByTestId('fee.voice.step.20币/分钟').click();
+    await page.getByTestId('fee.voice.step.20币/分钟.chosen').waitFor();
+    assert.equal(await page.getByTestId('fee.voice.step.10币/分钟.chosen').count(), 0);
+    await page
+      .getByTestId('fee.voice.price')
+      .getByText('20岚珂币/分钟')
+      .waitFor({ timeout: 10000 });
+    const prices = (await api('/app-api/member/charge/getUserChargePrice', LIN.token, {
+      userId: LIN.id,
+    })) as { data: { voicePrice: number; videoPrice: number } };
+    assert.deepEqual(prices.data, { voicePrice: 2000, videoPrice: 3000 });
+    // Her level is too low for the top step.
+    await page.getByTestId('fee.voice.step.50币/分钟').click();
+    await page.getByText('用户等级不达标', { exact: true }).first().waitFor();
+    assert.equal(await page.getByTestId('fee.voice.step.50币/分钟.chosen').count(), 0);
+    await app.screenshot('my_page_fees');
+  } finally {
+    await app.close();
+  }
+});
+
+test('settings: a man has no fee row, and 退出登录 signs out at once', async () => {
+  const app = await signedIn(ZHOU);
+  const { page } = app;
+  try {
+    await openMeTab(page);
+    await page.getByTestId('my.set').click();
+    await page.getByTestId('settings.row.关于岚珂乐园').waitFor({ timeout: 10000 });
+    assert.equal(await page.getByTestId('settings.row.收费设置').count(), 0);
+    await page.getByTestId('settings.row.关于岚珂乐园').click();
+    await page.getByTestId('about.page').waitFor({ timeout: 10000 });
+    await page.getByTestId('about.row.关注岚珂乐园公众号').click();
+    await page.getByText('公众号拷贝成功', { exact: true }).first().waitFor();
+    await page.getByTestId('page.back').last().click();
+    await page.getByTestId('settings.row.退出登录').click();
+    await page.getByTestId('login.page').waitFor({ timeout: 20000 });
+    const token = await page.evaluate(() => localStorage.getItem('token'));
+    assert.ok(!token);
+  } finally {
+    await app.close();
+  }
+});
+
+test('the blacklist unblocks a user', async () => {
+  const app = await signedIn(LIN);
+  const { page } = app;
+  try {
+    await page.goto(`${server.url}/blackListPage`);
+    await page.getByTestId('blackList.page').waitFor({ timeout: 30000 });
+    await page.getByTestId('blackList.row.10014').waitFor({ timeout: 10000 });
+    await page.getByTestId('blackList.row.10016').waitFor();
+    await app.screenshot('my_page_blacklist');
+    await page.getByTestId('blackList.remove.10014').click();
+    await page.getByTestId('blackList.row.10014').waitFor({ state: 'detached', timeout: 10000 });
+    await page.getByTestId('blackList.row.10016').waitFor();
+    const left = (await api('/app-api/member/black-list/page?pageNo=1&pageSize=20', LIN.token)) as {
+      data: { list: { userId: number }[] };
+    };
+    assert.deepEqual(
+      left.data.list.map((r) => r.userId),
+      [10016],
+    );
+  } finally {
+    await app.close();
+  }
+});
