@@ -27,4 +27,7 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|react-native-svg|@noble/.*|@scure/.*|@bufbuild/.*|axios))',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
+  // A page test's first render loads most of the app; on a busy machine that alone can pass the
+  // 5 s default. Time limits here only catch hangs: speed is measured in bench/.
+  testTimeout: 30000,
 };
