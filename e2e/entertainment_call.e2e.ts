@@ -1,0 +1,147 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import type { DevServer } from '../devserver/server';
+import { FAKE_MICROPHONE, openChat, signIn } from './chatpage_steps';
+import { type AppSession, openBrowser, startServer } from './harness';
+
+const LIN = { id: 10001, mobile: '13800000001', im: 'vexa-dev-10001' };
+const ZHOU = { id: 10002, mobile: '13800000002' };
+
+let server: DevServer;
+let lin: AppSession;
+let zhou: AppSession;
+
+before(async () => {
+  server = await startServer();
+  [lin, zhou] = await Promise.all([openBrowser(FAKE_MICROPHONE), openBrowser(FAKE_MICROPHONE)]);
+  await Promise.all([
+    lin.context.grantPermissions(['geolocation', 'microphone', 'camera']),
+    zhou.context.grantPermissions(['geolocation', 'microphone', 'camera']),
+  ]);
+  await Promise.all([signIn(server, lin.page, LIN.mobile), signIn(server, zhou.page, ZHOU.mobile)]);
+  // 周远 video-calls 林夕 from their chat and she answers; every test runs inside that call.
+  await openChat(server, zhou.page, { conversationId: LIN.im, conversationType: 'chat' });
+  await zhou.page.getByTestId('chat.menu.menuLt').click();
+  await zhou.page.getByTestId('avSheet.row.0.price').filter({ hasText: '（30币/分钟）' }).waitFor();
+  await zhou.page.getByTestId('avSheet.row.0').click();
+  await lin.page.getByTestId('av.banner.answer').click({ timeout: 20000 });
+  await zhou.page
+    .getByTestId('av.control.time')
+    .filter({ hasText: '00:00:01' })
+    .waitFor({ timeout: 20000 });
+});
+
+after(async () => {
+  try {
+    await Promise.all([lin?.close(), zhou?.close()]);
+  } finally {
+    await server?.close();
+  }
+});
+
+async function coins(userId: number): Promise<number> {
+  const res = await fetch(`${server.url}/app-api/pay/waller/getWalletInfo`, {
+    headers: { authorization: `Bearer dev-token-${userId}`, 'tenant-id': '1' },
+  });
+  return ((await res.json()) as { data: { vexaCoin: number } }).data.vexaCoin;
+}
+
+/** Taps high on the screen, above any panel, where only the panel's outside area lies. */
+const tapAbove = (page: Page) => page.mouse.click(180, 80);
+
+async function openGiftSheet(page: Page) {
+  // The controls may have slid away; a tap on the screen brings them back.
+  if ((await page.getByTestId('av.control.hidden').count()) > 0) await tapAbove(page);
+  await page.getByTestId('av.control.gift').click();
+  await page.getByTestId('gift.panel').waitFor({ timeout: 10000 });
+}
+
+test('in the call 周远 gives 林夕 a gift from the sheet; a tap above the sheet closes it, a tap on a gift does not', async () => {
+  const page = zhou.page;
+  await openGiftSheet(page);
+  await page.getByTestId('gift.item.201').click();
+  await page.waitForTimeout(300);
+  assert.equal(await page.getByTestId('gift.panel').count(), 1);
+  await tapAbove(page);
+  await page.getByTestId('av.giftSheet').waitFor({ state: 'detached', timeout: 5000 });
+
+  await openGiftSheet(page);
+  await page.getByTestId('gift.item.201').click();
+  await zhou.screenshot('call_gift_sheet');
+  // The call keeps billing by the minute meanwhile, so the gift shows as exactly its price.
+  const before = await coins(ZHOU.id);
+  const beforeLin = await coins(LIN.id);
+  await page.getByTestId('gift.send').click();
+  await page.getByTestId('av.giftSheet').waitFor({ state: 'detached', timeout: 10000 });
+  const spent = before - (await coins(ZHOU.id));
+  assert.ok(spent === 500 || spent === 500 + 3000, `spent ${spent}`);
+  assert.equal(await coins(LIN.id), beforeLin);
+});
+
+test('a gift he cannot pay for leaves the sheet open with the refusal', async () => {
+  const page = zhou.page;
+  await openGiftSheet(page);
+  await page.getByTestId('gift.item.205').click();
+  await page.getByTestId('gift.count').click();
+  await page.getByTestId('gift.presets').getByText('十全十美').click();
+  await page.getByTestId('gift.send').click();
+  await page.getByText('您的岚珂币余额不足').waitFor({ timeout: 10000 });
+  assert.equal(await page.getByTestId('av.giftSheet').count(), 1);
+  await tapAbove(page);
+  await page.getByTestId('av.giftSheet').waitFor({ state: 'detached', timeout: 5000 });
+});
+
+test('the recharge button swaps the gift sheet for the recharge sheet, never both; starting a payment closes it', async () => {
+  const page = zhou.page;
+  await openGiftSheet(page);
+  await page.getByTestId('gift.recharge').click();
+  await page.getByTestId('av.chargeSheet').waitFor({ timeout: 5000 });
+  assert.equal(await page.getByTestId('av.giftSheet').count(), 0);
+  await page.getByTestId('pay.package.0').waitFor({ timeout: 10000 });
+  await page
+    .getByTestId('pay.balance')
+    .filter({ hasText: /余额：\d+/ })
+    .waitFor();
+  await zhou.screenshot('call_recharge_sheet');
+  await page.getByTestId('pay.channel.alipay_app').click();
+  await page.getByTestId('pay.submit').click();
+  await page.getByTestId('av.chargeSheet').waitFor({ state: 'detached', timeout: 10000 });
+});
+
+test('林夕 tunes the beauty panel: contrast 高 at first, 低 and a lighter skin are kept when it opens again', async () => {
+  const page = lin.page;
+  if ((await page.getByTestId('av.control.hidden').count()) > 0) await tapAbove(page);
+  await page.getByTestId('av.control.beauty').click();
+  await page.getByTestId('av.beauty.level.2.selected').waitFor({ timeout: 5000 });
+  for (const setting of ['lightening', 'smoothness', 'redness']) {
+    await page.getByTestId(`av.beauty.${setting}`).getByText('8').first().waitFor();
+  }
+  await page.getByTestId('av.beauty.level.0').click();
+  await page.getByTestId('av.beauty.level.0.selected').waitFor();
+
+  // Drag the lightening thumb from 8 to a little past the middle of its track (5.4 shows 5).
+  const track = (await page.getByTestId('av.beauty.lightening').boundingBox())!;
+  const d = track.height;
+  const from = track.x + 0.8 * (track.width - d) + d / 2;
+  await page.mouse.move(from, track.y + d / 2);
+  await page.mouse.down();
+  await page.mouse.move(from - 0.25 * (track.width - d), track.y + d / 2, { steps: 8 });
+  await page.mouse.up();
+  await page.getByTestId('av.beauty.lightening').getByText('5').first().waitFor();
+  await lin.screenshot('call_beauty_panel');
+
+  // A tap inside the panel keeps it; one above closes it.
+  await page.getByTestId('av.beautySheet.panel').click({ position: { x: 10, y: 10 } });
+  assert.equal(await page.getByTestId('av.beautySheet').count(), 1);
+  await tapAbove(page);
+  await page.getByTestId('av.beautySheet').waitFor({ state: 'detached', timeout: 5000 });
+
+  if ((await page.getByTestId('av.control.hidden').count()) > 0) await tapAbove(page);
+  await page.getByTestId('av.control.beauty').click();
+  await page.getByTestId('av.beauty.level.0.selected').waitFor({ timeout: 5000 });
+  await page.getByTestId('av.beauty.lightening').getByText('5').first().waitFor();
+  await page.getByTestId('av.beauty.smoothness').getByText('8').first().waitFor();
+});
