@@ -1,16 +1,14 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ClickWidget } from '@/baseWidget/click_widget';
-import { ScaledTabLabel } from '@/pages/new_find/widgets/scaled_tab_label';
+import { UnderlinedTabRow } from '@/pages/new_find/widgets/scaled_tab_label';
 import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
 import { FreedomGroupWidget } from '@/pages/new_find/widgets/freedom_group_widget';
 import { AnnouncementPopupDialog } from '@/pages/new_home/widgets/announcement_popup_dialog';
 import { SquareInvoicePage } from '@/pages/new_home/square_invoice_page';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { DialogUtil } from '@/utils/dialog_util';
-import { argb } from '@/widgets/theme/nyx_color';
-import { f, h, screenWidth, w } from '@/widgets/theme/units';
+import { f, h, w } from '@/widgets/theme/units';
 import { CustomBgView6, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
 
 /** One tab of the activities page. */
@@ -50,27 +48,17 @@ export function NewFindPage() {
   }, []);
 
   const titleRow = (
-    <View style={styles.tabs}>
-      {tabs.map((tab, i) => {
-        const selected = i === current;
-        return (
-          <ClickWidget key={tab.title} onTap={() => setCurrent(i)} testID={`activityTab.tab.${i}`}>
-            <View style={styles.tab} accessibilityState={{ selected }}>
-              <ScaledTabLabel
-                text={tab.title}
-                selected={selected}
-                fontSize={f(18)}
-                selectedColor="#fff"
-                color={argb(0xffd1d0d9)}
-                selectedWeight="600"
-                weight="500"
-              />
-              {selected && <View style={styles.indicator} />}
-            </View>
-          </ClickWidget>
-        );
-      })}
-    </View>
+    <UnderlinedTabRow
+      titles={tabs.map((t) => t.title)}
+      current={current}
+      onTap={setCurrent}
+      fontSize={f(18)}
+      selectedWeight="600"
+      weight="500"
+      indicatorWidth={w(24)}
+      height={h(40)}
+      testID="activityTab.tab"
+    />
   );
 
   // The pages do not swipe; both stay mounted so each keeps its state while the other shows.
@@ -104,14 +92,4 @@ export function NewFindPage() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   hidden: { display: 'none' },
-  tabs: { flexDirection: 'row', width: screenWidth(), height: h(40), alignItems: 'center' },
-  tab: { paddingHorizontal: w(10), height: h(40), justifyContent: 'center', alignItems: 'center' },
-  indicator: {
-    position: 'absolute',
-    bottom: 2,
-    width: w(24),
-    height: 2,
-    backgroundColor: '#fff',
-    borderRadius: 1,
-  },
 });

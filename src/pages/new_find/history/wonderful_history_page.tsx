@@ -6,7 +6,7 @@ import type { FreedomContentDataList } from '@/pages/new_find/models/freedom_con
 import { FreedomHistoryItem } from '@/pages/new_find/widgets/freedom_group_item';
 import {
   type CardGrid,
-  FloatingIconButton,
+  CreateActivityButton,
   GridCell,
 } from '@/pages/new_find/widgets/freedom_group_widget';
 import { FreedomActivityEmptyWidget } from '@/pages/new_my/widgets/activity/base/freedom_activity_base_widget';
@@ -68,15 +68,7 @@ export function WonderfulHistoryPage() {
             )}
             testID="history.list"
           />
-          {state === PWidgetState.success && (
-            <FloatingIconButton
-              icon="assets/pngs/find_freedomgroup_send_icon.png"
-              label="发起活动"
-              bottom={w(103)}
-              path="/toInitiatePage"
-              testID="history.create"
-            />
-          )}
+          {state === PWidgetState.success && <CreateActivityButton testID="history.create" />}
         </View>
       }
     />

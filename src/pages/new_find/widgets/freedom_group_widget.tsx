@@ -90,6 +90,19 @@ const LIST_GRID: CardGrid = { side: w(8), gap: w(7), aspect: 0.74 };
 const BOTTOM_SPACER = w(96);
 const SPACER_FROM_CARDS = 5;
 
+/** "发起活动": the creation form, from the lists and the past activities. */
+export function CreateActivityButton(props: { testID: string }) {
+  return (
+    <FloatingIconButton
+      icon="assets/pngs/find_freedomgroup_send_icon.png"
+      label="发起活动"
+      bottom={w(103)}
+      path="/toInitiatePage"
+      testID={props.testID}
+    />
+  );
+}
+
 const cardKey = (item: FreedomContentDataList, index: number) => `${item.id ?? 'x'}-${index}`;
 
 function listCardBuilder(count: number) {
@@ -362,13 +375,7 @@ export function FreedomGroupWidget() {
         path="/wonderfulHistoryPage"
         testID="activity.history"
       />
-      <FloatingIconButton
-        icon="assets/pngs/find_freedomgroup_send_icon.png"
-        label="发起活动"
-        bottom={w(103)}
-        path="/toInitiatePage"
-        testID="activity.create"
-      />
+      <CreateActivityButton testID="activity.create" />
     </View>
   );
 }

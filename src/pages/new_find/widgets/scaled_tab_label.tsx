@@ -1,7 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Animated, type TextStyle } from 'react-native';
+import { Animated, StyleSheet, type TextStyle, View } from 'react-native';
 
+import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
+import { argb } from '@/widgets/theme/nyx_color';
+import { screenWidth, w } from '@/widgets/theme/units';
 
 /** The tab rows' labels grow to full size when chosen and shrink to 0.85 otherwise. */
 const UNSELECTED_SCALE = 0.85;
@@ -35,3 +38,67 @@ export function ScaledTabLabel(props: {
     </Animated.View>
   );
 }
+
+/**
+ * A row of text tabs with a white line under the chosen one: the activities tab's and
+ * "我的活动"'s. `spread` shares the width evenly between the tabs.
+ */
+export function UnderlinedTabRow(props: {
+  titles: string[];
+  current: number;
+  onTap: (index: number) => void;
+  fontSize: number;
+  selectedWeight: TextStyle['fontWeight'];
+  weight: TextStyle['fontWeight'];
+  indicatorWidth: number;
+  height: number;
+  spread?: boolean;
+  testID: string;
+}) {
+  return (
+    <View style={[rowStyles.row, { height: props.height }]}>
+      {props.titles.map((title, i) => {
+        const selected = i === props.current;
+        return (
+          <ClickWidget
+            key={title}
+            style={props.spread ? rowStyles.fill : undefined}
+            onTap={() => props.onTap(i)}
+            testID={`${props.testID}.${i}`}
+          >
+            <View
+              style={[rowStyles.tab, { height: props.height }]}
+              accessibilityState={{ selected }}
+            >
+              <ScaledTabLabel
+                text={title}
+                selected={selected}
+                fontSize={props.fontSize}
+                selectedColor="#fff"
+                color={UNSELECTED_COLOR}
+                selectedWeight={props.selectedWeight}
+                weight={props.weight}
+              />
+              {selected && <View style={[rowStyles.indicator, { width: props.indicatorWidth }]} />}
+            </View>
+          </ClickWidget>
+        );
+      })}
+    </View>
+  );
+}
+
+const UNSELECTED_COLOR = argb(0xffd1d0d9);
+
+const rowStyles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', width: screenWidth() },
+  fill: { flex: 1 },
+  tab: { paddingHorizontal: w(10), justifyContent: 'center', alignItems: 'center' },
+  indicator: {
+    position: 'absolute',
+    bottom: 2,
+    height: 2,
+    borderRadius: 1,
+    backgroundColor: '#fff',
+  },
+});

@@ -6,7 +6,7 @@ import { useSelect } from '@/base/use_notifier';
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { routeObserver } from '@/common/global_constant';
 import { TextWidget } from '@/baseWidget/text_widget';
-import { ScaledTabLabel } from '@/pages/new_find/widgets/scaled_tab_label';
+import { UnderlinedTabRow } from '@/pages/new_find/widgets/scaled_tab_label';
 import { FreedomClickType } from '@/http/dao/find_dao';
 import { FloatingIconButton } from '@/pages/new_find/widgets/freedom_group_widget';
 import {
@@ -30,8 +30,7 @@ import { NavigatorUtils } from '@/route/navigator_utils';
 import { PPagedList } from '@/widgets/state/p_paged_list';
 import { PageController } from '@/widgets/swiper/page_controller';
 import { PageView } from '@/widgets/swiper/page_view';
-import { argb } from '@/widgets/theme/nyx_color';
-import { f, h, screenWidth, w } from '@/widgets/theme/units';
+import { f, h, w } from '@/widgets/theme/units';
 import { CustomBgView6, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
 
 const TABS: { title: string; index: number }[] = [
@@ -179,35 +178,21 @@ export function MyActivityPage() {
       testID="myActivity.page"
       body={
         <View style={styles.fill}>
-          <View style={styles.tabBar}>
-            {tabs.map((tab, i) => {
-              const selected = i === current;
-              return (
-                <ClickWidget
-                  key={i}
-                  style={styles.fill}
-                  onTap={() => {
-                    setCurrent(i);
-                    pages.animateToPage(i);
-                  }}
-                  testID={`myActivity.tab.${i}`}
-                >
-                  <View style={styles.tab} accessibilityState={{ selected }}>
-                    <ScaledTabLabel
-                      text={tab.title}
-                      selected={selected}
-                      fontSize={f(16)}
-                      selectedColor="#fff"
-                      color={argb(0xffd1d0d9)}
-                      selectedWeight="400"
-                      weight="400"
-                    />
-                    {selected && <View style={styles.indicator} />}
-                  </View>
-                </ClickWidget>
-              );
-            })}
-          </View>
+          <UnderlinedTabRow
+            titles={tabs.map((t) => t.title)}
+            current={current}
+            onTap={(i) => {
+              setCurrent(i);
+              pages.animateToPage(i);
+            }}
+            fontSize={f(16)}
+            selectedWeight="400"
+            weight="400"
+            indicatorWidth={30}
+            height={h(40)}
+            spread
+            testID="myActivity.tab"
+          />
           <PageView
             controller={pages}
             onPageChanged={setCurrent}
@@ -235,16 +220,6 @@ export function MyActivityPage() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  tabBar: { flexDirection: 'row', width: screenWidth(), height: h(40) },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  indicator: {
-    position: 'absolute',
-    bottom: 2,
-    width: 30,
-    height: 2,
-    borderRadius: 1,
-    backgroundColor: '#fff',
-  },
   buttonRow: { flexDirection: 'row', alignItems: 'center' },
   actions: { flexDirection: 'row', gap: 6 },
   createButton: {
