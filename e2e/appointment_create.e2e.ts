@@ -6,6 +6,14 @@ import { after, before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { DevServer } from '../devserver/server';
+import {
+  byId,
+  chooseActivityType,
+  chooseDayAndTime,
+  confirmSheet,
+  createdAppointments,
+  exchangeMissingStones,
+} from './appointment_create_steps';
 import { type AppSession, agreeToPrivacy, openBrowser, startServer, storeSession } from './harness';
 
 let server: DevServer;
@@ -37,8 +45,6 @@ beforeEach(async () => {
   await fetch(`${server.url}/__test/reset`, { method: 'POST' });
 });
 
-const byId = (page: Page, id: string) => page.getByTestId(id);
-
 /** A toast with exactly this text shows up. */
 async function seeToast(page: Page, text: string) {
   await page.getByTestId('overlay.toast').filter({ hasText: text }).waitFor({ timeout: 5000 });
@@ -48,18 +54,6 @@ async function openPanel(page: Page, args?: object) {
   const query = args ? `?param=${encodeURIComponent(JSON.stringify(args))}` : '';
   await page.goto(`${server.url}/appointmentCreateProbePage${query}`);
   await byId(page, 'appointCreate.main').waitFor({ timeout: 20000 });
-}
-
-async function confirmSheet(page: Page) {
-  await byId(page, 'appointCreate.sheet.confirm').click();
-  await byId(page, 'appointCreate.main').waitFor();
-}
-
-async function events(kind: string) {
-  return (await (await fetch(`${server.url}/__test/events/${kind}`)).json()) as Record<
-    string,
-    any
-  >[];
 }
 
 test('a man composes a party, is told what is missing, exchanges stones and submits it', async () => {
@@ -75,14 +69,8 @@ test('a man composes a party, is told what is missing, exchanges stones and subm
   await byId(page, 'appointCreate.submit').click();
   await seeToast(page, '请选择活动时间');
   // Tomorrow at 20:30.
-  await byId(page, 'appointCreate.dateBox').click();
-  await byId(page, 'appointCreate.date.item.1').click();
-  await byId(page, 'appointCreate.date.confirm').click();
+  await chooseDayAndTime(page, 1, '20', '30');
   await byId(page, 'appointCreate.dateText').filter({ hasText: '明天' }).waitFor();
-  await byId(page, 'appointCreate.timeBox').click();
-  await byId(page, 'appointCreate.time.hour.item.20').click();
-  await byId(page, 'appointCreate.time.minute.item.30').click();
-  await confirmSheet(page);
   await byId(page, 'appointCreate.timeText').filter({ hasText: '20时 : 30分' }).waitFor();
 
   await byId(page, 'appointCreate.submit').click();
@@ -106,9 +94,7 @@ test('a man composes a party, is told what is missing, exchanges stones and subm
   await byId(page, 'appointCreate.submit').click();
   await seeToast(page, '请选择活动类型');
   // A merchant type in a party opens the merchant rows.
-  await byId(page, 'appointCreate.row.type').click();
-  await byId(page, 'appointCreate.activityType.row.商家活动').click();
-  await confirmSheet(page);
+  await chooseActivityType(page, '商家活动');
   await byId(page, 'appointCreate.row.merchantName').click();
   await byId(page, 'appointCreate.special.input').fill('星光KTV');
   await confirmSheet(page);
@@ -144,13 +130,12 @@ test('a man composes a party, is told what is missing, exchanges stones and subm
   await byId(page, 'appointCreate.submit').click();
   await byId(page, 'stoneShort').waitFor();
   assert.equal((await byId(page, 'stoneShort.stones').innerText()).trim(), 'X2');
-  await byId(page, 'stoneShort.confirm').click();
+  await exchangeMissingStones(page);
   await seeToast(page, '星魂石兑换成功');
-  await byId(page, 'stoneShort').waitFor({ state: 'detached' });
 
   await byId(page, 'appointCreate.submit').click();
   await byId(page, 'appointCreateProbe.created').waitFor();
-  const created = (await events('api.appointment')).filter((e) => e.what === 'create');
+  const created = await createdAppointments(server.url);
   assert.equal(created.length, 1);
   const body = created[0].body;
   assert.equal(body.title, '周末K歌派对');
@@ -219,19 +204,12 @@ test('a directed invitation of one woman suggests her stones and fixes the mode'
   assert.equal(await byId(page, 'appointCreate.row.mode.value').innerText(), '单人邀约');
 
   await byId(page, 'appointCreate.title').fill('一起看电影');
-  await byId(page, 'appointCreate.dateBox').click();
-  await byId(page, 'appointCreate.date.item.2').click();
-  await byId(page, 'appointCreate.date.confirm').click();
-  await byId(page, 'appointCreate.timeBox').click();
-  await byId(page, 'appointCreate.time.hour.item.19').click();
-  await confirmSheet(page);
-  await byId(page, 'appointCreate.row.type').click();
-  await byId(page, 'appointCreate.activityType.row.休闲娱乐').click();
-  await confirmSheet(page);
+  await chooseDayAndTime(page, 2, '19');
+  await chooseActivityType(page, '休闲娱乐');
   await byId(page, 'appointCreate.submit').click();
   // No stones yet: the shortage dialog, cancelled; nothing was created.
   await byId(page, 'stoneShort').waitFor();
   await byId(page, 'stoneShort.cancel').click();
-  const created = (await events('api.appointment')).filter((e) => e.what === 'create');
+  const created = await createdAppointments(server.url);
   assert.equal(created.length, 0);
 });

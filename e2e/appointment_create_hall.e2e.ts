@@ -1,9 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import type { DevServer } from '../devserver/server';
+import {
+  byId,
+  chooseActivityType,
+  chooseDayAndTime,
+  createdAppointments,
+  exchangeMissingStones,
+} from './appointment_create_steps';
 import { type AppSession, agreeToPrivacy, openBrowser, startServer, storeSession } from './harness';
 
 let server: DevServer;
@@ -34,13 +39,6 @@ after(async () => {
   }
 });
 
-const byId = (page: Page, id: string) => page.getByTestId(id);
-
-async function confirmSheet(page: Page) {
-  await byId(page, 'appointCreate.sheet.confirm').click();
-  await byId(page, 'appointCreate.main').waitFor();
-}
-
 test('from the hall opened for one woman, a man invites her at the map centre', async () => {
   const { page } = app;
   const param = encodeURIComponent(
@@ -56,33 +54,18 @@ test('from the hall opened for one woman, a man invites her at the map centre', 
   await byId(page, 'appointCreate.suggestion').waitFor();
 
   await byId(page, 'appointCreate.title').fill('一起看日落');
-  await byId(page, 'appointCreate.dateBox').click();
-  await byId(page, 'appointCreate.date.item.1').click();
-  await byId(page, 'appointCreate.date.confirm').click();
-  await byId(page, 'appointCreate.timeBox').click();
-  await byId(page, 'appointCreate.time.hour.item.18').click();
-  await byId(page, 'appointCreate.time.minute.item.40').click();
-  await confirmSheet(page);
-  await byId(page, 'appointCreate.row.type').click();
-  await byId(page, 'appointCreate.activityType.row.休闲娱乐').click();
-  await confirmSheet(page);
+  await chooseDayAndTime(page, 1, '18', '40');
+  await chooseActivityType(page, '休闲娱乐');
   await byId(page, 'appointCreate.stepper.add').click();
   await byId(page, 'appointCreate.submit.stones').filter({ hasText: 'X2' }).waitFor();
 
   await byId(page, 'appointCreate.submit').click();
-  await byId(page, 'stoneShort').waitFor();
-  await byId(page, 'stoneShort.confirm').click();
-  await byId(page, 'stoneShort').waitFor({ state: 'detached' });
+  await exchangeMissingStones(page);
   await byId(page, 'appointCreate.submit').click();
   await byId(page, 'hall.putSuccess').waitFor();
   await page.getByText('星魂石活动提交成功，正在审核中...').waitFor();
 
-  const created = (
-    (await (await fetch(`${server.url}/__test/events/api.appointment`)).json()) as Record<
-      string,
-      any
-    >[]
-  ).filter((e) => e.what === 'create');
+  const created = await createdAppointments(server.url);
   assert.equal(created.length, 1);
   const body = created[0].body;
   assert.deepEqual([body.type, body.participateQuantity, body.targetUserId], [4, 1, WOMAN_ID]);

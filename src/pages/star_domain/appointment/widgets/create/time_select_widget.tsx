@@ -38,30 +38,25 @@ export function TimeSelectWidget({ provider }: { provider: EventsProvider }) {
       {close(() => provider.setDefaultWidget())}
       {itemWidgetTitle('时间选择')}
       <View style={styles.wheels}>
-        <View style={styles.column}>
-          <WheelList
-            items={HOUR_ENTRIES}
-            index={hourIndex}
-            itemHeight={h(40)}
-            fontSize={22}
-            width={w(80)}
-            testID="appointCreate.time.hour"
-            onChange={setHourIndex}
-          />
-          <TextWidget data="时" color="#FFFFFF" fontSize={f(20)} fontWeight="600" />
-        </View>
-        <View style={styles.column}>
-          <WheelList
-            items={MINUTE_ENTRIES}
-            index={minuteIndex}
-            itemHeight={h(40)}
-            fontSize={22}
-            width={w(80)}
-            testID="appointCreate.time.minute"
-            onChange={setMinuteIndex}
-          />
-          <TextWidget data="分" color="#FFFFFF" fontSize={f(20)} fontWeight="600" />
-        </View>
+        {(
+          [
+            ['hour', HOUR_ENTRIES, hourIndex, setHourIndex, '时'],
+            ['minute', MINUTE_ENTRIES, minuteIndex, setMinuteIndex, '分'],
+          ] as const
+        ).map(([key, entries, index, onChange, unit]) => (
+          <View key={key} style={styles.column}>
+            <WheelList
+              items={entries}
+              index={index}
+              itemHeight={h(40)}
+              fontSize={22}
+              width={w(80)}
+              testID={`appointCreate.time.${key}`}
+              onChange={onChange}
+            />
+            <TextWidget data={unit} color="#FFFFFF" fontSize={f(20)} fontWeight="600" />
+          </View>
+        ))}
       </View>
       <View style={styles.fill} />
       {drawerBottomButton(confirm)}
