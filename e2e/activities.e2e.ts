@@ -288,6 +288,37 @@ test('a leader cancels an activity of their own and withdraws from the fund', as
   assert.match(await detail.innerText(), /^团聚金提现[\s\S]*-100\.50[\s\S]*报名收入/);
 });
 
+test('my initiated activities reload when a page opened from them closes', async () => {
+  const page = await signedIn(LEADER, '/myActivityPage');
+  const initiated = page.getByTestId('own.list.initiated');
+  await initiated.getByTestId('own.card.6010').waitFor({ timeout: 20000 });
+  assert.match(await initiated.getByTestId('own.card.6010').innerText(), /进行中/);
+
+  await initiated.getByTestId('own.card.6010.title').click();
+  await page.getByTestId('freedomDetail.like').waitFor({ timeout: 10000 });
+  // Meanwhile the activity is cancelled elsewhere (another phone of the organiser).
+  const r = await fetch(`${server.url}/app-api/task/groupActivity/cancel`, {
+    method: 'POST',
+    headers: {
+      authorization: `Bearer ${LEADER.token}`,
+      'tenant-id': '1',
+      'content-type': 'application/json',
+    },
+    body: JSON.stringify({ groupId: 6010, remark: '' }),
+  });
+  assert.equal(((await r.json()) as { code: number }).code, 0);
+  await page.goBack();
+  await page.waitForFunction(
+    () =>
+      /已取消/.test(
+        document.querySelector('[data-testid="own.list.initiated"] [data-testid="own.card.6010"]')
+          ?.textContent ?? '',
+      ),
+    undefined,
+    { timeout: 10000 },
+  );
+});
+
 test('a withdrawal above the balance is refused and keeps the money', async () => {
   const page = await signedIn(
     LEADER,
