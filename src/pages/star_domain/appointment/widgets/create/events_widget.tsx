@@ -25,6 +25,7 @@ import {
 import { SearchAddressWidget } from '@/pages/star_domain/appointment/widgets/create/search_address_widget';
 import { SHEET_COLOR, close } from '@/pages/star_domain/appointment/widgets/create/sheet_frame';
 import { StoneStepper } from '@/pages/star_domain/appointment/widgets/create/stone_stepper';
+import { SearchIcon } from '@/pages/star_domain/appointment/widgets/create/tb_search_bar';
 import { TimeSelectWidget } from '@/pages/star_domain/appointment/widgets/create/time_select_widget';
 import type { LatLng } from '@/platform/map/map_types';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
@@ -118,7 +119,7 @@ function PlaceRow({ provider }: { provider: EventsProvider }) {
         }}
         style={styles.searchIcon}
       >
-        <TextWidget data="搜索" color="#FFFFFF" fontSize={f(12)} />
+        <SearchIcon size={18} />
       </ClickWidget>
     </View>
   );
@@ -495,10 +496,11 @@ const styles = StyleSheet.create({
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#D936BD', marginRight: w(8) },
   placeTexts: { flex: 1 },
   searchIcon: {
-    paddingHorizontal: w(10),
-    height: 26,
-    borderRadius: 13,
+    width: 32,
+    height: 32,
+    borderRadius: 16,
     backgroundColor: '#493A73',
+    alignItems: 'center',
     justifyContent: 'center',
   },
   titleBox: {

@@ -5,7 +5,7 @@ import type { TextEditingController } from '@/widgets/input/text_editing';
 import { VxTextField } from '@/widgets/input/vx_text_field';
 import { f, w } from '@/widgets/theme/units';
 
-function SearchIcon({ size }: { size: number }) {
+export function SearchIcon({ size }: { size: number }) {
   const stroke = 'rgba(255,255,255,0.5)';
   return (
     <Svg width={size} height={size} viewBox="0 0 20 20">
