@@ -6,14 +6,12 @@ import { AMapLocationManager } from '@/map/amap_location_manager';
 import { registerAVCallServices } from '@/pages/av_chat/av_call_services';
 import { registerAVPanelServices } from '@/pages/av_chat/av_panel_services';
 import { registerGameServices } from '@/pages/game/game_services';
-import { ActivityTabStandIn } from '@/pages/new_home/widgets/activity_tab_stand_in';
 import { JsAppManager } from '@/pages/star_domain/manager/js_app_manager';
 import { PUserInfoManager } from '@/pages/chat/IM/p_user_info_manager';
 import { registerGiftServices } from '@/pages/chat/widget/gifts/gifts_services';
 import { FullUserInfoModel } from '@/model/full_user_info_model';
 import { PersonalDataPage } from '@/pages/new_my/widgets/personal_data/personal_data_page';
 import { setPersonalDataPageBuilder } from '@/pages/person_page/widgets/swiper_image_and_video_widget';
-import { setHomeTabPage } from '@/root_home_page/home_tab_pages';
 import { showCancelCloseAccountTipView } from '@/utils/login_util';
 import { JHClient, setJhFileUploader } from '@/websocket/jh_client';
 
@@ -37,8 +35,6 @@ registerDaoServices({
 setJhFileUploader(uploadFileForCheck);
 JsAppManager.instance.setUploader(uploadFilesForBridge);
 
-// The "活动" tab shows the business orders until the group-activity page gives its route a page.
-setHomeTabPage('city', ActivityTabStandIn);
 registerGiftServices();
 registerAVCallServices();
 registerAVPanelServices();
