@@ -68,8 +68,6 @@ import { ToInitiateRoutePage } from '@/pages/new_find/create_activity/to_initiat
 import { PersonPage } from '@/pages/person_page/person_page';
 import { EditCharacterPage } from '@/pages/new_my/widgets/user_edit/edit_character_page';
 import { EditUserInfoPage } from '@/pages/new_my/widgets/user_edit/edit_user_info_page';
-import { EditCharacterPage } from '@/pages/new_my/widgets/user_edit/edit_character_page';
-import { EditUserInfoPage } from '@/pages/new_my/widgets/user_edit/edit_user_info_page';
 import { ShareOnSitePage } from '@/pages/person_page/share/share_on_site_page';
 import { type ArgShape, type ArgsOut, type RouteArgSpec, arg, asJsonMap } from '@/route/route_args';
 import { MobileWebViewPage } from '@/webview/mobile_web_view_page';
