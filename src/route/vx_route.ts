@@ -52,6 +52,8 @@ import { WonderfulHistoryPage } from '@/pages/new_find/history/wonderful_history
 import { MyActivityPage } from '@/pages/new_my/widgets/activity/my_activity/my_activity_page';
 import { NewMyPage } from '@/pages/new_my/new_my_page';
 import { SettingsPage } from '@/pages/new_my/settings_page';
+import { MorePayPage } from '@/pages/new_my/wallet/more_pay_page';
+import { WalletPayBillDetailPage } from '@/pages/new_my/wallet/wallet_pay_bill_detail_page';
 import { FollowAndFansPage } from '@/pages/new_my/follow_and_fans_page';
 import { MyDynamicPage } from '@/pages/new_my/my_dynamic_page';
 import { MyInvitedManagerPage } from '@/pages/new_my/my_invited_manager_page';
@@ -72,7 +74,9 @@ import { ShareOnSitePage } from '@/pages/person_page/share/share_on_site_page';
 import { type ArgShape, type ArgsOut, type RouteArgSpec, arg, asJsonMap } from '@/route/route_args';
 import { MobileWebViewPage } from '@/webview/mobile_web_view_page';
 import { GameMainPage } from '@/pages/game/game_main_page';
+import { AppointmentDetailPage } from '@/pages/star_domain/appointment/appointment_detail_page';
 import { AppointmentMainPage } from '@/pages/star_domain/appointment/appointment_main_page';
+import { AppointmentRecordPage } from '@/pages/star_domain/appointment/appointment_record_page';
 
 /** Props of every page opened through the table. */
 export interface RoutePageProps<A> {
@@ -184,8 +188,11 @@ export const routeTable = {
     args: { type: anyEnum.required(), permissionId: arg.int() },
   }),
   '/starFieldPage': route({ link: true }),
-  '/morePayPage': route({ link: true }),
-  '/billDetailPage': route({ args: { billType: arg.int().optional() } }),
+  '/morePayPage': route({ page: () => MorePayPage, link: true }),
+  '/billDetailPage': route({
+    page: () => WalletPayBillDetailPage,
+    args: { billType: arg.int().optional() },
+  }),
   '/douyinAuth': route(),
   '/faceScoreAuth': route(),
   '/myBounty': route({ link: true }),
@@ -300,7 +307,11 @@ export const routeTable = {
       model: arg.entity(asJsonMap).optional(),
     },
   }),
-  '/appointmentDetailsPage': route({ args: { teamId: arg.int().withDefault(0) }, link: true }),
+  '/appointmentDetailsPage': route({
+    page: () => AppointmentDetailPage,
+    args: { teamId: arg.int().withDefault(0) },
+    link: true,
+  }),
   '/gameMainPage': route({
     page: () => GameMainPage,
     args: { gameUrl: arg.string().withDefault(''), isPortrait: arg.bool().withDefault(false) },
@@ -311,7 +322,10 @@ export const routeTable = {
     link: true,
   }),
   '/stoneStoreRoomPage': route(),
-  '/appointmentRecordPage': route({ args: { teamId: arg.int().withDefault(0) } }),
+  '/appointmentRecordPage': route({
+    page: () => AppointmentRecordPage,
+    args: { teamId: arg.int().withDefault(0) },
+  }),
   '/expertCerPage': route(),
   '/expertTipPage': route(),
   '/appointMentGirlMessageRecordPage': route(),

@@ -1,0 +1,147 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import type { DevServer } from '../devserver/server';
+import { type AppSession, agreeToPrivacy, openBrowser, startServer, storeSession } from './harness';
+
+let server: DevServer;
+let lin: AppSession;
+let zhou: AppSession;
+
+/** The appointment's place; 7111 is Zhou's one-to-one appointment. */
+const PLACE = { latitude: 22.541, longitude: 113.952 };
+const FAR = { latitude: 22.6, longitude: 114.1 };
+const TEAM = 7111;
+const LIN = { token: 'dev-token-10001', id: 10001, nickname: '林夕', sex: 2 };
+const ZHOU = { token: 'dev-token-10002', id: 10002, nickname: '周远', sex: 1 };
+
+async function signedIn(user: typeof LIN) {
+  const app = await openBrowser();
+  await agreeToPrivacy(app.page);
+  await storeSession(app.page, user);
+  await app.context.grantPermissions(['geolocation'], { origin: server.url });
+  await app.context.setGeolocation(PLACE);
+  return app;
+}
+
+before(async () => {
+  server = await startServer();
+  [lin, zhou] = await Promise.all([signedIn(LIN), signedIn(ZHOU)]);
+});
+
+beforeEach(async () => {
+  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
+});
+
+after(async () => {
+  try {
+    await Promise.all([lin?.close(), zhou?.close()]);
+  } finally {
+    await server?.close();
+  }
+});
+
+async function setTeam(body: Record<string, unknown>) {
+  const res = await fetch(`${server.url}/__test/appointment/team`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ teamId: TEAM, ...body }),
+  });
+  assert.equal(res.status, 200);
+}
+
+async function events(): Promise<Record<string, unknown>[]> {
+  const res = await fetch(`${server.url}/__test/events/api.appointment`);
+  return (await res.json()) as Record<string, unknown>[];
+}
+
+/** The permission reason (location) is confirmed when the app shows one. */
+async function confirmReason(page: Page) {
+  await page
+    .getByTestId('permission.dialog')
+    .waitFor({ timeout: 1500 })
+    .then(
+      () => page.getByTestId('permission.dialog.button.0').click(),
+      () => undefined,
+    );
+}
+
+const openDetail = (page: Page) =>
+  page.goto(
+    `${server.url}/appointmentDetailsPage?param=${encodeURIComponent(`{"teamId":${TEAM}}`)}`,
+  );
+
+const statusText = (page: Page) => page.getByTestId('detail.statusText');
+
+test('both members share positions; she checks in near the place, not far away', async () => {
+  await setTeam({ teamStatus: 2, beginInMs: -10_000, girls: [LIN.id], ...PLACE });
+  await lin.context.setGeolocation(FAR);
+  await Promise.all([openDetail(lin.page), openDetail(zhou.page)]);
+  await Promise.all([confirmReason(lin.page), confirmReason(zhou.page)]);
+
+  await statusText(zhou.page).getByText('你已进入目标区域内').waitFor({ timeout: 15000 });
+  // Far away: no arrival, and the server would refuse one anyway.
+  await statusText(lin.page).getByText('活动已开启').waitFor();
+  assert.ok(!(await events()).some((e) => e.what === 'joinStatus'));
+  // Zhou's page shows her distance from her shared position (km, far away).
+  await zhou.page
+    .getByTestId(`detail.distance.${LIN.id}`)
+    .getByText(/km$/)
+    .waitFor({ timeout: 15000 });
+
+  // She walks to the place; a reload shares at once and checks her in.
+  await lin.context.setGeolocation(PLACE);
+  await lin.page.reload();
+  await confirmReason(lin.page);
+  await statusText(lin.page).getByText('你已进入目标区域内').waitFor({ timeout: 15000 });
+  await assert.doesNotReject(async () => {
+    for (let i = 0; i < 50; i++) {
+      if ((await events()).some((e) => e.what === 'joinStatus' && e.joinStatus === 2)) return;
+      await new Promise((r) => setTimeout(r, 200));
+    }
+    throw new Error('no arrival recorded');
+  });
+  await zhou.page
+    .getByTestId(`detail.distance.${LIN.id}`)
+    .getByText(/^\d+m$/)
+    .waitFor({ timeout: 25000 });
+});
+
+test('the host marks the absent woman, which ends it; both evaluate on the record page', async () => {
+  await setTeam({ teamStatus: 3, beginInMs: -600_000, girls: [LIN.id], ...PLACE });
+  await Promise.all([openDetail(lin.page), openDetail(zhou.page)]);
+  await statusText(lin.page).getByText('未能按时到达，活动已结束！').waitFor();
+  // Her badge opens the sheet of absent women.
+  await zhou.page.getByTestId(`detail.notJoin.${LIN.id}`).click();
+  await zhou.page.getByText('检测到有1位朋友没有参加活动！').waitFor();
+  await zhou.page.getByText('确认未到').click();
+  await zhou.page.getByTestId('record.page').waitFor();
+  const ev = await events();
+  assert.ok(ev.some((e) => e.what === 'joinStatus' && e.joinStatus === 3));
+  assert.ok(ev.some((e) => e.what === 'end' && e.teamId === TEAM));
+  await zhou.page.getByText('已结束').waitFor();
+
+  // He evaluates her with two "上头" tags.
+  await zhou.page.getByTestId('record.tag.2').click();
+  await zhou.page.getByTestId('record.tag.1').click();
+  await zhou.page.getByTestId('record.confirm').click();
+  await zhou.page.getByText('评价成功').first().waitFor();
+  await zhou.page.getByTestId('record.given').getByText('颜值在线').waitFor();
+  const sent = (await events()).find((e) => e.what === 'evaluation');
+  assert.deepEqual(sent?.tagIds, [2, 1]);
+  assert.equal(sent?.toUserId, LIN.id);
+
+  // Her detail page, reloaded, gives way to the record page too.
+  await lin.page.reload();
+  await lin.page.getByTestId('record.page').waitFor();
+  await lin.page.getByTestId(`record.card.${ZHOU.id}`).waitFor();
+});
+
+test('a user outside the appointment gets the error view', async () => {
+  await setTeam({ teamStatus: 2, beginInMs: -10_000 });
+  await openDetail(lin.page);
+  await lin.page.getByText('出错了！').waitFor();
+  await lin.page.getByText('您未参与该乐聚').first().waitFor();
+});

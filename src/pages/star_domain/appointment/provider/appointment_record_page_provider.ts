@@ -1,0 +1,140 @@
+import { ChangeNotifier } from '@/base/change_notifier';
+import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
+import type { VxUserInfoData } from '@/model/vx_user_info_model';
+import { AppointmentRecordModel } from '@/pages/star_domain/appointment/model/appointment_record_model';
+import { EvaluationTagModel } from '@/pages/star_domain/appointment/model/evaluation_tag_model';
+import type { RecordUserModel } from '@/pages/star_domain/appointment/model/appointment_record_model';
+import { CacheDataManager } from '@/utils/db/data_cache_manager';
+import { showToastMsg } from '@/utils/toast_util';
+import { PWidgetState } from '@/widgets/state/p_widget_state';
+
+export const RECORD_PATH = '/app-api/task/invite/team/by';
+export const TAG_LIST_PATH = '/app-api/task/comments/getCommentsList';
+export const EVALUATE_PATH = '/app-api/task/comments/comments';
+/** At most this many tags of one group per evaluation. */
+export const MAX_TAGS = 6;
+
+export type TagGroups = Map<string, EvaluationTagModel[]>;
+
+export const groupNameOf = (type: number | undefined): string =>
+  type === 1 ? '上头' : type === 2 ? 'EMO' : '未分类';
+
+/** The record page's state: the ended appointment and the signed-in user's evaluations. */
+export class AppointmentRecordPageProvider extends ChangeNotifier {
+  widgetState = PWidgetState.loading;
+  teamId = 0;
+  teamInfo = new AppointmentRecordModel();
+  signedInUser?: VxUserInfoData;
+  sameSideUsers: RecordUserModel[] = [];
+  evaluateUsers: RecordUserModel[] = [];
+  curCheckedUser?: RecordUserModel;
+  evaluationTagGroups: TagGroups = new Map();
+  userEvaluationTags = new Map<number, TagGroups>();
+
+  async getData(teamId: number): Promise<void> {
+    this.teamId = teamId;
+    this.signedInUser = CacheDataManager.instance.userInfoData;
+    const record = await PHttpClient.getInstance().request(`${RECORD_PATH}/${teamId}`, {
+      httpMethod: PHttpMethod.get,
+      type: 'AppointmentRecordModel',
+    });
+    if (record.code !== 0) {
+      this.widgetState = PWidgetState.error;
+      showToastMsg(record.message || '加载失败,请稍候再试');
+    } else {
+      this.widgetState = PWidgetState.success;
+      const info =
+        (record.data as AppointmentRecordModel | undefined) ?? new AppointmentRecordModel();
+      this.teamInfo = info;
+      const men = info.manList ?? [];
+      const women = info.womanList ?? [];
+      for (const m of men) m.sex = 1;
+      for (const m of women) m.sex = 2;
+      const man = this.signedInUser?.sex === 1;
+      this.evaluateUsers = man ? women : men;
+      this.sameSideUsers = man ? men : women;
+      this.curCheckedUser = this.evaluateUsers[0];
+      if (this.curCheckedUser) this.curCheckedUser.checked = true;
+    }
+    const tags = await PHttpClient.getInstance().request(TAG_LIST_PATH, {
+      httpMethod: PHttpMethod.get,
+      showErrorToast: false,
+    });
+    if (tags.code === 0) {
+      const list = (Array.isArray(tags.data) ? tags.data : []).map((j) =>
+        EvaluationTagModel.fromJson(j as Record<string, unknown>),
+      );
+      list.sort((a, b) => (a.evaluationType ?? 0) - (b.evaluationType ?? 0));
+      const groups: TagGroups = new Map();
+      for (const t of list) {
+        const name = groupNameOf(t.evaluationType);
+        groups.set(name, [...(groups.get(name) ?? []), t]);
+      }
+      this.evaluationTagGroups = groups;
+      this.userEvaluationTags = new Map();
+      for (const u of this.evaluateUsers) {
+        const own: TagGroups = new Map();
+        for (const [name, group] of groups) {
+          own.set(
+            name,
+            group
+              .map((t) => EvaluationTagModel.fromJson(t.toJson()))
+              .sort((a, b) => (a.sort ?? 0) - (b.sort ?? 0)),
+          );
+        }
+        this.userEvaluationTags.set(u.userId ?? 0, own);
+      }
+    }
+    this.notifyListeners();
+  }
+
+  checkedUser(index: number): void {
+    this.evaluateUsers.forEach((u, i) => (u.checked = i === index));
+    this.curCheckedUser = this.evaluateUsers[index];
+    this.notifyListeners();
+  }
+
+  async evaluation(tags: EvaluationTagModel[], user: RecordUserModel): Promise<void> {
+    if (tags.length === 0) return;
+    const result = await PHttpClient.getInstance().request(EVALUATE_PATH, {
+      data: {
+        commentsIds: tags.map((t) => t.id ?? -1),
+        teamId: this.teamId,
+        toUserId: user.userId,
+        evaluationType: tags[0]!.evaluationType,
+      },
+      showErrorToast: false,
+    });
+    if (result.code !== 0) {
+      showToastMsg(result.message || '评价失败');
+      return;
+    }
+    showToastMsg('评价成功');
+    user.comments = tags.map((t) => t.comments ?? '');
+    this.notifyListeners();
+  }
+}
+
+/**
+ * A tap on a tag: only one group holds checked tags; at most six in it. Returns the toast to
+ * show, if any.
+ */
+export function checkTag(groups: TagGroups, groupName: string, tagId: number): string | undefined {
+  for (const [name, group] of groups) {
+    if (name !== groupName) for (const t of group) t.checked = false;
+  }
+  const group = groups.get(groupName) ?? [];
+  const tag = group.find((t) => (t.id ?? -1) === tagId);
+  if (!tag) return undefined;
+  if (tag.checked) {
+    tag.checked = false;
+    return undefined;
+  }
+  if (group.filter((t) => t.checked).length >= MAX_TAGS) return '最多选择6个标签';
+  tag.checked = true;
+  return undefined;
+}
+
+export function checkedTags(groups: TagGroups): EvaluationTagModel[] {
+  return [...groups.values()].flatMap((g) => g.filter((t) => t.checked));
+}
