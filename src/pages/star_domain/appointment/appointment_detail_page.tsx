@@ -298,7 +298,7 @@ function Body(props: { p: AppointmentDetailPageProvider }) {
   const girls = info.taskInvitePlayTeamGirlUserInfoRespVOS?.length ?? 0;
   const boys = info.taskInvitePlayTeamBoyUserInfoRespVOS?.length ?? 0;
   const [refreshing, setRefreshing] = useState(false);
-  p.onRefreshEnd = () => setRefreshing(false);
+  useEffect(() => p.setRefreshListener(() => setRefreshing(false)), [p]);
   return (
     <ScrollView
       testID="detail.body"

@@ -81,6 +81,14 @@ export class AppointmentDetailPageProvider extends ChangeNotifier {
   /** Told when a pull-to-refresh load ends. */
   onRefreshEnd?: (success: boolean) => void;
 
+  /** The pull-to-refresh view's end callback; returns its removal. */
+  setRefreshListener(listener: (success: boolean) => void): () => void {
+    this.onRefreshEnd = listener;
+    return () => {
+      if (this.onRefreshEnd === listener) this.onRefreshEnd = undefined;
+    };
+  }
+
   get pChatEventHandler(): PChatEventHandler {
     return (this._handler ??= new PChatEventHandler({
       onCmdMessagesReceived: (messages) => this.onCmdMessagesReceived(messages),
