@@ -74,6 +74,22 @@ const PROFILE_FIELDS = [
   'weight',
 ] as const;
 
+/** The product's users and server keep China time (UTC+8). */
+const CHINA_OFFSET_MS = 8 * 3600_000;
+
+/**
+ * The profile page sends the birthday as epoch ms of the day's local midnight, the first
+ * profile a "yyyy-MM-dd" text; the user is read back with the day as text.
+ */
+function birthdayText(value: unknown): string | undefined {
+  const text = String(value).trim();
+  if (/^\d{4}-\d{2}-\d{2}$/.test(text)) return text;
+  if (!/^-?\d+$/.test(text)) return undefined;
+  const d = new Date(Number(text) + CHINA_OFFSET_MS);
+  if (Number.isNaN(d.getTime())) return undefined;
+  return d.toISOString().slice(0, 10);
+}
+
 function tagRecords(body: unknown, startId: number) {
   if (!Array.isArray(body)) return undefined;
   return body.map((t: { name?: unknown; type?: unknown; userTagId?: unknown }, k) => ({
@@ -108,7 +124,11 @@ export function register({ api, baseUrl }: DevServerContext) {
       user.sexName = user.sex === 1 ? '男' : '女';
     }
     if (body.avatar !== undefined) user.avatar = String(body.avatar);
-    if (body.birthday !== undefined) user.birthday = String(body.birthday);
+    if (body.birthday !== undefined) {
+      const birthday = birthdayText(body.birthday);
+      if (birthday === undefined) return fail(1004002003, '生日不正确');
+      user.birthday = birthday;
+    }
     if (body.registrationId !== undefined) user.registrationId = String(body.registrationId);
     remember('user', 'update-userinfo', { userId: user.id, keys: Object.keys(body) });
     return ok(true);

@@ -1,0 +1,229 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { after, before, beforeEach, test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import type { DevServer } from '../devserver/server';
+import { type AppSession, agreeToPrivacy, openBrowser, startServer, storeSession } from './harness';
+
+/** A signed-in woman who is not verified and has an empty background wall. */
+const ME = { id: 70002, token: 'dev-token-70002', nickname: '网页桥女', sex: 2 };
+
+let server: DevServer;
+let app: AppSession | undefined;
+
+const picture = (name: string) => ({
+  name,
+  mimeType: 'image/png',
+  buffer: readFileSync(resolve(__dirname, '..', 'assets/pngs/my_header_image_bg.png')),
+});
+
+before(async () => {
+  server = await startServer();
+});
+after(async () => {
+  await app?.close();
+  await server?.close();
+});
+beforeEach(async () => {
+  await app?.close();
+  app = undefined;
+  await fetch(`${server.url}/__test/fault`, { method: 'DELETE' });
+  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
+});
+
+async function me() {
+  const res = await fetch(`${server.url}/app-api/member/user/get`, {
+    headers: { authorization: `Bearer ${ME.token}`, 'tenant-id': '1', 'x-access-rsa': '0' },
+  });
+  return ((await res.json()) as { data: Record<string, unknown> }).data;
+}
+
+async function wallOnServer() {
+  const res = await fetch(`${server.url}/app-api/member/background-image/list`, {
+    headers: { authorization: `Bearer ${ME.token}`, 'tenant-id': '1', 'x-access-rsa': '0' },
+  });
+  return ((await res.json()) as { data: { sort: number; type: number; id: number }[] }).data;
+}
+
+/** Signed in, with the province-city list the "我的" tab would have fetched. */
+async function signedIn(): Promise<Page> {
+  app = await openBrowser();
+  const cities = await (await fetch(`${server.url}/pca/pca.json`)).text();
+  await agreeToPrivacy(app.page);
+  await storeSession(app.page, ME);
+  await app.page.addInitScript((text) => {
+    localStorage.setItem('vexa.documents/city.json', text);
+  }, cities);
+  await app.page.addLocatorHandler(app.page.getByTestId('permission.dialog'), async () => {
+    await app!.page.getByTestId('permission.dialog.button.0').click();
+  });
+  return app.page;
+}
+
+/** The profile editor, opened from the own user page's empty background wall. */
+async function openEditor(page: Page) {
+  await page.goto(server.url);
+  await page.getByTestId('root.home').waitFor({ timeout: 30000 });
+  const param = encodeURIComponent(JSON.stringify({ userId: ME.id }));
+  await page.evaluate((url) => {
+    window.history.pushState({}, '', url);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, `/personPage?param=${param}`);
+  await page.getByTestId('person.empty.upload').click({ timeout: 30000 });
+  await page.getByTestId('personal.page').waitFor({ timeout: 15000 });
+  await rowValue(page, 0)
+    .filter({ hasText: String(ME.id) })
+    .waitFor({ timeout: 15000 });
+}
+
+const rowValue = (page: Page, index: number): Locator =>
+  page.getByTestId(`personal.row.${index}.value`);
+
+/** Answers the photo chooser's album with one picture (opened by `trigger` when given). */
+/** Confirms the open chooser and waits until its sheet has gone. */
+async function confirmChooser(page: Page) {
+  await page.getByTestId('choose.done').click();
+  await page.getByTestId('choose.sheet').waitFor({ state: 'detached' });
+}
+
+async function pickFrom(page: Page, trigger: Locator | undefined, name: string) {
+  await trigger?.click();
+  const chooser = page.waitForEvent('filechooser', { timeout: 15000 });
+  await page.getByTestId('photoChoose.album').click();
+  await (await chooser).setFiles([picture(name)]);
+}
+
+test('the nickname is moderated: a banned word is refused, a clean one is saved and kept', async () => {
+  const page = await signedIn();
+  await openEditor(page);
+  await page.getByTestId('personal.row.1').click();
+  const input = page.getByTestId('editInfo.input');
+  await input.fill('违禁词');
+  await assert.doesNotReject(
+    page.getByTestId('editInfo.counter').filter({ hasText: '3/8' }).waitFor(),
+  );
+  await page.getByTestId('editInfo.done').click();
+  await page.getByText('内容包含违规信息，请修改后重试').waitFor();
+  assert.equal(await input.isVisible(), true);
+  assert.equal((await me()).nickname, ME.nickname);
+
+  await input.fill('晚风');
+  await page.getByTestId('editInfo.done').click();
+  await rowValue(page, 1).filter({ hasText: '晚风' }).waitFor();
+  assert.equal((await me()).nickname, '晚风');
+
+  await page.reload();
+  await openEditor(page);
+  await rowValue(page, 1).filter({ hasText: '晚风' }).waitFor();
+});
+
+test('birthday, region, height and weight and measurements are chosen, saved and shown after a reload', async () => {
+  const page = await signedIn();
+  await openEditor(page);
+  const before = await page.getByTestId('personal.infoTitle').textContent();
+
+  await page.getByTestId('personal.row.3').click();
+  await confirmChooser(page);
+  // The browser runs on China time, as the app's users do.
+  const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date());
+  await rowValue(page, 3).filter({ hasText: today }).waitFor();
+
+  await page.getByTestId('personal.row.5').click();
+  await page.getByTestId('choose.province').waitFor();
+  await confirmChooser(page);
+  await rowValue(page, 5).filter({ hasText: '广东省 深圳市 南山区' }).waitFor();
+
+  await page.getByTestId('personal.row.8').click();
+  await confirmChooser(page);
+  await rowValue(page, 8).filter({ hasText: '160cm 45kg' }).waitFor();
+
+  await page.getByTestId('personal.row.9').click();
+  await confirmChooser(page);
+  await rowValue(page, 9).filter({ hasText: '70 40 70' }).waitFor();
+
+  const other = (await me()).memberUserOtherInfoBaseVO as Record<string, string>;
+  assert.deepEqual(
+    [other.province, other.city, other.country, other.height, other.weight, other.bust],
+    ['广东省', '深圳市', '南山区', '160', '45', '70'],
+  );
+  assert.equal((await me()).birthday, today);
+  assert.notEqual(await page.getByTestId('personal.infoTitle').textContent(), before);
+
+  await page.reload();
+  await openEditor(page);
+  await rowValue(page, 3).filter({ hasText: today }).waitFor();
+  await rowValue(page, 5).filter({ hasText: '广东省 深圳市 南山区' }).waitFor();
+  await rowValue(page, 8).filter({ hasText: '160cm 45kg' }).waitFor();
+  await page.getByTestId('personal.infoTitle').filter({ hasText: '/11' }).waitFor();
+});
+
+test('personality tags are chosen from the server list and with an own tag, then saved', async () => {
+  const page = await signedIn();
+  await openEditor(page);
+  await page.getByTestId('personal.row.10').click();
+  await page.getByTestId('tags.page').waitFor();
+  const first = page.locator('[data-testid^="tag.off."]').first();
+  await first.waitFor({ timeout: 15000 });
+  const name = ((await first.getAttribute('data-testid')) ?? '').replace('tag.off.', '');
+  await first.click();
+  await page.getByTestId(`tag.chosen.${name}`).waitFor();
+
+  await page.getByTestId('tag.add').click();
+  await page.getByTestId('editInfo.input').fill('夜跑');
+  await page.getByTestId('editInfo.done').click();
+  await page.getByTestId('tag.chosen.夜跑').waitFor();
+  await page.getByTestId('tags.done').click();
+
+  await rowValue(page, 10).getByText(name).waitFor();
+  await rowValue(page, 10).getByText('夜跑').waitFor();
+  const tags = (await me()).userTagRecordList as { name: string; type: number }[];
+  assert.deepEqual(
+    tags.map((t) => [t.name, t.type === 6]),
+    [
+      [name, false],
+      ['夜跑', true],
+    ],
+  );
+});
+
+test('the avatar is cropped, uploaded and saved; the wall takes a picture and gives it back', async () => {
+  const page = await signedIn();
+  await openEditor(page);
+  const oldAvatar = (await me()).avatar;
+
+  await page.getByTestId('avatar.edit').click();
+  await page.getByTestId('avatar.realName').waitFor();
+  await page.getByText('取消').click();
+  await page.getByTestId('avatar.guide.go').click();
+  await pickFrom(page, undefined, 'face.png');
+  await page.getByTestId('imageEditor.page').waitFor({ timeout: 15000 });
+  await page.getByTestId('imageEditor.done').click();
+  await page.getByText('更新成功').waitFor({ timeout: 15000 });
+  // The browser's picture address ("blob:http…") counts as a remote one.
+  await page.getByTestId('avatar.httpType').waitFor();
+  const newAvatar = String((await me()).avatar);
+  assert.notEqual(newAvatar, oldAvatar);
+  assert.match(newAvatar, /^http/);
+
+  await pickFrom(page, page.getByTestId('wall.cell.0.add'), 'wall.png');
+  await page.getByText('上传成功').waitFor({ timeout: 15000 });
+  await page.getByTestId('wall.badge').filter({ hasText: '审核中' }).waitFor();
+  await page.getByTestId('personal.wallTitle').filter({ hasText: '主页背景(1/6)' }).waitFor();
+  const wall = await wallOnServer();
+  assert.deepEqual(
+    wall.map((w) => [w.sort, w.type]),
+    [[0, 1]],
+  );
+
+  await page.reload();
+  await openEditor(page);
+  await page.getByTestId('avatar.httpType').waitFor();
+  await page.getByTestId('wall.cell.0.0.delete').click();
+  await page.getByText('删除成功').waitFor();
+  await page.getByTestId('wall.cell.0.add').waitFor();
+  await page.getByTestId('personal.wallTitle').filter({ hasText: '主页背景(0/6)' }).waitFor();
+  assert.deepEqual(await wallOnServer(), []);
+});
