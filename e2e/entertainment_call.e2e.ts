@@ -71,7 +71,7 @@ test('in the call 周远 gives 林夕 a gift from the sheet; a tap above the she
   await openGiftSheet(page);
   await page.getByTestId('gift.item.201').click();
   await zhou.screenshot('call_gift_sheet');
-  // The call keeps billing by the minute meanwhile, so the gift shows as exactly its price.
+  // The call bills by the minute meanwhile, so one minute's charge may fall in between.
   const before = await coins(ZHOU.id);
   const beforeLin = await coins(LIN.id);
   await page.getByTestId('gift.send').click();
@@ -109,28 +109,37 @@ test('the recharge button swaps the gift sheet for the recharge sheet, never bot
   await page.getByTestId('pay.channel.alipay_app').click();
   await page.getByTestId('pay.submit').click();
   await page.getByTestId('av.chargeSheet').waitFor({ state: 'detached', timeout: 10000 });
+  // The payment goes on at the pay app's checkout after the sheet has gone.
+  const checkout = page.locator('iframe[title="alipay"]');
+  await checkout.waitFor({ timeout: 10000 });
+  await page.frameLocator('iframe[title="alipay"]').locator('#pay').click();
+  await checkout.waitFor({ state: 'detached', timeout: 10000 });
 });
 
-test('林夕 tunes the beauty panel: contrast 高 at first, 低 and a lighter skin are kept when it opens again', async () => {
+test('林夕 tunes the beauty panel: contrast 高 at first, 低 and no lightening are kept when it opens again', async () => {
   const page = lin.page;
   if ((await page.getByTestId('av.control.hidden').count()) > 0) await tapAbove(page);
   await page.getByTestId('av.control.beauty').click();
   await page.getByTestId('av.beauty.level.2.selected').waitFor({ timeout: 5000 });
   for (const setting of ['lightening', 'smoothness', 'redness']) {
-    await page.getByTestId(`av.beauty.${setting}`).getByText('8').first().waitFor();
+    await page
+      .getByTestId(`av.beauty.${setting}`)
+      .getByText('8', { exact: true })
+      .first()
+      .waitFor();
   }
   await page.getByTestId('av.beauty.level.0').click();
   await page.getByTestId('av.beauty.level.0.selected').waitFor();
 
-  // Drag the lightening thumb from 8 to a little past the middle of its track (5.4 shows 5).
+  // Drag the lightening thumb from 8 past the left end of its track, which stops at 0.
   const track = (await page.getByTestId('av.beauty.lightening').boundingBox())!;
   const d = track.height;
   const from = track.x + 0.8 * (track.width - d) + d / 2;
   await page.mouse.move(from, track.y + d / 2);
   await page.mouse.down();
-  await page.mouse.move(from - 0.25 * (track.width - d), track.y + d / 2, { steps: 8 });
+  await page.mouse.move(track.x - 40, track.y + d / 2, { steps: 10 });
   await page.mouse.up();
-  await page.getByTestId('av.beauty.lightening').getByText('5').first().waitFor();
+  await page.getByTestId('av.beauty.lightening').getByText('0', { exact: true }).first().waitFor();
   await lin.screenshot('call_beauty_panel');
 
   // A tap inside the panel keeps it; one above closes it.
@@ -142,6 +151,48 @@ test('林夕 tunes the beauty panel: contrast 高 at first, 低 and a lighter sk
   if ((await page.getByTestId('av.control.hidden').count()) > 0) await tapAbove(page);
   await page.getByTestId('av.control.beauty').click();
   await page.getByTestId('av.beauty.level.0.selected').waitFor({ timeout: 5000 });
-  await page.getByTestId('av.beauty.lightening').getByText('5').first().waitFor();
-  await page.getByTestId('av.beauty.smoothness').getByText('8').first().waitFor();
+  await page.getByTestId('av.beauty.lightening').getByText('0', { exact: true }).first().waitFor();
+  await page.getByTestId('av.beauty.smoothness').getByText('8', { exact: true }).first().waitFor();
+});
+
+test('while 林夕 is in the game voice room his call is answered busy; once she leaves it, his call rings her', async () => {
+  // The beauty panel from before is still open above her call.
+  if ((await lin.page.getByTestId('av.beautySheet').count()) > 0) {
+    await tapAbove(lin.page);
+    await lin.page.getByTestId('av.beautySheet').waitFor({ state: 'detached', timeout: 5000 });
+  }
+  if ((await lin.page.getByTestId('av.control.hidden').count()) > 0) await tapAbove(lin.page);
+  await lin.page.getByTestId('av.control.hangup').click();
+  await Promise.all([
+    lin.page.getByTestId('av.screen').waitFor({ state: 'detached', timeout: 20000 }),
+    zhou.page.getByTestId('av.screen').waitFor({ state: 'detached', timeout: 20000 }),
+  ]);
+  const page = lin.page;
+  await page.addLocatorHandler(page.getByTestId('permission.dialog'), async () => {
+    await page.locator('[data-testid^="permission.dialog.button."]').last().click();
+  });
+  await page.getByTestId('home.tab.star').click({ timeout: 20000 });
+  await page.getByTestId('game.banner').click();
+  await page.getByTestId('game.main').waitFor({ timeout: 20000 });
+  let game = page.frames().find((f) => f.url().includes('/game/snake/'));
+  for (let i = 0; !game && i < 100; i++) {
+    await page.waitForTimeout(200);
+    game = page.frames().find((f) => f.url().includes('/game/snake/'));
+  }
+  await game!.locator('#join').click();
+  await game!.locator('#status').filter({ hasText: 'InitAgoraFinish' }).waitFor({ timeout: 20000 });
+
+  await zhou.page.getByTestId('chat.menu.menuLt').click();
+  await zhou.page.getByTestId('avSheet.row.1').click();
+  await zhou.page.getByText('对方忙线中').waitFor({ timeout: 20000 });
+  await zhou.page.getByTestId('av.screen').waitFor({ state: 'detached', timeout: 20000 });
+  assert.equal(await page.getByTestId('av.banner').count(), 0);
+
+  await game!.locator('#leave').click();
+  await page.waitForTimeout(500);
+  await zhou.page.getByTestId('chat.menu.menuLt').click();
+  await zhou.page.getByTestId('avSheet.row.1').click();
+  await page.getByTestId('av.banner').waitFor({ timeout: 20000 });
+  await zhou.page.getByTestId('av.ringing.hangup').click();
+  await page.getByTestId('av.banner').waitFor({ state: 'detached', timeout: 20000 });
 });
