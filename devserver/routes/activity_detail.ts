@@ -10,7 +10,7 @@ import {
   ticketOf,
   type Ticket,
 } from './api_find';
-import { payOrderById } from './api_wallet';
+import { payOrderById, rechargeOrderAmount, settleRechargeOrder } from './api_wallet';
 
 const escape = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
@@ -101,7 +101,7 @@ export function register({ app, api, baseUrl }: DevServerContext) {
     const signUp = o?.kind.startsWith('group:')
       ? groups().orders.get(o.kind.slice('group:'.length))
       : undefined;
-    return signUp ? `￥${(signUp.amount / 100).toFixed(2)}` : '';
+    return signUp ? `￥${(signUp.amount / 100).toFixed(2)}` : rechargeOrderAmount(orderId);
   };
 
   app.get('/pay/wechat/checkout', async (req, reply) => {
@@ -154,6 +154,7 @@ document.getElementById('cancel').onclick = function () {
       if (paid) remember('find', 'paid', { order: signUp, payOrder: o.id, channel: o.channelCode });
       return { paid };
     }
+    if (o.kind.startsWith('recharge:')) return { paid: settleRechargeOrder(o.id) };
     return { paid: false };
   });
 

@@ -1,7 +1,7 @@
 import { fail, ok, page } from '../core/envelope';
 import { defineState, fixture } from '../core/state';
 import type { DevServerContext } from '../server';
-import { beijing, int, productApi, remember } from './api_common';
+import { int, productApi, remember } from './api_common';
 import { signUpPayRefusal } from './api_find';
 
 interface Balance {
@@ -21,6 +21,7 @@ interface Bill {
   vexaCoin?: number;
   diamondsn?: number;
   rewardState?: number;
+  dataState?: number;
   time: number;
 }
 interface Seed {
@@ -62,7 +63,13 @@ const wallet = defineState('api.wallet', () => {
   return {
     balances,
     bills,
-    orders: [] as { id: number; userId: number; kind: string; channelCode: string }[],
+    orders: [] as {
+      id: number;
+      userId: number;
+      kind: string;
+      channelCode: string;
+      paid?: boolean;
+    }[],
     nextOrderId: 880000,
     spar: new Map<number, { userSpar: number; maxSpar: number; expanded: boolean }>(),
     prices: new Map(Object.entries(s.callPrices).map(([k, v]) => [Number(k), { ...v }])),
@@ -144,13 +151,47 @@ function billPage(userId: number, diamonds: boolean, query: Record<string, unkno
       targetId: '',
       plusMinusType: b.plusMinusType,
       vexaCoin: b.vexaCoin ?? 0,
-      createTime: beijing(b.time),
-      dataState: 1,
+      createTime: String(b.time),
+      dataState: b.dataState ?? 0,
       diamondsn: b.diamondsn ?? 0,
       rewardState: b.rewardState ?? 0,
     })),
     total: p.total,
   };
+}
+
+const rechargePackageOf = (kind: string) =>
+  kind.startsWith('recharge:')
+    ? walletSeed().packages.find((p) => `recharge:${p.id}` === kind)
+    : undefined;
+
+/** The price of a recharge order for the checkout ("" when the order is no recharge). */
+export function rechargeOrderAmount(orderId: number): string {
+  const pkg = rechargePackageOf(payOrderById(orderId)?.kind ?? '');
+  return pkg ? `￥${(pkg.rmb / 100).toFixed(2)}` : '';
+}
+
+/**
+ * The gateway's word that a recharge order is paid: its package's coins and bonus go to the
+ * buyer once; a repeated notice, or an order that is no recharge, credits nothing.
+ */
+export function settleRechargeOrder(orderId: number): boolean {
+  const o = payOrderById(orderId);
+  const pkg = rechargePackageOf(o?.kind ?? '');
+  if (!o || !pkg || o.paid) return false;
+  o.paid = true;
+  const coins = pkg.vexaCoin + pkg.giftVexaCoin;
+  balanceOf(o.userId).vexaCoin += coins;
+  wallet().bills.push({
+    userId: o.userId,
+    content: '充值',
+    business: 0,
+    plusMinusType: 1,
+    vexaCoin: coins,
+    time: Date.now(),
+  });
+  remember('wallet', 'recharged', { order: o.id, userId: o.userId, coins, channel: o.channelCode });
+  return true;
 }
 
 /** A pay order as the pay gateway knows it. */

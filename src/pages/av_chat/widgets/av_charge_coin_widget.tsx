@@ -15,16 +15,13 @@ const SHEET_COLOR = argb(0xff382d53);
 /** The coin recharge panel with its own pay state, made with the panel and disposed with it. */
 export function PayPanel(props: { sheetStyle: ChargeCoinSheetStyle; onTap?: () => void }) {
   const [provider] = useState(() => new PayProvider());
-  useEffect(() => {
-    provider.load();
-    return () => provider.dispose();
-  }, [provider]);
+  useEffect(() => () => provider.dispose(), [provider]);
   return (
     <VxPayContentWidget
       provider={provider}
-      style={VxPayUIStyle.speedyStyle}
+      uiStyle={VxPayUIStyle.speedyStyle}
       maxHeight={screenHeight() * 0.7}
-      radius={w(24)}
+      borderRadius={w(24)}
       sheetStyle={props.sheetStyle}
       onTap={props.onTap}
     />

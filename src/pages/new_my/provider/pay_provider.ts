@@ -1,98 +1,162 @@
+import { Platform } from 'react-native';
+
 import { ChangeNotifier } from '@/base/change_notifier';
 import { PayType } from '@/common/common_enum';
+import { GlobalConstant } from '@/common/global_constant';
 import { PayDao } from '@/http/dao/pay_dao';
+import { AVOverlayEntryToast } from '@/pages/av_chat/manager/av_overlay_entry_toast';
 import type { ChargeDirectoryData } from '@/pages/new_my/models/charge_directory_model';
 import type { PayChannelData } from '@/pages/new_my/models/pay_channel_model';
 import { DialogUtil } from '@/utils/dialog_util';
-import { EventBusUtil, EventIds } from '@/utils/event_bus_util';
+import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
+import { additionHundred } from '@/utils/number_util';
 import { PayTool } from '@/utils/pay_tool';
 
+/** The App Store purchase service as the recharge uses it; iOS builds register it. */
+export interface ApplePurchaseService {
+  queryAppleProductDetails(productIds: string[]): void;
+  chargeEvent(productIds: string[], orderId: string, onResult: (paid: boolean) => void): void;
+}
+
+let applePurchase: ApplePurchaseService | null = null;
+
+export function setApplePurchaseService(service: ApplePurchaseService | null): void {
+  applePurchase = service;
+}
+
 /**
- * The coin recharge state, one per recharge panel: packages, pay channels, the balance and
- * the choice. A payment runs one at a time.
+ * The coin recharge state of one pay panel: balance, packages, channels, what is ticked, and
+ * the order with its payment. The server credits a paid order; this holder only reloads.
  */
 export class PayProvider extends ChangeNotifier {
-  packages: ChargeDirectoryData[] = [];
-  channels: PayChannelData[] = [];
-  /** Coins in hundredths; undefined until the wallet answered. */
-  vexaCoin?: number;
-  packageIndex = 0;
-  channelIndex = 0;
-  paying = false;
+  /** The balance in whole coins; "100" until the wallet has answered. */
+  coinNumber = '100';
+  chargeDirectoryList: ChargeDirectoryData[] = [];
+  payChannelList: PayChannelData[] = [];
+  /** Flipped on every package tap: the tiles rebuild on it. */
+  directoryStatue = false;
+  /** Flipped on every channel tap: the rows rebuild on it. */
+  payChannelStatue = false;
+  agree = true;
+  /** The package tapped last; chosen only while its `isCheck` is true. */
+  selectedDirectory?: ChargeDirectoryData;
+  selectedPayChannel?: PayChannelData;
+  appleProductIds: string[] = [];
 
-  load(): void {
-    void PayDao.getChargeDirectory({
-      success: (list) => this.update(() => (this.packages = list)),
-      fail: () => {},
-    });
-    void PayDao.getPayChannel({
-      success: (list) => this.update(() => (this.channels = list)),
-      fail: () => {},
-    });
-    this.loadWallet();
-  }
-
-  private loadWallet(): void {
-    void PayDao.getWalletInfo({
-      success: (data) => this.update(() => (this.vexaCoin = data?.vexaCoin ?? 0)),
+  getUserCoinNumberData(): Promise<void> {
+    return PayDao.getWalletInfo({
+      success: (data) => {
+        this.coinNumber = additionHundred(data?.vexaCoin ?? 0);
+        this.notifyListeners();
+      },
       fail: () => {},
     });
   }
 
-  private update(change: () => void): void {
-    if (this.disposed) return;
-    change();
+  getChargeDirectoryData(): Promise<void> {
+    return PayDao.getChargeDirectory({
+      success: (list) => {
+        this.chargeDirectoryList = list;
+        this.notifyListeners();
+        if (Platform.OS !== 'ios') return;
+        this.appleProductIds = list.map((p) => p.applePackageCode ?? '');
+        this._initPayTool();
+      },
+      fail: () => {},
+    });
+  }
+
+  private _initPayTool(): void {
+    applePurchase?.queryAppleProductDetails(this.appleProductIds);
+  }
+
+  getChargeChannelData(): Promise<void> {
+    return PayDao.getPayChannel({
+      success: (list) => {
+        this.payChannelList = list;
+        this.notifyListeners();
+      },
+      fail: () => {},
+    });
+  }
+
+  /** A tile tap: flips its tick, then unticks the rest. */
+  tapDirectory(pkg: ChargeDirectoryData): void {
+    pkg.isCheck = !(pkg.isCheck ?? false);
+    this.refreshDirectoryStatue(!this.directoryStatue, pkg);
+  }
+
+  tapPayChannel(channel: PayChannelData): void {
+    channel.isCheck = !(channel.isCheck ?? false);
+    this.refreshPayChannelStatue(!this.payChannelStatue, channel);
+  }
+
+  /** The tile has flipped its own tick already; every other tile is unticked. */
+  refreshDirectoryStatue(flag: boolean, pkg: ChargeDirectoryData): void {
+    this.directoryStatue = flag;
+    this.selectedDirectory = pkg;
+    for (const other of this.chargeDirectoryList) if (other !== pkg) other.isCheck = false;
     this.notifyListeners();
   }
 
-  choosePackage(index: number): void {
-    this.update(() => (this.packageIndex = index));
+  refreshPayChannelStatue(flag: boolean, channel: PayChannelData): void {
+    this.payChannelStatue = flag;
+    this.selectedPayChannel = channel;
+    for (const other of this.payChannelList) if (other !== channel) other.isCheck = false;
+    this.notifyListeners();
   }
 
-  chooseChannel(index: number): void {
-    this.update(() => (this.channelIndex = index));
+  toggleAgree(): void {
+    this.agree = !this.agree;
+    this.notifyListeners();
   }
 
   /**
-   * Orders the chosen package and hands the order to the pay app. Resolves true once a
-   * payment has started; false when nothing was chosen, a payment is running or the order
-   * was refused.
+   * Orders the package and pays it. The modal overlay keeps a second order out while this one
+   * is placed; the results toast and announce themselves even after the panel has closed.
    */
-  pay(): Promise<boolean> {
-    const pkg = this.packages[this.packageIndex];
-    const channel = this.channels[this.channelIndex];
-    if (!pkg?.id || !channel?.channelCode || this.paying) return Promise.resolve(false);
-    const channelCode = channel.channelCode;
-    this.update(() => (this.paying = true));
-    const done = () => this.update(() => (this.paying = false));
-    return new Promise((resolve) => {
-      void PayDao.submitPay({
-        rechargePackageId: pkg.id!,
-        channelCode,
-        fail: () => {
-          done();
-          resolve(false);
-        },
-        success: (model) => {
-          const type = channelCode === 'wx_app' ? PayType.weChatPay : PayType.alipay;
-          void PayTool.publishPay(
-            model.data?.invokeResponse?.body ?? '',
-            type,
-            (paid) => {
-              done();
-              if (!paid) return DialogUtil.showToastMsg('支付失败');
-              DialogUtil.showToastMsg('充值成功');
-              EventBusUtil.instance.send({ eventID: EventIds.refreshVexaCoinNum, data: null });
-              this.loadWallet();
-            },
-            model,
-          ).finally(() => {
-            // No answer will come when the pay app is missing: the user may try again.
-            if (this.paying) setTimeout(done, 0);
-          });
-          resolve(true);
-        },
-      });
+  submitPayEvent(channelCode: string, rechargePackageId: number, goodsID = ''): Promise<void> {
+    DialogUtil.showDefaultLoading({ text: '支付中...' });
+    return PayDao.submitPay({
+      channelCode,
+      rechargePackageId,
+      fail: () => DialogUtil.dismiss(),
+      success: (model) => {
+        DialogUtil.dismiss();
+        const order = model.data?.invokeResponse;
+        if (channelCode === 'apple_pay') {
+          this.applePayEvent(goodsID, order?.orderId ?? '');
+          return;
+        }
+        void PayTool.publishPay(
+          order?.body ?? '',
+          channelCode === 'wx_app' ? PayType.weChatPay : PayType.alipay,
+          (paid) => {
+            AVOverlayEntryToast.showToast(GlobalConstant.context, paid ? '支付成功' : '支付失败');
+            if (paid) this.paid();
+          },
+          model,
+        );
+      },
     });
+  }
+
+  applePayEvent(productId: string, orderId: string): void {
+    if (Platform.OS !== 'ios') return;
+    applePurchase?.chargeEvent([productId], orderId, (paid) => {
+      if (paid) this.paid();
+    });
+  }
+
+  private paid(): void {
+    void this.getUserCoinNumberData();
+    EventBusUtil.instance.send(new EventBean(EventIds.refreshVexaCoinNum, true));
+  }
+
+  override dispose(): void {
+    PayTool.cancelWeChatPayListener();
+    this.chargeDirectoryList = [];
+    this.payChannelList = [];
+    super.dispose();
   }
 }

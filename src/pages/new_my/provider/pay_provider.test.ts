@@ -1,0 +1,116 @@
+import { PayType } from '@/common/common_enum';
+import { PayDao } from '@/http/dao/pay_dao';
+import { PayModel } from '@/model/pay_model';
+import { AVOverlayEntryToast } from '@/pages/av_chat/manager/av_overlay_entry_toast';
+import { ChargeDirectoryData } from '@/pages/new_my/models/charge_directory_model';
+import { DialogUtil } from '@/utils/dialog_util';
+import { EventBusUtil } from '@/utils/event_bus_util';
+import { PayTool } from '@/utils/pay_tool';
+
+import { PayProvider } from './pay_provider';
+
+const order = PayModel.fromJson({
+  code: 0,
+  data: { extensionId: 9, invokeResponse: { body: 'app_id=1&x', orderId: '880001' } },
+});
+
+let toast: jest.SpyInstance;
+let wallet: jest.SpyInstance;
+let sent: jest.SpyInstance;
+beforeEach(() => {
+  toast = jest.spyOn(AVOverlayEntryToast, 'showToast').mockImplementation(() => {});
+  wallet = jest
+    .spyOn(PayDao, 'getWalletInfo')
+    .mockImplementation(async (o) => o.success({ vexaCoin: 12345 } as never));
+  sent = jest.spyOn(EventBusUtil.instance, 'send').mockImplementation(() => {});
+  jest.spyOn(DialogUtil, 'showDefaultLoading').mockImplementation(() => {});
+  jest.spyOn(DialogUtil, 'dismiss').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+const pkgs = (n: number) =>
+  Array.from({ length: n }, (_, i) => ChargeDirectoryData.fromJson({ id: i + 1 }));
+
+describe('the balance', () => {
+  it('reads "100" until the wallet answers, then whole coins cut down', async () => {
+    const p = new PayProvider();
+    expect(p.coinNumber).toBe('100');
+    await p.getUserCoinNumberData();
+    expect(p.coinNumber).toBe('123');
+  });
+
+  it('a failed wallet request changes nothing', async () => {
+    wallet.mockImplementation(async (o) => o.fail(500));
+    const p = new PayProvider();
+    await p.getUserCoinNumberData();
+    expect(p.coinNumber).toBe('100');
+  });
+});
+
+describe('ticking', () => {
+  it('one package at a time; tapping the ticked one again leaves nothing chosen', () => {
+    const p = new PayProvider();
+    p.chargeDirectoryList = pkgs(3);
+    const [a, b] = p.chargeDirectoryList;
+    a.isCheck = true;
+    p.refreshDirectoryStatue(!p.directoryStatue, a);
+    b.isCheck = true;
+    p.refreshDirectoryStatue(!p.directoryStatue, b);
+    expect(p.chargeDirectoryList.map((x) => x.isCheck === true)).toEqual([false, true, false]);
+    b.isCheck = false;
+    p.refreshDirectoryStatue(!p.directoryStatue, b);
+    expect(p.selectedDirectory).toBe(b);
+    expect(p.selectedDirectory?.isCheck).toBe(false);
+  });
+});
+
+describe('paying', () => {
+  it.each([
+    ['paid', true, '支付成功', 1],
+    ['failed or cancelled', false, '支付失败', 0],
+  ])('a %s payment says so; only a paid one reloads and announces', async (_, paid, text, n) => {
+    jest.spyOn(PayDao, 'submitPay').mockImplementation(async (o) => o.success(order));
+    const publish = jest
+      .spyOn(PayTool, 'publishPay')
+      .mockImplementation(async (_o, _t, cb) => cb(paid));
+    const p = new PayProvider();
+    await p.submitPayEvent('alipay_app', 3);
+    expect(publish).toHaveBeenCalledWith('app_id=1&x', PayType.alipay, expect.any(Function), order);
+    expect(toast).toHaveBeenCalledWith(expect.anything(), text);
+    expect(wallet).toHaveBeenCalledTimes(n);
+    expect(sent).toHaveBeenCalledTimes(n);
+    if (n)
+      expect(sent.mock.calls[0][0]).toMatchObject({ eventID: 'refreshVexaCoinNum', data: true });
+  });
+
+  it.each([
+    ['wx_app', PayType.weChatPay],
+    ['alipay_app', PayType.alipay],
+    ['unknown', PayType.alipay],
+  ])('channel %s pays through %s', async (code, type) => {
+    jest.spyOn(PayDao, 'submitPay').mockImplementation(async (o) => o.success(order));
+    const publish = jest.spyOn(PayTool, 'publishPay').mockResolvedValue();
+    await new PayProvider().submitPayEvent(code, 1);
+    expect(publish.mock.calls[0][1]).toBe(type);
+  });
+
+  it('a refused order closes the overlay and pays nothing', async () => {
+    const submit = jest.spyOn(PayDao, 'submitPay').mockImplementation(async (o) => o.fail(1005));
+    const publish = jest.spyOn(PayTool, 'publishPay').mockResolvedValue();
+    await new PayProvider().submitPayEvent('wx_app', 2);
+    expect(submit.mock.calls[0][0]).toMatchObject({ channelCode: 'wx_app', rechargePackageId: 2 });
+    expect(DialogUtil.showDefaultLoading).toHaveBeenCalledWith({ text: '支付中...' });
+    expect(DialogUtil.dismiss).toHaveBeenCalledTimes(1);
+    expect(publish).not.toHaveBeenCalled();
+    expect(sent).not.toHaveBeenCalled();
+  });
+
+  it('releasing the holder drops the WeChat subscription', () => {
+    const cancel = jest.spyOn(PayTool, 'cancelWeChatPayListener');
+    const p = new PayProvider();
+    p.chargeDirectoryList = pkgs(2);
+    p.dispose();
+    expect(cancel).toHaveBeenCalledTimes(1);
+    expect(p.chargeDirectoryList).toEqual([]);
+  });
+});
