@@ -59,7 +59,9 @@ test('a stored session opens the home page on "活动" with its five tabs', asyn
     ['msg', '聊天'],
     ['me', '我的'],
   ]) {
-    assert.equal(await app.page.getByTestId(`home.tab.${tag}`).innerText(), title);
+    // The chat tab may carry its unread badge after the title.
+    const text = await app.page.getByTestId(`home.tab.${tag}`).innerText();
+    assert.equal(text.split('\n')[0], title);
   }
   await app.page.getByTestId('home.tab.msg').click();
   await app.page.getByTestId('home.page.msg').waitFor();

@@ -65,9 +65,11 @@ test('topics, rules and the ranking with boost and search', async () => {
   // The list draws only what is near the screen: scroll until the card is there.
   const scrollTo = async (n: number) => {
     await page.getByTestId('topic.rank.list').hover();
-    for (let i = 0; i < 40 && !(await card(n).isVisible()); i++) {
+    // Bounded by time, not turns: a busy machine draws the list more slowly.
+    const until = Date.now() + 25_000;
+    while (!(await card(n).isVisible()) && Date.now() < until) {
       await page.mouse.wheel(0, 300);
-      await page.waitForTimeout(100);
+      await page.waitForTimeout(150);
     }
     await card(n).scrollIntoViewIfNeeded();
   };

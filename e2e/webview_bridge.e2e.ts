@@ -171,8 +171,9 @@ test('the own H5 page drives the app through every bridge event and gets its ans
   await sendBridge(frame, { event: 'JoinAgora', channel: 'room1' });
   await page.getByText('音频通话token或者channel为空').waitFor();
 
-  // Events whose subsystems this build does not have, and the ones that do nothing at all,
-  // leave the page where it is and answer nothing.
+  // Events that only act inside a running game or voice room, and the ones that do nothing at
+  // all, leave the page where it is and answer nothing. (A call invitation starts a call: the
+  // call tests drive that.)
   for (const message of [
     { event: 'GameLoadFinish' },
     { event: 'OpenVip' },
@@ -181,7 +182,6 @@ test('the own H5 page drives the app through every bridge event and gets its ans
     { event: 'HearAgora' },
     { event: 'SetOrientation', orientation: true },
     { event: 'SetOrientation', orientation: false },
-    { event: 'InvitationChat', uid: '10001' },
     { event: 'VideoViewing', taskUrl: '/cdn/videos/clip.webm', articleId: 5, uid: '10001' },
     { event: 'comeBackToApp' },
     { event: 'PersonPage', uid: 'abc' },
