@@ -89,6 +89,10 @@ test('the me tab shows the user card with her badges and the wallet card', async
     await page.getByTestId('myDynamic.page').waitFor({ timeout: 10000 });
     await page.getByTestId('page.back').last().click();
     await page.getByTestId('my.user.name').filter({ hasText: '林夕' }).waitFor();
+
+    // The avatar presents her personal data page.
+    await page.getByTestId('my.user.avatar').click();
+    await page.getByTestId('personal.page').waitFor({ timeout: 10000 });
   } finally {
     await app.close();
   }
@@ -117,6 +121,12 @@ test('fans and follows: unfollowing a mutual fan turns her button and drops him 
     const button = page.getByTestId('follows.button.1.10002');
     await button.getByText('相互关注').waitFor({ timeout: 10000 });
     await page.getByTestId('follows.row.1.10011').waitFor();
+    // The page view settles on the fans tab itself, not the follow tab beside it.
+    await page.waitForFunction(() => {
+      const row = document.querySelector('[data-testid="follows.row.1.10011"]');
+      const x = row?.getBoundingClientRect().x ?? -1;
+      return x >= 0 && x < 20;
+    });
     await app.screenshot('my_page_fans');
     await button.click();
     await page.getByTestId('follows.confirm').waitFor();
@@ -246,6 +256,34 @@ test('the blacklist unblocks a user', async () => {
       left.data.list.map((r) => r.userId),
       [10016],
     );
+  } finally {
+    await app.close();
+  }
+});
+
+test('my dynamics lists her own posts; the invitation manager shares the link', async () => {
+  const app = await signedIn(LIN);
+  const { page } = app;
+  try {
+    await openMeTab(page);
+    await page.getByTestId('my.func.我的动态').click();
+    await page.getByTestId('myDynamic.page').waitFor({ timeout: 10000 });
+    await page.getByTestId('feed.card.3000').waitFor({ timeout: 15000 });
+    // Only her own: a dynamic of 周远's is not among them.
+    const own = (await api(
+      '/app-api/content/article/page?pageNo=1&pageSize=20&yourself=true',
+      LIN.token,
+    )) as { data: { list: { id: number; userId: number }[] } };
+    assert.ok(own.data.list.every((d) => d.userId === LIN.id));
+    await app.screenshot('my_page_dynamics');
+    await page.getByTestId('page.back').last().click();
+
+    await page.getByTestId('my.func.邀请管理').click();
+    await page.getByTestId('invited.page').waitFor({ timeout: 10000 });
+    await page.getByTestId('invited.share').click();
+    await page.getByTestId('share.sheet').waitFor({ timeout: 10000 });
+    await page.getByText('微信好友').waitFor();
+    await app.screenshot('my_page_invite');
   } finally {
     await app.close();
   }

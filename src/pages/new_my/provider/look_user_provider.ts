@@ -14,8 +14,10 @@ export enum LookKind {
 const REQUEST_TYPE: Record<LookKind, number> = { [LookKind.visitors]: 2, [LookKind.myVisits]: 1 };
 
 /** The user a row is about: the visitor, or the one I visited. */
-export const lookUserIdOf = (row: VisitorRecordDataList, kind: LookKind): number =>
-  (kind === LookKind.visitors ? row.userId : row.beVisitedUserId) ?? 0;
+export const lookUserIdOf = (
+  row: Pick<VisitorRecordDataList, 'userId' | 'beVisitedUserId'>,
+  kind: LookKind,
+): number => (kind === LookKind.visitors ? row.userId : row.beVisitedUserId) ?? 0;
 
 /** One tab of the recent-visitors page, 50 records to a page. */
 export class LookUserProvider extends PListProvider<VisitorRecordDataList> {

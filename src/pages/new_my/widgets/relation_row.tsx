@@ -13,11 +13,14 @@ import { f } from '@/widgets/theme/units';
 
 import '@/pages/new_my/my_assets';
 
+/** The chips are as wide as their label, on their picture stretched to fit. */
+const chipWidth = (text: string) => text.length * f(10) + 12;
+
 function Chip(props: { text: string; bg: string }) {
   return (
-    <View style={styles.chip}>
+    <View style={[styles.chip, { width: chipWidth(props.text) }]}>
       <View style={StyleSheet.absoluteFill}>
-        <PImage source={props.bg} fit="fill" width={undefined} height={undefined} />
+        <PImage source={props.bg} fit="fill" width={chipWidth(props.text)} height={16} />
       </View>
       <TextWidget data={props.text} fontSize={f(10)} color="#fff" />
     </View>
@@ -91,5 +94,5 @@ const styles = StyleSheet.create({
   avatar: { position: 'absolute', top: 4, left: 4 },
   middle: { flex: 1, marginHorizontal: 10, gap: 4 },
   chips: { flexDirection: 'row', gap: 4 },
-  chip: { paddingHorizontal: 6, height: 16, justifyContent: 'center', overflow: 'hidden' },
+  chip: { height: 16, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
 });

@@ -5,9 +5,12 @@ import { useSelect } from '@/base/use_notifier';
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { CustomOutlineTextButton } from '@/baseWidget/gradient_buttons';
 import { TextWidget } from '@/baseWidget/text_widget';
+import { GenderType } from '@/common/common_enum';
+import { PersonalDataPage } from '@/pages/new_my/widgets/personal_data/personal_data_page';
 import { type FuncType, FUNC_TARGETS, type MyProvider } from '@/pages/new_my/provider/my_provider';
 import { PageTagWidget } from '@/pages/person_page/widgets/page_tag_widget';
 import { NavigatorUtils } from '@/route/navigator_utils';
+import { PresentModalPageRoute } from '@/route/present_modal_page_route';
 import { ThinkingAnalytics } from '@/thinking/thinking_analytics';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { DialogUtil } from '@/utils/dialog_util';
@@ -38,16 +41,10 @@ export function userTagsOf(user: {
   return tags;
 }
 
-/** Opens the personal data page; filled by the profile editor when it is part of the build. */
-type PersonalDataOpener = (isMan: boolean) => void;
-let personalDataOpener: PersonalDataOpener | undefined;
-
-export function setPersonalDataOpener(opener: PersonalDataOpener | undefined): void {
-  personalDataOpener = opener;
-}
-
+/** The personal data page, presented from the bottom over the whole app. */
 export function pushNextPage(provider: MyProvider): void {
-  personalDataOpener?.(provider.userInfoData.sex === 1);
+  const gender = provider.userInfoData.sex === 1 ? GenderType.manType : GenderType.girlType;
+  void PresentModalPageRoute.push(<PersonalDataPage gender={gender} />);
 }
 
 /** Avatar, name, badges and the fans and follow counts. */

@@ -40,7 +40,10 @@ export function lookTagOf(beauty: number | undefined): { text: string; svg: stri
 }
 
 /** The second and third lines of a row. */
-export function lookLinesOf(row: VisitorRecordDataList, kind: LookKind): [string, string] {
+export function lookLinesOf(
+  row: Pick<VisitorRecordDataList, 'count' | 'updateTime'>,
+  kind: LookKind,
+): [string, string] {
   const time = DateUtil.convertGroupAnnouncementTimeStr(row.updateTime ?? 0);
   if (kind === LookKind.visitors) return ['查看了你的个人主页', time];
   // A record without a count is still one visit.
