@@ -1,0 +1,91 @@
+/**
+ * @jest-environment node
+ */
+import { request } from 'node:http';
+
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { ApiRouter } from '../core/api';
+import { resetState } from '../core/state';
+import { register as registerDetail } from './activity_detail';
+import { register as registerFind } from './api_find';
+import { register as registerWallet } from './api_wallet';
+
+let app: FastifyInstance;
+let origin = '';
+
+beforeAll(async () => {
+  app = Fastify();
+  const ctx = { app, api: new ApiRouter(app), baseUrl: () => 'http://dev' } as never;
+  registerFind(ctx);
+  registerWallet(ctx);
+  registerDetail(ctx);
+  origin = await app.listen({ port: 0, host: '127.0.0.1' });
+});
+afterAll(() => app.close());
+beforeEach(() => resetState());
+
+const HEAD = { authorization: 'Bearer dev-token-10002', 'tenant-id': '1', 'x-access-rsa': '0' };
+
+// The test environment replaces fetch with the app's own; node's client talks to the server.
+function raw(method: string, url: string, headers: Record<string, string>, body?: object) {
+  return new Promise<any>((resolve, reject) => {
+    const payload = body === undefined ? undefined : JSON.stringify(body);
+    const req = request(
+      `${origin}${url}`,
+      {
+        method,
+        headers: { ...headers, ...(payload ? { 'content-type': 'application/json' } : {}) },
+      },
+      (res) => {
+        let text = '';
+        res.on('data', (c) => (text += c));
+        res.on('end', () => resolve(JSON.parse(text)));
+      },
+    );
+    req.on('error', reject);
+    req.end(payload);
+  });
+}
+const call = (method: 'GET' | 'POST', url: string, body?: object) => raw(method, url, HEAD, body);
+const coins = async () => (await call('GET', '/app-api/pay/waller/getWalletInfo')).data.vexaCoin;
+const notify = (orderId: unknown) => raw('POST', '/pay/notify', {}, { orderId });
+
+it('a paid recharge credits coins and bonus once, with its bill; a repeated notice nothing', async () => {
+  const before = await coins();
+  const order = await call('POST', '/app-api/pay/recharge/recharge', {
+    appId: 1,
+    rechargePackageId: 2,
+    channelCode: 'wx_app',
+  });
+  expect(order.code).toBe(0);
+  const id = Number(order.data.invokeResponse.orderId);
+  expect(await coins()).toBe(before);
+  expect(await notify(id)).toEqual({ paid: true });
+  expect(await notify(id)).toEqual({ paid: false });
+  expect(await coins()).toBe(before + 30000 + 300);
+  const bills = await call('POST', '/app-api/pay/waller/getAppVexaCoinPage', {
+    pageNo: 1,
+    pageSize: 20,
+  });
+  expect(bills.data.list[0]).toMatchObject({ content: '充值', plusMinusType: 1, vexaCoin: 30300 });
+  expect(bills.data.list[0].createTime).toMatch(/^\d+$/);
+});
+
+it.each([
+  ['an unknown order', 999999],
+  ['no order at all', undefined],
+])('%s credits nothing', async (_, id) => {
+  const before = await coins();
+  expect(await notify(id)).toEqual({ paid: false });
+  expect(await coins()).toBe(before);
+});
+
+it.each([
+  [{ rechargePackageId: 99, channelCode: 'wx_app' }, 1005002002],
+  [{ rechargePackageId: 1, channelCode: 'bank' }, 1005002001],
+])('order %j is refused', async (body, code) => {
+  expect((await call('POST', '/app-api/pay/recharge/recharge', { appId: 1, ...body })).code).toBe(
+    code,
+  );
+});

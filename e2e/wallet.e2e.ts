@@ -1,0 +1,129 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import type { DevServer } from '../devserver/server';
+import { type AppSession, agreeToPrivacy, openBrowser, startServer, storeSession } from './harness';
+
+/** 周远 is a real-name verified man with 2000 coins; 林夕 a verified woman. */
+const ZHOU = { id: 10002, token: 'dev-token-10002', nickname: '周远', sex: 1 };
+const LIN = { id: 10001, token: 'dev-token-10001', nickname: '林夕', sex: 2 };
+
+let server: DevServer;
+let app: AppSession | undefined;
+
+before(async () => {
+  server = await startServer();
+});
+after(async () => {
+  await server?.close();
+});
+beforeEach(async () => {
+  await fetch(`${server.url}/__test/fault`, { method: 'DELETE' });
+  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
+});
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+async function signedIn(user: typeof ZHOU): Promise<Page> {
+  app = await openBrowser();
+  await agreeToPrivacy(app.page);
+  await storeSession(app.page, user);
+  await app.page.addLocatorHandler(app.page.getByTestId('permission.dialog'), async () => {
+    await app!.page.getByTestId('permission.dialog.button.0').click();
+  });
+  return app.page;
+}
+
+async function coinsOnServer(token: string): Promise<number> {
+  const res = await fetch(`${server.url}/app-api/pay/waller/getWalletInfo`, {
+    headers: { authorization: `Bearer ${token}`, 'tenant-id': '1', 'x-access-rsa': '0' },
+  });
+  const body = (await res.json()) as { data: { vexaCoin: number } };
+  return body.data.vexaCoin;
+}
+
+/** From the me tab's wallet card to "我的岚珂币". */
+async function openRecharge(page: Page) {
+  await page.goto(server.url);
+  await page.getByTestId('root.home').waitFor({ timeout: 30000 });
+  await page.getByTestId('home.tab.me').click();
+  await page.getByTestId('my.wallet.button').click({ timeout: 20000 });
+  await page.getByTestId('morePay.page').waitFor({ timeout: 20000 });
+  await page.getByTestId('pay.coinNumber').filter({ hasText: '2000' }).waitFor({ timeout: 10000 });
+  await page.getByTestId('pay.package.0').waitFor();
+}
+
+test('周远 buys 60 coins with WeChat Pay: the checkout shows the price and the coins arrive once', async () => {
+  const page = await signedIn(ZHOU);
+  await openRecharge(page);
+  await page.getByText('我的岚珂币').waitFor();
+  await page.getByTestId('pay.package.0').click();
+  await page.getByTestId('pay.package.0.checked').waitFor();
+  await page.getByTestId('pay.channel.wx_app').click();
+  await page.getByTestId('pay.channel.wx_app.checked').waitFor();
+  await page.getByTestId('pay.submit').click();
+
+  const checkout = page.frameLocator('iframe[title="wxpay"]');
+  await checkout.locator('#amount').filter({ hasText: '￥6.00' }).waitFor({ timeout: 15000 });
+  await app!.screenshot('wallet_wechat_checkout');
+  await checkout.locator('#pay').click();
+  await page.getByText('支付成功').waitFor({ timeout: 10000 });
+  await page.getByTestId('pay.coinNumber').filter({ hasText: '2060' }).waitFor({ timeout: 10000 });
+  assert.equal(await coinsOnServer(ZHOU.token), 206000);
+  await app!.screenshot('wallet_recharged');
+
+  // The bill lists the recharge first.
+  await page.getByTestId('morePay.bills').click();
+  await page
+    .getByTestId('bill.page')
+    .getByText('岚珂币明细', { exact: true })
+    .waitFor({ timeout: 10000 });
+  const first = page.locator('[data-testid^="bill.row."]').first();
+  await first.getByText('充值').waitFor({ timeout: 10000 });
+  assert.equal(await first.getByTestId('bill.amount').innerText(), '+60');
+});
+
+test('a payment cancelled at the Alipay checkout credits nothing and says so', async () => {
+  const page = await signedIn(ZHOU);
+  await openRecharge(page);
+  await page.getByTestId('pay.package.1').click();
+  await page.getByTestId('pay.channel.alipay_app').click();
+  await page.getByTestId('pay.submit').click();
+  const checkout = page.frameLocator('iframe[title="alipay"]');
+  await checkout.locator('#amount').filter({ hasText: '￥30.00' }).waitFor({ timeout: 15000 });
+  await checkout.locator('#cancel').click();
+  await page.getByText('支付失败').waitFor({ timeout: 10000 });
+  await page.waitForTimeout(500);
+  assert.equal(await page.getByTestId('pay.coinNumber').innerText(), '2000');
+  assert.equal(await coinsOnServer(ZHOU.token), 200000);
+});
+
+test('the button says what is missing before any order is placed', async () => {
+  const page = await signedIn(ZHOU);
+  await openRecharge(page);
+  await page.getByTestId('pay.package.0').click();
+  await page.getByTestId('pay.submit').click();
+  await page.getByText('确认勾选充值套餐或者支付渠道').waitFor({ timeout: 5000 });
+  await page.getByTestId('pay.agree').click();
+  await page.getByTestId('pay.channel.wx_app').click();
+  await page.getByTestId('pay.submit').click();
+  await page.getByText('请勾选用户充值协议').waitFor({ timeout: 5000 });
+  assert.equal(await page.locator('iframe[title="wxpay"]').count(), 0);
+});
+
+test('林夕 sees her diamond bills with amounts as the server counts them', async () => {
+  const page = await signedIn(LIN);
+  await page.goto(
+    `${server.url}/billDetailPage?param=${encodeURIComponent(JSON.stringify({ billType: 0 }))}`,
+  );
+  await page.getByText('钻石明细').waitFor({ timeout: 30000 });
+  const first = page.locator('[data-testid^="bill.row."]').first();
+  await first.getByText('收到礼物').waitFor({ timeout: 10000 });
+  assert.equal(await first.getByTestId('bill.amount').innerText(), '+2600');
+  assert.match(await first.innerText(), /\d{4}-\d\d-\d\d \d\d:\d\d/);
+  await app!.screenshot('wallet_diamond_bills');
+});
