@@ -169,6 +169,16 @@ test('visitors: who looked at her page, whom she looked at, and a visitor opened
     // 苏小暖 is certified as a real person.
     await page.getByTestId('visitors.tag.1.10011').getByText('真人').waitFor();
     await app.screenshot('my_page_visitors');
+    // Her own visits count how often she went, and "查看" opens the one she visited.
+    await page.getByTestId('visitors.tab.1').click();
+    const visited = (await api(
+      '/app-api/member/visitor-record/page?pageNo=1&pageSize=50&type=1',
+      LIN.token,
+    )) as { data: { list: { beVisitedUserId: number; count: number }[] } };
+    const first = visited.data.list[0];
+    const mine = page.getByTestId(`visitors.row.2.${first.beVisitedUserId}`);
+    await mine.getByText(`${first.count}次`, { exact: true }).waitFor({ timeout: 10000 });
+    await page.getByTestId('visitors.tab.0').click();
     await page.getByTestId('visitors.look.1.10012').click();
     await page.getByTestId('person.page').waitFor({ timeout: 20000 });
     await page.getByTestId('person.nickname').filter({ hasText: '陈默' }).first().waitFor();

@@ -18,6 +18,10 @@ import { Floating, floatingManager } from '@/widgets/floating/floating';
 
 import { myPageRouteAware } from './new_my_page';
 import { onMyDynamicEvent } from './my_dynamic_page';
+import * as loginUtil from '@/utils/login_util';
+import { NavigatorUtils } from '@/route/navigator_utils';
+import { SettingsTag } from '@/pages/new_my/provider/settings_provider';
+
 import * as settings from './settings_page';
 
 beforeEach(() => {
@@ -174,5 +178,25 @@ describe('the developer dialog', () => {
       counts.push(show.mock.calls.length);
     }
     expect(counts).toEqual([0, 0, 0, 0, 1, 1, 1, 1, 1, 2]);
+  });
+});
+
+describe('settings rows', () => {
+  it.each([
+    [SettingsTag.feeSetting, '/feeSettingPage'],
+    [SettingsTag.about, '/aboutVexaInfoPage'],
+    [SettingsTag.closeAccount, '/closeAccountPage'],
+  ])('%s opens %s', (tag, path) => {
+    const push = jest.spyOn(NavigatorUtils, 'push').mockResolvedValue(undefined);
+    settings.onSettingsTap(tag);
+    expect(push).toHaveBeenCalledWith(path);
+  });
+
+  it('"退出登录" signs out at once, asking nothing', () => {
+    const out = jest.spyOn(loginUtil, 'loginOutApp').mockResolvedValue();
+    const dialog = jest.spyOn(DialogUtil, 'showDia');
+    settings.onSettingsTap(SettingsTag.loginOut);
+    expect(out).toHaveBeenCalledTimes(1);
+    expect(dialog).not.toHaveBeenCalled();
   });
 });
