@@ -100,7 +100,7 @@ test('the recharge button swaps the gift sheet for the recharge sheet, never bot
   await page.getByTestId('gift.recharge').click();
   await page.getByTestId('av.chargeSheet').waitFor({ timeout: 5000 });
   assert.equal(await page.getByTestId('av.giftSheet').count(), 0);
-  await page.getByTestId('pay.package.0').waitFor({ timeout: 10000 });
+  await page.getByTestId('pay.package.0').click({ timeout: 10000 });
   await page
     .getByTestId('pay.balance')
     .filter({ hasText: /余额：\d+/ })

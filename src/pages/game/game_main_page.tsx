@@ -3,6 +3,8 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { JsBridgeUtil } from '@/pages/star_domain/manager/js_bridge_util';
+import type { RtcEngine } from '@/platform/rtc/rtc_engine';
+import { RtcVideoView } from '@/platform/rtc/rtc_video_view';
 import { SystemChrome } from '@/platform/screen/system_chrome';
 import { PlatformWebView } from '@/platform/webview/platform_web_view';
 import type { WebViewController } from '@/platform/webview/web_view_types';
@@ -74,6 +76,28 @@ export function GameMainPage({ args }: RoutePageProps<GameMainPageArgs>) {
           testID="game.web"
         />
       ) : null}
+      <VoiceRoomAudio />
+    </View>
+  );
+}
+
+/** The other players' voices: invisible players of their streams. */
+function VoiceRoomAudio() {
+  const [room, setRoom] = useState<{ engine?: RtcEngine; uids: number[] }>({ uids: [] });
+  useEffect(
+    () =>
+      AgoraManager.onRoomChange(() => {
+        const current = AgoraManager.current;
+        setRoom({ engine: current?._engine, uids: current?.remoteUids ?? [] });
+      }),
+    [],
+  );
+  if (!room.engine) return null;
+  return (
+    <View style={styles.audio} pointerEvents="none">
+      {room.uids.map((uid) => (
+        <RtcVideoView key={uid} engine={room.engine} uid={uid} testID={`game.voice.${uid}`} />
+      ))}
     </View>
   );
 }
@@ -84,4 +108,5 @@ GameMainPage.jump = (gameUrl: string, isPortrait: boolean): Promise<unknown> =>
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(0xff09051d) },
+  audio: { position: 'absolute', left: 0, top: 0, width: 1, height: 1, opacity: 0 },
 });

@@ -183,3 +183,22 @@ describe('leaving', () => {
     expect(AVMsgManager.instance.call).toBe(true);
   });
 });
+
+describe('the other players', () => {
+  it('are listed as they join, each once, and the list empties with the room', async () => {
+    const changes = jest.fn();
+    const stop = AgoraManager.onRoomChange(changes);
+    await send({ event: 'JoinAgora', channel: 'c', token: 't' });
+    await settle();
+    engines[0].handler.onUserJoined?.(1001, 0);
+    engines[0].handler.onUserJoined?.(1001, 0);
+    engines[0].handler.onUserJoined?.(1002, 0);
+    const room = AgoraManager.current!;
+    expect(room.remoteUids).toEqual([1001, 1002]);
+    await send({ event: 'LeaveAgora' });
+    await settle();
+    expect(room.remoteUids).toEqual([]);
+    expect(changes.mock.calls.length).toBeGreaterThanOrEqual(4);
+    stop();
+  });
+});

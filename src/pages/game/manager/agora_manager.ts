@@ -17,8 +17,22 @@ export class AgoraManager implements JsVoiceRoom {
   private static _instance?: AgoraManager;
 
   _engine?: RtcEngine;
+  /** The other players in the room, whose voices the game page plays. */
+  remoteUids: number[] = [];
+
+  private static readonly listeners = new Set<() => void>();
 
   private constructor() {}
+
+  /** Told whenever a room opens or closes or a player comes or goes; returns the unsubscribe. */
+  static onRoomChange(listener: () => void): () => void {
+    AgoraManager.listeners.add(listener);
+    return () => AgoraManager.listeners.delete(listener);
+  }
+
+  private static notify(): void {
+    for (const l of [...AgoraManager.listeners]) l();
+  }
 
   static get instance(): AgoraManager {
     return AgoraManager._getInstance();
@@ -47,6 +61,7 @@ export class AgoraManager implements JsVoiceRoom {
       AVMsgManager.instance.call = true;
       const engine = createRtcEngine();
       this._engine = engine;
+      AgoraManager.notify();
       await engine.initialize(Settings.rtcAppId);
       await engine.enableAudio();
       await engine.setDefaultAudioRouteToSpeakerphone(true);
@@ -56,7 +71,11 @@ export class AgoraManager implements JsVoiceRoom {
         onWarning: (code, message) => LogUtil.e(`voice room warning ${code}: ${message}`),
         onError: (code, message) => LogUtil.e(`voice room error ${code}: ${message}`),
         onJoinChannelSuccess: (ch, uid) => LogUtil.e(`voice room joined ${ch} as ${uid}`),
-        onUserJoined: (uid) => LogUtil.e(`voice room: ${uid} joined`),
+        onUserJoined: (uid) => {
+          LogUtil.e(`voice room: ${uid} joined`);
+          if (!this.remoteUids.includes(uid)) this.remoteUids = [...this.remoteUids, uid];
+          AgoraManager.notify();
+        },
         onUserOffline: (uid, reason) => {
           const how = reason === RtcUserOfflineReason.quit ? 'left' : 'dropped';
           LogUtil.e(`voice room: ${uid} ${how}`);
@@ -103,6 +122,8 @@ export class AgoraManager implements JsVoiceRoom {
     if (AgoraManager._instance === this) AgoraManager._instance = undefined;
     if (!engine) return;
     this._engine = undefined;
+    this.remoteUids = [];
+    AgoraManager.notify();
     try {
       await engine.leaveChannel();
     } catch (e) {

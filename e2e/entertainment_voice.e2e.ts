@@ -1,0 +1,113 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Frame, Page } from 'playwright-core';
+
+import type { DevServer } from '../devserver/server';
+import { FAKE_MICROPHONE } from './chatpage_steps';
+import { type AppSession, agreeToPrivacy, openBrowser, startServer, storeSession } from './harness';
+
+let server: DevServer;
+let lin: AppSession;
+let zhou: AppSession;
+
+before(async () => {
+  server = await startServer();
+  [lin, zhou] = await Promise.all([openBrowser(FAKE_MICROPHONE), openBrowser(FAKE_MICROPHONE)]);
+  const users = [
+    { app: lin, token: 'dev-token-10001', id: 10001, nickname: '林夕', sex: 2 },
+    { app: zhou, token: 'dev-token-10002', id: 10002, nickname: '周远', sex: 1 },
+  ];
+  for (const { app, ...user } of users) {
+    await app.context.grantPermissions(['microphone', 'geolocation']);
+    await agreeToPrivacy(app.page);
+    await storeSession(app.page, user);
+    await app.page.addLocatorHandler(app.page.getByTestId('permission.dialog'), async () => {
+      await app.page.locator('[data-testid^="permission.dialog.button."]').last().click();
+    });
+  }
+});
+
+after(async () => {
+  try {
+    await Promise.all([lin?.close(), zhou?.close()]);
+  } finally {
+    await server?.close();
+  }
+});
+
+/** Opens the snake game page at its route's address and waits for the game inside. */
+async function openGame(page: Page): Promise<Frame> {
+  const param = JSON.stringify({ gameUrl: `${server.url}/game/snake/`, isPortrait: false });
+  await page.goto(`${server.url}/gameMainPage?param=${encodeURIComponent(param)}`);
+  await page.getByTestId('game.main').waitFor({ timeout: 20000 });
+  for (let i = 0; i < 100; i++) {
+    const frame = page.frames().find((f) => f.url().includes('/game/snake/'));
+    if (frame) {
+      await frame.locator('#signed').filter({ hasText: '已登录' }).waitFor({ timeout: 20000 });
+      return frame;
+    }
+    await page.waitForTimeout(200);
+  }
+  throw new Error('the game page did not load');
+}
+
+/** The other player's voice as the page plays it. */
+const voice = (page: Page) =>
+  page.locator('[data-testid^="game.voice."] video[data-has-stream="true"]');
+
+async function rtcLeaves(): Promise<number> {
+  const events = (await (await fetch(`${server.url}/__test/events/rtc`)).json()) as {
+    what: string;
+    channel: string;
+  }[];
+  return events.filter((e) => e.what === 'leave' && e.channel === 'game-snake').length;
+}
+
+test('two players in the snake game hear each other; one can silence the other; when one leaves, the other room closes too', async () => {
+  const [linGame, zhouGame] = await Promise.all([openGame(lin.page), openGame(zhou.page)]);
+  await linGame.locator('#join').click();
+  await linGame
+    .locator('#status')
+    .filter({ hasText: 'InitAgoraFinish' })
+    .waitFor({ timeout: 20000 });
+  await zhouGame.locator('#join').click();
+  await zhouGame
+    .locator('#status')
+    .filter({ hasText: 'InitAgoraFinish' })
+    .waitFor({ timeout: 20000 });
+  await Promise.all([
+    voice(lin.page).waitFor({ state: 'attached', timeout: 20000 }),
+    voice(zhou.page).waitFor({ state: 'attached', timeout: 20000 }),
+  ]);
+
+  const hearing = () =>
+    voice(zhou.page).evaluate(
+      (el) => ((el as HTMLVideoElement).srcObject as MediaStream).getAudioTracks()[0]?.enabled,
+    );
+  assert.equal(await hearing(), true);
+  await zhouGame.locator('#deaf').click();
+  await zhou.page.waitForFunction(
+    () => {
+      const el = document.querySelector('[data-testid^="game.voice."] video') as HTMLVideoElement;
+      return (el?.srcObject as MediaStream | null)?.getAudioTracks()[0]?.enabled === false;
+    },
+    undefined,
+    { timeout: 10000 },
+  );
+  await zhouGame.locator('#hear').click();
+  await zhou.page.waitForFunction(
+    () => {
+      const el = document.querySelector('[data-testid^="game.voice."] video') as HTMLVideoElement;
+      return (el?.srcObject as MediaStream | null)?.getAudioTracks()[0]?.enabled === true;
+    },
+    undefined,
+    { timeout: 10000 },
+  );
+
+  await zhouGame.locator('#leave').click();
+  // 林夕's app closes her room as soon as the other player is gone.
+  await voice(lin.page).waitFor({ state: 'detached', timeout: 20000 });
+  for (let i = 0; i < 50 && (await rtcLeaves()) < 2; i++) await lin.page.waitForTimeout(200);
+  assert.equal(await rtcLeaves(), 2);
+});
