@@ -27,8 +27,6 @@ const OTHER_COLOR = argb(0xffd936bd);
 export const BUTTON_ACTS: Record<number, readonly number[]> = { 0: [1, 3], 1: [2, 3] };
 
 /** How long after opening the page view is still turned to the tab the page opened on. */
-const INITIAL_TURN_MS = 1000;
-
 const keyOf = (row: FollowFansList, i: number) => `${otherUserIdOf(row)}-${i}`;
 
 /** "关注" and "粉丝": the people the user follows and the people who follow the user. */
@@ -44,16 +42,6 @@ export function FollowAndFansPage({ args }: RoutePageProps<{ initializeIndex: nu
       provider.dispose();
     };
   }, [provider]);
-
-  // The paged view may come up on its first page whatever the controller's initial page
-  // (the web's scroll view ignores a starting offset): turn it once it has attached.
-  useEffect(() => {
-    if (pages.initialPage === 0) return;
-    const until = Date.now() + INITIAL_TURN_MS;
-    return pages.addListener(() => {
-      if (Date.now() < until) pages.animateToPage(pages.initialPage);
-    });
-  }, [pages]);
 
   const select = (index: number) => provider.selectTab(index);
 

@@ -36,6 +36,17 @@ export function PageView({ controller, pages, onPageChanged, testID }: PageViewP
     [controller, width],
   );
   useEffect(() => () => void (settle.current && clearTimeout(settle.current)), []);
+  // The web's scroll view ignores a starting offset: go to the starting page once laid out.
+  const placed = useRef(false);
+  useEffect(() => {
+    if (width <= 0 || placed.current) return;
+    placed.current = true;
+    const start = controller.initialPage;
+    if (start > 0) {
+      target.current = start;
+      scroll.current?.scrollTo({ x: start * width, animated: false });
+    }
+  }, [controller, width]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0) return;
