@@ -105,10 +105,11 @@ async function pickPlace(page: Page, keyword: string, expected: string) {
   await confirmReason(page);
   // The first camera stop names the place under the pin.
   await page.getByTestId('address.name').filter({ hasText: /\S/ }).waitFor({ timeout: 15000 });
-  await page.getByTestId('searchAddress.input').fill(keyword);
-  const first = page.getByTestId('searchAddress.result.0');
-  await first.filter({ hasText: expected }).waitFor({ timeout: 10000 });
-  await first.click();
+  await page.getByTestId('placeSearch.input').fill(keyword);
+  await page.getByTestId('placeSearch.input').press('Enter');
+  const row = page.getByTestId(`placeSearch.row.${expected}`);
+  await row.waitFor({ timeout: 10000 });
+  await row.click();
   await page.getByTestId('address.name').filter({ hasText: expected }).waitFor();
   await page.getByTestId('address.confirm').click();
   await page.getByTestId('initiate.address.value').filter({ hasText: expected }).waitFor();
@@ -384,9 +385,9 @@ test('the address picker names the place under the pin and keeps a chosen place'
   const lookups = async () => (await events('mapSearch')).filter((e) => e.kind === 'regeo').length;
 
   // A picked result is kept; the camera move it causes looks nothing up.
-  await page.getByTestId('searchAddress.input').fill('世界之窗');
-  await page.getByTestId('searchAddress.result.0').filter({ hasText: '世界之窗' }).waitFor();
-  await page.getByTestId('searchAddress.result.0').click();
+  await page.getByTestId('placeSearch.input').fill('世界之窗');
+  await page.getByTestId('placeSearch.input').press('Enter');
+  await page.getByTestId('placeSearch.row.世界之窗').click();
   await name.filter({ hasText: '世界之窗' }).waitFor();
   await page.waitForTimeout(800);
   assert.equal(await name.innerText(), '世界之窗');
@@ -402,9 +403,9 @@ test('the address picker names the place under the pin and keeps a chosen place'
   await name.filter({ hasText: '沙河街道' }).waitFor({ timeout: 10000 });
   assert.ok((await lookups()) > before);
 
-  await page.getByTestId('searchAddress.input').fill('市民中心');
-  await page.getByTestId('searchAddress.result.0').filter({ hasText: '深圳市民中心' }).waitFor();
-  await page.getByTestId('searchAddress.result.0').click();
+  await page.getByTestId('placeSearch.input').fill('市民中心');
+  await page.getByTestId('placeSearch.input').press('Enter');
+  await page.getByTestId('placeSearch.row.深圳市民中心').click();
   await name.filter({ hasText: '深圳市民中心' }).waitFor();
   await page.getByTestId('address.confirm').click();
   await page.getByTestId('initiate.address.value').filter({ hasText: '深圳市民中心' }).waitFor();
