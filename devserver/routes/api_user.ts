@@ -3,6 +3,7 @@ import { fail, ok, page } from '../core/envelope';
 import { defineState, fixture } from '../core/state';
 import type { DevServerContext } from '../server';
 import { authorOf, int, memberView, productApi, remember } from './api_common';
+import { certificationView } from './certification';
 
 interface Tag {
   createTime: string;
@@ -278,7 +279,9 @@ export function register({ api, baseUrl }: DevServerContext) {
 
   r.get('/app-api/member/user/getVerifiedInfo', ({ user }) => {
     const info = structuredClone(seed().verifiedInfo) as Record<string, Record<string, number>>;
-    info.appVerifiedInfoRespVO.verifiedStatus = (user.verifiedStatus as number | undefined) ?? 0;
+    for (const [key, part] of Object.entries(certificationView(user))) {
+      info[key] = { ...info[key], ...part };
+    }
     return ok(info);
   });
 }

@@ -31,7 +31,7 @@ interface Notice {
 const GROUPS = ['SYSTEM', 'GROUP'] as const;
 
 /** Model certification by user: -1 none, 0 under review, 1 certified, 2 refused. */
-const qualification = defineState(
+export const qualification = defineState(
   'tags.qualification',
   () => new Map<number, number>([[10001, 1]]),
 );

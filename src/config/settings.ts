@@ -154,6 +154,14 @@ export const Settings = {
 
   /** TikTok open-platform client key (16 lower-case letters and digits). */
   tiktokClientKey: dev(process.env.EXPO_PUBLIC_TIKTOK_CLIENT_KEY, 'devtiktokkey0000'),
+  /** The TikTok open-platform host whose authorisation page the web build shows; devserver stands in. */
+  get tiktokOpenBaseUrl(): string {
+    return trimSlash(pick(process.env.EXPO_PUBLIC_TIKTOK_OPEN_BASE_URL, devserverOrigin));
+  },
+  /** The face-verification service's web check page; devserver stands in. */
+  get faceVerifyBaseUrl(): string {
+    return trimSlash(pick(process.env.EXPO_PUBLIC_FACE_VERIFY_BASE_URL, devserverOrigin));
+  },
 
   // Analytics (32 lower-case hex digits) and its receiver.
   thinkingAppId: dev(process.env.EXPO_PUBLIC_THINKING_APP_ID, '00000000000000000000000000000000'),

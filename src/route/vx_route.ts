@@ -29,6 +29,10 @@ import { DynamicReportPage } from '@/pages/new_home/report/dynamic_report_page';
 import { TagDynamicsPage } from '@/pages/new_home/tag_dynamics_page';
 import { HotTagCollectionPage } from '@/pages/new_home/hot_tag_collection_page';
 import { MyHomePage } from '@/root_home_page/my_home_page';
+import { DouYinAuthPage } from '@/pages/new_my/certification/dou_yin_auth_page';
+import { FaceScorePage } from '@/pages/new_my/certification/face_score_page';
+import { OnlyPersonCerPage } from '@/pages/new_my/certification/only_person_cer_page';
+import { RealNameCerPage } from '@/pages/new_my/certification/real_name_cer_page';
 import { PlayerProbePage } from '@/platform/video_player/player_probe_page';
 import { MediaPreviewStyle } from '@/common/common_enum';
 import { ChatMediaModel, PREVIEW_STYLES } from '@/pages/chat/widget/image_video/chat_media_model';
@@ -193,8 +197,8 @@ export const routeTable = {
     page: () => WalletPayBillDetailPage,
     args: { billType: arg.int().optional() },
   }),
-  '/douyinAuth': route(),
-  '/faceScoreAuth': route(),
+  '/douyinAuth': route({ page: () => DouYinAuthPage }),
+  '/faceScoreAuth': route({ page: () => FaceScorePage }),
   '/myBounty': route({ link: true }),
   '/bountyRecordPage': route({
     args: { title: arg.string(), taskId: arg.int(), isLike: arg.bool() },
@@ -251,8 +255,8 @@ export const routeTable = {
     args: { initializeIndex: arg.int().withDefault(0) },
     link: true,
   }),
-  '/onlyPersonCerPage': route(),
-  '/realNameCerPage': route(),
+  '/onlyPersonCerPage': route({ page: () => OnlyPersonCerPage }),
+  '/realNameCerPage': route({ page: () => RealNameCerPage }),
   '/withdrawalAccount': route({ args: { selectIndex: arg.int().withDefault(0) } }),
   '/wechatBind': route(),
   '/blackListPage': route({ page: () => BlackListPage }),

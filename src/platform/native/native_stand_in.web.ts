@@ -1,4 +1,6 @@
+import { Settings } from '@/config/settings';
 import { MethodChannel } from '@/platform/channel/method_channel';
+import { openAuthorisationFrame } from '@/platform/wechat_auth/authorisation_frame.web';
 
 /**
  * The browser has no native side for the makers' channels; these stand-ins answer as the
@@ -21,7 +23,35 @@ MethodChannel.setMockMethodCallHandler('nativeInteraction', (method) => {
   }
 });
 
-MethodChannel.setMockMethodCallHandler('common_sdk', (method) => {
+/** The verification service's web check for one certify id; it answers the SDK's result code. */
+function faceCheck(args: unknown): Promise<string> {
+  const certifyId = String((args as { certifyId?: unknown } | null)?.certifyId ?? '');
+  const query = new URLSearchParams({ certifyId });
+  return new Promise((resolve) => {
+    openAuthorisationFrame(
+      `${Settings.faceVerifyBaseUrl}/face-verify/check?${query.toString()}`,
+      'faceVerify',
+      (data) => resolve(typeof data.code === 'string' ? data.code : '-1'),
+    );
+  });
+}
+
+/** TikTok's authorisation page: the code on consent, nothing on refusal. */
+function douYinAuthCode(): Promise<string | undefined> {
+  const query = new URLSearchParams({
+    client_key: Settings.tiktokClientKey,
+    scope: 'user_info,fans.data',
+  });
+  return new Promise((resolve) => {
+    openAuthorisationFrame(
+      `${Settings.tiktokOpenBaseUrl}/oauth/douyin/authorize?${query.toString()}`,
+      'douyin',
+      (data) => resolve(typeof data.code === 'string' && data.code ? data.code : undefined),
+    );
+  });
+}
+
+MethodChannel.setMockMethodCallHandler('common_sdk', (method, args) => {
   switch (method) {
     case 'bankCardNumber':
       // A test card of the recognition service's sandbox.
@@ -32,9 +62,9 @@ MethodChannel.setMockMethodCallHandler('common_sdk', (method) => {
     case 'aliFaceMetaInfos':
       return JSON.stringify({ deviceType: 'h5', ua: navigator.userAgent, bioMetaInfo: '4.1.0' });
     case 'aliFaceVerify':
-      return '1000';
+      return faceCheck(args);
     case 'getDouYinAuthCode':
-      return `dy-${randomId()}`;
+      return douYinAuthCode();
     default:
       return undefined;
   }

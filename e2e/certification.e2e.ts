@@ -1,0 +1,226 @@
+import assert from 'node:assert/strict';
+import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { after, afterEach, before, beforeEach, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import type { DevServer } from '../devserver/server';
+import { type AppSession, agreeToPrivacy, openBrowser, startServer, storeSession } from './harness';
+
+/** A woman and a man, neither certified. */
+const WOMAN = { id: 70021, token: 'dev-token-70021', nickname: '认证女', sex: 2 };
+const MAN = { id: 70022, token: 'dev-token-70022', nickname: '认证男', sex: 1 };
+/** A woman's identity-card number with the right check character, and one with a wrong one. */
+const GOOD_CARD = '110105199003070025';
+const BAD_CARD = '110105199003070020';
+
+/** A camera and microphone that the browser hands over without asking. */
+const FAKE_MEDIA = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
+
+let server: DevServer;
+let app: AppSession | undefined;
+
+before(async () => {
+  server = await startServer();
+});
+after(async () => {
+  await server?.close();
+});
+beforeEach(async () => {
+  await fetch(`${server.url}/__test/fault`, { method: 'DELETE' });
+  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
+});
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+const post = (path: string, body: unknown) =>
+  fetch(`${server.url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+
+async function held(userId: number) {
+  return (await (await fetch(`${server.url}/__test/certification/user/${userId}`)).json()) as {
+    verifiedStatus: number | null;
+    identityHeld: boolean;
+    tiktok: { status: number; totalFans: number } | null;
+  };
+}
+
+/** The centre, opened over the home page so that closing a certification page returns to it. */
+async function openCentre(user: typeof WOMAN, withCamera = false): Promise<Page> {
+  app = await openBrowser(withCamera ? FAKE_MEDIA : []);
+  if (withCamera) await app.context.grantPermissions(['camera', 'microphone']);
+  await agreeToPrivacy(app.page);
+  await storeSession(app.page, user);
+  await app.page.addLocatorHandler(app.page.getByTestId('permission.dialog'), async () => {
+    await app!.page.getByTestId('permission.dialog.button.0').click();
+  });
+  const page = app.page;
+  await page.goto(server.url);
+  await page.getByTestId('root.home').waitFor({ timeout: 30000 });
+  await page.evaluate(() => {
+    window.history.pushState({}, '', '/onlyPersonCerPage');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await page.getByTestId('cer.page').waitFor({ timeout: 15000 });
+  return page;
+}
+
+const status = (page: Page, row: number) => page.getByTestId(`cer.row.${row}.status`);
+
+async function back(page: Page, pageId: string) {
+  await page.getByTestId(pageId).getByTestId('page.back').click();
+}
+
+test('the centre lists a woman’s five certifications and a man’s real name alone', async () => {
+  await post('/__test/certification/tiktok', { userId: WOMAN.id, status: 2, level: 3 });
+  await post('/__test/tags/qualification', { userId: WOMAN.id, state: 0 });
+  let page = await openCentre(WOMAN);
+  const expected: [number, string][] = [
+    [0, '未认证'],
+    [1, '认证成功'],
+    [2, '未认证'],
+    [4, '认证中'],
+  ];
+  for (const [row, text] of expected) {
+    await status(page, row).filter({ hasText: text }).waitFor({ timeout: 15000 });
+  }
+  await page.getByTestId('cer.row.3').waitFor();
+  await page.getByTestId('cer.row.1.tag').filter({ hasText: 'LV3' }).waitFor();
+  assert.equal(await page.getByTestId('cer.row.0.tag').count(), 0);
+  await app!.close();
+
+  page = await openCentre(MAN);
+  await status(page, 0).filter({ hasText: '未认证' }).waitFor({ timeout: 15000 });
+  assert.equal(await page.getByTestId('cer.row.1').count(), 0);
+});
+
+test('real name: a wrong card number is refused, a right one passes the face check', async () => {
+  const page = await openCentre(WOMAN);
+  await status(page, 0).filter({ hasText: '未认证' }).waitFor({ timeout: 15000 });
+  await page.getByTestId('cer.row.0').click();
+  await page.getByTestId('realName.page').waitFor({ timeout: 15000 });
+
+  await page.getByTestId('realName.name.input').fill('王小丽');
+  await page.getByTestId('realName.phone.input').fill('1380007002');
+  await page.getByTestId('realName.card.input').fill(BAD_CARD);
+  await page.getByTestId('realName.next').click();
+  await page.getByText('请填写正确的手机号码').waitFor();
+
+  await page.getByTestId('realName.phone.input').fill('13800070021');
+  await page.getByTestId('realName.next').click();
+  await page.getByText('手机号码填写正确').waitFor();
+  await page.getByText('请填写正确的身份证号码！').waitFor();
+  assert.equal((await held(WOMAN.id)).identityHeld, false, 'nothing was sent');
+
+  // The first face check fails: the form stays, with the number masked.
+  await post('/__test/certification/face', { userId: WOMAN.id, code: '2006' });
+  await page.getByTestId('realName.card.input').fill(GOOD_CARD);
+  await page.getByTestId('realName.next').click();
+  await page.getByTestId('realName.card.msg').filter({ hasText: '人脸认证失败' }).waitFor({
+    timeout: 15000,
+  });
+  await page.getByTestId('overlay.loading').waitFor({ state: 'detached' });
+  assert.equal(await page.getByTestId('realName.card.input').inputValue(), '110***********0025');
+
+  await post('/__test/certification/face', { userId: WOMAN.id, code: '1000' });
+  await page.getByTestId('realName.next').click();
+  await page.getByText('实名认证已通过').waitFor({ timeout: 15000 });
+  const after = await held(WOMAN.id);
+  assert.equal(after.verifiedStatus, 3);
+  assert.equal(after.identityHeld, false, 'the identity is not kept after the check');
+  assert.equal(await page.getByText(GOOD_CARD).count(), 0);
+
+  await page.getByTestId('realName.back').click();
+  await status(page, 0).filter({ hasText: '认证成功' }).waitFor({ timeout: 15000 });
+});
+
+test('real name: a man with a woman’s card number is told the genders differ', async () => {
+  const page = await openCentre(MAN);
+  await page.getByTestId('cer.row.0').click();
+  await page.getByTestId('realName.name.input').fill('李大明');
+  await page.getByTestId('realName.phone.input').fill('13800070022');
+  await page.getByTestId('realName.card.input').fill(GOOD_CARD);
+  await page.getByTestId('realName.next').click();
+  await page.getByText('身份证性别与账号性别不匹配').waitFor({ timeout: 15000 });
+  assert.equal((await held(MAN.id)).identityHeld, false);
+});
+
+const picture = (name: string) => ({
+  name,
+  mimeType: 'image/png',
+  buffer: readFileSync(resolve(__dirname, '..', 'assets/pngs/my_header_image_bg.png')),
+});
+
+test('face score: three photos and a video are uploaded and submitted for review', async () => {
+  const page = await openCentre(WOMAN, true);
+  await status(page, 2).filter({ hasText: '未认证' }).waitFor({ timeout: 15000 });
+  await page.getByTestId('cer.row.2').click();
+  await page.getByTestId('face.photoStep').waitFor({ timeout: 15000 });
+
+  let chooser = page.waitForEvent('filechooser', { timeout: 15000 });
+  await page.getByTestId('face.photo.pick').click();
+  await (await chooser).setFiles([picture('a.png'), picture('b.png'), picture('c.png')]);
+  await page.getByTestId('face.photo.confirm').click();
+  await page.getByTestId('face.videoStep').waitFor();
+
+  chooser = page.waitForEvent('filechooser', { timeout: 15000 });
+  await page.getByTestId('face.video.shoot').click();
+  await (
+    await chooser
+  ).setFiles([{ name: 'me.mp4', mimeType: 'video/mp4', buffer: randomBytes(9000) }]);
+  await page.getByTestId('face.video.confirm').click();
+  await page.getByTestId('face.summary').waitFor();
+  await page.getByTestId('face.submit').click();
+  await page.getByTestId('face.review.text').filter({ hasText: '视频审核中' }).waitFor({
+    timeout: 30000,
+  });
+
+  const beauty = (await (
+    await fetch(`${server.url}/__test/certification/beauty/${WOMAN.id}`)
+  ).json()) as { pictures: string[]; video: string };
+  assert.equal(beauty.pictures.length, 3);
+  assert.ok(beauty.video.endsWith('.mp4'), beauty.video);
+
+  await page.getByTestId('face.review.button').click();
+  await status(page, 2).filter({ hasText: '认证中' }).waitFor({ timeout: 15000 });
+});
+
+test('TikTok: the authorisation page hands back a code and the state follows the fans', async () => {
+  const page = await openCentre(WOMAN);
+  await status(page, 1).filter({ hasText: '未认证' }).waitFor({ timeout: 15000 });
+  await page.getByTestId('cer.row.1').click();
+  await page.getByTestId('douyin.state.0').waitFor({ timeout: 15000 });
+
+  // Refused in TikTok: nothing happens.
+  await page.getByTestId('douyin.button').filter({ hasText: '授权认证' }).click();
+  let frame = page.frameLocator('[data-testid="oauth.douyin"] iframe');
+  await frame.locator('#deny').click();
+  await page.getByTestId('douyin.state.0').waitFor();
+
+  await page.getByTestId('douyin.button').click();
+  frame = page.frameLocator('[data-testid="oauth.douyin"] iframe');
+  await frame.locator('#fans').fill('2000');
+  await frame.locator('#allow').click();
+  await page.getByTestId('douyin.state.1').waitFor({ timeout: 15000 });
+  assert.equal(await page.getByTestId('douyin.button').count(), 0);
+  assert.equal((await held(WOMAN.id)).tiktok?.totalFans, 2000);
+
+  await back(page, 'douyin.page');
+  await status(page, 1).filter({ hasText: '未通过，粉丝数量需≥10万' }).waitFor({ timeout: 15000 });
+  await page.getByTestId('cer.row.1').click();
+  await page.getByTestId('douyin.state.3').waitFor({ timeout: 15000 });
+  await page.getByTestId('douyin.button').filter({ hasText: '重新认证' }).click();
+  frame = page.frameLocator('[data-testid="oauth.douyin"] iframe');
+  await frame.locator('#fans').fill('150000');
+  await frame.locator('#allow').click();
+  await page.getByTestId('douyin.state.1').waitFor({ timeout: 15000 });
+  await back(page, 'douyin.page');
+  await status(page, 1).filter({ hasText: '认证中' }).waitFor({ timeout: 15000 });
+});
