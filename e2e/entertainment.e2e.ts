@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
-import type { Frame } from 'playwright-core';
-
 import type { DevServer } from '../devserver/server';
 import { FAKE_MICROPHONE } from './chatpage_steps';
+import { acceptPermissionReasons, gameFrame } from './entertainment_steps';
 import { type AppSession, agreeToPrivacy, openBrowser, startServer, storeSession } from './harness';
 
 let server: DevServer;
@@ -15,10 +14,7 @@ before(async () => {
   app = await openBrowser(FAKE_MICROPHONE);
   await app.context.grantPermissions(['microphone', 'geolocation']);
   await agreeToPrivacy(app.page);
-  // The reasons for the location (home start-up) and the microphone (voice room): go on.
-  await app.page.addLocatorHandler(app.page.getByTestId('permission.dialog'), async () => {
-    await app.page.locator('[data-testid^="permission.dialog.button."]').last().click();
-  });
+  await acceptPermissionReasons(app.page);
   await storeSession(app.page, { token: 'dev-token-10002', id: 10002, nickname: '周远', sex: 1 });
 });
 
@@ -122,21 +118,11 @@ test('tapping a user on a ring opens the user page; the rings stop while it cove
   await app.page.getByTestId('game.ring.3.running').waitFor({ timeout: 10000 });
 });
 
-async function gameFrame(): Promise<Frame> {
-  await app.page.getByTestId('game.main').waitFor({ timeout: 20000 });
-  for (let i = 0; i < 100; i++) {
-    const frame = app.page.frames().find((f) => f.url().includes('/game/snake/'));
-    if (frame) return frame;
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error('the game page did not load');
-}
-
 test('the banner opens the snake game signed in; its voice room joins, tells the game, and leaves', async () => {
   await pinOnline([]);
   await openTab();
   await app.page.getByTestId('game.banner').click();
-  const game = await gameFrame();
+  const game = await gameFrame(app.page);
   await game.locator('#signed').filter({ hasText: '已登录' }).waitFor({ timeout: 20000 });
   assert.match(game.url(), /\/game\/snake\/\?token=dev-token-10002$/);
 
@@ -167,7 +153,7 @@ test('the banner opens the snake game signed in; its voice room joins, tells the
 test('closing the game page leaves its voice room', async () => {
   await openTab();
   await app.page.getByTestId('game.banner').click();
-  const game = await gameFrame();
+  const game = await gameFrame(app.page);
   await game.locator('#join').click();
   await game.locator('#status').filter({ hasText: 'InitAgoraFinish' }).waitFor({ timeout: 20000 });
   await app.page.goBack();

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import type { DevServer } from '../devserver/server';
 import { FAKE_MICROPHONE, openChat, signIn } from './chatpage_steps';
+import { acceptPermissionReasons, gameFrame } from './entertainment_steps';
 import { type AppSession, openBrowser, startServer } from './harness';
 
 const LIN = { id: 10001, mobile: '13800000001', im: 'vexa-dev-10001' };
@@ -168,19 +169,12 @@ test('while 林夕 is in the game voice room his call is answered busy; once she
     zhou.page.getByTestId('av.screen').waitFor({ state: 'detached', timeout: 20000 }),
   ]);
   const page = lin.page;
-  await page.addLocatorHandler(page.getByTestId('permission.dialog'), async () => {
-    await page.locator('[data-testid^="permission.dialog.button."]').last().click();
-  });
+  await acceptPermissionReasons(page);
   await page.getByTestId('home.tab.star').click({ timeout: 20000 });
   await page.getByTestId('game.banner').click();
-  await page.getByTestId('game.main').waitFor({ timeout: 20000 });
-  let game = page.frames().find((f) => f.url().includes('/game/snake/'));
-  for (let i = 0; !game && i < 100; i++) {
-    await page.waitForTimeout(200);
-    game = page.frames().find((f) => f.url().includes('/game/snake/'));
-  }
-  await game!.locator('#join').click();
-  await game!.locator('#status').filter({ hasText: 'InitAgoraFinish' }).waitFor({ timeout: 20000 });
+  const game = await gameFrame(page);
+  await game.locator('#join').click();
+  await game.locator('#status').filter({ hasText: 'InitAgoraFinish' }).waitFor({ timeout: 20000 });
 
   await zhou.page.getByTestId('chat.menu.menuLt').click();
   await zhou.page.getByTestId('avSheet.row.1').click();
@@ -188,7 +182,7 @@ test('while 林夕 is in the game voice room his call is answered busy; once she
   await zhou.page.getByTestId('av.screen').waitFor({ state: 'detached', timeout: 20000 });
   assert.equal(await page.getByTestId('av.banner').count(), 0);
 
-  await game!.locator('#leave').click();
+  await game.locator('#leave').click();
   await page.waitForTimeout(500);
   await zhou.page.getByTestId('chat.menu.menuLt').click();
   await zhou.page.getByTestId('avSheet.row.1').click();

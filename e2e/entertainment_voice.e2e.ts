@@ -5,6 +5,7 @@ import type { Frame, Page } from 'playwright-core';
 
 import type { DevServer } from '../devserver/server';
 import { FAKE_MICROPHONE } from './chatpage_steps';
+import { acceptPermissionReasons, gameFrame } from './entertainment_steps';
 import { type AppSession, agreeToPrivacy, openBrowser, startServer, storeSession } from './harness';
 
 let server: DevServer;
@@ -22,9 +23,7 @@ before(async () => {
     await app.context.grantPermissions(['microphone', 'geolocation']);
     await agreeToPrivacy(app.page);
     await storeSession(app.page, user);
-    await app.page.addLocatorHandler(app.page.getByTestId('permission.dialog'), async () => {
-      await app.page.locator('[data-testid^="permission.dialog.button."]').last().click();
-    });
+    await acceptPermissionReasons(app.page);
   }
 });
 
@@ -40,16 +39,9 @@ after(async () => {
 async function openGame(page: Page): Promise<Frame> {
   const param = JSON.stringify({ gameUrl: `${server.url}/game/snake/`, isPortrait: false });
   await page.goto(`${server.url}/gameMainPage?param=${encodeURIComponent(param)}`);
-  await page.getByTestId('game.main').waitFor({ timeout: 20000 });
-  for (let i = 0; i < 100; i++) {
-    const frame = page.frames().find((f) => f.url().includes('/game/snake/'));
-    if (frame) {
-      await frame.locator('#signed').filter({ hasText: '已登录' }).waitFor({ timeout: 20000 });
-      return frame;
-    }
-    await page.waitForTimeout(200);
-  }
-  throw new Error('the game page did not load');
+  const frame = await gameFrame(page);
+  await frame.locator('#signed').filter({ hasText: '已登录' }).waitFor({ timeout: 20000 });
+  return frame;
 }
 
 /** The other player's voice as the page plays it. */
