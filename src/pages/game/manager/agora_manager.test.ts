@@ -172,6 +172,16 @@ describe('leaving', () => {
     expect(AgoraManager.current).toBeUndefined();
   });
 
+  it('leaving a room opened during a paid call keeps the call busy', async () => {
+    AVMsgManager.instance.call = true;
+    await send({ event: 'JoinAgora', channel: 'c', token: 't' });
+    await settle();
+    await send({ event: 'LeaveAgora' });
+    await settle();
+    expect(engines[0].calls.slice(-2)).toEqual(['leave', 'release']);
+    expect(AVMsgManager.instance.call).toBe(true);
+  });
+
   it('a room after a left one starts with a new engine', async () => {
     await send({ event: 'JoinAgora', channel: 'c', token: 't' });
     await settle();

@@ -19,6 +19,8 @@ export class AgoraManager implements JsVoiceRoom {
   _engine?: RtcEngine;
   /** The other players in the room, whose voices the game page plays. */
   remoteUids: number[] = [];
+  /** A paid call was already running when the room opened: leaving must not end its busy state. */
+  private callWasBusy = false;
 
   private static readonly listeners = new Set<() => void>();
 
@@ -58,6 +60,7 @@ export class AgoraManager implements JsVoiceRoom {
       return;
     }
     try {
+      this.callWasBusy = AVMsgManager.instance.call;
       AVMsgManager.instance.call = true;
       const engine = createRtcEngine();
       this._engine = engine;
@@ -129,7 +132,7 @@ export class AgoraManager implements JsVoiceRoom {
     } catch (e) {
       LogUtil.e(`voice room leave: ${String(e)}`);
     }
-    AVMsgManager.instance.call = false;
+    if (!this.callWasBusy) AVMsgManager.instance.call = false;
     void engine.release().catch(() => {});
   }
 }
