@@ -11,6 +11,7 @@ import {
   type Ticket,
 } from './api_find';
 import { payOrderById, rechargeOrderAmount, settleRechargeOrder } from './api_wallet';
+import { nobleOrderAmount, settleNobleOrder } from './wallet_pages';
 
 const escape = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
@@ -101,7 +102,8 @@ export function register({ app, api, baseUrl }: DevServerContext) {
     const signUp = o?.kind.startsWith('group:')
       ? groups().orders.get(o.kind.slice('group:'.length))
       : undefined;
-    return signUp ? `￥${(signUp.amount / 100).toFixed(2)}` : rechargeOrderAmount(orderId);
+    if (signUp) return `￥${(signUp.amount / 100).toFixed(2)}`;
+    return rechargeOrderAmount(orderId) || nobleOrderAmount(orderId);
   };
 
   app.get('/pay/wechat/checkout', async (req, reply) => {
@@ -155,6 +157,7 @@ document.getElementById('cancel').onclick = function () {
       return { paid };
     }
     if (o.kind.startsWith('recharge:')) return { paid: settleRechargeOrder(o.id) };
+    if (o.kind.startsWith('noble:')) return { paid: settleNobleOrder(o.id) };
     return { paid: false };
   });
 

@@ -199,7 +199,7 @@ export function payOrderById(id: number) {
   return wallet().orders.find((o) => o.id === id);
 }
 
-function payOrder(userId: number, kind: string, channelCode: string) {
+export function payOrder(userId: number, kind: string, channelCode: string) {
   const id = wallet().nextOrderId++;
   wallet().orders.push({ id, userId, kind, channelCode });
   remember('wallet', 'order', { id, userId, kind, channelCode });
@@ -369,4 +369,25 @@ export function register({ api, baseUrl }: DevServerContext) {
     wallet().prices.set(user.id, mine);
     return ok(true);
   });
+}
+
+/**
+ * A diamond withdrawal: takes `amount` (hundredths) from the withdrawable and the total
+ * diamonds at once and records it as a pending payout; refuses what the withdrawable lacks.
+ */
+export function withdrawDiamonds(userId: number, amount: number, content = '钻石提现'): boolean {
+  const b = balanceOf(userId);
+  if (!Number.isInteger(amount) || amount <= 0 || b.diamondsCashOut < amount) return false;
+  b.diamondsCashOut -= amount;
+  b.diamonds -= amount;
+  wallet().bills.push({
+    userId,
+    content,
+    business: 12,
+    plusMinusType: 2,
+    diamondsn: amount,
+    dataState: 1,
+    time: Date.now(),
+  });
+  return true;
 }

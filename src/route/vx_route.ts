@@ -55,9 +55,11 @@ import { NewFindPage } from '@/pages/new_find/new_find_page';
 import { WonderfulHistoryPage } from '@/pages/new_find/history/wonderful_history_page';
 import { MyActivityPage } from '@/pages/new_my/widgets/activity/my_activity/my_activity_page';
 import { NewMyPage } from '@/pages/new_my/new_my_page';
+import { TaskPage } from '@/pages/new_my/widgets/task/task_page';
 import { SettingsPage } from '@/pages/new_my/settings_page';
 import { MorePayPage } from '@/pages/new_my/wallet/more_pay_page';
 import { WalletPayBillDetailPage } from '@/pages/new_my/wallet/wallet_pay_bill_detail_page';
+import { VipPage } from '@/pages/new_my/wallet/vip/vip_page';
 import { FollowAndFansPage } from '@/pages/new_my/follow_and_fans_page';
 import { MyDynamicPage } from '@/pages/new_my/my_dynamic_page';
 import { MyInvitedManagerPage } from '@/pages/new_my/my_invited_manager_page';
@@ -68,6 +70,12 @@ import { RecentVisitorsPage } from '@/pages/new_my/widgets/visitors/recent_visit
 import { TjAmountPage } from '@/pages/new_my/widgets/activity/tjj/tj_amount_page';
 import { TjjTxDetailPage } from '@/pages/new_my/widgets/activity/tjj/tjj_tx_detail_page';
 import { TjjWithdrawalsPage } from '@/pages/new_my/widgets/activity/tjj/tjj_withdrawals_page';
+import { AddAccountPage } from '@/pages/new_my/widgets/withdrawal/add_account_page';
+import { BindManagePage } from '@/pages/new_my/widgets/withdrawal/bind_manage_page';
+import { DiamondWithdrawalPage } from '@/pages/new_my/widgets/withdrawal/diamond_withdrawal_page';
+import { DiamondWithdrawalsDetailPage } from '@/pages/new_my/widgets/withdrawal/diamond_withdrawals_detail_page';
+import { WeChatBindPage } from '@/pages/new_my/widgets/withdrawal/wechat_bind_page';
+import { WithdrawalAccountPage } from '@/pages/new_my/widgets/withdrawal/withdrawal_account_page';
 import { ActivityAddressRoutePage } from '@/pages/new_find/create_activity/activity_address_page';
 import { FreedomGroupInfoPreviewRoutePage } from '@/pages/new_find/create_activity/freedom_group_info_preview_page';
 import { ToInitiateRoutePage } from '@/pages/new_find/create_activity/to_initiate_page';
@@ -226,7 +234,7 @@ export const routeTable = {
       dataStatus: arg.int(),
     },
   }),
-  '/diamondWithdrawal': route(),
+  '/diamondWithdrawal': route({ page: () => DiamondWithdrawalPage }),
   '/bountyPostTask': route(),
   '/bountyHall': route({ link: true }),
   '/videoListWatch': route({
@@ -242,7 +250,7 @@ export const routeTable = {
     args: { redPacketId: arg.string().withDefault('') },
   }),
   '/heartSpeedPage': route({ page: () => HeartSpeedPage, link: true }),
-  '/vipPage': route({ link: true }),
+  '/vipPage': route({ page: () => VipPage, link: true }),
   '/likesPage': route({ link: true }),
   '/commentsPage': route({ link: true }),
   '/systemMessagePage': route({
@@ -257,14 +265,17 @@ export const routeTable = {
   }),
   '/onlyPersonCerPage': route({ page: () => OnlyPersonCerPage }),
   '/realNameCerPage': route({ page: () => RealNameCerPage }),
-  '/withdrawalAccount': route({ args: { selectIndex: arg.int().withDefault(0) } }),
-  '/wechatBind': route(),
+  '/withdrawalAccount': route({
+    page: () => WithdrawalAccountPage,
+    args: { selectIndex: arg.int().withDefault(0) },
+  }),
+  '/wechatBind': route({ page: () => WeChatBindPage }),
   '/blackListPage': route({ page: () => BlackListPage }),
-  '/taskPage': route({ link: true }),
-  '/bindManage': route({ args: { type: anyEnum.required() } }),
-  '/addAccount': route({ args: { type: anyEnum.required() } }),
+  '/taskPage': route({ page: () => TaskPage, link: true }),
+  '/bindManage': route({ page: () => BindManagePage, args: { type: anyEnum.required() } }),
+  '/addAccount': route({ page: () => AddAccountPage, args: { type: anyEnum.required() } }),
   '/feeSettingPage': route({ page: () => FeeSettingPage }),
-  '/diamondDetailPage': route(),
+  '/diamondDetailPage': route({ page: () => DiamondWithdrawalsDetailPage }),
   '/aboutVexaInfoPage': route({ page: () => AboutVexaInfoPage, link: true }),
   '/popularityVote': route({ link: true }),
   '/myPopularityCertification': route(),

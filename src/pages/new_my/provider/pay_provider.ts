@@ -24,6 +24,10 @@ export function setApplePurchaseService(service: ApplePurchaseService | null): v
   applePurchase = service;
 }
 
+export function applePurchaseService(): ApplePurchaseService | null {
+  return applePurchase;
+}
+
 /**
  * The coin recharge state of one pay panel: balance, packages, channels, what is ticked, and
  * the order with its payment. The server credits a paid order; this holder only reloads.

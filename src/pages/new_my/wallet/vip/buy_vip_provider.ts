@@ -1,0 +1,121 @@
+import { Platform } from 'react-native';
+
+import { ChangeNotifier } from '@/base/change_notifier';
+import { PayType } from '@/common/common_enum';
+import { GlobalConstant } from '@/common/global_constant';
+import { PayDao } from '@/http/dao/pay_dao';
+import { UserInfoDao } from '@/http/dao/user_info_dao';
+import { PHttpClient } from '@/http/p_http_client';
+import { PayData, PayModel } from '@/model/pay_model';
+import { AVOverlayEntryToast } from '@/pages/av_chat/manager/av_overlay_entry_toast';
+import type { NobleRechargeModel } from '@/pages/new_my/models/noble_recharge_model';
+import type { PayChannelData } from '@/pages/new_my/models/pay_channel_model';
+import { applePurchaseService } from '@/pages/new_my/provider/pay_provider';
+import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
+import { DialogUtil } from '@/utils/dialog_util';
+import { PayTool } from '@/utils/pay_tool';
+
+/** How long "支付成功" shows before the sheet closes. */
+export const VIP_PAID_CLOSE_MS = 500;
+
+/** The purchase of one noble package: channel, agreement, the order and its payment. */
+export class BuyVipProvider extends ChangeNotifier {
+  payChannelList: PayChannelData[] = [];
+  showPayChannel = false;
+  agree = false;
+  selectedPayChannel?: PayChannelData;
+
+  constructor(readonly nobleRecharge: NobleRechargeModel) {
+    super();
+  }
+
+  getPayChannel(): Promise<void> {
+    return PayDao.getPayChannel({
+      success: (list) => {
+        this.payChannelList = list;
+        this.notifyListeners();
+      },
+      fail: () => {},
+    });
+  }
+
+  checkedChange(channel: PayChannelData, value: boolean): void {
+    this.selectedPayChannel = undefined;
+    for (const c of this.payChannelList) {
+      c.isCheck = c.channelCode === channel.channelCode ? value : false;
+    }
+    if (value) this.selectedPayChannel = channel;
+    this.notifyListeners();
+  }
+
+  setAgree(value: boolean): void {
+    this.agree = value;
+    this.notifyListeners();
+  }
+
+  setShowPayChannel(value: boolean): void {
+    this.showPayChannel = value;
+    this.notifyListeners();
+  }
+
+  private async placeOrder(channelCode: string): Promise<PayModel | null> {
+    DialogUtil.showDefaultLoading({ text: '创建支付信息中...' });
+    const r = await PHttpClient.getInstance().request('/app-api/pay/noble/open-or-renewal-noble', {
+      data: {
+        appId: 1,
+        channelCode,
+        // The web build pays like Android, through the pay apps' checkout.
+        devicePort: Platform.OS === 'ios' ? 1 : 2,
+        id: this.nobleRecharge.id ?? -1,
+      },
+      type: 'PayData',
+    });
+    DialogUtil.dismiss();
+    if (r.code !== 0) return null;
+    const model = new PayModel();
+    model.code = 0;
+    model.data = r.data as PayData | undefined;
+    model.msg = r.message;
+    return model;
+  }
+
+  async buyVip(): Promise<void> {
+    const code = this.selectedPayChannel?.channelCode ?? '';
+    const model = await this.placeOrder(code);
+    if (!model) return;
+    void PayTool.publishPay(
+      model.data?.invokeResponse?.body ?? '',
+      code === 'wx_app' ? PayType.weChatPay : PayType.alipay,
+      (paid) => {
+        AVOverlayEntryToast.showToast(GlobalConstant.context, paid ? '支付成功' : '支付失败');
+        if (paid) this.paid();
+      },
+      model,
+    );
+    this.notifyListeners();
+  }
+
+  async appleBuyVip(): Promise<void> {
+    const model = await this.placeOrder('apple_pay');
+    if (!model) return;
+    applePurchaseService()?.chargeEvent(
+      [this.nobleRecharge.applePackageCode ?? ''],
+      model.data?.invokeResponse?.orderId ?? '',
+      (paid) => {
+        if (paid) this.paid();
+      },
+    );
+    this.notifyListeners();
+  }
+
+  /**
+   * Closes the sheet with true so the VIP page reloads. Only this sheet: when the user has
+   * closed it meanwhile, whatever is on top now stays.
+   */
+  private paid(): void {
+    setTimeout(() => {
+      if (!this.disposed) BottomSheetUtil.dismissBottomSheetView(true);
+      void UserInfoDao.getUserInfo({ success: () => {}, fail: () => {} });
+    }, VIP_PAID_CLOSE_MS);
+  }
+}

@@ -1,0 +1,155 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { PayType } from '@/common/common_enum';
+import { PayDao } from '@/http/dao/pay_dao';
+import { UserInfoDao } from '@/http/dao/user_info_dao';
+import { PHttpClient } from '@/http/p_http_client';
+import { AVOverlayEntryToast } from '@/pages/av_chat/manager/av_overlay_entry_toast';
+import { NobleModel } from '@/pages/new_my/models/noble_model';
+import { NobleRechargeModel } from '@/pages/new_my/models/noble_recharge_model';
+import { PayChannelData } from '@/pages/new_my/models/pay_channel_model';
+import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
+import { DialogUtil } from '@/utils/dialog_util';
+import { PayTool } from '@/utils/pay_tool';
+import * as toastUtil from '@/utils/toast_util';
+
+import { VIP_PAID_CLOSE_MS } from './buy_vip_provider';
+import { BuyVipWidget } from './buy_vip_widget';
+
+const originalOS = Platform.OS;
+const CHANNELS = [
+  { id: 1, channelName: '微信支付', channelCode: 'wx_app' },
+  { id: 3, channelName: '苹果', channelCode: 'apple_pay' },
+];
+
+let toast: jest.SpyInstance;
+let request: jest.SpyInstance;
+let publish: jest.SpyInstance;
+beforeEach(() => {
+  jest.useFakeTimers();
+  Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true });
+  toast = jest.spyOn(toastUtil, 'showToastMsg').mockImplementation(() => {});
+  jest.spyOn(AVOverlayEntryToast, 'showToast').mockImplementation(() => {});
+  jest.spyOn(DialogUtil, 'showDefaultLoading').mockImplementation(() => {});
+  jest.spyOn(DialogUtil, 'dismiss').mockImplementation(() => {});
+  jest.spyOn(BottomSheetUtil, 'dismissBottomSheetView').mockImplementation(() => {});
+  jest.spyOn(UserInfoDao, 'getUserInfo').mockResolvedValue();
+  jest
+    .spyOn(PayDao, 'getPayChannel')
+    .mockImplementation(async (o) => o.success(CHANNELS.map((c) => PayChannelData.fromJson(c))));
+  request = jest.spyOn(PHttpClient.getInstance(), 'request').mockResolvedValue({
+    code: 0,
+    data: { extensionId: 1, invokeResponse: { body: 'ali-order', prepayId: 'wx1' } },
+    message: '',
+  } as never);
+  publish = jest.spyOn(PayTool, 'publishPay').mockResolvedValue();
+});
+afterEach(() => {
+  Object.defineProperty(Platform, 'OS', { value: originalOS, configurable: true });
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function sheet(pkg: Record<string, unknown> = {}) {
+  const view = render(
+    <BuyVipWidget
+      nobleModel={NobleModel.fromJson({ nobleDutyId: 2, nobleName: 'baron' })}
+      nobleRecharge={NobleRechargeModel.fromJson({
+        id: 21,
+        rmb: 3000,
+        deductionRmb: 500,
+        copywriting: '1个月',
+        state: 1,
+        ...pkg,
+      })}
+    />,
+  );
+  await act(async () => {});
+  return view;
+}
+const press = (id: string) => fireEvent.press(screen.getByTestId(id));
+
+it('shows the package and the price less its deduction', async () => {
+  await sheet();
+  expect(screen.getByTestId('buyVip.package')).toHaveTextContent('BARON1个月');
+  expect(screen.getByTestId('buyVip.amount')).toHaveTextContent('25.00 元');
+  expect(screen.getByText('立即开通')).toBeTruthy();
+});
+
+it('asks for the agreement, then reveals the channels, then wants one, before any order', async () => {
+  await sheet();
+  press('buyVip.button');
+  expect(toast).toHaveBeenLastCalledWith('请先阅读并同意服务协议');
+  expect(screen.queryByTestId('buyVip.channels')).toBeNull();
+  press('buyVip.agree');
+  press('buyVip.button');
+  expect(screen.getByTestId('buyVip.channels')).toBeTruthy();
+  expect(screen.getByText('立即支付')).toBeTruthy();
+  press('buyVip.button');
+  expect(toast).toHaveBeenLastCalledWith('请先选择支付方式');
+  press('buyVip.channel.apple_pay');
+  press('buyVip.button');
+  expect(toast).toHaveBeenLastCalledWith('苹果支付功能正在开发，敬请期待');
+  expect(request).not.toHaveBeenCalled();
+});
+
+it.each([
+  ['paid', true, 1],
+  ['failed', false, 0],
+])(
+  'a %s WeChat payment; only a paid one closes the sheet with true, 500 ms later',
+  async (_, paid, n) => {
+    publish.mockImplementation(async (_o, _t, cb) => cb(paid));
+    await sheet();
+    press('buyVip.agree');
+    press('buyVip.button');
+    press('buyVip.channel.wx_app');
+    press('buyVip.button');
+    await act(async () => {});
+    expect(request).toHaveBeenCalledWith('/app-api/pay/noble/open-or-renewal-noble', {
+      data: { appId: 1, channelCode: 'wx_app', devicePort: 2, id: 21 },
+      type: 'PayData',
+    });
+    expect(publish.mock.calls[0].slice(0, 2)).toEqual(['ali-order', PayType.weChatPay]);
+    expect(AVOverlayEntryToast.showToast).toHaveBeenCalledWith(
+      expect.anything(),
+      paid ? '支付成功' : '支付失败',
+    );
+    act(() => jest.advanceTimersByTime(VIP_PAID_CLOSE_MS - 1));
+    expect(BottomSheetUtil.dismissBottomSheetView).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(BottomSheetUtil.dismissBottomSheetView).toHaveBeenCalledTimes(n);
+    if (n) expect(BottomSheetUtil.dismissBottomSheetView).toHaveBeenCalledWith(true);
+    expect(UserInfoDao.getUserInfo).toHaveBeenCalledTimes(n);
+  },
+);
+
+it('a sheet closed before the payment came back leaves the page on top alone', async () => {
+  let answer: (paid: boolean) => void = () => {};
+  publish.mockImplementation(async (_o, _t, cb) => void (answer = cb));
+  const view = await sheet();
+  press('buyVip.agree');
+  press('buyVip.button');
+  press('buyVip.channel.wx_app');
+  press('buyVip.button');
+  await act(async () => {});
+  view.unmount();
+  answer(true);
+  act(() => jest.advanceTimersByTime(VIP_PAID_CLOSE_MS));
+  expect(BottomSheetUtil.dismissBottomSheetView).not.toHaveBeenCalled();
+  expect(UserInfoDao.getUserInfo).toHaveBeenCalledTimes(1);
+});
+
+it('a refused order closes the overlay and pays nothing', async () => {
+  request.mockResolvedValue({ code: 1005002005, data: null, message: 'x' } as never);
+  await sheet({ state: 2 });
+  expect(screen.getByText('续费')).toBeTruthy();
+  press('buyVip.agree');
+  press('buyVip.button');
+  press('buyVip.channel.wx_app');
+  press('buyVip.button');
+  await act(async () => {});
+  expect(DialogUtil.dismiss).toHaveBeenCalledTimes(1);
+  expect(publish).not.toHaveBeenCalled();
+});

@@ -1,0 +1,107 @@
+import { Platform } from 'react-native';
+
+import { ChangeNotifier } from '@/base/change_notifier';
+import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
+import type { NobleModel } from '@/pages/new_my/models/noble_model';
+import { NobleRechargeModel } from '@/pages/new_my/models/noble_recharge_model';
+import { applePurchaseService } from '@/pages/new_my/provider/pay_provider';
+import { PWidgetState } from '@/widgets/state/p_widget_state';
+
+/** How many levels in the default falls on when nothing is the user's own level. */
+const DEFAULT_LEVEL_POSITION = 3;
+
+/** The noble levels, their packages by level id and the package chosen to buy. */
+export class NobleListProvider extends ChangeNotifier {
+  nobleList: NobleModel[] = [];
+  /** Level id → its packages, in the order the levels first appeared. */
+  rechargeMap = new Map<number, NobleRechargeModel[]>();
+  widgetState: PWidgetState = PWidgetState.loading;
+  selectedRecharge?: NobleRechargeModel;
+  currentIndex = 0;
+  appleProductIds: string[] = [];
+
+  async getNobleList(): Promise<void> {
+    const r = await PHttpClient.getInstance().request('/app-api/member/noble/getNobleInfoList', {
+      httpMethod: PHttpMethod.get,
+      type: 'List<NobleModel>',
+    });
+    if (r.code !== 0) {
+      this.widgetState = PWidgetState.error;
+      this.notifyListeners();
+      return;
+    }
+    this.nobleList = (r.data ?? []) as NobleModel[];
+    this.nobleList.forEach((level, i) => (level.index = i));
+    await this.getNobleRecharge();
+    this.widgetState = PWidgetState.success;
+    this.notifyListeners();
+  }
+
+  async getNobleRecharge(): Promise<void> {
+    const r = await PHttpClient.getInstance().request('/app-api/member/noble/getNobleRecharge', {
+      data: { rechargePort: Platform.OS === 'ios' ? 1 : 2 },
+    });
+    if (r.code !== 0) return;
+    const groups = Array.isArray(r.data) ? (r.data as unknown[]) : [[]];
+    for (const group of groups) {
+      const list = (Array.isArray(group) ? group : [])
+        .filter((j): j is Record<string, unknown> => typeof j === 'object' && j !== null)
+        .map((j) => NobleRechargeModel.fromJson(j));
+      if (list.length) {
+        const levelId = list[0].nobleDutyId ?? 1;
+        if (!this.rechargeMap.has(levelId)) {
+          this.rechargeMap.set(levelId, list);
+          const current = list.filter((p) => p.state === 2);
+          if (current.length === 1) this.selectedRecharge = current[0];
+        }
+      }
+      if (Platform.OS === 'ios') {
+        for (const p of list) this.appleProductIds.push(p.applePackageCode ?? '');
+      }
+    }
+    this._initPayTool();
+    if (!this.selectedRecharge) {
+      const stored = [...this.rechargeMap.values()];
+      if (!stored.length) return;
+      const level = stored[Math.min(DEFAULT_LEVEL_POSITION, stored.length) - 1];
+      this.selectedRecharge = level[level.length - 1];
+    }
+    const chosen = this.selectedRecharge;
+    chosen.checked = true;
+    // A package of no listed level shows the first tab rather than none.
+    this.currentIndex = Math.max(
+      0,
+      this.nobleList.findIndex((l) => l.nobleDutyId === chosen.nobleDutyId),
+    );
+  }
+
+  private _initPayTool(): void {
+    if (Platform.OS === 'ios')
+      applePurchaseService()?.queryAppleProductDetails(this.appleProductIds);
+  }
+
+  /**
+   * A swipe or tab tap to another level carries the selection over to its package of the same name;
+   * with none, or more than one, the selection stays where it was.
+   */
+  levelSwiped(index: number): void {
+    this.currentIndex = index;
+    const level = this.nobleList[index];
+    const same = (this.rechargeMap.get(level?.nobleDutyId ?? 1) ?? []).filter(
+      (x) => x.copywriting === this.selectedRecharge?.copywriting,
+    );
+    if (level && same.length === 1) {
+      this.checkedNobleRecharge(level.nobleDutyId ?? 1, same[0].id ?? 1);
+    } else this.notifyListeners();
+  }
+
+  checkedNobleRecharge(levelId: number, packageId: number): void {
+    for (const [key, list] of this.rechargeMap) {
+      for (const p of list) {
+        p.checked = key === levelId && p.id === packageId;
+        if (p.checked) this.selectedRecharge = p;
+      }
+    }
+    this.notifyListeners();
+  }
+}
