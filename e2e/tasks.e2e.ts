@@ -1,0 +1,79 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import type { DevServer } from '../devserver/server';
+import { type AppSession, agreeToPrivacy, openBrowser, startServer, storeSession } from './harness';
+
+const LIN = { id: 10001, token: 'dev-token-10001', nickname: '林夕', sex: 2 };
+
+let server: DevServer;
+
+before(async () => {
+  server = await startServer();
+});
+after(async () => {
+  await server?.close();
+});
+beforeEach(async () => {
+  await fetch(`${server.url}/__test/fault`, { method: 'DELETE' });
+  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
+});
+
+async function signedIn(user: typeof LIN): Promise<AppSession> {
+  const app = await openBrowser();
+  await agreeToPrivacy(app.page);
+  await storeSession(app.page, user);
+  await app.page.addLocatorHandler(app.page.getByTestId('permission.dialog'), async () => {
+    await app.page.getByTestId('permission.dialog.button.0').click();
+  });
+  return app;
+}
+
+async function signIns(): Promise<unknown[]> {
+  const res = await fetch(`${server.url}/__test/events/api.tasks`);
+  const events = (await res.json()) as { what: string }[];
+  return events.filter((e) => e.what === 'signIn');
+}
+
+test('the chest opens the seven-day sign-in; a second sign-in on the same day is refused', async () => {
+  const app = await signedIn(LIN);
+  const { page } = app;
+  try {
+    await page.goto(`${server.url}/taskPage`);
+    await page.getByTestId('task.page').waitFor({ timeout: 30000 });
+    // Her sections in the order of their first task; the avatar task is done, the sign-in not.
+    await page.getByTestId('task.section.0').getByText('新手任务').waitFor({ timeout: 10000 });
+    await page.getByTestId('task.section.1').getByText('日常任务').waitFor();
+    await page.getByTestId('task.state.1').getByText('已完成').waitFor();
+    await page.getByTestId('task.state.3').getByText('去完成').waitFor();
+
+    await page.getByTestId('task.chest').click();
+    const dialog = page.getByTestId('signIn.dialog');
+    await dialog.waitFor({ timeout: 10000 });
+    await dialog.getByText('第一天').waitFor();
+    await dialog.getByText('青春碰撞头像框').waitFor();
+    await app.screenshot('tasks_sign_in_dialog');
+    await page.getByTestId('signIn.button').click();
+    await dialog.waitFor({ state: 'detached', timeout: 10000 });
+    assert.equal((await signIns()).length, 1);
+
+    // Again today: the server refuses, the tip says why and the dialog stays for the user.
+    await page.getByTestId('task.chest').click();
+    await dialog.waitFor({ timeout: 10000 });
+    await page.getByTestId('signIn.button').click();
+    await page.getByTestId('hud.message').getByText('今日已签到').waitFor({ timeout: 10000 });
+    await dialog.waitFor();
+    assert.equal((await signIns()).length, 1);
+    await page
+      .getByTestId('overlay.dialog.mask')
+      .last()
+      .click({ position: { x: 10, y: 10 } });
+    await dialog.waitFor({ state: 'detached', timeout: 10000 });
+
+    // Opening the page again shows the day's sign-in task done and the key charged further.
+    await page.goto(`${server.url}/taskPage`);
+    await page.getByTestId('task.state.3').getByText('已完成').waitFor({ timeout: 30000 });
+  } finally {
+    await app.close();
+  }
+});

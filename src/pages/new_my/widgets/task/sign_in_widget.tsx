@@ -1,0 +1,213 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { TextWidget } from '@/baseWidget/text_widget';
+import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
+import type { SignInModel } from '@/pages/new_my/models/sign_in_model';
+import { SIGN_IN_PATH } from '@/pages/new_my/widgets/task/task_page_provider';
+import { DialogUtil } from '@/utils/dialog_util';
+import { showToastMsg } from '@/utils/toast_util';
+import { PImage } from '@/widgets/image/p_image';
+import { f, screenWidth, w } from '@/widgets/theme/units';
+
+export const SIGN_IN_DIALOG_TAG = 'task_sign_in';
+const COIN = 'assets/pngs/vx_coin_icon.png';
+
+/**
+ * The outline of an arched card of width `width` and height `height`: straight sides up to the
+ * arc height, a curved top pulled by the top corners, rounded bottom corners.
+ */
+export function rArcPath(width: number, height: number, radius: number, arcHeight: number): string {
+  const r = radius;
+  return [
+    `M 0 ${height / 2}`,
+    `L 0 ${arcHeight}`,
+    `C 0 0 ${width} 0 ${width} ${arcHeight}`,
+    `L ${width} ${height - r}`,
+    `A ${r} ${r} 0 0 1 ${width - r} ${height}`,
+    `L ${r} ${height}`,
+    `A ${r} ${r} 0 0 1 0 ${height - r}`,
+    'Z',
+  ].join(' ');
+}
+
+/** The sign-in card's outline: a 3-unit stroke in 0xFFFFCC9D. */
+export function CustomRArcWidget(props: {
+  width: number;
+  height: number;
+  radius: number;
+  arcHeight: number;
+}) {
+  return (
+    <Svg
+      width={props.width}
+      height={props.height}
+      style={StyleSheet.absoluteFill}
+      pointerEvents="none"
+    >
+      <Path
+        d={rArcPath(props.width, props.height, props.radius, props.arcHeight)}
+        stroke="#FFCC9D"
+        strokeWidth={3}
+        fill="none"
+      />
+    </Svg>
+  );
+}
+
+/** The header of a day cell: its title, else "第N天" with an Arabic digit. */
+export function dayTitle(day: SignInModel, index: number): string {
+  return day.title ?? `第${index + 1}天`;
+}
+
+/** What the seventh-day card says under its picture. */
+export function seventhDayText(day: SignInModel | undefined): string {
+  if (!day) return '';
+  // Only an explicit 0 means not yet received.
+  if ((day.flag ?? 1) !== 0) return '已领取';
+  return day.content ?? '青春无敌头像框';
+}
+
+/** Signs the user in for today; the dialog closes on success and stays for another try. */
+export async function signIn(): Promise<boolean> {
+  const r = await PHttpClient.getInstance().request(SIGN_IN_PATH, {
+    httpMethod: PHttpMethod.get,
+    showErrorToast: false,
+  });
+  if (r.code !== 0) {
+    showToastMsg(r.message || '签到失败,请稍候再试');
+    return false;
+  }
+  DialogUtil.dismiss(SIGN_IN_DIALOG_TAG);
+  return true;
+}
+
+function DayCell({ day, index }: { day: SignInModel; index: number }) {
+  return (
+    <View style={styles.cell} testID={`signIn.day.${index}`}>
+      <View style={styles.cellHeader}>
+        <TextWidget data={dayTitle(day, index)} fontSize={f(12)} color="#EDEBFA" maxLines={1} />
+      </View>
+      <PImage source={day.icon ?? COIN} width={w(21)} height={w(21)} fit="contain" />
+      <TextWidget data={day.content ?? '10'} fontSize={f(14)} color="#EE3134" maxLines={1} />
+    </View>
+  );
+}
+
+/** The seven-day sign-in dialog body over the days as they were when it opened. */
+export function SignInWidget(props: { list: SignInModel[] }) {
+  const width = screenWidth() - w(48);
+  const height = w(288);
+  const days = props.list.slice(0, 7);
+  const seventh = days[days.length - 1];
+  const arc = w(60);
+  const radius = w(16);
+  return (
+    <View style={{ width, height }} testID="signIn.dialog">
+      <LinearGradient
+        colors={['#FE477D', '#FD9067', '#E5352B']}
+        style={[
+          StyleSheet.absoluteFill,
+          {
+            borderTopLeftRadius: width / 2,
+            borderTopRightRadius: width / 2,
+            borderBottomLeftRadius: radius,
+            borderBottomRightRadius: radius,
+          },
+        ]}
+      />
+      <CustomRArcWidget width={width} height={height} radius={radius} arcHeight={arc} />
+      <View style={styles.content}>
+        <PImage
+          source="assets/pngs/iocn_sign_top.png"
+          width={w(160)}
+          height={w(48)}
+          fit="contain"
+        />
+        <LinearGradient colors={['#FFFFFF', '#FFF4DE']} style={styles.panel}>
+          <View style={styles.grid}>
+            {days.slice(0, 6).map((d, i) => (
+              <DayCell key={i} day={d} index={i} />
+            ))}
+          </View>
+          <View style={styles.seventh} testID="signIn.day.6">
+            <View style={styles.cellHeader}>
+              <TextWidget data={seventh?.title ?? '第七天'} fontSize={f(12)} color="#EDEBFA" />
+            </View>
+            <PImage source={seventh?.icon ?? null} width={w(70)} height={w(70)} fit="contain" />
+            <TextWidget
+              data={seventhDayText(seventh)}
+              fontSize={f(10)}
+              color="#EE3134"
+              maxLines={2}
+              textAlign="center"
+              testID="signIn.seventh.text"
+            />
+          </View>
+        </LinearGradient>
+        <LinearGradient colors={['#FFFFFF', '#FFF4DE']} style={styles.button}>
+          <TextWidget
+            data="签到"
+            fontSize={f(16)}
+            fontWeight="600"
+            color="#DF2929"
+            onPress={() => void signIn()}
+            testID="signIn.button"
+            style={styles.buttonText}
+          />
+        </LinearGradient>
+      </View>
+    </View>
+  );
+}
+
+/** Opens the dialog over `list`; the mask closes it. */
+export function showSignInDialog(list: SignInModel[]): void {
+  DialogUtil.showDia(<SignInWidget list={list} />, {
+    tag: SIGN_IN_DIALOG_TAG,
+    clickBgDismissTemp: true,
+    useAnimation: false,
+  });
+}
+
+const styles = StyleSheet.create({
+  content: { flex: 1, alignItems: 'center', paddingTop: w(8), paddingHorizontal: w(10) },
+  panel: {
+    flexDirection: 'row',
+    borderRadius: 16,
+    padding: w(6),
+    alignSelf: 'stretch',
+    marginTop: w(4),
+  },
+  grid: { flex: 3, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around' },
+  cell: {
+    width: '31%',
+    maxWidth: w(70),
+    alignItems: 'center',
+    backgroundColor: '#FFF6E5',
+    borderColor: '#FFA700',
+    borderWidth: 1,
+    borderRadius: 6,
+    marginBottom: w(4),
+    overflow: 'hidden',
+  },
+  cellHeader: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    backgroundColor: '#F0473F',
+    paddingVertical: 1,
+  },
+  seventh: {
+    flex: 1.3,
+    alignItems: 'center',
+    backgroundColor: '#FFF6E5',
+    borderColor: '#FFA700',
+    borderWidth: 1,
+    borderRadius: 6,
+    marginLeft: w(4),
+    overflow: 'hidden',
+  },
+  button: { marginTop: w(12), borderRadius: 22, width: w(180) },
+  buttonText: { textAlign: 'center', paddingVertical: w(8) },
+});

@@ -1,0 +1,230 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { PHttpClient } from '@/http/p_http_client';
+import { PHttpResponse } from '@/http/p_http_response';
+import { SignInModel } from '@/pages/new_my/models/sign_in_model';
+import {
+  SIGN_IN_DIALOG_TAG,
+  SignInWidget,
+  dayTitle,
+  rArcPath,
+  seventhDayText,
+} from '@/pages/new_my/widgets/task/sign_in_widget';
+import {
+  CHEST_LIST_PATH,
+  CHEST_SYNTHESIS_PATH,
+  TaskPageProvider,
+  rewardIconOf,
+} from '@/pages/new_my/widgets/task/task_page_provider';
+import { DialogUtil } from '@/utils/dialog_util';
+import { TBHud } from '@/widgets/hud/tb_hud';
+import { PWidgetState } from '@/widgets/state/p_widget_state';
+
+let request: jest.SpyInstance;
+let tips: jest.SpyInstance;
+
+beforeEach(() => {
+  request = jest.spyOn(PHttpClient.getInstance(), 'request');
+  tips = jest.spyOn(TBHud, 'showTips').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+const ok = (type: string, data: unknown) => new PHttpResponse(type as never).success(data);
+const failed = (code: number, message: string) => PHttpResponse.failure(code, message);
+
+/** Answers the two chest requests by path. */
+function answer(charge: PHttpResponse<unknown>, tasks: PHttpResponse<unknown>) {
+  request.mockImplementation(async (path: string) =>
+    path === CHEST_SYNTHESIS_PATH ? charge : path === CHEST_LIST_PATH ? tasks : failed(-1, ''),
+  );
+}
+
+const task = (json: Record<string, unknown>) => json;
+
+describe('loading the chest page', () => {
+  it('files tasks by kind, sections in order of their first task, tasks in list order', async () => {
+    answer(
+      ok('FragmentsProgressModel', { totalFragments: 40 }),
+      ok('List<TaskItemModel>', [
+        task({ id: 1, type: '1' }),
+        task({ id: 2, type: '0' }),
+        task({ id: 3, type: '9' }),
+        task({ id: 4, type: '1' }),
+        task({ id: 5 }),
+      ]),
+    );
+    const p = new TaskPageProvider();
+    await p.getData();
+    expect(p.widgetState).toBe(PWidgetState.success);
+    expect([...p.sections.keys()]).toEqual(['日常任务', '新手任务', '奖励任务']);
+    expect([...p.sections.values()].map((ts) => ts.map((t) => t.id))).toEqual([
+      [1, 4],
+      [2],
+      [3, 5],
+    ]);
+    expect(p.keyCharge?.totalFragments).toBe(40);
+  });
+
+  it('keeps the loading view for 400 ms even when the replies come at once', async () => {
+    jest.useFakeTimers();
+    answer(ok('FragmentsProgressModel', {}), ok('List<TaskItemModel>', [task({ id: 1 })]));
+    const p = new TaskPageProvider();
+    const listener = jest.fn();
+    p.addListener(listener);
+    const done = p.getData();
+    await jest.advanceTimersByTimeAsync(399);
+    expect(p.widgetState).toBe(PWidgetState.loading);
+    expect(listener).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    await done;
+    expect(p.widgetState).toBe(PWidgetState.success);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'an empty task list shows the empty view',
+      ok('List<TaskItemModel>', []),
+      PWidgetState.empty,
+      [],
+    ],
+    [
+      'a failed task list keeps loading after its tip',
+      failed(500, '服务繁忙'),
+      PWidgetState.loading,
+      ['服务繁忙'],
+    ],
+    [
+      'a failure without a message tips the fallback text',
+      failed(500, ''),
+      PWidgetState.loading,
+      ['加载失败,请稍候再试'],
+    ],
+  ])('%s', async (_name, tasks, state, shown) => {
+    answer(ok('FragmentsProgressModel', { totalFragments: 5 }), tasks);
+    const p = new TaskPageProvider();
+    await p.getData();
+    expect(p.widgetState).toBe(state);
+    expect(tips.mock.calls.map((c) => c[0])).toEqual(shown);
+  });
+
+  it('a failed charge keeps the charge absent, a charge without data clears it', async () => {
+    const p = new TaskPageProvider();
+    answer(failed(500, '碎片失败'), ok('List<TaskItemModel>', [task({ id: 1 })]));
+    await p.getData();
+    expect(p.keyCharge).toBeUndefined();
+    expect(tips).toHaveBeenCalledWith('碎片失败');
+    answer(ok('FragmentsProgressModel', { totalFragments: 70 }), ok('List<TaskItemModel>', []));
+    await p.getData();
+    expect(p.keyCharge?.totalFragments).toBe(70);
+    answer(ok('FragmentsProgressModel', null), ok('List<TaskItemModel>', []));
+    await p.getData();
+    expect(p.keyCharge).toBeUndefined();
+  });
+
+  it('a request that throws turns into both failure tips', async () => {
+    request.mockRejectedValue(new Error('boom'));
+    const p = new TaskPageProvider();
+    await p.getData();
+    expect(tips.mock.calls.map((c) => c[0])).toEqual(['获取碎片进度失败', '获取任务列表失败']);
+  });
+});
+
+describe('task rows', () => {
+  it.each([
+    ['0', 'assets/pngs/jewel_icon.png'],
+    ['1', 'assets/pngs/vx_coin_icon.png'],
+    ['2', 'assets/pngs/icon_task_key.png'],
+    [undefined, 'assets/pngs/icon_task_key.png'],
+  ])('reward type %p shows %p', (type, icon) => {
+    expect(rewardIconOf(type)).toBe(icon);
+  });
+});
+
+describe('the sign-in list', () => {
+  it('takes the first seven of a longer server list', async () => {
+    request.mockResolvedValue(
+      ok(
+        'List<SignInModel>',
+        Array.from({ length: 10 }, (_, i) => ({ title: `d${i + 1}` })),
+      ),
+    );
+    const list = await new TaskPageProvider().getSignInData();
+    expect(list.map((d) => d.title)).toEqual(['d1', 'd2', 'd3', 'd4', 'd5', 'd6', 'd7']);
+  });
+
+  it.each([
+    ['a failure', failed(500, '列表失败'), ['列表失败']],
+    ['no data', ok('List<SignInModel>', null), []],
+  ])('%s falls back to the built-in days', async (_name, reply, shown) => {
+    request.mockResolvedValue(reply);
+    const list = await new TaskPageProvider().getSignInData();
+    expect(list.map((d) => d.content)).toEqual([
+      '10',
+      '10',
+      '30',
+      '50',
+      '60',
+      '100',
+      '青春碰撞头像框',
+    ]);
+    expect(list[0].flag).toBe(1);
+    expect(tips.mock.calls.map((c) => c[0])).toEqual(shown);
+  });
+});
+
+describe('the sign-in dialog', () => {
+  const days = (seventh: Record<string, unknown>) =>
+    [
+      ...Array.from({ length: 6 }, (_, i) =>
+        SignInModel.fromJson(i === 2 ? { content: '30' } : { title: `T${i}`, flag: 1 }),
+      ),
+      SignInModel.fromJson(seventh),
+    ] as SignInModel[];
+
+  it.each([
+    [{ content: '头像框' }, '已领取'],
+    [{ flag: 1, content: '头像框' }, '已领取'],
+    [{ flag: 0, content: '头像框' }, '头像框'],
+    [{ flag: 0 }, '青春无敌头像框'],
+  ])('the seventh day %p reads %p', (json, text) => {
+    expect(seventhDayText(SignInModel.fromJson(json))).toBe(text);
+  });
+
+  it('a day without a title is named with an Arabic digit', () => {
+    expect(dayTitle(SignInModel.fromJson({}), 2)).toBe('第3天');
+    expect(dayTitle(SignInModel.fromJson({ title: '第三天' }), 2)).toBe('第三天');
+  });
+
+  it('shows six day cells and the seventh card, without the flags of days 1 to 6', () => {
+    render(<SignInWidget list={days({ flag: 0, content: '七日头像框' })} />);
+    expect(screen.getByText('第3天')).toBeTruthy();
+    expect(screen.getByText('七日头像框')).toBeTruthy();
+    expect(screen.queryByText('已领取')).toBeNull();
+  });
+
+  it.each([
+    ['success closes the dialog quietly', ok('bool', true), [], [SIGN_IN_DIALOG_TAG]],
+    ['a refusal tips and keeps it open', failed(1004008001, '今日已签到'), ['今日已签到'], []],
+    ['a refusal without a message', failed(500, ''), ['签到失败,请稍候再试'], []],
+  ])('%s', async (_name, reply, shown, closed) => {
+    const dismiss = jest.spyOn(DialogUtil, 'dismiss').mockImplementation(() => {});
+    request.mockResolvedValue(reply);
+    render(<SignInWidget list={days({})} />);
+    fireEvent.press(screen.getByTestId('signIn.button'));
+    await screen.findByTestId('signIn.dialog');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(request.mock.calls[0][1]).toMatchObject({ showErrorToast: false });
+    expect(tips.mock.calls.map((c) => c[0])).toEqual(shown);
+    expect(dismiss.mock.calls.map((c) => c[0])).toEqual(closed);
+  });
+
+  it('the outline runs up the left side, arches over the top and rounds the bottom corners', () => {
+    expect(rArcPath(100, 200, 16, 60)).toBe(
+      'M 0 100 L 0 60 C 0 0 100 0 100 60 L 100 184 A 16 16 0 0 1 84 200 L 16 200 A 16 16 0 0 1 0 184 Z',
+    );
+  });
+});

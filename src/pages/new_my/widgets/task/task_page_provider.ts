@@ -1,0 +1,136 @@
+import { ChangeNotifier } from '@/base/change_notifier';
+import {
+  type HttpResponseConverter,
+  PHttpClient,
+  PHttpMethod,
+  PHttpResponse,
+} from '@/http/p_http_client';
+import type { FragmentsProgressModel } from '@/pages/new_my/models/fragments_progress_model';
+import { SignInModel } from '@/pages/new_my/models/sign_in_model';
+import type { TaskItemModel } from '@/pages/new_my/models/task_item_model';
+import { showToastMsg } from '@/utils/toast_util';
+import { TBHud } from '@/widgets/hud/tb_hud';
+import { PWidgetState } from '@/widgets/state/p_widget_state';
+
+export const CHEST_SYNTHESIS_PATH = '/app-api/task/treasure/chest/synthesis';
+export const CHEST_LIST_PATH = '/app-api/task/treasure/chest/list';
+export const SIGN_LIST_PATH = '/app-api/member/sign/list';
+export const SIGN_IN_PATH = '/app-api/member/sign/in';
+
+/** The loading view stays at least this long, so content never flashes in. */
+export const TASK_PAGE_MIN_LOADING_MS = 400;
+export const LOAD_FAIL_TEXT = '加载失败,请稍候再试';
+
+/** The section a task's "type" files it under. */
+export function taskSectionName(type: string | undefined): string {
+  if (type === '0') return '新手任务';
+  if (type === '1') return '日常任务';
+  return '奖励任务';
+}
+
+/** The reward icon of a task's "rewardType": diamonds, coins, else chest keys. */
+export function rewardIconOf(rewardType: string | undefined): string {
+  if (rewardType === '0') return 'assets/pngs/jewel_icon.png';
+  if (rewardType === '1') return 'assets/pngs/vx_coin_icon.png';
+  return 'assets/pngs/icon_task_key.png';
+}
+
+const day = (title: string, icon: string, content: string, flag: number): SignInModel =>
+  SignInModel.fromJson({ title, icon, content, flag });
+
+const COIN = 'assets/pngs/vx_coin_icon.png';
+
+/** The seven days shown when the server has none. */
+export function defaultSignInList(): SignInModel[] {
+  return [
+    day('第一天', COIN, '10', 1),
+    day('第二天', COIN, '10', 0),
+    day('第三天', COIN, '30', 0),
+    day('第四天', COIN, '50', 0),
+    day('第五天', COIN, '60', 0),
+    day('第六天', COIN, '100', 0),
+    day('第七天', 'assets/pngs/iocn_sign_avatar.png', '青春碰撞头像框', 0),
+  ];
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The treasure-chest page: the key charge and the tasks in sections by kind. */
+export class TaskPageProvider extends ChangeNotifier {
+  widgetState: PWidgetState = PWidgetState.loading;
+  /** Section name → its tasks, in the order each section's first task came. */
+  sections = new Map<string, TaskItemModel[]>();
+  keyCharge?: FragmentsProgressModel;
+  readonly defaultSignIn: SignInModel[] = defaultSignInList();
+
+  async getData(): Promise<void> {
+    const t0 = Date.now();
+    const client = PHttpClient.getInstance();
+    let charge: HttpResponseConverter<unknown>;
+    let tasks: HttpResponseConverter<unknown>;
+    try {
+      [charge, tasks] = await Promise.all([
+        client.request(CHEST_SYNTHESIS_PATH, {
+          httpMethod: PHttpMethod.get,
+          type: 'FragmentsProgressModel',
+        }),
+        client.request(CHEST_LIST_PATH, {
+          httpMethod: PHttpMethod.get,
+          type: 'List<TaskItemModel>',
+        }),
+      ]);
+    } catch {
+      charge = PHttpResponse.failure(-1, '获取碎片进度失败');
+      tasks = PHttpResponse.failure(-1, '获取任务列表失败');
+    }
+    const wait = t0 + TASK_PAGE_MIN_LOADING_MS - Date.now();
+    if (wait > 0) await sleep(wait);
+    if (this.disposed) return;
+    for (const [i, r] of [charge, tasks].entries()) {
+      if (r.code !== 0) {
+        const tip = r.message || LOAD_FAIL_TEXT;
+        if (tip) TBHud.showTips(tip);
+        continue;
+      }
+      if (i === 0) {
+        this.keyCharge = (r.data as FragmentsProgressModel | null | undefined) ?? undefined;
+      } else {
+        const list = Array.isArray(r.data) ? (r.data as TaskItemModel[]) : [];
+        if (list.length) {
+          this.widgetState = PWidgetState.success;
+          this.sections = groupTasks(list);
+        } else {
+          this.widgetState = PWidgetState.empty;
+        }
+      }
+    }
+    this.notifyListeners();
+  }
+
+  /** The days of the sign-in dialog: the server's first seven, else the built-in ones. */
+  async getSignInData(): Promise<SignInModel[]> {
+    const r = await PHttpClient.getInstance().request(SIGN_LIST_PATH, {
+      httpMethod: PHttpMethod.get,
+      type: 'List<SignInModel>',
+    });
+    let list = this.defaultSignIn;
+    if (r.code !== 0) {
+      showToastMsg(r.message || LOAD_FAIL_TEXT);
+    } else if (Array.isArray(r.data) && r.data.length) {
+      list = r.data as SignInModel[];
+    }
+    return list.slice(0, 7);
+  }
+}
+
+/** Files tasks under their sections, sections in order of first appearance. */
+export function groupTasks(list: TaskItemModel[]): Map<string, TaskItemModel[]> {
+  const out = new Map<string, TaskItemModel[]>();
+  for (const t of list) {
+    const name = taskSectionName(t.type);
+    const bucket = out.get(name);
+    if (bucket) bucket.push(t);
+    else out.set(name, [t]);
+  }
+  return out;
+}
