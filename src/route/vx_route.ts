@@ -89,6 +89,8 @@ import { GameMainPage } from '@/pages/game/game_main_page';
 import { AppointmentDetailPage } from '@/pages/star_domain/appointment/appointment_detail_page';
 import { AppointmentMainPage } from '@/pages/star_domain/appointment/appointment_main_page';
 import { AppointmentRecordPage } from '@/pages/star_domain/appointment/appointment_record_page';
+import { BountyHallPage } from '@/pages/new_my/widgets/bounty/bounty_hall_page';
+import { PostTaskPage } from '@/pages/new_my/widgets/bounty/post_task_page';
 
 /** Props of every page opened through the table. */
 export interface RoutePageProps<A> {
@@ -235,8 +237,8 @@ export const routeTable = {
     },
   }),
   '/diamondWithdrawal': route({ page: () => DiamondWithdrawalPage }),
-  '/bountyPostTask': route(),
-  '/bountyHall': route({ link: true }),
+  '/bountyPostTask': route({ page: () => PostTaskPage }),
+  '/bountyHall': route({ page: () => BountyHallPage, link: true }),
   '/videoListWatch': route({
     args: {
       videoList: arg.entityList(asJsonMap).withDefault([]),

@@ -1,0 +1,145 @@
+import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
+import type { BountyHallList } from '@/pages/new_my/widgets/bounty/model/bounty_hall_model';
+import { BountyType, viewStatusOf } from '@/pages/new_my/widgets/bounty/model/bounty_type';
+import { type PageResult, PListProvider } from '@/widgets/state/p_list_provider';
+import { PWidgetState } from '@/widgets/state/p_widget_state';
+
+export const BOUNTY_PAGE_SIZE = 20;
+export const SQUARE_PAGE_PATH = '/app-api/task/star/getSquarePage';
+
+const http = () => PHttpClient.getInstance();
+
+/** One page of the square; null when the server answered with a failure. */
+export async function fetchSquarePage(
+  pageNo: number,
+  viewStatus: number,
+): Promise<PageResult<BountyHallList> | null> {
+  const r = await http().request(SQUARE_PAGE_PATH, {
+    httpMethod: PHttpMethod.post,
+    data: { pageNo, pageSize: BOUNTY_PAGE_SIZE, viewStatus },
+    type: 'BountyHallModel',
+  });
+  if (r.code !== 0) return null;
+  return { rows: r.data?.list ?? [], total: r.data?.total };
+}
+
+/**
+ * A paged bounty list. Page 1 replaces the rows and a later page appends them; a failed or
+ * empty later page keeps the page number, so the next pull asks for the same page again.
+ */
+export abstract class BountyListProvider<T> extends PListProvider<T> {
+  constructor() {
+    super(BOUNTY_PAGE_SIZE);
+  }
+
+  /** Whether an empty first page clears the rows on show. */
+  protected abstract readonly emptyFirstPageClears: boolean;
+
+  override async refresh(): Promise<void> {
+    this.refreshing = true;
+    this.notifyListeners();
+    const result = await this.fetchPage(1, this.pageSize);
+    if (this.disposed) return;
+    this.refreshing = false;
+    this.apply(1, result);
+  }
+
+  override async loadMore(): Promise<void> {
+    if (this.noMore || this.loadingMore || this.refreshing) return;
+    this.loadingMore = true;
+    this.notifyListeners();
+    const next = this.pageNo + 1;
+    const result = await this.fetchPage(next, this.pageSize);
+    if (this.disposed) return;
+    this.loadingMore = false;
+    this.apply(next, result);
+  }
+
+  protected apply(pageNo: number, result: PageResult<T> | null): void {
+    if (result) {
+      if (result.rows.length) {
+        this.list = pageNo === 1 ? result.rows : [...this.list, ...result.rows];
+        this.pageNo = pageNo;
+      } else if (pageNo === 1 && this.emptyFirstPageClears) {
+        this.list = [];
+        this.pageNo = 1;
+      }
+      this.noMore = this.endReached(pageNo, result);
+    } else if (pageNo === 1) {
+      this.noMore = false;
+    }
+    this.widgetState = this.list.length ? PWidgetState.success : PWidgetState.empty;
+    this.notifyListeners();
+  }
+
+  /** The rows have reached the server's total; the footer then says there is no more. */
+  protected endReached(_pageNo: number, result: PageResult<T>): boolean {
+    return result.total !== undefined && this.list.length >= result.total;
+  }
+}
+
+/** The man's hall: every open task. */
+export class BountyHallProvider extends BountyListProvider<BountyHallList> {
+  protected readonly emptyFirstPageClears = false;
+
+  protected fetchPage(pageNo: number): Promise<PageResult<BountyHallList> | null> {
+    return fetchSquarePage(pageNo, 0);
+  }
+
+  /** A pull-up ends the list until the next pull-down, however full its page was. */
+  protected override endReached(pageNo: number): boolean {
+    return pageNo > 1;
+  }
+
+  getBountyList(pageNo: number): Promise<void> {
+    return pageNo === 1 ? this.refresh() : this.loadMore();
+  }
+
+  startLoadNobleData(): Promise<void> {
+    return this.refresh();
+  }
+
+  moreLoadNobleData(): Promise<void> {
+    return this.loadMore();
+  }
+}
+
+/** One of a woman's tabs: all tasks, those she completed, those she was rewarded for. */
+export class GirlBountyAllProvider extends BountyListProvider<BountyHallList> {
+  protected readonly emptyFirstPageClears = true;
+  viewStatus = 0;
+
+  constructor(public type: BountyType = BountyType.all) {
+    super();
+    this.viewStatus = viewStatusOf(type);
+  }
+
+  protected fetchPage(pageNo: number): Promise<PageResult<BountyHallList> | null> {
+    return fetchSquarePage(pageNo, this.viewStatus);
+  }
+
+  getBountyList(pageNo: number, type: BountyType): Promise<void> {
+    this.type = type;
+    this.viewStatus = viewStatusOf(type);
+    return pageNo === 1 ? this.refresh() : this.loadMore();
+  }
+
+  startLoadData(): Promise<void> {
+    return this.getBountyList(1, this.type);
+  }
+
+  moreLoadData(): Promise<void> {
+    return this.getBountyList(this.pageNo + 1, this.type);
+  }
+
+  /** The URL of her own work for the task; empty when there is none. */
+  async getDetail(taskId: number): Promise<string> {
+    const r = await http().request('/app-api/task/star/getMySquareInfoPage', {
+      httpMethod: PHttpMethod.post,
+      data: { id: taskId },
+      type: 'WatchVideoModel',
+    });
+    if (r.code !== 0) return '';
+    return r.data?.list?.[0]?.url ?? '';
+  }
+}

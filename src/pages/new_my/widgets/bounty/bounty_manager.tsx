@@ -1,0 +1,289 @@
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+
+import { TextWidget } from '@/baseWidget/text_widget';
+import { BountyTaskType } from '@/common/common_enum';
+import { AliUploadManager } from '@/http/dao/oss/ali_upload_manager';
+import { OssUploadCallBackImpl } from '@/http/dao/oss/oss_upload_call_back';
+import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
+import { PhotoChooseWidget } from '@/pages/new_my/widgets/user_edit/photo_choose_widget';
+import type { MyBountyListList } from '@/pages/new_my/widgets/bounty/model/my_bounty_list_model';
+import { BountyHallList } from '@/pages/new_my/widgets/bounty/model/bounty_hall_model';
+import { AssetsModel } from '@/pages/new_my/widgets/bounty/model/bounty_type';
+import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
+import { DialogUtil } from '@/utils/dialog_util';
+import { LogUtil } from '@/utils/log_util';
+import { type MediaItem, type PickerMediaKind, PickerUtil } from '@/utils/picker_util';
+
+import { BountyDialog, BountyDialogButton, UploadVideoWidget } from './bounty_widgets';
+
+/** What a tap on "去完成"/"我也要参加" hands to the work flow. */
+export interface ToCompleteTaskModel {
+  kind: BountyTaskType;
+  taskId: number;
+  content?: string;
+}
+
+/** The kind of work of a "taskTypeId"; anything unknown counts as video. */
+export function bountyTaskTypeOf(taskTypeId: string | undefined): BountyTaskType {
+  if (taskTypeId === '2') return BountyTaskType.image;
+  if (taskTypeId === '3') return BountyTaskType.audio;
+  return BountyTaskType.video;
+}
+
+/** Builders of the work views that live with the tailor tasks and the audio recorder. */
+export interface BountyWorkViews {
+  uploadImage?: (paths: string[], entries: MediaItem[], onDone: () => void) => ReactNode;
+  uploadVideo?: (path: string, tailorTask: boolean, onDone: () => void) => ReactNode;
+  record?: (task: BountyHallList, tailorTask: boolean, onFinished: () => void) => ReactNode;
+}
+
+export const SUBMIT_PATH = '/app-api/task/star/addTaskSubmit';
+const ALBUM_AFTER_SHEET_MS = 300;
+const UPLOAD_FAILED_TEXT = '上传失败，请重试';
+
+const http = () => PHttpClient.getInstance();
+
+const pickerKind = (kind: BountyTaskType): PickerMediaKind =>
+  kind === BountyTaskType.video ? 'video' : 'image';
+
+/** Where a woman picks, uploads and submits the work of a bounty or tailor task. */
+export class BountyManager {
+  private static _instance?: BountyManager;
+
+  /** The task whose work was picked last; the upload views submit for it. */
+  taskId = 0;
+  tailorTask = false;
+  private views: BountyWorkViews = {};
+  /** Guards against a second submission while one is on its way. */
+  private submitting = false;
+
+  static get instance(): BountyManager {
+    return (BountyManager._instance ??= new BountyManager());
+  }
+
+  /** Test-only: a fresh manager. */
+  static resetForTest(): void {
+    BountyManager._instance = undefined;
+  }
+
+  setWorkViews(views: BountyWorkViews): void {
+    this.views = { ...this.views, ...views };
+  }
+
+  toCompleteTask(onDone: () => void, tailorTask: boolean, model: ToCompleteTaskModel): void {
+    if (model.kind === BountyTaskType.audio) {
+      this.showRecordWidget(model.content ?? '', model.taskId, tailorTask, onDone);
+    } else {
+      this.albumCamera(onDone, model.taskId, model.kind, { tailorTask });
+    }
+  }
+
+  albumCamera(
+    onDone: () => void,
+    taskId: number,
+    kind: BountyTaskType,
+    { tailorTask = false }: { tailorTask?: boolean } = {},
+  ): void {
+    this.taskId = taskId;
+    this.tailorTask = tailorTask;
+    void BottomSheetUtil.showBottomSheetView(
+      <PhotoChooseWidget
+        showCamera
+        onAlbum={() => {
+          BottomSheetUtil.dismissBottomSheetView();
+          void this.openPhotoAlbum(kind === BountyTaskType.image ? 9 : 1, kind, {
+            callBack: onDone,
+          });
+        }}
+        onCamera={() => {
+          BottomSheetUtil.dismissBottomSheetView();
+          void this.fromCamera(kind, onDone);
+        }}
+      />,
+    );
+  }
+
+  private async fromCamera(kind: BountyTaskType, onDone: () => void): Promise<void> {
+    const video = kind === BountyTaskType.video;
+    const entry = await PickerUtil.openCameraPicker(video, {
+      pickerConfig: {
+        mediaTypes: [video ? 'videos' : 'images'],
+        videoMaxDuration: 15,
+        quality: 1,
+      },
+    });
+    if (!entry) return;
+    if (video) this.uploadVideoDialog(entry, onDone);
+    else this.uploadImageDialog([entry], onDone);
+  }
+
+  async openPhotoAlbum(
+    maxCount: number,
+    kind: BountyTaskType,
+    options: {
+      assetEntity?: MediaItem[];
+      assetsModel?: (model: AssetsModel) => void;
+      callBack?: () => void;
+    } = {},
+  ): Promise<void> {
+    await new Promise((r) => setTimeout(r, ALBUM_AFTER_SHEET_MS));
+    const entries = await PickerUtil.openMoreImageAndVideoPicker(maxCount, pickerKind(kind), {
+      selectedAssets: options.assetEntity ?? [],
+    });
+    if (!entries.length) return;
+    const onDone = options.callBack ?? (() => {});
+    if (kind === BountyTaskType.video) this.uploadVideoDialog(entries[0], onDone);
+    else this.uploadImageDialog(entries, onDone, options.assetsModel);
+  }
+
+  private uploadImageDialog(
+    entries: MediaItem[],
+    onDone: () => void,
+    assetsModel?: (model: AssetsModel) => void,
+  ): void {
+    const paths = entries.map((e) => e.uri ?? '');
+    if (assetsModel) {
+      assetsModel(new AssetsModel(entries, paths));
+      return;
+    }
+    const view = this.views.uploadImage?.(paths, entries, onDone);
+    if (view) void BottomSheetUtil.showBottomSheetView(view);
+    else LogUtil.e('no image upload view in this build');
+  }
+
+  private uploadVideoDialog(entry: MediaItem, onDone: () => void): void {
+    const path = entry.uri ?? '';
+    const body = this.views.uploadVideo?.(path, this.tailorTask, onDone) ?? (
+      <UploadVideoDialogWidget path={path} tailorTask={this.tailorTask} onDone={onDone} />
+    );
+    DialogUtil.showDia(
+      <BountyDialog title="assets/pngs/icon_upload_video_text.png" body={body} />,
+      {
+        clickBgDismissTemp: true,
+      },
+    );
+  }
+
+  showRecordWidget(content: string, taskId: number, tailorTask: boolean, onDone: () => void): void {
+    const task = new BountyHallList();
+    task.id = taskId;
+    task.content = content;
+    const view = this.views.record?.(task, tailorTask, () => {
+      BottomSheetUtil.dismissBottomSheetView();
+      onDone();
+    });
+    if (view) void BottomSheetUtil.showBottomSheetView(view);
+    else LogUtil.e('no audio recorder in this build');
+  }
+
+  /** Submits a bounty work; the dialog on top closes whatever the answer. */
+  async doCompleteTask(releaseId: number, worksUrl: string, onDone: () => void): Promise<void> {
+    if (this.submitting) return;
+    this.submitting = true;
+    try {
+      const r = await http().request(SUBMIT_PATH, {
+        httpMethod: PHttpMethod.post,
+        data: { releaseId, worksUrl },
+      });
+      DialogUtil.dismiss();
+      if (r.code === 0) onDone();
+    } finally {
+      this.submitting = false;
+    }
+  }
+
+  async doCompleteTailorTask(
+    releaseId: number,
+    worksUrlList: string[],
+    onDone: () => void,
+  ): Promise<void> {
+    const r = await http().request('/app-api/task/customized/doComplete', {
+      httpMethod: PHttpMethod.post,
+      data: { releaseId, worksUrlList },
+    });
+    if (r.code === 0) onDone();
+  }
+
+  doLookComplete(releaseId: number): void {
+    void http().request('/app-api/task/customized/doLookComplete', {
+      httpMethod: PHttpMethod.post,
+      data: { releaseId },
+    });
+  }
+
+  getBountyHallAvatarList(task: BountyHallList): string[] {
+    return (task.partakeAvatarList ?? []).map((a) => a.avatar ?? '');
+  }
+
+  getMyBountyAvatarList(task: MyBountyListList): string[] {
+    return (task.partakeAvatarList ?? []).map((a) => a.avatar ?? '');
+  }
+}
+
+/**
+ * The confirmation of a picked video: the tile, then "确定" uploads it and submits it for the
+ * current task. The dialog stays open after a failed upload so the user can try again.
+ */
+export function UploadVideoDialogWidget(props: {
+  path: string;
+  tailorTask: boolean;
+  onDone: () => void;
+}) {
+  const upload = () => {
+    const m = BountyManager.instance;
+    const taskId = m.taskId;
+    DialogUtil.showDefaultLoading({ text: '正在上传中...' });
+    void AliUploadManager.instance.uploadFileSToOss(
+      [props.path],
+      new OssUploadCallBackImpl(
+        (_file, url) => {
+          DialogUtil.dismiss();
+          if (props.tailorTask) {
+            void m.doCompleteTailorTask(taskId, [url], () => {
+              DialogUtil.dismiss();
+              props.onDone();
+            });
+          } else {
+            void m.doCompleteTask(taskId, url, () => {
+              DialogUtil.showToastMsg('上传成功');
+              props.onDone();
+            });
+          }
+        },
+        (_file, code, message) => {
+          DialogUtil.dismiss();
+          LogUtil.e(`work upload failed: ${code} ${message}`);
+          DialogUtil.showToastMsg(UPLOAD_FAILED_TEXT);
+        },
+      ),
+    );
+  };
+  return (
+    <View style={{ alignItems: 'center', paddingVertical: 20 }} testID="bounty.uploadVideo">
+      <UploadVideoWidget path={props.path} />
+      <TextWidget
+        data="确认上传该视频作品？"
+        color="#fff"
+        fontSize={14}
+        style={{ marginVertical: 16 }}
+      />
+      <View style={{ flexDirection: 'row', gap: 24 }}>
+        <BountyDialogButton
+          text="取消"
+          background="assets/pngs/icon_dialog_cancel_button_bg.png"
+          icon="assets/pngs/icon_dialog_cancel_button.png"
+          onTap={() => DialogUtil.dismiss()}
+          testID="bounty.uploadVideo.cancel"
+        />
+        <BountyDialogButton
+          text="确定"
+          background="assets/pngs/icon_dialog_ok_button_bg.png"
+          icon="assets/pngs/icon_base_ok_button.png"
+          onTap={upload}
+          testID="bounty.uploadVideo.ok"
+        />
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,236 @@
+import { ChangeNotifier } from '@/base/change_notifier';
+import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
+import { TaskListModel } from '@/pages/new_my/widgets/bounty/model/task_list_model';
+import { DialogUtil } from '@/utils/dialog_util';
+import { TextEditingController } from '@/widgets/input/text_editing';
+
+/** The option lists of the post form. */
+export enum SelectType {
+  bountyAmount = 'SelectType.bountyAmount',
+  bountyType = 'SelectType.bountyType',
+  bountyTask = 'SelectType.bountyTask',
+  bountyDays = 'SelectType.bountyDays',
+}
+
+/** The server's kind number of each option list. */
+export const OPTION_KIND: Record<SelectType, number> = {
+  [SelectType.bountyAmount]: 2,
+  [SelectType.bountyType]: 3,
+  [SelectType.bountyTask]: 4,
+  [SelectType.bountyDays]: 5,
+};
+
+export const OPTIONS_PATH = '/app-api/task/star/getTaskStarInofList';
+export const POST_PATH = '/app-api/task/star/addTaskReward';
+export const MAX_PEOPLE = 50;
+
+const http = () => PHttpClient.getInstance();
+
+/** A whole number of the text, else 0 ("12a", "1.5" and "" are not whole numbers). */
+export function intOf(text: string | undefined): number {
+  const t = (text ?? '').trim();
+  return /^-?\d+$/.test(t) ? Number(t) : 0;
+}
+
+const realOf = (text: string): number => {
+  const n = Number(text.trim());
+  return text.trim() !== '' && Number.isFinite(n) ? n : 0;
+};
+
+/** A real number as the button shows it: always with a decimal part ("50.0"). */
+export function realText(n: number): string {
+  return Number.isInteger(n) ? `${n}.0` : String(n);
+}
+
+/** The form of a new bounty task and its posting. */
+export class PostTaskProvider extends ChangeNotifier {
+  readonly peopleController = new TextEditingController('1');
+  readonly customController = new TextEditingController('');
+  open: Record<SelectType, boolean> = {
+    [SelectType.bountyAmount]: false,
+    [SelectType.bountyType]: false,
+    [SelectType.bountyTask]: false,
+    [SelectType.bountyDays]: false,
+  };
+  rewardText = '';
+  typeName = '';
+  taskName = '';
+  daysText = '';
+  custom = false;
+  totalText = '0';
+  chosenType = new TaskListModel();
+  chosenTask = new TaskListModel();
+  options: Record<SelectType, TaskListModel[]> = {
+    [SelectType.bountyAmount]: [],
+    [SelectType.bountyType]: [],
+    [SelectType.bountyTask]: [],
+    [SelectType.bountyDays]: [],
+  };
+  /** True while a posting is on its way: a second tap must not pay a second time. */
+  posting = false;
+
+  init(): void {
+    void this.getTaskTypeList(SelectType.bountyAmount);
+    void this.getTaskTypeList(SelectType.bountyType);
+    void this.getTaskTypeList(SelectType.bountyDays);
+  }
+
+  async getTaskTypeList(kind: SelectType, moduleId?: number): Promise<void> {
+    const query: Record<string, unknown> = {};
+    if (moduleId !== undefined && moduleId >= 0) query.moduleId = moduleId;
+    query.type = OPTION_KIND[kind];
+    query.source = 0;
+    const r = await http().request(OPTIONS_PATH, {
+      httpMethod: PHttpMethod.get,
+      queryParameters: query,
+      type: 'List<TaskListModel>',
+    });
+    if (r.code === 0) this.options[kind] = (r.data as TaskListModel[] | undefined) ?? [];
+  }
+
+  toggle(kind: SelectType): void {
+    if (kind === SelectType.bountyType) {
+      this.setShowTypeListView(!this.open[kind]);
+      return;
+    }
+    // The tasks depend on the type: nothing to choose before a type is chosen.
+    if (kind === SelectType.bountyTask && this.chosenType.id === undefined) return;
+    this.open[kind] = !this.open[kind];
+    this.notifyListeners();
+  }
+
+  selectTaskType(option: TaskListModel, kind: SelectType): void {
+    this.open[kind] = false;
+    switch (kind) {
+      case SelectType.bountyAmount:
+        this.rewardText = String(Math.trunc(intOf(option.taskName) / 100));
+        this.getTotalAmount();
+        break;
+      case SelectType.bountyType:
+        this.typeName = option.taskName ?? '';
+        this.chosenType = option;
+        void this.getTaskTypeList(SelectType.bountyTask, option.id ?? 0).then(() =>
+          this.notifyListeners(),
+        );
+        break;
+      case SelectType.bountyTask:
+        this.taskName = option.taskName ?? '';
+        this.chosenTask = option;
+        break;
+      case SelectType.bountyDays:
+        this.daysText = option.taskName ?? '';
+        break;
+    }
+    this.notifyListeners();
+  }
+
+  setShowTypeListView(open: boolean): void {
+    this.open[SelectType.bountyType] = open;
+    this.taskName = '';
+    this.chosenTask = new TaskListModel();
+    this.notifyListeners();
+  }
+
+  isOpenCustomTaskInput(on: boolean): void {
+    this.custom = on;
+    if (!on) this.customController.text = '';
+    this.notifyListeners();
+  }
+
+  add(): void {
+    this.peopleController.text = String(intOf(this.peopleController.text) + 1);
+    this.onPeopleChanged();
+  }
+
+  reduce(): void {
+    const text = this.peopleController.text;
+    this.peopleController.text = text === '' ? '0' : String(Math.max(1, intOf(text) - 1));
+    this.onPeopleChanged();
+  }
+
+  getTotalAmount(): void {
+    this.totalText = realText(intOf(this.peopleController.text) * realOf(this.rewardText));
+  }
+
+  /**
+   * After every change of the people text: the total follows, and a number outside 1 to 50
+   * is refused with a toast and cleared.
+   */
+  onPeopleChanged(): void {
+    this.getTotalAmount();
+    const text = this.peopleController.text;
+    if (text !== '') {
+      const n = intOf(text);
+      if (n > MAX_PEOPLE) {
+        DialogUtil.showToastMsg('悬赏人数不能大于50');
+        this.peopleController.text = '';
+        this.getTotalAmount();
+      } else if (n < 1) {
+        DialogUtil.showToastMsg('悬赏人数不能少于1');
+        this.peopleController.text = '';
+        this.getTotalAmount();
+      }
+    }
+    this.notifyListeners();
+  }
+
+  /** The people field was submitted: a value outside 1 to 50 is named. */
+  onPeopleSubmitted(): void {
+    const n = intOf(this.peopleController.text);
+    if (n < 1 || n > MAX_PEOPLE) DialogUtil.showToastMsg('请输入1-50之间的正整数');
+  }
+
+  checkParamValid(): boolean {
+    const people = intOf(this.peopleController.text);
+    return (
+      people >= 1 &&
+      people <= MAX_PEOPLE &&
+      this.rewardText !== '' &&
+      this.typeName !== '' &&
+      (this.custom ? this.customController.text.trim() !== '' : this.taskName !== '') &&
+      this.daysText !== ''
+    );
+  }
+
+  body(): Record<string, unknown> {
+    return {
+      unitPrice: intOf(this.rewardText) * 100,
+      type: this.custom ? 1 : 0,
+      taskTypeId: this.chosenType.id ?? 0,
+      taskType: this.chosenType.taskName ?? '',
+      taskName: this.taskName,
+      peopleNumber: intOf(this.peopleController.text),
+      customName: this.customController.text,
+      taskNameId: this.chosenTask.id ?? 0,
+      days: intOf(this.daysText),
+    };
+  }
+
+  async postTask(onDone: (ok: true) => void, onInvalid: () => void): Promise<void> {
+    if (this.posting) return;
+    if (!this.checkParamValid()) {
+      onInvalid();
+      return;
+    }
+    this.posting = true;
+    this.notifyListeners();
+    try {
+      const r = await http().request(POST_PATH, {
+        httpMethod: PHttpMethod.post,
+        data: this.body(),
+        type: 'bool',
+      });
+      if (r.code === 0) onDone(true);
+      else DialogUtil.showToastMsg(r.message || '任务发布失败');
+    } finally {
+      this.posting = false;
+      if (!this.disposed) this.notifyListeners();
+    }
+  }
+
+  override dispose(): void {
+    this.peopleController.dispose();
+    this.customController.dispose();
+    super.dispose();
+  }
+}
