@@ -1,0 +1,255 @@
+import { Platform } from 'react-native';
+
+import { ChangeNotifier } from '@/base/change_notifier';
+import { PayDao } from '@/http/dao/pay_dao';
+import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
+import type { MyWalletInfoData } from '@/pages/new_my/models/my_wallet_info_model';
+import {
+  PAYOUT_KINDS,
+  kindNumberOfRow,
+} from '@/pages/new_my/widgets/withdrawal/model/account_type';
+import type { GetPaymentListModel } from '@/pages/new_my/widgets/withdrawal/model/get_payment_list_model';
+import type { GetPaymentStatusModel } from '@/pages/new_my/widgets/withdrawal/model/get_payment_status_model';
+import type { WithdrawalModelData } from '@/pages/new_my/widgets/withdrawal/model/withdrawal_model_entity';
+import { DialogUtil } from '@/utils/dialog_util';
+import { LogUtil } from '@/utils/log_util';
+import { TBHud } from '@/widgets/hud/tb_hud';
+
+const http = () => PHttpClient.getInstance();
+
+/** The three payout-account requests that pages without a holder share. */
+export class WithdrawalManager {
+  private static readonly instance = new WithdrawalManager();
+
+  static getInstance(): WithdrawalManager {
+    return WithdrawalManager.instance;
+  }
+
+  /** Adds a payout account; the server's message tells why one is refused. */
+  async createGatheringType(accountNo: string, kindNumber: number, success: () => void) {
+    TBHud.showFlash();
+    const r = await http().request('/app-api/pay/user-payment-method/createPayment', {
+      data: { receiveAccountNo: accountNo, type: kindNumber },
+      showErrorToast: false,
+    });
+    TBHud.hide();
+    if (r.code === 0) success();
+    else if (r.message) DialogUtil.showToastMsg(r.message);
+  }
+
+  async setDefaultPayment(accountId: number, kindNumber: number, success: () => void) {
+    const r = await http().request('/app-api/pay/user-payment-method/setDefaultPayment', {
+      data: { id: accountId, type: kindNumber },
+      httpMethod: PHttpMethod.put,
+    });
+    if (r.code === 0) success();
+  }
+
+  /** The WeChat accounts; none when the answer has none, whatever its code. */
+  async getGatheringTypeList(): Promise<GetPaymentListModel[]> {
+    const r = await accountsOfKind(3);
+    return r.data ?? [];
+  }
+}
+
+function accountsOfKind(kindNumber: number) {
+  return http().request('/app-api/pay/user-payment-method/getPaymentList', {
+    httpMethod: PHttpMethod.get,
+    queryParameters: { type: kindNumber },
+    type: 'List<GetPaymentListModel>',
+  });
+}
+
+/** Why a withdrawal may not be asked for yet; undefined when it may. */
+export function withdrawalRefusal(p: {
+  selectedIndex: number;
+  withdrawalAccountText: string;
+  packageDiamond: number | undefined;
+  cashOut: number | undefined;
+}): string | undefined {
+  if (p.selectedIndex < 0) return '请选择提现档次';
+  if (p.withdrawalAccountText === '') return '请绑定提现账号';
+  if ((p.packageDiamond ?? 0) > (p.cashOut ?? 0)) return '可提现钻石不足';
+  return undefined;
+}
+
+/** The state of the diamond withdrawal and of the payout-account pages (one per page). */
+export class DiamondWithdrawalPageProvider extends ChangeNotifier {
+  accountType = 0;
+  withdrawPackageId = 0;
+  accountId = -1;
+  selectedIndex = -1;
+  refreshFlag = false;
+  account = '';
+  walletInfo?: MyWalletInfoData;
+  withdrawalAccountText = '';
+  selectIndex = -1;
+  packageList: WithdrawalModelData[] = [];
+  accountList: GetPaymentListModel[] = [];
+  statusList: GetPaymentStatusModel[] = [];
+  /** Whether the account list is being reloaded by a pull. */
+  refreshing = false;
+  private withdrawing = false;
+
+  init(): void {
+    void PayDao.getWalletInfo({
+      success: (data) => {
+        if (this.disposed) return;
+        this.walletInfo = data;
+        this.refreshFlag = !this.refreshFlag;
+        this.notifyListeners();
+      },
+      fail: () => {},
+    });
+    void this.getWithdrawPackage();
+  }
+
+  async getWithdrawPackage(): Promise<void> {
+    const r = await http().request('/app-api/pay/withdraw/get-withdraw-package', {
+      httpMethod: PHttpMethod.get,
+      queryParameters: { withdrawPort: Platform.OS === 'android' ? 2 : 1 },
+      type: 'List<WithdrawalModelData>',
+    });
+    if (this.disposed || r.code !== 0) return;
+    this.packageList = r.data ?? [];
+    this.notifyListeners();
+  }
+
+  setSelectedIndex(index: number): void {
+    this.selectedIndex = index;
+    this.withdrawPackageId = this.packageList[index]?.id ?? 0;
+    this.notifyListeners();
+  }
+
+  setWithdrawalAccountText(text: string, accountId: number): void {
+    this.withdrawalAccountText = text;
+    this.accountId = accountId;
+    this.notifyListeners();
+  }
+
+  /** "确认提现": the first unmet condition is toasted, else the withdrawal is requested. */
+  confirmWithdraw(): Promise<void> {
+    const refusal = withdrawalRefusal({
+      selectedIndex: this.selectedIndex,
+      withdrawalAccountText: this.withdrawalAccountText,
+      packageDiamond: this.packageList[this.selectedIndex]?.diamond,
+      cashOut: this.walletInfo?.diamondsCashOut,
+    });
+    if (refusal) {
+      DialogUtil.showToastMsg(refusal);
+      return Promise.resolve();
+    }
+    return this.withdraw();
+  }
+
+  /** One request at a time: a second tap while one runs would ask the server twice. */
+  async withdraw(): Promise<void> {
+    if (this.withdrawing) return;
+    this.withdrawing = true;
+    LogUtil.e(
+      `accountId : ${this.accountId} -------- withdrawPackageId : ${this.withdrawPackageId}`,
+    );
+    try {
+      const r = await http().request('/app-api/pay/withdraw/doAppWithdraw', {
+        data: { id: this.accountId, withdrawPackageId: this.withdrawPackageId },
+        showLoading: true,
+        showErrorToast: false,
+      });
+      if (r.code === 0) DialogUtil.showToastMsg('提现成功');
+      else DialogUtil.showToastMsg(r.message || '提现失败');
+    } finally {
+      this.withdrawing = false;
+    }
+  }
+
+  async getPaymentStatus(): Promise<void> {
+    const r = await http().request('/app-api/pay/user-payment-method/getPaymentStatus', {
+      httpMethod: PHttpMethod.get,
+      type: 'List<GetPaymentStatusModel>',
+    });
+    if (this.disposed || r.code !== 0) return;
+    this.statusList = r.data ?? [];
+    this.notifyListeners();
+  }
+
+  getCurrentAccountModel(index: number): GetPaymentStatusModel | undefined {
+    const kind = kindNumberOfRow(index);
+    return this.statusList.filter((s) => s.type === kind).pop();
+  }
+
+  getStatusBindText(index: number): string {
+    const model = this.getCurrentAccountModel(index);
+    if (!model) return '';
+    if (index === 0) return model.binding ? '已绑定' : '未绑定';
+    return model.binding ? maskAccountNo(model.receiveAccountNo ?? '') : '未绑定';
+  }
+
+  getBindAccountId(): number {
+    const kind = kindNumberOfRow(this.selectIndex);
+    const last = this.statusList.filter((s) => s.type === kind).pop();
+    return last?.id ?? -1;
+  }
+
+  setWithdrawalAccountSelectIndex(index: number): void {
+    this.selectIndex = index;
+    this.notifyListeners();
+  }
+
+  async getGatheringTypeList(kindNumber: number, dataLoadEnd?: () => void): Promise<void> {
+    this.accountType = kindNumber;
+    const r = await accountsOfKind(kindNumber);
+    if (this.disposed) return;
+    dataLoadEnd?.();
+    this.refreshFlag = !this.refreshFlag;
+    if (r.code === 0) this.accountList = r.data ?? [];
+    this.notifyListeners();
+  }
+
+  startLoadAccountData(): Promise<void> {
+    this.refreshing = true;
+    this.notifyListeners();
+    return this.getGatheringTypeList(this.accountType, () => (this.refreshing = false));
+  }
+
+  moreLoadAccountData(): Promise<void> {
+    return this.getGatheringTypeList(this.accountType);
+  }
+
+  async setAccountSelect(account: GetPaymentListModel, kindNumber: number): Promise<void> {
+    await WithdrawalManager.getInstance().setDefaultPayment(account.id ?? 0, kindNumber, () =>
+      this.resetOthersCheck(account),
+    );
+  }
+
+  resetOthersCheck(account: GetPaymentListModel): void {
+    if (this.accountList.length === 0) return;
+    for (const a of this.accountList) a.isChecked = a.id === account.id;
+    this.refreshFlag = !this.refreshFlag;
+    this.notifyListeners();
+  }
+
+  setAccount(text: string): void {
+    this.account = text;
+  }
+
+  getTypeImage(index: number): string | undefined {
+    return PAYOUT_KINDS[index]?.icon;
+  }
+}
+
+/**
+ * An account number as it may be shown: the last four characters and stars before them; an
+ * Alipay e-mail keeps its domain. Short numbers keep only their last character.
+ */
+export function maskAccountNo(accountNo: string): string {
+  const no = accountNo.trim();
+  if (no === '') return '';
+  const at = no.indexOf('@');
+  if (at > 0) {
+    const name = no.slice(0, at);
+    return `${name.slice(0, 1)}***${no.slice(at)}`;
+  }
+  const compact = no.replace(/\s+/g, '');
+  if (compact.length <= 4) return `***${compact.slice(-1)}`;
+  return `**** ${compact.slice(-4)}`;
+}
