@@ -8,11 +8,8 @@ type Pkg = { id: number; state?: number; copywriting?: string; nobleDutyId?: num
 const level = (id: number, ...pkgs: Omit<Pkg, 'nobleDutyId'>[]) =>
   pkgs.map((p) => ({ ...p, nobleDutyId: id }));
 
-let request: jest.SpyInstance;
 function serve(levels: number[], groups: unknown, levelCode = 0, packageCode = 0) {
-  request = jest.spyOn(PHttpClient.getInstance(), 'request').mockImplementation((async (
-    path: string,
-  ) => {
+  jest.spyOn(PHttpClient.getInstance(), 'request').mockImplementation((async (path: string) => {
     if (path.endsWith('getNobleInfoList')) {
       return {
         code: levelCode,

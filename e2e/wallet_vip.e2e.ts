@@ -1,0 +1,107 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import type { DevServer } from '../devserver/server';
+import { type AppSession, agreeToPrivacy, openBrowser, startServer, storeSession } from './harness';
+
+/** 周远 is a baron (level 2) with 2000 coins. */
+const ZHOU = { id: 10002, token: 'dev-token-10002', nickname: '周远', sex: 1 };
+
+let server: DevServer;
+let app: AppSession | undefined;
+
+before(async () => {
+  server = await startServer();
+});
+after(async () => {
+  await server?.close();
+});
+beforeEach(async () => {
+  await fetch(`${server.url}/__test/fault`, { method: 'DELETE' });
+  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
+});
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+async function openVip(): Promise<Page> {
+  app = await openBrowser();
+  const { page } = app;
+  await agreeToPrivacy(page);
+  await storeSession(page, ZHOU);
+  await page.addLocatorHandler(page.getByTestId('permission.dialog'), async () => {
+    await page.getByTestId('permission.dialog.button.0').click();
+  });
+  await page.goto(`${server.url}/vipPage`);
+  await page.getByText('岚珂贵族').waitFor({ timeout: 30000 });
+  await page.getByTestId('vip.bar.title').waitFor({ timeout: 15000 });
+  return page;
+}
+
+async function serverGet(path: string) {
+  const res = await fetch(`${server.url}${path}`, {
+    headers: { authorization: `Bearer ${ZHOU.token}`, 'tenant-id': '1', 'x-access-rsa': '0' },
+  });
+  return ((await res.json()) as { data: Record<string, number> }).data;
+}
+
+test('周远 opens VISCOUNT for a month with WeChat Pay: the level and its bonus coins are his', async () => {
+  const page = await openVip();
+  // No single renewable package: the last package of the third level is chosen.
+  await page.getByTestId('vip.package.33.checked').waitFor();
+  assert.equal(
+    await page.getByTestId('vip.bar.title').innerText(),
+    '开通VISCOUNT 12个月 1440.00 元',
+  );
+  await page.getByTestId('vip.package.31').click();
+  await page.getByTestId('vip.package.31.checked').waitFor();
+  assert.equal(await page.getByTestId('vip.bar.title').innerText(), '开通VISCOUNT 1个月 120.00 元');
+  await app!.screenshot('vip_page');
+
+  await page.getByTestId('vip.bar.button').click();
+  await page.getByTestId('buyVip.sheet').waitFor({ timeout: 5000 });
+  assert.equal(await page.getByTestId('buyVip.amount').innerText(), '120.00 元');
+  await page.getByTestId('buyVip.button').click();
+  await page.getByText('请先阅读并同意服务协议').waitFor({ timeout: 5000 });
+  await page.getByTestId('buyVip.agree').click();
+  await page.getByTestId('buyVip.button').click();
+  await page.getByTestId('buyVip.channel.wx_app').click();
+  await app!.screenshot('vip_buy_sheet');
+  await page.getByTestId('buyVip.button').click();
+
+  const checkout = page.frameLocator('iframe[title="wxpay"]');
+  await checkout.locator('#amount').filter({ hasText: '￥120.00' }).waitFor({ timeout: 15000 });
+  await checkout.locator('#pay').click();
+  await page.getByText('支付成功').waitFor({ timeout: 10000 });
+  await page.getByTestId('buyVip.sheet').waitFor({ state: 'detached', timeout: 5000 });
+  await page.getByTestId('vip.bar.title').waitFor({ timeout: 10000 });
+  assert.equal((await serverGet('/app-api/member/user/get')).nobleGrade, 3);
+  assert.equal((await serverGet('/app-api/pay/waller/getWalletInfo')).vexaCoin, 200000 + 4000);
+});
+
+test('a cancelled VIP payment changes nothing; a lower level cannot be bought', async () => {
+  const page = await openVip();
+  await page.getByTestId('vip.bar.button').click();
+  await page.getByTestId('buyVip.agree').click();
+  await page.getByTestId('buyVip.button').click();
+  await page.getByTestId('buyVip.channel.wx_app').click();
+  await page.getByTestId('buyVip.button').click();
+  const checkout = page.frameLocator('iframe[title="wxpay"]');
+  await checkout.locator('#cancel').click({ timeout: 15000 });
+  await page.getByText('支付失败').waitFor({ timeout: 10000 });
+  assert.equal(await page.getByTestId('buyVip.sheet').count(), 1);
+  assert.equal((await serverGet('/app-api/member/user/get')).nobleGrade, 2);
+  await page.mouse.click(180, 60);
+  await page.getByTestId('buyVip.sheet').waitFor({ state: 'detached', timeout: 5000 });
+
+  // The knight's tab: the selection moves to its 12-month package, which a baron cannot buy.
+  await page.getByTestId('vip.tab.0').click();
+  await page.getByTestId('vip.package.13.checked').waitFor({ timeout: 5000 });
+  assert.match(await page.getByTestId('vip.bar.title').innerText(), /^续费KNIGHT 12个月/);
+  assert.equal(await page.getByTestId('vip.bar.button').getByText('不可开通').count(), 1);
+  assert.equal(await page.getByTestId('vip.bar.button').isDisabled(), true);
+  await app!.screenshot('vip_lower_level');
+});
