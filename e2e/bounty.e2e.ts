@@ -1,0 +1,151 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import type { DevServer } from '../devserver/server';
+import { type AppSession, agreeToPrivacy, openBrowser, startServer, storeSession } from './harness';
+
+/** 周远 is a man with 2000 coins; 林夕 a woman. */
+const ZHOU = { id: 10002, token: 'dev-token-10002', nickname: '周远', sex: 1 };
+const LIN = { id: 10001, token: 'dev-token-10001', nickname: '林夕', sex: 2 };
+
+let server: DevServer;
+const sessions: AppSession[] = [];
+const app = (i: number) => sessions[i];
+
+before(async () => {
+  server = await startServer();
+});
+after(async () => {
+  await server?.close();
+});
+beforeEach(async () => {
+  await fetch(`${server.url}/__test/fault`, { method: 'DELETE' });
+  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
+});
+afterEach(async () => {
+  await Promise.all(sessions.splice(0).map((s) => s.close()));
+});
+
+async function signedIn(user: typeof ZHOU, path: string): Promise<Page> {
+  const app = await openBrowser();
+  sessions.push(app);
+  await agreeToPrivacy(app.page);
+  await storeSession(app.page, user);
+  await app.page.addLocatorHandler(app.page.getByTestId('permission.dialog'), async () => {
+    await app.page.getByTestId('permission.dialog.button.0').click();
+  });
+  await app.page.goto(`${server.url}${path}`);
+  return app.page;
+}
+
+async function coinsOnServer(token: string): Promise<number> {
+  const res = await fetch(`${server.url}/app-api/pay/waller/getWalletInfo`, {
+    headers: { authorization: `Bearer ${token}`, 'tenant-id': '1', 'x-access-rsa': '0' },
+  });
+  const body = (await res.json()) as { data: { vexaCoin: number } };
+  return body.data.vexaCoin;
+}
+
+/** From the man's hall to a filled post form: `people` participants, 10 coins each. */
+async function fillPostForm(page: Page, people: number) {
+  await page.getByTestId('bounty.postNew').click();
+  await page.getByTestId('postTask.page').waitFor();
+  await page.getByTestId('postTask.total').filter({ hasText: '花费0岚珂币发布任务' }).waitFor();
+  for (let i = 1; i < people; i++) await page.getByTestId('postTask.add').click();
+  await page.getByTestId('postTask.reward').click();
+  await page.getByTestId('postTask.reward.option.0').filter({ hasText: '10' }).click();
+  await page.getByTestId('postTask.type').click();
+  await page.getByTestId('postTask.type.options').getByText('视频').click();
+  await page.getByTestId('postTask.task').click();
+  await page.getByTestId('postTask.task.options').getByText('跳一段舞').click();
+}
+
+test('周远 posts a video bounty paid once; 林夕 takes part with a video that he then sees', async () => {
+  const zhou = await signedIn(ZHOU, '/bountyHall');
+  await zhou.getByText('悬赏大厅').waitFor({ timeout: 30000 });
+  await zhou.getByText('暂无广播!').waitFor();
+
+  await fillPostForm(zhou, 2);
+  await zhou.getByTestId('postTask.total').filter({ hasText: '花费20.0岚珂币发布任务' }).waitFor();
+  // Without the days the form names what is missing and nothing is paid.
+  await zhou.getByTestId('postTask.submit').click();
+  await zhou.getByText('任务发布数据不能为空，请检查').waitFor();
+  assert.equal(await coinsOnServer(ZHOU.token), 200000);
+
+  await zhou.getByTestId('postTask.days').click();
+  await zhou.getByTestId('postTask.days.options').getByText('3').click();
+  await zhou.getByTestId('postTask.submit').dblclick();
+  await zhou.getByText('悬赏发布成功').waitFor();
+  await zhou.getByTestId('bounty.card.1').getByText('跳一段舞').waitFor();
+  assert.equal(await coinsOnServer(ZHOU.token), 198000, 'two rewards of 10 coins, paid once');
+  await zhou.getByTestId('bounty.card.2').waitFor({ state: 'detached' });
+
+  await app(0).screenshot('bounty_hall_man');
+
+  // 林夕 sees the task in her hall and hands in a video.
+  const lin = await signedIn(LIN, '/bountyHall');
+  await lin.getByText('悬赏任务').first().waitFor({ timeout: 30000 });
+  await lin.getByTestId('bounty.girl.tab.0').click();
+  await lin.getByTestId('bounty.card.1.todo').click();
+  await lin.getByTestId('photoChoose.sheet').waitFor();
+  const chooser = lin.waitForEvent('filechooser');
+  await lin.getByTestId('photoChoose.album').click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'dance.webm',
+    mimeType: 'video/webm',
+    buffer: Buffer.from('1a45dfa3', 'hex'),
+  });
+  await lin.getByTestId('bounty.uploadVideo').waitFor();
+  await lin.getByTestId('bounty.uploadVideo.ok').click();
+  await lin.getByText('上传成功').waitFor();
+  await lin.getByTestId('bounty.uploadVideo').waitFor({ state: 'detached' });
+  // The card reloads: her work waits for his viewing, and she cannot hand in another.
+  await lin.getByTestId('bounty.card.1.view').waitFor();
+  await lin.getByTestId('bounty.card.1').getByText('待查看').waitFor();
+  await app(1).screenshot('bounty_hall_woman');
+  await lin.getByTestId('bounty.card.1').getByText('跳一段舞').click();
+  await lin.getByTestId('bountyDetail.page').waitFor();
+  await lin.getByTestId('bountyDetail.row.10001').waitFor();
+  await lin.getByTestId('bountyDetail.join').click();
+  await lin.getByText('已上传过作品，不能重复上传').waitFor();
+
+  // 周远 finds the work waiting in his bounties and her among the participants.
+  await zhou.getByTestId('bountyHall.mine').click();
+  await zhou.getByTestId('myBounty.page').waitFor();
+  await zhou.getByTestId('myBounty.card.1').getByText('还有1人未查看').waitFor();
+  await zhou.getByTestId('myBounty.card.1.watch').waitFor();
+  await zhou.getByTestId('myBounty.card.1').getByText('进行中').waitFor();
+  await zhou.getByTestId('myBounty.card.1').getByText('跳一段舞').click();
+  await zhou.getByTestId('bountyDetail.publisher').waitFor();
+  await zhou.getByTestId('bountyDetail.row.10001').getByText('林夕').waitFor();
+  await zhou.getByText('已有1人参加了该悬赏任务').waitFor();
+});
+
+test('A bounty costing more than the balance is refused and charges nothing', async () => {
+  const zhou = await signedIn(ZHOU, '/bountyHall');
+  await zhou.getByText('悬赏大厅').waitFor({ timeout: 30000 });
+  await fillPostForm(zhou, 1);
+  // 50 participants at 100 coins: 5000 coins, more than his 2000.
+  await zhou.getByTestId('postTask.people').fill('50');
+  await zhou.getByTestId('postTask.reward').click();
+  await zhou.getByTestId('postTask.reward.option.3').click();
+  await zhou
+    .getByTestId('postTask.total')
+    .filter({ hasText: '花费5000.0岚珂币发布任务' })
+    .waitFor();
+  await zhou.getByTestId('postTask.days').click();
+  await zhou.getByTestId('postTask.days.options').getByText('7').click();
+  await zhou.getByTestId('postTask.submit').click();
+  await zhou.getByText('岚珂币余额不足').first().waitFor();
+  await zhou.getByTestId('postTask.page').waitFor();
+  assert.equal(await coinsOnServer(ZHOU.token), 200000);
+
+  // Over 50 participants is refused at once.
+  await zhou.getByTestId('postTask.add').click();
+  await zhou.getByText('悬赏人数不能大于50').waitFor();
+  assert.equal(await zhou.getByTestId('postTask.people').inputValue(), '');
+});
