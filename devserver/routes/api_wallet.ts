@@ -71,7 +71,15 @@ const wallet = defineState('api.wallet', () => {
       paid?: boolean;
     }[],
     nextOrderId: 880000,
-    spar: new Map<number, { userSpar: number; maxSpar: number; expanded: boolean }>(),
+    spar: new Map<
+      number,
+      {
+        userSpar: number;
+        maxSpar: number;
+        expanded: boolean;
+        records: { des: string; money: number; time: number }[];
+      }
+    >(),
     prices: new Map(Object.entries(s.callPrices).map(([k, v]) => [Number(k), { ...v }])),
   };
 });
@@ -132,6 +140,7 @@ function sparOf(userId: number) {
       userSpar: balanceOf(userId).spar,
       maxSpar: walletSeed().spar.maxSpar,
       expanded: false,
+      records: [],
     });
   }
   return s.get(userId)!;
@@ -306,27 +315,51 @@ export function register({ api, baseUrl }: DevServerContext) {
 
   r.get('/app-api/member/spar/list', ({ user }) => ok(sparView(user.id)));
 
+  // A resource pack costs `money` crystals; code 500 tells the app they are short.
   r.post('/app-api/member/spar/obtain', ({ user }) => {
     const mine = sparOf(user.id);
-    if (mine.userSpar >= mine.maxSpar) return fail(1005003001, '晶石仓库已满，请先兑换或扩容');
-    mine.userSpar = Math.min(mine.maxSpar, mine.userSpar + 100);
+    const cost = walletSeed().spar.money;
+    if (mine.userSpar < cost) return fail(500, '晶石不足');
+    mine.userSpar -= cost;
+    mine.records.push({ des: '兑换资源包', money: -cost, time: Date.now() });
     return ok(true);
   });
 
+  // Whole crystals bought with coins, one coin per started hundred, never past the capacity.
   r.put('/app-api/member/spar/exchange/:id', ({ req, user }) => {
+    const text = (req.params as { id: string }).id;
+    if (!/^\d{1,9}$/.test(text) || Number(text) < 1) return fail(400, '兑换数量不正确');
+    const count = Number(text);
     const mine = sparOf(user.id);
-    const cost = 100 * Math.max(1, int((req.params as { id: string }).id, 1));
-    if (mine.userSpar < cost) return fail(1005003002, '晶石数量不足');
-    mine.userSpar -= cost;
-    balanceOf(user.id).vexaCoin += cost;
+    if (mine.userSpar + count * 100 > mine.maxSpar) return fail(1005003002, '仓库容量不足');
+    if (!debitCoins(user.id, Math.ceil(count / 100) * 100, '兑换晶石')) {
+      return fail(1007001006, '岚珂币不足');
+    }
+    mine.userSpar += count * 100;
+    mine.records.push({ des: '岚珂币兑换晶石', money: count * 100, time: Date.now() });
     return ok(true);
+  });
+
+  r.post('/app-api/member/spar/details', ({ body, user }) => {
+    const rows = [...sparOf(user.id).records].reverse();
+    const p = page(rows, body);
+    return ok({
+      list: p.list.map((x) => ({
+        name: x.des,
+        des: x.des,
+        money: x.money,
+        time: x.time,
+        image: '',
+      })),
+      total: p.total,
+    });
   });
 
   r.put('/app-api/member/spar/expansion', ({ user }) => {
     const mine = sparOf(user.id);
     if (mine.expanded) return fail(1005003003, '已扩容，请勿重复操作');
     if (!debitCoins(user.id, walletSeed().spar.alertMap.money, '晶石仓库扩容')) {
-      return fail(1005001002, '岚珂币余额不足');
+      return fail(1007001006, '岚珂币不足');
     }
     mine.maxSpar += walletSeed().spar.alertMap.expansion;
     mine.expanded = true;
