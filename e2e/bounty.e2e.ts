@@ -149,3 +149,23 @@ test('A bounty costing more than the balance is refused and charges nothing', as
   await zhou.getByText('悬赏人数不能大于50').waitFor();
   assert.equal(await zhou.getByTestId('postTask.people').inputValue(), '');
 });
+
+test('A custom bounty waits for review: the dialog says so and his bounties show it under review', async () => {
+  const zhou = await signedIn(ZHOU, '/myBounty');
+  await zhou.getByText('暂无悬赏数据，点击空白处刷新~').waitFor({ timeout: 30000 });
+  await fillPostForm(zhou, 1);
+  await zhou.getByTestId('postTask.custom').click();
+  await zhou.getByTestId('postTask.customText').fill('拍一段日出');
+  await zhou.getByTestId('postTask.days').click();
+  await zhou.getByTestId('postTask.days.options').getByText('1').click();
+  await zhou.getByTestId('postTask.submit').click();
+  await zhou.getByText('请耐心等待工作人员进行审核!').waitFor();
+  await zhou.getByTestId('bounty.dialog.ok').click();
+  await zhou.getByTestId('bounty.dialog').waitFor({ state: 'detached' });
+  await zhou.getByTestId('myBounty.card.1').getByText('拍一段日出').waitFor();
+  await zhou.getByTestId('myBounty.card.1').getByText('审核中').waitFor();
+  assert.equal(await coinsOnServer(ZHOU.token), 199000);
+  await app(0).screenshot('bounty_my_bounties');
+  // Nobody has handed in a work yet, so there is nothing to view.
+  assert.equal(await zhou.getByTestId('myBounty.card.1.watch').count(), 0);
+});

@@ -1,0 +1,149 @@
+/**
+ * @jest-environment node
+ */
+import { request } from 'node:http';
+
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { ApiRouter } from '../core/api';
+import { issueToken } from '../core/auth';
+import { resetState } from '../core/state';
+import { register as registerWallet } from './api_wallet';
+import { NOT_ENOUGH_COINS, register as registerBounty } from './bounty';
+
+let app: FastifyInstance;
+let origin = '';
+
+beforeAll(async () => {
+  app = Fastify();
+  const ctx = { app, api: new ApiRouter(app), baseUrl: () => 'http://dev' } as never;
+  registerWallet(ctx);
+  registerBounty(ctx);
+  origin = await app.listen({ port: 0, host: '127.0.0.1' });
+});
+afterAll(() => app.close());
+beforeEach(() => resetState());
+
+const MAN = 'dev-token-10002';
+const WOMAN = 'dev-token-10001';
+
+// The test environment replaces fetch with the app's own; node's client talks to the server.
+function call(token: string, method: 'GET' | 'POST', url: string, body?: object) {
+  return new Promise<{ code: number; msg: string; data: any }>((resolve, reject) => {
+    const payload = body === undefined ? undefined : JSON.stringify(body);
+    const req = request(
+      `${origin}${url}`,
+      {
+        method,
+        headers: {
+          authorization: `Bearer ${token}`,
+          'tenant-id': '1',
+          'x-access-rsa': '0',
+          ...(payload ? { 'content-type': 'application/json' } : {}),
+        },
+      },
+      (res) => {
+        let text = '';
+        res.on('data', (c) => (text += c));
+        res.on('end', () => resolve(JSON.parse(text)));
+      },
+    );
+    req.on('error', reject);
+    req.end(payload);
+  });
+}
+
+const coins = async (token: string) =>
+  (await call(token, 'GET', '/app-api/pay/waller/getWalletInfo')).data.vexaCoin as number;
+
+const POST = {
+  unitPrice: 1000,
+  type: 0,
+  taskTypeId: 1,
+  taskType: '视频',
+  taskName: '跳一段舞',
+  peopleNumber: 3,
+  customName: '',
+  taskNameId: 101,
+  days: 3,
+};
+
+const post = (body: object = {}, token = MAN) =>
+  call(token, 'POST', '/app-api/task/star/addTaskReward', { ...POST, ...body });
+
+const hall = (token: string, viewStatus = 0) =>
+  call(token, 'POST', '/app-api/task/star/getSquarePage', { pageNo: 1, pageSize: 20, viewStatus });
+
+const submit = (token: string, releaseId = 1, worksUrl = 'https://cdn/w.mp4') =>
+  call(token, 'POST', '/app-api/task/star/addTaskSubmit', { releaseId, worksUrl });
+
+describe('posting', () => {
+  it('takes every reward once and lists the task', async () => {
+    const before = await coins(MAN);
+    expect((await post()).data).toBe(true);
+    expect(await coins(MAN)).toBe(before - 3000);
+    const list = (await hall(WOMAN)).data.list;
+    expect(list).toHaveLength(1);
+    expect(list[0]).toMatchObject({ id: 1, content: '跳一段舞', submitType: 0, unitPrice: 1000 });
+  });
+
+  it.each([
+    ['more than the balance', { peopleNumber: 50, unitPrice: 10000 }, NOT_ENOUGH_COINS],
+    ['no participants', { peopleNumber: 0 }, 400],
+    ['51 participants', { peopleNumber: 51 }, 400],
+    ['an amount not offered', { unitPrice: 1 }, 400],
+    ['a task of another type', { taskNameId: 301 }, 400],
+    ['a custom task without text', { type: 1, customName: ' ' }, 400],
+    ['days not offered', { days: 2 }, 400],
+  ])('refuses %s and charges nothing', async (_what, body, code) => {
+    const before = await coins(MAN);
+    expect((await post(body)).code).toBe(code);
+    expect(await coins(MAN)).toBe(before);
+    expect((await hall(WOMAN)).data.list).toHaveLength(0);
+  });
+
+  it('keeps a custom task off the square until it is reviewed', async () => {
+    await post({ type: 1, customName: '拍日出' });
+    expect((await hall(WOMAN)).data.list).toHaveLength(0);
+    const mine = (await call(MAN, 'POST', '/app-api/task/star/getMySquarePage', {})).data.list;
+    expect(mine[0]).toMatchObject({ state: 1, content: '拍日出' });
+  });
+
+  it('is for men only', async () => {
+    expect((await post({}, WOMAN)).code).toBe(403);
+  });
+});
+
+describe('taking part', () => {
+  it('takes one work per woman, which her tabs and his bounties then show', async () => {
+    await post();
+    expect((await submit(WOMAN)).code).toBe(0);
+    expect((await submit(WOMAN)).msg).toBe('已上传过作品，不能重复上传');
+    expect((await hall(WOMAN)).data.list[0]).toMatchObject({ submitType: 1, dataStatus: 0 });
+    expect((await hall(WOMAN, 1)).data.list).toHaveLength(1);
+    expect((await hall(WOMAN, 2)).data.list).toHaveLength(0);
+    const mine = (await call(MAN, 'POST', '/app-api/task/star/getMySquarePage', {})).data.list[0];
+    expect(mine).toMatchObject({
+      notProcessedType: true,
+      lookStateNumber: 1,
+      partakePeopleNumber: 1,
+    });
+    const works = await call(MAN, 'POST', '/app-api/task/star/getMySquareInfoPage', { id: 1 });
+    expect(works.data.list[0]).toMatchObject({ url: 'https://cdn/w.mp4', userId: '10001' });
+  });
+
+  it.each([
+    ['the poster', MAN, 1, 'https://cdn/w.mp4', 403],
+    ['an unknown task', WOMAN, 9, 'https://cdn/w.mp4', 404],
+    ['a work without a web address', WOMAN, 1, 'javascript:alert(1)', 400],
+  ])('refuses %s', async (_what, token, id, url, code) => {
+    await post();
+    expect((await submit(token, id, url)).code).toBe(code);
+  });
+
+  it('refuses a work once the task has all its participants', async () => {
+    await post({ peopleNumber: 1 });
+    await submit(WOMAN);
+    expect((await submit(issueToken(10011))).msg).toBe('参与人数已满');
+  });
+});
