@@ -249,9 +249,7 @@ export function register({ api, baseUrl }: DevServerContext) {
     const media = Array.isArray(body.attachmentList) ? body.attachmentList : [];
     if (!seed().talents.some((t) => t.id === id)) return fail(1004005001, '达人标签不存在');
     if (media.length === 0) return fail(1004005002, '请上传认证图片或视频');
-    const mine = profile().certified.get(user.id) ?? new Set<number>();
-    mine.add(id);
-    profile().certified.set(user.id, mine);
+    // A submission waits for review; the tag is certified once it passes.
     (profile().attachments[String(user.id)] ??= {})[String(id)] = media.map(
       (m: { type?: unknown; url?: unknown }, k: number) => ({
         id: k + 1,
@@ -272,7 +270,8 @@ export function register({ api, baseUrl }: DevServerContext) {
       id: t.id,
       name: t.name,
       pic: t.pic,
-      state: mine?.has(id) ? '1' : '0',
+      // "1" passed, "0" submitted and in review, "3" nothing submitted yet.
+      state: mine?.has(id) ? '1' : profile().attachments[String(user.id)]?.[String(id)] ? '0' : '3',
       attachmentList: profile().attachments[String(user.id)]?.[String(id)] ?? [],
     });
   });
