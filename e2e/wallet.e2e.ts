@@ -4,6 +4,7 @@ import { after, afterEach, before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { DevServer } from '../devserver/server';
+import { openChat, signIn } from './chatpage_steps';
 import { type AppSession, agreeToPrivacy, openBrowser, startServer, storeSession } from './harness';
 
 /** 周远 is a real-name verified man with 2000 coins; 林夕 a verified woman. */
@@ -126,4 +127,29 @@ test('林夕 sees her diamond bills with amounts as the server counts them', asy
   assert.equal(await first.getByTestId('bill.amount').innerText(), '+2600');
   assert.match(await first.innerText(), /\d{4}-\d\d-\d\d \d\d:\d\d/);
   await app!.screenshot('wallet_diamond_bills');
+});
+
+test('周远 runs short in a chat and recharges from the gift panel: the sheet closes, the payment goes on, the panel shows the new balance', async () => {
+  app = await openBrowser();
+  const { page } = app;
+  await page.context().grantPermissions(['geolocation']);
+  await signIn(server, page, '13800000002');
+  await openChat(server, page, { conversationId: 'vexa-dev-10001', conversationType: 'chat' });
+  await page.getByTestId('chat.menu.menuLw').click();
+  await page.getByTestId('gift.balance').filter({ hasText: '2000' }).waitFor({ timeout: 10000 });
+  await page.getByTestId('gift.recharge').click();
+  await page.getByTestId('sheet.pay').waitFor({ timeout: 5000 });
+  await page.getByTestId('pay.balance').filter({ hasText: '余额：2000' }).waitFor();
+  await page.getByTestId('pay.package.2').click();
+  await page.getByTestId('pay.channel.wx_app').click();
+  await page.getByTestId('pay.submit').click();
+  // The sheet goes at once; the gift panel under it stays.
+  await page.getByTestId('sheet.pay').waitFor({ state: 'detached', timeout: 5000 });
+  const checkout = page.frameLocator('iframe[title="wxpay"]');
+  await checkout.locator('#amount').filter({ hasText: '￥68.00' }).waitFor({ timeout: 15000 });
+  await checkout.locator('#pay').click();
+  await page.getByText('支付成功').waitFor({ timeout: 10000 });
+  // 680 coins and 8 more as the package's bonus.
+  await page.getByTestId('gift.balance').filter({ hasText: '2688' }).waitFor({ timeout: 10000 });
+  assert.equal(await coinsOnServer(ZHOU.token), 200000 + 68000 + 800);
 });

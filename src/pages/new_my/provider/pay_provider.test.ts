@@ -105,7 +105,21 @@ describe('paying', () => {
     expect(sent).not.toHaveBeenCalled();
   });
 
-  it('releasing the holder drops the WeChat subscription', () => {
+  it('a holder released while its payment is out still tells the result, then lets go', async () => {
+    jest.spyOn(PayDao, 'submitPay').mockImplementation(async (o) => o.success(order));
+    let answer: (paid: boolean) => void = () => {};
+    jest.spyOn(PayTool, 'publishPay').mockImplementation(async (_o, _t, cb) => void (answer = cb));
+    const cancel = jest.spyOn(PayTool, 'cancelWeChatPayListener');
+    const p = new PayProvider();
+    await p.submitPayEvent('wx_app', 1);
+    p.dispose();
+    expect(cancel).not.toHaveBeenCalled();
+    answer(true);
+    expect(toast).toHaveBeenCalledWith(expect.anything(), '支付成功');
+    expect(sent).toHaveBeenCalledTimes(1);
+  });
+
+  it('releasing an idle holder drops the WeChat subscription', () => {
     const cancel = jest.spyOn(PayTool, 'cancelWeChatPayListener');
     const p = new PayProvider();
     p.chargeDirectoryList = pkgs(2);

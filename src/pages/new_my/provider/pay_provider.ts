@@ -46,6 +46,8 @@ export class PayProvider extends ChangeNotifier {
   selectedDirectory?: ChargeDirectoryData;
   selectedPayChannel?: PayChannelData;
   appleProductIds: string[] = [];
+  /** An order of this holder is out with WeChat or Alipay and has not answered yet. */
+  private payAppPending = false;
 
   getUserCoinNumberData(): Promise<void> {
     return PayDao.getWalletInfo({
@@ -132,10 +134,12 @@ export class PayProvider extends ChangeNotifier {
           this.applePayEvent(goodsID, order?.orderId ?? '');
           return;
         }
+        this.payAppPending = true;
         void PayTool.publishPay(
           order?.body ?? '',
           channelCode === 'wx_app' ? PayType.weChatPay : PayType.alipay,
           (paid) => {
+            this.payAppPending = false;
             AVOverlayEntryToast.showToast(GlobalConstant.context, paid ? '支付成功' : '支付失败');
             if (paid) this.paid();
           },
@@ -157,8 +161,12 @@ export class PayProvider extends ChangeNotifier {
     EventBusUtil.instance.send(new EventBean(EventIds.refreshVexaCoinNum, true));
   }
 
+  /**
+   * A quick sheet closes as soon as its order is sent: the answer of that payment must still
+   * be told, so its WeChat subscription stays until it has answered or a newer one replaces it.
+   */
   override dispose(): void {
-    PayTool.cancelWeChatPayListener();
+    if (!this.payAppPending) PayTool.cancelWeChatPayListener();
     this.chargeDirectoryList = [];
     this.payChannelList = [];
     super.dispose();
