@@ -76,6 +76,8 @@ import { TjjTxDetailPage } from '@/pages/new_my/widgets/activity/tjj/tjj_tx_deta
 import { TjjWithdrawalsPage } from '@/pages/new_my/widgets/activity/tjj/tjj_withdrawals_page';
 import { MyBackPackPage } from '@/pages/new_my/widgets/backpack/my_back_pack_page';
 import { AddAccountPage } from '@/pages/new_my/widgets/withdrawal/add_account_page';
+import { SparDetailPage } from '@/pages/new_my/widgets/storehouse/spar_detail_page';
+import { StoreHousePage } from '@/pages/new_my/widgets/storehouse/store_house_page';
 import { BindManagePage } from '@/pages/new_my/widgets/withdrawal/bind_manage_page';
 import { DiamondWithdrawalPage } from '@/pages/new_my/widgets/withdrawal/diamond_withdrawal_page';
 import { DiamondWithdrawalsDetailPage } from '@/pages/new_my/widgets/withdrawal/diamond_withdrawals_detail_page';
@@ -319,8 +321,8 @@ export const routeTable = {
   '/myActivityPage': route({ page: () => MyActivityPage, link: true }),
   '/toInitiatePage': route({ page: () => ToInitiateRoutePage }),
   '/testpage': route({ devOnly: true }),
-  '/storeHousePage': route(),
-  '/sparDetailPage': route(),
+  '/storeHousePage': route({ page: () => StoreHousePage }),
+  '/sparDetailPage': route({ page: () => SparDetailPage }),
   '/appointmentMainPage': route({
     page: () => AppointmentMainPage,
     args: {
