@@ -68,6 +68,14 @@ describe('paging', () => {
     expect(p.noMore).toBe(true);
   });
 
+  it('a server that repeats rows past its total cannot keep the list loading', async () => {
+    serve({ 1: { list: rows(1, 20), total: 30 }, 2: { list: rows(1, 20), total: 30 } });
+    const p = new PayBillDetailProvider(PayBillType.vxCoinType);
+    await p.startLoadBillDate();
+    await p.moreLoadBillDate();
+    expect(p.noMore).toBe(true);
+  });
+
   it('without a total a full page never ends the list', async () => {
     serve({ 1: { list: rows(1, 20) }, 2: { list: rows(21, 20) } });
     const p = new PayBillDetailProvider(PayBillType.vxCoinType);

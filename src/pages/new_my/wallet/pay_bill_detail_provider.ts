@@ -66,14 +66,17 @@ export class PayBillDetailProvider extends PListProvider<ChargeDetailDataList> {
     this.widgetState = PWidgetState.empty;
   }
 
-  /** Only a later page that brings the count to the server's total ends the list. */
+  /**
+   * Only a later page that brings the count to the server's total ends the list; past the
+   * total counts too, so a server that repeats rows cannot keep the list loading forever.
+   */
   protected override reachedEnd(
     result: PageResult<ChargeDetailDataList>,
     firstPage: boolean,
   ): boolean {
     if (firstPage) return false;
     if (!result.rows.length) return true;
-    return result.total !== undefined && this.list.length === result.total;
+    return result.total !== undefined && this.list.length >= result.total;
   }
 
   calculateCount(record: ChargeDetailDataList): string {

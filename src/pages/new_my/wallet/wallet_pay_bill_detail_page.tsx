@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { TextWidget } from '@/baseWidget/text_widget';
@@ -84,6 +84,8 @@ function BillRow({ p, record }: { p: PayBillDetailProvider; record: ChargeDetail
   );
 }
 
+const billKey = (item: ChargeDetailDataList, i: number) => `${item.id ?? 'x'}-${i}`;
+
 /** The coin ("岚珂币明细") or diamond ("钻石明细") bills with pull-to-refresh and load-more. */
 export function WalletPayBillDetailPage({ args }: RoutePageProps<{ billType?: number }>) {
   const billType: PayBillType = args?.billType ?? PayBillType.vxCoinType;
@@ -92,6 +94,10 @@ export function WalletPayBillDetailPage({ args }: RoutePageProps<{ billType?: nu
     void p.startLoadBillDate();
     return () => p.dispose();
   }, [p]);
+  const renderItem = useCallback(
+    ({ item }: { item: ChargeDetailDataList }) => <BillRow p={p} record={item} />,
+    [p],
+  );
   return (
     <View style={{ flex: 1 }} testID="bill.page">
       <CustomBgView6 />
@@ -99,8 +105,8 @@ export function WalletPayBillDetailPage({ args }: RoutePageProps<{ billType?: nu
       <View style={styles.panel}>
         <PPagedList
           provider={p}
-          renderItem={({ item }) => <BillRow p={p} record={item} />}
-          keyExtractor={(item, i) => `${item.id ?? 'x'}-${i}`}
+          renderItem={renderItem}
+          keyExtractor={billKey}
           emptyWidget={() => <PEmptyWidget text="暂无记录~" onTap={() => void p.refresh()} />}
           testID="bill.list"
         />
