@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { ClickWidget } from '@/baseWidget/click_widget';
@@ -47,21 +47,10 @@ export function BoyBountyHallWidget(props: { style: RewardUIStyle }) {
         <PPagedList
           provider={p}
           renderItem={({ item }) => (
-            <BountyCard
-              style={{ marginHorizontal: w(12), marginBottom: h(10) }}
-              testID={`bounty.card.${item.id ?? ''}`}
-            >
-              <ClickWidget onTap={() => openDetail(item)}>
-                <BountyHallItemTop avatar={item.avatar ?? ''} nickname={item.userName ?? ''} />
-                <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-                  <BountyHallItemBigImage kind={item.taskTypeId ?? ''} />
-                  <BountyMiddleView
-                    {...itemMiddleView(item, BountyManager.instance.getBountyHallAvatarList(item))}
-                  />
-                  <BountyItemRightViewWidget count={item.partakePeopleNumber ?? 0} />
-                </View>
-              </ClickWidget>
-            </BountyCard>
+            <HallCard
+              item={item}
+              right={<BountyItemRightViewWidget count={item.partakePeopleNumber ?? 0} />}
+            />
           )}
           keyExtractor={(item, i) => `${item.id ?? 'x'}-${i}`}
           emptyWidget={emptyBountyWidget}
@@ -150,7 +139,14 @@ export function GirlTaskButtonWidget({
   );
 }
 
-function GirlCard({ item, p }: { item: BountyHallList; p: GirlBountyAllProvider }) {
+/** A card of the hall: poster, kind, task; the woman's adds her button and work tag. */
+function HallCard(props: {
+  item: BountyHallList;
+  trailing?: ReactNode;
+  right?: ReactNode;
+  tag?: boolean;
+}) {
+  const { item } = props;
   return (
     <BountyCard
       style={{ marginHorizontal: w(12), marginBottom: h(10) }}
@@ -164,12 +160,13 @@ function GirlCard({ item, p }: { item: BountyHallList; p: GirlBountyAllProvider 
             {...itemMiddleView(
               item,
               BountyManager.instance.getBountyHallAvatarList(item),
-              <GirlTaskButtonWidget task={item} provider={p} />,
+              props.trailing,
             )}
           />
+          {props.right}
         </View>
       </ClickWidget>
-      <BountyTagWidget task={item} />
+      {props.tag && <BountyTagWidget task={item} />}
     </BountyCard>
   );
 }
@@ -185,7 +182,9 @@ function GirlTabPage({ type }: { type: BountyType }) {
   return (
     <PPagedList
       provider={p}
-      renderItem={({ item }) => <GirlCard item={item} p={p} />}
+      renderItem={({ item }) => (
+        <HallCard item={item} trailing={<GirlTaskButtonWidget task={item} provider={p} />} tag />
+      )}
       keyExtractor={(item, i) => `${item.id ?? 'x'}-${i}`}
       emptyWidget={() => girlEmptyWidget(() => void p.getBountyList(1, type))}
       testID={`bounty.girl.list.${type}`}

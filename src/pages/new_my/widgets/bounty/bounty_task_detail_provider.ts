@@ -2,7 +2,7 @@ import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import type { BountyHallDetailList } from '@/pages/new_my/widgets/bounty/model/bounty_hall_detail_model';
 import type { PageResult } from '@/widgets/state/p_list_provider';
 
-import { BountyListProvider } from './bounty_hall_provider';
+import { BountyListProvider } from './bounty_list_provider';
 
 export const TASK_INNER_PATH = '/app-api/task/star/getTaskInnerPage';
 

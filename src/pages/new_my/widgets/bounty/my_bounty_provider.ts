@@ -5,7 +5,7 @@ import type { WatchVideoList } from '@/pages/new_my/widgets/bounty/model/watch_v
 import type { PageResult } from '@/widgets/state/p_list_provider';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
-import { BountyListProvider } from './bounty_hall_provider';
+import { BountyListProvider } from './bounty_list_provider';
 
 export const MY_SQUARE_PATH = '/app-api/task/star/getMySquarePage';
 export const WORKS_PER_STRIP_PAGE = 5;
