@@ -43,7 +43,7 @@ const VOTING_ID = 7;
 const voting = defineState('tasks.voting', () => ({ state: 1, votingName: '七' }));
 /** The vote entries: one video per user who entered. */
 const entries = defineState('tasks.entries', () =>
-  [10001, 10003, 10004, 10005].map((userId, i) => ({
+  [10001, 10011, 10013, 10012].map((userId, i) => ({
     id: 900 + i,
     userId,
     url: `/cdn/videos/clip${(i % 3) + 1}.webm`,

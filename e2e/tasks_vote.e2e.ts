@@ -1,0 +1,153 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import type { DevServer } from '../devserver/server';
+import { type AppSession, agreeToPrivacy, openBrowser, startServer, storeSession } from './harness';
+
+/** 林夕 has the first video of the running edition; 周远 votes. */
+const LIN = { id: 10001, token: 'dev-token-10001', nickname: '林夕', sex: 2 };
+const ZHOU = { id: 10002, token: 'dev-token-10002', nickname: '周远', sex: 1 };
+
+let server: DevServer;
+
+before(async () => {
+  server = await startServer();
+});
+after(async () => {
+  await server?.close();
+});
+beforeEach(async () => {
+  await fetch(`${server.url}/__test/fault`, { method: 'DELETE' });
+  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
+});
+
+async function signedIn(user: typeof LIN): Promise<AppSession> {
+  const app = await openBrowser();
+  await agreeToPrivacy(app.page);
+  await storeSession(app.page, user);
+  await app.page.addLocatorHandler(app.page.getByTestId('permission.dialog'), async () => {
+    await app.page.getByTestId('permission.dialog.button.0').click();
+  });
+  return app;
+}
+
+async function votes(): Promise<{ voter: number; entryId: number; type: number }[]> {
+  const res = await fetch(`${server.url}/__test/events/api.tasks`);
+  const events = (await res.json()) as {
+    what: string;
+    voter: number;
+    entryId: number;
+    type: number;
+  }[];
+  return events.filter((e) => e.what === 'vote');
+}
+
+async function openVote(page: Page) {
+  await page.goto(`${server.url}/popularityVote`);
+  await page.getByTestId('vote.page').waitFor({ timeout: 30000 });
+}
+
+const nickname = (page: Page, name: string) =>
+  page.getByTestId('vote.nickname').filter({ hasText: name }).waitFor({ timeout: 15000 });
+
+/** A finger swipe across the middle of the screen; `dx` > 0 moves right. */
+async function swipe(page: Page, dx: number) {
+  const y = 300;
+  const x = dx > 0 ? 40 : 335;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(x + (dx * i) / 8, y);
+  await page.mouse.up();
+}
+
+test('a man votes on the videos; the woman sees who liked her', async () => {
+  const zhou = await signedIn(ZHOU);
+  try {
+    const { page } = zhou;
+    await openVote(page);
+    await nickname(page, '林夕');
+    // A man never gets the who-liked-me action.
+    assert.equal(await page.getByTestId('vote.whoLikedMe').count(), 0);
+
+    // Super like: the reward dialog, and the buttons are gone for this video.
+    await page.getByTestId('vote.button.superLike').click();
+    const reward = page.getByTestId('vote.rewardDialog');
+    await reward.getByText('她收到了你的奖励').waitFor({ timeout: 10000 });
+    await zhou.screenshot('tasks_vote_reward');
+    await page.getByTestId('vote.rewardDialog.close').click();
+    await reward.waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('vote.button.like').count(), 0);
+
+    // Voted: a swipe right only moves on, without a second vote.
+    await swipe(page, 250);
+    await nickname(page, '苏小暖');
+    // Unlike by swiping left: the video leaves and the next plays.
+    await swipe(page, -250);
+    await nickname(page, '若雨');
+    await page.getByTestId('vote.button.like').click();
+    await page.getByTestId('vote.button.like').waitFor({ state: 'detached', timeout: 10000 });
+    assert.deepEqual(
+      (await votes()).map((v) => [v.entryId, v.type]),
+      [
+        [900, 3],
+        [901, 1],
+        [902, 2],
+      ],
+    );
+
+    // Opened again, the unliked video is gone from his list.
+    await openVote(page);
+    await nickname(page, '林夕');
+    await swipe(page, 250);
+    await nickname(page, '若雨');
+  } finally {
+    await zhou.close();
+  }
+
+  const lin = await signedIn(LIN);
+  try {
+    const { page } = lin;
+    await openVote(page);
+    await nickname(page, '林夕');
+    // Her own video: no vote buttons, one fan, and the way to who liked her.
+    assert.equal(await page.getByTestId('vote.button.like').count(), 0);
+    await page.getByTestId('vote.fans.count').getByText('1人喜欢').waitFor({ timeout: 10000 });
+    await page.getByTestId('vote.whoLikedMe').click();
+    await page.getByTestId('whoLikedMe.page').waitFor({ timeout: 10000 });
+    const row = page.getByTestId(`whoLikedMe.row.${ZHOU.id}`);
+    await row.getByText('周远').waitFor({ timeout: 10000 });
+    await row.getByTestId('whoLikedMe.superLike').waitFor();
+    await row.getByText('男爵').waitFor();
+    await lin.screenshot('tasks_who_liked_me');
+    await page.getByTestId(`whoLikedMe.answer.${ZHOU.id}`).click();
+    await page.waitForURL(/personPage/, { timeout: 10000 });
+  } finally {
+    await lin.close();
+  }
+});
+
+test('an edition that has not started says so over the empty page', async () => {
+  const app = await signedIn(ZHOU);
+  try {
+    const { page } = app;
+    // The first start asks its permissions; the edition stops before the second visit.
+    await openVote(page);
+    await nickname(page, '林夕');
+    await fetch(`${server.url}/__test/tasks/voting`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ state: 0 }),
+    });
+    // The start-up permission dialog may open under the state dialog; only reading follows.
+    await page.removeLocatorHandler(page.getByTestId('permission.dialog'));
+    await openVote(page);
+    const dialog = page.getByTestId('vote.stateDialog');
+    await dialog.getByText('活动未开始').waitFor({ timeout: 10000 });
+    await page.getByText('无数据').waitFor();
+    assert.equal(await page.getByTestId('vote.nickname').count(), 0);
+  } finally {
+    await app.close();
+  }
+});
