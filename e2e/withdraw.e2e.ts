@@ -1,0 +1,190 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import type { DevServer } from '../devserver/server';
+import { type AppSession, agreeToPrivacy, openBrowser, startServer, storeSession } from './harness';
+
+/** 林夕 holds 520 diamonds, 100 of them withdrawable, 3 crystals in a storehouse of 10. */
+const LIN = { id: 10001, token: 'dev-token-10001', nickname: '林夕', sex: 2 };
+
+let server: DevServer;
+let app: AppSession | undefined;
+
+before(async () => {
+  server = await startServer();
+});
+after(async () => {
+  await server?.close();
+});
+beforeEach(async () => {
+  await fetch(`${server.url}/__test/fault`, { method: 'DELETE' });
+  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
+});
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+async function signedIn(): Promise<Page> {
+  app = await openBrowser();
+  await agreeToPrivacy(app.page);
+  await storeSession(app.page, LIN);
+  await app.page.addLocatorHandler(app.page.getByTestId('permission.dialog'), async () => {
+    await app!.page.getByTestId('permission.dialog.button.0').click();
+  });
+  await app.page.goto(server.url);
+  await app.page.getByTestId('root.home').waitFor({ timeout: 30000 });
+  await app.page.getByTestId('home.tab.me').click();
+  return app.page;
+}
+
+async function onServer<T>(path: string): Promise<T> {
+  const res = await fetch(`${server.url}${path}`, {
+    headers: { authorization: `Bearer ${LIN.token}`, 'tenant-id': '1', 'x-access-rsa': '0' },
+  });
+  return ((await res.json()) as { data: T }).data;
+}
+
+const wallet = () =>
+  onServer<{ diamonds: number; diamondsCashOut: number; vexaCoin: number }>(
+    '/app-api/pay/waller/getWalletInfo',
+  );
+
+test('林夕 adds an Alipay account, is refused a package above her withdrawable diamonds, withdraws 50 and sees the record', async () => {
+  const page = await signedIn();
+  await page.getByTestId('my.wallet.diamond').click({ timeout: 20000 });
+  await page.getByTestId('diamondWithdraw.page').waitFor({ timeout: 20000 });
+  await page.getByTestId('diamondWithdraw.total').filter({ hasText: '总额 520.00' }).waitFor();
+  await page.getByTestId('diamondWithdraw.cashOut').filter({ hasText: '可提现 (100)' }).waitFor();
+  await page.getByText('(去绑定)').waitFor();
+
+  await page.getByTestId('diamondWithdraw.submit').click();
+  await page.getByText('请选择提现档次').waitFor();
+
+  // No account yet: the Alipay row leads to adding one.
+  await page.getByTestId('diamondWithdraw.account').click();
+  await page.getByTestId('withdrawalAccount.page').waitFor();
+  await page.getByTestId('withdrawalAccount.status.1').filter({ hasText: '未绑定' }).waitFor();
+  await page.getByTestId('withdrawalAccount.row.1').click();
+  await page.getByTestId('bindManage.page').getByText('支付宝绑定管理').waitFor();
+  await page.getByTestId('bindManage.add').click();
+  await page.getByTestId('addAccount.page').waitFor();
+  await page.getByTestId('addAccount.save').click();
+  await page.getByText('账号不能为空').waitFor();
+  await page.getByTestId('addAccount.input').fill('13800138000');
+  await page.getByTestId('addAccount.save').click();
+  await page.getByText('添加成功').waitFor();
+  // Back on the list, the new account is the default, its number masked.
+  await page.getByTestId('bindManage.accountNo').filter({ hasText: '**** 8000' }).waitFor();
+  await page.getByTestId('bindManage.checked').waitFor();
+  assert.equal(await page.getByText('13800138000').count(), 0);
+  await app!.screenshot('withdraw_accounts');
+  await page.getByTestId('bindManage.page').getByTestId('page.back').click();
+
+  await page.getByTestId('withdrawalAccount.status.1').filter({ hasText: '**** 8000' }).waitFor();
+  await page.getByTestId('withdrawalAccount.select.1').click();
+  await page.getByTestId('withdrawalAccount.selected.1').waitFor();
+  await page.getByTestId('withdrawalAccount.page').getByTestId('page.back').click();
+  await page.getByTestId('diamondWithdraw.account.text').filter({ hasText: '支付宝' }).waitFor();
+
+  // 200 diamonds are more than the 100 withdrawable: refused before any request.
+  await page.getByTestId('diamondWithdraw.package.3').click();
+  await page.getByTestId('diamondWithdraw.submit').click();
+  await page.getByText('可提现钻石不足').waitFor();
+  assert.equal((await wallet()).diamondsCashOut, 10000);
+
+  await page.getByTestId('diamondWithdraw.package.1').click();
+  await page.getByTestId('diamondWithdraw.submit').click();
+  await page.getByText('提现成功').waitFor({ timeout: 10000 });
+  const after = await wallet();
+  assert.equal(after.diamondsCashOut, 5000);
+  assert.equal(after.diamonds, 47000);
+  await app!.screenshot('withdraw_done');
+
+  await page.getByTestId('diamondWithdraw.detail').click();
+  await page.getByTestId('diamondDetail.page').waitFor();
+  const first = page.getByTestId('diamondDetail.amount').first();
+  await first.filter({ hasText: '-50.00' }).waitFor({ timeout: 10000 });
+  await page.getByTestId('diamondDetail.state').first().filter({ hasText: '处理中' }).waitFor();
+  await app!.screenshot('withdraw_records');
+});
+
+test('林夕 is sent from a resource pack to the exchange, fills her storehouse with coins and then gets the pack', async () => {
+  const page = await signedIn();
+  await page.getByTestId('my.wallet.spar').click({ timeout: 20000 });
+  await page.getByTestId('storeHouse.page').waitFor({ timeout: 20000 });
+  await page
+    .getByTestId('storeHouse.count')
+    .filter({ hasText: '3/10' })
+    .waitFor({ timeout: 10000 });
+  const coins = (await wallet()).vexaCoin;
+
+  await page.getByTestId('storeHouse.obtain').click();
+  await page.getByText('晶石不足，是否前往兑换？').waitFor();
+  await page.getByText('去兑换').click();
+  await page.getByTestId('exchange.sheet').waitFor();
+  await page.getByTestId('exchange.submit').click();
+  await page.getByText('请设置充值的数量~').waitFor();
+  await page.getByTestId('exchange.max').click();
+  await page.getByTestId('exchange.count').filter({ hasText: '7/7' }).waitFor();
+  await page.getByTestId('exchange.price').filter({ hasText: '1 立即兑换' }).waitFor();
+  await app!.screenshot('storehouse_exchange');
+  await page.getByTestId('exchange.submit').click();
+  await page
+    .getByTestId('storeHouse.count')
+    .filter({ hasText: '10/10' })
+    .waitFor({ timeout: 10000 });
+  await page.getByTestId('exchange.sheet').waitFor({ state: 'detached', timeout: 10000 });
+  assert.equal((await wallet()).vexaCoin, coins - 100);
+
+  await page.getByTestId('storeHouse.exchange').click();
+  await page.getByText('仓库已满，请尽快使用晶石哦～').waitFor();
+
+  await page.getByTestId('storeHouse.obtain').click();
+  await page.getByTestId('props.dialog').waitFor({ timeout: 10000 });
+  await page.getByTestId('props.item').filter({ hasText: '星光碎片x3' }).waitFor();
+  await app!.screenshot('storehouse_obtained');
+  await page.getByTestId('props.intoBackpack').click();
+  await page.getByTestId('storeHouse.count').filter({ hasText: '5/10' }).waitFor();
+
+  await page.getByTestId('storeHouse.detail').click();
+  await page.getByTestId('sparDetail.page').waitFor();
+  await page.getByTestId('sparDetail.amount').first().filter({ hasText: '-5' }).waitFor();
+});
+
+test('林夕 opens the backpack tabs and wears a medal', async () => {
+  const page = await signedIn();
+  await page.getByTestId('my.func.我的背包').click({ timeout: 20000 });
+  await page.getByTestId('backpack.page').waitFor({ timeout: 20000 });
+  await page.getByTestId('backpack.view.1').getByText('星河跑车').waitFor({ timeout: 10000 });
+
+  await page.getByTestId('backpack.tab.1').click();
+  const medals = page.getByTestId('backpack.view.2');
+  await medals.getByTestId('backpack.item.202').waitFor({ timeout: 10000 });
+  assert.equal(await medals.getByTestId('backpack.worn').count(), 0);
+  await medals.getByTestId('backpack.item.202').click();
+  await medals.getByTestId('backpack.worn').waitFor();
+  assert.equal(await medals.getByTestId('backpack.worn').count(), 1);
+  const res = await fetch(`${server.url}/app-api/member/noble/getKnapsack`, {
+    method: 'POST',
+    headers: {
+      authorization: `Bearer ${LIN.token}`,
+      'tenant-id': '1',
+      'content-type': 'application/json',
+    },
+    body: JSON.stringify({ menu: 2 }),
+  });
+  const listed = ((await res.json()) as { data: { id: number; checked: number }[] }).data;
+  assert.deepEqual(
+    listed.filter((m) => m.checked === 1).map((m) => m.id),
+    [202],
+  );
+
+  await page.getByTestId('backpack.tab.4').click();
+  await page.getByTestId('backpack.view.5').waitFor();
+  await app!.screenshot('backpack_gifts');
+  await page.getByTestId('backpack.tab.1').click();
+  await medals.getByTestId('backpack.worn').waitFor();
+});
