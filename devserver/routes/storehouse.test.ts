@@ -22,7 +22,6 @@ afterAll(() => app.close());
 beforeEach(() => resetState());
 
 const ME = 10001;
-const OTHER = 10002;
 
 function call(user: number, method: 'GET' | 'POST' | 'PUT', url: string, body?: object) {
   return new Promise<{ code: number; msg: string; data: any }>((resolve, reject) => {
