@@ -3,6 +3,7 @@ import { fail, ok, page } from '../core/envelope';
 import { defineState } from '../core/state';
 import type { DevServerContext } from '../server';
 import { int, productApi, remember, userById } from './api_common';
+import { balanceOf } from './api_wallet';
 
 /** The seven sign-in days: coins for six days, an avatar frame on the seventh. */
 const SIGN_DAYS = [
@@ -35,8 +36,6 @@ interface SignRecord {
 const signs = defineState('tasks.signs', () => new Map<number, SignRecord>());
 /** Finished tasks as "userId>taskKey"; 10001 has uploaded her avatar already. */
 const finished = defineState('tasks.finished', () => new Set<string>(['10001>avatar']));
-/** Coins granted by sign-in, per user (the wallet keeps its own balance). */
-const granted = defineState('tasks.granted', () => new Map<number, number>());
 
 const VOTING_ID = 7;
 /** The running edition: state 1 running; tests may switch it through /__test/tasks/voting. */
@@ -112,9 +111,8 @@ export function register({ app, api, baseUrl }: DevServerContext) {
     signs().set(user.id, { streak, lastDay: today });
     finished().add(`${user.id}>sign`);
     const coins = Number(SIGN_DAYS[streak - 1].content);
-    if (Number.isFinite(coins)) {
-      granted().set(user.id, (granted().get(user.id) ?? 0) + coins);
-    }
+    // Coin days go to the wallet (amounts in hundredths); the frame day has no coins.
+    if (Number.isFinite(coins)) balanceOf(user.id).vexaCoin += coins * 100;
     remember('tasks', 'signIn', { userId: user.id, streak });
     return ok(true);
   });
