@@ -181,7 +181,7 @@ export function register({ app, api }: DevServerContext) {
     if (t.dataStatus !== 2) return fail(400, '任务状态已变更');
     const urls = Array.isArray(body.worksUrlList)
       ? body.worksUrlList.filter(
-          (u): u is string => typeof u === 'string' && /^https?:\/\//.test(u),
+          (u: unknown): u is string => typeof u === 'string' && /^https?:\/\//.test(u),
         )
       : [];
     if (!urls.length) return fail(400, '作品不能为空');
