@@ -4,6 +4,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { DevServer } from '../devserver/server';
+import { signIn } from './chatpage_steps';
 import { type AppSession, agreeToPrivacy, openBrowser, startServer, storeSession } from './harness';
 
 let server: DevServer;
@@ -13,9 +14,23 @@ let zhou: AppSession;
 /** The appointment's place; 7111 is Zhou's one-to-one appointment. */
 const PLACE = { latitude: 22.541, longitude: 113.952 };
 const FAR = { latitude: 22.6, longitude: 114.1 };
+/** About 170 m from the place: inside the arrival radius, and a distance that shows (0 is blank). */
+const NEAR = { latitude: 22.5425, longitude: 113.952 };
 const TEAM = 7111;
-const LIN = { token: 'dev-token-10001', id: 10001, nickname: '林夕', sex: 2 };
-const ZHOU = { token: 'dev-token-10002', id: 10002, nickname: '周远', sex: 1 };
+const LIN = {
+  token: 'dev-token-10001',
+  id: 10001,
+  nickname: '林夕',
+  sex: 2,
+  mobile: '13800000001',
+};
+const ZHOU = {
+  token: 'dev-token-10002',
+  id: 10002,
+  nickname: '周远',
+  sex: 1,
+  mobile: '13800000002',
+};
 
 async function signedIn(user: typeof LIN) {
   const app = await openBrowser();
@@ -23,6 +38,15 @@ async function signedIn(user: typeof LIN) {
   await storeSession(app.page, user);
   await app.context.grantPermissions(['geolocation'], { origin: server.url });
   await app.context.setGeolocation(PLACE);
+  return app;
+}
+
+/** A fresh browser through the whole SMS sign-in, so that messaging (the team's room) works. */
+async function smsSignedIn(user: typeof LIN, at: typeof PLACE) {
+  const app = await openBrowser();
+  await app.context.grantPermissions(['geolocation'], { origin: server.url });
+  await app.context.setGeolocation(at);
+  await signIn(server, app.page, user.mobile);
   return app;
 }
 
@@ -75,28 +99,36 @@ const openDetail = (page: Page) =>
 
 const statusText = (page: Page) => page.getByTestId('detail.statusText');
 
-// Skipped: on the web build no position reaches the pill yet (join or fix path under investigation).
-test.skip('both members share positions; she checks in near the place, not far away', async () => {
+test('both members share positions; she checks in near the place, not far away', async () => {
   await setTeam({ teamStatus: 2, beginInMs: -10_000, girls: [LIN.id], ...PLACE });
-  await lin.context.setGeolocation(FAR);
-  await Promise.all([openDetail(lin.page), openDetail(zhou.page)]);
-  await Promise.all([confirmReason(lin.page), confirmReason(zhou.page)]);
+  // The positions go through the team's chat room, which needs a messaging session.
+  const [her, him] = await Promise.all([smsSignedIn(LIN, FAR), smsSignedIn(ZHOU, PLACE)]);
+  try {
+    await sharePositions(her, him);
+  } finally {
+    await Promise.all([her.close(), him.close()]);
+  }
+});
 
-  await statusText(zhou.page).getByText('你已进入目标区域内').waitFor({ timeout: 15000 });
+async function sharePositions(her: AppSession, him: AppSession) {
+  await Promise.all([openDetail(her.page), openDetail(him.page)]);
+  await Promise.all([confirmReason(her.page), confirmReason(him.page)]);
+
+  await statusText(him.page).getByText('你已进入目标区域内').waitFor({ timeout: 15000 });
   // Far away: no arrival, and the server would refuse one anyway.
-  await statusText(lin.page).getByText('活动已开启').waitFor();
+  await statusText(her.page).getByText('活动已开启').waitFor();
   assert.ok(!(await events()).some((e) => e.what === 'joinStatus'));
   // Zhou's page shows her distance from her shared position (km, far away).
-  await zhou.page
+  await him.page
     .getByTestId(`detail.distance.${LIN.id}`)
     .getByText(/km$/)
     .waitFor({ timeout: 15000 });
 
-  // She walks to the place; a reload shares at once and checks her in.
-  await lin.context.setGeolocation(PLACE);
-  await lin.page.reload();
-  await confirmReason(lin.page);
-  await statusText(lin.page).getByText('你已进入目标区域内').waitFor({ timeout: 15000 });
+  // She walks up to the place; a reload shares at once and checks her in.
+  await her.context.setGeolocation(NEAR);
+  await her.page.reload();
+  await confirmReason(her.page);
+  await statusText(her.page).getByText('你已进入目标区域内').waitFor({ timeout: 15000 });
   await assert.doesNotReject(async () => {
     for (let i = 0; i < 50; i++) {
       if ((await events()).some((e) => e.what === 'joinStatus' && e.joinStatus === 2)) return;
@@ -104,11 +136,11 @@ test.skip('both members share positions; she checks in near the place, not far a
     }
     throw new Error('no arrival recorded');
   });
-  await zhou.page
+  await him.page
     .getByTestId(`detail.distance.${LIN.id}`)
-    .getByText(/^\d+m$/)
+    .getByText(/^距离 \d+m$/)
     .waitFor({ timeout: 25000 });
-});
+}
 
 test('the host marks the absent woman, which ends it; both evaluate on the record page', async () => {
   await setTeam({ teamStatus: 3, beginInMs: -600_000, girls: [LIN.id], ...PLACE });
