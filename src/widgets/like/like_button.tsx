@@ -1,0 +1,106 @@
+import { useRef, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+
+import { TextWidget } from '@/baseWidget/text_widget';
+import { PImage } from '@/widgets/image/p_image';
+import { w } from '@/widgets/theme/units';
+
+export const LIKED_ICON = 'assets/pngs/check_btn_like_icon.png';
+export const UNLIKED_ICON = 'assets/pngs/unCheck_btn_like_icon.png';
+/** The burst around the icon, then the count's change. */
+const BURST_MS = 1000;
+const COUNT_MS = 500;
+/** Above this the count is shown in thousands and changes without animation. */
+export const ANIMATED_COUNT_LIMIT = 999;
+
+/** A like count: the number up to 999, then thousands rounded to one decimal (1960 → "2.0k"). */
+export function likeCountText(count: number): string {
+  if (count <= ANIMATED_COUNT_LIMIT) return String(count);
+  return `${(Math.round(count / 100) / 10).toFixed(1)}k`;
+}
+
+export interface LikeButtonProps {
+  liked: boolean;
+  count: number;
+  /**
+   * Sends the tap; resolves with the new count once the caller has taken the new state, or
+   * undefined when nothing changed (a refused or failed request). A second tap meanwhile is
+   * ignored.
+   */
+  onToggle: () => Promise<number | undefined>;
+  fontSize?: number;
+  /** A ring that flashes around the icon with the burst. */
+  ring?: boolean;
+  testID?: string;
+  countTestID?: string;
+}
+
+/** The animated like button of cards: the icon bursts and the new count slides in. */
+export function LikeButton(props: LikeButtonProps) {
+  const pending = useRef(false);
+  const [burst] = useState(() => new Animated.Value(1));
+  const [slide] = useState(() => new Animated.Value(1));
+
+  const onTap = async () => {
+    if (pending.current) return;
+    pending.current = true;
+    try {
+      const next = await props.onToggle();
+      if (next === undefined) return;
+      burst.setValue(0);
+      Animated.timing(burst, {
+        toValue: 1,
+        duration: BURST_MS,
+        easing: Easing.out(Easing.back(3)),
+        useNativeDriver: false,
+      }).start();
+      if (next <= ANIMATED_COUNT_LIMIT) {
+        slide.setValue(0);
+        Animated.timing(slide, { toValue: 1, duration: COUNT_MS, useNativeDriver: false }).start();
+      }
+    } finally {
+      pending.current = false;
+    }
+  };
+
+  const size = w(11);
+  const scale = burst.interpolate({ inputRange: [0, 0.3, 1], outputRange: [0.6, 1.3, 1] });
+  const ring = burst.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0, 0.8, 0] });
+  const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [-6, 0] });
+  return (
+    <Pressable
+      onPress={() => void onTap()}
+      style={styles.row}
+      testID={props.testID}
+      accessibilityState={{ selected: props.liked }}
+    >
+      <View style={{ width: size, height: size }}>
+        {props.ring ? (
+          <Animated.View
+            pointerEvents="none"
+            style={[
+              styles.ring,
+              { opacity: ring, width: size * 2, height: size * 2, left: -size / 2, top: -size / 2 },
+            ]}
+          />
+        ) : null}
+        <Animated.View style={{ transform: [{ scale }] }}>
+          <PImage source={props.liked ? LIKED_ICON : UNLIKED_ICON} width={size} height={size} />
+        </Animated.View>
+      </View>
+      <Animated.View style={{ marginLeft: 2, transform: [{ translateY }], opacity: slide }}>
+        <TextWidget
+          data={likeCountText(props.count)}
+          fontSize={props.fontSize ?? 12}
+          color="#FFFFFF"
+          testID={props.countTestID}
+        />
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  ring: { position: 'absolute', borderRadius: 999, borderWidth: 1, borderColor: '#FF4D7C' },
+});
