@@ -100,6 +100,8 @@ import { BountyHallPage } from '@/pages/new_my/widgets/bounty/bounty_hall_page';
 import { BountyTaskDetailPage } from '@/pages/new_my/widgets/bounty/bounty_task_detail_page';
 import { MyBountyPage } from '@/pages/new_my/widgets/bounty/my_bounty_page';
 import { PostTaskPage } from '@/pages/new_my/widgets/bounty/post_task_page';
+import { TailorTaskPage } from '@/pages/new_my/widgets/tailortask/tailor_task_page';
+import { TailorTaskPostPage } from '@/pages/new_my/widgets/tailortask/tailor_task_post_page';
 
 /** Props of every page opened through the table. */
 export interface RoutePageProps<A> {
@@ -223,8 +225,12 @@ export const routeTable = {
     args: { title: arg.string(), taskId: arg.int(), isLike: arg.bool() },
   }),
   '/myBackpack': route({ page: () => MyBackPackPage, link: true }),
-  '/tailorTask': route({ args: { targetId: arg.int().optional() }, link: true }),
-  tailorTaskPost: route({ args: { targetId: arg.int() } }),
+  '/tailorTask': route({
+    page: () => TailorTaskPage,
+    args: { targetId: arg.int().optional() },
+    link: true,
+  }),
+  tailorTaskPost: route({ page: () => TailorTaskPostPage, args: { targetId: arg.int() } }),
   '/imageWatchPage': route({
     args: {
       imageUrls: arg.stringList(),

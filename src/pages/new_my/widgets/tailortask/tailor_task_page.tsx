@@ -24,6 +24,7 @@ import {
 import { completeTailorTask } from '@/pages/new_my/widgets/tailortask/widgets/tailor_work_upload';
 import { UnderlinedTabRow } from '@/pages/new_find/widgets/scaled_tab_label';
 import { NavigatorUtils } from '@/route/navigator_utils';
+import type { RoutePageProps } from '@/route/vx_route';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { formatPattern } from '@/utils/date_format';
 import { additionHundred } from '@/utils/number_util';
@@ -199,14 +200,14 @@ function TailorTabs(props: { side: GenderType; targetId: number }) {
 }
 
 /** "定制任务": the man's orders or the woman's received orders, in five tabs. */
-export function TailorTaskPage(props: { targetId?: number }) {
+export function TailorTaskPage({ args }: RoutePageProps<{ targetId?: number }>) {
   const [side] = useState(() => tailorSideOf(CacheDataManager.instance.userInfoData?.sex));
   return (
     <PAppTitleBarWidget
       title="定制任务"
       background={<CustomBgView6 />}
       testID="tailor.page"
-      body={<TailorTabs side={side} targetId={props.targetId ?? 0} />}
+      body={<TailorTabs side={side} targetId={args?.targetId ?? 0} />}
     />
   );
 }
