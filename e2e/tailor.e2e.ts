@@ -46,9 +46,34 @@ async function serverTasks(): Promise<{ tasks: { id: number; dataStatus: number 
   };
 }
 
+async function coinsOnServer(token: string): Promise<number> {
+  const res = await fetch(`${server.url}/app-api/pay/waller/getWalletInfo`, {
+    headers: { authorization: `Bearer ${token}`, 'tenant-id': '1', 'x-access-rsa': '0' },
+  });
+  const body = (await res.json()) as { data: { vexaCoin: number } };
+  return body.data.vexaCoin;
+}
+
 /** The "全部" tab's copy of an item (every tab page is mounted, the first is "全部"). */
-const item = (page: Page, suffix = '') =>
-  page.getByTestId(`tailor.item.${FIRST_TASK}${suffix}`).first();
+const item = (page: Page, suffix = '', id = FIRST_TASK) =>
+  page.getByTestId(`tailor.item.${id}${suffix}`).first();
+
+/** From her tailor page to the filled order form: a 10-coin video, typed or custom. */
+async function fillOrder(page: Page, custom?: string) {
+  await page.getByTestId('tailor.post').click();
+  await page.getByTestId('tailorPost.page').waitFor();
+  await page.getByTestId('tailorPost.reward').click();
+  await page.getByTestId('tailorPost.reward.option.0').click();
+  await page.getByTestId('tailorPost.type').click();
+  await page.getByTestId('tailorPost.type.options').getByText('视频').click();
+  if (custom === undefined) {
+    await page.getByTestId('tailorPost.task').click();
+    await page.getByTestId('tailorPost.task.options').getByText('跳一段舞').click();
+    return;
+  }
+  await page.getByTestId('tailorPost.custom').click();
+  await page.getByTestId('tailorPost.customText').fill(custom);
+}
 
 test('周远 orders a video from 林夕; she accepts and hands it in, and he sees it waiting', async () => {
   const zhou = await signedIn(
@@ -105,4 +130,66 @@ test('周远 orders a video from 林夕; she accepts and hands it in, and he see
   await zhou.reload();
   await item(zhou, '.tag').filter({ hasText: '待查看' }).waitFor({ timeout: 30000 });
   await item(zhou, '.see').waitFor();
+});
+
+test('周远 takes back an order after asking, and a custom order awaiting review at once', async () => {
+  const zhou = await signedIn(
+    ZHOU,
+    `/tailorTask?param=${encodeURIComponent('{"targetId":10001}')}`,
+  );
+  await zhou.getByTestId('tailor.post').waitFor({ timeout: 30000 });
+  await fillOrder(zhou);
+  await zhou.getByTestId('tailorPost.submit').dblclick();
+  await zhou.getByText('定制悬赏发布成功').waitFor();
+  await item(zhou, '.cancel').waitFor();
+  assert.equal(await coinsOnServer(ZHOU.token), 199000, 'one order of 10 coins, paid once');
+
+  // "再等等" keeps the order; "确认" cancels it and gives the coins back.
+  await item(zhou, '.cancel').click();
+  await zhou.getByTestId('tailor.cancelDialog.wait').click();
+  await zhou.getByTestId('tailor.cancelDialog').waitFor({ state: 'detached' });
+  assert.equal(await coinsOnServer(ZHOU.token), 199000);
+  await item(zhou, '.cancel').click();
+  await zhou.getByTestId('tailor.cancelDialog.confirm').click();
+  await item(zhou).getByTestId('tailor.stamp.10').waitFor();
+  assert.equal(await coinsOnServer(ZHOU.token), 200000);
+
+  // A custom order goes to review; the field stops at 30 characters.
+  await fillOrder(zhou, '唱'.repeat(35));
+  assert.equal(await zhou.getByTestId('tailorPost.customText').inputValue(), '唱'.repeat(30));
+  await zhou.getByTestId('tailorPost.submit').click();
+  await zhou
+    .getByTestId('bounty.dialog.text')
+    .filter({ hasText: '请耐心等待工作人员进行审核!' })
+    .waitFor();
+  await zhou.getByTestId('bounty.dialog.ok').click();
+  const second = FIRST_TASK + 1;
+  await item(zhou, '.tag', second).filter({ hasText: '待审核' }).waitFor();
+  // Awaiting review it is cancelled without asking.
+  await item(zhou, '.cancel', second).click();
+  await item(zhou, '', second).getByTestId('tailor.stamp.10').waitFor();
+  assert.equal(await zhou.getByTestId('tailor.cancelDialog').count(), 0);
+  assert.equal(await coinsOnServer(ZHOU.token), 200000);
+});
+
+test('林夕 turns an order down: he sees it rejected and has his coins back', async () => {
+  const zhou = await signedIn(
+    ZHOU,
+    `/tailorTask?param=${encodeURIComponent('{"targetId":10001}')}`,
+  );
+  await zhou.getByTestId('tailor.post').waitFor({ timeout: 30000 });
+  await fillOrder(zhou);
+  await zhou.getByTestId('tailorPost.submit').click();
+  await item(zhou, '.cancel').waitFor();
+
+  // Her own page ignores the id she comes with.
+  const lin = await signedIn(LIN, `/tailorTask?param=${encodeURIComponent('{"targetId":10002}')}`);
+  await item(lin, '.reject').click({ timeout: 30000 });
+  await item(lin).getByTestId('tailor.stamp.1').waitFor();
+  assert.equal(await lin.getByTestId('tailor.post').count(), 0);
+
+  await zhou.reload();
+  await item(zhou).getByTestId('tailor.stamp.1').waitFor({ timeout: 30000 });
+  assert.equal(await item(zhou, '.cancel').count(), 0);
+  assert.equal(await coinsOnServer(ZHOU.token), 200000);
 });

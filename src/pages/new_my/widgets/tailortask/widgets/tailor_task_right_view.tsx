@@ -61,13 +61,11 @@ export function ButtonWidget(props: {
 
 export function FailedTaskWidget(props: { state: number }) {
   return (
-    <View style={{ marginTop: 4, marginRight: props.state === 9 ? 4 : 12 }}>
-      <PImageAsset
-        path={failedStampImage(props.state)}
-        width={60}
-        height={60}
-        testID={`tailor.stamp.${props.state}`}
-      />
+    <View
+      style={{ marginTop: 4, marginRight: props.state === 9 ? 4 : 12 }}
+      testID={`tailor.stamp.${props.state}`}
+    >
+      <PImageAsset path={failedStampImage(props.state)} width={60} height={60} />
     </View>
   );
 }
