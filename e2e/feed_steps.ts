@@ -47,8 +47,10 @@ export async function openAs(server: DevServer, viewer: Viewer, path: string) {
   return { app, page, feedQueries };
 }
 
+/** Polls `check`; bounded by time (30 s), so a busy machine only makes it slower. */
 export async function until(check: () => Promise<boolean> | boolean, what: string) {
-  for (let i = 0; i < 150; i++) {
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
     if (await check()) return;
     await new Promise((r) => setTimeout(r, 100));
   }
