@@ -19,8 +19,9 @@ const files = only.length
       .filter((f) => f.endsWith('.e2e.ts'))
       .sort()
       .map((f) => `e2e/${f}`);
-// Each file runs a browser and a server; half the cores keeps them from starving each other.
-const concurrency = String(Math.max(1, Math.floor(cpus().length / 2)));
+// Each file runs one or two browsers (video, WebRTC) and a server: a third of the cores, at most
+// four files at once, keeps them from starving each other's timers and media.
+const concurrency = String(Math.max(1, Math.min(4, Math.floor(cpus().length / 3))));
 run(
   'node',
   [
