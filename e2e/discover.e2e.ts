@@ -185,10 +185,14 @@ test('the popular users show their period, state and video, and open a chat', as
     configName: string;
     loginStatus: number;
   }[];
+  // The list draws the cards near the screen: the first is there, and every drawn one is the
+  // server's.
   await until(
-    async () => (await cardIds(page, 'find.hot.list', 'find.hot.card.')).length === users.length,
-    'every popular user',
+    async () => (await cardIds(page, 'find.hot.list', 'find.hot.card.')).includes(users[0].userId),
+    'the first popular user',
   );
+  const shown = await cardIds(page, 'find.hot.list', 'find.hot.card.');
+  assert.ok(shown.every((id) => users.some((u) => u.userId === id)));
   const one = users[0];
   const card = `find.hot.card.${one.userId}`;
   assert.equal(await page.getByTestId(`${card}.period`).textContent(), `${one.configName}期`);
