@@ -9,6 +9,10 @@ import {
   openBrowser,
   startServer,
   storeSession,
+  clearText,
+  retypeText,
+  tap,
+  typeText,
 } from './harness';
 
 /*
@@ -42,7 +46,7 @@ async function signedIn(user: StoredUser, path = '/', declineLocation = true) {
   // The home start-up explains the location permission first; these tests decline it.
   if (declineLocation) {
     await app.page.addLocatorHandler(app.page.getByTestId('permission.dialog'), async () => {
-      await app.page.getByTestId('permission.dialog.button.0').click();
+      await tap(app.page.getByTestId('permission.dialog.button.0'));
     });
   }
   await app.page.goto(`${server.url}${path}`);
@@ -83,33 +87,33 @@ test('the activity tab lists activities, one list per kind, filtered by state', 
   );
 
   // "运动" (kind 3) lists only its own activities.
-  await page.getByTestId('activity.kind.3').click();
+  await tap(page.getByTestId('activity.kind.3'));
   const sport = page.getByTestId('activity.list.3');
   await sport.getByTestId('activity.card.6004').waitFor({ timeout: 10000 });
   assert.deepEqual(await cardIds(sport), [6004, 6007, 6010]);
 
   // Its filter: "进行中" leaves the one in progress; the "全部" list keeps its own choices.
-  await page.getByTestId('activity.screening.open').click();
-  await page.getByTestId('activity.screening.option.5').click();
+  await tap(page.getByTestId('activity.screening.open'));
+  await tap(page.getByTestId('activity.screening.option.5'));
   await app.screenshot('activities_screening');
-  await page.getByTestId('activity.screening.apply').click();
+  await tap(page.getByTestId('activity.screening.apply'));
   await sport.getByTestId('activity.card.6004').waitFor({ state: 'detached', timeout: 10000 });
   assert.deepEqual(await cardIds(sport), [6010]);
 
   // "重置" lists them all again at once, and the popup stays open.
-  await page.getByTestId('activity.screening.open').click();
-  await page.getByTestId('activity.screening.reset').click();
+  await tap(page.getByTestId('activity.screening.open'));
+  await tap(page.getByTestId('activity.screening.reset'));
   await sport.getByTestId('activity.card.6004').waitFor({ timeout: 10000 });
   assert.equal(await page.getByTestId('activity.screening').isVisible(), true);
   assert.deepEqual(await cardIds(sport), [6004, 6007, 6010]);
-  await page.getByTestId('activity.screening.barrier').click();
+  await tap(page.getByTestId('activity.screening.barrier'));
 
   // Back on "全部", hottest first puts the hottest activity at the top.
-  await page.getByTestId('activity.kind.0').click();
+  await tap(page.getByTestId('activity.kind.0'));
   assert.equal((await cardIds(all)).length, 12);
-  await page.getByTestId('activity.screening.open').click();
-  await page.getByTestId('activity.screening.option.2').click();
-  await page.getByTestId('activity.screening.apply').click();
+  await tap(page.getByTestId('activity.screening.open'));
+  await tap(page.getByTestId('activity.screening.option.2'));
+  await tap(page.getByTestId('activity.screening.apply'));
   await page.waitForFunction(
     () =>
       document
@@ -126,7 +130,7 @@ test('collecting and liking a card, then finding it among the collected', async 
   await card.waitFor({ timeout: 20000 });
   const badge = card.getByTestId('activity.card.6003.focus');
   assert.equal(await badge.innerText(), '我想参加');
-  await badge.click();
+  await tap(badge);
   await page.waitForFunction(
     () =>
       document.querySelector('[data-testid="activity.card.6003.focus"]')?.textContent === '已关注',
@@ -136,7 +140,7 @@ test('collecting and liking a card, then finding it among the collected', async 
 
   const like = card.getByTestId('activity.card.6003.like');
   assert.equal(await like.getByTestId('activity.card.6003.like.count').innerText(), '16');
-  await like.click();
+  await tap(like);
   await page.waitForFunction(
     () =>
       document.querySelector('[data-testid="activity.card.6003.like.count"]')?.textContent === '17',
@@ -146,12 +150,12 @@ test('collecting and liking a card, then finding it among the collected', async 
 
   await page.goto(`${server.url}/myActivityPage`);
   await page.getByTestId('myActivity.page').waitFor({ timeout: 20000 });
-  await page.getByTestId('myActivity.tab.2').click();
+  await tap(page.getByTestId('myActivity.tab.2'));
   const collected = page.getByTestId('own.list.collected');
   await collected.getByTestId('own.card.6003').waitFor({ timeout: 10000 });
   // A stranger's open activity offers a sign-up; un-collecting takes the card off the list.
   await collected.getByTestId('own.card.6003.join').waitFor();
-  await collected.getByTestId('own.card.6003.unCollection').click();
+  await tap(collected.getByTestId('own.card.6003.unCollection'));
   await collected.getByText('暂时没有收藏记录').waitFor({ timeout: 10000 });
   // No group leader: no fund button.
   assert.equal(await page.getByTestId('myActivity.fund').count(), 0);
@@ -165,11 +169,11 @@ test('a like and a collection on the detail page show on the card back in the li
   assert.equal(await count.innerText(), '22');
   assert.equal(await card.getByTestId('activity.card.6005.focus').innerText(), '我想参加');
 
-  await card.click();
+  await tap(card);
   await page.getByTestId('freedomDetail.like').waitFor({ timeout: 10000 });
-  await page.getByTestId('freedomDetail.like').click();
+  await tap(page.getByTestId('freedomDetail.like'));
   await page.getByTestId('freedomDetail.like').getByText('已赞').waitFor({ timeout: 10000 });
-  await page.getByTestId('freedomDetail.collect').click();
+  await tap(page.getByTestId('freedomDetail.collect'));
   await page.getByTestId('freedomDetail.collect').getByText('已收藏').waitFor({ timeout: 10000 });
   await page.goBack();
 
@@ -189,10 +193,10 @@ test('a comment from a card counts on the card, in the list and among my activit
   await card.waitFor({ timeout: 20000 });
   const comment = card.getByTestId('activity.card.6001.comment');
   assert.equal(await comment.innerText(), '2');
-  await comment.click();
+  await tap(comment);
   await page.getByTestId('commentSheet').waitFor({ timeout: 10000 });
-  await page.getByTestId('comment.input').fill('算我一个');
-  await page.getByTestId('comment.send').click();
+  await retypeText(page.getByTestId('comment.input'), '算我一个');
+  await tap(page.getByTestId('comment.send'));
   await page.getByText('评论发布成功').waitFor({ timeout: 10000 });
   await page.getByTestId('commentSheet').getByText('算我一个').waitFor();
   await page.waitForFunction(
@@ -203,16 +207,16 @@ test('a comment from a card counts on the card, in the list and among my activit
 
   // Among the activities he joined, the comment sheet of a card raises that card.
   await page.goto(`${server.url}/myActivityPage`);
-  await page.getByTestId('myActivity.tab.1').click();
+  await tap(page.getByTestId('myActivity.tab.1'));
   const joined = page.getByTestId('own.list.participated');
   const own = joined.getByTestId('own.card.6001.comment');
   await own.waitFor({ timeout: 10000 });
   assert.equal(await own.innerText(), '3');
   await joined.getByTestId('own.card.6001.admissionCode').waitFor();
-  await own.click();
+  await tap(own);
   await page.getByTestId('commentSheet').waitFor({ timeout: 10000 });
-  await page.getByTestId('comment.input').fill('准时到');
-  await page.getByTestId('comment.send').click();
+  await retypeText(page.getByTestId('comment.input'), '准时到');
+  await tap(page.getByTestId('comment.send'));
   await page.getByText('评论发布成功').waitFor({ timeout: 10000 });
   await page.waitForFunction(
     () =>
@@ -236,16 +240,16 @@ test('a leader cancels an activity of their own and withdraws from the fund', as
   assert.equal(await initiated.getByTestId('own.card.6011.scanCode').count(), 0);
   assert.match(await initiated.getByTestId('own.card.6012').innerText(), /已取消/);
 
-  await initiated.getByTestId('own.card.6009.cancel').click();
+  await tap(initiated.getByTestId('own.card.6009.cancel'));
   await page.getByText('确定取消该活动吗').waitFor();
-  await page.getByText('稍后再说').click();
+  await tap(page.getByText('稍后再说'));
   await page.getByTestId('own.cancelDialog').waitFor({ state: 'detached' });
   assert.equal(await initiated.getByTestId('own.card.6009').count(), 1);
-  await initiated.getByTestId('own.card.6009.cancel').click();
-  await page.getByTestId('own.cancelDialog').getByText('取消', { exact: true }).click();
+  await tap(initiated.getByTestId('own.card.6009.cancel'));
+  await tap(page.getByTestId('own.cancelDialog').getByText('取消', { exact: true }));
   await initiated.getByTestId('own.card.6009').waitFor({ state: 'detached', timeout: 10000 });
 
-  await page.getByTestId('myActivity.fund').click();
+  await tap(page.getByTestId('myActivity.fund'));
   await page.getByTestId('fund.page').waitFor({ timeout: 10000 });
   await page.waitForFunction(
     () => document.querySelector('[data-testid="fund.balance"]')?.textContent === '1234.56',
@@ -256,18 +260,18 @@ test('a leader cancels an activity of their own and withdraws from the fund', as
   await app.screenshot('activities_fund');
   assert.match(await page.getByTestId('fund.records').innerText(), /团聚金提现[\s\S]*-500\.00/);
 
-  await page.getByTestId('fund.withdraw').click();
+  await tap(page.getByTestId('fund.withdraw'));
   await page.getByTestId('withdraw.page').waitFor({ timeout: 10000 });
   assert.equal(await page.getByTestId('withdraw.account.text').innerText(), '支付宝');
   const amount = page.getByTestId('withdraw.amount');
   // More than the balance turns into its whole yuan; a third decimal is refused.
-  await amount.pressSequentially('99999');
+  await typeText(amount, '99999');
   assert.equal(await amount.inputValue(), '1234');
-  await amount.fill('');
-  await amount.pressSequentially('100.505');
+  await clearText(amount);
+  await typeText(amount, '100.505');
   assert.equal(await amount.inputValue(), '100.50');
   await app.screenshot('activities_withdraw');
-  await page.getByTestId('withdraw.submit').click();
+  await tap(page.getByTestId('withdraw.submit'));
   await page.getByText('提现成功~').waitFor({ timeout: 10000 });
 
   // Back on the fund page, which reloads: the balance is lower by exactly the amount.
@@ -281,8 +285,8 @@ test('a leader cancels an activity of their own and withdraws from the fund', as
   assert.match(await page.getByTestId('fund.records').innerText(), /团聚金提现[\s\S]*-100\.50/);
 
   // The detail page lists the same records, the new withdrawal first.
-  await page.getByTestId('fund.withdraw').click();
-  await page.getByTestId('withdraw.detail').click();
+  await tap(page.getByTestId('fund.withdraw'));
+  await tap(page.getByTestId('withdraw.detail'));
   const detail = page.getByTestId('fundDetail.records');
   await detail.getByText('团聚金提现').first().waitFor({ timeout: 10000 });
   assert.match(await detail.innerText(), /^团聚金提现[\s\S]*-100\.50[\s\S]*报名收入/);
@@ -294,7 +298,7 @@ test('my initiated activities reload when a page opened from them closes', async
   await initiated.getByTestId('own.card.6010').waitFor({ timeout: 20000 });
   assert.match(await initiated.getByTestId('own.card.6010').innerText(), /进行中/);
 
-  await initiated.getByTestId('own.card.6010.title').click();
+  await tap(initiated.getByTestId('own.card.6010.title'));
   await page.getByTestId('freedomDetail.like').waitFor({ timeout: 10000 });
   // Meanwhile the activity is cancelled elsewhere (another phone of the organiser).
   const r = await fetch(`${server.url}/app-api/task/groupActivity/cancel`, {
@@ -328,8 +332,8 @@ test('a withdrawal above the balance is refused and keeps the money', async () =
   );
   await page.getByTestId('withdraw.page').waitFor({ timeout: 20000 });
   app.allowError(/团聚金余额不足/);
-  await page.getByTestId('withdraw.amount').pressSequentially('5000');
-  await page.getByTestId('withdraw.submit').click();
+  await typeText(page.getByTestId('withdraw.amount'), '5000');
+  await tap(page.getByTestId('withdraw.submit'));
   await page.getByText('团聚金余额不足').first().waitFor({ timeout: 10000 });
   assert.equal((await fund(10001)).balance, 123456);
   assert.equal(await page.getByTestId('withdraw.page').isVisible(), true);
@@ -341,16 +345,13 @@ test('past activities list the ended ones; the pop-ups greet the tab', async () 
   const page = await signedIn(MAN, '/', false);
   await page.getByTestId('announcement.popup').waitFor({ timeout: 20000 });
   const decline = () =>
-    page
-      .getByTestId('permission.dialog.button.0')
-      .click({ timeout: 4000 })
-      .catch(() => {});
+    tap(page.getByTestId('permission.dialog.button.0'), { timeout: 4000 }).catch(() => {});
   await decline();
-  await page.getByTestId('announcement.close').click();
+  await tap(page.getByTestId('announcement.close'));
   await decline();
   await page.getByTestId('announcement.popup').waitFor({ state: 'detached' });
 
-  await page.getByTestId('activity.history').click();
+  await tap(page.getByTestId('activity.history'));
   await page.getByTestId('history.page').waitFor({ timeout: 10000 });
   await page.getByTestId('history.card.6011').waitFor({ timeout: 10000 });
   assert.match(
@@ -361,7 +362,7 @@ test('past activities list the ended ones; the pop-ups greet the tab', async () 
   await app.screenshot('activities_history');
 
   // Its share button asks for the share link and offers the WeChat shares.
-  await page.getByTestId('history.card.6011.share').click();
+  await tap(page.getByTestId('history.card.6011.share'));
   await page.getByTestId('share.sheet').waitFor({ timeout: 10000 });
   await page.getByText('微信好友').waitFor();
 });

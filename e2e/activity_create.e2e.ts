@@ -6,7 +6,17 @@ import { after, before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { DevServer } from '../devserver/server';
-import { type AppSession, agreeToPrivacy, openBrowser, startServer, storeSession } from './harness';
+import {
+  type AppSession,
+  agreeToPrivacy,
+  openBrowser,
+  startServer,
+  storeSession,
+  clearText,
+  retypeText,
+  tap,
+  typeText,
+} from './harness';
 
 let server: DevServer;
 let leader: AppSession;
@@ -60,7 +70,7 @@ async function events(kind: string): Promise<Record<string, unknown>[]> {
 async function confirmReason(page: Page) {
   const reason = page.getByTestId('permission.dialog');
   await reason.waitFor({ timeout: 1500 }).then(
-    () => page.getByTestId('permission.dialog.button.0').click(),
+    () => tap(page.getByTestId('permission.dialog.button.0')),
     () => undefined,
   );
 }
@@ -75,48 +85,48 @@ const toast = (page: Page, text: string) => page.getByText(text, { exact: true }
 
 /** The picker of a time row, confirmed at `year` (or at its earliest value). */
 async function pickTime(page: Page, kind: number, year?: number) {
-  await page.getByTestId(`initiate.time.${kind}`).click();
+  await tap(page.getByTestId(`initiate.time.${kind}`));
   await page.getByTestId('timePicker.sheet').waitFor();
-  if (year !== undefined) await page.getByTestId(`timePicker.year.${year}`).click();
-  await page.getByTestId('timePicker.done').click();
+  if (year !== undefined) await tap(page.getByTestId(`timePicker.year.${year}`));
+  await tap(page.getByTestId('timePicker.done'));
   await page.getByTestId('timePicker.sheet').waitFor({ state: 'detached' });
 }
 
 async function choose(page: Page, pill: string, index: number) {
-  await page.getByTestId(pill).click();
-  await page.getByTestId(`${pill}.list.item.${index}`).click();
+  await tap(page.getByTestId(pill));
+  await tap(page.getByTestId(`${pill}.list.item.${index}`));
 }
 
 async function addPicture(page: Page, kind: 'activity' | 'detail', name: string) {
   const before = await page
     .getByTestId(new RegExp(`^initiate\\.pictures\\.${kind}\\.item\\.`))
     .count();
-  await page.getByTestId(`initiate.pictures.${kind}.add`).click();
+  await tap(page.getByTestId(`initiate.pictures.${kind}.add`));
   const chooser = page.waitForEvent('filechooser', { timeout: 15000 });
-  await page.getByTestId('photoChoose.album').click();
+  await tap(page.getByTestId('photoChoose.album'));
   await confirmReason(page);
   await (await chooser).setFiles([picture(name)]);
   await page.getByTestId(`initiate.pictures.${kind}.item.${before}`).waitFor({ timeout: 15000 });
 }
 
 async function pickPlace(page: Page, keyword: string, expected: string) {
-  await page.getByTestId('initiate.address').click();
+  await tap(page.getByTestId('initiate.address'));
   await page.getByTestId('address.page').waitFor();
   await confirmReason(page);
   // The first camera stop names the place under the pin.
   await page.getByTestId('address.name').filter({ hasText: /\S/ }).waitFor({ timeout: 15000 });
-  await page.getByTestId('placeSearch.input').fill(keyword);
+  await retypeText(page.getByTestId('placeSearch.input'), keyword);
   await page.getByTestId('placeSearch.input').press('Enter');
   const row = page.getByTestId(`placeSearch.row.${expected}`);
   await row.waitFor({ timeout: 10000 });
-  await row.click();
+  await tap(row);
   await page.getByTestId('address.name').filter({ hasText: expected }).waitFor();
-  await page.getByTestId('address.confirm').click();
+  await tap(page.getByTestId('address.confirm'));
   await page.getByTestId('initiate.address.value').filter({ hasText: expected }).waitFor();
 }
 
 async function submitRefusedWith(page: Page, message: string) {
-  await page.getByTestId('initiate.submit').click();
+  await tap(page.getByTestId('initiate.submit'));
   await toast(page, message).waitFor();
   await toast(page, message).waitFor({ state: 'detached' });
 }
@@ -128,13 +138,13 @@ test('a leader fills a paid activity, meets the rules, previews and publishes it
   await openForm(page);
 
   await submitRefusedWith(page, '请填写活动标题');
-  await page.getByTestId('initiate.title').fill('周末深圳湾徒步');
-  await page.getByTestId('initiate.count.add').click();
-  await page.getByTestId('initiate.count.add').click();
+  await retypeText(page.getByTestId('initiate.title'), '周末深圳湾徒步');
+  await tap(page.getByTestId('initiate.count.add'));
+  await tap(page.getByTestId('initiate.count.add'));
   assert.equal(await page.getByTestId('initiate.count').inputValue(), '3');
-  await page.getByTestId('initiate.count').fill('150');
+  await retypeText(page.getByTestId('initiate.count'), '150');
   assert.equal(await page.getByTestId('initiate.count').inputValue(), '98');
-  await page.getByTestId('initiate.count').fill('12');
+  await retypeText(page.getByTestId('initiate.count'), '12');
 
   await submitRefusedWith(page, '请选择活动开始/结束时间');
   await pickTime(page, 1, thisYear() + 1);
@@ -154,7 +164,7 @@ test('a leader fills a paid activity, meets the rules, previews and publishes it
   // Unpaid, the offline mode is asked for; a leader may switch payment on instead.
   await submitRefusedWith(page, '请选择线下付费方式');
   assert.equal(await page.getByTestId('initiate.leaderGuide').count(), 0);
-  await page.getByTestId('initiate.pay.off').click();
+  await tap(page.getByTestId('initiate.pay.off'));
   await page.getByTestId('initiate.pay.on').waitFor();
   assert.equal(await page.getByTestId('initiate.payType').count(), 0);
 
@@ -167,26 +177,26 @@ test('a leader fills a paid activity, meets the rules, previews and publishes it
 
   await submitRefusedWith(page, '请输入男女生参加活动付费金额');
   const boy = page.getByTestId('initiate.fee.boy');
-  await boy.pressSequentially('12.345');
+  await typeText(boy, '12.345');
   assert.equal(await boy.inputValue(), '12.34');
-  await boy.fill('');
-  await boy.pressSequentially('12.5');
-  await page.getByTestId('initiate.fee.girl').fill('0');
+  await clearText(boy);
+  await typeText(boy, '12.5');
+  await retypeText(page.getByTestId('initiate.fee.girl'), '0');
 
   await submitRefusedWith(page, '请选择最迟退款时间');
-  await page.getByTestId('initiate.refund').click();
+  await tap(page.getByTestId('initiate.refund'));
   // The start is a year ahead: every rule is offered.
   await page.getByTestId('initiate.refund.list.item.5').waitFor();
-  await page.getByTestId('initiate.refund.list.item.3').click();
+  await tap(page.getByTestId('initiate.refund.list.item.3'));
   await page.getByTestId('initiate.refund.value').filter({ hasText: '24小时可退' }).waitFor();
 
   await submitRefusedWith(page, '请上传详情长图');
   await addPicture(page, 'detail', 'long.png');
-  await page.getByTestId('initiate.remark').fill('自带饮用水');
+  await retypeText(page.getByTestId('initiate.remark'), '自带饮用水');
   await page.getByTestId('initiate.remark.count').filter({ hasText: '5/1000' }).waitFor();
 
   await leader.screenshot('activity_create_form');
-  await page.getByTestId('initiate.submit').click();
+  await tap(page.getByTestId('initiate.submit'));
   await page.getByTestId('preview.page').waitFor();
   await leader.screenshot('activity_create_preview');
   await page.getByTestId('preview.title').filter({ hasText: '周末深圳湾徒步' }).waitFor();
@@ -198,12 +208,12 @@ test('a leader fills a paid activity, meets the rules, previews and publishes it
   await page.getByTestId('preview.nickname').filter({ hasText: '队长小岚' }).waitFor();
 
   // "取消发布" goes back to the form as it was.
-  await page.getByTestId('preview.cancel').click();
+  await tap(page.getByTestId('preview.cancel'));
   await page.getByTestId('initiate.title').waitFor();
   assert.equal(await page.getByTestId('initiate.title').inputValue(), '周末深圳湾徒步');
 
   // A refusal keeps the preview and says why.
-  await page.getByTestId('initiate.submit').click();
+  await tap(page.getByTestId('initiate.submit'));
   await page.getByTestId('preview.page').waitFor();
   await fetch(`${server.url}/__test/fault`, {
     method: 'POST',
@@ -215,18 +225,18 @@ test('a leader fills a paid activity, meets the rules, previews and publishes it
       times: 1,
     }),
   });
-  await page.getByTestId('preview.publish').click();
+  await tap(page.getByTestId('preview.publish'));
   await toast(page, '活动标题含有敏感词').waitFor();
   assert.ok(await page.getByTestId('preview.page').isVisible());
 
-  await page.getByTestId('preview.publish').click();
+  await tap(page.getByTestId('preview.publish'));
   await toast(page, '活动创建成功').waitFor();
   await page.waitForURL(/freedomDatailPage/, { timeout: 10000 });
   await page.waitForTimeout(500);
   assert.equal(await page.getByTestId('activitySave.prompt').count(), 0);
   await leader.screenshot('activity_create_published');
   // Back from the new activity skips the preview and the form.
-  await page.locator('[data-testid="page.back"]:visible').last().click();
+  await tap(page.locator('[data-testid="page.back"]:visible').last());
   await page.waitForURL((url) => url.pathname === '/', { timeout: 10000 });
   assert.equal(await page.getByTestId('preview.page').count(), 0);
   assert.equal(await page.getByTestId('initiate.page').count(), 0);
@@ -268,11 +278,11 @@ test('a member cannot charge; a free activity is published with its offline mode
   const { page } = member;
   await openForm(page);
   await page.getByTestId('initiate.leaderGuide').waitFor();
-  await page.getByTestId('initiate.pay.off').click();
+  await tap(page.getByTestId('initiate.pay.off'));
   await toast(page, '只有成为签约队长才能开启付费').waitFor();
   assert.equal(await page.getByTestId('initiate.pay.on').count(), 0);
 
-  await page.getByTestId('initiate.title').fill('桌游之夜');
+  await retypeText(page.getByTestId('initiate.title'), '桌游之夜');
   await pickTime(page, 1, thisYear() + 1);
   await pickTime(page, 2);
   await pickTime(page, 3);
@@ -283,9 +293,9 @@ test('a member cannot charge; a free activity is published with its offline mode
   await addPicture(page, 'activity', 'a.png');
   await addPicture(page, 'detail', 'd.png');
 
-  await page.getByTestId('initiate.submit').click();
+  await tap(page.getByTestId('initiate.submit'));
   await page.getByTestId('preview.payment').filter({ hasText: '无需付费 线下 AA' }).waitFor();
-  await page.getByTestId('preview.publish').click();
+  await tap(page.getByTestId('preview.publish'));
   await page.waitForURL(/freedomDatailPage/, { timeout: 10000 });
   const body = (await events('activityCreate')).at(-1)?.body as Record<string, unknown>;
   assert.equal(body.needPay, 0);
@@ -295,7 +305,7 @@ test('a member cannot charge; a free activity is published with its offline mode
 
 test('a form left half-way is kept as a draft and offered back', async () => {
   const { page } = member;
-  const back = () => page.locator('[data-testid="page.back"]:visible').last().click();
+  const back = () => tap(page.locator('[data-testid="page.back"]:visible').last());
   const closed = () => page.getByTestId('initiate.page').waitFor({ state: 'detached' });
   const noPrompt = async () => {
     await page.waitForTimeout(1500);
@@ -310,20 +320,20 @@ test('a form left half-way is kept as a draft and offered back', async () => {
 
   // "稍后再说" leaves without a draft.
   await openForm(page);
-  await page.getByTestId('initiate.title').fill('草稿不要');
+  await retypeText(page.getByTestId('initiate.title'), '草稿不要');
   await back();
-  await page.getByTestId('activitySave.later').click();
+  await tap(page.getByTestId('activitySave.later'));
   await closed();
   await openForm(page);
   await noPrompt();
 
   // "确定" keeps the form as the draft.
-  await page.getByTestId('initiate.title').fill('读书会');
+  await retypeText(page.getByTestId('initiate.title'), '读书会');
   await choose(page, 'initiate.payType', 1);
   await pickTime(page, 1, thisYear() + 1);
   await back();
   await page.getByTestId('activitySave.prompt').waitFor();
-  await page.getByTestId('activitySave.confirm').click();
+  await tap(page.getByTestId('activitySave.confirm'));
   await closed();
 
   // Leaving while the prompt shows keeps the draft for next time.
@@ -335,7 +345,7 @@ test('a form left half-way is kept as a draft and offered back', async () => {
 
   await openForm(page);
   await page.getByTestId('activityDraft.prompt').waitFor({ timeout: 10000 });
-  await page.getByTestId('activityDraft.use').click();
+  await tap(page.getByTestId('activityDraft.use'));
   await page.getByTestId('activityDraft.prompt').waitFor({ state: 'detached' });
   await page.waitForFunction(
     () =>
@@ -351,13 +361,13 @@ test('a form left half-way is kept as a draft and offered back', async () => {
   // The taken-up draft is no longer in the file, so leaving offers to keep it again.
   await back();
   await page.getByTestId('activitySave.prompt').waitFor();
-  await page.getByTestId('activitySave.confirm').click();
+  await tap(page.getByTestId('activitySave.confirm'));
   await closed();
 
   // "取消" throws the draft away.
   await openForm(page);
   await page.getByTestId('activityDraft.prompt').waitFor({ timeout: 10000 });
-  await page.getByTestId('activityDraft.cancel').click();
+  await tap(page.getByTestId('activityDraft.cancel'));
   await page.getByTestId('activityDraft.prompt').waitFor({ state: 'detached' });
   await openForm(page);
   await noPrompt();
@@ -375,7 +385,7 @@ test('the address picker names the place under the pin and keeps a chosen place'
   const held = Number(await page.getByTestId('initiate.count').inputValue());
   assert.ok(held >= 4 && held <= 98, `count ${held}`);
 
-  await page.getByTestId('initiate.address').click();
+  await tap(page.getByTestId('initiate.address'));
   await page.getByTestId('address.page').waitFor();
   await confirmReason(page);
   const name = page.getByTestId('address.name');
@@ -385,9 +395,9 @@ test('the address picker names the place under the pin and keeps a chosen place'
   const lookups = async () => (await events('mapSearch')).filter((e) => e.kind === 'regeo').length;
 
   // A picked result is kept; the camera move it causes looks nothing up.
-  await page.getByTestId('placeSearch.input').fill('世界之窗');
+  await retypeText(page.getByTestId('placeSearch.input'), '世界之窗');
   await page.getByTestId('placeSearch.input').press('Enter');
-  await page.getByTestId('placeSearch.row.世界之窗').click();
+  await tap(page.getByTestId('placeSearch.row.世界之窗'));
   await name.filter({ hasText: '世界之窗' }).waitFor();
   await page.waitForTimeout(800);
   assert.equal(await name.innerText(), '世界之窗');
@@ -403,15 +413,15 @@ test('the address picker names the place under the pin and keeps a chosen place'
   await name.filter({ hasText: '沙河街道' }).waitFor({ timeout: 10000 });
   assert.ok((await lookups()) > before);
 
-  await page.getByTestId('placeSearch.input').fill('市民中心');
+  await retypeText(page.getByTestId('placeSearch.input'), '市民中心');
   await page.getByTestId('placeSearch.input').press('Enter');
-  await page.getByTestId('placeSearch.row.深圳市民中心').click();
+  await tap(page.getByTestId('placeSearch.row.深圳市民中心'));
   await name.filter({ hasText: '深圳市民中心' }).waitFor();
-  await page.getByTestId('address.confirm').click();
+  await tap(page.getByTestId('address.confirm'));
   await page.getByTestId('initiate.address.value').filter({ hasText: '深圳市民中心' }).waitFor();
 
   // Opened again, the picker starts on the chosen place's position.
-  await page.getByTestId('initiate.address').click();
+  await tap(page.getByTestId('initiate.address'));
   await page.getByTestId('address.page').waitFor();
   await name.filter({ hasText: /\S/ }).waitFor({ timeout: 15000 });
   const last = (await events('mapSearch')).filter((e) => e.kind === 'regeo').at(-1);
@@ -420,6 +430,6 @@ test('the address picker names the place under the pin and keeps a chosen place'
     Math.abs(lat - 22.543096) < 1e-4 && Math.abs(lng - 114.057865) < 1e-4,
     String(last?.location),
   );
-  await page.locator('[data-testid="page.back"]:visible').last().click();
+  await tap(page.locator('[data-testid="page.back"]:visible').last());
   await page.getByTestId('initiate.address.value').filter({ hasText: '深圳市民中心' }).waitFor();
 });

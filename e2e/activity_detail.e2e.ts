@@ -6,7 +6,16 @@ import { after, before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { DevServer } from '../devserver/server';
-import { type AppSession, agreeToPrivacy, openBrowser, startServer, storeSession } from './harness';
+import {
+  type AppSession,
+  agreeToPrivacy,
+  openBrowser,
+  startServer,
+  storeSession,
+  retypeText,
+  tap,
+  tapAt,
+} from './harness';
 
 const LIN = { id: 10001, name: '林夕', sex: 2 };
 const ZHOU = { id: 10002, name: '周远', sex: 1 };
@@ -70,7 +79,7 @@ async function openDetail(page: Page, groupId: number) {
   await page.getByTestId('freedomDetail.top').waitFor({ timeout: 20000 });
   // The home's location reason may come up over the page.
   const reason = page.getByTestId('permission.dialog');
-  if (await reason.isVisible()) await page.getByTestId('permission.dialog.button.0').click();
+  if (await reason.isVisible()) await tap(page.getByTestId('permission.dialog.button.0'));
 }
 
 const button = (page: Page, kind: string) => page.getByTestId(`freedomDetail.button.${kind}`);
@@ -85,13 +94,13 @@ test('a free sign-up needs no payment; the ticket waits at the entrance; the sig
   // An onlooker has no cancel and sees only the join and share buttons.
   assert.equal(await page.getByTestId('freedomDetail.cancel').count(), 0);
   assert.equal(await page.getByTestId('freedomDetail.joins').count(), 0);
-  await button(page, 'joinType').click();
+  await tap(button(page, 'joinType'));
   await page.getByText('报名成功').waitFor();
   await button(page, 'qCodeType').waitFor();
   assert.equal(await page.getByTestId('buyTickets.sheet').count(), 0);
   await page.getByTestId('freedomDetail.used').getByText('已报名：3位').waitFor();
 
-  await button(page, 'qCodeType').click();
+  await tap(button(page, 'qCodeType'));
   await page.getByTestId('ticket.page').waitFor();
   await page.getByTestId('ticket.state').getByText('待核销').waitFor();
   await page.getByTestId('ticket.title').getByText('海边烧烤派对').waitFor();
@@ -102,11 +111,11 @@ test('a free sign-up needs no payment; the ticket waits at the entrance; the sig
 
   // Back on the detail the participant may leave again.
   await page.goBack();
-  await page.getByTestId('freedomDetail.cancel').click();
+  await tap(page.getByTestId('freedomDetail.cancel'));
   await page
     .getByText('队长组织团聚不易，确认取消？取消后，您支付的金钱退回到您的账户当中。')
     .waitFor();
-  await page.getByTestId('freedomDetail.cancelDialog.right').click();
+  await tap(page.getByTestId('freedomDetail.cancelDialog.right'));
   await page.getByText('取消报名成功').waitFor();
   assert.deepEqual(await events('sign-up-cancel'), [{ groupId: FREE, userId: ZHOU.id }]);
   await openDetail(page, FREE);
@@ -117,22 +126,22 @@ test('a paid sign-up: a cancelled payment leaves it unpaid, Alipay pays once, th
   const page = lin.page;
   await openDetail(page, PAID);
   await page.getByTestId('freedomDetail.fee').getByText('男生88.00元      女生48.00元').waitFor();
-  await button(page, 'joinType').click();
+  await tap(button(page, 'joinType'));
   await page.getByTestId('buyTickets.sheet').waitFor();
   await page.getByTestId('buyTickets.amount').getByText('￥48.00').waitFor();
 
   // WeChat Pay, abandoned in the pay app: nothing paid, the sheet stays for another try.
-  await page.getByTestId('buyTickets.wx_app').click();
+  await tap(page.getByTestId('buyTickets.wx_app'));
   const wx = page.frameLocator('iframe[title="wxpay"]');
-  await wx.getByText('取消支付').click();
+  await tap(wx.getByText('取消支付'));
   await page.getByText('支付失败').waitFor();
   await page.getByTestId('buyTickets.sheet').waitFor();
   assert.deepEqual(await events('paid'), []);
 
-  await page.getByTestId('buyTickets.alipay_app').click();
+  await tap(page.getByTestId('buyTickets.alipay_app'));
   const ali = page.frameLocator('iframe[title="alipay"]');
   await ali.getByText('￥48.00').waitFor();
-  await ali.getByText('确认支付').click();
+  await tap(ali.getByText('确认支付'));
   await page.getByText('支付中').waitFor();
   await page.getByText('报名成功').waitFor({ timeout: 8000 });
   await button(page, 'qCodeType').waitFor();
@@ -141,7 +150,7 @@ test('a paid sign-up: a cancelled payment leaves it unpaid, Alipay pays once, th
   assert.equal(paid.length, 1);
   assert.equal(paid[0].channel, 'alipay_app');
 
-  await button(page, 'qCodeType').click();
+  await tap(button(page, 'qCodeType'));
   await page.getByTestId('ticket.state').getByText('待核销').waitFor();
   await page.getByTestId('ticket.amount').getByText('48.00元').waitFor();
   const code = (await page.getByTestId('ticket.qr').getAttribute('data-qr')) ?? '';
@@ -149,7 +158,7 @@ test('a paid sign-up: a cancelled payment leaves it unpaid, Alipay pays once, th
   // The organiser sees her among the applicants, then scans her ticket.
   const org = zhou.page;
   await openDetail(org, PAID);
-  await org.getByTestId('freedomDetail.joins').click();
+  await tap(org.getByTestId('freedomDetail.joins'));
   await org.getByTestId('joins.page').waitFor();
   await org.getByTestId(`joins.row.${LIN.id}`).getByText(LIN.name).waitFor();
   await org.getByTestId(`joins.row.${LIN.id}`).getByText('138****0001').waitFor();
@@ -158,15 +167,16 @@ test('a paid sign-up: a cancelled payment leaves it unpaid, Alipay pays once, th
     0,
   );
   await org.goBack();
-  await button(org, 'scanType').click();
-  await org.getByTestId('scanner.input').fill(code);
+  await tap(button(org, 'scanType'));
+  await retypeText(org.getByTestId('scanner.input'), code);
   // A camera decodes the same code many times in a row: one confirmation only.
-  await org.getByTestId('scanner.decode').evaluate((el: HTMLElement) => {
-    for (let i = 0; i < 5; i++) el.click();
-  });
+  const decode = (await org.getByTestId('scanner.decode').boundingBox())!;
+  for (let i = 0; i < 5; i++) {
+    await tapAt(org, decode.x + decode.width / 2, decode.y + decode.height / 2);
+  }
   await org.getByText('人员是否已到达，确认核销？').waitFor();
   assert.equal(await org.getByTestId('scan.confirm').count(), 1);
-  await org.getByTestId('scan.confirm.right').click();
+  await tap(org.getByTestId('scan.confirm.right'));
   assert.deepEqual(await waitFor(() => events('check-in')), [
     { groupId: PAID, userId: LIN.id, by: ZHOU.id },
   ]);
@@ -176,8 +186,8 @@ test('a paid sign-up: a cancelled payment leaves it unpaid, Alipay pays once, th
   await page.getByTestId('ticket.checkTime').waitFor();
 
   // The same ticket a second time: the server refuses it.
-  await org.getByTestId('scanner.decode').click();
-  await org.getByTestId('scan.confirm.right').click();
+  await tap(org.getByTestId('scanner.decode'));
+  await tap(org.getByTestId('scan.confirm.right'));
   await org.getByText('该门票已核销').waitFor();
   assert.equal((await events('check-in')).length, 1);
 });
@@ -185,16 +195,19 @@ test('a paid sign-up: a cancelled payment leaves it unpaid, Alipay pays once, th
 test('the organiser cannot be fooled by a made-up ticket, and plain text opens as a result page', async () => {
   const org = zhou.page;
   await openDetail(org, PAID);
-  await button(org, 'scanType').click();
-  await org.getByTestId('scanner.input').fill(JSON.stringify({ tickets: 'TK6002-10001-guessed' }));
-  await org.getByTestId('scanner.decode').click();
-  await org.getByTestId('scan.confirm.right').click();
+  await tap(button(org, 'scanType'));
+  await retypeText(
+    org.getByTestId('scanner.input'),
+    JSON.stringify({ tickets: 'TK6002-10001-guessed' }),
+  );
+  await tap(org.getByTestId('scanner.decode'));
+  await tap(org.getByTestId('scan.confirm.right'));
   await org.getByText('门票无效，不属于本活动').waitFor();
   assert.deepEqual(await events('check-in'), []);
   // After the failed check scanning resumes; a plain text is shown, not checked.
   await org.waitForTimeout(2100);
-  await org.getByTestId('scanner.input').fill('https://example.com/not-a-ticket');
-  await org.getByTestId('scanner.decode').click();
+  await retypeText(org.getByTestId('scanner.input'), 'https://example.com/not-a-ticket');
+  await tap(org.getByTestId('scanner.decode'));
   await org.getByTestId('scanInfo.page').waitFor();
   await org.getByTestId('scanInfo.text').getByText('https://example.com/not-a-ticket').waitFor();
 });
@@ -207,17 +220,17 @@ test('posts: the organiser publishes a picture, a participant comments and likes
   });
   const page = lin.page;
   await openDetail(page, LINS);
-  await page.getByTestId('freedomDetail.tab.1').click();
+  await tap(page.getByTestId('freedomDetail.tab.1'));
   await page.getByTestId('posts.tab').waitFor();
   await page.getByTestId('posts.total').getByText('2条').waitFor();
-  await page.getByTestId('posts.publish').click();
+  await tap(page.getByTestId('posts.publish'));
   await page.getByTestId('publishPost.page').waitFor();
   const chooser = page.waitForEvent('filechooser', { timeout: 15000 });
-  await page.getByTestId('publishPost.cell').click();
-  await page.getByTestId('sheet.menu.item.0').click();
+  await tap(page.getByTestId('publishPost.cell'));
+  await tap(page.getByTestId('sheet.menu.item.0'));
   const reason = page.getByTestId('permission.dialog');
   await reason.waitFor({ timeout: 1500 }).then(
-    () => page.getByTestId('permission.dialog.button.0').click(),
+    () => tap(page.getByTestId('permission.dialog.button.0')),
     () => undefined,
   );
   await (
@@ -227,15 +240,15 @@ test('posts: the organiser publishes a picture, a participant comments and likes
     mimeType: 'image/png',
     buffer: readFileSync(resolve(__dirname, '..', 'assets/pngs/vip_lock_icon.png')),
   });
-  await page.getByTestId('publishPost.text').fill('篝火晚会开始啦');
-  await page.getByTestId('publishPost.send').click();
+  await retypeText(page.getByTestId('publishPost.text'), '篝火晚会开始啦');
+  await tap(page.getByTestId('publishPost.send'));
   await page.getByTestId('posts.total').getByText('3条').waitFor({ timeout: 15000 });
   await page.getByText('篝火晚会开始啦').waitFor();
 
   // 周远, who signed up, sees it and comments on it.
   const other = zhou.page;
   await openDetail(other, LINS);
-  await other.getByTestId('freedomDetail.tab.1').click();
+  await tap(other.getByTestId('freedomDetail.tab.1'));
   const post = other
     .getByTestId('posts.tab')
     .locator('[data-testid^="post."]')
@@ -244,21 +257,21 @@ test('posts: the organiser publishes a picture, a participant comments and likes
     })
     .first();
   await post.waitFor();
-  await post.getByTestId('post.comment').click();
-  await other.getByTestId('forged.input').fill('我也到了');
-  await other.getByTestId('forged.send').click();
+  await tap(post.getByTestId('post.comment'));
+  await retypeText(other.getByTestId('forged.input'), '我也到了');
+  await tap(other.getByTestId('forged.send'));
   await post.getByText('我也到了').waitFor();
   await post.getByTestId('post.commentCount').getByText('1').waitFor();
-  await post.getByTestId('post.like').click();
+  await tap(post.getByTestId('post.like'));
   await post.getByTestId('post.likeCount').getByText('1').waitFor();
   // Only the author may delete.
   assert.equal(await post.getByTestId('post.delete').count(), 0);
 
   // The activity's own comments.
-  await other.getByTestId('freedomDetail.tab.2').click();
-  await other.getByTestId('groupComments.write').click();
-  await other.getByTestId('forged.input').fill('下次还来');
-  await other.getByTestId('forged.send').click();
+  await tap(other.getByTestId('freedomDetail.tab.2'));
+  await tap(other.getByTestId('groupComments.write'));
+  await retypeText(other.getByTestId('forged.input'), '下次还来');
+  await tap(other.getByTestId('forged.send'));
   await other.getByTestId('groupComments.tab').getByText('下次还来').waitFor();
 });
 

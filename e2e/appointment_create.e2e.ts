@@ -14,7 +14,15 @@ import {
   createdAppointments,
   exchangeMissingStones,
 } from './appointment_create_steps';
-import { type AppSession, agreeToPrivacy, openBrowser, startServer, storeSession } from './harness';
+import {
+  type AppSession,
+  agreeToPrivacy,
+  openBrowser,
+  startServer,
+  storeSession,
+  retypeText,
+  tap,
+} from './harness';
 
 let server: DevServer;
 let app: AppSession;
@@ -29,7 +37,7 @@ before(async () => {
   await storeSession(app.page, MAN);
   // The home start-up explains the location permission first; the panel needs none.
   await app.page.addLocatorHandler(app.page.getByTestId('permission.dialog'), async () => {
-    await app.page.getByTestId('permission.dialog.button.0').click();
+    await tap(app.page.getByTestId('permission.dialog.button.0'));
   });
 });
 
@@ -62,27 +70,27 @@ test('a man composes a party, is told what is missing, exchanges stones and subm
   // The probe's camera stop is looked up and becomes the place.
   await byId(page, 'appointCreate.place.name').filter({ hasText: /\S/ }).waitFor();
 
-  await byId(page, 'appointCreate.submit').click();
+  await tap(byId(page, 'appointCreate.submit'));
   await seeToast(page, '请选择活动标题');
-  await byId(page, 'appointCreate.title').fill('周末K歌派对');
+  await retypeText(byId(page, 'appointCreate.title'), '周末K歌派对');
 
-  await byId(page, 'appointCreate.submit').click();
+  await tap(byId(page, 'appointCreate.submit'));
   await seeToast(page, '请选择活动时间');
   // Tomorrow at 20:30.
   await chooseDayAndTime(page, 1, '20', '30');
   await byId(page, 'appointCreate.dateText').filter({ hasText: '明天' }).waitFor();
   await byId(page, 'appointCreate.timeText').filter({ hasText: '20时 : 30分' }).waitFor();
 
-  await byId(page, 'appointCreate.submit').click();
+  await tap(byId(page, 'appointCreate.submit'));
   await seeToast(page, '请选择活动模式');
   // A party of three women, two stones per man.
-  await byId(page, 'appointCreate.row.mode').click();
-  await byId(page, 'appointCreate.mode.item.3').click();
-  await byId(page, 'appointCreate.mode.women').click();
-  await byId(page, 'appointCreate.mode.wheel.item.3').click();
-  await byId(page, 'appointCreate.sheet.confirm').click();
+  await tap(byId(page, 'appointCreate.row.mode'));
+  await tap(byId(page, 'appointCreate.mode.item.3'));
+  await tap(byId(page, 'appointCreate.mode.women'));
+  await tap(byId(page, 'appointCreate.mode.wheel.item.3'));
+  await tap(byId(page, 'appointCreate.sheet.confirm'));
   await byId(page, 'appointCreate.mode.women').filter({ hasText: '3' }).waitFor();
-  await byId(page, 'appointCreate.mode.stepper.add').click();
+  await tap(byId(page, 'appointCreate.mode.stepper.add'));
   await byId(page, 'appointCreate.mode.stepper.count').filter({ hasText: '2' }).waitFor();
   await confirmSheet(page);
   await byId(page, 'appointCreate.row.mode.value')
@@ -91,23 +99,23 @@ test('a man composes a party, is told what is missing, exchanges stones and subm
   assert.equal(await byId(page, 'appointCreate.stepper.count').innerText(), '2');
   assert.equal(await byId(page, 'appointCreate.submit.stones').innerText(), 'X2');
 
-  await byId(page, 'appointCreate.submit').click();
+  await tap(byId(page, 'appointCreate.submit'));
   await seeToast(page, '请选择活动类型');
   // A merchant type in a party opens the merchant rows.
   await chooseActivityType(page, '商家活动');
-  await byId(page, 'appointCreate.row.merchantName').click();
-  await byId(page, 'appointCreate.special.input').fill('星光KTV');
+  await tap(byId(page, 'appointCreate.row.merchantName'));
+  await retypeText(byId(page, 'appointCreate.special.input'), '星光KTV');
   await confirmSheet(page);
   await byId(page, 'appointCreate.row.merchantName.value').filter({ hasText: '星光KTV' }).waitFor();
-  await byId(page, 'appointCreate.row.remark').click();
-  await byId(page, 'appointCreate.remark.input').fill('带上好心情');
+  await tap(byId(page, 'appointCreate.row.remark'));
+  await retypeText(byId(page, 'appointCreate.remark.input'), '带上好心情');
   await byId(page, 'appointCreate.remark.count').filter({ hasText: '5/50' }).waitFor();
   await confirmSheet(page);
   await byId(page, 'appointCreate.row.remark.value').filter({ hasText: '带上好心情' }).waitFor();
 
   // The promotional picture from the album, uploaded to the object store.
   const chooser = page.waitForEvent('filechooser', { timeout: 15000 });
-  await byId(page, 'appointCreate.image.pick').click();
+  await tap(byId(page, 'appointCreate.image.pick'));
   await (
     await chooser
   ).setFiles([
@@ -120,20 +128,20 @@ test('a man composes a party, is told what is missing, exchanges stones and subm
   await byId(page, 'appointCreate.image').waitFor({ timeout: 15000 });
 
   // The place from the search instead of the map centre.
-  await byId(page, 'appointCreate.place.search').click();
-  await byId(page, 'placeSearch.input').fill('公园');
+  await tap(byId(page, 'appointCreate.place.search'));
+  await retypeText(byId(page, 'placeSearch.input'), '公园');
   await byId(page, 'placeSearch.input').press('Enter');
-  await byId(page, 'placeSearch.row.深圳湾公园').click();
+  await tap(byId(page, 'placeSearch.row.深圳湾公园'));
   await byId(page, 'appointCreate.place.name').filter({ hasText: '深圳湾公园' }).waitFor();
 
   // He holds no stones yet: the shortage dialog exchanges them from his coins.
-  await byId(page, 'appointCreate.submit').click();
+  await tap(byId(page, 'appointCreate.submit'));
   await byId(page, 'stoneShort').waitFor();
   assert.equal((await byId(page, 'stoneShort.stones').innerText()).trim(), 'X2');
   await exchangeMissingStones(page);
   await seeToast(page, '星魂石兑换成功');
 
-  await byId(page, 'appointCreate.submit').click();
+  await tap(byId(page, 'appointCreate.submit'));
   await byId(page, 'appointCreateProbe.created').waitFor();
   const created = await createdAppointments(server.url);
   assert.equal(created.length, 1);
@@ -173,22 +181,22 @@ test('the labels stop at three and the stone cap holds', async () => {
     body: JSON.stringify({ userId: MAN.id, stones: 2 }),
   });
   await openPanel(page);
-  await byId(page, 'appointCreate.row.labels').click();
+  await tap(byId(page, 'appointCreate.row.labels'));
   const chips = page.locator('[data-testid^="appointCreate.labels.chip."]');
   await chips.first().waitFor();
-  for (let i = 0; i < 4; i++) await chips.nth(i).click();
+  for (let i = 0; i < 4; i++) await tap(chips.nth(i));
   await seeToast(page, '最多选择3个标签');
   await confirmSheet(page);
   const labels = await byId(page, 'appointCreate.row.labels.value').innerText();
   assert.equal(labels.split('\n').filter(Boolean).length, 3, labels);
 
-  await byId(page, 'appointCreate.stepper.add').click();
+  await tap(byId(page, 'appointCreate.stepper.add'));
   await byId(page, 'appointCreate.stepper.count').filter({ hasText: '2' }).waitFor();
-  await byId(page, 'appointCreate.stepper.add').click();
+  await tap(byId(page, 'appointCreate.stepper.add'));
   await seeToast(page, '已超出贵族等级星魂石限定数量');
   assert.equal(await byId(page, 'appointCreate.stepper.count').innerText(), '2');
-  await byId(page, 'appointCreate.stepper.sub').click();
-  await byId(page, 'appointCreate.stepper.sub').click();
+  await tap(byId(page, 'appointCreate.stepper.sub'));
+  await tap(byId(page, 'appointCreate.stepper.sub'));
   await byId(page, 'appointCreate.stepper.count').filter({ hasText: '1' }).waitFor();
 });
 
@@ -199,17 +207,17 @@ test('a directed invitation of one woman suggests her stones and fixes the mode'
   await byId(page, 'appointCreate.suggestion')
     .filter({ hasText: /建议投放 \d+ 颗星魂石/ })
     .waitFor();
-  await byId(page, 'appointCreate.row.mode').click();
+  await tap(byId(page, 'appointCreate.row.mode'));
   assert.equal(await byId(page, 'appointCreate.mode').count(), 0);
   assert.equal(await byId(page, 'appointCreate.row.mode.value').innerText(), '单人邀约');
 
-  await byId(page, 'appointCreate.title').fill('一起看电影');
+  await retypeText(byId(page, 'appointCreate.title'), '一起看电影');
   await chooseDayAndTime(page, 2, '19');
   await chooseActivityType(page, '休闲娱乐');
-  await byId(page, 'appointCreate.submit').click();
+  await tap(byId(page, 'appointCreate.submit'));
   // No stones yet: the shortage dialog, cancelled; nothing was created.
   await byId(page, 'stoneShort').waitFor();
-  await byId(page, 'stoneShort.cancel').click();
+  await tap(byId(page, 'stoneShort.cancel'));
   const created = await createdAppointments(server.url);
   assert.equal(created.length, 0);
 });

@@ -9,7 +9,15 @@ import {
   createdAppointments,
   exchangeMissingStones,
 } from './appointment_create_steps';
-import { type AppSession, agreeToPrivacy, openBrowser, startServer, storeSession } from './harness';
+import {
+  type AppSession,
+  agreeToPrivacy,
+  openBrowser,
+  startServer,
+  storeSession,
+  retypeText,
+  tap,
+} from './harness';
 
 let server: DevServer;
 let app: AppSession;
@@ -27,7 +35,7 @@ before(async () => {
   await app.context.grantPermissions(['geolocation'], { origin: server.url });
   await app.context.setGeolocation(HERE);
   await app.page.addLocatorHandler(app.page.getByTestId('permission.dialog'), async () => {
-    await app.page.getByTestId('permission.dialog.button.0').click();
+    await tap(app.page.getByTestId('permission.dialog.button.0'));
   });
 });
 
@@ -53,15 +61,15 @@ test('from the hall opened for one woman, a man invites her at the map centre', 
     .waitFor({ timeout: 15000 });
   await byId(page, 'appointCreate.suggestion').waitFor();
 
-  await byId(page, 'appointCreate.title').fill('一起看日落');
+  await retypeText(byId(page, 'appointCreate.title'), '一起看日落');
   await chooseDayAndTime(page, 1, '18', '40');
   await chooseActivityType(page, '休闲娱乐');
-  await byId(page, 'appointCreate.stepper.add').click();
+  await tap(byId(page, 'appointCreate.stepper.add'));
   await byId(page, 'appointCreate.submit.stones').filter({ hasText: 'X2' }).waitFor();
 
-  await byId(page, 'appointCreate.submit').click();
+  await tap(byId(page, 'appointCreate.submit'));
   await exchangeMissingStones(page);
-  await byId(page, 'appointCreate.submit').click();
+  await tap(byId(page, 'appointCreate.submit'));
   await byId(page, 'hall.putSuccess').waitFor();
   await page.getByText('星魂石活动提交成功，正在审核中...').waitFor();
 

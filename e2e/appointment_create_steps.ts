@@ -1,11 +1,12 @@
 import type { Page } from 'playwright-core';
+import { tap } from './harness';
 
 /** Shared steps of the appointment creation panel's browser tests. */
 export const byId = (page: Page, id: string) => page.getByTestId(id);
 
 /** "确定" of the sheet on show, back on the form. */
 export async function confirmSheet(page: Page) {
-  await byId(page, 'appointCreate.sheet.confirm').click();
+  await tap(byId(page, 'appointCreate.sheet.confirm'));
   await byId(page, 'appointCreate.main').waitFor();
 }
 
@@ -16,25 +17,25 @@ export async function chooseDayAndTime(
   hour: string,
   minute?: string,
 ) {
-  await byId(page, 'appointCreate.dateBox').click();
-  await byId(page, `appointCreate.date.item.${dayIndex}`).click();
-  await byId(page, 'appointCreate.date.confirm').click();
-  await byId(page, 'appointCreate.timeBox').click();
-  await byId(page, `appointCreate.time.hour.item.${hour}`).click();
-  if (minute) await byId(page, `appointCreate.time.minute.item.${minute}`).click();
+  await tap(byId(page, 'appointCreate.dateBox'));
+  await tap(byId(page, `appointCreate.date.item.${dayIndex}`));
+  await tap(byId(page, 'appointCreate.date.confirm'));
+  await tap(byId(page, 'appointCreate.timeBox'));
+  await tap(byId(page, `appointCreate.time.hour.item.${hour}`));
+  if (minute) await tap(byId(page, `appointCreate.time.minute.item.${minute}`));
   await confirmSheet(page);
 }
 
 export async function chooseActivityType(page: Page, name: string) {
-  await byId(page, 'appointCreate.row.type').click();
-  await byId(page, `appointCreate.activityType.row.${name}`).click();
+  await tap(byId(page, 'appointCreate.row.type'));
+  await tap(byId(page, `appointCreate.activityType.row.${name}`));
   await confirmSheet(page);
 }
 
 /** The shortage dialog after a submit: exchange the missing stones from the coins. */
 export async function exchangeMissingStones(page: Page) {
   await byId(page, 'stoneShort').waitFor();
-  await byId(page, 'stoneShort.confirm').click();
+  await tap(byId(page, 'stoneShort.confirm'));
   await byId(page, 'stoneShort').waitFor({ state: 'detached' });
 }
 

@@ -5,7 +5,14 @@ import type { Page } from 'playwright-core';
 
 import type { DevServer } from '../devserver/server';
 import { signIn } from './chatpage_steps';
-import { type AppSession, agreeToPrivacy, openBrowser, startServer, storeSession } from './harness';
+import {
+  type AppSession,
+  agreeToPrivacy,
+  openBrowser,
+  startServer,
+  storeSession,
+  tap,
+} from './harness';
 
 let server: DevServer;
 let lin: AppSession;
@@ -87,7 +94,7 @@ async function confirmReason(page: Page) {
     .getByTestId('permission.dialog')
     .waitFor({ timeout: 6000 })
     .then(
-      () => page.getByTestId('permission.dialog.button.0').click(),
+      () => tap(page.getByTestId('permission.dialog.button.0')),
       () => undefined,
     );
 }
@@ -147,9 +154,9 @@ test('the host marks the absent woman, which ends it; both evaluate on the recor
   await Promise.all([openDetail(lin.page), openDetail(zhou.page)]);
   await statusText(lin.page).getByText('未能按时到达，活动已结束！').waitFor();
   // Her badge opens the sheet of absent women.
-  await zhou.page.getByTestId(`detail.notJoin.${LIN.id}`).click();
+  await tap(zhou.page.getByTestId(`detail.notJoin.${LIN.id}`));
   await zhou.page.getByText('检测到有1位朋友没有参加活动！').waitFor();
-  await zhou.page.getByText('确认未到').click();
+  await tap(zhou.page.getByText('确认未到'));
   await zhou.page.getByTestId('record.page').waitFor();
   const ev = await events();
   assert.ok(ev.some((e) => e.what === 'joinStatus' && e.joinStatus === 3));
@@ -157,9 +164,9 @@ test('the host marks the absent woman, which ends it; both evaluate on the recor
   await zhou.page.getByText('已结束').waitFor();
 
   // He evaluates her with two "上头" tags.
-  await zhou.page.getByTestId('record.tag.2').click();
-  await zhou.page.getByTestId('record.tag.1').click();
-  await zhou.page.getByTestId('record.confirm').click();
+  await tap(zhou.page.getByTestId('record.tag.2'));
+  await tap(zhou.page.getByTestId('record.tag.1'));
+  await tap(zhou.page.getByTestId('record.confirm'));
   await zhou.page.getByText('评价成功').first().waitFor();
   await zhou.page.getByTestId('record.given').getByText('颜值在线').waitFor();
   const sent = (await events()).find((e) => e.what === 'evaluation');

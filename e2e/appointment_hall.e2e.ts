@@ -4,7 +4,15 @@ import { after, before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { DevServer } from '../devserver/server';
-import { type AppSession, agreeToPrivacy, openBrowser, startServer, storeSession } from './harness';
+import {
+  type AppSession,
+  agreeToPrivacy,
+  openBrowser,
+  startServer,
+  storeSession,
+  tap,
+  tapAt,
+} from './harness';
 
 let server: DevServer;
 let lin: AppSession;
@@ -61,7 +69,7 @@ async function confirmReason(page: Page) {
     .getByTestId('permission.dialog')
     .waitFor({ timeout: 1500 })
     .then(
-      () => page.getByTestId('permission.dialog.button.0').click(),
+      () => tap(page.getByTestId('permission.dialog.button.0')),
       () => undefined,
     );
 }
@@ -82,12 +90,12 @@ async function openMapAtNanshan(page: Page) {
   await confirmReason(page);
   const district = page.getByTestId('hall.marker.district').filter({ hasText: '南山科技园' });
   await district.waitFor({ timeout: 20000 });
-  await district.click();
+  await tap(district);
   await page.getByTestId('hall.marker.team.7112').waitFor({ timeout: 10000 });
 }
 
 async function openCard(page: Page, teamId: number) {
-  await page.getByTestId(`hall.marker.team.${teamId}`).click();
+  await tap(page.getByTestId(`hall.marker.team.${teamId}`));
   await page.getByTestId('teamCard.map').waitFor();
 }
 
@@ -112,26 +120,26 @@ test('a man joins a party after exchanging the missing stones; she sees him on t
   await zhou.screenshot('appointment_map_panel_down');
   await openCard(page, 7113);
   await page.getByTestId('teamCard.full').waitFor();
-  await page.mouse.click(10, 120);
+  await tapAt(page, 10, 120);
   await page.getByTestId('teamCard.map').waitFor({ state: 'detached' });
 
   const coinsBefore = (await wallet(ZHOU.id)).vexaCoin;
   await openCard(page, 7112);
   assert.ok(await page.getByText('商家场所名称:   星光酒吧').isVisible());
-  await page.getByTestId('teamCard.respond').click();
+  await tap(page.getByTestId('teamCard.respond'));
   await page.getByText('回应参加此乐聚活动，需要星魂石*3是否确定使用？').waitFor();
-  await page.getByText('确定回应他').click();
+  await tap(page.getByText('确定回应他'));
   await page.getByTestId('stoneShort').waitFor();
   await page.getByText('共需岚珂币3即可兑换').waitFor();
   await zhou.screenshot('appointment_stone_short');
-  await page.getByText('确认兑换').click();
+  await tap(page.getByText('确认兑换'));
   await toast(page, '星魂石兑换成功').waitFor();
   await page.getByTestId('stoneShort').waitFor({ state: 'detached' });
   assert.equal((await wallet(ZHOU.id)).vexaCoin, coinsBefore - 300);
 
   // With the stones in hand the response goes through.
-  await page.getByTestId('teamCard.respond').click();
-  await page.getByText('确定回应他').click();
+  await tap(page.getByTestId('teamCard.respond'));
+  await tap(page.getByText('确定回应他'));
   await toast(page, '回应成功').waitFor();
   const joins = await events('api.appointment');
   assert.deepEqual(
@@ -146,9 +154,9 @@ test('a man joins a party after exchanging the missing stones; she sees him on t
   await party.getByTestId(`teamCard.member.${ZHOU.id}`).waitFor();
   const his = lin.page.getByTestId('teamCard.list.7111');
   await his.scrollIntoViewIfNeeded();
-  await his.getByTestId('teamCard.list.respond').click();
+  await tap(his.getByTestId('teamCard.list.respond'));
   await lin.page.getByText('发送回应信号').waitFor();
-  await lin.page.getByText('确定回应他').click();
+  await tap(lin.page.getByText('确定回应他'));
   await toast(lin.page, '回应成功').waitFor();
   const applied = (await events('api.appointment')).filter((e) => e.what === 'apply');
   assert.deepEqual(
@@ -159,10 +167,10 @@ test('a man joins a party after exchanging the missing stones; she sees him on t
   // Back on the map he has joined: he may leave or share, and leaving takes the marker away.
   await openMapAtNanshan(page);
   await openCard(page, 7112);
-  await page.getByTestId('teamCard.exit').click();
+  await tap(page.getByTestId('teamCard.exit'));
   await page.getByText('是否退出本次活动？').waitFor();
   await page.getByText('活动开始前退出，将退还您投入的3颗星魂石').waitFor();
-  await page.getByText('退出活动', { exact: true }).last().click();
+  await tap(page.getByText('退出活动', { exact: true }).last());
   await toast(page, '已退出').waitFor();
   await page.getByTestId('teamCard.map').waitFor({ state: 'detached' });
   await page.getByTestId('hall.marker.team.7112').waitFor({ state: 'detached' });
@@ -191,22 +199,22 @@ test('she pages the list by mode, sorts and filters it once, narrows it to her t
   assert.equal(await page.getByTestId('hall.putActivity').count(), 0);
   await page.getByTestId('hall.history').waitFor();
 
-  await page.getByTestId('hall.modeChooser').click();
-  await page.getByTestId('hall.mode.3').click();
+  await tap(page.getByTestId('hall.modeChooser'));
+  await tap(page.getByTestId('hall.mode.3'));
   await page.getByText('派对邀约▼').waitFor();
   await page.getByTestId('teamCard.list.7112').waitFor();
   assert.deepEqual(await shownTeams(page), ['7112']);
   assert.equal((await hallLists()).at(-1)?.model, '3');
 
   // The soonest first, for one load.
-  await page.getByTestId('hall.modeChooser').click();
-  await page.getByTestId('hall.mode.0').click();
+  await tap(page.getByTestId('hall.modeChooser'));
+  await tap(page.getByTestId('hall.mode.0'));
   await page.getByText('全部模式▼').waitFor();
-  await page.getByTestId('hall.filterButton').click();
+  await tap(page.getByTestId('hall.filterButton'));
   await page.getByTestId('hall.filter').waitFor();
   await page.getByTestId('hall.filter.head.talent').waitFor();
-  await page.getByText('按时间最近排序').click();
-  await page.getByTestId('hall.filter.done').click();
+  await tap(page.getByText('按时间最近排序'));
+  await tap(page.getByTestId('hall.filter.done'));
   await page.getByTestId('hall.filter').waitFor({ state: 'detached' });
   await page.waitForTimeout(500);
   const sorted = (await hallLists()).at(-1)!;
@@ -214,45 +222,45 @@ test('she pages the list by mode, sorts and filters it once, narrows it to her t
   await lin.screenshot('appointment_list_sorted');
 
   // Activity types: only the food outings remain.
-  await page.getByTestId('hall.filterButton').click();
-  await page.getByTestId('hall.filter.head.activity').click();
-  await page.getByTestId('hall.filter.type.2').click();
+  await tap(page.getByTestId('hall.filterButton'));
+  await tap(page.getByTestId('hall.filter.head.activity'));
+  await tap(page.getByTestId('hall.filter.type.2'));
   await lin.screenshot('appointment_filter_popup');
-  await page.getByTestId('hall.filter.done').click();
+  await tap(page.getByTestId('hall.filter.done'));
   await page.waitForTimeout(500);
   assert.deepEqual(await shownTeams(page), ['7113']);
   assert.deepEqual((await hallLists()).at(-1)!.activeTypeIds, [2]);
   await lin.screenshot('appointment_list_filtered');
 
   // She has arrived at that one: "去碰面" opens its detail page.
-  await page.getByTestId('teamCard.list.7113').getByText('去碰面').click();
+  await tap(page.getByTestId('teamCard.list.7113').getByText('去碰面'));
   await page.waitForURL(/appointmentDetailsPage/);
   await page.goBack();
   await page.getByTestId('hall.listMode').waitFor();
 
   // The talent switch reloads once with her talents, then the lists are whole again.
-  await page.getByTestId('hall.talentSwitch').click();
+  await tap(page.getByTestId('hall.talentSwitch'));
   await toast(page, '已开启，我认证的达人标签筛选').waitFor();
   await page.waitForTimeout(500);
   assert.equal((await hallLists()).at(-1)!.isTalent, true);
 
   // A tap on a card shows it on the map.
-  await page.getByTestId('hall.modeChooser').click();
-  await page.getByTestId('hall.mode.1').click();
+  await tap(page.getByTestId('hall.modeChooser'));
+  await tap(page.getByTestId('hall.mode.1'));
   await page.getByTestId('teamCard.list.7111').waitFor();
-  await page.getByTestId('teamCard.list.7111').getByTestId('teamCard.list.body').click();
+  await tap(page.getByTestId('teamCard.list.7111').getByTestId('teamCard.list.body'));
   await page.getByTestId('hall.mapMode').waitFor();
   await confirmReason(page);
   await page.getByTestId('hall.marker.team.7111').first().waitFor({ timeout: 20000 });
   assert.equal(await page.getByTestId('hall.panel').count(), 0);
   // Back from the map of a hall opened on the list shows the list again.
-  await page.getByTestId('page.back').click();
+  await tap(page.getByTestId('page.back'));
   await page.getByTestId('hall.listMode').waitFor();
 
   // "地图" opens a second hall on the map, which back closes at once.
-  await page.getByTestId('hall.mapButton').click();
+  await tap(page.getByTestId('hall.mapButton'));
   await page.getByTestId('hall.mapMode').waitFor();
-  await page.getByTestId('page.back').last().click();
+  await tap(page.getByTestId('page.back').last());
   await page.getByTestId('hall.mapMode').waitFor({ state: 'detached' });
   await page.getByTestId('hall.listMode').waitFor();
 });

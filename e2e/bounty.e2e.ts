@@ -4,7 +4,15 @@ import { after, afterEach, before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { DevServer } from '../devserver/server';
-import { type AppSession, agreeToPrivacy, openBrowser, startServer, storeSession } from './harness';
+import {
+  type AppSession,
+  agreeToPrivacy,
+  openBrowser,
+  startServer,
+  storeSession,
+  retypeText,
+  tap,
+} from './harness';
 
 /** 周远 is a man with 2000 coins; 林夕 a woman. */
 const ZHOU = { id: 10002, token: 'dev-token-10002', nickname: '周远', sex: 1 };
@@ -34,7 +42,7 @@ async function signedIn(user: typeof ZHOU, path: string): Promise<Page> {
   await agreeToPrivacy(app.page);
   await storeSession(app.page, user);
   await app.page.addLocatorHandler(app.page.getByTestId('permission.dialog'), async () => {
-    await app.page.getByTestId('permission.dialog.button.0').click();
+    await tap(app.page.getByTestId('permission.dialog.button.0'));
   });
   await app.page.goto(`${server.url}${path}`);
   return app.page;
@@ -50,16 +58,16 @@ async function coinsOnServer(token: string): Promise<number> {
 
 /** From the man's hall to a filled post form: `people` participants, 10 coins each. */
 async function fillPostForm(page: Page, people: number) {
-  await page.getByTestId('bounty.postNew').click();
+  await tap(page.getByTestId('bounty.postNew'));
   await page.getByTestId('postTask.page').waitFor();
   await page.getByTestId('postTask.total').filter({ hasText: '花费0岚珂币发布任务' }).waitFor();
-  for (let i = 1; i < people; i++) await page.getByTestId('postTask.add').click();
-  await page.getByTestId('postTask.reward').click();
-  await page.getByTestId('postTask.reward.option.0').filter({ hasText: '10' }).click();
-  await page.getByTestId('postTask.type').click();
-  await page.getByTestId('postTask.type.options').getByText('视频').click();
-  await page.getByTestId('postTask.task').click();
-  await page.getByTestId('postTask.task.options').getByText('跳一段舞').click();
+  for (let i = 1; i < people; i++) await tap(page.getByTestId('postTask.add'));
+  await tap(page.getByTestId('postTask.reward'));
+  await tap(page.getByTestId('postTask.reward.option.0').filter({ hasText: '10' }));
+  await tap(page.getByTestId('postTask.type'));
+  await tap(page.getByTestId('postTask.type.options').getByText('视频'));
+  await tap(page.getByTestId('postTask.task'));
+  await tap(page.getByTestId('postTask.task.options').getByText('跳一段舞'));
 }
 
 test('周远 posts a video bounty paid once; 林夕 takes part with a video that he then sees', async () => {
@@ -70,12 +78,12 @@ test('周远 posts a video bounty paid once; 林夕 takes part with a video that
   await fillPostForm(zhou, 2);
   await zhou.getByTestId('postTask.total').filter({ hasText: '花费20.0岚珂币发布任务' }).waitFor();
   // Without the days the form names what is missing and nothing is paid.
-  await zhou.getByTestId('postTask.submit').click();
+  await tap(zhou.getByTestId('postTask.submit'));
   await zhou.getByText('任务发布数据不能为空，请检查').waitFor();
   assert.equal(await coinsOnServer(ZHOU.token), 200000);
 
-  await zhou.getByTestId('postTask.days').click();
-  await zhou.getByTestId('postTask.days.options').getByText('3').click();
+  await tap(zhou.getByTestId('postTask.days'));
+  await tap(zhou.getByTestId('postTask.days.options').getByText('3'));
   await zhou.getByTestId('postTask.submit').dblclick();
   await zhou.getByText('悬赏发布成功').waitFor();
   await zhou.getByTestId('bounty.card.1').getByText('跳一段舞').waitFor();
@@ -87,11 +95,11 @@ test('周远 posts a video bounty paid once; 林夕 takes part with a video that
   // 林夕 sees the task in her hall and hands in a video.
   const lin = await signedIn(LIN, '/bountyHall');
   await lin.getByText('悬赏任务').first().waitFor({ timeout: 30000 });
-  await lin.getByTestId('bounty.girl.tab.0').click();
-  await lin.getByTestId('bounty.card.1.todo').click();
+  await tap(lin.getByTestId('bounty.girl.tab.0'));
+  await tap(lin.getByTestId('bounty.card.1.todo'));
   await lin.getByTestId('photoChoose.sheet').waitFor();
   const chooser = lin.waitForEvent('filechooser');
-  await lin.getByTestId('photoChoose.album').click();
+  await tap(lin.getByTestId('photoChoose.album'));
   await (
     await chooser
   ).setFiles({
@@ -100,26 +108,26 @@ test('周远 posts a video bounty paid once; 林夕 takes part with a video that
     buffer: Buffer.from('1a45dfa3', 'hex'),
   });
   await lin.getByTestId('bounty.uploadVideo').waitFor();
-  await lin.getByTestId('bounty.uploadVideo.ok').click();
+  await tap(lin.getByTestId('bounty.uploadVideo.ok'));
   await lin.getByText('上传成功').waitFor();
   await lin.getByTestId('bounty.uploadVideo').waitFor({ state: 'detached' });
   // The card reloads: her work waits for his viewing, and she cannot hand in another.
   await lin.getByTestId('bounty.card.1.view').waitFor();
   await lin.getByTestId('bounty.card.1').getByText('待查看').waitFor();
   await app(1).screenshot('bounty_hall_woman');
-  await lin.getByTestId('bounty.card.1').getByText('跳一段舞').click();
+  await tap(lin.getByTestId('bounty.card.1').getByText('跳一段舞'));
   await lin.getByTestId('bountyDetail.page').waitFor();
   await lin.getByTestId('bountyDetail.row.10001').waitFor();
-  await lin.getByTestId('bountyDetail.join').click();
+  await tap(lin.getByTestId('bountyDetail.join'));
   await lin.getByText('已上传过作品，不能重复上传').waitFor();
 
   // 周远 finds the work waiting in his bounties and her among the participants.
-  await zhou.getByTestId('bountyHall.mine').click();
+  await tap(zhou.getByTestId('bountyHall.mine'));
   await zhou.getByTestId('myBounty.page').waitFor();
   await zhou.getByTestId('myBounty.card.1').getByText('还有1人未查看').waitFor();
   await zhou.getByTestId('myBounty.card.1.watch').waitFor();
   await zhou.getByTestId('myBounty.card.1').getByText('进行中').waitFor();
-  await zhou.getByTestId('myBounty.card.1').getByText('跳一段舞').click();
+  await tap(zhou.getByTestId('myBounty.card.1').getByText('跳一段舞'));
   await zhou.getByTestId('bountyDetail.publisher').waitFor();
   await zhou.getByTestId('bountyDetail.row.10001').getByText('林夕').waitFor();
   await zhou.getByText('已有1人参加了该悬赏任务').waitFor();
@@ -130,22 +138,22 @@ test('A bounty costing more than the balance is refused and charges nothing', as
   await zhou.getByText('悬赏大厅').waitFor({ timeout: 30000 });
   await fillPostForm(zhou, 1);
   // 50 participants at 100 coins: 5000 coins, more than his 2000.
-  await zhou.getByTestId('postTask.people').fill('50');
-  await zhou.getByTestId('postTask.reward').click();
-  await zhou.getByTestId('postTask.reward.option.3').click();
+  await retypeText(zhou.getByTestId('postTask.people'), '50');
+  await tap(zhou.getByTestId('postTask.reward'));
+  await tap(zhou.getByTestId('postTask.reward.option.3'));
   await zhou
     .getByTestId('postTask.total')
     .filter({ hasText: '花费5000.0岚珂币发布任务' })
     .waitFor();
-  await zhou.getByTestId('postTask.days').click();
-  await zhou.getByTestId('postTask.days.options').getByText('7').click();
-  await zhou.getByTestId('postTask.submit').click();
+  await tap(zhou.getByTestId('postTask.days'));
+  await tap(zhou.getByTestId('postTask.days.options').getByText('7'));
+  await tap(zhou.getByTestId('postTask.submit'));
   await zhou.getByText('岚珂币余额不足').first().waitFor();
   await zhou.getByTestId('postTask.page').waitFor();
   assert.equal(await coinsOnServer(ZHOU.token), 200000);
 
   // Over 50 participants is refused at once.
-  await zhou.getByTestId('postTask.add').click();
+  await tap(zhou.getByTestId('postTask.add'));
   await zhou.getByText('悬赏人数不能大于50').waitFor();
   assert.equal(await zhou.getByTestId('postTask.people').inputValue(), '');
 });
@@ -154,13 +162,13 @@ test('A custom bounty waits for review: the dialog says so and his bounties show
   const zhou = await signedIn(ZHOU, '/myBounty');
   await zhou.getByText('暂无悬赏数据，点击空白处刷新~').waitFor({ timeout: 30000 });
   await fillPostForm(zhou, 1);
-  await zhou.getByTestId('postTask.custom').click();
-  await zhou.getByTestId('postTask.customText').fill('拍一段日出');
-  await zhou.getByTestId('postTask.days').click();
-  await zhou.getByTestId('postTask.days.options').getByText('1').click();
-  await zhou.getByTestId('postTask.submit').click();
+  await tap(zhou.getByTestId('postTask.custom'));
+  await retypeText(zhou.getByTestId('postTask.customText'), '拍一段日出');
+  await tap(zhou.getByTestId('postTask.days'));
+  await tap(zhou.getByTestId('postTask.days.options').getByText('1'));
+  await tap(zhou.getByTestId('postTask.submit'));
   await zhou.getByText('请耐心等待工作人员进行审核!').waitFor();
-  await zhou.getByTestId('bounty.dialog.ok').click();
+  await tap(zhou.getByTestId('bounty.dialog.ok'));
   await zhou.getByTestId('bounty.dialog').waitFor({ state: 'detached' });
   await zhou.getByTestId('myBounty.card.1').getByText('拍一段日出').waitFor();
   await zhou.getByTestId('myBounty.card.1').getByText('审核中').waitFor();

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import type { DevServer } from '../devserver/server';
 import { FAKE_MICROPHONE, openChat, signIn } from './chatpage_steps';
-import { type AppSession, openBrowser, startServer } from './harness';
+import { type AppSession, openBrowser, startServer, tap } from './harness';
 
 const LIN = { id: 10001, mobile: '13800000001', name: '林夕', im: 'vexa-dev-10001' };
 const ZHOU = { id: 10002, mobile: '13800000002', name: '周远', im: 'vexa-dev-10002' };
@@ -93,12 +93,12 @@ async function billingCodes(userId: number): Promise<string[]> {
 /** 周远 taps the call button and picks a row of the call-type sheet (0 video, 1 audio). */
 async function zhouCalls(row: 0 | 1) {
   const page = zhou.page;
-  await page.getByTestId('chat.menu.menuLt').click();
+  await tap(page.getByTestId('chat.menu.menuLt'));
   await page.getByTestId('avSheet').waitFor({ timeout: 20000 });
   // The sheet shows the woman's prices once they arrive: 30 and 10 coins per minute.
   await page.getByTestId('avSheet.row.0.price').filter({ hasText: '（30币/分钟）' }).waitFor();
   await page.getByTestId('avSheet.row.1.price').filter({ hasText: '（10币/分钟）' }).waitFor();
-  await page.getByTestId(`avSheet.row.${row}`).click();
+  await tap(page.getByTestId(`avSheet.row.${row}`));
   await page
     .getByTestId('av.ringing.status')
     .filter({ hasText: '等待对方接听……' })
@@ -124,7 +124,7 @@ test('周远 video-calls 林夕: she answers from the banner, both see the call 
   // Nothing is billed while it rings.
   assert.equal(await billingOf(channel), undefined);
 
-  await lin.page.getByTestId('av.banner.answer').click();
+  await tap(lin.page.getByTestId('av.banner.answer'));
   await lin.page.getByTestId('av.frame.full').waitFor();
   for (const app of [lin, zhou]) {
     await app.page.getByTestId('av.control.time').filter({ hasText: '00:00:02' }).waitFor({
@@ -147,14 +147,14 @@ test('周远 video-calls 林夕: she answers from the banner, both see the call 
   assert.equal(await coins(ZHOU.id), before - LIN_VIDEO_PRICE);
 
   // Muting turns his local audio off in the channel; a second tap turns it on again.
-  await zhou.page.getByTestId('av.control.mute.on').click();
+  await tap(zhou.page.getByTestId('av.control.mute.on'));
   await zhou.page.getByTestId('av.control.mute.off').waitFor();
   await until(
     () => json<Channel[]>('/__test/rtc/channels'),
     (cs) => cs.find((c) => c.channel === channel)?.members.some((m) => m.audioMuted) === true,
     'muted in the channel',
   );
-  await zhou.page.getByTestId('av.control.mute.off').click();
+  await tap(zhou.page.getByTestId('av.control.mute.off'));
   await until(
     () => json<Channel[]>('/__test/rtc/channels'),
     (cs) => cs.find((c) => c.channel === channel)?.members.every((m) => !m.audioMuted) === true,
@@ -162,12 +162,12 @@ test('周远 video-calls 林夕: she answers from the banner, both see the call 
   );
 
   // A tap on the body slides the controls away and back.
-  await lin.page.getByTestId('av.body.connected').click({ position: { x: 100, y: 400 } });
+  await tap(lin.page.getByTestId('av.body.connected'), { position: { x: 100, y: 400 } });
   await lin.page.getByTestId('av.control.hidden').waitFor();
-  await lin.page.getByTestId('av.body.connected').click({ position: { x: 100, y: 400 } });
+  await tap(lin.page.getByTestId('av.body.connected'), { position: { x: 100, y: 400 } });
   await lin.page.getByTestId('av.control').waitFor();
 
-  await lin.page.getByTestId('av.control.hangup').click();
+  await tap(lin.page.getByTestId('av.control.hangup'));
   await zhou.page.getByTestId('av.toast').filter({ hasText: '通话结束' }).waitFor();
   await Promise.all([callScreenGone(lin.page), callScreenGone(zhou.page)]);
 
@@ -192,7 +192,7 @@ test('林夕 refuses an audio call: he hears so, both screens go, nothing is bil
     timeout: 20000,
   });
   // A tap beside the buttons expands the banner to the full ringing view without joining.
-  await lin.page.getByTestId('av.banner.name').click();
+  await tap(lin.page.getByTestId('av.banner.name'));
   await lin.page
     .getByTestId('av.ringing.status')
     .filter({ hasText: '邀请您音频频通话……' })
@@ -200,7 +200,7 @@ test('林夕 refuses an audio call: he hears so, both screens go, nothing is bil
   await lin.page.getByTestId('av.frame.full').waitFor();
   await new Promise((r) => setTimeout(r, 300));
   await lin.screenshot('calls_callee_ringing');
-  await lin.page.getByTestId('av.ringing.hangup').click();
+  await tap(lin.page.getByTestId('av.ringing.hangup'));
   await callScreenGone(lin.page);
   await zhou.page.getByTestId('av.toast').filter({ hasText: '对方拒绝通话' }).waitFor({
     timeout: 20000,
@@ -213,7 +213,7 @@ test('林夕 refuses an audio call: he hears so, both screens go, nothing is bil
 test('周远 cancels while it rings: her banner goes with "对方已取消"; a new call rings at once', async () => {
   await zhouCalls(1);
   await lin.page.getByTestId('av.banner').waitFor({ timeout: 20000 });
-  await zhou.page.getByTestId('av.ringing.hangup').click();
+  await tap(zhou.page.getByTestId('av.ringing.hangup'));
   await callScreenGone(zhou.page);
   await lin.page.getByTestId('av.toast').filter({ hasText: '对方已取消' }).waitFor({
     timeout: 20000,
@@ -230,7 +230,7 @@ test('周远 cancels while it rings: her banner goes with "对方已取消"; a n
   await new Promise((r) => setTimeout(r, 1200));
   await zhouCalls(1);
   await lin.page.getByTestId('av.banner').waitFor({ timeout: 20000 });
-  await zhou.page.getByTestId('av.ringing.hangup').click();
+  await tap(zhou.page.getByTestId('av.ringing.hangup'));
   await Promise.all([callScreenGone(zhou.page), callScreenGone(lin.page)]);
 });
 
@@ -266,7 +266,7 @@ test('an invitation while 林夕 is busy with a call is answered busy and never 
   await lin.page.getByTestId('av.banner.name').filter({ hasText: ZHOU.name }).waitFor();
   assert.equal(await lin.page.getByTestId('av.banner').count(), 1);
 
-  await zhou.page.getByTestId('av.ringing.hangup').click();
+  await tap(zhou.page.getByTestId('av.ringing.hangup'));
   await Promise.all([callScreenGone(zhou.page), callScreenGone(lin.page)]);
 });
 
@@ -281,17 +281,17 @@ test('a man whose coins do not cover a minute of video sees the recharge tip and
   await setCoins(LIN_VIDEO_PRICE - 100);
   try {
     const issued = await json<unknown>('/__test/calls/latest');
-    await zhou.page.getByTestId('chat.menu.menuLt').click();
+    await tap(zhou.page.getByTestId('chat.menu.menuLt'));
     await zhou.page
       .getByTestId('avSheet.row.0.price')
       .filter({ hasText: '（30币/分钟）' })
       .waitFor({
         timeout: 20000,
       });
-    await zhou.page.getByTestId('avSheet.row.0').click();
+    await tap(zhou.page.getByTestId('avSheet.row.0'));
     await zhou.page.getByTestId('dialog.chargeTip').waitFor({ timeout: 20000 });
     await zhou.screenshot('calls_short_balance');
-    await zhou.page.getByTestId('dialog.chargeTip').getByText('取消').click();
+    await tap(zhou.page.getByTestId('dialog.chargeTip').getByText('取消'));
     assert.equal(await zhou.page.getByTestId('av.screen').count(), 0);
     // No channel was asked for.
     assert.deepEqual(await json<unknown>('/__test/calls/latest'), issued);
@@ -303,7 +303,7 @@ test('a man whose coins do not cover a minute of video sees the recharge tip and
 
 test('a callee who has not passed the real-name check cannot be called', async () => {
   await openChat(server, zhou.page, { conversationId: 'vexa-dev-10011', conversationType: 'chat' });
-  await zhou.page.getByTestId('chat.menu.menuLt').click();
+  await tap(zhou.page.getByTestId('chat.menu.menuLt'));
   await zhou.page.getByText('对方未通过实名认证').waitFor({ timeout: 20000 });
   assert.equal(await zhou.page.getByTestId('avSheet').count(), 0);
 });
@@ -311,7 +311,7 @@ test('a callee who has not passed the real-name check cannot be called', async (
 test('the server stops a connected call with "1-1-4": both sides end it and billing stops', async () => {
   await zhouCalls(1);
   const channel = await latestChannel();
-  await lin.page.getByTestId('av.banner.answer').click({ timeout: 20000 });
+  await tap(lin.page.getByTestId('av.banner.answer'), { timeout: 20000 });
   await zhou.page.getByTestId('av.control.time').filter({ hasText: '00:00:01' }).waitFor({
     timeout: 20000,
   });
@@ -338,7 +338,7 @@ test('the server stops a connected call with "1-1-4": both sides end it and bill
 test('losing the realtime socket ends a connected call on both sides', async () => {
   await zhouCalls(1);
   const channel = await latestChannel();
-  await lin.page.getByTestId('av.banner.answer').click({ timeout: 20000 });
+  await tap(lin.page.getByTestId('av.banner.answer'), { timeout: 20000 });
   await lin.page.getByTestId('av.control.time').filter({ hasText: '00:00:01' }).waitFor({
     timeout: 20000,
   });

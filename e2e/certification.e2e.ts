@@ -7,7 +7,15 @@ import { after, afterEach, before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { DevServer } from '../devserver/server';
-import { type AppSession, agreeToPrivacy, openBrowser, startServer, storeSession } from './harness';
+import {
+  type AppSession,
+  agreeToPrivacy,
+  openBrowser,
+  startServer,
+  storeSession,
+  retypeText,
+  tap,
+} from './harness';
 
 /** A woman and a man, neither certified. */
 const WOMAN = { id: 70021, token: 'dev-token-70021', nickname: '认证女', sex: 2 };
@@ -59,7 +67,7 @@ async function openCentre(user: typeof WOMAN, withCamera = false): Promise<Page>
   await agreeToPrivacy(app.page);
   await storeSession(app.page, user);
   await app.page.addLocatorHandler(app.page.getByTestId('permission.dialog'), async () => {
-    await app!.page.getByTestId('permission.dialog.button.0').click();
+    await tap(app!.page.getByTestId('permission.dialog.button.0'));
   });
   const page = app.page;
   await page.goto(server.url);
@@ -75,7 +83,7 @@ async function openCentre(user: typeof WOMAN, withCamera = false): Promise<Page>
 const status = (page: Page, row: number) => page.getByTestId(`cer.row.${row}.status`);
 
 async function back(page: Page, pageId: string) {
-  await page.getByTestId(pageId).getByTestId('page.back').click();
+  await tap(page.getByTestId(pageId).getByTestId('page.back'));
 }
 
 test('the centre lists a woman’s five certifications and a man’s real name alone', async () => {
@@ -104,25 +112,25 @@ test('the centre lists a woman’s five certifications and a man’s real name a
 test('real name: a wrong card number is refused, a right one passes the face check', async () => {
   const page = await openCentre(WOMAN);
   await status(page, 0).filter({ hasText: '未认证' }).waitFor({ timeout: 15000 });
-  await page.getByTestId('cer.row.0').click();
+  await tap(page.getByTestId('cer.row.0'));
   await page.getByTestId('realName.page').waitFor({ timeout: 15000 });
 
-  await page.getByTestId('realName.name.input').fill('王小丽');
-  await page.getByTestId('realName.phone.input').fill('1380007002');
-  await page.getByTestId('realName.card.input').fill(BAD_CARD);
-  await page.getByTestId('realName.next').click();
+  await retypeText(page.getByTestId('realName.name.input'), '王小丽');
+  await retypeText(page.getByTestId('realName.phone.input'), '1380007002');
+  await retypeText(page.getByTestId('realName.card.input'), BAD_CARD);
+  await tap(page.getByTestId('realName.next'));
   await page.getByText('请填写正确的手机号码').waitFor();
 
-  await page.getByTestId('realName.phone.input').fill('13800070021');
-  await page.getByTestId('realName.next').click();
+  await retypeText(page.getByTestId('realName.phone.input'), '13800070021');
+  await tap(page.getByTestId('realName.next'));
   await page.getByText('手机号码填写正确').waitFor();
   await page.getByText('请填写正确的身份证号码！').waitFor();
   assert.equal((await held(WOMAN.id)).identityHeld, false, 'nothing was sent');
 
   // The first face check fails: the form stays, with the number masked.
   await post('/__test/certification/face', { userId: WOMAN.id, code: '2006' });
-  await page.getByTestId('realName.card.input').fill(GOOD_CARD);
-  await page.getByTestId('realName.next').click();
+  await retypeText(page.getByTestId('realName.card.input'), GOOD_CARD);
+  await tap(page.getByTestId('realName.next'));
   await page.getByTestId('realName.card.msg').filter({ hasText: '人脸认证失败' }).waitFor({
     timeout: 15000,
   });
@@ -130,24 +138,24 @@ test('real name: a wrong card number is refused, a right one passes the face che
   assert.equal(await page.getByTestId('realName.card.input').inputValue(), '110***********0025');
 
   await post('/__test/certification/face', { userId: WOMAN.id, code: '1000' });
-  await page.getByTestId('realName.next').click();
+  await tap(page.getByTestId('realName.next'));
   await page.getByText('实名认证已通过').waitFor({ timeout: 15000 });
   const after = await held(WOMAN.id);
   assert.equal(after.verifiedStatus, 3);
   assert.equal(after.identityHeld, false, 'the identity is not kept after the check');
   assert.equal(await page.getByText(GOOD_CARD).count(), 0);
 
-  await page.getByTestId('realName.back').click();
+  await tap(page.getByTestId('realName.back'));
   await status(page, 0).filter({ hasText: '认证成功' }).waitFor({ timeout: 15000 });
 });
 
 test('real name: a man with a woman’s card number is told the genders differ', async () => {
   const page = await openCentre(MAN);
-  await page.getByTestId('cer.row.0').click();
-  await page.getByTestId('realName.name.input').fill('李大明');
-  await page.getByTestId('realName.phone.input').fill('13800070022');
-  await page.getByTestId('realName.card.input').fill(GOOD_CARD);
-  await page.getByTestId('realName.next').click();
+  await tap(page.getByTestId('cer.row.0'));
+  await retypeText(page.getByTestId('realName.name.input'), '李大明');
+  await retypeText(page.getByTestId('realName.phone.input'), '13800070022');
+  await retypeText(page.getByTestId('realName.card.input'), GOOD_CARD);
+  await tap(page.getByTestId('realName.next'));
   await page.getByText('身份证性别与账号性别不匹配').waitFor({ timeout: 15000 });
   assert.equal((await held(MAN.id)).identityHeld, false);
 });
@@ -161,23 +169,23 @@ const picture = (name: string) => ({
 test('face score: three photos and a video are uploaded and submitted for review', async () => {
   const page = await openCentre(WOMAN, true);
   await status(page, 2).filter({ hasText: '未认证' }).waitFor({ timeout: 15000 });
-  await page.getByTestId('cer.row.2').click();
+  await tap(page.getByTestId('cer.row.2'));
   await page.getByTestId('face.photoStep').waitFor({ timeout: 15000 });
 
   let chooser = page.waitForEvent('filechooser', { timeout: 15000 });
-  await page.getByTestId('face.photo.pick').click();
+  await tap(page.getByTestId('face.photo.pick'));
   await (await chooser).setFiles([picture('a.png'), picture('b.png'), picture('c.png')]);
-  await page.getByTestId('face.photo.confirm').click();
+  await tap(page.getByTestId('face.photo.confirm'));
   await page.getByTestId('face.videoStep').waitFor();
 
   chooser = page.waitForEvent('filechooser', { timeout: 15000 });
-  await page.getByTestId('face.video.shoot').click();
+  await tap(page.getByTestId('face.video.shoot'));
   await (
     await chooser
   ).setFiles([{ name: 'me.mp4', mimeType: 'video/mp4', buffer: randomBytes(9000) }]);
-  await page.getByTestId('face.video.confirm').click();
+  await tap(page.getByTestId('face.video.confirm'));
   await page.getByTestId('face.summary').waitFor();
-  await page.getByTestId('face.submit').click();
+  await tap(page.getByTestId('face.submit'));
   await page.getByTestId('face.review.text').filter({ hasText: '视频审核中' }).waitFor({
     timeout: 30000,
   });
@@ -188,38 +196,38 @@ test('face score: three photos and a video are uploaded and submitted for review
   assert.equal(beauty.pictures.length, 3);
   assert.ok(beauty.video.endsWith('.mp4'), beauty.video);
 
-  await page.getByTestId('face.review.button').click();
+  await tap(page.getByTestId('face.review.button'));
   await status(page, 2).filter({ hasText: '认证中' }).waitFor({ timeout: 15000 });
 });
 
 test('TikTok: the authorisation page hands back a code and the state follows the fans', async () => {
   const page = await openCentre(WOMAN);
   await status(page, 1).filter({ hasText: '未认证' }).waitFor({ timeout: 15000 });
-  await page.getByTestId('cer.row.1').click();
+  await tap(page.getByTestId('cer.row.1'));
   await page.getByTestId('douyin.state.0').waitFor({ timeout: 15000 });
 
   // Refused in TikTok: nothing happens.
-  await page.getByTestId('douyin.button').filter({ hasText: '授权认证' }).click();
+  await tap(page.getByTestId('douyin.button').filter({ hasText: '授权认证' }));
   let frame = page.frameLocator('[data-testid="oauth.douyin"] iframe');
-  await frame.locator('#deny').click();
+  await tap(frame.locator('#deny'));
   await page.getByTestId('douyin.state.0').waitFor();
 
-  await page.getByTestId('douyin.button').click();
+  await tap(page.getByTestId('douyin.button'));
   frame = page.frameLocator('[data-testid="oauth.douyin"] iframe');
-  await frame.locator('#fans').fill('2000');
-  await frame.locator('#allow').click();
+  await retypeText(frame.locator('#fans'), '2000');
+  await tap(frame.locator('#allow'));
   await page.getByTestId('douyin.state.1').waitFor({ timeout: 15000 });
   assert.equal(await page.getByTestId('douyin.button').count(), 0);
   assert.equal((await held(WOMAN.id)).tiktok?.totalFans, 2000);
 
   await back(page, 'douyin.page');
   await status(page, 1).filter({ hasText: '未通过，粉丝数量需≥10万' }).waitFor({ timeout: 15000 });
-  await page.getByTestId('cer.row.1').click();
+  await tap(page.getByTestId('cer.row.1'));
   await page.getByTestId('douyin.state.3').waitFor({ timeout: 15000 });
-  await page.getByTestId('douyin.button').filter({ hasText: '重新认证' }).click();
+  await tap(page.getByTestId('douyin.button').filter({ hasText: '重新认证' }));
   frame = page.frameLocator('[data-testid="oauth.douyin"] iframe');
-  await frame.locator('#fans').fill('150000');
-  await frame.locator('#allow').click();
+  await retypeText(frame.locator('#fans'), '150000');
+  await tap(frame.locator('#allow'));
   await page.getByTestId('douyin.state.1').waitFor({ timeout: 15000 });
   await back(page, 'douyin.page');
   await status(page, 1).filter({ hasText: '认证中' }).waitFor({ timeout: 15000 });

@@ -7,7 +7,15 @@ import { after, afterEach, before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { DevServer } from '../devserver/server';
-import { type AppSession, agreeToPrivacy, openBrowser, startServer, storeSession } from './harness';
+import {
+  type AppSession,
+  agreeToPrivacy,
+  openBrowser,
+  startServer,
+  storeSession,
+  retypeText,
+  tap,
+} from './harness';
 
 /** A woman without talent or model certifications. */
 const WOMAN = { id: 70021, token: 'dev-token-70021', nickname: '认证女', sex: 2 };
@@ -50,7 +58,7 @@ async function openCentre(): Promise<Page> {
   await agreeToPrivacy(app.page);
   await storeSession(app.page, WOMAN);
   await app.page.addLocatorHandler(app.page.getByTestId('permission.dialog'), async () => {
-    await app!.page.getByTestId('permission.dialog.button.0').click();
+    await tap(app!.page.getByTestId('permission.dialog.button.0'));
   });
   const page = app.page;
   await page.goto(server.url);
@@ -65,37 +73,37 @@ async function openCentre(): Promise<Page> {
 
 async function pickFromAlbum(page: Page, files: Parameters<typeof picture>[0][] | object[]) {
   const chooser = page.waitForEvent('filechooser', { timeout: 15000 });
-  await page.getByTestId('photoChoose.album').click();
+  await tap(page.getByTestId('photoChoose.album'));
   await (await chooser).setFiles(files as never);
   await page.getByTestId('photoChoose.sheet').waitFor({ state: 'detached' });
 }
 
 test('talent: three pictures for the first open tag are submitted and wait for review', async () => {
   const page = await openCentre();
-  await page.getByTestId('cer.row.3').click();
+  await tap(page.getByTestId('cer.row.3'));
   await page.getByTestId('expert.page').waitFor({ timeout: 15000 });
   await page.getByTestId('expert.certified.none').waitFor({ timeout: 15000 });
   await page.getByTestId('expert.tag.1.selected').waitFor();
   await page.getByTestId('expert.description').filter({ hasText: '用镜头记录生活' }).waitFor();
 
   // Fewer than three: refused.
-  await page.getByTestId('expert.cell.0.add').click();
+  await tap(page.getByTestId('expert.cell.0.add'));
   await pickFromAlbum(page, [picture('a.png')]);
   await page.getByTestId('expert.cell.0.chosen').waitFor();
-  await page.getByTestId('expert.upload').click();
+  await tap(page.getByTestId('expert.upload'));
   await page.getByText('请上传3张图片！').waitFor();
 
-  await page.getByTestId('expert.cell.1.add').click();
+  await tap(page.getByTestId('expert.cell.1.add'));
   await pickFromAlbum(page, [picture('a.png'), picture('b.png'), picture('c.png')]);
   await page.getByTestId('expert.cell.2.chosen').waitFor();
   assert.equal(await page.getByTestId('expert.cell.3.add').count(), 0);
-  await page.getByTestId('expert.upload').click();
+  await tap(page.getByTestId('expert.upload'));
   await page.getByTestId('expertTip.page').waitFor({ timeout: 30000 });
   const tag = await api('/app-api/member/talent/get/1');
   assert.equal(tag.state, '0');
   assert.equal((tag.attachmentList as unknown[]).length, 3);
 
-  await page.getByTestId('expertTip.back').click();
+  await tap(page.getByTestId('expertTip.back'));
   await page.getByTestId('expert.upload').filter({ hasText: '审核中' }).waitFor();
   await page.getByTestId('expert.cell.0.shown').waitFor();
 });
@@ -105,25 +113,25 @@ test('model: a model card, a video and a WeChat id are applied for', async () =>
   await page.getByTestId('cer.row.4.status').filter({ hasText: '未认证' }).waitFor({
     timeout: 15000,
   });
-  await page.getByTestId('cer.row.4').click();
+  await tap(page.getByTestId('cer.row.4'));
   await page.getByTestId('model.page').waitFor({ timeout: 15000 });
   assert.equal(await page.getByTestId('model.certified').count(), 0);
 
-  await page.getByTestId('model.submit').filter({ hasText: '上传认证' }).click();
+  await tap(page.getByTestId('model.submit').filter({ hasText: '上传认证' }));
   await page.getByText('请至少上传一张模卡照片').waitFor();
 
-  await page.getByTestId('model.photo.add').click();
+  await tap(page.getByTestId('model.photo.add'));
   assert.equal(await page.getByTestId('photoChoose.camera').count(), 0);
   await pickFromAlbum(page, [picture('card.png')]);
   await page.getByTestId('model.photo.0').waitFor({ timeout: 15000 });
 
-  await page.getByTestId('model.video.add').click();
+  await tap(page.getByTestId('model.video.add'));
   await pickFromAlbum(page, [{ name: 'me.mp4', mimeType: 'video/mp4', buffer: randomBytes(9000) }]);
   await page.getByTestId('model.video.0').waitFor({ timeout: 15000 });
 
-  await page.getByTestId('model.wechat.input').fill('vx中文_01');
+  await retypeText(page.getByTestId('model.wechat.input'), 'vx中文_01');
   assert.equal(await page.getByTestId('model.wechat.input').inputValue(), 'vx_01');
-  await page.getByTestId('model.submit').click();
+  await tap(page.getByTestId('model.submit'));
   await page.getByTestId('cer.row.4.status').filter({ hasText: '认证中' }).waitFor({
     timeout: 15000,
   });

@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import type { DevServer } from '../devserver/server';
 import { openChat, signIn } from './chatpage_steps';
-import { type AppSession, openBrowser, startServer } from './harness';
+import { type AppSession, longPress, openBrowser, startServer, retypeText, tap } from './harness';
 
 const LIN = { mobile: '13800000001', name: '林夕', im: 'vexa-dev-10001' };
 const ZHOU = { mobile: '13800000002', name: '周远', im: 'vexa-dev-10002' };
@@ -32,19 +32,16 @@ after(async () => {
 });
 
 async function send(page: Page, text: string) {
-  await page.getByTestId('chat.input.field').fill(text);
-  await page.getByTestId('chat.input.send').click();
+  await retypeText(page.getByTestId('chat.input.field'), text);
+  await tap(page.getByTestId('chat.input.send'));
 }
 
-/** Holds the mouse on the bubble until its menu opens. */
-async function longPress(page: Page, target: Locator) {
+/** Holds a finger on the bubble until its menu opens. */
+async function holdBubble(page: Page, target: Locator) {
   await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();
   assert.ok(box, 'the bubble is on the screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
+  await longPress(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, 900);
   await page.getByTestId('chat.menu').waitFor();
 }
 
@@ -90,7 +87,7 @@ test('two open chats: text with emoji and link, read mark, refusal and re-send, 
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ bannedWord: '永不出现的词' }),
   });
-  await refused.getByTestId('chat.state.failed').click();
+  await tap(refused.getByTestId('chat.state.failed'));
   await refused.getByTestId('chat.state.failed').waitFor({ state: 'detached' });
   await zhou.page
     .getByTestId('chat.row.received')
@@ -102,16 +99,16 @@ test('two open chats: text with emoji and link, read mark, refusal and re-send, 
   const wrong = lin.page.getByTestId('chat.row.sent').filter({ hasText: '发错了' });
   await wrong.getByTestId('chat.state.read').or(wrong.getByTestId('chat.state.unread')).waitFor();
   await zhou.page.getByTestId('chat.row.received').filter({ hasText: '发错了' }).waitFor();
-  await longPress(lin.page, wrong.getByTestId('chat.text'));
-  await lin.page.getByTestId('chat.menu.撤回').click();
+  await holdBubble(lin.page, wrong.getByTestId('chat.text'));
+  await tap(lin.page.getByTestId('chat.menu.撤回'));
   await lin.page.getByText('你撤回了一条消息').waitFor();
   await zhou.page.getByText('对方撤回了一条消息').waitFor({ timeout: 20000 });
   await zhou.screenshot('chat_core_recalled');
 
   // A received text is copied whole from its menu.
   const first = zhou.page.getByTestId('chat.row.received').filter({ hasText: 'www.vexa.cn' });
-  await longPress(zhou.page, first.getByTestId('chat.text'));
-  await zhou.page.getByTestId('chat.menu.复制').click();
+  await holdBubble(zhou.page, first.getByTestId('chat.text'));
+  await tap(zhou.page.getByTestId('chat.menu.复制'));
   await zhou.page.getByText('复制成功').waitFor();
   assert.equal(
     await zhou.page.evaluate(() => navigator.clipboard.readText()),
@@ -130,17 +127,17 @@ test('two open chats: text with emoji and link, read mark, refusal and re-send, 
     const r = selection.getRangeAt(0).getBoundingClientRect();
     return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
   });
-  await zhou.page.mouse.click(mid.x, mid.y, { button: 'right' });
+  await longPress(zhou.page, mid);
   await zhou.page.getByTestId('chat.menu').waitFor();
-  await zhou.page.getByTestId('chat.menu.复制').click();
+  await tap(zhou.page.getByTestId('chat.menu.复制'));
   await zhou.page.getByText('复制成功').waitFor();
   assert.equal(await zhou.page.evaluate(() => navigator.clipboard.readText()), '这个');
   await zhou.page.getByText('复制成功').waitFor({ state: 'detached', timeout: 10000 });
 
   // A received message offers no recall; deleting it removes it here only.
-  await longPress(zhou.page, first.getByTestId('chat.text'));
+  await holdBubble(zhou.page, first.getByTestId('chat.text'));
   assert.equal(await zhou.page.getByTestId('chat.menu.撤回').count(), 0);
-  await zhou.page.getByTestId('chat.menu.删除').click();
+  await tap(zhou.page.getByTestId('chat.menu.删除'));
   await first.waitFor({ state: 'detached' });
   await linRow.waitFor();
 
@@ -186,7 +183,7 @@ test('received kinds: a voice message plays once and loses its dot, call records
   await voice.getByTestId('chat.voice.time').filter({ hasText: "1''" }).waitFor();
   await voice.getByTestId('chat.voice.unread').waitFor();
   await zhou.screenshot('chat_core_kinds');
-  await voice.click();
+  await tap(voice);
   await voice.getByTestId('chat.voice.unread').waitFor({ state: 'detached' });
   // While it plays the time counts from zero; at its end it shows its length again.
   await voice.getByTestId('chat.voice.time').filter({ hasText: "0''" }).waitFor();

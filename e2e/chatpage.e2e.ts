@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import type { DevServer } from '../devserver/server';
 import { FAKE_MICROPHONE, openChat, signIn } from './chatpage_steps';
-import { type AppSession, openBrowser, startServer } from './harness';
+import { type AppSession, openBrowser, startServer, retypeText, tap } from './harness';
 
 const LIN = { id: 10001, mobile: '13800000001', name: '林夕', im: 'vexa-dev-10001' };
 const ZHOU = { id: 10002, mobile: '13800000002', name: '周远', im: 'vexa-dev-10002' };
@@ -31,8 +31,8 @@ after(async () => {
 });
 
 async function typeAndSend(page: Page, text: string) {
-  await page.getByTestId('chat.input.field').fill(text);
-  await page.getByTestId('chat.input.send').click();
+  await retypeText(page.getByTestId('chat.input.field'), text);
+  await tap(page.getByTestId('chat.input.send'));
 }
 
 const relayMessages = async (user: string) =>
@@ -54,7 +54,7 @@ async function waitFor<T>(read: () => Promise<T>, ok: (v: T) => boolean, what: s
 test('two users chat: text and emoji arrive unread, are read and answered', async () => {
   await Promise.all([signIn(server, lin.page, LIN.mobile), signIn(server, zhou.page, ZHOU.mobile)]);
   // 周远 waits on his chat tab.
-  await zhou.page.getByTestId('home.tab.msg').click();
+  await tap(zhou.page.getByTestId('home.tab.msg'));
   await zhou.page.getByTestId('conversation.page').waitFor();
   await zhou.page.getByTestId('conversation.state.success').waitFor({ timeout: 20000 });
   // The tab counts everything unread (system notices too); the chat adds to what is there.
@@ -68,8 +68,8 @@ test('two users chat: text and emoji arrive unread, are read and answered', asyn
     await lin.page.getByTestId(`chat.menu.${menu}`).waitFor();
   }
   // Whitespace alone is refused and nothing is sent.
-  await lin.page.getByTestId('chat.input.field').fill('   ');
-  await lin.page.getByTestId('chat.input.send').click();
+  await retypeText(lin.page.getByTestId('chat.input.field'), '   ');
+  await tap(lin.page.getByTestId('chat.input.send'));
   await lin.page.getByText('不能发送空文本').waitFor();
 
   await typeAndSend(lin.page, '  周末去爬山吗？ ');
@@ -77,13 +77,13 @@ test('two users chat: text and emoji arrive unread, are read and answered', asyn
   assert.equal(await lin.page.getByTestId('chat.input.field').inputValue(), '');
 
   // An emoji from the panel goes out as its token.
-  await lin.page.getByTestId('chat.input.emojiToggle').click();
+  await tap(lin.page.getByTestId('chat.input.emojiToggle'));
   await lin.page.getByTestId('chat.emojiPanel').waitFor();
   assert.equal(await lin.page.getByTestId('chat.menus').count(), 0);
-  await lin.page.getByTestId('emoji.cell.0').click();
+  await tap(lin.page.getByTestId('emoji.cell.0'));
   const token = await lin.page.getByTestId('chat.input.field').inputValue();
   assert.match(token, /^\[.+\]$/);
-  await lin.page.getByTestId('emoji.send').click();
+  await tap(lin.page.getByTestId('emoji.send'));
   const sent = await waitFor(
     () => relayMessages(LIN.im),
     (list) => list.length === 2,
@@ -108,7 +108,7 @@ test('two users chat: text and emoji arrive unread, are read and answered', asyn
   await tabBadge.filter({ hasText: String(unreadBefore + 2) }).waitFor();
   await zhou.screenshot('chatpage_conversation_unread');
 
-  await row.click();
+  await tap(row);
   await zhou.page.getByTestId('chat.title').filter({ hasText: LIN.name }).waitFor();
   await zhou.page.getByTestId('chat.row').filter({ hasText: '周末去爬山吗？' }).waitFor();
   await typeAndSend(zhou.page, '好呀，几点出发？');
@@ -116,7 +116,7 @@ test('two users chat: text and emoji arrive unread, are read and answered', asyn
   await lin.screenshot('chatpage_chat_answered');
 
   // Back on the list the conversation is read: no badge in the row or on the tab.
-  await zhou.page.getByTestId('chat.nav.back').click();
+  await tap(zhou.page.getByTestId('chat.nav.back'));
   await zhou.page
     .getByTestId(`conversation.item.${LIN.im}.preview`)
     .filter({ hasText: '好呀，几点出发？' })
@@ -128,7 +128,7 @@ test('two users chat: text and emoji arrive unread, are read and answered', asyn
 
 test('a held voice message is recorded and reaches the other user', async () => {
   const { page } = lin;
-  await page.getByTestId('chat.input.voiceToggle').click();
+  await tap(page.getByTestId('chat.input.voiceToggle'));
   const bar = page.getByTestId('voice.bar');
   await bar.waitFor();
   const box = (await bar.boundingBox())!;
@@ -160,7 +160,7 @@ test('after a restart a conversation slid open is deleted on the phone and on th
   const { page } = zhou;
   // After a restart the list comes from the phone's store again.
   await page.reload();
-  await page.getByTestId('home.tab.msg').click();
+  await tap(page.getByTestId('home.tab.msg'));
   const row = page.getByTestId(`conversation.row.${LIN.im}`);
   await row.waitFor({ timeout: 20000 });
   // The system row and the customer-service row cannot be slid open.
@@ -171,7 +171,7 @@ test('after a restart a conversation slid open is deleted on the phone and on th
   await page.mouse.down();
   await page.mouse.move(box.x + box.width - 120, y, { steps: 8 });
   await page.mouse.up();
-  await page.getByTestId(`conversation.row.${LIN.im}.delete`).click();
+  await tap(page.getByTestId(`conversation.row.${LIN.im}.delete`));
   await row.waitFor({ state: 'detached' });
   const left = await waitFor(
     async () =>

@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { DevServer } from '../devserver/server';
 import { openChat, signIn } from './chatpage_steps';
-import { type AppSession, openBrowser, startServer } from './harness';
+import { type AppSession, openBrowser, startServer, tap } from './harness';
 
 const SERVICE = 'vexa-dev-10155';
 const WORLD_ROOM = '186518481207297';
@@ -34,8 +34,8 @@ test('a man chatting with a woman sees her card and all three icons', async () =
   for (const menu of ['menuHb', 'menuLw', 'menuLt'])
     await page.getByTestId(`chat.menu.${menu}`).waitFor();
   // The report menu opens the report page for her.
-  await page.getByTestId('chat.nav.menu').click();
-  await page.getByTestId('chat.nav.menu.item.0').click();
+  await tap(page.getByTestId('chat.nav.menu'));
+  await tap(page.getByTestId('chat.nav.menu.item.0'));
   await page.waitForURL(/\/dynamicReport/);
 });
 
@@ -48,7 +48,7 @@ test('the customer service shows no icons and no card in any mode', async () => 
   });
   await page.getByTestId('chat.title').filter({ hasText: '岚珂客服' }).waitFor();
   assert.equal(await page.getByTestId('chat.menus').count(), 0);
-  await page.getByTestId('chat.input.voiceToggle').click();
+  await tap(page.getByTestId('chat.input.voiceToggle'));
   await page.getByTestId('voice.bar').waitFor();
   assert.equal(await page.getByTestId('chat.menus').count(), 0);
   assert.equal(await page.getByTestId('chat.infoCard').count(), 0);
@@ -65,7 +65,7 @@ test('the world chat room offers only the red packet, its rules and a close butt
   await page.getByTestId('chat.menu.menuHb').waitFor();
   assert.equal(await page.getByTestId('chat.menu.menuLw').count(), 0);
   assert.equal(await page.getByTestId('chat.menu.menuLt').count(), 0);
-  await page.getByTestId('chat.nav.rules').click();
+  await tap(page.getByTestId('chat.nav.rules'));
   await page.getByTestId('chat.rules').waitFor();
   await zhou.screenshot('chatpage_room_rules');
 });

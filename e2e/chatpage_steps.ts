@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { DevServer } from '../devserver/server';
-import { agreeToPrivacy } from './harness';
+import { agreeToPrivacy, retypeText, tap } from './harness';
 
 // A fake microphone (a steady tone) that the browser hands over without a prompt.
 export const FAKE_MICROPHONE = [
@@ -24,13 +24,13 @@ export async function signIn(server: DevServer, page: Page, mobile: string) {
   await agreeToPrivacy(page);
   await page.goto(server.url);
   await page.getByTestId('login.page').waitFor({ timeout: 20000 });
-  await page.getByTestId('login.privacy.tick.off').click();
-  await page.getByTestId('login.sms').click();
-  await page.getByTestId('login.phone.field.input').fill(mobile);
-  await page.getByTestId('login.phone.submit').click();
-  await page.getByTestId('login.code.get').click();
-  await page.getByTestId('login.code.field.input').fill(await smsCode(server, mobile));
-  await page.getByTestId('login.phone.submit').click();
+  await tap(page.getByTestId('login.privacy.tick.off'));
+  await tap(page.getByTestId('login.sms'));
+  await retypeText(page.getByTestId('login.phone.field.input'), mobile);
+  await tap(page.getByTestId('login.phone.submit'));
+  await tap(page.getByTestId('login.code.get'));
+  await retypeText(page.getByTestId('login.code.field.input'), await smsCode(server, mobile));
+  await tap(page.getByTestId('login.phone.submit'));
   await page.getByTestId('root.home').waitFor({ timeout: 20000 });
 }
 

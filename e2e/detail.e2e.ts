@@ -4,7 +4,15 @@ import { after, before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { DevServer } from '../devserver/server';
-import { type AppSession, agreeToPrivacy, openBrowser, startServer, storeSession } from './harness';
+import {
+  type AppSession,
+  agreeToPrivacy,
+  openBrowser,
+  startServer,
+  storeSession,
+  retypeText,
+  tap,
+} from './harness';
 
 /** Seeded users: 10001 wrote dynamics 3000 and 3008; 3002 (three pictures) is 10011's. */
 const AUTHOR = { id: 10001, token: 'dev-token-10001', nickname: '林夕', sex: 2 };
@@ -28,7 +36,7 @@ async function signedIn(user: typeof AUTHOR): Promise<AppSession> {
   await storeSession(app.page, user);
   // The home page's start asks about the location, whenever it comes: the user goes on.
   await app.page.addLocatorHandler(app.page.getByTestId('permission.dialog'), async () => {
-    await app.page.getByTestId('permission.dialog.button.0').click();
+    await tap(app.page.getByTestId('permission.dialog.button.0'));
   });
   return app;
 }
@@ -72,14 +80,14 @@ test('a viewer swipes the pictures, likes, comments and answers a comment', asyn
     );
 
     const likesBefore = Number(await text(page, 'detail.like.count'));
-    await page.getByTestId('detail.like').click();
+    await tap(page.getByTestId('detail.like'));
     await page.getByTestId('detail.like.on').waitFor();
     assert.equal(Number(await text(page, 'detail.like.count')), likesBefore + 1);
 
     const commentsBefore = Number(await text(page, 'detail.comment.count'));
-    await page.getByTestId('detail.comment').click();
-    await page.getByTestId('forged.input').fill('风景真好看');
-    await page.getByTestId('forged.send').click();
+    await tap(page.getByTestId('detail.comment'));
+    await retypeText(page.getByTestId('forged.input'), '风景真好看');
+    await tap(page.getByTestId('forged.send'));
     await page.getByText('评论发布成功').waitFor();
     await page.getByText('风景真好看').waitFor();
     await page.waitForFunction(
@@ -89,11 +97,11 @@ test('a viewer swipes the pictures, likes, comments and answers a comment', asyn
     );
 
     // Answer the new comment: the reply shows beneath it, the count goes up again.
-    await page.getByText('风景真好看').click();
+    await tap(page.getByText('风景真好看'));
     const hint = await page.getByTestId('forged.input').getAttribute('placeholder');
     assert.equal(hint, `回复@${VIEWER.nickname}`);
-    await page.getByTestId('forged.input').fill('谢谢夸奖');
-    await page.getByTestId('forged.send').click();
+    await retypeText(page.getByTestId('forged.input'), '谢谢夸奖');
+    await tap(page.getByTestId('forged.send'));
     await page.getByText('谢谢夸奖').waitFor();
     await page.waitForFunction(
       (n) =>
@@ -121,12 +129,12 @@ test('the author sees who liked the dynamic and deletes it', async () => {
   try {
     // The viewer likes the author's dynamic 3000 and stops following the author.
     await openDetail(viewer.page, 3000);
-    await viewer.page.getByTestId('detail.like').click();
+    await tap(viewer.page.getByTestId('detail.like'));
     await viewer.page.getByTestId('detail.like.on').waitFor();
     assert.equal(await text(viewer.page, 'detail.follow'), '已关注');
     // The follow button shares the app's one-second guard against double taps.
     await viewer.page.waitForTimeout(1100);
-    await viewer.page.getByTestId('detail.follow').click();
+    await tap(viewer.page.getByTestId('detail.follow'));
     await viewer.page.getByTestId('detail.follow').getByText('关注', { exact: true }).waitFor();
 
     await openDetail(author.page, 3000);
@@ -134,17 +142,17 @@ test('the author sees who liked the dynamic and deletes it', async () => {
     // One's own dynamic: no follow button to press, two tabs, only "删除" in the menu.
     assert.equal(await page.getByTestId('detail.follow').isEnabled(), false);
     assert.equal(await text(page, 'detail.tab.1'), '点赞');
-    await page.getByTestId('detail.tab.1').click();
+    await tap(page.getByTestId('detail.tab.1'));
     await page.getByTestId(`likeInfo.${VIEWER.id}`).waitFor();
     assert.match(await text(page, `likeInfo.${VIEWER.id}`), new RegExp(VIEWER.nickname));
     await author.screenshot('detail_author_likes');
 
-    await page.getByTestId('detail.menu').click();
+    await tap(page.getByTestId('detail.menu'));
     assert.equal(await page.getByTestId('detail.menu.item.0').count(), 0);
     assert.equal(await page.getByTestId('detail.menu.item.3').count(), 0);
-    await page.getByTestId('detail.menu.item.1').click();
+    await tap(page.getByTestId('detail.menu.item.1'));
     await page.getByText('是否删除该动态?').waitFor();
-    await page.getByText('确定').click();
+    await tap(page.getByText('确定'));
     await page.getByTestId('detail.page').waitFor({ state: 'detached' });
     await page.getByTestId('root.home').waitFor();
 
@@ -161,12 +169,12 @@ test("someone else's dynamic offers report and shield; a shielded one leaves the
   const { page } = app;
   try {
     await openDetail(page, 3002);
-    await page.getByTestId('detail.menu').click();
+    await tap(page.getByTestId('detail.menu'));
     assert.equal(await page.getByTestId('detail.menu.item.1').count(), 0);
     await page.getByTestId('detail.menu.item.0').waitFor();
-    await page.getByTestId('detail.menu.item.3').click();
+    await tap(page.getByTestId('detail.menu.item.3'));
     await page.getByText('是否屏蔽该动态?').waitFor();
-    await page.getByText('确定').click();
+    await tap(page.getByText('确定'));
     await page.getByTestId('detail.page').waitFor({ state: 'detached' });
     const feed = (await api('/app-api/content/article/page?pageNo=1&pageSize=50', VIEWER.token))
       .data as { list: { id: number }[] };
@@ -182,15 +190,15 @@ test('the comment sheet of a feed card posts a comment and the card counts it', 
   try {
     await page.goto(server.url);
     await page.getByTestId('root.home').waitFor({ timeout: 30000 });
-    await page.getByTestId('home.tab.find').click();
+    await tap(page.getByTestId('home.tab.find'));
     const card = page.getByTestId('feed.card.comment.3002');
     await card.waitFor({ timeout: 30000 });
     const before = Number((await card.innerText()).trim());
-    await card.click();
+    await tap(card);
     await page.getByTestId('commentSheet').waitFor();
     await page.getByTestId('comment.row.7005.text').waitFor();
-    await page.getByTestId('comment.input').fill('周末一起去');
-    await page.getByTestId('comment.send').click();
+    await retypeText(page.getByTestId('comment.input'), '周末一起去');
+    await tap(page.getByTestId('comment.send'));
     await page.getByText('评论发布成功').waitFor();
     await page.getByTestId('commentSheet').getByText('周末一起去').waitFor();
     await page.waitForFunction(
@@ -215,9 +223,9 @@ test('a comment the moderation refuses is shown as refused and never posted', as
   try {
     await openDetail(page, 3002);
     const before = await text(page, 'detail.comment.count');
-    await page.getByTestId('detail.comment').click();
-    await page.getByTestId('forged.input').fill('这是违禁内容');
-    await page.getByTestId('forged.send').click();
+    await tap(page.getByTestId('detail.comment'));
+    await retypeText(page.getByTestId('forged.input'), '这是违禁内容');
+    await tap(page.getByTestId('forged.send'));
     await page.getByText('内容包含违规信息，请修改后重试').waitFor();
     await page.waitForTimeout(500);
     assert.equal(await text(page, 'detail.comment.count'), before);

@@ -5,7 +5,14 @@ import type { Page } from 'playwright-core';
 
 import type { DevServer } from '../devserver/server';
 import { VIEWERS, type Viewer, api, routeParam, until } from './feed_steps';
-import { type AppSession, agreeToPrivacy, openBrowser, startServer, storeSession } from './harness';
+import {
+  type AppSession,
+  agreeToPrivacy,
+  openBrowser,
+  startServer,
+  storeSession,
+  tap,
+} from './harness';
 
 /*
  * The square's people tabs in the browser: "热门" lists recommended users under screening
@@ -51,7 +58,7 @@ async function openTab(viewer: Viewer, tab: number) {
   await storeSession(page, viewer);
   await page.goto(`${server.url}/squareHomePage`);
   await page.getByTestId('square.page').waitFor({ timeout: 30000 });
-  await page.getByTestId(`square.tab.${tab}`).click();
+  await tap(page.getByTestId(`square.tab.${tab}`));
   return { page, recommend, hot, talents };
 }
 
@@ -103,7 +110,7 @@ test('a man screens the recommended users by chip and by talent tags', async () 
   assert.match((await card.textContent()) ?? '', /1\.3km/);
 
   // "颜值用户" lists exactly the users the server counts as good-looking.
-  await page.getByTestId('find.recommend.chip.2').click();
+  await tap(page.getByTestId('find.recommend.chip.2'));
   await until(() => recommend.some((q) => q.get('type') === '3'), 'the good-looks page');
   const beauty = await serverList(VIEWERS.man, 'type=3&pageNo=1&pageSize=20');
   await until(async () => {
@@ -112,20 +119,20 @@ test('a man screens the recommended users by chip and by talent tags', async () 
   }, 'the good-looks users');
 
   // Back on the talent page, the arrow opens the sheet; two tags narrow the list.
-  await page.getByTestId('find.recommend.chip.0').click();
-  await page.getByTestId('find.recommend.chip.0.arrow').click();
+  await tap(page.getByTestId('find.recommend.chip.0'));
+  await tap(page.getByTestId('find.recommend.chip.0.arrow'));
   await page.getByText('按达人标签筛选').waitFor();
   // The server marks the viewer's own talents; start from a clean choice.
-  await page.getByTestId('find.tags.reset').click();
+  await tap(page.getByTestId('find.tags.reset'));
   const tagIds = await page.$$eval('[data-testid^="find.tags.chip."]', (els) =>
     els.map((e) => e.getAttribute('data-testid')!).filter((t) => /^find\.tags\.chip\.\d+$/.test(t)),
   );
   assert.ok(tagIds.length >= 2, 'the sheet lists the talent tags');
-  await page.getByTestId(tagIds[0]).click();
-  await page.getByTestId(tagIds[1]).click();
+  await tap(page.getByTestId(tagIds[0]));
+  await tap(page.getByTestId(tagIds[1]));
   const chosen = [tagIds[0], tagIds[1]].map((t) => t.split('.').pop()!);
   const before = recommend.length;
-  await page.getByTestId('find.tags.done').click();
+  await tap(page.getByTestId('find.tags.done'));
   await page.getByTestId('find.tags.sheet').waitFor({ state: 'detached' });
   await until(() => recommend.length > before, 'the talent page reloading');
   const asked = recommend[before];
@@ -142,7 +149,7 @@ test('a man screens the recommended users by chip and by talent tags', async () 
   }, 'the users with the chosen talents');
 
   // A card opens that user's page.
-  await talentList.getByTestId(`find.recommend.card.${expected[0]}`).click();
+  await tap(talentList.getByTestId(`find.recommend.card.${expected[0]}`));
   await page.waitForURL(/\/personPage/, { timeout: 20000 });
   assert.deepEqual(routeParam(page), { userId: expected[0] });
 });
@@ -159,7 +166,7 @@ test('a woman sees three chips and no talent-tag screening', async () => {
   assert.equal(await page.getByTestId('find.recommend.chip.3').count(), 0);
   assert.equal(await page.getByTestId('find.recommend.chip.0.arrow').count(), 0);
   assert.equal(recommend[0].get('type'), '2');
-  await page.getByTestId('find.recommend.chip.1').click();
+  await tap(page.getByTestId('find.recommend.chip.1'));
   await until(() => recommend.some((q) => q.get('type') === '6'), 'the real-name page');
   const named = await serverList(VIEWERS.woman, 'type=6&pageNo=1&pageSize=20');
   await until(async () => {
@@ -210,12 +217,12 @@ test('the popular users show their period, state and video, and open a chat', as
   );
   assert.match(still, /x-oss-process=video\/snapshot,t_1000,m_fast,ar_auto/);
 
-  await page.getByTestId(`${card}.video`).click();
+  await tap(page.getByTestId(`${card}.video`));
   await page.getByTestId('videoPreview.page').waitFor({ timeout: 20000 });
-  await page.getByTestId('videoPreview.close').click();
+  await tap(page.getByTestId('videoPreview.close'));
   await page.getByTestId('videoPreview.page').waitFor({ state: 'detached' });
 
-  await page.getByTestId(`${card}.chat`).click();
+  await tap(page.getByTestId(`${card}.chat`));
   await page.getByTestId('chat.page').waitFor({ timeout: 20000 });
   const args = routeParam(page);
   assert.equal(args.conversationId, `vexa-dev-${one.userId}`);

@@ -5,7 +5,14 @@ import type { Page } from 'playwright-core';
 
 import type { DevServer } from '../devserver/server';
 import { VIEWERS, type Viewer, api, routeParam, until } from './feed_steps';
-import { type AppSession, agreeToPrivacy, openBrowser, startServer, storeSession } from './harness';
+import {
+  type AppSession,
+  agreeToPrivacy,
+  openBrowser,
+  startServer,
+  storeSession,
+  tap,
+} from './harness';
 
 /*
  * Heart-speed matching in the browser: the day's free matches first, then matches at 10 coins
@@ -68,7 +75,7 @@ const matches = async () =>
 /** One press; the bubbles show no sooner than three seconds after it. */
 async function matchOnce(page: Page) {
   const pressed = Date.now();
-  await page.getByTestId('heartSpeed.button').click();
+  await tap(page.getByTestId('heartSpeed.button'));
   await waitForText(page, '正在为您配对...');
   await page.getByTestId('heartSpeed.result').waitFor({ timeout: 10000 });
   assert.ok(Date.now() - pressed >= 2900, 'the result waited for the heart to beat');
@@ -104,7 +111,7 @@ test('two free matches a day, then a match at 10 coins taken once', async () => 
   );
 
   // A bubble opens the chat in the matching page's place.
-  await page.getByTestId('heartSpeed.user.0').click();
+  await tap(page.getByTestId('heartSpeed.user.0'));
   await page.getByTestId('chat.page').waitFor({ timeout: 20000 });
   assert.match(String(routeParam(page).conversationId), /^vexa-dev-\d+$/);
   assert.equal(await page.getByTestId('heartSpeed.page').count(), 0);
@@ -117,7 +124,7 @@ test('without coins a paid match opens the recharge sheet and takes nothing', as
   }
   const { page, deductions } = await openMatching(BROKE);
   await waitForText(page, '缘分配对（10币/次）');
-  await page.getByTestId('heartSpeed.button').click();
+  await tap(page.getByTestId('heartSpeed.button'));
   await page.getByTestId('sheet.pay').waitFor({ timeout: 10000 });
   await waitForText(page, '缘分配对（10币/次）');
   assert.deepEqual(deductions, ['true']);
@@ -140,7 +147,7 @@ test('a failed match costs no free match and can be repeated', async () => {
       times: 1,
     }),
   });
-  await page.getByTestId('heartSpeed.button').click();
+  await tap(page.getByTestId('heartSpeed.button'));
   await page.getByText('服务繁忙').waitFor({ timeout: 10000 });
   await waitForText(page, '缘分配对（今日免费2次）');
   assert.equal(await page.getByTestId('heartSpeed.result').count(), 0);

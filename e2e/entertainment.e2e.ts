@@ -4,7 +4,14 @@ import { after, before, beforeEach, test } from 'node:test';
 import type { DevServer } from '../devserver/server';
 import { FAKE_MICROPHONE } from './chatpage_steps';
 import { acceptPermissionReasons, gameFrame } from './entertainment_steps';
-import { type AppSession, agreeToPrivacy, openBrowser, startServer, storeSession } from './harness';
+import {
+  type AppSession,
+  agreeToPrivacy,
+  openBrowser,
+  startServer,
+  storeSession,
+  tap,
+} from './harness';
 
 let server: DevServer;
 let app: AppSession;
@@ -40,7 +47,7 @@ const pinOnline = (ids: number[]) =>
 async function openTab() {
   await app.page.goto(server.url);
   await app.page.getByTestId('root.home').waitFor({ timeout: 20000 });
-  await app.page.getByTestId('home.tab.star').click();
+  await tap(app.page.getByTestId('home.tab.star'));
   await app.page.getByTestId('game.home').waitFor({ timeout: 20000 });
 }
 
@@ -87,7 +94,7 @@ test('the 娱乐 tab deals five online users onto the two inner rings; 换一换
     10001, 10003, 10004, 10005, 10006, 10007, 10008, 10009, 10010, 10011, 10012, 10013, 10014,
     10015,
   ]);
-  await app.page.getByTestId('game.refresh').click();
+  await tap(app.page.getByTestId('game.refresh'));
   await untilCounts([3, 3, 3, 3]);
 });
 
@@ -100,7 +107,7 @@ test('a failed 换一换 keeps the rings and says so', async () => {
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ path: '/app-api/member/find/online', code: 1000500, msg: '' }),
   });
-  await app.page.getByTestId('game.refresh').click();
+  await tap(app.page.getByTestId('game.refresh'));
   await app.page.getByText('加载失败,请稍候再试').waitFor({ timeout: 10000 });
   assert.deepEqual(await ringCounts(), [0, 0, 0, 3]);
 });
@@ -110,7 +117,7 @@ test('tapping a user on a ring opens the user page; the rings stop while it cove
   await openTab();
   await app.page.getByTestId('game.ring.3.running').waitFor();
   // The ring keeps turning, so the user never stands still for a plain click.
-  await app.page.getByTestId('game.ring.3.user.0').click({ force: true });
+  await tap(app.page.getByTestId('game.ring.3.user.0'));
   await app.page.waitForURL(/personPage/, { timeout: 20000 });
   assert.match(decodeURIComponent(app.page.url()), /"userId":10001/);
   await app.page.getByTestId('game.ring.3.stopped').waitFor({ state: 'attached' });
@@ -121,16 +128,16 @@ test('tapping a user on a ring opens the user page; the rings stop while it cove
 test('the banner opens the snake game signed in; its voice room joins, tells the game, and leaves', async () => {
   await pinOnline([]);
   await openTab();
-  await app.page.getByTestId('game.banner').click();
+  await tap(app.page.getByTestId('game.banner'));
   const game = await gameFrame(app.page);
   await game.locator('#signed').filter({ hasText: '已登录' }).waitFor({ timeout: 20000 });
   assert.match(game.url(), /\/game\/snake\/\?token=dev-token-10002$/);
 
   // Without an RTC token the app refuses and opens nothing.
-  await game.locator('#joinNoToken').click();
+  await tap(game.locator('#joinNoToken'));
   await app.page.getByText('音频通话token或者channel为空').waitFor({ timeout: 10000 });
 
-  await game.locator('#join').click();
+  await tap(game.locator('#join'));
   await game.locator('#status').filter({ hasText: 'InitAgoraFinish' }).waitFor({ timeout: 20000 });
   await until(
     async () => (await events('rtc')).some((e) => e.what === 'join' && e.channel === 'game-snake'),
@@ -138,12 +145,12 @@ test('the banner opens the snake game signed in; its voice room joins, tells the
   );
   await app.screenshot('entertainment_game');
 
-  await game.locator('#mute').click();
+  await tap(game.locator('#mute'));
   await until(
     async () => (await events('rtc')).some((e) => e.what === 'mute' && e.muted === true),
     'the microphone was not switched off',
   );
-  await game.locator('#leave').click();
+  await tap(game.locator('#leave'));
   await until(
     async () => (await events('rtc')).some((e) => e.what === 'leave' && e.channel === 'game-snake'),
     'the voice room was not left',
@@ -152,9 +159,9 @@ test('the banner opens the snake game signed in; its voice room joins, tells the
 
 test('closing the game page leaves its voice room', async () => {
   await openTab();
-  await app.page.getByTestId('game.banner').click();
+  await tap(app.page.getByTestId('game.banner'));
   const game = await gameFrame(app.page);
-  await game.locator('#join').click();
+  await tap(game.locator('#join'));
   await game.locator('#status').filter({ hasText: 'InitAgoraFinish' }).waitFor({ timeout: 20000 });
   await app.page.goBack();
   await app.page.getByTestId('game.main').waitFor({ state: 'detached', timeout: 20000 });

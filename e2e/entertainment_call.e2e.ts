@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import type { DevServer } from '../devserver/server';
 import { FAKE_MICROPHONE, openChat, signIn } from './chatpage_steps';
 import { acceptPermissionReasons, gameFrame } from './entertainment_steps';
-import { type AppSession, openBrowser, startServer } from './harness';
+import { type AppSession, openBrowser, startServer, tap, tapAt } from './harness';
 
 const LIN = { id: 10001, mobile: '13800000001', im: 'vexa-dev-10001' };
 const ZHOU = { id: 10002, mobile: '13800000002' };
@@ -25,10 +25,10 @@ before(async () => {
   await Promise.all([signIn(server, lin.page, LIN.mobile), signIn(server, zhou.page, ZHOU.mobile)]);
   // 周远 video-calls 林夕 from their chat and she answers; every test runs inside that call.
   await openChat(server, zhou.page, { conversationId: LIN.im, conversationType: 'chat' });
-  await zhou.page.getByTestId('chat.menu.menuLt').click();
+  await tap(zhou.page.getByTestId('chat.menu.menuLt'));
   await zhou.page.getByTestId('avSheet.row.0.price').filter({ hasText: '（30币/分钟）' }).waitFor();
-  await zhou.page.getByTestId('avSheet.row.0').click();
-  await lin.page.getByTestId('av.banner.answer').click({ timeout: 20000 });
+  await tap(zhou.page.getByTestId('avSheet.row.0'));
+  await tap(lin.page.getByTestId('av.banner.answer'), { timeout: 20000 });
   await zhou.page
     .getByTestId('av.control.time')
     .filter({ hasText: '00:00:01' })
@@ -51,31 +51,31 @@ async function coins(userId: number): Promise<number> {
 }
 
 /** Taps high on the screen, above any panel, where only the panel's outside area lies. */
-const tapAbove = (page: Page) => page.mouse.click(180, 80);
+const tapAbove = (page: Page) => tapAt(page, 180, 80);
 
 async function openGiftSheet(page: Page) {
   // The controls may have slid away; a tap on the screen brings them back.
   if ((await page.getByTestId('av.control.hidden').count()) > 0) await tapAbove(page);
-  await page.getByTestId('av.control.gift').click();
+  await tap(page.getByTestId('av.control.gift'));
   await page.getByTestId('gift.panel').waitFor({ timeout: 10000 });
 }
 
 test('in the call 周远 gives 林夕 a gift from the sheet; a tap above the sheet closes it, a tap on a gift does not', async () => {
   const page = zhou.page;
   await openGiftSheet(page);
-  await page.getByTestId('gift.item.201').click();
+  await tap(page.getByTestId('gift.item.201'));
   await page.waitForTimeout(300);
   assert.equal(await page.getByTestId('gift.panel').count(), 1);
   await tapAbove(page);
   await page.getByTestId('av.giftSheet').waitFor({ state: 'detached', timeout: 5000 });
 
   await openGiftSheet(page);
-  await page.getByTestId('gift.item.201').click();
+  await tap(page.getByTestId('gift.item.201'));
   await zhou.screenshot('call_gift_sheet');
   // The call bills by the minute meanwhile, so one minute's charge may fall in between.
   const before = await coins(ZHOU.id);
   const beforeLin = await coins(LIN.id);
-  await page.getByTestId('gift.send').click();
+  await tap(page.getByTestId('gift.send'));
   await page.getByTestId('av.giftSheet').waitFor({ state: 'detached', timeout: 10000 });
   const spent = before - (await coins(ZHOU.id));
   assert.ok(spent === 500 || spent === 500 + 3000, `spent ${spent}`);
@@ -85,10 +85,10 @@ test('in the call 周远 gives 林夕 a gift from the sheet; a tap above the she
 test('a gift he cannot pay for leaves the sheet open with the refusal', async () => {
   const page = zhou.page;
   await openGiftSheet(page);
-  await page.getByTestId('gift.item.205').click();
-  await page.getByTestId('gift.count').click();
-  await page.getByTestId('gift.presets').getByText('十全十美').click();
-  await page.getByTestId('gift.send').click();
+  await tap(page.getByTestId('gift.item.205'));
+  await tap(page.getByTestId('gift.count'));
+  await tap(page.getByTestId('gift.presets').getByText('十全十美'));
+  await tap(page.getByTestId('gift.send'));
   await page.getByText('您的岚珂币余额不足').waitFor({ timeout: 10000 });
   assert.equal(await page.getByTestId('av.giftSheet').count(), 1);
   await tapAbove(page);
@@ -98,29 +98,29 @@ test('a gift he cannot pay for leaves the sheet open with the refusal', async ()
 test('the recharge button swaps the gift sheet for the recharge sheet, never both; starting a payment closes it', async () => {
   const page = zhou.page;
   await openGiftSheet(page);
-  await page.getByTestId('gift.recharge').click();
+  await tap(page.getByTestId('gift.recharge'));
   await page.getByTestId('av.chargeSheet').waitFor({ timeout: 5000 });
   assert.equal(await page.getByTestId('av.giftSheet').count(), 0);
-  await page.getByTestId('pay.package.0').click({ timeout: 10000 });
+  await tap(page.getByTestId('pay.package.0'), { timeout: 10000 });
   await page
     .getByTestId('pay.balance')
     .filter({ hasText: /余额：\d+/ })
     .waitFor();
   await zhou.screenshot('call_recharge_sheet');
-  await page.getByTestId('pay.channel.alipay_app').click();
-  await page.getByTestId('pay.submit').click();
+  await tap(page.getByTestId('pay.channel.alipay_app'));
+  await tap(page.getByTestId('pay.submit'));
   await page.getByTestId('av.chargeSheet').waitFor({ state: 'detached', timeout: 10000 });
   // The payment goes on at the pay app's checkout after the sheet has gone.
   const checkout = page.locator('iframe[title="alipay"]');
   await checkout.waitFor({ timeout: 10000 });
-  await page.frameLocator('iframe[title="alipay"]').locator('#pay').click();
+  await tap(page.frameLocator('iframe[title="alipay"]').locator('#pay'));
   await checkout.waitFor({ state: 'detached', timeout: 10000 });
 });
 
 test('林夕 tunes the beauty panel: contrast 高 at first, 低 and no lightening are kept when it opens again', async () => {
   const page = lin.page;
   if ((await page.getByTestId('av.control.hidden').count()) > 0) await tapAbove(page);
-  await page.getByTestId('av.control.beauty').click();
+  await tap(page.getByTestId('av.control.beauty'));
   await page.getByTestId('av.beauty.level.2.selected').waitFor({ timeout: 5000 });
   for (const setting of ['lightening', 'smoothness', 'redness']) {
     await page
@@ -129,7 +129,7 @@ test('林夕 tunes the beauty panel: contrast 高 at first, 低 and no lightenin
       .first()
       .waitFor();
   }
-  await page.getByTestId('av.beauty.level.0').click();
+  await tap(page.getByTestId('av.beauty.level.0'));
   await page.getByTestId('av.beauty.level.0.selected').waitFor();
 
   // Drag the lightening thumb from 8 past the left end of its track, which stops at 0.
@@ -144,13 +144,13 @@ test('林夕 tunes the beauty panel: contrast 高 at first, 低 and no lightenin
   await lin.screenshot('call_beauty_panel');
 
   // A tap inside the panel keeps it; one above closes it.
-  await page.getByTestId('av.beautySheet.panel').click({ position: { x: 10, y: 10 } });
+  await tap(page.getByTestId('av.beautySheet.panel'), { position: { x: 10, y: 10 } });
   assert.equal(await page.getByTestId('av.beautySheet').count(), 1);
   await tapAbove(page);
   await page.getByTestId('av.beautySheet').waitFor({ state: 'detached', timeout: 5000 });
 
   if ((await page.getByTestId('av.control.hidden').count()) > 0) await tapAbove(page);
-  await page.getByTestId('av.control.beauty').click();
+  await tap(page.getByTestId('av.control.beauty'));
   await page.getByTestId('av.beauty.level.0.selected').waitFor({ timeout: 5000 });
   await page.getByTestId('av.beauty.lightening').getByText('0', { exact: true }).first().waitFor();
   await page.getByTestId('av.beauty.smoothness').getByText('8', { exact: true }).first().waitFor();
@@ -163,30 +163,30 @@ test('while 林夕 is in the game voice room his call is answered busy; once she
     await lin.page.getByTestId('av.beautySheet').waitFor({ state: 'detached', timeout: 5000 });
   }
   if ((await lin.page.getByTestId('av.control.hidden').count()) > 0) await tapAbove(lin.page);
-  await lin.page.getByTestId('av.control.hangup').click();
+  await tap(lin.page.getByTestId('av.control.hangup'));
   await Promise.all([
     lin.page.getByTestId('av.screen').waitFor({ state: 'detached', timeout: 20000 }),
     zhou.page.getByTestId('av.screen').waitFor({ state: 'detached', timeout: 20000 }),
   ]);
   const page = lin.page;
   await acceptPermissionReasons(page);
-  await page.getByTestId('home.tab.star').click({ timeout: 20000 });
-  await page.getByTestId('game.banner').click();
+  await tap(page.getByTestId('home.tab.star'), { timeout: 20000 });
+  await tap(page.getByTestId('game.banner'));
   const game = await gameFrame(page);
-  await game.locator('#join').click();
+  await tap(game.locator('#join'));
   await game.locator('#status').filter({ hasText: 'InitAgoraFinish' }).waitFor({ timeout: 20000 });
 
-  await zhou.page.getByTestId('chat.menu.menuLt').click();
-  await zhou.page.getByTestId('avSheet.row.1').click();
+  await tap(zhou.page.getByTestId('chat.menu.menuLt'));
+  await tap(zhou.page.getByTestId('avSheet.row.1'));
   await zhou.page.getByText('对方忙线中').waitFor({ timeout: 20000 });
   await zhou.page.getByTestId('av.screen').waitFor({ state: 'detached', timeout: 20000 });
   assert.equal(await page.getByTestId('av.banner').count(), 0);
 
-  await game.locator('#leave').click();
+  await tap(game.locator('#leave'));
   await page.waitForTimeout(500);
-  await zhou.page.getByTestId('chat.menu.menuLt').click();
-  await zhou.page.getByTestId('avSheet.row.1').click();
+  await tap(zhou.page.getByTestId('chat.menu.menuLt'));
+  await tap(zhou.page.getByTestId('avSheet.row.1'));
   await page.getByTestId('av.banner').waitFor({ timeout: 20000 });
-  await zhou.page.getByTestId('av.ringing.hangup').click();
+  await tap(zhou.page.getByTestId('av.ringing.hangup'));
   await page.getByTestId('av.banner').waitFor({ state: 'detached', timeout: 20000 });
 });

@@ -1,9 +1,10 @@
 import type { Frame, Page } from 'playwright-core';
+import { tap } from './harness';
 
 /** The app's own reasons before a permission (location at start-up, the voice room's microphone): go on. */
 export async function acceptPermissionReasons(page: Page): Promise<void> {
   await page.addLocatorHandler(page.getByTestId('permission.dialog'), async () => {
-    await page.locator('[data-testid^="permission.dialog.button."]').last().click();
+    await tap(page.locator('[data-testid^="permission.dialog.button."]').last());
   });
 }
 

@@ -6,7 +6,14 @@ import type { Frame, Page } from 'playwright-core';
 import type { DevServer } from '../devserver/server';
 import { FAKE_MICROPHONE } from './chatpage_steps';
 import { acceptPermissionReasons, gameFrame } from './entertainment_steps';
-import { type AppSession, agreeToPrivacy, openBrowser, startServer, storeSession } from './harness';
+import {
+  type AppSession,
+  agreeToPrivacy,
+  openBrowser,
+  startServer,
+  storeSession,
+  tap,
+} from './harness';
 
 let server: DevServer;
 let lin: AppSession;
@@ -58,12 +65,12 @@ async function rtcLeaves(): Promise<number> {
 
 test('two players in the snake game hear each other; one can silence the other; when one leaves, the other room closes too', async () => {
   const [linGame, zhouGame] = await Promise.all([openGame(lin.page), openGame(zhou.page)]);
-  await linGame.locator('#join').click();
+  await tap(linGame.locator('#join'));
   await linGame
     .locator('#status')
     .filter({ hasText: 'InitAgoraFinish' })
     .waitFor({ timeout: 20000 });
-  await zhouGame.locator('#join').click();
+  await tap(zhouGame.locator('#join'));
   await zhouGame
     .locator('#status')
     .filter({ hasText: 'InitAgoraFinish' })
@@ -78,7 +85,7 @@ test('two players in the snake game hear each other; one can silence the other; 
       (el) => ((el as HTMLVideoElement).srcObject as MediaStream).getAudioTracks()[0]?.enabled,
     );
   assert.equal(await hearing(), true);
-  await zhouGame.locator('#deaf').click();
+  await tap(zhouGame.locator('#deaf'));
   await zhou.page.waitForFunction(
     () => {
       const el = document.querySelector('[data-testid^="game.voice."] video') as HTMLVideoElement;
@@ -87,7 +94,7 @@ test('two players in the snake game hear each other; one can silence the other; 
     undefined,
     { timeout: 10000 },
   );
-  await zhouGame.locator('#hear').click();
+  await tap(zhouGame.locator('#hear'));
   await zhou.page.waitForFunction(
     () => {
       const el = document.querySelector('[data-testid^="game.voice."] video') as HTMLVideoElement;
@@ -97,7 +104,7 @@ test('two players in the snake game hear each other; one can silence the other; 
     { timeout: 10000 },
   );
 
-  await zhouGame.locator('#leave').click();
+  await tap(zhouGame.locator('#leave'));
   // 林夕's app closes her room as soon as the other player is gone.
   await voice(lin.page).waitFor({ state: 'detached', timeout: 20000 });
   for (let i = 0; i < 50 && (await rtcLeaves()) < 2; i++) await lin.page.waitForTimeout(200);

@@ -12,7 +12,7 @@ import {
   routeParam,
   waitForCards,
 } from './feed_steps';
-import { type AppSession, startServer } from './harness';
+import { type AppSession, startServer, tap } from './harness';
 
 /*
  * The square's feed in the browser: it opens with its cards for the viewer's default sex, the
@@ -70,17 +70,17 @@ test('a man opens the square and sees the women’s dynamics newest first', asyn
 test('screening by "女" and a talent tag reloads with them; "热门" hides the buttons', async () => {
   const { page, feedQueries } = await openSquare(VIEWERS.woman);
   assert.equal(feedQueries[0].get('sex'), '1');
-  await page.getByTestId('feed.screening').click();
+  await tap(page.getByTestId('feed.screening'));
   await page.getByTestId('feed.screening.tag.1').waitFor();
   // A woman's default chip is "男": talent tags need "女" first.
-  await page.getByTestId('feed.screening.tag.1').click();
+  await tap(page.getByTestId('feed.screening.tag.1'));
   await page.getByText('只有女性有达人标签哦！').waitFor();
-  await page.getByTestId('feed.screening.sex.2').click();
-  await page.getByTestId('feed.screening.tag.1').click();
-  await page.getByTestId('feed.screening.tag.3').click();
+  await tap(page.getByTestId('feed.screening.sex.2'));
+  await tap(page.getByTestId('feed.screening.tag.1'));
+  await tap(page.getByTestId('feed.screening.tag.3'));
   await app!.screenshot('feed_screening_panel');
   const before = feedQueries.length;
-  await page.getByTestId('feed.screening.apply').click();
+  await tap(page.getByTestId('feed.screening.apply'));
   const q = await nthQuery(feedQueries, before + 1);
   assert.equal(q.get('sex'), '2');
   assert.deepEqual(q.getAll('talentIdList').sort(), ['1', '3']);
@@ -90,9 +90,9 @@ test('screening by "女" and a talent tag reloads with them; "热门" hides the 
   await waitForCards(page);
   assert.deepEqual([...(await authorSexes(VIEWERS.woman.token, await cardIds(page)))], [2]);
 
-  await page.getByTestId('square.tab.1').click();
+  await tap(page.getByTestId('square.tab.1'));
   await page.getByTestId('feed.screening').waitFor({ state: 'detached' });
-  await page.getByTestId('square.tab.0').click();
+  await tap(page.getByTestId('square.tab.0'));
   await page.getByTestId('feed.screening').waitFor();
   // The page view slides back before the picture is taken.
   await page.waitForTimeout(500);
@@ -101,15 +101,15 @@ test('screening by "女" and a talent tag reloads with them; "热门" hides the 
 
 test('nearest first clears the screening and reloads with the default sex', async () => {
   const { page, feedQueries } = await openSquare(VIEWERS.woman);
-  await page.getByTestId('feed.screening').click();
-  await page.getByTestId('feed.screening.sex.2').click();
-  await page.getByTestId('feed.screening.tag.1').click();
-  await page.getByTestId('feed.screening.apply').click();
+  await tap(page.getByTestId('feed.screening'));
+  await tap(page.getByTestId('feed.screening.sex.2'));
+  await tap(page.getByTestId('feed.screening.tag.1'));
+  await tap(page.getByTestId('feed.screening.apply'));
   await page.getByTestId('square.chosenTags').waitFor();
 
-  await page.getByTestId('feed.sort').click();
+  await tap(page.getByTestId('feed.sort'));
   const before = feedQueries.length;
-  await page.getByTestId('feed.sort.2').click();
+  await tap(page.getByTestId('feed.sort.2'));
   const q = await nthQuery(feedQueries, before + 1);
   assert.equal(q.get('sortType'), '2');
   assert.equal(q.get('sex'), '1');
@@ -130,7 +130,7 @@ test('a like on a card reaches the server and a tap opens the dynamic', async ()
     );
   const was = (await status()).data;
   assert.equal(was.likeStatus, false);
-  await page.getByTestId(`feed.card.like.${id}`).click();
+  await tap(page.getByTestId(`feed.card.like.${id}`));
   for (let i = 0; i < 50 && !(await status()).data.likeStatus; i++) await page.waitForTimeout(100);
   const now = (await status()).data;
   assert.equal(now.likeStatus, true);
@@ -140,7 +140,7 @@ test('a like on a card reaches the server and a tap opens the dynamic', async ()
     .getByText(String(now.likeCount), { exact: true })
     .waitFor();
 
-  await page.getByTestId(`feed.card.${id}`).click({ position: { x: 40, y: 40 } });
+  await tap(page.getByTestId(`feed.card.${id}`), { position: { x: 40, y: 40 } });
   await page.waitForURL(/\/imageContentDetail/, { timeout: 10000 });
   assert.equal(routeParam(page).dynamicId, id);
 });

@@ -4,7 +4,7 @@ import { after, afterEach, before, test } from 'node:test';
 import type { DevServer } from '../devserver/server';
 import { signIn } from './chatpage_steps';
 import { VIEWERS, api, cardIds, openAs, routeParam, until, waitForCards } from './feed_steps';
-import { type AppSession, openBrowser, startServer } from './harness';
+import { type AppSession, openBrowser, startServer, tap } from './harness';
 
 /*
  * Around the feed: the older home page's sex menu, the world chat-room strip with the room's
@@ -47,8 +47,8 @@ test('the older home page loads both sexes and its sex menu reloads the feed', a
     ['2', null],
   ] as const) {
     const before = feedQueries.length;
-    await page.getByTestId('home.sexMenu').click();
-    await page.getByTestId(`home.sexMenu.item.${row}`).click();
+    await tap(page.getByTestId('home.sexMenu'));
+    await tap(page.getByTestId(`home.sexMenu.item.${row}`));
     await until(() => feedQueries.length > before, `a reload after row ${row}`);
     assert.equal(feedQueries[feedQueries.length - 1].get('sex'), sex);
     assert.equal(await page.getByTestId('home.sexMenu.menu').count(), 0);
@@ -63,7 +63,7 @@ test('the chat-room strip shows the room’s last message and opens the room', a
   const { page } = app;
   // A real sign-in, so that the messaging session exists when the square joins the room.
   await signIn(server, page, '13800000002');
-  await page.getByTestId('home.tab.find').click();
+  await tap(page.getByTestId('home.tab.find'));
   await page.getByTestId('square.chatRoom').waitFor({ timeout: 30000 });
   await until(async () => {
     const room = await (await fetch(`${server.url}/__test/im/room/${WORLD_ROOM}`)).json();
@@ -95,7 +95,7 @@ test('the chat-room strip shows the room’s last message and opens the room', a
   await page.waitForTimeout(500);
   assert.equal(await page.getByTestId('square.chatRoom.text').getByText('私聊消息').count(), 0);
 
-  await page.getByTestId('square.chatRoom').click();
+  await tap(page.getByTestId('square.chatRoom'));
   await page.waitForURL(/\/chatPage/, { timeout: 10000 });
   const param = routeParam(page);
   assert.equal(param.conversationId, WORLD_ROOM);
@@ -105,7 +105,7 @@ test('the chat-room strip shows the room’s last message and opens the room', a
 test('a hot tag opens its feed and a video card opens the video pager', async () => {
   const { page } = await open('/squareHomePage');
   await page.getByTestId('feed.hotTag.100').waitFor({ timeout: 30000 });
-  await page.getByTestId('feed.hotTag.100').click();
+  await tap(page.getByTestId('feed.hotTag.100'));
   await page.waitForURL(/\/tagDynamics/, { timeout: 10000 });
   assert.deepEqual(routeParam(page), { tag: '旅行日记', tagId: 100 });
 
@@ -121,7 +121,7 @@ test('a hot tag opens its feed and a video card opens the video pager', async ()
     if (!videoId) await page.mouse.wheel(0, 600);
   }
   assert.ok(videoId, 'a video card in the feed');
-  await page.getByTestId(`feed.card.${videoId}`).click({ position: { x: 40, y: 40 } });
+  await tap(page.getByTestId(`feed.card.${videoId}`), { position: { x: 40, y: 40 } });
   await page.waitForURL(/\/videoContentDetail/, { timeout: 10000 });
   const param = routeParam(page);
   assert.equal(param.id, videoId);
@@ -151,13 +151,13 @@ test('a card’s comment button opens its comments, its avatar the author, "+" t
   const { page } = await open('/squareHomePage');
   await waitForCards(page);
   const [id] = await cardIds(page);
-  await page.getByTestId(`feed.card.comment.${id}`).click();
+  await tap(page.getByTestId(`feed.card.comment.${id}`));
   await page.getByTestId('commentSheet').waitFor({ timeout: 10000 });
   await page.keyboard.press('Escape');
   await page.goto(`${server.url}/squareHomePage`);
   await waitForCards(page);
 
-  await page.getByTestId(`feed.card.avatar.${id}`).click();
+  await tap(page.getByTestId(`feed.card.avatar.${id}`));
   await page.waitForURL(/\/personPage/, { timeout: 10000 });
   const author = await api(
     server,
@@ -167,6 +167,6 @@ test('a card’s comment button opens its comments, its avatar the author, "+" t
   assert.equal(routeParam(page).userId, author.data.userId);
 
   await page.goBack();
-  await page.getByTestId('square.publish').click();
+  await tap(page.getByTestId('square.publish'));
   await page.getByTestId('publish.page').waitFor({ timeout: 10000 });
 });

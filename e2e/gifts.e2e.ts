@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { DevServer } from '../devserver/server';
 import { openChat, signIn } from './chatpage_steps';
-import { type AppSession, openBrowser, startServer } from './harness';
+import { type AppSession, openBrowser, startServer, retypeText, tap } from './harness';
 
 const LIN = { id: 10001, mobile: '13800000001', name: '林夕', im: 'vexa-dev-10001' };
 const ZHOU = { id: 10002, mobile: '13800000002', name: '周远', im: 'vexa-dev-10002' };
@@ -44,21 +44,21 @@ const chatWith = (app: AppSession, peer: { im: string }) =>
 test('林夕 sends 周远 a red packet; he opens it once, the record lists him, the coins move once', async () => {
   const [linBefore, zhouBefore] = [await coins(LIN.id), await coins(ZHOU.id)];
   await chatWith(lin, ZHOU);
-  await lin.page.getByTestId('chat.menu.menuHb').click();
-  await lin.page.getByTestId('redPacketKind-0').click();
+  await tap(lin.page.getByTestId('chat.menu.menuHb'));
+  await tap(lin.page.getByTestId('redPacketKind-0'));
   await lin.page.getByTestId('redPacket.sendPage').waitFor();
   // A one-to-one packet has no count and no recipient rows.
   assert.equal(await lin.page.getByTestId('redPacket.count').count(), 0);
   assert.equal(await lin.page.getByTestId('redPacket.gender').count(), 0);
   // Too much is refused before anything is asked of the server.
-  await lin.page.getByTestId('redPacket.amount.input').fill('10001');
-  await lin.page.getByTestId('redPacket.send').click();
+  await retypeText(lin.page.getByTestId('redPacket.amount.input'), '10001');
+  await tap(lin.page.getByTestId('redPacket.send'));
   await lin.page.getByText('每个红包最多可发10000岚珂币').waitFor();
   assert.equal(await coins(LIN.id), linBefore);
 
-  await lin.page.getByTestId('redPacket.amount.input').fill('66');
-  await lin.page.getByTestId('redPacket.blessing.input').fill('周末快乐');
-  await lin.page.getByTestId('redPacket.send').click();
+  await retypeText(lin.page.getByTestId('redPacket.amount.input'), '66');
+  await retypeText(lin.page.getByTestId('redPacket.blessing.input'), '周末快乐');
+  await tap(lin.page.getByTestId('redPacket.send'));
   await lin.page
     .getByTestId('chat.redPacket.text')
     .filter({ hasText: '周末快乐' })
@@ -70,11 +70,11 @@ test('林夕 sends 周远 a red packet; he opens it once, the record lists him, 
   const bubble = zhou.page.getByTestId('chat.redPacket.text').filter({ hasText: '周末快乐' });
   await bubble.waitFor({ timeout: 20000 });
   await zhou.page.getByTestId('chat.redPacket.status').filter({ hasText: '点击领取' }).waitFor();
-  await bubble.click();
+  await tap(bubble);
   await zhou.page.getByTestId('redPacket.dialog').waitFor();
   await zhou.page.getByTestId('redPacket.dialog.sender').filter({ hasText: LIN.name }).waitFor();
   await zhou.screenshot('gifts_red_packet_dialog');
-  await zhou.page.getByTestId('redPacket.dialog.open').click();
+  await tap(zhou.page.getByTestId('redPacket.dialog.open'));
 
   await zhou.page.getByTestId('redPacketRecord.page').waitFor({ timeout: 20000 });
   await zhou.page.getByTestId('redPacketRecord.taker.0').filter({ hasText: ZHOU.name }).waitFor();
@@ -94,7 +94,7 @@ test('林夕 sends 周远 a red packet; he opens it once, the record lists him, 
   // Back in the chat the packet is marked taken; a second tap says so and pays nothing.
   await zhou.page.goBack();
   await zhou.page.getByTestId('chat.redPacket.status').filter({ hasText: '已领取' }).waitFor();
-  await bubble.click();
+  await tap(bubble);
   await zhou.page
     .getByTestId('redPacket.dialog.state')
     .filter({ hasText: '你已领取该红包!' })
@@ -106,7 +106,7 @@ test('林夕 sends 周远 a red packet; he opens it once, the record lists him, 
     .getByTestId('chat.receiveRedPacket')
     .filter({ hasText: `${ZHOU.name} 领取了 你 发送的红包` })
     .waitFor({ timeout: 20000 });
-  await lin.page.getByTestId('chat.redPacket.text').filter({ hasText: '周末快乐' }).click();
+  await tap(lin.page.getByTestId('chat.redPacket.text').filter({ hasText: '周末快乐' }));
   await lin.page
     .getByTestId('redPacketRecord.taker.0')
     .filter({ hasText: ZHOU.name })
@@ -116,11 +116,11 @@ test('林夕 sends 周远 a red packet; he opens it once, the record lists him, 
 
 test('a failed opening leaves the packet and both balances as they were', async () => {
   await chatWith(lin, ZHOU);
-  await lin.page.getByTestId('chat.menu.menuHb').click();
-  await lin.page.getByTestId('redPacketKind-0').click();
-  await lin.page.getByTestId('redPacket.amount.input').fill('30');
-  await lin.page.getByTestId('redPacket.blessing.input').fill('再来一个');
-  await lin.page.getByTestId('redPacket.send').click();
+  await tap(lin.page.getByTestId('chat.menu.menuHb'));
+  await tap(lin.page.getByTestId('redPacketKind-0'));
+  await retypeText(lin.page.getByTestId('redPacket.amount.input'), '30');
+  await retypeText(lin.page.getByTestId('redPacket.blessing.input'), '再来一个');
+  await tap(lin.page.getByTestId('redPacket.send'));
   await lin.page
     .getByTestId('chat.redPacket.text')
     .filter({ hasText: '再来一个' })
@@ -130,7 +130,7 @@ test('a failed opening leaves the packet and both balances as they were', async 
   await chatWith(zhou, LIN);
   const bubble = zhou.page.getByTestId('chat.redPacket.text').filter({ hasText: '再来一个' });
   await bubble.waitFor({ timeout: 20000 });
-  await bubble.click();
+  await tap(bubble);
   await zhou.page.getByTestId('redPacket.dialog.open').waitFor();
   await fetch(`${server.url}/__test/fault`, {
     method: 'POST',
@@ -142,7 +142,7 @@ test('a failed opening leaves the packet and both balances as they were', async 
       times: 1,
     }),
   });
-  await zhou.page.getByTestId('redPacket.dialog.open').click();
+  await tap(zhou.page.getByTestId('redPacket.dialog.open'));
   await zhou.page.getByTestId('redPacket.dialog').waitFor({ state: 'detached' });
   await zhou.page
     .getByTestId('chat.redPacket.status')
@@ -152,8 +152,8 @@ test('a failed opening leaves the packet and both balances as they were', async 
   assert.deepEqual([await coins(LIN.id), await coins(ZHOU.id)], [linBefore, zhouBefore]);
 
   // The next try takes it.
-  await bubble.click();
-  await zhou.page.getByTestId('redPacket.dialog.open').click();
+  await tap(bubble);
+  await tap(zhou.page.getByTestId('redPacket.dialog.open'));
   await zhou.page
     .getByTestId('redPacketRecord.mine')
     .filter({ hasText: /^30$/ })
@@ -164,16 +164,16 @@ test('a failed opening leaves the packet and both balances as they were', async 
 
 test('a watchword packet opens only for its watchword, and the taker says it in the chat', async () => {
   await chatWith(lin, ZHOU);
-  await lin.page.getByTestId('chat.menu.menuHb').click();
-  await lin.page.getByTestId('redPacketKind-2').click();
+  await tap(lin.page.getByTestId('chat.menu.menuHb'));
+  await tap(lin.page.getByTestId('redPacketKind-2'));
   await lin.page.getByTestId('redPacket.form.kl').waitFor();
   assert.deepEqual(await lin.page.getByTestId('redPacket.tabs').innerText(), '文字口令');
-  await lin.page.getByTestId('redPacket.amount.input').fill('8');
+  await retypeText(lin.page.getByTestId('redPacket.amount.input'), '8');
   // No watchword: refused before any request.
-  await lin.page.getByTestId('redPacket.send').click();
+  await tap(lin.page.getByTestId('redPacket.send'));
   await lin.page.getByText('口令不能为空').waitFor();
-  await lin.page.getByTestId('redPacket.watchword.input').fill('芝麻开门');
-  await lin.page.getByTestId('redPacket.send').click();
+  await retypeText(lin.page.getByTestId('redPacket.watchword.input'), '芝麻开门');
+  await tap(lin.page.getByTestId('redPacket.send'));
   await lin.page
     .getByTestId('chat.redPacket.text')
     .filter({ hasText: '芝麻开门' })
@@ -183,13 +183,13 @@ test('a watchword packet opens only for its watchword, and the taker says it in 
   await chatWith(zhou, LIN);
   const bubble = zhou.page.getByTestId('chat.redPacket.text').filter({ hasText: '芝麻开门' });
   await bubble.waitFor({ timeout: 20000 });
-  await bubble.click();
-  await zhou.page.getByTestId('redPacket.dialog.watchword.input').fill('芝麻');
-  await zhou.page.getByTestId('redPacket.dialog.open').click();
+  await tap(bubble);
+  await retypeText(zhou.page.getByTestId('redPacket.dialog.watchword.input'), '芝麻');
+  await tap(zhou.page.getByTestId('redPacket.dialog.open'));
   await zhou.page.getByText('请输入正确的红包口令').waitFor();
   assert.equal(await coins(ZHOU.id), zhouBefore);
-  await zhou.page.getByTestId('redPacket.dialog.watchword.input').fill('芝麻开门');
-  await zhou.page.getByTestId('redPacket.dialog.open').click();
+  await retypeText(zhou.page.getByTestId('redPacket.dialog.watchword.input'), '芝麻开门');
+  await tap(zhou.page.getByTestId('redPacket.dialog.open'));
   await zhou.page
     .getByTestId('redPacketRecord.watchword')
     .filter({ hasText: '芝麻开门' })
@@ -211,18 +211,18 @@ test('林夕 gives 周远 ten of a gift; the coins go once and he sees the gift 
   const linBefore = await coins(LIN.id);
   await chatWith(zhou, LIN);
   await chatWith(lin, ZHOU);
-  await lin.page.getByTestId('chat.menu.menuLw').click();
+  await tap(lin.page.getByTestId('chat.menu.menuLw'));
   await lin.page.getByTestId('gift.panel').waitFor();
   await lin.page
     .getByTestId('gift.balance')
     .filter({ hasText: String(Math.trunc(linBefore / 100)) })
     .waitFor();
-  await lin.page.getByTestId('gift.item.203').click();
-  await lin.page.getByTestId('gift.count').click();
-  await lin.page.getByTestId('gift.presets').getByText('十全十美').click();
+  await tap(lin.page.getByTestId('gift.item.203'));
+  await tap(lin.page.getByTestId('gift.count'));
+  await tap(lin.page.getByTestId('gift.presets').getByText('十全十美'));
   await lin.page.getByTestId('gift.count.text').filter({ hasText: /^10$/ }).waitFor();
   await lin.screenshot('gifts_panel');
-  await lin.page.getByTestId('gift.send').click();
+  await tap(lin.page.getByTestId('gift.send'));
   await lin.page.getByTestId('gift.panel').waitFor({ state: 'detached' });
   await lin.page
     .getByTestId('chat.gift.sent')
@@ -248,9 +248,9 @@ test('林夕 gives 周远 ten of a gift; the coins go once and he sees the gift 
 test('giving with no gift chosen closes the sheet, says so and gives nothing', async () => {
   const linBefore = await coins(LIN.id);
   await chatWith(lin, ZHOU);
-  await lin.page.getByTestId('chat.menu.menuLw').click();
+  await tap(lin.page.getByTestId('chat.menu.menuLw'));
   await lin.page.getByTestId('gift.panel').waitFor();
-  await lin.page.getByTestId('gift.send').click();
+  await tap(lin.page.getByTestId('gift.send'));
   await lin.page.getByText('请求勾选礼物🎁').waitFor();
   await lin.page.getByTestId('gift.panel').waitFor({ state: 'detached' });
   assert.equal(await coins(LIN.id), linBefore);

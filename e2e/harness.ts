@@ -191,14 +191,19 @@ function visibleCentre(box: { x: number; y: number; width: number; height: numbe
  * element shows and stops moving, scrolls it into view as a swipe would, and fails with what
  * is on top when something else covers that point, since the tap would land there.
  */
-export async function tap(target: Locator, opts: { timeout?: number } = {}): Promise<void> {
+export async function tap(
+  target: Locator,
+  opts: { timeout?: number; position?: Point } = {},
+): Promise<void> {
   const timeout = opts.timeout ?? 15000;
   const page = target.page();
   await dismissOverlays(page);
   await target.waitFor({ state: 'visible', timeout });
   await target.scrollIntoViewIfNeeded({ timeout });
   const box = await settledBox(target, timeout);
-  const point = visibleCentre(box);
+  const point = opts.position
+    ? { x: box.x + opts.position.x, y: box.y + opts.position.y }
+    : visibleCentre(box);
   // The point inside the element's own document (frames have their own coordinates).
   const covered = await target.evaluate(
     (el, p) => {
@@ -267,6 +272,19 @@ async function expectFocus(field: Locator): Promise<void> {
     }
     if (Date.now() > deadline) throw new Error(`a tap on ${field} did not focus it`);
     await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/** A finger held on `at` for `ms` (a long press: menus, the voice button). */
+export async function longPress(page: Page, at: Point, ms = 800): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const points = [{ x: Math.round(at.x), y: Math.round(at.y) }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points });
+    await new Promise((r) => setTimeout(r, ms));
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
   }
 }
 

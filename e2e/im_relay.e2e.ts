@@ -2,7 +2,14 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import type { DevServer } from '../devserver/server';
-import { type AppSession, agreeToPrivacy, openBrowser, startServer } from './harness';
+import {
+  type AppSession,
+  agreeToPrivacy,
+  openBrowser,
+  startServer,
+  retypeText,
+  tap,
+} from './harness';
 
 let server: DevServer;
 let alice: AppSession;
@@ -27,9 +34,9 @@ async function signIn(app: AppSession, me: number, peer: number) {
   // Agreed to the privacy terms before, so no consent dialog covers the probe.
   await agreeToPrivacy(page);
   await page.goto(`${server.url}/imProbePage`);
-  await page.getByTestId('im.probe.me').fill(String(me));
-  await page.getByTestId('im.probe.peer').fill(String(peer));
-  await page.getByTestId('im.probe.signIn').click();
+  await retypeText(page.getByTestId('im.probe.me'), String(me));
+  await retypeText(page.getByTestId('im.probe.peer'), String(peer));
+  await tap(page.getByTestId('im.probe.signIn'));
   await page
     .getByTestId('im.probe.status')
     .filter({ hasText: `signed in vexa-dev-${me}` })
@@ -40,8 +47,8 @@ test('a text from one signed-in user reaches the other once, unread', async () =
   await Promise.all([signIn(alice, 10001, 10002), signIn(bob, 10002, 10001)]);
   await bob.page.getByTestId('im.probe.unread').filter({ hasText: /^0$/ }).waitFor();
 
-  await alice.page.getByTestId('im.probe.text').fill('周末一起去海边吗？');
-  await alice.page.getByTestId('im.probe.send').click();
+  await retypeText(alice.page.getByTestId('im.probe.text'), '周末一起去海边吗？');
+  await tap(alice.page.getByTestId('im.probe.send'));
   await alice.page
     .getByTestId('im.probe.sent')
     .filter({ hasText: /^sent / })

@@ -4,7 +4,7 @@ import { after, afterEach, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { DevServer } from '../devserver/server';
-import { type AppSession, openBrowser, startServer } from './harness';
+import { type AppSession, openBrowser, startServer, retypeText, tap } from './harness';
 
 let server: DevServer;
 let app: AppSession | undefined;
@@ -61,16 +61,16 @@ async function openAgreed(): Promise<AppSession> {
 
 /** From the sign-in page through the phone page with the code devserver sent. */
 async function signInBySms(page: Page, mobile: string) {
-  await page.getByTestId('login.privacy.tick.off').click();
-  await page.getByTestId('login.sms').click();
+  await tap(page.getByTestId('login.privacy.tick.off'));
+  await tap(page.getByTestId('login.sms'));
   await page.getByTestId('login.phonePage').waitFor();
-  await page.getByTestId('login.phone.field.input').fill(mobile);
-  await page.getByTestId('login.phone.submit').click();
-  await page.getByTestId('login.code.get').click();
+  await retypeText(page.getByTestId('login.phone.field.input'), mobile);
+  await tap(page.getByTestId('login.phone.submit'));
+  await tap(page.getByTestId('login.code.get'));
   await page.getByText(/重新获取\(\d+s\)/).waitFor();
   const code = await smsCode(mobile);
-  await page.getByTestId('login.code.field.input').fill(code);
-  await page.getByTestId('login.phone.submit').click();
+  await retypeText(page.getByTestId('login.code.field.input'), code);
+  await tap(page.getByTestId('login.phone.submit'));
 }
 
 const signedInToMessaging = async (id: number) =>
@@ -86,7 +86,7 @@ async function declinePermission(page: Page) {
   const dialog = page.getByTestId('permission.dialog');
   if (!(await dialog.isVisible())) return;
   const two = (await page.getByTestId('permission.dialog.button.1').count()) > 0;
-  await page.getByTestId(`permission.dialog.button.${two ? 1 : 0}`).click();
+  await tap(page.getByTestId(`permission.dialog.button.${two ? 1 : 0}`));
 }
 
 async function expectHomeAfterReload(page: Page) {
@@ -101,16 +101,16 @@ test('first start: the consent dialog, and refusing twice ends the app', async (
   await page.getByTestId('root.login').waitFor({ timeout: 20000 });
   await page.getByTestId('login.consent.first').waitFor();
   await page.getByText('欢迎使用岚珂乐园').waitFor();
-  await page.getByTestId('login.consent.refuse').click();
+  await tap(page.getByTestId('login.consent.refuse'));
   await page.getByTestId('login.consent.second').waitFor();
   await page.getByText('温馨提示').waitFor();
-  await page.getByTestId('login.consent.exit').click();
+  await tap(page.getByTestId('login.consent.exit'));
   await page.getByTestId('app.exited').waitFor();
   assert.equal(await page.evaluate(() => localStorage.getItem('agreeProtocol')), null);
   // A new start asks again, from the first stage.
   await page.reload();
   await page.getByTestId('login.consent.first').waitFor({ timeout: 20000 });
-  await page.getByTestId('login.consent.agree').click();
+  await tap(page.getByTestId('login.consent.agree'));
   await page.getByTestId('login.consent.first').waitFor({ state: 'detached' });
   await page.reload();
   await page.getByTestId('login.page').waitFor({ timeout: 20000 });
@@ -132,21 +132,21 @@ test('a wrong code keeps the user on the phone page with the inputs as they were
   app = await openAgreed();
   app.allowError(/400|Bad Request/);
   const { page } = app;
-  await page.getByTestId('login.privacy.tick.off').click();
-  await page.getByTestId('login.sms').click();
-  await page.getByTestId('login.phone.field.input').fill(COMPLETE);
-  await page.getByTestId('login.phone.submit').click();
-  await page.getByTestId('login.code.get').click();
+  await tap(page.getByTestId('login.privacy.tick.off'));
+  await tap(page.getByTestId('login.sms'));
+  await retypeText(page.getByTestId('login.phone.field.input'), COMPLETE);
+  await tap(page.getByTestId('login.phone.submit'));
+  await tap(page.getByTestId('login.code.get'));
   const code = await smsCode(COMPLETE);
   const wrong = code === '000000' ? '111111' : '000000';
-  await page.getByTestId('login.code.field.input').fill(wrong);
-  await page.getByTestId('login.phone.submit').click();
+  await retypeText(page.getByTestId('login.code.field.input'), wrong);
+  await tap(page.getByTestId('login.phone.submit'));
   await page.getByText('验证码不正确').first().waitFor();
   assert.equal(await page.getByTestId('login.phonePage').count(), 1);
   assert.equal(await page.getByTestId('root.home').count(), 0);
   // Right code on the second try.
-  await page.getByTestId('login.code.field.input').fill(code);
-  await page.getByTestId('login.phone.submit').click();
+  await retypeText(page.getByTestId('login.code.field.input'), code);
+  await tap(page.getByTestId('login.phone.submit'));
   await page.getByTestId('root.home').waitFor({ timeout: 20000 });
 });
 
@@ -160,14 +160,14 @@ test('a user without a sex completes the profile first; a reload before that dro
   await page.getByTestId('root.login').waitFor({ timeout: 20000 });
   await signInBySms(page, WITHOUT_SEX);
   await page.getByTestId('login.profile').waitFor({ timeout: 20000 });
-  await page.getByTestId('login.profile.gender.0').click();
-  await page.getByTestId('login.profile.birthday').click();
-  await page.getByTestId('choose.done').click();
+  await tap(page.getByTestId('login.profile.gender.0'));
+  await tap(page.getByTestId('login.profile.birthday'));
+  await tap(page.getByTestId('choose.done'));
   await page
     .getByTestId('login.profile.birthday.text')
     .getByText(/^\d{4}-\d{2}-\d{2}$/)
     .waitFor();
-  await page.getByTestId('login.profile.next').click();
+  await tap(page.getByTestId('login.profile.next'));
   await page.getByTestId('root.home').waitFor({ timeout: 20000 });
   const update = (await events('api.user')).find((e) => e.what === 'update-userinfo');
   assert.deepEqual(update?.keys, ['nickname', 'sex', 'birthday']);
@@ -182,20 +182,20 @@ test('a user with the questionnaire open answers it, then reaches home', async (
   await page.getByTestId('login.ask').waitFor({ timeout: 20000 });
   // Single choice: the second tap moves the mark.
   await page.getByTestId('login.ask.question.1').waitFor();
-  await page.getByTestId('login.ask.option.11').click();
-  await page.getByTestId('login.ask.option.12').click();
-  await page.getByTestId('login.ask.next').click();
+  await tap(page.getByTestId('login.ask.option.11'));
+  await tap(page.getByTestId('login.ask.option.12'));
+  await tap(page.getByTestId('login.ask.next'));
   // Multiple choice: 21, 22, 21 leaves 22.
   await page.getByTestId('login.ask.question.2').waitFor();
-  await page.getByTestId('login.ask.option.21').click();
-  await page.getByTestId('login.ask.option.22').click();
-  await page.getByTestId('login.ask.option.21').click();
+  await tap(page.getByTestId('login.ask.option.21'));
+  await tap(page.getByTestId('login.ask.option.22'));
+  await tap(page.getByTestId('login.ask.option.21'));
   await page.waitForTimeout(1100); // the app-wide double-tap guard
-  await page.getByTestId('login.ask.next').click();
+  await tap(page.getByTestId('login.ask.next'));
   await page.getByTestId('login.ask.question.3').waitFor();
-  await page.getByTestId('login.ask.option.31').click();
+  await tap(page.getByTestId('login.ask.option.31'));
   await page.waitForTimeout(1100);
-  await page.getByTestId('login.ask.next').click();
+  await tap(page.getByTestId('login.ask.next'));
   await page.getByTestId('root.home').waitFor({ timeout: 20000 });
   const answers = (await events('api.login')).filter((e) => e.what === 'questionnaire');
   assert.deepEqual(
@@ -215,7 +215,7 @@ test('an account in its closing period can take the closing back and sign in', a
   await signInBySms(page, CLOSING_PERIOD);
   await page.getByTestId('login.closeAccountTip').waitFor({ timeout: 20000 });
   await page.getByText(/该账号于2025-06-01 10:00:00申请注销/).waitFor();
-  await page.getByTestId('login.closeAccountTip.right').click();
+  await tap(page.getByTestId('login.closeAccountTip.right'));
   await page.getByTestId('root.home').waitFor({ timeout: 20000 });
   await expectHomeAfterReload(page);
 });
@@ -232,21 +232,21 @@ test('closing an account runs through both pages and signs out', async () => {
   // Pressed before the wait is over, the button sends nothing.
   await page.waitForTimeout(1000);
   await declinePermission(page);
-  await page.getByTestId('login.closeAccount.agree').click();
+  await tap(page.getByTestId('login.closeAccount.agree'));
   assert.equal(await page.getByTestId('login.closeVerify').count(), 0);
   await page.getByText(/账号注销后/).waitFor();
   await page.getByText('我同意', { exact: true }).waitFor({ timeout: 35000 });
   await declinePermission(page);
-  await page.getByTestId('login.closeAccount.agree').click();
+  await tap(page.getByTestId('login.closeAccount.agree'));
   await page.getByTestId('login.closeVerify').waitFor();
   await page.getByTestId('login.closeVerify.mobile').getByText(TO_CLOSE).waitFor();
-  await page.getByTestId('login.closeVerify.code.get').click();
+  await tap(page.getByTestId('login.closeVerify.code.get'));
   const code = await smsCode(TO_CLOSE);
-  await page.getByTestId('login.closeVerify.code.field.input').fill(code);
-  await page.getByTestId('login.closeVerify.submit').click();
-  await page.getByTestId('login.closeVerify.confirm.right').click();
+  await retypeText(page.getByTestId('login.closeVerify.code.field.input'), code);
+  await tap(page.getByTestId('login.closeVerify.submit'));
+  await tap(page.getByTestId('login.closeVerify.confirm.right'));
   await page.getByTestId('login.closeVerify.done').waitFor({ timeout: 10000 });
-  await page.getByTestId('login.closeVerify.done.right').click();
+  await tap(page.getByTestId('login.closeVerify.done.right'));
   await page.getByTestId('root.login').waitFor({ timeout: 20000 });
   // Signed out for good: a restart shows the sign-in page.
   await restart(page);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, test } from 'node:test';
 
 import type { DevServer } from '../devserver/server';
-import { type AppSession, openBrowser, startServer } from './harness';
+import { type AppSession, openBrowser, startServer, tap } from './harness';
 
 let server: DevServer;
 let app: AppSession | undefined;
@@ -36,33 +36,33 @@ async function open(carrierNumber?: string): Promise<AppSession> {
 test('one-click sign-in: the agreement tip, the carrier page unticked, then home', async () => {
   app = await open('13900060001');
   const { page } = app;
-  await page.getByTestId('login.oneClick').click();
+  await tap(page.getByTestId('login.oneClick'));
   // The tick is off: the tip asks first and its button carries the action on.
-  await page.getByTestId('dialog.loginTip.agree').click();
+  await tap(page.getByTestId('dialog.loginTip.agree'));
   await page.getByTestId('carrier.page').waitFor({ timeout: 10000 });
   await page.getByTestId('carrier.number').getByText('139****0001').waitFor();
-  await page.getByTestId('carrier.login').click();
+  await tap(page.getByTestId('carrier.login'));
   assert.equal(await page.getByTestId('root.home').count(), 0, 'unticked box signs nobody in');
-  await page.getByTestId('carrier.privacy').click();
-  await page.getByTestId('carrier.login').click();
+  await tap(page.getByTestId('carrier.privacy'));
+  await tap(page.getByTestId('carrier.login'));
   await page.getByTestId('root.home').waitFor({ timeout: 20000 });
 });
 
 test('without a carrier the user is told one-click is not supported', async () => {
   app = await open();
   const { page } = app;
-  await page.getByTestId('login.privacy.tick.off').click();
-  await page.getByTestId('login.oneClick').click();
+  await tap(page.getByTestId('login.privacy.tick.off'));
+  await tap(page.getByTestId('login.oneClick'));
   await page.getByText('不支持一键登录功能').waitFor({ timeout: 10000 });
 });
 
 test('a new WeChat account is asked to bind a phone number', async () => {
   app = await open();
   const { page } = app;
-  await page.getByTestId('login.privacy.tick.off').click();
-  await page.getByTestId('login.wechat').click();
+  await tap(page.getByTestId('login.privacy.tick.off'));
+  await tap(page.getByTestId('login.wechat'));
   await page.getByTestId('oauth.wechat').waitFor({ timeout: 10000 });
-  await page.frameLocator('iframe[title="wechat"]').getByText('允许').click();
+  await tap(page.frameLocator('iframe[title="wechat"]').getByText('允许'));
   await page.getByTestId('login.phonePage').waitFor({ timeout: 20000 });
   await page.getByTestId('login.phone.title').getByText('请绑定手机号码').waitFor();
   const calls = (await (await fetch(`${server.url}/__test/events/api.wx`)).json()) as {

@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { DevServer } from '../devserver/server';
-import { type AppSession, agreeToPrivacy, openBrowser, startServer } from './harness';
+import { type AppSession, agreeToPrivacy, openBrowser, startServer, tap } from './harness';
 
 let server: DevServer;
 let app: AppSession;
@@ -34,7 +34,7 @@ test('places markers on the map and moves its camera', async () => {
   await page.goto(`${server.url}/platformProbePage`);
   await page.getByTestId('probe.map').waitFor({ timeout: 20000 });
 
-  await page.getByTestId('probe.map.addMarkers').click();
+  await tap(page.getByTestId('probe.map.addMarkers'));
   await page.getByTestId('probe.map.markerCount').filter({ hasText: /^3$/ }).waitFor();
   const markers = page.locator('[data-testid^="probe.map.marker."]');
   assert.equal(await markers.count(), 3);
@@ -53,11 +53,11 @@ test('places markers on the map and moves its camera', async () => {
   assert.ok(Math.abs(before.centre.y - (map.y + map.height / 2)) < 2, JSON.stringify(before));
   assert.ok(before.south.y > before.centre.y);
 
-  await marker('莲花山').click();
+  await tap(marker('莲花山'));
   await page.getByTestId('probe.map.tapped').filter({ hasText: '莲花山' }).waitFor();
 
   // Zooming in one level doubles the distance between them around the same centre.
-  await page.getByTestId('probe.map.zoom').click();
+  await tap(page.getByTestId('probe.map.zoom'));
   await page.getByTestId('probe.map.camera').filter({ hasText: 'z14' }).waitFor();
   const zoomed = { centre: await at('市民中心'), south: await at('会展中心') };
   const ratio = (zoomed.south.y - zoomed.centre.y) / (before.south.y - before.centre.y);
@@ -65,7 +65,7 @@ test('places markers on the map and moves its camera', async () => {
   assert.ok(Math.abs(zoomed.centre.x - before.centre.x) < 2);
 
   // A camera moved to Guangzhou leaves the Shenzhen markers off the view.
-  await page.getByTestId('probe.map.center').click();
+  await tap(page.getByTestId('probe.map.center'));
   await page
     .getByTestId('probe.map.camera')
     .filter({ hasText: '23.10647,113.32446 z12' })
@@ -88,14 +88,14 @@ test('locates the phone and searches places in its own city', async () => {
   const { page, context } = app;
   // The site may locate; where the phone is comes from the probe's fixed position.
   await context.grantPermissions(['geolocation'], { origin: server.url });
-  await page.getByTestId('probe.location.fixChengdu').click();
-  await page.getByTestId('probe.location.locate').click();
+  await tap(page.getByTestId('probe.location.fixChengdu'));
+  await tap(page.getByTestId('probe.location.locate'));
   await page
     .getByTestId('probe.location.result')
     .filter({ hasText: '成都市' })
     .waitFor({ timeout: 10000 });
 
-  await page.getByTestId('probe.map.search').click();
+  await tap(page.getByTestId('probe.map.search'));
   const results = page.getByTestId('probe.map.results');
   await results.filter({ hasText: '春熙路' }).waitFor({ timeout: 10000 });
   const lines = (await results.innerText()).split('\n');

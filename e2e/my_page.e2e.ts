@@ -4,7 +4,14 @@ import { after, before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { DevServer } from '../devserver/server';
-import { type AppSession, agreeToPrivacy, openBrowser, startServer, storeSession } from './harness';
+import {
+  type AppSession,
+  agreeToPrivacy,
+  openBrowser,
+  startServer,
+  storeSession,
+  tap,
+} from './harness';
 
 /** 林夕 is a woman with real name and face score ("beauty" 3); 周远 is a man. */
 const LIN = { id: 10001, token: 'dev-token-10001', nickname: '林夕', sex: 2 };
@@ -28,7 +35,7 @@ async function signedIn(user: typeof LIN): Promise<AppSession> {
   await agreeToPrivacy(app.page);
   await storeSession(app.page, user);
   await app.page.addLocatorHandler(app.page.getByTestId('permission.dialog'), async () => {
-    await app.page.getByTestId('permission.dialog.button.0').click();
+    await tap(app.page.getByTestId('permission.dialog.button.0'));
   });
   return app;
 }
@@ -51,7 +58,7 @@ async function api(path: string, token: string, body?: unknown) {
 async function openMeTab(page: Page) {
   await page.goto(server.url);
   await page.getByTestId('root.home').waitFor({ timeout: 30000 });
-  await page.getByTestId('home.tab.me').click();
+  await tap(page.getByTestId('home.tab.me'));
   await page.getByTestId('my.page').waitFor({ timeout: 20000 });
 }
 
@@ -85,13 +92,13 @@ test('the me tab shows the user card with her badges and the wallet card', async
     await app.screenshot('my_page_woman');
 
     // The grid opens "我的动态", and the tab is there again on return.
-    await page.getByTestId('my.func.我的动态').click();
+    await tap(page.getByTestId('my.func.我的动态'));
     await page.getByTestId('myDynamic.page').waitFor({ timeout: 10000 });
-    await page.getByTestId('page.back').last().click();
+    await tap(page.getByTestId('page.back').last());
     await page.getByTestId('my.user.name').filter({ hasText: '林夕' }).waitFor();
 
     // The avatar presents her personal data page.
-    await page.getByTestId('my.user.avatar').click();
+    await tap(page.getByTestId('my.user.avatar'));
     await page.getByTestId('personal.page').waitFor({ timeout: 10000 });
   } finally {
     await app.close();
@@ -115,7 +122,7 @@ test('fans and follows: unfollowing a mutual fan turns her button and drops him 
   const { page } = app;
   try {
     await openMeTab(page);
-    await page.getByTestId('my.user.fans').click();
+    await tap(page.getByTestId('my.user.fans'));
     await page.getByTestId('follows.page').waitFor({ timeout: 10000 });
     // 周远 follows her and she him: mutual.
     const button = page.getByTestId('follows.button.1.10002');
@@ -128,9 +135,9 @@ test('fans and follows: unfollowing a mutual fan turns her button and drops him 
       return x >= 0 && x < 20;
     });
     await app.screenshot('my_page_fans');
-    await button.click();
+    await tap(button);
     await page.getByTestId('follows.confirm').waitFor();
-    await page.getByText('确定', { exact: true }).click();
+    await tap(page.getByText('确定', { exact: true }));
     await button.getByText('✚ 关注').waitFor({ timeout: 10000 });
     const following = (await api(
       '/app-api/member/follow/follow-list?pageNo=1&pageSize=20',
@@ -139,17 +146,17 @@ test('fans and follows: unfollowing a mutual fan turns her button and drops him 
     assert.ok(!following.data.list.some((r) => r.userId === 10002));
 
     // The "关注" tab loads when first shown; he is not among them, 若雨 still is.
-    await page.getByTestId('follows.tab.0').click();
+    await tap(page.getByTestId('follows.tab.0'));
     await page.getByTestId('follows.row.0.10013').waitFor({ timeout: 10000 });
     assert.equal(await page.getByTestId('follows.row.0.10002').count(), 0);
 
     // Following back 苏小暖 from the fans tab puts her at the top of "关注".
-    await page.getByTestId('follows.tab.1').click();
-    await page.getByTestId('follows.button.1.10011').getByText('✚ 关注').click();
+    await tap(page.getByTestId('follows.tab.1'));
+    await tap(page.getByTestId('follows.button.1.10011').getByText('✚ 关注'));
     await page.getByTestId('follows.button.1.10011').getByText('相互关注').waitFor({
       timeout: 10000,
     });
-    await page.getByTestId('follows.tab.0').click();
+    await tap(page.getByTestId('follows.tab.0'));
     await page.getByTestId('follows.row.0.10011').waitFor({ timeout: 10000 });
   } finally {
     await app.close();
@@ -161,7 +168,7 @@ test('visitors: who looked at her page, whom she looked at, and a visitor opened
   const { page } = app;
   try {
     await openMeTab(page);
-    await page.getByTestId('my.func.最近访客').click();
+    await tap(page.getByTestId('my.func.最近访客'));
     await page.getByTestId('visitors.page').waitFor({ timeout: 10000 });
     const visitor = page.getByTestId('visitors.row.1.10012');
     await visitor.waitFor({ timeout: 10000 });
@@ -170,7 +177,7 @@ test('visitors: who looked at her page, whom she looked at, and a visitor opened
     await page.getByTestId('visitors.tag.1.10011').getByText('真人').waitFor();
     await app.screenshot('my_page_visitors');
     // Her own visits count how often she went, and "查看" opens the one she visited.
-    await page.getByTestId('visitors.tab.1').click();
+    await tap(page.getByTestId('visitors.tab.1'));
     const visited = (await api(
       '/app-api/member/visitor-record/page?pageNo=1&pageSize=50&type=1',
       LIN.token,
@@ -178,8 +185,8 @@ test('visitors: who looked at her page, whom she looked at, and a visitor opened
     const first = visited.data.list[0];
     const mine = page.getByTestId(`visitors.row.2.${first.beVisitedUserId}`);
     await mine.getByText(`${first.count}次`, { exact: true }).waitFor({ timeout: 10000 });
-    await page.getByTestId('visitors.tab.0').click();
-    await page.getByTestId('visitors.look.1.10012').click();
+    await tap(page.getByTestId('visitors.tab.0'));
+    await tap(page.getByTestId('visitors.look.1.10012'));
     await page.getByTestId('person.page').waitFor({ timeout: 20000 });
     await page.getByTestId('person.nickname').filter({ hasText: '陈默' }).first().waitFor();
   } finally {
@@ -192,9 +199,9 @@ test('settings: a woman sets her voice price; a locked step is refused', async (
   const { page } = app;
   try {
     await openMeTab(page);
-    await page.getByTestId('my.set').click();
+    await tap(page.getByTestId('my.set'));
     await page.getByTestId('settings.page').waitFor({ timeout: 10000 });
-    await page.getByTestId('settings.row.收费设置').click();
+    await tap(page.getByTestId('settings.row.收费设置'));
     await page.getByTestId('fee.page').waitFor({ timeout: 10000 });
     // The seeded prices: 10 coins a minute for voice, 30 for video.
     await page
@@ -202,9 +209,9 @@ test('settings: a woman sets her voice price; a locked step is refused', async (
       .getByText('10岚珂币/分钟')
       .waitFor({ timeout: 10000 });
     await page.getByTestId('fee.video.price').getByText('30岚珂币/分钟').waitFor();
-    await page.getByTestId('fee.voice.title').click();
+    await tap(page.getByTestId('fee.voice.title'));
     await page.getByTestId('fee.voice.step.10币/分钟.chosen').waitFor({ timeout: 5000 });
-    await page.getByTestId('fee.voice.step.20币/分钟').click();
+    await tap(page.getByTestId('fee.voice.step.20币/分钟'));
     await page.getByTestId('fee.voice.step.20币/分钟.chosen').waitFor();
     assert.equal(await page.getByTestId('fee.voice.step.10币/分钟.chosen').count(), 0);
     await page
@@ -216,7 +223,7 @@ test('settings: a woman sets her voice price; a locked step is refused', async (
     })) as { data: { voicePrice: number; videoPrice: number } };
     assert.deepEqual(prices.data, { voicePrice: 2000, videoPrice: 3000 });
     // Her level is too low for the top step.
-    await page.getByTestId('fee.voice.step.50币/分钟').click();
+    await tap(page.getByTestId('fee.voice.step.50币/分钟'));
     await page.getByText('用户等级不达标', { exact: true }).first().waitFor();
     assert.equal(await page.getByTestId('fee.voice.step.50币/分钟.chosen').count(), 0);
     await app.screenshot('my_page_fees');
@@ -230,15 +237,15 @@ test('settings: a man has no fee row, and 退出登录 signs out at once', async
   const { page } = app;
   try {
     await openMeTab(page);
-    await page.getByTestId('my.set').click();
+    await tap(page.getByTestId('my.set'));
     await page.getByTestId('settings.row.关于岚珂乐园').waitFor({ timeout: 10000 });
     assert.equal(await page.getByTestId('settings.row.收费设置').count(), 0);
-    await page.getByTestId('settings.row.关于岚珂乐园').click();
+    await tap(page.getByTestId('settings.row.关于岚珂乐园'));
     await page.getByTestId('about.page').waitFor({ timeout: 10000 });
-    await page.getByTestId('about.row.关注岚珂乐园公众号').click();
+    await tap(page.getByTestId('about.row.关注岚珂乐园公众号'));
     await page.getByText('公众号拷贝成功', { exact: true }).first().waitFor();
-    await page.getByTestId('page.back').last().click();
-    await page.getByTestId('settings.row.退出登录').click();
+    await tap(page.getByTestId('page.back').last());
+    await tap(page.getByTestId('settings.row.退出登录'));
     await page.getByTestId('login.page').waitFor({ timeout: 20000 });
     const token = await page.evaluate(() => localStorage.getItem('token'));
     assert.ok(!token);
@@ -256,7 +263,7 @@ test('the blacklist unblocks a user', async () => {
     await page.getByTestId('blackList.row.10014').waitFor({ timeout: 10000 });
     await page.getByTestId('blackList.row.10016').waitFor();
     await app.screenshot('my_page_blacklist');
-    await page.getByTestId('blackList.remove.10014').click();
+    await tap(page.getByTestId('blackList.remove.10014'));
     await page.getByTestId('blackList.row.10014').waitFor({ state: 'detached', timeout: 10000 });
     await page.getByTestId('blackList.row.10016').waitFor();
     const left = (await api('/app-api/member/black-list/page?pageNo=1&pageSize=20', LIN.token)) as {
@@ -276,7 +283,7 @@ test('my dynamics lists her own posts; the invitation manager shares the link', 
   const { page } = app;
   try {
     await openMeTab(page);
-    await page.getByTestId('my.func.我的动态').click();
+    await tap(page.getByTestId('my.func.我的动态'));
     await page.getByTestId('myDynamic.page').waitFor({ timeout: 10000 });
     await page.getByTestId('feed.card.3000').waitFor({ timeout: 15000 });
     // Only her own: a dynamic of 周远's is not among them.
@@ -286,11 +293,11 @@ test('my dynamics lists her own posts; the invitation manager shares the link', 
     )) as { data: { list: { id: number; userId: number }[] } };
     assert.ok(own.data.list.every((d) => d.userId === LIN.id));
     await app.screenshot('my_page_dynamics');
-    await page.getByTestId('page.back').last().click();
+    await tap(page.getByTestId('page.back').last());
 
-    await page.getByTestId('my.func.邀请管理').click();
+    await tap(page.getByTestId('my.func.邀请管理'));
     await page.getByTestId('invited.page').waitFor({ timeout: 10000 });
-    await page.getByTestId('invited.share').click();
+    await tap(page.getByTestId('invited.share'));
     await page.getByTestId('share.sheet').waitFor({ timeout: 10000 });
     await page.getByText('微信好友').waitFor();
     await app.screenshot('my_page_invite');

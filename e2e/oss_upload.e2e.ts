@@ -3,7 +3,14 @@ import { randomBytes } from 'node:crypto';
 import { after, before, test } from 'node:test';
 
 import type { DevServer } from '../devserver/server';
-import { type AppSession, openBrowser, startServer, agreeToPrivacy, storeSession } from './harness';
+import {
+  type AppSession,
+  openBrowser,
+  startServer,
+  agreeToPrivacy,
+  storeSession,
+  tap,
+} from './harness';
 
 let server: DevServer;
 let app: AppSession;
@@ -37,14 +44,14 @@ test('picked files go to object storage and come back from the CDN byte for byte
   // The signed-in start-up explains the location permission first.
   const reason = page.getByTestId('permission.dialog');
   await reason.waitFor({ timeout: 8000 }).then(
-    () => page.getByTestId('permission.dialog.button.0').click(),
+    () => tap(page.getByTestId('permission.dialog.button.0')),
     () => undefined,
   );
   await reason.waitFor({ state: 'hidden' });
 
   const [chooser] = await Promise.all([
     page.waitForEvent('filechooser'),
-    page.getByTestId('ossProbe.pick').click(),
+    tap(page.getByTestId('ossProbe.pick')),
   ]);
   await chooser.setFiles(files);
 

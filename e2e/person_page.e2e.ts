@@ -4,7 +4,14 @@ import { after, before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { DevServer } from '../devserver/server';
-import { type AppSession, agreeToPrivacy, openBrowser, startServer, storeSession } from './harness';
+import {
+  type AppSession,
+  agreeToPrivacy,
+  openBrowser,
+  startServer,
+  storeSession,
+  tap,
+} from './harness';
 
 /** Seeded users: 若雨 (10013) is a woman, 江川 (10014) a man with a car and a locked dynamic. */
 const LIN = { id: 10001, token: 'dev-token-10001', nickname: '林夕', sex: 2 };
@@ -32,7 +39,7 @@ async function signedIn(user: typeof LIN): Promise<AppSession> {
   await agreeToPrivacy(app.page);
   await storeSession(app.page, user);
   await app.page.addLocatorHandler(app.page.getByTestId('permission.dialog'), async () => {
-    await app.page.getByTestId('permission.dialog.button.0').click();
+    await tap(app.page.getByTestId('permission.dialog.button.0'));
   });
   return app;
 }
@@ -80,12 +87,12 @@ test("a woman's page: her wall, badges and details, a follow, her dynamics and t
     await app.screenshot('person_page_woman');
 
     // Tapping the second thumbnail turns the wall to it.
-    await page.getByTestId('person.girl.thumb.1').click();
+    await tap(page.getByTestId('person.girl.thumb.1'));
     await page.getByTestId('person.girl.thumb.1.current').waitFor({ timeout: 10000 });
 
     // Not followed yet: the star follows, and the page shows it once the user reloads.
     assert.equal(await followStatus(ZHOU, RUOYU), 2);
-    await page.getByTestId('person.follow.off').click();
+    await tap(page.getByTestId('person.follow.off'));
     await page.getByTestId('person.follow.on').waitFor({ timeout: 10000 });
     assert.equal(await followStatus(ZHOU, RUOYU), 1);
 
@@ -98,7 +105,7 @@ test("a woman's page: her wall, badges and details, a follow, her dynamics and t
     assert.ok(rows.some((r) => r.beVisitedUserId === RUOYU));
 
     // Her dynamics under the year label, the header's follow button in the followed look.
-    await page.getByTestId('person.tab.1').click();
+    await tap(page.getByTestId('person.tab.1'));
     await page.getByTestId('person.dynamics.header').waitFor({ timeout: 10000 });
     await page.getByTestId('person.header.follow.on').waitFor();
     const idLine = await page.getByTestId('person.idLine').first().innerText();
@@ -107,25 +114,25 @@ test("a woman's page: her wall, badges and details, a follow, her dynamics and t
     assert.equal(await page.getByTestId('person.dynamic.group').count(), 1);
     await app.screenshot('person_page_woman_dynamics');
     // Unfollowing from the header.
-    await page.getByTestId('person.header.follow.on').click();
+    await tap(page.getByTestId('person.header.follow.on'));
     await page.getByTestId('person.header.follow.off').waitFor({ timeout: 10000 });
     assert.equal(await followStatus(ZHOU, RUOYU), 2);
 
     // The arrow over her dynamics folds and unfolds her profile rows in the header.
     await page.getByTestId('person.info.collapsed').waitFor();
-    await page.getByTestId('person.dynamics.arrow').click();
+    await tap(page.getByTestId('person.dynamics.arrow'));
     await page.getByTestId('person.info.expanded').waitFor({ timeout: 5000 });
 
     // A tag of a dynamic opens that tag's feed.
-    await page.getByTestId('person.dynamic.3004').getByText('#穿搭分享').click();
+    await tap(page.getByTestId('person.dynamic.3004').getByText('#穿搭分享'));
     await page.getByTestId('tagDynamics.page').waitFor({ timeout: 10000 });
     await page.getByTestId('tagDynamics.header.name').filter({ hasText: '穿搭分享' }).waitFor();
     await page.goBack();
     await page.getByTestId('person.dynamics.header').waitFor({ timeout: 10000 });
 
     // Back on the home tab the chat button opens the chat in the user page's place.
-    await page.getByTestId('person.tab.0').click();
-    await page.getByTestId('person.chat').click();
+    await tap(page.getByTestId('person.tab.0'));
+    await tap(page.getByTestId('person.chat'));
     await page.waitForURL(/chatPage/, { timeout: 20000 });
     await page.getByText('若雨').first().waitFor({ timeout: 20000 });
     await page.goBack();
@@ -149,17 +156,17 @@ test("a man's page: wall count, cars and follow; a locked dynamic is unlocked an
       .waitFor({ timeout: 20000 });
     await page.getByTestId('person.man.car').first().waitFor({ timeout: 10000 });
     await page.getByText('他的座驾').waitFor();
-    await page.getByTestId('person.follow.off').click();
+    await tap(page.getByTestId('person.follow.off'));
     await page.getByTestId('person.follow.on').waitFor({ timeout: 10000 });
     await page.getByText('已关注').first().waitFor();
     await app.screenshot('person_page_man');
 
-    await page.getByTestId('person.tab.1').click();
+    await tap(page.getByTestId('person.tab.1'));
     const locked = page.getByTestId(`person.dynamic.${LOCKED_DYNAMIC}`);
     await locked.waitFor({ timeout: 10000 });
     await locked.scrollIntoViewIfNeeded();
     // A locked picture does not open.
-    await locked.getByTestId('person.dynamic.locked').click({ position: { x: 10, y: 10 } });
+    await tap(locked.getByTestId('person.dynamic.locked'), { position: { x: 10, y: 10 } });
     await page.getByText('图片未解锁，不能查看').waitFor({ timeout: 5000 });
 
     // The server refuses for want of coins: the recharge offer shows and nothing is charged.
@@ -173,22 +180,22 @@ test("a man's page: wall count, cars and follow; a locked dynamic is unlocked an
         times: 1,
       }),
     });
-    await locked.getByTestId('person.unlock.start').click();
+    await tap(locked.getByTestId('person.unlock.start'));
     await locked.getByTestId('person.unlock.price').filter({ hasText: '5岚珂币' }).waitFor();
-    await locked.getByTestId('person.unlock.confirm').click();
+    await tap(locked.getByTestId('person.unlock.confirm'));
     await locked.getByTestId('person.unlock.step.lackBalance').waitFor({ timeout: 10000 });
     assert.equal(await coins(LIN), before);
-    await locked.getByTestId('person.unlock.giveUp').click();
+    await tap(locked.getByTestId('person.unlock.giveUp'));
 
     // Paid now: one debit of 500, then the picture is plain and opens.
-    await locked.getByTestId('person.unlock.start').click();
-    await locked.getByTestId('person.unlock.confirm').click();
+    await tap(locked.getByTestId('person.unlock.start'));
+    await tap(locked.getByTestId('person.unlock.confirm'));
     await locked.getByTestId('person.unlock.step.lockSuccess').waitFor({ timeout: 10000 });
     assert.equal(await coins(LIN), before - 500);
     await app.screenshot('person_page_unlocked');
-    await locked.getByTestId('person.unlock.watch').click();
+    await tap(locked.getByTestId('person.unlock.watch'));
     assert.equal(await locked.getByTestId('person.dynamic.locked').count(), 0);
-    await locked.getByTestId('person.dynamic.images').click();
+    await tap(locked.getByTestId('person.dynamic.images'));
     await page.getByTestId('detail.header').waitFor({ timeout: 20000 });
     assert.equal(await coins(LIN), before - 500);
   } finally {
@@ -205,7 +212,7 @@ test('the own page has no bar, no follow controls and its menu entry reads 分�
     await page.getByTestId('person.nickname').filter({ hasText: '周远' }).waitFor();
     assert.equal(await page.getByTestId('person.man.bar').count(), 0);
     assert.equal(await page.getByTestId('person.follow.off').count(), 0);
-    await page.getByTestId('person.more').click();
+    await tap(page.getByTestId('person.more'));
     await page.getByTestId('sheet.menu.item.0').filter({ hasText: '分享' }).waitFor();
     // No visit of one's own page is recorded.
     const visited = await api(
@@ -231,7 +238,7 @@ test('a wall video plays on the home tab only and pauses while another page cove
   const { page } = app;
   try {
     await openPersonPage(page, 10015);
-    await page.getByTestId('person.girl.thumb.1').click();
+    await tap(page.getByTestId('person.girl.thumb.1'));
     await page.getByTestId('person.girl.thumb.1.current').waitFor({ timeout: 10000 });
     await page.waitForFunction(
       () => {
@@ -241,17 +248,17 @@ test('a wall video plays on the home tab only and pauses while another page cove
       undefined,
       { timeout: 20000 },
     );
-    await page.getByTestId('person.tab.1').click();
+    await tap(page.getByTestId('person.tab.1'));
     await page.getByTestId('person.dynamics.header').waitFor();
     await page.waitForTimeout(300);
     assert.equal(await wallVideoPlaying(page, 1), false);
-    await page.getByTestId('person.tab.0').click();
+    await tap(page.getByTestId('person.tab.0'));
     await page.waitForTimeout(300);
     assert.equal(await wallVideoPlaying(page, 1), true);
 
     // The report page covers the user page: the video waits until it is closed.
-    await page.getByTestId('person.more').click();
-    await page.getByTestId('sheet.menu.item.0').filter({ hasText: '举报' }).click();
+    await tap(page.getByTestId('person.more'));
+    await tap(page.getByTestId('sheet.menu.item.0').filter({ hasText: '举报' }));
     await page.waitForURL(/dynamicReport/, { timeout: 10000 });
     await page.waitForTimeout(300);
     assert.equal(await wallVideoPlaying(page, 1), false);

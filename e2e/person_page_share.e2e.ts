@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import type { DevServer } from '../devserver/server';
 import { openChat, signIn } from './chatpage_steps';
-import { type AppSession, openBrowser, startServer } from './harness';
+import { type AppSession, openBrowser, startServer, clearText, retypeText, tap } from './harness';
 
 const LIN = { id: 10001, mobile: '13800000001', name: '林夕', im: 'vexa-dev-10001' };
 const ZHOU = { id: 10002, mobile: '13800000002', name: '周远', im: 'vexa-dev-10002' };
@@ -52,22 +52,22 @@ test('林夕 shares 若雨’s card with 周远: it arrives in his chat and open
   await lin.page.getByTestId(`shareOnSite.row.${RUOYU.id}`).waitFor();
 
   // The search keeps the rows whose nickname holds the text; clearing it brings all back.
-  await lin.page.getByTestId('shareOnSite.search').fill('周');
+  await retypeText(lin.page.getByTestId('shareOnSite.search'), '周');
   assert.equal(await lin.page.getByTestId(`shareOnSite.row.${RUOYU.id}`).count(), 0);
   await zhouRow.waitFor();
-  await lin.page.getByTestId('shareOnSite.search').fill('');
+  await clearText(lin.page.getByTestId('shareOnSite.search'));
   await lin.page.getByTestId(`shareOnSite.row.${RUOYU.id}`).waitFor();
   await lin.screenshot('person_page_share_rows');
 
   // "取消" sends nothing.
-  await lin.page.getByTestId(`shareOnSite.row.${ZHOU.id}.send`).click();
+  await tap(lin.page.getByTestId(`shareOnSite.row.${ZHOU.id}.send`));
   await lin.page.getByTestId('dialog.cardShare').getByText('分享对象').waitFor();
-  await lin.page.getByTestId('dialog.cardShare.left').click();
+  await tap(lin.page.getByTestId('dialog.cardShare.left'));
   await lin.page.getByTestId('dialog.cardShare').waitFor({ state: 'detached' });
   assert.ok(lin.page.url().includes('shareOnSite'));
 
-  await lin.page.getByTestId(`shareOnSite.row.${ZHOU.id}.send`).click();
-  await lin.page.getByTestId('dialog.cardShare.right').click();
+  await tap(lin.page.getByTestId(`shareOnSite.row.${ZHOU.id}.send`));
+  await tap(lin.page.getByTestId('dialog.cardShare.right'));
   await lin.page.waitForURL(/chatPage/, { timeout: 20000 });
   await lin.page.getByTestId('chat.shareCard').first().waitFor({ timeout: 20000 });
 
@@ -75,7 +75,7 @@ test('林夕 shares 若雨’s card with 周远: it arrives in his chat and open
   const card = zhou.page.getByTestId('chat.shareCard').filter({ hasText: RUOYU.nickname });
   await card.waitFor({ timeout: 20000 });
   await zhou.screenshot('person_page_share_arrived');
-  await card.click();
+  await tap(card);
   await zhou.page.getByTestId('person.girl').waitFor({ timeout: 20000 });
   await zhou.page.getByText(`ID：${RUOYU.id}`).waitFor();
 });
@@ -84,19 +84,19 @@ test('a dynamic is shared from its detail through the share sheet, twice, and th
   await lin.page.goto(server.url);
   await lin.page.getByTestId('root.home').waitFor({ timeout: 30000 });
   await pushRoute(lin.page, '/imageContentDetail', { dynamicId: 3001 });
-  await lin.page.getByTestId('detail.share').click();
+  await tap(lin.page.getByTestId('detail.share'));
   const sheet = lin.page.getByTestId('share.sheet');
   await sheet.getByText('分享至').waitFor({ timeout: 10000 });
   await sheet.getByText('朋友圈').waitFor();
   // Every tap is one share and one answer; the sheet stays open for the next.
-  await sheet.getByTestId('share.sheet.weChatSessionAndWebPageType').click();
+  await tap(sheet.getByTestId('share.sheet.weChatSessionAndWebPageType'));
   await lin.page.getByText('分享成功').waitFor({ timeout: 5000 });
   await lin.screenshot('person_page_share_sheet');
   await lin.page.getByText('分享成功').waitFor({ state: 'detached', timeout: 5000 });
-  await sheet.getByTestId('share.sheet.weChatTimelineAndWebPageType').click();
+  await tap(sheet.getByTestId('share.sheet.weChatTimelineAndWebPageType'));
   await lin.page.getByText('分享成功').waitFor({ timeout: 5000 });
   assert.equal(await sheet.count(), 1);
-  await sheet.getByTestId('share.sheet.cancel').click();
+  await tap(sheet.getByTestId('share.sheet.cancel'));
   await sheet.waitFor({ state: 'detached', timeout: 5000 });
 });
 
@@ -104,11 +104,11 @@ test('a campaign of the participation page is shared through the same sheet', as
   await lin.page.goto(server.url);
   await lin.page.getByTestId('root.home').waitFor({ timeout: 30000 });
   await pushRoute(lin.page, '/participateActivityPage', { module: 2, targetId: -1 });
-  await lin.page.getByTestId('participate.button.share').click({ timeout: 20000 });
+  await tap(lin.page.getByTestId('participate.button.share'), { timeout: 20000 });
   const sheet = lin.page.getByTestId('share.sheet');
   await sheet.getByText('分享至').waitFor({ timeout: 10000 });
-  await sheet.getByTestId('share.sheet.weChatTimelineAndWebPageType').click();
+  await tap(sheet.getByTestId('share.sheet.weChatTimelineAndWebPageType'));
   await lin.page.getByText('分享成功').waitFor({ timeout: 5000 });
-  await sheet.getByTestId('share.sheet.cancel').click();
+  await tap(sheet.getByTestId('share.sheet.cancel'));
   await sheet.waitFor({ state: 'detached', timeout: 5000 });
 });

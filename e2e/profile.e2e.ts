@@ -6,7 +6,15 @@ import { after, before, beforeEach, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import type { DevServer } from '../devserver/server';
-import { type AppSession, agreeToPrivacy, openBrowser, startServer, storeSession } from './harness';
+import {
+  type AppSession,
+  agreeToPrivacy,
+  openBrowser,
+  startServer,
+  storeSession,
+  retypeText,
+  tap,
+} from './harness';
 
 /** A signed-in woman who is not verified and has an empty background wall. */
 const ME = { id: 70002, token: 'dev-token-70002', nickname: '网页桥女', sex: 2 };
@@ -58,7 +66,7 @@ async function signedIn(): Promise<Page> {
     localStorage.setItem('vexa.documents/city.json', text);
   }, cities);
   await app.page.addLocatorHandler(app.page.getByTestId('permission.dialog'), async () => {
-    await app!.page.getByTestId('permission.dialog.button.0').click();
+    await tap(app!.page.getByTestId('permission.dialog.button.0'));
   });
   return app.page;
 }
@@ -72,7 +80,7 @@ async function openEditor(page: Page) {
     window.history.pushState({}, '', url);
     window.dispatchEvent(new PopStateEvent('popstate'));
   }, `/personPage?param=${param}`);
-  await page.getByTestId('person.empty.upload').click({ timeout: 30000 });
+  await tap(page.getByTestId('person.empty.upload'), { timeout: 30000 });
   await page.getByTestId('personal.page').waitFor({ timeout: 15000 });
   await rowValue(page, 0)
     .filter({ hasText: String(ME.id) })
@@ -85,33 +93,33 @@ const rowValue = (page: Page, index: number): Locator =>
 /** Answers the photo chooser's album with one picture (opened by `trigger` when given). */
 /** Confirms the open chooser and waits until its sheet has gone. */
 async function confirmChooser(page: Page) {
-  await page.getByTestId('choose.done').click();
+  await tap(page.getByTestId('choose.done'));
   await page.getByTestId('choose.sheet').waitFor({ state: 'detached' });
 }
 
 async function pickFrom(page: Page, trigger: Locator | undefined, name: string) {
-  await trigger?.click();
+  if (trigger) await tap(trigger);
   const chooser = page.waitForEvent('filechooser', { timeout: 15000 });
-  await page.getByTestId('photoChoose.album').click();
+  await tap(page.getByTestId('photoChoose.album'));
   await (await chooser).setFiles([picture(name)]);
 }
 
 test('the nickname is moderated: a banned word is refused, a clean one is saved and kept', async () => {
   const page = await signedIn();
   await openEditor(page);
-  await page.getByTestId('personal.row.1').click();
+  await tap(page.getByTestId('personal.row.1'));
   const input = page.getByTestId('editInfo.input');
-  await input.fill('违禁词');
+  await retypeText(input, '违禁词');
   await assert.doesNotReject(
     page.getByTestId('editInfo.counter').filter({ hasText: '3/8' }).waitFor(),
   );
-  await page.getByTestId('editInfo.done').click();
+  await tap(page.getByTestId('editInfo.done'));
   await page.getByText('内容包含违规信息，请修改后重试').waitFor();
   assert.equal(await input.isVisible(), true);
   assert.equal((await me()).nickname, ME.nickname);
 
-  await input.fill('晚风');
-  await page.getByTestId('editInfo.done').click();
+  await retypeText(input, '晚风');
+  await tap(page.getByTestId('editInfo.done'));
   await rowValue(page, 1).filter({ hasText: '晚风' }).waitFor();
   assert.equal((await me()).nickname, '晚风');
 
@@ -125,22 +133,22 @@ test('birthday, region, height and weight and measurements are chosen, saved and
   await openEditor(page);
   const before = await page.getByTestId('personal.infoTitle').textContent();
 
-  await page.getByTestId('personal.row.3').click();
+  await tap(page.getByTestId('personal.row.3'));
   await confirmChooser(page);
   // The browser runs on China time, as the app's users do.
   const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date());
   await rowValue(page, 3).filter({ hasText: today }).waitFor();
 
-  await page.getByTestId('personal.row.5').click();
+  await tap(page.getByTestId('personal.row.5'));
   await page.getByTestId('choose.province').waitFor();
   await confirmChooser(page);
   await rowValue(page, 5).filter({ hasText: '广东省 深圳市 南山区' }).waitFor();
 
-  await page.getByTestId('personal.row.8').click();
+  await tap(page.getByTestId('personal.row.8'));
   await confirmChooser(page);
   await rowValue(page, 8).filter({ hasText: '160cm 45kg' }).waitFor();
 
-  await page.getByTestId('personal.row.9').click();
+  await tap(page.getByTestId('personal.row.9'));
   await confirmChooser(page);
   await rowValue(page, 9).filter({ hasText: '70 40 70' }).waitFor();
 
@@ -163,19 +171,19 @@ test('birthday, region, height and weight and measurements are chosen, saved and
 test('personality tags are chosen from the server list and with an own tag, then saved', async () => {
   const page = await signedIn();
   await openEditor(page);
-  await page.getByTestId('personal.row.10').click();
+  await tap(page.getByTestId('personal.row.10'));
   await page.getByTestId('tags.page').waitFor();
   const first = page.locator('[data-testid^="tag.off."]').first();
   await first.waitFor({ timeout: 15000 });
   const name = ((await first.getAttribute('data-testid')) ?? '').replace('tag.off.', '');
-  await first.click();
+  await tap(first);
   await page.getByTestId(`tag.chosen.${name}`).waitFor();
 
-  await page.getByTestId('tag.add').click();
-  await page.getByTestId('editInfo.input').fill('夜跑');
-  await page.getByTestId('editInfo.done').click();
+  await tap(page.getByTestId('tag.add'));
+  await retypeText(page.getByTestId('editInfo.input'), '夜跑');
+  await tap(page.getByTestId('editInfo.done'));
   await page.getByTestId('tag.chosen.夜跑').waitFor();
-  await page.getByTestId('tags.done').click();
+  await tap(page.getByTestId('tags.done'));
 
   await rowValue(page, 10).getByText(name).waitFor();
   await rowValue(page, 10).getByText('夜跑').waitFor();
@@ -194,13 +202,13 @@ test('the avatar is cropped, uploaded and saved; the wall takes a picture and gi
   await openEditor(page);
   const oldAvatar = (await me()).avatar;
 
-  await page.getByTestId('avatar.edit').click();
+  await tap(page.getByTestId('avatar.edit'));
   await page.getByTestId('avatar.realName').waitFor();
-  await page.getByText('取消').click();
-  await page.getByTestId('avatar.guide.go').click();
+  await tap(page.getByText('取消'));
+  await tap(page.getByTestId('avatar.guide.go'));
   await pickFrom(page, undefined, 'face.png');
   await page.getByTestId('imageEditor.page').waitFor({ timeout: 15000 });
-  await page.getByTestId('imageEditor.done').click();
+  await tap(page.getByTestId('imageEditor.done'));
   await page.getByText('更新成功').waitFor({ timeout: 15000 });
   // The browser's picture address ("blob:http…") counts as a remote one.
   await page.getByTestId('avatar.httpType').waitFor();
@@ -221,7 +229,7 @@ test('the avatar is cropped, uploaded and saved; the wall takes a picture and gi
   await page.reload();
   await openEditor(page);
   await page.getByTestId('avatar.httpType').waitFor();
-  await page.getByTestId('wall.cell.0.0.delete').click();
+  await tap(page.getByTestId('wall.cell.0.0.delete'));
   await page.getByText('删除成功').waitFor();
   await page.getByTestId('wall.cell.0.add').waitFor();
   await page.getByTestId('personal.wallTitle').filter({ hasText: '主页背景(0/6)' }).waitFor();

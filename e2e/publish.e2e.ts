@@ -6,7 +6,15 @@ import { after, before, beforeEach, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import type { DevServer } from '../devserver/server';
-import { type AppSession, agreeToPrivacy, openBrowser, startServer, storeSession } from './harness';
+import {
+  type AppSession,
+  agreeToPrivacy,
+  openBrowser,
+  startServer,
+  storeSession,
+  retypeText,
+  tap,
+} from './harness';
 
 let server: DevServer;
 let app: AppSession;
@@ -56,7 +64,7 @@ async function waitForEvent(kind: string, what: string): Promise<Record<string, 
 /** Permission reasons (location at start, storage before the album) are confirmed. */
 async function confirmReasons(page: Page) {
   const dialog = page.getByTestId('permission.dialog');
-  if (await dialog.isVisible()) await page.getByTestId('permission.dialog.button.0').click();
+  if (await dialog.isVisible()) await tap(page.getByTestId('permission.dialog.button.0'));
 }
 
 async function open(page: Page, path: string, pageId: string) {
@@ -69,10 +77,10 @@ async function open(page: Page, path: string, pageId: string) {
 /** Taps `trigger` and answers the album with `files`, confirming the storage reason. */
 async function pick(page: Page, trigger: Locator, files: ReturnType<typeof picture>[]) {
   const chooser = page.waitForEvent('filechooser', { timeout: 15000 });
-  await trigger.click();
+  await tap(trigger);
   const reason = page.getByTestId('permission.dialog');
   await reason.waitFor({ timeout: 1500 }).then(
-    () => page.getByTestId('permission.dialog.button.0').click(),
+    () => tap(page.getByTestId('permission.dialog.button.0')),
     () => undefined,
   );
   await (await chooser).setFiles(files);
@@ -83,31 +91,31 @@ test('a picture dynamic with text, a topic and a view permission reaches the ser
   await open(page, '/publishDynamicPage', 'publish.page');
   await page.getByTestId('publish.submit.disabled').waitFor();
 
-  await page.getByTestId('publish.grid.add').click();
+  await tap(page.getByTestId('publish.grid.add'));
   await pick(page, page.getByTestId('chooseEvent.photo'), [picture('a.png'), picture('b.png')]);
   await page.getByTestId('publish.grid.item.1').waitFor({ timeout: 10000 });
   // Media without text cannot be published yet.
   await page.getByTestId('publish.submit.disabled').waitFor();
 
-  await page.getByTestId('publish.content').fill('周末的海边 真美');
-  await page.getByTestId('publish.hotTag.1').click();
+  await retypeText(page.getByTestId('publish.content'), '周末的海边 真美');
+  await tap(page.getByTestId('publish.hotTag.1'));
   await page.getByTestId('publish.tag.美食探店').waitFor();
   // The same topic twice is refused.
-  await page.getByTestId('publish.hotTag.1').click();
+  await tap(page.getByTestId('publish.hotTag.1'));
   await page.getByText('不能重复添加话题').waitFor();
 
-  await page.getByTestId('publish.permission.0').click();
+  await tap(page.getByTestId('publish.permission.0'));
   await page.getByTestId('permissionSet.page').waitFor();
   await page.getByTestId('permissionSet.row.0.checked').waitFor();
-  await page.getByTestId('permissionSet.row.1').click();
+  await tap(page.getByTestId('permissionSet.row.1'));
   await page.getByTestId('permissionSet.row.1.checked').waitFor();
-  await page.getByTestId('permissionSet.page').getByTestId('page.back').click();
+  await tap(page.getByTestId('permissionSet.page').getByTestId('page.back'));
   await page
     .getByTestId('publish.permission.0.value')
     .filter({ hasText: '仅关注我的人' })
     .waitFor();
 
-  await page.getByTestId('publish.submit.enabled').click();
+  await tap(page.getByTestId('publish.submit.enabled'));
   const sent = await waitForEvent('api.dynamic', 'publish');
   assert.equal(sent.content, '周末的海边 真美');
   assert.deepEqual(sent.tags, ['美食探店']);
@@ -127,21 +135,21 @@ test('a picture dynamic with text, a topic and a view permission reaches the ser
 test('a saved draft comes back when the editor opens again', async () => {
   const { page } = app;
   await open(page, '/publishDynamicPage', 'publish.page');
-  await page.getByTestId('publish.grid.add').click();
+  await tap(page.getByTestId('publish.grid.add'));
   await pick(page, page.getByTestId('chooseEvent.photo'), [picture('c.png')]);
   await page.getByTestId('publish.grid.item.0').waitFor({ timeout: 10000 });
-  await page.getByTestId('publish.content').fill('草稿里的话');
-  await page.getByTestId('publish.hotTag.0').click();
-  await page.getByTestId('publish.hotTag.2').click();
-  await page.getByTestId('publish.tag.旅行日记.delete').click();
+  await retypeText(page.getByTestId('publish.content'), '草稿里的话');
+  await tap(page.getByTestId('publish.hotTag.0'));
+  await tap(page.getByTestId('publish.hotTag.2'));
+  await tap(page.getByTestId('publish.tag.旅行日记.delete'));
   await page.getByTestId('publish.tag.旅行日记').waitFor({ state: 'detached' });
-  await page.getByTestId('publish.permission.0').click();
-  await page.getByTestId('permissionSet.row.3').click();
-  await page.getByTestId('permissionSet.page').getByTestId('page.back').click();
+  await tap(page.getByTestId('publish.permission.0'));
+  await tap(page.getByTestId('permissionSet.row.3'));
+  await tap(page.getByTestId('permissionSet.page').getByTestId('page.back'));
 
-  await page.getByTestId('publish.page').getByTestId('page.back').click();
+  await tap(page.getByTestId('publish.page').getByTestId('page.back'));
   await page.getByTestId('publish.leaveTip').first().waitFor();
-  await page.getByText('保存', { exact: true }).click();
+  await tap(page.getByText('保存', { exact: true }));
   await page.getByTestId('publish.leaveTip').first().waitFor({ state: 'detached' });
 
   await open(page, '/publishDynamicPage', 'publish.page');
@@ -153,8 +161,8 @@ test('a saved draft comes back when the editor opens again', async () => {
   assert.equal((await events('api.dynamic')).filter((e) => e.what === 'publish').length, 0);
 
   // "不保存" forgets it: the next editor starts empty.
-  await page.getByTestId('publish.page').getByTestId('page.back').click();
-  await page.getByText('不保存', { exact: true }).click();
+  await tap(page.getByTestId('publish.page').getByTestId('page.back'));
+  await tap(page.getByText('不保存', { exact: true }));
   await open(page, '/publishDynamicPage', 'publish.page');
   await page.waitForTimeout(1500);
   assert.equal(await page.getByTestId('publish.content').inputValue(), '');
@@ -170,23 +178,23 @@ test('a dynamic is reported with two reasons, a description and a screenshot', a
   await page.getByTestId('report.userName').filter({ hasText: '被举报人：小鹿' }).waitFor();
   await page.getByTestId('report.reason.104').waitFor();
 
-  await page.getByTestId('report.submit').click();
+  await tap(page.getByTestId('report.submit'));
   await page.getByText('请选择举报原因').waitFor();
-  await page.getByTestId('report.reason.104').click();
-  await page.getByTestId('report.reason.101').click();
-  await page.getByTestId('report.reason.102').click();
-  await page.getByTestId('report.reason.101').click();
-  await page.getByTestId('report.submit').click();
+  await tap(page.getByTestId('report.reason.104'));
+  await tap(page.getByTestId('report.reason.101'));
+  await tap(page.getByTestId('report.reason.102'));
+  await tap(page.getByTestId('report.reason.101'));
+  await tap(page.getByTestId('report.submit'));
   await page.getByText('请详细描述举报原因', { exact: true }).waitFor();
 
-  await page.getByTestId('report.input').fill('发布虚假 广告');
+  await retypeText(page.getByTestId('report.input'), '发布虚假 广告');
   await page.getByTestId('report.counter').filter({ hasText: '7/500' }).waitFor();
-  await page.getByTestId('report.submit').click();
+  await tap(page.getByTestId('report.submit'));
   await page.getByText('请上传举报截图').waitFor();
 
   await pick(page, page.getByTestId('report.grid.add'), [picture('shot.png')]);
   await page.getByTestId('report.grid.item.0').waitFor({ timeout: 10000 });
-  await page.getByTestId('report.submit').click();
+  await tap(page.getByTestId('report.submit'));
   const sent = await waitForEvent('api.dynamic', 'report');
   assert.equal(sent.reasonIds, '104,102,');
   assert.equal(sent.description, '发布虚假 广告');
@@ -202,11 +210,11 @@ test('feedback with a picture is sent once the text and the picture are there', 
   const { page } = app;
   await open(page, '/chatFeedbackPage', 'feedback.page');
   await page.getByTestId('feedback.submit.disabled').waitFor();
-  await page.getByTestId('feedback.input').fill('希望增加夜间模式');
+  await retypeText(page.getByTestId('feedback.input'), '希望增加夜间模式');
   await page.getByTestId('feedback.submit.disabled').waitFor();
   await pick(page, page.getByTestId('feedback.grid.add'), [picture('fb.png')]);
   await page.getByTestId('feedback.grid.item.0').waitFor({ timeout: 10000 });
-  await page.getByTestId('feedback.submit').click();
+  await tap(page.getByTestId('feedback.submit'));
   const sent = await waitForEvent('api.feedback', 'feedback');
   assert.equal(sent.content, '希望增加夜间模式');
   const urls = sent.attachments as string[];

@@ -4,7 +4,7 @@ import { after, afterEach, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { DevServer } from '../devserver/server';
-import { type AppSession, openBrowser, startServer, storeSession } from './harness';
+import { type AppSession, openBrowser, startServer, storeSession, tap } from './harness';
 
 const USER_ID = 30001;
 const TOKEN = 'dev-token-30001';
@@ -63,7 +63,7 @@ test('a stored session opens the home page on "活动" with its five tabs', asyn
     const text = await app.page.getByTestId(`home.tab.${tag}`).innerText();
     assert.equal(text.split('\n')[0], title);
   }
-  await app.page.getByTestId('home.tab.msg').click();
+  await tap(app.page.getByTestId('home.tab.msg'));
   await app.page.getByTestId('home.page.msg').waitFor();
   assert.equal(await app.page.getByTestId('home.page.city').isVisible(), false);
   await app.screenshot('root_home');
@@ -139,7 +139,7 @@ test('a page presented from below gives way to the gate on a reload and on brows
     if (window.top === window) localStorage.setItem('agreeProtocol', 'true');
   });
   const presentAgreement = async () => {
-    await page.getByText('《用户服务协议》').click();
+    await tap(page.getByText('《用户服务协议》'));
     await page.getByTestId('login.privacyInfo').waitFor();
     assert.ok((await seenAtMiddle(page)).includes('login.privacyInfo'));
     // The document itself comes from the product's H5 host.
@@ -157,7 +157,7 @@ test('a page presented from below gives way to the gate on a reload and on brows
   await expectGate();
   // Closed, its page is gone: forward onto its history entry must not show an empty screen.
   await presentAgreement();
-  await page.getByTestId('myAppBar.back').click();
+  await tap(page.getByTestId('myAppBar.back'));
   await expectGate();
   await page.goForward();
   await expectGate();

@@ -9,6 +9,7 @@ import {
   openBrowser,
   startServer,
   storeSession,
+  tap,
 } from './harness';
 
 /*
@@ -41,7 +42,7 @@ async function signedIn(user: StoredUser, path = '/') {
   await storeSession(app.page, user);
   // The home start-up explains the location permission first; these tests decline it.
   await app.page.addLocatorHandler(app.page.getByTestId('permission.dialog'), async () => {
-    await app.page.getByTestId('permission.dialog.button.0').click();
+    await tap(app.page.getByTestId('permission.dialog.button.0'));
   });
   await app.page.goto(`${server.url}${path}`);
   return app.page;
@@ -68,13 +69,13 @@ async function testHook(path: string, body: unknown) {
 test('a certified woman finds an order in the activity tab, opens it and applies', async () => {
   const page = await signedIn(WOMAN);
   await page.getByTestId('home.page.city').waitFor({ timeout: 20000 });
-  await page.getByTestId('activityTab.tab.1').click();
+  await tap(page.getByTestId('activityTab.tab.1'));
   const card = page.getByTestId('invoice.card.8001');
   await card.waitFor({ timeout: 10000 });
   assert.match(await card.innerText(), /服装品牌平面拍摄/);
   assert.match(await card.innerText(), /800元/);
   assert.match(await card.innerText(), /报名中/);
-  await page.getByTestId('invoice.card.8001.detail').click();
+  await tap(page.getByTestId('invoice.card.8001.detail'));
 
   await page.getByTestId('orderDetail.page').waitFor({ timeout: 10000 });
   await page.getByText('已获得模特认证').waitFor({ timeout: 10000 });
@@ -82,13 +83,13 @@ test('a certified woman finds an order in the activity tab, opens it and applies
   assert.equal(await page.getByTestId('orderDetail.fact.需求模特').innerText(), '2人');
   const apply = page.getByTestId('orderDetail.apply');
   assert.equal(await apply.innerText(), '报名');
-  await apply.click();
+  await tap(apply);
   await page.getByText('已报名，待审核').waitFor({ timeout: 10000 });
   const applied = (await events('api.h5')).filter((e) => e.what === 'orderApply');
   assert.deepEqual(applied, [{ what: 'orderApply', userId: 10001, orderId: '8001' }]);
 
   // A second tap on the reviewed order sends nothing more; a new visit shows the review too.
-  await apply.click();
+  await tap(apply);
   await page.waitForTimeout(500);
   assert.equal((await events('api.h5')).filter((e) => e.what === 'orderApply').length, 1);
   await page.goto(`${server.url}${pageAt('/businessOrderDetailsPage', { orderId: 8001 })}`);
@@ -103,9 +104,9 @@ test('a man sees no order tab; uncertified, an order asks him to certify first',
 
   await page.goto(`${server.url}${pageAt('/businessOrderDetailsPage', { orderId: 8002 })}`);
   await page.getByText('未获得模特认证，请前往认证').waitFor({ timeout: 20000 });
-  await page.getByTestId('orderDetail.apply').click();
+  await tap(page.getByTestId('orderDetail.apply'));
   await page.getByText('您还没有进行模特认证，是否前往认证？').waitFor();
-  await page.getByText('去认证').click();
+  await tap(page.getByText('去认证'));
   await page.waitForURL(/\/mannequinCertifying/, { timeout: 10000 });
   assert.equal((await events('api.h5')).filter((e) => e.what === 'orderApply').length, 0);
 });
@@ -131,15 +132,15 @@ test('group notices lose their dot when tapped and follow their links', async ()
   assert.equal(await page.getByTestId('sysMsg.item.9203.unread').count(), 0);
 
   // Without a target: marked read, stays here.
-  await page.getByTestId('sysMsg.item.9202').click();
+  await tap(page.getByTestId('sysMsg.item.9202'));
   await page.getByTestId('sysMsg.item.9202.unread').waitFor({ state: 'detached' });
   assert.match(page.url(), /systemMessagePage/);
   // Tapped again: already read, no second request.
-  await page.getByTestId('sysMsg.item.9202').click();
+  await tap(page.getByTestId('sysMsg.item.9202'));
   await page.waitForTimeout(300);
 
   // With an in-app link: marked read and the order opens.
-  await page.getByTestId('sysMsg.item.9201').click();
+  await tap(page.getByTestId('sysMsg.item.9201'));
   await page.getByTestId('orderDetail.page').waitFor({ timeout: 10000 });
   await page.getByTestId('orderDetail.title').waitFor({ timeout: 10000 });
   assert.equal(await page.getByTestId('orderDetail.title').innerText(), '服装品牌平面拍摄');
@@ -153,7 +154,7 @@ test('system notices carry no dot, send no read request and open web pages', asy
   await page.getByText('系统消息').first().waitFor();
   assert.equal(await page.locator('[data-testid$=".unread"]').count(), 0);
   assert.match(await page.getByTestId('sysMsg.item.9103').innerText(), /周末活动海报/);
-  await page.getByTestId('sysMsg.item.9101').click();
+  await tap(page.getByTestId('sysMsg.item.9101'));
   await page.waitForURL(/\/pWebView/, { timeout: 10000 });
   const shown = new URL(page.url());
   assert.match(JSON.parse(shown.searchParams.get('param')!).url, /\/h5\/bridge_test\.html$/);
@@ -181,7 +182,7 @@ test('an empty group says so and reloads on a tap', async () => {
       },
     ],
   });
-  await page.getByTestId('state.empty.area').click();
+  await tap(page.getByTestId('state.empty.area'));
   await page.getByTestId('sysMsg.item.1').waitFor({ timeout: 10000 });
   await page.getByText('新的团聚').waitFor();
 });
@@ -191,7 +192,7 @@ test('a hot tag opens its feed, whose join button opens the editor with the tag'
   const row = page.getByTestId('hotTag.row.100');
   await row.waitFor({ timeout: 20000 });
   assert.match(await row.innerText(), /#旅行日记[\s\S]*1280人参与/);
-  await row.click();
+  await tap(row);
   await page.getByTestId('tagDynamics.page').waitFor({ timeout: 10000 });
   await page.getByText('话题合集').first().waitFor();
   assert.equal(await page.getByTestId('tagDynamics.header.name').innerText(), '旅行日记');
@@ -200,7 +201,7 @@ test('a hot tag opens its feed, whose join button opens the editor with the tag'
   await page.getByTestId('feed.card.3000').waitFor({ timeout: 10000 });
   assert.equal(await page.getByTestId('feed.card.3001').count(), 0);
 
-  await page.getByTestId('tagDynamics.join').click();
+  await tap(page.getByTestId('tagDynamics.join'));
   await page.getByTestId('publish.page').waitFor({ timeout: 10000 });
   await page.getByTestId('publish.tag.旅行日记').waitFor();
 });
@@ -210,9 +211,9 @@ test('a like given on the detail shows on the card of the tag feed', async () =>
   const like = page.getByTestId('feed.card.like.3012');
   await like.waitFor({ timeout: 20000 });
   const before = Number((await like.innerText()).trim() || 0);
-  await page.getByTestId('feed.card.cover.3012').click();
+  await tap(page.getByTestId('feed.card.cover.3012'));
   await page.getByTestId('detail.like.off').waitFor({ timeout: 10000 });
-  await page.getByTestId('detail.like').click();
+  await tap(page.getByTestId('detail.like'));
   await page.getByTestId('detail.like.on').waitFor({ timeout: 10000 });
   // The detail re-reads the dynamic's state a moment after the like and then tells the feeds.
   await page.waitForTimeout(1000);
@@ -230,7 +231,7 @@ test('the order pictures turn by themselves and open the viewer at the one on sh
   await page.getByTestId('orderDetail.pictures').waitFor({ timeout: 20000 });
   const second = page.getByTestId('orderDetail.picture.1.current');
   await second.waitFor({ timeout: 6000 });
-  await second.click();
+  await tap(second);
   await page.waitForURL(/\/imagePreviewPage/, { timeout: 10000 });
   const param = JSON.parse(new URL(page.url()).searchParams.get('param')!);
   assert.equal(param.index, 1);
@@ -245,22 +246,22 @@ test('a failed order list shows the empty placeholder and a tap loads it again',
     body: JSON.stringify({ path: '/app-api/member/business/order/list', code: 500, msg: '繁忙' }),
   });
   const page = await signedIn(WOMAN);
-  await page.getByTestId('activityTab.tab.1').click();
+  await tap(page.getByTestId('activityTab.tab.1'));
   await page.getByText('这里空空如也～').waitFor({ timeout: 20000 });
   await fetch(`${server.url}/__test/fault`, { method: 'DELETE' });
-  await page.getByTestId('invoice.empty').click();
+  await tap(page.getByTestId('invoice.empty'));
   await page.getByTestId('invoice.card.8001').waitFor({ timeout: 10000 });
 });
 
 test('the chat tab opens the group notices, and reading one lowers its badge', async () => {
   const page = await signedIn(WOMAN);
-  await page.getByTestId('home.tab.msg').click();
+  await tap(page.getByTestId('home.tab.msg'));
   const badge = page.getByTestId('conversation.group.badge');
   await badge.waitFor({ timeout: 20000 });
   assert.equal((await badge.innerText()).trim(), '2');
-  await page.getByTestId('conversation.group').click();
+  await tap(page.getByTestId('conversation.group'));
   await page.getByTestId('sysMsg.item.9202').waitFor({ timeout: 10000 });
-  await page.getByTestId('sysMsg.item.9202').click();
+  await tap(page.getByTestId('sysMsg.item.9202'));
   await page.getByTestId('sysMsg.item.9202.unread').waitFor({ state: 'detached' });
   await page.goBack();
   await page.waitForFunction(

@@ -4,7 +4,15 @@ import { after, afterEach, before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { DevServer } from '../devserver/server';
-import { type AppSession, agreeToPrivacy, openBrowser, startServer, storeSession } from './harness';
+import {
+  type AppSession,
+  agreeToPrivacy,
+  openBrowser,
+  startServer,
+  storeSession,
+  retypeText,
+  tap,
+} from './harness';
 
 /** 周远 is a man with 2000 coins; 林夕 a woman. */
 const ZHOU = { id: 10002, token: 'dev-token-10002', nickname: '周远', sex: 1 };
@@ -34,7 +42,7 @@ async function signedIn(user: typeof ZHOU, path: string): Promise<Page> {
   await agreeToPrivacy(app.page);
   await storeSession(app.page, user);
   await app.page.addLocatorHandler(app.page.getByTestId('permission.dialog'), async () => {
-    await app.page.getByTestId('permission.dialog.button.0').click();
+    await tap(app.page.getByTestId('permission.dialog.button.0'));
   });
   await app.page.goto(`${server.url}${path}`);
   return app.page;
@@ -60,19 +68,19 @@ const item = (page: Page, suffix = '', id = FIRST_TASK) =>
 
 /** From her tailor page to the filled order form: a 10-coin video, typed or custom. */
 async function fillOrder(page: Page, custom?: string) {
-  await page.getByTestId('tailor.post').click();
+  await tap(page.getByTestId('tailor.post'));
   await page.getByTestId('tailorPost.page').waitFor();
-  await page.getByTestId('tailorPost.reward').click();
-  await page.getByTestId('tailorPost.reward.option.0').click();
-  await page.getByTestId('tailorPost.type').click();
-  await page.getByTestId('tailorPost.type.options').getByText('视频').click();
+  await tap(page.getByTestId('tailorPost.reward'));
+  await tap(page.getByTestId('tailorPost.reward.option.0'));
+  await tap(page.getByTestId('tailorPost.type'));
+  await tap(page.getByTestId('tailorPost.type.options').getByText('视频'));
   if (custom === undefined) {
-    await page.getByTestId('tailorPost.task').click();
-    await page.getByTestId('tailorPost.task.options').getByText('跳一段舞').click();
+    await tap(page.getByTestId('tailorPost.task'));
+    await tap(page.getByTestId('tailorPost.task.options').getByText('跳一段舞'));
     return;
   }
-  await page.getByTestId('tailorPost.custom').click();
-  await page.getByTestId('tailorPost.customText').fill(custom);
+  await tap(page.getByTestId('tailorPost.custom'));
+  await retypeText(page.getByTestId('tailorPost.customText'), custom);
 }
 
 test('周远 orders a video from 林夕; she accepts and hands it in, and he sees it waiting', async () => {
@@ -81,24 +89,24 @@ test('周远 orders a video from 林夕; she accepts and hands it in, and he see
     `/tailorTask?param=${encodeURIComponent('{"targetId":10001}')}`,
   );
   await zhou.getByText('定制任务').first().waitFor({ timeout: 30000 });
-  await zhou.getByTestId('tailor.post').click();
+  await tap(zhou.getByTestId('tailor.post'));
   await zhou.getByTestId('tailorPost.page').waitFor();
   await zhou.getByTestId('tailorPost.total').filter({ hasText: '花费0岚珂币发布任务' }).waitFor();
   // An empty form names what is missing and sends nothing.
-  await zhou.getByTestId('tailorPost.submit').click();
+  await tap(zhou.getByTestId('tailorPost.submit'));
   await zhou.getByText('定制任务发布数据不能为空，请检查').waitFor();
   // The task arrow does nothing before a type is chosen.
-  await zhou.getByTestId('tailorPost.task').click();
+  await tap(zhou.getByTestId('tailorPost.task'));
   assert.equal(await zhou.getByTestId('tailorPost.task.options').count(), 0);
 
-  await zhou.getByTestId('tailorPost.reward').click();
-  await zhou.getByTestId('tailorPost.reward.option.0').filter({ hasText: '10' }).click();
-  await zhou.getByTestId('tailorPost.type').click();
-  await zhou.getByTestId('tailorPost.type.options').getByText('视频').click();
-  await zhou.getByTestId('tailorPost.task').click();
-  await zhou.getByTestId('tailorPost.task.options').getByText('跳一段舞').click();
+  await tap(zhou.getByTestId('tailorPost.reward'));
+  await tap(zhou.getByTestId('tailorPost.reward.option.0').filter({ hasText: '10' }));
+  await tap(zhou.getByTestId('tailorPost.type'));
+  await tap(zhou.getByTestId('tailorPost.type.options').getByText('视频'));
+  await tap(zhou.getByTestId('tailorPost.task'));
+  await tap(zhou.getByTestId('tailorPost.task.options').getByText('跳一段舞'));
   await zhou.getByTestId('tailorPost.total').filter({ hasText: '花费10岚珂币发布任务' }).waitFor();
-  await zhou.getByTestId('tailorPost.submit').click();
+  await tap(zhou.getByTestId('tailorPost.submit'));
   await zhou.getByText('定制悬赏发布成功').waitFor();
   // Back on his list, the new order is shown and can be cancelled.
   await item(zhou, '.tag').filter({ hasText: '待接受' }).waitFor();
@@ -108,10 +116,10 @@ test('周远 orders a video from 林夕; she accepts and hands it in, and he see
 
   // 林夕 finds the order in her list, accepts it and hands in a video.
   const lin = await signedIn(LIN, '/tailorTask');
-  await item(lin, '.accept').click({ timeout: 30000 });
+  await tap(item(lin, '.accept'), { timeout: 30000 });
   await item(lin, '.tag').filter({ hasText: '待完成' }).waitFor();
   const chooser = lin.waitForEvent('filechooser');
-  await item(lin, '.complete').click();
+  await tap(item(lin, '.complete'));
   await (
     await chooser
   ).setFiles({
@@ -145,28 +153,28 @@ test('周远 takes back an order after asking, and a custom order awaiting revie
   assert.equal(await coinsOnServer(ZHOU.token), 199000, 'one order of 10 coins, paid once');
 
   // "再等等" keeps the order; "确认" cancels it and gives the coins back.
-  await item(zhou, '.cancel').click();
-  await zhou.getByTestId('tailor.cancelDialog.wait').click();
+  await tap(item(zhou, '.cancel'));
+  await tap(zhou.getByTestId('tailor.cancelDialog.wait'));
   await zhou.getByTestId('tailor.cancelDialog').waitFor({ state: 'detached' });
   assert.equal(await coinsOnServer(ZHOU.token), 199000);
-  await item(zhou, '.cancel').click();
-  await zhou.getByTestId('tailor.cancelDialog.confirm').click();
+  await tap(item(zhou, '.cancel'));
+  await tap(zhou.getByTestId('tailor.cancelDialog.confirm'));
   await item(zhou).getByTestId('tailor.stamp.10').waitFor();
   assert.equal(await coinsOnServer(ZHOU.token), 200000);
 
   // A custom order goes to review; the field stops at 30 characters.
   await fillOrder(zhou, '唱'.repeat(35));
   assert.equal(await zhou.getByTestId('tailorPost.customText').inputValue(), '唱'.repeat(30));
-  await zhou.getByTestId('tailorPost.submit').click();
+  await tap(zhou.getByTestId('tailorPost.submit'));
   await zhou
     .getByTestId('bounty.dialog.text')
     .filter({ hasText: '请耐心等待工作人员进行审核!' })
     .waitFor();
-  await zhou.getByTestId('bounty.dialog.ok').click();
+  await tap(zhou.getByTestId('bounty.dialog.ok'));
   const second = FIRST_TASK + 1;
   await item(zhou, '.tag', second).filter({ hasText: '待审核' }).waitFor();
   // Awaiting review it is cancelled without asking.
-  await item(zhou, '.cancel', second).click();
+  await tap(item(zhou, '.cancel', second));
   await item(zhou, '', second).getByTestId('tailor.stamp.10').waitFor();
   assert.equal(await zhou.getByTestId('tailor.cancelDialog').count(), 0);
   assert.equal(await coinsOnServer(ZHOU.token), 200000);
@@ -179,12 +187,12 @@ test('林夕 turns an order down: he sees it rejected and has his coins back', a
   );
   await zhou.getByTestId('tailor.post').waitFor({ timeout: 30000 });
   await fillOrder(zhou);
-  await zhou.getByTestId('tailorPost.submit').click();
+  await tap(zhou.getByTestId('tailorPost.submit'));
   await item(zhou, '.cancel').waitFor();
 
   // Her own page ignores the id she comes with.
   const lin = await signedIn(LIN, `/tailorTask?param=${encodeURIComponent('{"targetId":10002}')}`);
-  await item(lin, '.reject').click({ timeout: 30000 });
+  await tap(item(lin, '.reject'), { timeout: 30000 });
   await item(lin).getByTestId('tailor.stamp.1').waitFor();
   assert.equal(await lin.getByTestId('tailor.post').count(), 0);
 

@@ -2,7 +2,14 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
 import type { DevServer } from '../devserver/server';
-import { type AppSession, agreeToPrivacy, openBrowser, startServer, storeSession } from './harness';
+import {
+  type AppSession,
+  agreeToPrivacy,
+  openBrowser,
+  startServer,
+  storeSession,
+  tap,
+} from './harness';
 
 const LIN = { id: 10001, token: 'dev-token-10001', nickname: '林夕', sex: 2 };
 
@@ -24,7 +31,7 @@ async function signedIn(user: typeof LIN): Promise<AppSession> {
   await agreeToPrivacy(app.page);
   await storeSession(app.page, user);
   await app.page.addLocatorHandler(app.page.getByTestId('permission.dialog'), async () => {
-    await app.page.getByTestId('permission.dialog.button.0').click();
+    await tap(app.page.getByTestId('permission.dialog.button.0'));
   });
   return app;
 }
@@ -47,27 +54,24 @@ test('the chest opens the seven-day sign-in; a second sign-in on the same day is
     await page.getByTestId('task.state.1').getByText('已完成').waitFor();
     await page.getByTestId('task.state.3').getByText('去完成').waitFor();
 
-    await page.getByTestId('task.chest').click();
+    await tap(page.getByTestId('task.chest'));
     const dialog = page.getByTestId('signIn.dialog');
     await dialog.waitFor({ timeout: 10000 });
     await dialog.getByText('第一天').waitFor();
     await dialog.getByText('青春碰撞头像框').waitFor();
     await app.screenshot('tasks_sign_in_dialog');
-    await page.getByTestId('signIn.button').click();
+    await tap(page.getByTestId('signIn.button'));
     await dialog.waitFor({ state: 'detached', timeout: 10000 });
     assert.equal((await signIns()).length, 1);
 
     // Again today: the server refuses, the tip says why and the dialog stays for the user.
-    await page.getByTestId('task.chest').click();
+    await tap(page.getByTestId('task.chest'));
     await dialog.waitFor({ timeout: 10000 });
-    await page.getByTestId('signIn.button').click();
+    await tap(page.getByTestId('signIn.button'));
     await page.getByTestId('hud.message').getByText('今日已签到').waitFor({ timeout: 10000 });
     await dialog.waitFor();
     assert.equal((await signIns()).length, 1);
-    await page
-      .getByTestId('overlay.dialog.mask')
-      .last()
-      .click({ position: { x: 10, y: 10 } });
+    await tap(page.getByTestId('overlay.dialog.mask').last(), { position: { x: 10, y: 10 } });
     await dialog.waitFor({ state: 'detached', timeout: 10000 });
 
     // Opening the page again shows the day's sign-in task done and the key charged further.

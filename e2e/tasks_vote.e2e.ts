@@ -4,7 +4,14 @@ import { after, before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { DevServer } from '../devserver/server';
-import { type AppSession, agreeToPrivacy, openBrowser, startServer, storeSession } from './harness';
+import {
+  type AppSession,
+  agreeToPrivacy,
+  openBrowser,
+  startServer,
+  storeSession,
+  tap,
+} from './harness';
 
 /** 林夕 has the first video of the running edition; 周远 votes. */
 const LIN = { id: 10001, token: 'dev-token-10001', nickname: '林夕', sex: 2 };
@@ -28,7 +35,7 @@ async function signedIn(user: typeof LIN): Promise<AppSession> {
   await agreeToPrivacy(app.page);
   await storeSession(app.page, user);
   await app.page.addLocatorHandler(app.page.getByTestId('permission.dialog'), async () => {
-    await app.page.getByTestId('permission.dialog.button.0').click();
+    await tap(app.page.getByTestId('permission.dialog.button.0'));
   });
   return app;
 }
@@ -72,11 +79,11 @@ test('a man votes on the videos; the woman sees who liked her', async () => {
     assert.equal(await page.getByTestId('vote.whoLikedMe').count(), 0);
 
     // Super like: the reward dialog, and the buttons are gone for this video.
-    await page.getByTestId('vote.button.superLike').click();
+    await tap(page.getByTestId('vote.button.superLike'));
     const reward = page.getByTestId('vote.rewardDialog');
     await reward.getByText('她收到了你的奖励').waitFor({ timeout: 10000 });
     await zhou.screenshot('tasks_vote_reward');
-    await page.getByTestId('vote.rewardDialog.close').click();
+    await tap(page.getByTestId('vote.rewardDialog.close'));
     await reward.waitFor({ state: 'detached' });
     assert.equal(await page.getByTestId('vote.button.like').count(), 0);
 
@@ -86,7 +93,7 @@ test('a man votes on the videos; the woman sees who liked her', async () => {
     // Unlike by swiping left: the video leaves and the next plays.
     await swipe(page, -250);
     await nickname(page, '若雨');
-    await page.getByTestId('vote.button.like').click();
+    await tap(page.getByTestId('vote.button.like'));
     await page.getByTestId('vote.button.like').waitFor({ state: 'detached', timeout: 10000 });
     assert.deepEqual(
       (await votes()).map((v) => [v.entryId, v.type]),
@@ -114,14 +121,14 @@ test('a man votes on the videos; the woman sees who liked her', async () => {
     // Her own video: no vote buttons, one fan, and the way to who liked her.
     assert.equal(await page.getByTestId('vote.button.like').count(), 0);
     await page.getByTestId('vote.fans.count').getByText('1人喜欢').waitFor({ timeout: 10000 });
-    await page.getByTestId('vote.whoLikedMe').click();
+    await tap(page.getByTestId('vote.whoLikedMe'));
     await page.getByTestId('whoLikedMe.page').waitFor({ timeout: 10000 });
     const row = page.getByTestId(`whoLikedMe.row.${ZHOU.id}`);
     await row.getByText('周远').waitFor({ timeout: 10000 });
     await row.getByTestId('whoLikedMe.superLike').waitFor();
     await row.getByText('男爵').waitFor();
     await lin.screenshot('tasks_who_liked_me');
-    await page.getByTestId(`whoLikedMe.answer.${ZHOU.id}`).click();
+    await tap(page.getByTestId(`whoLikedMe.answer.${ZHOU.id}`));
     await page.waitForURL(/personPage/, { timeout: 10000 });
   } finally {
     await lin.close();

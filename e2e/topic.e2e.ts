@@ -2,7 +2,16 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, test } from 'node:test';
 
 import type { DevServer } from '../devserver/server';
-import { type AppSession, agreeToPrivacy, openBrowser, startServer, storeSession } from './harness';
+import {
+  type AppSession,
+  agreeToPrivacy,
+  openBrowser,
+  startServer,
+  storeSession,
+  retypeText,
+  tap,
+  tapAt,
+} from './harness';
 
 /*
  * The topic activity as a woman who has a post in its ranking: the topics, the rules, the
@@ -54,12 +63,12 @@ test('topics, rules and the ranking with boost and search', async () => {
   await page.getByText('活动最终解释权归官方所有').waitFor();
   await page.getByTestId('topic.luckDraw').waitFor();
 
-  await page.getByTestId('topic.rules').click();
+  await tap(page.getByTestId('topic.rules'));
   await page.getByTestId('topic.rule.picture').waitFor();
-  await page.mouse.click(10, 10);
+  await tapAt(page, 10, 10);
   await page.getByTestId('topic.rule.picture').waitFor({ state: 'detached' });
 
-  await page.getByTestId('topic.tab.1').click();
+  await tap(page.getByTestId('topic.tab.1'));
   const card = (n: number) => page.getByTestId(`topic.rank.card.${n}`);
   await card(0).waitFor();
   // The list draws only what is near the screen: scroll until the card is there.
@@ -78,7 +87,7 @@ test('topics, rules and the ranking with boost and search', async () => {
   await own.getByText('我的排名: 8').waitFor();
   await scrollTo(7);
   const heatBefore = Number((await page.getByTestId('topic.rank.heat.7').innerText()).trim());
-  await page.getByTestId('topic.rank.help.7').click();
+  await tap(page.getByTestId('topic.rank.help.7'));
   await page.getByText('助力成功，热度值+1').waitFor();
   assert.equal(
     Number((await page.getByTestId('topic.rank.heat.7').innerText()).trim()),
@@ -99,13 +108,13 @@ test('topics, rules and the ranking with boost and search', async () => {
   assert.equal(await card(20).count(), 0);
 
   // A search by nickname shows her three posts without places; "重置" brings the ranking back.
-  await page.getByTestId('topic.rank.search').fill('林夕');
+  await retypeText(page.getByTestId('topic.rank.search'), '林夕');
   await page.getByTestId('topic.rank.search').press('Enter');
   await page.waitForFunction(
     () => document.querySelectorAll('[data-testid^="topic.rank.card."]').length === 3,
   );
   assert.equal(await page.getByTestId('topic.rank.badge').count(), 0);
-  await page.getByTestId('topic.rank.reset').click();
+  await tap(page.getByTestId('topic.rank.reset'));
   await card(3).waitFor();
   assert.equal(await page.getByTestId('topic.rank.search').inputValue(), '');
   assert.ok((await page.getByTestId('topic.rank.badge').count()) > 3);
@@ -114,7 +123,7 @@ test('topics, rules and the ranking with boost and search', async () => {
 test('a topic opens the editor with that topic chosen', async () => {
   app = await openTopicPage();
   const { page } = app;
-  await page.getByTestId('topic.publish').first().click();
+  await tap(page.getByTestId('topic.publish').first());
   await page.getByTestId('publish.page').waitFor();
   await page.getByTestId('publish.tags').getByText('夏日出游').waitFor();
 });
@@ -122,7 +131,7 @@ test('a topic opens the editor with that topic chosen', async () => {
 test('the lucky-draw button opens the draw with the token and hides while it is open', async () => {
   app = await openTopicPage();
   const { page } = app;
-  await page.getByTestId('topic.luckDraw').click();
+  await tap(page.getByTestId('topic.luckDraw'));
   await page.getByTestId('webView.page').waitFor();
   const draw = page.frames().find((f) => f.url().includes('/h5/bridge_second.html'));
   for (let i = 0; i < 50 && !page.frames().some((f) => f.url().includes('bridge_second')); i++) {
@@ -132,12 +141,12 @@ test('the lucky-draw button opens the draw with the token and hides while it is 
   assert.match(url, /\?token=dev-token-10001$/);
   assert.equal(await page.getByTestId('topic.luckDraw').isVisible(), false);
 
-  await page.getByTestId('page.back').last().click();
+  await tap(page.getByTestId('page.back').last());
   await page.getByTestId('webView.page').waitFor({ state: 'detached' });
   await page.getByTestId('topic.luckDraw').waitFor({ state: 'visible' });
 
   // Leaving the activity takes the button away.
-  await page.getByTestId('topic.page').getByTestId('page.back').click();
+  await tap(page.getByTestId('topic.page').getByTestId('page.back'));
   await page.getByTestId('topic.page').waitFor({ state: 'detached' });
   assert.equal(await page.getByTestId('topic.luckDraw').count(), 0);
 });

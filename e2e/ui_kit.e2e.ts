@@ -4,7 +4,15 @@ import { after, before, test } from 'node:test';
 import type { Locator } from 'playwright-core';
 
 import type { DevServer } from '../devserver/server';
-import { type AppSession, VIEWPORT, agreeToPrivacy, openBrowser, startServer } from './harness';
+import {
+  type AppSession,
+  VIEWPORT,
+  agreeToPrivacy,
+  openBrowser,
+  startServer,
+  tap,
+  tapAt,
+} from './harness';
 
 let server: DevServer;
 let app: AppSession;
@@ -45,32 +53,32 @@ test('the load states: spinner, empty, error with retry, rows with the footer', 
   const page = app.page;
   const stateBox = page.getByTestId('kitDemo.stateBox');
 
-  await page.getByTestId('kitDemo.state.success').click();
+  await tap(page.getByTestId('kitDemo.state.success'));
   await stateBox.getByText('第1行').waitFor();
   assert.equal(await stateBox.getByText('第5行').isVisible(), true);
 
-  await page.getByTestId('kitDemo.state.loading').click();
+  await tap(page.getByTestId('kitDemo.state.loading'));
   await stateBox.getByRole('progressbar').waitFor();
   assert.equal(await stateBox.getByText('第1行').count(), 0);
 
-  await page.getByTestId('kitDemo.state.empty').click();
+  await tap(page.getByTestId('kitDemo.state.empty'));
   await stateBox.getByText('暂无数据，点击空白处刷新~').waitFor();
 
-  await page.getByTestId('kitDemo.state.error').click();
+  await tap(page.getByTestId('kitDemo.state.error'));
   await stateBox.getByText('出错了！').waitFor();
   const retry = stateBox.getByText('点击重试');
   assert.equal(await retry.isVisible(), true);
   await app.screenshot('ui_kit_error_state');
 
   // The retry button loads again; with data answered the rows come back.
-  await page.getByTestId('kitDemo.state.success').click();
+  await tap(page.getByTestId('kitDemo.state.success'));
   await stateBox.getByText('第1行').waitFor();
   await app.screenshot('ui_kit_list');
 });
 
 test('a tip dialog sits centred over a mask, and its button closes it and calls back', async () => {
   const page = app.page;
-  await page.getByTestId('kitDemo.dialog').click();
+  await tap(page.getByTestId('kitDemo.dialog'));
   const card = page.getByTestId('dialog.oneTip');
   await card.waitFor();
   // Let the 150 ms scale-in finish before measuring.
@@ -84,10 +92,10 @@ test('a tip dialog sits centred over a mask, and its button closes it and calls 
   await app.screenshot('ui_kit_tip_dialog');
 
   // A tap on the mask does not close it.
-  await page.mouse.click(20, 20);
+  await tapAt(page, 20, 20);
   assert.equal(await card.isVisible(), true);
 
-  await page.getByTestId('dialog.oneTip.right').click();
+  await tap(page.getByTestId('dialog.oneTip.right'));
   await page.getByText('已删除').waitFor();
   await card.waitFor({ state: 'detached' });
 });
@@ -96,7 +104,7 @@ test('the HUD: a tip for a second, a spinner that blocks the page until hidden',
   const page = app.page;
   await page.getByText('已删除').waitFor({ state: 'detached', timeout: 3000 });
 
-  await page.getByTestId('kitDemo.hud.tip').click();
+  await tap(page.getByTestId('kitDemo.hud.tip'));
   const tip = page.getByTestId('hud.box.tip');
   await tip.waitFor();
   assert.equal(await page.getByText('评论发布成功').isVisible(), true);
@@ -106,11 +114,11 @@ test('the HUD: a tip for a second, a spinner that blocks the page until hidden',
   await app.screenshot('ui_kit_hud_tip');
   await tip.waitFor({ state: 'detached', timeout: 2500 });
 
-  await page.getByTestId('kitDemo.hud.flash').click();
+  await tap(page.getByTestId('kitDemo.hud.flash'));
   await page.getByTestId('hud.box.flash').waitFor();
   assert.equal(await page.getByTestId('hud.message').textContent(), '加载中');
   // The layer under the box takes the touch: the dialog button below does nothing.
-  await page.getByTestId('kitDemo.dialog').click({ force: true });
+  await tap(page.getByTestId('kitDemo.dialog'));
   assert.equal(await page.getByTestId('dialog.oneTip').count(), 0);
   await page.getByTestId('hud.box.flash').waitFor({ state: 'detached', timeout: 3000 });
 });
@@ -136,6 +144,6 @@ test('a long press opens the popup above the message, and a tap outside closes i
   assert.ok(Math.abs(m.x + m.width / 2 - (a.x + a.width / 2)) < 2, 'centred on the message');
   await app.screenshot('ui_kit_popup');
 
-  await page.mouse.click(20, VIEWPORT.height - 20);
+  await tapAt(page, 20, VIEWPORT.height - 20);
   await menu.waitFor({ state: 'detached' });
 });

@@ -4,7 +4,15 @@ import { after, afterEach, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { DevServer } from '../devserver/server';
-import { type AppSession, agreeToPrivacy, openBrowser, startServer, storeSession } from './harness';
+import {
+  type AppSession,
+  agreeToPrivacy,
+  openBrowser,
+  startServer,
+  storeSession,
+  retypeText,
+  tap,
+} from './harness';
 
 /*
  * The full-screen video feed in the browser: a tapped video dynamic opens the feed at that
@@ -94,7 +102,7 @@ test('a video plays, a swipe plays the next one, and a like reaches the server',
   await first.getByText('健身打卡第30天，坚持就是胜利💪', { exact: false }).waitFor();
 
   const before = Number(await first.getByTestId('video.like.count').innerText());
-  await first.getByTestId('video.like').click();
+  await tap(first.getByTestId('video.like'));
   await first.getByTestId('video.like.on').waitFor();
   assert.equal(Number(await first.getByTestId('video.like.count').innerText()), before + 1);
   const seen = await api('/app-api/content/article/getArticleById?id=3003');
@@ -116,7 +124,7 @@ test('a video plays, a swipe plays the next one, and a like reaches the server',
   // Taking the like back on the first video still counts once.
   await page.mouse.wheel(0, -813);
   await playing(page, /clip1\.webm$/);
-  await first.getByTestId('video.like').click();
+  await tap(first.getByTestId('video.like'));
   await first.getByTestId('video.like.off').waitFor();
   assert.equal(Number(await first.getByTestId('video.like.count').innerText()), before);
 });
@@ -124,7 +132,7 @@ test('a video plays, a swipe plays the next one, and a like reaches the server',
 test('another page over the feed pauses the video; coming back plays it again', async () => {
   const page = await openFeed(3003);
   await playing(page, /clip1\.webm$/);
-  await page.getByTestId('video.page.0').getByTestId('video.avatar').click();
+  await tap(page.getByTestId('video.page.0').getByTestId('video.avatar'));
   await page.waitForFunction(() => location.pathname === '/personPage');
   await page.waitForFunction(() =>
     Array.from(document.querySelectorAll('video')).every((v) => v.paused),
@@ -140,15 +148,15 @@ test('the comment sheet lists the comments and takes a new one', async () => {
   await playing(page, /clip1\.webm$/);
   const first = page.getByTestId('video.page.0');
   const count = Number(await first.getByTestId('video.comment.count').innerText());
-  await first.getByTestId('video.comment').click();
+  await tap(first.getByTestId('video.comment'));
   const sheet = page.getByTestId('video.comments');
   await sheet.waitFor();
   await sheet.getByText('评论', { exact: true }).waitFor();
   // Another user's video: no likes tab.
   assert.equal(await sheet.getByText('点赞', { exact: true }).count(), 0);
 
-  await sheet.getByTestId('comment.input').fill('拍得真好，加油！');
-  await sheet.getByTestId('comment.send').click();
+  await retypeText(sheet.getByTestId('comment.input'), '拍得真好，加油！');
+  await tap(sheet.getByTestId('comment.send'));
   await page.getByText('评论发布成功').waitFor();
   await sheet.getByText('拍得真好，加油！').waitFor();
   await page.waitForFunction(
@@ -160,7 +168,7 @@ test('the comment sheet lists the comments and takes a new one', async () => {
   const list = await api('/app-api/content/article/commentList?articleId=3003');
   assert.ok(JSON.stringify(list.data).includes('拍得真好，加油！'));
 
-  await sheet.getByTestId('video.comments.close').click();
+  await tap(sheet.getByTestId('video.comments.close'));
   await sheet.waitFor({ state: 'detached' });
 });
 
@@ -168,12 +176,12 @@ test('following from the badge reaches the server; share opens the share sheet',
   const page = await openFeed(3003);
   await playing(page, /clip1\.webm$/);
   const first = page.getByTestId('video.page.0');
-  await first.getByTestId('video.follow.off').click();
+  await tap(first.getByTestId('video.follow.off'));
   await first.getByTestId('video.follow.on').waitFor();
   const seen = await api('/app-api/content/article/getArticleById?id=3003');
   assert.ok([1, 3].includes(seen.data.followStatus as number), String(seen.data.followStatus));
 
-  await first.getByTestId('video.share').click();
+  await tap(first.getByTestId('video.share'));
   await page.getByTestId('share.sheet').getByText('微信好友').waitFor();
 });
 
@@ -181,10 +189,10 @@ test('shielding the video on screen moves on to the next one', async () => {
   const page = await openFeed(3003);
   await playing(page, /clip1\.webm$/);
   await page.getByTestId('video.page.1').waitFor();
-  await page.getByTestId('video.page.0').getByTestId('videoNav.menu').click();
-  await page.getByTestId('videoNav.menu.item.3').click();
+  await tap(page.getByTestId('video.page.0').getByTestId('videoNav.menu'));
+  await tap(page.getByTestId('videoNav.menu.item.3'));
   await page.getByText('是否屏蔽该动态?').waitFor();
-  await page.getByText('确定').click();
+  await tap(page.getByText('确定'));
   await page.waitForFunction(
     () => {
       const v = document.querySelector('[data-testid="video.player"] video') as HTMLVideoElement;
@@ -205,10 +213,10 @@ test("deleting the only video of one's own list closes the feed", async () => {
   assert.equal(await page.getByTestId('video.page.1').count(), 0);
   // One's own video: no follow badge.
   assert.equal(await page.getByTestId('video.follow.off').count(), 0);
-  await page.getByTestId('videoNav.menu').click();
-  await page.getByTestId('videoNav.menu.item.1').click();
+  await tap(page.getByTestId('videoNav.menu'));
+  await tap(page.getByTestId('videoNav.menu.item.1'));
   await page.getByText('是否删除该动态?').waitFor();
-  await page.getByText('确定').click();
+  await tap(page.getByText('确定'));
   await page.getByText('没有更多数据，即将返回上页！').waitFor();
   await page.getByTestId('video.feed').waitFor({ state: 'detached', timeout: 5000 });
   const gone = await api('/app-api/content/article/getArticleById?id=3024');

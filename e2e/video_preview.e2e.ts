@@ -4,7 +4,14 @@ import { after, afterEach, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { DevServer } from '../devserver/server';
-import { type AppSession, agreeToPrivacy, openBrowser, startServer, storeSession } from './harness';
+import {
+  type AppSession,
+  agreeToPrivacy,
+  openBrowser,
+  startServer,
+  storeSession,
+  tap,
+} from './harness';
 
 /*
  * The media viewers in the browser: the swipeable picture gallery (with a video page among the
@@ -79,7 +86,7 @@ test('the gallery opens at the given picture, swipes past a video page and close
   );
   assert.equal(await pagerOffset(page), width);
 
-  await page.getByTestId('imagePreview.page').click({ position: { x: 180, y: 700 } });
+  await tap(page.getByTestId('imagePreview.page'), { position: { x: 180, y: 700 } });
   await page.getByTestId('imagePreview.page').waitFor({ state: 'detached' });
 });
 
@@ -98,14 +105,14 @@ test('a video plays in the preview, pauses and resumes from its controls, and cl
   assert.match(await video.evaluate((v: HTMLVideoElement) => v.src), /clip2\.webm$/);
   assert.equal(await page.getByTestId('videoPreview.duration').innerText(), '00:04');
 
-  await page.getByTestId('videoPreview.playPause').click();
+  await tap(page.getByTestId('videoPreview.playPause'));
   await page.getByTestId('videoPreview.playIcon').waitFor();
   assert.equal(await video.evaluate((v: HTMLVideoElement) => v.paused), true);
   const at = await video.evaluate((v: HTMLVideoElement) => v.currentTime);
   await page.waitForTimeout(500);
   assert.equal(await video.evaluate((v: HTMLVideoElement) => v.currentTime), at);
 
-  await page.getByTestId('videoPreview.playPause').click();
+  await tap(page.getByTestId('videoPreview.playPause'));
   await page.getByTestId('videoPreview.pauseIcon').waitFor();
   await page.waitForFunction((t) => {
     const v = document.querySelector(
@@ -114,7 +121,7 @@ test('a video plays in the preview, pauses and resumes from its controls, and cl
     return v.currentTime > t + 0.2;
   }, at);
 
-  await page.getByTestId('videoPreview.close').click();
+  await tap(page.getByTestId('videoPreview.close'));
   await page.getByTestId('videoPreview.page').waitFor({ state: 'detached' });
   // The player is released with its page.
   assert.equal(await page.locator('[data-testid="videoPreview.video"] video').count(), 0);

@@ -4,7 +4,7 @@ import { after, afterEach, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { DevServer } from '../devserver/server';
-import { type AppSession, agreeToPrivacy, openBrowser, startServer } from './harness';
+import { type AppSession, agreeToPrivacy, openBrowser, startServer, tap } from './harness';
 
 /*
  * The fixtures are a moving colour pattern recorded in Chromium (320 × 240, VP8): the
@@ -112,7 +112,7 @@ const hueGap = (a: number, b: number) => Math.min(Math.abs(a - b), 360 - Math.ab
 
 async function confirmCover(covers: string[], expectedMs: number, slowdown: number) {
   const { page } = app;
-  await page.getByTestId('videoCover.confirm').click();
+  await tap(page.getByTestId('videoCover.confirm'));
   await page.waitForURL((url) => url.pathname === '/', { timeout: 10000 });
   assert.equal(covers.length, 1, 'the page closed with one cover');
   const look = await coverLook(page, covers[0]);
@@ -191,14 +191,14 @@ test('from the developer test page: the sample phone path opens an empty picker,
     if (msg.text().startsWith('video cover: ')) covers.push(msg.text());
   });
   await page.goto(`${server.url}/codeTestPage`);
-  await page.getByText('视频封面').click({ timeout: 30000 });
+  await tap(page.getByText('视频封面'), { timeout: 30000 });
   await page.getByTestId('videoCover.page').waitFor({ timeout: 10000 });
   // The browser has no such file: no player, no strip.
   await page.getByTestId('videoViewer.empty').waitFor({ state: 'attached' });
   await page.getByTestId('trim.waiting').waitFor({ state: 'attached' });
   assert.equal(await page.getByTestId('trim.strip').count(), 0);
 
-  await page.getByTestId('videoCover.page').getByTestId('page.back').click();
+  await tap(page.getByTestId('videoCover.page').getByTestId('page.back'));
   await page.getByTestId('codeTest.page').waitFor();
   assert.equal(new URL(page.url()).pathname, '/codeTestPage');
   assert.deepEqual(covers, []);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import type { DevServer } from '../devserver/server';
-import { type AppSession, agreeToPrivacy, openBrowser, startServer } from './harness';
+import { type AppSession, agreeToPrivacy, openBrowser, startServer, tap } from './harness';
 
 let server: DevServer;
 let app: AppSession;
@@ -33,14 +33,14 @@ test('records a short voice clip from the microphone, then plays it to the end',
   await page.goto(`${server.url}/platformProbePage`);
   await page.getByTestId('probe.page').waitFor({ timeout: 20000 });
 
-  await page.getByTestId('probe.voice.record').click();
+  await tap(page.getByTestId('probe.voice.record'));
   // A browser that has not granted the microphone shows the reason first.
   const reason = page.getByTestId('permission.dialog');
   const recording = page.getByTestId('probe.voice.state').filter({ hasText: 'recording' });
   await reason.or(recording).first().waitFor({ timeout: 5000 });
   if (await reason.isVisible()) {
     assert.match(await reason.innerText(), /麦克风/);
-    await page.getByText('确认').click();
+    await tap(page.getByText('确认'));
   }
   await recording.waitFor({ timeout: 5000 });
   // The level meter hears the fake microphone's tone.
@@ -49,13 +49,13 @@ test('records a short voice clip from the microphone, then plays it to the end',
     .filter({ hasText: /ms -?\d+dB/ })
     .waitFor();
   await page.waitForTimeout(1500);
-  await page.getByTestId('probe.voice.stop').click();
+  await tap(page.getByTestId('probe.voice.stop'));
   await page.getByTestId('probe.voice.state').filter({ hasText: 'idle' }).waitFor();
   const file = await page.getByTestId('probe.voice.file').innerText();
   const recordedMs = Number(/file (\d+)ms/.exec(file)?.[1]);
   assert.ok(recordedMs >= 1400 && recordedMs < 4000, `recorded ${recordedMs} ms`);
 
-  await page.getByTestId('probe.voice.play').click();
+  await tap(page.getByTestId('probe.voice.play'));
   await page
     .getByTestId('probe.voice.playing')
     .filter({ hasText: /^playing$/ })
@@ -74,12 +74,12 @@ test('records a short voice clip from the microphone, then plays it to the end',
 
 test('the microphone is asked without a dialog once it is allowed', async () => {
   const { page } = app;
-  await page.getByTestId('probe.voice.record').click();
+  await tap(page.getByTestId('probe.voice.record'));
   await page
     .getByTestId('probe.voice.state')
     .filter({ hasText: 'recording' })
     .waitFor({ timeout: 5000 });
   assert.equal(await page.getByTestId('permission.dialog').count(), 0);
-  await page.getByTestId('probe.voice.stop').click();
+  await tap(page.getByTestId('probe.voice.stop'));
   await page.getByTestId('probe.voice.state').filter({ hasText: 'idle' }).waitFor();
 });

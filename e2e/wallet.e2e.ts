@@ -5,7 +5,14 @@ import type { Page } from 'playwright-core';
 
 import type { DevServer } from '../devserver/server';
 import { openChat, signIn } from './chatpage_steps';
-import { type AppSession, agreeToPrivacy, openBrowser, startServer, storeSession } from './harness';
+import {
+  type AppSession,
+  agreeToPrivacy,
+  openBrowser,
+  startServer,
+  storeSession,
+  tap,
+} from './harness';
 
 /** 周远 is a real-name verified man with 2000 coins; 林夕 a verified woman. */
 const ZHOU = { id: 10002, token: 'dev-token-10002', nickname: '周远', sex: 1 };
@@ -34,7 +41,7 @@ async function signedIn(user: typeof ZHOU): Promise<Page> {
   await agreeToPrivacy(app.page);
   await storeSession(app.page, user);
   await app.page.addLocatorHandler(app.page.getByTestId('permission.dialog'), async () => {
-    await app!.page.getByTestId('permission.dialog.button.0').click();
+    await tap(app!.page.getByTestId('permission.dialog.button.0'));
   });
   return app.page;
 }
@@ -51,8 +58,8 @@ async function coinsOnServer(token: string): Promise<number> {
 async function openRecharge(page: Page) {
   await page.goto(server.url);
   await page.getByTestId('root.home').waitFor({ timeout: 30000 });
-  await page.getByTestId('home.tab.me').click();
-  await page.getByTestId('my.wallet.button').click({ timeout: 20000 });
+  await tap(page.getByTestId('home.tab.me'));
+  await tap(page.getByTestId('my.wallet.button'), { timeout: 20000 });
   await page.getByTestId('morePay.page').waitFor({ timeout: 20000 });
   await page.getByTestId('pay.coinNumber').filter({ hasText: '2000' }).waitFor({ timeout: 10000 });
   await page.getByTestId('pay.package.0').waitFor();
@@ -62,23 +69,23 @@ test('周远 buys 60 coins with WeChat Pay: the checkout shows the price and the
   const page = await signedIn(ZHOU);
   await openRecharge(page);
   await page.getByText('我的岚珂币').waitFor();
-  await page.getByTestId('pay.package.0').click();
+  await tap(page.getByTestId('pay.package.0'));
   await page.getByTestId('pay.package.0.checked').waitFor();
-  await page.getByTestId('pay.channel.wx_app').click();
+  await tap(page.getByTestId('pay.channel.wx_app'));
   await page.getByTestId('pay.channel.wx_app.checked').waitFor();
-  await page.getByTestId('pay.submit').click();
+  await tap(page.getByTestId('pay.submit'));
 
   const checkout = page.frameLocator('iframe[title="wxpay"]');
   await checkout.locator('#amount').filter({ hasText: '￥6.00' }).waitFor({ timeout: 15000 });
   await app!.screenshot('wallet_wechat_checkout');
-  await checkout.locator('#pay').click();
+  await tap(checkout.locator('#pay'));
   await page.getByText('支付成功').waitFor({ timeout: 10000 });
   await page.getByTestId('pay.coinNumber').filter({ hasText: '2060' }).waitFor({ timeout: 10000 });
   assert.equal(await coinsOnServer(ZHOU.token), 206000);
   await app!.screenshot('wallet_recharged');
 
   // The bill lists the recharge first.
-  await page.getByTestId('morePay.bills').click();
+  await tap(page.getByTestId('morePay.bills'));
   await page
     .getByTestId('bill.page')
     .getByText('岚珂币明细', { exact: true })
@@ -91,12 +98,12 @@ test('周远 buys 60 coins with WeChat Pay: the checkout shows the price and the
 test('a payment cancelled at the Alipay checkout credits nothing and says so', async () => {
   const page = await signedIn(ZHOU);
   await openRecharge(page);
-  await page.getByTestId('pay.package.1').click();
-  await page.getByTestId('pay.channel.alipay_app').click();
-  await page.getByTestId('pay.submit').click();
+  await tap(page.getByTestId('pay.package.1'));
+  await tap(page.getByTestId('pay.channel.alipay_app'));
+  await tap(page.getByTestId('pay.submit'));
   const checkout = page.frameLocator('iframe[title="alipay"]');
   await checkout.locator('#amount').filter({ hasText: '￥30.00' }).waitFor({ timeout: 15000 });
-  await checkout.locator('#cancel').click();
+  await tap(checkout.locator('#cancel'));
   await page.getByText('支付失败').waitFor({ timeout: 10000 });
   await page.waitForTimeout(500);
   assert.equal(await page.getByTestId('pay.coinNumber').innerText(), '2000');
@@ -106,12 +113,12 @@ test('a payment cancelled at the Alipay checkout credits nothing and says so', a
 test('the button says what is missing before any order is placed', async () => {
   const page = await signedIn(ZHOU);
   await openRecharge(page);
-  await page.getByTestId('pay.package.0').click();
-  await page.getByTestId('pay.submit').click();
+  await tap(page.getByTestId('pay.package.0'));
+  await tap(page.getByTestId('pay.submit'));
   await page.getByText('确认勾选充值套餐或者支付渠道').waitFor({ timeout: 5000 });
-  await page.getByTestId('pay.agree').click();
-  await page.getByTestId('pay.channel.wx_app').click();
-  await page.getByTestId('pay.submit').click();
+  await tap(page.getByTestId('pay.agree'));
+  await tap(page.getByTestId('pay.channel.wx_app'));
+  await tap(page.getByTestId('pay.submit'));
   await page.getByText('请勾选用户充值协议').waitFor({ timeout: 5000 });
   assert.equal(await page.locator('iframe[title="wxpay"]').count(), 0);
 });
@@ -135,19 +142,19 @@ test('周远 runs short in a chat and recharges from the gift panel: the sheet c
   await page.context().grantPermissions(['geolocation']);
   await signIn(server, page, '13800000002');
   await openChat(server, page, { conversationId: 'vexa-dev-10001', conversationType: 'chat' });
-  await page.getByTestId('chat.menu.menuLw').click();
+  await tap(page.getByTestId('chat.menu.menuLw'));
   await page.getByTestId('gift.balance').filter({ hasText: '2000' }).waitFor({ timeout: 10000 });
-  await page.getByTestId('gift.recharge').click();
+  await tap(page.getByTestId('gift.recharge'));
   await page.getByTestId('sheet.pay').waitFor({ timeout: 5000 });
   await page.getByTestId('pay.balance').filter({ hasText: '余额：2000' }).waitFor();
-  await page.getByTestId('pay.package.2').click();
-  await page.getByTestId('pay.channel.wx_app').click();
-  await page.getByTestId('pay.submit').click();
+  await tap(page.getByTestId('pay.package.2'));
+  await tap(page.getByTestId('pay.channel.wx_app'));
+  await tap(page.getByTestId('pay.submit'));
   // The sheet goes at once; the gift panel under it stays.
   await page.getByTestId('sheet.pay').waitFor({ state: 'detached', timeout: 5000 });
   const checkout = page.frameLocator('iframe[title="wxpay"]');
   await checkout.locator('#amount').filter({ hasText: '￥68.00' }).waitFor({ timeout: 15000 });
-  await checkout.locator('#pay').click();
+  await tap(checkout.locator('#pay'));
   await page.getByText('支付成功').waitFor({ timeout: 10000 });
   // 680 coins and 8 more as the package's bonus.
   await page.getByTestId('gift.balance').filter({ hasText: '2688' }).waitFor({ timeout: 10000 });

@@ -4,7 +4,15 @@ import { after, afterEach, before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { DevServer } from '../devserver/server';
-import { type AppSession, agreeToPrivacy, openBrowser, startServer, storeSession } from './harness';
+import {
+  type AppSession,
+  agreeToPrivacy,
+  openBrowser,
+  startServer,
+  storeSession,
+  tap,
+  tapAt,
+} from './harness';
 
 /** 周远 is a baron (level 2) with 2000 coins. */
 const ZHOU = { id: 10002, token: 'dev-token-10002', nickname: '周远', sex: 1 };
@@ -33,7 +41,7 @@ async function openVip(): Promise<Page> {
   await agreeToPrivacy(page);
   await storeSession(page, ZHOU);
   await page.addLocatorHandler(page.getByTestId('permission.dialog'), async () => {
-    await page.getByTestId('permission.dialog.button.0').click();
+    await tap(page.getByTestId('permission.dialog.button.0'));
   });
   await page.goto(`${server.url}/vipPage`);
   await page.getByText('岚珂贵族').waitFor({ timeout: 30000 });
@@ -56,25 +64,25 @@ test('周远 opens VISCOUNT for a month with WeChat Pay: the level and its bonus
     await page.getByTestId('vip.bar.title').innerText(),
     '开通VISCOUNT 12个月 1440.00 元',
   );
-  await page.getByTestId('vip.package.31').click();
+  await tap(page.getByTestId('vip.package.31'));
   await page.getByTestId('vip.package.31.checked').waitFor();
   assert.equal(await page.getByTestId('vip.bar.title').innerText(), '开通VISCOUNT 1个月 120.00 元');
   await app!.screenshot('vip_page');
 
-  await page.getByTestId('vip.bar.button').click();
+  await tap(page.getByTestId('vip.bar.button'));
   await page.getByTestId('buyVip.sheet').waitFor({ timeout: 5000 });
   assert.equal(await page.getByTestId('buyVip.amount').innerText(), '120.00 元');
-  await page.getByTestId('buyVip.button').click();
+  await tap(page.getByTestId('buyVip.button'));
   await page.getByText('请先阅读并同意服务协议').waitFor({ timeout: 5000 });
-  await page.getByTestId('buyVip.agree').click();
-  await page.getByTestId('buyVip.button').click();
-  await page.getByTestId('buyVip.channel.wx_app').click();
+  await tap(page.getByTestId('buyVip.agree'));
+  await tap(page.getByTestId('buyVip.button'));
+  await tap(page.getByTestId('buyVip.channel.wx_app'));
   await app!.screenshot('vip_buy_sheet');
-  await page.getByTestId('buyVip.button').click();
+  await tap(page.getByTestId('buyVip.button'));
 
   const checkout = page.frameLocator('iframe[title="wxpay"]');
   await checkout.locator('#amount').filter({ hasText: '￥120.00' }).waitFor({ timeout: 15000 });
-  await checkout.locator('#pay').click();
+  await tap(checkout.locator('#pay'));
   await page.getByText('支付成功').waitFor({ timeout: 10000 });
   await page.getByTestId('buyVip.sheet').waitFor({ state: 'detached', timeout: 5000 });
   await page.getByTestId('vip.bar.title').waitFor({ timeout: 10000 });
@@ -84,21 +92,21 @@ test('周远 opens VISCOUNT for a month with WeChat Pay: the level and its bonus
 
 test('a cancelled VIP payment changes nothing; a lower level cannot be bought', async () => {
   const page = await openVip();
-  await page.getByTestId('vip.bar.button').click();
-  await page.getByTestId('buyVip.agree').click();
-  await page.getByTestId('buyVip.button').click();
-  await page.getByTestId('buyVip.channel.wx_app').click();
-  await page.getByTestId('buyVip.button').click();
+  await tap(page.getByTestId('vip.bar.button'));
+  await tap(page.getByTestId('buyVip.agree'));
+  await tap(page.getByTestId('buyVip.button'));
+  await tap(page.getByTestId('buyVip.channel.wx_app'));
+  await tap(page.getByTestId('buyVip.button'));
   const checkout = page.frameLocator('iframe[title="wxpay"]');
-  await checkout.locator('#cancel').click({ timeout: 15000 });
+  await tap(checkout.locator('#cancel'), { timeout: 15000 });
   await page.getByText('支付失败').waitFor({ timeout: 10000 });
   assert.equal(await page.getByTestId('buyVip.sheet').count(), 1);
   assert.equal((await serverGet('/app-api/member/user/get')).nobleGrade, 2);
-  await page.mouse.click(180, 60);
+  await tapAt(page, 180, 60);
   await page.getByTestId('buyVip.sheet').waitFor({ state: 'detached', timeout: 5000 });
 
   // The knight's tab: the selection moves to its 12-month package, which a baron cannot buy.
-  await page.getByTestId('vip.tab.0').click();
+  await tap(page.getByTestId('vip.tab.0'));
   await page.getByTestId('vip.package.13.checked').waitFor({ timeout: 5000 });
   assert.match(await page.getByTestId('vip.bar.title').innerText(), /^续费KNIGHT 12个月/);
   assert.equal(await page.getByTestId('vip.bar.button').getByText('不可开通').count(), 1);

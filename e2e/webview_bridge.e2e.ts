@@ -4,7 +4,7 @@ import { after, afterEach, before, test } from 'node:test';
 import type { Frame, Page } from 'playwright-core';
 
 import type { DevServer } from '../devserver/server';
-import { type AppSession, openBrowser, startServer, storeSession } from './harness';
+import { type AppSession, openBrowser, startServer, storeSession, tap } from './harness';
 
 /*
  * The in-app web page with devserver's H5 test page. The app runs at 127.0.0.1; the product's
@@ -199,12 +199,12 @@ test('the own H5 page drives the app through every bridge event and gets its ans
   await sendBridge(frame, { event: 'VideoUpload', sort: 2 });
   await page.getByTestId('sheet.menu').waitFor();
   const chooser = page.waitForEvent('filechooser');
-  await page.getByText('从相册选择').click();
+  await tap(page.getByText('从相册选择'));
   await (
     await chooser
   ).setFiles({ name: 'clip.webm', mimeType: 'video/webm', buffer: Buffer.from('1a45dfa3', 'hex') });
   await page.getByTestId('jsApp.upload.dialog').waitFor();
-  await page.getByTestId('jsApp.upload.confirm').click();
+  await tap(page.getByTestId('jsApp.upload.confirm'));
   await page.getByText('上传成功').waitFor();
   const afterUpload = await waitForAnswers(frame, 3);
   assert.equal(JSON.parse(afterUpload[2].arg).event, 'VideoUpload');
@@ -254,8 +254,8 @@ test('the title bar closes the page even with web history; the bar follows the d
   app = await signedIn();
   const { page } = app;
   const frame = await openWebPage(page, `${hosts.own}/bridge_test.html`);
-  await frame.click('#next');
+  await tap(frame.locator('#next'));
   await page.getByTestId('page.title').getByText('第二页', { exact: true }).waitFor();
-  await page.getByTestId('page.back').click();
+  await tap(page.getByTestId('page.back'));
   await page.getByTestId('root.home').waitFor();
 });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, test } from 'node:test';
 
 import type { DevServer } from '../devserver/server';
-import { type AppSession, openBrowser, startServer, storeSession } from './harness';
+import { type AppSession, openBrowser, startServer, storeSession, tap } from './harness';
 
 /*
  * The cloud player's channel in the browser build: the player probe page creates a player,
@@ -35,7 +35,7 @@ test('a video plays through the player view and reports its events to its player
   await page.getByTestId('playerProbe.page').waitFor({ timeout: 20000 });
   const events = () => page.getByTestId('playerProbe.event').allInnerTexts();
 
-  await page.getByTestId('playerProbe.prepare').click();
+  await tap(page.getByTestId('playerProbe.prepare'));
   // Auto-play is on: the player prepares, starts rendering and plays.
   for (const line of ['prepared playerPara', 'renderingStart playerPara', 'state 3 playerPara']) {
     await page.getByTestId('playerProbe.event').getByText(line, { exact: true }).first().waitFor();
@@ -49,11 +49,11 @@ test('a video plays through the player view and reports its events to its player
   );
   assert.match(await video.evaluate((v: HTMLVideoElement) => v.src), /\/cdn\/videos\/clip\.webm$/);
 
-  await page.getByTestId('playerProbe.pause').click();
+  await tap(page.getByTestId('playerProbe.pause'));
   await page.getByText('state 4 playerPara', { exact: true }).waitFor();
   assert.equal(await video.evaluate((v: HTMLVideoElement) => v.paused), true);
 
-  await page.getByTestId('playerProbe.play').click();
+  await tap(page.getByTestId('playerProbe.play'));
   // The clip lasts 3 s and does not loop: it completes.
   await page.getByText('completion playerPara', { exact: true }).waitFor({ timeout: 15000 });
   const seen = await events();

@@ -4,7 +4,15 @@ import { after, afterEach, before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { DevServer } from '../devserver/server';
-import { type AppSession, agreeToPrivacy, openBrowser, startServer, storeSession } from './harness';
+import {
+  type AppSession,
+  agreeToPrivacy,
+  openBrowser,
+  startServer,
+  storeSession,
+  retypeText,
+  tap,
+} from './harness';
 
 /** 林夕 holds 520 diamonds, 100 of them withdrawable, 3 crystals in a storehouse of 10. */
 const LIN = { id: 10001, token: 'dev-token-10001', nickname: '林夕', sex: 2 };
@@ -32,11 +40,11 @@ async function signedIn(): Promise<Page> {
   await agreeToPrivacy(app.page);
   await storeSession(app.page, LIN);
   await app.page.addLocatorHandler(app.page.getByTestId('permission.dialog'), async () => {
-    await app!.page.getByTestId('permission.dialog.button.0').click();
+    await tap(app!.page.getByTestId('permission.dialog.button.0'));
   });
   await app.page.goto(server.url);
   await app.page.getByTestId('root.home').waitFor({ timeout: 30000 });
-  await app.page.getByTestId('home.tab.me').click();
+  await tap(app.page.getByTestId('home.tab.me'));
   return app.page;
 }
 
@@ -54,56 +62,56 @@ const wallet = () =>
 
 test('林夕 adds an Alipay account, is refused a package above her withdrawable diamonds, withdraws 50 and sees the record', async () => {
   const page = await signedIn();
-  await page.getByTestId('my.wallet.diamond').click({ timeout: 20000 });
+  await tap(page.getByTestId('my.wallet.diamond'), { timeout: 20000 });
   await page.getByTestId('diamondWithdraw.page').waitFor({ timeout: 20000 });
   await page.getByTestId('diamondWithdraw.total').filter({ hasText: '总额 520.00' }).waitFor();
   await page.getByTestId('diamondWithdraw.cashOut').filter({ hasText: '可提现 (100)' }).waitFor();
   await page.getByText('(去绑定)').waitFor();
 
-  await page.getByTestId('diamondWithdraw.submit').click();
+  await tap(page.getByTestId('diamondWithdraw.submit'));
   await page.getByText('请选择提现档次').waitFor();
 
   // No account yet: the Alipay row leads to adding one.
-  await page.getByTestId('diamondWithdraw.account').click();
+  await tap(page.getByTestId('diamondWithdraw.account'));
   await page.getByTestId('withdrawalAccount.page').waitFor();
   await page.getByTestId('withdrawalAccount.status.1').filter({ hasText: '未绑定' }).waitFor();
-  await page.getByTestId('withdrawalAccount.row.1').click();
+  await tap(page.getByTestId('withdrawalAccount.row.1'));
   await page.getByTestId('bindManage.page').getByText('支付宝绑定管理').waitFor();
-  await page.getByTestId('bindManage.add').click();
+  await tap(page.getByTestId('bindManage.add'));
   await page.getByTestId('addAccount.page').waitFor();
-  await page.getByTestId('addAccount.save').click();
+  await tap(page.getByTestId('addAccount.save'));
   await page.getByText('账号不能为空').waitFor();
-  await page.getByTestId('addAccount.input').fill('13800138000');
-  await page.getByTestId('addAccount.save').click();
+  await retypeText(page.getByTestId('addAccount.input'), '13800138000');
+  await tap(page.getByTestId('addAccount.save'));
   await page.getByText('添加成功').waitFor();
   // Back on the list, the new account is the default, its number masked.
   await page.getByTestId('bindManage.accountNo').filter({ hasText: '**** 8000' }).waitFor();
   await page.getByTestId('bindManage.checked').waitFor();
   assert.equal(await page.getByText('13800138000').count(), 0);
   await app!.screenshot('withdraw_accounts');
-  await page.getByTestId('bindManage.page').getByTestId('page.back').click();
+  await tap(page.getByTestId('bindManage.page').getByTestId('page.back'));
 
   await page.getByTestId('withdrawalAccount.status.1').filter({ hasText: '**** 8000' }).waitFor();
-  await page.getByTestId('withdrawalAccount.select.1').click();
+  await tap(page.getByTestId('withdrawalAccount.select.1'));
   await page.getByTestId('withdrawalAccount.selected.1').waitFor();
-  await page.getByTestId('withdrawalAccount.page').getByTestId('page.back').click();
+  await tap(page.getByTestId('withdrawalAccount.page').getByTestId('page.back'));
   await page.getByTestId('diamondWithdraw.account.text').filter({ hasText: '支付宝' }).waitFor();
 
   // 200 diamonds are more than the 100 withdrawable: refused before any request.
-  await page.getByTestId('diamondWithdraw.package.3').click();
-  await page.getByTestId('diamondWithdraw.submit').click();
+  await tap(page.getByTestId('diamondWithdraw.package.3'));
+  await tap(page.getByTestId('diamondWithdraw.submit'));
   await page.getByText('可提现钻石不足').waitFor();
   assert.equal((await wallet()).diamondsCashOut, 10000);
 
-  await page.getByTestId('diamondWithdraw.package.1').click();
-  await page.getByTestId('diamondWithdraw.submit').click();
+  await tap(page.getByTestId('diamondWithdraw.package.1'));
+  await tap(page.getByTestId('diamondWithdraw.submit'));
   await page.getByText('提现成功').waitFor({ timeout: 10000 });
   const after = await wallet();
   assert.equal(after.diamondsCashOut, 5000);
   assert.equal(after.diamonds, 47000);
   await app!.screenshot('withdraw_done');
 
-  await page.getByTestId('diamondWithdraw.detail').click();
+  await tap(page.getByTestId('diamondWithdraw.detail'));
   await page.getByTestId('diamondDetail.page').waitFor();
   const first = page.getByTestId('diamondDetail.amount').first();
   await first.filter({ hasText: '-50.00' }).waitFor({ timeout: 10000 });
@@ -113,7 +121,7 @@ test('林夕 adds an Alipay account, is refused a package above her withdrawable
 
 test('林夕 is sent from a resource pack to the exchange, fills her storehouse with coins and then gets the pack', async () => {
   const page = await signedIn();
-  await page.getByTestId('my.wallet.spar').click({ timeout: 20000 });
+  await tap(page.getByTestId('my.wallet.spar'), { timeout: 20000 });
   await page.getByTestId('storeHouse.page').waitFor({ timeout: 20000 });
   await page
     .getByTestId('storeHouse.count')
@@ -121,17 +129,17 @@ test('林夕 is sent from a resource pack to the exchange, fills her storehouse 
     .waitFor({ timeout: 10000 });
   const coins = (await wallet()).vexaCoin;
 
-  await page.getByTestId('storeHouse.obtain').click();
+  await tap(page.getByTestId('storeHouse.obtain'));
   await page.getByText('晶石不足，是否前往兑换？').waitFor();
-  await page.getByText('去兑换').click();
+  await tap(page.getByText('去兑换'));
   await page.getByTestId('exchange.sheet').waitFor();
-  await page.getByTestId('exchange.submit').click();
+  await tap(page.getByTestId('exchange.submit'));
   await page.getByText('请设置充值的数量~').waitFor();
-  await page.getByTestId('exchange.max').click();
+  await tap(page.getByTestId('exchange.max'));
   await page.getByTestId('exchange.count').filter({ hasText: '7/7' }).waitFor();
   await page.getByTestId('exchange.price').filter({ hasText: '1 立即兑换' }).waitFor();
   await app!.screenshot('storehouse_exchange');
-  await page.getByTestId('exchange.submit').click();
+  await tap(page.getByTestId('exchange.submit'));
   await page
     .getByTestId('storeHouse.count')
     .filter({ hasText: '10/10' })
@@ -139,32 +147,32 @@ test('林夕 is sent from a resource pack to the exchange, fills her storehouse 
   await page.getByTestId('exchange.sheet').waitFor({ state: 'detached', timeout: 10000 });
   assert.equal((await wallet()).vexaCoin, coins - 100);
 
-  await page.getByTestId('storeHouse.exchange').click();
+  await tap(page.getByTestId('storeHouse.exchange'));
   await page.getByText('仓库已满，请尽快使用晶石哦～').waitFor();
 
-  await page.getByTestId('storeHouse.obtain').click();
+  await tap(page.getByTestId('storeHouse.obtain'));
   await page.getByTestId('props.dialog').waitFor({ timeout: 10000 });
   await page.getByTestId('props.item').filter({ hasText: '星光碎片x3' }).waitFor();
   await app!.screenshot('storehouse_obtained');
-  await page.getByTestId('props.intoBackpack').click();
+  await tap(page.getByTestId('props.intoBackpack'));
   await page.getByTestId('storeHouse.count').filter({ hasText: '5/10' }).waitFor();
 
-  await page.getByTestId('storeHouse.detail').click();
+  await tap(page.getByTestId('storeHouse.detail'));
   await page.getByTestId('sparDetail.page').waitFor();
   await page.getByTestId('sparDetail.amount').first().filter({ hasText: '-5' }).waitFor();
 });
 
 test('林夕 opens the backpack tabs and wears a medal', async () => {
   const page = await signedIn();
-  await page.getByTestId('my.func.我的背包').click({ timeout: 20000 });
+  await tap(page.getByTestId('my.func.我的背包'), { timeout: 20000 });
   await page.getByTestId('backpack.page').waitFor({ timeout: 20000 });
   await page.getByTestId('backpack.view.1').getByText('星河跑车').waitFor({ timeout: 10000 });
 
-  await page.getByTestId('backpack.tab.1').click();
+  await tap(page.getByTestId('backpack.tab.1'));
   const medals = page.getByTestId('backpack.view.2');
   await medals.getByTestId('backpack.item.202').waitFor({ timeout: 10000 });
   assert.equal(await medals.getByTestId('backpack.worn').count(), 0);
-  await medals.getByTestId('backpack.item.202').click();
+  await tap(medals.getByTestId('backpack.item.202'));
   await medals.getByTestId('backpack.worn').waitFor();
   assert.equal(await medals.getByTestId('backpack.worn').count(), 1);
   const res = await fetch(`${server.url}/app-api/member/noble/getKnapsack`, {
@@ -182,9 +190,9 @@ test('林夕 opens the backpack tabs and wears a medal', async () => {
     [202],
   );
 
-  await page.getByTestId('backpack.tab.4').click();
+  await tap(page.getByTestId('backpack.tab.4'));
   await page.getByTestId('backpack.view.5').waitFor();
   await app!.screenshot('backpack_gifts');
-  await page.getByTestId('backpack.tab.1').click();
+  await tap(page.getByTestId('backpack.tab.1'));
   await medals.getByTestId('backpack.worn').waitFor();
 });
