@@ -8,7 +8,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { ApiRouter } from './core/api';
 import { fail } from './core/envelope';
 import { clearEvents, recorded } from './core/events';
-import { addFault, clearFaults, takeFault } from './core/faults';
+import { clearFaults, installFaultHooks } from './core/faults';
 import { resetState } from './core/state';
 
 export interface DevServerOptions {
@@ -55,45 +55,12 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
 
   await app.register(fastifyWebsocket);
 
-  // Faults injected by tests apply before any handler runs (a lost answer, after it).
-  const answersToLose = new WeakSet<object>();
-  app.addHook('onRequest', async (req, reply) => {
-    const path = req.url.split('?')[0];
-    if (path.startsWith('/__test/')) return;
-    const fault = takeFault(req.method, path);
-    if (!fault) return;
-    if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
-    if (fault.dropAnswer) {
-      answersToLose.add(req.raw);
-      return;
-    }
-    if (fault.drop) {
-      req.raw.socket.destroy();
-      return reply;
-    }
-    if (fault.status) {
-      return reply.code(fault.status).send(fail(fault.status, fault.msg ?? 'injected'));
-    }
-    if (fault.code !== undefined) return reply.send(fail(fault.code, fault.msg ?? 'injected'));
-  });
-
-  app.addHook('onSend', async (req, _reply, payload) => {
-    if (answersToLose.has(req.raw)) req.raw.socket.destroy();
-    return payload;
-  });
+  installFaultHooks(app);
 
   app.post('/__test/reset', async () => {
     resetState();
     clearFaults();
     clearEvents();
-    return { ok: true };
-  });
-  app.post('/__test/fault', async (req) => {
-    addFault(req.body as Parameters<typeof addFault>[0]);
-    return { ok: true };
-  });
-  app.delete('/__test/fault', async () => {
-    clearFaults();
     return { ok: true };
   });
   app.get('/__test/events/:kind', async (req) => recorded((req.params as { kind: string }).kind));

@@ -4,6 +4,7 @@ import {
   type JsonTypeName,
 } from '@/generated/json/base/json_convert_content';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
+import { LogUtil } from '@/utils/log_util';
 import { loginOutApp } from '@/utils/login_util';
 import { showToastMsg } from '@/utils/toast_util';
 
@@ -78,14 +79,19 @@ const isList = (type: DataType) => type !== undefined && String(type).startsWith
 const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
-/** The data converted to the expected type; conversion errors keep the raw value. */
+/**
+ * The data converted to the expected type. A list with an element that is no object cannot be
+ * the typed data asked for: it is dropped (absent) rather than handed on raw under the entity's
+ * type, where a row reading a field of `null` would crash the page.
+ */
 function convertData<T>(type: DataType, value: unknown): T | undefined {
   if (value === undefined || value === null) return undefined;
   if (type === undefined || type === 'dynamic') return value as T;
   try {
     return JsonConvert.fromJsonAsT(type as JsonTypeName, value) as T | undefined;
-  } catch {
-    return value as T;
+  } catch (error) {
+    LogUtil.e(`${String(type)}: ${error instanceof Error ? error.message : String(error)}`);
+    return undefined;
   }
 }
 
