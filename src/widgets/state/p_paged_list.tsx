@@ -17,6 +17,7 @@ export interface PPagedListProps<T> {
   emptyText?: string;
   /** Replaces the default empty view (its text and tap-to-refresh). */
   emptyWidget?: () => ReactElement;
+  /** Shown when the failure brought no text of its own. */
   errorText?: string;
   /** false: no load-more footer and nothing loaded at the end (the list shows page 1 only). */
   loadMore?: boolean;
@@ -46,6 +47,8 @@ export function PPagedList<T>(props: PPagedListProps<T>) {
   const list = useSelect(provider, (p) => p.list);
   const noMore = useSelect(provider, (p) => p.noMore);
   const refreshing = useSelect(provider, (p) => p.refreshing);
+  const loadMoreFailed = useSelect(provider, (p) => p.loadMoreFailed);
+  const errorText = useSelect(provider, (p) => p.errorText);
   const [pull, setPull] = useState(0);
   const [phase, setPhase] = useState<RefreshPhase>('idle');
   const [lastUpdate, setLastUpdate] = useState<Date | undefined>();
@@ -111,7 +114,14 @@ export function PPagedList<T>(props: PPagedListProps<T>) {
         numColumns={props.numColumns}
         masonry={props.masonry}
         ListHeaderComponent={props.ListHeaderComponent}
-        ListFooterComponent={list.length && loadMore ? RefreshWidget.footerWidget(noMore) : null}
+        ListFooterComponent={
+          list.length && loadMore
+            ? RefreshWidget.footerWidget(
+                noMore,
+                loadMoreFailed ? { onRetry: () => void provider.retryLoadMore() } : undefined,
+              )
+            : null
+        }
         onEndReached={loadMore ? () => void provider.loadMore() : undefined}
         onEndReachedThreshold={0.5}
         onScroll={(e) => tracker.setOffset(e.nativeEvent.contentOffset.y)}
@@ -135,7 +145,7 @@ export function PPagedList<T>(props: PPagedListProps<T>) {
         }
         errorBuilder={() => (
           <PErrorWidget
-            text={props.errorText ?? '出错了！'}
+            text={errorText || props.errorText || '出错了！'}
             onRetry={() => void provider.refresh()}
           />
         )}

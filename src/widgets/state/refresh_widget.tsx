@@ -1,5 +1,6 @@
 import { ActivityIndicator, View } from 'react-native';
 
+import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
 import { h } from '@/widgets/theme/units';
 
@@ -14,6 +15,7 @@ export const REFRESH_TEXTS: Record<Exclude<RefreshPhase, 'idle'>, string> = {
   noMore: '没有更多数据',
 };
 export const LAST_UPDATE_TEXT = '更新于 %T';
+export const LOAD_MORE_FAILED_TEXT = '加载失败，点击重试';
 
 /** Footer extent and how far past the end a pull must go to load more (logical pixels). */
 export const FOOTER_EXTENT = 60;
@@ -42,7 +44,20 @@ export const RefreshWidget = {
     );
   },
 
-  footerWidget(noMore: boolean) {
+  /**
+   * The footer: "没有更多数据" at the end, a retry after a further page failed (nothing loads
+   * again until it is tapped), else the spinner of the page on its way.
+   */
+  footerWidget(noMore: boolean, failed?: { onRetry: () => void }) {
+    if (failed && !noMore) {
+      return (
+        <ClickWidget onTap={failed.onRetry} testID="list.footer.retry">
+          <View style={{ paddingVertical: h(12), alignItems: 'center' }}>
+            <TextWidget data={LOAD_MORE_FAILED_TEXT} color="#fff" fontSize={12} />
+          </View>
+        </ClickWidget>
+      );
+    }
     if (noMore) {
       return (
         <View style={{ paddingVertical: h(12), alignItems: 'center' }} testID="list.footer.noMore">

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '@/base/change_notifier';
-import { FindDao } from '@/http/dao/find_dao';
+import { ACTIVITY_PAGE_SIZE, FindDao } from '@/http/dao/find_dao';
 import type {
   FreedomContentData,
   FreedomContentDataList,
@@ -12,7 +12,8 @@ import {
   EventIds,
   type EventSubscription,
 } from '@/utils/event_bus_util';
-import { type PageResult, PListProvider } from '@/widgets/state/p_list_provider';
+import { type PageAnswer, PListProvider } from '@/widgets/state/p_list_provider';
+import { isFailure, pageOfData, viaCallbacks } from '@/widgets/state/page_answer';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
 export enum SortType {
@@ -61,12 +62,9 @@ export class FreedomGroupListProvider extends PListProvider<FreedomContentDataLi
   readonly sortModels = sortOptions();
   sortType = DEFAULT_SORT_TYPE;
   state = NO_STATE;
-  /** Bumped by each refresh, so that a reply a newer refresh overtook is dropped. */
-  private requestGeneration = 0;
-
   /** `type` 0 is every kind. */
   constructor(readonly type = 0) {
-    super(20);
+    super(ACTIVITY_PAGE_SIZE);
   }
 
   get dataList(): FreedomContentDataList[] {
@@ -77,18 +75,18 @@ export class FreedomGroupListProvider extends PListProvider<FreedomContentDataLi
     return this.widgetState;
   }
 
-  protected fetchPage(pageNo: number): Promise<PageResult<FreedomContentDataList> | null> {
-    return new Promise((resolve) => {
-      void FindDao.getFreedomGroupActivityListData({
+  protected async fetchPage(pageNo: number): Promise<PageAnswer<FreedomContentDataList>> {
+    const answer = await viaCallbacks<FreedomContentData | undefined>((success, fail) =>
+      FindDao.getFreedomGroupActivityListData({
         sortType: this.sortType,
         pageNo,
         activityType: this.type,
         state: this.state,
-        success: (data: FreedomContentData | undefined) =>
-          resolve({ rows: data?.list ?? [], total: data?.total }),
-        fail: () => resolve(null),
-      });
-    });
+        success,
+        fail,
+      }),
+    );
+    return isFailure(answer) ? answer : pageOfData(answer.data);
   }
 
   onRefreshData(): Promise<void> {
@@ -97,45 +95,6 @@ export class FreedomGroupListProvider extends PListProvider<FreedomContentDataLi
 
   onLoadMoreData(): Promise<void> {
     return this.loadMore();
-  }
-
-  /** A failed refresh shows the empty view; the end mark is cleared either way. */
-  override async refresh(): Promise<void> {
-    const generation = ++this.requestGeneration;
-    this.pageNo = 1;
-    this.refreshing = true;
-    this.notifyListeners();
-    const result = await this.fetchPage(1);
-    if (generation !== this.requestGeneration || this.disposed) return;
-    this.refreshing = false;
-    this.noMore = false;
-    if (result) {
-      this.list = [...result.rows];
-      this.pageNo = 1;
-      this.widgetState = this.list.length ? PWidgetState.success : PWidgetState.empty;
-    } else {
-      this.widgetState = PWidgetState.empty;
-    }
-    this.notifyListeners();
-  }
-
-  /** The list ends once it holds the server's total; a failed page is asked again next time. */
-  override async loadMore(): Promise<void> {
-    if (this.noMore || this.loadingMore || this.refreshing) return;
-    const generation = this.requestGeneration;
-    this.loadingMore = true;
-    this.pageNo += 1;
-    this.notifyListeners();
-    const result = await this.fetchPage(this.pageNo);
-    if (generation !== this.requestGeneration || this.disposed) return;
-    this.loadingMore = false;
-    if (result) {
-      this.list = [...this.list, ...result.rows];
-      if (result.total !== undefined && this.list.length >= result.total) this.noMore = true;
-    } else {
-      this.pageNo -= 1;
-    }
-    this.notifyListeners();
   }
 
   /** Chooses one chip of its kind (sort or state); without a chip every choice is cleared. */

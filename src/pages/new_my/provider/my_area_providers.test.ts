@@ -168,17 +168,19 @@ describe('visitor lists', () => {
     expect(TBHud.showTips).not.toHaveBeenCalled();
   });
 
-  it('a later page ends the list at the total; a failed one toasts and is asked again', async () => {
-    handlers[PATH] = (q) => (q.pageNo === 1 ? page([1, 2], 3) : { code: 500, message: '' });
+  it('a later page ends the list at the total; a failed one toasts and is asked again on the retry', async () => {
+    const first = Array.from({ length: 50 }, (_, i) => i + 1);
+    handlers[PATH] = (q) => (q.pageNo === 1 ? page(first, 51) : { code: 500, message: '' });
     const p = new LookUserProvider(LookKind.myVisits);
     await p.refresh();
     expect(p.noMore).toBe(false);
     await p.loadMore();
     expect((TBHud.showTips as jest.Mock).mock.calls).toEqual([['加载失败,请稍候再试']]);
-    handlers[PATH] = () => page([3], 3);
+    handlers[PATH] = () => page([51], 51);
     await p.loadMore();
+    await p.retryLoadMore();
     expect(sent.map((s) => s.query?.pageNo)).toEqual([1, 2, 2]);
-    expect(p.list).toHaveLength(3);
+    expect(p.list).toHaveLength(51);
     expect(p.noMore).toBe(true);
   });
 });

@@ -116,21 +116,24 @@ describe('the ranking', () => {
     expect(request).toHaveBeenCalledTimes(3);
   });
 
-  it('a failed later page asks for the same page again; a failed first page shows the error', async () => {
+  it('a failed later page is asked again from the footer; a failed first page shows the error', async () => {
     const p = new RankTopicWidgetProvider();
     p.keyword = 'a';
     request.mockResolvedValueOnce(page(rows(1, 20), 40)).mockResolvedValueOnce(failed('忙'));
     await p.refresh();
     await p.loadMore();
     expect(toast).toHaveBeenCalledWith('忙');
-    request.mockResolvedValueOnce(page(rows(21, 20), 40));
     await p.loadMore();
+    expect(request).toHaveBeenCalledTimes(2);
+    request.mockResolvedValueOnce(page(rows(21, 20), 40));
+    await p.retryLoadMore();
     expect(queryOf(2).pageNo).toBe(2);
     expect(p.rankList).toHaveLength(40);
 
+    const fresh = new RankTopicWidgetProvider();
     request.mockResolvedValueOnce(failed('坏了'));
-    await p.refresh();
-    expect(p.widgetState).toBe(PWidgetState.error);
+    await fresh.refresh();
+    expect([fresh.widgetState, fresh.errorText]).toEqual([PWidgetState.error, '坏了']);
   });
 
   it('holds the first load on screen for 300 ms, later ones not at all', async () => {

@@ -85,7 +85,7 @@ export function MyPopularityCertificationPage() {
   const [provider] = useState(() => new MyPopularityCertificationPageProvider());
   const state = useSelect(provider, (p) => p.widgetState);
   useEffect(() => {
-    void provider.getList(1);
+    void provider.refresh();
     return () => provider.dispose();
   }, [provider]);
   return (

@@ -100,7 +100,7 @@ function OwnListView(props: {
   // A new list (a card changed in place) rebuilds the rows.
   useSelect(provider, (p) => p.list);
   useEffect(() => {
-    void provider.getList(1);
+    void provider.refresh();
     provider.listen();
     return () => provider.dispose();
   }, [provider]);
@@ -109,7 +109,7 @@ function OwnListView(props: {
   const { reloadOnReturn } = props;
   useEffect(() => {
     if (!reloadOnReturn) return;
-    const aware = { didPopNext: () => void provider.getList(1) };
+    const aware = { didPopNext: () => void provider.refresh() };
     routeObserver.subscribe(aware, route.key);
     return () => routeObserver.unsubscribe(aware);
   }, [provider, route.key, reloadOnReturn]);

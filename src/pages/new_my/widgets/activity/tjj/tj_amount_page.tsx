@@ -24,7 +24,7 @@ export function TjAmountPage() {
 
   useEffect(() => {
     void p.getAmount();
-    void p.getList(1);
+    void p.refresh();
     return () => p.dispose();
   }, [p]);
 
@@ -34,7 +34,7 @@ export function TjAmountPage() {
       (result) => {
         if (result !== true) return;
         void p.getAmount();
-        void p.getList(1);
+        void p.refresh();
       },
       p.withdrawalArgs(),
     );
