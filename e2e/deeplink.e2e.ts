@@ -70,6 +70,19 @@ test('a link is ignored while signed out', async () => {
 
 for (const [what, link] of [
   ['a page that is not on the allow-list', 'vexa://app/codeTestPage'],
+  ['a page the app does not have', 'vexa://app/noSuchPage'],
+] as const) {
+  test(`a link to ${what} says the page does not exist and opens nothing else`, async () => {
+    app = await openBrowser();
+    await signIn(app.page);
+    await app.page.goto(launchAt(link));
+    await app.page.getByTestId('notFound.page').waitFor({ timeout: 20000 });
+    await app.page.getByText('页面不存在').waitFor();
+    assert.equal(await app.page.getByTestId('codeTest.page').count(), 0);
+  });
+}
+
+for (const [what, link] of [
   ['arguments of the wrong type', personLink('{"userId":"5"}')],
   ['a param that is not JSON', 'vexa://app/personPage?param=%7Bbroken'],
   ['another scheme', 'https://example.com/personPage?param=%7B%7D'],
