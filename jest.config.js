@@ -17,6 +17,8 @@ const setupFiles = [
 module.exports = {
   preset: 'jest-expo',
   setupFiles,
+  // After every stand-in is in place: it loads the converter, whose imports reach native modules.
+  setupFilesAfterEnv: ['<rootDir>/jest/json_registry.ts'],
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/devserver/**/*.test.ts',
