@@ -96,6 +96,15 @@ import { GameMainPage } from '@/pages/game/game_main_page';
 import { AppointmentDetailPage } from '@/pages/star_domain/appointment/appointment_detail_page';
 import { AppointmentMainPage } from '@/pages/star_domain/appointment/appointment_main_page';
 import { AppointmentRecordPage } from '@/pages/star_domain/appointment/appointment_record_page';
+import { AppointMentGirlMessageRecordPage } from '@/pages/star_domain/appointment/appointment_girl_message_record_page';
+import { AppointmentManMessageRecordPage } from '@/pages/star_domain/appointment/appointment_man_message_record_page';
+import { LJMsgListPage } from '@/pages/star_domain/appointment/lj_msg_list_page';
+import { StoneStoreRoomPage } from '@/pages/star_domain/appointment/stone_store_room_page';
+import { CommentsPage } from '@/pages/star_domain/comments_page';
+import { LikesPage } from '@/pages/star_domain/likes_page';
+import { StarDomainPage } from '@/pages/star_domain/star_domain_page';
+import { StarFieldPage } from '@/pages/star_domain/star_field_page';
+import { StarVideoPlayerWidget } from '@/pages/star_domain/star_video_player_widget';
 import { BountyHallPage } from '@/pages/new_my/widgets/bounty/bounty_hall_page';
 import { BountyTaskDetailPage } from '@/pages/new_my/widgets/bounty/bounty_task_detail_page';
 import { MyBountyPage } from '@/pages/new_my/widgets/bounty/my_bounty_page';
@@ -153,7 +162,7 @@ export const routeTable = {
   '/homePage': route({ page: () => NewHomePage }),
   '/squareHomePage': route({ page: () => SquareHomePage }),
   '/findPage': route({ page: () => NewFindPage }),
-  '/starDomainPage': route(),
+  '/starDomainPage': route({ page: () => StarDomainPage }),
   '/messagePage': route({ page: () => NewMessagePage }),
   '/myPage': route({ page: () => NewMyPage }),
   '/videoContentDetail': route({
@@ -212,7 +221,7 @@ export const routeTable = {
     page: () => DynamicPermissionSetPage,
     args: { type: anyEnum.required(), permissionId: arg.int() },
   }),
-  '/starFieldPage': route({ link: true }),
+  '/starFieldPage': route({ page: () => StarFieldPage, link: true }),
   '/morePayPage': route({ page: () => MorePayPage, link: true }),
   '/billDetailPage': route({
     page: () => WalletPayBillDetailPage,
@@ -268,8 +277,8 @@ export const routeTable = {
   }),
   '/heartSpeedPage': route({ page: () => HeartSpeedPage, link: true }),
   '/vipPage': route({ page: () => VipPage, link: true }),
-  '/likesPage': route({ link: true }),
-  '/commentsPage': route({ link: true }),
+  '/likesPage': route({ page: () => LikesPage, link: true }),
+  '/commentsPage': route({ page: () => CommentsPage, link: true }),
   '/systemMessagePage': route({
     page: () => SystemMessagePage,
     args: { messageGroup: arg.string().withDefault('SYSTEM') },
@@ -353,15 +362,16 @@ export const routeTable = {
     args: { orderId: arg.int().withDefault(0) },
     link: true,
   }),
-  '/stoneStoreRoomPage': route(),
+  '/stoneStoreRoomPage': route({ page: () => StoneStoreRoomPage }),
   '/appointmentRecordPage': route({
     page: () => AppointmentRecordPage,
     args: { teamId: arg.int().withDefault(0) },
   }),
   '/expertCerPage': route({ page: () => ExpertCerPage }),
   '/expertTipPage': route({ page: () => ExpertTipPage }),
-  '/appointMentGirlMessageRecordPage': route(),
+  '/appointMentGirlMessageRecordPage': route({ page: () => AppointMentGirlMessageRecordPage }),
   '/appointmentManMessageRecordPage': route({
+    page: () => AppointmentManMessageRecordPage,
     args: { teamId: arg.int().withDefault(0), title: arg.string().withDefault('') },
   }),
   '/shareOnSite': route({
@@ -391,7 +401,7 @@ export const routeTable = {
     args: { groupId: arg.int() },
   }),
   '/myInvitedManagerPage': route({ page: () => MyInvitedManagerPage, link: true }),
-  '/zudeMessageListPage': route({ link: true }),
+  '/zudeMessageListPage': route({ page: () => LJMsgListPage, link: true }),
   '/mannequinCertifying': route({
     page: () => MannequinCertifyingPage,
     args: { result: arg.bool() },
@@ -427,6 +437,15 @@ export const routeTable = {
       media: arg.entityList(ChatMediaModel.fromJson),
       index: arg.int().withDefault(0),
       style: arg.oneOf(PREVIEW_STYLES).withDefault(MediaPreviewStyle.defaultStyle),
+    },
+  }),
+  // Opened by the star-domain world's bridge only, never by a link.
+  '/starVideoPlayer': route({
+    page: () => StarVideoPlayerWidget,
+    args: {
+      url: arg.string().withDefault(''),
+      articleId: arg.int().withDefault(-1),
+      uid: arg.string().withDefault(''),
     },
   }),
   '/videoPreviewPage': route({
