@@ -14,7 +14,7 @@ AssetRegistry.register({
   'assets/pngs/star_icon_back.png': require('../../../assets/pngs/star_icon_back.png'),
   'assets/pngs/video_play_icon.png': require('../../../assets/pngs/video_play_icon.png'),
   'assets/pngs/video_page_back_icon.png': require('../../../assets/pngs/video_page_back_icon.png'),
-  'assets/pngs/av_gift_icon.png': require('../../../assets/pngs/av_gift_icon.png'),
+  'assets/svg/star_video_gift.svg': require('../../../assets/svg/star_video_gift.svg'),
   'assets/svg/home_comment.svg': require('../../../assets/svg/home_comment.svg'),
   'assets/pngs/home_video_unlike_icon.png': require('../../../assets/pngs/home_video_unlike_icon.png'),
   'assets/svg/appointment_through_icon.svg': require('../../../assets/svg/appointment_through_icon.svg'),

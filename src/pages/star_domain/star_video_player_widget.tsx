@@ -23,7 +23,7 @@ import { bottomBarHeight, screenHeight, screenWidth, statusBarHeight } from '@/w
 
 export const PLAYER_BACK_ICON = 'assets/pngs/video_page_back_icon.png';
 export const PLAY_ICON = 'assets/pngs/video_play_icon.png';
-export const GIFT_ICON = 'assets/pngs/av_gift_icon.png';
+export const GIFT_ICON = 'assets/svg/star_video_gift.svg';
 export const COMMENT_ICON = 'assets/svg/home_comment.svg';
 export const LIKE_ICON = 'assets/pngs/home_video_unlike_icon.png';
 

@@ -59,14 +59,20 @@ export function ReadGirlUserInfoWidget({ row }: { row: Row }) {
         <TextWidget data={` ${row.age ?? 0}`} color={argb(0xffff4d93)} fontSize={14} />
       </View>
       <View style={[styles.line, { marginTop: 8, gap: 6 }]}>
-        <CharmLevelWidget width={w(20)} big={false} level={row.userGrade ?? 0} />
+        <CharmLevelWidget width={w(40)} big={false} level={row.userGrade ?? 0} />
         {row.verifiedStatus === REAL_NAME_VERIFIED ? (
-          <PageTagWidget svgPath={REALITY_BG} text="实名" testID={`applicants.realName.${id}`} />
+          <PageTagWidget
+            svgPath={REALITY_BG}
+            text="实名"
+            height={16}
+            testID={`applicants.realName.${id}`}
+          />
         ) : null}
         {badge ? (
           <PageTagWidget
             svgPath={badge === '真人' ? REAL_PERSON_BG : FACE_BG}
             text={badge}
+            height={16}
             testID={`applicants.beauty.${id}`}
           />
         ) : null}
