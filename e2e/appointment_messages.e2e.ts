@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { ZHOU, twoPeople } from './appointment_people';
-import { swipe, tap } from './harness';
+import { drag, tap } from './harness';
 
 const people = twoPeople();
 const { post } = people;
@@ -64,7 +64,7 @@ test('she applies in the hall, he accepts her in the applicant pager; both see i
   // He scrolls the pager to her card if she is not the first, then accepts.
   const agree = zhou.page.getByTestId(`applicants.agree.${applied.id}`);
   for (let i = 0; i < 5 && !(await agree.isVisible()); i++) {
-    await swipe(zhou.page, { x: 300, y: 500 }, 375, 0);
+    await drag(zhou.page, { x: 330, y: 500 }, { x: 30, y: 500 }, 12);
     await zhou.page.waitForTimeout(400);
   }
   await tap(agree);
@@ -115,6 +115,56 @@ test('she applies in the hall, he accepts her in the applicant pager; both see i
     await tap(row);
     await app.page.getByTestId('record.page').waitFor();
   }
+});
+
+test('the host pages through the applicants by swiping and by the avatar strip; a video card plays only while it shows', async () => {
+  const { zhou } = people;
+  const { page } = zhou;
+  // Two women were accepted already; 小鹿's card is the video of her background wall.
+  await post('/__test/appointment/team', { teamId: 7101, girls: [10015] });
+  await openMessages(page, 'zude');
+  await tap(page.getByTestId('zude.open.7201'));
+  await page.getByTestId('applicants.avatar.0.current').waitFor();
+  await drag(page, { x: 330, y: 500 }, { x: 30, y: 500 }, 12);
+  await page.getByTestId('applicants.avatar.1.current').waitFor();
+  await page.getByTestId('applicants.state.7202').getByText('已同意 组队中(2/3)').waitFor();
+
+  await tap(page.getByTestId('applicants.avatar.2'));
+  await page.getByTestId('applicants.avatar.2.current').waitFor();
+  const playing = () =>
+    page.evaluate(() => {
+      const v = document.querySelector(
+        '[data-testid^="applicants.video."] video',
+      ) as HTMLVideoElement | null;
+      return v ? !v.paused : undefined;
+    });
+  await page.waitForFunction(
+    () => {
+      const v = document.querySelector(
+        '[data-testid^="applicants.video."] video',
+      ) as HTMLVideoElement | null;
+      return !!v && v.currentTime > 0.2;
+    },
+    undefined,
+    { timeout: 15000 },
+  );
+  await zhou.screenshot('appointment_applicant_video');
+  // Her home page covers the card: the video pauses, and plays again on the way back.
+  await tap(page.getByTestId(/^applicants\.home\./).last());
+  await page.waitForURL(/personPage/);
+  await page.waitForFunction(
+    () =>
+      (document.querySelector('[data-testid^="applicants.video."] video') as HTMLVideoElement)
+        ?.paused === true,
+  );
+  await tap(page.getByTestId('page.back').last());
+  await page.getByTestId('applicants.avatar.2.current').waitFor();
+  await page.waitForFunction(
+    () =>
+      (document.querySelector('[data-testid^="applicants.video."] video') as HTMLVideoElement)
+        ?.paused === false,
+  );
+  assert.equal(await playing(), true);
 });
 
 test('failed lists show their error with a retry, never an empty list', async () => {

@@ -1,4 +1,4 @@
-import { useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { memo, useEffect, useRef, useState } from 'react';
 import { AppState, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -73,7 +73,10 @@ export const UserInfoListWidget = memo(function UserInfoListWidget() {
   useSelect(provider, (p) => p.pagerToggle);
   const current = useSelect(provider, (p) => p.currentIndex);
   const route = useRoute();
+  const navigation = useNavigation();
   const scroll = useRef<ScrollView>(null);
+  /** Off while another page covers this one: a hidden pager reports scrolls of its own. */
+  const shown = useRef(true);
   const [size, setSize] = useState({ width: 0, height: 0 });
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -84,6 +87,22 @@ export const UserInfoListWidget = memo(function UserInfoListWidget() {
       }),
     [provider, size.width],
   );
+
+  // The browser drops a hidden pager's position; on return it goes back to the applicant shown.
+  useEffect(() => {
+    const offBlur = navigation.addListener('blur', () => {
+      shown.current = false;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      shown.current = true;
+      scroll.current?.scrollTo({ x: provider.currentIndex * size.width, animated: false });
+      provider.strip?.scrollToMiddle(provider.currentIndex);
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation, provider, size.width]);
 
   // The video follows the page: paused under another page and in the background, playing
   // again on return only when it played before.
@@ -110,7 +129,7 @@ export const UserInfoListWidget = memo(function UserInfoListWidget() {
   }, [provider, route.key]);
 
   const onScroll = (x: number) => {
-    if (size.width <= 0) return;
+    if (size.width <= 0 || !shown.current) return;
     if (settle.current) clearTimeout(settle.current);
     settle.current = setTimeout(() => {
       const index = Math.round(x / size.width);
