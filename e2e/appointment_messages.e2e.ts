@@ -20,6 +20,15 @@ const shown = (page: Page, text: string) => page.getByText(text, { exact: true }
 async function openHall(page: Page) {
   await page.goto(`${people.server.url}/appointmentMainPage`);
   await page.getByTestId('hall.page').waitFor({ timeout: 20000 });
+  // The location reason comes up a moment after the start; she confirms it before going on,
+  // and the list settles on her position.
+  await page
+    .getByTestId('permission.dialog')
+    .waitFor({ timeout: 1500 })
+    .then(
+      () => tap(page.getByTestId('permission.dialog.button.0')),
+      () => undefined,
+    );
 }
 
 /** The hall's messages icon; which list it opens depends on who taps it. */
