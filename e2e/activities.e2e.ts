@@ -4,12 +4,9 @@ import { test } from 'node:test';
 import {
   type AppSession,
   type StoredUser,
-  agreeToPrivacy,
   clearText,
-  dismissPermissionReasons,
-  openBrowser,
   retypeText,
-  storeSession,
+  signedInPage,
   tap,
   typeText,
   useDevServer,
@@ -27,14 +24,8 @@ const LEADER: StoredUser = { token: 'dev-token-10001', id: 10001, nickname: '林
 const MAN: StoredUser = { token: 'dev-token-10002', id: 10002, nickname: '周远', sex: 1 };
 
 async function signedIn(user: StoredUser, path = '/', declineLocation = true) {
-  app = await openBrowser();
-  await agreeToPrivacy(app.page);
-  await storeSession(app.page, user);
   // The home start-up explains the location permission first; these tests decline it.
-  if (declineLocation) {
-    dismissPermissionReasons(app.page);
-  }
-  await app.page.goto(`${dev.url}${path}`);
+  app = await signedInPage(dev.server, user, path, { dismissPermissionReasons: declineLocation });
   return app.page;
 }
 

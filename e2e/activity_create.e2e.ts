@@ -7,14 +7,12 @@ import type { Page } from 'playwright-core';
 
 import {
   type AppSession,
-  agreeToPrivacy,
   centreOf,
   clearText,
   drag,
   longPress,
-  openBrowser,
   retypeText,
-  storeSession,
+  signedInPage,
   tap,
   typeText,
   useDevServer,
@@ -34,12 +32,11 @@ const picture = (name: string) => ({
 });
 
 async function signedIn(user: { token: string; id: number; nickname: string; sex: number }) {
-  const app = await openBrowser();
-  await agreeToPrivacy(app.page);
-  await storeSession(app.page, user);
-  await app.context.grantPermissions(['geolocation'], { origin: dev.url });
-  await app.context.setGeolocation(HERE);
-  return app;
+  return signedInPage(dev.server, user, undefined, {
+    permissions: ['geolocation'],
+    geolocation: HERE,
+    dismissPermissionReasons: false,
+  });
 }
 
 before(async () => {

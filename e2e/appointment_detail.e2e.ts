@@ -4,14 +4,7 @@ import { before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { signIn } from './chatpage_steps';
-import {
-  type AppSession,
-  agreeToPrivacy,
-  openBrowser,
-  storeSession,
-  tap,
-  useDevServer,
-} from './harness';
+import { type AppSession, openBrowser, signedInPage, tap, useDevServer } from './harness';
 
 const dev = useDevServer();
 let lin: AppSession;
@@ -39,12 +32,11 @@ const ZHOU = {
 };
 
 async function signedIn(user: typeof LIN) {
-  const app = await openBrowser();
-  await agreeToPrivacy(app.page);
-  await storeSession(app.page, user);
-  await app.context.grantPermissions(['geolocation'], { origin: dev.url });
-  await app.context.setGeolocation(PLACE);
-  return app;
+  return signedInPage(dev.server, user, undefined, {
+    permissions: ['geolocation'],
+    geolocation: PLACE,
+    dismissPermissionReasons: false,
+  });
 }
 
 /** A fresh browser through the whole SMS sign-in, so that messaging (the team's room) works. */

@@ -3,16 +3,7 @@ import { before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  type AppSession,
-  agreeToPrivacy,
-  drag,
-  openBrowser,
-  storeSession,
-  tap,
-  tapAt,
-  useDevServer,
-} from './harness';
+import { type AppSession, drag, signedInPage, tap, tapAt, useDevServer } from './harness';
 
 const dev = useDevServer();
 let lin: AppSession;
@@ -24,12 +15,11 @@ const LIN = { token: 'dev-token-10001', id: 10001, nickname: '林夕', sex: 2 };
 const ZHOU = { token: 'dev-token-10002', id: 10002, nickname: '周远', sex: 1 };
 
 async function signedIn(user: typeof LIN) {
-  const app = await openBrowser();
-  await agreeToPrivacy(app.page);
-  await storeSession(app.page, user);
-  await app.context.grantPermissions(['geolocation'], { origin: dev.url });
-  await app.context.setGeolocation(HERE);
-  return app;
+  return signedInPage(dev.server, user, undefined, {
+    permissions: ['geolocation'],
+    geolocation: HERE,
+    dismissPermissionReasons: false,
+  });
 }
 
 before(async () => {

@@ -16,10 +16,11 @@ import {
   tap,
   useDevServer,
 } from './harness';
+import { CERT_MAN, CERT_WOMAN } from './users';
 
 /** A woman and a man, neither certified. */
-const WOMAN = { id: 70021, token: 'dev-token-70021', nickname: '认证女', sex: 2 };
-const MAN = { id: 70022, token: 'dev-token-70022', nickname: '认证男', sex: 1 };
+const WOMAN = CERT_WOMAN;
+const MAN = CERT_MAN;
 /** A woman's identity-card number with the right check character, and one with a wrong one. */
 const GOOD_CARD = '110105199003070025';
 const BAD_CARD = '110105199003070020';

@@ -16,9 +16,10 @@ import {
   tap,
   useDevServer,
 } from './harness';
+import { CERT_WOMAN } from './users';
 
 /** A woman without talent or model certifications. */
-const WOMAN = { id: 70021, token: 'dev-token-70021', nickname: '认证女', sex: 2 };
+const WOMAN = CERT_WOMAN;
 
 const dev = useDevServer();
 let app: AppSession | undefined;

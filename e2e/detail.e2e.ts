@@ -5,31 +5,25 @@ import type { Page } from 'playwright-core';
 
 import {
   type AppSession,
-  agreeToPrivacy,
   centreOf,
-  dismissPermissionReasons,
   openAppLink,
-  openBrowser,
   retypeText,
-  storeSession,
+  signedInPage,
   swipe,
   tap,
   useDevServer,
 } from './harness';
+import { LIN, ZHOU } from './users';
 
 /** Seeded users: 10001 wrote dynamics 3000 and 3008; 3002 (three pictures) is 10011's. */
-const AUTHOR = { id: 10001, token: 'dev-token-10001', nickname: '林夕', sex: 2 };
-const VIEWER = { id: 10002, token: 'dev-token-10002', nickname: '周远', sex: 1 };
+const AUTHOR = LIN;
+const VIEWER = ZHOU;
 
 const dev = useDevServer();
 
 async function signedIn(user: typeof AUTHOR): Promise<AppSession> {
-  const app = await openBrowser();
-  await agreeToPrivacy(app.page);
-  await storeSession(app.page, user);
   // The home page's start asks about the location, whenever it comes: the user goes on.
-  dismissPermissionReasons(app.page);
-  return app;
+  return signedInPage(dev.server, user);
 }
 
 /** Opens a dynamic's detail over the home page, as a tap on a feed card would. */

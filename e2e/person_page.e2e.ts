@@ -3,20 +3,10 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  type AppSession,
-  agreeToPrivacy,
-  dismissPermissionReasons,
-  openAppLink,
-  openBrowser,
-  storeSession,
-  tap,
-  useDevServer,
-} from './harness';
+import { type AppSession, openAppLink, signedInPage, tap, useDevServer } from './harness';
+import { LIN, ZHOU } from './users';
 
 /** Seeded users: 若雨 (10013) is a woman, 江川 (10014) a man with a car and a locked dynamic. */
-const LIN = { id: 10001, token: 'dev-token-10001', nickname: '林夕', sex: 2 };
-const ZHOU = { id: 10002, token: 'dev-token-10002', nickname: '周远', sex: 1 };
 const RUOYU = 10013;
 const JIANGCHUAN = 10014;
 /** 江川's dynamic that costs 500 hundredths (5 coins) to see. */
@@ -25,11 +15,9 @@ const LOCKED_DYNAMIC = 3005;
 const dev = useDevServer();
 
 async function signedIn(user: typeof LIN): Promise<AppSession> {
-  const app = await openBrowser(['--autoplay-policy=no-user-gesture-required']);
-  await agreeToPrivacy(app.page);
-  await storeSession(app.page, user);
-  dismissPermissionReasons(app.page);
-  return app;
+  return signedInPage(dev.server, user, undefined, {
+    browserArgs: ['--autoplay-policy=no-user-gesture-required'],
+  });
 }
 
 /** Opens a user's page over the home page, as a tap on an avatar would. */

@@ -1,16 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import {
-  type AppSession,
-  type StoredUser,
-  agreeToPrivacy,
-  dismissPermissionReasons,
-  openBrowser,
-  storeSession,
-  tap,
-  useDevServer,
-} from './harness';
+import { type AppSession, type StoredUser, signedInPage, tap, useDevServer } from './harness';
 
 /*
  * Business orders from the activity tab to an application, and the system and group notices:
@@ -24,12 +15,8 @@ const WOMAN: StoredUser = { token: 'dev-token-10001', id: 10001, nickname: '林�
 const MAN: StoredUser = { token: 'dev-token-10002', id: 10002, nickname: '周远', sex: 1 };
 
 async function signedIn(user: StoredUser, path = '/') {
-  app = await openBrowser();
-  await agreeToPrivacy(app.page);
-  await storeSession(app.page, user);
   // The home start-up explains the location permission first; these tests decline it.
-  dismissPermissionReasons(app.page);
-  await app.page.goto(`${dev.url}${path}`);
+  app = await signedInPage(dev.server, user, path);
   return app.page;
 }
 

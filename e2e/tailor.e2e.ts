@@ -3,21 +3,10 @@ import { afterEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  type AppSession,
-  agreeToPrivacy,
-  dismissPermissionReasons,
-  doubleTap,
-  openBrowser,
-  retypeText,
-  storeSession,
-  tap,
-  useDevServer,
-} from './harness';
+import { type AppSession, doubleTap, retypeText, signedInPage, tap, useDevServer } from './harness';
+import { LIN, ZHOU } from './users';
 
 /** 周远 is a man with 2000 coins; 林夕 a woman. */
-const ZHOU = { id: 10002, token: 'dev-token-10002', nickname: '周远', sex: 1 };
-const LIN = { id: 10001, token: 'dev-token-10001', nickname: '林夕', sex: 2 };
 const FIRST_TASK = 9001;
 
 const dev = useDevServer();
@@ -28,12 +17,8 @@ afterEach(async () => {
 });
 
 async function signedIn(user: typeof ZHOU, path: string): Promise<Page> {
-  const app = await openBrowser();
+  const app = await signedInPage(dev.server, user, path);
   sessions.push(app);
-  await agreeToPrivacy(app.page);
-  await storeSession(app.page, user);
-  dismissPermissionReasons(app.page);
-  await app.page.goto(`${dev.url}${path}`);
   return app.page;
 }
 

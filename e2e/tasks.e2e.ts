@@ -1,26 +1,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import {
-  type AppSession,
-  agreeToPrivacy,
-  dismissPermissionReasons,
-  openBrowser,
-  storeSession,
-  tap,
-  useDevServer,
-} from './harness';
-
-const LIN = { id: 10001, token: 'dev-token-10001', nickname: '林夕', sex: 2 };
+import { type AppSession, signedInPage, tap, useDevServer } from './harness';
+import { LIN } from './users';
 
 const dev = useDevServer();
 
 async function signedIn(user: typeof LIN): Promise<AppSession> {
-  const app = await openBrowser();
-  await agreeToPrivacy(app.page);
-  await storeSession(app.page, user);
-  dismissPermissionReasons(app.page);
-  return app;
+  return signedInPage(dev.server, user);
 }
 
 async function signIns(): Promise<unknown[]> {

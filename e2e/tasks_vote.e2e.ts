@@ -3,29 +3,15 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  type AppSession,
-  agreeToPrivacy,
-  dismissPermissionReasons,
-  drag,
-  openBrowser,
-  storeSession,
-  tap,
-  useDevServer,
-} from './harness';
+import { type AppSession, drag, signedInPage, tap, useDevServer } from './harness';
+import { LIN, ZHOU } from './users';
 
 /** 林夕 has the first video of the running edition; 周远 votes. */
-const LIN = { id: 10001, token: 'dev-token-10001', nickname: '林夕', sex: 2 };
-const ZHOU = { id: 10002, token: 'dev-token-10002', nickname: '周远', sex: 1 };
 
 const dev = useDevServer();
 
 async function signedIn(user: typeof LIN): Promise<AppSession> {
-  const app = await openBrowser();
-  await agreeToPrivacy(app.page);
-  await storeSession(app.page, user);
-  dismissPermissionReasons(app.page);
-  return app;
+  return signedInPage(dev.server, user);
 }
 
 async function votes(): Promise<{ voter: number; entryId: number; type: number }[]> {

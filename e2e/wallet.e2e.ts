@@ -4,28 +4,16 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openChat, signIn } from './chatpage_steps';
-import {
-  type AppSession,
-  agreeToPrivacy,
-  dismissPermissionReasons,
-  openBrowser,
-  storeSession,
-  tap,
-  useDevServer,
-} from './harness';
+import { type AppSession, openBrowser, signedInPage, tap, useDevServer } from './harness';
+import { LIN, ZHOU } from './users';
 
 /** 周远 is a real-name verified man with 2000 coins; 林夕 a verified woman. */
-const ZHOU = { id: 10002, token: 'dev-token-10002', nickname: '周远', sex: 1 };
-const LIN = { id: 10001, token: 'dev-token-10001', nickname: '林夕', sex: 2 };
 
 const dev = useDevServer();
 let app: AppSession | undefined;
 
 async function signedIn(user: typeof ZHOU): Promise<Page> {
-  app = await openBrowser();
-  await agreeToPrivacy(app.page);
-  await storeSession(app.page, user);
-  dismissPermissionReasons(app.page);
+  app = await signedInPage(dev.server, user);
   return app.page;
 }
 

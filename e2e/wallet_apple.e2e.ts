@@ -12,9 +12,9 @@ import {
   tap,
   useDevServer,
 } from './harness';
+import { ZHOU } from './users';
 
 /** 周远 is a real-name verified man with 2000 coins and a baron (level 2). */
-const ZHOU = { id: 10002, token: 'dev-token-10002', nickname: '周远', sex: 1 };
 
 const dev = useDevServer();
 let app: AppSession | undefined;

@@ -13,9 +13,9 @@ import {
   tapAt,
   useDevServer,
 } from './harness';
+import { ZHOU } from './users';
 
 /** 周远 is a baron (level 2) with 2000 coins. */
-const ZHOU = { id: 10002, token: 'dev-token-10002', nickname: '周远', sex: 1 };
 
 const dev = useDevServer();
 let app: AppSession | undefined;

@@ -3,7 +3,8 @@ import { before, test } from 'node:test';
 
 import type { Frame, Page } from 'playwright-core';
 
-import { type AppSession, openBrowser, storeSession, tap, useDevServer } from './harness';
+import { type AppSession, signedInPage, tap, useDevServer } from './harness';
+import { BRIDGE_MAN } from './users';
 
 /*
  * The in-app web page with devserver's H5 test page. The app runs at 127.0.0.1; the product's
@@ -13,7 +14,7 @@ import { type AppSession, openBrowser, storeSession, tap, useDevServer } from '.
  */
 
 /** A man with a running bounty (devserver seeds him so). */
-const MAN = { id: 70001, token: 'dev-token-70001', nickname: '网页桥男', sex: 1 };
+const MAN = BRIDGE_MAN;
 
 interface Hosts {
   app: string;
@@ -31,11 +32,11 @@ before(async () => {
 });
 
 async function signedIn(): Promise<AppSession> {
-  const session = await openBrowser();
   // The home page asks for the position at start; granted, no reason dialog covers the page.
-  await session.context.grantPermissions(['geolocation']);
-  await storeSession(session.page, MAN);
-  return session;
+  return signedInPage(dev.server, MAN, undefined, {
+    permissions: ['geolocation'],
+    dismissPermissionReasons: false,
+  });
 }
 
 const webPageAddress = (url: string, title: string) =>

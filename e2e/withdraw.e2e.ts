@@ -3,29 +3,16 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  type AppSession,
-  agreeToPrivacy,
-  dismissPermissionReasons,
-  openBrowser,
-  retypeText,
-  storeSession,
-  tap,
-  useDevServer,
-} from './harness';
+import { type AppSession, retypeText, signedInPage, tap, useDevServer } from './harness';
+import { LIN } from './users';
 
 /** 林夕 holds 520 diamonds, 100 of them withdrawable, 3 crystals in a storehouse of 10. */
-const LIN = { id: 10001, token: 'dev-token-10001', nickname: '林夕', sex: 2 };
 
 const dev = useDevServer();
 let app: AppSession | undefined;
 
 async function signedIn(): Promise<Page> {
-  app = await openBrowser();
-  await agreeToPrivacy(app.page);
-  await storeSession(app.page, LIN);
-  dismissPermissionReasons(app.page);
-  await app.page.goto(dev.url);
+  app = await signedInPage(dev.server, LIN, '/');
   await app.page.getByTestId('root.home').waitFor({ timeout: 30000 });
   await tap(app.page.getByTestId('home.tab.me'));
   return app.page;
