@@ -27,13 +27,13 @@ export const P = {
 
 export const CJK_FONT = 'Noto Sans CJK SC';
 
-let gradientSeq = 0;
-
+/** The gradients and filters of one picture; their ids count up within it, so reruns match. */
 export interface Defs {
   list: string[];
+  seq: number;
 }
 
-export const newDefs = (): Defs => ({ list: [] });
+export const newDefs = (): Defs => ({ list: [], seq: 0 });
 
 /** A linear gradient along the given direction (0..1 box units); returns its url(). */
 export function linear(
@@ -41,7 +41,7 @@ export function linear(
   stops: readonly string[],
   dir: [number, number, number, number] = [0, 0, 1, 1],
 ): string {
-  const id = `g${++gradientSeq}`;
+  const id = `g${++defs.seq}`;
   const s = stops
     .map(
       (c, i) =>
@@ -56,7 +56,7 @@ export function linear(
 
 /** A radial glow from `inner` at the centre to transparent `outer`. */
 export function radial(defs: Defs, inner: string, outer: string, innerOpacity = 1): string {
-  const id = `g${++gradientSeq}`;
+  const id = `g${++defs.seq}`;
   defs.list.push(
     `<radialGradient id="${id}" cx="0.5" cy="0.5" r="0.5"><stop offset="0" stop-color="${inner}" stop-opacity="${innerOpacity}"/><stop offset="1" stop-color="${outer}" stop-opacity="0"/></radialGradient>`,
   );
@@ -65,7 +65,7 @@ export function radial(defs: Defs, inner: string, outer: string, innerOpacity = 
 
 /** A soft drop shadow filter; returns its url(). */
 export function shadow(defs: Defs, blur = 1.2, opacity = 0.35, dy = 0.8): string {
-  const id = `f${++gradientSeq}`;
+  const id = `f${++defs.seq}`;
   defs.list.push(
     `<filter id="${id}" x="-30%" y="-30%" width="160%" height="160%"><feDropShadow dx="0" dy="${dy}" stdDeviation="${blur}" flood-color="#120A2E" flood-opacity="${opacity}"/></filter>`,
   );

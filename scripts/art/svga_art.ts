@@ -58,45 +58,39 @@ interface Pose {
   alpha: number;
 }
 
-/** A bitmap sprite whose pose is a function of the frame number. */
-function imageSprite(
+/**
+ * A sprite posed per frame: a bitmap of `w` × `h` centred on the pose, or vector shapes drawn
+ * around the pose's point.
+ */
+function posedSprite(
   key: string,
-  w: number,
-  h: number,
+  look: { w: number; h: number } | { shapes: SvgaShape[] },
   frames: number,
   pose: (f: number) => Pose,
 ): SvgaSprite {
   const list: SvgaFrame[] = [];
+  const bitmap = 'w' in look ? look : undefined;
   for (let f = 0; f < frames; f++) {
     const p = pose(f);
     list.push({
       alpha: clamp01(p.alpha),
-      layout: { x: 0, y: 0, width: w, height: h },
-      transform: placed(w, h, p.x, p.y, p.scale ?? 1, p.turn ?? 0),
-      shapes: [],
+      layout: bitmap && { x: 0, y: 0, width: bitmap.w, height: bitmap.h },
+      transform: placed(bitmap?.w ?? 0, bitmap?.h ?? 0, p.x, p.y, p.scale ?? 1, p.turn ?? 0),
+      shapes: 'shapes' in look ? look.shapes : [],
     });
   }
   return { imageKey: key, frames: list };
 }
 
-/** A vector sprite: the same shapes every frame, posed per frame around its own origin. */
-function shapeSprite(
+const imageSprite = (
   key: string,
-  shapes: SvgaShape[],
+  w: number,
+  h: number,
   frames: number,
   pose: (f: number) => Pose,
-): SvgaSprite {
-  const list: SvgaFrame[] = [];
-  for (let f = 0; f < frames; f++) {
-    const p = pose(f);
-    list.push({
-      alpha: clamp01(p.alpha),
-      transform: placed(0, 0, p.x, p.y, p.scale ?? 1, p.turn ?? 0),
-      shapes,
-    });
-  }
-  return { imageKey: key, frames: list };
-}
+) => posedSprite(key, { w, h }, frames, pose);
+const shapeSprite = (key: string, shapes: SvgaShape[], frames: number, pose: (f: number) => Pose) =>
+  posedSprite(key, { shapes }, frames, pose);
 
 /** A fixed scatter in [0, 1) for the i-th value, so the stars land the same on every run. */
 const scatter = (i: number) => {
