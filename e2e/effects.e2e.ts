@@ -135,6 +135,44 @@ test('an effect file that is not a video plays nothing, and the next gift still 
   assert.ok(changed(during, afterwards, middle) > 0.3, 'the next effect is drawn');
 });
 
+test('a gift whose effect is an SVGA movie plays it in the SVGA player, and it ends', async () => {
+  await chatBetween();
+  const start = await played(zhou.page);
+  const res = await fetch(`${server.url}/__test/im/inject`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      from: LIN.im,
+      to: ZHOU.im,
+      event: 'vxGift',
+      custom: {
+        giftId: 201,
+        giftName: '棒棒糖',
+        giftNumber: 1,
+        giftIconUrl: `${server.url}/cdn/images/gift2.png`,
+        giftEffectUrl: `${server.url}/cdn/effects/gift2.svga`,
+      },
+      // Only a fresh gift message starts its effect.
+      createTime: Date.now(),
+    }),
+  });
+  assert.equal(res.status, 200);
+  await until(async () => (await effectState(zhou.page)).effectKind === 'svga', 'the SVGA effect');
+  await sleep(900);
+  const during = await shoot(zhou.page);
+  await zhou.screenshot('effects_svga_gift');
+  await until(async () => (await played(zhou.page)) === start + 1, 'the SVGA effect to end');
+  const afterwards = await shoot(zhou.page);
+  const box = await boxOf(vap(zhou.page));
+  const middle: Region = {
+    x: box.x + box.width / 2 - 60,
+    y: box.y + box.height / 2 - 60,
+    width: 120,
+    height: 120,
+  };
+  assert.ok(changed(during, afterwards, middle) > 0.3, 'the movie is drawn over the chat');
+});
+
 test('a red packet lies on its pictures in the chat and in its dialog, with no failure box', async () => {
   await chatBetween();
   await tap(lin.page.getByTestId('chat.menu.menuHb'));
