@@ -17,10 +17,13 @@ const setupFiles = [
 module.exports = {
   preset: 'jest-expo',
   setupFiles,
+  // After every stand-in is in place: it loads the converter, whose imports reach native modules.
+  setupFilesAfterEnv: ['<rootDir>/jest/json_registry.ts'],
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/devserver/**/*.test.ts',
     '<rootDir>/scripts/**/*.test.ts',
+    '<rootDir>/plugins/**/*.test.ts',
   ],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',

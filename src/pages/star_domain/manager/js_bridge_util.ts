@@ -287,5 +287,8 @@ export const JS_EVENTS: Readonly<Record<string, EventAction>> = {
     return JsAppManager.instance.selectBannerJumpPage(banner);
   },
   OpenVip: () => {},
-  Scattered: (m, source) => JsAppManager.instance.invoiceToSignUp(m.id ?? '', source),
+  Scattered: (m, source) =>
+    JsAppManager.instance.invoiceToSignUp(m.id ?? '', (arg) =>
+      bridge().callJsFunc(ANDROID_TO_JS, arg, source),
+    ),
 };

@@ -7,6 +7,7 @@ import {
   $AppointmentManMessageDataToJson,
   $AppointmentManMessageModelFromJson,
   $AppointmentManMessageModelToJson,
+  $bindEntities,
 } from '@/generated/json/appointment_man_message_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -83,3 +84,10 @@ export class AppointmentManMessageDataListQueryTalentInfoRespVOS {
     return $AppointmentManMessageDataListQueryTalentInfoRespVOSToJson(this);
   }
 }
+
+$bindEntities({
+  AppointmentManMessageData,
+  AppointmentManMessageDataList,
+  AppointmentManMessageDataListQueryTalentInfoRespVOS,
+  AppointmentManMessageModel,
+});
