@@ -227,4 +227,26 @@ export const screenMap: { readonly [P in RoutePath]?: PageLoader<P> } = {
     import('@/pages/chat/widget/image_video/image_preview_widget').then((m) => m.ImagePreviewPage),
   '/videoPreviewPage': () =>
     import('@/pages/chat/widget/image_video/video_preview_widget').then((m) => m.VideoPreviewPage),
+  '/starDomainPage': () =>
+    import('@/pages/star_domain/star_domain_page').then((m) => m.StarDomainPage),
+  '/starFieldPage': () =>
+    import('@/pages/star_domain/star_field_page').then((m) => m.StarFieldPage),
+  '/likesPage': () => import('@/pages/star_domain/likes_page').then((m) => m.LikesPage),
+  '/commentsPage': () => import('@/pages/star_domain/comments_page').then((m) => m.CommentsPage),
+  '/stoneStoreRoomPage': () =>
+    import('@/pages/star_domain/appointment/stone_store_room_page').then(
+      (m) => m.StoneStoreRoomPage,
+    ),
+  '/appointMentGirlMessageRecordPage': () =>
+    import('@/pages/star_domain/appointment/appointment_girl_message_record_page').then(
+      (m) => m.AppointMentGirlMessageRecordPage,
+    ),
+  '/appointmentManMessageRecordPage': () =>
+    import('@/pages/star_domain/appointment/appointment_man_message_record_page').then(
+      (m) => m.AppointmentManMessageRecordPage,
+    ),
+  '/zudeMessageListPage': () =>
+    import('@/pages/star_domain/appointment/lj_msg_list_page').then((m) => m.LJMsgListPage),
+  '/starVideoPlayer': () =>
+    import('@/pages/star_domain/star_video_player_widget').then((m) => m.StarVideoPlayerWidget),
 };
