@@ -1,9 +1,15 @@
-// npm test: type check, lint, generated-code checks, jest, then the browser tests.
+// npm test: type check, lint, generated-code checks, the phone bundles, jest, then the browser tests.
 import { readdirSync } from 'node:fs';
 
+import { startPhoneBundles } from './phone_bundles.mjs';
 import { ensureInstalled, run } from './run.mjs';
 
 ensureInstalled();
+// Every Expo package at the version the installed SDK expects.
+run('npx', ['expo', 'install', '--check']);
+// The phone bundles run in the background while the single-threaded checks below run.
+console.log('\n> phone bundles: expo export --platform android | ios (in the background)');
+const phoneBundles = startPhoneBundles();
 run('npx', ['tsc', '--noEmit']);
 run('npx', ['eslint', '.', '--max-warnings=0']);
 run('npx', ['prettier', '--check', '.', '--log-level=warn']);
@@ -12,6 +18,11 @@ for (const f of readdirSync('scripts')
   .filter((f) => /^check_.*\.ts$/.test(f))
   .sort()) {
   run('npx', ['tsx', `scripts/${f}`]);
+}
+console.log('\n> waiting for the phone bundles');
+if (!(await phoneBundles)) {
+  console.error('\nfailed: phone bundles');
+  process.exit(1);
 }
 run('npx', ['jest', '--ci']);
 run('node', ['scripts/e2e.mjs']);

@@ -13,7 +13,9 @@ import { registerGiftServices } from '@/pages/chat/widget/gifts/gifts_services';
 import { FullUserInfoModel } from '@/model/full_user_info_model';
 import { PersonalDataPage } from '@/pages/new_my/widgets/personal_data/personal_data_page';
 import { setPersonalDataPageBuilder } from '@/pages/person_page/widgets/swiper_image_and_video_widget';
+import { setApplePurchaseService } from '@/pages/new_my/provider/pay_provider';
 import { showCancelCloseAccountTipView } from '@/utils/login_util';
+import { InappPurchaseService } from '@/utils/pay/inapp_purchase_service';
 import { JHClient, setJhFileUploader } from '@/websocket/jh_client';
 
 /*
@@ -39,6 +41,12 @@ setJhFileUploader(uploadFileForCheck);
 JsAppManager.instance.setUploader(uploadFilesForBridge);
 
 registerGiftServices();
+// Through the one service of the moment: sign-out drops it, and the next purchase makes anew.
+setApplePurchaseService({
+  queryAppleProductDetails: (ids) => InappPurchaseService.instance.queryAppleProductDetails(ids),
+  chargeEvent: (ids, orderId, onResult) =>
+    void InappPurchaseService.instance.chargeEvent(ids, orderId, onResult),
+});
 registerAVCallServices();
 registerAVPanelServices();
 registerGameServices();

@@ -155,6 +155,13 @@ describe('failures before the envelope', () => {
     expect(signOut).not.toHaveBeenCalled();
   });
 
+  it('a connection dropped without an answer is -1 with "网络异常"', async () => {
+    await fault({ path: ECHO, drop: true });
+    const r = await client().request(ECHO, { httpMethod: PHttpMethod.get });
+    expect(r.code).toBe(-1);
+    expect(toasts).toHaveBeenCalledWith('网络异常');
+  });
+
   it('a reply slower than the receive time-out ends as -1 with its toast', async () => {
     await fault({ path: ECHO, delayMs: 16000, times: 1 });
     const r = await client().request(ECHO, { httpMethod: PHttpMethod.get });

@@ -88,6 +88,15 @@ import { UploadProbePage } from '@/platform/upload_files/upload_probe_page';
 import { PlayerProbePage } from '@/platform/video_player/player_probe_page';
 import { ParticipateActivityPage } from '@/share/participate_activity_page';
 import { MobileWebViewPage } from '@/webview/mobile_web_view_page';
+import { StarDomainPage } from '@/pages/star_domain/star_domain_page';
+import { StarFieldPage } from '@/pages/star_domain/star_field_page';
+import { LikesPage } from '@/pages/star_domain/likes_page';
+import { CommentsPage } from '@/pages/star_domain/comments_page';
+import { StoneStoreRoomPage } from '@/pages/star_domain/appointment/stone_store_room_page';
+import { AppointMentGirlMessageRecordPage } from '@/pages/star_domain/appointment/appointment_girl_message_record_page';
+import { AppointmentManMessageRecordPage } from '@/pages/star_domain/appointment/appointment_man_message_record_page';
+import { LJMsgListPage } from '@/pages/star_domain/appointment/lj_msg_list_page';
+import { StarVideoPlayerWidget } from '@/pages/star_domain/star_video_player_widget';
 
 /*
  * The pages after the first screen, as one group: a chunk of its own on the web, fetched once
@@ -187,4 +196,13 @@ export const laterScreens: { readonly [P in RoutePath]?: RoutePage<P> } = {
   '/videoCoverPage': VideoCoverPage,
   '/imagePreviewPage': ImagePreviewPage,
   '/videoPreviewPage': VideoPreviewPage,
+  '/starDomainPage': StarDomainPage,
+  '/starFieldPage': StarFieldPage,
+  '/likesPage': LikesPage,
+  '/commentsPage': CommentsPage,
+  '/stoneStoreRoomPage': StoneStoreRoomPage,
+  '/appointMentGirlMessageRecordPage': AppointMentGirlMessageRecordPage,
+  '/appointmentManMessageRecordPage': AppointmentManMessageRecordPage,
+  '/zudeMessageListPage': LJMsgListPage,
+  '/starVideoPlayer': StarVideoPlayerWidget,
 };

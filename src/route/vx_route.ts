@@ -299,6 +299,14 @@ export const routeTable = {
       style: arg.oneOf(PREVIEW_STYLES).withDefault(MediaPreviewStyle.defaultStyle),
     },
   }),
+  // Opened by the star-domain world's bridge only, never by a link.
+  '/starVideoPlayer': route({
+    args: {
+      url: arg.string().withDefault(''),
+      articleId: arg.int().withDefault(-1),
+      uid: arg.string().withDefault(''),
+    },
+  }),
   '/videoPreviewPage': route({
     args: {
       mediaModel: arg.entity(ChatMediaModel.fromJson),

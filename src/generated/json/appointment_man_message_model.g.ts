@@ -95,6 +95,8 @@ export function $AppointmentManMessageDataListFromJson(json: JsonMap): Appointme
   if (v20 !== undefined) entity.participated = v20;
   const v21 = jsonConvert.convertBool(json.isChose);
   if (v21 !== undefined) entity.isChose = v21;
+  const v22 = jsonConvert.convertInt(json.verifiedStatus);
+  if (v22 !== undefined) entity.verifiedStatus = v22;
   return entity;
 }
 
@@ -122,6 +124,7 @@ export function $AppointmentManMessageDataListToJson(entity: AppointmentManMessa
     age: entity.age ?? null,
     participated: entity.participated ?? null,
     isChose: entity.isChose ?? null,
+    verifiedStatus: entity.verifiedStatus ?? null,
   };
 }
 

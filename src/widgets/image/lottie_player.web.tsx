@@ -6,7 +6,8 @@ import type { LottiePlayerProps } from '@/widgets/image/lottie_types';
 
 // The player is a large library that few first screens draw with: it loads with the first
 // animation shown, in a chunk of its own.
-let player: Promise<typeof import('lottie-web').default> | undefined;
+type Lottie = typeof import('lottie-web').default;
+let player: Promise<Lottie> | undefined;
 const loadPlayer = () => (player ??= import('lottie-web').then((m) => m.default));
 
 /** The web twin: the same Lottie JSON drawn as SVG by lottie-web. */
@@ -36,27 +37,32 @@ export function LottiePlayer(props: LottiePlayerProps) {
 }
 
 function start(
-  lottie: typeof import('lottie-web').default,
+  lottie: Lottie,
   container: HTMLElement,
   { source, controller, fit }: Pick<LottiePlayerProps, 'source' | 'controller' | 'fit'>,
 ): () => void {
   const anim: AnimationItem = lottie.loadAnimation({
     container,
     renderer: 'svg',
-    loop: true,
+    loop: !controller,
     autoplay: !controller,
     animationData: JSON.parse(JSON.stringify(source)),
     rendererSettings: {
       preserveAspectRatio: fit === 'contain' ? 'xMidYMid meet' : 'xMidYMid slice',
     },
   });
-  const detach = controller?.attach({
-    play: () => anim.play(),
-    pause: () => anim.pause(),
-    reset: () => anim.goToAndStop(0, true),
-  });
+  let detach: (() => void) | undefined;
   anim.addEventListener('DOMLoaded', () => {
     controller?.setDuration(anim.getDuration(false) * 1000);
+    // A controlled animation waits on its first frame until it is told to play.
+    detach = controller?.attach({
+      play: (loop) => {
+        anim.loop = loop;
+        anim.goToAndPlay(0, true);
+      },
+      pause: () => anim.pause(),
+      reset: () => anim.goToAndStop(0, true),
+    });
   });
   return () => {
     detach?.();

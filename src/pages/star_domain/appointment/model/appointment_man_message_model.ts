@@ -61,6 +61,8 @@ export class AppointmentManMessageDataList {
   age?: int;
   participated?: int;
   isChose?: boolean;
+  /** 3 once the applicant's real name is verified. */
+  verifiedStatus?: int;
 
   static fromJson(json: JsonMap): AppointmentManMessageDataList {
     return $AppointmentManMessageDataListFromJson(json);
