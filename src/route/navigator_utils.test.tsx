@@ -1,4 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { View } from 'react-native';
 
 import { TextWidget } from '@/baseWidget/text_widget';
 import { AppProviders } from '@/providers/app_providers';
@@ -12,6 +13,7 @@ import { PresentModalPageRoute } from '@/route/present_modal_page_route';
 import { rootNavigation } from '@/route/root_navigation';
 import { NOT_FOUND_SCREEN } from '@/route/route_params';
 import { RouteResults } from '@/route/route_results';
+import * as screens from '@/route/vx_screens';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 
 const stack = () => navigationEvents.current.map((r) => r.name);
@@ -24,7 +26,13 @@ async function open(...paths: Parameters<typeof NavigatorUtils.pushDynamic>[0][]
   }
 }
 
+/** A stand-in for every page after the first screen: these tests are about the stack. */
+function StubPage() {
+  return <View testID="stub.page" />;
+}
+
 beforeEach(async () => {
+  jest.spyOn(screens, 'loadLaterScreens').mockResolvedValue(new Proxy({}, { get: () => StubPage }));
   PageLifecycle.resetForTest();
   PNavigatorHelper.resetForTest();
   RouteResults.resetForTest();
@@ -41,7 +49,10 @@ beforeEach(async () => {
   await waitFor(() => expect(stack()).toEqual(['/']));
 });
 
-afterEach(() => CacheDataManager.resetForTest());
+afterEach(() => {
+  CacheDataManager.resetForTest();
+  jest.restoreAllMocks();
+});
 
 describe('push with a result', () => {
   it('settles with the result the page is closed with and calls pushResult back', async () => {
