@@ -5,10 +5,22 @@ import {
 } from '@/generated/json/base/json_convert_content';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { LogUtil } from '@/utils/log_util';
-import { loginOutApp } from '@/utils/login_util';
 import { showToastMsg } from '@/utils/toast_util';
 
 import { EXCEPTION_TEXT, HttpCode, NO_DATA_TEXT, serverCodeMessages } from './http_texts';
+
+type SignOut = () => unknown;
+
+/*
+ * What a reply with code 401 runs: the app's sign-out, registered at start-up. The client does
+ * not import the sign-out itself, since that reaches the pages and the navigation, which call
+ * the client.
+ */
+let signOutOnUnauthorized: SignOut = () => undefined;
+
+export function setUnauthorizedHandler(handler: SignOut): void {
+  signOutOnUnauthorized = handler;
+}
 
 export {
   EXCEPTION_TEXT,
@@ -131,6 +143,6 @@ export class PHttpResponse<T> implements HttpResponseConverter<T> {
   /** Signs out unless the sign-in page is already showing. */
   static pushLoginPage(): void {
     if (CacheDataManager.instance.isLoginPageShowing) return;
-    void loginOutApp();
+    void signOutOnUnauthorized();
   }
 }

@@ -26,6 +26,7 @@ import { PWidgetState } from '@/widgets/state/p_widget_state';
 import { SpecialText } from '@/widgets/special/special_text_view';
 import { argb } from '@/widgets/theme/nyx_color';
 import { bottomBarHeight, f, h, screenHeight, w } from '@/widgets/theme/units';
+import './pay_assets';
 
 /** Where the panel is shown: the recharge page, or a quick pay sheet. */
 export enum VxPayUIStyle {
