@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useSelect } from '@/base/use_notifier';
 import { ClickWidget } from '@/baseWidget/click_widget';
@@ -38,7 +38,7 @@ import { FindIcon } from './widgets/find_icon';
 import { FreedomGroupInfoWidget } from './widgets/freedom_group_info_widget';
 import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
 import { TBHud } from '@/widgets/hud/tb_hud';
-import { PErrorWidget } from '@/widgets/state/p_state_widget';
+import { PErrorWidget, PLoadingWidget } from '@/widgets/state/p_state_widget';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 import './detail_assets';
 
@@ -156,7 +156,7 @@ export function FreeDetailTop({ provider }: { provider: FreedomDetailProvider })
   if (!provider.detail) {
     return (
       <View style={[styles.loading, { height: screenHeight() - statusBarHeight() - h(TITLE_BAR) }]}>
-        <ActivityIndicator color="#fff" size={20} />
+        <PLoadingWidget />
       </View>
     );
   }

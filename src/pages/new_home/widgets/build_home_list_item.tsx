@@ -1,7 +1,7 @@
 import '@/pages/new_home/feed_assets';
 
 import { memo, type ReactElement, type ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { ClickWidget } from '@/baseWidget/click_widget';
@@ -19,7 +19,7 @@ import { VxRemoteHeaderImage } from '@/widgets/image/vx_images';
 import { LevelVipWidget, LevelWidget } from '@/widgets/level/level_widgets';
 import type { PListProvider } from '@/widgets/state/p_list_provider';
 import { PPagedList } from '@/widgets/state/p_paged_list';
-import { PErrorWidget } from '@/widgets/state/p_state_widget';
+import { PErrorWidget, PLoadingWidget } from '@/widgets/state/p_state_widget';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 import { argb } from '@/widgets/theme/nyx_color';
 import { h, screenHeight, w } from '@/widgets/theme/units';
@@ -151,7 +151,7 @@ function FeedMasonryList(props: {
   if (state === PWidgetState.loading) {
     return (
       <View style={[styles.center, box]} testID={`${id}.loading`}>
-        <ActivityIndicator color="#FFFFFF" />
+        <PLoadingWidget />
       </View>
     );
   }

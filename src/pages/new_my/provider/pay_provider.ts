@@ -12,7 +12,6 @@ import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { additionHundred } from '@/utils/number_util';
 import { paysThroughAppStore } from '@/utils/pay/pay_platform';
 import { PayTool } from '@/utils/pay_tool';
-import { showToastMsg } from '@/utils/toast_util';
 import { isFailure, LoadFailure, viaCallbacks } from '@/widgets/state/page_answer';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
@@ -190,10 +189,8 @@ export class PayProvider extends ChangeNotifier {
   }
 
   private paid(): void {
-    void this.getUserCoinNumberData().then((failure) => {
-      // The coins arrived; only the new balance could not be read: the old one stays, said so.
-      if (failure) showToastMsg(failure.message);
-    });
+    // A failed refresh keeps the balance shown (the request's own toast says why).
+    void this.getUserCoinNumberData();
     EventBusUtil.instance.send(new EventBean(EventIds.refreshVexaCoinNum, true));
   }
 
