@@ -213,13 +213,13 @@ describe('the invitation', () => {
   });
 
   it.each([
-    ['code 0 without data', { code: 0 }],
-    ['a failure', { code: 1009001001, message: '活动不存在' }],
-  ])('%s keeps the page loading', async (_n, answer) => {
+    ['code 0 without data', { code: 0 }, '系统异常!'],
+    ['a failure', { code: 1009001001, message: '活动不存在' }, '活动不存在'],
+  ])('%s shows the error view with its text', async (_n, answer, text) => {
     handlers[SHARE] = () => answer;
     const p = new MyInvitedProvider();
     await p.getShareUserData();
-    expect(p.widgetState).toBe(PWidgetState.loading);
+    expect([p.widgetState, p.errorText]).toEqual([PWidgetState.error, text]);
     expect(p.model).toBeUndefined();
   });
 });

@@ -12,7 +12,7 @@ import type { VapController } from '@/platform/gift_player/gift_play_queue';
 import { VapView } from '@/platform/gift_player/vap_view';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { PImage } from '@/widgets/image/p_image';
-import { PStateWidget } from '@/widgets/state/p_state_widget';
+import { PErrorWidget, PStateWidget } from '@/widgets/state/p_state_widget';
 import { argb } from '@/widgets/theme/nyx_color';
 import { h, screenHeight, screenWidth, w } from '@/widgets/theme/units';
 
@@ -162,6 +162,9 @@ export function DecorationView({ menu }: { menu: number }) {
     <View style={{ flex: 1 }} testID={`backpack.view.${menu}`}>
       <PStateWidget
         widgetState={p.widgetState}
+        errorBuilder={() => (
+          <PErrorWidget text={p.errorText} onRetry={() => void p.startLoadNobleData()} />
+        )}
         successBuilder={() =>
           p.list.length === 0 ? null : (
             <FlatList
@@ -171,7 +174,6 @@ export function DecorationView({ menu }: { menu: number }) {
               extraData={p.list.map((i) => i.checked).join()}
               refreshing={p.refreshing}
               onRefresh={() => void p.startLoadNobleData()}
-              onEndReached={() => void p.moreLoadNobleData()}
               contentContainerStyle={{ paddingHorizontal: w(24), paddingTop: 28, gap: 10 }}
               keyExtractor={(item, i) => `${item.id ?? 'x'}-${i}`}
               renderItem={({ item }) => <DecorationItem item={item} p={p} menu={menu} />}
@@ -218,13 +220,15 @@ export function GiftView() {
     <View style={{ flex: 1 }} testID="backpack.view.5">
       <PStateWidget
         widgetState={p.widgetState}
+        errorBuilder={() => (
+          <PErrorWidget text={p.errorText} onRetry={() => void p.startGiftLoadNobleData()} />
+        )}
         successBuilder={() => (
           <FlatList
             data={p.giftList}
             numColumns={3}
             refreshing={p.refreshing}
             onRefresh={() => void p.startGiftLoadNobleData()}
-            onEndReached={() => void p.moreGiftLoadNobleData()}
             contentContainerStyle={{ paddingHorizontal: w(14), paddingTop: 28 }}
             keyExtractor={(item, i) => `${item.id ?? 'x'}-${i}`}
             renderItem={({ item }) => <GiftCell gift={item} />}

@@ -151,7 +151,8 @@ export class AppointmentManMessageRecordPageProvider extends ChangeNotifier {
           this.applicants = refresh ? [...rows] : [...this.applicants, ...rows];
           this.canExit = (this.applicants[0].status ?? 1) === 1;
           const total = data?.total;
-          this.noMore = typeof total === 'number' ? this.applicants.length >= total : false;
+          // Without a total there is no telling that more follow: the list ends here.
+          this.noMore = typeof total === 'number' ? this.applicants.length >= total : true;
           this.pageState = PWidgetState.success;
           resolve(true);
         },
