@@ -46,6 +46,7 @@ export function PPagedList<T>(props: PPagedListProps<T>) {
   const list = useSelect(provider, (p) => p.list);
   const noMore = useSelect(provider, (p) => p.noMore);
   const refreshing = useSelect(provider, (p) => p.refreshing);
+  const loadingMore = useSelect(provider, (p) => p.loadingMore);
   const [pull, setPull] = useState(0);
   const [phase, setPhase] = useState<RefreshPhase>('idle');
   const [lastUpdate, setLastUpdate] = useState<Date | undefined>();
@@ -111,7 +112,9 @@ export function PPagedList<T>(props: PPagedListProps<T>) {
         numColumns={props.numColumns}
         masonry={props.masonry}
         ListHeaderComponent={props.ListHeaderComponent}
-        ListFooterComponent={list.length && loadMore ? RefreshWidget.footerWidget(noMore) : null}
+        ListFooterComponent={
+          list.length && loadMore ? RefreshWidget.footerWidget(noMore, loadingMore) : null
+        }
         onEndReached={loadMore ? () => void provider.loadMore() : undefined}
         onEndReachedThreshold={0.5}
         onScroll={(e) => tracker.setOffset(e.nativeEvent.contentOffset.y)}
