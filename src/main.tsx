@@ -17,10 +17,11 @@ import { App } from '@/app';
 import { Config } from '@/config/config';
 import { SDKManager } from '@/config/sdk_manager';
 import '@/config/core_services';
+import '@/config/third_sdks';
 import { NativeUtil } from '@/platform/native/native_util';
 import { preloadFirstScreen } from '@/root_home_page/root_gate';
 import { firstPageShown } from '@/route/lazy_page';
-import { laterScreensLoaded, loadLaterScreens } from '@/route/vx_screens';
+import { loadLaterScreens } from '@/route/vx_screens';
 import { VxRoute } from '@/route/vx_route';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { DBUtil } from '@/utils/db/db_util';
@@ -117,13 +118,12 @@ export async function appInit(): Promise<void> {
   void preloadFirstScreen(CacheDataManager.instance.isLogin);
   // The rest of the app (its services, the SDK starters, the later pages) loads once the first
   // screen shows, so that it does not hold up the first screen.
-  // A failed fetch is fetched again by the first visit of a later page; the SDKs start with
-  // whichever load succeeds.
+  // A failed fetch is fetched again by the first visit of a later page.
   void firstPageShown
     .then(() => new Promise((r) => setTimeout(r, REST_OF_APP_DELAY_MS)))
     .then(() => loadLaterScreens())
     .catch(onZoneError);
-  void laterScreensLoaded.then(() => new SDKManager().initThirdSdk()).catch(onZoneError);
+  void new SDKManager().initThirdSdk().catch(onZoneError);
   void DBUtil.initialized().catch(onZoneError);
   if (Platform.OS === 'ios') void NativeUtil.iosCleanWebCache().catch(onZoneError);
 }

@@ -12,16 +12,9 @@ export type PageLoader<P extends RoutePath> = () => Promise<RoutePage<P>>;
 
 type LaterScreens = { readonly [P in RoutePath]?: RoutePage<P> };
 
-let markLaterLoaded: () => void = () => {};
-/** Settles the first time the later group has loaded, whichever load it was (a retry, say). */
-export const laterScreensLoaded: Promise<void> = new Promise((r) => (markLaterLoaded = r));
-
 /** The later group's pages, with the app's services, in one chunk. */
 export function loadLaterScreens(): Promise<LaterScreens> {
-  return import('@/config/rest_of_app').then((m) => {
-    markLaterLoaded();
-    return m.laterScreens;
-  });
+  return import('@/config/rest_of_app').then((m) => m.laterScreens);
 }
 
 export const screenMap: { readonly [P in RoutePath]?: PageLoader<P> } = {
