@@ -15,7 +15,7 @@ run('npx', ['eslint', '.', '--max-warnings=0']);
 run('npx', ['prettier', '--check', '.', '--log-level=warn']);
 // Each scripts/check_*.ts checks the tree (generated code is current, no import cycle in src/).
 for (const f of readdirSync('scripts')
-  .filter((f) => /^check_.*\.ts$/.test(f))
+  .filter((f) => /^check_.*\.ts$/.test(f) && !f.endsWith('.test.ts'))
   .sort()) {
   run('npx', ['tsx', `scripts/${f}`]);
 }
