@@ -207,8 +207,11 @@ test('scrolling up loads older messages a page at a time', async () => {
   await page.getByTestId('chat.row').filter({ hasText: '旧消息23' }).waitFor();
   const shown = await page.getByTestId('chat.row').count();
   assert.equal(shown, 10);
-  for (let round = 0; round < 6; round++) {
-    await swipe(page, await centreOf(page.getByTestId('chat.list')), 0, -1500);
+  // Flicks down the history until its oldest message has come, bounded by time.
+  const oldest = page.getByTestId('chat.row').filter({ hasText: '旧消息0' });
+  const until = Date.now() + 20_000;
+  while (!(await oldest.isVisible()) && Date.now() < until) {
+    await swipe(page, await centreOf(page.getByTestId('chat.list')), 0, -600);
     await page.waitForTimeout(300);
   }
   await page.getByTestId('chat.row').filter({ hasText: '旧消息0' }).waitFor({ timeout: 10000 });

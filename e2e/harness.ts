@@ -235,6 +235,33 @@ export async function signedInPage(
   return app;
 }
 
+/**
+ * A phone on which the privacy terms were agreed on an earlier start (only for this session's
+ * first page, so a test may take them back), opened at the sign-in page.
+ */
+export async function openAgreedDevice(
+  server: DevServer,
+  options: { dismissPermissionReasons?: boolean } = {},
+): Promise<AppSession> {
+  const app = await openBrowser();
+  await app.page.addInitScript(() => {
+    if (window.top !== window || sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    localStorage.setItem('agreeProtocol', 'true');
+  });
+  if (options.dismissPermissionReasons ?? true) dismissPermissionReasons(app.page);
+  await app.page.goto(server.url);
+  await app.page.getByTestId('login.page').waitFor({ timeout: 20000 });
+  return app;
+}
+
+/** Whether the user has signed in to the messaging service. */
+export async function signedInToMessaging(server: DevServer, userId: number): Promise<boolean> {
+  return (await events(server, 'im')).some(
+    (e) => e.op === 'login' && e.userName === `vexa-dev-${userId}`,
+  );
+}
+
 /** The reason dialog before a permission prompt: the person taps its first button. */
 export function dismissPermissionReasons(page: Page): void {
   whenShown(page, page.getByTestId('permission.dialog'), () =>
@@ -378,6 +405,9 @@ async function dismissOverlays(page: Page): Promise<void> {
   }
 }
 
+/** How long a tap waits for a target on the screen to stand still before it taps anyway. */
+const MOVING_MS = 2000;
+
 /** The element's box once it has stopped moving (a sheet sliding in, a list settling). */
 async function settledBox(target: Locator, timeout: number) {
   const deadline = Date.now() + timeout;
@@ -433,7 +463,13 @@ async function tapNow(target: Locator, page: Page, timeout: number, position?: P
   for (let attempt = 0; ; attempt++) {
     await dismissOverlays(page);
     await target.waitFor({ state: 'visible', timeout });
-    if (!(await onScreen(target))) await target.scrollIntoViewIfNeeded({ timeout });
+    // Brought into view as a swipe would. A target already on the screen that never stands
+    // still (a user on a turning ring) is tapped where it is.
+    if (await onScreen(target)) {
+      await target.scrollIntoViewIfNeeded({ timeout: MOVING_MS }).catch(() => {});
+    } else {
+      await target.scrollIntoViewIfNeeded({ timeout });
+    }
     const box = await settledBox(target, timeout);
     const point = position ? { x: box.x + position.x, y: box.y + position.y } : visibleCentre(box);
     const covered = await coveredBy(target, point, box);
