@@ -44,7 +44,9 @@ after(async () => {
 
 /** Opens the snake game page at its route's address and waits for the game inside. */
 async function openGame(page: Page): Promise<Frame> {
-  const param = JSON.stringify({ gameUrl: `${server.url}/game/snake/`, isPortrait: false });
+  // The game host of development builds: devserver under the name localhost.
+  const gameUrl = `${server.url.replace('://127.0.0.1', '://localhost')}/game/snake/`;
+  const param = JSON.stringify({ gameUrl, isPortrait: false });
   await page.goto(`${server.url}/gameMainPage?param=${encodeURIComponent(param)}`);
   const frame = await gameFrame(page);
   await frame.locator('#signed').filter({ hasText: '已登录' }).waitFor({ timeout: 20000 });

@@ -18,6 +18,11 @@ export const CHROMIUM_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  // Cross-site frames (H5 pages, games) stay in the page's renderer, as in a phone's web view:
+  // in a process of their own, Chromium's emulated touch lands a tap's click above the point
+  // touched, by the frame's offset, so a finger would miss what it tapped there.
+  '--disable-site-isolation-trials',
+  '--disable-features=IsolateOrigins,site-per-process',
 ];
 
 /** Skips the first-start privacy dialog: the user agreed on an earlier start. */

@@ -4,7 +4,8 @@ import { after, afterEach, before, test } from 'node:test';
 import type { Frame, Page } from 'playwright-core';
 
 import type { DevServer } from '../devserver/server';
-import { type AppSession, openBrowser, startServer, storeSession, tap } from './harness';
+import { type AppSession, startServer, tap } from './harness';
+import { type H5Hosts, WEB_MAN, h5Hosts, webPageUser } from './webview_steps';
 
 /*
  * The in-app web page with devserver's H5 test page. The app runs at 127.0.0.1; the product's
@@ -13,22 +14,15 @@ import { type AppSession, openBrowser, startServer, storeSession, tap } from './
  * messages on its channel and lists every page function call the app makes.
  */
 
-/** A man with a running bounty (devserver seeds him so). */
-const MAN = { id: 70001, token: 'dev-token-70001', nickname: '网页桥男', sex: 1 };
-
-interface Hosts {
-  app: string;
-  own: string;
-  foreign: string;
-}
+const MAN = WEB_MAN;
 
 let server: DevServer;
-let hosts: Hosts;
+let hosts: H5Hosts;
 let app: AppSession | undefined;
 
 before(async () => {
   server = await startServer();
-  hosts = (await (await fetch(`${server.url}/__test/h5/hosts`)).json()) as Hosts;
+  hosts = await h5Hosts(server.url);
 });
 
 after(async () => {
@@ -40,13 +34,7 @@ afterEach(async () => {
   app = undefined;
 });
 
-async function signedIn(): Promise<AppSession> {
-  const session = await openBrowser();
-  // The home page asks for the position at start; granted, no reason dialog covers the page.
-  await session.context.grantPermissions(['geolocation']);
-  await storeSession(session.page, MAN);
-  return session;
-}
+const signedIn = webPageUser;
 
 const webPageAddress = (url: string, title: string) =>
   `${server.url}/pWebView?param=${encodeURIComponent(JSON.stringify({ url, title }))}`;
