@@ -1,4 +1,5 @@
 import { users } from '../core/auth';
+import { wholeNumber } from '../core/amounts';
 import { fail, ok } from '../core/envelope';
 import { record } from '../core/events';
 import { defineState, fixture } from '../core/state';
@@ -52,12 +53,15 @@ export function register({ app, api, baseUrl }: DevServerContext) {
   r.get('/app-api/member/gift/getPackageList', () => ok(seed().giftPackages));
 
   r.post('/app-api/member/gift/send', ({ body, user }) => {
-    const gift = gifts().find((g) => g.id === int(body.id));
-    const number = int(body.number);
-    const to = int(body.receiveUserId);
+    const gift = gifts().find((g) => g.id === wholeNumber(body.id));
+    const number = wholeNumber(body.number);
+    const to = wholeNumber(body.receiveUserId);
     if (!gift) return fail(10040000009, '礼物为空');
+    if (number === undefined) return fail(10040000007, '发送数量不正确');
     if (number < 1) return fail(10040000007, '发送数量不能少于1个');
-    if (to === user.id || !users().has(to)) return fail(1005006003, '不能给自己送礼物');
+    if (to === undefined || to === user.id || !users().has(to)) {
+      return fail(1005006003, '不能给自己送礼物');
+    }
     const mine = backpack().get(user.id);
     const free = mine?.get(gift.id) ?? 0;
     if (free >= number) mine!.set(gift.id, free - number);

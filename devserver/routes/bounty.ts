@@ -1,3 +1,4 @@
+import { wholeNumber } from '../core/amounts';
 import { fail, ok, page } from '../core/envelope';
 import { defineState } from '../core/state';
 import type { DevServerContext } from '../server';
@@ -139,11 +140,12 @@ export function register({ api }: DevServerContext) {
   api.post('/app-api/task/star/addTaskReward', ({ user, body }) => {
     if (user.sex !== 1) return fail(403, '仅男用户可发布悬赏');
     const custom = int(body.type) === 1;
-    const type = OPTIONS[3].find((o) => o.id === int(body.taskTypeId, -1));
-    const task = OPTIONS[4].find((o) => o.id === int(body.taskNameId, -1));
-    const people = int(body.peopleNumber, -1);
-    const unitPrice = int(body.unitPrice, -1);
-    const days = int(body.days, -1);
+    // Fractions and texts are refused, never rounded into a price the man did not choose.
+    const type = OPTIONS[3].find((o) => o.id === wholeNumber(body.taskTypeId));
+    const task = OPTIONS[4].find((o) => o.id === wholeNumber(body.taskNameId));
+    const people = wholeNumber(body.peopleNumber) ?? -1;
+    const unitPrice = wholeNumber(body.unitPrice) ?? -1;
+    const days = wholeNumber(body.days) ?? -1;
     const customName = typeof body.customName === 'string' ? body.customName.trim() : '';
     if (!type) return fail(400, '请选择任务类型');
     if (people < 1 || people > 50) return fail(400, '悬赏人数需在1-50之间');

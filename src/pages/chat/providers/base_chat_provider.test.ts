@@ -353,6 +353,7 @@ describe('same-sex test and menu actions', () => {
       type: '0',
       sendType: '0',
       nickname: '小美',
+      receiveUserId: 10002,
     });
     back?.({ ...args, totalAmount: 10, redPacketId: '77' });
     await flush();

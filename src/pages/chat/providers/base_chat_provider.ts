@@ -9,6 +9,7 @@ import { redPacketParams } from '@/pages/chat/extensions/custom_msg_params';
 import { convert2MsgItemModel } from '@/pages/chat/extensions/em_message_ext';
 import type { MsgItemModel } from '@/pages/chat/models/msg_item_model';
 import { RedPacketModel } from '@/pages/chat/models/red_packet_model';
+import { RED_PACKET_RECEIVER_ARG } from '@/pages/chat/red_packet/provider/send_red_packet_provider';
 import type { ShortcutMsgEntity } from '@/pages/chat/models/shortcut_msg_entity';
 import { RedPacketKindSheet } from '@/pages/chat/widget/red_packet_kind_sheet';
 import { NavigatorUtils } from '@/route/navigator_utils';
@@ -303,6 +304,10 @@ export class BaseChatProvider extends ChatMixin {
       model.type = kind;
       model.sendType = '1';
     }
+    // A one-to-one packet names its receiver to the server, the only one who may take it.
+    const args = this.isOneToOne
+      ? { ...model.toJson(), [RED_PACKET_RECEIVER_ARG]: this.userId }
+      : model.toJson();
     NavigatorUtils.pushResult(
       '/sendRedPacketPage',
       (result) => {
@@ -313,7 +318,7 @@ export class BaseChatProvider extends ChatMixin {
             : RedPacketModel.fromJson(result as Record<string, unknown>);
         this.sendRedPacketMessage(filled);
       },
-      model.toJson(),
+      args,
     );
   }
 
