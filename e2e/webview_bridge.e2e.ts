@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { before, test } from 'node:test';
 
 import type { Frame, Page } from 'playwright-core';
 
-import type { DevServer } from '../devserver/server';
-import { type AppSession, startServer, tap } from './harness';
-import { type H5Hosts, WEB_MAN, h5Hosts, webPageUser } from './webview_steps';
+import { type AppSession, signedInPage, tap, useDevServer } from './harness';
+import { BRIDGE_MAN } from './users';
 
 /*
  * The in-app web page with devserver's H5 test page. The app runs at 127.0.0.1; the product's
@@ -14,30 +13,34 @@ import { type H5Hosts, WEB_MAN, h5Hosts, webPageUser } from './webview_steps';
  * messages on its channel and lists every page function call the app makes.
  */
 
-const MAN = WEB_MAN;
+/** A man with a running bounty (devserver seeds him so). */
+const MAN = BRIDGE_MAN;
 
-let server: DevServer;
-let hosts: H5Hosts;
+interface Hosts {
+  app: string;
+  own: string;
+  foreign: string;
+}
+
+const dev = useDevServer({ resetAfterEach: false });
+let hosts: Hosts;
 let app: AppSession | undefined;
 
 before(async () => {
-  server = await startServer();
-  hosts = await h5Hosts(server.url);
+  await dev.started();
+  hosts = (await (await fetch(`${dev.url}/__test/h5/hosts`)).json()) as Hosts;
 });
 
-after(async () => {
-  await server?.close();
-});
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
-const signedIn = webPageUser;
+async function signedIn(): Promise<AppSession> {
+  // The home page asks for the position at start; granted, no reason dialog covers the page.
+  return signedInPage(dev.server, MAN, undefined, {
+    permissions: ['geolocation'],
+    dismissPermissionReasons: false,
+  });
+}
 
 const webPageAddress = (url: string, title: string) =>
-  `${server.url}/pWebView?param=${encodeURIComponent(JSON.stringify({ url, title }))}`;
+  `${dev.url}/pWebView?param=${encodeURIComponent(JSON.stringify({ url, title }))}`;
 
 async function openWebPage(page: Page, url: string, title = '活动'): Promise<Frame> {
   await page.goto(webPageAddress(url, title));
@@ -78,7 +81,7 @@ function shownAddress(page: Page) {
 }
 
 const h5Events = async () =>
-  (await (await fetch(`${server.url}/__test/events/api.h5`)).json()) as {
+  (await (await fetch(`${dev.url}/__test/events/api.h5`)).json()) as {
     what: string;
     [k: string]: unknown;
   }[];
@@ -246,7 +249,11 @@ test('the title bar closes the page even with web history; the bar follows the d
   app = await signedIn();
   const { page } = app;
   const frame = await openWebPage(page, `${hosts.own}/bridge_test.html`);
-  await tap(frame.locator('#next'));
+  // The page goes on to its next page by itself, giving the frame a history of its own. (Headless
+  // Chromium turns a touch on a link inside this frame into no click, so the page is asked.)
+  await frame.evaluate(() => {
+    window.location.href = 'bridge_second.html';
+  });
   await page.getByTestId('page.title').getByText('第二页', { exact: true }).waitFor();
   await tap(page.getByTestId('page.back'));
   await page.getByTestId('root.home').waitFor();
