@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import type { DevServer } from '../devserver/server';
 import { FAKE_MICROPHONE, openChat, signIn } from './chatpage_steps';
-import { type AppSession, openBrowser, startServer, retypeText, tap } from './harness';
+import { type AppSession, drag, openBrowser, startServer, retypeText, tap } from './harness';
 
 const LIN = { id: 10001, mobile: '13800000001', name: '林夕', im: 'vexa-dev-10001' };
 const ZHOU = { id: 10002, mobile: '13800000002', name: '周远', im: 'vexa-dev-10002' };
@@ -167,11 +167,11 @@ test('after a restart a conversation slid open is deleted on the phone and on th
   await page.getByTestId('conversation.row.UnreadMsgType.system').waitFor();
   const box = (await row.boundingBox())!;
   const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width - 120, y, { steps: 8 });
-  await page.mouse.up();
+  await drag(page, { x: box.x + box.width - 20, y }, { x: box.x + box.width - 150, y });
+  // The eye finds the red cell before the finger taps it.
+  await page.waitForTimeout(400);
   await tap(page.getByTestId(`conversation.row.${LIN.im}.delete`));
+  await tap(page.getByTestId('conversation.deleteConfirm.right'));
   await row.waitFor({ state: 'detached' });
   const left = await waitFor(
     async () =>

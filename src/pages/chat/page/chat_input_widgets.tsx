@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useSelect } from '@/base/use_notifier';
@@ -26,6 +27,8 @@ const MENU_ROW_HEIGHT = 84;
 const EMOJI_DEFAULT_HEIGHT = 278;
 
 const KEYBOARD_ICON = 'assets/pngs/icon_chat_keybord.png';
+/** A blur not followed by a new focus within this time closes the (browser's) keyboard. */
+const BLUR_SETTLE_MS = 250;
 
 /** A mode's button: its own icon, or the keyboard while the mode is on. */
 function ModeToggle(props: { active: boolean; icon: string; onTap: () => void; testID: string }) {
@@ -51,9 +54,32 @@ export function ChatInputBar(props: {
   const mode = useSelect(input, (i) => i.inputMode);
   const showSend = useSelect(input, (i) => i.showSendButton);
   const minHeight = input.inputMinHeight;
+  const blurTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(blurTimer.current), []);
   const submit = () => {
-    if (props.onSendText(input.textController.text)) input.textController.clear();
+    if (!props.onSendText(input.textController.text)) return;
+    input.textController.clear();
+    // The keyboard stays up for the next line, as it does on a phone.
+    if (Platform.OS === 'web') input.focusNode.requestFocus();
   };
+  // A browser's keyboard comes with the field's focus and goes with it; it reports nothing
+  // else. A tap on the send icon takes the focus for a moment: the keyboard counts as gone only
+  // when the focus has not come back, so the bar does not jump under the finger.
+  const keyboardByFocus =
+    Platform.OS === 'web'
+      ? {
+          onFocus: () => {
+            clearTimeout(blurTimer.current);
+            if (!input.isKeyboardVisible) input.onKeyboardStateChange(true, 0);
+          },
+          onBlur: () => {
+            clearTimeout(blurTimer.current);
+            blurTimer.current = setTimeout(() => {
+              if (!input.focusNode.hasFocus) input.onKeyboardStateChange(false, 0);
+            }, BLUR_SETTLE_MS);
+          },
+        }
+      : {};
   return (
     <View style={styles.bar} testID="chat.input">
       <ModeToggle
@@ -82,6 +108,7 @@ export function ChatInputBar(props: {
               inputFormatters={textFormatters}
               cursorColor="#FFFFFF"
               testID="chat.input.field"
+              {...keyboardByFocus}
             />
             {Platform.OS !== 'ios' ? (
               <View
