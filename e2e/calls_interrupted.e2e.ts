@@ -1,51 +1,44 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { before, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import type { DevServer } from '../devserver/server';
 import { FAKE_MICROPHONE, openChat, signIn } from './chatpage_steps';
-import { type AppSession, openBrowser, startServer, tap } from './harness';
+import { type AppSession, openBrowser, tap, useDevServer } from './harness';
+import { LIN, ZHOU } from './users';
 
 // A call cut off by a restart of one phone (a reload here): both ends learn it ended.
-const LIN = { id: 10001, mobile: '13800000001', name: '林夕', im: 'vexa-dev-10001' };
-const ZHOU = { id: 10002, mobile: '13800000002', name: '周远', im: 'vexa-dev-10002' };
 /** 林夕's audio price per minute in hundredths (devserver fixtures). */
 const LIN_AUDIO_PRICE = 1000;
 
-let server: DevServer;
+const dev = useDevServer({ resetAfterEach: false });
 let lin: AppSession;
 let zhou: AppSession;
 
 before(async () => {
-  server = await startServer();
+  await dev.started();
   [lin, zhou] = await Promise.all([openBrowser(FAKE_MICROPHONE), openBrowser(FAKE_MICROPHONE)]);
   await Promise.all([
     lin.context.grantPermissions(['geolocation', 'microphone', 'camera']),
     zhou.context.grantPermissions(['geolocation', 'microphone', 'camera']),
   ]);
-  await Promise.all([signIn(server, lin.page, LIN.mobile), signIn(server, zhou.page, ZHOU.mobile)]);
-});
-
-after(async () => {
-  try {
-    await Promise.all([lin?.close(), zhou?.close()]);
-  } finally {
-    await server?.close();
-  }
+  await Promise.all([
+    signIn(dev.server, lin.page, LIN.mobile),
+    signIn(dev.server, zhou.page, ZHOU.mobile),
+  ]);
 });
 
 beforeEach(async () => {
   // Each call starts from 周远's chat with 林夕, with 林夕 on her home page.
   await Promise.all([
-    openChat(server, zhou.page, { conversationId: LIN.im, conversationType: 'chat' }),
-    lin.page.goto(server.url),
+    openChat(dev.server, zhou.page, { conversationId: LIN.im, conversationType: 'chat' }),
+    lin.page.goto(dev.url),
   ]);
   await lin.page.getByTestId('root.home').waitFor({ timeout: 20000 });
 });
 
 const json = async <T>(path: string): Promise<T> =>
-  (await (await fetch(`${server.url}${path}`)).json()) as T;
+  (await (await fetch(`${dev.url}${path}`)).json()) as T;
 
 async function until<T>(read: () => Promise<T>, ok: (v: T) => boolean, what: string): Promise<T> {
   let last: T | undefined;
@@ -58,7 +51,7 @@ async function until<T>(read: () => Promise<T>, ok: (v: T) => boolean, what: str
 }
 
 async function coins(userId: number): Promise<number> {
-  const res = await fetch(`${server.url}/app-api/pay/waller/getWalletInfo`, {
+  const res = await fetch(`${dev.url}/app-api/pay/waller/getWalletInfo`, {
     headers: { authorization: `Bearer dev-token-${userId}`, 'tenant-id': '1' },
   });
   return ((await res.json()) as { data: { vexaCoin: number } }).data.vexaCoin;
@@ -123,8 +116,8 @@ test('周远 restarts during a connected call: she is told, both chats keep the 
   // Back in his app he is told too, and the record waits in his chat.
   await zhou.page.getByText('通话已中断').waitFor({ timeout: 20000 });
   await Promise.all([
-    openChat(server, lin.page, { conversationId: ZHOU.im, conversationType: 'chat' }),
-    openChat(server, zhou.page, { conversationId: LIN.im, conversationType: 'chat' }),
+    openChat(dev.server, lin.page, { conversationId: ZHOU.im, conversationType: 'chat' }),
+    openChat(dev.server, zhou.page, { conversationId: LIN.im, conversationType: 'chat' }),
   ]);
   for (const app of [lin, zhou]) {
     await app.page

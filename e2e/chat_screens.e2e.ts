@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { before, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import type { DevServer } from '../devserver/server';
 import { openChat, signIn } from './chatpage_steps';
 import {
   type AppSession,
@@ -12,35 +11,29 @@ import {
   longPress,
   openBrowser,
   retypeText,
-  startServer,
+  useDevServer,
   tap,
 } from './harness';
+import { LIN, ZHOU } from './users';
 
 // 林夕 has no avatar frame; 周远 has a frame but no bubble of his own, and a VIP grade.
-const LIN = { id: 10001, mobile: '13800000001', name: '林夕', im: 'vexa-dev-10001' };
-const ZHOU = { id: 10002, mobile: '13800000002', name: '周远', im: 'vexa-dev-10002' };
 const SERVICE = 'vexa-dev-10155';
 
-let server: DevServer;
+const dev = useDevServer({ resetAfterEach: false });
 let lin: AppSession;
 let zhou: AppSession;
 
 before(async () => {
-  server = await startServer();
+  await dev.started();
   [lin, zhou] = await Promise.all([openBrowser(), openBrowser()]);
   await Promise.all([
     lin.context.grantPermissions(['geolocation']),
     zhou.context.grantPermissions(['geolocation']),
   ]);
-  await Promise.all([signIn(server, lin.page, LIN.mobile), signIn(server, zhou.page, ZHOU.mobile)]);
-});
-
-after(async () => {
-  try {
-    await Promise.all([lin?.close(), zhou?.close()]);
-  } finally {
-    await server?.close();
-  }
+  await Promise.all([
+    signIn(dev.server, lin.page, LIN.mobile),
+    signIn(dev.server, zhou.page, ZHOU.mobile),
+  ]);
 });
 
 async function send(page: Page, text: string) {
@@ -49,7 +42,7 @@ async function send(page: Page, text: string) {
 }
 
 const json = async <T>(path: string): Promise<T> =>
-  (await (await fetch(`${server.url}${path}`)).json()) as T;
+  (await (await fetch(`${dev.url}${path}`)).json()) as T;
 
 async function until<T>(read: () => Promise<T>, ok: (v: T) => boolean, what: string): Promise<T> {
   let last: T | undefined;
@@ -90,7 +83,7 @@ async function rowOrder(page: Page): Promise<string[]> {
 
 test('the chat input: the panel icons come back after the emoji panel and after voice', async () => {
   const { page } = lin;
-  await openChat(server, page, { conversationId: ZHOU.im, conversationType: 'chat' });
+  await openChat(dev.server, page, { conversationId: ZHOU.im, conversationType: 'chat' });
   const icons = page.getByTestId('chat.menus');
   await icons.waitFor();
 
@@ -116,7 +109,7 @@ test('the chat input: the panel icons come back after the emoji panel and after 
 
 test('a sent message dates its conversation "刚刚" and puts it first; read in the chat, it counts no more', async () => {
   // 周远 waits on his list, which is alive under the chats he opens.
-  await zhou.page.goto(server.url);
+  await zhou.page.goto(dev.url);
   await tap(zhou.page.getByTestId('home.tab.msg'));
   await zhou.page.getByTestId('conversation.state.success').waitFor({ timeout: 20000 });
   const tabBadge = zhou.page.getByTestId('home.tab.msg.badge');
@@ -165,7 +158,7 @@ test('a chat read after opening it from a link counts as read on the list and th
     .filter({ hasText: '1' })
     .waitFor({ timeout: 20000 });
   // A link (a notification) opens the chat straight away: the list has not been built yet.
-  await openChat(server, zhou.page, { conversationId: LIN.im, conversationType: 'chat' });
+  await openChat(dev.server, zhou.page, { conversationId: LIN.im, conversationType: 'chat' });
   await zhou.page.getByTestId('chat.row.received').filter({ hasText: '看到回我' }).waitFor();
   await tap(zhou.page.getByTestId('chat.nav.back'));
   await zhou.page.getByTestId('root.home').waitFor();
@@ -179,7 +172,7 @@ test('a chat read after opening it from a link counts as read on the list and th
 
 test('text stays readable on the bubble drawn; each sender line shows its badge beside the name', async () => {
   // 周远 has a frame but no bubble of his own: his text is drawn on the light default bubble.
-  await openChat(server, zhou.page, { conversationId: LIN.im, conversationType: 'chat' });
+  await openChat(dev.server, zhou.page, { conversationId: LIN.im, conversationType: 'chat' });
   await send(zhou.page, '我的字看得清吗');
   const own = zhou.page.getByTestId('chat.row.sent').filter({ hasText: '我的字看得清吗' });
   const received = lin.page.getByTestId('chat.row.received').filter({ hasText: '我的字看得清吗' });
@@ -209,7 +202,7 @@ test('text stays readable on the bubble drawn; each sender line shows its badge 
 });
 
 test('a recalled message leaves its notice on both sides, also after reopening', async () => {
-  await openChat(server, lin.page, { conversationId: ZHOU.im, conversationType: 'chat' });
+  await openChat(dev.server, lin.page, { conversationId: ZHOU.im, conversationType: 'chat' });
   await send(lin.page, '这条发错了');
   const mine = lin.page.getByTestId('chat.row.sent').filter({ hasText: '这条发错了' });
   await mine.getByTestId('chat.state.read').or(mine.getByTestId('chat.state.unread')).waitFor();
@@ -223,8 +216,8 @@ test('a recalled message leaves its notice on both sides, also after reopening',
   await zhou.page.getByText('对方撤回了一条消息').waitFor({ timeout: 20000 });
 
   await Promise.all([
-    openChat(server, lin.page, { conversationId: ZHOU.im, conversationType: 'chat' }),
-    openChat(server, zhou.page, { conversationId: LIN.im, conversationType: 'chat' }),
+    openChat(dev.server, lin.page, { conversationId: ZHOU.im, conversationType: 'chat' }),
+    openChat(dev.server, zhou.page, { conversationId: LIN.im, conversationType: 'chat' }),
   ]);
   await lin.page.getByText('你撤回了一条消息').waitFor();
   await zhou.page.getByText('对方撤回了一条消息').waitFor();
@@ -233,7 +226,7 @@ test('a recalled message leaves its notice on both sides, also after reopening',
 
 test('text written without a network says why it failed, and goes once the network is back', async () => {
   const { page, context } = lin;
-  await openChat(server, page, { conversationId: ZHOU.im, conversationType: 'chat' });
+  await openChat(dev.server, page, { conversationId: ZHOU.im, conversationType: 'chat' });
   // Whatever the page asks for meanwhile fails with the browser's own complaint.
   lin.allowError(/ERR_INTERNET_DISCONNECTED/);
   await context.setOffline(true);
@@ -268,7 +261,7 @@ test('text written without a network says why it failed, and goes once the netwo
 
 test('the customer-service row and its chat carry its name', async () => {
   const { page } = zhou;
-  await page.goto(server.url);
+  await page.goto(dev.url);
   await tap(page.getByTestId('home.tab.msg'));
   const row = page.getByTestId(`conversation.item.${SERVICE}`);
   await row
@@ -280,7 +273,7 @@ test('the customer-service row and its chat carry its name', async () => {
   await tap(row);
   await page.getByTestId('chat.title').filter({ hasText: '岚珂客服' }).waitFor();
   // Straight from a link too, without the list's title.
-  await openChat(server, page, { conversationId: SERVICE, conversationType: 'chat' });
+  await openChat(dev.server, page, { conversationId: SERVICE, conversationType: 'chat' });
   await page.getByTestId('chat.title').filter({ hasText: '岚珂客服' }).waitFor();
 });
 
@@ -296,7 +289,7 @@ async function slideOpen(page: Page, box: { x: number; y: number; width: number;
 
 test('the delete action stays hidden until a row is slid, and deleting asks first', async () => {
   const { page } = zhou;
-  await page.goto(server.url);
+  await page.goto(dev.url);
   await tap(page.getByTestId('home.tab.msg'));
   const row = page.getByTestId(`conversation.row.${LIN.im}`);
   await row.waitFor({ timeout: 20000 });
@@ -330,7 +323,7 @@ test('the delete action stays hidden until a row is slid, and deleting asks firs
 
 test('signing out signs messaging out as well', async () => {
   const { page } = lin;
-  await page.goto(server.url);
+  await page.goto(dev.url);
   await page.getByTestId('root.home').waitFor({ timeout: 20000 });
   await until(
     () => json<string[]>('/__test/im/online'),

@@ -1,38 +1,32 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { before, test } from 'node:test';
 
-import type { DevServer } from '../devserver/server';
 import { openChat, signIn } from './chatpage_steps';
-import { type AppSession, openBrowser, retypeText, startServer, tap, tapAt } from './harness';
+import { type AppSession, openBrowser, retypeText, tap, tapAt, useDevServer } from './harness';
 
 const LIN = { id: 10001, mobile: '13800000001', name: '林夕', im: 'vexa-dev-10001' };
 const ZHOU = { id: 10002, mobile: '13800000002', name: '周远', im: 'vexa-dev-10002' };
 
-let server: DevServer;
+const dev = useDevServer({ resetAfterEach: false });
 let lin: AppSession;
 let zhou: AppSession;
 
 before(async () => {
-  server = await startServer();
+  await dev.started();
   [lin, zhou] = await Promise.all([openBrowser(), openBrowser()]);
   await Promise.all([
     lin.context.grantPermissions(['geolocation']),
     zhou.context.grantPermissions(['geolocation']),
   ]);
-  await Promise.all([signIn(server, lin.page, LIN.mobile), signIn(server, zhou.page, ZHOU.mobile)]);
-});
-
-after(async () => {
-  try {
-    await Promise.all([lin?.close(), zhou?.close()]);
-  } finally {
-    await server?.close();
-  }
+  await Promise.all([
+    signIn(dev.server, lin.page, LIN.mobile),
+    signIn(dev.server, zhou.page, ZHOU.mobile),
+  ]);
 });
 
 /** The coin balance in hundredths, as the wallet answers the user. */
 async function coins(userId: number): Promise<number> {
-  const res = await fetch(`${server.url}/app-api/pay/waller/getWalletInfo`, {
+  const res = await fetch(`${dev.url}/app-api/pay/waller/getWalletInfo`, {
     headers: { authorization: `Bearer dev-token-${userId}`, 'tenant-id': '1' },
   });
   return ((await res.json()) as { data: { vexaCoin: number } }).data.vexaCoin;
@@ -40,7 +34,7 @@ async function coins(userId: number): Promise<number> {
 
 /** A gift's price in hundredths, as the gift list gives it. */
 async function giftPrice(id: number): Promise<number> {
-  const res = await fetch(`${server.url}/app-api/member/gift/giftList?type=0`, {
+  const res = await fetch(`${dev.url}/app-api/member/gift/giftList?type=0`, {
     headers: { authorization: 'Bearer dev-token-10001', 'tenant-id': '1' },
   });
   const list = ((await res.json()) as { data: { id: number; money: number }[] }).data;
@@ -48,7 +42,7 @@ async function giftPrice(id: number): Promise<number> {
 }
 
 const chatWith = (app: AppSession, peer: { im: string }) =>
-  openChat(server, app.page, { conversationId: peer.im, conversationType: 'chat' });
+  openChat(dev.server, app.page, { conversationId: peer.im, conversationType: 'chat' });
 
 test('林夕 sends 周远 a red packet; he opens it once, the record lists him, the coins move once', async () => {
   const [linBefore, zhouBefore] = [await coins(LIN.id), await coins(ZHOU.id)];
@@ -141,7 +135,7 @@ test('a failed opening leaves the packet and both balances as they were', async 
   await bubble.waitFor({ timeout: 20000 });
   await tap(bubble);
   await zhou.page.getByTestId('redPacket.dialog.open').waitFor();
-  await fetch(`${server.url}/__test/fault`, {
+  await fetch(`${dev.url}/__test/fault`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({
@@ -258,7 +252,7 @@ test('giving with no gift chosen closes the sheet, says so and gives nothing', a
 });
 
 const post = (path: string, body: object) =>
-  fetch(`${server.url}${path}`, {
+  fetch(`${dev.url}${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),

@@ -13,9 +13,9 @@ const phoneBundles = startPhoneBundles();
 run('npx', ['tsc', '--noEmit']);
 run('npx', ['eslint', '.', '--max-warnings=0']);
 run('npx', ['prettier', '--check', '.', '--log-level=warn']);
-// Each scripts/check_*.ts verifies that committed generated code is current.
+// Each scripts/check_*.ts checks the tree (generated code is current, no import cycle in src/).
 for (const f of readdirSync('scripts')
-  .filter((f) => /^check_.*\.ts$/.test(f))
+  .filter((f) => /^check_.*\.ts$/.test(f) && !f.endsWith('.test.ts'))
   .sort()) {
   run('npx', ['tsx', `scripts/${f}`]);
 }

@@ -8,7 +8,7 @@ import type {
 } from '../../src/platform/im/relay_protocol';
 import { RelayErrorCode } from '../../src/platform/im/relay_protocol';
 import { record } from '../core/events';
-import { defineState } from '../core/state';
+import { onFaultsCleared } from '../core/faults';
 import * as relay from './relay';
 import { RelayFailure } from './relay';
 
@@ -41,14 +41,18 @@ export interface RelayFault {
   drop?: boolean;
 }
 
-const faults = defineState('im.faults', () => [] as RelayFault[]);
+/** Cleared with the server's other faults (and by a reset). */
+let faults: RelayFault[] = [];
+onFaultsCleared(() => {
+  faults = [];
+});
 
 export function addRelayFault(f: RelayFault): void {
-  faults().push({ ...f, times: Math.max(1, Math.trunc(f.times) || 1) });
+  faults.push({ ...f, times: Math.max(1, Math.trunc(f.times) || 1) });
 }
 
 function takeRelayFault(op: string): RelayFault | undefined {
-  const list = faults();
+  const list = faults;
   const i = list.findIndex((f) => f.op === op);
   if (i < 0) return undefined;
   const f = list[i];

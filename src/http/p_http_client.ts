@@ -33,6 +33,7 @@ export {
   type HttpResponseConverter,
   PHttpResponse,
   serverCodeMessages,
+  setUnauthorizedHandler,
 } from './p_http_response';
 
 /** Until the TCP connection answers. */

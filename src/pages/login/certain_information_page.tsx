@@ -27,6 +27,7 @@ import {
   GenderListsProvider,
 } from './provider/certain_info_provider';
 import { BuildLoginWidget } from './widgets/build_login_widget';
+import './login_assets';
 
 const OUTLINE = 'rgba(255,255,255,0.4)';
 

@@ -20,7 +20,6 @@ export function TBHudBox({ message, style }: { message?: string; style: HudStyle
       onStartShouldSetResponder={blocks ? () => true : undefined}
       testID="hud.layer"
     >
-      {/* "box-none" would make the box itself a target again; a tip must let every tap by. */}
       <View style={styles.center} pointerEvents={blocks ? 'box-none' : 'none'}>
         <View
           testID={`hud.box.${style}`}

@@ -12,7 +12,7 @@ import type { FreedomTabData } from '@/pages/new_find/models/freedom_tab_model';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
 import { DialogUtil } from '@/utils/dialog_util';
-import { MobileWebViewPage } from '@/webview/mobile_web_view_page';
+import { openWebPage } from '@/webview/open_web_page';
 import { digitsOnlyFormatter, type TextEditingController } from '@/widgets/input/text_editing';
 import { VxTextField } from '@/widgets/input/vx_text_field';
 import { KeyboardDismissArea } from '@/widgets/keyboard/keyboard_dismiss_area';
@@ -407,7 +407,7 @@ function PaymentSection({ holder }: { holder: ToInitiateProvider }) {
     if (paid || holder.isGroupLeader) holder.setIsNeedPay(!paid);
     else DialogUtil.showToastMsg(LEADER_ONLY_TEXT);
   };
-  const guide = () => void MobileWebViewPage.jump(Config.teamLeaderGuideUrl, LEADER_GUIDE_TITLE);
+  const guide = () => void openWebPage(Config.teamLeaderGuideUrl, LEADER_GUIDE_TITLE);
   return (
     <View>
       <View style={styles.row}>

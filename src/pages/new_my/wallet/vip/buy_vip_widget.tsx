@@ -21,6 +21,7 @@ import { argb } from '@/widgets/theme/nyx_color';
 import { f, h, screenWidth, w } from '@/widgets/theme/units';
 
 import { BuyVipProvider } from './buy_vip_provider';
+import '@/pages/new_my/widgets/pay/pay_assets';
 
 const SHEET = argb(0xff1e1735);
 const DIVIDER = argb(0x1affffff);

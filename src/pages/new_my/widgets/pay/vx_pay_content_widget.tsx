@@ -24,6 +24,7 @@ import { PImage } from '@/widgets/image/p_image';
 import { SpecialText } from '@/widgets/special/special_text_view';
 import { argb } from '@/widgets/theme/nyx_color';
 import { bottomBarHeight, f, h, screenHeight, w } from '@/widgets/theme/units';
+import './pay_assets';
 
 /** Where the panel is shown: the recharge page, or a quick pay sheet. */
 export enum VxPayUIStyle {
