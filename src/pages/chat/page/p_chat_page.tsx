@@ -234,5 +234,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  rules: { backgroundColor: '#FFFFFF', borderRadius: 24, overflow: 'hidden' },
+  // The box carries on the rules card's own colour below it (the card is dark, not white).
+  rules: { backgroundColor: '#2B2157', borderRadius: 24, overflow: 'hidden' },
 });
