@@ -231,7 +231,8 @@ const styles = StyleSheet.create({
   },
   middle: { flex: 1, justifyContent: 'center' },
   fieldRow: { flexDirection: 'row', alignItems: 'center' },
-  field: { flex: 1, color: '#FFFFFF', fontSize: 16, paddingVertical: 6 },
+  // No focus ring: the bar is the field's frame.
+  field: { flex: 1, color: '#FFFFFF', fontSize: 16, paddingVertical: 6, outlineWidth: 0 },
   phrases: { paddingHorizontal: 12 },
   phrase: {
     marginRight: 8,
