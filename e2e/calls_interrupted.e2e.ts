@@ -113,6 +113,21 @@ test('周远 restarts during a connected call: she is told, both chats keep the 
   assert.ok((ended?.lastCallTime ?? 0) >= 3 && (ended?.lastCallTime ?? 99) < 30);
   assert.equal(await coins(ZHOU.id), before - LIN_AUDIO_PRICE);
 
+  // Her list, alive under the call, dates the conversation by that record and puts it first.
+  await tap(lin.page.getByTestId('home.tab.msg'));
+  const row = lin.page.getByTestId(`conversation.item.${ZHOU.im}`);
+  await row
+    .getByTestId(`conversation.item.${ZHOU.im}.preview`)
+    .filter({ hasText: '[音频聊天]' })
+    .waitFor({
+      timeout: 20000,
+    });
+  await row.getByTestId(`conversation.item.${ZHOU.im}.time`).filter({ hasText: '刚刚' }).waitFor();
+  const first = lin.page
+    .locator('[data-testid^="conversation.item."][data-testid$=".name"]')
+    .first();
+  await first.filter({ hasText: ZHOU.nickname }).waitFor();
+
   // Back in his app he is told too, and the record waits in his chat.
   await zhou.page.getByText('通话已中断').waitFor({ timeout: 20000 });
   await Promise.all([
