@@ -27,8 +27,8 @@ const MENU_ROW_HEIGHT = 84;
 const EMOJI_DEFAULT_HEIGHT = 278;
 
 const KEYBOARD_ICON = 'assets/pngs/icon_chat_keybord.png';
-/** A blur not followed by a new focus within this time closes the (browser's) keyboard. */
-const BLUR_SETTLE_MS = 250;
+/** How long the browser's keyboard takes to come up or go down, as the bar follows it. */
+const KEYBOARD_SETTLE_MS = 250;
 
 /** A mode's button: its own icon, or the keyboard while the mode is on. */
 function ModeToggle(props: { active: boolean; icon: string; onTap: () => void; testID: string }) {
@@ -54,8 +54,8 @@ export function ChatInputBar(props: {
   const mode = useSelect(input, (i) => i.inputMode);
   const showSend = useSelect(input, (i) => i.showSendButton);
   const minHeight = input.inputMinHeight;
-  const blurTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  useEffect(() => () => clearTimeout(blurTimer.current), []);
+  const keyboardTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(keyboardTimer.current), []);
   const submit = () => {
     if (!props.onSendText(input.textController.text)) return;
     input.textController.clear();
@@ -63,23 +63,18 @@ export function ChatInputBar(props: {
     if (Platform.OS === 'web') input.focusNode.requestFocus();
   };
   // A browser's keyboard comes with the field's focus and goes with it; it reports nothing
-  // else. A tap on the send icon takes the focus for a moment: the keyboard counts as gone only
-  // when the focus has not come back, so the bar does not jump under the finger.
+  // else. As a phone's keyboard does, it takes a moment to come or go: the bar never moves
+  // under a finger still on the screen, and a tap on the send icon (which takes the focus for a
+  // moment) leaves it where it is.
+  const followFocus = () => {
+    clearTimeout(keyboardTimer.current);
+    keyboardTimer.current = setTimeout(() => {
+      const focused = input.focusNode.hasFocus;
+      if (focused !== input.isKeyboardVisible) input.onKeyboardStateChange(focused, 0);
+    }, KEYBOARD_SETTLE_MS);
+  };
   const keyboardByFocus =
-    Platform.OS === 'web'
-      ? {
-          onFocus: () => {
-            clearTimeout(blurTimer.current);
-            if (!input.isKeyboardVisible) input.onKeyboardStateChange(true, 0);
-          },
-          onBlur: () => {
-            clearTimeout(blurTimer.current);
-            blurTimer.current = setTimeout(() => {
-              if (!input.focusNode.hasFocus) input.onKeyboardStateChange(false, 0);
-            }, BLUR_SETTLE_MS);
-          },
-        }
-      : {};
+    Platform.OS === 'web' ? { onFocus: followFocus, onBlur: followFocus } : {};
   return (
     <View style={styles.bar} testID="chat.input">
       <ModeToggle
