@@ -102,6 +102,11 @@ import { MyBountyPage } from '@/pages/new_my/widgets/bounty/my_bounty_page';
 import { PostTaskPage } from '@/pages/new_my/widgets/bounty/post_task_page';
 import { TailorTaskPage } from '@/pages/new_my/widgets/tailortask/tailor_task_page';
 import { TailorTaskPostPage } from '@/pages/new_my/widgets/tailortask/tailor_task_post_page';
+import { BountyVideoPage } from '@/pages/new_my/widgets/bounty/bounty_video_page';
+import { RecordPage } from '@/pages/new_my/widgets/bounty/record_page';
+import { ImageWatchPage } from '@/pages/new_my/widgets/tailortask/watch/image_watch_page';
+import { RecordWatchPage } from '@/pages/new_my/widgets/tailortask/watch/record_watch_page';
+import { VideoWatchPage } from '@/pages/new_my/widgets/tailortask/watch/video_watch_page';
 
 /** Props of every page opened through the table. */
 export interface RoutePageProps<A> {
@@ -222,7 +227,13 @@ export const routeTable = {
   '/faceScoreAuth': route({ page: () => FaceScorePage }),
   '/myBounty': route({ page: () => MyBountyPage, link: true }),
   '/bountyRecordPage': route({
-    args: { title: arg.string(), taskId: arg.int(), isLike: arg.bool() },
+    page: () => RecordPage,
+    args: {
+      title: arg.string(),
+      taskId: arg.int(),
+      isLike: arg.bool(),
+      likedWork: arg.entity(asJsonMap).optional(),
+    },
   }),
   '/myBackpack': route({ page: () => MyBackPackPage, link: true }),
   '/tailorTask': route({
@@ -232,17 +243,21 @@ export const routeTable = {
   }),
   tailorTaskPost: route({ page: () => TailorTaskPostPage, args: { targetId: arg.int() } }),
   '/imageWatchPage': route({
+    page: () => ImageWatchPage,
     args: {
       imageUrls: arg.stringList(),
       title: arg.string(),
       id: arg.int(),
+      initialIndex: arg.int().withDefault(0),
       showReportView: arg.bool().optional(),
     },
   }),
   '/videoWatchPage': route({
+    page: () => VideoWatchPage,
     args: { title: arg.string(), videoUrl: arg.string(), id: arg.int() },
   }),
   '/recordWatchPage': route({
+    page: () => RecordWatchPage,
     args: {
       title: arg.string(),
       image: arg.string(),
@@ -255,10 +270,12 @@ export const routeTable = {
   '/bountyPostTask': route({ page: () => PostTaskPage }),
   '/bountyHall': route({ page: () => BountyHallPage, link: true }),
   '/videoListWatch': route({
+    page: () => BountyVideoPage,
     args: {
       videoList: arg.entityList(asJsonMap).withDefault([]),
       title: arg.string().withDefault(''),
       taskId: arg.int().withDefault(0),
+      taskTypeId: arg.string().withDefault('1'),
     },
   }),
   '/sendRedPacketPage': route({ page: () => SendRedPacketPage, args: arg.wholeMap(asJsonMap) }),

@@ -55,17 +55,21 @@ describe("the woman's card button", () => {
     expect([BountyManager.instance.taskId, BountyManager.instance.tailorTask]).toEqual([5, false]);
   });
 
-  it('an image task reports the taking and opens nothing', () => {
-    const track = jest.spyOn(ThinkingAnalytics, 'track').mockImplementation(() => {});
+  it.each([
+    ['2', 'album and camera'],
+    ['3', 'recorder'],
+  ])('kind %s opens the %s sheet for a bounty work', (taskTypeId) => {
+    jest.spyOn(ThinkingAnalytics, 'track').mockImplementation(() => {});
+    BountyManager.instance.tailorTask = true;
     render(
       <GirlTaskButtonWidget
-        task={task({ submitType: 0, taskTypeId: '2' })}
+        task={task({ submitType: 0, taskTypeId, content: '说晚安' })}
         provider={new GirlBountyAllProvider()}
       />,
     );
     fireEvent.press(screen.getByTestId('bounty.card.5.todo'));
-    expect(track).toHaveBeenCalled();
-    expect(sheet).not.toHaveBeenCalled();
+    expect(sheet).toHaveBeenCalledTimes(1);
+    if (taskTypeId === '2') expect(BountyManager.instance.tailorTask).toBe(false);
   });
 
   it('"查看" of submitType 3 does nothing', () => {

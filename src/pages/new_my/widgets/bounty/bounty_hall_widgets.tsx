@@ -75,12 +75,20 @@ export function BoyBountyHallWidget(props: { style: RewardUIStyle }) {
   );
 }
 
-/** Her work for a task: the preview of a video, the player page of an audio work. */
+/** Her work for a task: the preview of a video, her picture, the player page of an audio work. */
 async function viewWork(task: BountyHallList, p: GirlBountyAllProvider): Promise<void> {
   const url = await p.getDetail(task.id ?? 0);
+  // A failed request has told her why; a tap on "查看" asks again.
+  if (url === undefined) return;
   const kind = bountyTaskTypeOf(task.taskTypeId);
-  if (kind === BountyTaskType.image) return;
-  if (kind === BountyTaskType.video) {
+  if (kind === BountyTaskType.image) {
+    await NavigatorUtils.push('/imageWatchPage', {
+      imageUrls: [url],
+      title: task.taskName ?? '',
+      id: task.id ?? 0,
+      showReportView: false,
+    });
+  } else if (kind === BountyTaskType.video) {
     await openVideoPreview(new ChatMediaModel({ path: url, type: ChatMediaType.remoteVideo }));
   } else {
     await NavigatorUtils.push('/recordWatchPage', {
@@ -102,9 +110,9 @@ function takePart(task: BountyHallList, p: GirlBountyAllProvider): void {
   });
   const reload = () => void p.getBountyList(1, BountyType.all);
   const kind = bountyTaskTypeOf(task.taskTypeId);
-  if (kind === BountyTaskType.video) {
-    BountyManager.instance.albumCamera(reload, task.id ?? 0, BountyTaskType.video);
-  } else if (kind === BountyTaskType.audio) {
+  if (kind === BountyTaskType.video || kind === BountyTaskType.image) {
+    BountyManager.instance.albumCamera(reload, task.id ?? 0, kind);
+  } else {
     BountyManager.instance.showRecordWidget(task.content ?? '', task.id ?? 0, false, reload);
   }
 }

@@ -26,6 +26,7 @@ import {
   PostNewTaskButton,
   TimeWidget,
   bountyStateTag,
+  kindPicture,
 } from './bounty_widgets';
 import {
   MyBountyProvider,
@@ -37,12 +38,15 @@ import {
 /** Opens the works of a task; the card reloads when the opened page closes with a result. */
 async function viewWorks(task: MyBountyListList, p: MyBountyProvider): Promise<void> {
   let result: unknown;
-  if (task.taskTypeId === '1') {
+  if (task.taskTypeId === '1' || task.taskTypeId === '2') {
     const works = await getDetail(task.id ?? 0);
-    result = await NavigatorUtils.pushDynamic('/videoListWatch', {
+    // A failed request has said why; "查看" asks again.
+    if (!works) return;
+    result = await NavigatorUtils.push('/videoListWatch', {
       videoList: works.map((v) => v.toJson()),
       title: task.taskName ?? '',
       taskId: task.id ?? 0,
+      taskTypeId: task.taskTypeId,
     });
   } else if (task.taskTypeId === '3') {
     result = await NavigatorUtils.pushDynamic('/bountyRecordPage', {
@@ -61,13 +65,28 @@ function openWork(task: MyBountyListList, work: MyBountyListListLikeList): void 
     void openVideoPreview(
       new ChatMediaModel({ path: work.url ?? '', type: ChatMediaType.remoteVideo }),
     );
+  } else if (task.taskTypeId === '2') {
+    void NavigatorUtils.push('/imageWatchPage', {
+      imageUrls: [work.url ?? ''],
+      title: task.taskName ?? '',
+      id: task.id ?? 0,
+      showReportView: false,
+    });
   } else if (task.taskTypeId === '3') {
-    void NavigatorUtils.pushDynamic('/bountyRecordPage', {
+    void NavigatorUtils.push('/bountyRecordPage', {
       title: task.content ?? '',
       taskId: task.id ?? 0,
       isLike: true,
+      likedWork: work.toJson(),
     });
   }
+}
+
+/** A rewarded work's thumbnail: a video's cover, the picture itself, else her avatar. */
+function thumbnailOf(task: MyBountyListList, work: MyBountyListListLikeList): string {
+  if (task.taskTypeId === '1') return work.aspectUrl ?? '';
+  if (task.taskTypeId === '2') return work.url ?? '';
+  return work.avatar ?? '';
 }
 
 function LikedStrip({ task }: { task: MyBountyListList }) {
@@ -85,12 +104,7 @@ function LikedStrip({ task }: { task: MyBountyListList }) {
         <View key={i} style={{ width: pageWidth, flexDirection: 'row', gap: 8 }}>
           {page.map((work, j) => (
             <ClickWidget key={`${work.id ?? j}`} onTap={() => openWork(task, work)}>
-              <PImage
-                source={(task.taskTypeId === '1' ? work.aspectUrl : work.avatar) ?? ''}
-                width={60}
-                height={70}
-                borderRadius={8}
-              />
+              <PImage source={thumbnailOf(task, work)} width={60} height={70} borderRadius={8} />
             </ClickWidget>
           ))}
         </View>
@@ -115,11 +129,7 @@ function MyBountyCard({ task, p }: { task: MyBountyListList; p: MyBountyProvider
         >
           <View style={{ flexDirection: 'row', alignItems: 'center' }}>
             <PImage
-              source={
-                task.taskTypeId === '3'
-                  ? 'assets/pngs/icon_sound_default.png'
-                  : 'assets/pngs/icon_video_default.png'
-              }
+              source={kindPicture(task.taskTypeId ?? '1')}
               width={59}
               height={59}
               shape="circle"
