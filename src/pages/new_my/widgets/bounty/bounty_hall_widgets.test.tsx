@@ -72,16 +72,18 @@ describe("the woman's card button", () => {
     if (taskTypeId === '2') expect(BountyManager.instance.tailorTask).toBe(false);
   });
 
-  it('"查看" of submitType 3 does nothing', () => {
-    render(
-      <GirlTaskButtonWidget
-        task={task({ submitType: 3 })}
-        provider={new GirlBountyAllProvider()}
-      />,
-    );
-    fireEvent.press(screen.getByTestId('bounty.card.5.view'));
-    expect(detail).not.toHaveBeenCalled();
-  });
+  it.each([[1], [3]])(
+    '"查看" of submitType %i looks for her work and says when there is none',
+    async (submitType) => {
+      render(
+        <GirlTaskButtonWidget task={task({ submitType })} provider={new GirlBountyAllProvider()} />,
+      );
+      fireEvent.press(screen.getByTestId('bounty.card.5.view'));
+      await new Promise((r) => setTimeout(r, 0));
+      expect(detail).toHaveBeenCalledWith(5);
+      expect(DialogUtil.showToastMsg).toHaveBeenCalledWith('暂无作品');
+    },
+  );
 });
 
 describe('joining from the detail page', () => {
