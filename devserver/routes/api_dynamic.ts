@@ -171,14 +171,47 @@ export function commentTree(all: CommentRow[]) {
   }));
 }
 
+/** The square's banners: the seed's, until a test puts others in their place. */
+const banners = defineState('api.banners', (): unknown[] => seed().banners);
+
 /** The activity pop-ups: none until a test asks for them, since they cover the start tab. */
 const popups = defineState('api.popups', (): unknown[] => []);
 export function showPopups(list?: unknown[]): void {
   popups().splice(0, popups().length, ...(list ?? seed().popups));
 }
 
-export function register({ api, baseUrl }: DevServerContext) {
+/** Adds `count` older copies of the approved dynamics, with new ids, for long-feed benches. */
+export function fillFeed(count: number): number {
+  const state = feed();
+  const sources = state.dynamics.filter((d) => d.approvalStatus === 1);
+  const oldest = Math.min(...state.dynamics.map((d) => d.createTime));
+  for (let i = 0; i < count && sources.length; i++) {
+    const from = sources[i % sources.length];
+    const id = state.nextId++;
+    state.dynamics.push({
+      ...from,
+      id,
+      createTime: oldest - (i + 1) * 60_000,
+      attachments: from.attachments.map((a, k) => ({ ...a, id: id * 10 + k })),
+    });
+  }
+  return state.dynamics.length;
+}
+
+export function register({ app, api, baseUrl }: DevServerContext) {
   const r = productApi(api, baseUrl);
+  app.post('/__test/feed/fill', async (req) => {
+    const count = int((req.body as { count?: unknown } | undefined)?.count, 0);
+    return { total: fillFeed(Math.max(0, Math.min(count, 5000))) };
+  });
+
+  // Banners of a test's own (a broken link, an unreachable page) in place of the seed's.
+  app.post('/__test/banners', async (req) => {
+    const list = (req.body as { list?: unknown[] } | undefined)?.list;
+    if (!Array.isArray(list)) return { ok: false };
+    banners().splice(0, banners().length, ...list);
+    return { ok: true };
+  });
   const visible = (viewerId: number) =>
     feed().dynamics.filter(
       (d) =>
@@ -355,7 +388,7 @@ export function register({ api, baseUrl }: DevServerContext) {
     return t ? ok(t) : fail(1001005001, '话题不存在');
   });
 
-  r.get('/app-api/content/banner/list', () => ok(seed().banners));
+  r.get('/app-api/content/banner/list', () => ok(banners()));
   r.get('/app-api/content/popup/list', () => ok(popups()));
 
   r.post('/app-api/member/visitor-record/access', ({ body, user }) => {

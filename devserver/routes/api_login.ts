@@ -1,6 +1,7 @@
 import { type DevUser, issueToken, readHeaders, revokeToken, sessions, users } from '../core/auth';
 import { fail, ok } from '../core/envelope';
 import { defineState, fixture } from '../core/state';
+import { openAccount } from '../im/relay';
 import type { DevServerContext } from '../server';
 import { beijing, int, many, productApi, remember } from './api_common';
 
@@ -76,6 +77,7 @@ function signUp(mobile: string): DevUser {
     questionnaireOpen: true,
   };
   users().set(id, u);
+  openAccount(u);
   return u;
 }
 
@@ -261,9 +263,13 @@ export function register({ app, api, baseUrl }: DevServerContext) {
 
   r.get('/app-api/member/questionnaire/getQuestionnaireUser', ({ user }) => ok(progress(user.id)));
 
+  // The questions still to answer, in order; the total counts them all.
   r.get('/app-api/member/questionnaire/getQuestionnaireList', ({ user }) => {
-    const list = seed().questionnaire;
-    return ok({ ...progress(user.id), questionnaireList: list, total: list.length });
+    const all = seed().questionnaire;
+    const done = accounts().answered.get(user.id) ?? new Set<number>();
+    const open = users().get(user.id)?.questionnaireOpen === true;
+    const list = open ? all.filter((q) => !done.has(q.modularId)) : all;
+    return ok({ ...progress(user.id), questionnaireList: list, total: all.length });
   });
 
   r.post('/app-api/member/questionnaire/add', ({ body, user }) => {

@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 
+import '@/config/third_sdks';
 import { registerDaoServices } from '@/http/dao/dao_services';
 import { uploadFileForCheck, uploadFilesForBridge } from '@/http/dao/oss/oss_uploaders';
 import { AMapLocationManager } from '@/map/amap_location_manager';
@@ -12,14 +13,18 @@ import { registerGiftServices } from '@/pages/chat/widget/gifts/gifts_services';
 import { FullUserInfoModel } from '@/model/full_user_info_model';
 import { PersonalDataPage } from '@/pages/new_my/widgets/personal_data/personal_data_page';
 import { setPersonalDataPageBuilder } from '@/pages/person_page/widgets/swiper_image_and_video_widget';
+import { setApplePurchaseService } from '@/pages/new_my/provider/pay_provider';
 import { showCancelCloseAccountTipView } from '@/utils/login_util';
+import { InappPurchaseService } from '@/utils/pay/inapp_purchase_service';
 import { JHClient, setJhFileUploader } from '@/websocket/jh_client';
 
 /*
  * Request groups call a few services of other layers (moderation, position, the closing
  * notice) through registrations, so that the HTTP layer does not import the socket or the map;
  * the moderation client and the H5 bridge reach the object-storage upload the same way.
- * This file connects them once at start-up.
+ * This file connects them once at start-up, and the outside SDKs' starters with them; the
+ * start loads it beside its own work (a chunk of its own on the web), since the first screen
+ * needs none of it.
  */
 registerDaoServices({
   moderate: async (instruction, text) => {
@@ -36,6 +41,12 @@ setJhFileUploader(uploadFileForCheck);
 JsAppManager.instance.setUploader(uploadFilesForBridge);
 
 registerGiftServices();
+// Through the one service of the moment: sign-out drops it, and the next purchase makes anew.
+setApplePurchaseService({
+  queryAppleProductDetails: (ids) => InappPurchaseService.instance.queryAppleProductDetails(ids),
+  chargeEvent: (ids, orderId, onResult) =>
+    void InappPurchaseService.instance.chargeEvent(ids, orderId, onResult),
+});
 registerAVCallServices();
 registerAVPanelServices();
 registerGameServices();

@@ -19,6 +19,7 @@ import { LevelWidget } from '@/widgets/level/level_widgets';
 import { PEmptyWidget } from '@/widgets/state/p_state_widget';
 import { argb } from '@/widgets/theme/nyx_color';
 import { f, h, screenHeight, screenWidth, statusBarHeight, w } from '@/widgets/theme/units';
+import './bounty_assets';
 
 /** Text and picture of a tag; an empty picture shows no tag. */
 export interface TagLook {

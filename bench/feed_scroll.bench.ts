@@ -1,0 +1,134 @@
+/*
+ * Scrolling the square's feed with the CPU slowed 4×: the 95th percentile of frame times while
+ * a finger flicks down the feed, against the same flicks over a plain list of 1,000 boxes shown
+ * in the same page. Target: at most 1.5.
+ */
+import type { CDPSession, Page } from 'playwright-core';
+
+import { formatRatio, interleavedRatio, quantile } from './lib/rounds';
+import { VIEWER, builds, launch, phoneContext, seedStorage, serve } from './lib/web';
+
+/** Dynamics added to the seeded feed, so the flicks never reach its end. */
+const FEED_LENGTH = 800;
+const THROTTLE = 4;
+const FLICKS_PER_ROUND = 3;
+const FLICK_PX = 500;
+const FINGER = { x: 187, y: 480 };
+
+// Page scripts are given as text: tsx would wrap their inner functions in a helper the page
+// lacks.
+const START_FRAMES = `(() => {
+  const w = window;
+  w.__frames = [];
+  w.__recording = true;
+  let last = performance.now();
+  const tick = (now) => {
+    w.__frames.push(now - last);
+    last = now;
+    if (w.__recording) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})()`;
+const STOP_FRAMES = `(() => { window.__recording = false; return window.__frames.slice(1); })()`;
+
+// The plain list: absolutely positioned boxes in two columns in a scrolling layer over the app.
+const ADD_PLAIN_LIST = `(() => {
+  const layer = document.createElement('div');
+  layer.id = 'bench-plain-list';
+  layer.style.cssText = 'position:fixed;inset:0;overflow-y:auto;z-index:99999;background:#151025;display:none';
+  let html = '';
+  for (let i = 0; i < 1000; i++) {
+    const h = i % 4 === 0 || i % 4 === 3 ? 300 : 244;
+    html += '<div style="display:inline-block;vertical-align:top;box-sizing:border-box;width:50%;padding:2.5px">'
+      + '<div style="height:' + h + 'px;border-radius:16px;background:#2f2842;color:#fff;font:12px sans-serif;padding:8px">box ' + i + '</div></div>';
+  }
+  layer.innerHTML = html;
+  document.body.appendChild(layer);
+})()`;
+const FEED_SCROLL_TOP = `(() => {
+  let top = 0;
+  for (const el of document.querySelectorAll('[data-testid="feed.list"] *')) {
+    top = Math.max(top, el.scrollTop);
+  }
+  return top;
+})()`;
+const showPlainList = (shown: boolean) =>
+  `(() => { document.getElementById('bench-plain-list').style.display = '${shown ? 'block' : 'none'}'; })()`;
+
+/** Moves of one flick, one per frame: the finger travels FLICK_PX upwards and lets go. */
+const FLICK_STEPS = 10;
+/** The list coasts on after the finger lets go; the next flick comes once it has. */
+const COAST_MS = 600;
+
+// Touch events one by one, as a finger: this Chromium's synthesized touch scroll gesture does
+// not scroll at all.
+async function flicks(cdp: CDPSession): Promise<void> {
+  for (let i = 0; i < FLICKS_PER_ROUND; i++) {
+    const at = (k: number) => [
+      { x: FINGER.x, y: FINGER.y + FLICK_PX / 2 - (FLICK_PX * k) / FLICK_STEPS },
+    ];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+    for (let k = 1; k <= FLICK_STEPS; k++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(k) });
+      await new Promise((r) => setTimeout(r, 16));
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await new Promise((r) => setTimeout(r, COAST_MS));
+  }
+}
+
+/** p95 of the frame times during one round of flicks. */
+async function scrollP95(page: Page, cdp: CDPSession): Promise<number> {
+  await page.evaluate(START_FRAMES);
+  await flicks(cdp);
+  const frames = (await page.evaluate(STOP_FRAMES)) as number[];
+  return quantile(frames, 0.95);
+}
+
+async function main() {
+  const dist = builds();
+  const server = await serve(dist.app);
+  const browser = await launch();
+  try {
+    await fetch(`${server.url}/__test/feed/fill`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ count: FEED_LENGTH }),
+    });
+    const context = await phoneContext(browser);
+    await context.grantPermissions(['geolocation']);
+    const page = await context.newPage();
+    await seedStorage(page, VIEWER);
+    await page.goto(`${server.url}/squareHomePage`);
+    await page.locator('[data-testid^="feed.card.body."]').first().waitFor({ timeout: 30000 });
+    await page.evaluate(ADD_PLAIN_LIST);
+    const scrolled = () => page.evaluate(FEED_SCROLL_TOP) as Promise<number>;
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    const result = await interleavedRatio(
+      () => scrollP95(page, cdp),
+      async () => {
+        await page.evaluate(showPlainList(true));
+        try {
+          return await scrollP95(page, cdp);
+        } finally {
+          await page.evaluate(showPlainList(false));
+        }
+      },
+      { rounds: 7 },
+    );
+    const moved = await scrolled();
+    console.log(
+      formatRatio(`feed scroll p95 frame at ${THROTTLE}× CPU`, result, { target: 1.5 }) +
+        (moved > 0 ? `, feed scrolled ${moved.toFixed(0)} px` : ', but the feed did not scroll'),
+    );
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+void main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
