@@ -2,28 +2,20 @@ import assert from 'node:assert/strict';
 import { resolve } from 'node:path';
 import { test } from 'node:test';
 
-import {
-  CDN,
-  LIN,
-  ZHOU,
-  api,
-  injectFault,
-  postBounty,
-  signedIn,
-  worksServer,
-} from './bounty_works_steps';
-import { drag, tap } from './harness';
+import { CDN, injectFault, postBounty, signedIn } from './bounty_works_steps';
+import { api, drag, tap, useDevServer } from './harness';
+import { BRIDGE_WOMAN, LIN, ZHOU } from './users';
 
-const server = worksServer();
+const dev = useDevServer();
 
 test('The audio works page shows a failed load with a retry, never an empty page', async () => {
-  await postBounty(3);
-  await api(LIN.token, '/app-api/task/star/addTaskSubmit', {
+  await postBounty(dev, 3);
+  await api(dev.server, LIN.token, '/app-api/task/star/addTaskSubmit', {
     releaseId: 1,
-    worksUrl: `${server().url}/cdn/videos/clip1.webm`,
+    worksUrl: `${dev.url}/cdn/videos/clip1.webm`,
   });
-  await injectFault('/app-api/task/star/getMySquareInfoPage', { status: 500 });
-  const him = await signedIn(ZHOU, '/myBounty');
+  await injectFault(dev, '/app-api/task/star/getMySquareInfoPage', { status: 500 });
+  const him = await signedIn(dev, ZHOU, '/myBounty');
   him.allowError(/status of 500/);
   const zhou = him.page;
   await tap(zhou.getByTestId('myBounty.card.1.watch'), { timeout: 30000 });
@@ -36,7 +28,7 @@ test('The audio works page shows a failed load with a retry, never an empty page
 });
 
 test('周远 pages endlessly through two video works: each locks after five seconds, and a dismissal plays the other', async () => {
-  const posted = await api(ZHOU.token, '/app-api/task/star/addTaskReward', {
+  const posted = await api(dev.server, ZHOU.token, '/app-api/task/star/addTaskReward', {
     unitPrice: 1000,
     type: 0,
     taskTypeId: 1,
@@ -51,14 +43,17 @@ test('周远 pages endlessly through two video works: each locks after five seco
   // Two works of their own files (works of one file would share their lock and leave together).
   const works = [
     [LIN.token, 'trim_short.webm'],
-    ['dev-token-70002', 'trim_long.webm'],
+    [BRIDGE_WOMAN.token, 'trim_long.webm'],
   ];
   for (const [token, file] of works) {
-    const worksUrl = `${server().url}/cdn/videos/${file}`;
-    const r = await api(token, '/app-api/task/star/addTaskSubmit', { releaseId: 1, worksUrl });
+    const worksUrl = `${dev.url}/cdn/videos/${file}`;
+    const r = await api(dev.server, token, '/app-api/task/star/addTaskSubmit', {
+      releaseId: 1,
+      worksUrl,
+    });
     assert.equal(r.code, 0);
   }
-  const him = await signedIn(ZHOU, '/myBounty');
+  const him = await signedIn(dev, ZHOU, '/myBounty');
   const zhou = him.page;
   await tap(zhou.getByTestId('myBounty.card.1.watch'), { timeout: 30000 });
   const playing = () =>
@@ -98,7 +93,7 @@ test('周远 pages endlessly through two video works: each locks after five seco
   await zhou.getByTestId('myBounty.card.1.watch').waitFor({ state: 'detached' });
 });
 test('周远 opens 林夕’s tailor video from "查看" in the video viewer', async () => {
-  const ordered = await api(ZHOU.token, '/app-api/task/customized/addTaskCustomized', {
+  const ordered = await api(dev.server, ZHOU.token, '/app-api/task/customized/addTaskCustomized', {
     targetUserId: LIN.id,
     unitPrice: 1000,
     taskTypeId: 1,
@@ -107,13 +102,13 @@ test('周远 opens 林夕’s tailor video from "查看" in the video viewer', a
     type: 0,
   });
   assert.equal(ordered.code, 0);
-  await api(LIN.token, '/app-api/task/customized/doGirlTaskCustomized', {
+  await api(dev.server, LIN.token, '/app-api/task/customized/doGirlTaskCustomized', {
     releaseId: 9001,
     madeState: 2,
   });
 
   // She hands in the video through the album.
-  const her = await signedIn(LIN, '/tailorTask');
+  const her = await signedIn(dev, LIN, '/tailorTask');
   const lin = her.page;
   await tap(lin.getByTestId('tailor.item.9001.complete').first(), { timeout: 30000 });
   const chooser = lin.waitForEvent('filechooser');
@@ -122,7 +117,7 @@ test('周远 opens 林夕’s tailor video from "查看" in the video viewer', a
   await tap(lin.getByTestId('bounty.uploadVideo.ok'));
   await lin.getByText('上传成功').waitFor();
 
-  const him = await signedIn(ZHOU, '/tailorTask');
+  const him = await signedIn(dev, ZHOU, '/tailorTask');
   const zhou = him.page;
   await tap(zhou.getByTestId('tailor.item.9001.see').first(), { timeout: 30000 });
   await zhou.getByTestId('videoWatch.page').waitFor();

@@ -2,31 +2,28 @@ import assert from 'node:assert/strict';
 import { resolve } from 'node:path';
 import { test } from 'node:test';
 
-import { FAKE_MICROPHONE } from './chatpage_steps';
 import {
   CDN,
-  LIN,
-  ZHOU,
-  api,
   diamonds,
   injectFault,
   postBounty,
   recordFor,
   signedIn,
   started,
-  worksServer,
-  worksOf,
+  waitingWorks,
 } from './bounty_works_steps';
-import { tap } from './harness';
+import { FAKE_MICROPHONE } from './chatpage_steps';
+import { api, doubleTap, tap, useDevServer } from './harness';
+import { LIN, ZHOU } from './users';
 
-const server = worksServer();
+const dev = useDevServer();
 
 test('林夕 records an audio work and picks a picture; 周远 sees both locked after the preview, rewards the picture once and dismisses the recording', async () => {
-  await postBounty(3);
-  await postBounty(2);
+  await postBounty(dev, 3);
+  await postBounty(dev, 2);
 
   // 林夕 records her voice for the audio bounty.
-  const her = await signedIn(LIN, '/bountyHall', FAKE_MICROPHONE);
+  const her = await signedIn(dev, LIN, '/bountyHall', FAKE_MICROPHONE);
   const lin = her.page;
   await tap(lin.getByTestId('bounty.card.1.todo'), { timeout: 30000 });
   await lin.getByTestId('recorder.sheet').waitFor();
@@ -58,29 +55,28 @@ test('林夕 records an audio work and picks a picture; 周远 sees both locked 
   await lin.getByText('上传成功').waitFor();
   await lin.getByTestId('uploadImage.sheet').waitFor({ state: 'detached' });
   await lin.getByTestId('bounty.card.2.view').waitFor();
-  assert.equal((await worksOf()).length, 2);
+  assert.equal((await waitingWorks(dev)).length, 2);
 
   // 周远 opens the picture: after the preview it hides behind the lock.
-  const him = await signedIn(ZHOU, '/myBounty');
+  const him = await signedIn(dev, ZHOU, '/myBounty');
   const zhou = him.page;
-  const before = await diamonds(LIN.token);
+  const before = await diamonds(dev, LIN);
   await tap(zhou.getByTestId('myBounty.card.2.watch'), { timeout: 30000 });
   await zhou.getByTestId('worksViewer.picture').waitFor();
   await zhou.getByTestId('worksViewer.counts').filter({ hasText: '当前0 / 1' }).waitFor();
   assert.equal(await zhou.getByTestId('worksViewer.lock').count(), 0);
   await zhou.getByTestId('worksViewer.lock').waitFor({ timeout: 10000 });
   await him.screenshot('bounty_works_picture_locked');
-  // The lock leads to the reward; a double tap on "确定" pays once.
+  // The lock leads to the reward; a double tap on "确定" while the answer is on its way pays once.
   await tap(zhou.getByTestId('worksViewer.lock.lock'));
-  const ok = zhou.getByTestId('bounty.dialog.ok');
-  await tap(ok);
-  await tap(ok).catch(() => {});
+  await injectFault(dev, '/app-api/task/star/dolike', { delayMs: 600 });
+  await doubleTap(zhou.getByTestId('bounty.dialog.ok'));
   await zhou.getByText('她收到了你的奖励').waitFor();
   await him.screenshot('bounty_works_reward_feedback');
   await tap(zhou.getByTestId('bounty.sayHello.cancel'));
   await zhou.getByTestId('worksViewer.lock').waitFor({ state: 'detached' });
   await zhou.getByTestId('worksViewer.counts').filter({ hasText: '当前1 / 1' }).waitFor();
-  assert.equal(await diamonds(LIN.token), before + 1000, 'one reward of 10, paid once');
+  assert.equal(await diamonds(dev, LIN), before + 1000, 'one reward of 10, paid once');
   await zhou.waitForTimeout(6000);
   assert.equal(await zhou.getByTestId('worksViewer.lock').count(), 0, 'a rewarded work stays open');
   await tap(zhou.getByTestId('worksViewer.page').getByTestId('payNav.back'));
@@ -109,11 +105,11 @@ test('林夕 records an audio work and picks a picture; 周远 sees both locked 
   await zhou.getByTestId('myBounty.page').waitFor();
   await zhou.getByTestId('myBounty.card.1.watch').waitFor({ state: 'detached' });
   assert.deepEqual(
-    (await worksOf()).map((w) => w.id),
+    (await waitingWorks(dev)).map((w) => w.id),
     [],
     'the dismissed work and the rewarded one wait no more',
   );
-  assert.equal(await diamonds(LIN.token), before + 1000);
+  assert.equal(await diamonds(dev, LIN), before + 1000);
 
   // Her tabs: the picture is rewarded, the recording is out.
   await lin.reload();
@@ -123,16 +119,16 @@ test('林夕 records an audio work and picks a picture; 周远 sees both locked 
 });
 
 test('A reward the server refuses keeps the work locked and may be tried again', async () => {
-  await postBounty(2);
-  await api(LIN.token, '/app-api/task/star/addTaskSubmit', {
+  await postBounty(dev, 2);
+  await api(dev.server, LIN.token, '/app-api/task/star/addTaskSubmit', {
     releaseId: 1,
-    worksUrl: `${server().url}/cdn/images/dynamic2.png`,
+    worksUrl: `${dev.url}/cdn/images/dynamic2.png`,
   });
-  const him = await signedIn(ZHOU, '/myBounty');
+  const him = await signedIn(dev, ZHOU, '/myBounty');
   const zhou = him.page;
   await tap(zhou.getByTestId('myBounty.card.1.watch'), { timeout: 30000 });
   await zhou.getByTestId('worksViewer.lock').waitFor({ timeout: 10000 });
-  await injectFault('/app-api/task/star/dolike', { code: 500, msg: '奖励失败' });
+  await injectFault(dev, '/app-api/task/star/dolike', { code: 500, msg: '奖励失败' });
   await tap(zhou.getByTestId('worksViewer.reward'));
   await tap(zhou.getByTestId('bounty.dialog.ok'));
   await zhou.getByText('奖励失败').first().waitFor();
