@@ -92,8 +92,9 @@ test('周远 orders a video from 林夕; she accepts and hands it in, and he see
   const lin = await signedIn(LIN, '/tailorTask');
   await tap(item(lin, '.accept'), { timeout: 30000 });
   await item(lin, '.tag').filter({ hasText: '待完成' }).waitFor();
-  const chooser = lin.waitForEvent('filechooser');
   await tap(item(lin, '.complete'));
+  const chooser = lin.waitForEvent('filechooser');
+  await tap(lin.getByTestId('photoChoose.album'));
   await (
     await chooser
   ).setFiles({
@@ -101,6 +102,7 @@ test('周远 orders a video from 林夕; she accepts and hands it in, and he see
     mimeType: 'video/webm',
     buffer: Buffer.from('1a45dfa3', 'hex'),
   });
+  await tap(lin.getByTestId('bounty.uploadVideo.ok'));
   await lin.getByText('上传成功').waitFor();
   await item(lin, '.tag').filter({ hasText: '待查看' }).waitFor();
   assert.deepEqual(

@@ -21,7 +21,8 @@ import {
   BoyRightView,
   GirlRightView,
 } from '@/pages/new_my/widgets/tailortask/widgets/tailor_task_right_view';
-import { completeTailorTask } from '@/pages/new_my/widgets/tailortask/widgets/tailor_work_upload';
+import { BountyTaskType } from '@/common/common_enum';
+import { BountyManager } from '@/pages/new_my/widgets/bounty/bounty_manager';
 import { UnderlinedTabRow } from '@/pages/new_find/widgets/scaled_tab_label';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import type { RoutePageProps } from '@/route/vx_route';
@@ -40,6 +41,21 @@ const KIND_TEXT: Record<string, string> = { '1': '视频', '2': '图片' };
 function startText(ms: string | undefined): string {
   const n = Number(ms);
   return ms && Number.isFinite(n) ? formatPattern(n, 'MM-dd HH:mm:ss') : '';
+}
+
+/** The kind of work a tailor item asks for; anything but images or audio is a video. */
+export function tailorWorkKind(taskTypeId: number | undefined): BountyTaskType {
+  if (taskTypeId === 2) return BountyTaskType.image;
+  if (taskTypeId === 3) return BountyTaskType.audio;
+  return BountyTaskType.video;
+}
+
+/** "去完成": the work is picked, recorded and handed in through the bounty manager. */
+function completeWork(item: GirlTailorTaskListModelDataList, reload: () => void): void {
+  BountyManager.instance.toCompleteTask(reload, true, {
+    kind: tailorWorkKind(item.taskTypeId),
+    taskId: item.id ?? 0,
+  });
 }
 
 function ItemTopView(props: { avatar?: string; nickname?: string; userId?: number }) {
@@ -94,7 +110,7 @@ function TailorItemView(props: {
             item={item as GirlTailorTaskListModelDataList}
             provider={provider}
             afterAnswer={reload}
-            onComplete={(g) => void completeTailorTask(g.id ?? 0, g.taskTypeId, reload)}
+            onComplete={(g) => completeWork(g, reload)}
           />
         )}
       </View>
