@@ -43,4 +43,11 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    files: ['e2e/**/*.ts'],
+    rules: {
+      // useDevServer sets up a test file's hooks; it is no React hook.
+      'react-hooks/rules-of-hooks': 'off',
+    },
+  },
 ]);

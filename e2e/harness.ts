@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { after, afterEach, before, beforeEach } from 'node:test';
 
 import { type BrowserContext, type Locator, type Page, chromium } from 'playwright-core';
 
@@ -92,13 +93,14 @@ export async function openBrowser(extraArgs: readonly string[] = []): Promise<Ap
   const page = context.pages()[0] ?? (await context.newPage());
   const errors: string[] = [];
   const allowed: RegExp[] = [];
+  let closed: Promise<void> | undefined;
   page.on('console', (msg) => {
     if (msg.type() !== 'error') return;
     const text = msg.text();
     if (!allowed.some((re) => re.test(text))) errors.push(`console error: ${text}`);
   });
   page.on('pageerror', (err) => errors.push(`page error: ${err.stack ?? err.message}`));
-  return {
+  const session: AppSession = {
     page,
     context,
     errors,
@@ -109,12 +111,189 @@ export async function openBrowser(extraArgs: readonly string[] = []): Promise<Ap
       await page.screenshot({ path });
       return path;
     },
-    close: async () => {
-      await context.close();
-      rmSync(profile, { recursive: true, force: true });
-      if (errors.length) throw new Error(`the page reported errors:\n${errors.join('\n')}`);
-    },
+    // Closing twice is closing once: the test and the lifecycle may both close a session.
+    close: () =>
+      (closed ??= (async () => {
+        liveSessions.delete(session);
+        await context.close();
+        rmSync(profile, { recursive: true, force: true });
+        if (errors.length) throw new Error(`the page reported errors:\n${errors.join('\n')}`);
+      })()),
   };
+  liveSessions.add(session);
+  testSessions?.push(session);
+  return session;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The shared set-up of a test file: one devserver, the sessions each test opened, a signed-in
+// page, the SMS sign-in and the server's test hooks.
+
+/** Every session not closed yet; those a running test opened are also in `testSessions`. */
+const liveSessions = new Set<AppSession>();
+let testSessions: AppSession[] | null = null;
+
+async function closeAll(sessions: readonly AppSession[]): Promise<void> {
+  const results = await Promise.allSettled(sessions.map((s) => s.close()));
+  const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+  if (failed) throw failed.reason;
+}
+
+export interface DevServerHandle {
+  /** The file's devserver (started before its first test). */
+  readonly server: DevServer;
+  readonly url: string;
+  /**
+   * The server once it runs. A file's own `before` hooks await it: top-level hooks of one file
+   * run side by side, not one after another.
+   */
+  started(): Promise<DevServer>;
+}
+
+/**
+ * One devserver for the test file. After each test the sessions it opened are closed (their
+ * page errors fail it) and the server's state and faults are reset; with `resetAfterEach`
+ * false, for files whose tests go on from one another, only the faults are cleared. Sessions
+ * opened in a `before` hook live until the file ends.
+ */
+export function useDevServer(options: { resetAfterEach?: boolean } = {}): DevServerHandle {
+  const reset = options.resetAfterEach ?? true;
+  let server: DevServer | undefined;
+  let starting: Promise<DevServer> | undefined;
+  const start = () => (starting ??= startServer().then((s) => (server = s)));
+  before(async () => {
+    await start();
+  });
+  beforeEach(() => {
+    testSessions = [];
+  });
+  afterEach(async () => {
+    const opened = testSessions ?? [];
+    testSessions = null;
+    try {
+      await closeAll(opened);
+    } finally {
+      if (server) {
+        await fetch(`${server.url}/__test/${reset ? 'reset' : 'fault'}`, {
+          method: reset ? 'POST' : 'DELETE',
+        });
+      }
+    }
+  });
+  after(async () => {
+    try {
+      await closeAll([...liveSessions]);
+    } finally {
+      await server?.close();
+    }
+  });
+  return {
+    get server() {
+      if (!server) throw new Error('the devserver starts in the before hook');
+      return server;
+    },
+    get url() {
+      return this.server.url;
+    },
+    started: start,
+  };
+}
+
+export interface SignedInOptions {
+  /** Extra Chromium switches (a fake microphone, autoplay). */
+  browserArgs?: readonly string[];
+  /** Permissions the user granted on an earlier start (so no prompt asks). */
+  permissions?: string[];
+  geolocation?: { latitude: number; longitude: number };
+  /**
+   * Whether the reason dialog the app shows before a permission prompt is tapped away
+   * ("permission.dialog", its first button) whenever it is in the way; true unless told.
+   */
+  dismissPermissionReasons?: boolean;
+}
+
+/**
+ * A browser with `user` signed in on an earlier start (the privacy terms agreed, the session
+ * stored), at `path` of the app when one is given.
+ */
+export async function signedInPage(
+  server: DevServer,
+  user: StoredUser,
+  path?: string,
+  options: SignedInOptions = {},
+): Promise<AppSession> {
+  const app = await openBrowser(options.browserArgs);
+  if (options.permissions?.length) {
+    await app.context.grantPermissions(options.permissions, { origin: server.url });
+  }
+  if (options.geolocation) await app.context.setGeolocation(options.geolocation);
+  await agreeToPrivacy(app.page);
+  await storeSession(app.page, user);
+  if (options.dismissPermissionReasons ?? true) dismissPermissionReasons(app.page);
+  if (path !== undefined) await app.page.goto(`${server.url}${path}`);
+  return app;
+}
+
+/** The reason dialog before a permission prompt: the person taps its first button. */
+export function dismissPermissionReasons(page: Page): void {
+  whenShown(page, page.getByTestId('permission.dialog'), () =>
+    tap(page.getByTestId('permission.dialog.button.0')),
+  );
+}
+
+/** The code devserver "sent" to the phone, once it has. */
+export async function smsCode(server: DevServer, mobile: string): Promise<string> {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const res = await fetch(`${server.url}/__test/sms/${mobile}`);
+    if (res.status === 200) return ((await res.json()) as { code: string }).code;
+    if (Date.now() > deadline) throw new Error(`no code was sent to ${mobile}`);
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
+/**
+ * From the sign-in page through the phone page with the code devserver sent, every field
+ * typed by tap and keyboard. Where the road goes next is the caller's to check.
+ */
+export async function signInBySms(server: DevServer, page: Page, mobile: string): Promise<void> {
+  await tap(page.getByTestId('login.privacy.tick.off'));
+  await tap(page.getByTestId('login.sms'));
+  await page.getByTestId('login.phonePage').waitFor();
+  await typeText(page.getByTestId('login.phone.field.input'), mobile);
+  await tap(page.getByTestId('login.phone.submit'));
+  await tap(page.getByTestId('login.code.get'));
+  await page.getByText(/重新获取\(\d+s\)/).waitFor();
+  await typeText(page.getByTestId('login.code.field.input'), await smsCode(server, mobile));
+  await tap(page.getByTestId('login.phone.submit'));
+}
+
+/** What devserver recorded of one kind (requests, sign-ins, messages), oldest first. */
+export async function events<T = Record<string, unknown>>(
+  server: DevServer,
+  kind: string,
+): Promise<T[]> {
+  return (await (await fetch(`${server.url}/__test/events/${kind}`)).json()) as T[];
+}
+
+/** A product API request as `token`'s user (GET without a body, POST with one). */
+export async function api<T = unknown>(
+  server: DevServer,
+  token: string,
+  path: string,
+  body?: unknown,
+): Promise<{ code: number; msg?: string; data: T }> {
+  const res = await fetch(`${server.url}${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: {
+      authorization: `Bearer ${token}`,
+      'tenant-id': '1',
+      'x-access-rsa': '0',
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await res.json()) as { code: number; msg?: string; data: T };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -148,9 +327,18 @@ export function whenShown(
   dismissers.set(page, list);
 }
 
+/** Pages whose dismisser is acting now: the taps it makes must not start another. */
+const dismissing = new WeakSet<Page>();
+
 async function dismissOverlays(page: Page): Promise<void> {
-  for (const d of dismissers.get(page) ?? []) {
-    if (await d.overlay.isVisible().catch(() => false)) await d.act(d.overlay);
+  if (dismissing.has(page)) return;
+  dismissing.add(page);
+  try {
+    for (const d of dismissers.get(page) ?? []) {
+      if (await d.overlay.isVisible().catch(() => false)) await d.act(d.overlay);
+    }
+  } finally {
+    dismissing.delete(page);
   }
 }
 
@@ -197,15 +385,33 @@ export async function tap(
 ): Promise<void> {
   const timeout = opts.timeout ?? 15000;
   const page = target.page();
-  await dismissOverlays(page);
-  await target.waitFor({ state: 'visible', timeout });
-  await target.scrollIntoViewIfNeeded({ timeout });
-  const box = await settledBox(target, timeout);
-  const point = opts.position
-    ? { x: box.x + opts.position.x, y: box.y + opts.position.y }
-    : visibleCentre(box);
+  for (let attempt = 0; ; attempt++) {
+    await dismissOverlays(page);
+    await target.waitFor({ state: 'visible', timeout });
+    await target.scrollIntoViewIfNeeded({ timeout });
+    const box = await settledBox(target, timeout);
+    const point = opts.position
+      ? { x: box.x + opts.position.x, y: box.y + opts.position.y }
+      : visibleCentre(box);
+    const covered = await coveredBy(target, point, box);
+    if (!covered) {
+      await page.touchscreen.tap(point.x, point.y);
+      return;
+    }
+    // A dialog the person dismisses may have come up meanwhile: away with it, and again.
+    if (attempt === 0 && !dismissing.has(page) && (await anyOverlayShown(page))) continue;
+    throw new Error(`a tap on ${target} would land on ${covered}, which covers it`);
+  }
+}
+
+/** What is on top at `point` when it is not `target` itself (null when the tap reaches it). */
+function coveredBy(
+  target: Locator,
+  point: Point,
+  box: { x: number; y: number },
+): Promise<string | null> {
   // The point inside the element's own document (frames have their own coordinates).
-  const covered = await target.evaluate(
+  return target.evaluate(
     (el, p) => {
       const r = el.getBoundingClientRect();
       const frameX = r.left + (p.x - p.boxX);
@@ -219,8 +425,13 @@ export async function tap(
     },
     { x: point.x, y: point.y, boxX: box.x, boxY: box.y },
   );
-  if (covered) throw new Error(`a tap on ${target} would land on ${covered}, which covers it`);
-  await page.touchscreen.tap(point.x, point.y);
+}
+
+async function anyOverlayShown(page: Page): Promise<boolean> {
+  for (const d of dismissers.get(page) ?? []) {
+    if (await d.overlay.isVisible().catch(() => false)) return true;
+  }
+  return false;
 }
 
 /** A tap at a point of the screen, on whatever is there. */
@@ -275,14 +486,21 @@ async function expectFocus(field: Locator): Promise<void> {
   }
 }
 
-/** A finger held on `at` for `ms` (a long press: menus, the voice button). */
+/**
+ * A finger held on `at` for `ms` and lifted (a long press: menus, the voice button). It goes
+ * through the browser's own gesture recognition, so, as on a phone, lifting the finger after a
+ * long press is no tap.
+ */
 export async function longPress(page: Page, at: Point, ms = 800): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   try {
-    const points = [{ x: Math.round(at.x), y: Math.round(at.y) }];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points });
-    await new Promise((r) => setTimeout(r, ms));
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.send('Input.synthesizeTapGesture', {
+      x: Math.round(at.x),
+      y: Math.round(at.y),
+      duration: ms,
+      tapCount: 1,
+      gestureSourceType: 'touch',
+    });
   } finally {
     await cdp.detach();
   }

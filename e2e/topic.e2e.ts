@@ -63,10 +63,16 @@ test('topics, rules and the ranking with boost and search', async () => {
   await page.getByText('活动最终解释权归官方所有').waitFor();
   await page.getByTestId('topic.luckDraw').waitFor();
 
+  // The rules close by a tap on the dimmed mask around them, and by the back key.
   await tap(page.getByTestId('topic.rules'));
   await page.getByTestId('topic.rule.picture').waitFor();
   await tapAt(page, 10, 10);
   await page.getByTestId('topic.rule.picture').waitFor({ state: 'detached' });
+  await tap(page.getByTestId('topic.rules'));
+  await page.getByTestId('topic.rule.picture').waitFor();
+  await page.goBack();
+  await page.getByTestId('topic.rule.picture').waitFor({ state: 'detached' });
+  await page.getByTestId('topic.page').waitFor();
 
   await tap(page.getByTestId('topic.tab.1'));
   const card = (n: number) => page.getByTestId(`topic.rank.card.${n}`);

@@ -171,6 +171,9 @@ export function commentTree(all: CommentRow[]) {
   }));
 }
 
+/** The square's banners: the seed's, until a test puts others in their place. */
+const banners = defineState('api.banners', (): unknown[] => seed().banners);
+
 /** The activity pop-ups: none until a test asks for them, since they cover the start tab. */
 const popups = defineState('api.popups', (): unknown[] => []);
 export function showPopups(list?: unknown[]): void {
@@ -200,6 +203,14 @@ export function register({ app, api, baseUrl }: DevServerContext) {
   app.post('/__test/feed/fill', async (req) => {
     const count = int((req.body as { count?: unknown } | undefined)?.count, 0);
     return { total: fillFeed(Math.max(0, Math.min(count, 5000))) };
+  });
+
+  // Banners of a test's own (a broken link, an unreachable page) in place of the seed's.
+  app.post('/__test/banners', async (req) => {
+    const list = (req.body as { list?: unknown[] } | undefined)?.list;
+    if (!Array.isArray(list)) return { ok: false };
+    banners().splice(0, banners().length, ...list);
+    return { ok: true };
   });
   const visible = (viewerId: number) =>
     feed().dynamics.filter(
@@ -377,7 +388,7 @@ export function register({ app, api, baseUrl }: DevServerContext) {
     return t ? ok(t) : fail(1001005001, '话题不存在');
   });
 
-  r.get('/app-api/content/banner/list', () => ok(seed().banners));
+  r.get('/app-api/content/banner/list', () => ok(banners()));
   r.get('/app-api/content/popup/list', () => ok(popups()));
 
   r.post('/app-api/member/visitor-record/access', ({ body, user }) => {
