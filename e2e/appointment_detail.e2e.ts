@@ -1,20 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import type { DevServer } from '../devserver/server';
 import { signIn } from './chatpage_steps';
-import {
-  type AppSession,
-  agreeToPrivacy,
-  openBrowser,
-  startServer,
-  storeSession,
-  tap,
-} from './harness';
+import { type AppSession, openBrowser, signedInPage, tap, useDevServer } from './harness';
 
-let server: DevServer;
+const dev = useDevServer();
 let lin: AppSession;
 let zhou: AppSession;
 
@@ -40,42 +32,29 @@ const ZHOU = {
 };
 
 async function signedIn(user: typeof LIN) {
-  const app = await openBrowser();
-  await agreeToPrivacy(app.page);
-  await storeSession(app.page, user);
-  await app.context.grantPermissions(['geolocation'], { origin: server.url });
-  await app.context.setGeolocation(PLACE);
-  return app;
+  return signedInPage(dev.server, user, undefined, {
+    permissions: ['geolocation'],
+    geolocation: PLACE,
+    dismissPermissionReasons: false,
+  });
 }
 
 /** A fresh browser through the whole SMS sign-in, so that messaging (the team's room) works. */
 async function smsSignedIn(user: typeof LIN, at: typeof PLACE) {
   const app = await openBrowser();
-  await app.context.grantPermissions(['geolocation'], { origin: server.url });
+  await app.context.grantPermissions(['geolocation'], { origin: dev.url });
   await app.context.setGeolocation(at);
-  await signIn(server, app.page, user.mobile);
+  await signIn(dev.server, app.page, user.mobile);
   return app;
 }
 
 before(async () => {
-  server = await startServer();
+  await dev.started();
   [lin, zhou] = await Promise.all([signedIn(LIN), signedIn(ZHOU)]);
 });
 
-beforeEach(async () => {
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
-});
-
-after(async () => {
-  try {
-    await Promise.all([lin?.close(), zhou?.close()]);
-  } finally {
-    await server?.close();
-  }
-});
-
 async function setTeam(body: Record<string, unknown>) {
-  const res = await fetch(`${server.url}/__test/appointment/team`, {
+  const res = await fetch(`${dev.url}/__test/appointment/team`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ teamId: TEAM, ...body }),
@@ -84,7 +63,7 @@ async function setTeam(body: Record<string, unknown>) {
 }
 
 async function events(): Promise<Record<string, unknown>[]> {
-  const res = await fetch(`${server.url}/__test/events/api.appointment`);
+  const res = await fetch(`${dev.url}/__test/events/api.appointment`);
   return (await res.json()) as Record<string, unknown>[];
 }
 
@@ -100,9 +79,7 @@ async function confirmReason(page: Page) {
 }
 
 const openDetail = (page: Page) =>
-  page.goto(
-    `${server.url}/appointmentDetailsPage?param=${encodeURIComponent(`{"teamId":${TEAM}}`)}`,
-  );
+  page.goto(`${dev.url}/appointmentDetailsPage?param=${encodeURIComponent(`{"teamId":${TEAM}}`)}`);
 
 const statusText = (page: Page) => page.getByTestId('detail.statusText');
 

@@ -1,20 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import type { DevServer } from '../devserver/server';
-import {
-  type AppSession,
-  agreeToPrivacy,
-  openBrowser,
-  startServer,
-  storeSession,
-  tap,
-  tapAt,
-} from './harness';
+import { type AppSession, drag, signedInPage, tap, tapAt, useDevServer } from './harness';
 
-let server: DevServer;
+const dev = useDevServer();
 let lin: AppSession;
 let zhou: AppSession;
 
@@ -24,40 +15,27 @@ const LIN = { token: 'dev-token-10001', id: 10001, nickname: '林夕', sex: 2 };
 const ZHOU = { token: 'dev-token-10002', id: 10002, nickname: '周远', sex: 1 };
 
 async function signedIn(user: typeof LIN) {
-  const app = await openBrowser();
-  await agreeToPrivacy(app.page);
-  await storeSession(app.page, user);
-  await app.context.grantPermissions(['geolocation'], { origin: server.url });
-  await app.context.setGeolocation(HERE);
-  return app;
+  return signedInPage(dev.server, user, undefined, {
+    permissions: ['geolocation'],
+    geolocation: HERE,
+    dismissPermissionReasons: false,
+  });
 }
 
 before(async () => {
-  server = await startServer();
+  await dev.started();
   [lin, zhou] = await Promise.all([signedIn(LIN), signedIn(ZHOU)]);
 });
 
-beforeEach(async () => {
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
-});
-
-after(async () => {
-  try {
-    await Promise.all([lin?.close(), zhou?.close()]);
-  } finally {
-    await server?.close();
-  }
-});
-
 async function events(kind: string): Promise<Record<string, unknown>[]> {
-  return (await (await fetch(`${server.url}/__test/events/${kind}`)).json()) as Record<
+  return (await (await fetch(`${dev.url}/__test/events/${kind}`)).json()) as Record<
     string,
     unknown
   >[];
 }
 
 async function wallet(userId: number): Promise<{ vexaCoin: number }> {
-  const res = await fetch(`${server.url}/app-api/pay/waller/getWalletInfo`, {
+  const res = await fetch(`${dev.url}/app-api/pay/waller/getWalletInfo`, {
     headers: { authorization: `Bearer dev-token-${userId}`, 'tenant-id': '1' },
   });
   return ((await res.json()) as { data: { vexaCoin: number } }).data;
@@ -80,7 +58,7 @@ async function openHall(page: Page, args: Record<string, unknown> = {}) {
   const query = Object.keys(args).length
     ? `?param=${encodeURIComponent(JSON.stringify(args))}`
     : '';
-  await page.goto(`${server.url}/appointmentMainPage${query}`);
+  await page.goto(`${dev.url}/appointmentMainPage${query}`);
   await page.getByTestId('hall.page').waitFor({ timeout: 20000 });
 }
 
@@ -107,10 +85,7 @@ test('a man joins a party after exchanging the missing stones; she sees him on t
   assert.equal(await page.getByTestId('hall.talentSwitch').count(), 0);
   // He slides the creation panel down to see more of the map.
   await page.getByTestId('hall.panel').waitFor();
-  await page.mouse.move(187, 297);
-  await page.mouse.down();
-  await page.mouse.move(187, 790, { steps: 12 });
-  await page.mouse.up();
+  await drag(page, { x: 187, y: 297 }, { x: 187, y: 790 }, 12);
   await page.waitForTimeout(600);
   // Zoomed in, the districts have made way for the appointments.
   assert.equal(await page.getByTestId('hall.marker.district').count(), 0);

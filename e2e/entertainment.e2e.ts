@@ -1,23 +1,22 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { before, test } from 'node:test';
 
-import type { DevServer } from '../devserver/server';
 import { FAKE_MICROPHONE } from './chatpage_steps';
 import { acceptPermissionReasons, gameFrame } from './entertainment_steps';
 import {
   type AppSession,
   agreeToPrivacy,
   openBrowser,
-  startServer,
   storeSession,
   tap,
+  useDevServer,
 } from './harness';
 
-let server: DevServer;
+const dev = useDevServer();
 let app: AppSession;
 
 before(async () => {
-  server = await startServer();
+  await dev.started();
   app = await openBrowser(FAKE_MICROPHONE);
   await app.context.grantPermissions(['microphone', 'geolocation']);
   await agreeToPrivacy(app.page);
@@ -25,27 +24,15 @@ before(async () => {
   await storeSession(app.page, { token: 'dev-token-10002', id: 10002, nickname: '周远', sex: 1 });
 });
 
-after(async () => {
-  try {
-    await app?.close();
-  } finally {
-    await server?.close();
-  }
-});
-
-beforeEach(async () => {
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
-});
-
 const pinOnline = (ids: number[]) =>
-  fetch(`${server.url}/__test/entertainment/online`, {
+  fetch(`${dev.url}/__test/entertainment/online`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ ids }),
   });
 
 async function openTab() {
-  await app.page.goto(server.url);
+  await app.page.goto(dev.url);
   await app.page.getByTestId('root.home').waitFor({ timeout: 20000 });
   await tap(app.page.getByTestId('home.tab.star'));
   await app.page.getByTestId('game.home').waitFor({ timeout: 20000 });
@@ -69,7 +56,7 @@ async function untilCounts(expected: number[]) {
 }
 
 async function events(kind: string): Promise<Record<string, unknown>[]> {
-  return (await (await fetch(`${server.url}/__test/events/${kind}`)).json()) as Record<
+  return (await (await fetch(`${dev.url}/__test/events/${kind}`)).json()) as Record<
     string,
     unknown
   >[];
@@ -102,7 +89,7 @@ test('a failed 换一换 keeps the rings and says so', async () => {
   await pinOnline([10001, 10003, 10004]);
   await openTab();
   await untilCounts([0, 0, 0, 3]);
-  await fetch(`${server.url}/__test/fault`, {
+  await fetch(`${dev.url}/__test/fault`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ path: '/app-api/member/find/online', code: 1000500, msg: '' }),

@@ -1,45 +1,39 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { before, test } from 'node:test';
 
-import type { DevServer } from '../devserver/server';
 import { openChat, signIn } from './chatpage_steps';
-import { type AppSession, openBrowser, startServer, retypeText, tap } from './harness';
+import { type AppSession, openBrowser, retypeText, tap, useDevServer } from './harness';
 
 const LIN = { id: 10001, mobile: '13800000001', name: '林夕', im: 'vexa-dev-10001' };
 const ZHOU = { id: 10002, mobile: '13800000002', name: '周远', im: 'vexa-dev-10002' };
 
-let server: DevServer;
+const dev = useDevServer({ resetAfterEach: false });
 let lin: AppSession;
 let zhou: AppSession;
 
 before(async () => {
-  server = await startServer();
+  await dev.started();
   [lin, zhou] = await Promise.all([openBrowser(), openBrowser()]);
   await Promise.all([
     lin.context.grantPermissions(['geolocation']),
     zhou.context.grantPermissions(['geolocation']),
   ]);
-  await Promise.all([signIn(server, lin.page, LIN.mobile), signIn(server, zhou.page, ZHOU.mobile)]);
-});
-
-after(async () => {
-  try {
-    await Promise.all([lin?.close(), zhou?.close()]);
-  } finally {
-    await server?.close();
-  }
+  await Promise.all([
+    signIn(dev.server, lin.page, LIN.mobile),
+    signIn(dev.server, zhou.page, ZHOU.mobile),
+  ]);
 });
 
 /** The coin balance in hundredths, as the wallet answers the user. */
 async function coins(userId: number): Promise<number> {
-  const res = await fetch(`${server.url}/app-api/pay/waller/getWalletInfo`, {
+  const res = await fetch(`${dev.url}/app-api/pay/waller/getWalletInfo`, {
     headers: { authorization: `Bearer dev-token-${userId}`, 'tenant-id': '1' },
   });
   return ((await res.json()) as { data: { vexaCoin: number } }).data.vexaCoin;
 }
 
 const chatWith = (app: AppSession, peer: { im: string }) =>
-  openChat(server, app.page, { conversationId: peer.im, conversationType: 'chat' });
+  openChat(dev.server, app.page, { conversationId: peer.im, conversationType: 'chat' });
 
 test('林夕 sends 周远 a red packet; he opens it once, the record lists him, the coins move once', async () => {
   const [linBefore, zhouBefore] = [await coins(LIN.id), await coins(ZHOU.id)];
@@ -132,7 +126,7 @@ test('a failed opening leaves the packet and both balances as they were', async 
   await bubble.waitFor({ timeout: 20000 });
   await tap(bubble);
   await zhou.page.getByTestId('redPacket.dialog.open').waitFor();
-  await fetch(`${server.url}/__test/fault`, {
+  await fetch(`${dev.url}/__test/fault`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({
@@ -235,7 +229,7 @@ test('林夕 gives 周远 ten of a gift; the coins go once and he sees the gift 
     .waitFor({ timeout: 20000 });
   await zhou.screenshot('gifts_received');
   const price = await (
-    await fetch(`${server.url}/app-api/member/gift/giftList?type=0`, {
+    await fetch(`${dev.url}/app-api/member/gift/giftList?type=0`, {
       headers: { authorization: 'Bearer dev-token-10001', 'tenant-id': '1' },
     })
   ).json();

@@ -241,6 +241,17 @@ export function dismissPermissionReasons(page: Page): void {
   );
 }
 
+/**
+ * The phone's system hands the running app a link of its scheme (a link tapped in another app),
+ * which the web build hears as a "vexa:link" window event. It opens the page over the one shown.
+ */
+export async function openAppLink(page: Page, path: string, args?: unknown): Promise<void> {
+  const query = args === undefined ? '' : `?param=${encodeURIComponent(JSON.stringify(args))}`;
+  await page.evaluate((link) => {
+    window.dispatchEvent(new CustomEvent('vexa:link', { detail: link }));
+  }, `vexa://app${path}${query}`);
+}
+
 /** The code devserver "sent" to the phone, once it has. */
 export async function smsCode(server: DevServer, mobile: string): Promise<string> {
   const deadline = Date.now() + 10_000;
@@ -434,6 +445,26 @@ async function anyOverlayShown(page: Page): Promise<boolean> {
   return false;
 }
 
+/**
+ * Two quick taps on `target` at one point (a person tapping a button twice in a hurry): the
+ * second comes before the first one's answer.
+ */
+export async function doubleTap(target: Locator): Promise<void> {
+  await tap(target);
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`${target} went away after the first tap`);
+  const point = visibleCentre(box);
+  await target.page().touchscreen.tap(point.x, point.y);
+}
+
+/** The centre of `target` as it shows now, for a drag or a swipe that starts on it. */
+export async function centreOf(target: Locator): Promise<Point> {
+  await target.waitFor({ state: 'visible' });
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`${target} has no box on screen`);
+  return visibleCentre(box);
+}
+
 /** A tap at a point of the screen, on whatever is there. */
 export async function tapAt(page: Page, x: number, y: number): Promise<void> {
   await page.touchscreen.tap(x, y);
@@ -506,44 +537,74 @@ export async function longPress(page: Page, at: Point, ms = 800): Promise<void> 
   }
 }
 
+/** A finger on the screen: it moves and is lifted when the test says. */
+export interface Finger {
+  /** Slides to `to` in `steps` moves, about a frame apart. */
+  moveTo(to: Point, steps?: number): Promise<void>;
+  lift(): Promise<void>;
+}
+
+/**
+ * A finger put down at `at` and kept there (hold to talk, a handle held at an edge) until the
+ * test moves or lifts it.
+ */
+export async function touchDown(page: Page, at: Point): Promise<Finger> {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (p: Point) => [{ x: Math.round(p.x), y: Math.round(p.y) }];
+  let here = at;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(at) });
+  return {
+    async moveTo(to, steps = 10) {
+      const from = here;
+      for (let i = 1; i <= steps; i++) {
+        here = {
+          x: from.x + ((to.x - from.x) * i) / steps,
+          y: from.y + ((to.y - from.y) * i) / steps,
+        };
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(here) });
+        await new Promise((r) => setTimeout(r, 16));
+      }
+    },
+    async lift() {
+      try {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      } finally {
+        await cdp.detach();
+      }
+    },
+  };
+}
+
 /** A finger put down at `from`, moved to `to` in `steps` moves, and lifted. */
 export async function drag(page: Page, from: Point, to: Point, steps = 10): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
+  const finger = await touchDown(page, from);
   try {
-    const point = (p: Point) => [{ x: Math.round(p.x), y: Math.round(p.y) }];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
-    for (let i = 1; i <= steps; i++) {
-      const p = {
-        x: from.x + ((to.x - from.x) * i) / steps,
-        y: from.y + ((to.y - from.y) * i) / steps,
-      };
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(p) });
-      await new Promise((r) => setTimeout(r, 16));
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await finger.moveTo(to, steps);
   } finally {
-    await cdp.detach();
+    await finger.lift();
   }
 }
 
 /**
  * A finger swiping the content under `at` by (dx, dy): positive dy scrolls down (the finger
- * moves up), as a person flicks a list to see what is below.
+ * moves up), as a person flicks a list to see what is below. The stroke is centred on `at` and
+ * kept on the screen, so a long swipe is as long as the screen allows.
  */
 export async function swipe(page: Page, at: Point, dx: number, dy: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: Math.round(at.x),
-      y: Math.round(at.y),
-      xDistance: -Math.round(dx),
-      yDistance: -Math.round(dy),
-      gestureSourceType: 'touch',
-      speed: 1200,
-    });
-  } finally {
-    await cdp.detach();
-  }
+  const MARGIN = 20;
+  const clamp = (v: number, lo: number, hi: number) => Math.max(lo, Math.min(hi, v));
+  const along = (d: number, size: number) => clamp(d, -(size - 2 * MARGIN), size - 2 * MARGIN);
+  const sx = along(dx, VIEWPORT.width);
+  const sy = along(dy, VIEWPORT.height);
+  const from = {
+    x: clamp(at.x + sx / 2, MARGIN, VIEWPORT.width - MARGIN),
+    y: clamp(at.y + sy / 2, MARGIN, VIEWPORT.height - MARGIN),
+  };
+  const to = {
+    x: clamp(from.x - sx, MARGIN, VIEWPORT.width - MARGIN),
+    y: clamp(from.y - sy, MARGIN, VIEWPORT.height - MARGIN),
+  };
+  await drag(page, from, to, 12);
 }
 
 /** Swipes the screen's middle until `target` shows, or fails after `maxSwipes`. */

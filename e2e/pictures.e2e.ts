@@ -7,6 +7,7 @@ import type { DevServer } from '../devserver/server';
 import {
   type AppSession,
   agreeToPrivacy,
+  dismissPermissionReasons,
   openBrowser,
   startServer,
   storeSession,
@@ -59,9 +60,7 @@ async function signedIn(user: typeof ZHOU, path: string): Promise<Page> {
   await app.context.grantPermissions(['geolocation']);
   await agreeToPrivacy(app.page);
   await storeSession(app.page, user);
-  await app.page.addLocatorHandler(app.page.getByTestId('permission.dialog'), async () => {
-    await tap(app!.page.getByTestId('permission.dialog.button.0'));
-  });
+  dismissPermissionReasons(app.page);
   await app.page.goto(`${server.url}${path}`);
   return app.page;
 }

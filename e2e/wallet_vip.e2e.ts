@@ -1,56 +1,39 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import type { DevServer } from '../devserver/server';
 import {
   type AppSession,
   agreeToPrivacy,
+  dismissPermissionReasons,
   openBrowser,
-  startServer,
   storeSession,
   tap,
   tapAt,
+  useDevServer,
 } from './harness';
+import { ZHOU } from './users';
 
 /** 周远 is a baron (level 2) with 2000 coins. */
-const ZHOU = { id: 10002, token: 'dev-token-10002', nickname: '周远', sex: 1 };
 
-let server: DevServer;
+const dev = useDevServer();
 let app: AppSession | undefined;
-
-before(async () => {
-  server = await startServer();
-});
-after(async () => {
-  await server?.close();
-});
-beforeEach(async () => {
-  await fetch(`${server.url}/__test/fault`, { method: 'DELETE' });
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
-});
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
 
 async function openVip(): Promise<Page> {
   app = await openBrowser();
   const { page } = app;
   await agreeToPrivacy(page);
   await storeSession(page, ZHOU);
-  await page.addLocatorHandler(page.getByTestId('permission.dialog'), async () => {
-    await tap(page.getByTestId('permission.dialog.button.0'));
-  });
-  await page.goto(`${server.url}/vipPage`);
+  dismissPermissionReasons(page);
+  await page.goto(`${dev.url}/vipPage`);
   await page.getByText('岚珂贵族').waitFor({ timeout: 30000 });
   await page.getByTestId('vip.bar.title').waitFor({ timeout: 15000 });
   return page;
 }
 
 async function serverGet(path: string) {
-  const res = await fetch(`${server.url}${path}`, {
+  const res = await fetch(`${dev.url}${path}`, {
     headers: { authorization: `Bearer ${ZHOU.token}`, 'tenant-id': '1', 'x-access-rsa': '0' },
   });
   return ((await res.json()) as { data: Record<string, number> }).data;

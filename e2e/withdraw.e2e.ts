@@ -1,55 +1,25 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import type { DevServer } from '../devserver/server';
-import {
-  type AppSession,
-  agreeToPrivacy,
-  openBrowser,
-  startServer,
-  storeSession,
-  retypeText,
-  tap,
-} from './harness';
+import { type AppSession, retypeText, signedInPage, tap, useDevServer } from './harness';
+import { LIN } from './users';
 
 /** 林夕 holds 520 diamonds, 100 of them withdrawable, 3 crystals in a storehouse of 10. */
-const LIN = { id: 10001, token: 'dev-token-10001', nickname: '林夕', sex: 2 };
 
-let server: DevServer;
+const dev = useDevServer();
 let app: AppSession | undefined;
 
-before(async () => {
-  server = await startServer();
-});
-after(async () => {
-  await server?.close();
-});
-beforeEach(async () => {
-  await fetch(`${server.url}/__test/fault`, { method: 'DELETE' });
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
-});
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
 async function signedIn(): Promise<Page> {
-  app = await openBrowser();
-  await agreeToPrivacy(app.page);
-  await storeSession(app.page, LIN);
-  await app.page.addLocatorHandler(app.page.getByTestId('permission.dialog'), async () => {
-    await tap(app!.page.getByTestId('permission.dialog.button.0'));
-  });
-  await app.page.goto(server.url);
+  app = await signedInPage(dev.server, LIN, '/');
   await app.page.getByTestId('root.home').waitFor({ timeout: 30000 });
   await tap(app.page.getByTestId('home.tab.me'));
   return app.page;
 }
 
 async function onServer<T>(path: string): Promise<T> {
-  const res = await fetch(`${server.url}${path}`, {
+  const res = await fetch(`${dev.url}${path}`, {
     headers: { authorization: `Bearer ${LIN.token}`, 'tenant-id': '1', 'x-access-rsa': '0' },
   });
   return ((await res.json()) as { data: T }).data;
@@ -175,7 +145,7 @@ test('林夕 opens the backpack tabs and wears a medal', async () => {
   await tap(medals.getByTestId('backpack.item.202'));
   await medals.getByTestId('backpack.worn').waitFor();
   assert.equal(await medals.getByTestId('backpack.worn').count(), 1);
-  const res = await fetch(`${server.url}/app-api/member/noble/getKnapsack`, {
+  const res = await fetch(`${dev.url}/app-api/member/noble/getKnapsack`, {
     method: 'POST',
     headers: {
       authorization: `Bearer ${LIN.token}`,
