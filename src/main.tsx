@@ -17,6 +17,7 @@ import { App } from '@/app';
 import { Config } from '@/config/config';
 import { SDKManager } from '@/config/sdk_manager';
 import '@/config/core_services';
+import '@/config/third_sdks';
 import { NativeUtil } from '@/platform/native/native_util';
 import { keepGesturesInApp } from '@/platform/screen/page_gestures';
 import { preloadFirstScreen } from '@/root_home_page/root_gate';
@@ -118,11 +119,12 @@ export async function appInit(): Promise<void> {
   void preloadFirstScreen(CacheDataManager.instance.isLogin);
   // The rest of the app (its services, the SDK starters, the later pages) loads once the first
   // screen shows, so that it does not hold up the first screen.
-  const services = firstPageShown
+  // A failed fetch is fetched again by the first visit of a later page.
+  void firstPageShown
     .then(() => new Promise((r) => setTimeout(r, REST_OF_APP_DELAY_MS)))
-    .then(() => loadLaterScreens());
-  services.catch(onZoneError);
-  void services.then(() => new SDKManager().initThirdSdk()).catch(onZoneError);
+    .then(() => loadLaterScreens())
+    .catch(onZoneError);
+  void new SDKManager().initThirdSdk().catch(onZoneError);
   void DBUtil.initialized().catch(onZoneError);
   if (Platform.OS === 'ios') void NativeUtil.iosCleanWebCache().catch(onZoneError);
 }

@@ -47,6 +47,7 @@ export function PPagedList<T>(props: PPagedListProps<T>) {
   const list = useSelect(provider, (p) => p.list);
   const noMore = useSelect(provider, (p) => p.noMore);
   const refreshing = useSelect(provider, (p) => p.refreshing);
+  const loadingMore = useSelect(provider, (p) => p.loadingMore);
   const [pull, setPull] = useState(0);
   const [phase, setPhase] = useState<RefreshPhase>('idle');
   const [lastUpdate, setLastUpdate] = useState<Date | undefined>();
@@ -116,7 +117,7 @@ export function PPagedList<T>(props: PPagedListProps<T>) {
         ListFooterComponent={
           list.length ? (
             <>
-              {loadMore && RefreshWidget.footerWidget(noMore)}
+              {loadMore && RefreshWidget.footerWidget(noMore, loadingMore)}
               {/* On the home page the floating tab bar must not cover the list's end. */}
               <View style={{ height: barInset }} />
             </>

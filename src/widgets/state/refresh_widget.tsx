@@ -42,7 +42,11 @@ export const RefreshWidget = {
     );
   },
 
-  footerWidget(noMore: boolean) {
+  /**
+   * The list's end: "没有更多数据", or the load-more spinner, which turns only while a page is
+   * loading (`loading`): a spinner left turning below the screen repaints the page every frame.
+   */
+  footerWidget(noMore: boolean, loading = true) {
     if (noMore) {
       return (
         <View style={{ paddingVertical: h(12), alignItems: 'center' }} testID="list.footer.noMore">
@@ -52,7 +56,7 @@ export const RefreshWidget = {
     }
     return (
       <View style={{ paddingVertical: 10, alignItems: 'center' }} testID="list.footer.loading">
-        <ActivityIndicator color="#fff" size="small" />
+        <ActivityIndicator color="#fff" size="small" animating={loading} hidesWhenStopped={false} />
       </View>
     );
   },
