@@ -284,6 +284,30 @@ export async function signInBySms(server: DevServer, page: Page, mobile: string)
   await tap(page.getByTestId('login.phone.submit'));
 }
 
+/**
+ * A fault of devserver's for the requests to `path` (a delay, an error code or HTTP status, a
+ * dropped answer), for `times` requests or until the test ends.
+ */
+export async function injectFault(
+  server: DevServer,
+  fault: {
+    path: string;
+    method?: string;
+    delayMs?: number;
+    code?: number;
+    status?: number;
+    msg?: string;
+    times?: number;
+    drop?: boolean;
+  },
+): Promise<void> {
+  await fetch(`${server.url}/__test/fault`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(fault),
+  });
+}
+
 /** What devserver recorded of one kind (requests, sign-ins, messages), oldest first. */
 export async function events<T = Record<string, unknown>>(
   server: DevServer,
@@ -331,7 +355,7 @@ const dismissers = new WeakMap<Page, Dismisser[]>();
 
 /**
  * What a person does whenever `overlay` is in the way (a permission dialog, say): before each
- * tap, if it shows, `act` runs (and should tap it away).
+ * tap, drag, swipe or long press, if it shows, `act` runs (and should tap it away).
  */
 export function whenShown(
   page: Page,
@@ -455,10 +479,13 @@ async function anyOverlayShown(page: Page): Promise<boolean> {
  * second comes before the first one's answer.
  */
 export async function doubleTap(target: Locator): Promise<void> {
-  await tap(target);
-  const box = await target.boundingBox();
-  if (!box) throw new Error(`${target} went away after the first tap`);
+  // The finger comes down twice at one point: where the target was at the first tap, whatever
+  // the first tap has done to the screen since.
+  await target.waitFor({ state: 'visible' });
+  await target.scrollIntoViewIfNeeded();
+  const box = await settledBox(target, 15000);
   const point = visibleCentre(box);
+  await tap(target);
   await target.page().touchscreen.tap(point.x, point.y);
 }
 
@@ -528,6 +555,7 @@ async function expectFocus(field: Locator): Promise<void> {
  * long press is no tap.
  */
 export async function longPress(page: Page, at: Point, ms = 800): Promise<void> {
+  await dismissOverlays(page);
   const cdp = await page.context().newCDPSession(page);
   try {
     await cdp.send('Input.synthesizeTapGesture', {
@@ -554,6 +582,8 @@ export interface Finger {
  * test moves or lifts it.
  */
 export async function touchDown(page: Page, at: Point): Promise<Finger> {
+  // As before a tap: a dialog the person dismisses whenever it shows goes first.
+  await dismissOverlays(page);
   const cdp = await page.context().newCDPSession(page);
   const point = (p: Point) => [{ x: Math.round(p.x), y: Math.round(p.y) }];
   let here = at;

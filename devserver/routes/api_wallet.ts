@@ -5,6 +5,7 @@ import { defineState, fixture } from '../core/state';
 import type { DevServerContext } from '../server';
 import { int, productApi, remember } from './api_common';
 import { signUpPayRefusal } from './api_find';
+import { addToBackpack, gifts } from './backpack';
 
 interface Balance {
   vexaCoin: number;
@@ -41,9 +42,9 @@ interface Seed {
   spar: {
     maxSpar: number;
     grade: number;
-    cooling: number;
     money: number;
-    list: [string, string, number][];
+    /** The resource pack: gift id and how many of it. */
+    list: [number, number][];
     alertMap: { hour: number; money: number; expansion: number };
   };
   callPrices: Record<string, { videoPrice: number; voicePrice: number }>;
@@ -85,9 +86,8 @@ const wallet = defineState('api.wallet', () => {
     spar: new Map<
       number,
       {
-        userSpar: number;
-        maxSpar: number;
-        expanded: boolean;
+        /** When the running expansion ends (epoch ms); none when no expansion runs. */
+        expandedUntil?: number;
         records: { des: string; money: number; time: number }[];
       }
     >(),
@@ -144,17 +144,34 @@ export function callPriceOf(userId: number) {
   return wallet().prices.get(userId) ?? { videoPrice: 3000, voicePrice: 1000 };
 }
 
+/**
+ * A user's storehouse. The crystals held are the wallet's own "spar", so the me tab and the
+ * storehouse always read one number; an expansion raises the capacity to the offer's until
+ * its hours run out.
+ */
 function sparOf(userId: number) {
   const s = wallet().spar;
-  if (!s.has(userId)) {
-    s.set(userId, {
-      userSpar: balanceOf(userId).spar,
-      maxSpar: walletSeed().spar.maxSpar,
-      expanded: false,
-      records: [],
-    });
+  if (!s.has(userId)) s.set(userId, { records: [] });
+  const mine = s.get(userId)!;
+  if (mine.expandedUntil !== undefined && mine.expandedUntil <= Date.now()) {
+    mine.expandedUntil = undefined;
   }
-  return s.get(userId)!;
+  const seed = walletSeed().spar;
+  const expanded = mine.expandedUntil !== undefined;
+  return {
+    mine,
+    expanded,
+    maxSpar: expanded ? seed.alertMap.expansion : seed.maxSpar,
+    /** Milliseconds left of the running expansion, 0 without one. */
+    cooling: expanded ? mine.expandedUntil! - Date.now() : 0,
+    get userSpar() {
+      return balanceOf(userId).spar;
+    },
+    set userSpar(value: number) {
+      balanceOf(userId).spar = value;
+    },
+    records: mine.records,
+  };
 }
 
 function billPage(userId: number, diamonds: boolean, query: Record<string, unknown>) {
@@ -354,17 +371,18 @@ export function register({ api, baseUrl }: DevServerContext) {
   const sparView = (userId: number) => {
     const s = walletSeed().spar;
     const mine = sparOf(userId);
+    const byId = new Map(gifts().map((g) => [g.id, g]));
     return {
       id: userId,
       maxSpar: mine.maxSpar,
       grade: s.grade,
       userSpar: mine.userSpar,
       isExpansion: mine.expanded,
-      cooling: s.cooling,
+      cooling: mine.cooling,
       money: s.money,
-      list: s.list.map(([giftName, icon, quantity]) => ({
-        giftName,
-        giftIconUrl: `/cdn/images/${icon}.png`,
+      list: s.list.map(([giftId, quantity]) => ({
+        giftName: byId.get(giftId)?.giftName ?? '',
+        giftIconUrl: byId.get(giftId)?.giftIconUrl ?? '',
         quantity,
       })),
       alertMap: s.alertMap,
@@ -373,13 +391,17 @@ export function register({ api, baseUrl }: DevServerContext) {
 
   r.get('/app-api/member/spar/list', ({ user }) => ok(sparView(user.id)));
 
-  // A resource pack costs `money` crystals; code 500 tells the app they are short.
+  // A resource pack costs `money` crystals (code 500 tells the app they are short); its gifts
+  // go into the buyer's backpack.
   r.post('/app-api/member/spar/obtain', ({ user }) => {
     const mine = sparOf(user.id);
     const cost = walletSeed().spar.money;
     if (mine.userSpar < cost) return fail(500, '晶石不足');
     mine.userSpar -= cost;
     mine.records.push({ des: '兑换资源包', money: -cost, time: Date.now() });
+    for (const [giftId, quantity] of walletSeed().spar.list) {
+      addToBackpack(user.id, giftId, quantity);
+    }
     return ok(true);
   });
 
@@ -413,14 +435,16 @@ export function register({ api, baseUrl }: DevServerContext) {
     });
   });
 
+  // The offer's capacity for the offer's hours, at the offer's price: what the dialog said.
   r.put('/app-api/member/spar/expansion', ({ user }) => {
     const mine = sparOf(user.id);
     if (mine.expanded) return fail(1005003003, '已扩容，请勿重复操作');
-    if (!debitCoins(user.id, walletSeed().spar.alertMap.money, '晶石仓库扩容')) {
+    const offer = walletSeed().spar.alertMap;
+    if (!debitCoins(user.id, offer.money, '晶石仓库扩容')) {
       return fail(1007001006, '岚珂币不足');
     }
-    mine.maxSpar += walletSeed().spar.alertMap.expansion;
-    mine.expanded = true;
+    mine.mine.expandedUntil = Date.now() + offer.hour * 3_600_000;
+    remember('wallet', 'sparExpansion', { userId: user.id, cost: offer.money });
     return ok(true);
   });
 

@@ -133,6 +133,8 @@ function TailorTaskAllPage(props: {
   tabIndex: number;
   targetId?: number;
   registerReload?: (index: number, reload: () => void) => void;
+  /** An answer, a cancel or a work changed an item: every tab that may list it reloads. */
+  onItemChanged?: () => void;
 }) {
   const [provider] = useState(() => {
     const p = new TailorTaskPageProvider(props.side);
@@ -141,13 +143,13 @@ function TailorTaskAllPage(props: {
     return p;
   });
   useSelect(provider, (p) => p.list);
-  const { registerReload, tabIndex } = props;
+  const { registerReload, tabIndex, onItemChanged } = props;
   useEffect(() => {
     void provider.refresh();
     registerReload?.(tabIndex, () => void provider.refresh());
     return () => provider.dispose();
   }, [provider, registerReload, tabIndex]);
-  const reload = () => void provider.refresh();
+  const reload = onItemChanged ?? (() => void provider.refresh());
   return (
     <PPagedList
       provider={provider}
@@ -164,6 +166,8 @@ function TailorTabs(props: { side: GenderType; targetId: number }) {
   const [current, setCurrent] = useState(0);
   const [reloads] = useState(() => new Map<number, () => void>());
   const [register] = useState(() => (i: number, r: () => void) => reloads.set(i, r));
+  // The tabs stay mounted side by side, so an item changed in one shows changed in all.
+  const [reloadAll] = useState(() => () => reloads.forEach((reload) => reload()));
   return (
     <View style={styles.fill}>
       <UnderlinedTabRow
@@ -192,6 +196,7 @@ function TailorTabs(props: { side: GenderType; targetId: number }) {
             tabIndex={t.index}
             targetId={props.targetId}
             registerReload={register}
+            onItemChanged={reloadAll}
           />
         ))}
       />
