@@ -20,6 +20,11 @@ export const CHROMIUM_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  // Cross-site frames (H5 pages, games) stay in the page's renderer, as in a phone's web view:
+  // in a process of their own, Chromium's emulated touch lands a tap's click above the point
+  // touched, by the frame's offset, so a finger would miss what it tapped there.
+  '--disable-site-isolation-trials',
+  '--disable-features=IsolateOrigins,site-per-process',
 ];
 
 /** Skips the first-start privacy dialog: the user agreed on an earlier start. */
@@ -307,6 +312,30 @@ export async function signInBySms(server: DevServer, page: Page, mobile: string)
   await tap(page.getByTestId('login.phone.submit'));
 }
 
+/**
+ * A fault of devserver's for the requests to `path` (a delay, an error code or HTTP status, a
+ * dropped answer), for `times` requests or until the test ends.
+ */
+export async function injectFault(
+  server: DevServer,
+  fault: {
+    path: string;
+    method?: string;
+    delayMs?: number;
+    code?: number;
+    status?: number;
+    msg?: string;
+    times?: number;
+    drop?: boolean;
+  },
+): Promise<void> {
+  await fetch(`${server.url}/__test/fault`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(fault),
+  });
+}
+
 /** What devserver recorded of one kind (requests, sign-ins, messages), oldest first. */
 export async function events<T = Record<string, unknown>>(
   server: DevServer,
@@ -360,7 +389,7 @@ const WATCH_MS = 250;
 
 /**
  * What a person does whenever `overlay` comes up (a permission dialog, say): as soon as it
- * shows, and before each tap, `act` runs (and should tap it away).
+ * shows, and before each tap, drag, swipe or long press, `act` runs (and should tap it away).
  */
 export function whenShown(
   page: Page,
@@ -518,13 +547,14 @@ async function anyOverlayShown(page: Page): Promise<boolean> {
  * second comes before the first one's answer.
  */
 export async function doubleTap(target: Locator): Promise<void> {
-  const box = await target.boundingBox();
+  // The finger comes down twice at one point: where the target was at the first tap, whatever
+  // the first tap has done to the screen since.
+  await target.waitFor({ state: 'visible' });
+  await target.scrollIntoViewIfNeeded();
+  const box = await settledBox(target, 15000);
+  const point = visibleCentre(box);
   await tap(target);
-  // The finger comes down again where it was, whatever the first tap started.
-  if (box) {
-    const point = visibleCentre(box);
-    await target.page().touchscreen.tap(point.x, point.y);
-  }
+  await target.page().touchscreen.tap(point.x, point.y);
 }
 
 /** The centre of `target` as it shows now, for a drag or a swipe that starts on it. */
@@ -593,6 +623,7 @@ async function expectFocus(field: Locator): Promise<void> {
  * long press is no tap.
  */
 export async function longPress(page: Page, at: Point, ms = 800): Promise<void> {
+  await dismissOverlays(page);
   const cdp = await page.context().newCDPSession(page);
   try {
     await cdp.send('Input.synthesizeTapGesture', {
@@ -619,6 +650,8 @@ export interface Finger {
  * test moves or lifts it.
  */
 export async function touchDown(page: Page, at: Point): Promise<Finger> {
+  // As before a tap: a dialog the person dismisses whenever it shows goes first.
+  await dismissOverlays(page);
   const cdp = await page.context().newCDPSession(page);
   const point = (p: Point) => [{ x: Math.round(p.x), y: Math.round(p.y) }];
   let here = at;
