@@ -488,7 +488,11 @@ export async function tap(
   }
 }
 
+/** How long a person waits for a layer over the target to go (a sheet or dialog closing). */
+const COVERED_MS = 1000;
+
 async function tapNow(target: Locator, page: Page, timeout: number, position?: Point) {
+  const coveredSince = { at: 0 };
   for (let attempt = 0; ; attempt++) {
     await dismissOverlays(page);
     await target.waitFor({ state: 'visible', timeout });
@@ -508,6 +512,12 @@ async function tapNow(target: Locator, page: Page, timeout: number, position?: P
     }
     // A dialog the person dismisses may have come up meanwhile: away with it, and again.
     if (attempt === 0 && !insideAct.getStore() && (await anyOverlayShown(page))) continue;
+    // A layer on its way out (a sheet sliding down): the person waits for it, then taps.
+    coveredSince.at ||= Date.now();
+    if (Date.now() - coveredSince.at < COVERED_MS) {
+      await new Promise((r) => setTimeout(r, 100));
+      continue;
+    }
     throw new Error(`a tap on ${target} would land on ${covered}, which covers it`);
   }
 }
@@ -555,6 +565,12 @@ export async function doubleTap(target: Locator): Promise<void> {
   const point = visibleCentre(box);
   await tap(target);
   await target.page().touchscreen.tap(point.x, point.y);
+}
+
+/** The box of `target` once it shows and has stopped moving (an opening dialog grows). */
+export async function restingBox(target: Locator, timeout = 15000) {
+  await target.waitFor({ state: 'visible', timeout });
+  return settledBox(target, timeout);
 }
 
 /** The centre of `target` as it shows now, for a drag or a swipe that starts on it. */
