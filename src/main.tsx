@@ -17,7 +17,9 @@ import { App } from '@/app';
 import { Config } from '@/config/config';
 import { SDKManager } from '@/config/sdk_manager';
 import '@/config/core_services';
+import '@/config/third_sdks';
 import { NativeUtil } from '@/platform/native/native_util';
+import { keepGesturesInApp } from '@/platform/screen/page_gestures';
 import { preloadFirstScreen } from '@/root_home_page/root_gate';
 import { firstPageShown } from '@/route/lazy_page';
 import { loadLaterScreens } from '@/route/vx_screens';
@@ -117,11 +119,12 @@ export async function appInit(): Promise<void> {
   void preloadFirstScreen(CacheDataManager.instance.isLogin);
   // The rest of the app (its services, the SDK starters, the later pages) loads once the first
   // screen shows, so that it does not hold up the first screen.
-  const services = firstPageShown
+  // A failed fetch is fetched again by the first visit of a later page.
+  void firstPageShown
     .then(() => new Promise((r) => setTimeout(r, REST_OF_APP_DELAY_MS)))
-    .then(() => loadLaterScreens());
-  services.catch(onZoneError);
-  void services.then(() => new SDKManager().initThirdSdk()).catch(onZoneError);
+    .then(() => loadLaterScreens())
+    .catch(onZoneError);
+  void new SDKManager().initThirdSdk().catch(onZoneError);
   void DBUtil.initialized().catch(onZoneError);
   if (Platform.OS === 'ios') void NativeUtil.iosCleanWebCache().catch(onZoneError);
 }
@@ -171,6 +174,7 @@ export function main(): ComponentType {
   // The memory cache starts empty; expo-image sizes it by the platform's own rules.
   void Image.clearMemoryCache().catch(() => {});
   let root: ComponentType = () => null;
+  keepGesturesInApp();
   handleException(() => {
     const restored = appInit().catch(onZoneError);
     const ready = Promise.all([restored, lockPortrait()]);

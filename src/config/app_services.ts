@@ -1,6 +1,5 @@
 import { createElement } from 'react';
 
-import '@/config/third_sdks';
 import { registerDaoServices } from '@/http/dao/dao_services';
 import { uploadFileForCheck, uploadFilesForBridge } from '@/http/dao/oss/oss_uploaders';
 import { AMapLocationManager } from '@/map/amap_location_manager';
@@ -22,9 +21,8 @@ import { JHClient, setJhFileUploader } from '@/websocket/jh_client';
  * Request groups call a few services of other layers (moderation, position, the closing
  * notice) through registrations, so that the HTTP layer does not import the socket or the map;
  * the moderation client and the H5 bridge reach the object-storage upload the same way.
- * This file connects them once at start-up, and the outside SDKs' starters with them; the
- * start loads it beside its own work (a chunk of its own on the web), since the first screen
- * needs none of it.
+ * This file connects them once at start-up; the start loads it beside its own work (with the
+ * later pages on the web), since the first screen needs none of it.
  */
 registerDaoServices({
   moderate: async (instruction, text) => {

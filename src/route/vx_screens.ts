@@ -10,8 +10,10 @@ import type { RoutePage, RoutePath } from '@/route/vx_route';
 
 export type PageLoader<P extends RoutePath> = () => Promise<RoutePage<P>>;
 
+type LaterScreens = { readonly [P in RoutePath]?: RoutePage<P> };
+
 /** The later group's pages, with the app's services, in one chunk. */
-export function loadLaterScreens(): Promise<{ readonly [P in RoutePath]?: RoutePage<P> }> {
+export function loadLaterScreens(): Promise<LaterScreens> {
   return import('@/config/rest_of_app').then((m) => m.laterScreens);
 }
 

@@ -50,6 +50,7 @@ export function PPagedList<T>(props: PPagedListProps<T>) {
   const refreshing = useSelect(provider, (p) => p.refreshing);
   const loadMoreFailed = useSelect(provider, (p) => p.loadMoreFailed);
   const errorText = useSelect(provider, (p) => p.errorText);
+  const loadingMore = useSelect(provider, (p) => p.loadingMore);
   const [pull, setPull] = useState(0);
   const [phase, setPhase] = useState<RefreshPhase>('idle');
   const [lastUpdate, setLastUpdate] = useState<Date | undefined>();
@@ -122,6 +123,7 @@ export function PPagedList<T>(props: PPagedListProps<T>) {
               {loadMore &&
                 RefreshWidget.footerWidget(
                   noMore,
+                  loadingMore,
                   loadMoreFailed ? { onRetry: () => void provider.retryLoadMore() } : undefined,
                 )}
               {/* On the home page the floating tab bar must not cover the list's end. */}

@@ -45,10 +45,11 @@ export const RefreshWidget = {
   },
 
   /**
-   * The footer: "没有更多数据" at the end, a retry after a further page failed (nothing loads
-   * again until it is tapped), else the spinner of the page on its way.
+   * The list's end: "没有更多数据"; a retry after a further page failed (nothing loads again
+   * until it is tapped); else the load-more spinner, which turns only while a page is loading
+   * (`loading`): a spinner left turning below the screen repaints the page every frame.
    */
-  footerWidget(noMore: boolean, failed?: { onRetry: () => void }) {
+  footerWidget(noMore: boolean, loading = true, failed?: { onRetry: () => void }) {
     if (failed && !noMore) {
       return (
         <ClickWidget onTap={failed.onRetry} testID="list.footer.retry">
@@ -67,7 +68,7 @@ export const RefreshWidget = {
     }
     return (
       <View style={{ paddingVertical: 10, alignItems: 'center' }} testID="list.footer.loading">
-        <ActivityIndicator color="#fff" size="small" />
+        <ActivityIndicator color="#fff" size="small" animating={loading} hidesWhenStopped={false} />
       </View>
     );
   },
