@@ -199,11 +199,14 @@ describe('the topics tab', () => {
     ['topics', ok([{ tagName: 'a' }], 'List<TopicEntity>'), PWidgetState.success, undefined],
     ['none', ok([], 'List<TopicEntity>'), PWidgetState.empty, undefined],
     ['a refusal', failed('出错'), PWidgetState.error, '出错'],
+    ['no list at all', ok(undefined, 'List<TopicEntity>'), PWidgetState.error, undefined],
+    ['data of another shape', ok({ list: [] }, 'dynamic'), PWidgetState.error, undefined],
   ])('an answer with %s', async (_l, answer, state, shown) => {
     const p = new ChatTopicWidgetProvider();
     request.mockResolvedValueOnce(answer);
     await p.getDataList();
     expect(p.widgetState).toBe(state);
+    if (state === PWidgetState.error) expect(p.errorText).toBe(shown ?? '系统异常!');
     if (shown) expect(toast).toHaveBeenCalledWith(shown);
     else expect(toast).not.toHaveBeenCalled();
   });

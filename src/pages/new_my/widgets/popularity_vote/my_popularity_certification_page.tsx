@@ -17,7 +17,7 @@ import { NavigatorUtils } from '@/route/navigator_utils';
 import { PImage } from '@/widgets/image/p_image';
 import { CharmLevelWidget } from '@/widgets/level/level_widgets';
 import { PPagedList } from '@/widgets/state/p_paged_list';
-import { PStateWidget, PWidgetState } from '@/widgets/state/p_state_widget';
+import { PErrorWidget, PStateWidget, PWidgetState } from '@/widgets/state/p_state_widget';
 import { f, w } from '@/widgets/theme/units';
 import { CustomBgView, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
 
@@ -104,7 +104,12 @@ export function MyPopularityCertificationPage() {
             />
           </LinearGradient>
         ) : (
-          <PStateWidget widgetState={state} />
+          <PStateWidget
+            widgetState={state}
+            errorBuilder={() => (
+              <PErrorWidget text={provider.errorText} onRetry={() => void provider.refresh()} />
+            )}
+          />
         )
       }
     />
