@@ -9,7 +9,7 @@ import type { MyWalletInfoData } from '@/pages/new_my/models/my_wallet_info_mode
 import type { PayChannelData } from '@/pages/new_my/models/pay_channel_model';
 import { DialogUtil } from '@/utils/dialog_util';
 import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
-import { additionHundred } from '@/utils/number_util';
+import { additionHundred, AMOUNT_PLACEHOLDER } from '@/utils/number_util';
 import { paysThroughAppStore } from '@/utils/pay/pay_platform';
 import { PayTool } from '@/utils/pay_tool';
 import { isFailure, LoadFailure, viaCallbacks } from '@/widgets/state/page_answer';
@@ -31,13 +31,13 @@ export function applePurchaseService(): ApplePurchaseService | null {
   return applePurchase;
 }
 
+/** What a balance shows until the server has given one. */
+export const BALANCE_PLACEHOLDER = AMOUNT_PLACEHOLDER;
+
 /**
  * The coin recharge state of one pay panel: balance, packages, channels, what is ticked, and
  * the order with its payment. The server credits a paid order; this holder only reloads.
  */
-/** What a balance shows until the server has given one. */
-export const BALANCE_PLACEHOLDER = '--';
-
 export class PayProvider extends ChangeNotifier {
   /** The balance in whole coins; a placeholder until the wallet has answered with one. */
   coinNumber = BALANCE_PLACEHOLDER;
