@@ -31,6 +31,9 @@ interface Session {
 
 const sessions = new Set<Session>();
 
+/** The most events one sync answer carries. */
+const SYNC_LIMIT = 5000;
+
 function send(s: Session, frame: RelayReply | RelayPush) {
   if (s.socket.readyState === s.socket.OPEN) s.socket.send(JSON.stringify(frame));
 }
@@ -84,13 +87,15 @@ const handlers: Handlers = {
     Object.assign(s, { userName: undefined, token: undefined, synced: false });
     return null;
   },
-  sync(s, { since }) {
+  sync(s, { since, limit }) {
     const user = signedIn(s);
-    for (const e of relay.eventsSince(user, Number(since) || 0)) {
-      send(s, { push: e.event, seq: e.seq });
-    }
-    s.synced = true;
-    return { seq: relay.lastSeq(user) };
+    const all = relay.eventsSince(user, Number(since) || 0);
+    const size = Math.max(1, Math.min(Number(limit) || SYNC_LIMIT, SYNC_LIMIT));
+    const events = all.slice(0, size);
+    const more = all.length > events.length;
+    // From the last page on, new events go out live; none falls between the two.
+    if (!more) s.synced = true;
+    return { seq: relay.lastSeq(user), events, more };
   },
   send(s, { message }) {
     const from = signedIn(s);

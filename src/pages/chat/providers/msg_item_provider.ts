@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { ChangeNotifier } from '@/base/change_notifier';
+import { ChatClient } from '@/pages/chat/IM/chat_client';
 import type { MsgItemModel } from '@/pages/chat/models/msg_item_model';
 import { MsgType } from '@/pages/chat/models/msg_type';
 import { TextSelectionKey } from '@/pages/chat/widget/item/text_selection_key';
@@ -288,7 +289,11 @@ export class MsgItemProvider extends ChangeNotifier implements ChatAudioListener
   private async _play(): Promise<void> {
     this.isPlaying = true;
     const message = this.model.originalMsg;
-    if (message) message.hasRead = true;
+    if (message && !message.hasRead) {
+      message.hasRead = true;
+      // Played stays played after a restart.
+      void ChatClient.instance.updateMsg(message).catch(() => {});
+    }
     const url = this.model.remotePath ?? '';
     const player = ChatAudioPlayManager.get();
     try {
