@@ -14,6 +14,8 @@ module.exports = defineConfig([
       'src/generated/**',
       'src/websocket/proto/gen/**',
       'e2e/artifacts/*',
+      'android/*',
+      'ios/*',
     ],
   },
   {

@@ -17,12 +17,19 @@ const setupFiles = [
 module.exports = {
   preset: 'jest-expo',
   setupFiles,
+  // After every stand-in is in place: it loads the converter, whose imports reach native modules.
+  setupFilesAfterEnv: ['<rootDir>/jest/json_registry.ts'],
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/devserver/**/*.test.ts',
     '<rootDir>/scripts/**/*.test.ts',
+    '<rootDir>/plugins/**/*.test.ts',
   ],
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+    // Bundled movies are files to the app, as pictures are.
+    '\\.svga$': '<rootDir>/jest/asset_file_stub.js',
+  },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|react-native-svg|@noble/.*|@scure/.*|@bufbuild/.*|axios))',
   ],

@@ -34,6 +34,9 @@ loader._load = (request: string, ...rest: unknown[]) =>
 
 const { JsonConvert } =
   require('@/generated/json/base/json_convert_content') as typeof import('@/generated/json/base/json_convert_content');
+const { registeredEntityClasses } =
+  require('@/generated/json/json_registry.g') as typeof import('@/generated/json/json_registry.g');
+JsonConvert.registerClasses(registeredEntityClasses);
 
 const text = readFileSync(join(__dirname, '..', 'devserver', 'fixtures', 'feed_page.json'), 'utf8');
 

@@ -56,13 +56,18 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
 
   await app.register(fastifyWebsocket);
 
-  // Faults injected by tests apply before any handler runs.
+  // Faults injected by tests apply before any handler runs (a lost answer, after it).
+  const answersToLose = new WeakSet<object>();
   app.addHook('onRequest', async (req, reply) => {
     const path = req.url.split('?')[0];
     if (path.startsWith('/__test/')) return;
     const fault = takeFault(req.method, path);
     if (!fault) return;
     if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault.dropAnswer) {
+      answersToLose.add(req.raw);
+      return;
+    }
     if (fault.drop) {
       req.raw.socket.destroy();
       return reply;
@@ -71,6 +76,11 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       return reply.code(fault.status).send(fail(fault.status, fault.msg ?? 'injected'));
     }
     if (fault.code !== undefined) return reply.send(fail(fault.code, fault.msg ?? 'injected'));
+  });
+
+  app.addHook('onSend', async (req, _reply, payload) => {
+    if (answersToLose.has(req.raw)) req.raw.socket.destroy();
+    return payload;
   });
 
   app.post('/__test/reset', async () => {

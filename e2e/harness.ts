@@ -11,7 +11,7 @@ export const ARTIFACTS = resolve(__dirname, 'artifacts');
 
 const isRoot = () => process.getuid?.() === 0;
 
-const CHROMIUM_ARGS = [
+export const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',

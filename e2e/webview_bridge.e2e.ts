@@ -131,6 +131,11 @@ test('the own H5 page drives the app through every bridge event and gets its ans
     [{ event: 'BookPlayMsg' }, '/appointmentMainPage', { showMyTeamDialog: true }],
     [{ event: 'SparHistory' }, '/stoneStoreRoomPage', undefined],
     [
+      { event: 'VideoViewing', taskUrl: '/cdn/videos/clip.webm', articleId: 5, uid: '10001' },
+      '/starVideoPlayer',
+      { url: '/cdn/videos/clip.webm', articleId: 5, uid: '10001' },
+    ],
+    [
       { event: 'Banner', type: 4, title: '横幅', detailUrl: `${hosts.own}/bridge_second.html` },
       '/pWebView',
       { url: `${hosts.own}/bridge_second.html`, title: '横幅' },
@@ -182,7 +187,6 @@ test('the own H5 page drives the app through every bridge event and gets its ans
     { event: 'HearAgora' },
     { event: 'SetOrientation', orientation: true },
     { event: 'SetOrientation', orientation: false },
-    { event: 'VideoViewing', taskUrl: '/cdn/videos/clip.webm', articleId: 5, uid: '10001' },
     { event: 'comeBackToApp' },
     { event: 'PersonPage', uid: 'abc' },
     '["WorldChat"]',

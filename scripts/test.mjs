@@ -1,17 +1,28 @@
-// npm test: type check, lint, generated-code checks, jest, then the browser tests.
+// npm test: type check, lint, generated-code checks, the phone bundles, jest, then the browser tests.
 import { readdirSync } from 'node:fs';
 
+import { startPhoneBundles } from './phone_bundles.mjs';
 import { ensureInstalled, run } from './run.mjs';
 
 ensureInstalled();
+// Every Expo package at the version the installed SDK expects.
+run('npx', ['expo', 'install', '--check']);
+// The phone bundles run in the background while the single-threaded checks below run.
+console.log('\n> phone bundles: expo export --platform android | ios (in the background)');
+const phoneBundles = startPhoneBundles();
 run('npx', ['tsc', '--noEmit']);
 run('npx', ['eslint', '.', '--max-warnings=0']);
 run('npx', ['prettier', '--check', '.', '--log-level=warn']);
-// Each scripts/check_*.ts verifies that committed generated code is current.
+// Each scripts/check_*.ts checks the tree (generated code is current, no import cycle in src/).
 for (const f of readdirSync('scripts')
-  .filter((f) => /^check_.*\.ts$/.test(f))
+  .filter((f) => /^check_.*\.ts$/.test(f) && !f.endsWith('.test.ts'))
   .sort()) {
   run('npx', ['tsx', `scripts/${f}`]);
+}
+console.log('\n> waiting for the phone bundles');
+if (!(await phoneBundles)) {
+  console.error('\nfailed: phone bundles');
+  process.exit(1);
 }
 run('npx', ['jest', '--ci']);
 run('node', ['scripts/e2e.mjs']);

@@ -8,13 +8,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { routeObserver } from '@/common/global_constant';
 import { AppProviders } from '@/providers/app_providers';
 import { AppNavigator } from '@/route/app_navigator';
-import { installRouteObservers } from '@/route/navigation_events';
+import { installRouteObservers, navigationEvents } from '@/route/navigation_events';
 import { PageLifecycle } from '@/route/page_lifecycle';
 import { PNavigatorHelper } from '@/route/p_navigator_helper';
+import type { NavigatorObserver } from '@/route/route_observers';
 import { ThinkingAnalyticsObserver } from '@/thinking/thinking_analytics';
 import { NetworkConnectStatue } from '@/common/common_enum';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { OverlayHost } from '@/widgets/overlay/overlay_host';
+import { overlayStore } from '@/widgets/overlay/overlay_store';
 
 /** Connection kinds that count as online; "none" is offline; any other kind changes nothing. */
 const ONLINE_KINDS: ReadonlySet<string> = new Set(['wifi', 'cellular', 'ethernet']);
@@ -38,8 +40,18 @@ export function applyAppState(state: AppStateStatus): void {
   }
 }
 
+/** Tells the overlay layer the stack, so a page opened from a dialog or sheet shows above it. */
+const syncOverlayRoutes = () => overlayStore.setRoutes(navigationEvents.current.map((r) => r.key));
+const overlayRouteObserver: NavigatorObserver = {
+  didPush: syncOverlayRoutes,
+  didPop: syncOverlayRoutes,
+  didRemove: syncOverlayRoutes,
+  didReplace: syncOverlayRoutes,
+};
+
 // The navigator observers, in the order they are told of each change.
 installRouteObservers([
+  overlayRouteObserver,
   routeObserver,
   PageLifecycle.instance,
   PNavigatorHelper.instance,

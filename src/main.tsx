@@ -19,6 +19,7 @@ import { SDKManager } from '@/config/sdk_manager';
 import '@/config/app_services';
 import '@/config/third_sdks';
 import { NativeUtil } from '@/platform/native/native_util';
+import { preloadFirstScreen } from '@/root_home_page/root_gate';
 import { VxRoute } from '@/route/vx_route';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { DBUtil } from '@/utils/db/db_util';
@@ -109,6 +110,7 @@ export async function appInit(): Promise<void> {
   VxRoute.initRoutes();
   await Storage.getInstance();
   await CacheDataManager.instance.initCacheData();
+  preloadFirstScreen(CacheDataManager.instance.isLogin);
   void new SDKManager().initThirdSdk().catch(onZoneError);
   void DBUtil.initialized().catch(onZoneError);
   if (Platform.OS === 'ios') void NativeUtil.iosCleanWebCache().catch(onZoneError);

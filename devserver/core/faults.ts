@@ -12,6 +12,8 @@ export interface Fault {
   times?: number;
   /** Close the connection without an answer. */
   drop?: boolean;
+  /** Run the handler, then close the connection: the work is done but its answer is lost. */
+  dropAnswer?: boolean;
 }
 
 let faults: Fault[] = [];

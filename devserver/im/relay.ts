@@ -10,7 +10,7 @@ import type {
   WireUserInfo,
 } from '../../src/platform/im/relay_protocol';
 import { RECALL_LIMIT_MS, RelayErrorCode } from '../../src/platform/im/relay_protocol';
-import { users } from '../core/auth';
+import { type DevUser, users } from '../core/auth';
 import { defineState, fixture } from '../core/state';
 
 /**
@@ -59,12 +59,18 @@ export interface RelayState {
 
 const seed = () => fixture<ImFixture>('im');
 
+/** The messaging account of an app user, as the product server opens it with the user. */
+function accountOf(u: DevUser): WireUserInfo {
+  const userId = `${USER_PREFIX}${u.id}`;
+  return { userId, nickName: u.nickname, avatarUrl: u.avatar, gender: u.sex ?? 0 };
+}
+
 export const relayState = defineState<RelayState>('im.relay', () => {
   const s = seed();
   const accounts = new Map<string, WireUserInfo>();
   for (const u of users().values()) {
-    const userId = `${USER_PREFIX}${u.id}`;
-    accounts.set(userId, { userId, nickName: u.nickname, avatarUrl: u.avatar, gender: u.sex ?? 0 });
+    const a = accountOf(u);
+    accounts.set(a.userId, a);
   }
   for (const a of s.accounts) accounts.set(a.userId, { ...a });
   const rooms = new Map<string, Room>();
@@ -88,6 +94,16 @@ export const relayState = defineState<RelayState>('im.relay', () => {
     rooms,
   };
 });
+
+/**
+ * A new app account gets its messaging account at once: the relay may have started (and taken
+ * the accounts there were) long before the user signed up.
+ */
+export function openAccount(u: DevUser): void {
+  const accounts = relayState().accounts;
+  const a = accountOf(u);
+  if (!accounts.has(a.userId)) accounts.set(a.userId, a);
+}
 
 export class RelayFailure extends Error {
   constructor(readonly error: RelayError) {

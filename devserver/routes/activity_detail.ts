@@ -149,7 +149,8 @@ document.getElementById('cancel').onclick = function () {
   app.post('/pay/notify', async (req) => {
     const body = (req.body ?? {}) as Record<string, unknown>;
     const o = payOrderById(int(body.orderId));
-    if (!o) return { paid: false };
+    // An App Store order is paid only by a verified store receipt, never by this checkout.
+    if (!o || o.channelCode === 'apple_pay') return { paid: false };
     if (o.kind.startsWith('group:')) {
       const signUp = o.kind.slice('group:'.length);
       const paid = markSignUpPaid(signUp);

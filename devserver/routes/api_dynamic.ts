@@ -177,8 +177,30 @@ export function showPopups(list?: unknown[]): void {
   popups().splice(0, popups().length, ...(list ?? seed().popups));
 }
 
-export function register({ api, baseUrl }: DevServerContext) {
+/** Adds `count` older copies of the approved dynamics, with new ids, for long-feed benches. */
+export function fillFeed(count: number): number {
+  const state = feed();
+  const sources = state.dynamics.filter((d) => d.approvalStatus === 1);
+  const oldest = Math.min(...state.dynamics.map((d) => d.createTime));
+  for (let i = 0; i < count && sources.length; i++) {
+    const from = sources[i % sources.length];
+    const id = state.nextId++;
+    state.dynamics.push({
+      ...from,
+      id,
+      createTime: oldest - (i + 1) * 60_000,
+      attachments: from.attachments.map((a, k) => ({ ...a, id: id * 10 + k })),
+    });
+  }
+  return state.dynamics.length;
+}
+
+export function register({ app, api, baseUrl }: DevServerContext) {
   const r = productApi(api, baseUrl);
+  app.post('/__test/feed/fill', async (req) => {
+    const count = int((req.body as { count?: unknown } | undefined)?.count, 0);
+    return { total: fillFeed(Math.max(0, Math.min(count, 5000))) };
+  });
   const visible = (viewerId: number) =>
     feed().dynamics.filter(
       (d) =>

@@ -1,6 +1,7 @@
 import { type DevUser, issueToken, readHeaders, revokeToken, sessions, users } from '../core/auth';
 import { fail, ok } from '../core/envelope';
 import { defineState, fixture } from '../core/state';
+import { openAccount } from '../im/relay';
 import type { DevServerContext } from '../server';
 import { beijing, int, many, productApi, remember } from './api_common';
 
@@ -76,6 +77,7 @@ function signUp(mobile: string): DevUser {
     questionnaireOpen: true,
   };
   users().set(id, u);
+  openAccount(u);
   return u;
 }
 

@@ -174,6 +174,20 @@ const rechargePackageOf = (kind: string) =>
     ? walletSeed().packages.find((p) => `recharge:${p.id}` === kind)
     : undefined;
 
+/** The recharge packages as the App Store sells them: product id, name and price in fen. */
+export function rechargeStoreProducts() {
+  return walletSeed().packages.map((p) => ({
+    id: p.applePackageCode,
+    title: `${p.vexaCoin / 100}岚珂币`,
+    rmb: p.rmb,
+  }));
+}
+
+/** The App Store product a recharge order pays for ("" when the order is no recharge). */
+export function rechargeOrderProduct(orderId: number): string {
+  return rechargePackageOf(payOrderById(orderId)?.kind ?? '')?.applePackageCode ?? '';
+}
+
 /** The price of a recharge order for the checkout ("" when the order is no recharge). */
 export function rechargeOrderAmount(orderId: number): string {
   const pkg = rechargePackageOf(payOrderById(orderId)?.kind ?? '');

@@ -153,6 +153,18 @@ export function register({ app, api, baseUrl }: DevServerContext) {
       activityFlow: (b.activityFlow as string | null) ?? undefined,
       talentIds: labels.map(Number),
     });
+    // A directed invitation waits in her messages until she answers it.
+    if (type === MODE.directed) {
+      board.applications.push({
+        id: board.nextId++,
+        teamId,
+        userId: int(b.targetUserId),
+        signUpStatus: 0,
+        type: 2,
+        createTime: Date.now(),
+        updateTime: Date.now(),
+      });
+    }
     remember('appointment', 'create', { userId: user.id, teamId, stones: total, body: b });
     return ok(teamId);
   });

@@ -4,7 +4,7 @@ import { USER_PREFIX, relayState } from '../im/relay';
 import type { DevServerContext } from '../server';
 import { type Team, appointmentBoard } from './api_appointment';
 import { authorOf, int, productApi, remember } from './api_common';
-import { hallItem } from './appointment_hall';
+import { arrived, hallItem } from './appointment_hall';
 
 /** A woman counts as arrived within this many metres of the place. */
 const ARRIVAL_RADIUS_M = 500;
@@ -39,6 +39,11 @@ const detail = defineState('appointment.detail', () => ({
 }));
 
 const roomOf = (teamId: number) => `appointment-${teamId}`;
+
+/** A member's join status: as marked here, else arrived or not. */
+export function detailJoinStatus(teamId: number, userId: number): number {
+  return detail().joins.get(`${teamId}:${userId}`) ?? (arrived(teamId, userId) ? 2 : 1);
+}
 
 /** The member record id of the host (applicants use their application's id). */
 const hostRecordId = (t: Team) => t.teamId * 10;
@@ -282,6 +287,7 @@ export function register({ app, api, baseUrl }: DevServerContext) {
     const b = (req.body ?? {}) as {
       teamId?: number;
       teamStatus?: number;
+      reviewStatus?: number;
       beginInMs?: number;
       girls?: number[];
       latitude?: number;
@@ -290,6 +296,7 @@ export function register({ app, api, baseUrl }: DevServerContext) {
     const t = teamOf(b.teamId);
     if (!t) return reply.code(404).send({ error: 'no such team' });
     if (typeof b.teamStatus === 'number') t.teamStatus = b.teamStatus;
+    if (typeof b.reviewStatus === 'number') t.reviewStatus = b.reviewStatus;
     if (typeof b.beginInMs === 'number') t.beginTime = Date.now() + b.beginInMs;
     if (typeof b.latitude === 'number') t.latitude = b.latitude;
     if (typeof b.longitude === 'number') t.longitude = b.longitude;
@@ -303,6 +310,8 @@ export function register({ app, api, baseUrl }: DevServerContext) {
         signUpStatus: 2,
         type: 1,
         createTime: Date.now(),
+        updateTime: Date.now(),
+        hostRead: true,
       });
     }
     return { team: t, room: ensureRoom(t) };

@@ -20,6 +20,10 @@ const hall = defineState('appointment.hall', () => {
   return { arrivals: s.arrivals.map((a) => ({ ...a })) };
 });
 
+/** Whether `userId` has been checked in at the place of `teamId`. */
+export const arrived = (teamId: number, userId: number) =>
+  hall().arrivals.some((a) => a.teamId === teamId && a.userId === userId);
+
 /** At most this many stones (hundredths) in one check or exchange. */
 const MAX_STONES = 1_000_000_00;
 
@@ -117,7 +121,10 @@ export function register({ api, baseUrl }: DevServerContext) {
       lng: (here?.longitude as number | undefined) ?? 113.95,
     };
     const far = (t: Team) => (t.latitude - origin.lat) ** 2 + (t.longitude - origin.lng) ** 2;
-    let rows = appointmentBoard().teams.filter((t) => t.teamStatus === 1 || t.teamStatus === 2);
+    // A directed invitation is for its one woman, never in the hall.
+    let rows = appointmentBoard().teams.filter(
+      (t) => (t.teamStatus === 1 || t.teamStatus === 2) && t.model !== 4,
+    );
     if (model > 0) rows = rows.filter((t) => t.model === model);
     if (types.length) rows = rows.filter((t) => types.includes(t.activeTypeId ?? -1));
     if (talent) rows = rows.filter((t) => (t.talentIds ?? []).length > 0);
@@ -208,6 +215,8 @@ export function register({ api, baseUrl }: DevServerContext) {
     if (!found) return fail(1007002011, '您未参与该乐聚');
     if (user.sex !== 1) return fail(1007002012, '请联系发起人处理');
     found.a.signUpStatus = 4;
+    found.a.left = true;
+    found.a.updateTime = Date.now();
     if (found.t.model === 3) balanceOf(user.id).davids += found.t.soulStoneQuantity;
     remember('appointment', 'refund', { userId: user.id, teamId: found.t.teamId });
     return ok(true);

@@ -66,6 +66,26 @@ export function settleNobleOrder(orderId: number): boolean {
   return true;
 }
 
+/** The noble packages as the App Store sells them: product id, name and price in fen. */
+export function nobleStoreProducts() {
+  return LEVELS.flatMap((l) =>
+    packagesOf(l.id, true).map((p) => ({
+      id: p.applePackageCode,
+      title: `${l.name.toUpperCase()} ${p.copywriting}`,
+      rmb: p.rmb - p.deductionRmb,
+    })),
+  );
+}
+
+/** The App Store product a noble order pays for ("" for any other order). */
+export function nobleOrderProduct(orderId: number): string {
+  const kind = payOrderById(orderId)?.kind ?? '';
+  if (!kind.startsWith('noble:')) return '';
+  const id = int(kind.slice('noble:'.length));
+  const pkg = LEVELS.flatMap((l) => packagesOf(l.id, true)).find((p) => p.id === id);
+  return pkg?.applePackageCode ?? '';
+}
+
 /** The checkout's price of a noble order ("" for any other order). */
 export function nobleOrderAmount(orderId: number): string {
   const kind = payOrderById(orderId)?.kind ?? '';

@@ -1,6 +1,9 @@
 import { createElement } from 'react';
 
+import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import { registeredEntityClasses } from '@/generated/json/json_registry.g';
 import { registerDaoServices } from '@/http/dao/dao_services';
+import { setUnauthorizedHandler } from '@/http/p_http_client';
 import { uploadFileForCheck, uploadFilesForBridge } from '@/http/dao/oss/oss_uploaders';
 import { AMapLocationManager } from '@/map/amap_location_manager';
 import { registerAVCallServices } from '@/pages/av_chat/av_call_services';
@@ -12,15 +15,19 @@ import { registerGiftServices } from '@/pages/chat/widget/gifts/gifts_services';
 import { FullUserInfoModel } from '@/model/full_user_info_model';
 import { PersonalDataPage } from '@/pages/new_my/widgets/personal_data/personal_data_page';
 import { setPersonalDataPageBuilder } from '@/pages/person_page/widgets/swiper_image_and_video_widget';
-import { showCancelCloseAccountTipView } from '@/utils/login_util';
+import { setApplePurchaseService } from '@/pages/new_my/provider/pay_provider';
+import { loginOutApp, showCancelCloseAccountTipView } from '@/utils/login_util';
+import { InappPurchaseService } from '@/utils/pay/inapp_purchase_service';
 import { JHClient, setJhFileUploader } from '@/websocket/jh_client';
 
 /*
  * Request groups call a few services of other layers (moderation, position, the closing
- * notice) through registrations, so that the HTTP layer does not import the socket or the map;
+ * notice, the sign-out on an ended session) through registrations, so that the HTTP layer does not import the socket or the map;
  * the moderation client and the H5 bridge reach the object-storage upload the same way.
  * This file connects them once at start-up.
  */
+JsonConvert.registerClasses(registeredEntityClasses);
+
 registerDaoServices({
   moderate: async (instruction, text) => {
     const verdict = await JHClient.instance.jh(instruction, { text });
@@ -32,10 +39,19 @@ registerDaoServices({
   showCloseAccountNotice: (message) => void showCancelCloseAccountTipView(message),
 });
 
+// A reply that says the session has ended signs the user out.
+setUnauthorizedHandler(() => loginOutApp());
+
 setJhFileUploader(uploadFileForCheck);
 JsAppManager.instance.setUploader(uploadFilesForBridge);
 
 registerGiftServices();
+// Through the one service of the moment: sign-out drops it, and the next purchase makes anew.
+setApplePurchaseService({
+  queryAppleProductDetails: (ids) => InappPurchaseService.instance.queryAppleProductDetails(ids),
+  chargeEvent: (ids, orderId, onResult) =>
+    void InappPurchaseService.instance.chargeEvent(ids, orderId, onResult),
+});
 registerAVCallServices();
 registerAVPanelServices();
 registerGameServices();

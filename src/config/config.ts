@@ -1,4 +1,5 @@
 import { getDeviceId } from '@/config/device_id';
+import { releaseFlag } from '@/config/release_flag';
 import { type EndpointSettings, Settings } from '@/config/settings';
 
 /** Release or development ids that have no host in them. */
@@ -29,7 +30,13 @@ export class Config {
   /** Empty until `init` has obtained it. */
   static deviceId = '';
   /** Absent at process start; `init` sets it before it awaits anything. */
-  static isRelease?: boolean;
+  static get isRelease(): boolean | undefined {
+    return releaseFlag.isRelease;
+  }
+
+  static set isRelease(value: boolean | undefined) {
+    releaseFlag.isRelease = value;
+  }
 
   private constructor() {}
 

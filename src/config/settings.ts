@@ -123,6 +123,11 @@ export const Settings = {
     return trimSlash(pick(process.env.EXPO_PUBLIC_PAY_CHECKOUT_BASE_URL, devserverOrigin));
   },
 
+  /** The App Store stand-in that the web build buys from (its sheet and receipts); devserver. */
+  get appStoreBaseUrl(): string {
+    return trimSlash(pick(process.env.EXPO_PUBLIC_APP_STORE_BASE_URL, devserverOrigin));
+  },
+
   // Instant messaging and its vendor push options.
   imAppKey: dev(process.env.EXPO_PUBLIC_IM_APP_KEY, '0000000000000000#vexadevapp0'),
   miPushAppId: dev(process.env.EXPO_PUBLIC_MI_PUSH_APP_ID, ''),

@@ -9,9 +9,14 @@ import { NetworkConnectStatue } from '@/common/common_enum';
 import { GiftDao } from '@/http/dao/gift_dao';
 import { VxLoginDao } from '@/http/dao/vx_login_dao';
 import { WxLoginDao } from '@/http/dao/wx_login_dao';
-import { HttpCode, PHttpClient, PHttpMethod, serverCodeMessages } from '@/http/p_http_client';
+import {
+  HttpCode,
+  PHttpClient,
+  PHttpMethod,
+  serverCodeMessages,
+  setUnauthorizedHandler,
+} from '@/http/p_http_client';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import * as loginUtil from '@/utils/login_util';
 import { DialogUtil } from '@/utils/dialog_util';
 import { TBHud } from '@/widgets/hud/tb_hud';
 import { overlayStore } from '@/widgets/overlay/overlay_store';
@@ -32,7 +37,7 @@ const events = async (kind: string) =>
 const client = () => PHttpClient.getInstance();
 
 let toasts: jest.SpyInstance;
-let signOut: jest.SpyInstance;
+let signOut: jest.Mock;
 
 beforeAll(async () => {
   server = await startDevServerProcess();
@@ -48,7 +53,8 @@ beforeEach(async () => {
   jest.spyOn(Config, 'cdnBaseUrl', 'get').mockReturnValue(`${base}/cdn`);
   jest.spyOn(Settings, 'wechatApiBaseUrl', 'get').mockReturnValue(base);
   toasts = jest.spyOn(TBHud, 'showTips').mockImplementation(() => undefined);
-  signOut = jest.spyOn(loginUtil, 'loginOutApp').mockResolvedValue(undefined);
+  signOut = jest.fn();
+  setUnauthorizedHandler(signOut);
   overlayStore.setLoading(null);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -147,6 +153,13 @@ describe('failures before the envelope', () => {
     if (toast) expect(toasts).toHaveBeenCalledWith(toast);
     else expect(toasts).not.toHaveBeenCalled();
     expect(signOut).not.toHaveBeenCalled();
+  });
+
+  it('a connection dropped without an answer is -1 with "网络异常"', async () => {
+    await fault({ path: ECHO, drop: true });
+    const r = await client().request(ECHO, { httpMethod: PHttpMethod.get });
+    expect(r.code).toBe(-1);
+    expect(toasts).toHaveBeenCalledWith('网络异常');
   });
 
   it('a reply slower than the receive time-out ends as -1 with its toast', async () => {

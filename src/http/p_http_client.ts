@@ -33,6 +33,7 @@ export {
   type HttpResponseConverter,
   PHttpResponse,
   serverCodeMessages,
+  setUnauthorizedHandler,
 } from './p_http_response';
 
 /** Until the TCP connection answers. */
@@ -160,6 +161,8 @@ function classify(error: unknown, abortedAs: HttpErrorKind | undefined): HttpErr
   if (e?.code === 'ETIMEDOUT' || e?.code === 'ECONNABORTED') {
     return new HttpError(TIMEOUT_TEXT.connectTimeout!, 'connectTimeout');
   }
+  // A connection that failed or dropped: the user reads "网络异常", not the browser's English.
+  if (e?.isAxiosError) return new HttpError(TIMEOUT_TEXT.other!, 'other');
   return new HttpError(e?.message || TIMEOUT_TEXT.other!, 'other');
 }
 

@@ -4,8 +4,20 @@ import {
   type JsonTypeName,
 } from '@/generated/json/base/json_convert_content';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { loginOutApp } from '@/utils/login_util';
 import { showToastMsg } from '@/utils/toast_util';
+
+type SignOut = () => unknown;
+
+/*
+ * What a reply with code 401 runs: the app's sign-out, registered at start-up. The client does
+ * not import the sign-out itself, since that reaches the pages and the navigation, which call
+ * the client.
+ */
+let signOutOnUnauthorized: SignOut = () => undefined;
+
+export function setUnauthorizedHandler(handler: SignOut): void {
+  signOutOnUnauthorized = handler;
+}
 
 /** Result codes that every caller may test. */
 export const HttpCode = {
@@ -150,6 +162,6 @@ export class PHttpResponse<T> implements HttpResponseConverter<T> {
   /** Signs out unless the sign-in page is already showing. */
   static pushLoginPage(): void {
     if (CacheDataManager.instance.isLoginPageShowing) return;
-    void loginOutApp();
+    void signOutOnUnauthorized();
   }
 }

@@ -1,6 +1,7 @@
 import {
   $AnnouncementPopupModelFromJson,
   $AnnouncementPopupModelToJson,
+  $bindEntities,
 } from '@/generated/json/announcement_popup_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -18,3 +19,5 @@ export class AnnouncementPopupModel {
     return $AnnouncementPopupModelToJson(this);
   }
 }
+
+$bindEntities({ AnnouncementPopupModel });

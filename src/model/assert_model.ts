@@ -1,4 +1,8 @@
-import { $AssertModelFromJson, $AssertModelToJson } from '@/generated/json/assert_model.g';
+import {
+  $AssertModelFromJson,
+  $AssertModelToJson,
+  $bindEntities,
+} from '@/generated/json/assert_model.g';
 import type { JsonMap, double, int } from '@/generated/json/base/json_types';
 
 /** One picked album item, as stored in the saved dynamic draft. */
@@ -27,3 +31,5 @@ export class AssertModel {
     return $AssertModelToJson(this);
   }
 }
+
+$bindEntities({ AssertModel });

@@ -3,6 +3,7 @@ import {
   $BackgroundWallDataToJson,
   $BackgroundWallModelFromJson,
   $BackgroundWallModelToJson,
+  $bindEntities,
 } from '@/generated/json/background_wall_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -43,3 +44,5 @@ export class BackgroundWallData {
     return $BackgroundWallDataToJson(this);
   }
 }
+
+$bindEntities({ BackgroundWallData, BackgroundWallModel });

@@ -3,6 +3,7 @@ import {
   $BannerDataToJson,
   $BannerModelFromJson,
   $BannerModelToJson,
+  $bindEntities,
 } from '@/generated/json/banner_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -35,3 +36,5 @@ export class BannerData {
     return $BannerDataToJson(this);
   }
 }
+
+$bindEntities({ BannerData, BannerModel });

@@ -1,4 +1,8 @@
-import { $BaseUserModelFromJson, $BaseUserModelToJson } from '@/generated/json/base_user_model.g';
+import {
+  $BaseUserModelFromJson,
+  $BaseUserModelToJson,
+  $bindEntities,
+} from '@/generated/json/base_user_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 import type { UserBgImgModel } from '@/model/user_bg_img_model';
 import type {
@@ -44,3 +48,5 @@ export class BaseUserModel {
     return $BaseUserModelToJson(this);
   }
 }
+
+$bindEntities({ BaseUserModel });

@@ -3,6 +3,7 @@ import {
   $CodeLoginDataToJson,
   $CodeLoginModelFromJson,
   $CodeLoginModelToJson,
+  $bindEntities,
 } from '@/generated/json/code_login_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -32,3 +33,5 @@ export class CodeLoginData {
     return $CodeLoginDataToJson(this);
   }
 }
+
+$bindEntities({ CodeLoginData, CodeLoginModel });

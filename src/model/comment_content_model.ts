@@ -9,6 +9,7 @@ import {
   $FreedomGroupCommentDataToJson,
   $FreedomGroupCommentModelFromJson,
   $FreedomGroupCommentModelToJson,
+  $bindEntities,
 } from '@/generated/json/comment_content_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -101,3 +102,11 @@ export class FreedomGroupCommentData {
     return $FreedomGroupCommentDataToJson(this);
   }
 }
+
+$bindEntities({
+  CommentContentData,
+  CommentContentDataChildren,
+  CommentContentModel,
+  FreedomGroupCommentData,
+  FreedomGroupCommentModel,
+});

@@ -1,6 +1,7 @@
 import {
   $CustomParameterModelFromJson,
   $CustomParameterModelToJson,
+  $bindEntities,
 } from '@/generated/json/custom_parameter_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -34,3 +35,5 @@ export class CustomParameterModel {
     return $CustomParameterModelToJson(this);
   }
 }
+
+$bindEntities({ CustomParameterModel });

@@ -5,6 +5,7 @@ import {
   $DynamicCommentsDataToJson,
   $DynamicCommentsModelFromJson,
   $DynamicCommentsModelToJson,
+  $bindEntities,
 } from '@/generated/json/dynamic_comments_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -55,3 +56,5 @@ export class DynamicCommentsDataList {
     return $DynamicCommentsDataListToJson(this);
   }
 }
+
+$bindEntities({ DynamicCommentsData, DynamicCommentsDataList, DynamicCommentsModel });

@@ -3,6 +3,7 @@ import {
   $DynamicStatueDataToJson,
   $DynamicStatueModelFromJson,
   $DynamicStatueModelToJson,
+  $bindEntities,
 } from '@/generated/json/dynamic_statue_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -35,3 +36,5 @@ export class DynamicStatueData {
     return $DynamicStatueDataToJson(this);
   }
 }
+
+$bindEntities({ DynamicStatueData, DynamicStatueModel });

@@ -5,6 +5,7 @@ import {
   $EncryptStatueDataToJson,
   $EncryptStatueModelFromJson,
   $EncryptStatueModelToJson,
+  $bindEntities,
 } from '@/generated/json/encrypt_statue_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -55,3 +56,5 @@ export class EncryptStatueDataList {
     return $EncryptStatueDataListToJson(this);
   }
 }
+
+$bindEntities({ EncryptStatueData, EncryptStatueDataList, EncryptStatueModel });

@@ -1,6 +1,7 @@
 import {
   $ErrorResponseModelFromJson,
   $ErrorResponseModelToJson,
+  $bindEntities,
 } from '@/generated/json/error_response_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -17,3 +18,5 @@ export class ErrorResponseModel {
     return $ErrorResponseModelToJson(this);
   }
 }
+
+$bindEntities({ ErrorResponseModel });

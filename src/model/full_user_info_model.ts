@@ -17,6 +17,7 @@ import {
   $FullUserInfoUserTagRecordListToJson,
   $FullUserInfoVerifiedListFromJson,
   $FullUserInfoVerifiedListToJson,
+  $bindEntities,
 } from '@/generated/json/full_user_info_model.g';
 import type { JsonMap, double, int } from '@/generated/json/base/json_types';
 
@@ -209,3 +210,15 @@ export class FullUserInfoVerifiedList {
     return $FullUserInfoVerifiedListToJson(this);
   }
 }
+
+$bindEntities({
+  FullUserInfoAvatarFrame,
+  FullUserInfoBackgroundImageList,
+  FullUserInfoMemberUserOtherInfoBaseVO,
+  FullUserInfoMessageBubble,
+  FullUserInfoModel,
+  FullUserInfoSeatDrive,
+  FullUserInfoUserStatusRecordList,
+  FullUserInfoUserTagRecordList,
+  FullUserInfoVerifiedList,
+});

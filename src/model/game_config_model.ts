@@ -3,6 +3,7 @@ import {
   $GameConfigGamesToJson,
   $GameConfigModelFromJson,
   $GameConfigModelToJson,
+  $bindEntities,
 } from '@/generated/json/game_config_model.g';
 import type { JsonMap } from '@/generated/json/base/json_types';
 
@@ -34,3 +35,5 @@ export class GameConfigGames {
     return $GameConfigGamesToJson(this);
   }
 }
+
+$bindEntities({ GameConfigGames, GameConfigModel });

@@ -9,6 +9,7 @@ import {
   $HomeDynamicModelToJson,
   $TagsFromJson,
   $TagsToJson,
+  $bindEntities,
 } from '@/generated/json/home_dynamic_model.g';
 import type { JsonMap, double, int } from '@/generated/json/base/json_types';
 
@@ -122,3 +123,5 @@ export class Attachments {
     return $AttachmentsToJson(this);
   }
 }
+
+$bindEntities({ Attachments, Dynamic, HomeDynamicData, HomeDynamicModel, Tags });

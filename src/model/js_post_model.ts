@@ -1,4 +1,8 @@
-import { $JsPostModelFromJson, $JsPostModelToJson } from '@/generated/json/js_post_model.g';
+import {
+  $JsPostModelFromJson,
+  $JsPostModelToJson,
+  $bindEntities,
+} from '@/generated/json/js_post_model.g';
 import type { JsonMap } from '@/generated/json/base/json_types';
 
 export class JsPostModel {
@@ -13,3 +17,5 @@ export class JsPostModel {
     return $JsPostModelToJson(this);
   }
 }
+
+$bindEntities({ JsPostModel });

@@ -5,6 +5,7 @@ import {
   $LikeDataToJson,
   $LikeModelFromJson,
   $LikeModelToJson,
+  $bindEntities,
 } from '@/generated/json/like_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -52,3 +53,5 @@ export class LikeDataList {
     return $LikeDataListToJson(this);
   }
 }
+
+$bindEntities({ LikeData, LikeDataList, LikeModel });

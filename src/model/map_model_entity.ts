@@ -1,6 +1,7 @@
 import {
   $MapModelEntityFromJson,
   $MapModelEntityToJson,
+  $bindEntities,
 } from '@/generated/json/map_model_entity.g';
 import type { JsonMap, double, int } from '@/generated/json/base/json_types';
 
@@ -36,3 +37,5 @@ export class MapModelEntity {
     return $MapModelEntityToJson(this);
   }
 }
+
+$bindEntities({ MapModelEntity });

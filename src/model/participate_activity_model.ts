@@ -1,6 +1,7 @@
 import {
   $ParticipateActivityModelFromJson,
   $ParticipateActivityModelToJson,
+  $bindEntities,
 } from '@/generated/json/participate_activity_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -26,3 +27,5 @@ export class ParticipateActivityModel {
     return $ParticipateActivityModelToJson(this);
   }
 }
+
+$bindEntities({ ParticipateActivityModel });

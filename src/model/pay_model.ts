@@ -5,6 +5,7 @@ import {
   $PayDataToJson,
   $PayModelFromJson,
   $PayModelToJson,
+  $bindEntities,
 } from '@/generated/json/pay_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -57,3 +58,5 @@ export class PayDataInvokeResponse {
     return $PayDataInvokeResponseToJson(this);
   }
 }
+
+$bindEntities({ PayData, PayDataInvokeResponse, PayModel });

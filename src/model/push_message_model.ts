@@ -3,6 +3,7 @@ import {
   $PushMessageModelExtrasToJson,
   $PushMessageModelFromJson,
   $PushMessageModelToJson,
+  $bindEntities,
 } from '@/generated/json/push_message_model.g';
 import type { JsonMap } from '@/generated/json/base/json_types';
 
@@ -31,3 +32,5 @@ export class PushMessageModelExtras {
     return $PushMessageModelExtrasToJson(this);
   }
 }
+
+$bindEntities({ PushMessageModel, PushMessageModelExtras });

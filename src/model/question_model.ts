@@ -7,6 +7,7 @@ import {
   $QuestionModelToJson,
   $QuestionnaireListFromJson,
   $QuestionnaireListToJson,
+  $bindEntities,
 } from '@/generated/json/question_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -71,3 +72,5 @@ export class QuestionInfoList {
     return $QuestionInfoListToJson(this);
   }
 }
+
+$bindEntities({ QuestionData, QuestionInfoList, QuestionModel, QuestionnaireList });

@@ -3,6 +3,7 @@ import {
   $QuestionnaireStatusDataToJson,
   $QuestionnaireStatusModelFromJson,
   $QuestionnaireStatusModelToJson,
+  $bindEntities,
 } from '@/generated/json/questionnaire_status_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -32,3 +33,5 @@ export class QuestionnaireStatusData {
     return $QuestionnaireStatusDataToJson(this);
   }
 }
+
+$bindEntities({ QuestionnaireStatusData, QuestionnaireStatusModel });

@@ -3,6 +3,7 @@ import {
   $ReasonItemDataToJson,
   $ReasonItemModelFromJson,
   $ReasonItemModelToJson,
+  $bindEntities,
 } from '@/generated/json/reason_item_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -36,3 +37,5 @@ export class ReasonItemData {
     return $ReasonItemDataToJson(this);
   }
 }
+
+$bindEntities({ ReasonItemData, ReasonItemModel });

@@ -1,6 +1,7 @@
 import {
   $ResponseResultModelFromJson,
   $ResponseResultModelToJson,
+  $bindEntities,
 } from '@/generated/json/response_result_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -17,3 +18,5 @@ export class ResponseResultModel {
     return $ResponseResultModelToJson(this);
   }
 }
+
+$bindEntities({ ResponseResultModel });

@@ -1,6 +1,7 @@
 import {
   $ResultEventModelFromJson,
   $ResultEventModelToJson,
+  $bindEntities,
 } from '@/generated/json/result_event_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -17,3 +18,5 @@ export class ResultEventModel {
     return $ResultEventModelToJson(this);
   }
 }
+
+$bindEntities({ ResultEventModel });

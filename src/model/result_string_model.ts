@@ -1,6 +1,7 @@
 import {
   $ResultStringModelFromJson,
   $ResultStringModelToJson,
+  $bindEntities,
 } from '@/generated/json/result_string_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -17,3 +18,5 @@ export class ResultStringModel {
     return $ResultStringModelToJson(this);
   }
 }
+
+$bindEntities({ ResultStringModel });

@@ -3,6 +3,7 @@ import {
   $RsDataToJson,
   $RsModelFromJson,
   $RsModelToJson,
+  $bindEntities,
 } from '@/generated/json/rs_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -34,3 +35,5 @@ export class RsData {
     return $RsDataToJson(this);
   }
 }
+
+$bindEntities({ RsData, RsModel });

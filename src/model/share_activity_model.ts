@@ -3,6 +3,7 @@ import {
   $ShareActivityListToJson,
   $ShareActivityModelFromJson,
   $ShareActivityModelToJson,
+  $bindEntities,
 } from '@/generated/json/share_activity_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -41,3 +42,5 @@ export class ShareActivityList {
     return $ShareActivityListToJson(this);
   }
 }
+
+$bindEntities({ ShareActivityList, ShareActivityModel });

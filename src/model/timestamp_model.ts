@@ -3,6 +3,7 @@ import {
   $TimestampDataToJson,
   $TimestampModelFromJson,
   $TimestampModelToJson,
+  $bindEntities,
 } from '@/generated/json/timestamp_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -32,3 +33,5 @@ export class TimestampData {
     return $TimestampDataToJson(this);
   }
 }
+
+$bindEntities({ TimestampData, TimestampModel });

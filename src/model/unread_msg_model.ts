@@ -1,6 +1,7 @@
 import {
   $UnreadMsgModelFromJson,
   $UnreadMsgModelToJson,
+  $bindEntities,
 } from '@/generated/json/unread_msg_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -17,3 +18,5 @@ export class UnreadMsgModel {
     return $UnreadMsgModelToJson(this);
   }
 }
+
+$bindEntities({ UnreadMsgModel });

@@ -5,6 +5,7 @@ import {
   $UpgradeIosToJson,
   $UpgradeModelFromJson,
   $UpgradeModelToJson,
+  $bindEntities,
 } from '@/generated/json/upgrade_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -53,3 +54,5 @@ export class UpgradeAndroid {
     return $UpgradeAndroidToJson(this);
   }
 }
+
+$bindEntities({ UpgradeAndroid, UpgradeIos, UpgradeModel });

@@ -1,6 +1,7 @@
 import {
   $UserBgImgModelFromJson,
   $UserBgImgModelToJson,
+  $bindEntities,
 } from '@/generated/json/user_bg_img_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -22,3 +23,5 @@ export class UserBgImgModel {
     return $UserBgImgModelToJson(this);
   }
 }
+
+$bindEntities({ UserBgImgModel });

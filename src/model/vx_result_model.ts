@@ -1,4 +1,8 @@
-import { $VxResultModelFromJson, $VxResultModelToJson } from '@/generated/json/vx_result_model.g';
+import {
+  $VxResultModelFromJson,
+  $VxResultModelToJson,
+  $bindEntities,
+} from '@/generated/json/vx_result_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
 /** A request's boolean result. */
@@ -15,3 +19,5 @@ export class VxResultModel {
     return $VxResultModelToJson(this);
   }
 }
+
+$bindEntities({ VxResultModel });

@@ -15,6 +15,7 @@ import {
   $VxUserInfoTagListToJson,
   $VxVerifiedListFromJson,
   $VxVerifiedListToJson,
+  $bindEntities,
 } from '@/generated/json/vx_user_info_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -188,3 +189,14 @@ export class VxUserInfoDataNobleMenuMenuListKnapsackList {
     return $VxUserInfoDataNobleMenuMenuListKnapsackListToJson(this);
   }
 }
+
+$bindEntities({
+  VxUserInfoData,
+  VxUserInfoDataMemberUserOtherInfoBaseVO,
+  VxUserInfoDataNobleMenu,
+  VxUserInfoDataNobleMenuMenuList,
+  VxUserInfoDataNobleMenuMenuListKnapsackList,
+  VxUserInfoModel,
+  VxUserInfoTagList,
+  VxVerifiedList,
+});

@@ -12,6 +12,8 @@ import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { LinkParseManager } from '@/utils/link_parse_manager';
 import { LocalNotifyUtil } from '@/utils/local_notify_util';
 import { LogUtil } from '@/utils/log_util';
+import { InappPurchaseService } from '@/utils/pay/inapp_purchase_service';
+import { paysThroughAppStore } from '@/utils/pay/pay_platform';
 import { PushManager } from '@/utils/push_manager';
 import { WebSocketClient } from '@/websocket/websocket_client';
 
@@ -41,6 +43,12 @@ const onStart: HomeTask[] = [
 
 /** Started after the first frame, so pages and overlays exist when they show something. */
 const afterFirstFrame: HomeTask[] = [
+  [
+    'App Store purchases',
+    () => {
+      if (paysThroughAppStore()) InappPurchaseService.instance.initListener();
+    },
+  ],
   ['offline call pickup', () => getOfflineMessage(offlineCallSources)],
   ['local notifications', () => LocalNotifyUtil.init()],
   ['launch notification', () => PushManager.instance.getOpenLaunchAppNotification()],

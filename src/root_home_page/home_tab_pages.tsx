@@ -3,10 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { TextWidget } from '@/baseWidget/text_widget';
 import type { TabItemData, TabTag } from '@/root_home_page/bottom_bar_provider';
-import { type RoutePath, routeTable } from '@/route/vx_route';
+import { LazyRoutePage } from '@/route/lazy_page';
+import type { RoutePath } from '@/route/vx_route';
 
 /** The route whose page each tab shows ("娱乐" has no route: its page is set below). */
-const TAB_ROUTES: Partial<Record<TabTag, RoutePath>> = {
+export const TAB_ROUTES: Readonly<Partial<Record<TabTag, RoutePath>>> = {
   find: '/squareHomePage',
   city: '/findPage',
   msg: '/messagePage',
@@ -31,10 +32,12 @@ function EmptyTabPage({ tab }: { tab: TabItemData }) {
 
 export function HomeTabPage({ tab }: { tab: TabItemData }) {
   const path = TAB_ROUTES[tab.tag];
-  const routePage = path ? routeTable[path].page?.() : undefined;
-  const page = routePage ? createElement(routePage, { args: {} }) : undefined;
   const extra = extraTabPages[tab.tag];
-  const shown = page ?? (extra ? createElement(extra) : undefined);
+  const shown = path ? (
+    <LazyRoutePage path={path} args={{}} />
+  ) : extra ? (
+    createElement(extra)
+  ) : undefined;
   if (shown) {
     return (
       <View style={styles.fill} testID={`home.page.${tab.tag}`}>

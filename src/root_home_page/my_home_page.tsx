@@ -15,10 +15,12 @@ import {
 } from '@/root_home_page/bottom_bar_provider';
 import { HomeTabPage } from '@/root_home_page/home_tab_pages';
 import { homeStartupTasks, runHomeTasks } from '@/root_home_page/home_startup_tasks';
+import '@/root_home_page/home_tab_assets';
 import { useScreenAutoUtil } from '@/utils/screen_auto_util';
 import { badgeText } from '@/widgets/bottom_bar/badge_text';
 import { BottomBar } from '@/widgets/bottom_bar/bottom_bar';
 import { DoubleTapBackExitApp } from '@/widgets/bottom_bar/double_tap_back_exit_app';
+import { TabIcon } from '@/widgets/bottom_bar/tab_icon';
 import { VXBadgeWidget } from '@/widgets/bottom_bar/vx_badge_widget';
 import { floatingManager } from '@/widgets/floating/floating';
 import { ThemeColor } from '@/widgets/theme/theme_color';
@@ -71,7 +73,12 @@ function TabItem({ tab, current, run }: { tab: TabItemData; current: boolean; ru
   const color = current ? TAB_COLOR_CURRENT : TAB_COLOR_OTHER;
   const column = (
     <View style={styles.tabColumn}>
-      <Animated.View style={[styles.tabIcon, { borderColor: color, opacity }]} />
+      <TabIcon
+        asset={tab.iconAsset}
+        current={current}
+        run={run}
+        testID={`home.tab.${tab.tag}.icon`}
+      />
       <Animated.View style={{ opacity, marginTop: 3 }}>
         <TextWidget data={tab.title} fontSize={12} color={color} />
       </Animated.View>
@@ -180,7 +187,6 @@ const styles = StyleSheet.create({
   tabBar: { flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 12 },
   tabColumn: { alignItems: 'center' },
-  tabIcon: { width: 26, height: 26, borderRadius: 8, borderWidth: 2 },
   badgeBox: {
     minWidth: 18,
     height: 18,

@@ -1,11 +1,26 @@
-import { createElement, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { MyHomePage } from '@/root_home_page/my_home_page';
-import { NotFoundPage } from '@/pages/not_found/not_found_page';
+import { START_TAB } from '@/root_home_page/bottom_bar_provider';
+import { TAB_ROUTES } from '@/root_home_page/home_tab_pages';
+import { LazyRoutePage, preloadPage } from '@/route/lazy_page';
 import type { VxRouteParams } from '@/route/route_params';
-import { routeTable } from '@/route/vx_route';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
+
+/**
+ * Starts fetching the pages of the first screen as soon as the session is known, so that they
+ * load beside the start-up work instead of after it: the home page and its first tab for a
+ * restored session, else the sign-in page.
+ */
+export function preloadFirstScreen(signedIn: boolean): void {
+  if (!signedIn) {
+    preloadPage('/loginPage');
+    return;
+  }
+  preloadPage('/myHomePage');
+  const tab = TAB_ROUTES[START_TAB];
+  if (tab) preloadPage(tab);
+}
 
 interface RootGateProps {
   route: { params?: object };
@@ -18,11 +33,10 @@ interface RootGateProps {
 export function RootGate({ route }: RootGateProps) {
   const forcedLogin = (route.params as VxRouteParams | undefined)?.gate === 'login';
   const [signedIn] = useState(() => !forcedLogin && CacheDataManager.instance.isLogin);
-  if (signedIn) return <MyHomePage />;
-  const loginPage = routeTable['/loginPage'].page?.() ?? NotFoundPage;
+  if (signedIn) return <LazyRoutePage path="/myHomePage" args={{}} />;
   return (
     <View style={styles.fill} testID="root.login">
-      {createElement(loginPage, { args: {} })}
+      <LazyRoutePage path="/loginPage" args={{}} />
     </View>
   );
 }

@@ -1,10 +1,11 @@
 import { NavigationContainer, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { createElement, useMemo } from 'react';
+import { useMemo } from 'react';
 import { Platform } from 'react-native';
 
 import { NotFoundPage } from '@/pages/not_found/not_found_page';
 import { RootGate } from '@/root_home_page/root_gate';
+import { LazyRoutePage } from '@/route/lazy_page';
 import { LogUtil } from '@/utils/log_util';
 import { navigationEvents } from '@/route/navigation_events';
 import { PRESENT_DURATION_MS, PresentedPage } from '@/route/present_modal_page_route';
@@ -20,18 +21,20 @@ interface ScreenProps {
   route: RouteProp<ParamListBase>;
 }
 
-/** The screen of one table path: reads its arguments as the table declares, then the page. */
+/**
+ * The screen of one table path: reads its arguments as the table declares, then shows the page,
+ * loaded from the screen map on its first visit.
+ */
 function screenFor(path: RoutePath): (props: ScreenProps) => React.JSX.Element {
   const def = routeTable[path] as RouteDef;
   function RouteScreen({ route }: ScreenProps) {
     const params = (route.params ?? {}) as VxRouteParams;
     const read = useMemo(() => readArgs(def.args, params.args), [params.args]);
-    if (!def.page) return <NotFoundPage />;
     if (!read.ok) {
       LogUtil.e(`${path} cannot open: ${read.error}`);
       return <NotFoundPage />;
     }
-    return createElement(def.page(), { args: read.args });
+    return <LazyRoutePage path={path} args={read.args} />;
   }
   RouteScreen.displayName = `Route(${path})`;
   return RouteScreen;

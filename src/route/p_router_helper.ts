@@ -3,7 +3,7 @@ import { type JsonMap, readArgs } from '@/route/route_args';
 import { PARAM_KEY } from '@/route/route_linking';
 import { VxRoute } from '@/route/vx_route';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { LinkParseManager } from '@/utils/link_parse_manager';
+import { parseAppLink } from '@/utils/app_link';
 import { LogUtil } from '@/utils/log_util';
 import { TBHud } from '@/widgets/hud/tb_hud';
 
@@ -31,7 +31,7 @@ export class PRouterHelper {
    */
   static async pushLink(link: string, options: { needDelayed?: boolean } = {}): Promise<void> {
     if (!link || !CacheDataManager.instance.isLogin) return;
-    const parsed = LinkParseManager.parseLink(link);
+    const parsed = parseAppLink(link);
     if (!parsed) return;
     let args: JsonMap;
     try {

@@ -2,106 +2,17 @@ import type { ComponentType } from 'react';
 
 import { ChangeNotifier } from '@/base/change_notifier';
 import { Config } from '@/config/config';
-import { CodeTestPage } from '@/pages/code_test/code_test_page';
-import { ImProbePage } from '@/pages/dev/im_probe_page';
-import { AppointmentCreateProbePage } from '@/pages/dev/appointment_create_probe_page';
-import { KitDemoPage } from '@/pages/dev/kit_demo_page';
-import { PlatformProbePage } from '@/pages/dev/platform_probe_page';
-import { PChatPage } from '@/pages/chat/page/p_chat_page';
-import { NewMessagePage } from '@/pages/new_message/new_message_page';
-import { RedPacketRecordPage } from '@/pages/chat/red_packet/red_packet_record_page';
-import { SendRedPacketPage } from '@/pages/chat/red_packet/send_red_packet_page';
-import { TopicPage } from '@/pages/topic/topic_page';
-import { HeartSpeedPage } from '@/pages/new_find/heart_speed/heart_speed_page';
-import { VideoCoverPage } from '@/pages/video_cover_page';
-import { AskStampsPage } from '@/pages/login/ask_stamps_page';
-import { CloseAccountPage } from '@/pages/login/close_account_page';
-import { CloseVerifyIdentityPage } from '@/pages/login/close_verify_identity_page';
-import { LoginPage } from '@/pages/login/login_page';
 import { EVENT_TYPES } from '@/pages/login/provider/event_type';
-import { WritePhonePage } from '@/pages/login/write_phone_page';
-import { BusinessOrderDetailsPage } from '@/pages/new_home/business_order_details_page';
-import { SystemMessagePage } from '@/pages/chat/system_message_page';
-import { ChatFeedbackPage } from '@/pages/chat/feedback/chat_feedback_page';
-import { DynamicPermissionSetPage } from '@/pages/issue/new_send_dynamic/dynamic_permission_set_page';
-import { PublishDynamicRoutePage } from '@/pages/issue/new_send_dynamic/publish_dynamic_page';
-import { DynamicReportPage } from '@/pages/new_home/report/dynamic_report_page';
-import { TagDynamicsPage } from '@/pages/new_home/tag_dynamics_page';
-import { HotTagCollectionPage } from '@/pages/new_home/hot_tag_collection_page';
-import { MyHomePage } from '@/root_home_page/my_home_page';
-import { ExpertCerPage, ExpertTipPage } from '@/pages/new_my/certification/expert_cer_page';
-import { MannequinCertifyingPage } from '@/pages/new_my/certification/mannequin_certifying_page';
-import { DouYinAuthPage } from '@/pages/new_my/certification/dou_yin_auth_page';
-import { FaceScorePage } from '@/pages/new_my/certification/face_score_page';
-import { OnlyPersonCerPage } from '@/pages/new_my/certification/only_person_cer_page';
-import { RealNameCerPage } from '@/pages/new_my/certification/real_name_cer_page';
-import { PlayerProbePage } from '@/platform/video_player/player_probe_page';
 import { MediaPreviewStyle } from '@/common/common_enum';
 import { ChatMediaModel, PREVIEW_STYLES } from '@/pages/chat/widget/image_video/chat_media_model';
-import { ImagePreviewPage } from '@/pages/chat/widget/image_video/image_preview_widget';
-import { VideoPreviewPage } from '@/pages/chat/widget/image_video/video_preview_widget';
 import { Dynamic } from '@/model/home_dynamic_model';
-import { HomeDynamicVideoContentDetailPage } from '@/pages/new_home/home_dynamic_video_content_detail_page';
-import { HomeDynamicImageContentDetailPage } from '@/pages/new_home/home_dynamic_image_content_detail_page';
-import { SquareHomePage } from '@/pages/new_home/square_home_page';
-import { FreedomDetailPage } from '@/pages/new_find/detail/freedom_detail_page';
-import { PublishFreedomGroupDynamicPage } from '@/pages/new_find/posts/publish_freedom_group_dynamic_page';
-import { FreedomGroupJoinsPage } from '@/pages/new_find/tickets/freedom_group_joins_page';
-import { FreedomGroupQCodePage } from '@/pages/new_find/tickets/freedom_group_qcode_page';
-import { ScanCodeInfoPage } from '@/pages/new_find/tickets/scan_code_info_page';
-import { ScanCodePage } from '@/pages/new_find/tickets/scan_code_page';
-import { NewHomePage } from '@/pages/new_home/vx_home_page';
-import { UploadProbePage } from '@/platform/upload_files/upload_probe_page';
-import { ParticipateActivityPage } from '@/share/participate_activity_page';
-import { NewFindPage } from '@/pages/new_find/new_find_page';
-import { WonderfulHistoryPage } from '@/pages/new_find/history/wonderful_history_page';
-import { MyActivityPage } from '@/pages/new_my/widgets/activity/my_activity/my_activity_page';
-import { NewMyPage } from '@/pages/new_my/new_my_page';
-import { TaskPage } from '@/pages/new_my/widgets/task/task_page';
-import { PopularityVotePage } from '@/pages/new_my/widgets/popularity_vote/popularity_vote_page';
-import { MyPopularityCertificationPage } from '@/pages/new_my/widgets/popularity_vote/my_popularity_certification_page';
-import { SettingsPage } from '@/pages/new_my/settings_page';
-import { MorePayPage } from '@/pages/new_my/wallet/more_pay_page';
-import { WalletPayBillDetailPage } from '@/pages/new_my/wallet/wallet_pay_bill_detail_page';
-import { VipPage } from '@/pages/new_my/wallet/vip/vip_page';
-import { FollowAndFansPage } from '@/pages/new_my/follow_and_fans_page';
-import { MyDynamicPage } from '@/pages/new_my/my_dynamic_page';
-import { MyInvitedManagerPage } from '@/pages/new_my/my_invited_manager_page';
-import { AboutVexaInfoPage } from '@/pages/new_my/widgets/setting/about_vexa_info_page';
-import { BlackListPage } from '@/pages/new_my/widgets/setting/black_list_page';
-import { FeeSettingPage } from '@/pages/new_my/widgets/setting/fee_setting_page';
-import { RecentVisitorsPage } from '@/pages/new_my/widgets/visitors/recent_visitors_page';
-import { TjAmountPage } from '@/pages/new_my/widgets/activity/tjj/tj_amount_page';
-import { TjjTxDetailPage } from '@/pages/new_my/widgets/activity/tjj/tjj_tx_detail_page';
-import { TjjWithdrawalsPage } from '@/pages/new_my/widgets/activity/tjj/tjj_withdrawals_page';
-import { MyBackPackPage } from '@/pages/new_my/widgets/backpack/my_back_pack_page';
-import { AddAccountPage } from '@/pages/new_my/widgets/withdrawal/add_account_page';
-import { SparDetailPage } from '@/pages/new_my/widgets/storehouse/spar_detail_page';
-import { StoreHousePage } from '@/pages/new_my/widgets/storehouse/store_house_page';
-import { BindManagePage } from '@/pages/new_my/widgets/withdrawal/bind_manage_page';
-import { DiamondWithdrawalPage } from '@/pages/new_my/widgets/withdrawal/diamond_withdrawal_page';
-import { DiamondWithdrawalsDetailPage } from '@/pages/new_my/widgets/withdrawal/diamond_withdrawals_detail_page';
-import { WeChatBindPage } from '@/pages/new_my/widgets/withdrawal/wechat_bind_page';
-import { WithdrawalAccountPage } from '@/pages/new_my/widgets/withdrawal/withdrawal_account_page';
-import { ActivityAddressRoutePage } from '@/pages/new_find/create_activity/activity_address_page';
-import { FreedomGroupInfoPreviewRoutePage } from '@/pages/new_find/create_activity/freedom_group_info_preview_page';
-import { ToInitiateRoutePage } from '@/pages/new_find/create_activity/to_initiate_page';
-import { PersonPage } from '@/pages/person_page/person_page';
-import { EditCharacterPage } from '@/pages/new_my/widgets/user_edit/edit_character_page';
-import { EditUserInfoPage } from '@/pages/new_my/widgets/user_edit/edit_user_info_page';
-import { ShareOnSitePage } from '@/pages/person_page/share/share_on_site_page';
 import { type ArgShape, type ArgsOut, type RouteArgSpec, arg, asJsonMap } from '@/route/route_args';
-import { MobileWebViewPage } from '@/webview/mobile_web_view_page';
-import { GameMainPage } from '@/pages/game/game_main_page';
-import { AppointmentDetailPage } from '@/pages/star_domain/appointment/appointment_detail_page';
-import { AppointmentMainPage } from '@/pages/star_domain/appointment/appointment_main_page';
-import { AppointmentRecordPage } from '@/pages/star_domain/appointment/appointment_record_page';
-import { BountyHallPage } from '@/pages/new_my/widgets/bounty/bounty_hall_page';
-import { BountyTaskDetailPage } from '@/pages/new_my/widgets/bounty/bounty_task_detail_page';
-import { MyBountyPage } from '@/pages/new_my/widgets/bounty/my_bounty_page';
-import { PostTaskPage } from '@/pages/new_my/widgets/bounty/post_task_page';
-import { TailorTaskPage } from '@/pages/new_my/widgets/tailortask/tailor_task_page';
-import { TailorTaskPostPage } from '@/pages/new_my/widgets/tailortask/tailor_task_post_page';
+
+/*
+ * The paths and arguments of every screen. This module imports no page: links, push targets,
+ * web addresses and the navigation helpers read it, and the pages themselves are loaded on
+ * demand through the screen map (`vx_screens`), which only the navigator reads.
+ */
 
 /** Props of every page opened through the table. */
 export interface RoutePageProps<A> {
@@ -109,8 +20,6 @@ export interface RoutePageProps<A> {
 }
 
 export interface RouteDef<S extends RouteArgSpec = RouteArgSpec> {
-  /** The page; absent until its subsystem lands (the route then shows `NotFoundPage`). */
-  readonly page?: () => ComponentType<RoutePageProps<any>>;
   readonly args: S;
   /**
    * A user-facing page that deep links, push extras, banners, attribution links and release web
@@ -124,18 +33,14 @@ export interface RouteDef<S extends RouteArgSpec = RouteArgSpec> {
 }
 
 interface RouteInit<S extends RouteArgSpec> {
-  page?: () => ComponentType<RoutePageProps<ArgsOut<S>>>;
   args?: S;
   link?: boolean;
   linkArgs?: ArgShape;
   devOnly?: boolean;
 }
 
-// Pages are reached through getters: a page module may import the navigation helpers, which
-// import this table, so a page must not be read while the modules are still being set up.
 function route<S extends RouteArgSpec = undefined>(init: RouteInit<S> = {}): RouteDef<S> {
   return {
-    page: init.page,
     args: init.args as S,
     link: init.link ?? false,
     linkArgs: init.linkArgs,
@@ -148,28 +53,25 @@ const anyEnum = { required: () => arg.enumCode() };
 
 /** The app's screens by path, in the order they are registered. */
 export const routeTable = {
-  '/myHomePage': route({ page: () => MyHomePage }),
-  '/loginPage': route({ page: () => LoginPage, link: true }),
-  '/homePage': route({ page: () => NewHomePage }),
-  '/squareHomePage': route({ page: () => SquareHomePage }),
-  '/findPage': route({ page: () => NewFindPage }),
+  '/myHomePage': route(),
+  '/loginPage': route({ link: true }),
+  '/homePage': route(),
+  '/squareHomePage': route(),
+  '/findPage': route(),
   '/starDomainPage': route(),
-  '/messagePage': route({ page: () => NewMessagePage }),
-  '/myPage': route({ page: () => NewMyPage }),
+  '/messagePage': route(),
+  '/myPage': route(),
   '/videoContentDetail': route({
-    page: () => HomeDynamicVideoContentDetailPage,
     args: arg.wholeMap((json) => Dynamic.fromJson(json)),
     link: true,
     linkArgs: { dynamicId: arg.int() },
   }),
   '/imageContentDetail': route({
-    page: () => HomeDynamicImageContentDetailPage,
     args: { dynamicId: arg.int() },
     link: true,
   }),
-  '/personPage': route({ page: () => PersonPage, args: { userId: arg.int() }, link: true }),
+  '/personPage': route({ args: { userId: arg.int() }, link: true }),
   '/chatPage': route({
-    page: () => PChatPage,
     args: {
       conversationType: anyEnum.required(),
       conversationId: arg.string(),
@@ -177,11 +79,9 @@ export const routeTable = {
     },
   }),
   '/writePhone': route({
-    page: () => WritePhonePage,
     args: { eventType: arg.oneOf(EVENT_TYPES), title: arg.string().optional() },
   }),
   '/dynamicReport': route({
-    page: () => DynamicReportPage,
     args: {
       id: arg.int().optional(),
       reportType: anyEnum.required(),
@@ -189,12 +89,10 @@ export const routeTable = {
     },
   }),
   '/tagDynamics': route({
-    page: () => TagDynamicsPage,
     args: { tag: arg.string(), tagId: arg.int() },
     link: true,
   }),
   '/editUserInfo': route({
-    page: () => EditUserInfoPage,
     args: {
       title: arg.string(),
       type: anyEnum.required(),
@@ -202,35 +100,31 @@ export const routeTable = {
       infoProvider: arg.instance(ChangeNotifier).optional(),
     },
   }),
-  '/mySet': route({ page: () => SettingsPage }),
+  '/mySet': route(),
   '/editCharacter': route({
-    page: () => EditCharacterPage,
     args: { title: arg.string(), content: arg.string(), type: anyEnum.required() },
   }),
-  '/chatFeedbackPage': route({ page: () => ChatFeedbackPage }),
+  '/chatFeedbackPage': route(),
   '/dynamicPermissionSetPage': route({
-    page: () => DynamicPermissionSetPage,
     args: { type: anyEnum.required(), permissionId: arg.int() },
   }),
   '/starFieldPage': route({ link: true }),
-  '/morePayPage': route({ page: () => MorePayPage, link: true }),
+  '/morePayPage': route({ link: true }),
   '/billDetailPage': route({
-    page: () => WalletPayBillDetailPage,
     args: { billType: arg.int().optional() },
   }),
-  '/douyinAuth': route({ page: () => DouYinAuthPage }),
-  '/faceScoreAuth': route({ page: () => FaceScorePage }),
-  '/myBounty': route({ page: () => MyBountyPage, link: true }),
+  '/douyinAuth': route(),
+  '/faceScoreAuth': route(),
+  '/myBounty': route({ link: true }),
   '/bountyRecordPage': route({
     args: { title: arg.string(), taskId: arg.int(), isLike: arg.bool() },
   }),
-  '/myBackpack': route({ page: () => MyBackPackPage, link: true }),
+  '/myBackpack': route({ link: true }),
   '/tailorTask': route({
-    page: () => TailorTaskPage,
     args: { targetId: arg.int().optional() },
     link: true,
   }),
-  tailorTaskPost: route({ page: () => TailorTaskPostPage, args: { targetId: arg.int() } }),
+  tailorTaskPost: route({ args: { targetId: arg.int() } }),
   '/imageWatchPage': route({
     args: {
       imageUrls: arg.stringList(),
@@ -251,9 +145,9 @@ export const routeTable = {
       dataStatus: arg.int(),
     },
   }),
-  '/diamondWithdrawal': route({ page: () => DiamondWithdrawalPage }),
-  '/bountyPostTask': route({ page: () => PostTaskPage }),
-  '/bountyHall': route({ page: () => BountyHallPage, link: true }),
+  '/diamondWithdrawal': route(),
+  '/bountyPostTask': route(),
+  '/bountyHall': route({ link: true }),
   '/videoListWatch': route({
     args: {
       videoList: arg.entityList(asJsonMap).withDefault([]),
@@ -261,76 +155,68 @@ export const routeTable = {
       taskId: arg.int().withDefault(0),
     },
   }),
-  '/sendRedPacketPage': route({ page: () => SendRedPacketPage, args: arg.wholeMap(asJsonMap) }),
+  '/sendRedPacketPage': route({ args: arg.wholeMap(asJsonMap) }),
   '/redPacketRecordPage': route({
-    page: () => RedPacketRecordPage,
     args: { redPacketId: arg.string().withDefault('') },
   }),
-  '/heartSpeedPage': route({ page: () => HeartSpeedPage, link: true }),
-  '/vipPage': route({ page: () => VipPage, link: true }),
+  '/heartSpeedPage': route({ link: true }),
+  '/vipPage': route({ link: true }),
   '/likesPage': route({ link: true }),
   '/commentsPage': route({ link: true }),
   '/systemMessagePage': route({
-    page: () => SystemMessagePage,
     args: { messageGroup: arg.string().withDefault('SYSTEM') },
     link: true,
   }),
   '/followAndFansPage': route({
-    page: () => FollowAndFansPage,
     args: { initializeIndex: arg.int().withDefault(0) },
     link: true,
   }),
-  '/onlyPersonCerPage': route({ page: () => OnlyPersonCerPage }),
-  '/realNameCerPage': route({ page: () => RealNameCerPage }),
+  '/onlyPersonCerPage': route(),
+  '/realNameCerPage': route(),
   '/withdrawalAccount': route({
-    page: () => WithdrawalAccountPage,
     args: { selectIndex: arg.int().withDefault(0) },
   }),
-  '/wechatBind': route({ page: () => WeChatBindPage }),
-  '/blackListPage': route({ page: () => BlackListPage }),
-  '/taskPage': route({ page: () => TaskPage, link: true }),
-  '/bindManage': route({ page: () => BindManagePage, args: { type: anyEnum.required() } }),
-  '/addAccount': route({ page: () => AddAccountPage, args: { type: anyEnum.required() } }),
-  '/feeSettingPage': route({ page: () => FeeSettingPage }),
-  '/diamondDetailPage': route({ page: () => DiamondWithdrawalsDetailPage }),
-  '/aboutVexaInfoPage': route({ page: () => AboutVexaInfoPage, link: true }),
-  '/popularityVote': route({ page: () => PopularityVotePage, link: true }),
-  '/myPopularityCertification': route({ page: () => MyPopularityCertificationPage }),
-  '/recentVisitorsPage': route({ page: () => RecentVisitorsPage, link: true }),
+  '/wechatBind': route(),
+  '/blackListPage': route(),
+  '/taskPage': route({ link: true }),
+  '/bindManage': route({ args: { type: anyEnum.required() } }),
+  '/addAccount': route({ args: { type: anyEnum.required() } }),
+  '/feeSettingPage': route(),
+  '/diamondDetailPage': route(),
+  '/aboutVexaInfoPage': route({ link: true }),
+  '/popularityVote': route({ link: true }),
+  '/myPopularityCertification': route(),
+  '/recentVisitorsPage': route({ link: true }),
   '/pWebView': route({
-    page: () => MobileWebViewPage,
     args: {
       url: arg.string().withDefault(''),
       title: arg.string().withDefault(''),
       useTitle: arg.bool().withDefault(false),
     },
   }),
-  '/bountyTaskDetail': route({ page: () => BountyTaskDetailPage, args: arg.wholeMap(asJsonMap) }),
-  '/codeTestPage': route({ page: () => CodeTestPage, devOnly: true }),
-  '/kitDemoPage': route({ page: () => KitDemoPage, devOnly: true }),
+  '/bountyTaskDetail': route({ args: arg.wholeMap(asJsonMap) }),
+  '/codeTestPage': route({ devOnly: true }),
+  '/kitDemoPage': route({ devOnly: true }),
   '/appointmentCreateProbePage': route({
-    page: () => AppointmentCreateProbePage,
     args: { userId: arg.int().withDefault(0), userImage: arg.string().withDefault('') },
     devOnly: true,
   }),
-  '/platformProbePage': route({ page: () => PlatformProbePage, devOnly: true }),
-  '/imProbePage': route({ page: () => ImProbePage, devOnly: true }),
-  '/playerProbePage': route({ page: () => PlayerProbePage, devOnly: true }),
-  '/uploadProbePage': route({ page: () => UploadProbePage, devOnly: true }),
+  '/platformProbePage': route({ devOnly: true }),
+  '/imProbePage': route({ devOnly: true }),
+  '/playerProbePage': route({ devOnly: true }),
+  '/uploadProbePage': route({ devOnly: true }),
   '/publishDynamicPage': route({
-    page: () => PublishDynamicRoutePage,
     args: { presetTopic: arg.string().optional() },
     devOnly: true,
   }),
-  '/hotTagCollectionPage': route({ page: () => HotTagCollectionPage, link: true }),
-  '/myDynamicPage': route({ page: () => MyDynamicPage, link: true }),
-  '/myActivityPage': route({ page: () => MyActivityPage, link: true }),
-  '/toInitiatePage': route({ page: () => ToInitiateRoutePage }),
+  '/hotTagCollectionPage': route({ link: true }),
+  '/myDynamicPage': route({ link: true }),
+  '/myActivityPage': route({ link: true }),
+  '/toInitiatePage': route(),
   '/testpage': route({ devOnly: true }),
-  '/storeHousePage': route({ page: () => StoreHousePage }),
-  '/sparDetailPage': route({ page: () => SparDetailPage }),
+  '/storeHousePage': route(),
+  '/sparDetailPage': route(),
   '/appointmentMainPage': route({
-    page: () => AppointmentMainPage,
     args: {
       teamId: arg.int().withDefault(0),
       userId: arg.int().withDefault(0),
@@ -340,97 +226,88 @@ export const routeTable = {
     },
   }),
   '/appointmentDetailsPage': route({
-    page: () => AppointmentDetailPage,
     args: { teamId: arg.int().withDefault(0) },
     link: true,
   }),
   '/gameMainPage': route({
-    page: () => GameMainPage,
     args: { gameUrl: arg.string().withDefault(''), isPortrait: arg.bool().withDefault(false) },
   }),
   '/businessOrderDetailsPage': route({
-    page: () => BusinessOrderDetailsPage,
     args: { orderId: arg.int().withDefault(0) },
     link: true,
   }),
   '/stoneStoreRoomPage': route(),
   '/appointmentRecordPage': route({
-    page: () => AppointmentRecordPage,
     args: { teamId: arg.int().withDefault(0) },
   }),
-  '/expertCerPage': route({ page: () => ExpertCerPage }),
-  '/expertTipPage': route({ page: () => ExpertTipPage }),
+  '/expertCerPage': route(),
+  '/expertTipPage': route(),
   '/appointMentGirlMessageRecordPage': route(),
   '/appointmentManMessageRecordPage': route({
     args: { teamId: arg.int().withDefault(0), title: arg.string().withDefault('') },
   }),
   '/shareOnSite': route({
-    page: () => ShareOnSitePage,
     args: { userInfo: arg.entity(asJsonMap), type: anyEnum.required() },
   }),
   '/askStampsPage': route({
-    page: () => AskStampsPage,
     args: { modularId: arg.int().withDefault(0) },
   }),
   '/activityAddressPage': route({
-    page: () => ActivityAddressRoutePage,
     args: { model: arg.entity(asJsonMap) },
   }),
   '/freedomDatailPage': route({
-    page: () => FreedomDetailPage,
     args: { groupId: arg.int() },
     link: true,
   }),
   '/participateActivityPage': route({
-    page: () => ParticipateActivityPage,
     args: { module: arg.int(), targetId: arg.int().withDefault(-1) },
     link: true,
   }),
   '/freedomGroupDynamicPage': route({
-    page: () => PublishFreedomGroupDynamicPage,
     args: { groupId: arg.int() },
   }),
-  '/myInvitedManagerPage': route({ page: () => MyInvitedManagerPage, link: true }),
+  '/myInvitedManagerPage': route({ link: true }),
   '/zudeMessageListPage': route({ link: true }),
   '/mannequinCertifying': route({
-    page: () => MannequinCertifyingPage,
     args: { result: arg.bool() },
   }),
-  '/closeAccountPage': route({ page: () => CloseAccountPage }),
-  '/closeVerifyIdentityPage': route({ page: () => CloseVerifyIdentityPage }),
-  '/wonderfulHistoryPage': route({ page: () => WonderfulHistoryPage, link: true }),
-  '/scanCodePage': route({ page: () => ScanCodePage, args: { groupId: arg.int().optional() } }),
-  '/tjAmountPage': route({ page: () => TjAmountPage }),
-  '/tjjtxDetailPage': route({ page: () => TjjTxDetailPage }),
-  '/topicListPage': route({ page: () => TopicPage, link: true }),
+  '/closeAccountPage': route(),
+  '/closeVerifyIdentityPage': route(),
+  '/wonderfulHistoryPage': route({ link: true }),
+  '/scanCodePage': route({ args: { groupId: arg.int().optional() } }),
+  '/tjAmountPage': route(),
+  '/tjjtxDetailPage': route(),
+  '/topicListPage': route({ link: true }),
   '/tjjWithdrawalsPage': route({
-    page: () => TjjWithdrawalsPage,
     args: { balance: arg.int(), accountId: arg.int(), index: arg.int() },
   }),
   '/freedomGroupInfoPreviewPage': route({
-    page: () => FreedomGroupInfoPreviewRoutePage,
     args: arg.wholeMap(asJsonMap),
   }),
   '/freedomGroupJoinsPage': route({
-    page: () => FreedomGroupJoinsPage,
     args: { models: arg.entityList(asJsonMap) },
   }),
   '/freedomGroupQCodePage': route({
-    page: () => FreedomGroupQCodePage,
     args: { groupId: arg.int() },
   }),
-  '/scanCodeInfoPage': route({ page: () => ScanCodeInfoPage, args: { code: arg.string() } }),
-  '/videoCoverPage': route({ page: () => VideoCoverPage, args: { videoPath: arg.string() } }),
+  '/scanCodeInfoPage': route({ args: { code: arg.string() } }),
+  '/videoCoverPage': route({ args: { videoPath: arg.string() } }),
   '/imagePreviewPage': route({
-    page: () => ImagePreviewPage,
     args: {
       media: arg.entityList(ChatMediaModel.fromJson),
       index: arg.int().withDefault(0),
       style: arg.oneOf(PREVIEW_STYLES).withDefault(MediaPreviewStyle.defaultStyle),
     },
   }),
+  // Opened by the star-domain world's bridge only, never by a link.
+  '/starVideoPlayer': route({
+    args: {
+      url: arg.string().withDefault(''),
+      articleId: arg.int().withDefault(-1),
+      uid: arg.string().withDefault(''),
+    },
+  }),
   '/videoPreviewPage': route({
-    page: () => VideoPreviewPage,
     args: {
       mediaModel: arg.entity(ChatMediaModel.fromJson),
       hideClose: arg.bool().withDefault(false),
@@ -454,6 +331,11 @@ type Registered<P extends PushPath> = P extends RoutePath
     : never;
 
 export type RouteSpecOf<P extends PushPath> = Table[Registered<P>]['args'];
+
+/** The page component of a route: it takes the arguments its table entry declares. */
+export type RoutePage<P extends RoutePath> = ComponentType<
+  RoutePageProps<ArgsOut<Table[P]['args']>>
+>;
 
 /** The name of the root route: the page the sign-in gate chose. */
 export const ROOT_ROUTE = '/';

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { dismissTopSheet } from '@/widgets/overlay/overlay_dismiss';
 import { overlayStore } from '@/widgets/overlay/overlay_store';
 import { PBackgroundBottomSheet } from '@/widgets/sheet/bottom_sheets';
 import { argb } from '@/widgets/theme/nyx_color';
@@ -77,7 +78,6 @@ export class BottomSheetUtil {
 
   /** Closes the top sheet, handing `result` to whoever awaits it. */
   static dismissBottomSheetView(result?: unknown): void {
-    const top = overlayStore.topSheet();
-    if (top) overlayStore.closeSheet(top.id, result);
+    dismissTopSheet(result);
   }
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, StyleSheet } from 'react-native';
 
 import { TextWidget } from '@/baseWidget/text_widget';
 import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
@@ -195,5 +195,42 @@ describe('BottomSheetUtil', () => {
     advance(300);
     expect(screen.queryByTestId('sheet.menu')).toBeNull();
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a page opened from a dialog or sheet', () => {
+  /** Whether the layer draws (every host mounted in the test agrees). */
+  const shown = (testID: string) => {
+    const drawn = screen
+      .getAllByTestId(testID, { includeHiddenElements: true })
+      .map((el) => StyleSheet.flatten(el.props.style).display !== 'none');
+    expect(new Set(drawn).size).toBe(1);
+    return drawn[0];
+  };
+
+  it.each([
+    ['dialog', () => DialogUtil.showDia(<TextWidget data="同意" />), 'overlay.dialog'],
+    [
+      'sheet',
+      () => void BottomSheetUtil.showBottomSheetView(<TextWidget data="开通" />),
+      'overlay.sheet',
+    ],
+  ])('covers the %s until it is closed, and the back key goes to that page', (_kind, show, id) => {
+    const back = jest.spyOn(BackHandler, 'addEventListener');
+    render(<OverlayHost />);
+    const handler = back.mock.calls.at(-1)![1];
+    act(() => overlayStore.setRoutes(['home', 'login']));
+    act(show);
+    expect(shown(id)).toBe(true);
+    act(() => overlayStore.setRoutes(['home', 'login', 'privacy']));
+    expect(shown(id)).toBe(false);
+    expect(handler()).toBe(false);
+    act(() => overlayStore.setRoutes(['home', 'login']));
+    expect(shown(id)).toBe(true);
+    expect(handler()).toBe(true);
+    // Its own page gone, it stays above the page now on top.
+    act(() => overlayStore.setRoutes(['home']));
+    expect(shown(id)).toBe(true);
+    back.mockRestore();
   });
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 
 import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
 import { OneTipWidget } from '@/widgets/dialog/one_tip_widget';
+import { dismissOverlay } from '@/widgets/overlay/overlay_dismiss';
 import { overlayStore } from '@/widgets/overlay/overlay_store';
 
 export interface ShowDiaOptions {
@@ -47,17 +48,7 @@ export class DialogUtil {
    * newest dialog of that name. Nothing shown: nothing happens.
    */
   static dismiss(tag?: string): void {
-    if (tag !== undefined) {
-      const named = [...overlayStore.dialogs].reverse().find((d) => d.tag === tag && !d.leaving);
-      if (named) overlayStore.closeDialog(named.id);
-      return;
-    }
-    if (overlayStore.loading) {
-      overlayStore.setLoading(null);
-      return;
-    }
-    const top = overlayStore.topDialog();
-    if (top) overlayStore.closeDialog(top.id);
+    dismissOverlay(tag);
   }
 
   /** The coin-shortage tip before a call: "充值" opens the recharge sheet. */

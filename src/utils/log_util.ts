@@ -1,4 +1,4 @@
-import { Config } from '@/config/config';
+import { releaseFlag } from '@/config/release_flag';
 import { formatPattern } from '@/utils/date_format';
 
 /* Logging goes to the console only. Nothing is uploaded, and secrets never reach a line. */
@@ -132,7 +132,7 @@ export const PLog = {
   e(message: unknown, options: { tag?: string } = {}): void {
     printer.setTag(options.tag);
     printer.setDynamicMethodCount();
-    if (Config.isRelease === true) return;
+    if (releaseFlag.isRelease === true) return;
     console.log(printer.format(message).join('\n'));
   },
 };

@@ -14,6 +14,8 @@ import { DBUtil } from '@/utils/db/db_util';
 import { Storage } from '@/utils/db/storage';
 import { DialogUtil } from '@/utils/dialog_util';
 import { LogUtil } from '@/utils/log_util';
+import { InappPurchaseService } from '@/utils/pay/inapp_purchase_service';
+import { paysThroughAppStore } from '@/utils/pay/pay_platform';
 import { WebSocketClient } from '@/websocket/websocket_client';
 import { OneTipWidget } from '@/widgets/dialog/one_tip_widget';
 import { floatingManager } from '@/widgets/floating/floating';
@@ -39,6 +41,12 @@ const afterLogoutSteps: readonly Step[] = [
   // Signs the messaging SDK out, disposes the listener and clears the chat's user cache.
   ['messaging', () => signOutMessaging()],
   ['database', () => DBUtil.dropInstance()],
+  [
+    'App Store purchases',
+    () => {
+      if (paysThroughAppStore()) InappPurchaseService.instance.removeListener();
+    },
+  ],
 ];
 
 /** Runs one clean-up step; a failure is logged and the next step still runs. */

@@ -10,6 +10,7 @@ import { PlatformWebView } from '@/platform/webview/platform_web_view';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import type { RoutePageProps } from '@/route/vx_route';
 import { KeyBoardUtil } from '@/utils/keyboard_util';
+import { openWebPage } from '@/webview/open_web_page';
 import { MobileWebViewProvider } from '@/webview/provider/mobile_web_view_provider';
 import { WebConfigInitModel } from '@/webview/web_config_init_model';
 import { ownPageOrigins } from '@/webview/web_trust';
@@ -45,15 +46,8 @@ export function MobileWebViewPage({ args }: RoutePageProps<MobileWebViewArgs>) {
   );
 }
 
-/** Opens `url` in the in-app web page; the page shows the document's own title once known. */
-MobileWebViewPage.jump = async (
-  url: string,
-  title: string,
-  _params?: Record<string, unknown>,
-): Promise<void> => {
-  // The page reads no parameters of its own, so none are carried.
-  await NavigatorUtils.push('/pWebView', { url, title });
-};
+/** Opens `url` in the in-app web page (see `openWebPage`). */
+MobileWebViewPage.jump = openWebPage;
 
 function MobileWebViewBody({
   args,

@@ -1,8 +1,7 @@
-import { Platform } from 'react-native';
-
 import type { JsonTarget } from '@/generated/json/base/json_convert_content';
 import { PHttpMethod } from '@/http/p_http_client';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
+import { paysThroughAppStore } from '@/utils/pay/pay_platform';
 
 import { http, ok, wrap } from './dao_support';
 
@@ -81,7 +80,7 @@ export class PayDao {
     success: (list: PayChannelData[]) => void;
     fail: CodeFail;
   }): Promise<void> {
-    if (Platform.OS === 'ios') return;
+    if (paysThroughAppStore()) return;
     const r = await http().request('/app-api/pay/waller/getChannelList', {
       httpMethod: PHttpMethod.get,
       queryParameters: { modular: 2 },
@@ -103,7 +102,7 @@ export class PayDao {
   }): Promise<void> {
     const r = await http().request('/app-api/pay/recharge/get-recharge-package', {
       httpMethod: PHttpMethod.get,
-      queryParameters: { rechargePort: Platform.OS === 'ios' ? 1 : 2 },
+      queryParameters: { rechargePort: paysThroughAppStore() ? 1 : 2 },
       type: 'List<ChargeDirectoryData>',
     });
     if (ok(r)) o.success((r.data ?? []) as JsonTarget<'ChargeDirectoryData'>[]);

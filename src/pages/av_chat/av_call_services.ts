@@ -1,9 +1,16 @@
+import { createElement } from 'react';
+
 import { registerChatMenuHooks } from '@/pages/chat/providers/chat_menu_hooks';
 import { setNewestViewGiftPlayer } from '@/pages/chat/widget/gifts/chat_gift_provider';
 import { JsBridgeUtil } from '@/pages/star_domain/manager/js_bridge_util';
 
 import { AVBeforeManager } from './manager/av_before_manager';
-import { AVMsgManager, registerAVMsgManagerHooks } from './manager/av_msg_manager';
+import {
+  AVMsgManager,
+  registerAVMsgManagerHooks,
+  setCallScreenBuilder,
+} from './manager/av_msg_manager';
+import { VxAVCallAndAnswerPage } from './vx_av_call_and_answer_page';
 
 /**
  * Connects the call side at start-up: received call signalling, the chat page's call button,
@@ -11,6 +18,7 @@ import { AVMsgManager, registerAVMsgManagerHooks } from './manager/av_msg_manage
  */
 export function registerAVCallServices(): void {
   registerAVMsgManagerHooks();
+  setCallScreenBuilder((props) => createElement(VxAVCallAndAnswerPage, props));
   registerChatMenuHooks({
     startAVCall: (peer, chat) =>
       void new AVBeforeManager().startAVCall(peer, { chatProvider: chat }),

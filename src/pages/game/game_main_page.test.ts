@@ -1,5 +1,3 @@
-// The route table loads first, as in the app, so the modules it pulls in settle in order.
-import '@/route/vx_route';
 import { Config } from '@/config/config';
 import { GameConfigModel } from '@/model/game_config_model';
 import { NavigatorUtils } from '@/route/navigator_utils';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { useNotifier, useSelect } from '@/base/use_notifier';
@@ -14,6 +14,7 @@ import {
 } from '@/pages/new_my/widgets/user_edit/user_info_choose_widget';
 import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
 import { FocusNode } from '@/widgets/input/focus_node';
+import { KeyboardDismissArea } from '@/widgets/keyboard/keyboard_dismiss_area';
 import { argb } from '@/widgets/theme/nyx_color';
 import { ThemeColor } from '@/widgets/theme/theme_color';
 import { f, h, screenHeight, w } from '@/widgets/theme/units';
@@ -26,6 +27,7 @@ import {
   GenderListsProvider,
 } from './provider/certain_info_provider';
 import { BuildLoginWidget } from './widgets/build_login_widget';
+import './login_assets';
 
 const OUTLINE = 'rgba(255,255,255,0.4)';
 
@@ -159,10 +161,9 @@ export function CertainInformationPage({ loginWay }: { loginWay: LoginWay }) {
       testID="login.profile"
       body={
         <ScrollView keyboardShouldPersistTaps="handled">
-          <Pressable
+          <KeyboardDismissArea
             style={{ minHeight: screenHeight() - h(100), alignItems: 'center', paddingTop: h(30) }}
-            onPress={() => focus.unfocus()}
-            accessible={false}
+            onTap={() => focus.unfocus()}
           >
             <TextWidget data="确定资料" color="#FFFFFF" fontSize={f(26)} fontWeight="bold" />
             <View style={{ height: h(40), width }} />
@@ -193,7 +194,7 @@ export function CertainInformationPage({ loginWay }: { loginWay: LoginWay }) {
               onPressed={() => void provider.nextUpdateInfo()}
               testID="login.profile.next"
             />
-          </Pressable>
+          </KeyboardDismissArea>
         </ScrollView>
       }
     />

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useSelect } from '@/base/use_notifier';
 import { ProviderWidget } from '@/baseProvider/provider_widget';
 import { CustomOutlineTextButton } from '@/baseWidget/gradient_buttons';
 import { TextWidget } from '@/baseWidget/text_widget';
+import { KeyboardDismissArea } from '@/widgets/keyboard/keyboard_dismiss_area';
 import { f, h, w } from '@/widgets/theme/units';
 import { CustomBgView, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
 
@@ -17,10 +18,9 @@ function VerifyBody({ provider }: { provider: CloseVerifyIdentityProvider }) {
   const mobile = useSelect(provider, (p) => p.userMobile);
   const complete = useSelect(provider, (p) => p.isCodeComplete);
   return (
-    <Pressable
+    <KeyboardDismissArea
       style={{ flex: 1, paddingHorizontal: w(30) }}
-      onPress={() => provider.hideKeyboard()}
-      accessible={false}
+      onTap={() => provider.hideKeyboard()}
     >
       <View style={{ height: h(30) }} />
       <TextWidget data="请先验证身份" color="#FFFFFF" fontSize={f(22)} fontWeight="500" />
@@ -58,7 +58,7 @@ function VerifyBody({ provider }: { provider: CloseVerifyIdentityProvider }) {
           testID="login.closeVerify.submit"
         />
       </View>
-    </Pressable>
+    </KeyboardDismissArea>
   );
 }
 

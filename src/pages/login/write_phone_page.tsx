@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { AppState, Pressable, ScrollView, View } from 'react-native';
+import { AppState, ScrollView, View } from 'react-native';
 
 import { useSelect } from '@/base/use_notifier';
 import { TextWidget } from '@/baseWidget/text_widget';
@@ -11,6 +11,7 @@ import type { RoutePageProps } from '@/route/vx_route';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { showToastMsg } from '@/utils/toast_util';
+import { KeyboardDismissArea } from '@/widgets/keyboard/keyboard_dismiss_area';
 import { f, h, statusBarHeight, w } from '@/widgets/theme/units';
 import { CustomBgView6 } from '@/widgets/titlebar/p_app_title_bar_widget';
 
@@ -64,10 +65,9 @@ function PhonePageBody({ provider, args }: { provider: PhoneLoginProvider; args:
   const width = w(375) - w(100);
   return (
     <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ flexGrow: 1 }}>
-      <Pressable
+      <KeyboardDismissArea
         style={{ flex: 1, paddingHorizontal: w(50), paddingTop: statusBarHeight() + h(100) }}
-        onPress={() => provider.hideKeyboard()}
-        accessible={false}
+        onTap={() => provider.hideKeyboard()}
       >
         <TextWidget
           data={args.title ?? '手机号码登录'}
@@ -96,7 +96,7 @@ function PhonePageBody({ provider, args }: { provider: PhoneLoginProvider; args:
         {BuildLoginWidget.buildLoginButton(provider.loginInputTextProvider, () =>
           pressLoginButton(provider, args.eventType),
         )}
-      </Pressable>
+      </KeyboardDismissArea>
     </ScrollView>
   );
 }

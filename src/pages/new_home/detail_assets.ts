@@ -13,4 +13,5 @@ AssetRegistry.register({
   'assets/pngs/video_page_back_icon.png': require('../../../assets/pngs/video_page_back_icon.png'),
   'assets/pngs/video_page_more_icon.png': require('../../../assets/pngs/video_page_more_icon.png'),
   'assets/svg/home_share.svg': require('../../../assets/svg/home_share.svg'),
+  'assets/pngs/icon_face_certification_add_image.png': require('../../../assets/pngs/icon_face_certification_add_image.png'),
 });

@@ -28,4 +28,9 @@ AssetRegistry.register({
   'assets/page/page_face_bg.svg': require('../../../assets/page/page_face_bg.svg'),
   'assets/svg/real_name_bg_icon.svg': require('../../../assets/svg/real_name_bg_icon.svg'),
   'assets/svg/vexa_logo_icon.svg': require('../../../assets/svg/vexa_logo_icon.svg'),
+  'assets/pngs/store_crystal_1.png': require('../../../assets/pngs/store_crystal_1.png'),
+  'assets/pngs/store_crystal_2.png': require('../../../assets/pngs/store_crystal_2.png'),
+  'assets/pngs/store_crystal_3.png': require('../../../assets/pngs/store_crystal_3.png'),
+  'assets/pngs/store_crystal_4.png': require('../../../assets/pngs/store_crystal_4.png'),
+  'assets/pngs/store_crystal_5.png': require('../../../assets/pngs/store_crystal_5.png'),
 });

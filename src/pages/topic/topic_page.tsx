@@ -14,7 +14,7 @@ import { ChatTopicWidget } from '@/pages/topic/widgets/chat_topic_widget';
 import { RankTopicWidget } from '@/pages/topic/widgets/rank_topic_widget';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { DialogUtil } from '@/utils/dialog_util';
-import { MobileWebViewPage } from '@/webview/mobile_web_view_page';
+import { openWebPage } from '@/webview/open_web_page';
 import { Floating, floatingManager } from '@/widgets/floating/floating';
 import { PImage } from '@/widgets/image/p_image';
 import { FocusNode } from '@/widgets/input/focus_node';
@@ -54,7 +54,7 @@ function luckDrawButton(provider: TopicListPageProvider): Floating {
   const size = w(64);
   return new Floating(
     <ClickWidget
-      onTap={() => void MobileWebViewPage.jump(provider.luckDrawAddress(), '', {})}
+      onTap={() => void openWebPage(provider.luckDrawAddress(), '', {})}
       testID="topic.luckDraw"
     >
       <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>

@@ -7,7 +7,7 @@ export interface CarrierLoginEvent {
   operator: string;
 }
 
-export const CARRIER_LOGIN_SUCCESS = 6000;
+export { CARRIER_LOGIN_SUCCESS } from './carrier_codes';
 
 export interface CarrierSetup {
   appKey: string;

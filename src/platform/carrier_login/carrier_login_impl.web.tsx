@@ -6,12 +6,12 @@ import { JudgeRegexUtil } from '@/utils/judge_regex_util';
 import { showToastMsg } from '@/utils/toast_util';
 import { type OverlayEntry, overlayStore } from '@/widgets/overlay/overlay_store';
 
-import {
-  CARRIER_LOGIN_SUCCESS,
-  type CarrierCustomWidget,
-  type CarrierLoginEvent,
-  type CarrierLoginSdk,
-  type CarrierUiConfig,
+import { CARRIER_LOGIN_SUCCESS } from './carrier_codes';
+import type {
+  CarrierCustomWidget,
+  CarrierLoginEvent,
+  CarrierLoginSdk,
+  CarrierUiConfig,
 } from './carrier_login';
 
 /** The carrier's code when the user closes the page without signing in. */

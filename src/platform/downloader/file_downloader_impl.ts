@@ -2,7 +2,8 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
 import { md5 } from '@noble/hashes/legacy';
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { type FileDownloader, runBatch } from './file_downloader';
+import type { FileDownloader } from './file_downloader';
+import { runBatch } from './download_batch';
 
 /** The files live in the documents folder, so the system never clears them as a cache. */
 const folder = () => new Directory(Paths.document, 'gift_effects');

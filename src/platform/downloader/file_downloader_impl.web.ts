@@ -1,4 +1,5 @@
-import { type FileDownloader, runBatch } from './file_downloader';
+import type { FileDownloader } from './file_downloader';
+import { runBatch } from './download_batch';
 
 /** The browser keeps the files in Cache Storage, which outlives the page and finds by URL. */
 const CACHE_NAME = 'vexa.gift-effects';

@@ -1,74 +1,98 @@
-import { createElement, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
+import { LogUtil } from '@/utils/log_util';
+
+import { AlphaVideoView } from './alpha_video_view.web';
+import { type EffectKind, effectKindOf } from './effect_kind';
 import type { VapController } from './gift_play_queue';
+import { SvgaEffect } from './svga_effect';
 import type { VapViewProps } from './vap_view';
 
+interface Job {
+  path: string;
+  kind: EffectKind;
+}
+
+async function kindOfFile(path: string): Promise<EffectKind> {
+  const res = await fetch(path);
+  if (!res.ok) throw new Error(`${path}: ${res.status}`);
+  return effectKindOf(new Uint8Array((await res.arrayBuffer()).slice(0, 4)));
+}
+
 /**
- * The browser: the effect plays in an HTML video over the page. The effect files carry their
- * alpha beside the colour on black; screen blending drops the black, so the page shows through.
+ * The browser: a full-size gift animation view that lets every touch through. Alpha videos
+ * are composited on a canvas (colour half with the alpha half's transparency), SVGA movies
+ * play in the SVGA player; the page shows through both. The view is empty between effects.
  */
 export function VapView({ onController, testID }: VapViewProps) {
-  const video = useRef<HTMLVideoElement | null>(null);
-  const [source, setSource] = useState<string | undefined>(undefined);
+  const [job, setJob] = useState<Job | undefined>(undefined);
+  const [played, setPlayed] = useState(0);
+  const [size, setSize] = useState({ width: 0, height: 0 });
   const done = useRef<(() => void) | undefined>(undefined);
 
+  const finish = useCallback(() => {
+    setJob(undefined);
+    const d = done.current;
+    done.current = undefined;
+    if (d) {
+      setPlayed((n) => n + 1);
+      d();
+    }
+  }, []);
+
   useEffect(() => {
-    const finish = () => {
-      setSource(undefined);
-      const d = done.current;
-      done.current = undefined;
-      d?.();
-    };
     const controller: VapController = {
       play: (path) =>
         new Promise<void>((resolve) => {
           done.current = resolve;
-          setSource(path);
+          kindOfFile(path).then(
+            (kind) => (done.current === resolve ? setJob({ path, kind }) : undefined),
+            (e: unknown) => {
+              LogUtil.e(`gift effect ${path}: ${String(e)}`);
+              if (done.current === resolve) finish();
+            },
+          );
         }),
       stop: finish,
     };
     onController(controller);
-    const el = video.current;
-    el?.addEventListener('ended', finish);
-    el?.addEventListener('error', finish);
-    return () => {
-      el?.removeEventListener('ended', finish);
-      el?.removeEventListener('error', finish);
-    };
     // The controller is handed out once, for the life of the view.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useEffect(() => {
-    const el = video.current;
-    if (!el || !source) return;
-    el.src = source;
-    el.play().catch(() => {
-      // Autoplay refused or not a video: the effect is skipped, the queue goes on.
-      setSource(undefined);
-      const d = done.current;
-      done.current = undefined;
-      d?.();
-    });
-  }, [source]);
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    if (width !== size.width || height !== size.height) setSize({ width, height });
+  };
 
   return (
     <View
       pointerEvents="none"
-      style={[StyleSheet.absoluteFill, !source && styles.hidden]}
+      style={StyleSheet.absoluteFill}
+      onLayout={onLayout}
       testID={testID}
-      // The address of the effect that plays, for browser tests.
-      {...({ dataSet: { effect: source ?? '' } } as object)}
+      // What plays and how many effects have run to their end, for browser tests.
+      {...({
+        dataSet: {
+          effect: job?.path ?? '',
+          effectKind: job?.kind ?? '',
+          effectsPlayed: String(played),
+        },
+      } as object)}
     >
-      {createElement('video', {
-        ref: video,
-        muted: true,
-        playsInline: true,
-        style: { width: '100%', height: '100%', objectFit: 'contain', mixBlendMode: 'screen' },
-      })}
+      {job?.kind === 'alphaVideo' && (
+        <AlphaVideoView key={job.path} uri={job.path} onEnd={finish} />
+      )}
+      {job?.kind === 'svga' && size.width > 0 && (
+        <SvgaEffect
+          key={job.path}
+          path={job.path}
+          width={size.width}
+          height={size.height}
+          onEnd={finish}
+        />
+      )}
     </View>
   );
 }
-
-const styles = StyleSheet.create({ hidden: { opacity: 0 } });

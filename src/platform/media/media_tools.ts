@@ -40,13 +40,4 @@ export function setMediaTools(tools: MediaTools | null): void {
   current = tools ?? mediaToolsImpl;
 }
 
-/** The factor (at most 1) that keeps both sides at least at their minimum. */
-export function keepAtLeastScale(
-  width: number,
-  height: number,
-  minWidth: number,
-  minHeight: number,
-): number {
-  if (width <= 0 || height <= 0) return 1;
-  return Math.min(1, Math.max(minWidth / width, minHeight / height));
-}
+export { keepAtLeastScale } from './media_scale';

@@ -4,7 +4,8 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { getThumbnailAsync } from 'expo-video-thumbnails';
 import { Platform } from 'react-native';
 
-import { type MediaTools, keepAtLeastScale } from './media_tools';
+import type { MediaTools } from './media_tools';
+import { keepAtLeastScale } from './media_scale';
 
 /** Phones: expo-image-manipulator and expo-video-thumbnails. */
 export const mediaToolsImpl: MediaTools = {

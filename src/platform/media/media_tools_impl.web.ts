@@ -1,4 +1,5 @@
-import { type MediaTools, keepAtLeastScale } from './media_tools';
+import type { MediaTools } from './media_tools';
+import { keepAtLeastScale } from './media_scale';
 
 function loadImage(src: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {

@@ -17,6 +17,4 @@ export function setPhotoLibrary(next: PhotoLibrary | null): void {
   current = next ?? photoLibraryImpl;
 }
 
-/** JPEG quality of saved pictures; the size stays as given. */
-export const SAVED_JPEG_QUALITY = 95;
-export const KEEP_SIZE = 1 << 16;
+export { KEEP_SIZE, SAVED_JPEG_QUALITY } from './saved_picture';

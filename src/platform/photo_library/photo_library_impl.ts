@@ -2,7 +2,8 @@ import { Directory, File, Paths } from 'expo-file-system';
 
 import { mediaTools } from '@/platform/media/media_tools';
 
-import { KEEP_SIZE, type PhotoLibrary, SAVED_JPEG_QUALITY } from './photo_library';
+import type { PhotoLibrary } from './photo_library';
+import { KEEP_SIZE, SAVED_JPEG_QUALITY } from './saved_picture';
 
 /**
  * Phones: the picture is kept as a JPEG in the app's "pictures" folder; this build ships no

@@ -1,6 +1,7 @@
 import { mediaTools } from '@/platform/media/media_tools';
 
-import { KEEP_SIZE, type PhotoLibrary, SAVED_JPEG_QUALITY } from './photo_library';
+import type { PhotoLibrary } from './photo_library';
+import { KEEP_SIZE, SAVED_JPEG_QUALITY } from './saved_picture';
 
 /** The browser has no photo library: the JPEG lives as an in-memory picture address. */
 export const photoLibraryImpl: PhotoLibrary = {

@@ -57,3 +57,56 @@ describe('AnimationController', () => {
     jest.useRealTimers();
   });
 });
+
+describe('AnimationController.play', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    [1, 999, false],
+    [1, 1100, true],
+    [3, 2900, false],
+    [3, 3100, true],
+  ])('with %p run(s) of one second, after %p ms it has completed: %p', (loops, ms, completed) => {
+    const c = new AnimationController(1000);
+    const onComplete = jest.fn();
+    c.play({ loops, onComplete });
+    jest.advanceTimersByTime(ms);
+    expect(onComplete).toHaveBeenCalledTimes(completed ? 1 : 0);
+    if (completed) {
+      // Held on the last frame, its timer stopped; completing again never happens.
+      expect(c.value).toBe(1);
+      expect(c.isAnimating).toBe(false);
+      jest.advanceTimersByTime(5000);
+      expect(onComplete).toHaveBeenCalledTimes(1);
+    }
+    c.dispose();
+  });
+
+  it('a play that is reset or disposed midway never completes', () => {
+    const c = new AnimationController(1000);
+    const onComplete = jest.fn();
+    c.play({ loops: 1, onComplete });
+    jest.advanceTimersByTime(500);
+    c.reset();
+    c.repeat();
+    jest.advanceTimersByTime(3000);
+    c.play({ loops: 1, onComplete });
+    c.dispose();
+    jest.advanceTimersByTime(3000);
+    expect(onComplete).not.toHaveBeenCalled();
+  });
+
+  it('without a count it runs round until stopped, from the first frame', () => {
+    const c = new AnimationController(1000);
+    c.repeat({ min: 0.4, max: 0.6 });
+    jest.advanceTimersByTime(200);
+    const onComplete = jest.fn();
+    c.play({ onComplete });
+    expect(c.value).toBe(0);
+    jest.advanceTimersByTime(10_000);
+    expect(c.isAnimating).toBe(true);
+    expect(onComplete).not.toHaveBeenCalled();
+    c.dispose();
+  });
+});

@@ -1,67 +1,112 @@
+import { memo } from 'react';
 import { View } from 'react-native';
-import Svg, { Circle, Defs, Path, RadialGradient, Stop } from 'react-native-svg';
+import Svg, { ClipPath, Defs, Ellipse, G, Image as SvgImage, Path, Rect } from 'react-native-svg';
 
 import { useSelect } from '@/base/use_notifier';
 
 import type { SVGAAnimationController } from './svga_controller';
+import type { PhoneSvgaMovie } from './svga_loader';
+import { type SvgaColor, type SvgaMatrix, type SvgaShape, frameAt } from './svga_movie';
 
-const HEART =
-  'M50 88 C20 66 6 50 6 32 C6 18 17 8 30 8 C39 8 46 13 50 20 C54 13 61 8 70 8 C83 8 94 18 94 32 C94 50 80 66 50 88 Z';
-const STARS: [number, number, number][] = [
-  [12, 18, 2.2],
-  [82, 12, 1.6],
-  [70, 40, 2.4],
-  [22, 62, 1.8],
-  [90, 70, 2],
-  [48, 90, 1.4],
-];
-
-/** Draws the controller's movie at its current frame. */
-export function SVGAImage(props: {
+export interface SVGAImageProps {
   controller: SVGAAnimationController;
   width: number;
   height: number;
   testID?: string;
-}) {
+}
+
+/** Sprites fainter than this are not drawn, as the SVGA players do. */
+const MIN_ALPHA = 0.05;
+
+const matrix = (m: SvgaMatrix) => `matrix(${m.a} ${m.b} ${m.c} ${m.d} ${m.tx} ${m.ty})`;
+const paint = (c: SvgaColor | undefined) =>
+  c ? { color: `rgb(${c[0] * 255},${c[1] * 255},${c[2] * 255})`, opacity: c[3] } : undefined;
+
+function Shape({ shape }: { shape: SvgaShape }) {
+  const fill = paint(shape.style.fill);
+  const stroke = paint(shape.style.stroke);
+  const look = {
+    fill: fill?.color ?? 'none',
+    fillOpacity: fill?.opacity,
+    stroke: stroke?.color,
+    strokeOpacity: stroke?.opacity,
+    strokeWidth: stroke ? shape.style.strokeWidth : 0,
+    transform: shape.transform ? matrix(shape.transform) : undefined,
+  };
+  switch (shape.kind) {
+    case 'path':
+      return <Path d={shape.d} {...look} />;
+    case 'rect':
+      return (
+        <Rect
+          x={shape.x}
+          y={shape.y}
+          width={shape.width}
+          height={shape.height}
+          rx={shape.radius}
+          {...look}
+        />
+      );
+    case 'ellipse':
+      return <Ellipse cx={shape.x} cy={shape.y} rx={shape.rx} ry={shape.ry} {...look} />;
+  }
+}
+
+/** One frame of the movie as vector drawing: each sprite's bitmap and shapes, posed. */
+const Frame = memo(function Frame(props: { handle: PhoneSvgaMovie; frame: number }) {
+  const { movie, imageUris } = props.handle;
+  return (
+    <>
+      {movie.sprites.map((sprite, i) => {
+        const f = sprite.frames[props.frame];
+        if (!f || f.alpha < MIN_ALPHA) return null;
+        const uri = imageUris[sprite.imageKey];
+        const clipId = `svga-clip-${i}`;
+        return (
+          <G key={i} opacity={f.alpha} transform={matrix(f.transform)}>
+            {f.clipPath && (
+              <Defs>
+                <ClipPath id={clipId}>
+                  <Path d={f.clipPath} />
+                </ClipPath>
+              </Defs>
+            )}
+            <G clipPath={f.clipPath ? `url(#${clipId})` : undefined}>
+              {uri && f.layout && (
+                <SvgImage href={uri} width={f.layout.width} height={f.layout.height} />
+              )}
+              {f.shapes.map((s, j) => (
+                <Shape key={j} shape={s} />
+              ))}
+            </G>
+          </G>
+        );
+      })}
+    </>
+  );
+});
+
+/**
+ * Phones: the controller's movie drawn with vector views at the frame its value stands for,
+ * fitted inside the box. Nothing shows until the movie has loaded.
+ */
+export function SVGAImage(props: SVGAImageProps) {
   const { controller } = props;
-  const value = useSelect(controller, (c) => c.value);
-  const movie = useSelect(controller, (c) => c.movie) ?? '';
+  const handle = useSelect(controller, (c) => c.movie) as PhoneSvgaMovie | undefined;
+  const frame = useSelect(controller, (c) => (c.movie ? frameAt(c.value, c.movie.frames) : 0));
   const box = { width: props.width, height: props.height };
-  if (!movie) return <View style={box} testID={props.testID} />;
   return (
     <View style={box} testID={props.testID} pointerEvents="none">
-      <Svg width={props.width} height={props.height} viewBox="0 0 100 100">
-        {movie.includes('heart_1') && (
-          <Path
-            d={HEART}
-            fill="#D936BD"
-            opacity={0.85}
-            transform={`translate(50 48) scale(${0.55 + 0.12 * Math.sin(value * Math.PI * 4)}) translate(-50 -48)`}
-          />
-        )}
-        {movie.includes('heart_2') && (
-          <>
-            <Defs>
-              <RadialGradient id="glow" cx="50%" cy="50%" r="50%">
-                <Stop offset="0" stopColor="#5B41DA" stopOpacity={0.55} />
-                <Stop offset="1" stopColor="#5B41DA" stopOpacity={0} />
-              </RadialGradient>
-            </Defs>
-            <Circle cx={50} cy={48} r={30 + 18 * value} fill="url(#glow)" />
-          </>
-        )}
-        {movie.includes('heart_3') &&
-          STARS.map(([x, y, r], i) => (
-            <Circle
-              key={i}
-              cx={x}
-              cy={y}
-              r={r}
-              fill="#FFFFFF"
-              opacity={0.3 + 0.7 * Math.abs(Math.sin((value + i / STARS.length) * Math.PI))}
-            />
-          ))}
-      </Svg>
+      {handle && (
+        <Svg
+          width={props.width}
+          height={props.height}
+          viewBox={`0 0 ${handle.width} ${handle.height}`}
+          preserveAspectRatio="xMidYMid meet"
+        >
+          <Frame handle={handle} frame={frame} />
+        </Svg>
+      )}
     </View>
   );
 }

@@ -2,13 +2,13 @@ import { File } from 'expo-file-system';
 import { type VideoPlayer, VideoView, createVideoPlayer } from 'expo-video';
 import { getThumbnailAsync } from 'expo-video-thumbnails';
 
-import {
-  type LocalVideoPlayer,
-  type LocalVideoState,
-  type LocalVideoViewProps,
-  PlayerListeners,
-  type VideoFrames,
+import type {
+  LocalVideoPlayer,
+  LocalVideoState,
+  LocalVideoViewProps,
+  VideoFrames,
 } from './video_frames';
+import { PlayerListeners } from './player_listeners';
 
 /** How often the playing position is reported; the trim range is checked at each report. */
 const POSITION_INTERVAL_S = 0.05;

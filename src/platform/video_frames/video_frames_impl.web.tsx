@@ -1,13 +1,13 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import {
-  type LocalVideoPlayer,
-  type LocalVideoState,
-  type LocalVideoViewProps,
-  PlayerListeners,
-  type VideoFrames,
+import type {
+  LocalVideoPlayer,
+  LocalVideoState,
+  LocalVideoViewProps,
+  VideoFrames,
 } from './video_frames';
+import { PlayerListeners } from './player_listeners';
 
 /** How often the playing position is reported; the trim range is checked at each report. */
 const POSITION_INTERVAL_MS = 50;

@@ -6,7 +6,7 @@ import { NavigatorUtils } from '@/route/navigator_utils';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { LogUtil } from '@/utils/log_util';
 import { showToastMsg } from '@/utils/toast_util';
-import { MobileWebViewPage } from '@/webview/mobile_web_view_page';
+import { openWebPage } from '@/webview/open_web_page';
 import { isOwnPageUrl } from '@/webview/web_trust';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
@@ -125,7 +125,7 @@ export class ParticipateActivityPageProvider extends ChangeNotifier {
         this.targetId,
         CacheDataManager.instance.loginToken,
       );
-      await MobileWebViewPage.jump(url, PARTICIPATE_TITLE);
+      await openWebPage(url, PARTICIPATE_TITLE);
       return;
     }
     // A second tap while the first take is on its way takes nothing more.

@@ -1,6 +1,7 @@
 import { base64 } from '@scure/base';
 import { MMKV } from 'react-native-mmkv';
 
+import { ApplePurchaseModel, ApplePurchaseModelAdapter } from '@/utils/db/apple_purchase_model';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { DynamicDraftModel, DynamicDraftModelAdapter } from '@/utils/db/dynamic_draft_model';
 import { BinaryReader, BinaryWriter, type RecordAdapter } from '@/utils/db/record_codec';
@@ -16,6 +17,11 @@ const adapters = new Map<number, RecordAdapter<unknown>>();
 
 function registerAdapter(adapter: RecordAdapter<unknown>): void {
   adapters.set(adapter.typeId, adapter);
+}
+
+function registerRecordAdapters(): void {
+  registerAdapter(new ApplePurchaseModelAdapter() as RecordAdapter<unknown>);
+  registerAdapter(new DynamicDraftModelAdapter() as RecordAdapter<unknown>);
 }
 
 /** One box of records, each stored as the base64 text of its byte form. */
@@ -74,16 +80,8 @@ export class DBUtil {
 
   /** Start-up: registers the record adapters, then opens the handle without waiting. */
   static async initialized(): Promise<void> {
-    registerAdapter(new DynamicDraftModelAdapter() as RecordAdapter<unknown>);
+    registerRecordAdapters();
     void DBUtil.getInstance();
-  }
-
-  /** The wallet's purchase record adapter (type id 1). */
-  static registerPurchaseAdapter<T>(adapter: RecordAdapter<T>): void {
-    if (adapter.typeId !== PURCHASE_RECORD_TYPE_ID) {
-      throw new Error(`purchase records use type id ${PURCHASE_RECORD_TYPE_ID}`);
-    }
-    registerAdapter(adapter as RecordAdapter<unknown>);
   }
 
   /** The handle of the user signed in now, opening it at first use; nothing while signed out. */
@@ -93,9 +91,7 @@ export class DBUtil {
     if (open && open.userId === userId) return open;
     DBUtil.handle = undefined;
     if (userId === undefined) return undefined;
-    if (!adapters.has(DRAFT_RECORD_TYPE_ID)) {
-      registerAdapter(new DynamicDraftModelAdapter() as RecordAdapter<unknown>);
-    }
+    if (!adapters.has(DRAFT_RECORD_TYPE_ID)) registerRecordAdapters();
     const handle = new DBUtil(userId);
     DBUtil.handle = handle;
     handle.draftBox = new RecordBox(`${userId}dynamicDraft`);
@@ -142,7 +138,12 @@ export class DBUtil {
     this.drafts?.delete(DRAFT_KEY);
   }
 
-  async addApplePayOrder<T>(transactionId: string, record: T): Promise<void> {
+  /** Whether this handle still belongs to the user signed in now. */
+  get isOpen(): boolean {
+    return this.live;
+  }
+
+  async addApplePayOrder(transactionId: string, record: ApplePurchaseModel): Promise<void> {
     const box = this.purchases;
     const adapter = adapters.get(PURCHASE_RECORD_TYPE_ID);
     if (!box || !transactionId) return;
@@ -159,9 +160,10 @@ export class DBUtil {
     return this.purchases?.containsKey(transactionId) ?? false;
   }
 
-  async searchSingleApplePayOrder<T>(transactionId: string): Promise<T | undefined> {
+  async searchSingleApplePayOrder(transactionId: string): Promise<ApplePurchaseModel | undefined> {
     if (!transactionId) return undefined;
-    return this.purchases?.get(transactionId) as T | undefined;
+    const record = this.purchases?.get(transactionId);
+    return record instanceof ApplePurchaseModel ? record : undefined;
   }
 
   async deleteSingleAppleOrder(transactionId: string): Promise<void> {

@@ -33,9 +33,6 @@ export class DynamicDraftModel {
   }
 }
 
-/** Field indexes of the stored form. */
-const FIELDS = 9;
-
 export class DynamicDraftModelAdapter implements RecordAdapter<DynamicDraftModel> {
   readonly typeId = 2;
 
@@ -54,9 +51,9 @@ export class DynamicDraftModelAdapter implements RecordAdapter<DynamicDraftModel
     });
   }
 
+  /** Nine fields, indexed 0 to 8. */
   write(writer: BinaryWriter, d: DynamicDraftModel): void {
-    writer.writeByte(FIELDS);
-    const values = [
+    writer.writeFields([
       d.type,
       d.title,
       d.content,
@@ -66,10 +63,6 @@ export class DynamicDraftModelAdapter implements RecordAdapter<DynamicDraftModel
       d.tags,
       d.viewAuthTitle,
       d.commentAuthTitle,
-    ];
-    values.forEach((v, index) => {
-      writer.writeByte(index);
-      writer.write(v);
-    });
+    ]);
   }
 }

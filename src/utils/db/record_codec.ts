@@ -1,8 +1,9 @@
 /*
  * The byte form of records kept in the per-user boxes: one byte with the record's type id,
  * one byte with the number of fields, then each field as its index byte and a typed value.
- * Values: a tag byte (0 null, 1 integer, 2 double, 3 boolean, 4 text), integers and doubles as
- * 8-byte little-endian floats, texts as a 4-byte little-endian length and their UTF-8 bytes.
+ * Values: a tag byte (0 null, 1 integer, 2 double, 3 boolean, 4 text, 5 date-time), integers,
+ * doubles and date-times (epoch milliseconds) as 8-byte little-endian floats, texts as a 4-byte
+ * little-endian length and their UTF-8 bytes.
  */
 
 export const NOT_ENOUGH_BYTES = 'Not enough bytes available.';
@@ -13,9 +14,10 @@ const enum Tag {
   double = 2,
   bool = 3,
   text = 4,
+  date = 5,
 }
 
-export type FieldValue = number | string | boolean | null | undefined;
+export type FieldValue = number | string | boolean | Date | null | undefined;
 
 function utf8Encode(text: string): number[] {
   const out: number[] = [];
@@ -73,6 +75,9 @@ export class BinaryWriter {
     } else if (typeof value === 'number') {
       this.writeByte(Number.isInteger(value) ? Tag.int : Tag.double);
       this.writeFloat64(value);
+    } else if (value instanceof Date) {
+      this.writeByte(Tag.date);
+      this.writeFloat64(value.getTime());
     } else if (typeof value === 'boolean') {
       this.writeByte(Tag.bool);
       this.writeByte(value ? 1 : 0);
@@ -82,6 +87,15 @@ export class BinaryWriter {
       this.writeUint32(utf8.length);
       for (const b of utf8) this.bytes.push(b);
     }
+  }
+
+  /** A field list: the count byte, then each value under its index, in index order. */
+  writeFields(values: readonly FieldValue[]): void {
+    this.writeByte(values.length);
+    values.forEach((v, index) => {
+      this.writeByte(index);
+      this.write(v);
+    });
   }
 
   toBytes(): Uint8Array {
@@ -117,6 +131,12 @@ export class BinaryReader {
         const x = this.view.getFloat64(this.offset, true);
         this.offset += 8;
         return x;
+      }
+      case Tag.date: {
+        this.need(8);
+        const ms = this.view.getFloat64(this.offset, true);
+        this.offset += 8;
+        return new Date(ms);
       }
       case Tag.bool:
         return this.readByte() !== 0;
@@ -163,3 +183,8 @@ export const asInt = (v: FieldValue): number | undefined =>
 
 export const asText = (v: FieldValue): string | undefined =>
   typeof v === 'string' ? v : undefined;
+
+export const asBool = (v: FieldValue): boolean | undefined =>
+  typeof v === 'boolean' ? v : undefined;
+
+export const asDate = (v: FieldValue): Date | undefined => (v instanceof Date ? v : undefined);

@@ -1,4 +1,8 @@
-import { $JhBodyModelFromJson, $JhBodyModelToJson } from '@/generated/json/jh_body_model.g';
+import {
+  $JhBodyModelFromJson,
+  $JhBodyModelToJson,
+  $bindEntities,
+} from '@/generated/json/jh_body_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
 /** The body of a moderation request. */
@@ -17,3 +21,5 @@ export class JhBodyModel {
     return $JhBodyModelToJson(this);
   }
 }
+
+$bindEntities({ JhBodyModel });

@@ -1,4 +1,8 @@
-import { $JhResultModelFromJson, $JhResultModelToJson } from '@/generated/json/jh_result_model.g';
+import {
+  $JhResultModelFromJson,
+  $JhResultModelToJson,
+  $bindEntities,
+} from '@/generated/json/jh_result_model.g';
 import type { JsonMap } from '@/generated/json/base/json_types';
 
 /** The body of a moderation verdict ("1-2-3"). */
@@ -16,3 +20,5 @@ export class JhResultModel {
     return $JhResultModelToJson(this);
   }
 }
+
+$bindEntities({ JhResultModel });

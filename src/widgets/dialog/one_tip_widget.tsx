@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import { TextWidget } from '@/baseWidget/text_widget';
-import { DialogUtil } from '@/utils/dialog_util';
+import { dismissOverlay } from '@/widgets/overlay/overlay_dismiss';
 import { TipButtonRow, TipCard, tipBoxStyle } from '@/widgets/dialog/tip_card';
 import { f, h } from '@/widgets/theme/units';
 
@@ -21,7 +21,7 @@ export interface OneTipWidgetProps {
 /** The standard confirm or notice dialog. */
 export function OneTipWidget(props: OneTipWidgetProps) {
   const tap = (index: 0 | 1) => {
-    if (props.autoDismiss ?? true) DialogUtil.dismiss();
+    if (props.autoDismiss ?? true) dismissOverlay();
     props.onTap?.(index);
   };
   return (

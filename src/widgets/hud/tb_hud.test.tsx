@@ -55,6 +55,16 @@ describe('TBHud', () => {
     expect(TBHud.current).toBeNull();
   });
 
+  it.each([
+    ['tip', () => TBHud.showTips('已取消关注'), 'none'],
+    ['succeed', () => TBHud.showSucceed('兑换成功'), 'none'],
+    ['failed', () => TBHud.showFailed('失败'), 'none'],
+    ['flash', () => TBHud.showFlash({ message: '加载中' }), 'auto'],
+  ])("a %s box takes the page's touches: pointerEvents %s", (_style, show, pointerEvents) => {
+    act(show);
+    expect(screen.getByTestId('hud.layer').props.pointerEvents).toBe(pointerEvents);
+  });
+
   it.each([[''], [null], [undefined]])('showToastMsg(%p) shows nothing', (msg) => {
     act(() => showToastMsg(msg));
     expect(TBHud.current).toBeNull();

@@ -4,12 +4,22 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { TextWidget } from '@/baseWidget/text_widget';
 import type { HudStyle } from '@/widgets/overlay/overlay_store';
 
-/** The HUD's one box. The full-screen layer under it swallows every touch while it shows. */
+/**
+ * The HUD's one box. While a spinner shows, the full-screen layer under it swallows every touch
+ * (a request is running). A tip, success or failure box only tells and goes by itself, so
+ * touches pass through it: a tap on a button or the back arrow meanwhile is not lost.
+ */
 export function TBHudBox({ message, style }: { message?: string; style: HudStyle }) {
   const tip = style === 'tip';
+  const blocks = style === 'flash';
   const hasMessage = !!message;
   return (
-    <View style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true} testID="hud.layer">
+    <View
+      style={StyleSheet.absoluteFill}
+      pointerEvents={blocks ? 'auto' : 'none'}
+      onStartShouldSetResponder={blocks ? () => true : undefined}
+      testID="hud.layer"
+    >
       <View style={styles.center} pointerEvents="box-none">
         <View
           testID={`hud.box.${style}`}

@@ -1,16 +1,26 @@
 import LottieView from 'lottie-react-native';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import type { LottiePlayerProps } from '@/widgets/image/lottie_types';
 
-/** A Lottie JSON animation, played in a loop from a bundled asset. */
+/** A Lottie JSON animation from a bundled asset: looping on its own, or as its controller says. */
 export function LottiePlayer(props: LottiePlayerProps) {
   const ref = useRef<LottieView>(null);
   const { controller } = props;
+  const [loop, setLoop] = useState(!controller);
+  // Bumped on each play, so the play runs after the loop setting has reached the view.
+  const [run, setRun] = useState(0);
+  useEffect(() => {
+    if (run > 0) ref.current?.play();
+  }, [run]);
   useEffect(() => {
     if (!controller) return;
     return controller.attach({
-      play: () => ref.current?.play(),
+      play: (l) => {
+        setLoop(l);
+        ref.current?.reset();
+        setRun((n) => n + 1);
+      },
       pause: () => ref.current?.pause(),
       reset: () => ref.current?.reset(),
     });
@@ -22,7 +32,7 @@ export function LottiePlayer(props: LottiePlayerProps) {
       style={{ width: props.width, height: props.height }}
       resizeMode={props.fit === 'contain' ? 'contain' : props.fit === 'none' ? 'center' : 'cover'}
       autoPlay={!controller}
-      loop
+      loop={loop}
       onAnimationLoaded={() => {
         const data = props.source as { op?: number; ip?: number; fr?: number };
         if (controller && data.fr)

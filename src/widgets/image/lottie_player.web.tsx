@@ -14,20 +14,25 @@ export function LottiePlayer(props: LottiePlayerProps) {
     const anim: AnimationItem = lottie.loadAnimation({
       container,
       renderer: 'svg',
-      loop: true,
+      loop: !controller,
       autoplay: !controller,
       animationData: JSON.parse(JSON.stringify(source)),
       rendererSettings: {
         preserveAspectRatio: fit === 'contain' ? 'xMidYMid meet' : 'xMidYMid slice',
       },
     });
-    const detach = controller?.attach({
-      play: () => anim.play(),
-      pause: () => anim.pause(),
-      reset: () => anim.goToAndStop(0, true),
-    });
+    let detach: (() => void) | undefined;
     anim.addEventListener('DOMLoaded', () => {
       controller?.setDuration(anim.getDuration(false) * 1000);
+      // A controlled animation waits on its first frame until it is told to play.
+      detach = controller?.attach({
+        play: (loop) => {
+          anim.loop = loop;
+          anim.goToAndPlay(0, true);
+        },
+        pause: () => anim.pause(),
+        reset: () => anim.goToAndStop(0, true),
+      });
     });
     return () => {
       detach?.();

@@ -1,6 +1,8 @@
 export interface LottieHandle {
-  play(): void;
+  /** From the first frame; once to the last frame and held there, or round and round. */
+  play(loop: boolean): void;
   pause(): void;
+  /** Back to the first frame, stopped. */
   reset(): void;
 }
 
@@ -8,6 +10,8 @@ export interface LottieHandle {
 export class LottieController {
   duration = 0;
   private handle: LottieHandle | null = null;
+  /** What was asked before the player attached, replayed when it does. */
+  private pending: 'once' | 'loop' | 'reset' | null = null;
 
   /** Called by the player once the animation has loaded. */
   setDuration(ms: number): void {
@@ -17,19 +21,32 @@ export class LottieController {
   /** Called by the player; the returned function detaches it. */
   attach(handle: LottieHandle): () => void {
     this.handle = handle;
+    const asked = this.pending;
+    this.pending = null;
+    if (asked === 'once') handle.play(false);
+    else if (asked === 'loop') handle.play(true);
+    else if (asked === 'reset') handle.reset();
     return () => {
       if (this.handle === handle) this.handle = null;
     };
   }
 
+  /** Plays once from the start and stops on the last frame. */
   play(): void {
-    this.handle?.play();
+    if (this.handle) this.handle.play(false);
+    else this.pending = 'once';
+  }
+  /** Plays from the start round and round. */
+  repeat(): void {
+    if (this.handle) this.handle.play(true);
+    else this.pending = 'loop';
   }
   pause(): void {
     this.handle?.pause();
   }
   reset(): void {
-    this.handle?.reset();
+    if (this.handle) this.handle.reset();
+    else this.pending = 'reset';
   }
 }
 

@@ -44,8 +44,10 @@ export function OverlayHost() {
 
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (overlayStore.hud || overlayStore.loading || overlayStore.topDialog()) return true;
-      const sheet = overlayStore.topSheet();
+      // A tip only tells; the spinner, the loading overlay and a dialog hold the back key.
+      if (overlayStore.hud?.style === 'flash' || overlayStore.loading) return true;
+      if (overlayStore.topDialog({ shown: true })) return true;
+      const sheet = overlayStore.topSheet({ shown: true });
       if (sheet) {
         if (sheet.isDismissible) overlayStore.closeSheet(sheet.id);
         return true;
@@ -58,13 +60,13 @@ export function OverlayHost() {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="overlay.host">
       {store.sheets.map((sheet) => (
-        <SheetLayer key={sheet.id} item={sheet} />
+        <SheetLayer key={sheet.id} item={sheet} covered={store.isCovered(sheet)} />
       ))}
       {store.entries.map((entry) => (
         <Fragment key={entry.id}>{entry.build()}</Fragment>
       ))}
       {store.dialogs.map((dialog) => (
-        <DialogLayer key={dialog.id} item={dialog} />
+        <DialogLayer key={dialog.id} item={dialog} covered={store.isCovered(dialog)} />
       ))}
       {store.loading && <LoadingLayer text={store.loading.text} />}
       {store.toast && <ToastLayer key={store.toast.id} item={store.toast} />}
@@ -94,7 +96,10 @@ function ToastLayer({ item }: { item: ToastItem }) {
   );
 }
 
-function DialogLayer({ item }: { item: DialogItem }) {
+/** A layer under a page opened from it stays mounted (its state kept) but is not drawn. */
+const hiddenWhen = (covered: boolean) => (covered ? styles.hidden : null);
+
+function DialogLayer({ item, covered }: { item: DialogItem; covered: boolean }) {
   const ms = item.useAnimation ? DIALOG_ANIMATION_MS : 0;
   const shown = useTween(item.leaving ? 0 : 1, ms);
   const scale = shown.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1] });
@@ -103,7 +108,7 @@ function DialogLayer({ item }: { item: DialogItem }) {
   };
   return (
     <View
-      style={StyleSheet.absoluteFill}
+      style={[StyleSheet.absoluteFill, hiddenWhen(covered)]}
       pointerEvents={item.leaving ? 'none' : 'auto'}
       testID="overlay.dialog"
     >
@@ -148,7 +153,7 @@ class SheetHeight {
   }
 }
 
-function SheetLayer({ item }: { item: SheetItem }) {
+function SheetLayer({ item, covered }: { item: SheetItem; covered: boolean }) {
   const [measured] = useState(() => new SheetHeight());
   const [offset] = useState(() => new Animated.Value(1000));
   const shown = useTween(item.leaving ? 0 : 1, SHEET_ANIMATION_MS);
@@ -183,7 +188,7 @@ function SheetLayer({ item }: { item: SheetItem }) {
 
   return (
     <View
-      style={StyleSheet.absoluteFill}
+      style={[StyleSheet.absoluteFill, hiddenWhen(covered)]}
       pointerEvents={item.leaving ? 'none' : 'auto'}
       testID="overlay.sheet"
     >
@@ -237,4 +242,5 @@ const styles = StyleSheet.create({
   },
   loadingText: { marginTop: 10 },
   sheet: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  hidden: { display: 'none' },
 });

@@ -26,7 +26,13 @@ export interface ToastItem {
   leaving: boolean;
 }
 
-export interface DialogItem {
+/** A dialog or sheet remembers the page it was shown over. */
+interface OwnedItem {
+  /** The key of the top page when it was shown (absent before the navigator was ready). */
+  route?: string;
+}
+
+export interface DialogItem extends OwnedItem {
   id: number;
   node: ReactNode;
   clickBgDismiss: boolean;
@@ -40,7 +46,7 @@ export interface LoadingItem {
   text: string;
 }
 
-export interface SheetItem {
+export interface SheetItem extends OwnedItem {
   id: number;
   node: ReactNode;
   enableDrag: boolean;
@@ -82,6 +88,8 @@ class OverlayStore extends ChangeNotifier {
   loading: LoadingItem | null = null;
   sheets: SheetItem[] = [];
   entries: EntryItem[] = [];
+  /** The keys of the root stack's pages, bottom to top. */
+  private routes: readonly string[] = [];
 
   get hasHost(): boolean {
     return this.hosts > 0;
@@ -113,6 +121,28 @@ class OverlayStore extends ChangeNotifier {
     if (timer == null) return;
     clearTimeout(timer);
     this.timers.delete(timer);
+  }
+
+  // ---- the pages beneath ----
+  /** The navigator's observer tells the stack after every change. */
+  setRoutes(keys: readonly string[]): void {
+    const before = this.routes;
+    this.routes = [...keys];
+    if (before.join('\n') !== this.routes.join('\n')) this.notifyListeners();
+  }
+
+  private get topRoute(): string | undefined {
+    return this.routes[this.routes.length - 1];
+  }
+
+  /**
+   * A page opened from a dialog or sheet (an agreement, a profile) shows above it: the dialog
+   * or sheet waits, hidden and kept as it was, until that page is closed. One whose page has
+   * gone stays shown, above whatever page is there now.
+   */
+  isCovered(item: OwnedItem): boolean {
+    if (item.route === undefined || item.route === this.topRoute) return false;
+    return this.routes.includes(item.route);
   }
 
   // ---- HUD ----
@@ -148,7 +178,7 @@ class OverlayStore extends ChangeNotifier {
   // ---- dialogs ----
   pushDialog(item: Omit<DialogItem, 'id' | 'leaving'>): number {
     const id = this.newId();
-    this.dialogs = [...this.dialogs, { ...item, id, leaving: false }];
+    this.dialogs = [...this.dialogs, { ...item, id, leaving: false, route: this.topRoute }];
     this.notifyListeners();
     return id;
   }
@@ -165,10 +195,11 @@ class OverlayStore extends ChangeNotifier {
     });
   }
 
-  /** The newest dialog that is not already closing. */
-  topDialog(): DialogItem | undefined {
+  /** The newest dialog that is not already closing (with `shown`, nor hidden under a page). */
+  topDialog(opts: { shown?: boolean } = {}): DialogItem | undefined {
     for (let i = this.dialogs.length - 1; i >= 0; i--) {
-      if (!this.dialogs[i].leaving) return this.dialogs[i];
+      const d = this.dialogs[i];
+      if (!d.leaving && !(opts.shown && this.isCovered(d))) return d;
     }
     return undefined;
   }
@@ -181,7 +212,7 @@ class OverlayStore extends ChangeNotifier {
   // ---- sheets ----
   pushSheet(item: Omit<SheetItem, 'id' | 'leaving'>): number {
     const id = this.newId();
-    this.sheets = [...this.sheets, { ...item, id, leaving: false }];
+    this.sheets = [...this.sheets, { ...item, id, leaving: false, route: this.topRoute }];
     this.notifyListeners();
     return id;
   }
@@ -198,9 +229,10 @@ class OverlayStore extends ChangeNotifier {
     });
   }
 
-  topSheet(): SheetItem | undefined {
+  topSheet(opts: { shown?: boolean } = {}): SheetItem | undefined {
     for (let i = this.sheets.length - 1; i >= 0; i--) {
-      if (!this.sheets[i].leaving) return this.sheets[i];
+      const s = this.sheets[i];
+      if (!s.leaving && !(opts.shown && this.isCovered(s))) return s;
     }
     return undefined;
   }
@@ -243,6 +275,7 @@ class OverlayStore extends ChangeNotifier {
     for (const s of this.sheets) s.resolve(undefined);
     this.sheets = [];
     this.entries = [];
+    this.routes = [];
     this.notifyListeners();
   }
 }

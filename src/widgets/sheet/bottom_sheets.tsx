@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { GradientBound } from '@/baseWidget/gradient_bound';
 import { TextWidget } from '@/baseWidget/text_widget';
-import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
+import { dismissTopSheet } from '@/widgets/overlay/overlay_dismiss';
 import { argb } from '@/widgets/theme/nyx_color';
 import { h, w } from '@/widgets/theme/units';
 
@@ -70,10 +70,7 @@ export function BottomAlertMenuWidget(props: { items: string[]; onTap: (index: n
       </MenuPanel>
       <View style={{ height: h(6) }} />
       <MenuPanel radius={18}>
-        <ClickWidget
-          onTap={() => BottomSheetUtil.dismissBottomSheetView()}
-          testID="sheet.menu.cancel"
-        >
+        <ClickWidget onTap={() => dismissTopSheet()} testID="sheet.menu.cancel">
           <View style={{ paddingVertical: h(17), alignItems: 'center' }}>
             <TextWidget data="取消" color={argb(0xffaba8b3)} fontSize={16} fontWeight="600" />
           </View>

@@ -5,7 +5,6 @@ import {
   Keyboard,
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   StyleSheet,
   View,
 } from 'react-native';
@@ -14,6 +13,7 @@ import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
 import { rootNavigation } from '@/route/root_navigation';
 import { PImage } from '@/widgets/image/p_image';
+import { KeyboardDismissArea } from '@/widgets/keyboard/keyboard_dismiss_area';
 import { ThemeColor } from '@/widgets/theme/theme_color';
 import { f, h, screenHeight, screenWidth, statusBarHeight, w } from '@/widgets/theme/units';
 
@@ -81,9 +81,9 @@ export function PAppTitleBarWidget(props: PAppTitleBarWidgetProps) {
   const showBack = props.showBack ?? true;
   const backIcon = props.backIcon ?? BACK_ICON;
   const body = props.onBodyTap ? (
-    <Pressable style={styles.fill} onPress={props.onBodyTap} accessible={false}>
+    <KeyboardDismissArea style={styles.fill} onTap={props.onBodyTap}>
       {props.body}
-    </Pressable>
+    </KeyboardDismissArea>
   ) : (
     props.body
   );

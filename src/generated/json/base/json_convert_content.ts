@@ -7,7 +7,7 @@
  * JavaScript numbers do not keep 12.0 apart from 12: a number without a fraction counts as an
  * integer everywhere below.
  */
-import { registeredEntityClasses, type JsonEntityTypes } from '../json_registry.g';
+import type { JsonEntityTypes } from '../json_registry.g';
 
 import type { EntityClass, JsonMap, JsonWritable, StringMap } from './json_types';
 
@@ -204,15 +204,29 @@ function convertList<T>(value: unknown, typeName: string, element: ElementConver
   return out;
 }
 
+type ClassSource = () => Iterable<[string, EntityClass]>;
+
+/*
+ * The entity classes come from the generated registry, which imports every entity, whose
+ * readers import this file: the start-up hands the registry over (`registerClasses`) instead
+ * of this file importing it, so the imports run one way.
+ */
+let classSource: ClassSource = () => [];
 let convertFuncMap: Map<string, EntityClass> | undefined;
 
 /** Class name to class, in registration order; built at its first use and never changed. */
 function entityTable(): Map<string, EntityClass> {
-  if (!convertFuncMap) convertFuncMap = new Map(registeredEntityClasses());
+  if (!convertFuncMap) convertFuncMap = new Map(classSource());
   return convertFuncMap;
 }
 
 export class JsonConvert {
+  /** Names the registered classes (the generated `registeredEntityClasses`); read at first use. */
+  static registerClasses(source: ClassSource): void {
+    classSource = source;
+    convertFuncMap = undefined;
+  }
+
   /** The registered classes in registration order (name, class). */
   static registeredClasses(): ReadonlyMap<string, EntityClass> {
     return entityTable();

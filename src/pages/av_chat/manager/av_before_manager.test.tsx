@@ -1,5 +1,3 @@
-// The route table loads first, as in the app, so the modules it pulls in settle in order.
-import '@/route/vx_route';
 import { AVChatType } from '@/common/common_enum';
 import { PHttpClient } from '@/http/p_http_client';
 import { VxUserInfoData } from '@/model/vx_user_info_model';

@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 import { AVChatType, CallIdentityType } from '@/common/common_enum';
 import { GlobalConstant } from '@/common/global_constant';
 import { AVChatDao } from '@/http/dao/av_chat_dao';
@@ -16,10 +18,26 @@ import { DialogUtil } from '@/utils/dialog_util';
 import { LogUtil } from '@/utils/log_util';
 
 import type { AVRtcEventProvider } from '../providers/av_rtc_event_provider';
-import { VxAVCallAndAnswerPage } from '../vx_av_call_and_answer_page';
 import { AVShortageTip } from '../widgets/av_shortage_tip';
 import { AVOverlayEntryToast } from './av_overlay_entry_toast';
 import { VxDragOverlay } from './vx_drag_overlay';
+
+/** What the call screen is built from: the kind of call, the side, the call's parameters. */
+export interface CallScreenProps {
+  avChatType: AVChatType;
+  identityType: CallIdentityType;
+  params: CustomParameterModel;
+}
+
+/*
+ * The call screen is handed over at start-up (`setCallScreenBuilder`): its state holders call
+ * this manager, so the manager does not import the screen.
+ */
+let buildCallScreen: (props: CallScreenProps) => ReactNode = () => null;
+
+export function setCallScreenBuilder(builder: (props: CallScreenProps) => ReactNode): void {
+  buildCallScreen = builder;
+}
 
 /** The caller's screen comes this long after the invitation went out. */
 const SHOW_CALL_SCREEN_DELAY_MS = 200;
@@ -100,11 +118,11 @@ export class AVMsgManager {
           setTimeout(() => {
             VxDragOverlay.show(
               GlobalConstant.context,
-              <VxAVCallAndAnswerPage
-                avChatType={type}
-                identityType={CallIdentityType.callType}
-                params={params}
-              />,
+              buildCallScreen({
+                avChatType: type,
+                identityType: CallIdentityType.callType,
+                params,
+              }),
             );
           }, SHOW_CALL_SCREEN_DELAY_MS);
         },
@@ -140,11 +158,7 @@ export class AVMsgManager {
     this.channel = params.channel;
     VxDragOverlay.show(
       GlobalConstant.context,
-      <VxAVCallAndAnswerPage
-        avChatType={type}
-        identityType={CallIdentityType.answerType}
-        params={params}
-      />,
+      buildCallScreen({ avChatType: type, identityType: CallIdentityType.answerType, params }),
     );
   }
 

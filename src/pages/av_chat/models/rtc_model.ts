@@ -3,6 +3,7 @@ import {
   $RtcDataToJson,
   $RtcModelFromJson,
   $RtcModelToJson,
+  $bindEntities,
 } from '@/generated/json/rtc_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -32,3 +33,5 @@ export class RtcData {
     return $RtcDataToJson(this);
   }
 }
+
+$bindEntities({ RtcData, RtcModel });

@@ -1,6 +1,7 @@
 import {
   $RtcWebsocketMsgModelFromJson,
   $RtcWebsocketMsgModelToJson,
+  $bindEntities,
 } from '@/generated/json/rtc_websocket_msg_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -18,3 +19,5 @@ export class RtcWebsocketMsgModel {
     return $RtcWebsocketMsgModelToJson(this);
   }
 }
+
+$bindEntities({ RtcWebsocketMsgModel });

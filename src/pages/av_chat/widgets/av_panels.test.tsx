@@ -1,5 +1,3 @@
-// The route table loads first, as in the app, so the modules it pulls in settle in order.
-import '@/route/vx_route';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 

@@ -1,6 +1,7 @@
 import {
   $ConversationsModelFromJson,
   $ConversationsModelToJson,
+  $bindEntities,
 } from '@/generated/json/conversations_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 import type { EMConversation } from '@/platform/im/em_conversation';
@@ -25,3 +26,5 @@ export class ConversationsModel {
     return $ConversationsModelToJson(this);
   }
 }
+
+$bindEntities({ ConversationsModel });

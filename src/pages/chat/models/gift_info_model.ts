@@ -3,6 +3,7 @@ import {
   $GiftInfoDataToJson,
   $GiftInfoModelFromJson,
   $GiftInfoModelToJson,
+  $bindEntities,
 } from '@/generated/json/gift_info_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -41,3 +42,5 @@ export class GiftInfoData {
     return $GiftInfoDataToJson(this);
   }
 }
+
+$bindEntities({ GiftInfoData, GiftInfoModel });

@@ -3,6 +3,7 @@ import {
   $GiftPackageDataToJson,
   $GiftPackageModelFromJson,
   $GiftPackageModelToJson,
+  $bindEntities,
 } from '@/generated/json/gift_package_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -33,3 +34,5 @@ export class GiftPackageData {
     return $GiftPackageDataToJson(this);
   }
 }
+
+$bindEntities({ GiftPackageData, GiftPackageModel });

@@ -1,6 +1,7 @@
 import {
   $GrabRedPacketModelFromJson,
   $GrabRedPacketModelToJson,
+  $bindEntities,
 } from '@/generated/json/grab_red_packet_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -18,3 +19,5 @@ export class GrabRedPacketModel {
     return $GrabRedPacketModelToJson(this);
   }
 }
+
+$bindEntities({ GrabRedPacketModel });

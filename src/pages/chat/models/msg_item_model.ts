@@ -1,4 +1,8 @@
-import { $MsgItemModelFromJson, $MsgItemModelToJson } from '@/generated/json/msg_item_model.g';
+import {
+  $MsgItemModelFromJson,
+  $MsgItemModelToJson,
+  $bindEntities,
+} from '@/generated/json/msg_item_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 import type { FullUserInfoModel } from '@/model/full_user_info_model';
 import type { EMMessage } from '@/platform/im/em_message';
@@ -34,3 +38,5 @@ export class MsgItemModel {
     return $MsgItemModelToJson(this);
   }
 }
+
+$bindEntities({ MsgItemModel });

@@ -1,6 +1,7 @@
 import {
   $RedPacketModelFromJson,
   $RedPacketModelToJson,
+  $bindEntities,
 } from '@/generated/json/red_packet_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -28,3 +29,5 @@ export class RedPacketModel {
     return $RedPacketModelToJson(this);
   }
 }
+
+$bindEntities({ RedPacketModel });

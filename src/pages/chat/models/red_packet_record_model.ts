@@ -3,6 +3,7 @@ import {
   $RedPacketRecordModelToJson,
   $RedPacketRecordRecordsListFromJson,
   $RedPacketRecordRecordsListToJson,
+  $bindEntities,
 } from '@/generated/json/red_packet_record_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -41,3 +42,5 @@ export class RedPacketRecordRecordsList {
     return $RedPacketRecordRecordsListToJson(this);
   }
 }
+
+$bindEntities({ RedPacketRecordModel, RedPacketRecordRecordsList });

@@ -3,6 +3,7 @@ import {
   $RobRedPacketModelToJson,
   $RobRedPacketRecordsListFromJson,
   $RobRedPacketRecordsListToJson,
+  $bindEntities,
 } from '@/generated/json/rob_red_packet_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -41,3 +42,5 @@ export class RobRedPacketRecordsList {
     return $RobRedPacketRecordsListToJson(this);
   }
 }
+
+$bindEntities({ RobRedPacketModel, RobRedPacketRecordsList });

@@ -1,6 +1,7 @@
 import {
   $SendRedPacketRequestModelFromJson,
   $SendRedPacketRequestModelToJson,
+  $bindEntities,
 } from '@/generated/json/send_red_packet_request_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -23,3 +24,5 @@ export class SendRedPacketRequestModel {
     return $SendRedPacketRequestModelToJson(this);
   }
 }
+
+$bindEntities({ SendRedPacketRequestModel });

@@ -1,6 +1,7 @@
 import {
   $ShortcutMsgEntityFromJson,
   $ShortcutMsgEntityToJson,
+  $bindEntities,
 } from '@/generated/json/shortcut_msg_entity.g';
 import type { JsonMap } from '@/generated/json/base/json_types';
 
@@ -15,3 +16,5 @@ export class ShortcutMsgEntity {
     return $ShortcutMsgEntityToJson(this);
   }
 }
+
+$bindEntities({ ShortcutMsgEntity });

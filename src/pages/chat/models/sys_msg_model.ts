@@ -1,4 +1,8 @@
-import { $SysMsgModelFromJson, $SysMsgModelToJson } from '@/generated/json/sys_msg_model.g';
+import {
+  $SysMsgModelFromJson,
+  $SysMsgModelToJson,
+  $bindEntities,
+} from '@/generated/json/sys_msg_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
 /** The layout of a system message; `messageType` indexes it. */
@@ -54,3 +58,5 @@ export class SysMsgModel {
     return $SysMsgModelToJson(this);
   }
 }
+
+$bindEntities({ SysMsgModel });

@@ -1,6 +1,7 @@
 import {
   $SysMsgPageModelFromJson,
   $SysMsgPageModelToJson,
+  $bindEntities,
 } from '@/generated/json/sys_msg_page_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 import type { SysMsgModel } from '@/pages/chat/models/sys_msg_model';
@@ -17,3 +18,5 @@ export class SysMsgPageModel {
     return $SysMsgPageModelToJson(this);
   }
 }
+
+$bindEntities({ SysMsgPageModel });

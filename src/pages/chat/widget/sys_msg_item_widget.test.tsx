@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SysMsgModel } from '@/pages/chat/models/sys_msg_model';
 import { PRouterHelper } from '@/route/p_router_helper';
-import { MobileWebViewPage } from '@/webview/mobile_web_view_page';
+import * as webPage from '@/webview/open_web_page';
 
 import { SysMsgItemWidget, onTap } from './sys_msg_item_widget';
 
@@ -52,7 +52,7 @@ describe('following a notice', () => {
     [4, '', 'none'],
     [2, undefined, 'none'],
   ])('directionType %p with %p opens %p', (directionType, jumpPath, opened) => {
-    const web = jest.spyOn(MobileWebViewPage, 'jump').mockResolvedValue();
+    const web = jest.spyOn(webPage, 'openWebPage').mockResolvedValue();
     const link = jest.spyOn(PRouterHelper, 'pushLink').mockResolvedValue();
     onTap(model({ directionType, jumpPath }));
     expect(web.mock.calls).toEqual(opened === 'web' ? [[jumpPath, '加载中...', {}]] : []);

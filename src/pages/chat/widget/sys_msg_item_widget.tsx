@@ -7,7 +7,7 @@ import { SysMsgType, type SysMsgModel } from '@/pages/chat/models/sys_msg_model'
 import { NoticeHtml } from '@/pages/chat/widget/sys_msg_html';
 import { PRouterHelper } from '@/route/p_router_helper';
 import { DateUtil } from '@/utils/date_util';
-import { MobileWebViewPage } from '@/webview/mobile_web_view_page';
+import { openWebPage } from '@/webview/open_web_page';
 import { PImage } from '@/widgets/image/p_image';
 import { argb } from '@/widgets/theme/nyx_color';
 import { f, h, w } from '@/widgets/theme/units';
@@ -21,7 +21,7 @@ export function onTap(model: SysMsgModel): void {
   const path = model.jumpPath;
   if (!path) return;
   if (model.directionType === WEB_PAGE_DIRECTION) {
-    void MobileWebViewPage.jump(path, '加载中...', {});
+    void openWebPage(path, '加载中...', {});
   } else {
     void PRouterHelper.pushLink(path);
   }

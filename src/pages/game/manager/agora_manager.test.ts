@@ -1,5 +1,3 @@
-// The route table loads first, as in the app, so the modules it pulls in settle in order.
-import '@/route/vx_route';
 import { AVMsgManager } from '@/pages/av_chat/manager/av_msg_manager';
 import { JsBridgeUtil } from '@/pages/star_domain/manager/js_bridge_util';
 import {

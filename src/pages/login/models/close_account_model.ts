@@ -1,6 +1,7 @@
 import {
   $CloseAccountModelFromJson,
   $CloseAccountModelToJson,
+  $bindEntities,
 } from '@/generated/json/close_account_model.g';
 import type { JsonMap } from '@/generated/json/base/json_types';
 
@@ -16,3 +17,5 @@ export class CloseAccountModel {
     return $CloseAccountModelToJson(this);
   }
 }
+
+$bindEntities({ CloseAccountModel });

@@ -5,6 +5,7 @@ import {
   $InstructionsDataToJson,
   $InstructionsModelFromJson,
   $InstructionsModelToJson,
+  $bindEntities,
 } from '@/generated/json/instructions_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -57,3 +58,5 @@ export class InstructionsDataList {
     return $InstructionsDataListToJson(this);
   }
 }
+
+$bindEntities({ InstructionsData, InstructionsDataList, InstructionsModel });

@@ -12,9 +12,10 @@ import type { FreedomTabData } from '@/pages/new_find/models/freedom_tab_model';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
 import { DialogUtil } from '@/utils/dialog_util';
-import { MobileWebViewPage } from '@/webview/mobile_web_view_page';
+import { openWebPage } from '@/webview/open_web_page';
 import { digitsOnlyFormatter, type TextEditingController } from '@/widgets/input/text_editing';
 import { VxTextField } from '@/widgets/input/vx_text_field';
+import { KeyboardDismissArea } from '@/widgets/keyboard/keyboard_dismiss_area';
 import { argb } from '@/widgets/theme/nyx_color';
 import { f, h, screenWidth, w } from '@/widgets/theme/units';
 import { CustomBgView, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
@@ -132,7 +133,7 @@ export function ToInitiateRoutePage() {
 function FormBody({ holder }: { holder: ToInitiateProvider }) {
   return (
     <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.column}>
-      <Pressable onPress={dropFocus} accessible={false}>
+      <KeyboardDismissArea onTap={dropFocus}>
         <View style={styles.card}>
           <TitleRow holder={holder} />
           <CountRow holder={holder} />
@@ -163,7 +164,7 @@ function FormBody({ holder }: { holder: ToInitiateProvider }) {
             <TextWidget data="创建活动" color="#FFFFFF" fontSize={f(16)} fontWeight="600" />
           </View>
         </ClickWidget>
-      </Pressable>
+      </KeyboardDismissArea>
     </ScrollView>
   );
 }
@@ -406,7 +407,7 @@ function PaymentSection({ holder }: { holder: ToInitiateProvider }) {
     if (paid || holder.isGroupLeader) holder.setIsNeedPay(!paid);
     else DialogUtil.showToastMsg(LEADER_ONLY_TEXT);
   };
-  const guide = () => void MobileWebViewPage.jump(Config.teamLeaderGuideUrl, LEADER_GUIDE_TITLE);
+  const guide = () => void openWebPage(Config.teamLeaderGuideUrl, LEADER_GUIDE_TITLE);
   return (
     <View>
       <View style={styles.row}>

@@ -20,6 +20,8 @@ import { VxRemoteHeaderImage } from '@/widgets/image/vx_images';
 import { CustomBgView6, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
 import { f, h, screenHeight, screenWidth, w } from '@/widgets/theme/units';
 
+import './heart_speed_assets';
+
 const HEART_MOVIE = 'assets/anim/heart_match/heart_1.svga';
 const BACKGROUND_MOVIE = 'assets/anim/heart_match/heart_2.svga';
 const STAR_MOVIE = 'assets/anim/heart_match/heart_3.svga';

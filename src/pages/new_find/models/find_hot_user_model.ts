@@ -7,6 +7,7 @@ import {
   $FindHotUserDataToJson,
   $FindHotUserModelFromJson,
   $FindHotUserModelToJson,
+  $bindEntities,
 } from '@/generated/json/find_hot_user_model.g';
 import type { JsonMap, double, int } from '@/generated/json/base/json_types';
 
@@ -76,3 +77,10 @@ export class FindHotUserDataListUserTagRecordList {
     return $FindHotUserDataListUserTagRecordListToJson(this);
   }
 }
+
+$bindEntities({
+  FindHotUserData,
+  FindHotUserDataList,
+  FindHotUserDataListUserTagRecordList,
+  FindHotUserModel,
+});

@@ -14,6 +14,7 @@ import {
   $FindRecommendDataToJson,
   $FindRecommendModelFromJson,
   $FindRecommendModelToJson,
+  $bindEntities,
 } from '@/generated/json/find_recommend_model.g';
 import type { JsonMap, double, int } from '@/generated/json/base/json_types';
 
@@ -176,3 +177,14 @@ export class FindRecommendDataListVerifiedList {
     return $FindRecommendDataListVerifiedListToJson(this);
   }
 }
+
+$bindEntities({
+  FindRecommendData,
+  FindRecommendDataList,
+  FindRecommendDataListBackgroundImageList,
+  FindRecommendDataListMemberUserOtherInfoBaseVO,
+  FindRecommendDataListUserStatusRecordList,
+  FindRecommendDataListUserTagRecordList,
+  FindRecommendDataListVerifiedList,
+  FindRecommendModel,
+});

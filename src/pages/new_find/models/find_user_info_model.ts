@@ -5,6 +5,7 @@ import {
   $FindUserInfoDataToJson,
   $FindUserInfoModelFromJson,
   $FindUserInfoModelToJson,
+  $bindEntities,
 } from '@/generated/json/find_user_info_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -50,3 +51,5 @@ export class FindUserInfoDataList {
     return $FindUserInfoDataListToJson(this);
   }
 }
+
+$bindEntities({ FindUserInfoData, FindUserInfoDataList, FindUserInfoModel });

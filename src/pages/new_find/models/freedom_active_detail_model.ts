@@ -9,6 +9,7 @@ import {
   $FreedomActiveDetailDataToJson,
   $FreedomActiveDetailModelFromJson,
   $FreedomActiveDetailModelToJson,
+  $bindEntities,
 } from '@/generated/json/freedom_active_detail_model.g';
 import type { JsonMap, double, int } from '@/generated/json/base/json_types';
 
@@ -130,3 +131,11 @@ export class FreedomActiveDetailDataPublicUserInfo {
     return $FreedomActiveDetailDataPublicUserInfoToJson(this);
   }
 }
+
+$bindEntities({
+  FreedomActiveDetailData,
+  FreedomActiveDetailDataApplyRecordInfos,
+  FreedomActiveDetailDataClickMark,
+  FreedomActiveDetailDataPublicUserInfo,
+  FreedomActiveDetailModel,
+});

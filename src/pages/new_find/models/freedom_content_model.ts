@@ -7,6 +7,7 @@ import {
   $FreedomContentDataToJson,
   $FreedomContentModelFromJson,
   $FreedomContentModelToJson,
+  $bindEntities,
 } from '@/generated/json/freedom_content_model.g';
 import type { JsonMap, double, int } from '@/generated/json/base/json_types';
 
@@ -79,3 +80,10 @@ export class FreedomContentDataListClickMark {
     return $FreedomActiveDetailDataClickMarkToJson(this);
   }
 }
+
+$bindEntities({
+  FreedomContentData,
+  FreedomContentDataList,
+  FreedomContentDataListClickMark,
+  FreedomContentModel,
+});

@@ -5,6 +5,7 @@ import {
   $FreedomGroupDynamicDataToJson,
   $FreedomGroupDynamicModelFromJson,
   $FreedomGroupDynamicModelToJson,
+  $bindEntities,
 } from '@/generated/json/freedom_group_dynamic_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 import type { CommentContentData } from '@/model/comment_content_model';
@@ -68,3 +69,5 @@ export class FreedomGroupDynamicDataList {
     return $FreedomGroupDynamicDataListToJson(this);
   }
 }
+
+$bindEntities({ FreedomGroupDynamicData, FreedomGroupDynamicDataList, FreedomGroupDynamicModel });

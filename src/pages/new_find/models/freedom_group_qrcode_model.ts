@@ -3,6 +3,7 @@ import {
   $FreedomGroupQrcodeDataToJson,
   $FreedomGroupQrcodeModelFromJson,
   $FreedomGroupQrcodeModelToJson,
+  $bindEntities,
 } from '@/generated/json/freedom_group_qrcode_model.g';
 import type { JsonMap, double, int } from '@/generated/json/base/json_types';
 
@@ -49,3 +50,5 @@ export class FreedomGroupQrcodeData {
     return $FreedomGroupQrcodeDataToJson(this);
   }
 }
+
+$bindEntities({ FreedomGroupQrcodeData, FreedomGroupQrcodeModel });

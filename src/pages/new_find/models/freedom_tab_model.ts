@@ -3,6 +3,7 @@ import {
   $FreedomTabDataToJson,
   $FreedomTabModelFromJson,
   $FreedomTabModelToJson,
+  $bindEntities,
 } from '@/generated/json/freedom_tab_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -39,3 +40,5 @@ export class FreedomTabData {
     return $FreedomTabDataToJson(this);
   }
 }
+
+$bindEntities({ FreedomTabData, FreedomTabModel });

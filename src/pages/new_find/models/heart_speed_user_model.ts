@@ -17,6 +17,7 @@ import {
   $HeartSpeedUserPersonalityTagListFromJson,
   $HeartSpeedUserPersonalityTagListToJson,
   $HeartSpeedUserTravelLocationTagListFromJson,
+  $bindEntities,
 } from '@/generated/json/heart_speed_user_model.g';
 import type { JsonMap, double, int } from '@/generated/json/base/json_types';
 
@@ -200,3 +201,16 @@ export class HeartSpeedUserLikeMusicTagList {
     return $HeartSpeedUserLikeSportTagListToJson(this);
   }
 }
+
+$bindEntities({
+  HeartSpeedUserFaceViewTagList,
+  HeartSpeedUserLikeMusicTagList,
+  HeartSpeedUserLikeSportTagList,
+  HeartSpeedUserMemberUserOtherInfoBaseVO,
+  HeartSpeedUserModel,
+  HeartSpeedUserNobleMenu,
+  HeartSpeedUserNobleMenuMenuList,
+  HeartSpeedUserNobleMenuMenuListKnapsackList,
+  HeartSpeedUserPersonalityTagList,
+  HeartSpeedUserTravelLocationTagList,
+});

@@ -15,6 +15,7 @@ import { VxRemoteHeaderImage } from '@/widgets/image/vx_images';
 import { argb } from '@/widgets/theme/nyx_color';
 import { f, h, w } from '@/widgets/theme/units';
 import { CustomBgView, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
+import '../detail/detail_assets';
 
 /** The kind of a participant's information row. */
 export enum DataType {

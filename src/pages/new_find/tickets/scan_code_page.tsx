@@ -12,6 +12,7 @@ import { f, h, screenHeight, w } from '@/widgets/theme/units';
 import { CustomBgView, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
 
 import { ScanQRCodeProvider } from './scan_qr_code_provider';
+import '../detail/detail_assets';
 
 /** The scanner shows this long after the page opened. */
 const SHOW_SCANNER_MS = 500;

@@ -1,6 +1,7 @@
 import {
   $BusinessOrderDetailsModelFromJson,
   $BusinessOrderDetailsModelToJson,
+  $bindEntities,
 } from '@/generated/json/business_order_details_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -41,3 +42,5 @@ export class BusinessOrderDetailsModel {
     return $BusinessOrderDetailsModelToJson(this);
   }
 }
+
+$bindEntities({ BusinessOrderDetailsModel });

@@ -5,6 +5,7 @@ import {
   $BusinessOrderDataToJson,
   $BusinessOrderModelFromJson,
   $BusinessOrderModelToJson,
+  $bindEntities,
 } from '@/generated/json/business_order_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -64,3 +65,5 @@ export class BusinessOrderDataList {
     return $BusinessOrderDataListToJson(this);
   }
 }
+
+$bindEntities({ BusinessOrderData, BusinessOrderDataList, BusinessOrderModel });

@@ -5,6 +5,7 @@ import {
   $DynamicHotTagDataToJson,
   $DynamicHotTagModelFromJson,
   $DynamicHotTagModelToJson,
+  $bindEntities,
 } from '@/generated/json/dynamic_hot_tag_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -50,3 +51,5 @@ export class DynamicHotTagDataList {
     return $DynamicHotTagDataListToJson(this);
   }
 }
+
+$bindEntities({ DynamicHotTagData, DynamicHotTagDataList, DynamicHotTagModel });

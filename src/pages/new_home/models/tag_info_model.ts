@@ -3,6 +3,7 @@ import {
   $TagInfoDataFromJson,
   $TagInfoModelFromJson,
   $TagInfoModelToJson,
+  $bindEntities,
 } from '@/generated/json/tag_info_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -35,3 +36,5 @@ export class TagInfoData {
     return $DynamicHotTagDataListToJson(this);
   }
 }
+
+$bindEntities({ TagInfoData, TagInfoModel });

@@ -3,13 +3,13 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { useSelect } from '@/base/use_notifier';
 import { ProviderWidget, useProvided } from '@/baseProvider/provider_widget';
-import { ClickWidget } from '@/baseWidget/click_widget';
 import { CustomOutlineTextButton, VxCustomButton } from '@/baseWidget/gradient_buttons';
 import { TextWidget } from '@/baseWidget/text_widget';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { PImage } from '@/widgets/image/p_image';
 import { ETextField, ETextFieldStyle } from '@/widgets/input/e_text_field';
 import type { FocusNode } from '@/widgets/input/focus_node';
+import { KeyboardDismissArea } from '@/widgets/keyboard/keyboard_dismiss_area';
 import { argb } from '@/widgets/theme/nyx_color';
 import { f, h, statusBarHeight, w } from '@/widgets/theme/units';
 import { CustomBgView5, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
@@ -78,7 +78,7 @@ export function PersonCardWidget() {
   const nextEnabled = useSelect(p, (x) => x.nextEnabled);
   const cardShown = useSelect(p, (x) => x.cardShown);
   return (
-    <ClickWidget onTap={() => Keyboard.dismiss()} style={styles.fill}>
+    <KeyboardDismissArea onTap={() => Keyboard.dismiss()} style={styles.fill}>
       <View style={styles.form}>
         <TextWidget data="*请输入本人真实信息以便查验个人身份" fontSize={f(12)} color={HINT} />
         <FormRow
@@ -125,7 +125,7 @@ export function PersonCardWidget() {
           testID="realName.next"
         />
       </View>
-    </ClickWidget>
+    </KeyboardDismissArea>
   );
 }
 

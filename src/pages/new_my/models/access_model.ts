@@ -5,6 +5,7 @@ import {
   $AccessDataToJson,
   $AccessModelFromJson,
   $AccessModelToJson,
+  $bindEntities,
 } from '@/generated/json/access_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -47,3 +48,5 @@ export class AccessDataAccessSummaryList {
     return $AccessDataAccessSummaryListToJson(this);
   }
 }
+
+$bindEntities({ AccessData, AccessDataAccessSummaryList, AccessModel });

@@ -1,6 +1,7 @@
 import {
   $AVChargePriceModelFromJson,
   $AVChargePriceModelToJson,
+  $bindEntities,
 } from '@/generated/json/av_charge_price_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -16,3 +17,5 @@ export class AVChargePriceModel {
     return $AVChargePriceModelToJson(this);
   }
 }
+
+$bindEntities({ AVChargePriceModel });

@@ -5,6 +5,7 @@ import {
   $ChargeDetailDataToJson,
   $ChargeDetailModelFromJson,
   $ChargeDetailModelToJson,
+  $bindEntities,
 } from '@/generated/json/charge_detail_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -56,3 +57,5 @@ export class ChargeDetailDataList {
     return $ChargeDetailDataListToJson(this);
   }
 }
+
+$bindEntities({ ChargeDetailData, ChargeDetailDataList, ChargeDetailModel });

@@ -3,6 +3,7 @@ import {
   $ChargeDirectoryDataToJson,
   $ChargeDirectoryModelFromJson,
   $ChargeDirectoryModelToJson,
+  $bindEntities,
 } from '@/generated/json/charge_directory_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -36,3 +37,5 @@ export class ChargeDirectoryData {
     return $ChargeDirectoryDataToJson(this);
   }
 }
+
+$bindEntities({ ChargeDirectoryData, ChargeDirectoryModel });

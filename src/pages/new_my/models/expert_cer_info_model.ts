@@ -5,6 +5,7 @@ import {
   $ExpertCerInfoDataToJson,
   $ExpertCerInfoModelFromJson,
   $ExpertCerInfoModelToJson,
+  $bindEntities,
 } from '@/generated/json/expert_cer_info_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -52,3 +53,5 @@ export class ExpertCerInfoDataAttachmentList {
     return $ExpertCerInfoDataAttachmentListToJson(this);
   }
 }
+
+$bindEntities({ ExpertCerInfoData, ExpertCerInfoDataAttachmentList, ExpertCerInfoModel });

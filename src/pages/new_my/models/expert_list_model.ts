@@ -5,6 +5,7 @@ import {
   $ExpertListDataToJson,
   $ExpertListModelFromJson,
   $ExpertListModelToJson,
+  $bindEntities,
 } from '@/generated/json/expert_list_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -52,3 +53,5 @@ export class ExpertListDataNotCertifiedList {
     return $ExpertListDataNotCertifiedListToJson(this);
   }
 }
+
+$bindEntities({ ExpertListData, ExpertListDataNotCertifiedList, ExpertListModel });

@@ -3,6 +3,7 @@ import {
   $FeeListDataToJson,
   $FeeListModelFromJson,
   $FeeListModelToJson,
+  $bindEntities,
 } from '@/generated/json/fee_list_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -36,3 +37,5 @@ export class FeeListData {
     return $FeeListDataToJson(this);
   }
 }
+
+$bindEntities({ FeeListData, FeeListModel });

@@ -3,6 +3,7 @@ import {
   $FollowFansListToJson,
   $FollowFansModelFromJson,
   $FollowFansModelToJson,
+  $bindEntities,
 } from '@/generated/json/follow_fans_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -37,3 +38,5 @@ export class FollowFansList {
     return $FollowFansListToJson(this);
   }
 }
+
+$bindEntities({ FollowFansList, FollowFansModel });

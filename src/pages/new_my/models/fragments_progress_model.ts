@@ -1,6 +1,7 @@
 import {
   $FragmentsProgressModelFromJson,
   $FragmentsProgressModelToJson,
+  $bindEntities,
 } from '@/generated/json/fragments_progress_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -17,3 +18,5 @@ export class FragmentsProgressModel {
     return $FragmentsProgressModelToJson(this);
   }
 }
+
+$bindEntities({ FragmentsProgressModel });

@@ -6,6 +6,7 @@ import {
   $MannequinCertifyingModelFromJson,
   $MannequinCertifyingModelToJson,
   $MannequinCertifyingVideosFromJson,
+  $bindEntities,
 } from '@/generated/json/mannequin_certifying_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -83,3 +84,10 @@ export class MannequinCertifyingVideos {
     return $MannequinCertifyingImgsToJson(this);
   }
 }
+
+$bindEntities({
+  MannequinCertifyingCertificateType,
+  MannequinCertifyingImgs,
+  MannequinCertifyingModel,
+  MannequinCertifyingVideos,
+});

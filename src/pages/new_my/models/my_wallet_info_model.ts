@@ -3,6 +3,7 @@ import {
   $MyWalletInfoDataToJson,
   $MyWalletInfoModelFromJson,
   $MyWalletInfoModelToJson,
+  $bindEntities,
 } from '@/generated/json/my_wallet_info_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -47,3 +48,5 @@ export class MyWalletInfoData {
     return $MyWalletInfoDataToJson(this);
   }
 }
+
+$bindEntities({ MyWalletInfoData, MyWalletInfoModel });

@@ -3,6 +3,7 @@ import {
   $NobleMenuListToJson,
   $NobleModelFromJson,
   $NobleModelToJson,
+  $bindEntities,
 } from '@/generated/json/noble_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -36,3 +37,5 @@ export class NobleMenuList {
     return $NobleMenuListToJson(this);
   }
 }
+
+$bindEntities({ NobleMenuList, NobleModel });

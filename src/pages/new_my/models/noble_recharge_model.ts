@@ -1,6 +1,7 @@
 import {
   $NobleRechargeModelFromJson,
   $NobleRechargeModelToJson,
+  $bindEntities,
 } from '@/generated/json/noble_recharge_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -27,3 +28,5 @@ export class NobleRechargeModel {
     return $NobleRechargeModelToJson(this);
   }
 }
+
+$bindEntities({ NobleRechargeModel });

@@ -7,6 +7,7 @@ import {
   $OnlyPersonDataAppVerifiedInfoRespVOToJson,
   $OnlyPersonDataFromJson,
   $OnlyPersonDataToJson,
+  $bindEntities,
 } from '@/generated/json/only_person_cer_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -66,3 +67,10 @@ export class OnlyPersonDataAppVerifiedInfoRespVO {
     return $OnlyPersonDataAppVerifiedInfoRespVOToJson(this);
   }
 }
+
+$bindEntities({
+  OnlyPersonCerModel,
+  OnlyPersonData,
+  OnlyPersonDataAppTikTokInfoRespVO,
+  OnlyPersonDataAppVerifiedInfoRespVO,
+});

@@ -3,6 +3,7 @@ import {
   $PayChannelDataToJson,
   $PayChannelModelFromJson,
   $PayChannelModelToJson,
+  $bindEntities,
 } from '@/generated/json/pay_channel_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -36,3 +37,5 @@ export class PayChannelData {
     return $PayChannelDataToJson(this);
   }
 }
+
+$bindEntities({ PayChannelData, PayChannelModel });

@@ -3,6 +3,7 @@ import {
   $PersonStatusDataToJson,
   $PersonStatusModelFromJson,
   $PersonStatusModelToJson,
+  $bindEntities,
 } from '@/generated/json/person_status_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -34,3 +35,5 @@ export class PersonStatusData {
     return $PersonStatusDataToJson(this);
   }
 }
+
+$bindEntities({ PersonStatusData, PersonStatusModel });

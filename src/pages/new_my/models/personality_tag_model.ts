@@ -5,6 +5,7 @@ import {
   $PersonalityTagDataToJson,
   $PersonalityTagModelFromJson,
   $PersonalityTagModelToJson,
+  $bindEntities,
 } from '@/generated/json/personality_tag_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -51,3 +52,5 @@ export class PersonalityTagDataHobbyList {
     return $PersonStatusDataToJson(this);
   }
 }
+
+$bindEntities({ PersonalityTagData, PersonalityTagDataHobbyList, PersonalityTagModel });

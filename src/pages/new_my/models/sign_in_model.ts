@@ -1,4 +1,8 @@
-import { $SignInModelFromJson, $SignInModelToJson } from '@/generated/json/sign_in_model.g';
+import {
+  $SignInModelFromJson,
+  $SignInModelToJson,
+  $bindEntities,
+} from '@/generated/json/sign_in_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
 export class SignInModel {
@@ -16,3 +20,5 @@ export class SignInModel {
     return $SignInModelToJson(this);
   }
 }
+
+$bindEntities({ SignInModel });

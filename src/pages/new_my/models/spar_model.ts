@@ -7,6 +7,7 @@ import {
   $SparDataToJson,
   $SparModelFromJson,
   $SparModelToJson,
+  $bindEntities,
 } from '@/generated/json/spar_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -71,3 +72,5 @@ export class SparDataAlertMap {
     return $SparDataAlertMapToJson(this);
   }
 }
+
+$bindEntities({ SparData, SparDataAlertMap, SparDataList, SparModel });

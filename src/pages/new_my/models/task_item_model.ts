@@ -1,4 +1,8 @@
-import { $TaskItemModelFromJson, $TaskItemModelToJson } from '@/generated/json/task_item_model.g';
+import {
+  $TaskItemModelFromJson,
+  $TaskItemModelToJson,
+  $bindEntities,
+} from '@/generated/json/task_item_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
 export class TaskItemModel {
@@ -18,3 +22,5 @@ export class TaskItemModel {
     return $TaskItemModelToJson(this);
   }
 }
+
+$bindEntities({ TaskItemModel });

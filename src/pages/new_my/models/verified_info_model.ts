@@ -1,6 +1,7 @@
 import {
   $VerifiedInfoModelFromJson,
   $VerifiedInfoModelToJson,
+  $bindEntities,
 } from '@/generated/json/verified_info_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -19,3 +20,5 @@ export class VerifiedInfoModel {
     return $VerifiedInfoModelToJson(this);
   }
 }
+
+$bindEntities({ VerifiedInfoModel });

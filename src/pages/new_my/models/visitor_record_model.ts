@@ -5,6 +5,7 @@ import {
   $VisitorRecordDataToJson,
   $VisitorRecordModelFromJson,
   $VisitorRecordModelToJson,
+  $bindEntities,
 } from '@/generated/json/visitor_record_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -57,3 +58,5 @@ export class VisitorRecordDataList {
     return $VisitorRecordDataListToJson(this);
   }
 }
+
+$bindEntities({ VisitorRecordData, VisitorRecordDataList, VisitorRecordModel });

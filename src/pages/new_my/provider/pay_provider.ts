@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 import { ChangeNotifier } from '@/base/change_notifier';
 import { PayType } from '@/common/common_enum';
 import { GlobalConstant } from '@/common/global_constant';
@@ -10,9 +8,10 @@ import type { PayChannelData } from '@/pages/new_my/models/pay_channel_model';
 import { DialogUtil } from '@/utils/dialog_util';
 import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { additionHundred } from '@/utils/number_util';
+import { paysThroughAppStore } from '@/utils/pay/pay_platform';
 import { PayTool } from '@/utils/pay_tool';
 
-/** The App Store purchase service as the recharge uses it; iOS builds register it. */
+/** The App Store purchase service as the recharge uses it; registered at start-up. */
 export interface ApplePurchaseService {
   queryAppleProductDetails(productIds: string[]): void;
   chargeEvent(productIds: string[], orderId: string, onResult: (paid: boolean) => void): void;
@@ -64,7 +63,7 @@ export class PayProvider extends ChangeNotifier {
       success: (list) => {
         this.chargeDirectoryList = list;
         this.notifyListeners();
-        if (Platform.OS !== 'ios') return;
+        if (!paysThroughAppStore()) return;
         this.appleProductIds = list.map((p) => p.applePackageCode ?? '');
         this._initPayTool();
       },
@@ -150,7 +149,7 @@ export class PayProvider extends ChangeNotifier {
   }
 
   applePayEvent(productId: string, orderId: string): void {
-    if (Platform.OS !== 'ios') return;
+    if (!paysThroughAppStore()) return;
     applePurchase?.chargeEvent([productId], orderId, (paid) => {
       if (paid) this.paid();
     });

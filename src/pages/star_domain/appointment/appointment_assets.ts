@@ -29,6 +29,7 @@ AssetRegistry.register({
   'assets/pngs/icon_dialog_close.png': require('../../../../assets/pngs/icon_dialog_close.png'),
   'assets/pngs/icon_yw_group.png': require('../../../../assets/pngs/icon_yw_group.png'),
   'assets/pngs/icon_yw_clock.png': require('../../../../assets/pngs/icon_yw_clock.png'),
+  'assets/anim/vez/vez_1.json': require('../../../../assets/anim/vez/vez_1.json'),
 });
 
 export const STONE_ICON = 'assets/pngs/icon_vez.png';

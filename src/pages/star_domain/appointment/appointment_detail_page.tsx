@@ -9,6 +9,7 @@ import { TeamMode, TeamStatus } from '@/pages/star_domain/appointment/model/team
 import { AppointmentManager } from '@/pages/star_domain/appointment/manager/appointment_manager';
 import { AppointmentDetailPageProvider } from '@/pages/star_domain/appointment/provider/appointment_detail_page_provider';
 import { UpdateJoinStatusWidget } from '@/pages/star_domain/appointment/widgets/update_join_status_widget';
+import { CrystalAnimation } from '@/pages/star_domain/appointment/widgets/crystal_animation';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import type { RoutePageProps } from '@/route/vx_route';
 import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
@@ -354,7 +355,7 @@ function Body(props: { p: AppointmentDetailPageProvider }) {
           color="#ffffff"
           fontSize={13}
         />
-        <PImage source="assets/pngs/icon_vez.png" width={120} height={124} />
+        <CrystalAnimation size={160} testID="detail.crystal" />
         <TextWidget
           data={additionHundred(info.soulStoneQuantityCount ?? 0)}
           color="#ffffff"

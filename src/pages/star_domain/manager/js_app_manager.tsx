@@ -4,11 +4,6 @@ import { CustomOutlineTextButton } from '@/baseWidget/gradient_buttons';
 import { TextWidget } from '@/baseWidget/text_widget';
 import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import type { BannerData } from '@/model/banner_model';
-import {
-  ANDROID_TO_JS,
-  type JsBridgeTarget,
-  JsBridgeUtil,
-} from '@/pages/star_domain/manager/js_bridge_util';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { PRouterHelper } from '@/route/p_router_helper';
 import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
@@ -16,7 +11,7 @@ import { DialogUtil } from '@/utils/dialog_util';
 import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { LogUtil } from '@/utils/log_util';
 import { PickerUtil } from '@/utils/picker_util';
-import { MobileWebViewPage } from '@/webview/mobile_web_view_page';
+import { openWebPage } from '@/webview/open_web_page';
 import { BottomAlertMenuWidget } from '@/widgets/sheet/bottom_sheets';
 import { f, h, w } from '@/widgets/theme/units';
 
@@ -78,18 +73,18 @@ export class JsAppManager {
     if (banner.type === 1) {
       await PRouterHelper.pushLink(banner.detailUrl ?? '');
     } else if (banner.type === 4) {
-      await MobileWebViewPage.jump(banner.detailUrl ?? '', banner.title ?? '');
+      await openWebPage(banner.detailUrl ?? '', banner.title ?? '');
     }
   }
 
-  /** Signs up for business order `id`; the asking page is told it has applied. */
-  async invoiceToSignUp(id: string, source?: JsBridgeTarget): Promise<void> {
+  /** Signs up for business order `id`; `answer` tells the asking page that it has applied. */
+  async invoiceToSignUp(id: string, answer: (arg: string) => void): Promise<void> {
     const r = await http().request('/app-api/member/business/order/apply', {
       httpMethod: PHttpMethod.post,
       queryParameters: { id },
     });
     if (r.code !== 0) return;
-    JsBridgeUtil.instance.callJsFunc(ANDROID_TO_JS, JSON.stringify({ isApplyUser: '1' }), source);
+    answer(JSON.stringify({ isApplyUser: '1' }));
     DialogUtil.showToastMsg('报名成功');
     EventBusUtil.instance.send(new EventBean(EventIds.refreshOrderStatus, id));
   }

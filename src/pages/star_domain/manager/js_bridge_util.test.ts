@@ -116,6 +116,18 @@ describe('the event dispatch', () => {
     ['SparCharge', { event: 'SparCharge' }, '/storeHousePage', undefined],
     ['BookPlay', { event: 'BookPlay' }, '/appointmentMainPage', undefined],
     ['SparHistory', { event: 'SparHistory' }, '/stoneStoreRoomPage', undefined],
+    [
+      'VideoViewing',
+      { event: 'VideoViewing', taskUrl: 'https://cdn/v.mp4', articleId: '12', uid: 7 },
+      '/starVideoPlayer',
+      { url: 'https://cdn/v.mp4', articleId: 12, uid: '7' },
+    ],
+    [
+      'VideoViewing without its keys',
+      { event: 'VideoViewing' },
+      '/starVideoPlayer',
+      { url: '', articleId: -1, uid: '' },
+    ],
     ['PersonPage', { event: 'PersonPage', uid: '12' }, '/personPage', { userId: 12 }],
     ['PersonPage without uid', { event: 'PersonPage' }, '/personPage', { userId: 0 }],
     [

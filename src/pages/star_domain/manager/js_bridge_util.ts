@@ -36,8 +36,6 @@ export interface JsBridgeServices {
   voiceRoom?: JsVoiceRoom;
   /** Starts a call to `user` with the call flow's permission, price and balance checks. */
   startAVCall?: (user: VxUserInfoData) => void;
-  /** Opens the star-domain video player as a full-screen page. */
-  openStarVideoPlayer?: (video: { videoUrl: string; articleId: number; uid: string }) => void;
 }
 
 /** One bridge channel: its name and where its messages go. */
@@ -247,12 +245,12 @@ export const JS_EVENTS: Readonly<Record<string, EventAction>> = {
     if (sex === 1) return JsAppManager.instance.checkStatus();
     void NavigatorUtils.push('/bountyHall');
   },
-  VideoViewing: (m) => {
-    const open = bridge().services.openStarVideoPlayer;
-    const video = { videoUrl: m.taskUrl ?? '', articleId: m.articleId ?? -1, uid: m.uid ?? '' };
-    if (open) open(video);
-    else LogUtil.e('the star video player is not available in this build');
-  },
+  VideoViewing: (m) =>
+    NavigatorUtils.push('/starVideoPlayer', {
+      url: m.taskUrl ?? '',
+      articleId: m.articleId ?? -1,
+      uid: m.uid ?? '',
+    }),
   VideoUpload: (m, source) => JsAppManager.instance.albumCamera(m.sort ?? 0, answerTo(source)),
   VideoDelect: (m, source) => JsAppManager.instance.deleteVideo(m.sort ?? 0, answerTo(source)),
   CommentOn: () => NavigatorUtils.push('/commentsPage'),
@@ -287,5 +285,8 @@ export const JS_EVENTS: Readonly<Record<string, EventAction>> = {
     return JsAppManager.instance.selectBannerJumpPage(banner);
   },
   OpenVip: () => {},
-  Scattered: (m, source) => JsAppManager.instance.invoiceToSignUp(m.id ?? '', source),
+  Scattered: (m, source) =>
+    JsAppManager.instance.invoiceToSignUp(m.id ?? '', (arg) =>
+      bridge().callJsFunc(ANDROID_TO_JS, arg, source),
+    ),
 };

@@ -1,4 +1,8 @@
-import { $JsEventModelFromJson, $JsEventModelToJson } from '@/generated/json/js_event_model.g';
+import {
+  $JsEventModelFromJson,
+  $JsEventModelToJson,
+  $bindEntities,
+} from '@/generated/json/js_event_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
 export class JsEventModel {
@@ -31,3 +35,5 @@ export class JsEventModel {
     return $JsEventModelToJson(this);
   }
 }
+
+$bindEntities({ JsEventModel });

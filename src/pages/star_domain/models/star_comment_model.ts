@@ -3,6 +3,7 @@ import {
   $StarCommentListToJson,
   $StarCommentModelFromJson,
   $StarCommentModelToJson,
+  $bindEntities,
 } from '@/generated/json/star_comment_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -39,3 +40,5 @@ export class StarCommentList {
     return $StarCommentListToJson(this);
   }
 }
+
+$bindEntities({ StarCommentList, StarCommentModel });

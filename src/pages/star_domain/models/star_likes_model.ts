@@ -3,6 +3,7 @@ import {
   $StarLikesListToJson,
   $StarLikesModelFromJson,
   $StarLikesModelToJson,
+  $bindEntities,
 } from '@/generated/json/star_likes_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -35,3 +36,5 @@ export class StarLikesList {
     return $StarLikesListToJson(this);
   }
 }
+
+$bindEntities({ StarLikesList, StarLikesModel });

@@ -1,4 +1,8 @@
-import { $TopicEntityFromJson, $TopicEntityToJson } from '@/generated/json/topic_entity.g';
+import {
+  $TopicEntityFromJson,
+  $TopicEntityToJson,
+  $bindEntities,
+} from '@/generated/json/topic_entity.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
 export class TopicEntity {
@@ -15,3 +19,5 @@ export class TopicEntity {
     return $TopicEntityToJson(this);
   }
 }
+
+$bindEntities({ TopicEntity });

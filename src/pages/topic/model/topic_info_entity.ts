@@ -3,6 +3,7 @@ import {
   $RankInfoToJson,
   $TopicInfoEntityFromJson,
   $TopicInfoEntityToJson,
+  $bindEntities,
 } from '@/generated/json/topic_info_entity.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -40,3 +41,5 @@ export class RankInfo {
     return $RankInfoToJson(this);
   }
 }
+
+$bindEntities({ RankInfo, TopicInfoEntity });

@@ -3,6 +3,7 @@ import {
   $TopicRankEntityToJson,
   $TopicRankListFromJson,
   $TopicRankListToJson,
+  $bindEntities,
 } from '@/generated/json/topic_rank_entity.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -40,3 +41,5 @@ export class TopicRankList {
     return $TopicRankListToJson(this);
   }
 }
+
+$bindEntities({ TopicRankEntity, TopicRankList });

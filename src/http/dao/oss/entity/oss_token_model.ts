@@ -5,6 +5,7 @@ import {
   $OssTokenCredentialsToJson,
   $OssTokenModelFromJson,
   $OssTokenModelToJson,
+  $bindEntities,
 } from '@/generated/json/oss_token_model.g';
 import type { JsonMap } from '@/generated/json/base/json_types';
 
@@ -52,3 +53,5 @@ export class OssTokenAssumedRoleUser {
     return $OssTokenAssumedRoleUserToJson(this);
   }
 }
+
+$bindEntities({ OssTokenAssumedRoleUser, OssTokenCredentials, OssTokenModel });

@@ -1,5 +1,3 @@
-// The route table loads first, as in the app, so the modules it pulls in settle in order.
-import '@/route/vx_route';
 import { PHttpClient } from '@/http/p_http_client';
 import { FakeApi, failEnvelope, okEnvelope } from '@/pages/chat/testing/fake_api';
 import { BottomSheetUtil } from '@/utils/bottom_sheet_util';

@@ -14,6 +14,7 @@ import { argb } from '@/widgets/theme/nyx_color';
 import { bottomBarHeight, h, screenWidth, w } from '@/widgets/theme/units';
 
 import type { ChatGiftProvider } from './chat_gift_provider';
+import './gift_assets';
 
 const HIGHLIGHT = argb(0xff5b41da);
 

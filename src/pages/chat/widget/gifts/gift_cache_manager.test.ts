@@ -1,5 +1,3 @@
-// The route table loads first, as in the app, so the modules it pulls in settle in order.
-import '@/route/vx_route';
 import { giftEffectHooks } from '@/common/gift_effect_hooks';
 import { Config } from '@/config/config';
 import { PHttpClient } from '@/http/p_http_client';

@@ -6,6 +6,11 @@ AssetRegistry.register({
   'assets/pngs/chat_bubble_0_r.png': require('../../../../../assets/pngs/chat_bubble_0_r.png'),
   'assets/pngs/icon_chat_voice.png': require('../../../../../assets/pngs/icon_chat_voice.png'),
   'assets/pngs/delete_icon.png': require('../../../../../assets/pngs/delete_icon.png'),
+  'assets/pngs/chat_redacket_s.png': require('../../../../../assets/pngs/chat_redacket_s.png'),
+  'assets/pngs/chat_redacket_r.png': require('../../../../../assets/pngs/chat_redacket_r.png'),
+  'assets/pngs/chat_redpacket_bg.png': require('../../../../../assets/pngs/chat_redpacket_bg.png'),
+  'assets/pngs/chat_redpacket_planet.png': require('../../../../../assets/pngs/chat_redpacket_planet.png'),
+  'assets/pngs/vx_coin_icon.png': require('../../../../../assets/pngs/vx_coin_icon.png'),
 });
 
 /** Pixel sizes of the bundled bubbles, for their stretchable centres. */

@@ -39,7 +39,7 @@ function usePictureSize(source: string): Size | undefined {
  * A picture stretched as a nine-patch over a box: corners kept, edges stretched one way, the
  * centre both ways. Each piece is the whole picture scaled and clipped to its part.
  */
-function NinePatch(props: {
+export function NinePatch(props: {
   source: string;
   picture: Size;
   centre: { left: number; top: number; right: number; bottom: number };

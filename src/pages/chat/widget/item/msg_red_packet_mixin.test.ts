@@ -1,5 +1,3 @@
-// The route table loads first, as in the app, so the modules it pulls in settle in order.
-import '@/route/vx_route';
 import { PHttpClient } from '@/http/p_http_client';
 import { FullUserInfoModel } from '@/model/full_user_info_model';
 import { convert2MsgItemModel } from '@/pages/chat/extensions/em_message_ext';

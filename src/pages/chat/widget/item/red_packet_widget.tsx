@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { useNotifier } from '@/base/use_notifier';
 import type { ChangeNotifier } from '@/base/change_notifier';
@@ -13,6 +13,7 @@ import { EMConversationType, EMMessageDirection } from '@/platform/im/em_types';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { DialogUtil } from '@/utils/dialog_util';
 import { showToastMsg } from '@/utils/toast_util';
+import { PImage } from '@/widgets/image/p_image';
 import { ETextField, ETextFieldStyle } from '@/widgets/input/e_text_field';
 import { screenWidth, w } from '@/widgets/theme/units';
 
@@ -23,8 +24,23 @@ import {
   SEX_MISMATCH,
   redPacketStatusOf,
 } from './msg_red_packet_mixin';
+import { NinePatch } from './msg_item_bubble';
+import './chat_item_assets';
 
 export const RED_PACKET_DIALOG_TAG = 'redPacket';
+
+const SENT_BUBBLE = 'assets/pngs/chat_redacket_s.png';
+const RECEIVED_BUBBLE = 'assets/pngs/chat_redacket_r.png';
+/** The bubble pictures' own size and their stretchable middle (70 × 25 of 140 × 50). */
+const BUBBLE_PICTURE = { width: 140, height: 50 };
+const BUBBLE_CENTRE = { left: 35, top: 12, right: 105, bottom: 38 };
+const BUBBLE_SIZE = { width: w(240), height: 70 };
+const COIN = 'assets/pngs/vx_coin_icon.png';
+const DIALOG_BG = 'assets/pngs/chat_redpacket_bg.png';
+/** The dialog background's own size and its stretchable middle (50 × 50 of 150 × 150). */
+const DIALOG_PICTURE = { width: 150, height: 150 };
+const DIALOG_CENTRE = { left: 50, top: 50, right: 100, bottom: 100 };
+const PLANET = 'assets/pngs/chat_redpacket_planet.png';
 
 const STATUS_TEXT: Readonly<Record<string, string>> = {
   '0': '点击领取',
@@ -208,9 +224,21 @@ function RedPacketDialog(props: {
   mySex?: number;
 }) {
   const { model } = props;
+  const [box, setBox] = useState<{ width: number; height: number }>();
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    if (box?.width !== width || box?.height !== height) setBox({ width, height });
+  };
   return (
-    <View style={[styles.dialog, { width: screenWidth() - w(56) }]} testID="redPacket.dialog">
-      <View style={styles.planet} />
+    <View
+      style={[styles.dialog, { width: screenWidth() - w(56) }]}
+      onLayout={onLayout}
+      testID="redPacket.dialog"
+    >
+      {box && (
+        <NinePatch source={DIALOG_BG} picture={DIALOG_PICTURE} centre={DIALOG_CENTRE} box={box} />
+      )}
+      <PImage source={PLANET} width={210} height={90} fit="contain" />
       <FramedAvatar url={model.senderAvatar} size={54} />
       <TextWidget
         data={model.senderNickname ?? '发送人'}
@@ -273,8 +301,14 @@ export function RedPacketWidget({ provider }: { provider: RedPacketRowHost & Cha
         ]}
         {...({ dataSet: { status } } as object)}
       >
-        <View style={styles.envelope}>
-          <TextWidget data="¥" color="#FFE08A" fontSize={20} fontWeight="bold" />
+        <NinePatch
+          source={sent ? SENT_BUBBLE : RECEIVED_BUBBLE}
+          picture={BUBBLE_PICTURE}
+          centre={BUBBLE_CENTRE}
+          box={BUBBLE_SIZE}
+        />
+        <View style={sent ? styles.coinSent : styles.coinReceived}>
+          <PImage source={COIN} width={34} height={34} />
         </View>
         <View style={styles.bubbleText}>
           <TextWidget
@@ -322,41 +356,25 @@ export function ReceiveRedPacketMsg({ provider }: { provider: RedPacketRowHost }
 
 const styles = StyleSheet.create({
   bubble: {
-    width: w(240),
-    maxWidth: w(280),
-    minHeight: 70,
-    borderRadius: 10,
+    width: BUBBLE_SIZE.width,
+    height: BUBBLE_SIZE.height,
     marginLeft: 8,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
-    backgroundColor: '#F35B3F',
   },
-  bubbleSent: { borderTopRightRadius: 2 },
-  bubbleReceived: { borderTopLeftRadius: 2 },
-  envelope: {
-    width: 36,
-    height: 44,
-    borderRadius: 6,
-    backgroundColor: '#D9402A',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  bubbleSent: {},
+  bubbleReceived: { paddingLeft: 18 },
+  // The coin sits on the picture's fixed left edge, clear of the stretched middle.
+  coinSent: { marginLeft: 2 },
+  coinReceived: {},
   bubbleText: { marginLeft: 10, width: w(160) },
   dialog: {
     maxHeight: 540,
     borderRadius: 24,
-    backgroundColor: '#E0453A',
     alignItems: 'center',
     paddingBottom: 24,
     overflow: 'hidden',
-  },
-  planet: {
-    width: 210,
-    height: 60,
-    borderBottomLeftRadius: 105,
-    borderBottomRightRadius: 105,
-    backgroundColor: '#F47A5A',
   },
   lower: { minHeight: 150, alignSelf: 'stretch', marginTop: 16 },
   center: { alignItems: 'center', paddingHorizontal: 16 },

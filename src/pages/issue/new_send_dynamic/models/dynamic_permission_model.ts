@@ -5,6 +5,7 @@ import {
   $DynamicPermissionDataToJson,
   $DynamicPermissionModelFromJson,
   $DynamicPermissionModelToJson,
+  $bindEntities,
 } from '@/generated/json/dynamic_permission_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -51,3 +52,5 @@ export class DynamicPermissionDataList {
     return $DynamicPermissionDataListToJson(this);
   }
 }
+
+$bindEntities({ DynamicPermissionData, DynamicPermissionDataList, DynamicPermissionModel });

@@ -8,6 +8,7 @@ import { NavigatorUtils } from '@/route/navigator_utils';
 import { PImage } from '@/widgets/image/p_image';
 import { argb } from '@/widgets/theme/nyx_color';
 import { h, screenWidth, w } from '@/widgets/theme/units';
+import '@/pages/new_home/detail_assets';
 
 /** The viewer over every picture of the dynamic, each unlocked as its attachment says. */
 export function openDynamicPictures(attachments: readonly Attachments[], index: number): void {

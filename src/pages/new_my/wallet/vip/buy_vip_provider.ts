@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 import { ChangeNotifier } from '@/base/change_notifier';
 import { PayType } from '@/common/common_enum';
 import { GlobalConstant } from '@/common/global_constant';
@@ -13,6 +11,7 @@ import type { PayChannelData } from '@/pages/new_my/models/pay_channel_model';
 import { applePurchaseService } from '@/pages/new_my/provider/pay_provider';
 import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
 import { DialogUtil } from '@/utils/dialog_util';
+import { paysThroughAppStore } from '@/utils/pay/pay_platform';
 import { PayTool } from '@/utils/pay_tool';
 
 /** How long "支付成功" shows before the sheet closes. */
@@ -64,8 +63,8 @@ export class BuyVipProvider extends ChangeNotifier {
       data: {
         appId: 1,
         channelCode,
-        // The web build pays like Android, through the pay apps' checkout.
-        devicePort: Platform.OS === 'ios' ? 1 : 2,
+        // The web build pays like Android, through the pay apps' checkout, unless switched.
+        devicePort: paysThroughAppStore() ? 1 : 2,
         id: this.nobleRecharge.id ?? -1,
       },
       type: 'PayData',

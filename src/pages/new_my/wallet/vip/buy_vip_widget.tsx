@@ -12,6 +12,7 @@ import type { NobleRechargeModel } from '@/pages/new_my/models/noble_recharge_mo
 import type { PayChannelData } from '@/pages/new_my/models/pay_channel_model';
 import { PresentModalPageRoute } from '@/route/present_modal_page_route';
 import { zAdditionHundred } from '@/utils/number_util';
+import { paysThroughAppStore } from '@/utils/pay/pay_platform';
 import { MySpecialTextSpanBuilder } from '@/utils/specialtext/special_text';
 import { showToastMsg } from '@/utils/toast_util';
 import { PImage } from '@/widgets/image/p_image';
@@ -20,6 +21,7 @@ import { argb } from '@/widgets/theme/nyx_color';
 import { f, h, screenWidth, w } from '@/widgets/theme/units';
 
 import { BuyVipProvider } from './buy_vip_provider';
+import '@/pages/new_my/widgets/pay/pay_assets';
 
 const SHEET = argb(0xff1e1735);
 const DIVIDER = argb(0x1affffff);
@@ -68,7 +70,9 @@ export function BuyVipWidget(props: { nobleModel: NobleModel; nobleRecharge: Nob
   const pkg = props.nobleRecharge;
   const tap = () => {
     if (!p.agree) return showToastMsg('请先阅读并同意服务协议');
-    if (Platform.OS !== 'android' && Platform.OS !== 'web') return void p.appleBuyVip();
+    // The web build pays as Android does, through the pay apps, unless switched to the store.
+    const appStore = paysThroughAppStore() || (Platform.OS !== 'android' && Platform.OS !== 'web');
+    if (appStore) return void p.appleBuyVip();
     if (!p.showPayChannel) return p.setShowPayChannel(true);
     const channel = p.selectedPayChannel;
     if (!channel) return showToastMsg('请先选择支付方式');

@@ -1,10 +1,9 @@
-import { Platform } from 'react-native';
-
 import { ChangeNotifier } from '@/base/change_notifier';
 import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import type { NobleModel } from '@/pages/new_my/models/noble_model';
 import { NobleRechargeModel } from '@/pages/new_my/models/noble_recharge_model';
 import { applePurchaseService } from '@/pages/new_my/provider/pay_provider';
+import { paysThroughAppStore } from '@/utils/pay/pay_platform';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
 /** How many levels in the default falls on when nothing is the user's own level. */
@@ -39,7 +38,7 @@ export class NobleListProvider extends ChangeNotifier {
 
   async getNobleRecharge(): Promise<void> {
     const r = await PHttpClient.getInstance().request('/app-api/member/noble/getNobleRecharge', {
-      data: { rechargePort: Platform.OS === 'ios' ? 1 : 2 },
+      data: { rechargePort: paysThroughAppStore() ? 1 : 2 },
     });
     if (r.code !== 0) return;
     const groups = Array.isArray(r.data) ? (r.data as unknown[]) : [[]];
@@ -55,7 +54,7 @@ export class NobleListProvider extends ChangeNotifier {
           if (current.length === 1) this.selectedRecharge = current[0];
         }
       }
-      if (Platform.OS === 'ios') {
+      if (paysThroughAppStore()) {
         for (const p of list) this.appleProductIds.push(p.applePackageCode ?? '');
       }
     }
@@ -76,7 +75,7 @@ export class NobleListProvider extends ChangeNotifier {
   }
 
   private _initPayTool(): void {
-    if (Platform.OS === 'ios')
+    if (paysThroughAppStore())
       applePurchaseService()?.queryAppleProductDetails(this.appleProductIds);
   }
 

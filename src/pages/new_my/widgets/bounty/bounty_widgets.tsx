@@ -17,6 +17,7 @@ import { PImage } from '@/widgets/image/p_image';
 import { PEmptyWidget } from '@/widgets/state/p_state_widget';
 import { argb } from '@/widgets/theme/nyx_color';
 import { f, h, screenHeight, screenWidth, statusBarHeight, w } from '@/widgets/theme/units';
+import './bounty_assets';
 
 /** Text and picture of a tag; an empty picture shows no tag. */
 export interface TagLook {

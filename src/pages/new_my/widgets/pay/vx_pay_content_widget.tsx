@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect } from 'react';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useSelect } from '@/base/use_notifier';
 import { PCheckBox } from '@/baseWidget/small_views';
@@ -17,12 +17,14 @@ import { PresentModalPageRoute } from '@/route/present_modal_page_route';
 import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { additionHundred } from '@/utils/number_util';
+import { paysThroughAppStore } from '@/utils/pay/pay_platform';
 import { MySpecialTextSpanBuilder } from '@/utils/specialtext/special_text';
 import { TBHud } from '@/widgets/hud/tb_hud';
 import { PImage } from '@/widgets/image/p_image';
 import { SpecialText } from '@/widgets/special/special_text_view';
 import { argb } from '@/widgets/theme/nyx_color';
 import { bottomBarHeight, f, h, screenHeight, w } from '@/widgets/theme/units';
+import './pay_assets';
 
 /** Where the panel is shown: the recharge page, or a quick pay sheet. */
 export enum VxPayUIStyle {
@@ -178,7 +180,7 @@ export function VxPayButtonWidget(props: {
     if (!user || user.verifiedStatus !== 3) return TBHud.showTips('用户未进行实名认证');
     if (!p.agree) return toast('请勾选用户充值协议');
     const pkg = p.selectedDirectory;
-    if (Platform.OS === 'ios') {
+    if (paysThroughAppStore()) {
       if (!isChosen(pkg)) return toast('确认勾选充值套餐');
       void p.submitPayEvent('apple_pay', pkg.id ?? 0, pkg.applePackageCode ?? '');
       return;
@@ -301,7 +303,7 @@ export function VxPayContentWidget(props: {
       >
         <VxPayDirectoryWidget />
         {!ordinary && <SheetBalance />}
-        {Platform.OS !== 'ios' ? (
+        {!paysThroughAppStore() ? (
           <VxChargeChannelWidget uiStyle={props.uiStyle} />
         ) : (
           <View style={{ height: h(ordinary ? 65 : 15) }} />

@@ -9,6 +9,7 @@ import { DialogUtil } from '@/utils/dialog_util';
 import { PImage } from '@/widgets/image/p_image';
 import { CharmLevelWidget } from '@/widgets/level/level_widgets';
 import { f, w } from '@/widgets/theme/units';
+import './popularity_assets';
 
 const DIALOG_BG = 'assets/pngs/icon_bounty_post_success_dialog_bg.png';
 const LINE_JOIN = ' \r\n';

@@ -18,6 +18,7 @@ import { PImage } from '@/widgets/image/p_image';
 import { PEmptyWidget } from '@/widgets/state/p_state_widget';
 import { screenHeight, screenWidth, w } from '@/widgets/theme/units';
 import { PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
+import './popularity_assets';
 
 /** Loads the first page and starts the player, or opens the dialog the edition's state calls for. */
 export async function loadVotePage(

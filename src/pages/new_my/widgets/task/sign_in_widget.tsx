@@ -10,6 +10,7 @@ import { DialogUtil } from '@/utils/dialog_util';
 import { showToastMsg } from '@/utils/toast_util';
 import { PImage } from '@/widgets/image/p_image';
 import { f, screenWidth, w } from '@/widgets/theme/units';
+import './task_assets';
 
 export const SIGN_IN_DIALOG_TAG = 'task_sign_in';
 const COIN = 'assets/pngs/vx_coin_icon.png';

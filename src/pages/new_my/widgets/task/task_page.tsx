@@ -11,6 +11,7 @@ import { PImage } from '@/widgets/image/p_image';
 import { PEmptyWidget, PStateWidget } from '@/widgets/state/p_state_widget';
 import { f, screenWidth, w } from '@/widgets/theme/units';
 import { CustomBgView, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
+import './task_assets';
 
 /** The fill of the key bar: "totalFragments" hundredths of the track, 10 when absent. */
 export function chargeFraction(totalFragments: number | undefined): number {

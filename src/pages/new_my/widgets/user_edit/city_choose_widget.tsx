@@ -5,7 +5,7 @@ import { useNotifier } from '@/base/use_notifier';
 import { ThemeColor } from '@/widgets/theme/theme_color';
 
 import { CityProvider } from './city_provider';
-import { ChooseModel, Wheel } from './user_info_choose_widget';
+import { ChooseModel, Wheel } from './choose_wheel';
 
 export interface RegionPick {
   provinceIndex: number;

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Keyboard, Pressable, View } from 'react-native';
+import { Keyboard, View } from 'react-native';
 
 import { ChangeNotifier } from '@/base/change_notifier';
 import { useSelect } from '@/base/use_notifier';
@@ -12,6 +12,7 @@ import { JHClient } from '@/websocket/jh_client';
 import { TBHud } from '@/widgets/hud/tb_hud';
 import { PImage } from '@/widgets/image/p_image';
 import { FocusNode } from '@/widgets/input/focus_node';
+import { KeyboardDismissArea } from '@/widgets/keyboard/keyboard_dismiss_area';
 import { TextEditingController } from '@/widgets/input/text_editing';
 import { argb } from '@/widgets/theme/nyx_color';
 import { f, h, w } from '@/widgets/theme/units';
@@ -98,7 +99,7 @@ function Body({ provider, args }: { provider: EditUserInfoProvider; args: EditUs
   const showPen = useSelect(provider, (p) => p.showPen);
   const current = useSelect(provider, (p) => p.currentLength);
   return (
-    <Pressable style={{ flex: 1 }} onPress={() => Keyboard.dismiss()} accessible={false}>
+    <KeyboardDismissArea style={{ flex: 1 }} onTap={() => Keyboard.dismiss()}>
       <CustomBgView6 />
       <VxPayNavBar
         title={args.title}
@@ -153,7 +154,7 @@ function Body({ provider, args }: { provider: EditUserInfoProvider; args: EditUs
           />
         </View>
       </View>
-    </Pressable>
+    </KeyboardDismissArea>
   );
 }
 

@@ -1,6 +1,7 @@
 import {
   $AppointmentCommentsModelFromJson,
   $AppointmentCommentsModelToJson,
+  $bindEntities,
 } from '@/generated/json/appointment_comments_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 import type { EvaluationTagModel } from '@/pages/star_domain/appointment/model/evaluation_tag_model';
@@ -17,3 +18,5 @@ export class AppointmentCommentsModel {
     return $AppointmentCommentsModelToJson(this);
   }
 }
+
+$bindEntities({ AppointmentCommentsModel });

@@ -5,6 +5,7 @@ import {
   $AppointmentGirlMessageDataToJson,
   $AppointmentGirlMessageModelFromJson,
   $AppointmentGirlMessageModelToJson,
+  $bindEntities,
 } from '@/generated/json/appointment_girl_message_model.g';
 import type { JsonMap, double, int } from '@/generated/json/base/json_types';
 
@@ -64,3 +65,9 @@ export class AppointmentGirlMessageDataList {
     return $AppointmentGirlMessageDataListToJson(this);
   }
 }
+
+$bindEntities({
+  AppointmentGirlMessageData,
+  AppointmentGirlMessageDataList,
+  AppointmentGirlMessageModel,
+});

@@ -1,6 +1,7 @@
 import {
   $AppointmentInfoModelFromJson,
   $AppointmentInfoModelToJson,
+  $bindEntities,
 } from '@/generated/json/appointment_info_model.g';
 import type { JsonMap, double, int } from '@/generated/json/base/json_types';
 import type { AppointmentUserModel } from '@/pages/star_domain/appointment/model/appointment_user_model';
@@ -37,3 +38,5 @@ export class AppointmentInfoModel {
     return $AppointmentInfoModelToJson(this);
   }
 }
+
+$bindEntities({ AppointmentInfoModel });

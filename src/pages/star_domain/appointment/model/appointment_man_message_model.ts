@@ -7,6 +7,7 @@ import {
   $AppointmentManMessageDataToJson,
   $AppointmentManMessageModelFromJson,
   $AppointmentManMessageModelToJson,
+  $bindEntities,
 } from '@/generated/json/appointment_man_message_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -60,6 +61,8 @@ export class AppointmentManMessageDataList {
   age?: int;
   participated?: int;
   isChose?: boolean;
+  /** 3 once the applicant's real name is verified. */
+  verifiedStatus?: int;
 
   static fromJson(json: JsonMap): AppointmentManMessageDataList {
     return $AppointmentManMessageDataListFromJson(json);
@@ -83,3 +86,10 @@ export class AppointmentManMessageDataListQueryTalentInfoRespVOS {
     return $AppointmentManMessageDataListQueryTalentInfoRespVOSToJson(this);
   }
 }
+
+$bindEntities({
+  AppointmentManMessageData,
+  AppointmentManMessageDataList,
+  AppointmentManMessageDataListQueryTalentInfoRespVOS,
+  AppointmentManMessageModel,
+});

@@ -3,6 +3,7 @@ import {
   $AppointmentRecordModelToJson,
   $RecordUserModelFromJson,
   $RecordUserModelToJson,
+  $bindEntities,
 } from '@/generated/json/appointment_record_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -55,3 +56,5 @@ export class RecordUserModel {
     return $RecordUserModelToJson(this);
   }
 }
+
+$bindEntities({ AppointmentRecordModel, RecordUserModel });

@@ -1,6 +1,7 @@
 import {
   $AppointmentUserModelFromJson,
   $AppointmentUserModelToJson,
+  $bindEntities,
 } from '@/generated/json/appointment_user_model.g';
 import type { JsonMap, double, int } from '@/generated/json/base/json_types';
 import type { TalentTagModel } from '@/pages/star_domain/appointment/model/talent_tag_model';
@@ -31,3 +32,5 @@ export class AppointmentUserModel {
     return $AppointmentUserModelToJson(this);
   }
 }
+
+$bindEntities({ AppointmentUserModel });

@@ -1,6 +1,7 @@
 import {
   $BusinessDetailsListModelFromJson,
   $BusinessDetailsListModelToJson,
+  $bindEntities,
 } from '@/generated/json/business_details_list_model.g';
 import type { JsonMap, double, int } from '@/generated/json/base/json_types';
 import type { AppointmentUserModel } from '@/pages/star_domain/appointment/model/appointment_user_model';
@@ -46,3 +47,5 @@ export class BusinessDetailsListModel {
     return $BusinessDetailsListModelToJson(this);
   }
 }
+
+$bindEntities({ BusinessDetailsListModel });

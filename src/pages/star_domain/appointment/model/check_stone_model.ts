@@ -1,6 +1,7 @@
 import {
   $CheckStoneModelFromJson,
   $CheckStoneModelToJson,
+  $bindEntities,
 } from '@/generated/json/check_stone_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -18,3 +19,5 @@ export class CheckStoneModel {
     return $CheckStoneModelToJson(this);
   }
 }
+
+$bindEntities({ CheckStoneModel });

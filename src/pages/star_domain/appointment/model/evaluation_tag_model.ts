@@ -1,6 +1,7 @@
 import {
   $EvaluationTagModelFromJson,
   $EvaluationTagModelToJson,
+  $bindEntities,
 } from '@/generated/json/evaluation_tag_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -19,3 +20,5 @@ export class EvaluationTagModel {
     return $EvaluationTagModelToJson(this);
   }
 }
+
+$bindEntities({ EvaluationTagModel });

@@ -1,6 +1,7 @@
 import {
   $EventTypeModelFromJson,
   $EventTypeModelToJson,
+  $bindEntities,
 } from '@/generated/json/event_type_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -18,3 +19,5 @@ export class EventTypeModel {
     return $EventTypeModelToJson(this);
   }
 }
+
+$bindEntities({ EventTypeModel });

@@ -1,6 +1,7 @@
 import {
   $InvitePlayListModelFromJson,
   $InvitePlayListModelToJson,
+  $bindEntities,
 } from '@/generated/json/invite_play_list_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 import type { BusinessDetailsListModel } from '@/pages/star_domain/appointment/model/business_details_list_model';
@@ -17,3 +18,5 @@ export class InvitePlayListModel {
     return $InvitePlayListModelToJson(this);
   }
 }
+
+$bindEntities({ InvitePlayListModel });

@@ -3,6 +3,7 @@ import {
   $LandmarkListLandmarkLocationRespVOSToJson,
   $LandmarkListModelFromJson,
   $LandmarkListModelToJson,
+  $bindEntities,
 } from '@/generated/json/landmark_list_model.g';
 import type { JsonMap, double, int } from '@/generated/json/base/json_types';
 
@@ -33,3 +34,5 @@ export class LandmarkListLandmarkLocationRespVOS {
     return $LandmarkListLandmarkLocationRespVOSToJson(this);
   }
 }
+
+$bindEntities({ LandmarkListLandmarkLocationRespVOS, LandmarkListModel });

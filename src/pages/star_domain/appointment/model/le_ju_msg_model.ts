@@ -3,6 +3,7 @@ import {
   $ZuDeMsgListToJson,
   $ZuDeMsgModelFromJson,
   $ZuDeMsgModelToJson,
+  $bindEntities,
 } from '@/generated/json/le_ju_msg_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -40,3 +41,5 @@ export class ZuDeMsgList {
     return $ZuDeMsgListToJson(this);
   }
 }
+
+$bindEntities({ ZuDeMsgList, ZuDeMsgModel });

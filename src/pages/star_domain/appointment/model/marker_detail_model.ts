@@ -11,6 +11,7 @@ import {
   $MarkerDetailTaskInvitePlayTeamGirlUserInfoRespVOSQueryTalentInfoRespVOSFromJson,
   $MarkerDetailTaskInvitePlayTeamGirlUserInfoRespVOSQueryTalentInfoRespVOSToJson,
   $MarkerDetailTaskInvitePlayTeamGirlUserInfoRespVOSToJson,
+  $bindEntities,
 } from '@/generated/json/marker_detail_model.g';
 import type { JsonMap, double, int } from '@/generated/json/base/json_types';
 
@@ -128,3 +129,12 @@ export class MarkerDetailTaskInvitePlayTeamGirlUserInfoRespVOSQueryTalentInfoRes
     return $MarkerDetailTaskInvitePlayTeamGirlUserInfoRespVOSQueryTalentInfoRespVOSToJson(this);
   }
 }
+
+$bindEntities({
+  MarkerDetailModel,
+  MarkerDetailQueryTalentInfoRespVOS,
+  MarkerDetailTaskInvitePlayTeamBoyUserInfoRespVOS,
+  MarkerDetailTaskInvitePlayTeamBoyUserInfoRespVOSQueryTalentInfoRespVOS,
+  MarkerDetailTaskInvitePlayTeamGirlUserInfoRespVOS,
+  MarkerDetailTaskInvitePlayTeamGirlUserInfoRespVOSQueryTalentInfoRespVOS,
+});

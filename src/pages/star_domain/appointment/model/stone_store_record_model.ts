@@ -3,6 +3,7 @@ import {
   $StoneStoreRecordListToJson,
   $StoneStoreRecordModelFromJson,
   $StoneStoreRecordModelToJson,
+  $bindEntities,
 } from '@/generated/json/stone_store_record_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -41,3 +42,5 @@ export class StoneStoreRecordList {
     return $StoneStoreRecordListToJson(this);
   }
 }
+
+$bindEntities({ StoneStoreRecordList, StoneStoreRecordModel });

@@ -5,6 +5,7 @@ import {
   $TalentListModelToJson,
   $TalentListNotCertifiedListFromJson,
   $TalentListNotCertifiedListToJson,
+  $bindEntities,
 } from '@/generated/json/talent_list_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -47,3 +48,5 @@ export class TalentListAllList {
     return $TalentListAllListToJson(this);
   }
 }
+
+$bindEntities({ TalentListAllList, TalentListModel, TalentListNotCertifiedList });

@@ -1,6 +1,7 @@
 import {
   $TalentTagModelFromJson,
   $TalentTagModelToJson,
+  $bindEntities,
 } from '@/generated/json/talent_tag_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -17,3 +18,5 @@ export class TalentTagModel {
     return $TalentTagModelToJson(this);
   }
 }
+
+$bindEntities({ TalentTagModel });

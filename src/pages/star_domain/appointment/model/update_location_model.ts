@@ -1,6 +1,7 @@
 import {
   $UpdateLocationModelFromJson,
   $UpdateLocationModelToJson,
+  $bindEntities,
 } from '@/generated/json/update_location_model.g';
 import type { JsonMap, double, int } from '@/generated/json/base/json_types';
 
@@ -18,3 +19,5 @@ export class UpdateLocationModel {
     return $UpdateLocationModelToJson(this);
   }
 }
+
+$bindEntities({ UpdateLocationModel });

@@ -7,6 +7,7 @@ import {
   $MyInitiatedListToJson,
   $MyInitiatedModelFromJson,
   $MyInitiatedModelToJson,
+  $bindEntities,
 } from '@/generated/json/my_initiated_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -90,3 +91,10 @@ export class MyInitiatedListPublicUserInfo {
     return $MyInitiatedListPublicUserInfoToJson(this);
   }
 }
+
+$bindEntities({
+  MyInitiatedList,
+  MyInitiatedListClickMark,
+  MyInitiatedListPublicUserInfo,
+  MyInitiatedModel,
+});

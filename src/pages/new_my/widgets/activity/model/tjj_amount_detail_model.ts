@@ -3,6 +3,7 @@ import {
   $TjjAmountDetailListToJson,
   $TjjAmountDetailModelFromJson,
   $TjjAmountDetailModelToJson,
+  $bindEntities,
 } from '@/generated/json/tjj_amount_detail_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -39,3 +40,5 @@ export class TjjAmountDetailList {
     return $TjjAmountDetailListToJson(this);
   }
 }
+
+$bindEntities({ TjjAmountDetailList, TjjAmountDetailModel });

@@ -1,6 +1,7 @@
 import {
   $TjjAmountModelFromJson,
   $TjjAmountModelToJson,
+  $bindEntities,
 } from '@/generated/json/tjj_amount_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -19,3 +20,5 @@ export class TjjAmountModel {
     return $TjjAmountModelToJson(this);
   }
 }
+
+$bindEntities({ TjjAmountModel });

@@ -1,6 +1,7 @@
 import {
   $DouYinAuthModelFromJson,
   $DouYinAuthModelToJson,
+  $bindEntities,
 } from '@/generated/json/dou_yin_auth_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -22,3 +23,5 @@ export class DouYinAuthModel {
     return $DouYinAuthModelToJson(this);
   }
 }
+
+$bindEntities({ DouYinAuthModel });

@@ -1,6 +1,7 @@
 import {
   $BackpackBaseModelFromJson,
   $BackpackBaseModelToJson,
+  $bindEntities,
 } from '@/generated/json/backpack_base_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -20,3 +21,5 @@ export class BackpackBaseModel {
     return $BackpackBaseModelToJson(this);
   }
 }
+
+$bindEntities({ BackpackBaseModel });

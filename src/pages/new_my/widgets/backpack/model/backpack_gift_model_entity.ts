@@ -3,6 +3,7 @@ import {
   $BackpackGiftModelDataToJson,
   $BackpackGiftModelEntityFromJson,
   $BackpackGiftModelEntityToJson,
+  $bindEntities,
 } from '@/generated/json/backpack_gift_model_entity.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -39,3 +40,5 @@ export class BackpackGiftModelData {
     return $BackpackGiftModelDataToJson(this);
   }
 }
+
+$bindEntities({ BackpackGiftModelData, BackpackGiftModelEntity });

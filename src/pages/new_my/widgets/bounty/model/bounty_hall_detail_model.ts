@@ -3,6 +3,7 @@ import {
   $BountyHallDetailListToJson,
   $BountyHallDetailModelFromJson,
   $BountyHallDetailModelToJson,
+  $bindEntities,
 } from '@/generated/json/bounty_hall_detail_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -39,3 +40,5 @@ export class BountyHallDetailList {
     return $BountyHallDetailListToJson(this);
   }
 }
+
+$bindEntities({ BountyHallDetailList, BountyHallDetailModel });

@@ -5,6 +5,7 @@ import {
   $BountyHallListToJson,
   $BountyHallModelFromJson,
   $BountyHallModelToJson,
+  $bindEntities,
 } from '@/generated/json/bounty_hall_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -65,3 +66,5 @@ export class BountyHallListPartakeAvatarList {
     return $BountyHallListPartakeAvatarListToJson(this);
   }
 }
+
+$bindEntities({ BountyHallList, BountyHallListPartakeAvatarList, BountyHallModel });

@@ -7,6 +7,7 @@ import {
   $MyBountyListListToJson,
   $MyBountyListModelFromJson,
   $MyBountyListModelToJson,
+  $bindEntities,
 } from '@/generated/json/my_bounty_list_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -85,3 +86,10 @@ export class MyBountyListListPartakeAvatarList {
     return $MyBountyListListPartakeAvatarListToJson(this);
   }
 }
+
+$bindEntities({
+  MyBountyListList,
+  MyBountyListListLikeList,
+  MyBountyListListPartakeAvatarList,
+  MyBountyListModel,
+});

@@ -1,4 +1,8 @@
-import { $TaskListModelFromJson, $TaskListModelToJson } from '@/generated/json/task_list_model.g';
+import {
+  $TaskListModelFromJson,
+  $TaskListModelToJson,
+  $bindEntities,
+} from '@/generated/json/task_list_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
 export class TaskListModel {
@@ -15,3 +19,5 @@ export class TaskListModel {
     return $TaskListModelToJson(this);
   }
 }
+
+$bindEntities({ TaskListModel });

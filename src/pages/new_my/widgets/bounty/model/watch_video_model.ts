@@ -3,6 +3,7 @@ import {
   $WatchVideoListToJson,
   $WatchVideoModelFromJson,
   $WatchVideoModelToJson,
+  $bindEntities,
 } from '@/generated/json/watch_video_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -36,3 +37,5 @@ export class WatchVideoList {
     return $WatchVideoListToJson(this);
   }
 }
+
+$bindEntities({ WatchVideoList, WatchVideoModel });

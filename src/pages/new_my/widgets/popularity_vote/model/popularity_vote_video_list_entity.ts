@@ -5,6 +5,7 @@ import {
   $PopularityVoteVideoListGetUserBeautyUrlPageVOListFromJson,
   $PopularityVoteVideoListGetUserBeautyUrlPageVOListToJson,
   $PopularityVoteVideoListGetUserBeautyUrlPageVOToJson,
+  $bindEntities,
 } from '@/generated/json/popularity_vote_video_list_entity.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -59,3 +60,9 @@ export class PopularityVoteVideoListGetUserBeautyUrlPageVOList {
     return $PopularityVoteVideoListGetUserBeautyUrlPageVOListToJson(this);
   }
 }
+
+$bindEntities({
+  PopularityVoteVideoListEntity,
+  PopularityVoteVideoListGetUserBeautyUrlPageVO,
+  PopularityVoteVideoListGetUserBeautyUrlPageVOList,
+});

@@ -3,6 +3,7 @@ import {
   $WhoLoveMeListToJson,
   $WhoLoveMeModelFromJson,
   $WhoLoveMeModelToJson,
+  $bindEntities,
 } from '@/generated/json/who_love_me_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -35,3 +36,5 @@ export class WhoLoveMeList {
     return $WhoLoveMeListToJson(this);
   }
 }
+
+$bindEntities({ WhoLoveMeList, WhoLoveMeModel });

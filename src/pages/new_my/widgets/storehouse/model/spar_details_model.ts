@@ -3,6 +3,7 @@ import {
   $SparDetailsListToJson,
   $SparDetailsModelFromJson,
   $SparDetailsModelToJson,
+  $bindEntities,
 } from '@/generated/json/spar_details_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -34,3 +35,5 @@ export class SparDetailsList {
     return $SparDetailsListToJson(this);
   }
 }
+
+$bindEntities({ SparDetailsList, SparDetailsModel });

@@ -5,6 +5,7 @@ import {
   $BoyTailorTaskListModelDataListFromJson,
   $BoyTailorTaskListModelDataListToJson,
   $BoyTailorTaskListModelDataToJson,
+  $bindEntities,
 } from '@/generated/json/boy_tailor_task_list_model_entity.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -74,3 +75,9 @@ export class BoyTailorTaskListModelDataListAttachmentList {
     return $BoyTailorTaskListModelDataListAttachmentListToJson(this);
   }
 }
+
+$bindEntities({
+  BoyTailorTaskListModelData,
+  BoyTailorTaskListModelDataList,
+  BoyTailorTaskListModelDataListAttachmentList,
+});

@@ -5,6 +5,7 @@ import {
   $GirlTailorTaskListModelDataListFromJson,
   $GirlTailorTaskListModelDataListToJson,
   $GirlTailorTaskListModelDataToJson,
+  $bindEntities,
 } from '@/generated/json/girl_tailor_task_list_model_entity.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -73,3 +74,9 @@ export class GirlTailorTaskListModelDataListAttachmentList {
     return $GirlTailorTaskListModelDataListAttachmentListToJson(this);
   }
 }
+
+$bindEntities({
+  GirlTailorTaskListModelData,
+  GirlTailorTaskListModelDataList,
+  GirlTailorTaskListModelDataListAttachmentList,
+});

@@ -1,6 +1,7 @@
 import {
   $TailorTaskPostModelDataFromJson,
   $TailorTaskPostModelDataToJson,
+  $bindEntities,
 } from '@/generated/json/tailor_task_post_model_entity.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -18,3 +19,5 @@ export class TailorTaskPostModelData {
     return $TailorTaskPostModelDataToJson(this);
   }
 }
+
+$bindEntities({ TailorTaskPostModelData });

@@ -20,6 +20,7 @@ import { ThinkingAnalytics } from '@/thinking/thinking_analytics';
 import { DialogUtil } from '@/utils/dialog_util';
 import { additionHundred } from '@/utils/number_util';
 import { PImageAsset } from '@/widgets/image/p_image';
+import '@/pages/new_my/widgets/bounty/bounty_assets';
 
 export const LOOK_PATH = '/app-api/task/customized/doLookComplete';
 

@@ -1,6 +1,7 @@
 import {
   $GetPaymentListModelFromJson,
   $GetPaymentListModelToJson,
+  $bindEntities,
 } from '@/generated/json/get_payment_list_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -17,3 +18,5 @@ export class GetPaymentListModel {
     return $GetPaymentListModelToJson(this);
   }
 }
+
+$bindEntities({ GetPaymentListModel });

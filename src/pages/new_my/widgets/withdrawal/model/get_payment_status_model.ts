@@ -1,6 +1,7 @@
 import {
   $GetPaymentStatusModelFromJson,
   $GetPaymentStatusModelToJson,
+  $bindEntities,
 } from '@/generated/json/get_payment_status_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -18,3 +19,5 @@ export class GetPaymentStatusModel {
     return $GetPaymentStatusModelToJson(this);
   }
 }
+
+$bindEntities({ GetPaymentStatusModel });

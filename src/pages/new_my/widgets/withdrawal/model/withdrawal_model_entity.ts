@@ -3,6 +3,7 @@ import {
   $WithdrawalModelDataToJson,
   $WithdrawalModelEntityFromJson,
   $WithdrawalModelEntityToJson,
+  $bindEntities,
 } from '@/generated/json/withdrawal_model_entity.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 
@@ -33,3 +34,5 @@ export class WithdrawalModelData {
     return $WithdrawalModelDataToJson(this);
   }
 }
+
+$bindEntities({ WithdrawalModelData, WithdrawalModelEntity });

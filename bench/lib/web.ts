@@ -1,0 +1,123 @@
+/*
+ * What the browser benches share: the two web builds (the app and the blank app under
+ * bench/blank_app, both exported by the same Expo toolchain in the same run), a devserver per
+ * build, and a headless Chromium launched as the browser tests launch it.
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { type Browser, type BrowserContext, type Page, chromium } from 'playwright-core';
+
+import { type DevServer, startDevServer } from '../../devserver/server';
+import { CHROMIUM_ARGS, VIEWPORT } from '../../e2e/harness';
+import { findChromium } from '../../scripts/chromium.mjs';
+
+export const ROOT = resolve(__dirname, '..', '..');
+export const BLANK_APP = join(ROOT, 'bench', 'blank_app');
+
+/** Exports the web build of the project at `projectDir` into a fresh temp folder. */
+export function exportWeb(projectDir: string, label: string): string {
+  const out = mkdtempSync(join(tmpdir(), `vexa-bench-${label}-`));
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+    cwd: projectDir,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, CI: '1' },
+  });
+  if (r.status !== 0) throw new Error(`expo export of ${label} failed (exit ${r.status})`);
+  return out;
+}
+
+/**
+ * The app's and the blank app's builds: the folders `npm run bench` exported once for all
+ * benches (BENCH_APP_DIST, BENCH_BLANK_DIST), else exported now.
+ */
+export function builds(): { app: string; blank: string } {
+  const app = process.env.BENCH_APP_DIST;
+  const blank = process.env.BENCH_BLANK_DIST;
+  return {
+    app: app && existsSync(app) ? app : exportWeb(ROOT, 'app'),
+    blank: blank && existsSync(blank) ? blank : exportWeb(BLANK_APP, 'blank'),
+  };
+}
+
+export function serve(webDir: string): Promise<DevServer> {
+  return startDevServer({ port: 0, webDir });
+}
+
+export async function launch(): Promise<Browser> {
+  const executablePath = process.env.CHROMIUM_PATH ?? findChromium();
+  if (!executablePath) throw new Error('no Chromium: set CHROMIUM_PATH or put chromium on PATH');
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    chromiumSandbox: process.getuid?.() !== 0,
+    args: CHROMIUM_ARGS,
+  });
+}
+
+/** A fresh phone context: its own empty cache and storage, so every load is a cold start. */
+export function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: VIEWPORT,
+    hasTouch: true,
+    isMobile: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+}
+
+/**
+ * Records, from the page's first script on, the time (ms since navigation start) of the first
+ * frame in which an element matching `selector` has a box; `shownAt` waits for it.
+ */
+export async function watchFirstShown(page: Page, selector: string): Promise<void> {
+  // Given as text: tsx would wrap a named inner function in a helper the page lacks.
+  await page.addInitScript({
+    content: `(() => {
+      if (window.top !== window) return;
+      const sel = ${JSON.stringify(selector)};
+      const frame = () => {
+        const el = document.querySelector(sel);
+        if (el && el.getBoundingClientRect().height > 0) window.__shownAt = performance.now();
+        else requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    })();`,
+  });
+}
+
+export async function shownAt(page: Page, timeout = 30000): Promise<number> {
+  const handle = await page.waitForFunction(
+    () => (window as unknown as { __shownAt?: number }).__shownAt,
+    undefined,
+    { timeout, polling: 50 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+/** A returning user's storage: agreed to the privacy terms, and optionally signed in. */
+export async function seedStorage(
+  page: Page,
+  user?: { token: string; id: number; nickname: string; sex: number },
+): Promise<void> {
+  await page.addInitScript((u) => {
+    if (window.top !== window) return;
+    localStorage.setItem('agreeProtocol', 'true');
+    if (!u) return;
+    localStorage.setItem('token', u.token);
+    localStorage.setItem('loginState', 'true');
+    const data = { id: u.id, nickname: u.nickname, sex: u.sex };
+    localStorage.setItem('userInfo', JSON.stringify({ code: 0, data }));
+  }, user ?? null);
+}
+
+/** A seeded devserver user. */
+export const VIEWER = { token: 'dev-token-10002', id: 10002, nickname: '周远', sex: 1 };
+
+/** Gzip size of a file of a build, at the level servers commonly use. */
+export function gzipBytes(webDir: string, urlPath: string): number {
+  return gzipSync(readFileSync(join(webDir, decodeURIComponent(urlPath)))).length;
+}

@@ -1,0 +1,128 @@
+/**
+ * @jest-environment node
+ */
+import { request } from 'node:http';
+
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { ApiRouter } from '../core/api';
+import { resetState } from '../core/state';
+import { register as registerAppointments } from './api_appointment';
+import { register as registerHall } from './appointment_hall';
+import { register } from './appointment_messages';
+
+let app: FastifyInstance;
+let origin = '';
+
+beforeAll(async () => {
+  app = Fastify();
+  const ctx = { app, api: new ApiRouter(app), baseUrl: () => 'http://dev' } as never;
+  registerAppointments(ctx);
+  registerHall(ctx);
+  register(ctx);
+  origin = await app.listen({ port: 0, host: '127.0.0.1' });
+});
+afterAll(() => app.close());
+beforeEach(() => resetState());
+
+const HER = 10001;
+const HIM = 10002;
+const OTHER_MAN = 10012;
+/** His one-to-one appointment and his directed invitation to her (fixtures). */
+const SUNSET = 7111;
+const SUNRISE = 7121;
+const INVITATION = 7221;
+
+function call(user: number, method: 'GET' | 'POST', path: string, body?: object) {
+  return new Promise<{ code: number; msg: string; data: any }>((resolve, reject) => {
+    const payload = body === undefined ? undefined : JSON.stringify(body);
+    const req = request(
+      `${origin}/app-api/task/invite/team/${path}`,
+      {
+        method,
+        headers: {
+          authorization: `Bearer dev-token-${user}`,
+          'tenant-id': '1',
+          ...(payload ? { 'content-type': 'application/json' } : {}),
+        },
+      },
+      (res) => {
+        let text = '';
+        res.on('data', (c) => (text += c));
+        res.on('end', () => resolve(JSON.parse(text)));
+      },
+    );
+    req.on('error', reject);
+    req.end(payload);
+  });
+}
+
+const messages = async (user: number) =>
+  (await call(user, 'GET', 'getInvitePlayMessageInfo?pageNo=1&pageSize=20')).data.list as {
+    id: number;
+    teamId: number;
+    model: number;
+    signUpStatus: number;
+    readStatus: boolean;
+  }[];
+const unread = async (user: number) =>
+  (await call(user, 'GET', 'getInvitePlayMessageCount')).data as number;
+const history = async (user: number) =>
+  (await call(user, 'GET', 'getInvitePlayRecord?pageNo=1&pageSize=20')).data.list as {
+    id: number;
+    status: number;
+  }[];
+
+it('her application is an unread message for the host, which he alone can mark read once', async () => {
+  const before = await unread(HIM);
+  const applied = await call(HER, 'POST', 'requestJoin', { teamId: SUNSET });
+  expect(applied.code).toBe(0);
+  const [newest] = await messages(HIM);
+  expect(newest).toMatchObject({ id: applied.data, teamId: SUNSET, model: 1, readStatus: false });
+  expect(await unread(HIM)).toBe(before + 1);
+
+  expect((await call(OTHER_MAN, 'POST', 'setReadStatus', { ids: [newest.id] })).code).not.toBe(0);
+  expect((await call(HIM, 'POST', 'setReadStatus', { ids: [newest.id] })).data).toBe(true);
+  expect((await call(HIM, 'POST', 'setReadStatus', { ids: [newest.id] })).code).toBe(0);
+  expect(await unread(HIM)).toBe(before);
+  expect((await messages(HIM))[0].readStatus).toBe(true);
+  // She has no messages of her own as a host.
+  expect(await messages(HER)).toEqual([]);
+});
+
+it('his directed invitation reaches him as a message only once she has answered it', async () => {
+  expect((await messages(HIM)).some((m) => m.teamId === SUNRISE)).toBe(false);
+  const mine = (await call(HER, 'GET', 'getGirlInvitePlayInfo?pageNo=1&pageSize=20')).data.list;
+  expect(mine.find((r: { id: number }) => r.id === INVITATION)).toMatchObject({
+    model: 4,
+    status: 0,
+  });
+  // Nobody else answers it, nor does she apply to it from the hall.
+  expect(
+    (await call(HIM, 'POST', 'auditApplication', { id: INVITATION, signUpStatus: 2 })).code,
+  ).not.toBe(0);
+  expect((await call(HER, 'POST', 'requestJoin', { teamId: SUNRISE })).code).not.toBe(0);
+
+  expect(
+    (await call(HER, 'POST', 'auditApplication', { id: INVITATION, signUpStatus: 2 })).data,
+  ).toBe(true);
+  expect((await messages(HIM))[0]).toMatchObject({
+    teamId: SUNRISE,
+    model: 4,
+    signUpStatus: 2,
+    readStatus: false,
+  });
+  expect(
+    (await call(HER, 'POST', 'auditApplication', { id: INVITATION, signUpStatus: 3 })).code,
+  ).not.toBe(0);
+});
+
+it("an accepted appointment is in both histories; a pending one only in the host's", async () => {
+  const applied = await call(HER, 'POST', 'requestJoin', { teamId: SUNSET });
+  expect((await history(HER)).some((r) => r.id === SUNSET)).toBe(false);
+  expect((await history(HIM)).some((r) => r.id === SUNSET)).toBe(true);
+  await call(HIM, 'POST', 'auditApplication', { id: applied.data, signUpStatus: 2 });
+  expect((await history(HER)).find((r) => r.id === SUNSET)).toMatchObject({ status: 1 });
+  const hall = await call(HIM, 'GET', 'getInvitePlayList?pageNo=1&pageSize=50');
+  expect(hall.data.list.some((t: { teamId: number }) => t.teamId === SUNRISE)).toBe(false);
+});

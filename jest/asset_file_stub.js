@@ -1,0 +1,2 @@
+// A bundled file that tests never read: the bundler would hand the app its asset id.
+module.exports = 1;

@@ -1,0 +1,273 @@
+import { ChangeNotifier } from '@/base/change_notifier';
+import { AppointmentDao, SignUpAnswer } from '@/http/dao/appointment_dao';
+import { AppointmentManMessageDataList } from '@/pages/star_domain/appointment/model/appointment_man_message_model';
+import { ParsingData, SignUpStatus } from '@/pages/star_domain/appointment/model/parsing_data';
+import { TeamMode, teamModeOf } from '@/pages/star_domain/appointment/model/team_mode';
+import { FIRST_SHOW_MS } from '@/pages/star_domain/appointment/provider/appointment_gir_message_record_provider';
+import type { LocalVideoPlayer } from '@/platform/video_frames/video_frames';
+import { showToastMsg } from '@/utils/toast_util';
+import { PWidgetState } from '@/widgets/state/p_widget_state';
+
+type Row = AppointmentManMessageDataList;
+
+/** The strip asks for the next page once it is scrolled this far along. */
+export const LOAD_MORE_FRACTION = 0.75;
+
+/** The pager, as the holder drives it: straight to one applicant, without animation. */
+export interface ApplicantPagerHandle {
+  jumpTo(index: number): void;
+}
+
+/** The avatar strip, as the holder drives it: one avatar into the middle. */
+export interface HeaderStripHandle {
+  scrollToMiddle(index: number): void;
+}
+
+/** What the host's answer area of one applicant shows. */
+export type ApplicantButtons =
+  | { kind: 'hidden' }
+  | { kind: 'answer'; active: boolean }
+  | { kind: 'single'; text: string; gold: boolean; opensDetail: boolean };
+
+/** The answer area of `row`, recomputed from the row on every build. */
+export function applicantButtons(row: Row): ApplicantButtons {
+  const statue = ParsingData.getPlayTeamStatue(row.status ?? 5);
+  if (ParsingData.hideManActiveButton(statue) || row.isChose === true) return { kind: 'hidden' };
+  const status = ParsingData.signUpStatusOf(row.signUpStatus);
+  switch (status) {
+    case SignUpStatus.orderPush:
+    case SignUpStatus.applying:
+      return { kind: 'answer', active: status === SignUpStatus.applying };
+    case SignUpStatus.onThrough: {
+      const p = row.participated ?? 0;
+      const q = row.participateQuantity ?? 0;
+      const text =
+        teamModeOf(row.model ?? 1) === TeamMode.one2one
+          ? '去碰面'
+          : p === q
+            ? `去碰面 组队成功(${p}/${q})`
+            : `已同意 组队中(${p}/${q})`;
+      return { kind: 'single', text, gold: false, opensDetail: true };
+    }
+    case SignUpStatus.onRefused:
+      return { kind: 'single', text: '已拒绝', gold: true, opensDetail: false };
+    default:
+      return { kind: 'single', text: '对方已拒绝', gold: true, opensDetail: false };
+  }
+}
+
+/** The certification badge of an applicant: 4 a real person, 1 and 3 a face score. */
+export function beautyBadge(beauty: number | undefined): '真人' | '颜值' | undefined {
+  if (beauty === 4) return '真人';
+  if (beauty === 1 || beauty === 3) return '颜值';
+  return undefined;
+}
+
+/** Only a user whose real name the server has verified carries the "实名" badge. */
+export const REAL_NAME_VERIFIED = 3;
+
+const copyOf = (row: Row, change: Partial<Row>): Row =>
+  Object.assign(new AppointmentManMessageDataList(), row, change);
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The host's applicant pages of one appointment: the applicants page by page, the pager and
+ * the avatar strip kept in step, and his answers, each changing only what the server agreed to.
+ */
+export class AppointmentManMessageRecordPageProvider extends ChangeNotifier {
+  pager?: ApplicantPagerHandle;
+  strip?: HeaderStripHandle;
+  /** The video of the applicant on screen, kept by the pager. */
+  videoController?: LocalVideoPlayer;
+  /** The last play state that video reported. */
+  isPlaying = true;
+  canExit = false;
+  pageNo = 1;
+  isLoading = false;
+  noMore = false;
+  firstLoad = true;
+  pageState = PWidgetState.loading;
+  currentIndex = 0;
+  headerToggle = false;
+  pagerToggle = false;
+  bodyToggle = false;
+  applicants: Row[] = [];
+  /** Bumped by each first load: a reply for an older one is dropped. */
+  private generation = 0;
+  private readonly answering = new Set<number>();
+
+  constructor(readonly teamId: number) {
+    super();
+  }
+
+  /** The first load, and the error view's retry. */
+  async getData(): Promise<void> {
+    const started = Date.now();
+    const generation = ++this.generation;
+    this.pageNo = 1;
+    this.noMore = false;
+    await this.getDataList(true, generation);
+    if (generation !== this.generation || this.disposed) return;
+    if (this.firstLoad) {
+      const wait = started + FIRST_SHOW_MS - Date.now();
+      if (wait > 0) await sleep(wait);
+      this.firstLoad = false;
+    }
+    if (generation !== this.generation) return;
+    this.rebuildAll();
+  }
+
+  /** The next page; nothing while one is on its way or when all are loaded. */
+  async loadMoreData(): Promise<void> {
+    if (this.noMore || this.isLoading || this.pageState !== PWidgetState.success) return;
+    const generation = this.generation;
+    this.pageNo += 1;
+    await this.getDataList(false, generation);
+    if (generation !== this.generation || this.disposed) return;
+    this.rebuildAll();
+  }
+
+  /** Requests page `pageNo` and applies it; false when nothing was applied. */
+  private getDataList(refresh: boolean, generation: number): Promise<boolean> {
+    this.isLoading = true;
+    return new Promise((resolve) => {
+      void AppointmentDao.getManMessageRecordInfo({
+        pageNo: this.pageNo,
+        teamId: this.teamId,
+        success: (data) => {
+          if (generation !== this.generation || this.disposed) return resolve(false);
+          this.isLoading = false;
+          const rows = Array.isArray(data?.list) ? data.list : [];
+          if (rows.length === 0) {
+            // An empty later page ends the list; the applicants shown stay.
+            if (refresh) {
+              this.applicants = [];
+              this.pageState = PWidgetState.empty;
+            }
+            this.noMore = true;
+            return resolve(true);
+          }
+          this.applicants = refresh ? [...rows] : [...this.applicants, ...rows];
+          this.canExit = (this.applicants[0].status ?? 1) === 1;
+          const total = data?.total;
+          this.noMore = typeof total === 'number' ? this.applicants.length >= total : false;
+          this.pageState = PWidgetState.success;
+          resolve(true);
+        },
+        fail: (e) => {
+          if (generation !== this.generation || this.disposed) return resolve(false);
+          this.isLoading = false;
+          showToastMsg(e.message);
+          if (refresh) this.pageState = PWidgetState.error;
+          else this.pageNo -= 1;
+          resolve(refresh);
+        },
+      });
+    });
+  }
+
+  /** The pager's view hands itself over while it is shown; the returned function undoes it. */
+  attachPager(pager: ApplicantPagerHandle): () => void {
+    this.pager = pager;
+    return () => {
+      if (this.pager === pager) this.pager = undefined;
+    };
+  }
+
+  attachStrip(strip: HeaderStripHandle): () => void {
+    this.strip = strip;
+    return () => {
+      if (this.strip === strip) this.strip = undefined;
+    };
+  }
+
+  /** The video of the applicant on screen is ready; it starts by itself. */
+  videoReady(controller: LocalVideoPlayer | undefined): void {
+    this.videoController = controller;
+    this.isPlaying = true;
+  }
+
+  videoPlayStateChanged(playing: boolean): void {
+    this.isPlaying = playing;
+  }
+
+  /** The strip's scroll position: near its end, the next page is asked for. */
+  onHeaderScroll(offset: number, maxExtent: number): void {
+    if (this.isLoading || this.noMore) return;
+    if (offset >= LOAD_MORE_FRACTION * maxExtent) void this.loadMoreData();
+  }
+
+  /** The pager settled on applicant `index` (a swipe, or a jump from the strip). */
+  onPageChanged(index: number): void {
+    // The card left behind releases its video; the new one reports its own when ready.
+    this.videoController = undefined;
+    this.strip?.scrollToMiddle(index);
+    this.refreshHeaderListStatue(index);
+  }
+
+  /** A tap on avatar `index`: the pager goes straight there. */
+  jumpToApplicant(index: number): void {
+    this.pager?.jumpTo(index);
+  }
+
+  refreshHeaderListStatue(index: number): void {
+    this.currentIndex = index;
+    this.headerToggle = !this.headerToggle;
+    this.notifyListeners();
+  }
+
+  /**
+   * Answers one applicant with 2 (accept) or 3 (refuse). Only an answer the server confirms
+   * changes the rows; a second tap while it is on its way does nothing.
+   */
+  async manDealGirlApplyEvent(row: Row, answer: number): Promise<void> {
+    const id = row.id ?? 0;
+    if (this.answering.has(id)) return;
+    this.answering.add(id);
+    try {
+      const done = await new Promise<boolean>((resolve) => {
+        void AppointmentDao.manDealPlayApply({
+          id,
+          signUpStatus: answer,
+          success: (model) => resolve(model.data === true),
+          fail: () => resolve(false),
+        });
+      });
+      if (!done || this.disposed) return;
+      if (answer === SignUpAnswer.accept) this.accepted(row);
+      else
+        this.applicants = this.applicants.map((r) =>
+          r === row ? copyOf(r, { signUpStatus: 3 }) : r,
+        );
+      this.headerToggle = !this.headerToggle;
+      this.pagerToggle = !this.pagerToggle;
+      this.notifyListeners();
+    } finally {
+      this.answering.delete(id);
+    }
+  }
+
+  /**
+   * One more place taken on every row; in a party the other rows take no more answers. The
+   * accepted row keeps showing where it stands ("去碰面", or the team's count), which leads to
+   * the appointment's detail.
+   */
+  private accepted(row: Row): void {
+    this.applicants = this.applicants.map((r) =>
+      r === row
+        ? copyOf(r, { participated: (r.participated ?? 0) + 1, signUpStatus: 2 })
+        : copyOf(r, {
+            participated: (r.participated ?? 0) + 1,
+            isChose: r.model === 3 ? true : r.isChose,
+          }),
+    );
+  }
+
+  private rebuildAll(): void {
+    this.pagerToggle = !this.pagerToggle;
+    this.headerToggle = !this.headerToggle;
+    this.bodyToggle = !this.bodyToggle;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,63 @@
+import type { HttpResponseConverter } from '@/http/p_http_response';
+import { showToastMsg } from '@/utils/toast_util';
+import { type PageResult, PListProvider } from '@/widgets/state/p_list_provider';
+
+/** Every list of these pages asks for 20 rows a page. */
+export const STAR_PAGE_SIZE = 20;
+
+/** What one page request answers: a list and the server's total, either possibly absent. */
+export interface ListPage<T> {
+  list?: T[];
+  total?: number;
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * A paged list of the appointment and star-domain pages. A failed page shows its message
+ * (the client's own toast is off) and gives its page number back; the very first result shows
+ * no sooner than `firstShowMs` after the first load began, so the spinner does not flash.
+ */
+export abstract class StarPagedListProvider<T> extends PListProvider<T> {
+  /** The first display has not happened yet. */
+  firstLoad = true;
+
+  constructor(private readonly firstShowMs = 0) {
+    super(STAR_PAGE_SIZE);
+  }
+
+  /** One page, with the client's error toast off. */
+  protected abstract requestPage(
+    pageNo: number,
+    pageSize: number,
+  ): Promise<HttpResponseConverter<ListPage<T> | undefined>>;
+
+  protected async fetchPage(pageNo: number, pageSize: number): Promise<PageResult<T> | null> {
+    const started = Date.now();
+    const r = await this.requestPage(pageNo, pageSize);
+    if (this.firstLoad) {
+      this.firstLoad = false;
+      const wait = started + this.firstShowMs - Date.now();
+      if (wait > 0) await sleep(wait);
+    }
+    if (r.code !== 0) {
+      if (!this.disposed) showToastMsg(r.message);
+      return null;
+    }
+    // A reply that is not a page (no data, no list, a list of something else) has no rows.
+    const list = Array.isArray(r.data?.list) ? r.data.list : [];
+    const total = typeof r.data?.total === 'number' ? r.data.total : undefined;
+    return { rows: list, total };
+  }
+
+  /**
+   * Puts `next` in the place of `row`, so only that card draws again. A row a refresh has
+   * replaced meanwhile is left alone: the fresh list already says where it stands.
+   */
+  replaceRow(row: T, next: T): void {
+    const index = this.list.indexOf(row);
+    if (index < 0) return;
+    this.list = this.list.map((old, i) => (i === index ? next : old));
+    this.notifyListeners();
+  }
+}

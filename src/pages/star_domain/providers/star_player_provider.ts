@@ -1,0 +1,136 @@
+import { ChangeNotifier } from '@/base/change_notifier';
+import { VxCommentType } from '@/common/common_enum';
+import { COMMENT_REFUSED, HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
+import {
+  type AliPlayerChannel,
+  AliPlayerChannelFactory,
+} from '@/platform/video_player/ali_player_channel';
+import { CacheDataManager, DEFAULT_INPUT_HINT } from '@/utils/db/data_cache_manager';
+import { DialogUtil } from '@/utils/dialog_util';
+import { LogUtil } from '@/utils/log_util';
+
+/** The spinner stays this long after the first frame, so the frame is drawn under it first. */
+const RENDERED_AFTER_MS = 50;
+/** The player's state codes: started and paused. */
+const STATE_STARTED = 3;
+const STATE_PAUSED = 4;
+/** The information code that carries the position (ms). */
+const INFO_POSITION = 2;
+
+export const PLAYER_ERROR_TEXT = '视频播放失败，请稍后再试';
+export const EMPTY_COMMENT_TEXT = '评论内容不能为空';
+export const COMMENT_SENT_TEXT = '评论发布成功';
+
+/** How a comment went: sent, refused (moderation or server), or not sent at all. */
+export type CommentOutcome = 'sent' | 'failed' | 'empty';
+
+/**
+ * The star video player's state: one looping cloud player, its play state, progress and
+ * first frame, and the comments sent from the page.
+ */
+export class StarPlayerProvider extends ChangeNotifier {
+  player!: AliPlayerChannel;
+  isPlaying = true;
+  isRendered = false;
+  /** Milliseconds; 1 until the media information has come, so no position moves the bar. */
+  duration = 1;
+  progress = 0;
+  private renderTimer?: ReturnType<typeof setTimeout>;
+  private sending = false;
+
+  constructor(readonly videoUrl: string) {
+    super();
+    void this._initPlayer();
+  }
+
+  async _initPlayer(): Promise<void> {
+    const player = AliPlayerChannelFactory.createAliPlayer();
+    this.player = player;
+    void player.setAutoPlay();
+    void player.setLoop();
+    player.onPrepared = () => {
+      void player
+        .getMediaInfo()
+        .then((info) => {
+          if (typeof info?.duration === 'number' && Number.isInteger(info.duration)) {
+            this.duration = info.duration;
+          }
+        })
+        .catch(() => {});
+    };
+    player.onRenderingStart = () => {
+      if (this.renderTimer) clearTimeout(this.renderTimer);
+      this.renderTimer = setTimeout(() => {
+        this.isRendered = true;
+        this.notifyListeners();
+      }, RENDERED_AFTER_MS);
+    };
+    player.onStateChanged = (state) => {
+      if (state === STATE_STARTED) this.isPlaying = true;
+      else if (state === STATE_PAUSED) this.isPlaying = false;
+      else return;
+      this.notifyListeners();
+    };
+    player.onInfo = (code, position) => {
+      if (code !== INFO_POSITION || this.duration === 0 || position > this.duration) return;
+      this.progress = position / this.duration;
+      this.notifyListeners();
+    };
+    // The ids and codes are for the log; the viewer gets a plain sentence.
+    player.onError = (code, extra, message, playerId) => {
+      LogUtil.e(`star video player ${playerId} failed: ${code} ${extra} ${message}`);
+      if (!this.disposed) DialogUtil.showToastMsg(PLAYER_ERROR_TEXT);
+    };
+    await player.setUrl(this.videoUrl);
+  }
+
+  videoPlay(): void {
+    void this.player.prepare().then(() => this.player.play());
+  }
+
+  /** A tap: pause while playing, else play; the state callback then reports the change. */
+  videoPause(): void {
+    if (this.isPlaying) void this.player.pause();
+    else void this.player.play();
+  }
+
+  /**
+   * Sends `text` as a comment on the video. While one is on its way another is not sent. The
+   * hint of the comment bar goes back to its default once the comment is settled either way.
+   */
+  async sendComment(articleId: number, text: string): Promise<CommentOutcome> {
+    if (!text.trim()) {
+      DialogUtil.showToastMsg(EMPTY_COMMENT_TEXT);
+      return 'empty';
+    }
+    if (this.sending) return 'failed';
+    this.sending = true;
+    try {
+      const outcome = await new Promise<'sent' | 'failed' | 'refused'>((resolve) => {
+        void HomeDynamicDao.sendComment({
+          commentType: VxCommentType.commentDynamic,
+          content: text,
+          articleId,
+          dynamicSuccessBlock: () => resolve('sent'),
+          fail: (code) => resolve(code === COMMENT_REFUSED ? 'refused' : 'failed'),
+        });
+      });
+      if (outcome !== 'refused') CacheDataManager.instance.inputHint = DEFAULT_INPUT_HINT;
+      if (outcome === 'sent') DialogUtil.showToastMsg(COMMENT_SENT_TEXT);
+      return outcome === 'sent' ? 'sent' : 'failed';
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  override dispose(): void {
+    if (this.renderTimer) clearTimeout(this.renderTimer);
+    const player = this.player;
+    void player
+      .stop()
+      .catch(() => {})
+      .then(() => player.destroy())
+      .catch(() => {});
+    super.dispose();
+  }
+}

@@ -1,0 +1,10 @@
+import { AssetRegistry } from '@/widgets/image/asset_registry';
+
+/** The home tabs' icon animations, one Lottie file per tab. */
+AssetRegistry.register({
+  'assets/anim/app_tab_discover.json': require('../../assets/anim/app_tab_discover.json'),
+  'assets/anim/app_tab_game.json': require('../../assets/anim/app_tab_game.json'),
+  'assets/anim/app_tab_city.json': require('../../assets/anim/app_tab_city.json'),
+  'assets/anim/app_tab_msg.json': require('../../assets/anim/app_tab_msg.json'),
+  'assets/anim/app_tab_me.json': require('../../assets/anim/app_tab_me.json'),
+});

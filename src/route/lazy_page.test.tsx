@@ -1,0 +1,58 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { LazyRoutePage, loadPage } from '@/route/lazy_page';
+import { screenMap } from '@/route/vx_screens';
+import type { RoutePath } from '@/route/vx_route';
+
+type Loader = () => Promise<unknown>;
+const map = screenMap as unknown as Record<string, Loader | undefined>;
+
+function FakePage({ args }: { args: { n?: number } }) {
+  return <View testID={`fake.page.${args.n ?? 0}`} />;
+}
+
+/** Swaps a route's loader for the test; gives the original back after. */
+function withLoader(path: RoutePath, loader: Loader | undefined) {
+  const original = map[path];
+  map[path] = loader;
+  return () => {
+    map[path] = original;
+  };
+}
+
+let restore: () => void = () => {};
+afterEach(() => restore());
+
+describe('a page loaded on demand', () => {
+  it('shows an error with a retry when its chunk fails, and the page once a retry loads it', async () => {
+    const loader = jest
+      .fn<Promise<unknown>, []>()
+      .mockRejectedValueOnce(new Error('Loading chunk failed'))
+      .mockResolvedValue(FakePage);
+    restore = withLoader('/blackListPage', loader);
+    render(<LazyRoutePage path="/blackListPage" args={{ n: 3 }} />);
+    expect(await screen.findByTestId('route.loadError')).toBeTruthy();
+    expect(screen.queryByTestId('fake.page.3')).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByTestId('state.error.retry')));
+    expect(await screen.findByTestId('fake.page.3')).toBeTruthy();
+    expect(loader).toHaveBeenCalledTimes(2);
+  });
+
+  it('renders at once on a later visit, loading its code only once', async () => {
+    const loader = jest.fn<Promise<unknown>, []>().mockResolvedValue(FakePage);
+    restore = withLoader('/feeSettingPage', loader);
+    await Promise.all([loadPage('/feeSettingPage'), loadPage('/feeSettingPage')]);
+    render(<LazyRoutePage path="/feeSettingPage" args={{ n: 1 }} />);
+    // No loading frame: the page is there in the first render.
+    expect(screen.getByTestId('fake.page.1')).toBeTruthy();
+    expect(loader).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the not-found page for a route that has no page in this build', async () => {
+    restore = withLoader('/likesPage', undefined);
+    render(<LazyRoutePage path="/likesPage" args={{}} />);
+    expect(await screen.findByTestId('notFound.page')).toBeTruthy();
+  });
+});

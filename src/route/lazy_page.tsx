@@ -1,0 +1,126 @@
+import { type ComponentType, createElement, useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { ClickWidget } from '@/baseWidget/click_widget';
+import { TextWidget } from '@/baseWidget/text_widget';
+import { NotFoundPage } from '@/pages/not_found/not_found_page';
+import { NavigatorUtils } from '@/route/navigator_utils';
+import { screenMap } from '@/route/vx_screens';
+import type { RoutePageProps, RoutePath } from '@/route/vx_route';
+import { LogUtil } from '@/utils/log_util';
+import { PErrorWidget } from '@/widgets/state/p_state_widget';
+
+type AnyPage = ComponentType<RoutePageProps<any>>;
+
+/** Pages already loaded: a second visit renders at once, without a loading frame. */
+const loaded = new Map<RoutePath, AnyPage>();
+const pending = new Map<RoutePath, Promise<AnyPage | undefined>>();
+
+/** A short load shows no spinner; only a slow one does. */
+const SPINNER_DELAY_MS = 300;
+
+/**
+ * Loads a route's page (its chunk on the web). Undefined when the route has no page in this
+ * build; a failed load rejects and is not remembered, so a retry fetches again.
+ */
+export function loadPage(path: RoutePath): Promise<AnyPage | undefined> {
+  const done = loaded.get(path);
+  if (done) return Promise.resolve(done);
+  const running = pending.get(path);
+  if (running) return running;
+  const loader = screenMap[path] as (() => Promise<AnyPage>) | undefined;
+  if (!loader) return Promise.resolve(undefined);
+  const promise = loader().then(
+    (page) => {
+      loaded.set(path, page);
+      pending.delete(path);
+      return page;
+    },
+    (error: unknown) => {
+      pending.delete(path);
+      throw error;
+    },
+  );
+  pending.set(path, promise);
+  return promise;
+}
+
+/** Starts loading a page that is about to be shown; failures wait for the visit to be shown. */
+export function preloadPage(path: RoutePath): void {
+  loadPage(path).catch(() => {});
+}
+
+type LoadState =
+  { kind: 'loading' } | { kind: 'ready'; page: AnyPage | undefined } | { kind: 'failed' };
+
+/** A route's page once loaded, with its arguments; a failed load offers a retry. */
+export function LazyRoutePage(props: { path: RoutePath; args: unknown }) {
+  const { path } = props;
+  const [state, setState] = useState<LoadState>(() =>
+    loaded.has(path) ? { kind: 'ready', page: loaded.get(path) } : { kind: 'loading' },
+  );
+  useEffect(() => {
+    if (state.kind !== 'loading') return;
+    let alive = true;
+    loadPage(path).then(
+      (page) => alive && setState({ kind: 'ready', page }),
+      (error: unknown) => {
+        LogUtil.e(`${path} did not load: ${String(error)}`);
+        if (alive) setState({ kind: 'failed' });
+      },
+    );
+    return () => {
+      alive = false;
+    };
+  }, [path, state.kind]);
+
+  if (state.kind === 'ready') {
+    return state.page ? createElement(state.page, { args: props.args }) : <NotFoundPage />;
+  }
+  if (state.kind === 'failed') {
+    return <PageLoadError onRetry={() => setState({ kind: 'loading' })} />;
+  }
+  return <PageLoading />;
+}
+
+function PageLoading() {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setShown(true), SPINNER_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <View style={[styles.page, styles.center]} testID="route.loading">
+      {shown && <ActivityIndicator color="#FFFFFF" />}
+    </View>
+  );
+}
+
+/** The page could not be fetched (offline, a failed download): say so, offer a retry. */
+function PageLoadError(props: { onRetry: () => void }) {
+  return (
+    <View style={styles.page} testID="route.loadError">
+      <View style={styles.bar}>
+        <ClickWidget
+          onTap={() => NavigatorUtils.close()}
+          style={styles.back}
+          testID="route.loadError.back"
+        >
+          <TextWidget data="返回" fontSize={15} color="#FFFFFF" />
+        </ClickWidget>
+        <TextWidget data="页面加载失败" fontSize={17} color="#FFFFFF" fontWeight="600" />
+      </View>
+      <View style={styles.body}>
+        <PErrorWidget text="网络不给力，页面没有加载出来" onRetry={props.onRetry} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#1C1530' },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  bar: { height: 44, alignItems: 'center', justifyContent: 'center' },
+  back: { position: 'absolute', left: 12, top: 0, bottom: 0, justifyContent: 'center' },
+  body: { flex: 1, margin: 16 },
+});
