@@ -26,11 +26,15 @@ export async function seedHistories(server: DevServer): Promise<void> {
 
 /**
  * How many messages the page's messaging store has written down for `owner` (IndexedDB, or
- * the single localStorage value of earlier builds).
+ * the single localStorage value of earlier builds). With `rowsFor`, it only counts the
+ * database's rows (cheap, so polling does not load the page it waits on) and answers
+ * `rowsFor` once there are rows enough to hold that many, else 0; rows fill up one after
+ * another.
  */
-export function storedMessages(page: Page, owner: string, atLeast = 0): Promise<number> {
+export function storedMessages(page: Page, owner: string, rowsFor?: number): Promise<number> {
   return page.evaluate(
-    async ({ who, atLeast, chunkSize }) => {
+    async ({ who, rowsFor, chunkSize }) => {
+      // (No named helpers in here: the page gets this function's text alone.)
       const legacy = localStorage.getItem(`vexa-im\\store:${who}`);
       if (legacy) {
         const p = JSON.parse(legacy) as { conversations: { messages: unknown[] }[] };
@@ -47,15 +51,14 @@ export function storedMessages(page: Page, owner: string, atLeast = 0): Promise<
       try {
         if (!db.objectStoreNames.contains('chunks')) return 0;
         const chunks = db.transaction('chunks').objectStore('chunks');
-        // Rows fill up one after another: too few rows cannot hold enough, and counting them
-        // is cheap, so polling does not load the page it waits on. (No named helpers here:
-        // the page gets this function's text alone.)
-        const rows = await new Promise<number>((resolve, reject) => {
-          const req = chunks.count();
-          req.onsuccess = () => resolve(req.result);
-          req.onerror = () => reject(req.error);
-        });
-        if (rows < Math.ceil(atLeast / chunkSize)) return 0;
+        if (rowsFor !== undefined) {
+          const rows = await new Promise<number>((resolve, reject) => {
+            const req = chunks.count();
+            req.onsuccess = () => resolve(req.result);
+            req.onerror = () => reject(req.error);
+          });
+          return rows >= Math.ceil(rowsFor / chunkSize) ? rowsFor : 0;
+        }
         const all = await new Promise<{ json: string }[]>((resolve, reject) => {
           const req = chunks.getAll();
           req.onsuccess = () => resolve(req.result as { json: string }[]);
@@ -66,15 +69,42 @@ export function storedMessages(page: Page, owner: string, atLeast = 0): Promise<
         db.close();
       }
     },
-    { who: owner, atLeast, chunkSize: CHUNK_SIZE },
+    { who: owner, rowsFor, chunkSize: CHUNK_SIZE },
   );
 }
 
-/** Waits until the store holds at least `count` messages of `owner`. */
-export async function untilStored(page: Page, owner: string, count: number): Promise<void> {
+/**
+ * Waits until the store holds `count` messages of `owner`: `reached` runs as soon as the
+ * rows are there, then the messages in them are counted (outside any timing) to be sure.
+ */
+export async function untilStored(
+  page: Page,
+  owner: string,
+  count: number,
+  reached: () => unknown = () => undefined,
+): Promise<void> {
   const end = Date.now() + 60000;
   while ((await storedMessages(page, owner, count)) < count) {
     if (Date.now() > end) throw new Error(`the store of ${owner} never reached ${count}`);
     await new Promise((r) => setTimeout(r, 25));
   }
+  await reached();
+  const held = await storedMessages(page, owner);
+  if (held < count) throw new Error(`the store of ${owner} holds ${held} of ${count}`);
+}
+
+/** When (page time) the store first finished a write holding `count` messages, after `since`. */
+export function storeWrittenAt(page: Page, since: number, count: number) {
+  return page.evaluate(
+    ({ since, count }) =>
+      performance
+        .getEntriesByName('im-store-written')
+        .find(
+          (e) =>
+            e.startTime >= since &&
+            ((e as PerformanceMark).detail as { held?: number } | null)?.held !== undefined &&
+            ((e as PerformanceMark).detail as { held: number }).held >= count,
+        )?.startTime,
+    { since, count },
+  );
 }

@@ -3,22 +3,14 @@
  * phone-sized context per session (its own storage, as a new device), the main thread's busy
  * time read through the DevTools protocol.
  */
-import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { join } from 'node:path';
 
-import {
-  type Browser,
-  type BrowserContext,
-  type CDPSession,
-  type Page,
-  chromium,
-} from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { type DevServer, startDevServer } from '../../devserver/server';
-import { tap, VIEWPORT } from '../../e2e/harness';
-
-const ROOT = resolve(__dirname, '..', '..');
+import type { DevServer } from '../../devserver/server';
+import { tap } from '../../e2e/harness';
+import { builds, launch, phoneContext, ROOT, serve } from './web';
 
 export interface WebBench {
   server: DevServer;
@@ -26,31 +18,22 @@ export interface WebBench {
   close(): Promise<void>;
 }
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not this one
-    }
+/**
+ * The app's web build: the one `npm run bench` exported for every bench, else the last one in
+ * dist/ (or WEB_DIST), else one exported now.
+ */
+function appBuild(): string {
+  if (process.env.BENCH_APP_DIST && existsSync(process.env.BENCH_APP_DIST)) {
+    return process.env.BENCH_APP_DIST;
   }
-  throw new Error('no Chromium found; set CHROMIUM_PATH');
+  const last = join(ROOT, process.env.WEB_DIST ?? 'dist');
+  return existsSync(join(last, 'index.html')) ? last : builds().app;
 }
 
-/** devserver serving the last web build (dist/, or WEB_DIST) and one headless Chromium. */
+/** devserver serving the app's web build and one headless Chromium. */
 export async function startWebBench(): Promise<WebBench> {
-  const webDir = resolve(ROOT, process.env.WEB_DIST ?? 'dist');
-  if (!existsSync(resolve(webDir, 'index.html'))) {
-    throw new Error(`no web build in ${webDir}; run npm run build:web first`);
-  }
-  const server = await startDevServer({ port: 0, webDir });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    chromiumSandbox: process.getuid?.() !== 0,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const server = await serve(appBuild());
+  const browser = await launch();
   return {
     server,
     browser,
@@ -82,13 +65,7 @@ export interface PhoneSession {
 
 /** A new device: a fresh context that has agreed to the privacy terms before. */
 export async function openPhone(bench: WebBench): Promise<PhoneSession> {
-  const context = await bench.browser.newContext({
-    viewport: VIEWPORT,
-    hasTouch: true,
-    isMobile: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
+  const context = await phoneContext(bench.browser);
   await context.grantPermissions(['geolocation']);
   await context.addInitScript(() => {
     if (window.top === window) localStorage.setItem('agreeProtocol', 'true');
@@ -108,18 +85,14 @@ export async function openPhone(bench: WebBench): Promise<PhoneSession> {
   };
 }
 
-async function smsCode(server: DevServer, mobile: string): Promise<string> {
-  for (let i = 0; i < 100; i++) {
-    const res = await fetch(`${server.url}/__test/sms/${mobile}`);
-    if (res.status === 200) return ((await res.json()) as { code: string }).code;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  throw new Error(`no code was sent to ${mobile}`);
-}
+/** The code devserver's SMS gateway takes from a phone it has sent none to. */
+const SETTLE_BEFORE_SUBMIT_MS = 500;
+const STANDING_CODE = '123456';
 
 /**
  * Signs in by SMS code up to the last tap, which `submit` makes (so a caller can time from
- * it); resolves once the home page shows.
+ * it); resolves once the home page shows. The code is the gateway's standing one, so no
+ * "code sent" toast has to fade first.
  */
 export async function signInBySms(
   server: DevServer,
@@ -134,10 +107,9 @@ export async function signInBySms(
   // Timing, not behaviour, is measured here: the fields are filled directly.
   await page.getByTestId('login.phone.field.input').fill(mobile);
   await tap(page.getByTestId('login.phone.submit'));
-  await tap(page.getByTestId('login.code.get'));
-  await page.getByTestId('login.code.field.input').fill(await smsCode(server, mobile));
-  // The "code sent" toast lies over the button until it fades, as it would for a person.
-  await page.getByTestId('hud.layer').waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByTestId('login.code.field.input').fill(STANDING_CODE);
+  // What the page still does after loading (pictures, lazy pages) settles before the timing.
+  await page.waitForTimeout(SETTLE_BEFORE_SUBMIT_MS);
   await submit(async () => {
     await tap(page.getByTestId('login.phone.submit'));
     await page.getByTestId('root.home').waitFor({ timeout: 60000 });

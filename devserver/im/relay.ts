@@ -246,7 +246,8 @@ export function accept(
   }
   st.messages.push(message);
   st.byId.set(message.msgId, message);
-  logEvent(message.to, { kind: 'message', message });
+  // The sender's own id for it means nothing to the receiver (and needs no delivering).
+  logEvent(message.to, { kind: 'message', message: { ...message, localMsgId: '' } });
   return { message };
 }
 

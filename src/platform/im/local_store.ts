@@ -348,6 +348,7 @@ export class ImLocalStore {
     if (isEmptyBatch(batch)) return;
     this.writing = this.records
       .write(batch)
+      .then(() => markWritten(this.home.size))
       .catch((e: unknown) => {
         // Nothing is dropped: the rows go again with the next change.
         console.warn(`[im] messages not written: ${String(e)}`);
@@ -464,6 +465,15 @@ export class ImLocalStore {
     }
     if (batch.meta) this.metaDirty = true;
   }
+}
+
+/**
+ * A mark on the performance timeline at each write, with how many messages the store then
+ * held, so the browser's performance tools (and benchmarks) see when history is on disk.
+ */
+function markWritten(held: number) {
+  const timeline = (globalThis as { performance?: Partial<Performance> }).performance;
+  timeline?.mark?.('im-store-written', { detail: { held } });
 }
 
 /** The members still passing `keep`; the others leave the set. */

@@ -22,12 +22,13 @@ import type {
 } from './im_sdk';
 import { type ImKeyValue, ImLocalStore } from './local_store';
 import { RelayConnection, type SocketFactory } from './relay_connection';
-import type {
-  LoggedRelayEvent,
-  RelayEvent,
-  RelayPush,
-  WireBody,
-  WireMessage,
+import {
+  type LoggedRelayEvent,
+  loggedEventOf,
+  type RelayEvent,
+  type RelayPush,
+  type WireBody,
+  type WireMessage,
 } from './relay_protocol';
 import { type ImStoreBackend, memoryStoreBackend } from './store_backend';
 
@@ -261,7 +262,9 @@ export class RelayImSdk implements ImSdk {
       const page = await conn.request('sync', { since: store.lastSeq, limit: SYNC_PAGE });
       // A sign-out or another sign-in while the answer was on its way: not ours to apply.
       if (this.storeReady !== ready) return;
-      this.applyLogged(page.events, store, me);
+      this.applyLogged(page.events.map(loggedEventOf), store, me);
+      // A long history goes to disk at once, alongside whatever the sign-in does next.
+      void store.flush();
       seq = page.seq;
       if (!page.more || !page.events.length) break;
     }

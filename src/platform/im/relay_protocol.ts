@@ -73,7 +73,7 @@ export interface RelayOps {
    */
   sync: {
     args: { since: number; limit?: number };
-    data: { seq: number; events: LoggedRelayEvent[]; more: boolean };
+    data: { seq: number; events: SyncEntry[]; more: boolean };
   };
   send: {
     args: { message: Omit<WireMessage, 'msgId' | 'serverTime' | 'from'> };
@@ -134,6 +134,46 @@ export type RelayPush = { push: RelayEvent; seq?: number };
 export interface LoggedRelayEvent {
   seq: number;
   event: RelayEvent;
+}
+
+/**
+ * A received one-to-one message of the log, in a sync answer, as one row. A long history is
+ * almost all of these, and a row carries the message in a third of the full event's text.
+ */
+export type LoggedMessageRow = [
+  seq: number,
+  msgId: string,
+  from: string,
+  to: string,
+  serverTime: number,
+  localTime: number,
+  body: WireBody,
+];
+
+export type SyncEntry = LoggedRelayEvent | LoggedMessageRow;
+
+/** The row of a logged message; other events go as they are. */
+export function syncEntryOf(logged: LoggedRelayEvent): SyncEntry {
+  const { seq, event } = logged;
+  if (event.kind !== 'message' || event.message.chatType !== 'chat') return logged;
+  const m = event.message;
+  return [seq, m.msgId, m.from, m.to, m.serverTime, m.localTime, m.body];
+}
+
+export function loggedEventOf(entry: SyncEntry): LoggedRelayEvent {
+  if (!Array.isArray(entry)) return entry;
+  const [seq, msgId, from, to, serverTime, localTime, body] = entry;
+  const message: WireMessage = {
+    msgId,
+    localMsgId: '',
+    from,
+    to,
+    chatType: 'chat',
+    serverTime,
+    localTime,
+    body,
+  };
+  return { seq, event: { kind: 'message', message } };
 }
 
 /** Error codes the relay answers, in the style of the service's own. */
