@@ -43,4 +43,40 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Browser tests drive the app only as a person does, through the harness's hands.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/harness.ts'],
+    rules: {
+      // useDevServer sets up a test file's hooks; it is no React hook.
+      'react-hooks/rules-of-hooks': 'off',
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.property.name=/^(click|dblclick|fill|focus|hover|check|uncheck|setChecked|selectOption|dragTo|tap|pressSequentially|addLocatorHandler)$/]:not([callee.object.property.name='touchscreen'])",
+          message:
+            'Drive the app as a person: tap, typeText, retypeText, longPress, drag, swipe or whenShown from e2e/harness.ts.',
+        },
+        {
+          selector:
+            "CallExpression[callee.property.name=/^(press|type)$/]:not([callee.object.property.name='keyboard'])",
+          message: 'Type with the keyboard after tapping the field (typeText, page.keyboard).',
+        },
+        {
+          selector:
+            "CallExpression[callee.property.name='dispatchEvent']:not([callee.object.name='window'])",
+          message: 'Scripted events reach what a finger cannot; tap or swipe instead.',
+        },
+        {
+          selector: 'MemberExpression[property.name=/^(mouse|touchscreen)$/]',
+          message: 'Use the harness: tap, tapAt, drag, swipe.',
+        },
+        {
+          selector: "Property[key.name='force'][value.value=true]",
+          message: 'A forced action reaches what a finger cannot; mend what covers the target.',
+        },
+      ],
+    },
+  },
 ]);

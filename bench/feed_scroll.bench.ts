@@ -12,8 +12,8 @@ import { VIEWER, builds, launch, phoneContext, seedStorage, serve } from './lib/
 const FEED_LENGTH = 800;
 const THROTTLE = 4;
 const FLICKS_PER_ROUND = 3;
-const FLICK_PX = 700;
-const FINGER = { x: 187, y: 500 };
+const FLICK_PX = 500;
+const FINGER = { x: 187, y: 480 };
 
 // Page scripts are given as text: tsx would wrap their inner functions in a helper the page
 // lacks.
@@ -45,18 +45,35 @@ const ADD_PLAIN_LIST = `(() => {
   layer.innerHTML = html;
   document.body.appendChild(layer);
 })()`;
+const FEED_SCROLL_TOP = `(() => {
+  let top = 0;
+  for (const el of document.querySelectorAll('[data-testid="feed.list"] *')) {
+    top = Math.max(top, el.scrollTop);
+  }
+  return top;
+})()`;
 const showPlainList = (shown: boolean) =>
   `(() => { document.getElementById('bench-plain-list').style.display = '${shown ? 'block' : 'none'}'; })()`;
 
+/** Moves of one flick, one per frame: the finger travels FLICK_PX upwards and lets go. */
+const FLICK_STEPS = 10;
+/** The list coasts on after the finger lets go; the next flick comes once it has. */
+const COAST_MS = 600;
+
+// Touch events one by one, as a finger: this Chromium's synthesized touch scroll gesture does
+// not scroll at all.
 async function flicks(cdp: CDPSession): Promise<void> {
   for (let i = 0; i < FLICKS_PER_ROUND; i++) {
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: FINGER.x,
-      y: FINGER.y,
-      yDistance: -FLICK_PX,
-      gestureSourceType: process.env.BENCH_GESTURE ?? 'touch',
-      speed: 1500,
-    });
+    const at = (k: number) => [
+      { x: FINGER.x, y: FINGER.y + FLICK_PX / 2 - (FLICK_PX * k) / FLICK_STEPS },
+    ];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+    for (let k = 1; k <= FLICK_STEPS; k++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(k) });
+      await new Promise((r) => setTimeout(r, 16));
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await new Promise((r) => setTimeout(r, COAST_MS));
   }
 }
 
@@ -64,8 +81,6 @@ async function flicks(cdp: CDPSession): Promise<void> {
 async function scrollP95(page: Page, cdp: CDPSession): Promise<number> {
   await page.evaluate(START_FRAMES);
   await flicks(cdp);
-  // The fling after the last flick still moves the list.
-  await page.waitForTimeout(300);
   const frames = (await page.evaluate(STOP_FRAMES)) as number[];
   return quantile(frames, 0.95);
 }
@@ -87,6 +102,7 @@ async function main() {
     await page.goto(`${server.url}/squareHomePage`);
     await page.locator('[data-testid^="feed.card.body."]').first().waitFor({ timeout: 30000 });
     await page.evaluate(ADD_PLAIN_LIST);
+    const scrolled = () => page.evaluate(FEED_SCROLL_TOP) as Promise<number>;
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     const result = await interleavedRatio(
@@ -101,7 +117,11 @@ async function main() {
       },
       { rounds: 7 },
     );
-    console.log(formatRatio(`feed scroll p95 frame at ${THROTTLE}× CPU`, result, { target: 1.5 }));
+    const moved = await scrolled();
+    console.log(
+      formatRatio(`feed scroll p95 frame at ${THROTTLE}× CPU`, result, { target: 1.5 }) +
+        (moved > 0 ? `, feed scrolled ${moved.toFixed(0)} px` : ', but the feed did not scroll'),
+    );
   } finally {
     await browser.close();
     await server.close();

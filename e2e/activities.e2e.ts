@@ -1,18 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { DevServer } from '../devserver/server';
 import {
   type AppSession,
   type StoredUser,
-  agreeToPrivacy,
-  openBrowser,
-  startServer,
-  storeSession,
   clearText,
   retypeText,
+  signedInPage,
   tap,
   typeText,
+  useDevServer,
 } from './harness';
 
 /*
@@ -20,41 +17,20 @@ import {
  * activities and a group leader's reunion fund with a withdrawal.
  */
 
-let server: DevServer;
+const dev = useDevServer();
 let app: AppSession;
 
 const LEADER: StoredUser = { token: 'dev-token-10001', id: 10001, nickname: '林夕', sex: 2 };
 const MAN: StoredUser = { token: 'dev-token-10002', id: 10002, nickname: '周远', sex: 1 };
 
-before(async () => {
-  server = await startServer();
-});
-
-after(async () => {
-  await server?.close();
-});
-
-afterEach(async () => {
-  await app?.close();
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
-});
-
 async function signedIn(user: StoredUser, path = '/', declineLocation = true) {
-  app = await openBrowser();
-  await agreeToPrivacy(app.page);
-  await storeSession(app.page, user);
   // The home start-up explains the location permission first; these tests decline it.
-  if (declineLocation) {
-    await app.page.addLocatorHandler(app.page.getByTestId('permission.dialog'), async () => {
-      await tap(app.page.getByTestId('permission.dialog.button.0'));
-    });
-  }
-  await app.page.goto(`${server.url}${path}`);
+  app = await signedInPage(dev.server, user, path, { dismissPermissionReasons: declineLocation });
   return app.page;
 }
 
 async function fund(userId: number): Promise<{ balance: number }> {
-  return (await (await fetch(`${server.url}/__test/activities/fund/${userId}`)).json()) as {
+  return (await (await fetch(`${dev.url}/__test/activities/fund/${userId}`)).json()) as {
     balance: number;
   };
 }
@@ -148,7 +124,7 @@ test('collecting and liking a card, then finding it among the collected', async 
     { timeout: 10000 },
   );
 
-  await page.goto(`${server.url}/myActivityPage`);
+  await page.goto(`${dev.url}/myActivityPage`);
   await page.getByTestId('myActivity.page').waitFor({ timeout: 20000 });
   await tap(page.getByTestId('myActivity.tab.2'));
   const collected = page.getByTestId('own.list.collected');
@@ -206,7 +182,7 @@ test('a comment from a card counts on the card, in the list and among my activit
   );
 
   // Among the activities he joined, the comment sheet of a card raises that card.
-  await page.goto(`${server.url}/myActivityPage`);
+  await page.goto(`${dev.url}/myActivityPage`);
   await tap(page.getByTestId('myActivity.tab.1'));
   const joined = page.getByTestId('own.list.participated');
   const own = joined.getByTestId('own.card.6001.comment');
@@ -301,7 +277,7 @@ test('my initiated activities reload when a page opened from them closes', async
   await tap(initiated.getByTestId('own.card.6010.title'));
   await page.getByTestId('freedomDetail.like').waitFor({ timeout: 10000 });
   // Meanwhile the activity is cancelled elsewhere (another phone of the organiser).
-  const r = await fetch(`${server.url}/app-api/task/groupActivity/cancel`, {
+  const r = await fetch(`${dev.url}/app-api/task/groupActivity/cancel`, {
     method: 'POST',
     headers: {
       authorization: `Bearer ${LEADER.token}`,
@@ -340,7 +316,7 @@ test('a withdrawal above the balance is refused and keeps the money', async () =
 });
 
 test('past activities list the ended ones; the pop-ups greet the tab', async () => {
-  await fetch(`${server.url}/__test/activities/popups`, { method: 'POST' });
+  await fetch(`${dev.url}/__test/activities/popups`, { method: 'POST' });
   // The pop-up and the location notice both open at start, either on top: close both.
   const page = await signedIn(MAN, '/', false);
   await page.getByTestId('announcement.popup').waitFor({ timeout: 20000 });

@@ -1,24 +1,24 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { after, before, beforeEach, test } from 'node:test';
+import { before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import type { DevServer } from '../devserver/server';
 import {
   type AppSession,
-  agreeToPrivacy,
-  openBrowser,
-  startServer,
-  storeSession,
+  centreOf,
   clearText,
+  drag,
+  longPress,
   retypeText,
+  signedInPage,
   tap,
   typeText,
+  useDevServer,
 } from './harness';
 
-let server: DevServer;
+const dev = useDevServer();
 let leader: AppSession;
 let member: AppSession;
 
@@ -32,35 +32,21 @@ const picture = (name: string) => ({
 });
 
 async function signedIn(user: { token: string; id: number; nickname: string; sex: number }) {
-  const app = await openBrowser();
-  await agreeToPrivacy(app.page);
-  await storeSession(app.page, user);
-  await app.context.grantPermissions(['geolocation'], { origin: server.url });
-  await app.context.setGeolocation(HERE);
-  return app;
+  return signedInPage(dev.server, user, undefined, {
+    permissions: ['geolocation'],
+    geolocation: HERE,
+    dismissPermissionReasons: false,
+  });
 }
 
 before(async () => {
-  server = await startServer();
+  await dev.started();
   leader = await signedIn({ token: 'dev-token-10001', id: 10001, nickname: '队长小岚', sex: 1 });
   member = await signedIn({ token: 'dev-token-10002', id: 10002, nickname: '小雨', sex: 2 });
 });
 
-beforeEach(async () => {
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
-});
-
-after(async () => {
-  try {
-    await leader?.close();
-    await member?.close();
-  } finally {
-    await server?.close();
-  }
-});
-
 async function events(kind: string): Promise<Record<string, unknown>[]> {
-  return (await (await fetch(`${server.url}/__test/events/${kind}`)).json()) as Record<
+  return (await (await fetch(`${dev.url}/__test/events/${kind}`)).json()) as Record<
     string,
     unknown
   >[];
@@ -76,7 +62,7 @@ async function confirmReason(page: Page) {
 }
 
 async function openForm(page: Page) {
-  await page.goto(`${server.url}/toInitiatePage`);
+  await page.goto(`${dev.url}/toInitiatePage`);
   await page.getByTestId('initiate.page').first().waitFor({ timeout: 20000 });
   await page.waitForTimeout(500);
 }
@@ -116,7 +102,7 @@ async function pickPlace(page: Page, keyword: string, expected: string) {
   // The first camera stop names the place under the pin.
   await page.getByTestId('address.name').filter({ hasText: /\S/ }).waitFor({ timeout: 15000 });
   await retypeText(page.getByTestId('placeSearch.input'), keyword);
-  await page.getByTestId('placeSearch.input').press('Enter');
+  await page.keyboard.press('Enter');
   const row = page.getByTestId(`placeSearch.row.${expected}`);
   await row.waitFor({ timeout: 10000 });
   await tap(row);
@@ -215,7 +201,7 @@ test('a leader fills a paid activity, meets the rules, previews and publishes it
   // A refusal keeps the preview and says why.
   await tap(page.getByTestId('initiate.submit'));
   await page.getByTestId('preview.page').waitFor();
-  await fetch(`${server.url}/__test/fault`, {
+  await fetch(`${dev.url}/__test/fault`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({
@@ -377,11 +363,7 @@ test('the address picker names the place under the pin and keeps a chosen place'
   const { page } = member;
   await openForm(page);
   // Held, "+" counts on by itself.
-  const plus = (await page.getByTestId('initiate.count.add').boundingBox())!;
-  await page.mouse.move(plus.x + plus.width / 2, plus.y + plus.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(1800);
-  await page.mouse.up();
+  await longPress(page, await centreOf(page.getByTestId('initiate.count.add')), 1800);
   const held = Number(await page.getByTestId('initiate.count').inputValue());
   assert.ok(held >= 4 && held <= 98, `count ${held}`);
 
@@ -396,7 +378,7 @@ test('the address picker names the place under the pin and keeps a chosen place'
 
   // A picked result is kept; the camera move it causes looks nothing up.
   await retypeText(page.getByTestId('placeSearch.input'), '世界之窗');
-  await page.getByTestId('placeSearch.input').press('Enter');
+  await page.keyboard.press('Enter');
   await tap(page.getByTestId('placeSearch.row.世界之窗'));
   await name.filter({ hasText: '世界之窗' }).waitFor();
   await page.waitForTimeout(800);
@@ -404,17 +386,13 @@ test('the address picker names the place under the pin and keeps a chosen place'
   const before = await lookups();
 
   // Dragging the map and letting go replaces it by the place under the pin.
-  const map = (await page.getByTestId('address.map').boundingBox())!;
-  const start = { x: map.x + map.width / 2, y: map.y + map.height / 2 };
-  await page.mouse.move(start.x, start.y);
-  await page.mouse.down();
-  await page.mouse.move(start.x + 40, start.y + 20, { steps: 6 });
-  await page.mouse.up();
+  const start = await centreOf(page.getByTestId('address.map'));
+  await drag(page, start, { x: start.x + 40, y: start.y + 20 }, 6);
   await name.filter({ hasText: '沙河街道' }).waitFor({ timeout: 10000 });
   assert.ok((await lookups()) > before);
 
   await retypeText(page.getByTestId('placeSearch.input'), '市民中心');
-  await page.getByTestId('placeSearch.input').press('Enter');
+  await page.keyboard.press('Enter');
   await tap(page.getByTestId('placeSearch.row.深圳市民中心'));
   await name.filter({ hasText: '深圳市民中心' }).waitFor();
   await tap(page.getByTestId('address.confirm'));

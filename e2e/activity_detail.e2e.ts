@@ -1,20 +1,19 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { after, before, beforeEach, test } from 'node:test';
+import { before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import type { DevServer } from '../devserver/server';
 import {
   type AppSession,
   agreeToPrivacy,
   openBrowser,
-  startServer,
-  storeSession,
   retypeText,
+  storeSession,
   tap,
   tapAt,
+  useDevServer,
 } from './harness';
 
 const LIN = { id: 10001, name: '林夕', sex: 2 };
@@ -26,12 +25,12 @@ const PAID = 6002;
 /** Free, organised by 林夕, with 周远 signed up. */
 const LINS = 6001;
 
-let server: DevServer;
+const dev = useDevServer();
 let lin: AppSession;
 let zhou: AppSession;
 
 before(async () => {
-  server = await startServer();
+  await dev.started();
   [lin, zhou] = await Promise.all([openBrowser(), openBrowser()]);
   await Promise.all([
     lin.context.grantPermissions(['geolocation']),
@@ -52,20 +51,8 @@ before(async () => {
   }
 });
 
-beforeEach(async () => {
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
-});
-
-after(async () => {
-  try {
-    await Promise.all([lin?.close(), zhou?.close()]);
-  } finally {
-    await server?.close();
-  }
-});
-
 async function events(what: string): Promise<Record<string, unknown>[]> {
-  const all = (await (await fetch(`${server.url}/__test/events/api.find`)).json()) as Record<
+  const all = (await (await fetch(`${dev.url}/__test/events/api.find`)).json()) as Record<
     string,
     unknown
   >[];
@@ -74,7 +61,7 @@ async function events(what: string): Promise<Record<string, unknown>[]> {
 
 async function openDetail(page: Page, groupId: number) {
   await page.goto(
-    `${server.url}/freedomDatailPage?param=${encodeURIComponent(JSON.stringify({ groupId }))}`,
+    `${dev.url}/freedomDatailPage?param=${encodeURIComponent(JSON.stringify({ groupId }))}`,
   );
   await page.getByTestId('freedomDetail.top').waitFor({ timeout: 20000 });
   // The home's location reason may come up over the page.
@@ -213,7 +200,7 @@ test('the organiser cannot be fooled by a made-up ticket, and plain text opens a
 });
 
 test('posts: the organiser publishes a picture, a participant comments and likes it; activity comments', async () => {
-  await fetch(`${server.url}/__test/activity/state`, {
+  await fetch(`${dev.url}/__test/activity/state`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ id: LINS, state: 4 }),

@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { after, before, beforeEach, test } from 'node:test';
+import { before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import type { DevServer } from '../devserver/server';
 import {
   byId,
   chooseActivityType,
@@ -17,40 +16,28 @@ import {
 import {
   type AppSession,
   agreeToPrivacy,
+  dismissPermissionReasons,
+  injectFault,
   openBrowser,
-  startServer,
-  storeSession,
   retypeText,
+  storeSession,
   tap,
+  useDevServer,
 } from './harness';
 
-let server: DevServer;
+const dev = useDevServer();
 let app: AppSession;
 
 const MAN = { token: 'dev-token-10002', id: 10002, nickname: '周远', sex: 1 };
 const WOMAN_ID = 10001;
 
 before(async () => {
-  server = await startServer();
+  await dev.started();
   app = await openBrowser();
   await agreeToPrivacy(app.page);
   await storeSession(app.page, MAN);
   // The home start-up explains the location permission first; the panel needs none.
-  await app.page.addLocatorHandler(app.page.getByTestId('permission.dialog'), async () => {
-    await tap(app.page.getByTestId('permission.dialog.button.0'));
-  });
-});
-
-after(async () => {
-  try {
-    await app?.close();
-  } finally {
-    await server?.close();
-  }
-});
-
-beforeEach(async () => {
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
+  dismissPermissionReasons(app.page);
 });
 
 /** A toast with exactly this text shows up. */
@@ -60,7 +47,7 @@ async function seeToast(page: Page, text: string) {
 
 async function openPanel(page: Page, args?: object) {
   const query = args ? `?param=${encodeURIComponent(JSON.stringify(args))}` : '';
-  await page.goto(`${server.url}/appointmentCreateProbePage${query}`);
+  await page.goto(`${dev.url}/appointmentCreateProbePage${query}`);
   await byId(page, 'appointCreate.main').waitFor({ timeout: 20000 });
 }
 
@@ -128,9 +115,17 @@ test('a man composes a party, is told what is missing, exchanges stones and subm
   await byId(page, 'appointCreate.image').waitFor({ timeout: 15000 });
 
   // The place from the search instead of the map centre.
+  // The search follows the typing; a word that finds nothing says so.
   await tap(byId(page, 'appointCreate.place.search'));
+  await retypeText(byId(page, 'placeSearch.input'), '火星基地');
+  await byId(page, 'placeSearch.nothing')
+    .getByText('没有找到与“火星基地”相关的地点，换个关键词试试')
+    .waitFor({ timeout: 10000 });
+  await app.screenshot('appointment_place_nothing');
+  // A search that fails says so, and its retry searches the same word again.
+  await injectFault(dev.server, { path: '/amap/v3/place/around', code: 500, times: 1 });
   await retypeText(byId(page, 'placeSearch.input'), '公园');
-  await byId(page, 'placeSearch.input').press('Enter');
+  await tap(byId(page, 'placeSearch.retry'), { timeout: 10000 });
   await tap(byId(page, 'placeSearch.row.深圳湾公园'));
   await byId(page, 'appointCreate.place.name').filter({ hasText: '深圳湾公园' }).waitFor();
 
@@ -143,7 +138,7 @@ test('a man composes a party, is told what is missing, exchanges stones and subm
 
   await tap(byId(page, 'appointCreate.submit'));
   await byId(page, 'appointCreateProbe.created').waitFor();
-  const created = await createdAppointments(server.url);
+  const created = await createdAppointments(dev.url);
   assert.equal(created.length, 1);
   const body = created[0].body;
   assert.equal(body.title, '周末K歌派对');
@@ -175,7 +170,7 @@ test('a man composes a party, is told what is missing, exchanges stones and subm
 
 test('the labels stop at three and the stone cap holds', async () => {
   const { page } = app;
-  await fetch(`${server.url}/__test/appointment/cap`, {
+  await fetch(`${dev.url}/__test/appointment/cap`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ userId: MAN.id, stones: 2 }),
@@ -218,6 +213,6 @@ test('a directed invitation of one woman suggests her stones and fixes the mode'
   // No stones yet: the shortage dialog, cancelled; nothing was created.
   await byId(page, 'stoneShort').waitFor();
   await tap(byId(page, 'stoneShort.cancel'));
-  const created = await createdAppointments(server.url);
+  const created = await createdAppointments(dev.url);
   assert.equal(created.length, 0);
 });

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { before, test } from 'node:test';
 
-import type { DevServer } from '../devserver/server';
 import {
   byId,
   chooseActivityType,
@@ -12,14 +11,15 @@ import {
 import {
   type AppSession,
   agreeToPrivacy,
+  dismissPermissionReasons,
   openBrowser,
-  startServer,
-  storeSession,
   retypeText,
+  storeSession,
   tap,
+  useDevServer,
 } from './harness';
 
-let server: DevServer;
+const dev = useDevServer({ resetAfterEach: false });
 let app: AppSession;
 
 /** Nanshan: the phone's position, where the map opens. */
@@ -28,23 +28,13 @@ const MAN = { token: 'dev-token-10002', id: 10002, nickname: '周远', sex: 1 };
 const WOMAN_ID = 10001;
 
 before(async () => {
-  server = await startServer();
+  await dev.started();
   app = await openBrowser();
   await agreeToPrivacy(app.page);
   await storeSession(app.page, MAN);
-  await app.context.grantPermissions(['geolocation'], { origin: server.url });
+  await app.context.grantPermissions(['geolocation'], { origin: dev.url });
   await app.context.setGeolocation(HERE);
-  await app.page.addLocatorHandler(app.page.getByTestId('permission.dialog'), async () => {
-    await tap(app.page.getByTestId('permission.dialog.button.0'));
-  });
-});
-
-after(async () => {
-  try {
-    await app?.close();
-  } finally {
-    await server?.close();
-  }
+  dismissPermissionReasons(app.page);
 });
 
 test('from the hall opened for one woman, a man invites her at the map centre', async () => {
@@ -52,7 +42,7 @@ test('from the hall opened for one woman, a man invites her at the map centre', 
   const param = encodeURIComponent(
     JSON.stringify({ userId: WOMAN_ID, userImage: '', isMapModel: true }),
   );
-  await page.goto(`${server.url}/appointmentMainPage?param=${param}`);
+  await page.goto(`${dev.url}/appointmentMainPage?param=${param}`);
   await byId(page, 'hall.panel').waitFor({ timeout: 20000 });
   await byId(page, 'appointCreate.target').waitFor();
   // The map's camera stop gives the panel its place.
@@ -73,7 +63,7 @@ test('from the hall opened for one woman, a man invites her at the map centre', 
   await byId(page, 'hall.putSuccess').waitFor();
   await page.getByText('星魂石活动提交成功，正在审核中...').waitFor();
 
-  const created = await createdAppointments(server.url);
+  const created = await createdAppointments(dev.url);
   assert.equal(created.length, 1);
   const body = created[0].body;
   assert.deepEqual([body.type, body.participateQuantity, body.targetUserId], [4, 1, WOMAN_ID]);

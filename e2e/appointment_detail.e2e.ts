@@ -1,20 +1,21 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import type { DevServer } from '../devserver/server';
 import { signIn } from './chatpage_steps';
 import {
   type AppSession,
-  agreeToPrivacy,
+  centreOf,
+  drag,
+  injectFault,
   openBrowser,
-  startServer,
-  storeSession,
+  signedInPage,
   tap,
+  useDevServer,
 } from './harness';
 
-let server: DevServer;
+const dev = useDevServer();
 let lin: AppSession;
 let zhou: AppSession;
 
@@ -40,42 +41,29 @@ const ZHOU = {
 };
 
 async function signedIn(user: typeof LIN) {
-  const app = await openBrowser();
-  await agreeToPrivacy(app.page);
-  await storeSession(app.page, user);
-  await app.context.grantPermissions(['geolocation'], { origin: server.url });
-  await app.context.setGeolocation(PLACE);
-  return app;
+  return signedInPage(dev.server, user, undefined, {
+    permissions: ['geolocation'],
+    geolocation: PLACE,
+    dismissPermissionReasons: false,
+  });
 }
 
 /** A fresh browser through the whole SMS sign-in, so that messaging (the team's room) works. */
 async function smsSignedIn(user: typeof LIN, at: typeof PLACE) {
   const app = await openBrowser();
-  await app.context.grantPermissions(['geolocation'], { origin: server.url });
+  await app.context.grantPermissions(['geolocation'], { origin: dev.url });
   await app.context.setGeolocation(at);
-  await signIn(server, app.page, user.mobile);
+  await signIn(dev.server, app.page, user.mobile);
   return app;
 }
 
 before(async () => {
-  server = await startServer();
+  await dev.started();
   [lin, zhou] = await Promise.all([signedIn(LIN), signedIn(ZHOU)]);
 });
 
-beforeEach(async () => {
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
-});
-
-after(async () => {
-  try {
-    await Promise.all([lin?.close(), zhou?.close()]);
-  } finally {
-    await server?.close();
-  }
-});
-
 async function setTeam(body: Record<string, unknown>) {
-  const res = await fetch(`${server.url}/__test/appointment/team`, {
+  const res = await fetch(`${dev.url}/__test/appointment/team`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ teamId: TEAM, ...body }),
@@ -84,7 +72,7 @@ async function setTeam(body: Record<string, unknown>) {
 }
 
 async function events(): Promise<Record<string, unknown>[]> {
-  const res = await fetch(`${server.url}/__test/events/api.appointment`);
+  const res = await fetch(`${dev.url}/__test/events/api.appointment`);
   return (await res.json()) as Record<string, unknown>[];
 }
 
@@ -100,9 +88,7 @@ async function confirmReason(page: Page) {
 }
 
 const openDetail = (page: Page) =>
-  page.goto(
-    `${server.url}/appointmentDetailsPage?param=${encodeURIComponent(`{"teamId":${TEAM}}`)}`,
-  );
+  page.goto(`${dev.url}/appointmentDetailsPage?param=${encodeURIComponent(`{"teamId":${TEAM}}`)}`);
 
 const statusText = (page: Page) => page.getByTestId('detail.statusText');
 
@@ -149,7 +135,7 @@ async function sharePositions(her: AppSession, him: AppSession) {
     .waitFor({ timeout: 25000 });
 }
 
-test('the host marks the absent woman, which ends it; both evaluate on the record page', async () => {
+test('the host marks the absent woman and, once asked, ends it; both evaluate on the record page', async () => {
   await setTeam({ teamStatus: 3, beginInMs: -600_000, girls: [LIN.id], ...PLACE });
   await Promise.all([openDetail(lin.page), openDetail(zhou.page)]);
   await statusText(lin.page).getByText('未能按时到达，活动已结束！').waitFor();
@@ -157,6 +143,19 @@ test('the host marks the absent woman, which ends it; both evaluate on the recor
   await tap(zhou.page.getByTestId(`detail.notJoin.${LIN.id}`));
   await zhou.page.getByText('检测到有1位朋友没有参加活动！').waitFor();
   await tap(zhou.page.getByText('确认未到'));
+  // The last mark does not end the appointment on its own: he is asked first, as "结束活动" asks.
+  const confirm = zhou.page.getByTestId('joinStatus.confirmEnd');
+  await confirm
+    .getByText('结束活动后未参加活动人员视为未到达，确定要结束活动吗？')
+    .waitFor({ timeout: 10000 });
+  await zhou.screenshot('appointment_end_confirm');
+  await tap(zhou.page.getByTestId('joinStatus.confirmEnd.left'));
+  await confirm.waitFor({ state: 'detached' });
+  await zhou.page.getByTestId('joinStatus.count').getByText('未到的朋友都已标记').waitFor();
+  assert.ok((await events()).some((e) => e.what === 'joinStatus' && e.joinStatus === 3));
+  assert.ok(!(await events()).some((e) => e.what === 'end'));
+  await tap(zhou.page.getByTestId('joinStatus.end'));
+  await tap(zhou.page.getByTestId('joinStatus.confirmEnd.right'));
   await zhou.page.getByTestId('record.page').waitFor();
   const ev = await events();
   assert.ok(ev.some((e) => e.what === 'joinStatus' && e.joinStatus === 3));
@@ -177,6 +176,31 @@ test('the host marks the absent woman, which ends it; both evaluate on the recor
   await lin.page.reload();
   await lin.page.getByTestId('record.page').waitFor();
   await lin.page.getByTestId(`record.card.${ZHOU.id}`).waitFor();
+});
+
+test('pulling the page down reloads it; a failed reload offers its retry', async () => {
+  await setTeam({ teamStatus: 1, beginInMs: 3_600_000, girls: [LIN.id], ...PLACE });
+  const { page } = zhou;
+  await openDetail(page);
+  await page.getByTestId('detail.counts').getByText('女生：1').waitFor({ timeout: 20000 });
+  // Another woman joins meanwhile; his page knows once he pulls it down.
+  await setTeam({ girls: [LIN.id, 10015] });
+  const body = await centreOf(page.getByTestId('detail.counts'));
+  await drag(page, body, { x: body.x, y: body.y + 260 }, 14);
+  await page.getByTestId('detail.counts').getByText('女生：2').waitFor({ timeout: 10000 });
+  await zhou.screenshot('appointment_detail_pulled');
+
+  // A pull whose reload fails says so and offers the retry, which loads it again.
+  await injectFault(dev.server, {
+    path: '/app-api/task/invite/team/getTeamInfoById',
+    code: 500,
+    msg: '服务繁忙',
+    times: 1,
+  });
+  await drag(page, body, { x: body.x, y: body.y + 260 }, 14);
+  await page.getByText('出错了！').waitFor({ timeout: 10000 });
+  await tap(page.getByTestId('state.error.retry'));
+  await page.getByTestId('detail.counts').getByText('女生：2').waitFor({ timeout: 10000 });
 });
 
 test('a user outside the appointment gets the error view', async () => {

@@ -1,20 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import type { DevServer } from '../devserver/server';
 import {
   type AppSession,
-  agreeToPrivacy,
-  openBrowser,
-  startServer,
-  storeSession,
+  drag,
+  injectFault,
+  signedInPage,
   tap,
   tapAt,
+  useDevServer,
 } from './harness';
 
-let server: DevServer;
+const dev = useDevServer();
 let lin: AppSession;
 let zhou: AppSession;
 
@@ -24,40 +23,27 @@ const LIN = { token: 'dev-token-10001', id: 10001, nickname: '林夕', sex: 2 };
 const ZHOU = { token: 'dev-token-10002', id: 10002, nickname: '周远', sex: 1 };
 
 async function signedIn(user: typeof LIN) {
-  const app = await openBrowser();
-  await agreeToPrivacy(app.page);
-  await storeSession(app.page, user);
-  await app.context.grantPermissions(['geolocation'], { origin: server.url });
-  await app.context.setGeolocation(HERE);
-  return app;
+  return signedInPage(dev.server, user, undefined, {
+    permissions: ['geolocation'],
+    geolocation: HERE,
+    dismissPermissionReasons: false,
+  });
 }
 
 before(async () => {
-  server = await startServer();
+  await dev.started();
   [lin, zhou] = await Promise.all([signedIn(LIN), signedIn(ZHOU)]);
 });
 
-beforeEach(async () => {
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
-});
-
-after(async () => {
-  try {
-    await Promise.all([lin?.close(), zhou?.close()]);
-  } finally {
-    await server?.close();
-  }
-});
-
 async function events(kind: string): Promise<Record<string, unknown>[]> {
-  return (await (await fetch(`${server.url}/__test/events/${kind}`)).json()) as Record<
+  return (await (await fetch(`${dev.url}/__test/events/${kind}`)).json()) as Record<
     string,
     unknown
   >[];
 }
 
 async function wallet(userId: number): Promise<{ vexaCoin: number }> {
-  const res = await fetch(`${server.url}/app-api/pay/waller/getWalletInfo`, {
+  const res = await fetch(`${dev.url}/app-api/pay/waller/getWalletInfo`, {
     headers: { authorization: `Bearer dev-token-${userId}`, 'tenant-id': '1' },
   });
   return ((await res.json()) as { data: { vexaCoin: number } }).data;
@@ -80,7 +66,7 @@ async function openHall(page: Page, args: Record<string, unknown> = {}) {
   const query = Object.keys(args).length
     ? `?param=${encodeURIComponent(JSON.stringify(args))}`
     : '';
-  await page.goto(`${server.url}/appointmentMainPage${query}`);
+  await page.goto(`${dev.url}/appointmentMainPage${query}`);
   await page.getByTestId('hall.page').waitFor({ timeout: 20000 });
 }
 
@@ -107,10 +93,7 @@ test('a man joins a party after exchanging the missing stones; she sees him on t
   assert.equal(await page.getByTestId('hall.talentSwitch').count(), 0);
   // He slides the creation panel down to see more of the map.
   await page.getByTestId('hall.panel').waitFor();
-  await page.mouse.move(187, 297);
-  await page.mouse.down();
-  await page.mouse.move(187, 790, { steps: 12 });
-  await page.mouse.up();
+  await drag(page, { x: 187, y: 297 }, { x: 187, y: 790 }, 12);
   await page.waitForTimeout(600);
   // Zoomed in, the districts have made way for the appointments.
   assert.equal(await page.getByTestId('hall.marker.district').count(), 0);
@@ -263,4 +246,70 @@ test('she pages the list by mode, sorts and filters it once, narrows it to her t
   await tap(page.getByTestId('page.back').last());
   await page.getByTestId('hall.mapMode').waitFor({ state: 'detached' });
   await page.getByTestId('hall.listMode').waitFor();
+});
+
+const DAY = 86_400_000;
+/** The phone's clock is Shanghai time (UTC+8, no summer time). */
+const SHANGHAI = 8 * 3_600_000;
+/** Milliseconds from now to `hour` o'clock `days` after today, in Shanghai. */
+function fromNowTo(days: number, hour: number): number {
+  const midnight = Math.floor((Date.now() + SHANGHAI) / DAY) * DAY - SHANGHAI;
+  return midnight + days * DAY + hour * 3_600_000 - Date.now();
+}
+/** The calendar date of that moment in Shanghai, as the markers write it. */
+function dateText(days: number): string {
+  const at = new Date(Date.now() + fromNowTo(days, 12) + SHANGHAI);
+  return `${at.getUTCMonth() + 1}月${at.getUTCDate()}日`;
+}
+
+async function setTeam(body: Record<string, unknown>) {
+  const res = await fetch(`${dev.url}/__test/appointment/team`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  assert.equal(res.status, 200);
+}
+
+test('the cards measure from the phone once it has a fix, the markers name the day right, and a mode the server left out reads as none', async () => {
+  await setTeam({ teamId: 7111, beginInMs: fromNowTo(1, 12) });
+  await setTeam({ teamId: 7112, beginInMs: fromNowTo(3, 20) });
+  // The first fix is slow to come (its address lookup takes a while).
+  await injectFault(dev.server, { path: '/amap/v3/geocode/regeo', delayMs: 6000, times: 1 });
+  const { page } = lin;
+  await openHall(page);
+  const distance = (teamId: number) =>
+    page.getByTestId(`teamCard.list.${teamId}`).getByTestId('teamCard.list.distance');
+  // No position yet: no distance is made up.
+  await distance(7111).getByText('--', { exact: true }).waitFor({ timeout: 20000 });
+  await lin.screenshot('appointment_list_before_fix');
+  // With the fix the same cards show how far away they are.
+  await distance(7111)
+    .getByText(/^\d+m$/)
+    .waitFor({ timeout: 20000 });
+  const metres = Number((await distance(7111).innerText()).replace('m', ''));
+  assert.ok(metres > 700 && metres < 950, `about 830 m, not ${metres} m`);
+  assert.match(await distance(7114).innerText(), /^\d+(\.\d)?km$/);
+  await lin.screenshot('appointment_list_after_fix');
+
+  // The first appointment has no mode from the server: no "未定义" chip.
+  const unmoded = page.getByTestId('teamCard.list.7101');
+  await unmoded.waitFor({ state: 'attached' });
+  assert.equal(await unmoded.getByTestId('teamCard.mode').count(), 0);
+  assert.equal(await page.getByText('未定义').count(), 0);
+  assert.equal(
+    await page.getByTestId('teamCard.list.7111').getByTestId('teamCard.mode').innerText(),
+    '单人邀约',
+  );
+
+  // On the map: tomorrow is "明天", three days ahead is its date.
+  await openMapAtNanshan(page);
+  const tomorrow = page.getByTestId('hall.marker.team.7111').first();
+  await tomorrow.getByText('明天', { exact: true }).waitFor();
+  await tomorrow.getByText('12:00', { exact: true }).waitFor();
+  const later = page.getByTestId('hall.marker.team.7112').first();
+  await later.getByText(dateText(3), { exact: true }).waitFor();
+  await later.getByText('20:00', { exact: true }).waitFor();
+  assert.equal(await later.getByText('明天').count(), 0);
+  await lin.screenshot('appointment_map_days');
 });

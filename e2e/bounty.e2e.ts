@@ -1,55 +1,37 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { afterEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import type { DevServer } from '../devserver/server';
 import {
   type AppSession,
-  agreeToPrivacy,
-  openBrowser,
-  startServer,
-  storeSession,
+  doubleTap,
+  injectFault,
   retypeText,
+  signedInPage,
   tap,
+  useDevServer,
 } from './harness';
+import { LIN, ZHOU } from './users';
 
 /** 周远 is a man with 2000 coins; 林夕 a woman. */
-const ZHOU = { id: 10002, token: 'dev-token-10002', nickname: '周远', sex: 1 };
-const LIN = { id: 10001, token: 'dev-token-10001', nickname: '林夕', sex: 2 };
 
-let server: DevServer;
+const dev = useDevServer();
 const sessions: AppSession[] = [];
 const app = (i: number) => sessions[i];
 
-before(async () => {
-  server = await startServer();
-});
-after(async () => {
-  await server?.close();
-});
-beforeEach(async () => {
-  await fetch(`${server.url}/__test/fault`, { method: 'DELETE' });
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
-});
 afterEach(async () => {
   await Promise.all(sessions.splice(0).map((s) => s.close()));
 });
 
 async function signedIn(user: typeof ZHOU, path: string): Promise<Page> {
-  const app = await openBrowser();
+  const app = await signedInPage(dev.server, user, path);
   sessions.push(app);
-  await agreeToPrivacy(app.page);
-  await storeSession(app.page, user);
-  await app.page.addLocatorHandler(app.page.getByTestId('permission.dialog'), async () => {
-    await tap(app.page.getByTestId('permission.dialog.button.0'));
-  });
-  await app.page.goto(`${server.url}${path}`);
   return app.page;
 }
 
 async function coinsOnServer(token: string): Promise<number> {
-  const res = await fetch(`${server.url}/app-api/pay/waller/getWalletInfo`, {
+  const res = await fetch(`${dev.url}/app-api/pay/waller/getWalletInfo`, {
     headers: { authorization: `Bearer ${token}`, 'tenant-id': '1', 'x-access-rsa': '0' },
   });
   const body = (await res.json()) as { data: { vexaCoin: number } };
@@ -84,7 +66,13 @@ test('周远 posts a video bounty paid once; 林夕 takes part with a video that
 
   await tap(zhou.getByTestId('postTask.days'));
   await tap(zhou.getByTestId('postTask.days.options').getByText('3'));
-  await zhou.getByTestId('postTask.submit').dblclick();
+  // The answer takes a moment, so his second tap comes while the first one's request runs.
+  await injectFault(dev.server, {
+    path: '/app-api/task/star/addTaskReward',
+    delayMs: 1000,
+    times: 1,
+  });
+  await doubleTap(zhou.getByTestId('postTask.submit'));
   await zhou.getByText('悬赏发布成功').waitFor();
   await zhou.getByTestId('bounty.card.1').getByText('跳一段舞').waitFor();
   assert.equal(await coinsOnServer(ZHOU.token), 198000, 'two rewards of 10 coins, paid once');

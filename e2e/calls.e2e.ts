@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { before, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import type { DevServer } from '../devserver/server';
 import { FAKE_MICROPHONE, openChat, signIn } from './chatpage_steps';
-import { type AppSession, openBrowser, startServer, tap } from './harness';
+import { type AppSession, openBrowser, tap, useDevServer } from './harness';
 
 const LIN = { id: 10001, mobile: '13800000001', name: '林夕', im: 'vexa-dev-10001' };
 const ZHOU = { id: 10002, mobile: '13800000002', name: '周远', im: 'vexa-dev-10002' };
@@ -13,40 +12,35 @@ const ZHOU = { id: 10002, mobile: '13800000002', name: '周远', im: 'vexa-dev-1
 /** 林夕's prices per minute in hundredths (devserver fixtures). */
 const LIN_VIDEO_PRICE = 3000;
 
-let server: DevServer;
+const dev = useDevServer({ resetAfterEach: false });
 let lin: AppSession;
 let zhou: AppSession;
 
 before(async () => {
-  server = await startServer();
+  await dev.started();
   // Both browsers hand over a fake camera and microphone without asking.
   [lin, zhou] = await Promise.all([openBrowser(FAKE_MICROPHONE), openBrowser(FAKE_MICROPHONE)]);
   await Promise.all([
     lin.context.grantPermissions(['geolocation', 'microphone', 'camera']),
     zhou.context.grantPermissions(['geolocation', 'microphone', 'camera']),
   ]);
-  await Promise.all([signIn(server, lin.page, LIN.mobile), signIn(server, zhou.page, ZHOU.mobile)]);
-});
-
-after(async () => {
-  try {
-    await Promise.all([lin?.close(), zhou?.close()]);
-  } finally {
-    await server?.close();
-  }
+  await Promise.all([
+    signIn(dev.server, lin.page, LIN.mobile),
+    signIn(dev.server, zhou.page, ZHOU.mobile),
+  ]);
 });
 
 beforeEach(async () => {
   // Each call starts from 周远's chat with 林夕, with 林夕 on her home page.
-  await openChat(server, zhou.page, { conversationId: LIN.im, conversationType: 'chat' });
+  await openChat(dev.server, zhou.page, { conversationId: LIN.im, conversationType: 'chat' });
   await lin.page.getByTestId('root.home').waitFor({ timeout: 20000 });
 });
 
 const json = async <T>(path: string): Promise<T> =>
-  (await (await fetch(`${server.url}${path}`)).json()) as T;
+  (await (await fetch(`${dev.url}${path}`)).json()) as T;
 
 async function coins(userId: number): Promise<number> {
-  const res = await fetch(`${server.url}/app-api/pay/waller/getWalletInfo`, {
+  const res = await fetch(`${dev.url}/app-api/pay/waller/getWalletInfo`, {
     headers: { authorization: `Bearer dev-token-${userId}`, 'tenant-id': '1' },
   });
   return ((await res.json()) as { data: { vexaCoin: number } }).data.vexaCoin;
@@ -240,7 +234,7 @@ test('an invitation while 林夕 is busy with a call is answered busy and never 
     timeout: 20000,
   });
   const other = 'vexa-dev-10012';
-  await fetch(`${server.url}/__test/im/inject`, {
+  await fetch(`${dev.url}/__test/im/inject`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({
@@ -272,7 +266,7 @@ test('an invitation while 林夕 is busy with a call is answered busy and never 
 
 test('a man whose coins do not cover a minute of video sees the recharge tip and no call starts', async () => {
   const setCoins = (vexaCoin: number) =>
-    fetch(`${server.url}/__test/calls/coins`, {
+    fetch(`${dev.url}/__test/calls/coins`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ userId: ZHOU.id, vexaCoin }),
@@ -302,7 +296,10 @@ test('a man whose coins do not cover a minute of video sees the recharge tip and
 });
 
 test('a callee who has not passed the real-name check cannot be called', async () => {
-  await openChat(server, zhou.page, { conversationId: 'vexa-dev-10011', conversationType: 'chat' });
+  await openChat(dev.server, zhou.page, {
+    conversationId: 'vexa-dev-10011',
+    conversationType: 'chat',
+  });
   await tap(zhou.page.getByTestId('chat.menu.menuLt'));
   await zhou.page.getByText('对方未通过实名认证').waitFor({ timeout: 20000 });
   assert.equal(await zhou.page.getByTestId('avSheet').count(), 0);
@@ -320,7 +317,7 @@ test('the server stops a connected call with "1-1-4": both sides end it and bill
   assert.equal(await zhou.page.getByTestId('av.control.beauty').count(), 0);
   assert.equal(await zhou.page.getByTestId('av.control.camera').count(), 0);
 
-  await fetch(`${server.url}/__test/ws/push`, {
+  await fetch(`${dev.url}/__test/ws/push`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ userId: ZHOU.id, code: '1-1-4', body: '余额不足，通话已结束' }),
@@ -342,7 +339,7 @@ test('losing the realtime socket ends a connected call on both sides', async () 
   await lin.page.getByTestId('av.control.time').filter({ hasText: '00:00:01' }).waitFor({
     timeout: 20000,
   });
-  await fetch(`${server.url}/__test/ws/drop`, {
+  await fetch(`${dev.url}/__test/ws/drop`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ userId: LIN.id }),

@@ -2,24 +2,25 @@ import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import type { DevServer } from '../devserver/server';
 import {
   type AppSession,
   agreeToPrivacy,
+  dismissPermissionReasons,
   openBrowser,
-  startServer,
-  storeSession,
   retypeText,
+  storeSession,
   tap,
+  useDevServer,
 } from './harness';
+import { CERT_MAN, CERT_WOMAN } from './users';
 
 /** A woman and a man, neither certified. */
-const WOMAN = { id: 70021, token: 'dev-token-70021', nickname: '认证女', sex: 2 };
-const MAN = { id: 70022, token: 'dev-token-70022', nickname: '认证男', sex: 1 };
+const WOMAN = CERT_WOMAN;
+const MAN = CERT_MAN;
 /** A woman's identity-card number with the right check character, and one with a wrong one. */
 const GOOD_CARD = '110105199003070025';
 const BAD_CARD = '110105199003070020';
@@ -27,33 +28,18 @@ const BAD_CARD = '110105199003070020';
 /** A camera and microphone that the browser hands over without asking. */
 const FAKE_MEDIA = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
 
-let server: DevServer;
+const dev = useDevServer();
 let app: AppSession | undefined;
 
-before(async () => {
-  server = await startServer();
-});
-after(async () => {
-  await server?.close();
-});
-beforeEach(async () => {
-  await fetch(`${server.url}/__test/fault`, { method: 'DELETE' });
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
-});
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
 const post = (path: string, body: unknown) =>
-  fetch(`${server.url}${path}`, {
+  fetch(`${dev.url}${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
   });
 
 async function held(userId: number) {
-  return (await (await fetch(`${server.url}/__test/certification/user/${userId}`)).json()) as {
+  return (await (await fetch(`${dev.url}/__test/certification/user/${userId}`)).json()) as {
     verifiedStatus: number | null;
     identityHeld: boolean;
     tiktok: { status: number; totalFans: number } | null;
@@ -66,16 +52,13 @@ async function openCentre(user: typeof WOMAN, withCamera = false): Promise<Page>
   if (withCamera) await app.context.grantPermissions(['camera', 'microphone']);
   await agreeToPrivacy(app.page);
   await storeSession(app.page, user);
-  await app.page.addLocatorHandler(app.page.getByTestId('permission.dialog'), async () => {
-    await tap(app!.page.getByTestId('permission.dialog.button.0'));
-  });
+  dismissPermissionReasons(app.page);
   const page = app.page;
-  await page.goto(server.url);
+  await page.goto(dev.url);
   await page.getByTestId('root.home').waitFor({ timeout: 30000 });
-  await page.evaluate(() => {
-    window.history.pushState({}, '', '/onlyPersonCerPage');
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  });
+  // The certification centre is the me tab's "个人认证".
+  await tap(page.getByTestId('home.tab.me'));
+  await tap(page.getByTestId('my.func.个人认证'), { timeout: 20000 });
   await page.getByTestId('cer.page').waitFor({ timeout: 15000 });
   return page;
 }
@@ -191,7 +174,7 @@ test('face score: three photos and a video are uploaded and submitted for review
   });
 
   const beauty = (await (
-    await fetch(`${server.url}/__test/certification/beauty/${WOMAN.id}`)
+    await fetch(`${dev.url}/__test/certification/beauty/${WOMAN.id}`)
   ).json()) as { pictures: string[]; video: string };
   assert.equal(beauty.pictures.length, 3);
   assert.ok(beauty.video.endsWith('.mp4'), beauty.video);

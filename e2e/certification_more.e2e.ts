@@ -2,40 +2,27 @@ import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import type { DevServer } from '../devserver/server';
 import {
   type AppSession,
   agreeToPrivacy,
+  dismissPermissionReasons,
   openBrowser,
-  startServer,
-  storeSession,
   retypeText,
+  storeSession,
   tap,
+  useDevServer,
 } from './harness';
+import { CERT_WOMAN } from './users';
 
 /** A woman without talent or model certifications. */
-const WOMAN = { id: 70021, token: 'dev-token-70021', nickname: '认证女', sex: 2 };
+const WOMAN = CERT_WOMAN;
 
-let server: DevServer;
+const dev = useDevServer();
 let app: AppSession | undefined;
-
-before(async () => {
-  server = await startServer();
-});
-after(async () => {
-  await server?.close();
-});
-beforeEach(async () => {
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
-});
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
 
 const picture = (name: string) => ({
   name,
@@ -46,7 +33,7 @@ const picture = (name: string) => ({
 const api = async (path: string, method = 'GET') =>
   (
     (await (
-      await fetch(`${server.url}${path}`, {
+      await fetch(`${dev.url}${path}`, {
         method,
         headers: { authorization: `Bearer ${WOMAN.token}`, 'tenant-id': '1', 'x-access-rsa': '0' },
       })
@@ -57,16 +44,13 @@ async function openCentre(): Promise<Page> {
   app = await openBrowser();
   await agreeToPrivacy(app.page);
   await storeSession(app.page, WOMAN);
-  await app.page.addLocatorHandler(app.page.getByTestId('permission.dialog'), async () => {
-    await tap(app!.page.getByTestId('permission.dialog.button.0'));
-  });
+  dismissPermissionReasons(app.page);
   const page = app.page;
-  await page.goto(server.url);
+  await page.goto(dev.url);
   await page.getByTestId('root.home').waitFor({ timeout: 30000 });
-  await page.evaluate(() => {
-    window.history.pushState({}, '', '/onlyPersonCerPage');
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  });
+  // The certification centre is the me tab's "个人认证".
+  await tap(page.getByTestId('home.tab.me'));
+  await tap(page.getByTestId('my.func.个人认证'), { timeout: 20000 });
   await page.getByTestId('cer.page').waitFor({ timeout: 15000 });
   return page;
 }

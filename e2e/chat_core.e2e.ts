@@ -1,34 +1,34 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { before, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import type { DevServer } from '../devserver/server';
 import { openChat, signIn } from './chatpage_steps';
-import { type AppSession, longPress, openBrowser, startServer, retypeText, tap } from './harness';
+import {
+  type AppSession,
+  centreOf,
+  longPress,
+  openBrowser,
+  retypeText,
+  swipe,
+  tap,
+  useDevServer,
+} from './harness';
 
 const LIN = { mobile: '13800000001', name: '林夕', im: 'vexa-dev-10001' };
 const ZHOU = { mobile: '13800000002', name: '周远', im: 'vexa-dev-10002' };
 
-let server: DevServer;
+const dev = useDevServer({ resetAfterEach: false });
 let lin: AppSession;
 let zhou: AppSession;
 
 before(async () => {
-  server = await startServer();
+  await dev.started();
   [lin, zhou] = await Promise.all([openBrowser(), openBrowser()]);
   await Promise.all([
     lin.context.grantPermissions(['geolocation']),
     zhou.context.grantPermissions(['geolocation', 'clipboard-read', 'clipboard-write']),
   ]);
-});
-
-after(async () => {
-  try {
-    await Promise.all([lin?.close(), zhou?.close()]);
-  } finally {
-    await server?.close();
-  }
 });
 
 async function send(page: Page, text: string) {
@@ -46,7 +46,7 @@ async function holdBubble(page: Page, target: Locator) {
 }
 
 const relayMessages = async (user: string) =>
-  (await (await fetch(`${server.url}/__test/im/messages?user=${user}`)).json()) as {
+  (await (await fetch(`${dev.url}/__test/im/messages?user=${user}`)).json()) as {
     body: { type: string; content?: string };
   }[];
 
@@ -54,10 +54,13 @@ const sentTexts = async () =>
   (await relayMessages(LIN.im)).map((m) => m.body.content).filter((t) => t !== undefined);
 
 test('two open chats: text with emoji and link, read mark, refusal and re-send, recall, delete', async () => {
-  await Promise.all([signIn(server, lin.page, LIN.mobile), signIn(server, zhou.page, ZHOU.mobile)]);
   await Promise.all([
-    openChat(server, lin.page, { conversationId: ZHOU.im, conversationType: 'chat' }),
-    openChat(server, zhou.page, { conversationId: LIN.im, conversationType: 'chat' }),
+    signIn(dev.server, lin.page, LIN.mobile),
+    signIn(dev.server, zhou.page, ZHOU.mobile),
+  ]);
+  await Promise.all([
+    openChat(dev.server, lin.page, { conversationId: ZHOU.im, conversationType: 'chat' }),
+    openChat(dev.server, zhou.page, { conversationId: LIN.im, conversationType: 'chat' }),
   ]);
 
   // A text with an emoji token and a web address: the token is a picture, the address a link.
@@ -82,7 +85,7 @@ test('two open chats: text with emoji and link, read mark, refusal and re-send, 
   assert.deepEqual(await sentTexts(), ['看这个[微笑] www.vexa.cn']);
 
   // Once the server accepts it, a tap on the red mark sends it and the peer gets it.
-  await fetch(`${server.url}/__test/ws/config`, {
+  await fetch(`${dev.url}/__test/ws/config`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ bannedWord: '永不出现的词' }),
@@ -142,7 +145,7 @@ test('two open chats: text with emoji and link, read mark, refusal and re-send, 
   await linRow.waitFor();
 
   // Reopened, the deletion and the recall hold.
-  await openChat(server, zhou.page, { conversationId: LIN.im, conversationType: 'chat' });
+  await openChat(dev.server, zhou.page, { conversationId: LIN.im, conversationType: 'chat' });
   await zhou.page.getByTestId('chat.row.received').filter({ hasText: '这里有违禁词' }).waitFor();
   assert.equal(
     await zhou.page.getByTestId('chat.row').filter({ hasText: 'www.vexa.cn' }).count(),
@@ -151,7 +154,7 @@ test('two open chats: text with emoji and link, read mark, refusal and re-send, 
 });
 
 async function inject(body: Record<string, unknown>) {
-  const res = await fetch(`${server.url}/__test/im/inject`, {
+  const res = await fetch(`${dev.url}/__test/im/inject`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ from: LIN.im, to: ZHOU.im, ...body }),
@@ -161,11 +164,11 @@ async function inject(body: Record<string, unknown>) {
 
 test('received kinds: a voice message plays once and loses its dot, call records, unsupported kinds', async () => {
   const page = zhou.page;
-  await openChat(server, page, { conversationId: LIN.im, conversationType: 'chat' });
+  await openChat(dev.server, page, { conversationId: LIN.im, conversationType: 'chat' });
   await inject({
     body: {
       type: 'voice',
-      remotePath: `${server.url}/__test/chat/tone.wav?ms=1500`,
+      remotePath: `${dev.url}/__test/chat/tone.wav?ms=1500`,
       duration: 1500,
     },
   });
@@ -200,14 +203,15 @@ test('scrolling up loads older messages a page at a time', async () => {
   );
   // Reopened, the chat shows one page of the stored history.
   await page.getByTestId('chat.row').filter({ hasText: '旧消息23' }).waitFor({ timeout: 20000 });
-  await openChat(server, page, { conversationId: LIN.im, conversationType: 'chat' });
+  await openChat(dev.server, page, { conversationId: LIN.im, conversationType: 'chat' });
   await page.getByTestId('chat.row').filter({ hasText: '旧消息23' }).waitFor();
   const shown = await page.getByTestId('chat.row').count();
   assert.equal(shown, 10);
-  for (let round = 0; round < 6; round++) {
-    await page.getByTestId('chat.list').hover();
-    await page.mouse.wheel(0, -4000);
+  // Flicks that start and end on the list itself (a longer one would start on the title bar).
+  for (let round = 0; round < 12; round++) {
+    await swipe(page, await centreOf(page.getByTestId('chat.list')), 0, -360);
     await page.waitForTimeout(300);
+    if (await page.getByTestId('chat.row').filter({ hasText: '旧消息0' }).isVisible()) break;
   }
   await page.getByTestId('chat.row').filter({ hasText: '旧消息0' }).waitFor({ timeout: 10000 });
   assert.ok((await page.getByTestId('chat.row').count()) > 20);
@@ -231,7 +235,7 @@ test('in the world chat room each sender is named and own messages carry no read
   ]) {
     await inject({ from, to: room.conversationId, chatType: 'chatRoom', text });
   }
-  await Promise.all([openChat(server, lin.page, room), openChat(server, zhou.page, room)]);
+  await Promise.all([openChat(dev.server, lin.page, room), openChat(dev.server, zhou.page, room)]);
   // The room's history comes from the server, each line under its sender.
   await zhou.page.getByTestId('chat.row.sent').filter({ hasText: '欢迎' }).waitFor();
   await zhou.page.getByTestId('chat.row.received').filter({ hasText: '我来啦' }).waitFor();
@@ -247,6 +251,6 @@ test('in the world chat room each sender is named and own messages carry no read
   for (const mark of ['chat.state.read', 'chat.state.unread', 'chat.state.failed']) {
     assert.equal(await own.getByTestId(mark).count(), 0, mark);
   }
-  await openChat(server, zhou.page, room);
+  await openChat(dev.server, zhou.page, room);
   await other.waitFor();
 });

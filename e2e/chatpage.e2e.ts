@@ -1,33 +1,33 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import type { DevServer } from '../devserver/server';
 import { FAKE_MICROPHONE, openChat, signIn } from './chatpage_steps';
-import { type AppSession, openBrowser, startServer, retypeText, tap } from './harness';
+import {
+  type AppSession,
+  centreOf,
+  drag,
+  openBrowser,
+  retypeText,
+  tap,
+  touchDown,
+  useDevServer,
+} from './harness';
 
 const LIN = { id: 10001, mobile: '13800000001', name: '林夕', im: 'vexa-dev-10001' };
 const ZHOU = { id: 10002, mobile: '13800000002', name: '周远', im: 'vexa-dev-10002' };
 
-let server: DevServer;
+const dev = useDevServer({ resetAfterEach: false });
 let lin: AppSession;
 let zhou: AppSession;
 
 before(async () => {
-  server = await startServer();
+  await dev.started();
   [lin, zhou] = await Promise.all([openBrowser(FAKE_MICROPHONE), openBrowser()]);
   // A returning user has long granted the location, and 林夕 the microphone too.
   await lin.context.grantPermissions(['geolocation', 'microphone']);
   await zhou.context.grantPermissions(['geolocation']);
-});
-
-after(async () => {
-  try {
-    await Promise.all([lin?.close(), zhou?.close()]);
-  } finally {
-    await server?.close();
-  }
 });
 
 async function typeAndSend(page: Page, text: string) {
@@ -36,7 +36,7 @@ async function typeAndSend(page: Page, text: string) {
 }
 
 const relayMessages = async (user: string) =>
-  (await (await fetch(`${server.url}/__test/im/messages?user=${user}`)).json()) as {
+  (await (await fetch(`${dev.url}/__test/im/messages?user=${user}`)).json()) as {
     from: string;
     to: string;
     body: { type: string; content?: string; duration?: number };
@@ -52,7 +52,10 @@ async function waitFor<T>(read: () => Promise<T>, ok: (v: T) => boolean, what: s
 }
 
 test('two users chat: text and emoji arrive unread, are read and answered', async () => {
-  await Promise.all([signIn(server, lin.page, LIN.mobile), signIn(server, zhou.page, ZHOU.mobile)]);
+  await Promise.all([
+    signIn(dev.server, lin.page, LIN.mobile),
+    signIn(dev.server, zhou.page, ZHOU.mobile),
+  ]);
   // 周远 waits on his chat tab.
   await tap(zhou.page.getByTestId('home.tab.msg'));
   await zhou.page.getByTestId('conversation.page').waitFor();
@@ -61,7 +64,7 @@ test('two users chat: text and emoji arrive unread, are read and answered', asyn
   const tabBadge = zhou.page.getByTestId('home.tab.msg.badge');
   const unreadBefore = (await tabBadge.count()) ? Number(await tabBadge.innerText()) : 0;
 
-  await openChat(server, lin.page, { conversationId: ZHOU.im, conversationType: 'chat' });
+  await openChat(dev.server, lin.page, { conversationId: ZHOU.im, conversationType: 'chat' });
   await lin.page.getByTestId('chat.title').filter({ hasText: ZHOU.name }).waitFor();
   // Both sexes are known and differ: red packet, gift and call are offered.
   for (const menu of ['menuHb', 'menuLw', 'menuLt']) {
@@ -131,14 +134,12 @@ test('a held voice message is recorded and reaches the other user', async () => 
   await tap(page.getByTestId('chat.input.voiceToggle'));
   const bar = page.getByTestId('voice.bar');
   await bar.waitFor();
-  const box = (await bar.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
+  const finger = await touchDown(page, await centreOf(bar));
   const panel = page.getByTestId('voice.panel');
   await panel.waitFor();
   await page.getByTestId('voice.bar.text').filter({ hasText: '松开结束' }).waitFor();
   await page.waitForTimeout(2500);
-  await page.mouse.up();
+  await finger.lift();
   await page.getByTestId('voice.bar.text').filter({ hasText: '按住说话' }).waitFor();
   await panel.waitFor({ state: 'detached' });
 
@@ -167,15 +168,15 @@ test('after a restart a conversation slid open is deleted on the phone and on th
   await page.getByTestId('conversation.row.UnreadMsgType.system').waitFor();
   const box = (await row.boundingBox())!;
   const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width - 120, y, { steps: 8 });
-  await page.mouse.up();
+  await drag(page, { x: box.x + box.width - 20, y }, { x: box.x + box.width - 150, y });
+  // The eye finds the red cell before the finger taps it.
+  await page.waitForTimeout(400);
   await tap(page.getByTestId(`conversation.row.${LIN.im}.delete`));
+  await tap(page.getByTestId('conversation.deleteConfirm.right'));
   await row.waitFor({ state: 'detached' });
   const left = await waitFor(
     async () =>
-      (await (await fetch(`${server.url}/__test/im/conversations?user=${ZHOU.im}`)).json()) as {
+      (await (await fetch(`${dev.url}/__test/im/conversations?user=${ZHOU.im}`)).json()) as {
         id?: string;
         conversationId?: string;
       }[],

@@ -1,34 +1,25 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { before, test } from 'node:test';
 
-import type { DevServer } from '../devserver/server';
 import { openChat, signIn } from './chatpage_steps';
-import { type AppSession, openBrowser, startServer, tap } from './harness';
+import { type AppSession, openBrowser, restingBox, tap, useDevServer } from './harness';
 
 const SERVICE = 'vexa-dev-10155';
 const WORLD_ROOM = '186518481207297';
 
-let server: DevServer;
+const dev = useDevServer({ resetAfterEach: false });
 let zhou: AppSession;
 
 before(async () => {
-  server = await startServer();
+  await dev.started();
   zhou = await openBrowser();
   await zhou.context.grantPermissions(['geolocation']);
-  await signIn(server, zhou.page, '13800000002');
-});
-
-after(async () => {
-  try {
-    await zhou?.close();
-  } finally {
-    await server?.close();
-  }
+  await signIn(dev.server, zhou.page, '13800000002');
 });
 
 test('a man chatting with a woman sees her card and all three icons', async () => {
   const { page } = zhou;
-  await openChat(server, page, { conversationId: 'vexa-dev-10001', conversationType: 'chat' });
+  await openChat(dev.server, page, { conversationId: 'vexa-dev-10001', conversationType: 'chat' });
   await page.getByTestId('chat.title').filter({ hasText: '林夕' }).waitFor();
   await page.getByTestId('chat.infoCard').waitFor();
   for (const menu of ['menuHb', 'menuLw', 'menuLt'])
@@ -41,7 +32,7 @@ test('a man chatting with a woman sees her card and all three icons', async () =
 
 test('the customer service shows no icons and no card in any mode', async () => {
   const { page } = zhou;
-  await openChat(server, page, {
+  await openChat(dev.server, page, {
     conversationId: SERVICE,
     conversationTitle: '岚珂客服',
     conversationType: 'chat',
@@ -56,7 +47,7 @@ test('the customer service shows no icons and no card in any mode', async () => 
 
 test('the world chat room offers only the red packet, its rules and a close button', async () => {
   const { page } = zhou;
-  await openChat(server, page, {
+  await openChat(dev.server, page, {
     conversationId: WORLD_ROOM,
     conversationTitle: '岚珂乐园',
     conversationType: 'chatRoom',
@@ -67,5 +58,18 @@ test('the world chat room offers only the red packet, its rules and a close butt
   assert.equal(await page.getByTestId('chat.menu.menuLt').count(), 0);
   await tap(page.getByTestId('chat.nav.rules'));
   await page.getByTestId('chat.rules').waitFor();
+  // The rules card is drawn, as wide as the box and in its own proportions.
+  const picture = page.getByTestId('chat.rules').locator('img');
+  await picture.waitFor();
+  await page.waitForFunction(
+    () => {
+      const img = document.querySelector('[data-testid="chat.rules"] img') as HTMLImageElement;
+      return !!img && img.complete && img.naturalWidth > 0;
+    },
+    undefined,
+    { timeout: 10000 },
+  );
+  const box = await restingBox(picture);
+  assert.ok(box.width > 300 && box.height > 450, `rules card ${box.width} × ${box.height}`);
   await zhou.screenshot('chatpage_room_rules');
 });

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { DevServer } from '../devserver/server';
-import { agreeToPrivacy, retypeText, tap } from './harness';
+import { agreeToPrivacy, signInBySms } from './harness';
 
 // A fake microphone (a steady tone) that the browser hands over without a prompt.
 export const FAKE_MICROPHONE = [
@@ -10,27 +10,12 @@ export const FAKE_MICROPHONE = [
   '--autoplay-policy=no-user-gesture-required',
 ];
 
-async function smsCode(server: DevServer, mobile: string): Promise<string> {
-  for (let i = 0; i < 50; i++) {
-    const res = await fetch(`${server.url}/__test/sms/${mobile}`);
-    if (res.status === 200) return ((await res.json()) as { code: string }).code;
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`no code was sent to ${mobile}`);
-}
-
 /** The whole sign-in by SMS code, which also signs in to messaging, up to the home page. */
 export async function signIn(server: DevServer, page: Page, mobile: string) {
   await agreeToPrivacy(page);
   await page.goto(server.url);
   await page.getByTestId('login.page').waitFor({ timeout: 20000 });
-  await tap(page.getByTestId('login.privacy.tick.off'));
-  await tap(page.getByTestId('login.sms'));
-  await retypeText(page.getByTestId('login.phone.field.input'), mobile);
-  await tap(page.getByTestId('login.phone.submit'));
-  await tap(page.getByTestId('login.code.get'));
-  await retypeText(page.getByTestId('login.code.field.input'), await smsCode(server, mobile));
-  await tap(page.getByTestId('login.phone.submit'));
+  await signInBySms(server, page, mobile);
   await page.getByTestId('root.home').waitFor({ timeout: 20000 });
 }
 

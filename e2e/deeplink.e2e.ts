@@ -1,36 +1,33 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { type AddressInfo, createServer } from 'node:net';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import type { DevServer } from '../devserver/server';
-import { type AppSession, openBrowser, startServer, storeSession } from './harness';
+import {
+  type AppSession,
+  openBrowser,
+  signedInPage,
+  storeSession,
+  tap,
+  useDevServer,
+} from './harness';
+import { ROUTE_TESTER } from './users';
 
 /*
  * The web build receives app links as a page address carries them: the launch link in the
  * "link" query parameter of the address the app opens at, and later links as a "vexa:link"
- * window event whose detail is the link.
+ * window event whose detail is the link (the OS handing the app a link). Banners on the square
+ * open the same links when tapped.
  */
 
-let server: DevServer;
+const dev = useDevServer();
 let app: AppSession;
 
-before(async () => {
-  server = await startServer();
-});
-
-after(async () => {
-  await server?.close();
-});
-
-afterEach(async () => {
-  await app?.close();
-});
-
-const signIn = (page: Page) => storeSession(page, { token: 'dev-token-30001', id: 30001 });
+const signIn = (page: Page) => storeSession(page, ROUTE_TESTER);
 
 const personLink = (param: string) => `vexa://app/personPage?param=${encodeURIComponent(param)}`;
-const launchAt = (link: string) => `${server.url}/?link=${encodeURIComponent(link)}`;
+const launchAt = (link: string) => `${dev.url}/?link=${encodeURIComponent(link)}`;
 
 /** The address the app shows, with its "param" decoded. */
 async function shownAddress(page: Page) {
@@ -50,7 +47,7 @@ test('a launch link opens its page with its arguments when signed in', async () 
 test('a link that arrives while the app runs opens its page', async () => {
   app = await openBrowser();
   await signIn(app.page);
-  await app.page.goto(server.url);
+  await app.page.goto(dev.url);
   await app.page.getByTestId('root.home').waitFor({ timeout: 20000 });
   await app.page.evaluate((link) => {
     window.dispatchEvent(new CustomEvent('vexa:link', { detail: link }));
@@ -70,6 +67,19 @@ test('a link is ignored while signed out', async () => {
 
 for (const [what, link] of [
   ['a page that is not on the allow-list', 'vexa://app/codeTestPage'],
+  ['a page the app does not have', 'vexa://app/noSuchPage'],
+] as const) {
+  test(`a link to ${what} says the page does not exist and opens nothing else`, async () => {
+    app = await openBrowser();
+    await signIn(app.page);
+    await app.page.goto(launchAt(link));
+    await app.page.getByTestId('notFound.page').waitFor({ timeout: 20000 });
+    await app.page.getByText('页面不存在').waitFor();
+    assert.equal(await app.page.getByTestId('codeTest.page').count(), 0);
+  });
+}
+
+for (const [what, link] of [
   ['arguments of the wrong type', personLink('{"userId":"5"}')],
   ['a param that is not JSON', 'vexa://app/personPage?param=%7Bbroken'],
   ['another scheme', 'https://example.com/personPage?param=%7B%7D'],
@@ -84,3 +94,67 @@ for (const [what, link] of [
     assert.equal(await app.page.getByTestId('root.home').isVisible(), true);
   });
 }
+
+/** The square with one banner of the test's own, for a tap on it. */
+async function squareWithBanner(banner: Record<string, unknown>) {
+  await fetch(`${dev.url}/__test/banners`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      list: [{ title: '活动', imgUrl: '/cdn/images/banner1.png', ...banner }],
+    }),
+  });
+  const session = await signedInPage(dev.server, ROUTE_TESTER, '/');
+  await session.page.getByTestId('root.home').waitFor({ timeout: 20000 });
+  await tap(session.page.getByTestId('home.tab.find'));
+  await session.page.getByTestId('swiper').waitFor({ timeout: 20000 });
+  return session;
+}
+
+for (const [what, detailUrl] of [
+  ['a bare route', '/personPage?param={"userId":5}'],
+  ['a page the app does not have', 'vexa://app/noSuchPage'],
+] as const) {
+  test(`a banner whose link is ${what} says the page does not exist`, async () => {
+    const { page } = await squareWithBanner({ type: 1, detailUrl });
+    await tap(page.getByTestId('swiper.page.0').first());
+    await page.getByTestId('notFound.page').waitFor({ timeout: 10000 });
+    await page.getByText('页面不存在').waitFor();
+    assert.equal(await page.getByTestId('person.page').count(), 0);
+  });
+}
+
+test('a banner of an in-app link opens its page', async () => {
+  const { page } = await squareWithBanner({
+    type: 1,
+    detailUrl: 'vexa://app/personPage?param={"userId":10001}',
+  });
+  await tap(page.getByTestId('swiper.page.0').first());
+  await page.getByTestId('person.page').waitFor({ timeout: 20000 });
+});
+
+/** An address on this machine where nothing listens. */
+async function closedPort(): Promise<number> {
+  const probe = createServer();
+  await new Promise<void>((r) => probe.listen(0, '127.0.0.1', () => r()));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise((r) => probe.close(r));
+  return port;
+}
+
+test('a banner to a host that cannot be reached shows the web view’s own error, with a retry', async () => {
+  const url = `http://127.0.0.1:${await closedPort()}/activity`;
+  const session = await squareWithBanner({ type: 4, detailUrl: url, title: '活动页' });
+  session.allowError(/ERR_CONNECTION_REFUSED/);
+  const { page } = session;
+  await tap(page.getByTestId('swiper.page.0').first());
+  await page.getByTestId('webView.page').waitFor({ timeout: 10000 });
+  const error = page.getByText('网页加载失败，点击重新加载！');
+  await error.waitFor({ timeout: 15000 });
+  assert.equal(await page.getByTestId('webView.web').count(), 0);
+  await session.screenshot('banner_unreachable');
+  // The retry loads the address again; the host is still away, so the error comes back.
+  await tap(page.getByText('点击重试'));
+  await page.getByTestId('webView.web').or(error).first().waitFor();
+  await error.waitFor({ timeout: 15000 });
+});

@@ -1,62 +1,43 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import type { DevServer } from '../devserver/server';
 import {
   type AppSession,
-  agreeToPrivacy,
-  openBrowser,
-  startServer,
-  storeSession,
+  centreOf,
+  openAppLink,
   retypeText,
+  signedInPage,
+  swipe,
   tap,
+  useDevServer,
 } from './harness';
+import { LIN, ZHOU } from './users';
 
 /** Seeded users: 10001 wrote dynamics 3000 and 3008; 3002 (three pictures) is 10011's. */
-const AUTHOR = { id: 10001, token: 'dev-token-10001', nickname: '林夕', sex: 2 };
-const VIEWER = { id: 10002, token: 'dev-token-10002', nickname: '周远', sex: 1 };
+const AUTHOR = LIN;
+const VIEWER = ZHOU;
 
-let server: DevServer;
-
-before(async () => {
-  server = await startServer();
-});
-after(async () => {
-  await server?.close();
-});
-beforeEach(async () => {
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
-});
+const dev = useDevServer();
 
 async function signedIn(user: typeof AUTHOR): Promise<AppSession> {
-  const app = await openBrowser();
-  await agreeToPrivacy(app.page);
-  await storeSession(app.page, user);
   // The home page's start asks about the location, whenever it comes: the user goes on.
-  await app.page.addLocatorHandler(app.page.getByTestId('permission.dialog'), async () => {
-    await tap(app.page.getByTestId('permission.dialog.button.0'));
-  });
-  return app;
+  return signedInPage(dev.server, user);
 }
 
 /** Opens a dynamic's detail over the home page, as a tap on a feed card would. */
 async function openDetail(page: Page, dynamicId: number) {
-  await page.goto(server.url);
+  await page.goto(dev.url);
   await page.getByTestId('root.home').waitFor({ timeout: 30000 });
-  const param = encodeURIComponent(JSON.stringify({ dynamicId }));
-  await page.evaluate((url) => {
-    window.history.pushState({}, '', url);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, `/imageContentDetail?param=${param}`);
+  await openAppLink(page, '/imageContentDetail', { dynamicId });
   await page.getByTestId('detail.header').waitFor({ timeout: 30000 });
 }
 
 const text = (page: Page, testID: string) => page.getByTestId(testID).first().innerText();
 
 async function api(path: string, token: string) {
-  const res = await fetch(`${server.url}${path}`, {
+  const res = await fetch(`${dev.url}${path}`, {
     headers: { authorization: `Bearer ${token}`, 'tenant-id': '1', 'x-access-rsa': '0' },
   });
   return (await res.json()) as { code: number; data: unknown };
@@ -73,8 +54,7 @@ test('a viewer swipes the pictures, likes, comments and answers a comment', asyn
     assert.equal(await text(page, 'detail.counter'), '1/3');
 
     const swiper = page.getByTestId('detail.swiper');
-    await swiper.hover();
-    await page.mouse.wheel(375, 0);
+    await swipe(page, await centreOf(swiper), 300, 0);
     await page.waitForFunction(
       () => document.querySelector('[data-testid="detail.counter"]')?.textContent === '2/3',
     );
@@ -188,7 +168,7 @@ test('the comment sheet of a feed card posts a comment and the card counts it', 
   const app = await signedIn(VIEWER);
   const { page } = app;
   try {
-    await page.goto(server.url);
+    await page.goto(dev.url);
     await page.getByTestId('root.home').waitFor({ timeout: 30000 });
     await tap(page.getByTestId('home.tab.find'));
     const card = page.getByTestId('feed.card.comment.3002');
@@ -213,7 +193,7 @@ test('the comment sheet of a feed card posts a comment and the card counts it', 
 });
 
 test('a comment the moderation refuses is shown as refused and never posted', async () => {
-  await fetch(`${server.url}/__test/ws/config`, {
+  await fetch(`${dev.url}/__test/ws/config`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ bannedWord: '违禁' }),
@@ -234,7 +214,7 @@ test('a comment the moderation refuses is shown as refused and never posted', as
     ).data as { content: string }[];
     assert.ok(!comments.some((c) => c.content.includes('违禁')));
   } finally {
-    await fetch(`${server.url}/__test/ws/config`, {
+    await fetch(`${dev.url}/__test/ws/config`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ bannedWord: '' }),

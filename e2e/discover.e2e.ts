@@ -1,17 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import type { DevServer } from '../devserver/server';
 import { VIEWERS, type Viewer, api, routeParam, until } from './feed_steps';
 import {
   type AppSession,
   agreeToPrivacy,
   openBrowser,
-  startServer,
   storeSession,
   tap,
+  useDevServer,
 } from './harness';
 
 /*
@@ -19,20 +18,8 @@ import {
  * chips (a man also screens by talent tags), "人气" lists popular users and opens a chat.
  */
 
-let server: DevServer;
+const dev = useDevServer();
 let app: AppSession | undefined;
-
-before(async () => {
-  server = await startServer();
-});
-after(async () => {
-  await server?.close();
-});
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
-});
 
 type Query = URLSearchParams;
 
@@ -56,7 +43,7 @@ async function openTab(viewer: Viewer, tab: number) {
   });
   await agreeToPrivacy(page);
   await storeSession(page, viewer);
-  await page.goto(`${server.url}/squareHomePage`);
+  await page.goto(`${dev.url}/squareHomePage`);
   await page.getByTestId('square.page').waitFor({ timeout: 30000 });
   await tap(page.getByTestId(`square.tab.${tab}`));
   return { page, recommend, hot, talents };
@@ -79,7 +66,7 @@ const cardIds = (page: Page, root: string, prefix: string) =>
 
 /** The recommended users the server itself lists for this query. */
 async function serverList(viewer: Viewer, query: string) {
-  const r = await api(server, viewer.token, `/app-api/member/find/recommendUserList?${query}`);
+  const r = await api(dev.server, viewer.token, `/app-api/member/find/recommendUserList?${query}`);
   return (r.data.list as { id: number }[]).map((u) => u.id);
 }
 
@@ -182,7 +169,7 @@ test('the popular users show their period, state and video, and open a chat', as
   assert.equal(hot[0].get('pageNo'), '1');
   assert.equal(hot[0].get('pageSize'), '50');
   const r = await api(
-    server,
+    dev.server,
     VIEWERS.man.token,
     '/app-api/member/find/popularAuthenticationList?pageNo=1&pageSize=50',
   );

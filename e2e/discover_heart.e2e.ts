@@ -1,17 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import type { DevServer } from '../devserver/server';
 import { VIEWERS, type Viewer, api, routeParam, until } from './feed_steps';
 import {
   type AppSession,
   agreeToPrivacy,
   openBrowser,
-  startServer,
   storeSession,
   tap,
+  useDevServer,
 } from './harness';
 
 /*
@@ -19,20 +18,8 @@ import {
  * that the server takes once each; a match that fails or cannot be paid costs nothing.
  */
 
-let server: DevServer;
+const dev = useDevServer();
 let app: AppSession | undefined;
-
-before(async () => {
-  server = await startServer();
-});
-after(async () => {
-  await server?.close();
-});
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
-});
 
 /** A signed-in user without coins. */
 const BROKE: Viewer = { token: 'dev-token-30001', id: 30001, sex: 1, nickname: '路由测试' };
@@ -52,7 +39,7 @@ async function openMatching(viewer: Viewer) {
   });
   await agreeToPrivacy(page);
   await storeSession(page, viewer);
-  await page.goto(`${server.url}/heartSpeedPage`);
+  await page.goto(`${dev.url}/heartSpeedPage`);
   await page.getByTestId('heartSpeed.page').waitFor({ timeout: 30000 });
   return { page, deductions };
 }
@@ -64,10 +51,11 @@ async function waitForText(page: Page, text: string) {
 }
 
 const coins = async (viewer: Viewer) =>
-  (await api(server, viewer.token, '/app-api/pay/waller/getWalletInfo')).data.vexaCoin as number;
+  (await api(dev.server, viewer.token, '/app-api/pay/waller/getWalletInfo')).data
+    .vexaCoin as number;
 
 const matches = async () =>
-  (await (await fetch(`${server.url}/__test/events/api.discover`)).json()) as {
+  (await (await fetch(`${dev.url}/__test/events/api.discover`)).json()) as {
     userId: number;
     paid: boolean;
   }[];
@@ -120,7 +108,7 @@ test('two free matches a day, then a match at 10 coins taken once', async () => 
 test('without coins a paid match opens the recharge sheet and takes nothing', async () => {
   // Today's free matches are already used.
   for (let i = 0; i < 2; i++) {
-    await api(server, BROKE.token, '/app-api/member/find/match?deduction=false');
+    await api(dev.server, BROKE.token, '/app-api/member/find/match?deduction=false');
   }
   const { page, deductions } = await openMatching(BROKE);
   await waitForText(page, '缘分配对（10币/次）');
@@ -137,7 +125,7 @@ test('a failed match costs no free match and can be repeated', async () => {
   const viewer = VIEWERS.man;
   const { page } = await openMatching(viewer);
   await waitForText(page, '缘分配对（今日免费2次）');
-  await fetch(`${server.url}/__test/fault`, {
+  await fetch(`${dev.url}/__test/fault`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({

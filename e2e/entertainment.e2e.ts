@@ -1,23 +1,23 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { before, test } from 'node:test';
 
-import type { DevServer } from '../devserver/server';
 import { FAKE_MICROPHONE } from './chatpage_steps';
 import { acceptPermissionReasons, gameFrame } from './entertainment_steps';
 import {
   type AppSession,
   agreeToPrivacy,
   openBrowser,
-  startServer,
   storeSession,
   tap,
+  tapAt,
+  useDevServer,
 } from './harness';
 
-let server: DevServer;
+const dev = useDevServer();
 let app: AppSession;
 
 before(async () => {
-  server = await startServer();
+  await dev.started();
   app = await openBrowser(FAKE_MICROPHONE);
   await app.context.grantPermissions(['microphone', 'geolocation']);
   await agreeToPrivacy(app.page);
@@ -25,27 +25,15 @@ before(async () => {
   await storeSession(app.page, { token: 'dev-token-10002', id: 10002, nickname: '周远', sex: 1 });
 });
 
-after(async () => {
-  try {
-    await app?.close();
-  } finally {
-    await server?.close();
-  }
-});
-
-beforeEach(async () => {
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
-});
-
 const pinOnline = (ids: number[]) =>
-  fetch(`${server.url}/__test/entertainment/online`, {
+  fetch(`${dev.url}/__test/entertainment/online`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ ids }),
   });
 
 async function openTab() {
-  await app.page.goto(server.url);
+  await app.page.goto(dev.url);
   await app.page.getByTestId('root.home').waitFor({ timeout: 20000 });
   await tap(app.page.getByTestId('home.tab.star'));
   await app.page.getByTestId('game.home').waitFor({ timeout: 20000 });
@@ -69,7 +57,7 @@ async function untilCounts(expected: number[]) {
 }
 
 async function events(kind: string): Promise<Record<string, unknown>[]> {
-  return (await (await fetch(`${server.url}/__test/events/${kind}`)).json()) as Record<
+  return (await (await fetch(`${dev.url}/__test/events/${kind}`)).json()) as Record<
     string,
     unknown
   >[];
@@ -102,7 +90,7 @@ test('a failed 换一换 keeps the rings and says so', async () => {
   await pinOnline([10001, 10003, 10004]);
   await openTab();
   await untilCounts([0, 0, 0, 3]);
-  await fetch(`${server.url}/__test/fault`, {
+  await fetch(`${dev.url}/__test/fault`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ path: '/app-api/member/find/online', code: 1000500, msg: '' }),
@@ -116,8 +104,9 @@ test('tapping a user on a ring opens the user page; the rings stop while it cove
   await pinOnline([10001]);
   await openTab();
   await app.page.getByTestId('game.ring.3.running').waitFor();
-  // The ring keeps turning, so the user never stands still for a plain click.
-  await tap(app.page.getByTestId('game.ring.3.user.0'));
+  // The ring keeps turning (a turn a minute), so the finger aims where the user is right now.
+  const user = (await app.page.getByTestId('game.ring.3.user.0').boundingBox())!;
+  await tapAt(app.page, user.x + user.width / 2, user.y + user.height / 2);
   await app.page.waitForURL(/personPage/, { timeout: 20000 });
   assert.match(decodeURIComponent(app.page.url()), /"userId":10001/);
   await app.page.getByTestId('game.ring.3.stopped').waitFor({ state: 'attached' });

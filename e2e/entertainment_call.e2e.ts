@@ -1,30 +1,32 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import type { DevServer } from '../devserver/server';
 import { FAKE_MICROPHONE, openChat, signIn } from './chatpage_steps';
 import { acceptPermissionReasons, gameFrame } from './entertainment_steps';
-import { type AppSession, openBrowser, startServer, tap, tapAt } from './harness';
+import { type AppSession, drag, openBrowser, tap, tapAt, useDevServer } from './harness';
 
 const LIN = { id: 10001, mobile: '13800000001', im: 'vexa-dev-10001' };
 const ZHOU = { id: 10002, mobile: '13800000002' };
 
-let server: DevServer;
+const dev = useDevServer({ resetAfterEach: false });
 let lin: AppSession;
 let zhou: AppSession;
 
 before(async () => {
-  server = await startServer();
+  await dev.started();
   [lin, zhou] = await Promise.all([openBrowser(FAKE_MICROPHONE), openBrowser(FAKE_MICROPHONE)]);
   await Promise.all([
     lin.context.grantPermissions(['geolocation', 'microphone', 'camera']),
     zhou.context.grantPermissions(['geolocation', 'microphone', 'camera']),
   ]);
-  await Promise.all([signIn(server, lin.page, LIN.mobile), signIn(server, zhou.page, ZHOU.mobile)]);
+  await Promise.all([
+    signIn(dev.server, lin.page, LIN.mobile),
+    signIn(dev.server, zhou.page, ZHOU.mobile),
+  ]);
   // 周远 video-calls 林夕 from their chat and she answers; every test runs inside that call.
-  await openChat(server, zhou.page, { conversationId: LIN.im, conversationType: 'chat' });
+  await openChat(dev.server, zhou.page, { conversationId: LIN.im, conversationType: 'chat' });
   await tap(zhou.page.getByTestId('chat.menu.menuLt'));
   await zhou.page.getByTestId('avSheet.row.0.price').filter({ hasText: '（30币/分钟）' }).waitFor();
   await tap(zhou.page.getByTestId('avSheet.row.0'));
@@ -35,16 +37,8 @@ before(async () => {
     .waitFor({ timeout: 20000 });
 });
 
-after(async () => {
-  try {
-    await Promise.all([lin?.close(), zhou?.close()]);
-  } finally {
-    await server?.close();
-  }
-});
-
 async function coins(userId: number): Promise<number> {
-  const res = await fetch(`${server.url}/app-api/pay/waller/getWalletInfo`, {
+  const res = await fetch(`${dev.url}/app-api/pay/waller/getWalletInfo`, {
     headers: { authorization: `Bearer dev-token-${userId}`, 'tenant-id': '1' },
   });
   return ((await res.json()) as { data: { vexaCoin: number } }).data.vexaCoin;
@@ -136,10 +130,7 @@ test('林夕 tunes the beauty panel: contrast 高 at first, 低 and no lightenin
   const track = (await page.getByTestId('av.beauty.lightening').boundingBox())!;
   const d = track.height;
   const from = track.x + 0.8 * (track.width - d) + d / 2;
-  await page.mouse.move(from, track.y + d / 2);
-  await page.mouse.down();
-  await page.mouse.move(track.x - 40, track.y + d / 2, { steps: 10 });
-  await page.mouse.up();
+  await drag(page, { x: from, y: track.y + d / 2 }, { x: track.x - 40, y: track.y + d / 2 }, 10);
   await page.getByTestId('av.beauty.lightening').getByText('0', { exact: true }).first().waitFor();
   await lin.screenshot('call_beauty_panel');
 

@@ -1,11 +1,11 @@
 import type { Frame, Page } from 'playwright-core';
-import { tap } from './harness';
+import { tap, whenShown } from './harness';
 
 /** The app's own reasons before a permission (location at start-up, the voice room's microphone): go on. */
 export async function acceptPermissionReasons(page: Page): Promise<void> {
-  await page.addLocatorHandler(page.getByTestId('permission.dialog'), async () => {
-    await tap(page.locator('[data-testid^="permission.dialog.button."]').last());
-  });
+  whenShown(page, page.getByTestId('permission.dialog'), () =>
+    tap(page.locator('[data-testid^="permission.dialog.button."]').last()),
+  );
 }
 
 /** The snake game inside the open game page, once it has loaded. */

@@ -1,26 +1,25 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { before, test } from 'node:test';
 
 import type { Frame, Page } from 'playwright-core';
 
-import type { DevServer } from '../devserver/server';
 import { FAKE_MICROPHONE } from './chatpage_steps';
 import { acceptPermissionReasons, gameFrame } from './entertainment_steps';
 import {
   type AppSession,
   agreeToPrivacy,
   openBrowser,
-  startServer,
   storeSession,
   tap,
+  useDevServer,
 } from './harness';
 
-let server: DevServer;
+const dev = useDevServer({ resetAfterEach: false });
 let lin: AppSession;
 let zhou: AppSession;
 
 before(async () => {
-  server = await startServer();
+  await dev.started();
   [lin, zhou] = await Promise.all([openBrowser(FAKE_MICROPHONE), openBrowser(FAKE_MICROPHONE)]);
   const users = [
     { app: lin, token: 'dev-token-10001', id: 10001, nickname: '林夕', sex: 2 },
@@ -34,18 +33,12 @@ before(async () => {
   }
 });
 
-after(async () => {
-  try {
-    await Promise.all([lin?.close(), zhou?.close()]);
-  } finally {
-    await server?.close();
-  }
-});
-
 /** Opens the snake game page at its route's address and waits for the game inside. */
 async function openGame(page: Page): Promise<Frame> {
-  const param = JSON.stringify({ gameUrl: `${server.url}/game/snake/`, isPortrait: false });
-  await page.goto(`${server.url}/gameMainPage?param=${encodeURIComponent(param)}`);
+  // The game host of development builds: devserver under the name localhost.
+  const gameUrl = `${dev.url.replace('://127.0.0.1', '://localhost')}/game/snake/`;
+  const param = JSON.stringify({ gameUrl, isPortrait: false });
+  await page.goto(`${dev.url}/gameMainPage?param=${encodeURIComponent(param)}`);
   const frame = await gameFrame(page);
   await frame.locator('#signed').filter({ hasText: '已登录' }).waitFor({ timeout: 20000 });
   return frame;
@@ -56,7 +49,7 @@ const voice = (page: Page) =>
   page.locator('[data-testid^="game.voice."] video[data-has-stream="true"]');
 
 async function rtcLeaves(): Promise<number> {
-  const events = (await (await fetch(`${server.url}/__test/events/rtc`)).json()) as {
+  const events = (await (await fetch(`${dev.url}/__test/events/rtc`)).json()) as {
     what: string;
     channel: string;
   }[];
@@ -105,8 +98,12 @@ test('two players in the snake game hear each other; one can silence the other; 
   );
 
   await tap(zhouGame.locator('#leave'));
-  // 林夕's app closes her room as soon as the other player is gone.
+  // 林夕's app closes her room as soon as the other player is gone, and tells her so.
   await voice(lin.page).waitFor({ state: 'detached', timeout: 20000 });
+  await lin.page.getByText('对方已离开，语音房已关闭').waitFor({ timeout: 5000 });
+  await lin.screenshot('entertainment_voice_left');
+  // The one who left is told nothing of the kind.
+  assert.equal(await zhou.page.getByText('对方已离开，语音房已关闭').count(), 0);
   for (let i = 0; i < 50 && (await rtcLeaves()) < 2; i++) await lin.page.waitForTimeout(200);
   assert.equal(await rtcLeaves(), 2);
 });

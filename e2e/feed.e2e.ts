@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { DevServer } from '../devserver/server';
 import {
   VIEWERS,
   type Viewer,
@@ -12,7 +11,7 @@ import {
   routeParam,
   waitForCards,
 } from './feed_steps';
-import { type AppSession, startServer, tap } from './harness';
+import { type AppSession, tap, useDevServer } from './harness';
 
 /*
  * The square's feed in the browser: it opens with its cards for the viewer's default sex, the
@@ -20,23 +19,11 @@ import { type AppSession, startServer, tap } from './harness';
  * reaches the server, and a card opens its detail page.
  */
 
-let server: DevServer;
+const dev = useDevServer();
 let app: AppSession | undefined;
 
-before(async () => {
-  server = await startServer();
-});
-after(async () => {
-  await server?.close();
-});
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
-});
-
 const openSquare = async (viewer: Viewer) => {
-  const opened = await openAs(server, viewer, '/squareHomePage');
+  const opened = await openAs(dev.server, viewer, '/squareHomePage');
   app = opened.app;
   await opened.page.getByTestId('square.page').waitFor({ timeout: 30000 });
   await waitForCards(opened.page);
@@ -47,7 +34,8 @@ const openSquare = async (viewer: Viewer) => {
 async function authorSexes(token: string, ids: number[]) {
   const sexes = new Set<number>();
   for (const id of ids) {
-    const d = (await api(server, token, `/app-api/content/article/getArticleById?id=${id}`)).data;
+    const d = (await api(dev.server, token, `/app-api/content/article/getArticleById?id=${id}`))
+      .data;
     sexes.add(d.sex as number);
   }
   return sexes;
@@ -124,7 +112,7 @@ test('a like on a card reaches the server and a tap opens the dynamic', async ()
   const [id] = await cardIds(page);
   const status = () =>
     api(
-      server,
+      dev.server,
       VIEWERS.man.token,
       `/app-api/content/article/get-article-user-status?articleId=${id}`,
     );

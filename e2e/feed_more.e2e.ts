@@ -1,36 +1,23 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { DevServer } from '../devserver/server';
 import { signIn } from './chatpage_steps';
 import { VIEWERS, api, cardIds, openAs, routeParam, until, waitForCards } from './feed_steps';
-import { type AppSession, openBrowser, startServer, tap } from './harness';
+import { type AppSession, openBrowser, swipe, tap, useDevServer } from './harness';
 
 /*
  * Around the feed: the older home page's sex menu, the world chat-room strip with the room's
  * last message, hot tags and video cards opening their pages.
  */
 
-let server: DevServer;
+const dev = useDevServer();
 let app: AppSession | undefined;
 /** The development build's world room. */
 const WORLD_ROOM = '186518481207297';
 const VIEWER = VIEWERS.man;
 
-before(async () => {
-  server = await startServer();
-});
-after(async () => {
-  await server?.close();
-});
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
-});
-
 async function open(path: string) {
-  const opened = await openAs(server, VIEWER, path);
+  const opened = await openAs(dev.server, VIEWER, path);
   app = opened.app;
   return opened;
 }
@@ -62,15 +49,15 @@ test('the chat-room strip shows the room’s last message and opens the room', a
   await app.context.grantPermissions(['geolocation']);
   const { page } = app;
   // A real sign-in, so that the messaging session exists when the square joins the room.
-  await signIn(server, page, '13800000002');
+  await signIn(dev.server, page, '13800000002');
   await tap(page.getByTestId('home.tab.find'));
   await page.getByTestId('square.chatRoom').waitFor({ timeout: 30000 });
   await until(async () => {
-    const room = await (await fetch(`${server.url}/__test/im/room/${WORLD_ROOM}`)).json();
+    const room = await (await fetch(`${dev.url}/__test/im/room/${WORLD_ROOM}`)).json();
     return !!room?.members?.includes('vexa-dev-10002');
   }, 'the viewer to join the world room');
 
-  const res = await fetch(`${server.url}/__test/im/inject`, {
+  const res = await fetch(`${dev.url}/__test/im/inject`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({
@@ -87,7 +74,7 @@ test('the chat-room strip shows the room’s last message and opens the room', a
     .waitFor();
 
   // A message of another conversation leaves the strip as it is.
-  await fetch(`${server.url}/__test/im/inject`, {
+  await fetch(`${dev.url}/__test/im/inject`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ from: 'vexa-dev-10001', to: 'vexa-dev-10002', text: '私聊消息' }),
@@ -115,10 +102,14 @@ test('a hot tag opens its feed and a video card opens the video pager', async ()
   let videoId = 0;
   for (let i = 0; i < 40 && !videoId; i++) {
     for (const id of await cardIds(page)) {
-      const d = await api(server, VIEWER.token, `/app-api/content/article/getArticleById?id=${id}`);
+      const d = await api(
+        dev.server,
+        VIEWER.token,
+        `/app-api/content/article/getArticleById?id=${id}`,
+      );
       if (d.data.type === 2) videoId = id;
     }
-    if (!videoId) await page.mouse.wheel(0, 600);
+    if (!videoId) await swipe(page, { x: 180, y: 500 }, 0, 600);
   }
   assert.ok(videoId, 'a video card in the feed');
   await tap(page.getByTestId(`feed.card.${videoId}`), { position: { x: 40, y: 40 } });
@@ -133,12 +124,11 @@ test('scrolling the older home page loads the next page until the server has no 
   await page.getByTestId('home.old').waitFor({ timeout: 30000 });
   await waitForCards(page);
   const total = (
-    await api(server, VIEWER.token, '/app-api/content/article/page?pageNo=1&pageSize=20')
+    await api(dev.server, VIEWER.token, '/app-api/content/article/page?pageNo=1&pageSize=20')
   ).data.total as number;
   assert.ok(total > 20, `the fixture holds more than one page (${total})`);
-  await page.mouse.move(180, 500);
   await until(async () => {
-    await page.mouse.wheel(0, 1500);
+    await swipe(page, { x: 180, y: 500 }, 0, 1500);
     return (await page.getByTestId('list.footer.noMore').count()) > 0;
   }, 'the no-more footer');
   assert.deepEqual(
@@ -154,13 +144,13 @@ test('a card’s comment button opens its comments, its avatar the author, "+" t
   await tap(page.getByTestId(`feed.card.comment.${id}`));
   await page.getByTestId('commentSheet').waitFor({ timeout: 10000 });
   await page.keyboard.press('Escape');
-  await page.goto(`${server.url}/squareHomePage`);
+  await page.goto(`${dev.url}/squareHomePage`);
   await waitForCards(page);
 
   await tap(page.getByTestId(`feed.card.avatar.${id}`));
   await page.waitForURL(/\/personPage/, { timeout: 10000 });
   const author = await api(
-    server,
+    dev.server,
     VIEWER.token,
     `/app-api/content/article/getArticleById?id=${id}`,
   );

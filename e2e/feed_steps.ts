@@ -3,7 +3,13 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import type { DevServer } from '../devserver/server';
-import { type AppSession, agreeToPrivacy, openBrowser, storeSession } from './harness';
+import {
+  type AppSession,
+  agreeToPrivacy,
+  api as serverApi,
+  openBrowser,
+  storeSession,
+} from './harness';
 
 /** Steps the square's browser tests share. */
 
@@ -20,12 +26,8 @@ export const VIEWERS = {
 } as const satisfies Record<string, Viewer>;
 
 /** A REST read as the viewer. */
-export async function api(server: DevServer, token: string, path: string) {
-  const res = await fetch(`${server.url}${path}`, {
-    headers: { authorization: `Bearer ${token}`, 'tenant-id': '1', 'x-access-rsa': '0' },
-  });
-  return (await res.json()) as { code: number; data: Record<string, unknown> };
-}
+export const api = (server: DevServer, token: string, path: string) =>
+  serverApi<Record<string, unknown>>(server, token, path);
 
 /**
  * A browser with the viewer's stored session at `path`; `feedQueries` collects the query of

@@ -1,27 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { before, test } from 'node:test';
 
-import type { DevServer } from '../devserver/server';
-import { type AppSession, openBrowser, startServer } from './harness';
+import { type AppSession, openBrowser, useDevServer } from './harness';
 
-let server: DevServer;
+const dev = useDevServer({ resetAfterEach: false });
 let app: AppSession;
 
 before(async () => {
-  server = await startServer();
+  await dev.started();
   app = await openBrowser();
 });
 
-after(async () => {
-  try {
-    await app?.close();
-  } finally {
-    await server?.close();
-  }
-});
-
 test('the web build loads in Chromium and shows its first screen', async () => {
-  await app.page.goto(server.url);
+  await app.page.goto(dev.url);
   await app.page.getByTestId('app.root').waitFor({ timeout: 15000 });
   const size = app.page.viewportSize();
   assert.deepEqual(size, { width: 375, height: 813 });
@@ -29,7 +20,7 @@ test('the web build loads in Chromium and shows its first screen', async () => {
 });
 
 test('an unknown API path answers a well-formed envelope with a non-zero code', async () => {
-  const res = await fetch(`${server.url}/app-api/no/such/path`);
+  const res = await fetch(`${dev.url}/app-api/no/such/path`);
   const body = (await res.json()) as { code: number; msg: string; data: unknown };
   assert.equal(typeof body.code, 'number');
   assert.notEqual(body.code, 0);

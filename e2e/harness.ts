@@ -1,6 +1,8 @@
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { after, afterEach, before, beforeEach } from 'node:test';
+import { AsyncLocalStorage } from 'node:async_hooks';
 
 import { type BrowserContext, type Locator, type Page, chromium } from 'playwright-core';
 
@@ -18,6 +20,11 @@ export const CHROMIUM_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  // Cross-site frames (H5 pages, games) stay in the page's renderer, as in a phone's web view:
+  // in a process of their own, Chromium's emulated touch lands a tap's click above the point
+  // touched, by the frame's offset, so a finger would miss what it tapped there.
+  '--disable-site-isolation-trials',
+  '--disable-features=IsolateOrigins,site-per-process',
 ];
 
 /** Skips the first-start privacy dialog: the user agreed on an earlier start. */
@@ -92,13 +99,14 @@ export async function openBrowser(extraArgs: readonly string[] = []): Promise<Ap
   const page = context.pages()[0] ?? (await context.newPage());
   const errors: string[] = [];
   const allowed: RegExp[] = [];
+  let closed: Promise<void> | undefined;
   page.on('console', (msg) => {
     if (msg.type() !== 'error') return;
     const text = msg.text();
     if (!allowed.some((re) => re.test(text))) errors.push(`console error: ${text}`);
   });
   page.on('pageerror', (err) => errors.push(`page error: ${err.stack ?? err.message}`));
-  return {
+  const session: AppSession = {
     page,
     context,
     errors,
@@ -109,12 +117,251 @@ export async function openBrowser(extraArgs: readonly string[] = []): Promise<Ap
       await page.screenshot({ path });
       return path;
     },
-    close: async () => {
-      await context.close();
-      rmSync(profile, { recursive: true, force: true });
-      if (errors.length) throw new Error(`the page reported errors:\n${errors.join('\n')}`);
-    },
+    // Closing twice is closing once: the test and the lifecycle may both close a session.
+    close: () =>
+      (closed ??= (async () => {
+        liveSessions.delete(session);
+        await context.close();
+        rmSync(profile, { recursive: true, force: true });
+        if (errors.length) throw new Error(`the page reported errors:\n${errors.join('\n')}`);
+      })()),
   };
+  liveSessions.add(session);
+  testSessions?.push(session);
+  return session;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The shared set-up of a test file: one devserver, the sessions each test opened, a signed-in
+// page, the SMS sign-in and the server's test hooks.
+
+/** Every session not closed yet; those a running test opened are also in `testSessions`. */
+const liveSessions = new Set<AppSession>();
+let testSessions: AppSession[] | null = null;
+
+async function closeAll(sessions: readonly AppSession[]): Promise<void> {
+  const results = await Promise.allSettled(sessions.map((s) => s.close()));
+  const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+  if (failed) throw failed.reason;
+}
+
+export interface DevServerHandle {
+  /** The file's devserver (started before its first test). */
+  readonly server: DevServer;
+  readonly url: string;
+  /**
+   * The server once it runs. A file's own `before` hooks await it: top-level hooks of one file
+   * run side by side, not one after another.
+   */
+  started(): Promise<DevServer>;
+}
+
+/**
+ * One devserver for the test file. After each test the sessions it opened are closed (their
+ * page errors fail it) and the server's state and faults are reset; with `resetAfterEach`
+ * false, for files whose tests go on from one another, only the faults are cleared. Sessions
+ * opened in a `before` hook live until the file ends.
+ */
+export function useDevServer(options: { resetAfterEach?: boolean } = {}): DevServerHandle {
+  const reset = options.resetAfterEach ?? true;
+  let server: DevServer | undefined;
+  let starting: Promise<DevServer> | undefined;
+  const start = () => (starting ??= startServer().then((s) => (server = s)));
+  before(async () => {
+    await start();
+  });
+  beforeEach(() => {
+    testSessions = [];
+  });
+  afterEach(async () => {
+    const opened = testSessions ?? [];
+    testSessions = null;
+    try {
+      await closeAll(opened);
+    } finally {
+      if (server) {
+        await fetch(`${server.url}/__test/${reset ? 'reset' : 'fault'}`, {
+          method: reset ? 'POST' : 'DELETE',
+        });
+      }
+    }
+  });
+  after(async () => {
+    try {
+      await closeAll([...liveSessions]);
+    } finally {
+      await server?.close();
+    }
+  });
+  return {
+    get server() {
+      if (!server) throw new Error('the devserver starts in the before hook');
+      return server;
+    },
+    get url() {
+      return this.server.url;
+    },
+    started: start,
+  };
+}
+
+export interface SignedInOptions {
+  /** Extra Chromium switches (a fake microphone, autoplay). */
+  browserArgs?: readonly string[];
+  /** Permissions the user granted on an earlier start (so no prompt asks). */
+  permissions?: string[];
+  geolocation?: { latitude: number; longitude: number };
+  /**
+   * Whether the reason dialog the app shows before a permission prompt is tapped away
+   * ("permission.dialog", its first button) whenever it is in the way; true unless told.
+   */
+  dismissPermissionReasons?: boolean;
+}
+
+/**
+ * A browser with `user` signed in on an earlier start (the privacy terms agreed, the session
+ * stored), at `path` of the app when one is given.
+ */
+export async function signedInPage(
+  server: DevServer,
+  user: StoredUser,
+  path?: string,
+  options: SignedInOptions = {},
+): Promise<AppSession> {
+  const app = await openBrowser(options.browserArgs);
+  if (options.permissions?.length) {
+    await app.context.grantPermissions(options.permissions, { origin: server.url });
+  }
+  if (options.geolocation) await app.context.setGeolocation(options.geolocation);
+  await agreeToPrivacy(app.page);
+  await storeSession(app.page, user);
+  if (options.dismissPermissionReasons ?? true) dismissPermissionReasons(app.page);
+  if (path !== undefined) await app.page.goto(`${server.url}${path}`);
+  return app;
+}
+
+/**
+ * A phone on which the privacy terms were agreed on an earlier start (only for this session's
+ * first page, so a test may take them back), opened at the sign-in page.
+ */
+export async function openAgreedDevice(
+  server: DevServer,
+  options: { dismissPermissionReasons?: boolean } = {},
+): Promise<AppSession> {
+  const app = await openBrowser();
+  await app.page.addInitScript(() => {
+    if (window.top !== window || sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    localStorage.setItem('agreeProtocol', 'true');
+  });
+  if (options.dismissPermissionReasons ?? true) dismissPermissionReasons(app.page);
+  await app.page.goto(server.url);
+  await app.page.getByTestId('login.page').waitFor({ timeout: 20000 });
+  return app;
+}
+
+/** Whether the user has signed in to the messaging service. */
+export async function signedInToMessaging(server: DevServer, userId: number): Promise<boolean> {
+  return (await events(server, 'im')).some(
+    (e) => e.op === 'login' && e.userName === `vexa-dev-${userId}`,
+  );
+}
+
+/** The reason dialog before a permission prompt: the person taps its first button. */
+export function dismissPermissionReasons(page: Page): void {
+  whenShown(page, page.getByTestId('permission.dialog'), () =>
+    tap(page.getByTestId('permission.dialog.button.0')),
+  );
+}
+
+/**
+ * The phone's system hands the running app a link of its scheme (a link tapped in another app),
+ * which the web build hears as a "vexa:link" window event. It opens the page over the one shown.
+ */
+export async function openAppLink(page: Page, path: string, args?: unknown): Promise<void> {
+  const query = args === undefined ? '' : `?param=${encodeURIComponent(JSON.stringify(args))}`;
+  await page.evaluate((link) => {
+    window.dispatchEvent(new CustomEvent('vexa:link', { detail: link }));
+  }, `vexa://app${path}${query}`);
+}
+
+/** The code devserver "sent" to the phone, once it has. */
+export async function smsCode(server: DevServer, mobile: string): Promise<string> {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const res = await fetch(`${server.url}/__test/sms/${mobile}`);
+    if (res.status === 200) return ((await res.json()) as { code: string }).code;
+    if (Date.now() > deadline) throw new Error(`no code was sent to ${mobile}`);
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
+/**
+ * From the sign-in page through the phone page with the code devserver sent, every field
+ * typed by tap and keyboard. Where the road goes next is the caller's to check.
+ */
+export async function signInBySms(server: DevServer, page: Page, mobile: string): Promise<void> {
+  await tap(page.getByTestId('login.privacy.tick.off'));
+  await tap(page.getByTestId('login.sms'));
+  await page.getByTestId('login.phonePage').waitFor();
+  await typeText(page.getByTestId('login.phone.field.input'), mobile);
+  await tap(page.getByTestId('login.phone.submit'));
+  await tap(page.getByTestId('login.code.get'));
+  await page.getByText(/重新获取\(\d+s\)/).waitFor();
+  await typeText(page.getByTestId('login.code.field.input'), await smsCode(server, mobile));
+  await tap(page.getByTestId('login.phone.submit'));
+}
+
+/**
+ * A fault of devserver's for the requests to `path` (a delay, an error code or HTTP status, a
+ * dropped answer), for `times` requests or until the test ends.
+ */
+export async function injectFault(
+  server: DevServer,
+  fault: {
+    path: string;
+    method?: string;
+    delayMs?: number;
+    code?: number;
+    status?: number;
+    msg?: string;
+    times?: number;
+    drop?: boolean;
+  },
+): Promise<void> {
+  await fetch(`${server.url}/__test/fault`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(fault),
+  });
+}
+
+/** What devserver recorded of one kind (requests, sign-ins, messages), oldest first. */
+export async function events<T = Record<string, unknown>>(
+  server: DevServer,
+  kind: string,
+): Promise<T[]> {
+  return (await (await fetch(`${server.url}/__test/events/${kind}`)).json()) as T[];
+}
+
+/** A product API request as `token`'s user (GET without a body, POST with one). */
+export async function api<T = unknown>(
+  server: DevServer,
+  token: string,
+  path: string,
+  body?: unknown,
+): Promise<{ code: number; msg?: string; data: T }> {
+  const res = await fetch(`${server.url}${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: {
+      authorization: `Bearer ${token}`,
+      'tenant-id': '1',
+      'x-access-rsa': '0',
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await res.json()) as { code: number; msg?: string; data: T };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -134,9 +381,15 @@ interface Dismisser {
 
 const dismissers = new WeakMap<Page, Dismisser[]>();
 
+/** Pages whose hands are busy with a tap now: the watcher waits for them. */
+const busyHands = new WeakMap<Page, number>();
+const watched = new WeakSet<Page>();
+/** How often a person glances at the screen for a dialog to answer. */
+const WATCH_MS = 250;
+
 /**
- * What a person does whenever `overlay` is in the way (a permission dialog, say): before each
- * tap, if it shows, `act` runs (and should tap it away).
+ * What a person does whenever `overlay` comes up (a permission dialog, say): as soon as it
+ * shows, and before each tap, drag, swipe or long press, `act` runs (and should tap it away).
  */
 export function whenShown(
   page: Page,
@@ -146,13 +399,43 @@ export function whenShown(
   const list = dismissers.get(page) ?? [];
   list.push({ overlay, act });
   dismissers.set(page, list);
+  if (watched.has(page)) return;
+  watched.add(page);
+  const timer = setInterval(() => {
+    if (page.isClosed()) return clearInterval(timer);
+    if ((busyHands.get(page) ?? 0) > 0 || inFlight.has(page)) return;
+    void dismissOverlays(page).catch(() => {});
+  }, WATCH_MS);
+  timer.unref();
+  page.once('close', () => clearInterval(timer));
 }
 
+/** Set while a dismisser acts: the taps it makes must not start another. */
+const insideAct = new AsyncLocalStorage<true>();
+/** A page's dismissal under way (started by the watcher or by a tap). */
+const inFlight = new WeakMap<Page, Promise<void>>();
+
 async function dismissOverlays(page: Page): Promise<void> {
-  for (const d of dismissers.get(page) ?? []) {
-    if (await d.overlay.isVisible().catch(() => false)) await d.act(d.overlay);
+  if (insideAct.getStore()) return;
+  // One dismissal at a time: a tap waits for the one under way, then looks again.
+  await inFlight.get(page)?.catch(() => {});
+  const run = (async () => {
+    for (const d of dismissers.get(page) ?? []) {
+      if (await d.overlay.isVisible().catch(() => false)) {
+        await insideAct.run(true, () => d.act(d.overlay));
+      }
+    }
+  })();
+  inFlight.set(page, run);
+  try {
+    await run;
+  } finally {
+    if (inFlight.get(page) === run) inFlight.delete(page);
   }
 }
+
+/** How long a tap waits for a target on the screen to stand still before it taps anyway. */
+const MOVING_MS = 2000;
 
 /** The element's box once it has stopped moving (a sheet sliding in, a list settling). */
 async function settledBox(target: Locator, timeout: number) {
@@ -197,15 +480,56 @@ export async function tap(
 ): Promise<void> {
   const timeout = opts.timeout ?? 15000;
   const page = target.page();
-  await dismissOverlays(page);
-  await target.waitFor({ state: 'visible', timeout });
-  await target.scrollIntoViewIfNeeded({ timeout });
-  const box = await settledBox(target, timeout);
-  const point = opts.position
-    ? { x: box.x + opts.position.x, y: box.y + opts.position.y }
-    : visibleCentre(box);
+  busyHands.set(page, (busyHands.get(page) ?? 0) + 1);
+  try {
+    await tapNow(target, page, timeout, opts.position);
+  } finally {
+    busyHands.set(page, (busyHands.get(page) ?? 1) - 1);
+  }
+}
+
+/** How long a person waits for a layer over the target to go (a sheet or dialog closing). */
+const COVERED_MS = 1000;
+
+async function tapNow(target: Locator, page: Page, timeout: number, position?: Point) {
+  const coveredSince = { at: 0 };
+  for (let attempt = 0; ; attempt++) {
+    await dismissOverlays(page);
+    await target.waitFor({ state: 'visible', timeout });
+    // Brought into view as a swipe would. A target already on the screen that never stands
+    // still (a user on a turning ring) is tapped where it is.
+    if (await onScreen(target)) {
+      await target.scrollIntoViewIfNeeded({ timeout: MOVING_MS }).catch(() => {});
+    } else {
+      await target.scrollIntoViewIfNeeded({ timeout });
+    }
+    const box = await settledBox(target, timeout);
+    const point = position ? { x: box.x + position.x, y: box.y + position.y } : visibleCentre(box);
+    const covered = await coveredBy(target, point, box);
+    if (!covered) {
+      await page.touchscreen.tap(point.x, point.y);
+      return;
+    }
+    // A dialog the person dismisses may have come up meanwhile: away with it, and again.
+    if (attempt === 0 && !insideAct.getStore() && (await anyOverlayShown(page))) continue;
+    // A layer on its way out (a sheet sliding down): the person waits for it, then taps.
+    coveredSince.at ||= Date.now();
+    if (Date.now() - coveredSince.at < COVERED_MS) {
+      await new Promise((r) => setTimeout(r, 100));
+      continue;
+    }
+    throw new Error(`a tap on ${target} would land on ${covered}, which covers it`);
+  }
+}
+
+/** What is on top at `point` when it is not `target` itself (null when the tap reaches it). */
+function coveredBy(
+  target: Locator,
+  point: Point,
+  box: { x: number; y: number },
+): Promise<string | null> {
   // The point inside the element's own document (frames have their own coordinates).
-  const covered = await target.evaluate(
+  return target.evaluate(
     (el, p) => {
       const r = el.getBoundingClientRect();
       const frameX = r.left + (p.x - p.boxX);
@@ -219,8 +543,42 @@ export async function tap(
     },
     { x: point.x, y: point.y, boxX: box.x, boxY: box.y },
   );
-  if (covered) throw new Error(`a tap on ${target} would land on ${covered}, which covers it`);
-  await page.touchscreen.tap(point.x, point.y);
+}
+
+async function anyOverlayShown(page: Page): Promise<boolean> {
+  for (const d of dismissers.get(page) ?? []) {
+    if (await d.overlay.isVisible().catch(() => false)) return true;
+  }
+  return false;
+}
+
+/**
+ * Two quick taps on `target` at one point (a person tapping a button twice in a hurry): the
+ * second comes before the first one's answer.
+ */
+export async function doubleTap(target: Locator): Promise<void> {
+  // The finger comes down twice at one point: where the target was at the first tap, whatever
+  // the first tap has done to the screen since.
+  await target.waitFor({ state: 'visible' });
+  await target.scrollIntoViewIfNeeded();
+  const box = await settledBox(target, 15000);
+  const point = visibleCentre(box);
+  await tap(target);
+  await target.page().touchscreen.tap(point.x, point.y);
+}
+
+/** The box of `target` once it shows and has stopped moving (an opening dialog grows). */
+export async function restingBox(target: Locator, timeout = 15000) {
+  await target.waitFor({ state: 'visible', timeout });
+  return settledBox(target, timeout);
+}
+
+/** The centre of `target` as it shows now, for a drag or a swipe that starts on it. */
+export async function centreOf(target: Locator): Promise<Point> {
+  await target.waitFor({ state: 'visible' });
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`${target} has no box on screen`);
+  return visibleCentre(box);
 }
 
 /** A tap at a point of the screen, on whatever is there. */
@@ -275,60 +633,116 @@ async function expectFocus(field: Locator): Promise<void> {
   }
 }
 
-/** A finger held on `at` for `ms` (a long press: menus, the voice button). */
-export async function longPress(page: Page, at: Point, ms = 800): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    const points = [{ x: Math.round(at.x), y: Math.round(at.y) }];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points });
-    await new Promise((r) => setTimeout(r, ms));
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  } finally {
-    await cdp.detach();
-  }
-}
-
-/** A finger put down at `from`, moved to `to` in `steps` moves, and lifted. */
-export async function drag(page: Page, from: Point, to: Point, steps = 10): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    const point = (p: Point) => [{ x: Math.round(p.x), y: Math.round(p.y) }];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
-    for (let i = 1; i <= steps; i++) {
-      const p = {
-        x: from.x + ((to.x - from.x) * i) / steps,
-        y: from.y + ((to.y - from.y) * i) / steps,
-      };
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(p) });
-      await new Promise((r) => setTimeout(r, 16));
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  } finally {
-    await cdp.detach();
-  }
-}
-
 /**
- * A finger swiping the content under `at` by (dx, dy): positive dy scrolls down (the finger
- * moves up), as a person flicks a list to see what is below.
+ * A finger held on `at` for `ms` and lifted (a long press: menus, the voice button). It goes
+ * through the browser's own gesture recognition, so, as on a phone, lifting the finger after a
+ * long press is no tap.
  */
-export async function swipe(page: Page, at: Point, dx: number, dy: number): Promise<void> {
+export async function longPress(page: Page, at: Point, ms = 800): Promise<void> {
+  await dismissOverlays(page);
   const cdp = await page.context().newCDPSession(page);
   try {
-    await cdp.send('Input.synthesizeScrollGesture', {
+    await cdp.send('Input.synthesizeTapGesture', {
       x: Math.round(at.x),
       y: Math.round(at.y),
-      xDistance: -Math.round(dx),
-      yDistance: -Math.round(dy),
+      duration: ms,
+      tapCount: 1,
       gestureSourceType: 'touch',
-      speed: 1200,
     });
   } finally {
     await cdp.detach();
   }
 }
 
-/** Swipes the screen's middle until `target` shows, or fails after `maxSwipes`. */
+/** A finger on the screen: it moves and is lifted when the test says. */
+export interface Finger {
+  /** Slides to `to` in `steps` moves, about a frame apart. */
+  moveTo(to: Point, steps?: number): Promise<void>;
+  lift(): Promise<void>;
+}
+
+/**
+ * A finger put down at `at` and kept there (hold to talk, a handle held at an edge) until the
+ * test moves or lifts it.
+ */
+export async function touchDown(page: Page, at: Point): Promise<Finger> {
+  // As before a tap: a dialog the person dismisses whenever it shows goes first.
+  await dismissOverlays(page);
+  const cdp = await page.context().newCDPSession(page);
+  const point = (p: Point) => [{ x: Math.round(p.x), y: Math.round(p.y) }];
+  let here = at;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(at) });
+  return {
+    async moveTo(to, steps = 10) {
+      const from = here;
+      for (let i = 1; i <= steps; i++) {
+        here = {
+          x: from.x + ((to.x - from.x) * i) / steps,
+          y: from.y + ((to.y - from.y) * i) / steps,
+        };
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(here) });
+        await new Promise((r) => setTimeout(r, 16));
+      }
+    },
+    async lift() {
+      try {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      } finally {
+        await cdp.detach();
+      }
+    },
+  };
+}
+
+/** A finger put down at `from`, moved to `to` in `steps` moves, and lifted. */
+export async function drag(page: Page, from: Point, to: Point, steps = 10): Promise<void> {
+  const finger = await touchDown(page, from);
+  try {
+    await finger.moveTo(to, steps);
+  } finally {
+    await finger.lift();
+  }
+}
+
+/**
+ * A finger swiping the content under `at` by (dx, dy): positive dy scrolls down (the finger
+ * moves up), as a person flicks a list to see what is below. The stroke is centred on `at` and
+ * kept to the middle of the screen; a longer swipe is a flick whose momentum carries on.
+ */
+export async function swipe(page: Page, at: Point, dx: number, dy: number): Promise<void> {
+  const MARGIN = 20;
+  /** A flick is at most this share of the screen, so it starts clear of the bars at its ends. */
+  const LONGEST = 0.6;
+  const clamp = (v: number, lo: number, hi: number) => Math.max(lo, Math.min(hi, v));
+  const along = (d: number, size: number) => clamp(d, -size * LONGEST, size * LONGEST);
+  const sx = along(dx, VIEWPORT.width);
+  const sy = along(dy, VIEWPORT.height);
+  const from = {
+    x: clamp(at.x + sx / 2, MARGIN, VIEWPORT.width - MARGIN),
+    y: clamp(at.y + sy / 2, MARGIN, VIEWPORT.height - MARGIN),
+  };
+  const to = {
+    x: clamp(from.x - sx, MARGIN, VIEWPORT.width - MARGIN),
+    y: clamp(from.y - sy, MARGIN, VIEWPORT.height - MARGIN),
+  };
+  await drag(page, from, to, 12);
+}
+
+/** Whether any part of `target` is inside the screen now. */
+async function onScreen(target: Locator): Promise<boolean> {
+  const box = await target.boundingBox().catch(() => null);
+  return (
+    !!box &&
+    box.width > 0 &&
+    box.height > 0 &&
+    box.x < VIEWPORT.width &&
+    box.y < VIEWPORT.height &&
+    box.x + box.width > 0 &&
+    box.y + box.height > 0
+  );
+}
+
+/** Swipes the screen's middle until `target` is on the screen, or fails after `maxSwipes`. */
 export async function swipeUntilVisible(
   target: Locator,
   opts: { dy?: number; at?: Point; maxSwipes?: number } = {},
@@ -336,8 +750,9 @@ export async function swipeUntilVisible(
   const page = target.page();
   const at = opts.at ?? { x: VIEWPORT.width / 2, y: VIEWPORT.height / 2 };
   for (let i = 0; i < (opts.maxSwipes ?? 20); i++) {
-    if (await target.isVisible()) return;
+    if ((await target.isVisible()) && (await onScreen(target))) return;
     await swipe(page, at, 0, opts.dy ?? 400);
   }
   await target.waitFor({ state: 'visible', timeout: 2000 });
+  if (!(await onScreen(target))) throw new Error(`${target} did not come onto the screen`);
 }

@@ -1,31 +1,22 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { before, test } from 'node:test';
 
-import type { DevServer } from '../devserver/server';
 import {
   type AppSession,
   agreeToPrivacy,
   openBrowser,
-  startServer,
   retypeText,
   tap,
+  useDevServer,
 } from './harness';
 
-let server: DevServer;
+const dev = useDevServer({ resetAfterEach: false });
 let alice: AppSession;
 let bob: AppSession;
 
 before(async () => {
-  server = await startServer();
+  await dev.started();
   [alice, bob] = await Promise.all([openBrowser(), openBrowser()]);
-});
-
-after(async () => {
-  try {
-    await Promise.all([alice?.close(), bob?.close()]);
-  } finally {
-    await server?.close();
-  }
 });
 
 /** Opens the messaging probe and signs in as `me`, talking to `peer` (fixture user ids). */
@@ -33,7 +24,7 @@ async function signIn(app: AppSession, me: number, peer: number) {
   const { page } = app;
   // Agreed to the privacy terms before, so no consent dialog covers the probe.
   await agreeToPrivacy(page);
-  await page.goto(`${server.url}/imProbePage`);
+  await page.goto(`${dev.url}/imProbePage`);
   await retypeText(page.getByTestId('im.probe.me'), String(me));
   await retypeText(page.getByTestId('im.probe.peer'), String(peer));
   await tap(page.getByTestId('im.probe.signIn'));
@@ -61,7 +52,7 @@ test('a text from one signed-in user reaches the other once, unread', async () =
   await bob.page.waitForTimeout(500);
   assert.equal(await bob.page.locator('[data-testid^="im.probe.received."]').count(), 1);
   const stored = (await (
-    await fetch(`${server.url}/__test/im/messages?user=vexa-dev-10002`)
+    await fetch(`${dev.url}/__test/im/messages?user=vexa-dev-10002`)
   ).json()) as { from: string; to: string }[];
   assert.deepEqual(
     stored.map((m) => [m.from, m.to]),
@@ -71,14 +62,14 @@ test('a text from one signed-in user reaches the other once, unread', async () =
 });
 
 test('a message injected with any send time reaches the handler as the relay stamps it', async () => {
-  const res = await fetch(`${server.url}/__test/im/inject`, {
+  const res = await fetch(`${dev.url}/__test/im/inject`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({
       from: 'vexa-dev-10001',
       to: 'vexa-dev-10002',
       event: 'vxGift',
-      custom: { giftEffectUrl: `${server.url}/cdn/none.mp4` },
+      custom: { giftEffectUrl: `${dev.url}/cdn/none.mp4` },
       createTime: Date.now() - 5 * 60_000,
     }),
   });

@@ -1,84 +1,38 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import type { DevServer } from '../devserver/server';
-import { type AppSession, openBrowser, startServer, retypeText, tap } from './harness';
+import {
+  events,
+  openAgreedDevice,
+  openBrowser,
+  retypeText,
+  signedInToMessaging as messagingSignIn,
+  signInBySms as smsSignIn,
+  smsCode,
+  tap,
+  useDevServer,
+} from './harness';
+import { ROAD } from './users';
 
-let server: DevServer;
-let app: AppSession | undefined;
+const dev = useDevServer();
 
-const COMPLETE = '13900060001';
-const WITHOUT_SEX = '13900060002';
-const QUESTIONNAIRE_OPEN = '13900060003';
-const CLOSING_PERIOD = '13900060004';
-const TO_CLOSE = '13900060005';
+const COMPLETE = ROAD.complete.mobile;
+const WITHOUT_SEX = ROAD.withoutSex.mobile;
+const QUESTIONNAIRE_OPEN = ROAD.questionnaireOpen.mobile;
+const CLOSING_PERIOD = ROAD.closingPeriod.mobile;
+const TO_CLOSE = ROAD.toClose.mobile;
 
-before(async () => {
-  server = await startServer();
-});
+const openAgreed = () => openAgreedDevice(dev.server, { dismissPermissionReasons: false });
 
-after(async () => {
-  await server?.close();
-});
+const signInBySms = (page: Page, mobile: string) => smsSignIn(dev.server, page, mobile);
 
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
-});
-
-async function events(kind: string): Promise<Record<string, unknown>[]> {
-  return (await (await fetch(`${server.url}/__test/events/${kind}`)).json()) as Record<
-    string,
-    unknown
-  >[];
-}
-
-/** The code devserver "sent" to the phone, once it has. */
-async function smsCode(mobile: string): Promise<string> {
-  for (let i = 0; i < 50; i++) {
-    const res = await fetch(`${server.url}/__test/sms/${mobile}`);
-    if (res.status === 200) return ((await res.json()) as { code: string }).code;
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`no code was sent to ${mobile}`);
-}
-
-/** A returning device: the privacy terms were agreed before. */
-async function openAgreed(): Promise<AppSession> {
-  const session = await openBrowser();
-  await session.page.addInitScript(() => {
-    if (sessionStorage.getItem('__seeded')) return;
-    sessionStorage.setItem('__seeded', '1');
-    localStorage.setItem('agreeProtocol', 'true');
-  });
-  await session.page.goto(server.url);
-  await session.page.getByTestId('login.page').waitFor({ timeout: 20000 });
-  return session;
-}
-
-/** From the sign-in page through the phone page with the code devserver sent. */
-async function signInBySms(page: Page, mobile: string) {
-  await tap(page.getByTestId('login.privacy.tick.off'));
-  await tap(page.getByTestId('login.sms'));
-  await page.getByTestId('login.phonePage').waitFor();
-  await retypeText(page.getByTestId('login.phone.field.input'), mobile);
-  await tap(page.getByTestId('login.phone.submit'));
-  await tap(page.getByTestId('login.code.get'));
-  await page.getByText(/重新获取\(\d+s\)/).waitFor();
-  const code = await smsCode(mobile);
-  await retypeText(page.getByTestId('login.code.field.input'), code);
-  await tap(page.getByTestId('login.phone.submit'));
-}
-
-const signedInToMessaging = async (id: number) =>
-  (await events('im')).some((e) => e.op === 'login' && e.userName === `vexa-dev-${id}`);
+const signedInToMessaging = (id: number) => messagingSignIn(dev.server, id);
 
 /** A restart of the app: the page opened afresh at the app's address. */
 async function restart(page: Page) {
-  await page.goto(server.url);
+  await page.goto(dev.url);
 }
 
 /** The home-page start-up may ask for the location permission; the test declines it. */
@@ -95,9 +49,9 @@ async function expectHomeAfterReload(page: Page) {
 }
 
 test('first start: the consent dialog, and refusing twice ends the app', async () => {
-  app = await openBrowser();
+  const app = await openBrowser();
   const { page } = app;
-  await page.goto(server.url);
+  await page.goto(dev.url);
   await page.getByTestId('root.login').waitFor({ timeout: 20000 });
   await page.getByTestId('login.consent.first').waitFor();
   await page.getByText('欢迎使用岚珂乐园').waitFor();
@@ -119,7 +73,7 @@ test('first start: the consent dialog, and refusing twice ends the app', async (
 });
 
 test('SMS sign-in reaches home signed in to messaging, and a reload keeps the session', async () => {
-  app = await openAgreed();
+  const app = await openAgreed();
   const { page } = app;
   await signInBySms(page, COMPLETE);
   await page.getByTestId('root.home').waitFor({ timeout: 20000 });
@@ -129,7 +83,7 @@ test('SMS sign-in reaches home signed in to messaging, and a reload keeps the se
 });
 
 test('a wrong code keeps the user on the phone page with the inputs as they were', async () => {
-  app = await openAgreed();
+  const app = await openAgreed();
   app.allowError(/400|Bad Request/);
   const { page } = app;
   await tap(page.getByTestId('login.privacy.tick.off'));
@@ -137,7 +91,7 @@ test('a wrong code keeps the user on the phone page with the inputs as they were
   await retypeText(page.getByTestId('login.phone.field.input'), COMPLETE);
   await tap(page.getByTestId('login.phone.submit'));
   await tap(page.getByTestId('login.code.get'));
-  const code = await smsCode(COMPLETE);
+  const code = await smsCode(dev.server, COMPLETE);
   const wrong = code === '000000' ? '111111' : '000000';
   await retypeText(page.getByTestId('login.code.field.input'), wrong);
   await tap(page.getByTestId('login.phone.submit'));
@@ -151,7 +105,7 @@ test('a wrong code keeps the user on the phone page with the inputs as they were
 });
 
 test('a user without a sex completes the profile first; a reload before that drops the session', async () => {
-  app = await openAgreed();
+  const app = await openAgreed();
   const { page } = app;
   await signInBySms(page, WITHOUT_SEX);
   await page.getByTestId('login.profile').waitFor({ timeout: 20000 });
@@ -169,14 +123,14 @@ test('a user without a sex completes the profile first; a reload before that dro
     .waitFor();
   await tap(page.getByTestId('login.profile.next'));
   await page.getByTestId('root.home').waitFor({ timeout: 20000 });
-  const update = (await events('api.user')).find((e) => e.what === 'update-userinfo');
+  const update = (await events(dev.server, 'api.user')).find((e) => e.what === 'update-userinfo');
   assert.deepEqual(update?.keys, ['nickname', 'sex', 'birthday']);
   assert.ok(await signedInToMessaging(60002));
   await expectHomeAfterReload(page);
 });
 
 test('a user with the questionnaire open answers it, then reaches home', async () => {
-  app = await openAgreed();
+  const app = await openAgreed();
   const { page } = app;
   await signInBySms(page, QUESTIONNAIRE_OPEN);
   await page.getByTestId('login.ask').waitFor({ timeout: 20000 });
@@ -197,7 +151,7 @@ test('a user with the questionnaire open answers it, then reaches home', async (
   await page.waitForTimeout(1100);
   await tap(page.getByTestId('login.ask.next'));
   await page.getByTestId('root.home').waitFor({ timeout: 20000 });
-  const answers = (await events('api.login')).filter((e) => e.what === 'questionnaire');
+  const answers = (await events(dev.server, 'api.login')).filter((e) => e.what === 'questionnaire');
   assert.deepEqual(
     answers.map((a) => [a.modularId, a.id]),
     [
@@ -210,7 +164,7 @@ test('a user with the questionnaire open answers it, then reaches home', async (
 });
 
 test('an account in its closing period can take the closing back and sign in', async () => {
-  app = await openAgreed();
+  const app = await openAgreed();
   const { page } = app;
   await signInBySms(page, CLOSING_PERIOD);
   await page.getByTestId('login.closeAccountTip').waitFor({ timeout: 20000 });
@@ -221,12 +175,12 @@ test('an account in its closing period can take the closing back and sign in', a
 });
 
 test('closing an account runs through both pages and signs out', async () => {
-  app = await openAgreed();
+  const app = await openAgreed();
   const { page } = app;
   await signInBySms(page, TO_CLOSE);
   await page.getByTestId('root.home').waitFor({ timeout: 20000 });
   // The settings page is another area's; the development build opens a page by its address.
-  await page.goto(`${server.url}/closeAccountPage`);
+  await page.goto(`${dev.url}/closeAccountPage`);
   await page.getByTestId('login.closeAccount').waitFor({ timeout: 20000 });
   await page.getByText('我同意（30S）').waitFor();
   // Pressed before the wait is over, the button sends nothing.
@@ -241,7 +195,7 @@ test('closing an account runs through both pages and signs out', async () => {
   await page.getByTestId('login.closeVerify').waitFor();
   await page.getByTestId('login.closeVerify.mobile').getByText(TO_CLOSE).waitFor();
   await tap(page.getByTestId('login.closeVerify.code.get'));
-  const code = await smsCode(TO_CLOSE);
+  const code = await smsCode(dev.server, TO_CLOSE);
   await retypeText(page.getByTestId('login.closeVerify.code.field.input'), code);
   await tap(page.getByTestId('login.closeVerify.submit'));
   await tap(page.getByTestId('login.closeVerify.confirm.right'));

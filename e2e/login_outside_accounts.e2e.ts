@@ -1,25 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { DevServer } from '../devserver/server';
-import { type AppSession, openBrowser, startServer, tap } from './harness';
+import { type AppSession, openBrowser, tap, useDevServer } from './harness';
 
-let server: DevServer;
+const dev = useDevServer();
 let app: AppSession | undefined;
-
-before(async () => {
-  server = await startServer();
-});
-
-after(async () => {
-  await server?.close();
-});
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
-});
 
 /** A returning device, optionally with a SIM card the carrier can verify. */
 async function open(carrierNumber?: string): Promise<AppSession> {
@@ -28,7 +13,7 @@ async function open(carrierNumber?: string): Promise<AppSession> {
     localStorage.setItem('agreeProtocol', 'true');
     if (n) (window as unknown as { __VEXA_CARRIER_NUMBER__: string }).__VEXA_CARRIER_NUMBER__ = n;
   }, carrierNumber ?? '');
-  await session.page.goto(server.url);
+  await session.page.goto(dev.url);
   await session.page.getByTestId('login.page').waitFor({ timeout: 20000 });
   return session;
 }
@@ -65,7 +50,7 @@ test('a new WeChat account is asked to bind a phone number', async () => {
   await tap(page.frameLocator('iframe[title="wechat"]').getByText('允许'));
   await page.getByTestId('login.phonePage').waitFor({ timeout: 20000 });
   await page.getByTestId('login.phone.title').getByText('请绑定手机号码').waitFor();
-  const calls = (await (await fetch(`${server.url}/__test/events/api.wx`)).json()) as {
+  const calls = (await (await fetch(`${dev.url}/__test/events/api.wx`)).json()) as {
     authorization: boolean;
   }[];
   assert.ok(calls.length >= 2);

@@ -1,26 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import type { DevServer } from '../devserver/server';
-import { type AppSession, agreeToPrivacy, openBrowser, startServer, tap } from './harness';
+import { type AppSession, agreeToPrivacy, drag, openBrowser, tap, useDevServer } from './harness';
 
-let server: DevServer;
+const dev = useDevServer({ resetAfterEach: false });
 let app: AppSession;
 
 before(async () => {
-  server = await startServer();
+  await dev.started();
   app = await openBrowser();
   await agreeToPrivacy(app.page);
-});
-
-after(async () => {
-  try {
-    await app?.close();
-  } finally {
-    await server?.close();
-  }
 });
 
 const centreOf = async (page: Page, testId: string) => {
@@ -31,7 +22,7 @@ const centreOf = async (page: Page, testId: string) => {
 
 test('places markers on the map and moves its camera', async () => {
   const { page } = app;
-  await page.goto(`${server.url}/platformProbePage`);
+  await page.goto(`${dev.url}/platformProbePage`);
   await page.getByTestId('probe.map').waitFor({ timeout: 20000 });
 
   await tap(page.getByTestId('probe.map.addMarkers'));
@@ -74,10 +65,7 @@ test('places markers on the map and moves its camera', async () => {
 
   // Dragging the surface pans the camera.
   const start = await centreOf(page, 'probe.map');
-  await page.mouse.move(start.x, start.y);
-  await page.mouse.down();
-  await page.mouse.move(start.x - 100, start.y, { steps: 5 });
-  await page.mouse.up();
+  await drag(page, start, { x: start.x - 100, y: start.y }, 5);
   const camera = await page.getByTestId('probe.map.camera').innerText();
   const lng = Number(/,(\d+\.\d+) z12/.exec(camera)?.[1]);
   assert.ok(lng > 113.32446, `panned east to ${camera}`);
@@ -87,7 +75,7 @@ test('places markers on the map and moves its camera', async () => {
 test('locates the phone and searches places in its own city', async () => {
   const { page, context } = app;
   // The site may locate; where the phone is comes from the probe's fixed position.
-  await context.grantPermissions(['geolocation'], { origin: server.url });
+  await context.grantPermissions(['geolocation'], { origin: dev.url });
   await tap(page.getByTestId('probe.location.fixChengdu'));
   await tap(page.getByTestId('probe.location.locate'));
   await page
@@ -109,7 +97,7 @@ test('locates the phone and searches places in its own city', async () => {
     [...distances].sort((a, b) => a - b),
   );
 
-  const searches = (await (await fetch(`${server.url}/__test/events/mapSearch`)).json()) as {
+  const searches = (await (await fetch(`${dev.url}/__test/events/mapSearch`)).json()) as {
     kind: string;
     city?: string;
     pageSize?: number;

@@ -1,62 +1,22 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import type { DevServer } from '../devserver/server';
-import {
-  type AppSession,
-  agreeToPrivacy,
-  openBrowser,
-  startServer,
-  storeSession,
-  tap,
-} from './harness';
+import { api as serverApi, signedInPage, tap, useDevServer } from './harness';
+import { type FixtureUser, LIN, ZHOU } from './users';
 
 /** 林夕 is a woman with real name and face score ("beauty" 3); 周远 is a man. */
-const LIN = { id: 10001, token: 'dev-token-10001', nickname: '林夕', sex: 2 };
-const ZHOU = { id: 10002, token: 'dev-token-10002', nickname: '周远', sex: 1 };
+const dev = useDevServer();
 
-let server: DevServer;
+const signedIn = (user: FixtureUser) => signedInPage(dev.server, user);
 
-before(async () => {
-  server = await startServer();
-});
-after(async () => {
-  await server?.close();
-});
-beforeEach(async () => {
-  await fetch(`${server.url}/__test/fault`, { method: 'DELETE' });
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
-});
-
-async function signedIn(user: typeof LIN): Promise<AppSession> {
-  const app = await openBrowser();
-  await agreeToPrivacy(app.page);
-  await storeSession(app.page, user);
-  await app.page.addLocatorHandler(app.page.getByTestId('permission.dialog'), async () => {
-    await tap(app.page.getByTestId('permission.dialog.button.0'));
-  });
-  return app;
-}
-
-async function api(path: string, token: string, body?: unknown) {
-  const res = await fetch(`${server.url}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: {
-      authorization: `Bearer ${token}`,
-      'tenant-id': '1',
-      'x-access-rsa': '0',
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as { code: number; data: unknown };
-}
+const api = async (path: string, token: string, body?: unknown) =>
+  serverApi(dev.server, token, path, body);
 
 /** The home page on its "我的" tab. */
 async function openMeTab(page: Page) {
-  await page.goto(server.url);
+  await page.goto(dev.url);
   await page.getByTestId('root.home').waitFor({ timeout: 30000 });
   await tap(page.getByTestId('home.tab.me'));
   await page.getByTestId('my.page').waitFor({ timeout: 20000 });
@@ -258,7 +218,7 @@ test('the blacklist unblocks a user', async () => {
   const app = await signedIn(LIN);
   const { page } = app;
   try {
-    await page.goto(`${server.url}/blackListPage`);
+    await page.goto(`${dev.url}/blackListPage`);
     await page.getByTestId('blackList.page').waitFor({ timeout: 30000 });
     await page.getByTestId('blackList.row.10014').waitFor({ timeout: 10000 });
     await page.getByTestId('blackList.row.10016').waitFor();
@@ -304,4 +264,56 @@ test('my dynamics lists her own posts; the invitation manager shares the link', 
   } finally {
     await app.close();
   }
+});
+
+/** The back arrow of the page on top (title bars and the wallet pages' bar alike). */
+const backFrom = (page: Page, pageId: string) =>
+  tap(
+    page
+      .getByTestId(pageId)
+      .getByTestId(/^(page|payNav)\.back$/)
+      .first(),
+  );
+
+test('the me tab leads by taps to the bounty hall, tailor tasks, the chest tasks and the VIP page', async () => {
+  const app = await signedIn(LIN);
+  const { page } = app;
+  await openMeTab(page);
+
+  for (const [entry, pageId] of [
+    ['悬赏任务', 'bountyHall.page'],
+    ['定制任务', 'tailor.page'],
+  ] as const) {
+    await tap(page.getByTestId(`my.func.${entry}`));
+    await page.getByTestId(pageId).waitFor({ timeout: 15000 });
+    await backFrom(page, pageId);
+    await page.getByTestId(pageId).waitFor({ state: 'detached' });
+  }
+
+  // The chest of the task page opens the seven-day sign-in.
+  await tap(page.getByTestId('my.func.宝箱任务'));
+  await page.getByTestId('task.page').waitFor({ timeout: 15000 });
+  await tap(page.getByTestId('task.chest'));
+  await page.getByTestId('signIn.dialog').waitFor({ timeout: 10000 });
+  await app.screenshot('my_page_chest_sign_in');
+  await tap(page.getByTestId('overlay.dialog.mask').last(), { position: { x: 10, y: 10 } });
+  await page.getByTestId('signIn.dialog').waitFor({ state: 'detached' });
+  await backFrom(page, 'task.page');
+
+  // The VIP offer row opens the nobility page; its purchase sheet's agreement opens above the
+  // sheet, and the agreement's back arrow goes back to the sheet as it was.
+  await tap(page.getByTestId('my.vip.open'));
+  await page.getByTestId('vip.page').waitFor({ timeout: 15000 });
+  await tap(page.getByTestId('vip.bar.button'), { timeout: 15000 });
+  const sheet = page.getByTestId('buyVip.sheet');
+  await sheet.waitFor();
+  await tap(sheet.getByText('《岚珂乐园充值服务协议》'));
+  await page.getByTestId('login.privacyInfo').waitFor();
+  await page.getByText('岚珂乐园充值服务协议', { exact: true }).waitFor();
+  assert.equal(await sheet.isVisible(), false);
+  await app.screenshot('my_page_vip_agreement');
+  await tap(page.getByTestId('myAppBar.back'));
+  await page.getByTestId('login.privacyInfo').waitFor({ state: 'detached' });
+  await sheet.waitFor();
+  await page.getByTestId('buyVip.button').waitFor();
 });

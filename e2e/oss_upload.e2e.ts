@@ -1,31 +1,22 @@
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
-import { after, before, test } from 'node:test';
+import { before, test } from 'node:test';
 
-import type { DevServer } from '../devserver/server';
 import {
   type AppSession,
-  openBrowser,
-  startServer,
   agreeToPrivacy,
+  openBrowser,
   storeSession,
   tap,
+  useDevServer,
 } from './harness';
 
-let server: DevServer;
+const dev = useDevServer({ resetAfterEach: false });
 let app: AppSession;
 
 before(async () => {
-  server = await startServer();
+  await dev.started();
   app = await openBrowser();
-});
-
-after(async () => {
-  try {
-    await app?.close();
-  } finally {
-    await server?.close();
-  }
 });
 
 const files = [
@@ -39,7 +30,7 @@ test('picked files go to object storage and come back from the CDN byte for byte
   await agreeToPrivacy(page);
   await storeSession(page, { token: 'dev-token-10001', id: 10001 });
   await app.context.grantPermissions(['geolocation']);
-  await page.goto(`${server.url}/uploadProbePage`);
+  await page.goto(`${dev.url}/uploadProbePage`);
   await page.getByTestId('ossProbe.page').waitFor({ timeout: 20000 });
   // The signed-in start-up explains the location permission first.
   const reason = page.getByTestId('permission.dialog');
@@ -67,7 +58,7 @@ test('picked files go to object storage and come back from the CDN byte for byte
   // Picked Files keep their names; blob: addresses get the extension of their type.
   const exts = ['.png', '.mp4', '.jpg'];
   for (const [i, url] of urls.entries()) {
-    assert.match(url, new RegExp(`^${server.url}/cdn/content/10001/[0-9a-f]{32}\\${exts[i]}$`));
+    assert.match(url, new RegExp(`^${dev.url}/cdn/content/10001/[0-9a-f]{32}\\${exts[i]}$`));
     const back = await fetch(url);
     assert.equal(back.status, 200);
     assert.equal(back.headers.get('content-type'), files[i].mimeType);

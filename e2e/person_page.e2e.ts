@@ -1,63 +1,35 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import type { DevServer } from '../devserver/server';
-import {
-  type AppSession,
-  agreeToPrivacy,
-  openBrowser,
-  startServer,
-  storeSession,
-  tap,
-} from './harness';
+import { type AppSession, openAppLink, signedInPage, tap, useDevServer } from './harness';
+import { LIN, ZHOU } from './users';
 
 /** Seeded users: 若雨 (10013) is a woman, 江川 (10014) a man with a car and a locked dynamic. */
-const LIN = { id: 10001, token: 'dev-token-10001', nickname: '林夕', sex: 2 };
-const ZHOU = { id: 10002, token: 'dev-token-10002', nickname: '周远', sex: 1 };
 const RUOYU = 10013;
 const JIANGCHUAN = 10014;
 /** 江川's dynamic that costs 500 hundredths (5 coins) to see. */
 const LOCKED_DYNAMIC = 3005;
 
-let server: DevServer;
-
-before(async () => {
-  server = await startServer();
-});
-after(async () => {
-  await server?.close();
-});
-beforeEach(async () => {
-  await fetch(`${server.url}/__test/fault`, { method: 'DELETE' });
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
-});
+const dev = useDevServer();
 
 async function signedIn(user: typeof LIN): Promise<AppSession> {
-  const app = await openBrowser(['--autoplay-policy=no-user-gesture-required']);
-  await agreeToPrivacy(app.page);
-  await storeSession(app.page, user);
-  await app.page.addLocatorHandler(app.page.getByTestId('permission.dialog'), async () => {
-    await tap(app.page.getByTestId('permission.dialog.button.0'));
+  return signedInPage(dev.server, user, undefined, {
+    browserArgs: ['--autoplay-policy=no-user-gesture-required'],
   });
-  return app;
 }
 
 /** Opens a user's page over the home page, as a tap on an avatar would. */
 async function openPersonPage(page: Page, userId: number) {
-  await page.goto(server.url);
+  await page.goto(dev.url);
   await page.getByTestId('root.home').waitFor({ timeout: 30000 });
-  const param = encodeURIComponent(JSON.stringify({ userId }));
-  await page.evaluate((url) => {
-    window.history.pushState({}, '', url);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, `/personPage?param=${param}`);
+  await openAppLink(page, '/personPage', { userId });
   await page.getByTestId('person.page').waitFor({ timeout: 30000 });
 }
 
 async function api(path: string, token: string) {
-  const res = await fetch(`${server.url}${path}`, {
+  const res = await fetch(`${dev.url}${path}`, {
     headers: { authorization: `Bearer ${token}`, 'tenant-id': '1', 'x-access-rsa': '0' },
   });
   return (await res.json()) as { code: number; data: Record<string, unknown> };
@@ -170,7 +142,7 @@ test("a man's page: wall count, cars and follow; a locked dynamic is unlocked an
     await page.getByText('图片未解锁，不能查看').waitFor({ timeout: 5000 });
 
     // The server refuses for want of coins: the recharge offer shows and nothing is charged.
-    await fetch(`${server.url}/__test/fault`, {
+    await fetch(`${dev.url}/__test/fault`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({

@@ -1,46 +1,38 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import type { DevServer } from '../devserver/server';
 import { openChat, signIn } from './chatpage_steps';
-import { type AppSession, openBrowser, startServer, clearText, retypeText, tap } from './harness';
+import { type AppSession, clearText, openBrowser, retypeText, tap, useDevServer } from './harness';
 
 const LIN = { id: 10001, mobile: '13800000001', name: '林夕', im: 'vexa-dev-10001' };
 const ZHOU = { id: 10002, mobile: '13800000002', name: '周远', im: 'vexa-dev-10002' };
 /** The user whose card is passed on; 林夕 follows both 周远 and her. */
 const RUOYU = { id: 10013, nickname: '若雨', avatar: '/cdn/images/avatar5.png' };
 
-let server: DevServer;
+const dev = useDevServer({ resetAfterEach: false });
 let lin: AppSession;
 let zhou: AppSession;
 
 before(async () => {
-  server = await startServer();
+  await dev.started();
   [lin, zhou] = await Promise.all([openBrowser(), openBrowser()]);
   await Promise.all([
     lin.context.grantPermissions(['geolocation']),
     zhou.context.grantPermissions(['geolocation']),
   ]);
-  await Promise.all([signIn(server, lin.page, LIN.mobile), signIn(server, zhou.page, ZHOU.mobile)]);
+  await Promise.all([
+    signIn(dev.server, lin.page, LIN.mobile),
+    signIn(dev.server, zhou.page, ZHOU.mobile),
+  ]);
 });
 
-after(async () => {
-  try {
-    await Promise.all([lin?.close(), zhou?.close()]);
-  } finally {
-    await server?.close();
-  }
-});
-
-/** Opens a route over the home page, as a tap inside the app would. */
+/** Opens a page of the app by its address (development builds only). */
 async function pushRoute(page: Page, path: string, args: unknown) {
   const param = encodeURIComponent(JSON.stringify(args));
-  await page.evaluate((url) => {
-    window.history.pushState({}, '', url);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, `${path}?param=${param}`);
+  // Development builds open a page by its address; the signed-in session comes back with it.
+  await page.goto(`${dev.url}${path}?param=${param}`);
 }
 
 test('林夕 shares 若雨’s card with 周远: it arrives in his chat and opens her page', async () => {
@@ -71,7 +63,7 @@ test('林夕 shares 若雨’s card with 周远: it arrives in his chat and open
   await lin.page.waitForURL(/chatPage/, { timeout: 20000 });
   await lin.page.getByTestId('chat.shareCard').first().waitFor({ timeout: 20000 });
 
-  await openChat(server, zhou.page, { conversationId: LIN.im, conversationType: 'chat' });
+  await openChat(dev.server, zhou.page, { conversationId: LIN.im, conversationType: 'chat' });
   const card = zhou.page.getByTestId('chat.shareCard').filter({ hasText: RUOYU.nickname });
   await card.waitFor({ timeout: 20000 });
   await zhou.screenshot('person_page_share_arrived');
@@ -81,7 +73,7 @@ test('林夕 shares 若雨’s card with 周远: it arrives in his chat and open
 });
 
 test('a dynamic is shared from its detail through the share sheet, twice, and the sheet stays', async () => {
-  await lin.page.goto(server.url);
+  await lin.page.goto(dev.url);
   await lin.page.getByTestId('root.home').waitFor({ timeout: 30000 });
   await pushRoute(lin.page, '/imageContentDetail', { dynamicId: 3001 });
   await tap(lin.page.getByTestId('detail.share'));
@@ -101,7 +93,7 @@ test('a dynamic is shared from its detail through the share sheet, twice, and th
 });
 
 test('a campaign of the participation page is shared through the same sheet', async () => {
-  await lin.page.goto(server.url);
+  await lin.page.goto(dev.url);
   await lin.page.getByTestId('root.home').waitFor({ timeout: 30000 });
   await pushRoute(lin.page, '/participateActivityPage', { module: 2, targetId: -1 });
   await tap(lin.page.getByTestId('participate.button.share'), { timeout: 20000 });

@@ -1,25 +1,25 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import type { DevServer } from '../devserver/server';
 import {
   type AppSession,
-  agreeToPrivacy,
-  openBrowser,
-  startServer,
-  storeSession,
+  api,
+  openAppLink,
   retypeText,
+  signedInPage,
   tap,
+  useDevServer,
 } from './harness';
+import { BRIDGE_WOMAN } from './users';
 
 /** A signed-in woman who is not verified and has an empty background wall. */
-const ME = { id: 70002, token: 'dev-token-70002', nickname: '网页桥女', sex: 2 };
+const ME = BRIDGE_WOMAN;
 
-let server: DevServer;
+const dev = useDevServer();
 let app: AppSession | undefined;
 
 const picture = (name: string) => ({
@@ -28,58 +28,33 @@ const picture = (name: string) => ({
   buffer: readFileSync(resolve(__dirname, '..', 'assets/pngs/my_header_image_bg.png')),
 });
 
-before(async () => {
-  server = await startServer();
-});
-after(async () => {
-  await app?.close();
-  await server?.close();
-});
-beforeEach(async () => {
-  await app?.close();
-  app = undefined;
-  await fetch(`${server.url}/__test/fault`, { method: 'DELETE' });
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
-});
+const me = async () =>
+  (await api<Record<string, unknown>>(dev.server, ME.token, '/app-api/member/user/get')).data;
 
-async function me() {
-  const res = await fetch(`${server.url}/app-api/member/user/get`, {
-    headers: { authorization: `Bearer ${ME.token}`, 'tenant-id': '1', 'x-access-rsa': '0' },
-  });
-  return ((await res.json()) as { data: Record<string, unknown> }).data;
-}
-
-async function wallOnServer() {
-  const res = await fetch(`${server.url}/app-api/member/background-image/list`, {
-    headers: { authorization: `Bearer ${ME.token}`, 'tenant-id': '1', 'x-access-rsa': '0' },
-  });
-  return ((await res.json()) as { data: { sort: number; type: number; id: number }[] }).data;
-}
+const wallOnServer = async () =>
+  (
+    await api<{ sort: number; type: number; id: number }[]>(
+      dev.server,
+      ME.token,
+      '/app-api/member/background-image/list',
+    )
+  ).data;
 
 /** Signed in, with the province-city list the "我的" tab would have fetched. */
 async function signedIn(): Promise<Page> {
-  app = await openBrowser();
-  const cities = await (await fetch(`${server.url}/pca/pca.json`)).text();
-  await agreeToPrivacy(app.page);
-  await storeSession(app.page, ME);
+  const cities = await (await fetch(`${dev.url}/pca/pca.json`)).text();
+  app = await signedInPage(dev.server, ME);
   await app.page.addInitScript((text) => {
     localStorage.setItem('vexa.documents/city.json', text);
   }, cities);
-  await app.page.addLocatorHandler(app.page.getByTestId('permission.dialog'), async () => {
-    await tap(app!.page.getByTestId('permission.dialog.button.0'));
-  });
   return app.page;
 }
 
 /** The profile editor, opened from the own user page's empty background wall. */
 async function openEditor(page: Page) {
-  await page.goto(server.url);
+  await page.goto(dev.url);
   await page.getByTestId('root.home').waitFor({ timeout: 30000 });
-  const param = encodeURIComponent(JSON.stringify({ userId: ME.id }));
-  await page.evaluate((url) => {
-    window.history.pushState({}, '', url);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, `/personPage?param=${param}`);
+  await openAppLink(page, '/personPage', { userId: ME.id });
   await tap(page.getByTestId('person.empty.upload'), { timeout: 30000 });
   await page.getByTestId('personal.page').waitFor({ timeout: 15000 });
   await rowValue(page, 0)

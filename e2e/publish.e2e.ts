@@ -1,22 +1,24 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { after, before, beforeEach, test } from 'node:test';
+import { before, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import type { DevServer } from '../devserver/server';
 import {
   type AppSession,
   agreeToPrivacy,
+  dismissPermissionReasons,
+  events as serverEvents,
   openBrowser,
-  startServer,
-  storeSession,
   retypeText,
+  storeSession,
   tap,
+  useDevServer,
 } from './harness';
+import { LIN } from './users';
 
-let server: DevServer;
+const dev = useDevServer();
 let app: AppSession;
 
 const picture = (name: string) => ({
@@ -26,52 +28,30 @@ const picture = (name: string) => ({
 });
 
 before(async () => {
-  server = await startServer();
+  const server = await dev.started();
   app = await openBrowser();
   await agreeToPrivacy(app.page);
-  await storeSession(app.page, { token: 'dev-token-10001', id: 10001, nickname: '测试用户' });
+  await storeSession(app.page, { ...LIN, nickname: '测试用户' });
   await app.context.grantPermissions(['geolocation'], { origin: server.url });
+  // Permission reasons (location at start, storage before the album) are confirmed.
+  dismissPermissionReasons(app.page);
 });
 
-beforeEach(async () => {
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
-});
-
-after(async () => {
-  try {
-    await app?.close();
-  } finally {
-    await server?.close();
-  }
-});
-
-async function events(kind: string): Promise<Record<string, unknown>[]> {
-  return (await (await fetch(`${server.url}/__test/events/${kind}`)).json()) as Record<
-    string,
-    unknown
-  >[];
-}
+const events = (kind: string) => serverEvents(dev.server, kind);
 
 async function waitForEvent(kind: string, what: string): Promise<Record<string, unknown>> {
-  for (let i = 0; i < 100; i++) {
+  const deadline = Date.now() + 20_000;
+  for (;;) {
     const hit = (await events(kind)).find((e) => e.what === what);
     if (hit) return hit;
+    if (Date.now() > deadline) throw new Error(`no ${what} reached the server`);
     await new Promise((r) => setTimeout(r, 200));
   }
-  throw new Error(`no ${what} reached the server`);
-}
-
-/** Permission reasons (location at start, storage before the album) are confirmed. */
-async function confirmReasons(page: Page) {
-  const dialog = page.getByTestId('permission.dialog');
-  if (await dialog.isVisible()) await tap(page.getByTestId('permission.dialog.button.0'));
 }
 
 async function open(page: Page, path: string, pageId: string) {
-  await page.goto(`${server.url}${path}`);
+  await page.goto(`${dev.url}${path}`);
   await page.getByTestId(pageId).first().waitFor({ timeout: 20000 });
-  await page.waitForTimeout(500);
-  await confirmReasons(page);
 }
 
 /** Taps `trigger` and answers the album with `files`, confirming the storage reason. */
@@ -154,6 +134,8 @@ test('a saved draft comes back when the editor opens again', async () => {
 
   await open(page, '/publishDynamicPage', 'publish.page');
   await page.getByTestId('publish.tag.健身打卡').waitFor({ timeout: 10000 });
+  // The restored draft settles behind a spinner for a moment; she waits for it to go.
+  await page.getByTestId('hud.box.flash').waitFor({ state: 'detached', timeout: 5000 });
   assert.equal(await page.getByTestId('publish.tag.旅行日记').count(), 0);
   assert.equal(await page.getByTestId('publish.content').inputValue(), '草稿里的话');
   await page.getByTestId('publish.permission.0.value').filter({ hasText: '仅自己可见' }).waitFor();

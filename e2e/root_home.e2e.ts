@@ -1,32 +1,27 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import type { DevServer } from '../devserver/server';
-import { type AppSession, openBrowser, startServer, storeSession, tap } from './harness';
+import {
+  type AppSession,
+  openBrowser,
+  signedInPage,
+  storeSession,
+  swipeUntilVisible,
+  tap,
+  useDevServer,
+} from './harness';
+import { ROUTE_TESTER } from './users';
 
 const USER_ID = 30001;
 const TOKEN = 'dev-token-30001';
 
-let server: DevServer;
+const dev = useDevServer();
 let app: AppSession;
 
-before(async () => {
-  server = await startServer();
-});
-
-after(async () => {
-  await server?.close();
-});
-
-afterEach(async () => {
-  await app?.close();
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
-});
-
 async function post(path: string, body: unknown) {
-  const res = await fetch(`${server.url}${path}`, {
+  const res = await fetch(`${dev.url}${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
@@ -39,7 +34,7 @@ const signIn = (page: Page) =>
 
 test('a first start without a session shows the sign-in gate', async () => {
   app = await openBrowser();
-  await app.page.goto(server.url);
+  await app.page.goto(dev.url);
   await app.page.getByTestId('root.login').waitFor({ timeout: 20000 });
   assert.equal(await app.page.getByTestId('root.home').count(), 0);
 });
@@ -49,7 +44,7 @@ test('a stored session opens the home page on "活动" with its five tabs', asyn
   // A returning user has long granted the location the home page asks for at start.
   await app.context.grantPermissions(['geolocation']);
   await signIn(app.page);
-  await app.page.goto(server.url);
+  await app.page.goto(dev.url);
   await app.page.getByTestId('root.home').waitFor({ timeout: 20000 });
   await app.page.getByTestId('home.page.city').waitFor();
   for (const [tag, title] of [
@@ -73,7 +68,7 @@ test('the chat badge shows "99+" for 120 unread and nothing for none', async () 
   await post('/__test/routing/unread', { userId: USER_ID, noReadCount: 120 });
   app = await openBrowser();
   await signIn(app.page);
-  await app.page.goto(server.url);
+  await app.page.goto(dev.url);
   const badge = app.page.getByTestId('home.tab.msg.badge');
   await badge.waitFor({ timeout: 20000 });
   assert.equal(await badge.innerText(), '99+');
@@ -83,7 +78,7 @@ test('the chat badge shows "99+" for 120 unread and nothing for none', async () 
   app = await openBrowser();
   await signIn(app.page);
   const counted = app.page.waitForResponse((r) => r.url().includes('getMessageReadStatus'));
-  await app.page.goto(server.url);
+  await app.page.goto(dev.url);
   await app.page.getByTestId('home.page.city').waitFor({ timeout: 20000 });
   // Once the counts have arrived the badge must still be absent.
   await counted;
@@ -95,7 +90,7 @@ test('an envelope 401 signs out to the sign-in page and clears the stored sessio
   await post('/__test/fault', { path: '/app-api/app/message/getMessageReadStatus', code: 401 });
   app = await openBrowser();
   await signIn(app.page);
-  await app.page.goto(server.url);
+  await app.page.goto(dev.url);
   await app.page.getByTestId('root.login').waitFor({ timeout: 20000 });
   const stored = await app.page.evaluate(() => [
     localStorage.getItem('token'),
@@ -108,7 +103,7 @@ test('an envelope 401 signs out to the sign-in page and clears the stored sessio
 test('a development build opens a page by its own address', async () => {
   app = await openBrowser();
   await signIn(app.page);
-  await app.page.goto(`${server.url}/codeTestPage`);
+  await app.page.goto(`${dev.url}/codeTestPage`);
   await app.page.getByTestId('codeTest.page').waitFor({ timeout: 20000 });
   await app.page.getByTestId('codeTest.button.12').waitFor();
   assert.equal(await app.page.getByTestId('codeTest.button.0').innerText(), '地图');
@@ -150,7 +145,7 @@ test('a page presented from below gives way to the gate on a reload and on brows
     await page.waitForTimeout(500);
     assert.ok((await seenAtMiddle(page)).includes('root.login'), 'the sign-in page is on top');
   };
-  await page.goto(server.url);
+  await page.goto(dev.url);
   await page.getByTestId('login.page').waitFor({ timeout: 20000 });
   await presentAgreement();
   await page.reload();
@@ -162,4 +157,23 @@ test('a page presented from below gives way to the gate on a reload and on brows
   await page.goForward();
   await expectGate();
   await presentAgreement();
+});
+
+test('the end of a tab’s list, "没有更多数据", shows above the floating tab bar', async () => {
+  app = await signedInPage(dev.server, ROUTE_TESTER, '/', { permissions: ['geolocation'] });
+  const { page } = app;
+  await page.getByTestId('root.home').waitFor({ timeout: 20000 });
+  await tap(page.getByTestId('home.tab.find'));
+  const footer = page.getByTestId('list.footer.noMore');
+  await page.getByTestId('square.page').waitFor({ timeout: 20000 });
+  // Swipes to the end of the square's feed; the bar comes back when the scroll ends.
+  await swipeUntilVisible(footer, { maxSwipes: 40, dy: 700 });
+  await page.waitForTimeout(800);
+  const text = await footer.boundingBox();
+  const bar = await page.getByTestId('home.tabBar').boundingBox();
+  assert.ok(text && bar, 'the footer and the bar are on screen');
+  assert.ok(
+    text.y + text.height <= bar.y,
+    `footer ends at ${text.y + text.height}, bar at ${bar.y}`,
+  );
 });

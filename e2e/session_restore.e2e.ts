@@ -1,21 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { DevServer } from '../devserver/server';
-import { type AppSession, openBrowser, startServer } from './harness';
+import { type AppSession, openBrowser, useDevServer } from './harness';
 
 /** A seeded devserver user with its fixed token. */
 const USER = { id: 10001, token: 'dev-token-10001', nickname: '林夕' };
 
-let server: DevServer;
-
-before(async () => {
-  server = await startServer();
-});
-
-after(async () => {
-  await server?.close();
-});
+const dev = useDevServer({ resetAfterEach: false });
 
 /**
  * Puts the keys into the browser's storage before the app's first script runs, the way the web
@@ -57,7 +48,7 @@ test('a stored session opens the home page directly, never the sign-in page', as
     userInfo,
   });
   try {
-    await app.page.goto(server.url);
+    await app.page.goto(dev.url);
     await app.page.getByTestId('root.home').waitFor({ timeout: 20000 });
     assert.deepEqual(await gateSeen(app), ['root.home']);
     // The session is the restored one: the token is still there after the start.
@@ -71,7 +62,7 @@ test('a stored session opens the home page directly, never the sign-in page', as
 test('a first start without a session shows the sign-in page', async () => {
   const app = await openWith({});
   try {
-    await app.page.goto(server.url);
+    await app.page.goto(dev.url);
     await app.page.getByTestId('root.login').waitFor({ timeout: 20000 });
     assert.deepEqual(await gateSeen(app), ['root.login']);
   } finally {
@@ -82,7 +73,7 @@ test('a first start without a session shows the sign-in page', async () => {
 test('a stored sign-in state without a token is a signed-out session', async () => {
   const app = await openWith({ loginState: 'true', userInfo });
   try {
-    await app.page.goto(server.url);
+    await app.page.goto(dev.url);
     await app.page.getByTestId('root.login').waitFor({ timeout: 20000 });
     assert.deepEqual(await gateSeen(app), ['root.login']);
   } finally {

@@ -1,21 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { DevServer } from '../devserver/server';
-import { type AppSession, openBrowser, startServer } from './harness';
+import { type AppSession, openBrowser, useDevServer } from './harness';
 
 /** A seeded devserver user with its fixed token. */
 const USER = { id: 10001, token: 'dev-token-10001', nickname: '林夕' };
 
-let server: DevServer;
-
-before(async () => {
-  server = await startServer();
-});
-
-after(async () => {
-  await server?.close();
-});
+const dev = useDevServer();
 
 interface Stats {
   open: number;
@@ -24,7 +15,7 @@ interface Stats {
 }
 
 async function call<T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
-  const res = await fetch(`${server.url}${path}`, {
+  const res = await fetch(`${dev.url}${path}`, {
     method,
     headers: body === undefined ? {} : { 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -62,7 +53,7 @@ async function openSignedIn(): Promise<AppSession> {
     },
     { token: USER.token, loginState: 'true', userInfo },
   );
-  await app.page.goto(server.url);
+  await app.page.goto(dev.url);
   await app.page.getByTestId('root.home').waitFor({ timeout: 20000 });
   return app;
 }

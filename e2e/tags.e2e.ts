@@ -1,50 +1,22 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { DevServer } from '../devserver/server';
-import {
-  type AppSession,
-  type StoredUser,
-  agreeToPrivacy,
-  openBrowser,
-  startServer,
-  storeSession,
-  tap,
-} from './harness';
+import { type AppSession, type StoredUser, signedInPage, tap, useDevServer } from './harness';
 
 /*
  * Business orders from the activity tab to an application, and the system and group notices:
  * marked read on tap and followed to their targets.
  */
 
-let server: DevServer;
+const dev = useDevServer();
 let app: AppSession;
 
 const WOMAN: StoredUser = { token: 'dev-token-10001', id: 10001, nickname: '林夕', sex: 2 };
 const MAN: StoredUser = { token: 'dev-token-10002', id: 10002, nickname: '周远', sex: 1 };
 
-before(async () => {
-  server = await startServer();
-});
-
-after(async () => {
-  await server?.close();
-});
-
-afterEach(async () => {
-  await app?.close();
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
-});
-
 async function signedIn(user: StoredUser, path = '/') {
-  app = await openBrowser();
-  await agreeToPrivacy(app.page);
-  await storeSession(app.page, user);
   // The home start-up explains the location permission first; these tests decline it.
-  await app.page.addLocatorHandler(app.page.getByTestId('permission.dialog'), async () => {
-    await tap(app.page.getByTestId('permission.dialog.button.0'));
-  });
-  await app.page.goto(`${server.url}${path}`);
+  app = await signedInPage(dev.server, user, path);
   return app.page;
 }
 
@@ -52,14 +24,14 @@ const pageAt = (route: string, args: unknown) =>
   `${route}?param=${encodeURIComponent(JSON.stringify(args))}`;
 
 async function events(kind: string): Promise<Record<string, unknown>[]> {
-  return (await (await fetch(`${server.url}/__test/events/${kind}`)).json()) as Record<
+  return (await (await fetch(`${dev.url}/__test/events/${kind}`)).json()) as Record<
     string,
     unknown
   >[];
 }
 
 async function testHook(path: string, body: unknown) {
-  await fetch(`${server.url}/__test/tags/${path}`, {
+  await fetch(`${dev.url}/__test/tags/${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
@@ -92,7 +64,7 @@ test('a certified woman finds an order in the activity tab, opens it and applies
   await tap(apply);
   await page.waitForTimeout(500);
   assert.equal((await events('api.h5')).filter((e) => e.what === 'orderApply').length, 1);
-  await page.goto(`${server.url}${pageAt('/businessOrderDetailsPage', { orderId: 8001 })}`);
+  await page.goto(`${dev.url}${pageAt('/businessOrderDetailsPage', { orderId: 8001 })}`);
   await page.getByText('已报名，待审核').waitFor({ timeout: 20000 });
 });
 
@@ -102,7 +74,7 @@ test('a man sees no order tab; uncertified, an order asks him to certify first',
   await page.getByTestId('activityTab.tab.0').waitFor();
   assert.equal(await page.getByTestId('activityTab.tab.1').count(), 0);
 
-  await page.goto(`${server.url}${pageAt('/businessOrderDetailsPage', { orderId: 8002 })}`);
+  await page.goto(`${dev.url}${pageAt('/businessOrderDetailsPage', { orderId: 8002 })}`);
   await page.getByText('未获得模特认证，请前往认证').waitFor({ timeout: 20000 });
   await tap(page.getByTestId('orderDetail.apply'));
   await page.getByText('您还没有进行模特认证，是否前往认证？').waitFor();
@@ -115,7 +87,7 @@ test('an ended order and an organiser decision show on the button', async () => 
   await testHook('application', { userId: 10001, orderId: 8003, applyState: 2 });
   const page = await signedIn(WOMAN, pageAt('/businessOrderDetailsPage', { orderId: 8012 }));
   await page.getByText('已结束，期待下次参与').waitFor({ timeout: 20000 });
-  await page.goto(`${server.url}${pageAt('/businessOrderDetailsPage', { orderId: 8003 })}`);
+  await page.goto(`${dev.url}${pageAt('/businessOrderDetailsPage', { orderId: 8003 })}`);
   await page.getByText('恭喜您已入选活动').waitFor({ timeout: 20000 });
 });
 
@@ -240,7 +212,7 @@ test('the order pictures turn by themselves and open the viewer at the one on sh
 });
 
 test('a failed order list shows the empty placeholder and a tap loads it again', async () => {
-  await fetch(`${server.url}/__test/fault`, {
+  await fetch(`${dev.url}/__test/fault`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ path: '/app-api/member/business/order/list', code: 500, msg: '繁忙' }),
@@ -248,7 +220,6 @@ test('a failed order list shows the empty placeholder and a tap loads it again',
   const page = await signedIn(WOMAN);
   await tap(page.getByTestId('activityTab.tab.1'));
   await page.getByText('这里空空如也～').waitFor({ timeout: 20000 });
-  await fetch(`${server.url}/__test/fault`, { method: 'DELETE' });
   await tap(page.getByTestId('invoice.empty'));
   await page.getByTestId('invoice.card.8001').waitFor({ timeout: 10000 });
 });

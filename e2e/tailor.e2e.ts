@@ -1,61 +1,43 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { afterEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import type { DevServer } from '../devserver/server';
 import {
   type AppSession,
-  agreeToPrivacy,
-  openBrowser,
-  startServer,
-  storeSession,
+  doubleTap,
+  injectFault,
   retypeText,
+  signedInPage,
   tap,
+  useDevServer,
 } from './harness';
+import { LIN, ZHOU } from './users';
 
 /** 周远 is a man with 2000 coins; 林夕 a woman. */
-const ZHOU = { id: 10002, token: 'dev-token-10002', nickname: '周远', sex: 1 };
-const LIN = { id: 10001, token: 'dev-token-10001', nickname: '林夕', sex: 2 };
 const FIRST_TASK = 9001;
 
-let server: DevServer;
+const dev = useDevServer();
 const sessions: AppSession[] = [];
 
-before(async () => {
-  server = await startServer();
-});
-after(async () => {
-  await server?.close();
-});
-beforeEach(async () => {
-  await fetch(`${server.url}/__test/fault`, { method: 'DELETE' });
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
-});
 afterEach(async () => {
   await Promise.all(sessions.splice(0).map((s) => s.close()));
 });
 
 async function signedIn(user: typeof ZHOU, path: string): Promise<Page> {
-  const app = await openBrowser();
+  const app = await signedInPage(dev.server, user, path);
   sessions.push(app);
-  await agreeToPrivacy(app.page);
-  await storeSession(app.page, user);
-  await app.page.addLocatorHandler(app.page.getByTestId('permission.dialog'), async () => {
-    await tap(app.page.getByTestId('permission.dialog.button.0'));
-  });
-  await app.page.goto(`${server.url}${path}`);
   return app.page;
 }
 
 async function serverTasks(): Promise<{ tasks: { id: number; dataStatus: number }[] }> {
-  return (await (await fetch(`${server.url}/__test/tailor`)).json()) as {
+  return (await (await fetch(`${dev.url}/__test/tailor`)).json()) as {
     tasks: { id: number; dataStatus: number }[];
   };
 }
 
 async function coinsOnServer(token: string): Promise<number> {
-  const res = await fetch(`${server.url}/app-api/pay/waller/getWalletInfo`, {
+  const res = await fetch(`${dev.url}/app-api/pay/waller/getWalletInfo`, {
     headers: { authorization: `Bearer ${token}`, 'tenant-id': '1', 'x-access-rsa': '0' },
   });
   const body = (await res.json()) as { data: { vexaCoin: number } };
@@ -115,11 +97,21 @@ test('周远 orders a video from 林夕; she accepts and hands it in, and he see
   assert.equal((await serverTasks()).tasks.length, 1);
 
   // 林夕 finds the order in her list, accepts it and hands in a video.
+  // She answers it in "待接收"; "全部" beside it follows at once, without her pulling it.
   const lin = await signedIn(LIN, '/tailorTask');
-  await tap(item(lin, '.accept'), { timeout: 30000 });
-  await item(lin, '.tag').filter({ hasText: '待完成' }).waitFor();
+  await tap(lin.getByTestId('tailor.tab.1'), { timeout: 30000 });
+  const waiting = lin.getByTestId('tailor.list.1');
+  await tap(waiting.getByTestId(`tailor.item.${FIRST_TASK}.accept`));
+  await waiting.getByTestId(`tailor.item.${FIRST_TASK}`).waitFor({ state: 'detached' });
+  await tap(lin.getByTestId('tailor.tab.0'));
+  const all = lin.getByTestId('tailor.list.0');
+  await all.getByTestId(`tailor.item.${FIRST_TASK}.tag`).filter({ hasText: '待完成' }).waitFor();
+  await all.getByTestId(`tailor.item.${FIRST_TASK}.complete`).waitFor();
+  assert.equal(await all.getByTestId(`tailor.item.${FIRST_TASK}.accept`).count(), 0);
+  assert.equal(await all.getByTestId(`tailor.item.${FIRST_TASK}.reject`).count(), 0);
+  await tap(all.getByTestId(`tailor.item.${FIRST_TASK}.complete`));
   const chooser = lin.waitForEvent('filechooser');
-  await tap(item(lin, '.complete'));
+  await tap(lin.getByTestId('photoChoose.album'));
   await (
     await chooser
   ).setFiles({
@@ -127,6 +119,7 @@ test('周远 orders a video from 林夕; she accepts and hands it in, and he see
     mimeType: 'video/webm',
     buffer: Buffer.from('1a45dfa3', 'hex'),
   });
+  await tap(lin.getByTestId('bounty.uploadVideo.ok'));
   await lin.getByText('上传成功').waitFor();
   await item(lin, '.tag').filter({ hasText: '待查看' }).waitFor();
   assert.deepEqual(
@@ -147,7 +140,13 @@ test('周远 takes back an order after asking, and a custom order awaiting revie
   );
   await zhou.getByTestId('tailor.post').waitFor({ timeout: 30000 });
   await fillOrder(zhou);
-  await zhou.getByTestId('tailorPost.submit').dblclick();
+  // The answer takes a moment, so his second tap comes while the first one's request runs.
+  await injectFault(dev.server, {
+    path: '/app-api/task/customized/addTaskCustomized',
+    delayMs: 1000,
+    times: 1,
+  });
+  await doubleTap(zhou.getByTestId('tailorPost.submit'));
   await zhou.getByText('定制悬赏发布成功').waitFor();
   await item(zhou, '.cancel').waitFor();
   assert.equal(await coinsOnServer(ZHOU.token), 199000, 'one order of 10 coins, paid once');

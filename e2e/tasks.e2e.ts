@@ -1,43 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { DevServer } from '../devserver/server';
-import {
-  type AppSession,
-  agreeToPrivacy,
-  openBrowser,
-  startServer,
-  storeSession,
-  tap,
-} from './harness';
+import { type AppSession, signedInPage, tap, useDevServer } from './harness';
+import { LIN } from './users';
 
-const LIN = { id: 10001, token: 'dev-token-10001', nickname: '林夕', sex: 2 };
-
-let server: DevServer;
-
-before(async () => {
-  server = await startServer();
-});
-after(async () => {
-  await server?.close();
-});
-beforeEach(async () => {
-  await fetch(`${server.url}/__test/fault`, { method: 'DELETE' });
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
-});
+const dev = useDevServer();
 
 async function signedIn(user: typeof LIN): Promise<AppSession> {
-  const app = await openBrowser();
-  await agreeToPrivacy(app.page);
-  await storeSession(app.page, user);
-  await app.page.addLocatorHandler(app.page.getByTestId('permission.dialog'), async () => {
-    await tap(app.page.getByTestId('permission.dialog.button.0'));
-  });
-  return app;
+  return signedInPage(dev.server, user);
 }
 
 async function signIns(): Promise<unknown[]> {
-  const res = await fetch(`${server.url}/__test/events/api.tasks`);
+  const res = await fetch(`${dev.url}/__test/events/api.tasks`);
   const events = (await res.json()) as { what: string }[];
   return events.filter((e) => e.what === 'signIn');
 }
@@ -46,7 +20,7 @@ test('the chest opens the seven-day sign-in; a second sign-in on the same day is
   const app = await signedIn(LIN);
   const { page } = app;
   try {
-    await page.goto(`${server.url}/taskPage`);
+    await page.goto(`${dev.url}/taskPage`);
     await page.getByTestId('task.page').waitFor({ timeout: 30000 });
     // Her sections in the order of their first task; the avatar task is done, the sign-in not.
     await page.getByTestId('task.section.0').getByText('新手任务').waitFor({ timeout: 10000 });
@@ -60,13 +34,20 @@ test('the chest opens the seven-day sign-in; a second sign-in on the same day is
     await dialog.getByText('第一天').waitFor();
     await dialog.getByText('青春碰撞头像框').waitFor();
     await app.screenshot('tasks_sign_in_dialog');
+    // No day is signed yet in this round.
+    assert.equal(await dialog.locator('[data-testid$=".signed"]').count(), 0);
     await tap(page.getByTestId('signIn.button'));
+    await page.getByTestId('hud.message').getByText('签到成功').waitFor({ timeout: 10000 });
     await dialog.waitFor({ state: 'detached', timeout: 10000 });
     assert.equal((await signIns()).length, 1);
 
-    // Again today: the server refuses, the tip says why and the dialog stays for the user.
+    // Again today: the first day shows signed; the server refuses, the tip says why and the
+    // dialog stays for the user.
     await tap(page.getByTestId('task.chest'));
     await dialog.waitFor({ timeout: 10000 });
+    await dialog.getByTestId('signIn.day.0.signed').getByText('已签到').waitFor();
+    assert.equal(await dialog.getByTestId('signIn.day.1.signed').count(), 0);
+    await app.screenshot('tasks_sign_in_signed');
     await tap(page.getByTestId('signIn.button'));
     await page.getByTestId('hud.message').getByText('今日已签到').waitFor({ timeout: 10000 });
     await dialog.waitFor();
@@ -75,7 +56,7 @@ test('the chest opens the seven-day sign-in; a second sign-in on the same day is
     await dialog.waitFor({ state: 'detached', timeout: 10000 });
 
     // Opening the page again shows the day's sign-in task done and the key charged further.
-    await page.goto(`${server.url}/taskPage`);
+    await page.goto(`${dev.url}/taskPage`);
     await page.getByTestId('task.state.3').getByText('已完成').waitFor({ timeout: 30000 });
   } finally {
     await app.close();

@@ -1,47 +1,21 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import type { DevServer } from '../devserver/server';
-import {
-  type AppSession,
-  agreeToPrivacy,
-  openBrowser,
-  startServer,
-  storeSession,
-  tap,
-} from './harness';
+import { type AppSession, drag, signedInPage, tap, useDevServer } from './harness';
+import { LIN, ZHOU } from './users';
 
 /** 林夕 has the first video of the running edition; 周远 votes. */
-const LIN = { id: 10001, token: 'dev-token-10001', nickname: '林夕', sex: 2 };
-const ZHOU = { id: 10002, token: 'dev-token-10002', nickname: '周远', sex: 1 };
 
-let server: DevServer;
-
-before(async () => {
-  server = await startServer();
-});
-after(async () => {
-  await server?.close();
-});
-beforeEach(async () => {
-  await fetch(`${server.url}/__test/fault`, { method: 'DELETE' });
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
-});
+const dev = useDevServer();
 
 async function signedIn(user: typeof LIN): Promise<AppSession> {
-  const app = await openBrowser();
-  await agreeToPrivacy(app.page);
-  await storeSession(app.page, user);
-  await app.page.addLocatorHandler(app.page.getByTestId('permission.dialog'), async () => {
-    await tap(app.page.getByTestId('permission.dialog.button.0'));
-  });
-  return app;
+  return signedInPage(dev.server, user);
 }
 
 async function votes(): Promise<{ voter: number; entryId: number; type: number }[]> {
-  const res = await fetch(`${server.url}/__test/events/api.tasks`);
+  const res = await fetch(`${dev.url}/__test/events/api.tasks`);
   const events = (await res.json()) as {
     what: string;
     voter: number;
@@ -52,7 +26,7 @@ async function votes(): Promise<{ voter: number; entryId: number; type: number }
 }
 
 async function openVote(page: Page) {
-  await page.goto(`${server.url}/popularityVote`);
+  await page.goto(`${dev.url}/popularityVote`);
   await page.getByTestId('vote.page').waitFor({ timeout: 30000 });
 }
 
@@ -63,10 +37,7 @@ const nickname = (page: Page, name: string) =>
 async function swipe(page: Page, dx: number) {
   const y = 300;
   const x = dx > 0 ? 40 : 335;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(x + (dx * i) / 8, y);
-  await page.mouse.up();
+  await drag(page, { x, y }, { x: x + dx, y }, 8);
 }
 
 test('a man votes on the videos; the woman sees who liked her', async () => {
@@ -142,7 +113,7 @@ test('an edition that has not started says so over the empty page', async () => 
     // The first start asks its permissions; the edition stops before the second visit.
     await openVote(page);
     await nickname(page, '林夕');
-    await fetch(`${server.url}/__test/tasks/voting`, {
+    await fetch(`${dev.url}/__test/tasks/voting`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ state: 0 }),

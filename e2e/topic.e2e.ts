@@ -1,58 +1,40 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { DevServer } from '../devserver/server';
 import {
   type AppSession,
-  agreeToPrivacy,
-  openBrowser,
-  startServer,
-  storeSession,
+  centreOf,
+  openAppLink,
   retypeText,
+  signedInPage,
+  swipe,
   tap,
   tapAt,
+  useDevServer,
 } from './harness';
+import { LIN } from './users';
 
 /*
  * The topic activity as a woman who has a post in its ranking: the topics, the rules, the
  * ranking with its boost and search, and the lucky-draw page opened with her token.
  */
 
-const WOMAN = { id: 10001, token: 'dev-token-10001', nickname: '林夕', sex: 2 };
+const WOMAN = LIN;
 
-let server: DevServer;
+const dev = useDevServer({ resetAfterEach: false });
 let app: AppSession | undefined;
-
-before(async () => {
-  server = await startServer();
-});
-
-after(async () => {
-  await server?.close();
-});
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
 
 /** The home page first, then the activity by its in-app link, as a banner would open it. */
 async function openTopicPage(): Promise<AppSession> {
-  const session = await openBrowser();
-  await session.context.grantPermissions(['geolocation']);
-  await agreeToPrivacy(session.page);
-  await storeSession(session.page, WOMAN);
-  await session.page.goto(server.url);
+  const session = await signedInPage(dev.server, WOMAN, '/', { permissions: ['geolocation'] });
   await session.page.getByTestId('root.home').waitFor({ timeout: 20000 });
-  await session.page.evaluate(() => {
-    window.dispatchEvent(new CustomEvent('vexa:link', { detail: 'vexa://app/topicListPage' }));
-  });
+  await openAppLink(session.page, '/topicListPage');
   await session.page.getByTestId('topic.page').waitFor({ timeout: 20000 });
   return session;
 }
 
 const events = async (kind: string) =>
-  (await (await fetch(`${server.url}/__test/events/${kind}`)).json()) as { what: string }[];
+  (await (await fetch(`${dev.url}/__test/events/${kind}`)).json()) as { what: string }[];
 
 test('topics, rules and the ranking with boost and search', async () => {
   app = await openTopicPage();
@@ -63,24 +45,29 @@ test('topics, rules and the ranking with boost and search', async () => {
   await page.getByText('活动最终解释权归官方所有').waitFor();
   await page.getByTestId('topic.luckDraw').waitFor();
 
+  // The rules close by a tap on the dimmed mask around them, and by the back key.
   await tap(page.getByTestId('topic.rules'));
   await page.getByTestId('topic.rule.picture').waitFor();
   await tapAt(page, 10, 10);
   await page.getByTestId('topic.rule.picture').waitFor({ state: 'detached' });
+  await tap(page.getByTestId('topic.rules'));
+  await page.getByTestId('topic.rule.picture').waitFor();
+  await page.goBack();
+  await page.getByTestId('topic.rule.picture').waitFor({ state: 'detached' });
+  await page.getByTestId('topic.page').waitFor();
 
   await tap(page.getByTestId('topic.tab.1'));
   const card = (n: number) => page.getByTestId(`topic.rank.card.${n}`);
   await card(0).waitFor();
   // The list draws only what is near the screen: scroll until the card is there.
   const scrollTo = async (n: number) => {
-    await page.getByTestId('topic.rank.list').hover();
+    const list = await centreOf(page.getByTestId('topic.rank.list'));
     // Bounded by time, not turns: a busy machine draws the list more slowly.
     const until = Date.now() + 25_000;
     while (!(await card(n).isVisible()) && Date.now() < until) {
-      await page.mouse.wheel(0, 300);
+      await swipe(page, list, 0, 300);
       await page.waitForTimeout(150);
     }
-    await card(n).scrollIntoViewIfNeeded();
   };
   // Her post stands eighth; boosting it moves its heat and her own bar.
   const own = page.getByTestId('topic.rank.own');
@@ -109,7 +96,7 @@ test('topics, rules and the ranking with boost and search', async () => {
 
   // A search by nickname shows her three posts without places; "重置" brings the ranking back.
   await retypeText(page.getByTestId('topic.rank.search'), '林夕');
-  await page.getByTestId('topic.rank.search').press('Enter');
+  await page.keyboard.press('Enter');
   await page.waitForFunction(
     () => document.querySelectorAll('[data-testid^="topic.rank.card."]').length === 3,
   );
@@ -133,12 +120,12 @@ test('the lucky-draw button opens the draw with the token and hides while it is 
   const { page } = app;
   await tap(page.getByTestId('topic.luckDraw'));
   await page.getByTestId('webView.page').waitFor();
-  const draw = page.frames().find((f) => f.url().includes('/h5/bridge_second.html'));
-  for (let i = 0; i < 50 && !page.frames().some((f) => f.url().includes('bridge_second')); i++) {
-    await page.waitForTimeout(100);
-  }
-  const url = (draw ?? page.frames().find((f) => f.url().includes('bridge_second')))!.url();
-  assert.match(url, /\?token=dev-token-10001$/);
+  // The draw's own frame (the app's address names it too, in its argument).
+  const drawFrame = () =>
+    page.frames().find((f) => f !== page.mainFrame() && f.url().includes('/h5/bridge_second.html'));
+  const deadline = Date.now() + 5000;
+  while (!drawFrame() && Date.now() < deadline) await page.waitForTimeout(100);
+  assert.match(drawFrame()?.url() ?? '', /\?token=dev-token-10001$/);
   assert.equal(await page.getByTestId('topic.luckDraw').isVisible(), false);
 
   await tap(page.getByTestId('page.back').last());

@@ -1,37 +1,30 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { before, test } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
-import type { DevServer } from '../devserver/server';
 import {
   type AppSession,
   VIEWPORT,
   agreeToPrivacy,
+  longPress,
   openBrowser,
-  startServer,
   tap,
   tapAt,
+  useDevServer,
 } from './harness';
 
-let server: DevServer;
+// The tests go on from one another on one page.
+const dev = useDevServer({ resetAfterEach: false });
 let app: AppSession;
 
 before(async () => {
-  server = await startServer();
+  await dev.started();
   app = await openBrowser();
   // The privacy consent of a first start would otherwise sit over the demo page.
   await agreeToPrivacy(app.page);
-  await app.page.goto(`${server.url}/kitDemoPage`);
+  await app.page.goto(`${dev.url}/kitDemoPage`);
   await app.page.getByTestId('kitDemo.page').waitFor({ timeout: 30000 });
-});
-
-after(async () => {
-  try {
-    await app?.close();
-  } finally {
-    await server?.close();
-  }
 });
 
 async function box(locator: Locator) {
@@ -112,13 +105,21 @@ test('the HUD: a tip for a second, a spinner that blocks the page until hidden',
   assert.ok(Math.abs(b.x + b.width / 2 - VIEWPORT.width / 2) < 2, 'centred across');
   assert.ok(Math.abs(b.y + b.height / 2 - VIEWPORT.height / 2) < 2, 'centred down');
   await app.screenshot('ui_kit_hud_tip');
+  // A tip only tells: a tap on a button meanwhile acts on the button.
+  await tap(page.getByTestId('kitDemo.dialog'));
+  assert.equal(await tip.isVisible(), true, 'the tip still showed when the button was tapped');
+  await page.getByTestId('dialog.oneTip').waitFor();
+  await tap(page.getByTestId('dialog.oneTip.left'));
+  await page.getByTestId('dialog.oneTip').waitFor({ state: 'detached' });
   await tip.waitFor({ state: 'detached', timeout: 2500 });
 
   await tap(page.getByTestId('kitDemo.hud.flash'));
   await page.getByTestId('hud.box.flash').waitFor();
   assert.equal(await page.getByTestId('hud.message').textContent(), '加载中');
-  // The layer under the box takes the touch: the dialog button below does nothing.
-  await tap(page.getByTestId('kitDemo.dialog'));
+  // The spinner's layer takes the touch: a finger on the dialog button below does nothing.
+  const button = await box(page.getByTestId('kitDemo.dialog'));
+  await tapAt(page, button.x + button.width / 2, button.y + button.height / 2);
+  await page.waitForTimeout(300);
   assert.equal(await page.getByTestId('dialog.oneTip').count(), 0);
   await page.getByTestId('hud.box.flash').waitFor({ state: 'detached', timeout: 3000 });
 });
@@ -127,10 +128,7 @@ test('a long press opens the popup above the message, and a tap outside closes i
   const page = app.page;
   const anchor = page.getByTestId('kitDemo.popupAnchor');
   const a = await box(anchor);
-  await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(800);
-  await page.mouse.up();
+  await longPress(page, { x: a.x + a.width / 2, y: a.y + a.height / 2 });
 
   const menu = page.getByTestId('kitDemo.popupMenu');
   await menu.waitFor();

@@ -1,17 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import type { DevServer } from '../devserver/server';
 import {
   type AppSession,
   agreeToPrivacy,
   openBrowser,
-  startServer,
-  storeSession,
   retypeText,
+  storeSession,
+  swipe,
   tap,
+  useDevServer,
 } from './harness';
 
 /*
@@ -21,24 +21,12 @@ import {
  * person would use them.
  */
 
-let server: DevServer;
+const dev = useDevServer();
 let app: AppSession | undefined;
 const TOKEN = 'dev-token-10001';
 
-before(async () => {
-  server = await startServer();
-});
-after(async () => {
-  await server?.close();
-});
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
-});
-
 async function api(path: string, init: RequestInit = {}) {
-  const res = await fetch(`${server.url}${path}`, {
+  const res = await fetch(`${dev.url}${path}`, {
     ...init,
     headers: {
       authorization: `Bearer ${TOKEN}`,
@@ -64,7 +52,7 @@ async function openFeed(
     (await api(`/app-api/content/article/getArticleById?id=${dynamicId}`)).data,
   );
   await page.goto(
-    `${server.url}/videoContentDetail?param=${encodeURIComponent(JSON.stringify(dynamic))}`,
+    `${dev.url}/videoContentDetail?param=${encodeURIComponent(JSON.stringify(dynamic))}`,
   );
   await page.getByTestId('video.feed').waitFor({ timeout: 30000 });
   return page;
@@ -111,8 +99,7 @@ test('a video plays, a swipe plays the next one, and a like reaches the server',
 
   // The server's video list after the opened one has arrived: a second page exists.
   await page.getByTestId('video.page.1').waitFor();
-  await page.mouse.move(180, 400);
-  await page.mouse.wheel(0, 813);
+  await swipe(page, { x: 180, y: 400 }, 0, 813);
   await page.waitForFunction(
     () => {
       const v = document.querySelector('[data-testid="video.player"] video') as HTMLVideoElement;
@@ -122,7 +109,7 @@ test('a video plays, a swipe plays the next one, and a like reaches the server',
     { timeout: 20000 },
   );
   // Taking the like back on the first video still counts once.
-  await page.mouse.wheel(0, -813);
+  await swipe(page, { x: 180, y: 400 }, 0, -813);
   await playing(page, /clip1\.webm$/);
   await tap(first.getByTestId('video.like'));
   await first.getByTestId('video.like.off').waitFor();

@@ -1,16 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import type { DevServer } from '../devserver/server';
 import {
   type AppSession,
   agreeToPrivacy,
   openBrowser,
-  startServer,
   storeSession,
+  swipe,
   tap,
+  useDevServer,
 } from './harness';
 
 /*
@@ -18,19 +18,8 @@ import {
  * pictures and a locked picture under its blur) and the video player page with its controls.
  */
 
-let server: DevServer;
+const dev = useDevServer({ resetAfterEach: false });
 let app: AppSession | undefined;
-
-before(async () => {
-  server = await startServer();
-});
-after(async () => {
-  await server?.close();
-});
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
 
 async function open(path: string, args: unknown): Promise<Page> {
   app = await openBrowser(['--autoplay-policy=no-user-gesture-required']);
@@ -39,9 +28,9 @@ async function open(path: string, args: unknown): Promise<Page> {
   await agreeToPrivacy(page);
   await storeSession(page, { token: 'dev-token-10001', id: 10001, sex: 1 });
   // An earlier page in the browser's history, for the back action.
-  await page.goto(`${server.url}/playerProbePage`);
+  await page.goto(`${dev.url}/playerProbePage`);
   await page.getByTestId('playerProbe.page').waitFor({ timeout: 30000 });
-  await page.goto(`${server.url}${path}?param=${encodeURIComponent(JSON.stringify(args))}`);
+  await page.goto(`${dev.url}${path}?param=${encodeURIComponent(JSON.stringify(args))}`);
   return page;
 }
 
@@ -49,7 +38,7 @@ const pagerOffset = (page: Page) =>
   page.getByTestId('imagePreview.pager').evaluate((el) => (el as HTMLElement).scrollLeft);
 
 test('the gallery opens at the given picture, swipes past a video page and closes on a tap', async () => {
-  const cdn = `${server.url}/cdn`;
+  const cdn = `${dev.url}/cdn`;
   const page = await open('/imagePreviewPage', {
     media: [
       { path: `${cdn}/images/dynamic1.png`, type: 'ChatMediaType.remoteImage', unlock: true },
@@ -76,8 +65,7 @@ test('the gallery opens at the given picture, swipes past a video page and close
   assert.equal(await page.getByTestId('imagePreview.page.1').locator('img').count(), 0);
 
   const width = await page.getByTestId('imagePreview.pager').evaluate((el) => el.clientWidth);
-  await page.mouse.move(180, 400);
-  await page.mouse.wheel(-width, 0);
+  await swipe(page, { x: 180, y: 400 }, -width, 0);
   await page.waitForFunction(
     (w) =>
       (document.querySelector('[data-testid="imagePreview.pager"]') as HTMLElement).scrollLeft ===
@@ -92,7 +80,7 @@ test('the gallery opens at the given picture, swipes past a video page and close
 
 test('a video plays in the preview, pauses and resumes from its controls, and closes', async () => {
   const page = await open('/videoPreviewPage', {
-    mediaModel: { path: `${server.url}/cdn/videos/clip2.webm`, type: 'ChatMediaType.remoteVideo' },
+    mediaModel: { path: `${dev.url}/cdn/videos/clip2.webm`, type: 'ChatMediaType.remoteVideo' },
   });
   await page.getByTestId('videoPreview.page').waitFor({ timeout: 30000 });
   const video = page.getByTestId('videoPreview.video').locator('video');
@@ -129,7 +117,7 @@ test('a video plays in the preview, pauses and resumes from its controls, and cl
 
 test('a preview without its close icon still goes back with the browser', async () => {
   const page = await open('/videoPreviewPage', {
-    mediaModel: { path: `${server.url}/cdn/videos/clip3.webm`, type: 'ChatMediaType.localVideo' },
+    mediaModel: { path: `${dev.url}/cdn/videos/clip3.webm`, type: 'ChatMediaType.localVideo' },
     hideClose: true,
   });
   await page.getByTestId('videoPreview.page').waitFor({ timeout: 30000 });

@@ -1,10 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import type { DevServer } from '../devserver/server';
-import { type AppSession, agreeToPrivacy, openBrowser, startServer, tap } from './harness';
+import {
+  type AppSession,
+  agreeToPrivacy,
+  drag,
+  openBrowser,
+  tap,
+  touchDown,
+  useDevServer,
+} from './harness';
 
 /*
  * The fixtures are a moving colour pattern recorded in Chromium (320 × 240, VP8): the
@@ -16,20 +23,8 @@ const LONG = { file: 'trim_long.webm', durationMs: 49430.152, slowdown: 8 };
 /** The strip's thumbnails are 25 wide; the 359 px between the paddings hold 14 of them. */
 const THUMB = 25;
 
-let server: DevServer;
+const dev = useDevServer({ resetAfterEach: false });
 let app: AppSession;
-
-before(async () => {
-  server = await startServer();
-});
-
-after(async () => {
-  await server?.close();
-});
-
-afterEach(async () => {
-  await app?.close();
-});
 
 async function openCoverPage(file: string) {
   app = await openBrowser();
@@ -40,8 +35,8 @@ async function openCoverPage(file: string) {
     const m = /^video cover: (\S+)/.exec(msg.text());
     if (m) covers.push(m[1]);
   });
-  const param = JSON.stringify({ videoPath: `${server.url}/cdn/videos/${file}` });
-  await app.page.goto(`${server.url}/videoCoverPage?param=${encodeURIComponent(param)}`);
+  const param = JSON.stringify({ videoPath: `${dev.url}/cdn/videos/${file}` });
+  await app.page.goto(`${dev.url}/videoCoverPage?param=${encodeURIComponent(param)}`);
   await app.page.getByTestId('videoCover.page').waitFor({ timeout: 30000 });
   assert.equal(await app.page.getByText('封面选择').isVisible(), true);
   return covers;
@@ -55,18 +50,12 @@ function playerState(page: Page) {
   });
 }
 
-/** Drags with the mouse from `fromX` to `toX` across the strip's middle, in small steps. */
-async function drag(page: Page, fromX: number, toX: number) {
+/** A finger dragged from `fromX` to `toX` across the strip's middle, in small steps. */
+async function dragOnStrip(page: Page, fromX: number, toX: number) {
   const strip = await page.getByTestId('trim.strip').boundingBox();
   assert.ok(strip);
   const y = strip.y + strip.height / 2;
-  await page.mouse.move(strip.x + fromX, y);
-  await page.mouse.down();
-  const steps = 10;
-  for (let i = 1; i <= steps; i++) {
-    await page.mouse.move(strip.x + fromX + ((toX - fromX) * i) / steps, y);
-  }
-  await page.mouse.up();
+  await drag(page, { x: strip.x + fromX, y }, { x: strip.x + toX, y }, 10);
 }
 
 /** Samples the position for a while: every sample lies in the range, and it keeps moving. */
@@ -143,14 +132,14 @@ test('a short video: the one-thumbnail frame slides, its range plays, the cover 
   );
 
   // Taken by its left edge, the frame moves right 150 px; taken by its right edge, back 50.
-  await drag(page, 2, 152);
-  await drag(page, 150 + THUMB - 2, 100 + THUMB - 2);
+  await dragOnStrip(page, 2, 152);
+  await dragOnStrip(page, 150 + THUMB - 2, 100 + THUMB - 2);
   const startMs = (SHORT.durationMs * 100) / (14 * THUMB);
   const endMs = (SHORT.durationMs * (100 + THUMB)) / (14 * THUMB);
   await assertPlaysWithin(page, startMs, endMs);
 
   // A drag that starts far right of the frame moves nothing.
-  await drag(page, 300, 200);
+  await dragOnStrip(page, 300, 200);
   await assertPlaysWithin(page, startMs, endMs);
 
   await confirmCover(covers, Math.trunc(startMs + (endMs - startMs) / 2), SHORT.slowdown);
@@ -170,8 +159,8 @@ test('a long video: both handles of the scrollable frame move, the cover is the 
   const frameEnd = (30000 / areaMs) * W;
 
   // The end handle comes 100 px in, then the start handle moves 40 px right.
-  await drag(page, frameEnd - 2, frameEnd - 102);
-  await drag(page, 2, 42);
+  await dragOnStrip(page, frameEnd - 2, frameEnd - 102);
+  await dragOnStrip(page, 2, 42);
   const startX = 40;
   const endX = frameEnd - 100;
   const startMs = (areaMs * startX) / W;
@@ -190,7 +179,7 @@ test('from the developer test page: the sample phone path opens an empty picker,
   page.on('console', (msg) => {
     if (msg.text().startsWith('video cover: ')) covers.push(msg.text());
   });
-  await page.goto(`${server.url}/codeTestPage`);
+  await page.goto(`${dev.url}/codeTestPage`);
   await tap(page.getByText('视频封面'), { timeout: 30000 });
   await page.getByTestId('videoCover.page').waitFor({ timeout: 10000 });
   // The browser has no such file: no player, no strip.
@@ -218,14 +207,13 @@ test('a long video: the end handle held at the right edge scrolls the strip on',
   const before = await firstThumbX();
 
   // Shortened from the start, the frame can reach the right edge; held there, the strip moves.
-  await drag(page, 2, 122);
+  await dragOnStrip(page, 2, 122);
   const y = strip.y + strip.height / 2;
-  await page.mouse.move(strip.x + frameEnd - 2, y);
-  await page.mouse.down();
+  const finger = await touchDown(page, { x: strip.x + frameEnd - 2, y });
   // The handle follows the finger 2 px to its right; it must stay on the strip.
-  await page.mouse.move(strip.x + W - 5, y, { steps: 10 });
+  await finger.moveTo({ x: strip.x + W - 5, y }, 10);
   await page.waitForTimeout(1200);
-  await page.mouse.up();
+  await finger.lift();
   const scrolled = before - (await firstThumbX());
   assert.equal(Math.round(scrolled), count * THUMB - W, 'scrolled to the strip end');
 });

@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { before, test } from 'node:test';
 
-import type { DevServer } from '../devserver/server';
-import { type AppSession, agreeToPrivacy, openBrowser, startServer, tap } from './harness';
+import { type AppSession, agreeToPrivacy, openBrowser, tap, useDevServer } from './harness';
 
-let server: DevServer;
+const dev = useDevServer({ resetAfterEach: false });
 let app: AppSession;
 
 // A fake microphone (a steady tone) that the browser hands over without a prompt.
@@ -15,22 +14,14 @@ const FAKE_MICROPHONE = [
 ];
 
 before(async () => {
-  server = await startServer();
+  await dev.started();
   app = await openBrowser(FAKE_MICROPHONE);
   await agreeToPrivacy(app.page);
 });
 
-after(async () => {
-  try {
-    await app?.close();
-  } finally {
-    await server?.close();
-  }
-});
-
 test('records a short voice clip from the microphone, then plays it to the end', async () => {
   const { page } = app;
-  await page.goto(`${server.url}/platformProbePage`);
+  await page.goto(`${dev.url}/platformProbePage`);
   await page.getByTestId('probe.page').waitFor({ timeout: 20000 });
 
   await tap(page.getByTestId('probe.voice.record'));

@@ -1,53 +1,24 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import type { DevServer } from '../devserver/server';
 import { openChat, signIn } from './chatpage_steps';
-import {
-  type AppSession,
-  agreeToPrivacy,
-  openBrowser,
-  startServer,
-  storeSession,
-  tap,
-} from './harness';
+import { type AppSession, openBrowser, signedInPage, tap, useDevServer } from './harness';
+import { LIN, ZHOU } from './users';
 
 /** 周远 is a real-name verified man with 2000 coins; 林夕 a verified woman. */
-const ZHOU = { id: 10002, token: 'dev-token-10002', nickname: '周远', sex: 1 };
-const LIN = { id: 10001, token: 'dev-token-10001', nickname: '林夕', sex: 2 };
 
-let server: DevServer;
+const dev = useDevServer();
 let app: AppSession | undefined;
 
-before(async () => {
-  server = await startServer();
-});
-after(async () => {
-  await server?.close();
-});
-beforeEach(async () => {
-  await fetch(`${server.url}/__test/fault`, { method: 'DELETE' });
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
-});
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
 async function signedIn(user: typeof ZHOU): Promise<Page> {
-  app = await openBrowser();
-  await agreeToPrivacy(app.page);
-  await storeSession(app.page, user);
-  await app.page.addLocatorHandler(app.page.getByTestId('permission.dialog'), async () => {
-    await tap(app!.page.getByTestId('permission.dialog.button.0'));
-  });
+  app = await signedInPage(dev.server, user);
   return app.page;
 }
 
 async function coinsOnServer(token: string): Promise<number> {
-  const res = await fetch(`${server.url}/app-api/pay/waller/getWalletInfo`, {
+  const res = await fetch(`${dev.url}/app-api/pay/waller/getWalletInfo`, {
     headers: { authorization: `Bearer ${token}`, 'tenant-id': '1', 'x-access-rsa': '0' },
   });
   const body = (await res.json()) as { data: { vexaCoin: number } };
@@ -56,7 +27,7 @@ async function coinsOnServer(token: string): Promise<number> {
 
 /** From the me tab's wallet card to "我的岚珂币". */
 async function openRecharge(page: Page) {
-  await page.goto(server.url);
+  await page.goto(dev.url);
   await page.getByTestId('root.home').waitFor({ timeout: 30000 });
   await tap(page.getByTestId('home.tab.me'));
   await tap(page.getByTestId('my.wallet.button'), { timeout: 20000 });
@@ -126,7 +97,7 @@ test('the button says what is missing before any order is placed', async () => {
 test('林夕 sees her diamond bills with amounts as the server counts them', async () => {
   const page = await signedIn(LIN);
   await page.goto(
-    `${server.url}/billDetailPage?param=${encodeURIComponent(JSON.stringify({ billType: 0 }))}`,
+    `${dev.url}/billDetailPage?param=${encodeURIComponent(JSON.stringify({ billType: 0 }))}`,
   );
   await page.getByText('钻石明细').waitFor({ timeout: 30000 });
   const first = page.locator('[data-testid^="bill.row."]').first();
@@ -140,8 +111,8 @@ test('周远 runs short in a chat and recharges from the gift panel: the sheet c
   app = await openBrowser();
   const { page } = app;
   await page.context().grantPermissions(['geolocation']);
-  await signIn(server, page, '13800000002');
-  await openChat(server, page, { conversationId: 'vexa-dev-10001', conversationType: 'chat' });
+  await signIn(dev.server, page, '13800000002');
+  await openChat(dev.server, page, { conversationId: 'vexa-dev-10001', conversationType: 'chat' });
   await tap(page.getByTestId('chat.menu.menuLw'));
   await page.getByTestId('gift.balance').filter({ hasText: '2000' }).waitFor({ timeout: 10000 });
   await tap(page.getByTestId('gift.recharge'));

@@ -1,38 +1,23 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import type { DevServer } from '../devserver/server';
 import {
   type AppSession,
   agreeToPrivacy,
+  dismissPermissionReasons,
   openBrowser,
-  startServer,
   storeSession,
   tap,
+  useDevServer,
 } from './harness';
+import { ZHOU } from './users';
 
 /** 周远 is a real-name verified man with 2000 coins and a baron (level 2). */
-const ZHOU = { id: 10002, token: 'dev-token-10002', nickname: '周远', sex: 1 };
 
-let server: DevServer;
+const dev = useDevServer();
 let app: AppSession | undefined;
-
-before(async () => {
-  server = await startServer();
-});
-after(async () => {
-  await server?.close();
-});
-beforeEach(async () => {
-  await fetch(`${server.url}/__test/fault`, { method: 'DELETE' });
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
-});
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
 
 /** 周远 on an iPhone: the development build's switch sends payments through the App Store. */
 async function onIPhone(): Promise<Page> {
@@ -43,25 +28,23 @@ async function onIPhone(): Promise<Page> {
   await page.addInitScript(() => {
     if (window.top === window) localStorage.setItem('dev.payPlatform', 'ios');
   });
-  await page.addLocatorHandler(page.getByTestId('permission.dialog'), async () => {
-    await tap(page.getByTestId('permission.dialog.button.0'));
-  });
+  dismissPermissionReasons(page);
   return page;
 }
 
 async function serverGet(path: string) {
-  const res = await fetch(`${server.url}${path}`, {
+  const res = await fetch(`${dev.url}${path}`, {
     headers: { authorization: `Bearer ${ZHOU.token}`, 'tenant-id': '1', 'x-access-rsa': '0' },
   });
   return ((await res.json()) as { data: Record<string, number> }).data;
 }
 const coinsOnServer = async () => (await serverGet('/app-api/pay/waller/getWalletInfo')).vexaCoin;
 const credits = async () =>
-  (
-    (await (await fetch(`${server.url}/__test/events/api.apple`)).json()) as { what: string }[]
-  ).filter((e) => e.what === 'credited').length;
+  ((await (await fetch(`${dev.url}/__test/events/api.apple`)).json()) as { what: string }[]).filter(
+    (e) => e.what === 'credited',
+  ).length;
 const storeTransactions = async () =>
-  (await (await fetch(`${server.url}/__test/appstore/transactions`)).json()) as {
+  (await (await fetch(`${dev.url}/__test/appstore/transactions`)).json()) as {
     productId: string;
     finished: boolean;
   }[];
@@ -89,7 +72,7 @@ async function buySixty(page: Page) {
 
 test('周远 buys 60 coins in the App Store: credited once, the balance follows', async () => {
   const page = await onIPhone();
-  await page.goto(server.url);
+  await page.goto(dev.url);
   await openRecharge(page, '2000');
   // On an iPhone the store is the only way to pay: no pay channels are offered.
   assert.equal(await page.getByTestId('pay.channels').count(), 0);
@@ -109,7 +92,7 @@ test('周远 buys 60 coins in the App Store: credited once, the balance follows'
 
 test('a purchase cancelled in the store sheet credits nothing and says "取消支付"', async () => {
   const page = await onIPhone();
-  await page.goto(server.url);
+  await page.goto(dev.url);
   await openRecharge(page, '2000');
   const sheet = await buySixty(page);
   await tap(sheet.locator('#cancel'));
@@ -131,9 +114,9 @@ for (const [lost, fault] of [
   test(`a verification lost ${lost} is settled after a restart, credited exactly once`, async () => {
     const page = await onIPhone();
     app!.allowError(/Failed to load resource|ERR_EMPTY_RESPONSE|Network Error/);
-    await page.goto(server.url);
+    await page.goto(dev.url);
     await openRecharge(page, '2000');
-    await fetch(`${server.url}/__test/fault`, {
+    await fetch(`${dev.url}/__test/fault`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       // Until it is cleared: a browser sends a request again when its connection drops.
@@ -150,10 +133,9 @@ for (const [lost, fault] of [
       [false],
     );
     await app!.screenshot(`wallet_apple_lost_${'drop' in fault ? 'drop' : 'answer'}`);
-    await fetch(`${server.url}/__test/fault`, { method: 'DELETE' });
 
     // The next start of the app: the store delivers the open purchase to the new listener.
-    await page.goto(server.url);
+    await page.goto(dev.url);
     await openRecharge(page, '2060');
     assert.equal(await coinsOnServer(), 206000);
     assert.equal(await credits(), 1);
@@ -164,11 +146,11 @@ for (const [lost, fault] of [
             finished: boolean;
           }[]
         ).every((t) => t.finished),
-      server.url,
+      dev.url,
       { timeout: 10000 },
     );
     // And once more: nothing is left to deliver, nothing more is credited.
-    await page.goto(server.url);
+    await page.goto(dev.url);
     await openRecharge(page, '2060');
     assert.equal(await credits(), 1);
   });
@@ -176,7 +158,7 @@ for (const [lost, fault] of [
 
 test('周远 opens VISCOUNT for a month through the App Store', async () => {
   const page = await onIPhone();
-  await page.goto(`${server.url}/vipPage`);
+  await page.goto(`${dev.url}/vipPage`);
   await page.getByTestId('vip.bar.title').waitFor({ timeout: 30000 });
   await tap(page.getByTestId('vip.package.31'));
   await page.getByTestId('vip.package.31.checked').waitFor();

@@ -1,56 +1,39 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import type { DevServer } from '../devserver/server';
 import {
   type AppSession,
   agreeToPrivacy,
+  dismissPermissionReasons,
   openBrowser,
-  startServer,
   storeSession,
   tap,
   tapAt,
+  useDevServer,
 } from './harness';
+import { ZHOU } from './users';
 
 /** 周远 is a baron (level 2) with 2000 coins. */
-const ZHOU = { id: 10002, token: 'dev-token-10002', nickname: '周远', sex: 1 };
 
-let server: DevServer;
+const dev = useDevServer();
 let app: AppSession | undefined;
-
-before(async () => {
-  server = await startServer();
-});
-after(async () => {
-  await server?.close();
-});
-beforeEach(async () => {
-  await fetch(`${server.url}/__test/fault`, { method: 'DELETE' });
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
-});
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
 
 async function openVip(): Promise<Page> {
   app = await openBrowser();
   const { page } = app;
   await agreeToPrivacy(page);
   await storeSession(page, ZHOU);
-  await page.addLocatorHandler(page.getByTestId('permission.dialog'), async () => {
-    await tap(page.getByTestId('permission.dialog.button.0'));
-  });
-  await page.goto(`${server.url}/vipPage`);
+  dismissPermissionReasons(page);
+  await page.goto(`${dev.url}/vipPage`);
   await page.getByText('岚珂贵族').waitFor({ timeout: 30000 });
   await page.getByTestId('vip.bar.title').waitFor({ timeout: 15000 });
   return page;
 }
 
 async function serverGet(path: string) {
-  const res = await fetch(`${server.url}${path}`, {
+  const res = await fetch(`${dev.url}${path}`, {
     headers: { authorization: `Bearer ${ZHOU.token}`, 'tenant-id': '1', 'x-access-rsa': '0' },
   });
   return ((await res.json()) as { data: Record<string, number> }).data;
@@ -85,7 +68,14 @@ test('周远 opens VISCOUNT for a month with WeChat Pay: the level and its bonus
   await tap(checkout.locator('#pay'));
   await page.getByText('支付成功').waitFor({ timeout: 10000 });
   await page.getByTestId('buyVip.sheet').waitFor({ state: 'detached', timeout: 5000 });
-  await page.getByTestId('vip.bar.title').waitFor({ timeout: 10000 });
+  // The page reloads with what was bought: VISCOUNT is now his level, renewed rather than opened.
+  await page
+    .getByTestId('vip.bar.title')
+    .filter({ hasText: '续费VISCOUNT 1个月 120.00 元' })
+    .waitFor({ timeout: 10000 });
+  await page.getByTestId('vip.bar.button').getByText('立即续费').waitFor();
+  await page.getByTestId('vip.package.31.checked').waitFor();
+  await app!.screenshot('vip_page_after_purchase');
   assert.equal((await serverGet('/app-api/member/user/get')).nobleGrade, 3);
   assert.equal((await serverGet('/app-api/pay/waller/getWalletInfo')).vexaCoin, 200000 + 4000);
 });

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { before, test } from 'node:test';
 
 import type { Frame, Page } from 'playwright-core';
 
-import type { DevServer } from '../devserver/server';
-import { type AppSession, openBrowser, startServer, storeSession, tap } from './harness';
+import { type AppSession, signedInPage, tap, useDevServer } from './harness';
+import { BRIDGE_MAN } from './users';
 
 /*
  * The in-app web page with devserver's H5 test page. The app runs at 127.0.0.1; the product's
@@ -14,7 +14,7 @@ import { type AppSession, openBrowser, startServer, storeSession, tap } from './
  */
 
 /** A man with a running bounty (devserver seeds him so). */
-const MAN = { id: 70001, token: 'dev-token-70001', nickname: '网页桥男', sex: 1 };
+const MAN = BRIDGE_MAN;
 
 interface Hosts {
   app: string;
@@ -22,34 +22,25 @@ interface Hosts {
   foreign: string;
 }
 
-let server: DevServer;
+const dev = useDevServer({ resetAfterEach: false });
 let hosts: Hosts;
 let app: AppSession | undefined;
 
 before(async () => {
-  server = await startServer();
-  hosts = (await (await fetch(`${server.url}/__test/h5/hosts`)).json()) as Hosts;
-});
-
-after(async () => {
-  await server?.close();
-});
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
+  await dev.started();
+  hosts = (await (await fetch(`${dev.url}/__test/h5/hosts`)).json()) as Hosts;
 });
 
 async function signedIn(): Promise<AppSession> {
-  const session = await openBrowser();
   // The home page asks for the position at start; granted, no reason dialog covers the page.
-  await session.context.grantPermissions(['geolocation']);
-  await storeSession(session.page, MAN);
-  return session;
+  return signedInPage(dev.server, MAN, undefined, {
+    permissions: ['geolocation'],
+    dismissPermissionReasons: false,
+  });
 }
 
 const webPageAddress = (url: string, title: string) =>
-  `${server.url}/pWebView?param=${encodeURIComponent(JSON.stringify({ url, title }))}`;
+  `${dev.url}/pWebView?param=${encodeURIComponent(JSON.stringify({ url, title }))}`;
 
 async function openWebPage(page: Page, url: string, title = '活动'): Promise<Frame> {
   await page.goto(webPageAddress(url, title));
@@ -90,7 +81,7 @@ function shownAddress(page: Page) {
 }
 
 const h5Events = async () =>
-  (await (await fetch(`${server.url}/__test/events/api.h5`)).json()) as {
+  (await (await fetch(`${dev.url}/__test/events/api.h5`)).json()) as {
     what: string;
     [k: string]: unknown;
   }[];
@@ -258,7 +249,11 @@ test('the title bar closes the page even with web history; the bar follows the d
   app = await signedIn();
   const { page } = app;
   const frame = await openWebPage(page, `${hosts.own}/bridge_test.html`);
-  await tap(frame.locator('#next'));
+  // The page goes on to its next page by itself, giving the frame a history of its own. (Headless
+  // Chromium turns a touch on a link inside this frame into no click, so the page is asked.)
+  await frame.evaluate(() => {
+    window.location.href = 'bridge_second.html';
+  });
   await page.getByTestId('page.title').getByText('第二页', { exact: true }).waitFor();
   await tap(page.getByTestId('page.back'));
   await page.getByTestId('root.home').waitFor();

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { DevServer } from '../devserver/server';
-import { type AppSession, openBrowser, startServer, storeSession, tap } from './harness';
+import { type AppSession, openBrowser, storeSession, tap, useDevServer } from './harness';
 
 /*
  * The cloud player's channel in the browser build: the player probe page creates a player,
@@ -10,28 +9,15 @@ import { type AppSession, openBrowser, startServer, storeSession, tap } from './
  * element, listing the player events it receives.
  */
 
-let server: DevServer;
+const dev = useDevServer({ resetAfterEach: false });
 let app: AppSession | undefined;
-
-before(async () => {
-  server = await startServer();
-});
-
-after(async () => {
-  await server?.close();
-});
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
 
 test('a video plays through the player view and reports its events to its player', async () => {
   app = await openBrowser();
   const { page } = app;
   await app.context.grantPermissions(['geolocation']);
   await storeSession(page, { token: 'dev-token-70002', id: 70002, sex: 2 });
-  await page.goto(`${server.url}/playerProbePage`);
+  await page.goto(`${dev.url}/playerProbePage`);
   await page.getByTestId('playerProbe.page').waitFor({ timeout: 20000 });
   const events = () => page.getByTestId('playerProbe.event').allInnerTexts();
 

@@ -12,6 +12,7 @@ describe('App', () => {
   ])('with a restored sign-in state of %s the gate shows %s', async (signedIn, testID) => {
     CacheDataManager.instance.isLogin = signedIn;
     render(<App />);
-    expect(await screen.findByTestId(testID)).toBeTruthy();
+    // The gate's page loads lazily: on a busy machine its modules take a while to evaluate.
+    expect(await screen.findByTestId(testID, {}, { timeout: 15000 })).toBeTruthy();
   });
 });

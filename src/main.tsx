@@ -16,15 +16,21 @@ import { Platform } from 'react-native';
 import { App } from '@/app';
 import { Config } from '@/config/config';
 import { SDKManager } from '@/config/sdk_manager';
-import '@/config/app_services';
+import '@/config/core_services';
 import '@/config/third_sdks';
 import { NativeUtil } from '@/platform/native/native_util';
+import { keepGesturesInApp } from '@/platform/screen/page_gestures';
 import { preloadFirstScreen } from '@/root_home_page/root_gate';
+import { firstPageShown } from '@/route/lazy_page';
+import { loadLaterScreens } from '@/route/vx_screens';
 import { VxRoute } from '@/route/vx_route';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { DBUtil } from '@/utils/db/db_util';
 import { Storage } from '@/utils/db/storage';
 import { LogUtil } from '@/utils/log_util';
+
+/** After the first page is drawn, its own requests get this long before the rest loads. */
+const REST_OF_APP_DELAY_MS = 300;
 
 /** The orientation lock must not hold up the start when a platform never answers. */
 const ORIENTATION_WAIT_MS = 1000;
@@ -110,7 +116,14 @@ export async function appInit(): Promise<void> {
   VxRoute.initRoutes();
   await Storage.getInstance();
   await CacheDataManager.instance.initCacheData();
-  preloadFirstScreen(CacheDataManager.instance.isLogin);
+  void preloadFirstScreen(CacheDataManager.instance.isLogin);
+  // The rest of the app (its services, the SDK starters, the later pages) loads once the first
+  // screen shows, so that it does not hold up the first screen.
+  // A failed fetch is fetched again by the first visit of a later page.
+  void firstPageShown
+    .then(() => new Promise((r) => setTimeout(r, REST_OF_APP_DELAY_MS)))
+    .then(() => loadLaterScreens())
+    .catch(onZoneError);
   void new SDKManager().initThirdSdk().catch(onZoneError);
   void DBUtil.initialized().catch(onZoneError);
   if (Platform.OS === 'ios') void NativeUtil.iosCleanWebCache().catch(onZoneError);
@@ -161,6 +174,7 @@ export function main(): ComponentType {
   // The memory cache starts empty; expo-image sizes it by the platform's own rules.
   void Image.clearMemoryCache().catch(() => {});
   let root: ComponentType = () => null;
+  keepGesturesInApp();
   handleException(() => {
     const restored = appInit().catch(onZoneError);
     const ready = Promise.all([restored, lockPortrait()]);

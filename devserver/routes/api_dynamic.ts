@@ -1,4 +1,5 @@
 import { users } from '../core/auth';
+import { wholeNumber } from '../core/amounts';
 import { fail, ok, page } from '../core/envelope';
 import { defineState, fixture } from '../core/state';
 import type { DevServerContext } from '../server';
@@ -171,6 +172,9 @@ export function commentTree(all: CommentRow[]) {
   }));
 }
 
+/** The square's banners: the seed's, until a test puts others in their place. */
+const banners = defineState('api.banners', (): unknown[] => seed().banners);
+
 /** The activity pop-ups: none until a test asks for them, since they cover the start tab. */
 const popups = defineState('api.popups', (): unknown[] => []);
 export function showPopups(list?: unknown[]): void {
@@ -200,6 +204,14 @@ export function register({ app, api, baseUrl }: DevServerContext) {
   app.post('/__test/feed/fill', async (req) => {
     const count = int((req.body as { count?: unknown } | undefined)?.count, 0);
     return { total: fillFeed(Math.max(0, Math.min(count, 5000))) };
+  });
+
+  // Banners of a test's own (a broken link, an unreachable page) in place of the seed's.
+  app.post('/__test/banners', async (req) => {
+    const list = (req.body as { list?: unknown[] } | undefined)?.list;
+    if (!Array.isArray(list)) return { ok: false };
+    banners().splice(0, banners().length, ...list);
+    return { ok: true };
   });
   const visible = (viewerId: number) =>
     feed().dynamics.filter(
@@ -337,7 +349,7 @@ export function register({ app, api, baseUrl }: DevServerContext) {
   });
 
   r.post('/app-api/content/article/unlock-article', ({ body, user }) => {
-    const d = feed().dynamics.find((x) => x.id === int(body.articleId));
+    const d = feed().dynamics.find((x) => x.id === wholeNumber(body.articleId));
     if (!d) return fail(1001002000, '动态不存在或已删除');
     if (feed().unlocked.has(`${user.id}:${d.id}`)) return ok(true);
     if (!debitCoins(user.id, d.vexaCoin)) return fail(1005001002, '岚珂币余额不足');
@@ -377,7 +389,7 @@ export function register({ app, api, baseUrl }: DevServerContext) {
     return t ? ok(t) : fail(1001005001, '话题不存在');
   });
 
-  r.get('/app-api/content/banner/list', () => ok(seed().banners));
+  r.get('/app-api/content/banner/list', () => ok(banners()));
   r.get('/app-api/content/popup/list', () => ok(popups()));
 
   r.post('/app-api/member/visitor-record/access', ({ body, user }) => {

@@ -263,9 +263,13 @@ export function register({ app, api, baseUrl }: DevServerContext) {
 
   r.get('/app-api/member/questionnaire/getQuestionnaireUser', ({ user }) => ok(progress(user.id)));
 
+  // The questions still to answer, in order; the total counts them all.
   r.get('/app-api/member/questionnaire/getQuestionnaireList', ({ user }) => {
-    const list = seed().questionnaire;
-    return ok({ ...progress(user.id), questionnaireList: list, total: list.length });
+    const all = seed().questionnaire;
+    const done = accounts().answered.get(user.id) ?? new Set<number>();
+    const open = users().get(user.id)?.questionnaireOpen === true;
+    const list = open ? all.filter((q) => !done.has(q.modularId)) : all;
+    return ok({ ...progress(user.id), questionnaireList: list, total: all.length });
   });
 
   r.post('/app-api/member/questionnaire/add', ({ body, user }) => {

@@ -1,9 +1,6 @@
 import { createElement } from 'react';
 
-import { JsonConvert } from '@/generated/json/base/json_convert_content';
-import { registeredEntityClasses } from '@/generated/json/json_registry.g';
 import { registerDaoServices } from '@/http/dao/dao_services';
-import { setUnauthorizedHandler } from '@/http/p_http_client';
 import { uploadFileForCheck, uploadFilesForBridge } from '@/http/dao/oss/oss_uploaders';
 import { AMapLocationManager } from '@/map/amap_location_manager';
 import { registerAVCallServices } from '@/pages/av_chat/av_call_services';
@@ -16,18 +13,17 @@ import { FullUserInfoModel } from '@/model/full_user_info_model';
 import { PersonalDataPage } from '@/pages/new_my/widgets/personal_data/personal_data_page';
 import { setPersonalDataPageBuilder } from '@/pages/person_page/widgets/swiper_image_and_video_widget';
 import { setApplePurchaseService } from '@/pages/new_my/provider/pay_provider';
-import { loginOutApp, showCancelCloseAccountTipView } from '@/utils/login_util';
+import { showCancelCloseAccountTipView } from '@/utils/login_util';
 import { InappPurchaseService } from '@/utils/pay/inapp_purchase_service';
 import { JHClient, setJhFileUploader } from '@/websocket/jh_client';
 
 /*
  * Request groups call a few services of other layers (moderation, position, the closing
- * notice, the sign-out on an ended session) through registrations, so that the HTTP layer does not import the socket or the map;
+ * notice) through registrations, so that the HTTP layer does not import the socket or the map;
  * the moderation client and the H5 bridge reach the object-storage upload the same way.
- * This file connects them once at start-up.
+ * This file connects them once at start-up; the start loads it beside its own work (with the
+ * later pages on the web), since the first screen needs none of it.
  */
-JsonConvert.registerClasses(registeredEntityClasses);
-
 registerDaoServices({
   moderate: async (instruction, text) => {
     const verdict = await JHClient.instance.jh(instruction, { text });
@@ -38,9 +34,6 @@ registerDaoServices({
     void PUserInfoManager.userInfoMap.set(userId, FullUserInfoModel.fromJson(profileJson)),
   showCloseAccountNotice: (message) => void showCancelCloseAccountTipView(message),
 });
-
-// A reply that says the session has ended signs the user out.
-setUnauthorizedHandler(() => loginOutApp());
 
 setJhFileUploader(uploadFileForCheck);
 JsAppManager.instance.setUploader(uploadFilesForBridge);

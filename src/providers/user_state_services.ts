@@ -3,8 +3,7 @@ import { View } from 'react-native';
 
 import { floatingBtnTypeOf } from '@/common/common_enum';
 import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
-import { PChatEventHandler } from '@/pages/chat/IM/p_chat_event_handler';
-import { VXChatListener } from '@/pages/chat/IM/vx_chat_listener';
+import type { PChatEventHandler } from '@/pages/chat/IM/p_chat_event_handler';
 import { EMChatType } from '@/platform/im/em_types';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { PushManager } from '@/utils/push_manager';
@@ -12,7 +11,6 @@ import { ClickWidget } from '@/baseWidget/click_widget';
 import { Floating, floatingManager } from '@/widgets/floating/floating';
 import { h, statusBarHeight, w } from '@/widgets/theme/units';
 import type { KovoPacket } from '@/websocket/proto/gen/kovo_packet_pb';
-import { WebSocketClient } from '@/websocket/websocket_client';
 import { showToastMsg } from '@/utils/toast_util';
 
 /** One received instant message, as the unread counters see it. */
@@ -76,6 +74,36 @@ async function quietGet(path: string): Promise<CountReply<unknown>> {
 const isMap = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
+/*
+ * The socket and the messaging listener are loaded when first subscribed to, not with the global
+ * user state: the signed-out start never needs them, and neither can deliver anything before its
+ * own code has loaded, so a subscription made a moment later misses nothing.
+ */
+const socketClient = () => import('@/websocket/websocket_client').then((m) => m.WebSocketClient);
+const chatListener = () =>
+  Promise.all([
+    import('@/pages/chat/IM/vx_chat_listener'),
+    import('@/pages/chat/IM/p_chat_event_handler'),
+  ]);
+
+/** Runs `subscribe` once `load` has the module; the returned cancel works before and after. */
+function subscribeWhenLoaded<M>(load: () => Promise<M>, subscribe: (m: M) => () => void) {
+  let cancel: (() => void) | undefined;
+  let cancelled = false;
+  load().then(
+    (m) => {
+      if (!cancelled) cancel = subscribe(m);
+    },
+    () => {
+      // Without its code there is nothing to listen to; the next subscription tries again.
+    },
+  );
+  return () => {
+    cancelled = true;
+    cancel?.();
+  };
+}
+
 function observeSocketNotices(onCode: (code: string) => void): () => void {
   const observer = {
     onMessageReceive(packet: KovoPacket) {
@@ -84,8 +112,10 @@ function observeSocketNotices(onCode: (code: string) => void): () => void {
     onMessageSend() {},
     onMessageSendCallback() {},
   };
-  WebSocketClient.instance.registerMsgObserver(observer);
-  return () => WebSocketClient.instance.unregisterMsgObserver(observer);
+  return subscribeWhenLoaded(socketClient, (client) => {
+    client.instance.registerMsgObserver(observer);
+    return () => client.instance.unregisterMsgObserver(observer);
+  });
 }
 
 /** An agent activity's button: at the right edge, one below the other from under the title bar. */
@@ -113,22 +143,24 @@ const chatHandlers = new WeakMap<object, PChatEventHandler>();
 
 /** One chat-listener handler per callback; added again only when the listener dropped it. */
 function addChatHandler(onMessages: (messages: IncomingChatMessage[]) => void): () => void {
-  let handler = chatHandlers.get(onMessages);
-  if (!handler) {
-    handler = new PChatEventHandler();
-    handler.onMessagesReceived = (messages) =>
-      onMessages(
-        messages.map((m) => ({
-          conversationId: m.conversationId,
-          isSingleChat: m.chatType === EMChatType.Chat,
-        })),
-      );
-    chatHandlers.set(onMessages, handler);
-  }
-  const listener = VXChatListener.instance;
-  if (!listener.handlers.includes(handler)) listener.addHandler(handler);
-  const registered = handler;
-  return () => listener.removeHandler(registered);
+  return subscribeWhenLoaded(chatListener, ([{ VXChatListener }, { PChatEventHandler }]) => {
+    let handler = chatHandlers.get(onMessages);
+    if (!handler) {
+      handler = new PChatEventHandler();
+      handler.onMessagesReceived = (messages) =>
+        onMessages(
+          messages.map((m) => ({
+            conversationId: m.conversationId,
+            isSingleChat: m.chatType === EMChatType.Chat,
+          })),
+        );
+      chatHandlers.set(onMessages, handler);
+    }
+    const listener = VXChatListener.instance;
+    if (!listener.handlers.includes(handler)) listener.addHandler(handler);
+    const registered = handler;
+    return () => listener.removeHandler(registered);
+  });
 }
 
 export const defaultUserStateServices: UserStateServices = {

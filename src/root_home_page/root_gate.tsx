@@ -12,14 +12,10 @@ import { CacheDataManager } from '@/utils/db/data_cache_manager';
  * load beside the start-up work instead of after it: the home page and its first tab for a
  * restored session, else the sign-in page.
  */
-export function preloadFirstScreen(signedIn: boolean): void {
-  if (!signedIn) {
-    preloadPage('/loginPage');
-    return;
-  }
-  preloadPage('/myHomePage');
+export function preloadFirstScreen(signedIn: boolean): Promise<unknown> {
+  if (!signedIn) return preloadPage('/loginPage');
   const tab = TAB_ROUTES[START_TAB];
-  if (tab) preloadPage(tab);
+  return Promise.all([preloadPage('/myHomePage'), tab && preloadPage(tab)]);
 }
 
 interface RootGateProps {

@@ -8,7 +8,7 @@ import { RootGate } from '@/root_home_page/root_gate';
 import { LazyRoutePage } from '@/route/lazy_page';
 import { LogUtil } from '@/utils/log_util';
 import { navigationEvents } from '@/route/navigation_events';
-import { PRESENT_DURATION_MS, PresentedPage } from '@/route/present_modal_page_route';
+import { PresentedPage, presentedOptions } from '@/route/present_modal_page_route';
 import { rootNavigation } from '@/route/root_navigation';
 import { readArgs } from '@/route/route_args';
 import { webLinking } from '@/route/route_linking';
@@ -75,7 +75,7 @@ export function AppNavigator() {
         <Stack.Screen
           name={PRESENT_SCREEN}
           component={PresentedPage}
-          options={{ animation: 'slide_from_bottom', animationDuration: PRESENT_DURATION_MS }}
+          options={({ route }) => presentedOptions(route)}
         />
       </Stack.Navigator>
     </NavigationContainer>

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { LazyRoutePage, loadPage } from '@/route/lazy_page';
-import { screenMap } from '@/route/vx_screens';
+import * as screens from '@/route/vx_screens';
 import type { RoutePath } from '@/route/vx_route';
 
 type Loader = () => Promise<unknown>;
-const map = screenMap as unknown as Record<string, Loader | undefined>;
+const map = screens.screenMap as unknown as Record<string, Loader | undefined>;
 
 function FakePage({ args }: { args: { n?: number } }) {
   return <View testID={`fake.page.${args.n ?? 0}`} />;
@@ -51,7 +51,8 @@ describe('a page loaded on demand', () => {
   });
 
   it('shows the not-found page for a route that has no page in this build', async () => {
-    restore = withLoader('/likesPage', undefined);
+    const later = jest.spyOn(screens, 'loadLaterScreens').mockResolvedValue({});
+    restore = () => later.mockRestore();
     render(<LazyRoutePage path="/likesPage" args={{}} />);
     expect(await screen.findByTestId('notFound.page')).toBeTruthy();
   });

@@ -5,7 +5,7 @@ import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
 import { NotFoundPage } from '@/pages/not_found/not_found_page';
 import { NavigatorUtils } from '@/route/navigator_utils';
-import { screenMap } from '@/route/vx_screens';
+import { loadLaterScreens, screenMap } from '@/route/vx_screens';
 import type { RoutePageProps, RoutePath } from '@/route/vx_route';
 import { LogUtil } from '@/utils/log_util';
 import { PErrorWidget } from '@/widgets/state/p_state_widget';
@@ -15,6 +15,10 @@ type AnyPage = ComponentType<RoutePageProps<any>>;
 /** Pages already loaded: a second visit renders at once, without a loading frame. */
 const loaded = new Map<RoutePath, AnyPage>();
 const pending = new Map<RoutePath, Promise<AnyPage | undefined>>();
+
+let markShown: () => void = () => {};
+/** Settles once the first page loaded on demand has been drawn. */
+export const firstPageShown: Promise<void> = new Promise((resolve) => (markShown = resolve));
 
 /** A short load shows no spinner; only a slow one does. */
 const SPINNER_DELAY_MS = 300;
@@ -28,11 +32,11 @@ export function loadPage(path: RoutePath): Promise<AnyPage | undefined> {
   if (done) return Promise.resolve(done);
   const running = pending.get(path);
   if (running) return running;
-  const loader = screenMap[path] as (() => Promise<AnyPage>) | undefined;
-  if (!loader) return Promise.resolve(undefined);
+  const own = screenMap[path] as (() => Promise<AnyPage>) | undefined;
+  const loader = own ?? (() => loadLaterScreens().then((pages) => pages[path] as AnyPage));
   const promise = loader().then(
     (page) => {
-      loaded.set(path, page);
+      if (page) loaded.set(path, page);
       pending.delete(path);
       return page;
     },
@@ -45,9 +49,12 @@ export function loadPage(path: RoutePath): Promise<AnyPage | undefined> {
   return promise;
 }
 
-/** Starts loading a page that is about to be shown; failures wait for the visit to be shown. */
-export function preloadPage(path: RoutePath): void {
-  loadPage(path).catch(() => {});
+/**
+ * Starts loading a page that is about to be shown; settles when it is loaded or has failed (a
+ * failure shows when the page is visited).
+ */
+export function preloadPage(path: RoutePath): Promise<unknown> {
+  return loadPage(path).catch(() => undefined);
 }
 
 type LoadState =
@@ -73,6 +80,11 @@ export function LazyRoutePage(props: { path: RoutePath; args: unknown }) {
       alive = false;
     };
   }, [path, state.kind]);
+
+  const ready = state.kind === 'ready';
+  useEffect(() => {
+    if (ready) markShown();
+  }, [ready]);
 
   if (state.kind === 'ready') {
     return state.page ? createElement(state.page, { args: props.args }) : <NotFoundPage />;

@@ -1,4 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { View } from 'react-native';
 
 import { TextWidget } from '@/baseWidget/text_widget';
 import { AppProviders } from '@/providers/app_providers';
@@ -6,10 +7,13 @@ import { AppNavigator } from '@/route/app_navigator';
 import { installRouteObservers, navigationEvents } from '@/route/navigation_events';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { PNavigatorHelper } from '@/route/p_navigator_helper';
+import { PRouterHelper } from '@/route/p_router_helper';
 import { PageLifecycle } from '@/route/page_lifecycle';
 import { PresentModalPageRoute } from '@/route/present_modal_page_route';
 import { rootNavigation } from '@/route/root_navigation';
+import { NOT_FOUND_SCREEN } from '@/route/route_params';
 import { RouteResults } from '@/route/route_results';
+import * as screens from '@/route/vx_screens';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 
 const stack = () => navigationEvents.current.map((r) => r.name);
@@ -22,7 +26,13 @@ async function open(...paths: Parameters<typeof NavigatorUtils.pushDynamic>[0][]
   }
 }
 
+/** A stand-in for every page after the first screen: these tests are about the stack. */
+function StubPage() {
+  return <View testID="stub.page" />;
+}
+
 beforeEach(async () => {
+  jest.spyOn(screens, 'loadLaterScreens').mockResolvedValue(new Proxy({}, { get: () => StubPage }));
   PageLifecycle.resetForTest();
   PNavigatorHelper.resetForTest();
   RouteResults.resetForTest();
@@ -39,7 +49,10 @@ beforeEach(async () => {
   await waitFor(() => expect(stack()).toEqual(['/']));
 });
 
-afterEach(() => CacheDataManager.resetForTest());
+afterEach(() => {
+  CacheDataManager.resetForTest();
+  jest.restoreAllMocks();
+});
 
 describe('push with a result', () => {
   it('settles with the result the page is closed with and calls pushResult back', async () => {
@@ -76,6 +89,25 @@ describe('push with a result', () => {
     expect(stack()).toEqual(['/', '/MySet']);
     await open('/tailorTaskPost');
     expect(rootNavigation.getCurrentRoute()?.name).toBe('tailorTaskPost');
+  });
+});
+
+describe('in-app links', () => {
+  it.each([
+    ['a page links may open', 'vexa://app/vipPage', true, '/vipPage'],
+    ['an unknown page', 'vexa://app/noSuchPage', true, NOT_FOUND_SCREEN],
+    ['a page links may not open', 'vexa://app/mySet', true, NOT_FOUND_SCREEN],
+    ['a bare route', '/vipPage', false, '/'],
+    ['a web address', 'https://example.com/vipPage', false, '/'],
+    ['a param that is no object', 'vexa://app/vipPage?param=[1]', false, '/'],
+  ])('%s: %s', async (_what, link, opened, screenShown) => {
+    CacheDataManager.instance.isLogin = true;
+    let result: boolean | undefined;
+    await act(async () => {
+      result = await PRouterHelper.pushLink(link);
+    });
+    expect(result).toBe(opened);
+    expect(rootNavigation.getCurrentRoute()?.name).toBe(screenShown);
   });
 });
 

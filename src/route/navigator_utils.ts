@@ -59,6 +59,14 @@ export class NavigatorUtils {
     return done;
   }
 
+  /** The not-found page for `path`, for a link that names no page it may open. */
+  static pushNotFound(path: string): void {
+    NavigatorUtils.unfocus();
+    if (!rootNavigation.isReady()) return;
+    const params: VxRouteParams = { pushedAs: path };
+    rootNavigation.dispatch(StackActions.push(NOT_FOUND_SCREEN, params));
+  }
+
   /** `push`; when the page is closed with a result that is present, hands it to `callback`. */
   static pushResult<P extends PushPath>(
     path: P,

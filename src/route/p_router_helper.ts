@@ -26,13 +26,15 @@ export class PRouterHelper {
 
   /**
    * Opens a link of the app's scheme while the user is signed in. Only user-facing routes of
-   * the allow-list open, with their arguments checked against the route table; anything else
-   * is ignored and logged.
+   * the allow-list open, with their arguments checked against the route table. A link to a
+   * page links may not open (unknown, or not user-facing) shows the not-found page; anything
+   * else (another scheme, a broken param) is ignored and logged. Resolves true when a page was
+   * opened for the link, the not-found page included.
    */
-  static async pushLink(link: string, options: { needDelayed?: boolean } = {}): Promise<void> {
-    if (!link || !CacheDataManager.instance.isLogin) return;
+  static async pushLink(link: string, options: { needDelayed?: boolean } = {}): Promise<boolean> {
+    if (!link || !CacheDataManager.instance.isLogin) return false;
     const parsed = parseAppLink(link);
-    if (!parsed) return;
+    if (!parsed) return false;
     let args: JsonMap;
     try {
       const json: unknown = JSON.parse(parsed.query[PARAM_KEY] ?? '{}');
@@ -40,18 +42,21 @@ export class PRouterHelper {
       args = json as JsonMap;
     } catch {
       LogUtil.e(`ignored a link to ${parsed.path}: its param is not a JSON object`);
-      return;
+      return false;
     }
     const found = VxRoute.resolveLinkable(parsed.path);
     if (!found) {
-      LogUtil.e(`ignored a link to ${parsed.path}: not a page links may open`);
-      return;
+      LogUtil.e(`a link to ${parsed.path}: not a page links may open`);
+      await wait(options.needDelayed ? LINK_DELAY_MS : 0);
+      if (!CacheDataManager.instance.isLogin) return false;
+      NavigatorUtils.pushNotFound(parsed.path);
+      return true;
     }
     const shape = found.def.linkArgs ?? found.def.args;
     const checked = readArgs(shape, args);
     if (!checked.ok) {
       LogUtil.e(`ignored a link to ${parsed.path}: ${checked.error}`);
-      return;
+      return false;
     }
     // Only the declared keys travel on; whole-map routes take the map as it came.
     const declared =
@@ -66,13 +71,15 @@ export class PRouterHelper {
     if (found.path === '/videoContentDetail') {
       TBHud.showFlash();
       const dynamic = await fetchDynamic(declared.dynamicId as number).finally(() => TBHud.hide());
-      if (!dynamic) return;
+      // The fetch has said why it failed.
+      if (!dynamic) return true;
       await wait(LINK_DELAY_MS);
       void NavigatorUtils.pushDynamic(found.path, dynamic);
-      return;
+      return true;
     }
     await wait(options.needDelayed ? LINK_DELAY_MS : 0);
-    if (!CacheDataManager.instance.isLogin) return;
+    if (!CacheDataManager.instance.isLogin) return false;
     void NavigatorUtils.pushDynamic(found.path, declared);
+    return true;
   }
 }

@@ -1,5 +1,6 @@
 import { type NavigationProp, type ParamListBase, StackActions } from '@react-navigation/native';
 import { type ReactNode, useLayoutEffect } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { rootNavigation } from '@/route/root_navigation';
 import { PRESENT_SCREEN, type VxRouteParams } from '@/route/route_params';
@@ -17,15 +18,69 @@ let nextId = 1;
  */
 export class PresentModalPageRoute {
   static push(page: ReactNode): Promise<unknown> {
-    if (!rootNavigation.isReady()) return Promise.resolve(undefined);
-    const presentId = nextId++;
-    pages.set(presentId, page);
-    const { resultId, done } = RouteResults.instance.open();
-    const params: VxRouteParams = { presentId, resultId };
-    rootNavigation.dispatch(StackActions.push(PRESENT_SCREEN, params));
-    return done.finally(() => pages.delete(presentId));
+    return present(page);
   }
 }
+
+interface DialogEntry {
+  view: ReactNode;
+  barrierDismissible: boolean;
+}
+
+/**
+ * A dialog that belongs to the page under it, as a route of its own above that page: the back
+ * key closes it (the browser's Back on the web), so does a tap on its dimmed mask when
+ * `barrierDismissible`, and it goes when its page goes.
+ */
+export class PageDialogRoute {
+  static show(view: ReactNode, options: { barrierDismissible?: boolean } = {}): Promise<unknown> {
+    const entry = { view, barrierDismissible: options.barrierDismissible ?? true };
+    return present(<PageDialog entry={entry} />, 'dialog');
+  }
+}
+
+function present(page: ReactNode, presentAs?: 'dialog'): Promise<unknown> {
+  if (!rootNavigation.isReady()) return Promise.resolve(undefined);
+  const presentId = nextId++;
+  pages.set(presentId, page);
+  const { resultId, done } = RouteResults.instance.open();
+  const params: VxRouteParams = { presentId, resultId, presentAs };
+  rootNavigation.dispatch(StackActions.push(PRESENT_SCREEN, params));
+  return done.finally(() => pages.delete(presentId));
+}
+
+/** The navigator's options of a presented route: pages slide up, dialogs fade in over theirs. */
+export function presentedOptions(route: { params?: object }) {
+  const params = route.params as VxRouteParams | undefined;
+  return params?.presentAs === 'dialog'
+    ? ({ presentation: 'transparentModal', animation: 'fade', gestureEnabled: false } as const)
+    : ({ animation: 'slide_from_bottom', animationDuration: PRESENT_DURATION_MS } as const);
+}
+
+/** Black at 54 %: the mask of a page's own dialog. */
+const PAGE_DIALOG_MASK = 'rgba(0, 0, 0, 0.54)';
+
+function PageDialog({ entry }: { entry: DialogEntry }) {
+  return (
+    <View style={StyleSheet.absoluteFill} testID="pageDialog">
+      <Pressable
+        style={[StyleSheet.absoluteFill, { backgroundColor: PAGE_DIALOG_MASK }]}
+        onPress={() => {
+          if (entry.barrierDismissible && rootNavigation.canGoBack()) rootNavigation.goBack();
+        }}
+        accessible={false}
+        testID="pageDialog.mask"
+      />
+      <View style={styles.center} pointerEvents="box-none">
+        {entry.view}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});
 
 interface PresentedPageProps {
   route: { key: string; params?: object };

@@ -9,8 +9,13 @@ import { ROOT_ROUTE, type ResolvedRoute, VxRoute } from '@/route/vx_route';
 /** The query parameter that carries a page's arguments, in links and in web URLs alike. */
 export const PARAM_KEY = 'param';
 
-/** The gate's own pages: their URL is the root's, so a reload shows the gate again. */
-const GATE_PATHS: readonly string[] = ['/myHomePage', '/loginPage'];
+/**
+ * The gate's own pages and the sign-in road's questionnaire: their URL is the root's, so a
+ * reload shows the gate again. A sign-in left unfinished is not kept over a restart, so the
+ * questionnaire reloaded would stand over a signed-out app; the gate signs the user in again
+ * and the road brings the questionnaire back where it was left.
+ */
+const GATE_PATHS: readonly string[] = ['/myHomePage', '/loginPage', '/askStampsPage'];
 
 interface UrlRoute {
   name: string;

@@ -12,6 +12,8 @@ export interface VxRouteParams {
   resultId?: number;
   /** A page presented from the bottom, by its id in the presented-page registry. */
   presentId?: number;
+  /** The presented view is a dialog over the page beneath (which stays drawn). */
+  presentAs?: 'dialog';
   /** The root route shown again after sign-out: the gate then shows the sign-in page. */
   gate?: 'login';
 }

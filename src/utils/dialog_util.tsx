@@ -51,6 +51,11 @@ export class DialogUtil {
     dismissOverlay(tag);
   }
 
+  /** Closes the loading overlay when it shows; dialogs stay. */
+  static dismissLoading(): void {
+    if (overlayStore.loading) overlayStore.setLoading(null);
+  }
+
   /** The coin-shortage tip before a call: "充值" opens the recharge sheet. */
   static toastChargeVexaCoinTipView(): void {
     DialogUtil.showDia(

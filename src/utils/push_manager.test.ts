@@ -32,7 +32,7 @@ let pushLink: jest.SpyInstance;
 
 beforeEach(() => {
   PushManager.resetForTest();
-  pushLink = jest.spyOn(PRouterHelper, 'pushLink').mockResolvedValue();
+  pushLink = jest.spyOn(PRouterHelper, 'pushLink').mockResolvedValue(true);
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 

@@ -13,7 +13,7 @@ import { TopicListPageProvider } from '@/pages/topic/provider/topic_list_page_pr
 import { ChatTopicWidget } from '@/pages/topic/widgets/chat_topic_widget';
 import { RankTopicWidget } from '@/pages/topic/widgets/rank_topic_widget';
 import { NavigatorUtils } from '@/route/navigator_utils';
-import { DialogUtil } from '@/utils/dialog_util';
+import { PageDialogRoute } from '@/route/present_modal_page_route';
 import { openWebPage } from '@/webview/open_web_page';
 import { Floating, floatingManager } from '@/widgets/floating/floating';
 import { PImage } from '@/widgets/image/p_image';
@@ -25,7 +25,6 @@ import { f, h, screenHeight, screenWidth, w } from '@/widgets/theme/units';
 import { CustomBgView6, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
 
 const FLOATING_KEY = 'topicMh';
-const RULE_DIALOG = 'topicRule';
 const SELECTED = argb(0xff5b41da);
 
 /** The topic activity: header with its rules, "有话聊" and "话题榜", and the lucky-draw button. */
@@ -91,15 +90,18 @@ function TopicBody({
     routeObserver.subscribe(aware, route.key);
     return () => {
       routeObserver.unsubscribe(aware);
-      // Leaving the page takes the button (and a rule dialog left open) away for good.
+      // Leaving the page takes the button away for good.
       floatingManager.closeFloating();
-      DialogUtil.dismiss(RULE_DIALOG);
     };
   }, [provider, route.key]);
 
+  // The rules belong to this page: its mask and the back key close them.
   const showRules = () =>
-    DialogUtil.showDia(
-      <View style={[styles.rule, { marginHorizontal: w(24), marginVertical: h(112) }]}>
+    void PageDialogRoute.show(
+      <View
+        style={[styles.rule, { marginHorizontal: w(24), marginVertical: h(112) }]}
+        pointerEvents="box-none"
+      >
         <PImage
           source={provider.topicInfo?.ruleUrl ?? ''}
           width={screenWidth() - w(48)}
@@ -108,7 +110,6 @@ function TopicBody({
           testID="topic.rule.picture"
         />
       </View>,
-      { clickBgDismissTemp: true, tag: RULE_DIALOG },
     );
 
   return (

@@ -1,6 +1,7 @@
 import { createElement, forwardRef, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { FRAME_REFERRER_POLICY, frameSandbox } from '@/platform/webview/frame_sandbox';
 import { isFunctionPath } from '@/platform/webview/js_call_script';
 import {
   type PlatformWebViewProps,
@@ -16,6 +17,25 @@ let nextId = 1;
 
 /** How long a title read waits for the page's first state report after a load. */
 const TITLE_WAIT_MS = 500;
+
+/**
+ * Whether the address's host answers at all. A frame whose host cannot be reached still fires
+ * its load (with the browser's own error page, which a cross-origin frame cannot read), so the
+ * address is asked once outside the frame: an opaque answer of any status means the host is
+ * there; a network failure means it is not.
+ */
+function hostAnswers(url: string): Promise<boolean> {
+  if (!originOf(url)) return Promise.resolve(true);
+  return fetch(url, {
+    mode: 'no-cors',
+    cache: 'no-store',
+    credentials: 'omit',
+    referrerPolicy: 'no-referrer',
+  }).then(
+    () => true,
+    () => false,
+  );
+}
 
 interface PageState {
   title: string;
@@ -131,6 +151,8 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
     const frame = useRef<HTMLIFrameElement | null>(null);
     const propsRef = useRef(props);
     propsRef.current = props;
+    // The start address's reachability; each load waits for it before it reports.
+    const reachable = useRef<Promise<boolean> | null>(null);
     const controller = useMemo(
       () =>
         new IframeWebViewController(
@@ -149,6 +171,7 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
           propsRef.current.onBridgeMessage?.(message, controller),
         );
       window.addEventListener('message', onWindowMessage);
+      reachable.current = hostAnswers(propsRef.current.url);
       propsRef.current.onCreated?.(controller);
       propsRef.current.onPageStarted?.(propsRef.current.url);
       return () => {
@@ -162,6 +185,7 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
       () => ({
         reload: () => {
           controller.restart();
+          reachable.current = hostAnswers(propsRef.current.url);
           propsRef.current.onPageStarted?.(propsRef.current.url);
           if (frame.current) frame.current.src = propsRef.current.url;
         },
@@ -179,12 +203,18 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
           title: 'web',
           'data-testid': props.testID ? `${props.testID}.frame` : undefined,
           allow: 'autoplay; fullscreen',
-          referrerPolicy: 'no-referrer',
+          sandbox: frameSandbox(src, window.location.origin),
+          referrerPolicy: FRAME_REFERRER_POLICY,
           style: { border: 0, width: '100%', height: '100%', backgroundColor: '#fff' },
           onLoad: () => {
             controller.loaded();
-            propsRef.current.onProgress?.(100);
-            propsRef.current.onPageFinished?.(propsRef.current.url);
+            void (reachable.current ?? Promise.resolve(true)).then((ok) => {
+              if (controller.disposed) return;
+              // As a phone's web view reports a page that failed to load, before its finish.
+              if (!ok) propsRef.current.onResourceError?.('net::ERR_CONNECTION_FAILED');
+              propsRef.current.onProgress?.(100);
+              propsRef.current.onPageFinished?.(propsRef.current.url);
+            });
           },
         })}
       </View>

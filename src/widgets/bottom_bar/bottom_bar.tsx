@@ -87,6 +87,14 @@ const BottomBarScrollContext = createContext<BottomBarScrollHandlers>({
   onMomentumScrollEnd: noop,
 });
 
+/** How much of the body's bottom the floating bar covers; 0 outside the home page. */
+const BottomBarInsetContext = createContext(0);
+
+/** A list's end stays above the floating bar when it is scrolled to the bottom. */
+export function useBottomBarInset(): number {
+  return useContext(BottomBarInsetContext);
+}
+
 /** The bar's scroll handlers, for the vertical lists of the tab pages. */
 export function useBottomBarScroll(): BottomBarScrollHandlers {
   return useContext(BottomBarScrollContext);
@@ -136,11 +144,14 @@ export function BottomBar(props: BottomBarProps) {
 
   const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [barHeight * 2, 0] });
   const radius = { borderRadius: props.borderRadius };
+  const covered = barHeight + props.offset + insets.bottom;
   return (
     <View style={styles.fill}>
-      <BottomBarScrollContext.Provider value={handlers}>
-        {props.body}
-      </BottomBarScrollContext.Provider>
+      <BottomBarInsetContext.Provider value={covered}>
+        <BottomBarScrollContext.Provider value={handlers}>
+          {props.body}
+        </BottomBarScrollContext.Provider>
+      </BottomBarInsetContext.Provider>
       <Animated.View
         style={[
           styles.bar,

@@ -20,7 +20,7 @@ export function TBHudBox({ message, style }: { message?: string; style: HudStyle
       onStartShouldSetResponder={blocks ? () => true : undefined}
       testID="hud.layer"
     >
-      <View style={styles.center} pointerEvents="box-none">
+      <View style={styles.center} pointerEvents={blocks ? 'box-none' : 'none'}>
         <View
           testID={`hud.box.${style}`}
           style={[styles.box, tip ? styles.tipBox : styles.iconBox]}

@@ -1,11 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { failIconSize, PImage, sourceKind } from '@/widgets/image/p_image';
-import {
-  CustomBackDropFilterWidget,
-  VxRemoteExtendedImage,
-  VxRemoteHeaderImage,
-} from '@/widgets/image/vx_images';
+import { CustomBackDropFilterWidget, VxRemoteHeaderImage } from '@/widgets/image/vx_images';
+import { VxRemoteExtendedImage } from '@/widgets/image/zoomable_images';
 import { TextWidget } from '@/baseWidget/text_widget';
 
 describe('PImage', () => {

@@ -44,6 +44,9 @@ function editFrom(old: TextEditingValue, text: string, composing: boolean): Text
   };
 }
 
+/** Phones draw no focus ring around a field; the fields' own borders show the focus. */
+const noFocusRing = Platform.OS === 'web' ? { outlineWidth: 0 } : null;
+
 /** The caret the input last reported, so only a caret set by code is pushed back to it. */
 class ReportedSelection {
   start = -1;
@@ -103,6 +106,7 @@ export function VxTextField(props: VxTextFieldProps) {
     <TextInput
       ref={input}
       {...rest}
+      style={[noFocusRing, rest.style]}
       value={value.text}
       selection={reported.differs(value) ? value.selection : undefined}
       onChange={onChange}

@@ -3,6 +3,7 @@ import { type ReactElement, useEffect, useMemo, useState } from 'react';
 import { PanResponder, StyleSheet, View } from 'react-native';
 
 import { useSelect } from '@/base/use_notifier';
+import { useBottomBarInset } from '@/widgets/bottom_bar/bottom_bar';
 import type { PListProvider } from '@/widgets/state/p_list_provider';
 import { PEmptyWidget, PErrorWidget, PStateWidget } from '@/widgets/state/p_state_widget';
 import { HEADER_TRIGGER, type RefreshPhase, RefreshWidget } from '@/widgets/state/refresh_widget';
@@ -46,10 +47,12 @@ export function PPagedList<T>(props: PPagedListProps<T>) {
   const list = useSelect(provider, (p) => p.list);
   const noMore = useSelect(provider, (p) => p.noMore);
   const refreshing = useSelect(provider, (p) => p.refreshing);
+  const loadingMore = useSelect(provider, (p) => p.loadingMore);
   const [pull, setPull] = useState(0);
   const [phase, setPhase] = useState<RefreshPhase>('idle');
   const [lastUpdate, setLastUpdate] = useState<Date | undefined>();
   const [tracker] = useState(() => new PullTracker());
+  const barInset = useBottomBarInset();
 
   // "刷新完成" shows when a refresh has just ended.
   useEffect(() => {
@@ -111,7 +114,15 @@ export function PPagedList<T>(props: PPagedListProps<T>) {
         numColumns={props.numColumns}
         masonry={props.masonry}
         ListHeaderComponent={props.ListHeaderComponent}
-        ListFooterComponent={list.length && loadMore ? RefreshWidget.footerWidget(noMore) : null}
+        ListFooterComponent={
+          list.length ? (
+            <>
+              {loadMore && RefreshWidget.footerWidget(noMore, loadingMore)}
+              {/* On the home page the floating tab bar must not cover the list's end. */}
+              <View style={{ height: barInset }} />
+            </>
+          ) : null
+        }
         onEndReached={loadMore ? () => void provider.loadMore() : undefined}
         onEndReachedThreshold={0.5}
         onScroll={(e) => tracker.setOffset(e.nativeEvent.contentOffset.y)}

@@ -45,7 +45,11 @@ export const RefreshWidget = {
     );
   },
 
-  footerWidget(noMore: boolean) {
+  /**
+   * The list's end: "没有更多数据", or the load-more spinner, which turns only while a page is
+   * loading (`loading`): a spinner left turning below the screen repaints the page every frame.
+   */
+  footerWidget(noMore: boolean, loading = true) {
     if (noMore) {
       return (
         <View style={{ paddingVertical: h(12), alignItems: 'center' }} testID="list.footer.noMore">
@@ -53,19 +57,19 @@ export const RefreshWidget = {
         </View>
       );
     }
-    return <LoadingFooter />;
+    return <LoadingFooter loading={loading} />;
   },
 };
 
 /**
- * The footer's spinner turns only while someone can see it: a list lays its footer out far
- * below the visible rows, and a kept tab page is out of sight.
+ * The footer's spinner turns only while a page loads and someone can see it: a list lays its
+ * footer out far below the visible rows, and a kept tab page is out of sight.
  */
-function LoadingFooter() {
+function LoadingFooter({ loading }: { loading: boolean }) {
   const ref = useRef<View>(null);
   const onScreen = useOnScreen(ref);
   const shown = useShown();
-  const turning = onScreen && shown;
+  const turning = loading && onScreen && shown;
   return (
     <View
       ref={ref}

@@ -1,7 +1,6 @@
 import { Platform } from 'react-native';
 
 import { ChangeNotifier } from '@/base/change_notifier';
-import { ChatClient } from '@/pages/chat/IM/chat_client';
 import type { MsgItemModel } from '@/pages/chat/models/msg_item_model';
 import { MsgType } from '@/pages/chat/models/msg_type';
 import { TextSelectionKey } from '@/pages/chat/widget/item/text_selection_key';
@@ -107,8 +106,17 @@ export class MsgItemProvider extends ChangeNotifier implements ChatAudioListener
     return screenWidth() - 2 * this.horizontalMargin - this.avatarSize - 16;
   }
 
+  /**
+   * White on a decorated bubble (they are dark), dark grey on the light default one: a user with
+   * a frame but no bubble of their own is drawn on the default and must stay readable.
+   */
   get textStyleColor(): string {
-    return this.showAvatarBorder ? argb(0xffffffff) : argb(0xff333333);
+    return this.hasOwnBubble ? argb(0xffffffff) : argb(0xff333333);
+  }
+
+  get hasOwnBubble(): boolean {
+    const bubble = this.bubble;
+    return bubble !== DEFAULT_BUBBLE_SELF && bubble !== DEFAULT_BUBBLE_OTHER;
   }
 
   /** Own bubbles take the second picture of "received|sent", others' the first. */
@@ -289,10 +297,10 @@ export class MsgItemProvider extends ChangeNotifier implements ChatAudioListener
   private async _play(): Promise<void> {
     this.isPlaying = true;
     const message = this.model.originalMsg;
-    if (message && !message.hasRead) {
+    if (message) {
+      // Read in the store too (nothing is sent), or the tab would count it again after a restart.
+      this.chatProvider.conversation?.markMessageAsRead(message.msgId).catch(() => {});
       message.hasRead = true;
-      // Played stays played after a restart.
-      void ChatClient.instance.updateMsg(message).catch(() => {});
     }
     const url = this.model.remotePath ?? '';
     const player = ChatAudioPlayManager.get();

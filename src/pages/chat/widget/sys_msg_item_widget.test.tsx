@@ -53,7 +53,7 @@ describe('following a notice', () => {
     [2, undefined, 'none'],
   ])('directionType %p with %p opens %p', (directionType, jumpPath, opened) => {
     const web = jest.spyOn(webPage, 'openWebPage').mockResolvedValue();
-    const link = jest.spyOn(PRouterHelper, 'pushLink').mockResolvedValue();
+    const link = jest.spyOn(PRouterHelper, 'pushLink').mockResolvedValue(true);
     onTap(model({ directionType, jumpPath }));
     expect(web.mock.calls).toEqual(opened === 'web' ? [[jumpPath, '加载中...', {}]] : []);
     expect(link.mock.calls).toEqual(opened === 'link' ? [[jumpPath]] : []);

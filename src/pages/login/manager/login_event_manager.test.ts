@@ -6,6 +6,9 @@ import { QuestionnaireStatusData } from '@/model/questionnaire_status_model';
 import { VxUserInfoData, VxUserInfoModel } from '@/model/vx_user_info_model';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { Storage } from '@/utils/db/storage';
+import { DialogUtil } from '@/utils/dialog_util';
+import { TBHud } from '@/widgets/hud/tb_hud';
+import { overlayStore } from '@/widgets/overlay/overlay_store';
 
 import {
   type LoginRoadDeps,
@@ -166,9 +169,35 @@ describe('LoginEventManager', () => {
     expect(calls).toEqual(['fetchUser', 'analytics', 'oppo', 'globalUser', 'closePages', 'home']);
   });
 
-  it('finishing while signed out starts nothing', async () => {
+  it('finishing while signed out starts nothing and takes the spinner away', async () => {
+    const detach = overlayStore.attachHost();
+    TBHud.showFlash({ message: '加载中' });
     LoginEventManager.finishLoginEvent(user(2));
     await settle();
     expect(calls).toEqual([]);
+    expect(TBHud.current).toBeNull();
+    detach();
   });
+
+  it.each([
+    ['open', false, 'questionnaire:1'],
+    ['complete', true, 'home'],
+  ])(
+    'after the profile, the upload overlay goes once the questionnaire is known (%s)',
+    async (_what, complete, next) => {
+      signIn('tok-1');
+      setLoginRoadDepsForTest({
+        ...deps,
+        questionnaireState: async () => {
+          expect(overlayStore.loading?.text).toBe('用户信息上传中...');
+          return { ok: true, data: Object.assign(new QuestionnaireStatusData(), { complete }) };
+        },
+      });
+      DialogUtil.showDefaultLoading({ text: '用户信息上传中...' });
+      LoginEventManager.pushRootController(user(2));
+      await settle();
+      expect(calls).toContain(next);
+      expect(overlayStore.loading).toBeNull();
+    },
+  );
 });

@@ -12,6 +12,7 @@ import { NavigatorUtils } from '@/route/navigator_utils';
 import { PresentModalPageRoute } from '@/route/present_modal_page_route';
 import { ThinkingAnalytics } from '@/thinking/thinking_analytics';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
+import { DialogUtil } from '@/utils/dialog_util';
 import { Storage } from '@/utils/db/storage';
 import { LogUtil } from '@/utils/log_util';
 import { showToastMsg } from '@/utils/toast_util';
@@ -183,14 +184,21 @@ export class LoginEventManager {
   }
 
   private static async checkQuestionnaire(user: VxUserInfoData | undefined): Promise<void> {
-    const start = questionnaireStart(await deps.questionnaireState());
+    const state = await deps.questionnaireState();
+    // The profile page's "用户信息上传中..." lasts until this answer, whichever way it goes.
+    DialogUtil.dismissLoading();
+    const start = questionnaireStart(state);
     if (start === undefined) return LoginEventManager.finish(user);
     TBHud.hide();
     deps.openQuestionnaire(start);
   }
 
   private static async finish(user: VxUserInfoData | undefined): Promise<void> {
-    if (!CacheDataManager.instance.isLogin) return;
+    if (!CacheDataManager.instance.isLogin) {
+      // Nobody to finish for (signed out meanwhile): the spinner the caller showed must go.
+      TBHud.hide();
+      return;
+    }
     let result: ImSignIn;
     try {
       result = await deps.loginIM(CacheDataManager.instance.userInfoData);

@@ -12,7 +12,7 @@ import { VxDigitalTextField, VxTextFiledView } from '@/widgets/input/vx_text_fil
 import { PImage } from '@/widgets/image/p_image';
 import { argb } from '@/widgets/theme/nyx_color';
 import { ThemeColor } from '@/widgets/theme/theme_color';
-import { f, h, w } from '@/widgets/theme/units';
+import { f, h, screenWidth, w } from '@/widgets/theme/units';
 
 import type { CodeTimeProvider, LoginInputTextProvider } from '../provider/code_time_provider';
 
@@ -45,6 +45,8 @@ function LoginButton(props: { state: LoginInputTextProvider; onPressed: () => vo
   return (
     <CustomOutlineTextButton
       text={stage ? '登录' : '获取验证码'}
+      // As wide as the rows above it, inside the page's side padding.
+      width={screenWidth() - w(100)}
       height={h(48)}
       textStyle={{ fontSize: f(18), color: '#FFFFFF' }}
       onPressed={enabled ? props.onPressed : undefined}

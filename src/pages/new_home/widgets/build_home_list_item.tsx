@@ -1,6 +1,6 @@
 import '@/pages/new_home/feed_assets';
 
-import type { ReactElement, ReactNode } from 'react';
+import { memo, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
@@ -106,22 +106,33 @@ export class BuildHomeListItem {
 
   /** One grid cell: the card in its tap target. */
   static buildCell(dynamic: Dynamic, isMyDynamic: boolean): ReactElement {
-    return (
-      <View style={styles.cell}>
-        <ClickWidget
-          onTap={() => openDynamicDetail(dynamic, isMyDynamic)}
-          testID={`feed.card.${dynamic.id}`}
-        >
-          <DynamicLitsItem dynamic={dynamic} isMyDynamic={isMyDynamic} />
-        </ClickWidget>
-      </View>
-    );
+    return <FeedCell dynamic={dynamic} isMyDynamic={isMyDynamic} />;
   }
 }
 
+/**
+ * A cell renders again only for another dynamic (or a new copy of it): the list draws cells
+ * again as it lays out and scrolls, and a card's subtree is most of a frame's work.
+ */
+const FeedCell = memo(function FeedCell(props: { dynamic: Dynamic; isMyDynamic: boolean }) {
+  const { dynamic, isMyDynamic } = props;
+  return (
+    <View style={styles.cell}>
+      <ClickWidget
+        onTap={() => openDynamicDetail(dynamic, isMyDynamic)}
+        testID={`feed.card.${dynamic.id}`}
+      >
+        <DynamicLitsItem dynamic={dynamic} isMyDynamic={isMyDynamic} />
+      </ClickWidget>
+    </View>
+  );
+});
+
 const keyOf = (d: Dynamic, i: number) => `${d.id ?? `i${i}`}`;
-const renderFeedCell = ({ item }: { item: Dynamic }) => BuildHomeListItem.buildCell(item, false);
-const renderOwnCell = ({ item }: { item: Dynamic }) => BuildHomeListItem.buildCell(item, true);
+const renderFeedCell = ({ item }: { item: Dynamic }) => (
+  <FeedCell dynamic={item} isMyDynamic={false} />
+);
+const renderOwnCell = ({ item }: { item: Dynamic }) => <FeedCell dynamic={item} isMyDynamic />;
 
 function FeedMasonryList(props: {
   holder: PListProvider<Dynamic>;

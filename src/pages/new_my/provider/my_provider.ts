@@ -17,6 +17,11 @@ export enum FuncType {
   myDynamic = 'FuncType.myDynamic',
   myActivity = 'FuncType.myActivity',
   myInvitedUser = 'FuncType.myInvitedUser',
+  /** The bounty hall, where a woman takes part in bounties (a man posts them on the square). */
+  bountyType = 'FuncType.bountyType',
+  tailorType = 'FuncType.tailorType',
+  /** The treasure-chest tasks with the seven-day sign-in. */
+  taskType = 'FuncType.taskType',
 }
 
 export class SettingModel {
@@ -36,6 +41,9 @@ export const FUNC_TARGETS: Record<FuncType, RoutePath> = {
   [FuncType.myDynamic]: '/myDynamicPage',
   [FuncType.myActivity]: '/myActivityPage',
   [FuncType.myInvitedUser]: '/myInvitedManagerPage',
+  [FuncType.bountyType]: '/bountyHall',
+  [FuncType.tailorType]: '/tailorTask',
+  [FuncType.taskType]: '/taskPage',
 };
 
 const funcItems = (): SettingModel[] => [
@@ -46,7 +54,15 @@ const funcItems = (): SettingModel[] => [
   new SettingModel('assets/pngs/my_publish_dynamic_icon.png', '我的动态', FuncType.myDynamic),
   new SettingModel('assets/pngs/icon_my_activity.png', '我的活动', FuncType.myActivity),
   new SettingModel('assets/pngs/my_invited_user_iocn.png', '邀请管理', FuncType.myInvitedUser),
+  new SettingModel('assets/pngs/my_bounty_task_icon.png', '悬赏任务', FuncType.bountyType),
+  new SettingModel('assets/pngs/my_tailor_task_icon.png', '定制任务', FuncType.tailorType),
+  new SettingModel('assets/pngs/my_chest_task_icon.png', '宝箱任务', FuncType.taskType),
 ];
+
+/** The grid items a user sees: the bounty hall's entry is a woman's (any sex but 1). */
+export function shownFuncItems(items: readonly SettingModel[], sex: number | undefined) {
+  return items.filter((item) => item.type !== FuncType.bountyType || sex !== 1);
+}
 
 /** The me tab's state: the signed-in user, the wallet and the function grid. */
 export class MyProvider extends ChangeNotifier {
@@ -55,7 +71,7 @@ export class MyProvider extends ChangeNotifier {
   walletInfoData?: MyWalletInfoData;
   /** Flipped by every wallet reply so the wallet card alone rebuilds. */
   walletToggle = false;
-  /** The VIP row is built but stays hidden; nothing changes this. */
+  /** The VIP row shows when this is 1, which it always is. */
   showVipView = 1;
   readonly funcItems: SettingModel[];
 

@@ -65,6 +65,17 @@ it('keeps two uploads requested at once apart: each registers its slot and answe
 });
 
 describe('banner jumps', () => {
+  it.each([
+    ['opens', true, 0],
+    ['cannot open', false, 1],
+  ])('an in-app link that %s shows the not-found page %p times', async (_what, opened, shown) => {
+    jest.spyOn(PRouterHelper, 'pushLink').mockResolvedValue(opened);
+    const notFound = jest.spyOn(NavigatorUtils, 'pushNotFound').mockImplementation(() => {});
+    const banner = Object.assign(new BannerData(), { type: 1, detailUrl: '/vipPage' });
+    await JsAppManager.instance.selectBannerJumpPage(banner);
+    expect(notFound).toHaveBeenCalledTimes(shown);
+  });
+
   it.each<[number | undefined, string, string | undefined]>([
     [1, 'link', 'vexa://app/vipPage'],
     [4, 'web', undefined],
@@ -72,7 +83,7 @@ describe('banner jumps', () => {
     [3, 'none', undefined],
     [undefined, 'none', undefined],
   ])('type %p opens %s', async (type, kind) => {
-    const link = jest.spyOn(PRouterHelper, 'pushLink').mockResolvedValue();
+    const link = jest.spyOn(PRouterHelper, 'pushLink').mockResolvedValue(true);
     const push = jest.spyOn(NavigatorUtils, 'pushDynamic').mockResolvedValue(undefined);
     const banner = Object.assign(new BannerData(), {
       type,

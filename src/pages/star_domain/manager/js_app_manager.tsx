@@ -71,7 +71,9 @@ export class JsAppManager {
 
   async selectBannerJumpPage(banner: BannerData): Promise<void> {
     if (banner.type === 1) {
-      await PRouterHelper.pushLink(banner.detailUrl ?? '');
+      const link = banner.detailUrl ?? '';
+      // A banner was tapped: a link that opens nothing (a bare route, a broken one) says so.
+      if (!(await PRouterHelper.pushLink(link))) NavigatorUtils.pushNotFound(link);
     } else if (banner.type === 4) {
       await openWebPage(banner.detailUrl ?? '', banner.title ?? '');
     }

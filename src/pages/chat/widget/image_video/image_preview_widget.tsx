@@ -4,11 +4,8 @@ import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, View } f
 import { ChatMediaType, MediaPreviewStyle } from '@/common/common_enum';
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { NavigatorUtils } from '@/route/navigator_utils';
-import {
-  CustomBackDropFilterWidget,
-  VxLocalImage,
-  VxRemoteExtendedImage,
-} from '@/widgets/image/vx_images';
+import { CustomBackDropFilterWidget } from '@/widgets/image/vx_images';
+import { VxLocalImage, VxRemoteExtendedImage } from '@/widgets/image/zoomable_images';
 import { screenHeight, screenWidth } from '@/widgets/theme/units';
 
 import { type ChatMediaModel, isMediaClear } from './chat_media_model';

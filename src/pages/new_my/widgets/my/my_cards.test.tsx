@@ -10,7 +10,13 @@ import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { DialogUtil } from '@/utils/dialog_util';
 import * as loginUtil from '@/utils/login_util';
 
-import { clickItem, MyUserInfoWidget, MyWalletWidget, userTagsOf } from './my_cards';
+import {
+  clickItem,
+  MultiFunctionWidget,
+  MyUserInfoWidget,
+  MyWalletWidget,
+  userTagsOf,
+} from './my_cards';
 
 let push: jest.SpyInstance;
 let login: jest.SpyInstance;
@@ -131,10 +137,25 @@ describe('the function grid', () => {
     [FuncType.myActivity, '/myActivityPage'],
     [FuncType.voteType, '/popularityVote'],
     [FuncType.visitorsType, '/recentVisitorsPage'],
+    [FuncType.bountyType, '/bountyHall'],
+    [FuncType.tailorType, '/tailorTask'],
+    [FuncType.taskType, '/taskPage'],
   ])('a signed-in tap on %s opens %s without arguments', async (type, path) => {
     CacheDataManager.instance.isLogin = true;
     await clickItem(type);
     expect(push).toHaveBeenCalledWith(path);
+  });
+
+  it.each([
+    ['a woman', 2, true],
+    ['a user without a sex', 0, true],
+    ['a man', 1, false],
+  ])('%s sees the bounty hall in the grid: %p', (_who, sex, shown) => {
+    render(<MultiFunctionWidget provider={holder({ id: 5, sex })} />);
+    expect(screen.queryByTestId('my.func.悬赏任务') !== null).toBe(shown);
+    for (const title of ['定制任务', '宝箱任务', '我的动态']) {
+      expect(screen.getByTestId(`my.func.${title}`)).toBeTruthy();
+    }
   });
 
   it('signed out, every tap only says "用户未登录"', async () => {

@@ -7,7 +7,12 @@ import { CustomOutlineTextButton } from '@/baseWidget/gradient_buttons';
 import { TextWidget } from '@/baseWidget/text_widget';
 import { GenderType } from '@/common/common_enum';
 import { PersonalDataPage } from '@/pages/new_my/widgets/personal_data/personal_data_page';
-import { type FuncType, FUNC_TARGETS, type MyProvider } from '@/pages/new_my/provider/my_provider';
+import {
+  type FuncType,
+  FUNC_TARGETS,
+  type MyProvider,
+  shownFuncItems,
+} from '@/pages/new_my/provider/my_provider';
 import { PageTagWidget } from '@/pages/person_page/widgets/page_tag_widget';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { PresentModalPageRoute } from '@/route/present_modal_page_route';
@@ -220,19 +225,25 @@ function SmallBalance(props: { icon: string; label: string; value: string }) {
   );
 }
 
-/** The VIP offer: built but never painted (it stays out of sight and takes no taps). */
+/** The VIP offer, the tab's way to the nobility page. */
 export function MyVipChargeWidget() {
   return (
-    <View style={styles.hidden} pointerEvents="none" testID="my.vip">
-      <PImage source="assets/pngs/my_nobel_icon.png" width={w(343)} height={60} fit="fill" />
+    <View style={styles.vip} testID="my.vip">
+      <View style={StyleSheet.absoluteFill}>
+        <PImage source="assets/pngs/my_nobel_icon.png" width={w(343)} height={60} fit="fill" />
+      </View>
       <PImage source="assets/pngs/my_badge_icon.png" width={24} height={24} />
-      <TextWidget data="岚珂贵族" color="#fff" />
-      <TextWidget data="开通尊享更多权益" color="#fff" />
+      <View style={styles.vipText}>
+        <TextWidget data="岚珂贵族" color="#fff" fontSize={f(14)} fontWeight="600" />
+        <TextWidget data="开通尊享更多权益" color="#fff" fontSize={f(10)} />
+      </View>
       <CustomOutlineTextButton
         text="立即开通"
         width={72}
         height={28}
+        textStyle={{ fontSize: f(12), color: '#fff' }}
         onPressed={() => void NavigatorUtils.push('/vipPage')}
+        testID="my.vip.open"
       />
     </View>
   );
@@ -240,8 +251,8 @@ export function MyVipChargeWidget() {
 
 /** The function grid: four to a row, each opens its page for a signed-in user. */
 export function MultiFunctionWidget({ provider }: { provider: MyProvider }) {
-  useSelect(provider, (p) => p.userInfoData);
-  const cells: ReactNode[] = provider.funcItems.map((item) => (
+  const sex = useSelect(provider, (p) => p.userInfoData.sex);
+  const cells: ReactNode[] = shownFuncItems(provider.funcItems, sex).map((item) => (
     <ClickWidget
       key={item.type}
       onTap={() => void clickItem(item.type)}
@@ -291,7 +302,18 @@ const styles = StyleSheet.create({
   walletLeft: { flex: 1 },
   figure: { marginRight: 32 },
   walletButton: { alignItems: 'center' },
-  hidden: { display: 'none' },
+  vip: {
+    width: w(343),
+    height: 60,
+    marginHorizontal: 16,
+    marginTop: 16,
+    paddingHorizontal: 12,
+    borderRadius: 12,
+    overflow: 'hidden',
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  vipText: { flex: 1, marginLeft: 8, gap: 2 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: 16, marginTop: 16 },
   cell: { width: '25%' },
   cellInner: { alignItems: 'center', paddingVertical: 12, gap: 4 },

@@ -1,0 +1,173 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  dismissPermissionReasons,
+  events,
+  openAgreedDevice,
+  openBrowser,
+  retypeText,
+  signedInToMessaging as messagingSignIn,
+  signInBySms as smsSignIn,
+  smsCode,
+  tap,
+  typeText,
+  useDevServer,
+} from './harness';
+import { ROAD } from './users';
+
+/*
+ * A new person signs up on a phone: every field tapped and typed, the dialogs and pages on the
+ * way, the questionnaire left by a reload, and taps that a tip must not swallow.
+ */
+
+const dev = useDevServer();
+
+const COMPLETE = ROAD.complete.mobile;
+
+const openAgreed = () => openAgreedDevice(dev.server);
+
+const signInBySms = (page: Page, mobile: string) => smsSignIn(dev.server, page, mobile);
+
+const signedInToMessaging = (id: number) => messagingSignIn(dev.server, id);
+
+async function expectHomeAfterReload(page: Page) {
+  await page.goto(dev.url);
+  await page.getByTestId('root.home').waitFor({ timeout: 20000 });
+}
+
+/** Answers every question the questionnaire shows with its first option, up to home. */
+async function answerQuestionnaire(page: Page, from: number) {
+  for (let n = from; ; n++) {
+    const question = page.getByTestId(`login.ask.question.${n}`);
+    const home = page.getByTestId('root.home');
+    await question.or(home).first().waitFor({ timeout: 20000 });
+    if (await home.isVisible()) return;
+    await tap(question.locator('[data-testid^="login.ask.option."]').first());
+    // The app-wide guard drops a second press within a second of the last one.
+    await page.waitForTimeout(1100);
+    await tap(page.getByTestId('login.ask.next'));
+    await question.waitFor({ state: 'hidden', timeout: 20000 });
+  }
+}
+
+const NEW_PHONE = '13912345678';
+
+test('a brand-new account signs up by SMS after others have used messaging, through the profile and the questionnaire, to home', async () => {
+  // Someone else signs in first, so messaging is already in use when the account is made.
+  const other = await openAgreed();
+  await signInBySms(other.page, COMPLETE);
+  await other.page.getByTestId('root.home').waitFor({ timeout: 20000 });
+  assert.ok(await signedInToMessaging(ROAD.complete.id));
+
+  // A first start on a new phone: the consent dialog, whose privacy policy opens above it.
+  const app = await openBrowser();
+  const { page } = app;
+  // Home asks about the location first; she confirms whenever it is in her way.
+  dismissPermissionReasons(page);
+  await page.goto(dev.url);
+  await page.getByTestId('login.consent.first').waitFor({ timeout: 20000 });
+  await tap(page.getByTestId('login.consent.body').getByText('《隐私保护政策》').first());
+  await page.getByTestId('login.privacyInfo').waitFor();
+  await page.getByText('隐私保护政策', { exact: true }).waitFor();
+  assert.equal(await page.getByTestId('login.consent.first').isVisible(), false);
+  await tap(page.getByTestId('myAppBar.back'));
+  await page.getByTestId('login.privacyInfo').waitFor({ state: 'detached' });
+  await tap(page.getByTestId('login.consent.agree'));
+  await page.getByTestId('login.consent.first').waitFor({ state: 'detached' });
+
+  await signInBySms(page, NEW_PHONE);
+  // The profile: a nickname typed over the suggested one, a sex and a birthday.
+  await page.getByTestId('login.profile').waitFor({ timeout: 20000 });
+  const nickname = page.getByTestId('login.profile.nickname.input');
+  await page.waitForFunction(
+    () =>
+      (document.querySelector('[data-testid="login.profile.nickname.input"]') as HTMLInputElement)
+        ?.value !== '',
+  );
+  await retypeText(nickname, '新来的小林');
+  assert.equal(await nickname.inputValue(), '新来的小林');
+  await tap(page.getByTestId('login.profile.gender.0'));
+  await tap(page.getByTestId('login.profile.birthday'));
+  await tap(page.getByTestId('choose.done'));
+  await page
+    .getByTestId('login.profile.birthday.text')
+    .getByText(/^\d{4}-\d{2}-\d{2}$/)
+    .waitFor();
+  await app.screenshot('signup_profile');
+  await tap(page.getByTestId('login.profile.next'));
+
+  // The questionnaire comes up clear: the upload overlay has gone.
+  await page.getByTestId('login.ask').waitFor({ timeout: 20000 });
+  await page.getByTestId('overlay.loading').waitFor({ state: 'detached' });
+  await app.screenshot('signup_questionnaire');
+  await answerQuestionnaire(page, 1);
+
+  await page.getByTestId('root.home').waitFor({ timeout: 20000 });
+  for (const tab of ['find', 'star', 'city', 'msg', 'me']) {
+    await page.getByTestId(`home.tab.${tab}`).waitFor();
+  }
+  await app.screenshot('signup_home');
+  // Her own tab shows the name she typed.
+  await tap(page.getByTestId('home.tab.me'));
+  await page.getByTestId('my.user.name').filter({ hasText: '新来的小林' }).waitFor();
+  const signUps = (await events(dev.server, 'im')).filter((e) => e.op === 'login');
+  assert.ok(signUps.some((e) => /^vexa-dev-1\d{4}$/.test(String(e.userName))));
+  assert.equal(await page.getByText('聊天服务登录失败，请重新登录').count(), 0);
+  await expectHomeAfterReload(page);
+});
+
+test('a reload in the middle of the questionnaire goes back to the sign-in, which leads on home', async () => {
+  const app = await openAgreed();
+  const { page } = app;
+  await signInBySms(page, NEW_PHONE);
+  await page.getByTestId('login.profile').waitFor({ timeout: 20000 });
+  await tap(page.getByTestId('login.profile.birthday'));
+  await tap(page.getByTestId('choose.done'));
+  await tap(page.getByTestId('login.profile.next'));
+  await page.getByTestId('login.ask.question.1').waitFor({ timeout: 20000 });
+  await tap(
+    page.getByTestId('login.ask.question.1').locator('[data-testid^="login.ask.option."]').first(),
+  );
+  await tap(page.getByTestId('login.ask.next'));
+  await page.getByTestId('login.ask.question.2').waitFor();
+
+  // An unfinished sign-in is not kept: the gate signs the user in again, no spinner stays.
+  await page.reload();
+  await page.getByTestId('root.login').waitFor({ timeout: 20000 });
+  assert.equal(await page.getByTestId('login.ask').count(), 0);
+  assert.equal(await page.getByTestId('hud.layer').count(), 0);
+  await signInBySms(page, NEW_PHONE);
+  // The profile is saved, so the road brings the questionnaire back where it was left.
+  await page.getByTestId('login.ask.question.2').waitFor({ timeout: 20000 });
+  await answerQuestionnaire(page, 2);
+  await page.getByTestId('root.home').waitFor({ timeout: 20000 });
+  await expectHomeAfterReload(page);
+});
+
+test('taps are not lost while a tip shows: the back arrow, then 登录', async () => {
+  const app = await openAgreed();
+  const { page } = app;
+  await tap(page.getByTestId('login.privacy.tick.off'));
+  await tap(page.getByTestId('login.sms'));
+  await typeText(page.getByTestId('login.phone.field.input'), COMPLETE);
+  await tap(page.getByTestId('login.phone.submit'));
+  await tap(page.getByTestId('login.code.get'));
+  const tip = page.getByTestId('hud.box.tip').filter({ hasText: '验证码获取成功！' });
+  await tip.waitFor();
+  await tap(page.getByTestId('login.phone.back'));
+  assert.equal(await tip.isVisible(), true, 'the tip still showed when the back arrow was tapped');
+  await page.getByTestId('login.phonePage').waitFor({ state: 'detached' });
+
+  await tap(page.getByTestId('login.sms'));
+  await typeText(page.getByTestId('login.phone.field.input'), COMPLETE);
+  await tap(page.getByTestId('login.phone.submit'));
+  await page.waitForTimeout(1100);
+  await tap(page.getByTestId('login.code.get'));
+  await typeText(page.getByTestId('login.code.field.input'), await smsCode(dev.server, COMPLETE));
+  // The code is typed at once; the tip of its sending may still be up when 登录 is tapped.
+  await tap(page.getByTestId('login.phone.submit'));
+  await page.getByTestId('root.home').waitFor({ timeout: 20000 });
+});
