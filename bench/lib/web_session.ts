@@ -85,8 +85,9 @@ export async function openPhone(bench: WebBench): Promise<PhoneSession> {
   };
 }
 
-/** The code devserver's SMS gateway takes from a phone it has sent none to. */
+/** What the page still does after loading settles for this long before the timed tap. */
 const SETTLE_BEFORE_SUBMIT_MS = 500;
+/** The code devserver's SMS gateway takes from a phone it has sent none to. */
 const STANDING_CODE = '123456';
 
 /**
