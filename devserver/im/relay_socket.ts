@@ -160,6 +160,7 @@ const handlers: Handlers = {
   },
   sync(s, { since, limit }) {
     const user = signedIn(s);
+    record('im', { op: 'sync', userName: user, since: Number(since) || 0 });
     const all = relay.eventsSince(user, Number(since) || 0);
     const size = Math.max(1, Math.min(Number(limit) || SYNC_LIMIT, SYNC_LIMIT));
     const events = all.slice(0, size);
