@@ -48,6 +48,26 @@ test('cold start and home: every failing answer for the activities shows the err
   }
 });
 
+const KINDS = '/app-api/system/base/dict/group_activity_type';
+
+test('cold start and home: every failing answer for the activity kinds shows the error view, never "暂时没有活动", and its retry recovers', async (t) => {
+  const { page } = await viewer();
+  for (const [kind, fault] of FAULT_KINDS) {
+    await t.test(kind, async () => {
+      await addFault(dev.server, KINDS, fault);
+      await coldStart(page);
+      const groups = page.getByTestId('activity.groups');
+      const retry = await expectErrorView(groups.getByTestId('activity.kinds.error'), [
+        '暂时没有活动，点击刷新！',
+      ]);
+      await retryRecovers(dev.server, retry, () =>
+        groups.getByTestId('activity.kind.1').waitFor({ timeout: 10_000 }),
+      );
+      await activityList(page).getByText('周末梧桐山徒步').waitFor({ timeout: 10_000 });
+    });
+  }
+});
+
 /** The square feed: the "发现" tab after a cold start. */
 async function openFeed(page: Page) {
   await coldStart(page);

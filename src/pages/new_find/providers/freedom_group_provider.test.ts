@@ -187,6 +187,16 @@ describe('the kind tabs', () => {
     g.dispose();
   });
 
+  it('an answer without a list of kinds is a failure, not a page of "全部" alone', async () => {
+    jest
+      .spyOn(FindDao, 'getFreedomGroupTypeData')
+      .mockImplementation(async (o) => o.success(undefined));
+    const g = new FreedomGroupProvider();
+    await g.getTabBarData();
+    expect([g.tabList, g.kindsError]).toEqual([[], '系统异常!']);
+    g.dispose();
+  });
+
   it('a failure shows the server message and keeps no tabs', async () => {
     const toast = jest.spyOn(DialogUtil, 'showToastMsg').mockImplementation(() => {});
     jest
@@ -195,7 +205,7 @@ describe('the kind tabs', () => {
     const g = new FreedomGroupProvider();
     await g.getTabBarData();
     expect(toast).toHaveBeenCalledWith('服务繁忙');
-    expect(g.tabList).toEqual([]);
+    expect([g.tabList, g.kindsError]).toEqual([[], '服务繁忙']);
     g.dispose();
   });
 });

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '@/base/change_notifier';
 import { ACTIVITY_PAGE_SIZE, FindDao } from '@/http/dao/find_dao';
+import { EXCEPTION_TEXT } from '@/http/http_texts';
 import type {
   FreedomContentData,
   FreedomContentDataList,
@@ -13,7 +14,7 @@ import {
   type EventSubscription,
 } from '@/utils/event_bus_util';
 import { type PageAnswer, PListProvider } from '@/widgets/state/p_list_provider';
-import { isFailure, pageOfData, viaCallbacks } from '@/widgets/state/page_answer';
+import { failureText, isFailure, pageOfData, viaCallbacks } from '@/widgets/state/page_answer';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
 export enum SortType {
@@ -173,6 +174,8 @@ export class FreedomGroupProvider extends ChangeNotifier {
   ]);
   screeningProvider?: ScreeningGroupProvider;
   tabList: FreedomTabData[] = [];
+  /** Why the kinds did not load; unset while they load or once they came. */
+  kindsError?: string;
   /** The list of every kind, loading from the start until the first page takes it over. */
   private firstList?: FreedomGroupListProvider = this.listProviders.get(0);
 
@@ -206,18 +209,33 @@ export class FreedomGroupProvider extends ChangeNotifier {
   }
 
   getTabBarData(): Promise<void> {
+    if (this.kindsError !== undefined) {
+      this.kindsError = undefined;
+      this.notifyListeners();
+    }
     return FindDao.getFreedomGroupTypeData({
       success: (list) => {
         if (this.disposed) return;
+        // An answer that is no list of kinds (a portal's page, garbage) did not bring them.
+        if (!Array.isArray(list)) return this.kindsFailed(EXCEPTION_TEXT);
         const all = new FreedomTabData();
         all.sort = 0;
         all.label = '全部';
-        this.tabList = [all, ...this.tabList, ...(list ?? [])];
+        this.tabList = [all, ...this.tabList, ...list];
         this.refreshFlag = !this.refreshFlag;
         this.notifyListeners();
       },
-      fail: (error) => DialogUtil.showToastMsg(error.message ?? ''),
+      fail: (error) => {
+        DialogUtil.showToastMsg(error.message ?? '');
+        if (!this.disposed) this.kindsFailed(failureText(error));
+      },
     });
+  }
+
+  /** Not "no activities": the page says the kinds did not come and offers the retry. */
+  private kindsFailed(text: string): void {
+    this.kindsError = text;
+    this.notifyListeners();
   }
 
   setCurrentIndex(index: number): void {
