@@ -13,7 +13,7 @@ import {
 } from './fault_steps';
 import { type AppSession, openAppLink, signedInPage, tap, useDevServer } from './harness';
 import { until } from './feed_steps';
-import { ZHOU } from './users';
+import { LIN, ZHOU } from './users';
 
 /** 苏小暖's dynamic of three pictures; 周远 only looks at it. */
 const DYNAMIC = 3002;
@@ -123,4 +123,35 @@ test('a failed balance refresh after a payment keeps the last known balance', as
   await until(() => refreshes.count > 0, 'the balance refresh');
   await page.waitForTimeout(500);
   assert.equal(await coins.innerText(), '2000');
+});
+
+/** 林夕's activity, ended, whose posts tab holds two posts. */
+const LINS = 6001;
+
+test('an activity\'s posts: every failing answer shows the error view, never "暂无数据" or a made-up count, and its retry recovers', async (t) => {
+  const app = await signedInPage(dev.server, LIN, '', { permissions: ['geolocation'] });
+  allowFailedRequests(app);
+  const { page } = app;
+  await page.getByTestId('root.home').waitFor({ timeout: 30_000 });
+  for (const [kind, fault] of FAULT_KINDS) {
+    await t.test(kind, async () => {
+      await fetch(`${dev.url}/__test/activity/state`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ id: LINS, state: 4 }),
+      });
+      await addFault(dev.server, '/app-api/task/groupActivity/articleList', fault);
+      await openAppLink(page, '/freedomDatailPage', { groupId: LINS });
+      const detail = page.getByTestId('freedomDetail.page');
+      await tap(detail.getByTestId('freedomDetail.tab.1'));
+      const posts = detail.getByTestId('posts.tab');
+      const retry = await expectErrorView(posts, ['暂无数据']);
+      assert.equal(await posts.getByTestId('posts.total').innerText(), '--条');
+      await retryRecovers(dev.server, retry, () =>
+        posts.getByTestId('posts.total').getByText('2条').waitFor({ timeout: 10_000 }),
+      );
+      await back(page);
+      await detail.waitFor({ state: 'detached' });
+    });
+  }
 });
