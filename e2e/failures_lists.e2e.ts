@@ -109,3 +109,19 @@ test('a user page: every failing answer shows the error view instead of a spinne
     });
   }
 });
+
+test('the popularity vote: every failing answer shows the error view, never "无数据", and its retry recovers', async (t) => {
+  const { page } = await viewer('');
+  await page.getByTestId('root.home').waitFor({ timeout: 30_000 });
+  for (const [kind, fault] of FAULT_KINDS) {
+    await t.test(kind, async () => {
+      await addFault(dev.server, '/app-api/voting/record/getUserBeautyUrlPage', fault);
+      await page.goto(`${dev.url}/popularityVote`);
+      const vote = page.getByTestId('vote.page');
+      const retry = await expectErrorView(vote, ['无数据'], 20_000);
+      await retryRecovers(dev.server, retry, () =>
+        vote.getByTestId('vote.nickname').filter({ hasText: '林夕' }).waitFor({ timeout: 15_000 }),
+      );
+    });
+  }
+});

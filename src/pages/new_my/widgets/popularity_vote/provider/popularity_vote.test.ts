@@ -187,7 +187,20 @@ describe('the video list', () => {
     const onStatus = jest.fn();
     expect(await p.getMediaList(1, onStatus)).toEqual([]);
     expect(onStatus).not.toHaveBeenCalled();
-    expect(p.entityModel).toBeUndefined();
+    expect([p.entityModel, p.errorText]).toEqual([undefined, '无网络连接']);
+    p.dispose();
+  });
+
+  it('an answer without data is a failure too; a later answer clears it', async () => {
+    const p = new PopularityVotePageProvider();
+    request.mockResolvedValueOnce(
+      new PHttpResponse('PopularityVoteVideoListEntity').success(undefined),
+    );
+    expect(await p.getMediaList(1)).toEqual([]);
+    expect(p.errorText).toBe('系统异常!');
+    request.mockResolvedValueOnce(reply({ state: 1, ...page([{ url: 'A' }]) }));
+    expect(await p.getMediaList(1)).toHaveLength(1);
+    expect(p.errorText).toBeUndefined();
     p.dispose();
   });
 });
