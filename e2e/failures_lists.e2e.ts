@@ -125,3 +125,24 @@ test('the popularity vote: every failing answer shows the error view, never "无
     });
   }
 });
+
+test('the crystal storehouse: every failing answer shows the error view, never a storehouse of 0/0, and its retry recovers', async (t) => {
+  const { page } = await viewer('');
+  await page.getByTestId('root.home').waitFor({ timeout: 30_000 });
+  for (const [kind, fault] of FAULT_KINDS) {
+    await t.test(kind, async () => {
+      await addFault(dev.server, '/app-api/member/spar/list', fault);
+      // From the me tab's crystal figure, as a person gets there.
+      await tap(page.getByTestId('home.tab.me'));
+      await tap(page.getByTestId('my.wallet.spar'), { timeout: 20_000 });
+      const store = page.getByTestId('storeHouse.page');
+      const retry = await expectErrorView(store, ['0/0']);
+      assert.equal(await store.getByTestId('storeHouse.count').count(), 0);
+      await retryRecovers(dev.server, retry, () =>
+        store.getByTestId('storeHouse.count').waitFor({ timeout: 10_000 }),
+      );
+      await tap(page.getByTestId('page.back').last());
+      await store.waitFor({ state: 'detached' });
+    });
+  }
+});
