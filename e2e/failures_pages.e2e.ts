@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import {
   FAULT_KINDS,
@@ -149,6 +149,37 @@ test('an activity\'s posts: every failing answer shows the error view, never "�
       assert.equal(await posts.getByTestId('posts.total').innerText(), '--条');
       await retryRecovers(dev.server, retry, () =>
         posts.getByTestId('posts.total').getByText('2条').waitFor({ timeout: 10_000 }),
+      );
+      await back(page);
+      await detail.waitFor({ state: 'detached' });
+    });
+  }
+});
+
+const COMMENTS = '/app-api/content/article/commentList';
+
+test("an image detail's comments: every failing answer shows the error view in the list, never the invitation to comment, and its retry recovers", async (t) => {
+  const { page } = await viewer();
+  for (const [kind, fault] of FAULT_KINDS) {
+    await t.test(kind, async () => {
+      await addFault(dev.server, COMMENTS, fault);
+      const answered = { count: 0 };
+      const onAnswer = (r: Request) => {
+        if (new URL(r.url()).pathname === COMMENTS) answered.count++;
+      };
+      page.on('requestfinished', onAnswer).on('requestfailed', onAnswer);
+      await openAppLink(page, '/imageContentDetail', { dynamicId: DYNAMIC });
+      const detail = page.getByTestId('detail.page');
+      await detail.getByTestId('detail.header').waitFor({ timeout: 10_000 });
+      // The page asks on opening and again once the dynamic's counts came: both fail.
+      await until(() => answered.count >= 2, 'the second comment answer');
+      page.off('requestfinished', onAnswer).off('requestfailed', onAnswer);
+      const failed = detail.getByTestId('comment.list.error');
+      const retry = await expectErrorView(failed, ['评论一下ta的动态呗～']);
+      await retryRecovers(dev.server, retry, () =>
+        detail.getByTestId('comment.list').or(detail.getByTestId('comment.list.empty')).waitFor({
+          timeout: 10_000,
+        }),
       );
       await back(page);
       await detail.waitFor({ state: 'detached' });
