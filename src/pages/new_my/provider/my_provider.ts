@@ -77,8 +77,7 @@ export class MyProvider extends ChangeNotifier {
   readonly funcItems: SettingModel[];
   /** Coins that arrive while the tab is kept (a payment, a purchase settled late) show here. */
   private readonly coinsChanged = EventBusUtil.instance.subscribe((bean) => {
-    if (bean.eventID === EventIds.refreshVexaCoinNum && this.isLogin)
-      void this.getUserWalletData();
+    if (bean.eventID === EventIds.refreshVexaCoinNum && this.isLogin) void this.getUserWalletData();
   });
 
   constructor() {
