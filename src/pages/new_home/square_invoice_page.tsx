@@ -35,7 +35,7 @@ export function SquareInvoicePage() {
         onModelReady={(p) => void p.onRefreshData()}
         builder={(p) =>
           p.widgetState === PWidgetState.empty ? (
-            // The server has no orders: a tap on the placeholder asks again.
+            // Nothing on the server: a tap on the placeholder asks again.
             <ClickWidget
               onTap={() => void p.onRefreshData()}
               style={styles.empty}
