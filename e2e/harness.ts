@@ -326,7 +326,7 @@ const dismissers = new WeakMap<Page, Dismisser[]>();
 
 /**
  * What a person does whenever `overlay` is in the way (a permission dialog, say): before each
- * tap, long press, drag or swipe, if it shows, `act` runs (and should tap it away).
+ * tap, if it shows, `act` runs (and should tap it away).
  */
 export function whenShown(
   page: Page,
@@ -523,7 +523,6 @@ async function expectFocus(field: Locator): Promise<void> {
  * long press is no tap.
  */
 export async function longPress(page: Page, at: Point, ms = 800): Promise<void> {
-  await dismissOverlays(page);
   const cdp = await page.context().newCDPSession(page);
   try {
     await cdp.send('Input.synthesizeTapGesture', {
@@ -550,7 +549,6 @@ export interface Finger {
  * test moves or lifts it.
  */
 export async function touchDown(page: Page, at: Point): Promise<Finger> {
-  await dismissOverlays(page);
   const cdp = await page.context().newCDPSession(page);
   const point = (p: Point) => [{ x: Math.round(p.x), y: Math.round(p.y) }];
   let here = at;

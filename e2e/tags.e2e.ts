@@ -215,13 +215,7 @@ test('a failed order list shows the empty placeholder and a tap loads it again',
   await fetch(`${dev.url}/__test/fault`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    // Busy once: the tap asks again and gets the list.
-    body: JSON.stringify({
-      path: '/app-api/member/business/order/list',
-      code: 500,
-      msg: '繁忙',
-      times: 1,
-    }),
+    body: JSON.stringify({ path: '/app-api/member/business/order/list', code: 500, msg: '繁忙' }),
   });
   const page = await signedIn(WOMAN);
   await tap(page.getByTestId('activityTab.tab.1'));
