@@ -7,7 +7,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { ApiRouter } from './core/api';
 import { fail } from './core/envelope';
-import { clearEvents, recorded } from './core/events';
+import { clearEvents, record, recorded } from './core/events';
 import { addFault, clearFaults, takeFault } from './core/faults';
 import { resetState } from './core/state';
 
@@ -77,9 +77,22 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     if (fault.code !== undefined) return reply.send(fail(fault.code, fault.msg ?? 'injected'));
   });
 
-  app.addHook('onSend', async (req, _reply, payload) => {
+  app.addHook('onSend', async (req, reply, payload) => {
     if (answersToLose.has(req.raw)) req.raw.socket.destroy();
+    // Every page here (H5, games, checkouts) sends no Referer onward: a game's address carries
+    // the sign-in token, and the address of any page is nobody else's business.
+    if (/^text\/html/i.test(String(reply.getHeader('content-type') ?? ''))) {
+      reply.header('referrer-policy', 'no-referrer');
+    }
     return payload;
+  });
+
+  // Which page addresses reached this server as a Referer, for tests that check what leaks.
+  app.addHook('onRequest', async (req) => {
+    const referer = req.headers.referer;
+    if (typeof referer === 'string' && !req.url.startsWith('/__test/')) {
+      record('referer', { path: req.url.split('?')[0], referer });
+    }
   });
 
   app.post('/__test/reset', async () => {

@@ -17,6 +17,7 @@ import {
   type AppSession,
   agreeToPrivacy,
   dismissPermissionReasons,
+  injectFault,
   openBrowser,
   retypeText,
   storeSession,
@@ -114,9 +115,17 @@ test('a man composes a party, is told what is missing, exchanges stones and subm
   await byId(page, 'appointCreate.image').waitFor({ timeout: 15000 });
 
   // The place from the search instead of the map centre.
+  // The search follows the typing; a word that finds nothing says so.
   await tap(byId(page, 'appointCreate.place.search'));
+  await retypeText(byId(page, 'placeSearch.input'), '火星基地');
+  await byId(page, 'placeSearch.nothing')
+    .getByText('没有找到与“火星基地”相关的地点，换个关键词试试')
+    .waitFor({ timeout: 10000 });
+  await app.screenshot('appointment_place_nothing');
+  // A search that fails says so, and its retry searches the same word again.
+  await injectFault(dev.server, { path: '/amap/v3/place/around', code: 500, times: 1 });
   await retypeText(byId(page, 'placeSearch.input'), '公园');
-  await page.keyboard.press('Enter');
+  await tap(byId(page, 'placeSearch.retry'), { timeout: 10000 });
   await tap(byId(page, 'placeSearch.row.深圳湾公园'));
   await byId(page, 'appointCreate.place.name').filter({ hasText: '深圳湾公园' }).waitFor();
 

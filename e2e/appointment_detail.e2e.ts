@@ -4,7 +4,16 @@ import { before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { signIn } from './chatpage_steps';
-import { type AppSession, openBrowser, signedInPage, tap, useDevServer } from './harness';
+import {
+  type AppSession,
+  centreOf,
+  drag,
+  injectFault,
+  openBrowser,
+  signedInPage,
+  tap,
+  useDevServer,
+} from './harness';
 
 const dev = useDevServer();
 let lin: AppSession;
@@ -126,7 +135,7 @@ async function sharePositions(her: AppSession, him: AppSession) {
     .waitFor({ timeout: 25000 });
 }
 
-test('the host marks the absent woman, which ends it; both evaluate on the record page', async () => {
+test('the host marks the absent woman and, once asked, ends it; both evaluate on the record page', async () => {
   await setTeam({ teamStatus: 3, beginInMs: -600_000, girls: [LIN.id], ...PLACE });
   await Promise.all([openDetail(lin.page), openDetail(zhou.page)]);
   await statusText(lin.page).getByText('未能按时到达，活动已结束！').waitFor();
@@ -134,6 +143,19 @@ test('the host marks the absent woman, which ends it; both evaluate on the recor
   await tap(zhou.page.getByTestId(`detail.notJoin.${LIN.id}`));
   await zhou.page.getByText('检测到有1位朋友没有参加活动！').waitFor();
   await tap(zhou.page.getByText('确认未到'));
+  // The last mark does not end the appointment on its own: he is asked first, as "结束活动" asks.
+  const confirm = zhou.page.getByTestId('joinStatus.confirmEnd');
+  await confirm
+    .getByText('结束活动后未参加活动人员视为未到达，确定要结束活动吗？')
+    .waitFor({ timeout: 10000 });
+  await zhou.screenshot('appointment_end_confirm');
+  await tap(zhou.page.getByTestId('joinStatus.confirmEnd.left'));
+  await confirm.waitFor({ state: 'detached' });
+  await zhou.page.getByTestId('joinStatus.count').getByText('未到的朋友都已标记').waitFor();
+  assert.ok((await events()).some((e) => e.what === 'joinStatus' && e.joinStatus === 3));
+  assert.ok(!(await events()).some((e) => e.what === 'end'));
+  await tap(zhou.page.getByTestId('joinStatus.end'));
+  await tap(zhou.page.getByTestId('joinStatus.confirmEnd.right'));
   await zhou.page.getByTestId('record.page').waitFor();
   const ev = await events();
   assert.ok(ev.some((e) => e.what === 'joinStatus' && e.joinStatus === 3));
@@ -154,6 +176,31 @@ test('the host marks the absent woman, which ends it; both evaluate on the recor
   await lin.page.reload();
   await lin.page.getByTestId('record.page').waitFor();
   await lin.page.getByTestId(`record.card.${ZHOU.id}`).waitFor();
+});
+
+test('pulling the page down reloads it; a failed reload offers its retry', async () => {
+  await setTeam({ teamStatus: 1, beginInMs: 3_600_000, girls: [LIN.id], ...PLACE });
+  const { page } = zhou;
+  await openDetail(page);
+  await page.getByTestId('detail.counts').getByText('女生：1').waitFor({ timeout: 20000 });
+  // Another woman joins meanwhile; his page knows once he pulls it down.
+  await setTeam({ girls: [LIN.id, 10015] });
+  const body = await centreOf(page.getByTestId('detail.counts'));
+  await drag(page, body, { x: body.x, y: body.y + 260 }, 14);
+  await page.getByTestId('detail.counts').getByText('女生：2').waitFor({ timeout: 10000 });
+  await zhou.screenshot('appointment_detail_pulled');
+
+  // A pull whose reload fails says so and offers the retry, which loads it again.
+  await injectFault(dev.server, {
+    path: '/app-api/task/invite/team/getTeamInfoById',
+    code: 500,
+    msg: '服务繁忙',
+    times: 1,
+  });
+  await drag(page, body, { x: body.x, y: body.y + 260 }, 14);
+  await page.getByText('出错了！').waitFor({ timeout: 10000 });
+  await tap(page.getByTestId('state.error.retry'));
+  await page.getByTestId('detail.counts').getByText('女生：2').waitFor({ timeout: 10000 });
 });
 
 test('a user outside the appointment gets the error view', async () => {

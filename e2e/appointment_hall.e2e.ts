@@ -3,7 +3,15 @@ import { before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type AppSession, drag, signedInPage, tap, tapAt, useDevServer } from './harness';
+import {
+  type AppSession,
+  drag,
+  injectFault,
+  signedInPage,
+  tap,
+  tapAt,
+  useDevServer,
+} from './harness';
 
 const dev = useDevServer();
 let lin: AppSession;
@@ -238,4 +246,70 @@ test('she pages the list by mode, sorts and filters it once, narrows it to her t
   await tap(page.getByTestId('page.back').last());
   await page.getByTestId('hall.mapMode').waitFor({ state: 'detached' });
   await page.getByTestId('hall.listMode').waitFor();
+});
+
+const DAY = 86_400_000;
+/** The phone's clock is Shanghai time (UTC+8, no summer time). */
+const SHANGHAI = 8 * 3_600_000;
+/** Milliseconds from now to `hour` o'clock `days` after today, in Shanghai. */
+function fromNowTo(days: number, hour: number): number {
+  const midnight = Math.floor((Date.now() + SHANGHAI) / DAY) * DAY - SHANGHAI;
+  return midnight + days * DAY + hour * 3_600_000 - Date.now();
+}
+/** The calendar date of that moment in Shanghai, as the markers write it. */
+function dateText(days: number): string {
+  const at = new Date(Date.now() + fromNowTo(days, 12) + SHANGHAI);
+  return `${at.getUTCMonth() + 1}月${at.getUTCDate()}日`;
+}
+
+async function setTeam(body: Record<string, unknown>) {
+  const res = await fetch(`${dev.url}/__test/appointment/team`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  assert.equal(res.status, 200);
+}
+
+test('the cards measure from the phone once it has a fix, the markers name the day right, and a mode the server left out reads as none', async () => {
+  await setTeam({ teamId: 7111, beginInMs: fromNowTo(1, 12) });
+  await setTeam({ teamId: 7112, beginInMs: fromNowTo(3, 20) });
+  // The first fix is slow to come (its address lookup takes a while).
+  await injectFault(dev.server, { path: '/amap/v3/geocode/regeo', delayMs: 6000, times: 1 });
+  const { page } = lin;
+  await openHall(page);
+  const distance = (teamId: number) =>
+    page.getByTestId(`teamCard.list.${teamId}`).getByTestId('teamCard.list.distance');
+  // No position yet: no distance is made up.
+  await distance(7111).getByText('--', { exact: true }).waitFor({ timeout: 20000 });
+  await lin.screenshot('appointment_list_before_fix');
+  // With the fix the same cards show how far away they are.
+  await distance(7111)
+    .getByText(/^\d+m$/)
+    .waitFor({ timeout: 20000 });
+  const metres = Number((await distance(7111).innerText()).replace('m', ''));
+  assert.ok(metres > 700 && metres < 950, `about 830 m, not ${metres} m`);
+  assert.match(await distance(7114).innerText(), /^\d+(\.\d)?km$/);
+  await lin.screenshot('appointment_list_after_fix');
+
+  // The first appointment has no mode from the server: no "未定义" chip.
+  const unmoded = page.getByTestId('teamCard.list.7101');
+  await unmoded.waitFor({ state: 'attached' });
+  assert.equal(await unmoded.getByTestId('teamCard.mode').count(), 0);
+  assert.equal(await page.getByText('未定义').count(), 0);
+  assert.equal(
+    await page.getByTestId('teamCard.list.7111').getByTestId('teamCard.mode').innerText(),
+    '单人邀约',
+  );
+
+  // On the map: tomorrow is "明天", three days ahead is its date.
+  await openMapAtNanshan(page);
+  const tomorrow = page.getByTestId('hall.marker.team.7111').first();
+  await tomorrow.getByText('明天', { exact: true }).waitFor();
+  await tomorrow.getByText('12:00', { exact: true }).waitFor();
+  const later = page.getByTestId('hall.marker.team.7112').first();
+  await later.getByText(dateText(3), { exact: true }).waitFor();
+  await later.getByText('20:00', { exact: true }).waitFor();
+  assert.equal(await later.getByText('明天').count(), 0);
+  await lin.screenshot('appointment_map_days');
 });

@@ -3,7 +3,15 @@ import { afterEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type AppSession, doubleTap, retypeText, signedInPage, tap, useDevServer } from './harness';
+import {
+  type AppSession,
+  doubleTap,
+  injectFault,
+  retypeText,
+  signedInPage,
+  tap,
+  useDevServer,
+} from './harness';
 import { LIN, ZHOU } from './users';
 
 /** 周远 is a man with 2000 coins; 林夕 a woman. */
@@ -58,6 +66,12 @@ test('周远 posts a video bounty paid once; 林夕 takes part with a video that
 
   await tap(zhou.getByTestId('postTask.days'));
   await tap(zhou.getByTestId('postTask.days.options').getByText('3'));
+  // The answer takes a moment, so his second tap comes while the first one's request runs.
+  await injectFault(dev.server, {
+    path: '/app-api/task/star/addTaskReward',
+    delayMs: 1000,
+    times: 1,
+  });
   await doubleTap(zhou.getByTestId('postTask.submit'));
   await zhou.getByText('悬赏发布成功').waitFor();
   await zhou.getByTestId('bounty.card.1').getByText('跳一段舞').waitFor();

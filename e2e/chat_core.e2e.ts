@@ -207,9 +207,11 @@ test('scrolling up loads older messages a page at a time', async () => {
   await page.getByTestId('chat.row').filter({ hasText: '旧消息23' }).waitFor();
   const shown = await page.getByTestId('chat.row').count();
   assert.equal(shown, 10);
-  for (let round = 0; round < 6; round++) {
-    await swipe(page, await centreOf(page.getByTestId('chat.list')), 0, -1500);
+  // Flicks that start and end on the list itself (a longer one would start on the title bar).
+  for (let round = 0; round < 12; round++) {
+    await swipe(page, await centreOf(page.getByTestId('chat.list')), 0, -360);
     await page.waitForTimeout(300);
+    if (await page.getByTestId('chat.row').filter({ hasText: '旧消息0' }).isVisible()) break;
   }
   await page.getByTestId('chat.row').filter({ hasText: '旧消息0' }).waitFor({ timeout: 10000 });
   assert.ok((await page.getByTestId('chat.row').count()) > 20);

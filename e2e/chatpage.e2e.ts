@@ -168,8 +168,11 @@ test('after a restart a conversation slid open is deleted on the phone and on th
   await page.getByTestId('conversation.row.UnreadMsgType.system').waitFor();
   const box = (await row.boundingBox())!;
   const y = box.y + box.height / 2;
-  await drag(page, { x: box.x + box.width - 20, y }, { x: box.x + box.width - 120, y }, 8);
+  await drag(page, { x: box.x + box.width - 20, y }, { x: box.x + box.width - 150, y });
+  // The eye finds the red cell before the finger taps it.
+  await page.waitForTimeout(400);
   await tap(page.getByTestId(`conversation.row.${LIN.im}.delete`));
+  await tap(page.getByTestId('conversation.deleteConfirm.right'));
   await row.waitFor({ state: 'detached' });
   const left = await waitFor(
     async () =>

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { before, test } from 'node:test';
 
 import { openChat, signIn } from './chatpage_steps';
-import { type AppSession, openBrowser, tap, useDevServer } from './harness';
+import { type AppSession, openBrowser, restingBox, tap, useDevServer } from './harness';
 
 const SERVICE = 'vexa-dev-10155';
 const WORLD_ROOM = '186518481207297';
@@ -58,5 +58,18 @@ test('the world chat room offers only the red packet, its rules and a close butt
   assert.equal(await page.getByTestId('chat.menu.menuLt').count(), 0);
   await tap(page.getByTestId('chat.nav.rules'));
   await page.getByTestId('chat.rules').waitFor();
+  // The rules card is drawn, as wide as the box and in its own proportions.
+  const picture = page.getByTestId('chat.rules').locator('img');
+  await picture.waitFor();
+  await page.waitForFunction(
+    () => {
+      const img = document.querySelector('[data-testid="chat.rules"] img') as HTMLImageElement;
+      return !!img && img.complete && img.naturalWidth > 0;
+    },
+    undefined,
+    { timeout: 10000 },
+  );
+  const box = await restingBox(picture);
+  assert.ok(box.width > 300 && box.height > 450, `rules card ${box.width} × ${box.height}`);
   await zhou.screenshot('chatpage_room_rules');
 });

@@ -9,6 +9,7 @@ import {
   openBrowser,
   storeSession,
   tap,
+  tapAt,
   useDevServer,
 } from './harness';
 
@@ -103,8 +104,9 @@ test('tapping a user on a ring opens the user page; the rings stop while it cove
   await pinOnline([10001]);
   await openTab();
   await app.page.getByTestId('game.ring.3.running').waitFor();
-  // The ring keeps turning, so the user never stands still for a plain click.
-  await tap(app.page.getByTestId('game.ring.3.user.0'));
+  // The ring keeps turning (a turn a minute), so the finger aims where the user is right now.
+  const user = (await app.page.getByTestId('game.ring.3.user.0').boundingBox())!;
+  await tapAt(app.page, user.x + user.width / 2, user.y + user.height / 2);
   await app.page.waitForURL(/personPage/, { timeout: 20000 });
   assert.match(decodeURIComponent(app.page.url()), /"userId":10001/);
   await app.page.getByTestId('game.ring.3.stopped').waitFor({ state: 'attached' });

@@ -35,7 +35,9 @@ before(async () => {
 
 /** Opens the snake game page at its route's address and waits for the game inside. */
 async function openGame(page: Page): Promise<Frame> {
-  const param = JSON.stringify({ gameUrl: `${dev.url}/game/snake/`, isPortrait: false });
+  // The game host of development builds: devserver under the name localhost.
+  const gameUrl = `${dev.url.replace('://127.0.0.1', '://localhost')}/game/snake/`;
+  const param = JSON.stringify({ gameUrl, isPortrait: false });
   await page.goto(`${dev.url}/gameMainPage?param=${encodeURIComponent(param)}`);
   const frame = await gameFrame(page);
   await frame.locator('#signed').filter({ hasText: '已登录' }).waitFor({ timeout: 20000 });
@@ -96,8 +98,12 @@ test('two players in the snake game hear each other; one can silence the other; 
   );
 
   await tap(zhouGame.locator('#leave'));
-  // 林夕's app closes her room as soon as the other player is gone.
+  // 林夕's app closes her room as soon as the other player is gone, and tells her so.
   await voice(lin.page).waitFor({ state: 'detached', timeout: 20000 });
+  await lin.page.getByText('对方已离开，语音房已关闭').waitFor({ timeout: 5000 });
+  await lin.screenshot('entertainment_voice_left');
+  // The one who left is told nothing of the kind.
+  assert.equal(await zhou.page.getByText('对方已离开，语音房已关闭').count(), 0);
   for (let i = 0; i < 50 && (await rtcLeaves()) < 2; i++) await lin.page.waitForTimeout(200);
   assert.equal(await rtcLeaves(), 2);
 });

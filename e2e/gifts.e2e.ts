@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { before, test } from 'node:test';
 
 import { openChat, signIn } from './chatpage_steps';
-import { type AppSession, openBrowser, retypeText, tap, useDevServer } from './harness';
+import { type AppSession, openBrowser, retypeText, tap, tapAt, useDevServer } from './harness';
 
 const LIN = { id: 10001, mobile: '13800000001', name: '林夕', im: 'vexa-dev-10001' };
 const ZHOU = { id: 10002, mobile: '13800000002', name: '周远', im: 'vexa-dev-10002' };
@@ -30,6 +30,15 @@ async function coins(userId: number): Promise<number> {
     headers: { authorization: `Bearer dev-token-${userId}`, 'tenant-id': '1' },
   });
   return ((await res.json()) as { data: { vexaCoin: number } }).data.vexaCoin;
+}
+
+/** A gift's price in hundredths, as the gift list gives it. */
+async function giftPrice(id: number): Promise<number> {
+  const res = await fetch(`${dev.url}/app-api/member/gift/giftList?type=0`, {
+    headers: { authorization: 'Bearer dev-token-10001', 'tenant-id': '1' },
+  });
+  const list = ((await res.json()) as { data: { id: number; money: number }[] }).data;
+  return list.find((g) => g.id === id)!.money;
 }
 
 const chatWith = (app: AppSession, peer: { im: string }) =>
@@ -228,15 +237,7 @@ test('林夕 gives 周远 ten of a gift; the coins go once and he sees the gift 
     .filter({ hasText: '×10' })
     .waitFor({ timeout: 20000 });
   await zhou.screenshot('gifts_received');
-  const price = await (
-    await fetch(`${dev.url}/app-api/member/gift/giftList?type=0`, {
-      headers: { authorization: 'Bearer dev-token-10001', 'tenant-id': '1' },
-    })
-  ).json();
-  const money = (price as { data: { id: number; money: number }[] }).data.find(
-    (g) => g.id === 203,
-  )!.money;
-  assert.equal(await coins(LIN.id), linBefore - money * 10);
+  assert.equal(await coins(LIN.id), linBefore - (await giftPrice(203)) * 10);
 });
 
 test('giving with no gift chosen closes the sheet, says so and gives nothing', async () => {
@@ -248,4 +249,101 @@ test('giving with no gift chosen closes the sheet, says so and gives nothing', a
   await lin.page.getByText('请求勾选礼物🎁').waitFor();
   await lin.page.getByTestId('gift.panel').waitFor({ state: 'detached' });
   assert.equal(await coins(LIN.id), linBefore);
+});
+
+const post = (path: string, body: object) =>
+  fetch(`${dev.url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+
+test('a quick second tap on "赠送" lands on the closing sheet: one gift, no call sheet', async () => {
+  const linBefore = await coins(LIN.id);
+  await chatWith(lin, ZHOU);
+  const sent = lin.page.getByTestId('chat.gift.sent');
+  const giftsBefore = await sent.count();
+  await tap(lin.page.getByTestId('chat.menu.menuLw'));
+  await lin.page.getByTestId('gift.panel').waitFor();
+  await tap(lin.page.getByTestId('gift.item.203'));
+  await tap(lin.page.getByTestId('gift.count'));
+  await tap(lin.page.getByTestId('gift.presets').getByText('一心一意'));
+  const send = (await lin.page.getByTestId('gift.send').boundingBox())!;
+  const at = { x: send.x + send.width / 2, y: send.y + send.height / 2 };
+  await tap(lin.page.getByTestId('gift.send'));
+  // The same finger taps again at once, where the button was.
+  await tapAt(lin.page, at.x, at.y);
+  await lin.page.getByTestId('gift.panel').waitFor({ state: 'detached' });
+  await sent.nth(giftsBefore).waitFor({ timeout: 20000 });
+  await lin.page.waitForTimeout(800);
+  assert.equal(await lin.page.getByTestId('avSheet').count(), 0);
+  assert.equal(await sent.count(), giftsBefore + 1);
+  assert.equal(await coins(LIN.id), linBefore - (await giftPrice(203)));
+});
+
+test('a gift the server fails to give is said so, and nothing is taken', async () => {
+  const linBefore = await coins(LIN.id);
+  await chatWith(lin, ZHOU);
+  const giftsBefore = await lin.page.getByTestId('chat.gift.sent').count();
+  await tap(lin.page.getByTestId('chat.menu.menuLw'));
+  await lin.page.getByTestId('gift.panel').waitFor();
+  await tap(lin.page.getByTestId('gift.item.203'));
+  lin.allowError(/status of 500/);
+  await post('/__test/fault', { path: '/app-api/member/gift/send', status: 500, times: 1 });
+  await tap(lin.page.getByTestId('gift.send'));
+  await lin.page.getByText('礼物赠送失败，请稍后重试').waitFor();
+  await lin.screenshot('gifts_refused');
+  assert.equal(await coins(LIN.id), linBefore);
+  assert.equal(await lin.page.getByTestId('chat.gift.sent').count(), giftsBefore);
+});
+
+/** 林夕 fills an ordinary packet of `amount` coins and pays for it. */
+async function payPacket(amount: string, blessing: string) {
+  await tap(lin.page.getByTestId('chat.menu.menuHb'));
+  await tap(lin.page.getByTestId('redPacketKind-0'));
+  await retypeText(lin.page.getByTestId('redPacket.amount.input'), amount);
+  await retypeText(lin.page.getByTestId('redPacket.blessing.input'), blessing);
+  await tap(lin.page.getByTestId('redPacket.send'));
+}
+
+test('a paid packet whose message fails is sent again once messaging takes it', async () => {
+  await Promise.all([chatWith(lin, ZHOU), chatWith(zhou, LIN)]);
+  const linBefore = await coins(LIN.id);
+  // The messaging service refuses the next message: the packet's.
+  await post('/__test/im/fault', { op: 'send', times: 1 });
+  await payPacket('12', '网络不好也要到');
+  await lin.page.getByText('红包消息发送失败，正在重新发送…').waitFor({ timeout: 20000 });
+  await zhou.page
+    .getByTestId('chat.redPacket.text')
+    .filter({ hasText: '网络不好也要到' })
+    .waitFor({ timeout: 20000 });
+  const mine = lin.page.getByTestId('chat.row.sent').filter({ hasText: '网络不好也要到' });
+  await mine.getByTestId('chat.state.failed').waitFor({ state: 'detached' });
+  // Paid once, delivered once.
+  assert.equal(await coins(LIN.id), linBefore - 1200);
+  assert.equal(
+    await zhou.page
+      .getByTestId('chat.redPacket.text')
+      .filter({ hasText: '网络不好也要到' })
+      .count(),
+    1,
+  );
+});
+
+test('a paid packet that cannot be delivered says so plainly; the red mark sends it later', async () => {
+  await Promise.all([chatWith(lin, ZHOU), chatWith(zhou, LIN)]);
+  await post('/__test/im/fault', { op: 'send', times: 4 });
+  await payPacket('5', '迟到的红包');
+  const told = lin.page.getByTestId('chat.redPacket.undelivered');
+  await told.waitFor({ timeout: 30000 });
+  await told.getByText('红包已支付，但消息未能送达对方', { exact: false }).waitFor();
+  await lin.screenshot('gifts_red_packet_undelivered');
+  await tap(told.getByText('知道了'));
+  await told.waitFor({ state: 'detached' });
+  const mine = lin.page.getByTestId('chat.row.sent').filter({ hasText: '迟到的红包' });
+  await tap(mine.getByTestId('chat.state.failed'));
+  await zhou.page
+    .getByTestId('chat.redPacket.text')
+    .filter({ hasText: '迟到的红包' })
+    .waitFor({ timeout: 20000 });
 });

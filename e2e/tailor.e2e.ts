@@ -3,7 +3,15 @@ import { afterEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type AppSession, doubleTap, retypeText, signedInPage, tap, useDevServer } from './harness';
+import {
+  type AppSession,
+  doubleTap,
+  injectFault,
+  retypeText,
+  signedInPage,
+  tap,
+  useDevServer,
+} from './harness';
 import { LIN, ZHOU } from './users';
 
 /** 周远 is a man with 2000 coins; 林夕 a woman. */
@@ -89,11 +97,21 @@ test('周远 orders a video from 林夕; she accepts and hands it in, and he see
   assert.equal((await serverTasks()).tasks.length, 1);
 
   // 林夕 finds the order in her list, accepts it and hands in a video.
+  // She answers it in "待接收"; "全部" beside it follows at once, without her pulling it.
   const lin = await signedIn(LIN, '/tailorTask');
-  await tap(item(lin, '.accept'), { timeout: 30000 });
-  await item(lin, '.tag').filter({ hasText: '待完成' }).waitFor();
+  await tap(lin.getByTestId('tailor.tab.1'), { timeout: 30000 });
+  const waiting = lin.getByTestId('tailor.list.1');
+  await tap(waiting.getByTestId(`tailor.item.${FIRST_TASK}.accept`));
+  await waiting.getByTestId(`tailor.item.${FIRST_TASK}`).waitFor({ state: 'detached' });
+  await tap(lin.getByTestId('tailor.tab.0'));
+  const all = lin.getByTestId('tailor.list.0');
+  await all.getByTestId(`tailor.item.${FIRST_TASK}.tag`).filter({ hasText: '待完成' }).waitFor();
+  await all.getByTestId(`tailor.item.${FIRST_TASK}.complete`).waitFor();
+  assert.equal(await all.getByTestId(`tailor.item.${FIRST_TASK}.accept`).count(), 0);
+  assert.equal(await all.getByTestId(`tailor.item.${FIRST_TASK}.reject`).count(), 0);
+  await tap(all.getByTestId(`tailor.item.${FIRST_TASK}.complete`));
   const chooser = lin.waitForEvent('filechooser');
-  await tap(item(lin, '.complete'));
+  await tap(lin.getByTestId('photoChoose.album'));
   await (
     await chooser
   ).setFiles({
@@ -101,6 +119,7 @@ test('周远 orders a video from 林夕; she accepts and hands it in, and he see
     mimeType: 'video/webm',
     buffer: Buffer.from('1a45dfa3', 'hex'),
   });
+  await tap(lin.getByTestId('bounty.uploadVideo.ok'));
   await lin.getByText('上传成功').waitFor();
   await item(lin, '.tag').filter({ hasText: '待查看' }).waitFor();
   assert.deepEqual(
@@ -121,6 +140,12 @@ test('周远 takes back an order after asking, and a custom order awaiting revie
   );
   await zhou.getByTestId('tailor.post').waitFor({ timeout: 30000 });
   await fillOrder(zhou);
+  // The answer takes a moment, so his second tap comes while the first one's request runs.
+  await injectFault(dev.server, {
+    path: '/app-api/task/customized/addTaskCustomized',
+    delayMs: 1000,
+    times: 1,
+  });
   await doubleTap(zhou.getByTestId('tailorPost.submit'));
   await zhou.getByText('定制悬赏发布成功').waitFor();
   await item(zhou, '.cancel').waitFor();

@@ -34,13 +34,20 @@ test('the chest opens the seven-day sign-in; a second sign-in on the same day is
     await dialog.getByText('第一天').waitFor();
     await dialog.getByText('青春碰撞头像框').waitFor();
     await app.screenshot('tasks_sign_in_dialog');
+    // No day is signed yet in this round.
+    assert.equal(await dialog.locator('[data-testid$=".signed"]').count(), 0);
     await tap(page.getByTestId('signIn.button'));
+    await page.getByTestId('hud.message').getByText('签到成功').waitFor({ timeout: 10000 });
     await dialog.waitFor({ state: 'detached', timeout: 10000 });
     assert.equal((await signIns()).length, 1);
 
-    // Again today: the server refuses, the tip says why and the dialog stays for the user.
+    // Again today: the first day shows signed; the server refuses, the tip says why and the
+    // dialog stays for the user.
     await tap(page.getByTestId('task.chest'));
     await dialog.waitFor({ timeout: 10000 });
+    await dialog.getByTestId('signIn.day.0.signed').getByText('已签到').waitFor();
+    assert.equal(await dialog.getByTestId('signIn.day.1.signed').count(), 0);
+    await app.screenshot('tasks_sign_in_signed');
     await tap(page.getByTestId('signIn.button'));
     await page.getByTestId('hud.message').getByText('今日已签到').waitFor({ timeout: 10000 });
     await dialog.waitFor();

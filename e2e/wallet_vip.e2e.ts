@@ -68,7 +68,14 @@ test('周远 opens VISCOUNT for a month with WeChat Pay: the level and its bonus
   await tap(checkout.locator('#pay'));
   await page.getByText('支付成功').waitFor({ timeout: 10000 });
   await page.getByTestId('buyVip.sheet').waitFor({ state: 'detached', timeout: 5000 });
-  await page.getByTestId('vip.bar.title').waitFor({ timeout: 10000 });
+  // The page reloads with what was bought: VISCOUNT is now his level, renewed rather than opened.
+  await page
+    .getByTestId('vip.bar.title')
+    .filter({ hasText: '续费VISCOUNT 1个月 120.00 元' })
+    .waitFor({ timeout: 10000 });
+  await page.getByTestId('vip.bar.button').getByText('立即续费').waitFor();
+  await page.getByTestId('vip.package.31.checked').waitFor();
+  await app!.screenshot('vip_page_after_purchase');
   assert.equal((await serverGet('/app-api/member/user/get')).nobleGrade, 3);
   assert.equal((await serverGet('/app-api/pay/waller/getWalletInfo')).vexaCoin, 200000 + 4000);
 });

@@ -3,10 +3,20 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type AppSession, retypeText, signedInPage, tap, useDevServer } from './harness';
+import {
+  type AppSession,
+  injectFault,
+  retypeText,
+  signedInPage,
+  tap,
+  useDevServer,
+} from './harness';
 import { LIN } from './users';
 
-/** 林夕 holds 520 diamonds, 100 of them withdrawable, 3 crystals in a storehouse of 10. */
+/**
+ * 林夕 holds 520 diamonds, 100 of them withdrawable, 3 crystals in a storehouse of 10 (15 for
+ * 24 hours at 19.90 coins), 3 roses and a lollipop in her backpack.
+ */
 
 const dev = useDevServer();
 let app: AppSession | undefined;
@@ -79,6 +89,9 @@ test('林夕 adds an Alipay account, is refused a package above her withdrawable
   const after = await wallet();
   assert.equal(after.diamondsCashOut, 5000);
   assert.equal(after.diamonds, 47000);
+  // The page shows what is left, without being opened again.
+  await page.getByTestId('diamondWithdraw.total').filter({ hasText: '总额 470.00' }).waitFor();
+  await page.getByTestId('diamondWithdraw.cashOut').filter({ hasText: '可提现 (50)' }).waitFor();
   await app!.screenshot('withdraw_done');
 
   await tap(page.getByTestId('diamondWithdraw.detail'));
@@ -89,15 +102,29 @@ test('林夕 adds an Alipay account, is refused a package above her withdrawable
   await app!.screenshot('withdraw_records');
 });
 
-test('林夕 is sent from a resource pack to the exchange, fills her storehouse with coins and then gets the pack', async () => {
+/** Her gifts in the backpack: name → how many. */
+async function backpackGifts(): Promise<Map<string, number>> {
+  const list = await onServer<{ giftName: string; freeNumber: number }[]>(
+    '/app-api/member/gift/giftList?type=2',
+  );
+  return new Map(list.map((g) => [g.giftName, g.freeNumber]));
+}
+
+test('林夕 is sent from a resource pack to the exchange, fills her storehouse with coins and then gets the pack into her backpack', async () => {
   const page = await signedIn();
-  await tap(page.getByTestId('my.wallet.spar'), { timeout: 20000 });
+  // The me tab and the storehouse count the same crystals.
+  await page
+    .getByTestId('my.wallet.spar')
+    .filter({ hasText: '晶石x3' })
+    .waitFor({ timeout: 20000 });
+  await tap(page.getByTestId('my.wallet.spar'));
   await page.getByTestId('storeHouse.page').waitFor({ timeout: 20000 });
   await page
     .getByTestId('storeHouse.count')
     .filter({ hasText: '3/10' })
     .waitFor({ timeout: 10000 });
   const coins = (await wallet()).vexaCoin;
+  const giftsBefore = await backpackGifts();
 
   await tap(page.getByTestId('storeHouse.obtain'));
   await page.getByText('晶石不足，是否前往兑换？').waitFor();
@@ -122,7 +149,8 @@ test('林夕 is sent from a resource pack to the exchange, fills her storehouse 
 
   await tap(page.getByTestId('storeHouse.obtain'));
   await page.getByTestId('props.dialog').waitFor({ timeout: 10000 });
-  await page.getByTestId('props.item').filter({ hasText: '星光碎片x3' }).waitFor();
+  await page.getByTestId('props.item').filter({ hasText: '玫瑰x3' }).waitFor();
+  await page.getByTestId('props.item').filter({ hasText: '棒棒糖x1' }).waitFor();
   await app!.screenshot('storehouse_obtained');
   await tap(page.getByTestId('props.intoBackpack'));
   await page.getByTestId('storeHouse.count').filter({ hasText: '5/10' }).waitFor();
@@ -130,13 +158,87 @@ test('林夕 is sent from a resource pack to the exchange, fills her storehouse 
   await tap(page.getByTestId('storeHouse.detail'));
   await page.getByTestId('sparDetail.page').waitFor();
   await page.getByTestId('sparDetail.amount').first().filter({ hasText: '-5' }).waitFor();
+
+  // Back on the me tab the crystals read as in the storehouse.
+  await tap(page.getByTestId('sparDetail.page').getByTestId('payNav.back'));
+  await page.getByTestId('sparDetail.page').waitFor({ state: 'detached' });
+  await tap(page.getByTestId('storeHouse.page').getByTestId('page.back'));
+  await page
+    .getByTestId('my.wallet.spar')
+    .filter({ hasText: '晶石x5' })
+    .waitFor({ timeout: 10000 });
+
+  // What the pack held is in her backpack's gifts.
+  const giftsAfter = await backpackGifts();
+  assert.equal(giftsAfter.get('玫瑰'), (giftsBefore.get('玫瑰') ?? 0) + 3);
+  assert.equal(giftsAfter.get('棒棒糖'), (giftsBefore.get('棒棒糖') ?? 0) + 1);
+  await tap(page.getByTestId('my.func.我的背包'));
+  await page.getByTestId('backpack.page').waitFor({ timeout: 20000 });
+  await tap(page.getByTestId('backpack.tab.4'));
+  const gifts = page.getByTestId('backpack.view.5');
+  await gifts
+    .getByTestId('backpack.gift')
+    .filter({ hasText: '玫瑰' })
+    .filter({ hasText: String(giftsAfter.get('玫瑰')) })
+    .waitFor({ timeout: 10000 });
 });
 
-test('林夕 opens the backpack tabs and wears a medal', async () => {
+test('the expansion dialog says what happens: the capacity, the time and the price it takes', async () => {
+  const page = await signedIn();
+  await tap(page.getByTestId('my.wallet.spar'), { timeout: 20000 });
+  await page
+    .getByTestId('storeHouse.count')
+    .filter({ hasText: '3/10' })
+    .waitFor({ timeout: 20000 });
+  const coins = (await wallet()).vexaCoin;
+
+  await tap(page.getByTestId('storeHouse.expand'));
+  const dialog = page.getByTestId('dialog.sparCapacity');
+  await dialog.getByText('临时扩容仓库至15').waitFor();
+  await dialog.getByText('（需要花费19.90岚珂币，有效期24小时）').waitFor();
+  await app!.screenshot('storehouse_expansion_dialog');
+
+  // A failure says why and takes nothing; the storehouse stays as it was.
+  await injectFault(dev.server, {
+    path: '/app-api/member/spar/expansion',
+    code: 1005003009,
+    msg: '扩容服务繁忙，请稍后再试',
+    times: 1,
+  });
+  await tap(dialog.getByText('确定扩容'));
+  await page.getByText('扩容服务繁忙，请稍后再试').waitFor();
+  assert.equal((await wallet()).vexaCoin, coins);
+  await page.getByTestId('storeHouse.count').filter({ hasText: '3/10' }).waitFor();
+
+  // Asked again: what the dialog said is what happens.
+  await tap(page.getByTestId('storeHouse.expand'));
+  await tap(page.getByTestId('dialog.sparCapacity').getByText('确定扩容'));
+  await page.getByText('扩容成功').waitFor();
+  await page
+    .getByTestId('storeHouse.count')
+    .filter({ hasText: '3/15' })
+    .waitFor({ timeout: 10000 });
+  await page.getByTestId('dueTime.days').filter({ hasText: /^0$/ }).waitFor();
+  await page.getByTestId('dueTime.hours').filter({ hasText: /^23$/ }).waitFor();
+  await page.getByTestId('dueTime.minutes').filter({ hasText: /^59$/ }).waitFor();
+  assert.equal(await page.getByTestId('storeHouse.expand').count(), 0);
+  assert.equal((await wallet()).vexaCoin, coins - 1990);
+  await app!.screenshot('storehouse_expanded');
+});
+
+test('林夕 opens the backpack tabs, plays a car’s effect and wears a medal', async () => {
   const page = await signedIn();
   await tap(page.getByTestId('my.func.我的背包'), { timeout: 20000 });
   await page.getByTestId('backpack.page').waitFor({ timeout: 20000 });
-  await page.getByTestId('backpack.view.1').getByText('星河跑车').waitFor({ timeout: 10000 });
+  const cars = page.getByTestId('backpack.view.1');
+  await cars.getByText('星河跑车').waitFor({ timeout: 10000 });
+  // A tap on a car plays its effect, fetched from the CDN, to its end.
+  await tap(cars.getByTestId('backpack.car.picture').first());
+  const effect = cars.getByTestId('backpack.effect');
+  await effect.and(page.locator('[data-effect-kind="alphaVideo"]')).waitFor({ timeout: 15000 });
+  await app!.screenshot('backpack_car_effect');
+  await effect.and(page.locator('[data-effects-played="1"]')).waitFor({ timeout: 20000 });
+  assert.equal(await effect.getAttribute('data-effect'), '');
 
   await tap(page.getByTestId('backpack.tab.1'));
   const medals = page.getByTestId('backpack.view.2');

@@ -19,6 +19,7 @@ import { SDKManager } from '@/config/sdk_manager';
 import '@/config/core_services';
 import '@/config/third_sdks';
 import { NativeUtil } from '@/platform/native/native_util';
+import { keepGesturesInApp } from '@/platform/screen/page_gestures';
 import { preloadFirstScreen } from '@/root_home_page/root_gate';
 import { firstPageShown } from '@/route/lazy_page';
 import { loadLaterScreens } from '@/route/vx_screens';
@@ -173,6 +174,7 @@ export function main(): ComponentType {
   // The memory cache starts empty; expo-image sizes it by the platform's own rules.
   void Image.clearMemoryCache().catch(() => {});
   let root: ComponentType = () => null;
+  keepGesturesInApp();
   handleException(() => {
     const restored = appInit().catch(onZoneError);
     const ready = Promise.all([restored, lockPortrait()]);

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { oncePerClientRequest } from './client_request';
 import { type DevUser, type RequestHeaders, readHeaders, userForRequest } from './auth';
 import { type Envelope, fail } from './envelope';
 
@@ -45,14 +46,17 @@ export class ApiRouter {
       handler: async (req, reply) => {
         const user = userForRequest(req);
         if (!user && !options.public) return fail(401, '账号未登录');
-        return handler({
-          req,
-          reply,
-          headers: readHeaders(req),
-          query: (req.query ?? {}) as Record<string, unknown>,
-          body: (req.body ?? {}) as Record<string, unknown>,
-          user: user as DevUser,
-        });
+        const run = () =>
+          handler({
+            req,
+            reply,
+            headers: readHeaders(req),
+            query: (req.query ?? {}) as Record<string, unknown>,
+            body: (req.body ?? {}) as Record<string, unknown>,
+            user: user as DevUser,
+          });
+        // A request the app names by a client request id is carried out once per id and user.
+        return user ? oncePerClientRequest(req, user.id, run) : run();
       },
     });
   }

@@ -22,8 +22,16 @@ export function addFault(f: Fault): void {
   faults.push({ ...f });
 }
 
+/** Faults kept elsewhere (the messaging relay's) are cleared along with these. */
+const clearers: (() => void)[] = [];
+
+export function onFaultsCleared(clear: () => void): void {
+  clearers.push(clear);
+}
+
 export function clearFaults(): void {
   faults = [];
+  for (const clear of clearers) clear();
 }
 
 export function takeFault(method: string, path: string): Fault | undefined {

@@ -202,14 +202,22 @@ export function accept(
   from: string,
   input: Omit<WireMessage, 'msgId' | 'serverTime' | 'from'>,
   serverTime = Date.now(),
+  options: { resend?: boolean } = {},
 ): Delivery {
   const st = relayState();
   if (!input || typeof input.to !== 'string' || !input.body || typeof input.body !== 'object') {
     throw failure(RelayErrorCode.messageInvalid, 'Message is invalid');
   }
+  // A client re-sending what arrived already (its answer was lost) gets the first delivery back.
+  const localMsgId = String(input.localMsgId ?? '');
+  if (options.resend && localMsgId) {
+    const pool = input.chatType === 'chatRoom' ? st.rooms.get(input.to)?.history : st.messages;
+    const earlier = pool?.find((m) => m.from === from && m.localMsgId === localMsgId);
+    if (earlier) return { message: earlier };
+  }
   const message: WireMessage = {
     msgId: newMsgId(),
-    localMsgId: String(input.localMsgId ?? ''),
+    localMsgId,
     from,
     to: input.to,
     chatType: input.chatType === 'chatRoom' ? 'chatRoom' : 'chat',

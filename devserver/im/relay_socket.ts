@@ -8,6 +8,7 @@ import type {
 } from '../../src/platform/im/relay_protocol';
 import { RelayErrorCode } from '../../src/platform/im/relay_protocol';
 import { record } from '../core/events';
+import { onFaultsCleared } from '../core/faults';
 import * as relay from './relay';
 import { RelayFailure } from './relay';
 
@@ -30,6 +31,35 @@ interface Session {
 }
 
 const sessions = new Set<Session>();
+
+/** A test's fault on one op: the next `times` requests of it fail with `code`, or lose the line. */
+export interface RelayFault {
+  op: string;
+  times: number;
+  code?: number;
+  /** Close the connection instead of answering, as a network drop would. */
+  drop?: boolean;
+}
+
+/** Cleared with the server's other faults (and by a reset). */
+let faults: RelayFault[] = [];
+onFaultsCleared(() => {
+  faults = [];
+});
+
+export function addRelayFault(f: RelayFault): void {
+  faults.push({ ...f, times: Math.max(1, Math.trunc(f.times) || 1) });
+}
+
+function takeRelayFault(op: string): RelayFault | undefined {
+  const list = faults;
+  const i = list.findIndex((f) => f.op === op);
+  if (i < 0) return undefined;
+  const f = list[i];
+  f.times -= 1;
+  if (f.times <= 0) list.splice(i, 1);
+  return f;
+}
 
 function send(s: Session, frame: RelayReply | RelayPush) {
   if (s.socket.readyState === s.socket.OPEN) s.socket.send(JSON.stringify(frame));
@@ -94,7 +124,7 @@ const handlers: Handlers = {
   },
   send(s, { message }) {
     const from = signedIn(s);
-    const d = relay.accept(from, message);
+    const d = relay.accept(from, message, undefined, { resend: true });
     record('im', { op: 'send', message: d.message });
     for (const member of d.roomMembers ?? [])
       pushLive(member, { kind: 'message', message: d.message });
@@ -165,6 +195,16 @@ function handle(s: Session, raw: string) {
   }
   if (typeof req?.id !== 'number') return;
   const handler = handlers[req.op as RelayOp] as ((s: Session, a: unknown) => unknown) | undefined;
+  const fault = takeRelayFault(String(req.op));
+  if (fault?.drop) {
+    s.socket.terminate();
+    return;
+  }
+  if (fault) {
+    const code = fault.code ?? RelayErrorCode.serverNotReachable;
+    send(s, { id: req.id, ok: false, error: { code, description: 'Service unavailable' } });
+    return;
+  }
   try {
     if (!handler) {
       throw new RelayFailure({ code: RelayErrorCode.general, description: `Unknown op ${req.op}` });

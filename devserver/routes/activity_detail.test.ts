@@ -7,6 +7,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { ApiRouter } from '../core/api';
 import { resetState } from '../core/state';
+import { type InvokeResponse, payAtCheckout } from '../testing/checkout';
 import { register as registerDetail } from './activity_detail';
 import { register as registerFind } from './api_find';
 import { register as registerWallet } from './api_wallet';
@@ -63,7 +64,8 @@ const payOrder = (user: number, taskGroupId: string) =>
     taskGroupId,
     channelCode: 'alipay_app',
   });
-const notify = (orderId: number) => raw('/pay/notify', {}, { orderId });
+const notify = (pay: { data: { invokeResponse: InvokeResponse } }) =>
+  payAtCheckout(origin, pay.data.invokeResponse);
 
 describe('paying a sign-up', () => {
   it('gives a decimal order, pays it once, and only its owner may pay it', async () => {
@@ -73,8 +75,8 @@ describe('paying a sign-up', () => {
     expect((await payOrder(ZHOU, order.data)).code).not.toBe(0);
     const pay = await payOrder(LIN, order.data);
     expect(pay.code).toBe(0);
-    expect(await notify(pay.data.extensionId)).toEqual({ paid: true });
-    expect(await notify(pay.data.extensionId)).toEqual({ paid: false });
+    expect(await notify(pay)).toEqual({ paid: true });
+    expect(await notify(pay)).toEqual({ paid: false });
     const again = await payOrder(LIN, order.data);
     expect([again.code, again.msg]).toEqual([1005002003, '订单已支付，请勿重复支付']);
     const mine = await ticket(LIN, PAID);
@@ -104,7 +106,7 @@ describe('checking a ticket at the entrance', () => {
     expect(code).not.toBe(0);
     const order = await signUp(LIN, PAID);
     const pay = await payOrder(LIN, order.data);
-    await notify(pay.data.extensionId);
+    await notify(pay);
     const real = (await ticket(LIN, PAID)).data.checkQrcode;
     expect((await check(ZHOU, PAID, real)).code).toBe(0);
     expect((await check(ZHOU, PAID, real)).msg).toBe('该门票已核销');

@@ -1,4 +1,6 @@
+import { wholeNumber } from '../core/amounts';
 import { fail, ok } from '../core/envelope';
+import { orderTextSign, paidNoticeSign, signMatches } from '../core/pay_notice';
 import type { DevServerContext } from '../server';
 import { int, productApi, remember, userById } from './api_common';
 import { acceptArticles } from './api_dynamic';
@@ -10,13 +12,26 @@ import {
   ticketOf,
   type Ticket,
 } from './api_find';
-import { payOrderById, rechargeOrderAmount, settleRechargeOrder } from './api_wallet';
+import {
+  payOrderById,
+  payOrderByPrepayId,
+  rechargeOrderAmount,
+  settleRechargeOrder,
+} from './api_wallet';
 import { nobleOrderAmount, settleNobleOrder } from './wallet_pages';
 
 const escape = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
-/** The pay app's checkout, shown by the web build in a frame over the app. */
-function checkoutPage(title: string, amount: string, script: string): string {
+/**
+ * The pay app's checkout, shown by the web build in a frame over the app. Its pay button
+ * sends `notice` to the notice path; without one (an order it cannot pay) it reports failure.
+ */
+function checkoutPage(
+  title: string,
+  amount: string,
+  notice: { orderId: number; sign: string } | null,
+  script: string,
+): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1"><title>${escape(title)}</title>
 <style>body{font-family:sans-serif;margin:0;padding:48px 24px;text-align:center}
@@ -26,8 +41,22 @@ button{display:block;width:80%;margin:12px auto;padding:12px;font-size:16px;bord
 <button class="ok" id="pay">确认支付</button><button class="no" id="cancel">取消支付</button>
 <script>
 function answer(data){ parent.postMessage(data, location.origin); }
+var notice = ${JSON.stringify(notice)};
+function pay(done, unreachable) {
+  if (!notice) return done(false);
+  fetch('/pay/notify', { method: 'POST', headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(notice) })
+    .then(function (r) { return r.json(); })
+    .then(function (d) { done(d.paid === true); }, unreachable || function () { done(false); });
+}
 ${script}
 </script></body></html>`;
+}
+
+/** What a checkout page would send as its notice (for tests that pay as its button does). */
+export function checkoutNotice(html: string): { orderId: number; sign: string } | null {
+  const m = /var notice = (.*);\n/.exec(html);
+  return m ? (JSON.parse(m[1]) as { orderId: number; sign: string } | null) : null;
 }
 
 function ticketView(t: Ticket, a: NonNullable<ReturnType<typeof findActivity>>) {
@@ -106,19 +135,26 @@ export function register({ app, api, baseUrl }: DevServerContext) {
     return rechargeOrderAmount(orderId) || nobleOrderAmount(orderId);
   };
 
+  /**
+   * The notice the checkout's pay button sends for an order it may pay: signed with the
+   * checkout's secret, which no other caller has. None for an order that is unknown, paid,
+   * replaced, of another channel or of the App Store.
+   */
+  const noticeFor = (o: ReturnType<typeof payOrderById>, channelCode: string) =>
+    o && !o.paid && !o.closed && o.channelCode === channelCode
+      ? { orderId: o.id, sign: paidNoticeSign(o.id) }
+      : null;
+
   app.get('/pay/wechat/checkout', async (req, reply) => {
     const q = req.query as Record<string, string | undefined>;
-    const orderId = int(String(q.prepayid ?? '').replace(/^wx/, ''));
+    const o = payOrderByPrepayId(String(q.prepayid ?? ''));
     reply.type('text/html; charset=utf-8');
     return checkoutPage(
       '微信支付',
-      orderAmount(orderId),
+      o ? orderAmount(o.id) : '',
+      noticeFor(o, 'wx_app'),
       `document.getElementById('pay').onclick = function () {
-  fetch('/pay/notify', { method: 'POST', headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ orderId: ${orderId} }) })
-    .then(function (r) { return r.json(); })
-    .then(function (d) { answer({ source: 'wxpay', errCode: d.paid ? 0 : -1 }); },
-      function () { answer({ source: 'wxpay', errCode: -1 }); });
+  pay(function (paid) { answer({ source: 'wxpay', errCode: paid ? 0 : -1 }); });
 };
 document.getElementById('cancel').onclick = function () { answer({ source: 'wxpay', errCode: -2 }); };`,
     );
@@ -126,18 +162,19 @@ document.getElementById('cancel').onclick = function () { answer({ source: 'wxpa
 
   app.get('/pay/alipay/checkout', async (req, reply) => {
     const q = req.query as Record<string, string | undefined>;
-    const match = /"out_trade_no":"(\d+)"/.exec(String(q.order ?? ''));
-    const orderId = match ? int(match[1]) : 0;
+    // Alipay opens only an order text the product server signed.
+    const m = /^(.*)&sign=([0-9a-f]+)$/.exec(String(q.order ?? ''));
+    const trade =
+      m && signMatches(m[2], orderTextSign(m[1])) ? /"out_trade_no":"(\d+)"/.exec(m[1]) : null;
+    const o = trade ? payOrderById(Number(trade[1])) : undefined;
     reply.type('text/html; charset=utf-8');
     return checkoutPage(
       '支付宝',
-      orderAmount(orderId),
+      o ? orderAmount(o.id) : '',
+      noticeFor(o, 'alipay_app'),
       `document.getElementById('pay').onclick = function () {
-  fetch('/pay/notify', { method: 'POST', headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ orderId: ${orderId} }) })
-    .then(function (r) { return r.json(); })
-    .then(function (d) { answer({ source: 'alipay', resultStatus: d.paid ? '9000' : '4000' }); },
-      function () { answer({ source: 'alipay', resultStatus: '6002' }); });
+  pay(function (paid) { answer({ source: 'alipay', resultStatus: paid ? '9000' : '4000' }); },
+    function () { answer({ source: 'alipay', resultStatus: '6002' }); });
 };
 document.getElementById('cancel').onclick = function () {
   answer({ source: 'alipay', resultStatus: '6001' });
@@ -145,15 +182,26 @@ document.getElementById('cancel').onclick = function () {
     );
   });
 
-  // The gateway's notification: an order is paid once; a repeated notice pays nothing more.
+  // The gateway's notification: only a notice the checkout signed pays, and an order is paid
+  // once; a repeated notice pays nothing more.
   app.post('/pay/notify', async (req) => {
     const body = (req.body ?? {}) as Record<string, unknown>;
-    const o = payOrderById(int(body.orderId));
+    const id = wholeNumber(body.orderId);
+    const o = id === undefined ? undefined : payOrderById(id);
     // An App Store order is paid only by a verified store receipt, never by this checkout.
-    if (!o || o.channelCode === 'apple_pay') return { paid: false };
+    if (
+      !o ||
+      o.channelCode === 'apple_pay' ||
+      o.closed ||
+      !signMatches(body.sign, paidNoticeSign(o.id))
+    ) {
+      remember('wallet', 'notice-refused', { orderId: body.orderId ?? null });
+      return { paid: false };
+    }
     if (o.kind.startsWith('group:')) {
       const signUp = o.kind.slice('group:'.length);
       const paid = markSignUpPaid(signUp);
+      if (paid) o.paid = true;
       if (paid) remember('find', 'paid', { order: signUp, payOrder: o.id, channel: o.channelCode });
       return { paid };
     }

@@ -1,4 +1,5 @@
 import { users } from '../core/auth';
+import { wholeNumber } from '../core/amounts';
 import { fail, ok, page } from '../core/envelope';
 import { defineState, fixture } from '../core/state';
 import type { DevServerContext } from '../server';
@@ -352,7 +353,7 @@ export function register({ app, api, baseUrl }: DevServerContext) {
   });
 
   r.post('/app-api/content/article/unlock-article', ({ body, user }) => {
-    const d = feed().dynamics.find((x) => x.id === int(body.articleId));
+    const d = feed().dynamics.find((x) => x.id === wholeNumber(body.articleId));
     if (!d) return fail(1001002000, '动态不存在或已删除');
     if (feed().unlocked.has(`${user.id}:${d.id}`)) return ok(true);
     if (!debitCoins(user.id, d.vexaCoin)) return fail(1005001002, '岚珂币余额不足');

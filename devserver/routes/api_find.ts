@@ -164,6 +164,11 @@ export function signUpPayRefusal(orderId: string, userId: number): string | unde
 export function markSignUpPaid(orderId: string): boolean {
   const o = groups().orders.get(orderId);
   if (!o || o.paid) return false;
+  // A seat is paid once, whichever of its orders the payment names.
+  const seat = [...groups().orders.values()].some(
+    (x) => x.paid && x.groupId === o.groupId && x.userId === o.userId,
+  );
+  if (seat) return false;
   o.paid = true;
   return true;
 }
@@ -451,6 +456,11 @@ export function register({ api, baseUrl }: DevServerContext) {
         if (applicantsOf(a).includes(user.id)) return fail(1006004001, '您已报名该活动');
         if (applicantsOf(a).length >= a.needApply) return fail(1006004002, '活动名额已满');
         if (Date.now() > a.applyEndTime && a.state !== 1) return fail(1006004003, '报名已截止');
+        // One seat, one order: signing up again while it waits for payment hands out that order.
+        const waiting = [...groups().orders].find(
+          ([, o]) => o.groupId === a.id && o.userId === user.id && !o.paid,
+        );
+        if (waiting) return ok(waiting[0]);
         // The app reads the order id as a decimal number.
         const order = `${a.id}${String(groups().nextOrder++).padStart(6, '0')}`;
         const amount = feeOf(a, user.id);

@@ -1,38 +1,11 @@
 import { users } from '../core/auth';
+import { wholeNumber } from '../core/amounts';
 import { fail, ok } from '../core/envelope';
 import { record } from '../core/events';
-import { defineState, fixture } from '../core/state';
 import type { DevServerContext } from '../server';
 import { int, productApi, remember } from './api_common';
 import { creditDiamonds, debitCoins } from './api_wallet';
-
-interface Gift {
-  id: number;
-  giftName: string;
-  giftIconUrl: string;
-  giftEffectUrl: string;
-  money: number;
-  labelName: string;
-  labelUrl: string;
-  type: number;
-  freeNumber: number;
-  statue: string;
-}
-
-interface GiftSeed {
-  gifts: Gift[];
-  giftPackages: { packageName: string; number: number; type: number }[];
-  backpack: Record<string, [number, number][]>;
-}
-
-const seed = () => fixture<GiftSeed>('api_wallet');
-const gifts = () => seed().gifts;
-
-/** Backpack gifts per user: gift id → how many are left. */
-const backpack = defineState('api.backpack', () => {
-  const packs = seed().backpack;
-  return new Map(Object.entries(packs).map(([k, v]) => [Number(k), new Map(v)]));
-});
+import { backpack, giftSeed, gifts } from './backpack';
 
 const EFFECT_LIST = '/app-api/member/gift/effectList_0.json';
 
@@ -49,15 +22,18 @@ export function register({ app, api, baseUrl }: DevServerContext) {
     );
   });
 
-  r.get('/app-api/member/gift/getPackageList', () => ok(seed().giftPackages));
+  r.get('/app-api/member/gift/getPackageList', () => ok(giftSeed().giftPackages));
 
   r.post('/app-api/member/gift/send', ({ body, user }) => {
-    const gift = gifts().find((g) => g.id === int(body.id));
-    const number = int(body.number);
-    const to = int(body.receiveUserId);
+    const gift = gifts().find((g) => g.id === wholeNumber(body.id));
+    const number = wholeNumber(body.number);
+    const to = wholeNumber(body.receiveUserId);
     if (!gift) return fail(10040000009, '礼物为空');
+    if (number === undefined) return fail(10040000007, '发送数量不正确');
     if (number < 1) return fail(10040000007, '发送数量不能少于1个');
-    if (to === user.id || !users().has(to)) return fail(1005006003, '不能给自己送礼物');
+    if (to === undefined || to === user.id || !users().has(to)) {
+      return fail(1005006003, '不能给自己送礼物');
+    }
     const mine = backpack().get(user.id);
     const free = mine?.get(gift.id) ?? 0;
     if (free >= number) mine!.set(gift.id, free - number);

@@ -1,8 +1,11 @@
+import { wholeNumber, wholeNumberOrDigits } from '../core/amounts';
 import { fail, ok, page } from '../core/envelope';
+import { orderTextSign, unguessableId } from '../core/pay_notice';
 import { defineState, fixture } from '../core/state';
 import type { DevServerContext } from '../server';
 import { int, productApi, remember } from './api_common';
 import { signUpPayRefusal } from './api_find';
+import { addToBackpack, gifts } from './backpack';
 
 interface Balance {
   vexaCoin: number;
@@ -39,9 +42,9 @@ interface Seed {
   spar: {
     maxSpar: number;
     grade: number;
-    cooling: number;
     money: number;
-    list: [string, string, number][];
+    /** The resource pack: gift id and how many of it. */
+    list: [number, number][];
     alertMap: { hour: number; money: number; expansion: number };
   };
   callPrices: Record<string, { videoPrice: number; voicePrice: number }>;
@@ -51,6 +54,21 @@ interface Seed {
 export const walletSeed = () => fixture<Seed>('api_wallet');
 
 const CHANNELS = ['wx_app', 'alipay_app', 'apple_pay'];
+
+/** An order at the pay gateway: what the app is handed to pay, and whether it was. */
+interface GatewayOrder {
+  id: number;
+  userId: number;
+  /** What it pays for: "recharge:<package>", "noble:<package>", "group:<sign-up order>". */
+  kind: string;
+  channelCode: string;
+  /** The WeChat prepay id the checkout is opened with; unguessable, as WeChat's are. */
+  prepayId: string;
+  answer: ReturnType<typeof payAnswer>;
+  paid?: boolean;
+  /** Replaced by a newer gateway order for the same thing: it can no longer be paid. */
+  closed?: boolean;
+}
 
 const wallet = defineState('api.wallet', () => {
   const s = walletSeed();
@@ -63,20 +81,13 @@ const wallet = defineState('api.wallet', () => {
   return {
     balances,
     bills,
-    orders: [] as {
-      id: number;
-      userId: number;
-      kind: string;
-      channelCode: string;
-      paid?: boolean;
-    }[],
+    orders: [] as GatewayOrder[],
     nextOrderId: 880000,
     spar: new Map<
       number,
       {
-        userSpar: number;
-        maxSpar: number;
-        expanded: boolean;
+        /** When the running expansion ends (epoch ms); none when no expansion runs. */
+        expandedUntil?: number;
         records: { des: string; money: number; time: number }[];
       }
     >(),
@@ -133,17 +144,34 @@ export function callPriceOf(userId: number) {
   return wallet().prices.get(userId) ?? { videoPrice: 3000, voicePrice: 1000 };
 }
 
+/**
+ * A user's storehouse. The crystals held are the wallet's own "spar", so the me tab and the
+ * storehouse always read one number; an expansion raises the capacity to the offer's until
+ * its hours run out.
+ */
 function sparOf(userId: number) {
   const s = wallet().spar;
-  if (!s.has(userId)) {
-    s.set(userId, {
-      userSpar: balanceOf(userId).spar,
-      maxSpar: walletSeed().spar.maxSpar,
-      expanded: false,
-      records: [],
-    });
+  if (!s.has(userId)) s.set(userId, { records: [] });
+  const mine = s.get(userId)!;
+  if (mine.expandedUntil !== undefined && mine.expandedUntil <= Date.now()) {
+    mine.expandedUntil = undefined;
   }
-  return s.get(userId)!;
+  const seed = walletSeed().spar;
+  const expanded = mine.expandedUntil !== undefined;
+  return {
+    mine,
+    expanded,
+    maxSpar: expanded ? seed.alertMap.expansion : seed.maxSpar,
+    /** Milliseconds left of the running expansion, 0 without one. */
+    cooling: expanded ? mine.expandedUntil! - Date.now() : 0,
+    get userSpar() {
+      return balanceOf(userId).spar;
+    },
+    set userSpar(value: number) {
+      balanceOf(userId).spar = value;
+    },
+    records: mine.records,
+  };
 }
 
 function billPage(userId: number, diamonds: boolean, query: Record<string, unknown>) {
@@ -222,28 +250,59 @@ export function payOrderById(id: number) {
   return wallet().orders.find((o) => o.id === id);
 }
 
-export function payOrder(userId: number, kind: string, channelCode: string) {
-  const id = wallet().nextOrderId++;
-  wallet().orders.push({ id, userId, kind, channelCode });
-  remember('wallet', 'order', { id, userId, kind, channelCode });
-  const nonce = Math.random().toString(36).slice(2, 18);
+/** The gateway order that WeChat Pay's checkout was opened with. */
+export const payOrderByPrepayId = (prepayId: string) =>
+  wallet().orders.find((o) => o.prepayId === prepayId);
+
+/** The order text the app hands to Alipay, signed so that only a real order opens its checkout. */
+export function alipayOrderText(id: number): string {
+  const text = `app_id=2021000000000000&biz_content={"out_trade_no":"${id}"}`;
+  return `${text}&sign=${orderTextSign(text)}`;
+}
+
+function payAnswer(id: number, channelCode: string, prepayId: string) {
+  const wx = channelCode === 'wx_app';
   return {
     extensionId: id,
     invokeResponse: {
-      sign: channelCode === 'wx_app' ? `SIGN${id}` : '',
-      prepayId: channelCode === 'wx_app' ? `wx${id}` : '',
-      partnerId: channelCode === 'wx_app' ? '1900000109' : '',
-      appId: channelCode === 'wx_app' ? 'wx5d3c0a7e9b1f2468' : '',
-      packageValue: channelCode === 'wx_app' ? 'Sign=WXPay' : '',
+      sign: wx ? `SIGN${id}` : '',
+      prepayId: wx ? prepayId : '',
+      partnerId: wx ? '1900000109' : '',
+      appId: wx ? 'wx5d3c0a7e9b1f2468' : '',
+      packageValue: wx ? 'Sign=WXPay' : '',
       timeStamp: String(Math.floor(Date.now() / 1000)),
-      nonceStr: nonce,
-      body:
-        channelCode === 'alipay_app'
-          ? `app_id=2021000000000000&biz_content={"out_trade_no":"${id}"}`
-          : '',
+      nonceStr: Math.random().toString(36).slice(2, 18),
+      body: channelCode === 'alipay_app' ? alipayOrderText(id) : '',
       orderId: String(id),
     },
   };
+}
+
+/**
+ * A gateway order for `kind`. With `onePerKind` (an order of the product's that can be paid
+ * only once, such as a sign-up) the user's open gateway order for it is handed out again, and
+ * one for another channel is closed first: the gateway holds one payable order for it at a
+ * time, so however often the app asks to pay, it can be paid only once.
+ */
+export function payOrder(
+  userId: number,
+  kind: string,
+  channelCode: string,
+  { onePerKind = false } = {},
+) {
+  if (onePerKind) {
+    const open = wallet().orders.find(
+      (o) => o.kind === kind && o.userId === userId && !o.paid && !o.closed,
+    );
+    if (open && open.channelCode === channelCode) return open.answer;
+    if (open) open.closed = true;
+  }
+  const id = wallet().nextOrderId++;
+  const prepayId = channelCode === 'wx_app' ? `wx${unguessableId()}` : '';
+  const answer = payAnswer(id, channelCode, prepayId);
+  wallet().orders.push({ id, userId, kind, channelCode, prepayId, answer });
+  remember('wallet', 'order', { id, userId, kind, channelCode });
+  return answer;
 }
 
 export function register({ api, baseUrl }: DevServerContext) {
@@ -289,38 +348,41 @@ export function register({ api, baseUrl }: DevServerContext) {
   r.post('/app-api/pay/recharge/recharge', ({ body, user }) => {
     const channel = String(body.channelCode ?? '');
     if (!CHANNELS.includes(channel)) return fail(1005002001, '不支持的支付方式');
-    if (!walletSeed().packages.some((p) => p.id === int(body.rechargePackageId))) {
+    const packageId = wholeNumber(body.rechargePackageId);
+    if (!walletSeed().packages.some((p) => p.id === packageId)) {
       return fail(1005002002, '充值套餐不存在');
     }
-    return ok(payOrder(user.id, `recharge:${int(body.rechargePackageId)}`, channel));
+    return ok(payOrder(user.id, `recharge:${packageId}`, channel));
   });
 
   r.post('/app-api/pay/recharge/payTaskGroupFee', ({ body, user }) => {
     const channel = String(body.channelCode ?? '');
     if (channel !== 'wx_app' && channel !== 'alipay_app')
       return fail(1005002001, '不支持的支付方式');
-    if (!body.taskGroupId) return fail(1005002003, '报名订单不存在');
+    const signUp = wholeNumberOrDigits(body.taskGroupId);
+    if (signUp === undefined) return fail(1005002003, '报名订单不存在');
     // Only the user's own unpaid sign-up can be paid, and only once.
-    const refusal = signUpPayRefusal(String(body.taskGroupId), user.id);
+    const refusal = signUpPayRefusal(String(signUp), user.id);
     if (refusal) return fail(1005002003, refusal);
-    return ok(payOrder(user.id, `group:${String(body.taskGroupId)}`, channel));
+    return ok(payOrder(user.id, `group:${signUp}`, channel, { onePerKind: true }));
   });
 
   // The crystal storehouse.
   const sparView = (userId: number) => {
     const s = walletSeed().spar;
     const mine = sparOf(userId);
+    const byId = new Map(gifts().map((g) => [g.id, g]));
     return {
       id: userId,
       maxSpar: mine.maxSpar,
       grade: s.grade,
       userSpar: mine.userSpar,
       isExpansion: mine.expanded,
-      cooling: s.cooling,
+      cooling: mine.cooling,
       money: s.money,
-      list: s.list.map(([giftName, icon, quantity]) => ({
-        giftName,
-        giftIconUrl: `/cdn/images/${icon}.png`,
+      list: s.list.map(([giftId, quantity]) => ({
+        giftName: byId.get(giftId)?.giftName ?? '',
+        giftIconUrl: byId.get(giftId)?.giftIconUrl ?? '',
         quantity,
       })),
       alertMap: s.alertMap,
@@ -329,13 +391,17 @@ export function register({ api, baseUrl }: DevServerContext) {
 
   r.get('/app-api/member/spar/list', ({ user }) => ok(sparView(user.id)));
 
-  // A resource pack costs `money` crystals; code 500 tells the app they are short.
+  // A resource pack costs `money` crystals (code 500 tells the app they are short); its gifts
+  // go into the buyer's backpack.
   r.post('/app-api/member/spar/obtain', ({ user }) => {
     const mine = sparOf(user.id);
     const cost = walletSeed().spar.money;
     if (mine.userSpar < cost) return fail(500, '晶石不足');
     mine.userSpar -= cost;
     mine.records.push({ des: '兑换资源包', money: -cost, time: Date.now() });
+    for (const [giftId, quantity] of walletSeed().spar.list) {
+      addToBackpack(user.id, giftId, quantity);
+    }
     return ok(true);
   });
 
@@ -369,14 +435,16 @@ export function register({ api, baseUrl }: DevServerContext) {
     });
   });
 
+  // The offer's capacity for the offer's hours, at the offer's price: what the dialog said.
   r.put('/app-api/member/spar/expansion', ({ user }) => {
     const mine = sparOf(user.id);
     if (mine.expanded) return fail(1005003003, '已扩容，请勿重复操作');
-    if (!debitCoins(user.id, walletSeed().spar.alertMap.money, '晶石仓库扩容')) {
+    const offer = walletSeed().spar.alertMap;
+    if (!debitCoins(user.id, offer.money, '晶石仓库扩容')) {
       return fail(1007001006, '岚珂币不足');
     }
-    mine.maxSpar += walletSeed().spar.alertMap.expansion;
-    mine.expanded = true;
+    mine.mine.expandedUntil = Date.now() + offer.hour * 3_600_000;
+    remember('wallet', 'sparExpansion', { userId: user.id, cost: offer.money });
     return ok(true);
   });
 

@@ -6,6 +6,7 @@ import { request } from 'node:http';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { ApiRouter } from '../core/api';
+import { paidNoticeSign } from '../core/pay_notice';
 import { resetState } from '../core/state';
 import { register as registerDetail } from './activity_detail';
 import { register as registerFind } from './api_find';
@@ -183,7 +184,9 @@ describe('receipt verification', () => {
   it("the pay apps' checkout notice cannot pay an App Store order", async () => {
     const before = await coins();
     const order = await rechargeOrder(1);
-    expect(await raw('POST', '/pay/notify', {}, { orderId: order })).toEqual({ paid: false });
+    // Even a notice the checkout signed: an App Store order is paid by its receipt alone.
+    const notice = { orderId: Number(order), sign: paidNoticeSign(Number(order)) };
+    expect(await raw('POST', '/pay/notify', {}, notice)).toEqual({ paid: false });
     expect(await coins()).toBe(before);
   });
 });

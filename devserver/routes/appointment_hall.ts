@@ -1,3 +1,4 @@
+import { wholeNumber } from '../core/amounts';
 import { fail, ok, page } from '../core/envelope';
 import { defineState, fixture } from '../core/state';
 import type { DevServerContext } from '../server';
@@ -178,7 +179,7 @@ export function register({ api, baseUrl }: DevServerContext) {
 
   // Only the missing stones are bought, and the coins are taken once.
   r.post('/app-api/task/invite/team/exchangeDavids', ({ body, user }) => {
-    const need = stonesOf(body.soulStoneQuantity);
+    const need = stonesOf(wholeNumber(body.soulStoneQuantity));
     if (need === undefined) return fail(400, '星魂石数量不正确');
     const wallet = balanceOf(user.id);
     const missing = Math.max(0, need - wallet.davids);

@@ -147,3 +147,54 @@ describe('taking part', () => {
     expect((await submit(issueToken(10011))).msg).toBe('参与人数已满');
   });
 });
+
+describe('deciding on works', () => {
+  const diamonds = async (token: string) =>
+    (await call(token, 'GET', '/app-api/pay/waller/getWalletInfo')).data.diamonds as number;
+  const decide = (id: number, likeState: number, token = MAN) =>
+    call(token, 'POST', '/app-api/task/star/dolike', { id, likeState });
+  const works = async () =>
+    (await call(MAN, 'POST', '/app-api/task/star/getMySquareInfoPage', { id: 1 })).data.list;
+  const counts = async () =>
+    (await call(MAN, 'POST', '/app-api/task/star/getMySquareInfoData', { id: 1 })).data;
+
+  beforeEach(async () => {
+    await post();
+    await submit(WOMAN, 1, 'https://cdn/a.mp4');
+    await submit(issueToken(10011), 1, 'https://cdn/b.mp4');
+  });
+
+  it('a reward pays her one participant’s reward once, however often it is sent', async () => {
+    const before = await diamonds(WOMAN);
+    const [first, second] = await Promise.all([decide(1, 0), decide(1, 0)]);
+    expect([first.code, second.code]).toEqual([0, 0]);
+    expect((await decide(1, 0)).code).toBe(0);
+    expect(await diamonds(WOMAN)).toBe(before + 1000);
+    expect(await counts()).toEqual({ selectedNumber: 1, lookStateNumber: 2 });
+    expect((await decide(1, 1)).msg).toBe('作品已奖励');
+    expect((await hall(WOMAN, 2)).data.list).toHaveLength(1);
+  });
+
+  it('a dismissal drops the work from his list and pays nothing', async () => {
+    const before = await diamonds(issueToken(10011));
+    expect((await decide(2, 1)).code).toBe(0);
+    expect((await works()).map((w: { id: number }) => w.id)).toEqual([1]);
+    expect(await diamonds(issueToken(10011))).toBe(before);
+    expect(await counts()).toEqual({ selectedNumber: 0, lookStateNumber: 1 });
+    expect((await decide(2, 0)).msg).toBe('作品已被驳回');
+  });
+
+  it('only the poster decides, counts and reports looks', async () => {
+    expect((await decide(1, 0, WOMAN)).code).toBe(404);
+    expect((await call(WOMAN, 'POST', '/app-api/task/star/doLook', { id: 1 })).code).toBe(404);
+    expect(
+      (await call(WOMAN, 'POST', '/app-api/task/star/getMySquareInfoData', { id: 1 })).code,
+    ).toBe(404);
+  });
+
+  it('a look leaves one work unseen on his card, both still waiting', async () => {
+    await call(MAN, 'POST', '/app-api/task/star/doLook', { id: 1 });
+    const card = (await call(MAN, 'POST', '/app-api/task/star/getMySquarePage', {})).data.list[0];
+    expect(card).toMatchObject({ notProcessedType: true, lookStateNumber: 1 });
+  });
+});

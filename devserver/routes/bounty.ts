@@ -1,8 +1,9 @@
+import { wholeNumber } from '../core/amounts';
 import { fail, ok, page } from '../core/envelope';
 import { defineState } from '../core/state';
 import type { DevServerContext } from '../server';
 import { int, remember, userById } from './api_common';
-import { debitCoins } from './api_wallet';
+import { creditDiamonds, debitCoins } from './api_wallet';
 
 /**
  * Bounty tasks: men post them (the reward of every participant is paid when posting), women
@@ -26,11 +27,14 @@ const OPTIONS: Record<number, Option[]> = {
   })),
   3: [
     { id: 1, moduleId: 0, taskName: '视频', sort: 0 },
-    { id: 3, moduleId: 0, taskName: '音频', sort: 1 },
+    { id: 2, moduleId: 0, taskName: '图片', sort: 1 },
+    { id: 3, moduleId: 0, taskName: '音频', sort: 2 },
   ],
   4: [
     { id: 101, moduleId: 1, taskName: '跳一段舞', sort: 0 },
     { id: 102, moduleId: 1, taskName: '唱一首歌', sort: 1 },
+    { id: 201, moduleId: 2, taskName: '拍一张自拍', sort: 0 },
+    { id: 202, moduleId: 2, taskName: '晒一张美食', sort: 1 },
     { id: 301, moduleId: 3, taskName: '读一首诗', sort: 0 },
     { id: 302, moduleId: 3, taskName: '说晚安', sort: 1 },
   ],
@@ -45,8 +49,14 @@ interface Work {
   url: string;
   /** 0 waiting for the poster, 4 rewarded, 2 dismissed. */
   state: number;
+  /** The poster has played or seen it (reported by the viewer). */
+  looked: boolean;
   time: number;
 }
+
+const WAITING = 0;
+const DISMISSED = 2;
+const REWARDED = 4;
 
 interface Task {
   id: number;
@@ -79,6 +89,9 @@ const avatarsOf = (t: Task) =>
     return { userName: u?.nickname ?? '', avatar: u?.avatar ?? '', userId: w.userId };
   });
 
+/** Works that wait for the poster and that he has not looked at yet. */
+const unlooked = (t: Task) => t.works.filter((w) => w.state === WAITING && !w.looked).length;
+
 const contentOf = (t: Task) => (t.type === 1 ? t.customName : t.taskName);
 
 function hallView(t: Task, viewerId: number) {
@@ -104,7 +117,7 @@ function hallView(t: Task, viewerId: number) {
     content: contentOf(t),
     // Men and the poster have nothing to submit.
     submitType: viewer?.sex === 1 || t.userId === viewerId ? 2 : mine ? 1 : 0,
-    lookStateNumber: t.works.filter((w) => w.state === 0).length,
+    lookStateNumber: unlooked(t),
     dataStatus: mine ? mine.state : null,
     partakePeopleNumber: t.works.length,
     partakeAvatarList: avatarsOf(t),
@@ -127,6 +140,15 @@ function workView(t: Task, w: Work) {
 
 const findTask = (id: unknown) => store().tasks.find((t) => t.id === int(id, -1));
 
+function findWork(id: unknown): { task: Task; work: Work } | undefined {
+  const wanted = int(id, -1);
+  for (const task of store().tasks) {
+    const work = task.works.find((w) => w.id === wanted);
+    if (work) return { task, work };
+  }
+  return undefined;
+}
+
 export function register({ api }: DevServerContext) {
   api.get('/app-api/task/star/getTaskStarInofList', ({ query }) => {
     const kind = int(query.type, -1);
@@ -139,11 +161,12 @@ export function register({ api }: DevServerContext) {
   api.post('/app-api/task/star/addTaskReward', ({ user, body }) => {
     if (user.sex !== 1) return fail(403, '仅男用户可发布悬赏');
     const custom = int(body.type) === 1;
-    const type = OPTIONS[3].find((o) => o.id === int(body.taskTypeId, -1));
-    const task = OPTIONS[4].find((o) => o.id === int(body.taskNameId, -1));
-    const people = int(body.peopleNumber, -1);
-    const unitPrice = int(body.unitPrice, -1);
-    const days = int(body.days, -1);
+    // Fractions and texts are refused, never rounded into a price the man did not choose.
+    const type = OPTIONS[3].find((o) => o.id === wholeNumber(body.taskTypeId));
+    const task = OPTIONS[4].find((o) => o.id === wholeNumber(body.taskNameId));
+    const people = wholeNumber(body.peopleNumber) ?? -1;
+    const unitPrice = wholeNumber(body.unitPrice) ?? -1;
+    const days = wholeNumber(body.days) ?? -1;
     const customName = typeof body.customName === 'string' ? body.customName.trim() : '';
     if (!type) return fail(400, '请选择任务类型');
     if (people < 1 || people > 50) return fail(400, '悬赏人数需在1-50之间');
@@ -197,7 +220,7 @@ export function register({ api }: DevServerContext) {
       total: p.total,
       list: p.list.map((t) => {
         const v = hallView(t, user.id);
-        const unseen = t.works.filter((w) => w.state === 0).length;
+        const waiting = t.works.filter((w) => w.state === WAITING).length;
         return {
           taskTypeId: v.taskTypeId,
           id: v.id,
@@ -212,8 +235,8 @@ export function register({ api }: DevServerContext) {
           content: v.content,
           timeType: 0,
           likeList: t.works.filter((w) => w.state === 4).map((w) => workView(t, w)),
-          notProcessedType: unseen > 0,
-          lookStateNumber: unseen,
+          notProcessedType: waiting > 0,
+          lookStateNumber: unlooked(t),
           partakeAvatarList: v.partakeAvatarList,
           partakePeopleNumber: v.partakePeopleNumber,
           userName: v.userName,
@@ -225,12 +248,63 @@ export function register({ api }: DevServerContext) {
     });
   });
 
-  // The poster gets every work of his task; anyone else only her own.
+  // The poster gets the works that wait for his decision; anyone else only her own.
   api.post('/app-api/task/star/getMySquareInfoPage', ({ user, body }) => {
     const t = findTask(body.id);
     if (!t) return fail(404, '任务不存在');
-    const works = t.userId === user.id ? t.works : t.works.filter((w) => w.userId === user.id);
-    return ok({ list: works.map((w) => workView(t, w)), total: works.length });
+    const works =
+      t.userId === user.id
+        ? t.works.filter((w) => w.state === WAITING)
+        : t.works.filter((w) => w.userId === user.id);
+    const p =
+      body.pageSize === undefined ? { list: works, total: works.length } : page(works, body);
+    return ok({ list: p.list.map((w) => workView(t, w)), total: p.total });
+  });
+
+  // The count line of the works viewers: rewarded works of all handed in and not dismissed.
+  api.post('/app-api/task/star/getMySquareInfoData', ({ user, body }) => {
+    const t = findTask(body.id);
+    if (!t || t.userId !== user.id) return fail(404, '任务不存在');
+    return ok({
+      selectedNumber: t.works.filter((w) => w.state === REWARDED).length,
+      lookStateNumber: t.works.filter((w) => w.state !== DISMISSED).length,
+    });
+  });
+
+  /**
+   * The poster's decision on a work: 0 rewards it (its author gets the reward of one
+   * participant, once: a repeated reward pays nothing), 1 dismisses it (it leaves his list).
+   */
+  api.post('/app-api/task/star/dolike', ({ user, body }) => {
+    const found = findWork(body.id);
+    if (!found || found.task.userId !== user.id) return fail(404, '作品不存在');
+    const { task, work } = found;
+    const likeState = int(body.likeState, -1);
+    if (likeState === 0) {
+      if (work.state === DISMISSED) return fail(400, '作品已被驳回');
+      if (work.state === WAITING) {
+        work.state = REWARDED;
+        creditDiamonds(work.userId, task.unitPrice, '悬赏奖励');
+        remember('bounty', 'reward', { taskId: task.id, workId: work.id, to: work.userId });
+      }
+      return ok(true);
+    }
+    if (likeState === 1) {
+      if (work.state === REWARDED) return fail(400, '作品已奖励');
+      if (work.state === WAITING) {
+        work.state = DISMISSED;
+        remember('bounty', 'dismiss', { taskId: task.id, workId: work.id });
+      }
+      return ok(true);
+    }
+    return fail(400, '参数错误');
+  });
+
+  api.post('/app-api/task/star/doLook', ({ user, body }) => {
+    const found = findWork(body.id);
+    if (!found || found.task.userId !== user.id) return fail(404, '作品不存在');
+    found.work.looked = true;
+    return ok(true);
   });
 
   api.post('/app-api/task/star/getTaskInnerPage', ({ body }) => {
@@ -270,7 +344,14 @@ export function register({ api }: DevServerContext) {
     if (t.works.some((w) => w.userId === user.id)) return fail(400, '已上传过作品，不能重复上传');
     if (t.works.length >= t.totalPeopleNumber) return fail(400, '参与人数已满');
     const s = store();
-    t.works.push({ id: s.nextWorkId++, userId: user.id, url, state: 0, time: Date.now() });
+    t.works.push({
+      id: s.nextWorkId++,
+      userId: user.id,
+      url,
+      state: WAITING,
+      looked: false,
+      time: Date.now(),
+    });
     remember('bounty', 'submit', { taskId: t.id, userId: user.id, url });
     return ok(true);
   });

@@ -117,6 +117,39 @@ describe('call billing', () => {
     expect(before - balanceOf(MAN).vexaCoin).toBe(minutes * VIDEO_PRICE);
   });
 
+  // The channel tells when the two stopped talking; the payer's app may not live to say so.
+  it.each([
+    ['his app vanished 3 s in, after the start', [['start', 0]], 3, 1],
+    [
+      'his app vanished at 2:30 after two ticks',
+      [
+        ['start', 0],
+        ['tick', 60],
+        ['tick', 120],
+      ],
+      150,
+      3,
+    ],
+    ['his app vanished at 1:50, its tick lost', [['start', 0]], 110, 2],
+    [
+      'his app ended it first',
+      [
+        ['start', 0],
+        ['end', 30],
+      ],
+      95,
+      1,
+    ],
+  ] as const)('%s', (_what, steps, talked, minutes) => {
+    const before = balanceOf(MAN).vexaCoin;
+    for (const [step, time] of steps) billingHandlers[step](ctx(MAN, report(time)));
+    billingHandlers.talkEnded(CHANNEL, talked);
+    // Reports arriving late change nothing.
+    billingHandlers.tick(ctx(MAN, report(180)));
+    expect(before - balanceOf(MAN).vexaCoin).toBe(minutes * VIDEO_PRICE);
+    expect(billingSessions()[0]).toMatchObject({ ended: true, minutesCharged: minutes });
+  });
+
   it("an audio call costs the woman's audio price; she is never billed", () => {
     issueRtcChannel({ channelName: 'a', token: 't', from: MAN, to: WOMAN, type: 1 });
     const [man, woman] = [balanceOf(MAN).vexaCoin, balanceOf(WOMAN).vexaCoin];

@@ -57,6 +57,8 @@ interface Member {
 
 /** Live channels are outside the resettable state, like open sockets. */
 const channels = new Map<string, Map<number, Member>>();
+/** When each channel came to hold both people: the talk runs from then until one goes. */
+const talkSince = new Map<string, number>();
 let nextUid = 1000;
 
 function send(socket: RtcSocket, event: RtcEvent): void {
@@ -75,6 +77,11 @@ function leave(channel: string, uid: number, reason: number): void {
   record('rtc', { what: 'leave', channel, uid, reason });
   for (const other of members.values()) send(other.socket, { ev: 'userOffline', uid, reason });
   if (members.size === 0) channels.delete(channel);
+  const since = talkSince.get(channel);
+  if (since !== undefined && members.size < MAX_MEMBERS) {
+    talkSince.delete(channel);
+    settleBilling(channel, (Date.now() - since) / 1000);
+  }
 }
 
 function attach(socket: RtcSocket): void {
@@ -108,6 +115,7 @@ function attach(socket: RtcSocket): void {
         members.set(uid, { uid, socket, audioMuted: false });
         joined = { channel, uid };
         record('rtc', { what: 'join', channel, uid });
+        if (members.size === MAX_MEMBERS) talkSince.set(channel, Date.now());
         send(socket, { ev: 'joined', channel, uid });
         // As the RTC service does: the newcomer hears of those already in, and they of it.
         for (const other of existing) {
@@ -266,11 +274,32 @@ function onBillingEnd(ctx: InstructionContext): void {
   record('calls.billing', { what: 'end', channel: session.channelName });
 }
 
+/**
+ * The talk in a channel is over (one of the two left or dropped out): its billing ends with
+ * the time actually talked, whether or not the payer's app could still report it. Every
+ * started minute is charged, as the reports would have charged it; nothing after.
+ */
+function settleBilling(channelName: string, talkedSeconds: number): void {
+  const session = billing().get(channelName);
+  if (!session || session.ended) return;
+  session.ended = true;
+  session.lastCallTime = Math.max(session.lastCallTime, Math.trunc(talkedSeconds));
+  const minutes = Math.floor(talkedSeconds / 60) + 1;
+  while (session.minutesCharged < minutes) {
+    if (!debitCoins(session.payer, session.price, '音视频通话')) break;
+    session.minutesCharged += 1;
+    session.charged += session.price;
+  }
+  record('calls.billing', { what: 'end', channel: channelName, talkedSeconds });
+}
+
 /** The three billing instructions, as the socket hub runs them (tests call them directly). */
 export const billingHandlers = {
   start: onBillingStart,
   tick: onBillingTick,
   end: onBillingEnd,
+  /** The channel's talk ended after that many seconds (the relay calls it). */
+  talkEnded: settleBilling,
 } as const;
 
 export function billingSessions(): BillingSession[] {

@@ -72,7 +72,13 @@ const coins = (user: number) => balanceOf(user).vexaCoin;
 describe('sending a red packet', () => {
   it('takes the whole coins from the sender as hundredths and answers the id', async () => {
     const before = coins(WOMAN);
-    const r = await send(WOMAN, { totalPacket: 1, sendType: '0', totalAmount: 88, type: '0' });
+    const r = await send(WOMAN, {
+      totalPacket: 1,
+      sendType: '0',
+      totalAmount: 88,
+      type: '0',
+      receiveUserId: MAN,
+    });
     expect(r.code).toBe(0);
     expect(typeof r.data).toBe('string');
     expect(coins(WOMAN)).toBe(before - 8800);
@@ -100,7 +106,13 @@ describe('sending a red packet', () => {
     ],
   ])('refuses %s and leaves the balance', async (_what, body, code) => {
     balanceOf(WOMAN).vexaCoin = 5000;
-    const r = await send(WOMAN, { totalPacket: 1, sendType: '0', type: '0', ...body });
+    const r = await send(WOMAN, {
+      totalPacket: 1,
+      sendType: '0',
+      type: '0',
+      receiveUserId: MAN,
+      ...body,
+    });
     expect(r.code).toBe(code);
     expect(coins(WOMAN)).toBe(5000);
   });
@@ -113,13 +125,14 @@ describe('taking a red packet', () => {
       sendType: '0',
       totalAmount: 66,
       type: '0',
+      receiveUserId: MAN,
     });
     const before = coins(MAN);
     expect((await grab(WOMAN, id)).code).toBe(RedPacketCode.ownPacket);
     expect((await take(MAN, id)).data).toMatchObject({ receiveAmount: 66, getPacket: 1 });
     expect(coins(MAN)).toBe(before + 6600);
     expect((await grab(MAN, id)).code).toBe(RedPacketCode.received);
-    expect((await grab(OTHER, id)).code).toBe(RedPacketCode.allTaken);
+    expect((await grab(OTHER, id)).code).toBe(RedPacketCode.notForYou);
     expect(coins(MAN)).toBe(before + 6600);
   });
 

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
+import { wholeNumber } from '../core/amounts';
 import { fail, ok } from '../core/envelope';
 import { defineState } from '../core/state';
 import type { DevServerContext } from '../server';
@@ -25,6 +26,8 @@ export const RedPacketCode = {
   badSign: 1007001008,
   badWatchword: 1007001009,
   ownPacket: 1007001010,
+  noReceiver: 1007001011,
+  notForYou: 1007001012,
 } as const;
 
 interface Taker {
@@ -42,6 +45,8 @@ interface Packet {
   totalPacket: number;
   totalAmount: number;
   watchwordContent: string;
+  /** The one who may take a one-to-one packet. */
+  receiverId?: number;
   createdAt: number;
   /** The shares still to take, each at least one coin. */
   shares: number[];
@@ -89,6 +94,10 @@ function refusal(p: Packet, userId: number): { code: number; msg: string } | und
   if (p.takers.some((t) => t.userId === userId)) {
     return { code: RedPacketCode.received, msg: '你已领取该红包' };
   }
+  // A one-to-one packet is its receiver's alone: nobody else learns even what is left of it.
+  if (p.sendType === '0' && p.senderId !== userId && p.receiverId !== userId) {
+    return { code: RedPacketCode.notForYou, msg: '该红包不是发给你的' };
+  }
   if (settle(p)) return { code: RedPacketCode.expired, msg: '红包已过期' };
   if (p.shares.length === 0) return { code: RedPacketCode.allTaken, msg: '红包已被领完' };
   // A one-to-one packet is for the partner; a room packet is open to its sender too.
@@ -106,14 +115,14 @@ export function register({ app, api, baseUrl }: DevServerContext) {
   r.post('/app-api/redPacket/send', ({ body, user }) => {
     const type = text(body.type) || '1';
     const sendType = text(body.sendType) || '0';
-    const totalAmount = Number(body.totalAmount);
-    const totalPacket = Number(body.totalPacket ?? 1);
+    const totalAmount = wholeNumber(body.totalAmount) ?? 0;
+    const totalPacket = body.totalPacket === undefined ? 1 : (wholeNumber(body.totalPacket) ?? 0);
     const watchword = text(body.watchwordContent).trim();
-    if (!Number.isInteger(totalAmount) || totalAmount < 1 || totalAmount > MAX_PACKET_COINS) {
+    if (totalAmount < 1 || totalAmount > MAX_PACKET_COINS) {
       return fail(RedPacketCode.badAmount, '红包金额需在1到10000岚珂币之间');
     }
     const maxShares = sendType === '0' ? 1 : MAX_SHARES;
-    if (!Number.isInteger(totalPacket) || totalPacket < 1 || totalPacket > maxShares) {
+    if (totalPacket < 1 || totalPacket > maxShares) {
       return fail(RedPacketCode.badCount, '红包个数不正确');
     }
     if (totalPacket > totalAmount) return fail(RedPacketCode.badCount, '每个红包至少1岚珂币');
@@ -121,6 +130,14 @@ export function register({ app, api, baseUrl }: DevServerContext) {
       return fail(400, '红包类型不正确');
     }
     if (type === '2' && !watchword) return fail(400, '口令不能为空');
+    // A one-to-one packet names its receiver, the only one who may take it.
+    const receiverId = wholeNumber(body.receiveUserId);
+    if (
+      sendType === '0' &&
+      (receiverId === undefined || receiverId === user.id || !userById(receiverId))
+    ) {
+      return fail(RedPacketCode.noReceiver, '红包接收人不存在');
+    }
     if (!debitCoins(user.id, totalAmount * HUNDREDTHS, '发红包')) {
       return fail(RedPacketCode.notEnoughCoins, '岚珂币余额不足，请先充值');
     }
@@ -134,6 +151,7 @@ export function register({ app, api, baseUrl }: DevServerContext) {
       totalPacket,
       totalAmount,
       watchwordContent: watchword,
+      receiverId: sendType === '0' ? receiverId : undefined,
       createdAt: Date.now(),
       shares: splitShares(totalAmount, totalPacket),
       takers: [],

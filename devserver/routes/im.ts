@@ -2,7 +2,14 @@ import { randomBytes } from 'node:crypto';
 
 import type { WireBody, WireChatType } from '../../src/platform/im/relay_protocol';
 import { conversations, joinRoom, relayState, resume } from '../im/relay';
-import { attach, dropSessions, inject, onlineUsers } from '../im/relay_socket';
+import {
+  type RelayFault,
+  addRelayFault,
+  attach,
+  dropSessions,
+  inject,
+  onlineUsers,
+} from '../im/relay_socket';
 import { users } from '../core/auth';
 import { ok } from '../core/envelope';
 import { defineState } from '../core/state';
@@ -129,6 +136,13 @@ export function register({ app, api, baseUrl }: DevServerContext) {
     return room ? { members: [...room.members], history: room.history } : null;
   });
   app.get('/__test/im/online', async () => onlineUsers());
+  /** Body { op, times, code?, drop? }: the next requests of that relay op fail (see RelayFault). */
+  app.post('/__test/im/fault', async (req, reply) => {
+    const b = (req.body ?? {}) as Partial<RelayFault>;
+    if (typeof b.op !== 'string') return reply.code(400).send({ error: 'op is needed' });
+    addRelayFault({ op: b.op, times: Number(b.times) || 1, code: b.code, drop: b.drop === true });
+    return { ok: true };
+  });
   app.post('/__test/im/drop', async (req) => ({
     dropped: dropSessions(String((req.body as { userName?: string })?.userName ?? '')),
   }));

@@ -46,10 +46,23 @@ export async function register({ app, api, baseUrl }: DevServerContext) {
       const key = `content/${(req.params as { '*': string })['*']}`;
       const stored = objects().get(key);
       if (!stored) return reply.code(404).type('text/plain').send('Not Found');
-      return reply
-        .type(stored.contentType)
-        .header('content-length', stored.size)
-        .send(createReadStream(stored.path));
+      // As a CDN does, a byte range is served on its own: players seek and probe lengths so.
+      const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
+      reply.type(stored.contentType).header('accept-ranges', 'bytes');
+      if (range && (range[1] || range[2]) && stored.size > 0) {
+        const last = stored.size - 1;
+        const start = range[1] ? Number(range[1]) : Math.max(0, stored.size - Number(range[2]));
+        const end = range[1] && range[2] ? Math.min(Number(range[2]), last) : last;
+        if (start > last || start > end) {
+          return reply.code(416).header('content-range', `bytes */${stored.size}`).send();
+        }
+        return reply
+          .code(206)
+          .header('content-range', `bytes ${start}-${end}/${stored.size}`)
+          .header('content-length', end - start + 1)
+          .send(createReadStream(stored.path, { start, end }));
+      }
+      return reply.header('content-length', stored.size).send(createReadStream(stored.path));
     });
   });
   app.addHook('onClose', async () => removeStoreFolder());

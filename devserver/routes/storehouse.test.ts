@@ -7,6 +7,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { ApiRouter } from '../core/api';
 import { resetState } from '../core/state';
+import { register as registerGifts } from './api_gift';
 import { register as registerWallet } from './api_wallet';
 
 let app: FastifyInstance;
@@ -16,6 +17,7 @@ beforeAll(async () => {
   app = Fastify();
   const ctx = { app, api: new ApiRouter(app), baseUrl: () => 'http://dev' } as never;
   registerWallet(ctx);
+  registerGifts(ctx);
   origin = await app.listen({ port: 0, host: '127.0.0.1' });
 });
 afterAll(() => app.close());
@@ -69,11 +71,62 @@ describe('the crystal storehouse', () => {
     expect([(await wallet()).vexaCoin, (await storehouse()).userSpar]).toEqual(before);
   });
 
-  it('a pack needs its crystals: 500 when short, then paid from the crystals', async () => {
+  it('a pack needs its crystals: 500 when short, then paid from the crystals into the backpack', async () => {
+    const backpack = async () =>
+      (await call(ME, 'GET', '/app-api/member/gift/giftList?type=2')).data as {
+        giftName: string;
+        freeNumber: number;
+      }[];
+    const held = (name: string, list: { giftName: string; freeNumber: number }[]) =>
+      list.find((g) => g.giftName === name)?.freeNumber ?? 0;
     expect((await call(ME, 'POST', '/app-api/member/spar/obtain')).code).toBe(500);
     await exchange('5');
-    const held = (await storehouse()).userSpar;
+    const crystals = (await storehouse()).userSpar;
+    const before = await backpack();
+    const pack = (await storehouse()).list as { giftName: string; quantity: number }[];
+    expect(pack.map((i) => i.giftName)).toEqual(['玫瑰', '棒棒糖']);
     expect((await call(ME, 'POST', '/app-api/member/spar/obtain')).code).toBe(0);
-    expect((await storehouse()).userSpar).toBe(held - (await storehouse()).money);
+    expect((await storehouse()).userSpar).toBe(crystals - (await storehouse()).money);
+    const after = await backpack();
+    for (const item of pack) {
+      expect(held(item.giftName, after)).toBe(held(item.giftName, before) + item.quantity);
+    }
+  });
+
+  it('the wallet and the storehouse count the same crystals', async () => {
+    expect((await wallet()).spar).toBe((await storehouse()).userSpar);
+    await exchange('4');
+    expect((await wallet()).spar).toBe((await storehouse()).userSpar);
+  });
+
+  it('an expansion gives the offered capacity for the offered hours at the offered price', async () => {
+    const offer = (await storehouse()).alertMap as {
+      hour: number;
+      money: number;
+      expansion: number;
+    };
+    const coins = (await wallet()).vexaCoin;
+    expect((await call(ME, 'PUT', '/app-api/member/spar/expansion')).code).toBe(0);
+    const now = await storehouse();
+    expect([now.isExpansion, now.maxSpar]).toEqual([true, offer.expansion]);
+    expect(now.cooling).toBeGreaterThan(offer.hour * 3_600_000 - 60_000);
+    expect(now.cooling).toBeLessThanOrEqual(offer.hour * 3_600_000);
+    expect((await wallet()).vexaCoin).toBe(coins - offer.money);
+    // Once is enough: a second one is refused and charges nothing.
+    expect((await call(ME, 'PUT', '/app-api/member/spar/expansion')).code).not.toBe(0);
+    expect((await wallet()).vexaCoin).toBe(coins - offer.money);
+  });
+
+  it('an expansion that has run out leaves the storehouse as it was', async () => {
+    const base = (await storehouse()).maxSpar;
+    await call(ME, 'PUT', '/app-api/member/spar/expansion');
+    const later = Date.now() + 25 * 3_600_000;
+    const spy = jest.spyOn(Date, 'now').mockReturnValue(later);
+    try {
+      const now = await storehouse();
+      expect([now.isExpansion, now.maxSpar, now.cooling]).toEqual([false, base, 0]);
+    } finally {
+      spy.mockRestore();
+    }
   });
 });

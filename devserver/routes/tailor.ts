@@ -1,3 +1,4 @@
+import { wholeNumber } from '../core/amounts';
 import { fail, ok } from '../core/envelope';
 import { defineState } from '../core/state';
 import type { DevServerContext } from '../server';
@@ -117,11 +118,12 @@ export function register({ app, api }: DevServerContext) {
 
   api.post('/app-api/task/customized/addTaskCustomized', ({ user, body }) => {
     if (user.sex !== 1) return fail(403, '仅男用户可发布定制任务');
-    const woman = userById(num(body.targetUserId, -1));
+    const woman = userById(wholeNumber(body.targetUserId) ?? -1);
     if (!woman || woman.id === user.id || woman.sex === 1) return fail(400, '定制对象不存在');
-    const unitPrice = num(body.unitPrice, -1);
+    // Fractions and texts are refused, never rounded into a price the man did not choose.
+    const unitPrice = wholeNumber(body.unitPrice) ?? -1;
     if (!REWARDS.has(unitPrice)) return fail(400, '悬赏金额错误');
-    const taskTypeId = num(body.taskTypeId, -1);
+    const taskTypeId = wholeNumber(body.taskTypeId) ?? -1;
     if (!KINDS.has(taskTypeId)) return fail(400, '请选择任务类型');
     const custom = int(body.type) === 1;
     const customName = typeof body.customName === 'string' ? body.customName.trim() : '';

@@ -1,3 +1,4 @@
+import { wholeNumber } from '../core/amounts';
 import { fail, ok } from '../core/envelope';
 import type { DevServerContext } from '../server';
 import { int, productApi, remember, userById } from './api_common';
@@ -126,7 +127,7 @@ export function register({ api, baseUrl }: DevServerContext) {
     if (!['wx_app', 'alipay_app', 'apple_pay'].includes(channel)) {
       return fail(1005002001, '不支持的支付方式');
     }
-    const pkg = findPackage(int(body.id, -1));
+    const pkg = findPackage(wholeNumber(body.id) ?? -1);
     if (!pkg) return fail(1005002004, '贵族套餐不存在');
     if (stateFor(gradeOf(user.id), pkg.nobleDutyId) === 3) {
       return fail(1005002005, '当前贵族等级更高，不可开通');

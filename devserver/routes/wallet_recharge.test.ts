@@ -7,6 +7,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { ApiRouter } from '../core/api';
 import { resetState } from '../core/state';
+import { payAtCheckout, sendNotice } from '../testing/checkout';
 import { register as registerDetail } from './activity_detail';
 import { register as registerFind } from './api_find';
 import { register as registerWallet } from './api_wallet';
@@ -49,7 +50,7 @@ function raw(method: string, url: string, headers: Record<string, string>, body?
 }
 const call = (method: 'GET' | 'POST', url: string, body?: object) => raw(method, url, HEAD, body);
 const coins = async () => (await call('GET', '/app-api/pay/waller/getWalletInfo')).data.vexaCoin;
-const notify = (orderId: unknown) => raw('POST', '/pay/notify', {}, { orderId });
+const notify = (orderId: unknown) => sendNotice(origin, { orderId });
 
 it('a paid recharge credits coins and bonus once, with its bill; a repeated notice nothing', async () => {
   const before = await coins();
@@ -59,10 +60,9 @@ it('a paid recharge credits coins and bonus once, with its bill; a repeated noti
     channelCode: 'wx_app',
   });
   expect(order.code).toBe(0);
-  const id = Number(order.data.invokeResponse.orderId);
   expect(await coins()).toBe(before);
-  expect(await notify(id)).toEqual({ paid: true });
-  expect(await notify(id)).toEqual({ paid: false });
+  expect(await payAtCheckout(origin, order.data.invokeResponse)).toEqual({ paid: true });
+  expect(await payAtCheckout(origin, order.data.invokeResponse)).toEqual({ paid: false });
   expect(await coins()).toBe(before + 30000 + 300);
   const bills = await call('POST', '/app-api/pay/waller/getAppVexaCoinPage', {
     pageNo: 1,

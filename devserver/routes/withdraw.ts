@@ -27,8 +27,6 @@ interface Account {
 const state = defineState('withdraw', () => ({
   accounts: [] as Account[],
   nextId: 7001,
-  /** Worn decoration per user and kind ("userId:menu"). */
-  worn: new Map<string, number>(),
   withdrawals: [] as {
     userId: number;
     accountId: number;
@@ -44,54 +42,8 @@ const mine = (userId: number, type?: number) =>
 /** Account numbers as they are stored: Alipay ids, card digits with their spaces, WeChat openids. */
 const ACCOUNT_NO = /^[0-9A-Za-z@._\- ]{4,64}$/;
 
-/** The decorations every user owns: menu 1 cars, 2 medals, 3 avatar frames, 4 bubbles. */
-const DECORATIONS: Record<number, { id: number; name: string; image: string }[]> = {
-  1: [
-    { id: 101, name: '星河跑车', image: 'gift1' },
-    { id: 102, name: '月光座驾', image: 'gift2' },
-  ],
-  2: [
-    { id: 201, name: '新人勋章', image: 'tag1' },
-    { id: 202, name: '人气勋章', image: 'tag2' },
-    { id: 203, name: '守护勋章', image: 'tag3' },
-  ],
-  3: [
-    { id: 301, name: '星光头像框', image: 'gift1' },
-    { id: 302, name: '玫瑰头像框', image: 'gift2' },
-  ],
-  4: [{ id: 401, name: '粉色气泡', image: 'gift1' }],
-};
-
-const menuOf = (id: number) =>
-  Object.keys(DECORATIONS)
-    .map(Number)
-    .find((m) => DECORATIONS[m].some((d) => d.id === id));
-
 export function register({ api, baseUrl }: DevServerContext) {
   const r = productApi(api, baseUrl);
-
-  r.post('/app-api/member/noble/getKnapsack', ({ body, user }) => {
-    const menu = int(body.menu);
-    const worn = state().worn.get(`${user.id}:${menu}`);
-    return ok(
-      (DECORATIONS[menu] ?? []).map((d) => ({
-        id: d.id,
-        url: `/cdn/images/${d.image}.png`,
-        name: d.name,
-        value: menu === 1 ? `/cdn/effects/${d.image}.mp4` : '',
-        checked: d.id === worn ? 1 : 0,
-        expireTimeDescribe: menu === 1 ? '永久' : '剩余30天',
-      })),
-    );
-  });
-
-  r.post('/app-api/member/noble/tick', ({ body, user }) => {
-    const id = int(body.id);
-    const menu = menuOf(id);
-    if (menu === undefined) return fail(1004002001, '装扮不存在');
-    state().worn.set(`${user.id}:${menu}`, id);
-    return ok(true);
-  });
 
   r.get('/app-api/pay/withdraw/get-withdraw-package', () => ok(PACKAGES));
 

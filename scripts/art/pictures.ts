@@ -248,7 +248,37 @@ const packetBubble = (sent: boolean) => (defs: Defs) => {
   );
 };
 
+/** The world chat room's rules, each already broken into the card's lines. */
+const ROOM_RULES: readonly (readonly string[])[] = [
+  ['文明发言，尊重每一位乐园成员，禁止', '辱骂、人身攻击与地域歧视。'],
+  ['禁止发布色情、暴力、赌博、毒品等违', '法违规内容。'],
+  ['禁止发布广告、刷屏、拉人引流及任何', '形式的诈骗信息。'],
+  ['禁止冒充官方或他人身份，不得泄露他', '人隐私。'],
+  ['红包仅用于娱乐互动，请勿借红包交易', '或诱导转账。'],
+  ['违反以上规范的，将视情节给予警告、', '禁言或封号处理。'],
+];
+
+/** The card the world chat room's "规范" shows: its title and its numbered rules. */
+function roomRulesCard(defs: Defs): string {
+  let body =
+    rect(0, 0, 343, 560, 24, linear(defs, ['#4A3A8C', '#2B2157'], [0, 0, 0, 1])) +
+    text('岚珂乐园聊天规范', 171.5, 40, 22, P.white) +
+    text('进入乐园即视为同意以下规范', 171.5, 68, 12, P.lilac, { weight: 400 });
+  ROOM_RULES.forEach((lines, i) => {
+    const y = 92 + i * 70;
+    body +=
+      rect(22, y, 299, 62, 12, P.white, 'opacity="0.08"') +
+      circle(42, y + 21, 10, '#7B5CFF') +
+      text(String(i + 1), 42, y + 21, 12, P.white, { weight: 500 });
+    lines.forEach((line, j) => {
+      body += text(line, 62, y + 21 + j * 21, 14, P.white, { weight: 400, anchor: 'start' });
+    });
+  });
+  return body + text('共建友善乐园，感谢你的配合！', 171.5, 530, 13, '#FFD36A', { weight: 500 });
+}
+
 export const PICTURES: Picture[] = [
+  { file: 'pngs/chat_room_bg.png', w: 343, h: 560, maxScale: 2, draw: roomRulesCard },
   // Pay channels: our own marks in each channel's colour.
   {
     file: 'pngs/wx_pay_icon.png',

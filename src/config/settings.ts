@@ -54,9 +54,9 @@ function releaseEndpoints(): EndpointSettings {
 }
 
 /**
- * devserver answers on loopback under two names. Its H5 pages take the name "localhost", so
- * that, as on the product's own H5 host, they run on an origin apart from the app's and the
- * JavaScript bridge is tested across origins.
+ * devserver answers on loopback under two names. Its H5 and game pages take the name
+ * "localhost", so that, as on the product's own hosts, they run on an origin apart from the
+ * app's: the JavaScript bridge is tested across origins, and the web view's sandbox holds.
  */
 const h5OriginOf = (api: string): string =>
   api.replace(/^(https?:\/\/)127\.0\.0\.1(?=[:/]|$)/, '$1localhost');
@@ -72,7 +72,9 @@ function developmentEndpoints(): EndpointSettings {
     // devserver serves the socket on the same path as production.
     socketUrl: pick(process.env.EXPO_PUBLIC_SOCKET_URL, () => `${wsOf(api)}/ws/VeXa`),
     h5BaseUrl: trimSlash(pick(process.env.EXPO_PUBLIC_H5_BASE_URL, () => `${h5OriginOf(api)}/h5`)),
-    gameBaseUrl: trimSlash(pick(process.env.EXPO_PUBLIC_GAME_BASE_URL, () => `${api}/game`)),
+    gameBaseUrl: trimSlash(
+      pick(process.env.EXPO_PUBLIC_GAME_BASE_URL, () => `${h5OriginOf(api)}/game`),
+    ),
     cdnBaseUrl: cdn,
     ossBucketUrl: oss,
     updateManifestUrl: pick(

@@ -16,6 +16,7 @@ import { PLog } from '@/utils/log_util';
 import { showToastMsg } from '@/utils/toast_util';
 import { overlayStore } from '@/widgets/overlay/overlay_store';
 
+import { CLIENT_REQUEST_ID_HEADER, ClientRequestIds, isPayingRequest } from './client_request_id';
 import {
   type DataOf,
   type DataType,
@@ -253,6 +254,8 @@ export class PHttpClient {
   /** A base of another host (WeChat's) until the next plain `getInstance()`. */
   private _baseOverride: string | undefined;
   private readonly loading = new RequestLoading();
+  /** The ids of paying actions, so that a retry moves money once. */
+  readonly clientRequestIds = new ClientRequestIds();
 
   private constructor() {
     this._defHttpConfig = {
@@ -320,6 +323,16 @@ export class PHttpClient {
     const endLoading = showLoading ? this.loading.begin() : undefined;
     const base = this.baseUrl;
     const url = isAbsolute(path) ? path : `${base}${path}`;
+    // The token goes to the product server only: never to the CDN, the object store or
+    // another platform's host, whatever the caller asked.
+    const authorization =
+      needAuthorization && !this._baseOverride && isProductApi(url)
+        ? CacheDataManager.instance.loginToken
+        : '';
+    const paying =
+      authorization && isPayingRequest(url)
+        ? `${httpMethod} ${url}?${encodeQuery(queryParameters)} ${isFormData(data) ? '' : JSON.stringify(data ?? null)}`
+        : undefined;
     try {
       const reply = await this.send(url, {
         data,
@@ -327,15 +340,22 @@ export class PHttpClient {
         onSendProgress,
         queryParameters,
         showErrorToast,
-        // The token goes to the product server only: never to the CDN, the object store or
-        // another platform's host, whatever the caller asked.
-        authorization:
-          needAuthorization && !this._baseOverride && isProductApi(url)
-            ? CacheDataManager.instance.loginToken
-            : '',
+        authorization,
+        clientRequestId: paying && this.clientRequestIds.take(paying, authorization),
       });
+      if (paying) this.clientRequestIds.answered(paying);
       return await PHttpResponse.convert<T>(reply, type);
     } catch (error) {
+      // A refusal is an answer; without one (no reply, a time-out, a server fault) the
+      // action's outcome is unknown, and its retry keeps the id.
+      if (
+        paying &&
+        error instanceof HttpError &&
+        error.status !== undefined &&
+        error.status < 500
+      ) {
+        this.clientRequestIds.answered(paying);
+      }
       PLog.e(error instanceof Error ? error.message : String(error), { tag: '岚珂Http Exception' });
       if (error instanceof HttpError) onError?.(error, error.message, HttpCode.exception);
       else onError?.(error, '系统异常', HttpCode.exception);
@@ -354,12 +374,14 @@ export class PHttpClient {
       queryParameters?: Record<string, unknown>;
       showErrorToast: boolean;
       authorization: string;
+      clientRequestId?: string;
     },
   ) {
     const headers: Record<string, string | false> = {};
     if (o.authorization) headers.authorization = `Bearer ${o.authorization}`;
     headers['tenant-id'] = '1';
     headers['x-access-rsa'] = '0';
+    if (o.clientRequestId) headers[CLIENT_REQUEST_ID_HEADER] = o.clientRequestId;
 
     const verb = o.httpMethod === PHttpMethod.download ? PHttpMethod.get : o.httpMethod;
     const hasBody = verb !== PHttpMethod.get && o.data !== undefined;

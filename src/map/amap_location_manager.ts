@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { ChangeNotifier } from '@/base/change_notifier';
 import { Settings } from '@/config/settings';
 import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import { MapModelEntity } from '@/model/map_model_entity';
@@ -47,8 +48,11 @@ export function hasPosition(fix: MapModelEntity): fix is MapModelEntity & LatLng
   return !(latitude === 0 && longitude === 0);
 }
 
-/** The app's one source of the phone's position. */
-export class AMapLocationManager {
+/**
+ * The app's one source of the phone's position. It notifies when `lastLatLng` changes, so that
+ * what is measured from it (distances on cards) follows the first fix and later ones.
+ */
+export class AMapLocationManager extends ChangeNotifier {
   private static _instance: AMapLocationManager | undefined;
 
   static get instance(): AMapLocationManager {
@@ -69,7 +73,9 @@ export class AMapLocationManager {
   /** The city of the last good fix that named one (place search looks there). */
   lastCity: string | undefined;
 
-  private constructor() {}
+  private constructor() {
+    super();
+  }
 
   init(): void {
     const sdk = amapLocation();
@@ -123,8 +129,13 @@ export class AMapLocationManager {
       sdk.startLocation();
     });
     if (hasPosition(fix)) {
-      this.lastLatLng = normaliseLatLng(fix.latitude, fix.longitude);
+      const next = normaliseLatLng(fix.latitude, fix.longitude);
+      const moved =
+        next.latitude !== this.lastLatLng?.latitude ||
+        next.longitude !== this.lastLatLng?.longitude;
+      this.lastLatLng = next;
       if (fix.city) this.lastCity = fix.city;
+      if (moved) this.notifyListeners();
     }
     return fix;
   }

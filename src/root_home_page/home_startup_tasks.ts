@@ -1,5 +1,6 @@
 import { VxLoginDao } from '@/http/dao/vx_login_dao';
 import { AMapLocationManager } from '@/map/amap_location_manager';
+import { AVMsgManager } from '@/pages/av_chat/manager/av_msg_manager';
 import {
   latestReceivedChatMessages,
   ringOfflineInvitation,
@@ -49,6 +50,7 @@ const afterFirstFrame: HomeTask[] = [
       if (paysThroughAppStore()) InappPurchaseService.instance.initListener();
     },
   ],
+  ['interrupted call', () => AVMsgManager.instance.settleInterruptedCall()],
   ['offline call pickup', () => getOfflineMessage(offlineCallSources)],
   ['local notifications', () => LocalNotifyUtil.init()],
   ['launch notification', () => PushManager.instance.getOpenLaunchAppNotification()],

@@ -67,6 +67,11 @@ import { SparDetailPage } from '@/pages/new_my/widgets/storehouse/spar_detail_pa
 import { StoreHousePage } from '@/pages/new_my/widgets/storehouse/store_house_page';
 import { TailorTaskPage } from '@/pages/new_my/widgets/tailortask/tailor_task_page';
 import { TailorTaskPostPage } from '@/pages/new_my/widgets/tailortask/tailor_task_post_page';
+import { BountyVideoPage } from '@/pages/new_my/widgets/bounty/bounty_video_page';
+import { RecordPage } from '@/pages/new_my/widgets/bounty/record_page';
+import { ImageWatchPage } from '@/pages/new_my/widgets/tailortask/watch/image_watch_page';
+import { RecordWatchPage } from '@/pages/new_my/widgets/tailortask/watch/record_watch_page';
+import { VideoWatchPage } from '@/pages/new_my/widgets/tailortask/watch/video_watch_page';
 import { TaskPage } from '@/pages/new_my/widgets/task/task_page';
 import { EditCharacterPage } from '@/pages/new_my/widgets/user_edit/edit_character_page';
 import { EditUserInfoPage } from '@/pages/new_my/widgets/user_edit/edit_user_info_page';
@@ -124,12 +129,17 @@ export const laterScreens: { readonly [P in RoutePath]?: RoutePage<P> } = {
   '/douyinAuth': DouYinAuthPage,
   '/faceScoreAuth': FaceScorePage,
   '/myBounty': MyBountyPage,
+  '/bountyRecordPage': RecordPage,
   '/myBackpack': MyBackPackPage,
   '/tailorTask': TailorTaskPage,
   tailorTaskPost: TailorTaskPostPage,
+  '/imageWatchPage': ImageWatchPage,
+  '/videoWatchPage': VideoWatchPage,
+  '/recordWatchPage': RecordWatchPage,
   '/diamondWithdrawal': DiamondWithdrawalPage,
   '/bountyPostTask': PostTaskPage,
   '/bountyHall': BountyHallPage,
+  '/videoListWatch': BountyVideoPage,
   '/sendRedPacketPage': SendRedPacketPage,
   '/redPacketRecordPage': RedPacketRecordPage,
   '/heartSpeedPage': HeartSpeedPage,

@@ -117,7 +117,12 @@ export const routeTable = {
   '/faceScoreAuth': route(),
   '/myBounty': route({ link: true }),
   '/bountyRecordPage': route({
-    args: { title: arg.string(), taskId: arg.int(), isLike: arg.bool() },
+    args: {
+      title: arg.string(),
+      taskId: arg.int(),
+      isLike: arg.bool(),
+      likedWork: arg.entity(asJsonMap).optional(),
+    },
   }),
   '/myBackpack': route({ link: true }),
   '/tailorTask': route({
@@ -130,6 +135,7 @@ export const routeTable = {
       imageUrls: arg.stringList(),
       title: arg.string(),
       id: arg.int(),
+      initialIndex: arg.int().withDefault(0),
       showReportView: arg.bool().optional(),
     },
   }),
@@ -153,6 +159,7 @@ export const routeTable = {
       videoList: arg.entityList(asJsonMap).withDefault([]),
       title: arg.string().withDefault(''),
       taskId: arg.int().withDefault(0),
+      taskTypeId: arg.string().withDefault('1'),
     },
   }),
   '/sendRedPacketPage': route({ args: arg.wholeMap(asJsonMap) }),

@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { AxiosAdapter } from 'axios';
 
 import { PHttpClient } from '@/http/p_http_client';
+import { setImSdk } from '@/platform/im/im_client';
+import type { ImSdk } from '@/platform/im/im_sdk';
 import { GlobalUserInfoProvider } from '@/providers/global_user_info_provider';
 import { defaultUserStateServices } from '@/providers/user_state_services';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
@@ -84,6 +86,26 @@ describe('loginOutApp', () => {
     expect(Storage.pullBool('loginState')).toBe(true);
     expect(CacheDataManager.instance.loginToken).toBe('new-token');
     expect(CacheDataManager.instance.userInfoData).toBe(user);
+  });
+
+  it('signs messaging out once the logout request has answered', async () => {
+    const logout = jest.fn(async () => {});
+    setImSdk({
+      isLoginBefore: async () => true,
+      logout,
+      chatManager: { removeEventHandler: () => {} },
+    } as unknown as ImSdk);
+    try {
+      const release = holdLogout();
+      const done = loginOutApp();
+      await flush();
+      expect(logout).not.toHaveBeenCalled();
+      release();
+      await done;
+      expect(logout).toHaveBeenCalledTimes(1);
+    } finally {
+      setImSdk(null);
+    }
   });
 
   it('runs every clean-up step even when one fails', async () => {

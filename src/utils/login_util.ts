@@ -70,7 +70,9 @@ async function sessionCleanUp(): Promise<void> {
   const oldToken = cache.loginToken;
   for (const key of SESSION_KEYS) await step(`remove ${key}`, () => Storage.removeKey(key));
   await step('logout request', logoutRequest);
-  const signedInAgain = () => cache.isLogin || cache.loginToken !== oldToken;
+  // Clearing the token below is this sign-out's own doing, not a new sign-in.
+  const signedInAgain = () =>
+    cache.isLogin || (cache.loginToken !== '' && cache.loginToken !== oldToken);
   if (signedInAgain()) return;
   await step('session cache', () => {
     cache.userInfoData = undefined;

@@ -7,13 +7,16 @@ import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
 import { Config } from '@/config/config';
 import { UnreadMsgModel } from '@/model/unread_msg_model';
+import { CUSTOMER_SERVICE_NAME } from '@/pages/chat/IM/customer_service';
 import type { ConversationsModel } from '@/pages/chat/models/conversations_model';
 import { EMConversationType } from '@/platform/im/em_types';
 import { GlobalUserInfoProvider, UnreadMsgType } from '@/providers/global_user_info_provider';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { ThinkingAnalytics } from '@/thinking/thinking_analytics';
+import { DialogUtil } from '@/utils/dialog_util';
 import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { badgeText } from '@/widgets/bottom_bar/badge_text';
+import { OneTipWidget } from '@/widgets/dialog/one_tip_widget';
 import { PImage } from '@/widgets/image/p_image';
 import { PStateWidget } from '@/widgets/state/p_state_widget';
 import { CustomBgView5, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
@@ -59,7 +62,7 @@ export function conversationTapTarget(row: ConversationsModel): ConversationTap 
       kind: 'chat',
       track: false,
       args: {
-        conversationTitle: '岚珂客服',
+        conversationTitle: CUSTOMER_SERVICE_NAME,
         conversationId: Config.serviceAccount,
         conversationType: EMConversationType.Chat,
       },
@@ -102,6 +105,23 @@ function openRow(row: ConversationsModel): void {
       return;
     default:
   }
+}
+
+/** Deleting takes the whole history on this phone and the server with it: asked first. */
+function confirmDelete(holder: ChatConversationsProvider, row: ConversationsModel): void {
+  DialogUtil.showDia(
+    <OneTipWidget
+      title="删除该会话？"
+      content={`与${row.nickName || '对方'}的聊天记录将一并删除`}
+      cancelText="取消"
+      confirmText="删除"
+      onTap={(index) => {
+        if (index === 1) void holder.deleteConversation(row.userId ?? '');
+      }}
+      testID="conversation.deleteConfirm"
+    />,
+    { clickBgDismissTemp: true },
+  );
 }
 
 function GroupEntry() {
@@ -151,7 +171,7 @@ function ConversationList(props: { holder: ChatConversationsProvider; group: Sli
               width={width}
               actionFraction={DELETE_FRACTION}
               actionLabel="删除"
-              onAction={() => void holder.deleteConversation(row.userId ?? '')}
+              onAction={() => confirmDelete(holder, row)}
               testID={`conversation.row.${id}`}
             >
               <ConversationItemWidget

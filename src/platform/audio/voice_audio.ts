@@ -33,9 +33,20 @@ export type OutputDevice = 'speaker' | 'headset';
 /** One playback, from `play` to `stop`. */
 export interface VoicePlayer {
   openSession(): Promise<void>;
-  /** Position events every `intervalMs`, in microseconds; returns the unsubscribe function. */
-  onProgress(intervalMs: number, listener: (positionMicros: number) => void): () => void;
+  /**
+   * Position events every `intervalMs` while playing, in microseconds, with the length of the
+   * sound (0 while unknown); returns the unsubscribe function.
+   */
+  onProgress(
+    intervalMs: number,
+    listener: (positionMicros: number, durationMicros: number) => void,
+  ): () => void;
   play(uri: string, onComplete: () => void): Promise<void>;
+  /** Holds the playback where it is; `resume` goes on from there. Nothing playing: no-op. */
+  pause(): Promise<void>;
+  resume(): Promise<void>;
+  /** Moves the playback (playing or paused) to `ms`. */
+  seekTo(ms: number): Promise<void>;
   stop(): Promise<void>;
   closeSession(): Promise<void>;
   /** Loudspeaker or earpiece, with the player's own audio flags. */
@@ -45,6 +56,8 @@ export interface VoicePlayer {
 export interface VoiceAudio {
   createRecorder(): VoiceRecorder;
   createPlayer(): VoicePlayer;
+  /** The length of the sound file at `uri` (local or remote) in ms; undefined when unreadable. */
+  readDurationMs(uri: string): Promise<number | undefined>;
 }
 
 let current: VoiceAudio = voiceAudioImpl;

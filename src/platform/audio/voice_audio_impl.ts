@@ -18,6 +18,8 @@ import type {
 } from './voice_audio';
 
 const SILENT_DB = -160;
+/** A remote file that has not told its length by then is taken as unreadable. */
+const DURATION_READ_MS = 10_000;
 
 class ExpoVoiceRecorder implements VoiceRecorder {
   private recorder: AudioRecorder | null = null;
@@ -85,7 +87,7 @@ class ExpoVoiceRecorder implements VoiceRecorder {
 class ExpoVoicePlayer implements VoicePlayer {
   private player: AudioPlayer | null = null;
   private interval = 200;
-  private progress: ((micros: number) => void) | null = null;
+  private progress: ((micros: number, durationMicros: number) => void) | null = null;
 
   async openSession() {
     // Play-and-record, on the loudspeaker, pausing other sound for the length of the message.
@@ -97,7 +99,7 @@ class ExpoVoicePlayer implements VoicePlayer {
     });
   }
 
-  onProgress(intervalMs: number, listener: (micros: number) => void) {
+  onProgress(intervalMs: number, listener: (micros: number, durationMicros: number) => void) {
     this.interval = intervalMs;
     this.progress = listener;
     return () => {
@@ -106,19 +108,42 @@ class ExpoVoicePlayer implements VoicePlayer {
   }
 
   async play(uri: string, onComplete: () => void) {
+    this.release();
     const player = createAudioPlayer(uri, { updateInterval: this.interval });
     this.player = player;
     player.addListener('playbackStatusUpdate', (status) => {
+      if (this.player !== player) return;
       if (status.didJustFinish) onComplete();
-      else if (status.playing) this.progress?.(Math.round(status.currentTime * 1_000_000));
+      else if (status.playing) {
+        this.progress?.(
+          Math.round(status.currentTime * 1_000_000),
+          Math.round((status.duration || 0) * 1_000_000),
+        );
+      }
     });
     player.play();
   }
 
-  async stop() {
+  async pause() {
+    this.player?.pause();
+  }
+
+  async resume() {
+    this.player?.play();
+  }
+
+  async seekTo(ms: number) {
+    await this.player?.seekTo(Math.max(0, ms) / 1000);
+  }
+
+  private release() {
     this.player?.pause();
     this.player?.remove();
     this.player = null;
+  }
+
+  async stop() {
+    this.release();
   }
 
   async closeSession() {}
@@ -128,8 +153,27 @@ class ExpoVoicePlayer implements VoicePlayer {
   }
 }
 
+/** Loads the file without playing it until the player knows its length. */
+function readDurationMs(uri: string): Promise<number | undefined> {
+  if (!uri) return Promise.resolve(undefined);
+  return new Promise((resolve) => {
+    const player = createAudioPlayer(uri);
+    const finish = (ms: number | undefined) => {
+      clearTimeout(giveUp);
+      sub.remove();
+      player.remove();
+      resolve(ms);
+    };
+    const giveUp = setTimeout(() => finish(undefined), DURATION_READ_MS);
+    const sub = player.addListener('playbackStatusUpdate', (status) => {
+      if (status.isLoaded && status.duration > 0) finish(Math.round(status.duration * 1000));
+    });
+  });
+}
+
 /** Phones: expo-audio's recorder and player. */
 export const voiceAudioImpl: VoiceAudio = {
   createRecorder: () => new ExpoVoiceRecorder(),
   createPlayer: () => new ExpoVoicePlayer(),
+  readDurationMs,
 };

@@ -7,6 +7,8 @@ import type {
 } from './voice_audio';
 
 const SILENT_DB = -160;
+/** How long a recording without a stated length is probed for one. */
+const DURATION_PROBE_MS = 3000;
 
 /** Chromium records Opus; AAC only where the browser offers it. */
 function recordingType(): string | undefined {
@@ -106,15 +108,55 @@ class BrowserVoiceRecorder implements VoiceRecorder {
   async closeSession() {}
 }
 
+/**
+ * The length of a loaded element in seconds. A browser's own recordings (WebM from the
+ * MediaRecorder) carry no length, so the element is sent past the end once to learn it.
+ */
+function knownDuration(audio: HTMLAudioElement): Promise<number> {
+  if (Number.isFinite(audio.duration)) return Promise.resolve(audio.duration);
+  return new Promise((resolve) => {
+    const finish = (seconds: number) => {
+      clearTimeout(giveUp);
+      audio.removeEventListener('durationchange', done);
+      audio.removeEventListener('timeupdate', done);
+      audio.currentTime = 0;
+      resolve(seconds);
+    };
+    const done = () => {
+      if (Number.isFinite(audio.duration)) finish(audio.duration);
+    };
+    // A file that never tells its length still plays; its length just stays unknown.
+    const giveUp = setTimeout(() => finish(0), DURATION_PROBE_MS);
+    audio.addEventListener('durationchange', done);
+    audio.addEventListener('timeupdate', done);
+    audio.currentTime = Number.MAX_SAFE_INTEGER;
+  });
+}
+
+function loaded(audio: HTMLAudioElement): Promise<void> {
+  if (audio.readyState >= HTMLMediaElement.HAVE_METADATA) return Promise.resolve();
+  return new Promise((resolve, reject) => {
+    audio.addEventListener('loadedmetadata', () => resolve(), { once: true });
+    audio.addEventListener('error', () => reject(new Error('audio not loadable')), {
+      once: true,
+    });
+  });
+}
+
 class BrowserVoicePlayer implements VoicePlayer {
   private audio: HTMLAudioElement | null = null;
+  private durationS = 0;
   private timer: ReturnType<typeof setInterval> | null = null;
-  private progress: { intervalMs: number; listener: (micros: number) => void } | null = null;
+  private progress: {
+    intervalMs: number;
+    listener: (micros: number, durationMicros: number) => void;
+  } | null = null;
 
   async openSession() {}
 
-  onProgress(intervalMs: number, listener: (micros: number) => void) {
+  onProgress(intervalMs: number, listener: (micros: number, durationMicros: number) => void) {
     this.progress = { intervalMs, listener };
+    if (this.audio && !this.audio.paused) this.startTimer(this.audio);
     return () => {
       this.progress = null;
       this.clearTimer();
@@ -126,26 +168,61 @@ class BrowserVoicePlayer implements VoicePlayer {
     this.timer = null;
   }
 
+  private startTimer(audio: HTMLAudioElement) {
+    this.clearTimer();
+    const progress = this.progress;
+    if (!progress) return;
+    this.timer = setInterval(() => {
+      if (audio.paused || this.audio !== audio) return;
+      progress.listener(
+        Math.round(audio.currentTime * 1_000_000),
+        Math.round(this.durationS * 1_000_000),
+      );
+    }, progress.intervalMs);
+  }
+
   async play(uri: string, onComplete: () => void) {
+    this.stopElement();
     const audio = new Audio(uri);
+    audio.preload = 'auto';
     this.audio = audio;
+    this.durationS = 0;
     audio.addEventListener('ended', () => {
+      if (this.audio !== audio) return;
       this.clearTimer();
       onComplete();
     });
+    await loaded(audio);
+    this.durationS = await knownDuration(audio);
+    if (this.audio !== audio) return;
     await audio.play();
-    const progress = this.progress;
-    if (progress) {
-      this.timer = setInterval(() => {
-        if (!audio.paused) progress.listener(Math.round(audio.currentTime * 1_000_000));
-      }, progress.intervalMs);
-    }
+    this.startTimer(audio);
   }
 
-  async stop() {
+  async pause() {
+    this.audio?.pause();
+    this.clearTimer();
+  }
+
+  async resume() {
+    const audio = this.audio;
+    if (!audio || !audio.paused) return;
+    await audio.play();
+    this.startTimer(audio);
+  }
+
+  async seekTo(ms: number) {
+    if (this.audio) this.audio.currentTime = Math.max(0, ms) / 1000;
+  }
+
+  private stopElement() {
     this.clearTimer();
     this.audio?.pause();
     this.audio = null;
+  }
+
+  async stop() {
+    this.stopElement();
   }
 
   async closeSession() {}
@@ -154,8 +231,26 @@ class BrowserVoicePlayer implements VoicePlayer {
   async setOutput() {}
 }
 
+async function readDurationMs(uri: string): Promise<number | undefined> {
+  if (!uri) return undefined;
+  const audio = new Audio();
+  audio.preload = 'metadata';
+  audio.src = uri;
+  try {
+    await loaded(audio);
+    const seconds = await knownDuration(audio);
+    return Number.isFinite(seconds) ? Math.round(seconds * 1000) : undefined;
+  } catch {
+    return undefined;
+  } finally {
+    audio.removeAttribute('src');
+    audio.load();
+  }
+}
+
 /** The browser: MediaRecorder over the microphone stream and an audio element. */
 export const voiceAudioImpl: VoiceAudio = {
   createRecorder: () => new BrowserVoiceRecorder(),
   createPlayer: () => new BrowserVoicePlayer(),
+  readDurationMs,
 };

@@ -1,6 +1,7 @@
 import { createElement, forwardRef, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { FRAME_REFERRER_POLICY, frameSandbox } from '@/platform/webview/frame_sandbox';
 import { isFunctionPath } from '@/platform/webview/js_call_script';
 import {
   type PlatformWebViewProps,
@@ -202,7 +203,8 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
           title: 'web',
           'data-testid': props.testID ? `${props.testID}.frame` : undefined,
           allow: 'autoplay; fullscreen',
-          referrerPolicy: 'no-referrer',
+          sandbox: frameSandbox(src, window.location.origin),
+          referrerPolicy: FRAME_REFERRER_POLICY,
           style: { border: 0, width: '100%', height: '100%', backgroundColor: '#fff' },
           onLoad: () => {
             controller.loaded();

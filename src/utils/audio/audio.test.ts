@@ -22,6 +22,7 @@ import {
   ChatAudioPlayManager,
   KEY_AUDIO_PLAY_DEVICE,
 } from './chat_audio_play_manager';
+import { WorkAudioPlayer, clockText, lengthText } from './work_audio_player';
 
 const recorder: jest.Mocked<VoiceRecorder> = {
   openSession: jest.fn(async () => {}),
@@ -37,8 +38,11 @@ let progress: (micros: number) => void = () => {};
 let complete: () => void = () => {};
 const player: jest.Mocked<VoicePlayer> = {
   openSession: jest.fn(async () => {}),
-  onProgress: jest.fn((_ms, l) => ((progress = l), () => {})),
+  onProgress: jest.fn((_ms, l) => ((progress = (micros) => l(micros, 0)), () => {})),
   play: jest.fn(async (_uri, done) => void (complete = done)),
+  pause: jest.fn(async () => {}),
+  resume: jest.fn(async () => {}),
+  seekTo: jest.fn(async (_ms: number) => {}),
   stop: jest.fn(async () => {}),
   closeSession: jest.fn(async () => {}),
   setOutput: jest.fn(async (_device: OutputDevice, _flags: number) => {}),
@@ -50,7 +54,11 @@ beforeEach(() => {
   jest.useFakeTimers({ now: 1_700_000_000_000 });
   jest.clearAllMocks();
   deleted.length = 0;
-  setVoiceAudio({ createRecorder: () => recorder, createPlayer: () => player });
+  setVoiceAudio({
+    createRecorder: () => recorder,
+    createPlayer: () => player,
+    readDurationMs: async () => undefined,
+  });
   setAppFiles({ delete: async (uri: string) => void deleted.push(uri) } as AppFiles);
   AudioRecordManager.resetForTest();
   ChatAudioPlayManager.resetForTest();
@@ -173,5 +181,61 @@ describe('ChatAudioPlayManager', () => {
     await manager.setPlayDevice(device);
     expect(save).toHaveBeenCalledWith(KEY_AUDIO_PLAY_DEVICE, saved);
     expect(player.setOutput).toHaveBeenCalledWith(device, flags);
+  });
+});
+
+describe('WorkAudioPlayer', () => {
+  it.each([
+    [0, 8, '00:00:00'],
+    [12_345, 8, '00:12:34'],
+    [65_999, 5, '01:05'],
+    [180_000, 8, '03:00:00'],
+  ])('%i ms as a clock of %i characters reads %s', (ms, length, text) => {
+    expect(clockText(ms, length)).toBe(text);
+  });
+
+  it.each([
+    [65_000, '01:05'],
+    [9_999, '00:09'],
+    [600_000, '10:00'],
+  ])('a length of %i ms reads %s', (ms, text) => {
+    expect(lengthText(ms)).toBe(text);
+  });
+
+  it('pauses, goes on and moves only a started sound, and reports ms', async () => {
+    const p = new WorkAudioPlayer();
+    const seen: string[] = [];
+    p.onProgress(({ positionMs, durationMs }) => seen.push(`${positionMs}/${durationMs}`));
+    await p.pause();
+    await p.seekTo(100);
+    expect([player.pause, player.seekTo].map((m) => m.mock.calls.length)).toEqual([0, 0]);
+    await p.start('/w.aac', () => {});
+    expect(player.onProgress.mock.calls[0][0]).toBe(30);
+    progress(1_500_000);
+    await p.pause();
+    await p.seekTo(2_400.7);
+    await p.resume();
+    expect(player.seekTo).toHaveBeenCalledWith(2400);
+    expect([p.state, seen]).toEqual(['playing', ['1500/0']]);
+  });
+
+  it('a stop while the start is on its way wins; the end of a sound tells its owner once', async () => {
+    let finish: () => void = () => {};
+    player.play.mockImplementationOnce(
+      (_uri, done) => new Promise<void>((r) => ((complete = done), (finish = r))),
+    );
+    const p = new WorkAudioPlayer();
+    const ended = jest.fn();
+    const starting = p.start('/w.aac', ended);
+    for (let i = 0; i < 20 && !player.play.mock.calls.length; i++) await Promise.resolve();
+    await p.stop();
+    finish();
+    await starting;
+    expect(p.state).toBe('stopped');
+    complete();
+    expect(ended).not.toHaveBeenCalled();
+    await p.start('/w.aac', ended);
+    complete();
+    expect([p.state, ended.mock.calls.length]).toEqual(['stopped', 1]);
   });
 });

@@ -1,4 +1,5 @@
 import { GlobalConstant } from '@/common/global_constant';
+import { newClientRequestId } from '@/http/client_request_id';
 import { PHttpClient } from '@/http/p_http_client';
 import { AVOverlayEntryToast } from '@/pages/av_chat/manager/av_overlay_entry_toast';
 import {
@@ -31,16 +32,6 @@ const toast = (text: string) => AVOverlayEntryToast.showToast(GlobalConstant.con
 /** Takes down the "支付中" spinner, never a message the REST client has just shown. */
 function hideSpinner(): void {
   if (TBHud.current?.style === 'flash') TBHud.hide();
-}
-
-function newPurchaseToken(): string {
-  const uuid = globalThis.crypto?.randomUUID?.();
-  if (uuid) return uuid;
-  // The store takes a UUID; version 4 from Math.random where the platform has no generator.
-  return 'xxxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx'.replace(/[xy]/g, (c) => {
-    const r = Math.trunc(Math.random() * 16);
-    return (c === 'x' ? r : (r & 3) | 8).toString(16);
-  });
 }
 
 /**
@@ -124,7 +115,8 @@ export class InappPurchaseService {
     const db = orderId ? await DBUtil.getInstance() : undefined;
     if (!db) return this.startFailed();
     this.initListener();
-    const token = newPurchaseToken();
+    // The purchase's own client request id: the store hands it back on the purchase.
+    const token = newClientRequestId();
     const key = startedPurchaseKey(token);
     await db.addApplePayOrder(
       key,

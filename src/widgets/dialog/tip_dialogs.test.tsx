@@ -18,11 +18,12 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('tip dialogs', () => {
-  it('SparCapacityTip shows whole units and closes before calling back', () => {
+  it('SparCapacityTip shows whole crystals and the exact price, and closes before calling back', () => {
     const onTap = jest.fn(() => expect(dismiss).toHaveBeenCalled());
     render(<SparCapacityTip capacity="12050" cost="999" hours="24" onTap={onTap} />);
     expect(screen.getByText('120')).toBeTruthy();
-    expect(screen.getByText('9')).toBeTruthy();
+    // 9.99 coins are taken: the dialog must not promise 9.
+    expect(screen.getByText('9.99')).toBeTruthy();
     expect(screen.getByText('24')).toBeTruthy();
     fireEvent.press(screen.getByText('确定扩容'));
     expect(onTap).toHaveBeenCalledWith(1);

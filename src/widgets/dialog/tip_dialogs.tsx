@@ -5,6 +5,7 @@ import { TextWidget } from '@/baseWidget/text_widget';
 import { Config } from '@/config/config';
 import { PresentModalPageRoute } from '@/route/present_modal_page_route';
 import { DialogUtil } from '@/utils/dialog_util';
+import { zAdditionHundred } from '@/utils/number_util';
 import { SpecialText } from '@/widgets/special/special_text_view';
 import { MySpecialTextSpanBuilder } from '@/utils/specialtext/special_text';
 import { TipButton, TipButtonRow, TipCard, tipBoxStyle } from '@/widgets/dialog/tip_card';
@@ -23,7 +24,10 @@ const closeThen = (onTap: (i: 0 | 1) => void) => (index: 0 | 1) => {
   onTap(index);
 };
 
-/** Confirms a temporary storehouse expansion. */
+/**
+ * Confirms a temporary storehouse expansion: the capacity in whole crystals, the price in coins
+ * to the hundredth, exactly what will be taken.
+ */
 export function SparCapacityTip(props: {
   hours: string;
   cost: string;
@@ -42,6 +46,7 @@ export function SparCapacityTip(props: {
               临时扩容仓库至
               <TextWidget
                 data={wholeUnits(props.capacity)}
+                testID="dialog.sparCapacity.capacity"
                 color={argb(0xff6efdff)}
                 fontSize={f(15)}
                 fontWeight="500"
@@ -56,7 +61,12 @@ export function SparCapacityTip(props: {
           data={
             <>
               （需要花费
-              <TextWidget data={wholeUnits(props.cost)} color={argb(0xfffeff86)} fontSize={f(10)} />
+              <TextWidget
+                data={zAdditionHundred(Number(props.cost) || 0)}
+                color={argb(0xfffeff86)}
+                fontSize={f(10)}
+                testID="dialog.sparCapacity.cost"
+              />
               岚珂币，有效期
               <TextWidget data={props.hours} color={argb(0xff49ff09)} fontSize={f(10)} />
               小时）

@@ -107,11 +107,7 @@ function DialogLayer({ item, covered }: { item: DialogItem; covered: boolean }) 
     if (item.clickBgDismiss) overlayStore.closeDialog(item.id);
   };
   return (
-    <View
-      style={[StyleSheet.absoluteFill, hiddenWhen(covered)]}
-      pointerEvents={item.leaving ? 'none' : 'auto'}
-      testID="overlay.dialog"
-    >
+    <View style={[StyleSheet.absoluteFill, hiddenWhen(covered)]} testID="overlay.dialog">
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: shown }]}>
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: DIALOG_MASK }]}
@@ -125,7 +121,22 @@ function DialogLayer({ item, covered }: { item: DialogItem; covered: boolean }) 
           {item.node}
         </Animated.View>
       </View>
+      {item.leaving && <ClosingShield />}
     </View>
+  );
+}
+
+/**
+ * Lies over a dialog or sheet while it animates away: a quick second tap meant for it lands
+ * here and does nothing, instead of reaching whatever the closing layer uncovers.
+ */
+function ClosingShield() {
+  return (
+    <View
+      style={StyleSheet.absoluteFill}
+      onStartShouldSetResponder={() => true}
+      testID="overlay.closing"
+    />
   );
 }
 
@@ -187,11 +198,7 @@ function SheetLayer({ item, covered }: { item: SheetItem; covered: boolean }) {
   );
 
   return (
-    <View
-      style={[StyleSheet.absoluteFill, hiddenWhen(covered)]}
-      pointerEvents={item.leaving ? 'none' : 'auto'}
-      testID="overlay.sheet"
-    >
+    <View style={[StyleSheet.absoluteFill, hiddenWhen(covered)]} testID="overlay.sheet">
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: shown }]}>
         <Pressable
           style={[
@@ -212,6 +219,7 @@ function SheetLayer({ item, covered }: { item: SheetItem; covered: boolean }) {
       >
         {item.node as ReactNode}
       </Animated.View>
+      {item.leaving && <ClosingShield />}
     </View>
   );
 }

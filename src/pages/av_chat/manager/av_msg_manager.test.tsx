@@ -182,6 +182,19 @@ describe('placing a call', () => {
     expect(shown).toHaveLength(1);
   });
 
+  it('shows no screen when the busy answer comes before it', async () => {
+    jest.useFakeTimers();
+    const m = AVMsgManager.instance;
+    await m.startCall(undefined, AVChatType.audioType, 'audio', calleeParams(), 'vexa-dev-10001');
+    m.levelRTCAndFinishCall();
+    jest.advanceTimersByTime(200);
+    expect(shown).toHaveLength(0);
+    // The next call is shown as usual.
+    await m.startCall(undefined, AVChatType.audioType, 'audio', calleeParams(), 'vexa-dev-10001');
+    jest.advanceTimersByTime(200);
+    expect(shown).toHaveLength(1);
+  });
+
   it.each([
     ['the server refuses', () => failEnvelope(1005005007, '对方账号异常')],
     ['the reply has no data', () => okEnvelope(null)],

@@ -20,6 +20,7 @@ import { LogUtil } from '@/utils/log_util';
 import type { AVRtcEventProvider } from '../providers/av_rtc_event_provider';
 import { AVShortageTip } from '../widgets/av_shortage_tip';
 import { AVOverlayEntryToast } from './av_overlay_entry_toast';
+import { KeptCallStore, settleInterruptedCall } from './interrupted_call';
 import { VxDragOverlay } from './vx_drag_overlay';
 
 /** What the call screen is built from: the kind of call, the side, the call's parameters. */
@@ -79,6 +80,9 @@ export class AVMsgManager {
   channel = '';
   /** The messaging user name on the other end of the current call. */
   peerName = '';
+  /** Outgoing calls placed so far, and the last one the other end refused or was busy for. */
+  private callSeq = 0;
+  private refusedSeq = 0;
 
   private constructor() {}
 
@@ -99,6 +103,7 @@ export class AVMsgManager {
     this.call = true;
     this.peerName = calleeName;
     this.chatProvider = chatProvider;
+    const seq = ++this.callSeq;
     DialogUtil.showDefaultLoading();
     let granted = false;
     try {
@@ -115,7 +120,11 @@ export class AVMsgManager {
             token: this.token,
             channel: this.channel,
           });
+          // Ringing from now on, before the screen is up: a restart must still cancel it.
+          this.keepRingingCall('call', calleeName);
           setTimeout(() => {
+            // A busy answer or a refusal may come first: then there is nothing to show.
+            if (this.refusedSeq === seq) return;
             VxDragOverlay.show(
               GlobalConstant.context,
               buildCallScreen({
@@ -156,10 +165,24 @@ export class AVMsgManager {
     this.chatProvider = undefined;
     this.token = params.token;
     this.channel = params.channel;
+    this.keepRingingCall('answer', from);
     VxDragOverlay.show(
       GlobalConstant.context,
       buildCallScreen({ avChatType: type, identityType: CallIdentityType.answerType, params }),
     );
+  }
+
+  private keepRingingCall(identity: 'call' | 'answer', peer: string): void {
+    const userId = CacheDataManager.instance.userInfoData?.id;
+    if (userId === undefined) return;
+    KeptCallStore.keep({
+      userId,
+      peer,
+      kind: this.callKind,
+      identity,
+      connected: false,
+      savedAt: Date.now(),
+    });
   }
 
   cancelCall(target: string): CustomParameterModel {
@@ -186,7 +209,26 @@ export class AVMsgManager {
     return this._sendAVOrdinaryMessage(this.callKind, '5', target);
   }
 
+  /**
+   * At start: a call that was ringing or running when the app stopped is ended with the other
+   * end and the user is told.
+   */
+  settleInterruptedCall(): void {
+    const end = (kind: AVCallKind, process: string, peer: string) => {
+      this.callKind = kind;
+      this.chatProvider = undefined;
+      this._sendAVOrdinaryMessage(kind, process, peer);
+    };
+    settleInterruptedCall({
+      signedInUserId: () => CacheDataManager.instance.userInfoData?.id,
+      cancel: (kind, peer) => end(kind, '2', peer),
+      refuse: (kind, peer) => end(kind, '4', peer),
+      tell: (text) => DialogUtil.showToastMsg(text),
+    });
+  }
+
   levelRTCAndFinishCall(): void {
+    this.refusedSeq = this.callSeq;
     void this.rtcEventProvider?.leaveChannel();
   }
 

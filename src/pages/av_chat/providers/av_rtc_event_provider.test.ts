@@ -12,6 +12,7 @@ import {
   setRtcEngineFactory,
 } from '@/platform/rtc/rtc_engine';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
+import { Storage } from '@/utils/db/storage';
 import { PermissionUtil } from '@/utils/permission_util';
 import { WSConnectState, WSManager } from '@/websocket/core/ws_manager';
 import { WSMsgSendState } from '@/websocket/core/ws_msg_observer';
@@ -20,6 +21,7 @@ import { WebSocketClient } from '@/websocket/websocket_client';
 import { overlayStore } from '@/widgets/overlay/overlay_store';
 
 import { AVMsgManager } from '../manager/av_msg_manager';
+import { KeptCallStore } from '../manager/interrupted_call';
 import { VxDragOverlay } from '../manager/vx_drag_overlay';
 import { AVRtcEventProvider, MAX_RING_SECONDS } from './av_rtc_event_provider';
 
@@ -75,6 +77,10 @@ let providers: AVRtcEventProvider[];
 
 const MAN = { id: 10002, sex: 1, emUsername: 'vexa-dev-10002', nickname: '周远' };
 const WOMAN = { id: 10001, sex: 2, emUsername: 'vexa-dev-10001', nickname: '林夕' };
+
+beforeAll(async () => {
+  await Storage.getInstance();
+});
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -234,6 +240,40 @@ describe('billing of a connected call', () => {
       ['1-1-5', 60],
     ]);
     expect(engine.released).toBe(1);
+  });
+});
+
+describe('the other end dropping out', () => {
+  it('ends the call here with its record and says so; a hang-up there needs neither', async () => {
+    provider(MAN, CallIdentityType.callType);
+    connect();
+    await jest.advanceTimersByTimeAsync(7000);
+    engine.handler.onUserOffline?.(4321, 1);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(toasts).toEqual(['通话已中断']);
+    expect(signals).toEqual([{ process: '3', to: 'vexa-dev-10001', duration: '00:00:07' }]);
+    expect(billing.map((b) => [b.code, b.callTime])).toEqual([
+      ['1-1-1', 0],
+      ['1-1-5', 7],
+    ]);
+    expect(engine.leaves).toBe(1);
+  });
+
+  it('keeps the call on screen while it rings and runs, and forgets it when it ends', async () => {
+    const p = provider(WOMAN);
+    expect(KeptCallStore.read()).toMatchObject({
+      userId: WOMAN.id,
+      peer: 'vexa-dev-10002',
+      kind: 'video',
+      identity: 'answer',
+      connected: false,
+    });
+    connect();
+    expect(KeptCallStore.read()).toMatchObject({ connected: true });
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(KeptCallStore.read()!.savedAt).toBe(Date.now());
+    p.leaveOrJoinEvent();
+    expect(KeptCallStore.read()).toBeUndefined();
   });
 });
 

@@ -2,7 +2,7 @@ import { AVChatType, CallIdentityType } from '@/common/common_enum';
 import { GlobalConstant } from '@/common/global_constant';
 import type { CustomParameterModel } from '@/model/custom_parameter_model';
 import { GiftPlayQueue } from '@/platform/gift_player/gift_play_queue';
-import type { RtcEngine } from '@/platform/rtc/rtc_engine';
+import { type RtcEngine, RtcUserOfflineReason } from '@/platform/rtc/rtc_engine';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { DateUtil } from '@/utils/date_util';
 import { LogUtil } from '@/utils/log_util';
@@ -15,6 +15,7 @@ import { type PMsgObserver, WebSocketClient } from '@/websocket/websocket_client
 
 import { AVMsgManager } from '../manager/av_msg_manager';
 import { AVOverlayEntryToast } from '../manager/av_overlay_entry_toast';
+import { INTERRUPTED_CALL_TEXT, KeptCallStore } from '../manager/interrupted_call';
 import { VxDragOverlay } from '../manager/vx_drag_overlay';
 import { RtcWebsocketMsgModel } from '../models/rtc_websocket_msg_model';
 import { AVEventMixin } from './av_event_mixin';
@@ -27,6 +28,8 @@ export const BILLING_INTERVAL_MS = 60_000;
 const REMOVE_SCREEN_DELAY_MS = 200;
 /** The end report of a call under a minute carries its seconds, at most this many. */
 const FIRST_MINUTE_MAX_SECONDS = 59;
+/** A running call's kept record is written again this often, so a restart knows it is fresh. */
+const KEEP_EVERY_S = 15;
 
 const isMan = () => CacheDataManager.instance.userInfoData?.sex === 1;
 
@@ -79,20 +82,52 @@ export class AVRtcEventProvider extends AVEventMixin implements PMsgObserver, WS
     this._engine = this.createEngine(type);
     this.installHandler(this._engine, {
       onUserJoined: (uid) => this.onUserJoined(uid),
-      onUserOffline: () => {
-        this.remoteUids = [];
-        void this.leaveChannel();
-      },
+      onUserOffline: (_uid, reason) => this.onUserOffline(reason),
       onLeaveChannel: () => this.onLeft(),
       onRemoteAudioStateChanged: (_uid, muted) => {
         this.isRemoteAudioMuted = muted;
         this.notifyListeners();
       },
     });
+    this.keep();
     if (identity === CallIdentityType.callType) {
       void this.joinChannel();
       this._startCallTimer();
     }
+  }
+
+  /** The other end's messaging user name. */
+  private get peer(): string {
+    return (this.isCaller ? this.params.to : this.params.from) ?? '';
+  }
+
+  /** Writes down the call on screen, for a restart that cuts it off. */
+  private keep(): void {
+    const userId = CacheDataManager.instance.userInfoData?.id;
+    if (userId === undefined || this.released || this.ending) return;
+    KeptCallStore.keep({
+      userId,
+      peer: this.peer,
+      kind: this.avChatType === AVChatType.audioType ? 'audio' : 'video',
+      identity: this.isCaller ? 'call' : 'answer',
+      connected: this.isConnected,
+      savedAt: Date.now(),
+    });
+  }
+
+  /**
+   * The other user left the channel. Hanging up they sent the call's end themselves; dropped
+   * out (their app closed or restarted) they could not, so this side ends the call with its
+   * record and tells the user.
+   */
+  private onUserOffline(reason: RtcUserOfflineReason): void {
+    this.remoteUids = [];
+    if (reason === RtcUserOfflineReason.dropped && this.isConnected && !this.ending) {
+      AVOverlayEntryToast.showToast(GlobalConstant.context, INTERRUPTED_CALL_TEXT);
+      this.leaveOrJoinEvent();
+      return;
+    }
+    void this.leaveChannel();
   }
 
   private get isCaller(): boolean {
@@ -142,6 +177,7 @@ export class AVRtcEventProvider extends AVEventMixin implements PMsgObserver, WS
     }
     if (this.ending) return;
     this.ending = true;
+    KeptCallStore.forget();
     const duration = DateUtil.secondsToStr(this.callSeconds);
     AVMsgManager.instance.finishCall(
       duration,
@@ -154,6 +190,7 @@ export class AVRtcEventProvider extends AVEventMixin implements PMsgObserver, WS
   nonConnectFinishSession(): void {
     if (this.ending) return;
     this.ending = true;
+    KeptCallStore.forget();
     if (this.isCaller) {
       AVMsgManager.instance.cancelCall(this.params.to ?? '');
       void this.leaveChannel();
@@ -211,10 +248,12 @@ export class AVRtcEventProvider extends AVEventMixin implements PMsgObserver, WS
     // The call time starts first, so that a billing tick due at the same moment reads it.
     this._startTimer();
     this._startWebSocketTimer();
+    this.keep();
     this.notifyListeners();
   }
 
   private onLeft(): void {
+    KeptCallStore.forget();
     this._closeCallTimer();
     this._closeWebSocketTimer();
     this._closeTimer();
@@ -250,6 +289,7 @@ export class AVRtcEventProvider extends AVEventMixin implements PMsgObserver, WS
     if (this.timer) return;
     this.timer = setInterval(() => {
       this.callSeconds += 1;
+      if (this.callSeconds % KEEP_EVERY_S === 0) this.keep();
       this.notifyListeners();
     }, 1000);
   }
@@ -340,6 +380,7 @@ export class AVRtcEventProvider extends AVEventMixin implements PMsgObserver, WS
   override dispose(): void {
     if (this.released) return;
     this.released = true;
+    KeptCallStore.forget();
     // A screen taken away while billing ran still ends the billing, once.
     if (this.billingStarted) this._closeWebSocketTimer();
     else if (this.observing) {

@@ -11,6 +11,8 @@ import { imSdk } from '@/platform/im/im_client';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { LogUtil } from '@/utils/log_util';
 
+import { keepRecallNotice } from '@/pages/chat/extensions/recall_notice';
+
 import { customParamsOf, isFreshCustomMessage } from './custom_message_params';
 import type { PChatEventHandler } from './p_chat_event_handler';
 
@@ -226,7 +228,15 @@ export class VXChatListener {
     this.each('onMessagesDelivered', messages);
   }
 
+  /** Each recalled message leaves its notice in the conversation before the handlers hear of it. */
   onMessagesRecalled(messages: EMMessage[]): void {
+    void Promise.all(messages.map((m) => keepRecallNotice(m))).then(() =>
+      this.each('onMessagesRecalled', messages),
+    );
+  }
+
+  /** This user withdrew these (their notices are kept already): the handlers hear it as well. */
+  onOwnMessagesRecalled(messages: EMMessage[]): void {
     this.each('onMessagesRecalled', messages);
   }
 

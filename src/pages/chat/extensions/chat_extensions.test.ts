@@ -190,6 +190,13 @@ describe('conversation row', () => {
     expect(row.nickName).toBeUndefined();
   });
 
+  it('dates a message still being sent by when it was written: "刚刚", not "未知"', async () => {
+    const m = EMMessage.createTextSendMessage({ ...target, content: 'x' });
+    expect(m.serverTime).toBe(0);
+    const row = await convert2ConversationsModel(fakeConversation(PEER, m));
+    expect(row).toMatchObject({ latestMsgTime: m.localTime, latestMessageTime: '刚刚' });
+  });
+
   it('without messages yields only the id, the conversation and the swipe flag', async () => {
     const conv = fakeConversation(PEER, undefined, 5);
     const row = await convert2ConversationsModel(conv);

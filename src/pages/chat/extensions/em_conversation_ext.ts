@@ -7,6 +7,7 @@ import { EMConversationType } from '@/platform/im/em_types';
 import { DateUtil } from '@/utils/date_util';
 
 import { RED_PACKET_PREVIEW } from './em_message_ext';
+import { recallNoticePreview } from './recall_notice';
 
 const CUSTOM_PREVIEWS: Readonly<Record<string, string>> = {
   [CustomMsgEvent.redPacket]: RED_PACKET_PREVIEW,
@@ -35,6 +36,7 @@ export function conversationPreview(message: EMMessage): string | undefined {
     case 'location':
       return '[定位]';
     case 'custom':
+      if (body.event === CustomMsgEvent.recallNotice) return recallNoticePreview(message);
       return Object.hasOwn(CUSTOM_PREVIEWS, body.event) ? CUSTOM_PREVIEWS[body.event] : undefined;
     default:
       return '不支持的消息类型';
@@ -51,9 +53,11 @@ export async function convert2ConversationsModel(
   row.conversation = conversation;
   const latest = await conversation.latestMessage();
   if (!latest) return row;
-  row.latestMsgTime = latest.serverTime;
+  // A message still on its way has no server time yet: it is as new as when it was written.
+  const time = latest.serverTime || latest.localTime;
+  row.latestMsgTime = time;
   row.latestMessage = conversationPreview(latest);
-  row.latestMessageTime = DateUtil.convertChatTimeStr(latest.serverTime);
+  row.latestMessageTime = DateUtil.convertChatTimeStr(time);
   if (conversation.type === EMConversationType.Chat) {
     // Accounts outside the app's own user names are service accounts.
     if (!conversation.id.startsWith(Config.imUserPrefix)) row.nickName = '系统消息';

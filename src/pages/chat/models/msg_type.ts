@@ -32,6 +32,8 @@ export const CustomMsgEvent = {
   shareCard: 'shareCard',
   intimacyUpdate: 'intimacyUpdate',
   userInfoCard: 'userInfoCard',
+  /** Never sent: the local trace a recalled message leaves in its conversation. */
+  recallNotice: 'vxRecallNotice',
 } as const;
 export type CustomMsgEvent = (typeof CustomMsgEvent)[keyof typeof CustomMsgEvent];
 
@@ -45,6 +47,7 @@ export const CUSTOM_EVENT_MSG_TYPES: Readonly<Record<string, MsgType>> = {
   [CustomMsgEvent.shareCard]: MsgType.shareCard,
   [CustomMsgEvent.intimacyUpdate]: MsgType.intimacyUpdate,
   [CustomMsgEvent.userInfoCard]: MsgType.userInfoCard,
+  [CustomMsgEvent.recallNotice]: MsgType.recall,
 };
 
 /** The local red-packet state the receiver writes into its own copy ("0" or absent: not opened). */

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useSelect } from '@/base/use_notifier';
@@ -26,6 +27,8 @@ const MENU_ROW_HEIGHT = 84;
 const EMOJI_DEFAULT_HEIGHT = 278;
 
 const KEYBOARD_ICON = 'assets/pngs/icon_chat_keybord.png';
+/** How long the browser's keyboard takes to come up or go down, as the bar follows it. */
+const KEYBOARD_SETTLE_MS = 250;
 
 /** A mode's button: its own icon, or the keyboard while the mode is on. */
 function ModeToggle(props: { active: boolean; icon: string; onTap: () => void; testID: string }) {
@@ -51,9 +54,27 @@ export function ChatInputBar(props: {
   const mode = useSelect(input, (i) => i.inputMode);
   const showSend = useSelect(input, (i) => i.showSendButton);
   const minHeight = input.inputMinHeight;
+  const keyboardTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(keyboardTimer.current), []);
   const submit = () => {
-    if (props.onSendText(input.textController.text)) input.textController.clear();
+    if (!props.onSendText(input.textController.text)) return;
+    input.textController.clear();
+    // The keyboard stays up for the next line, as it does on a phone.
+    if (Platform.OS === 'web') input.focusNode.requestFocus();
   };
+  // A browser's keyboard comes with the field's focus and goes with it; it reports nothing
+  // else. As a phone's keyboard does, it takes a moment to come or go: the bar never moves
+  // under a finger still on the screen, and a tap on the send icon (which takes the focus for a
+  // moment) leaves it where it is.
+  const followFocus = () => {
+    clearTimeout(keyboardTimer.current);
+    keyboardTimer.current = setTimeout(() => {
+      const focused = input.focusNode.hasFocus;
+      if (focused !== input.isKeyboardVisible) input.onKeyboardStateChange(focused, 0);
+    }, KEYBOARD_SETTLE_MS);
+  };
+  const keyboardByFocus =
+    Platform.OS === 'web' ? { onFocus: followFocus, onBlur: followFocus } : {};
   return (
     <View style={styles.bar} testID="chat.input">
       <ModeToggle
@@ -82,6 +103,7 @@ export function ChatInputBar(props: {
               inputFormatters={textFormatters}
               cursorColor="#FFFFFF"
               testID="chat.input.field"
+              {...keyboardByFocus}
             />
             {Platform.OS !== 'ios' ? (
               <View
@@ -204,7 +226,8 @@ const styles = StyleSheet.create({
   },
   middle: { flex: 1, justifyContent: 'center' },
   fieldRow: { flexDirection: 'row', alignItems: 'center' },
-  field: { flex: 1, color: '#FFFFFF', fontSize: 16, paddingVertical: 6 },
+  // No focus ring: the bar is the field's frame.
+  field: { flex: 1, color: '#FFFFFF', fontSize: 16, paddingVertical: 6, outlineWidth: 0 },
   phrases: { paddingHorizontal: 12 },
   phrase: {
     marginRight: 8,

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useNotifier, useSelect } from '@/base/use_notifier';
 import { ClickWidget } from '@/baseWidget/click_widget';
@@ -59,13 +59,20 @@ function attachVapController(chat: BaseChatProvider, controller: VapController):
   CacheDataManager.instance.addVapController(controller);
 }
 
+/** The rules card's picture is 343 × 560; drawn as wide as the box, it keeps that shape. */
+const RULES_ASPECT = 560 / 343;
+
 function RoomRules() {
+  const width = screenWidth() - 32;
   return (
-    <View
-      style={[styles.rules, { width: screenWidth() - 32, height: screenHeight() - 200 }]}
-      testID="chat.rules"
-    >
-      <PImage source="assets/pngs/chat_room_bg.png" width={screenWidth() - 32} fit="contain" />
+    <View style={[styles.rules, { width, height: screenHeight() - 200 }]} testID="chat.rules">
+      <PImage
+        source="assets/pngs/chat_room_bg.png"
+        width={width}
+        height={width * RULES_ASPECT}
+        fit="contain"
+        testID="chat.rules.picture"
+      />
     </View>
   );
 }
@@ -179,18 +186,14 @@ export function PChatPage({ args }: RoutePageProps<ChatPageArgs>) {
           <NavRight chat={chat} isRoom={isRoom} />
         </View>
         {showCard && chat.targetUserInfo ? <MsgInfoCardWidget user={chat.targetUserInfo} /> : null}
-        <Pressable
-          style={styles.fill}
-          onPressIn={() => input.close()}
-          accessible={false}
-          testID="chat.messages"
-        >
+        {/* A finger down anywhere here, also on a scrolling list, puts the keyboard and panels away. */}
+        <View style={styles.fill} onTouchStart={() => input.close()} testID="chat.messages">
           <PStateWidget
             widgetState={chat.widgetState}
             successBuilder={() => <MsgListWidget chatProvider={chat} />}
             testID={`chat.state.${chat.widgetState}`}
           />
-        </Pressable>
+        </View>
         {chat.shortcutMessages.length > 0 ? (
           <ShortMsgStrip phrases={chat.shortcutMessages} onSend={(t) => onSendText(t)} />
         ) : null}
@@ -231,5 +234,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  rules: { backgroundColor: '#FFFFFF', borderRadius: 24, overflow: 'hidden' },
+  // The box carries on the rules card's own colour below it (the card is dark, not white).
+  rules: { backgroundColor: '#2B2157', borderRadius: 24, overflow: 'hidden' },
 });

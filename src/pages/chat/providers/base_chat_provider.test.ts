@@ -5,6 +5,7 @@ import { PChatEventHandler } from '@/pages/chat/IM/p_chat_event_handler';
 import { PUserInfoManager } from '@/pages/chat/IM/p_user_info_manager';
 import { VXChatListener } from '@/pages/chat/IM/vx_chat_listener';
 import { MsgType } from '@/pages/chat/models/msg_type';
+import { RedPacketModel } from '@/pages/chat/models/red_packet_model';
 import { EMMessage } from '@/platform/im/em_message';
 import { EMConversationType, EMMessageStatus } from '@/platform/im/em_types';
 import { setImSdk } from '@/platform/im/im_client';
@@ -253,12 +254,18 @@ describe('send pipeline', () => {
     expect(row.msgId).toBe(im.sent[0].serverMsgId);
   });
 
-  it('recalls by the server id and turns the row into a recall notice', async () => {
+  it('recalls by the server id; the notice takes its place and is there on reopening', async () => {
     await openChat();
     await chat.sendMessage(text('oops'));
     await flush();
     await chat.revokeMsg(chat.messageList[0]);
     expect(chat.messageList[0].msgType).toBe(MsgType.recall);
+    chat.dispose();
+    chat = new BaseChatProvider();
+    await openChat();
+    expect(chat.messageList.map((r) => [r.msgType, r.originalMsg?.direction])).toEqual([
+      [MsgType.recall, 'send'],
+    ]);
   });
 
   it('keeps the row when the service refuses the recall', async () => {
@@ -353,6 +360,7 @@ describe('same-sex test and menu actions', () => {
       type: '0',
       sendType: '0',
       nickname: '小美',
+      receiveUserId: 10002,
     });
     back?.({ ...args, totalAmount: 10, redPacketId: '77' });
     await flush();
@@ -371,6 +379,48 @@ describe('same-sex test and menu actions', () => {
       redPacketId: '77',
     });
     expect(jh).not.toHaveBeenCalled();
+  });
+
+  it('re-sends a paid packet whose message failed, and says so plainly when it cannot', async () => {
+    await openChat();
+    const showDia = jest.spyOn(DialogUtil, 'showDia').mockImplementation(() => {});
+    jest.useFakeTimers();
+    try {
+      const packet = () => Object.assign(new RedPacketModel(), { redPacketId: '88', type: '0' });
+      im.sendFails = true;
+      await chat.sendRedPacketMessage(packet());
+      await flush();
+      expect(TBHud.showTips).toHaveBeenCalledWith('红包消息发送失败，正在重新发送…');
+      // The connection is back before the first retry: it arrives.
+      im.sendFails = false;
+      await jest.advanceTimersByTimeAsync(2000);
+      await flush();
+      expect(im.sent).toHaveLength(1);
+      expect(chat.messageList[0].originalMsg?.status).toBe(EMMessageStatus.SUCCESS);
+
+      // A send that keeps failing is tried three more times, then the failure is said.
+      im.sendFails = true;
+      await chat.sendRedPacketMessage(packet());
+      await flush();
+      await jest.advanceTimersByTimeAsync(20_000);
+      await flush();
+      expect(im.sent).toHaveLength(1);
+      expect(chat.messageList[0].originalMsg?.status).toBe(EMMessageStatus.FAIL);
+      expect(showDia).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('tells why a text failed while the phone is offline, and lists it at once', async () => {
+    await openChat();
+    jest.spyOn(chat as unknown as { isOffline(): boolean }, 'isOffline').mockReturnValue(true);
+    const m = text('断网了');
+    await chat.sendMessage(m);
+    expect(jh).not.toHaveBeenCalled();
+    expect(m.status).toBe(EMMessageStatus.FAIL);
+    expect(chat.messageList[0].originalMsg).toBe(m);
+    expect(TBHud.showTips).toHaveBeenCalledWith('消息发送失败，请检查网络后点击红色感叹号重发');
   });
 
   it('sends nothing when the red-packet sheet is closed', async () => {
@@ -422,10 +472,14 @@ describe('opening and paging', () => {
     expect(chat.messageList.map((r) => r.msg)).toEqual(['just now', 'm2', 'm1', 'm0']);
   });
 
-  it('titles a peer without a nickname', async () => {
+  it('titles a peer without a nickname, but names the customer service', async () => {
     peerProfile = profile(10002, 2, '');
     await openChat();
     expect(chat.title).toBe('未获取到昵称');
+    chat.dispose();
+    chat = new BaseChatProvider();
+    await openChat('vexa-dev-10155');
+    expect(chat.title).toBe('岚珂客服');
   });
 
   it('pages 25 stored messages as 10, 10 and 5, newest first, then stops', async () => {
@@ -555,8 +609,15 @@ describe('events of the open conversation', () => {
     listener().onConversationRead(PEER, ME);
     expect(own.hasReadAck).toBe(true);
     const received = chat.messageList[1].originalMsg!;
+    // The service deletes it here as well, then tells the app.
+    im.store.remove(PEER, received.msgId);
     listener().onMessagesRecalled([received]);
+    await flush();
     expect(chat.messageList[1].msgType).toBe(MsgType.recall);
+    chat.dispose();
+    chat = new BaseChatProvider();
+    await openChat();
+    expect(chat.messageList.filter((r) => r.msgType === MsgType.recall)).toHaveLength(1);
   });
 
   it.each([

@@ -4,22 +4,27 @@ import { GlobalConstant } from '@/common/global_constant';
 import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import type { FullUserInfoModel } from '@/model/full_user_info_model';
 import { VxUserInfoData } from '@/model/vx_user_info_model';
+import { CUSTOMER_SERVICE_NAME, isCustomerService } from '@/pages/chat/IM/customer_service';
 import { PUserInfoManager } from '@/pages/chat/IM/p_user_info_manager';
 import { redPacketParams } from '@/pages/chat/extensions/custom_msg_params';
 import { convert2MsgItemModel } from '@/pages/chat/extensions/em_message_ext';
 import type { MsgItemModel } from '@/pages/chat/models/msg_item_model';
+import { CustomMsgEvent } from '@/pages/chat/models/msg_type';
 import { RedPacketModel } from '@/pages/chat/models/red_packet_model';
+import { RED_PACKET_RECEIVER_ARG } from '@/pages/chat/red_packet/provider/send_red_packet_provider';
 import type { ShortcutMsgEntity } from '@/pages/chat/models/shortcut_msg_entity';
 import { RedPacketKindSheet } from '@/pages/chat/widget/red_packet_kind_sheet';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { EMMessage } from '@/platform/im/em_message';
-import { EMConversationType, EMMessageDirection } from '@/platform/im/em_types';
+import { EMConversationType, EMMessageDirection, EMMessageStatus } from '@/platform/im/em_types';
 import { imSdk } from '@/platform/im/im_client';
 import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { DialogUtil } from '@/utils/dialog_util';
 import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { LogUtil } from '@/utils/log_util';
+import { OneTipWidget } from '@/widgets/dialog/one_tip_widget';
+import { TBHud } from '@/widgets/hud/tb_hud';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
 import { chatMenuHooks } from './chat_menu_hooks';
@@ -31,6 +36,16 @@ export const CHAT_ROOM_PAGE_SIZE = 50;
 /** Older rows load once the list is scrolled this far toward its old end. */
 const LOAD_MORE_FRACTION = 0.75;
 export const NO_NICKNAME_TITLE = '未获取到昵称';
+
+/**
+ * A paid red packet must reach the chat: a failed send is tried again after each of these
+ * waits (each try itself waits for the messaging connection to come back), then the failure
+ * is said plainly and the red mark re-sends it.
+ */
+export const RED_PACKET_RETRY_MS = [1500, 3000, 6000] as const;
+export const RED_PACKET_RETRYING_TEXT = '红包消息发送失败，正在重新发送…';
+export const RED_PACKET_UNDELIVERED_TEXT =
+  '红包已支付，但消息未能送达对方。请检查网络后点击红包旁的红色感叹号重新发送，未被领取的红包将在24小时后退回。';
 
 /** The red-packet kinds of the bottom menu's sheet. */
 export const RedPacketKind = { ordinary: '0', watchword: '2' } as const;
@@ -57,6 +72,11 @@ export class BaseChatProvider extends ChatMixin {
   /** A load failed in the messaging service: the page may offer to try again. */
   loadFailed = false;
   private removeScrollListener?: () => void;
+  /** The automatic re-sends of each failed red packet, by its local id. */
+  private readonly redPacketRetries = new Map<
+    string,
+    { tries: number; gaveUp: boolean; timer?: ReturnType<typeof setTimeout> }
+  >();
 
   // The same state under the other names the chat's readers use.
   get loadState(): PWidgetState {
@@ -145,7 +165,9 @@ export class BaseChatProvider extends ChatMixin {
       this.targetUserInfo = res.data;
       PUserInfoManager.userInfoMap.set(peerId, res.data);
     }
-    this.title = this.targetUserInfo?.nickname || NO_NICKNAME_TITLE;
+    this.title =
+      this.targetUserInfo?.nickname ||
+      (isCustomerService(this.conversation?.id) ? CUSTOMER_SERVICE_NAME : NO_NICKNAME_TITLE);
   }
 
   /** The quick phrases; none when the request fails. */
@@ -303,6 +325,10 @@ export class BaseChatProvider extends ChatMixin {
       model.type = kind;
       model.sendType = '1';
     }
+    // A one-to-one packet names its receiver to the server, the only one who may take it.
+    const args = this.isOneToOne
+      ? { ...model.toJson(), [RED_PACKET_RECEIVER_ARG]: this.userId }
+      : model.toJson();
     NavigatorUtils.pushResult(
       '/sendRedPacketPage',
       (result) => {
@@ -313,8 +339,52 @@ export class BaseChatProvider extends ChatMixin {
             : RedPacketModel.fromJson(result as Record<string, unknown>);
         this.sendRedPacketMessage(filled);
       },
-      model.toJson(),
+      args,
     );
+  }
+
+  protected override onSendFailed(message: EMMessage, isHide: boolean): void {
+    const body = message.body;
+    if (body.type !== 'custom' || body.event !== CustomMsgEvent.redPacket || this.disposed) {
+      super.onSendFailed(message, isHide);
+      return;
+    }
+    const id = message.localMsgId;
+    const retry = this.redPacketRetries.get(id) ?? { tries: 0, gaveUp: false };
+    this.redPacketRetries.set(id, retry);
+    // One failure may be reported twice (by the send and by a callback set after it).
+    if (retry.timer || retry.gaveUp) return;
+    if (retry.tries >= RED_PACKET_RETRY_MS.length) {
+      retry.gaveUp = true;
+      DialogUtil.showDia(
+        createElement(OneTipWidget, {
+          title: '红包未送达',
+          content: RED_PACKET_UNDELIVERED_TEXT,
+          confirmText: '知道了',
+          buttonCount: 1,
+          testID: 'chat.redPacket.undelivered',
+        }),
+      );
+      return;
+    }
+    if (retry.tries === 0) TBHud.showTips(RED_PACKET_RETRYING_TEXT);
+    const timer = setTimeout(() => {
+      retry.timer = undefined;
+      const row = this.messageList.find((r) => r.originalMsg === message);
+      if (this.disposed || !row || message.status !== EMMessageStatus.FAIL) return;
+      message.status = EMMessageStatus.PROGRESS;
+      this.notifyListeners();
+      void super.resend(row);
+    }, RED_PACKET_RETRY_MS[retry.tries]);
+    retry.tries += 1;
+    retry.timer = timer;
+  }
+
+  /** A re-send by the user starts the packet's tries afresh. */
+  override async resend(row: MsgItemModel): Promise<void> {
+    const id = row.originalMsg?.localMsgId;
+    if (id && this.redPacketRetries.get(id)?.gaveUp) this.redPacketRetries.delete(id);
+    await super.resend(row);
   }
 
   /** Stamps the sender on a created packet and sends it into this chat. */
@@ -332,6 +402,8 @@ export class BaseChatProvider extends ChatMixin {
   }
 
   override dispose(): void {
+    for (const retry of this.redPacketRetries.values()) clearTimeout(retry.timer);
+    this.redPacketRetries.clear();
     this.removeScrollListener?.();
     this.scrollController.dispose();
     super.dispose();

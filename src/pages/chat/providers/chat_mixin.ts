@@ -1,6 +1,7 @@
 import { ChatClient } from '@/pages/chat/IM/chat_client';
 import { VXChatListener } from '@/pages/chat/IM/vx_chat_listener';
 import { convert2MsgItemModel } from '@/pages/chat/extensions/em_message_ext';
+import { keepRecallNotice } from '@/pages/chat/extensions/recall_notice';
 import type { MsgItemModel } from '@/pages/chat/models/msg_item_model';
 import { MsgType } from '@/pages/chat/models/msg_type';
 import type { EMMessage } from '@/platform/im/em_message';
@@ -12,7 +13,8 @@ import {
 import { imSdk } from '@/platform/im/im_client';
 import { DateUtil } from '@/utils/date_util';
 import { LogUtil } from '@/utils/log_util';
-import { type JHResult, JHClient } from '@/websocket/jh_client';
+import { WSManager } from '@/websocket/core/ws_manager';
+import { JH_SEND_FAILED_TEXT, type JHResult, JHClient } from '@/websocket/jh_client';
 import { TBHud } from '@/widgets/hud/tb_hud';
 
 import { ChatDataHolder } from './chat_data_holder';
@@ -29,6 +31,12 @@ const CHECKED_TYPES: ReadonlySet<EMMessageBodyType> = new Set([
 const UNCHECKED_TYPES: ReadonlySet<EMMessageBodyType> = new Set(['location', 'cmd', 'custom']);
 
 const DEFAULT_JH_CODE = '1-2-1';
+
+/** What a person is told when a message could not go out: why, and what to do. */
+export const SEND_FAILED_HINT = '消息发送失败，请检查网络后点击红色感叹号重发';
+
+/** The phone says it has no network (unknown counts as online). */
+const knownOffline = () => WSManager.instance.networkResult?.isConnected === false;
 
 async function ownUserName(): Promise<string> {
   try {
@@ -70,6 +78,12 @@ export class ChatMixin extends ChatDataHolder {
     message.chatType = this.isOneToOne ? EMConversationType.Chat : EMConversationType.ChatRoom;
     const type = message.body.type;
     if (CHECKED_TYPES.has(type)) {
+      if (this.isOffline()) {
+        // Nothing can be checked, let alone sent: listed as failed at once, to be re-sent.
+        if (!isHide) TBHud.showTips(SEND_FAILED_HINT);
+        await this._processSendMsg(message, isHide, false);
+        return;
+      }
       const result = await this._jh(message);
       await this._processSendMsg(message, isHide, result.pass);
     } else if (UNCHECKED_TYPES.has(type)) {
@@ -97,12 +111,25 @@ export class ChatMixin extends ChatDataHolder {
     }
     if (body.type === 'voice' && result.fileUrl) body.remotePath = result.fileUrl;
     TBHud.hide();
-    if (!result.pass) TBHud.showTips(result.message);
+    // A check that never reached the server is no refusal of the content: say what to do.
+    if (!result.pass) {
+      TBHud.showTips(result.message === JH_SEND_FAILED_TEXT ? SEND_FAILED_HINT : result.message);
+    }
     return result;
   }
 
+  /** Tests replace it; the app asks the phone's network state. */
+  protected isOffline(): boolean {
+    return knownOffline();
+  }
+
+  /** A message the service could not take; listed ones say so and can be re-sent. */
+  protected onSendFailed(_message: EMMessage, isHide: boolean): void {
+    if (!isHide && !this.disposed) TBHud.showTips(SEND_FAILED_HINT);
+  }
+
   /** Redraws on the send's outcome and read receipt; the row follows the message's new id. */
-  private watch(message: EMMessage, row?: MsgItemModel): void {
+  private watch(message: EMMessage, row?: MsgItemModel, isHide = false): void {
     const redraw = () => {
       if (row) {
         row.msgId = message.msgId;
@@ -112,7 +139,10 @@ export class ChatMixin extends ChatDataHolder {
     };
     message.setMessageStatusCallBack({
       onSuccess: redraw,
-      onError: redraw,
+      onError: () => {
+        redraw();
+        this.onSendFailed(message, isHide);
+      },
       onReadAck: redraw,
     });
   }
@@ -142,11 +172,12 @@ export class ChatMixin extends ChatDataHolder {
       } catch (e) {
         LogUtil.e(`message not sent: ${String(e)}`);
         message.status = EMMessageStatus.FAIL;
+        this.onSendFailed(message, isHide);
       }
       sending = true;
     }
     if (isHide || this.disposed) {
-      if (sending) this.watch(sent);
+      if (sending) this.watch(sent, undefined, isHide);
       return;
     }
     const row = convert2MsgItemModel(sent);
@@ -162,7 +193,14 @@ export class ChatMixin extends ChatDataHolder {
     const message = row.originalMsg;
     if (!message) return;
     let passed = true;
-    if (CHECKED_TYPES.has(message.body.type)) passed = (await this._jh(message)).pass;
+    if (CHECKED_TYPES.has(message.body.type)) {
+      if (this.isOffline()) {
+        TBHud.showTips(SEND_FAILED_HINT);
+        passed = false;
+      } else {
+        passed = (await this._jh(message)).pass;
+      }
+    }
     if (passed) {
       try {
         const sent = await ChatClient.instance.resendMsg(message);
@@ -182,12 +220,18 @@ export class ChatMixin extends ChatDataHolder {
   async revokeMsg(row: MsgItemModel): Promise<void> {
     // The service knows a sent message by its server id, which arrives after listing.
     const id = row.originalMsg?.msgId ?? row.msgId ?? '';
+    const recalled = row.originalMsg;
     const ok = await ChatClient.instance.recallMsg(id);
     if (!ok) return;
+    // The notice takes the message's place in the store, so it is still there on reopening.
+    const notice = recalled ? await keepRecallNotice(recalled) : undefined;
     const found = this.messageList.find((r) => r.msgId === row.msgId || r.msgId === id);
-    if (!found) return;
-    found.msgType = MsgType.recall;
-    this.notifyListeners();
+    if (found) {
+      found.msgType = MsgType.recall;
+      if (notice) found.originalMsg = notice;
+      this.notifyListeners();
+    }
+    if (recalled) VXChatListener.instance.onOwnMessagesRecalled([recalled]);
   }
 
   /** Deletes the message on this phone only. */

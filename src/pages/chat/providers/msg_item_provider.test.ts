@@ -156,25 +156,29 @@ describe('bubble and frame', () => {
     return u;
   }
 
+  const WHITE = 'RGBA(255, 255, 255, 1)';
+  const DARK = 'RGBA(51, 51, 51, 1)';
+  const DEFAULT_S = 'assets/pngs/chat_bubble_0_s.png';
+  const DEFAULT_R = 'assets/pngs/chat_bubble_0_r.png';
+
+  // The text colour follows the picture drawn: white on a decorated bubble, dark on the light
+  // default (also for a framed user without a bubble of their own).
   it.each([
-    // bubbles, frame, own picture, others' picture
-    ['http://b/r.png|http://b/s.png', 'http://f', 'http://b/s.png', 'http://b/r.png'],
-    ['http://b/r.png', 'http://f', 'assets/pngs/chat_bubble_0_s.png', 'http://b/r.png'],
-    ['|http://b/s.png', 'http://f', 'http://b/s.png', 'assets/pngs/chat_bubble_0_r.png'],
-    [
-      'http://b/r.png|http://b/s.png',
-      '',
-      'assets/pngs/chat_bubble_0_s.png',
-      'assets/pngs/chat_bubble_0_r.png',
-    ],
-  ])('%s with frame %s', (bubbles, frame, own, other) => {
+    // bubbles, frame, own picture and text, others' picture and text
+    ['http://b/r.png|http://b/s.png', 'http://f', 'http://b/s.png', WHITE, 'http://b/r.png', WHITE],
+    ['http://b/r.png', 'http://f', DEFAULT_S, DARK, 'http://b/r.png', WHITE],
+    ['|http://b/s.png', 'http://f', 'http://b/s.png', WHITE, DEFAULT_R, DARK],
+    [undefined, 'http://f', DEFAULT_S, DARK, DEFAULT_R, DARK],
+    ['http://b/r.png|http://b/s.png', '', DEFAULT_S, DARK, DEFAULT_R, DARK],
+  ])('%s with frame %s', (bubbles, frame, own, ownText, other, otherText) => {
     const mine = row(undefined, { self: true });
     const theirs = row(undefined, { self: false });
     mine.userInfo = theirs.userInfo = framed(bubbles, frame);
-    expect(providerAt([mine], 0).bubble).toBe(own);
-    expect(providerAt([theirs], 0).bubble).toBe(other);
-    const p = providerAt([mine], 0);
-    expect([p.avatarSize, p.horizontalMargin]).toEqual(frame ? [82, 0] : [48, 17]);
+    const ownRow = providerAt([mine], 0);
+    const otherRow = providerAt([theirs], 0);
+    expect([ownRow.bubble, ownRow.textStyleColor.toUpperCase()]).toEqual([own, ownText]);
+    expect([otherRow.bubble, otherRow.textStyleColor.toUpperCase()]).toEqual([other, otherText]);
+    expect([ownRow.avatarSize, ownRow.horizontalMargin]).toEqual(frame ? [82, 0] : [48, 17]);
   });
 });
 
@@ -209,12 +213,17 @@ describe('voice row', () => {
       downloadAll: () => {},
     });
     const play = jest.spyOn(ChatAudioPlayManager.get(), 'play').mockResolvedValue();
-    const p = providerAt([r], 0);
+    const chat = chatOf([r]);
+    const markMessageAsRead = jest.fn(async () => {});
+    Object.assign(chat, { conversation: { markMessageAsRead } });
+    const p = new MsgItemProvider(chat, r, undefined, 0);
     expect(p.showUnRead).toBe(true);
     p.playToggle();
     await Promise.resolve();
     await Promise.resolve();
     expect(p.showUnRead).toBe(false);
+    // Read in the store as well, so that no counter takes it for unread after a restart.
+    expect(markMessageAsRead).toHaveBeenCalledWith(r.msgId);
     expect(play).toHaveBeenCalledWith(r.msgId, '/cache/v.aac');
     const own = voice(3000, true);
     expect(providerAt([own], 0).showUnRead).toBe(false);

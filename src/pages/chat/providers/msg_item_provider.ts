@@ -106,8 +106,17 @@ export class MsgItemProvider extends ChangeNotifier implements ChatAudioListener
     return screenWidth() - 2 * this.horizontalMargin - this.avatarSize - 16;
   }
 
+  /**
+   * White on a decorated bubble (they are dark), dark grey on the light default one: a user with
+   * a frame but no bubble of their own is drawn on the default and must stay readable.
+   */
   get textStyleColor(): string {
-    return this.showAvatarBorder ? argb(0xffffffff) : argb(0xff333333);
+    return this.hasOwnBubble ? argb(0xffffffff) : argb(0xff333333);
+  }
+
+  get hasOwnBubble(): boolean {
+    const bubble = this.bubble;
+    return bubble !== DEFAULT_BUBBLE_SELF && bubble !== DEFAULT_BUBBLE_OTHER;
   }
 
   /** Own bubbles take the second picture of "received|sent", others' the first. */
@@ -288,7 +297,11 @@ export class MsgItemProvider extends ChangeNotifier implements ChatAudioListener
   private async _play(): Promise<void> {
     this.isPlaying = true;
     const message = this.model.originalMsg;
-    if (message) message.hasRead = true;
+    if (message) {
+      // Read in the store too (nothing is sent), or the tab would count it again after a restart.
+      this.chatProvider.conversation?.markMessageAsRead(message.msgId).catch(() => {});
+      message.hasRead = true;
+    }
     const url = this.model.remotePath ?? '';
     const player = ChatAudioPlayManager.get();
     try {

@@ -14,6 +14,7 @@ import {
   SendRedPacketProvider,
   isKlRedPacket,
   redPacketModelOf,
+  redPacketReceiverOf,
 } from './provider/send_red_packet_provider';
 import { KLRedPacket, PTRedPacket } from './widgets/red_packet_forms';
 
@@ -37,7 +38,9 @@ function SendButton({ provider }: { provider: SendRedPacketProvider }) {
 
 /** "/sendRedPacketPage": fills a red packet, has the server create it, returns the model. */
 export function SendRedPacketPage({ args }: RoutePageProps<unknown>) {
-  const [packetProvider] = useState(() => new SendRedPacketProvider(redPacketModelOf(args)));
+  const [packetProvider] = useState(
+    () => new SendRedPacketProvider(redPacketModelOf(args), redPacketReceiverOf(args)),
+  );
   return (
     <PAppTitleBarWidget
       title="发红包"

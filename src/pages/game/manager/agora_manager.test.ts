@@ -162,6 +162,20 @@ describe('leaving', () => {
     },
   );
 
+  it('tells the player who stays that the other left; leaving oneself says nothing', async () => {
+    const toast = jest.spyOn(DialogUtil, 'showToastMsg').mockImplementation(() => {});
+    await send({ event: 'JoinAgora', channel: 'c', token: 't' });
+    await settle();
+    engines[0].handler.onUserOffline?.(1001, RtcUserOfflineReason.dropped);
+    await settle();
+    expect(toast.mock.calls).toEqual([['对方已离开，语音房已关闭', { seconds: 2 }]]);
+    await send({ event: 'JoinAgora', channel: 'c', token: 't' });
+    await settle();
+    await send({ event: 'LeaveAgora' });
+    await settle();
+    expect(toast).toHaveBeenCalledTimes(1);
+  });
+
   it('leaving without a room leaves the busy flag of a running call alone', async () => {
     AVMsgManager.instance.call = true;
     await send({ event: 'LeaveAgora' });

@@ -2,8 +2,12 @@ import { Settings } from '@/config/settings';
 import { AVMsgManager } from '@/pages/av_chat/manager/av_msg_manager';
 import type { JsVoiceRoom } from '@/pages/star_domain/manager/js_bridge_util';
 import { createRtcEngine, type RtcEngine, RtcUserOfflineReason } from '@/platform/rtc/rtc_engine';
+import { DialogUtil } from '@/utils/dialog_util';
 import { LogUtil } from '@/utils/log_util';
 import { PermissionUtil } from '@/utils/permission_util';
+
+/** Told to the player who stays when the other leaves the voice room, which then closes. */
+export const OTHER_PLAYER_LEFT_TEXT = '对方已离开，语音房已关闭';
 
 /** What the game page hears once its join request has returned. */
 export const INIT_AGORA_FINISH = JSON.stringify({ event: 'InitAgoraFinish' });
@@ -82,6 +86,8 @@ export class AgoraManager implements JsVoiceRoom {
         onUserOffline: (uid, reason) => {
           const how = reason === RtcUserOfflineReason.quit ? 'left' : 'dropped';
           LogUtil.e(`voice room: ${uid} ${how}`);
+          // The room is for the two players; the one who stays must know their voice is off.
+          if (this._engine) DialogUtil.showToastMsg(OTHER_PLAYER_LEFT_TEXT, { seconds: 2 });
           void this.leaveChannel();
         },
       });

@@ -121,11 +121,9 @@ function DetailBody({ provider }: { provider: FreedomDetailProvider }) {
   const hasModel = useSelect(provider, (p) => p.model !== undefined);
   return (
     <View style={styles.fill}>
-      <ScrollView
-        bounces
-        nestedScrollEnabled
-        contentContainerStyle={{ paddingBottom: h(BOTTOM_BAR) + bottomBarHeight() }}
-      >
+      {/* The bar stands below the scrolling content, not over it, so nothing it holds hides
+          under the bar however far the content scrolls. */}
+      <ScrollView bounces nestedScrollEnabled style={styles.fill}>
         <FreeDetailTop provider={provider} />
         {hasModel && <FreedomDetailBottomWidget provider={provider} />}
       </ScrollView>
@@ -178,8 +176,9 @@ export function FreedomDetailBottomWidget({ provider }: { provider: FreedomDetai
   const controller = useMemo(() => new PageController(0), []);
   const [current, setCurrent] = useState(0);
   useEffect(() => () => controller.dispose(), [controller]);
+  // Scrolled to the end, the tabs fill exactly the room between the title bar and the bottom bar.
   const height =
-    screenHeight() - statusBarHeight() - h(TITLE_BAR) - (h(BOTTOM_BAR) + bottomBarHeight()) + h(16);
+    screenHeight() - statusBarHeight() - h(TITLE_BAR) - (h(BOTTOM_BAR) + bottomBarHeight());
   const pages = tabs.map((t) => {
     if (t.index === 0) return <FreedomGroupInfoWidget key="info" provider={provider} />;
     if (t.index === 1) return <FreedomGroupDynamicWidget key="posts" model={model} />;
@@ -310,10 +309,6 @@ const styles = StyleSheet.create({
   },
   tabBar: { flexDirection: 'row', alignItems: 'center', height: h(44), paddingHorizontal: w(8) },
   bottomBar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
     backgroundColor: argb(0xff2f2842),
     flexDirection: 'row',
     alignItems: 'center',

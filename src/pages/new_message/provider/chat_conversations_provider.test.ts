@@ -92,6 +92,8 @@ describe('full load', () => {
     const rows = holder.conversations;
     expect(rows.map((r) => r.userId)).toEqual([SYSTEM_ROW_KEY, SERVICE]);
     expect(rows.map((r) => r.slidableEnabled)).toEqual([false, false]);
+    // The service account has no profile of its own and is named all the same.
+    expect(rows[1].nickName).toBe('岚珂客服');
     expect(rows[0]).toMatchObject({
       nickName: '系统消息',
       latestMessage: '欢迎',
@@ -219,6 +221,26 @@ describe('live updates', () => {
       latestMsgTime: 99,
       unreadCount: '4',
     });
+  });
+
+  it('a send is read once the SDK has stored it, which comes right after the announcement', async () => {
+    const stored: FakeConv[] = [];
+    const services = fakeServices({
+      stored,
+      // No row may be made up for a conversation the SDK does not hold yet.
+      getConversation: async (id) => {
+        const found = stored.find((c) => c.id === id);
+        return found ? conv(found) : undefined;
+      },
+    });
+    holder = new ChatConversationsProvider(services);
+    await holder.getConversationsFromServer();
+    holder.pChatEventHandler.onMessagesSend!(message(PEER));
+    stored.push({ id: PEER, type: EMConversationType.Chat, latest: { text: '你好', time: 77 } });
+    await flush();
+    await flush();
+    expect(holder.conversationMap.get(PEER)).toMatchObject({ latestMessage: '你好' });
+    expect(holder.conversations[0].userId).toBe(PEER);
   });
 
   it('ignores chat-room messages without a row', async () => {

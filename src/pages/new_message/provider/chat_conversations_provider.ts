@@ -4,6 +4,7 @@ import { Config } from '@/config/config';
 import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import type { FullUserInfoModel } from '@/model/full_user_info_model';
 import { UnreadMsgModel } from '@/model/unread_msg_model';
+import { CUSTOMER_SERVICE_NAME, isCustomerService } from '@/pages/chat/IM/customer_service';
 import { PChatEventHandler } from '@/pages/chat/IM/p_chat_event_handler';
 import { PUserInfoManager } from '@/pages/chat/IM/p_user_info_manager';
 import { VXChatListener } from '@/pages/chat/IM/vx_chat_listener';
@@ -80,6 +81,12 @@ export const defaultConversationServices: ConversationServices = {
 /** The user id in a conversation id; used for profiles. */
 const peerIdOf = (conversationId: string) => GlobalConstant.emUserName2VexaId(conversationId);
 
+/** The peer's nickname; the customer-service account is named even without a profile. */
+function rowName(conversationId: string, user: FullUserInfoModel | undefined): string {
+  if (user?.nickname) return user.nickname;
+  return isCustomerService(conversationId) ? CUSTOMER_SERVICE_NAME : '';
+}
+
 function systemRow(): ConversationsModel {
   const row = new ConversationsModel();
   row.userId = SYSTEM_ROW_KEY;
@@ -124,12 +131,13 @@ export class ChatConversationsProvider extends ChangeNotifier implements PMsgObs
   private readonly busSubscription: EventSubscription;
   /** Bumped by every full load: an older load that finishes later must not overwrite a newer one. */
   private loadGeneration = 0;
+  private readonly sendTimers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(private readonly services: ConversationServices = defaultConversationServices) {
     super();
     this.pChatEventHandler = new PChatEventHandler({
       onMessagesReceived: (messages) => void this.updateConversations(messages),
-      onMessagesSend: (message) => void this.updateConversations([message]),
+      onMessagesSend: (message) => this.afterSend(message),
       onMessagesRecalled: (messages) => void this.onMessagesRecalled(messages),
       onConversationsUpdate: () => void this.getConversationsFromServer(),
     });
@@ -169,7 +177,7 @@ export class ChatConversationsProvider extends ChangeNotifier implements PMsgObs
         const row = await this.services.toRow(conversation);
         if (conversation.id === service) row.slidableEnabled = false;
         const user = users.get(peerIdOf(conversation.id));
-        row.nickName = user?.nickname ?? '';
+        row.nickName = rowName(conversation.id, user);
         row.avatarUrl = user?.avatar ?? '';
         rows.set(conversation.id, row);
       }
@@ -215,7 +223,7 @@ export class ChatConversationsProvider extends ChangeNotifier implements PMsgObs
       const row = await this.services.toRow(conversation);
       const peer = peerIdOf(conversation.id);
       const user = (await this.services.userInfos([peer])).get(peer);
-      row.nickName = user?.nickname ?? '';
+      row.nickName = rowName(conversation.id, user);
       row.avatarUrl = user?.avatar ?? '';
       if (this.disposed) return;
       this.conversationMap.set(conversation.id, row);
@@ -232,11 +240,24 @@ export class ChatConversationsProvider extends ChangeNotifier implements PMsgObs
     }
     if (!row.conversation) return;
     const fresh = await this.services.toRow(row.conversation);
+    if (this.disposed) return;
     row.latestMessage = fresh.latestMessage;
     row.latestMsgTime = fresh.latestMsgTime;
     row.unreadCount = fresh.unreadCount;
     row.latestMessageTime = DateUtil.convertChatTimeStr(row.latestMsgTime ?? 0);
     this.notifyUpdate();
+  }
+
+  /**
+   * Senders announce a message just before the SDK stores it; the row is read once the send has
+   * started, so it shows that message (and a new conversation finds its row at all).
+   */
+  private afterSend(message: EMMessage): void {
+    const timer = setTimeout(() => {
+      this.sendTimers.delete(timer);
+      if (!this.disposed) void this.updateConversations([message]);
+    }, 0);
+    this.sendTimers.add(timer);
   }
 
   private async onMessagesRecalled(messages: readonly EMMessage[]): Promise<void> {
@@ -313,6 +334,8 @@ export class ChatConversationsProvider extends ChangeNotifier implements PMsgObs
   }
 
   override dispose(): void {
+    for (const timer of this.sendTimers) clearTimeout(timer);
+    this.sendTimers.clear();
     this.stopObservingSocket();
     this.removeChatHandler();
     this.busSubscription.cancel();

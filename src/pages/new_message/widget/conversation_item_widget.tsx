@@ -86,6 +86,7 @@ export function ConversationItemWidget(props: {
             color="#999999"
             fontSize={f(10)}
             maxLines={1}
+            testID={props.testID && `${props.testID}.time`}
           />
           <View style={{ height: 6 }} />
           <UnreadCountBadge

@@ -1,11 +1,19 @@
-import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
-import { Animated, PanResponder, StyleSheet, View } from 'react-native';
+import { createContext, type ReactNode, useContext, useEffect, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, {
+  runOnJS,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
 
-/** A drag this far sideways (and more sideways than down) is a slide, not a scroll or a tap. */
+/** A drag this far sideways is a slide; this far down first, it is the list's scroll. */
 const SLIDE_SLOP = 8;
+const SCROLL_SLOP = 12;
 const SETTLE_MS = 150;
 
 /** Rows of one list: opening a row closes the one open before; the list closes all on a tap or scroll. */
@@ -32,41 +40,10 @@ export class SlidableGroup {
   }
 }
 
-/** Where one row rests and how far it is dragged. */
-class SlideMotion {
-  readonly offset = new Animated.Value(0);
-  open = false;
-  private start = 0;
-  private width = 0;
-
-  /** Stable for the row's life, so the group can compare it. */
-  readonly close = (): void => this.settle(false, this.width);
-
-  settle(open: boolean, width: number): void {
-    this.open = open;
-    this.width = width;
-    Animated.timing(this.offset, {
-      toValue: open ? -width : 0,
-      duration: SETTLE_MS,
-      useNativeDriver: false,
-    }).start();
-  }
-
-  grant(width: number): void {
-    this.width = width;
-    this.start = this.open ? -width : 0;
-  }
-
-  move(dx: number, width: number): void {
-    this.offset.setValue(Math.min(0, Math.max(-width, this.start + dx)));
-  }
-
-  /** Settles open past half the action's width; true when it opened. */
-  release(dx: number, width: number): boolean {
-    const open = this.start + dx < -width / 2;
-    this.settle(open, width);
-    return open;
-  }
+/** Where a slide comes to rest: open past half the action's width. */
+export function settlesOpen(offset: number, actionWidth: number): boolean {
+  'worklet';
+  return offset < -actionWidth / 2;
 }
 
 const GroupContext = createContext<SlidableGroup | null>(null);
@@ -76,8 +53,9 @@ export function SlidableGroupScope(props: { group: SlidableGroup; children: Reac
 }
 
 /**
- * A row that slides left to reveal one action cell taking `actionFraction` of its width.
- * Disabled rows do not slide at all.
+ * A row that slides left to reveal one action cell taking `actionFraction` of its width. The
+ * cell lies beyond the row's right edge and moves in with it, so nothing of it shows (or takes
+ * a tap) until the row is slid. Disabled rows do not slide at all.
  */
 export function SlidableRow(props: {
   enabled: boolean;
@@ -90,32 +68,59 @@ export function SlidableRow(props: {
 }) {
   const group = useContext(GroupContext);
   const actionWidth = props.width * props.actionFraction;
-  const [motion] = useState(() => new SlideMotion());
-  const close = motion.close;
+  const offset = useSharedValue(0);
+  const start = useSharedValue(0);
 
+  const close = useMemo(
+    () => () => {
+      offset.set(withTiming(0, { duration: SETTLE_MS }));
+    },
+    [offset],
+  );
   useEffect(() => () => group?.closed(close), [group, close]);
 
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponderCapture: (_e, g) =>
-          props.enabled && Math.abs(g.dx) > SLIDE_SLOP && Math.abs(g.dx) > Math.abs(g.dy),
-        onPanResponderGrant: () => motion.grant(actionWidth),
-        onPanResponderMove: (_e, g) => motion.move(g.dx, actionWidth),
-        onPanResponderRelease: (_e, g) => {
-          const open = motion.release(g.dx, actionWidth);
-          if (open) group?.opened(close);
-          else group?.closed(close);
-        },
-        onPanResponderTerminate: () => motion.settle(motion.open, actionWidth),
-      }),
-    [props.enabled, actionWidth, motion, close, group],
+  const onSettled = useMemo(
+    () => (open: boolean) => {
+      if (open) group?.opened(close);
+      else group?.closed(close);
+    },
+    [group, close],
   );
+
+  const pan = useMemo(
+    () =>
+      Gesture.Pan()
+        .enabled(props.enabled)
+        .activeOffsetX([-SLIDE_SLOP, SLIDE_SLOP])
+        .failOffsetY([-SCROLL_SLOP, SCROLL_SLOP])
+        .onStart(() => {
+          start.set(offset.get());
+        })
+        .onUpdate((e) => {
+          offset.set(Math.min(0, Math.max(-actionWidth, start.get() + e.translationX)));
+        })
+        .onEnd(() => {
+          const open = settlesOpen(offset.get(), actionWidth);
+          offset.set(withTiming(open ? -actionWidth : 0, { duration: SETTLE_MS }));
+          runOnJS(onSettled)(open);
+        }),
+    [props.enabled, actionWidth, offset, start, onSettled],
+  );
+
+  const moving = useAnimatedStyle(() => ({ transform: [{ translateX: offset.get() }] }));
+  // The cell rests just past the right edge and comes in with the row. It stays outside the
+  // row's gesture, so a tap on it is a plain tap whatever the slide did just before.
+  const cellMoving = useAnimatedStyle(() => ({
+    transform: [{ translateX: actionWidth + offset.get() }],
+  }));
 
   return (
     <View style={styles.clip} testID={props.testID}>
+      <GestureDetector gesture={pan}>
+        <Animated.View style={moving}>{props.children}</Animated.View>
+      </GestureDetector>
       {props.enabled ? (
-        <View style={[styles.action, { width: actionWidth }]}>
+        <Animated.View style={[styles.action, { width: actionWidth }, cellMoving]}>
           <ClickWidget
             style={styles.actionTap}
             onTap={() => {
@@ -127,14 +132,8 @@ export function SlidableRow(props: {
           >
             <TextWidget data={props.actionLabel} color="#FFFFFF" fontSize={14} />
           </ClickWidget>
-        </View>
+        </Animated.View>
       ) : null}
-      <Animated.View
-        style={{ transform: [{ translateX: motion.offset }] }}
-        {...(props.enabled ? responder.panHandlers : {})}
-      >
-        {props.children}
-      </Animated.View>
     </View>
   );
 }

@@ -117,6 +117,7 @@ export function MannequinCertifyingPage({ args }: RoutePageProps<{ result: boole
                       imageUrls: state.photoUrls,
                       title: '模卡图片',
                       id: 0,
+                      initialIndex: i,
                       showReportView: false,
                     })
                   }

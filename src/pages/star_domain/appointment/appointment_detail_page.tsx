@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { useNotifier } from '@/base/use_notifier';
 import { ClickWidget } from '@/baseWidget/click_widget';
@@ -21,6 +21,7 @@ import { OneTipWidget } from '@/widgets/dialog/one_tip_widget';
 import { PImage } from '@/widgets/image/p_image';
 import { PBackgroundBottomSheet } from '@/widgets/sheet/bottom_sheets';
 import { PErrorWidget, PStateWidget } from '@/widgets/state/p_state_widget';
+import { PullRefreshScrollView } from '@/widgets/state/pull_refresh_scroll_view';
 import { argb } from '@/widgets/theme/nyx_color';
 import { screenHeight } from '@/widgets/theme/units';
 import { CustomBgView6, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
@@ -224,11 +225,10 @@ function Side(props: {
 /** The activity information dialog of the "?" button. */
 export function showEventInfo(p: AppointmentDetailPageProvider): void {
   const info = p.teamInfo;
-  if (p.teamMode === TeamMode.undefined) {
-    DialogUtil.showDia(<View />, { useAnimation: false, clickBgDismissTemp: true });
-    return;
-  }
-  if (p.teamMode === TeamMode.one2one || p.teamMode === TeamMode.special) {
+  // A mode the server has not given has no merchant details either: the host knows them (a
+  // bare dark mask would look like a hang).
+  const noMerchant = [TeamMode.undefined, TeamMode.one2one, TeamMode.special];
+  if (noMerchant.includes(p.teamMode)) {
     DialogUtil.showDia(
       <OneTipWidget
         title="活动信息"
@@ -301,17 +301,13 @@ function Body(props: { p: AppointmentDetailPageProvider }) {
   const [refreshing, setRefreshing] = useState(false);
   useEffect(() => p.setRefreshListener(() => setRefreshing(false)), [p]);
   return (
-    <ScrollView
+    <PullRefreshScrollView
       testID="detail.body"
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={() => {
-            setRefreshing(true);
-            void p.getAppointmentInfo(p.teamId);
-          }}
-        />
-      }
+      refreshing={refreshing}
+      onRefresh={() => {
+        setRefreshing(true);
+        void p.getAppointmentInfo(p.teamId);
+      }}
     >
       <View
         style={{
@@ -386,7 +382,7 @@ function Body(props: { p: AppointmentDetailPageProvider }) {
         </View>
       </View>
       <Side p={p} users={p.sameSexUsers} top={false} />
-    </ScrollView>
+    </PullRefreshScrollView>
   );
 }
 

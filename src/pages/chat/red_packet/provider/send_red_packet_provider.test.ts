@@ -53,11 +53,18 @@ describe('a new red-packet form', () => {
 
 describe('sending a red packet', () => {
   it('one-to-one without touching the form: one share, default blessing, women only, the server id', async () => {
-    const p = new SendRedPacketProvider(oneToOne());
+    const p = new SendRedPacketProvider(oneToOne(), 10002);
     p.setAmountText('88');
     const sent = await send(p);
     expect(api.requests(SEND).map((r) => r.body)).toEqual([
-      { totalPacket: 1, sendType: '0', totalAmount: 88, nickname: '阿杰', type: '0' },
+      {
+        totalPacket: 1,
+        sendType: '0',
+        totalAmount: 88,
+        nickname: '阿杰',
+        type: '0',
+        receiveUserId: 10002,
+      },
     ]);
     const model = sent.mock.calls[0][0];
     expect(model).toMatchObject({

@@ -15,6 +15,21 @@ export const DEFAULT_BLESSING = '祝大家财源广进';
 /** The server's answer when the sender's coins do not cover the packet. */
 export const NOT_ENOUGH_COINS_CODE = 1007001006;
 
+/**
+ * The argument beside the packet model that names a one-to-one packet's receiver (a user id),
+ * which the send request passes on so that the server lets nobody else take it.
+ */
+export const RED_PACKET_RECEIVER_ARG = 'receiveUserId';
+
+/** The receiver the page's arguments name, if any. */
+export function redPacketReceiverOf(args: unknown): number | undefined {
+  const v =
+    args && typeof args === 'object'
+      ? (args as Record<string, unknown>)[RED_PACKET_RECEIVER_ARG]
+      : undefined;
+  return typeof v === 'number' && Number.isSafeInteger(v) && v > 0 ? v : undefined;
+}
+
 /** Who may grab: 0 everyone, 1 men, 2 women. */
 export type GenderLimit = 0 | 1 | 2;
 
@@ -49,7 +64,11 @@ export class SendRedPacketProvider extends ChangeNotifier {
   /** A send request is under way; a second tap does nothing. */
   sending = false;
 
-  constructor(model: RedPacketModel) {
+  constructor(
+    model: RedPacketModel,
+    /** The one-to-one packet's receiver. */
+    readonly receiverId?: number,
+  ) {
     super();
     this.model = model;
   }
@@ -123,6 +142,9 @@ export class SendRedPacketProvider extends ChangeNotifier {
     model.totalAmount = this.totalAmount;
     model.amountOne = this.totalAmount;
     if (watchword) body.watchwordContent = watchword;
+    if (body.sendType === '0' && this.receiverId !== undefined) {
+      body[RED_PACKET_RECEIVER_ARG] = this.receiverId;
+    }
 
     this.sending = true;
     this.notifyListeners();

@@ -137,22 +137,24 @@ describe('giving a gift', () => {
     [10040000007, '发送数量不能少于1个'],
     [10040000008, '岚珂贵族才能赠送贵族礼物哦~'],
     [10040000009, '礼物为空'],
-    [1004000099, undefined],
+    // Any other refusal still says the gift did not go: the sheet has closed already.
+    [1004000099, '礼物赠送失败，请稍后重试'],
   ])('refused with %i: toast %p, no message, no animation', async (code, text) => {
     api.on(`POST ${SEND}`, failEnvelope(code, 'server text'));
     const chat = fakeChat();
     const onSent = jest.fn();
     await opened({ chat, checked: gift(1) }).sendGiftEvent(onSent);
-    expect(toasts).toEqual(text ? [text] : []);
+    expect(toasts).toEqual([text]);
     expect([chat.sent, chat.played, onSent.mock.calls]).toEqual([[], [], []]);
   });
 
-  it('accepted with data false: no message and onSent not called', async () => {
+  it('accepted with data false: said so, no message and onSent not called', async () => {
     api.on(`POST ${SEND}`, okEnvelope(false));
     const chat = fakeChat();
     const onSent = jest.fn();
     await opened({ chat, checked: gift(1) }).sendGiftEvent(onSent);
     expect([chat.sent, onSent.mock.calls]).toEqual([[], []]);
+    expect(toasts).toEqual(['礼物赠送失败，请稍后重试']);
   });
 
   it('a second "赠送" while the first request runs gives nothing more', async () => {

@@ -43,6 +43,9 @@ export const GIVE_GIFT_TOASTS: Readonly<Record<number, string>> = {
   10040000009: '礼物为空',
 };
 
+/** Any other refusal, a failed request or a reply that gives nothing: the gift did not go. */
+export const GIVE_GIFT_FAILED_TEXT = '礼物赠送失败，请稍后重试';
+
 /** The effect of a gift sent from outside a chat plays on the newest animation view. */
 let playOnNewestView = (url: string): void =>
   GiftCacheManager.playOn(CacheDataManager.instance.vapControllers[0] as never, url);
@@ -208,14 +211,15 @@ export class ChatGiftProvider extends ChangeNotifier {
         id: gift.id ?? 0,
         number: count,
         receiveUserId: receiverId,
-        success: (model) => (accepted = (model as { data?: unknown }).data === true),
-        fail: (code) => {
-          const text = GIVE_GIFT_TOASTS[code];
-          if (text) toast(text);
+        success: (model) => {
+          accepted = (model as { data?: unknown }).data === true;
+          if (!accepted) toast(GIVE_GIFT_FAILED_TEXT);
         },
+        fail: (code) => toast(GIVE_GIFT_TOASTS[code] ?? GIVE_GIFT_FAILED_TEXT),
       });
     } catch (e) {
       LogUtil.e(`gift request not started: ${String(e)}`);
+      toast(GIVE_GIFT_FAILED_TEXT);
     } finally {
       this.sending = false;
     }

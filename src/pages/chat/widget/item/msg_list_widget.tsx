@@ -157,10 +157,8 @@ export function MenuContainer({
   useEffect(() => () => slot.current?.dismiss(), []);
   const open = () => {
     let win = slot.current;
-    if (win?.isShowing) {
-      win.dismiss();
-      return;
-    }
+    // A held finger reports both a long press and (in a browser) a context menu: one menu.
+    if (win?.isShowing) return;
     if (!win) {
       win = new MaterialPopupWindow(MENU_MARGIN);
       win.onDismiss = () => current.current.onMenuShowChange(false);
@@ -174,6 +172,9 @@ export function MenuContainer({
     win.showAsAnchor(anchor.current, provider.isSelf ? 'topLeft' : 'topRight', MENU_OFFSET);
     provider.onMenuShowChange(true);
   };
+  // The finger that held the bubble is lifted over the menu's barrier; a browser would turn that
+  // lift into a click there, closing the menu at once.
+  const held = useRef(false);
   const web =
     Platform.OS === 'web'
       ? {
@@ -181,10 +182,24 @@ export function MenuContainer({
             e.preventDefault();
             open();
           },
+          onTouchEnd: (e: { preventDefault(): void }) => {
+            if (held.current) e.preventDefault();
+            held.current = false;
+          },
         }
       : {};
+  const onLongPress = () => {
+    held.current = true;
+    open();
+  };
   return (
-    <Pressable ref={anchor} onLongPress={open} collapsable={false} testID="chat.bubble" {...web}>
+    <Pressable
+      ref={anchor}
+      onLongPress={onLongPress}
+      collapsable={false}
+      testID="chat.bubble"
+      {...web}
+    >
       {child}
     </Pressable>
   );
@@ -215,21 +230,36 @@ function Avatar({ provider, tappable }: { provider: MsgItemProvider; tappable: b
   );
 }
 
+/** The VIP pictures are 40 × 16: drawn 42 wide, the badge keeps that shape. */
+const VIP_BADGE = { width: 42, height: (42 * 16) / 40 };
+/**
+ * The charm badge's text runs past its 24-wide picture on both sides; this much room keeps it
+ * off the nickname (up to "LV50").
+ */
+const CHARM_BADGE_GAP = 8;
+
 function SenderLine({ provider }: { provider: MsgItemProvider }) {
   const user = provider.model.userInfo;
   let badge: ReactNode = null;
   if (user?.sex === 1) {
-    if ((user.nobleGrade ?? 0) >= 1) badge = <LevelVipWidget width={42} level={user.nobleGrade!} />;
+    if ((user.nobleGrade ?? 0) >= 1) {
+      badge = <LevelVipWidget {...VIP_BADGE} level={user.nobleGrade!} />;
+    }
   } else if ((user?.userGrade ?? 0) >= 1) {
-    badge = <CharmLevelWidget width={24} big={false} level={user!.userGrade!} />;
+    badge = (
+      <View style={{ marginLeft: CHARM_BADGE_GAP }}>
+        <CharmLevelWidget width={24} big={false} level={user!.userGrade!} />
+      </View>
+    );
   }
   return (
-    <View style={styles.senderLine}>
+    <View style={styles.senderLine} testID="chat.sender">
       <TextWidget
         data={`${user?.nickname ?? ''} `}
         fontSize={12}
         color={argb(0xffd6d0ff)}
         maxLines={1}
+        testID="chat.sender.name"
       />
       {badge}
     </View>

@@ -4,8 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useSelect } from '@/base/use_notifier';
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
-import { ChatMediaModel } from '@/pages/chat/widget/image_video/chat_media_model';
-import { openImagePreview } from '@/pages/chat/widget/image_video/media_preview';
+import { NavigatorUtils } from '@/route/navigator_utils';
 import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
 import { DialogUtil } from '@/utils/dialog_util';
 import { PickerUtil } from '@/utils/picker_util';
@@ -107,10 +106,13 @@ export function PictureRow(props: { holder: ToInitiateProvider; kind: SelectImag
           <View key={`${url}-${i}`} style={{ marginRight: w(8) }}>
             <ClickWidget
               onTap={() =>
-                void openImagePreview(
-                  urls.map((u) => ChatMediaModel.remoteImage(u)),
-                  i,
-                )
+                void NavigatorUtils.push('/imageWatchPage', {
+                  imageUrls: urls,
+                  title: TITLE[kind],
+                  id: 0,
+                  initialIndex: i,
+                  showReportView: false,
+                })
               }
               testID={`${id}.item.${i}`}
             >

@@ -134,14 +134,31 @@ describe('moving the selection', () => {
     expect(p.selectedRecharge?.id).toBe(22);
   });
 
-  it('a reload keeps the first package lists and the selection', async () => {
+  it('a reload shows the fresh package states and keeps the chosen package', async () => {
     serve([1, 2, 3], groups);
     const p = await loaded();
-    const before = p.selectedRecharge;
-    serve([1, 2, 3], [level(1, { id: 11, state: 2 })]);
+    p.checkedNobleRecharge(1, 12);
+    // Bought: the server now offers 12 as the user's own level, to renew.
+    serve([1, 2, 3], [level(1, { id: 11, state: 1 }, { id: 12, state: 2 }), groups[1], groups[2]]);
     await p.getNobleList();
-    expect(p.rechargeMap.get(1)?.map((x) => x.id)).toEqual([11, 12]);
-    expect(p.selectedRecharge).toBe(before);
+    expect(p.rechargeMap.get(1)?.map((x) => [x.id, x.state])).toEqual([
+      [11, 1],
+      [12, 2],
+    ]);
+    expect(p.selectedRecharge?.id).toBe(12);
+    expect(p.selectedRecharge?.state).toBe(2);
+    expect(p.selectedRecharge?.checked).toBe(true);
+    expect(p.currentIndex).toBe(0);
+  });
+
+  it('a reload whose lists lost the chosen package falls back to the default', async () => {
+    serve([1, 2, 3], groups);
+    const p = await loaded();
+    p.checkedNobleRecharge(1, 12);
+    serve([1, 2, 3], [level(1, { id: 11 }), level(2, { id: 21, state: 2 })]);
+    await p.getNobleList();
+    expect(p.selectedRecharge?.id).toBe(21);
+    expect(p.currentIndex).toBe(1);
   });
 });
 

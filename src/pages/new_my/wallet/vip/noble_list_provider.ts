@@ -36,11 +36,20 @@ export class NobleListProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Loads the packages. A reload (after a purchase) takes the server's fresh lists, so the
+   * package just bought shows its new state ("立即续费" instead of "立即开通"); the selection
+   * stays on the same package where it is still offered.
+   */
   async getNobleRecharge(): Promise<void> {
     const r = await PHttpClient.getInstance().request('/app-api/member/noble/getNobleRecharge', {
       data: { rechargePort: paysThroughAppStore() ? 1 : 2 },
     });
     if (r.code !== 0) return;
+    const previous = this.selectedRecharge;
+    const map = new Map<number, NobleRechargeModel[]>();
+    const productIds: string[] = [];
+    let selected: NobleRechargeModel | undefined;
     const groups = Array.isArray(r.data) ? (r.data as unknown[]) : [[]];
     for (const group of groups) {
       const list = (Array.isArray(group) ? group : [])
@@ -48,29 +57,38 @@ export class NobleListProvider extends ChangeNotifier {
         .map((j) => NobleRechargeModel.fromJson(j));
       if (list.length) {
         const levelId = list[0].nobleDutyId ?? 1;
-        if (!this.rechargeMap.has(levelId)) {
-          this.rechargeMap.set(levelId, list);
+        if (!map.has(levelId)) {
+          map.set(levelId, list);
           const current = list.filter((p) => p.state === 2);
-          if (current.length === 1) this.selectedRecharge = current[0];
+          if (current.length === 1) selected = current[0];
         }
       }
       if (paysThroughAppStore()) {
-        for (const p of list) this.appleProductIds.push(p.applePackageCode ?? '');
+        for (const p of list) productIds.push(p.applePackageCode ?? '');
       }
     }
+    this.rechargeMap = map;
+    this.appleProductIds = productIds;
     this._initPayTool();
-    if (!this.selectedRecharge) {
-      const stored = [...this.rechargeMap.values()];
-      if (!stored.length) return;
-      const level = stored[Math.min(DEFAULT_LEVEL_POSITION, stored.length) - 1];
-      this.selectedRecharge = level[level.length - 1];
+    const stored = [...map.values()];
+    if (previous) {
+      const same = stored.flat().find((p) => p.id === previous.id);
+      if (same) selected = same;
     }
-    const chosen = this.selectedRecharge;
-    chosen.checked = true;
+    if (!selected) {
+      if (!stored.length) {
+        this.selectedRecharge = undefined;
+        return;
+      }
+      const level = stored[Math.min(DEFAULT_LEVEL_POSITION, stored.length) - 1];
+      selected = level[level.length - 1];
+    }
+    this.selectedRecharge = selected;
+    selected.checked = true;
     // A package of no listed level shows the first tab rather than none.
     this.currentIndex = Math.max(
       0,
-      this.nobleList.findIndex((l) => l.nobleDutyId === chosen.nobleDutyId),
+      this.nobleList.findIndex((l) => l.nobleDutyId === selected.nobleDutyId),
     );
   }
 

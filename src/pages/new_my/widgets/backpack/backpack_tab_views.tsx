@@ -79,6 +79,7 @@ function EffectPlayer({ full }: { full: boolean }) {
       ]}
     >
       <VapView
+        testID="backpack.effect"
         onController={(c) => {
           mine.current = c;
           CacheDataManager.instance.addVapController(c);

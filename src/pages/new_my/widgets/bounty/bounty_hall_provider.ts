@@ -1,4 +1,5 @@
 import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
+import { fetchWorks } from '@/pages/new_my/widgets/bounty/bounty_works_requests';
 import type { BountyHallList } from '@/pages/new_my/widgets/bounty/model/bounty_hall_model';
 import { BountyType, viewStatusOf } from '@/pages/new_my/widgets/bounty/model/bounty_type';
 import type { PageResult } from '@/widgets/state/p_list_provider';
@@ -78,14 +79,9 @@ export class GirlBountyAllProvider extends BountyListProvider<BountyHallList> {
     return this.getBountyList(this.pageNo + 1, this.type);
   }
 
-  /** The URL of her own work for the task; empty when there is none. */
-  async getDetail(taskId: number): Promise<string> {
-    const r = await http().request('/app-api/task/star/getMySquareInfoPage', {
-      httpMethod: PHttpMethod.post,
-      data: { id: taskId },
-      type: 'WatchVideoModel',
-    });
-    if (r.code !== 0) return '';
-    return r.data?.list?.[0]?.url ?? '';
+  /** The URL of her own work for the task (empty when there is none); undefined on a failure. */
+  async getDetail(taskId: number): Promise<string | undefined> {
+    const works = await fetchWorks(taskId);
+    return works === null ? undefined : (works[0]?.url ?? '');
   }
 }

@@ -55,29 +55,35 @@ describe("the woman's card button", () => {
     expect([BountyManager.instance.taskId, BountyManager.instance.tailorTask]).toEqual([5, false]);
   });
 
-  it('an image task reports the taking and opens nothing', () => {
-    const track = jest.spyOn(ThinkingAnalytics, 'track').mockImplementation(() => {});
+  it.each([
+    ['2', 'album and camera'],
+    ['3', 'recorder'],
+  ])('kind %s opens the %s sheet for a bounty work', (taskTypeId) => {
+    jest.spyOn(ThinkingAnalytics, 'track').mockImplementation(() => {});
+    BountyManager.instance.tailorTask = true;
     render(
       <GirlTaskButtonWidget
-        task={task({ submitType: 0, taskTypeId: '2' })}
+        task={task({ submitType: 0, taskTypeId, content: '说晚安' })}
         provider={new GirlBountyAllProvider()}
       />,
     );
     fireEvent.press(screen.getByTestId('bounty.card.5.todo'));
-    expect(track).toHaveBeenCalled();
-    expect(sheet).not.toHaveBeenCalled();
+    expect(sheet).toHaveBeenCalledTimes(1);
+    if (taskTypeId === '2') expect(BountyManager.instance.tailorTask).toBe(false);
   });
 
-  it('"查看" of submitType 3 does nothing', () => {
-    render(
-      <GirlTaskButtonWidget
-        task={task({ submitType: 3 })}
-        provider={new GirlBountyAllProvider()}
-      />,
-    );
-    fireEvent.press(screen.getByTestId('bounty.card.5.view'));
-    expect(detail).not.toHaveBeenCalled();
-  });
+  it.each([[1], [3]])(
+    '"查看" of submitType %i looks for her work and says when there is none',
+    async (submitType) => {
+      render(
+        <GirlTaskButtonWidget task={task({ submitType })} provider={new GirlBountyAllProvider()} />,
+      );
+      fireEvent.press(screen.getByTestId('bounty.card.5.view'));
+      await new Promise((r) => setTimeout(r, 0));
+      expect(detail).toHaveBeenCalledWith(5);
+      expect(DialogUtil.showToastMsg).toHaveBeenCalledWith('暂无作品');
+    },
+  );
 });
 
 describe('joining from the detail page', () => {

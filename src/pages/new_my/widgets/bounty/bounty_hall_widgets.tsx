@@ -10,6 +10,7 @@ import type { BountyHallList } from '@/pages/new_my/widgets/bounty/model/bounty_
 import { BountyType, GIRL_TABS } from '@/pages/new_my/widgets/bounty/model/bounty_type';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { ThinkingAnalytics } from '@/thinking/thinking_analytics';
+import { DialogUtil } from '@/utils/dialog_util';
 import { PPagedList } from '@/widgets/state/p_paged_list';
 import { h, w } from '@/widgets/theme/units';
 
@@ -28,6 +29,8 @@ import {
   girlEmptyWidget,
   itemMiddleView,
 } from './bounty_widgets';
+
+export const NO_WORK_TEXT = '暂无作品';
 
 const openDetail = (task: BountyHallList) =>
   void NavigatorUtils.pushDynamic('/bountyTaskDetail', task.toJson());
@@ -75,12 +78,24 @@ export function BoyBountyHallWidget(props: { style: RewardUIStyle }) {
   );
 }
 
-/** Her work for a task: the preview of a video, the player page of an audio work. */
+/** Her work for a task: the preview of a video, her picture, the player page of an audio work. */
 async function viewWork(task: BountyHallList, p: GirlBountyAllProvider): Promise<void> {
   const url = await p.getDetail(task.id ?? 0);
+  // A failed request has told her why; a tap on "查看" asks again.
+  if (url === undefined) return;
+  if (!url) {
+    DialogUtil.showToastMsg(NO_WORK_TEXT);
+    return;
+  }
   const kind = bountyTaskTypeOf(task.taskTypeId);
-  if (kind === BountyTaskType.image) return;
-  if (kind === BountyTaskType.video) {
+  if (kind === BountyTaskType.image) {
+    await NavigatorUtils.push('/imageWatchPage', {
+      imageUrls: [url],
+      title: task.taskName ?? '',
+      id: task.id ?? 0,
+      showReportView: false,
+    });
+  } else if (kind === BountyTaskType.video) {
     await openVideoPreview(new ChatMediaModel({ path: url, type: ChatMediaType.remoteVideo }));
   } else {
     await NavigatorUtils.push('/recordWatchPage', {
@@ -102,9 +117,9 @@ function takePart(task: BountyHallList, p: GirlBountyAllProvider): void {
   });
   const reload = () => void p.getBountyList(1, BountyType.all);
   const kind = bountyTaskTypeOf(task.taskTypeId);
-  if (kind === BountyTaskType.video) {
-    BountyManager.instance.albumCamera(reload, task.id ?? 0, BountyTaskType.video);
-  } else if (kind === BountyTaskType.audio) {
+  if (kind === BountyTaskType.video || kind === BountyTaskType.image) {
+    BountyManager.instance.albumCamera(reload, task.id ?? 0, kind);
+  } else {
     BountyManager.instance.showRecordWidget(task.content ?? '', task.id ?? 0, false, reload);
   }
 }
@@ -119,9 +134,10 @@ export function GirlTaskButtonWidget({
   const submitType = task.submitType;
   if (submitType === 2) return null;
   const todo = submitType === 0;
+  // Any state but "to do" and "nothing offered" shows her work: no "查看" does nothing.
   const onTap = () => {
     if (todo) takePart(task, provider);
-    else if (submitType === 1) void viewWork(task, provider);
+    else void viewWork(task, provider);
   };
   return (
     <ClickWidget onTap={onTap} testID={`bounty.card.${task.id ?? ''}.${todo ? 'todo' : 'view'}`}>

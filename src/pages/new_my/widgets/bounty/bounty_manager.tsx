@@ -1,21 +1,28 @@
-import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { TextWidget } from '@/baseWidget/text_widget';
 import { BountyTaskType } from '@/common/common_enum';
 import { AliUploadManager } from '@/http/dao/oss/ali_upload_manager';
 import { OssUploadCallBackImpl } from '@/http/dao/oss/oss_upload_call_back';
-import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import { PhotoChooseWidget } from '@/pages/new_my/widgets/user_edit/photo_choose_widget';
 import type { MyBountyListList } from '@/pages/new_my/widgets/bounty/model/my_bounty_list_model';
 import { BountyHallList } from '@/pages/new_my/widgets/bounty/model/bounty_hall_model';
 import { AssetsModel } from '@/pages/new_my/widgets/bounty/model/bounty_type';
 import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
 import { DialogUtil } from '@/utils/dialog_util';
+import { ThinkingAnalytics } from '@/thinking/thinking_analytics';
 import { LogUtil } from '@/utils/log_util';
 import { type MediaItem, type PickerMediaKind, PickerUtil } from '@/utils/picker_util';
 
+import {
+  SUBMIT_PATH,
+  completeTailorWork,
+  reportTailorLooked,
+  submitBountyWork,
+} from './bounty_works_requests';
 import { BountyDialog, BountyDialogButton, UploadVideoWidget } from './bounty_widgets';
+import { RecordWidget } from './record_widget';
+import { UploadImageWidget } from './upload_image_widget';
 
 /** What a tap on "去完成"/"我也要参加" hands to the work flow. */
 export interface ToCompleteTaskModel {
@@ -31,18 +38,12 @@ export function bountyTaskTypeOf(taskTypeId: string | undefined): BountyTaskType
   return BountyTaskType.video;
 }
 
-/** Builders of the work views that live with the tailor tasks and the audio recorder. */
-export interface BountyWorkViews {
-  uploadImage?: (paths: string[], entries: MediaItem[], onDone: () => void) => ReactNode;
-  uploadVideo?: (path: string, tailorTask: boolean, onDone: () => void) => ReactNode;
-  record?: (task: BountyHallList, tailorTask: boolean, onFinished: () => void) => ReactNode;
-}
-
-export const SUBMIT_PATH = '/app-api/task/star/addTaskSubmit';
+export { SUBMIT_PATH };
 const ALBUM_AFTER_SHEET_MS = 300;
 const UPLOAD_FAILED_TEXT = '上传失败，请重试';
-
-const http = () => PHttpClient.getInstance();
+/** A tailor work may have nine pictures; a bounty work is handed in as one address. */
+const TAILOR_PICTURES = 9;
+const BOUNTY_PICTURES = 1;
 
 const pickerKind = (kind: BountyTaskType): PickerMediaKind =>
   kind === BountyTaskType.video ? 'video' : 'image';
@@ -54,7 +55,6 @@ export class BountyManager {
   /** The task whose work was picked last; the upload views submit for it. */
   taskId = 0;
   tailorTask = false;
-  private views: BountyWorkViews = {};
   /** Guards against a second submission while one is on its way. */
   private submitting = false;
 
@@ -65,10 +65,6 @@ export class BountyManager {
   /** Test-only: a fresh manager. */
   static resetForTest(): void {
     BountyManager._instance = undefined;
-  }
-
-  setWorkViews(views: BountyWorkViews): void {
-    this.views = { ...this.views, ...views };
   }
 
   toCompleteTask(onDone: () => void, tailorTask: boolean, model: ToCompleteTaskModel): void {
@@ -92,9 +88,7 @@ export class BountyManager {
         showCamera
         onAlbum={() => {
           BottomSheetUtil.dismissBottomSheetView();
-          void this.openPhotoAlbum(kind === BountyTaskType.image ? 9 : 1, kind, {
-            callBack: onDone,
-          });
+          void this.openPhotoAlbum(this.pictureLimit(kind), kind, { callBack: onDone });
         }}
         onCamera={() => {
           BottomSheetUtil.dismissBottomSheetView();
@@ -102,6 +96,12 @@ export class BountyManager {
         }}
       />,
     );
+  }
+
+  /** How many entries the album offers for the current task's kind of work. */
+  private pictureLimit(kind: BountyTaskType): number {
+    if (kind !== BountyTaskType.image) return 1;
+    return this.tailorTask ? TAILOR_PICTURES : BOUNTY_PICTURES;
   }
 
   private async fromCamera(kind: BountyTaskType, onDone: () => void): Promise<void> {
@@ -147,21 +147,31 @@ export class BountyManager {
       assetsModel(new AssetsModel(entries, paths));
       return;
     }
-    const view = this.views.uploadImage?.(paths, entries, onDone);
-    if (view) void BottomSheetUtil.showBottomSheetView(view);
-    else LogUtil.e('no image upload view in this build');
+    void BottomSheetUtil.showBottomSheetView(
+      <UploadImageWidget
+        paths={paths}
+        entities={entries}
+        taskId={this.taskId}
+        tailorTask={this.tailorTask}
+        onDone={onDone}
+        onAlbum={(current, picked) =>
+          void this.openPhotoAlbum(this.pictureLimit(BountyTaskType.image), BountyTaskType.image, {
+            assetEntity: current,
+            assetsModel: picked,
+          })
+        }
+      />,
+    );
   }
 
   private uploadVideoDialog(entry: MediaItem, onDone: () => void): void {
     const path = entry.uri ?? '';
-    const body = this.views.uploadVideo?.(path, this.tailorTask, onDone) ?? (
-      <UploadVideoDialogWidget path={path} tailorTask={this.tailorTask} onDone={onDone} />
-    );
     DialogUtil.showDia(
-      <BountyDialog title="assets/pngs/icon_upload_video_text.png" body={body} />,
-      {
-        clickBgDismissTemp: true,
-      },
+      <BountyDialog
+        title="assets/pngs/icon_upload_video_text.png"
+        body={<UploadVideoDialogWidget path={path} tailorTask={this.tailorTask} onDone={onDone} />}
+      />,
+      { clickBgDismissTemp: true },
     );
   }
 
@@ -169,12 +179,16 @@ export class BountyManager {
     const task = new BountyHallList();
     task.id = taskId;
     task.content = content;
-    const view = this.views.record?.(task, tailorTask, () => {
-      BottomSheetUtil.dismissBottomSheetView();
-      onDone();
-    });
-    if (view) void BottomSheetUtil.showBottomSheetView(view);
-    else LogUtil.e('no audio recorder in this build');
+    void BottomSheetUtil.showBottomSheetView(
+      <RecordWidget
+        task={task}
+        tailorTask={tailorTask}
+        onSuccess={() => {
+          BottomSheetUtil.dismissBottomSheetView();
+          onDone();
+        }}
+      />,
+    );
   }
 
   /** Submits a bounty work; the dialog on top closes whatever the answer. */
@@ -182,12 +196,9 @@ export class BountyManager {
     if (this.submitting) return;
     this.submitting = true;
     try {
-      const r = await http().request(SUBMIT_PATH, {
-        httpMethod: PHttpMethod.post,
-        data: { releaseId, worksUrl },
-      });
+      const code = await submitBountyWork(releaseId, worksUrl);
       DialogUtil.dismiss();
-      if (r.code === 0) onDone();
+      if (code === 0) onDone();
     } finally {
       this.submitting = false;
     }
@@ -198,18 +209,11 @@ export class BountyManager {
     worksUrlList: string[],
     onDone: () => void,
   ): Promise<void> {
-    const r = await http().request('/app-api/task/customized/doComplete', {
-      httpMethod: PHttpMethod.post,
-      data: { releaseId, worksUrlList },
-    });
-    if (r.code === 0) onDone();
+    if ((await completeTailorWork(releaseId, worksUrlList)) === 0) onDone();
   }
 
   doLookComplete(releaseId: number): void {
-    void http().request('/app-api/task/customized/doLookComplete', {
-      httpMethod: PHttpMethod.post,
-      data: { releaseId },
-    });
+    reportTailorLooked(releaseId);
   }
 
   getBountyHallAvatarList(task: BountyHallList): string[] {
@@ -233,6 +237,10 @@ export function UploadVideoDialogWidget(props: {
   const upload = () => {
     const m = BountyManager.instance;
     const taskId = m.taskId;
+    ThinkingAnalytics.track('task_upload', {
+      task_id: taskId,
+      task_type: props.tailorTask ? '定制任务' : '悬赏任务',
+    });
     DialogUtil.showDefaultLoading({ text: '正在上传中...' });
     void AliUploadManager.instance.uploadFileSToOss(
       [props.path],
@@ -242,6 +250,7 @@ export function UploadVideoDialogWidget(props: {
           if (props.tailorTask) {
             void m.doCompleteTailorTask(taskId, [url], () => {
               DialogUtil.dismiss();
+              DialogUtil.showToastMsg('上传成功');
               props.onDone();
             });
           } else {

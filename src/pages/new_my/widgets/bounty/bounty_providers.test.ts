@@ -121,8 +121,8 @@ describe("a woman's tab", () => {
     ],
     [{ code: 0, data: { list: [] } }, ''],
     [{ code: 0, data: { list: [{}] } }, ''],
-    [{ code: 7, data: null }, ''],
-  ])('her work of %j is %s', async (reply, url) => {
+    [{ code: 7, data: null }, undefined],
+  ])('her work of %j is %p', async (reply, url) => {
     serve([reply]);
     expect(await new GirlBountyAllProvider().getDetail(3)).toBe(url);
   });

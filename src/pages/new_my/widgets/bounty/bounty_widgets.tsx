@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { type StyleProp, View, type ViewStyle } from 'react-native';
 
+import '@/pages/new_my/widgets/bounty/works_assets';
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
 import { ChatMediaType } from '@/common/common_enum';
@@ -14,6 +15,7 @@ import { formatPattern } from '@/utils/date_format';
 import { DialogUtil } from '@/utils/dialog_util';
 import { additionHundred } from '@/utils/number_util';
 import { PImage } from '@/widgets/image/p_image';
+import { LevelWidget } from '@/widgets/level/level_widgets';
 import { PEmptyWidget } from '@/widgets/state/p_state_widget';
 import { argb } from '@/widgets/theme/nyx_color';
 import { f, h, screenHeight, screenWidth, statusBarHeight, w } from '@/widgets/theme/units';
@@ -525,6 +527,11 @@ export const LOCK_DIALOG_TEXT = [
   '以增加关系等级。',
 ].join('\r\n');
 
+/** The name of the unlock confirmation, so that a reward closes just that dialog. */
+export const LOCK_DIALOG_TAG = 'bounty.lockDialog';
+export const REWARD_FEEDBACK_TAG = 'bounty.rewardFeedback';
+export const NO_WORKS_TAG = 'bounty.noWorks';
+
 export function showLockDialog(onOk: () => void): void {
   customTaskDialog(LOCK_DIALOG_TEXT, 'assets/pngs/icon_lock_text.png', onOk, {
     textSize: 12,
@@ -532,7 +539,102 @@ export function showLockDialog(onOk: () => void): void {
     marginTop: 41,
     marginBottom: 20,
     showCancelButton: true,
+    tag: LOCK_DIALOG_TAG,
   });
+}
+
+/** The one a reward went to, as the feedback shows her. */
+export interface RewardedAuthor {
+  avatar?: string;
+  userName?: string;
+  userId?: string;
+}
+
+/**
+ * "她收到了你的奖励" after a reward: "打招呼" opens her page and then `onHello`, "取消" runs
+ * `onCancel`; a tap outside closes it.
+ */
+export function showRewardFeedback(
+  author: RewardedAuthor,
+  handlers: { onHello: () => void; onCancel: () => void },
+): void {
+  DialogUtil.showDia(
+    <BountyDialog
+      title="assets/pngs/icon_reward_feedback_text.png"
+      body={
+        <SayHello
+          avatar={author.avatar ?? ''}
+          nickname={author.userName ?? ''}
+          userId={author.userId ?? ''}
+          onHello={handlers.onHello}
+          cancel={handlers.onCancel}
+        />
+      }
+    />,
+    { clickBgDismissTemp: true, tag: REWARD_FEEDBACK_TAG },
+  );
+}
+
+/** The last work is gone: only "关闭" closes this, and `onClose` leaves the works page. */
+export function showNoWorksLeft(onClose: () => void): void {
+  DialogUtil.showDia(
+    <BountyDialog
+      title=""
+      body={
+        <View style={{ alignItems: 'center', paddingVertical: 24, gap: 24 }}>
+          <TextWidget
+            data="没有照片或者视频了！"
+            color="#fff"
+            fontSize={14}
+            testID="bounty.noWorks.text"
+          />
+          <BountyDialogButton
+            text="关闭"
+            background="assets/pngs/icon_dialog_cancel_button_bg.png"
+            icon=""
+            onTap={() => {
+              DialogUtil.dismiss(NO_WORKS_TAG);
+              onClose();
+            }}
+            testID="bounty.noWorks.close"
+          />
+        </View>
+      }
+    />,
+    { clickBgDismissTemp: false, tag: NO_WORKS_TAG },
+  );
+}
+
+/** The author of a work on the works pages: her avatar, nickname and, when given, her level. */
+export function HeadImage(props: { avatar: string; nickname: string; level?: number }) {
+  return (
+    <LinearGradient
+      colors={['rgba(0,0,0,0.6)', 'rgba(0,0,0,0)']}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 0 }}
+      style={{
+        width: 200,
+        flexDirection: 'row',
+        alignItems: 'center',
+        borderTopLeftRadius: 35,
+        borderBottomLeftRadius: 35,
+      }}
+      testID="bounty.head"
+    >
+      <PImage source={props.avatar} width={70} height={70} shape="circle" />
+      <View style={{ marginLeft: 8, gap: 4, flexShrink: 1 }}>
+        <TextWidget
+          data={props.nickname}
+          color="#fff"
+          fontWeight="700"
+          fontSize={15}
+          maxLines={1}
+          testID="bounty.head.name"
+        />
+        {props.level !== undefined && <LevelWidget level={props.level} width={50} height={20} />}
+      </View>
+    </LinearGradient>
+  );
 }
 
 /** The user id of a work as the user page takes it; absent when the text is no number. */

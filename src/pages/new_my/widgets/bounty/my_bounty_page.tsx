@@ -3,7 +3,7 @@ import { ScrollView, View } from 'react-native';
 
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
-import { ChatMediaType } from '@/common/common_enum';
+import { BountyTaskType, ChatMediaType } from '@/common/common_enum';
 import { ChatMediaModel } from '@/pages/chat/widget/image_video/chat_media_model';
 import { openVideoPreview } from '@/pages/chat/widget/image_video/media_preview';
 import type {
@@ -17,7 +17,7 @@ import { PEmptyWidget } from '@/widgets/state/p_state_widget';
 import { f, h, screenWidth, w } from '@/widgets/theme/units';
 import { CustomBgView7, VxPayNavBar } from '@/widgets/titlebar/p_app_title_bar_widget';
 
-import { BountyManager } from './bounty_manager';
+import { BountyManager, bountyTaskTypeOf } from './bounty_manager';
 import {
   AwardWidget,
   BountyCard,
@@ -26,6 +26,7 @@ import {
   PostNewTaskButton,
   TimeWidget,
   bountyStateTag,
+  kindPicture,
 } from './bounty_widgets';
 import {
   MyBountyProvider,
@@ -36,38 +37,58 @@ import {
 
 /** Opens the works of a task; the card reloads when the opened page closes with a result. */
 async function viewWorks(task: MyBountyListList, p: MyBountyProvider): Promise<void> {
+  const kind = bountyTaskTypeOf(task.taskTypeId);
   let result: unknown;
-  if (task.taskTypeId === '1') {
-    const works = await getDetail(task.id ?? 0);
-    result = await NavigatorUtils.pushDynamic('/videoListWatch', {
-      videoList: works.map((v) => v.toJson()),
-      title: task.taskName ?? '',
-      taskId: task.id ?? 0,
-    });
-  } else if (task.taskTypeId === '3') {
-    result = await NavigatorUtils.pushDynamic('/bountyRecordPage', {
+  if (kind === BountyTaskType.audio) {
+    result = await NavigatorUtils.push('/bountyRecordPage', {
       title: task.content ?? '',
       taskId: task.id ?? 0,
       isLike: false,
     });
   } else {
-    return;
+    const works = await getDetail(task.id ?? 0);
+    // A failed request has said why; "查看" asks again.
+    if (!works) return;
+    result = await NavigatorUtils.push('/videoListWatch', {
+      videoList: works.map((v) => v.toJson()),
+      title: task.taskName ?? '',
+      taskId: task.id ?? 0,
+      taskTypeId: kind === BountyTaskType.image ? '2' : '1',
+    });
   }
   if (result !== undefined && result !== null) await p.refreshCard(task.id ?? 0);
 }
 
+/** A rewarded work of the strip, full screen: her video, her picture or her recording. */
 function openWork(task: MyBountyListList, work: MyBountyListListLikeList): void {
-  if (task.taskTypeId === '1') {
-    void openVideoPreview(
-      new ChatMediaModel({ path: work.url ?? '', type: ChatMediaType.remoteVideo }),
-    );
-  } else if (task.taskTypeId === '3') {
-    void NavigatorUtils.pushDynamic('/bountyRecordPage', {
+  const kind = bountyTaskTypeOf(task.taskTypeId);
+  if (kind === BountyTaskType.image) {
+    void NavigatorUtils.push('/imageWatchPage', {
+      imageUrls: [work.url ?? ''],
+      title: task.taskName ?? '',
+      id: task.id ?? 0,
+      showReportView: false,
+    });
+  } else if (kind === BountyTaskType.audio) {
+    void NavigatorUtils.push('/bountyRecordPage', {
       title: task.content ?? '',
       taskId: task.id ?? 0,
       isLike: true,
+      likedWork: work.toJson(),
     });
+  } else {
+    void openVideoPreview(
+      new ChatMediaModel({ path: work.url ?? '', type: ChatMediaType.remoteVideo }),
+    );
   }
+}
+
+/** A rewarded work's thumbnail: a video's cover, the picture itself, else her avatar. */
+function thumbnailOf(task: MyBountyListList, work: MyBountyListListLikeList): string {
+  const kind = bountyTaskTypeOf(task.taskTypeId);
+  if (kind === BountyTaskType.image) return work.url ?? '';
+  if (kind === BountyTaskType.audio) return work.avatar ?? '';
+  return work.aspectUrl ?? '';
 }
 
 function LikedStrip({ task }: { task: MyBountyListList }) {
@@ -85,12 +106,7 @@ function LikedStrip({ task }: { task: MyBountyListList }) {
         <View key={i} style={{ width: pageWidth, flexDirection: 'row', gap: 8 }}>
           {page.map((work, j) => (
             <ClickWidget key={`${work.id ?? j}`} onTap={() => openWork(task, work)}>
-              <PImage
-                source={(task.taskTypeId === '1' ? work.aspectUrl : work.avatar) ?? ''}
-                width={60}
-                height={70}
-                borderRadius={8}
-              />
+              <PImage source={thumbnailOf(task, work)} width={60} height={70} borderRadius={8} />
             </ClickWidget>
           ))}
         </View>
@@ -115,11 +131,7 @@ function MyBountyCard({ task, p }: { task: MyBountyListList; p: MyBountyProvider
         >
           <View style={{ flexDirection: 'row', alignItems: 'center' }}>
             <PImage
-              source={
-                task.taskTypeId === '3'
-                  ? 'assets/pngs/icon_sound_default.png'
-                  : 'assets/pngs/icon_video_default.png'
-              }
+              source={kindPicture(task.taskTypeId ?? '1')}
               width={59}
               height={59}
               shape="circle"

@@ -5,6 +5,8 @@ import type { WatchVideoList } from '@/pages/new_my/widgets/bounty/model/watch_v
 import type { PageResult } from '@/widgets/state/p_list_provider';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
+import { fetchWorks } from './bounty_works_requests';
+
 import { BountyListProvider } from './bounty_list_provider';
 
 export const MY_SQUARE_PATH = '/app-api/task/star/getMySquarePage';
@@ -90,12 +92,7 @@ export function myBountyToBountyHall(task: MyBountyListList): BountyHallList {
   return t;
 }
 
-/** The works of one of his tasks; none after a failure. */
-export async function getDetail(taskId: number): Promise<WatchVideoList[]> {
-  const r = await http().request('/app-api/task/star/getMySquareInfoPage', {
-    httpMethod: PHttpMethod.post,
-    data: { id: taskId },
-    type: 'WatchVideoModel',
-  });
-  return r.code === 0 ? (r.data?.list ?? []) : [];
+/** The works of one of his tasks; null after a failure (the client has said why). */
+export function getDetail(taskId: number): Promise<WatchVideoList[] | null> {
+  return fetchWorks(taskId);
 }

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useSelect } from '@/base/use_notifier';
 import { TextWidget } from '@/baseWidget/text_widget';
 import { GenderType } from '@/common/common_enum';
+import { TrackSlider } from '@/pages/new_my/widgets/bounty/widget/custom_track_shape';
 import { ActiveStatus, LikeType } from '@/pages/new_my/widgets/popularity_vote/model/media_model';
 import { PopularityManager } from '@/pages/new_my/widgets/popularity_vote/popularity_manager';
 import {
@@ -198,9 +199,14 @@ function ProgressRow({ player }: { player: PopularityPlayerProvider }) {
   return (
     // Drags that start here are the row's own, never a swipe of the overlay.
     <View onStartShouldSetResponder={() => true} style={styles.progress} testID="vote.progress">
-      <View style={styles.track}>
-        <View style={[styles.played, { width: `${Math.min(100, (progress / max) * 100)}%` }]} />
-      </View>
+      <TrackSlider
+        value={progress}
+        max={max}
+        trackHeight={1.5}
+        activeColor="rgba(255,255,255,0.8)"
+        inactiveColor="rgba(255,255,255,0.2)"
+        testID="vote.progress.track"
+      />
       <View style={styles.times}>
         <TextWidget data={getTimeFormatByMs(position)} color="#fff" fontSize={f(11)} />
         <TextWidget data={getTimeFormatByMs(duration)} color="#fff" fontSize={f(11)} />
@@ -325,7 +331,5 @@ const styles = StyleSheet.create({
   },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', marginVertical: w(8) },
   progress: { paddingTop: w(8) },
-  track: { height: 1.5, backgroundColor: 'rgba(255,255,255,0.2)' },
-  played: { height: 1.5, backgroundColor: 'rgba(255,255,255,0.8)' },
   times: { flexDirection: 'row', justifyContent: 'space-between', marginTop: w(4) },
 });

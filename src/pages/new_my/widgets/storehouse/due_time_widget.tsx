@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { TextWidget } from '@/baseWidget/text_widget';
@@ -26,14 +26,24 @@ function Box({ text, testID }: { text: string; testID: string }) {
 
 /**
  * The running expansion's countdown. The time left is taken once, when it starts; at zero it
- * holds there.
+ * holds there and tells `onEnd` once, so that the storehouse can show the capacity it is back to.
  */
-export function DueTimeWidget({ time }: { time: number }) {
+export function DueTimeWidget({ time, onEnd }: { time: number; onEnd?: () => void }) {
   const [left, setLeft] = useState(time);
+  const ended = useRef(onEnd);
+  useEffect(() => {
+    ended.current = onEnd;
+  });
   useEffect(() => {
     const timer = setInterval(() => setLeft((t) => Math.max(0, t - 1000)), 1000);
     return () => clearInterval(timer);
   }, []);
+  const ran = useRef(time <= 0);
+  useEffect(() => {
+    if (left > 0 || ran.current) return;
+    ran.current = true;
+    ended.current?.();
+  }, [left]);
   const [d, hh, mm, ss] = dueTimeText(left).split('-');
   return (
     <View style={styles.row} testID="storeHouse.dueTime">

@@ -1,8 +1,9 @@
-import { useRef, useState } from 'react';
-import { type GestureResponderEvent, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
+import { TrackSlider } from '@/pages/new_my/widgets/bounty/widget/custom_track_shape';
 import type { SparProvider } from '@/pages/new_my/widgets/storehouse/provider/spar_provider';
 import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
 import { DialogUtil } from '@/utils/dialog_util';
@@ -19,33 +20,23 @@ export function countOfSlider(value: number, max: number): number {
   return Math.max(0, Math.min(Math.max(0, max), Math.ceil(value)));
 }
 
-/** The track: a tap or drag puts the value at the finger. */
+/** The shared task slider: a 16-high track from 0 to the free room, with the white thumb. */
 function CountSlider(props: { value: number; max: number; onChange: (v: number) => void }) {
-  const box = useRef({ x: 0, width: 1 });
-  const ref = useRef<View>(null);
-  const at = (e: GestureResponderEvent) => {
-    const fraction = (e.nativeEvent.pageX - box.current.x) / box.current.width;
-    props.onChange(Math.max(0, Math.min(1, fraction)) * props.max);
-  };
-  const fraction = props.max > 0 ? props.value / props.max : 0;
+  const enabled = props.max > 0;
   return (
-    <View
-      ref={ref}
-      style={styles.track}
-      onLayout={() =>
-        ref.current?.measure((_x, _y, width, _h, pageX) => {
-          box.current = { x: pageX, width: Math.max(1, width) };
-        })
-      }
-      onStartShouldSetResponder={() => props.max > 0}
-      onMoveShouldSetResponder={() => props.max > 0}
-      onResponderGrant={at}
-      onResponderMove={at}
-      onResponderRelease={at}
-      testID="exchange.slider"
-    >
-      <View style={[styles.active, { width: `${fraction * 100}%` }]} />
-      <View style={[styles.thumb, { left: `${fraction * 100}%` }]} />
+    <View style={styles.slider}>
+      <TrackSlider
+        value={props.value}
+        max={props.max}
+        trackHeight={16}
+        activeColor={argb(0xff8b79f6)}
+        inactiveColor={argb(0xff131218)}
+        thumb
+        onChanged={enabled ? props.onChange : undefined}
+        onChangeStart={enabled ? props.onChange : undefined}
+        onChangeEnd={enabled ? props.onChange : undefined}
+        testID="exchange.slider"
+      />
     </View>
   );
 }
@@ -130,29 +121,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#6efdff',
     transform: [{ rotate: '45deg' }],
   },
-  track: {
-    flex: 1,
-    height: 16,
-    borderRadius: 8,
-    backgroundColor: argb(0xff131218),
-    justifyContent: 'center',
-  },
-  active: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    bottom: 0,
-    borderRadius: 8,
-    backgroundColor: argb(0xff8b79f6),
-  },
-  thumb: {
-    position: 'absolute',
-    width: 22,
-    height: 22,
-    marginLeft: -11,
-    borderRadius: 11,
-    backgroundColor: '#fff',
-  },
+  slider: { flex: 1 },
   maxButton: {
     paddingHorizontal: w(10),
     paddingVertical: 4,

@@ -119,7 +119,7 @@ export function StoreHouseHeaderWidget({ data, p }: { data: SparData; p: SparPro
         </View>
       ) : (
         <View style={{ marginTop: h(10) }}>
-          <DueTimeWidget time={data.cooling ?? 0} />
+          <DueTimeWidget time={data.cooling ?? 0} onEnd={() => void p.getSparInfoData()} />
         </View>
       )}
     </View>

@@ -4,7 +4,9 @@ import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
 import { DialogUtil } from '@/utils/dialog_util';
 import { TBHud } from '@/widgets/hud/tb_hud';
 
-import { dueTimeText } from './due_time_widget';
+import { act, render, screen } from '@testing-library/react-native';
+
+import { DueTimeWidget, dueTimeText } from './due_time_widget';
 import { countOfSlider, exchangePrice } from './ex_change_dialog';
 import { pagesOf } from './props_dialog';
 import { COINS_SHORT, CRYSTALS_SHORT, SparProvider, freeRoom } from './provider/spar_provider';
@@ -29,6 +31,23 @@ describe('storehouse arithmetic', () => {
     [-5000, '0-00-00-00'],
   ])('%p ms left reads %p', (ms, text) => {
     expect(dueTimeText(ms)).toBe(text);
+  });
+
+  it('the countdown ticks from the time it was given and tells its end once', () => {
+    jest.useFakeTimers();
+    try {
+      const onEnd = jest.fn();
+      render(<DueTimeWidget time={2500} onEnd={onEnd} />);
+      expect(screen.getByTestId('dueTime.seconds')).toHaveTextContent('02');
+      act(() => jest.advanceTimersByTime(2000));
+      expect(onEnd).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(1000));
+      expect(screen.getByTestId('dueTime.seconds')).toHaveTextContent('00');
+      act(() => jest.advanceTimersByTime(5000));
+      expect(onEnd).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([

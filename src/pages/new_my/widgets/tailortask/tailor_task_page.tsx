@@ -21,7 +21,8 @@ import {
   BoyRightView,
   GirlRightView,
 } from '@/pages/new_my/widgets/tailortask/widgets/tailor_task_right_view';
-import { completeTailorTask } from '@/pages/new_my/widgets/tailortask/widgets/tailor_work_upload';
+import { BountyTaskType } from '@/common/common_enum';
+import { BountyManager } from '@/pages/new_my/widgets/bounty/bounty_manager';
 import { UnderlinedTabRow } from '@/pages/new_find/widgets/scaled_tab_label';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import type { RoutePageProps } from '@/route/vx_route';
@@ -40,6 +41,21 @@ const KIND_TEXT: Record<string, string> = { '1': '视频', '2': '图片' };
 function startText(ms: string | undefined): string {
   const n = Number(ms);
   return ms && Number.isFinite(n) ? formatPattern(n, 'MM-dd HH:mm:ss') : '';
+}
+
+/** The kind of work a tailor item asks for; anything but images or audio is a video. */
+export function tailorWorkKind(taskTypeId: number | undefined): BountyTaskType {
+  if (taskTypeId === 2) return BountyTaskType.image;
+  if (taskTypeId === 3) return BountyTaskType.audio;
+  return BountyTaskType.video;
+}
+
+/** "去完成": the work is picked, recorded and handed in through the bounty manager. */
+function completeWork(item: GirlTailorTaskListModelDataList, reload: () => void): void {
+  BountyManager.instance.toCompleteTask(reload, true, {
+    kind: tailorWorkKind(item.taskTypeId),
+    taskId: item.id ?? 0,
+  });
 }
 
 function ItemTopView(props: { avatar?: string; nickname?: string; userId?: number }) {
@@ -94,7 +110,7 @@ function TailorItemView(props: {
             item={item as GirlTailorTaskListModelDataList}
             provider={provider}
             afterAnswer={reload}
-            onComplete={(g) => void completeTailorTask(g.id ?? 0, g.taskTypeId, reload)}
+            onComplete={(g) => completeWork(g, reload)}
           />
         )}
       </View>
@@ -117,6 +133,8 @@ function TailorTaskAllPage(props: {
   tabIndex: number;
   targetId?: number;
   registerReload?: (index: number, reload: () => void) => void;
+  /** An answer, a cancel or a work changed an item: every tab that may list it reloads. */
+  onItemChanged?: () => void;
 }) {
   const [provider] = useState(() => {
     const p = new TailorTaskPageProvider(props.side);
@@ -125,13 +143,13 @@ function TailorTaskAllPage(props: {
     return p;
   });
   useSelect(provider, (p) => p.list);
-  const { registerReload, tabIndex } = props;
+  const { registerReload, tabIndex, onItemChanged } = props;
   useEffect(() => {
     void provider.refresh();
     registerReload?.(tabIndex, () => void provider.refresh());
     return () => provider.dispose();
   }, [provider, registerReload, tabIndex]);
-  const reload = () => void provider.refresh();
+  const reload = onItemChanged ?? (() => void provider.refresh());
   return (
     <PPagedList
       provider={provider}
@@ -148,6 +166,8 @@ function TailorTabs(props: { side: GenderType; targetId: number }) {
   const [current, setCurrent] = useState(0);
   const [reloads] = useState(() => new Map<number, () => void>());
   const [register] = useState(() => (i: number, r: () => void) => reloads.set(i, r));
+  // The tabs stay mounted side by side, so an item changed in one shows changed in all.
+  const [reloadAll] = useState(() => () => reloads.forEach((reload) => reload()));
   return (
     <View style={styles.fill}>
       <UnderlinedTabRow
@@ -176,6 +196,7 @@ function TailorTabs(props: { side: GenderType; targetId: number }) {
             tabIndex={t.index}
             targetId={props.targetId}
             registerReload={register}
+            onItemChanged={reloadAll}
           />
         ))}
       />

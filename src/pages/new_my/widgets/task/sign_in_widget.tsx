@@ -70,7 +70,10 @@ export function seventhDayText(day: SignInModel | undefined): string {
   return day.content ?? '青春无敌头像框';
 }
 
-/** Signs the user in for today; the dialog closes on success and stays for another try. */
+/**
+ * Signs the user in for today. Success says so and closes the dialog (the next opening shows the
+ * day signed); a refusal says why and leaves it open for another try.
+ */
 export async function signIn(): Promise<boolean> {
   const r = await PHttpClient.getInstance().request(SIGN_IN_PATH, {
     httpMethod: PHttpMethod.get,
@@ -81,17 +84,32 @@ export async function signIn(): Promise<boolean> {
     return false;
   }
   DialogUtil.dismiss(SIGN_IN_DIALOG_TAG);
+  showToastMsg('签到成功');
   return true;
 }
 
+/** A day already received in this round ("flag" 1). */
+export const isSigned = (day: SignInModel): boolean => day.flag === 1;
+
 function DayCell({ day, index }: { day: SignInModel; index: number }) {
+  const signed = isSigned(day);
   return (
-    <View style={styles.cell} testID={`signIn.day.${index}`}>
+    <View
+      style={[styles.cell, signed && styles.signedCell]}
+      testID={`signIn.day.${index}${signed ? '.signed' : ''}`}
+    >
       <View style={styles.cellHeader}>
         <TextWidget data={dayTitle(day, index)} fontSize={f(12)} color="#EDEBFA" maxLines={1} />
       </View>
-      <PImage source={day.icon ?? COIN} width={w(21)} height={w(21)} fit="contain" />
-      <TextWidget data={day.content ?? '10'} fontSize={f(14)} color="#EE3134" maxLines={1} />
+      <View style={signed && styles.signedContent}>
+        <PImage source={day.icon ?? COIN} width={w(21)} height={w(21)} fit="contain" />
+      </View>
+      <TextWidget
+        data={signed ? '已签到' : (day.content ?? '10')}
+        fontSize={f(signed ? 11 : 14)}
+        color={signed ? '#B58A4A' : '#EE3134'}
+        maxLines={1}
+      />
     </View>
   );
 }
@@ -193,6 +211,8 @@ const styles = StyleSheet.create({
     marginBottom: w(4),
     overflow: 'hidden',
   },
+  signedCell: { backgroundColor: '#F3E6CF', borderColor: '#D8B98A' },
+  signedContent: { opacity: 0.45 },
   cellHeader: {
     alignSelf: 'stretch',
     alignItems: 'center',

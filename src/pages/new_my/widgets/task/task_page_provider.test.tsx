@@ -199,15 +199,19 @@ describe('the sign-in dialog', () => {
     expect(dayTitle(SignInModel.fromJson({ title: '第三天' }), 2)).toBe('第三天');
   });
 
-  it('shows six day cells and the seventh card, without the flags of days 1 to 6', () => {
+  it('shows six day cells, the days received in this round signed, and the seventh card', () => {
     render(<SignInWidget list={days({ flag: 0, content: '七日头像框' })} />);
     expect(screen.getByText('第3天')).toBeTruthy();
     expect(screen.getByText('七日头像框')).toBeTruthy();
     expect(screen.queryByText('已领取')).toBeNull();
+    // Days 1, 2, 4, 5 and 6 carry "flag" 1; the third does not.
+    expect(screen.getAllByText('已签到')).toHaveLength(5);
+    expect(screen.getByTestId('signIn.day.2')).toHaveTextContent('第3天30');
+    expect(screen.getByTestId('signIn.day.0.signed')).toHaveTextContent('T0已签到');
   });
 
   it.each([
-    ['success closes the dialog quietly', ok('bool', true), [], [SIGN_IN_DIALOG_TAG]],
+    ['success says so and closes the dialog', ok('bool', true), ['签到成功'], [SIGN_IN_DIALOG_TAG]],
     ['a refusal tips and keeps it open', failed(1004008001, '今日已签到'), ['今日已签到'], []],
     ['a refusal without a message', failed(500, ''), ['签到失败,请稍候再试'], []],
   ])('%s', async (_name, reply, shown, closed) => {

@@ -152,6 +152,14 @@ describe('the promotional picture', () => {
   });
 });
 
+/** Epoch milliseconds, as text, of a time `days` from today. */
+function at(days: number, hour: number, minute = 0): string {
+  const d = new Date();
+  d.setDate(d.getDate() + days);
+  d.setHours(hour, minute, 0, 0);
+  return String(d.getTime());
+}
+
 describe('marker texts', () => {
   it.each([
     ['南山酒店', true, '___'],
@@ -163,25 +171,36 @@ describe('marker texts', () => {
     expect(manager().filterHotel(name)).toBe(shown);
   });
 
-  it('names today, and any other day tomorrow', () => {
-    const at = (days: number, hour: number, minute = 0) => {
-      const d = new Date();
-      d.setDate(d.getDate() + days);
-      d.setHours(hour, minute, 0, 0);
-      return String(d.getTime());
-    };
-    expect(manager().day(at(1, 0))).toBe('明天');
-    expect(manager().day(at(0, 0, 1))).toBe('今天');
-    expect(manager().day(at(-1, 12))).toBe('明天');
+  it.each([
+    ['today', 0, 0, 1, '今天'],
+    ['late today', 0, 23, 59, '今天'],
+    ['tomorrow at midnight', 1, 0, 0, '明天'],
+    ['tomorrow late', 1, 23, 59, '明天'],
+  ])('names %s by its word', (_n, days, hour, minute, text) => {
+    expect(manager().day(at(days, hour, minute))).toBe(text);
+  });
+
+  it.each([2, 7, -1, 40])('names a day %p days away by its date, never 明天', (days) => {
+    const d = new Date();
+    d.setDate(d.getDate() + days);
+    expect(manager().day(at(days, 12))).toBe(`${d.getMonth() + 1}月${d.getDate()}日`);
+  });
+
+  it('writes the marker time from the day and the clock, or from a ready-made text', () => {
     expect(manager().hourMinute(at(0, 9, 5))).toBe('09:05');
     expect(markerTimeTexts(at(0, 9, 5))).toEqual({ day: '今天', time: '09:05' });
     expect(markerTimeTexts('明天18时30分')).toEqual({ day: '明天', time: '1830' });
   });
 
-  it('repeats the mode text given last for an unknown mode', () => {
-    expect(manager().activityType(4)).toBe('');
-    expect(manager().activityType(2)).toBe('多人聚会');
-    expect(manager().activityType(4)).toBe('多人聚会');
+  it.each([
+    [1, '单人邀约'],
+    [2, '多人聚会'],
+    [3, '派对邀约'],
+    [4, '定向邀约'],
+    [0, ''],
+  ])('mode %p reads %p, whatever was drawn before', (mode, text) => {
+    manager().activityType(2);
+    expect(manager().activityType(mode)).toBe(text);
     const team = BusinessDetailsListModel.fromJson({
       model: 2,
       participateQuantity: 3,

@@ -28,6 +28,14 @@ export const STONE_SHORT_CODE = 1011001001;
 
 const HOTEL_WORDS = ['酒店', '宾馆', '旅馆', '旅店'];
 
+/** The map markers' own mode names, by the server's "model"; a directed invitation is 4. */
+const MARKER_MODE_TEXTS: Readonly<Record<number, string>> = {
+  1: '单人邀约',
+  2: '多人聚会',
+  3: '派对邀约',
+  4: '定向邀约',
+};
+
 /**
  * Crops a picked picture to the ratio and gives the cropped file's path, or nothing when the
  * user closes the editor. The profile area installs the picture editor.
@@ -62,7 +70,6 @@ export class AppointmentManager {
     imageEditor = opener;
   }
 
-  private modeText = '';
   private activeTypes: EventTypeModel[] | undefined;
 
   private constructor() {}
@@ -186,15 +193,19 @@ export class AppointmentManager {
     return this.isHotel(name) ? '___' : name;
   }
 
-  /** "今天" for a time on the phone's current date, otherwise "明天". */
+  /**
+   * "今天" for a time on the phone's current date, "明天" for the next date, and the date itself
+   * ("M月d日") for any other, earlier or later: a marker never calls next week tomorrow.
+   */
   day(beginTime: string): string {
     const at = new Date(beginMillis(beginTime));
     const now = new Date();
-    const sameDay =
-      at.getFullYear() === now.getFullYear() &&
-      at.getMonth() === now.getMonth() &&
-      at.getDate() === now.getDate();
-    return sameDay ? '今天' : '明天';
+    const dayOf = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+    const today = dayOf(now);
+    const tomorrow = dayOf(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1));
+    if (dayOf(at) === today) return '今天';
+    if (dayOf(at) === tomorrow) return '明天';
+    return `${at.getMonth() + 1}月${at.getDate()}日`;
   }
 
   hourMinute(beginTime: string): string {
@@ -202,11 +213,12 @@ export class AppointmentManager {
     return `${two(at.getHours())}:${two(at.getMinutes())}`;
   }
 
-  /** The marker's mode text; an unknown mode repeats the text given last. */
+  /**
+   * The marker's mode text. A mode without a text of its own (0, none given) shows none, rather
+   * than the mode of whichever marker was drawn before it.
+   */
   activityType(mode: number): string {
-    const text = ({ 1: '单人邀约', 2: '多人聚会', 3: '派对邀约' } as Record<number, string>)[mode];
-    if (text !== undefined) this.modeText = text;
-    return this.modeText;
+    return MARKER_MODE_TEXTS[mode] ?? '';
   }
 
   getActivityJoinNumberText(quantity: number, participated: number): string {

@@ -96,10 +96,12 @@ export function markerTimeTexts(beginTime: string | null | undefined): {
 
 export function markerHeading(team: BusinessDetailsListModel): string {
   const manager = AppointmentManager.instance;
-  return `${manager.activityType(team.model ?? 0)} ${manager.getActivityJoinNumberText(
+  const mode = manager.activityType(team.model ?? 0);
+  const count = manager.getActivityJoinNumberText(
     team.participateQuantity ?? 1,
     team.participated ?? 0,
-  )}`;
+  );
+  return mode ? `${mode} ${count}` : count;
 }
 
 const STONE = 'assets/pngs/icon_vez.png';

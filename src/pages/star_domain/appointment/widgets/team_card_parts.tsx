@@ -6,6 +6,7 @@ import '@/pages/star_domain/appointment/appointment_assets';
 import type { AppointmentUserModel } from '@/pages/star_domain/appointment/model/appointment_user_model';
 import type { BusinessDetailsListModel } from '@/pages/star_domain/appointment/model/business_details_list_model';
 import {
+  TeamMode,
   teamModeOf,
   teamModeTitleBgMap,
   teamModeTitleMap,
@@ -17,9 +18,13 @@ import { f, w } from '@/widgets/theme/units';
 
 export const STONE_ICON = 'assets/pngs/icon_vez.png';
 
-/** The mode's title over its picture; an unknown mode shows neither. */
+/**
+ * The mode's title over its picture; an unknown mode shows neither, and a mode the server left
+ * undefined (0) shows no chip at all rather than the word "未定义".
+ */
 export function ModeChip({ team }: { team: BusinessDetailsListModel }) {
   const mode = teamModeOf(team.model);
+  if (mode === TeamMode.undefined) return null;
   const title = mode ? (teamModeTitleMap().get(mode) ?? '') : '';
   const picture = mode ? teamModeTitleBgMap().get(mode) : undefined;
   return (

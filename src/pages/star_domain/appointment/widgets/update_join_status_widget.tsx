@@ -39,11 +39,8 @@ export async function finishYW(teamId: number): Promise<void> {
 export function UpdateJoinStatusWidget(props: UpdateJoinStatusWidgetProps) {
   const [users, setUsers] = useState(props.users);
 
-  const finishEvent = (listed: AppointmentUserModel[]) => {
-    if (listed.length === 0) {
-      void finishYW(props.teamId);
-      return;
-    }
+  // Ending cannot be taken back: it is always confirmed, also when the last mark leads to it.
+  const finishEvent = () => {
     DialogUtil.showDia(
       <OneTipWidget
         title="结束活动后未参加活动人员视为未到达，确定要结束活动吗？"
@@ -70,13 +67,10 @@ export function UpdateJoinStatusWidget(props: UpdateJoinStatusWidgetProps) {
       return;
     }
     props.onUpdated(id, joinStatus);
-    if (users.length > 1) {
-      showToastMsg('修改成功');
-      setUsers(users.filter((u) => u.id !== id));
-    } else {
-      setUsers([]);
-      finishEvent([]);
-    }
+    showToastMsg('修改成功');
+    const left = users.filter((u) => u.id !== id);
+    setUsers(left);
+    if (left.length === 0) finishEvent();
   };
 
   const pill = (text: string, bg: number, fg: number, onTap: () => void, testID: string) => (
@@ -98,7 +92,11 @@ export function UpdateJoinStatusWidget(props: UpdateJoinStatusWidgetProps) {
   return (
     <View style={{ padding: w(16), paddingBottom: 0 }} testID="joinStatus.sheet">
       <TextWidget
-        data={`检测到有${users.length}位朋友没有参加活动！`}
+        data={
+          users.length > 0
+            ? `检测到有${users.length}位朋友没有参加活动！`
+            : '未到的朋友都已标记，可以结束活动了'
+        }
         color={argb(0xfff9b90b)}
         fontSize={14}
         testID="joinStatus.count"
@@ -139,7 +137,7 @@ export function UpdateJoinStatusWidget(props: UpdateJoinStatusWidgetProps) {
       </ScrollView>
       <View style={{ position: 'absolute', left: 0, right: 0, bottom: 24, alignItems: 'center' }}>
         <ClickWidget
-          onTap={() => finishEvent(users)}
+          onTap={finishEvent}
           testID="joinStatus.end"
           style={{
             backgroundColor: argb(0xff5b41da),

@@ -142,9 +142,12 @@ export const UserInfoListWidget = memo(function UserInfoListWidget() {
   return (
     <View
       style={styles.fill}
-      onLayout={(e) =>
-        setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })
-      }
+      onLayout={(e) => {
+        const { width, height } = e.nativeEvent.layout;
+        // A page covered by another is hidden and measures 0 × 0 on the web: keep the pager
+        // (and the applicant's player) as it was rather than tearing it down.
+        if (width > 0 && height > 0) setSize({ width, height });
+      }}
       testID="applicants.pager"
     >
       {size.width > 0 ? (

@@ -1,10 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useSelect } from '@/base/use_notifier';
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { CustomOutlineTextButton } from '@/baseWidget/gradient_buttons';
 import { TextWidget } from '@/baseWidget/text_widget';
 import { AMapLocationManager } from '@/map/amap_location_manager';
 import { AMapUtils } from '@/map/amap_utils';
+import type { LatLng } from '@/platform/map/map_types';
 import type { BusinessDetailsListModel } from '@/pages/star_domain/appointment/model/business_details_list_model';
 import {
   HeadImages,
@@ -32,14 +34,38 @@ export interface YWListModeItemWidgetProps {
   viewer?: CardViewer;
 }
 
-/** Metres from the phone's last fix (0, 0 without one) to the meeting place, rounded up. */
-export function distanceToTeam(team: BusinessDetailsListModel): number {
-  const here = AMapLocationManager.instance.lastLatLng ?? { latitude: 0, longitude: 0 };
+/** What the distance pill shows until the phone has had a fix: nothing is measured yet. */
+export const NO_DISTANCE = '--';
+
+/**
+ * Metres from the phone's last fix to the meeting place, rounded up; undefined before the
+ * first fix (measuring from 0, 0 would put every card some 12,000 km away).
+ */
+export function distanceToTeam(
+  team: BusinessDetailsListModel,
+  here: LatLng | undefined = AMapLocationManager.instance.lastLatLng,
+): number | undefined {
+  if (!here) return undefined;
   return Math.ceil(
     AMapUtils.instance.distanceBetween(here, {
       latitude: team.latitude ?? 0,
       longitude: team.longitude ?? 0,
     }),
+  );
+}
+
+/** The distance pill, redrawn whenever the phone's position changes. */
+function TeamDistance({ team }: { team: BusinessDetailsListModel }) {
+  const here = useSelect(AMapLocationManager.instance, (m) => m.lastLatLng);
+  const metres = distanceToTeam(team, here);
+  return (
+    <TextWidget
+      data={metres === undefined ? NO_DISTANCE : distanceChangeKM(metres)}
+      color="#fff"
+      fontSize={f(11)}
+      fontWeight="bold"
+      testID="teamCard.list.distance"
+    />
   );
 }
 
@@ -110,13 +136,7 @@ export function YWListModeItemWidget({
             <TextWidget data={team.address ?? ''} color="#fff" fontSize={f(12)} maxLines={1} />
           </View>
           <View style={styles.distance}>
-            <TextWidget
-              data={distanceChangeKM(distanceToTeam(team))}
-              color="#fff"
-              fontSize={f(11)}
-              fontWeight="bold"
-              testID="teamCard.list.distance"
-            />
+            <TeamDistance team={team} />
             <PImage source="assets/pngs/icon_yw_location.png" width={12} height={12} />
           </View>
         </View>

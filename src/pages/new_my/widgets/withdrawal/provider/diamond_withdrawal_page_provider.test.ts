@@ -32,6 +32,7 @@ afterEach(() => jest.restoreAllMocks());
 
 const toasts = () => (DialogUtil.showToastMsg as jest.Mock).mock.calls.map((c) => c[0]);
 const WITHDRAW = '/app-api/pay/withdraw/doAppWithdraw';
+const WALLET = '/app-api/pay/waller/getWalletInfo';
 
 describe('the withdrawal conditions, first unmet one wins', () => {
   it.each([
@@ -69,23 +70,29 @@ describe('withdrawing', () => {
     return p;
   }
 
-  it('sends the account and package ids as integers and reports success', async () => {
+  it('sends the account and package ids as integers, reports success and shows the new balances', async () => {
     answers[WITHDRAW] = { code: 0, data: true };
-    await ready(5000).confirmWithdraw();
+    answers[WALLET] = { code: 0, data: { diamonds: 47000, diamondsCashOut: 0 } };
+    const p = ready(5000);
+    await p.confirmWithdraw();
     expect(sent.find((s) => s.path === WITHDRAW)?.body).toEqual({
       id: 7001,
       withdrawPackageId: 7,
     });
     expect(toasts()).toEqual(['提现成功']);
+    expect(p.walletInfo).toMatchObject({ diamonds: 47000, diamondsCashOut: 0 });
   });
 
   it.each([
     ['the server message', { code: 1005006003, message: '可提现钻石不足' }, '可提现钻石不足'],
     ['"提现失败" when the server says nothing', { code: 500, message: '' }, '提现失败'],
-  ])('a refusal shows %s, never success', async (_n, answer, toast) => {
+  ])('a refusal shows %s, never success, and keeps the balances', async (_n, answer, toast) => {
     answers[WITHDRAW] = answer;
-    await ready(5000).confirmWithdraw();
+    const p = ready(5000);
+    await p.confirmWithdraw();
     expect(toasts()).toEqual([toast]);
+    expect(sent.some((s) => s.path === WALLET)).toBe(false);
+    expect(p.walletInfo).toMatchObject({ diamondsCashOut: 5000 });
   });
 
   it('a second tap while the first request runs asks nothing more', async () => {

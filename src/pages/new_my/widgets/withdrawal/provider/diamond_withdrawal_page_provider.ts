@@ -92,7 +92,13 @@ export class DiamondWithdrawalPageProvider extends ChangeNotifier {
   private withdrawing = false;
 
   init(): void {
-    void PayDao.getWalletInfo({
+    void this.getWalletInfo();
+    void this.getWithdrawPackage();
+  }
+
+  /** The balances; a failed load keeps the last ones shown. */
+  getWalletInfo(): Promise<void> {
+    return PayDao.getWalletInfo({
       success: (data) => {
         if (this.disposed) return;
         this.walletInfo = data;
@@ -101,7 +107,6 @@ export class DiamondWithdrawalPageProvider extends ChangeNotifier {
       },
       fail: () => {},
     });
-    void this.getWithdrawPackage();
   }
 
   async getWithdrawPackage(): Promise<void> {
@@ -155,8 +160,11 @@ export class DiamondWithdrawalPageProvider extends ChangeNotifier {
         showLoading: true,
         showErrorToast: false,
       });
-      if (r.code === 0) DialogUtil.showToastMsg('提现成功');
-      else DialogUtil.showToastMsg(r.message || '提现失败');
+      if (r.code === 0) {
+        DialogUtil.showToastMsg('提现成功');
+        // The diamonds just withdrawn leave the balances shown.
+        await this.getWalletInfo();
+      } else DialogUtil.showToastMsg(r.message || '提现失败');
     } finally {
       this.withdrawing = false;
     }

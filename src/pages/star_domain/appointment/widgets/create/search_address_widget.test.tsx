@@ -6,6 +6,7 @@ import { FreedomActivityManager } from '@/pages/new_find/manager/freedom_activit
 import {
   AddressSearchState,
   SearchAddressWidget,
+  TYPING_PAUSE_MS,
   matchSearchKeyWords,
 } from '@/pages/star_domain/appointment/widgets/create/search_address_widget';
 import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
@@ -97,8 +98,8 @@ describe('searching', () => {
     expect(names(s)).toEqual(['A']);
   });
 
-  it('a new keyword that finds nothing keeps the old places and the page', async () => {
-    const { s } = make();
+  it('a new keyword that finds nothing says so instead of showing the old places', async () => {
+    const { s, draggable } = make();
     search.mockResolvedValueOnce([place('A')]).mockResolvedValueOnce([place('B')]);
     s.textInput('公园');
     await flush();
@@ -107,10 +108,56 @@ describe('searching', () => {
     search.mockResolvedValueOnce([]);
     s.textInput('无此地');
     await flush();
-    expect([names(s), s.page]).toEqual([['A', 'B'], 2]);
-    search.mockResolvedValueOnce([]);
+    expect([names(s), s.page, s.provider.outcome]).toEqual([[], 1, 'nothing']);
+    expect(draggable).toHaveBeenLastCalledWith(true);
+    // Nothing listed: the end of the list asks for nothing more.
     s.loadMore();
-    expect(search.mock.calls.at(-1)?.slice(1)).toEqual(['无此地', 3]);
+    expect(search).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    ['a first page', 1, [], 'failed'],
+    ['a later page', 2, ['A'], 'found'],
+  ])('a failed search of %s keeps what it can and says so', async (_n, failAt, listed, outcome) => {
+    const { s } = make();
+    search.mockImplementation(async (_c, _k, page: number) => {
+      if (page === failAt) throw new Error('offline');
+      return [place('A')];
+    });
+    s.textInput('公园');
+    await flush();
+    if (failAt > 1) {
+      s.loadMore();
+      await flush();
+    }
+    expect([names(s), s.provider.outcome]).toEqual([listed, outcome]);
+    // Asked again, the same keyword is searched from its first page.
+    search.mockResolvedValue([place('C')]);
+    s.researchOnRequest();
+    await flush();
+    expect([names(s), s.provider.outcome]).toEqual([['C'], 'found']);
+  });
+
+  it('typing searches once the typing pauses, with the last text only', async () => {
+    jest.useFakeTimers();
+    try {
+      const { s } = make();
+      search.mockResolvedValue([place('深圳湾公园')]);
+      s.textTyped('深');
+      s.textTyped('深圳');
+      jest.advanceTimersByTime(TYPING_PAUSE_MS - 1);
+      expect(search).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1);
+      expect(search.mock.calls.map((c) => c[1])).toEqual(['深圳']);
+      // Emptying the field clears the list at once, and a pending search is dropped.
+      s.textTyped('深圳湾');
+      s.textTyped('');
+      jest.advanceTimersByTime(TYPING_PAUSE_MS);
+      expect(search).toHaveBeenCalledTimes(1);
+      expect(s.keyword).toBe('');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('an empty keyword clears the list and frees the panel', async () => {
@@ -145,6 +192,21 @@ describe('searching', () => {
 });
 
 describe('the view', () => {
+  it('searches as the user types and says when a word finds nothing', async () => {
+    search.mockResolvedValueOnce([place('深圳湾公园')]).mockResolvedValueOnce([]);
+    render(<SearchAddressWidget onSelect={jest.fn()} onDraggable={jest.fn()} />);
+    const input = screen.getByTestId('placeSearch.input');
+    fireEvent(input, 'change', { nativeEvent: { text: '公园' } });
+    await waitFor(() => expect(screen.getByTestId('placeSearch.row.深圳湾公园')).toBeTruthy());
+    fireEvent(input, 'change', { nativeEvent: { text: '无此地' } });
+    await waitFor(() =>
+      expect(screen.getByTestId('placeSearch.nothing')).toHaveTextContent(
+        '没有找到与“无此地”相关的地点，换个关键词试试',
+      ),
+    );
+    expect(screen.queryByTestId('placeSearch.row.深圳湾公园')).toBeNull();
+  });
+
   it('searches on submit, shows distance and address, re-searches on request and hands a tap on', async () => {
     search.mockResolvedValue([place('深圳湾公园', { distance: 350, address: '滨海大道' })]);
     const onSelect = jest.fn();

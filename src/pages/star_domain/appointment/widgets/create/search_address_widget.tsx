@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  Platform,
   ScrollView,
   StyleSheet,
   View,
@@ -15,7 +14,10 @@ import { AMapUtils } from '@/map/amap_utils';
 import type { AMapPoiModel } from '@/map/model/amap_poi_model';
 import { FreedomActivityManager } from '@/pages/new_find/manager/freedom_activity_manager';
 import { AppointmentManager } from '@/pages/star_domain/appointment/manager/appointment_manager';
-import { AddressSearchProvider } from '@/pages/star_domain/appointment/provider/address_search_provider';
+import {
+  AddressSearchProvider,
+  type SearchOutcome,
+} from '@/pages/star_domain/appointment/provider/address_search_provider';
 import { ChinaTextEditController } from '@/pages/star_domain/appointment/widgets/create/china_text_edit_controller';
 import { TBSearchBar } from '@/pages/star_domain/appointment/widgets/create/tb_search_bar';
 import { EventBusUtil, EventIds } from '@/utils/event_bus_util';
@@ -42,6 +44,9 @@ export function matchSearchKeyWords(name: string, keyword: string): NameRun[] {
   ].filter((run) => run.text !== '');
 }
 
+/** Typing pauses this long before a search starts, so a word typed quickly asks once. */
+export const TYPING_PAUSE_MS = 300;
+
 /**
  * The search's own state: the accepted keyword and the last page that brought places. A page 1
  * starts a new turn; a reply of an older turn, or one for a page that is already being loaded,
@@ -54,10 +59,27 @@ export class AddressSearchState {
   private turn = 0;
   private loadingPage?: number;
   private shown = true;
+  private typing?: ReturnType<typeof setTimeout>;
 
   constructor(private readonly onDraggable: (draggable: boolean) => void) {}
 
+  /** A change of the field: the search follows once typing pauses; an emptied field at once. */
+  textTyped(text: string): void {
+    if (this.typing) clearTimeout(this.typing);
+    this.typing = undefined;
+    if (text === '') {
+      this.textInput(text);
+      return;
+    }
+    this.typing = setTimeout(() => {
+      this.typing = undefined;
+      if (this.shown && text !== this.keyword) this.textInput(text);
+    }, TYPING_PAUSE_MS);
+  }
+
   textInput(text: string): void {
+    if (this.typing) clearTimeout(this.typing);
+    this.typing = undefined;
     if (AppointmentManager.instance.isHotel(text)) return;
     this.keyword = text;
     if (text !== '') {
@@ -66,17 +88,18 @@ export class AddressSearchState {
     }
     this.turn++;
     this.onDraggable(true);
-    this.provider.setAddressList([], false);
+    this.provider.setAddressList([], false, 'none');
   }
 
   /** The list was scrolled to its end. */
   loadMore(): void {
     if (this.keyword === '' || this.loadingPage === this.page + 1) return;
+    if (this.provider.outcome !== 'found') return;
     TBHud.showFlash();
     void this.mapSearch(this.keyword, this.page + 1);
   }
 
-  /** The host moved the centre: the same keyword again from page 1. */
+  /** The host moved the centre, or the user asked again after a failure: page 1 again. */
   researchOnRequest(): void {
     if (this.keyword !== '') void this.mapSearch(this.keyword, 1);
   }
@@ -91,22 +114,48 @@ export class AddressSearchState {
     const turn = this.turn;
     if (page > 1) this.loadingPage = page;
     let places: AMapPoiModel[] = [];
+    let failed = false;
     try {
       places = await AMapUtils.instance.keyWordsSearchAround(centre, keyword, page);
     } catch (e) {
+      failed = true;
       console.warn(`place search failed: ${String(e)}`);
     }
     TBHud.hide();
     if (page > 1 && this.loadingPage === page) this.loadingPage = undefined;
-    if (!this.shown || turn !== this.turn || places.length === 0) return;
-    this.page = page;
+    if (!this.shown || turn !== this.turn) return;
+    if (failed) {
+      // A later page that failed keeps what is listed; a first page says so, with a retry.
+      if (page === 1) this.showNoPlace('failed');
+      return;
+    }
     const kept = places.filter((p) => !AppointmentManager.instance.isHotel(p.name ?? ''));
+    if (page > 1) {
+      // The end of the results: nothing more to add.
+      if (kept.length === 0 && places.length === 0) return;
+      this.page = page;
+      this.provider.setAddressList(kept, true, 'found');
+      return;
+    }
+    this.page = 1;
+    if (kept.length === 0) {
+      // The places of an earlier word would answer a question nobody asks any more.
+      this.showNoPlace('nothing');
+      return;
+    }
     this.onDraggable(false);
-    this.provider.setAddressList(kept, page > 1);
+    this.provider.setAddressList(kept, false, 'found');
+  }
+
+  /** No list to show: the panel may be dragged again while the line under it tells why. */
+  private showNoPlace(outcome: SearchOutcome): void {
+    this.onDraggable(true);
+    this.provider.setAddressList([], false, outcome);
   }
 
   dispose(): void {
     this.shown = false;
+    if (this.typing) clearTimeout(this.typing);
     this.provider.dispose();
   }
 }
@@ -135,9 +184,40 @@ function PlaceRow(props: { place: AMapPoiModel; keyword: string; onSelect: () =>
   );
 }
 
+/** Under the list: what a search that shows no place found, or that it failed. */
+function SearchOutcomeLine({ state, keyword }: { state: AddressSearchState; keyword: string }) {
+  const outcome = useSelect(state.provider, (p) => p.outcome);
+  if (outcome === 'nothing') {
+    return (
+      <TextWidget
+        data={`没有找到与“${keyword}”相关的地点，换个关键词试试`}
+        fontSize={f(14)}
+        color={DETAIL_COLOR}
+        textAlign="center"
+        testID="placeSearch.nothing"
+      />
+    );
+  }
+  if (outcome === 'failed') {
+    return (
+      <ClickWidget onTap={() => state.researchOnRequest()} testID="placeSearch.retry">
+        <TextWidget
+          data="搜索失败，点击重试"
+          fontSize={f(14)}
+          color={DETAIL_COLOR}
+          textAlign="center"
+          testID="placeSearch.failed"
+        />
+      </ClickWidget>
+    );
+  }
+  return null;
+}
+
 /**
  * Places around the last map centre: a search bar over a paged list. Hotels are never offered.
- * Typing alone searches on Android; elsewhere the keyboard's search key does.
+ * The search follows the field as the user types (a half-composed word waits until it is
+ * committed); the keyboard's search key searches at once.
  */
 export function SearchAddressWidget(props: {
   onSelect: (place: AMapPoiModel) => void;
@@ -158,16 +238,17 @@ export function SearchAddressWidget(props: {
     const subscription = EventBusUtil.instance.subscribe((bean) => {
       if (bean.eventID === EventIds.addressSeaerch) state.researchOnRequest();
     });
-    const offText =
-      Platform.OS === 'android'
-        ? controller.addListener(() => {
-            const committed = controller.takeCommitted();
-            if (committed !== undefined) accept(committed);
-          })
-        : undefined;
+    const offText = controller.addListener(() => {
+      const committed = controller.takeCommitted();
+      if (committed === undefined) return;
+      state.textTyped(committed);
+      if (committed === '') setKeyword('');
+    });
+    const offKeyword = state.provider.addListener(() => setKeyword(state.keyword));
     return () => {
       subscription.cancel();
-      offText?.();
+      offText();
+      offKeyword();
       controller.dispose();
       state.dispose();
     };
@@ -198,6 +279,7 @@ export function SearchAddressWidget(props: {
         onScroll={onScroll}
         scrollEventThrottle={100}
       >
+        <SearchOutcomeLine state={state} keyword={keyword} />
         {list.map((place, i) => (
           <PlaceRow
             key={`${i}-${place.name ?? ''}`}

@@ -1,0 +1,196 @@
+import assert from 'node:assert/strict';
+import { before, beforeEach, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { FAKE_MICROPHONE, openChat, signIn } from './chatpage_steps';
+import { type AppSession, openBrowser, tap, useDevServer } from './harness';
+import { LIN, ZHOU } from './users';
+
+// A call cut off by a restart of one phone (a reload here): both ends learn it ended.
+/** 林夕's audio price per minute in hundredths (devserver fixtures). */
+const LIN_AUDIO_PRICE = 1000;
+
+const dev = useDevServer({ resetAfterEach: false });
+let lin: AppSession;
+let zhou: AppSession;
+
+before(async () => {
+  await dev.started();
+  [lin, zhou] = await Promise.all([openBrowser(FAKE_MICROPHONE), openBrowser(FAKE_MICROPHONE)]);
+  await Promise.all([
+    lin.context.grantPermissions(['geolocation', 'microphone', 'camera']),
+    zhou.context.grantPermissions(['geolocation', 'microphone', 'camera']),
+  ]);
+  await Promise.all([
+    signIn(dev.server, lin.page, LIN.mobile),
+    signIn(dev.server, zhou.page, ZHOU.mobile),
+  ]);
+});
+
+beforeEach(async () => {
+  // Each call starts from 周远's chat with 林夕, with 林夕 on her home page.
+  await Promise.all([
+    openChat(dev.server, zhou.page, { conversationId: LIN.im, conversationType: 'chat' }),
+    lin.page.goto(dev.url),
+  ]);
+  await lin.page.getByTestId('root.home').waitFor({ timeout: 20000 });
+});
+
+const json = async <T>(path: string): Promise<T> =>
+  (await (await fetch(`${dev.url}${path}`)).json()) as T;
+
+async function until<T>(read: () => Promise<T>, ok: (v: T) => boolean, what: string): Promise<T> {
+  let last: T | undefined;
+  for (let i = 0; i < 100; i++) {
+    last = await read();
+    if (ok(last)) return last;
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`${what}: last seen ${JSON.stringify(last)}`);
+}
+
+async function coins(userId: number): Promise<number> {
+  const res = await fetch(`${dev.url}/app-api/pay/waller/getWalletInfo`, {
+    headers: { authorization: `Bearer dev-token-${userId}`, 'tenant-id': '1' },
+  });
+  return ((await res.json()) as { data: { vexaCoin: number } }).data.vexaCoin;
+}
+
+interface Billing {
+  channelName: string;
+  minutesCharged: number;
+  ended: boolean;
+  lastCallTime: number;
+}
+
+const billingOf = async (channel: string) =>
+  (await json<Billing[]>('/__test/calls/billing')).find((b) => b.channelName === channel);
+
+/** 周远 places an audio call to 林夕; her banner shows. Returns the call's channel. */
+async function zhouCalls(): Promise<string> {
+  await tap(zhou.page.getByTestId('chat.menu.menuLt'));
+  await zhou.page.getByTestId('avSheet.row.1.price').filter({ hasText: '（10币/分钟）' }).waitFor({
+    timeout: 20000,
+  });
+  await tap(zhou.page.getByTestId('avSheet.row.1'));
+  await lin.page.getByTestId('av.banner').waitFor({ timeout: 20000 });
+  return (await json<{ channelName: string }>('/__test/calls/latest')).channelName;
+}
+
+async function connect() {
+  await tap(lin.page.getByTestId('av.banner.answer'));
+  for (const app of [lin, zhou]) {
+    await app.page.getByTestId('av.control.time').filter({ hasText: '00:00:03' }).waitFor({
+      timeout: 20000,
+    });
+  }
+}
+
+const gone = (page: Page) =>
+  page.getByTestId('av.screen').waitFor({ state: 'detached', timeout: 20000 });
+
+/** The call records of a chat, as the rows show them. */
+const records = (page: Page) => page.getByTestId('chat.call.text').allInnerTexts();
+
+test('周远 restarts during a connected call: she is told, both chats keep the record, he pays what was talked', async () => {
+  const before = await coins(ZHOU.id);
+  const channel = await zhouCalls();
+  await connect();
+  await zhou.page.reload();
+
+  // 林夕's screen says so and goes; her chat holds the call's record.
+  await lin.page.getByTestId('av.toast').filter({ hasText: '通话已中断' }).waitFor();
+  await gone(lin.page);
+  await lin.screenshot('calls_interrupted_told');
+  const ended = await until(
+    () => billingOf(channel),
+    (b) => b?.ended === true,
+    'billing ended',
+  );
+  // Seconds were talked: the first minute, as for any call that short, and nothing more.
+  assert.equal(ended?.minutesCharged, 1);
+  assert.ok((ended?.lastCallTime ?? 0) >= 3 && (ended?.lastCallTime ?? 99) < 30);
+  assert.equal(await coins(ZHOU.id), before - LIN_AUDIO_PRICE);
+
+  // Her list, alive under the call, dates the conversation by that record and puts it first.
+  await tap(lin.page.getByTestId('home.tab.msg'));
+  const row = lin.page.getByTestId(`conversation.item.${ZHOU.im}`);
+  await row
+    .getByTestId(`conversation.item.${ZHOU.im}.preview`)
+    .filter({ hasText: '[音频聊天]' })
+    .waitFor({
+      timeout: 20000,
+    });
+  await row.getByTestId(`conversation.item.${ZHOU.im}.time`).filter({ hasText: '刚刚' }).waitFor();
+  const first = lin.page
+    .locator('[data-testid^="conversation.item."][data-testid$=".name"]')
+    .first();
+  await first.filter({ hasText: ZHOU.nickname }).waitFor();
+
+  // Back in his app he is told too, and the record waits in his chat.
+  await zhou.page.getByText('通话已中断').waitFor({ timeout: 20000 });
+  await Promise.all([
+    openChat(dev.server, lin.page, { conversationId: ZHOU.im, conversationType: 'chat' }),
+    openChat(dev.server, zhou.page, { conversationId: LIN.im, conversationType: 'chat' }),
+  ]);
+  for (const app of [lin, zhou]) {
+    await app.page
+      .getByTestId('chat.call.text')
+      .filter({ hasText: /通话时长 00:00:0\d/ })
+      .first()
+      .waitFor({ timeout: 20000 });
+  }
+  await zhou.screenshot('calls_interrupted_record');
+  await new Promise((r) => setTimeout(r, 1500));
+  assert.equal(await coins(ZHOU.id), before - LIN_AUDIO_PRICE);
+});
+
+test('林夕 restarts during a connected call: his call ends with its record and its billing', async () => {
+  const channel = await zhouCalls();
+  await connect();
+  const recordsBefore = (await records(zhou.page)).length;
+  await lin.page.reload();
+  await zhou.page.getByTestId('av.toast').filter({ hasText: '通话已中断' }).waitFor();
+  await gone(zhou.page);
+  await zhou.page
+    .getByTestId('chat.call.text')
+    .nth(recordsBefore)
+    .filter({ hasText: /通话时长 00:00:0\d/ })
+    .waitFor();
+  const ended = await until(
+    () => billingOf(channel),
+    (b) => b?.ended === true,
+    'billing ended',
+  );
+  assert.equal(ended?.minutesCharged, 1);
+  await lin.page.getByText('通话已中断').waitFor({ timeout: 20000 });
+});
+
+test('林夕 restarts while it rings: he stops ringing, she is told, nothing is billed', async () => {
+  const channel = await zhouCalls();
+  await lin.page.reload();
+  await lin.page.getByText('通话已中断').waitFor({ timeout: 20000 });
+  await zhou.page.getByTestId('av.toast').filter({ hasText: '对方拒绝通话' }).waitFor({
+    timeout: 20000,
+  });
+  await gone(zhou.page);
+  await zhou.page.getByTestId('chat.call.text').filter({ hasText: '已拒绝' }).first().waitFor();
+  assert.equal(await billingOf(channel), undefined);
+  // Her app is free again: the next call rings her.
+  await new Promise((r) => setTimeout(r, 1200));
+  await zhouCalls();
+  await tap(zhou.page.getByTestId('av.ringing.hangup'));
+  await Promise.all([gone(zhou.page), gone(lin.page)]);
+});
+
+test('周远 restarts while it rings: her banner goes with "对方已取消"', async () => {
+  await zhouCalls();
+  await zhou.page.reload();
+  await Promise.all([
+    lin.page.getByTestId('av.toast').filter({ hasText: '对方已取消' }).waitFor({ timeout: 20000 }),
+    zhou.page.getByText('通话已中断').waitFor({ timeout: 20000 }),
+  ]);
+  await gone(lin.page);
+  await lin.screenshot('calls_interrupted_cancelled');
+});

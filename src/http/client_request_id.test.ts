@@ -1,0 +1,127 @@
+/**
+ * @jest-environment node
+ */
+import { create as createAxios } from 'axios';
+
+import { Config } from '@/config/config';
+import { GiftDao } from '@/http/dao/gift_dao';
+import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
+import { CacheDataManager } from '@/utils/db/data_cache_manager';
+import { TBHud } from '@/widgets/hud/tb_hud';
+
+import { ClientRequestIds, RETRY_WINDOW_MS, isPayingRequest } from './client_request_id';
+import { type DevServerProcess, startDevServerProcess } from './testing/devserver_process';
+
+describe('which requests pay', () => {
+  it.each([
+    ['/app-api/member/gift/send', true],
+    ['http://api.example.com/app-api/redPacket/rob?x=1', true],
+    ['/app-api/task/groupActivity/click/1/6002', true],
+    ['/app-api/member/spar/exchange/300', true],
+    // Liking or following an activity is a "click" too, and pays nothing.
+    ['/app-api/task/groupActivity/click/2/6002', false],
+    ['/app-api/redPacket/grab/77', false],
+    ['/app-api/member/gift/send/extra', false],
+    ['/app-api/pay/waller/getWalletInfo', false],
+  ])('%s: %p', (url, paying) => {
+    expect(isPayingRequest(url)).toBe(paying);
+  });
+});
+
+describe('the id of a paying action', () => {
+  let clock = 0;
+  let made = 0;
+  const ids = () =>
+    new ClientRequestIds(
+      () => `id-${++made}`,
+      () => clock,
+    );
+  beforeEach(() => {
+    clock = 1_000_000;
+    made = 0;
+  });
+
+  it('is kept for the same request until the server answers it', () => {
+    const store = ids();
+    const first = store.take('send gift 1', 'me');
+    // No answer (a time-out): the retry is the same action, and so is a copy sent meanwhile.
+    expect(store.take('send gift 1', 'me')).toBe(first);
+    expect(store.take('send gift 2', 'me')).not.toBe(first);
+    store.answered('send gift 1');
+    // Answered: the same request again is the user paying again.
+    expect(store.take('send gift 1', 'me')).not.toBe(first);
+  });
+
+  it.each([
+    ['after the retry window', () => (clock += RETRY_WINDOW_MS + 1), 'me'],
+    ['for another signed-in user', () => undefined, 'someone else'],
+  ])('is new %s', (_, meanwhile, owner) => {
+    const store = ids();
+    const first = store.take('send gift 1', 'me');
+    meanwhile();
+    expect(store.take('send gift 1', owner)).not.toBe(first);
+  });
+});
+
+describe('against the server', () => {
+  let server: DevServerProcess;
+  const line = createAxios();
+  const TOKEN = 'dev-token-10002';
+
+  beforeAll(async () => {
+    server = await startDevServerProcess();
+  }, 40000);
+  afterAll(() => server.stop());
+  beforeEach(async () => {
+    await line.post(`${server.url}/__test/reset`, {});
+    PHttpClient.resetForTest();
+    CacheDataManager.resetForTest();
+    CacheDataManager.instance.loginToken = TOKEN;
+    jest.spyOn(Config, 'apiBaseUrl', 'get').mockReturnValue(server.url);
+    jest.spyOn(TBHud, 'showTips').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const coins = async () =>
+    (
+      await line.get(`${server.url}/app-api/pay/waller/getWalletInfo`, {
+        headers: { authorization: `Bearer ${TOKEN}`, 'tenant-id': '1' },
+      })
+    ).data.data.vexaCoin as number;
+  const give = () =>
+    new Promise<string>((done) =>
+      GiftDao.giveGift({
+        id: 200,
+        number: 1,
+        receiveUserId: 10001,
+        success: () => done('sent'),
+        fail: (code) => done(`failed ${code}`),
+      }),
+    );
+
+  it('a gift whose answer was lost, given again, is given once', async () => {
+    const before = await coins();
+    await line.post(`${server.url}/__test/fault`, {
+      path: '/app-api/member/gift/send',
+      dropAnswer: true,
+      times: 1,
+    });
+    expect(await give()).toBe('failed -1');
+    expect(await coins()).toBe(before - 100);
+    // The user tries again: the server knows the action and answers as it did.
+    expect(await give()).toBe('sent');
+    expect(await coins()).toBe(before - 100);
+    // A gift given after that answer is another gift.
+    expect(await give()).toBe('sent');
+    expect(await coins()).toBe(before - 200);
+  });
+
+  it('only paying requests name an action', async () => {
+    const client = PHttpClient.getInstance();
+    await client.request('/app-api/__echo', { httpMethod: PHttpMethod.post, data: { a: 1 } });
+    const seen = (await line.get(`${server.url}/__test/events/api.echo`)).data as {
+      headers: Record<string, string>;
+    }[];
+    expect(seen[0].headers['x-client-request-id']).toBeUndefined();
+  });
+});

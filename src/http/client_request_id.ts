@@ -1,0 +1,84 @@
+import * as Crypto from 'expo-crypto';
+
+/** The header that names one paying action to the product server. */
+export const CLIENT_REQUEST_ID_HEADER = 'x-client-request-id';
+
+/**
+ * A retry of a paying request that got no answer (a time-out, a dropped connection, a server
+ * fault) comes within minutes of it; the same request later is the user paying again.
+ */
+export const RETRY_WINDOW_MS = 5 * 60_000;
+
+/**
+ * The product server's paying requests: each takes or moves money (coins, diamonds, stones,
+ * crystals, a fund) or opens an order that money will pay. Paths that end in "/" take the rest
+ * of the address as their argument (`/app-api/member/spar/exchange/<count>`).
+ */
+export const PAYING_PATHS: readonly string[] = [
+  '/app-api/member/gift/send',
+  '/app-api/redPacket/send',
+  '/app-api/redPacket/rob',
+  '/app-api/pay/withdraw/doAppWithdraw',
+  '/app-api/pay/withdraw/doAppWithdrawReunite',
+  '/app-api/task/customized/addTaskCustomized',
+  '/app-api/task/star/addTaskReward',
+  // An activity sign-up ("click" of type 1) and the payment of its fee.
+  '/app-api/task/groupActivity/click/1/',
+  '/app-api/pay/recharge/payTaskGroupFee',
+  '/app-api/pay/recharge/recharge',
+  '/app-api/pay/noble/open-or-renewal-noble',
+  '/app-api/pay/apple/verify',
+  '/app-api/content/article/unlock-article',
+  '/app-api/member/find/match',
+  '/app-api/member/spar/exchange/',
+  '/app-api/member/spar/expansion',
+  '/app-api/member/spar/obtain',
+  '/app-api/task/invite/team/exchangeDavids',
+  '/app-api/task/invite/team/createTeam',
+  '/app-api/task/invite/team/requestJoin',
+  '/app-api/agent/relation/takeRewards',
+];
+
+/** Whether the request to `url` (an address or a path) is a paying one. */
+export function isPayingRequest(url: string): boolean {
+  const path = url.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i, '').replace(/[?#].*$/, '');
+  return PAYING_PATHS.some((p) => (p.endsWith('/') ? path.startsWith(p) : path === p));
+}
+
+/** A new client request id: a random UUID. */
+export const newClientRequestId = (): string => Crypto.randomUUID();
+
+/**
+ * The client request ids of paying actions. A user action sends its request once; the id is
+ * made then. Until the server answers it (with success or a refusal), the same request again
+ * (the user retrying after a time-out, a second copy sent meanwhile) is the same action and
+ * carries the same id, so the server carries it out once. Once answered, or after the retry
+ * window, the same request is a new action with a new id. Ids belong to one signed-in user.
+ */
+export class ClientRequestIds {
+  private readonly pending = new Map<string, { id: string; at: number }>();
+  private owner: string | undefined;
+
+  constructor(
+    private readonly makeId: () => string = newClientRequestId,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** The id for the request `key` (its method, address and body) of the user `owner`. */
+  take(key: string, owner: string): string {
+    if (owner !== this.owner) {
+      this.pending.clear();
+      this.owner = owner;
+    }
+    const now = this.now();
+    const open = this.pending.get(key);
+    const id = open && now - open.at <= RETRY_WINDOW_MS ? open.id : this.makeId();
+    this.pending.set(key, { id, at: now });
+    return id;
+  }
+
+  /** The server answered the request: its action is over. */
+  answered(key: string): void {
+    this.pending.delete(key);
+  }
+}

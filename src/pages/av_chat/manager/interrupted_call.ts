@@ -1,0 +1,98 @@
+import type { AVCallKind } from '@/pages/av_chat/manager/av_call_hooks';
+import { Storage } from '@/utils/db/storage';
+import { LogUtil } from '@/utils/log_util';
+
+/** The preferences key of the call on screen, so a restart in the middle of it can end it. */
+export const KEPT_CALL_KEY = 'avCallOnScreen';
+
+/**
+ * A kept call this old is left alone at start: a ringing call has been given up by then (the
+ * caller rings a minute at most), and a running one has long been ended by the other side.
+ */
+export const KEPT_CALL_FRESH_MS = 60_000;
+
+/** What is kept of the call on screen while it rings or runs. */
+export interface KeptCall {
+  /** The signed-in user's id: another user signing in later has nothing to do with it. */
+  userId: number;
+  /** The messaging user name at the other end. */
+  peer: string;
+  kind: AVCallKind;
+  /** This side placed the call (`call`) or was called (`answer`). */
+  identity: 'call' | 'answer';
+  connected: boolean;
+  /** When this record was last written, on the phone's clock. */
+  savedAt: number;
+}
+
+function isKeptCall(v: unknown): v is KeptCall {
+  if (!v || typeof v !== 'object') return false;
+  const c = v as Partial<KeptCall>;
+  return (
+    typeof c.userId === 'number' &&
+    typeof c.peer === 'string' &&
+    (c.kind === 'video' || c.kind === 'audio') &&
+    (c.identity === 'call' || c.identity === 'answer') &&
+    typeof c.connected === 'boolean' &&
+    typeof c.savedAt === 'number'
+  );
+}
+
+export const KeptCallStore = {
+  keep(call: KeptCall): void {
+    Storage.saveString(KEPT_CALL_KEY, JSON.stringify(call)).catch((e: unknown) =>
+      LogUtil.e(`call on screen not kept: ${String(e)}`),
+    );
+  },
+
+  /** Cleared by an empty text: preferences keys are never removed. */
+  forget(): void {
+    if (!Storage.pullString(KEPT_CALL_KEY)) return;
+    Storage.saveString(KEPT_CALL_KEY, '').catch(() => {});
+  },
+
+  read(): KeptCall | undefined {
+    const raw = Storage.pullString(KEPT_CALL_KEY);
+    if (!raw) return undefined;
+    try {
+      const v: unknown = JSON.parse(raw);
+      return isKeptCall(v) ? v : undefined;
+    } catch {
+      return undefined;
+    }
+  },
+};
+
+/** What ending an interrupted call needs of the call side. */
+export interface InterruptedCallActions {
+  signedInUserId(): number | undefined;
+  /** The caller's cancel ("2") of a call that never connected. */
+  cancel(kind: AVCallKind, peer: string): void;
+  /** The callee's refusal ("4") of a call it can no longer answer. */
+  refuse(kind: AVCallKind, peer: string): void;
+  tell(text: string): void;
+}
+
+export const INTERRUPTED_CALL_TEXT = '通话已中断';
+
+/**
+ * Runs once at start: a call that was ringing or running when the app stopped (a reload, a
+ * crash) is over. A ringing one is cancelled or refused, so the other end stops ringing or
+ * takes its banner away; a running one was ended, with its record, by the other end, which saw
+ * this side drop out. Either way the user is told.
+ */
+export function settleInterruptedCall(
+  actions: InterruptedCallActions,
+  now: () => number = Date.now,
+): KeptCall | undefined {
+  const kept = KeptCallStore.read();
+  KeptCallStore.forget();
+  if (!kept || kept.userId !== actions.signedInUserId()) return undefined;
+  if (now() - kept.savedAt > KEPT_CALL_FRESH_MS) return undefined;
+  if (!kept.connected) {
+    if (kept.identity === 'call') actions.cancel(kept.kind, kept.peer);
+    else actions.refuse(kept.kind, kept.peer);
+  }
+  actions.tell(INTERRUPTED_CALL_TEXT);
+  return kept;
+}

@@ -1,0 +1,94 @@
+import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
+import { MySquareInfoDataModel } from '@/pages/new_my/widgets/bounty/model/my_square_info_data_model';
+import type { WatchVideoList } from '@/pages/new_my/widgets/bounty/model/watch_video_model';
+
+export const WORKS_PAGE_PATH = '/app-api/task/star/getMySquareInfoPage';
+export const WORK_COUNTS_PATH = '/app-api/task/star/getMySquareInfoData';
+export const DECIDE_PATH = '/app-api/task/star/dolike';
+export const LOOK_PATH = '/app-api/task/star/doLook';
+
+/** The audio works page loads one page this large, once. */
+export const AUDIO_WORKS_PAGE_SIZE = 100;
+
+/** A decision on a work: a reward pays part of the bounty to her, a dismissal drops the work. */
+export enum LikeState {
+  reward = 0,
+  dismiss = 1,
+}
+
+const http = () => PHttpClient.getInstance();
+
+/** Works whose decision is on its way: a second tap on the same work sends nothing. */
+const deciding = new Set<number>();
+
+/** The works of a task; null when the request failed (the client has shown why). */
+export async function fetchWorks(
+  taskId: number,
+  page?: { pageNo: number; pageSize: number },
+): Promise<WatchVideoList[] | null> {
+  const r = await http().request(WORKS_PAGE_PATH, {
+    httpMethod: PHttpMethod.post,
+    data: page ? { id: taskId, ...page } : { id: taskId },
+    type: 'WatchVideoModel',
+  });
+  return r.code === 0 ? (r.data?.list ?? []) : null;
+}
+
+/** The count line of a task; undefined when the answer is a failure or no object. */
+export async function fetchWorkCounts(taskId: number): Promise<MySquareInfoDataModel | undefined> {
+  const r = await http().request(WORK_COUNTS_PATH, {
+    httpMethod: PHttpMethod.post,
+    data: { id: taskId },
+  });
+  return r.code === 0 ? MySquareInfoDataModel.fromData(r.data) : undefined;
+}
+
+/** True when the server took the decision; false on a failure or while one is on its way. */
+export async function decideWork(workId: number, likeState: LikeState): Promise<boolean> {
+  if (deciding.has(workId)) return false;
+  deciding.add(workId);
+  try {
+    const r = await http().request(DECIDE_PATH, {
+      httpMethod: PHttpMethod.post,
+      data: { id: workId, likeState },
+    });
+    return r.code === 0;
+  } finally {
+    deciding.delete(workId);
+  }
+}
+
+/** Tells the server the poster has looked at a work; the answer is not read. */
+export function reportWorkLooked(workId: number): void {
+  void http().request(LOOK_PATH, { httpMethod: PHttpMethod.post, data: { id: workId } });
+}
+
+export const SUBMIT_PATH = '/app-api/task/star/addTaskSubmit';
+export const TAILOR_COMPLETE_PATH = '/app-api/task/customized/doComplete';
+export const TAILOR_LOOK_PATH = '/app-api/task/customized/doLookComplete';
+
+/** Hands in the one file of a bounty work; the answer's code (0 when taken). */
+export async function submitBountyWork(releaseId: number, worksUrl: string): Promise<number> {
+  const r = await http().request(SUBMIT_PATH, {
+    httpMethod: PHttpMethod.post,
+    data: { releaseId, worksUrl },
+  });
+  return r.code ?? -1;
+}
+
+/** Hands in the files of a tailor work; the answer's code (0 when taken). */
+export async function completeTailorWork(
+  releaseId: number,
+  worksUrlList: string[],
+): Promise<number> {
+  const r = await http().request(TAILOR_COMPLETE_PATH, {
+    httpMethod: PHttpMethod.post,
+    data: { releaseId, worksUrlList },
+  });
+  return r.code ?? -1;
+}
+
+/** Tells the server the man has looked at a tailor work; the answer is not read. */
+export function reportTailorLooked(releaseId: number): void {
+  void http().request(TAILOR_LOOK_PATH, { httpMethod: PHttpMethod.post, data: { releaseId } });
+}
