@@ -182,6 +182,8 @@ export function DynamicDetailVideoPage({ dynamic }: { dynamic: Dynamic }) {
     restTimer: 0 as unknown,
     isPointerMoving: false,
     lastPointerDistance: 0,
+    /** Paid for while another page covered the feed: it starts once the feed is back. */
+    startWhenShown: false,
   });
   const [scrollEnabled, setScrollEnabled] = useState(true);
   const videoPlayerY = useSelect(provider, (p) => p.videoPlayerY);
@@ -225,7 +227,12 @@ export function DynamicDetailVideoPage({ dynamic }: { dynamic: Dynamic }) {
         flags.current.isNextPagePushed = false;
         const d = provider.currentVideoData({ key: provider.key });
         d?.updateCurrentViewState(true);
-        provider.setVideoPlayState(true);
+        if (flags.current.startWhenShown) {
+          flags.current.startWhenShown = false;
+          provider.start();
+        } else {
+          provider.setVideoPlayState(true);
+        }
         provider.refreshVideoList();
       },
     };
@@ -297,7 +304,10 @@ export function DynamicDetailVideoPage({ dynamic }: { dynamic: Dynamic }) {
   const onUnlocked = useCallback(
     (index: number) => {
       const d = provider.currentVideoData({ key: provider.key });
-      if (d && d.currentIndex === index) provider.start();
+      if (!d || d.currentIndex !== index) return;
+      // Under another page (the author's page, say) it must not start playing unseen.
+      if (flags.current.isNextPagePushed) flags.current.startWhenShown = true;
+      else provider.start();
     },
     [provider],
   );

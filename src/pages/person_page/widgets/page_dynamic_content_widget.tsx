@@ -1,4 +1,3 @@
-import { additionHundred } from '@/utils/number_util';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -8,7 +7,7 @@ import { CustomOutlineTextButton } from '@/baseWidget/gradient_buttons';
 import { TextWidget } from '@/baseWidget/text_widget';
 import type { Attachments, Dynamic } from '@/model/home_dynamic_model';
 import { DynamicItemProvider, UNLockStep } from '@/pages/new_home/providers/dynamic_item_provider';
-import { LOCKED_BLUR_RADIUS } from '@/pages/new_home/widgets/coin_lock';
+import { LOCKED_BLUR_RADIUS, unlockPriceText } from '@/pages/new_home/widgets/coin_lock';
 import { feedLikeCountText } from '@/pages/new_home/widgets/feed_counts';
 import { EntityShadowStore } from '@/providers/entity_shadow_store';
 import { useCoinLocked, useLike } from '@/providers/use_entity_shadow';
@@ -245,20 +244,22 @@ function UnlockPanel({ holder, dynamic }: { holder: DynamicItemProvider; dynamic
         <View style={styles.panel} testID="person.unlock.step.unlock">
           <PImage source="assets/pngs/vip_lock_icon.png" width={40} height={40} />
           <View style={{ height: h(3) }} />
+          <PanelText text={`${unlockPriceText(dynamic)}解锁`} testID="person.unlock.lockPrice" />
+          <View style={{ height: h(8) }} />
           <PanelButton
             text="解锁内容"
             color={UNLOCK_BLUE}
             onPressed={() => holder.refreshUnLockState(UNLockStep.showTip)}
             testID="person.unlock.start"
           />
-          <View style={{ height: h(84) }} />
+          <View style={{ height: h(56) }} />
         </View>
       );
     case UNLockStep.showTip:
       return (
         <View style={styles.panel} testID="person.unlock.step.showTip">
           <PanelText
-            text={`本内容主人已设置岚珂币解锁\n解锁后即可观看\n${additionHundred(dynamic.vexaCoin ?? 0)}岚珂币`}
+            text={`本内容主人已设置岚珂币解锁\n解锁后即可观看\n${unlockPriceText(dynamic)}`}
             testID="person.unlock.price"
           />
           <View style={{ height: h(41) }} />
