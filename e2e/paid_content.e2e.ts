@@ -3,7 +3,18 @@ import { after, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { type AppSession, api, centreOf, signedInPage, tap, tapAt, useDevServer } from './harness';
+import {
+  type AppSession,
+  api,
+  centreOf,
+  injectFault,
+  openAppLink,
+  signedInPage,
+  swipe,
+  tap,
+  tapAt,
+  useDevServer,
+} from './harness';
 import { LIN, ZHOU } from './users';
 
 /*
@@ -180,9 +191,11 @@ test('a coin-locked picture and video stay blurred and still until paid for once
       .count(),
     0,
   );
-  await shot(his, 'paid_person_page_locked');
 
-  // He pays here; the feed underneath must not start it unseen.
+  // He pays here (the list pushed up clear of the bottom bar first); the feed underneath must not
+  // start it unseen.
+  await swipe(his, { x: 200, y: 450 }, 0, 300);
+  await shot(his, 'paid_person_page_locked');
   await tap(onPage.getByTestId('person.unlock.start'));
   await tap(onPage.getByTestId('person.unlock.confirm'));
   await onPage.getByTestId('person.unlock.step.lockSuccess').waitFor({ timeout: 10000 });
@@ -212,4 +225,30 @@ test('a coin-locked picture and video stay blurred and still until paid for once
   await hers.getByTestId('detail.picture.0').waitFor({ timeout: 20000 });
   assert.equal(await hers.getByTestId('detail.picture.locked.0').count(), 0);
   assert.equal(await blurOf(hers.getByTestId('detail.picture.0')), 0);
+});
+
+test('an unlock the server fails keeps the lock and charges nothing; the next try pays once', async () => {
+  const wallet = await coins(VIEWER);
+  const his = await open(VIEWER, '/');
+  await his.getByTestId('root.home').waitFor({ timeout: 30000 });
+  // A seeded dynamic of another woman, at 5 coins.
+  await openAppLink(his, '/imageContentDetail', { dynamicId: 3014 });
+  await his.getByTestId('detail.picture.locked.0').waitFor({ timeout: 30000 });
+  await injectFault(dev.server, {
+    path: '/app-api/content/article/unlock-article',
+    code: 500,
+    msg: '服务繁忙，请稍后再试',
+    times: 1,
+  });
+  await tap(his.getByTestId('detail.lock.0.unlock'));
+  await tap(his.getByTestId('unlock.ask').getByText('确定', { exact: true }));
+  await his.getByText('服务繁忙，请稍后再试').waitFor({ timeout: 10000 });
+  await his.getByTestId('detail.lock.0.unlock').waitFor();
+  assert.ok((await blurOf(his.getByTestId('detail.picture.locked.0'))) > 0);
+  assert.equal(await coins(VIEWER), wallet);
+
+  await tap(his.getByTestId('detail.lock.0.unlock'));
+  await tap(his.getByTestId('unlock.ask').getByText('确定', { exact: true }));
+  await his.getByTestId('detail.picture.locked.0').waitFor({ state: 'detached', timeout: 10000 });
+  assert.equal(await coins(VIEWER), wallet - PRICE);
 });

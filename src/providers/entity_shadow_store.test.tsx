@@ -11,7 +11,12 @@ import { PersonOnlyDynamicProvider } from '@/pages/person_page/providers/person_
 import { PageDynamicContentWidget } from '@/pages/person_page/widgets/page_dynamic_content_widget';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 
-import { EntityShadowStore, LACK_BALANCE_CODE, isCoinLocked } from './entity_shadow_store';
+import {
+  EntityShadowStore,
+  LACK_BALANCE_CODE,
+  LIKE_TAP_GAP_MS,
+  isCoinLocked,
+} from './entity_shadow_store';
 
 const AUTHOR = 10015;
 const VIEWER = 10002;
@@ -130,6 +135,27 @@ describe('one like seen on the square, the detail and the user page', () => {
     await answer(8);
     expect(spy).toHaveBeenCalledTimes(1);
     expect(shown()).toEqual(everywhere(true, 8));
+  });
+
+  it('a second tap soon after a fast answer is the same tap; a later one takes the like back', async () => {
+    jest.useFakeTimers({ now: 1_000_000 });
+    const spy = jest.spyOn(HomeDynamicDao, 'userLikeDynamicAction').mockResolvedValue(8);
+    const press = () =>
+      act(async () => {
+        fireEvent.press(screen.getByTestId('feed.card.like.3014'));
+        await Promise.resolve();
+      });
+    await press();
+    expect(shown()).toEqual(everywhere(true, 8));
+    jest.setSystemTime(1_000_000 + 100);
+    await press();
+    expect(spy).toHaveBeenCalledTimes(1);
+    expect(shown()).toEqual(everywhere(true, 8));
+    jest.setSystemTime(1_000_000 + LIKE_TAP_GAP_MS + 100);
+    spy.mockResolvedValue(7);
+    await press();
+    expect(spy).toHaveBeenLastCalledWith(3014, 2);
+    expect(shown()).toEqual(everywhere(false, 7));
   });
 });
 

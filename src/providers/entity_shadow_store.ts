@@ -61,6 +61,12 @@ export interface ArticleFacts {
 
 export type UnlockOutcome = 'unlocked' | 'lackBalance' | 'failed';
 
+/**
+ * A second tap on one like this soon after the first is the same tap shaken twice, not an undo,
+ * even when the server answered in between.
+ */
+export const LIKE_TAP_GAP_MS = 300;
+
 type Listener = () => void;
 
 const articleKey = (id: number) => `a${id}`;
@@ -83,6 +89,7 @@ export class EntityShadowStore {
   private readonly users = new Map<number, UserShadow>();
   private readonly listeners = new Map<string, Set<Listener>>();
   private readonly likeRequests = new Map<number, Promise<boolean>>();
+  private readonly lastLikes = new Map<number, { at: number; request: Promise<boolean> }>();
   private readonly followRequests = new Map<number, Promise<boolean>>();
   private readonly unlockRequests = new Map<number, Promise<UnlockOutcome>>();
   private clock = 0;
@@ -199,14 +206,16 @@ export class EntityShadowStore {
 
   /**
    * Likes the article, or takes the like back, as the viewer sees it now. Resolves true once the
-   * server has taken it, false after a roll-back. A tap while one is on its way sends nothing and
-   * gets the same answer.
+   * server has taken it, false after a roll-back. A tap while one is on its way, or within
+   * `LIKE_TAP_GAP_MS` of the last, sends nothing and gets the same answer.
    */
   toggleLike(entity: ArticleLike): Promise<boolean> {
     const id = entity.id;
     if (id === undefined) return Promise.resolve(false);
     const running = this.likeRequests.get(id);
     if (running) return running;
+    const last = this.lastLikes.get(id);
+    if (last && Date.now() - last.at < LIKE_TAP_GAP_MS) return last.request;
     const before = this.articles.get(id);
     const { liked, likeCount } = mergedLike(entity, before);
     this.writeArticle(id, {
@@ -219,6 +228,8 @@ export class EntityShadowStore {
       .then((answer) => {
         this.likeRequests.delete(id);
         if (answer < 0) {
+          // Nothing was done: the next tap tries again, however soon.
+          this.lastLikes.delete(id);
           this.writeArticle(id, {
             liked: before?.liked,
             likeCount: before?.likeCount,
@@ -230,6 +241,7 @@ export class EntityShadowStore {
         return true;
       });
     this.likeRequests.set(id, request);
+    this.lastLikes.set(id, { at: Date.now(), request });
     return request;
   }
 

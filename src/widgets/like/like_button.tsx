@@ -90,7 +90,10 @@ export function LikeButton(props: LikeButtonProps) {
             ]}
           />
         ) : null}
-        <Animated.View style={{ transform: [{ scale }] }}>
+        <Animated.View
+          style={{ transform: [{ scale }] }}
+          testID={props.testID && `${props.testID}.${props.liked ? 'on' : 'off'}`}
+        >
           <PImage source={props.liked ? LIKED_ICON : UNLIKED_ICON} width={size} height={size} />
         </Animated.View>
       </View>

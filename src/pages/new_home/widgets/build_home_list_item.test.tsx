@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
 import { Attachments, Dynamic } from '@/model/home_dynamic_model';
 import { VxUserInfoData } from '@/model/vx_user_info_model';
-import { EntityShadowStore } from '@/providers/entity_shadow_store';
+import { EntityShadowStore, LIKE_TAP_GAP_MS } from '@/providers/entity_shadow_store';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 
@@ -132,6 +132,9 @@ describe('DynamicLitsItem', () => {
   });
 
   it('a like shows at once and takes the answered count; a failed one rolls back', async () => {
+    // Taps a person makes one by one, each well after the last.
+    let clock = 1_000_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => (clock += LIKE_TAP_GAP_MS));
     const like = jest.spyOn(HomeDynamicDao, 'userLikeDynamicAction').mockResolvedValueOnce(-1);
     const d = dyn({ likeCount: 3, liked: false });
     card(d);

@@ -190,7 +190,7 @@ function MediaView({ holder, dynamic }: { holder: DynamicItemProvider; dynamic: 
             blurRadius={locked ? LOCKED_BLUR_RADIUS : undefined}
           />
         </View>
-        <PImage source={VIDEO_PLAY_ICON} width={40} height={40} />
+        {!locked && <PImage source={VIDEO_PLAY_ICON} width={40} height={40} />}
       </View>
     );
   return (

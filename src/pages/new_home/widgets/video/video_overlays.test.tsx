@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
 import { Dynamic } from '@/model/home_dynamic_model';
 import { UnitVideoItemProvider } from '@/pages/new_home/providers/unit_video_item_provider';
-import { EntityShadowStore } from '@/providers/entity_shadow_store';
+import { EntityShadowStore, LIKE_TAP_GAP_MS } from '@/providers/entity_shadow_store';
 import { CheckButtonClick } from '@/utils/check_button_click';
 import { DialogUtil } from '@/utils/dialog_util';
 
@@ -77,6 +77,9 @@ it.each([
 
 describe('the right column', () => {
   it('likes with the new count from the server; a failed like rolls back', async () => {
+    // Taps a person makes one by one, each well after the last.
+    let clock = 1_000_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => (clock += LIKE_TAP_GAP_MS));
     const like = jest.spyOn(HomeDynamicDao, 'userLikeDynamicAction').mockResolvedValueOnce(11);
     const holder = column(entry());
     await act(async () => fireEvent.press(screen.getByTestId('video.like')));
