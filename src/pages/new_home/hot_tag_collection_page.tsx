@@ -11,6 +11,7 @@ import { PPagedList } from '@/widgets/state/p_paged_list';
 import { argb } from '@/widgets/theme/nyx_color';
 import { f, h, w } from '@/widgets/theme/units';
 import { CustomBgView, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
+import { keyById } from '@/utils/list_keys';
 
 /** The first page is asked for this long after the page is ready. */
 const FIRST_LOAD_DELAY_MS = 200;
@@ -33,7 +34,7 @@ const renderTag = ({ item }: { item: DynamicHotTagDataList }) => (
   </ClickWidget>
 );
 
-const tagKey = (item: DynamicHotTagDataList, index: number) => `${item.id ?? 'x'}.${index}`;
+const tagKey = keyById((item: DynamicHotTagDataList) => item.id);
 
 /** "岚珂热点": every hot topic tag with its participants. */
 export function HotTagCollectionPage() {

@@ -12,6 +12,7 @@ import { PPagedList } from '@/widgets/state/p_paged_list';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 import { CustomBgView5 } from '@/widgets/titlebar/p_app_title_bar_widget';
 import { h } from '@/widgets/theme/units';
+import { keyById } from '@/utils/list_keys';
 
 const openOrder = (orderId: number) => void BusinessOrderDetailsPage.jump(orderId);
 
@@ -19,7 +20,7 @@ const renderOrder = ({ item }: { item: BusinessOrderDataList }) => (
   <InvoiceItemWidget order={item} onOpen={openOrder} />
 );
 
-const orderKey = (item: BusinessOrderDataList, index: number) => `${item.id ?? 'x'}.${index}`;
+const orderKey = keyById((item: BusinessOrderDataList) => item.id);
 
 /** The "商单" tab: the business orders in the server's order, one card each. */
 export function SquareInvoicePage() {

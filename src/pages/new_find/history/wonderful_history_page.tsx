@@ -15,6 +15,7 @@ import { PPagedList } from '@/widgets/state/p_paged_list';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 import { w } from '@/widgets/theme/units';
 import { CustomBgView6, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
+import { keyById } from '@/utils/list_keys';
 
 import { WonderfulHistoryProvider } from './wonderful_history_provider';
 
@@ -30,7 +31,7 @@ function cardBuilder(_list: FreedomContentDataList[]) {
     );
   };
 }
-const cardKey = (item: FreedomContentDataList, index: number) => `${item.id ?? 'x'}-${index}`;
+const cardKey = keyById((item: FreedomContentDataList) => item.id);
 
 /** The ended activities in a two-column grid, with the button to create one. */
 export function WonderfulHistoryPage() {

@@ -6,13 +6,14 @@ import type { FindHotUserDataList } from '@/pages/new_find/models/find_hot_user_
 import { FindHotProvider } from '@/pages/new_find/popular/provider/find_hot_provider';
 import { HotUserWidget } from '@/pages/new_find/popular/widgets/hot_user_widget';
 import { h, w } from '@/widgets/theme/units';
+import { keyById } from '@/utils/list_keys';
 
 const renderItem = ({ item }: { item: FindHotUserDataList }) => (
   <View style={{ paddingBottom: h(8) }}>
     <HotUserWidget user={item} />
   </View>
 );
-const keyOf = (item: FindHotUserDataList, index: number) => `${item.userId ?? 'x'}-${index}`;
+const keyOf = keyById((item: FindHotUserDataList) => item.userId);
 
 /** The square's "人气" page: the certified popular users, loaded once when first built. */
 export function FindHotWidget() {

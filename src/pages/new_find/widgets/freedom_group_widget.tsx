@@ -25,6 +25,7 @@ import { PageController } from '@/widgets/swiper/page_controller';
 import { PageView } from '@/widgets/swiper/page_view';
 import { argb } from '@/widgets/theme/nyx_color';
 import { f, screenWidth, w } from '@/widgets/theme/units';
+import { keyById } from '@/utils/list_keys';
 
 export const FREEDOM_EMPTY_ICON = 'assets/pngs/freedom_group_empty_icon.png';
 const UNSELECTED = argb(0xffd1d0d9);
@@ -103,7 +104,7 @@ export function CreateActivityButton(props: { testID: string }) {
   );
 }
 
-const cardKey = (item: FreedomContentDataList, index: number) => `${item.id ?? 'x'}-${index}`;
+const cardKey = keyById((item: FreedomContentDataList) => item.id);
 
 function listCardBuilder(count: number) {
   return function renderCard({ item, index }: { item: FreedomContentDataList; index: number }) {

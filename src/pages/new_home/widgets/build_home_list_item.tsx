@@ -22,6 +22,7 @@ import { PPagedList } from '@/widgets/state/p_paged_list';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 import { argb } from '@/widgets/theme/nyx_color';
 import { h, screenHeight, w } from '@/widgets/theme/units';
+import { keyById } from '@/utils/list_keys';
 
 import { feedCommentCountText } from './feed_counts';
 import { FeedLikeButton } from './feed_like_button';
@@ -128,7 +129,7 @@ const FeedCell = memo(function FeedCell(props: { dynamic: Dynamic; isMyDynamic: 
   );
 });
 
-const keyOf = (d: Dynamic, i: number) => `${d.id ?? `i${i}`}`;
+const keyOf = keyById((d: Dynamic) => d.id);
 const renderFeedCell = ({ item }: { item: Dynamic }) => (
   <FeedCell dynamic={item} isMyDynamic={false} />
 );

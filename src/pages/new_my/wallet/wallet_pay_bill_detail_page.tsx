@@ -11,6 +11,7 @@ import { PEmptyWidget } from '@/widgets/state/p_state_widget';
 import { argb } from '@/widgets/theme/nyx_color';
 import { f, h, w } from '@/widgets/theme/units';
 import { CustomBgView6, VxPayNavBar } from '@/widgets/titlebar/p_app_title_bar_widget';
+import { keyById } from '@/utils/list_keys';
 
 import { PayBillDetailProvider, withdrawalStateText } from './pay_bill_detail_provider';
 
@@ -84,7 +85,7 @@ function BillRow({ p, record }: { p: PayBillDetailProvider; record: ChargeDetail
   );
 }
 
-const billKey = (item: ChargeDetailDataList, i: number) => `${item.id ?? 'x'}-${i}`;
+const billKey = keyById((item: ChargeDetailDataList) => item.id);
 
 /** The coin ("岚珂币明细") or diamond ("钻石明细") bills with pull-to-refresh and load-more. */
 export function WalletPayBillDetailPage({ args }: RoutePageProps<{ billType?: number }>) {

@@ -20,6 +20,7 @@ import { LevelVipWidget, LevelWidget } from '@/widgets/level/level_widgets';
 import { PPagedList } from '@/widgets/state/p_paged_list';
 import { argb } from '@/widgets/theme/nyx_color';
 import { CustomBgView6, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
+import { keyById } from '@/utils/list_keys';
 
 export const NOBLE_ARROW = 'assets/pngs/noble_right_arror.png';
 
@@ -29,7 +30,10 @@ const BOX = argb(0xff493a73);
 const GOLD = argb(0xfff9b90b);
 const GRADIENT = [argb(0xffd936bd), argb(0xff5b41da)] as const;
 
-const keyOf = (row: Row, i: number) => `${row.id ?? 'x'}-${row.teamId ?? 'x'}-${i}`;
+/** A record is one message about one appointment. */
+const keyOf = keyById((row: Row) =>
+  row.id !== undefined ? `${row.id}.${row.teamId ?? ''}` : undefined,
+);
 
 function Box(props: { text: string; onTap?: () => void; testID?: string }) {
   return (

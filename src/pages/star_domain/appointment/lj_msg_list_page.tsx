@@ -16,8 +16,9 @@ import { VxHeaderEmptyImage } from '@/widgets/image/vx_images';
 import { PPagedList } from '@/widgets/state/p_paged_list';
 import { argb } from '@/widgets/theme/nyx_color';
 import { CustomBgView6, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
+import { keyById } from '@/utils/list_keys';
 
-const keyOf = (row: ZuDeMsgList, i: number) => `${row.id ?? 'x'}-${i}`;
+const keyOf = keyById((row: ZuDeMsgList) => row.id);
 const emptyAvatar = () => <VxHeaderEmptyImage width={44} height={44} />;
 
 /** One message: the appointment, who answered and how, and "查看详情". */

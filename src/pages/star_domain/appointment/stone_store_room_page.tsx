@@ -25,13 +25,14 @@ import { PPagedList } from '@/widgets/state/p_paged_list';
 import { argb } from '@/widgets/theme/nyx_color';
 import { f, screenWidth } from '@/widgets/theme/units';
 import { CustomBgView6, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
+import { keyById } from '@/utils/list_keys';
 
 export const HISTORY_EMPTY_PICTURE = 'assets/pngs/gift_list_empty_icon.png';
 export const MAN_ICON = 'assets/pngs/man_icon.png';
 export const WOMAN_ICON = 'assets/pngs/gril_icon.png';
 
 const GREY_TEXT = argb(0xffd1d0d9);
-const keyOf = (row: StoneStoreRecordList, i: number) => `${row.id ?? 'x'}-${i}`;
+const keyOf = keyById((row: StoneStoreRecordList) => row.id);
 const putAgain = () => void jumpAppointmentMainPage();
 
 function Count(props: { icon: string; count: number | undefined }) {

@@ -11,6 +11,7 @@ import { PImage } from '@/widgets/image/p_image';
 import { argb } from '@/widgets/theme/nyx_color';
 import { h, statusBarHeight } from '@/widgets/theme/units';
 import { CustomBgView5, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
+import { keyById } from '@/utils/list_keys';
 
 export const STAR_BACK_ICON = 'assets/pngs/star_icon_back.png';
 export const THUMB_PLAY_ICON = 'assets/pngs/video_play_icon.png';
@@ -102,9 +103,13 @@ export const renderLike = ({ item }: { item: StarLikesList }) => <LikesItemWidge
 export const renderComment = ({ item }: { item: StarCommentList }) => (
   <CommentsItemWidget item={item} />
 );
-export const likeKey = (item: StarLikesList, i: number) =>
-  `${item.userId ?? 'x'}-${item.articleId}-${i}`;
-export const commentKey = (item: StarCommentList, i: number) => `${item.id ?? 'x'}-${i}`;
+/** A like is one user's on one dynamic. */
+export const likeKey = keyById((item: StarLikesList) =>
+  item.userId !== undefined && item.articleId !== undefined
+    ? `${item.userId}.${item.articleId}`
+    : undefined,
+);
+export const commentKey = keyById((item: StarCommentList) => item.id);
 
 export function useListHolder<T extends StarLikesList | StarCommentList>(
   make: () => LikesCommentsProvider<T>,

@@ -9,8 +9,9 @@ import { PPagedList } from '@/widgets/state/p_paged_list';
 import { PStateWidget, PWidgetState } from '@/widgets/state/p_state_widget';
 import { f } from '@/widgets/theme/units';
 import { CustomBgView6, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
+import { keyById } from '@/utils/list_keys';
 
-const keyOf = (row: FollowFansList, i: number) => `${row.userId ?? row.followedUserId ?? 'x'}-${i}`;
+const keyOf = keyById((row: FollowFansList) => row.userId ?? row.followedUserId);
 
 /** "黑名单": the users the signed-in user blocked, each with "解除拉黑". */
 export function BlackListPage() {

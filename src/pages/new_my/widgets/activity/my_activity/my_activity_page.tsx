@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useSelect } from '@/base/use_notifier';
@@ -32,6 +32,7 @@ import { PageController } from '@/widgets/swiper/page_controller';
 import { PageView } from '@/widgets/swiper/page_view';
 import { f, h, w } from '@/widgets/theme/units';
 import { CustomBgView6, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
+import { keyById } from '@/utils/list_keys';
 
 const TABS: { title: string; index: number }[] = [
   { title: '我的发起', index: 0 },
@@ -91,6 +92,8 @@ function ButtonRow(props: {
 }
 
 /** One of the three own lists, loaded when the page opens and kept while the tabs switch. */
+const activityKey = keyById((item: MyInitiatedList) => item.id);
+
 function OwnListView(props: {
   list: OwnListName;
   make: () => OwnActivityListProvider;
@@ -113,16 +116,20 @@ function OwnListView(props: {
     routeObserver.subscribe(aware, route.key);
     return () => routeObserver.unsubscribe(aware);
   }, [provider, route.key, reloadOnReturn]);
+  const { list } = props;
+  const renderItem = useCallback(
+    ({ item }: { item: MyInitiatedList }) =>
+      FreedomActivityBaseWidget.baseWidget(
+        item,
+        <ButtonRow list={list} item={item} provider={provider} />,
+      ),
+    [list, provider],
+  );
   return (
     <PPagedList
       provider={provider}
-      keyExtractor={(item, index) => `${item.id ?? 'x'}-${index}`}
-      renderItem={({ item }) =>
-        FreedomActivityBaseWidget.baseWidget(
-          item,
-          <ButtonRow list={props.list} item={item} provider={provider} />,
-        )
-      }
+      keyExtractor={activityKey}
+      renderItem={renderItem}
       emptyWidget={() => (
         <FreedomActivityEmptyWidget text={EMPTY_TEXT[props.list]}>
           {props.list === 'initiated' && (

@@ -6,6 +6,7 @@ import { formatPattern } from '@/utils/date_format';
 import { zAdditionHundred } from '@/utils/number_util';
 import { argb } from '@/widgets/theme/nyx_color';
 import { w } from '@/widgets/theme/units';
+import { keyById } from '@/utils/list_keys';
 
 /** The record's time: its text read as epoch milliseconds (0 when it is not a number). */
 export function recordTimeText(createTime: string | undefined): string {
@@ -48,7 +49,7 @@ export function TjjRecordRow(props: { record: TjjAmountDetailList }) {
 export const renderRecord = ({ item }: { item: TjjAmountDetailList }) => (
   <TjjRecordRow record={item} />
 );
-export const recordKey = (item: TjjAmountDetailList, index: number) => `${item.id ?? 'x'}-${index}`;
+export const recordKey = keyById((item: TjjAmountDetailList) => item.id);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
