@@ -10,7 +10,6 @@ import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { PPagedList } from '@/widgets/state/p_paged_list';
 import { argb } from '@/widgets/theme/nyx_color';
 import { PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
-import { keyById } from '@/utils/list_keys';
 
 export const SYSTEM_MESSAGE_TITLES: Readonly<Record<string, string>> = {
   SYSTEM: '系统消息',
@@ -20,7 +19,7 @@ export const SYSTEM_MESSAGE_TITLES: Readonly<Record<string, string>> = {
 export const systemMessageTitle = (group: string): string =>
   SYSTEM_MESSAGE_TITLES[group] ?? '系统信息';
 
-const messageKey = keyById((m: SysMsgModel) => m.id);
+const messageKey = (m: SysMsgModel, index: number) => `${m.id ?? 'x'}.${index}`;
 
 /** The notices of one message group ("SYSTEM" or "GROUP"). */
 export function SystemMessagePage({ args }: RoutePageProps<{ messageGroup: string }>) {

@@ -7,11 +7,11 @@ import { TextWidget } from '@/baseWidget/text_widget';
 import type { DynamicHotTagDataList } from '@/pages/new_home/models/dynamic_hot_tag_model';
 import { HotTagCollectionProvider } from '@/pages/new_home/providers/hot_tag_collection_provider';
 import { NavigatorUtils } from '@/route/navigator_utils';
+import { keyById } from '@/utils/list_keys';
 import { PPagedList } from '@/widgets/state/p_paged_list';
 import { argb } from '@/widgets/theme/nyx_color';
 import { f, h, w } from '@/widgets/theme/units';
 import { CustomBgView, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
-import { keyById } from '@/utils/list_keys';
 
 /** The first page is asked for this long after the page is ready. */
 const FIRST_LOAD_DELAY_MS = 200;

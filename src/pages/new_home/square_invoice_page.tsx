@@ -8,11 +8,11 @@ import { BusinessOrderDetailsPage } from '@/pages/new_home/business_order_detail
 import type { BusinessOrderDataList } from '@/pages/new_home/models/business_order_model';
 import { SquareInvoiceProvider } from '@/pages/new_home/providers/square_invoice_provider';
 import { InvoiceItemWidget } from '@/pages/new_home/widgets/invoice_item_widget';
+import { keyById } from '@/utils/list_keys';
 import { PPagedList } from '@/widgets/state/p_paged_list';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 import { CustomBgView5 } from '@/widgets/titlebar/p_app_title_bar_widget';
 import { h } from '@/widgets/theme/units';
-import { keyById } from '@/utils/list_keys';
 
 const openOrder = (orderId: number) => void BusinessOrderDetailsPage.jump(orderId);
 

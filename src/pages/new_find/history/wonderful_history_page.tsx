@@ -11,11 +11,11 @@ import {
 } from '@/pages/new_find/widgets/freedom_group_widget';
 import { FreedomActivityEmptyWidget } from '@/pages/new_my/widgets/activity/base/freedom_activity_base_widget';
 import { EventBusUtil, EventIds } from '@/utils/event_bus_util';
+import { keyById } from '@/utils/list_keys';
 import { PPagedList } from '@/widgets/state/p_paged_list';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 import { w } from '@/widgets/theme/units';
 import { CustomBgView6, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
-import { keyById } from '@/utils/list_keys';
 
 import { WonderfulHistoryProvider } from './wonderful_history_provider';
 

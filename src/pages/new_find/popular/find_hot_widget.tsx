@@ -5,8 +5,8 @@ import { FIND_TOP_BAND, FindUserList } from '@/pages/new_find/common/find_list_p
 import type { FindHotUserDataList } from '@/pages/new_find/models/find_hot_user_model';
 import { FindHotProvider } from '@/pages/new_find/popular/provider/find_hot_provider';
 import { HotUserWidget } from '@/pages/new_find/popular/widgets/hot_user_widget';
-import { h, w } from '@/widgets/theme/units';
 import { keyById } from '@/utils/list_keys';
+import { h, w } from '@/widgets/theme/units';
 
 const renderItem = ({ item }: { item: FindHotUserDataList }) => (
   <View style={{ paddingBottom: h(8) }}>

@@ -18,6 +18,7 @@ import { FreedomGroupItem } from '@/pages/new_find/widgets/freedom_group_item';
 import { ChatGiftEmptyWidget } from '@/pages/chat/widget/gifts/chat_gift_pieces';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import type { RoutePath } from '@/route/vx_route';
+import { keyById } from '@/utils/list_keys';
 import { PImage } from '@/widgets/image/p_image';
 import { type OverlayEntry, overlayStore } from '@/widgets/overlay/overlay_store';
 import { PPagedList } from '@/widgets/state/p_paged_list';
@@ -25,7 +26,6 @@ import { PageController } from '@/widgets/swiper/page_controller';
 import { PageView } from '@/widgets/swiper/page_view';
 import { argb } from '@/widgets/theme/nyx_color';
 import { f, screenWidth, w } from '@/widgets/theme/units';
-import { keyById } from '@/utils/list_keys';
 
 export const FREEDOM_EMPTY_ICON = 'assets/pngs/freedom_group_empty_icon.png';
 const UNSELECTED = argb(0xffd1d0d9);

@@ -14,6 +14,7 @@ import { SquareDynamicCommentPage } from '@/pages/new_home/widgets/comment/squar
 import { PageTagWidget } from '@/pages/person_page/widgets/page_tag_widget';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
+import { keyById } from '@/utils/list_keys';
 import { PImage } from '@/widgets/image/p_image';
 import { VxRemoteHeaderImage } from '@/widgets/image/vx_images';
 import { LevelVipWidget, LevelWidget } from '@/widgets/level/level_widgets';
@@ -22,7 +23,6 @@ import { PPagedList } from '@/widgets/state/p_paged_list';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 import { argb } from '@/widgets/theme/nyx_color';
 import { h, screenHeight, w } from '@/widgets/theme/units';
-import { keyById } from '@/utils/list_keys';
 
 import { feedCommentCountText } from './feed_counts';
 import { FeedLikeButton } from './feed_like_button';

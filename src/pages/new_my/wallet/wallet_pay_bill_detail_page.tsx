@@ -6,12 +6,12 @@ import type { ChargeDetailDataList } from '@/pages/new_my/models/charge_detail_m
 import { PayBillType } from '@/pages/new_my/models/pay_bill_type';
 import type { RoutePageProps } from '@/route/vx_route';
 import { DateUtil } from '@/utils/date_util';
+import { keyById } from '@/utils/list_keys';
 import { PPagedList } from '@/widgets/state/p_paged_list';
 import { PEmptyWidget } from '@/widgets/state/p_state_widget';
 import { argb } from '@/widgets/theme/nyx_color';
 import { f, h, w } from '@/widgets/theme/units';
 import { CustomBgView6, VxPayNavBar } from '@/widgets/titlebar/p_app_title_bar_widget';
-import { keyById } from '@/utils/list_keys';
 
 import { PayBillDetailProvider, withdrawalStateText } from './pay_bill_detail_provider';
 

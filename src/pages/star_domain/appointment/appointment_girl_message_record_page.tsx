@@ -14,13 +14,13 @@ import { FindBuildItem } from '@/pages/new_find/widgets/find_build_item';
 import '@/pages/star_domain/star_domain_assets';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { DateUtil } from '@/utils/date_util';
+import { keyById } from '@/utils/list_keys';
 import { additionHundred } from '@/utils/number_util';
 import { PImage } from '@/widgets/image/p_image';
 import { LevelVipWidget, LevelWidget } from '@/widgets/level/level_widgets';
 import { PPagedList } from '@/widgets/state/p_paged_list';
 import { argb } from '@/widgets/theme/nyx_color';
 import { CustomBgView6, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
-import { keyById } from '@/utils/list_keys';
 
 export const NOBLE_ARROW = 'assets/pngs/noble_right_arror.png';
 

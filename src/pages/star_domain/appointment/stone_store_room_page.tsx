@@ -19,13 +19,13 @@ import '@/pages/star_domain/star_domain_assets';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { formatPattern } from '@/utils/date_format';
+import { keyById } from '@/utils/list_keys';
 import { additionHundred } from '@/utils/number_util';
 import { PImage } from '@/widgets/image/p_image';
 import { PPagedList } from '@/widgets/state/p_paged_list';
 import { argb } from '@/widgets/theme/nyx_color';
 import { f, screenWidth } from '@/widgets/theme/units';
 import { CustomBgView6, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
-import { keyById } from '@/utils/list_keys';
 
 export const HISTORY_EMPTY_PICTURE = 'assets/pngs/gift_list_empty_icon.png';
 export const MAN_ICON = 'assets/pngs/man_icon.png';

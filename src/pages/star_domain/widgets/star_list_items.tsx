@@ -7,11 +7,11 @@ import type { StarLikesList } from '@/pages/star_domain/models/star_likes_model'
 import { LikesCommentsProvider } from '@/pages/star_domain/providers/likes_comments_provider';
 import { FindBuildItem } from '@/pages/new_find/widgets/find_build_item';
 import '@/pages/star_domain/star_domain_assets';
+import { keyById } from '@/utils/list_keys';
 import { PImage } from '@/widgets/image/p_image';
 import { argb } from '@/widgets/theme/nyx_color';
 import { h, statusBarHeight } from '@/widgets/theme/units';
 import { CustomBgView5, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
-import { keyById } from '@/utils/list_keys';
 
 export const STAR_BACK_ICON = 'assets/pngs/star_icon_back.png';
 export const THUMB_PLAY_ICON = 'assets/pngs/video_play_icon.png';

@@ -5,8 +5,8 @@ import { FindUserList } from '@/pages/new_find/common/find_list_parts';
 import type { FindRecommendDataList } from '@/pages/new_find/models/find_recommend_model';
 import { FindRecommendProvider } from '@/pages/new_find/recommend/provider/find_recommend_provider';
 import type { RecommendType } from '@/pages/new_find/recommend/recommend_models';
-import { h, w } from '@/widgets/theme/units';
 import { keyById } from '@/utils/list_keys';
+import { h, w } from '@/widgets/theme/units';
 
 import { GirlItemWidget } from './girl_item_widget';
 

@@ -27,12 +27,12 @@ import {
 } from '@/pages/new_my/widgets/activity/provider/my_activity_providers';
 import { TabItemModel } from '@/pages/new_home/models/tab_item_model';
 import { NavigatorUtils } from '@/route/navigator_utils';
+import { keyById } from '@/utils/list_keys';
 import { PPagedList } from '@/widgets/state/p_paged_list';
 import { PageController } from '@/widgets/swiper/page_controller';
 import { PageView } from '@/widgets/swiper/page_view';
 import { f, h, w } from '@/widgets/theme/units';
 import { CustomBgView6, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
-import { keyById } from '@/utils/list_keys';
 
 const TABS: { title: string; index: number }[] = [
   { title: '我的发起', index: 0 },

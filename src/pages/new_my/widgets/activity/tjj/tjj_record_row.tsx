@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { TextWidget } from '@/baseWidget/text_widget';
 import type { TjjAmountDetailList } from '@/pages/new_my/widgets/activity/model/tjj_amount_detail_model';
 import { formatPattern } from '@/utils/date_format';
+import { keyById } from '@/utils/list_keys';
 import { zAdditionHundred } from '@/utils/number_util';
 import { argb } from '@/widgets/theme/nyx_color';
 import { w } from '@/widgets/theme/units';
-import { keyById } from '@/utils/list_keys';
 
 /** The record's time: its text read as epoch milliseconds (0 when it is not a number). */
 export function recordTimeText(createTime: string | undefined): string {
