@@ -72,6 +72,7 @@ function RankBody({
 }) {
   const route = useRoute();
   const keyword = useSelect(provider, (p) => p.keyword);
+  const rowsKeyword = useSelect(provider, (p) => p.rowsKeyword);
   const [search] = useState(() => new TextEditingController());
   // Whether the own-place bar shows is decided once, when the tab is built.
   const [showOwnBar] = useState(() => CacheDataManager.instance.userInfoData?.sex === 2);
@@ -117,7 +118,10 @@ function RankBody({
         </ClickWidget>
       </View>
       <View style={styles.fill}>
+        {/* A new search is a new list, shown from its top: the browser's list would otherwise
+            place the rows it already measured where they stood in the last result. */}
         <PPagedList
+          key={rowsKeyword}
           provider={provider}
           loadMore={keyword !== ''}
           keyExtractor={rankKey}
