@@ -137,8 +137,12 @@ export function FreedomGroupListWidget(props: {
   // A new list (cards patched in place) makes a new row builder, which the grid redraws with.
   const cards = useSelect(provider, (p) => p.list);
   const renderCard = useMemo(() => listCardBuilder(cards.length), [cards]);
+  const rowsQuery = useSelect(provider, (p) => p.rowsQuery);
   return (
+    // Another sort or filter is a new list, shown from its top: the list would otherwise keep
+    // the card it showed first in view wherever the new order puts it.
     <PPagedList
+      key={rowsQuery}
       provider={provider}
       renderItem={renderCard}
       keyExtractor={cardKey}

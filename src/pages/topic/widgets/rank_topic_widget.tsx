@@ -118,8 +118,8 @@ function RankBody({
         </ClickWidget>
       </View>
       <View style={styles.fill}>
-        {/* A new search is a new list, shown from its top: the browser's list would otherwise
-            place the rows it already measured where they stood in the last result. */}
+        {/* A new search is a new list, shown from its top: the list would otherwise keep the
+            card it showed first in view wherever the new result puts it. */}
         <PPagedList
           key={rowsKeyword}
           provider={provider}

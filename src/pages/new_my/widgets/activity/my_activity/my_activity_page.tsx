@@ -91,17 +91,17 @@ function ButtonRow(props: {
   );
 }
 
-/** One of the three own lists, loaded when the page opens and kept while the tabs switch. */
 const activityKey = keyById((item: MyInitiatedList) => item.id);
 
+/** One of the three own lists, loaded when the page opens and kept while the tabs switch. */
 function OwnListView(props: {
   list: OwnListName;
   make: () => OwnActivityListProvider;
   reloadOnReturn?: boolean;
 }) {
   const [provider] = useState(props.make);
-  // A new list (a card changed in place) rebuilds the rows.
-  useSelect(provider, (p) => p.list);
+  // A new list (a card changed in place) makes a new row builder, which redraws the rows.
+  const rows = useSelect(provider, (p) => p.list);
   useEffect(() => {
     void provider.getList(1);
     provider.listen();
@@ -123,7 +123,8 @@ function OwnListView(props: {
         item,
         <ButtonRow list={list} item={item} provider={provider} />,
       ),
-    [list, provider],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a new `rows` is what redraws them
+    [list, provider, rows],
   );
   return (
     <PPagedList
