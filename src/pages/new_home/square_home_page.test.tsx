@@ -79,9 +79,32 @@ describe('SquareHomePage', () => {
       answerWith([dyn(1)]);
       await renderSquare();
       expect(requests[0]).toMatchObject({ pageNo: 1, sex: feedSex, sortType: 1 });
+      fireEvent.press(screen.getByTestId('square.tab.1'));
       expect(screen.getByTestId(`find.recommend.${gender}`)).toBeTruthy();
     },
   );
+
+  it('builds a tab page when it is first shown and keeps it; the fourth page never', async () => {
+    signIn(2);
+    answerWith([dyn(1)]);
+    await renderSquare();
+    expect(screen.queryByTestId('find.recommend.GenderType.girlType')).toBeNull();
+    expect(screen.queryByTestId('find.hot')).toBeNull();
+    expect(FindDao.getFindHotDataList).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('square.tab.2'));
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+    });
+    expect(screen.getByTestId('find.hot')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('square.tab.0'));
+    fireEvent.press(screen.getByTestId('square.tab.2'));
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+    });
+    // Kept: it did not load again on the way back.
+    expect(FindDao.getFindHotDataList).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('square.reward')).toBeNull();
+  });
 
   it('the screening buttons show only on the feed tab, and the feed keeps its entries', async () => {
     signIn(1);

@@ -217,6 +217,8 @@ export class FreedomGroupProvider extends ChangeNotifier {
   ]);
   screeningProvider?: ScreeningGroupProvider;
   tabList: FreedomTabData[] = [];
+  /** The list of every kind, loading from the start until the first page takes it over. */
+  private firstList?: FreedomGroupListProvider = this.listProviders.get(0);
 
   constructor() {
     super();
@@ -225,6 +227,26 @@ export class FreedomGroupProvider extends ChangeNotifier {
 
   get currentList(): FreedomGroupListProvider | undefined {
     return this.listProviders.get(this.currentIndex);
+  }
+
+  /**
+   * The page's start: the kinds, and the first page of every kind at the same time (it does
+   * not depend on the kinds: the first tab is always "全部").
+   */
+  start(): Promise<void> {
+    const first = this.firstList;
+    return Promise.all([this.getTabBarData(), first?.onRefreshData()]).then(() => undefined);
+  }
+
+  /**
+   * The list started with the page, for the first page built of `type` every kind; the page
+   * that takes it owns it from then on. Later pages make their own.
+   */
+  takeStartedList(type: number): FreedomGroupListProvider | undefined {
+    const first = this.firstList;
+    if (type !== 0 || !first || first.disposed) return undefined;
+    this.firstList = undefined;
+    return first;
   }
 
   getTabBarData(): Promise<void> {
@@ -286,6 +308,9 @@ export class FreedomGroupProvider extends ChangeNotifier {
 
   override dispose(): void {
     this.subscription.cancel();
+    // Never taken over (the kinds never came): nobody else will release it.
+    this.firstList?.dispose();
+    this.firstList = undefined;
     super.dispose();
   }
 }

@@ -121,14 +121,21 @@ function listCardBuilder(count: number) {
   };
 }
 
-/** The list of one kind tab; it loads page 1 when it is first shown. */
+/**
+ * The list of one kind tab; it loads page 1 when it is first shown, unless it takes over a
+ * list whose first page is already on its way.
+ */
 export function FreedomGroupListWidget(props: {
   type: number;
+  takeStarted?: () => FreedomGroupListProvider | undefined;
   onReady: (provider: FreedomGroupListProvider) => void;
 }) {
-  const [provider] = useState(() => new FreedomGroupListProvider(props.type));
+  const [{ provider, started }] = useState(() => {
+    const taken = props.takeStarted?.();
+    return { provider: taken ?? new FreedomGroupListProvider(props.type), started: !!taken };
+  });
   useEffect(() => {
-    void provider.onRefreshData();
+    if (!started) void provider.onRefreshData();
     props.onReady(provider);
     // Once per page: the kind of a page does not change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -312,7 +319,7 @@ export function FreedomGroupWidget() {
   useNotifier(group);
 
   useEffect(() => {
-    void group.getTabBarData();
+    void group.start();
     return () => group.dispose();
   }, [group]);
 
@@ -332,6 +339,7 @@ export function FreedomGroupWidget() {
           <FreedomGroupListWidget
             key={i}
             type={kindOf(tab)}
+            takeStarted={i === 0 ? () => group.takeStartedList(kindOf(tab)) : undefined}
             onReady={(p) => group.setListProvider(i, p)}
           />
         ) : (
