@@ -84,6 +84,7 @@ export abstract class PListProvider<T> extends ChangeNotifier {
       this.loadMoreFailed = false;
       this.noMore = this.reachedEnd(answer);
       this.widgetState = this.list.length ? PWidgetState.success : PWidgetState.empty;
+      this.refreshApplied();
     }
     this.notifyListeners();
   }
@@ -114,6 +115,9 @@ export abstract class PListProvider<T> extends ChangeNotifier {
     this.loadMoreFailed = false;
     return this.loadMore();
   }
+
+  /** Page 1 of a refresh replaced the rows (before listeners hear of it). */
+  protected refreshApplied(): void {}
 
   /** A failed first page: the error view, unless rows from before are still shown. */
   protected refreshFailed(_failure: LoadFailure): void {

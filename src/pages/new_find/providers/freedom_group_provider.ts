@@ -63,6 +63,9 @@ export class FreedomGroupListProvider extends PListProvider<FreedomContentDataLi
   readonly sortModels = sortOptions();
   sortType = DEFAULT_SORT_TYPE;
   state = NO_STATE;
+  /** The sort and filter the shown rows were loaded with; a new choice brings a new list. */
+  rowsQuery = '';
+
   /** `type` 0 is every kind. */
   constructor(readonly type = 0) {
     super(ACTIVITY_PAGE_SIZE);
@@ -96,6 +99,10 @@ export class FreedomGroupListProvider extends PListProvider<FreedomContentDataLi
 
   onLoadMoreData(): Promise<void> {
     return this.loadMore();
+  }
+
+  protected override refreshApplied(): void {
+    this.rowsQuery = `${this.sortType}.${this.state}`;
   }
 
   /** Chooses one chip of its kind (sort or state); without a chip every choice is cleared. */

@@ -3,6 +3,7 @@ import { daoServices } from '@/http/dao/dao_services';
 import type { Dynamic, HomeDynamicModel } from '@/model/home_dynamic_model';
 import type { TagInfoData } from '@/pages/new_home/models/tag_info_model';
 import { TabItemModel } from '@/pages/new_home/models/tab_item_model';
+import { EntityShadowStore } from '@/providers/entity_shadow_store';
 import type { ExpertListDataNotCertifiedList } from '@/pages/new_my/models/expert_list_model';
 import { PageController } from '@/widgets/swiper/page_controller';
 import { type PageAnswer, PListProvider } from '@/widgets/state/p_list_provider';
@@ -114,6 +115,7 @@ export class VxHomeProvider extends PListProvider<Dynamic> {
   }
 
   protected async fetchPage(pageNo: number): Promise<PageAnswer<Dynamic>> {
+    const since = EntityShadowStore.instance.now();
     const answer = await viaCallbacks<HomeDynamicModel>((success, fail) =>
       HomeDynamicDao.getDynamicList({
         ...this.filters(),
@@ -126,6 +128,7 @@ export class VxHomeProvider extends PListProvider<Dynamic> {
     );
     const page = isFailure(answer) ? answer : pageOfData(answer.data.data);
     if (isFailure(page)) return page;
+    EntityShadowStore.instance.observeDynamics(page.rows, since);
     // Cover heights alternate by the place in the whole list, so a later page starts after it.
     const start = pageNo === 1 ? 0 : this.list.length;
     this.calculateItemHeight(0, page.rows, start);
@@ -149,26 +152,6 @@ export class VxHomeProvider extends PListProvider<Dynamic> {
     } catch {
       // A malformed entry ends the pass; the ones done keep their values.
     }
-  }
-
-  /** Counts and states of a dynamic changed elsewhere; the author's follow state on all. */
-  likeDynamicEventRefresh(changed: Dynamic): void {
-    this.dynamics = this.dynamics.map((entry) => {
-      const sameDynamic = entry.id === changed.id;
-      const sameAuthor = entry.userId === changed.userId;
-      if (!sameDynamic && !sameAuthor) return entry;
-      // A new object, so the list redraws that card.
-      const next: Dynamic = Object.assign(Object.create(Object.getPrototypeOf(entry)), entry);
-      if (sameDynamic) {
-        next.likeCount = changed.likeCount;
-        next.liked = changed.liked;
-        next.followStatus = changed.followStatus;
-        next.commentCount = changed.commentCount;
-      }
-      if (sameAuthor) next.followStatus = changed.followStatus;
-      return next;
-    });
-    this.notifyListeners();
   }
 
   refreshDeleteDynamic(id: number): void {

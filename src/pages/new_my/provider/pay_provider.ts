@@ -59,6 +59,13 @@ export class PayProvider extends ChangeNotifier {
   /** An order of this holder is out with WeChat or Alipay and has not answered yet. */
   private payAppPending = false;
   private loadRound = 0;
+  /**
+   * Coins can arrive while the panel is open without its asking: its own payments, and an
+   * App Store purchase settled when the store delivers it again after a restart.
+   */
+  private readonly coinsChanged = EventBusUtil.instance.subscribe((bean) => {
+    if (bean.eventID === EventIds.refreshVexaCoinNum) void this.getUserCoinNumberData();
+  });
 
   /** The balance, the packages and the channels together; the error view's retry runs it. */
   async load(): Promise<void> {
@@ -188,9 +195,9 @@ export class PayProvider extends ChangeNotifier {
     });
   }
 
+  /** Every balance on screen, this panel's too, reads the wallet again. */
   private paid(): void {
-    // A failed refresh keeps the balance shown (the request's own toast says why).
-    void this.getUserCoinNumberData();
+    // Heard by this panel too, which reads the balance again; a failed read keeps it shown.
     EventBusUtil.instance.send(new EventBean(EventIds.refreshVexaCoinNum, true));
   }
 
@@ -199,6 +206,7 @@ export class PayProvider extends ChangeNotifier {
    * be told, so its WeChat subscription stays until it has answered or a newer one replaces it.
    */
   override dispose(): void {
+    this.coinsChanged.cancel();
     if (!this.payAppPending) PayTool.cancelWeChatPayListener();
     this.chargeDirectoryList = [];
     this.payChannelList = [];

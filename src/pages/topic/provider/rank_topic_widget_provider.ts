@@ -12,6 +12,8 @@ export const RANK_PAGE_SIZE = 20;
 export class RankTopicWidgetProvider extends PListProvider<TopicRankList> {
   isFirst = true;
   keyword = '';
+  /** The keyword the shown rows were found by; it changes with the rows of a new search. */
+  rowsKeyword = '';
   myHeatValue = 0;
   private showLoadingNext = false;
 
@@ -54,6 +56,11 @@ export class RankTopicWidgetProvider extends PListProvider<TopicRankList> {
     const page = pageOf(r);
     if (isFailure(page)) showToastMsg(page.message);
     return page;
+  }
+
+  /** A newer search drops older answers, so the rows shown are the keyword's now. */
+  protected override refreshApplied(): void {
+    this.rowsKeyword = this.keyword;
   }
 
   /** Adds one to a post's heat; the own bar follows a boost of one's own post. */
