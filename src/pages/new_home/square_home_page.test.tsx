@@ -5,6 +5,7 @@ import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
 import { CerDao } from '@/http/dao/cer_dao';
 import { FindDao } from '@/http/dao/find_dao';
 import { Attachments, Dynamic, HomeDynamicModel } from '@/model/home_dynamic_model';
+import { EntityShadowStore } from '@/providers/entity_shadow_store';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { OverlayHost } from '@/widgets/overlay/overlay_host';
@@ -53,6 +54,7 @@ afterEach(() => {
   act(() => overlayStore.resetForTest());
   jest.useRealTimers();
   jest.restoreAllMocks();
+  EntityShadowStore.resetForTest();
 });
 
 async function renderSquare() {
@@ -133,15 +135,16 @@ describe('SquareHomePage', () => {
     expect(screen.queryByText('99')).toBeNull();
   });
 
-  it('copies a liked dynamic announced by another page into its card', async () => {
+  it('shows on its card a like settled on another page', async () => {
     signIn(1);
     answerWith([dyn(1, { likeCount: 2 })]);
     await renderSquare();
     await act(async () => {
-      EventBusUtil.instance.send(
-        new EventBean(EventIds.likeAndComment, dyn(1, { likeCount: 57, liked: true })),
+      EntityShadowStore.instance.observeArticle(
+        1,
+        { liked: true, likeCount: 57 },
+        { create: true },
       );
-      jest.runAllTicks();
     });
     expect(screen.getByText('57')).toBeTruthy();
   });

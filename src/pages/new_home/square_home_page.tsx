@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ProviderWidget } from '@/baseProvider/provider_widget';
 import { GenderType } from '@/common/common_enum';
-import { Dynamic } from '@/model/home_dynamic_model';
 import { FindHotWidget } from '@/pages/new_find/popular/find_hot_widget';
 import { FindRecommendWidget } from '@/pages/new_find/recommend/find_recommend_widget';
 import { defaultFeedSex } from '@/pages/new_home/providers/dynamic_screening_provider';
@@ -21,13 +20,14 @@ import { CustomBgView } from '@/widgets/titlebar/p_app_title_bar_widget';
 import { screenWidth, w } from '@/widgets/theme/units';
 import { Shown } from '@/widgets/visibility/shown';
 
-/** Forwards the feed events of other pages to a feed holder; returns the subscription. */
+/**
+ * Forwards deletions and shields made on other pages to a feed holder; returns the
+ * subscription. Likes, follows, comments and unlocks reach the cards through the shadow store.
+ */
 export function forwardFeedEvents(provider: VxHomeProvider): EventSubscription {
   return EventBusUtil.instance.subscribe((bean) => {
     if (bean.eventID === EventIds.deleteDynamic && typeof bean.data === 'number') {
       provider.refreshDeleteDynamic(bean.data);
-    } else if (bean.eventID === EventIds.likeAndComment && bean.data instanceof Dynamic) {
-      provider.likeDynamicEventRefresh(bean.data);
     }
   });
 }

@@ -35,7 +35,7 @@ export function SquareInvoicePage() {
         onModelReady={(p) => void p.onRefreshData()}
         builder={(p) =>
           p.widgetState === PWidgetState.empty ? (
-            // A failed or empty refresh: a tap on the placeholder asks again.
+            // Nothing on the server: a tap on the placeholder asks again.
             <ClickWidget
               onTap={() => void p.onRefreshData()}
               style={styles.empty}
