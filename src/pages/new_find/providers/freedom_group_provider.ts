@@ -61,6 +61,8 @@ export class FreedomGroupListProvider extends PListProvider<FreedomContentDataLi
   readonly sortModels = sortOptions();
   sortType = DEFAULT_SORT_TYPE;
   state = NO_STATE;
+  /** The sort and filter the shown rows were loaded with; a new choice brings a new list. */
+  rowsQuery = '';
   /** Bumped by each refresh, so that a reply a newer refresh overtook is dropped. */
   private requestGeneration = 0;
 
@@ -111,6 +113,7 @@ export class FreedomGroupListProvider extends PListProvider<FreedomContentDataLi
     this.noMore = false;
     if (result) {
       this.list = [...result.rows];
+      this.rowsQuery = `${this.sortType}.${this.state}`;
       this.pageNo = 1;
       this.widgetState = this.list.length ? PWidgetState.success : PWidgetState.empty;
     } else {

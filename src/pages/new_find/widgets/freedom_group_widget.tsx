@@ -18,6 +18,7 @@ import { FreedomGroupItem } from '@/pages/new_find/widgets/freedom_group_item';
 import { ChatGiftEmptyWidget } from '@/pages/chat/widget/gifts/chat_gift_pieces';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import type { RoutePath } from '@/route/vx_route';
+import { keyById } from '@/utils/list_keys';
 import { PImage } from '@/widgets/image/p_image';
 import { type OverlayEntry, overlayStore } from '@/widgets/overlay/overlay_store';
 import { PPagedList } from '@/widgets/state/p_paged_list';
@@ -103,7 +104,7 @@ export function CreateActivityButton(props: { testID: string }) {
   );
 }
 
-const cardKey = (item: FreedomContentDataList, index: number) => `${item.id ?? 'x'}-${index}`;
+const cardKey = keyById((item: FreedomContentDataList) => item.id);
 
 function listCardBuilder(count: number) {
   return function renderCard({ item, index }: { item: FreedomContentDataList; index: number }) {
@@ -143,8 +144,12 @@ export function FreedomGroupListWidget(props: {
   // A new list (cards patched in place) makes a new row builder, which the grid redraws with.
   const cards = useSelect(provider, (p) => p.list);
   const renderCard = useMemo(() => listCardBuilder(cards.length), [cards]);
+  const rowsQuery = useSelect(provider, (p) => p.rowsQuery);
   return (
+    // Another sort or filter is a new list, shown from its top: the list would otherwise keep
+    // the card it showed first in view wherever the new order puts it.
     <PPagedList
+      key={rowsQuery}
       provider={provider}
       renderItem={renderCard}
       keyExtractor={cardKey}

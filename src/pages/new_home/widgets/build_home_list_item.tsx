@@ -14,6 +14,7 @@ import { SquareDynamicCommentPage } from '@/pages/new_home/widgets/comment/squar
 import { PageTagWidget } from '@/pages/person_page/widgets/page_tag_widget';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
+import { keyById } from '@/utils/list_keys';
 import { PImage } from '@/widgets/image/p_image';
 import { VxRemoteHeaderImage } from '@/widgets/image/vx_images';
 import { LevelVipWidget, LevelWidget } from '@/widgets/level/level_widgets';
@@ -131,7 +132,7 @@ const FeedCell = memo(function FeedCell(props: { dynamic: Dynamic; isMyDynamic: 
   );
 });
 
-const keyOf = (d: Dynamic, i: number) => `${d.id ?? `i${i}`}`;
+const keyOf = keyById((d: Dynamic) => d.id);
 const renderFeedCell = ({ item }: { item: Dynamic }) => (
   <FeedCell dynamic={item} isMyDynamic={false} />
 );
