@@ -379,3 +379,33 @@ describe('unread events', () => {
     expect(seen).toEqual([expect.objectContaining({ msgType: key, unreadCount: expected })]);
   });
 });
+
+describe('unread counters on a full load', () => {
+  it.each([
+    ['messages synced after the counters were read count as stored', 0, 2, [2]],
+    ['a chat read before the list was built counts no more', 1, 0, [0]],
+    ['a counter that agrees is left alone', 3, 3, []],
+  ])('%s', async (_name, counter, stored, expected) => {
+    const services = fakeServices({
+      stored: [
+        {
+          id: PEER,
+          type: EMConversationType.Chat,
+          latest: { text: 'hi', time: 9 },
+          unread: stored,
+        },
+      ],
+    });
+    services.counters.set(PEER, counter);
+    const seen: unknown[] = [];
+    EventBusUtil.instance.subscribe((b) => {
+      if (b.eventID !== EventIds.updateUnreadCount) return;
+      const d = b.data as { msgType: string; unreadCount: number };
+      if (d.msgType === PEER) seen.push(d.unreadCount);
+    });
+    holder = new ChatConversationsProvider(services);
+    await holder.getConversationsFromServer();
+    await flush();
+    expect(seen).toEqual(expected);
+  });
+});

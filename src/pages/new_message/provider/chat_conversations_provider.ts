@@ -203,7 +203,22 @@ export class ChatConversationsProvider extends ChangeNotifier implements PMsgObs
     }
     this.conversationMap = rows;
     this.widgetState = state;
+    this.syncUnreadCounters(rows);
     this.notifyUpdate();
+  }
+
+  /**
+   * The rows' badges and the tab count what the phone holds unread: messages synced after the
+   * counters were first read (a restart, a chat read before the list was built) count as stored.
+   */
+  private syncUnreadCounters(rows: ReadonlyMap<string, ConversationsModel>): void {
+    for (const [id, row] of rows) {
+      if (id === SYSTEM_ROW_KEY || row.unreadCount === undefined) continue;
+      const stored = Number(row.unreadCount);
+      if (Number.isFinite(stored) && stored !== this.services.unreadCounter(id)) {
+        this.sendUnread(id, stored);
+      }
+    }
   }
 
   private async buildSystemRow(): Promise<ConversationsModel> {
