@@ -43,6 +43,8 @@ class PullTracker {
   }
 }
 
+const KEEP_TOP = { disabled: true } as const;
+
 /**
  * The one paged list: load states around a FlashList with the pull-down header (also on the
  * web, where the browser has no pull-to-refresh), infinite loading and the no-more footer.
@@ -143,6 +145,9 @@ export function PPagedList<T>(props: PPagedListProps<T>) {
         }
         onEndReached={loadMore ? () => void provider.loadMore() : undefined}
         onEndReachedThreshold={0.5}
+        // Rows keep their keys across a refresh: without this the list would hold the old top
+        // row in place and push the fresh rows above it, out of sight.
+        maintainVisibleContentPosition={KEEP_TOP}
         onScroll={(e) => tracker.setOffset(e.nativeEvent.contentOffset.y)}
         scrollEventThrottle={32}
       />
