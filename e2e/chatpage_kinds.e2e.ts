@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { before, test } from 'node:test';
 
 import { openChat, signIn } from './chatpage_steps';
-import { type AppSession, openBrowser, tap, useDevServer } from './harness';
+import { type AppSession, openBrowser, restingBox, tap, useDevServer } from './harness';
 
 const SERVICE = 'vexa-dev-10155';
 const WORLD_ROOM = '186518481207297';
@@ -69,7 +69,7 @@ test('the world chat room offers only the red packet, its rules and a close butt
     undefined,
     { timeout: 10000 },
   );
-  const box = (await picture.boundingBox())!;
+  const box = await restingBox(picture);
   assert.ok(box.width > 300 && box.height > 450, `rules card ${box.width} × ${box.height}`);
   await zhou.screenshot('chatpage_room_rules');
 });

@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { after, afterEach, before, beforeEach } from 'node:test';
+import { AsyncLocalStorage } from 'node:async_hooks';
 
 import { type BrowserContext, type Locator, type Page, chromium } from 'playwright-core';
 
@@ -239,6 +240,33 @@ export async function signedInPage(
   return app;
 }
 
+/**
+ * A phone on which the privacy terms were agreed on an earlier start (only for this session's
+ * first page, so a test may take them back), opened at the sign-in page.
+ */
+export async function openAgreedDevice(
+  server: DevServer,
+  options: { dismissPermissionReasons?: boolean } = {},
+): Promise<AppSession> {
+  const app = await openBrowser();
+  await app.page.addInitScript(() => {
+    if (window.top !== window || sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    localStorage.setItem('agreeProtocol', 'true');
+  });
+  if (options.dismissPermissionReasons ?? true) dismissPermissionReasons(app.page);
+  await app.page.goto(server.url);
+  await app.page.getByTestId('login.page').waitFor({ timeout: 20000 });
+  return app;
+}
+
+/** Whether the user has signed in to the messaging service. */
+export async function signedInToMessaging(server: DevServer, userId: number): Promise<boolean> {
+  return (await events(server, 'im')).some(
+    (e) => e.op === 'login' && e.userName === `vexa-dev-${userId}`,
+  );
+}
+
 /** The reason dialog before a permission prompt: the person taps its first button. */
 export function dismissPermissionReasons(page: Page): void {
   whenShown(page, page.getByTestId('permission.dialog'), () =>
@@ -353,9 +381,15 @@ interface Dismisser {
 
 const dismissers = new WeakMap<Page, Dismisser[]>();
 
+/** Pages whose hands are busy with a tap now: the watcher waits for them. */
+const busyHands = new WeakMap<Page, number>();
+const watched = new WeakSet<Page>();
+/** How often a person glances at the screen for a dialog to answer. */
+const WATCH_MS = 250;
+
 /**
- * What a person does whenever `overlay` is in the way (a permission dialog, say): before each
- * tap, drag, swipe or long press, if it shows, `act` runs (and should tap it away).
+ * What a person does whenever `overlay` comes up (a permission dialog, say): as soon as it
+ * shows, and before each tap, drag, swipe or long press, `act` runs (and should tap it away).
  */
 export function whenShown(
   page: Page,
@@ -365,22 +399,43 @@ export function whenShown(
   const list = dismissers.get(page) ?? [];
   list.push({ overlay, act });
   dismissers.set(page, list);
+  if (watched.has(page)) return;
+  watched.add(page);
+  const timer = setInterval(() => {
+    if (page.isClosed()) return clearInterval(timer);
+    if ((busyHands.get(page) ?? 0) > 0 || inFlight.has(page)) return;
+    void dismissOverlays(page).catch(() => {});
+  }, WATCH_MS);
+  timer.unref();
+  page.once('close', () => clearInterval(timer));
 }
 
-/** Pages whose dismisser is acting now: the taps it makes must not start another. */
-const dismissing = new WeakSet<Page>();
+/** Set while a dismisser acts: the taps it makes must not start another. */
+const insideAct = new AsyncLocalStorage<true>();
+/** A page's dismissal under way (started by the watcher or by a tap). */
+const inFlight = new WeakMap<Page, Promise<void>>();
 
 async function dismissOverlays(page: Page): Promise<void> {
-  if (dismissing.has(page)) return;
-  dismissing.add(page);
-  try {
+  if (insideAct.getStore()) return;
+  // One dismissal at a time: a tap waits for the one under way, then looks again.
+  await inFlight.get(page)?.catch(() => {});
+  const run = (async () => {
     for (const d of dismissers.get(page) ?? []) {
-      if (await d.overlay.isVisible().catch(() => false)) await d.act(d.overlay);
+      if (await d.overlay.isVisible().catch(() => false)) {
+        await insideAct.run(true, () => d.act(d.overlay));
+      }
     }
+  })();
+  inFlight.set(page, run);
+  try {
+    await run;
   } finally {
-    dismissing.delete(page);
+    if (inFlight.get(page) === run) inFlight.delete(page);
   }
 }
+
+/** How long a tap waits for a target on the screen to stand still before it taps anyway. */
+const MOVING_MS = 2000;
 
 /** The element's box once it has stopped moving (a sheet sliding in, a list settling). */
 async function settledBox(target: Locator, timeout: number) {
@@ -425,21 +480,44 @@ export async function tap(
 ): Promise<void> {
   const timeout = opts.timeout ?? 15000;
   const page = target.page();
+  busyHands.set(page, (busyHands.get(page) ?? 0) + 1);
+  try {
+    await tapNow(target, page, timeout, opts.position);
+  } finally {
+    busyHands.set(page, (busyHands.get(page) ?? 1) - 1);
+  }
+}
+
+/** How long a person waits for a layer over the target to go (a sheet or dialog closing). */
+const COVERED_MS = 1000;
+
+async function tapNow(target: Locator, page: Page, timeout: number, position?: Point) {
+  const coveredSince = { at: 0 };
   for (let attempt = 0; ; attempt++) {
     await dismissOverlays(page);
     await target.waitFor({ state: 'visible', timeout });
-    await target.scrollIntoViewIfNeeded({ timeout });
+    // Brought into view as a swipe would. A target already on the screen that never stands
+    // still (a user on a turning ring) is tapped where it is.
+    if (await onScreen(target)) {
+      await target.scrollIntoViewIfNeeded({ timeout: MOVING_MS }).catch(() => {});
+    } else {
+      await target.scrollIntoViewIfNeeded({ timeout });
+    }
     const box = await settledBox(target, timeout);
-    const point = opts.position
-      ? { x: box.x + opts.position.x, y: box.y + opts.position.y }
-      : visibleCentre(box);
+    const point = position ? { x: box.x + position.x, y: box.y + position.y } : visibleCentre(box);
     const covered = await coveredBy(target, point, box);
     if (!covered) {
       await page.touchscreen.tap(point.x, point.y);
       return;
     }
     // A dialog the person dismisses may have come up meanwhile: away with it, and again.
-    if (attempt === 0 && !dismissing.has(page) && (await anyOverlayShown(page))) continue;
+    if (attempt === 0 && !insideAct.getStore() && (await anyOverlayShown(page))) continue;
+    // A layer on its way out (a sheet sliding down): the person waits for it, then taps.
+    coveredSince.at ||= Date.now();
+    if (Date.now() - coveredSince.at < COVERED_MS) {
+      await new Promise((r) => setTimeout(r, 100));
+      continue;
+    }
     throw new Error(`a tap on ${target} would land on ${covered}, which covers it`);
   }
 }
@@ -487,6 +565,12 @@ export async function doubleTap(target: Locator): Promise<void> {
   const point = visibleCentre(box);
   await tap(target);
   await target.page().touchscreen.tap(point.x, point.y);
+}
+
+/** The box of `target` once it shows and has stopped moving (an opening dialog grows). */
+export async function restingBox(target: Locator, timeout = 15000) {
+  await target.waitFor({ state: 'visible', timeout });
+  return settledBox(target, timeout);
 }
 
 /** The centre of `target` as it shows now, for a drag or a swipe that starts on it. */
@@ -623,12 +707,14 @@ export async function drag(page: Page, from: Point, to: Point, steps = 10): Prom
 /**
  * A finger swiping the content under `at` by (dx, dy): positive dy scrolls down (the finger
  * moves up), as a person flicks a list to see what is below. The stroke is centred on `at` and
- * kept on the screen, so a long swipe is as long as the screen allows.
+ * kept to the middle of the screen; a longer swipe is a flick whose momentum carries on.
  */
 export async function swipe(page: Page, at: Point, dx: number, dy: number): Promise<void> {
   const MARGIN = 20;
+  /** A flick is at most this share of the screen, so it starts clear of the bars at its ends. */
+  const LONGEST = 0.6;
   const clamp = (v: number, lo: number, hi: number) => Math.max(lo, Math.min(hi, v));
-  const along = (d: number, size: number) => clamp(d, -(size - 2 * MARGIN), size - 2 * MARGIN);
+  const along = (d: number, size: number) => clamp(d, -size * LONGEST, size * LONGEST);
   const sx = along(dx, VIEWPORT.width);
   const sy = along(dy, VIEWPORT.height);
   const from = {
@@ -642,7 +728,21 @@ export async function swipe(page: Page, at: Point, dx: number, dy: number): Prom
   await drag(page, from, to, 12);
 }
 
-/** Swipes the screen's middle until `target` shows, or fails after `maxSwipes`. */
+/** Whether any part of `target` is inside the screen now. */
+async function onScreen(target: Locator): Promise<boolean> {
+  const box = await target.boundingBox().catch(() => null);
+  return (
+    !!box &&
+    box.width > 0 &&
+    box.height > 0 &&
+    box.x < VIEWPORT.width &&
+    box.y < VIEWPORT.height &&
+    box.x + box.width > 0 &&
+    box.y + box.height > 0
+  );
+}
+
+/** Swipes the screen's middle until `target` is on the screen, or fails after `maxSwipes`. */
 export async function swipeUntilVisible(
   target: Locator,
   opts: { dy?: number; at?: Point; maxSwipes?: number } = {},
@@ -650,8 +750,9 @@ export async function swipeUntilVisible(
   const page = target.page();
   const at = opts.at ?? { x: VIEWPORT.width / 2, y: VIEWPORT.height / 2 };
   for (let i = 0; i < (opts.maxSwipes ?? 20); i++) {
-    if (await target.isVisible()) return;
+    if ((await target.isVisible()) && (await onScreen(target))) return;
     await swipe(page, at, 0, opts.dy ?? 400);
   }
   await target.waitFor({ state: 'visible', timeout: 2000 });
+  if (!(await onScreen(target))) throw new Error(`${target} did not come onto the screen`);
 }

@@ -4,10 +4,11 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
-  type AppSession,
   events,
+  openAgreedDevice,
   openBrowser,
   retypeText,
+  signedInToMessaging as messagingSignIn,
   signInBySms as smsSignIn,
   smsCode,
   tap,
@@ -23,23 +24,11 @@ const QUESTIONNAIRE_OPEN = ROAD.questionnaireOpen.mobile;
 const CLOSING_PERIOD = ROAD.closingPeriod.mobile;
 const TO_CLOSE = ROAD.toClose.mobile;
 
-/** A returning device: the privacy terms were agreed before. */
-async function openAgreed(): Promise<AppSession> {
-  const session = await openBrowser();
-  await session.page.addInitScript(() => {
-    if (sessionStorage.getItem('__seeded')) return;
-    sessionStorage.setItem('__seeded', '1');
-    localStorage.setItem('agreeProtocol', 'true');
-  });
-  await session.page.goto(dev.url);
-  await session.page.getByTestId('login.page').waitFor({ timeout: 20000 });
-  return session;
-}
+const openAgreed = () => openAgreedDevice(dev.server, { dismissPermissionReasons: false });
 
 const signInBySms = (page: Page, mobile: string) => smsSignIn(dev.server, page, mobile);
 
-const signedInToMessaging = async (id: number) =>
-  (await events(dev.server, 'im')).some((e) => e.op === 'login' && e.userName === `vexa-dev-${id}`);
+const signedInToMessaging = (id: number) => messagingSignIn(dev.server, id);
 
 /** A restart of the app: the page opened afresh at the app's address. */
 async function restart(page: Page) {

@@ -1,49 +1,25 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import type { DevServer } from '../devserver/server';
-import {
-  type AppSession,
-  agreeToPrivacy,
-  dismissPermissionReasons,
-  openBrowser,
-  startServer,
-  storeSession,
-  tap,
-} from './harness';
+import { type AppSession, signedInPage, tap, useDevServer } from './harness';
 import { expectNoBrokenPictures } from './picture_steps';
+import { LIN, ZHOU } from './users';
 
 /*
  * Screens full of the app's own pictures, each with content that shows them (tags, stamps,
  * kind pictures, pay icons): no picture fails to load and no failure box is on screen.
  */
 
-const ZHOU = { id: 10002, token: 'dev-token-10002', nickname: '周远', sex: 1 };
-const LIN = { id: 10001, token: 'dev-token-10001', nickname: '林夕', sex: 2 };
 /** A paid activity (women 48.00) that 林夕 has not joined. */
 const PAID_ACTIVITY = 6002;
 
-let server: DevServer;
+const dev = useDevServer();
 let app: AppSession | undefined;
 
-before(async () => {
-  server = await startServer();
-});
-after(async () => {
-  await server?.close();
-});
-beforeEach(async () => {
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
-});
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
 async function post(user: { token: string }, path: string, body: object) {
-  const res = await fetch(`${server.url}${path}`, {
+  const res = await fetch(`${dev.url}${path}`, {
     method: 'POST',
     headers: {
       authorization: `Bearer ${user.token}`,
@@ -56,12 +32,7 @@ async function post(user: { token: string }, path: string, body: object) {
 }
 
 async function signedIn(user: typeof ZHOU, path: string): Promise<Page> {
-  app = await openBrowser();
-  await app.context.grantPermissions(['geolocation']);
-  await agreeToPrivacy(app.page);
-  await storeSession(app.page, user);
-  dismissPermissionReasons(app.page);
-  await app.page.goto(`${server.url}${path}`);
+  app = await signedInPage(dev.server, user, path, { permissions: ['geolocation'] });
   return app.page;
 }
 

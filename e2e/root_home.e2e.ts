@@ -3,7 +3,16 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type AppSession, openBrowser, storeSession, tap, useDevServer } from './harness';
+import {
+  type AppSession,
+  openBrowser,
+  signedInPage,
+  storeSession,
+  swipeUntilVisible,
+  tap,
+  useDevServer,
+} from './harness';
+import { ROUTE_TESTER } from './users';
 
 const USER_ID = 30001;
 const TOKEN = 'dev-token-30001';
@@ -148,4 +157,23 @@ test('a page presented from below gives way to the gate on a reload and on brows
   await page.goForward();
   await expectGate();
   await presentAgreement();
+});
+
+test('the end of a tab’s list, "没有更多数据", shows above the floating tab bar', async () => {
+  app = await signedInPage(dev.server, ROUTE_TESTER, '/', { permissions: ['geolocation'] });
+  const { page } = app;
+  await page.getByTestId('root.home').waitFor({ timeout: 20000 });
+  await tap(page.getByTestId('home.tab.find'));
+  const footer = page.getByTestId('list.footer.noMore');
+  await page.getByTestId('square.page').waitFor({ timeout: 20000 });
+  // Swipes to the end of the square's feed; the bar comes back when the scroll ends.
+  await swipeUntilVisible(footer, { maxSwipes: 40, dy: 700 });
+  await page.waitForTimeout(800);
+  const text = await footer.boundingBox();
+  const bar = await page.getByTestId('home.tabBar').boundingBox();
+  assert.ok(text && bar, 'the footer and the bar are on screen');
+  assert.ok(
+    text.y + text.height <= bar.y,
+    `footer ends at ${text.y + text.height}, bar at ${bar.y}`,
+  );
 });

@@ -4,11 +4,12 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
-  type AppSession,
   dismissPermissionReasons,
   events,
+  openAgreedDevice,
   openBrowser,
   retypeText,
+  signedInToMessaging as messagingSignIn,
   signInBySms as smsSignIn,
   smsCode,
   tap,
@@ -26,24 +27,11 @@ const dev = useDevServer();
 
 const COMPLETE = ROAD.complete.mobile;
 
-/** A returning device: the privacy terms were agreed before. */
-async function openAgreed(): Promise<AppSession> {
-  const session = await openBrowser();
-  await session.page.addInitScript(() => {
-    if (sessionStorage.getItem('__seeded')) return;
-    sessionStorage.setItem('__seeded', '1');
-    localStorage.setItem('agreeProtocol', 'true');
-  });
-  dismissPermissionReasons(session.page);
-  await session.page.goto(dev.url);
-  await session.page.getByTestId('login.page').waitFor({ timeout: 20000 });
-  return session;
-}
+const openAgreed = () => openAgreedDevice(dev.server);
 
 const signInBySms = (page: Page, mobile: string) => smsSignIn(dev.server, page, mobile);
 
-const signedInToMessaging = async (id: number) =>
-  (await events(dev.server, 'im')).some((e) => e.op === 'login' && e.userName === `vexa-dev-${id}`);
+const signedInToMessaging = (id: number) => messagingSignIn(dev.server, id);
 
 async function expectHomeAfterReload(page: Page) {
   await page.goto(dev.url);

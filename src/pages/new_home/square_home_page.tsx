@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
-import { memo, useEffect, useRef, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useEffect, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ProviderWidget } from '@/baseProvider/provider_widget';
@@ -63,7 +63,7 @@ const SquareBody = memo(function SquareBody(props: {
 }) {
   const { provider, tabController } = props;
   const insets = useSafeAreaInsets();
-  const scroll = useRef<ScrollView>(null);
+  const [offset] = useState(() => new Animated.Value(0));
   const width = screenWidth();
   const [pages] = useState(() => {
     const man = CacheDataManager.instance.userInfoData?.sex === 1;
@@ -81,10 +81,15 @@ const SquareBody = memo(function SquareBody(props: {
   useEffect(
     () =>
       provider.pageController.attach((index) => {
-        scroll.current?.scrollTo({ x: index * width, animated: true });
+        Animated.timing(offset, {
+          toValue: -index * width,
+          duration: PAGE_SLIDE_MS,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver: Platform.OS !== 'web',
+        }).start();
         tabController.animateTo(index);
       }),
-    [provider, tabController, width],
+    [provider, tabController, width, offset],
   );
 
   const headerTop = insets.top + (Platform.OS === 'android' ? w(20) : 0);
@@ -92,24 +97,24 @@ const SquareBody = memo(function SquareBody(props: {
     <View style={styles.fill} testID="square.page">
       <StatusBar style="light" />
       <CustomBgView />
-      <ScrollView
-        ref={scroll}
-        horizontal
-        pagingEnabled
-        scrollEnabled={false}
-        showsHorizontalScrollIndicator={false}
-        style={styles.fill}
-      >
-        {pages.map((page, i) => (
-          <View
-            key={i}
-            style={{ width, flex: 1, paddingTop: insets.top }}
-            testID={`square.page.${i}`}
-          >
-            {page}
-          </View>
-        ))}
-      </ScrollView>
+      {/* The pages slide only when a tab is chosen, never by a swipe: a row moved as a whole,
+          not a scroll view with scrolling off, which on the web also stops the lists inside
+          from scrolling under a finger. */}
+      <View style={styles.pages}>
+        <Animated.View
+          style={[styles.row, { width: width * pages.length, transform: [{ translateX: offset }] }]}
+        >
+          {pages.map((page, i) => (
+            <View
+              key={i}
+              style={{ width, flex: 1, paddingTop: insets.top }}
+              testID={`square.page.${i}`}
+            >
+              {page}
+            </View>
+          ))}
+        </Animated.View>
+      </View>
       <View style={[styles.header, { top: headerTop }]}>
         <HomeTabWidget
           tabController={tabController}
@@ -125,8 +130,13 @@ const SquareBody = memo(function SquareBody(props: {
   );
 });
 
+/** A tab's page slides in over this long. */
+const PAGE_SLIDE_MS = 300;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  pages: { flex: 1, overflow: 'hidden' },
+  row: { flex: 1, flexDirection: 'row' },
   header: { position: 'absolute', left: 0 },
   chatRoom: { position: 'absolute' },
 });
