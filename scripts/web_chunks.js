@@ -130,13 +130,16 @@ async function graphToSerialAssetsAsync(config, serializeChunkOptions, ...props)
     publicPath: `/assets?export_path=${assetPublicUrl}`,
     isHosted: true,
   });
-  const css = getCssSerialAssets(graph.dependencies, { entryFile, projectRoot: options.projectRoot });
+  const css = getCssSerialAssets(graph.dependencies, {
+    entryFile,
+    projectRoot: options.projectRoot,
+  });
   return { artifacts: [...jsAssets, ...css], assets };
 }
 
 /**
  * What each chunk holds and why (WEB_CHUNKS_REPORT=file): per module its size and the module that
- * first imported it, to find what pulls a module into the first screen.
+ * first imported it and its static imports, to find what pulls a module into the first screen.
  */
 function writeReport(file, chunks, options) {
   const rel = (p) => require('node:path').relative(options.projectRoot, p);
@@ -146,6 +149,9 @@ function writeReport(file, chunks, options) {
       path: rel(m.path),
       bytes: m.output.reduce((n, o) => n + (o.data.code?.length ?? 0), 0),
       from: chunk.importedBy?.has(m.path) ? rel(chunk.importedBy.get(m.path)) : undefined,
+      imports: [...m.dependencies.values()]
+        .filter((d) => resolved(d) && !d.data.data.asyncType)
+        .map((d) => rel(d.absolutePath)),
     }));
   }
   require('node:fs').writeFileSync(file, JSON.stringify(report, null, 1));

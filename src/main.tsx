@@ -124,7 +124,8 @@ export async function appInit(): Promise<void> {
     .then(() => new Promise((r) => setTimeout(r, REST_OF_APP_DELAY_MS)))
     .then(() => loadLaterScreens())
     .catch(onZoneError);
-  void new SDKManager().initThirdSdk().catch(onZoneError);
+  // The SDKs (each its own chunk on the web) start as soon as the first page is drawn.
+  void firstPageShown.then(() => new SDKManager().initThirdSdk()).catch(onZoneError);
   void DBUtil.initialized().catch(onZoneError);
   if (Platform.OS === 'ios') void NativeUtil.iosCleanWebCache().catch(onZoneError);
 }
