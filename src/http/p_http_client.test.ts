@@ -165,8 +165,10 @@ describe('failures before the envelope', () => {
 
   it('a reply whose entity classes cannot load is -999, and the next reply loads them', async () => {
     const bundled = [...JsonConvert.registeredClasses()];
+    // Once as the request leaves, once more as its reply is read.
     const load = jest
       .fn<Promise<() => typeof bundled>, []>()
+      .mockRejectedValueOnce(new Error('chunk failed'))
       .mockRejectedValueOnce(new Error('chunk failed'))
       .mockResolvedValue(() => bundled);
     JsonConvert.loadClassesWith(load);
@@ -175,7 +177,7 @@ describe('failures before the envelope', () => {
       expect(failed).toEqual(expect.objectContaining({ code: -999, data: undefined }));
       const r = await client().request(ECHO, { httpMethod: PHttpMethod.get });
       expect(r.code).toBe(0);
-      expect(load).toHaveBeenCalledTimes(2);
+      expect(load).toHaveBeenCalledTimes(3);
     } finally {
       JsonConvert.registerClasses(() => bundled);
     }

@@ -14,8 +14,9 @@ import {
   type TabTag,
 } from '@/root_home_page/bottom_bar_provider';
 import { HomeTabPage } from '@/root_home_page/home_tab_pages';
-import { homeStartupTasks, runHomeTasks } from '@/root_home_page/home_startup_tasks';
 import '@/root_home_page/home_tab_assets';
+import { firstScreenSettled } from '@/route/first_screen';
+import { LogUtil } from '@/utils/log_util';
 import { useScreenAutoUtil } from '@/utils/screen_auto_util';
 import { badgeText } from '@/widgets/bottom_bar/badge_text';
 import { BottomBar } from '@/widgets/bottom_bar/bottom_bar';
@@ -25,6 +26,8 @@ import { VXBadgeWidget } from '@/widgets/bottom_bar/vx_badge_widget';
 import { floatingManager } from '@/widgets/floating/floating';
 import { ThemeColor } from '@/widgets/theme/theme_color';
 import { h, screenWidth, w } from '@/widgets/theme/units';
+
+type HomeTasks = typeof import('@/root_home_page/home_startup_tasks');
 
 /** The second back press within this leaves the app. */
 const BACK_EXIT_MS = 2500;
@@ -143,15 +146,28 @@ export function MyHomePage() {
   useState(() => BottomBarProvider.instance.reset());
 
   useEffect(() => {
-    runHomeTasks(homeStartupTasks.onStart);
-    const frame = requestAnimationFrame(() => runHomeTasks(homeStartupTasks.afterFirstFrame));
+    // The tasks (the socket, messaging, calls, payments) load once the first tab's content is
+    // drawn: they need none of it, and it should not wait for them.
+    let tasks: HomeTasks | undefined;
+    let alive = true;
+    let frame: number | undefined;
+    void firstScreenSettled()
+      .then(() => import('@/root_home_page/home_startup_tasks'))
+      .then((m) => {
+        if (!alive) return;
+        tasks = m;
+        m.runHomeTasks(m.homeStartupTasks.onStart);
+        frame = requestAnimationFrame(() => m.runHomeTasks(m.homeStartupTasks.afterFirstFrame));
+      })
+      .catch((e: unknown) => LogUtil.e(`home tasks did not load: ${String(e)}`));
     const sub = AppState.addEventListener('change', (state) => {
-      if (state === 'active') runHomeTasks(homeStartupTasks.onResume);
+      if (state === 'active') tasks?.runHomeTasks(tasks.homeStartupTasks.onResume);
     });
     return () => {
-      cancelAnimationFrame(frame);
+      alive = false;
+      if (frame !== undefined) cancelAnimationFrame(frame);
       sub.remove();
-      runHomeTasks(homeStartupTasks.onDispose);
+      tasks?.runHomeTasks(tasks.homeStartupTasks.onDispose);
     };
   }, []);
 

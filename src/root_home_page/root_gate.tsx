@@ -29,7 +29,8 @@ interface RootGateProps {
 export function RootGate({ route }: RootGateProps) {
   const forcedLogin = (route.params as VxRouteParams | undefined)?.gate === 'login';
   const [signedIn] = useState(() => !forcedLogin && CacheDataManager.instance.isLogin);
-  if (signedIn) return <LazyRoutePage path="/myHomePage" args={{}} />;
+  // The home page's first tab says when its first cards are drawn.
+  if (signedIn) return <LazyRoutePage path="/myHomePage" args={{}} fetchesContent />;
   return (
     <View style={styles.fill} testID="root.login">
       <LazyRoutePage path="/loginPage" args={{}} />

@@ -16,6 +16,7 @@ import {
 } from '@/pages/new_find/providers/freedom_group_provider';
 import { FreedomGroupItem } from '@/pages/new_find/widgets/freedom_group_item';
 import { ChatGiftEmptyWidget } from '@/pages/chat/widget/gifts/chat_gift_pieces';
+import { firstContentDrawn } from '@/route/first_screen';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import type { RoutePath } from '@/route/vx_route';
 import { PImage } from '@/widgets/image/p_image';
@@ -127,7 +128,8 @@ export function FreedomGroupListWidget(props: {
 }) {
   const [provider] = useState(() => new FreedomGroupListProvider(props.type));
   useEffect(() => {
-    void provider.onRefreshData();
+    // Its first cards (or its error) are the home page's first content.
+    void provider.onRefreshData().finally(firstContentDrawn);
     props.onReady(provider);
     // Once per page: the kind of a page does not change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
