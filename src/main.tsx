@@ -25,7 +25,6 @@ import { firstScreenSettled, watchFirstScreen } from '@/route/first_screen';
 import { loadLaterScreens } from '@/route/vx_screens';
 import { VxRoute } from '@/route/vx_route';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { DBUtil } from '@/utils/db/db_util';
 import { Storage } from '@/utils/db/storage';
 import { LogUtil } from '@/utils/log_util';
 
@@ -120,6 +119,8 @@ export async function appInit(): Promise<void> {
     .then(() => new Promise((r) => setTimeout(r, REST_OF_APP_DELAY_MS)))
     .then(() => {
       void new SDKManager().initThirdSdk().catch(onZoneError);
+      // The local records (drafts, purchases) open on first use; this only readies them early.
+      void import('@/utils/db/db_util').then((m) => m.DBUtil.initialized()).catch(onZoneError);
       return loadLaterScreens();
     })
     .catch(onZoneError);
@@ -128,7 +129,6 @@ export async function appInit(): Promise<void> {
   await Storage.getInstance();
   await CacheDataManager.instance.initCacheData();
   void preloadFirstScreen(CacheDataManager.instance.isLogin);
-  void DBUtil.initialized().catch(onZoneError);
   if (Platform.OS === 'ios') void NativeUtil.iosCleanWebCache().catch(onZoneError);
 }
 

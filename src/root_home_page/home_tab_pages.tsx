@@ -33,8 +33,9 @@ function EmptyTabPage({ tab }: { tab: TabItemData }) {
 export function HomeTabPage({ tab }: { tab: TabItemData }) {
   const path = TAB_ROUTES[tab.tag];
   const extra = extraTabPages[tab.tag];
+  // A tab's page fetches what it shows; the first tab's list says when its first cards are drawn.
   const shown = path ? (
-    <LazyRoutePage path={path} args={{}} />
+    <LazyRoutePage path={path} args={{}} fetchesContent />
   ) : extra ? (
     createElement(extra)
   ) : undefined;

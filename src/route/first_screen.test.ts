@@ -29,8 +29,17 @@ describe('firstScreenSettled', () => {
     { state: 'nothing drawn yet', act: () => {}, settled: false },
     { state: 'the page drawn, its content coming', act: (p) => p.firstPageDrawn(), settled: false },
     {
-      state: 'the content drawn',
+      state: 'the content committed, its frame not painted yet',
       act: (p) => (p.firstPageDrawn(), p.firstContentDrawn()),
+      settled: false,
+    },
+    {
+      state: 'the content drawn and painted',
+      act: async (p) => {
+        p.firstPageDrawn();
+        p.firstContentDrawn();
+        await jest.advanceTimersByTimeAsync(20);
+      },
       settled: true,
     },
     {

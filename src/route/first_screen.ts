@@ -19,8 +19,14 @@ const firstContentShown: Promise<void> = new Promise((resolve) => (markContent =
 
 /** Said when a page's content is drawn: its fetched cards (or their error), or the page itself. */
 export function firstContentDrawn(): void {
-  markContent();
+  if (contentSaid) return;
+  contentSaid = true;
+  // Said as it is committed, before the frame that shows it: settled once that is painted.
+  if (typeof requestAnimationFrame === 'function') {
+    requestAnimationFrame(() => setTimeout(markContent, 0));
+  } else markContent();
 }
+let contentSaid = false;
 
 /** How long after the first page is drawn its fetched content may still be coming. */
 const CONTENT_WAIT_MS = 2000;

@@ -1,6 +1,6 @@
 import '@/pages/new_find/find_assets';
 import { LinearGradient } from 'expo-linear-gradient';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ChangeNotifier } from '@/base/change_notifier';
@@ -14,6 +14,7 @@ import { FreedomActivityManager } from '@/pages/new_find/manager/freedom_activit
 import type { FreedomContentDataList } from '@/pages/new_find/models/freedom_content_model';
 import { ActivityLikeButton } from '@/pages/new_find/widgets/activity_like_button';
 import { showDynamicCommentSheet } from '@/pages/new_home/widgets/comment/square_dynamic_comment_page';
+import { firstContentDrawn } from '@/route/first_screen';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { numberChangeK } from '@/utils/number_util';
 import { PImage } from '@/widgets/image/p_image';
@@ -165,6 +166,8 @@ export function FreedomGroupItem(props: { model: FreedomContentDataList; width: 
   const { model, width } = props;
   const [item] = useState(() => new FreedomGroupItemProvider(model));
   useNotifier(item);
+  // The first card drawn is the home page's first content.
+  useEffect(firstContentDrawn, []);
   const id = model.id ?? 0;
   const testID = `activity.card.${id}`;
   // The badge reads the card's mark; a card without one keeps its look (only the flag turns).

@@ -128,8 +128,11 @@ export function FreedomGroupListWidget(props: {
 }) {
   const [provider] = useState(() => new FreedomGroupListProvider(props.type));
   useEffect(() => {
-    // Its first cards (or its error) are the home page's first content.
-    void provider.onRefreshData().finally(firstContentDrawn);
+    // Its first cards are the home page's first content (they say when drawn); so is the view
+    // that says there are none.
+    void provider.onRefreshData().finally(() => {
+      if (!provider.list.length) firstContentDrawn();
+    });
     props.onReady(provider);
     // Once per page: the kind of a page does not change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
