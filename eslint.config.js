@@ -16,6 +16,8 @@ module.exports = defineConfig([
       'e2e/artifacts/*',
       'android/*',
       'ios/*',
+      // JSON, matched as a web twin by its name.
+      'tsconfig.web.json',
     ],
   },
   {

@@ -13,18 +13,11 @@ const setupFiles = [
     .map((f) => `<rootDir>/jest/setup/${f}`),
 ];
 
-/** Unit and component tests live beside their files as name.test.ts(x). */
-module.exports = {
-  preset: 'jest-expo',
+/** What both sides share: the module stand-ins, the path alias, which packages are compiled. */
+const shared = {
   setupFiles,
   // After every stand-in is in place: it loads the converter, whose imports reach native modules.
   setupFilesAfterEnv: ['<rootDir>/jest/json_registry.ts'],
-  testMatch: [
-    '<rootDir>/src/**/*.test.ts?(x)',
-    '<rootDir>/devserver/**/*.test.ts',
-    '<rootDir>/scripts/**/*.test.ts',
-    '<rootDir>/plugins/**/*.test.ts',
-  ],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     // Bundled movies are files to the app, as pictures are.
@@ -33,7 +26,37 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|react-native-svg|@noble/.*|@scure/.*|@bufbuild/.*|axios))',
   ],
-  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
+};
+
+/** A web twin's tests: name.web.test.ts(x) beside name.web.ts(x). */
+const WEB_TESTS = '\\.web\\.test\\.tsx?$';
+
+/**
+ * Unit and component tests live beside their files as name.test.ts(x) and run on the phone side;
+ * the web twins' own tests run in a browser-like document with `.web` modules resolved first.
+ */
+module.exports = {
+  projects: [
+    {
+      ...shared,
+      displayName: 'native',
+      preset: 'jest-expo',
+      testMatch: [
+        '<rootDir>/src/**/*.test.ts?(x)',
+        '<rootDir>/devserver/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/plugins/**/*.test.ts',
+      ],
+      testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/', WEB_TESTS],
+    },
+    {
+      ...shared,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
+      testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
+    },
+  ],
   // A page test's first render loads most of the app; on a busy machine that alone can pass the
   // 5 s default. Time limits here only catch hangs: speed is measured in bench/.
   testTimeout: 30000,

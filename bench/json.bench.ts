@@ -1,12 +1,15 @@
 /*
- * A feed page (20 dynamics with attachments, tags and author fields, about 40 KB) through the
+ * A feed page (20 dynamics with attachments, tags and author fields, about 46 KB) through the
  * JSON registry, against JSON.parse alone of the same text. Prints the ratio
- * (parse + registry) / parse; the target is at most 2.0.
+ * (parse + registry) / parse, the median of interleaved rounds with its spread; the target is
+ * at most 2.0.
  */
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { readFileSync } from 'node:fs';
 import Module from 'node:module';
 import { join } from 'node:path';
+
+import { formatRatio, interleavedRatio } from './lib/rounds';
 
 // The registry logs through the app's logger, whose imports reach native modules; under node
 // those are replaced by an inert stand-in so the registry itself can be timed.
@@ -46,31 +49,32 @@ function parseAndConvert(): unknown {
   return JsonConvert.fromJsonAsT('HomeDynamicData', envelope.data);
 }
 
-/** Best per-call time over several rounds, in microseconds. */
-function time(fn: () => unknown, rounds = 15, perRound = 200): number {
-  let best = Infinity;
-  let sink = 0;
-  for (let r = 0; r < rounds; r++) {
-    const start = process.hrtime.bigint();
-    for (let i = 0; i < perRound; i++) sink += fn() ? 1 : 0;
-    const perCall = Number(process.hrtime.bigint() - start) / 1000 / perRound;
-    best = Math.min(best, perCall);
-  }
+let sink = 0;
+
+/** Mean time of one call over a burst of calls, in microseconds. */
+function perCall(fn: () => unknown, calls = 100): number {
+  const start = process.hrtime.bigint();
+  for (let i = 0; i < calls; i++) sink += fn() ? 1 : 0;
+  return Number(process.hrtime.bigint() - start) / 1000 / calls;
+}
+
+async function main() {
+  const page = parseAndConvert() as { list?: unknown[] };
+  if (page?.list?.length !== 20) throw new Error('the feed page did not convert to 20 dynamics');
+  // Both sides run in every round, in alternating order, so load on the machine hits them alike.
+  const result = await interleavedRatio(
+    () => perCall(parseAndConvert),
+    () => perCall(parseOnly),
+    { rounds: 41, warmup: 5 },
+  );
   if (sink < 0) console.log(sink);
-  return best;
+  console.log(
+    formatRatio(
+      `json registry: feed page of ${(Buffer.byteLength(text) / 1024).toFixed(1)} KB, parse + registry against parse`,
+      result,
+      { unit: 'µs', target: 2.0 },
+    ),
+  );
 }
 
-const page = parseAndConvert() as { list?: unknown[] };
-if (page?.list?.length !== 20) throw new Error('the feed page did not convert to 20 dynamics');
-
-// Warm both paths up before measuring, alternating so neither gets the JIT to itself.
-for (let i = 0; i < 3; i++) {
-  time(parseOnly, 2, 100);
-  time(parseAndConvert, 2, 100);
-}
-const parse = time(parseOnly);
-const both = time(parseAndConvert);
-console.log(
-  `json registry: feed page ${(Buffer.byteLength(text) / 1024).toFixed(1)} KB, parse ${parse.toFixed(1)} µs, ` +
-    `parse + registry ${both.toFixed(1)} µs, ratio ${(both / parse).toFixed(2)}`,
-);
+void main();

@@ -6,6 +6,7 @@ import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { ApiRouter } from './core/api';
+import { serveCompressed } from './core/compressed_static';
 import { fail } from './core/envelope';
 import { clearEvents, record, recorded } from './core/events';
 import { addFault, clearFaults, takeFault } from './core/faults';
@@ -116,7 +117,10 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
 
   await app.register(fastifyStatic, { root: CDN_DIR, prefix: '/cdn/', decorateReply: false });
   const webDir = options.webDir && existsSync(options.webDir) ? resolve(options.webDir) : undefined;
-  if (webDir) await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: false });
+  if (webDir) {
+    serveCompressed(app, webDir);
+    await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: false });
+  }
 
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?')[0];

@@ -9,9 +9,11 @@ import {
   centreOf,
   longPress,
   openBrowser,
+  restingBox,
   retypeText,
   swipe,
   tap,
+  touchDown,
   useDevServer,
 } from './harness';
 
@@ -47,6 +49,7 @@ async function holdBubble(page: Page, target: Locator) {
 
 const relayMessages = async (user: string) =>
   (await (await fetch(`${dev.url}/__test/im/messages?user=${user}`)).json()) as {
+    from: string;
     body: { type: string; content?: string };
   }[];
 
@@ -215,6 +218,67 @@ test('scrolling up loads older messages a page at a time', async () => {
   }
   await page.getByTestId('chat.row').filter({ hasText: '旧消息0' }).waitFor({ timeout: 10000 });
   assert.ok((await page.getByTestId('chat.row').count()) > 20);
+});
+
+/** Whether `row` is drawn inside the list's window (not scrolled away above or below it). */
+async function inListView(page: Page, row: Locator): Promise<boolean> {
+  const list = await page.getByTestId('chat.list').boundingBox();
+  const box = await row.boundingBox();
+  return !!list && !!box && box.y >= list.y - 1 && box.y + box.height <= list.y + list.height + 1;
+}
+
+test('with a long history, the bar and the rows stay under the finger and a quick send shows at the newest', async () => {
+  // 周远 has read back to the oldest message of a long history (the test before).
+  const page = zhou.page;
+  const field = page.getByTestId('chat.input.field');
+  const sendIcon = page.getByTestId('chat.input.send');
+  await page.getByTestId('chat.phrases').waitFor();
+
+  // Tapped, the field takes the keyboard's place at once: the bar has come to rest when the
+  // next finger comes, and stays there.
+  await tap(field);
+  const rested = await restingBox(field);
+  await page.waitForTimeout(500);
+  assert.deepEqual(await field.boundingBox(), rested);
+
+  // Typed and sent straight away: the text itself goes (no quick phrase above the bar), and
+  // the list jumps from the oldest rows to it.
+  await retypeText(field, '马上就到');
+  await tap(sendIcon);
+  const mine = page.getByTestId('chat.row.sent').filter({ hasText: '马上就到' });
+  await mine.waitFor();
+  await waitFor(
+    async () => (await relayMessages(ZHOU.im)).filter((m) => m.from === ZHOU.im),
+    (list) => list.length > 0,
+    "周远's message on the relay",
+  ).then((list) =>
+    assert.deepEqual(
+      list.map((m) => m.body.content),
+      ['马上就到'],
+    ),
+  );
+  await waitFor(
+    () => inListView(page, mine),
+    (v) => v,
+    'the sent row in view',
+  );
+  assert.equal(await field.inputValue(), '');
+
+  // A finger held on the rows while the keyboard is up moves nothing under it; lifted, the
+  // panels come back and the newest row is still in view.
+  await page.getByTestId('chat.menus').waitFor({ state: 'detached' });
+  const before = await restingBox(mine);
+  const finger = await touchDown(page, await centreOf(mine));
+  await page.waitForTimeout(400);
+  assert.deepEqual(await mine.boundingBox(), before);
+  await finger.lift();
+  await page.getByTestId('chat.menus').waitFor();
+  await waitFor(
+    () => inListView(page, mine),
+    (v) => v,
+    'the sent row in view after the lift',
+  );
+  await zhou.screenshot('chat_core_long_history_sent');
 });
 
 async function waitFor<T>(read: () => Promise<T>, ok: (v: T) => boolean, what: string) {

@@ -257,11 +257,14 @@ test('the tab icons rest on their idle look and play once to the chosen look whe
   const violet = ([r, g, b]: [number, number, number]) => b > 170 && b - g > 80 && r < 170;
   const chosen = (s: Awaited<ReturnType<typeof look>>) =>
     share(s, { x: 0, y: 0, width: s.width, height: s.height }, violet);
-  // The start tab has played to its chosen look; the others rest idle.
-  await until(
-    async () => chosen(await look('city')) > 0.2,
-    'the start tab to show its chosen look',
-  );
+  // The start tab has played to its chosen look and rests there (its spring overshoots on the
+  // way, so only a still picture is its end); the others rest idle.
+  await until(async () => {
+    const before = await look('city');
+    await sleep(300);
+    const now = await look('city');
+    return chosen(now) > 0.1 && fingerprint(now) === fingerprint(before);
+  }, 'the start tab to show its chosen look');
   assert.equal(chosen(await look('msg')), 0);
 
   await tap(page.getByTestId('home.tab.msg'));

@@ -80,3 +80,33 @@ test('a message injected with any send time reaches the handler as the relay sta
     .waitFor();
   await bob.page.getByTestId('im.probe.unread').filter({ hasText: /^2$/ }).waitFor();
 });
+
+test('the history on the phone outlives a restart: nothing is fetched again, nothing is lost', async () => {
+  const seeded = await fetch(`${dev.url}/__test/im/seed`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ from: 'vexa-dev-10001', to: 'vexa-dev-10002', count: 300 }),
+  });
+  assert.equal(seeded.status, 200);
+  await bob.page.getByTestId('im.probe.unread').filter({ hasText: /^302$/ }).waitFor();
+  const syncs = async () =>
+    (
+      (await (await fetch(`${dev.url}/__test/events/im`)).json()) as {
+        op: string;
+        userName?: string;
+        since?: number;
+      }[]
+    ).filter((e) => e.op === 'sync' && e.userName === 'vexa-dev-10002');
+  const before = (await syncs()).length;
+
+  await bob.page.reload();
+  await signIn(bob, 10002, 10001);
+  await bob.page.getByTestId('im.probe.unread').filter({ hasText: /^302$/ }).waitFor();
+  // The store picked up where it was: the relay was asked only for what came after it.
+  const after = (await syncs()).slice(before);
+  assert.ok(after.length > 0, 'the restart synced');
+  assert.ok(
+    after.every((e) => (e.since ?? 0) >= 302),
+    `synced since ${after.map((e) => e.since).join(', ')}`,
+  );
+});

@@ -38,6 +38,17 @@ async function api(path: string, token: string) {
 const followStatus = async (viewer: typeof LIN, userId: number) =>
   (await api(`/app-api/member/user/getById?userId=${userId}`, viewer.token)).data.followStatus;
 
+/** The follow shows at once; the server has it once its answer is back. */
+async function serverFollowStatus(viewer: typeof LIN, userId: number, want: number) {
+  const deadline = Date.now() + 10_000;
+  let seen = await followStatus(viewer, userId);
+  while (seen !== want && Date.now() < deadline) {
+    await new Promise((r) => setTimeout(r, 100));
+    seen = await followStatus(viewer, userId);
+  }
+  assert.equal(seen, want);
+}
+
 const coins = async (viewer: typeof LIN) =>
   (await api('/app-api/pay/waller/getWalletInfo', viewer.token)).data.vexaCoin as number;
 
@@ -66,7 +77,7 @@ test("a woman's page: her wall, badges and details, a follow, her dynamics and t
     assert.equal(await followStatus(ZHOU, RUOYU), 2);
     await tap(page.getByTestId('person.follow.off'));
     await page.getByTestId('person.follow.on').waitFor({ timeout: 10000 });
-    assert.equal(await followStatus(ZHOU, RUOYU), 1);
+    await serverFollowStatus(ZHOU, RUOYU, 1);
 
     // The visit was recorded: she is among the users he visited.
     const visited = await api(
@@ -88,7 +99,7 @@ test("a woman's page: her wall, badges and details, a follow, her dynamics and t
     // Unfollowing from the header.
     await tap(page.getByTestId('person.header.follow.on'));
     await page.getByTestId('person.header.follow.off').waitFor({ timeout: 10000 });
-    assert.equal(await followStatus(ZHOU, RUOYU), 2);
+    await serverFollowStatus(ZHOU, RUOYU, 2);
 
     // The arrow over her dynamics folds and unfolds her profile rows in the header.
     await page.getByTestId('person.info.collapsed').waitFor();

@@ -8,7 +8,9 @@ import type { Locator, Page } from 'playwright-core';
 import {
   type AppSession,
   api,
+  drag,
   openAppLink,
+  restingBox,
   retypeText,
   signedInPage,
   tap,
@@ -183,6 +185,15 @@ test('the avatar is cropped, uploaded and saved; the wall takes a picture and gi
   await tap(page.getByTestId('avatar.guide.go'));
   await pickFrom(page, undefined, 'face.png');
   await page.getByTestId('imageEditor.page').waitFor({ timeout: 15000 });
+  // One finger moves the picture under the crop, and it stays where the finger left it.
+  const picture = page.getByTestId('imageEditor.picture');
+  const before = await restingBox(picture);
+  const editor = await restingBox(page.getByTestId('imageEditor.editor'));
+  const from = { x: editor.x + editor.width / 2, y: editor.y + editor.height / 2 };
+  await drag(page, from, { x: from.x + 40, y: from.y + 30 }, 8);
+  const after = await restingBox(picture);
+  assert.ok(Math.abs(after.x - before.x - 40) < 2, `moved right with the finger (${after.x})`);
+  assert.ok(Math.abs(after.y - before.y - 30) < 2, `moved down with the finger (${after.y})`);
   await tap(page.getByTestId('imageEditor.done'));
   await page.getByText('更新成功').waitFor({ timeout: 15000 });
   // The browser's picture address ("blob:http…") counts as a remote one.

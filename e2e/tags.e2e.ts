@@ -211,7 +211,7 @@ test('the order pictures turn by themselves and open the viewer at the one on sh
   assert.match(param.media[1].path, /\/cdn\/images\/dynamic3\.png$/);
 });
 
-test('a failed order list shows the empty placeholder and a tap loads it again', async () => {
+test('a failed order list shows the error with a retry, and the retry loads it', async () => {
   await fetch(`${dev.url}/__test/fault`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -219,9 +219,16 @@ test('a failed order list shows the empty placeholder and a tap loads it again',
   });
   const page = await signedIn(WOMAN);
   await tap(page.getByTestId('activityTab.tab.1'));
-  await page.getByText('这里空空如也～').waitFor({ timeout: 20000 });
-  await tap(page.getByTestId('invoice.empty'));
+  const retry = page.getByTestId('state.error.retry');
+  await retry.waitFor({ timeout: 20000 });
+  // A failure never claims there are no orders.
+  assert.equal(await page.getByText('这里空空如也～').count(), 0);
+  assert.equal(await page.getByTestId('invoice.empty').count(), 0);
+
+  await fetch(`${dev.url}/__test/fault`, { method: 'DELETE' });
+  await tap(retry);
   await page.getByTestId('invoice.card.8001').waitFor({ timeout: 10000 });
+  assert.equal(await retry.count(), 0);
 });
 
 test('the chat tab opens the group notices, and reading one lowers its badge', async () => {

@@ -4,7 +4,9 @@ import { test } from 'node:test';
 import {
   type AppSession,
   centreOf,
+  drag,
   openAppLink,
+  restingBox,
   retypeText,
   signedInPage,
   swipe,
@@ -118,6 +120,15 @@ test('a topic opens the editor with that topic chosen', async () => {
 test('the lucky-draw button opens the draw with the token and hides while it is open', async () => {
   app = await openTopicPage();
   const { page } = app;
+  // Dragged towards the left and let go, the button follows the finger and glides to the left edge.
+  const button = page.getByTestId('floating.button');
+  const before = await restingBox(button);
+  assert.ok(before.x > 200, `the button starts at the right edge (x ${before.x})`);
+  const from = await centreOf(button);
+  await drag(page, from, { x: 120, y: from.y - 80 }, 12);
+  const after = await restingBox(button);
+  assert.ok(after.x < 1, `the button rests on the left edge (x ${after.x})`);
+  assert.ok(Math.abs(after.y - (before.y - 80)) < 2, `it stays where it was let go (y ${after.y})`);
   await tap(page.getByTestId('topic.luckDraw'));
   await page.getByTestId('webView.page').waitFor();
   // The draw's own frame (the app's address names it too, in its argument).

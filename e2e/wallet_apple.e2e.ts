@@ -12,6 +12,7 @@ import {
   tap,
   useDevServer,
 } from './harness';
+import { until } from './feed_steps';
 import { ZHOU } from './users';
 
 /** 周远 is a real-name verified man with 2000 coins and a baron (level 2). */
@@ -133,21 +134,23 @@ for (const [lost, fault] of [
       [false],
     );
     await app!.screenshot(`wallet_apple_lost_${'drop' in fault ? 'drop' : 'answer'}`);
+    // The network is back by the time the app starts again, though slow: the recharge page is
+    // open before the store's delivery of the purchase is settled.
+    await fetch(`${dev.url}/__test/fault`, { method: 'DELETE' });
+    await fetch(`${dev.url}/__test/fault`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/app-api/pay/apple/verify', delayMs: 4000, times: 1 }),
+    });
 
     // The next start of the app: the store delivers the open purchase to the new listener.
     await page.goto(dev.url);
     await openRecharge(page, '2060');
     assert.equal(await coinsOnServer(), 206000);
     assert.equal(await credits(), 1);
-    await page.waitForFunction(
-      async (url) =>
-        (
-          (await (await fetch(`${url}/__test/appstore/transactions`)).json()) as {
-            finished: boolean;
-          }[]
-        ).every((t) => t.finished),
-      dev.url,
-      { timeout: 10000 },
+    await until(
+      async () => (await storeTransactions()).every((t) => t.finished),
+      'the purchase to be finished with the store',
     );
     // And once more: nothing is left to deliver, nothing more is credited.
     await page.goto(dev.url);

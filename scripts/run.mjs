@@ -1,5 +1,5 @@
 // Runs one command, inheriting the terminal; exits the process with its code when it fails.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
 export function run(cmd, args, opts = {}) {
@@ -10,6 +10,20 @@ export function run(cmd, args, opts = {}) {
     console.error(`\nfailed: ${label} (exit ${r.status ?? r.signal})`);
     process.exit(r.status || 1);
   }
+}
+
+/** Starts one command beside the others, inheriting the terminal; resolves to whether it passed. */
+export function start(cmd, args) {
+  const label = [cmd, ...args].join(' ');
+  console.log(`\n> ${label} (beside the next steps)`);
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, { stdio: 'inherit', shell: false });
+    child.on('error', () => resolve(false));
+    child.on('exit', (code) => {
+      if (code !== 0) console.error(`\nfailed: ${label} (exit ${code})`);
+      resolve(code === 0);
+    });
+  });
 }
 
 export function ensureInstalled() {

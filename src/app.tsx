@@ -2,7 +2,8 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { AppState, type AppStateStatus, StyleSheet, View } from 'react-native';
+import { AppState, type AppStateStatus, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { routeObserver } from '@/common/global_constant';
@@ -73,10 +74,11 @@ export function App() {
   return (
     <SafeAreaProvider>
       <AppProviders>
-        <View style={styles.root} testID="app.root">
+        {/* Gestures (rows, panels, the floating buttons, sheets) run on the UI thread under it. */}
+        <GestureHandlerRootView style={styles.root} testID="app.root">
           <AppNavigator />
           <OverlayHost />
-        </View>
+        </GestureHandlerRootView>
         <StatusBar style="dark" />
       </AppProviders>
     </SafeAreaProvider>

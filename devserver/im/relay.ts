@@ -55,7 +55,6 @@ export interface RelayState {
   deletedUpTo: Map<string, number>;
   blocks: Map<string, Set<string>>;
   rooms: Map<string, Room>;
-  nextId: number;
 }
 
 const seed = () => fixture<ImFixture>('im');
@@ -93,7 +92,6 @@ export const relayState = defineState<RelayState>('im.relay', () => {
     deletedUpTo: new Map(),
     blocks: new Map(),
     rooms,
-    nextId: 1,
   };
 });
 
@@ -175,17 +173,29 @@ export function onLogged(listener: LogListener): () => void {
 }
 
 export function eventsSince(user: string, since: number): LoggedEvent[] {
-  return (relayState().logs.get(user) ?? []).filter((e) => e.seq > since);
+  const log = relayState().logs.get(user) ?? [];
+  // Sequence numbers run 1, 2, 3 ... so the log's position follows from the number.
+  const from = Math.max(0, Math.floor(since));
+  return log[from - 1]?.seq === from || from === 0
+    ? log.slice(from)
+    : log.filter((e) => e.seq > since);
 }
 
 export function lastSeq(user: string): number {
   return relayState().logs.get(user)?.at(-1)?.seq ?? 0;
 }
 
+/** The last id handed out; kept across state resets, so no id is ever given twice. */
+let lastMsgId = 0n;
+
+/**
+ * Large, increasing numbers like the service's: the clock in microseconds where that is
+ * ahead, else one past the last id, so that messages of the same millisecond stay apart.
+ */
 function newMsgId(): string {
-  const st = relayState();
-  // Large, increasing numbers like the service's, unique within a run.
-  return `${Date.now()}${String(st.nextId++).padStart(6, '0')}`;
+  const now = BigInt(Date.now()) * 1000n;
+  lastMsgId = now > lastMsgId ? now : lastMsgId + 1n;
+  return String(lastMsgId);
 }
 
 export interface Delivery {
@@ -244,7 +254,8 @@ export function accept(
   }
   st.messages.push(message);
   st.byId.set(message.msgId, message);
-  logEvent(message.to, { kind: 'message', message });
+  // The sender's own id for it means nothing to the receiver (and needs no delivering).
+  logEvent(message.to, { kind: 'message', message: { ...message, localMsgId: '' } });
   return { message };
 }
 

@@ -6,7 +6,7 @@ import type {
   RelayReply,
   RelayRequest,
 } from '../../src/platform/im/relay_protocol';
-import { RelayErrorCode } from '../../src/platform/im/relay_protocol';
+import { RelayErrorCode, syncEntryOf } from '../../src/platform/im/relay_protocol';
 import { record } from '../core/events';
 import { onFaultsCleared } from '../core/faults';
 import * as relay from './relay';
@@ -31,6 +31,9 @@ interface Session {
 }
 
 const sessions = new Set<Session>();
+
+/** The most events one sync answer carries. */
+const SYNC_LIMIT = 5000;
 
 /** A test's fault on one op: the next `times` requests of it fail with `code`, or lose the line. */
 export interface RelayFault {
@@ -62,7 +65,42 @@ function takeRelayFault(op: string): RelayFault | undefined {
 }
 
 function send(s: Session, frame: RelayReply | RelayPush) {
-  if (s.socket.readyState === s.socket.OPEN) s.socket.send(JSON.stringify(frame));
+  sendText(s, JSON.stringify(frame));
+}
+
+function sendText(s: Session, text: string) {
+  if (s.socket.readyState === s.socket.OPEN) s.socket.send(text);
+}
+
+/**
+ * Each logged event as JSON, made once (live and as a sync entry): it goes out live and again
+ * in every sync that covers it, and a long history would otherwise be written out anew for
+ * each new device.
+ */
+const eventJson = new WeakMap<RelayEvent, string>();
+const entryJson = new WeakMap<RelayEvent, string>();
+function cached(map: WeakMap<RelayEvent, string>, event: RelayEvent, make: () => unknown): string {
+  let json = map.get(event);
+  if (json === undefined) {
+    json = JSON.stringify(make());
+    map.set(event, json);
+  }
+  return json;
+}
+const jsonOf = (event: RelayEvent) => cached(eventJson, event, () => event);
+
+/** One sync answer, written out from the events' own JSON. */
+class SyncPage {
+  constructor(
+    readonly seq: number,
+    readonly events: readonly { seq: number; event: RelayEvent }[],
+    readonly more: boolean,
+  ) {}
+
+  frame(id: number): string {
+    const events = this.events.map((e) => cached(entryJson, e.event, () => syncEntryOf(e)));
+    return `{"id":${id},"ok":true,"data":{"seq":${this.seq},"events":[${events.join(',')}],"more":${this.more}}}`;
+  }
 }
 
 function sessionsOf(userName: string): Session[] {
@@ -70,7 +108,10 @@ function sessionsOf(userName: string): Session[] {
 }
 
 relay.onLogged((user, entry) => {
-  for (const s of sessionsOf(user)) if (s.synced) send(s, { push: entry.event, seq: entry.seq });
+  const live = sessionsOf(user).filter((s) => s.synced);
+  if (!live.length) return;
+  const text = `{"push":${jsonOf(entry.event)},"seq":${entry.seq}}`;
+  for (const s of live) sendText(s, text);
 });
 
 /** Pushes an event that is not logged (chat-room traffic, session ends). */
@@ -79,7 +120,10 @@ function pushLive(userName: string, event: RelayEvent) {
 }
 
 type Handlers = {
-  [K in RelayOp]: (s: Session, args: RelayOps[K]['args']) => RelayOps[K]['data'];
+  [K in RelayOp]: (
+    s: Session,
+    args: RelayOps[K]['args'],
+  ) => K extends 'sync' ? SyncPage : RelayOps[K]['data'];
 };
 
 function signedIn(s: Session): string {
@@ -114,13 +158,16 @@ const handlers: Handlers = {
     Object.assign(s, { userName: undefined, token: undefined, synced: false });
     return null;
   },
-  sync(s, { since }) {
+  sync(s, { since, limit }) {
     const user = signedIn(s);
-    for (const e of relay.eventsSince(user, Number(since) || 0)) {
-      send(s, { push: e.event, seq: e.seq });
-    }
-    s.synced = true;
-    return { seq: relay.lastSeq(user) };
+    record('im', { op: 'sync', userName: user, since: Number(since) || 0 });
+    const all = relay.eventsSince(user, Number(since) || 0);
+    const size = Math.max(1, Math.min(Number(limit) || SYNC_LIMIT, SYNC_LIMIT));
+    const events = all.slice(0, size);
+    const more = all.length > events.length;
+    // From the last page on, new events go out live; none falls between the two.
+    if (!more) s.synced = true;
+    return new SyncPage(relay.lastSeq(user), events, more);
   },
   send(s, { message }) {
     const from = signedIn(s);
@@ -209,7 +256,9 @@ function handle(s: Session, raw: string) {
     if (!handler) {
       throw new RelayFailure({ code: RelayErrorCode.general, description: `Unknown op ${req.op}` });
     }
-    send(s, { id: req.id, ok: true, data: handler(s, req.args ?? {}) ?? null });
+    const data = handler(s, req.args ?? {});
+    if (data instanceof SyncPage) sendText(s, data.frame(req.id));
+    else send(s, { id: req.id, ok: true, data: data ?? null });
   } catch (e) {
     const error =
       e instanceof RelayFailure

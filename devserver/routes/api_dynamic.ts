@@ -63,6 +63,10 @@ interface Seed {
 
 const seed = () => fixture<Seed>('api_dynamic');
 
+/** The view permission "付费解锁": others pay this (hundredths of a coin) to see the media. */
+const PAID_VIEW = 3;
+const PAID_VIEW_PRICE = 500;
+
 export const feed = defineState('api.dynamics', () => {
   const s = seed();
   return {
@@ -436,7 +440,7 @@ export function register({ app, api, baseUrl }: DevServerContext) {
       commentAuthId: int(body.commentAuthId, 1),
       level: 0,
       viewAuthId: int(body.viewAuthId, 1),
-      vexaCoin: 0,
+      vexaCoin: int(body.viewAuthId, 1) === PAID_VIEW ? PAID_VIEW_PRICE : 0,
       createTime: Date.now(),
       approvalStatus: 1,
       latitude: typeof body.latitude === 'number' ? body.latitude : undefined,

@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { randomBytes, randomUUID } from 'node:crypto';
 
 import type { WireBody, WireChatType } from '../../src/platform/im/relay_protocol';
 import { conversations, joinRoom, relayState, resume } from '../im/relay';
@@ -20,6 +20,8 @@ import { memberView, productApi } from './api_common';
 const files = defineState('im.files', () => new Map<string, { type: string; data: Buffer }>());
 
 const MAX_FILE_BYTES = 32 * 1024 * 1024;
+/** The most messages one seeding call makes. */
+const SEED_LIMIT = 20_000;
 
 interface InjectBody {
   from?: string;
@@ -118,10 +120,39 @@ export function register({ app, api, baseUrl }: DevServerContext) {
     const now = Date.now();
     const message = inject(
       b.from,
-      { localMsgId: `inject-${now}`, to: b.to, chatType, localTime: now, body },
+      // The sender's own id for it: one per message, even when many arrive in one millisecond.
+      { localMsgId: `inject-${randomUUID()}`, to: b.to, chatType, localTime: now, body },
       b.serverTime,
     );
     return { message };
+  });
+  // A long one-to-one history at once: `count` texts from `from` to `to`, one second apart,
+  // the last one now, numbered from 1 in their text ("prefix 1", "prefix 2", ...).
+  app.post('/__test/im/seed', async (req, reply) => {
+    const b = (req.body ?? {}) as { from?: string; to?: string; count?: number; prefix?: string };
+    const count = Number(b.count);
+    if (!b.from || !b.to || !Number.isInteger(count) || count < 1 || count > SEED_LIMIT) {
+      return reply
+        .code(400)
+        .send({ error: `from, to and a count of 1 to ${SEED_LIMIT} are needed` });
+    }
+    const now = Date.now();
+    const prefix = typeof b.prefix === 'string' ? b.prefix : '消息';
+    for (let i = 1; i <= count; i++) {
+      const at = now - (count - i) * 1000;
+      inject(
+        b.from,
+        {
+          localMsgId: `seed-${randomUUID()}`,
+          to: b.to,
+          chatType: 'chat',
+          localTime: at,
+          body: { type: 'txt', content: `${prefix} ${i}` },
+        },
+        at,
+      );
+    }
+    return { count };
   });
   app.get('/__test/im/messages', async (req) => {
     const { user } = req.query as { user?: string };

@@ -26,6 +26,7 @@ import { VXBadgeWidget } from '@/widgets/bottom_bar/vx_badge_widget';
 import { floatingManager } from '@/widgets/floating/floating';
 import { ThemeColor } from '@/widgets/theme/theme_color';
 import { h, screenWidth, w } from '@/widgets/theme/units';
+import { Shown } from '@/widgets/visibility/shown';
 
 type HomeTasks = typeof import('@/root_home_page/home_startup_tasks');
 
@@ -109,7 +110,10 @@ function TabBar({ onTap }: { onTap: (tag: TabTag) => void }) {
   );
 }
 
-/** The five tab pages, each built when first shown and kept; only the current one shows. */
+/**
+ * The five tab pages, each built when first shown and kept; only the current one shows, and
+ * the kept ones pause what only serves the eye.
+ */
 function TabPages() {
   const currentTag = useSelect(BottomBarProvider.instance, (b) => b.currentTag);
   const built = useSelect(BottomBarProvider.instance, (b) => b.visited);
@@ -120,7 +124,9 @@ function TabPages() {
           key={tab.tag}
           style={[StyleSheet.absoluteFill, tab.tag !== currentTag && styles.hidden]}
         >
-          <HomeTabPage tab={tab} />
+          <Shown when={tab.tag === currentTag}>
+            <HomeTabPage tab={tab} />
+          </Shown>
         </View>
       ))}
     </View>

@@ -99,7 +99,12 @@ export class HomeDynamicDao {
     const list: YearDynamic[] = [];
     const data = r.data;
     if (data && typeof data === 'object' && !Array.isArray(data)) {
-      for (const [year, items] of Object.entries(data as Record<string, unknown>)) {
+      // Year keys come back in ascending order once parsed (integer-like keys always do):
+      // the newest year goes first, as the server lists it.
+      const years = Object.entries(data as Record<string, unknown>).sort(
+        ([a], [b]) => Number(b) - Number(a),
+      );
+      for (const [year, items] of years) {
         if (!Array.isArray(items)) continue;
         for (const item of items) {
           const value = JsonConvert.fromJsonAsT('Dynamic', item);

@@ -13,6 +13,7 @@ import { BusinessOrderDao } from './business_order_dao';
 import { CerDao } from './cer_dao';
 import { FindDao } from './find_dao';
 import { GiftDao } from './gift_dao';
+import { http } from './dao_support';
 import { HomeDynamicDao } from './home_dynamic_dao';
 import { MyDao } from './my_dao';
 import { PayDao } from './pay_dao';
@@ -195,6 +196,22 @@ describe('writes are seen by the next read', () => {
     const before = await HomeDynamicDao.userLikeDynamicAction(3000, 1);
     expect(before).toBeGreaterThan(0);
     expect(await HomeDynamicDao.userLikeDynamicAction(3000, 2)).toBe(before - 1);
+  });
+
+  it("a new dynamic leads its author's page, its year before the older years", async () => {
+    const posted = await http().request('/app-api/content/article/create', {
+      data: { content: '新的一条', type: 1, attachments: [], viewAuthId: 1, commentAuthId: 1 },
+      type: 'int',
+    });
+    const id = posted.data as number;
+    const page = await run((cb) =>
+      HomeDynamicDao.getPersonDynamicByYear({ pageNo: 1, userId: 10002, ...cb }),
+    );
+    const list = page.value as { group: string; value: { id?: number } }[];
+    expect(list[0]?.value.id).toBe(id);
+    const years = list.map((e) => Number(e.group));
+    expect(years).toEqual([...years].sort((a, b) => b - a));
+    expect(new Set(years).size).toBeGreaterThan(1);
   });
 
   it('a profile update is read back', async () => {

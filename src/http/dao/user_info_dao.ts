@@ -259,6 +259,14 @@ export class UserInfoDao {
 }
 
 // The session sends the push registration id through here, quietly.
-setRegistrationIdSender((registrationId) =>
-  UserInfoDao.reloadUserBaseInfo({ registrationId, showErrorToast: false }),
-);
+setRegistrationIdSender(async (registrationId) => {
+  let taken = false;
+  await UserInfoDao.reloadUserBaseInfo({
+    registrationId,
+    showErrorToast: false,
+    success: (model) => {
+      taken = model.data === true;
+    },
+  });
+  return taken;
+});

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
@@ -91,6 +91,46 @@ describe('the activities tab', () => {
     expect(screen.queryByTestId('activity.groups')).not.toBeNull();
     fireEvent.press(screen.getByTestId('activityTab.tab.1'));
     expect(screen.queryByTestId('activity.groups')).toBeNull();
+  });
+
+  it('asks for the first list together with the kinds, and only once', async () => {
+    signIn(2);
+    jest.spyOn(HomeDynamicDao, 'getActivityPopUp').mockResolvedValue(undefined);
+    let answerKinds: () => void = () => {};
+    jest.spyOn(FindDao, 'getFreedomGroupTypeData').mockImplementation(
+      (o) =>
+        new Promise<void>((resolve) => {
+          answerKinds = () => {
+            o.success([
+              Object.assign(new FreedomTabData(), { sort: 1, label: '户外', value: '1' }),
+            ]);
+            resolve();
+          };
+        }),
+    );
+    const lists = jest
+      .spyOn(FindDao, 'getFreedomGroupActivityListData')
+      .mockImplementation(async (o) =>
+        o.success(
+          Object.assign(new FreedomContentData(), {
+            list: [Object.assign(new FreedomContentDataList(), { id: 8, title: '周末徒步' })],
+            total: 1,
+          }),
+        ),
+      );
+    render(<NewFindPage />);
+    await act(async () => undefined);
+    expect(lists).toHaveBeenCalledTimes(1);
+    expect(lists.mock.calls[0][0]).toMatchObject({ pageNo: 1, sortType: 1, activityType: 0 });
+    await act(async () => answerKinds());
+    fireEvent(screen.getByTestId('activity.pages'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 700 } },
+    });
+    await act(async () => undefined);
+    // The first page shows the answer it was given before it was built.
+    expect(within(screen.getByTestId('activity.list.0')).getByTestId('state.success')).toBeTruthy();
+    // (A short list may go on to ask for page 2 at its end; page 1 was asked once.)
+    expect(lists.mock.calls.filter(([o]) => o.pageNo === 1)).toHaveLength(1);
   });
 
   it('a failed kind load offers a retry that loads the kinds again', async () => {

@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   AppState,
   type NativeScrollEvent,
@@ -14,7 +14,7 @@ import {
 import { useSelect } from '@/base/use_notifier';
 import { routeObserver } from '@/common/global_constant';
 import { Dynamic } from '@/model/home_dynamic_model';
-import { VideoData, VideoDataManager } from '@/pages/new_home/manager/video_data_manager';
+import { VideoData } from '@/pages/new_home/manager/video_data_manager';
 import { DetailVideoProvider } from '@/pages/new_home/providers/detail_video_provider';
 import { DynamicCommentListProvider } from '@/pages/new_home/providers/dynamic_comment_list_provider';
 import type { UnitVideoItemProvider } from '@/pages/new_home/providers/unit_video_item_provider';
@@ -30,14 +30,17 @@ import {
   VideoPlayProgressWidget,
   VideoRightActionWidget,
 } from '@/pages/new_home/widgets/video/video_overlays';
+import { CoinLockMask, LOCKED_BLUR_RADIUS, askToUnlock } from '@/pages/new_home/widgets/coin_lock';
 import { AliPlayerView } from '@/platform/video_player/ali_player_view';
+import { EntityShadowStore } from '@/providers/entity_shadow_store';
+import { useCoinLocked } from '@/providers/use_entity_shadow';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { CacheDataManager, DEFAULT_INPUT_HINT } from '@/utils/db/data_cache_manager';
 import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
 import { DialogUtil } from '@/utils/dialog_util';
-import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
+import { EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { judgeUserLoginStatue } from '@/utils/login_util';
-import { CustomBackDropFilterWidget, VxRemoteImage } from '@/widgets/image/vx_images';
+import { VxRemoteImage } from '@/widgets/image/vx_images';
 import { PImage } from '@/widgets/image/p_image';
 import { FocusNode } from '@/widgets/input/focus_node';
 import { TextEditingController } from '@/widgets/input/text_editing';
@@ -93,8 +96,9 @@ function SingleScreen(props: {
   holder: UnitVideoItemProvider;
   onHeaderTap: (entry: Dynamic) => void;
   onComment: (entry: Dynamic, holder: UnitVideoItemProvider) => void;
+  onUnlocked: (index: number) => void;
 }) {
-  const { data, index } = props;
+  const { data, index, onUnlocked } = props;
   const entry = data.dynamicList[index];
   const { holder } = props;
   const cover = data.coverList[index] ?? '';
@@ -102,15 +106,28 @@ function SingleScreen(props: {
   const height = screenHeight();
   const firstRender = useSelect(holder, (h) => h.firstRenderShow);
   const isPlay = useSelect(holder, (h) => h.isPlay);
+  const locked = useCoinLocked(entry ?? EMPTY_DYNAMIC);
+  const wasLocked = useRef(locked);
+  useEffect(() => {
+    // Paid for here or on another page: it plays at once when it is the one on screen.
+    if (wasLocked.current && !locked) onUnlocked(index);
+    wasLocked.current = locked;
+  }, [locked, index, onUnlocked]);
   if (!entry) return <View style={{ width, height }} />;
   return (
     <View style={{ width, height }} testID={`video.page.${index}`}>
-      {!firstRender && (
+      {(!firstRender || locked) && (
         <View style={[StyleSheet.absoluteFill, styles.black]} testID={`video.cover.${index}`}>
-          <VxRemoteImage url={cover} width={width} height={height} fit="contain" />
+          <VxRemoteImage
+            url={cover}
+            width={width}
+            height={height}
+            fit="contain"
+            blurRadius={locked ? LOCKED_BLUR_RADIUS : undefined}
+          />
         </View>
       )}
-      {!isPlay && (
+      {!isPlay && !locked && (
         <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
           <PImage
             source="assets/pngs/video_play_icon.png"
@@ -120,12 +137,12 @@ function SingleScreen(props: {
           />
         </View>
       )}
-      {entry.hideMask === false && (
-        <View style={StyleSheet.absoluteFill}>
-          <CustomBackDropFilterWidget borderRadius={0} unlocked={false} testID="video.mask">
-            <View style={{ width, height }} />
-          </CustomBackDropFilterWidget>
-        </View>
+      {locked && (
+        <CoinLockMask
+          dynamic={entry}
+          onUnlock={() => askToUnlock(entry)}
+          testID={`video.lock.${index}`}
+        />
       )}
       <View style={styles.bottom} pointerEvents="box-none">
         <View style={styles.bottomRow} pointerEvents="box-none">
@@ -146,6 +163,8 @@ function SingleScreen(props: {
   );
 }
 
+const EMPTY_DYNAMIC = new Dynamic();
+
 /** The vertically paged feed of video dynamics that starts with `dynamic`. */
 export function DynamicDetailVideoPage({ dynamic }: { dynamic: Dynamic }) {
   const route = useRoute();
@@ -163,6 +182,8 @@ export function DynamicDetailVideoPage({ dynamic }: { dynamic: Dynamic }) {
     restTimer: 0 as unknown,
     isPointerMoving: false,
     lastPointerDistance: 0,
+    /** Paid for while another page covered the feed: it starts once the feed is back. */
+    startWhenShown: false,
   });
   const [scrollEnabled, setScrollEnabled] = useState(true);
   const videoPlayerY = useSelect(provider, (p) => p.videoPlayerY);
@@ -206,19 +227,19 @@ export function DynamicDetailVideoPage({ dynamic }: { dynamic: Dynamic }) {
         flags.current.isNextPagePushed = false;
         const d = provider.currentVideoData({ key: provider.key });
         d?.updateCurrentViewState(true);
-        provider.setVideoPlayState(true);
+        if (flags.current.startWhenShown) {
+          flags.current.startWhenShown = false;
+          provider.start();
+        } else {
+          provider.setVideoPlayState(true);
+        }
         provider.refreshVideoList();
       },
     };
     routeObserver.subscribe(aware, route.key);
 
     const bus = EventBusUtil.instance.subscribe((bean) => {
-      const all = [...VideoDataManager.instance.videoDataMap.values()];
-      if (bean.eventID === EventIds.focusStatue && typeof bean.data === 'number') {
-        for (const d of all) d.reloadDynamicList({ userId: bean.data });
-      } else if (bean.eventID === EventIds.dynamicData && bean.data instanceof Dynamic) {
-        for (const d of all) d.reloadDynamicList({ model: bean.data });
-      } else if (bean.eventID === EventIds.deleteDynamic && typeof bean.data === 'number') {
+      if (bean.eventID === EventIds.deleteDynamic && typeof bean.data === 'number') {
         const id = bean.data;
         data.refreshVideoDeleteDynamic(() => provider.removeVideoDatSource(id));
       }
@@ -271,19 +292,27 @@ export function DynamicDetailVideoPage({ dynamic }: { dynamic: Dynamic }) {
     );
   };
 
-  const reloadCommentsListAndCount = (
-    entry: Dynamic,
-    holder: UnitVideoItemProvider,
-    count: number,
-  ) => {
-    entry.commentCount = (entry.commentCount ?? 0) + 1;
+  /** The new comment counts at once; the count and the list then come again from the server. */
+  const reloadCommentsListAndCount = (entry: Dynamic) => {
+    EntityShadowStore.instance.addComment(entry);
     setTimeout(() => {
-      holder.refreshCommentNumberState(!holder.commentToggle, count);
+      data.reloadDynamicList({ model: entry });
       void sheet.commentProvider?.getCommentListData();
     }, COMMENT_COUNT_DELAY_MS);
   };
 
-  const sendCommentData = (entry: Dynamic, holder: UnitVideoItemProvider, send: CommentSend) => {
+  const onUnlocked = useCallback(
+    (index: number) => {
+      const d = provider.currentVideoData({ key: provider.key });
+      if (!d || d.currentIndex !== index) return;
+      // Under another page (the author's page, say) it must not start playing unseen.
+      if (flags.current.isNextPagePushed) flags.current.startWhenShown = true;
+      else provider.start();
+    },
+    [provider],
+  );
+
+  const sendCommentData = (entry: Dynamic, send: CommentSend) => {
     if (send.content === '') {
       DialogUtil.showToastMsg('评论内容不能为空');
       return;
@@ -294,10 +323,9 @@ export function DynamicDetailVideoPage({ dynamic }: { dynamic: Dynamic }) {
       targetId: send.targetId === -1 ? undefined : send.targetId,
       onSuccess: () => {
         DialogUtil.showToastMsg('评论发布成功');
-        reloadCommentsListAndCount(entry, holder, (entry.commentCount ?? 0) + 1);
+        reloadCommentsListAndCount(entry);
         sheet.textController.clear();
         CacheDataManager.instance.inputHint = DEFAULT_INPUT_HINT;
-        EventBusUtil.instance.send(new EventBean(EventIds.dynamicData, entry));
       },
       onFail: () => {
         DialogUtil.showToastMsg('评论发布失败');
@@ -306,7 +334,7 @@ export function DynamicDetailVideoPage({ dynamic }: { dynamic: Dynamic }) {
     });
   };
 
-  const selectCommentButton = (entry: Dynamic, holder: UnitVideoItemProvider) => {
+  const selectCommentButton = (entry: Dynamic) => {
     const commentProvider = sheet.open(entry);
     void BottomSheetUtil.showBottomSheetView(
       <VideoDetailCommentView
@@ -318,7 +346,7 @@ export function DynamicDetailVideoPage({ dynamic }: { dynamic: Dynamic }) {
         commentProvider={commentProvider}
         textController={sheet.textController}
         focusNode={sheet.focusNode}
-        onSend={(send) => sendCommentData(entry, holder, send)}
+        onSend={(send) => sendCommentData(entry, send)}
         likesPage={(d) => <DynamicSelectLikePage dynamic={d} />}
       />,
       { isMask: false },
@@ -371,6 +399,7 @@ export function DynamicDetailVideoPage({ dynamic }: { dynamic: Dynamic }) {
               holder={holder}
               onHeaderTap={onHeaderTap}
               onComment={selectCommentButton}
+              onUnlocked={onUnlocked}
             />
           ) : (
             <View key={`${entry.id ?? 'x'}-${i}`} style={{ width, height }} />

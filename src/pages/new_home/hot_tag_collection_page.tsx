@@ -7,6 +7,7 @@ import { TextWidget } from '@/baseWidget/text_widget';
 import type { DynamicHotTagDataList } from '@/pages/new_home/models/dynamic_hot_tag_model';
 import { HotTagCollectionProvider } from '@/pages/new_home/providers/hot_tag_collection_provider';
 import { NavigatorUtils } from '@/route/navigator_utils';
+import { keyById } from '@/utils/list_keys';
 import { PPagedList } from '@/widgets/state/p_paged_list';
 import { argb } from '@/widgets/theme/nyx_color';
 import { f, h, w } from '@/widgets/theme/units';
@@ -33,7 +34,7 @@ const renderTag = ({ item }: { item: DynamicHotTagDataList }) => (
   </ClickWidget>
 );
 
-const tagKey = (item: DynamicHotTagDataList, index: number) => `${item.id ?? 'x'}.${index}`;
+const tagKey = keyById((item: DynamicHotTagDataList) => item.id);
 
 /** "岚珂热点": every hot topic tag with its participants. */
 export function HotTagCollectionPage() {

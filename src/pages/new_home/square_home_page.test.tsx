@@ -5,6 +5,7 @@ import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
 import { CerDao } from '@/http/dao/cer_dao';
 import { FindDao } from '@/http/dao/find_dao';
 import { Attachments, Dynamic, HomeDynamicModel } from '@/model/home_dynamic_model';
+import { EntityShadowStore } from '@/providers/entity_shadow_store';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { OverlayHost } from '@/widgets/overlay/overlay_host';
@@ -53,6 +54,7 @@ afterEach(() => {
   act(() => overlayStore.resetForTest());
   jest.useRealTimers();
   jest.restoreAllMocks();
+  EntityShadowStore.resetForTest();
 });
 
 async function renderSquare() {
@@ -79,9 +81,32 @@ describe('SquareHomePage', () => {
       answerWith([dyn(1)]);
       await renderSquare();
       expect(requests[0]).toMatchObject({ pageNo: 1, sex: feedSex, sortType: 1 });
+      fireEvent.press(screen.getByTestId('square.tab.1'));
       expect(screen.getByTestId(`find.recommend.${gender}`)).toBeTruthy();
     },
   );
+
+  it('builds a tab page when it is first shown and keeps it; the fourth page never', async () => {
+    signIn(2);
+    answerWith([dyn(1)]);
+    await renderSquare();
+    expect(screen.queryByTestId('find.recommend.GenderType.girlType')).toBeNull();
+    expect(screen.queryByTestId('find.hot')).toBeNull();
+    expect(FindDao.getFindHotDataList).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('square.tab.2'));
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+    });
+    expect(screen.getByTestId('find.hot')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('square.tab.0'));
+    fireEvent.press(screen.getByTestId('square.tab.2'));
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+    });
+    // Kept: it did not load again on the way back.
+    expect(FindDao.getFindHotDataList).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('square.reward')).toBeNull();
+  });
 
   it('the screening buttons show only on the feed tab, and the feed keeps its entries', async () => {
     signIn(1);
@@ -110,15 +135,16 @@ describe('SquareHomePage', () => {
     expect(screen.queryByText('99')).toBeNull();
   });
 
-  it('copies a liked dynamic announced by another page into its card', async () => {
+  it('shows on its card a like settled on another page', async () => {
     signIn(1);
     answerWith([dyn(1, { likeCount: 2 })]);
     await renderSquare();
     await act(async () => {
-      EventBusUtil.instance.send(
-        new EventBean(EventIds.likeAndComment, dyn(1, { likeCount: 57, liked: true })),
+      EntityShadowStore.instance.observeArticle(
+        1,
+        { liked: true, likeCount: 57 },
+        { create: true },
       );
-      jest.runAllTicks();
     });
     expect(screen.getByText('57')).toBeTruthy();
   });

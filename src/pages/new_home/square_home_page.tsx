@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ProviderWidget } from '@/baseProvider/provider_widget';
 import { GenderType } from '@/common/common_enum';
-import { Dynamic } from '@/model/home_dynamic_model';
 import { FindHotWidget } from '@/pages/new_find/popular/find_hot_widget';
 import { FindRecommendWidget } from '@/pages/new_find/recommend/find_recommend_widget';
 import { defaultFeedSex } from '@/pages/new_home/providers/dynamic_screening_provider';
@@ -19,14 +18,16 @@ import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { EventBusUtil, EventIds, type EventSubscription } from '@/utils/event_bus_util';
 import { CustomBgView } from '@/widgets/titlebar/p_app_title_bar_widget';
 import { screenWidth, w } from '@/widgets/theme/units';
+import { Shown } from '@/widgets/visibility/shown';
 
-/** Forwards the feed events of other pages to a feed holder; returns the subscription. */
+/**
+ * Forwards deletions and shields made on other pages to a feed holder; returns the
+ * subscription. Likes, follows, comments and unlocks reach the cards through the shadow store.
+ */
 export function forwardFeedEvents(provider: VxHomeProvider): EventSubscription {
   return EventBusUtil.instance.subscribe((bean) => {
     if (bean.eventID === EventIds.deleteDynamic && typeof bean.data === 'number') {
       provider.refreshDeleteDynamic(bean.data);
-    } else if (bean.eventID === EventIds.likeAndComment && bean.data instanceof Dynamic) {
-      provider.likeDynamicEventRefresh(bean.data);
     }
   });
 }
@@ -65,6 +66,9 @@ const SquareBody = memo(function SquareBody(props: {
   const insets = useSafeAreaInsets();
   const [offset] = useState(() => new Animated.Value(0));
   const width = screenWidth();
+  // A page is built when first shown and kept from then on; the others are not built at all.
+  const [current, setCurrent] = useState(0);
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [pages] = useState(() => {
     const man = CacheDataManager.instance.userInfoData?.sex === 1;
     return [
@@ -81,6 +85,8 @@ const SquareBody = memo(function SquareBody(props: {
   useEffect(
     () =>
       provider.pageController.attach((index) => {
+        setCurrent(index);
+        setVisited((v) => (v.has(index) ? v : new Set([...v, index])));
         Animated.timing(offset, {
           toValue: -index * width,
           duration: PAGE_SLIDE_MS,
@@ -110,7 +116,7 @@ const SquareBody = memo(function SquareBody(props: {
               style={{ width, flex: 1, paddingTop: insets.top }}
               testID={`square.page.${i}`}
             >
-              {page}
+              {visited.has(i) && <Shown when={i === current}>{page}</Shown>}
             </View>
           ))}
         </Animated.View>

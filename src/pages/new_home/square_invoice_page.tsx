@@ -8,6 +8,7 @@ import { BusinessOrderDetailsPage } from '@/pages/new_home/business_order_detail
 import type { BusinessOrderDataList } from '@/pages/new_home/models/business_order_model';
 import { SquareInvoiceProvider } from '@/pages/new_home/providers/square_invoice_provider';
 import { InvoiceItemWidget } from '@/pages/new_home/widgets/invoice_item_widget';
+import { keyById } from '@/utils/list_keys';
 import { PPagedList } from '@/widgets/state/p_paged_list';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 import { CustomBgView5 } from '@/widgets/titlebar/p_app_title_bar_widget';
@@ -19,7 +20,7 @@ const renderOrder = ({ item }: { item: BusinessOrderDataList }) => (
   <InvoiceItemWidget order={item} onOpen={openOrder} />
 );
 
-const orderKey = (item: BusinessOrderDataList, index: number) => `${item.id ?? 'x'}.${index}`;
+const orderKey = keyById((item: BusinessOrderDataList) => item.id);
 
 /** The "商单" tab: the business orders in the server's order, one card each. */
 export function SquareInvoicePage() {
@@ -35,7 +36,7 @@ export function SquareInvoicePage() {
         onModelReady={(p) => void p.onRefreshData()}
         builder={(p) =>
           p.widgetState === PWidgetState.empty ? (
-            // A failed or empty refresh: a tap on the placeholder asks again.
+            // Nothing on the server: a tap on the placeholder asks again.
             <ClickWidget
               onTap={() => void p.onRefreshData()}
               style={styles.empty}

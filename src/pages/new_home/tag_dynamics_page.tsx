@@ -5,12 +5,10 @@ import { CustomOutlineTextButton } from '@/baseWidget/gradient_buttons';
 import { ProviderWidget } from '@/baseProvider/provider_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
 import { useSelect } from '@/base/use_notifier';
-import { Dynamic } from '@/model/home_dynamic_model';
 import { openPublishDynamicPage } from '@/pages/issue/new_send_dynamic/publish_dynamic_page';
 import { VxHomeProvider } from '@/pages/new_home/providers/vx_home_provider';
 import { BuildHomeListItem } from '@/pages/new_home/widgets/build_home_list_item';
 import type { RoutePageProps } from '@/route/vx_route';
-import { EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { judgeUserLoginStatue } from '@/utils/login_util';
 import { PStateWidget } from '@/widgets/state/p_state_widget';
 import { argb } from '@/widgets/theme/nyx_color';
@@ -29,19 +27,7 @@ export function TagDynamicsPage({ args }: RoutePageProps<TagDynamicsArgs>) {
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => homeProvider.accordingTagGetTagInfo(tagId));
-    // Likes and comments made on a dynamic's detail show on its card here.
-    const eventSubscription = EventBusUtil.instance.subscribe((bean) => {
-      if (bean.eventID !== EventIds.likeAndComment || !(bean.data instanceof Dynamic)) return;
-      try {
-        homeProvider.likeDynamicEventRefresh(bean.data);
-      } catch {
-        // A change that cannot be applied leaves the card as it was.
-      }
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      eventSubscription.cancel();
-    };
+    return () => cancelAnimationFrame(frame);
   }, [homeProvider, tagId]);
 
   return (

@@ -8,6 +8,7 @@ import { FollowsFansProvider } from '@/pages/new_my/provider/follows_fans_provid
 import {
   otherUserIdOf,
   type RelationListProvider,
+  relationRowKey,
 } from '@/pages/new_my/provider/relation_list_provider';
 import { MyTabBar } from '@/pages/new_my/widgets/my_tab_bar';
 import { RelationRow } from '@/pages/new_my/widgets/relation_row';
@@ -25,9 +26,6 @@ const OTHER_COLOR = argb(0xffd936bd);
 
 /** Which follow states a tab's button acts on: "关注" unfollows, "粉丝" follows back or unfollows. */
 export const BUTTON_ACTS: Record<number, readonly number[]> = { 0: [1, 3], 1: [2, 3] };
-
-/** How long after opening the page view is still turned to the tab the page opened on. */
-const keyOf = (row: FollowFansList, i: number) => `${otherUserIdOf(row)}-${i}`;
 
 /** "关注" and "粉丝": the people the user follows and the people who follow the user. */
 export function FollowAndFansPage({ args }: RoutePageProps<{ initializeIndex: number }>) {
@@ -86,7 +84,7 @@ function RelationList(props: {
   return (
     <PPagedList
       provider={props.list}
-      keyExtractor={keyOf}
+      keyExtractor={relationRowKey}
       testID={`follows.list.${tab}`}
       renderItem={({ item }) => (
         <RelationRow

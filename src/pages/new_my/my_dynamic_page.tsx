@@ -2,23 +2,19 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ProviderWidget } from '@/baseProvider/provider_widget';
-import { Dynamic } from '@/model/home_dynamic_model';
 import { VxHomeProvider } from '@/pages/new_home/providers/vx_home_provider';
 import { BuildHomeListItem } from '@/pages/new_home/widgets/build_home_list_item';
 import { type EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { argb } from '@/widgets/theme/nyx_color';
 import { CustomBgView5, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
 
-/** Keeps the own list current with deletions, likes and comments made on other pages. */
+/**
+ * Keeps the own list current with deletions made on other pages. Likes and comments reach the
+ * cards through the shadow store.
+ */
 export function onMyDynamicEvent(provider: VxHomeProvider, bean: EventBean): void {
-  if (bean.eventID === EventIds.deleteDynamic) {
-    if (typeof bean.data === 'number') provider.refreshDeleteDynamic(bean.data);
-  } else if (bean.eventID === EventIds.likeAndComment && bean.data instanceof Dynamic) {
-    try {
-      provider.likeDynamicEventRefresh(bean.data);
-    } catch {
-      // A change that cannot be applied leaves the card as it was.
-    }
+  if (bean.eventID === EventIds.deleteDynamic && typeof bean.data === 'number') {
+    provider.refreshDeleteDynamic(bean.data);
   }
 }
 

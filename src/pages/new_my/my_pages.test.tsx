@@ -81,15 +81,15 @@ describe('the me tab under other pages', () => {
   });
 });
 
-describe('my dynamics follow the feed events', () => {
+describe('my dynamics follow deletions made elsewhere', () => {
   const dynamic = (id: number, likeCount: number) =>
     Object.assign(new Dynamic(), { id, userId: 9, likeCount });
 
   it.each([
     ['a deleted id', new EventBean(EventIds.deleteDynamic, 2), [1], [3]],
     ['a deletion with other data', new EventBean(EventIds.deleteDynamic, '2'), [1, 2], [3, 4]],
-    ['a like', new EventBean(EventIds.likeAndComment, dynamic(2, 40)), [1, 2], [3, 40]],
-    ['a like with other data', new EventBean(EventIds.likeAndComment, { id: 2 }), [1, 2], [3, 4]],
+    // Likes reach the cards through the shadow store; the list itself is not edited.
+    ['a like', new EventBean(EventIds.likeAndComment, dynamic(2, 40)), [1, 2], [3, 4]],
   ])('%s', (_n, bean, ids, likes) => {
     const p = new VxHomeProvider({ isMyDynamic: true });
     p.dynamics = [dynamic(1, 3), dynamic(2, 4)];

@@ -8,12 +8,9 @@ import { LogUtil } from '@/utils/log_util';
 import { type EffectKind, effectKindOf } from './effect_kind';
 import type { VapController } from './gift_play_queue';
 import { SvgaEffect } from './svga_effect';
+import type { VapViewProps } from './types';
 
-export interface VapViewProps {
-  /** Called once with the view's controller when it can play. */
-  onController: (controller: VapController) => void;
-  testID?: string;
-}
+export type { VapViewProps } from './types';
 
 async function kindOfFile(path: string): Promise<EffectKind> {
   const head = new Uint8Array((await new File(path).arrayBuffer()).slice(0, 4));

@@ -7,7 +7,7 @@ import { AlphaVideoView } from './alpha_video_view.web';
 import { type EffectKind, effectKindOf } from './effect_kind';
 import type { VapController } from './gift_play_queue';
 import { SvgaEffect } from './svga_effect';
-import type { VapViewProps } from './vap_view';
+import type { VapViewProps } from './types';
 
 interface Job {
   path: string;

@@ -32,9 +32,7 @@ export class EMConversation {
     const count = Math.max(1, options.loadCount ?? 20);
     let end = list.length;
     if (options.startMsgId) {
-      end = list.findIndex(
-        (m) => m.serverMsgId === options.startMsgId || m.localMsgId === options.startMsgId,
-      );
+      end = this.store()?.positionOf(this.id, options.startMsgId) ?? -1;
       if (end < 0) return [];
     }
     return list.slice(Math.max(0, end - count), end);
@@ -50,22 +48,23 @@ export class EMConversation {
   }
 
   async markMessageAsRead(msgId: string): Promise<void> {
-    const m = this.data()?.messages.find((x) => x.serverMsgId === msgId || x.localMsgId === msgId);
-    if (m && !m.hasRead) {
-      m.hasRead = true;
-      this.signedInStore().changed();
+    const s = this.store();
+    const found = s?.find(msgId);
+    if (!s || !found || found.conversation.id !== this.id) return;
+    if (!found.message.hasRead) {
+      found.message.hasRead = true;
+      s.touch(found.message);
     }
   }
 
   async markAllMessagesAsRead(): Promise<void> {
-    let changed = false;
-    for (const m of this.data()?.messages ?? []) {
-      if (!m.hasRead) {
-        m.hasRead = true;
-        changed = true;
-      }
+    const c = this.data();
+    if (!c) return;
+    const s = this.signedInStore();
+    for (const m of s.unreadMessages(c)) {
+      m.hasRead = true;
+      s.touch(m);
     }
-    if (changed) this.signedInStore().changed();
   }
 
   /** Stores a message locally without sending it. */
@@ -88,10 +87,6 @@ export class EMConversation {
   }
 
   async deleteAllMessages(): Promise<void> {
-    const c = this.data();
-    if (c && c.messages.length) {
-      c.messages = [];
-      this.signedInStore().changed();
-    }
+    this.signedInStore().clearMessages(this.id);
   }
 }

@@ -45,7 +45,8 @@ interface SendTarget {
  * time), so a list holding it redraws from its fields.
  */
 export class EMMessage {
-  localMsgId = newLocalId();
+  /** Set by the constructors below: a new one for a new message, the kept one for a record. */
+  localMsgId: string;
   serverMsgId?: string;
   conversationId = '';
   from = '';
@@ -64,8 +65,9 @@ export class EMMessage {
 
   private callback?: EMMessageStatusCallback;
 
-  private constructor(body: EMMessageBody) {
+  private constructor(body: EMMessageBody, localMsgId: string) {
     this.body = body;
+    this.localMsgId = localMsgId;
   }
 
   /** The server's id once there is one, else the local id. */
@@ -74,7 +76,7 @@ export class EMMessage {
   }
 
   private static outgoing(target: SendTarget, body: EMMessageBody): EMMessage {
-    const m = new EMMessage(body);
+    const m = new EMMessage(body, newLocalId());
     m.to = target.targetId;
     m.conversationId = target.targetId;
     m.chatType = target.chatType ?? EMConversationType.Chat;
@@ -141,7 +143,7 @@ export class EMMessage {
   }
 
   static fromRecord(r: EMMessageRecord): EMMessage {
-    const m = new EMMessage(r.body);
+    const m = new EMMessage(r.body, r.localMsgId);
     Object.assign(m, r);
     return m;
   }

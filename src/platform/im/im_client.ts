@@ -2,9 +2,10 @@ import { MMKV } from 'react-native-mmkv';
 
 import type { ImSdk } from './im_sdk';
 import type { ImKeyValue } from './local_store';
+import { platformStoreBackend } from './local_store_backend';
 import { RelayImSdk } from './relay_im_sdk';
 
-/** The SDK's own box on the phone (sessions and the message store), apart from the app's. */
+/** The SDK's own box on the phone (the session), apart from the app's; messages have their own. */
 const IM_BOX_ID = 'vexa-im';
 
 let relayUrl: () => string = () => {
@@ -35,7 +36,11 @@ let current: ImSdk | undefined;
 
 /** The one client of the process. */
 export function imSdk(): ImSdk {
-  current ??= new RelayImSdk({ kv: mmkvBox(), url: () => relayUrl() });
+  current ??= new RelayImSdk({
+    kv: mmkvBox(),
+    storeBackend: platformStoreBackend(),
+    url: () => relayUrl(),
+  });
   return current;
 }
 

@@ -22,9 +22,10 @@ import {
   EMMessageStatus,
   type EMOptions,
 } from './em_types';
-import type { ImKeyValue } from './local_store';
+import { type ImKeyValue, memoryKeyValue } from './local_store';
 import type { SocketFactory } from './relay_connection';
 import { RelayImSdk } from './relay_im_sdk';
+import { type ImStoreBackend, memoryStoreBackend } from './store_backend';
 
 const OPTIONS = {
   appKey: '1234567890123456#vexadevtest',
@@ -40,15 +41,7 @@ let app: FastifyInstance;
 const server = { url: '' };
 const made: RelayImSdk[] = [];
 
-function memoryKv(): ImKeyValue & { map: Map<string, string> } {
-  const map = new Map<string, string>();
-  return {
-    map,
-    getString: (k) => map.get(k),
-    set: (k, v) => void map.set(k, v),
-    delete: (k) => void map.delete(k),
-  };
-}
+const memoryKv = memoryKeyValue;
 
 // node 20 has no WebSocket of its own; the relay's server package brings one.
 const NodeWebSocket = (jest.requireActual('ws') as { WebSocket: new (url: string) => unknown })
@@ -56,9 +49,13 @@ const NodeWebSocket = (jest.requireActual('ws') as { WebSocket: new (url: string
 const socketFactory: SocketFactory = (url) =>
   new NodeWebSocket(url) as unknown as ReturnType<SocketFactory>;
 
-async function client(kv: ImKeyValue = memoryKv()) {
+async function client(
+  kv: ImKeyValue = memoryKv(),
+  storeBackend: ImStoreBackend = memoryStoreBackend(),
+) {
   const sdk = new RelayImSdk({
     kv,
+    storeBackend,
     url: () => `${server.url.replace('http', 'ws')}/im/ws`,
     socketFactory,
     upload: async () => 'http://cdn.test/file.aac',
@@ -68,8 +65,8 @@ async function client(kv: ImKeyValue = memoryKv()) {
   return sdk;
 }
 
-async function signedIn(userName: string, kv?: ImKeyValue) {
-  const sdk = await client(kv);
+async function signedIn(userName: string, kv?: ImKeyValue, backend?: ImStoreBackend) {
+  const sdk = await client(kv, backend);
   await sdk.login(userName, md5(userName));
   return sdk;
 }
@@ -148,6 +145,7 @@ describe('signing in', () => {
   it('refuses an app key that is not of the service form', async () => {
     const sdk = new RelayImSdk({
       kv: memoryKv(),
+      storeBackend: memoryStoreBackend(),
       url: () => `${server.url.replace('http', 'ws')}/im/ws`,
       socketFactory,
     });
@@ -158,7 +156,8 @@ describe('signing in', () => {
 
   it('keeps the session across a restart and signs out for good', async () => {
     const kv = memoryKv();
-    const first = await signedIn(A, kv);
+    const backend = memoryStoreBackend();
+    const first = await signedIn(A, kv, backend);
     expect(await first.getCurrentUsername()).toBe(A);
     await sent(first, text(B, 'kept'));
     await new Promise((r) => setTimeout(r, 10)); // the store saves on the next turn
@@ -166,7 +165,7 @@ describe('signing in', () => {
     const copy = memoryKv();
     for (const [k, v] of kv.map) copy.map.set(k, v);
 
-    const again = await client(copy);
+    const again = await client(copy, backend);
     expect(await again.isLoginBefore()).toBe(true);
     const conv = await again.chatManager.getConversation(B);
     const [m] = await conv!.loadMessages();
@@ -277,6 +276,58 @@ describe('one-to-one messages', () => {
       remotePath: 'http://cdn.test/file.aac',
       duration: 4200,
     });
+  });
+});
+
+describe('a long history', () => {
+  const total = (got: Record<string, unknown[][]>) =>
+    ((got.onMessagesReceived ?? []) as EMMessage[][][]).reduce((n, [list]) => n + list.length, 0);
+
+  it('arrives once at sign-in, and a second sync of it all changes nothing', async () => {
+    await hook('POST', '/__test/im/seed', { from: B, to: A, count: 5000 });
+    const kv = memoryKv();
+    const backend = memoryStoreBackend();
+    const first = await client(kv, backend);
+    const got = recorder(first);
+    await first.login(A, md5(A));
+    const conv = (await first.chatManager.getConversation(B))!;
+    const all = await conv.loadMessages({ loadCount: 10000 });
+    expect(all).toHaveLength(5000);
+    expect(all[0].body).toEqual({ type: 'txt', content: '消息 1' });
+    expect(all[4999].body).toEqual({ type: 'txt', content: '消息 5000' });
+    expect(total(got)).toBe(5000);
+    expect(await conv.unreadCount()).toBe(5000);
+
+    // A restart that lost its place in the log: the relay sends everything again.
+    await new Promise((r) => setTimeout(r, 20));
+    delete backend.owners.get(A)!.meta;
+    const again = await client(kv, backend);
+    const gotAgain = recorder(again);
+    await until(() => !!gotAgain.onConversationsUpdate);
+    const conv2 = (await again.chatManager.getConversation(B))!;
+    expect(await conv2.loadMessages({ loadCount: 10000 })).toHaveLength(5000);
+    expect(await again.chatManager.getUnreadMessageCount()).toBe(5000);
+    expect(total(gotAgain)).toBe(0);
+  });
+
+  it('keeps two messages that arrive in the same millisecond', async () => {
+    const b = await signedIn(B);
+    const got = recorder(b);
+    const at = Date.now();
+    await Promise.all(
+      ['一', '二'].map((t) =>
+        hook('POST', '/__test/im/inject', { from: A, to: B, text: t, serverTime: at }),
+      ),
+    );
+    await until(() => total(got) === 2);
+    const held = await (await b.chatManager.getConversation(A))!.loadMessages();
+    expect(held.map((m) => m.body)).toEqual(
+      expect.arrayContaining([
+        { type: 'txt', content: '一' },
+        { type: 'txt', content: '二' },
+      ]),
+    );
+    expect(new Set(held.map((m) => m.msgId)).size).toBe(2);
   });
 });
 

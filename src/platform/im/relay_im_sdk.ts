@@ -22,10 +22,21 @@ import type {
 } from './im_sdk';
 import { type ImKeyValue, ImLocalStore } from './local_store';
 import { RelayConnection, type SocketFactory } from './relay_connection';
-import type { RelayEvent, RelayPush, WireBody, WireMessage } from './relay_protocol';
+import {
+  type LoggedRelayEvent,
+  loggedEventOf,
+  type RelayEvent,
+  type RelayPush,
+  type WireBody,
+  type WireMessage,
+} from './relay_protocol';
+import { type ImStoreBackend, memoryStoreBackend } from './store_backend';
 
 export interface RelayImSdkDeps {
+  /** Small values: the session (and the history of earlier builds, moved out once). */
   kv: ImKeyValue;
+  /** Where the messages are kept. */
+  storeBackend: ImStoreBackend;
   /** The relay's socket address, e.g. ws://127.0.0.1:8080/im/ws. */
   url: () => string;
   socketFactory?: SocketFactory;
@@ -39,6 +50,8 @@ interface Session {
 }
 
 const SESSION_KEY = 'session';
+/** Events per sync answer: a long history arrives in a few large steps, not one by one. */
+const SYNC_PAGE = 5000;
 
 type MediaBody = Extract<EMMessageBody, { localPath: string }>;
 const isMedia = (b: EMMessageBody): b is MediaBody => 'localPath' in b;
@@ -87,12 +100,14 @@ async function defaultUpload(baseUrl: string, localPath: string, token: string):
 
 /**
  * This build's messaging client: a session with devserver's relay over one socket, and the
- * local store (memory, persisted in the SDK's own key-value box).
+ * local message store (held in memory, written row by row to the platform's database).
  */
 export class RelayImSdk implements ImSdk {
   private options?: EMOptions;
   private session?: Session;
+  /** The signed-in user's store once it has opened; `storeReady` while it opens. */
   private store?: ImLocalStore;
+  private storeReady?: Promise<ImLocalStore>;
   private conn?: RelayConnection;
   private readonly handlers = new Map<string, EMChatEventHandler>();
 
@@ -108,7 +123,7 @@ export class RelayImSdk implements ImSdk {
     if (started) return;
     this.session = this.readSession();
     if (this.session && options.autoLogin) {
-      this.store = new ImLocalStore(this.deps.kv, this.session.userName);
+      void this.openStore(this.session.userName);
       this.connect();
     }
   }
@@ -130,7 +145,7 @@ export class RelayImSdk implements ImSdk {
       const { token } = await conn.request('login', { appKey: options.appKey, userName, password });
       this.session = { userName, token };
       this.deps.kv.set(SESSION_KEY, JSON.stringify(this.session));
-      this.store = new ImLocalStore(this.deps.kv, userName);
+      void this.openStore(userName);
       await this.syncAndMarkReady(conn);
       this.debug(`signed in as ${userName}`);
     } catch (e) {
@@ -145,12 +160,39 @@ export class RelayImSdk implements ImSdk {
       // The local session ends either way; a relay that cannot be told drops it on expiry.
       await conn.request('logout', {}).catch(() => undefined);
     }
-    this.store?.flush();
+    const closing = this.storeReady;
     this.store = undefined;
+    this.storeReady = undefined;
     this.session = undefined;
     this.deps.kv.delete(SESSION_KEY);
     this.disconnect();
+    await closing?.then((s) => s.close()).catch(() => undefined);
     this.debug('signed out');
+  }
+
+  /**
+   * Opens the user's store. A database that cannot be opened leaves a store in memory, so
+   * messaging still works for this run (and the history of earlier builds stays where it is).
+   */
+  private openStore(owner: string): Promise<ImLocalStore> {
+    const { kv, storeBackend } = this.deps;
+    const ready = ImLocalStore.open({ backend: storeBackend, kv, owner })
+      .catch((e: unknown) => {
+        console.warn(`[im] message store not opened, kept in memory: ${String(e)}`);
+        return ImLocalStore.open({ backend: memoryStoreBackend(), kv, owner });
+      })
+      .then((store) => {
+        if (this.storeReady === ready) this.store = store;
+        else void store.close(); // signed out meanwhile
+        return store;
+      });
+    this.storeReady = ready;
+    return ready;
+  }
+
+  /** The signed-in user's store, once open; none when nobody is signed in. */
+  private async currentStore(): Promise<ImLocalStore | undefined> {
+    return this.storeReady?.catch(() => undefined);
   }
 
   private requireInit(): EMOptions {
@@ -208,19 +250,47 @@ export class RelayImSdk implements ImSdk {
     await this.syncAndMarkReady(conn);
   }
 
+  /** Catches up on what happened while away, page by page, then lets requests go out. */
   private async syncAndMarkReady(conn: RelayConnection) {
-    const store = this.store!;
+    const ready = this.storeReady;
+    const store = await ready;
+    const me = this.session?.userName;
+    if (!store || !me) return;
     const before = store.lastSeq;
-    const { seq } = await conn.request('sync', { since: store.lastSeq });
+    let seq = before;
+    for (;;) {
+      const page = await conn.request('sync', { since: store.lastSeq, limit: SYNC_PAGE });
+      // A sign-out or another sign-in while the answer was on its way: not ours to apply.
+      if (this.storeReady !== ready) return;
+      this.applyLogged(page.events.map(loggedEventOf), store, me);
+      // A long history goes to disk at once, alongside whatever the sign-in does next.
+      void store.flush();
+      seq = page.seq;
+      if (!page.more || !page.events.length) break;
+    }
     conn.markReady();
     if (seq !== before) this.emit((h) => h.onConversationsUpdate?.());
   }
 
-  private requireSession(): { session: Session; store: ImLocalStore; conn: RelayConnection } {
-    if (!this.session || !this.store || !this.conn) {
+  private requireSession(): { session: Session; conn: RelayConnection } {
+    if (!this.session || !this.conn) {
       throw new EMError(EMErrorCode.userNotLogin, 'Not signed in');
     }
-    return { session: this.session, store: this.store, conn: this.conn };
+    return { session: this.session, conn: this.conn };
+  }
+
+  /** The session with its store opened. */
+  private async signedIn(): Promise<{
+    session: Session;
+    store: ImLocalStore;
+    conn: RelayConnection;
+  }> {
+    const { session, conn } = this.requireSession();
+    const store = await this.currentStore();
+    if (!store || this.session !== session) {
+      throw new EMError(EMErrorCode.userNotLogin, 'Not signed in');
+    }
+    return { session, store, conn };
   }
 
   // ---- events ----
@@ -243,7 +313,8 @@ export class RelayImSdk implements ImSdk {
     const received = w.from !== me;
     const room = w.chatType === EMConversationType.ChatRoom;
     return EMMessage.fromRecord({
-      localMsgId: w.localMsgId || w.msgId,
+      // The sender's local id means something only on the sender's phone.
+      localMsgId: received ? w.msgId : w.localMsgId || w.msgId,
       serverMsgId: w.msgId,
       conversationId: room || !received ? w.to : w.from,
       from: w.from,
@@ -265,20 +336,59 @@ export class RelayImSdk implements ImSdk {
     const store = this.store;
     const session = this.session;
     if (!store || !session) return;
-    if (seq !== undefined && seq <= store.lastSeq) return; // already applied
-    this.apply(push, store, session.userName);
     if (seq !== undefined) {
-      store.lastSeq = seq;
-      store.changed();
+      this.applyLogged([{ seq, event: push }], store, session.userName);
+    } else {
+      this.apply(push, store, session.userName);
     }
+  }
+
+  /**
+   * Applies logged events in order, each once. Messages are stored one by one and reported
+   * together, as one report per run of messages; a message recalled within the same run is
+   * never reported at all.
+   */
+  private applyLogged(events: readonly LoggedRelayEvent[], store: ImLocalStore, me: string) {
+    let received: EMMessage[] = [];
+    let commands: EMMessage[] = [];
+    const report = () => {
+      const [texts, cmds] = [received, commands];
+      received = [];
+      commands = [];
+      if (texts.length) this.emit((h) => h.onMessagesReceived?.(texts));
+      if (cmds.length) this.emit((h) => h.onCmdMessagesReceived?.(cmds));
+    };
+    for (const { seq, event } of events) {
+      if (seq <= store.lastSeq) continue; // already applied
+      if (event.kind === 'message') {
+        const m = this.storeReceived(event.message, store, me);
+        if (m) (m.body.type === 'cmd' ? commands : received).push(m);
+      } else if (event.kind === 'recall' && received.some((m) => m.msgId === event.msgId)) {
+        received = received.filter((m) => m.msgId !== event.msgId);
+        const found = store.find(event.msgId);
+        if (found) store.remove(found.conversation.id, event.msgId);
+      } else {
+        report();
+        this.apply(event, store, me);
+      }
+      store.lastSeq = seq;
+    }
+    report();
+  }
+
+  /** Stores a message from the relay unless it is held already; answers the new message. */
+  private storeReceived(w: WireMessage, store: ImLocalStore, me: string): EMMessage | undefined {
+    if (store.find(w.msgId)) return undefined;
+    const m = this.messageFromWire(w, me);
+    store.put(m);
+    return m;
   }
 
   private apply(event: RelayEvent, store: ImLocalStore, me: string) {
     switch (event.kind) {
       case 'message': {
-        if (store.find(event.message.msgId)) return;
-        const m = this.messageFromWire(event.message, me);
-        store.put(m);
+        const m = this.storeReceived(event.message, store, me);
+        if (!m) return;
         if (m.body.type === 'cmd') this.emit((h) => h.onCmdMessagesReceived?.([m]));
         else this.emit((h) => h.onMessagesReceived?.([m]));
         return;
@@ -296,24 +406,22 @@ export class RelayImSdk implements ImSdk {
           const m = store.find(id)?.message;
           if (m && m.direction === EMMessageDirection.SEND && !m.hasReadAck) {
             m.hasReadAck = true;
+            store.touch(m);
             m._reportReadAck();
             read.push(m);
           }
         }
         if (!read.length) return;
-        store.changed();
         this.emit((h) => h.onMessagesRead?.(read));
         return;
       }
       case 'conversationRead': {
         const c = store.conversations.get(event.from);
-        for (const m of c?.messages ?? []) {
-          if (m.direction === EMMessageDirection.SEND && !m.hasReadAck) {
-            m.hasReadAck = true;
-            m._reportReadAck();
-          }
+        for (const m of c ? store.unacknowledged(c) : []) {
+          m.hasReadAck = true;
+          store.touch(m);
+          m._reportReadAck();
         }
-        store.changed();
         this.emit((h) => h.onConversationRead?.(event.from, event.to));
         return;
       }
@@ -329,34 +437,34 @@ export class RelayImSdk implements ImSdk {
     resendMessage: async (message) =>
       message.status === EMMessageStatus.SUCCESS ? message : this.startSending(message),
     recallMessage: async (msgId) => {
-      const { store, conn } = this.requireSession();
+      const { store, conn } = await this.signedIn();
       await conn.request('recall', { msgId });
       const found = store.find(msgId);
       if (found) store.remove(found.conversation.id, msgId);
     },
     updateMessage: async (message) => {
-      const { store } = this.requireSession();
+      const { store } = await this.signedIn();
       if (!store.find(message.msgId)) {
         throw new EMError(EMErrorCode.messageInvalid, 'Message not found');
       }
       store.put(message);
     },
     getConversation: async (id, type = EMConversationType.Chat, createIfNeed = true) => {
-      const store = this.store;
+      const store = await this.currentStore();
       if (!store) return undefined;
       const c = store.conversation(id, type, createIfNeed);
-      return c ? this.conversationOf(c.id, c.type) : undefined;
+      return c ? this.conversationOf(store, c.id, c.type) : undefined;
     },
     loadAllConversations: async () => {
-      const store = this.store;
+      const store = await this.currentStore();
       if (!store) return [];
       return [...store.conversations.values()]
         .filter((c) => c.type === EMConversationType.Chat)
         .sort((a, b) => latestTime(b.messages) - latestTime(a.messages))
-        .map((c) => this.conversationOf(c.id, c.type));
+        .map((c) => this.conversationOf(store, c.id, c.type));
     },
     fetchConversationsFromServer: async () => {
-      const { session, store, conn } = this.requireSession();
+      const { session, store, conn } = await this.signedIn();
       const list = await conn.request('conversations', {});
       for (const c of list) {
         store.conversation(c.id, EMConversationType.Chat, true);
@@ -366,9 +474,9 @@ export class RelayImSdk implements ImSdk {
           store.put(m);
         }
       }
-      return list.map((c) => this.conversationOf(c.id, EMConversationType.Chat));
+      return list.map((c) => this.conversationOf(store, c.id, EMConversationType.Chat));
     },
-    deleteConversation: async (id) => this.store?.removeConversation(id) ?? false,
+    deleteConversation: async (id) => (await this.currentStore())?.removeConversation(id) ?? false,
     deleteRemoteConversation: async (id) => {
       const { conn } = this.requireSession();
       await conn.request('deleteConversation', { conversationId: id });
@@ -399,7 +507,7 @@ export class RelayImSdk implements ImSdk {
       return { data, cursor: r.cursor };
     },
     getUnreadMessageCount: async () => {
-      const store = this.store;
+      const store = await this.currentStore();
       if (!store) return 0;
       let n = 0;
       for (const c of store.conversations.values()) {
@@ -408,10 +516,14 @@ export class RelayImSdk implements ImSdk {
       return n;
     },
     markAllConversationsAsRead: async () => {
-      const store = this.store;
+      const store = await this.currentStore();
       if (!store) return;
-      for (const c of store.conversations.values()) for (const m of c.messages) m.hasRead = true;
-      store.changed();
+      for (const c of store.conversations.values()) {
+        for (const m of store.unreadMessages(c)) {
+          m.hasRead = true;
+          store.touch(m);
+        }
+      }
     },
     addEventHandler: (identifier, handler) => {
       this.handlers.set(identifier, handler);
@@ -421,13 +533,18 @@ export class RelayImSdk implements ImSdk {
     },
   };
 
-  private conversationOf(id: string, type: EMConversationType): EMConversation {
-    return new EMConversation(id, type, () => (this.store?.owner ? this.store : undefined));
+  /** A conversation reads the store it came from, and nothing once that user has gone. */
+  private conversationOf(
+    store: ImLocalStore,
+    id: string,
+    type: EMConversationType,
+  ): EMConversation {
+    return new EMConversation(id, type, () => (this.store === store ? store : undefined));
   }
 
   private async startSending(message: EMMessage): Promise<EMMessage> {
     if (!message) throw new EMError(EMErrorCode.messageInvalid, 'No message');
-    const { session, store, conn } = this.requireSession();
+    const { session, store, conn } = await this.signedIn();
     message.from = session.userName;
     message.direction = EMMessageDirection.SEND;
     message.conversationId = message.to;
@@ -471,7 +588,7 @@ export class RelayImSdk implements ImSdk {
       m._reportSuccess();
     } catch (e) {
       m.status = EMMessageStatus.FAIL;
-      if (this.store === store) store.changed();
+      if (this.store === store) store.touch(m);
       m._reportError(
         e instanceof EMError ? e : new EMError(EMErrorCode.general, (e as Error)?.message ?? ''),
       );
@@ -507,12 +624,12 @@ export class RelayImSdk implements ImSdk {
 
   readonly chatRoomManager: ImChatRoomManager = {
     joinChatRoom: async (roomId) => {
-      const { store, conn } = this.requireSession();
+      const { store, conn } = await this.signedIn();
       await conn.request('joinRoom', { roomId });
       store.conversation(roomId, EMConversationType.ChatRoom, true);
     },
     leaveChatRoom: async (roomId) => {
-      const { store, conn } = this.requireSession();
+      const { store, conn } = await this.signedIn();
       await conn.request('leaveRoom', { roomId });
       store.removeConversation(roomId);
     },
@@ -529,7 +646,7 @@ export class RelayImSdk implements ImSdk {
   };
 }
 
-function latestTime(messages: EMMessage[]): number {
+function latestTime(messages: readonly EMMessage[]): number {
   const m = messages.at(-1);
   return m ? m.serverTime || m.localTime : 0;
 }

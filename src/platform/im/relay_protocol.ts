@@ -4,8 +4,8 @@
  *
  * Client → relay: `RelayRequest` {id, op, args}; the relay answers each with a
  * `RelayReply` of the same id. The relay also pushes `RelayPush` frames: logged events
- * carry a per-user `seq` so a reconnecting client can ask for what it missed ("sync");
- * chat-room messages are live only and carry none.
+ * carry a per-user `seq` so a reconnecting client can ask for what it missed ("sync", which
+ * answers it in pages); chat-room messages are live only and carry none.
  */
 
 export type WireChatType = 'chat' | 'chatRoom';
@@ -67,7 +67,14 @@ export interface RelayOps {
   login: { args: { appKey: string; userName: string; password: string }; data: { token: string } };
   resume: { args: { appKey: string; token: string }; data: { userName: string } };
   logout: { args: Record<string, never>; data: null };
-  sync: { args: { since: number }; data: { seq: number } };
+  /**
+   * Up to `limit` logged events after `since`, oldest first; `more` while others remain.
+   * Events logged after the last page are pushed live.
+   */
+  sync: {
+    args: { since: number; limit?: number };
+    data: { seq: number; events: SyncEntry[]; more: boolean };
+  };
   send: {
     args: { message: Omit<WireMessage, 'msgId' | 'serverTime' | 'from'> };
     data: { msgId: string; serverTime: number };
@@ -122,6 +129,52 @@ export type RelayEvent =
   | { kind: 'loggedOut' };
 
 export type RelayPush = { push: RelayEvent; seq?: number };
+
+/** An event of a user's log with its place in it. */
+export interface LoggedRelayEvent {
+  seq: number;
+  event: RelayEvent;
+}
+
+/**
+ * A received one-to-one message of the log, in a sync answer, as one row. A long history is
+ * almost all of these, and a row carries the message in a third of the full event's text.
+ */
+export type LoggedMessageRow = [
+  seq: number,
+  msgId: string,
+  from: string,
+  to: string,
+  serverTime: number,
+  localTime: number,
+  body: WireBody,
+];
+
+export type SyncEntry = LoggedRelayEvent | LoggedMessageRow;
+
+/** The row of a logged message; other events go as they are. */
+export function syncEntryOf(logged: LoggedRelayEvent): SyncEntry {
+  const { seq, event } = logged;
+  if (event.kind !== 'message' || event.message.chatType !== 'chat') return logged;
+  const m = event.message;
+  return [seq, m.msgId, m.from, m.to, m.serverTime, m.localTime, m.body];
+}
+
+export function loggedEventOf(entry: SyncEntry): LoggedRelayEvent {
+  if (!Array.isArray(entry)) return entry;
+  const [seq, msgId, from, to, serverTime, localTime, body] = entry;
+  const message: WireMessage = {
+    msgId,
+    localMsgId: '',
+    from,
+    to,
+    chatType: 'chat',
+    serverTime,
+    localTime,
+    body,
+  };
+  return { seq, event: { kind: 'message', message } };
+}
 
 /** Error codes the relay answers, in the style of the service's own. */
 export const RelayErrorCode = {

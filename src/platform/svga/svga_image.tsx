@@ -4,16 +4,11 @@ import Svg, { ClipPath, Defs, Ellipse, G, Image as SvgImage, Path, Rect } from '
 
 import { useSelect } from '@/base/use_notifier';
 
-import type { SVGAAnimationController } from './svga_controller';
 import type { PhoneSvgaMovie } from './svga_loader';
 import { type SvgaColor, type SvgaMatrix, type SvgaShape, frameAt } from './svga_movie';
+import type { SVGAImageProps } from './types';
 
-export interface SVGAImageProps {
-  controller: SVGAAnimationController;
-  width: number;
-  height: number;
-  testID?: string;
-}
+export type { SVGAImageProps } from './types';
 
 /** Sprites fainter than this are not drawn, as the SVGA players do. */
 const MIN_ALPHA = 0.05;

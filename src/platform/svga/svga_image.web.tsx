@@ -5,7 +5,7 @@ import { Player } from 'svgaplayerweb';
 import { useSelect } from '@/base/use_notifier';
 
 import type { SVGAAnimationController } from './svga_controller';
-import type { SVGAImageProps } from './svga_image';
+import type { SVGAImageProps } from './types';
 import type { WebSvgaMovie } from './svga_loader.web';
 import { frameAt } from './svga_movie';
 

@@ -1,19 +1,12 @@
 import { VideoView, type VideoPlayer } from 'expo-video';
 import { useEffect, useRef, useState } from 'react';
-import { type StyleProp, View, type ViewStyle } from 'react-native';
+import { View } from 'react-native';
 
 import { PlayerViews } from '@/platform/video_player/player_views';
 
-export interface AliPlayerViewProps {
-  /** Called once with the view's id, which the page hands to `setPlayerView`. */
-  onCreated: (viewId: number) => void;
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
+import type { AliPlayerViewProps } from './types';
+
+export type { AliPlayerViewProps } from './types';
 
 /** The view a native player renders into. */
 export function AliPlayerView(props: AliPlayerViewProps) {

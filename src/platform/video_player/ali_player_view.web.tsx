@@ -1,18 +1,11 @@
 import { createElement, useEffect, useRef } from 'react';
-import { type StyleProp, View, type ViewStyle } from 'react-native';
+import { View } from 'react-native';
 
 import { PlayerViews } from '@/platform/video_player/player_views';
 
-export interface AliPlayerViewProps {
-  /** Called once with the view's id, which the page hands to `setPlayerView`. */
-  onCreated: (viewId: number) => void;
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
+import type { AliPlayerViewProps } from './types';
+
+export type { AliPlayerViewProps } from './types';
 
 /** The box a player's video element is placed in once the player is bound to the view. */
 export function AliPlayerView(props: AliPlayerViewProps) {

@@ -4,6 +4,7 @@ import { WebView, type WebViewNavigation } from 'react-native-webview';
 import { isFunctionPath, jsCallScript } from '@/platform/webview/js_call_script';
 import {
   JS_CHANNEL_NAME,
+  type PlatformWebViewHandle,
   type PlatformWebViewProps,
   type WebViewController,
   isOnOrigins,
@@ -53,10 +54,6 @@ class NativeWebViewController implements WebViewController {
   async documentTitle(): Promise<string | undefined> {
     return this.nav.title;
   }
-}
-
-export interface PlatformWebViewHandle {
-  reload: () => void;
 }
 
 /** react-native-webview behind the app's controller. */

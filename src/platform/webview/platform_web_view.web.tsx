@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { FRAME_REFERRER_POLICY, frameSandbox } from '@/platform/webview/frame_sandbox';
 import { isFunctionPath } from '@/platform/webview/js_call_script';
 import {
+  type PlatformWebViewHandle,
   type PlatformWebViewProps,
   WEB_BRIDGE_TAG,
   type WebBridgeFromPage,
@@ -140,10 +141,6 @@ class IframeWebViewController implements WebViewController {
     }
     return this.page?.title;
   }
-}
-
-export interface PlatformWebViewHandle {
-  reload: () => void;
 }
 
 export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebViewProps>(

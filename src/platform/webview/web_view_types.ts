@@ -25,6 +25,11 @@ export interface WebViewController {
   documentTitle(): Promise<string | undefined>;
 }
 
+/** What a page can do to its web view. */
+export interface PlatformWebViewHandle {
+  reload: () => void;
+}
+
 export interface PlatformWebViewProps {
   url: string;
   /** A replacement user agent; absent keeps the platform's own. */

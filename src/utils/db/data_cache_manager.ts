@@ -1,3 +1,6 @@
+import { sha256 } from '@noble/hashes/sha2';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
+
 import { NetworkConnectStatue } from '@/common/common_enum';
 import { Config } from '@/config/config';
 import { Storage } from '@/utils/db/storage';
@@ -14,12 +17,25 @@ export type { VxUserInfoData, VxUserInfoModel };
 /** The comment bar's resting hint. */
 export const DEFAULT_INPUT_HINT = '说两句呗……';
 
-/** Sends the push registration id to the server; set by the request layer when it starts. */
-type RegistrationIdSender = (registrationId: string) => Promise<unknown>;
+/**
+ * Sends the push registration id to the server and answers whether it took it; set by the
+ * request layer when it starts.
+ */
+type RegistrationIdSender = (registrationId: string) => Promise<boolean>;
 let registrationIdSender: RegistrationIdSender | undefined;
 
 export function setRegistrationIdSender(sender: RegistrationIdSender | undefined): void {
   registrationIdSender = sender;
+}
+
+/**
+ * The session and registration id the server last took: a digest of the sign-in token (never
+ * the token itself), ":", the id. A new sign-in is a new session, so it sends the id again.
+ */
+export const SENT_REGISTRATION_KEY = 'sentRegistrationId';
+
+function sentMark(token: string, registrationId: string): string {
+  return `${bytesToHex(sha256(utf8ToBytes(token))).slice(0, 16)}:${registrationId}`;
 }
 
 /** The session: what every part needs to know about the signed-in user, in memory. */
@@ -112,11 +128,21 @@ export class CacheDataManager {
     if (Config.isDev) LogUtil.e(`删除 VapViewController ${this.vapControllers.length}`);
   }
 
-  /** Sends the registration id; success and failure are both ignored. */
+  /**
+   * Sends the registration id when the server does not have it yet: a start in the same
+   * session with the same id as the last one taken sends nothing, nor does a phone without
+   * an id (the web build), whose empty id would only wipe the one the server keeps.
+   * Failures are ignored: the next start sends it again.
+   */
   async updateRegId(): Promise<void> {
-    if (!registrationIdSender) return;
+    const registrationId = this.registrationId ?? '';
+    if (!registrationIdSender || !registrationId) return;
+    const mark = sentMark(this.loginToken, registrationId);
+    if (Storage.pullString(SENT_REGISTRATION_KEY) === mark) return;
     try {
-      await registrationIdSender(this.registrationId ?? '');
+      if (await registrationIdSender(registrationId)) {
+        await Storage.saveString(SENT_REGISTRATION_KEY, mark);
+      }
     } catch {
       // Ignored: the next start sends it again.
     }

@@ -1,5 +1,13 @@
-import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, PanResponder, Platform, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, {
+  Easing,
+  runOnJS,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 import Svg, { Path } from 'react-native-svg';
 
 import { TextWidget } from '@/baseWidget/text_widget';
@@ -10,54 +18,23 @@ export const SLIDER_MAX = 10;
 export const LIFT_MS = 400;
 /** Width used when the parent leaves it unbounded. */
 const DEFAULT_WIDTH = 200;
-const useNativeDriver = Platform.OS !== 'web';
 
 /** The thumb's left edge on a track `W` wide for a value. */
-export const thumbLeft = (value: number, W: number, d: number): number =>
-  (value / SLIDER_MAX) * (W - d);
+export function thumbLeft(value: number, W: number, d: number): number {
+  'worklet';
+  return (value / SLIDER_MAX) * (W - d);
+}
 /** The value for a drag at `fraction` of the track, clamped to the range (not rounded). */
-export const valueAt = (fraction: number): number =>
-  Math.max(0, Math.min(1, fraction)) * SLIDER_MAX;
+export function valueAt(fraction: number): number {
+  'worklet';
+  return Math.max(0, Math.min(1, fraction)) * SLIDER_MAX;
+}
 /** What the thumb shows: the whole part. */
 export const sliderLabel = (value: number): string => String(Math.trunc(value));
 
 /** The splash shape under a lifted thumb of w × h. */
 export const splashPath = (w: number, h: number): string =>
   `M10 ${h + 8} Q${w / 2} ${h} 0 ${h / 2} L${w} ${h / 2} Q${w / 2} ${h} ${w - 10} ${h + 8} Z`;
-
-/** The drag position as a fraction of the track. */
-class DragState {
-  fraction = 0;
-  width = DEFAULT_WIDTH;
-  private lastDx = 0;
-  /** The value last handed out. */
-  value = 0;
-  /** Takes a new value; true when it differs from the last one. */
-  take(value: number): boolean {
-    if (value === this.value) return false;
-    this.value = value;
-    return true;
-  }
-  /** `x`: where the drag started, in the slider. */
-  begin(x: number) {
-    this.fraction = x / this.width;
-    this.lastDx = 0;
-  }
-  /** `dx`: the drag's total horizontal movement so far. */
-  move(dx: number) {
-    this.fraction += (dx - this.lastDx) / this.width;
-    this.lastDx = dx;
-  }
-  constructor(start: number) {
-    this.value = start;
-  }
-  end() {
-    this.fraction = 0;
-  }
-  setWidth(w: number) {
-    this.width = w || DEFAULT_WIDTH;
-  }
-}
 
 /** A 0–10 slider whose round thumb shows the value and lifts, with a splash, while dragged. */
 export function CustomSlider(props: {
@@ -74,52 +51,45 @@ export function CustomSlider(props: {
 }) {
   const d = props.thumbDiameter;
   const [current, setCurrent] = useState(props.value);
-  const [width, setWidth] = useState(DEFAULT_WIDTH);
-  const [drag] = useState(() => new DragState(props.value));
-  const [lift] = useState(() => new Animated.Value(0));
-  const [splash, setSplash] = useState(false);
   const { onChanged } = props;
-
-  useEffect(() => {
-    const id = lift.addListener(({ value }) => setSplash(value >= 0.5));
-    return () => {
-      lift.removeListener(id);
-      lift.stopAnimation();
-    };
-  }, [lift]);
+  // The thumb follows the finger on the UI thread; the page hears each new value.
+  const value = useSharedValue(props.value);
+  const width = useSharedValue(DEFAULT_WIDTH);
+  const lift = useSharedValue(0);
+  /** Where the finger came down, as a fraction of the track, and its page x. */
+  const grab = useSharedValue({ fraction: 0, x: 0 });
 
   const pan = useMemo(() => {
-    const run = (to: number) =>
-      Animated.timing(lift, {
-        toValue: to,
-        duration: LIFT_MS,
-        easing: Easing.bounce,
-        useNativeDriver,
-      }).start();
-    const release = () => {
-      drag.end();
-      run(0);
+    const changed = (next: number) => {
+      setCurrent(next);
+      onChanged(next);
     };
-    return PanResponder.create({
-      onStartShouldSetPanResponder: () => true,
-      onPanResponderGrant: (e) => {
-        run(1);
-        drag.begin(thumbLeft(drag.value, drag.width, d) + e.nativeEvent.locationX);
-      },
-      onPanResponderMove: (_e, g) => {
-        drag.move(g.dx);
-        const next = valueAt(drag.fraction);
-        if (drag.take(next)) {
-          setCurrent(next);
-          onChanged(next);
-        }
-      },
-      onPanResponderRelease: release,
-      onPanResponderTerminate: release,
-    });
-  }, [lift, drag, onChanged, d]);
+    const liftTo = (to: number) => withTiming(to, { duration: LIFT_MS, easing: Easing.bounce });
+    return Gesture.Pan()
+      .minDistance(0)
+      .onBegin((e) => {
+        lift.set(liftTo(1));
+        const W = width.get();
+        grab.set({ fraction: (thumbLeft(value.get(), W, d) + e.x) / W, x: e.absoluteX });
+      })
+      .onUpdate((e) => {
+        const next = valueAt(grab.get().fraction + (e.absoluteX - grab.get().x) / width.get());
+        if (next === value.get()) return;
+        value.set(next);
+        runOnJS(changed)(next);
+      })
+      .onFinalize(() => {
+        lift.set(liftTo(0));
+      });
+  }, [value, width, lift, grab, onChanged, d]);
 
-  const left = thumbLeft(current, width, d);
+  const placed = useAnimatedStyle(() => ({ left: thumbLeft(value.get(), width.get(), d) }));
+  const lifted = useAnimatedStyle(() => ({
+    left: thumbLeft(value.get(), width.get(), d),
+    transform: [{ translateY: -(d + 8) * lift.get() }],
+  }));
+  const splash = useAnimatedStyle(() => ({ opacity: lift.get() >= 0.5 ? 1 : 0 }));
+
   const thumb = (
     <View
       style={{
@@ -149,35 +119,28 @@ export function CustomSlider(props: {
       </View>
     </View>
   );
-  const lifted = lift.interpolate({ inputRange: [0, 1], outputRange: [0, -(d + 8)] });
   return (
     <View
       testID={props.testID}
-      onLayout={(e) => {
-        setWidth(e.nativeEvent.layout.width || DEFAULT_WIDTH);
-        drag.setWidth(e.nativeEvent.layout.width);
-      }}
+      onLayout={(e) => width.set(e.nativeEvent.layout.width || DEFAULT_WIDTH)}
       style={{ height: d, borderRadius: props.borderRadius, backgroundColor: props.activeColor }}
     >
-      <Animated.View
-        style={{ position: 'absolute', left, top: 0, transform: [{ translateY: lifted }] }}
-        {...pan.panHandlers}
-      >
-        {splash && (
-          <Svg
-            width={d}
-            height={d + 8}
-            style={{ position: 'absolute', left: 0, top: 0 }}
+      <GestureDetector gesture={pan}>
+        <Animated.View style={[{ position: 'absolute', top: 0 }, lifted]}>
+          <Animated.View
+            style={[{ position: 'absolute', left: 0, top: 0 }, splash]}
             pointerEvents="none"
           >
-            <Path d={splashPath(d, d)} fill={props.activeColor} />
-          </Svg>
-        )}
+            <Svg width={d} height={d + 8}>
+              <Path d={splashPath(d, d)} fill={props.activeColor} />
+            </Svg>
+          </Animated.View>
+          {thumb}
+        </Animated.View>
+      </GestureDetector>
+      <Animated.View pointerEvents="none" style={[{ position: 'absolute', top: 0 }, placed]}>
         {thumb}
       </Animated.View>
-      <View pointerEvents="none" style={{ position: 'absolute', left, top: 0 }}>
-        {thumb}
-      </View>
     </View>
   );
 }

@@ -1,13 +1,14 @@
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
-import {
-  Animated,
-  Dimensions,
+import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, {
+  cancelAnimation,
   Easing,
-  PanResponder,
-  Platform,
-  StyleSheet,
-  View,
-} from 'react-native';
+  runOnJS,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 
 import { overlayStore, type OverlayEntry } from '@/widgets/overlay/overlay_store';
 import {
@@ -61,6 +62,12 @@ export class Floating {
     this.slideTopHeight = options.slideTopHeight ?? 0;
     this.slideBottomHeight = options.slideBottomHeight ?? 0;
   }
+
+  /** Where a new view of the button starts: where the last one came to rest. */
+  readonly rememberPlace = (left: number, top: number): void => {
+    this.data.left = left;
+    this.data.top = top;
+  };
 
   get isShowing(): boolean {
     return this.showing;
@@ -135,143 +142,115 @@ export class FloatingManager {
 
 export const floatingManager = FloatingManager.instance;
 
-const useNativeDriver = Platform.OS !== 'web';
-
-/** The live place of one view: left/top values, the measured size and the screen it was placed on. */
-class FloatingPlace {
-  left = new Animated.Value(0);
-  top = new Animated.Value(0);
-  x = 0;
-  y = 0;
-  w = 100;
-  h = 100;
-  W = 0;
-  H = 0;
-  startX = 0;
-  startY = 0;
-  glide: Animated.CompositeAnimation | null = null;
-
-  constructor(private readonly data: FloatingData) {}
-
-  beginDrag(): void {
-    this.glide?.stop();
-    this.startX = this.x;
-    this.startY = this.y;
-  }
-
-  glideToEdge(): void {
-    const { target, durationMs } = glideTarget(this.x, this.box());
-    this.glide = Animated.timing(this.left, {
-      toValue: target,
-      duration: durationMs,
-      easing: Easing.linear,
-      useNativeDriver,
-    });
-    this.glide.start(({ finished }) => {
-      if (finished) this.moveTo(target, this.y);
-    });
-  }
-
-  /** The screen changed size: keep the side and the top's share of the height. */
-  resize(W: number, H: number): void {
-    if (!this.W || !this.H || (W === this.W && H === this.H)) return;
-    const next = afterScreenChange(this.x, this.y, this.w, this, { W, H });
-    this.W = W;
-    this.H = H;
-    this.moveTo(next.left, next.top);
-  }
-
-  box(): Box {
-    return { W: this.W, H: this.H, w: this.w, h: this.h };
-  }
-
-  moveTo(x: number, y: number): void {
-    this.x = x;
-    this.y = y;
-    this.left.setValue(x);
-    this.top.setValue(y);
-    this.data.left = x;
-    this.data.top = y;
-  }
-
-  measured(w: number, h: number): boolean {
-    const first = this.W === 0;
-    const screen = Dimensions.get('window');
-    this.W = screen.width;
-    this.H = screen.height;
-    this.w = w;
-    this.h = h;
-    return first;
-  }
-}
-
+/** The button's place, driven on the UI thread: a drag moves it there and the glide ends there. */
 function FloatingView({ floating }: { floating: Floating }) {
-  const [place] = useState(() => new FloatingPlace(floating.data));
   const [ready, setReady] = useState(false);
   const [hidden, setHidden] = useState(false);
+  const left = useSharedValue(0);
+  const top = useSharedValue(0);
+  const startX = useSharedValue(0);
+  const startY = useSharedValue(0);
+  // Where the finger came down: the button follows it from there, the first few pixels included.
+  const fingerX = useSharedValue(0);
+  const fingerY = useSharedValue(0);
+  // Screen and button sizes; the width and height stay 0 until the first layout.
+  const box = useSharedValue<Box>({ W: 0, H: 0, w: 100, h: 100 });
+  const { data, slideTopHeight, slideBottomHeight } = floating;
+
+  const remember = floating.rememberPlace;
+  const moveTo = useCallback(
+    (x: number, y: number) => {
+      cancelAnimation(left);
+      left.set(x);
+      top.set(y);
+      remember(x, y);
+    },
+    [left, top, remember],
+  );
 
   useEffect(() => floating.hideController.attach(setHidden), [floating]);
 
   useEffect(() => {
     const sub = Dimensions.addEventListener('change', ({ window }) => {
-      if (!place.W || !place.H || (window.width === place.W && window.height === place.H)) return;
-      const next = afterScreenChange(place.x, place.y, place.w, place, {
-        W: window.width,
-        H: window.height,
-      });
-      place.W = window.width;
-      place.H = window.height;
-      place.moveTo(next.left, next.top);
+      const old = box.get();
+      if (!old.W || !old.H || (window.width === old.W && window.height === old.H)) return;
+      const next = { W: window.width, H: window.height };
+      const place = afterScreenChange(left.get(), top.get(), old.w, old, next);
+      box.set({ ...old, ...next });
+      moveTo(place.left, place.top);
     });
     return () => {
       sub.remove();
-      place.glide?.stop();
+      cancelAnimation(left);
     };
-  }, [place]);
+  }, [box, left, top, moveTo]);
 
   const pan = useMemo(
     () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) + Math.abs(g.dy) > 4,
-        onPanResponderGrant: () => place.beginDrag(),
-        onPanResponderMove: (_e, g) => {
+      Gesture.Pan()
+        .minDistance(4)
+        .onBegin((e) => {
+          fingerX.set(e.absoluteX);
+          fingerY.set(e.absoluteY);
+        })
+        .onStart(() => {
+          cancelAnimation(left);
+          startX.set(left.get());
+          startY.set(top.get());
+        })
+        .onUpdate((e) => {
           const next = clampPosition(
-            place.startX + g.dx,
-            place.startY + g.dy,
-            place.box(),
-            floating.slideTopHeight,
-            floating.slideBottomHeight,
+            startX.get() + e.absoluteX - fingerX.get(),
+            startY.get() + e.absoluteY - fingerY.get(),
+            box.get(),
+            slideTopHeight,
+            slideBottomHeight,
           );
-          place.moveTo(next.left, next.top);
-        },
-        onPanResponderRelease: () => place.glideToEdge(),
-      }),
-    [place, floating],
+          left.set(next.left);
+          top.set(next.top);
+        })
+        .onEnd(() => {
+          const y = top.get();
+          const { target, durationMs } = glideTarget(left.get(), box.get());
+          runOnJS(remember)(left.get(), y);
+          left.set(
+            withTiming(target, { duration: durationMs, easing: Easing.linear }, (finished) => {
+              if (finished) runOnJS(remember)(target, y);
+            }),
+          );
+        }),
+    [left, top, startX, startY, fingerX, fingerY, box, slideTopHeight, slideBottomHeight, remember],
   );
+
+  const placeStyle = useAnimatedStyle(() => ({ left: left.get(), top: top.get() }));
 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <Animated.View
-        testID="floating.button"
-        style={{
-          position: 'absolute',
-          left: place.left,
-          top: place.top,
-          opacity: ready ? 1 : 0,
-          display: hidden ? 'none' : 'flex',
-        }}
-        onLayout={(e) => {
-          const { width, height } = e.nativeEvent.layout;
-          if (place.measured(width, height)) {
-            const start = initialPosition(floating.data, place.box());
-            place.moveTo(start.left, start.top);
-            setReady(true);
-          }
-        }}
-        {...pan.panHandlers}
-      >
-        {floating.child}
-      </Animated.View>
+      <GestureDetector gesture={pan}>
+        <Animated.View
+          testID="floating.button"
+          style={[
+            styles.button,
+            placeStyle,
+            { opacity: ready ? 1 : 0, display: hidden ? 'none' : 'flex' },
+          ]}
+          onLayout={(e) => {
+            const { width, height } = e.nativeEvent.layout;
+            const first = box.get().W === 0;
+            const screen = Dimensions.get('window');
+            box.set({ W: screen.width, H: screen.height, w: width, h: height });
+            if (first) {
+              const start = initialPosition(data, box.get());
+              moveTo(start.left, start.top);
+              setReady(true);
+            }
+          }}
+        >
+          {floating.child}
+        </Animated.View>
+      </GestureDetector>
     </View>
   );
 }
+
+const styles = StyleSheet.create({ button: { position: 'absolute' } });

@@ -42,6 +42,7 @@ export function clampPosition(
   slideTopHeight: number,
   slideBottomHeight: number,
 ): { left: number; top: number } {
+  'worklet';
   let x = left < 0 ? 0 : left;
   if (x >= box.W - box.w) x = box.W - box.w;
   let y = top < slideTopHeight ? slideTopHeight : top;
@@ -51,6 +52,7 @@ export function clampPosition(
 
 /** Where a released button glides (the nearer side edge; the middle goes left) and how long. */
 export function glideTarget(left: number, box: Box): { target: number; durationMs: number } {
+  'worklet';
   const half = box.W / 2;
   const toRight = left + box.w / 2 > half;
   const target = toRight ? box.W - box.w : 0;

@@ -37,6 +37,8 @@ export interface PImageProps {
   placeholder?: () => ReactNode | null | undefined;
   errorWidget?: () => ReactNode | null | undefined;
   lottieController?: LottieController;
+  /** Draws a network picture blurred (paid content behind its lock). */
+  blurRadius?: number;
   testID?: string;
 }
 
@@ -243,6 +245,7 @@ export function PImageNet(
         contentFit={contentFit(props.fit)}
         cachePolicy="memory-disk"
         recyclingKey={url}
+        blurRadius={props.blurRadius}
         onLoad={() => setState({ url, phase: 'loaded' })}
         onError={() => setState({ url, phase: 'failed' })}
       />
@@ -285,6 +288,7 @@ export function PImage(props: PImageProps) {
           border={props.border}
           placeholder={props.placeholder}
           errorWidget={props.errorWidget}
+          blurRadius={props.blurRadius}
           testID={props.testID}
         />
       );

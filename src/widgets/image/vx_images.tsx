@@ -18,6 +18,7 @@ export function VxRemoteImage(props: {
   fit?: BoxFit;
   borderRadius?: number;
   loadingPicture?: string;
+  blurRadius?: number;
   testID?: string;
 }) {
   const { width, height, borderRadius } = props;
@@ -55,6 +56,7 @@ export function VxRemoteImage(props: {
         height={height}
         fit={props.fit ?? 'cover'}
         borderRadius={borderRadius}
+        blurRadius={props.blurRadius}
         placeholder={() => box}
         errorWidget={props.url ? undefined : () => box}
       />

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { TextWidget } from '@/baseWidget/text_widget';
@@ -22,12 +22,8 @@ export function likeCountText(count: number): string {
 export interface LikeButtonProps {
   liked: boolean;
   count: number;
-  /**
-   * Sends the tap; resolves with the new count once the caller has taken the new state, or
-   * undefined when nothing changed (a refused or failed request). A second tap meanwhile is
-   * ignored.
-   */
-  onToggle: () => Promise<number | undefined>;
+  /** Sends the tap. A second tap before it has settled is ignored. */
+  onToggle: () => Promise<unknown>;
   fontSize?: number;
   /** A ring that flashes around the icon with the burst. */
   ring?: boolean;
@@ -35,18 +31,20 @@ export interface LikeButtonProps {
   countTestID?: string;
 }
 
-/** The animated like button of cards: the icon bursts and the new count slides in. */
+/**
+ * The animated like button of cards: the icon bursts when the state turns to liked and the new
+ * count slides in, whenever the state shown changes (at once for a shown-before-answered like).
+ */
 export function LikeButton(props: LikeButtonProps) {
   const pending = useRef(false);
   const [burst] = useState(() => new Animated.Value(1));
   const [slide] = useState(() => new Animated.Value(1));
+  const shown = useRef({ liked: props.liked, count: props.count });
 
-  const onTap = async () => {
-    if (pending.current) return;
-    pending.current = true;
-    try {
-      const next = await props.onToggle();
-      if (next === undefined) return;
+  useEffect(() => {
+    const before = shown.current;
+    shown.current = { liked: props.liked, count: props.count };
+    if (props.liked && !before.liked) {
       burst.setValue(0);
       Animated.timing(burst, {
         toValue: 1,
@@ -54,10 +52,18 @@ export function LikeButton(props: LikeButtonProps) {
         easing: Easing.out(Easing.back(3)),
         useNativeDriver: false,
       }).start();
-      if (next <= ANIMATED_COUNT_LIMIT) {
-        slide.setValue(0);
-        Animated.timing(slide, { toValue: 1, duration: COUNT_MS, useNativeDriver: false }).start();
-      }
+    }
+    if (props.count !== before.count && props.count <= ANIMATED_COUNT_LIMIT) {
+      slide.setValue(0);
+      Animated.timing(slide, { toValue: 1, duration: COUNT_MS, useNativeDriver: false }).start();
+    }
+  }, [props.liked, props.count, burst, slide]);
+
+  const onTap = async () => {
+    if (pending.current) return;
+    pending.current = true;
+    try {
+      await props.onToggle();
     } finally {
       pending.current = false;
     }
@@ -84,7 +90,10 @@ export function LikeButton(props: LikeButtonProps) {
             ]}
           />
         ) : null}
-        <Animated.View style={{ transform: [{ scale }] }}>
+        <Animated.View
+          style={{ transform: [{ scale }] }}
+          testID={props.testID && `${props.testID}.${props.liked ? 'on' : 'off'}`}
+        >
           <PImage source={props.liked ? LIKED_ICON : UNLIKED_ICON} width={size} height={size} />
         </Animated.View>
       </View>

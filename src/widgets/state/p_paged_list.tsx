@@ -32,6 +32,11 @@ export interface PPagedListProps<T> {
 class PullTracker {
   offsetY = 0;
   phase: RefreshPhase = 'idle';
+  /** The refresh under way was asked for by a pull. */
+  pulled = false;
+  setPulled(pulled: boolean) {
+    this.pulled = pulled;
+  }
   setOffset(y: number) {
     this.offsetY = y;
   }
@@ -54,18 +59,20 @@ export function PPagedList<T>(props: PPagedListProps<T>) {
   const [tracker] = useState(() => new PullTracker());
   const barInset = useBottomBarInset();
 
-  // "刷新完成" shows when a refresh has just ended.
+  // The header follows a person's pull only: the first load and refreshes the page starts
+  // itself have their own views. "刷新完成" shows when a pulled refresh has just ended.
   useEffect(() => {
     let was = provider.refreshing;
     return provider.addListener(() => {
-      if (was && !provider.refreshing) {
+      if (was && !provider.refreshing && tracker.pulled) {
+        tracker.setPulled(false);
         setPhase('done');
         setLastUpdate(new Date());
       }
       was = provider.refreshing;
     });
-  }, [provider]);
-  const shownPhase: RefreshPhase = refreshing ? 'refreshing' : phase;
+  }, [provider, tracker]);
+  const shownPhase: RefreshPhase = refreshing && tracker.pulled ? 'refreshing' : phase;
 
   useEffect(() => {
     if (phase !== 'done') return;
@@ -85,8 +92,11 @@ export function PPagedList<T>(props: PPagedListProps<T>) {
         },
         onPanResponderRelease: (_e, g) => {
           setPull(0);
-          if (g.dy / 2 >= HEADER_TRIGGER) void provider.refresh();
-          else setPhase('idle');
+          if (g.dy / 2 >= HEADER_TRIGGER) {
+            tracker.setPulled(true);
+            setPhase('refreshing');
+            void provider.refresh();
+          } else setPhase('idle');
         },
         onPanResponderTerminate: () => {
           setPull(0);

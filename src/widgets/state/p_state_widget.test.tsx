@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
 
 import { TextWidget } from '@/baseWidget/text_widget';
 import { type PageResult, PListProvider } from '@/widgets/state/p_list_provider';
@@ -39,9 +40,10 @@ describe('PStateWidget', () => {
 
 describe('RefreshWidget footer', () => {
   it('shows "没有更多数据" only once told there is no more', () => {
-    const view = render(<>{RefreshWidget.footerWidget(false)}</>);
+    // A host view on top: the footer's own root changes kind between the two.
+    const view = render(<View>{RefreshWidget.footerWidget(false)}</View>);
     expect(screen.getByTestId('list.footer.loading')).toBeTruthy();
-    view.rerender(<>{RefreshWidget.footerWidget(true)}</>);
+    view.rerender(<View>{RefreshWidget.footerWidget(true)}</View>);
     expect(screen.getByText('没有更多数据')).toBeTruthy();
   });
 });

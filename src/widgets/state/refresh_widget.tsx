@@ -1,7 +1,10 @@
+import { useRef } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import { TextWidget } from '@/baseWidget/text_widget';
 import { h } from '@/widgets/theme/units';
+import { useShown } from '@/widgets/visibility/shown';
+import { useOnScreen } from '@/widgets/visibility/use_on_screen';
 
 export type RefreshPhase = 'idle' | 'pulling' | 'armed' | 'refreshing' | 'done' | 'noMore';
 
@@ -54,10 +57,26 @@ export const RefreshWidget = {
         </View>
       );
     }
-    return (
-      <View style={{ paddingVertical: 10, alignItems: 'center' }} testID="list.footer.loading">
-        <ActivityIndicator color="#fff" size="small" animating={loading} hidesWhenStopped={false} />
-      </View>
-    );
+    return <LoadingFooter loading={loading} />;
   },
 };
+
+/**
+ * The footer's spinner turns only while a page loads and someone can see it: a list lays its
+ * footer out far below the visible rows, and a kept tab page is out of sight.
+ */
+function LoadingFooter({ loading }: { loading: boolean }) {
+  const ref = useRef<View>(null);
+  const onScreen = useOnScreen(ref);
+  const shown = useShown();
+  const turning = loading && onScreen && shown;
+  return (
+    <View
+      ref={ref}
+      style={{ paddingVertical: 10, alignItems: 'center' }}
+      testID="list.footer.loading"
+    >
+      <ActivityIndicator color="#fff" size="small" animating={turning} hidesWhenStopped={false} />
+    </View>
+  );
+}

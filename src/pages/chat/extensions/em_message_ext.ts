@@ -11,6 +11,7 @@ export function convert2MsgItemModel(message: EMMessage): MsgItemModel {
   row.userId = String(message.from);
   row.serverTime = message.serverTime;
   row.msgId = message.msgId;
+  row.rowKey = message.msgId;
   row.originalMsg = message;
   const body = message.body;
   switch (body.type) {

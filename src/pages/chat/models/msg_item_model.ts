@@ -29,6 +29,12 @@ export class MsgItemModel {
   userInfo?: FullUserInfoModel;
   /** Outside the JSON form: the row's kind; absent when the message is not recognised. @jsonIgnore */
   msgType?: MsgType;
+  /**
+   * Outside the JSON form: the row's list key, fixed when the message is converted. It is the
+   * message's id at that moment, so one's own message keeps its local id as key after the
+   * server's id arrives. @jsonIgnore
+   */
+  rowKey?: string;
 
   static fromJson(json: JsonMap): MsgItemModel {
     return $MsgItemModelFromJson(json);

@@ -8,6 +8,7 @@ import { TextWidget } from '@/baseWidget/text_widget';
 import type { ShortcutMsgEntity } from '@/pages/chat/models/shortcut_msg_entity';
 import { VoiceWidget } from '@/pages/chat/widget/voice/voice_widget';
 import { VxEmojiView } from '@/widgets/emoji/vx_emoji_view';
+import { afterGesture } from '@/widgets/keyboard/after_gesture';
 import { PImage } from '@/widgets/image/p_image';
 import { lengthLimitingFormatter } from '@/widgets/input/text_editing';
 import { VxTextField } from '@/widgets/input/vx_text_field';
@@ -27,8 +28,12 @@ const MENU_ROW_HEIGHT = 84;
 const EMOJI_DEFAULT_HEIGHT = 278;
 
 const KEYBOARD_ICON = 'assets/pngs/icon_chat_keybord.png';
-/** How long the browser's keyboard takes to come up or go down, as the bar follows it. */
-const KEYBOARD_SETTLE_MS = 250;
+
+/** On the web a press here keeps the field's focus: the keyboard stays up while sending. */
+const keepFieldFocus =
+  Platform.OS === 'web'
+    ? ({ onMouseDown: (e: { preventDefault(): void }) => e.preventDefault() } as object)
+    : {};
 
 /** A mode's button: its own icon, or the keyboard while the mode is on. */
 function ModeToggle(props: { active: boolean; icon: string; onTap: () => void; testID: string }) {
@@ -54,8 +59,8 @@ export function ChatInputBar(props: {
   const mode = useSelect(input, (i) => i.inputMode);
   const showSend = useSelect(input, (i) => i.showSendButton);
   const minHeight = input.inputMinHeight;
-  const keyboardTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  useEffect(() => () => clearTimeout(keyboardTimer.current), []);
+  const pendingKeyboard = useRef<() => void>(undefined);
+  useEffect(() => () => pendingKeyboard.current?.(), []);
   const submit = () => {
     if (!props.onSendText(input.textController.text)) return;
     input.textController.clear();
@@ -63,15 +68,15 @@ export function ChatInputBar(props: {
     if (Platform.OS === 'web') input.focusNode.requestFocus();
   };
   // A browser's keyboard comes with the field's focus and goes with it; it reports nothing
-  // else. As a phone's keyboard does, it takes a moment to come or go: the bar never moves
-  // under a finger still on the screen, and a tap on the send icon (which takes the focus for a
-  // moment) leaves it where it is.
+  // else. The bar follows once the tap that moved the focus has landed: at once, so it never
+  // moves later under the next finger, and never before that tap's click, which would then
+  // land on whatever slid under the finger (a quick phrase above the bar).
   const followFocus = () => {
-    clearTimeout(keyboardTimer.current);
-    keyboardTimer.current = setTimeout(() => {
+    pendingKeyboard.current?.();
+    pendingKeyboard.current = afterGesture(() => {
       const focused = input.focusNode.hasFocus;
       if (focused !== input.isKeyboardVisible) input.onKeyboardStateChange(focused, 0);
-    }, KEYBOARD_SETTLE_MS);
+    });
   };
   const keyboardByFocus =
     Platform.OS === 'web' ? { onFocus: followFocus, onBlur: followFocus } : {};
@@ -109,6 +114,7 @@ export function ChatInputBar(props: {
               <View
                 style={{ opacity: showSend ? 1 : 0 }}
                 pointerEvents={showSend ? 'auto' : 'none'}
+                {...keepFieldFocus}
               >
                 <ClickWidget onTap={submit} testID="chat.input.send">
                   <PImage

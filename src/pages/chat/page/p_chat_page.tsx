@@ -19,6 +19,7 @@ import { NavigatorUtils } from '@/route/navigator_utils';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { DialogUtil } from '@/utils/dialog_util';
 import { PImage } from '@/widgets/image/p_image';
+import { afterGesture } from '@/widgets/keyboard/after_gesture';
 import { KeyboardDetector } from '@/widgets/keyboard/keyboard_detector';
 import { PStateWidget } from '@/widgets/state/p_state_widget';
 import {
@@ -132,6 +133,11 @@ export function PChatPage({ args }: RoutePageProps<ChatPageArgs>) {
     [input],
   );
   const onSendText = useCallback((text: string) => actions.sendText(text), [actions]);
+  const closePanels = useCallback(() => {
+    afterGesture(() => {
+      if (!input.disposed) input.close();
+    });
+  }, [input]);
   const onSendVoice = useCallback(
     (path: string, ms: number) => actions.sendVoice(path, ms),
     [actions],
@@ -186,8 +192,9 @@ export function PChatPage({ args }: RoutePageProps<ChatPageArgs>) {
           <NavRight chat={chat} isRoom={isRoom} />
         </View>
         {showCard && chat.targetUserInfo ? <MsgInfoCardWidget user={chat.targetUserInfo} /> : null}
-        {/* A finger down anywhere here, also on a scrolling list, puts the keyboard and panels away. */}
-        <View style={styles.fill} onTouchStart={() => input.close()} testID="chat.messages">
+        {/* A finger down anywhere here, also on a scrolling list, puts the keyboard and panels away,
+            once it is lifted: the rows would otherwise slide under it and its tap land elsewhere. */}
+        <View style={styles.fill} onTouchStart={closePanels} testID="chat.messages">
           <PStateWidget
             widgetState={chat.widgetState}
             successBuilder={() => <MsgListWidget chatProvider={chat} />}

@@ -30,6 +30,7 @@ import { PWidgetState } from '@/widgets/state/p_widget_state';
 import { chatMenuHooks } from './chat_menu_hooks';
 import { ChatMixin, type SendOptions } from './chat_mixin';
 import { ChatScrollController } from './chat_scroll_controller';
+import { MsgRowHolders } from './msg_row_holders';
 
 export const ONE_TO_ONE_PAGE_SIZE = 10;
 export const CHAT_ROOM_PAGE_SIZE = 50;
@@ -59,6 +60,8 @@ const byNewest = (a: MsgItemModel, b: MsgItemModel) => (b.serverTime ?? 0) - (a.
  */
 export class BaseChatProvider extends ChatMixin {
   readonly scrollController = new ChatScrollController();
+  /** The rows' own state holders, found by row key. */
+  readonly rowHolders: MsgRowHolders = new MsgRowHolders(this);
   widgetState: PWidgetState = PWidgetState.loading;
   title = '';
   cursorMsgId = '';
@@ -97,6 +100,12 @@ export class BaseChatProvider extends ChatMixin {
 
   get isChatRoom(): boolean {
     return this.conversation?.type === EMConversationType.ChatRoom;
+  }
+
+  /** Every change of the rows reaches the list here: rows gone take their holders with them. */
+  override notifyListeners(): void {
+    this.rowHolders.retain(this.messageList);
+    super.notifyListeners();
   }
 
   /** Starts the pipeline without waiting, and shows the newest row. */
@@ -406,6 +415,7 @@ export class BaseChatProvider extends ChatMixin {
     this.redPacketRetries.clear();
     this.removeScrollListener?.();
     this.scrollController.dispose();
+    this.rowHolders.dispose();
     super.dispose();
   }
 }

@@ -44,10 +44,7 @@ export function asReceived(m: EMMessage, serverTime: number, from = PEER): EMMes
 }
 
 export class FakeIm {
-  readonly store = new ImLocalStore(
-    { getString: () => undefined, set: () => {}, delete: () => {} },
-    ME,
-  );
+  readonly store = ImLocalStore.inMemory(ME);
   sent: EMMessage[] = [];
   sendFails = false;
   recallRefused = false;

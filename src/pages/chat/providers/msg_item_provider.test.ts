@@ -41,8 +41,7 @@ function chatOf(rows: MsgItemModel[]) {
   } as unknown as BaseChatProvider & Record<string, jest.Mock>;
 }
 
-const providerAt = (rows: MsgItemModel[], i: number) =>
-  new MsgItemProvider(chatOf(rows), rows[i], rows[i - 1], i);
+const providerAt = (rows: MsgItemModel[], i: number) => new MsgItemProvider(chatOf(rows), rows[i]);
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
@@ -66,9 +65,12 @@ describe('time line', () => {
 
   it('always marks the oldest loaded row, and never a partner card', () => {
     const rows = [row(undefined, { time: NOW }), row(undefined, { time: NOW - 1 })];
-    expect(providerAt(rows, 1).showTime).toBe(true);
+    const oldest = providerAt(rows, 1);
+    expect(oldest.showTime).toBe(true);
+    // Older rows loaded behind it move the line up; the row keeps its holder.
     rows.push(row(undefined, { time: NOW - 2 }));
-    expect(providerAt(rows, 1).showTime).toBe(false);
+    expect(oldest.showTime).toBe(false);
+    expect(providerAt(rows, 2).showTime).toBe(true);
     const card = row(() =>
       EMMessage.createCustomSendMessage({ targetId: 'p', event: 'userInfoCard' }),
     );
@@ -138,7 +140,7 @@ describe('long-press menu', () => {
   it('hands delete and recall to the chat, and re-sends a failed row as in progress at once', () => {
     const rows = [row(undefined, { status: EMMessageStatus.FAIL })];
     const chat = chatOf(rows);
-    const p = new MsgItemProvider(chat, rows[0], undefined, 0);
+    const p = new MsgItemProvider(chat, rows[0]);
     p.resend();
     expect(rows[0].originalMsg?.status).toBe(EMMessageStatus.PROGRESS);
     expect(chat.resend).toHaveBeenCalledWith(rows[0]);
@@ -216,7 +218,7 @@ describe('voice row', () => {
     const chat = chatOf([r]);
     const markMessageAsRead = jest.fn(async () => {});
     Object.assign(chat, { conversation: { markMessageAsRead } });
-    const p = new MsgItemProvider(chat, r, undefined, 0);
+    const p = new MsgItemProvider(chat, r);
     expect(p.showUnRead).toBe(true);
     p.playToggle();
     await Promise.resolve();

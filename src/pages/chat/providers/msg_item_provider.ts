@@ -58,11 +58,23 @@ export class MsgItemProvider extends ChangeNotifier implements ChatAudioListener
   constructor(
     readonly chatProvider: BaseChatProvider,
     readonly model: MsgItemModel,
-    readonly newerModel: MsgItemModel | undefined,
-    readonly index: number,
   ) {
     super();
     if (model.msgType === MsgType.voice) this.initAudioOperator();
+  }
+
+  /**
+   * The row's place in the chat's list (0 = newest), read when asked: rows arriving before it
+   * move it without a new holder.
+   */
+  get index(): number {
+    return this.chatProvider.messageList.indexOf(this.model);
+  }
+
+  /** The next newer row; none for the newest. */
+  get newerModel(): MsgItemModel | undefined {
+    const i = this.index;
+    return i > 0 ? this.chatProvider.messageList[i - 1] : undefined;
   }
 
   // What the red-packet, gift and card rows read of their row's chat.
@@ -130,15 +142,13 @@ export class MsgItemProvider extends ChangeNotifier implements ChatAudioListener
     return this.isSelf ? DEFAULT_BUBBLE_SELF : DEFAULT_BUBBLE_OTHER;
   }
 
-  /** The row after this one in the list, i.e. the next older message. */
-  private get olderModel(): MsgItemModel | undefined {
-    return this.chatProvider.messageList[this.index + 1];
-  }
-
   get showTime(): boolean {
     if (this.model.msgType === MsgType.userInfoCard) return false;
-    if (this.index >= this.chatProvider.messageList.length - 1) return true;
-    return (this.model.serverTime ?? 0) - (this.olderModel?.serverTime ?? 0) > TIME_LINE_GAP_MS;
+    const rows = this.chatProvider.messageList;
+    const i = this.index;
+    if (i >= rows.length - 1) return true;
+    // The row after this one in the list is the next older message.
+    return (this.model.serverTime ?? 0) - (rows[i + 1]?.serverTime ?? 0) > TIME_LINE_GAP_MS;
   }
 
   getTimeStr(): string {

@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { TextWidget } from '@/baseWidget/text_widget';
@@ -10,6 +10,7 @@ import { NavigatorUtils } from '@/route/navigator_utils';
 import { PImage } from '@/widgets/image/p_image';
 import { VxHeaderEmptyImage } from '@/widgets/image/vx_images';
 import { argb } from '@/widgets/theme/nyx_color';
+import { useShown } from '@/widgets/visibility/shown';
 
 import type { Alignment, GameCircleEntity } from '../provider/home_game_page_provider';
 
@@ -80,56 +81,54 @@ export function MathLayout(props: {
   );
 }
 
-/** Keeps a 0..1 turn running once a minute; stops while the page is covered and resumes. */
+/** Keeps a 0..1 turn running once a minute; stops while the page is covered or its tab hidden. */
 function useTurn(): { turn: Animated.Value; running: boolean } {
   const route = useRoute();
+  // Also still while the tab is kept but another home tab shows: nobody sees it turn.
+  const shown = useShown();
   const [turn] = useState(() => new Animated.Value(0));
-  const [running, setRunning] = useState(true);
+  const [covered, setCovered] = useState(false);
+  const running = shown && !covered;
+  const at = useRef(0);
   useEffect(() => {
-    let at = 0;
     const id = turn.addListener(({ value }) => {
-      at = value;
+      at.current = value;
     });
+    const aware: RouteAware = {
+      didPushNext: () => setCovered(true),
+      didPopNext: () => setCovered(false),
+    };
+    routeObserver.subscribe(aware, route.key);
+    return () => {
+      turn.removeListener(id);
+      routeObserver.unsubscribe(aware);
+    };
+  }, [route.key, turn]);
+  useEffect(() => {
+    if (!running) return;
     let stopped = false;
     const run = () => {
       if (stopped) return;
       Animated.timing(turn, {
         toValue: 1,
-        duration: Math.max(1, (1 - at) * TURN_MS),
+        duration: Math.max(1, (1 - at.current) * TURN_MS),
         easing: Easing.linear,
         useNativeDriver: Platform.OS !== 'web',
       }).start(({ finished }) => {
         if (!finished || stopped) return;
-        at = 0;
+        at.current = 0;
         turn.setValue(0);
         run();
       });
     };
-    const stop = () => {
-      stopped = true;
-      turn.stopAnimation((v) => {
-        at = v;
-      });
-      setRunning(false);
-    };
-    const aware: RouteAware = {
-      didPushNext: stop,
-      didPopNext: () => {
-        if (!stopped) return;
-        stopped = false;
-        setRunning(true);
-        run();
-      },
-    };
-    routeObserver.subscribe(aware, route.key);
     run();
     return () => {
       stopped = true;
-      turn.stopAnimation();
-      turn.removeListener(id);
-      routeObserver.unsubscribe(aware);
+      turn.stopAnimation((v) => {
+        at.current = v;
+      });
     };
-  }, [route.key, turn]);
+  }, [running, turn]);
   return { turn, running };
 }
 

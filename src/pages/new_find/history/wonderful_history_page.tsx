@@ -11,6 +11,7 @@ import {
 } from '@/pages/new_find/widgets/freedom_group_widget';
 import { FreedomActivityEmptyWidget } from '@/pages/new_my/widgets/activity/base/freedom_activity_base_widget';
 import { EventBusUtil, EventIds } from '@/utils/event_bus_util';
+import { keyById } from '@/utils/list_keys';
 import { PPagedList } from '@/widgets/state/p_paged_list';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 import { w } from '@/widgets/theme/units';
@@ -30,7 +31,7 @@ function cardBuilder(_list: FreedomContentDataList[]) {
     );
   };
 }
-const cardKey = (item: FreedomContentDataList, index: number) => `${item.id ?? 'x'}-${index}`;
+const cardKey = keyById((item: FreedomContentDataList) => item.id);
 
 /** The ended activities in a two-column grid, with the button to create one. */
 export function WonderfulHistoryPage() {

@@ -5,6 +5,7 @@ import { FIND_TOP_BAND, FindUserList } from '@/pages/new_find/common/find_list_p
 import type { FindHotUserDataList } from '@/pages/new_find/models/find_hot_user_model';
 import { FindHotProvider } from '@/pages/new_find/popular/provider/find_hot_provider';
 import { HotUserWidget } from '@/pages/new_find/popular/widgets/hot_user_widget';
+import { keyById } from '@/utils/list_keys';
 import { h, w } from '@/widgets/theme/units';
 
 const renderItem = ({ item }: { item: FindHotUserDataList }) => (
@@ -12,7 +13,7 @@ const renderItem = ({ item }: { item: FindHotUserDataList }) => (
     <HotUserWidget user={item} />
   </View>
 );
-const keyOf = (item: FindHotUserDataList, index: number) => `${item.userId ?? 'x'}-${index}`;
+const keyOf = keyById((item: FindHotUserDataList) => item.userId);
 
 /** The square's "人气" page: the certified popular users, loaded once when first built. */
 export function FindHotWidget() {

@@ -61,6 +61,8 @@ export class FreedomGroupListProvider extends PListProvider<FreedomContentDataLi
   readonly sortModels = sortOptions();
   sortType = DEFAULT_SORT_TYPE;
   state = NO_STATE;
+  /** The sort and filter the shown rows were loaded with; a new choice brings a new list. */
+  rowsQuery = '';
   /** Bumped by each refresh, so that a reply a newer refresh overtook is dropped. */
   private requestGeneration = 0;
 
@@ -111,6 +113,7 @@ export class FreedomGroupListProvider extends PListProvider<FreedomContentDataLi
     this.noMore = false;
     if (result) {
       this.list = [...result.rows];
+      this.rowsQuery = `${this.sortType}.${this.state}`;
       this.pageNo = 1;
       this.widgetState = this.list.length ? PWidgetState.success : PWidgetState.empty;
     } else {
@@ -214,6 +217,8 @@ export class FreedomGroupProvider extends ChangeNotifier {
   ]);
   screeningProvider?: ScreeningGroupProvider;
   tabList: FreedomTabData[] = [];
+  /** The list of every kind, loading from the start until the first page takes it over. */
+  private firstList?: FreedomGroupListProvider = this.listProviders.get(0);
 
   constructor() {
     super();
@@ -222,6 +227,26 @@ export class FreedomGroupProvider extends ChangeNotifier {
 
   get currentList(): FreedomGroupListProvider | undefined {
     return this.listProviders.get(this.currentIndex);
+  }
+
+  /**
+   * The page's start: the kinds, and the first page of every kind at the same time (it does
+   * not depend on the kinds: the first tab is always "全部").
+   */
+  start(): Promise<void> {
+    const first = this.firstList;
+    return Promise.all([this.getTabBarData(), first?.onRefreshData()]).then(() => undefined);
+  }
+
+  /**
+   * The list started with the page, for the first page built of `type` every kind; the page
+   * that takes it owns it from then on. Later pages make their own.
+   */
+  takeStartedList(type: number): FreedomGroupListProvider | undefined {
+    const first = this.firstList;
+    if (type !== 0 || !first || first.disposed) return undefined;
+    this.firstList = undefined;
+    return first;
   }
 
   getTabBarData(): Promise<void> {
@@ -283,6 +308,9 @@ export class FreedomGroupProvider extends ChangeNotifier {
 
   override dispose(): void {
     this.subscription.cancel();
+    // Never taken over (the kinds never came): nobody else will release it.
+    this.firstList?.dispose();
+    this.firstList = undefined;
     super.dispose();
   }
 }

@@ -11,11 +11,14 @@ import type { RoutePageProps } from '@/route/vx_route';
 import { ClipboardUtil } from '@/utils/clipboard_util';
 import { DateUtil } from '@/utils/date_util';
 import { JudgeRegexUtil } from '@/utils/judge_regex_util';
+import { keyById } from '@/utils/list_keys';
 import { VxRemoteHeaderImage } from '@/widgets/image/vx_images';
 import { argb } from '@/widgets/theme/nyx_color';
 import { f, h, w } from '@/widgets/theme/units';
 import { CustomBgView, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
 import '../detail/detail_assets';
+
+const joinKey = keyById((r: FreedomActiveDetailDataApplyRecordInfos) => r.id);
 
 /** The kind of a participant's information row. */
 export enum DataType {
@@ -119,7 +122,7 @@ export function FreedomGroupJoinsPage({ args }: RoutePageProps<{ models: JsonMap
       body={
         <FlatList
           data={records}
-          keyExtractor={(r, i) => `${r.id ?? 'x'}:${i}`}
+          keyExtractor={joinKey}
           renderItem={({ item }) => <JoinRow record={item} />}
           ItemSeparatorComponent={Separator}
           contentContainerStyle={{ paddingHorizontal: w(16) }}

@@ -19,9 +19,11 @@ import { ChatGiftEmptyWidget } from '@/pages/chat/widget/gifts/chat_gift_pieces'
 import { firstContentDrawn } from '@/route/first_screen';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import type { RoutePath } from '@/route/vx_route';
+import { keyById } from '@/utils/list_keys';
 import { PImage } from '@/widgets/image/p_image';
 import { type OverlayEntry, overlayStore } from '@/widgets/overlay/overlay_store';
 import { PPagedList } from '@/widgets/state/p_paged_list';
+import { PWidgetState } from '@/widgets/state/p_widget_state';
 import { PageController } from '@/widgets/swiper/page_controller';
 import { PageView } from '@/widgets/swiper/page_view';
 import { argb } from '@/widgets/theme/nyx_color';
@@ -104,7 +106,7 @@ export function CreateActivityButton(props: { testID: string }) {
   );
 }
 
-const cardKey = (item: FreedomContentDataList, index: number) => `${item.id ?? 'x'}-${index}`;
+const cardKey = keyById((item: FreedomContentDataList) => item.id);
 
 function listCardBuilder(count: number) {
   return function renderCard({ item, index }: { item: FreedomContentDataList; index: number }) {
@@ -121,28 +123,44 @@ function listCardBuilder(count: number) {
   };
 }
 
-/** The list of one kind tab; it loads page 1 when it is first shown. */
+/**
+ * The list of one kind tab; it loads page 1 when it is first shown, unless it takes over a
+ * list whose first page is already on its way.
+ */
 export function FreedomGroupListWidget(props: {
   type: number;
+  takeStarted?: () => FreedomGroupListProvider | undefined;
   onReady: (provider: FreedomGroupListProvider) => void;
 }) {
-  const [provider] = useState(() => new FreedomGroupListProvider(props.type));
+  const [{ provider, started }] = useState(() => {
+    const taken = props.takeStarted?.();
+    return { provider: taken ?? new FreedomGroupListProvider(props.type), started: !!taken };
+  });
   useEffect(() => {
-    // Its first cards are the home page's first content (they say when drawn); so is the view
-    // that says there are none.
-    void provider.onRefreshData().finally(() => {
-      if (!provider.list.length) firstContentDrawn();
-    });
+    if (!started) void provider.onRefreshData();
     props.onReady(provider);
     // Once per page: the kind of a page does not change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [provider]);
   useEffect(() => () => provider.dispose(), [provider]);
+  // Its first cards are the home page's first content (each says when drawn); so is the view
+  // that says the first page brought none.
+  const noCards = useSelect(
+    provider,
+    (p) => p.loadState !== PWidgetState.loading && p.list.length === 0,
+  );
+  useEffect(() => {
+    if (noCards) firstContentDrawn();
+  }, [noCards]);
   // A new list (cards patched in place) makes a new row builder, which the grid redraws with.
   const cards = useSelect(provider, (p) => p.list);
   const renderCard = useMemo(() => listCardBuilder(cards.length), [cards]);
+  const rowsQuery = useSelect(provider, (p) => p.rowsQuery);
   return (
+    // Another sort or filter is a new list, shown from its top: the list would otherwise keep
+    // the card it showed first in view wherever the new order puts it.
     <PPagedList
+      key={rowsQuery}
       provider={provider}
       renderItem={renderCard}
       keyExtractor={cardKey}
@@ -312,7 +330,7 @@ export function FreedomGroupWidget() {
   useNotifier(group);
 
   useEffect(() => {
-    void group.getTabBarData();
+    void group.start();
     return () => group.dispose();
   }, [group]);
 
@@ -332,6 +350,7 @@ export function FreedomGroupWidget() {
           <FreedomGroupListWidget
             key={i}
             type={kindOf(tab)}
+            takeStarted={i === 0 ? () => group.takeStartedList(kindOf(tab)) : undefined}
             onReady={(p) => group.setListProvider(i, p)}
           />
         ) : (

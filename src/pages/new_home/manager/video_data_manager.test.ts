@@ -4,7 +4,7 @@ import { Attachments, Dynamic, HomeDynamicModel } from '@/model/home_dynamic_mod
 import { DynamicStatueModel } from '@/model/dynamic_statue_model';
 import type { AliListPlayerChannel } from '@/platform/video_player/ali_player_channel';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { type EventBean, EventBusUtil } from '@/utils/event_bus_util';
+import { EntityShadowStore } from '@/providers/entity_shadow_store';
 
 import { VideoData, VideoDataManager } from './video_data_manager';
 
@@ -39,7 +39,10 @@ beforeEach(() => {
     requests.push(o);
   });
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  EntityShadowStore.resetForTest();
+});
 
 describe('which play list is current', () => {
   it('is none with no page, the later of two, and the earlier again once the later closes', () => {
@@ -104,8 +107,8 @@ describe('loading the server pages', () => {
       ['KEY1232', '/v/2.webm'],
       ['KEY1234', '/v/4.webm'],
     ]);
-    // Server entries are never masked; the opened one keeps its own state.
-    expect(data.dynamicList.map((d) => d.hideMask)).toEqual([false, true, true]);
+    // Entries stay as the server sent them: the lock is the shadow store's to decide.
+    expect(data.dynamicList.map((d) => d.hideMask)).toEqual([false, undefined, undefined]);
   });
 
   it.each([
@@ -146,7 +149,7 @@ describe('loading the server pages', () => {
 });
 
 describe("re-reading the viewer's state", () => {
-  it('after a follow change updates only the first video of that author', async () => {
+  it('settles the answer for every video of the author, without editing the entries', async () => {
     let answer: ((m: DynamicStatueModel) => void) | undefined;
     const asked: number[] = [];
     jest
@@ -155,8 +158,6 @@ describe("re-reading the viewer's state", () => {
         asked.push(o.articleId);
         answer = o.success;
       });
-    const sent: EventBean[] = [];
-    const sub = EventBusUtil.instance.subscribe((b) => sent.push(b));
     const data = new VideoData(video(1, { userId: 9 }));
     data.createdData(
       reply([video(2, { followStatus: 2 }), video(3, { followStatus: 2 })]),
@@ -171,11 +172,11 @@ describe("re-reading the viewer's state", () => {
       }),
     );
     await Promise.resolve();
-    sub.cancel();
     expect(asked).toEqual([2]);
-    expect(data.providerList.map((p) => p.isFollow)).toEqual([false, true, false]);
-    expect(data.providerList[1].likeCount).toBe(4);
-    expect(sent.map((b) => [b.eventID, (b.data as Dynamic).id])).toEqual([['likeAndComment', 2]]);
+    expect(data.providerList.map((p) => p.isFollow)).toEqual([false, true, true]);
+    expect(data.providerList.map((p) => p.likeCount)).toEqual([0, 4, 0]);
+    expect(data.dynamicList[1]).toMatchObject({ followStatus: 2 });
+    expect(data.dynamicList[1].likeCount).toBeUndefined();
   });
 
   it('asks nothing for an author with no video in the list', () => {

@@ -3,7 +3,7 @@ import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
 import type { Dynamic, HomeDynamicModel } from '@/model/home_dynamic_model';
 import type { DynamicStatueModel } from '@/model/dynamic_statue_model';
 import type { AliListPlayerChannel } from '@/platform/video_player/ali_player_channel';
-import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
+import { EntityShadowStore } from '@/providers/entity_shadow_store';
 import { DynamicMixin } from '@/pages/new_home/providers/dynamic_item_provider';
 import { UnitVideoItemProvider } from '@/pages/new_home/providers/unit_video_item_provider';
 
@@ -80,11 +80,15 @@ export class VideoData extends QueryBase {
   }
 
   private request(onData: Done, onDone: Done, player: AliListPlayerChannel, onFail: () => void) {
+    const since = EntityShadowStore.instance.now();
     return HomeDynamicDao.getVideoPlayListData({
       fromId: this.dynamic.id ?? 0,
       pageNo: this.pageNo,
       userId: this.dynamic.searchUserId,
-      success: (model) => this.createdData(model, onData, onDone, player),
+      success: (model) => {
+        EntityShadowStore.instance.observeDynamics(model.data?.list ?? [], since);
+        this.createdData(model, onData, onDone, player);
+      },
       fail: onFail,
     });
   }
@@ -109,7 +113,6 @@ export class VideoData extends QueryBase {
       covers.push(video.cover);
       updateDynamicInfo(d);
       holders.push(new UnitVideoItemProvider(d));
-      d.hideMask = true;
       dynamics.push(d);
       void player.addUrlSource(sourceUid(this.key, d), video.url);
     }
@@ -121,25 +124,28 @@ export class VideoData extends QueryBase {
     onDone();
   }
 
-  /** Re-reads the viewer's state of the entry of `model`, or of the first entry of `userId`. */
+  /**
+   * Re-reads the viewer's state of the entry of `model`, or of the first entry of `userId`; the
+   * answer settles what every page shows of it.
+   */
   reloadDynamicList({ model, userId }: { model?: Dynamic; userId?: number } = {}): void {
     const matches = (d: Dynamic) =>
       model !== undefined ? d.id === model.id : userId !== undefined && d.userId === userId;
-    let articleId: number | undefined;
-    if (model !== undefined) articleId = model.id;
-    else if (userId !== undefined) articleId = this.dynamicList.find(matches)?.id;
-    if (articleId === undefined) return;
-    this.accordingArticleIdGetDynamicAllStatue(articleId, (reply: DynamicStatueModel) => {
-      const i = this.dynamicList.findIndex(matches);
-      if (i < 0) return;
-      const entry = this.dynamicList[i];
+    const entry = model ?? this.dynamicList.find(matches);
+    if (entry?.id === undefined) return;
+    const store = EntityShadowStore.instance;
+    const since = store.now();
+    this.accordingArticleIdGetDynamicAllStatue(entry.id, (reply: DynamicStatueModel) => {
       const data = reply.data;
-      entry.likeCount = data?.likeCount;
-      entry.liked = data?.likeStatus;
-      entry.followStatus = data?.followStatus;
-      entry.commentCount = data?.commentCount;
-      this.providerList[i]?.refreshLikeAndCommentStatue(entry);
-      EventBusUtil.instance.send(new EventBean(EventIds.likeAndComment, entry));
+      if (!data) return;
+      store.observeArticle(
+        entry.id,
+        { liked: data.likeStatus, likeCount: data.likeCount, commentCount: data.commentCount },
+        { since, create: true },
+      );
+      if (entry.isMyDynamic !== true) {
+        store.observeFollow(entry.userId, data.followStatus, { since, create: true });
+      }
     });
   }
 

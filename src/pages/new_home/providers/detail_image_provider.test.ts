@@ -6,7 +6,8 @@ import { Dynamic } from '@/model/home_dynamic_model';
 import { VxResultModel } from '@/model/vx_result_model';
 import { VxUserInfoData, VxUserInfoModel } from '@/model/vx_user_info_model';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
+import { EntityShadowStore } from '@/providers/entity_shadow_store';
+import { EventBusUtil } from '@/utils/event_bus_util';
 import * as toast from '@/utils/toast_util';
 import { ForgedTextInput } from '@/widgets/emoji/forged_text_input';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
@@ -86,6 +87,7 @@ let holder: DetailImageProvider;
 beforeEach(() => {
   jest.useFakeTimers();
   EventBusUtil.resetForTest();
+  EntityShadowStore.resetForTest();
   jest.spyOn(toast, 'showToastMsg').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -127,12 +129,12 @@ describe('who is looking', () => {
     expect(holder.isFocus).toBe(following);
   });
 
-  it('unblurs every picture and fills absent addresses', async () => {
+  it('leaves the loaded dynamic as the server sent it: no lock is lifted by opening it', async () => {
     signIn(VIEWER);
     await open({ followStatus: 2, comments: [] });
     expect(holder.dynamic?.attachments?.map((a) => [a.url, a.hideMask])).toEqual([
-      ['a.png', true],
-      ['', true],
+      ['a.png', false],
+      [undefined, false],
     ]);
   });
 
@@ -149,41 +151,45 @@ describe('who is looking', () => {
 });
 
 describe('keeping in step', () => {
-  it('copies the state reply into the header and the shared dynamic, and tells the feeds', async () => {
+  const shadows = () => EntityShadowStore.instance;
+
+  it('settles the state reply in the shadow store, which every page reads', async () => {
     signIn(VIEWER);
-    const heard: EventBean[] = [];
-    EventBusUtil.instance.subscribe((b) => heard.push(b));
-    await open({ followStatus: 2, comments: [new CommentContentData()] });
-    expect(holder.unitItemProvider?.liked).toBe(true);
-    expect(holder.unitItemProvider?.likeCount).toBe(4);
-    expect(holder.unitItemProvider?.commentCount).toBe(1);
-    expect(holder.dynamic).toMatchObject({ likeCount: 4, liked: true, commentCount: 1 });
-    const sent = heard.find((b) => b.eventID === EventIds.likeAndComment);
-    expect(sent?.data).toBe(holder.dynamic);
+    await open({ followStatus: 3, comments: [new CommentContentData()] });
+    const shown = holder.dynamic!;
+    // Another page's copy of the same dynamic, loaded earlier with older counts.
+    const card = Object.assign(new Dynamic(), { id: 3000, userId: AUTHOR, likeCount: 1 });
+    expect(shadows().likeOf(card)).toEqual({ liked: true, likeCount: 4 });
+    expect(shadows().commentCountOf(card)).toBe(1);
+    expect(holder.isFocus).toBe(true);
+    // The entities themselves are not edited.
+    expect(shown).toMatchObject({ followStatus: 3 });
+    expect(shown.likeCount).toBeUndefined();
+    expect(card.likeCount).toBe(1);
   });
 
-  it('re-reads the state for a follow change of the author only', async () => {
-    signIn(VIEWER);
-    const { states } = await open({ followStatus: 2, comments: [] });
-    states.mockClear();
-    EventBusUtil.instance.send(new EventBean(EventIds.focusStatue, 10099));
-    await settle();
-    expect(states).not.toHaveBeenCalled();
-    EventBusUtil.instance.send(new EventBean(EventIds.focusStatue, AUTHOR));
-    await settle();
-    expect(states).toHaveBeenCalledTimes(1);
-  });
-
-  it('a follow flips the state and re-reads it', async () => {
+  it('a follow shows at once, sends one request and does not ask for the state again', async () => {
     signIn(VIEWER);
     const server = { followStatus: 2, comments: [] };
     const { follows, states } = await open(server);
     states.mockClear();
     holder.userFocusEvent();
+    expect(holder.isFocus).toBe(true);
     await settle();
+    expect(follows).toHaveBeenCalledTimes(1);
     expect(follows).toHaveBeenCalledWith(expect.objectContaining({ status: 1, userId: AUTHOR }));
     expect(holder.isFocus).toBe(true);
-    expect(states).toHaveBeenCalledTimes(1);
+    expect(states).not.toHaveBeenCalled();
+  });
+
+  it('a refused follow rolls back', async () => {
+    signIn(VIEWER);
+    const { follows } = await open({ followStatus: 2, comments: [] });
+    follows.mockImplementation(async (o) => o.fail(1004001002));
+    holder.userFocusEvent();
+    expect(holder.isFocus).toBe(true);
+    await settle();
+    expect(holder.isFocus).toBe(false);
   });
 });
 
@@ -218,7 +224,7 @@ describe('comments', () => {
     expect(states).toHaveBeenCalledTimes(1);
     expect(commentLoads).toHaveBeenCalledTimes(1);
     expect(holder.commentProvider?.commentList).toHaveLength(2);
-    expect(holder.unitItemProvider?.commentCount).toBe(2);
+    expect(EntityShadowStore.instance.commentCountOf(holder.dynamic!)).toBe(2);
   });
 
   it.each([

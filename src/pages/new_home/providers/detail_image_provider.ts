@@ -4,9 +4,9 @@ import { Dynamic } from '@/model/home_dynamic_model';
 import { CommentHint } from '@/pages/new_home/widgets/comment/comment_hints';
 import type { CommentReply } from '@/pages/new_home/widgets/comment/comment_list_item';
 import { TabController } from '@/pages/new_home/widgets/detail/tab_controller';
+import { EntityShadowStore, isFollowingStatus } from '@/providers/entity_shadow_store';
 import { ThinkingAnalytics } from '@/thinking/thinking_analytics';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { EventBean, type EventSubscription, EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { showToastMsg } from '@/utils/toast_util';
 import { ForgedTextInput } from '@/widgets/emoji/forged_text_input';
 import { PageController } from '@/widgets/swiper/page_controller';
@@ -21,17 +21,18 @@ import { UnitImageItemProvider } from './unit_image_item_provider';
 export const COMMENT_RELOAD_DELAY_MS = 200;
 
 /** Following the author: 1 following, 3 each other; 2 and anything else not. */
-export const isFollowing = (followStatus: number | undefined): boolean =>
-  followStatus === 1 || followStatus === 3;
+export const isFollowing = isFollowingStatus;
+
+const shadows = () => EntityShadowStore.instance;
 
 /**
  * The image detail's state: loads the dynamic, keeps the viewer's state of it in step with the
- * server and with other pages, runs the comment input and owns the holders of its parts.
+ * server (the shadow store carries it to every other page showing the dynamic), runs the comment
+ * input and owns the holders of its parts.
  */
 export class DetailImageProvider extends DynamicMixin(ChangeNotifier) {
   dynamic?: Dynamic;
   pageState = PWidgetState.loading;
-  isFocus = false;
   isLogin = false;
   tabTitles: string[] = [];
   targetId = -1;
@@ -40,52 +41,36 @@ export class DetailImageProvider extends DynamicMixin(ChangeNotifier) {
   commentProvider?: DynamicCommentListProvider;
   unitItemProvider?: UnitImageItemProvider;
   likeProvider?: DynamicLikeListProvider;
-  private eventSubscription?: EventSubscription;
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
-  constructor() {
-    super();
-    this._initListener();
-  }
-
-  private _initListener(): void {
-    this.eventSubscription = EventBusUtil.instance.subscribe((bean) => {
-      const dynamic = this.dynamic;
-      if (!dynamic) return;
-      if (bean.eventID === EventIds.focusStatue && bean.data === dynamic.userId) {
-        this._getDynamicAllStatue();
-      } else if (
-        bean.eventID === EventIds.dynamicData &&
-        bean.data instanceof Dynamic &&
-        bean.data.id === dynamic.id
-      ) {
-        this._getDynamicAllStatue();
-      }
-    });
+  /** Whether the viewer follows the author, as every page shows it. */
+  get isFocus(): boolean {
+    const d = this.dynamic;
+    return isFollowingStatus(shadows().followStatusOf(d?.userId, d?.followStatus));
   }
 
   /** The signed-in user first, then the dynamic; a failure of either leaves the page loading. */
   getCurrentDynamicData(dynamicId: number): void {
     this.getMyUserInfo(() => {
+      const since = shadows().now();
       void HomeDynamicDao.accordIdGetArticle({
         articleId: dynamicId,
         showLoading: false,
-        success: (dynamic) => this._onDynamic(dynamic ?? new Dynamic()),
+        success: (dynamic) => this._onDynamic(dynamic ?? new Dynamic(), since),
         fail: () => {},
       });
     });
   }
 
-  private _onDynamic(dynamic: Dynamic): void {
+  private _onDynamic(dynamic: Dynamic, since: number): void {
     if (this.disposed) return;
+    shadows().observeDynamics([dynamic], since);
     this.dynamic = dynamic;
     this.commentProvider = new DynamicCommentListProvider({ dynamicModel: dynamic });
     this.unitItemProvider = new UnitImageItemProvider(dynamic);
     this.likeProvider = new DynamicLikeListProvider();
     this._getUserIdentityInfo();
-    this.isFocus = isFollowing(dynamic.followStatus);
     this._getDynamicAllStatue();
-    this._judgeImageDynamicStatue();
     this.tabController = new TabController(this.tabTitles.length);
     this.pageState = PWidgetState.success;
     this.notifyListeners();
@@ -101,14 +86,6 @@ export class DetailImageProvider extends DynamicMixin(ChangeNotifier) {
     this.tabTitles = mine ? ['评论', '点赞'] : ['评论'];
   }
 
-  /** The viewer opened this page: every picture shows unblurred in the viewer. */
-  private _judgeImageDynamicStatue(): void {
-    for (const attachment of this.dynamic?.attachments ?? []) {
-      attachment.hideMask = true;
-      attachment.url ??= '';
-    }
-  }
-
   private _updateThinkingAnalytics(): void {
     const dynamic = this.dynamic!;
     ThinkingAnalytics.track('post_detail_check', {
@@ -122,53 +99,47 @@ export class DetailImageProvider extends DynamicMixin(ChangeNotifier) {
     });
   }
 
+  /**
+   * The viewer's state of the dynamic from the server: it settles the like, comment count and
+   * follow that every page shows, then the comment list reloads.
+   */
   private _getDynamicAllStatue(): void {
     const dynamic = this.dynamic;
     if (!dynamic) return;
+    const since = shadows().now();
     this.accordingArticleIdGetDynamicAllStatue(dynamic.id ?? 0, (model) => {
+      if (this.disposed) return;
       const data = model.data;
-      this.isFocus = isFollowing(data?.followStatus);
-      this.notifyListeners();
       const commentCount = data?.commentCount ?? 0;
-      const likeCount = data?.likeCount ?? 0;
-      const likeStatus = data?.likeStatus ?? false;
-      this._reloadCommentsListAndCount(commentCount);
-      this._refreshDynamicLikeStatue(likeStatus, likeCount);
-      dynamic.likeCount = likeCount;
-      dynamic.liked = likeStatus;
-      dynamic.followStatus = data?.followStatus;
-      dynamic.commentCount = commentCount;
-      EventBusUtil.instance.send(new EventBean(EventIds.likeAndComment, dynamic));
+      shadows().observeArticle(
+        dynamic.id,
+        {
+          liked: data?.likeStatus ?? false,
+          likeCount: data?.likeCount ?? 0,
+          commentCount,
+        },
+        { since, create: true },
+      );
+      if (dynamic.isMyDynamic !== true) {
+        shadows().observeFollow(dynamic.userId, data?.followStatus, { since, create: true });
+      }
+      this._reloadCommentsListAndCount();
+      this.notifyListeners();
     });
   }
 
-  private _refreshDynamicLikeStatue(liked: boolean, count: number): void {
-    this.unitItemProvider?.refreshLikeState(liked, count);
-  }
-
-  private _reloadCommentsListAndCount(count: number): void {
+  private _reloadCommentsListAndCount(): void {
     CommentHint.reset();
     this.later(COMMENT_RELOAD_DELAY_MS, () => {
-      const unit = this.unitItemProvider;
-      unit?.refreshCommentNumberState(!unit.commentFlag, count);
       void this.commentProvider?.getCommentListData();
     });
   }
 
   /** Follows or stops following the author; the title bar's button guards double taps. */
   userFocusEvent(): void {
-    const userId = this.dynamic?.userId ?? 0;
-    void HomeDynamicDao.userFocusActive({
-      status: this.isFocus ? 2 : 1,
-      userId,
-      success: (model) => {
-        if (model.data !== true) return;
-        this.isFocus = !this.isFocus;
-        this.notifyListeners();
-        EventBusUtil.instance.send(new EventBean(EventIds.focusStatue, userId));
-      },
-      fail: () => {},
-    });
+    const dynamic = this.dynamic;
+    if (!dynamic) return;
+    void shadows().toggleFollow(dynamic.userId ?? 0, dynamic.followStatus);
   }
 
   /** A top-level comment when `targetId` is absent, else a reply to that comment. */
@@ -184,7 +155,9 @@ export class DetailImageProvider extends DynamicMixin(ChangeNotifier) {
       targetId: options.targetId,
       onSuccess: () => {
         showToastMsg('评论发布成功');
-        EventBusUtil.instance.send(new EventBean(EventIds.dynamicData, this.dynamic));
+        if (this.dynamic) shadows().addComment(this.dynamic);
+        // The counts and the whole list come again from the server.
+        this._getDynamicAllStatue();
       },
       onFail: () => {
         showToastMsg('评论发布失败');
@@ -223,7 +196,6 @@ export class DetailImageProvider extends DynamicMixin(ChangeNotifier) {
   override dispose(): void {
     this.tabController?.dispose();
     this.pageController.dispose();
-    this.eventSubscription?.cancel();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.commentProvider?.dispose();

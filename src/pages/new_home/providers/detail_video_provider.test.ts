@@ -4,6 +4,10 @@ import { playerEvents } from '@/platform/video_player/player_events';
 import { setPlayerHandlerForTest } from '@/platform/video_player/player_host';
 import { VideoData, VideoDataManager } from '@/pages/new_home/manager/video_data_manager';
 import { NavigatorUtils } from '@/route/navigator_utils';
+import { VxResultModel } from '@/model/vx_result_model';
+import { VxUserInfoData } from '@/model/vx_user_info_model';
+import { EntityShadowStore } from '@/providers/entity_shadow_store';
+import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { DialogUtil } from '@/utils/dialog_util';
 
 import {
@@ -58,6 +62,8 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
   setPlayerHandlerForTest(null);
+  EntityShadowStore.resetForTest();
+  CacheDataManager.resetForTest();
 });
 
 it('sets the list player up under the play list key with the opened video as its first source', async () => {
@@ -96,12 +102,54 @@ it('starting an entry resets its neighbours, shows its cover again and moves the
   expect(sent('play').at(-1)?.playerId).toBe(key);
 });
 
-it('plays a masked opening video under its blur', async () => {
-  const { provider } = feed(video(1, { hideMask: false }), [video(2)]);
-  provider.setVideoPlayState(true);
-  await flush();
-  expect(sent('play')).toHaveLength(1);
-  expect(sent('pause')).toHaveLength(0);
+describe('a video its author asks coins for', () => {
+  const locked = (id: number) => video(id, { vexaCoin: 500, unlock: false, viewAuthId: 3 });
+
+  it.each([
+    ['opened locked', 0],
+    ['reached by a swipe', 1],
+  ])('%s is neither loaded nor played, and plays once paid for', async (_, index) => {
+    const { provider, data, key } =
+      index === 0 ? feed(locked(1), [video(2)]) : feed(video(1), [locked(2)]);
+    data.currentIndex = index;
+    calls = [];
+    provider.start();
+    provider.setVideoPlayState(true);
+    await flush();
+    expect(sent('moveTo')).toHaveLength(0);
+    expect(sent('play')).toHaveLength(0);
+    expect(sent('stop').map((a) => a.playerId)).toEqual([key]);
+    expect(data.providerList[index].isPlay).toBe(false);
+
+    jest
+      .spyOn(HomeDynamicDao, 'unlockArticle')
+      .mockImplementation(async (o) =>
+        o.success(Object.assign(new VxResultModel(), { data: true })),
+      );
+    await EntityShadowStore.instance.unlock(data.dynamicList[index]);
+    provider.start();
+    await flush();
+    expect(sent('moveTo').at(-1)?.arg).toMatchObject({ uid: `${key}${index + 1}` });
+    expect(sent('play')).toHaveLength(1);
+  });
+
+  it('stops at its first frame should the player start it anyway', async () => {
+    const { data, key } = feed(locked(1), []);
+    playerEvents.emit({ method: 'onRenderingStart', playerId: key });
+    jest.advanceTimersByTime(COVER_HIDE_DELAY_MS);
+    await flush();
+    expect(sent('pause').map((a) => a.playerId)).toEqual([key]);
+    expect(data.providerList[0].firstRenderShow).toBe(false);
+  });
+
+  it("is the author's own to watch", async () => {
+    CacheDataManager.instance.isLogin = true;
+    CacheDataManager.instance.userInfoData = Object.assign(new VxUserInfoData(), { id: 7 });
+    const { provider, key } = feed(locked(1), []);
+    provider.start();
+    await flush();
+    expect(sent('moveTo').at(-1)?.arg).toMatchObject({ uid: `${key}1` });
+  });
 });
 
 describe('events of the native player', () => {

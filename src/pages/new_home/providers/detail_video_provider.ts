@@ -1,4 +1,6 @@
 import { ChangeNotifier } from '@/base/change_notifier';
+import type { Dynamic } from '@/model/home_dynamic_model';
+import { EntityShadowStore } from '@/providers/entity_shadow_store';
 import {
   AliListPlayerChannel,
   AliPlayerChannelFactory,
@@ -22,6 +24,8 @@ const INFO_POSITION = 2;
 export const COVER_HIDE_DELAY_MS = 50;
 /** After the last video is removed the feed closes itself this long after its toast. */
 export const EMPTY_FEED_CLOSE_MS = 2000;
+
+const isLocked = (entry: Dynamic) => EntityShadowStore.instance.isLocked(entry);
 
 /** The full-screen video feed's state: its list player and the offset of the one video view. */
 export class DetailVideoProvider extends ChangeNotifier {
@@ -90,8 +94,9 @@ export class DetailVideoProvider extends ChangeNotifier {
       if (!own) return;
       if (!own.isCurrentView) this.setVideoPlayState(false, { playerId });
       const entry = own.dynamicList[own.currentIndex];
-      if (own.currentIndex !== 0 && entry && entry.hideMask !== true) {
-        this.setVideoPlayState(false);
+      if (entry && isLocked(entry)) {
+        // Paid content that started anyway stops at once; its blurred cover stays.
+        this.setVideoPlayState(false, { playerId });
         return;
       }
       this.later(
@@ -130,10 +135,18 @@ export class DetailVideoProvider extends ChangeNotifier {
       holder?.refreshPlayVideoPosition(0);
       holder?.updateFirstRenderShowStatue(false);
     }
+    const entry = data.dynamicList[i];
+    if (entry && isLocked(entry)) {
+      // Not paid for: this video is not even loaded, and the one before stops, so no frame and
+      // no sound can come of it.
+      void this.fAliListPlayer?.vxStop(data.key);
+      this.setVideoIsPlay(false, { isRefresh: true });
+      this.setFirstRenderShow(false, { isRefresh: true });
+      return;
+    }
     this.setVideoPlayState(true);
     this.setVideoIsPlay(true);
     this.setFirstRenderShow(false);
-    const entry = data.dynamicList[i];
     void this.fAliListPlayer?.moveTo(sourceUid(data.key, entry));
     ThinkingAnalytics.track('post_detail_check', {
       post_id: entry?.id,
@@ -162,9 +175,8 @@ export class DetailVideoProvider extends ChangeNotifier {
     const p = playerId ?? current.key;
     const own = playerId !== undefined ? this.currentVideoData({ key: playerId }) : current;
     const i = own?.currentIndex ?? 0;
-    const entry = current.dynamicList[i];
-    const masked = entry !== undefined && entry.hideMask !== true;
-    if (!isPlay || (masked && (!own || own.currentIndex !== 0))) {
+    const entry = (own ?? current).dynamicList[i];
+    if (!isPlay || (entry !== undefined && isLocked(entry))) {
       void this.fAliListPlayer?.vxPause(p);
     } else {
       void this.fAliListPlayer?.vxPlay(p);

@@ -1,13 +1,17 @@
 import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
 import { Dynamic } from '@/model/home_dynamic_model';
 import { VxResultModel } from '@/model/vx_result_model';
+import { EntityShadowStore } from '@/providers/entity_shadow_store';
 
 import { DynamicItemProvider, LACK_BALANCE_CODE, UNLockStep } from './dynamic_item_provider';
 
 const result = (data: unknown) => Object.assign(new VxResultModel(), { data });
 const dynamicOf = (fields: Partial<Dynamic>) => Object.assign(new Dynamic(), fields);
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  EntityShadowStore.resetForTest();
+});
 
 describe('the first unlock step', () => {
   it.each([
@@ -32,10 +36,11 @@ describe('the coin unlock', () => {
       if ('code' in answer) o.fail(answer.code);
       else o.success(result(answer.data));
     });
-    const holder = new DynamicItemProvider({ dynamic: dynamicOf({ id: 3005, viewAuthId: 4 }) });
+    const holder = new DynamicItemProvider({
+      dynamic: dynamicOf({ id: 3005, viewAuthId: 4, vexaCoin: 500, unlock: false }),
+    });
     holder.refreshUnLockState(UNLockStep.showTip);
-    holder.unlockArticle(3005, 4);
-    await Promise.resolve();
+    await holder.unlockArticle(3005, 4);
     expect(unlock).toHaveBeenCalledWith(
       expect.objectContaining({ articleId: 3005, viewAuthId: 4 }),
     );

@@ -4,6 +4,7 @@ import { UserInfoDao } from '@/http/dao/user_info_dao';
 import type { DynamicStatueModel } from '@/model/dynamic_statue_model';
 import type { Dynamic } from '@/model/home_dynamic_model';
 import type { VxUserInfoData } from '@/model/vx_user_info_model';
+import { EntityShadowStore } from '@/providers/entity_shadow_store';
 
 /** Where a coin unlock of a dynamic stands. */
 export enum UNLockStep {
@@ -14,8 +15,7 @@ export enum UNLockStep {
   play = 'UNLockStep.play',
 }
 
-/** The server's refusal of an unlock for want of coins. */
-export const LACK_BALANCE_CODE = 1005001002;
+export { LACK_BALANCE_CODE } from '@/providers/entity_shadow_store';
 
 /**
  * Shield, delete and coin unlock of one dynamic. Pages that only shield or delete make a fresh
@@ -49,17 +49,16 @@ export class DynamicItemProvider extends ChangeNotifier {
     });
   }
 
-  /** Moves to lockSuccess on an accepted unlock, to lackBalance when coins are short. */
-  unlockArticle(articleId: number, viewAuthId: number | undefined): void {
-    void HomeDynamicDao.unlockArticle({
-      articleId,
-      viewAuthId,
-      success: (model) => {
-        if (model.data === true) this.refreshUnLockState(UNLockStep.lockSuccess);
-      },
-      fail: (code) => {
-        if (code === LACK_BALANCE_CODE) this.refreshUnLockState(UNLockStep.lackBalance);
-      },
+  /**
+   * Pays through the shadow store, which opens the dynamic on every page at once and sends one
+   * request however often it is asked meanwhile. Moves to lockSuccess on an accepted unlock, to
+   * lackBalance when coins are short; any other answer leaves the step.
+   */
+  unlockArticle(articleId: number, viewAuthId: number | undefined): Promise<void> {
+    const target = { ...this.dynamic, id: articleId, viewAuthId };
+    return EntityShadowStore.instance.unlock(target).then((outcome) => {
+      if (outcome === 'unlocked') this.refreshUnLockState(UNLockStep.lockSuccess);
+      else if (outcome === 'lackBalance') this.refreshUnLockState(UNLockStep.lackBalance);
     });
   }
 

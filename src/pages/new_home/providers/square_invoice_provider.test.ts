@@ -91,17 +91,29 @@ describe('paging', () => {
   });
 
   it.each([
-    ['an empty first page', { ids: [] as number[], total: 0 }],
-    ['a failed refresh, even with orders shown before', 'fail' as const],
-  ])('%s shows the empty view with nothing listed', async (_what, answer) => {
-    pages = { 1: { ids: [1, 2], total: 2 } };
+    ['an empty first page', false, { ids: [] as number[], total: 0 }, PWidgetState.empty, []],
+    ['a failed first page', false, 'fail' as const, PWidgetState.error, []],
+    ['a failed refresh over orders shown', true, 'fail' as const, PWidgetState.success, [1, 2]],
+  ])('%s', async (_what, shownBefore, answer, state, listed) => {
+    pages = { 1: shownBefore ? { ids: [1, 2], total: 2 } : answer };
     const p = new SquareInvoiceProvider();
     await p.onRefreshData();
     pages[1] = answer;
     await p.onRefreshData();
-    expect(p.widgetState).toBe(PWidgetState.empty);
-    expect(p.orders).toEqual([]);
+    expect(p.widgetState).toBe(state);
+    expect(ids(p)).toEqual(listed);
     expect(p.pageNo).toBe(1);
+  });
+
+  it('a retry after a failed first page lists the orders', async () => {
+    pages = { 1: 'fail' };
+    const p = new SquareInvoiceProvider();
+    await p.onRefreshData();
+    expect(p.widgetState).toBe(PWidgetState.error);
+    pages[1] = { ids: [8001], total: 1 };
+    await p.onRefreshData();
+    expect(p.widgetState).toBe(PWidgetState.success);
+    expect(ids(p)).toEqual([8001]);
   });
 
   it('drops a reply that a newer refresh overtook', async () => {

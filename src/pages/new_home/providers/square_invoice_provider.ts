@@ -5,7 +5,6 @@ import type {
 } from '@/pages/new_home/models/business_order_model';
 import { EventBusUtil, EventIds, type EventSubscription } from '@/utils/event_bus_util';
 import { type PageResult, PListProvider } from '@/widgets/state/p_list_provider';
-import { PWidgetState } from '@/widgets/state/p_widget_state';
 
 const PAGE_SIZE = 20;
 
@@ -16,9 +15,9 @@ function orderIdOf(data: unknown): number | undefined {
 }
 
 /**
- * The business orders of the "商单" tab. A failed refresh shows the empty view (never an error
- * view), a failed load-more steps the page back, and the list ends only when the server's total
- * is reached: an absent total never ends it.
+ * The business orders of the "商单" tab. A failed refresh shows the error view with its retry
+ * (the orders shown before stay), a failed load-more steps the page back, and the list ends only
+ * when the server's total is reached: an absent total never ends it.
  */
 export class SquareInvoiceProvider extends PListProvider<BusinessOrderDataList> {
   readonly orderStatusSubscription: EventSubscription;
@@ -41,12 +40,6 @@ export class SquareInvoiceProvider extends PListProvider<BusinessOrderDataList> 
     firstPage: boolean,
   ): boolean {
     return !firstPage && result.total !== undefined && this.list.length >= result.total;
-  }
-
-  /** A failed first page shows the empty view, never an error view. */
-  protected override refreshFailed(): void {
-    this.list = [];
-    this.widgetState = PWidgetState.empty;
   }
 
   onRefreshData(): Promise<void> {

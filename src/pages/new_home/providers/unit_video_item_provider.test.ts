@@ -1,13 +1,9 @@
 import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
 import { Dynamic } from '@/model/home_dynamic_model';
 import { VxResultModel } from '@/model/vx_result_model';
-import { type EventBean, EventBusUtil } from '@/utils/event_bus_util';
+import { EntityShadowStore } from '@/providers/entity_shadow_store';
 
-import {
-  FOCUS_EVENT_DELAY_MS,
-  UnitVideoItemProvider,
-  isFollowing,
-} from './unit_video_item_provider';
+import { UnitVideoItemProvider, isFollowing } from './unit_video_item_provider';
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -37,21 +33,8 @@ it('ignores positions until the length is known, then reports the played fractio
   expect(h.progress).toBe(0.25);
 });
 
-it('writes a like into the shared dynamic, so every reader sees it', () => {
-  const h = holderOf({ liked: false, likeCount: 3 });
-  h.refreshLikeState(true, 4);
-  expect([h.isLike, h.likeCount, h.dynamic.liked, h.dynamic.likeCount]).toEqual([true, 4, true, 4]);
-});
-
 describe('following the author', () => {
-  let sent: EventBean[];
-  let sub: { cancel(): void };
-  beforeEach(() => {
-    sent = [];
-    sub = EventBusUtil.instance.subscribe((b) => sent.push(b));
-    jest.useFakeTimers();
-  });
-  afterEach(() => sub.cancel());
+  beforeEach(() => EntityShadowStore.resetForTest());
 
   it.each([
     [2, 1, true],
@@ -65,12 +48,12 @@ describe('following the author', () => {
         o.success(Object.assign(new VxResultModel(), { data: true }));
       });
       const h = holderOf({ followStatus: status });
+      // Another video of the same author, in the same feed.
+      const other = holderOf({ id: 2, followStatus: status });
       await h.sendUserFocusEvent();
       expect(asked).toEqual([sentStatus]);
-      expect(h.isFollow).toBe(after);
-      jest.advanceTimersByTime(FOCUS_EVENT_DELAY_MS);
-      await Promise.resolve();
-      expect(sent.map((b) => [b.eventID, b.data])).toEqual([['focusStatue', 42]]);
+      expect([h.isFollow, other.isFollow]).toEqual([after, after]);
+      expect(h.dynamic.followStatus).toBe(status);
     },
   );
 
@@ -80,9 +63,6 @@ describe('following the author', () => {
     });
     const h = holderOf({ followStatus: 2 });
     await h.sendUserFocusEvent();
-    jest.advanceTimersByTime(FOCUS_EVENT_DELAY_MS);
-    await Promise.resolve();
     expect(h.isFollow).toBe(false);
-    expect(sent).toEqual([]);
   });
 });

@@ -217,24 +217,6 @@ describe('layout values', () => {
 });
 
 describe('changes announced by other pages', () => {
-  it('copies counts into the same dynamic and the follow state into all of its author', () => {
-    const p = new VxHomeProvider();
-    p.dynamics = [
-      dyn(1, { userId: 5, likeCount: 1, followStatus: 2 }),
-      dyn(2, { userId: 5, likeCount: 4, followStatus: 2 }),
-      dyn(3, { userId: 6, followStatus: 2 }),
-    ];
-    const changed = dyn(1, { userId: 5, likeCount: 9, liked: true, commentCount: 3 });
-    changed.followStatus = 1;
-    changed.content = 'not copied';
-    p.likeDynamicEventRefresh(changed);
-    const [a, b, c] = p.dynamics;
-    expect([a.likeCount, a.liked, a.commentCount, a.followStatus]).toEqual([9, true, 3, 1]);
-    expect(a.content).toBeUndefined();
-    expect([b.likeCount, b.followStatus]).toEqual([4, 1]);
-    expect(c.followStatus).toBe(2);
-  });
-
   it('drops a deleted dynamic; an unknown id changes nothing but still rebuilds', () => {
     const p = new VxHomeProvider();
     p.dynamics = [dyn(1), dyn(2)];

@@ -3,6 +3,7 @@ import { daoServices } from '@/http/dao/dao_services';
 import type { Dynamic } from '@/model/home_dynamic_model';
 import type { TagInfoData } from '@/pages/new_home/models/tag_info_model';
 import { TabItemModel } from '@/pages/new_home/models/tab_item_model';
+import { EntityShadowStore } from '@/providers/entity_shadow_store';
 import type { ExpertListDataNotCertifiedList } from '@/pages/new_my/models/expert_list_model';
 import { PageController } from '@/widgets/swiper/page_controller';
 import { PListProvider, type PageResult } from '@/widgets/state/p_list_provider';
@@ -168,6 +169,7 @@ export class VxHomeProvider extends PListProvider<Dynamic> {
   private requestFirstPage(filters: FeedFilters): void {
     const generation = ++this.requestGeneration;
     const tagMode = filters.tagId !== undefined;
+    const since = EntityShadowStore.instance.now();
     void HomeDynamicDao.getDynamicList({
       ...filters,
       pageNo: 1,
@@ -175,6 +177,7 @@ export class VxHomeProvider extends PListProvider<Dynamic> {
       longitude: this.longitude,
       success: (model) => {
         if (this.disposed || generation !== this.requestGeneration) return;
+        EntityShadowStore.instance.observeDynamics(model.data?.list ?? [], since);
         this.dynamics = [...(model.data?.list ?? [])];
         this.pageNo = 1;
         this.calculateItemHeight(0, this.dynamics);
@@ -206,6 +209,7 @@ export class VxHomeProvider extends PListProvider<Dynamic> {
     const tagMode = filters.tagId !== undefined;
     this.pageNo += 1;
     this.loadingMore = true;
+    const since = EntityShadowStore.instance.now();
     void HomeDynamicDao.getDynamicList({
       ...filters,
       pageNo: this.pageNo,
@@ -218,6 +222,7 @@ export class VxHomeProvider extends PListProvider<Dynamic> {
           this.loadingMore = false;
           return;
         }
+        EntityShadowStore.instance.observeDynamics(model.data?.list ?? [], since);
         const start = this.dynamics.length;
         this.dynamics = [...this.dynamics, ...(model.data?.list ?? [])];
         this.calculateItemHeight(start, this.dynamics);
@@ -256,27 +261,6 @@ export class VxHomeProvider extends PListProvider<Dynamic> {
     } catch {
       // A malformed entry ends the pass; the ones done keep their values.
     }
-  }
-
-  /** Counts and states of a dynamic changed elsewhere; the author's follow state on all. */
-  likeDynamicEventRefresh(changed: Dynamic): void {
-    this.dynamics = this.dynamics.map((entry) => {
-      const sameDynamic = entry.id === changed.id;
-      const sameAuthor = entry.userId === changed.userId;
-      if (!sameDynamic && !sameAuthor) return entry;
-      // A new object, so the list redraws that card.
-      const next: Dynamic = Object.assign(Object.create(Object.getPrototypeOf(entry)), entry);
-      if (sameDynamic) {
-        next.likeCount = changed.likeCount;
-        next.liked = changed.liked;
-        next.followStatus = changed.followStatus;
-        next.commentCount = changed.commentCount;
-      }
-      if (sameAuthor) next.followStatus = changed.followStatus;
-      return next;
-    });
-    this.listToggle = !this.listToggle;
-    this.notifyListeners();
   }
 
   refreshDeleteDynamic(id: number): void {

@@ -2,7 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
 import { Attachments, Dynamic } from '@/model/home_dynamic_model';
+import { VxUserInfoData } from '@/model/vx_user_info_model';
+import { EntityShadowStore, LIKE_TAP_GAP_MS } from '@/providers/entity_shadow_store';
 import { NavigatorUtils } from '@/route/navigator_utils';
+import { CacheDataManager } from '@/utils/db/data_cache_manager';
 
 import { DynamicLitsItem, openDynamicDetail, shownTalentTags } from './build_home_list_item';
 import { feedCommentCountText, feedLikeCountText } from './feed_counts';
@@ -28,7 +31,11 @@ function dyn(extra: Partial<Dynamic> = {}): Dynamic {
 const card = (d: Dynamic, isMyDynamic = false) =>
   render(<DynamicLitsItem dynamic={d} isMyDynamic={isMyDynamic} />);
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  EntityShadowStore.resetForTest();
+  CacheDataManager.resetForTest();
+});
 
 describe('count texts', () => {
   it.each([
@@ -124,25 +131,44 @@ describe('DynamicLitsItem', () => {
     expect(screen.queryByTestId('feed.card.review')).toBeNull();
   });
 
-  it('a like writes the answered count into the dynamic; a failed one changes nothing', async () => {
+  it('a like shows at once and takes the answered count; a failed one rolls back', async () => {
+    // Taps a person makes one by one, each well after the last.
+    let clock = 1_000_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => (clock += LIKE_TAP_GAP_MS));
     const like = jest.spyOn(HomeDynamicDao, 'userLikeDynamicAction').mockResolvedValueOnce(-1);
     const d = dyn({ likeCount: 3, liked: false });
     card(d);
     await act(async () => fireEvent.press(screen.getByTestId('feed.card.like.7')));
     expect(like).toHaveBeenLastCalledWith(7, 1);
-    expect([d.liked, d.likeCount]).toEqual([false, 3]);
     expect(screen.getByText('3')).toBeTruthy();
+    expect(screen.getByTestId('feed.card.like.7').props.accessibilityState.selected).toBe(false);
 
-    like.mockResolvedValueOnce(4);
+    like.mockResolvedValueOnce(9);
     await act(async () => fireEvent.press(screen.getByTestId('feed.card.like.7')));
-    expect([d.liked, d.likeCount]).toEqual([true, 4]);
-    expect(screen.getByText('4')).toBeTruthy();
+    expect(screen.getByText('9')).toBeTruthy();
     expect(screen.getByTestId('feed.card.like.7').props.accessibilityState.selected).toBe(true);
 
-    like.mockResolvedValueOnce(3);
+    like.mockResolvedValueOnce(8);
     await act(async () => fireEvent.press(screen.getByTestId('feed.card.like.7')));
     expect(like).toHaveBeenLastCalledWith(7, 2);
-    expect(d.liked).toBe(false);
+    expect(screen.getByText('8')).toBeTruthy();
+    // The card never wrote into the server's dynamic.
+    expect([d.liked, d.likeCount]).toEqual([false, 3]);
+  });
+
+  it.each([
+    ['someone else’s paid dynamic is locked', { vexaCoin: 500, unlock: false }, 10001, true],
+    ['one the viewer paid for is plain', { vexaCoin: 500, unlock: true }, 10001, false],
+    ['the viewer’s own paid dynamic is plain', { vexaCoin: 500, unlock: false }, 10002, false],
+    ['a free dynamic is plain', { vexaCoin: 0, unlock: false }, 10001, false],
+  ])('the cover of %s', (_, extra, viewer, locked) => {
+    CacheDataManager.instance.isLogin = true;
+    CacheDataManager.instance.userInfoData = Object.assign(new VxUserInfoData(), { id: viewer });
+    card(dyn(extra));
+    expect(!!screen.queryByTestId('feed.card.lock.7')).toBe(locked);
+    expect(!!screen.queryByTestId('feed.card.cover.locked.7')).toBe(locked);
+    if (locked)
+      expect(screen.getByTestId('feed.card.lock.7.price')).toHaveTextContent('5岚珂币解锁');
   });
 
   it('a liked dynamic starts with the liked icon', () => {

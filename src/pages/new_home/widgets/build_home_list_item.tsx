@@ -14,17 +14,20 @@ import { SquareDynamicCommentPage } from '@/pages/new_home/widgets/comment/squar
 import { PageTagWidget } from '@/pages/person_page/widgets/page_tag_widget';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
+import { keyById } from '@/utils/list_keys';
 import { PImage } from '@/widgets/image/p_image';
 import { VxRemoteHeaderImage } from '@/widgets/image/vx_images';
 import { LevelVipWidget, LevelWidget } from '@/widgets/level/level_widgets';
 import type { PListProvider } from '@/widgets/state/p_list_provider';
 import { PPagedList } from '@/widgets/state/p_paged_list';
+import { useCoinLocked, useCommentCount } from '@/providers/use_entity_shadow';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 import { argb } from '@/widgets/theme/nyx_color';
 import { h, screenHeight, w } from '@/widgets/theme/units';
 
 import { feedCommentCountText } from './feed_counts';
 import { FeedLikeButton } from './feed_like_button';
+import { CoinLockMask, LOCKED_BLUR_RADIUS } from './coin_lock';
 import { TalentTagWidget } from './talent_tag_widget';
 
 const CARD_COLOR = argb(0xff2f2842);
@@ -67,8 +70,9 @@ export function shownTalentTags(tags: readonly string[] | undefined): string[] {
 export function openDynamicDetail(dynamic: Dynamic, isMyDynamic: boolean): void {
   if (dynamic.type === 2) {
     // From one's own list the pager shows only that author's videos.
-    if (isMyDynamic) dynamic.searchUserId = dynamic.userId;
-    void NavigatorUtils.push('/videoContentDetail', dynamic.toJson());
+    const json = dynamic.toJson();
+    if (isMyDynamic) json.searchUserId = dynamic.userId ?? null;
+    void NavigatorUtils.push('/videoContentDetail', json);
     return;
   }
   void NavigatorUtils.push('/imageContentDetail', { dynamicId: dynamic.id ?? 0 });
@@ -128,7 +132,7 @@ const FeedCell = memo(function FeedCell(props: { dynamic: Dynamic; isMyDynamic: 
   );
 });
 
-const keyOf = (d: Dynamic, i: number) => `${d.id ?? `i${i}`}`;
+const keyOf = keyById((d: Dynamic) => d.id);
 const renderFeedCell = ({ item }: { item: Dynamic }) => (
   <FeedCell dynamic={item} isMyDynamic={false} />
 );
@@ -207,11 +211,7 @@ export function DynamicLitsItem(props: { dynamic: Dynamic; isMyDynamic: boolean 
           <View style={styles.row}>
             <PImage source="assets/pngs/dynamic_message_icon.png" width={w(11)} height={w(11)} />
             <View style={{ width: 2 }} />
-            <TextWidget
-              data={feedCommentCountText(dynamic.commentCount ?? 0)}
-              fontSize={10}
-              color="#FFFFFF"
-            />
+            <CommentCount dynamic={dynamic} />
           </View>
         </ClickWidget>
       </View>
@@ -236,6 +236,39 @@ export function DynamicLitsItem(props: { dynamic: Dynamic; isMyDynamic: boolean 
   );
 }
 
+/** The comment count as the viewer sees it: a posted comment counts at once. */
+function CommentCount({ dynamic }: { dynamic: Dynamic }) {
+  const count = useCommentCount(dynamic);
+  return (
+    <TextWidget
+      data={feedCommentCountText(count)}
+      fontSize={10}
+      color="#FFFFFF"
+      testID={`feed.card.comment.count.${dynamic.id}`}
+    />
+  );
+}
+
+/** The cover: blurred under the lock and price while the viewer has not paid for it. */
+function FeedCover({ dynamic }: { dynamic: Dynamic }) {
+  const locked = useCoinLocked(dynamic);
+  const width = dynamic.width ?? 0;
+  const height = dynamic.height ?? 0;
+  return (
+    <>
+      <PImage
+        source={dynamic.thumbUrl ?? ''}
+        width={width}
+        height={height}
+        fit="cover"
+        blurRadius={locked ? LOCKED_BLUR_RADIUS : undefined}
+        testID={locked ? `feed.card.cover.locked.${dynamic.id}` : `feed.card.cover.${dynamic.id}`}
+      />
+      {locked && <CoinLockMask dynamic={dynamic} compact testID={`feed.card.lock.${dynamic.id}`} />}
+    </>
+  );
+}
+
 function openComments(dynamic: Dynamic): void {
   void BottomSheetUtil.showBottomSheetView(
     <SquareDynamicCommentPage dynamic={dynamic} commentType={VxCommentType.commentDynamic} />,
@@ -249,13 +282,7 @@ function buildImageContentView(dynamic: Dynamic, isMyDynamic: boolean): ReactNod
   const badge = reviewBadge(dynamic.approvalStatus);
   return (
     <View style={{ width, height }}>
-      <PImage
-        source={dynamic.thumbUrl ?? ''}
-        width={width}
-        height={height}
-        fit="cover"
-        testID={`feed.card.cover.${dynamic.id}`}
-      />
+      <FeedCover dynamic={dynamic} />
       <View style={[styles.topRight, { right: w(12), top: w(12) }]}>
         {buildOnLineView(dynamic)}
         {!!dynamic.distance && (

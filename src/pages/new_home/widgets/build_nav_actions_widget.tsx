@@ -6,6 +6,8 @@ import { TextWidget } from '@/baseWidget/text_widget';
 import { useProvided } from '@/baseProvider/provider_widget';
 import { useSelect } from '@/base/use_notifier';
 import type { MenuItemModel } from '@/model/menu_item_model';
+import { isFollowingStatus } from '@/providers/entity_shadow_store';
+import { useFollowStatus } from '@/providers/use_entity_shadow';
 import { DetailImageProvider } from '@/pages/new_home/providers/detail_image_provider';
 import { PImage } from '@/widgets/image/p_image';
 import { VxRemoteHeaderImage } from '@/widgets/image/vx_images';
@@ -81,7 +83,8 @@ export class BuildNavActionsWidget {
 
 function FollowButton(props: { onFollow: () => void; hideFollow: boolean; testID: string }) {
   const holder = useProvided(DetailImageProvider);
-  const isFocus = useSelect(holder, (p) => p.isFocus);
+  const dynamic = useSelect(holder, (p) => p.dynamic);
+  const isFocus = isFollowingStatus(useFollowStatus(dynamic?.userId, dynamic?.followStatus));
   return (
     <View
       style={props.hideFollow && styles.hidden}

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '@/base/change_notifier';
 import { PHttpClient } from '@/http/p_http_client';
 import type { FollowFansList } from '@/pages/new_my/models/follow_fans_model';
+import { EntityShadowStore } from '@/providers/entity_shadow_store';
 import { DialogUtil } from '@/utils/dialog_util';
 import { showToastMsg } from '@/utils/toast_util';
 import { OneTipWidget } from '@/widgets/dialog/one_tip_widget';
@@ -14,6 +15,9 @@ export class FollowsFansTab {
     readonly title: string,
   ) {}
 }
+
+/** The other pages showing that user (their page, their dynamics) learn the new state here. */
+const shadows = () => EntityShadowStore.instance;
 
 /** The follow request's status values. */
 const FOLLOW = 1;
@@ -107,6 +111,7 @@ export class FollowsFansProvider extends ChangeNotifier {
 
   private async unfollow(userId: number): Promise<void> {
     const done = await this._modifyStatus(UNFOLLOW, userId);
+    if (done === true) shadows().observeFollow(userId, NOT_FOLLOWING, { create: true });
     if (this.disposed) return;
     if (done === true) {
       for (const list of this.lists) {
@@ -122,6 +127,8 @@ export class FollowsFansProvider extends ChangeNotifier {
 
   private async follow(userId: number): Promise<void> {
     const done = await this._modifyStatus(FOLLOW, userId);
+    // Only a fan's row offers the follow, so following them back makes it mutual.
+    if (done === true) shadows().observeFollow(userId, MUTUAL, { create: true });
     if (this.disposed || done !== true) return;
     const rows = this.current.list.filter((r) => matches(r, userId));
     for (const row of rows) row.followStatus = MUTUAL;

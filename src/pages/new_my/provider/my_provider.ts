@@ -6,6 +6,7 @@ import { VxUserInfoData } from '@/model/vx_user_info_model';
 import type { MyWalletInfoData } from '@/pages/new_my/models/my_wallet_info_model';
 import type { RoutePath } from '@/route/vx_route';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
+import { EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { FileManager } from '@/utils/file/file_manager';
 
 /** The functions of the me tab's grid, in grid order. */
@@ -74,6 +75,10 @@ export class MyProvider extends ChangeNotifier {
   /** The VIP row shows when this is 1, which it always is. */
   showVipView = 1;
   readonly funcItems: SettingModel[];
+  /** Coins that arrive while the tab is kept (a payment, a purchase settled late) show here. */
+  private readonly coinsChanged = EventBusUtil.instance.subscribe((bean) => {
+    if (bean.eventID === EventIds.refreshVexaCoinNum && this.isLogin) void this.getUserWalletData();
+  });
 
   constructor() {
     super();
@@ -118,5 +123,10 @@ export class MyProvider extends ChangeNotifier {
       },
       fail: () => {},
     });
+  }
+
+  override dispose(): void {
+    this.coinsChanged.cancel();
+    super.dispose();
   }
 }

@@ -4,7 +4,7 @@ import { PayModel } from '@/model/pay_model';
 import { AVOverlayEntryToast } from '@/pages/av_chat/manager/av_overlay_entry_toast';
 import { ChargeDirectoryData } from '@/pages/new_my/models/charge_directory_model';
 import { DialogUtil } from '@/utils/dialog_util';
-import { EventBusUtil } from '@/utils/event_bus_util';
+import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { PayTool } from '@/utils/pay_tool';
 
 import { PayProvider } from './pay_provider';
@@ -22,11 +22,15 @@ beforeEach(() => {
   wallet = jest
     .spyOn(PayDao, 'getWalletInfo')
     .mockImplementation(async (o) => o.success({ vexaCoin: 12345 } as never));
-  sent = jest.spyOn(EventBusUtil.instance, 'send').mockImplementation(() => {});
+  EventBusUtil.resetForTest();
+  sent = jest.spyOn(EventBusUtil.instance, 'send');
   jest.spyOn(DialogUtil, 'showDefaultLoading').mockImplementation(() => {});
   jest.spyOn(DialogUtil, 'dismiss').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
+
+/** The bus delivers after the sender's step. */
+const flush = () => new Promise((r) => setTimeout(r, 0));
 
 const pkgs = (n: number) =>
   Array.from({ length: n }, (_, i) => ChargeDirectoryData.fromJson({ id: i + 1 }));
@@ -37,6 +41,19 @@ describe('the balance', () => {
     expect(p.coinNumber).toBe('100');
     await p.getUserCoinNumberData();
     expect(p.coinNumber).toBe('123');
+  });
+
+  it.each([
+    ['an open panel reads the wallet again', false, '123'],
+    ['a closed one does not', true, '100'],
+  ])('coins announced elsewhere: %s', async (_, closed, shown) => {
+    const p = new PayProvider();
+    if (closed) p.dispose();
+    EventBusUtil.instance.send(new EventBean(EventIds.refreshVexaCoinNum, true));
+    EventBusUtil.instance.send(new EventBean(EventIds.refreshOrderStatus, true));
+    await flush();
+    expect(wallet).toHaveBeenCalledTimes(closed ? 0 : 1);
+    expect(p.coinNumber).toBe(shown);
   });
 
   it('a failed wallet request changes nothing', async () => {
@@ -77,6 +94,7 @@ describe('paying', () => {
     await p.submitPayEvent('alipay_app', 3);
     expect(publish).toHaveBeenCalledWith('app_id=1&x', PayType.alipay, expect.any(Function), order);
     expect(toast).toHaveBeenCalledWith(expect.anything(), text);
+    await flush();
     expect(wallet).toHaveBeenCalledTimes(n);
     expect(sent).toHaveBeenCalledTimes(n);
     if (n)

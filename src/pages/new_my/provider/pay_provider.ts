@@ -47,6 +47,13 @@ export class PayProvider extends ChangeNotifier {
   appleProductIds: string[] = [];
   /** An order of this holder is out with WeChat or Alipay and has not answered yet. */
   private payAppPending = false;
+  /**
+   * Coins can arrive while the panel is open without its asking: its own payments, and an
+   * App Store purchase settled when the store delivers it again after a restart.
+   */
+  private readonly coinsChanged = EventBusUtil.instance.subscribe((bean) => {
+    if (bean.eventID === EventIds.refreshVexaCoinNum) void this.getUserCoinNumberData();
+  });
 
   getUserCoinNumberData(): Promise<void> {
     return PayDao.getWalletInfo({
@@ -155,8 +162,8 @@ export class PayProvider extends ChangeNotifier {
     });
   }
 
+  /** Every balance on screen, this panel's too, reads the wallet again. */
   private paid(): void {
-    void this.getUserCoinNumberData();
     EventBusUtil.instance.send(new EventBean(EventIds.refreshVexaCoinNum, true));
   }
 
@@ -165,6 +172,7 @@ export class PayProvider extends ChangeNotifier {
    * be told, so its WeChat subscription stays until it has answered or a newer one replaces it.
    */
   override dispose(): void {
+    this.coinsChanged.cancel();
     if (!this.payAppPending) PayTool.cancelWeChatPayListener();
     this.chargeDirectoryList = [];
     this.payChannelList = [];

@@ -1,5 +1,6 @@
 import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import type { FollowFansList } from '@/pages/new_my/models/follow_fans_model';
+import { keyById } from '@/utils/list_keys';
 import { showToastMsg } from '@/utils/toast_util';
 import type { PageResult } from '@/widgets/state/p_list_provider';
 import { PListProvider } from '@/widgets/state/p_list_provider';
@@ -10,6 +11,9 @@ export const RELATION_PAGE_SIZE = 20;
 
 /** The other user of a row: "userId", else "followedUserId", else 0. */
 export const otherUserIdOf = (row: FollowFansList): number => row.userId ?? row.followedUserId ?? 0;
+
+/** A relation list's row key: the other user (one row each). */
+export const relationRowKey = keyById((row: FollowFansList) => row.userId ?? row.followedUserId);
 
 export interface RelationListOptions {
   path: string;

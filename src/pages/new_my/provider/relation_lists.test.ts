@@ -1,4 +1,5 @@
 import { PHttpClient } from '@/http/p_http_client';
+import { EntityShadowStore } from '@/providers/entity_shadow_store';
 import { DialogUtil } from '@/utils/dialog_util';
 import { TBHud } from '@/widgets/hud/tb_hud';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
@@ -32,6 +33,7 @@ beforeEach(() => {
   jest.spyOn(TBHud, 'showTips').mockImplementation(() => {});
 });
 afterEach(() => {
+  EntityShadowStore.resetForTest();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -225,6 +227,23 @@ describe('followers and fans', () => {
     await confirm();
     expect(fan.followStatus).toBe(2);
     expect(p.lists[0].list).not.toContain(fan);
+  });
+
+  it('a follow changed here reaches the other pages showing that user; a refused one does not', async () => {
+    const p = await opened(1);
+    const shown = () => EntityShadowStore.instance.followStatusOf(3, 2);
+    p.modifyFollowStatus(2, 3);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(shown()).toBe(3);
+    p.index = 0;
+    handlers[FollowsFansProvider.FOLLOW_PATH] = () => ({ code: 0, data: false });
+    p.modifyFollowStatus(3, 3);
+    await confirm();
+    expect(shown()).toBe(3);
+    handlers[FollowsFansProvider.FOLLOW_PATH] = () => ({ code: 0, data: true });
+    p.modifyFollowStatus(3, 3);
+    await confirm();
+    expect(shown()).toBe(2);
   });
 
   it.each([

@@ -6,6 +6,7 @@ import type { ChargeDetailDataList } from '@/pages/new_my/models/charge_detail_m
 import { PayBillType } from '@/pages/new_my/models/pay_bill_type';
 import type { RoutePageProps } from '@/route/vx_route';
 import { DateUtil } from '@/utils/date_util';
+import { keyById } from '@/utils/list_keys';
 import { PPagedList } from '@/widgets/state/p_paged_list';
 import { PEmptyWidget } from '@/widgets/state/p_state_widget';
 import { argb } from '@/widgets/theme/nyx_color';
@@ -84,7 +85,7 @@ function BillRow({ p, record }: { p: PayBillDetailProvider; record: ChargeDetail
   );
 }
 
-const billKey = (item: ChargeDetailDataList, i: number) => `${item.id ?? 'x'}-${i}`;
+const billKey = keyById((item: ChargeDetailDataList) => item.id);
 
 /** The coin ("岚珂币明细") or diamond ("钻石明细") bills with pull-to-refresh and load-more. */
 export function WalletPayBillDetailPage({ args }: RoutePageProps<{ billType?: number }>) {

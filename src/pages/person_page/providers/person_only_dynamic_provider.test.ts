@@ -39,12 +39,12 @@ describe('paging', () => {
     p.dispose();
   });
 
-  it('masks nothing of what it shows: every loaded dynamic gets "hideMask"', async () => {
+  it('unmasks nothing: paid media stay locked until they are paid for', async () => {
     serve({ 1: [entry(1), entry(2)] });
     const p = new PersonOnlyDynamicProvider(7);
     p.startGetOnlyPersonDynamicData();
     await flush();
-    expect(p.dynamicList.map((e) => e.value.hideMask)).toEqual([true, true]);
+    expect(p.dynamicList.map((e) => e.value.hideMask)).toEqual([undefined, undefined]);
     p.dispose();
   });
 
@@ -108,37 +108,20 @@ describe('events', () => {
     p.dispose();
   });
 
-  it('"pageDynamicStatue" writes the follow status into every dynamic, once', async () => {
-    const { p, notified } = await loaded();
-    EventBusUtil.instance.send(new EventBean(EventIds.pageDynamicStatue, 3));
-    await flush();
-    expect(p.dynamicList.map((e) => e.value.followStatus)).toEqual([3, 3, 3]);
-    expect(notified).toHaveBeenCalledTimes(1);
-    p.dispose();
-  });
-
-  it('"dynamicData" notifies once per listed copy of that dynamic', async () => {
-    const { p, notified } = await loaded();
-    EventBusUtil.instance.send(
-      new EventBean(EventIds.dynamicData, Object.assign(new Dynamic(), { id: 1 })),
-    );
-    await flush();
-    expect(notified).toHaveBeenCalledTimes(2);
-    p.dispose();
-  });
-
   it.each([
     [EventIds.deleteDynamic, '1'],
-    [EventIds.pageDynamicStatue, undefined],
-    [EventIds.dynamicData, { id: 1 }],
-  ])('"%s" with data of another kind is ignored', async (id, data) => {
-    const { p, notified } = await loaded();
-    EventBusUtil.instance.send(new EventBean(id, data));
-    await flush();
-    expect(p.dynamicList).toHaveLength(3);
-    expect(notified).not.toHaveBeenCalled();
-    p.dispose();
-  });
+    [EventIds.dynamicData, Object.assign(new Dynamic(), { id: 1 })],
+  ])(
+    '"%s" with data of another kind, or that only asks for a redraw, is ignored',
+    async (id, data) => {
+      const { p, notified } = await loaded();
+      EventBusUtil.instance.send(new EventBean(id, data));
+      await flush();
+      expect(p.dynamicList).toHaveLength(3);
+      expect(notified).not.toHaveBeenCalled();
+      p.dispose();
+    },
+  );
 
   it('stops listening when disposed', async () => {
     const { p } = await loaded();

@@ -1,10 +1,13 @@
 import { ChangeNotifier } from '@/base/change_notifier';
 import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
-import { Dynamic } from '@/model/home_dynamic_model';
+import type { Dynamic } from '@/model/home_dynamic_model';
+import { EntityShadowStore } from '@/providers/entity_shadow_store';
 import type { DynamicItemProvider } from '@/pages/new_home/providers/dynamic_item_provider';
 import { EventBusUtil, EventIds, type EventSubscription } from '@/utils/event_bus_util';
 import { LogUtil } from '@/utils/log_util';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
+
+const shadows = () => EntityShadowStore.instance;
 
 /** One dynamic under its year label. */
 export interface PersonDynamicEntry {
@@ -58,17 +61,6 @@ export class PersonOnlyDynamicProvider extends ChangeNotifier {
         case EventIds.deleteDynamic:
           if (typeof bean.data === 'number') this.refreshDeleteData(bean.data);
           break;
-        case EventIds.dynamicData:
-          if (!(bean.data instanceof Dynamic)) return;
-          for (const entry of this.dynamicList) {
-            if (entry.value.id === bean.data.id) this.notifyListeners();
-          }
-          break;
-        case EventIds.pageDynamicStatue:
-          if (typeof bean.data !== 'number') return;
-          for (const entry of this.dynamicList) entry.value.followStatus = bean.data;
-          this.notifyListeners();
-          break;
         case EventIds.dynamicPageVideo:
           if (typeof bean.data === 'boolean') this.changePlayerStatue(bean.data);
           break;
@@ -80,11 +72,16 @@ export class PersonOnlyDynamicProvider extends ChangeNotifier {
   startGetOnlyPersonDynamicData(): void {
     this.pageNo = 1;
     this.dynamicList = [];
+    const since = shadows().now();
     void HomeDynamicDao.getPersonDynamicByYear({
       pageNo: 1,
       userId: this.userId,
       success: (list) => {
         if (this.disposed) return;
+        shadows().observeDynamics(
+          list.map((e) => e.value),
+          since,
+        );
         this.dynamicList.push(...list);
         this.loadState = this.dynamicList.length ? PWidgetState.success : PWidgetState.empty;
         this.parsingUserDynamicData();
@@ -105,6 +102,7 @@ export class PersonOnlyDynamicProvider extends ChangeNotifier {
     if (this.refreshController.loading || this.refreshController.noMore) return;
     this.refreshController.loading = true;
     this.pageNo += 1;
+    const since = shadows().now();
     void HomeDynamicDao.getPersonDynamicByYear({
       pageNo: this.pageNo,
       userId: this.userId,
@@ -114,6 +112,10 @@ export class PersonOnlyDynamicProvider extends ChangeNotifier {
           this.refreshController.finishLoad({ noMore: true });
           return;
         }
+        shadows().observeDynamics(
+          list.map((e) => e.value),
+          since,
+        );
         this.dynamicList.push(...list);
         this.parsingUserDynamicData();
         this.refreshController.finishLoad();
@@ -128,8 +130,11 @@ export class PersonOnlyDynamicProvider extends ChangeNotifier {
     });
   }
 
+  /**
+   * The loaded entries are shown as the server sent them: whether paid media are blurred is the
+   * shadow store's to say (it knows what was unlocked since), not a flag written into them.
+   */
   parsingUserDynamicData(): void {
-    for (const entry of this.dynamicList) entry.value.hideMask = true;
     this.notifyListeners();
   }
 

@@ -11,7 +11,8 @@ import {
   VxVerifiedList,
 } from '@/model/vx_user_info_model';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
+import { EntityShadowStore } from '@/providers/entity_shadow_store';
+import { EventBusUtil } from '@/utils/event_bus_util';
 
 import {
   OnlyInfoModel,
@@ -20,6 +21,7 @@ import {
   USER_SHOW_DELAY_MS,
   buildUserTagData,
   createdUserListData,
+  isFollowed,
   parsingTalentModels,
 } from './person_page_provider';
 
@@ -41,6 +43,7 @@ afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();
   EventBusUtil.resetForTest();
+  EntityShadowStore.resetForTest();
   CacheDataManager.instance.isLogin = false;
   CacheDataManager.instance.userInfoData = undefined;
 });
@@ -151,13 +154,9 @@ describe('loading the user', () => {
     p.dispose();
   });
 
-  it('shows the user 300 ms after the reply and tells the dynamics tab the follow status', async () => {
+  it('shows the user 300 ms after the reply and settles the follow every page shows', async () => {
     jest.useFakeTimers();
     answerUser(userOf({ id: 7, sex: 2, followStatus: 3 }));
-    const heard: unknown[] = [];
-    EventBusUtil.instance.subscribe(
-      (b) => b.eventID === EventIds.pageDynamicStatue && heard.push(b.data),
-    );
     const p = new PersonPageProvider();
     const notified = jest.fn();
     p.addListener(notified);
@@ -167,7 +166,8 @@ describe('loading the user', () => {
     expect(notified).not.toHaveBeenCalled();
     jest.advanceTimersByTime(USER_SHOW_DELAY_MS);
     expect(notified).toHaveBeenCalledTimes(1);
-    expect(heard).toEqual([3]);
+    // A video of hers opened earlier, which said she was not followed.
+    expect(EntityShadowStore.instance.followStatusOf(7, 2)).toBe(3);
     expect(p.otherInfo).toBeInstanceOf(VxUserInfoDataMemberUserOtherInfoBaseVO);
     p.dispose();
   });
@@ -216,7 +216,7 @@ describe('following', () => {
     ['not followed (2): follows', 2, 1],
     ['followed (1): unfollows', 1, 2],
     ['mutual (3): unfollows', 3, 2],
-    ['unknown: unfollows', undefined, 2],
+    ['unknown, shown as not followed: follows', undefined, 1],
   ])('%s', (_, followStatus, status) => {
     const follow = jest.spyOn(HomeDynamicDao, 'userFocusActive').mockResolvedValue();
     const p = new PersonPageProvider();
@@ -227,37 +227,25 @@ describe('following', () => {
   });
 
   it.each([
-    ['accepted', true, [9]],
-    ['refused', false, []],
-  ])('%s: "focusStatue" is sent only when the server says so', async (_, data, sent) => {
-    jest.spyOn(HomeDynamicDao, 'userFocusActive').mockImplementation(async (o) => {
-      o.success(Object.assign(new VxResultModel(), { data }));
-    });
-    const heard: unknown[] = [];
-    EventBusUtil.instance.subscribe(
-      (b) => b.eventID === EventIds.focusStatue && heard.push(b.data),
-    );
-    const p = new PersonPageProvider();
-    p.userFollowEvent(false, () => {}, 9);
-    await flush();
-    expect(heard).toEqual(sent);
-    p.dispose();
-  });
-
-  it('reloads the user on "focusStatue" for the shown user only', async () => {
-    const load = answerUser(userOf({ id: 9, sex: 1 }));
-    stubCars();
-    const p = new PersonPageProvider();
-    p.userInfo = userOf({ id: 9 });
-    EventBusUtil.instance.send(new EventBean(EventIds.focusStatue, 8));
-    EventBusUtil.instance.send(new EventBean(EventIds.focusStatue, '9'));
-    await flush();
-    expect(load).not.toHaveBeenCalled();
-    EventBusUtil.instance.send(new EventBean(EventIds.focusStatue, 9));
-    await flush();
-    expect(load).toHaveBeenCalledWith(expect.objectContaining({ userId: 9 }));
-    p.dispose();
-  });
+    ['accepted', true, true],
+    ['refused', false, false],
+  ])(
+    '%s: the follow shows at once and stays only when the server takes it',
+    async (_, data, kept) => {
+      jest.spyOn(HomeDynamicDao, 'userFocusActive').mockImplementation(async (o) => {
+        o.success(Object.assign(new VxResultModel(), { data }));
+      });
+      const p = new PersonPageProvider();
+      p.userInfo = userOf({ id: 9, followStatus: 2 });
+      const shown = () => isFollowed(EntityShadowStore.instance.followStatusOf(9, 2));
+      p.toggleFollow();
+      expect(shown()).toBe(true);
+      await flush();
+      expect(shown()).toBe(kept);
+      expect(p.userInfo.followStatus).toBe(2);
+      p.dispose();
+    },
+  );
 });
 
 describe('own page', () => {

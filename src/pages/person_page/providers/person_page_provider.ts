@@ -12,10 +12,10 @@ import {
   VxVerifiedList,
 } from '@/model/vx_user_info_model';
 import type { BackpackBaseModel } from '@/pages/new_my/widgets/backpack/model/backpack_base_model';
+import { EntityShadowStore, isFollowingStatus } from '@/providers/entity_shadow_store';
 import { PNavigatorHelper } from '@/route/p_navigator_helper';
 import { ThinkingAnalytics } from '@/thinking/thinking_analytics';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { EventBean, EventBusUtil, EventIds, type EventSubscription } from '@/utils/event_bus_util';
 import { LogUtil } from '@/utils/log_util';
 
 import type { SwiperProvider } from './swiper_provider';
@@ -134,8 +134,7 @@ export function parsingTalentModels(verified: readonly VxVerifiedList[] | undefi
 }
 
 /** Followed (1) and mutual (3) show the followed look; anything else offers to follow. */
-export const isFollowed = (followStatus: number | undefined): boolean =>
-  followStatus === 1 || followStatus === 3;
+export const isFollowed = isFollowingStatus;
 
 /** The state of one user page, shared by its tabs, bars and the wall. */
 export class PersonPageProvider extends ChangeNotifier {
@@ -160,13 +159,7 @@ export class PersonPageProvider extends ChangeNotifier {
   /** The dynamics tab is built when it is first shown and then kept. */
   dynamicsBuilt = false;
   allTalentTags: VxVerifiedList[] = [];
-  private readonly eventSubscription: EventSubscription;
   private showTimer?: ReturnType<typeof setTimeout>;
-
-  constructor() {
-    super();
-    this.eventSubscription = this._initListener();
-  }
 
   get isMyPage(): boolean {
     const cache = CacheDataManager.instance;
@@ -175,29 +168,26 @@ export class PersonPageProvider extends ChangeNotifier {
     );
   }
 
-  /** The follow request for the control's look: unfollow unless the user shows as not followed. */
+  /** Follows or stops following the shown user, as every page shows that follow. */
   toggleFollow(): void {
-    const unfollow = this.userInfo?.followStatus !== 2;
-    this.userFollowEvent(unfollow, () => {}, this.userInfo?.id ?? 0);
-  }
-
-  private _initListener(): EventSubscription {
-    return EventBusUtil.instance.subscribe((bean) => {
-      if (bean.eventID !== EventIds.focusStatue) return;
-      if (typeof bean.data === 'number' && bean.data === this.userInfo?.id) {
-        this.accordingUSerIdGetUserInfo(bean.data);
-      }
-    });
+    void EntityShadowStore.instance.toggleFollow(this.userInfo?.id, this.userInfo?.followStatus);
   }
 
   accordingUSerIdGetUserInfo(userId: number): void {
     this.userId = userId;
+    const since = EntityShadowStore.instance.now();
     void UserInfoDao.accordingIdGetUserInfo({
       userId,
       success: (model) => {
         if (this.disposed) return;
         const user = model.data;
         if (!user) return;
+        if (!this.isMyPage) {
+          EntityShadowStore.instance.observeFollow(user.id, user.followStatus, {
+            since,
+            create: true,
+          });
+        }
         this.userInfo = user;
         this.otherInfo =
           user.memberUserOtherInfoBaseVO ?? new VxUserInfoDataMemberUserOtherInfoBaseVO();
@@ -209,7 +199,6 @@ export class PersonPageProvider extends ChangeNotifier {
           LogUtil.e(`user page rows not built: ${String(e)}`);
         }
         this.refreshFlag = !this.refreshFlag;
-        EventBusUtil.instance.send(new EventBean(EventIds.pageDynamicStatue, user.followStatus));
         if (this.showTimer) clearTimeout(this.showTimer);
         this.showTimer = setTimeout(() => this.notifyListeners(), USER_SHOW_DELAY_MS);
         ThinkingAnalytics.track('profile_view', {
@@ -265,19 +254,6 @@ export class PersonPageProvider extends ChangeNotifier {
         this.carRefreshFlag = !this.carRefreshFlag;
         this.notifyListeners();
       });
-  }
-
-  userFollowEvent(unfollow: boolean, callback: () => void, userId: number): void {
-    void HomeDynamicDao.userFocusActive({
-      status: unfollow ? 2 : 1,
-      userId,
-      success: (model) => {
-        if (model.data !== true) return;
-        callback();
-        EventBusUtil.instance.send(new EventBean(EventIds.focusStatue, userId));
-      },
-      fail: () => {},
-    });
   }
 
   pushChatPage(): void {
@@ -344,7 +320,6 @@ export class PersonPageProvider extends ChangeNotifier {
 
   override dispose(): void {
     this.infoList = [];
-    this.eventSubscription.cancel();
     this.indicatorScrollController.dispose();
     if (this.showTimer) clearTimeout(this.showTimer);
     super.dispose();

@@ -16,6 +16,7 @@ import { EMMessage } from '@/platform/im/em_message';
 import { EMConversationType } from '@/platform/im/em_types';
 import type { RoutePageProps } from '@/route/vx_route';
 import { DialogUtil } from '@/utils/dialog_util';
+import { keyById } from '@/utils/list_keys';
 import { LogUtil } from '@/utils/log_util';
 import { CardShareWidget } from '@/widgets/dialog/tip_dialogs';
 import { PImage } from '@/widgets/image/p_image';
@@ -36,6 +37,8 @@ import {
   searchRows,
   tailOf,
 } from './share_on_site_rows';
+
+const contactKey = keyById((row: ConversationsModel) => row.userId);
 
 /** The wording of the page: sharing a card, or inviting (every other value). */
 export enum ShareOnSiteType {
@@ -182,7 +185,7 @@ export function ShareOnSitePage({ args }: RoutePageProps<ShareOnSiteArgs>) {
               successBuilder={() => (
                 <FlatList
                   data={shownRows}
-                  keyExtractor={(row, i) => `${row.userId}.${i}`}
+                  keyExtractor={contactKey}
                   renderItem={({ item }) => (
                     <ShareRow row={item} type={type} onShare={() => showDialog(item)} />
                   )}

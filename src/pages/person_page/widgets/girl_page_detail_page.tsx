@@ -14,8 +14,9 @@ import { CharmLevelWidget } from '@/widgets/level/level_widgets';
 import { ThemeColor } from '@/widgets/theme/theme_color';
 import { f, h, screenHeight, screenWidth, w } from '@/widgets/theme/units';
 
-import { PersonPageProvider, isFollowed } from '../providers/person_page_provider';
+import { PersonPageProvider } from '../providers/person_page_provider';
 import { BuildMinWidget } from './build_min_widget';
+import { usePersonFollowed } from './page_widgets';
 import { SwiperImageAndVideoWidget } from './swiper_image_and_video_widget';
 
 const AMBER = '#FFC107';
@@ -163,9 +164,8 @@ function TalentTagItem({ tag, all }: { tag: VxVerifiedList; all: VxVerifiedList[
 }
 
 function FollowStar({ provider }: { provider: PersonPageProvider }) {
-  useSelect(provider, (p) => p.refreshFlag);
+  const followed = usePersonFollowed(provider);
   if (provider.isMyPage) return null;
-  const followed = isFollowed(provider.userInfo?.followStatus);
   return (
     <ClickWidget
       onTap={() => provider.toggleFollow()}

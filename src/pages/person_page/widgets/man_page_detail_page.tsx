@@ -11,11 +11,11 @@ import { LevelVipWidget, LevelWidget } from '@/widgets/level/level_widgets';
 import { argb } from '@/widgets/theme/nyx_color';
 import { f, h, screenHeight, screenWidth, w } from '@/widgets/theme/units';
 
-import { PersonPageProvider, isFollowed } from '../providers/person_page_provider';
+import { PersonPageProvider } from '../providers/person_page_provider';
 import { buildAnimationImageView } from './animation_image_view';
 import { BuildMinWidget } from './build_min_widget';
 import { OnlyUserInfoWidget } from './only_user_info_widget';
-import { PageFramedAvatar } from './page_widgets';
+import { PageFramedAvatar, usePersonFollowed } from './page_widgets';
 import { SwiperImageAndVideoWidget } from './swiper_image_and_video_widget';
 
 /** The bar over the bottom of another man's page: 54 of buttons over the 34 of the home bar. */
@@ -148,8 +148,7 @@ export function ManCarWidget({ carList }: { carList: readonly BackpackBaseModel[
 /** Chat and follow at the ends of the bar over another man's page. */
 export function ManBottomFuncWidget() {
   const provider = CurrentProvider.value(PersonPageProvider);
-  useSelect(provider, (p) => p.refreshFlag);
-  const followed = isFollowed(provider.userInfo?.followStatus);
+  const followed = usePersonFollowed(provider);
   return (
     <View style={styles.bar} testID="person.man.bar">
       <ClickWidget onTap={() => provider.pushChatPage()} testID="person.chat">

@@ -1,22 +1,21 @@
-import { additionHundred } from '@/utils/number_util';
-import { BlurView } from 'expo-blur';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useNotifier } from '@/base/use_notifier';
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { CustomOutlineTextButton } from '@/baseWidget/gradient_buttons';
 import { TextWidget } from '@/baseWidget/text_widget';
-import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
 import type { Attachments, Dynamic } from '@/model/home_dynamic_model';
 import { DynamicItemProvider, UNLockStep } from '@/pages/new_home/providers/dynamic_item_provider';
+import { LOCKED_BLUR_RADIUS, unlockPriceText } from '@/pages/new_home/widgets/coin_lock';
 import { feedLikeCountText } from '@/pages/new_home/widgets/feed_counts';
+import { EntityShadowStore } from '@/providers/entity_shadow_store';
+import { useCoinLocked, useLike } from '@/providers/use_entity_shadow';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
 import { getTagId } from '@/utils/common_util';
 import { DateUtil } from '@/utils/date_util';
 import { DialogUtil } from '@/utils/dialog_util';
-import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { MySpecialTextSpanBuilder } from '@/utils/specialtext/special_text';
 import { SpecialText } from '@/widgets/special/special_text_view';
 import { PImage } from '@/widgets/image/p_image';
@@ -27,7 +26,6 @@ import { PageView } from '@/widgets/swiper/page_view';
 import { ThemeColor } from '@/widgets/theme/theme_color';
 import { f, h, screenWidth, w } from '@/widgets/theme/units';
 
-import { PersonDynamicItemProvider } from '../providers/person_dynamic_item_provider';
 import type { PersonOnlyDynamicProvider } from '../providers/person_only_dynamic_provider';
 import { VIDEO_PLAY_ICON } from './page_video_widget';
 
@@ -35,8 +33,6 @@ const MEDIA_HEIGHT = 366;
 const MEDIA_RADIUS = 16;
 /** Lets the tap's own feedback finish before the page changes. */
 const OPEN_DELAY_MS = 50;
-/** The list redraws after the button has shown the new like. */
-const LIKE_EVENT_DELAY_MS = 100;
 const UNLOCK_BLUE = '#3132EF';
 
 /** The media's width: the list's insets, the date column and its gap, the media's own inset. */
@@ -51,23 +47,26 @@ export function dynamicTagText(dynamic: Dynamic): string {
 export function itemProviderAt(list: PersonOnlyDynamicProvider, index: number, dynamic: Dynamic) {
   let holder = list.itemProviders[index];
   if (!holder) {
-    holder = new PersonDynamicItemProvider({ dynamic });
+    holder = new DynamicItemProvider({ dynamic });
     list.itemProviders.push(holder);
   }
   return holder;
 }
 
-/** Opening the detail: only media the viewer may see (an absent flag does not block). */
+/** Opening the detail: only media the viewer has paid for, when they cost coins. */
 export function jumpPage(dynamic: Dynamic): void {
-  const locked = dynamic.hideMask === false || dynamic.unlock === false;
+  const locked = EntityShadowStore.instance.isLocked(dynamic);
   if (dynamic.type === 2) {
     setTimeout(() => {
       if (locked) {
         DialogUtil.showToastMsg('视频未解锁，不能查看');
         return;
       }
-      dynamic.searchUserId = dynamic.userId;
-      void NavigatorUtils.push('/videoContentDetail', dynamic.toJson());
+      // The pager goes on with this author's videos only.
+      void NavigatorUtils.push('/videoContentDetail', {
+        ...dynamic.toJson(),
+        searchUserId: dynamic.userId ?? null,
+      });
     }, OPEN_DELAY_MS);
     return;
   }
@@ -79,22 +78,6 @@ export function jumpPage(dynamic: Dynamic): void {
     () => void NavigatorUtils.push('/imageContentDetail', { dynamicId: dynamic.id ?? 0 }),
     OPEN_DELAY_MS,
   );
-}
-
-// The item's holder and the list share one `Dynamic`: these writes are what the list sees.
-function startUnlock(holder: DynamicItemProvider, dynamic: Dynamic): void {
-  dynamic.hideMask = true;
-  holder.refreshUnLockState(UNLockStep.showTip);
-}
-
-function watchUnlocked(holder: DynamicItemProvider, dynamic: Dynamic): void {
-  dynamic.unlock = true;
-  holder.refreshUnLockState(UNLockStep.play);
-}
-
-function applyLike(dynamic: Dynamic, liked: boolean, count: number): void {
-  dynamic.liked = liked;
-  dynamic.likeCount = count;
 }
 
 /** One dynamic of the user page: date, text, tags, media (blurred while locked), time and like. */
@@ -190,10 +173,12 @@ function TagLine({ dynamic }: { dynamic: Dynamic }) {
 }
 
 function MediaView({ holder, dynamic }: { holder: DynamicItemProvider; dynamic: Dynamic }) {
-  const plain = dynamic.unlock === true && dynamic.hideMask === true;
+  const locked = useCoinLocked(dynamic);
+  // "内容解锁成功" stays over the opened media until the viewer taps "立即观看".
+  const confirming = holder.unLockStep === UNLockStep.lockSuccess;
   const media =
     dynamic.type === 1 ? (
-      <OnlyDynamicImageWidget attachments={dynamic.attachments ?? []} />
+      <OnlyDynamicImageWidget attachments={dynamic.attachments ?? []} locked={locked} />
     ) : (
       <View style={[styles.center, { height: MEDIA_HEIGHT }]} testID="person.dynamic.cover">
         <View style={StyleSheet.absoluteFill}>
@@ -202,25 +187,22 @@ function MediaView({ holder, dynamic }: { holder: DynamicItemProvider; dynamic: 
             width={mediaWidth()}
             height={MEDIA_HEIGHT}
             fit="cover"
+            blurRadius={locked ? LOCKED_BLUR_RADIUS : undefined}
           />
         </View>
-        <PImage source={VIDEO_PLAY_ICON} width={40} height={40} />
+        {!locked && <PImage source={VIDEO_PLAY_ICON} width={40} height={40} />}
       </View>
     );
-  const blurHidden = dynamic.unlock === true && dynamic.hideMask === undefined;
   return (
     <View style={{ borderRadius: MEDIA_RADIUS, overflow: 'hidden' }}>
       {media}
-      {!plain && (
+      {(locked || confirming) && (
         <View style={[StyleSheet.absoluteFill, styles.bottom]} testID="person.dynamic.locked">
-          {!blurHidden && (
-            <BlurView
-              intensity={60}
-              tint="dark"
-              style={[StyleSheet.absoluteFill, { height: MEDIA_HEIGHT }]}
-            >
-              <View style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(0, 0, 0, 0.26)' }]} />
-            </BlurView>
+          {locked && (
+            <View
+              style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(0, 0, 0, 0.26)' }]}
+              testID="person.dynamic.blur"
+            />
           )}
           <UnlockPanel holder={holder} dynamic={dynamic} />
         </View>
@@ -262,22 +244,22 @@ function UnlockPanel({ holder, dynamic }: { holder: DynamicItemProvider; dynamic
         <View style={styles.panel} testID="person.unlock.step.unlock">
           <PImage source="assets/pngs/vip_lock_icon.png" width={40} height={40} />
           <View style={{ height: h(3) }} />
-          {dynamic.unlock !== true && (
-            <PanelButton
-              text="解锁内容"
-              color={UNLOCK_BLUE}
-              onPressed={() => startUnlock(holder, target)}
-              testID="person.unlock.start"
-            />
-          )}
-          <View style={{ height: dynamic.hideMask === true ? h(84) : h(32) }} />
+          <PanelText text={`${unlockPriceText(dynamic)}解锁`} testID="person.unlock.lockPrice" />
+          <View style={{ height: h(8) }} />
+          <PanelButton
+            text="解锁内容"
+            color={UNLOCK_BLUE}
+            onPressed={() => holder.refreshUnLockState(UNLockStep.showTip)}
+            testID="person.unlock.start"
+          />
+          <View style={{ height: h(56) }} />
         </View>
       );
     case UNLockStep.showTip:
       return (
         <View style={styles.panel} testID="person.unlock.step.showTip">
           <PanelText
-            text={`本内容主人已设置岚珂币解锁\n解锁后即可观看\n${additionHundred(dynamic.vexaCoin ?? 0)}岚珂币`}
+            text={`本内容主人已设置岚珂币解锁\n解锁后即可观看\n${unlockPriceText(dynamic)}`}
             testID="person.unlock.price"
           />
           <View style={{ height: h(41) }} />
@@ -286,7 +268,7 @@ function UnlockPanel({ holder, dynamic }: { holder: DynamicItemProvider; dynamic
             onPressed={() => {
               // Without an id or a view permission there is nothing the server could unlock.
               if (target.id === undefined || target.viewAuthId === undefined) return;
-              holder.unlockArticle(target.id, target.viewAuthId);
+              void holder.unlockArticle(target.id, target.viewAuthId);
             }}
             testID="person.unlock.confirm"
           />
@@ -334,7 +316,7 @@ function UnlockPanel({ holder, dynamic }: { holder: DynamicItemProvider; dynamic
           <View style={{ height: h(89) }} />
           <PanelButton
             text="立即观看"
-            onPressed={() => watchUnlocked(holder, target)}
+            onPressed={() => holder.refreshUnLockState(UNLockStep.play)}
             testID="person.unlock.watch"
           />
           <View style={{ height: h(57) }} />
@@ -346,30 +328,10 @@ function UnlockPanel({ holder, dynamic }: { holder: DynamicItemProvider; dynamic
 }
 
 function LikeButton({ dynamic }: { dynamic: Dynamic }) {
-  const [, setVersion] = useState(0);
-  // A second tap while the first like is out would count twice.
-  const pending = useRef(false);
-  const liked = dynamic.liked === true;
-  const onTap = async () => {
-    if (pending.current) return;
-    pending.current = true;
-    try {
-      const result = await HomeDynamicDao.userLikeDynamicAction(dynamic.id ?? 0, liked ? 2 : 1);
-      if (result < 0) return;
-      applyLike(dynamic, !liked, result);
-      setVersion((v) => v + 1);
-      setTimeout(
-        () => EventBusUtil.instance.send(new EventBean(EventIds.dynamicData, dynamic)),
-        LIKE_EVENT_DELAY_MS,
-      );
-    } finally {
-      pending.current = false;
-    }
-  };
-  const count = dynamic.likeCount ?? 0;
+  const { liked, likeCount: count } = useLike(dynamic);
   return (
     <ClickWidget
-      onTap={() => void onTap()}
+      onTap={() => void EntityShadowStore.instance.toggleLike(dynamic)}
       testID={liked ? 'person.dynamic.like.on' : 'person.dynamic.like.off'}
     >
       <View style={styles.like}>
@@ -393,7 +355,14 @@ function LikeButton({ dynamic }: { dynamic: Dynamic }) {
 }
 
 /** The pictures of one dynamic side by side, with dots from two pictures up. */
-export function OnlyDynamicImageWidget({ attachments }: { attachments: readonly Attachments[] }) {
+export function OnlyDynamicImageWidget({
+  attachments,
+  locked = false,
+}: {
+  attachments: readonly Attachments[];
+  /** Paid pictures not paid for: drawn blurred. */
+  locked?: boolean;
+}) {
   const [controller] = useState(() => new PageController());
   return (
     <View
@@ -409,6 +378,7 @@ export function OnlyDynamicImageWidget({ attachments }: { attachments: readonly 
             width={mediaWidth()}
             height={MEDIA_HEIGHT}
             fit="cover"
+            blurRadius={locked ? LOCKED_BLUR_RADIUS : undefined}
           />
         ))}
       />

@@ -4,6 +4,7 @@ import { useSelect } from '@/base/use_notifier';
 import { CustomOutlineTextButton } from '@/baseWidget/gradient_buttons';
 import { TextWidget } from '@/baseWidget/text_widget';
 import { useProvided } from '@/baseProvider/provider_widget';
+import { useFollowStatus } from '@/providers/use_entity_shadow';
 import { PImage } from '@/widgets/image/p_image';
 import { VxRemoteHeaderImage } from '@/widgets/image/vx_images';
 import { argb } from '@/widgets/theme/nyx_color';
@@ -50,12 +51,18 @@ export function PageFramedAvatar(props: { avatar: string; frame: string }) {
   );
 }
 
+/** Whether the viewer follows the shown user, as every page shows that follow. */
+export function usePersonFollowed(provider: PersonPageProvider): boolean {
+  useSelect(provider, (p) => p.refreshFlag);
+  const user = provider.userInfo;
+  return isFollowed(useFollowStatus(user?.id, user?.followStatus));
+}
+
 /** The follow button of the dynamics header; nothing on one's own page. */
 export function PageLikeButton() {
   const provider = useProvided(PersonPageProvider);
-  useSelect(provider, (p) => p.refreshFlag);
+  const followed = usePersonFollowed(provider);
   if (provider.isMyPage) return null;
-  const followed = isFollowed(provider.userInfo?.followStatus);
   return (
     <CustomOutlineTextButton
       text={followed ? '已关注' : '+ 关注'}

@@ -16,6 +16,7 @@ import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
 import { ClipboardUtil } from '@/utils/clipboard_util';
 import { formatPattern } from '@/utils/date_format';
 import { DialogUtil } from '@/utils/dialog_util';
+import { rowKey } from '@/utils/list_keys';
 import { additionHundred } from '@/utils/number_util';
 import { OneTipWidget } from '@/widgets/dialog/one_tip_widget';
 import { PImage } from '@/widgets/image/p_image';
@@ -146,9 +147,9 @@ function Grid(props: { p: AppointmentDetailPageProvider; users: AppointmentUserM
   }
   return (
     <ScrollView style={box} contentContainerStyle={{ flexDirection: 'row', flexWrap: 'wrap' }}>
-      {users.map((m, i) => (
+      {users.map((m) => (
         <ClickWidget
-          key={`${m.userId ?? 0}-${i}`}
+          key={rowKey(m, m.userId)}
           onTap={() => openUser(m)}
           testID={`detail.member.${m.userId ?? 0}`}
           style={{ width: '20%', alignItems: 'center', paddingVertical: 4 }}

@@ -14,6 +14,7 @@ import { FindBuildItem } from '@/pages/new_find/widgets/find_build_item';
 import '@/pages/star_domain/star_domain_assets';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { DateUtil } from '@/utils/date_util';
+import { keyById } from '@/utils/list_keys';
 import { additionHundred } from '@/utils/number_util';
 import { PImage } from '@/widgets/image/p_image';
 import { LevelVipWidget, LevelWidget } from '@/widgets/level/level_widgets';
@@ -29,7 +30,10 @@ const BOX = argb(0xff493a73);
 const GOLD = argb(0xfff9b90b);
 const GRADIENT = [argb(0xffd936bd), argb(0xff5b41da)] as const;
 
-const keyOf = (row: Row, i: number) => `${row.id ?? 'x'}-${row.teamId ?? 'x'}-${i}`;
+/** A record is one message about one appointment. */
+const keyOf = keyById((row: Row) =>
+  row.id !== undefined ? `${row.id}.${row.teamId ?? ''}` : undefined,
+);
 
 function Box(props: { text: string; onTap?: () => void; testID?: string }) {
   return (

@@ -17,6 +17,7 @@ import {
 import { AppointmentInfoWidget } from '@/pages/star_domain/appointment/widgets/appointment_info_widget';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import type { RoutePageProps } from '@/route/vx_route';
+import { rowKey } from '@/utils/list_keys';
 import { showToastMsg } from '@/utils/toast_util';
 import { PImage } from '@/widgets/image/p_image';
 import { PErrorWidget, PStateWidget } from '@/widgets/state/p_state_widget';
@@ -192,9 +193,9 @@ function Body({ p }: { p: AppointmentRecordPageProvider }) {
       <AppointmentInfoWidget record={p.teamInfo} />
       {p.sameSideUsers.length >= 2 ? (
         <ScrollView horizontal style={{ flexGrow: 0, marginTop: 12, paddingHorizontal: 16 }}>
-          {p.sameSideUsers.map((u, i) => (
+          {p.sameSideUsers.map((u) => (
             <ClickWidget
-              key={`${u.userId ?? 0}-${i}`}
+              key={rowKey(u, u.userId)}
               onTap={() => openUser(u.userId)}
               style={{ marginRight: 8 }}
             >
@@ -217,7 +218,7 @@ function Body({ p }: { p: AppointmentRecordPageProvider }) {
         >
           {p.evaluateUsers.map((u, i) => (
             <ClickWidget
-              key={`${u.userId ?? 0}-${i}`}
+              key={rowKey(u, u.userId)}
               testID={`record.strip.${u.userId ?? 0}`}
               onTap={() => {
                 jump(i);
@@ -249,9 +250,9 @@ function Body({ p }: { p: AppointmentRecordPageProvider }) {
           if (p.evaluateUsers[i] && p.curCheckedUser !== p.evaluateUsers[i]) p.checkedUser(i);
         }}
       >
-        {p.evaluateUsers.map((u, i) => (
+        {p.evaluateUsers.map((u) => (
           <UserEvaluationWidget
-            key={`${u.userId ?? 0}-${i}`}
+            key={rowKey(u, u.userId)}
             user={u}
             groups={p.userEvaluationTags.get(u.userId ?? 0)}
             comments={u.comments ?? []}

@@ -11,13 +11,14 @@ import {
 import '@/pages/star_domain/star_domain_assets';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { DateUtil } from '@/utils/date_util';
+import { keyById } from '@/utils/list_keys';
 import { PImage } from '@/widgets/image/p_image';
 import { VxHeaderEmptyImage } from '@/widgets/image/vx_images';
 import { PPagedList } from '@/widgets/state/p_paged_list';
 import { argb } from '@/widgets/theme/nyx_color';
 import { CustomBgView6, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
 
-const keyOf = (row: ZuDeMsgList, i: number) => `${row.id ?? 'x'}-${i}`;
+const keyOf = keyById((row: ZuDeMsgList) => row.id);
 const emptyAvatar = () => <VxHeaderEmptyImage width={44} height={44} />;
 
 /** One message: the appointment, who answered and how, and "查看详情". */

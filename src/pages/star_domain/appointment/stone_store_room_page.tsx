@@ -19,6 +19,7 @@ import '@/pages/star_domain/star_domain_assets';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { formatPattern } from '@/utils/date_format';
+import { keyById } from '@/utils/list_keys';
 import { additionHundred } from '@/utils/number_util';
 import { PImage } from '@/widgets/image/p_image';
 import { PPagedList } from '@/widgets/state/p_paged_list';
@@ -31,7 +32,7 @@ export const MAN_ICON = 'assets/pngs/man_icon.png';
 export const WOMAN_ICON = 'assets/pngs/gril_icon.png';
 
 const GREY_TEXT = argb(0xffd1d0d9);
-const keyOf = (row: StoneStoreRecordList, i: number) => `${row.id ?? 'x'}-${i}`;
+const keyOf = keyById((row: StoneStoreRecordList) => row.id);
 const putAgain = () => void jumpAppointmentMainPage();
 
 function Count(props: { icon: string; count: number | undefined }) {

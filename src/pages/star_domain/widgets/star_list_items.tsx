@@ -7,6 +7,7 @@ import type { StarLikesList } from '@/pages/star_domain/models/star_likes_model'
 import { LikesCommentsProvider } from '@/pages/star_domain/providers/likes_comments_provider';
 import { FindBuildItem } from '@/pages/new_find/widgets/find_build_item';
 import '@/pages/star_domain/star_domain_assets';
+import { keyById } from '@/utils/list_keys';
 import { PImage } from '@/widgets/image/p_image';
 import { argb } from '@/widgets/theme/nyx_color';
 import { h, statusBarHeight } from '@/widgets/theme/units';
@@ -102,9 +103,13 @@ export const renderLike = ({ item }: { item: StarLikesList }) => <LikesItemWidge
 export const renderComment = ({ item }: { item: StarCommentList }) => (
   <CommentsItemWidget item={item} />
 );
-export const likeKey = (item: StarLikesList, i: number) =>
-  `${item.userId ?? 'x'}-${item.articleId}-${i}`;
-export const commentKey = (item: StarCommentList, i: number) => `${item.id ?? 'x'}-${i}`;
+/** A like is one user's on one dynamic. */
+export const likeKey = keyById((item: StarLikesList) =>
+  item.userId !== undefined && item.articleId !== undefined
+    ? `${item.userId}.${item.articleId}`
+    : undefined,
+);
+export const commentKey = keyById((item: StarCommentList) => item.id);
 
 export function useListHolder<T extends StarLikesList | StarCommentList>(
   make: () => LikesCommentsProvider<T>,

@@ -12,6 +12,8 @@ export const RANK_PAGE_SIZE = 20;
 export class RankTopicWidgetProvider extends PListProvider<TopicRankList> {
   isFirst = true;
   keyword = '';
+  /** The keyword the shown rows were found by; it changes with the rows of a new search. */
+  rowsKeyword = '';
   myHeatValue = 0;
   private showLoadingNext = false;
 
@@ -62,6 +64,7 @@ export class RankTopicWidgetProvider extends PListProvider<TopicRankList> {
       if (pageNo === 1) this.widgetState = PWidgetState.error;
       return null;
     }
+    if (pageNo === 1) this.rowsKeyword = this.keyword;
     return { rows: r.data?.list ?? [], total: r.data?.total ?? 0 };
   }
 

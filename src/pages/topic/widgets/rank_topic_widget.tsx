@@ -14,6 +14,7 @@ import { TopicListPageProvider } from '@/pages/topic/provider/topic_list_page_pr
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { PRouterHelper } from '@/route/p_router_helper';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
+import { keyById } from '@/utils/list_keys';
 import { PImage } from '@/widgets/image/p_image';
 import type { FocusNode } from '@/widgets/input/focus_node';
 import { TextEditingController } from '@/widgets/input/text_editing';
@@ -21,6 +22,8 @@ import { VxTextField } from '@/widgets/input/vx_text_field';
 import { PPagedList } from '@/widgets/state/p_paged_list';
 import { argb } from '@/widgets/theme/nyx_color';
 import { f, h, w } from '@/widgets/theme/units';
+
+const rankKey = keyById((row: TopicRankList) => row.id);
 
 const PURPLE = argb(0xff5b41da);
 const GREY = argb(0xffcdccd9);
@@ -69,6 +72,7 @@ function RankBody({
 }) {
   const route = useRoute();
   const keyword = useSelect(provider, (p) => p.keyword);
+  const rowsKeyword = useSelect(provider, (p) => p.rowsKeyword);
   const [search] = useState(() => new TextEditingController());
   // Whether the own-place bar shows is decided once, when the tab is built.
   const [showOwnBar] = useState(() => CacheDataManager.instance.userInfoData?.sex === 2);
@@ -114,10 +118,13 @@ function RankBody({
         </ClickWidget>
       </View>
       <View style={styles.fill}>
+        {/* A new search is a new list, shown from its top: the list would otherwise keep the
+            card it showed first in view wherever the new result puts it. */}
         <PPagedList
+          key={rowsKeyword}
           provider={provider}
           loadMore={keyword !== ''}
-          keyExtractor={(row, i) => `${row.id ?? 'row'}-${i}`}
+          keyExtractor={rankKey}
           renderItem={({ item, index }) => (
             <RankCard provider={provider} row={item} position={index} />
           )}

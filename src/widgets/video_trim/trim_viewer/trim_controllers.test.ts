@@ -101,6 +101,12 @@ describe('the fixed viewer', () => {
   it('moves the frame as a whole and settles on its range, seeking to the start', async () => {
     const [trimmer, player] = await readyTrimmer(35_000);
     const { props, reports } = viewerProps(trimmer);
+    // The range is replayed from where the player stands when it settles: at its start.
+    const playerAtSettle: (string | undefined)[] = [];
+    props.onRangeSettled = (s, e) => {
+      reports.settled.push([s, e]);
+      playerAtSettle.push(player.calls.at(-1));
+    };
     const c = new FixedTrimController(props);
     c.onStripMeasured(350);
     dragBy(c, 10, 100);
@@ -108,7 +114,7 @@ describe('the fixed viewer', () => {
     expect(reports.start.at(-1)).toBe(10_000);
     expect(reports.end.at(-1)).toBe(12_500);
     expect(reports.settled).toEqual([[10_000, 12_500]]);
-    expect(player.calls.at(-1)).toBe('seek 10000');
+    expect(playerAtSettle).toEqual(['seek 10000']);
 
     // Too far from the frame: nothing moves, yet the end still settles and seeks.
     dragBy(c, 100 - 25, 20);

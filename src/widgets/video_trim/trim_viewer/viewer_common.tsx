@@ -1,5 +1,11 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { type PanResponderInstance, StyleSheet, type TextStyle, View } from 'react-native';
+import {
+  type GestureResponderHandlers,
+  Platform,
+  StyleSheet,
+  type TextStyle,
+  View,
+} from 'react-native';
 
 import { ChangeNotifier } from '@/base/change_notifier';
 import { useNotifier } from '@/base/use_notifier';
@@ -63,7 +69,7 @@ export abstract class TrimViewerController<
   scrubber: Scrubber | undefined;
   /** The thumbnail strip, made once at set-up. */
   thumbnails: ThumbnailStripProps | undefined;
-  readonly panResponder: PanResponderInstance;
+  readonly panResponder: { panHandlers: GestureResponderHandlers };
   /** Window x of the drag area, for touch positions. */
   private originX = 0;
   private unlisten: (() => void) | undefined;
@@ -237,9 +243,15 @@ export function TrimStrip(props: {
   );
 }
 
+/**
+ * The browser must leave a finger on the strip to the frame: were it free to pan there, it would
+ * hold back and bunch the touch moves (a handle resting at the edge would never get there).
+ */
+const NO_BROWSER_PAN = (Platform.OS === 'web' ? { touchAction: 'none' } : {}) as object;
+
 const styles = StyleSheet.create({
   // A mouse drag in the browser would otherwise select text, which ends the drag.
-  dragArea: { alignSelf: 'center', maxWidth: '100%', userSelect: 'none' },
+  dragArea: { alignSelf: 'center', maxWidth: '100%', userSelect: 'none', ...NO_BROWSER_PAN },
   timeRow: { flexDirection: 'row' },
   strip: {
     maxWidth: '100%',

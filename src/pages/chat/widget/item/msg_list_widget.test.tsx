@@ -1,15 +1,23 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { PHttpClient } from '@/http/p_http_client';
 import { FullUserInfoModel } from '@/model/full_user_info_model';
+import { PUserInfoManager } from '@/pages/chat/IM/p_user_info_manager';
+import { VXChatListener } from '@/pages/chat/IM/vx_chat_listener';
 import { convert2MsgItemModel } from '@/pages/chat/extensions/em_message_ext';
 import type { MsgItemModel } from '@/pages/chat/models/msg_item_model';
 import { MsgType } from '@/pages/chat/models/msg_type';
-import type { BaseChatProvider } from '@/pages/chat/providers/base_chat_provider';
+import { BaseChatProvider } from '@/pages/chat/providers/base_chat_provider';
+import { FakeIm, PEER, profile, receivedText } from '@/pages/chat/providers/chat_test_kit';
 import { MsgItemProvider } from '@/pages/chat/providers/msg_item_provider';
+import { msgRowKey } from '@/pages/chat/providers/msg_row_holders';
 import { EMMessage } from '@/platform/im/em_message';
 import { EMConversationType, EMMessageDirection, EMMessageStatus } from '@/platform/im/em_types';
+import { setImSdk } from '@/platform/im/im_client';
+import { CacheDataManager } from '@/utils/db/data_cache_manager';
+import { EventBusUtil } from '@/utils/event_bus_util';
 
-import { MsgItemWrapWidget } from './msg_list_widget';
+import { MsgItemWrapWidget, MsgListWidget } from './msg_list_widget';
 
 function textRow(opts: { self: boolean; status?: EMMessageStatus; read?: boolean }): MsgItemModel {
   const m = EMMessage.createTextSendMessage({ targetId: 'vexa-dev-2', content: '你好 [微笑]' });
@@ -31,7 +39,7 @@ function renderRow(row: MsgItemModel, type: EMConversationType = EMConversationT
     conversation: { id: 'vexa-dev-2', type },
     resend: jest.fn(async () => {}),
   } as unknown as BaseChatProvider;
-  const provider = new MsgItemProvider(chat, row, undefined, 0);
+  const provider = new MsgItemProvider(chat, row);
   render(<MsgItemWrapWidget provider={provider} />);
   return { chat, provider };
 }
@@ -88,5 +96,69 @@ describe('row layout', () => {
     row.msgType = MsgType.intimacyUpdate;
     renderRow(row);
     expect(screen.getByText('[暂不支持的消息类型]')).toBeTruthy();
+  });
+});
+
+describe('the list', () => {
+  let chat: BaseChatProvider;
+  let im: FakeIm;
+
+  beforeEach(() => {
+    im = new FakeIm();
+    setImSdk(im.sdk);
+    VXChatListener.resetForTest();
+    EventBusUtil.resetForTest();
+    CacheDataManager.resetForTest();
+    jest
+      .spyOn(PUserInfoManager, 'getUserInfoByIds')
+      .mockImplementation(async (ids) => new Map(ids.map((id) => [id, profile(id, 2, '小美')])));
+    jest.spyOn(PHttpClient.getInstance(), 'request').mockResolvedValue({ code: -1 } as never);
+    chat = new BaseChatProvider();
+  });
+
+  afterEach(() => {
+    chat.dispose();
+    setImSdk(null);
+    jest.restoreAllMocks();
+  });
+
+  it('draws one new row for an incoming message and keeps every row holder it had', async () => {
+    im.seed(4);
+    await chat.initChat(PEER, EMConversationType.Chat);
+    render(<MsgListWidget chatProvider={chat} />);
+    expect(screen.getAllByTestId('chat.row')).toHaveLength(4);
+    const keys = chat.messageList.map(msgRowKey);
+    const before = keys.map((k) => chat.rowHolders.get(k));
+    expect(before.every((h) => h !== undefined)).toBe(true);
+    const disposed = jest.spyOn(MsgItemProvider.prototype, 'dispose');
+    // A row drawn anew subscribes to its holder; a row kept in place keeps its subscription.
+    const subscribed = jest.spyOn(MsgItemProvider.prototype, 'addListener');
+
+    await act(() => chat.onMessagesReceived([receivedText('新消息', Date.now())]));
+
+    expect(screen.getAllByTestId('chat.row')).toHaveLength(5);
+    expect(screen.getByText('新消息')).toBeTruthy();
+    const newest = chat.rowHolders.get(msgRowKey(chat.messageList[0]));
+    expect(subscribed.mock.contexts.every((holder) => holder === newest)).toBe(true);
+    expect(subscribed.mock.calls.length).toBeGreaterThan(0);
+    expect(keys.map((k) => chat.rowHolders.get(k))).toEqual(before);
+    expect(before.map((h) => h!.disposed)).toEqual(keys.map(() => false));
+    expect(disposed).not.toHaveBeenCalled();
+    // The newcomer is the newest row and the old rows moved up one place under the same holders.
+    expect(chat.rowHolders.get(msgRowKey(chat.messageList[0]))?.index).toBe(0);
+    expect(before.map((h) => h!.index)).toEqual([1, 2, 3, 4]);
+  });
+
+  it('releases the holder of a deleted row', async () => {
+    im.seed(2);
+    await chat.initChat(PEER, EMConversationType.Chat);
+    render(<MsgListWidget chatProvider={chat} />);
+    const [gone, kept] = chat.messageList;
+    const goneHolder = chat.rowHolders.get(msgRowKey(gone))!;
+    await act(() => chat.removeMessage(gone));
+    expect(goneHolder.disposed).toBe(true);
+    expect(chat.rowHolders.get(msgRowKey(gone))).toBeUndefined();
+    expect(chat.rowHolders.get(msgRowKey(kept))?.disposed).toBe(false);
+    expect(screen.getAllByTestId('chat.row')).toHaveLength(1);
   });
 });

@@ -1,7 +1,8 @@
-import { type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Platform,
@@ -16,7 +17,8 @@ import { TextWidget } from '@/baseWidget/text_widget';
 import type { MsgItemModel } from '@/pages/chat/models/msg_item_model';
 import { MsgType } from '@/pages/chat/models/msg_type';
 import type { BaseChatProvider } from '@/pages/chat/providers/base_chat_provider';
-import { type MenuConfig, MsgItemProvider } from '@/pages/chat/providers/msg_item_provider';
+import type { MenuConfig, MsgItemProvider } from '@/pages/chat/providers/msg_item_provider';
+import { msgRowKey } from '@/pages/chat/providers/msg_row_holders';
 import { EMConversationType, EMMessageStatus } from '@/platform/im/em_types';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { PImage } from '@/widgets/image/p_image';
@@ -320,19 +322,9 @@ export function MsgItemWrapWidget({ provider }: { provider: MsgItemProvider }) {
   );
 }
 
-function MsgRow(props: {
-  chatProvider: BaseChatProvider;
-  model: MsgItemModel;
-  newerModel?: MsgItemModel;
-  index: number;
-}) {
-  const { chatProvider, model, newerModel, index } = props;
-  const provider = useMemo(
-    () => new MsgItemProvider(chatProvider, model, newerModel, index),
-    [chatProvider, model, newerModel, index],
-  );
-  useEffect(() => () => provider.dispose(), [provider]);
-  return <MsgItemWrapWidget provider={provider} />;
+/** One row, drawn with the holder its key finds: rows added before it leave it as it is. */
+function MsgRow({ chatProvider, model }: { chatProvider: BaseChatProvider; model: MsgItemModel }) {
+  return <MsgItemWrapWidget provider={chatProvider.rowHolders.of(model)} />;
 }
 
 /** The rows of an open chat, newest at the bottom; scrolling up loads older ones. */
@@ -355,22 +347,21 @@ export function MsgListWidget({ chatProvider }: { chatProvider: BaseChatProvider
       Math.max(0, contentSize.height - layoutMeasurement.height),
     );
   };
-  const rows = chatProvider.messageList;
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<MsgItemModel>) => (
+      <MsgRow chatProvider={chatProvider} model={item} />
+    ),
+    [chatProvider],
+  );
   return (
     <FlatList
       ref={list}
       inverted
-      data={rows}
+      data={chatProvider.messageList}
+      // Every notification redraws the shown rows: a neighbour's change can move a time line.
       extraData={chatProvider.notifyVersion}
-      keyExtractor={(_m, i) => String(i)}
-      renderItem={({ item, index }) => (
-        <MsgRow
-          chatProvider={chatProvider}
-          model={item}
-          newerModel={index > 0 ? rows[index - 1] : undefined}
-          index={index}
-        />
-      )}
+      keyExtractor={msgRowKey}
+      renderItem={renderItem}
       onScroll={onScroll}
       scrollEventThrottle={50}
       alwaysBounceVertical

@@ -5,11 +5,12 @@ import {
   FreedomGroupDynamicData,
   FreedomGroupDynamicDataList,
 } from '@/pages/new_find/models/freedom_group_dynamic_model';
+import { EntityShadowStore } from '@/providers/entity_shadow_store';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import * as toast from '@/utils/toast_util';
 import { ForgedTextInput } from '@/widgets/emoji/forged_text_input';
 
-import { FreedomGroupDynamicProvider } from './freedom_group_dynamic_provider';
+import { FreedomGroupDynamicProvider, postArticle } from './freedom_group_dynamic_provider';
 
 const post = (articleId: number, json: Record<string, unknown> = {}) =>
   FreedomGroupDynamicDataList.fromJson({ articleId, comments: [], commentCount: 0, ...json });
@@ -28,6 +29,7 @@ beforeEach(() => {
   jest.spyOn(ForgedTextInput, 'show').mockImplementation(() => {});
   jest.spyOn(toast, 'showToastMsg').mockImplementation(() => {});
 });
+beforeEach(() => EntityShadowStore.resetForTest());
 afterEach(() => jest.restoreAllMocks());
 
 describe('the post list', () => {
@@ -80,9 +82,23 @@ describe('likes', () => {
     const like = jest.spyOn(HomeDynamicDao, 'userLikeDynamicAction').mockResolvedValue(answer);
     const holder = new FreedomGroupDynamicProvider(6001);
     const p = post(3, { liked, likeCount: 9 });
-    await holder.onLikeButtonTapped(p, liked);
+    expect(await holder.onLikeButtonTapped(p)).toBe(after.liked);
     expect(like).toHaveBeenCalledWith(3, liked ? 2 : 1);
-    expect({ liked: p.liked, likeCount: p.likeCount }).toEqual(after);
+    expect(EntityShadowStore.instance.likeOf(postArticle(p))).toEqual(after);
+    // The post itself, as the server sent it, is left alone.
+    expect({ liked: p.liked, likeCount: p.likeCount }).toEqual({ liked, likeCount: 9 });
+  });
+
+  it('a double tap sends one request and likes once', async () => {
+    const like = jest.spyOn(HomeDynamicDao, 'userLikeDynamicAction').mockResolvedValue(10);
+    const holder = new FreedomGroupDynamicProvider(6001);
+    const p = post(3, { liked: false, likeCount: 9 });
+    await Promise.all([holder.onLikeButtonTapped(p), holder.onLikeButtonTapped(p)]);
+    expect(like).toHaveBeenCalledTimes(1);
+    expect(EntityShadowStore.instance.likeOf(postArticle(p))).toEqual({
+      liked: true,
+      likeCount: 10,
+    });
   });
 });
 
@@ -119,7 +135,7 @@ describe('comments under a post', () => {
       content: '好看',
     });
     expect(holder.list[1].comments?.map((c) => c.id)).toEqual([70, 50, 60]);
-    expect(holder.list[1].commentCount).toBe(3);
+    expect(EntityShadowStore.instance.commentCountOf(postArticle(holder.list[1]))).toBe(3);
   });
 
   it('a reply goes under its top-level comment; one whose comment is gone only counts', async () => {
@@ -135,7 +151,7 @@ describe('comments under a post', () => {
 
     holder.replyUnderPost(holder.list[1], 1, 99, { targetId: 98, nickName: '老唐' });
     await holder._publishComment('再来');
-    expect(holder.list[1].commentCount).toBe(4);
+    expect(EntityShadowStore.instance.commentCountOf(postArticle(holder.list[1]))).toBe(4);
     expect(holder.list[1].comments?.flatMap((c) => c.children ?? []).length).toBe(2);
   });
 

@@ -5,14 +5,36 @@ import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
 import { CommentContentData } from '@/model/comment_content_model';
 import type { FreedomGroupDynamicDataList } from '@/pages/new_find/models/freedom_group_dynamic_model';
 import { isModerationRefusal } from '@/pages/new_home/providers/dynamic_comment_list_provider';
+import { type ArticleLike, EntityShadowStore } from '@/providers/entity_shadow_store';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { showToastMsg } from '@/utils/toast_util';
 import { ForgedTextInput } from '@/widgets/emoji/forged_text_input';
 
+/** A post as the shadow store knows it: the server likes and counts it as an article. */
+export const postArticle = (post: FreedomGroupDynamicDataList): ArticleLike => ({
+  id: post.articleId,
+  liked: post.liked,
+  likeCount: post.likeCount,
+  commentCount: post.commentCount,
+});
+
+const shadows = () => EntityShadowStore.instance;
+
+/** What a page of posts says refreshes the likes and counts shown elsewhere. */
+function observePosts(posts: readonly FreedomGroupDynamicDataList[], since: number): void {
+  for (const post of posts) {
+    const { id, ...facts } = postArticle(post);
+    shadows().observeArticle(id, facts, { since });
+  }
+}
+
 /** The footer's state: loading possible, or the whole list is shown. */
 export type PostsFooter = 'idle' | 'noMore';
 
-/** The posts of one activity, page by page; the cards change the posts in place. */
+/**
+ * The posts of one activity, page by page. Likes and comment counts live in the shadow store;
+ * a posted comment joins its post's comment rows here.
+ */
 export class FreedomGroupDynamicProvider extends ChangeNotifier {
   readonly groupId: number;
   pageNo = 1;
@@ -35,10 +57,12 @@ export class FreedomGroupDynamicProvider extends ChangeNotifier {
   onLoadGroupActivityArticleList(): Promise<void> {
     this.pageNo = 1;
     this.refreshing = true;
+    const since = shadows().now();
     return FindDao.getGroupActivityArticleList({
       id: this.groupId,
       pageNo: 1,
       success: (data) => {
+        observePosts(data?.list ?? [], since);
         this.pageNo = 1;
         this.list = [...(data?.list ?? [])];
         this.refreshing = false;
@@ -57,10 +81,12 @@ export class FreedomGroupDynamicProvider extends ChangeNotifier {
 
   onLoadMoreGroupActivityArticleList(): Promise<void> {
     this.pageNo += 1;
+    const since = shadows().now();
     return FindDao.getGroupActivityArticleList({
       id: this.groupId,
       pageNo: this.pageNo,
       success: (data) => {
+        observePosts(data?.list ?? [], since);
         this.list.push(...(data?.list ?? []));
         this.footer = this.list.length === data?.total ? 'noMore' : 'idle';
         this.isChange = !this.isChange;
@@ -149,7 +175,7 @@ export class FreedomGroupDynamicProvider extends ChangeNotifier {
         const post = this.list[index];
         if (!post || post.articleId !== articleId) return;
         const added = comment ?? new CommentContentData();
-        post.commentCount = (post.commentCount ?? 0) + 1;
+        shadows().addComment(postArticle(post));
         if (targetId === undefined) {
           post.comments?.unshift(added);
         } else {
@@ -168,14 +194,13 @@ export class FreedomGroupDynamicProvider extends ChangeNotifier {
     });
   }
 
-  /** Likes or undoes the like; a failed answer leaves the post as it was. */
-  async onLikeButtonTapped(post: FreedomGroupDynamicDataList, isLiked: boolean): Promise<boolean> {
-    const count = await HomeDynamicDao.userLikeDynamicAction(post.articleId ?? 0, isLiked ? 2 : 1);
-    if (count < 0) return isLiked;
-    post.liked = !isLiked;
-    post.likeCount = count;
-    this.isChange = !this.isChange;
-    this.notifyListeners();
-    return !isLiked;
+  /**
+   * Likes or undoes the like as shown now: at once through the shadow store, one request however
+   * fast the taps, rolled back when it fails. Resolves whether the post is liked afterwards.
+   */
+  async onLikeButtonTapped(post: FreedomGroupDynamicDataList): Promise<boolean> {
+    const article = postArticle(post);
+    await shadows().toggleLike(article);
+    return shadows().likeOf(article).liked;
   }
 }

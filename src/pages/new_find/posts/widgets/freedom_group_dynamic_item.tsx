@@ -7,6 +7,7 @@ import { ChatMediaModel } from '@/pages/chat/widget/image_video/chat_media_model
 import { openImagePreview, openVideoPreview } from '@/pages/chat/widget/image_video/media_preview';
 import type { FreedomGroupDynamicDataList } from '@/pages/new_find/models/freedom_group_dynamic_model';
 import { CommentListItem } from '@/pages/new_home/widgets/comment/comment_list_item';
+import { useCommentCount, useLike } from '@/providers/use_entity_shadow';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { DateUtil } from '@/utils/date_util';
 import { numberChangeK } from '@/utils/number_util';
@@ -15,7 +16,10 @@ import { VxRemoteHeaderImage, VxRemoteImage } from '@/widgets/image/vx_images';
 import { argb } from '@/widgets/theme/nyx_color';
 import { f, h, screenWidth, w } from '@/widgets/theme/units';
 
-import type { FreedomGroupDynamicProvider } from '../provider/freedom_group_dynamic_provider';
+import {
+  type FreedomGroupDynamicProvider,
+  postArticle,
+} from '../provider/freedom_group_dynamic_provider';
 
 const MEDIA_HEIGHT = 204;
 
@@ -37,6 +41,9 @@ export function FreedomGroupDynamicItem(props: {
   provider: FreedomGroupDynamicProvider;
 }) {
   const { post, provider, index } = props;
+  const article = postArticle(post);
+  const like = useLike(article);
+  const commentCount = useCommentCount(article);
   const isPicture = post.type === 1;
   const openMedium = () => {
     if (isPicture) {
@@ -112,13 +119,13 @@ export function FreedomGroupDynamicItem(props: {
         <TextWidget data={post.nickname ?? ''} fontSize={f(12)} color="#fff" maxLines={1} />
         <View style={{ flex: 1 }} />
         <ClickWidget
-          onTap={() => void provider.onLikeButtonTapped(post, post.liked === true)}
+          onTap={() => void provider.onLikeButtonTapped(post)}
           style={styles.action}
           testID="post.like"
         >
           <PImage
             source={
-              post.liked
+              like.liked
                 ? 'assets/pngs/check_btn_like_icon.png'
                 : 'assets/pngs/unCheck_btn_like_icon.png'
             }
@@ -126,7 +133,7 @@ export function FreedomGroupDynamicItem(props: {
             height={w(18)}
           />
           <TextWidget
-            data={likeCountText(post.likeCount)}
+            data={likeCountText(like.likeCount)}
             fontSize={f(12)}
             color="#fff"
             testID="post.likeCount"
@@ -139,7 +146,7 @@ export function FreedomGroupDynamicItem(props: {
         >
           <PImage source="assets/pngs/dynamic_message_icon.png" width={w(18)} height={w(18)} />
           <TextWidget
-            data={commentCountText(post.commentCount)}
+            data={commentCountText(commentCount)}
             fontSize={f(12)}
             color="#fff"
             testID="post.commentCount"

@@ -5,6 +5,7 @@ import { FindUserList } from '@/pages/new_find/common/find_list_parts';
 import type { FindRecommendDataList } from '@/pages/new_find/models/find_recommend_model';
 import { FindRecommendProvider } from '@/pages/new_find/recommend/provider/find_recommend_provider';
 import type { RecommendType } from '@/pages/new_find/recommend/recommend_models';
+import { keyById } from '@/utils/list_keys';
 import { h, w } from '@/widgets/theme/units';
 
 import { GirlItemWidget } from './girl_item_widget';
@@ -14,7 +15,7 @@ const renderItem = ({ item }: { item: FindRecommendDataList }) => (
     <GirlItemWidget user={item} />
   </View>
 );
-const keyOf = (item: FindRecommendDataList, index: number) => `${item.id ?? 'x'}-${index}`;
+const keyOf = keyById((item: FindRecommendDataList) => item.id);
 
 /** One chip's page: its own list, loaded once when the page is first built. */
 export function ListViewWidget(props: {

@@ -6,6 +6,7 @@ import { FindDao } from '@/http/dao/find_dao';
 import { CommentContentData, FreedomGroupCommentData } from '@/model/comment_content_model';
 import { Dynamic } from '@/model/home_dynamic_model';
 import { FreedomContentDataList } from '@/pages/new_find/models/freedom_content_model';
+import { EntityShadowStore } from '@/providers/entity_shadow_store';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { type EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import * as toast from '@/utils/toast_util';
@@ -44,7 +45,10 @@ beforeEach(() => {
     else o.dynamicSuccessBlock?.(new CommentContentData());
   });
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  EntityShadowStore.resetForTest();
+});
 
 async function type(text: string) {
   fireEvent(screen.getByTestId('comment.input'), 'change', { nativeEvent: { text } });
@@ -82,13 +86,14 @@ describe('on a dynamic', () => {
   it.each([
     ['with a count', 2, 3],
     ['without a count', undefined, 1],
-  ])('a comment %s adds one and tells the feeds about the same dynamic', async (_, count, next) => {
+  ])('a comment %s adds one on every page showing the dynamic', async (_, count, next) => {
     const dynamic = Object.assign(new Dynamic(), { id: 3000, commentCount: count });
+    // The same dynamic as another page loaded it.
+    const card = Object.assign(new Dynamic(), { id: 3000, commentCount: count });
     await openSheet(dynamic);
     await type('好看');
-    expect(dynamic.commentCount).toBe(next);
-    const bean = heard.find((b) => b.eventID === EventIds.likeAndComment);
-    expect(bean?.data).toBe(dynamic);
+    expect(EntityShadowStore.instance.commentCountOf(card)).toBe(next);
+    expect(dynamic.commentCount).toBe(count);
     // The list is reloaded from the server after the send.
     expect(HomeDynamicDao.getDynamicComment).toHaveBeenCalledTimes(2);
   });
@@ -104,8 +109,7 @@ describe('on a dynamic', () => {
     await type(text);
     expect(toast.showToastMsg).toHaveBeenCalledWith(message);
     expect(input().props.value).toBe(text);
-    expect(dynamic.commentCount).toBe(2);
-    expect(heard.some((b) => b.eventID === EventIds.likeAndComment)).toBe(false);
+    expect(EntityShadowStore.instance.commentCountOf(dynamic)).toBe(2);
   });
 
   it('a refused text keeps text and hint; the moderation showed its own message', async () => {

@@ -10,6 +10,7 @@ import {
   DynamicCommentListProvider,
   isModerationRefusal,
 } from '@/pages/new_home/providers/dynamic_comment_list_provider';
+import { EntityShadowStore } from '@/providers/entity_shadow_store';
 import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
 import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { showToastMsg } from '@/utils/toast_util';
@@ -113,10 +114,8 @@ export function SquareDynamicCommentPage(props: SquareDynamicCommentPageProps) {
       groupId: activity?.id,
       dynamicSuccessBlock: () => {
         succeeded();
-        if (dynamic) {
-          dynamic.commentCount = (dynamic.commentCount ?? 0) + 1;
-          EventBusUtil.instance.send(new EventBean(EventIds.likeAndComment, dynamic));
-        }
+        // Every page showing the dynamic counts the comment at once.
+        if (dynamic) EntityShadowStore.instance.addComment(dynamic);
         void holder.getCommentListData();
       },
       groupSuccessBlock: () => {

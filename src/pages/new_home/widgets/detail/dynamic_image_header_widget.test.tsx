@@ -5,7 +5,10 @@ import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
 import { Attachments, Dynamic, Tags } from '@/model/home_dynamic_model';
 import { UnitImageItemProvider } from '@/pages/new_home/providers/unit_image_item_provider';
 import { NavigatorUtils } from '@/route/navigator_utils';
-import { type EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
+import { VxResultModel } from '@/model/vx_result_model';
+import { EntityShadowStore } from '@/providers/entity_shadow_store';
+import { DialogUtil } from '@/utils/dialog_util';
+import { type EventBean, EventBusUtil } from '@/utils/event_bus_util';
 import * as toast from '@/utils/toast_util';
 import { ForgedTextInput } from '@/widgets/emoji/forged_text_input';
 
@@ -47,6 +50,7 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
+  EntityShadowStore.resetForTest();
 });
 
 describe('counts', () => {
@@ -101,31 +105,75 @@ describe('pictures', () => {
 });
 
 describe('the like button', () => {
-  it('shows the answered count, writes it into the dynamic and asks for a re-read 100 ms later', async () => {
-    const like = jest.spyOn(HomeDynamicDao, 'userLikeDynamicAction').mockResolvedValue(6);
+  it('shows the like at once, then the answered count, and asks nothing more', async () => {
+    let reply: (n: number) => void = () => {};
+    const like = jest
+      .spyOn(HomeDynamicDao, 'userLikeDynamicAction')
+      .mockImplementation(() => new Promise((resolve) => (reply = resolve)));
     const heard: EventBean[] = [];
     EventBusUtil.instance.subscribe((b) => heard.push(b));
     const dynamic = dynamicOf({});
     const { onLiked } = renderHeader(dynamic);
-    await act(async () => fireEvent.press(screen.getByTestId('detail.like')));
-    expect(like).toHaveBeenCalledWith(3002, 1);
+    fireEvent.press(screen.getByTestId('detail.like'));
+    expect(screen.getByTestId('detail.like.on')).toBeTruthy();
     expect(screen.getByTestId('detail.like.count')).toHaveTextContent('6');
-    expect(dynamic).toMatchObject({ liked: true, likeCount: 6 });
+    await act(async () => reply(9));
+    expect(like).toHaveBeenCalledWith(3002, 1);
+    expect(screen.getByTestId('detail.like.count')).toHaveTextContent('9');
     expect(onLiked).toHaveBeenCalledTimes(1);
+    await act(async () => jest.advanceTimersByTime(200));
     expect(heard).toEqual([]);
-    await act(async () => jest.advanceTimersByTime(100));
-    expect(heard.map((b) => [b.eventID, b.data])).toEqual([[EventIds.dynamicData, dynamic]]);
+    expect(dynamic).toMatchObject({ liked: false, likeCount: 5 });
   });
 
-  it('a refused like leaves everything as it was', async () => {
+  it('a refused like rolls back', async () => {
     jest.spyOn(HomeDynamicDao, 'userLikeDynamicAction').mockResolvedValue(-1);
     const dynamic = dynamicOf({ liked: true });
     const { onLiked } = renderHeader(dynamic);
     await act(async () => fireEvent.press(screen.getByTestId('detail.like')));
     expect(HomeDynamicDao.userLikeDynamicAction).toHaveBeenCalledWith(3002, 2);
     expect(screen.getByTestId('detail.like.on')).toBeTruthy();
-    expect(dynamic).toMatchObject({ liked: true, likeCount: 5 });
+    expect(screen.getByTestId('detail.like.count')).toHaveTextContent('5');
     expect(onLiked).not.toHaveBeenCalled();
+  });
+});
+
+describe('a dynamic its author asks coins for', () => {
+  const paid = (fields: Partial<Dynamic> = {}) =>
+    dynamicOf({
+      userId: 10015,
+      vexaCoin: 500,
+      viewAuthId: 3,
+      unlock: false,
+      attachments: ['a', 'b'].map(picture),
+      ...fields,
+    });
+
+  it('shows every picture blurred under the lock and its price; a tap asks to unlock', () => {
+    const push = jest.spyOn(NavigatorUtils, 'push').mockResolvedValue(undefined);
+    const ask = jest.spyOn(DialogUtil, 'showDia').mockImplementation(() => {});
+    renderHeader(paid());
+    expect(screen.getByTestId('detail.picture.locked.0')).toBeTruthy();
+    expect(screen.getByTestId('detail.lock.1.price')).toHaveTextContent('5岚珂币解锁');
+    fireEvent.press(screen.getByTestId('detail.picture.0'));
+    expect(push).not.toHaveBeenCalled();
+    expect(ask).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens at once when it is paid for, here or on another page', async () => {
+    jest
+      .spyOn(HomeDynamicDao, 'unlockArticle')
+      .mockImplementation(async (o) =>
+        o.success(Object.assign(new VxResultModel(), { data: true })),
+      );
+    const dynamic = paid();
+    renderHeader(dynamic);
+    await act(async () => {
+      await EntityShadowStore.instance.unlock(paid());
+    });
+    expect(screen.queryByTestId('detail.lock.0')).toBeNull();
+    expect(screen.queryByTestId('detail.picture.locked.0')).toBeNull();
+    expect(dynamic.unlock).toBe(false);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   Animated,
   type NativeScrollEvent,
@@ -11,15 +11,15 @@ import {
 import { useSelect } from '@/base/use_notifier';
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
-import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
 import type { Dynamic } from '@/model/home_dynamic_model';
 import '@/pages/new_home/detail_assets';
 import type { UnitImageItemProvider } from '@/pages/new_home/providers/unit_image_item_provider';
 import { CommentHint } from '@/pages/new_home/widgets/comment/comment_hints';
+import { EntityShadowStore } from '@/providers/entity_shadow_store';
+import { useCommentCount, useLike } from '@/providers/use_entity_shadow';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { getTagId } from '@/utils/common_util';
 import { DateUtil } from '@/utils/date_util';
-import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { numberChangeK } from '@/utils/number_util';
 import { MySpecialTextSpanBuilder } from '@/utils/specialtext/special_text';
 import { showToastMsg } from '@/utils/toast_util';
@@ -37,8 +37,6 @@ import {
 
 /** The swiper's height in logical pixels. */
 const SWIPER_HEIGHT = 444;
-/** The detail sends "dynamicData" this long after a like, so the holder re-reads the state. */
-const LIKE_EVENT_DELAY_MS = 100;
 /** Above this the like count changes without its animation. */
 const ANIMATED_COUNT_LIMIT = 999;
 
@@ -120,7 +118,7 @@ function ImageSwiper(props: { dynamic: Dynamic; unitItemProvider: UnitImageItemP
       {attachments.map((_, i) => (
         <View key={i} style={[styles.page, { width }]}>
           <View style={{ transform: [{ scale: i === page ? 1 : 0.9 }] }}>
-            <DynamicSwiperItemWidget attachments={attachments} index={i} />
+            <DynamicSwiperItemWidget dynamic={props.dynamic} index={i} />
             <View style={styles.counter} testID={i === page ? 'detail.counter' : undefined}>
               <TextWidget
                 data={`${i + 1}/${attachments.length}`}
@@ -196,39 +194,22 @@ function TimeAndLikeView(props: DynamicImageHeaderWidgetProps) {
 }
 
 function LikeButton(props: DynamicImageHeaderWidgetProps) {
-  const { dynamic, unitItemProvider } = props;
-  const liked = useSelect(unitItemProvider, (p) => p.liked);
-  const count = useSelect(unitItemProvider, (p) => p.likeCount);
-  const pending = useRef(false);
+  const { dynamic } = props;
+  const { liked, likeCount: count } = useLike(dynamic);
   const [bounce] = useState(() => new Animated.Value(1));
 
-  const onLikeButtonTapped = async (wasLiked: boolean) => {
-    if (pending.current) return;
-    pending.current = true;
-    try {
-      const answer = await HomeDynamicDao.userLikeDynamicAction(dynamic.id ?? 0, wasLiked ? 2 : 1);
-      if (answer < 0) return;
-      unitItemProvider.refreshLikeState(!wasLiked, answer);
-      props.onLiked();
-      setTimeout(
-        () => EventBusUtil.instance.send(new EventBean(EventIds.dynamicData, dynamic)),
-        LIKE_EVENT_DELAY_MS,
-      );
-      if ((dynamic.likeCount ?? 0) <= ANIMATED_COUNT_LIMIT) {
-        bounce.setValue(0.6);
-        Animated.spring(bounce, { toValue: 1, friction: 3, useNativeDriver: false }).start();
-      }
-    } finally {
-      pending.current = false;
+  const onLikeButtonTapped = () => {
+    if (!liked && count <= ANIMATED_COUNT_LIMIT) {
+      bounce.setValue(0.6);
+      Animated.spring(bounce, { toValue: 1, friction: 3, useNativeDriver: false }).start();
     }
+    void EntityShadowStore.instance.toggleLike(dynamic).then((done) => {
+      if (done) props.onLiked();
+    });
   };
 
   return (
-    <ClickWidget
-      onTap={() => void onLikeButtonTapped(liked)}
-      style={styles.counterRow}
-      testID="detail.like"
-    >
+    <ClickWidget onTap={onLikeButtonTapped} style={styles.counterRow} testID="detail.like">
       <Animated.View style={{ transform: [{ scale: bounce }] }}>
         <PImage
           source={liked ? 'assets/pngs/like_select.png' : 'assets/pngs/dynamic_like_unselect.png'}
@@ -249,9 +230,8 @@ function LikeButton(props: DynamicImageHeaderWidgetProps) {
 }
 
 function CommentButton(props: DynamicImageHeaderWidgetProps) {
-  const { dynamic, unitItemProvider } = props;
-  useSelect(unitItemProvider, (p) => p.commentFlag);
-  const count = unitItemProvider.commentCount;
+  const { dynamic } = props;
+  const count = useCommentCount(dynamic);
 
   const open = () => {
     if (!mayComment(dynamic)) {

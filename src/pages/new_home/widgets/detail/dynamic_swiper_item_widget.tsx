@@ -2,23 +2,25 @@ import { StyleSheet, View } from 'react-native';
 
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { ChatMediaType, MediaPreviewStyle } from '@/common/common_enum';
-import type { Attachments } from '@/model/home_dynamic_model';
+import type { Attachments, Dynamic } from '@/model/home_dynamic_model';
 import { ChatMediaModel } from '@/pages/chat/widget/image_video/chat_media_model';
+import { CoinLockMask, LOCKED_BLUR_RADIUS, askToUnlock } from '@/pages/new_home/widgets/coin_lock';
+import { useCoinLocked } from '@/providers/use_entity_shadow';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { PImage } from '@/widgets/image/p_image';
 import { argb } from '@/widgets/theme/nyx_color';
 import { h, screenWidth, w } from '@/widgets/theme/units';
 import '@/pages/new_home/detail_assets';
 
-/** The viewer over every picture of the dynamic, each unlocked as its attachment says. */
-export function openDynamicPictures(attachments: readonly Attachments[], index: number): void {
+/** The viewer over every picture of the dynamic; pictures still to be paid for stay blurred. */
+export function openDynamicPictures(
+  attachments: readonly Attachments[],
+  index: number,
+  unlocked: boolean,
+): void {
   const media = attachments.map(
     (a) =>
-      new ChatMediaModel({
-        path: a.url ?? '',
-        type: ChatMediaType.remoteImage,
-        unlock: a.hideMask === true,
-      }),
+      new ChatMediaModel({ path: a.url ?? '', type: ChatMediaType.remoteImage, unlock: unlocked }),
   );
   void NavigatorUtils.push('/imagePreviewPage', {
     media,
@@ -27,21 +29,39 @@ export function openDynamicPictures(attachments: readonly Attachments[], index: 
   });
 }
 
-/** One picture of the detail swiper; a tap opens the full-screen viewer at it. */
-export function DynamicSwiperItemWidget(props: { attachments: Attachments[]; index: number }) {
-  const url = props.attachments[props.index]?.url ?? '';
+/**
+ * One picture of the detail swiper; a tap opens the full-screen viewer at it. While the viewer
+ * has not paid for the dynamic it is drawn blurred under the lock, and a tap asks to unlock.
+ */
+export function DynamicSwiperItemWidget(props: { dynamic: Dynamic; index: number }) {
+  const { dynamic, index } = props;
+  const attachments = dynamic.attachments ?? [];
+  const url = attachments[index]?.url ?? '';
+  const locked = useCoinLocked(dynamic);
+  const width = screenWidth() * 0.95;
+  const height = h(444);
+  const open = () =>
+    locked ? askToUnlock(dynamic) : openDynamicPictures(attachments, index, true);
   return (
-    <ClickWidget
-      onTap={() => openDynamicPictures(props.attachments, props.index)}
-      testID={`detail.picture.${props.index}`}
-    >
-      <PImage
-        source={url}
-        width={screenWidth() * 0.95}
-        height={h(444)}
-        borderRadius={16}
-        fit="cover"
-      />
+    <ClickWidget onTap={open} testID={`detail.picture.${index}`}>
+      <View style={{ width, height, borderRadius: 16, overflow: 'hidden' }}>
+        <PImage
+          source={url}
+          width={width}
+          height={height}
+          borderRadius={16}
+          fit="cover"
+          blurRadius={locked ? LOCKED_BLUR_RADIUS : undefined}
+          testID={locked ? `detail.picture.locked.${index}` : undefined}
+        />
+        {locked && (
+          <CoinLockMask
+            dynamic={dynamic}
+            onUnlock={() => askToUnlock(dynamic)}
+            testID={`detail.lock.${index}`}
+          />
+        )}
+      </View>
     </ClickWidget>
   );
 }

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
 import { Dynamic } from '@/model/home_dynamic_model';
 import { UnitVideoItemProvider } from '@/pages/new_home/providers/unit_video_item_provider';
+import { EntityShadowStore, LIKE_TAP_GAP_MS } from '@/providers/entity_shadow_store';
 import { CheckButtonClick } from '@/utils/check_button_click';
 import { DialogUtil } from '@/utils/dialog_util';
 
@@ -34,6 +35,7 @@ function column(d: Dynamic, onComment = jest.fn()) {
 afterEach(() => {
   jest.restoreAllMocks();
   CheckButtonClick.resetForTest();
+  EntityShadowStore.resetForTest();
 });
 
 it.each([
@@ -74,24 +76,28 @@ it.each([
 });
 
 describe('the right column', () => {
-  it('likes with the new count from the server; a failed like changes nothing', async () => {
+  it('likes with the new count from the server; a failed like rolls back', async () => {
+    // Taps a person makes one by one, each well after the last.
+    let clock = 1_000_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => (clock += LIKE_TAP_GAP_MS));
     const like = jest.spyOn(HomeDynamicDao, 'userLikeDynamicAction').mockResolvedValueOnce(11);
     const holder = column(entry());
     await act(async () => fireEvent.press(screen.getByTestId('video.like')));
     expect(like).toHaveBeenLastCalledWith(5, 1);
-    expect([holder.isLike, holder.dynamic.likeCount]).toEqual([true, 11]);
+    expect([holder.isLike, holder.likeCount, holder.dynamic.likeCount]).toEqual([true, 11, 10]);
     expect(screen.getByTestId('video.like.count')).toHaveTextContent('11');
     like.mockResolvedValueOnce(-1);
     await act(async () => fireEvent.press(screen.getByTestId('video.like')));
     expect(like).toHaveBeenLastCalledWith(5, 2);
     expect(holder.isLike).toBe(true);
+    expect(screen.getByTestId('video.like.count')).toHaveTextContent('11');
   });
 
-  it('sends one follow for two taps within a second', async () => {
+  it('sends one follow for two taps within a second, and shows it at once', async () => {
     const follow = jest.spyOn(HomeDynamicDao, 'userFocusActive').mockImplementation(async () => {});
     column(entry({ followStatus: 2 }));
     fireEvent.press(screen.getByTestId('video.follow.off'));
-    fireEvent.press(screen.getByTestId('video.follow.off'));
+    fireEvent.press(screen.getByTestId('video.follow.on'));
     expect(follow).toHaveBeenCalledTimes(1);
   });
 

@@ -4,16 +4,19 @@ import { StyleSheet, View } from 'react-native';
 import { useSelect } from '@/base/use_notifier';
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
-import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
 import type { Dynamic } from '@/model/home_dynamic_model';
 import { FreedomActivityManager } from '@/pages/new_find/manager/freedom_activity_manager';
-import type { UnitVideoItemProvider } from '@/pages/new_home/providers/unit_video_item_provider';
+import {
+  type UnitVideoItemProvider,
+  isFollowing,
+} from '@/pages/new_home/providers/unit_video_item_provider';
+import { EntityShadowStore } from '@/providers/entity_shadow_store';
+import { useCommentCount, useFollowStatus, useLike } from '@/providers/use_entity_shadow';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { CheckButtonClick } from '@/utils/check_button_click';
 import { getTagId, getTextSize } from '@/utils/common_util';
 import { DateUtil } from '@/utils/date_util';
 import { DialogUtil } from '@/utils/dialog_util';
-import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { MySpecialTextSpanBuilder } from '@/utils/specialtext/special_text';
 import { PImage } from '@/widgets/image/p_image';
 import { VxRemoteHeaderImage } from '@/widgets/image/vx_images';
@@ -22,8 +25,6 @@ import { f, screenWidth, w } from '@/widgets/theme/units';
 
 import './video_assets';
 
-/** The like broadcast waits this long so the count on screen changes first. */
-export const LIKE_EVENT_DELAY_MS = 100;
 /** The text block's content lines before "展开全文". */
 export const COLLAPSED_LINES = 3;
 const CONTENT_STYLE = { fontSize: 14, color: '#fff', lineHeight: 20 } as const;
@@ -106,22 +107,12 @@ export interface VideoRightActionWidgetProps {
 /** The right column: avatar with the follow badge, like, comment, share. */
 export function VideoRightActionWidget(props: VideoRightActionWidgetProps) {
   const { dynamic, holder } = props;
-  const isFollow = useSelect(holder, (h) => h.isFollow);
-  const isLike = useSelect(holder, (h) => h.isLike);
-  const likeCount = useSelect(holder, (h) => h.likeCount);
-  const commentCount = useSelect(holder, (h) => h.commentCount);
-  useSelect(holder, (h) => h.commentToggle);
+  const isFollow = isFollowing(useFollowStatus(dynamic.userId, dynamic.followStatus));
+  const { liked: isLike, likeCount } = useLike(dynamic);
+  const commentCount = useCommentCount(dynamic);
 
   const onLike = async () => {
-    const liked = holder.isLike;
-    const result = await HomeDynamicDao.userLikeDynamicAction(dynamic.id ?? 0, liked ? 2 : 1);
-    if (result < 0) return;
-    holder.refreshLikeState(!liked, result);
-    setTimeout(
-      () => EventBusUtil.instance.send(new EventBean(EventIds.dynamicData, holder.dynamic)),
-      LIKE_EVENT_DELAY_MS,
-    );
-    props.onLiked?.();
+    if (await EntityShadowStore.instance.toggleLike(dynamic)) props.onLiked?.();
   };
 
   const onComment = () => {

@@ -11,6 +11,7 @@ import { MyBackPackProvider } from '@/pages/new_my/widgets/backpack/provider/my_
 import type { VapController } from '@/platform/gift_player/gift_play_queue';
 import { VapView } from '@/platform/gift_player/vap_view';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
+import { keyById } from '@/utils/list_keys';
 import { PImage } from '@/widgets/image/p_image';
 import { PStateWidget } from '@/widgets/state/p_state_widget';
 import { argb } from '@/widgets/theme/nyx_color';
@@ -18,6 +19,9 @@ import { h, screenHeight, screenWidth, w } from '@/widgets/theme/units';
 
 const SELECT_ICON = 'assets/pngs/icon_bounty_custom_task_select.png';
 const UNSELECT_ICON = 'assets/pngs/icon_bounty_custom_task_unselect.png';
+
+const decorationKey = keyById((item: BackpackBaseModel) => item.id);
+const giftKey = keyById((item: BackpackGiftModelData) => item.id);
 
 /** The frame of an item: a white border only on the worn one. */
 export function effectDecoration(checked: number | undefined) {
@@ -174,7 +178,7 @@ export function DecorationView({ menu }: { menu: number }) {
               onRefresh={() => void p.startLoadNobleData()}
               onEndReached={() => void p.moreLoadNobleData()}
               contentContainerStyle={{ paddingHorizontal: w(24), paddingTop: 28, gap: 10 }}
-              keyExtractor={(item, i) => `${item.id ?? 'x'}-${i}`}
+              keyExtractor={decorationKey}
               renderItem={({ item }) => <DecorationItem item={item} p={p} menu={menu} />}
             />
           )
@@ -227,7 +231,7 @@ export function GiftView() {
             onRefresh={() => void p.startGiftLoadNobleData()}
             onEndReached={() => void p.moreGiftLoadNobleData()}
             contentContainerStyle={{ paddingHorizontal: w(14), paddingTop: 28 }}
-            keyExtractor={(item, i) => `${item.id ?? 'x'}-${i}`}
+            keyExtractor={giftKey}
             renderItem={({ item }) => <GiftCell gift={item} />}
           />
         )}

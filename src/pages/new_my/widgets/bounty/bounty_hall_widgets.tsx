@@ -11,6 +11,7 @@ import { BountyType, GIRL_TABS } from '@/pages/new_my/widgets/bounty/model/bount
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { ThinkingAnalytics } from '@/thinking/thinking_analytics';
 import { DialogUtil } from '@/utils/dialog_util';
+import { keyById } from '@/utils/list_keys';
 import { PPagedList } from '@/widgets/state/p_paged_list';
 import { h, w } from '@/widgets/theme/units';
 
@@ -29,6 +30,8 @@ import {
   girlEmptyWidget,
   itemMiddleView,
 } from './bounty_widgets';
+
+const bountyKey = keyById((item: BountyHallList) => item.id);
 
 export const NO_WORK_TEXT = '暂无作品';
 
@@ -55,7 +58,7 @@ export function BoyBountyHallWidget(props: { style: RewardUIStyle }) {
               right={<BountyItemRightViewWidget count={item.partakePeopleNumber ?? 0} />}
             />
           )}
-          keyExtractor={(item, i) => `${item.id ?? 'x'}-${i}`}
+          keyExtractor={bountyKey}
           emptyWidget={emptyBountyWidget}
           testID="bounty.boy.list"
         />
@@ -201,7 +204,7 @@ function GirlTabPage({ type }: { type: BountyType }) {
       renderItem={({ item }) => (
         <HallCard item={item} trailing={<GirlTaskButtonWidget task={item} provider={p} />} tag />
       )}
-      keyExtractor={(item, i) => `${item.id ?? 'x'}-${i}`}
+      keyExtractor={bountyKey}
       emptyWidget={() => girlEmptyWidget(() => void p.getBountyList(1, type))}
       testID={`bounty.girl.list.${type}`}
     />

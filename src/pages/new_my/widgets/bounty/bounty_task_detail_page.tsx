@@ -12,6 +12,7 @@ import type { RoutePageProps } from '@/route/vx_route';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { formatPattern } from '@/utils/date_format';
 import { DialogUtil } from '@/utils/dialog_util';
+import { keyById } from '@/utils/list_keys';
 import { PImage } from '@/widgets/image/p_image';
 import { PPagedList } from '@/widgets/state/p_paged_list';
 import { PEmptyWidget } from '@/widgets/state/p_state_widget';
@@ -23,6 +24,8 @@ import { genderOfSignedInUser } from './bounty_hall_page';
 import { BountyManager, bountyTaskTypeOf } from './bounty_manager';
 import { BountyTaskDetailPageProvider, participantBadge } from './bounty_task_detail_provider';
 import { epochOf, kindPicture } from './bounty_widgets';
+
+const participantKey = keyById((item: BountyHallDetailList) => item.userId);
 
 /** The kind badge's text: "视频任务", "图片任务", else "音频任务". */
 export function kindText(kind: string | undefined): string {
@@ -227,7 +230,7 @@ export function BountyTaskDetailPage({ args }: RoutePageProps<JsonMap>) {
         <PPagedList
           provider={p}
           renderItem={({ item }) => <ParticipantRow item={item} />}
-          keyExtractor={(item, i) => `${item.userId ?? 'x'}-${i}`}
+          keyExtractor={participantKey}
           emptyWidget={() => <PEmptyWidget text="无数据" />}
           testID="bountyDetail.list"
         />

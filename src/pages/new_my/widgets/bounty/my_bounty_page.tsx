@@ -11,6 +11,7 @@ import type {
   MyBountyListListLikeList,
 } from '@/pages/new_my/widgets/bounty/model/my_bounty_list_model';
 import { NavigatorUtils } from '@/route/navigator_utils';
+import { keyById } from '@/utils/list_keys';
 import { PImage } from '@/widgets/image/p_image';
 import { PPagedList } from '@/widgets/state/p_paged_list';
 import { PEmptyWidget } from '@/widgets/state/p_state_widget';
@@ -189,6 +190,8 @@ function MyBountyCard({ task, p }: { task: MyBountyListList; p: MyBountyProvider
   );
 }
 
+const myBountyKey = keyById((item: MyBountyListList) => item.id);
+
 /** "/myBounty": the bounties the signed-in man has posted. */
 export function MyBountyPage() {
   const [p] = useState(() => new MyBountyProvider());
@@ -214,7 +217,7 @@ export function MyBountyPage() {
       <PPagedList
         provider={p}
         renderItem={({ item }) => <MyBountyCard task={item} p={p} />}
-        keyExtractor={(item, i) => `${item.id ?? 'x'}-${i}`}
+        keyExtractor={myBountyKey}
         emptyWidget={() => (
           <PEmptyWidget
             image="assets/pngs/comment_empty_icon.png"

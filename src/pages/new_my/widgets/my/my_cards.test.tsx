@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { PayDao } from '@/http/dao/pay_dao';
 import { PHttpClient } from '@/http/p_http_client';
 import { VxUserInfoData } from '@/model/vx_user_info_model';
 import { FuncType, MyProvider } from '@/pages/new_my/provider/my_provider';
@@ -8,6 +9,7 @@ import { NavigatorUtils } from '@/route/navigator_utils';
 import { PresentModalPageRoute } from '@/route/present_modal_page_route';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { DialogUtil } from '@/utils/dialog_util';
+import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import * as loginUtil from '@/utils/login_util';
 
 import {
@@ -176,6 +178,24 @@ describe('the holder', () => {
     expect(p.userInfoData).toBeInstanceOf(VxUserInfoData);
     expect(p.userInfoData.id).toBe(id);
     expect(p.isLogin).toBe(signedIn);
+  });
+
+  it.each([
+    ['signed in, it reads the wallet again', true, false, 1],
+    ['signed out, it asks nothing', false, false, 0],
+    ['once released, it asks nothing', true, true, 0],
+  ])('coins announced while the tab is kept: %s', async (_n, signedIn, released, asked) => {
+    const wallet = jest
+      .spyOn(PayDao, 'getWalletInfo')
+      .mockImplementation(async (o) => o.success({ vexaCoin: 206000 } as never));
+    // Only this test's holder listens.
+    EventBusUtil.resetForTest();
+    const p = holder({ id: 5 }, signedIn);
+    if (released) p.dispose();
+    EventBusUtil.instance.send(new EventBean(EventIds.refreshVexaCoinNum, true));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(wallet).toHaveBeenCalledTimes(asked);
+    expect(p.walletInfoData?.vexaCoin).toBe(asked ? 206000 : undefined);
   });
 
   it('a failed reload keeps the card; a failed wallet keeps it absent', async () => {

@@ -14,12 +14,15 @@ import {
   nobleName,
 } from '@/pages/new_my/widgets/popularity_vote/provider/my_popularity_certification_page_provider';
 import { NavigatorUtils } from '@/route/navigator_utils';
+import { keyById } from '@/utils/list_keys';
 import { PImage } from '@/widgets/image/p_image';
 import { CharmLevelWidget } from '@/widgets/level/level_widgets';
 import { PPagedList } from '@/widgets/state/p_paged_list';
 import { PStateWidget, PWidgetState } from '@/widgets/state/p_state_widget';
 import { f, w } from '@/widgets/theme/units';
 import { CustomBgView, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
+
+const likerKey = keyById((row: WhoLoveMeList) => row.userId);
 
 const ring = AVATAR_RING as unknown as [string, string];
 
@@ -99,7 +102,7 @@ export function MyPopularityCertificationPage() {
             <PPagedList
               provider={provider}
               testID="whoLikedMe.list"
-              keyExtractor={(row, i) => `${row.userId ?? 'x'}-${i}`}
+              keyExtractor={likerKey}
               renderItem={({ item }) => <WhoLikedMeRow row={item} />}
             />
           </LinearGradient>

@@ -2,15 +2,13 @@ import { useEffect, useState } from 'react';
 
 import { useSelect } from '@/base/use_notifier';
 import { CustomOutlineTextButton } from '@/baseWidget/gradient_buttons';
-import type { FollowFansList } from '@/pages/new_my/models/follow_fans_model';
 import { BlackListProvider } from '@/pages/new_my/provider/black_list_provider';
+import { relationRowKey } from '@/pages/new_my/provider/relation_list_provider';
 import { RelationRow } from '@/pages/new_my/widgets/relation_row';
 import { PPagedList } from '@/widgets/state/p_paged_list';
 import { PStateWidget, PWidgetState } from '@/widgets/state/p_state_widget';
 import { f } from '@/widgets/theme/units';
 import { CustomBgView6, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
-
-const keyOf = (row: FollowFansList, i: number) => `${row.userId ?? row.followedUserId ?? 'x'}-${i}`;
 
 /** "黑名单": the users the signed-in user blocked, each with "解除拉黑". */
 export function BlackListPage() {
@@ -36,7 +34,7 @@ export function BlackListPage() {
           <PPagedList
             provider={provider}
             testID="blackList.list"
-            keyExtractor={keyOf}
+            keyExtractor={relationRowKey}
             renderItem={({ item }) => (
               <RelationRow
                 row={item}

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { TextWidget } from '@/baseWidget/text_widget';
 import { PHttpClient } from '@/http/p_http_client';
 import type { SparDetailsList } from '@/pages/new_my/widgets/storehouse/model/spar_details_model';
+import { keyById } from '@/utils/list_keys';
 import { additionHundred } from '@/utils/number_util';
 import { PImage } from '@/widgets/image/p_image';
 import { type PageResult, PListProvider } from '@/widgets/state/p_list_provider';
@@ -12,6 +13,9 @@ import { PEmptyWidget } from '@/widgets/state/p_state_widget';
 import { argb } from '@/widgets/theme/nyx_color';
 import { h, w } from '@/widgets/theme/units';
 import { CustomBgView6, VxPayNavBar } from '@/widgets/titlebar/p_app_title_bar_widget';
+
+/** The records come without an id: each keeps the key it was first given. */
+const sparKey = keyById((_item: SparDetailsList) => undefined);
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -72,7 +76,7 @@ export function SparDetailPage() {
         <PPagedList
           provider={p}
           renderItem={({ item }) => <Row item={item} />}
-          keyExtractor={(item, i) => `${item.time ?? 'x'}-${i}`}
+          keyExtractor={sparKey}
           emptyWidget={() => <PEmptyWidget text="暂无记录~" onTap={() => void p.refresh()} />}
           testID="sparDetail.list"
         />

@@ -28,6 +28,7 @@ import { NavigatorUtils } from '@/route/navigator_utils';
 import type { RoutePageProps } from '@/route/vx_route';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { formatPattern } from '@/utils/date_format';
+import { keyById } from '@/utils/list_keys';
 import { additionHundred } from '@/utils/number_util';
 import { PImage } from '@/widgets/image/p_image';
 import { PPagedList } from '@/widgets/state/p_paged_list';
@@ -42,6 +43,8 @@ function startText(ms: string | undefined): string {
   const n = Number(ms);
   return ms && Number.isFinite(n) ? formatPattern(n, 'MM-dd HH:mm:ss') : '';
 }
+
+const tailorKey = keyById((item: TailorItem) => item.id);
 
 /** The kind of work a tailor item asks for; anything but images or audio is a video. */
 export function tailorWorkKind(taskTypeId: number | undefined): BountyTaskType {
@@ -153,7 +156,7 @@ function TailorTaskAllPage(props: {
   return (
     <PPagedList
       provider={provider}
-      keyExtractor={(item, index) => `${item.id ?? 'x'}-${index}`}
+      keyExtractor={tailorKey}
       renderItem={({ item }) => <TailorItemView item={item} provider={provider} reload={reload} />}
       testID={`tailor.list.${tabIndex}`}
     />

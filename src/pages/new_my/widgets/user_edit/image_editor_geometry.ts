@@ -87,3 +87,20 @@ export function maskHole(crop: Box, rectangle: boolean) {
   const height = crop.height / 1.25;
   return { kind: 'rect' as const, x: cx - width / 2, y: cy - height / 2, width, height };
 }
+
+/** The picture's zoom about its centre and its move, as the fingers left them. */
+export interface View2D {
+  scale: number;
+  dx: number;
+  dy: number;
+}
+
+/** Where the picture is drawn: the fitted box zoomed about its centre, then moved. */
+export function drawnBox(base: Box, view: View2D): Box {
+  return {
+    x: base.x + (base.width - base.width * view.scale) / 2 + view.dx,
+    y: base.y + (base.height - base.height * view.scale) / 2 + view.dy,
+    width: base.width * view.scale,
+    height: base.height * view.scale,
+  };
+}

@@ -1,5 +1,7 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { type LayoutChangeEvent, PanResponder, View } from 'react-native';
+import { useMemo, useRef, useState } from 'react';
+import { type LayoutChangeEvent, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, { runOnJS, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import Svg, { Circle, Defs, Line, Mask, Rect } from 'react-native-svg';
 
 import { ClickWidget } from '@/baseWidget/click_widget';
@@ -20,6 +22,7 @@ import {
   type Box,
   MAX_ZOOM,
   cropInSource,
+  drawnBox,
   fittedImage,
   initialCropRect,
   maskHole,
@@ -95,16 +98,6 @@ export function CircleEditorCropLayerPainter(props: {
   );
 }
 
-interface View2D {
-  scale: number;
-  dx: number;
-  dy: number;
-}
-const IDENTITY: View2D = { scale: 1, dx: 0, dy: 0 };
-
-const distance = (t: readonly { pageX: number; pageY: number }[]) =>
-  Math.hypot(t[0].pageX - t[1].pageX, t[0].pageY - t[1].pageY);
-
 export interface ImageEditorPageProps {
   asset: MediaItem;
   /** False: circle mask; true: rectangle mask. */
@@ -118,7 +111,6 @@ export function ImageEditorPage(props: ImageEditorPageProps) {
   const busy = useRef(false);
   const [file] = useState(props.asset.uri);
   const [layout, setLayout] = useState<Box | undefined>(undefined);
-  const [view, setView] = useState<View2D>(IDENTITY);
   const [pointerDown, setPointerDown] = useState(false);
   const natural = useMemo(
     () => ({ width: props.asset.width || 1, height: props.asset.height || 1 }),
@@ -127,54 +119,57 @@ export function ImageEditorPage(props: ImageEditorPageProps) {
 
   const base = layout ? fittedImage(layout, natural) : undefined;
   const crop = layout && base ? initialCropRect(layout, base, props.aspectRatio) : undefined;
-  const drawn: Box | undefined = base && {
-    x: base.x + (base.width - base.width * view.scale) / 2 + view.dx,
-    y: base.y + (base.height - base.height * view.scale) / 2 + view.dy,
-    width: base.width * view.scale,
-    height: base.height * view.scale,
+
+  // The fingers move and zoom the picture on the UI thread; the page reads the place at "完成".
+  const scale = useSharedValue(1);
+  const dx = useSharedValue(0);
+  const dy = useSharedValue(0);
+  const start = useSharedValue({ scale: 1, dx: 0, dy: 0 });
+  // Where the first finger came down: the picture follows it from there.
+  const finger = useSharedValue({ x: 0, y: 0 });
+
+  const gesture = useMemo(() => {
+    const move = Gesture.Pan()
+      .minDistance(0)
+      .maxPointers(1)
+      .onBegin((e) => {
+        finger.set({ x: e.absoluteX, y: e.absoluteY });
+        runOnJS(setPointerDown)(true);
+      })
+      .onStart(() => {
+        start.set({ scale: scale.get(), dx: dx.get(), dy: dy.get() });
+      })
+      .onUpdate((e) => {
+        dx.set(start.get().dx + e.absoluteX - finger.get().x);
+        dy.set(start.get().dy + e.absoluteY - finger.get().y);
+      })
+      .onFinalize(() => {
+        runOnJS(setPointerDown)(false);
+      });
+    const zoom = Gesture.Pinch()
+      .onStart(() => {
+        start.set({ scale: scale.get(), dx: dx.get(), dy: dy.get() });
+      })
+      .onUpdate((e) => {
+        scale.set(Math.min(MAX_ZOOM, Math.max(1, start.get().scale * e.scale)));
+      });
+    return Gesture.Simultaneous(move, zoom);
+  }, [scale, dx, dy, start, finger]);
+
+  const placed = useAnimatedStyle(() => ({
+    transform: [{ translateX: dx.get() }, { translateY: dy.get() }, { scale: scale.get() }],
+  }));
+
+  const resetView = () => {
+    scale.set(1);
+    dx.set(0);
+    dy.set(0);
   };
 
-  const gesture = useRef({ start: IDENTITY, pinch: 0 });
-  const viewRef = useRef(view);
-  useEffect(() => {
-    viewRef.current = view;
-  }, [view]);
-  // The responder only reads the refs inside its gesture callbacks.
-  /* eslint-disable react-hooks/refs */
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => true,
-        onMoveShouldSetPanResponder: () => true,
-        onPanResponderGrant: () => {
-          gesture.current = { start: viewRef.current, pinch: 0 };
-          setPointerDown(true);
-        },
-        onPanResponderMove: (e, g) => {
-          const touches = e.nativeEvent.touches;
-          const start = gesture.current.start;
-          if (touches.length >= 2) {
-            const d = distance(touches);
-            if (!gesture.current.pinch) gesture.current.pinch = d;
-            const scale = Math.min(
-              MAX_ZOOM,
-              Math.max(1, (start.scale * d) / gesture.current.pinch),
-            );
-            setView({ ...start, scale });
-          } else {
-            setView({ ...start, dx: start.dx + g.dx, dy: start.dy + g.dy });
-          }
-        },
-        onPanResponderRelease: () => setPointerDown(false),
-        onPanResponderTerminate: () => setPointerDown(false),
-      }),
-    [],
-  );
-  /* eslint-enable react-hooks/refs */
-
   const _cropImage = async () => {
-    if (busy.current || !crop || !drawn) return;
+    if (busy.current || !crop || !base) return;
     busy.current = true;
+    const drawn = drawnBox(base, { scale: scale.get(), dx: dx.get(), dy: dy.get() });
     DialogUtil.showDefaultLoading({ text: '正在编辑中...' });
     try {
       const raw = new Uint8Array(await (await fetch(file)).arrayBuffer());
@@ -203,41 +198,46 @@ export function ImageEditorPage(props: ImageEditorPageProps) {
 
   return (
     <View style={{ flex: 1, backgroundColor: EditImageBgColor }} testID="imageEditor.page">
-      <View
-        style={{ flex: 1, overflow: 'hidden' }}
-        onLayout={onLayout}
-        {...responder.panHandlers}
-        testID="imageEditor.editor"
-      >
-        {file !== '' && drawn && (
-          <View
-            style={{
-              position: 'absolute',
-              left: drawn.x,
-              top: drawn.y,
-              width: drawn.width,
-              height: drawn.height,
-            }}
-            pointerEvents="none"
-          >
-            <PImage source={{ file }} width={drawn.width} height={drawn.height} fit="fill" />
-          </View>
-        )}
-        {layout && crop && (
-          <CircleEditorCropLayerPainter
-            size={layout}
-            crop={crop}
-            rectangle={props.rectangle}
-            pointerDown={pointerDown}
-          />
-        )}
-      </View>
+      <GestureDetector gesture={gesture}>
+        <View
+          style={{ flex: 1, overflow: 'hidden' }}
+          onLayout={onLayout}
+          testID="imageEditor.editor"
+        >
+          {file !== '' && base && (
+            <Animated.View
+              style={[
+                {
+                  position: 'absolute',
+                  left: base.x,
+                  top: base.y,
+                  width: base.width,
+                  height: base.height,
+                },
+                placed,
+              ]}
+              pointerEvents="none"
+              testID="imageEditor.picture"
+            >
+              <PImage source={{ file }} width={base.width} height={base.height} fit="fill" />
+            </Animated.View>
+          )}
+          {layout && crop && (
+            <CircleEditorCropLayerPainter
+              size={layout}
+              crop={crop}
+              rectangle={props.rectangle}
+              pointerDown={pointerDown}
+            />
+          )}
+        </View>
+      </GestureDetector>
       <View style={{ height: h(40) }} />
       <View style={{ flexDirection: 'row', justifyContent: 'space-evenly' }}>
         <ClickWidget onTap={() => NavigatorUtils.close()} testID="imageEditor.cancel">
           <TextWidget data="取消" color="#FFFFFF" fontSize={f(14)} />
         </ClickWidget>
-        <ClickWidget onTap={() => setView(IDENTITY)} testID="imageEditor.reset">
+        <ClickWidget onTap={resetView} testID="imageEditor.reset">
           <TextWidget data="还原" color="#FFFFFF" fontSize={f(14)} />
         </ClickWidget>
         <ClickWidget onTap={() => void _cropImage()} testID="imageEditor.done">

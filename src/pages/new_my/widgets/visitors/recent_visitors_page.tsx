@@ -14,6 +14,7 @@ import { TabItemModel } from '@/pages/new_home/models/tab_item_model';
 import { PageTagWidget } from '@/pages/person_page/widgets/page_tag_widget';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { DateUtil } from '@/utils/date_util';
+import { keyById } from '@/utils/list_keys';
 import { VxRemoteHeaderImage } from '@/widgets/image/vx_images';
 import { PImage } from '@/widgets/image/p_image';
 import { CharmLevelWidget, LevelWidget } from '@/widgets/level/level_widgets';
@@ -26,6 +27,8 @@ import { f, screenHeight, w } from '@/widgets/theme/units';
 import { CustomBgView, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
 
 import '@/pages/new_my/my_assets';
+
+const visitKey = keyById((row: VisitorRecordDataList) => row.id);
 
 /** The visitors' tab waits a moment so the page's slide-in is not held up by its request. */
 export const LOOK_OTHER_DELAY_MS = 200;
@@ -111,7 +114,7 @@ export function LookListWidget(props: { kind: LookKind; delayMs: number }) {
       <PPagedList
         provider={provider}
         testID={`visitors.list.${props.kind}`}
-        keyExtractor={(row, i) => `${row.id ?? 'x'}-${i}`}
+        keyExtractor={visitKey}
         renderItem={({ item }) => <LookListItem row={item} kind={props.kind} />}
         emptyWidget={() => (
           <View style={[styles.empty, { paddingBottom: screenHeight() / 4 }]}>

@@ -5,12 +5,14 @@ import { useNotifier } from '@/base/use_notifier';
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
 import { AccountType, accountTypeOf } from '@/pages/new_my/widgets/withdrawal/model/account_type';
+import type { GetPaymentListModel } from '@/pages/new_my/widgets/withdrawal/model/get_payment_list_model';
 import {
   DiamondWithdrawalPageProvider,
   maskAccountNo,
 } from '@/pages/new_my/widgets/withdrawal/provider/diamond_withdrawal_page_provider';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import type { RoutePageProps } from '@/route/vx_route';
+import { keyById } from '@/utils/list_keys';
 import { PImage } from '@/widgets/image/p_image';
 import { argb } from '@/widgets/theme/nyx_color';
 import { h, w } from '@/widgets/theme/units';
@@ -19,6 +21,8 @@ import { CustomBgView6, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_titl
 import { useCloseWithTrue } from './use_close_with_true';
 import { SELECT_ICON, UNSELECT_ICON } from './withdrawal_assets';
 import { WithdrawalsButton } from './withdrawals_button';
+
+const accountKey = keyById((item: GetPaymentListModel) => item.id);
 
 /** The kind number the management page lists: 1 cards, 2 Alipay, 3 anything else. */
 export function manageKindNumber(type: AccountType | undefined): number {
@@ -54,7 +58,7 @@ export function BindManagePage({ args }: RoutePageProps<{ type: unknown }>) {
             refreshing={p.refreshing}
             onRefresh={() => void p.startLoadAccountData()}
             onEndReached={() => void p.moreLoadAccountData()}
-            keyExtractor={(item, i) => `${item.id ?? 'x'}-${i}`}
+            keyExtractor={accountKey}
             renderItem={({ item }) => (
               <ClickWidget
                 onTap={() => {

@@ -11,12 +11,15 @@ import {
 } from '@/pages/new_my/wallet/pay_bill_detail_provider';
 import { billTimeText } from '@/pages/new_my/wallet/wallet_pay_bill_detail_page';
 import { ParticipateActivityPage } from '@/share/participate_activity_page';
+import { keyById } from '@/utils/list_keys';
 import { zAdditionHundred } from '@/utils/number_util';
 import { PPagedList } from '@/widgets/state/p_paged_list';
 import { PEmptyWidget } from '@/widgets/state/p_state_widget';
 import { argb } from '@/widgets/theme/nyx_color';
 import { f, h, w } from '@/widgets/theme/units';
 import { CustomBgView6, VxPayNavBar } from '@/widgets/titlebar/p_app_title_bar_widget';
+
+const recordKey = keyById((item: ChargeDetailDataList) => item.id);
 
 const STATE_COLOURS: Record<number, string> = {
   2: argb(0xff08feb0),
@@ -132,7 +135,7 @@ export function DiamondWithdrawalsDetailPage() {
         <PPagedList
           provider={p}
           renderItem={({ item }) => <RecordRow p={p} record={item} />}
-          keyExtractor={(item, i) => `${item.id ?? 'x'}-${i}`}
+          keyExtractor={recordKey}
           emptyWidget={() => <PEmptyWidget text="暂无记录~" onTap={() => void p.refresh()} />}
           testID="diamondDetail.list"
         />

@@ -8,6 +8,7 @@ import { ClickWidget } from '@/baseWidget/click_widget';
 import { SignUpStatus, ParsingData } from '@/pages/star_domain/appointment/model/parsing_data';
 import { AppointmentManMessageRecordPageProvider } from '@/pages/star_domain/appointment/provider/appointment_man_message_record_page_provider';
 import { FindBuildItem } from '@/pages/new_find/widgets/find_build_item';
+import { rowKey } from '@/utils/list_keys';
 import { w } from '@/widgets/theme/units';
 
 const STRIP_HEIGHT = 52;
@@ -95,7 +96,7 @@ export const UserHeaderListWidget = memo(function UserHeaderListWidget() {
       >
         {provider.applicants.map((row, i) => (
           <Item
-            key={`${row.id ?? 'x'}-${i}`}
+            key={rowKey(row, row.id)}
             index={i}
             current={i === provider.currentIndex}
             avatar={row.avatar}

@@ -12,6 +12,7 @@ import {
   ReadGirlUserInfoWidget,
 } from '@/pages/star_domain/appointment/widgets/read_girl_user_info_widget';
 import { PageVideoWidget } from '@/pages/person_page/widgets/page_video_widget';
+import { rowKey } from '@/utils/list_keys';
 import { PImage } from '@/widgets/image/p_image';
 import { VxRemoteImage } from '@/widgets/image/vx_images';
 
@@ -163,7 +164,7 @@ export const UserInfoListWidget = memo(function UserInfoListWidget() {
         >
           {provider.applicants.map((row, i) => (
             <ApplicantPage
-              key={`${row.id ?? 'x'}-${i}`}
+              key={rowKey(row, row.id)}
               row={row}
               width={size.width}
               height={size.height}

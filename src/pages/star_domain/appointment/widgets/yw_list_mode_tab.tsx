@@ -6,6 +6,7 @@ import { YWListModeTabProvider } from '@/pages/star_domain/appointment/provider/
 import type { YWListModeWidgetProvider } from '@/pages/star_domain/appointment/provider/yw_list_mode_widget_provider';
 import { YWListModeItemWidget } from '@/pages/star_domain/appointment/widgets/yw_list_mode_item_widget';
 import { EventBusUtil, EventIds } from '@/utils/event_bus_util';
+import { keyById } from '@/utils/list_keys';
 import { PPagedList } from '@/widgets/state/p_paged_list';
 import { PEmptyWidget } from '@/widgets/state/p_state_widget';
 import { h } from '@/widgets/theme/units';
@@ -14,6 +15,8 @@ export interface YWListModeTabProps {
   listMode: YWListModeWidgetProvider;
   onItemTap: (team: BusinessDetailsListModel) => void;
 }
+
+const teamKey = keyById((team: BusinessDetailsListModel) => team.teamId);
 
 /** One mode's page of the list mode: appointments with pull-to-refresh and load-more. */
 export function YWListModeTab({ listMode, onItemTap }: YWListModeTabProps) {
@@ -36,7 +39,7 @@ export function YWListModeTab({ listMode, onItemTap }: YWListModeTabProps) {
     <PPagedList
       provider={provider}
       testID="hall.listTab"
-      keyExtractor={(team, i) => `${team.teamId ?? 'x'}-${i}`}
+      keyExtractor={teamKey}
       renderItem={({ item, index }) => (
         <View style={{ marginBottom: index === provider.list.length - 1 ? h(72) : 0 }}>
           <YWListModeItemWidget teamModel={item} onItemTap={onItemTap} />

@@ -102,10 +102,11 @@ export class FixedTrimController extends TrimViewerController<FixedTrimViewerPro
 
   onDragEnd(): void {
     const p = this.props;
+    // At the start first: whoever replays the settled range reads the player's position.
+    void p.trimmer.videoPlayerController?.seekTo(Math.trunc(this.startMs));
     p.onRangeSettled?.(this.startMs, this.endMs);
     this.startCircleSize = p.editorStyle.handleRadius;
     this.endCircleSize = p.editorStyle.handleRadius;
-    void p.trimmer.videoPlayerController?.seekTo(Math.trunc(this.startMs));
     this.rebuild();
   }
 }

@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useSelect } from '@/base/use_notifier';
@@ -27,6 +27,7 @@ import {
 } from '@/pages/new_my/widgets/activity/provider/my_activity_providers';
 import { TabItemModel } from '@/pages/new_home/models/tab_item_model';
 import { NavigatorUtils } from '@/route/navigator_utils';
+import { keyById } from '@/utils/list_keys';
 import { PPagedList } from '@/widgets/state/p_paged_list';
 import { PageController } from '@/widgets/swiper/page_controller';
 import { PageView } from '@/widgets/swiper/page_view';
@@ -90,6 +91,8 @@ function ButtonRow(props: {
   );
 }
 
+const activityKey = keyById((item: MyInitiatedList) => item.id);
+
 /** One of the three own lists, loaded when the page opens and kept while the tabs switch. */
 function OwnListView(props: {
   list: OwnListName;
@@ -97,8 +100,8 @@ function OwnListView(props: {
   reloadOnReturn?: boolean;
 }) {
   const [provider] = useState(props.make);
-  // A new list (a card changed in place) rebuilds the rows.
-  useSelect(provider, (p) => p.list);
+  // A new list (a card changed in place) makes a new row builder, which redraws the rows.
+  const rows = useSelect(provider, (p) => p.list);
   useEffect(() => {
     void provider.getList(1);
     provider.listen();
@@ -113,16 +116,21 @@ function OwnListView(props: {
     routeObserver.subscribe(aware, route.key);
     return () => routeObserver.unsubscribe(aware);
   }, [provider, route.key, reloadOnReturn]);
+  const { list } = props;
+  const renderItem = useCallback(
+    ({ item }: { item: MyInitiatedList }) =>
+      FreedomActivityBaseWidget.baseWidget(
+        item,
+        <ButtonRow list={list} item={item} provider={provider} />,
+      ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a new `rows` is what redraws them
+    [list, provider, rows],
+  );
   return (
     <PPagedList
       provider={provider}
-      keyExtractor={(item, index) => `${item.id ?? 'x'}-${index}`}
-      renderItem={({ item }) =>
-        FreedomActivityBaseWidget.baseWidget(
-          item,
-          <ButtonRow list={props.list} item={item} provider={provider} />,
-        )
-      }
+      keyExtractor={activityKey}
+      renderItem={renderItem}
       emptyWidget={() => (
         <FreedomActivityEmptyWidget text={EMPTY_TEXT[props.list]}>
           {props.list === 'initiated' && (

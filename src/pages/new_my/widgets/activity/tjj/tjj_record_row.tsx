@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { TextWidget } from '@/baseWidget/text_widget';
 import type { TjjAmountDetailList } from '@/pages/new_my/widgets/activity/model/tjj_amount_detail_model';
 import { formatPattern } from '@/utils/date_format';
+import { keyById } from '@/utils/list_keys';
 import { zAdditionHundred } from '@/utils/number_util';
 import { argb } from '@/widgets/theme/nyx_color';
 import { w } from '@/widgets/theme/units';
@@ -48,7 +49,7 @@ export function TjjRecordRow(props: { record: TjjAmountDetailList }) {
 export const renderRecord = ({ item }: { item: TjjAmountDetailList }) => (
   <TjjRecordRow record={item} />
 );
-export const recordKey = (item: TjjAmountDetailList, index: number) => `${item.id ?? 'x'}-${index}`;
+export const recordKey = keyById((item: TjjAmountDetailList) => item.id);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

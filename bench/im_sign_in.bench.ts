@@ -1,0 +1,77 @@
+/*
+ * Signing in on a new device with a long chat history against a short one: the time from the
+ * last tap of the SMS sign-in until both the home page shows and the messaging store has
+ * written down the whole synced history. 5,000 received messages ÷ 20; the target is at most
+ * 1.5.
+ */
+import {
+  LONG,
+  SHORT,
+  type HistoryUser,
+  seedHistories,
+  storeWrittenAt,
+  untilStored,
+} from './lib/im_history';
+import { formatRatio, interleavedRatio } from './lib/rounds';
+import { finish, openPhone, signInBySms, startWebBench } from './lib/web_session';
+
+async function main() {
+  const bench = await startWebBench();
+  await seedHistories(bench.server);
+
+  const signIn = async (user: HistoryUser) => {
+    const phone = await openPhone(bench);
+    // When the home page is first on the screen (the frame after it was built has been
+    // drawn), on the page's clock.
+    await phone.context.addInitScript(() => {
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="root.home"]')) return;
+        seen.disconnect();
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            (window as { homeAt?: number }).homeAt = performance.now();
+          }, 0),
+        );
+      });
+      seen.observe(document, { childList: true, subtree: true });
+    });
+    try {
+      let ms = 0;
+      await signInBySms(bench.server, phone.page, user.mobile, async (submit) => {
+        const start = performance.now();
+        const pageStart = await phone.page.evaluate(() => performance.now());
+        await submit();
+        await untilStored(phone.page, user.im, user.messages, () => {
+          ms = performance.now() - start;
+        });
+        // Both ends on the page's own clock, free of the polling's wait for a busy page: the
+        // home page shown, and the store's mark of the first write that held everything
+        // (builds without marks keep the polled time).
+        const written = await storeWrittenAt(phone.page, pageStart, user.messages);
+        const home = await phone.page.evaluate(() => (window as { homeAt?: number }).homeAt);
+        if (written !== undefined && home !== undefined) {
+          ms = Math.max(written, home) - pageStart;
+        }
+      });
+      return ms;
+    } finally {
+      await phone.close();
+    }
+  };
+
+  const result = await interleavedRatio(
+    () => signIn(LONG),
+    () => signIn(SHORT),
+    { rounds: 7, warmup: 1 },
+  );
+  await bench.close();
+  finish([
+    formatRatio(
+      `messaging sign-in: ${LONG.messages} synced messages against ${SHORT.messages}`,
+      result,
+      { target: 1.5 },
+    ),
+  ]);
+}
+
+void main();

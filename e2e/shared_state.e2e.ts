@@ -1,0 +1,126 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { openAs, until, VIEWERS, waitForCards } from './feed_steps';
+import { centreOf, injectFault, retypeText, tap, tapAt, useDevServer } from './harness';
+
+/*
+ * What a viewer changes on a dynamic shows on every page showing it, without a reload: the like
+ * and the comment count made on the detail are on the square's card when he comes back; a
+ * hasty double tap likes once; a like the server refuses is taken back with its message.
+ */
+
+const dev = useDevServer();
+const VIEWER = VIEWERS.man;
+const LIKE_PATH = '/app-api/content/article/likeOrUnlike';
+
+/** The like requests the page sends from now on. */
+function likeRequests(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === LIKE_PATH) sent.push(r.postData() ?? '');
+  });
+  return sent;
+}
+
+const status = async (id: number) => {
+  const res = await fetch(
+    `${dev.url}/app-api/content/article/get-article-user-status?articleId=${id}`,
+    { headers: { authorization: `Bearer ${VIEWER.token}`, 'tenant-id': '1', 'x-access-rsa': '0' } },
+  );
+  return ((await res.json()) as { data: { likeStatus: boolean; likeCount: number } }).data;
+};
+
+const numberIn = async (page: Page, testID: string) =>
+  Number(await page.getByTestId(testID).first().innerText());
+
+/** The card's like as drawn: its state and its count. */
+async function cardLike(page: Page, id: number) {
+  return {
+    liked: (await page.getByTestId(`feed.card.like.${id}.on`).count()) === 1,
+    count: await numberIn(page, `feed.card.like.${id}.count`),
+  };
+}
+
+test('a like and a comment made on the detail are on the square card when he comes back', async () => {
+  const { app, page, feedQueries } = await openAs(dev.server, VIEWER, '/squareHomePage');
+  try {
+    await waitForCards(page);
+    const id = Number(
+      (await page.locator('[data-testid^="feed.card.body."]').first().getAttribute('data-testid'))!
+        .split('.')
+        .pop(),
+    );
+    const was = await status(id);
+    assert.equal(was.likeStatus, false);
+    const likes = likeRequests(page);
+
+    // Two taps 50 ms apart: one like, one request.
+    const at = await centreOf(page.getByTestId(`feed.card.like.${id}`));
+    await tapAt(page, at.x, at.y);
+    await new Promise((r) => setTimeout(r, 50));
+    await tapAt(page, at.x, at.y);
+    await until(async () => (await status(id)).likeStatus, 'the like reaching the server');
+    await page.waitForTimeout(500);
+    assert.equal(likes.length, 1);
+    assert.deepEqual(await cardLike(page, id), { liked: true, count: was.likeCount + 1 });
+    assert.equal((await status(id)).likeCount, was.likeCount + 1);
+
+    // The detail shows the like; he takes it back there and comments.
+    const loads = feedQueries.length;
+    await tap(page.getByTestId(`feed.card.${id}`), { position: { x: 40, y: 40 } });
+    await page.getByTestId('detail.like.on').waitFor({ timeout: 20000 });
+    assert.equal(await numberIn(page, 'detail.like.count'), was.likeCount + 1);
+    await tap(page.getByTestId('detail.like'));
+    await page.getByTestId('detail.like.off').waitFor();
+    await until(async () => !(await status(id)).likeStatus, 'the undo reaching the server');
+    const comments = await numberIn(page, 'detail.comment.count');
+    await tap(page.getByTestId('detail.comment'));
+    await retypeText(page.getByTestId('forged.input'), '拍得真好');
+    await tap(page.getByTestId('forged.send'));
+    await page.getByText('评论发布成功').waitFor();
+
+    // Back on the square, the same card shows both, and the feed was not asked again.
+    await page.goBack();
+    await page.getByTestId(`feed.card.like.${id}`).waitFor();
+    assert.deepEqual(await cardLike(page, id), { liked: false, count: was.likeCount });
+    await until(
+      async () => (await numberIn(page, `feed.card.comment.count.${id}`)) === comments + 1,
+      'the comment counted on the card',
+    );
+    assert.equal(feedQueries.length, loads);
+    assert.equal(likes.length, 2);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a like the server refuses is taken back with its message, and the next tap likes', async () => {
+  const { app, page } = await openAs(dev.server, VIEWER, '/squareHomePage');
+  try {
+    await waitForCards(page);
+    const id = Number(
+      (await page.locator('[data-testid^="feed.card.body."]').first().getAttribute('data-testid'))!
+        .split('.')
+        .pop(),
+    );
+    const was = await cardLike(page, id);
+    await injectFault(dev.server, { path: LIKE_PATH, code: 500, msg: '点赞太频繁', times: 1 });
+    await tap(page.getByTestId(`feed.card.like.${id}`));
+    await page.getByText('点赞太频繁').waitFor({ timeout: 10000 });
+    await until(
+      async () => (await cardLike(page, id)).liked === was.liked,
+      'the refused like taken back',
+    );
+    assert.deepEqual(await cardLike(page, id), was);
+    assert.equal((await status(id)).likeStatus, was.liked);
+
+    await tap(page.getByTestId(`feed.card.like.${id}`));
+    await until(async () => (await status(id)).likeStatus, 'the second like reaching the server');
+    assert.deepEqual(await cardLike(page, id), { liked: true, count: was.count + 1 });
+  } finally {
+    await app.close();
+  }
+});

@@ -1,0 +1,202 @@
+import type { EMMessageRecord } from './em_message';
+import type {
+  ImStoreBackend,
+  OwnerStore,
+  StoreBatch,
+  StoredConversationRow,
+  StoredMeta,
+  StoreSnapshot,
+} from './store_backend';
+
+/**
+ * The browser keeps each user's messages in an IndexedDB database of their own. Messages
+ * sit in rows of up to CHUNK_SIZE messages of one conversation each (with an index by
+ * conversation), beside one row per conversation and the store's marks. A change rewrites
+ * the rows holding what changed and nothing else: every request to the database crosses to
+ * the browser's own process, so a long history synced at once goes as a few dozen rows
+ * rather than thousands.
+ */
+const DB_VERSION = 1;
+const CHUNKS = 'chunks';
+const CONVERSATIONS = 'conversations';
+const META = 'meta';
+const META_KEY = 'meta';
+/** Messages per row: a single new message rewrites at most this many (tens of KB). */
+export const CHUNK_SIZE = 250;
+
+export const databaseName = (owner: string) => `vexa-im:${owner}`;
+
+interface ChunkRow {
+  key: string;
+  conversationId: string;
+  /** The records as JSON text, copied into the database in one piece. */
+  json: string;
+}
+
+interface Chunk {
+  conversationId: string;
+  records: Map<string, EMMessageRecord>;
+}
+
+const done = <T>(req: IDBRequest<T>): Promise<T> =>
+  new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+
+const committed = (tx: IDBTransaction): Promise<void> =>
+  new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+    tx.onabort = () => reject(tx.error ?? new Error('transaction aborted'));
+  });
+
+function openDatabase(factory: IDBFactory, name: string): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const req = factory.open(name, DB_VERSION);
+    req.onupgradeneeded = () => {
+      const db = req.result;
+      if (!db.objectStoreNames.contains(CHUNKS)) {
+        db.createObjectStore(CHUNKS, { keyPath: 'key' }).createIndex(
+          'conversationId',
+          'conversationId',
+        );
+      }
+      if (!db.objectStoreNames.contains(CONVERSATIONS)) {
+        db.createObjectStore(CONVERSATIONS, { keyPath: 'id' });
+      }
+      if (!db.objectStoreNames.contains(META)) db.createObjectStore(META);
+    };
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+    req.onblocked = () => reject(new Error(`${name} is held open by an older version`));
+  });
+}
+
+/** Which row holds which message; rows fill up one after another per conversation. */
+class ChunkMap {
+  private readonly chunks = new Map<string, Chunk>();
+  private readonly chunkOf = new Map<string, string>();
+  private readonly open = new Map<string, string>();
+  private readonly next = new Map<string, number>();
+  /** Rows changed in memory and not yet committed (a failed write leaves them here). */
+  readonly pending = new Set<string>();
+
+  load(rows: ChunkRow[]): EMMessageRecord[] {
+    const out: EMMessageRecord[] = [];
+    for (const row of rows) {
+      let records: EMMessageRecord[];
+      try {
+        records = JSON.parse(row.json) as EMMessageRecord[];
+      } catch {
+        continue; // a damaged row is skipped; the rest of the history stays
+      }
+      const chunk: Chunk = { conversationId: row.conversationId, records: new Map() };
+      for (const r of records) {
+        chunk.records.set(r.localMsgId, r);
+        this.chunkOf.set(r.localMsgId, row.key);
+        out.push(r);
+      }
+      this.chunks.set(row.key, chunk);
+      const n = Number(row.key.slice(row.key.lastIndexOf('#') + 1)) || 0;
+      this.next.set(row.conversationId, Math.max(this.next.get(row.conversationId) ?? 0, n + 1));
+      if (chunk.records.size < CHUNK_SIZE) this.open.set(row.conversationId, row.key);
+    }
+    return out;
+  }
+
+  apply(batch: StoreBatch) {
+    for (const id of batch.deleteMessages) this.drop(id);
+    for (const r of batch.putMessages) {
+      const at = this.chunkOf.get(r.localMsgId);
+      if (at && this.chunks.get(at)?.conversationId !== r.conversationId) this.drop(r.localMsgId);
+      const key = this.chunkOf.get(r.localMsgId) ?? this.openChunk(r.conversationId);
+      this.chunks.get(key)!.records.set(r.localMsgId, r);
+      this.chunkOf.set(r.localMsgId, key);
+      this.pending.add(key);
+    }
+  }
+
+  /** The rows to write (a JSON text each) and to delete (emptied). */
+  rows(keys: Iterable<string>): { put: ChunkRow[]; remove: string[] } {
+    const put: ChunkRow[] = [];
+    const remove: string[] = [];
+    for (const key of keys) {
+      const chunk = this.chunks.get(key);
+      if (!chunk || !chunk.records.size) {
+        remove.push(key);
+        continue;
+      }
+      put.push({
+        key,
+        conversationId: chunk.conversationId,
+        json: JSON.stringify([...chunk.records.values()]),
+      });
+    }
+    return { put, remove };
+  }
+
+  private drop(localMsgId: string) {
+    const key = this.chunkOf.get(localMsgId);
+    if (!key) return;
+    this.chunkOf.delete(localMsgId);
+    const chunk = this.chunks.get(key);
+    chunk?.records.delete(localMsgId);
+    if (chunk && !chunk.records.size) {
+      this.chunks.delete(key);
+      if (this.open.get(chunk.conversationId) === key) this.open.delete(chunk.conversationId);
+    }
+    this.pending.add(key);
+  }
+
+  private openChunk(conversationId: string): string {
+    const held = this.open.get(conversationId);
+    const chunk = held ? this.chunks.get(held) : undefined;
+    if (held && chunk && chunk.records.size < CHUNK_SIZE) return held;
+    const n = this.next.get(conversationId) ?? 0;
+    this.next.set(conversationId, n + 1);
+    const key = `${conversationId}#${n}`;
+    this.chunks.set(key, { conversationId, records: new Map() });
+    this.open.set(conversationId, key);
+    return key;
+  }
+}
+
+export function indexedDbStoreBackend(factory: IDBFactory): ImStoreBackend {
+  return {
+    durable: true,
+    open: async (owner): Promise<OwnerStore> => {
+      const db = await openDatabase(factory, databaseName(owner));
+      // Another tab upgrading the schema asks us to let go; the next start opens it anew.
+      db.onversionchange = () => db.close();
+      const map = new ChunkMap();
+      return {
+        load: async (): Promise<StoreSnapshot> => {
+          const tx = db.transaction([CHUNKS, CONVERSATIONS, META], 'readonly');
+          const [rows, conversations, meta] = await Promise.all([
+            done(tx.objectStore(CHUNKS).getAll() as IDBRequest<ChunkRow[]>),
+            done(tx.objectStore(CONVERSATIONS).getAll() as IDBRequest<StoredConversationRow[]>),
+            done(tx.objectStore(META).get(META_KEY) as IDBRequest<StoredMeta | undefined>),
+          ]);
+          return { messages: map.load(rows), conversations, meta };
+        },
+        write: async (batch) => {
+          map.apply(batch);
+          const keys = [...map.pending];
+          const { put, remove } = map.rows(keys);
+          const tx = db.transaction([CHUNKS, CONVERSATIONS, META], 'readwrite');
+          const chunks = tx.objectStore(CHUNKS);
+          const conversations = tx.objectStore(CONVERSATIONS);
+          for (const key of remove) chunks.delete(key);
+          for (const row of put) chunks.put(row);
+          for (const id of batch.deleteConversations) conversations.delete(id);
+          for (const c of batch.putConversations) conversations.put(c);
+          if (batch.meta) tx.objectStore(META).put(batch.meta, META_KEY);
+          await committed(tx);
+          for (const key of keys) map.pending.delete(key);
+        },
+        close: () => db.close(),
+      };
+    },
+  };
+}

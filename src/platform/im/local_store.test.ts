@@ -1,0 +1,313 @@
+/**
+ * The local message store over the phone's and the browser's backends: what one change
+ * writes, what a restart reads back, and the one-time move of the old single value.
+ * @jest-environment node
+ */
+import { IDBFactory } from 'fake-indexeddb';
+
+import { EMMessage, type EMMessageRecord } from './em_message';
+import { EMConversationType, EMMessageDirection, EMMessageStatus } from './em_types';
+import { type ImKeyValue, ImLocalStore, memoryKeyValue } from './local_store';
+import { indexedDbStoreBackend } from './indexeddb_store_backend';
+import { mmkvStoreBackend } from './mmkv_store_backend';
+import type { ImStoreBackend } from './store_backend';
+
+const ME = 'vexa-dev-10001';
+const PEER = 'vexa-dev-10002';
+const OTHER = 'vexa-dev-10011';
+const LEGACY_KEY = `store:${ME}`;
+
+const memoryKv = memoryKeyValue;
+
+let serial = 0;
+/** A message `from` sent us, as the relay stamps it. */
+function received(content: string, serverTime: number, from = PEER, serverMsgId?: string) {
+  const m = EMMessage.createTextSendMessage({ targetId: ME, content });
+  serial += 1;
+  m.serverMsgId = serverMsgId ?? String(1_000_000 + serial);
+  m.localMsgId = m.serverMsgId;
+  m.from = from;
+  m.to = ME;
+  m.conversationId = from;
+  m.direction = EMMessageDirection.RECEIVE;
+  m.status = EMMessageStatus.SUCCESS;
+  m.serverTime = serverTime;
+  m.localTime = serverTime;
+  m.hasRead = false;
+  return m;
+}
+
+function sent(content: string, localTime: number, to = PEER) {
+  const m = EMMessage.createTextSendMessage({ targetId: to, content });
+  m.from = ME;
+  m.localTime = localTime;
+  m.status = EMMessageStatus.PROGRESS;
+  return m;
+}
+
+const texts = (s: ImLocalStore, id = PEER) =>
+  (s.conversations.get(id)?.messages ?? []).map((m) => (m.body as { content: string }).content);
+
+// Each case a fresh database: the browser's IndexedDB and the phones' MMKV boxes.
+const backends: [string, () => ImStoreBackend][] = [
+  ['IndexedDB', () => indexedDbStoreBackend(new IDBFactory())],
+  [
+    'MMKV',
+    () => {
+      // The jest stand-in keeps boxes per id for the whole file; a fresh user name per case.
+      const backend = mmkvStoreBackend();
+      const suffix = `${++serial}`;
+      return { ...backend, open: (owner: string) => backend.open(`${owner}-${suffix}`) };
+    },
+  ],
+];
+
+async function open(backend: ImStoreBackend, kv: ImKeyValue = memoryKv()) {
+  return ImLocalStore.open({ backend, kv, owner: ME });
+}
+
+/** Closing writes what is pending; reopening reads only what was written. */
+async function restart(store: ImLocalStore, backend: ImStoreBackend, kv?: ImKeyValue) {
+  await store.close();
+  return open(backend, kv);
+}
+
+describe.each(backends)('on %s', (_name, makeBackend) => {
+  it('keeps 5,000 messages once each when the same history is synced twice', async () => {
+    const backend = makeBackend();
+    let store = await open(backend);
+    // Each sync brings its own copies; the second, in another order, must fold into the first.
+    const history = () =>
+      Array.from({ length: 5000 }, (_, i) =>
+        received(`m${i}`, 1_700_000_000_000 + i, PEER, String(2_000_000 + i)),
+      );
+    for (const copies of [history(), history().reverse()]) {
+      for (const m of copies) store.put(m);
+      expect(store.conversations.get(PEER)!.messages).toHaveLength(5000);
+      store = await restart(store, backend);
+    }
+    const c = store.conversations.get(PEER)!;
+    expect(c.messages).toHaveLength(5000);
+    expect(texts(store).slice(0, 3)).toEqual(['m0', 'm1', 'm2']);
+    expect(texts(store).at(-1)).toBe('m4999');
+    expect(store.unreadCount(c)).toBe(5000);
+  });
+
+  it('keeps two messages of the same millisecond, in the order they came', async () => {
+    const backend = makeBackend();
+    let store = await open(backend);
+    // Different senders' phones may well pick the same local id; the server's ids differ.
+    const a = received('first', 1_700_000_000_000, PEER, '1700000000000000001');
+    const b = received('second', 1_700_000_000_000, PEER, '1700000000000000002');
+    store.put(a);
+    store.put(b);
+    expect(texts(store)).toEqual(['first', 'second']);
+    store = await restart(store, backend);
+    expect(texts(store)).toEqual(['first', 'second']);
+  });
+
+  it('writes changes in place, deletions included, and reads them back after a restart', async () => {
+    const backend = makeBackend();
+    let store = await open(backend);
+    const one = received('one', 1000);
+    const two = received('two', 2000);
+    const three = received('three', 3000);
+    for (const m of [three, one, two]) store.put(m); // arriving out of order
+    const mine = sent('mine', 2500);
+    store.put(mine);
+    store.conversation(OTHER, EMConversationType.Chat, true);
+    store.conversation('room-1', EMConversationType.ChatRoom, true);
+    store.put(
+      Object.assign(received('in the room', 1500, OTHER), {
+        conversationId: 'room-1',
+        chatType: EMConversationType.ChatRoom,
+      }),
+    );
+    store = await restart(store, backend);
+    expect(texts(store)).toEqual(['one', 'two', 'mine', 'three']);
+    // Rooms keep their history on the server; an empty one-to-one conversation is kept.
+    expect(store.conversations.has('room-1')).toBe(false);
+    expect(store.conversations.get(OTHER)?.messages).toEqual([]);
+
+    // The send completes: the server's id and time place it anew.
+    const held = store.find(mine.localMsgId)!.message;
+    held.serverMsgId = '1700000000000009999';
+    held.serverTime = 3500;
+    held.status = EMMessageStatus.SUCCESS;
+    store.put(held);
+    const first = store.find(one.msgId)!.message;
+    first.hasRead = true;
+    store.touch(first);
+    expect(store.remove(PEER, two.msgId)).toBe(true);
+    expect(store.remove(OTHER, three.msgId)).toBe(false); // not that conversation's
+    store.removeConversation(OTHER);
+    store = await restart(store, backend);
+    expect(texts(store)).toEqual(['one', 'three', 'mine']);
+    expect(store.find('1700000000000009999')?.message.status).toBe(EMMessageStatus.SUCCESS);
+    expect(store.unreadCount(store.conversations.get(PEER)!)).toBe(1);
+    expect(store.conversations.has(OTHER)).toBe(false);
+
+    store.clearMessages(PEER);
+    store = await restart(store, backend);
+    expect(store.conversations.get(PEER)?.messages).toEqual([]);
+  });
+
+  it('moves the old single value in once, losing nothing, and never reads it again', async () => {
+    const backend = makeBackend();
+    const kv = memoryKv();
+    const record = (m: EMMessage): EMMessageRecord => m.toRecord();
+    const a = received('旧消息一', 1000);
+    const b = Object.assign(received('旧消息二', 2000), { hasRead: true });
+    const mine = Object.assign(sent('我说的', 1500), {
+      serverMsgId: '1700000000000000042',
+      serverTime: 1500,
+      status: EMMessageStatus.SUCCESS,
+      hasReadAck: true,
+    });
+    // Earlier builds kept a received message under its sender's local id.
+    const fromOther = Object.assign(received('另一位', 500, OTHER), { localMsgId: 'peer-local-7' });
+    kv.map.set(
+      LEGACY_KEY,
+      JSON.stringify({
+        v: 1,
+        lastSeq: 42,
+        conversations: [
+          { id: PEER, type: EMConversationType.Chat, messages: [a, mine, b].map(record) },
+          { id: OTHER, type: EMConversationType.Chat, messages: [record(fromOther)] },
+          { id: 'vexa-dev-10155', type: EMConversationType.Chat, messages: [] },
+        ],
+      }),
+    );
+    let store = await open(backend, kv);
+    expect(kv.map.has(LEGACY_KEY)).toBe(false);
+    expect(store.lastSeq).toBe(42);
+    expect(texts(store)).toEqual(['旧消息一', '我说的', '旧消息二']);
+
+    store = await restart(store, backend, kv);
+    expect(texts(store)).toEqual(['旧消息一', '我说的', '旧消息二']);
+    expect(texts(store, OTHER)).toEqual(['另一位']);
+    expect(store.conversations.has('vexa-dev-10155')).toBe(true);
+    expect(store.lastSeq).toBe(42);
+    expect(store.find(fromOther.msgId)?.message.body).toEqual(fromOther.body);
+    const own = store.find('1700000000000000042')!.message;
+    expect(own).toMatchObject({ localMsgId: mine.localMsgId, hasReadAck: true });
+    expect(store.unreadCount(store.conversations.get(PEER)!)).toBe(1);
+  });
+});
+
+describe('the old single value', () => {
+  const legacy = JSON.stringify({
+    v: 1,
+    lastSeq: 7,
+    conversations: [
+      { id: PEER, type: EMConversationType.Chat, messages: [received('留着', 1000).toRecord()] },
+    ],
+  });
+
+  it('stays where it is while the new store cannot take it, and is shown meanwhile', async () => {
+    const { backend, control } = abortingIndexedDb();
+    control.failures = 1;
+    const kv = memoryKv();
+    kv.map.set(LEGACY_KEY, legacy);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    let store = await open(backend, kv);
+    expect(texts(store)).toEqual(['留着']);
+    expect(kv.map.get(LEGACY_KEY)).toBe(legacy);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('history not moved yet'));
+    warn.mockRestore();
+
+    store = await restart(store, backend, kv);
+    expect(texts(store)).toEqual(['留着']);
+    expect(kv.map.has(LEGACY_KEY)).toBe(false);
+    store = await restart(store, backend, kv);
+    expect(texts(store)).toEqual(['留着']);
+  });
+
+  it('is dropped when damaged, and the store starts empty', async () => {
+    const kv = memoryKv();
+    kv.map.set(LEGACY_KEY, '{"v":1,"conversations":[{"id":');
+    const store = await open(indexedDbStoreBackend(new IDBFactory()), kv);
+    expect(store.conversations.size).toBe(0);
+    expect(kv.map.has(LEGACY_KEY)).toBe(false);
+  });
+});
+
+/**
+ * IndexedDB whose next `failures` write transactions abort after their requests went in, as
+ * a full disk or a closing tab would.
+ */
+function abortingIndexedDb() {
+  const real = new IDBFactory();
+  const control = { failures: 0 };
+  const factory = {
+    open: (name: string, version?: number) => {
+      const req = real.open(name, version);
+      req.addEventListener('success', () => {
+        const db = req.result;
+        const transaction = db.transaction.bind(db);
+        db.transaction = ((stores: string | string[], mode?: IDBTransactionMode) => {
+          const tx = transaction(stores, mode);
+          if (mode === 'readwrite' && control.failures > 0) {
+            control.failures -= 1;
+            queueMicrotask(() => tx.abort());
+          }
+          return tx;
+        }) as IDBDatabase['transaction'];
+      });
+      return req;
+    },
+  } as IDBFactory;
+  return { backend: indexedDbStoreBackend(factory), control };
+}
+
+describe('a write that fails', () => {
+  it.each([
+    ['a new message', (s: ImLocalStore) => s.put(received('lost?', 999_999))],
+    [
+      'a deletion',
+      (s: ImLocalStore) => s.remove(PEER, s.conversations.get(PEER)!.messages[3].msgId),
+    ],
+    [
+      'a read mark',
+      (s: ImLocalStore) => {
+        const m = s.conversations.get(PEER)!.messages[400];
+        m.hasRead = true;
+        s.touch(m);
+      },
+    ],
+  ])('goes again with the next change, so %s is not lost', async (_case, change) => {
+    const { backend, control } = abortingIndexedDb();
+    let store = await open(backend);
+    // More than one row's worth, so the change and the next one land in different rows.
+    for (let i = 0; i < 600; i++) store.put(received(`m${i}`, 1000 + i));
+    store = await restart(store, backend);
+    change(store);
+    const want = { texts: texts(store), unread: store.unreadCount(store.conversations.get(PEER)!) };
+
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    control.failures = 1;
+    await store.flush();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('messages not written'));
+    warn.mockRestore();
+    store.put(received('next', 1_000_000));
+    store = await restart(store, backend);
+    expect(texts(store)).toEqual([...want.texts, 'next']);
+    expect(store.unreadCount(store.conversations.get(PEER)!)).toBe(want.unread + 1);
+  });
+});
+
+describe('reading a long conversation', () => {
+  it('pages backwards from a message id and counts unread without a scan per message', async () => {
+    const store = ImLocalStore.inMemory(ME);
+    for (let i = 0; i < 5000; i++) store.put(received(`m${i}`, 1_700_000_000_000 + (i >> 1)));
+    const c = store.conversations.get(PEER)!;
+    const at = store.positionOf(PEER, c.messages[4000].msgId);
+    expect(at).toBe(4000);
+    expect(store.positionOf(OTHER, c.messages[4000].msgId)).toBe(-1);
+    // Read elsewhere (a voice message played) counts as read.
+    c.messages[10].hasRead = true;
+    expect(store.unreadCount(c)).toBe(4999);
+    for (const m of store.unreadMessages(c)) m.hasRead = true;
+    expect(store.unreadCount(c)).toBe(0);
+  });
+});

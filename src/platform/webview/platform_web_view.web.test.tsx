@@ -1,0 +1,110 @@
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+
+import { PlatformWebView } from './platform_web_view';
+import type { WebViewController } from './web_view_types';
+
+const H5 = 'https://h5.example.com';
+
+// React's act() needs to know it runs under a test.
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let root: Root | undefined;
+let host: HTMLDivElement | undefined;
+
+beforeEach(() => {
+  global.fetch = jest.fn(async () => new Response(null)) as typeof fetch;
+});
+
+afterEach(() => {
+  act(() => root?.unmount());
+  host?.remove();
+  root = undefined;
+});
+
+/** Shows the web view at `url` and hands back its frame and what the app heard from it. */
+function open(url: string, bridgeOrigins: readonly string[] = [H5]) {
+  const heard: string[] = [];
+  let controller: WebViewController | undefined;
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  root = createRoot(host);
+  act(() =>
+    root!.render(
+      <PlatformWebView
+        url={url}
+        bridgeOrigins={bridgeOrigins}
+        onCreated={(c) => (controller = c)}
+        onBridgeMessage={(m) => heard.push(m)}
+        testID="web"
+      />,
+    ),
+  );
+  const frame = host.querySelector('iframe')!;
+  return { frame, heard, controller: () => controller! };
+}
+
+/** A window message as the browser delivers it. */
+function post(data: unknown, origin: string, source: MessageEventSource | null) {
+  act(() => {
+    window.dispatchEvent(new MessageEvent('message', { data, origin, source }));
+  });
+}
+
+const bridge = (message: unknown) => ({ vexaBridge: 1, kind: 'message', message });
+
+describe('the web view frame', () => {
+  it.each([
+    ['https://h5.example.com/page', 'https://h5.example.com/page'],
+    ['javascript:alert(1)', 'about:blank'],
+    ['data:text/html,<b>x</b>', 'about:blank'],
+  ])('loads %s as %s', (url, src) => {
+    expect(open(url).frame.getAttribute('src')).toBe(src);
+  });
+
+  it('never lets the page navigate the app window', () => {
+    const sandbox = open(`${H5}/page`).frame.getAttribute('sandbox') ?? '';
+    expect(sandbox).toContain('allow-scripts');
+    expect(sandbox).not.toMatch(/top-navigation/);
+  });
+});
+
+describe('the bridge', () => {
+  it('hears the trusted page in its own frame', () => {
+    const { frame, heard } = open(`${H5}/page`);
+    post(bridge('hello'), H5, frame.contentWindow);
+    expect(heard).toEqual(['hello']);
+  });
+
+  it.each([
+    ['another origin', bridge('x'), 'https://evil.example.com', 'frame'],
+    ['another window', bridge('x'), H5, 'window'],
+    ['no bridge tag', { kind: 'message', message: 'x' }, H5, 'frame'],
+    ['a message that is not text', bridge(42), H5, 'frame'],
+    ['nothing at all', null, H5, 'frame'],
+  ])('drops a message with %s', (_case, data, origin, from) => {
+    const { frame, heard } = open(`${H5}/page`);
+    post(data, origin, from === 'frame' ? frame.contentWindow : window);
+    expect(heard).toEqual([]);
+  });
+
+  it('hears nothing from a page opened off the trusted origins', () => {
+    const { frame, heard } = open('https://elsewhere.example.com/page');
+    post(bridge('x'), 'https://elsewhere.example.com', frame.contentWindow);
+    post(bridge('x'), H5, frame.contentWindow);
+    expect(heard).toEqual([]);
+  });
+
+  it('sends a call only to the page it last heard from, and only a plain function path', () => {
+    const { frame, controller } = open(`${H5}/page`);
+    const sent = jest.spyOn(frame.contentWindow!, 'postMessage');
+    controller().callJsFunc('app.refresh', 'before');
+    expect(sent).not.toHaveBeenCalled();
+    post({ vexaBridge: 1, kind: 'state', title: 'T', url: `${H5}/page` }, H5, frame.contentWindow);
+    controller().callJsFunc('app.refresh', '1');
+    controller().callJsFunc('alert(1);x', '2');
+    expect(sent.mock.calls).toEqual([
+      [{ vexaBridge: 1, kind: 'call', func: 'app.refresh', arg: '1' }, H5],
+    ]);
+  });
+});

@@ -1,0 +1,244 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
+import { Attachments, Dynamic } from '@/model/home_dynamic_model';
+import { VxResultModel } from '@/model/vx_result_model';
+import { VxUserInfoData } from '@/model/vx_user_info_model';
+import { UnitImageItemProvider } from '@/pages/new_home/providers/unit_image_item_provider';
+import { DynamicLitsItem } from '@/pages/new_home/widgets/build_home_list_item';
+import { DynamicImageHeaderWidget } from '@/pages/new_home/widgets/detail/dynamic_image_header_widget';
+import { PersonOnlyDynamicProvider } from '@/pages/person_page/providers/person_only_dynamic_provider';
+import { PageDynamicContentWidget } from '@/pages/person_page/widgets/page_dynamic_content_widget';
+import { CacheDataManager } from '@/utils/db/data_cache_manager';
+
+import {
+  EntityShadowStore,
+  LACK_BALANCE_CODE,
+  LIKE_TAP_GAP_MS,
+  isCoinLocked,
+} from './entity_shadow_store';
+
+const AUTHOR = 10015;
+const VIEWER = 10002;
+
+/** Dynamic 3014 as one page loaded it: every page holds a copy of its own. */
+const copyOf = (fields: Partial<Dynamic> = {}) =>
+  Object.assign(new Dynamic(), {
+    id: 3014,
+    userId: AUTHOR,
+    type: 1,
+    content: '骑行绕湖一圈',
+    width: 180,
+    height: 240,
+    thumbUrl: '/cdn/images/dynamic3.png',
+    attachments: [Object.assign(new Attachments(), { url: '/cdn/images/dynamic3.png' })],
+    likeCount: 7,
+    liked: false,
+    commentCount: 2,
+    followStatus: 2,
+    ...fields,
+  });
+
+const store = () => EntityShadowStore.instance;
+
+/** A like request the test answers when it likes: `answer(n)`, or -1 for a failure. */
+function pendingLikes() {
+  const answers: ((n: number) => void)[] = [];
+  const spy = jest
+    .spyOn(HomeDynamicDao, 'userLikeDynamicAction')
+    .mockImplementation(() => new Promise<number>((resolve) => answers.push(resolve)));
+  return { spy, answer: (n: number) => act(async () => answers.shift()?.(n)) };
+}
+
+beforeEach(() => {
+  CacheDataManager.resetForTest();
+  CacheDataManager.instance.isLogin = true;
+  CacheDataManager.instance.userInfoData = Object.assign(new VxUserInfoData(), { id: VIEWER });
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+  EntityShadowStore.resetForTest();
+  CacheDataManager.resetForTest();
+});
+
+describe('one like seen on the square, the detail and the user page', () => {
+  let list: PersonOnlyDynamicProvider;
+  beforeEach(() => {
+    list = new PersonOnlyDynamicProvider(AUTHOR);
+    render(
+      <>
+        <DynamicLitsItem dynamic={copyOf()} isMyDynamic={false} />
+        <DynamicImageHeaderWidget
+          dynamic={copyOf()}
+          unitItemProvider={new UnitImageItemProvider(copyOf())}
+          onSendComment={() => {}}
+          onLiked={() => {}}
+        />
+        <PageDynamicContentWidget
+          dynamic={copyOf()}
+          hideGroupHeader
+          group="2025"
+          index={0}
+          dynamicProvider={list}
+        />
+      </>,
+    );
+  });
+  afterEach(() => list.dispose());
+
+  /** Liked state and count as each of the three pages shows them. */
+  const shown = () => ({
+    feed: [
+      screen.getByTestId('feed.card.like.3014').props.accessibilityState.selected,
+      Number(screen.getByTestId('feed.card.like.3014.count').props.children),
+    ],
+    detail: [
+      !!screen.queryByTestId('detail.like.on'),
+      Number(screen.getByTestId('detail.like.count').props.children),
+    ],
+    person: [
+      !!screen.queryByTestId('person.dynamic.like.on'),
+      Number(screen.getByTestId('person.dynamic.like.count').props.children),
+    ],
+  });
+  const everywhere = (liked: boolean, count: number) => ({
+    feed: [liked, count],
+    detail: [liked, count],
+    person: [liked, count],
+  });
+
+  it('a like from the feed shows on all three at once, with one request', async () => {
+    const { spy, answer } = pendingLikes();
+    fireEvent.press(screen.getByTestId('feed.card.like.3014'));
+    expect(shown()).toEqual(everywhere(true, 8));
+    await answer(8);
+    expect(shown()).toEqual(everywhere(true, 8));
+    expect(spy).toHaveBeenCalledTimes(1);
+    expect(spy).toHaveBeenCalledWith(3014, 1);
+  });
+
+  it('a failed like rolls all three back', async () => {
+    const { answer } = pendingLikes();
+    fireEvent.press(screen.getByTestId('feed.card.like.3014'));
+    expect(shown()).toEqual(everywhere(true, 8));
+    await answer(-1);
+    expect(shown()).toEqual(everywhere(false, 7));
+  });
+
+  it.each([
+    ['twice on the feed card', ['feed.card.like.3014', 'feed.card.like.3014']],
+    ['on the feed card, then on the detail', ['feed.card.like.3014', 'detail.like']],
+  ])('a double tap %s sends one request', async (_, targets) => {
+    const { spy, answer } = pendingLikes();
+    for (const id of targets) fireEvent.press(screen.getByTestId(id));
+    await answer(8);
+    expect(spy).toHaveBeenCalledTimes(1);
+    expect(shown()).toEqual(everywhere(true, 8));
+  });
+
+  it('a second tap soon after a fast answer is the same tap; a later one takes the like back', async () => {
+    jest.useFakeTimers({ now: 1_000_000 });
+    const spy = jest.spyOn(HomeDynamicDao, 'userLikeDynamicAction').mockResolvedValue(8);
+    const press = () =>
+      act(async () => {
+        fireEvent.press(screen.getByTestId('feed.card.like.3014'));
+        await Promise.resolve();
+      });
+    await press();
+    expect(shown()).toEqual(everywhere(true, 8));
+    jest.setSystemTime(1_000_000 + 100);
+    await press();
+    expect(spy).toHaveBeenCalledTimes(1);
+    expect(shown()).toEqual(everywhere(true, 8));
+    jest.setSystemTime(1_000_000 + LIKE_TAP_GAP_MS + 100);
+    spy.mockResolvedValue(7);
+    await press();
+    expect(spy).toHaveBeenLastCalledWith(3014, 2);
+    expect(shown()).toEqual(everywhere(false, 7));
+  });
+});
+
+describe('server data that arrives later', () => {
+  it('refreshes only the shadows that exist, unless asked to make one', () => {
+    store().observeArticle(1, { likeCount: 5 });
+    expect(store().article(1)).toBeUndefined();
+    store().observeArticle(1, { likeCount: 5 }, { create: true });
+    store().observeDynamics([copyOf({ id: 1, likeCount: 6, liked: true })]);
+    expect(store().likeOf(copyOf({ id: 1 }))).toEqual({ liked: true, likeCount: 6 });
+  });
+
+  it('does not undo a like made after its request left, nor one on its way', async () => {
+    const { answer } = pendingLikes();
+    const since = store().now();
+    void store().toggleLike(copyOf());
+    store().observeDynamics([copyOf({ likeCount: 7, liked: false })], store().now());
+    expect(store().likeOf(copyOf())).toEqual({ liked: true, likeCount: 8 });
+    await answer(9);
+    store().observeDynamics([copyOf({ likeCount: 7, liked: false })], since);
+    expect(store().likeOf(copyOf())).toEqual({ liked: true, likeCount: 9 });
+    // A page asked for after the like settled is newer: it wins.
+    store().observeDynamics([copyOf({ likeCount: 12, liked: true })], store().now());
+    expect(store().likeOf(copyOf())).toEqual({ liked: true, likeCount: 12 });
+  });
+
+  it('cannot lock again what was paid for', async () => {
+    jest
+      .spyOn(HomeDynamicDao, 'unlockArticle')
+      .mockImplementation(async (o) =>
+        o.success(Object.assign(new VxResultModel(), { data: true })),
+      );
+    const paid = copyOf({ vexaCoin: 500, viewAuthId: 3, unlock: false });
+    await store().unlock(paid);
+    store().observeDynamics([copyOf({ vexaCoin: 500, unlock: false })]);
+    expect(store().isLocked(paid)).toBe(false);
+  });
+
+  it('follow states of an author reach every dynamic of theirs', async () => {
+    jest
+      .spyOn(HomeDynamicDao, 'userFocusActive')
+      .mockImplementation(async (o) =>
+        o.success(Object.assign(new VxResultModel(), { data: true })),
+      );
+    await store().toggleFollow(AUTHOR, 2);
+    expect(store().followStatusOf(AUTHOR, copyOf({ id: 99 }).followStatus)).toBe(1);
+    store().observeDynamics([copyOf({ followStatus: 3 })], store().now());
+    expect(store().followStatusOf(AUTHOR, 2)).toBe(3);
+  });
+});
+
+describe('the coin lock', () => {
+  it.each([
+    ['someone else’s paid dynamic is locked', { vexaCoin: 500, unlock: false }, VIEWER, true],
+    ['with no word on the unlock it is locked', { vexaCoin: 500, unlock: undefined }, VIEWER, true],
+    ['paid for, as the server says, it is open', { vexaCoin: 500, unlock: true }, VIEWER, false],
+    ['the author sees their own', { vexaCoin: 500, unlock: false }, AUTHOR, false],
+    ['a free dynamic is open', { vexaCoin: 0, unlock: false }, VIEWER, false],
+    ['a signed-out viewer sees it locked', { vexaCoin: 500, unlock: false }, undefined, true],
+  ])('%s', (_, fields, viewer, locked) => {
+    expect(isCoinLocked(copyOf(fields), undefined, viewer)).toBe(locked);
+  });
+
+  it.each([
+    ['taken', { data: true }, 'unlocked', false],
+    ['refused for want of coins', { code: LACK_BALANCE_CODE }, 'lackBalance', true],
+    ['refused otherwise', { code: 1001002000 }, 'failed', true],
+    ['answered false', { data: false }, 'failed', true],
+  ])('an unlock %s, asked twice, pays once', async (_, reply, outcome, locked) => {
+    const unlock = jest.spyOn(HomeDynamicDao, 'unlockArticle').mockImplementation(async (o) => {
+      if ('code' in reply) o.fail(reply.code);
+      else o.success(Object.assign(new VxResultModel(), { data: reply.data }));
+    });
+    const paid = copyOf({ vexaCoin: 500, viewAuthId: 3, unlock: false });
+    const twice = [store().unlock(paid), store().unlock(copyOf({ ...paid }))];
+    expect(await Promise.all(twice)).toEqual([outcome, outcome]);
+    expect(unlock).toHaveBeenCalledTimes(1);
+    expect(store().isLocked(paid)).toBe(locked);
+  });
+
+  it('asks nothing for what needs no payment', async () => {
+    const unlock = jest.spyOn(HomeDynamicDao, 'unlockArticle');
+    expect(await store().unlock(copyOf({ viewAuthId: 1, vexaCoin: 0 }))).toBe('unlocked');
+    expect(unlock).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,402 @@
+import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
+import { CacheDataManager } from '@/utils/db/data_cache_manager';
+
+/** The server's refusal of an unlock for want of coins. */
+export const LACK_BALANCE_CODE = 1005001002;
+
+/** Follow states: 1 following, 2 not, 3 each other. */
+export const FOLLOWING = 1;
+export const NOT_FOLLOWING = 2;
+export const MUTUAL = 3;
+
+export const isFollowingStatus = (status: number | undefined): boolean =>
+  status === FOLLOWING || status === MUTUAL;
+
+/**
+ * What the viewer changes on one article (a dynamic, or an activity post, which the server likes
+ * and comments the same way). Every field is optional: absent means "as the entity says".
+ */
+export interface ArticleShadow {
+  readonly liked?: boolean;
+  readonly likeCount?: number;
+  readonly commentCount?: number;
+  /** The viewer has paid to see it. Once true it stays true. */
+  readonly unlocked?: boolean;
+  /** A like or an unlock is on its way: a second tap sends nothing. */
+  readonly liking?: boolean;
+  readonly unlocking?: boolean;
+  /** The store's clock at the last local write; older server pages must not undo it. */
+  readonly writtenAt: number;
+}
+
+export interface UserShadow {
+  readonly followStatus?: number;
+  readonly following?: boolean;
+  readonly writtenAt: number;
+}
+
+/** The fields of a dynamic (or post) the store merges over. */
+export interface ArticleLike {
+  id?: number;
+  liked?: boolean;
+  likeCount?: number;
+  commentCount?: number;
+}
+
+export interface DynamicLike extends ArticleLike {
+  userId?: number;
+  followStatus?: number;
+  unlock?: boolean;
+  vexaCoin?: number;
+  viewAuthId?: number;
+}
+
+/** What server data says about an article: only the fields it carries are taken. */
+export interface ArticleFacts {
+  liked?: boolean;
+  likeCount?: number;
+  commentCount?: number;
+  unlocked?: boolean;
+}
+
+export type UnlockOutcome = 'unlocked' | 'lackBalance' | 'failed';
+
+/**
+ * A second tap on one like this soon after the first is the same tap shaken twice, not an undo,
+ * even when the server answered in between.
+ */
+export const LIKE_TAP_GAP_MS = 300;
+
+type Listener = () => void;
+
+const articleKey = (id: number) => `a${id}`;
+const userKey = (id: number) => `u${id}`;
+
+/**
+ * One shadow, keyed by entity id, of what a user changes on entities shown in several places:
+ * like state and count, comment count and unlock per article, follow state per user. Views read
+ * the entity merged with its shadow and subscribe to that one key, so a change redraws only what
+ * shows that entity. Actions write the shadow at once, send one request and settle or roll back
+ * from the answer; the entities from the server and the cached pages are never edited.
+ *
+ * Server data that arrives later (a page, the viewer-state query) refreshes the shadows that
+ * exist, unless a local write happened after its request left or an action is on its way.
+ */
+export class EntityShadowStore {
+  private static _instance?: EntityShadowStore;
+
+  private readonly articles = new Map<number, ArticleShadow>();
+  private readonly users = new Map<number, UserShadow>();
+  private readonly listeners = new Map<string, Set<Listener>>();
+  private readonly likeRequests = new Map<number, Promise<boolean>>();
+  private readonly lastLikes = new Map<number, { at: number; request: Promise<boolean> }>();
+  private readonly followRequests = new Map<number, Promise<boolean>>();
+  private readonly unlockRequests = new Map<number, Promise<UnlockOutcome>>();
+  private clock = 0;
+
+  static get instance(): EntityShadowStore {
+    return (EntityShadowStore._instance ??= new EntityShadowStore());
+  }
+
+  /** Test-only: a fresh store. */
+  static resetForTest(): void {
+    EntityShadowStore._instance = undefined;
+  }
+
+  /**
+   * The moment a request leaves: hand it back with the data it brought, so that what the user
+   * changed after it left stays.
+   */
+  now(): number {
+    return this.clock;
+  }
+
+  // Reading ----------------------------------------------------------------------------------
+
+  article(id: number | undefined): ArticleShadow | undefined {
+    return id === undefined ? undefined : this.articles.get(id);
+  }
+
+  user(id: number | undefined): UserShadow | undefined {
+    return id === undefined ? undefined : this.users.get(id);
+  }
+
+  subscribeArticle(id: number | undefined, listener: Listener): () => void {
+    return id === undefined ? () => {} : this.subscribe(articleKey(id), listener);
+  }
+
+  subscribeUser(id: number | undefined, listener: Listener): () => void {
+    return id === undefined ? () => {} : this.subscribe(userKey(id), listener);
+  }
+
+  likeOf(entity: ArticleLike): { liked: boolean; likeCount: number } {
+    return mergedLike(entity, this.article(entity.id));
+  }
+
+  commentCountOf(entity: ArticleLike): number {
+    return mergedCommentCount(entity, this.article(entity.id));
+  }
+
+  followStatusOf(userId: number | undefined, fallback: number | undefined): number | undefined {
+    return mergedFollowStatus(fallback, this.user(userId));
+  }
+
+  isLocked(dynamic: DynamicLike): boolean {
+    return isCoinLocked(dynamic, this.article(dynamic.id), viewerId());
+  }
+
+  // Server data ------------------------------------------------------------------------------
+
+  /**
+   * What a server answer says of an article. Only existing shadows change, unless `create`
+   * (an explicit re-read of that one article, which every page should show).
+   */
+  observeArticle(
+    id: number | undefined,
+    facts: ArticleFacts,
+    options: { since?: number; create?: boolean } = {},
+  ): void {
+    if (id === undefined) return;
+    const old = this.articles.get(id);
+    if (!old && !options.create) return;
+    const stale = old !== undefined && options.since !== undefined && old.writtenAt > options.since;
+    const next: Mutable<ArticleShadow> = { ...(old ?? { writtenAt: 0 }) };
+    if (!stale && !old?.liking) {
+      if (facts.liked !== undefined) next.liked = facts.liked;
+      if (facts.likeCount !== undefined) next.likeCount = facts.likeCount;
+    }
+    if (!stale && facts.commentCount !== undefined) next.commentCount = facts.commentCount;
+    // Paid content stays paid for: a lagging page cannot lock it again.
+    if (facts.unlocked === true) next.unlocked = true;
+    this.putArticle(id, next, old);
+  }
+
+  observeFollow(
+    userId: number | undefined,
+    followStatus: number | undefined,
+    options: { since?: number; create?: boolean } = {},
+  ): void {
+    if (userId === undefined || followStatus === undefined) return;
+    const old = this.users.get(userId);
+    if (!old && !options.create) return;
+    if (old?.following) return;
+    if (old && options.since !== undefined && old.writtenAt > options.since) return;
+    this.putUser(userId, { ...(old ?? { writtenAt: 0 }), followStatus }, old);
+  }
+
+  /** A page of dynamics from the server, asked for at `since`. */
+  observeDynamics(list: readonly DynamicLike[], since?: number): void {
+    const me = viewerId();
+    for (const d of list) {
+      this.observeArticle(
+        d.id,
+        {
+          liked: d.liked,
+          likeCount: d.likeCount,
+          commentCount: d.commentCount,
+          unlocked: d.unlock === true ? true : undefined,
+        },
+        { since },
+      );
+      if (d.userId !== me) this.observeFollow(d.userId, d.followStatus, { since });
+    }
+  }
+
+  // Actions ----------------------------------------------------------------------------------
+
+  /**
+   * Likes the article, or takes the like back, as the viewer sees it now. Resolves true once the
+   * server has taken it, false after a roll-back. A tap while one is on its way, or within
+   * `LIKE_TAP_GAP_MS` of the last, sends nothing and gets the same answer.
+   */
+  toggleLike(entity: ArticleLike): Promise<boolean> {
+    const id = entity.id;
+    if (id === undefined) return Promise.resolve(false);
+    const running = this.likeRequests.get(id);
+    if (running) return running;
+    const last = this.lastLikes.get(id);
+    if (last && Date.now() - last.at < LIKE_TAP_GAP_MS) return last.request;
+    const before = this.articles.get(id);
+    const { liked, likeCount } = mergedLike(entity, before);
+    this.writeArticle(id, {
+      liked: !liked,
+      likeCount: Math.max(0, likeCount + (liked ? -1 : 1)),
+      liking: true,
+    });
+    const request = HomeDynamicDao.userLikeDynamicAction(id, liked ? 2 : 1)
+      .catch(() => -1)
+      .then((answer) => {
+        this.likeRequests.delete(id);
+        if (answer < 0) {
+          // Nothing was done: the next tap tries again, however soon.
+          this.lastLikes.delete(id);
+          this.writeArticle(id, {
+            liked: before?.liked,
+            likeCount: before?.likeCount,
+            liking: false,
+          });
+          return false;
+        }
+        this.writeArticle(id, { liked: !liked, likeCount: answer, liking: false });
+        return true;
+      });
+    this.likeRequests.set(id, request);
+    this.lastLikes.set(id, { at: Date.now(), request });
+    return request;
+  }
+
+  /** Follows the user, or stops following, from the state shown now (`status`). */
+  toggleFollow(userId: number | undefined, status: number | undefined): Promise<boolean> {
+    if (userId === undefined) return Promise.resolve(false);
+    const running = this.followRequests.get(userId);
+    if (running) return running;
+    const before = this.users.get(userId);
+    const shown = mergedFollowStatus(status, before);
+    const follow = !isFollowingStatus(shown);
+    this.writeUser(userId, { followStatus: follow ? FOLLOWING : NOT_FOLLOWING, following: true });
+    const request = new Promise<boolean>((resolve) => {
+      void HomeDynamicDao.userFocusActive({
+        status: follow ? 1 : 2,
+        userId,
+        success: (model) => resolve(model.data === true),
+        fail: () => resolve(false),
+      }).catch(() => resolve(false));
+    }).then((done) => {
+      this.followRequests.delete(userId);
+      this.writeUser(userId, {
+        followStatus: done ? (follow ? FOLLOWING : NOT_FOLLOWING) : before?.followStatus,
+        following: false,
+      });
+      return done;
+    });
+    this.followRequests.set(userId, request);
+    return request;
+  }
+
+  /**
+   * Pays for a coin-locked dynamic. Nothing shows before the server has taken the coins; then
+   * every page showing it opens it at once. A second tap meanwhile pays nothing more.
+   */
+  unlock(dynamic: DynamicLike): Promise<UnlockOutcome> {
+    const id = dynamic.id;
+    if (id === undefined || dynamic.viewAuthId === undefined) return Promise.resolve('failed');
+    if (!this.isLocked(dynamic)) return Promise.resolve('unlocked');
+    const running = this.unlockRequests.get(id);
+    if (running) return running;
+    this.writeArticle(id, { unlocking: true });
+    const request = new Promise<UnlockOutcome>((resolve) => {
+      void HomeDynamicDao.unlockArticle({
+        articleId: id,
+        viewAuthId: dynamic.viewAuthId,
+        success: (model) => resolve(model.data === true ? 'unlocked' : 'failed'),
+        fail: (code) => resolve(code === LACK_BALANCE_CODE ? 'lackBalance' : 'failed'),
+      }).catch(() => resolve('failed'));
+    }).then((outcome) => {
+      this.unlockRequests.delete(id);
+      this.writeArticle(
+        id,
+        outcome === 'unlocked' ? { unlocked: true, unlocking: false } : { unlocking: false },
+      );
+      return outcome;
+    });
+    this.unlockRequests.set(id, request);
+    return request;
+  }
+
+  /** A comment on the article was posted: one more than shown. */
+  addComment(entity: ArticleLike): void {
+    if (entity.id === undefined) return;
+    this.writeArticle(entity.id, { commentCount: this.commentCountOf(entity) + 1 });
+  }
+
+  // Bookkeeping ------------------------------------------------------------------------------
+
+  private writeArticle(id: number, change: Partial<Omit<ArticleShadow, 'writtenAt'>>): void {
+    const old = this.articles.get(id);
+    this.putArticle(id, { ...(old ?? {}), ...change, writtenAt: ++this.clock }, old);
+  }
+
+  private writeUser(id: number, change: Partial<Omit<UserShadow, 'writtenAt'>>): void {
+    const old = this.users.get(id);
+    this.putUser(id, { ...(old ?? {}), ...change, writtenAt: ++this.clock }, old);
+  }
+
+  private putArticle(id: number, next: ArticleShadow, old: ArticleShadow | undefined): void {
+    if (old && sameArticle(old, next)) return;
+    this.articles.set(id, next);
+    this.emit(articleKey(id));
+  }
+
+  private putUser(id: number, next: UserShadow, old: UserShadow | undefined): void {
+    if (old && old.followStatus === next.followStatus && old.following === next.following) return;
+    this.users.set(id, next);
+    this.emit(userKey(id));
+  }
+
+  private subscribe(key: string, listener: Listener): () => void {
+    let set = this.listeners.get(key);
+    if (!set) this.listeners.set(key, (set = new Set()));
+    set.add(listener);
+    return () => {
+      set.delete(listener);
+      if (set.size === 0 && this.listeners.get(key) === set) this.listeners.delete(key);
+    };
+  }
+
+  private emit(key: string): void {
+    const set = this.listeners.get(key);
+    if (!set) return;
+    for (const listener of [...set]) listener();
+  }
+}
+
+type Mutable<T> = { -readonly [K in keyof T]: T[K] };
+
+function sameArticle(a: ArticleShadow, b: ArticleShadow): boolean {
+  return (
+    a.liked === b.liked &&
+    a.likeCount === b.likeCount &&
+    a.commentCount === b.commentCount &&
+    a.unlocked === b.unlocked &&
+    a.liking === b.liking &&
+    a.unlocking === b.unlocking
+  );
+}
+
+export function mergedLike(
+  entity: ArticleLike,
+  shadow: ArticleShadow | undefined,
+): { liked: boolean; likeCount: number } {
+  return {
+    liked: shadow?.liked ?? entity.liked ?? false,
+    likeCount: shadow?.likeCount ?? entity.likeCount ?? 0,
+  };
+}
+
+export const mergedCommentCount = (entity: ArticleLike, shadow: ArticleShadow | undefined) =>
+  shadow?.commentCount ?? entity.commentCount ?? 0;
+
+export const mergedFollowStatus = (fallback: number | undefined, shadow: UserShadow | undefined) =>
+  shadow?.followStatus ?? fallback;
+
+/** The signed-in user, whose own content is never locked to them. */
+function viewerId(): number | undefined {
+  const cache = CacheDataManager.instance;
+  return cache.isLogin ? cache.userInfoData?.id : undefined;
+}
+
+/**
+ * Paid content the viewer has not paid for: the author asks coins for it, the server does not
+ * say the viewer unlocked it, and no unlock succeeded here. The author always sees their own.
+ */
+export function isCoinLocked(
+  dynamic: DynamicLike,
+  shadow: ArticleShadow | undefined,
+  viewer: number | undefined,
+): boolean {
+  if ((dynamic.vexaCoin ?? 0) <= 0) return false;
+  if (viewer !== undefined && dynamic.userId === viewer) return false;
+  return dynamic.unlock !== true && shadow?.unlocked !== true;
+}
+
+export const currentViewerId = viewerId;
