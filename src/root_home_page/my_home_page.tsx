@@ -17,6 +17,7 @@ import { HomeTabPage } from '@/root_home_page/home_tab_pages';
 import '@/root_home_page/home_tab_assets';
 import { firstScreenSettled } from '@/route/first_screen';
 import { LogUtil } from '@/utils/log_util';
+import { LinkParseManager } from '@/utils/link_parse_manager';
 import { useScreenAutoUtil } from '@/utils/screen_auto_util';
 import { badgeText } from '@/widgets/bottom_bar/badge_text';
 import { BottomBar } from '@/widgets/bottom_bar/bottom_bar';
@@ -154,6 +155,11 @@ export function MyHomePage() {
   useEffect(() => {
     // The tasks (the socket, messaging, calls, payments) load once the first tab's content is
     // drawn: they need none of it, and it should not wait for them.
+    // Links (a banner's, a notification's) are listened for from the start: one that comes
+    // while the rest loads must not be lost.
+    LinkParseManager.instance
+      .linkListen()
+      .catch((e: unknown) => LogUtil.e(`links are not listened for: ${String(e)}`));
     let tasks: HomeTasks | undefined;
     let alive = true;
     let frame: number | undefined;
@@ -174,6 +180,7 @@ export function MyHomePage() {
       if (frame !== undefined) cancelAnimationFrame(frame);
       sub.remove();
       tasks?.runHomeTasks(tasks.homeStartupTasks.onDispose);
+      LinkParseManager.instance.stop();
     };
   }, []);
 
