@@ -9,7 +9,7 @@ import { ApiRouter } from './core/api';
 import { serveCompressed } from './core/compressed_static';
 import { fail } from './core/envelope';
 import { clearEvents, record, recorded } from './core/events';
-import { addFault, clearFaults, takeFault } from './core/faults';
+import { clearFaults, installFaultHooks } from './core/faults';
 import { resetState } from './core/state';
 
 export interface DevServerOptions {
@@ -56,32 +56,11 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
 
   await app.register(fastifyWebsocket);
 
-  // Faults injected by tests apply before any handler runs (a lost answer, after it).
-  const answersToLose = new WeakSet<object>();
-  app.addHook('onRequest', async (req, reply) => {
-    const path = req.url.split('?')[0];
-    if (path.startsWith('/__test/')) return;
-    const fault = takeFault(req.method, path);
-    if (!fault) return;
-    if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
-    if (fault.dropAnswer) {
-      answersToLose.add(req.raw);
-      return;
-    }
-    if (fault.drop) {
-      req.raw.socket.destroy();
-      return reply;
-    }
-    if (fault.status) {
-      return reply.code(fault.status).send(fail(fault.status, fault.msg ?? 'injected'));
-    }
-    if (fault.code !== undefined) return reply.send(fail(fault.code, fault.msg ?? 'injected'));
-  });
+  installFaultHooks(app);
 
-  app.addHook('onSend', async (req, reply, payload) => {
-    if (answersToLose.has(req.raw)) req.raw.socket.destroy();
-    // Every page here (H5, games, checkouts) sends no Referer onward: a game's address carries
-    // the sign-in token, and the address of any page is nobody else's business.
+  // Every page here (H5, games, checkouts) sends no Referer onward: a game's address carries
+  // the sign-in token, and the address of any page is nobody else's business.
+  app.addHook('onSend', async (_req, reply, payload) => {
     if (/^text\/html/i.test(String(reply.getHeader('content-type') ?? ''))) {
       reply.header('referrer-policy', 'no-referrer');
     }
@@ -100,14 +79,6 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     resetState();
     clearFaults();
     clearEvents();
-    return { ok: true };
-  });
-  app.post('/__test/fault', async (req) => {
-    addFault(req.body as Parameters<typeof addFault>[0]);
-    return { ok: true };
-  });
-  app.delete('/__test/fault', async () => {
-    clearFaults();
     return { ok: true };
   });
   app.get('/__test/events/:kind', async (req) => recorded((req.params as { kind: string }).kind));

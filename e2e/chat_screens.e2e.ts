@@ -170,6 +170,39 @@ test('a chat read after opening it from a link counts as read on the list and th
   assert.equal(await zhou.page.getByTestId(`conversation.item.${LIN.im}.badge`).count(), 0);
 });
 
+test('messages that came while he was away count on his row and on the tab once he is back', async () => {
+  await zhou.page.goto(dev.url);
+  await tap(zhou.page.getByTestId('home.tab.msg'));
+  await zhou.page.getByTestId('conversation.state.success').waitFor({ timeout: 20000 });
+  const tabBadge = zhou.page.getByTestId('home.tab.msg.badge');
+  const before = (await tabBadge.count()) ? Number(await tabBadge.innerText()) : 0;
+  // His phone loses the network; she writes twice meanwhile, and he opens the app again.
+  await zhou.context.setOffline(true);
+  await openChat(dev.server, lin.page, { conversationId: ZHOU.im, conversationType: 'chat' });
+  await send(lin.page, '你去哪了');
+  await send(lin.page, '回来说一声');
+  await lin.page.getByTestId('chat.row.sent').filter({ hasText: '回来说一声' }).waitFor();
+  await zhou.context.setOffline(false);
+  await zhou.page.goto(dev.url);
+  await zhou.page.getByTestId('root.home').waitFor({ timeout: 20000 });
+  await tap(zhou.page.getByTestId('home.tab.msg'));
+  await zhou.page
+    .getByTestId(`conversation.item.${LIN.im}.preview`)
+    .filter({ hasText: '回来说一声' })
+    .waitFor({ timeout: 20000 });
+  await zhou.page
+    .getByTestId(`conversation.item.${LIN.im}.badge`)
+    .filter({ hasText: /^2$/ })
+    .waitFor({ timeout: 10000 });
+  await tabBadge.filter({ hasText: String(before + 2) }).waitFor();
+  await zhou.screenshot('chat_screens_unread_while_away');
+  // Read, they count no more.
+  await tap(zhou.page.getByTestId(`conversation.item.${LIN.im}`));
+  await zhou.page.getByTestId('chat.row.received').filter({ hasText: '回来说一声' }).waitFor();
+  await tap(zhou.page.getByTestId('chat.nav.back'));
+  await zhou.page.getByTestId(`conversation.item.${LIN.im}.badge`).waitFor({ state: 'detached' });
+});
+
 test('text stays readable on the bubble drawn; each sender line shows its badge beside the name', async () => {
   // 周远 has a frame but no bubble of his own: his text is drawn on the light default bubble.
   await openChat(dev.server, zhou.page, { conversationId: LIN.im, conversationType: 'chat' });

@@ -77,6 +77,15 @@ test('the 娱乐 tab deals five online users onto the two inner rings; 换一换
   await untilCounts([0, 0, 2, 3]);
   await app.page.getByTestId('game.ring.3.user.0').getByText('林夕').waitFor();
   await app.screenshot('entertainment_rings');
+  // The glow around each avatar is round like its frame, not a dark tile over the ring.
+  const glows = await app.page.getByTestId('game.ring.3.user.0').evaluate((user) =>
+    Array.from(user.querySelectorAll('*'))
+      .map((el) => getComputedStyle(el))
+      .filter((cs) => cs.boxShadow !== 'none')
+      .map((cs) => [parseFloat(cs.borderTopLeftRadius), parseFloat(cs.width)]),
+  );
+  assert.ok(glows.length > 0, 'the avatar glows');
+  for (const [radius, width] of glows) assert.ok(radius >= width / 2, 'a square glow');
 
   await pinOnline([
     10001, 10003, 10004, 10005, 10006, 10007, 10008, 10009, 10010, 10011, 10012, 10013, 10014,

@@ -185,6 +185,9 @@ async function typeInto(page: Page, fields: Field[]) {
     const field = page.getByTestId(f.id);
     await retypeText(field, f.text);
     assert.equal(await field.inputValue(), f.shown ?? f.text, `what ${f.id} holds`);
+    // A phone draws no browser focus ring around the field being typed in.
+    const ring = await field.evaluate((el) => getComputedStyle(el).outlineStyle);
+    assert.equal(ring, 'none', `${f.id} draws a focus ring`);
   }
   // Each one kept what was typed while the next was being filled.
   for (const f of fields) {

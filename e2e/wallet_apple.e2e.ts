@@ -159,7 +159,7 @@ for (const [lost, fault] of [
   });
 }
 
-test('周远 opens VISCOUNT for a month through the App Store', async () => {
+test('周远 opens 子爵 for a month through the App Store', async () => {
   const page = await onIPhone();
   await page.goto(`${dev.url}/vipPage`);
   await page.getByTestId('vip.bar.title').waitFor({ timeout: 30000 });
@@ -171,7 +171,7 @@ test('周远 opens VISCOUNT for a month through the App Store', async () => {
   // No pay channels on an iPhone: the button goes straight to the store.
   await tap(page.getByTestId('buyVip.button'));
   const sheet = page.frameLocator('iframe[title="appstore"]');
-  await sheet.locator('#product').filter({ hasText: 'VISCOUNT 1个月' }).waitFor({ timeout: 15000 });
+  await sheet.locator('#product').filter({ hasText: '子爵 1个月' }).waitFor({ timeout: 15000 });
   assert.equal(await sheet.locator('#price').innerText(), '¥120.00');
   await app!.screenshot('wallet_apple_vip_sheet');
   await tap(sheet.locator('#buy'));

@@ -39,17 +39,14 @@ async function serverGet(path: string) {
   return ((await res.json()) as { data: Record<string, number> }).data;
 }
 
-test('周远 opens VISCOUNT for a month with WeChat Pay: the level and its bonus coins are his', async () => {
+test('周远 opens 子爵 for a month with WeChat Pay: the level and its bonus coins are his', async () => {
   const page = await openVip();
   // No single renewable package: the last package of the third level is chosen.
   await page.getByTestId('vip.package.33.checked').waitFor();
-  assert.equal(
-    await page.getByTestId('vip.bar.title').innerText(),
-    '开通VISCOUNT 12个月 1440.00 元',
-  );
+  assert.equal(await page.getByTestId('vip.bar.title').innerText(), '开通子爵 12个月 1440.00 元');
   await tap(page.getByTestId('vip.package.31'));
   await page.getByTestId('vip.package.31.checked').waitFor();
-  assert.equal(await page.getByTestId('vip.bar.title').innerText(), '开通VISCOUNT 1个月 120.00 元');
+  assert.equal(await page.getByTestId('vip.bar.title').innerText(), '开通子爵 1个月 120.00 元');
   await app!.screenshot('vip_page');
 
   await tap(page.getByTestId('vip.bar.button'));
@@ -68,10 +65,10 @@ test('周远 opens VISCOUNT for a month with WeChat Pay: the level and its bonus
   await tap(checkout.locator('#pay'));
   await page.getByText('支付成功').waitFor({ timeout: 10000 });
   await page.getByTestId('buyVip.sheet').waitFor({ state: 'detached', timeout: 5000 });
-  // The page reloads with what was bought: VISCOUNT is now his level, renewed rather than opened.
+  // The page reloads with what was bought: 子爵 is now his level, renewed rather than opened.
   await page
     .getByTestId('vip.bar.title')
-    .filter({ hasText: '续费VISCOUNT 1个月 120.00 元' })
+    .filter({ hasText: '续费子爵 1个月 120.00 元' })
     .waitFor({ timeout: 10000 });
   await page.getByTestId('vip.bar.button').getByText('立即续费').waitFor();
   await page.getByTestId('vip.package.31.checked').waitFor();
@@ -98,7 +95,7 @@ test('a cancelled VIP payment changes nothing; a lower level cannot be bought', 
   // The knight's tab: the selection moves to its 12-month package, which a baron cannot buy.
   await tap(page.getByTestId('vip.tab.0'));
   await page.getByTestId('vip.package.13.checked').waitFor({ timeout: 5000 });
-  assert.match(await page.getByTestId('vip.bar.title').innerText(), /^续费KNIGHT 12个月/);
+  assert.match(await page.getByTestId('vip.bar.title').innerText(), /^续费骑士 12个月/);
   assert.equal(await page.getByTestId('vip.bar.button').getByText('不可开通').count(), 1);
   assert.equal(await page.getByTestId('vip.bar.button').isDisabled(), true);
   await app!.screenshot('vip_lower_level');

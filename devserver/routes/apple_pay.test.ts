@@ -97,7 +97,7 @@ describe('the App Store stand-in', () => {
     const r = await raw('GET', `/appstore/products?ids=${ids}`, {});
     expect(r.products).toEqual([
       { id: 'com.vexa.coin.6', title: '60岚珂币', price: '¥6.00' },
-      { id: 'com.vexa.noble.3.1', title: 'VISCOUNT 1个月', price: '¥120.00' },
+      { id: 'com.vexa.noble.3.1', title: '子爵 1个月', price: '¥120.00' },
     ]);
   });
 

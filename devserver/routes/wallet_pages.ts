@@ -6,10 +6,10 @@ import { balanceOf, payOrder, payOrderById } from './api_wallet';
 
 /** The noble levels, lowest first; a level's packages are its durations. */
 const LEVELS = [
-  { id: 1, name: 'knight', medal: 'tag1', bonus: 1 },
-  { id: 2, name: 'baron', medal: 'tag2', bonus: 2 },
-  { id: 3, name: 'viscount', medal: 'tag3', bonus: 4 },
-  { id: 4, name: 'duke', medal: 'tag1', bonus: 8 },
+  { id: 1, name: '骑士', medal: 'tag1', bonus: 1 },
+  { id: 2, name: '男爵', medal: 'tag2', bonus: 2 },
+  { id: 3, name: '子爵', medal: 'tag3', bonus: 4 },
+  { id: 4, name: '伯爵', medal: 'tag1', bonus: 8 },
 ];
 const DURATIONS = [
   { copywriting: '1个月', months: 1, off: 0 },

@@ -221,6 +221,50 @@ describe('the envelope', () => {
   );
 });
 
+describe('answers that are no envelope of the data asked for', () => {
+  it.each<[string, Record<string, unknown>, string, unknown]>([
+    [
+      'an HTML page with status 200',
+      { body: '<html><h1>维护中</h1></html>', contentType: 'text/html' },
+      'VxUserInfoData',
+      undefined,
+    ],
+    [
+      'garbage under a JSON type',
+      { body: '{{oops', contentType: 'application/json' },
+      'VxUserInfoData',
+      undefined,
+    ],
+    ['a list where an entity is asked for', { data: [1, 2] }, 'VxUserInfoData', undefined],
+    [
+      'a list with a non-object for a list of entities',
+      { data: [{ id: 1 }, null] },
+      'List<BannerData>',
+      undefined,
+    ],
+    ['an object for a list of entities', { data: { id: 1 } }, 'List<BannerData>', undefined],
+    ['a text for an entity', { data: 'oops' }, 'VxUserInfoData', undefined],
+  ])('%s: success without data, never raw values under the type', async (_what, f, type, data) => {
+    await fault({ path: ECHO, times: 1, ...f });
+    const r = await client().request(ECHO, { httpMethod: PHttpMethod.get, type });
+    expect(r.code).toBe(0);
+    expect(r.data).toBe(data);
+  });
+
+  it('an HTML error page with a bad status is -1 with the status toast', async () => {
+    await fault({
+      path: ECHO,
+      status: 502,
+      body: '<html>Bad Gateway</html>',
+      contentType: 'text/html',
+      times: 1,
+    });
+    const r = await client().request(ECHO, { httpMethod: PHttpMethod.get, type: 'VxUserInfoData' });
+    expect(r).toEqual(expect.objectContaining({ code: -1, message: '系统异常!' }));
+    expect(toasts).toHaveBeenCalledWith('Http status error [502]');
+  });
+});
+
 describe('the loading overlay', () => {
   it("closes only its own overlay, never a page's overlay or dialog", async () => {
     DialogUtil.showDia(null);

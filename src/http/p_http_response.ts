@@ -4,7 +4,16 @@ import {
   type JsonTypeName,
 } from '@/generated/json/base/json_convert_content';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
+import { LogUtil } from '@/utils/log_util';
 import { showToastMsg } from '@/utils/toast_util';
+
+import {
+  EXCEPTION_TEXT,
+  HttpCode,
+  NO_DATA_TEXT,
+  NO_NETWORK_TEXT,
+  serverCodeMessages,
+} from './http_texts';
 
 type SignOut = () => unknown;
 
@@ -19,40 +28,13 @@ export function setUnauthorizedHandler(handler: SignOut): void {
   signOutOnUnauthorized = handler;
 }
 
-/** Result codes that every caller may test. */
-export const HttpCode = {
-  success: 0,
-  noNetwork: -999,
-  exception: -1,
-  /** The server signs a request out with this envelope code. */
-  unauthorized: 401,
-  /** The account is in its closing (cooling-off) period; never toasted. */
-  closingPeriod: 1002000009,
-} as const;
-
-export const NO_NETWORK_TEXT = '无网络连接，请检查你的网络!';
-export const EXCEPTION_TEXT = '系统异常!';
-export const NO_DATA_TEXT = '未返回数据';
-
-/** Texts shown instead of the server's own message for these codes. */
-export const serverCodeMessages: Readonly<Record<number, string>> = {
-  1007001001: '总金额不能为空',
-  1007001002: '单个红包金额不能为空',
-  1007001003: '该用户已领取',
-  1007001004: '红包已过期',
-  1007001005: '红包已抢完',
-  1007001006: '岚珂币余额不足',
-  1007001007: '红包至少一个',
-  1007001008: '单红包不少于',
-  1007001009: '单红包不高于',
-  1007001010: '不能抢自己的红包',
-  1005001002: '岚珂币不足',
-  1005005003: '您未完成实名认证，不能进行通话',
-  1005005004: '对方未通过实名认证',
-  1005005005: '您未完成颜值认证，不能进行通话',
-  1005005006: '对方未通过颜值认证',
-  1005010019: '身份证性别与账号性别不匹配',
-};
+export {
+  EXCEPTION_TEXT,
+  HttpCode,
+  NO_DATA_TEXT,
+  NO_NETWORK_TEXT,
+  serverCodeMessages,
+} from './http_texts';
 
 /**
  * The expected type of a reply's data, by its registry name: an entity ("VxUserInfoData"), a
@@ -90,14 +72,19 @@ const isList = (type: DataType) => type !== undefined && String(type).startsWith
 const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
-/** The data converted to the expected type; conversion errors keep the raw value. */
+/**
+ * The data converted to the expected type. A list with an element that is no object cannot be
+ * the typed data asked for: it is dropped (absent) rather than handed on raw under the entity's
+ * type, where a row reading a field of `null` would crash the page.
+ */
 function convertData<T>(type: DataType, value: unknown): T | undefined {
   if (value === undefined || value === null) return undefined;
   if (type === undefined || type === 'dynamic') return value as T;
   try {
     return JsonConvert.fromJsonAsT(type as JsonTypeName, value) as T | undefined;
-  } catch {
-    return value as T;
+  } catch (error) {
+    LogUtil.e(`${String(type)}: ${error instanceof Error ? error.message : String(error)}`);
+    return undefined;
   }
 }
 

@@ -4,7 +4,8 @@ import { View } from 'react-native';
 import { floatingBtnTypeOf } from '@/common/common_enum';
 import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import type { PChatEventHandler } from '@/pages/chat/IM/p_chat_event_handler';
-import { EMChatType } from '@/platform/im/em_types';
+import { imSdk } from '@/platform/im/im_client';
+import { EMChatType, EMConversationType } from '@/platform/im/em_types';
 import { firstScreenSettled } from '@/route/first_screen';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { PushManager } from '@/utils/push_manager';
@@ -176,7 +177,13 @@ export const defaultUserStateServices: UserStateServices = {
   setBadge: (count) => PushManager.instance.setBadge(count),
   closeAllFloating: () => floatingManager.closeAllFloating(),
   cacheChatUser: () => {},
-  singleChatUnreadCounts: async () => [],
+  singleChatUnreadCounts: async () => {
+    const counts: [string, number][] = [];
+    for (const c of await imSdk().chatManager.loadAllConversations()) {
+      if (c.type === EMConversationType.Chat) counts.push([c.id, await c.unreadCount()]);
+    }
+    return counts;
+  },
   getInvitePlayMessageCount: async () => {
     const r = await quietGet('/app-api/task/invite/team/getInvitePlayMessageCount');
     return { code: r.code, data: typeof r.data === 'number' ? r.data : undefined };

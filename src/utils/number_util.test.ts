@@ -3,6 +3,7 @@ import {
   distanceChangeKM,
   formatNum,
   numberChangeK,
+  shownAmount,
   zAdditionHundred,
 } from '@/utils/number_util';
 
@@ -45,6 +46,18 @@ describe('amounts in hundredths', () => {
     [100001, '1000.01'],
   ])('zAdditionHundred(%p) is %p', (n, text) => {
     expect(zAdditionHundred(n)).toBe(text);
+  });
+
+  it.each([
+    [0, '0.00'],
+    [1234, '12.34'],
+    [undefined, '--'],
+    [null, '--'],
+    ['500', '--'],
+    [Number.NaN, '--'],
+    [Number.POSITIVE_INFINITY, '--'],
+  ])('an amount the server gave as %p shows %p', (value, text) => {
+    expect(shownAmount(value, zAdditionHundred)).toBe(text);
   });
 });
 

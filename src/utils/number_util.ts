@@ -49,6 +49,17 @@ export function zAdditionHundred(hundredths: number): string {
   return formatNum(hundredths / 100, 2);
 }
 
+/** What an amount shows until the server has given one. */
+export const AMOUNT_PLACEHOLDER = '--';
+
+/**
+ * An amount the server may not have given yet, in `format`: absent or not a finite number, the
+ * placeholder, never a made-up 0.
+ */
+export function shownAmount(value: unknown, format: (n: number) => string): string {
+  return typeof value === 'number' && Number.isFinite(value) ? format(value) : AMOUNT_PLACEHOLDER;
+}
+
 /** Counts from 1000 up in thousands with one decimal: 1500 gives "1.5k". */
 export function numberChangeK(count: number): string {
   if (count < 1000) return String(count);

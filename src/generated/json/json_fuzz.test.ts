@@ -113,10 +113,17 @@ describe('every registered reader under random JSON', () => {
         const again = (cls.fromJson(JSON.parse(text)) as { toJson(): JsonMap }).toJson();
         expect(JSON.stringify(again)).toBe(text);
 
-        // Whatever the value, the registry answers without throwing.
+        // Whatever the value, the registry answers without throwing, but for the one case it
+        // raises on purpose: a list with an element that is not an object.
         const raw = value(random, 0);
-        expect(() => JsonConvert.fromJsonAsT(name as JsonTypeName, raw)).not.toThrow();
-        expect(() => JsonConvert.fromJsonAsT(`List<${name}>` as JsonTypeName, raw)).not.toThrow();
+        const throws =
+          Array.isArray(raw) &&
+          raw.some((e) => typeof e !== 'object' || e === null || Array.isArray(e));
+        for (const target of [name, `List<${name}>`]) {
+          const read = () => JsonConvert.fromJsonAsT(target as JsonTypeName, raw);
+          if (throws) expect(read).toThrow(TypeError);
+          else expect(read).not.toThrow();
+        }
         expect(() => cls.fromJson(raw as JsonMap)).not.toThrow();
       }
     },

@@ -3,7 +3,7 @@ import { PHttpMethod } from '@/http/p_http_client';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { paysThroughAppStore } from '@/utils/pay/pay_platform';
 
-import { http, ok, wrap } from './dao_support';
+import { http, MISSING_DATA, ok, wrap } from './dao_support';
 
 type CodeFail = (code: number | undefined) => void;
 type PayChannelData = JsonTarget<'PayChannelData'>;
@@ -87,7 +87,9 @@ export class PayDao {
       type: 'List<PayChannelData>',
     });
     if (!ok(r)) return o.fail(r.code);
-    const list = (r.data ?? []) as PayChannelData[];
+    // An answer that is no list is no "no channels": it is said as a failure.
+    if (!Array.isArray(r.data)) return o.fail(MISSING_DATA);
+    const list = r.data as PayChannelData[];
     for (const channel of list as { isCheck?: boolean; icon?: string; channelCode?: string }[]) {
       channel.isCheck = false;
       const icon = CHANNEL_ICONS[channel.channelCode ?? ''];
@@ -105,8 +107,9 @@ export class PayDao {
       queryParameters: { rechargePort: paysThroughAppStore() ? 1 : 2 },
       type: 'List<ChargeDirectoryData>',
     });
-    if (ok(r)) o.success((r.data ?? []) as JsonTarget<'ChargeDirectoryData'>[]);
-    else o.fail(r.code);
+    if (!ok(r)) return o.fail(r.code);
+    if (!Array.isArray(r.data)) return o.fail(MISSING_DATA);
+    o.success(r.data as JsonTarget<'ChargeDirectoryData'>[]);
   }
 
   /** `channelCode`: "wx_app", "alipay_app" or "apple_pay". */

@@ -9,7 +9,8 @@ import { OneTipWidget } from '@/widgets/dialog/one_tip_widget';
 import { TBHud } from '@/widgets/hud/tb_hud';
 import { PopupWindowSupportWidget } from '@/widgets/popup/popup_window';
 import { SpecialText } from '@/widgets/special/special_text_view';
-import { type PageResult, PListProvider } from '@/widgets/state/p_list_provider';
+import { LoadFailure, type PageAnswer, PListProvider } from '@/widgets/state/p_list_provider';
+import { LOAD_FAILED_TEXT } from '@/widgets/state/page_answer';
 import { PPagedList } from '@/widgets/state/p_paged_list';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 import { ThemeColor } from '@/widgets/theme/theme_color';
@@ -39,8 +40,8 @@ class KitDemoListProvider extends PListProvider<string> {
     void this.refresh();
   }
 
-  protected async fetchPage(pageNo: number, pageSize: number): Promise<PageResult<string> | null> {
-    if (this.outcome === 'error') return null;
+  protected async fetchPage(pageNo: number, pageSize: number): Promise<PageAnswer<string>> {
+    if (this.outcome === 'error') return new LoadFailure(LOAD_FAILED_TEXT);
     if (this.outcome === 'empty') return { rows: [] };
     const rows = Array.from(
       { length: pageSize },

@@ -138,10 +138,12 @@ describe('the activities tab', () => {
     jest.spyOn(HomeDynamicDao, 'getActivityPopUp').mockResolvedValue(undefined);
     const kinds = jest
       .spyOn(FindDao, 'getFreedomGroupTypeData')
-      .mockImplementation(async (o) => o.fail({ code: 500 } as never));
+      .mockImplementation(async (o) => o.fail({ code: 500, message: '服务繁忙' } as never));
     render(<NewFindPage />);
     await act(async () => undefined);
-    fireEvent.press(screen.getByText('暂时没有活动，点击刷新！'));
+    expect(screen.queryByText('暂时没有活动，点击刷新！')).toBeNull();
+    expect(within(screen.getByTestId('activity.kinds.error')).getByText('服务繁忙')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('state.error.retry'));
     await act(async () => undefined);
     expect(kinds).toHaveBeenCalledTimes(2);
   });

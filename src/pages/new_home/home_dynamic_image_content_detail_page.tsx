@@ -23,7 +23,7 @@ import { NavigatorUtils } from '@/route/navigator_utils';
 import type { RoutePageProps } from '@/route/vx_route';
 import { CheckButtonClick } from '@/utils/check_button_click';
 import { showToastMsg } from '@/utils/toast_util';
-import { PStateWidget } from '@/widgets/state/p_state_widget';
+import { PErrorWidget, PStateWidget } from '@/widgets/state/p_state_widget';
 import { CustomBgView, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
 import {
   bottomBarHeight,
@@ -72,6 +72,12 @@ export function HomeDynamicImageContentDetailPage({ args }: RoutePageProps<{ dyn
             <PStateWidget
               widgetState={pageState}
               successBuilder={() => (dynamic ? <LoadedBody holder={imageProvider} /> : null)}
+              errorBuilder={() => (
+                <PErrorWidget
+                  text={imageProvider.errorText || '出错了！'}
+                  onRetry={() => imageProvider.retry()}
+                />
+              )}
             />
           }
         />
@@ -97,13 +103,15 @@ function NavLeftButtons({ holder }: { holder: DetailImageProvider }) {
 
 function NavRightButtons({ holder }: { holder: DetailImageProvider }) {
   const isMine = useSelect(holder, (p) => p.dynamic?.isMyDynamic === true);
+  // No author to follow until the dynamic has come.
+  const loaded = useSelect(holder, (p) => p.dynamic !== undefined);
   return (
     <View style={styles.right}>
       {BuildNavActionsWidget.buildDynamicNavRightButtons({
         onFollow: () => {
           if (CheckButtonClick.checkClick()) holder.userFocusEvent();
         },
-        hideFollow: isMine,
+        hideFollow: isMine || !loaded,
         menuItems: detailMenuItems(isMine),
         onSelected: (type) => onMenuSelected(holder, type),
         testID: 'detail',

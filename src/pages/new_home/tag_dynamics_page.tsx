@@ -10,7 +10,7 @@ import { VxHomeProvider } from '@/pages/new_home/providers/vx_home_provider';
 import { BuildHomeListItem } from '@/pages/new_home/widgets/build_home_list_item';
 import type { RoutePageProps } from '@/route/vx_route';
 import { judgeUserLoginStatue } from '@/utils/login_util';
-import { PStateWidget } from '@/widgets/state/p_state_widget';
+import { PErrorWidget, PStateWidget } from '@/widgets/state/p_state_widget';
 import { argb } from '@/widgets/theme/nyx_color';
 import { bottomBarHeight, f, h, w } from '@/widgets/theme/units';
 import { CustomBgView, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
@@ -43,6 +43,9 @@ export function TagDynamicsPage({ args }: RoutePageProps<TagDynamicsArgs>) {
           builder={(p) => (
             <PStateWidget
               widgetState={p.viewState}
+              errorBuilder={() => (
+                <PErrorWidget text={p.errorText} onRetry={() => void p.onRefreshTagsData()} />
+              )}
               successBuilder={() => <TagFeed provider={p} tag={tag} />}
             />
           )}

@@ -32,7 +32,7 @@ export const SEX_BY_MENU_TYPE: Readonly<Record<number, number | undefined>> = {
 export function applySexMenu(provider: VxHomeProvider, type: number): void {
   if (!Object.hasOwn(SEX_BY_MENU_TYPE, type)) return;
   provider.sex = SEX_BY_MENU_TYPE[type];
-  provider.refreshController.callRefresh();
+  void provider.refresh();
 }
 
 /** The older single-list home of the feed, with a sex menu in its title bar. */

@@ -18,7 +18,7 @@ import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { badgeText } from '@/widgets/bottom_bar/badge_text';
 import { OneTipWidget } from '@/widgets/dialog/one_tip_widget';
 import { PImage } from '@/widgets/image/p_image';
-import { PStateWidget } from '@/widgets/state/p_state_widget';
+import { PErrorWidget, PStateWidget } from '@/widgets/state/p_state_widget';
 import { CustomBgView5, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
 import { h, screenWidth, w } from '@/widgets/theme/units';
 
@@ -230,6 +230,12 @@ export function PConversationPage() {
                 <PStateWidget
                   widgetState={model.widgetState}
                   successBuilder={() => <ConversationList holder={model} group={group} />}
+                  errorBuilder={() => (
+                    <PErrorWidget
+                      text={model.errorText || '出错了！'}
+                      onRetry={() => void model.retry()}
+                    />
+                  )}
                   testID={`conversation.state.${model.widgetState}`}
                 />
               </SlidableGroupScope>

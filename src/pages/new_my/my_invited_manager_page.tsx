@@ -5,6 +5,7 @@ import { useSelect } from '@/base/use_notifier';
 import { CustomOutlineTextButton } from '@/baseWidget/gradient_buttons';
 import { MyInvitedProvider } from '@/pages/new_my/provider/my_invited_provider';
 import { VxRemoteImage } from '@/widgets/image/vx_images';
+import { PErrorWidget } from '@/widgets/state/p_state_widget';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 import { f, h, screenHeight, screenWidth, statusBarHeight } from '@/widgets/theme/units';
 import { CustomBgView6, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
@@ -28,27 +29,31 @@ export function MyInvitedManagerPage() {
       background={<CustomBgView6 />}
       testID="invited.page"
       body={
-        <View style={styles.fill}>
-          <VxRemoteImage
-            url={background ?? ''}
-            width={screenWidth()}
-            height={height}
-            fit="cover"
-            testID="invited.picture"
-          />
-          <View style={styles.button}>
-            <CustomOutlineTextButton
-              text="立即邀请"
-              width={188}
-              height={44}
-              textStyle={{ color: '#fff', fontSize: f(14) }}
-              onPressed={
-                state === PWidgetState.success ? () => void provider.shareEvent() : undefined
-              }
-              testID="invited.share"
+        state === PWidgetState.error ? (
+          <PErrorWidget text={provider.errorText} onRetry={() => void provider.retry()} />
+        ) : (
+          <View style={styles.fill}>
+            <VxRemoteImage
+              url={background ?? ''}
+              width={screenWidth()}
+              height={height}
+              fit="cover"
+              testID="invited.picture"
             />
+            <View style={styles.button}>
+              <CustomOutlineTextButton
+                text="立即邀请"
+                width={188}
+                height={44}
+                textStyle={{ color: '#fff', fontSize: f(14) }}
+                onPressed={
+                  state === PWidgetState.success ? () => void provider.shareEvent() : undefined
+                }
+                testID="invited.share"
+              />
+            </View>
           </View>
-        </View>
+        )
       }
     />
   );

@@ -12,6 +12,7 @@ import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { PImage } from '@/widgets/image/p_image';
+import { PErrorWidget } from '@/widgets/state/p_state_widget';
 import { BottomAlertMenuWidget } from '@/widgets/sheet/bottom_sheets';
 import { argb } from '@/widgets/theme/nyx_color';
 import { f, h, screenWidth } from '@/widgets/theme/units';
@@ -72,6 +73,7 @@ export function PersonPage({ args }: RoutePageProps<PersonPageArgs>) {
 function PageBody({ provider }: { provider: PersonPageProvider }) {
   useSelect(provider, (p) => p.refreshFlag);
   const gender = useSelect(provider, (p) => p.gender);
+  const errorText = useSelect(provider, (p) => p.errorText);
   const switchType = useSelect(provider, (p) => p.switchType);
   const onDynamics = switchType !== PersonPageSwitchType.personPageType;
   // The dynamics tab loads when it is first shown, then stays alive.
@@ -81,7 +83,11 @@ function PageBody({ provider }: { provider: PersonPageProvider }) {
       style={[styles.fill, { backgroundColor: argb(0xff382d53) }]}
       testID={`person.body.${gender}`}
     >
-      {gender === GenderType.noType ? (
+      {gender === GenderType.noType && errorText !== undefined ? (
+        <View style={styles.fill} testID="person.error">
+          <PErrorWidget text={errorText} onRetry={() => provider.retryUser()} />
+        </View>
+      ) : gender === GenderType.noType ? (
         <PersonEmptyDataWidget type={PageEmptyDataType.loadingType} />
       ) : (
         <>

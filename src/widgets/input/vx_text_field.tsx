@@ -44,8 +44,11 @@ function editFrom(old: TextEditingValue, text: string, composing: boolean): Text
   };
 }
 
-/** Phones draw no focus ring around a field; the fields' own borders show the focus. */
-const noFocusRing = Platform.OS === 'web' ? { outlineWidth: 0 } : null;
+/**
+ * Phones draw no focus ring around a field; the fields' own borders show the focus. The browser
+ * draws its "auto" ring whatever the outline's width, so the style itself goes.
+ */
+const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null;
 
 /** The caret the input last reported, so only a caret set by code is pushed back to it. */
 class ReportedSelection {

@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
 import { render, screen } from '@testing-library/react-native';
 
 import { charmBox, charmPicture, LevelVipWidget, levelStyle } from '@/widgets/level/level_widgets';
@@ -45,4 +48,18 @@ it('the VIP badge draws nothing below grade 1', () => {
   expect(screen.getByTestId('level.vip').children).toHaveLength(0);
   view.rerender(<LevelVipWidget level={3} width={40} height={16} />);
   expect(screen.getByTestId('level.vip').children).toHaveLength(1);
+});
+
+// The small badge's " LV" and number are white and cover nearly the whole picture: a white
+// shape under them at near full strength swallows the letters.
+it.each([1, 2, 3, 4, 5])('the small charm picture %p keeps its white text readable', (n) => {
+  const svg = readFileSync(
+    resolve(__dirname, `../../../assets/svg/charm_level/charm_level_s_${n}.svg`),
+    'utf8',
+  );
+  const whites = [...svg.matchAll(/<[^>]*fill="#fff(?:fff)?"[^>]*>/gi)].map((m) => m[0]);
+  for (const shape of whites) {
+    const opacity = Number(/fill-opacity="([^"]*)"/.exec(shape)?.[1] ?? 1);
+    expect(opacity).toBeLessThanOrEqual(0.5);
+  }
 });

@@ -18,6 +18,7 @@ export interface PPagedListProps<T> {
   emptyText?: string;
   /** Replaces the default empty view (its text and tap-to-refresh). */
   emptyWidget?: () => ReactElement;
+  /** Shown when the failure brought no text of its own. */
   errorText?: string;
   /** false: no load-more footer and nothing loaded at the end (the list shows page 1 only). */
   loadMore?: boolean;
@@ -52,6 +53,8 @@ export function PPagedList<T>(props: PPagedListProps<T>) {
   const list = useSelect(provider, (p) => p.list);
   const noMore = useSelect(provider, (p) => p.noMore);
   const refreshing = useSelect(provider, (p) => p.refreshing);
+  const loadMoreFailed = useSelect(provider, (p) => p.loadMoreFailed);
+  const errorText = useSelect(provider, (p) => p.errorText);
   const loadingMore = useSelect(provider, (p) => p.loadingMore);
   const [pull, setPull] = useState(0);
   const [phase, setPhase] = useState<RefreshPhase>('idle');
@@ -127,7 +130,12 @@ export function PPagedList<T>(props: PPagedListProps<T>) {
         ListFooterComponent={
           list.length ? (
             <>
-              {loadMore && RefreshWidget.footerWidget(noMore, loadingMore)}
+              {loadMore &&
+                RefreshWidget.footerWidget(
+                  noMore,
+                  loadingMore,
+                  loadMoreFailed ? { onRetry: () => void provider.retryLoadMore() } : undefined,
+                )}
               {/* On the home page the floating tab bar must not cover the list's end. */}
               <View style={{ height: barInset }} />
             </>
@@ -156,7 +164,7 @@ export function PPagedList<T>(props: PPagedListProps<T>) {
         }
         errorBuilder={() => (
           <PErrorWidget
-            text={props.errorText ?? '出错了！'}
+            text={errorText || props.errorText || '出错了！'}
             onRetry={() => void provider.refresh()}
           />
         )}

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { TextWidget } from '@/baseWidget/text_widget';
-import { type PageResult, PListProvider } from '@/widgets/state/p_list_provider';
 import { PEmptyWidget, PStateWidget } from '@/widgets/state/p_state_widget';
 import { PWidgetState, pWidgetStateText } from '@/widgets/state/p_widget_state';
 import { RefreshWidget } from '@/widgets/state/refresh_widget';
@@ -45,57 +44,6 @@ describe('RefreshWidget footer', () => {
     expect(screen.getByTestId('list.footer.loading')).toBeTruthy();
     view.rerender(<View>{RefreshWidget.footerWidget(true)}</View>);
     expect(screen.getByText('没有更多数据')).toBeTruthy();
-  });
-});
-
-/** Answers each page request with the promise the test resolves. */
-class ScriptedList extends PListProvider<number> {
-  pending: ((r: PageResult<number> | null) => void)[] = [];
-  constructor() {
-    super(2);
-  }
-  protected fetchPage(): Promise<PageResult<number> | null> {
-    return new Promise((resolve) => this.pending.push(resolve));
-  }
-}
-
-describe('PListProvider', () => {
-  it('pages until the total, then stops asking', async () => {
-    const list = new ScriptedList();
-    const first = list.refresh();
-    list.pending.shift()!({ rows: [1, 2], total: 3 });
-    await first;
-    expect(list.widgetState).toBe(PWidgetState.success);
-    const more = list.loadMore();
-    list.pending.shift()!({ rows: [3], total: 3 });
-    await more;
-    expect(list.list).toEqual([1, 2, 3]);
-    expect(list.noMore).toBe(true);
-    await list.loadMore();
-    expect(list.pending).toHaveLength(0);
-  });
-
-  it('drops a reply that a newer refresh overtook', async () => {
-    const list = new ScriptedList();
-    const old = list.refresh();
-    const fresh = list.refresh();
-    list.pending[1]({ rows: [9], total: 1 });
-    await fresh;
-    list.pending[0]({ rows: [1, 2], total: 2 });
-    await old;
-    expect(list.list).toEqual([9]);
-  });
-
-  it('turns a failed first load into the error state and an empty one into empty', async () => {
-    const list = new ScriptedList();
-    const failed = list.refresh();
-    list.pending.shift()!(null);
-    await failed;
-    expect(list.widgetState).toBe(PWidgetState.error);
-    const empty = list.refresh();
-    list.pending.shift()!({ rows: [] });
-    await empty;
-    expect(list.widgetState).toBe(PWidgetState.empty);
   });
 });
 

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
+import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
 import { h } from '@/widgets/theme/units';
 import { useShown } from '@/widgets/visibility/shown';
@@ -17,6 +18,7 @@ export const REFRESH_TEXTS: Record<Exclude<RefreshPhase, 'idle'>, string> = {
   noMore: '没有更多数据',
 };
 export const LAST_UPDATE_TEXT = '更新于 %T';
+export const LOAD_MORE_FAILED_TEXT = '加载失败，点击重试';
 
 /** Footer extent and how far past the end a pull must go to load more (logical pixels). */
 export const FOOTER_EXTENT = 60;
@@ -46,10 +48,20 @@ export const RefreshWidget = {
   },
 
   /**
-   * The list's end: "没有更多数据", or the load-more spinner, which turns only while a page is
-   * loading (`loading`): a spinner left turning below the screen repaints the page every frame.
+   * The list's end: "没有更多数据"; a retry after a further page failed (nothing loads again
+   * until it is tapped); else the load-more spinner, which turns only while a page is loading
+   * (`loading`): a spinner left turning below the screen repaints the page every frame.
    */
-  footerWidget(noMore: boolean, loading = true) {
+  footerWidget(noMore: boolean, loading = true, failed?: { onRetry: () => void }) {
+    if (failed && !noMore) {
+      return (
+        <ClickWidget onTap={failed.onRetry} testID="list.footer.retry">
+          <View style={{ paddingVertical: h(12), alignItems: 'center' }}>
+            <TextWidget data={LOAD_MORE_FAILED_TEXT} color="#fff" fontSize={12} />
+          </View>
+        </ClickWidget>
+      );
+    }
     if (noMore) {
       return (
         <View style={{ paddingVertical: h(12), alignItems: 'center' }} testID="list.footer.noMore">

@@ -1,4 +1,6 @@
-import { JsonConvert, jsonConvert, type JsonTypeName } from './json_convert_content';
+import { JsonConvert, jsonConvert, type JsonTypeName, MAX_ENTITY_DEPTH } from './json_convert_content';
+
+import { CommentContentData } from '@/model/comment_content_model';
 
 import { BannerData } from '@/model/banner_model';
 import { VxUserInfoData } from '@/model/vx_user_info_model';
@@ -36,6 +38,7 @@ describe('asT coercions by target', () => {
       [[1], ABSENT, 0],
       ['NaN', ABSENT, 1],
       ['Infinity', ABSENT, 1],
+      ['12345678901234567890', 12345678901234567000, 0],
     ],
     double: [
       [5, 5, 0],
@@ -212,14 +215,15 @@ describe('fromJsonAsT', () => {
     expect(JsonConvert.fromJsonAsT('List<BannerData>', [])).toEqual([]);
   });
 
-  // A list reply with a non-object element must not throw into the REST result.
+  // The one throw of the registry: its caller (the REST result) decides what the reply becomes.
   it.each<[string, unknown]>([
     ['List<BannerData>', [{}, 'x']],
     ['List<String>', ['a']],
     ['List<BannerData>', [null]],
-  ])('%s of %j gives absent with one line instead of throwing', (name, json) => {
-    expect(JsonConvert.fromJsonAsT(name as JsonTypeName, json)).toBeUndefined();
-    expect(lines).toHaveLength(1);
+    ['List<BannerData>', [[{}]]],
+  ])('%s of %j raises a type error, unlogged', (name, json) => {
+    expect(() => JsonConvert.fromJsonAsT(name as JsonTypeName, json)).toThrow(TypeError);
+    expect(lines).toHaveLength(0);
   });
 
   it('says " not found" for a list of an unregistered or plain type', () => {
@@ -242,6 +246,60 @@ describe('fromJsonAsT', () => {
     const user = JsonConvert.fromJsonAsT('VxUserInfoData', { id: 7, nickname: '小明' });
     expect(user).toBeInstanceOf(VxUserInfoData);
     expect(user?.nickname).toBe('小明');
+  });
+});
+
+describe('numbers too long for a number', () => {
+  const digits = '9'.repeat(400);
+  it.each<[string, JsonTypeName, unknown]>([
+    ['400 digits as text', 'int', digits],
+    ['400 digits with a minus as text', 'int', `-${digits}`],
+    ['400 digits in the JSON', 'int', JSON.parse(digits)],
+    ['400 digits as text', 'double', digits],
+    ['400 digits in the JSON', 'double', JSON.parse(digits)],
+  ])('%s read as %s are absent with one line, never ±Infinity', (_label, name, value) => {
+    expect(jsonConvert.asT(value, name)).toBeUndefined();
+    expect(lines).toHaveLength(1);
+  });
+
+  it('costs only its own field in an entity', () => {
+    const user = JsonConvert.fromJsonAsT('VxUserInfoData', { id: digits, nickname: '小明' });
+    expect(user?.id).toBeUndefined();
+    expect(user?.nickname).toBe('小明');
+  });
+});
+
+describe('nesting', () => {
+  /** A comment whose only child has one child ... `levels` comments in all. */
+  function chain(levels: number) {
+    let json: Record<string, unknown> = { id: levels };
+    for (let i = levels - 1; i >= 1; i--) json = { id: i, children: [json] };
+    return json;
+  }
+  const depthOf = (c: CommentContentData | undefined) => {
+    let n = 0;
+    for (let at = c; at; at = at.children?.[0]) n++;
+    return n;
+  };
+
+  it.each([
+    [10, 10, 0],
+    [MAX_ENTITY_DEPTH, MAX_ENTITY_DEPTH, 0],
+    [MAX_ENTITY_DEPTH + 1, MAX_ENTITY_DEPTH, 2],
+    [100000, MAX_ENTITY_DEPTH, 2],
+  ])('%i levels of one entity read as %i, with %i console lines', (levels, read, logged) => {
+    const json = chain(levels);
+    expect(depthOf(JsonConvert.fromJsonAsT('CommentContentData', json))).toBe(read);
+    expect(lines).toHaveLength(logged);
+    expect(() => CommentContentData.fromJson(json)).not.toThrow();
+  });
+
+  it('counts levels, not siblings: a wide list reads whole', () => {
+    const wide = { id: 0, children: Array.from({ length: 500 }, () => chain(3)).map((c, id) => ({ ...c, id })) };
+    const read = JsonConvert.fromJsonAsT('CommentContentData', wide);
+    expect(read?.children).toHaveLength(500);
+    expect(read?.children?.every((c) => depthOf(c) === 3)).toBe(true);
+    expect(lines).toHaveLength(0);
   });
 });
 

@@ -1,8 +1,9 @@
 /*
  * The JSON conversion registry: turns decoded JSON into typed values by the name of the target
  * type, coercing the loose JSON the server sends (numbers as text, integers as reals, booleans as
- * 0/1). Nothing here throws to its caller; a failure is logged (where the rules say so) and gives
- * an absent value, or an empty list where a list was asked for.
+ * 0/1). Nothing here throws to its caller but `fromJsonAsT` on a list with a non-object element;
+ * any other failure is logged (where the rules say so) and gives an absent value, or an empty list
+ * where a list was asked for.
  *
  * JavaScript numbers do not keep 12.0 apart from 12: a number without a fraction counts as an
  * integer everywhere below.
@@ -103,7 +104,13 @@ function asIntValue(value: unknown): number | undefined {
     return Math.trunc(value);
   }
   const text = textOf(value);
-  if (INT_TEXT.test(text)) return Number(text);
+  if (INT_TEXT.test(text)) {
+    const int = Number(text);
+    if (Number.isFinite(int)) return int || 0;
+    // More digits than a number holds: no value, never ±Infinity.
+    logFailure('int', new RangeError(`"${text.slice(0, 32)}…" is too long for a number`));
+    return undefined;
+  }
   const real = realOfText(text);
   if (real === undefined) return undefined; // no number at all: absent, silently
   if (!Number.isFinite(real)) {
@@ -174,9 +181,27 @@ function asTypedMapValue(value: unknown, typeName: string): unknown {
   return undefined;
 }
 
+/** Levels of one class that JSON may nest (a comment's children's children ...). */
+export const MAX_ENTITY_DEPTH = 64;
+/** How many readers of each class are running right now, one inside the other. */
+const entityDepth = new Map<unknown, number>();
+
 function asEntityValue<T>(value: unknown, typeName: string, cls: EntityClass<T>): T | undefined {
   if (value instanceof cls) return value;
-  if (isPlainObject(value)) return cls.fromJson(value);
+  if (isPlainObject(value)) {
+    const depth = entityDepth.get(cls) ?? 0;
+    if (depth >= MAX_ENTITY_DEPTH) {
+      // Deeper JSON is cut here: the reader would otherwise run out of stack and throw.
+      logFailure(typeName, new RangeError(`nested deeper than ${MAX_ENTITY_DEPTH} levels`));
+      return undefined;
+    }
+    entityDepth.set(cls, depth + 1);
+    try {
+      return cls.fromJson(value);
+    } finally {
+      entityDepth.set(cls, depth);
+    }
+  }
   logFailure(typeName, new TypeError(`${describe(value)} is not a JSON object for ${typeName}`));
   return undefined;
 }
@@ -268,15 +293,15 @@ export class JsonConvert {
 
   /**
    * A reply's data (or raw JSON a page holds) as the named type. A list becomes a list of the
-   * registered class the name lists; a list holding anything but objects gives absent (logged).
+   * registered class the name lists. The one operation that throws: a list holding anything but
+   * objects raises a TypeError, unlogged, for the caller to handle (the REST result does).
    */
   static fromJsonAsT<N extends JsonTypeName>(name: N, json: unknown): JsonTarget<N> | undefined {
     if (name === 'dynamic' || name === 'List<dynamic>') return json as JsonTarget<N>;
     if (Array.isArray(json)) {
       for (let i = 0; i < json.length; i++) {
         if (!isPlainObject(json[i])) {
-          logFailure(name, new TypeError(`element ${i} of the list is ${describe(json[i])}`));
-          return undefined;
+          throw new TypeError(`element ${i} of the list is ${describe(json[i])}, not an object`);
         }
       }
       return JsonConvert.getListChildType(name, json as JsonMap[]) as JsonTarget<N> | undefined;

@@ -1,9 +1,11 @@
+import { EXCEPTION_TEXT } from '@/http/http_texts';
 import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import type { FullUserInfoModel } from '@/model/full_user_info_model';
 import type { EMConversation } from '@/platform/im/em_conversation';
 import type { EMMessage } from '@/platform/im/em_message';
 import { EMConversationType } from '@/platform/im/em_types';
 import { imSdk } from '@/platform/im/im_client';
+import { dataOf, isFailure, LoadFailure } from '@/widgets/state/page_answer';
 
 import { unlessSdkError } from './sdk_fallback';
 import { VXChatListener } from './vx_chat_listener';
@@ -57,6 +59,12 @@ export class ChatClient {
 
   /** Profiles by user id ("-1" for one without an id); a failed request gives none. */
   async getUserInfoByIds(userIds: string): Promise<Map<number, FullUserInfoModel>> {
+    const answer = await this.readUserInfoByIds(userIds);
+    return isFailure(answer) ? new Map() : answer;
+  }
+
+  /** Profiles by user id, or why they could not be read (also an answer that is no list). */
+  async readUserInfoByIds(userIds: string): Promise<Map<number, FullUserInfoModel> | LoadFailure> {
     const result = await PHttpClient.getInstance().request(
       '/app-api/member/user/getUserInfoByIds',
       {
@@ -66,9 +74,11 @@ export class ChatClient {
         type: 'List<FullUserInfoModel>',
       },
     );
+    const users = dataOf(result);
+    if (isFailure(users)) return users;
+    if (!Array.isArray(users)) return new LoadFailure(EXCEPTION_TEXT);
     const map = new Map<number, FullUserInfoModel>();
-    if (result.code !== 0 || !Array.isArray(result.data)) return map;
-    for (const user of result.data) map.set(user.id ?? -1, user);
+    for (const user of users) map.set(user.id ?? -1, user);
     return map;
   }
 

@@ -7,6 +7,7 @@ import { setImSdk } from '@/platform/im/im_client';
 import type { ImSdk } from '@/platform/im/im_sdk';
 import { CacheDataManager, type VxUserInfoData } from '@/utils/db/data_cache_manager';
 import { Md5util } from '@/utils/random_util';
+import { LoadFailure } from '@/widgets/state/page_answer';
 
 import { ChatClient } from './chat_client';
 import { ChatRoomClient } from './chat_room_client';
@@ -213,9 +214,9 @@ describe('ChatClient', () => {
 describe('PUserInfoManager.getUserInfoByIds', () => {
   const server = () =>
     jest
-      .spyOn(ChatClient.instance, 'getUserInfoByIds')
+      .spyOn(ChatClient.instance, 'readUserInfoByIds')
       .mockImplementation(
-        async (ids) =>
+        async (ids): Promise<Map<number, FullUserInfoModel> | LoadFailure> =>
           new Map(ids.split(',').map((id) => [Number(id), profile(Number(id), `new ${id}`)])),
       );
 
@@ -240,5 +241,14 @@ describe('PUserInfoManager.getUserInfoByIds', () => {
     const got = await PUserInfoManager.getUserInfoByIds([5, 9], { useCache: false });
     expect(got.size).toBe(0);
     expect(PUserInfoManager.userInfoMap.get(5)?.nickname).toBe('cached 5');
+  });
+
+  it('a failed request reads as none, or is thrown when the caller must know', async () => {
+    const request = server();
+    request.mockResolvedValue(new LoadFailure('系统异常!'));
+    expect((await PUserInfoManager.getUserInfoByIds([8])).size).toBe(0);
+    await expect(PUserInfoManager.getUserInfoByIds([8], { failLoudly: true })).rejects.toEqual(
+      new LoadFailure('系统异常!'),
+    );
   });
 });

@@ -2,6 +2,7 @@ import type { FullUserInfoModel } from '@/model/full_user_info_model';
 import { imSdk } from '@/platform/im/im_client';
 import type { VxUserInfoData } from '@/utils/db/data_cache_manager';
 import { LogUtil } from '@/utils/log_util';
+import { isFailure } from '@/widgets/state/page_answer';
 
 import { ChatClient } from './chat_client';
 
@@ -17,7 +18,7 @@ export class PUserInfoManager {
    */
   static async getUserInfoByIds(
     userIds: readonly number[],
-    { useCache = true }: { useCache?: boolean } = {},
+    { useCache = true, failLoudly = false }: { useCache?: boolean; failLoudly?: boolean } = {},
   ): Promise<Map<number, FullUserInfoModel>> {
     const result = new Map<number, FullUserInfoModel>();
     const missing: number[] = [];
@@ -27,7 +28,10 @@ export class PUserInfoManager {
       else missing.push(id);
     }
     if (missing.length) {
-      const fetched = await ChatClient.instance.getUserInfoByIds(missing.join(','));
+      const answer = await ChatClient.instance.readUserInfoByIds(missing.join(','));
+      // With `failLoudly` a failed request is thrown (a `LoadFailure`) rather than read as none.
+      if (isFailure(answer) && failLoudly) throw answer;
+      const fetched = isFailure(answer) ? new Map<number, FullUserInfoModel>() : answer;
       for (const [id, user] of fetched) {
         PUserInfoManager.userInfoMap.set(id, user);
         result.set(id, user);

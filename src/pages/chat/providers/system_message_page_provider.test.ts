@@ -92,7 +92,7 @@ describe('paging', () => {
     expect(tips).toHaveBeenCalledWith('消息服务繁忙');
   });
 
-  it('a failed load-more keeps the notices and asks for the same page again', async () => {
+  it('a failed load-more keeps the notices and asks for the same page again on the retry', async () => {
     notices = Array.from({ length: 30 }, (_, i) => notice(i + 1));
     failPages.add(2);
     const p = new SystemMessagePageProvider('GROUP');
@@ -100,8 +100,10 @@ describe('paging', () => {
     await p.loadMore();
     expect(p.messages).toHaveLength(20);
     expect(p.widgetState).toBe(PWidgetState.success);
+    expect(tips).toHaveBeenCalledWith('消息服务繁忙');
     failPages.clear();
     await p.loadMore();
+    await p.retryLoadMore();
     expect(pagesAsked().map((q) => q!.pageNo)).toEqual([1, 2, 2]);
     expect(p.messages).toHaveLength(30);
   });

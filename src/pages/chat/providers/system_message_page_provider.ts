@@ -2,7 +2,8 @@ import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import { SysMsgModel } from '@/pages/chat/models/sys_msg_model';
 import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { showToastMsg } from '@/utils/toast_util';
-import { type PageResult, PListProvider } from '@/widgets/state/p_list_provider';
+import { type PageAnswer, PListProvider } from '@/widgets/state/p_list_provider';
+import { isFailure, pageOf } from '@/widgets/state/page_answer';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
 export const SYSTEM_MESSAGE_PAGE_SIZE = 20;
@@ -11,8 +12,8 @@ export const READ_MESSAGE_PATH = '/app-api/app/message/read';
 
 /**
  * One group's notices, page by page in the server's order, and the read marks of group notices.
- * A failed refresh shows the error view; a failed load-more keeps what is loaded and asks for the
- * same page next time.
+ * A failed refresh shows the error view; a failed load-more keeps what is loaded and offers to
+ * ask for the same page again.
  */
 export class SystemMessagePageProvider extends PListProvider<SysMsgModel> {
   /** Notices whose read request is on its way: a second tap meanwhile sends nothing. */
@@ -26,24 +27,16 @@ export class SystemMessagePageProvider extends PListProvider<SysMsgModel> {
     return this.list;
   }
 
-  protected async fetchPage(pageNo: number): Promise<PageResult<SysMsgModel> | null> {
+  protected async fetchPage(pageNo: number): Promise<PageAnswer<SysMsgModel>> {
     const r = await PHttpClient.getInstance().request(GET_MESSAGE_PATH, {
       httpMethod: PHttpMethod.post,
       queryParameters: { pageNo, pageSize: this.pageSize, messageGroup: this.messageGroup },
       showErrorToast: false,
       type: 'SysMsgPageModel',
     });
-    if (r.code !== 0) {
-      showToastMsg(r.message);
-      return null;
-    }
-    return { rows: r.data?.list ?? [], total: r.data?.total };
-  }
-
-  /** At or past the server's total (an absent total never ends it), or an empty later page. */
-  protected override reachedEnd(result: PageResult<SysMsgModel>, firstPage: boolean): boolean {
-    if (!firstPage && !result.rows.length) return true;
-    return result.total !== undefined && this.list.length >= result.total;
+    const page = pageOf(r);
+    if (isFailure(page)) showToastMsg(page.message);
+    return page;
   }
 
   /** A failed first page shows the error view, also over notices loaded before. */

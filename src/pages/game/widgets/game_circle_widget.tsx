@@ -239,6 +239,8 @@ const styles = StyleSheet.create({
   frame: {
     width: FRAME,
     height: FRAME,
+    // The glow follows the round frame; a square box would glow as a dark tile on the ring.
+    borderRadius: FRAME / 2,
     shadowColor: '#9676FF',
     shadowRadius: 8,
     shadowOpacity: 0.6,

@@ -3,7 +3,7 @@ import { Platform, View } from 'react-native';
 
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { ChatGiftEmptyWidget } from '@/pages/chat/widget/gifts/chat_gift_pieces';
-import type { FindUserListProvider } from '@/pages/new_find/common/find_user_list_provider';
+import type { PListProvider } from '@/widgets/state/p_list_provider';
 import { PPagedList } from '@/widgets/state/p_paged_list';
 import { screenHeight } from '@/widgets/theme/units';
 
@@ -12,7 +12,7 @@ export const FIND_EMPTY_ICON = 'assets/pngs/freedom_group_empty_icon.png';
 /** The square's header lies over this band above the people lists. */
 export const FIND_TOP_BAND = Platform.OS === 'ios' ? 180 : 192;
 
-/** The placeholder of an empty or failed user list; a tap asks for page 1 again. */
+/** The placeholder of an empty user list; a tap asks for page 1 again. */
 export function FindListEmpty(props: {
   heightRatio: number;
   onRefresh: () => void;
@@ -29,7 +29,7 @@ export function FindListEmpty(props: {
 
 /** A paged people list with pull-down, pull-up and the discover placeholder. */
 export function FindUserList<T>(props: {
-  provider: FindUserListProvider<T>;
+  provider: PListProvider<T>;
   renderItem: ListRenderItem<T>;
   keyExtractor: (item: T, index: number) => string;
   /** The placeholder's share of the screen height. */

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useSelect } from '@/base/use_notifier';
 import { ClickWidget } from '@/baseWidget/click_widget';
@@ -38,6 +38,7 @@ import { FindIcon } from './widgets/find_icon';
 import { FreedomGroupInfoWidget } from './widgets/freedom_group_info_widget';
 import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
 import { TBHud } from '@/widgets/hud/tb_hud';
+import { PErrorWidget, PLoadingWidget } from '@/widgets/state/p_state_widget';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 import './detail_assets';
 
@@ -109,7 +110,8 @@ export function FreedomDetailPage({ args }: RoutePageProps<{ groupId: number }>)
 
 function CancelAction({ provider }: { provider: FreedomDetailProvider }) {
   useSelect(provider, (p) => p.refreshBody);
-  if (!showsCancelAction(provider.type, provider.detail?.state)) return null;
+  // Nothing to cancel until the activity has come (a failed load must not offer it).
+  if (!provider.detail || !showsCancelAction(provider.type, provider.detail.state)) return null;
   return (
     <ClickWidget onTap={() => provider.cancelEvent()} testID="freedomDetail.cancel">
       <TextWidget data="取消" fontSize={f(14)} color="#fff" fontWeight="500" />
@@ -136,18 +138,23 @@ function DetailBody({ provider }: { provider: FreedomDetailProvider }) {
 export function FreeDetailTop({ provider }: { provider: FreedomDetailProvider }) {
   useSelect(provider, (p) => p.refreshTop);
   const loadState = useSelect(provider, (p) => p.loadState);
-  if (loadState === PWidgetState.empty && !provider.detail) {
-    // A failed first load: say so rather than spin for ever; the back button leaves.
+  if (loadState === PWidgetState.error && !provider.detail) {
     return (
-      <View style={[styles.loading, { height: screenHeight() - statusBarHeight() - h(TITLE_BAR) }]}>
-        <TextWidget data="出错了！" color="#fff" fontSize={f(14)} testID="freedomDetail.error" />
+      <View
+        style={[styles.loading, { height: screenHeight() - statusBarHeight() - h(TITLE_BAR) }]}
+        testID="freedomDetail.error"
+      >
+        <PErrorWidget
+          text={provider.errorText || '出错了！'}
+          onRetry={() => void provider.retry()}
+        />
       </View>
     );
   }
   if (!provider.detail) {
     return (
       <View style={[styles.loading, { height: screenHeight() - statusBarHeight() - h(TITLE_BAR) }]}>
-        <ActivityIndicator color="#fff" size={20} />
+        <PLoadingWidget />
       </View>
     );
   }
@@ -236,6 +243,9 @@ const BUTTON_ICON: Partial<Record<ButtonType, string>> = {
 export function FreedomGroupBottomFuncWidget({ provider }: { provider: FreedomDetailProvider }) {
   useSelect(provider, (p) => p.refreshBody);
   const collected = useSelect(provider, (p) => p.isCollect);
+  const loaded = useSelect(provider, (p) => p.detail !== undefined);
+  // Nothing to act on until the activity has come.
+  if (!loaded) return null;
   const buttons = bottomButtonsOf(provider.type, provider.detail?.state);
   const tap = (type: ButtonType) => {
     switch (type) {

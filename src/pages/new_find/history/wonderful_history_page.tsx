@@ -41,7 +41,7 @@ export function WonderfulHistoryPage() {
   const renderCard = useMemo(() => cardBuilder(cards), [cards]);
 
   useEffect(() => {
-    void provider.getHistoryList(1);
+    void provider.refresh();
     // The comment sheet raised the card's count in place: redraw to show it.
     const sub = EventBusUtil.instance.subscribe((bean) => {
       if (bean.eventID === EventIds.freedomGroupNumber) provider.reloadData();

@@ -28,34 +28,30 @@ const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => f
 
 it('asks the ended activities 30 a page, in the default order', async () => {
   pages = { 1: [1] };
-  await new WonderfulHistoryProvider().getHistoryList(1);
+  await new WonderfulHistoryProvider().refresh();
   expect(bodies).toEqual([{ sortType: 1, pageNo: 1, pageSize: 30, state: 5 }]);
 });
 
-it('an empty second page keeps the 30 items and moves the page to 2; the end is never marked', async () => {
+it('an empty second page keeps the 30 items and ends the list', async () => {
   pages = { 1: range(1, 30), 2: [] };
   const p = new WonderfulHistoryProvider();
-  await p.getHistoryList(1);
-  await p.moreLoadData();
-  expect([p.list.length, p.pageNo, p.noMore, p.loadingMore]).toEqual([30, 2, false, false]);
-  pages[3] = [31];
-  await p.moreLoadData();
-  expect(p.list.length).toBe(31);
+  await p.refresh();
+  await p.loadMore();
+  expect([p.list.length, p.pageNo, p.noMore, p.loadingMore]).toEqual([30, 2, true, false]);
+  await p.loadMore();
+  expect(bodies).toHaveLength(2);
 });
 
-it('a refresh after three pages keeps page 1 only; a failed refresh changes nothing', async () => {
-  pages = { 1: [1], 2: [2], 3: [3] };
+it('a refresh after three pages keeps page 1 only; a failed refresh keeps what is shown', async () => {
+  pages = { 1: range(1, 30), 2: range(31, 30), 3: range(61, 30) };
   const p = new WonderfulHistoryProvider();
-  await p.getHistoryList(1);
-  await p.moreLoadData();
-  await p.moreLoadData();
-  await p.startLoadData();
-  expect([p.list.map((c) => c.id), p.pageNo]).toEqual([[1], 1]);
+  await p.refresh();
+  await p.loadMore();
+  await p.loadMore();
+  expect(p.list).toHaveLength(90);
+  await p.refresh();
+  expect([p.list.length, p.pageNo]).toEqual([30, 1]);
   pages[1] = 'fail';
-  await p.startLoadData();
-  expect([p.list.map((c) => c.id), p.widgetState, p.refreshing]).toEqual([
-    [1],
-    PWidgetState.success,
-    false,
-  ]);
+  await p.refresh();
+  expect([p.list.length, p.widgetState, p.refreshing]).toEqual([30, PWidgetState.success, false]);
 });

@@ -1,14 +1,14 @@
 import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
-import type { ErrorResponseModel } from '@/model/error_response_model';
 import {
   FreedomContentDataList,
   FreedomContentDataListClickMark,
 } from '@/pages/new_find/models/freedom_content_model';
 import type { MyInitiatedList } from '@/pages/new_my/widgets/activity/model/my_initiated_model';
 import { showShareSheet } from '@/pages/person_page/share/share_widget';
-import { errorModel } from '@/http/dao/dao_support';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { showToastMsg } from '@/utils/toast_util';
+import type { PageAnswer } from '@/widgets/state/p_list_provider';
+import { pageOf } from '@/widgets/state/page_answer';
 
 /** The share link of an item: the server's share page with the item and the caller's tail. */
 export function shareLink(
@@ -52,22 +52,13 @@ export const FreedomActivityManager = {
     camera.zoom = zoom;
   },
 
-  /** One page of an own list; exactly one of the callbacks runs. */
-  async getList(
-    pageNo: number,
-    kind: number,
-    fail: (error: ErrorResponseModel) => void,
-    success: (list: MyInitiatedList[]) => void,
-  ): Promise<void> {
+  /** One page of an own list, or why it did not come. */
+  async getPage(pageNo: number, kind: number): Promise<PageAnswer<MyInitiatedList>> {
     const r = await PHttpClient.getInstance().request(
       `/app-api/task/groupActivity/personal/${kind}`,
       { data: { pageSize: OWN_LIST_PAGE_SIZE, pageNo }, type: 'MyInitiatedModel' },
     );
-    if (r.code !== 0) {
-      fail(errorModel(r.code, r.message));
-      return;
-    }
-    success(r.data?.list ?? []);
+    return pageOf(r);
   },
 
   /** The list-card form of an own-list item (for the comment sheet). */

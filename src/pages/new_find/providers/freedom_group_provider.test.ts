@@ -48,19 +48,16 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('paging', () => {
-  it('a first page equal to the total still lets one load run, which ends the list', async () => {
-    pages = { 1: { ids: range(1, 20), total: 20 }, 2: { ids: [], total: 20 } };
+  it('a first page equal to the total ends the list: no second page is asked', async () => {
+    pages = { 1: { ids: range(1, 20), total: 20 } };
     const p = new FreedomGroupListProvider();
     await p.onRefreshData();
-    expect(p.noMore).toBe(false);
-    await p.onLoadMoreData();
-    expect(ids(p)).toEqual(range(1, 20));
     expect(p.noMore).toBe(true);
     await p.onLoadMoreData();
-    expect(asked.map((a) => a.pageNo)).toEqual([1, 2]);
+    expect(asked.map((a) => a.pageNo)).toEqual([1]);
   });
 
-  it('a failed next page steps back, so the next load asks the same page', async () => {
+  it('a failed next page is asked again only from the footer', async () => {
     pages = { 1: { ids: range(1, 20), total: 45 }, 2: 'fail' };
     const p = new FreedomGroupListProvider();
     await p.onRefreshData();
@@ -68,28 +65,37 @@ describe('paging', () => {
     expect(p.pageNo).toBe(1);
     pages[2] = { ids: range(21, 20), total: 45 };
     await p.onLoadMoreData();
+    expect(asked.map((a) => a.pageNo)).toEqual([1, 2]);
+    await p.retryLoadMore();
     expect(asked.map((a) => a.pageNo)).toEqual([1, 2, 2]);
     expect(p.dataList).toHaveLength(40);
     expect(p.noMore).toBe(false);
   });
 
-  it('a failed refresh shows the empty view and keeps the cards for the next success', async () => {
-    pages = { 1: { ids: [1, 2], total: 2 } };
+  it.each([
+    ['with cards shown keeps them', [1, 2], PWidgetState.success],
+    ['with nothing shown is the error view', [], PWidgetState.error],
+  ])('a failed refresh %s', async (_name, shown, state) => {
+    pages = { 1: { ids: shown, total: shown.length } };
     const p = new FreedomGroupListProvider();
     await p.onRefreshData();
     pages[1] = 'fail';
     await p.onRefreshData();
-    expect(p.loadState).toBe(PWidgetState.empty);
-    expect(ids(p)).toEqual([1, 2]);
+    expect(p.loadState).toBe(state);
+    expect(ids(p)).toEqual(shown);
     expect(p.refreshing).toBe(false);
   });
 
   it('drops a refresh answer that a newer refresh overtook', async () => {
     const p = new FreedomGroupListProvider();
     const calls: ListArgs[] = [];
+    // Like the request group, each call returns once it has called back.
     jest
       .spyOn(FindDao, 'getFreedomGroupActivityListData')
-      .mockImplementation(async (o) => void calls.push(o));
+      .mockImplementation(
+        (o) =>
+          new Promise<void>((done) => calls.push({ ...o, success: (d) => done(o.success(d)) })),
+      );
     const first = p.onRefreshData();
     const second = p.onRefreshData();
     calls[1].success(Object.assign(new FreedomContentData(), { list: [card(2)], total: 1 }));
@@ -107,7 +113,7 @@ describe('kind, sort and state in the request', () => {
     ['"热度最高" after "时间最近"', 0, [0, 2], { sortType: 4, state: 0 }],
     ['a state then another', 3, [3, 5], { activityType: 3, sortType: 1, state: 4 }],
   ])('%s', async (_name, kind, chips, expected) => {
-    pages = { 1: { ids: [1], total: 40 }, 2: { ids: [2], total: 40 } };
+    pages = { 1: { ids: range(1, 20), total: 40 }, 2: { ids: range(21, 20), total: 40 } };
     const p = new FreedomGroupListProvider(kind);
     for (const id of chips) p.screeningData({ model: p.sortModels[id] });
     await p.startScreeningFreedomGroupData();
@@ -181,6 +187,16 @@ describe('the kind tabs', () => {
     g.dispose();
   });
 
+  it('an answer without a list of kinds is a failure, not a page of "全部" alone', async () => {
+    jest
+      .spyOn(FindDao, 'getFreedomGroupTypeData')
+      .mockImplementation(async (o) => o.success(undefined));
+    const g = new FreedomGroupProvider();
+    await g.getTabBarData();
+    expect([g.tabList, g.kindsError]).toEqual([[], '系统异常!']);
+    g.dispose();
+  });
+
   it('a failure shows the server message and keeps no tabs', async () => {
     const toast = jest.spyOn(DialogUtil, 'showToastMsg').mockImplementation(() => {});
     jest
@@ -189,7 +205,7 @@ describe('the kind tabs', () => {
     const g = new FreedomGroupProvider();
     await g.getTabBarData();
     expect(toast).toHaveBeenCalledWith('服务繁忙');
-    expect(g.tabList).toEqual([]);
+    expect([g.tabList, g.kindsError]).toEqual([[], '服务繁忙']);
     g.dispose();
   });
 });

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '@/base/change_notifier';
-import { FindDao } from '@/http/dao/find_dao';
+import { ACTIVITY_PAGE_SIZE, FindDao } from '@/http/dao/find_dao';
+import { EXCEPTION_TEXT } from '@/http/http_texts';
 import type {
   FreedomContentData,
   FreedomContentDataList,
@@ -12,7 +13,8 @@ import {
   EventIds,
   type EventSubscription,
 } from '@/utils/event_bus_util';
-import { type PageResult, PListProvider } from '@/widgets/state/p_list_provider';
+import { type PageAnswer, PListProvider } from '@/widgets/state/p_list_provider';
+import { failureText, isFailure, pageOfData, viaCallbacks } from '@/widgets/state/page_answer';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
 export enum SortType {
@@ -63,12 +65,10 @@ export class FreedomGroupListProvider extends PListProvider<FreedomContentDataLi
   state = NO_STATE;
   /** The sort and filter the shown rows were loaded with; a new choice brings a new list. */
   rowsQuery = '';
-  /** Bumped by each refresh, so that a reply a newer refresh overtook is dropped. */
-  private requestGeneration = 0;
 
   /** `type` 0 is every kind. */
   constructor(readonly type = 0) {
-    super(20);
+    super(ACTIVITY_PAGE_SIZE);
   }
 
   get dataList(): FreedomContentDataList[] {
@@ -79,18 +79,18 @@ export class FreedomGroupListProvider extends PListProvider<FreedomContentDataLi
     return this.widgetState;
   }
 
-  protected fetchPage(pageNo: number): Promise<PageResult<FreedomContentDataList> | null> {
-    return new Promise((resolve) => {
-      void FindDao.getFreedomGroupActivityListData({
+  protected async fetchPage(pageNo: number): Promise<PageAnswer<FreedomContentDataList>> {
+    const answer = await viaCallbacks<FreedomContentData | undefined>((success, fail) =>
+      FindDao.getFreedomGroupActivityListData({
         sortType: this.sortType,
         pageNo,
         activityType: this.type,
         state: this.state,
-        success: (data: FreedomContentData | undefined) =>
-          resolve({ rows: data?.list ?? [], total: data?.total }),
-        fail: () => resolve(null),
-      });
-    });
+        success,
+        fail,
+      }),
+    );
+    return isFailure(answer) ? answer : pageOfData(answer.data);
   }
 
   onRefreshData(): Promise<void> {
@@ -101,44 +101,8 @@ export class FreedomGroupListProvider extends PListProvider<FreedomContentDataLi
     return this.loadMore();
   }
 
-  /** A failed refresh shows the empty view; the end mark is cleared either way. */
-  override async refresh(): Promise<void> {
-    const generation = ++this.requestGeneration;
-    this.pageNo = 1;
-    this.refreshing = true;
-    this.notifyListeners();
-    const result = await this.fetchPage(1);
-    if (generation !== this.requestGeneration || this.disposed) return;
-    this.refreshing = false;
-    this.noMore = false;
-    if (result) {
-      this.list = [...result.rows];
-      this.rowsQuery = `${this.sortType}.${this.state}`;
-      this.pageNo = 1;
-      this.widgetState = this.list.length ? PWidgetState.success : PWidgetState.empty;
-    } else {
-      this.widgetState = PWidgetState.empty;
-    }
-    this.notifyListeners();
-  }
-
-  /** The list ends once it holds the server's total; a failed page is asked again next time. */
-  override async loadMore(): Promise<void> {
-    if (this.noMore || this.loadingMore || this.refreshing) return;
-    const generation = this.requestGeneration;
-    this.loadingMore = true;
-    this.pageNo += 1;
-    this.notifyListeners();
-    const result = await this.fetchPage(this.pageNo);
-    if (generation !== this.requestGeneration || this.disposed) return;
-    this.loadingMore = false;
-    if (result) {
-      this.list = [...this.list, ...result.rows];
-      if (result.total !== undefined && this.list.length >= result.total) this.noMore = true;
-    } else {
-      this.pageNo -= 1;
-    }
-    this.notifyListeners();
+  protected override refreshApplied(): void {
+    this.rowsQuery = `${this.sortType}.${this.state}`;
   }
 
   /** Chooses one chip of its kind (sort or state); without a chip every choice is cleared. */
@@ -217,6 +181,8 @@ export class FreedomGroupProvider extends ChangeNotifier {
   ]);
   screeningProvider?: ScreeningGroupProvider;
   tabList: FreedomTabData[] = [];
+  /** Why the kinds did not load; unset while they load or once they came. */
+  kindsError?: string;
   /** The list of every kind, loading from the start until the first page takes it over. */
   private firstList?: FreedomGroupListProvider = this.listProviders.get(0);
 
@@ -250,18 +216,33 @@ export class FreedomGroupProvider extends ChangeNotifier {
   }
 
   getTabBarData(): Promise<void> {
+    if (this.kindsError !== undefined) {
+      this.kindsError = undefined;
+      this.notifyListeners();
+    }
     return FindDao.getFreedomGroupTypeData({
       success: (list) => {
         if (this.disposed) return;
+        // An answer that is no list of kinds (a portal's page, garbage) did not bring them.
+        if (!Array.isArray(list)) return this.kindsFailed(EXCEPTION_TEXT);
         const all = new FreedomTabData();
         all.sort = 0;
         all.label = '全部';
-        this.tabList = [all, ...this.tabList, ...(list ?? [])];
+        this.tabList = [all, ...this.tabList, ...list];
         this.refreshFlag = !this.refreshFlag;
         this.notifyListeners();
       },
-      fail: (error) => DialogUtil.showToastMsg(error.message ?? ''),
+      fail: (error) => {
+        DialogUtil.showToastMsg(error.message ?? '');
+        if (!this.disposed) this.kindsFailed(failureText(error));
+      },
     });
+  }
+
+  /** Not "no activities": the page says the kinds did not come and offers the retry. */
+  private kindsFailed(text: string): void {
+    this.kindsError = text;
+    this.notifyListeners();
   }
 
   setCurrentIndex(index: number): void {

@@ -23,6 +23,7 @@ import { keyById } from '@/utils/list_keys';
 import { PImage } from '@/widgets/image/p_image';
 import { type OverlayEntry, overlayStore } from '@/widgets/overlay/overlay_store';
 import { PPagedList } from '@/widgets/state/p_paged_list';
+import { PErrorWidget, PLoadingWidget } from '@/widgets/state/p_state_widget';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 import { PageController } from '@/widgets/swiper/page_controller';
 import { PageView } from '@/widgets/swiper/page_view';
@@ -358,17 +359,14 @@ export function FreedomGroupWidget() {
         ),
       )}
     />
+  ) : group.kindsError !== undefined ? (
+    <View style={styles.noKinds} testID="activity.kinds.error">
+      <PErrorWidget text={group.kindsError} onRetry={() => void group.getTabBarData()} />
+    </View>
   ) : (
-    <ClickWidget
-      onTap={() => void group.getTabBarData()}
-      style={styles.fill}
-      testID="activity.kinds.retry"
-    >
-      <View style={styles.noKinds}>
-        <PImage source={FREEDOM_EMPTY_ICON} width={w(160)} height={w(160)} />
-        <TextWidget data="暂时没有活动，点击刷新！" color={argb(0xffd6d0ff)} fontSize={14} />
-      </View>
-    </ClickWidget>
+    <View style={styles.noKinds}>
+      <PLoadingWidget />
+    </View>
   );
 
   return (

@@ -138,15 +138,47 @@ describe('who is looking', () => {
     ]);
   });
 
-  it('stays loading when the user refresh fails', async () => {
+  it('a failed user refresh is the error view; its retry loads the dynamic', async () => {
     signIn(VIEWER);
     serve({ followStatus: 2, comments: [] });
-    jest.spyOn(UserInfoDao, 'getUserInfo').mockImplementation(async (o) => o.fail(-1));
+    const user = jest.spyOn(UserInfoDao, 'getUserInfo');
+    user.mockImplementation(async (o) => o.fail(-999));
     holder = new DetailImageProvider();
     holder.getCurrentDynamicData(3000);
     await settle();
-    expect(holder.pageState).toBe(PWidgetState.loading);
+    expect([holder.pageState, holder.errorText]).toEqual([
+      PWidgetState.error,
+      '无网络连接，请检查你的网络!',
+    ]);
     expect(HomeDynamicDao.accordIdGetArticle).not.toHaveBeenCalled();
+    user.mockRestore();
+    serve({ followStatus: 2, comments: [] });
+    holder.retry();
+    await settle();
+    expect(holder.pageState).toBe(PWidgetState.success);
+  });
+
+  it.each([
+    [
+      'a failure',
+      (o: { fail: (e: unknown) => void }) => o.fail({ code: 500, message: '动态不存在' }),
+      '动态不存在',
+    ],
+    [
+      'an answer without the dynamic',
+      (o: { success: (d: unknown) => void }) => o.success(undefined),
+      '系统异常!',
+    ],
+  ])('%s of the dynamic request is the error view with its text', async (_c, answer, text) => {
+    signIn(VIEWER);
+    serve({ followStatus: 2, comments: [] });
+    jest
+      .spyOn(HomeDynamicDao, 'accordIdGetArticle')
+      .mockImplementation(async (o) => answer(o as never));
+    holder = new DetailImageProvider();
+    holder.getCurrentDynamicData(3000);
+    await settle();
+    expect([holder.pageState, holder.errorText]).toEqual([PWidgetState.error, text]);
   });
 });
 

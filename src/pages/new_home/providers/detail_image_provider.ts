@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '@/base/change_notifier';
 import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
+import { EXCEPTION_TEXT } from '@/http/http_texts';
 import { Dynamic } from '@/model/home_dynamic_model';
 import { CommentHint } from '@/pages/new_home/widgets/comment/comment_hints';
 import type { CommentReply } from '@/pages/new_home/widgets/comment/comment_list_item';
@@ -10,6 +11,7 @@ import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { showToastMsg } from '@/utils/toast_util';
 import { ForgedTextInput } from '@/widgets/emoji/forged_text_input';
 import { PageController } from '@/widgets/swiper/page_controller';
+import { failureText } from '@/widgets/state/page_answer';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
 import { DynamicCommentListProvider } from './dynamic_comment_list_provider';
@@ -33,6 +35,9 @@ const shadows = () => EntityShadowStore.instance;
 export class DetailImageProvider extends DynamicMixin(ChangeNotifier) {
   dynamic?: Dynamic;
   pageState = PWidgetState.loading;
+  /** What the error view says when the dynamic did not come. */
+  errorText = '';
+  private dynamicId?: number;
   isLogin = false;
   tabTitles: string[] = [];
   targetId = -1;
@@ -49,17 +54,38 @@ export class DetailImageProvider extends DynamicMixin(ChangeNotifier) {
     return isFollowingStatus(shadows().followStatusOf(d?.userId, d?.followStatus));
   }
 
-  /** The signed-in user first, then the dynamic; a failure of either leaves the page loading. */
+  /**
+   * The signed-in user first, then the dynamic. A failure of either, or an answer without the
+   * dynamic, shows the error view with its text; its retry runs this again.
+   */
   getCurrentDynamicData(dynamicId: number): void {
+    this.dynamicId = dynamicId;
+    if (this.pageState === PWidgetState.error) {
+      this.pageState = PWidgetState.loading;
+      this.notifyListeners();
+    }
+    const failed = (failure: unknown) => this._loadFailed(failureText(failure));
     this.getMyUserInfo(() => {
       const since = shadows().now();
       void HomeDynamicDao.accordIdGetArticle({
         articleId: dynamicId,
         showLoading: false,
-        success: (dynamic) => this._onDynamic(dynamic ?? new Dynamic(), since),
-        fail: () => {},
+        success: (dynamic) => (dynamic ? this._onDynamic(dynamic, since) : failed(EXCEPTION_TEXT)),
+        fail: failed,
       });
-    });
+    }, failed);
+  }
+
+  /** The error view's retry. */
+  retry(): void {
+    if (this.dynamicId !== undefined) this.getCurrentDynamicData(this.dynamicId);
+  }
+
+  private _loadFailed(text: string): void {
+    if (this.disposed || this.dynamic) return;
+    this.errorText = text;
+    this.pageState = PWidgetState.error;
+    this.notifyListeners();
   }
 
   private _onDynamic(dynamic: Dynamic, since: number): void {

@@ -27,6 +27,7 @@ describe('dynamic comments', () => {
       [comment(2)],
       'fail',
       undefined,
+      [],
     ];
     jest.spyOn(HomeDynamicDao, 'getDynamicComment').mockImplementation(async (o) => {
       const next = replies.shift();
@@ -36,17 +37,17 @@ describe('dynamic comments', () => {
     const holder = new DynamicCommentListProvider({
       dynamicModel: Object.assign(new Dynamic(), { id: 3001 }),
     });
-    const heard = jest.fn();
-    holder.addListener(heard);
     await holder.getCommentListData();
     expect(ids(holder)).toEqual([1, 2, 3]);
     await holder.getCommentListData();
     expect(ids(holder)).toEqual([2]);
     await holder.getCommentListData();
-    expect(ids(holder)).toEqual([2]);
-    expect(heard).toHaveBeenCalledTimes(2);
+    expect([ids(holder), holder.errorText]).toEqual([[2], '加载失败,请稍候再试']);
+    // An answer without its list is a failure too, not "no comments".
     await holder.getCommentListData();
-    expect(ids(holder)).toEqual([]);
+    expect([ids(holder), holder.errorText]).toEqual([[2], '系统异常!']);
+    await holder.getCommentListData();
+    expect([ids(holder), holder.errorText, holder.hasLoaded]).toEqual([[], undefined, true]);
   });
 
   it.each([
@@ -81,7 +82,7 @@ describe('group-activity comments', () => {
   const group = (list?: CommentContentData[], total?: number) =>
     Object.assign(new FreedomGroupCommentData(), { list, total });
 
-  it('reads a reply without a list as empty with a total of 0', async () => {
+  it('takes a reply without a list for a failure, keeping the comments and their total', async () => {
     jest
       .spyOn(FindDao, 'getFreedomGroupActivityCommentList')
       .mockImplementation(async (o) => o.success(group()));
@@ -90,8 +91,11 @@ describe('group-activity comments', () => {
     holder.total = 5;
     await holder.onRefreshFreedomGroupCommentListData(42);
     expect(holder.groupId).toBe(42);
-    expect(holder.commentList).toEqual([]);
-    expect(holder.total).toBe(0);
+    expect([holder.commentList, holder.total, holder.errorText]).toEqual([
+      [comment(1)],
+      5,
+      '系统异常!',
+    ]);
   });
 
   it('reloads from the server after a delete, and leaves the list after a failed one', async () => {

@@ -2,9 +2,11 @@ import { ChangeNotifier } from '@/base/change_notifier';
 import { VxCommentType } from '@/common/common_enum';
 import { FindDao } from '@/http/dao/find_dao';
 import { COMMENT_REFUSED, HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
+import { EXCEPTION_TEXT } from '@/http/http_texts';
 import type { CommentContentData } from '@/model/comment_content_model';
 import type { Dynamic } from '@/model/home_dynamic_model';
 import { showToastMsg } from '@/utils/toast_util';
+import { failureText } from '@/widgets/state/page_answer';
 
 /**
  * The whole comment list of one dynamic or one group activity (neither pages). Every load
@@ -15,6 +17,12 @@ export class DynamicCommentListProvider extends ChangeNotifier {
   groupId = 0;
   total = 0;
   commentList: CommentContentData[] = [];
+  /** A load was started: a list view built again (a tab laid out anew) does not ask twice. */
+  asked = false;
+  /** A list answered at least once: until then an empty list is not "no comments". */
+  hasLoaded = false;
+  /** Why the last load failed; unset after a load that came. */
+  errorText?: string;
 
   constructor(options: { dynamicModel?: Dynamic } = {}) {
     super();
@@ -22,14 +30,29 @@ export class DynamicCommentListProvider extends ChangeNotifier {
   }
 
   getCommentListData(): Promise<void> {
+    this.asked = true;
     return HomeDynamicDao.getDynamicComment({
       articleId: this.dynamicModel?.id ?? 0,
       success: (list) => {
-        this.commentList = [...(list ?? [])];
-        this.notifyListeners();
+        if (!Array.isArray(list)) return this.loadFailed(EXCEPTION_TEXT);
+        this.commentList = [...list];
+        this.loaded();
       },
-      fail: () => {},
+      fail: (e) => this.loadFailed(failureText(e)),
     });
+  }
+
+  private loaded(): void {
+    this.hasLoaded = true;
+    this.errorText = undefined;
+    this.notifyListeners();
+  }
+
+  /** Comments shown before stay; with none, the list says why it is not there. */
+  private loadFailed(text: string): void {
+    if (this.disposed) return;
+    this.errorText = text;
+    this.notifyListeners();
   }
 
   /**
@@ -57,14 +80,16 @@ export class DynamicCommentListProvider extends ChangeNotifier {
 
   onRefreshFreedomGroupCommentListData(groupId: number): Promise<void> {
     this.groupId = groupId;
+    this.asked = true;
     return FindDao.getFreedomGroupActivityCommentList({
       id: groupId,
       success: (data) => {
-        this.commentList = [...(data?.list ?? [])];
+        if (!Array.isArray(data?.list)) return this.loadFailed(EXCEPTION_TEXT);
+        this.commentList = [...data.list];
         this.total = data?.total ?? 0;
-        this.notifyListeners();
+        this.loaded();
       },
-      fail: () => {},
+      fail: (e) => this.loadFailed(failureText(e)),
     });
   }
 

@@ -84,8 +84,11 @@ export function DynamicMixin<TBase extends AnyClass>(Base: TBase) {
       dynamicQueries.accordingArticleIdGetDynamicAllStatue(articleId, onSuccess);
     }
 
-    getMyUserInfo(onSuccess: (user: VxUserInfoData | undefined) => void): void {
-      dynamicQueries.getMyUserInfo(onSuccess);
+    getMyUserInfo(
+      onSuccess: (user: VxUserInfoData | undefined) => void,
+      onFail?: (code: number | undefined) => void,
+    ): void {
+      dynamicQueries.getMyUserInfo(onSuccess, onFail);
     }
   }
   return WithDynamicQueries;
@@ -104,7 +107,10 @@ export const dynamicQueries = {
     });
   },
 
-  getMyUserInfo(onSuccess: (user: VxUserInfoData | undefined) => void): void {
-    void UserInfoDao.getUserInfo({ success: (model) => onSuccess(model.data), fail: () => {} });
+  getMyUserInfo(
+    onSuccess: (user: VxUserInfoData | undefined) => void,
+    onFail: (code: number | undefined) => void = () => {},
+  ): void {
+    void UserInfoDao.getUserInfo({ success: (model) => onSuccess(model.data), fail: onFail });
   },
 };

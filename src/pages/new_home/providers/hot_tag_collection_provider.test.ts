@@ -71,7 +71,7 @@ describe('failures', () => {
     expect(p.tagList.map((t) => t.id)).toEqual([1, 2]);
   });
 
-  it('a failed later page keeps the list and asks for the same page next time', async () => {
+  it('a failed later page keeps the list and asks for the same page on the retry', async () => {
     tags = Array.from({ length: 60 }, (_, i) => tag(i + 1));
     failing.add(2);
     const p = new HotTagCollectionProvider();
@@ -80,6 +80,7 @@ describe('failures', () => {
     expect(p.tagList).toHaveLength(50);
     failing.clear();
     await p.onLoadMoreTagCollectionData();
+    await p.retryLoadMore();
     expect(asked.map((a) => a.pageNo)).toEqual([1, 2, 2]);
     expect(p.tagList).toHaveLength(60);
   });

@@ -3,14 +3,15 @@ import type {
   DynamicHotTagData,
   DynamicHotTagDataList,
 } from '@/pages/new_home/models/dynamic_hot_tag_model';
-import { type PageResult, PListProvider } from '@/widgets/state/p_list_provider';
+import { type PageAnswer, PListProvider } from '@/widgets/state/p_list_provider';
+import { isFailure, pageOfData, viaCallbacks } from '@/widgets/state/page_answer';
 
 /** Hot tags are few and short: one long page at a time. */
 export const HOT_TAG_PAGE_SIZE = 50;
 
 /**
  * All hot topic tags, 50 at a time. A failed refresh keeps the tags shown (the error view only
- * when there are none); a failed later page asks for the same page next time.
+ * when there are none); a failed later page is asked for again from the footer.
  */
 export class HotTagCollectionProvider extends PListProvider<DynamicHotTagDataList> {
   constructor() {
@@ -21,25 +22,11 @@ export class HotTagCollectionProvider extends PListProvider<DynamicHotTagDataLis
     return this.list;
   }
 
-  protected async fetchPage(pageNo: number): Promise<PageResult<DynamicHotTagDataList> | null> {
-    const data = await new Promise<DynamicHotTagData | null | undefined>((resolve) => {
-      void HomeDynamicDao.getHotTagListData({
-        pageNo,
-        pageSize: HOT_TAG_PAGE_SIZE,
-        success: (d) => resolve(d),
-        fail: () => resolve(null),
-      });
-    });
-    if (data === null) return null;
-    return { rows: data?.list ?? [], total: data?.total };
-  }
-
-  /** Only a later page reaching the server's total ends the list: an absent total never does. */
-  protected override reachedEnd(
-    result: PageResult<DynamicHotTagDataList>,
-    firstPage: boolean,
-  ): boolean {
-    return !firstPage && result.total !== undefined && this.list.length >= result.total;
+  protected async fetchPage(pageNo: number): Promise<PageAnswer<DynamicHotTagDataList>> {
+    const answer = await viaCallbacks<DynamicHotTagData | undefined>((success, fail) =>
+      HomeDynamicDao.getHotTagListData({ pageNo, pageSize: HOT_TAG_PAGE_SIZE, success, fail }),
+    );
+    return isFailure(answer) ? answer : pageOfData(answer.data);
   }
 
   onRefreshTagCollectionData(): Promise<void> {

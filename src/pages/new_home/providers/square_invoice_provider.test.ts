@@ -43,27 +43,23 @@ const range = (from: number, count: number) => Array.from({ length: count }, (_,
 const ids = (p: SquareInvoiceProvider) => p.orders.map((o) => o.id);
 
 describe('paging', () => {
-  it('a full first page equal to the total ends only after an empty second page', async () => {
-    pages = { 1: { ids: range(1, 20), total: 20 }, 2: { ids: [], total: 20 } };
+  it('a full first page equal to the total ends the list: no second page is asked', async () => {
+    pages = { 1: { ids: range(1, 20), total: 20 } };
     const p = new SquareInvoiceProvider();
     await p.onRefreshData();
     expect(p.widgetState).toBe(PWidgetState.success);
-    expect(p.noMore).toBe(false);
-    await p.onLoadMoreData();
-    expect(asked).toEqual([1, 2]);
     expect(p.noMore).toBe(true);
     await p.onLoadMoreData();
-    expect(asked).toEqual([1, 2]);
+    expect(asked).toEqual([1]);
   });
 
-  it('without a total never ends, however short the page', async () => {
-    pages = { 1: { ids: range(1, 20) }, 2: { ids: [21] }, 3: { ids: [] } };
+  it('an answer without a total ends the list', async () => {
+    pages = { 1: { ids: range(1, 20) }, 2: { ids: [21] } };
     const p = new SquareInvoiceProvider();
     await p.onRefreshData();
     await p.onLoadMoreData();
-    await p.onLoadMoreData();
-    expect(p.noMore).toBe(false);
-    expect(asked).toEqual([1, 2, 3]);
+    expect(p.noMore).toBe(true);
+    expect(asked).toEqual([1]);
   });
 
   it('ends once the loaded orders reach or pass the total', async () => {
@@ -76,7 +72,7 @@ describe('paging', () => {
     expect(p.noMore).toBe(true);
   });
 
-  it('a failed load-more keeps the list and asks for the same page next time', async () => {
+  it('a failed load-more keeps the list and asks for the same page on the retry', async () => {
     pages = { 1: { ids: range(1, 20), total: 40 }, 2: 'fail' };
     const p = new SquareInvoiceProvider();
     await p.onRefreshData();
@@ -85,42 +81,41 @@ describe('paging', () => {
     expect(p.pageNo).toBe(1);
     pages[2] = { ids: range(21, 20), total: 40 };
     await p.onLoadMoreData();
+    await p.retryLoadMore();
     expect(asked).toEqual([1, 2, 2]);
     expect(p.orders).toHaveLength(40);
     expect(p.noMore).toBe(true);
   });
 
   it.each([
-    ['an empty first page', false, { ids: [] as number[], total: 0 }, PWidgetState.empty, []],
-    ['a failed first page', false, 'fail' as const, PWidgetState.error, []],
-    ['a failed refresh over orders shown', true, 'fail' as const, PWidgetState.success, [1, 2]],
-  ])('%s', async (_what, shownBefore, answer, state, listed) => {
-    pages = { 1: shownBefore ? { ids: [1, 2], total: 2 } : answer };
+    ['an empty first page', { ids: [] as number[], total: 0 }, PWidgetState.empty, []],
+    ['a failed refresh with orders shown before', 'fail' as const, PWidgetState.success, [1, 2]],
+  ])('%s shows %s', async (_what, answer, state, shown) => {
+    pages = { 1: { ids: [1, 2], total: 2 } };
     const p = new SquareInvoiceProvider();
     await p.onRefreshData();
     pages[1] = answer;
     await p.onRefreshData();
     expect(p.widgetState).toBe(state);
-    expect(ids(p)).toEqual(listed);
-    expect(p.pageNo).toBe(1);
+    expect(ids(p)).toEqual(shown);
   });
 
-  it('a retry after a failed first page lists the orders', async () => {
-    pages = { 1: 'fail' };
+  it('a failed first page with nothing shown is the error view with its text', async () => {
     const p = new SquareInvoiceProvider();
     await p.onRefreshData();
     expect(p.widgetState).toBe(PWidgetState.error);
-    pages[1] = { ids: [8001], total: 1 };
-    await p.onRefreshData();
-    expect(p.widgetState).toBe(PWidgetState.success);
-    expect(ids(p)).toEqual([8001]);
+    expect(p.errorText).toBe('服务繁忙');
   });
 
   it('drops a reply that a newer refresh overtook', async () => {
     const held: ListArgs[] = [];
-    jest
-      .spyOn(BusinessOrderDao, 'getBusinessOrderListData')
-      .mockImplementation(async (o: ListArgs) => void held.push(o));
+    // Like the request group, each call returns once it has called back.
+    jest.spyOn(BusinessOrderDao, 'getBusinessOrderListData').mockImplementation(
+      (o: ListArgs) =>
+        new Promise<void>((done) => {
+          held.push({ ...o, success: (d) => done(o.success(d)) });
+        }),
+    );
     const p = new SquareInvoiceProvider();
     const first = p.onRefreshData();
     const second = p.onRefreshData();

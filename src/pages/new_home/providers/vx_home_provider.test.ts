@@ -31,13 +31,21 @@ function page(ids: number[], total?: number): HomeDynamicModel {
 }
 
 const last = () => calls[calls.length - 1];
+const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
 
 beforeEach(() => {
   calls = [];
-  jest.spyOn(HomeDynamicDao, 'getDynamicList').mockImplementation(async (o) => {
-    calls.push(o);
-  });
+  // Like the request group, each call returns once it has called back.
+  jest.spyOn(HomeDynamicDao, 'getDynamicList').mockImplementation(
+    (o) =>
+      new Promise<void>((done) => {
+        calls.push({ ...o, success: (m) => done(o.success(m)), fail: (c) => done(o.fail(c)) });
+      }),
+  );
 });
+
+/** Lets the holder take in the answer just given. */
+const settle = () => new Promise((r) => setTimeout(r, 0));
 afterEach(() => {
   jest.restoreAllMocks();
   resetDaoServicesForTest();
@@ -68,7 +76,7 @@ describe('what a feed request asks for', () => {
   ])('%s', (_name, options, setUp, expected) => {
     const p = new VxHomeProvider(options);
     setUp(p);
-    p.onRefreshData();
+    void p.onRefreshData();
     expect(last()).toMatchObject({ pageNo: 1, ...expected });
   });
 
@@ -78,9 +86,9 @@ describe('what a feed request asks for', () => {
     const before = new VxHomeProvider();
     position = { latitude: 31.23456, longitude: 121.47389 };
     const after = new VxHomeProvider();
-    before.onRefreshData();
+    void before.onRefreshData();
     expect(last().latitude).toBeUndefined();
-    after.onRefreshData();
+    void after.onRefreshData();
     expect(last()).toMatchObject({ latitude: 31.23456, longitude: 121.47389 });
   });
 
@@ -88,7 +96,7 @@ describe('what a feed request asks for', () => {
     const p = new VxHomeProvider({ tagId: 100 });
     p.sex = 1;
     p.sortType = 2;
-    p.onRefreshTagsData();
+    void p.onRefreshTagsData();
     expect(last()).toMatchObject({ pageNo: 1, tagId: 100 });
     expect(last().sex).toBeUndefined();
     expect(last().sortType).toBeUndefined();
@@ -96,103 +104,117 @@ describe('what a feed request asks for', () => {
 });
 
 describe('page replies', () => {
-  it('a first page replaces the list, fills layout values and stops exactly at the total', () => {
+  it('a first page replaces the list, fills layout values and stops at the total', async () => {
     const p = new VxHomeProvider();
     p.dynamics = [dyn(1)];
-    p.onRefreshData();
-    last().success(page([10, 11, 12], 5));
-    expect(p.dynamics.map((d) => d.id)).toEqual([10, 11, 12]);
+    void p.onRefreshData();
+    last().success(page(range(10, 20), 41));
+    await settle();
+    expect(p.dynamics.map((d) => d.id)).toEqual(range(10, 20));
     expect(p.viewState).toBe(PWidgetState.success);
-    expect(p.dynamics.map((d) => d.height)).toEqual([h(240), h(184), h(240)]);
+    expect(p.dynamics.slice(0, 3).map((d) => d.height)).toEqual([h(240), h(184), h(240)]);
     expect(p.dynamics[0].width).toBe((screenWidth() - 15) / 2);
     expect(p.noMore).toBe(false);
 
-    p.onLoadMoreData();
+    void p.onLoadMoreData();
     expect(last().pageNo).toBe(2);
-    last().success(page([13], 5));
+    last().success(page(range(30, 20), 41));
+    await settle();
     expect(p.noMore).toBe(false);
-    p.onLoadMoreData();
-    last().success(page([14], 5));
+    void p.onLoadMoreData();
+    last().success(page([50], 41));
+    await settle();
     expect(p.noMore).toBe(true);
     // Parity follows the place in the whole list, not in the page.
-    expect(p.dynamics[4].height).toBe(h(240));
-    expect(p.dynamics[3].height).toBe(h(184));
-  });
-
-  it('a list that overshoots the total keeps offering more', () => {
-    const p = new VxHomeProvider();
-    p.onRefreshData();
-    last().success(page([1, 2], 2 + 1));
-    p.onLoadMoreData();
-    last().success(page([3, 4], 3));
-    expect(p.noMore).toBe(false);
+    expect(p.dynamics[21].height).toBe(h(184));
+    expect(p.dynamics[40].height).toBe(h(240));
   });
 
   it.each([
-    ['no data', Object.assign(new HomeDynamicModel(), {})],
-    ['no list', Object.assign(new HomeDynamicModel(), { data: { total: 0 } })],
-    ['an empty list', page([], 0)],
-  ])('a first page with %s shows the empty state', (_name, reply) => {
+    ['without a total', undefined],
+    ['with a total that is no number', Number.NaN],
+  ])('a full first page %s ends the feed: no further request', async (_name, total) => {
     const p = new VxHomeProvider();
-    p.onRefreshData();
+    void p.onRefreshData();
+    last().success(page(range(1, 20), total));
+    await settle();
+    for (let i = 0; i < 10; i++) void p.onLoadMoreData();
+    await settle();
+    expect(calls).toHaveLength(1);
+    expect(p.noMore).toBe(true);
+  });
+
+  it.each([
+    ['no data', Object.assign(new HomeDynamicModel(), {}), PWidgetState.error],
+    ['no list', Object.assign(new HomeDynamicModel(), { data: { total: 0 } }), PWidgetState.error],
+    ['an empty list', page([], 0), PWidgetState.empty],
+  ])('a first page with %s shows %s', async (_name, reply, state) => {
+    const p = new VxHomeProvider();
+    void p.onRefreshData();
     last().success(reply);
-    expect(p.viewState).toBe(PWidgetState.empty);
+    await settle();
+    expect(p.viewState).toBe(state);
   });
 
   it.each([
-    ['feed', {}, PWidgetState.empty],
-    ['tag feed', { tagId: 3 }, PWidgetState.error],
-  ])('a failed first page with nothing shown: %s', (_name, options, state) => {
+    ['feed', {}],
+    ['tag feed', { tagId: 3 }],
+  ])('a failed first page with nothing shown is the error view: %s', async (_name, options) => {
     const p = new VxHomeProvider(options);
-    p.refresh();
-    last().fail(500);
-    expect(p.viewState).toBe(state);
+    void p.refresh();
+    last().fail(-999);
+    await settle();
+    expect(p.viewState).toBe(PWidgetState.error);
+    expect(p.errorText).toBe('无网络连接，请检查你的网络!');
     expect(p.refreshing).toBe(false);
   });
 
-  it('a failed refresh keeps the shown entries and their toggle', () => {
+  it('a failed refresh keeps the shown entries', async () => {
     const p = new VxHomeProvider();
-    p.onRefreshData();
+    void p.onRefreshData();
     last().success(page([1, 2], 9));
-    const toggle = p.listToggle;
-    p.refresh();
+    await settle();
+    void p.refresh();
     last().fail(500);
+    await settle();
     expect(p.dynamics.map((d) => d.id)).toEqual([1, 2]);
     expect(p.viewState).toBe(PWidgetState.success);
-    expect(p.listToggle).toBe(toggle);
     expect(p.refreshing).toBe(false);
   });
 
-  it('a failed next page steps the page number back so the same page is asked again', () => {
+  it('a failed next page is asked again only on the retry', async () => {
     const p = new VxHomeProvider();
-    p.onRefreshData();
-    last().success(page([1], 99));
-    p.onLoadMoreData();
-    last().success(page([2], 99));
-    p.onLoadMoreData();
-    expect(last().pageNo).toBe(3);
+    void p.onRefreshData();
+    last().success(page(range(1, 20), 99));
+    await settle();
+    void p.onLoadMoreData();
     last().fail(500);
-    expect(p.pageNo).toBe(2);
-    p.onLoadMoreData();
-    expect(last().pageNo).toBe(3);
+    await settle();
+    void p.onLoadMoreData();
+    await settle();
+    expect(calls.map((c) => c.pageNo)).toEqual([1, 2]);
+    void p.retryLoadMore();
+    expect(last().pageNo).toBe(2);
   });
 
-  it('drops a first page that a newer request has overtaken', () => {
+  it('drops a first page that a newer request has overtaken', async () => {
     const p = new VxHomeProvider();
-    p.onRefreshData();
+    void p.onRefreshData();
     const older = last();
     p.sortType = 2;
-    p.onRefreshData();
+    void p.onRefreshData();
     const newer = last();
     newer.success(page([7, 8], 2));
     older.success(page([1, 2, 3], 3));
+    await settle();
     expect(p.dynamics.map((d) => d.id)).toEqual([7, 8]);
   });
 
-  it('does not ask for a second next page while one is on its way', () => {
+  it('does not ask for a second next page while one is on its way', async () => {
     const p = new VxHomeProvider();
-    p.onRefreshData();
-    last().success(page([1], 99));
+    void p.onRefreshData();
+    last().success(page(range(1, 20), 99));
+    await settle();
     void p.loadMore();
     void p.loadMore();
     expect(calls.filter((c) => c.pageNo === 2)).toHaveLength(1);

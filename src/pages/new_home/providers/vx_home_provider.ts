@@ -1,12 +1,13 @@
-import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
+import { FEED_PAGE_SIZE, HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
 import { daoServices } from '@/http/dao/dao_services';
-import type { Dynamic } from '@/model/home_dynamic_model';
+import type { Dynamic, HomeDynamicModel } from '@/model/home_dynamic_model';
 import type { TagInfoData } from '@/pages/new_home/models/tag_info_model';
 import { TabItemModel } from '@/pages/new_home/models/tab_item_model';
 import { EntityShadowStore } from '@/providers/entity_shadow_store';
 import type { ExpertListDataNotCertifiedList } from '@/pages/new_my/models/expert_list_model';
 import { PageController } from '@/widgets/swiper/page_controller';
-import { PListProvider, type PageResult } from '@/widgets/state/p_list_provider';
+import { type PageAnswer, PListProvider } from '@/widgets/state/p_list_provider';
+import { isFailure, pageOfData, viaCallbacks } from '@/widgets/state/page_answer';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 import { h, screenWidth } from '@/widgets/theme/units';
 
@@ -24,17 +25,6 @@ export interface TabController {
 }
 
 /**
- * What the pull-to-refresh list is told: a refresh ended, the footer may load again, a load
- * ended (with or without the no-more mark), or a refresh should start with its header.
- */
-export interface FeedRefreshController {
-  finishRefresh(): void;
-  resetLoadState(): void;
-  finishLoad(noMore: boolean): void;
-  callRefresh(): void;
-}
-
-/**
  * One paged list of dynamics: the square feed (no arguments), the user's own dynamics
  * (`isMyDynamic`) or one topic tag's feed (`tagId`). It also fills each entry's cell size
  * and cover for the masonry grid before the cards are built.
@@ -48,8 +38,6 @@ export class VxHomeProvider extends PListProvider<Dynamic> {
   private _tabController?: TabController;
   readonly pageController = new PageController(0);
 
-  /** Flipped whenever the shown entries change, so views that select it rebuild. */
-  listToggle = false;
   /** Flipped when the chosen talent tags change. */
   tagToggle = false;
 
@@ -65,30 +53,8 @@ export class VxHomeProvider extends PListProvider<Dynamic> {
   selectTagIds: number[] = [];
   tagInfo?: TagInfoData;
 
-  /** Bumped by every page-1 request: a reply that a newer one has overtaken is dropped. */
-  private requestGeneration = 0;
-
-  readonly refreshController: FeedRefreshController = {
-    finishRefresh: () => {
-      this.refreshing = false;
-    },
-    resetLoadState: () => {
-      this.noMore = false;
-    },
-    finishLoad: (noMore: boolean) => {
-      this.loadingMore = false;
-      if (noMore) this.noMore = true;
-    },
-    callRefresh: () => {
-      this.refreshing = true;
-      this.notifyListeners();
-      if (this.tagId !== undefined) this.onRefreshTagsData();
-      else this.onRefreshData();
-    },
-  };
-
   constructor(options: { isMyDynamic?: boolean; tagId?: number } = {}) {
-    super(20);
+    super(FEED_PAGE_SIZE);
     this.isMyDynamic = options.isMyDynamic;
     this.tagId = options.tagId;
     const position = daoServices().lastPosition();
@@ -121,139 +87,64 @@ export class VxHomeProvider extends PListProvider<Dynamic> {
     this._tabController = controller;
   }
 
-  // The paged list's pull-down and pull-up run the feed's own requests.
-  override refresh(): Promise<void> {
-    this.refreshController.callRefresh();
-    return Promise.resolve();
+  onRefreshData(): Promise<void> {
+    return this.refresh();
   }
 
-  override loadMore(): Promise<void> {
-    if (this.noMore || this.loadingMore || this.refreshing) return Promise.resolve();
-    if (this.tagId !== undefined) this.onLoadMoreTagsData();
-    else this.onLoadMoreData();
-    return Promise.resolve();
+  onLoadMoreData(): Promise<void> {
+    return this.loadMore();
   }
 
-  // Every request goes through the feed's own methods below.
-  protected override fetchPage(): Promise<PageResult<Dynamic> | null> {
-    return Promise.resolve(null);
+  onRefreshTagsData(): Promise<void> {
+    return this.refresh();
   }
 
-  onRefreshData(): void {
-    this.requestFirstPage({
+  onLoadMoreTagsData(): Promise<void> {
+    return this.loadMore();
+  }
+
+  /** A tag feed asks for its tag only; the square and the own feed for their filters. */
+  private filters(): FeedFilters {
+    if (this.tagId !== undefined) return { tagId: this.tagId };
+    return {
       sex: this.sex,
       isSelf: this.isMyDynamic,
       talentIdList: this.selectTagIds,
       sortType: this.sortType,
-    });
+    };
   }
 
-  onLoadMoreData(): void {
-    this.requestNextPage({
-      sex: this.sex,
-      isSelf: this.isMyDynamic,
-      talentIdList: this.selectTagIds,
-      sortType: this.sortType,
-    });
-  }
-
-  onRefreshTagsData(): void {
-    this.pageNo = 1;
-    this.requestFirstPage({ tagId: this.tagId });
-  }
-
-  onLoadMoreTagsData(): void {
-    this.requestNextPage({ tagId: this.tagId });
-  }
-
-  private requestFirstPage(filters: FeedFilters): void {
-    const generation = ++this.requestGeneration;
-    const tagMode = filters.tagId !== undefined;
+  protected async fetchPage(pageNo: number): Promise<PageAnswer<Dynamic>> {
     const since = EntityShadowStore.instance.now();
-    void HomeDynamicDao.getDynamicList({
-      ...filters,
-      pageNo: 1,
-      latitude: this.latitude,
-      longitude: this.longitude,
-      success: (model) => {
-        if (this.disposed || generation !== this.requestGeneration) return;
-        EntityShadowStore.instance.observeDynamics(model.data?.list ?? [], since);
-        this.dynamics = [...(model.data?.list ?? [])];
-        this.pageNo = 1;
-        this.calculateItemHeight(0, this.dynamics);
-        this.refreshController.finishRefresh();
-        this.refreshController.resetLoadState();
-        this.noMore = this.reachedTotal(model.data?.total);
-        this.viewState = this.dynamics.length ? PWidgetState.success : PWidgetState.empty;
-        if (!tagMode) this.listToggle = !this.listToggle;
-        this.notifyListeners();
-      },
-      fail: () => {
-        if (this.disposed || generation !== this.requestGeneration) return;
-        this.refreshController.finishRefresh();
-        this.refreshController.resetLoadState();
-        if (this.dynamics.length) {
-          // The old entries stay on screen; the header still has to fold away.
-          this.notifyListeners();
-          return;
-        }
-        this.viewState = tagMode ? PWidgetState.error : PWidgetState.empty;
-        if (!tagMode) this.listToggle = !this.listToggle;
-        this.notifyListeners();
-      },
-    });
+    const answer = await viaCallbacks<HomeDynamicModel>((success, fail) =>
+      HomeDynamicDao.getDynamicList({
+        ...this.filters(),
+        pageNo,
+        latitude: this.latitude,
+        longitude: this.longitude,
+        success,
+        fail,
+      }),
+    );
+    const page = isFailure(answer) ? answer : pageOfData(answer.data.data);
+    if (isFailure(page)) return page;
+    EntityShadowStore.instance.observeDynamics(page.rows, since);
+    // Cover heights alternate by the place in the whole list, so a later page starts after it.
+    const start = pageNo === 1 ? 0 : this.list.length;
+    this.calculateItemHeight(0, page.rows, start);
+    return page;
   }
 
-  private requestNextPage(filters: FeedFilters): void {
-    const generation = this.requestGeneration;
-    const tagMode = filters.tagId !== undefined;
-    this.pageNo += 1;
-    this.loadingMore = true;
-    const since = EntityShadowStore.instance.now();
-    void HomeDynamicDao.getDynamicList({
-      ...filters,
-      pageNo: this.pageNo,
-      latitude: this.latitude,
-      longitude: this.longitude,
-      success: (model) => {
-        if (this.disposed) return;
-        if (generation !== this.requestGeneration) {
-          // A refresh replaced the list meanwhile: this page belongs to the old one.
-          this.loadingMore = false;
-          return;
-        }
-        EntityShadowStore.instance.observeDynamics(model.data?.list ?? [], since);
-        const start = this.dynamics.length;
-        this.dynamics = [...this.dynamics, ...(model.data?.list ?? [])];
-        this.calculateItemHeight(start, this.dynamics);
-        this.refreshController.finishLoad(this.reachedTotal(model.data?.total));
-        if (!tagMode) this.listToggle = !this.listToggle;
-        this.notifyListeners();
-      },
-      fail: () => {
-        if (this.disposed) return;
-        this.loadingMore = false;
-        if (generation !== this.requestGeneration) return;
-        this.pageNo -= 1;
-        this.refreshController.finishLoad(false);
-        // Only the footer's spinner changes.
-        this.notifyListeners();
-      },
-    });
-  }
-
-  /** Loading stops only when exactly the server's total is held. */
-  private reachedTotal(total: number | undefined): boolean {
-    return total !== undefined && this.dynamics.length === total;
-  }
-
-  /** Cell width, cover height and cover picture of the entries from `start` on. */
-  calculateItemHeight(start: number, list: Dynamic[]): void {
+  /**
+   * Cell width, cover height and cover picture of the entries from `start` on; `place` is where
+   * `list[0]` stands in the whole feed.
+   */
+  calculateItemHeight(start: number, list: Dynamic[], place = 0): void {
     const width = (screenWidth() - GRID_GUTTERS) * 0.5;
     try {
       for (let i = start; i < list.length; i++) {
         const entry = list[i];
-        entry.height = h(i % 2 === 0 ? EVEN_COVER_HEIGHT : ODD_COVER_HEIGHT);
+        entry.height = h((place + i) % 2 === 0 ? EVEN_COVER_HEIGHT : ODD_COVER_HEIGHT);
         entry.width = width;
         const first = entry.attachments?.[0];
         if (first) entry.thumbUrl = (entry.type === 2 ? first.thumbUrl : first.url) ?? '';
@@ -265,7 +156,6 @@ export class VxHomeProvider extends PListProvider<Dynamic> {
 
   refreshDeleteDynamic(id: number): void {
     this.dynamics = this.dynamics.filter((entry) => entry.id !== id);
-    this.listToggle = !this.listToggle;
     this.notifyListeners();
   }
 

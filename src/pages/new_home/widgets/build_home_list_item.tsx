@@ -1,7 +1,7 @@
 import '@/pages/new_home/feed_assets';
 
 import { memo, type ReactElement, type ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { ClickWidget } from '@/baseWidget/click_widget';
@@ -21,6 +21,7 @@ import { LevelVipWidget, LevelWidget } from '@/widgets/level/level_widgets';
 import type { PListProvider } from '@/widgets/state/p_list_provider';
 import { PPagedList } from '@/widgets/state/p_paged_list';
 import { useCoinLocked, useCommentCount } from '@/providers/use_entity_shadow';
+import { PErrorWidget, PLoadingWidget } from '@/widgets/state/p_state_widget';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 import { argb } from '@/widgets/theme/nyx_color';
 import { h, screenHeight, w } from '@/widgets/theme/units';
@@ -91,7 +92,7 @@ export class BuildHomeListItem {
       isMyDynamic?: boolean;
       header?: ReactElement | null;
       emptyText?: string;
-      /** What a failed first page shows; nothing by default. */
+      /** What a failed first page shows instead of the error view with its retry. */
       errorView?: ReactElement | null;
       testID?: string;
     } = {},
@@ -154,7 +155,7 @@ function FeedMasonryList(props: {
   if (state === PWidgetState.loading) {
     return (
       <View style={[styles.center, box]} testID={`${id}.loading`}>
-        <ActivityIndicator color="#FFFFFF" />
+        <PLoadingWidget />
       </View>
     );
   }
@@ -168,7 +169,18 @@ function FeedMasonryList(props: {
       </ScrollView>
     );
   }
-  if (state === PWidgetState.error) return props.errorView ?? null;
+  if (state === PWidgetState.error) {
+    return (
+      props.errorView ?? (
+        <ScrollView testID={`${id}.error`}>
+          {props.header}
+          <View style={box}>
+            <FeedError holder={holder} />
+          </View>
+        </ScrollView>
+      )
+    );
+  }
   return (
     <View style={styles.grid}>
       <PPagedList
@@ -182,6 +194,12 @@ function FeedMasonryList(props: {
       />
     </View>
   );
+}
+
+/** The failed first page: its text and a retry. */
+function FeedError(props: { holder: PListProvider<Dynamic> }) {
+  const text = useSelect(props.holder, (h) => h.errorText);
+  return <PErrorWidget text={text || '出错了！'} onRetry={() => void props.holder.refresh()} />;
 }
 
 /** The feed card: cover with its overlays, the text, like and comment, the author. */

@@ -5,6 +5,7 @@ import type { EMMessage } from '@/platform/im/em_message';
 import { EMConversationType } from '@/platform/im/em_types';
 import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { TBHud } from '@/widgets/hud/tb_hud';
+import { LoadFailure } from '@/widgets/state/page_answer';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 import type { KovoPacket } from '@/websocket/proto/gen/kovo_packet_pb';
 
@@ -125,23 +126,58 @@ describe('full load', () => {
     expect(byId.get('vexa-dev-777')).toMatchObject({ nickName: '', avatarUrl: '' });
   });
 
-  it('without a system summary shows an empty preview at the current time', async () => {
+  it('without a system summary shows an empty preview and no made-up time, first in the list', async () => {
     holder = new ChatConversationsProvider(fakeServices({ systemStatus: async () => undefined }));
     const before = Date.now();
     await holder.getConversationsFromServer();
     const row = holder.conversationMap.get(SYSTEM_ROW_KEY)!;
     expect(row.latestMessage).toBe('');
     expect(row.latestMsgTime).toBeGreaterThanOrEqual(before);
-    expect(row.latestMessageTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    expect(row.latestMessageTime).toBe('');
     expect(row.unreadCount).toBeUndefined();
   });
 
-  it('an SDK failure ends in the empty state', async () => {
+  it.each([
+    [
+      'the messaging service',
+      { loadAllConversations: () => Promise.reject(new Error('down')) },
+      '加载失败,请稍候再试',
+    ],
+    [
+      'the profiles',
+      { userInfos: () => Promise.reject(new LoadFailure('无网络连接，请检查你的网络!')) },
+      '无网络连接，请检查你的网络!',
+    ],
+  ])(
+    'a failure of %s is the error view with its text; the retry loads again',
+    async (_c, broken, text) => {
+      holder = new ChatConversationsProvider(fakeServices(broken as Partial<ConversationServices>));
+      await holder.getConversationsFromServer();
+      expect([holder.widgetState, holder.errorText]).toEqual([PWidgetState.error, text]);
+      holder.dispose();
+      holder = new ChatConversationsProvider(fakeServices());
+      const retry = holder.retry();
+      expect(holder.widgetState).toBe(PWidgetState.loading);
+      await retry;
+      expect(holder.widgetState).toBe(PWidgetState.success);
+    },
+  );
+
+  it('a failed reload keeps the rows shown', async () => {
+    let down = false;
     holder = new ChatConversationsProvider(
-      fakeServices({ loadAllConversations: () => Promise.reject(new Error('down')) }),
+      fakeServices({
+        userInfos: async (ids) => {
+          if (down) throw new LoadFailure('系统异常!');
+          return new Map(ids.map((id) => [id, { id } as FullUserInfoModel]));
+        },
+      }),
     );
     await holder.getConversationsFromServer();
-    expect(holder.widgetState).toBe(PWidgetState.empty);
+    const rows = holder.conversationMap.size;
+    down = true;
+    await holder.getConversationsFromServer();
+    expect([holder.widgetState, holder.conversationMap.size]).toEqual([PWidgetState.success, rows]);
   });
 
   it('an older load that ends after a newer one does not overwrite it', async () => {
@@ -341,5 +377,35 @@ describe('unread events', () => {
     EventBusUtil.instance.send(new EventBean(eventId, data));
     await flush();
     expect(seen).toEqual([expect.objectContaining({ msgType: key, unreadCount: expected })]);
+  });
+});
+
+describe('unread counters on a full load', () => {
+  it.each([
+    ['messages synced after the counters were read count as stored', 0, 2, [2]],
+    ['a chat read before the list was built counts no more', 1, 0, [0]],
+    ['a counter that agrees is left alone', 3, 3, []],
+  ])('%s', async (_name, counter, stored, expected) => {
+    const services = fakeServices({
+      stored: [
+        {
+          id: PEER,
+          type: EMConversationType.Chat,
+          latest: { text: 'hi', time: 9 },
+          unread: stored,
+        },
+      ],
+    });
+    services.counters.set(PEER, counter);
+    const seen: unknown[] = [];
+    EventBusUtil.instance.subscribe((b) => {
+      if (b.eventID !== EventIds.updateUnreadCount) return;
+      const d = b.data as { msgType: string; unreadCount: number };
+      if (d.msgType === PEER) seen.push(d.unreadCount);
+    });
+    holder = new ChatConversationsProvider(services);
+    await holder.getConversationsFromServer();
+    await flush();
+    expect(seen).toEqual(expected);
   });
 });

@@ -21,6 +21,7 @@ import { DateUtil } from '@/utils/date_util';
 import { EventBean, EventBusUtil, EventIds, type EventSubscription } from '@/utils/event_bus_util';
 import { LogUtil } from '@/utils/log_util';
 import { showToastMsg } from '@/utils/toast_util';
+import { isFailure, LOAD_FAILED_TEXT } from '@/widgets/state/page_answer';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 import { InstructionCode } from '@/websocket/instruction_code';
 import type { KovoPacket } from '@/websocket/proto/gen/kovo_packet_pb';
@@ -36,6 +37,7 @@ export interface ConversationServices {
   /** The one-to-one conversation with that id, created when `create` is set. */
   getConversation(id: string, create: boolean): Promise<EMConversation | undefined>;
   toRow(conversation: EMConversation): Promise<ConversationsModel>;
+  /** Throws (a `LoadFailure` with its text) when the profiles could not be read. */
   userInfos(ids: number[]): Promise<Map<number, FullUserInfoModel>>;
   /** The system notices' summary; undefined when the request failed or had no data. */
   systemStatus(): Promise<SysMsgModel | undefined>;
@@ -53,7 +55,7 @@ export const defaultConversationServices: ConversationServices = {
   getConversation: (id, create) =>
     imSdk().chatManager.getConversation(id, EMConversationType.Chat, create),
   toRow: convert2ConversationsModel,
-  userInfos: (ids) => PUserInfoManager.getUserInfoByIds(ids),
+  userInfos: (ids) => PUserInfoManager.getUserInfoByIds(ids, { failLoudly: true }),
   systemStatus: async () => {
     const res = await PHttpClient.getInstance().request(
       '/app-api/app/message/getMessageReadStatus',
@@ -96,15 +98,6 @@ function systemRow(): ConversationsModel {
   return row;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-function localTimeText(ms: number): string {
-  const d = new Date(ms);
-  return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-  );
-}
-
 /** The body of a "3-1-2" notice, read strictly: anything unreadable changes nothing. */
 function readSystemNotice(body: string): SysMsgModel | undefined {
   try {
@@ -124,6 +117,8 @@ function readSystemNotice(body: string): SysMsgModel | undefined {
 export class ChatConversationsProvider extends ChangeNotifier implements PMsgObserver {
   conversationMap = new Map<string, ConversationsModel>();
   widgetState = PWidgetState.loading;
+  /** What the error view says when the list could not be read. */
+  errorText = '';
   readonly pChatEventHandler: PChatEventHandler;
 
   private readonly removeChatHandler: () => void;
@@ -157,10 +152,22 @@ export class ChatConversationsProvider extends ChangeNotifier implements PMsgObs
     return this.services.signedInUserName() === Config.serviceAccount;
   }
 
+  /** The error view's retry: the spinner, then the whole list again. */
+  retry(): Promise<void> {
+    this.widgetState = PWidgetState.loading;
+    this.notifyListeners();
+    return this.getConversationsFromServer();
+  }
+
+  /**
+   * The whole list again. A failure (the messaging service, the profiles) shows the error view
+   * with its text while nothing is listed; rows shown before stay.
+   */
   async getConversationsFromServer(): Promise<void> {
     const generation = ++this.loadGeneration;
     const rows = new Map<string, ConversationsModel>();
     let state = PWidgetState.empty;
+    let failure: string | undefined;
     try {
       let list = await this.services.loadAllConversations();
       if (list.length === 0) list = await this.services.fetchConversationsFromServer();
@@ -184,13 +191,34 @@ export class ChatConversationsProvider extends ChangeNotifier implements PMsgObs
       rows.set(SYSTEM_ROW_KEY, await this.buildSystemRow());
       if (chats.length > 0) state = PWidgetState.success;
     } catch (e) {
-      LogUtil.e(`conversations not loaded: ${String(e)}`);
-      state = PWidgetState.empty;
+      LogUtil.e(`conversations not loaded: ${isFailure(e) ? e.message : String(e)}`);
+      failure = isFailure(e) ? e.message : LOAD_FAILED_TEXT;
     }
     if (generation !== this.loadGeneration || this.disposed) return;
+    if (failure !== undefined) {
+      this.errorText = failure;
+      if (this.widgetState !== PWidgetState.success) this.widgetState = PWidgetState.error;
+      this.notifyListeners();
+      return;
+    }
     this.conversationMap = rows;
     this.widgetState = state;
+    this.syncUnreadCounters(rows);
     this.notifyUpdate();
+  }
+
+  /**
+   * The rows' badges and the tab count what the phone holds unread: messages synced after the
+   * counters were first read (a restart, a chat read before the list was built) count as stored.
+   */
+  private syncUnreadCounters(rows: ReadonlyMap<string, ConversationsModel>): void {
+    for (const [id, row] of rows) {
+      if (id === SYSTEM_ROW_KEY || row.unreadCount === undefined) continue;
+      const stored = Number(row.unreadCount);
+      if (Number.isFinite(stored) && stored !== this.services.unreadCounter(id)) {
+        this.sendUnread(id, stored);
+      }
+    }
   }
 
   private async buildSystemRow(): Promise<ConversationsModel> {
@@ -202,10 +230,10 @@ export class ChatConversationsProvider extends ChangeNotifier implements PMsgObs
       row.latestMessageTime = DateUtil.convertChatTimeStr(row.latestMsgTime);
       row.unreadCount = String(status.noReadCount ?? 0);
     } else {
-      const now = Date.now();
+      // Unread: no preview and no time (the row keeps its place at the top), never made up.
       row.latestMessage = '';
-      row.latestMsgTime = now;
-      row.latestMessageTime = localTimeText(now);
+      row.latestMsgTime = Date.now();
+      row.latestMessageTime = '';
     }
     return row;
   }

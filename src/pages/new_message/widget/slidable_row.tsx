@@ -116,7 +116,8 @@ export function SlidableRow(props: {
 
   return (
     <View style={styles.clip} testID={props.testID}>
-      <GestureDetector gesture={pan}>
+      {/* In a browser the row leaves upright swipes to the list, which scrolls natively. */}
+      <GestureDetector gesture={pan} touchAction="pan-y">
         <Animated.View style={moving}>{props.children}</Animated.View>
       </GestureDetector>
       {props.enabled ? (

@@ -53,12 +53,25 @@ describe('face-score status', () => {
     [{ code: 0, data: { starus: 0, approval: true } }, 0],
     [{ code: 0, data: { starus: '1', approval: true } }, -1],
     [{ code: 0, data: { starus: 1 } }, -1],
-    [{ code: 500 }, -1],
   ])('reply %p shows %p', async (answer, status) => {
     handlers[STATUS] = () => answer;
     const p = new FaceScoreAuthProvider();
     await p.getUserFaceStatus();
     expect([p.faceStatus, p.pageState]).toEqual([status, PWidgetState.success]);
+  });
+
+  it.each([
+    ['a server failure', { code: 500, message: '服务繁忙' }, '服务繁忙'],
+    ['no data', { code: 0 }, '系统异常!'],
+    ['data that is no object', { code: 0, data: 'ok' }, '系统异常!'],
+  ])('%s is the error view with its text, not the upload steps', async (_n, answer, text) => {
+    handlers[STATUS] = () => answer;
+    const p = new FaceScoreAuthProvider();
+    await p.getUserFaceStatus();
+    expect([p.pageState, p.errorText]).toEqual([PWidgetState.error, text]);
+    handlers[STATUS] = () => ({ code: 0, data: { starus: 0, approval: true } });
+    await p.retry();
+    expect([p.pageState, p.faceStatus]).toEqual([PWidgetState.success, 0]);
   });
 
   it('"重新上传" of a refused review shows the photo step', async () => {

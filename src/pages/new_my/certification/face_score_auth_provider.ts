@@ -2,10 +2,12 @@ import { ChangeNotifier } from '@/base/change_notifier';
 import { http } from '@/http/dao/dao_support';
 import { AliUploadManager } from '@/http/dao/oss/ali_upload_manager';
 import type { OssUploadCallBack } from '@/http/dao/oss/oss_upload_call_back';
+import { EXCEPTION_TEXT } from '@/http/http_texts';
 import { PHttpMethod } from '@/http/p_http_client';
 import type { UploadSource } from '@/platform/upload_files/upload_source';
 import { DialogUtil } from '@/utils/dialog_util';
 import { TBHud } from '@/widgets/hud/tb_hud';
+import { dataOf, isFailure } from '@/widgets/state/page_answer';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
 const STATUS_PATH = '/app-api/member/beauty/getUserBeautyStatus';
@@ -16,6 +18,8 @@ export class FaceScoreAuthProvider extends ChangeNotifier implements OssUploadCa
   /** -1: no submission to show (the upload steps); otherwise the review state. */
   faceStatus = -1;
   pageState = PWidgetState.loading;
+  /** What the error view says when the review state did not come. */
+  errorText = '';
   imageList: string[] = [];
   videoPath = '';
   thumbnailPath = '';
@@ -30,18 +34,25 @@ export class FaceScoreAuthProvider extends ChangeNotifier implements OssUploadCa
   async getUserFaceStatus(): Promise<void> {
     const r = await http().request(STATUS_PATH, { httpMethod: PHttpMethod.get });
     if (this.disposed) return;
-    const data = r.data as Record<string, unknown> | undefined;
-    if (
-      r.code === 0 &&
-      data !== null &&
-      typeof data === 'object' &&
-      Number.isInteger(data.starus) &&
-      typeof data.approval === 'boolean'
-    ) {
-      this.faceStatus = data.approval ? (data.starus as number) : -1;
+    const answer = dataOf(r as { code?: number; message?: string; data?: unknown });
+    if (isFailure(answer) || typeof answer !== 'object') {
+      // Unknown is not "nothing submitted": the upload steps would invite a second application.
+      this.errorText = isFailure(answer) ? answer.message : EXCEPTION_TEXT;
+      this.pageState = PWidgetState.error;
+    } else {
+      const data = answer as Record<string, unknown>;
+      this.faceStatus =
+        Number.isInteger(data.starus) && data.approval === true ? (data.starus as number) : -1;
+      this.pageState = PWidgetState.success;
     }
-    this.pageState = PWidgetState.success;
     this.notifyListeners();
+  }
+
+  /** The error view's retry. */
+  retry(): Promise<void> {
+    this.pageState = PWidgetState.loading;
+    this.notifyListeners();
+    return this.getUserFaceStatus();
   }
 
   setImageList(list: string[]) {

@@ -10,7 +10,7 @@ import { VideoThumbnailWidget } from '@/pages/new_my/widgets/user_edit/video_thu
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { CAMERA_VIDEO_MAX_S, PickerUtil } from '@/utils/picker_util';
 import { PImage } from '@/widgets/image/p_image';
-import { PStateWidget } from '@/widgets/state/p_state_widget';
+import { PErrorWidget, PStateWidget } from '@/widgets/state/p_state_widget';
 import { argb } from '@/widgets/theme/nyx_color';
 import { screenHeight, screenWidth } from '@/widgets/theme/units';
 import {
@@ -78,6 +78,9 @@ export function FaceScorePage() {
             body={
               <PStateWidget
                 widgetState={p.pageState}
+                errorBuilder={() => (
+                  <PErrorWidget text={p.errorText} onRetry={() => void p.retry()} />
+                )}
                 successBuilder={() =>
                   negative ? (
                     <UploadSteps

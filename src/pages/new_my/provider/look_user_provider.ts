@@ -1,7 +1,11 @@
-import { MyDao } from '@/http/dao/my_dao';
-import type { VisitorRecordDataList } from '@/pages/new_my/models/visitor_record_model';
+import { MyDao, VISITOR_PAGE_SIZE } from '@/http/dao/my_dao';
+import type {
+  VisitorRecordData,
+  VisitorRecordDataList,
+} from '@/pages/new_my/models/visitor_record_model';
 import { showToastMsg } from '@/utils/toast_util';
-import { type PageResult, PListProvider } from '@/widgets/state/p_list_provider';
+import { type LoadFailure, type PageAnswer, PListProvider } from '@/widgets/state/p_list_provider';
+import { isFailure, pageOfData, viaCallbacks } from '@/widgets/state/page_answer';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
 /** The list kind of a row: 1 the signed-in user's visitors, 2 the user's own visits. */
@@ -22,7 +26,7 @@ export const lookUserIdOf = (
 /** One tab of the recent-visitors page, 50 records to a page. */
 export class LookUserProvider extends PListProvider<VisitorRecordDataList> {
   constructor(readonly kind: LookKind) {
-    super(50);
+    super(VISITOR_PAGE_SIZE);
   }
 
   startLookOtherData(): Promise<void> {
@@ -41,28 +45,20 @@ export class LookUserProvider extends PListProvider<VisitorRecordDataList> {
     return this.loadMore();
   }
 
-  protected fetchPage(pageNo: number): Promise<PageResult<VisitorRecordDataList> | null> {
-    return new Promise((resolve) => {
-      void MyDao.getVisitorRecord({
-        pageNo,
-        type: REQUEST_TYPE[this.kind],
-        success: (data) => resolve({ rows: data?.list ?? [], total: data?.total }),
-        fail: (error) => {
-          if (pageNo > 1) showToastMsg(error.message || '加载失败,请稍候再试');
-          resolve(null);
-        },
-      });
-    });
+  protected async fetchPage(pageNo: number): Promise<PageAnswer<VisitorRecordDataList>> {
+    const answer = await viaCallbacks<VisitorRecordData | undefined>((success, fail) =>
+      MyDao.getVisitorRecord({ pageNo, type: REQUEST_TYPE[this.kind], success, fail }),
+    );
+    return isFailure(answer) ? answer : pageOfData(answer.data);
+  }
+
+  /** A failed further page says why (the request itself stays silent). */
+  protected override loadMoreFailedWith(failure: LoadFailure): void {
+    showToastMsg(failure.message);
   }
 
   /** A failed first page always shows the error view with its retry. */
   protected override refreshFailed(): void {
     this.widgetState = PWidgetState.error;
-  }
-
-  /** A later page ends the list only when the rows held reach the server's total. */
-  protected override reachedEnd(result: PageResult<VisitorRecordDataList>, first: boolean) {
-    if (first) return false;
-    return result.total !== undefined && this.list.length === result.total;
   }
 }

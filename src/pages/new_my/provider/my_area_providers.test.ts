@@ -168,17 +168,19 @@ describe('visitor lists', () => {
     expect(TBHud.showTips).not.toHaveBeenCalled();
   });
 
-  it('a later page ends the list at the total; a failed one toasts and is asked again', async () => {
-    handlers[PATH] = (q) => (q.pageNo === 1 ? page([1, 2], 3) : { code: 500, message: '' });
+  it('a later page ends the list at the total; a failed one toasts and is asked again on the retry', async () => {
+    const first = Array.from({ length: 50 }, (_, i) => i + 1);
+    handlers[PATH] = (q) => (q.pageNo === 1 ? page(first, 51) : { code: 500, message: '' });
     const p = new LookUserProvider(LookKind.myVisits);
     await p.refresh();
     expect(p.noMore).toBe(false);
     await p.loadMore();
     expect((TBHud.showTips as jest.Mock).mock.calls).toEqual([['加载失败,请稍候再试']]);
-    handlers[PATH] = () => page([3], 3);
+    handlers[PATH] = () => page([51], 51);
     await p.loadMore();
+    await p.retryLoadMore();
     expect(sent.map((s) => s.query?.pageNo)).toEqual([1, 2, 2]);
-    expect(p.list).toHaveLength(3);
+    expect(p.list).toHaveLength(51);
     expect(p.noMore).toBe(true);
   });
 });
@@ -211,13 +213,13 @@ describe('the invitation', () => {
   });
 
   it.each([
-    ['code 0 without data', { code: 0 }],
-    ['a failure', { code: 1009001001, message: '活动不存在' }],
-  ])('%s keeps the page loading', async (_n, answer) => {
+    ['code 0 without data', { code: 0 }, '系统异常!'],
+    ['a failure', { code: 1009001001, message: '活动不存在' }, '活动不存在'],
+  ])('%s shows the error view with its text', async (_n, answer, text) => {
     handlers[SHARE] = () => answer;
     const p = new MyInvitedProvider();
     await p.getShareUserData();
-    expect(p.widgetState).toBe(PWidgetState.loading);
+    expect([p.widgetState, p.errorText]).toEqual([PWidgetState.error, text]);
     expect(p.model).toBeUndefined();
   });
 });

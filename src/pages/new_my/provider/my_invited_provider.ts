@@ -3,6 +3,7 @@ import { PHttpClient } from '@/http/p_http_client';
 import type { ParticipateActivityModel } from '@/model/participate_activity_model';
 import { showShareSheet, ShareContentType } from '@/pages/person_page/share/share_widget';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
+import { dataOf, isFailure } from '@/widgets/state/page_answer';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
 /** The invitation campaign's module on the agent server. */
@@ -19,6 +20,8 @@ export function inviteLinkOf(campaign: ParticipateActivityModel | undefined): st
 /** The invitation manager: the campaign picture and the share of the invitation link. */
 export class MyInvitedProvider extends ChangeNotifier {
   widgetState = PWidgetState.loading;
+  /** What the error view says when the campaign did not come. */
+  errorText = '';
   model?: ParticipateActivityModel;
 
   async getShareUserData(): Promise<void> {
@@ -26,10 +29,23 @@ export class MyInvitedProvider extends ChangeNotifier {
       data: { module: INVITE_MODULE, targetId: CacheDataManager.instance.userInfoData?.id ?? -1 },
       type: 'ParticipateActivityModel',
     });
-    if (r.code !== 0 || !r.data || this.disposed) return;
-    this.model = r.data;
-    this.widgetState = PWidgetState.success;
+    if (this.disposed) return;
+    const answer = dataOf(r);
+    if (isFailure(answer)) {
+      this.errorText = answer.message;
+      if (!this.model) this.widgetState = PWidgetState.error;
+    } else {
+      this.model = answer;
+      this.widgetState = PWidgetState.success;
+    }
     this.notifyListeners();
+  }
+
+  /** The error view's retry. */
+  retry(): Promise<void> {
+    this.widgetState = PWidgetState.loading;
+    this.notifyListeners();
+    return this.getShareUserData();
   }
 
   shareEvent(): Promise<unknown> {

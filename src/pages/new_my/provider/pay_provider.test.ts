@@ -6,6 +6,8 @@ import { ChargeDirectoryData } from '@/pages/new_my/models/charge_directory_mode
 import { DialogUtil } from '@/utils/dialog_util';
 import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { PayTool } from '@/utils/pay_tool';
+import { LoadFailure } from '@/widgets/state/page_answer';
+import { PWidgetState } from '@/widgets/state/p_widget_state';
 
 import { PayProvider } from './pay_provider';
 
@@ -36,16 +38,16 @@ const pkgs = (n: number) =>
   Array.from({ length: n }, (_, i) => ChargeDirectoryData.fromJson({ id: i + 1 }));
 
 describe('the balance', () => {
-  it('reads "100" until the wallet answers, then whole coins cut down', async () => {
+  it('reads a placeholder until the wallet answers, then whole coins cut down', async () => {
     const p = new PayProvider();
-    expect(p.coinNumber).toBe('100');
+    expect(p.coinNumber).toBe('--');
     await p.getUserCoinNumberData();
     expect(p.coinNumber).toBe('123');
   });
 
   it.each([
     ['an open panel reads the wallet again', false, '123'],
-    ['a closed one does not', true, '100'],
+    ['a closed one does not', true, '--'],
   ])('coins announced elsewhere: %s', async (_, closed, shown) => {
     const p = new PayProvider();
     if (closed) p.dispose();
@@ -56,11 +58,46 @@ describe('the balance', () => {
     expect(p.coinNumber).toBe(shown);
   });
 
-  it('a failed wallet request changes nothing', async () => {
-    wallet.mockImplementation(async (o) => o.fail(500));
+  it.each([
+    [
+      'a failure',
+      (o: { fail: (c: number) => void }) => o.fail(-999),
+      '无网络连接，请检查你的网络!',
+    ],
+    ['no wallet', (o: { success: (d: unknown) => void }) => o.success(undefined), '系统异常!'],
+    [
+      'a wallet without coins',
+      (o: { success: (d: unknown) => void }) => o.success({}),
+      '系统异常!',
+    ],
+  ])(
+    '%s keeps the placeholder, then the last known balance, and says why',
+    async (_c, answer, text) => {
+      const p = new PayProvider();
+      wallet.mockImplementation(async (o) => answer(o as never));
+      expect(await p.getUserCoinNumberData()).toEqual(new LoadFailure(text));
+      expect(p.coinNumber).toBe('--');
+      wallet.mockImplementation(async (o) => o.success({ vexaCoin: 12345 } as never));
+      await p.getUserCoinNumberData();
+      wallet.mockImplementation(async (o) => answer(o as never));
+      await p.getUserCoinNumberData();
+      expect(p.coinNumber).toBe('123');
+    },
+  );
+
+  it('the panel is loading, then the error view while any part failed, then loaded on retry', async () => {
+    jest.spyOn(PayDao, 'getPayChannel').mockImplementation(async (o) => o.success([]));
+    const packages = jest
+      .spyOn(PayDao, 'getChargeDirectory')
+      .mockImplementation(async (o) => o.fail(-1));
     const p = new PayProvider();
-    await p.getUserCoinNumberData();
-    expect(p.coinNumber).toBe('100');
+    const load = p.load();
+    expect(p.loadState).toBe(PWidgetState.loading);
+    await load;
+    expect([p.loadState, p.errorText]).toEqual([PWidgetState.error, '系统异常!']);
+    packages.mockImplementation(async (o) => o.success(pkgs(2)));
+    await p.load();
+    expect(p.loadState).toBe(PWidgetState.success);
   });
 });
 

@@ -2,14 +2,18 @@ import { ChangeNotifier } from '@/base/change_notifier';
 import { PayType } from '@/common/common_enum';
 import { GlobalConstant } from '@/common/global_constant';
 import { PayDao } from '@/http/dao/pay_dao';
+import { EXCEPTION_TEXT } from '@/http/http_texts';
 import { AVOverlayEntryToast } from '@/pages/av_chat/manager/av_overlay_entry_toast';
 import type { ChargeDirectoryData } from '@/pages/new_my/models/charge_directory_model';
+import type { MyWalletInfoData } from '@/pages/new_my/models/my_wallet_info_model';
 import type { PayChannelData } from '@/pages/new_my/models/pay_channel_model';
 import { DialogUtil } from '@/utils/dialog_util';
 import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
-import { additionHundred } from '@/utils/number_util';
+import { additionHundred, AMOUNT_PLACEHOLDER } from '@/utils/number_util';
 import { paysThroughAppStore } from '@/utils/pay/pay_platform';
 import { PayTool } from '@/utils/pay_tool';
+import { isFailure, LoadFailure, viaCallbacks } from '@/widgets/state/page_answer';
+import { PWidgetState } from '@/widgets/state/p_widget_state';
 
 /** The App Store purchase service as the recharge uses it; registered at start-up. */
 export interface ApplePurchaseService {
@@ -27,15 +31,22 @@ export function applePurchaseService(): ApplePurchaseService | null {
   return applePurchase;
 }
 
+/** What a balance shows until the server has given one. */
+export const BALANCE_PLACEHOLDER = AMOUNT_PLACEHOLDER;
+
 /**
  * The coin recharge state of one pay panel: balance, packages, channels, what is ticked, and
  * the order with its payment. The server credits a paid order; this holder only reloads.
  */
 export class PayProvider extends ChangeNotifier {
-  /** The balance in whole coins; "100" until the wallet has answered. */
-  coinNumber = '100';
+  /** The balance in whole coins; a placeholder until the wallet has answered with one. */
+  coinNumber = BALANCE_PLACEHOLDER;
   chargeDirectoryList: ChargeDirectoryData[] = [];
   payChannelList: PayChannelData[] = [];
+  /** Loading until the balance, the packages and the channels are in; error if one failed. */
+  loadState = PWidgetState.loading;
+  /** What the error view says. */
+  errorText = '';
   /** Flipped on every package tap: the tiles rebuild on it. */
   directoryStatue = false;
   /** Flipped on every channel tap: the rows rebuild on it. */
@@ -47,6 +58,7 @@ export class PayProvider extends ChangeNotifier {
   appleProductIds: string[] = [];
   /** An order of this holder is out with WeChat or Alipay and has not answered yet. */
   private payAppPending = false;
+  private loadRound = 0;
   /**
    * Coins can arrive while the panel is open without its asking: its own payments, and an
    * App Store purchase settled when the store delivers it again after a restart.
@@ -55,41 +67,62 @@ export class PayProvider extends ChangeNotifier {
     if (bean.eventID === EventIds.refreshVexaCoinNum) void this.getUserCoinNumberData();
   });
 
-  getUserCoinNumberData(): Promise<void> {
-    return PayDao.getWalletInfo({
-      success: (data) => {
-        this.coinNumber = additionHundred(data?.vexaCoin ?? 0);
-        this.notifyListeners();
-      },
-      fail: () => {},
-    });
+  /** The balance, the packages and the channels together; the error view's retry runs it. */
+  async load(): Promise<void> {
+    const round = ++this.loadRound;
+    this.loadState = PWidgetState.loading;
+    this.notifyListeners();
+    const answers = await Promise.all([
+      this.getUserCoinNumberData(),
+      this.getChargeDirectoryData(),
+      paysThroughAppStore() ? undefined : this.getChargeChannelData(),
+    ]);
+    if (round !== this.loadRound || this.disposed) return;
+    const failure = answers.find(isFailure);
+    this.errorText = failure?.message ?? '';
+    this.loadState = failure ? PWidgetState.error : PWidgetState.success;
+    this.notifyListeners();
   }
 
-  getChargeDirectoryData(): Promise<void> {
-    return PayDao.getChargeDirectory({
-      success: (list) => {
-        this.chargeDirectoryList = list;
-        this.notifyListeners();
-        if (!paysThroughAppStore()) return;
-        this.appleProductIds = list.map((p) => p.applePackageCode ?? '');
-        this._initPayTool();
-      },
-      fail: () => {},
-    });
+  /** The balance; a failure, or an answer without one, keeps what is shown. */
+  async getUserCoinNumberData(): Promise<LoadFailure | undefined> {
+    const answer = await viaCallbacks<MyWalletInfoData | undefined>((success, fail) =>
+      PayDao.getWalletInfo({ success, fail }),
+    );
+    if (isFailure(answer)) return answer;
+    const coins = answer.data?.vexaCoin;
+    if (typeof coins !== 'number') return new LoadFailure(EXCEPTION_TEXT);
+    this.coinNumber = additionHundred(coins);
+    this.notifyListeners();
+    return undefined;
+  }
+
+  async getChargeDirectoryData(): Promise<LoadFailure | undefined> {
+    const answer = await viaCallbacks<ChargeDirectoryData[]>((success, fail) =>
+      PayDao.getChargeDirectory({ success, fail }),
+    );
+    if (isFailure(answer)) return answer;
+    this.chargeDirectoryList = answer.data;
+    this.notifyListeners();
+    if (paysThroughAppStore()) {
+      this.appleProductIds = answer.data.map((p) => p.applePackageCode ?? '');
+      this._initPayTool();
+    }
+    return undefined;
   }
 
   private _initPayTool(): void {
     applePurchase?.queryAppleProductDetails(this.appleProductIds);
   }
 
-  getChargeChannelData(): Promise<void> {
-    return PayDao.getPayChannel({
-      success: (list) => {
-        this.payChannelList = list;
-        this.notifyListeners();
-      },
-      fail: () => {},
-    });
+  async getChargeChannelData(): Promise<LoadFailure | undefined> {
+    const answer = await viaCallbacks<PayChannelData[]>((success, fail) =>
+      PayDao.getPayChannel({ success, fail }),
+    );
+    if (isFailure(answer)) return answer;
+    this.payChannelList = answer.data;
+    this.notifyListeners();
+    return undefined;
   }
 
   /** A tile tap: flips its tick, then unticks the rest. */
@@ -164,6 +197,7 @@ export class PayProvider extends ChangeNotifier {
 
   /** Every balance on screen, this panel's too, reads the wallet again. */
   private paid(): void {
+    // Heard by this panel too, which reads the balance again; a failed read keeps it shown.
     EventBusUtil.instance.send(new EventBean(EventIds.refreshVexaCoinNum, true));
   }
 

@@ -2,9 +2,8 @@ import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import type { FollowFansList } from '@/pages/new_my/models/follow_fans_model';
 import { keyById } from '@/utils/list_keys';
 import { showToastMsg } from '@/utils/toast_util';
-import type { PageResult } from '@/widgets/state/p_list_provider';
-import { PListProvider } from '@/widgets/state/p_list_provider';
-import { PWidgetState } from '@/widgets/state/p_widget_state';
+import { type PageAnswer, PListProvider } from '@/widgets/state/p_list_provider';
+import { isFailure, pageOf } from '@/widgets/state/page_answer';
 
 /** Rows of the follow, fans and blacklist lists come 20 to a page. */
 export const RELATION_PAGE_SIZE = 20;
@@ -25,84 +24,29 @@ export interface RelationListOptions {
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/**
- * One paged list of `FollowFansList` rows. The list ends when the rows held equal the server's
- * total; a page without rows, also a later one, turns the list to its empty view; a failed
- * later page is asked for again by the next load.
- */
+/** One paged list of `FollowFansList` rows, ending at the server's total. */
 export class RelationListProvider extends PListProvider<FollowFansList> {
   /** True once the list has started its first load. */
   loaded = false;
-  private loadGeneration = 0;
 
   constructor(readonly options: RelationListOptions) {
     super(RELATION_PAGE_SIZE);
   }
 
-  protected fetchPage(): Promise<PageResult<FollowFansList> | null> {
-    return Promise.resolve(null);
-  }
-
-  private async getPage(pageNo: number) {
-    return PHttpClient.getInstance().request(this.options.path, {
+  protected async fetchPage(pageNo: number): Promise<PageAnswer<FollowFansList>> {
+    const started = Date.now();
+    if (pageNo === 1) this.loaded = true;
+    const r = await PHttpClient.getInstance().request(this.options.path, {
       httpMethod: PHttpMethod.get,
       queryParameters: { pageNo, pageSize: RELATION_PAGE_SIZE },
       showErrorToast: false,
       type: 'FollowFansModel',
     });
-  }
-
-  override async refresh(): Promise<void> {
-    const started = Date.now();
-    const generation = ++this.loadGeneration;
-    this.loaded = true;
-    this.noMore = false;
-    this.refreshing = true;
-    this.loadingMore = false;
-    this.notifyListeners();
-    const r = await this.getPage(1);
-    if (generation !== this.loadGeneration || this.disposed) return;
-    this.pageNo = 1;
-    if (r.code !== 0) {
-      showToastMsg(r.message || this.options.failText);
-      this.widgetState = PWidgetState.error;
-    } else {
-      this.apply(r.data?.list ?? [], r.data?.total ?? 0, true);
-    }
-    const wait = started + (this.options.minRefreshMs ?? 0) - Date.now();
+    const page = pageOf(r);
+    if (isFailure(page)) showToastMsg(r.message || this.options.failText);
+    const wait = pageNo === 1 ? started + (this.options.minRefreshMs ?? 0) - Date.now() : 0;
     if (wait > 0) await sleep(wait);
-    if (generation !== this.loadGeneration || this.disposed) return;
-    this.refreshing = false;
-    this.notifyListeners();
-  }
-
-  override async loadMore(): Promise<void> {
-    if (this.noMore || this.loadingMore || this.refreshing) return;
-    const generation = this.loadGeneration;
-    this.loadingMore = true;
-    this.pageNo += 1;
-    this.notifyListeners();
-    const r = await this.getPage(this.pageNo);
-    if (generation !== this.loadGeneration || this.disposed) return;
-    this.loadingMore = false;
-    if (r.code !== 0) {
-      showToastMsg(r.message || this.options.failText);
-      // The same page is asked for again by the next load.
-      this.pageNo -= 1;
-    } else {
-      this.apply(r.data?.list ?? [], r.data?.total ?? 0, false);
-    }
-    this.notifyListeners();
-  }
-
-  private apply(rows: FollowFansList[], total: number, isRefresh: boolean): void {
-    if (!rows.length) {
-      this.widgetState = PWidgetState.empty;
-      return;
-    }
-    this.list = isRefresh ? [...rows] : [...this.list, ...rows];
-    this.noMore = this.list.length === total;
-    this.widgetState = PWidgetState.success;
+    return page;
   }
 
   /** Rebuilds the list after rows were changed in place. */

@@ -78,11 +78,13 @@ describe('blacklist pages', () => {
     expect(sent.filter((s) => s.path === BLACK_LIST_PATH)).toHaveLength(1);
   });
 
-  it('an empty first page shows the empty view; an empty later page turns the page empty', async () => {
+  it('an empty first page shows the empty view; an empty later page ends the list, rows kept', async () => {
     expect((await loadedBlacklist(0)).widgetState).toBe(PWidgetState.empty);
     const p = await loadedBlacklist(25, { 2: { code: 0, data: { list: [], total: 25 } } });
     await p.loadMore();
-    expect(p.widgetState).toBe(PWidgetState.empty);
+    expect(p.widgetState).toBe(PWidgetState.success);
+    expect(p.list).toHaveLength(20);
+    expect(p.noMore).toBe(true);
   });
 
   it('a failed first page is the error view with its message or the default text', async () => {
@@ -93,7 +95,7 @@ describe('blacklist pages', () => {
     expect(tips()).toEqual(['获取黑名单失败']);
   });
 
-  it('a failed later page keeps the rows and asks for the same page next time', async () => {
+  it('a failed later page keeps the rows and asks for the same page on the retry', async () => {
     const p = await loadedBlacklist(30, { 2: { code: 500, message: '网络繁忙' } });
     await p.loadMore();
     expect(p.list).toHaveLength(20);
@@ -101,6 +103,7 @@ describe('blacklist pages', () => {
     expect(tips()).toEqual(['网络繁忙']);
     handlers[BLACK_LIST_PATH] = pagedServer(30);
     await p.loadMore();
+    await p.retryLoadMore();
     const pages = sent.filter((s) => s.path === BLACK_LIST_PATH).map((s) => s.query?.pageNo);
     expect(pages).toEqual([1, 2, 2]);
     expect(p.list).toHaveLength(30);
@@ -262,11 +265,12 @@ describe('followers and fans', () => {
     expect(tips()).toEqual(expected);
   });
 
-  it('a later page without rows turns the tab to its empty view', async () => {
+  it('a later page without rows ends the tab, its rows kept', async () => {
     handlers[FANS] = pagedServer(25, { 2: { code: 0, data: { list: [] } } });
     const p = new FollowsFansProvider(1);
     await p.refresh();
     await p.loadMore();
-    expect(p.current.widgetState).toBe(PWidgetState.empty);
+    expect(p.current.widgetState).toBe(PWidgetState.success);
+    expect(p.current.noMore).toBe(true);
   });
 });

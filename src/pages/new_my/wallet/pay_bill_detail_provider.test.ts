@@ -76,33 +76,40 @@ describe('paging', () => {
     expect(p.noMore).toBe(true);
   });
 
-  it('without a total a full page never ends the list', async () => {
-    serve({ 1: { list: rows(1, 20) }, 2: { list: rows(21, 20) } });
+  it('without a total a full page ends the list', async () => {
+    const calls = serve({ 1: { list: rows(1, 20) }, 2: { list: rows(21, 20) } });
     const p = new PayBillDetailProvider(PayBillType.vxCoinType);
     await p.startLoadBillDate();
     await p.moreLoadBillDate();
-    expect(p.noMore).toBe(false);
+    expect(p.noMore).toBe(true);
+    expect(calls).toEqual([1]);
   });
 
-  it('a failed load-more asks for the same page again', async () => {
+  it('a failed load-more asks for the same page again only on the retry', async () => {
     const calls = serve({ 1: { list: rows(1, 20), total: 40 }, 2: 'fail' });
     const p = new PayBillDetailProvider(PayBillType.vxCoinType);
     await p.startLoadBillDate();
     await p.moreLoadBillDate();
     await p.moreLoadBillDate();
+    expect(calls).toEqual([1, 2]);
+    await p.retryLoadMore();
     expect(calls).toEqual([1, 2, 2]);
     expect(p.billList).toHaveLength(20);
   });
 
-  it('a failed first page shows the empty view; a refresh drops the rows before its answer', async () => {
+  it('a failed first page shows the error view; a refresh keeps the rows until its answer', async () => {
     serve({ 1: 'fail' });
     const p = new PayBillDetailProvider(PayBillType.vxCoinType);
     await p.startLoadBillDate();
-    expect(p.widgetState).toBe(PWidgetState.empty);
-    p.list = rows(1, 3);
+    expect(p.widgetState).toBe(PWidgetState.error);
+    expect(p.errorText).toBe('加载失败,请稍候再试');
+    serve({ 1: { list: rows(1, 3), total: 3 } });
+    await p.startLoadBillDate();
+    serve({ 1: { list: rows(7, 1), total: 1 } });
     const pending = p.startLoadBillDate();
-    expect(p.billList).toEqual([]);
+    expect(p.billList).toHaveLength(3);
     await pending;
+    expect(p.billList.map((r) => r.id)).toEqual([7]);
   });
 
   it('diamond bills ask the diamond pages', async () => {

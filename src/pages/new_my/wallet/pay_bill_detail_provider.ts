@@ -1,14 +1,17 @@
-import { PayDao } from '@/http/dao/pay_dao';
-import type { ChargeDetailDataList } from '@/pages/new_my/models/charge_detail_model';
+import { BILL_PAGE_SIZE, PayDao } from '@/http/dao/pay_dao';
+import type {
+  ChargeDetailData,
+  ChargeDetailDataList,
+} from '@/pages/new_my/models/charge_detail_model';
 import { PayBillType } from '@/pages/new_my/models/pay_bill_type';
 import { getTextSize } from '@/utils/common_util';
 import { additionHundred } from '@/utils/number_util';
-import { type PageResult, PListProvider } from '@/widgets/state/p_list_provider';
-import { PWidgetState } from '@/widgets/state/p_widget_state';
+import { type PageAnswer, PListProvider } from '@/widgets/state/p_list_provider';
+import { isFailure, pageOfData, viaCallbacks } from '@/widgets/state/page_answer';
 import { argb } from '@/widgets/theme/nyx_color';
 import { screenWidth } from '@/widgets/theme/units';
 
-export const BILL_PAGE_SIZE = 20;
+export { BILL_PAGE_SIZE };
 
 const GREEN = argb(0xff08feb0);
 const RED = argb(0xffe52d2d);
@@ -32,51 +35,21 @@ export class PayBillDetailProvider extends PListProvider<ChargeDetailDataList> {
     return this.list;
   }
 
-  protected fetchPage(pageNo: number): Promise<PageResult<ChargeDetailDataList> | null> {
-    return new Promise((resolve) => {
-      const o = {
-        pageNo,
-        success: (data: { list?: ChargeDetailDataList[]; total?: number } | undefined) =>
-          resolve({ rows: data?.list ?? [], total: data?.total }),
-        fail: () => resolve(null),
-      };
-      if (this.billType === PayBillType.jewelType) void PayDao.getJewelBillDetail(o);
-      else void PayDao.getPayVexaCoinBillDetail(o);
-    });
+  protected async fetchPage(pageNo: number): Promise<PageAnswer<ChargeDetailDataList>> {
+    const answer = await viaCallbacks<ChargeDetailData | undefined>((success, fail) =>
+      this.billType === PayBillType.jewelType
+        ? PayDao.getJewelBillDetail({ pageNo, success, fail })
+        : PayDao.getPayVexaCoinBillDetail({ pageNo, success, fail }),
+    );
+    return isFailure(answer) ? answer : pageOfData(answer.data);
   }
 
-  /** A refresh starts from page 1 and drops what was shown before the answer comes. */
   startLoadBillDate(): Promise<void> {
     return this.refresh();
   }
 
   moreLoadBillDate(): Promise<void> {
     return this.loadMore();
-  }
-
-  override refresh(): Promise<void> {
-    this.list = [];
-    this.pageNo = 1;
-    this.noMore = false;
-    return super.refresh();
-  }
-
-  /** A failed first page shows the empty view: there is nothing to show. */
-  protected override refreshFailed(): void {
-    this.widgetState = PWidgetState.empty;
-  }
-
-  /**
-   * Only a later page that brings the count to the server's total ends the list; past the
-   * total counts too, so a server that repeats rows cannot keep the list loading forever.
-   */
-  protected override reachedEnd(
-    result: PageResult<ChargeDetailDataList>,
-    firstPage: boolean,
-  ): boolean {
-    if (firstPage) return false;
-    if (!result.rows.length) return true;
-    return result.total !== undefined && this.list.length >= result.total;
   }
 
   calculateCount(record: ChargeDetailDataList): string {

@@ -36,9 +36,16 @@ describe('the bill page', () => {
     expect(screen.getByTestId('bill.amount')).toHaveTextContent(amount);
   });
 
-  it('a failed first page reads 暂无记录~', async () => {
-    jest.spyOn(PayDao, 'getPayVexaCoinBillDetail').mockImplementation(async (o) => o.fail(500));
+  it('a failed first page is the error view with a retry, never "暂无记录~"', async () => {
+    const dao = jest
+      .spyOn(PayDao, 'getPayVexaCoinBillDetail')
+      .mockImplementation(async (o) => o.fail(-999));
     render(<WalletPayBillDetailPage args={{}} />);
+    await settle();
+    expect(screen.getByText('无网络连接，请检查你的网络!')).toBeTruthy();
+    expect(screen.queryByText('暂无记录~')).toBeNull();
+    dao.mockImplementation(async (o) => o.success({ list: [], total: 0 } as never));
+    fireEvent.press(screen.getByTestId('state.error.retry'));
     await settle();
     expect(screen.getByText('暂无记录~')).toBeTruthy();
   });

@@ -28,7 +28,7 @@ afterEach(() => {
 describe('paging', () => {
   it.each([
     ['an empty first page', { 1: [] }, PWidgetState.empty],
-    ['a failed first page', { 1: 500 }, PWidgetState.empty],
+    ['a failed first page', { 1: 500 }, PWidgetState.error],
     ['a first page with dynamics', { 1: [entry(1)] }, PWidgetState.success],
   ])('%s', async (_, pages, state) => {
     serve(pages);

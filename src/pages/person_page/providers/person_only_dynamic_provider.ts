@@ -5,6 +5,7 @@ import { EntityShadowStore } from '@/providers/entity_shadow_store';
 import type { DynamicItemProvider } from '@/pages/new_home/providers/dynamic_item_provider';
 import { EventBusUtil, EventIds, type EventSubscription } from '@/utils/event_bus_util';
 import { LogUtil } from '@/utils/log_util';
+import { failureText } from '@/widgets/state/page_answer';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
 const shadows = () => EntityShadowStore.instance;
@@ -47,6 +48,8 @@ export class PersonOnlyDynamicProvider extends ChangeNotifier {
   /** Tied to list positions, so an unlock step stays where it was shown. */
   itemProviders: DynamicItemProvider[] = [];
   loadState = PWidgetState.loading;
+  /** What the error view says when the first page did not come. */
+  errorText = '';
   readonly refreshController = new PersonDynamicRefreshController();
   private readonly eventSubscription: EventSubscription;
 
@@ -92,10 +95,19 @@ export class PersonOnlyDynamicProvider extends ChangeNotifier {
         if (this.disposed) return;
         this.refreshController.resetFooter();
         LogUtil.e(`获取个人动态数据：${code}`);
-        this.loadState = PWidgetState.empty;
+        // A failure is not "no dynamics": the error view says so and offers the retry.
+        this.errorText = failureText(code);
+        this.loadState = PWidgetState.error;
         this.notifyListeners();
       },
     });
+  }
+
+  /** The error view's retry: the spinner, then page 1 again. */
+  retry(): void {
+    this.loadState = PWidgetState.loading;
+    this.notifyListeners();
+    this.startGetOnlyPersonDynamicData();
   }
 
   loadMoreOnlyPersonDynamicData(): void {

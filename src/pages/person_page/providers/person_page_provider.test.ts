@@ -172,13 +172,27 @@ describe('loading the user', () => {
     p.dispose();
   });
 
-  it('a reply without a user leaves the page loading', async () => {
-    answerUser(undefined);
+  it.each([
+    ['a reply without a user', () => answerUser(undefined), '系统异常!'],
+    [
+      'a failed request',
+      () =>
+        jest
+          .spyOn(UserInfoDao, 'accordingIdGetUserInfo')
+          .mockImplementation(async (o) => o.fail({ code: -999, message: '无网络连接' } as never)),
+      '无网络连接',
+    ],
+  ])('%s is the error view with its text; the retry loads the user', async (_n, answer, text) => {
+    answer();
     const p = new PersonPageProvider();
     p.accordingUSerIdGetUserInfo(7);
     await flush();
-    expect(p.gender).toBe(GenderType.noType);
-    expect(p.userInfo).toBeUndefined();
+    expect([p.gender, p.userInfo, p.errorText]).toEqual([GenderType.noType, undefined, text]);
+    jest.restoreAllMocks();
+    answerUser(userOf({ id: 7, sex: 2 }));
+    p.retryUser();
+    await flush();
+    expect([p.gender, p.errorText]).toEqual([GenderType.girlType, undefined]);
     p.dispose();
   });
 

@@ -3,6 +3,7 @@ import { ChangeNotifier } from '@/base/change_notifier';
 import { GenderType, PersonPageSwitchType } from '@/common/common_enum';
 import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
 import { UserInfoDao } from '@/http/dao/user_info_dao';
+import { EXCEPTION_TEXT } from '@/http/http_texts';
 import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import type { BackgroundWallData } from '@/model/background_wall_model';
 import {
@@ -17,6 +18,7 @@ import { PNavigatorHelper } from '@/route/p_navigator_helper';
 import { ThinkingAnalytics } from '@/thinking/thinking_analytics';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { LogUtil } from '@/utils/log_util';
+import { failureText } from '@/widgets/state/page_answer';
 
 import type { SwiperProvider } from './swiper_provider';
 
@@ -145,6 +147,8 @@ export class PersonPageProvider extends ChangeNotifier {
   switchType = PersonPageSwitchType.personPageType;
   gender = GenderType.noType;
   userId = 0;
+  /** Why the user did not load; set only while no user is shown. */
+  errorText?: string;
   userInfo?: VxUserInfoData;
   infoList: OnlyInfoModel[] = [];
   indicatorCount = 0;
@@ -181,7 +185,8 @@ export class PersonPageProvider extends ChangeNotifier {
       success: (model) => {
         if (this.disposed) return;
         const user = model.data;
-        if (!user) return;
+        if (!user) return this.userFailed(EXCEPTION_TEXT);
+        this.errorText = undefined;
         if (!this.isMyPage) {
           EntityShadowStore.instance.observeFollow(user.id, user.followStatus, {
             since,
@@ -213,12 +218,25 @@ export class PersonPageProvider extends ChangeNotifier {
           ],
         });
       },
-      fail: () => {
+      fail: (e) => {
         if (this.disposed) return;
-        this.refreshFlag = !this.refreshFlag;
-        this.notifyListeners();
+        this.userFailed(failureText(e));
       },
     });
+  }
+
+  /** The user did not come: the page says so with a retry, unless a user is shown already. */
+  private userFailed(text: string): void {
+    if (!this.userInfo) this.errorText = text;
+    this.refreshFlag = !this.refreshFlag;
+    this.notifyListeners();
+  }
+
+  /** The error view's retry: the spinner, then the user again. */
+  retryUser(): void {
+    this.errorText = undefined;
+    this.notifyListeners();
+    this.accordingUSerIdGetUserInfo(this.userId);
   }
 
   private _judgeGender(): void {

@@ -23,7 +23,8 @@ import { PImage } from '@/widgets/image/p_image';
 import { VxHeaderEmptyImage, VxRemoteHeaderImage } from '@/widgets/image/vx_images';
 import { TextEditingController } from '@/widgets/input/text_editing';
 import { VxTextField } from '@/widgets/input/vx_text_field';
-import { PStateWidget, PWidgetState } from '@/widgets/state/p_state_widget';
+import { PErrorWidget, PStateWidget, PWidgetState } from '@/widgets/state/p_state_widget';
+import { LOAD_FAILED_TEXT } from '@/widgets/state/page_answer';
 import { RefreshWidget } from '@/widgets/state/refresh_widget';
 import { argb } from '@/widgets/theme/nyx_color';
 import { f, h, w } from '@/widgets/theme/units';
@@ -117,7 +118,11 @@ export function ShareOnSitePage({ args }: RoutePageProps<ShareOnSiteArgs>) {
       built = await buildShareRows(services, page);
     } catch (e) {
       LogUtil.e(`share rows not built: ${String(e)}`);
-      built = { rows: [] };
+      if (!mounted.current) return;
+      status?.();
+      // Not "nobody to share with": the error view says so, unless rows are shown already.
+      if (!allRows.current.length) setLoadState(PWidgetState.error);
+      return;
     }
     if (!mounted.current) return;
     if (built.followPage !== undefined) pageNo.current = built.followPage;
@@ -182,6 +187,15 @@ export function ShareOnSitePage({ args }: RoutePageProps<ShareOnSiteArgs>) {
             <View style={{ height: h(16) }} />
             <PStateWidget
               widgetState={loadState}
+              errorBuilder={() => (
+                <PErrorWidget
+                  text={LOAD_FAILED_TEXT}
+                  onRetry={() => {
+                    setLoadState(PWidgetState.loading);
+                    void getConversationsFromServer(pageNo.current);
+                  }}
+                />
+              )}
               successBuilder={() => (
                 <FlatList
                   data={shownRows}

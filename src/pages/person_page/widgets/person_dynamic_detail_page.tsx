@@ -20,6 +20,7 @@ import { CurrentProvider } from '@/pages/av_chat/manager/current_provider';
 import { PersonPageEmptyWidget } from '@/pages/chat/widget/gifts/chat_gift_pieces';
 import { PImage } from '@/widgets/image/p_image';
 import { CharmLevelWidget, LevelVipWidget, LevelWidget } from '@/widgets/level/level_widgets';
+import { PErrorWidget } from '@/widgets/state/p_state_widget';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 import { RefreshWidget } from '@/widgets/state/refresh_widget';
 import { ThemeColor } from '@/widgets/theme/theme_color';
@@ -114,6 +115,12 @@ export function OnlyPersonDynamicWidget(props: {
       return (
         <View style={{ paddingTop: h(160) }} testID="person.dynamics.empty">
           <PersonPageEmptyWidget />
+        </View>
+      );
+    case PWidgetState.error:
+      return (
+        <View style={{ paddingVertical: h(60) }} testID="person.dynamics.error">
+          <PErrorWidget text={list.errorText} onRetry={() => list.retry()} />
         </View>
       );
     case PWidgetState.success: {

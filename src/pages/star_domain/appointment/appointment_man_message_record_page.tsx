@@ -40,7 +40,9 @@ function Body({ p, title }: { p: AppointmentManMessageRecordPageProvider; title:
   return (
     <PStateWidget
       widgetState={p.pageState}
-      errorBuilder={() => <PErrorWidget text="出错了！" onRetry={() => void p.getData()} />}
+      errorBuilder={() => (
+        <PErrorWidget text={p.errorText || '出错了！'} onRetry={() => void p.getData()} />
+      )}
       successBuilder={() => (
         <View style={{ flex: 1 }}>
           <TextWidget

@@ -48,7 +48,7 @@ it('likes and comments each ask their own path, 20 to a page', async () => {
 
 it('an empty later page keeps the rows already loaded and ends the list', async () => {
   const p = LikesCommentsProvider.likes();
-  replies.push(likes(1, 20), likes(21, 0));
+  replies.push(likes(1, 20, 45), likes(21, 0, 45));
   await p.refresh();
   await p.loadMore();
   expect([p.widgetState, p.list.length, p.noMore]).toEqual([PWidgetState.success, 20, true]);
@@ -64,13 +64,15 @@ it('exactly 20 of 20: the list has ended, a load asks nothing', async () => {
   expect([p.noMore, asked().length]).toEqual([true, 1]);
 });
 
-it('a failed later page is asked for again by the next load', async () => {
+it('a failed later page is asked for again by the footer retry, not by the next load', async () => {
   const p = LikesCommentsProvider.comments();
   replies.push(likes(1, 20, 45), { code: -999, message: '网络异常' }, likes(21, 20, 45));
   await p.refresh();
   await p.loadMore();
   expect(p.list).toHaveLength(20);
   await p.loadMore();
+  expect(asked().map(([, n]) => n)).toEqual([1, 2]);
+  await p.retryLoadMore();
   expect(asked().map(([, n]) => n)).toEqual([1, 2, 2]);
   expect(p.list).toHaveLength(40);
 });

@@ -1,6 +1,7 @@
 import type { HttpResponseConverter } from '@/http/p_http_response';
 import { showToastMsg } from '@/utils/toast_util';
-import { type PageResult, PListProvider } from '@/widgets/state/p_list_provider';
+import { type PageAnswer, PListProvider } from '@/widgets/state/p_list_provider';
+import { isFailure, pageOf } from '@/widgets/state/page_answer';
 
 /** Every list of these pages asks for 20 rows a page. */
 export const STAR_PAGE_SIZE = 20;
@@ -15,7 +16,7 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 /**
  * A paged list of the appointment and star-domain pages. A failed page shows its message
- * (the client's own toast is off) and gives its page number back; the very first result shows
+ * (the client's own toast is off); the very first result shows
  * no sooner than `firstShowMs` after the first load began, so the spinner does not flash.
  */
 export abstract class StarPagedListProvider<T> extends PListProvider<T> {
@@ -32,7 +33,7 @@ export abstract class StarPagedListProvider<T> extends PListProvider<T> {
     pageSize: number,
   ): Promise<HttpResponseConverter<ListPage<T> | undefined>>;
 
-  protected async fetchPage(pageNo: number, pageSize: number): Promise<PageResult<T> | null> {
+  protected async fetchPage(pageNo: number, pageSize: number): Promise<PageAnswer<T>> {
     const started = Date.now();
     const r = await this.requestPage(pageNo, pageSize);
     if (this.firstLoad) {
@@ -40,14 +41,10 @@ export abstract class StarPagedListProvider<T> extends PListProvider<T> {
       const wait = started + this.firstShowMs - Date.now();
       if (wait > 0) await sleep(wait);
     }
-    if (r.code !== 0) {
-      if (!this.disposed) showToastMsg(r.message);
-      return null;
-    }
-    // A reply that is not a page (no data, no list, a list of something else) has no rows.
-    const list = Array.isArray(r.data?.list) ? r.data.list : [];
-    const total = typeof r.data?.total === 'number' ? r.data.total : undefined;
-    return { rows: list, total };
+    // A reply that is not a page (no data, no list) is a failure, never an empty list.
+    const page = pageOf(r);
+    if (isFailure(page) && !this.disposed) showToastMsg(page.message);
+    return page;
   }
 
   /**

@@ -1,7 +1,9 @@
 import { ChangeNotifier } from '@/base/change_notifier';
+import { EXCEPTION_TEXT } from '@/http/http_texts';
 import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import type { TopicEntity } from '@/pages/topic/model/topic_entity';
 import { showToastMsg } from '@/utils/toast_util';
+import { dataOf, isFailure } from '@/widgets/state/page_answer';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
 /** A first answer that comes quicker still shows the loading view this long. */
@@ -18,6 +20,8 @@ export class ChatTopicWidgetProvider extends ChangeNotifier {
   topicList: TopicEntity[] = [];
   isFirst = true;
   widgetState = PWidgetState.loading;
+  /** What the error view says when the topics did not come. */
+  errorText = '';
 
   async refresh(): Promise<void> {
     const started = Date.now();
@@ -33,11 +37,14 @@ export class ChatTopicWidgetProvider extends ChangeNotifier {
       showErrorToast: false,
       type: 'List<TopicEntity>',
     });
-    if (r.code === 0) {
-      this.topicList = r.data ?? [];
+    const answer = dataOf(r);
+    if (!isFailure(answer) && Array.isArray(answer)) {
+      this.topicList = answer;
       this.widgetState = this.topicList.length ? PWidgetState.success : PWidgetState.empty;
     } else {
-      showToastMsg(r.message ?? '');
+      // An answer of another shape is no list of topics either: not "no topics".
+      this.errorText = isFailure(answer) ? answer.message : EXCEPTION_TEXT;
+      if (r.code !== 0) showToastMsg(this.errorText);
       this.widgetState = PWidgetState.error;
     }
   }

@@ -3,8 +3,8 @@ import type { TopicRankList } from '@/pages/topic/model/topic_rank_entity';
 import { holdFirstLoad } from '@/pages/topic/provider/chat_topic_widget_provider';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { showToastMsg } from '@/utils/toast_util';
-import { type PageResult, PListProvider } from '@/widgets/state/p_list_provider';
-import { PWidgetState } from '@/widgets/state/p_widget_state';
+import { type PageAnswer, type PageResult, PListProvider } from '@/widgets/state/p_list_provider';
+import { isFailure, pageOf } from '@/widgets/state/page_answer';
 
 export const RANK_PAGE_SIZE = 20;
 
@@ -25,28 +25,19 @@ export class RankTopicWidgetProvider extends PListProvider<TopicRankList> {
     return this.list;
   }
 
-  override async refresh({ showLoading = false }: { showLoading?: boolean } = {}): Promise<void> {
-    this.showLoadingNext = showLoading;
-    await super.refresh();
-    this.isFirst = false;
-  }
-
   /** The plain ranking is its first page only; a search pages on to its total. */
-  override async loadMore(): Promise<void> {
-    if (this.keyword === '') return;
-    await super.loadMore();
+  protected override reachedEnd(page: PageResult<TopicRankList>): boolean {
+    return this.keyword === '' || super.reachedEnd(page);
   }
 
   search(text: string): Promise<void> {
     this.keyword = text;
+    this.showLoadingNext = true;
     this.notifyListeners();
-    return this.refresh({ showLoading: true });
+    return this.refresh();
   }
 
-  protected async fetchPage(
-    pageNo: number,
-    pageSize: number,
-  ): Promise<PageResult<TopicRankList> | null> {
+  protected async fetchPage(pageNo: number, pageSize: number): Promise<PageAnswer<TopicRankList>> {
     const started = Date.now();
     const showLoading = this.showLoadingNext;
     this.showLoadingNext = false;
@@ -58,14 +49,18 @@ export class RankTopicWidgetProvider extends PListProvider<TopicRankList> {
       type: 'TopicRankEntity',
     });
     // The first load keeps its loading view a moment, so the page does not flicker.
-    if (pageNo === 1) await holdFirstLoad(this.isFirst, started);
-    if (r.code !== 0) {
-      showToastMsg(r.message ?? '');
-      if (pageNo === 1) this.widgetState = PWidgetState.error;
-      return null;
+    if (pageNo === 1) {
+      await holdFirstLoad(this.isFirst, started);
+      this.isFirst = false;
     }
-    if (pageNo === 1) this.rowsKeyword = this.keyword;
-    return { rows: r.data?.list ?? [], total: r.data?.total ?? 0 };
+    const page = pageOf(r);
+    if (isFailure(page)) showToastMsg(page.message);
+    return page;
+  }
+
+  /** A newer search drops older answers, so the rows shown are the keyword's now. */
+  protected override refreshApplied(): void {
+    this.rowsKeyword = this.keyword;
   }
 
   /** Adds one to a post's heat; the own bar follows a boost of one's own post. */

@@ -116,21 +116,24 @@ describe('the ranking', () => {
     expect(request).toHaveBeenCalledTimes(3);
   });
 
-  it('a failed later page asks for the same page again; a failed first page shows the error', async () => {
+  it('a failed later page is asked again from the footer; a failed first page shows the error', async () => {
     const p = new RankTopicWidgetProvider();
     p.keyword = 'a';
     request.mockResolvedValueOnce(page(rows(1, 20), 40)).mockResolvedValueOnce(failed('忙'));
     await p.refresh();
     await p.loadMore();
     expect(toast).toHaveBeenCalledWith('忙');
-    request.mockResolvedValueOnce(page(rows(21, 20), 40));
     await p.loadMore();
+    expect(request).toHaveBeenCalledTimes(2);
+    request.mockResolvedValueOnce(page(rows(21, 20), 40));
+    await p.retryLoadMore();
     expect(queryOf(2).pageNo).toBe(2);
     expect(p.rankList).toHaveLength(40);
 
+    const fresh = new RankTopicWidgetProvider();
     request.mockResolvedValueOnce(failed('坏了'));
-    await p.refresh();
-    expect(p.widgetState).toBe(PWidgetState.error);
+    await fresh.refresh();
+    expect([fresh.widgetState, fresh.errorText]).toEqual([PWidgetState.error, '坏了']);
   });
 
   it('holds the first load on screen for 300 ms, later ones not at all', async () => {
@@ -196,11 +199,14 @@ describe('the topics tab', () => {
     ['topics', ok([{ tagName: 'a' }], 'List<TopicEntity>'), PWidgetState.success, undefined],
     ['none', ok([], 'List<TopicEntity>'), PWidgetState.empty, undefined],
     ['a refusal', failed('出错'), PWidgetState.error, '出错'],
+    ['no list at all', ok(undefined, 'List<TopicEntity>'), PWidgetState.error, undefined],
+    ['data of another shape', ok({ list: [] }, 'dynamic'), PWidgetState.error, undefined],
   ])('an answer with %s', async (_l, answer, state, shown) => {
     const p = new ChatTopicWidgetProvider();
     request.mockResolvedValueOnce(answer);
     await p.getDataList();
     expect(p.widgetState).toBe(state);
+    if (state === PWidgetState.error) expect(p.errorText).toBe(shown ?? '系统异常!');
     if (shown) expect(toast).toHaveBeenCalledWith(shown);
     else expect(toast).not.toHaveBeenCalled();
   });

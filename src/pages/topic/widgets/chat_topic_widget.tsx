@@ -43,7 +43,10 @@ function ChatTopicBody({
         <PStateWidget
           widgetState={state}
           errorBuilder={() => (
-            <PErrorWidget text="出错了！" onRetry={() => void provider.refresh()} />
+            <PErrorWidget
+              text={provider.errorText || '出错了！'}
+              onRetry={() => void provider.refresh()}
+            />
           )}
           successBuilder={() => (
             <ScrollView>

@@ -40,7 +40,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('loading the detail', () => {
-  it('copies the marks, the role and the card; a failure leaves the page empty', async () => {
+  it('copies the marks, the role and the card; a failure is the error view with its text', async () => {
     const { holder } = holderWith(
       detailOf({
         likeNum: 7,
@@ -69,14 +69,14 @@ describe('loading the detail', () => {
       );
     const failed = new FreedomDetailProvider(1);
     await failed.fetchData();
-    expect(failed.loadState).toBe(PWidgetState.empty);
+    expect([failed.loadState, failed.errorText]).toEqual([PWidgetState.error, '活动不存在']);
     expect(failed.type).toBeUndefined();
   });
 
-  it('a reply without data changes nothing', async () => {
+  it('a reply without data is the error view, never a spinner for ever', async () => {
     const { holder } = holderWith(undefined);
     await holder.fetchData();
-    expect(holder.loadState).toBe(PWidgetState.loading);
+    expect([holder.loadState, holder.errorText]).toEqual([PWidgetState.error, '系统异常!']);
   });
 });
 

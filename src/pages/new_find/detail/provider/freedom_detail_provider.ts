@@ -2,6 +2,7 @@ import { startPrivateChat } from '@/pages/chat/start_private_chat';
 import { ChangeNotifier } from '@/base/change_notifier';
 import { FreedomType } from '@/common/common_enum';
 import { Config } from '@/config/config';
+import { EXCEPTION_TEXT } from '@/http/http_texts';
 import { FindDao } from '@/http/dao/find_dao';
 import { FreedomActivityManager } from '@/pages/new_find/manager/freedom_activity_manager';
 import type { FreedomActiveDetailData } from '@/pages/new_find/models/freedom_active_detail_model';
@@ -13,6 +14,7 @@ import { NavigatorUtils } from '@/route/navigator_utils';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { TBHud } from '@/widgets/hud/tb_hud';
+import { failureText } from '@/widgets/state/page_answer';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
 import {
@@ -40,6 +42,8 @@ export class FreedomDetailProvider extends ChangeNotifier {
   readonly groupId: number;
   detail?: FreedomActiveDetailData;
   loadState: PWidgetState = PWidgetState.loading;
+  /** What the error view says when the detail did not come. */
+  errorText = '';
   type?: FreedomType;
   state?: number;
   isSupport = false;
@@ -58,11 +62,28 @@ export class FreedomDetailProvider extends ChangeNotifier {
     this.groupId = groupId;
   }
 
+  /** Loads the detail again after a failed load: the spinner, then the answer. */
+  retry(): Promise<void> {
+    this.loadState = PWidgetState.loading;
+    this.notifyListeners();
+    return this.fetchData();
+  }
+
+  /**
+   * Loads the detail. A failed load, or an answer without a detail, shows the error view with its
+   * text while no detail is held; a detail shown before stays.
+   */
   fetchData(): Promise<void> {
+    const failed = (failure: unknown) => {
+      if (this.disposed) return;
+      this.errorText = failureText(failure);
+      this.loadState = PWidgetState.error;
+      this.notifyListeners();
+    };
     return FindDao.getFreedomActivityDetailData({
       id: this.groupId,
       success: (data) => {
-        if (!data) return;
+        if (!data) return failed(EXCEPTION_TEXT);
         this.loadState = PWidgetState.success;
         this.detail = data;
         const mark = data.clickMark;
@@ -76,10 +97,7 @@ export class FreedomDetailProvider extends ChangeNotifier {
         this.refreshTop = !this.refreshTop;
         this.notifyListeners();
       },
-      fail: () => {
-        this.loadState = PWidgetState.empty;
-        this.notifyListeners();
-      },
+      fail: failed,
     });
   }
 

@@ -1,10 +1,11 @@
+import type { JsonTarget } from '@/generated/json/base/json_convert_content';
 import { FindDao, HOT_USER_PAGE_SIZE } from '@/http/dao/find_dao';
-import { FindUserListProvider } from '@/pages/new_find/common/find_user_list_provider';
 import type { FindHotUserDataList } from '@/pages/new_find/models/find_hot_user_model';
-import type { PageResult } from '@/widgets/state/p_list_provider';
+import { type PageAnswer, PListProvider } from '@/widgets/state/p_list_provider';
+import { isFailure, pageOfData, viaCallbacks } from '@/widgets/state/page_answer';
 
 /** The popular users, 50 a page. */
-export class FindHotProvider extends FindUserListProvider<FindHotUserDataList> {
+export class FindHotProvider extends PListProvider<FindHotUserDataList> {
   constructor() {
     super(HOT_USER_PAGE_SIZE);
   }
@@ -17,13 +18,10 @@ export class FindHotProvider extends FindUserListProvider<FindHotUserDataList> {
     return this.loadMore();
   }
 
-  protected fetchPage(pageNo: number): Promise<PageResult<FindHotUserDataList> | null> {
-    return new Promise((resolve) => {
-      void FindDao.getFindHotDataList({
-        pageNo,
-        success: (model) => resolve({ rows: model.data?.list ?? [], total: model.data?.total }),
-        fail: () => resolve(null),
-      });
-    });
+  protected async fetchPage(pageNo: number): Promise<PageAnswer<FindHotUserDataList>> {
+    const answer = await viaCallbacks<JsonTarget<'FindHotUserModel'>>((success, fail) =>
+      FindDao.getFindHotDataList({ pageNo, success, fail }),
+    );
+    return isFailure(answer) ? answer : pageOfData(answer.data.data);
   }
 }

@@ -9,8 +9,11 @@ import { EntityShadowStore } from '@/providers/entity_shadow_store';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import * as toast from '@/utils/toast_util';
 import { ForgedTextInput } from '@/widgets/emoji/forged_text_input';
+import { PWidgetState } from '@/widgets/state/p_widget_state';
 
 import { FreedomGroupDynamicProvider, postArticle } from './freedom_group_dynamic_provider';
+
+type Load = Parameters<typeof FindDao.getGroupActivityArticleList>[0];
 
 const post = (articleId: number, json: Record<string, unknown> = {}) =>
   FreedomGroupDynamicDataList.fromJson({ articleId, comments: [], commentCount: 0, ...json });
@@ -33,13 +36,33 @@ beforeEach(() => EntityShadowStore.resetForTest());
 afterEach(() => jest.restoreAllMocks());
 
 describe('the post list', () => {
-  it('a reply without list and total shows nothing and counts 0', async () => {
-    jest
+  it.each([
+    ['a reply without a page', (o: Load) => o.success(undefined), '系统异常!'],
+    ['a page without its list', (o: Load) => o.success({ total: 3 } as never), '系统异常!'],
+    ['a failure', (o: Load) => o.fail({ code: 500, message: '服务繁忙' } as never), '服务繁忙'],
+  ])('%s is the error view with its text, not "no posts"', async (_n, answer, text) => {
+    const load = jest
       .spyOn(FindDao, 'getGroupActivityArticleList')
-      .mockImplementation(async (o) => o.success(undefined));
+      .mockImplementation(async (o) => answer(o));
     const holder = new FreedomGroupDynamicProvider(6001);
     await holder.onLoadGroupActivityArticleList();
-    expect([holder.list, holder.total]).toEqual([[], 0]);
+    expect([holder.loadState, holder.errorText, holder.list]).toEqual([
+      PWidgetState.error,
+      text,
+      [],
+    ]);
+    load.mockImplementation(async (o) => o.success(page([1], 1)));
+    await holder.retry();
+    expect([holder.loadState, holder.total]).toEqual([PWidgetState.success, 1]);
+  });
+
+  it('an empty page is the empty view', async () => {
+    jest
+      .spyOn(FindDao, 'getGroupActivityArticleList')
+      .mockImplementation(async (o) => o.success(page([], 0)));
+    const holder = new FreedomGroupDynamicProvider(6001);
+    await holder.onLoadGroupActivityArticleList();
+    expect([holder.loadState, holder.total]).toEqual([PWidgetState.empty, 0]);
   });
 
   it('stops at the total, steps back after a failed page and loads again after a refresh', async () => {

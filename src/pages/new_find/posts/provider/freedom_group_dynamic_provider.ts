@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '@/base/change_notifier';
 import { VxCommentType } from '@/common/common_enum';
 import { FindDao } from '@/http/dao/find_dao';
+import { EXCEPTION_TEXT } from '@/http/http_texts';
 import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
 import { CommentContentData } from '@/model/comment_content_model';
 import type { FreedomGroupDynamicDataList } from '@/pages/new_find/models/freedom_group_dynamic_model';
@@ -9,6 +10,8 @@ import { type ArticleLike, EntityShadowStore } from '@/providers/entity_shadow_s
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { showToastMsg } from '@/utils/toast_util';
 import { ForgedTextInput } from '@/widgets/emoji/forged_text_input';
+import { failureText } from '@/widgets/state/page_answer';
+import { PWidgetState } from '@/widgets/state/p_widget_state';
 
 /** A post as the shadow store knows it: the server likes and counts it as an article. */
 export const postArticle = (post: FreedomGroupDynamicDataList): ArticleLike => ({
@@ -48,6 +51,9 @@ export class FreedomGroupDynamicProvider extends ChangeNotifier {
   index = 0;
   parentId?: number;
   list: FreedomGroupDynamicDataList[] = [];
+  /** Loading until the first page answers; error when it failed with no posts shown. */
+  loadState = PWidgetState.loading;
+  errorText = '';
 
   constructor(groupId: number) {
     super();
@@ -62,21 +68,36 @@ export class FreedomGroupDynamicProvider extends ChangeNotifier {
       id: this.groupId,
       pageNo: 1,
       success: (data) => {
-        observePosts(data?.list ?? [], since);
+        // A page without its list did not bring the posts: not "no posts".
+        if (!Array.isArray(data?.list)) return this.firstPageFailed(EXCEPTION_TEXT);
+        observePosts(data.list, since);
         this.pageNo = 1;
-        this.list = [...(data?.list ?? [])];
+        this.list = [...data.list];
         this.refreshing = false;
         this.footer = 'idle';
         this.isChange = !this.isChange;
         this.total = data?.total ?? 0;
+        this.loadState = this.list.length ? PWidgetState.success : PWidgetState.empty;
         this.notifyListeners();
       },
-      fail: () => {
-        this.refreshing = false;
-        this.footer = 'idle';
-        this.notifyListeners();
-      },
+      fail: (e) => this.firstPageFailed(failureText(e)),
     });
+  }
+
+  /** Posts shown before stay; with none, the error view with the failure's text. */
+  private firstPageFailed(text: string): void {
+    this.refreshing = false;
+    this.footer = 'idle';
+    this.errorText = text;
+    if (!this.list.length) this.loadState = PWidgetState.error;
+    this.notifyListeners();
+  }
+
+  /** The error view's retry. */
+  retry(): Promise<void> {
+    this.loadState = PWidgetState.loading;
+    this.notifyListeners();
+    return this.onLoadGroupActivityArticleList();
   }
 
   onLoadMoreGroupActivityArticleList(): Promise<void> {

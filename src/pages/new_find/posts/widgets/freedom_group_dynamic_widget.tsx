@@ -16,7 +16,12 @@ import { freedomTypeOf } from '@/pages/new_find/detail/freedom_detail_rules';
 import type { FreedomContentDataList } from '@/pages/new_find/models/freedom_content_model';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { EventBusUtil, EventIds } from '@/utils/event_bus_util';
-import { EmptyWidget } from '@/widgets/state/p_state_widget';
+import {
+  EmptyWidget,
+  PErrorWidget,
+  PLoadingWidget,
+  PWidgetState,
+} from '@/widgets/state/p_state_widget';
 import { argb } from '@/widgets/theme/nyx_color';
 import { f, h, screenWidth, w } from '@/widgets/theme/units';
 
@@ -55,6 +60,10 @@ export function FreedomGroupDynamicWidget({ model }: { model: FreedomContentData
   useSelect(provider, (p) => p.isChange);
   const refreshing = useSelect(provider, (p) => p.refreshing);
   const footer = useSelect(provider, (p) => p.footer);
+  const loadState = useSelect(provider, (p) => p.loadState);
+  // The count is the server's: unknown until a page came.
+  const totalText =
+    loadState === PWidgetState.success || loadState === PWidgetState.empty ? `${total}条` : '--条';
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
@@ -74,7 +83,7 @@ export function FreedomGroupDynamicWidget({ model }: { model: FreedomContentData
       <View style={styles.header}>
         <TextWidget data="动态" fontSize={f(16)} color="#fff" fontWeight="600" />
         <View style={{ width: w(6) }} />
-        <TextWidget data={`${total}条`} fontSize={f(12)} color={GREY} testID="posts.total" />
+        <TextWidget data={totalText} fontSize={f(12)} color={GREY} testID="posts.total" />
         <View style={{ flex: 1 }} />
         {type !== FreedomType.observe && (
           <ClickWidget
@@ -101,7 +110,15 @@ export function FreedomGroupDynamicWidget({ model }: { model: FreedomContentData
           />
         }
       >
-        {provider.list.length === 0 ? (
+        {provider.list.length === 0 && loadState === PWidgetState.loading ? (
+          <View style={styles.state}>
+            <PLoadingWidget />
+          </View>
+        ) : provider.list.length === 0 && loadState === PWidgetState.error ? (
+          <View style={styles.state} testID="posts.error">
+            <PErrorWidget text={provider.errorText} onRetry={() => void provider.retry()} />
+          </View>
+        ) : provider.list.length === 0 ? (
           <View testID="posts.empty">
             <EmptyWidget image="assets/pngs/freedom_group_empty_icon.png" text="暂无数据" />
           </View>
@@ -126,6 +143,7 @@ export function FreedomGroupDynamicWidget({ model }: { model: FreedomContentData
 }
 
 const styles = StyleSheet.create({
+  state: { height: h(240) },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(16), height: h(44) },
   publish: {
     paddingHorizontal: w(12),

@@ -46,43 +46,43 @@ describe('FindRecommendProvider', () => {
     expect(p.noMore).toBe(true);
   });
 
-  it('a first page that holds the whole total leaves loading more open; a pull-down resets the end', async () => {
+  it('a first page that holds the whole total ends the list; a pull-down starts over', async () => {
     const p = new FindRecommendProvider();
     answers = [
       { list: people(1, 20), total: 20 },
-      { list: [], total: 20 },
       { list: people(1, 5), total: 5 },
     ];
     await p.startLoadRecommendData({ type: RecommendType.online });
-    expect(p.noMore).toBe(false);
-    await p.moreLoadRecommendData();
     expect(p.noMore).toBe(true);
+    await p.moreLoadRecommendData();
     await p.startLoadRecommendData();
-    expect(asked[2]).toMatchObject({ type: 5, pageNo: 1 });
-    expect(p.noMore).toBe(false);
+    expect(asked.map((a) => a.pageNo)).toEqual([1, 1]);
+    expect(asked[1]).toMatchObject({ type: 5, pageNo: 1 });
     expect(ids(p)).toEqual([1, 2, 3, 4, 5]);
   });
 
-  it('a failed further page is asked for again on the next pull-up', async () => {
+  it('a failed further page is asked for again only from the footer', async () => {
     const p = new FindRecommendProvider();
     answers = [{ list: people(1, 20), total: 60 }, 'fail', { list: people(21, 20), total: 60 }];
     await p.startLoadRecommendData();
     await p.moreLoadRecommendData();
     expect(p.pageNo).toBe(1);
     await p.moreLoadRecommendData();
+    expect(asked.map((a) => a.pageNo)).toEqual([1, 2]);
+    await p.retryLoadMore();
     expect(asked.map((a) => a.pageNo)).toEqual([1, 2, 2]);
     expect(p.list).toHaveLength(40);
   });
 
   it.each([
-    ['a page without a list', { total: 0 } as Answer],
-    ['an empty page', { list: [], total: 0 } as Answer],
-    ['a failed request', 'fail' as Answer],
-  ])('%s shows the placeholder', async (_name, answer) => {
+    ['a page without a list', { total: 0 } as Answer, PWidgetState.error],
+    ['an empty page', { list: [], total: 0 } as Answer, PWidgetState.empty],
+    ['a failed request', 'fail' as Answer, PWidgetState.error],
+  ])('%s shows %s', async (_name, answer, state) => {
     const p = new FindRecommendProvider();
     answers = [answer];
     await p.startLoadRecommendData();
-    expect(p.widgetState).toBe(PWidgetState.empty);
+    expect(p.widgetState).toBe(state);
     expect(p.refreshing).toBe(false);
   });
 
@@ -91,9 +91,13 @@ describe('FindRecommendProvider', () => {
     answers = [{ list: people(1, 20), total: 60 }];
     await p.startLoadRecommendData();
     let late: (() => void) | undefined;
-    (FindDao.getFindDataList as jest.Mock).mockImplementationOnce(async (o: Ask) => {
-      late = () => o.success(FindRecommendData.fromJson({ list: people(100, 20), total: 60 }));
-    });
+    (FindDao.getFindDataList as jest.Mock).mockImplementationOnce(
+      (o: Ask) =>
+        new Promise<void>((done) => {
+          late = () =>
+            done(o.success(FindRecommendData.fromJson({ list: people(100, 20), total: 60 })));
+        }),
+    );
     const more = p.moreLoadRecommendData();
     answers = [{ list: people(1, 3), total: 3 }];
     const refreshed = p.startLoadRecommendData();

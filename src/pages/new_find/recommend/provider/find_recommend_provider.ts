@@ -1,11 +1,12 @@
+import type { JsonTarget } from '@/generated/json/base/json_convert_content';
 import { FindDao, RECOMMEND_PAGE_SIZE } from '@/http/dao/find_dao';
-import { FindUserListProvider } from '@/pages/new_find/common/find_user_list_provider';
 import type { FindRecommendDataList } from '@/pages/new_find/models/find_recommend_model';
 import { RecommendType } from '@/pages/new_find/recommend/recommend_models';
-import type { PageResult } from '@/widgets/state/p_list_provider';
+import { type PageAnswer, PListProvider } from '@/widgets/state/p_list_provider';
+import { isFailure, pageOfData, viaCallbacks } from '@/widgets/state/page_answer';
 
 /** One chip's list of recommended users. */
-export class FindRecommendProvider extends FindUserListProvider<FindRecommendDataList> {
+export class FindRecommendProvider extends PListProvider<FindRecommendDataList> {
   type: RecommendType = RecommendType.master;
   /** The chosen talent tags; only the talent-tag page ever changes them. */
   talentIdList: (number | undefined)[] = [];
@@ -24,15 +25,16 @@ export class FindRecommendProvider extends FindUserListProvider<FindRecommendDat
     return this.loadMore();
   }
 
-  protected fetchPage(pageNo: number): Promise<PageResult<FindRecommendDataList> | null> {
-    return new Promise((resolve) => {
-      void FindDao.getFindDataList({
+  protected async fetchPage(pageNo: number): Promise<PageAnswer<FindRecommendDataList>> {
+    const answer = await viaCallbacks<JsonTarget<'FindRecommendData'>>((success, fail) =>
+      FindDao.getFindDataList({
         type: this.type,
         talentIdList: this.talentIdList.filter((id): id is number => id !== undefined),
         pageNo,
-        success: (data) => resolve({ rows: data.list ?? [], total: data.total }),
-        fail: () => resolve(null),
-      });
-    });
+        success,
+        fail,
+      }),
+    );
+    return isFailure(answer) ? answer : pageOfData(answer.data);
   }
 }

@@ -6,7 +6,7 @@ import { VxCommentType } from '@/common/common_enum';
 import type { FreedomContentDataList } from '@/pages/new_find/models/freedom_content_model';
 import type { Dynamic } from '@/model/home_dynamic_model';
 import { DynamicCommentListProvider } from '@/pages/new_home/providers/dynamic_comment_list_provider';
-import { EmptyWidget } from '@/widgets/state/p_state_widget';
+import { EmptyWidget, PErrorWidget, PLoadingWidget } from '@/widgets/state/p_state_widget';
 import { h } from '@/widgets/theme/units';
 
 import { CommentListItem, type CommentReply } from './comment_list_item';
@@ -37,12 +37,15 @@ export function DynamicCommentPage(props: DynamicCommentPageProps) {
   const { commentType } = props;
   const activityId = props.activity?.id;
 
-  useEffect(() => {
+  const load = () => {
     if (commentType === VxCommentType.commentDynamic) void holder.getCommentListData();
     else if (commentType === VxCommentType.commentFreedomGroup) {
       void holder.onRefreshFreedomGroupCommentListData(activityId ?? -1);
     }
-    // Loads once per shown list, like the page's ready callback.
+  };
+  useEffect(() => {
+    if (!holder.asked) load();
+    // Loads once per list, like the page's ready callback; a failure waits for the retry.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [holder]);
 
@@ -60,6 +63,20 @@ export function DynamicCommentPage(props: DynamicCommentPageProps) {
   if (commentType !== VxCommentType.commentDynamic && !isGroup) return <View />;
 
   const list = holder.commentList;
+  if (!list.length && holder.errorText !== undefined) {
+    return (
+      <View style={{ height: h(200) }} testID="comment.list.error">
+        <PErrorWidget text={holder.errorText} onRetry={load} />
+      </View>
+    );
+  }
+  if (!list.length && !holder.hasLoaded) {
+    return (
+      <View style={{ height: h(200) }} testID="comment.list.loading">
+        <PLoadingWidget />
+      </View>
+    );
+  }
   if (!list.length) {
     const text = isGroup
       ? ' 还没有人评论哦～'

@@ -13,7 +13,7 @@ import { VapView } from '@/platform/gift_player/vap_view';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { keyById } from '@/utils/list_keys';
 import { PImage } from '@/widgets/image/p_image';
-import { PStateWidget } from '@/widgets/state/p_state_widget';
+import { PErrorWidget, PStateWidget } from '@/widgets/state/p_state_widget';
 import { argb } from '@/widgets/theme/nyx_color';
 import { h, screenHeight, screenWidth, w } from '@/widgets/theme/units';
 
@@ -167,6 +167,9 @@ export function DecorationView({ menu }: { menu: number }) {
     <View style={{ flex: 1 }} testID={`backpack.view.${menu}`}>
       <PStateWidget
         widgetState={p.widgetState}
+        errorBuilder={() => (
+          <PErrorWidget text={p.errorText} onRetry={() => void p.startLoadNobleData()} />
+        )}
         successBuilder={() =>
           p.list.length === 0 ? null : (
             <FlatList
@@ -176,7 +179,6 @@ export function DecorationView({ menu }: { menu: number }) {
               extraData={p.list.map((i) => i.checked).join()}
               refreshing={p.refreshing}
               onRefresh={() => void p.startLoadNobleData()}
-              onEndReached={() => void p.moreLoadNobleData()}
               contentContainerStyle={{ paddingHorizontal: w(24), paddingTop: 28, gap: 10 }}
               keyExtractor={decorationKey}
               renderItem={({ item }) => <DecorationItem item={item} p={p} menu={menu} />}
@@ -223,13 +225,15 @@ export function GiftView() {
     <View style={{ flex: 1 }} testID="backpack.view.5">
       <PStateWidget
         widgetState={p.widgetState}
+        errorBuilder={() => (
+          <PErrorWidget text={p.errorText} onRetry={() => void p.startGiftLoadNobleData()} />
+        )}
         successBuilder={() => (
           <FlatList
             data={p.giftList}
             numColumns={3}
             refreshing={p.refreshing}
             onRefresh={() => void p.startGiftLoadNobleData()}
-            onEndReached={() => void p.moreGiftLoadNobleData()}
             contentContainerStyle={{ paddingHorizontal: w(14), paddingTop: 28 }}
             keyExtractor={giftKey}
             renderItem={({ item }) => <GiftCell gift={item} />}

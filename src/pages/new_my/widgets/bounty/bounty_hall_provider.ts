@@ -2,7 +2,8 @@ import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import { fetchWorks } from '@/pages/new_my/widgets/bounty/bounty_works_requests';
 import type { BountyHallList } from '@/pages/new_my/widgets/bounty/model/bounty_hall_model';
 import { BountyType, viewStatusOf } from '@/pages/new_my/widgets/bounty/model/bounty_type';
-import type { PageResult } from '@/widgets/state/p_list_provider';
+import type { PageAnswer, PageResult } from '@/widgets/state/p_list_provider';
+import { pageOf } from '@/widgets/state/page_answer';
 
 import { BOUNTY_PAGE_SIZE, BountyListProvider } from './bounty_list_provider';
 
@@ -11,31 +12,28 @@ export const SQUARE_PAGE_PATH = '/app-api/task/star/getSquarePage';
 
 const http = () => PHttpClient.getInstance();
 
-/** One page of the square; null when the server answered with a failure. */
+/** One page of the square, or why it did not come. */
 export async function fetchSquarePage(
   pageNo: number,
   viewStatus: number,
-): Promise<PageResult<BountyHallList> | null> {
+): Promise<PageAnswer<BountyHallList>> {
   const r = await http().request(SQUARE_PAGE_PATH, {
     httpMethod: PHttpMethod.post,
     data: { pageNo, pageSize: BOUNTY_PAGE_SIZE, viewStatus },
     type: 'BountyHallModel',
   });
-  if (r.code !== 0) return null;
-  return { rows: r.data?.list ?? [], total: r.data?.total };
+  return pageOf(r);
 }
 
 /** The man's hall: every open task. */
 export class BountyHallProvider extends BountyListProvider<BountyHallList> {
-  protected readonly emptyFirstPageClears = false;
-
-  protected fetchPage(pageNo: number): Promise<PageResult<BountyHallList> | null> {
+  protected fetchPage(pageNo: number): Promise<PageAnswer<BountyHallList>> {
     return fetchSquarePage(pageNo, 0);
   }
 
   /** A pull-up ends the list until the next pull-down, however full its page was. */
-  protected override endReached(pageNo: number): boolean {
-    return pageNo > 1;
+  protected override reachedEnd(page: PageResult<BountyHallList>): boolean {
+    return this.pageNo > 1 || super.reachedEnd(page);
   }
 
   getBountyList(pageNo: number): Promise<void> {
@@ -53,7 +51,6 @@ export class BountyHallProvider extends BountyListProvider<BountyHallList> {
 
 /** One of a woman's tabs: all tasks, those she completed, those she was rewarded for. */
 export class GirlBountyAllProvider extends BountyListProvider<BountyHallList> {
-  protected readonly emptyFirstPageClears = true;
   viewStatus = 0;
 
   constructor(public type: BountyType = BountyType.all) {
@@ -61,7 +58,7 @@ export class GirlBountyAllProvider extends BountyListProvider<BountyHallList> {
     this.viewStatus = viewStatusOf(type);
   }
 
-  protected fetchPage(pageNo: number): Promise<PageResult<BountyHallList> | null> {
+  protected fetchPage(pageNo: number): Promise<PageAnswer<BountyHallList>> {
     return fetchSquarePage(pageNo, this.viewStatus);
   }
 

@@ -46,20 +46,40 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe("the man's hall", () => {
-  it('keeps the cards when page 1 comes back empty, and a pull-up ends the list', async () => {
+  it('a pull-up ends the list; an empty page 1 is the empty view; a failed refresh keeps the cards', async () => {
     const p = new BountyHallProvider();
-    serve([pageOf(tasks(1, 20)), pageOf(tasks(21, 20)), pageOf([]), { code: 500 }]);
+    serve([
+      pageOf(tasks(1, 20)),
+      pageOf(tasks(21, 20)),
+      pageOf(tasks(1, 20)),
+      { code: 500 },
+      pageOf([]),
+    ]);
     await p.getBountyList(1);
     expect(p.noMore).toBe(false);
     await p.moreLoadNobleData();
     expect(ids(p.list)).toHaveLength(40);
     expect(p.noMore).toBe(true);
     await p.startLoadNobleData();
-    expect(ids(p.list)).toHaveLength(40);
-    expect([p.widgetState, p.noMore]).toEqual([PWidgetState.success, false]);
-    // A failed refresh keeps the rows too.
+    expect([p.list.length, p.widgetState, p.noMore]).toEqual([20, PWidgetState.success, false]);
     await p.startLoadNobleData();
-    expect(ids(p.list)).toHaveLength(40);
+    expect([p.list.length, p.widgetState]).toEqual([20, PWidgetState.success]);
+    await p.startLoadNobleData();
+    expect([p.list.length, p.widgetState]).toEqual([0, PWidgetState.empty]);
+  });
+
+  it('two refreshes that overlap show the newer answer, never the stale rows', async () => {
+    const answers: ((r: Reply) => void)[] = [];
+    jest
+      .spyOn(PHttpClient.getInstance(), 'request')
+      .mockImplementation((() => new Promise((r) => answers.push(r))) as never);
+    const p = new BountyHallProvider();
+    const older = p.startLoadNobleData();
+    const newer = p.startLoadNobleData();
+    answers[1](pageOf(tasks(100, 3), 3));
+    answers[0](pageOf(tasks(1, 20), 20));
+    await Promise.all([older, newer]);
+    expect(ids(p.list)).toEqual([100, 101, 102]);
   });
 
   it('sends the square page with viewStatus 0', async () => {
@@ -105,13 +125,14 @@ describe("a woman's tab", () => {
     expect([p.list.length, p.widgetState]).toEqual([0, PWidgetState.empty]);
   });
 
-  it('an empty later page keeps the page number, so the next pull asks for it again', async () => {
+  it('an empty later page ends the list: the next pull-up asks nothing', async () => {
     const p = new GirlBountyAllProvider();
     const sent = serve([pageOf(tasks(1, 20)), pageOf([]), pageOf([])]);
     await p.startLoadData();
     await p.moreLoadData();
     await p.moreLoadData();
-    expect(sent.map((s) => (s.data as { pageNo: number }).pageNo)).toEqual([1, 2, 2]);
+    expect(sent.map((s) => (s.data as { pageNo: number }).pageNo)).toEqual([1, 2]);
+    expect(p.noMore).toBe(true);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import type { BountyHallDetailList } from '@/pages/new_my/widgets/bounty/model/bounty_hall_detail_model';
-import type { PageResult } from '@/widgets/state/p_list_provider';
+import type { PageAnswer } from '@/widgets/state/p_list_provider';
+import { pageOf } from '@/widgets/state/page_answer';
 
 import { BountyListProvider } from './bounty_list_provider';
 
@@ -8,17 +9,15 @@ export const TASK_INNER_PATH = '/app-api/task/star/getTaskInnerPage';
 
 /** The women who took part in one task, page by page. */
 export class BountyTaskDetailPageProvider extends BountyListProvider<BountyHallDetailList> {
-  protected readonly emptyFirstPageClears = false;
   id = 0;
 
-  protected async fetchPage(pageNo: number): Promise<PageResult<BountyHallDetailList> | null> {
+  protected async fetchPage(pageNo: number): Promise<PageAnswer<BountyHallDetailList>> {
     const r = await PHttpClient.getInstance().request(TASK_INNER_PATH, {
       httpMethod: PHttpMethod.post,
       data: { pageNo, pageSize: this.pageSize, id: this.id },
       type: 'BountyHallDetailModel',
     });
-    if (r.code !== 0) return null;
-    return { rows: r.data?.list ?? [], total: r.data?.total };
+    return pageOf(r);
   }
 
   getList(pageNo: number, taskId: number): Promise<void> {

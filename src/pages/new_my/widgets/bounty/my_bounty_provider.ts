@@ -2,7 +2,8 @@ import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import { BountyHallList } from '@/pages/new_my/widgets/bounty/model/bounty_hall_model';
 import type { MyBountyListList } from '@/pages/new_my/widgets/bounty/model/my_bounty_list_model';
 import type { WatchVideoList } from '@/pages/new_my/widgets/bounty/model/watch_video_model';
-import type { PageResult } from '@/widgets/state/p_list_provider';
+import type { PageAnswer } from '@/widgets/state/p_list_provider';
+import { isFailure, pageOf } from '@/widgets/state/page_answer';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
 import { fetchWorks } from './bounty_works_requests';
@@ -16,16 +17,13 @@ const http = () => PHttpClient.getInstance();
 
 /** The signed-in man's own bounties. */
 export class MyBountyProvider extends BountyListProvider<MyBountyListList> {
-  protected readonly emptyFirstPageClears = false;
-
-  protected async fetchPage(pageNo: number): Promise<PageResult<MyBountyListList> | null> {
+  protected async fetchPage(pageNo: number): Promise<PageAnswer<MyBountyListList>> {
     const r = await http().request(MY_SQUARE_PATH, {
       httpMethod: PHttpMethod.post,
       data: { pageNo, pageSize: this.pageSize },
       type: 'MyBountyListModel',
     });
-    if (r.code !== 0) return null;
-    return { rows: r.data?.list ?? [], total: r.data?.total };
+    return pageOf(r);
   }
 
   startLoadData(): Promise<void> {
@@ -43,7 +41,7 @@ export class MyBountyProvider extends BountyListProvider<MyBountyListList> {
   async refreshCard(watchId: number): Promise<void> {
     if (this.pageNo === 1) return this.refresh();
     const result = await this.fetchPage(this.pageNo);
-    if (this.disposed || !result) return;
+    if (this.disposed || isFailure(result)) return;
     this.list = buildNewList(this.list, watchId, result.rows);
     this.widgetState = this.list.length ? PWidgetState.success : PWidgetState.empty;
     this.notifyListeners();

@@ -114,10 +114,11 @@ describe('the wallet card', () => {
     }
   });
 
-  it('shows 0 with no wallet, whole coins and two-decimal diamonds after a reply', () => {
+  it('shows placeholders until the wallet answers, then whole coins and two-decimal diamonds', () => {
     const p = holder({ id: 1, sex: 2 });
     render(<MyWalletWidget provider={p} />);
-    expect(screen.getByTestId('my.wallet.coin')).toHaveTextContent('0岚珂币');
+    expect(screen.getByTestId('my.wallet.coin')).toHaveTextContent('--岚珂币');
+    expect(screen.getByTestId('my.wallet.diamond')).toHaveTextContent('--钻石');
     p.walletInfoData = { vexaCoin: 12399, diamonds: 1005, spar: 250 } as never;
     p.walletToggle = !p.walletToggle;
     // The reply's notification rebuilds the figures.

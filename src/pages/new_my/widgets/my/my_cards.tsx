@@ -20,7 +20,7 @@ import { ThinkingAnalytics } from '@/thinking/thinking_analytics';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { DialogUtil } from '@/utils/dialog_util';
 import { pushLoginPage } from '@/utils/login_util';
-import { additionHundred, numberChangeK, zAdditionHundred } from '@/utils/number_util';
+import { additionHundred, numberChangeK, shownAmount, zAdditionHundred } from '@/utils/number_util';
 import { PImage } from '@/widgets/image/p_image';
 import { VxRemoteHeaderImage } from '@/widgets/image/vx_images';
 import { CharmLevelWidget, LevelWidget } from '@/widgets/level/level_widgets';
@@ -158,7 +158,7 @@ export function MyWalletWidget({ provider }: { provider: MyProvider }) {
       <View style={styles.walletLeft}>
         <View style={styles.row}>
           <WalletFigure
-            value={additionHundred(wallet?.vexaCoin ?? 0)}
+            value={shownAmount(wallet?.vexaCoin, additionHundred)}
             label="岚珂币"
             onTap={() => {
               ThinkingAnalytics.track('deposit_click', { from_module: 'VexaCoin' });
@@ -167,7 +167,7 @@ export function MyWalletWidget({ provider }: { provider: MyProvider }) {
             testID="my.wallet.coin"
           />
           <WalletFigure
-            value={zAdditionHundred(wallet?.diamonds ?? 0)}
+            value={shownAmount(wallet?.diamonds, zAdditionHundred)}
             label="钻石"
             onTap={() => void NavigatorUtils.push('/diamondWithdrawal')}
             testID="my.wallet.diamond"
@@ -181,7 +181,7 @@ export function MyWalletWidget({ provider }: { provider: MyProvider }) {
             <SmallBalance
               icon="assets/pngs/store_crystal_icon.png"
               label="晶石"
-              value={additionHundred(wallet?.spar ?? 0)}
+              value={shownAmount(wallet?.spar, additionHundred)}
             />
           </ClickWidget>
           {/* Kept in the row for its place, but neither shown nor tappable. */}
@@ -189,7 +189,7 @@ export function MyWalletWidget({ provider }: { provider: MyProvider }) {
             <SmallBalance
               icon="assets/pngs/icon_vez.png"
               label="星魂石"
-              value={additionHundred(wallet?.davids ?? 0)}
+              value={shownAmount(wallet?.davids, additionHundred)}
             />
           </View>
         </View>

@@ -21,6 +21,8 @@ import { paysThroughAppStore } from '@/utils/pay/pay_platform';
 import { MySpecialTextSpanBuilder } from '@/utils/specialtext/special_text';
 import { TBHud } from '@/widgets/hud/tb_hud';
 import { PImage } from '@/widgets/image/p_image';
+import { PErrorWidget, PStateWidget } from '@/widgets/state/p_state_widget';
+import { PWidgetState } from '@/widgets/state/p_widget_state';
 import { SpecialText } from '@/widgets/special/special_text_view';
 import { argb } from '@/widgets/theme/nyx_color';
 import { bottomBarHeight, f, h, screenHeight, w } from '@/widgets/theme/units';
@@ -107,9 +109,6 @@ function DirectoryTile({ pkg, index }: { pkg: ChargeDirectoryData; index: number
 export function VxPayDirectoryWidget() {
   const p = usePay();
   const list = useSelect(p, (x) => x.chargeDirectoryList);
-  useEffect(() => {
-    void p.getChargeDirectoryData();
-  }, [p]);
   return (
     <View style={styles.grid} testID="pay.packages">
       {list.map((pkg, i) => (
@@ -148,9 +147,6 @@ function ChannelRow({ channel }: { channel: PayChannelData }) {
 export function VxChargeChannelWidget(props: { uiStyle: VxPayUIStyle }) {
   const p = usePay();
   const list = useSelect(p, (x) => x.payChannelList);
-  useEffect(() => {
-    void p.getChargeChannelData();
-  }, [p]);
   if (!list.length) {
     return <View style={{ height: h(props.uiStyle === VxPayUIStyle.ordinaryStyle ? 65 : 15) }} />;
   }
@@ -204,12 +200,10 @@ export function VxPayButtonWidget(props: {
   );
 }
 
+/** The balance; the pay panel beside it loads it. */
 export function VxCoinNumberWidget() {
   const p = usePay();
   const coins = useSelect(p, (x) => x.coinNumber);
-  useEffect(() => {
-    void p.getUserCoinNumberData();
-  }, [p]);
   return (
     <View style={{ alignItems: 'center', paddingVertical: h(20) }}>
       <TextWidget
@@ -261,9 +255,6 @@ export function VxPayTipWidget() {
 function SheetBalance() {
   const p = usePay();
   const coins = useSelect(p, (x) => x.coinNumber);
-  useEffect(() => {
-    void p.getUserCoinNumberData();
-  }, [p]);
   return (
     <TextWidget
       data={`余额：${coins}`}
@@ -287,8 +278,29 @@ export function VxPayContentWidget(props: {
   borderRadius?: number;
   onTap?: () => void;
 }) {
+  const { provider } = props;
   const ordinary = props.uiStyle === VxPayUIStyle.ordinaryStyle;
   const radius = props.borderRadius ?? w(24);
+  const loadState = useSelect(provider, (x) => x.loadState);
+  useEffect(() => {
+    void provider.load();
+  }, [provider]);
+  if (loadState !== PWidgetState.success) {
+    // Nothing to buy with until the balance, the packages and the channels are known.
+    return (
+      <View style={{ height: h(ordinary ? 320 : 240) }} testID="pay.content">
+        <PStateWidget
+          widgetState={loadState}
+          errorBuilder={() => (
+            <PErrorWidget
+              text={provider.errorText || '出错了！'}
+              onRetry={() => void provider.load()}
+            />
+          )}
+        />
+      </View>
+    );
+  }
   return (
     <PayProviderContext.Provider value={props.provider}>
       <ScrollView

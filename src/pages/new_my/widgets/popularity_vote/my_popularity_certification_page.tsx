@@ -18,7 +18,7 @@ import { keyById } from '@/utils/list_keys';
 import { PImage } from '@/widgets/image/p_image';
 import { CharmLevelWidget } from '@/widgets/level/level_widgets';
 import { PPagedList } from '@/widgets/state/p_paged_list';
-import { PStateWidget, PWidgetState } from '@/widgets/state/p_state_widget';
+import { PErrorWidget, PStateWidget, PWidgetState } from '@/widgets/state/p_state_widget';
 import { f, w } from '@/widgets/theme/units';
 import { CustomBgView, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
 
@@ -88,7 +88,7 @@ export function MyPopularityCertificationPage() {
   const [provider] = useState(() => new MyPopularityCertificationPageProvider());
   const state = useSelect(provider, (p) => p.widgetState);
   useEffect(() => {
-    void provider.getList(1);
+    void provider.refresh();
     return () => provider.dispose();
   }, [provider]);
   return (
@@ -107,7 +107,12 @@ export function MyPopularityCertificationPage() {
             />
           </LinearGradient>
         ) : (
-          <PStateWidget widgetState={state} />
+          <PStateWidget
+            widgetState={state}
+            errorBuilder={() => (
+              <PErrorWidget text={provider.errorText} onRetry={() => void provider.refresh()} />
+            )}
+          />
         )
       }
     />

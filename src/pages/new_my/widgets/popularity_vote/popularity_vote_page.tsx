@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { AppState, Pressable, StyleSheet, View } from 'react-native';
 
 import { useSelect } from '@/base/use_notifier';
@@ -15,7 +15,7 @@ import { PopularityVotePageProvider } from '@/pages/new_my/widgets/popularity_vo
 import { AliPlayerView } from '@/platform/video_player/ali_player_view';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { PImage } from '@/widgets/image/p_image';
-import { PEmptyWidget } from '@/widgets/state/p_state_widget';
+import { PEmptyWidget, PErrorWidget, PLoadingWidget } from '@/widgets/state/p_state_widget';
 import { screenHeight, screenWidth, w } from '@/widgets/theme/units';
 import { PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
 import './popularity_assets';
@@ -57,6 +57,12 @@ export function PopularityVotePage() {
   const [side] = useState(viewerSide);
   const [shown, setShown] = useState(false);
   const isSelf = useSelect(page, (p) => p.isSelf);
+  const errorText = useSelect(page, (p) => p.errorText);
+  const [loaded, setLoaded] = useState(false);
+  const load = useCallback(
+    () => void loadVotePage(page, player, () => setShown(true)).then(() => setLoaded(true)),
+    [page, player],
+  );
 
   useEffect(() => {
     const lifecycle = AppState.addEventListener('change', (state) => {
@@ -64,16 +70,14 @@ export function PopularityVotePage() {
       if (state === 'active') player.play();
       else if (state === 'background') player.pause();
     });
-    const frame = requestAnimationFrame(
-      () => void loadVotePage(page, player, () => setShown(true)),
-    );
+    const frame = requestAnimationFrame(load);
     return () => {
       cancelAnimationFrame(frame);
       lifecycle.remove();
       page.dispose();
       player.dispose();
     };
-  }, [page, player]);
+  }, [page, player, load]);
 
   const actions =
     side === GenderType.girlType && isSelf
@@ -112,6 +116,16 @@ export function PopularityVotePage() {
               />
               <PopularityVoteTopView page={page} player={player} />
             </View>
+          ) : errorText !== undefined ? (
+            <PErrorWidget
+              text={errorText}
+              onRetry={() => {
+                setLoaded(false);
+                load();
+              }}
+            />
+          ) : !loaded ? (
+            <PLoadingWidget />
           ) : (
             <PEmptyWidget image="assets/pngs/comment_empty_icon.png" text="无数据" />
           )

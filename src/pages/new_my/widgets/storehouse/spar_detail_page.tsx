@@ -7,7 +7,8 @@ import type { SparDetailsList } from '@/pages/new_my/widgets/storehouse/model/sp
 import { keyById } from '@/utils/list_keys';
 import { additionHundred } from '@/utils/number_util';
 import { PImage } from '@/widgets/image/p_image';
-import { type PageResult, PListProvider } from '@/widgets/state/p_list_provider';
+import { type PageAnswer, PListProvider } from '@/widgets/state/p_list_provider';
+import { pageOf } from '@/widgets/state/page_answer';
 import { PPagedList } from '@/widgets/state/p_paged_list';
 import { PEmptyWidget } from '@/widgets/state/p_state_widget';
 import { argb } from '@/widgets/theme/nyx_color';
@@ -31,13 +32,12 @@ export class SparDetailPageProvider extends PListProvider<SparDetailsList> {
     super(20);
   }
 
-  protected async fetchPage(pageNo: number): Promise<PageResult<SparDetailsList> | null> {
+  protected async fetchPage(pageNo: number): Promise<PageAnswer<SparDetailsList>> {
     const r = await PHttpClient.getInstance().request('/app-api/member/spar/details', {
-      data: { pageNo, pageSize: 20 },
+      data: { pageNo, pageSize: this.pageSize },
       type: 'SparDetailsModel',
     });
-    if (r.code !== 0) return null;
-    return { rows: r.data?.list ?? [], total: r.data?.total };
+    return pageOf(r);
   }
 }
 

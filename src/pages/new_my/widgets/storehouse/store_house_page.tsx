@@ -7,7 +7,7 @@ import { useNotifier } from '@/base/use_notifier';
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
 import { CapacityType } from '@/common/common_enum';
-import { SparData } from '@/pages/new_my/models/spar_model';
+import type { SparData } from '@/pages/new_my/models/spar_model';
 import { DueTimeWidget } from '@/pages/new_my/widgets/storehouse/due_time_widget';
 import {
   SparProvider,
@@ -18,6 +18,7 @@ import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { DialogUtil } from '@/utils/dialog_util';
 import { additionHundred } from '@/utils/number_util';
 import { PImage } from '@/widgets/image/p_image';
+import { PErrorWidget, PLoadingWidget } from '@/widgets/state/p_state_widget';
 import { argb } from '@/widgets/theme/nyx_color';
 import { h, w } from '@/widgets/theme/units';
 import { CustomBgView6, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
@@ -188,7 +189,7 @@ export function StoreHousePage() {
       p.dispose();
     };
   }, [p]);
-  const data = p.sparData ?? new SparData();
+  const data = p.sparData;
   return (
     <PAppTitleBarWidget
       title="晶石仓库"
@@ -204,10 +205,17 @@ export function StoreHousePage() {
         </ClickWidget>,
       ]}
       body={
-        <ScrollView contentContainerStyle={{ padding: w(16), gap: h(16) }}>
-          <StoreHouseHeaderWidget data={data} p={p} />
-          <StoreHouseWorkShopWidget data={data} p={p} />
-        </ScrollView>
+        data ? (
+          <ScrollView contentContainerStyle={{ padding: w(16), gap: h(16) }}>
+            <StoreHouseHeaderWidget data={data} p={p} />
+            <StoreHouseWorkShopWidget data={data} p={p} />
+          </ScrollView>
+        ) : p.errorText !== undefined ? (
+          // No made-up storehouse of 0/0 to exchange into: the failure and its retry.
+          <PErrorWidget text={p.errorText} onRetry={() => void p.retry()} />
+        ) : (
+          <PLoadingWidget />
+        )
       }
     />
   );

@@ -91,6 +91,8 @@ describe('storehouse arithmetic', () => {
   });
 });
 
+type SparLoad = Parameters<typeof SparDao.getSparData>[0];
+
 describe('storehouse flows', () => {
   const dialogs: unknown[] = [];
   beforeEach(() => {
@@ -109,6 +111,26 @@ describe('storehouse flows', () => {
   afterEach(() => jest.restoreAllMocks());
 
   const content = (v: unknown) => (v as { props: { content?: string } }).props.content;
+
+  it.each([
+    ['a failure', (o: SparLoad) => o.fail({ code: 500, message: '服务繁忙' } as never), '服务繁忙'],
+    ['an answer without data', (o: SparLoad) => o.success(undefined as never), '系统异常!'],
+  ])(
+    '%s loading the storehouse is the error view, never a storehouse of 0/0',
+    async (_n, answer, text) => {
+      const load = jest.spyOn(SparDao, 'getSparData').mockImplementation(async (o) => answer(o));
+      const p = new SparProvider();
+      await p.getSparInfoData();
+      expect([p.sparData, p.errorText]).toEqual([undefined, text]);
+      load.mockImplementation(async (o) => o.success(spar({ userSpar: 500, maxSpar: 1000 })));
+      await p.retry();
+      expect([p.sparData?.userSpar, p.errorText]).toEqual([500, undefined]);
+      // A later failure keeps the storehouse shown.
+      load.mockImplementation(async (o) => answer(o));
+      await p.getSparInfoData();
+      expect([p.sparData?.userSpar, p.errorText]).toEqual([500, undefined]);
+    },
+  );
 
   it('a successful exchange reloads and then closes the sheet', async () => {
     jest.spyOn(SparDao, 'sparExchange').mockImplementation(async (o) => o.success({} as never));

@@ -8,7 +8,7 @@ import type { TaskItemModel } from '@/pages/new_my/models/task_item_model';
 import { showSignInDialog } from '@/pages/new_my/widgets/task/sign_in_widget';
 import { TaskPageProvider, rewardIconOf } from '@/pages/new_my/widgets/task/task_page_provider';
 import { PImage } from '@/widgets/image/p_image';
-import { PEmptyWidget, PStateWidget } from '@/widgets/state/p_state_widget';
+import { PEmptyWidget, PErrorWidget, PStateWidget } from '@/widgets/state/p_state_widget';
 import { f, screenWidth, w } from '@/widgets/theme/units';
 import { CustomBgView, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
 import './task_assets';
@@ -133,6 +133,12 @@ export function TaskPage() {
           widgetState={state}
           emptyBuilder={() => (
             <PEmptyWidget image="assets/pngs/comment_empty_icon.png" text="已完成所有任务" />
+          )}
+          errorBuilder={() => (
+            <PErrorWidget
+              text={provider.errorText || '出错了！'}
+              onRetry={() => void provider.retry()}
+            />
           )}
           successBuilder={() => (
             <ScrollView bounces contentContainerStyle={styles.scroll}>

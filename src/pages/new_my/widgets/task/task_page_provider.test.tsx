@@ -92,16 +92,22 @@ describe('loading the chest page', () => {
       [],
     ],
     [
-      'a failed task list keeps loading after its tip',
+      'a failed task list shows the error view after its tip',
       failed(500, '服务繁忙'),
-      PWidgetState.loading,
+      PWidgetState.error,
       ['服务繁忙'],
     ],
     [
       'a failure without a message tips the fallback text',
       failed(500, ''),
-      PWidgetState.loading,
+      PWidgetState.error,
       ['加载失败,请稍候再试'],
+    ],
+    [
+      'a task list of the wrong shape shows the error view',
+      ok('dynamic', { not: 'a list' }),
+      PWidgetState.error,
+      [],
     ],
   ])('%s', async (_name, tasks, state, shown) => {
     answer(ok('FragmentsProgressModel', { totalFragments: 5 }), tasks);

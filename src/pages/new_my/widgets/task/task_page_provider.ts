@@ -8,6 +8,7 @@ import {
 import type { FragmentsProgressModel } from '@/pages/new_my/models/fragments_progress_model';
 import { SignInModel } from '@/pages/new_my/models/sign_in_model';
 import type { TaskItemModel } from '@/pages/new_my/models/task_item_model';
+import { EXCEPTION_TEXT } from '@/http/http_texts';
 import { showToastMsg } from '@/utils/toast_util';
 import { TBHud } from '@/widgets/hud/tb_hud';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
@@ -58,6 +59,8 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 /** The treasure-chest page: the key charge and the tasks in sections by kind. */
 export class TaskPageProvider extends ChangeNotifier {
   widgetState: PWidgetState = PWidgetState.loading;
+  /** What the error view says when the tasks did not come. */
+  errorText = '';
   /** Section name → its tasks, in the order each section's first task came. */
   sections = new Map<string, TaskItemModel[]>();
   keyCharge?: FragmentsProgressModel;
@@ -90,12 +93,16 @@ export class TaskPageProvider extends ChangeNotifier {
       if (r.code !== 0) {
         const tip = r.message || LOAD_FAIL_TEXT;
         if (tip) TBHud.showTips(tip);
+        // The tasks are the page: without them the error view says so, with its retry.
+        if (i === 1) this.failed(tip);
         continue;
       }
       if (i === 0) {
         this.keyCharge = (r.data as FragmentsProgressModel | null | undefined) ?? undefined;
+      } else if (!Array.isArray(r.data)) {
+        this.failed(EXCEPTION_TEXT);
       } else {
-        const list = Array.isArray(r.data) ? (r.data as TaskItemModel[]) : [];
+        const list = r.data as TaskItemModel[];
         if (list.length) {
           this.widgetState = PWidgetState.success;
           this.sections = groupTasks(list);
@@ -105,6 +112,19 @@ export class TaskPageProvider extends ChangeNotifier {
       }
     }
     this.notifyListeners();
+  }
+
+  /** The error view's retry: the loading view, then both requests again. */
+  retry(): Promise<void> {
+    this.widgetState = PWidgetState.loading;
+    this.notifyListeners();
+    return this.getData();
+  }
+
+  private failed(text: string): void {
+    this.errorText = text;
+    // Tasks shown before stay; only a page without them shows the error.
+    if (this.widgetState !== PWidgetState.success) this.widgetState = PWidgetState.error;
   }
 
   /** The days of the sign-in dialog: the server's first seven, else the built-in ones. */

@@ -9,7 +9,7 @@ import { DiamondWithdrawalPageProvider } from '@/pages/new_my/widgets/withdrawal
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { LogUtil } from '@/utils/log_util';
-import { additionHundred, zAdditionHundred } from '@/utils/number_util';
+import { additionHundred, shownAmount, zAdditionHundred } from '@/utils/number_util';
 import { PImage } from '@/widgets/image/p_image';
 import { argb } from '@/widgets/theme/nyx_color';
 import { h, screenWidth, w } from '@/widgets/theme/units';
@@ -86,14 +86,14 @@ export function DiamondWithdrawalPage() {
         <View style={{ flex: 1 }}>
           <View style={styles.header}>
             <TextWidget
-              data={`总额 ${zAdditionHundred(p.walletInfo?.diamonds ?? 0)}`}
+              data={`总额 ${shownAmount(p.walletInfo?.diamonds, zAdditionHundred)}`}
               color="#fff"
               fontSize={28}
               fontWeight="700"
               testID="diamondWithdraw.total"
             />
             <TextWidget
-              data={`可提现 (${additionHundred(p.walletInfo?.diamondsCashOut ?? 0)})`}
+              data={`可提现 (${shownAmount(p.walletInfo?.diamondsCashOut, additionHundred)})`}
               color={argb(0xffcdccd9)}
               fontSize={14}
               style={{ marginTop: h(6) }}

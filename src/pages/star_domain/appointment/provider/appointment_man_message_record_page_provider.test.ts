@@ -108,8 +108,22 @@ describe('first load', () => {
     const failed = new AppointmentManMessageRecordPageProvider(7);
     failed.firstLoad = false;
     await failed.getData();
-    expect(failed.pageState).toBe(PWidgetState.error);
+    expect([failed.pageState, failed.errorText]).toEqual([
+      PWidgetState.error,
+      '无权查看该约玩的申请',
+    ]);
     expect(tips).toEqual(['无权查看该约玩的申请']);
+  });
+
+  it.each([
+    ['no data', { code: 0, data: undefined }],
+    ['a page without its list', { code: 0, data: { total: 3 } }],
+  ])('%s is the error view, not "nobody applied"', async (_n, reply) => {
+    pages.set(1, reply as Reply);
+    const p = new AppointmentManMessageRecordPageProvider(7);
+    p.firstLoad = false;
+    await p.getData();
+    expect([p.pageState, p.errorText]).toEqual([PWidgetState.error, '系统异常!']);
   });
 });
 

@@ -1,11 +1,13 @@
 import { ChangeNotifier } from '@/base/change_notifier';
 import { AppointmentDao, SignUpAnswer } from '@/http/dao/appointment_dao';
+import { EXCEPTION_TEXT } from '@/http/http_texts';
 import { AppointmentManMessageDataList } from '@/pages/star_domain/appointment/model/appointment_man_message_model';
 import { ParsingData, SignUpStatus } from '@/pages/star_domain/appointment/model/parsing_data';
 import { TeamMode, teamModeOf } from '@/pages/star_domain/appointment/model/team_mode';
 import { FIRST_SHOW_MS } from '@/pages/star_domain/appointment/provider/appointment_gir_message_record_provider';
 import type { LocalVideoPlayer } from '@/platform/video_frames/video_frames';
 import { showToastMsg } from '@/utils/toast_util';
+import { failureText } from '@/widgets/state/page_answer';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
 type Row = AppointmentManMessageDataList;
@@ -88,6 +90,8 @@ export class AppointmentManMessageRecordPageProvider extends ChangeNotifier {
   noMore = false;
   firstLoad = true;
   pageState = PWidgetState.loading;
+  /** What the error view says when the first page did not come. */
+  errorText = '';
   currentIndex = 0;
   headerToggle = false;
   pagerToggle = false;
@@ -132,13 +136,23 @@ export class AppointmentManMessageRecordPageProvider extends ChangeNotifier {
   private getDataList(refresh: boolean, generation: number): Promise<boolean> {
     this.isLoading = true;
     return new Promise((resolve) => {
+      const failed = (message: string) => {
+        this.isLoading = false;
+        showToastMsg(message);
+        this.errorText = message;
+        if (refresh) this.pageState = PWidgetState.error;
+        else this.pageNo -= 1;
+        resolve(refresh);
+      };
       void AppointmentDao.getManMessageRecordInfo({
         pageNo: this.pageNo,
         teamId: this.teamId,
         success: (data) => {
           if (generation !== this.generation || this.disposed) return resolve(false);
+          // An answer without its list is a failure, not "nobody applied".
+          if (!Array.isArray(data?.list)) return failed(EXCEPTION_TEXT);
           this.isLoading = false;
-          const rows = Array.isArray(data?.list) ? data.list : [];
+          const rows = data.list;
           if (rows.length === 0) {
             // An empty later page ends the list; the applicants shown stay.
             if (refresh) {
@@ -151,17 +165,14 @@ export class AppointmentManMessageRecordPageProvider extends ChangeNotifier {
           this.applicants = refresh ? [...rows] : [...this.applicants, ...rows];
           this.canExit = (this.applicants[0].status ?? 1) === 1;
           const total = data?.total;
-          this.noMore = typeof total === 'number' ? this.applicants.length >= total : false;
+          // Without a total there is no telling that more follow: the list ends here.
+          this.noMore = typeof total === 'number' ? this.applicants.length >= total : true;
           this.pageState = PWidgetState.success;
           resolve(true);
         },
         fail: (e) => {
           if (generation !== this.generation || this.disposed) return resolve(false);
-          this.isLoading = false;
-          showToastMsg(e.message);
-          if (refresh) this.pageState = PWidgetState.error;
-          else this.pageNo -= 1;
-          resolve(refresh);
+          failed(failureText(e));
         },
       });
     });

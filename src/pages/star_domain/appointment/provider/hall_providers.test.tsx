@@ -89,30 +89,37 @@ describe('a list tab', () => {
     expect(request.mock.calls.length).toBe(before);
   });
 
-  it('shows the empty view when a later page comes back empty', async () => {
+  it('ends the list, rows kept, when a later page comes back empty', async () => {
     const tab = new YWListModeTabProvider(await listMode(1));
     request.mockResolvedValueOnce(page(20, 45));
     await tab.refresh();
     request.mockResolvedValueOnce(page(0, 45));
     await tab.loadMore();
-    expect(tab.viewState).toBe(PWidgetState.empty);
+    expect([tab.viewState, tab.dataList.length, tab.noMore]).toEqual([
+      PWidgetState.success,
+      20,
+      true,
+    ]);
     expect(lastQuery().pageNo).toBe(2);
   });
 
-  it('keeps its rows through failures: an error view for a refresh, the list for a load-more', async () => {
+  it('keeps its rows through failures; a failed page is asked again, never skipped', async () => {
     const tab = new YWListModeTabProvider(await listMode(1));
     request.mockResolvedValueOnce(page(20, 45));
     await tab.refresh();
     request.mockResolvedValueOnce({ code: 500, message: '服务繁忙' });
     await tab.loadMore();
-    expect([tab.viewState, tab.dataList.length]).toEqual([PWidgetState.success, 20]);
-    // The failed page is not asked again: the next load-more asks for the one after it.
-    request.mockResolvedValueOnce(page(5, 45, 41));
-    await tab.loadMore();
-    expect(lastQuery().pageNo).toBe(3);
+    expect([tab.viewState, tab.dataList.length, tab.loadMoreFailed]).toEqual([
+      PWidgetState.success,
+      20,
+      true,
+    ]);
+    request.mockResolvedValueOnce(page(5, 45, 21));
+    await tab.retryLoadMore();
+    expect(lastQuery().pageNo).toBe(2);
     request.mockResolvedValueOnce({ code: 500, message: '服务繁忙' });
     await tab.refresh();
-    expect([tab.viewState, tab.dataList.length]).toEqual([PWidgetState.error, 25]);
+    expect([tab.viewState, tab.dataList.length]).toEqual([PWidgetState.success, 25]);
   });
 
   it('sends a filter with one load only, and "全部" as no mode', async () => {

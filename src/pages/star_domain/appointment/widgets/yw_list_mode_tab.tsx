@@ -49,7 +49,7 @@ export function YWListModeTab({ listMode, onItemTap }: YWListModeTabProps) {
         <PEmptyWidget
           image="assets/pngs/comment_empty_icon.png"
           text="暂无乐聚数据，点击空白处刷新~"
-          onTap={() => void provider.refresh({ showLoading: true })}
+          onTap={() => void provider.reloadWithOverlay()}
         />
       )}
       errorText="出错了！"

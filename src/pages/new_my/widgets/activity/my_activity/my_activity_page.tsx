@@ -103,7 +103,7 @@ function OwnListView(props: {
   // A new list (a card changed in place) makes a new row builder, which redraws the rows.
   const rows = useSelect(provider, (p) => p.list);
   useEffect(() => {
-    void provider.getList(1);
+    void provider.refresh();
     provider.listen();
     return () => provider.dispose();
   }, [provider]);
@@ -112,7 +112,7 @@ function OwnListView(props: {
   const { reloadOnReturn } = props;
   useEffect(() => {
     if (!reloadOnReturn) return;
-    const aware = { didPopNext: () => void provider.getList(1) };
+    const aware = { didPopNext: () => void provider.refresh() };
     routeObserver.subscribe(aware, route.key);
     return () => routeObserver.unsubscribe(aware);
   }, [provider, route.key, reloadOnReturn]);

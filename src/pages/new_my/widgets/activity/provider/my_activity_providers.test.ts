@@ -11,6 +11,7 @@ import {
   ownListButtons,
 } from '@/pages/new_my/widgets/activity/base/freedom_activity_base_widget';
 import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
+import { LoadFailure } from '@/widgets/state/p_list_provider';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
 import {
@@ -31,11 +32,11 @@ beforeEach(() => {
   pages = {};
   asked = [];
   EventBusUtil.resetForTest();
-  jest.spyOn(FreedomActivityManager, 'getList').mockImplementation(async (page, kind, fail, ok) => {
+  jest.spyOn(FreedomActivityManager, 'getPage').mockImplementation(async (page, kind) => {
     asked.push({ kind, page });
     const a = pages[page];
-    if (a === 'fail' || a === undefined) fail({ code: 500 } as never);
-    else ok(a.map((id) => item(id)));
+    if (a === 'fail' || a === undefined) return new LoadFailure('服务繁忙');
+    return { rows: a.map((id) => item(id)), total: 999 };
   });
 });
 afterEach(() => jest.restoreAllMocks());
@@ -49,43 +50,41 @@ describe('loading an own list', () => {
     ['collected', () => new MyCollectionProvider(), 2],
   ])('the %s list asks its own kind', async (_n, make, kind) => {
     pages = { 1: [1] };
-    await make().getList(1);
+    await make().refresh();
     expect(asked).toEqual([{ kind, page: 1 }]);
   });
 
-  it('an empty later page keeps the items and the page; the next pull asks it again', async () => {
+  it('an empty later page ends the list, the items kept', async () => {
     pages = { 1: Array.from({ length: 50 }, (_, i) => i + 1), 2: [] };
     const p = new MyCollectionProvider();
-    await p.getList(1);
-    await p.moreLoadData();
+    await p.refresh();
+    await p.loadMore();
     expect([p.items.length, p.pageNo, p.widgetState, p.noMore]).toEqual([
       50,
-      1,
+      2,
       PWidgetState.success,
-      false,
+      true,
     ]);
-    pages[2] = [51];
-    await p.moreLoadData();
-    expect(asked.map((a) => a.page)).toEqual([1, 2, 2]);
-    expect([p.items.length, p.pageNo]).toEqual([51, 2]);
+    await p.loadMore();
+    expect(asked.map((a) => a.page)).toEqual([1, 2]);
   });
 
-  it('an empty first page shows the empty view; a failure changes nothing', async () => {
+  it('an empty first page shows the empty view; a failure then is the error view', async () => {
     pages = { 1: [1, 2] };
     const p = new MyParticipateProvider();
-    await p.getList(1);
+    await p.refresh();
     pages[1] = [];
-    await p.startLoadData();
-    expect([p.widgetState, ids(p), p.refreshing]).toEqual([PWidgetState.empty, [1, 2], false]);
+    await p.refresh();
+    expect([p.widgetState, ids(p), p.refreshing]).toEqual([PWidgetState.empty, [], false]);
     pages[1] = 'fail';
-    await p.startLoadData();
-    expect(p.widgetState).toBe(PWidgetState.empty);
+    await p.refresh();
+    expect([p.widgetState, p.errorText]).toEqual([PWidgetState.error, '服务繁忙']);
   });
 
   it('a failed first load offers a retry instead of spinning', async () => {
     pages = { 1: 'fail' };
     const p = new MyInitiatedProvider();
-    await p.getList(1);
+    await p.refresh();
     expect(p.widgetState).toBe(PWidgetState.error);
   });
 });
@@ -95,7 +94,7 @@ describe('removing and counting', () => {
     pages = { 1: [7] };
     const cancel = jest.spyOn(FindDao, 'cancelFreedomGroupDynamic').mockResolvedValueOnce(false);
     const p = new MyInitiatedProvider();
-    await p.getList(1);
+    await p.refresh();
     await p.cancelActivity(7);
     expect(ids(p)).toEqual([7]);
     cancel.mockResolvedValueOnce(true);
@@ -108,7 +107,7 @@ describe('removing and counting', () => {
     pages = { 1: [7, 8] };
     const click = jest.spyOn(FindDao, 'freedomGroupEvent').mockResolvedValueOnce(undefined);
     const p = new MyCollectionProvider();
-    await p.getList(1);
+    await p.refresh();
     await p.buttonClick(2, 7);
     expect(ids(p)).toEqual([7, 8]);
     click.mockResolvedValueOnce('0');
@@ -121,8 +120,8 @@ describe('removing and counting', () => {
     pages = { 1: [1, 2] };
     const a = new MyInitiatedProvider();
     const b = new MyCollectionProvider();
-    await a.getList(1);
-    await b.getList(1);
+    await a.refresh();
+    await b.refresh();
     a.listen();
     b.listen();
     a.setCurrentModel(a.items[1]);
@@ -137,7 +136,7 @@ describe('removing and counting', () => {
   it('the detail page toggling a collection takes the card off the collected list', async () => {
     pages = { 1: [3] };
     const p = new MyCollectionProvider();
-    await p.getList(1);
+    await p.refresh();
     p.listen();
     EventBusUtil.instance.send(
       new EventBean(EventIds.cancelCollection, { activeId: 3, isFocusUser: true }),
@@ -187,23 +186,18 @@ describe('card buttons and tags', () => {
 });
 
 describe('the activity manager', () => {
-  it('asks an own-list page by kind and reads an absent list as empty', async () => {
+  it('asks an own-list page by kind; an answer without a list is a failure', async () => {
     jest.restoreAllMocks();
     const request = jest
       .spyOn(PHttpClient.getInstance(), 'request')
       .mockResolvedValue({ code: 0, data: undefined } as never);
-    const ok = jest.fn();
-    const fail = jest.fn();
-    await FreedomActivityManager.getList(3, 2, fail, ok);
+    expect(await FreedomActivityManager.getPage(3, 2)).toEqual(new LoadFailure('系统异常!'));
     expect(request).toHaveBeenCalledWith(
       '/app-api/task/groupActivity/personal/2',
       expect.objectContaining({ data: { pageSize: 50, pageNo: 3 } }),
     );
-    expect(ok).toHaveBeenCalledWith([]);
     request.mockResolvedValue({ code: 1006, message: '出错了' } as never);
-    await FreedomActivityManager.getList(1, 0, fail, ok);
-    expect(fail).toHaveBeenCalledWith(expect.objectContaining({ code: 1006, message: '出错了' }));
-    expect(ok).toHaveBeenCalledTimes(1);
+    expect(await FreedomActivityManager.getPage(1, 0)).toEqual(new LoadFailure('出错了'));
   });
 
   it('builds a list card of an own item without distance, times or organiser', () => {

@@ -6,16 +6,11 @@ import {
 } from '@/pages/new_find/manager/freedom_activity_manager';
 import type { MyInitiatedList } from '@/pages/new_my/widgets/activity/model/my_initiated_model';
 import { EventBusUtil, EventIds, type EventSubscription } from '@/utils/event_bus_util';
+import { type PageAnswer, PListProvider } from '@/widgets/state/p_list_provider';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
-import { StatusPagedProvider } from './status_paged_provider';
-
-/**
- * One of the user's own activity lists. The server's pages never mark the end: an empty page
- * keeps the items and the page number, so the next pull asks the same page again. A failed
- * request changes nothing (a failed first load offers a retry instead of spinning on).
- */
-export abstract class OwnActivityListProvider extends StatusPagedProvider<MyInitiatedList> {
+/** One of the user's own activity lists, page by page to the server's total. */
+export abstract class OwnActivityListProvider extends PListProvider<MyInitiatedList> {
   /** The card whose comment sheet was opened last. */
   currentModel?: MyInitiatedList;
   private subscription?: EventSubscription;
@@ -28,31 +23,8 @@ export abstract class OwnActivityListProvider extends StatusPagedProvider<MyInit
     return this.list;
   }
 
-  /** Loads one page; `status` runs when a successful answer arrives, before it is stored. */
-  override getList(page: number, status?: () => void): Promise<void> {
-    return FreedomActivityManager.getList(
-      page,
-      this.kind,
-      () => {
-        if (this.disposed) return;
-        this.refreshing = false;
-        this.loadingMore = false;
-        if (this.widgetState === PWidgetState.loading) this.widgetState = PWidgetState.error;
-        this.notifyListeners();
-      },
-      (list) => {
-        if (this.disposed) return;
-        status?.();
-        if (!list.length) {
-          this.widgetState = page > 1 ? PWidgetState.success : PWidgetState.empty;
-        } else {
-          this.list = page === 1 ? [...list] : [...this.list, ...list];
-          this.pageNo = page;
-          this.widgetState = PWidgetState.success;
-        }
-        this.notifyListeners();
-      },
-    );
+  protected fetchPage(pageNo: number): Promise<PageAnswer<MyInitiatedList>> {
+    return FreedomActivityManager.getPage(pageNo, this.kind);
   }
 
   setCurrentModel(item: MyInitiatedList): void {

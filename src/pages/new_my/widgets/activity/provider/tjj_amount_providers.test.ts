@@ -151,7 +151,7 @@ describe('the fund account and records', () => {
     expect(p.withdrawalArgs()).toEqual({ balance: 0, accountId: -1, index: -1 });
   });
 
-  it('an empty later page keeps the records and the page number; a failure changes nothing', async () => {
+  it('an empty later page ends the records; a failed refresh keeps them', async () => {
     const rows = (n: number, from = 1) =>
       Array.from({ length: n }, (_, i) => ({ id: from + i, content: `r${from + i}` }));
     const pagesOf: Record<number, Answer> = {
@@ -161,13 +161,13 @@ describe('the fund account and records', () => {
     answers['/app-api/pay/waller/getAppReunitePage'] = (body) =>
       pagesOf[(body as { pageNo: number }).pageNo] ?? { code: 500 };
     const p = new TjAmountProvider();
-    await p.getList(1);
-    await p.moreLoadData();
-    expect([p.records.length, p.pageNo, p.widgetState]).toEqual([30, 1, PWidgetState.success]);
-    await p.moreLoadData();
-    expect(sent.map((s) => (s.body as { pageNo: number }).pageNo)).toEqual([1, 2, 2]);
+    await p.refresh();
+    await p.loadMore();
+    expect([p.records.length, p.noMore, p.widgetState]).toEqual([30, true, PWidgetState.success]);
+    await p.loadMore();
+    expect(sent.map((s) => (s.body as { pageNo: number }).pageNo)).toEqual([1, 2]);
     pagesOf[1] = { code: 500 };
-    await p.startLoadData();
+    await p.refresh();
     expect([p.records.length, p.refreshing]).toEqual([30, false]);
   });
 });

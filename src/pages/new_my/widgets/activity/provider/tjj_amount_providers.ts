@@ -5,9 +5,8 @@ import type { TjjAmountModel } from '@/pages/new_my/widgets/activity/model/tjj_a
 import { DialogUtil } from '@/utils/dialog_util';
 import { zAdditionHundred } from '@/utils/number_util';
 import { TextEditingController, valueOf } from '@/widgets/input/text_editing';
-import { PWidgetState } from '@/widgets/state/p_widget_state';
-
-import { StatusPagedProvider } from './status_paged_provider';
+import { type PageAnswer, PListProvider } from '@/widgets/state/p_list_provider';
+import { pageOf } from '@/widgets/state/page_answer';
 
 /** Fund records come in pages of 30. */
 export const FUND_PAGE_SIZE = 30;
@@ -17,24 +16,8 @@ const KIND_OF_ACCOUNT_TYPE: Record<number, number> = { 3: 0, 2: 1, 1: 2 };
 
 export const PAYOUT_KIND_TEXT: Record<number, string> = { 0: '微信', 1: '支付宝', 2: '银行卡' };
 
-/**
- * One page of fund records. `status` runs as soon as the answer is in, whatever it says; a
- * failure changes nothing, and an empty page keeps both the records and the page number.
- */
-export async function loadFundRecords(
-  page: number,
-  showLoading: boolean,
-): Promise<TjjAmountDetailList[] | null> {
-  const r = await PHttpClient.getInstance().request('/app-api/pay/waller/getAppReunitePage', {
-    data: { pageNo: page, pageSize: FUND_PAGE_SIZE },
-    showLoading,
-    type: 'TjjAmountDetailModel',
-  });
-  return r.code === 0 ? (r.data?.list ?? []) : null;
-}
-
 /** The record rows of the fund page and of the withdrawal detail page. */
-export class FundRecordsProvider extends StatusPagedProvider<TjjAmountDetailList> {
+export class FundRecordsProvider extends PListProvider<TjjAmountDetailList> {
   constructor(private readonly showLoading = false) {
     super(FUND_PAGE_SIZE);
   }
@@ -43,18 +26,13 @@ export class FundRecordsProvider extends StatusPagedProvider<TjjAmountDetailList
     return this.list;
   }
 
-  override async getList(page: number, status?: () => void): Promise<void> {
-    const rows = await loadFundRecords(page, this.showLoading);
-    if (this.disposed) return;
-    status?.();
-    if (rows) {
-      if (rows.length) {
-        this.list = page === 1 ? [...rows] : [...this.list, ...rows];
-        this.pageNo = page;
-      }
-      this.widgetState = this.list.length ? PWidgetState.success : PWidgetState.empty;
-    }
-    this.notifyListeners();
+  protected async fetchPage(pageNo: number): Promise<PageAnswer<TjjAmountDetailList>> {
+    const r = await PHttpClient.getInstance().request('/app-api/pay/waller/getAppReunitePage', {
+      data: { pageNo, pageSize: FUND_PAGE_SIZE },
+      showLoading: this.showLoading,
+      type: 'TjjAmountDetailModel',
+    });
+    return pageOf(r);
   }
 }
 

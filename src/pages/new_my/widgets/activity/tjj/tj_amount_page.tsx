@@ -7,7 +7,7 @@ import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
 import { TjAmountProvider } from '@/pages/new_my/widgets/activity/provider/tjj_amount_providers';
 import { NavigatorUtils } from '@/route/navigator_utils';
-import { zAdditionHundred } from '@/utils/number_util';
+import { shownAmount, zAdditionHundred } from '@/utils/number_util';
 import { PImage } from '@/widgets/image/p_image';
 import { PPagedList } from '@/widgets/state/p_paged_list';
 import { PEmptyWidget } from '@/widgets/state/p_state_widget';
@@ -24,7 +24,7 @@ export function TjAmountPage() {
 
   useEffect(() => {
     void p.getAmount();
-    void p.getList(1);
+    void p.refresh();
     return () => p.dispose();
   }, [p]);
 
@@ -34,7 +34,7 @@ export function TjAmountPage() {
       (result) => {
         if (result !== true) return;
         void p.getAmount();
-        void p.getList(1);
+        void p.refresh();
       },
       p.withdrawalArgs(),
     );
@@ -61,7 +61,7 @@ export function TjAmountPage() {
             <TextWidget data="累计总收益(元)" color="#fff" fontSize={12} />
             <View style={styles.totalRow}>
               <TextWidget
-                data={zAdditionHundred(p.amountModel?.totalAmount ?? 0)}
+                data={shownAmount(p.amountModel?.totalAmount, zAdditionHundred)}
                 color="#fff"
                 fontSize={f(28)}
                 fontWeight="700"
@@ -75,7 +75,7 @@ export function TjAmountPage() {
             </View>
             <TextWidget data="钱包余额(元)" color="#fff" fontSize={12} />
             <TextWidget
-              data={zAdditionHundred(p.amountModel?.balance ?? 0)}
+              data={shownAmount(p.amountModel?.balance, zAdditionHundred)}
               color="#fff"
               fontSize={f(18)}
               fontWeight="700"

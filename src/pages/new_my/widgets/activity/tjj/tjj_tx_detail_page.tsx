@@ -11,7 +11,7 @@ import { recordKey, renderRecord } from './tjj_record_row';
 export function TjjTxDetailPage() {
   const [p] = useState(() => new FundRecordsProvider(true));
   useEffect(() => {
-    void p.getList(1);
+    void p.refresh();
     return () => p.dispose();
   }, [p]);
   return (

@@ -48,13 +48,25 @@ describe('wearing a decoration', () => {
 });
 
 describe('listing a kind', () => {
+  it('a failure with nothing shown is the error view with its text', async () => {
+    const p = new MyBackPackProvider();
+    answer = { code: -999, message: '无网络连接，请检查你的网络!' } as Answer;
+    await p.getList(1, 2);
+    expect([p.widgetState, p.errorText]).toEqual([
+      PWidgetState.error,
+      '无网络连接，请检查你的网络!',
+    ]);
+  });
+
   it.each([
-    ['code 0 without data empties the list', { code: 0 }, 0, PWidgetState.empty],
-    ['a failure keeps the previous list', { code: 500, message: '' }, 3, PWidgetState.success],
+    ['code 0 without data (no answer) keeps the list shown', { code: 0 }, 3, PWidgetState.success],
+    ['a failure keeps the list shown', { code: 500, message: '' }, 3, PWidgetState.success],
     ['a list replaces it', { code: 0, data: [{ id: 9 }] }, 1, PWidgetState.success],
+    ['an empty list empties it', { code: 0, data: [] }, 0, PWidgetState.empty],
   ])('%s', async (_n, a, length, state) => {
     const p = new MyBackPackProvider();
     p.list = medals(1);
+    p.widgetState = PWidgetState.success;
     answer = a as Answer;
     await p.getList(1, 2);
     expect(p.list).toHaveLength(length);

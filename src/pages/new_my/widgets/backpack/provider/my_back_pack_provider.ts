@@ -4,6 +4,7 @@ import type { BackpackBaseModel } from '@/pages/new_my/widgets/backpack/model/ba
 import type { BackpackGiftModelData } from '@/pages/new_my/widgets/backpack/model/backpack_gift_model_entity';
 import { TabItemModel } from '@/pages/new_home/models/tab_item_model';
 import { DialogUtil } from '@/utils/dialog_util';
+import { dataOf, isFailure, type LoadFailure } from '@/widgets/state/page_answer';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
 /** The backpack's tabs; `index` is the decoration kind ("menu"), 5 the gifts. */
@@ -24,6 +25,8 @@ export class MyBackPackProvider extends ChangeNotifier {
   list: BackpackBaseModel[] = [];
   giftList: BackpackGiftModelData[] = [];
   widgetState: PWidgetState = PWidgetState.loading;
+  /** What the error view says when the list did not come. */
+  errorText = '';
   refreshing = false;
 
   /** The request has no pages: every load replaces the whole list. */
@@ -34,11 +37,14 @@ export class MyBackPackProvider extends ChangeNotifier {
       type: 'List<BackpackBaseModel>',
     });
     if (this.disposed) return;
-    if (r.code === 0) {
-      this.list = r.data ?? [];
+    const answer = dataOf(r);
+    if (isFailure(answer)) {
+      this.loadFailed(answer);
+    } else {
+      this.list = answer;
       this.pageNo = page;
+      this.widgetState = this.list.length ? PWidgetState.success : PWidgetState.empty;
     }
-    this.widgetState = this.list.length ? PWidgetState.success : PWidgetState.empty;
     this.getDataEnd(options.status);
   }
 
@@ -58,8 +64,13 @@ export class MyBackPackProvider extends ChangeNotifier {
       type: 'List<BackpackGiftModelData>',
     });
     if (this.disposed) return;
-    if (r.code === 0) this.giftList = r.data ?? [];
-    this.widgetState = this.giftList.length ? PWidgetState.success : PWidgetState.empty;
+    const answer = dataOf(r);
+    if (isFailure(answer)) {
+      this.loadFailed(answer);
+    } else {
+      this.giftList = answer;
+      this.widgetState = this.giftList.length ? PWidgetState.success : PWidgetState.empty;
+    }
     this.getDataEnd(options.status);
   }
 
@@ -70,6 +81,12 @@ export class MyBackPackProvider extends ChangeNotifier {
 
   moreGiftLoadNobleData(): Promise<void> {
     return this.getGiftList();
+  }
+
+  /** A failed load keeps what is shown; with nothing shown, the error view with its text. */
+  private loadFailed(failure: LoadFailure): void {
+    this.errorText = failure.message;
+    if (this.widgetState !== PWidgetState.success) this.widgetState = PWidgetState.error;
   }
 
   /** Wears `item`; at most one item of the list is worn afterwards. */

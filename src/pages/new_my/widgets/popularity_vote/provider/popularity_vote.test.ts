@@ -187,7 +187,20 @@ describe('the video list', () => {
     const onStatus = jest.fn();
     expect(await p.getMediaList(1, onStatus)).toEqual([]);
     expect(onStatus).not.toHaveBeenCalled();
-    expect(p.entityModel).toBeUndefined();
+    expect([p.entityModel, p.errorText]).toEqual([undefined, '无网络连接']);
+    p.dispose();
+  });
+
+  it('an answer without data is a failure too; a later answer clears it', async () => {
+    const p = new PopularityVotePageProvider();
+    request.mockResolvedValueOnce(
+      new PHttpResponse('PopularityVoteVideoListEntity').success(undefined),
+    );
+    expect(await p.getMediaList(1)).toEqual([]);
+    expect(p.errorText).toBe('系统异常!');
+    request.mockResolvedValueOnce(reply({ state: 1, ...page([{ url: 'A' }]) }));
+    expect(await p.getMediaList(1)).toHaveLength(1);
+    expect(p.errorText).toBeUndefined();
     p.dispose();
   });
 });
@@ -264,21 +277,27 @@ describe('who liked me', () => {
     expect(nobleName(grade)).toBe(name);
   });
 
-  const rows = (...ids: number[]) =>
-    new PHttpResponse('WhoLoveMeModel').success({ list: ids.map((userId) => ({ userId })) });
+  const rows = (ids: number[], total?: number) =>
+    new PHttpResponse('WhoLoveMeModel').success({
+      list: ids.map((userId) => ({ userId })),
+      total,
+    });
+  const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
 
-  it('pulling down after two pages shows page 1 alone; an empty page keeps the page number', async () => {
+  it('pages 10 at a time to the total; pulling down after two pages shows page 1 alone', async () => {
     const p = new MyPopularityCertificationPageProvider();
-    request.mockResolvedValueOnce(rows(1, 2));
-    await p.getList(1);
-    request.mockResolvedValueOnce(rows(3));
+    request.mockResolvedValueOnce(rows(range(1, 10), 13));
+    await p.startLoadNobleData();
+    request.mockResolvedValueOnce(rows(range(11, 3), 13));
     await p.moreLoadNobleData();
-    expect(p.list.map((r) => r.userId)).toEqual([1, 2, 3]);
-    request.mockResolvedValueOnce(rows());
+    expect(p.list).toHaveLength(13);
+    expect(p.noMore).toBe(true);
     await p.moreLoadNobleData();
-    expect(p.pageNo).toBe(2);
-    expect(request.mock.calls[2][1].data).toEqual({ pageNo: 3, pageSize: 10 });
-    request.mockResolvedValueOnce(rows(1, 2));
+    expect(request.mock.calls.map((c) => c[1].data)).toEqual([
+      { pageNo: 1, pageSize: 10 },
+      { pageNo: 2, pageSize: 10 },
+    ]);
+    request.mockResolvedValueOnce(rows([1, 2], 2));
     await p.startLoadNobleData();
     expect(p.list.map((r) => r.userId)).toEqual([1, 2]);
     expect(p.refreshing).toBe(false);
@@ -286,12 +305,16 @@ describe('who liked me', () => {
   });
 
   it.each([
-    ['an empty first reply shows the empty view', rows(), PWidgetState.empty],
-    ['a failed first load keeps loading', PHttpResponse.failure(500, 'x'), PWidgetState.loading],
+    ['an empty first reply shows the empty view', rows([], 0), PWidgetState.empty],
+    [
+      'a failed first load shows the error view',
+      PHttpResponse.failure(500, 'x'),
+      PWidgetState.error,
+    ],
   ])('%s', async (_name, reply, state) => {
     const p = new MyPopularityCertificationPageProvider();
     request.mockResolvedValueOnce(reply);
-    await p.getList(1);
+    await p.startLoadNobleData();
     expect(p.widgetState).toBe(state);
     p.dispose();
   });

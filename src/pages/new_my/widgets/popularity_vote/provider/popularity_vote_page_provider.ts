@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '@/base/change_notifier';
+import { EXCEPTION_TEXT } from '@/http/http_texts';
 import { PHttpClient } from '@/http/p_http_client';
 import {
   ActiveStatus,
@@ -11,6 +12,7 @@ import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { type EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { LogUtil } from '@/utils/log_util';
 import { TBHud } from '@/widgets/hud/tb_hud';
+import { failureText } from '@/widgets/state/page_answer';
 
 export const VOTE_VIDEO_PATH = '/app-api/voting/record/getUserBeautyUrlPage';
 export const VOTE_LIKE_PATH = '/app-api/voting/record/dolike';
@@ -29,6 +31,8 @@ export class PopularityVotePageProvider extends ChangeNotifier {
   videoList: MediaModel[] = [];
   isSelf = false;
   entityModel?: PopularityVoteVideoListEntity;
+  /** Why the first page did not come; unset otherwise. */
+  errorText?: string;
   private subscription = EventBusUtil.instance.subscribe((bean: EventBean) => {
     if (bean.eventID !== EventIds.popularityVoteAction) return;
     this.isSelf = bean.data === true;
@@ -45,7 +49,13 @@ export class PopularityVotePageProvider extends ChangeNotifier {
       type: 'PopularityVoteVideoListEntity',
       onError: (e) => LogUtil.e(`vote videos: ${String(e)}`),
     });
-    if (this.disposed || r.code !== 0 || !r.data) return [];
+    if (this.disposed) return [];
+    if (r.code !== 0 || !r.data) {
+      // The first page is the page: without it the error view says why, with a retry.
+      if (pageNo === 1) this.loadFailed(r.code !== 0 ? failureText(r) : EXCEPTION_TEXT);
+      return [];
+    }
+    this.errorText = undefined;
     const entity = r.data;
     this.entityModel = entity;
     onStatus?.(activeStatusOf(entity.state));
@@ -54,6 +64,11 @@ export class PopularityVotePageProvider extends ChangeNotifier {
     this.pageNo = pageNo;
     this.videoList.push(...list.map((v) => new MediaModel(v)));
     return this.videoList;
+  }
+
+  private loadFailed(text: string): void {
+    this.errorText = text;
+    this.notifyListeners();
   }
 
   /** Casts one vote; `onCode` hears the reply's code, `onRefused` the data of a refused super like. */

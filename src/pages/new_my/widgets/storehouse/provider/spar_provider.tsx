@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '@/base/change_notifier';
 import { CapacityType } from '@/common/common_enum';
 import { SparDao } from '@/http/dao/spar_dao';
+import { EXCEPTION_TEXT } from '@/http/http_texts';
 import { SparData } from '@/pages/new_my/models/spar_model';
 import { ExChangeDialog } from '@/pages/new_my/widgets/storehouse/ex_change_dialog';
 import { PropsDialog } from '@/pages/new_my/widgets/storehouse/props_dialog';
@@ -10,6 +11,7 @@ import { additionHundred } from '@/utils/number_util';
 import { OneTipWidget } from '@/widgets/dialog/one_tip_widget';
 import { SparCapacityTip } from '@/widgets/dialog/tip_dialogs';
 import { TBHud } from '@/widgets/hud/tb_hud';
+import { failureText } from '@/widgets/state/page_answer';
 
 /** The crystal requests' answer when the coins do not cover the price. */
 export const COINS_SHORT = 1007001006;
@@ -29,18 +31,37 @@ export function freeRoom(data: SparData | undefined): number {
 /** The storehouse state and every server call and dialog flow of the storehouse page. */
 export class SparProvider extends ChangeNotifier {
   sparData?: SparData;
+  /** Why the storehouse did not load while none is shown; unset otherwise. */
+  errorText?: string;
   private exchangeOpen = false;
 
   getSparInfoData(options: { onSuccess?: () => void } = {}): Promise<void> {
     return SparDao.getSparData({
       success: (data) => {
         if (this.disposed) return;
-        this.sparData = data ?? new SparData();
+        if (!data) return this.loadFailed(EXCEPTION_TEXT);
+        this.sparData = data;
+        this.errorText = undefined;
         options.onSuccess?.();
         this.notifyListeners();
       },
-      fail: () => {},
+      fail: (e) => {
+        if (!this.disposed) this.loadFailed(failureText(e));
+      },
     });
+  }
+
+  /** The storehouse shown before stays; without one, the error view says why. */
+  private loadFailed(text: string): void {
+    if (!this.sparData) this.errorText = text;
+    this.notifyListeners();
+  }
+
+  /** The error view's retry. */
+  retry(): Promise<void> {
+    this.errorText = undefined;
+    this.notifyListeners();
+    return this.getSparInfoData();
   }
 
   showSparCapacityTip(): void {

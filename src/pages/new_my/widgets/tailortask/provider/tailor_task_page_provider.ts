@@ -3,8 +3,8 @@ import type { BoyTailorTaskListModelDataList } from '@/pages/new_my/widgets/tail
 import type { GirlTailorTaskListModelDataList } from '@/pages/new_my/widgets/tailortask/model/girl_tailor_task_list_model_entity';
 import { GenderType } from '@/pages/new_my/widgets/tailortask/model/tailor_task_states';
 import { NavigatorUtils } from '@/route/navigator_utils';
-import { type PageResult, PListProvider } from '@/widgets/state/p_list_provider';
-import { PWidgetState } from '@/widgets/state/p_widget_state';
+import { type PageAnswer, PListProvider } from '@/widgets/state/p_list_provider';
+import { pageOf } from '@/widgets/state/page_answer';
 
 /** Tailor lists come in pages of 30. */
 export const TAILOR_PAGE_SIZE = 30;
@@ -32,11 +32,7 @@ export function getAmountImages(text: string): string[] {
   return [...[...text].map(DIGIT_IMAGE), DIAMONDS_WORD_IMAGE];
 }
 
-/**
- * One tab of the tailor lists, for one side, with the commands its items offer. A failed
- * refresh shows the empty picture (the rows are kept but hidden); a failed load-more keeps
- * the page number, so the next pull asks for the same page.
- */
+/** One tab of the tailor lists, for one side, with the commands its items offer. */
 export class TailorTaskPageProvider extends PListProvider<TailorItem> {
   tabIndex = 0;
   targetUserId = -1;
@@ -75,32 +71,20 @@ export class TailorTaskPageProvider extends PListProvider<TailorItem> {
     return map;
   }
 
-  protected async fetchPage(pageNo: number): Promise<PageResult<TailorItem> | null> {
+  protected async fetchPage(pageNo: number): Promise<PageAnswer<TailorItem>> {
     if (this.side === GenderType.manType) {
       const r = await PHttpClient.getInstance().request(BOY_PAGE_PATH, {
         data: this.boyRequestMap(pageNo),
         type: 'BoyTailorTaskListModelData',
       });
-      if (r.code !== 0) return null;
-      return { rows: r.data?.list ?? [], total: r.data?.total ?? undefined };
+      return pageOf<TailorItem>(r);
     }
     // The woman's lists are never limited to one man: no target id goes out.
     const r = await PHttpClient.getInstance().request(GIRL_PAGE_PATH, {
       data: { pageNo, pageSize: TAILOR_PAGE_SIZE, type: this.tabIndex },
       type: 'GirlTailorTaskListModelData',
     });
-    if (r.code !== 0) return null;
-    return { rows: r.data?.list ?? [], total: r.data?.total ?? undefined };
-  }
-
-  protected override refreshFailed(): void {
-    this.widgetState = PWidgetState.empty;
-  }
-
-  /** A later page that brings nothing without a total is not an end: more may follow. */
-  protected override reachedEnd(result: PageResult<TailorItem>, firstPage: boolean): boolean {
-    if (result.total === undefined) return !firstPage ? false : result.rows.length < this.pageSize;
-    return this.list.length >= result.total;
+    return pageOf<TailorItem>(r);
   }
 
   onBoyRefreshData = (): Promise<void> => this.refresh();

@@ -132,11 +132,11 @@ describe('the tailor list of one tab', () => {
     p.setTarGetId(10002);
     await p.onRefreshData();
     expect(sent).toEqual([{ path: GIRL_PAGE_PATH, data: { pageNo: 1, pageSize: 30, type: 0 } }]);
-    // A page without a list counts as empty.
-    expect(p.widgetState).toBe(PWidgetState.empty);
+    // A page without a list is no answer the list can show.
+    expect(p.widgetState).toBe(PWidgetState.error);
   });
 
-  it('pages on to the total, retries a failed page and clears the end mark on refresh', async () => {
+  it('pages on to the total, retries a failed page from the footer and clears the end mark on refresh', async () => {
     const sent = serve([
       { code: 0, data: { list: items(1, 30), total: 45 } },
       { code: 500 },
@@ -147,20 +147,25 @@ describe('the tailor list of one tab', () => {
     await p.onBoyRefreshData();
     expect([p.widgetState, p.noMore]).toEqual([PWidgetState.success, false]);
     await p.onBoyLoadMoreData();
-    expect([p.pageNo, p.list.length, p.noMore]).toEqual([1, 30, false]);
+    expect([p.pageNo, p.list.length, p.noMore, p.loadMoreFailed]).toEqual([1, 30, false, true]);
     await p.onBoyLoadMoreData();
+    expect(sent).toHaveLength(2);
+    await p.retryLoadMore();
     expect([p.pageNo, p.list.length, p.noMore]).toEqual([2, 45, true]);
     expect(sent.map((s) => (s.data as { pageNo: number }).pageNo)).toEqual([1, 2, 2]);
     await p.onBoyRefreshData();
     expect([p.pageNo, p.list.length, p.noMore]).toEqual([1, 30, false]);
   });
 
-  it('a failed refresh shows the empty picture', async () => {
-    serve([{ code: 0, data: { list: items(1, 3), total: 3 } }, { code: 500 }]);
+  it.each([
+    ['with items shown keeps them', items(1, 3), PWidgetState.success],
+    ['with nothing shown is the error view', [], PWidgetState.error],
+  ])('a failed refresh %s', async (_name, shown, state) => {
+    serve([{ code: 0, data: { list: shown, total: shown.length } }, { code: 500 }]);
     const p = new TailorTaskPageProvider();
     await p.onBoyRefreshData();
     await p.onBoyRefreshData();
-    expect(p.widgetState).toBe(PWidgetState.empty);
+    expect(p.widgetState).toBe(state);
   });
 
   it.each([

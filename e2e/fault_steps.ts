@@ -1,0 +1,98 @@
+import assert from 'node:assert/strict';
+
+import type { Locator, Page } from 'playwright-core';
+
+import type { DevServer } from '../devserver/server';
+import { type AppSession, tap } from './harness';
+
+/** What devserver answers instead of a path's handler (devserver/core/faults.ts). */
+export interface Fault {
+  method?: string;
+  delayMs?: number;
+  status?: number;
+  body?: string;
+  contentType?: string;
+  data?: unknown;
+  drop?: boolean;
+  times?: number;
+}
+
+/** The ways a failing product server answers, as a tester would name them. */
+export const FAULT_KINDS: readonly (readonly [string, Fault])[] = [
+  ['HTTP 500', { status: 500 }],
+  [
+    'an HTML error page',
+    {
+      status: 502,
+      contentType: 'text/html; charset=utf-8',
+      body: '<!doctype html><html><body><h1>502 Bad Gateway</h1><hr>nginx</body></html>',
+    },
+  ],
+  [
+    'an HTML page with status 200 (a portal in the way)',
+    { contentType: 'text/html; charset=utf-8', body: '<html><body>网络认证</body></html>' },
+  ],
+  ['non-JSON garbage', { contentType: 'application/json', body: '\u0000\u0007{"code":0,"dat' }],
+  ['JSON of the wrong shape', { data: ['not', 'what', 'was', 'asked'] }],
+  ['a dropped connection', { drop: true }],
+];
+
+/** Longer than the client's receive time-out (15 s): the request has to give up. */
+export const SLOW_ANSWER: Fault = { delayMs: 30_000 };
+
+/** The browser's own lines about the failed requests these tests provoke. */
+export function allowFailedRequests(app: AppSession): void {
+  app.allowError(/Failed to load resource|net::ERR_|status of 5\d\d/);
+}
+
+export async function addFault(server: DevServer, path: string, fault: Fault): Promise<void> {
+  const res = await fetch(`${server.url}/__test/fault`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path, ...fault }),
+  });
+  assert.equal(res.status, 200);
+}
+
+export async function clearFaults(server: DevServer): Promise<void> {
+  await fetch(`${server.url}/__test/fault`, { method: 'DELETE' });
+}
+
+/**
+ * The error view of a failed load: its retry shows, no spinner is left, and none of `notShown`
+ * (an empty state's text, a made-up value) stands in for the answer that did not come.
+ */
+export async function expectErrorView(
+  scope: Page | Locator,
+  notShown: readonly string[] = [],
+  timeout = 10_000,
+): Promise<Locator> {
+  const retry = scope.getByTestId('state.error.retry').first();
+  await retry.waitFor({ timeout });
+  assert.equal(await scope.getByTestId('state.loading.spinner').count(), 0, 'a spinner is left');
+  assert.equal(await scope.getByTestId('state.empty.area').count(), 0, 'the empty view shows');
+  for (const text of notShown) {
+    assert.equal(await scope.getByText(text, { exact: true }).count(), 0, `"${text}" shows`);
+  }
+  return retry;
+}
+
+/** The fault is cleared and the person taps the retry: the content has to come. */
+export async function retryRecovers(
+  server: DevServer,
+  retry: Locator,
+  content: () => Promise<unknown>,
+): Promise<void> {
+  await clearFaults(server);
+  await tap(retry);
+  await content();
+}
+
+/** Counts the app's requests to one path (any query), from now on. */
+export function countRequests(page: Page, path: string): { readonly count: number } {
+  const counter = { count: 0 };
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === path) counter.count++;
+  });
+  return counter;
+}

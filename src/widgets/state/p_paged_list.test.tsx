@@ -1,0 +1,45 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { TextWidget } from '@/baseWidget/text_widget';
+import { PListProvider, type PageAnswer } from '@/widgets/state/p_list_provider';
+import { PPagedList } from '@/widgets/state/p_paged_list';
+
+class Rows extends PListProvider<string> {
+  constructor(private readonly rows: string[]) {
+    super(20);
+  }
+  protected fetchPage(): Promise<PageAnswer<string>> {
+    return Promise.resolve({ rows: this.rows, total: this.rows.length });
+  }
+}
+
+function list(provider: Rows) {
+  return render(
+    <PPagedList
+      provider={provider}
+      keyExtractor={(item) => item}
+      renderItem={({ item }) => <TextWidget data={item} />}
+    />,
+  );
+}
+
+describe('the refresh header', () => {
+  it.each([
+    ['the first load', 1],
+    ['a refresh the page starts itself', 2],
+  ])('stays folded for %s', async (_name, refreshes) => {
+    const provider = new Rows(['甲', '乙']);
+    const view = list(provider);
+    for (let i = 0; i < refreshes; i++) {
+      let done!: Promise<void>;
+      act(() => {
+        done = provider.refresh();
+      });
+      expect(screen.queryByTestId('list.header')).toBeNull();
+      await act(() => done);
+    }
+    expect(screen.queryByTestId('list.header')).toBeNull();
+    expect(screen.queryByText('刷新完成')).toBeNull();
+    view.unmount();
+  });
+});
