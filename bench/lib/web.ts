@@ -32,17 +32,14 @@ export function exportWeb(projectDir: string, label: string): string {
 
 /**
  * The app's and the blank app's builds: the folders `npm run bench` exported once for all
- * benches (BENCH_APP_DIST, BENCH_BLANK_DIST), else exported now; and, to compare a change with
- * what it changes, the app as it was (BENCH_BEFORE_DIST, `npm run bench -- --before <rev>`).
+ * benches (BENCH_APP_DIST, BENCH_BLANK_DIST), else exported now.
  */
-export function builds(): { app: string; blank: string; before?: string } {
+export function builds(): { app: string; blank: string } {
   const app = process.env.BENCH_APP_DIST;
   const blank = process.env.BENCH_BLANK_DIST;
-  const before = process.env.BENCH_BEFORE_DIST;
   return {
     app: app && existsSync(app) ? app : exportWeb(ROOT, 'app'),
     blank: blank && existsSync(blank) ? blank : exportWeb(BLANK_APP, 'blank'),
-    before: before && existsSync(before) ? before : undefined,
   };
 }
 
