@@ -185,9 +185,11 @@ test('failed lists show their error with a retry, never an empty list', async ()
   for (const [path, app, list, firstCard] of lists) {
     await post('/__test/fault', { path, code: 500, msg: '服务繁忙', times: 1 });
     await openMessages(app.page, list);
-    await app.page.getByText('出错了！').waitFor();
-    // The failure's message shows a moment over the page; then the retry is there to tap.
+    await app.page.getByTestId('state.error.retry').waitFor();
+    // The failure's message shows a moment over the page; then the retry is there to tap,
+    // under the same words.
     await app.page.getByTestId('hud.layer').waitFor({ state: 'detached' });
+    await app.page.getByText('服务繁忙').waitFor();
     assert.equal(await app.page.getByTestId('state.empty.area').count(), 0);
     await tap(app.page.getByTestId('state.error.retry'));
     await app.page.getByTestId(firstCard).waitFor();
@@ -202,7 +204,7 @@ test('failed lists show their error with a retry, never an empty list', async ()
   lin.allowError(/status of 502/);
   await openHall(lin.page);
   await tap(lin.page.getByTestId('hall.history'));
-  await lin.page.getByText('出错了！').waitFor();
+  await lin.page.getByTestId('state.error.retry').waitFor();
   await lin.page.getByTestId('hud.layer').waitFor({ state: 'detached' });
   await tap(lin.page.getByTestId('state.error.retry'));
   await lin.page.getByTestId('history.card.7113').waitFor();

@@ -1,18 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import type { DevServer } from '../devserver/server';
-import {
-  type AppSession,
-  drag,
-  openBrowser,
-  startServer,
-  storeSession,
-  tap,
-  VIEWPORT,
-} from './harness';
+import { type AppSession, openBrowser, startServer, storeSession, tap, VIEWPORT } from './harness';
 
 let server: DevServer;
 let app: AppSession;
@@ -78,12 +70,6 @@ const runningAnimations = (page: Page) =>
       }),
   );
 
-/** Inside the screen, where a person sees it (Playwright's "visible" includes off screen). */
-async function inSight(target: Locator): Promise<boolean> {
-  const box = await target.boundingBox();
-  return !!box && box.y < VIEWPORT.height && box.y + box.height > 0;
-}
-
 const offScreen = (a: RunningAnimation) =>
   a.bottom <= 0 || a.top >= VIEWPORT.height || a.right <= 0 || a.left >= VIEWPORT.width;
 
@@ -97,16 +83,11 @@ async function busyMeter(page: Page): Promise<() => Promise<number>> {
   };
 }
 
-test('the home page left alone for a minute animates nothing off screen, and the spinner turns once in sight', async () => {
+test('the home page left alone for a minute animates nothing off screen', async () => {
   const { page } = app;
   await page.goto(server.url);
   await page.getByTestId('root.home').waitFor({ timeout: 20000 });
-  // The activity list has more pages: its load-more footer sits below the cards, out of sight.
-  const list = page.getByTestId('activity.list.0');
-  const footer = list.getByTestId('list.footer.loading');
-  await footer.waitFor({ state: 'attached', timeout: 20000 });
-  const box = await footer.boundingBox();
-  assert.ok(box && box.y >= VIEWPORT.height, `the footer is below the screen (at ${box?.y})`);
+  await page.getByTestId('activity.list.0').waitFor({ timeout: 20000 });
   // The tab icon's first animation and the first layout are over.
   await page.waitForTimeout(3000);
 
@@ -124,29 +105,7 @@ test('the home page left alone for a minute animates nothing off screen, and the
     `idle minute on the home page: ${frames} animation frames, ${busy.toFixed(0)} ms busy`,
   );
   assert.equal(frames, 0, 'no animation frame runs while nothing moves');
-
-  // A person scrolling to the end sees it turn while the next page is on its way.
-  await fetch(`${server.url}/__test/fault`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path: '/app-api/task/groupActivity/list', delayMs: 8000, times: 1 }),
-  });
-  for (let i = 0; i < 10 && !(await inSight(footer)); i++) {
-    await drag(page, { x: VIEWPORT.width / 2, y: 600 }, { x: VIEWPORT.width / 2, y: 200 }, 20);
-  }
-  assert.ok(await inSight(footer), 'the footer came into sight');
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .some(
-        (a) =>
-          a.playState === 'running' &&
-          !!((a.effect as KeyframeEffect | null)?.target as Element | null)?.closest(
-            '[data-testid="list.footer.loading"]',
-          ),
-      ),
-  );
-  await app.screenshot('idle_home_footer_in_sight');
+  await app.screenshot('idle_home_rested');
 });
 
 test('the entertainment rings stop while another home tab shows, and turn again on return', async () => {

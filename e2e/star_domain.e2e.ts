@@ -143,9 +143,10 @@ test('a failed list of likes shows its error and loads on retry', async () => {
   });
   const world = await openWorld(lin, '林夕');
   await tap(world.getByText('收到的赞', { exact: true }));
-  await lin.page.getByText('出错了！').waitFor();
+  await lin.page.getByTestId('state.error.retry').waitFor();
   assert.equal(await lin.page.getByTestId('state.empty.area').count(), 0);
   await lin.page.getByTestId('hud.layer').waitFor({ state: 'detached' });
+  await lin.page.getByText('服务繁忙').waitFor();
   await tap(lin.page.getByTestId('state.error.retry'));
   await lin.page.getByText('周远', { exact: true }).first().waitFor();
 });

@@ -58,7 +58,7 @@ test('the load states: spinner, empty, error with retry, rows with the footer', 
   await stateBox.getByText('暂无数据，点击空白处刷新~').waitFor();
 
   await tap(page.getByTestId('kitDemo.state.error'));
-  await stateBox.getByText('出错了！').waitFor();
+  await stateBox.getByText('加载失败,请稍候再试').waitFor();
   const retry = stateBox.getByText('点击重试');
   assert.equal(await retry.isVisible(), true);
   await app.screenshot('ui_kit_error_state');
