@@ -18,6 +18,8 @@ export interface AVCallHooks {
   initAVMessageEvent(params: CustomParameterModel, kind: AVCallKind, from: string): unknown;
   /** Whether a call with that messaging user is placed, ringing or running. */
   isCallPeer(userName: string): boolean;
+  /** The same, or the other end of the call that ended here a moment ago. */
+  isCallOrJustEndedPeer(userName: string): boolean;
   /** The media side leaves its channel, when there is one. */
   levelRTCAndFinishCall(): unknown;
   clearCall(): void;

@@ -55,6 +55,9 @@ interface SendOptions {
  * The app's call state: whether it is busy with a call, the current call's kind, RTC
  * credentials and prices, and the sending of the five signalling steps.
  */
+/** How long after a call ends here its peer's hang-up message is still taken as its end. */
+const JUST_ENDED_MS = 5000;
+
 export class AVMsgManager {
   private static _instance?: AVMsgManager;
 
@@ -66,8 +69,19 @@ export class AVMsgManager {
     return new AVMsgManager();
   }
 
+  private busy = false;
+  /** When the last call stopped being busy here. */
+  private endedAt = 0;
+
   /** Busy: a call is being placed, rings or runs (the game voice room sets it too). */
-  call = false;
+  get call(): boolean {
+    return this.busy;
+  }
+
+  set call(value: boolean) {
+    if (this.busy && !value) this.endedAt = Date.now();
+    this.busy = value;
+  }
   callKind: AVCallKind = 'video';
   /** The current call screen's media holder; the screen sets and releases it. */
   rtcEventProvider?: AVRtcEventProvider;
@@ -89,6 +103,16 @@ export class AVMsgManager {
   /** Call steps are taken only from the other end of the current call. */
   isCallPeer(userName: string): boolean {
     return this.call && userName !== '' && userName === this.peerName;
+  }
+
+  /**
+   * The other end of the current call, or of the one that ended here just now: a hang-up's own
+   * message can come after the media side has already seen the other user leave.
+   */
+  isCallOrJustEndedPeer(userName: string): boolean {
+    if (this.isCallPeer(userName)) return true;
+    const recent = !this.call && Date.now() - this.endedAt < JUST_ENDED_MS;
+    return recent && userName !== '' && userName === this.peerName;
   }
 
   /** Places an outgoing call: the RTC token first, then the invitation and the call screen. */
@@ -341,6 +365,7 @@ export function registerAVMsgManagerHooks(): void {
         from,
       ),
     isCallPeer: (userName) => m().isCallPeer(userName),
+    isCallOrJustEndedPeer: (userName) => m().isCallOrJustEndedPeer(userName),
     levelRTCAndFinishCall: () => m().levelRTCAndFinishCall(),
     clearCall: () => {
       m().call = false;

@@ -68,6 +68,7 @@ beforeEach(() => {
     otherBusy: jest.fn(),
     initAVMessageEvent: jest.fn(),
     isCallPeer: jest.fn((name: string) => name === CALLER),
+    isCallOrJustEndedPeer: jest.fn((name: string) => name === CALLER),
     levelRTCAndFinishCall: jest.fn(),
     clearCall: jest.fn(),
     removeDragOverlay: jest.fn(),
@@ -151,6 +152,23 @@ describe('call signalling by process code', () => {
       const removes = process === '2' || process === '5';
       expect(calls.removeDragOverlay).toHaveBeenCalledTimes(removes ? 1 : 0);
       expect(calls.initAVMessageEvent).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    ['3', ['通话结束']],
+    ['2', []],
+    ['4', []],
+  ])(
+    '"%s" from the other end of a call already ended here: toasts %j, changes no call',
+    async (process, toasts) => {
+      calls.isCallPeer.mockReturnValue(false);
+      listener.onMessagesReceived([received('video', { process, createTime: aged(1) })]);
+      await settle();
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(calls.showToast.mock.calls).toEqual(toasts.map((t) => [t]));
+      expect(calls.clearCall).not.toHaveBeenCalled();
+      expect(calls.levelRTCAndFinishCall).not.toHaveBeenCalled();
     },
   );
 
