@@ -5,6 +5,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  openAppLink,
   type AppSession,
   openBrowser,
   signedInPage,
@@ -49,9 +50,7 @@ test('a link that arrives while the app runs opens its page', async () => {
   await signIn(app.page);
   await app.page.goto(dev.url);
   await app.page.getByTestId('root.home').waitFor({ timeout: 20000 });
-  await app.page.evaluate((link) => {
-    window.dispatchEvent(new CustomEvent('vexa:link', { detail: link }));
-  }, personLink('{"userId":7}'));
+  await openAppLink(app.page, '/personPage', { userId: 7 });
   await app.page.waitForURL(/\/personPage/, { timeout: 10000 });
   assert.deepEqual(await shownAddress(app.page), { path: '/personPage', param: { userId: 7 } });
 });
