@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import {
   type AppSession,
   openBrowser,
+  restingBox,
   signedInPage,
   storeSession,
   swipeUntilVisible,
@@ -168,8 +169,8 @@ test('the end of a tab’s list, "没有更多数据", shows above the floating 
   await page.getByTestId('square.page').waitFor({ timeout: 20000 });
   // Swipes to the end of the square's feed; the bar comes back when the scroll ends.
   await swipeUntilVisible(footer, { maxSwipes: 40, dy: 700 });
-  await page.waitForTimeout(800);
-  const text = await footer.boundingBox();
+  // Measured once the flick's glide has stopped.
+  const text = await restingBox(footer);
   const bar = await page.getByTestId('home.tabBar').boundingBox();
   assert.ok(text && bar, 'the footer and the bar are on screen');
   assert.ok(
