@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { api as serverApi, signedInPage, tap, useDevServer } from './harness';
+import { expectCharmFits } from './badge_steps';
 import { type FixtureUser, LIN, ZHOU } from './users';
 
 /** 林夕 is a woman with real name and face score ("beauty" 3); 周远 is a man. */
@@ -34,6 +35,8 @@ test('the me tab shows the user card with her badges and the wallet card', async
     }
     await page.getByTestId('my.user.charm').waitFor();
     assert.equal(await page.getByTestId('my.user.level').count(), 0);
+    // Her charm badge at its row size, the level inside its pill.
+    await expectCharmFits(page.getByTestId('my.user.charm').getByTestId('level.charm'));
     // A woman withdraws.
     await page.getByTestId('my.wallet.button').getByText('提现').waitFor();
     const wallet = (await api('/app-api/pay/waller/getWalletInfo', LIN.token)).data as {
