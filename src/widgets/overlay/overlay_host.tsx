@@ -13,6 +13,7 @@ import {
 import { useNotifier } from '@/base/use_notifier';
 import { TextWidget } from '@/baseWidget/text_widget';
 import { TBHudBox } from '@/widgets/hud/tb_hud_box';
+import { OpeningShield } from '@/widgets/overlay/layer_shield';
 import {
   DIALOG_ANIMATION_MS,
   type DialogItem,
@@ -116,6 +117,7 @@ function DialogLayer({ item, covered }: { item: DialogItem; covered: boolean }) 
           accessible={false}
         />
       </Animated.View>
+      <OpeningShield testID="overlay.dialog.opening" />
       <View style={styles.center} pointerEvents="box-none">
         <Animated.View style={{ opacity: shown, transform: [{ scale }] }}>
           {item.node}
@@ -210,6 +212,7 @@ function SheetLayer({ item, covered }: { item: SheetItem; covered: boolean }) {
           accessible={false}
         />
       </Animated.View>
+      <OpeningShield testID="overlay.sheet.opening" />
       <Animated.View
         style={[styles.sheet, { transform: [{ translateY: offset }] }]}
         onLayout={(e) => {
