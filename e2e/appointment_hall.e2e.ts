@@ -103,6 +103,8 @@ test('a man joins a party after exchanging the missing stones; she sees him on t
   await zhou.screenshot('appointment_map_panel_down');
   await openCard(page, 7113);
   await page.getByTestId('teamCard.full').waitFor();
+  // A person taps beside the card once it has come up, not in the instant it appears.
+  await page.getByTestId('overlay.dialog.opening').waitFor({ state: 'detached' });
   await tapAt(page, 10, 120);
   await page.getByTestId('teamCard.map').waitFor({ state: 'detached' });
 
