@@ -7,6 +7,7 @@ import { openChat, signIn } from './chatpage_steps';
 import {
   type AppSession,
   VIEWPORT,
+  api as serverApi,
   drag,
   longPress,
   openBrowser,
@@ -352,6 +353,78 @@ test('the delete action stays hidden until a row is slid, and deleting asks firs
     (list) => !JSON.stringify(list).includes(LIN.im),
     'the conversation gone from the relay',
   );
+});
+
+/** What the chat tab shows as unread: the strip's entries and every row, summed. */
+async function listedUnread(page: Page): Promise<number> {
+  const texts = await page
+    .locator(
+      '[data-testid="conversation.page"] [data-testid$=".badge"]:not([data-testid="home.tab.msg.badge"])',
+    )
+    .allInnerTexts();
+  return texts.reduce((sum, t) => sum + Number(t.trim()), 0);
+}
+
+const tabCount = async (page: Page) => {
+  const badge = page.getByTestId('home.tab.msg.badge');
+  return (await badge.count()) ? Number(await badge.innerText()) : 0;
+};
+
+test("the tab's count is what the chat list shows; the appointment notices in it are read from there", async () => {
+  // 林夕 answers one of his appointments: a notice for him as its host.
+  const applied = await serverApi<number>(
+    dev.server,
+    LIN.token,
+    '/app-api/task/invite/team/requestJoin',
+    { teamId: 7111 },
+  );
+  assert.equal(applied.code, 0, applied.msg);
+  const page = zhou.page;
+  await page.goto(dev.url);
+  await tap(page.getByTestId('home.tab.msg'));
+  await page.getByTestId('conversation.state.success').waitFor({ timeout: 20000 });
+  const entry = page.getByTestId('conversation.appointment');
+  const unreadOnServer = (
+    await serverApi<number>(
+      dev.server,
+      ZHOU.token,
+      '/app-api/task/invite/team/getInvitePlayMessageCount',
+    )
+  ).data;
+  assert.ok(unreadOnServer >= 1);
+  await entry
+    .getByTestId('conversation.appointment.badge')
+    .filter({ hasText: String(unreadOnServer) })
+    .waitFor();
+  // Every count has arrived once the two agree; they must, or the tab counts what no row shows.
+  const total = await until(
+    async () => [await tabCount(page), await listedUnread(page)],
+    ([tab, listed]) => tab === listed,
+    'the tab count against the list',
+  ).then(([tab]) => tab);
+  await zhou.screenshot('chat_screens_appointment_entry');
+
+  // The entry leads to his appointment notices (answers to his appointments, each opening its
+  // applicants); each one read lowers both counts.
+  await tap(entry);
+  await page.getByTestId('zude.page').waitFor({ timeout: 10000 });
+  await page.getByTestId(`zude.unread.${applied.data}`).waitFor({ timeout: 10000 });
+  for (let read = 0; read < unreadOnServer; read++) {
+    const next = page.locator('[data-testid^="zude.unread."]').first();
+    await tap(next);
+    await page.getByTestId('applicants.page').waitFor({ timeout: 10000 });
+    await tap(page.getByTestId('page.back').last());
+    await page.getByTestId('zude.page').waitFor();
+  }
+  await tap(page.getByTestId('zude.page').getByTestId('page.back'));
+  await entry.waitFor();
+  await entry.getByTestId('conversation.appointment.badge').waitFor({ state: 'detached' });
+  await until(
+    () => tabCount(page),
+    (n) => n === total - unreadOnServer,
+    'the tab count',
+  );
+  assert.equal(await listedUnread(page), total - unreadOnServer);
 });
 
 test('signing out signs messaging out as well', async () => {
