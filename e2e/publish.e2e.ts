@@ -112,6 +112,43 @@ test('a picture dynamic with text, a topic and a view permission reaches the ser
   assert.equal(typeof sent.latitude, typeof sent.longitude);
 });
 
+test('published from the square, where her own do not show, the new dynamic is in view on her dynamics', async () => {
+  const { page } = app;
+  await open(page, '/squareHomePage', 'square.page');
+  await tap(page.getByTestId('square.publish'));
+  await page.getByTestId('publish.page').waitFor({ timeout: 10000 });
+  await tap(page.getByTestId('publish.grid.add'));
+  await pick(page, page.getByTestId('chooseEvent.photo'), [picture('a.png')]);
+  await page.getByTestId('publish.grid.item.0').waitFor({ timeout: 10000 });
+  await retypeText(page.getByTestId('publish.content'), '第一次发动态，大家好');
+  await tap(page.getByTestId('publish.submit.enabled'));
+  const sent = await waitForEvent('api.dynamic', 'publish');
+
+  // The editor gives way to her dynamics, with the new one first.
+  await page.getByTestId('myDynamic.page').waitFor({ timeout: 15000 });
+  const card = page.getByTestId(`feed.card.${sent.id as number}`);
+  await card.getByText('第一次发动态，大家好').waitFor({ timeout: 15000 });
+  const first = await page
+    .getByTestId('myDynamic.page')
+    .locator('[data-testid^="feed.card."]')
+    .first()
+    .getAttribute('data-testid');
+  assert.equal(first, `feed.card.${sent.id as number}`);
+  await app.screenshot('publish_lands_on_my_dynamics');
+
+  // Back on the square, which shows the men's dynamics to a woman, it is not among the cards.
+  await tap(page.getByTestId('myDynamic.page').getByTestId('page.back'));
+  await page.getByTestId('square.page').waitFor();
+  await page.locator('[data-testid^="feed.card."]').first().waitFor({ timeout: 15000 });
+  assert.equal(
+    await page
+      .getByTestId('square.page')
+      .getByTestId(`feed.card.${sent.id as number}`)
+      .count(),
+    0,
+  );
+});
+
 test('a saved draft comes back when the editor opens again', async () => {
   const { page } = app;
   await open(page, '/publishDynamicPage', 'publish.page');
