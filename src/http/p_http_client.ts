@@ -9,6 +9,7 @@ import {
 } from 'axios';
 
 import { Config } from '@/config/config';
+import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { NetworkConnectStatue } from '@/common/common_enum';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { Storage } from '@/utils/db/storage';
@@ -321,6 +322,8 @@ export class PHttpClient {
     }
 
     const endLoading = showLoading ? this.loading.begin() : undefined;
+    // The entity classes its reply is read with load while it travels (a failure is the reply's).
+    JsonConvert.classesLoaded().catch(() => {});
     const base = this.baseUrl;
     const url = isAbsolute(path) ? path : `${base}${path}`;
     // The token goes to the product server only: never to the CDN, the object store or
