@@ -4,7 +4,6 @@ import { View } from 'react-native';
 import { floatingBtnTypeOf } from '@/common/common_enum';
 import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import type { PChatEventHandler } from '@/pages/chat/IM/p_chat_event_handler';
-import { imSdk } from '@/platform/im/im_client';
 import { EMChatType, EMConversationType } from '@/platform/im/em_types';
 import { firstScreenSettled } from '@/route/first_screen';
 import { NavigatorUtils } from '@/route/navigator_utils';
@@ -179,6 +178,8 @@ export const defaultUserStateServices: UserStateServices = {
   cacheChatUser: () => {},
   singleChatUnreadCounts: async () => {
     const counts: [string, number][] = [];
+    // The messaging client stays out of the start script: it loads with the first count.
+    const { imSdk } = await import('@/platform/im/im_client');
     for (const c of await imSdk().chatManager.loadAllConversations()) {
       if (c.type === EMConversationType.Chat) counts.push([c.id, await c.unreadCount()]);
     }
