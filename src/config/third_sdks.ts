@@ -1,4 +1,11 @@
+import { Config } from '@/config/config';
 import { registerThirdSdk } from '@/config/sdk_manager';
+import { imOptions } from '@/pages/chat/IM/im_options';
+import { setImStart } from '@/platform/im/im_start';
+
+// A page that needs messaging before its layer has started (a chat opened by its link) starts
+// the client itself, with these.
+setImStart(() => ({ serviceBaseUrl: Config.apiBaseUrl, options: imOptions() }));
 
 /*
  * How each outside SDK layer of this build starts; a layer not listed has no starter yet. Each
