@@ -1,4 +1,4 @@
-import { type ComponentType, createElement } from 'react';
+import { type ComponentType, createElement, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { TextWidget } from '@/baseWidget/text_widget';
@@ -8,9 +8,20 @@ import { LazyRoutePage } from '@/route/lazy_page';
 
 /** The entertainment tab's page, set by its subsystem. */
 const extraTabPages: Partial<Record<TabTag, ComponentType>> = {};
+const tabPageListeners = new Set<() => void>();
 
+/**
+ * The subsystem loads after the first screen: a tab already shown (picked at once after the
+ * start) takes its page when it is set.
+ */
 export function setHomeTabPage(tag: TabTag, page: ComponentType): void {
   extraTabPages[tag] = page;
+  for (const listener of tabPageListeners) listener();
+}
+
+function subscribeTabPages(listener: () => void) {
+  tabPageListeners.add(listener);
+  return () => void tabPageListeners.delete(listener);
 }
 
 /** Until a tab's subsystem lands, the tab shows an empty page with its title. */
@@ -24,7 +35,7 @@ function EmptyTabPage({ tab }: { tab: TabItemData }) {
 
 export function HomeTabPage({ tab }: { tab: TabItemData }) {
   const path = TAB_ROUTES[tab.tag];
-  const extra = extraTabPages[tab.tag];
+  const extra = useSyncExternalStore(subscribeTabPages, () => extraTabPages[tab.tag]);
   // A tab's page fetches what it shows; the first tab's list says when its first cards are drawn.
   const shown = path ? (
     <LazyRoutePage path={path} args={{}} fetchesContent />
