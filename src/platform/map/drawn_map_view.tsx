@@ -70,38 +70,43 @@ class Surface {
     };
   }
 
+  private readonly dragBegan = () => {
+    this.dragStart = this.camera;
+  };
+
+  private readonly dragged = (e: { translationX: number; translationY: number }) => {
+    const { width, height } = this.size;
+    const start = this.dragStart;
+    const target = fromScreen(
+      { x: width / 2 - e.translationX, y: height / 2 - e.translationY },
+      start,
+      width,
+      height,
+    );
+    this.move({ target, zoom: start.zoom }, false);
+  };
+
+  private readonly dragEnded = () => this.move(this.camera, true);
+
+  private readonly tapped = (e: { x: number; y: number }, success: boolean) => {
+    if (!success) return;
+    const { width, height } = this.size;
+    this.props.onTap?.(fromScreen({ x: e.x, y: e.y }, this.camera, width, height));
+  };
+
   /**
-   * A drag pans the camera, a tap reports its place. The callbacks run on the JS side: every
-   * move redraws the markers, which React lays out. The surface takes every touch on it (no
-   * browser scrolling), as a map does.
+   * A drag pans the camera, a tap reports its place. The callbacks are the surface's own and
+   * run on the JS side: every move redraws the markers, which React lays out. The surface takes
+   * every touch on it (no browser scrolling), as a map does.
    */
   readonly gesture = Gesture.Race(
     Gesture.Pan()
       .minDistance(TAP_SLOP)
       .runOnJS(true)
-      .onStart(() => {
-        this.dragStart = this.camera;
-      })
-      .onUpdate((e) => {
-        const { width, height } = this.size;
-        const start = this.dragStart;
-        const target = fromScreen(
-          { x: width / 2 - e.translationX, y: height / 2 - e.translationY },
-          start,
-          width,
-          height,
-        );
-        this.move({ target, zoom: start.zoom }, false);
-      })
-      .onEnd(() => this.move(this.camera, true)),
-    Gesture.Tap()
-      .maxDistance(TAP_SLOP)
-      .runOnJS(true)
-      .onEnd((e, success) => {
-        if (!success) return;
-        const { width, height } = this.size;
-        this.props.onTap?.(fromScreen({ x: e.x, y: e.y }, this.camera, width, height));
-      }),
+      .onStart(this.dragBegan)
+      .onUpdate(this.dragged)
+      .onEnd(this.dragEnded),
+    Gesture.Tap().maxDistance(TAP_SLOP).runOnJS(true).onEnd(this.tapped),
   );
 }
 

@@ -93,6 +93,9 @@ export function PPagedList<T>(props: PPagedListProps<T>) {
     return () => clearTimeout(timer);
   }, [phase]);
 
+  // The responder, not gesture-handler: the pull is a downward stroke on the list itself, which
+  // the browser scrolls natively; a detector would have to take vertical strokes from the
+  // browser (touch-action) and the list would no longer scroll under the finger.
   const pan = useMemo(
     () =>
       PanResponder.create({
