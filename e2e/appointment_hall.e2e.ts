@@ -103,8 +103,9 @@ test('a man joins a party after exchanging the missing stones; she sees him on t
   assert.equal(await page.getByTestId('hall.marker.district').count(), 0);
   await zhou.screenshot('appointment_map_teams');
 
-  // A many-women appointment is full for a man.
+  // A many-women appointment is full for a man (its marker tapped once the map has settled).
   await zhou.screenshot('appointment_map_panel_down');
+  await restingBox(page.getByTestId('hall.marker.team.7113'));
   await openCard(page, 7113);
   await page.getByTestId('teamCard.full').waitFor();
   await tapAt(page, 10, 120);
