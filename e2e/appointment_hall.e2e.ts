@@ -99,13 +99,13 @@ test('a man joins a party after exchanging the missing stones; she sees him on t
   const down = await restingBox(page.getByTestId('panel'));
   assert.ok(down.height < open.height / 2, `the panel slid down: ${open.height} → ${down.height}`);
   assert.ok(Math.abs(down.y + down.height - (open.y + open.height)) < 2, 'it stays on the bottom');
+  await page.waitForTimeout(600);
   // Zoomed in, the districts have made way for the appointments.
   assert.equal(await page.getByTestId('hall.marker.district').count(), 0);
   await zhou.screenshot('appointment_map_teams');
 
-  // A many-women appointment is full for a man (its marker tapped once the map has settled).
+  // A many-women appointment is full for a man.
   await zhou.screenshot('appointment_map_panel_down');
-  await restingBox(page.getByTestId('hall.marker.team.7113'));
   await openCard(page, 7113);
   await page.getByTestId('teamCard.full').waitFor();
   await tapAt(page, 10, 120);
