@@ -86,6 +86,11 @@ it('her application is an unread message for the host, which he alone can mark r
   expect((await call(HIM, 'POST', 'setReadStatus', { ids: [newest.id] })).code).toBe(0);
   expect(await unread(HIM)).toBe(before);
   expect((await messages(HIM))[0].readStatus).toBe(true);
+  // No ids: all his messages read at once; a body without a list is refused.
+  expect(before).toBeGreaterThan(0);
+  expect((await call(HIM, 'POST', 'setReadStatus', {})).code).not.toBe(0);
+  expect((await call(HIM, 'POST', 'setReadStatus', { ids: [] })).data).toBe(true);
+  expect(await unread(HIM)).toBe(0);
   // She has no messages of her own as a host.
   expect(await messages(HER)).toEqual([]);
 });
