@@ -3,11 +3,16 @@ import { before, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { FAKE_MICROPHONE, openChat, signIn } from './chatpage_steps';
-import { type AppSession, openBrowser, tap, useDevServer } from './harness';
-
-const LIN = { id: 10001, mobile: '13800000001', name: '林夕', im: 'vexa-dev-10001' };
-const ZHOU = { id: 10002, mobile: '13800000002', name: '周远', im: 'vexa-dev-10002' };
+import { CALL_PHONE, openChatWith, twoSignedInPhones } from './chatpage_steps';
+import {
+  type AppSession,
+  coins as walletCoins,
+  getJson,
+  tap,
+  until,
+  useDevServer,
+} from './harness';
+import { LIN, SU, ZHOU } from './users';
 
 /** 林夕's prices per minute in hundredths (devserver fixtures). */
 const LIN_VIDEO_PRICE = 3000;
@@ -18,33 +23,19 @@ let zhou: AppSession;
 
 before(async () => {
   await dev.started();
-  // Both browsers hand over a fake camera and microphone without asking.
-  [lin, zhou] = await Promise.all([openBrowser(FAKE_MICROPHONE), openBrowser(FAKE_MICROPHONE)]);
-  await Promise.all([
-    lin.context.grantPermissions(['geolocation', 'microphone', 'camera']),
-    zhou.context.grantPermissions(['geolocation', 'microphone', 'camera']),
-  ]);
-  await Promise.all([
-    signIn(dev.server, lin.page, LIN.mobile),
-    signIn(dev.server, zhou.page, ZHOU.mobile),
-  ]);
+  // Both phones hand over a fake camera and microphone without asking.
+  [lin, zhou] = await twoSignedInPhones(dev.server, [LIN, ZHOU], CALL_PHONE);
 });
 
 beforeEach(async () => {
   // Each call starts from 周远's chat with 林夕, with 林夕 on her home page.
-  await openChat(dev.server, zhou.page, { conversationId: LIN.im, conversationType: 'chat' });
+  await openChatWith(dev.server, zhou.page, LIN);
   await lin.page.getByTestId('root.home').waitFor({ timeout: 20000 });
 });
 
-const json = async <T>(path: string): Promise<T> =>
-  (await (await fetch(`${dev.url}${path}`)).json()) as T;
+const json = <T>(path: string) => getJson<T>(dev.server, path);
 
-async function coins(userId: number): Promise<number> {
-  const res = await fetch(`${dev.url}/app-api/pay/waller/getWalletInfo`, {
-    headers: { authorization: `Bearer dev-token-${userId}`, 'tenant-id': '1' },
-  });
-  return ((await res.json()) as { data: { vexaCoin: number } }).data.vexaCoin;
-}
+const coins = (user: { token: string }) => walletCoins(dev.server, user);
 
 interface Billing {
   channelName: string;
@@ -66,16 +57,6 @@ async function latestChannel(): Promise<string> {
 
 async function billingOf(channel: string): Promise<Billing | undefined> {
   return (await json<Billing[]>('/__test/calls/billing')).find((b) => b.channelName === channel);
-}
-
-async function until<T>(read: () => Promise<T>, ok: (v: T) => boolean, what: string): Promise<T> {
-  let last: T | undefined;
-  for (let i = 0; i < 100; i++) {
-    last = await read();
-    if (ok(last)) return last;
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${what}: last seen ${JSON.stringify(last)}`);
 }
 
 /** The billing instructions a user's app sent (first sends, not re-sends), in order. */
@@ -106,13 +87,13 @@ async function callScreenGone(page: Page) {
 }
 
 test('周远 video-calls 林夕: she answers from the banner, both see the call time, he mutes, she hangs up; he pays one minute once', async () => {
-  const before = await coins(ZHOU.id);
+  const before = await coins(ZHOU);
   await zhouCalls(0);
   const channel = await latestChannel();
 
   const banner = lin.page.getByTestId('av.banner');
   await banner.waitFor({ timeout: 20000 });
-  await lin.page.getByTestId('av.banner.name').filter({ hasText: ZHOU.name }).waitFor();
+  await lin.page.getByTestId('av.banner.name').filter({ hasText: ZHOU.nickname }).waitFor();
   await lin.page.getByTestId('av.banner.kind').filter({ hasText: '邀请你视频通话' }).waitFor();
   await lin.screenshot('calls_banner');
   // Nothing is billed while it rings.
@@ -138,7 +119,7 @@ test('周远 video-calls 林夕: she answers from the banner, both see the call 
   );
   assert.equal(started?.payer, ZHOU.id);
   assert.equal(started?.price, LIN_VIDEO_PRICE);
-  assert.equal(await coins(ZHOU.id), before - LIN_VIDEO_PRICE);
+  assert.equal(await coins(ZHOU), before - LIN_VIDEO_PRICE);
 
   // Muting turns his local audio off in the channel; a second tap turns it on again.
   await tap(zhou.page.getByTestId('av.control.mute.on'));
@@ -175,11 +156,11 @@ test('周远 video-calls 林夕: she answers from the banner, both see the call 
   // She pays nothing, and after the end nothing more is taken from him.
   assert.deepEqual(await billingCodes(LIN.id), []);
   await new Promise((r) => setTimeout(r, 1500));
-  assert.equal(await coins(ZHOU.id), before - LIN_VIDEO_PRICE);
+  assert.equal(await coins(ZHOU), before - LIN_VIDEO_PRICE);
 });
 
 test('林夕 refuses an audio call: he hears so, both screens go, nothing is billed', async () => {
-  const before = await coins(ZHOU.id);
+  const before = await coins(ZHOU);
   await zhouCalls(1);
   const channel = await latestChannel();
   await lin.page.getByTestId('av.banner.kind').filter({ hasText: '邀请你语音通话' }).waitFor({
@@ -201,7 +182,7 @@ test('林夕 refuses an audio call: he hears so, both screens go, nothing is bil
   });
   await callScreenGone(zhou.page);
   assert.equal(await billingOf(channel), undefined);
-  assert.equal(await coins(ZHOU.id), before);
+  assert.equal(await coins(ZHOU), before);
 });
 
 test('周远 cancels while it rings: her banner goes with "对方已取消"; a new call rings at once', async () => {
@@ -230,7 +211,7 @@ test('周远 cancels while it rings: her banner goes with "对方已取消"; a n
 
 test('an invitation while 林夕 is busy with a call is answered busy and never shown', async () => {
   await zhouCalls(1);
-  await lin.page.getByTestId('av.banner.name').filter({ hasText: ZHOU.name }).waitFor({
+  await lin.page.getByTestId('av.banner.name').filter({ hasText: ZHOU.nickname }).waitFor({
     timeout: 20000,
   });
   const other = 'vexa-dev-10012';
@@ -257,7 +238,7 @@ test('an invitation while 林夕 is busy with a call is answered busy and never 
   assert.equal(answer.to, other);
   // The busy answer carries the kind of the call in progress.
   assert.equal((answer.body as { event?: string }).event, 'audio');
-  await lin.page.getByTestId('av.banner.name').filter({ hasText: ZHOU.name }).waitFor();
+  await lin.page.getByTestId('av.banner.name').filter({ hasText: ZHOU.nickname }).waitFor();
   assert.equal(await lin.page.getByTestId('av.banner').count(), 1);
 
   await tap(zhou.page.getByTestId('av.ringing.hangup'));
@@ -271,7 +252,7 @@ test('a man whose coins do not cover a minute of video sees the recharge tip and
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ userId: ZHOU.id, vexaCoin }),
     });
-  const before = await coins(ZHOU.id);
+  const before = await coins(ZHOU);
   await setCoins(LIN_VIDEO_PRICE - 100);
   try {
     const issued = await json<unknown>('/__test/calls/latest');
@@ -296,10 +277,7 @@ test('a man whose coins do not cover a minute of video sees the recharge tip and
 });
 
 test('a callee who has not passed the real-name check cannot be called', async () => {
-  await openChat(dev.server, zhou.page, {
-    conversationId: 'vexa-dev-10011',
-    conversationType: 'chat',
-  });
+  await openChatWith(dev.server, zhou.page, SU);
   await tap(zhou.page.getByTestId('chat.menu.menuLt'));
   await zhou.page.getByText('对方未通过实名认证').waitFor({ timeout: 20000 });
   assert.equal(await zhou.page.getByTestId('avSheet').count(), 0);
@@ -312,7 +290,7 @@ test('the server stops a connected call with "1-1-4": both sides end it and bill
   await zhou.page.getByTestId('av.control.time').filter({ hasText: '00:00:01' }).waitFor({
     timeout: 20000,
   });
-  await lin.page.getByTestId('av.audio.name').filter({ hasText: ZHOU.name }).waitFor();
+  await lin.page.getByTestId('av.audio.name').filter({ hasText: ZHOU.nickname }).waitFor();
   // An audio call has no beauty or camera buttons.
   assert.equal(await zhou.page.getByTestId('av.control.beauty').count(), 0);
   assert.equal(await zhou.page.getByTestId('av.control.camera').count(), 0);

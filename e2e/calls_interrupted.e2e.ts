@@ -3,8 +3,15 @@ import { before, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { FAKE_MICROPHONE, openChat, signIn } from './chatpage_steps';
-import { type AppSession, openBrowser, tap, useDevServer } from './harness';
+import { CALL_PHONE, openChatWith, twoSignedInPhones } from './chatpage_steps';
+import {
+  type AppSession,
+  coins as walletCoins,
+  getJson,
+  tap,
+  until,
+  useDevServer,
+} from './harness';
 import { LIN, ZHOU } from './users';
 
 // A call cut off by a restart of one phone (a reload here): both ends learn it ended.
@@ -17,45 +24,18 @@ let zhou: AppSession;
 
 before(async () => {
   await dev.started();
-  [lin, zhou] = await Promise.all([openBrowser(FAKE_MICROPHONE), openBrowser(FAKE_MICROPHONE)]);
-  await Promise.all([
-    lin.context.grantPermissions(['geolocation', 'microphone', 'camera']),
-    zhou.context.grantPermissions(['geolocation', 'microphone', 'camera']),
-  ]);
-  await Promise.all([
-    signIn(dev.server, lin.page, LIN.mobile),
-    signIn(dev.server, zhou.page, ZHOU.mobile),
-  ]);
+  [lin, zhou] = await twoSignedInPhones(dev.server, [LIN, ZHOU], CALL_PHONE);
 });
 
 beforeEach(async () => {
   // Each call starts from 周远's chat with 林夕, with 林夕 on her home page.
-  await Promise.all([
-    openChat(dev.server, zhou.page, { conversationId: LIN.im, conversationType: 'chat' }),
-    lin.page.goto(dev.url),
-  ]);
+  await Promise.all([openChatWith(dev.server, zhou.page, LIN), lin.page.goto(dev.url)]);
   await lin.page.getByTestId('root.home').waitFor({ timeout: 20000 });
 });
 
-const json = async <T>(path: string): Promise<T> =>
-  (await (await fetch(`${dev.url}${path}`)).json()) as T;
+const json = <T>(path: string) => getJson<T>(dev.server, path);
 
-async function until<T>(read: () => Promise<T>, ok: (v: T) => boolean, what: string): Promise<T> {
-  let last: T | undefined;
-  for (let i = 0; i < 100; i++) {
-    last = await read();
-    if (ok(last)) return last;
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${what}: last seen ${JSON.stringify(last)}`);
-}
-
-async function coins(userId: number): Promise<number> {
-  const res = await fetch(`${dev.url}/app-api/pay/waller/getWalletInfo`, {
-    headers: { authorization: `Bearer dev-token-${userId}`, 'tenant-id': '1' },
-  });
-  return ((await res.json()) as { data: { vexaCoin: number } }).data.vexaCoin;
-}
+const coins = (user: { token: string }) => walletCoins(dev.server, user);
 
 interface Billing {
   channelName: string;
@@ -94,7 +74,7 @@ const gone = (page: Page) =>
 const records = (page: Page) => page.getByTestId('chat.call.text').allInnerTexts();
 
 test('周远 restarts during a connected call: she is told, both chats keep the record, he pays what was talked', async () => {
-  const before = await coins(ZHOU.id);
+  const before = await coins(ZHOU);
   const channel = await zhouCalls();
   await connect();
   await zhou.page.reload();
@@ -111,7 +91,7 @@ test('周远 restarts during a connected call: she is told, both chats keep the 
   // Seconds were talked: the first minute, as for any call that short, and nothing more.
   assert.equal(ended?.minutesCharged, 1);
   assert.ok((ended?.lastCallTime ?? 0) >= 3 && (ended?.lastCallTime ?? 99) < 30);
-  assert.equal(await coins(ZHOU.id), before - LIN_AUDIO_PRICE);
+  assert.equal(await coins(ZHOU), before - LIN_AUDIO_PRICE);
 
   // Her list, alive under the call, dates the conversation by that record and puts it first.
   await tap(lin.page.getByTestId('home.tab.msg'));
@@ -131,8 +111,8 @@ test('周远 restarts during a connected call: she is told, both chats keep the 
   // Back in his app he is told too, and the record waits in his chat.
   await zhou.page.getByText('通话已中断').waitFor({ timeout: 20000 });
   await Promise.all([
-    openChat(dev.server, lin.page, { conversationId: ZHOU.im, conversationType: 'chat' }),
-    openChat(dev.server, zhou.page, { conversationId: LIN.im, conversationType: 'chat' }),
+    openChatWith(dev.server, lin.page, ZHOU),
+    openChatWith(dev.server, zhou.page, LIN),
   ]);
   for (const app of [lin, zhou]) {
     await app.page
@@ -143,7 +123,7 @@ test('周远 restarts during a connected call: she is told, both chats keep the 
   }
   await zhou.screenshot('calls_interrupted_record');
   await new Promise((r) => setTimeout(r, 1500));
-  assert.equal(await coins(ZHOU.id), before - LIN_AUDIO_PRICE);
+  assert.equal(await coins(ZHOU), before - LIN_AUDIO_PRICE);
 });
 
 test('林夕 restarts during a connected call: his call ends with its record and its billing', async () => {

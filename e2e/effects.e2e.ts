@@ -4,9 +4,9 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { DevServer } from '../devserver/server';
-import { openChat, signIn } from './chatpage_steps';
+import { openChatWith, twoSignedInPhones } from './chatpage_steps';
 import { until } from './feed_steps';
-import { type AppSession, openBrowser, retypeText, startServer, tap } from './harness';
+import { type AppSession, retypeText, startServer, tap } from './harness';
 import {
   type Region,
   boxOf,
@@ -16,14 +16,13 @@ import {
   share,
   shoot,
 } from './picture_steps';
+import { LIN, ZHOU } from './users';
 
 /*
  * What plays on screen: a gift's effect drawn over the chat on both phones and ending, the
  * heart-speed movies, the home tabs' icon animations, and red packets on their pictures.
  */
 
-const LIN = { id: 10001, mobile: '13800000001', name: '林夕', im: 'vexa-dev-10001' };
-const ZHOU = { id: 10002, mobile: '13800000002', name: '周远', im: 'vexa-dev-10002' };
 const ROSE = 200;
 const BEAR = 203;
 
@@ -43,12 +42,7 @@ before(async () => {
   // The rose's effect file comes back as an error page: a file that is no video at all. It is
   // set before sign-in, because the home page fetches every effect when it starts.
   await fault({ path: '/cdn/effects/gift1.mp4', code: 500, msg: 'broken' });
-  [lin, zhou] = await Promise.all([openBrowser(), openBrowser()]);
-  await Promise.all([
-    lin.context.grantPermissions(['geolocation']),
-    zhou.context.grantPermissions(['geolocation']),
-  ]);
-  await Promise.all([signIn(server, lin.page, LIN.mobile), signIn(server, zhou.page, ZHOU.mobile)]);
+  [lin, zhou] = await twoSignedInPhones(server, [LIN, ZHOU]);
 });
 
 after(async () => {
@@ -66,8 +60,8 @@ const played = async (page: Page) => Number((await effectState(page)).effectsPla
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 async function chatBetween() {
-  await openChat(server, zhou.page, { conversationId: LIN.im, conversationType: 'chat' });
-  await openChat(server, lin.page, { conversationId: ZHOU.im, conversationType: 'chat' });
+  await openChatWith(server, zhou.page, LIN);
+  await openChatWith(server, lin.page, ZHOU);
 }
 
 async function give(giftId: number) {

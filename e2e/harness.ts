@@ -364,6 +364,35 @@ export async function api<T = unknown>(
   return (await res.json()) as { code: number; msg?: string; data: T };
 }
 
+/** What a test hook of devserver answers to a GET of `path` (calls, channels, billing). */
+export async function getJson<T>(server: DevServer, path: string): Promise<T> {
+  return (await (await fetch(`${server.url}${path}`)).json()) as T;
+}
+
+/** The user's coin balance in hundredths, as the wallet answers them. */
+export async function coins(server: DevServer, user: { token: string }): Promise<number> {
+  return (await api<{ vexaCoin: number }>(server, user.token, '/app-api/pay/waller/getWalletInfo'))
+    .data.vexaCoin;
+}
+
+/**
+ * Reads `read` until what it returns passes `ok`, and returns that. Bounded by time (20 s), so
+ * a busy machine only makes it slower; the failure tells what was last seen.
+ */
+export async function until<T>(
+  read: () => Promise<T>,
+  ok: (value: T) => boolean,
+  what: string,
+): Promise<T> {
+  const deadline = Date.now() + 20_000;
+  for (;;) {
+    const last = await read();
+    if (ok(last)) return last;
+    if (Date.now() > deadline) throw new Error(`${what}: last seen ${JSON.stringify(last)}`);
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
 // ---------------------------------------------------------------------------------------------
 // A person's hands. Tests drive the app only through these: a finger tapping what it can see,
 // typing on the keyboard into the field it tapped, dragging and swiping. Whatever is on top at

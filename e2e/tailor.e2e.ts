@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import {
   type AppSession,
+  coins,
   doubleTap,
   injectFault,
   retypeText,
@@ -36,13 +37,7 @@ async function serverTasks(): Promise<{ tasks: { id: number; dataStatus: number 
   };
 }
 
-async function coinsOnServer(token: string): Promise<number> {
-  const res = await fetch(`${dev.url}/app-api/pay/waller/getWalletInfo`, {
-    headers: { authorization: `Bearer ${token}`, 'tenant-id': '1', 'x-access-rsa': '0' },
-  });
-  const body = (await res.json()) as { data: { vexaCoin: number } };
-  return body.data.vexaCoin;
-}
+const coinsOnServer = (token: string) => coins(dev.server, { token });
 
 /** The "全部" tab's copy of an item (every tab page is mounted, the first is "全部"). */
 const item = (page: Page, suffix = '', id = FIRST_TASK) =>
