@@ -3,24 +3,12 @@
  */
 import { request } from 'node:http';
 
-import Fastify, { type FastifyInstance } from 'fastify';
-
-import { ApiRouter } from '../core/api';
 import { users } from '../core/auth';
-import { resetState } from '../core/state';
 import { register } from '../routes/api_login';
+import { serveRoutes } from '../testing/http';
 import { login, passwordFor, USER_PREFIX } from './relay';
 
-let app: FastifyInstance;
-let origin = '';
-
-beforeAll(async () => {
-  app = Fastify();
-  register({ app, api: new ApiRouter(app), baseUrl: () => 'http://dev' } as never);
-  origin = await app.listen({ port: 0, host: '127.0.0.1' });
-});
-afterAll(() => app.close());
-beforeEach(() => resetState());
+const server = serveRoutes(register);
 
 // The test environment replaces fetch with the app's own; node's client talks to the server.
 function call(method: 'GET' | 'POST', url: string, body?: object) {
@@ -30,7 +18,7 @@ function call(method: 'GET' | 'POST', url: string, body?: object) {
       'tenant-id': '1',
       ...(payload ? { 'content-type': 'application/json' } : {}),
     };
-    const req = request(`${origin}${url}`, { method, headers }, (res) => {
+    const req = request(`${server.origin}${url}`, { method, headers }, (res) => {
       let text = '';
       res.on('data', (c) => (text += c));
       res.on('end', () => resolve(JSON.parse(text)));

@@ -3,23 +3,11 @@
  */
 import { request } from 'node:http';
 
-import Fastify, { type FastifyInstance } from 'fastify';
-
-import { ApiRouter } from '../core/api';
-import { resetState } from '../core/state';
+import { serveRoutes } from '../testing/http';
 import { register } from './activities';
 import { groups } from './api_find';
 
-let app: FastifyInstance;
-let origin = '';
-
-beforeAll(async () => {
-  app = Fastify();
-  register({ app, api: new ApiRouter(app), baseUrl: () => 'http://dev' } as never);
-  origin = await app.listen({ port: 0, host: '127.0.0.1' });
-});
-afterAll(() => app.close());
-beforeEach(() => resetState());
+const server = serveRoutes(register);
 
 const LEADER = 10001;
 const MAN = 10002;
@@ -34,7 +22,7 @@ function call(user: number, method: 'GET' | 'POST', url: string, body?: object) 
       'tenant-id': '1',
       ...(payload ? { 'content-type': 'application/json' } : {}),
     };
-    const req = request(`${origin}${url}`, { method, headers }, (res) => {
+    const req = request(`${server.origin}${url}`, { method, headers }, (res) => {
       let text = '';
       res.on('data', (c) => (text += c));
       res.on('end', () => resolve(JSON.parse(text)));

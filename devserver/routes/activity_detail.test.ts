@@ -3,28 +3,13 @@
  */
 import { request } from 'node:http';
 
-import Fastify, { type FastifyInstance } from 'fastify';
-
-import { ApiRouter } from '../core/api';
-import { resetState } from '../core/state';
 import { type InvokeResponse, payAtCheckout } from '../testing/checkout';
+import { serveRoutes } from '../testing/http';
 import { register as registerDetail } from './activity_detail';
 import { register as registerFind } from './api_find';
 import { register as registerWallet } from './api_wallet';
 
-let app: FastifyInstance;
-let origin = '';
-
-beforeAll(async () => {
-  app = Fastify();
-  const ctx = { app, api: new ApiRouter(app), baseUrl: () => 'http://dev' } as never;
-  registerFind(ctx);
-  registerWallet(ctx);
-  registerDetail(ctx);
-  origin = await app.listen({ port: 0, host: '127.0.0.1' });
-});
-afterAll(() => app.close());
-beforeEach(() => resetState());
+const server = serveRoutes(registerFind, registerWallet, registerDetail);
 
 const LIN = 10001;
 const ZHOU = 10002;
@@ -35,7 +20,7 @@ function raw(url: string, headers: Record<string, string>, body?: object) {
   return new Promise<any>((resolve, reject) => {
     const payload = body === undefined ? undefined : JSON.stringify(body);
     const req = request(
-      `${origin}${url}`,
+      `${server.origin}${url}`,
       {
         method: 'POST',
         headers: { ...headers, ...(payload ? { 'content-type': 'application/json' } : {}) },
@@ -65,7 +50,7 @@ const payOrder = (user: number, taskGroupId: string) =>
     channelCode: 'alipay_app',
   });
 const notify = (pay: { data: { invokeResponse: InvokeResponse } }) =>
-  payAtCheckout(origin, pay.data.invokeResponse);
+  payAtCheckout(server.origin, pay.data.invokeResponse);
 
 describe('paying a sign-up', () => {
   it('gives a decimal order, pays it once, and only its owner may pay it', async () => {

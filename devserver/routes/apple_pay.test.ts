@@ -3,11 +3,8 @@
  */
 import { request } from 'node:http';
 
-import Fastify, { type FastifyInstance } from 'fastify';
-
-import { ApiRouter } from '../core/api';
 import { paidNoticeSign } from '../core/pay_notice';
-import { resetState } from '../core/state';
+import { serveRoutes } from '../testing/http';
 import { register as registerDetail } from './activity_detail';
 import { register as registerFind } from './api_find';
 import { register as registerUser } from './api_user';
@@ -15,26 +12,14 @@ import { register as registerWallet } from './api_wallet';
 import { register as registerApple } from './apple_pay';
 import { register as registerWalletPages } from './wallet_pages';
 
-let app: FastifyInstance;
-let origin = '';
-
-beforeAll(async () => {
-  app = Fastify();
-  const ctx = { app, api: new ApiRouter(app), baseUrl: () => 'http://dev' } as never;
-  for (const register of [
-    registerFind,
-    registerUser,
-    registerWallet,
-    registerWalletPages,
-    registerDetail,
-    registerApple,
-  ]) {
-    register(ctx);
-  }
-  origin = await app.listen({ port: 0, host: '127.0.0.1' });
-});
-afterAll(() => app.close());
-beforeEach(() => resetState());
+const server = serveRoutes(
+  registerFind,
+  registerUser,
+  registerWallet,
+  registerWalletPages,
+  registerDetail,
+  registerApple,
+);
 
 const headOf = (userId: number) => ({
   authorization: `Bearer dev-token-${userId}`,
@@ -47,7 +32,7 @@ function raw(method: string, url: string, headers: Record<string, string>, body?
   return new Promise<any>((resolve, reject) => {
     const payload = body === undefined ? undefined : JSON.stringify(body);
     const req = request(
-      `${origin}${url}`,
+      `${server.origin}${url}`,
       {
         method,
         headers: { ...headers, ...(payload ? { 'content-type': 'application/json' } : {}) },

@@ -3,24 +3,12 @@
  */
 import { request } from 'node:http';
 
-import Fastify, { type FastifyInstance } from 'fastify';
-
-import { ApiRouter } from '../core/api';
-import { resetState } from '../core/state';
+import { serveRoutes } from '../testing/http';
 import { appointmentBoard } from './api_appointment';
 import { balanceOf } from './api_wallet';
 import { register } from './appointment_create';
 
-let app: FastifyInstance;
-let origin = '';
-
-beforeAll(async () => {
-  app = Fastify();
-  register({ app, api: new ApiRouter(app), baseUrl: () => 'http://dev' } as never);
-  origin = await app.listen({ port: 0, host: '127.0.0.1' });
-});
-afterAll(() => app.close());
-beforeEach(() => resetState());
+const server = serveRoutes(register);
 
 const WOMAN = 10001;
 const MAN = 10002;
@@ -29,7 +17,7 @@ function call(user: number, method: 'GET' | 'POST', path: string, body?: object)
   return new Promise<{ code: number; msg: string; data: any }>((resolve, reject) => {
     const payload = body === undefined ? undefined : JSON.stringify(body);
     const req = request(
-      `${origin}${path}`,
+      `${server.origin}${path}`,
       {
         method,
         headers: {

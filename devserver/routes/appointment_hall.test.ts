@@ -3,26 +3,12 @@
  */
 import { request } from 'node:http';
 
-import Fastify, { type FastifyInstance } from 'fastify';
-
-import { ApiRouter } from '../core/api';
-import { resetState } from '../core/state';
+import { serveRoutes } from '../testing/http';
 import { register as registerAppointments } from './api_appointment';
 import { balanceOf } from './api_wallet';
 import { register } from './appointment_hall';
 
-let app: FastifyInstance;
-let origin = '';
-
-beforeAll(async () => {
-  app = Fastify();
-  const ctx = { app, api: new ApiRouter(app), baseUrl: () => 'http://dev' } as never;
-  registerAppointments(ctx);
-  register(ctx);
-  origin = await app.listen({ port: 0, host: '127.0.0.1' });
-});
-afterAll(() => app.close());
-beforeEach(() => resetState());
+const server = serveRoutes(registerAppointments, register);
 
 const WOMAN = 10001;
 const MAN = 10002;
@@ -32,7 +18,7 @@ function call(user: number, method: 'GET' | 'POST', url: string, body?: object) 
   return new Promise<{ code: number; msg: string; data: any }>((resolve, reject) => {
     const payload = body === undefined ? undefined : JSON.stringify(body);
     const req = request(
-      `${origin}${url}`,
+      `${server.origin}${url}`,
       {
         method,
         headers: {

@@ -3,27 +3,12 @@
  */
 import { request } from 'node:http';
 
-import Fastify, { type FastifyInstance } from 'fastify';
-
-import { ApiRouter } from '../core/api';
-import { resetState } from '../core/state';
+import { serveRoutes } from '../testing/http';
 import { register as registerAppointments } from './api_appointment';
 import { register as registerHall } from './appointment_hall';
 import { register } from './appointment_messages';
 
-let app: FastifyInstance;
-let origin = '';
-
-beforeAll(async () => {
-  app = Fastify();
-  const ctx = { app, api: new ApiRouter(app), baseUrl: () => 'http://dev' } as never;
-  registerAppointments(ctx);
-  registerHall(ctx);
-  register(ctx);
-  origin = await app.listen({ port: 0, host: '127.0.0.1' });
-});
-afterAll(() => app.close());
-beforeEach(() => resetState());
+const server = serveRoutes(registerAppointments, registerHall, register);
 
 const HER = 10001;
 const HIM = 10002;
@@ -37,7 +22,7 @@ function call(user: number, method: 'GET' | 'POST', path: string, body?: object)
   return new Promise<{ code: number; msg: string; data: any }>((resolve, reject) => {
     const payload = body === undefined ? undefined : JSON.stringify(body);
     const req = request(
-      `${origin}/app-api/task/invite/team/${path}`,
+      `${server.origin}/app-api/task/invite/team/${path}`,
       {
         method,
         headers: {

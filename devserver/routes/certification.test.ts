@@ -3,22 +3,10 @@
  */
 import { request } from 'node:http';
 
-import Fastify, { type FastifyInstance } from 'fastify';
-
-import { ApiRouter } from '../core/api';
-import { resetState } from '../core/state';
+import { serveRoutes } from '../testing/http';
 import { register, validCardNumber } from './certification';
 
-let app: FastifyInstance;
-let origin = '';
-
-beforeAll(async () => {
-  app = Fastify();
-  register({ app, api: new ApiRouter(app), baseUrl: () => origin });
-  origin = await app.listen({ port: 0, host: '127.0.0.1' });
-});
-afterAll(() => app.close());
-beforeEach(() => resetState());
+const server = serveRoutes(register);
 
 const WOMAN = 'dev-token-70021';
 const MAN = 'dev-token-70022';
@@ -28,7 +16,7 @@ function send(method: string, url: string, body?: unknown, token?: string): Prom
   const payload = body === undefined ? undefined : JSON.stringify(body);
   return new Promise((resolve, reject) => {
     const req = request(
-      `${origin}${url}`,
+      `${server.origin}${url}`,
       {
         method,
         headers: {

@@ -3,23 +3,11 @@
  */
 import { request } from 'node:http';
 
-import Fastify, { type FastifyInstance } from 'fastify';
-
-import { ApiRouter } from '../core/api';
-import { resetState } from '../core/state';
+import { serveRoutes } from '../testing/http';
 import { balanceOf } from './api_wallet';
 import { FREE_MATCHES_PER_DAY, MATCH_CODES, MATCH_PRICE, register } from './discover';
 
-let app: FastifyInstance;
-let origin = '';
-
-beforeAll(async () => {
-  app = Fastify();
-  register({ app, api: new ApiRouter(app), baseUrl: () => 'http://dev' } as never);
-  origin = await app.listen({ port: 0, host: '127.0.0.1' });
-});
-afterAll(() => app.close());
-beforeEach(() => resetState());
+const server = serveRoutes(register);
 afterEach(() => jest.useRealTimers());
 
 const MAN = 10002;
@@ -30,7 +18,7 @@ const BROKE = 30001;
 function get(user: number, url: string): Promise<{ code: number; msg: string; data: any }> {
   return new Promise((resolve, reject) => {
     const headers = { authorization: `Bearer dev-token-${user}`, 'tenant-id': '1' };
-    const req = request(`${origin}${url}`, { headers }, (res) => {
+    const req = request(`${server.origin}${url}`, { headers }, (res) => {
       let text = '';
       res.on('data', (c) => (text += c));
       res.on('end', () => resolve(JSON.parse(text)));

@@ -3,22 +3,10 @@
  */
 import { request } from 'node:http';
 
-import Fastify, { type FastifyInstance } from 'fastify';
-
-import { ApiRouter } from '../core/api';
-import { resetState } from '../core/state';
+import { serveRoutes } from '../testing/http';
 import { register } from './entertainment';
 
-let app: FastifyInstance;
-let origin = '';
-
-beforeAll(async () => {
-  app = Fastify();
-  register({ app, api: new ApiRouter(app), baseUrl: () => 'http://dev' } as never);
-  origin = await app.listen({ port: 0, host: '127.0.0.1' });
-});
-afterAll(() => app.close());
-beforeEach(() => resetState());
+const server = serveRoutes(register);
 
 // The test environment replaces fetch with the app's own; node's client talks to the server.
 function call(
@@ -27,7 +15,7 @@ function call(
   headers: Record<string, string>,
 ): Promise<{ status: number; body: any }> {
   return new Promise((resolve, reject) => {
-    const req = request(`${origin}${url}`, { method, headers }, (res) => {
+    const req = request(`${server.origin}${url}`, { method, headers }, (res) => {
       let text = '';
       res.on('data', (c) => (text += c));
       res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(text || '{}') }));
@@ -74,7 +62,7 @@ describe('game voice room', () => {
 
   it('serves only games it knows', async () => {
     const res = await new Promise<number>((resolve) =>
-      request(`${origin}/game/derivo2/`, (r) => resolve(r.statusCode ?? 0)).end(),
+      request(`${server.origin}/game/derivo2/`, (r) => resolve(r.statusCode ?? 0)).end(),
     );
     expect(res).toBe(404);
   });

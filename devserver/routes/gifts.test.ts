@@ -3,23 +3,11 @@
  */
 import { request } from 'node:http';
 
-import Fastify, { type FastifyInstance } from 'fastify';
-
-import { ApiRouter } from '../core/api';
-import { resetState } from '../core/state';
+import { serveRoutes } from '../testing/http';
 import { balanceOf } from './api_wallet';
 import { PACKET_LIFETIME_MS, RedPacketCode, register, splitShares } from './gifts';
 
-let app: FastifyInstance;
-let origin = '';
-
-beforeAll(async () => {
-  app = Fastify();
-  register({ app, api: new ApiRouter(app), baseUrl: () => 'http://dev' } as never);
-  origin = await app.listen({ port: 0, host: '127.0.0.1' });
-});
-afterAll(() => app.close());
-beforeEach(() => resetState());
+const server = serveRoutes(register);
 
 const WOMAN = 10001;
 const MAN = 10002;
@@ -30,7 +18,7 @@ function raw(method: string, url: string, headers: Record<string, string>, body?
   return new Promise<any>((resolve, reject) => {
     const payload = body === undefined ? undefined : JSON.stringify(body);
     const req = request(
-      `${origin}${url}`,
+      `${server.origin}${url}`,
       {
         method,
         headers: { ...headers, ...(payload ? { 'content-type': 'application/json' } : {}) },

@@ -3,23 +3,11 @@
  */
 import { request } from 'node:http';
 
-import Fastify, { type FastifyInstance } from 'fastify';
-
-import { ApiRouter } from '../core/api';
-import { resetState } from '../core/state';
+import { serveRoutes } from '../testing/http';
 import { balanceOf } from './api_wallet';
 import { register } from './tailor';
 
-let app: FastifyInstance;
-let origin = '';
-
-beforeAll(async () => {
-  app = Fastify();
-  register({ app, api: new ApiRouter(app), baseUrl: () => 'http://dev' } as never);
-  origin = await app.listen({ port: 0, host: '127.0.0.1' });
-});
-afterAll(() => app.close());
-beforeEach(() => resetState());
+const server = serveRoutes(register);
 
 const MAN = 10002;
 const WOMAN = 10001;
@@ -33,7 +21,7 @@ function post(user: number, path: string, body: unknown): Promise<{ code: number
       'tenant-id': '1',
       'content-type': 'application/json',
     };
-    const req = request(`${origin}${path}`, { method: 'POST', headers }, (res) => {
+    const req = request(`${server.origin}${path}`, { method: 'POST', headers }, (res) => {
       let out = '';
       res.on('data', (c) => (out += c));
       res.on('end', () => resolve(JSON.parse(out)));

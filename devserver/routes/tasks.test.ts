@@ -3,25 +3,11 @@
  */
 import { request } from 'node:http';
 
-import Fastify, { type FastifyInstance } from 'fastify';
-
-import { ApiRouter } from '../core/api';
-import { resetState } from '../core/state';
+import { serveRoutes } from '../testing/http';
 import { register as registerWallet } from './api_wallet';
 import { register as registerTasks } from './tasks';
 
-let app: FastifyInstance;
-let origin = '';
-
-beforeAll(async () => {
-  app = Fastify();
-  const ctx = { app, api: new ApiRouter(app), baseUrl: () => 'http://dev' } as never;
-  registerWallet(ctx);
-  registerTasks(ctx);
-  origin = await app.listen({ port: 0, host: '127.0.0.1' });
-});
-afterAll(() => app.close());
-beforeEach(() => resetState());
+const server = serveRoutes(registerWallet, registerTasks);
 
 const head = (id: number) => ({
   authorization: `Bearer dev-token-${id}`,
@@ -34,7 +20,7 @@ function call(id: number, method: 'GET' | 'POST', url: string, body?: object) {
   return new Promise<any>((resolve, reject) => {
     const payload = body === undefined ? undefined : JSON.stringify(body);
     const req = request(
-      `${origin}${url}`,
+      `${server.origin}${url}`,
       {
         method,
         headers: { ...head(id), ...(payload ? { 'content-type': 'application/json' } : {}) },

@@ -3,28 +3,13 @@
  */
 import { request } from 'node:http';
 
-import Fastify, { type FastifyInstance } from 'fastify';
-
-import { ApiRouter } from '../core/api';
-import { resetState } from '../core/state';
 import { payAtCheckout, sendNotice } from '../testing/checkout';
+import { serveRoutes } from '../testing/http';
 import { register as registerDetail } from './activity_detail';
 import { register as registerFind } from './api_find';
 import { register as registerWallet } from './api_wallet';
 
-let app: FastifyInstance;
-let origin = '';
-
-beforeAll(async () => {
-  app = Fastify();
-  const ctx = { app, api: new ApiRouter(app), baseUrl: () => 'http://dev' } as never;
-  registerFind(ctx);
-  registerWallet(ctx);
-  registerDetail(ctx);
-  origin = await app.listen({ port: 0, host: '127.0.0.1' });
-});
-afterAll(() => app.close());
-beforeEach(() => resetState());
+const server = serveRoutes(registerFind, registerWallet, registerDetail);
 
 const HEAD = { authorization: 'Bearer dev-token-10002', 'tenant-id': '1', 'x-access-rsa': '0' };
 
@@ -33,7 +18,7 @@ function raw(method: string, url: string, headers: Record<string, string>, body?
   return new Promise<any>((resolve, reject) => {
     const payload = body === undefined ? undefined : JSON.stringify(body);
     const req = request(
-      `${origin}${url}`,
+      `${server.origin}${url}`,
       {
         method,
         headers: { ...headers, ...(payload ? { 'content-type': 'application/json' } : {}) },
@@ -50,7 +35,7 @@ function raw(method: string, url: string, headers: Record<string, string>, body?
 }
 const call = (method: 'GET' | 'POST', url: string, body?: object) => raw(method, url, HEAD, body);
 const coins = async () => (await call('GET', '/app-api/pay/waller/getWalletInfo')).data.vexaCoin;
-const notify = (orderId: unknown) => sendNotice(origin, { orderId });
+const notify = (orderId: unknown) => sendNotice(server.origin, { orderId });
 
 it('a paid recharge credits coins and bonus once, with its bill; a repeated notice nothing', async () => {
   const before = await coins();
@@ -61,8 +46,8 @@ it('a paid recharge credits coins and bonus once, with its bill; a repeated noti
   });
   expect(order.code).toBe(0);
   expect(await coins()).toBe(before);
-  expect(await payAtCheckout(origin, order.data.invokeResponse)).toEqual({ paid: true });
-  expect(await payAtCheckout(origin, order.data.invokeResponse)).toEqual({ paid: false });
+  expect(await payAtCheckout(server.origin, order.data.invokeResponse)).toEqual({ paid: true });
+  expect(await payAtCheckout(server.origin, order.data.invokeResponse)).toEqual({ paid: false });
   expect(await coins()).toBe(before + 30000 + 300);
   const bills = await call('POST', '/app-api/pay/waller/getAppVexaCoinPage', {
     pageNo: 1,

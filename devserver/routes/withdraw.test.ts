@@ -3,25 +3,11 @@
  */
 import { request } from 'node:http';
 
-import Fastify, { type FastifyInstance } from 'fastify';
-
-import { ApiRouter } from '../core/api';
-import { resetState } from '../core/state';
+import { serveRoutes } from '../testing/http';
 import { register as registerWallet } from './api_wallet';
 import { register } from './withdraw';
 
-let app: FastifyInstance;
-let origin = '';
-
-beforeAll(async () => {
-  app = Fastify();
-  const ctx = { app, api: new ApiRouter(app), baseUrl: () => 'http://dev' } as never;
-  registerWallet(ctx);
-  register(ctx);
-  origin = await app.listen({ port: 0, host: '127.0.0.1' });
-});
-afterAll(() => app.close());
-beforeEach(() => resetState());
+const server = serveRoutes(registerWallet, register);
 
 const ME = 10001;
 const OTHER = 10002;
@@ -34,7 +20,7 @@ function call(user: number, method: 'GET' | 'POST' | 'PUT', url: string, body?: 
       'tenant-id': '1',
       ...(payload ? { 'content-type': 'application/json' } : {}),
     };
-    const req = request(`${origin}${url}`, { method, headers }, (res) => {
+    const req = request(`${server.origin}${url}`, { method, headers }, (res) => {
       let text = '';
       res.on('data', (c) => (text += c));
       res.on('end', () => resolve(JSON.parse(text)));
