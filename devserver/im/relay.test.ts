@@ -1,32 +1,18 @@
 /**
  * @jest-environment node
  */
-import { request } from 'node:http';
-
 import { users } from '../core/auth';
 import { register } from '../routes/api_login';
-import { serveRoutes } from '../testing/http';
+import { sendJson, serveRoutes } from '../testing/http';
 import { login, passwordFor, USER_PREFIX } from './relay';
 
 const server = serveRoutes(register);
 
-// The test environment replaces fetch with the app's own; node's client talks to the server.
-function call(method: 'GET' | 'POST', url: string, body?: object) {
-  return new Promise<{ code: number; data: any }>((resolve, reject) => {
-    const payload = body === undefined ? undefined : JSON.stringify(body);
-    const headers = {
-      'tenant-id': '1',
-      ...(payload ? { 'content-type': 'application/json' } : {}),
-    };
-    const req = request(`${server.origin}${url}`, { method, headers }, (res) => {
-      let text = '';
-      res.on('data', (c) => (text += c));
-      res.on('end', () => resolve(JSON.parse(text)));
-    });
-    req.on('error', reject);
-    req.end(payload);
+/** A request of the app before any sign-in. */
+const call = (method: 'GET' | 'POST', url: string, body?: object) =>
+  sendJson<{ code: number; data: any }>(`${server.origin}${url}`, method, body, {
+    'tenant-id': '1',
   });
-}
 
 const signInAs = (name: string) => login(name, passwordFor(name));
 

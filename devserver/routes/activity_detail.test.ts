@@ -1,10 +1,8 @@
 /**
  * @jest-environment node
  */
-import { request } from 'node:http';
-
 import { type InvokeResponse, payAtCheckout } from '../testing/checkout';
-import { serveRoutes } from '../testing/http';
+import { appCall, devToken, serveRoutes } from '../testing/http';
 import { register as registerDetail } from './activity_detail';
 import { register as registerFind } from './api_find';
 import { register as registerWallet } from './api_wallet';
@@ -15,28 +13,8 @@ const LIN = 10001;
 const ZHOU = 10002;
 const PAID = 6002; // organised by 周远, women pay 4800
 
-// The test environment replaces fetch with the app's own; node's client talks to the server.
-function raw(url: string, headers: Record<string, string>, body?: object) {
-  return new Promise<any>((resolve, reject) => {
-    const payload = body === undefined ? undefined : JSON.stringify(body);
-    const req = request(
-      `${server.origin}${url}`,
-      {
-        method: 'POST',
-        headers: { ...headers, ...(payload ? { 'content-type': 'application/json' } : {}) },
-      },
-      (res) => {
-        let text = '';
-        res.on('data', (c) => (text += c));
-        res.on('end', () => resolve(JSON.parse(text)));
-      },
-    );
-    req.on('error', reject);
-    req.end(payload);
-  });
-}
 const call = (user: number, url: string, body?: object) =>
-  raw(url, { authorization: `Bearer dev-token-${user}`, 'tenant-id': '1' }, body);
+  appCall(server.origin, devToken(user), 'POST', url, body);
 const signUp = (user: number, id: number) =>
   call(user, `/app-api/task/groupActivity/click/1/${id}`);
 const ticket = (user: number, id: number) =>

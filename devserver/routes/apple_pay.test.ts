@@ -1,10 +1,8 @@
 /**
  * @jest-environment node
  */
-import { request } from 'node:http';
-
 import { paidNoticeSign } from '../core/pay_notice';
-import { serveRoutes } from '../testing/http';
+import { appHeaders, devToken, sendJson, serveRoutes } from '../testing/http';
 import { register as registerDetail } from './activity_detail';
 import { register as registerFind } from './api_find';
 import { register as registerUser } from './api_user';
@@ -21,32 +19,10 @@ const server = serveRoutes(
   registerApple,
 );
 
-const headOf = (userId: number) => ({
-  authorization: `Bearer dev-token-${userId}`,
-  'tenant-id': '1',
-  'x-access-rsa': '0',
-});
+const headOf = (userId: number) => appHeaders(devToken(userId));
 
-// The test environment replaces fetch with the app's own; node's client talks to the server.
-function raw(method: string, url: string, headers: Record<string, string>, body?: object) {
-  return new Promise<any>((resolve, reject) => {
-    const payload = body === undefined ? undefined : JSON.stringify(body);
-    const req = request(
-      `${server.origin}${url}`,
-      {
-        method,
-        headers: { ...headers, ...(payload ? { 'content-type': 'application/json' } : {}) },
-      },
-      (res) => {
-        let text = '';
-        res.on('data', (c) => (text += c));
-        res.on('end', () => resolve(JSON.parse(text)));
-      },
-    );
-    req.on('error', reject);
-    req.end(payload);
-  });
-}
+const raw = (method: string, url: string, headers: Record<string, string>, body?: object) =>
+  sendJson(`${server.origin}${url}`, method, body, headers);
 const api = (method: 'GET' | 'POST', url: string, body?: object, userId = 10002) =>
   raw(method, url, headOf(userId), body);
 const coins = async (userId = 10002) =>

@@ -1,9 +1,7 @@
 /**
  * @jest-environment node
  */
-import { request } from 'node:http';
-
-import { serveRoutes } from '../testing/http';
+import { appCall, devToken, serveRoutes } from '../testing/http';
 import { appointmentBoard } from './api_appointment';
 import { balanceOf } from './api_wallet';
 import { register } from './appointment_create';
@@ -13,29 +11,8 @@ const server = serveRoutes(register);
 const WOMAN = 10001;
 const MAN = 10002;
 
-function call(user: number, method: 'GET' | 'POST', path: string, body?: object) {
-  return new Promise<{ code: number; msg: string; data: any }>((resolve, reject) => {
-    const payload = body === undefined ? undefined : JSON.stringify(body);
-    const req = request(
-      `${server.origin}${path}`,
-      {
-        method,
-        headers: {
-          authorization: `Bearer dev-token-${user}`,
-          'tenant-id': '1',
-          ...(payload ? { 'content-type': 'application/json' } : {}),
-        },
-      },
-      (res) => {
-        let text = '';
-        res.on('data', (c) => (text += c));
-        res.on('end', () => resolve(JSON.parse(text)));
-      },
-    );
-    req.on('error', reject);
-    req.end(payload);
-  });
-}
+const call = (user: number, method: 'GET' | 'POST', path: string, body?: object) =>
+  appCall(server.origin, devToken(user), method, path, body);
 
 const pad = (n: number) => String(n).padStart(2, '0');
 /** The app's begin time `days` ahead at 20:30, as a phone in China writes it. */

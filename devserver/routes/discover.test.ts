@@ -1,9 +1,7 @@
 /**
  * @jest-environment node
  */
-import { request } from 'node:http';
-
-import { serveRoutes } from '../testing/http';
+import { appCall, devToken, serveRoutes } from '../testing/http';
 import { balanceOf } from './api_wallet';
 import { FREE_MATCHES_PER_DAY, MATCH_CODES, MATCH_PRICE, register } from './discover';
 
@@ -14,19 +12,7 @@ const MAN = 10002;
 /** A signed-in man without coins. */
 const BROKE = 30001;
 
-// The test environment replaces fetch with the app's own; node's client talks to the server.
-function get(user: number, url: string): Promise<{ code: number; msg: string; data: any }> {
-  return new Promise((resolve, reject) => {
-    const headers = { authorization: `Bearer dev-token-${user}`, 'tenant-id': '1' };
-    const req = request(`${server.origin}${url}`, { headers }, (res) => {
-      let text = '';
-      res.on('data', (c) => (text += c));
-      res.on('end', () => resolve(JSON.parse(text)));
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
+const get = (user: number, url: string) => appCall(server.origin, devToken(user), 'GET', url);
 
 const match = (user: number, deduction: boolean) =>
   get(user, `/app-api/member/find/match?deduction=${deduction}`);

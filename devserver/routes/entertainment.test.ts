@@ -3,28 +3,16 @@
  */
 import { request } from 'node:http';
 
-import { serveRoutes } from '../testing/http';
+import { appHeaders, devToken, send, serveRoutes } from '../testing/http';
 import { register } from './entertainment';
 
 const server = serveRoutes(register);
 
-// The test environment replaces fetch with the app's own; node's client talks to the server.
-function call(
-  method: string,
-  url: string,
-  headers: Record<string, string>,
-): Promise<{ status: number; body: any }> {
-  return new Promise((resolve, reject) => {
-    const req = request(`${server.origin}${url}`, { method, headers }, (res) => {
-      let text = '';
-      res.on('data', (c) => (text += c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(text || '{}') }));
-    });
-    req.on('error', reject);
-    req.end();
-  });
+async function call(method: string, url: string, headers: Record<string, string>) {
+  const { status, text } = await send(`${server.origin}${url}`, method, undefined, headers);
+  return { status, body: JSON.parse(text || '{}') };
 }
-const api = (user: number) => ({ authorization: `Bearer dev-token-${user}`, 'tenant-id': '1' });
+const api = (user: number) => appHeaders(devToken(user));
 
 describe('online users', () => {
   it('lists others only, without tokens or phone numbers, and 换一换 moves on', async () => {

@@ -1,9 +1,7 @@
 /**
  * @jest-environment node
  */
-import { request } from 'node:http';
-
-import { serveRoutes } from '../testing/http';
+import { appCall, devToken, sendJson, serveRoutes } from '../testing/http';
 import { balanceOf } from './api_wallet';
 import { PACKET_LIFETIME_MS, RedPacketCode, register, splitShares } from './gifts';
 
@@ -13,35 +11,11 @@ const WOMAN = 10001;
 const MAN = 10002;
 const OTHER = 30001;
 
-// The test environment replaces fetch with the app's own; node's client talks to the server.
-function raw(method: string, url: string, headers: Record<string, string>, body?: object) {
-  return new Promise<any>((resolve, reject) => {
-    const payload = body === undefined ? undefined : JSON.stringify(body);
-    const req = request(
-      `${server.origin}${url}`,
-      {
-        method,
-        headers: { ...headers, ...(payload ? { 'content-type': 'application/json' } : {}) },
-      },
-      (res) => {
-        let text = '';
-        res.on('data', (c) => (text += c));
-        res.on('end', () => resolve(JSON.parse(text)));
-      },
-    );
-    req.on('error', reject);
-    req.end(payload);
-  });
-}
+const raw = (method: string, url: string, headers: Record<string, string>, body?: object) =>
+  sendJson(`${server.origin}${url}`, method, body, headers);
 
-function call(
-  user: number,
-  method: 'GET' | 'POST',
-  url: string,
-  body?: object,
-): Promise<{ code: number; msg: string; data: any }> {
-  return raw(method, url, { authorization: `Bearer dev-token-${user}`, 'tenant-id': '1' }, body);
-}
+const call = (user: number, method: 'GET' | 'POST', url: string, body?: object) =>
+  appCall(server.origin, devToken(user), method, url, body);
 
 const send = (user: number, body: object) => call(user, 'POST', '/app-api/redPacket/send', body);
 const grab = (user: number, id: string) => call(user, 'GET', `/app-api/redPacket/grab/${id}`);

@@ -1,9 +1,7 @@
 /**
  * @jest-environment node
  */
-import { request } from 'node:http';
-
-import { serveRoutes } from '../testing/http';
+import { appCall, devToken, serveRoutes } from '../testing/http';
 import { balanceOf } from './api_wallet';
 import { register } from './tailor';
 
@@ -13,23 +11,8 @@ const MAN = 10002;
 const WOMAN = 10001;
 const BROKE = 30001;
 
-function post(user: number, path: string, body: unknown): Promise<{ code: number; data: any }> {
-  return new Promise((resolve, reject) => {
-    const text = JSON.stringify(body);
-    const headers = {
-      authorization: `Bearer dev-token-${user}`,
-      'tenant-id': '1',
-      'content-type': 'application/json',
-    };
-    const req = request(`${server.origin}${path}`, { method: 'POST', headers }, (res) => {
-      let out = '';
-      res.on('data', (c) => (out += c));
-      res.on('end', () => resolve(JSON.parse(out)));
-    });
-    req.on('error', reject);
-    req.end(text);
-  });
-}
+const post = (user: number, path: string, body: unknown) =>
+  appCall(server.origin, devToken(user), 'POST', path, body);
 
 const order = (user = MAN, extra: Record<string, unknown> = {}) =>
   post(user, '/app-api/task/customized/addTaskCustomized', {

@@ -1,40 +1,14 @@
 /**
  * @jest-environment node
  */
-import { request } from 'node:http';
-
-import { serveRoutes } from '../testing/http';
+import { appCall, devToken, serveRoutes } from '../testing/http';
 import { register as registerWallet } from './api_wallet';
 import { register as registerTasks } from './tasks';
 
 const server = serveRoutes(registerWallet, registerTasks);
 
-const head = (id: number) => ({
-  authorization: `Bearer dev-token-${id}`,
-  'tenant-id': '1',
-  'x-access-rsa': '0',
-});
-
-// The test environment replaces fetch with the app's own; node's client talks to the server.
-function call(id: number, method: 'GET' | 'POST', url: string, body?: object) {
-  return new Promise<any>((resolve, reject) => {
-    const payload = body === undefined ? undefined : JSON.stringify(body);
-    const req = request(
-      `${server.origin}${url}`,
-      {
-        method,
-        headers: { ...head(id), ...(payload ? { 'content-type': 'application/json' } : {}) },
-      },
-      (res) => {
-        let text = '';
-        res.on('data', (c) => (text += c));
-        res.on('end', () => resolve(JSON.parse(text)));
-      },
-    );
-    req.on('error', reject);
-    req.end(payload);
-  });
-}
+const call = (id: number, method: 'GET' | 'POST', url: string, body?: object) =>
+  appCall(server.origin, devToken(id), method, url, body);
 
 const coins = async (id: number) =>
   (await call(id, 'GET', '/app-api/pay/waller/getWalletInfo')).data.vexaCoin;

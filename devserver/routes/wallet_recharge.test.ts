@@ -1,39 +1,18 @@
 /**
  * @jest-environment node
  */
-import { request } from 'node:http';
-
 import { payAtCheckout, sendNotice } from '../testing/checkout';
-import { serveRoutes } from '../testing/http';
+import { appCall, serveRoutes } from '../testing/http';
 import { register as registerDetail } from './activity_detail';
 import { register as registerFind } from './api_find';
 import { register as registerWallet } from './api_wallet';
 
 const server = serveRoutes(registerFind, registerWallet, registerDetail);
 
-const HEAD = { authorization: 'Bearer dev-token-10002', 'tenant-id': '1', 'x-access-rsa': '0' };
+const ZHOU = 'dev-token-10002';
 
-// The test environment replaces fetch with the app's own; node's client talks to the server.
-function raw(method: string, url: string, headers: Record<string, string>, body?: object) {
-  return new Promise<any>((resolve, reject) => {
-    const payload = body === undefined ? undefined : JSON.stringify(body);
-    const req = request(
-      `${server.origin}${url}`,
-      {
-        method,
-        headers: { ...headers, ...(payload ? { 'content-type': 'application/json' } : {}) },
-      },
-      (res) => {
-        let text = '';
-        res.on('data', (c) => (text += c));
-        res.on('end', () => resolve(JSON.parse(text)));
-      },
-    );
-    req.on('error', reject);
-    req.end(payload);
-  });
-}
-const call = (method: 'GET' | 'POST', url: string, body?: object) => raw(method, url, HEAD, body);
+const call = (method: 'GET' | 'POST', url: string, body?: object) =>
+  appCall(server.origin, ZHOU, method, url, body);
 const coins = async () => (await call('GET', '/app-api/pay/waller/getWalletInfo')).data.vexaCoin;
 const notify = (orderId: unknown) => sendNotice(server.origin, { orderId });
 
