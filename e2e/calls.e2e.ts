@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
 import { before, beforeEach, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { CALL_PHONE, openChatWith, twoSignedInPhones } from './chatpage_steps';
+import { billingEnded, billingOf, callScreenGone, latestChannel } from './calls_steps';
+import { CALL_PHONE, injectMessage, openChatWith, twoSignedInPhones } from './chatpage_steps';
 import {
   type AppSession,
   coins as walletCoins,
   getJson,
+  postJson,
   tap,
   until,
   useDevServer,
@@ -37,26 +37,9 @@ const json = <T>(path: string) => getJson<T>(dev.server, path);
 
 const coins = (user: { token: string }) => walletCoins(dev.server, user);
 
-interface Billing {
-  channelName: string;
-  payer: number;
-  price: number;
-  minutesCharged: number;
-  charged: number;
-  ended: boolean;
-}
-
 interface Channel {
   channel: string;
   members: { uid: number; audioMuted: boolean }[];
-}
-
-async function latestChannel(): Promise<string> {
-  return (await json<{ channelName: string }>('/__test/calls/latest')).channelName;
-}
-
-async function billingOf(channel: string): Promise<Billing | undefined> {
-  return (await json<Billing[]>('/__test/calls/billing')).find((b) => b.channelName === channel);
 }
 
 /** The billing instructions a user's app sent (first sends, not re-sends), in order. */
@@ -82,14 +65,10 @@ async function zhouCalls(row: 0 | 1) {
   assert.equal(await page.getByTestId('av.ringing.answer').count(), 0);
 }
 
-async function callScreenGone(page: Page) {
-  await page.getByTestId('av.screen').waitFor({ state: 'detached', timeout: 20000 });
-}
-
 test('周远 video-calls 林夕: she answers from the banner, both see the call time, he mutes, she hangs up; he pays one minute once', async () => {
   const before = await coins(ZHOU);
   await zhouCalls(0);
-  const channel = await latestChannel();
+  const channel = await latestChannel(dev.server);
 
   const banner = lin.page.getByTestId('av.banner');
   await banner.waitFor({ timeout: 20000 });
@@ -97,7 +76,7 @@ test('周远 video-calls 林夕: she answers from the banner, both see the call 
   await lin.page.getByTestId('av.banner.kind').filter({ hasText: '邀请你视频通话' }).waitFor();
   await lin.screenshot('calls_banner');
   // Nothing is billed while it rings.
-  assert.equal(await billingOf(channel), undefined);
+  assert.equal(await billingOf(dev.server, channel), undefined);
 
   await tap(lin.page.getByTestId('av.banner.answer'));
   await lin.page.getByTestId('av.frame.full').waitFor();
@@ -113,7 +92,7 @@ test('周远 video-calls 林夕: she answers from the banner, both see the call 
   await zhou.screenshot('calls_connected_video');
 
   const started = await until(
-    () => billingOf(channel),
+    () => billingOf(dev.server, channel),
     (b) => b?.minutesCharged === 1,
     'first minute charged',
   );
@@ -146,11 +125,7 @@ test('周远 video-calls 林夕: she answers from the banner, both see the call 
   await zhou.page.getByTestId('av.toast').filter({ hasText: '通话结束' }).waitFor();
   await Promise.all([callScreenGone(lin.page), callScreenGone(zhou.page)]);
 
-  const ended = await until(
-    () => billingOf(channel),
-    (b) => b?.ended === true,
-    'billing ended',
-  );
+  const ended = await billingEnded(dev.server, channel);
   assert.equal(ended?.minutesCharged, 1);
   assert.deepEqual(await billingCodes(ZHOU.id), ['1-1-1', '1-1-5']);
   // She pays nothing, and after the end nothing more is taken from him.
@@ -162,7 +137,7 @@ test('周远 video-calls 林夕: she answers from the banner, both see the call 
 test('林夕 refuses an audio call: he hears so, both screens go, nothing is billed', async () => {
   const before = await coins(ZHOU);
   await zhouCalls(1);
-  const channel = await latestChannel();
+  const channel = await latestChannel(dev.server);
   await lin.page.getByTestId('av.banner.kind').filter({ hasText: '邀请你语音通话' }).waitFor({
     timeout: 20000,
   });
@@ -181,7 +156,7 @@ test('林夕 refuses an audio call: he hears so, both screens go, nothing is bil
     timeout: 20000,
   });
   await callScreenGone(zhou.page);
-  assert.equal(await billingOf(channel), undefined);
+  assert.equal(await billingOf(dev.server, channel), undefined);
   assert.equal(await coins(ZHOU), before);
 });
 
@@ -215,16 +190,12 @@ test('an invitation while 林夕 is busy with a call is answered busy and never 
     timeout: 20000,
   });
   const other = 'vexa-dev-10012';
-  await fetch(`${dev.url}/__test/im/inject`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      from: other,
-      to: LIN.im,
-      event: 'video',
-      custom: { process: '1', from: other, to: LIN.im, token: 't', channel: 'c', username: '陈默' },
-      createTime: Date.now(),
-    }),
+  await injectMessage(dev.server, {
+    from: other,
+    to: LIN.im,
+    event: 'video',
+    custom: { process: '1', from: other, to: LIN.im, token: 't', channel: 'c', username: '陈默' },
+    createTime: Date.now(),
   });
   const busy = await until(
     () =>
@@ -247,11 +218,7 @@ test('an invitation while 林夕 is busy with a call is answered busy and never 
 
 test('a man whose coins do not cover a minute of video sees the recharge tip and no call starts', async () => {
   const setCoins = (vexaCoin: number) =>
-    fetch(`${dev.url}/__test/calls/coins`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ userId: ZHOU.id, vexaCoin }),
-    });
+    postJson(dev.server, '/__test/calls/coins', { userId: ZHOU.id, vexaCoin });
   const before = await coins(ZHOU);
   await setCoins(LIN_VIDEO_PRICE - 100);
   try {
@@ -285,7 +252,7 @@ test('a callee who has not passed the real-name check cannot be called', async (
 
 test('the server stops a connected call with "1-1-4": both sides end it and billing stops', async () => {
   await zhouCalls(1);
-  const channel = await latestChannel();
+  const channel = await latestChannel(dev.server);
   await tap(lin.page.getByTestId('av.banner.answer'), { timeout: 20000 });
   await zhou.page.getByTestId('av.control.time').filter({ hasText: '00:00:01' }).waitFor({
     timeout: 20000,
@@ -295,38 +262,26 @@ test('the server stops a connected call with "1-1-4": both sides end it and bill
   assert.equal(await zhou.page.getByTestId('av.control.beauty').count(), 0);
   assert.equal(await zhou.page.getByTestId('av.control.camera').count(), 0);
 
-  await fetch(`${dev.url}/__test/ws/push`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userId: ZHOU.id, code: '1-1-4', body: '余额不足，通话已结束' }),
+  await postJson(dev.server, '/__test/ws/push', {
+    userId: ZHOU.id,
+    code: '1-1-4',
+    body: '余额不足，通话已结束',
   });
   await zhou.page.getByTestId('av.toast').filter({ hasText: '余额不足，通话已结束' }).waitFor();
   await Promise.all([callScreenGone(zhou.page), callScreenGone(lin.page)]);
-  const ended = await until(
-    () => billingOf(channel),
-    (b) => b?.ended === true,
-    'billing ended',
-  );
+  const ended = await billingEnded(dev.server, channel);
   assert.equal(ended?.minutesCharged, 1);
 });
 
 test('losing the realtime socket ends a connected call on both sides', async () => {
   await zhouCalls(1);
-  const channel = await latestChannel();
+  const channel = await latestChannel(dev.server);
   await tap(lin.page.getByTestId('av.banner.answer'), { timeout: 20000 });
   await lin.page.getByTestId('av.control.time').filter({ hasText: '00:00:01' }).waitFor({
     timeout: 20000,
   });
-  await fetch(`${dev.url}/__test/ws/drop`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userId: LIN.id }),
-  });
+  await postJson(dev.server, '/__test/ws/drop', { userId: LIN.id });
   await Promise.all([callScreenGone(lin.page), callScreenGone(zhou.page)]);
-  const ended = await until(
-    () => billingOf(channel),
-    (b) => b?.ended === true,
-    'billing ended',
-  );
+  const ended = await billingEnded(dev.server, channel);
   assert.equal(ended?.minutesCharged, 1);
 });

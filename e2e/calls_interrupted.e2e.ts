@@ -3,15 +3,9 @@ import { before, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { billingEnded, billingOf, callScreenGone, latestChannel } from './calls_steps';
 import { CALL_PHONE, openChatWith, twoSignedInPhones } from './chatpage_steps';
-import {
-  type AppSession,
-  coins as walletCoins,
-  getJson,
-  tap,
-  until,
-  useDevServer,
-} from './harness';
+import { type AppSession, coins as walletCoins, tap, useDevServer } from './harness';
 import { LIN, ZHOU } from './users';
 
 // A call cut off by a restart of one phone (a reload here): both ends learn it ended.
@@ -33,19 +27,7 @@ beforeEach(async () => {
   await lin.page.getByTestId('root.home').waitFor({ timeout: 20000 });
 });
 
-const json = <T>(path: string) => getJson<T>(dev.server, path);
-
 const coins = (user: { token: string }) => walletCoins(dev.server, user);
-
-interface Billing {
-  channelName: string;
-  minutesCharged: number;
-  ended: boolean;
-  lastCallTime: number;
-}
-
-const billingOf = async (channel: string) =>
-  (await json<Billing[]>('/__test/calls/billing')).find((b) => b.channelName === channel);
 
 /** 周远 places an audio call to 林夕; her banner shows. Returns the call's channel. */
 async function zhouCalls(): Promise<string> {
@@ -55,7 +37,7 @@ async function zhouCalls(): Promise<string> {
   });
   await tap(zhou.page.getByTestId('avSheet.row.1'));
   await lin.page.getByTestId('av.banner').waitFor({ timeout: 20000 });
-  return (await json<{ channelName: string }>('/__test/calls/latest')).channelName;
+  return latestChannel(dev.server);
 }
 
 async function connect() {
@@ -66,9 +48,6 @@ async function connect() {
     });
   }
 }
-
-const gone = (page: Page) =>
-  page.getByTestId('av.screen').waitFor({ state: 'detached', timeout: 20000 });
 
 /** The call records of a chat, as the rows show them. */
 const records = (page: Page) => page.getByTestId('chat.call.text').allInnerTexts();
@@ -81,13 +60,9 @@ test('周远 restarts during a connected call: she is told, both chats keep the 
 
   // 林夕's screen says so and goes; her chat holds the call's record.
   await lin.page.getByTestId('av.toast').filter({ hasText: '通话已中断' }).waitFor();
-  await gone(lin.page);
+  await callScreenGone(lin.page);
   await lin.screenshot('calls_interrupted_told');
-  const ended = await until(
-    () => billingOf(channel),
-    (b) => b?.ended === true,
-    'billing ended',
-  );
+  const ended = await billingEnded(dev.server, channel);
   // Seconds were talked: the first minute, as for any call that short, and nothing more.
   assert.equal(ended?.minutesCharged, 1);
   assert.ok((ended?.lastCallTime ?? 0) >= 3 && (ended?.lastCallTime ?? 99) < 30);
@@ -132,17 +107,13 @@ test('林夕 restarts during a connected call: his call ends with its record and
   const recordsBefore = (await records(zhou.page)).length;
   await lin.page.reload();
   await zhou.page.getByTestId('av.toast').filter({ hasText: '通话已中断' }).waitFor();
-  await gone(zhou.page);
+  await callScreenGone(zhou.page);
   await zhou.page
     .getByTestId('chat.call.text')
     .nth(recordsBefore)
     .filter({ hasText: /通话时长 00:00:0\d/ })
     .waitFor();
-  const ended = await until(
-    () => billingOf(channel),
-    (b) => b?.ended === true,
-    'billing ended',
-  );
+  const ended = await billingEnded(dev.server, channel);
   assert.equal(ended?.minutesCharged, 1);
   await lin.page.getByText('通话已中断').waitFor({ timeout: 20000 });
 });
@@ -154,14 +125,14 @@ test('林夕 restarts while it rings: he stops ringing, she is told, nothing is 
   await zhou.page.getByTestId('av.toast').filter({ hasText: '对方拒绝通话' }).waitFor({
     timeout: 20000,
   });
-  await gone(zhou.page);
+  await callScreenGone(zhou.page);
   await zhou.page.getByTestId('chat.call.text').filter({ hasText: '已拒绝' }).first().waitFor();
-  assert.equal(await billingOf(channel), undefined);
+  assert.equal(await billingOf(dev.server, channel), undefined);
   // Her app is free again: the next call rings her.
   await new Promise((r) => setTimeout(r, 1200));
   await zhouCalls();
   await tap(zhou.page.getByTestId('av.ringing.hangup'));
-  await Promise.all([gone(zhou.page), gone(lin.page)]);
+  await Promise.all([callScreenGone(zhou.page), callScreenGone(lin.page)]);
 });
 
 test('周远 restarts while it rings: her banner goes with "对方已取消"', async () => {
@@ -171,6 +142,6 @@ test('周远 restarts while it rings: her banner goes with "对方已取消"', a
     lin.page.getByTestId('av.toast').filter({ hasText: '对方已取消' }).waitFor({ timeout: 20000 }),
     zhou.page.getByText('通话已中断').waitFor({ timeout: 20000 }),
   ]);
-  await gone(lin.page);
+  await callScreenGone(lin.page);
   await lin.screenshot('calls_interrupted_cancelled');
 });

@@ -3,11 +3,18 @@ import { before, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { openChat, openChatWith, twoSignedInPhones } from './chatpage_steps';
+import {
+  injectMessage,
+  openChat,
+  openChatWith,
+  relayMessages as relayOf,
+  twoSignedInPhones,
+} from './chatpage_steps';
 import {
   type AppSession,
   centreOf,
   longPress,
+  postJson,
   restingBox,
   retypeText,
   swipe,
@@ -47,11 +54,7 @@ async function holdBubble(page: Page, target: Locator) {
   await page.getByTestId('chat.menu').waitFor();
 }
 
-const relayMessages = async (user: string) =>
-  (await (await fetch(`${dev.url}/__test/im/messages?user=${user}`)).json()) as {
-    from: string;
-    body: { type: string; content?: string };
-  }[];
+const relayMessages = (user: string) => relayOf(dev.server, user);
 
 const sentTexts = async () =>
   (await relayMessages(LIN.im)).map((m) => m.body.content).filter((t) => t !== undefined);
@@ -84,11 +87,7 @@ test('two open chats: text with emoji and link, read mark, refusal and re-send, 
   assert.deepEqual(await sentTexts(), ['看这个[微笑] www.vexa.cn']);
 
   // Once the server accepts it, a tap on the red mark sends it and the peer gets it.
-  await fetch(`${dev.url}/__test/ws/config`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ bannedWord: '永不出现的词' }),
-  });
+  await postJson(dev.server, '/__test/ws/config', { bannedWord: '永不出现的词' });
   await tap(refused.getByTestId('chat.state.failed'));
   await refused.getByTestId('chat.state.failed').waitFor({ state: 'detached' });
   await zhou.page
@@ -153,12 +152,7 @@ test('two open chats: text with emoji and link, read mark, refusal and re-send, 
 });
 
 async function inject(body: Record<string, unknown>) {
-  const res = await fetch(`${dev.url}/__test/im/inject`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ from: LIN.im, to: ZHOU.im, ...body }),
-  });
-  assert.equal(res.status, 200, await res.text());
+  await injectMessage(dev.server, { from: LIN.im, to: ZHOU.im, ...body });
 }
 
 test('received kinds: a voice message plays once and loses its dot, call records, unsupported kinds', async () => {

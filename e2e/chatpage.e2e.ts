@@ -3,7 +3,12 @@ import { before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { FAKE_MICROPHONE, openChatWith, twoSignedInPhones } from './chatpage_steps';
+import {
+  FAKE_MICROPHONE,
+  openChatWith,
+  relayMessages as relayOf,
+  twoSignedInPhones,
+} from './chatpage_steps';
 import {
   type AppSession,
   centreOf,
@@ -36,12 +41,7 @@ async function typeAndSend(page: Page, text: string) {
   await tap(page.getByTestId('chat.input.send'));
 }
 
-const relayMessages = async (user: string) =>
-  (await (await fetch(`${dev.url}/__test/im/messages?user=${user}`)).json()) as {
-    from: string;
-    to: string;
-    body: { type: string; content?: string; duration?: number };
-  }[];
+const relayMessages = (user: string) => relayOf(dev.server, user);
 
 test('two users chat: text and emoji arrive unread, are read and answered', async () => {
   // 周远 waits on his chat tab.

@@ -1,7 +1,14 @@
 import type { Page } from 'playwright-core';
 
 import type { DevServer } from '../devserver/server';
-import { type AppSession, agreeToPrivacy, openBrowser, signInBySms } from './harness';
+import {
+  type AppSession,
+  agreeToPrivacy,
+  getJson,
+  openBrowser,
+  postJson,
+  signInBySms,
+} from './harness';
 
 // A fake microphone (a steady tone) that the browser hands over without a prompt.
 export const FAKE_MICROPHONE = [
@@ -79,3 +86,17 @@ export async function openChat(
 /** Opens the one-to-one chat with `peer`. */
 export const openChatWith = (server: DevServer, page: Page, peer: { im: string }) =>
   openChat(server, page, { conversationId: peer.im, conversationType: 'chat' });
+
+/** A message the relay hands on as if another phone had sent it (`from`, `to`, `text`, …). */
+export const injectMessage = (server: DevServer, message: Record<string, unknown>) =>
+  postJson(server, '/__test/im/inject', message);
+
+export interface RelayMessage {
+  from: string;
+  to: string;
+  body: { type: string; content?: string; duration?: number };
+}
+
+/** What the relay holds of `user`'s messages. */
+export const relayMessages = (server: DevServer, user: string) =>
+  getJson<RelayMessage[]>(server, `/__test/im/messages?user=${user}`);

@@ -4,9 +4,9 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { DevServer } from '../devserver/server';
-import { openChatWith, twoSignedInPhones } from './chatpage_steps';
+import { injectMessage, openChatWith, twoSignedInPhones } from './chatpage_steps';
 import { until } from './feed_steps';
-import { type AppSession, retypeText, startServer, tap } from './harness';
+import { type AppSession, injectFault, retypeText, startServer, tap } from './harness';
 import {
   type Region,
   boxOf,
@@ -30,18 +30,11 @@ let server: DevServer;
 let lin: AppSession;
 let zhou: AppSession;
 
-const fault = (body: object) =>
-  fetch(`${server.url}/__test/fault`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-
 before(async () => {
   server = await startServer();
   // The rose's effect file comes back as an error page: a file that is no video at all. It is
   // set before sign-in, because the home page fetches every effect when it starts.
-  await fault({ path: '/cdn/effects/gift1.mp4', code: 500, msg: 'broken' });
+  await injectFault(server, { path: '/cdn/effects/gift1.mp4', code: 500, msg: 'broken' });
   [lin, zhou] = await twoSignedInPhones(server, [LIN, ZHOU]);
 });
 
@@ -132,25 +125,20 @@ test('an effect file that is not a video plays nothing, and the next gift still 
 test('a gift whose effect is an SVGA movie plays it in the SVGA player, and it ends', async () => {
   await chatBetween();
   const start = await played(zhou.page);
-  const res = await fetch(`${server.url}/__test/im/inject`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      from: LIN.im,
-      to: ZHOU.im,
-      event: 'vxGift',
-      custom: {
-        giftId: 201,
-        giftName: '棒棒糖',
-        giftNumber: 1,
-        giftIconUrl: `${server.url}/cdn/images/gift2.png`,
-        giftEffectUrl: `${server.url}/cdn/effects/gift2.svga`,
-      },
-      // Only a fresh gift message starts its effect.
-      createTime: Date.now(),
-    }),
+  await injectMessage(server, {
+    from: LIN.im,
+    to: ZHOU.im,
+    event: 'vxGift',
+    custom: {
+      giftId: 201,
+      giftName: '棒棒糖',
+      giftNumber: 1,
+      giftIconUrl: `${server.url}/cdn/images/gift2.png`,
+      giftEffectUrl: `${server.url}/cdn/effects/gift2.svga`,
+    },
+    // Only a fresh gift message starts its effect.
+    createTime: Date.now(),
   });
-  assert.equal(res.status, 200);
   await until(async () => (await effectState(zhou.page)).effectKind === 'svga', 'the SVGA effect');
   await sleep(900);
   const during = await shoot(zhou.page);

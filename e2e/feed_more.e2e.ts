@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { smsSignedInPhone } from './chatpage_steps';
+import { injectMessage, smsSignedInPhone } from './chatpage_steps';
 import { VIEWERS, api, cardIds, openAs, routeParam, until, waitForCards } from './feed_steps';
 import { type AppSession, swipe, tap, useDevServer } from './harness';
 import { ZHOU } from './users';
@@ -56,27 +56,22 @@ test('the chat-room strip shows the room’s last message and opens the room', a
     return !!room?.members?.includes('vexa-dev-10002');
   }, 'the viewer to join the world room');
 
-  const res = await fetch(`${dev.url}/__test/im/inject`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      from: 'vexa-dev-10001',
-      to: WORLD_ROOM,
-      chatType: 'chatRoom',
-      text: '大家晚上好[微笑]',
-    }),
+  await injectMessage(dev.server, {
+    from: 'vexa-dev-10001',
+    to: WORLD_ROOM,
+    chatType: 'chatRoom',
+    text: '大家晚上好[微笑]',
   });
-  assert.equal(res.status, 200);
   await page
     .getByTestId('square.chatRoom.text')
     .getByText('大家晚上好', { exact: false })
     .waitFor();
 
   // A message of another conversation leaves the strip as it is.
-  await fetch(`${dev.url}/__test/im/inject`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ from: 'vexa-dev-10001', to: 'vexa-dev-10002', text: '私聊消息' }),
+  await injectMessage(dev.server, {
+    from: 'vexa-dev-10001',
+    to: 'vexa-dev-10002',
+    text: '私聊消息',
   });
   await page.waitForTimeout(500);
   assert.equal(await page.getByTestId('square.chatRoom.text').getByText('私聊消息').count(), 0);

@@ -6,6 +6,8 @@ import {
   type AppSession,
   api,
   coins as walletCoins,
+  injectFault,
+  postJson,
   retypeText,
   tap,
   tapAt,
@@ -134,15 +136,11 @@ test('a failed opening leaves the packet and both balances as they were', async 
   await bubble.waitFor({ timeout: 20000 });
   await tap(bubble);
   await zhou.page.getByTestId('redPacket.dialog.open').waitFor();
-  await fetch(`${dev.url}/__test/fault`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      path: '/app-api/redPacket/rob',
-      code: 1007001099,
-      msg: '服务繁忙',
-      times: 1,
-    }),
+  await injectFault(dev.server, {
+    path: '/app-api/redPacket/rob',
+    code: 1007001099,
+    msg: '服务繁忙',
+    times: 1,
   });
   await tap(zhou.page.getByTestId('redPacket.dialog.open'));
   await zhou.page.getByTestId('redPacket.dialog').waitFor({ state: 'detached' });
@@ -250,12 +248,9 @@ test('giving with no gift chosen closes the sheet, says so and gives nothing', a
   assert.equal(await coins(LIN), linBefore);
 });
 
-const post = (path: string, body: object) =>
-  fetch(`${dev.url}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
+/** A fault of the messaging relay's (`op` fails `times` times). */
+const relayFault = (fault: { op: string; times: number }) =>
+  postJson(dev.server, '/__test/im/fault', fault);
 
 test('a quick second tap on "赠送" lands on the closing sheet: one gift, no call sheet', async () => {
   const linBefore = await coins(LIN);
@@ -288,7 +283,7 @@ test('a gift the server fails to give is said so, and nothing is taken', async (
   await lin.page.getByTestId('gift.panel').waitFor();
   await tap(lin.page.getByTestId('gift.item.203'));
   lin.allowError(/status of 500/);
-  await post('/__test/fault', { path: '/app-api/member/gift/send', status: 500, times: 1 });
+  await injectFault(dev.server, { path: '/app-api/member/gift/send', status: 500, times: 1 });
   await tap(lin.page.getByTestId('gift.send'));
   await lin.page.getByText('礼物赠送失败，请稍后重试').waitFor();
   await lin.screenshot('gifts_refused');
@@ -309,7 +304,7 @@ test('a paid packet whose message fails is sent again once messaging takes it', 
   await Promise.all([chatWith(lin, ZHOU), chatWith(zhou, LIN)]);
   const linBefore = await coins(LIN);
   // The messaging service refuses the next message: the packet's.
-  await post('/__test/im/fault', { op: 'send', times: 1 });
+  await relayFault({ op: 'send', times: 1 });
   await payPacket('12', '网络不好也要到');
   await lin.page.getByText('红包消息发送失败，正在重新发送…').waitFor({ timeout: 20000 });
   await zhou.page
@@ -331,7 +326,7 @@ test('a paid packet whose message fails is sent again once messaging takes it', 
 
 test('a paid packet that cannot be delivered says so plainly; the red mark sends it later', async () => {
   await Promise.all([chatWith(lin, ZHOU), chatWith(zhou, LIN)]);
-  await post('/__test/im/fault', { op: 'send', times: 4 });
+  await relayFault({ op: 'send', times: 4 });
   await payPacket('5', '迟到的红包');
   const told = lin.page.getByTestId('chat.redPacket.undelivered');
   await told.waitFor({ timeout: 30000 });

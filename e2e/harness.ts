@@ -369,6 +369,17 @@ export async function getJson<T>(server: DevServer, path: string): Promise<T> {
   return (await (await fetch(`${server.url}${path}`)).json()) as T;
 }
 
+/** A POST of `body` as JSON to a test hook of devserver (a push, an injected message); fails unless it is taken. */
+export async function postJson(server: DevServer, path: string, body: unknown): Promise<Response> {
+  const res = await fetch(`${server.url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${path} answered ${res.status}: ${await res.text()}`);
+  return res;
+}
+
 /** The user's coin balance in hundredths, as the wallet answers them. */
 export async function coins(server: DevServer, user: { token: string }): Promise<number> {
   return (await api<{ vexaCoin: number }>(server, user.token, '/app-api/pay/waller/getWalletInfo'))
