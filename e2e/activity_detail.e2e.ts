@@ -1,6 +1,4 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -15,6 +13,7 @@ import {
   tapAt,
   useDevServer,
 } from './harness';
+import { pngFile } from './picture_steps';
 
 const LIN = { id: 10001, name: '林夕', sex: 2 };
 const ZHOU = { id: 10002, name: '周远', sex: 1 };
@@ -220,13 +219,7 @@ test('posts: the organiser publishes a picture, a participant comments and likes
     () => tap(page.getByTestId('permission.dialog.button.0')),
     () => undefined,
   );
-  await (
-    await chooser
-  ).setFiles({
-    name: 'party.png',
-    mimeType: 'image/png',
-    buffer: readFileSync(resolve(__dirname, '..', 'assets/pngs/vip_lock_icon.png')),
-  });
+  await (await chooser).setFiles(pngFile('party.png', 'vip_lock_icon.png'));
   await retypeText(page.getByTestId('publishPost.text'), '篝火晚会开始啦');
   await tap(page.getByTestId('publishPost.send'));
   await page.getByTestId('posts.total').getByText('3条').waitFor({ timeout: 15000 });

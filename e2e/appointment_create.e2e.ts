@@ -1,6 +1,4 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -24,6 +22,7 @@ import {
   tap,
   useDevServer,
 } from './harness';
+import { pngFile } from './picture_steps';
 
 const dev = useDevServer();
 let app: AppSession;
@@ -103,15 +102,7 @@ test('a man composes a party, is told what is missing, exchanges stones and subm
   // The promotional picture from the album, uploaded to the object store.
   const chooser = page.waitForEvent('filechooser', { timeout: 15000 });
   await tap(byId(page, 'appointCreate.image.pick'));
-  await (
-    await chooser
-  ).setFiles([
-    {
-      name: 'poster.png',
-      mimeType: 'image/png',
-      buffer: readFileSync(resolve(__dirname, '..', 'assets/pngs/vip_lock_icon.png')),
-    },
-  ]);
+  await (await chooser).setFiles([pngFile('poster.png', 'vip_lock_icon.png')]);
   await byId(page, 'appointCreate.image').waitFor({ timeout: 15000 });
 
   // The place from the search instead of the map centre.

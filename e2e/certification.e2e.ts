@@ -1,7 +1,5 @@
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -16,6 +14,7 @@ import {
   tap,
   useDevServer,
 } from './harness';
+import { pngFile } from './picture_steps';
 import { CERT_MAN, CERT_WOMAN } from './users';
 
 /** A woman and a man, neither certified. */
@@ -143,12 +142,6 @@ test('real name: a man with a woman’s card number is told the genders differ',
   assert.equal((await held(MAN.id)).identityHeld, false);
 });
 
-const picture = (name: string) => ({
-  name,
-  mimeType: 'image/png',
-  buffer: readFileSync(resolve(__dirname, '..', 'assets/pngs/my_header_image_bg.png')),
-});
-
 test('face score: three photos and a video are uploaded and submitted for review', async () => {
   const page = await openCentre(WOMAN, true);
   await status(page, 2).filter({ hasText: '未认证' }).waitFor({ timeout: 15000 });
@@ -157,7 +150,7 @@ test('face score: three photos and a video are uploaded and submitted for review
 
   let chooser = page.waitForEvent('filechooser', { timeout: 15000 });
   await tap(page.getByTestId('face.photo.pick'));
-  await (await chooser).setFiles([picture('a.png'), picture('b.png'), picture('c.png')]);
+  await (await chooser).setFiles([pngFile('a.png'), pngFile('b.png'), pngFile('c.png')]);
   await tap(page.getByTestId('face.photo.confirm'));
   await page.getByTestId('face.videoStep').waitFor();
 

@@ -1,7 +1,5 @@
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -16,6 +14,7 @@ import {
   tap,
   useDevServer,
 } from './harness';
+import { pngFile } from './picture_steps';
 import { CERT_WOMAN } from './users';
 
 /** A woman without talent or model certifications. */
@@ -23,12 +22,6 @@ const WOMAN = CERT_WOMAN;
 
 const dev = useDevServer();
 let app: AppSession | undefined;
-
-const picture = (name: string) => ({
-  name,
-  mimeType: 'image/png',
-  buffer: readFileSync(resolve(__dirname, '..', 'assets/pngs/my_header_image_bg.png')),
-});
 
 const api = async (path: string, method = 'GET') =>
   (
@@ -55,7 +48,7 @@ async function openCentre(): Promise<Page> {
   return page;
 }
 
-async function pickFromAlbum(page: Page, files: Parameters<typeof picture>[0][] | object[]) {
+async function pickFromAlbum(page: Page, files: string[] | object[]) {
   const chooser = page.waitForEvent('filechooser', { timeout: 15000 });
   await tap(page.getByTestId('photoChoose.album'));
   await (await chooser).setFiles(files as never);
@@ -72,13 +65,13 @@ test('talent: three pictures for the first open tag are submitted and wait for r
 
   // Fewer than three: refused.
   await tap(page.getByTestId('expert.cell.0.add'));
-  await pickFromAlbum(page, [picture('a.png')]);
+  await pickFromAlbum(page, [pngFile('a.png')]);
   await page.getByTestId('expert.cell.0.chosen').waitFor();
   await tap(page.getByTestId('expert.upload'));
   await page.getByText('请上传3张图片！').waitFor();
 
   await tap(page.getByTestId('expert.cell.1.add'));
-  await pickFromAlbum(page, [picture('a.png'), picture('b.png'), picture('c.png')]);
+  await pickFromAlbum(page, [pngFile('a.png'), pngFile('b.png'), pngFile('c.png')]);
   await page.getByTestId('expert.cell.2.chosen').waitFor();
   assert.equal(await page.getByTestId('expert.cell.3.add').count(), 0);
   await tap(page.getByTestId('expert.upload'));
@@ -106,7 +99,7 @@ test('model: a model card, a video and a WeChat id are applied for', async () =>
 
   await tap(page.getByTestId('model.photo.add'));
   assert.equal(await page.getByTestId('photoChoose.camera').count(), 0);
-  await pickFromAlbum(page, [picture('card.png')]);
+  await pickFromAlbum(page, [pngFile('card.png')]);
   await page.getByTestId('model.photo.0').waitFor({ timeout: 15000 });
 
   await tap(page.getByTestId('model.video.add'));

@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
-import { afterEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import {
-  type AppSession,
   coins,
   doubleTap,
   injectFault,
@@ -19,16 +18,9 @@ import { LIN, ZHOU } from './users';
 const FIRST_TASK = 9001;
 
 const dev = useDevServer();
-const sessions: AppSession[] = [];
-
-afterEach(async () => {
-  await Promise.all(sessions.splice(0).map((s) => s.close()));
-});
 
 async function signedIn(user: typeof ZHOU, path: string): Promise<Page> {
-  const app = await signedInPage(dev.server, user, path);
-  sessions.push(app);
-  return app.page;
+  return (await signedInPage(dev.server, user, path)).page;
 }
 
 async function serverTasks(): Promise<{ tasks: { id: number; dataStatus: number }[] }> {
