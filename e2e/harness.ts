@@ -336,6 +336,11 @@ export async function injectFault(
   });
 }
 
+/** Clears every fault of devserver's, as a network back to health. */
+export async function clearFaults(server: DevServer): Promise<void> {
+  await fetch(`${server.url}/__test/fault`, { method: 'DELETE' });
+}
+
 /** What devserver recorded of one kind (requests, sign-ins, messages), oldest first. */
 export async function events<T = Record<string, unknown>>(
   server: DevServer,
