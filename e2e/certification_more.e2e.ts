@@ -4,16 +4,8 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  type AppSession,
-  agreeToPrivacy,
-  dismissPermissionReasons,
-  openBrowser,
-  retypeText,
-  storeSession,
-  tap,
-  useDevServer,
-} from './harness';
+import { type AppSession, retypeText, tap, useDevServer } from './harness';
+import { openCertificationCentre } from './certification_steps';
 import { pngFile } from './picture_steps';
 import { CERT_WOMAN } from './users';
 
@@ -34,18 +26,8 @@ const api = async (path: string, method = 'GET') =>
   ).data;
 
 async function openCentre(): Promise<Page> {
-  app = await openBrowser();
-  await agreeToPrivacy(app.page);
-  await storeSession(app.page, WOMAN);
-  dismissPermissionReasons(app.page);
-  const page = app.page;
-  await page.goto(dev.url);
-  await page.getByTestId('root.home').waitFor({ timeout: 30000 });
-  // The certification centre is the me tab's "个人认证".
-  await tap(page.getByTestId('home.tab.me'));
-  await tap(page.getByTestId('my.func.个人认证'), { timeout: 20000 });
-  await page.getByTestId('cer.page').waitFor({ timeout: 15000 });
-  return page;
+  app = await openCertificationCentre(dev.server, WOMAN);
+  return app.page;
 }
 
 async function pickFromAlbum(page: Page, files: string[] | object[]) {
