@@ -3,6 +3,7 @@
  */
 import { issueToken } from '../core/auth';
 import { appCall, serveRoutes } from '../testing/http';
+import { BOUNTY_POST } from '../testing/orders';
 import { register as registerWallet } from './api_wallet';
 import { NOT_ENOUGH_COINS, register as registerBounty } from './bounty';
 
@@ -17,20 +18,8 @@ const call = (token: string, method: 'GET' | 'POST', url: string, body?: object)
 const coins = async (token: string) =>
   (await call(token, 'GET', '/app-api/pay/waller/getWalletInfo')).data.vexaCoin as number;
 
-const POST = {
-  unitPrice: 1000,
-  type: 0,
-  taskTypeId: 1,
-  taskType: '视频',
-  taskName: '跳一段舞',
-  peopleNumber: 3,
-  customName: '',
-  taskNameId: 101,
-  days: 3,
-};
-
 const post = (body: object = {}, token = MAN) =>
-  call(token, 'POST', '/app-api/task/star/addTaskReward', { ...POST, ...body });
+  call(token, 'POST', '/app-api/task/star/addTaskReward', { ...BOUNTY_POST, ...body });
 
 const hall = (token: string, viewStatus = 0) =>
   call(token, 'POST', '/app-api/task/star/getSquarePage', { pageNo: 1, pageSize: 20, viewStatus });

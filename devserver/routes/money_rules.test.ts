@@ -7,6 +7,7 @@ import { ClientRequestCode } from '../core/client_request';
 import { type DevServer, startDevServer } from '../server';
 import { checkoutPageOf, payAtCheckout, sendNotice } from '../testing/checkout';
 import { type Envelope, appCall, devToken, sendJson } from '../testing/http';
+import { BOUNTY_POST, tailorOrder } from '../testing/orders';
 import { checkoutNotice } from './activity_detail';
 
 /*
@@ -126,33 +127,14 @@ const PAYING: Paying[] = [
     user: ZHOU,
     method: 'POST',
     path: '/app-api/task/customized/addTaskCustomized',
-    body: {
-      targetUserId: LIN,
-      unitPrice: 1000,
-      type: 0,
-      taskTypeId: 2,
-      taskType: '图片',
-      taskName: '拍一张照片',
-      customName: '',
-      taskNameId: 201,
-    },
+    body: tailorOrder(LIN),
   },
   {
     name: 'a bounty post',
     user: ZHOU,
     method: 'POST',
     path: '/app-api/task/star/addTaskReward',
-    body: {
-      unitPrice: 1000,
-      type: 0,
-      taskTypeId: 1,
-      taskType: '视频',
-      taskName: '跳一段舞',
-      peopleNumber: 3,
-      customName: '',
-      taskNameId: 101,
-      days: 3,
-    },
+    body: BOUNTY_POST,
   },
   {
     name: 'star-soul stones bought with coins',

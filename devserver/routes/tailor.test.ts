@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import { appCall, devToken, serveRoutes } from '../testing/http';
+import { tailorOrder } from '../testing/orders';
 import { balanceOf } from './api_wallet';
 import { register } from './tailor';
 
@@ -15,17 +16,7 @@ const post = (user: number, path: string, body: unknown) =>
   appCall(server.origin, devToken(user), 'POST', path, body);
 
 const order = (user = MAN, extra: Record<string, unknown> = {}) =>
-  post(user, '/app-api/task/customized/addTaskCustomized', {
-    targetUserId: WOMAN,
-    unitPrice: 1000,
-    type: 0,
-    taskTypeId: 2,
-    taskType: '图片',
-    taskName: '拍一张照片',
-    customName: '',
-    taskNameId: 201,
-    ...extra,
-  });
+  post(user, '/app-api/task/customized/addTaskCustomized', { ...tailorOrder(WOMAN), ...extra });
 const coins = (user: number) => balanceOf(user).vexaCoin;
 const herList = async () =>
   (await post(WOMAN, '/app-api/task/customized/getGirlTaskCustomizedPage', { pageNo: 1, type: 0 }))
