@@ -374,7 +374,10 @@ export async function getJson<T>(server: DevServer, path: string): Promise<T> {
   return (await (await fetch(`${server.url}${path}`)).json()) as T;
 }
 
-/** A POST of `body` as JSON to a test hook of devserver (a push, an injected message); fails unless it is taken. */
+/**
+ * A POST of `body` as JSON to a test hook of devserver (a push, an injected message); it fails
+ * unless the hook takes it.
+ */
 export async function postJson(server: DevServer, path: string, body: unknown): Promise<Response> {
   const res = await fetch(`${server.url}${path}`, {
     method: 'POST',

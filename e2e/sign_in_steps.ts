@@ -56,7 +56,7 @@ export async function answerQuestion(page: Page, n: number, optionIds?: readonly
   await question.waitFor({ state: 'hidden', timeout: 20000 });
 }
 
-/** Answers every question the questionnaire shows from `from` on with its first option, up to home. */
+/** Answers each question the questionnaire shows from `from` on with its first option, to home. */
 export async function answerQuestionnaire(page: Page, from: number) {
   const home = page.getByTestId('root.home');
   for (let n = from; ; n++) {
