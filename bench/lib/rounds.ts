@@ -65,6 +65,39 @@ export async function interleavedRatio(
   };
 }
 
+/**
+ * `interleavedRatio` for several subjects against one baseline (e.g. the build before a change
+ * and after it): each round measures every side, in an order that rotates round by round.
+ */
+export async function interleavedRatios(
+  subjects: readonly (() => number | Promise<number>)[],
+  baseline: () => number | Promise<number>,
+  { rounds = 9, warmup = 1 }: { rounds?: number; warmup?: number } = {},
+): Promise<RatioResult[]> {
+  const sides = [...subjects, baseline];
+  const values = sides.map(() => [] as number[]);
+  for (let r = -warmup; r < rounds; r++) {
+    const round = new Array<number>(sides.length);
+    for (let k = 0; k < sides.length; k++) {
+      const i = (k + r + warmup) % sides.length;
+      round[i] = await sides[i]();
+    }
+    if (r >= 0) round.forEach((v, i) => values[i].push(v));
+  }
+  const base = values[sides.length - 1];
+  return subjects.map((_, i) => {
+    const ratios = values[i].map((v, round) => v / base[round]);
+    const ratio = median(ratios);
+    return {
+      ratio,
+      spread: (quantile(ratios, 0.75) - quantile(ratios, 0.25)) / 2 / ratio,
+      subject: median(values[i]),
+      baseline: median(base),
+      rounds,
+    };
+  });
+}
+
 /** One line: `name: subject x unit, baseline y unit, ratio r ±s% (target ≤ t)`. */
 export function formatRatio(
   name: string,

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { START_TAB } from '@/root_home_page/bottom_bar_provider';
-import { TAB_ROUTES } from '@/root_home_page/home_tab_pages';
+import { TAB_ROUTES } from '@/root_home_page/tab_routes';
 import { LazyRoutePage, preloadPage } from '@/route/lazy_page';
 import type { VxRouteParams } from '@/route/route_params';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
@@ -29,7 +29,8 @@ interface RootGateProps {
 export function RootGate({ route }: RootGateProps) {
   const forcedLogin = (route.params as VxRouteParams | undefined)?.gate === 'login';
   const [signedIn] = useState(() => !forcedLogin && CacheDataManager.instance.isLogin);
-  if (signedIn) return <LazyRoutePage path="/myHomePage" args={{}} />;
+  // The home page's first tab says when its first cards are drawn.
+  if (signedIn) return <LazyRoutePage path="/myHomePage" args={{}} fetchesContent />;
   return (
     <View style={styles.fill} testID="root.login">
       <LazyRoutePage path="/loginPage" args={{}} />

@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { UnderlinedTabRow } from '@/pages/new_find/widgets/scaled_tab_label';
 import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
 import { FreedomGroupWidget } from '@/pages/new_find/widgets/freedom_group_widget';
-import { AnnouncementPopupDialog } from '@/pages/new_home/widgets/announcement_popup_dialog';
 import { SquareInvoicePage } from '@/pages/new_home/square_invoice_page';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { DialogUtil } from '@/utils/dialog_util';
@@ -28,11 +27,17 @@ export function findTabs(sex: number | undefined): FindItemModel[] {
 export function activePopup(): Promise<void> {
   return HomeDynamicDao.getActivityPopUp({
     success: (list) => {
-      for (const banner of list) {
-        DialogUtil.showDia(<AnnouncementPopupDialog banner={banner} />, {
-          clickBgDismissTemp: false,
-        });
-      }
+      if (!list.length) return;
+      // The dialog (with the H5 bridge it opens) loads only when there is one to show.
+      void import('@/pages/new_home/widgets/announcement_popup_dialog').then(
+        ({ AnnouncementPopupDialog }) => {
+          for (const banner of list) {
+            DialogUtil.showDia(<AnnouncementPopupDialog banner={banner} />, {
+              clickBgDismissTemp: false,
+            });
+          }
+        },
+      );
     },
   });
 }

@@ -16,6 +16,7 @@ import {
 } from '@/pages/new_find/providers/freedom_group_provider';
 import { FreedomGroupItem } from '@/pages/new_find/widgets/freedom_group_item';
 import { ChatGiftEmptyWidget } from '@/pages/chat/widget/gifts/chat_gift_pieces';
+import { firstContentDrawn } from '@/route/first_screen';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import type { RoutePath } from '@/route/vx_route';
 import { keyById } from '@/utils/list_keys';
@@ -23,6 +24,7 @@ import { PImage } from '@/widgets/image/p_image';
 import { type OverlayEntry, overlayStore } from '@/widgets/overlay/overlay_store';
 import { PPagedList } from '@/widgets/state/p_paged_list';
 import { PErrorWidget, PLoadingWidget } from '@/widgets/state/p_state_widget';
+import { PWidgetState } from '@/widgets/state/p_widget_state';
 import { PageController } from '@/widgets/swiper/page_controller';
 import { PageView } from '@/widgets/swiper/page_view';
 import { argb } from '@/widgets/theme/nyx_color';
@@ -142,6 +144,15 @@ export function FreedomGroupListWidget(props: {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [provider]);
   useEffect(() => () => provider.dispose(), [provider]);
+  // Its first cards are the home page's first content (each says when drawn); so is the view
+  // that says the first page brought none.
+  const noCards = useSelect(
+    provider,
+    (p) => p.loadState !== PWidgetState.loading && p.list.length === 0,
+  );
+  useEffect(() => {
+    if (noCards) firstContentDrawn();
+  }, [noCards]);
   // A new list (cards patched in place) makes a new row builder, which the grid redraws with.
   const cards = useSelect(provider, (p) => p.list);
   const renderCard = useMemo(() => listCardBuilder(cards.length), [cards]);
