@@ -1,27 +1,16 @@
 import type { Page } from 'playwright-core';
 
+import type { BillingSession } from '../devserver/routes/calls';
 import type { DevServer } from '../devserver/server';
 import { getJson, until } from './harness';
-
-/** What devserver bills of one call. */
-export interface Billing {
-  channelName: string;
-  payer: number;
-  price: number;
-  minutesCharged: number;
-  charged: number;
-  ended: boolean;
-  /** Seconds talked, once it ended. */
-  lastCallTime: number;
-}
 
 /** The channel of the call placed last. */
 export async function latestChannel(server: DevServer): Promise<string> {
   return (await getJson<{ channelName: string }>(server, '/__test/calls/latest')).channelName;
 }
 
-export async function billingOf(server: DevServer, channel: string): Promise<Billing | undefined> {
-  const all = await getJson<Billing[]>(server, '/__test/calls/billing');
+export async function billingOf(server: DevServer, channel: string): Promise<BillingSession | undefined> {
+  const all = await getJson<BillingSession[]>(server, '/__test/calls/billing');
   return all.find((b) => b.channelName === channel);
 }
 
