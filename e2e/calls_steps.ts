@@ -9,7 +9,10 @@ export async function latestChannel(server: DevServer): Promise<string> {
   return (await getJson<{ channelName: string }>(server, '/__test/calls/latest')).channelName;
 }
 
-export async function billingOf(server: DevServer, channel: string): Promise<BillingSession | undefined> {
+export async function billingOf(
+  server: DevServer,
+  channel: string,
+): Promise<BillingSession | undefined> {
   const all = await getJson<BillingSession[]>(server, '/__test/calls/billing');
   return all.find((b) => b.channelName === channel);
 }
