@@ -13,12 +13,9 @@ import {
 } from './appointment_create_steps';
 import {
   type AppSession,
-  agreeToPrivacy,
-  dismissPermissionReasons,
   injectFault,
-  openBrowser,
   retypeText,
-  storeSession,
+  signedInPage,
   tap,
   useDevServer,
 } from './harness';
@@ -32,11 +29,8 @@ const WOMAN_ID = 10001;
 
 before(async () => {
   await dev.started();
-  app = await openBrowser();
-  await agreeToPrivacy(app.page);
-  await storeSession(app.page, MAN);
-  // The home start-up explains the location permission first; the panel needs none.
-  dismissPermissionReasons(app.page);
+  // The home start-up explains the location permission first (tapped away); the panel needs none.
+  app = await signedInPage(dev.server, MAN);
 });
 
 /** A toast with exactly this text shows up. */

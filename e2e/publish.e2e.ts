@@ -5,12 +5,9 @@ import type { Locator, Page } from 'playwright-core';
 
 import {
   type AppSession,
-  agreeToPrivacy,
-  dismissPermissionReasons,
   events as serverEvents,
-  openBrowser,
   retypeText,
-  storeSession,
+  signedInPage,
   tap,
   useDevServer,
 } from './harness';
@@ -22,12 +19,10 @@ let app: AppSession;
 
 before(async () => {
   const server = await dev.started();
-  app = await openBrowser();
-  await agreeToPrivacy(app.page);
-  await storeSession(app.page, { ...LIN, nickname: '测试用户' });
-  await app.context.grantPermissions(['geolocation'], { origin: server.url });
   // Permission reasons (location at start, storage before the album) are confirmed.
-  dismissPermissionReasons(app.page);
+  app = await signedInPage(server, { ...LIN, nickname: '测试用户' }, undefined, {
+    permissions: ['geolocation'],
+  });
 });
 
 const events = (kind: string) => serverEvents(dev.server, kind);
