@@ -148,6 +148,31 @@ test('a held voice message is recorded and reaches the other user', async () => 
     .waitFor({ timeout: 20000 });
 });
 
+test('a held voice message slid up and let go is cancelled: nothing is sent', async () => {
+  const { page } = lin;
+  const voices = async () =>
+    (await relayMessages(LIN.im)).filter((m) => m.body.type === 'voice').length;
+  const sentBefore = await voices();
+  const bar = page.getByTestId('voice.bar');
+  const from = await centreOf(bar);
+  const finger = await touchDown(page, from);
+  await page.getByTestId('voice.panel').waitFor();
+  await page.waitForTimeout(1200);
+  await finger.moveTo({ x: from.x, y: from.y - 160 });
+  await page.getByTestId('voice.panel.hint').filter({ hasText: '松开手指,取消发送' }).waitFor();
+  await page.getByTestId('voice.bar.text').filter({ hasText: '松开手指,取消发送' }).waitFor();
+  // Back down below the line, it would send again; up once more, and let go there.
+  await finger.moveTo({ x: from.x, y: from.y });
+  await page.getByTestId('voice.panel.hint').filter({ hasText: '手指上滑,取消发送' }).waitFor();
+  await finger.moveTo({ x: from.x, y: from.y - 160 });
+  await page.getByTestId('voice.bar.text').filter({ hasText: '松开手指,取消发送' }).waitFor();
+  await finger.lift();
+  await page.getByTestId('voice.panel').waitFor({ state: 'detached' });
+  await page.getByTestId('voice.bar.text').filter({ hasText: '按住说话' }).waitFor();
+  await page.waitForTimeout(1500);
+  assert.equal(await voices(), sentBefore);
+});
+
 test('after a restart a conversation slid open is deleted on the phone and on the server', async () => {
   const { page } = zhou;
   // After a restart the list comes from the phone's store again.

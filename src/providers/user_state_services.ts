@@ -178,7 +178,9 @@ export const defaultUserStateServices: UserStateServices = {
   cacheChatUser: () => {},
   singleChatUnreadCounts: async () => {
     const counts: [string, number][] = [];
-    // The messaging client stays out of the start script: it loads with the first count.
+    // The messaging client stays out of the first screen: it loads with the first count, once
+    // that screen is drawn.
+    await firstScreenSettled();
     const { imSdk } = await import('@/platform/im/im_client');
     for (const c of await imSdk().chatManager.loadAllConversations()) {
       if (c.type === EMConversationType.Chat) counts.push([c.id, await c.unreadCount()]);

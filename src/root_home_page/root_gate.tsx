@@ -15,7 +15,11 @@ import { CacheDataManager } from '@/utils/db/data_cache_manager';
 export function preloadFirstScreen(signedIn: boolean): Promise<unknown> {
   if (!signedIn) return preloadPage('/loginPage');
   const tab = TAB_ROUTES[START_TAB];
-  return Promise.all([preloadPage('/myHomePage'), tab && preloadPage(tab)]);
+  // The start tab's first requests go out with its code, not after its first drawing.
+  const data =
+    tab === '/findPage' &&
+    import('@/pages/new_find/new_find_page').then((m) => m.startFindPageData()).catch(() => {});
+  return Promise.all([preloadPage('/myHomePage'), tab && preloadPage(tab), data]);
 }
 
 interface RootGateProps {

@@ -10,6 +10,9 @@ import { DialogUtil } from '@/utils/dialog_util';
 import { f, h, w } from '@/widgets/theme/units';
 import { CustomBgView6, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
 
+// Started by the start, ahead of the page's first drawing (it is the returning user's first screen).
+export { startFreedomGroup as startFindPageData } from '@/pages/new_find/widgets/freedom_group_widget';
+
 /** One tab of the activities page. */
 export interface FindItemModel {
   title: string;

@@ -179,6 +179,10 @@ function SheetLayer({ item, covered }: { item: SheetItem; covered: boolean }) {
   }, [item.leaving, offset, measured]);
 
   const { id, enableDrag } = item;
+  // The responder, not gesture-handler: a browser lets a page take a touch only by a touch-action
+  // fixed when the finger lands, and the sheet's downward drag is the same stroke that scrolls
+  // the lists inside it, so either the lists would stop scrolling or the browser would cancel
+  // every drag.
   const pan = useMemo(
     () =>
       PanResponder.create({

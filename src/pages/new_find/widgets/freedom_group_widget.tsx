@@ -322,18 +322,39 @@ function KindTabBar(props: { group: FreedomGroupProvider; onTap: (index: number)
   );
 }
 
+let started: FreedomGroupProvider | undefined;
+
+/**
+ * Sends the page's first requests as soon as its code is there, before it is first drawn: it
+ * is the first screen of a returning user, whose cards should not wait for the drawing.
+ */
+export function startFreedomGroup(): void {
+  if (started && !started.disposed) return;
+  started = new FreedomGroupProvider();
+  void started.start();
+}
+
+function takeStartedGroup(): FreedomGroupProvider | undefined {
+  const taken = started;
+  started = undefined;
+  return taken && !taken.disposed ? taken : undefined;
+}
+
 /** The "团聚" page: kind tabs over one list per kind, the sort popup and two floating buttons. */
 export function FreedomGroupWidget() {
-  const [group] = useState(() => new FreedomGroupProvider());
+  const [{ group, startedEarly }] = useState(() => {
+    const taken = takeStartedGroup();
+    return { group: taken ?? new FreedomGroupProvider(), startedEarly: !!taken };
+  });
   const [pages] = useState(() => new PageController(0));
   const [visited, setVisited] = useState<Set<number>>(() => new Set([0]));
   const screeningIcon = useRef<View>(null);
   useNotifier(group);
 
   useEffect(() => {
-    void group.start();
+    if (!startedEarly) void group.start();
     return () => group.dispose();
-  }, [group]);
+  }, [group, startedEarly]);
 
   const show = (index: number) => {
     group.setCurrentIndex(index);
