@@ -1,29 +1,12 @@
 /**
  * @jest-environment node
  */
-import { request } from 'node:http';
-
-import Fastify, { type FastifyInstance } from 'fastify';
-
-import { ApiRouter } from '../core/api';
-import { resetState } from '../core/state';
+import { appCall, devToken, serveRoutes } from '../testing/http';
 import { register as registerAppointments } from './api_appointment';
 import { register as registerHall } from './appointment_hall';
 import { register } from './appointment_messages';
 
-let app: FastifyInstance;
-let origin = '';
-
-beforeAll(async () => {
-  app = Fastify();
-  const ctx = { app, api: new ApiRouter(app), baseUrl: () => 'http://dev' } as never;
-  registerAppointments(ctx);
-  registerHall(ctx);
-  register(ctx);
-  origin = await app.listen({ port: 0, host: '127.0.0.1' });
-});
-afterAll(() => app.close());
-beforeEach(() => resetState());
+const server = serveRoutes(registerAppointments, registerHall, register);
 
 const HER = 10001;
 const HIM = 10002;
@@ -33,29 +16,8 @@ const SUNSET = 7111;
 const SUNRISE = 7121;
 const INVITATION = 7221;
 
-function call(user: number, method: 'GET' | 'POST', path: string, body?: object) {
-  return new Promise<{ code: number; msg: string; data: any }>((resolve, reject) => {
-    const payload = body === undefined ? undefined : JSON.stringify(body);
-    const req = request(
-      `${origin}/app-api/task/invite/team/${path}`,
-      {
-        method,
-        headers: {
-          authorization: `Bearer dev-token-${user}`,
-          'tenant-id': '1',
-          ...(payload ? { 'content-type': 'application/json' } : {}),
-        },
-      },
-      (res) => {
-        let text = '';
-        res.on('data', (c) => (text += c));
-        res.on('end', () => resolve(JSON.parse(text)));
-      },
-    );
-    req.on('error', reject);
-    req.end(payload);
-  });
-}
+const call = (user: number, method: 'GET' | 'POST', path: string, body?: object) =>
+  appCall(server.origin, devToken(user), method, `/app-api/task/invite/team/${path}`, body);
 
 const messages = async (user: number) =>
   (await call(user, 'GET', 'getInvitePlayMessageInfo?pageNo=1&pageSize=20')).data.list as {
