@@ -109,7 +109,7 @@ test('published from the square, where her own do not show, the new dynamic is i
   await tap(page.getByTestId('square.publish'));
   await page.getByTestId('publish.page').waitFor({ timeout: 10000 });
   await tap(page.getByTestId('publish.grid.add'));
-  await pick(page, page.getByTestId('chooseEvent.photo'), [picture('a.png')]);
+  await pick(page, page.getByTestId('chooseEvent.photo'), [pngFile('a.png', 'vip_lock_icon.png')]);
   await page.getByTestId('publish.grid.item.0').waitFor({ timeout: 10000 });
   await retypeText(page.getByTestId('publish.content'), '第一次发动态，大家好');
   await tap(page.getByTestId('publish.submit.enabled'));
