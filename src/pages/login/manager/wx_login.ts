@@ -16,6 +16,7 @@ import { LoginEventManager, acceptSignIn } from './login_event_manager';
 const WX_SCOPE = 'snsapi_userinfo';
 
 let lastState: string | undefined;
+let registration: Promise<boolean> | undefined;
 let subscription: (() => void) | undefined;
 
 const sameResponse = (a: WeChatAuthResponse | undefined, b: WeChatAuthResponse): boolean =>
@@ -25,19 +26,33 @@ const sameResponse = (a: WeChatAuthResponse | undefined, b: WeChatAuthResponse):
 export class WxLogin {
   private constructor() {}
 
-  /** The app's only registration with WeChat; sharing and payment rely on it too. */
+  /**
+   * The app's only registration with WeChat; sharing and payment rely on it too. Made once; a
+   * refused or failed one is made again by the next call.
+   */
   static initWxApi(): Promise<boolean> {
-    return wechatAuth().register({
-      appId: Settings.wechatAppId,
-      universalLink: Settings.wechatUniversalLink,
-    });
+    registration ??= wechatAuth()
+      .register({ appId: Settings.wechatAppId, universalLink: Settings.wechatUniversalLink })
+      .then(
+        (ok) => {
+          if (!ok) registration = undefined;
+          return ok;
+        },
+        (e: unknown) => {
+          registration = undefined;
+          throw e;
+        },
+      );
+    return registration;
   }
 
   static isInstallWX(): Promise<boolean> {
     return wechatAuth().isInstalled();
   }
 
-  static sendWxAuth(): Promise<boolean> {
+  static async sendWxAuth(): Promise<boolean> {
+    // A tap on the sign-in page before the start has reached the SDK layers registers first.
+    await WxLogin.initWxApi().catch(() => false);
     lastState = Crypto.randomUUID();
     return wechatAuth().sendAuth({ scope: WX_SCOPE, state: lastState });
   }
@@ -121,5 +136,6 @@ export class WxLogin {
   static resetForTest(): void {
     WxLogin.cancelWxLoginListener();
     lastState = undefined;
+    registration = undefined;
   }
 }
