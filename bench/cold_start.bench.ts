@@ -1,7 +1,11 @@
 /*
  * Cold start to the first screen a person can use, in headless Chromium with an empty cache:
- * signed out (the sign-in page's buttons) and signed in (the first card of the home page's first tab), each
- * against the blank app's first view, in interleaved rounds. Targets: at most 2.0 and 3.0.
+ * signed out (the sign-in page's buttons) and signed in (the first card of the home page's first
+ * tab), each against the blank app's first view, in interleaved rounds. Targets: at most 2.0
+ * and 3.0. Timed from the start of the app's navigation: the fresh context's page process is
+ * started before it (on a tiny reply of the same server, which leaves the cache empty of the
+ * app's files), since how long a loaded machine takes to start a process is the browser's, and
+ * would weigh most on the blank app's short start.
  */
 import type { Browser } from 'playwright-core';
 
@@ -33,6 +37,7 @@ async function coldStart(
     if (signedIn) await context.grantPermissions(['geolocation']);
     const page = await context.newPage();
     await seedStorage(page, signedIn ? VIEWER : undefined);
+    await page.goto(`${url}/__test/health`);
     await watchFirstShown(page, ready);
     await page.goto(url);
     return await shownAt(page);
@@ -47,16 +52,18 @@ async function main() {
   const browser = await launch();
   try {
     const blankStart = () => coldStart(browser, blank.url, BLANK_READY, false);
+    // Rounds within the minute: a round takes about two seconds on a busy machine.
+    const opts = { rounds: 11, warmup: 2, budgetMs: 19000 };
     const out = await interleavedRatio(
       () => coldStart(browser, app.url, SIGNED_OUT_READY, false),
       blankStart,
-      { rounds: 5 },
+      opts,
     );
     console.log(formatRatio('cold start, signed out', out, { target: 2.0 }));
     const inn = await interleavedRatio(
       () => coldStart(browser, app.url, SIGNED_IN_READY, true),
       blankStart,
-      { rounds: 5 },
+      opts,
     );
     console.log(formatRatio('cold start, signed in', inn, { target: 3.0 }));
   } finally {

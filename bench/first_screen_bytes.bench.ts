@@ -22,7 +22,11 @@ const SIGNED_OUT_READY = '[data-testid="login.sms"]';
 const SIGNED_IN_READY = '[data-testid^="activity.card."]';
 const BLANK_READY = '[data-testid="blank.root"]';
 
-/** Gzip bytes of every script the page fetched until `ready` showed. */
+/**
+ * Gzip bytes of every script the page started to fetch before `ready` showed, both on the
+ * page's clock (its resource timings): what arrives in answers read after the first screen was
+ * seen (a lazy layer asked for just after it) is no part of it, however late the bench reads.
+ */
 async function firstScreenBytes(
   browser: Browser,
   url: string,
@@ -34,17 +38,23 @@ async function firstScreenBytes(
   try {
     if (signedIn) await context.grantPermissions(['geolocation']);
     const page = await context.newPage();
-    const scripts = new Set<string>();
-    page.on('response', (r) => {
-      const path = new URL(r.url()).pathname;
-      if (path.endsWith('.js') && r.request().resourceType() === 'script') scripts.add(path);
-    });
     await seedStorage(page, signedIn ? VIEWER : undefined);
+    // Room for every fetch of the start (pictures included) in the page's resource timings.
+    await page.addInitScript(() => performance.setResourceTimingBufferSize(5000));
     await watchFirstShown(page, ready);
     await page.goto(url);
-    await shownAt(page);
+    const shown = await shownAt(page);
+    const scripts = await page.evaluate(
+      ({ shown, origin }) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime < shown && e.name.startsWith(origin))
+          .map((e) => new URL(e.name).pathname)
+          .filter((path) => path.endsWith('.js')),
+      { shown, origin: new URL(url).origin },
+    );
     let total = 0;
-    for (const path of scripts) total += gzipBytes(webDir, path);
+    for (const path of new Set(scripts)) total += gzipBytes(webDir, path);
     return total;
   } finally {
     await context.close();

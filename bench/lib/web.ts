@@ -4,7 +4,7 @@
  * build, and a headless Chromium launched as the browser tests launch it.
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -38,9 +38,16 @@ export function builds(): { app: string; blank: string } {
   const app = process.env.BENCH_APP_DIST;
   const blank = process.env.BENCH_BLANK_DIST;
   return {
-    app: app && existsSync(app) ? app : exportWeb(ROOT, 'app'),
-    blank: blank && existsSync(blank) ? blank : exportWeb(BLANK_APP, 'blank'),
+    app: app && existsSync(app) ? app : ownExport(ROOT, 'app'),
+    blank: blank && existsSync(blank) ? blank : ownExport(BLANK_APP, 'blank'),
   };
+}
+
+/** A build this bench exported for itself, removed when it exits. */
+function ownExport(projectDir: string, label: string): string {
+  const dir = exportWeb(projectDir, label);
+  process.on('exit', () => rmSync(dir, { recursive: true, force: true }));
+  return dir;
 }
 
 export function serve(webDir: string): Promise<DevServer> {
