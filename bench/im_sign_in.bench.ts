@@ -78,7 +78,7 @@ async function main() {
     () => signIn(SHORT),
     // A round signs in twice on new devices, about seven seconds; the budget keeps the bench,
     // with its start and the warm-up, within its minute.
-    { rounds: 9, warmup: 1, budgetMs: 40000 },
+    { rounds: 9, warmup: 1, budgetMs: 36000 },
   );
   await bench.close();
   finish([
