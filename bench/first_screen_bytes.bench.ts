@@ -1,11 +1,14 @@
 /*
- * The script a cold start fetches before its first screen shows (gzip bytes, as served
- * compressed), against the blank app's whole script. Signed out, the first screen is the
+ * The script a cold start asks for before its first screen shows (gzip bytes, as served
+ * compressed), against the blank app's whole script (with BENCH_BEFORE_DIST, the app as it was
+ * too). Signed out, the first screen is the
  * sign-in page; signed in, the first card of the home page's first tab. Target: at most 3.0.
  */
 import type { Browser } from 'playwright-core';
 
-import { formatRatio, interleavedRatio } from './lib/rounds';
+import type { DevServer } from '../devserver/server';
+
+import { formatRatio, interleavedRatios } from './lib/rounds';
 import {
   VIEWER,
   builds,
@@ -22,11 +25,7 @@ const SIGNED_OUT_READY = '[data-testid="login.sms"]';
 const SIGNED_IN_READY = '[data-testid^="activity.card."]';
 const BLANK_READY = '[data-testid="blank.root"]';
 
-/**
- * Gzip bytes of every script the page started to fetch before `ready` showed, both on the
- * page's clock (its resource timings): what arrives in answers read after the first screen was
- * seen (a lazy layer asked for just after it) is no part of it, however late the bench reads.
- */
+/** Gzip bytes of every script the page asked for before `ready` showed. */
 async function firstScreenBytes(
   browser: Browser,
   url: string,
@@ -43,15 +42,15 @@ async function firstScreenBytes(
     await page.addInitScript(() => performance.setResourceTimingBufferSize(5000));
     await watchFirstShown(page, ready);
     await page.goto(url);
-    const shown = await shownAt(page);
+    const at = await shownAt(page);
+    // What started loading after the screen showed is not the first screen's.
     const scripts = await page.evaluate(
-      ({ shown, origin }) =>
+      (shown) =>
         performance
           .getEntriesByType('resource')
-          .filter((e) => e.startTime < shown && e.name.startsWith(origin))
-          .map((e) => new URL(e.name).pathname)
-          .filter((path) => path.endsWith('.js')),
-      { shown, origin: new URL(url).origin },
+          .filter((e) => e.startTime <= shown && new URL(e.name).pathname.endsWith('.js'))
+          .map((e) => new URL(e.name).pathname),
+      at,
     );
     let total = 0;
     for (const path of new Set(scripts)) total += gzipBytes(webDir, path);
@@ -64,6 +63,7 @@ async function firstScreenBytes(
 async function main() {
   const dist = builds();
   const [app, blank] = await Promise.all([serve(dist.app), serve(dist.blank)]);
+  const before = dist.before ? await serve(dist.before) : undefined;
   const browser = await launch();
   const kb = (n: number) => n / 1024;
   try {
@@ -71,21 +71,24 @@ async function main() {
       kb(await firstScreenBytes(browser, blank.url, dist.blank, BLANK_READY, false));
     // Bytes do not vary between loads; a few rounds only confirm that.
     const opts = { rounds: 3, warmup: 0 };
-    const out = await interleavedRatio(
-      async () => kb(await firstScreenBytes(browser, app.url, dist.app, SIGNED_OUT_READY, false)),
-      blankBytes,
-      opts,
-    );
-    console.log(formatRatio('first screen gzip, signed out', out, { unit: 'KB', target: 3.0 }));
-    const inn = await interleavedRatio(
-      async () => kb(await firstScreenBytes(browser, app.url, dist.app, SIGNED_IN_READY, true)),
-      blankBytes,
-      opts,
-    );
-    console.log(formatRatio('first screen gzip, signed in', inn, { unit: 'KB', target: 3.0 }));
+    for (const [name, ready, signedIn] of [
+      ['first screen gzip, signed out', SIGNED_OUT_READY, false],
+      ['first screen gzip, signed in', SIGNED_IN_READY, true],
+    ] as const) {
+      const builds: [DevServer, string][] = [[app, dist.app]];
+      if (before && dist.before) builds.push([before, dist.before]);
+      const sides = builds.map(
+        ([s, dir]) =>
+          async () =>
+            kb(await firstScreenBytes(browser, s.url, dir, ready, signedIn)),
+      );
+      const [now, then] = await interleavedRatios(sides, blankBytes, opts);
+      console.log(formatRatio(name, now, { unit: 'KB', target: 3.0 }));
+      if (then) console.log(formatRatio(`${name} (before)`, then, { unit: 'KB', target: 3.0 }));
+    }
   } finally {
     await browser.close();
-    await Promise.all([app.close(), blank.close()]);
+    await Promise.all([app, blank, before].map((s) => s?.close()));
   }
 }
 

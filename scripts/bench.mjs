@@ -1,9 +1,10 @@
 // npm run bench: each bench/*.bench.ts prints one line ending in its ratio. Never fails the tests.
+// `npm run bench -- --before <rev>`: the browser benches measure the app at <rev> too, in the same rounds.
 // The app and the blank app are exported once here, with the same toolchain, for every bench.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 const files = readdirSync('bench')
   .filter((f) => f.endsWith('.bench.ts'))
@@ -18,11 +19,36 @@ function exportWeb(cwd, label) {
   return r.status === 0 ? out : undefined;
 }
 
+/**
+ * The app as it was at a git revision (`--before <rev>`), for the benches that compare a change
+ * with what it changes: its files beside this checkout's packages, exported the same way.
+ */
+function exportRevision(rev) {
+  const src = mkdtempSync(join(tmpdir(), 'vexa-bench-src-'));
+  if (!rev || rev.startsWith('-')) {
+    console.log('--before needs a revision');
+    return { src };
+  }
+  const files = spawnSync('git', ['archive', rev], { maxBuffer: 1 << 30 });
+  const unpacked =
+    files.status === 0 && spawnSync('tar', ['-x', '-C', src], { input: files.stdout }).status === 0;
+  if (!unpacked) {
+    console.log(`--before ${rev}: no such revision`);
+    return { src };
+  }
+  symlinkSync(resolve('node_modules'), join(src, 'node_modules'), 'dir');
+  return { src, out: exportWeb(src, 'before') };
+}
+
+const beforeAt = process.argv.indexOf('--before');
+const beforeRev = beforeAt >= 0 ? process.argv[beforeAt + 1] : undefined;
 const app = exportWeb('.', 'app');
 const blank = exportWeb('bench/blank_app', 'blank');
+const before = beforeRev ? exportRevision(beforeRev) : undefined;
 const env = { ...process.env };
 if (app) env.BENCH_APP_DIST = app;
 if (blank) env.BENCH_BLANK_DIST = blank;
+if (before?.out) env.BENCH_BEFORE_DIST = before.out;
 for (const f of files) {
   const start = Date.now();
   const r = spawnSync('npx', ['tsx', `bench/${f}`], { stdio: 'inherit', env });
@@ -31,4 +57,6 @@ for (const f of files) {
   console.log(`  (${f}: ${((Date.now() - start) / 1000).toFixed(0)} s)`);
 }
 if (!files.length) console.log('no benchmarks');
-for (const dir of [app, blank]) if (dir) rmSync(dir, { recursive: true, force: true });
+for (const dir of [app, blank, before?.src, before?.out]) {
+  if (dir) rmSync(dir, { recursive: true, force: true });
+}

@@ -3,10 +3,10 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { AppState, type AppStateStatus, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { routeObserver } from '@/common/global_constant';
+import { GestureRoot } from '@/platform/gestures/gesture_root';
 import { AppProviders } from '@/providers/app_providers';
 import { AppNavigator } from '@/route/app_navigator';
 import { installRouteObservers, navigationEvents } from '@/route/navigation_events';
@@ -75,10 +75,10 @@ export function App() {
     <SafeAreaProvider>
       <AppProviders>
         {/* Gestures (rows, panels, the floating buttons, sheets) run on the UI thread under it. */}
-        <GestureHandlerRootView style={styles.root} testID="app.root">
+        <GestureRoot style={styles.root} testID="app.root">
           <AppNavigator />
           <OverlayHost />
-        </GestureHandlerRootView>
+        </GestureRoot>
         <StatusBar style="dark" />
       </AppProviders>
     </SafeAreaProvider>

@@ -21,15 +21,14 @@ import '@/config/third_sdks';
 import { NativeUtil } from '@/platform/native/native_util';
 import { keepGesturesInApp } from '@/platform/screen/page_gestures';
 import { preloadFirstScreen } from '@/root_home_page/root_gate';
-import { firstPageShown } from '@/route/lazy_page';
+import { firstScreenSettled, watchFirstScreen } from '@/route/first_screen';
 import { loadLaterScreens } from '@/route/vx_screens';
 import { VxRoute } from '@/route/vx_route';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { DBUtil } from '@/utils/db/db_util';
 import { Storage } from '@/utils/db/storage';
 import { LogUtil } from '@/utils/log_util';
 
-/** After the first page is drawn, its own requests get this long before the rest loads. */
+/** After the first screen is settled, its own requests get this long before the rest loads. */
 const REST_OF_APP_DELAY_MS = 300;
 
 /** The orientation lock must not hold up the start when a platform never answers. */
@@ -112,20 +111,24 @@ class FrameworkErrorBoundary extends Component<{ children: ReactNode }, { failur
  * device id, the SDKs, the database and the web-cache clearing go on in the background.
  */
 export async function appInit(): Promise<void> {
+  watchFirstScreen();
+  // The rest of the app (its services, the SDK starters, the later pages) loads once the first
+  // screen shows, so that it does not hold it up; the SDKs (each its own chunk on the web)
+  // start with it. A failed fetch is fetched again by the first visit of a later page.
+  void firstScreenSettled()
+    .then(() => new Promise((r) => setTimeout(r, REST_OF_APP_DELAY_MS)))
+    .then(() => {
+      void new SDKManager().initThirdSdk().catch(onZoneError);
+      // The local records (drafts, purchases) open on first use; this only readies them early.
+      void import('@/utils/db/db_util').then((m) => m.DBUtil.initialized()).catch(onZoneError);
+      return loadLaterScreens();
+    })
+    .catch(onZoneError);
   void Config.init().catch(onZoneError);
   VxRoute.initRoutes();
   await Storage.getInstance();
   await CacheDataManager.instance.initCacheData();
   void preloadFirstScreen(CacheDataManager.instance.isLogin);
-  // The rest of the app (its services, the SDK starters, the later pages) loads once the first
-  // screen shows, so that it does not hold up the first screen.
-  // A failed fetch is fetched again by the first visit of a later page.
-  void firstPageShown
-    .then(() => new Promise((r) => setTimeout(r, REST_OF_APP_DELAY_MS)))
-    .then(() => loadLaterScreens())
-    .catch(onZoneError);
-  void new SDKManager().initThirdSdk().catch(onZoneError);
-  void DBUtil.initialized().catch(onZoneError);
   if (Platform.OS === 'ios') void NativeUtil.iosCleanWebCache().catch(onZoneError);
 }
 

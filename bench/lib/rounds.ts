@@ -128,19 +128,34 @@ export interface RoundOptions {
  * Runs `rounds` interleaved rounds of the two measurements (each returns one figure for one
  * round, e.g. milliseconds or bytes) after `warmup` unrecorded rounds.
  */
-export function interleavedRatio(
+export async function interleavedRatio(
   subject: () => number | Promise<number>,
   baseline: () => number | Promise<number>,
   options: RoundOptions = {},
 ): Promise<RatioResult> {
-  return pairedRounds(async (subjectFirst) => {
-    if (subjectFirst) {
-      const s = await subject();
-      return { subject: s, baseline: await baseline() };
+  return (await interleavedRatios([subject], baseline, options))[0];
+}
+
+/**
+ * `interleavedRatio` for several subjects against one baseline (e.g. the build before a change
+ * and after it): each round measures every side, in an order that rotates round by round.
+ */
+export async function interleavedRatios(
+  subjects: readonly (() => number | Promise<number>)[],
+  baseline: () => number | Promise<number>,
+  options: RoundOptions = {},
+): Promise<RatioResult[]> {
+  const sides = [...subjects, baseline];
+  const values = await runRounds(async (r) => {
+    const round = new Array<number>(sides.length);
+    for (let k = 0; k < sides.length; k++) {
+      const i = (((k + r) % sides.length) + sides.length) % sides.length;
+      round[i] = await sides[i]();
     }
-    const b = await baseline();
-    return { subject: await subject(), baseline: b };
+    return round;
   }, options);
+  const base = values[sides.length - 1];
+  return subjects.map((_, i) => ratioResult(values[i], base));
 }
 
 /**
@@ -149,24 +164,39 @@ export function interleavedRatio(
  */
 export async function pairedRounds(
   round: (subjectFirst: boolean) => Promise<{ subject: number; baseline: number }>,
-  { rounds = 9, warmup = 1, budgetMs = Infinity, minRounds = 5 }: RoundOptions = {},
+  options: RoundOptions = {},
 ): Promise<RatioResult> {
-  const ratios: number[] = [];
-  const subjects: number[] = [];
-  const baselines: number[] = [];
+  const [subjects, baselines] = await runRounds(async (r) => {
+    const { subject, baseline } = await round(r % 2 === 0);
+    return [subject, baseline];
+  }, options);
+  return ratioResult(subjects, baselines);
+}
+
+/** Runs the rounds (`round(r)` measures every side once, the baseline last in its answer). */
+async function runRounds(
+  round: (r: number) => Promise<number[]>,
+  { rounds = 9, warmup = 1, budgetMs = Infinity, minRounds = 5 }: RoundOptions,
+): Promise<number[][]> {
+  const values: number[][] = [];
   let started = 0;
   for (let r = -warmup; r < rounds; r++) {
     if (r === 0) started = Date.now();
     if (r >= minRounds && Date.now() - started > budgetMs) break;
-    const { subject: s, baseline: b } = await round(r % 2 === 0);
+    const sides = await round(r);
     if (process.env.BENCH_VERBOSE) {
-      console.error(`  ${r < 0 ? 'warm-up' : `round ${r + 1}`}: ${s.toFixed(2)} ÷ ${b.toFixed(2)}`);
+      const shown = sides.map((v) => v.toFixed(2)).join(' · ');
+      console.error(`  ${r < 0 ? 'warm-up' : `round ${r + 1}`}: ${shown}`);
     }
     if (r < 0) continue;
-    subjects.push(s);
-    baselines.push(b);
-    ratios.push(s / b);
+    sides.forEach((v, i) => (values[i] ??= []).push(v));
   }
+  return values;
+}
+
+/** The median of the per-round ratios, its spread, and each side's median. */
+function ratioResult(subjects: readonly number[], baselines: readonly number[]): RatioResult {
+  const ratios = subjects.map((v, round) => v / baselines[round]);
   const ratio = median(ratios);
   return {
     ratio,

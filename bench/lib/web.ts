@@ -32,14 +32,17 @@ export function exportWeb(projectDir: string, label: string): string {
 
 /**
  * The app's and the blank app's builds: the folders `npm run bench` exported once for all
- * benches (BENCH_APP_DIST, BENCH_BLANK_DIST), else exported now.
+ * benches (BENCH_APP_DIST, BENCH_BLANK_DIST), else exported now; and, to compare a change with
+ * what it changes, the app as it was (BENCH_BEFORE_DIST, `npm run bench -- --before <rev>`).
  */
-export function builds(): { app: string; blank: string } {
+export function builds(): { app: string; blank: string; before?: string } {
   const app = process.env.BENCH_APP_DIST;
   const blank = process.env.BENCH_BLANK_DIST;
+  const before = process.env.BENCH_BEFORE_DIST;
   return {
     app: app && existsSync(app) ? app : ownExport(ROOT, 'app'),
     blank: blank && existsSync(blank) ? blank : ownExport(BLANK_APP, 'blank'),
+    before: before && existsSync(before) ? before : undefined,
   };
 }
 

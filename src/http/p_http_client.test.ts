@@ -4,6 +4,7 @@
 import { create as createAxios } from 'axios';
 
 import { Config } from '@/config/config';
+import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { Settings } from '@/config/settings';
 import { NetworkConnectStatue } from '@/common/common_enum';
 import { GiftDao } from '@/http/dao/gift_dao';
@@ -160,6 +161,26 @@ describe('failures before the envelope', () => {
     const r = await client().request(ECHO, { httpMethod: PHttpMethod.get });
     expect(r.code).toBe(-1);
     expect(toasts).toHaveBeenCalledWith('网络异常');
+  });
+
+  it('a reply whose entity classes cannot load is -999, and the next reply loads them', async () => {
+    const bundled = [...JsonConvert.registeredClasses()];
+    // Once as the request leaves, once more as its reply is read.
+    const load = jest
+      .fn<Promise<() => typeof bundled>, []>()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValue(() => bundled);
+    JsonConvert.loadClassesWith(load);
+    try {
+      const failed = await client().request(ECHO, { httpMethod: PHttpMethod.get });
+      expect(failed).toEqual(expect.objectContaining({ code: -999, data: undefined }));
+      const r = await client().request(ECHO, { httpMethod: PHttpMethod.get });
+      expect(r.code).toBe(0);
+      expect(load).toHaveBeenCalledTimes(3);
+    } finally {
+      JsonConvert.registerClasses(() => bundled);
+    }
   });
 
   it('a reply slower than the receive time-out ends as -1 with its toast', async () => {

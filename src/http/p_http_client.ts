@@ -1,14 +1,14 @@
-import {
-  create as createAxios,
-  isCancel,
-  type AxiosError,
-  type AxiosInstance,
-  type AxiosProgressEvent,
-  type AxiosRequestConfig,
-  type AxiosResponse,
+import type {
+  AxiosAdapter,
+  AxiosError,
+  AxiosInstance,
+  AxiosProgressEvent,
+  AxiosRequestConfig,
+  AxiosResponse,
 } from 'axios';
 
 import { Config } from '@/config/config';
+import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { NetworkConnectStatue } from '@/common/common_enum';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { Storage } from '@/utils/db/storage';
@@ -158,7 +158,7 @@ function classify(error: unknown, abortedAs: HttpErrorKind | undefined): HttpErr
       e.response.statusText,
     );
   }
-  if (isCancel(error)) return new HttpError(TIMEOUT_TEXT.cancel!, 'cancel');
+  if (e?.code === 'ERR_CANCELED') return new HttpError(TIMEOUT_TEXT.cancel!, 'cancel');
   if (e?.code === 'ETIMEDOUT' || e?.code === 'ECONNABORTED') {
     return new HttpError(TIMEOUT_TEXT.connectTimeout!, 'connectTimeout');
   }
@@ -172,27 +172,60 @@ function classify(error: unknown, abortedAs: HttpErrorKind | undefined): HttpErr
  * A proxy can only be set where the HTTP adapter supports one: on the web (and in a React
  * Native XHR) the platform's own networking decides, so the setting is read and kept but has no
  * effect there; development builds on a Node-backed adapter route through it.
+ * axios loads with the first request, not with the start (the sign-in page asks for nothing);
+ * a load that fails is tried again by the next request.
  */
 export class AppHttpEngine {
-  readonly axios: AxiosInstance;
+  private instance?: Promise<AxiosInstance>;
+  private proxy?: { host: string; port: number };
+  private adapter?: AxiosAdapter;
 
   constructor(readonly config: HttpConfig) {
-    this.axios = createAxios({
-      timeout: 0,
-      maxRedirects: 5,
-      validateStatus: (s) => s >= 200 && s <= 299,
-      responseType: 'text',
-      // Bodies are decoded by content type below, not by axios' guess.
-      transformResponse: [(d) => d],
-      paramsSerializer: { serialize: (p) => encodeQuery(p as Record<string, unknown>) },
-    });
-    this.axios.interceptors.response.use(undefined, (error) => HttpErrorInterceptor.onError(error));
     if (config.proxy) this.setProxy(config.proxy, config.proxyPort ?? '');
+  }
+
+  axios(): Promise<AxiosInstance> {
+    this.instance ??= import('axios').then(
+      ({ create }) => {
+        const instance = create({
+          timeout: 0,
+          maxRedirects: 5,
+          validateStatus: (s) => s >= 200 && s <= 299,
+          responseType: 'text',
+          // Bodies are decoded by content type below, not by axios' guess.
+          transformResponse: [(d) => d],
+          paramsSerializer: { serialize: (p) => encodeQuery(p as Record<string, unknown>) },
+        });
+        instance.interceptors.response.use(undefined, (error) =>
+          HttpErrorInterceptor.onError(error),
+        );
+        this.configure(instance);
+        return instance;
+      },
+      (e: unknown) => {
+        this.instance = undefined;
+        PLog.e(`the HTTP engine did not load: ${String(e)}`, { tag: 'HttpError' });
+        throw new HttpError(TIMEOUT_TEXT.other!, 'other');
+      },
+    );
+    return this.instance;
   }
 
   setProxy(proxy: string, port: string): void {
     if (!Config.isDev) return;
-    this.axios.defaults.proxy = { protocol: 'http', host: proxy, port: Number(port) || 80 };
+    this.proxy = { host: proxy, port: Number(port) || 80 };
+    void this.instance?.then((i) => this.configure(i));
+  }
+
+  /** Test-only: every exchange goes through `adapter`. */
+  useAdapter(adapter: AxiosAdapter): void {
+    this.adapter = adapter;
+    void this.instance?.then((i) => this.configure(i));
+  }
+
+  private configure(instance: AxiosInstance) {
+    if (this.proxy) instance.defaults.proxy = { protocol: 'http', ...this.proxy };
+    if (this.adapter) instance.defaults.adapter = this.adapter;
   }
 }
 
@@ -321,6 +354,8 @@ export class PHttpClient {
     }
 
     const endLoading = showLoading ? this.loading.begin() : undefined;
+    // The entity classes its reply is read with load while it travels (a failure is the reply's).
+    JsonConvert.classesLoaded().catch(() => {});
     const base = this.baseUrl;
     const url = isAbsolute(path) ? path : `${base}${path}`;
     // The token goes to the product server only: never to the CDN, the object store or
@@ -425,7 +460,7 @@ export class PHttpClient {
 
     let response: AxiosResponse<string>;
     try {
-      response = await this._engine.axios.request<string>(config);
+      response = await (await this._engine.axios()).request<string>(config);
     } finally {
       if (timer) clearTimeout(timer);
     }

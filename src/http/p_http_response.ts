@@ -7,7 +7,13 @@ import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { LogUtil } from '@/utils/log_util';
 import { showToastMsg } from '@/utils/toast_util';
 
-import { EXCEPTION_TEXT, HttpCode, NO_DATA_TEXT, serverCodeMessages } from './http_texts';
+import {
+  EXCEPTION_TEXT,
+  HttpCode,
+  NO_DATA_TEXT,
+  NO_NETWORK_TEXT,
+  serverCodeMessages,
+} from './http_texts';
 
 type SignOut = () => unknown;
 
@@ -113,6 +119,13 @@ export class PHttpResponse<T> implements HttpResponseConverter<T> {
 
   /** Unwraps a 2xx reply: the envelope, the sign-out on its code 401 and the error toast. */
   static async convert<T>(reply: HttpReply, type: DataType): Promise<PHttpResponse<T>> {
+    // The entity classes load with the first reply; a reply that cannot be read is a failure
+    // the caller shows with its retry (the next reply tries the load again).
+    try {
+      await JsonConvert.classesLoaded();
+    } catch {
+      return PHttpResponse.failure<T>(HttpCode.noNetwork, NO_NETWORK_TEXT);
+    }
     const result = new PHttpResponse<T>(type);
     const status = reply.status ?? -1;
     if (status !== 200) return result.fail(reply.statusText, { code: status });

@@ -166,9 +166,12 @@ export class GlobalUserInfoProvider extends ChangeNotifier {
   async reloadUnreadCounts(): Promise<void> {
     const session = this.session;
     try {
-      const perConversation = await this.services.singleChatUnreadCounts();
-      const lj = await this.getLjUnreadCount();
-      const tj = await this.getTjAndSystemUnreadCount();
+      // The messaging store and the server are asked at once: none waits for another.
+      const [perConversation, lj, tj] = await Promise.all([
+        this.services.singleChatUnreadCounts(),
+        this.getLjUnreadCount(),
+        this.getTjAndSystemUnreadCount(),
+      ]);
       if (session !== this.session || this.disposed) return;
       for (const [id, n] of perConversation) this.counters.set(id, n);
       for (const [key, n] of Object.entries({ ...lj, ...tj })) this.counters.set(key, n);

@@ -4,8 +4,8 @@ import { View } from 'react-native';
 import { floatingBtnTypeOf } from '@/common/common_enum';
 import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import type { PChatEventHandler } from '@/pages/chat/IM/p_chat_event_handler';
-import { imSdk } from '@/platform/im/im_client';
 import { EMChatType, EMConversationType } from '@/platform/im/em_types';
+import { firstScreenSettled } from '@/route/first_screen';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { PushManager } from '@/utils/push_manager';
 import { ClickWidget } from '@/baseWidget/click_widget';
@@ -78,14 +78,20 @@ const isMap = (v: unknown): v is Record<string, unknown> =>
 /*
  * The socket and the messaging listener are loaded when first subscribed to, not with the global
  * user state: the signed-out start never needs them, and neither can deliver anything before its
- * own code has loaded, so a subscription made a moment later misses nothing.
+ * own code has loaded, so a subscription made a moment later misses nothing. They load once the
+ * first screen is settled.
  */
-const socketClient = () => import('@/websocket/websocket_client').then((m) => m.WebSocketClient);
+const socketClient = () =>
+  firstScreenSettled()
+    .then(() => import('@/websocket/websocket_client'))
+    .then((m) => m.WebSocketClient);
 const chatListener = () =>
-  Promise.all([
-    import('@/pages/chat/IM/vx_chat_listener'),
-    import('@/pages/chat/IM/p_chat_event_handler'),
-  ]);
+  firstScreenSettled().then(() =>
+    Promise.all([
+      import('@/pages/chat/IM/vx_chat_listener'),
+      import('@/pages/chat/IM/p_chat_event_handler'),
+    ]),
+  );
 
 /** Runs `subscribe` once `load` has the module; the returned cancel works before and after. */
 function subscribeWhenLoaded<M>(load: () => Promise<M>, subscribe: (m: M) => () => void) {
@@ -172,6 +178,10 @@ export const defaultUserStateServices: UserStateServices = {
   cacheChatUser: () => {},
   singleChatUnreadCounts: async () => {
     const counts: [string, number][] = [];
+    // The messaging client stays out of the first screen: it loads with the first count, once
+    // that screen is drawn.
+    await firstScreenSettled();
+    const { imSdk } = await import('@/platform/im/im_client');
     for (const c of await imSdk().chatManager.loadAllConversations()) {
       if (c.type === EMConversationType.Chat) counts.push([c.id, await c.unreadCount()]);
     }

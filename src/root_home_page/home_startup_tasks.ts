@@ -10,7 +10,6 @@ import { GiftCacheManager } from '@/pages/chat/widget/gifts/gift_cache_manager';
 import { getOfflineMessage, type OfflineCallSources } from '@/root_home_page/offline_call_pickup';
 import { UpgradeManager } from '@/update/upgrade_manager';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { LinkParseManager } from '@/utils/link_parse_manager';
 import { LocalNotifyUtil } from '@/utils/local_notify_util';
 import { LogUtil } from '@/utils/log_util';
 import { InappPurchaseService } from '@/utils/pay/inapp_purchase_service';
@@ -30,7 +29,6 @@ const offlineCallSources: OfflineCallSources = {
 /** Started in this order when the home page starts, none waited for. */
 const onStart: HomeTask[] = [
   ['update check', () => UpgradeManager.instance.check()],
-  ['deep links', () => LinkParseManager.instance.linkListen()],
   ['location upload', () => AMapLocationManager.instance.uploadLatLng(false)],
   [
     'socket',
@@ -63,10 +61,7 @@ const onResume: HomeTask[] = [
 ];
 
 /** When the home page goes (sign-out). */
-const onDispose: HomeTask[] = [
-  ['deep links', () => LinkParseManager.instance.stop()],
-  ['socket', () => WebSocketClient.instance.closeSocket()],
-];
+const onDispose: HomeTask[] = [['socket', () => WebSocketClient.instance.closeSocket()]];
 
 export const homeStartupTasks = { onStart, afterFirstFrame, onResume, onDispose } as const;
 

@@ -1,24 +1,27 @@
-import { type ComponentType, createElement } from 'react';
+import { type ComponentType, createElement, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { TextWidget } from '@/baseWidget/text_widget';
 import type { TabItemData, TabTag } from '@/root_home_page/bottom_bar_provider';
+import { TAB_ROUTES } from '@/root_home_page/tab_routes';
 import { LazyRoutePage } from '@/route/lazy_page';
-import type { RoutePath } from '@/route/vx_route';
-
-/** The route whose page each tab shows ("娱乐" has no route: its page is set below). */
-export const TAB_ROUTES: Readonly<Partial<Record<TabTag, RoutePath>>> = {
-  find: '/squareHomePage',
-  city: '/findPage',
-  msg: '/messagePage',
-  me: '/myPage',
-};
 
 /** The entertainment tab's page, set by its subsystem. */
 const extraTabPages: Partial<Record<TabTag, ComponentType>> = {};
+const tabPageListeners = new Set<() => void>();
 
+/**
+ * The subsystem loads after the first screen: a tab already shown (picked at once after the
+ * start) takes its page when it is set.
+ */
 export function setHomeTabPage(tag: TabTag, page: ComponentType): void {
   extraTabPages[tag] = page;
+  for (const listener of tabPageListeners) listener();
+}
+
+function subscribeTabPages(listener: () => void) {
+  tabPageListeners.add(listener);
+  return () => void tabPageListeners.delete(listener);
 }
 
 /** Until a tab's subsystem lands, the tab shows an empty page with its title. */
@@ -32,9 +35,10 @@ function EmptyTabPage({ tab }: { tab: TabItemData }) {
 
 export function HomeTabPage({ tab }: { tab: TabItemData }) {
   const path = TAB_ROUTES[tab.tag];
-  const extra = extraTabPages[tab.tag];
+  const extra = useSyncExternalStore(subscribeTabPages, () => extraTabPages[tab.tag]);
+  // A tab's page fetches what it shows; the first tab's list says when its first cards are drawn.
   const shown = path ? (
-    <LazyRoutePage path={path} args={{}} />
+    <LazyRoutePage path={path} args={{}} fetchesContent />
   ) : extra ? (
     createElement(extra)
   ) : undefined;

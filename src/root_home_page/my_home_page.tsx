@@ -14,8 +14,10 @@ import {
   type TabTag,
 } from '@/root_home_page/bottom_bar_provider';
 import { HomeTabPage } from '@/root_home_page/home_tab_pages';
-import { homeStartupTasks, runHomeTasks } from '@/root_home_page/home_startup_tasks';
 import '@/root_home_page/home_tab_assets';
+import { firstScreenSettled } from '@/route/first_screen';
+import { LogUtil } from '@/utils/log_util';
+import { LinkParseManager } from '@/utils/link_parse_manager';
 import { useScreenAutoUtil } from '@/utils/screen_auto_util';
 import { badgeText } from '@/widgets/bottom_bar/badge_text';
 import { BottomBar } from '@/widgets/bottom_bar/bottom_bar';
@@ -26,6 +28,8 @@ import { floatingManager } from '@/widgets/floating/floating';
 import { ThemeColor } from '@/widgets/theme/theme_color';
 import { h, screenWidth, w } from '@/widgets/theme/units';
 import { Shown } from '@/widgets/visibility/shown';
+
+type HomeTasks = typeof import('@/root_home_page/home_startup_tasks');
 
 /** The second back press within this leaves the app. */
 const BACK_EXIT_MS = 2500;
@@ -149,15 +153,34 @@ export function MyHomePage() {
   useState(() => BottomBarProvider.instance.reset());
 
   useEffect(() => {
-    runHomeTasks(homeStartupTasks.onStart);
-    const frame = requestAnimationFrame(() => runHomeTasks(homeStartupTasks.afterFirstFrame));
+    // The tasks (the socket, messaging, calls, payments) load once the first tab's content is
+    // drawn: they need none of it, and it should not wait for them.
+    // Links (a banner's, a notification's) are listened for from the start: one that comes
+    // while the rest loads must not be lost.
+    LinkParseManager.instance
+      .linkListen()
+      .catch((e: unknown) => LogUtil.e(`links are not listened for: ${String(e)}`));
+    let tasks: HomeTasks | undefined;
+    let alive = true;
+    let frame: number | undefined;
+    void firstScreenSettled()
+      .then(() => import('@/root_home_page/home_startup_tasks'))
+      .then((m) => {
+        if (!alive) return;
+        tasks = m;
+        m.runHomeTasks(m.homeStartupTasks.onStart);
+        frame = requestAnimationFrame(() => m.runHomeTasks(m.homeStartupTasks.afterFirstFrame));
+      })
+      .catch((e: unknown) => LogUtil.e(`home tasks did not load: ${String(e)}`));
     const sub = AppState.addEventListener('change', (state) => {
-      if (state === 'active') runHomeTasks(homeStartupTasks.onResume);
+      if (state === 'active') tasks?.runHomeTasks(tasks.homeStartupTasks.onResume);
     });
     return () => {
-      cancelAnimationFrame(frame);
+      alive = false;
+      if (frame !== undefined) cancelAnimationFrame(frame);
       sub.remove();
-      runHomeTasks(homeStartupTasks.onDispose);
+      tasks?.runHomeTasks(tasks.homeStartupTasks.onDispose);
+      LinkParseManager.instance.stop();
     };
   }, []);
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { START_TAB } from '@/root_home_page/bottom_bar_provider';
-import { TAB_ROUTES } from '@/root_home_page/home_tab_pages';
+import { TAB_ROUTES } from '@/root_home_page/tab_routes';
 import { LazyRoutePage, preloadPage } from '@/route/lazy_page';
 import type { VxRouteParams } from '@/route/route_params';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
@@ -15,7 +15,11 @@ import { CacheDataManager } from '@/utils/db/data_cache_manager';
 export function preloadFirstScreen(signedIn: boolean): Promise<unknown> {
   if (!signedIn) return preloadPage('/loginPage');
   const tab = TAB_ROUTES[START_TAB];
-  return Promise.all([preloadPage('/myHomePage'), tab && preloadPage(tab)]);
+  // The start tab's first requests go out with its code, not after its first drawing.
+  const data =
+    tab === '/findPage' &&
+    import('@/pages/new_find/new_find_page').then((m) => m.startFindPageData()).catch(() => {});
+  return Promise.all([preloadPage('/myHomePage'), tab && preloadPage(tab), data]);
 }
 
 interface RootGateProps {
@@ -29,7 +33,8 @@ interface RootGateProps {
 export function RootGate({ route }: RootGateProps) {
   const forcedLogin = (route.params as VxRouteParams | undefined)?.gate === 'login';
   const [signedIn] = useState(() => !forcedLogin && CacheDataManager.instance.isLogin);
-  if (signedIn) return <LazyRoutePage path="/myHomePage" args={{}} />;
+  // The home page's first tab says when its first cards are drawn.
+  if (signedIn) return <LazyRoutePage path="/myHomePage" args={{}} fetchesContent />;
   return (
     <View style={styles.fill} testID="root.login">
       <LazyRoutePage path="/loginPage" args={{}} />

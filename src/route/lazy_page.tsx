@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
 import { NotFoundPage } from '@/pages/not_found/not_found_page';
+import { firstContentDrawn, firstPageDrawn } from '@/route/first_screen';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { loadLaterScreens, screenMap } from '@/route/vx_screens';
 import type { RoutePageProps, RoutePath } from '@/route/vx_route';
@@ -15,10 +16,6 @@ type AnyPage = ComponentType<RoutePageProps<any>>;
 /** Pages already loaded: a second visit renders at once, without a loading frame. */
 const loaded = new Map<RoutePath, AnyPage>();
 const pending = new Map<RoutePath, Promise<AnyPage | undefined>>();
-
-let markShown: () => void = () => {};
-/** Settles once the first page loaded on demand has been drawn. */
-export const firstPageShown: Promise<void> = new Promise((resolve) => (markShown = resolve));
 
 /** A short load shows no spinner; only a slow one does. */
 const SPINNER_DELAY_MS = 300;
@@ -61,7 +58,12 @@ type LoadState =
   { kind: 'loading' } | { kind: 'ready'; page: AnyPage | undefined } | { kind: 'failed' };
 
 /** A route's page once loaded, with its arguments; a failed load offers a retry. */
-export function LazyRoutePage(props: { path: RoutePath; args: unknown }) {
+export function LazyRoutePage(props: {
+  path: RoutePath;
+  args: unknown;
+  /** The page says itself when its fetched content is drawn (`firstContentDrawn`). */
+  fetchesContent?: boolean;
+}) {
   const { path } = props;
   const [state, setState] = useState<LoadState>(() =>
     loaded.has(path) ? { kind: 'ready', page: loaded.get(path) } : { kind: 'loading' },
@@ -82,9 +84,12 @@ export function LazyRoutePage(props: { path: RoutePath; args: unknown }) {
   }, [path, state.kind]);
 
   const ready = state.kind === 'ready';
+  const { fetchesContent } = props;
   useEffect(() => {
-    if (ready) markShown();
-  }, [ready]);
+    if (!ready) return;
+    firstPageDrawn();
+    if (!fetchesContent) firstContentDrawn();
+  }, [ready, fetchesContent]);
 
   if (state.kind === 'ready') {
     return state.page ? createElement(state.page, { args: props.args }) : <NotFoundPage />;

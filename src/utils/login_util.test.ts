@@ -26,7 +26,7 @@ function holdLogout() {
       config,
     };
   };
-  PHttpClient.getInstance().engine.axios.defaults.adapter = adapter;
+  PHttpClient.getInstance().engine.useAdapter(adapter);
   return release;
 }
 

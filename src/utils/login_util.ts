@@ -4,6 +4,7 @@ import { createElement } from 'react';
 import { AliUploadManager } from '@/http/dao/oss/ali_upload_manager';
 import { VxLoginDao } from '@/http/dao/vx_login_dao';
 import { signOutMessaging } from '@/pages/chat/IM/im_chat';
+import { runContinueSignIn } from '@/pages/login/manager/sign_in_continuation';
 import { GlobalUserInfoProvider } from '@/providers/global_user_info_provider';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { rootNavigation } from '@/route/root_navigation';
@@ -117,13 +118,6 @@ export async function pushLoginPage(): Promise<void> {
   await startOneClickLogin();
 }
 
-/** The continuation of a sign-in after the closing was cancelled, set by the sign-in pages. */
-let continueSignIn: (() => void) | undefined;
-
-export function setContinueSignIn(next: (() => void) | undefined): void {
-  continueSignIn = next;
-}
-
 /**
  * The notice for an account in its closing period: `message` is the sign-in reply's message,
  * the JSON of {sessionId, applyTime}. A message that is not that JSON shows nothing.
@@ -168,7 +162,7 @@ async function confirmCloseAccountEvent(operation: 1 | 2, sessionId: string): Pr
       void Storage.saveString('token', token);
       CacheDataManager.instance.reloadLoginState(token);
       TBHud.showFlash();
-      continueSignIn?.();
+      runContinueSignIn();
     },
     fail: () => {},
   });

@@ -4,12 +4,14 @@ import { StyleSheet, View } from 'react-native';
 import { UnderlinedTabRow } from '@/pages/new_find/widgets/scaled_tab_label';
 import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
 import { FreedomGroupWidget } from '@/pages/new_find/widgets/freedom_group_widget';
-import { AnnouncementPopupDialog } from '@/pages/new_home/widgets/announcement_popup_dialog';
 import { SquareInvoicePage } from '@/pages/new_home/square_invoice_page';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { DialogUtil } from '@/utils/dialog_util';
 import { f, h, w } from '@/widgets/theme/units';
 import { CustomBgView6, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
+
+// Started by the start, ahead of the page's first drawing (it is the returning user's first screen).
+export { startFreedomGroup as startFindPageData } from '@/pages/new_find/widgets/freedom_group_widget';
 
 /** One tab of the activities page. */
 export interface FindItemModel {
@@ -28,11 +30,17 @@ export function findTabs(sex: number | undefined): FindItemModel[] {
 export function activePopup(): Promise<void> {
   return HomeDynamicDao.getActivityPopUp({
     success: (list) => {
-      for (const banner of list) {
-        DialogUtil.showDia(<AnnouncementPopupDialog banner={banner} />, {
-          clickBgDismissTemp: false,
-        });
-      }
+      if (!list.length) return;
+      // The dialog (with the H5 bridge it opens) loads only when there is one to show.
+      void import('@/pages/new_home/widgets/announcement_popup_dialog').then(
+        ({ AnnouncementPopupDialog }) => {
+          for (const banner of list) {
+            DialogUtil.showDia(<AnnouncementPopupDialog banner={banner} />, {
+              clickBgDismissTemp: false,
+            });
+          }
+        },
+      );
     },
   });
 }

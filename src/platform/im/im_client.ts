@@ -1,6 +1,7 @@
 import { MMKV } from 'react-native-mmkv';
 
 import type { ImSdk } from './im_sdk';
+import { imStart } from './im_start';
 import type { ImKeyValue } from './local_store';
 import { platformStoreBackend } from './local_store_backend';
 import { RelayImSdk } from './relay_im_sdk';
@@ -34,13 +35,26 @@ function mmkvBox(): ImKeyValue {
 
 let current: ImSdk | undefined;
 
-/** The one client of the process. */
+/**
+ * The one client of the process. Made on first use and, once the app has said how, started
+ * then (the kept session resumed), so that no caller depends on when the start-up got to it.
+ */
 export function imSdk(): ImSdk {
-  current ??= new RelayImSdk({
-    kv: mmkvBox(),
-    storeBackend: platformStoreBackend(),
-    url: () => relayUrl(),
-  });
+  if (!current) {
+    const client = new RelayImSdk({
+      kv: mmkvBox(),
+      storeBackend: platformStoreBackend(),
+      url: () => relayUrl(),
+    });
+    current = client;
+    const start = imStart();
+    if (start) {
+      setImServiceBaseUrl(start.serviceBaseUrl);
+      void client.init(start.options).catch((e: unknown) => {
+        console.warn(`[im] messaging did not start: ${String(e)}`);
+      });
+    }
+  }
   return current;
 }
 

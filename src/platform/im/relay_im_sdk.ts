@@ -117,7 +117,8 @@ export class RelayImSdk implements ImSdk {
 
   async init(options: EMOptions): Promise<void> {
     if (!options.appKey) throw new EMError(EMErrorCode.invalidAppKey, 'App key is empty');
-    // Once per process: a second start keeps the running session and its store.
+    // Once per process: a second start keeps the running session and its store. All of it is
+    // done before the first await: a caller right after a start that is not waited for finds it.
     const started = !!this.options;
     this.options = options;
     if (started) return;

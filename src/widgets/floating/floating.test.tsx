@@ -24,7 +24,7 @@ describe('FloatingManager', () => {
     expect(manager.getFloating('nope')).toBeUndefined();
   });
 
-  it('closeFloating removes only the topic button', () => {
+  it('closeFloating removes only the topic button', async () => {
     const manager = FloatingManager.instance;
     render(<OverlayHost />);
     const activity = manager.createFloating(button('活动'), 3);
@@ -34,6 +34,11 @@ describe('FloatingManager', () => {
       topic.open();
     });
     act(() => manager.closeFloating());
+    // The view loads with the first button shown.
+    await act(async () => {
+      await import('@/widgets/floating/floating_view');
+      await new Promise((r) => setTimeout(r, 0));
+    });
     expect(screen.getByText('活动')).toBeTruthy();
     expect(screen.queryByText('话题')).toBeNull();
     expect(manager.getFloating('topicMh')).toBeUndefined();

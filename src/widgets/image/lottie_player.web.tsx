@@ -2,13 +2,17 @@ import type { AnimationItem } from 'lottie-web';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
+import { firstScreenSettled } from '@/route/first_screen';
 import type { LottiePlayerProps } from '@/widgets/image/lottie_types';
 
 // The player is a large library that few first screens draw with: it loads with the first
-// animation shown, in a chunk of its own.
+// animation shown, in a chunk of its own, once the start is over (the box waits empty).
 type Lottie = typeof import('lottie-web').default;
 let player: Promise<Lottie> | undefined;
-const loadPlayer = () => (player ??= import('lottie-web').then((m) => m.default));
+const loadPlayer = () =>
+  (player ??= firstScreenSettled()
+    .then(() => import('lottie-web'))
+    .then((m) => m.default));
 
 /** The web twin: the same Lottie JSON drawn as SVG by lottie-web. */
 export function LottiePlayer(props: LottiePlayerProps) {

@@ -179,6 +179,34 @@ describe('convertListNotNull', () => {
   });
 });
 
+describe('a registry loaded on first use', () => {
+  const bundled = [...JsonConvert.registeredClasses()];
+  afterEach(() => JsonConvert.registerClasses(() => bundled));
+
+  it('loads once however many wait, and converts with what it loaded', async () => {
+    const load = jest.fn(async () => () => bundled.filter(([name]) => name === 'BannerData'));
+    JsonConvert.loadClassesWith(load);
+    expect(load).not.toHaveBeenCalled();
+    await Promise.all([JsonConvert.classesLoaded(), JsonConvert.classesLoaded()]);
+    await JsonConvert.classesLoaded();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(JsonConvert.fromJsonAsT('BannerData', { title: 'a' })).toBeInstanceOf(BannerData);
+    expect(JsonConvert.registeredClasses().has('VxUserInfoData')).toBe(false);
+  });
+
+  it('rejects a failed load and loads again on the next wait', async () => {
+    const load = jest
+      .fn<Promise<() => typeof bundled>, []>()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValue(() => bundled);
+    JsonConvert.loadClassesWith(load);
+    await expect(JsonConvert.classesLoaded()).rejects.toThrow('chunk failed');
+    await expect(JsonConvert.classesLoaded()).resolves.toBeUndefined();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(JsonConvert.fromJsonAsT('VxUserInfoData', {})).toBeInstanceOf(VxUserInfoData);
+  });
+});
+
 describe('fromJsonAsT', () => {
   it('reads a list reply as entities in order', () => {
     const list = JsonConvert.fromJsonAsT('List<BannerData>', [{ title: 'a' }, { title: 'b' }]);

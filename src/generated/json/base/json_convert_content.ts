@@ -238,6 +238,9 @@ type ClassSource = () => Iterable<[string, EntityClass]>;
  */
 let classSource: ClassSource = () => [];
 let convertFuncMap: Map<string, EntityClass> | undefined;
+/** Fetches the registry when it is not bundled with the start (`loadClassesWith`). */
+let classLoader: (() => Promise<ClassSource>) | undefined;
+let classesLoading: Promise<void> | undefined;
 
 /** Class name to class, in registration order; built at its first use and never changed. */
 function entityTable(): Map<string, EntityClass> {
@@ -250,6 +253,37 @@ export class JsonConvert {
   static registerClasses(source: ClassSource): void {
     classSource = source;
     convertFuncMap = undefined;
+    classLoader = undefined;
+    classesLoading = Promise.resolve();
+  }
+
+  /**
+   * Names the registry by a loader, so that the start does not carry every entity: it runs at
+   * the first `classesLoaded()`, and again after a failed load.
+   */
+  static loadClassesWith(load: () => Promise<ClassSource>): void {
+    classLoader = load;
+    classesLoading = undefined;
+  }
+
+  /** Settles once the registry is there; rejects when its load failed (the next call retries). */
+  static classesLoaded(): Promise<void> {
+    if (classesLoading) return classesLoading;
+    const load = classLoader;
+    if (!load) return Promise.resolve();
+    const loading = load().then(
+      (source) => {
+        if (classLoader !== load) return;
+        classSource = source;
+        convertFuncMap = undefined;
+      },
+      (error: unknown) => {
+        if (classesLoading === loading) classesLoading = undefined;
+        throw error;
+      },
+    );
+    classesLoading = loading;
+    return loading;
   }
 
   /** The registered classes in registration order (name, class). */

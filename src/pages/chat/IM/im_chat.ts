@@ -1,74 +1,14 @@
 import { Config } from '@/config/config';
-import { Settings } from '@/config/settings';
-import type { EMError, EMOptions, EMPushConfig } from '@/platform/im/em_types';
+import type { EMError } from '@/platform/im/em_types';
 import { imSdk, setImServiceBaseUrl } from '@/platform/im/im_client';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { LogUtil } from '@/utils/log_util';
 import { Md5util } from '@/utils/random_util';
 
+import { imOptions } from './im_options';
 import { PUserInfoManager } from './p_user_info_manager';
 import { unlessSdkError } from './sdk_fallback';
 import { VXChatListener } from './vx_chat_listener';
-
-/** Every push switch off and every id empty until the enabling steps below set them. */
-function pushConfig(): EMPushConfig {
-  const push: EMPushConfig = {
-    enableMiPush: false,
-    miAppId: '',
-    miAppKey: '',
-    enableVivoPush: false,
-    enableHWPush: false,
-    enableOppoPush: false,
-    oppoAppKey: '',
-    oppoAppSecret: '',
-    enableAPNS: false,
-    apnsCertName: '',
-    enableMeiZuPush: false,
-    mzAppId: '',
-    mzAppKey: '',
-    enableFCM: false,
-    fcmId: '',
-  };
-  // Xiaomi, vivo, Huawei, OPPO, APNs, in that order; each sets its own keys only.
-  Object.assign(push, {
-    enableMiPush: true,
-    miAppId: Settings.miPushAppId,
-    miAppKey: Settings.miPushAppKey,
-  });
-  push.enableVivoPush = true;
-  push.enableHWPush = true;
-  Object.assign(push, {
-    enableOppoPush: true,
-    oppoAppKey: Settings.oppoPushAppKey,
-    oppoAppSecret: Settings.oppoPushAppSecret,
-  });
-  Object.assign(push, { enableAPNS: true, apnsCertName: Settings.apnsCertName });
-  return push;
-}
-
-/** The options the SDK starts with. Keys come from the settings and are never logged. */
-export function imOptions(): EMOptions {
-  return {
-    appKey: Settings.imAppKey,
-    autoLogin: true,
-    // The SDK's own logging stays out of release builds.
-    debugModel: Config.isRelease !== true,
-    acceptInvitationAlways: false,
-    autoAcceptGroupInvitation: false,
-    deleteMessagesAsExitGroup: false,
-    deleteMessagesAsExitChatRoom: false,
-    enableDNSConfig: true,
-    isAutoDownload: true,
-    isChatRoomOwnerLeaveAllowed: true,
-    requireAck: true,
-    requireDeliveryAck: false,
-    serverTransfer: true,
-    sortMessageByServerTime: true,
-    usingHttpsOnly: true,
-    areaCode: -1,
-    pushConfig: pushConfig(),
-  };
-}
 
 /** Why a messaging sign-in did not happen; undefined when the SDK gave no error. */
 export type IMSignInFailure = (error: EMError | undefined) => void;

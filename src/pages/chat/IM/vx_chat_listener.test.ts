@@ -1,7 +1,7 @@
 import { type GiftEffectHooks, registerGiftEffectHooks } from '@/common/gift_effect_hooks';
 import { type AVCallHooks, registerAVCallHooks } from '@/pages/av_chat/manager/av_call_hooks';
 import { EMMessage } from '@/platform/im/em_message';
-import { EMMessageDirection } from '@/platform/im/em_types';
+import { type EMChatEventHandler, EMMessageDirection } from '@/platform/im/em_types';
 import { setImSdk } from '@/platform/im/im_client';
 import type { ImSdk } from '@/platform/im/im_sdk';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
@@ -327,6 +327,12 @@ describe('handing messages on', () => {
     listener.onConversationsUpdate();
     expect(read).toHaveBeenCalledWith(pair);
     expect(convRead).toHaveBeenCalledWith(CALLER, 'vexa-dev-10001');
+  });
+
+  it('a handler added before the listener was started starts it, so the SDK messages reach it', () => {
+    const forward = sdkHandlers.get(VX_CHAT_LISTENER_ID) as EMChatEventHandler | undefined;
+    forward?.onMessagesReceived?.([text('opened from a link')]);
+    expect(seen).toHaveBeenCalledTimes(1);
   });
 
   it('registers one SDK handler and drops it with every app handler at dispose', () => {

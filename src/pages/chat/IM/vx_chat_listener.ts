@@ -62,8 +62,14 @@ export class VXChatListener {
     return this._handlers;
   }
 
+  /**
+   * A page that listens (a chat room's positions) may come before the home page has started
+   * the listener (opened from a link at a cold start): it starts it, or the room's messages of
+   * that moment would be lost.
+   */
   addHandler(handler: PChatEventHandler): void {
     this._handlers.push(handler);
+    if (!this.listening) this.initListener();
   }
 
   /** Removes that very object (by identity). */
@@ -72,7 +78,10 @@ export class VXChatListener {
     if (i >= 0) this._handlers.splice(i, 1);
   }
 
+  private listening = false;
+
   initListener(): void {
+    this.listening = true;
     const forward: EMChatEventHandler = {
       onMessagesReceived: (m) => this.onMessagesReceived(m),
       onCmdMessagesReceived: (m) => this.onCmdMessagesReceived(m),
@@ -89,6 +98,7 @@ export class VXChatListener {
   }
 
   dispose(): void {
+    this.listening = false;
     imSdk().chatManager.removeEventHandler(VX_CHAT_LISTENER_ID);
     this._handlers.length = 0;
   }

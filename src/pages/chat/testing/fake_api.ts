@@ -42,7 +42,7 @@ export class FakeApi {
         config,
       };
     };
-    PHttpClient.getInstance().engine.axios.defaults.adapter = adapter;
+    PHttpClient.getInstance().engine.useAdapter(adapter);
   }
 
   /** `path` may end in "/*" for one trailing id. */

@@ -18,7 +18,7 @@ import { LogUtil } from '@/utils/log_util';
 import { showToastMsg } from '@/utils/toast_util';
 import { TBHud } from '@/widgets/hud/tb_hud';
 
-import { type ImSignIn, loginIM, updateImProfile } from './login_im';
+import type { ImSignIn } from './login_im';
 
 type CodeLoginModel = JsonTarget<'CodeLoginModel'>;
 type QuestionnaireStatusData = JsonTarget<'QuestionnaireStatusData'>;
@@ -70,8 +70,9 @@ const defaultDeps: LoginRoadDeps = {
         fail: () => done({ ok: false }),
       });
     }),
-  loginIM: (user) => loginIM(user),
-  updateImProfile: (user) => updateImProfile(user),
+  // The messaging client loads with the first sign-in, not with the sign-in page.
+  loginIM: (user) => import('./login_im').then((m) => m.loginIM(user)),
+  updateImProfile: (user) => void import('./login_im').then((m) => m.updateImProfile(user)),
   setAnalyticsAccount: (model) => ThinkingAnalytics.setAccountId({ data: { ...model.data } }),
   setGlobalUser: (user) => {
     GlobalUserInfoProvider.of().userInfoData = user as SignedInUser | undefined;

@@ -1,6 +1,6 @@
 import '@/pages/new_find/find_assets';
 import { LinearGradient } from 'expo-linear-gradient';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ChangeNotifier } from '@/base/change_notifier';
@@ -10,12 +10,14 @@ import { CustomOutlineTextButton } from '@/baseWidget/gradient_buttons';
 import { TextWidget } from '@/baseWidget/text_widget';
 import { VxCommentType } from '@/common/common_enum';
 import { FindDao, FreedomClickType } from '@/http/dao/find_dao';
+import { NO_NETWORK_TEXT } from '@/http/p_http_response';
 import { FreedomActivityManager } from '@/pages/new_find/manager/freedom_activity_manager';
 import type { FreedomContentDataList } from '@/pages/new_find/models/freedom_content_model';
 import { ActivityLikeButton } from '@/pages/new_find/widgets/activity_like_button';
-import { showDynamicCommentSheet } from '@/pages/new_home/widgets/comment/square_dynamic_comment_page';
+import { firstContentDrawn } from '@/route/first_screen';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { numberChangeK } from '@/utils/number_util';
+import { showToastMsg } from '@/utils/toast_util';
 import { PImage } from '@/widgets/image/p_image';
 import { VxRemoteImage } from '@/widgets/image/vx_images';
 import { argb } from '@/widgets/theme/nyx_color';
@@ -66,10 +68,15 @@ export function ActivityCommentButton(props: {
     <ClickWidget
       onTap={() => {
         props.onTap?.();
-        void showDynamicCommentSheet({
-          commentType: VxCommentType.commentFreedomGroup,
-          activity: props.model,
-        });
+        // The comment sheet loads with its first opening; offline, the tap says so.
+        import('@/pages/new_home/widgets/comment/square_dynamic_comment_page').then(
+          (m) =>
+            void m.showDynamicCommentSheet({
+              commentType: VxCommentType.commentFreedomGroup,
+              activity: props.model,
+            }),
+          () => showToastMsg(NO_NETWORK_TEXT),
+        );
       }}
       testID={props.testID}
     >
@@ -165,6 +172,8 @@ export function FreedomGroupItem(props: { model: FreedomContentDataList; width: 
   const { model, width } = props;
   const [item] = useState(() => new FreedomGroupItemProvider(model));
   useNotifier(item);
+  // The first card drawn is the home page's first content.
+  useEffect(firstContentDrawn, []);
   const id = model.id ?? 0;
   const testID = `activity.card.${id}`;
   // The badge reads the card's mark; a card without one keeps its look (only the flag turns).

@@ -16,6 +16,7 @@ import {
 } from '@/pages/new_find/providers/freedom_group_provider';
 import { FreedomGroupItem } from '@/pages/new_find/widgets/freedom_group_item';
 import { ChatGiftEmptyWidget } from '@/pages/chat/widget/gifts/chat_gift_pieces';
+import { firstContentDrawn } from '@/route/first_screen';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import type { RoutePath } from '@/route/vx_route';
 import { keyById } from '@/utils/list_keys';
@@ -23,6 +24,7 @@ import { PImage } from '@/widgets/image/p_image';
 import { type OverlayEntry, overlayStore } from '@/widgets/overlay/overlay_store';
 import { PPagedList } from '@/widgets/state/p_paged_list';
 import { PErrorWidget, PLoadingWidget } from '@/widgets/state/p_state_widget';
+import { PWidgetState } from '@/widgets/state/p_widget_state';
 import { PageController } from '@/widgets/swiper/page_controller';
 import { PageView } from '@/widgets/swiper/page_view';
 import { argb } from '@/widgets/theme/nyx_color';
@@ -142,6 +144,15 @@ export function FreedomGroupListWidget(props: {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [provider]);
   useEffect(() => () => provider.dispose(), [provider]);
+  // Its first cards are the home page's first content (each says when drawn); so is the view
+  // that says the first page brought none.
+  const noCards = useSelect(
+    provider,
+    (p) => p.loadState !== PWidgetState.loading && p.list.length === 0,
+  );
+  useEffect(() => {
+    if (noCards) firstContentDrawn();
+  }, [noCards]);
   // A new list (cards patched in place) makes a new row builder, which the grid redraws with.
   const cards = useSelect(provider, (p) => p.list);
   const renderCard = useMemo(() => listCardBuilder(cards.length), [cards]);
@@ -311,18 +322,39 @@ function KindTabBar(props: { group: FreedomGroupProvider; onTap: (index: number)
   );
 }
 
+let started: FreedomGroupProvider | undefined;
+
+/**
+ * Sends the page's first requests as soon as its code is there, before it is first drawn: it
+ * is the first screen of a returning user, whose cards should not wait for the drawing.
+ */
+export function startFreedomGroup(): void {
+  if (started && !started.disposed) return;
+  started = new FreedomGroupProvider();
+  void started.start();
+}
+
+function takeStartedGroup(): FreedomGroupProvider | undefined {
+  const taken = started;
+  started = undefined;
+  return taken && !taken.disposed ? taken : undefined;
+}
+
 /** The "团聚" page: kind tabs over one list per kind, the sort popup and two floating buttons. */
 export function FreedomGroupWidget() {
-  const [group] = useState(() => new FreedomGroupProvider());
+  const [{ group, startedEarly }] = useState(() => {
+    const taken = takeStartedGroup();
+    return { group: taken ?? new FreedomGroupProvider(), startedEarly: !!taken };
+  });
   const [pages] = useState(() => new PageController(0));
   const [visited, setVisited] = useState<Set<number>>(() => new Set([0]));
   const screeningIcon = useRef<View>(null);
   useNotifier(group);
 
   useEffect(() => {
-    void group.start();
+    if (!startedEarly) void group.start();
     return () => group.dispose();
-  }, [group]);
+  }, [group, startedEarly]);
 
   const show = (index: number) => {
     group.setCurrentIndex(index);

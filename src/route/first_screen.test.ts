@@ -1,0 +1,64 @@
+type Phases = typeof import('./first_screen');
+
+/** A fresh copy of the module: its phases happen once per start. */
+function freshPhases(): Phases {
+  let phases: Phases | undefined;
+  jest.isolateModules(() => {
+    phases = jest.requireActual<Phases>('./first_screen');
+  });
+  return phases!;
+}
+
+async function isSettled(p: Promise<void>): Promise<boolean> {
+  let done = false;
+  void p.then(() => (done = true));
+  await Promise.resolve();
+  await Promise.resolve();
+  return done;
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('firstScreenSettled', () => {
+  it('is settled at once outside an app start', async () => {
+    expect(await isSettled(freshPhases().firstScreenSettled())).toBe(true);
+  });
+
+  it.each<{ state: string; act: (p: Phases) => Promise<void> | void; settled: boolean }>([
+    { state: 'nothing drawn yet', act: () => {}, settled: false },
+    { state: 'the page drawn, its content coming', act: (p) => p.firstPageDrawn(), settled: false },
+    {
+      state: 'the content committed, its frame not painted yet',
+      act: (p) => (p.firstPageDrawn(), p.firstContentDrawn()),
+      settled: false,
+    },
+    {
+      state: 'the content drawn and painted',
+      act: async (p) => {
+        p.firstPageDrawn();
+        p.firstContentDrawn();
+        await jest.advanceTimersByTimeAsync(20);
+      },
+      settled: true,
+    },
+    {
+      state: 'the page drawn long ago, its content never',
+      act: async (p) => {
+        p.firstPageDrawn();
+        await jest.advanceTimersByTimeAsync(2000);
+      },
+      settled: true,
+    },
+    {
+      state: 'no page drawn, however long',
+      act: () => void jest.advanceTimersByTime(60_000),
+      settled: false,
+    },
+  ])('in a start, $state: settled $settled', async ({ act, settled }) => {
+    const phases = freshPhases();
+    phases.watchFirstScreen();
+    await act(phases);
+    expect(await isSettled(phases.firstScreenSettled())).toBe(settled);
+  });
+});

@@ -1,0 +1,37 @@
+/*
+ * The first module the web start runs: it asks for the first screen's scripts (the sign-in page,
+ * or the home page with its first tab, the entity registry its replies are read with and the HTTP
+ * engine) while the browser is still running the start script, instead of after it. The session
+ * is read as the preferences hold it; a wrong guess only fetches a script early, the start
+ * decides anew.
+ */
+import { START_TAB } from '@/root_home_page/bottom_bar_provider';
+import { TAB_ROUTES } from '@/root_home_page/tab_routes';
+import { screenMap } from '@/route/vx_screens';
+
+function storedSession(): boolean {
+  try {
+    return !!localStorage.getItem('token') && localStorage.getItem('loginState') === 'true';
+  } catch {
+    return false;
+  }
+}
+
+// The loader of scripts fetched on demand, which the toolkit would install only after this runs
+// (required, not imported: its sources are not this project's to type-check).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('expo/src/async-require');
+
+const paths = storedSession()
+  ? (['/myHomePage', TAB_ROUTES[START_TAB]] as const)
+  : (['/loginPage'] as const);
+for (const path of paths) {
+  const load = path && screenMap[path];
+  // A failed fetch shows when the page is visited, which fetches again.
+  if (load) load().catch(() => {});
+}
+if (storedSession()) {
+  import('@/generated/json/json_registry.g').catch(() => {});
+  // The home page's first requests go out through it.
+  import('axios').catch(() => {});
+}
