@@ -1,6 +1,4 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -17,6 +15,7 @@ import {
   typeText,
   useDevServer,
 } from './harness';
+import { pngFile } from './picture_steps';
 
 const dev = useDevServer();
 let leader: AppSession;
@@ -24,12 +23,6 @@ let member: AppSession;
 
 /** Near the civic centre of the places fixture. */
 const HERE = { latitude: 22.5431, longitude: 114.0579 };
-
-const picture = (name: string) => ({
-  name,
-  mimeType: 'image/png',
-  buffer: readFileSync(resolve(__dirname, '..', 'assets/pngs/vip_lock_icon.png')),
-});
 
 async function signedIn(user: { token: string; id: number; nickname: string; sex: number }) {
   return signedInPage(dev.server, user, undefined, {
@@ -91,7 +84,7 @@ async function addPicture(page: Page, kind: 'activity' | 'detail', name: string)
   const chooser = page.waitForEvent('filechooser', { timeout: 15000 });
   await tap(page.getByTestId('photoChoose.album'));
   await confirmReason(page);
-  await (await chooser).setFiles([picture(name)]);
+  await (await chooser).setFiles([pngFile(name, 'vip_lock_icon.png')]);
   await page.getByTestId(`initiate.pictures.${kind}.item.${before}`).waitFor({ timeout: 15000 });
 }
 

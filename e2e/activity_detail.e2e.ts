@@ -1,23 +1,12 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  type AppSession,
-  agreeToPrivacy,
-  openBrowser,
-  retypeText,
-  storeSession,
-  tap,
-  tapAt,
-  useDevServer,
-} from './harness';
+import { type AppSession, retypeText, signedInPage, tap, tapAt, useDevServer } from './harness';
+import { LIN, ZHOU } from './users';
+import { pngFile } from './picture_steps';
 
-const LIN = { id: 10001, name: '林夕', sex: 2 };
-const ZHOU = { id: 10002, name: '周远', sex: 1 };
 /** Free, organised by 苏小暖; 周远 has not signed up. */
 const FREE = 6003;
 /** Paid (men 88.00, women 48.00), organised by 周远. */
@@ -31,24 +20,15 @@ let zhou: AppSession;
 
 before(async () => {
   await dev.started();
-  [lin, zhou] = await Promise.all([openBrowser(), openBrowser()]);
-  await Promise.all([
-    lin.context.grantPermissions(['geolocation']),
-    zhou.context.grantPermissions(['geolocation']),
-  ]);
   // Seeded tokens outlive the server reset before each test.
-  for (const [app, user] of [
-    [lin, LIN],
-    [zhou, ZHOU],
-  ] as const) {
-    await agreeToPrivacy(app.page);
-    await storeSession(app.page, {
-      token: `dev-token-${user.id}`,
-      id: user.id,
-      nickname: user.name,
-      sex: user.sex,
-    });
-  }
+  [lin, zhou] = await Promise.all(
+    [LIN, ZHOU].map((user) =>
+      signedInPage(dev.server, user, undefined, {
+        permissions: ['geolocation'],
+        dismissPermissionReasons: false,
+      }),
+    ),
+  );
 });
 
 async function events(what: string): Promise<Record<string, unknown>[]> {
@@ -147,7 +127,7 @@ test('a paid sign-up: a cancelled payment leaves it unpaid, Alipay pays once, th
   await openDetail(org, PAID);
   await tap(org.getByTestId('freedomDetail.joins'));
   await org.getByTestId('joins.page').waitFor();
-  await org.getByTestId(`joins.row.${LIN.id}`).getByText(LIN.name).waitFor();
+  await org.getByTestId(`joins.row.${LIN.id}`).getByText(LIN.nickname).waitFor();
   await org.getByTestId(`joins.row.${LIN.id}`).getByText('138****0001').waitFor();
   assert.equal(
     await org.getByTestId(`joins.row.${LIN.id}`).getByTestId('joins.arrived').count(),
@@ -220,13 +200,7 @@ test('posts: the organiser publishes a picture, a participant comments and likes
     () => tap(page.getByTestId('permission.dialog.button.0')),
     () => undefined,
   );
-  await (
-    await chooser
-  ).setFiles({
-    name: 'party.png',
-    mimeType: 'image/png',
-    buffer: readFileSync(resolve(__dirname, '..', 'assets/pngs/vip_lock_icon.png')),
-  });
+  await (await chooser).setFiles(pngFile('party.png', 'vip_lock_icon.png'));
   await retypeText(page.getByTestId('publishPost.text'), '篝火晚会开始啦');
   await tap(page.getByTestId('publishPost.send'));
   await page.getByTestId('posts.total').getByText('3条').waitFor({ timeout: 15000 });

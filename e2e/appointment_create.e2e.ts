@@ -1,6 +1,4 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -15,15 +13,13 @@ import {
 } from './appointment_create_steps';
 import {
   type AppSession,
-  agreeToPrivacy,
-  dismissPermissionReasons,
   injectFault,
-  openBrowser,
   retypeText,
-  storeSession,
+  signedInPage,
   tap,
   useDevServer,
 } from './harness';
+import { pngFile } from './picture_steps';
 
 const dev = useDevServer();
 let app: AppSession;
@@ -33,11 +29,8 @@ const WOMAN_ID = 10001;
 
 before(async () => {
   await dev.started();
-  app = await openBrowser();
-  await agreeToPrivacy(app.page);
-  await storeSession(app.page, MAN);
-  // The home start-up explains the location permission first; the panel needs none.
-  dismissPermissionReasons(app.page);
+  // The home start-up explains the location permission first (tapped away); the panel needs none.
+  app = await signedInPage(dev.server, MAN);
 });
 
 /** A toast with exactly this text shows up. */
@@ -103,15 +96,7 @@ test('a man composes a party, is told what is missing, exchanges stones and subm
   // The promotional picture from the album, uploaded to the object store.
   const chooser = page.waitForEvent('filechooser', { timeout: 15000 });
   await tap(byId(page, 'appointCreate.image.pick'));
-  await (
-    await chooser
-  ).setFiles([
-    {
-      name: 'poster.png',
-      mimeType: 'image/png',
-      buffer: readFileSync(resolve(__dirname, '..', 'assets/pngs/vip_lock_icon.png')),
-    },
-  ]);
+  await (await chooser).setFiles([pngFile('poster.png', 'vip_lock_icon.png')]);
   await byId(page, 'appointCreate.image').waitFor({ timeout: 15000 });
 
   // The place from the search instead of the map centre.

@@ -3,17 +3,17 @@ import { before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { signIn } from './chatpage_steps';
+import { smsSignedInPhone } from './chatpage_steps';
 import {
   type AppSession,
   centreOf,
   drag,
   injectFault,
-  openBrowser,
   signedInPage,
   tap,
   useDevServer,
 } from './harness';
+import { LIN, ZHOU } from './users';
 
 const dev = useDevServer();
 let lin: AppSession;
@@ -25,20 +25,6 @@ const FAR = { latitude: 22.6, longitude: 114.1 };
 /** About 170 m from the place: inside the arrival radius, and a distance that shows (0 is blank). */
 const NEAR = { latitude: 22.5425, longitude: 113.952 };
 const TEAM = 7111;
-const LIN = {
-  token: 'dev-token-10001',
-  id: 10001,
-  nickname: '林夕',
-  sex: 2,
-  mobile: '13800000001',
-};
-const ZHOU = {
-  token: 'dev-token-10002',
-  id: 10002,
-  nickname: '周远',
-  sex: 1,
-  mobile: '13800000002',
-};
 
 async function signedIn(user: typeof LIN) {
   return signedInPage(dev.server, user, undefined, {
@@ -49,13 +35,8 @@ async function signedIn(user: typeof LIN) {
 }
 
 /** A fresh browser through the whole SMS sign-in, so that messaging (the team's room) works. */
-async function smsSignedIn(user: typeof LIN, at: typeof PLACE) {
-  const app = await openBrowser();
-  await app.context.grantPermissions(['geolocation'], { origin: dev.url });
-  await app.context.setGeolocation(at);
-  await signIn(dev.server, app.page, user.mobile);
-  return app;
-}
+const smsSignedIn = (user: typeof LIN, at: typeof PLACE) =>
+  smsSignedInPhone(dev.server, user, { geolocation: at });
 
 before(async () => {
   await dev.started();

@@ -7,6 +7,7 @@ import {
   type AppSession,
   drag,
   injectFault,
+  restingBox,
   signedInPage,
   tap,
   tapAt,
@@ -93,7 +94,11 @@ test('a man joins a party after exchanging the missing stones; she sees him on t
   assert.equal(await page.getByTestId('hall.talentSwitch').count(), 0);
   // He slides the creation panel down to see more of the map.
   await page.getByTestId('hall.panel').waitFor();
+  const open = await restingBox(page.getByTestId('panel'));
   await drag(page, { x: 187, y: 297 }, { x: 187, y: 790 }, 12);
+  const down = await restingBox(page.getByTestId('panel'));
+  assert.ok(down.height < open.height / 2, `the panel slid down: ${open.height} → ${down.height}`);
+  assert.ok(Math.abs(down.y + down.height - (open.y + open.height)) < 2, 'it stays on the bottom');
   await page.waitForTimeout(600);
   // Zoomed in, the districts have made way for the appointments.
   assert.equal(await page.getByTestId('hall.marker.district').count(), 0);
@@ -103,6 +108,8 @@ test('a man joins a party after exchanging the missing stones; she sees him on t
   await zhou.screenshot('appointment_map_panel_down');
   await openCard(page, 7113);
   await page.getByTestId('teamCard.full').waitFor();
+  // A person taps beside the card once it has come up, not in the instant it appears.
+  await page.getByTestId('overlay.dialog.opening').waitFor({ state: 'detached' });
   await tapAt(page, 10, 120);
   await page.getByTestId('teamCard.map').waitFor({ state: 'detached' });
 

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import {
   type AppSession,
+  coins,
   doubleTap,
   injectFault,
   retypeText,
@@ -30,13 +31,7 @@ async function signedIn(user: typeof ZHOU, path: string): Promise<Page> {
   return app.page;
 }
 
-async function coinsOnServer(token: string): Promise<number> {
-  const res = await fetch(`${dev.url}/app-api/pay/waller/getWalletInfo`, {
-    headers: { authorization: `Bearer ${token}`, 'tenant-id': '1', 'x-access-rsa': '0' },
-  });
-  const body = (await res.json()) as { data: { vexaCoin: number } };
-  return body.data.vexaCoin;
-}
+const coinsOnServer = (token: string) => coins(dev.server, { token });
 
 /** From the man's hall to a filled post form: `people` participants, 10 coins each. */
 async function fillPostForm(page: Page, people: number) {

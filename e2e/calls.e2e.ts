@@ -1,13 +1,18 @@
 import assert from 'node:assert/strict';
 import { before, beforeEach, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { FAKE_MICROPHONE, openChat, signIn } from './chatpage_steps';
-import { type AppSession, openBrowser, tap, useDevServer } from './harness';
-
-const LIN = { id: 10001, mobile: '13800000001', name: '林夕', im: 'vexa-dev-10001' };
-const ZHOU = { id: 10002, mobile: '13800000002', name: '周远', im: 'vexa-dev-10002' };
+import { billingEnded, billingOf, callScreenGone, latestChannel } from './calls_steps';
+import { CALL_PHONE, injectMessage, openChatWith, twoSignedInPhones } from './chatpage_steps';
+import {
+  type AppSession,
+  coins as walletCoins,
+  getJson,
+  postJson,
+  tap,
+  until,
+  useDevServer,
+} from './harness';
+import { LIN, SU, ZHOU } from './users';
 
 /** 林夕's prices per minute in hundredths (devserver fixtures). */
 const LIN_VIDEO_PRICE = 3000;
@@ -18,64 +23,23 @@ let zhou: AppSession;
 
 before(async () => {
   await dev.started();
-  // Both browsers hand over a fake camera and microphone without asking.
-  [lin, zhou] = await Promise.all([openBrowser(FAKE_MICROPHONE), openBrowser(FAKE_MICROPHONE)]);
-  await Promise.all([
-    lin.context.grantPermissions(['geolocation', 'microphone', 'camera']),
-    zhou.context.grantPermissions(['geolocation', 'microphone', 'camera']),
-  ]);
-  await Promise.all([
-    signIn(dev.server, lin.page, LIN.mobile),
-    signIn(dev.server, zhou.page, ZHOU.mobile),
-  ]);
+  // Both phones hand over a fake camera and microphone without asking.
+  [lin, zhou] = await twoSignedInPhones(dev.server, [LIN, ZHOU], CALL_PHONE);
 });
 
 beforeEach(async () => {
   // Each call starts from 周远's chat with 林夕, with 林夕 on her home page.
-  await openChat(dev.server, zhou.page, { conversationId: LIN.im, conversationType: 'chat' });
+  await openChatWith(dev.server, zhou.page, LIN);
   await lin.page.getByTestId('root.home').waitFor({ timeout: 20000 });
 });
 
-const json = async <T>(path: string): Promise<T> =>
-  (await (await fetch(`${dev.url}${path}`)).json()) as T;
+const json = <T>(path: string) => getJson<T>(dev.server, path);
 
-async function coins(userId: number): Promise<number> {
-  const res = await fetch(`${dev.url}/app-api/pay/waller/getWalletInfo`, {
-    headers: { authorization: `Bearer dev-token-${userId}`, 'tenant-id': '1' },
-  });
-  return ((await res.json()) as { data: { vexaCoin: number } }).data.vexaCoin;
-}
-
-interface Billing {
-  channelName: string;
-  payer: number;
-  price: number;
-  minutesCharged: number;
-  charged: number;
-  ended: boolean;
-}
+const coins = (user: { token: string }) => walletCoins(dev.server, user);
 
 interface Channel {
   channel: string;
   members: { uid: number; audioMuted: boolean }[];
-}
-
-async function latestChannel(): Promise<string> {
-  return (await json<{ channelName: string }>('/__test/calls/latest')).channelName;
-}
-
-async function billingOf(channel: string): Promise<Billing | undefined> {
-  return (await json<Billing[]>('/__test/calls/billing')).find((b) => b.channelName === channel);
-}
-
-async function until<T>(read: () => Promise<T>, ok: (v: T) => boolean, what: string): Promise<T> {
-  let last: T | undefined;
-  for (let i = 0; i < 100; i++) {
-    last = await read();
-    if (ok(last)) return last;
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${what}: last seen ${JSON.stringify(last)}`);
 }
 
 /** The billing instructions a user's app sent (first sends, not re-sends), in order. */
@@ -101,22 +65,18 @@ async function zhouCalls(row: 0 | 1) {
   assert.equal(await page.getByTestId('av.ringing.answer').count(), 0);
 }
 
-async function callScreenGone(page: Page) {
-  await page.getByTestId('av.screen').waitFor({ state: 'detached', timeout: 20000 });
-}
-
 test('周远 video-calls 林夕: she answers from the banner, both see the call time, he mutes, she hangs up; he pays one minute once', async () => {
-  const before = await coins(ZHOU.id);
+  const before = await coins(ZHOU);
   await zhouCalls(0);
-  const channel = await latestChannel();
+  const channel = await latestChannel(dev.server);
 
   const banner = lin.page.getByTestId('av.banner');
   await banner.waitFor({ timeout: 20000 });
-  await lin.page.getByTestId('av.banner.name').filter({ hasText: ZHOU.name }).waitFor();
+  await lin.page.getByTestId('av.banner.name').filter({ hasText: ZHOU.nickname }).waitFor();
   await lin.page.getByTestId('av.banner.kind').filter({ hasText: '邀请你视频通话' }).waitFor();
   await lin.screenshot('calls_banner');
   // Nothing is billed while it rings.
-  assert.equal(await billingOf(channel), undefined);
+  assert.equal(await billingOf(dev.server, channel), undefined);
 
   await tap(lin.page.getByTestId('av.banner.answer'));
   await lin.page.getByTestId('av.frame.full').waitFor();
@@ -132,13 +92,13 @@ test('周远 video-calls 林夕: she answers from the banner, both see the call 
   await zhou.screenshot('calls_connected_video');
 
   const started = await until(
-    () => billingOf(channel),
+    () => billingOf(dev.server, channel),
     (b) => b?.minutesCharged === 1,
     'first minute charged',
   );
   assert.equal(started?.payer, ZHOU.id);
   assert.equal(started?.price, LIN_VIDEO_PRICE);
-  assert.equal(await coins(ZHOU.id), before - LIN_VIDEO_PRICE);
+  assert.equal(await coins(ZHOU), before - LIN_VIDEO_PRICE);
 
   // Muting turns his local audio off in the channel; a second tap turns it on again.
   await tap(zhou.page.getByTestId('av.control.mute.on'));
@@ -165,23 +125,19 @@ test('周远 video-calls 林夕: she answers from the banner, both see the call 
   await zhou.page.getByTestId('av.toast').filter({ hasText: '通话结束' }).waitFor();
   await Promise.all([callScreenGone(lin.page), callScreenGone(zhou.page)]);
 
-  const ended = await until(
-    () => billingOf(channel),
-    (b) => b?.ended === true,
-    'billing ended',
-  );
+  const ended = await billingEnded(dev.server, channel);
   assert.equal(ended?.minutesCharged, 1);
   assert.deepEqual(await billingCodes(ZHOU.id), ['1-1-1', '1-1-5']);
   // She pays nothing, and after the end nothing more is taken from him.
   assert.deepEqual(await billingCodes(LIN.id), []);
   await new Promise((r) => setTimeout(r, 1500));
-  assert.equal(await coins(ZHOU.id), before - LIN_VIDEO_PRICE);
+  assert.equal(await coins(ZHOU), before - LIN_VIDEO_PRICE);
 });
 
 test('林夕 refuses an audio call: he hears so, both screens go, nothing is billed', async () => {
-  const before = await coins(ZHOU.id);
+  const before = await coins(ZHOU);
   await zhouCalls(1);
-  const channel = await latestChannel();
+  const channel = await latestChannel(dev.server);
   await lin.page.getByTestId('av.banner.kind').filter({ hasText: '邀请你语音通话' }).waitFor({
     timeout: 20000,
   });
@@ -200,8 +156,8 @@ test('林夕 refuses an audio call: he hears so, both screens go, nothing is bil
     timeout: 20000,
   });
   await callScreenGone(zhou.page);
-  assert.equal(await billingOf(channel), undefined);
-  assert.equal(await coins(ZHOU.id), before);
+  assert.equal(await billingOf(dev.server, channel), undefined);
+  assert.equal(await coins(ZHOU), before);
 });
 
 test('周远 cancels while it rings: her banner goes with "对方已取消"; a new call rings at once', async () => {
@@ -230,20 +186,16 @@ test('周远 cancels while it rings: her banner goes with "对方已取消"; a n
 
 test('an invitation while 林夕 is busy with a call is answered busy and never shown', async () => {
   await zhouCalls(1);
-  await lin.page.getByTestId('av.banner.name').filter({ hasText: ZHOU.name }).waitFor({
+  await lin.page.getByTestId('av.banner.name').filter({ hasText: ZHOU.nickname }).waitFor({
     timeout: 20000,
   });
   const other = 'vexa-dev-10012';
-  await fetch(`${dev.url}/__test/im/inject`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      from: other,
-      to: LIN.im,
-      event: 'video',
-      custom: { process: '1', from: other, to: LIN.im, token: 't', channel: 'c', username: '陈默' },
-      createTime: Date.now(),
-    }),
+  await injectMessage(dev.server, {
+    from: other,
+    to: LIN.im,
+    event: 'video',
+    custom: { process: '1', from: other, to: LIN.im, token: 't', channel: 'c', username: '陈默' },
+    createTime: Date.now(),
   });
   const busy = await until(
     () =>
@@ -257,7 +209,7 @@ test('an invitation while 林夕 is busy with a call is answered busy and never 
   assert.equal(answer.to, other);
   // The busy answer carries the kind of the call in progress.
   assert.equal((answer.body as { event?: string }).event, 'audio');
-  await lin.page.getByTestId('av.banner.name').filter({ hasText: ZHOU.name }).waitFor();
+  await lin.page.getByTestId('av.banner.name').filter({ hasText: ZHOU.nickname }).waitFor();
   assert.equal(await lin.page.getByTestId('av.banner').count(), 1);
 
   await tap(zhou.page.getByTestId('av.ringing.hangup'));
@@ -266,12 +218,8 @@ test('an invitation while 林夕 is busy with a call is answered busy and never 
 
 test('a man whose coins do not cover a minute of video sees the recharge tip and no call starts', async () => {
   const setCoins = (vexaCoin: number) =>
-    fetch(`${dev.url}/__test/calls/coins`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ userId: ZHOU.id, vexaCoin }),
-    });
-  const before = await coins(ZHOU.id);
+    postJson(dev.server, '/__test/calls/coins', { userId: ZHOU.id, vexaCoin });
+  const before = await coins(ZHOU);
   await setCoins(LIN_VIDEO_PRICE - 100);
   try {
     const issued = await json<unknown>('/__test/calls/latest');
@@ -296,10 +244,7 @@ test('a man whose coins do not cover a minute of video sees the recharge tip and
 });
 
 test('a callee who has not passed the real-name check cannot be called', async () => {
-  await openChat(dev.server, zhou.page, {
-    conversationId: 'vexa-dev-10011',
-    conversationType: 'chat',
-  });
+  await openChatWith(dev.server, zhou.page, SU);
   await tap(zhou.page.getByTestId('chat.menu.menuLt'));
   await zhou.page.getByText('对方未通过实名认证').waitFor({ timeout: 20000 });
   assert.equal(await zhou.page.getByTestId('avSheet').count(), 0);
@@ -307,48 +252,36 @@ test('a callee who has not passed the real-name check cannot be called', async (
 
 test('the server stops a connected call with "1-1-4": both sides end it and billing stops', async () => {
   await zhouCalls(1);
-  const channel = await latestChannel();
+  const channel = await latestChannel(dev.server);
   await tap(lin.page.getByTestId('av.banner.answer'), { timeout: 20000 });
   await zhou.page.getByTestId('av.control.time').filter({ hasText: '00:00:01' }).waitFor({
     timeout: 20000,
   });
-  await lin.page.getByTestId('av.audio.name').filter({ hasText: ZHOU.name }).waitFor();
+  await lin.page.getByTestId('av.audio.name').filter({ hasText: ZHOU.nickname }).waitFor();
   // An audio call has no beauty or camera buttons.
   assert.equal(await zhou.page.getByTestId('av.control.beauty').count(), 0);
   assert.equal(await zhou.page.getByTestId('av.control.camera').count(), 0);
 
-  await fetch(`${dev.url}/__test/ws/push`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userId: ZHOU.id, code: '1-1-4', body: '余额不足，通话已结束' }),
+  await postJson(dev.server, '/__test/ws/push', {
+    userId: ZHOU.id,
+    code: '1-1-4',
+    body: '余额不足，通话已结束',
   });
   await zhou.page.getByTestId('av.toast').filter({ hasText: '余额不足，通话已结束' }).waitFor();
   await Promise.all([callScreenGone(zhou.page), callScreenGone(lin.page)]);
-  const ended = await until(
-    () => billingOf(channel),
-    (b) => b?.ended === true,
-    'billing ended',
-  );
+  const ended = await billingEnded(dev.server, channel);
   assert.equal(ended?.minutesCharged, 1);
 });
 
 test('losing the realtime socket ends a connected call on both sides', async () => {
   await zhouCalls(1);
-  const channel = await latestChannel();
+  const channel = await latestChannel(dev.server);
   await tap(lin.page.getByTestId('av.banner.answer'), { timeout: 20000 });
   await lin.page.getByTestId('av.control.time').filter({ hasText: '00:00:01' }).waitFor({
     timeout: 20000,
   });
-  await fetch(`${dev.url}/__test/ws/drop`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userId: LIN.id }),
-  });
+  await postJson(dev.server, '/__test/ws/drop', { userId: LIN.id });
   await Promise.all([callScreenGone(lin.page), callScreenGone(zhou.page)]);
-  const ended = await until(
-    () => billingOf(channel),
-    (b) => b?.ended === true,
-    'billing ended',
-  );
+  const ended = await billingEnded(dev.server, channel);
   assert.equal(ended?.minutesCharged, 1);
 });

@@ -3,8 +3,9 @@ import { before, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { FAKE_MICROPHONE, openChat, signIn } from './chatpage_steps';
-import { type AppSession, openBrowser, tap, useDevServer } from './harness';
+import { billingEnded, billingOf, callScreenGone, latestChannel } from './calls_steps';
+import { CALL_PHONE, openChatWith, twoSignedInPhones } from './chatpage_steps';
+import { type AppSession, coins as walletCoins, tap, useDevServer } from './harness';
 import { LIN, ZHOU } from './users';
 
 // A call cut off by a restart of one phone (a reload here): both ends learn it ended.
@@ -17,55 +18,16 @@ let zhou: AppSession;
 
 before(async () => {
   await dev.started();
-  [lin, zhou] = await Promise.all([openBrowser(FAKE_MICROPHONE), openBrowser(FAKE_MICROPHONE)]);
-  await Promise.all([
-    lin.context.grantPermissions(['geolocation', 'microphone', 'camera']),
-    zhou.context.grantPermissions(['geolocation', 'microphone', 'camera']),
-  ]);
-  await Promise.all([
-    signIn(dev.server, lin.page, LIN.mobile),
-    signIn(dev.server, zhou.page, ZHOU.mobile),
-  ]);
+  [lin, zhou] = await twoSignedInPhones(dev.server, [LIN, ZHOU], CALL_PHONE);
 });
 
 beforeEach(async () => {
   // Each call starts from 周远's chat with 林夕, with 林夕 on her home page.
-  await Promise.all([
-    openChat(dev.server, zhou.page, { conversationId: LIN.im, conversationType: 'chat' }),
-    lin.page.goto(dev.url),
-  ]);
+  await Promise.all([openChatWith(dev.server, zhou.page, LIN), lin.page.goto(dev.url)]);
   await lin.page.getByTestId('root.home').waitFor({ timeout: 20000 });
 });
 
-const json = async <T>(path: string): Promise<T> =>
-  (await (await fetch(`${dev.url}${path}`)).json()) as T;
-
-async function until<T>(read: () => Promise<T>, ok: (v: T) => boolean, what: string): Promise<T> {
-  let last: T | undefined;
-  for (let i = 0; i < 100; i++) {
-    last = await read();
-    if (ok(last)) return last;
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${what}: last seen ${JSON.stringify(last)}`);
-}
-
-async function coins(userId: number): Promise<number> {
-  const res = await fetch(`${dev.url}/app-api/pay/waller/getWalletInfo`, {
-    headers: { authorization: `Bearer dev-token-${userId}`, 'tenant-id': '1' },
-  });
-  return ((await res.json()) as { data: { vexaCoin: number } }).data.vexaCoin;
-}
-
-interface Billing {
-  channelName: string;
-  minutesCharged: number;
-  ended: boolean;
-  lastCallTime: number;
-}
-
-const billingOf = async (channel: string) =>
-  (await json<Billing[]>('/__test/calls/billing')).find((b) => b.channelName === channel);
+const coins = (user: { token: string }) => walletCoins(dev.server, user);
 
 /** 周远 places an audio call to 林夕; her banner shows. Returns the call's channel. */
 async function zhouCalls(): Promise<string> {
@@ -75,7 +37,7 @@ async function zhouCalls(): Promise<string> {
   });
   await tap(zhou.page.getByTestId('avSheet.row.1'));
   await lin.page.getByTestId('av.banner').waitFor({ timeout: 20000 });
-  return (await json<{ channelName: string }>('/__test/calls/latest')).channelName;
+  return latestChannel(dev.server);
 }
 
 async function connect() {
@@ -87,31 +49,24 @@ async function connect() {
   }
 }
 
-const gone = (page: Page) =>
-  page.getByTestId('av.screen').waitFor({ state: 'detached', timeout: 20000 });
-
 /** The call records of a chat, as the rows show them. */
 const records = (page: Page) => page.getByTestId('chat.call.text').allInnerTexts();
 
 test('周远 restarts during a connected call: she is told, both chats keep the record, he pays what was talked', async () => {
-  const before = await coins(ZHOU.id);
+  const before = await coins(ZHOU);
   const channel = await zhouCalls();
   await connect();
   await zhou.page.reload();
 
   // 林夕's screen says so and goes; her chat holds the call's record.
   await lin.page.getByTestId('av.toast').filter({ hasText: '通话已中断' }).waitFor();
-  await gone(lin.page);
+  await callScreenGone(lin.page);
   await lin.screenshot('calls_interrupted_told');
-  const ended = await until(
-    () => billingOf(channel),
-    (b) => b?.ended === true,
-    'billing ended',
-  );
+  const ended = await billingEnded(dev.server, channel);
   // Seconds were talked: the first minute, as for any call that short, and nothing more.
   assert.equal(ended?.minutesCharged, 1);
   assert.ok((ended?.lastCallTime ?? 0) >= 3 && (ended?.lastCallTime ?? 99) < 30);
-  assert.equal(await coins(ZHOU.id), before - LIN_AUDIO_PRICE);
+  assert.equal(await coins(ZHOU), before - LIN_AUDIO_PRICE);
 
   // Her list, alive under the call, dates the conversation by that record and puts it first.
   await tap(lin.page.getByTestId('home.tab.msg'));
@@ -131,8 +86,8 @@ test('周远 restarts during a connected call: she is told, both chats keep the 
   // Back in his app he is told too, and the record waits in his chat.
   await zhou.page.getByText('通话已中断').waitFor({ timeout: 20000 });
   await Promise.all([
-    openChat(dev.server, lin.page, { conversationId: ZHOU.im, conversationType: 'chat' }),
-    openChat(dev.server, zhou.page, { conversationId: LIN.im, conversationType: 'chat' }),
+    openChatWith(dev.server, lin.page, ZHOU),
+    openChatWith(dev.server, zhou.page, LIN),
   ]);
   for (const app of [lin, zhou]) {
     await app.page
@@ -143,7 +98,7 @@ test('周远 restarts during a connected call: she is told, both chats keep the 
   }
   await zhou.screenshot('calls_interrupted_record');
   await new Promise((r) => setTimeout(r, 1500));
-  assert.equal(await coins(ZHOU.id), before - LIN_AUDIO_PRICE);
+  assert.equal(await coins(ZHOU), before - LIN_AUDIO_PRICE);
 });
 
 test('林夕 restarts during a connected call: his call ends with its record and its billing', async () => {
@@ -152,17 +107,13 @@ test('林夕 restarts during a connected call: his call ends with its record and
   const recordsBefore = (await records(zhou.page)).length;
   await lin.page.reload();
   await zhou.page.getByTestId('av.toast').filter({ hasText: '通话已中断' }).waitFor();
-  await gone(zhou.page);
+  await callScreenGone(zhou.page);
   await zhou.page
     .getByTestId('chat.call.text')
     .nth(recordsBefore)
     .filter({ hasText: /通话时长 00:00:0\d/ })
     .waitFor();
-  const ended = await until(
-    () => billingOf(channel),
-    (b) => b?.ended === true,
-    'billing ended',
-  );
+  const ended = await billingEnded(dev.server, channel);
   assert.equal(ended?.minutesCharged, 1);
   await lin.page.getByText('通话已中断').waitFor({ timeout: 20000 });
 });
@@ -174,14 +125,14 @@ test('林夕 restarts while it rings: he stops ringing, she is told, nothing is 
   await zhou.page.getByTestId('av.toast').filter({ hasText: '对方拒绝通话' }).waitFor({
     timeout: 20000,
   });
-  await gone(zhou.page);
+  await callScreenGone(zhou.page);
   await zhou.page.getByTestId('chat.call.text').filter({ hasText: '已拒绝' }).first().waitFor();
-  assert.equal(await billingOf(channel), undefined);
+  assert.equal(await billingOf(dev.server, channel), undefined);
   // Her app is free again: the next call rings her.
   await new Promise((r) => setTimeout(r, 1200));
   await zhouCalls();
   await tap(zhou.page.getByTestId('av.ringing.hangup'));
-  await Promise.all([gone(zhou.page), gone(lin.page)]);
+  await Promise.all([callScreenGone(zhou.page), callScreenGone(lin.page)]);
 });
 
 test('周远 restarts while it rings: her banner goes with "对方已取消"', async () => {
@@ -191,6 +142,6 @@ test('周远 restarts while it rings: her banner goes with "对方已取消"', a
     lin.page.getByTestId('av.toast').filter({ hasText: '对方已取消' }).waitFor({ timeout: 20000 }),
     zhou.page.getByText('通话已中断').waitFor({ timeout: 20000 }),
   ]);
-  await gone(lin.page);
+  await callScreenGone(lin.page);
   await lin.screenshot('calls_interrupted_cancelled');
 });

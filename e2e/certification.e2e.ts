@@ -1,21 +1,12 @@
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  type AppSession,
-  agreeToPrivacy,
-  dismissPermissionReasons,
-  openBrowser,
-  retypeText,
-  storeSession,
-  tap,
-  useDevServer,
-} from './harness';
+import { type AppSession, retypeText, tap, useDevServer } from './harness';
+import { openCertificationCentre } from './certification_steps';
+import { pngFile } from './picture_steps';
 import { CERT_MAN, CERT_WOMAN } from './users';
 
 /** A woman and a man, neither certified. */
@@ -24,9 +15,6 @@ const MAN = CERT_MAN;
 /** A woman's identity-card number with the right check character, and one with a wrong one. */
 const GOOD_CARD = '110105199003070025';
 const BAD_CARD = '110105199003070020';
-
-/** A camera and microphone that the browser hands over without asking. */
-const FAKE_MEDIA = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
 
 const dev = useDevServer();
 let app: AppSession | undefined;
@@ -46,21 +34,9 @@ async function held(userId: number) {
   };
 }
 
-/** The centre, opened over the home page so that closing a certification page returns to it. */
 async function openCentre(user: typeof WOMAN, withCamera = false): Promise<Page> {
-  app = await openBrowser(withCamera ? FAKE_MEDIA : []);
-  if (withCamera) await app.context.grantPermissions(['camera', 'microphone']);
-  await agreeToPrivacy(app.page);
-  await storeSession(app.page, user);
-  dismissPermissionReasons(app.page);
-  const page = app.page;
-  await page.goto(dev.url);
-  await page.getByTestId('root.home').waitFor({ timeout: 30000 });
-  // The certification centre is the me tab's "个人认证".
-  await tap(page.getByTestId('home.tab.me'));
-  await tap(page.getByTestId('my.func.个人认证'), { timeout: 20000 });
-  await page.getByTestId('cer.page').waitFor({ timeout: 15000 });
-  return page;
+  app = await openCertificationCentre(dev.server, user, withCamera);
+  return app.page;
 }
 
 const status = (page: Page, row: number) => page.getByTestId(`cer.row.${row}.status`);
@@ -143,12 +119,6 @@ test('real name: a man with a woman’s card number is told the genders differ',
   assert.equal((await held(MAN.id)).identityHeld, false);
 });
 
-const picture = (name: string) => ({
-  name,
-  mimeType: 'image/png',
-  buffer: readFileSync(resolve(__dirname, '..', 'assets/pngs/my_header_image_bg.png')),
-});
-
 test('face score: three photos and a video are uploaded and submitted for review', async () => {
   const page = await openCentre(WOMAN, true);
   await status(page, 2).filter({ hasText: '未认证' }).waitFor({ timeout: 15000 });
@@ -157,7 +127,7 @@ test('face score: three photos and a video are uploaded and submitted for review
 
   let chooser = page.waitForEvent('filechooser', { timeout: 15000 });
   await tap(page.getByTestId('face.photo.pick'));
-  await (await chooser).setFiles([picture('a.png'), picture('b.png'), picture('c.png')]);
+  await (await chooser).setFiles([pngFile('a.png'), pngFile('b.png'), pngFile('c.png')]);
   await tap(page.getByTestId('face.photo.confirm'));
   await page.getByTestId('face.videoStep').waitFor();
 

@@ -1,21 +1,12 @@
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  type AppSession,
-  agreeToPrivacy,
-  dismissPermissionReasons,
-  openBrowser,
-  retypeText,
-  storeSession,
-  tap,
-  useDevServer,
-} from './harness';
+import { type AppSession, retypeText, tap, useDevServer } from './harness';
+import { openCertificationCentre } from './certification_steps';
+import { pngFile } from './picture_steps';
 import { CERT_WOMAN } from './users';
 
 /** A woman without talent or model certifications. */
@@ -23,12 +14,6 @@ const WOMAN = CERT_WOMAN;
 
 const dev = useDevServer();
 let app: AppSession | undefined;
-
-const picture = (name: string) => ({
-  name,
-  mimeType: 'image/png',
-  buffer: readFileSync(resolve(__dirname, '..', 'assets/pngs/my_header_image_bg.png')),
-});
 
 const api = async (path: string, method = 'GET') =>
   (
@@ -41,21 +26,11 @@ const api = async (path: string, method = 'GET') =>
   ).data;
 
 async function openCentre(): Promise<Page> {
-  app = await openBrowser();
-  await agreeToPrivacy(app.page);
-  await storeSession(app.page, WOMAN);
-  dismissPermissionReasons(app.page);
-  const page = app.page;
-  await page.goto(dev.url);
-  await page.getByTestId('root.home').waitFor({ timeout: 30000 });
-  // The certification centre is the me tab's "个人认证".
-  await tap(page.getByTestId('home.tab.me'));
-  await tap(page.getByTestId('my.func.个人认证'), { timeout: 20000 });
-  await page.getByTestId('cer.page').waitFor({ timeout: 15000 });
-  return page;
+  app = await openCertificationCentre(dev.server, WOMAN);
+  return app.page;
 }
 
-async function pickFromAlbum(page: Page, files: Parameters<typeof picture>[0][] | object[]) {
+async function pickFromAlbum(page: Page, files: string[] | object[]) {
   const chooser = page.waitForEvent('filechooser', { timeout: 15000 });
   await tap(page.getByTestId('photoChoose.album'));
   await (await chooser).setFiles(files as never);
@@ -72,13 +47,13 @@ test('talent: three pictures for the first open tag are submitted and wait for r
 
   // Fewer than three: refused.
   await tap(page.getByTestId('expert.cell.0.add'));
-  await pickFromAlbum(page, [picture('a.png')]);
+  await pickFromAlbum(page, [pngFile('a.png')]);
   await page.getByTestId('expert.cell.0.chosen').waitFor();
   await tap(page.getByTestId('expert.upload'));
   await page.getByText('请上传3张图片！').waitFor();
 
   await tap(page.getByTestId('expert.cell.1.add'));
-  await pickFromAlbum(page, [picture('a.png'), picture('b.png'), picture('c.png')]);
+  await pickFromAlbum(page, [pngFile('a.png'), pngFile('b.png'), pngFile('c.png')]);
   await page.getByTestId('expert.cell.2.chosen').waitFor();
   assert.equal(await page.getByTestId('expert.cell.3.add').count(), 0);
   await tap(page.getByTestId('expert.upload'));
@@ -106,7 +81,7 @@ test('model: a model card, a video and a WeChat id are applied for', async () =>
 
   await tap(page.getByTestId('model.photo.add'));
   assert.equal(await page.getByTestId('photoChoose.camera').count(), 0);
-  await pickFromAlbum(page, [picture('card.png')]);
+  await pickFromAlbum(page, [pngFile('card.png')]);
   await page.getByTestId('model.photo.0').waitFor({ timeout: 15000 });
 
   await tap(page.getByTestId('model.video.add'));

@@ -3,22 +3,27 @@ import { before, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { openChat, signIn } from './chatpage_steps';
+import {
+  injectMessage,
+  openChat,
+  openChatWith,
+  relayMessages as relayOf,
+  twoSignedInPhones,
+} from './chatpage_steps';
 import {
   type AppSession,
   centreOf,
   longPress,
-  openBrowser,
+  postJson,
   restingBox,
   retypeText,
   swipe,
   tap,
   touchDown,
+  until,
   useDevServer,
 } from './harness';
-
-const LIN = { mobile: '13800000001', name: '林夕', im: 'vexa-dev-10001' };
-const ZHOU = { mobile: '13800000002', name: '周远', im: 'vexa-dev-10002' };
+import { LIN, ZHOU } from './users';
 
 const dev = useDevServer({ resetAfterEach: false });
 let lin: AppSession;
@@ -26,11 +31,13 @@ let zhou: AppSession;
 
 before(async () => {
   await dev.started();
-  [lin, zhou] = await Promise.all([openBrowser(), openBrowser()]);
-  await Promise.all([
-    lin.context.grantPermissions(['geolocation']),
-    zhou.context.grantPermissions(['geolocation', 'clipboard-read', 'clipboard-write']),
-  ]);
+  // 周远 copies and pastes, so his phone lets the page use the clipboard.
+  [lin, zhou] = await twoSignedInPhones(
+    dev.server,
+    [LIN, ZHOU],
+    {},
+    { permissions: ['geolocation', 'clipboard-read', 'clipboard-write'] },
+  );
 });
 
 async function send(page: Page, text: string) {
@@ -47,23 +54,15 @@ async function holdBubble(page: Page, target: Locator) {
   await page.getByTestId('chat.menu').waitFor();
 }
 
-const relayMessages = async (user: string) =>
-  (await (await fetch(`${dev.url}/__test/im/messages?user=${user}`)).json()) as {
-    from: string;
-    body: { type: string; content?: string };
-  }[];
+const relayMessages = (user: string) => relayOf(dev.server, user);
 
 const sentTexts = async () =>
   (await relayMessages(LIN.im)).map((m) => m.body.content).filter((t) => t !== undefined);
 
 test('two open chats: text with emoji and link, read mark, refusal and re-send, recall, delete', async () => {
   await Promise.all([
-    signIn(dev.server, lin.page, LIN.mobile),
-    signIn(dev.server, zhou.page, ZHOU.mobile),
-  ]);
-  await Promise.all([
-    openChat(dev.server, lin.page, { conversationId: ZHOU.im, conversationType: 'chat' }),
-    openChat(dev.server, zhou.page, { conversationId: LIN.im, conversationType: 'chat' }),
+    openChatWith(dev.server, lin.page, ZHOU),
+    openChatWith(dev.server, zhou.page, LIN),
   ]);
 
   // A text with an emoji token and a web address: the token is a picture, the address a link.
@@ -72,7 +71,7 @@ test('two open chats: text with emoji and link, read mark, refusal and re-send, 
   await linRow.waitFor();
   const zhouRow = zhou.page.getByTestId('chat.row.received').filter({ hasText: 'www.vexa.cn' });
   await zhouRow.waitFor({ timeout: 20000 });
-  await zhouRow.getByText(LIN.name).waitFor();
+  await zhouRow.getByText(LIN.nickname).waitFor();
   assert.equal(await zhouRow.getByText('[微笑]', { exact: true }).count(), 0);
   await zhouRow.getByAltText('[微笑]').waitFor();
   // Both have the chat open, so the text is read at once and the dot turns green.
@@ -88,11 +87,7 @@ test('two open chats: text with emoji and link, read mark, refusal and re-send, 
   assert.deepEqual(await sentTexts(), ['看这个[微笑] www.vexa.cn']);
 
   // Once the server accepts it, a tap on the red mark sends it and the peer gets it.
-  await fetch(`${dev.url}/__test/ws/config`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ bannedWord: '永不出现的词' }),
-  });
+  await postJson(dev.server, '/__test/ws/config', { bannedWord: '永不出现的词' });
   await tap(refused.getByTestId('chat.state.failed'));
   await refused.getByTestId('chat.state.failed').waitFor({ state: 'detached' });
   await zhou.page
@@ -148,7 +143,7 @@ test('two open chats: text with emoji and link, read mark, refusal and re-send, 
   await linRow.waitFor();
 
   // Reopened, the deletion and the recall hold.
-  await openChat(dev.server, zhou.page, { conversationId: LIN.im, conversationType: 'chat' });
+  await openChatWith(dev.server, zhou.page, LIN);
   await zhou.page.getByTestId('chat.row.received').filter({ hasText: '这里有违禁词' }).waitFor();
   assert.equal(
     await zhou.page.getByTestId('chat.row').filter({ hasText: 'www.vexa.cn' }).count(),
@@ -157,17 +152,12 @@ test('two open chats: text with emoji and link, read mark, refusal and re-send, 
 });
 
 async function inject(body: Record<string, unknown>) {
-  const res = await fetch(`${dev.url}/__test/im/inject`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ from: LIN.im, to: ZHOU.im, ...body }),
-  });
-  assert.equal(res.status, 200, await res.text());
+  await injectMessage(dev.server, { from: LIN.im, to: ZHOU.im, ...body });
 }
 
 test('received kinds: a voice message plays once and loses its dot, call records, unsupported kinds', async () => {
   const page = zhou.page;
-  await openChat(dev.server, page, { conversationId: LIN.im, conversationType: 'chat' });
+  await openChatWith(dev.server, page, LIN);
   await inject({
     body: {
       type: 'voice',
@@ -199,14 +189,14 @@ test('received kinds: a voice message plays once and loses its dot, call records
 test('scrolling up loads older messages a page at a time', async () => {
   const page = zhou.page;
   for (let i = 0; i < 24; i++) await inject({ text: `旧消息${i}` });
-  await waitFor(
+  await until(
     async () => (await relayMessages(ZHOU.im)).length,
     (n) => n >= 24,
     'the injected history',
   );
   // Reopened, the chat shows one page of the stored history.
   await page.getByTestId('chat.row').filter({ hasText: '旧消息23' }).waitFor({ timeout: 20000 });
-  await openChat(dev.server, page, { conversationId: LIN.im, conversationType: 'chat' });
+  await openChatWith(dev.server, page, LIN);
   await page.getByTestId('chat.row').filter({ hasText: '旧消息23' }).waitFor();
   const shown = await page.getByTestId('chat.row').count();
   assert.equal(shown, 10);
@@ -247,7 +237,7 @@ test('with a long history, the bar and the rows stay under the finger and a quic
   await tap(sendIcon);
   const mine = page.getByTestId('chat.row.sent').filter({ hasText: '马上就到' });
   await mine.waitFor();
-  await waitFor(
+  await until(
     async () => (await relayMessages(ZHOU.im)).filter((m) => m.from === ZHOU.im),
     (list) => list.length > 0,
     "周远's message on the relay",
@@ -257,7 +247,7 @@ test('with a long history, the bar and the rows stay under the finger and a quic
       ['马上就到'],
     ),
   );
-  await waitFor(
+  await until(
     () => inListView(page, mine),
     (v) => v,
     'the sent row in view',
@@ -273,22 +263,13 @@ test('with a long history, the bar and the rows stay under the finger and a quic
   assert.deepEqual(await mine.boundingBox(), before);
   await finger.lift();
   await page.getByTestId('chat.menus').waitFor();
-  await waitFor(
+  await until(
     () => inListView(page, mine),
     (v) => v,
     'the sent row in view after the lift',
   );
   await zhou.screenshot('chat_core_long_history_sent');
 });
-
-async function waitFor<T>(read: () => Promise<T>, ok: (v: T) => boolean, what: string) {
-  for (let i = 0; i < 100; i++) {
-    const v = await read();
-    if (ok(v)) return v;
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 test('in the world chat room each sender is named and own messages carry no read dot', async () => {
   const room = { conversationId: '186518481207297', conversationType: 'chatRoom' };
@@ -310,7 +291,7 @@ test('in the world chat room each sender is named and own messages carry no read
     .getByTestId('chat.row.received')
     .filter({ hasText: '大家好，周末一起玩' });
   await other.waitFor({ timeout: 20000 });
-  await other.getByText(LIN.name).waitFor();
+  await other.getByText(LIN.nickname).waitFor();
   await lin.page.waitForTimeout(1000);
   for (const mark of ['chat.state.read', 'chat.state.unread', 'chat.state.failed']) {
     assert.equal(await own.getByTestId(mark).count(), 0, mark);

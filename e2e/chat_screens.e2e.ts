@@ -3,16 +3,18 @@ import { before, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { openChat, signIn } from './chatpage_steps';
+import { openChat, openChatWith, twoSignedInPhones } from './chatpage_steps';
 import {
   type AppSession,
   VIEWPORT,
+  api as serverApi,
   drag,
+  getJson,
   longPress,
-  openBrowser,
   retypeText,
-  useDevServer,
   tap,
+  until,
+  useDevServer,
 } from './harness';
 import { LIN, ZHOU } from './users';
 
@@ -25,15 +27,7 @@ let zhou: AppSession;
 
 before(async () => {
   await dev.started();
-  [lin, zhou] = await Promise.all([openBrowser(), openBrowser()]);
-  await Promise.all([
-    lin.context.grantPermissions(['geolocation']),
-    zhou.context.grantPermissions(['geolocation']),
-  ]);
-  await Promise.all([
-    signIn(dev.server, lin.page, LIN.mobile),
-    signIn(dev.server, zhou.page, ZHOU.mobile),
-  ]);
+  [lin, zhou] = await twoSignedInPhones(dev.server, [LIN, ZHOU]);
 });
 
 async function send(page: Page, text: string) {
@@ -41,18 +35,7 @@ async function send(page: Page, text: string) {
   await tap(page.getByTestId('chat.input.send'));
 }
 
-const json = async <T>(path: string): Promise<T> =>
-  (await (await fetch(`${dev.url}${path}`)).json()) as T;
-
-async function until<T>(read: () => Promise<T>, ok: (v: T) => boolean, what: string): Promise<T> {
-  let last: T | undefined;
-  for (let i = 0; i < 100; i++) {
-    last = await read();
-    if (ok(last)) return last;
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${what}: last seen ${JSON.stringify(last)}`);
-}
+const json = <T>(path: string) => getJson<T>(dev.server, path);
 
 /** The colour the text of a bubble is drawn in, and the bubble picture drawn under it. */
 async function bubbleLook(bubble: Locator): Promise<{ text: string; picture: string }> {
@@ -83,7 +66,7 @@ async function rowOrder(page: Page): Promise<string[]> {
 
 test('the chat input: the panel icons come back after the emoji panel and after voice', async () => {
   const { page } = lin;
-  await openChat(dev.server, page, { conversationId: ZHOU.im, conversationType: 'chat' });
+  await openChatWith(dev.server, page, ZHOU);
   const icons = page.getByTestId('chat.menus');
   await icons.waitFor();
 
@@ -158,7 +141,7 @@ test('a chat read after opening it from a link counts as read on the list and th
     .filter({ hasText: '1' })
     .waitFor({ timeout: 20000 });
   // A link (a notification) opens the chat straight away: the list has not been built yet.
-  await openChat(dev.server, zhou.page, { conversationId: LIN.im, conversationType: 'chat' });
+  await openChatWith(dev.server, zhou.page, LIN);
   await zhou.page.getByTestId('chat.row.received').filter({ hasText: '看到回我' }).waitFor();
   await tap(zhou.page.getByTestId('chat.nav.back'));
   await zhou.page.getByTestId('root.home').waitFor();
@@ -178,7 +161,7 @@ test('messages that came while he was away count on his row and on the tab once 
   const before = (await tabBadge.count()) ? Number(await tabBadge.innerText()) : 0;
   // His phone loses the network; she writes twice meanwhile, and he opens the app again.
   await zhou.context.setOffline(true);
-  await openChat(dev.server, lin.page, { conversationId: ZHOU.im, conversationType: 'chat' });
+  await openChatWith(dev.server, lin.page, ZHOU);
   await send(lin.page, '你去哪了');
   await send(lin.page, '回来说一声');
   await lin.page.getByTestId('chat.row.sent').filter({ hasText: '回来说一声' }).waitFor();
@@ -205,7 +188,7 @@ test('messages that came while he was away count on his row and on the tab once 
 
 test('text stays readable on the bubble drawn; each sender line shows its badge beside the name', async () => {
   // 周远 has a frame but no bubble of his own: his text is drawn on the light default bubble.
-  await openChat(dev.server, zhou.page, { conversationId: LIN.im, conversationType: 'chat' });
+  await openChatWith(dev.server, zhou.page, LIN);
   await send(zhou.page, '我的字看得清吗');
   const own = zhou.page.getByTestId('chat.row.sent').filter({ hasText: '我的字看得清吗' });
   const received = lin.page.getByTestId('chat.row.received').filter({ hasText: '我的字看得清吗' });
@@ -235,7 +218,7 @@ test('text stays readable on the bubble drawn; each sender line shows its badge 
 });
 
 test('a recalled message leaves its notice on both sides, also after reopening', async () => {
-  await openChat(dev.server, lin.page, { conversationId: ZHOU.im, conversationType: 'chat' });
+  await openChatWith(dev.server, lin.page, ZHOU);
   await send(lin.page, '这条发错了');
   const mine = lin.page.getByTestId('chat.row.sent').filter({ hasText: '这条发错了' });
   await mine.getByTestId('chat.state.read').or(mine.getByTestId('chat.state.unread')).waitFor();
@@ -249,8 +232,8 @@ test('a recalled message leaves its notice on both sides, also after reopening',
   await zhou.page.getByText('对方撤回了一条消息').waitFor({ timeout: 20000 });
 
   await Promise.all([
-    openChat(dev.server, lin.page, { conversationId: ZHOU.im, conversationType: 'chat' }),
-    openChat(dev.server, zhou.page, { conversationId: LIN.im, conversationType: 'chat' }),
+    openChatWith(dev.server, lin.page, ZHOU),
+    openChatWith(dev.server, zhou.page, LIN),
   ]);
   await lin.page.getByText('你撤回了一条消息').waitFor();
   await zhou.page.getByText('对方撤回了一条消息').waitFor();
@@ -259,7 +242,7 @@ test('a recalled message leaves its notice on both sides, also after reopening',
 
 test('text written without a network says why it failed, and goes once the network is back', async () => {
   const { page, context } = lin;
-  await openChat(dev.server, page, { conversationId: ZHOU.im, conversationType: 'chat' });
+  await openChatWith(dev.server, page, ZHOU);
   // Whatever the page asks for meanwhile fails with the browser's own complaint.
   lin.allowError(/ERR_INTERNET_DISCONNECTED/);
   await context.setOffline(true);
@@ -352,6 +335,78 @@ test('the delete action stays hidden until a row is slid, and deleting asks firs
     (list) => !JSON.stringify(list).includes(LIN.im),
     'the conversation gone from the relay',
   );
+});
+
+/** What the chat tab shows as unread: the strip's entries and every row, summed. */
+async function listedUnread(page: Page): Promise<number> {
+  const texts = await page
+    .locator(
+      '[data-testid="conversation.page"] [data-testid$=".badge"]:not([data-testid="home.tab.msg.badge"])',
+    )
+    .allInnerTexts();
+  return texts.reduce((sum, t) => sum + Number(t.trim()), 0);
+}
+
+const tabCount = async (page: Page) => {
+  const badge = page.getByTestId('home.tab.msg.badge');
+  return (await badge.count()) ? Number(await badge.innerText()) : 0;
+};
+
+test("the tab's count is what the chat list shows; the appointment notices in it are read from there", async () => {
+  // 林夕 answers one of his appointments: a notice for him as its host.
+  const applied = await serverApi<number>(
+    dev.server,
+    LIN.token,
+    '/app-api/task/invite/team/requestJoin',
+    { teamId: 7111 },
+  );
+  assert.equal(applied.code, 0, applied.msg);
+  const page = zhou.page;
+  await page.goto(dev.url);
+  await tap(page.getByTestId('home.tab.msg'));
+  await page.getByTestId('conversation.state.success').waitFor({ timeout: 20000 });
+  const entry = page.getByTestId('conversation.appointment');
+  const unreadOnServer = (
+    await serverApi<number>(
+      dev.server,
+      ZHOU.token,
+      '/app-api/task/invite/team/getInvitePlayMessageCount',
+    )
+  ).data;
+  assert.ok(unreadOnServer >= 1);
+  await entry
+    .getByTestId('conversation.appointment.badge')
+    .filter({ hasText: String(unreadOnServer) })
+    .waitFor();
+  // Every count has arrived once the two agree; they must, or the tab counts what no row shows.
+  const total = await until(
+    async () => [await tabCount(page), await listedUnread(page)],
+    ([tab, listed]) => tab === listed,
+    'the tab count against the list',
+  ).then(([tab]) => tab);
+  await zhou.screenshot('chat_screens_appointment_entry');
+
+  // The entry leads to his appointment notices (answers to his appointments, each opening its
+  // applicants); each one read lowers both counts.
+  await tap(entry);
+  await page.getByTestId('zude.page').waitFor({ timeout: 10000 });
+  await page.getByTestId(`zude.unread.${applied.data}`).waitFor({ timeout: 10000 });
+  for (let read = 0; read < unreadOnServer; read++) {
+    const next = page.locator('[data-testid^="zude.unread."]').first();
+    await tap(next);
+    await page.getByTestId('applicants.page').waitFor({ timeout: 10000 });
+    await tap(page.getByTestId('page.back').last());
+    await page.getByTestId('zude.page').waitFor();
+  }
+  await tap(page.getByTestId('zude.page').getByTestId('page.back'));
+  await entry.waitFor();
+  await entry.getByTestId('conversation.appointment.badge').waitFor({ state: 'detached' });
+  await until(
+    () => tabCount(page),
+    (n) => n === total - unreadOnServer,
+    'the tab count',
+  );
+  assert.equal(await listedUnread(page), total - unreadOnServer);
 });
 
 test('signing out signs messaging out as well', async () => {

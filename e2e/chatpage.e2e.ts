@@ -3,20 +3,23 @@ import { before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { FAKE_MICROPHONE, openChat, signIn } from './chatpage_steps';
+import {
+  FAKE_MICROPHONE,
+  openChatWith,
+  relayMessages as relayOf,
+  twoSignedInPhones,
+} from './chatpage_steps';
 import {
   type AppSession,
   centreOf,
   drag,
-  openBrowser,
   retypeText,
   tap,
   touchDown,
+  until,
   useDevServer,
 } from './harness';
-
-const LIN = { id: 10001, mobile: '13800000001', name: '林夕', im: 'vexa-dev-10001' };
-const ZHOU = { id: 10002, mobile: '13800000002', name: '周远', im: 'vexa-dev-10002' };
+import { LIN, ZHOU } from './users';
 
 const dev = useDevServer({ resetAfterEach: false });
 let lin: AppSession;
@@ -24,10 +27,13 @@ let zhou: AppSession;
 
 before(async () => {
   await dev.started();
-  [lin, zhou] = await Promise.all([openBrowser(FAKE_MICROPHONE), openBrowser()]);
   // A returning user has long granted the location, and 林夕 the microphone too.
-  await lin.context.grantPermissions(['geolocation', 'microphone']);
-  await zhou.context.grantPermissions(['geolocation']);
+  [lin, zhou] = await twoSignedInPhones(
+    dev.server,
+    [LIN, ZHOU],
+    { browserArgs: FAKE_MICROPHONE, permissions: ['geolocation', 'microphone'] },
+    {},
+  );
 });
 
 async function typeAndSend(page: Page, text: string) {
@@ -35,27 +41,9 @@ async function typeAndSend(page: Page, text: string) {
   await tap(page.getByTestId('chat.input.send'));
 }
 
-const relayMessages = async (user: string) =>
-  (await (await fetch(`${dev.url}/__test/im/messages?user=${user}`)).json()) as {
-    from: string;
-    to: string;
-    body: { type: string; content?: string; duration?: number };
-  }[];
-
-async function waitFor<T>(read: () => Promise<T>, ok: (v: T) => boolean, what: string) {
-  for (let i = 0; i < 100; i++) {
-    const v = await read();
-    if (ok(v)) return v;
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
+const relayMessages = (user: string) => relayOf(dev.server, user);
 
 test('two users chat: text and emoji arrive unread, are read and answered', async () => {
-  await Promise.all([
-    signIn(dev.server, lin.page, LIN.mobile),
-    signIn(dev.server, zhou.page, ZHOU.mobile),
-  ]);
   // 周远 waits on his chat tab.
   await tap(zhou.page.getByTestId('home.tab.msg'));
   await zhou.page.getByTestId('conversation.page').waitFor();
@@ -64,8 +52,8 @@ test('two users chat: text and emoji arrive unread, are read and answered', asyn
   const tabBadge = zhou.page.getByTestId('home.tab.msg.badge');
   const unreadBefore = (await tabBadge.count()) ? Number(await tabBadge.innerText()) : 0;
 
-  await openChat(dev.server, lin.page, { conversationId: ZHOU.im, conversationType: 'chat' });
-  await lin.page.getByTestId('chat.title').filter({ hasText: ZHOU.name }).waitFor();
+  await openChatWith(dev.server, lin.page, ZHOU);
+  await lin.page.getByTestId('chat.title').filter({ hasText: ZHOU.nickname }).waitFor();
   // Both sexes are known and differ: red packet, gift and call are offered.
   for (const menu of ['menuHb', 'menuLw', 'menuLt']) {
     await lin.page.getByTestId(`chat.menu.${menu}`).waitFor();
@@ -87,7 +75,7 @@ test('two users chat: text and emoji arrive unread, are read and answered', asyn
   const token = await lin.page.getByTestId('chat.input.field').inputValue();
   assert.match(token, /^\[.+\]$/);
   await tap(lin.page.getByTestId('emoji.send'));
-  const sent = await waitFor(
+  const sent = await until(
     () => relayMessages(LIN.im),
     (list) => list.length === 2,
     'two messages on the relay',
@@ -103,7 +91,10 @@ test('two users chat: text and emoji arrive unread, are read and answered', asyn
   // 周远 sees the new conversation at once, with its unread count in the row and on the tab.
   const row = zhou.page.getByTestId(`conversation.item.${LIN.im}`);
   await row.waitFor({ timeout: 20000 });
-  await row.getByTestId(`conversation.item.${LIN.im}.name`).filter({ hasText: LIN.name }).waitFor();
+  await row
+    .getByTestId(`conversation.item.${LIN.im}.name`)
+    .filter({ hasText: LIN.nickname })
+    .waitFor();
   await zhou.page
     .getByTestId(`conversation.item.${LIN.im}.badge`)
     .filter({ hasText: '2' })
@@ -112,7 +103,7 @@ test('two users chat: text and emoji arrive unread, are read and answered', asyn
   await zhou.screenshot('chatpage_conversation_unread');
 
   await tap(row);
-  await zhou.page.getByTestId('chat.title').filter({ hasText: LIN.name }).waitFor();
+  await zhou.page.getByTestId('chat.title').filter({ hasText: LIN.nickname }).waitFor();
   await zhou.page.getByTestId('chat.row').filter({ hasText: '周末去爬山吗？' }).waitFor();
   await typeAndSend(zhou.page, '好呀，几点出发？');
   await lin.page.getByTestId('chat.row').filter({ hasText: '好呀，几点出发？' }).waitFor();
@@ -143,7 +134,7 @@ test('a held voice message is recorded and reaches the other user', async () => 
   await page.getByTestId('voice.bar.text').filter({ hasText: '按住说话' }).waitFor();
   await panel.waitFor({ state: 'detached' });
 
-  const voice = await waitFor(
+  const voice = await until(
     () => relayMessages(LIN.im),
     (list) => list.some((m) => m.body.type === 'voice'),
     'the voice message on the relay',
@@ -155,6 +146,31 @@ test('a held voice message is recorded and reaches the other user', async () => 
     .getByTestId(`conversation.item.${LIN.im}.preview`)
     .filter({ hasText: '[语音]' })
     .waitFor({ timeout: 20000 });
+});
+
+test('a held voice message slid up and let go is cancelled: nothing is sent', async () => {
+  const { page } = lin;
+  const voices = async () =>
+    (await relayMessages(LIN.im)).filter((m) => m.body.type === 'voice').length;
+  const sentBefore = await voices();
+  const bar = page.getByTestId('voice.bar');
+  const from = await centreOf(bar);
+  const finger = await touchDown(page, from);
+  await page.getByTestId('voice.panel').waitFor();
+  await page.waitForTimeout(1200);
+  await finger.moveTo({ x: from.x, y: from.y - 160 });
+  await page.getByTestId('voice.panel.hint').filter({ hasText: '松开手指,取消发送' }).waitFor();
+  await page.getByTestId('voice.bar.text').filter({ hasText: '松开手指,取消发送' }).waitFor();
+  // Back down below the line, it would send again; up once more, and let go there.
+  await finger.moveTo({ x: from.x, y: from.y });
+  await page.getByTestId('voice.panel.hint').filter({ hasText: '手指上滑,取消发送' }).waitFor();
+  await finger.moveTo({ x: from.x, y: from.y - 160 });
+  await page.getByTestId('voice.bar.text').filter({ hasText: '松开手指,取消发送' }).waitFor();
+  await finger.lift();
+  await page.getByTestId('voice.panel').waitFor({ state: 'detached' });
+  await page.getByTestId('voice.bar.text').filter({ hasText: '按住说话' }).waitFor();
+  await page.waitForTimeout(1500);
+  assert.equal(await voices(), sentBefore);
 });
 
 test('after a restart a conversation slid open is deleted on the phone and on the server', async () => {
@@ -174,7 +190,7 @@ test('after a restart a conversation slid open is deleted on the phone and on th
   await tap(page.getByTestId(`conversation.row.${LIN.im}.delete`));
   await tap(page.getByTestId('conversation.deleteConfirm.right'));
   await row.waitFor({ state: 'detached' });
-  const left = await waitFor(
+  const left = await until(
     async () =>
       (await (await fetch(`${dev.url}/__test/im/conversations?user=${ZHOU.im}`)).json()) as {
         id?: string;

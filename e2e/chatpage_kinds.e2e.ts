@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { before, test } from 'node:test';
 
-import { openChat, signIn } from './chatpage_steps';
-import { type AppSession, openBrowser, restingBox, tap, useDevServer } from './harness';
+import { openChat, openChatWith, smsSignedInPhone } from './chatpage_steps';
+import { type AppSession, restingBox, tap, useDevServer } from './harness';
+import { LIN, ZHOU } from './users';
 
 const SERVICE = 'vexa-dev-10155';
 const WORLD_ROOM = '186518481207297';
@@ -12,14 +13,12 @@ let zhou: AppSession;
 
 before(async () => {
   await dev.started();
-  zhou = await openBrowser();
-  await zhou.context.grantPermissions(['geolocation']);
-  await signIn(dev.server, zhou.page, '13800000002');
+  zhou = await smsSignedInPhone(dev.server, ZHOU);
 });
 
 test('a man chatting with a woman sees her card and all three icons', async () => {
   const { page } = zhou;
-  await openChat(dev.server, page, { conversationId: 'vexa-dev-10001', conversationType: 'chat' });
+  await openChatWith(dev.server, page, LIN);
   await page.getByTestId('chat.title').filter({ hasText: '林夕' }).waitFor();
   await page.getByTestId('chat.infoCard').waitFor();
   for (const menu of ['menuHb', 'menuLw', 'menuLt'])

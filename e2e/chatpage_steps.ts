@@ -1,7 +1,14 @@
 import type { Page } from 'playwright-core';
 
 import type { DevServer } from '../devserver/server';
-import { agreeToPrivacy, signInBySms } from './harness';
+import {
+  type AppSession,
+  agreeToPrivacy,
+  getJson,
+  openBrowser,
+  postJson,
+  signInBySms,
+} from './harness';
 
 // A fake microphone (a steady tone) that the browser hands over without a prompt.
 export const FAKE_MICROPHONE = [
@@ -19,6 +26,52 @@ export async function signIn(server: DevServer, page: Page, mobile: string) {
   await page.getByTestId('root.home').waitFor({ timeout: 20000 });
 }
 
+export interface PhoneOptions {
+  /** Extra Chromium switches (a fake camera and microphone). */
+  browserArgs?: readonly string[];
+  /** What the user granted on an earlier start; the location unless told. */
+  permissions?: string[];
+  geolocation?: { latitude: number; longitude: number };
+}
+
+/** A phone for calls: a fake camera and microphone, both granted with the location. */
+export const CALL_PHONE: PhoneOptions = {
+  browserArgs: FAKE_MICROPHONE,
+  permissions: ['geolocation', 'microphone', 'camera'],
+};
+
+/**
+ * A phone of its own with `user` signed in by SMS up to home: the real road, so that the
+ * messaging session exists for chats, calls and rooms.
+ */
+export async function smsSignedInPhone(
+  server: DevServer,
+  user: { mobile: string },
+  options: PhoneOptions = {},
+): Promise<AppSession> {
+  const app = await openBrowser(options.browserArgs);
+  await app.context.grantPermissions(options.permissions ?? ['geolocation']);
+  if (options.geolocation) await app.context.setGeolocation(options.geolocation);
+  await signIn(server, app.page, user.mobile);
+  return app;
+}
+
+/**
+ * Two users who meet (chat, calls, gifts), each signed in by SMS on a phone of their own, side
+ * by side; the second phone is set up as the first unless told.
+ */
+export function twoSignedInPhones(
+  server: DevServer,
+  [first, second]: readonly [{ mobile: string }, { mobile: string }],
+  options: PhoneOptions = {},
+  secondOptions: PhoneOptions = options,
+): Promise<[AppSession, AppSession]> {
+  return Promise.all([
+    smsSignedInPhone(server, first, options),
+    smsSignedInPhone(server, second, secondOptions),
+  ]);
+}
+
 /** Opens the chat with a peer by its route's address (the messaging session is kept). */
 export async function openChat(
   server: DevServer,
@@ -29,3 +82,21 @@ export async function openChat(
   await page.goto(`${server.url}/chatPage?param=${encodeURIComponent(param)}`);
   await page.getByTestId('chat.state.success').waitFor({ timeout: 20000 });
 }
+
+/** Opens the one-to-one chat with `peer`. */
+export const openChatWith = (server: DevServer, page: Page, peer: { im: string }) =>
+  openChat(server, page, { conversationId: peer.im, conversationType: 'chat' });
+
+/** A message the relay hands on as if another phone had sent it (`from`, `to`, `text`, …). */
+export const injectMessage = (server: DevServer, message: Record<string, unknown>) =>
+  postJson(server, '/__test/im/inject', message);
+
+export interface RelayMessage {
+  from: string;
+  to: string;
+  body: { type: string; content?: string; duration?: number };
+}
+
+/** What the relay holds of `user`'s messages. */
+export const relayMessages = (server: DevServer, user: string) =>
+  getJson<RelayMessage[]>(server, `/__test/im/messages?user=${user}`);

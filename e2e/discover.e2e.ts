@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { expectCharmFits } from './badge_steps';
 import { VIEWERS, type Viewer, api, routeParam, until } from './feed_steps';
 import {
   type AppSession,
@@ -139,6 +140,16 @@ test('a man screens the recommended users by chip and by talent tags', async () 
   await tap(talentList.getByTestId(`find.recommend.card.${expected[0]}`));
   await page.waitForURL(/\/personPage/, { timeout: 20000 });
   assert.deepEqual(routeParam(page), { userId: expected[0] });
+});
+
+test("the women's charm badges hold their level inside the pill, at the badge's own size", async () => {
+  const { page } = await openTab(VIEWERS.man, 1);
+  const badges = page.getByTestId('level.charm');
+  await badges.first().waitFor({ timeout: 20000 });
+  const count = Math.min(await badges.count(), 4);
+  assert.ok(count > 0, 'no woman with a charm level on the first cards');
+  for (let i = 0; i < count; i++) await expectCharmFits(badges.nth(i));
+  await app!.screenshot('discover_charm_badges');
 });
 
 test('a woman sees three chips and no talent-tag screening', async () => {

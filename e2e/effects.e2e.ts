@@ -4,9 +4,9 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { DevServer } from '../devserver/server';
-import { openChat, signIn } from './chatpage_steps';
+import { injectMessage, openChatWith, twoSignedInPhones } from './chatpage_steps';
 import { until } from './feed_steps';
-import { type AppSession, openBrowser, retypeText, startServer, tap } from './harness';
+import { type AppSession, injectFault, retypeText, startServer, tap } from './harness';
 import {
   type Region,
   boxOf,
@@ -16,14 +16,13 @@ import {
   share,
   shoot,
 } from './picture_steps';
+import { LIN, ZHOU } from './users';
 
 /*
  * What plays on screen: a gift's effect drawn over the chat on both phones and ending, the
  * heart-speed movies, the home tabs' icon animations, and red packets on their pictures.
  */
 
-const LIN = { id: 10001, mobile: '13800000001', name: '林夕', im: 'vexa-dev-10001' };
-const ZHOU = { id: 10002, mobile: '13800000002', name: '周远', im: 'vexa-dev-10002' };
 const ROSE = 200;
 const BEAR = 203;
 
@@ -31,24 +30,12 @@ let server: DevServer;
 let lin: AppSession;
 let zhou: AppSession;
 
-const fault = (body: object) =>
-  fetch(`${server.url}/__test/fault`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-
 before(async () => {
   server = await startServer();
   // The rose's effect file comes back as an error page: a file that is no video at all. It is
   // set before sign-in, because the home page fetches every effect when it starts.
-  await fault({ path: '/cdn/effects/gift1.mp4', code: 500, msg: 'broken' });
-  [lin, zhou] = await Promise.all([openBrowser(), openBrowser()]);
-  await Promise.all([
-    lin.context.grantPermissions(['geolocation']),
-    zhou.context.grantPermissions(['geolocation']),
-  ]);
-  await Promise.all([signIn(server, lin.page, LIN.mobile), signIn(server, zhou.page, ZHOU.mobile)]);
+  await injectFault(server, { path: '/cdn/effects/gift1.mp4', code: 500, msg: 'broken' });
+  [lin, zhou] = await twoSignedInPhones(server, [LIN, ZHOU]);
 });
 
 after(async () => {
@@ -66,8 +53,8 @@ const played = async (page: Page) => Number((await effectState(page)).effectsPla
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 async function chatBetween() {
-  await openChat(server, zhou.page, { conversationId: LIN.im, conversationType: 'chat' });
-  await openChat(server, lin.page, { conversationId: ZHOU.im, conversationType: 'chat' });
+  await openChatWith(server, zhou.page, LIN);
+  await openChatWith(server, lin.page, ZHOU);
 }
 
 async function give(giftId: number) {
@@ -138,25 +125,20 @@ test('an effect file that is not a video plays nothing, and the next gift still 
 test('a gift whose effect is an SVGA movie plays it in the SVGA player, and it ends', async () => {
   await chatBetween();
   const start = await played(zhou.page);
-  const res = await fetch(`${server.url}/__test/im/inject`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      from: LIN.im,
-      to: ZHOU.im,
-      event: 'vxGift',
-      custom: {
-        giftId: 201,
-        giftName: '棒棒糖',
-        giftNumber: 1,
-        giftIconUrl: `${server.url}/cdn/images/gift2.png`,
-        giftEffectUrl: `${server.url}/cdn/effects/gift2.svga`,
-      },
-      // Only a fresh gift message starts its effect.
-      createTime: Date.now(),
-    }),
+  await injectMessage(server, {
+    from: LIN.im,
+    to: ZHOU.im,
+    event: 'vxGift',
+    custom: {
+      giftId: 201,
+      giftName: '棒棒糖',
+      giftNumber: 1,
+      giftIconUrl: `${server.url}/cdn/images/gift2.png`,
+      giftEffectUrl: `${server.url}/cdn/effects/gift2.svga`,
+    },
+    // Only a fresh gift message starts its effect.
+    createTime: Date.now(),
   });
-  assert.equal(res.status, 200);
   await until(async () => (await effectState(zhou.page)).effectKind === 'svga', 'the SVGA effect');
   await sleep(900);
   const during = await shoot(zhou.page);

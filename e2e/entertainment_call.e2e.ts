@@ -3,12 +3,10 @@ import { before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { FAKE_MICROPHONE, openChat, signIn } from './chatpage_steps';
+import { CALL_PHONE, openChatWith, twoSignedInPhones } from './chatpage_steps';
 import { acceptPermissionReasons, gameFrame } from './entertainment_steps';
-import { type AppSession, drag, openBrowser, tap, tapAt, useDevServer } from './harness';
-
-const LIN = { id: 10001, mobile: '13800000001', im: 'vexa-dev-10001' };
-const ZHOU = { id: 10002, mobile: '13800000002' };
+import { type AppSession, coins as walletCoins, drag, tap, tapAt, useDevServer } from './harness';
+import { LIN, ZHOU } from './users';
 
 const dev = useDevServer({ resetAfterEach: false });
 let lin: AppSession;
@@ -16,17 +14,9 @@ let zhou: AppSession;
 
 before(async () => {
   await dev.started();
-  [lin, zhou] = await Promise.all([openBrowser(FAKE_MICROPHONE), openBrowser(FAKE_MICROPHONE)]);
-  await Promise.all([
-    lin.context.grantPermissions(['geolocation', 'microphone', 'camera']),
-    zhou.context.grantPermissions(['geolocation', 'microphone', 'camera']),
-  ]);
-  await Promise.all([
-    signIn(dev.server, lin.page, LIN.mobile),
-    signIn(dev.server, zhou.page, ZHOU.mobile),
-  ]);
+  [lin, zhou] = await twoSignedInPhones(dev.server, [LIN, ZHOU], CALL_PHONE);
   // 周远 video-calls 林夕 from their chat and she answers; every test runs inside that call.
-  await openChat(dev.server, zhou.page, { conversationId: LIN.im, conversationType: 'chat' });
+  await openChatWith(dev.server, zhou.page, LIN);
   await tap(zhou.page.getByTestId('chat.menu.menuLt'));
   await zhou.page.getByTestId('avSheet.row.0.price').filter({ hasText: '（30币/分钟）' }).waitFor();
   await tap(zhou.page.getByTestId('avSheet.row.0'));
@@ -37,12 +27,7 @@ before(async () => {
     .waitFor({ timeout: 20000 });
 });
 
-async function coins(userId: number): Promise<number> {
-  const res = await fetch(`${dev.url}/app-api/pay/waller/getWalletInfo`, {
-    headers: { authorization: `Bearer dev-token-${userId}`, 'tenant-id': '1' },
-  });
-  return ((await res.json()) as { data: { vexaCoin: number } }).data.vexaCoin;
-}
+const coins = (user: { token: string }) => walletCoins(dev.server, user);
 
 /** Taps high on the screen, above any panel, where only the panel's outside area lies. */
 const tapAbove = (page: Page) => tapAt(page, 180, 80);
@@ -67,13 +52,13 @@ test('in the call 周远 gives 林夕 a gift from the sheet; a tap above the she
   await tap(page.getByTestId('gift.item.201'));
   await zhou.screenshot('call_gift_sheet');
   // The call bills by the minute meanwhile, so one minute's charge may fall in between.
-  const before = await coins(ZHOU.id);
-  const beforeLin = await coins(LIN.id);
+  const before = await coins(ZHOU);
+  const beforeLin = await coins(LIN);
   await tap(page.getByTestId('gift.send'));
   await page.getByTestId('av.giftSheet').waitFor({ state: 'detached', timeout: 10000 });
-  const spent = before - (await coins(ZHOU.id));
+  const spent = before - (await coins(ZHOU));
   assert.ok(spent === 500 || spent === 500 + 3000, `spent ${spent}`);
-  assert.equal(await coins(LIN.id), beforeLin);
+  assert.equal(await coins(LIN), beforeLin);
 });
 
 test('a gift he cannot pay for leaves the sheet open with the refusal', async () => {

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { signIn } from './chatpage_steps';
+import { injectMessage, smsSignedInPhone } from './chatpage_steps';
 import { VIEWERS, api, cardIds, openAs, routeParam, until, waitForCards } from './feed_steps';
-import { type AppSession, openBrowser, swipe, tap, useDevServer } from './harness';
+import { type AppSession, swipe, tap, useDevServer } from './harness';
+import { ZHOU } from './users';
 
 /*
  * Around the feed: the older home page's sex menu, the world chat-room strip with the room's
@@ -45,11 +46,9 @@ test('the older home page loads both sexes and its sex menu reloads the feed', a
 });
 
 test('the chat-room strip shows the room’s last message and opens the room', async () => {
-  app = await openBrowser();
-  await app.context.grantPermissions(['geolocation']);
-  const { page } = app;
   // A real sign-in, so that the messaging session exists when the square joins the room.
-  await signIn(dev.server, page, '13800000002');
+  app = await smsSignedInPhone(dev.server, ZHOU);
+  const { page } = app;
   await tap(page.getByTestId('home.tab.find'));
   await page.getByTestId('square.chatRoom').waitFor({ timeout: 30000 });
   await until(async () => {
@@ -57,27 +56,22 @@ test('the chat-room strip shows the room’s last message and opens the room', a
     return !!room?.members?.includes('vexa-dev-10002');
   }, 'the viewer to join the world room');
 
-  const res = await fetch(`${dev.url}/__test/im/inject`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      from: 'vexa-dev-10001',
-      to: WORLD_ROOM,
-      chatType: 'chatRoom',
-      text: '大家晚上好[微笑]',
-    }),
+  await injectMessage(dev.server, {
+    from: 'vexa-dev-10001',
+    to: WORLD_ROOM,
+    chatType: 'chatRoom',
+    text: '大家晚上好[微笑]',
   });
-  assert.equal(res.status, 200);
   await page
     .getByTestId('square.chatRoom.text')
     .getByText('大家晚上好', { exact: false })
     .waitFor();
 
   // A message of another conversation leaves the strip as it is.
-  await fetch(`${dev.url}/__test/im/inject`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ from: 'vexa-dev-10001', to: 'vexa-dev-10002', text: '私聊消息' }),
+  await injectMessage(dev.server, {
+    from: 'vexa-dev-10001',
+    to: 'vexa-dev-10002',
+    text: '私聊消息',
   });
   await page.waitForTimeout(500);
   assert.equal(await page.getByTestId('square.chatRoom.text').getByText('私聊消息').count(), 0);

@@ -1,11 +1,19 @@
 import assert from 'node:assert/strict';
 import { before, test } from 'node:test';
 
-import { openChat, signIn } from './chatpage_steps';
-import { type AppSession, openBrowser, retypeText, tap, tapAt, useDevServer } from './harness';
-
-const LIN = { id: 10001, mobile: '13800000001', name: '林夕', im: 'vexa-dev-10001' };
-const ZHOU = { id: 10002, mobile: '13800000002', name: '周远', im: 'vexa-dev-10002' };
+import { openChatWith, twoSignedInPhones } from './chatpage_steps';
+import {
+  type AppSession,
+  api,
+  coins as walletCoins,
+  injectFault,
+  postJson,
+  retypeText,
+  tap,
+  tapAt,
+  useDevServer,
+} from './harness';
+import { LIN, ZHOU } from './users';
 
 const dev = useDevServer({ resetAfterEach: false });
 let lin: AppSession;
@@ -13,39 +21,26 @@ let zhou: AppSession;
 
 before(async () => {
   await dev.started();
-  [lin, zhou] = await Promise.all([openBrowser(), openBrowser()]);
-  await Promise.all([
-    lin.context.grantPermissions(['geolocation']),
-    zhou.context.grantPermissions(['geolocation']),
-  ]);
-  await Promise.all([
-    signIn(dev.server, lin.page, LIN.mobile),
-    signIn(dev.server, zhou.page, ZHOU.mobile),
-  ]);
+  [lin, zhou] = await twoSignedInPhones(dev.server, [LIN, ZHOU]);
 });
 
-/** The coin balance in hundredths, as the wallet answers the user. */
-async function coins(userId: number): Promise<number> {
-  const res = await fetch(`${dev.url}/app-api/pay/waller/getWalletInfo`, {
-    headers: { authorization: `Bearer dev-token-${userId}`, 'tenant-id': '1' },
-  });
-  return ((await res.json()) as { data: { vexaCoin: number } }).data.vexaCoin;
-}
+const coins = (user: { token: string }) => walletCoins(dev.server, user);
 
 /** A gift's price in hundredths, as the gift list gives it. */
 async function giftPrice(id: number): Promise<number> {
-  const res = await fetch(`${dev.url}/app-api/member/gift/giftList?type=0`, {
-    headers: { authorization: 'Bearer dev-token-10001', 'tenant-id': '1' },
-  });
-  const list = ((await res.json()) as { data: { id: number; money: number }[] }).data;
-  return list.find((g) => g.id === id)!.money;
+  const list = await api<{ id: number; money: number }[]>(
+    dev.server,
+    LIN.token,
+    '/app-api/member/gift/giftList?type=0',
+  );
+  return list.data.find((g) => g.id === id)!.money;
 }
 
 const chatWith = (app: AppSession, peer: { im: string }) =>
-  openChat(dev.server, app.page, { conversationId: peer.im, conversationType: 'chat' });
+  openChatWith(dev.server, app.page, peer);
 
 test('林夕 sends 周远 a red packet; he opens it once, the record lists him, the coins move once', async () => {
-  const [linBefore, zhouBefore] = [await coins(LIN.id), await coins(ZHOU.id)];
+  const [linBefore, zhouBefore] = [await coins(LIN), await coins(ZHOU)];
   await chatWith(lin, ZHOU);
   await tap(lin.page.getByTestId('chat.menu.menuHb'));
   await tap(lin.page.getByTestId('redPacketKind-0'));
@@ -57,7 +52,7 @@ test('林夕 sends 周远 a red packet; he opens it once, the record lists him, 
   await retypeText(lin.page.getByTestId('redPacket.amount.input'), '10001');
   await tap(lin.page.getByTestId('redPacket.send'));
   await lin.page.getByText('每个红包最多可发10000岚珂币').waitFor();
-  assert.equal(await coins(LIN.id), linBefore);
+  assert.equal(await coins(LIN), linBefore);
 
   await retypeText(lin.page.getByTestId('redPacket.amount.input'), '66');
   await retypeText(lin.page.getByTestId('redPacket.blessing.input'), '周末快乐');
@@ -66,7 +61,7 @@ test('林夕 sends 周远 a red packet; he opens it once, the record lists him, 
     .getByTestId('chat.redPacket.text')
     .filter({ hasText: '周末快乐' })
     .waitFor({ timeout: 20000 });
-  assert.equal(await coins(LIN.id), linBefore - 6600);
+  assert.equal(await coins(LIN), linBefore - 6600);
   await lin.screenshot('gifts_red_packet_sent');
 
   await chatWith(zhou, LIN);
@@ -75,12 +70,18 @@ test('林夕 sends 周远 a red packet; he opens it once, the record lists him, 
   await zhou.page.getByTestId('chat.redPacket.status').filter({ hasText: '点击领取' }).waitFor();
   await tap(bubble);
   await zhou.page.getByTestId('redPacket.dialog').waitFor();
-  await zhou.page.getByTestId('redPacket.dialog.sender').filter({ hasText: LIN.name }).waitFor();
+  await zhou.page
+    .getByTestId('redPacket.dialog.sender')
+    .filter({ hasText: LIN.nickname })
+    .waitFor();
   await zhou.screenshot('gifts_red_packet_dialog');
   await tap(zhou.page.getByTestId('redPacket.dialog.open'));
 
   await zhou.page.getByTestId('redPacketRecord.page').waitFor({ timeout: 20000 });
-  await zhou.page.getByTestId('redPacketRecord.taker.0').filter({ hasText: ZHOU.name }).waitFor();
+  await zhou.page
+    .getByTestId('redPacketRecord.taker.0')
+    .filter({ hasText: ZHOU.nickname })
+    .waitFor();
   await zhou.page.getByTestId('redPacketRecord.mine').filter({ hasText: /^66$/ }).waitFor();
   await zhou.page
     .getByTestId('redPacketRecord.summary')
@@ -92,7 +93,7 @@ test('林夕 sends 周远 a red packet; he opens it once, the record lists him, 
     .filter({ hasText: '大吉大利' })
     .waitFor();
   await zhou.screenshot('gifts_red_packet_record');
-  assert.equal(await coins(ZHOU.id), zhouBefore + 6600);
+  assert.equal(await coins(ZHOU), zhouBefore + 6600);
 
   // Back in the chat the packet is marked taken; a second tap says so and pays nothing.
   await zhou.page.goBack();
@@ -102,17 +103,17 @@ test('林夕 sends 周远 a red packet; he opens it once, the record lists him, 
     .getByTestId('redPacket.dialog.state')
     .filter({ hasText: '你已领取该红包!' })
     .waitFor();
-  assert.equal(await coins(ZHOU.id), zhouBefore + 6600);
+  assert.equal(await coins(ZHOU), zhouBefore + 6600);
 
   // 林夕 sees who took it, and tapping her own packet opens its record straight away.
   await lin.page
     .getByTestId('chat.receiveRedPacket')
-    .filter({ hasText: `${ZHOU.name} 领取了 你 发送的红包` })
+    .filter({ hasText: `${ZHOU.nickname} 领取了 你 发送的红包` })
     .waitFor({ timeout: 20000 });
   await tap(lin.page.getByTestId('chat.redPacket.text').filter({ hasText: '周末快乐' }));
   await lin.page
     .getByTestId('redPacketRecord.taker.0')
-    .filter({ hasText: ZHOU.name })
+    .filter({ hasText: ZHOU.nickname })
     .waitFor({ timeout: 20000 });
   await lin.page.goBack();
 });
@@ -128,22 +129,18 @@ test('a failed opening leaves the packet and both balances as they were', async 
     .getByTestId('chat.redPacket.text')
     .filter({ hasText: '再来一个' })
     .waitFor({ timeout: 20000 });
-  const [linBefore, zhouBefore] = [await coins(LIN.id), await coins(ZHOU.id)];
+  const [linBefore, zhouBefore] = [await coins(LIN), await coins(ZHOU)];
 
   await chatWith(zhou, LIN);
   const bubble = zhou.page.getByTestId('chat.redPacket.text').filter({ hasText: '再来一个' });
   await bubble.waitFor({ timeout: 20000 });
   await tap(bubble);
   await zhou.page.getByTestId('redPacket.dialog.open').waitFor();
-  await fetch(`${dev.url}/__test/fault`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      path: '/app-api/redPacket/rob',
-      code: 1007001099,
-      msg: '服务繁忙',
-      times: 1,
-    }),
+  await injectFault(dev.server, {
+    path: '/app-api/redPacket/rob',
+    code: 1007001099,
+    msg: '服务繁忙',
+    times: 1,
   });
   await tap(zhou.page.getByTestId('redPacket.dialog.open'));
   await zhou.page.getByTestId('redPacket.dialog').waitFor({ state: 'detached' });
@@ -152,7 +149,7 @@ test('a failed opening leaves the packet and both balances as they were', async 
     .filter({ hasText: '点击领取' })
     .first()
     .waitFor();
-  assert.deepEqual([await coins(LIN.id), await coins(ZHOU.id)], [linBefore, zhouBefore]);
+  assert.deepEqual([await coins(LIN), await coins(ZHOU)], [linBefore, zhouBefore]);
 
   // The next try takes it.
   await tap(bubble);
@@ -161,7 +158,7 @@ test('a failed opening leaves the packet and both balances as they were', async 
     .getByTestId('redPacketRecord.mine')
     .filter({ hasText: /^30$/ })
     .waitFor({ timeout: 20000 });
-  assert.equal(await coins(ZHOU.id), zhouBefore + 3000);
+  assert.equal(await coins(ZHOU), zhouBefore + 3000);
   await zhou.page.goBack();
 });
 
@@ -181,7 +178,7 @@ test('a watchword packet opens only for its watchword, and the taker says it in 
     .getByTestId('chat.redPacket.text')
     .filter({ hasText: '芝麻开门' })
     .waitFor({ timeout: 20000 });
-  const zhouBefore = await coins(ZHOU.id);
+  const zhouBefore = await coins(ZHOU);
 
   await chatWith(zhou, LIN);
   const bubble = zhou.page.getByTestId('chat.redPacket.text').filter({ hasText: '芝麻开门' });
@@ -190,14 +187,14 @@ test('a watchword packet opens only for its watchword, and the taker says it in 
   await retypeText(zhou.page.getByTestId('redPacket.dialog.watchword.input'), '芝麻');
   await tap(zhou.page.getByTestId('redPacket.dialog.open'));
   await zhou.page.getByText('请输入正确的红包口令').waitFor();
-  assert.equal(await coins(ZHOU.id), zhouBefore);
+  assert.equal(await coins(ZHOU), zhouBefore);
   await retypeText(zhou.page.getByTestId('redPacket.dialog.watchword.input'), '芝麻开门');
   await tap(zhou.page.getByTestId('redPacket.dialog.open'));
   await zhou.page
     .getByTestId('redPacketRecord.watchword')
     .filter({ hasText: '芝麻开门' })
     .waitFor({ timeout: 20000 });
-  assert.equal(await coins(ZHOU.id), zhouBefore + 800);
+  assert.equal(await coins(ZHOU), zhouBefore + 800);
   await zhou.page.goBack();
   // His watchword goes out as an ordinary text, and 林夕 reads it.
   await zhou.page
@@ -211,7 +208,7 @@ test('a watchword packet opens only for its watchword, and the taker says it in 
 });
 
 test('林夕 gives 周远 ten of a gift; the coins go once and he sees the gift in the chat', async () => {
-  const linBefore = await coins(LIN.id);
+  const linBefore = await coins(LIN);
   await chatWith(zhou, LIN);
   await chatWith(lin, ZHOU);
   await tap(lin.page.getByTestId('chat.menu.menuLw'));
@@ -237,29 +234,26 @@ test('林夕 gives 周远 ten of a gift; the coins go once and he sees the gift 
     .filter({ hasText: '×10' })
     .waitFor({ timeout: 20000 });
   await zhou.screenshot('gifts_received');
-  assert.equal(await coins(LIN.id), linBefore - (await giftPrice(203)) * 10);
+  assert.equal(await coins(LIN), linBefore - (await giftPrice(203)) * 10);
 });
 
 test('giving with no gift chosen closes the sheet, says so and gives nothing', async () => {
-  const linBefore = await coins(LIN.id);
+  const linBefore = await coins(LIN);
   await chatWith(lin, ZHOU);
   await tap(lin.page.getByTestId('chat.menu.menuLw'));
   await lin.page.getByTestId('gift.panel').waitFor();
   await tap(lin.page.getByTestId('gift.send'));
   await lin.page.getByText('请求勾选礼物🎁').waitFor();
   await lin.page.getByTestId('gift.panel').waitFor({ state: 'detached' });
-  assert.equal(await coins(LIN.id), linBefore);
+  assert.equal(await coins(LIN), linBefore);
 });
 
-const post = (path: string, body: object) =>
-  fetch(`${dev.url}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
+/** A fault of the messaging relay's (`op` fails `times` times). */
+const relayFault = (fault: { op: string; times: number }) =>
+  postJson(dev.server, '/__test/im/fault', fault);
 
 test('a quick second tap on "赠送" lands on the closing sheet: one gift, no call sheet', async () => {
-  const linBefore = await coins(LIN.id);
+  const linBefore = await coins(LIN);
   await chatWith(lin, ZHOU);
   const sent = lin.page.getByTestId('chat.gift.sent');
   const giftsBefore = await sent.count();
@@ -278,22 +272,22 @@ test('a quick second tap on "赠送" lands on the closing sheet: one gift, no ca
   await lin.page.waitForTimeout(800);
   assert.equal(await lin.page.getByTestId('avSheet').count(), 0);
   assert.equal(await sent.count(), giftsBefore + 1);
-  assert.equal(await coins(LIN.id), linBefore - (await giftPrice(203)));
+  assert.equal(await coins(LIN), linBefore - (await giftPrice(203)));
 });
 
 test('a gift the server fails to give is said so, and nothing is taken', async () => {
-  const linBefore = await coins(LIN.id);
+  const linBefore = await coins(LIN);
   await chatWith(lin, ZHOU);
   const giftsBefore = await lin.page.getByTestId('chat.gift.sent').count();
   await tap(lin.page.getByTestId('chat.menu.menuLw'));
   await lin.page.getByTestId('gift.panel').waitFor();
   await tap(lin.page.getByTestId('gift.item.203'));
   lin.allowError(/status of 500/);
-  await post('/__test/fault', { path: '/app-api/member/gift/send', status: 500, times: 1 });
+  await injectFault(dev.server, { path: '/app-api/member/gift/send', status: 500, times: 1 });
   await tap(lin.page.getByTestId('gift.send'));
   await lin.page.getByText('礼物赠送失败，请稍后重试').waitFor();
   await lin.screenshot('gifts_refused');
-  assert.equal(await coins(LIN.id), linBefore);
+  assert.equal(await coins(LIN), linBefore);
   assert.equal(await lin.page.getByTestId('chat.gift.sent').count(), giftsBefore);
 });
 
@@ -308,9 +302,9 @@ async function payPacket(amount: string, blessing: string) {
 
 test('a paid packet whose message fails is sent again once messaging takes it', async () => {
   await Promise.all([chatWith(lin, ZHOU), chatWith(zhou, LIN)]);
-  const linBefore = await coins(LIN.id);
+  const linBefore = await coins(LIN);
   // The messaging service refuses the next message: the packet's.
-  await post('/__test/im/fault', { op: 'send', times: 1 });
+  await relayFault({ op: 'send', times: 1 });
   await payPacket('12', '网络不好也要到');
   await lin.page.getByText('红包消息发送失败，正在重新发送…').waitFor({ timeout: 20000 });
   await zhou.page
@@ -320,7 +314,7 @@ test('a paid packet whose message fails is sent again once messaging takes it', 
   const mine = lin.page.getByTestId('chat.row.sent').filter({ hasText: '网络不好也要到' });
   await mine.getByTestId('chat.state.failed').waitFor({ state: 'detached' });
   // Paid once, delivered once.
-  assert.equal(await coins(LIN.id), linBefore - 1200);
+  assert.equal(await coins(LIN), linBefore - 1200);
   assert.equal(
     await zhou.page
       .getByTestId('chat.redPacket.text')
@@ -332,7 +326,7 @@ test('a paid packet whose message fails is sent again once messaging takes it', 
 
 test('a paid packet that cannot be delivered says so plainly; the red mark sends it later', async () => {
   await Promise.all([chatWith(lin, ZHOU), chatWith(zhou, LIN)]);
-  await post('/__test/im/fault', { op: 'send', times: 4 });
+  await relayFault({ op: 'send', times: 4 });
   await payPacket('5', '迟到的红包');
   const told = lin.page.getByTestId('chat.redPacket.undelivered');
   await told.waitFor({ timeout: 30000 });

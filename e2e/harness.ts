@@ -336,6 +336,11 @@ export async function injectFault(
   });
 }
 
+/** Clears every fault of devserver's, as a network back to health. */
+export async function clearFaults(server: DevServer): Promise<void> {
+  await fetch(`${server.url}/__test/fault`, { method: 'DELETE' });
+}
+
 /** What devserver recorded of one kind (requests, sign-ins, messages), oldest first. */
 export async function events<T = Record<string, unknown>>(
   server: DevServer,
@@ -362,6 +367,49 @@ export async function api<T = unknown>(
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return (await res.json()) as { code: number; msg?: string; data: T };
+}
+
+/** What a test hook of devserver answers to a GET of `path` (calls, channels, billing). */
+export async function getJson<T>(server: DevServer, path: string): Promise<T> {
+  return (await (await fetch(`${server.url}${path}`)).json()) as T;
+}
+
+/**
+ * A POST of `body` as JSON to a test hook of devserver (a push, an injected message); it fails
+ * unless the hook takes it.
+ */
+export async function postJson(server: DevServer, path: string, body: unknown): Promise<Response> {
+  const res = await fetch(`${server.url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${path} answered ${res.status}: ${await res.text()}`);
+  return res;
+}
+
+/** The user's coin balance in hundredths, as the wallet answers them. */
+export async function coins(server: DevServer, user: { token: string }): Promise<number> {
+  return (await api<{ vexaCoin: number }>(server, user.token, '/app-api/pay/waller/getWalletInfo'))
+    .data.vexaCoin;
+}
+
+/**
+ * Reads `read` until what it returns passes `ok`, and returns that. Bounded by time (20 s), so
+ * a busy machine only makes it slower; the failure tells what was last seen.
+ */
+export async function until<T>(
+  read: () => Promise<T>,
+  ok: (value: T) => boolean,
+  what: string,
+): Promise<T> {
+  const deadline = Date.now() + 20_000;
+  for (;;) {
+    const last = await read();
+    if (ok(last)) return last;
+    if (Date.now() > deadline) throw new Error(`${what}: last seen ${JSON.stringify(last)}`);
+    await new Promise((r) => setTimeout(r, 200));
+  }
 }
 
 // ---------------------------------------------------------------------------------------------

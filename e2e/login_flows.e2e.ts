@@ -3,17 +3,8 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  events,
-  openAgreedDevice,
-  openBrowser,
-  retypeText,
-  signedInToMessaging as messagingSignIn,
-  signInBySms as smsSignIn,
-  smsCode,
-  tap,
-  useDevServer,
-} from './harness';
+import { events, openBrowser, retypeText, smsCode, tap, useDevServer } from './harness';
+import { answerQuestion, pickBirthday, signInRoad } from './sign_in_steps';
 import { ROAD } from './users';
 
 const dev = useDevServer();
@@ -24,11 +15,9 @@ const QUESTIONNAIRE_OPEN = ROAD.questionnaireOpen.mobile;
 const CLOSING_PERIOD = ROAD.closingPeriod.mobile;
 const TO_CLOSE = ROAD.toClose.mobile;
 
-const openAgreed = () => openAgreedDevice(dev.server, { dismissPermissionReasons: false });
-
-const signInBySms = (page: Page, mobile: string) => smsSignIn(dev.server, page, mobile);
-
-const signedInToMessaging = (id: number) => messagingSignIn(dev.server, id);
+const { openAgreed, signInBySms, signedInToMessaging, expectHomeAfterReload } = signInRoad(dev, {
+  dismissPermissionReasons: false,
+});
 
 /** A restart of the app: the page opened afresh at the app's address. */
 async function restart(page: Page) {
@@ -41,11 +30,6 @@ async function declinePermission(page: Page) {
   if (!(await dialog.isVisible())) return;
   const two = (await page.getByTestId('permission.dialog.button.1').count()) > 0;
   await tap(page.getByTestId(`permission.dialog.button.${two ? 1 : 0}`));
-}
-
-async function expectHomeAfterReload(page: Page) {
-  await restart(page);
-  await page.getByTestId('root.home').waitFor({ timeout: 20000 });
 }
 
 test('first start: the consent dialog, and refusing twice ends the app', async () => {
@@ -115,12 +99,7 @@ test('a user without a sex completes the profile first; a reload before that dro
   await signInBySms(page, WITHOUT_SEX);
   await page.getByTestId('login.profile').waitFor({ timeout: 20000 });
   await tap(page.getByTestId('login.profile.gender.0'));
-  await tap(page.getByTestId('login.profile.birthday'));
-  await tap(page.getByTestId('choose.done'));
-  await page
-    .getByTestId('login.profile.birthday.text')
-    .getByText(/^\d{4}-\d{2}-\d{2}$/)
-    .waitFor();
+  await pickBirthday(page);
   await tap(page.getByTestId('login.profile.next'));
   await page.getByTestId('root.home').waitFor({ timeout: 20000 });
   const update = (await events(dev.server, 'api.user')).find((e) => e.what === 'update-userinfo');
@@ -135,21 +114,10 @@ test('a user with the questionnaire open answers it, then reaches home', async (
   await signInBySms(page, QUESTIONNAIRE_OPEN);
   await page.getByTestId('login.ask').waitFor({ timeout: 20000 });
   // Single choice: the second tap moves the mark.
-  await page.getByTestId('login.ask.question.1').waitFor();
-  await tap(page.getByTestId('login.ask.option.11'));
-  await tap(page.getByTestId('login.ask.option.12'));
-  await tap(page.getByTestId('login.ask.next'));
+  await answerQuestion(page, 1, [11, 12]);
   // Multiple choice: 21, 22, 21 leaves 22.
-  await page.getByTestId('login.ask.question.2').waitFor();
-  await tap(page.getByTestId('login.ask.option.21'));
-  await tap(page.getByTestId('login.ask.option.22'));
-  await tap(page.getByTestId('login.ask.option.21'));
-  await page.waitForTimeout(1100); // the app-wide double-tap guard
-  await tap(page.getByTestId('login.ask.next'));
-  await page.getByTestId('login.ask.question.3').waitFor();
-  await tap(page.getByTestId('login.ask.option.31'));
-  await page.waitForTimeout(1100);
-  await tap(page.getByTestId('login.ask.next'));
+  await answerQuestion(page, 2, [21, 22, 21]);
+  await answerQuestion(page, 3, [31]);
   await page.getByTestId('root.home').waitFor({ timeout: 20000 });
   const answers = (await events(dev.server, 'api.login')).filter((e) => e.what === 'questionnaire');
   assert.deepEqual(

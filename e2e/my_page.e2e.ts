@@ -3,7 +3,8 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { api as serverApi, signedInPage, tap, useDevServer } from './harness';
+import { expectCharmFits } from './badge_steps';
+import { api as serverApi, events, signedInPage, tap, useDevServer } from './harness';
 import { type FixtureUser, LIN, ZHOU } from './users';
 
 /** 林夕 is a woman with real name and face score ("beauty" 3); 周远 is a man. */
@@ -34,6 +35,8 @@ test('the me tab shows the user card with her badges and the wallet card', async
     }
     await page.getByTestId('my.user.charm').waitFor();
     assert.equal(await page.getByTestId('my.user.level').count(), 0);
+    // Her charm badge at its row size, the level inside its pill.
+    await expectCharmFits(page.getByTestId('my.user.charm').getByTestId('level.charm'));
     // A woman withdraws.
     await page.getByTestId('my.wallet.button').getByText('提现').waitFor();
     const wallet = (await api('/app-api/pay/waller/getWalletInfo', LIN.token)).data as {
@@ -77,7 +80,7 @@ test('a man sees his level badge and the recharge button', async () => {
   }
 });
 
-test('fans and follows: unfollowing a mutual fan turns her button and drops him from 关注', async () => {
+test('fans and follows: unfollowing a mutual fan turns her button and drops him from 关注; a fan followed back shows so on her page, and unfollowed there, in the list', async () => {
   const app = await signedIn(LIN);
   const { page } = app;
   try {
@@ -118,6 +121,29 @@ test('fans and follows: unfollowing a mutual fan turns her button and drops him 
     });
     await tap(page.getByTestId('follows.tab.0'));
     await page.getByTestId('follows.row.0.10011').waitFor({ timeout: 10000 });
+
+    // Her page shows the follow made in the list; unfollowed there, the list shows that too,
+    // and every change was one request.
+    await tap(page.getByTestId('follows.row.0.10011'));
+    await page.getByTestId('person.follow.on').waitFor({ timeout: 10000 });
+    await tap(page.getByTestId('person.follow.on'));
+    await page.getByTestId('person.follow.off').waitFor({ timeout: 10000 });
+    await tap(page.getByTestId('person.page').getByTestId('page.back'));
+    await page.getByTestId('person.page').waitFor({ state: 'detached' });
+    await page.getByTestId('follows.row.0.10011').waitFor({ state: 'detached', timeout: 10000 });
+    await tap(page.getByTestId('follows.tab.1'));
+    await page.getByTestId('follows.button.1.10011').getByText('✚ 关注').waitFor();
+    const follows = (await events(dev.server, 'api.dynamic')).filter(
+      (e) => e.what === 'follow' && e.from === LIN.id,
+    );
+    assert.deepEqual(
+      follows.map((e) => [e.to, e.status]),
+      [
+        [10002, 2],
+        [10011, 1],
+        [10011, 2],
+      ],
+    );
   } finally {
     await app.close();
   }

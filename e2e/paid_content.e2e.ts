@@ -7,10 +7,13 @@ import {
   type AppSession,
   api,
   centreOf,
+  doubleTap,
   injectFault,
   openAppLink,
+  restingBox,
   signedInPage,
   swipe,
+  swipeUntilVisible,
   tap,
   tapAt,
   useDevServer,
@@ -250,5 +253,51 @@ test('an unlock the server fails keeps the lock and charges nothing; the next tr
   await tap(his.getByTestId('detail.lock.0.unlock'));
   await tap(his.getByTestId('unlock.ask').getByText('确定', { exact: true }));
   await his.getByTestId('detail.picture.locked.0').waitFor({ state: 'detached', timeout: 10000 });
+  assert.equal(await coins(VIEWER), wallet - PRICE);
+});
+
+test('a hurried double tap on a locked picture or on "解锁内容" leaves the price asked and pays nothing', async () => {
+  const wallet = await coins(VIEWER);
+  const his = await open(VIEWER, '/');
+  await his.getByTestId('root.home').waitFor({ timeout: 30000 });
+
+  // A tap on the locked picture asks the price in a dialog; a person double-tapping the picture
+  // (as one likes a picture) has the second tap land on the mask around it, which must not
+  // dismiss the question it just raised.
+  await openAppLink(his, '/imageContentDetail', { dynamicId: 3014 });
+  const picture = his.getByTestId('detail.picture.locked.0');
+  await picture.waitFor({ timeout: 30000 });
+  const shown = await restingBox(picture);
+  const at = { x: shown.x + shown.width / 2, y: shown.y + 24 };
+  await tap(picture, { position: { x: shown.width / 2, y: 24 } });
+  await his.waitForTimeout(120);
+  await tapAt(his, at.x, at.y);
+  const ask = his.getByTestId('unlock.ask');
+  await ask.waitFor();
+  const card = await restingBox(ask);
+  assert.ok(at.y < card.y, 'the second tap fell on the question itself, not on its mask');
+  await his.waitForTimeout(600);
+  assert.equal(await ask.isVisible(), true, 'the second tap closed the price question');
+  await shot(his, 'paid_double_tap_asks');
+  // Settled, the dimmed mask around it dismisses it as before, and nothing was paid.
+  await tap(his.getByTestId('overlay.dialog.mask'), { position: { x: 20, y: 20 } });
+  await ask.waitFor({ state: 'detached' });
+  await his.getByTestId('detail.picture.locked.0').waitFor();
+  assert.equal(await coins(VIEWER), wallet);
+
+  // On the user page the question takes the button's place: the second tap lands where "确定"
+  // now is, and must not pay.
+  await openAppLink(his, '/personPage', { userId: 10014 });
+  await tap(his.getByTestId('person.tab.1').last());
+  const locked = his.getByTestId('person.dynamic.3005');
+  await swipeUntilVisible(locked.getByTestId('person.unlock.start'), { dy: 200 });
+  await doubleTap(locked.getByTestId('person.unlock.start'));
+  await locked.getByTestId('person.unlock.step.showTip').waitFor();
+  await his.waitForTimeout(1000);
+  await locked.getByTestId('person.unlock.step.showTip').waitFor();
+  assert.equal(await coins(VIEWER), wallet, 'the second tap paid');
+  // A deliberate tap on it pays, once.
+  await tap(locked.getByTestId('person.unlock.confirm'));
+  await locked.getByTestId('person.unlock.step.lockSuccess').waitFor({ timeout: 10000 });
   assert.equal(await coins(VIEWER), wallet - PRICE);
 });

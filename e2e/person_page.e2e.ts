@@ -3,7 +3,9 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type AppSession, openAppLink, signedInPage, tap, useDevServer } from './harness';
+import { until } from './feed_steps';
+import { type AppSession, drag, openAppLink, signedInPage, tap, useDevServer } from './harness';
+import { type Rgb, share, shoot } from './picture_steps';
 import { LIN, ZHOU } from './users';
 
 /** Seeded users: 若雨 (10013) is a woman, 江川 (10014) a man with a car and a locked dynamic. */
@@ -249,6 +251,44 @@ test('a wall video plays on the home tab only and pauses while another page cove
     await page.getByTestId('person.girl').waitFor({ timeout: 10000 });
     await page.waitForTimeout(300);
     assert.equal(await wallVideoPlaying(page, 1), true);
+  } finally {
+    await app.close();
+  }
+});
+
+/** The share of a strip of the title bar, beside the back arrow, in the page's own colour. */
+async function barGround(page: Page): Promise<number> {
+  const shot = await shoot(page);
+  const PAGE: Rgb = [0x38, 0x2d, 0x53];
+  return share(shot, { x: 48, y: 4, width: 60, height: 36 }, (c) =>
+    c.every((v, i) => Math.abs(v - PAGE[i]) <= 6),
+  );
+}
+
+test('scrolled, the dynamics pass under a title bar that has turned solid; at the top it is clear again', async () => {
+  const app = await signedIn(LIN);
+  const { page } = app;
+  try {
+    await openPersonPage(page, ZHOU.id);
+    await tap(page.getByTestId('person.tab.1'));
+    const header = page.getByTestId('person.dynamics.header');
+    await header.waitFor({ timeout: 20000 });
+    await page.getByTestId('person.bar.clear').waitFor();
+    // His avatar slides up under the bar beside the back arrow.
+    await drag(page, { x: 200, y: 500 }, { x: 200, y: 400 }, 20);
+    await page.getByTestId('person.bar.solid').waitFor({ timeout: 5000 });
+    await until(async () => (await barGround(page)) > 0.97, 'the bar drawn solid');
+    await app.screenshot('person_page_bar_solid');
+
+    // The home tab's bar lies over the wall, clear; back on the scrolled dynamics, solid again.
+    await tap(page.getByTestId('person.tab.0'));
+    await page.getByTestId('person.bar.clear').waitFor();
+    await tap(page.getByTestId('person.tab.1'));
+    await page.getByTestId('person.bar.solid').waitFor();
+
+    // Scrolled back to the top, the bar is clear.
+    await drag(page, { x: 200, y: 300 }, { x: 200, y: 600 }, 20);
+    await page.getByTestId('person.bar.clear').waitFor({ timeout: 5000 });
   } finally {
     await app.close();
   }

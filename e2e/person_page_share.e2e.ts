@@ -3,11 +3,10 @@ import { before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openChat, signIn } from './chatpage_steps';
-import { type AppSession, clearText, openBrowser, retypeText, tap, useDevServer } from './harness';
+import { openChatWith, twoSignedInPhones } from './chatpage_steps';
+import { type AppSession, clearText, retypeText, tap, useDevServer } from './harness';
+import { LIN, ZHOU } from './users';
 
-const LIN = { id: 10001, mobile: '13800000001', name: '林夕', im: 'vexa-dev-10001' };
-const ZHOU = { id: 10002, mobile: '13800000002', name: '周远', im: 'vexa-dev-10002' };
 /** The user whose card is passed on; 林夕 follows both 周远 and her. */
 const RUOYU = { id: 10013, nickname: '若雨', avatar: '/cdn/images/avatar5.png' };
 
@@ -17,15 +16,7 @@ let zhou: AppSession;
 
 before(async () => {
   await dev.started();
-  [lin, zhou] = await Promise.all([openBrowser(), openBrowser()]);
-  await Promise.all([
-    lin.context.grantPermissions(['geolocation']),
-    zhou.context.grantPermissions(['geolocation']),
-  ]);
-  await Promise.all([
-    signIn(dev.server, lin.page, LIN.mobile),
-    signIn(dev.server, zhou.page, ZHOU.mobile),
-  ]);
+  [lin, zhou] = await twoSignedInPhones(dev.server, [LIN, ZHOU]);
 });
 
 /** Opens a page of the app by its address (development builds only). */
@@ -63,7 +54,7 @@ test('林夕 shares 若雨’s card with 周远: it arrives in his chat and open
   await lin.page.waitForURL(/chatPage/, { timeout: 20000 });
   await lin.page.getByTestId('chat.shareCard').first().waitFor({ timeout: 20000 });
 
-  await openChat(dev.server, zhou.page, { conversationId: LIN.im, conversationType: 'chat' });
+  await openChatWith(dev.server, zhou.page, LIN);
   const card = zhou.page.getByTestId('chat.shareCard').filter({ hasText: RUOYU.nickname });
   await card.waitFor({ timeout: 20000 });
   await zhou.screenshot('person_page_share_arrived');

@@ -1,7 +1,18 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
+
+/** One of the app's own PNG assets as the phone's picker hands it over (for `setFiles`). */
+export function pngFile(name: string, asset = 'my_header_image_bg.png') {
+  return {
+    name,
+    mimeType: 'image/png',
+    buffer: readFileSync(resolve(__dirname, '..', 'assets/pngs', asset)),
+  };
+}
 
 /** A screenshot of the page (or of one box of it), as pixels to read. */
 export interface Shot {

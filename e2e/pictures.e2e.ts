@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { tailorOrder } from '../devserver/testing/orders';
 import { type AppSession, signedInPage, tap, useDevServer } from './harness';
 import { expectNoBrokenPictures } from './picture_steps';
 import { LIN, ZHOU } from './users';
@@ -62,16 +63,7 @@ test('the bounty hall, for a man and for a woman', async () => {
 });
 
 test('the tailor list with an order waiting and one turned down', async () => {
-  const order = {
-    targetUserId: LIN.id,
-    unitPrice: 1000,
-    type: 0,
-    taskTypeId: 2,
-    taskType: '图片',
-    taskName: '拍一张照片',
-    customName: '',
-    taskNameId: 201,
-  };
+  const order = tailorOrder(LIN.id);
   await post(ZHOU, '/app-api/task/customized/addTaskCustomized', order);
   await post(ZHOU, '/app-api/task/customized/addTaskCustomized', order);
   const list = await post(LIN, '/app-api/task/customized/getGirlTaskCustomizedPage', {

@@ -1,6 +1,4 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
@@ -16,6 +14,7 @@ import {
   tap,
   useDevServer,
 } from './harness';
+import { pngFile } from './picture_steps';
 import { BRIDGE_WOMAN } from './users';
 
 /** A signed-in woman who is not verified and has an empty background wall. */
@@ -23,12 +22,6 @@ const ME = BRIDGE_WOMAN;
 
 const dev = useDevServer();
 let app: AppSession | undefined;
-
-const picture = (name: string) => ({
-  name,
-  mimeType: 'image/png',
-  buffer: readFileSync(resolve(__dirname, '..', 'assets/pngs/my_header_image_bg.png')),
-});
 
 const me = async () =>
   (await api<Record<string, unknown>>(dev.server, ME.token, '/app-api/member/user/get')).data;
@@ -78,7 +71,7 @@ async function pickFrom(page: Page, trigger: Locator | undefined, name: string) 
   if (trigger) await tap(trigger);
   const chooser = page.waitForEvent('filechooser', { timeout: 15000 });
   await tap(page.getByTestId('photoChoose.album'));
-  await (await chooser).setFiles([picture(name)]);
+  await (await chooser).setFiles([pngFile(name)]);
 }
 
 test('the nickname is moderated: a banned word is refused, a clean one is saved and kept', async () => {

@@ -1,40 +1,28 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { before, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import {
   type AppSession,
-  agreeToPrivacy,
-  dismissPermissionReasons,
   events as serverEvents,
-  openBrowser,
   retypeText,
-  storeSession,
+  signedInPage,
   tap,
   useDevServer,
 } from './harness';
+import { pngFile } from './picture_steps';
 import { LIN } from './users';
 
 const dev = useDevServer();
 let app: AppSession;
 
-const picture = (name: string) => ({
-  name,
-  mimeType: 'image/png',
-  buffer: readFileSync(resolve(__dirname, '..', 'assets/pngs/vip_lock_icon.png')),
-});
-
 before(async () => {
   const server = await dev.started();
-  app = await openBrowser();
-  await agreeToPrivacy(app.page);
-  await storeSession(app.page, { ...LIN, nickname: '测试用户' });
-  await app.context.grantPermissions(['geolocation'], { origin: server.url });
   // Permission reasons (location at start, storage before the album) are confirmed.
-  dismissPermissionReasons(app.page);
+  app = await signedInPage(server, { ...LIN, nickname: '测试用户' }, undefined, {
+    permissions: ['geolocation'],
+  });
 });
 
 const events = (kind: string) => serverEvents(dev.server, kind);
@@ -55,7 +43,7 @@ async function open(page: Page, path: string, pageId: string) {
 }
 
 /** Taps `trigger` and answers the album with `files`, confirming the storage reason. */
-async function pick(page: Page, trigger: Locator, files: ReturnType<typeof picture>[]) {
+async function pick(page: Page, trigger: Locator, files: ReturnType<typeof pngFile>[]) {
   const chooser = page.waitForEvent('filechooser', { timeout: 15000 });
   await tap(trigger);
   const reason = page.getByTestId('permission.dialog');
@@ -72,7 +60,10 @@ test('a picture dynamic with text, a topic and a view permission reaches the ser
   await page.getByTestId('publish.submit.disabled').waitFor();
 
   await tap(page.getByTestId('publish.grid.add'));
-  await pick(page, page.getByTestId('chooseEvent.photo'), [picture('a.png'), picture('b.png')]);
+  await pick(page, page.getByTestId('chooseEvent.photo'), [
+    pngFile('a.png', 'vip_lock_icon.png'),
+    pngFile('b.png', 'vip_lock_icon.png'),
+  ]);
   await page.getByTestId('publish.grid.item.1').waitFor({ timeout: 10000 });
   // Media without text cannot be published yet.
   await page.getByTestId('publish.submit.disabled').waitFor();
@@ -112,11 +103,48 @@ test('a picture dynamic with text, a topic and a view permission reaches the ser
   assert.equal(typeof sent.latitude, typeof sent.longitude);
 });
 
+test('published from the square, where her own do not show, the new dynamic is in view on her dynamics', async () => {
+  const { page } = app;
+  await open(page, '/squareHomePage', 'square.page');
+  await tap(page.getByTestId('square.publish'));
+  await page.getByTestId('publish.page').waitFor({ timeout: 10000 });
+  await tap(page.getByTestId('publish.grid.add'));
+  await pick(page, page.getByTestId('chooseEvent.photo'), [picture('a.png')]);
+  await page.getByTestId('publish.grid.item.0').waitFor({ timeout: 10000 });
+  await retypeText(page.getByTestId('publish.content'), '第一次发动态，大家好');
+  await tap(page.getByTestId('publish.submit.enabled'));
+  const sent = await waitForEvent('api.dynamic', 'publish');
+
+  // The editor gives way to her dynamics, with the new one first.
+  await page.getByTestId('myDynamic.page').waitFor({ timeout: 15000 });
+  const card = page.getByTestId(`feed.card.${sent.id as number}`);
+  await card.getByText('第一次发动态，大家好').waitFor({ timeout: 15000 });
+  const first = await page
+    .getByTestId('myDynamic.page')
+    .locator('[data-testid^="feed.card."]')
+    .first()
+    .getAttribute('data-testid');
+  assert.equal(first, `feed.card.${sent.id as number}`);
+  await app.screenshot('publish_lands_on_my_dynamics');
+
+  // Back on the square, which shows the men's dynamics to a woman, it is not among the cards.
+  await tap(page.getByTestId('myDynamic.page').getByTestId('page.back'));
+  await page.getByTestId('square.page').waitFor();
+  await page.locator('[data-testid^="feed.card."]').first().waitFor({ timeout: 15000 });
+  assert.equal(
+    await page
+      .getByTestId('square.page')
+      .getByTestId(`feed.card.${sent.id as number}`)
+      .count(),
+    0,
+  );
+});
+
 test('a saved draft comes back when the editor opens again', async () => {
   const { page } = app;
   await open(page, '/publishDynamicPage', 'publish.page');
   await tap(page.getByTestId('publish.grid.add'));
-  await pick(page, page.getByTestId('chooseEvent.photo'), [picture('c.png')]);
+  await pick(page, page.getByTestId('chooseEvent.photo'), [pngFile('c.png', 'vip_lock_icon.png')]);
   await page.getByTestId('publish.grid.item.0').waitFor({ timeout: 10000 });
   await retypeText(page.getByTestId('publish.content'), '草稿里的话');
   await tap(page.getByTestId('publish.hotTag.0'));
@@ -174,7 +202,7 @@ test('a dynamic is reported with two reasons, a description and a screenshot', a
   await tap(page.getByTestId('report.submit'));
   await page.getByText('请上传举报截图').waitFor();
 
-  await pick(page, page.getByTestId('report.grid.add'), [picture('shot.png')]);
+  await pick(page, page.getByTestId('report.grid.add'), [pngFile('shot.png', 'vip_lock_icon.png')]);
   await page.getByTestId('report.grid.item.0').waitFor({ timeout: 10000 });
   await tap(page.getByTestId('report.submit'));
   const sent = await waitForEvent('api.dynamic', 'report');
@@ -194,7 +222,7 @@ test('feedback with a picture is sent once the text and the picture are there', 
   await page.getByTestId('feedback.submit.disabled').waitFor();
   await retypeText(page.getByTestId('feedback.input'), '希望增加夜间模式');
   await page.getByTestId('feedback.submit.disabled').waitFor();
-  await pick(page, page.getByTestId('feedback.grid.add'), [picture('fb.png')]);
+  await pick(page, page.getByTestId('feedback.grid.add'), [pngFile('fb.png', 'vip_lock_icon.png')]);
   await page.getByTestId('feedback.grid.item.0').waitFor({ timeout: 10000 });
   await tap(page.getByTestId('feedback.submit'));
   const sent = await waitForEvent('api.feedback', 'feedback');

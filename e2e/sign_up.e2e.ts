@@ -1,21 +1,17 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import {
   dismissPermissionReasons,
   events,
-  openAgreedDevice,
   openBrowser,
   retypeText,
-  signedInToMessaging as messagingSignIn,
-  signInBySms as smsSignIn,
   smsCode,
   tap,
   typeText,
   useDevServer,
 } from './harness';
+import { answerQuestion, answerQuestionnaire, pickBirthday, signInRoad } from './sign_in_steps';
 import { ROAD } from './users';
 
 /*
@@ -27,31 +23,7 @@ const dev = useDevServer();
 
 const COMPLETE = ROAD.complete.mobile;
 
-const openAgreed = () => openAgreedDevice(dev.server);
-
-const signInBySms = (page: Page, mobile: string) => smsSignIn(dev.server, page, mobile);
-
-const signedInToMessaging = (id: number) => messagingSignIn(dev.server, id);
-
-async function expectHomeAfterReload(page: Page) {
-  await page.goto(dev.url);
-  await page.getByTestId('root.home').waitFor({ timeout: 20000 });
-}
-
-/** Answers every question the questionnaire shows with its first option, up to home. */
-async function answerQuestionnaire(page: Page, from: number) {
-  for (let n = from; ; n++) {
-    const question = page.getByTestId(`login.ask.question.${n}`);
-    const home = page.getByTestId('root.home');
-    await question.or(home).first().waitFor({ timeout: 20000 });
-    if (await home.isVisible()) return;
-    await tap(question.locator('[data-testid^="login.ask.option."]').first());
-    // The app-wide guard drops a second press within a second of the last one.
-    await page.waitForTimeout(1100);
-    await tap(page.getByTestId('login.ask.next'));
-    await question.waitFor({ state: 'hidden', timeout: 20000 });
-  }
-}
+const { openAgreed, signInBySms, signedInToMessaging, expectHomeAfterReload } = signInRoad(dev);
 
 const NEW_PHONE = '13912345678';
 
@@ -90,12 +62,7 @@ test('a brand-new account signs up by SMS after others have used messaging, thro
   await retypeText(nickname, '新来的小林');
   assert.equal(await nickname.inputValue(), '新来的小林');
   await tap(page.getByTestId('login.profile.gender.0'));
-  await tap(page.getByTestId('login.profile.birthday'));
-  await tap(page.getByTestId('choose.done'));
-  await page
-    .getByTestId('login.profile.birthday.text')
-    .getByText(/^\d{4}-\d{2}-\d{2}$/)
-    .waitFor();
+  await pickBirthday(page);
   await app.screenshot('signup_profile');
   await tap(page.getByTestId('login.profile.next'));
 
@@ -124,14 +91,9 @@ test('a reload in the middle of the questionnaire goes back to the sign-in, whic
   const { page } = app;
   await signInBySms(page, NEW_PHONE);
   await page.getByTestId('login.profile').waitFor({ timeout: 20000 });
-  await tap(page.getByTestId('login.profile.birthday'));
-  await tap(page.getByTestId('choose.done'));
+  await pickBirthday(page);
   await tap(page.getByTestId('login.profile.next'));
-  await page.getByTestId('login.ask.question.1').waitFor({ timeout: 20000 });
-  await tap(
-    page.getByTestId('login.ask.question.1').locator('[data-testid^="login.ask.option."]').first(),
-  );
-  await tap(page.getByTestId('login.ask.next'));
+  await answerQuestion(page, 1);
   await page.getByTestId('login.ask.question.2').waitFor();
 
   // An unfinished sign-in is not kept: the gate signs the user in again, no spinner stays.

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { afterEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import {
-  type AppSession,
+  coins,
   doubleTap,
   injectFault,
   retypeText,
@@ -18,16 +18,9 @@ import { LIN, ZHOU } from './users';
 const FIRST_TASK = 9001;
 
 const dev = useDevServer();
-const sessions: AppSession[] = [];
-
-afterEach(async () => {
-  await Promise.all(sessions.splice(0).map((s) => s.close()));
-});
 
 async function signedIn(user: typeof ZHOU, path: string): Promise<Page> {
-  const app = await signedInPage(dev.server, user, path);
-  sessions.push(app);
-  return app.page;
+  return (await signedInPage(dev.server, user, path)).page;
 }
 
 async function serverTasks(): Promise<{ tasks: { id: number; dataStatus: number }[] }> {
@@ -36,13 +29,7 @@ async function serverTasks(): Promise<{ tasks: { id: number; dataStatus: number 
   };
 }
 
-async function coinsOnServer(token: string): Promise<number> {
-  const res = await fetch(`${dev.url}/app-api/pay/waller/getWalletInfo`, {
-    headers: { authorization: `Bearer ${token}`, 'tenant-id': '1', 'x-access-rsa': '0' },
-  });
-  const body = (await res.json()) as { data: { vexaCoin: number } };
-  return body.data.vexaCoin;
-}
+const coinsOnServer = (token: string) => coins(dev.server, { token });
 
 /** The "全部" tab's copy of an item (every tab page is mounted, the first is "全部"). */
 const item = (page: Page, suffix = '', id = FIRST_TASK) =>

@@ -3,8 +3,8 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openChat, signIn } from './chatpage_steps';
-import { type AppSession, openBrowser, signedInPage, tap, useDevServer } from './harness';
+import { openChatWith, smsSignedInPhone } from './chatpage_steps';
+import { type AppSession, coins, signedInPage, tap, useDevServer } from './harness';
 import { LIN, ZHOU } from './users';
 
 /** 周远 is a real-name verified man with 2000 coins; 林夕 a verified woman. */
@@ -17,13 +17,7 @@ async function signedIn(user: typeof ZHOU): Promise<Page> {
   return app.page;
 }
 
-async function coinsOnServer(token: string): Promise<number> {
-  const res = await fetch(`${dev.url}/app-api/pay/waller/getWalletInfo`, {
-    headers: { authorization: `Bearer ${token}`, 'tenant-id': '1', 'x-access-rsa': '0' },
-  });
-  const body = (await res.json()) as { data: { vexaCoin: number } };
-  return body.data.vexaCoin;
-}
+const coinsOnServer = (token: string) => coins(dev.server, { token });
 
 /** From the me tab's wallet card to "我的岚珂币". */
 async function openRecharge(page: Page) {
@@ -108,11 +102,9 @@ test('林夕 sees her diamond bills with amounts as the server counts them', asy
 });
 
 test('周远 runs short in a chat and recharges from the gift panel: the sheet closes, the payment goes on, the panel shows the new balance', async () => {
-  app = await openBrowser();
+  app = await smsSignedInPhone(dev.server, ZHOU);
   const { page } = app;
-  await page.context().grantPermissions(['geolocation']);
-  await signIn(dev.server, page, '13800000002');
-  await openChat(dev.server, page, { conversationId: 'vexa-dev-10001', conversationType: 'chat' });
+  await openChatWith(dev.server, page, LIN);
   await tap(page.getByTestId('chat.menu.menuLw'));
   await page.getByTestId('gift.balance').filter({ hasText: '2000' }).waitFor({ timeout: 10000 });
   await tap(page.getByTestId('gift.recharge'));

@@ -5,10 +5,10 @@ import type { Page } from 'playwright-core';
 
 import {
   type AppSession,
-  agreeToPrivacy,
-  dismissPermissionReasons,
-  openBrowser,
-  storeSession,
+  api,
+  clearFaults,
+  injectFault,
+  signedInPage,
   tap,
   useDevServer,
 } from './harness';
@@ -22,23 +22,16 @@ let app: AppSession | undefined;
 
 /** 周远 on an iPhone: the development build's switch sends payments through the App Store. */
 async function onIPhone(): Promise<Page> {
-  app = await openBrowser();
+  app = await signedInPage(dev.server, ZHOU);
   const { page } = app;
-  await agreeToPrivacy(page);
-  await storeSession(page, ZHOU);
   await page.addInitScript(() => {
     if (window.top === window) localStorage.setItem('dev.payPlatform', 'ios');
   });
-  dismissPermissionReasons(page);
   return page;
 }
 
-async function serverGet(path: string) {
-  const res = await fetch(`${dev.url}${path}`, {
-    headers: { authorization: `Bearer ${ZHOU.token}`, 'tenant-id': '1', 'x-access-rsa': '0' },
-  });
-  return ((await res.json()) as { data: Record<string, number> }).data;
-}
+const serverGet = async (path: string) =>
+  (await api<Record<string, number>>(dev.server, ZHOU.token, path)).data;
 const coinsOnServer = async () => (await serverGet('/app-api/pay/waller/getWalletInfo')).vexaCoin;
 const credits = async () =>
   ((await (await fetch(`${dev.url}/__test/events/api.apple`)).json()) as { what: string }[]).filter(
@@ -117,12 +110,8 @@ for (const [lost, fault] of [
     app!.allowError(/Failed to load resource|ERR_EMPTY_RESPONSE|Network Error/);
     await page.goto(dev.url);
     await openRecharge(page, '2000');
-    await fetch(`${dev.url}/__test/fault`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      // Until it is cleared: a browser sends a request again when its connection drops.
-      body: JSON.stringify({ path: '/app-api/pay/apple/verify', method: 'POST', ...fault }),
-    });
+    // Until it is cleared: a browser sends a request again when its connection drops.
+    await injectFault(dev.server, { path: '/app-api/pay/apple/verify', method: 'POST', ...fault });
     const sheet = await buySixty(page);
     await tap(sheet.locator('#buy'));
     // The REST client says the exchange failed; the purchase stays open in the store.
@@ -136,12 +125,8 @@ for (const [lost, fault] of [
     await app!.screenshot(`wallet_apple_lost_${'drop' in fault ? 'drop' : 'answer'}`);
     // The network is back by the time the app starts again, though slow: the recharge page is
     // open before the store's delivery of the purchase is settled.
-    await fetch(`${dev.url}/__test/fault`, { method: 'DELETE' });
-    await fetch(`${dev.url}/__test/fault`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ path: '/app-api/pay/apple/verify', delayMs: 4000, times: 1 }),
-    });
+    await clearFaults(dev.server);
+    await injectFault(dev.server, { path: '/app-api/pay/apple/verify', delayMs: 4000, times: 1 });
 
     // The next start of the app: the store delivers the open purchase to the new listener.
     await page.goto(dev.url);

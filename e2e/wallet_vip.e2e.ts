@@ -3,16 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  type AppSession,
-  agreeToPrivacy,
-  dismissPermissionReasons,
-  openBrowser,
-  storeSession,
-  tap,
-  tapAt,
-  useDevServer,
-} from './harness';
+import { type AppSession, api, signedInPage, tap, tapAt, useDevServer } from './harness';
 import { ZHOU } from './users';
 
 /** 周远 is a baron (level 2) with 2000 coins. */
@@ -21,23 +12,15 @@ const dev = useDevServer();
 let app: AppSession | undefined;
 
 async function openVip(): Promise<Page> {
-  app = await openBrowser();
+  app = await signedInPage(dev.server, ZHOU, '/vipPage');
   const { page } = app;
-  await agreeToPrivacy(page);
-  await storeSession(page, ZHOU);
-  dismissPermissionReasons(page);
-  await page.goto(`${dev.url}/vipPage`);
   await page.getByText('岚珂贵族').waitFor({ timeout: 30000 });
   await page.getByTestId('vip.bar.title').waitFor({ timeout: 15000 });
   return page;
 }
 
-async function serverGet(path: string) {
-  const res = await fetch(`${dev.url}${path}`, {
-    headers: { authorization: `Bearer ${ZHOU.token}`, 'tenant-id': '1', 'x-access-rsa': '0' },
-  });
-  return ((await res.json()) as { data: Record<string, number> }).data;
-}
+const serverGet = async (path: string) =>
+  (await api<Record<string, number>>(dev.server, ZHOU.token, path)).data;
 
 test('周远 opens 子爵 for a month with WeChat Pay: the level and its bonus coins are his', async () => {
   const page = await openVip();

@@ -1,24 +1,12 @@
 /**
  * @jest-environment node
  */
-import { request } from 'node:http';
-
-import Fastify, { type FastifyInstance } from 'fastify';
-
 import { register as registerWallet } from '../routes/api_wallet';
-import { ApiRouter } from './api';
+import { appHeaders, devToken, send as httpSend, serveRoutes } from '../testing/http';
 import { installFaultHooks } from './faults';
 
-let app: FastifyInstance;
-let origin = '';
-
-beforeAll(async () => {
-  app = Fastify();
-  installFaultHooks(app);
-  registerWallet({ app, api: new ApiRouter(app), baseUrl: () => 'http://dev' } as never);
-  origin = await app.listen({ port: 0, host: '127.0.0.1' });
-});
-afterAll(() => app.close());
+// The fault hooks go in first, as the server installs them before its routes.
+const server = serveRoutes(({ app }) => installFaultHooks(app), registerWallet);
 afterEach(async () => {
   await send('DELETE', '/__test/fault');
 });
@@ -30,33 +18,12 @@ interface Answer {
   error?: string;
 }
 
-// Node's own client: the test environment's fetch is the app's.
-function send(method: string, path: string, body?: object): Promise<Answer> {
-  return new Promise((resolve) => {
-    const payload = body === undefined ? undefined : JSON.stringify(body);
-    const req = request(
-      `${origin}${path}`,
-      {
-        method,
-        headers: {
-          authorization: 'Bearer dev-token-10002',
-          'tenant-id': '1',
-          'x-access-rsa': '0',
-          ...(payload ? { 'content-type': 'application/json' } : {}),
-        },
-      },
-      (res) => {
-        let text = '';
-        res.on('data', (c) => (text += c));
-        res.on('end', () =>
-          resolve({ status: res.statusCode, type: String(res.headers['content-type']), text }),
-        );
-      },
-    );
-    req.on('error', (e) => resolve({ error: e.message }));
-    req.end(payload);
-  });
-}
+/** A request of 周远's app; a dropped answer is an error. */
+const send = (method: string, path: string, body?: object): Promise<Answer> =>
+  httpSend(`${server.origin}${path}`, method, body, appHeaders(devToken(10002))).then(
+    (a) => ({ status: a.status, type: String(a.headers['content-type']), text: a.text }),
+    (e: Error) => ({ error: e.message }),
+  );
 
 const WALLET = '/app-api/pay/waller/getWalletInfo';
 

@@ -1,44 +1,18 @@
 /**
  * @jest-environment node
  */
-import { request } from 'node:http';
-
-import Fastify, { type FastifyInstance } from 'fastify';
-
-import { ApiRouter } from '../core/api';
 import { users } from '../core/auth';
-import { resetState } from '../core/state';
 import { register } from '../routes/api_login';
+import { sendJson, serveRoutes } from '../testing/http';
 import { login, passwordFor, USER_PREFIX } from './relay';
 
-let app: FastifyInstance;
-let origin = '';
+const server = serveRoutes(register);
 
-beforeAll(async () => {
-  app = Fastify();
-  register({ app, api: new ApiRouter(app), baseUrl: () => 'http://dev' } as never);
-  origin = await app.listen({ port: 0, host: '127.0.0.1' });
-});
-afterAll(() => app.close());
-beforeEach(() => resetState());
-
-// The test environment replaces fetch with the app's own; node's client talks to the server.
-function call(method: 'GET' | 'POST', url: string, body?: object) {
-  return new Promise<{ code: number; data: any }>((resolve, reject) => {
-    const payload = body === undefined ? undefined : JSON.stringify(body);
-    const headers = {
-      'tenant-id': '1',
-      ...(payload ? { 'content-type': 'application/json' } : {}),
-    };
-    const req = request(`${origin}${url}`, { method, headers }, (res) => {
-      let text = '';
-      res.on('data', (c) => (text += c));
-      res.on('end', () => resolve(JSON.parse(text)));
-    });
-    req.on('error', reject);
-    req.end(payload);
+/** A request of the app before any sign-in. */
+const call = (method: 'GET' | 'POST', url: string, body?: object) =>
+  sendJson<{ code: number; data: any }>(`${server.origin}${url}`, method, body, {
+    'tenant-id': '1',
   });
-}
 
 const signInAs = (name: string) => login(name, passwordFor(name));
 

@@ -1,48 +1,18 @@
 /**
  * @jest-environment node
  */
-import { request } from 'node:http';
-
-import Fastify, { type FastifyInstance } from 'fastify';
-
-import { ApiRouter } from '../core/api';
-import { resetState } from '../core/state';
+import { appCall, devToken, serveRoutes } from '../testing/http';
 import { register } from './activities';
 import { groups } from './api_find';
 
-let app: FastifyInstance;
-let origin = '';
-
-beforeAll(async () => {
-  app = Fastify();
-  register({ app, api: new ApiRouter(app), baseUrl: () => 'http://dev' } as never);
-  origin = await app.listen({ port: 0, host: '127.0.0.1' });
-});
-afterAll(() => app.close());
-beforeEach(() => resetState());
+const server = serveRoutes(register);
 
 const LEADER = 10001;
 const MAN = 10002;
 const SEEDED_BALANCE = 123456;
 
-// The test environment replaces fetch with the app's own; node's client talks to the server.
-function call(user: number, method: 'GET' | 'POST', url: string, body?: object) {
-  return new Promise<{ code: number; msg: string; data: any }>((resolve, reject) => {
-    const payload = body === undefined ? undefined : JSON.stringify(body);
-    const headers: Record<string, string> = {
-      authorization: `Bearer dev-token-${user}`,
-      'tenant-id': '1',
-      ...(payload ? { 'content-type': 'application/json' } : {}),
-    };
-    const req = request(`${origin}${url}`, { method, headers }, (res) => {
-      let text = '';
-      res.on('data', (c) => (text += c));
-      res.on('end', () => resolve(JSON.parse(text)));
-    });
-    req.on('error', reject);
-    req.end(payload);
-  });
-}
+const call = (user: number, method: 'GET' | 'POST', url: string, body?: object) =>
+  appCall(server.origin, devToken(user), method, url, body);
 
 const withdraw = (user: number, amount: unknown, id: unknown = 301) =>
   call(user, 'POST', '/app-api/pay/withdraw/doAppWithdrawReunite', { amount, id });

@@ -1,57 +1,20 @@
 /**
  * @jest-environment node
  */
-import { request } from 'node:http';
-
-import Fastify, { type FastifyInstance } from 'fastify';
-
-import { ApiRouter } from '../core/api';
-import { resetState } from '../core/state';
 import { type InvokeResponse, payAtCheckout } from '../testing/checkout';
+import { appCall, devToken, serveRoutes } from '../testing/http';
 import { register as registerDetail } from './activity_detail';
 import { register as registerFind } from './api_find';
 import { register as registerWallet } from './api_wallet';
 
-let app: FastifyInstance;
-let origin = '';
-
-beforeAll(async () => {
-  app = Fastify();
-  const ctx = { app, api: new ApiRouter(app), baseUrl: () => 'http://dev' } as never;
-  registerFind(ctx);
-  registerWallet(ctx);
-  registerDetail(ctx);
-  origin = await app.listen({ port: 0, host: '127.0.0.1' });
-});
-afterAll(() => app.close());
-beforeEach(() => resetState());
+const server = serveRoutes(registerFind, registerWallet, registerDetail);
 
 const LIN = 10001;
 const ZHOU = 10002;
 const PAID = 6002; // organised by 周远, women pay 4800
 
-// The test environment replaces fetch with the app's own; node's client talks to the server.
-function raw(url: string, headers: Record<string, string>, body?: object) {
-  return new Promise<any>((resolve, reject) => {
-    const payload = body === undefined ? undefined : JSON.stringify(body);
-    const req = request(
-      `${origin}${url}`,
-      {
-        method: 'POST',
-        headers: { ...headers, ...(payload ? { 'content-type': 'application/json' } : {}) },
-      },
-      (res) => {
-        let text = '';
-        res.on('data', (c) => (text += c));
-        res.on('end', () => resolve(JSON.parse(text)));
-      },
-    );
-    req.on('error', reject);
-    req.end(payload);
-  });
-}
 const call = (user: number, url: string, body?: object) =>
-  raw(url, { authorization: `Bearer dev-token-${user}`, 'tenant-id': '1' }, body);
+  appCall(server.origin, devToken(user), 'POST', url, body);
 const signUp = (user: number, id: number) =>
   call(user, `/app-api/task/groupActivity/click/1/${id}`);
 const ticket = (user: number, id: number) =>
@@ -65,7 +28,7 @@ const payOrder = (user: number, taskGroupId: string) =>
     channelCode: 'alipay_app',
   });
 const notify = (pay: { data: { invokeResponse: InvokeResponse } }) =>
-  payAtCheckout(origin, pay.data.invokeResponse);
+  payAtCheckout(server.origin, pay.data.invokeResponse);
 
 describe('paying a sign-up', () => {
   it('gives a decimal order, pays it once, and only its owner may pay it', async () => {

@@ -1,13 +1,8 @@
 /**
  * @jest-environment node
  */
-import { request } from 'node:http';
-
-import Fastify, { type FastifyInstance } from 'fastify';
-
-import { ApiRouter } from '../core/api';
 import { paidNoticeSign } from '../core/pay_notice';
-import { resetState } from '../core/state';
+import { appHeaders, devToken, sendJson, serveRoutes } from '../testing/http';
 import { register as registerDetail } from './activity_detail';
 import { register as registerFind } from './api_find';
 import { register as registerUser } from './api_user';
@@ -15,53 +10,19 @@ import { register as registerWallet } from './api_wallet';
 import { register as registerApple } from './apple_pay';
 import { register as registerWalletPages } from './wallet_pages';
 
-let app: FastifyInstance;
-let origin = '';
+const server = serveRoutes(
+  registerFind,
+  registerUser,
+  registerWallet,
+  registerWalletPages,
+  registerDetail,
+  registerApple,
+);
 
-beforeAll(async () => {
-  app = Fastify();
-  const ctx = { app, api: new ApiRouter(app), baseUrl: () => 'http://dev' } as never;
-  for (const register of [
-    registerFind,
-    registerUser,
-    registerWallet,
-    registerWalletPages,
-    registerDetail,
-    registerApple,
-  ]) {
-    register(ctx);
-  }
-  origin = await app.listen({ port: 0, host: '127.0.0.1' });
-});
-afterAll(() => app.close());
-beforeEach(() => resetState());
+const headOf = (userId: number) => appHeaders(devToken(userId));
 
-const headOf = (userId: number) => ({
-  authorization: `Bearer dev-token-${userId}`,
-  'tenant-id': '1',
-  'x-access-rsa': '0',
-});
-
-// The test environment replaces fetch with the app's own; node's client talks to the server.
-function raw(method: string, url: string, headers: Record<string, string>, body?: object) {
-  return new Promise<any>((resolve, reject) => {
-    const payload = body === undefined ? undefined : JSON.stringify(body);
-    const req = request(
-      `${origin}${url}`,
-      {
-        method,
-        headers: { ...headers, ...(payload ? { 'content-type': 'application/json' } : {}) },
-      },
-      (res) => {
-        let text = '';
-        res.on('data', (c) => (text += c));
-        res.on('end', () => resolve(JSON.parse(text)));
-      },
-    );
-    req.on('error', reject);
-    req.end(payload);
-  });
-}
+const raw = (method: string, url: string, headers: Record<string, string>, body?: object) =>
+  sendJson(`${server.origin}${url}`, method, body, headers);
 const api = (method: 'GET' | 'POST', url: string, body?: object, userId = 10002) =>
   raw(method, url, headOf(userId), body);
 const coins = async (userId = 10002) =>

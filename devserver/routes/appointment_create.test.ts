@@ -1,53 +1,18 @@
 /**
  * @jest-environment node
  */
-import { request } from 'node:http';
-
-import Fastify, { type FastifyInstance } from 'fastify';
-
-import { ApiRouter } from '../core/api';
-import { resetState } from '../core/state';
+import { appCall, devToken, serveRoutes } from '../testing/http';
 import { appointmentBoard } from './api_appointment';
 import { balanceOf } from './api_wallet';
 import { register } from './appointment_create';
 
-let app: FastifyInstance;
-let origin = '';
-
-beforeAll(async () => {
-  app = Fastify();
-  register({ app, api: new ApiRouter(app), baseUrl: () => 'http://dev' } as never);
-  origin = await app.listen({ port: 0, host: '127.0.0.1' });
-});
-afterAll(() => app.close());
-beforeEach(() => resetState());
+const server = serveRoutes(register);
 
 const WOMAN = 10001;
 const MAN = 10002;
 
-function call(user: number, method: 'GET' | 'POST', path: string, body?: object) {
-  return new Promise<{ code: number; msg: string; data: any }>((resolve, reject) => {
-    const payload = body === undefined ? undefined : JSON.stringify(body);
-    const req = request(
-      `${origin}${path}`,
-      {
-        method,
-        headers: {
-          authorization: `Bearer dev-token-${user}`,
-          'tenant-id': '1',
-          ...(payload ? { 'content-type': 'application/json' } : {}),
-        },
-      },
-      (res) => {
-        let text = '';
-        res.on('data', (c) => (text += c));
-        res.on('end', () => resolve(JSON.parse(text)));
-      },
-    );
-    req.on('error', reject);
-    req.end(payload);
-  });
-}
+const call = (user: number, method: 'GET' | 'POST', path: string, body?: object) =>
+  appCall(server.origin, devToken(user), method, path, body);
 
 const pad = (n: number) => String(n).padStart(2, '0');
 /** The app's begin time `days` ahead at 20:30, as a phone in China writes it. */

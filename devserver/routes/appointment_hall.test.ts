@@ -1,56 +1,19 @@
 /**
  * @jest-environment node
  */
-import { request } from 'node:http';
-
-import Fastify, { type FastifyInstance } from 'fastify';
-
-import { ApiRouter } from '../core/api';
-import { resetState } from '../core/state';
+import { appCall, devToken, serveRoutes } from '../testing/http';
 import { register as registerAppointments } from './api_appointment';
 import { balanceOf } from './api_wallet';
 import { register } from './appointment_hall';
 
-let app: FastifyInstance;
-let origin = '';
-
-beforeAll(async () => {
-  app = Fastify();
-  const ctx = { app, api: new ApiRouter(app), baseUrl: () => 'http://dev' } as never;
-  registerAppointments(ctx);
-  register(ctx);
-  origin = await app.listen({ port: 0, host: '127.0.0.1' });
-});
-afterAll(() => app.close());
-beforeEach(() => resetState());
+const server = serveRoutes(registerAppointments, register);
 
 const WOMAN = 10001;
 const MAN = 10002;
 const PARTY = 7112;
 
-function call(user: number, method: 'GET' | 'POST', url: string, body?: object) {
-  return new Promise<{ code: number; msg: string; data: any }>((resolve, reject) => {
-    const payload = body === undefined ? undefined : JSON.stringify(body);
-    const req = request(
-      `${origin}${url}`,
-      {
-        method,
-        headers: {
-          authorization: `Bearer dev-token-${user}`,
-          'tenant-id': '1',
-          ...(payload ? { 'content-type': 'application/json' } : {}),
-        },
-      },
-      (res) => {
-        let text = '';
-        res.on('data', (c) => (text += c));
-        res.on('end', () => resolve(JSON.parse(text)));
-      },
-    );
-    req.on('error', reject);
-    req.end(payload);
-  });
-}
+const call = (user: number, method: 'GET' | 'POST', path: string, body?: object) =>
+  appCall(server.origin, devToken(user), method, path, body);
 
 const post = (user: number, path: string, body: object) =>
   call(user, 'POST', `/app-api/task/invite/team/${path}`, body);

@@ -1,29 +1,12 @@
 /**
  * @jest-environment node
  */
-import { request } from 'node:http';
-
-import Fastify, { type FastifyInstance } from 'fastify';
-
-import { ApiRouter } from '../core/api';
-import { resetState } from '../core/state';
+import { appCall, devToken, serveRoutes } from '../testing/http';
 import { register as registerAppointments } from './api_appointment';
 import { register as registerHall } from './appointment_hall';
 import { register } from './appointment_messages';
 
-let app: FastifyInstance;
-let origin = '';
-
-beforeAll(async () => {
-  app = Fastify();
-  const ctx = { app, api: new ApiRouter(app), baseUrl: () => 'http://dev' } as never;
-  registerAppointments(ctx);
-  registerHall(ctx);
-  register(ctx);
-  origin = await app.listen({ port: 0, host: '127.0.0.1' });
-});
-afterAll(() => app.close());
-beforeEach(() => resetState());
+const server = serveRoutes(registerAppointments, registerHall, register);
 
 const HER = 10001;
 const HIM = 10002;
@@ -33,29 +16,8 @@ const SUNSET = 7111;
 const SUNRISE = 7121;
 const INVITATION = 7221;
 
-function call(user: number, method: 'GET' | 'POST', path: string, body?: object) {
-  return new Promise<{ code: number; msg: string; data: any }>((resolve, reject) => {
-    const payload = body === undefined ? undefined : JSON.stringify(body);
-    const req = request(
-      `${origin}/app-api/task/invite/team/${path}`,
-      {
-        method,
-        headers: {
-          authorization: `Bearer dev-token-${user}`,
-          'tenant-id': '1',
-          ...(payload ? { 'content-type': 'application/json' } : {}),
-        },
-      },
-      (res) => {
-        let text = '';
-        res.on('data', (c) => (text += c));
-        res.on('end', () => resolve(JSON.parse(text)));
-      },
-    );
-    req.on('error', reject);
-    req.end(payload);
-  });
-}
+const call = (user: number, method: 'GET' | 'POST', path: string, body?: object) =>
+  appCall(server.origin, devToken(user), method, `/app-api/task/invite/team/${path}`, body);
 
 const messages = async (user: number) =>
   (await call(user, 'GET', 'getInvitePlayMessageInfo?pageNo=1&pageSize=20')).data.list as {
@@ -86,6 +48,11 @@ it('her application is an unread message for the host, which he alone can mark r
   expect((await call(HIM, 'POST', 'setReadStatus', { ids: [newest.id] })).code).toBe(0);
   expect(await unread(HIM)).toBe(before);
   expect((await messages(HIM))[0].readStatus).toBe(true);
+  // No ids: all his messages read at once; a body without a list is refused.
+  expect(before).toBeGreaterThan(0);
+  expect((await call(HIM, 'POST', 'setReadStatus', {})).code).not.toBe(0);
+  expect((await call(HIM, 'POST', 'setReadStatus', { ids: [] })).data).toBe(true);
+  expect(await unread(HIM)).toBe(0);
   // She has no messages of her own as a host.
   expect(await messages(HER)).toEqual([]);
 });

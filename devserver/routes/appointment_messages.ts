@@ -84,11 +84,14 @@ export function register({ api, baseUrl }: DevServerContext) {
     ok(unreadMessagesOf(user.id)),
   );
 
-  // Only the host's own messages can be marked; marking one twice changes nothing.
+  // Only the host's own messages can be marked; marking one twice changes nothing. No ids
+  // marks all of them (the chat list's "read all").
   r.post('/app-api/task/invite/team/setReadStatus', ({ body, user }) => {
-    const ids = Array.isArray(body.ids) ? (body.ids as unknown[]).map((x) => int(x, -1)) : [];
-    const mine = messagesOf(user.id).filter(({ a }) => ids.includes(a.id));
-    if (ids.length === 0 || mine.length !== ids.length) return fail(1007002040, '消息不存在');
+    if (!Array.isArray(body.ids)) return fail(1007002040, '消息不存在');
+    const ids = (body.ids as unknown[]).map((x) => int(x, -1));
+    const all = ids.length === 0;
+    const mine = messagesOf(user.id).filter(({ a }) => all || ids.includes(a.id));
+    if (!all && mine.length !== ids.length) return fail(1007002040, '消息不存在');
     for (const { a } of mine) a.hostRead = true;
     remember('appointment', 'read', { userId: user.id, ids });
     return ok(true);

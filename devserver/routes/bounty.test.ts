@@ -1,75 +1,25 @@
 /**
  * @jest-environment node
  */
-import { request } from 'node:http';
-
-import Fastify, { type FastifyInstance } from 'fastify';
-
-import { ApiRouter } from '../core/api';
 import { issueToken } from '../core/auth';
-import { resetState } from '../core/state';
+import { appCall, serveRoutes } from '../testing/http';
+import { BOUNTY_POST } from '../testing/orders';
 import { register as registerWallet } from './api_wallet';
 import { NOT_ENOUGH_COINS, register as registerBounty } from './bounty';
 
-let app: FastifyInstance;
-let origin = '';
-
-beforeAll(async () => {
-  app = Fastify();
-  const ctx = { app, api: new ApiRouter(app), baseUrl: () => 'http://dev' } as never;
-  registerWallet(ctx);
-  registerBounty(ctx);
-  origin = await app.listen({ port: 0, host: '127.0.0.1' });
-});
-afterAll(() => app.close());
-beforeEach(() => resetState());
+const server = serveRoutes(registerWallet, registerBounty);
 
 const MAN = 'dev-token-10002';
 const WOMAN = 'dev-token-10001';
 
-// The test environment replaces fetch with the app's own; node's client talks to the server.
-function call(token: string, method: 'GET' | 'POST', url: string, body?: object) {
-  return new Promise<{ code: number; msg: string; data: any }>((resolve, reject) => {
-    const payload = body === undefined ? undefined : JSON.stringify(body);
-    const req = request(
-      `${origin}${url}`,
-      {
-        method,
-        headers: {
-          authorization: `Bearer ${token}`,
-          'tenant-id': '1',
-          'x-access-rsa': '0',
-          ...(payload ? { 'content-type': 'application/json' } : {}),
-        },
-      },
-      (res) => {
-        let text = '';
-        res.on('data', (c) => (text += c));
-        res.on('end', () => resolve(JSON.parse(text)));
-      },
-    );
-    req.on('error', reject);
-    req.end(payload);
-  });
-}
+const call = (token: string, method: 'GET' | 'POST', url: string, body?: object) =>
+  appCall(server.origin, token, method, url, body);
 
 const coins = async (token: string) =>
   (await call(token, 'GET', '/app-api/pay/waller/getWalletInfo')).data.vexaCoin as number;
 
-const POST = {
-  unitPrice: 1000,
-  type: 0,
-  taskTypeId: 1,
-  taskType: '视频',
-  taskName: '跳一段舞',
-  peopleNumber: 3,
-  customName: '',
-  taskNameId: 101,
-  days: 3,
-};
-
 const post = (body: object = {}, token = MAN) =>
-  call(token, 'POST', '/app-api/task/star/addTaskReward', { ...POST, ...body });
+  call(token, 'POST', '/app-api/task/star/addTaskReward', { ...BOUNTY_POST, ...body });
 
 const hall = (token: string, viewStatus = 0) =>
   call(token, 'POST', '/app-api/task/star/getSquarePage', { pageNo: 1, pageSize: 20, viewStatus });

@@ -169,7 +169,7 @@ function attach(socket: RtcSocket): void {
 // ---- billing ----
 
 /** One call's billing as the server keeps it. */
-interface BillingSession {
+export interface BillingSession {
   channelName: string;
   payer: number;
   /** Hundredths of a coin per started minute. */

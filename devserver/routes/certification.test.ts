@@ -1,50 +1,16 @@
 /**
  * @jest-environment node
  */
-import { request } from 'node:http';
-
-import Fastify, { type FastifyInstance } from 'fastify';
-
-import { ApiRouter } from '../core/api';
-import { resetState } from '../core/state';
+import { appHeaders, sendJson, serveRoutes } from '../testing/http';
 import { register, validCardNumber } from './certification';
 
-let app: FastifyInstance;
-let origin = '';
-
-beforeAll(async () => {
-  app = Fastify();
-  register({ app, api: new ApiRouter(app), baseUrl: () => origin });
-  origin = await app.listen({ port: 0, host: '127.0.0.1' });
-});
-afterAll(() => app.close());
-beforeEach(() => resetState());
+const server = serveRoutes(register);
 
 const WOMAN = 'dev-token-70021';
 const MAN = 'dev-token-70022';
 
-// The test environment replaces fetch with the app's own; node's client talks to the server.
-function send(method: string, url: string, body?: unknown, token?: string): Promise<any> {
-  const payload = body === undefined ? undefined : JSON.stringify(body);
-  return new Promise((resolve, reject) => {
-    const req = request(
-      `${origin}${url}`,
-      {
-        method,
-        headers: {
-          ...(token && { authorization: `Bearer ${token}`, 'tenant-id': '1', 'x-access-rsa': '0' }),
-          ...(payload && { 'content-type': 'application/json' }),
-        },
-      },
-      (res) => {
-        let text = '';
-        res.on('data', (c) => (text += c));
-        res.on('end', () => resolve(JSON.parse(text)));
-      },
-    ).on('error', reject);
-    req.end(payload);
-  });
-}
+const send = (method: string, url: string, body?: unknown, token?: string): Promise<any> =>
+  sendJson(`${server.origin}${url}`, method, body, token ? appHeaders(token) : {});
 
 const call = (method: 'GET' | 'POST', url: string, token: string, body?: unknown) =>
   send(method, url, body, token) as Promise<{ code: number; data: any; msg: string }>;

@@ -1,44 +1,18 @@
 /**
  * @jest-environment node
  */
-import { request } from 'node:http';
-
-import Fastify, { type FastifyInstance } from 'fastify';
-
-import { ApiRouter } from '../core/api';
-import { resetState } from '../core/state';
+import { appCall, devToken, serveRoutes } from '../testing/http';
 import { balanceOf } from './api_wallet';
 import { FREE_MATCHES_PER_DAY, MATCH_CODES, MATCH_PRICE, register } from './discover';
 
-let app: FastifyInstance;
-let origin = '';
-
-beforeAll(async () => {
-  app = Fastify();
-  register({ app, api: new ApiRouter(app), baseUrl: () => 'http://dev' } as never);
-  origin = await app.listen({ port: 0, host: '127.0.0.1' });
-});
-afterAll(() => app.close());
-beforeEach(() => resetState());
+const server = serveRoutes(register);
 afterEach(() => jest.useRealTimers());
 
 const MAN = 10002;
 /** A signed-in man without coins. */
 const BROKE = 30001;
 
-// The test environment replaces fetch with the app's own; node's client talks to the server.
-function get(user: number, url: string): Promise<{ code: number; msg: string; data: any }> {
-  return new Promise((resolve, reject) => {
-    const headers = { authorization: `Bearer dev-token-${user}`, 'tenant-id': '1' };
-    const req = request(`${origin}${url}`, { headers }, (res) => {
-      let text = '';
-      res.on('data', (c) => (text += c));
-      res.on('end', () => resolve(JSON.parse(text)));
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
+const get = (user: number, url: string) => appCall(server.origin, devToken(user), 'GET', url);
 
 const match = (user: number, deduction: boolean) =>
   get(user, `/app-api/member/find/match?deduction=${deduction}`);

@@ -3,40 +3,16 @@
  */
 import { request } from 'node:http';
 
-import Fastify, { type FastifyInstance } from 'fastify';
-
-import { ApiRouter } from '../core/api';
-import { resetState } from '../core/state';
+import { appHeaders, devToken, send, serveRoutes } from '../testing/http';
 import { register } from './entertainment';
 
-let app: FastifyInstance;
-let origin = '';
+const server = serveRoutes(register);
 
-beforeAll(async () => {
-  app = Fastify();
-  register({ app, api: new ApiRouter(app), baseUrl: () => 'http://dev' } as never);
-  origin = await app.listen({ port: 0, host: '127.0.0.1' });
-});
-afterAll(() => app.close());
-beforeEach(() => resetState());
-
-// The test environment replaces fetch with the app's own; node's client talks to the server.
-function call(
-  method: string,
-  url: string,
-  headers: Record<string, string>,
-): Promise<{ status: number; body: any }> {
-  return new Promise((resolve, reject) => {
-    const req = request(`${origin}${url}`, { method, headers }, (res) => {
-      let text = '';
-      res.on('data', (c) => (text += c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(text || '{}') }));
-    });
-    req.on('error', reject);
-    req.end();
-  });
+async function call(method: string, url: string, headers: Record<string, string>) {
+  const { status, text } = await send(`${server.origin}${url}`, method, undefined, headers);
+  return { status, body: JSON.parse(text || '{}') };
 }
-const api = (user: number) => ({ authorization: `Bearer dev-token-${user}`, 'tenant-id': '1' });
+const api = (user: number) => appHeaders(devToken(user));
 
 describe('online users', () => {
   it('lists others only, without tokens or phone numbers, and 换一换 moves on', async () => {
@@ -74,7 +50,7 @@ describe('game voice room', () => {
 
   it('serves only games it knows', async () => {
     const res = await new Promise<number>((resolve) =>
-      request(`${origin}/game/derivo2/`, (r) => resolve(r.statusCode ?? 0)).end(),
+      request(`${server.origin}/game/derivo2/`, (r) => resolve(r.statusCode ?? 0)).end(),
     );
     expect(res).toBe(404);
   });

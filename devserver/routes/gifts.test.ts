@@ -1,59 +1,21 @@
 /**
  * @jest-environment node
  */
-import { request } from 'node:http';
-
-import Fastify, { type FastifyInstance } from 'fastify';
-
-import { ApiRouter } from '../core/api';
-import { resetState } from '../core/state';
+import { appCall, devToken, sendJson, serveRoutes } from '../testing/http';
 import { balanceOf } from './api_wallet';
 import { PACKET_LIFETIME_MS, RedPacketCode, register, splitShares } from './gifts';
 
-let app: FastifyInstance;
-let origin = '';
-
-beforeAll(async () => {
-  app = Fastify();
-  register({ app, api: new ApiRouter(app), baseUrl: () => 'http://dev' } as never);
-  origin = await app.listen({ port: 0, host: '127.0.0.1' });
-});
-afterAll(() => app.close());
-beforeEach(() => resetState());
+const server = serveRoutes(register);
 
 const WOMAN = 10001;
 const MAN = 10002;
 const OTHER = 30001;
 
-// The test environment replaces fetch with the app's own; node's client talks to the server.
-function raw(method: string, url: string, headers: Record<string, string>, body?: object) {
-  return new Promise<any>((resolve, reject) => {
-    const payload = body === undefined ? undefined : JSON.stringify(body);
-    const req = request(
-      `${origin}${url}`,
-      {
-        method,
-        headers: { ...headers, ...(payload ? { 'content-type': 'application/json' } : {}) },
-      },
-      (res) => {
-        let text = '';
-        res.on('data', (c) => (text += c));
-        res.on('end', () => resolve(JSON.parse(text)));
-      },
-    );
-    req.on('error', reject);
-    req.end(payload);
-  });
-}
+const raw = (method: string, url: string, headers: Record<string, string>, body?: object) =>
+  sendJson(`${server.origin}${url}`, method, body, headers);
 
-function call(
-  user: number,
-  method: 'GET' | 'POST',
-  url: string,
-  body?: object,
-): Promise<{ code: number; msg: string; data: any }> {
-  return raw(method, url, { authorization: `Bearer dev-token-${user}`, 'tenant-id': '1' }, body);
-}
+const call = (user: number, method: 'GET' | 'POST', url: string, body?: object) =>
+  appCall(server.origin, devToken(user), method, url, body);
 
 const send = (user: number, body: object) => call(user, 'POST', '/app-api/redPacket/send', body);
 const grab = (user: number, id: string) => call(user, 'GET', `/app-api/redPacket/grab/${id}`);

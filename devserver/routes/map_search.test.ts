@@ -1,34 +1,12 @@
 /**
  * @jest-environment node
  */
-import { request } from 'node:http';
-
-import Fastify, { type FastifyInstance } from 'fastify';
-
-import { ApiRouter } from '../core/api';
+import { sendJson, serveRoutes } from '../testing/http';
 import { register } from './map_search';
 
-let app: FastifyInstance;
-let origin = '';
+const server = serveRoutes(register);
 
-beforeAll(async () => {
-  app = Fastify();
-  register({ app, api: new ApiRouter(app), baseUrl: () => origin });
-  origin = await app.listen({ port: 0, host: '127.0.0.1' });
-});
-afterAll(() => app.close());
-
-// The test environment replaces fetch with the app's own; node's client talks to the server.
-const get = (url: string): Promise<any> =>
-  new Promise((resolve, reject) => {
-    request(`${origin}${url}`, (res) => {
-      let body = '';
-      res.on('data', (c) => (body += c));
-      res.on('end', () => resolve(JSON.parse(body)));
-    })
-      .on('error', reject)
-      .end();
-  });
+const get = (url: string): Promise<any> => sendJson(`${server.origin}${url}`);
 
 describe('map search stand-in', () => {
   it('finds places by keyword in the given city, nearest first, a page at a time', async () => {

@@ -2,11 +2,12 @@
  * @jest-environment node
  */
 import { randomUUID } from 'node:crypto';
-import { request } from 'node:http';
 
 import { ClientRequestCode } from '../core/client_request';
 import { type DevServer, startDevServer } from '../server';
 import { checkoutPageOf, payAtCheckout, sendNotice } from '../testing/checkout';
+import { type Envelope, appCall, devToken, sendJson } from '../testing/http';
+import { BOUNTY_POST, tailorOrder } from '../testing/orders';
 import { checkoutNotice } from './activity_detail';
 
 /*
@@ -27,36 +28,8 @@ const ZHOU = 10002; // a man
 const THIRD = 30001; // a man who is party to nothing below
 const PAID_ACTIVITY = 6002; // organised by 周远; women pay 4800
 
-interface Envelope {
-  code: number;
-  msg: string;
-  data: any;
-}
-
-function send(
-  method: string,
-  path: string,
-  body?: unknown,
-  headers: Record<string, string> = {},
-): Promise<any> {
-  return new Promise((resolve, reject) => {
-    const payload = body === undefined ? undefined : JSON.stringify(body);
-    const req = request(
-      `${server.url}${path}`,
-      {
-        method,
-        headers: { ...headers, ...(payload ? { 'content-type': 'application/json' } : {}) },
-      },
-      (res) => {
-        let text = '';
-        res.on('data', (c) => (text += c));
-        res.on('end', () => resolve(text ? JSON.parse(text) : null));
-      },
-    );
-    req.on('error', reject);
-    req.end(payload);
-  });
-}
+const send = (method: string, path: string, body?: unknown): Promise<any> =>
+  sendJson(`${server.url}${path}`, method, body);
 
 /** A request of the app signed in as `user`, named by `requestId` when one is given. */
 const call = (
@@ -66,12 +39,14 @@ const call = (
   body?: unknown,
   requestId?: string,
 ): Promise<Envelope> =>
-  send(method, path, body, {
-    authorization: `Bearer dev-token-${user}`,
-    'tenant-id': '1',
-    'x-access-rsa': '0',
-    ...(requestId ? { 'x-client-request-id': requestId } : {}),
-  });
+  appCall(
+    server.url,
+    devToken(user),
+    method,
+    path,
+    body,
+    requestId ? { 'x-client-request-id': requestId } : {},
+  );
 
 const twenty = <T>(act: () => Promise<T>) => Promise.all(Array.from({ length: 20 }, act));
 
@@ -152,33 +127,14 @@ const PAYING: Paying[] = [
     user: ZHOU,
     method: 'POST',
     path: '/app-api/task/customized/addTaskCustomized',
-    body: {
-      targetUserId: LIN,
-      unitPrice: 1000,
-      type: 0,
-      taskTypeId: 2,
-      taskType: '图片',
-      taskName: '拍一张照片',
-      customName: '',
-      taskNameId: 201,
-    },
+    body: tailorOrder(LIN),
   },
   {
     name: 'a bounty post',
     user: ZHOU,
     method: 'POST',
     path: '/app-api/task/star/addTaskReward',
-    body: {
-      unitPrice: 1000,
-      type: 0,
-      taskTypeId: 1,
-      taskType: '视频',
-      taskName: '跳一段舞',
-      peopleNumber: 3,
-      customName: '',
-      taskNameId: 101,
-      days: 3,
-    },
+    body: BOUNTY_POST,
   },
   {
     name: 'star-soul stones bought with coins',

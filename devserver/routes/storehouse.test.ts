@@ -1,48 +1,16 @@
 /**
  * @jest-environment node
  */
-import { request } from 'node:http';
-
-import Fastify, { type FastifyInstance } from 'fastify';
-
-import { ApiRouter } from '../core/api';
-import { resetState } from '../core/state';
+import { appCall, devToken, serveRoutes } from '../testing/http';
 import { register as registerGifts } from './api_gift';
 import { register as registerWallet } from './api_wallet';
 
-let app: FastifyInstance;
-let origin = '';
-
-beforeAll(async () => {
-  app = Fastify();
-  const ctx = { app, api: new ApiRouter(app), baseUrl: () => 'http://dev' } as never;
-  registerWallet(ctx);
-  registerGifts(ctx);
-  origin = await app.listen({ port: 0, host: '127.0.0.1' });
-});
-afterAll(() => app.close());
-beforeEach(() => resetState());
+const server = serveRoutes(registerWallet, registerGifts);
 
 const ME = 10001;
 
-function call(user: number, method: 'GET' | 'POST' | 'PUT', url: string, body?: object) {
-  return new Promise<{ code: number; msg: string; data: any }>((resolve, reject) => {
-    const payload = body === undefined ? undefined : JSON.stringify(body);
-    const headers: Record<string, string> = {
-      authorization: `Bearer dev-token-${user}`,
-      'tenant-id': '1',
-      ...(payload ? { 'content-type': 'application/json' } : {}),
-    };
-    const req = request(`${origin}${url}`, { method, headers }, (res) => {
-      let text = '';
-      res.on('data', (c) => (text += c));
-      res.on('end', () => resolve(JSON.parse(text)));
-    });
-    req.on('error', reject);
-    if (payload) req.write(payload);
-    req.end();
-  });
-}
+const call = (user: number, method: 'GET' | 'POST' | 'PUT', url: string, body?: object) =>
+  appCall(server.origin, devToken(user), method, url, body);
 
 const wallet = async (user = ME) =>
   (await call(user, 'GET', '/app-api/pay/waller/getWalletInfo')).data;

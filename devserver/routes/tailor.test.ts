@@ -1,60 +1,22 @@
 /**
  * @jest-environment node
  */
-import { request } from 'node:http';
-
-import Fastify, { type FastifyInstance } from 'fastify';
-
-import { ApiRouter } from '../core/api';
-import { resetState } from '../core/state';
+import { appCall, devToken, serveRoutes } from '../testing/http';
+import { tailorOrder } from '../testing/orders';
 import { balanceOf } from './api_wallet';
 import { register } from './tailor';
 
-let app: FastifyInstance;
-let origin = '';
-
-beforeAll(async () => {
-  app = Fastify();
-  register({ app, api: new ApiRouter(app), baseUrl: () => 'http://dev' } as never);
-  origin = await app.listen({ port: 0, host: '127.0.0.1' });
-});
-afterAll(() => app.close());
-beforeEach(() => resetState());
+const server = serveRoutes(register);
 
 const MAN = 10002;
 const WOMAN = 10001;
 const BROKE = 30001;
 
-function post(user: number, path: string, body: unknown): Promise<{ code: number; data: any }> {
-  return new Promise((resolve, reject) => {
-    const text = JSON.stringify(body);
-    const headers = {
-      authorization: `Bearer dev-token-${user}`,
-      'tenant-id': '1',
-      'content-type': 'application/json',
-    };
-    const req = request(`${origin}${path}`, { method: 'POST', headers }, (res) => {
-      let out = '';
-      res.on('data', (c) => (out += c));
-      res.on('end', () => resolve(JSON.parse(out)));
-    });
-    req.on('error', reject);
-    req.end(text);
-  });
-}
+const post = (user: number, path: string, body: unknown) =>
+  appCall(server.origin, devToken(user), 'POST', path, body);
 
 const order = (user = MAN, extra: Record<string, unknown> = {}) =>
-  post(user, '/app-api/task/customized/addTaskCustomized', {
-    targetUserId: WOMAN,
-    unitPrice: 1000,
-    type: 0,
-    taskTypeId: 2,
-    taskType: '图片',
-    taskName: '拍一张照片',
-    customName: '',
-    taskNameId: 201,
-    ...extra,
-  });
+  post(user, '/app-api/task/customized/addTaskCustomized', { ...tailorOrder(WOMAN), ...extra });
 const coins = (user: number) => balanceOf(user).vexaCoin;
 const herList = async () =>
   (await post(WOMAN, '/app-api/task/customized/getGirlTaskCustomizedPage', { pageNo: 1, type: 0 }))

@@ -1,54 +1,14 @@
 /**
  * @jest-environment node
  */
-import { request } from 'node:http';
-
-import Fastify, { type FastifyInstance } from 'fastify';
-
-import { ApiRouter } from '../core/api';
-import { resetState } from '../core/state';
+import { appCall, devToken, serveRoutes } from '../testing/http';
 import { register as registerWallet } from './api_wallet';
 import { register as registerTasks } from './tasks';
 
-let app: FastifyInstance;
-let origin = '';
+const server = serveRoutes(registerWallet, registerTasks);
 
-beforeAll(async () => {
-  app = Fastify();
-  const ctx = { app, api: new ApiRouter(app), baseUrl: () => 'http://dev' } as never;
-  registerWallet(ctx);
-  registerTasks(ctx);
-  origin = await app.listen({ port: 0, host: '127.0.0.1' });
-});
-afterAll(() => app.close());
-beforeEach(() => resetState());
-
-const head = (id: number) => ({
-  authorization: `Bearer dev-token-${id}`,
-  'tenant-id': '1',
-  'x-access-rsa': '0',
-});
-
-// The test environment replaces fetch with the app's own; node's client talks to the server.
-function call(id: number, method: 'GET' | 'POST', url: string, body?: object) {
-  return new Promise<any>((resolve, reject) => {
-    const payload = body === undefined ? undefined : JSON.stringify(body);
-    const req = request(
-      `${origin}${url}`,
-      {
-        method,
-        headers: { ...head(id), ...(payload ? { 'content-type': 'application/json' } : {}) },
-      },
-      (res) => {
-        let text = '';
-        res.on('data', (c) => (text += c));
-        res.on('end', () => resolve(JSON.parse(text)));
-      },
-    );
-    req.on('error', reject);
-    req.end(payload);
-  });
-}
+const call = (id: number, method: 'GET' | 'POST', url: string, body?: object) =>
+  appCall(server.origin, devToken(id), method, url, body);
 
 const coins = async (id: number) =>
   (await call(id, 'GET', '/app-api/pay/waller/getWalletInfo')).data.vexaCoin;

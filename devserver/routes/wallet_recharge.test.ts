@@ -1,56 +1,20 @@
 /**
  * @jest-environment node
  */
-import { request } from 'node:http';
-
-import Fastify, { type FastifyInstance } from 'fastify';
-
-import { ApiRouter } from '../core/api';
-import { resetState } from '../core/state';
 import { payAtCheckout, sendNotice } from '../testing/checkout';
+import { appCall, serveRoutes } from '../testing/http';
 import { register as registerDetail } from './activity_detail';
 import { register as registerFind } from './api_find';
 import { register as registerWallet } from './api_wallet';
 
-let app: FastifyInstance;
-let origin = '';
+const server = serveRoutes(registerFind, registerWallet, registerDetail);
 
-beforeAll(async () => {
-  app = Fastify();
-  const ctx = { app, api: new ApiRouter(app), baseUrl: () => 'http://dev' } as never;
-  registerFind(ctx);
-  registerWallet(ctx);
-  registerDetail(ctx);
-  origin = await app.listen({ port: 0, host: '127.0.0.1' });
-});
-afterAll(() => app.close());
-beforeEach(() => resetState());
+const ZHOU = 'dev-token-10002';
 
-const HEAD = { authorization: 'Bearer dev-token-10002', 'tenant-id': '1', 'x-access-rsa': '0' };
-
-// The test environment replaces fetch with the app's own; node's client talks to the server.
-function raw(method: string, url: string, headers: Record<string, string>, body?: object) {
-  return new Promise<any>((resolve, reject) => {
-    const payload = body === undefined ? undefined : JSON.stringify(body);
-    const req = request(
-      `${origin}${url}`,
-      {
-        method,
-        headers: { ...headers, ...(payload ? { 'content-type': 'application/json' } : {}) },
-      },
-      (res) => {
-        let text = '';
-        res.on('data', (c) => (text += c));
-        res.on('end', () => resolve(JSON.parse(text)));
-      },
-    );
-    req.on('error', reject);
-    req.end(payload);
-  });
-}
-const call = (method: 'GET' | 'POST', url: string, body?: object) => raw(method, url, HEAD, body);
+const call = (method: 'GET' | 'POST', url: string, body?: object) =>
+  appCall(server.origin, ZHOU, method, url, body);
 const coins = async () => (await call('GET', '/app-api/pay/waller/getWalletInfo')).data.vexaCoin;
-const notify = (orderId: unknown) => sendNotice(origin, { orderId });
+const notify = (orderId: unknown) => sendNotice(server.origin, { orderId });
 
 it('a paid recharge credits coins and bonus once, with its bill; a repeated notice nothing', async () => {
   const before = await coins();
@@ -61,8 +25,8 @@ it('a paid recharge credits coins and bonus once, with its bill; a repeated noti
   });
   expect(order.code).toBe(0);
   expect(await coins()).toBe(before);
-  expect(await payAtCheckout(origin, order.data.invokeResponse)).toEqual({ paid: true });
-  expect(await payAtCheckout(origin, order.data.invokeResponse)).toEqual({ paid: false });
+  expect(await payAtCheckout(server.origin, order.data.invokeResponse)).toEqual({ paid: true });
+  expect(await payAtCheckout(server.origin, order.data.invokeResponse)).toEqual({ paid: false });
   expect(await coins()).toBe(before + 30000 + 300);
   const bills = await call('POST', '/app-api/pay/waller/getAppVexaCoinPage', {
     pageNo: 1,

@@ -1,6 +1,5 @@
-import { request } from 'node:http';
-
 import { checkoutNotice } from '../routes/activity_detail';
+import { send, sendJson } from './http';
 
 /** What the app is handed to pay a gateway order (the order answer's "invokeResponse"). */
 export interface InvokeResponse {
@@ -8,36 +7,18 @@ export interface InvokeResponse {
   body?: string;
 }
 
-function send(url: string, method: string, body?: object): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const payload = body === undefined ? undefined : JSON.stringify(body);
-    const req = request(
-      url,
-      { method, headers: payload ? { 'content-type': 'application/json' } : {} },
-      (res) => {
-        let text = '';
-        res.on('data', (c) => (text += c));
-        res.on('end', () => resolve(text));
-      },
-    );
-    req.on('error', reject);
-    req.end(payload);
-  });
-}
-
 /** The checkout page the pay app shows for what the app was handed. */
 export function checkoutPageOf(origin: string, invoke: InvokeResponse): Promise<string> {
   const url = invoke.prepayId
     ? `${origin}/pay/wechat/checkout?prepayid=${encodeURIComponent(invoke.prepayId)}`
     : `${origin}/pay/alipay/checkout?order=${encodeURIComponent(invoke.body ?? '')}`;
-  return send(url, 'GET');
+  return send(url).then((a) => a.text);
 }
 
 /** Sends a payment notice, as the checkout or anyone else might. */
 export async function sendNotice(origin: string, notice: unknown): Promise<{ paid: boolean }> {
-  return JSON.parse(await send(`${origin}/pay/notify`, 'POST', notice as object)) as {
-    paid: boolean;
-  };
+  // JSON-encoded whatever it is, a bare string too.
+  return sendJson<{ paid: boolean }>(`${origin}/pay/notify`, 'POST', JSON.stringify(notice));
 }
 
 /**

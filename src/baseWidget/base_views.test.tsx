@@ -5,13 +5,29 @@ import { boundCorners } from '@/baseWidget/gradient_bound';
 import { CustomOutlineTextButton } from '@/baseWidget/gradient_buttons';
 import { PCheckBox, underlineRect } from '@/baseWidget/small_views';
 import { TextWidget } from '@/baseWidget/text_widget';
-import { alphaOf, NYXColor } from '@/widgets/theme/nyx_color';
+import { BuildMyModuleWidget } from '@/pages/new_my/widgets/user_edit/build_my_module_widget';
+import { alphaOf, argb } from '@/widgets/theme/nyx_color';
 import { ThemeColor } from '@/widgets/theme/theme_color';
 
 describe('palette', () => {
-  it('returns the same constant on every read', () => {
-    expect(ThemeColor.colorFFD936BD).toBe(NYXColor.packageItemBgColor2);
-    expect(ThemeColor.tagColor).toBe(ThemeColor.tagColor);
+  it.each([
+    ['tagColor', 'rgba(44, 213, 213, 1)', 0xff2cd5d5],
+    ['colorFFD936BD', 'rgba(217, 54, 189, 1)', 0xffd936bd],
+    ['textD6D0FFColor', 'rgba(214, 208, 255, 1)', 0xffd6d0ff],
+    ['loginLineColor', 'rgba(216, 216, 216, 1)', 0xffd8d8d8],
+    ['chatBgColor', 'rgba(245, 245, 245, 1)', 0xfff5f5f5],
+    ['dynamicDetailLikeColor', 'rgba(255, 77, 147, 1)', 0xffff4d93],
+  ] as const)('%s is drawn as %s', (name, drawn, value) => {
+    expect(ThemeColor[name]).toBe(drawn);
+    expect(argb(value)).toBe(drawn);
+  });
+
+  it.each([
+    [true, 'complete.button.on', 'rgba(44, 213, 213, 1)'],
+    [false, 'complete.button.off', 'rgba(179, 179, 179, 1)'],
+  ])('"完成" enabled %p is drawn in %s', (enabled, testID, color) => {
+    render(BuildMyModuleWidget.buildCompleteButton(enabled, () => {}));
+    expect(screen.getByTestId(testID)).toHaveStyle({ color });
   });
 
   it('is opaque except for the four translucent colours', () => {

@@ -14,6 +14,7 @@ import {
   HttpCode,
   PHttpClient,
   PHttpMethod,
+  RECEIVE_TIMEOUT_MS,
   serverCodeMessages,
   setUnauthorizedHandler,
 } from '@/http/p_http_client';
@@ -36,6 +37,7 @@ const fault = (f: Record<string, unknown>) => post('/__test/fault', f);
 const events = async (kind: string) =>
   (await testLine.get(`${base}/__test/events/${kind}`)).data as Record<string, unknown>[];
 const client = () => PHttpClient.getInstance();
+const realTick = () => new Promise<void>((done) => setImmediate(done));
 
 let toasts: jest.SpyInstance;
 let signOut: jest.Mock;
@@ -183,12 +185,41 @@ describe('failures before the envelope', () => {
     }
   });
 
-  it('a reply slower than the receive time-out ends as -1 with its toast', async () => {
-    await fault({ path: ECHO, delayMs: 16000, times: 1 });
-    const r = await client().request(ECHO, { httpMethod: PHttpMethod.get });
-    expect(r.code).toBe(-1);
-    expect(toasts).toHaveBeenCalledWith('响应超时');
-  }, 25000);
+  it('a reply slower than the receive time-out ends as -1 with its toast, at the time-out', async () => {
+    // devserver holds the answer for 3 real seconds, far beyond this test; the client's 15 s
+    // pass on its own faked clock while the socket and its callbacks run for real.
+    await fault({ path: ECHO, delayMs: 3000, times: 1 });
+    jest.useFakeTimers({
+      doNotFake: [
+        'nextTick',
+        'setImmediate',
+        'clearImmediate',
+        'queueMicrotask',
+        'Date',
+        'hrtime',
+        'performance',
+        'setInterval',
+        'clearInterval',
+      ],
+    });
+    try {
+      let settled = false;
+      const pending = client()
+        .request(ECHO, { httpMethod: PHttpMethod.get })
+        .finally(() => (settled = true));
+      // The time-out is armed once the request is on its way.
+      while (jest.getTimerCount() === 0) await realTick();
+      await jest.advanceTimersByTimeAsync(RECEIVE_TIMEOUT_MS - 1);
+      await realTick();
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      const r = await pending;
+      expect(r.code).toBe(-1);
+      expect(toasts).toHaveBeenCalledWith('响应超时');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
 
 describe('the envelope', () => {

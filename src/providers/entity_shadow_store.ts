@@ -61,6 +61,23 @@ export interface ArticleFacts {
 
 export type UnlockOutcome = 'unlocked' | 'lackBalance' | 'failed';
 
+export interface FollowOptions {
+  /** The state a follow leaves: `MUTUAL` where the viewer knows the user follows them. */
+  followedStatus?: number;
+  /** Sends the follow (1) or unfollow (2); resolves true once the server has taken it. */
+  send?: (status: 1 | 2, userId: number) => Promise<boolean>;
+}
+
+const sendFollow = (status: 1 | 2, userId: number) =>
+  new Promise<boolean>((resolve) => {
+    void HomeDynamicDao.userFocusActive({
+      status,
+      userId,
+      success: (model) => resolve(model.data === true),
+      fail: () => resolve(false),
+    }).catch(() => resolve(false));
+  });
+
 /**
  * A second tap on one like this soon after the first is the same tap shaken twice, not an undo,
  * even when the server answered in between.
@@ -88,6 +105,8 @@ export class EntityShadowStore {
   private readonly articles = new Map<number, ArticleShadow>();
   private readonly users = new Map<number, UserShadow>();
   private readonly listeners = new Map<string, Set<Listener>>();
+  /** Views that show many users at once (a list filtered by follow state). */
+  private readonly userListeners = new Set<Listener>();
   private readonly likeRequests = new Map<number, Promise<boolean>>();
   private readonly lastLikes = new Map<number, { at: number; request: Promise<boolean> }>();
   private readonly followRequests = new Map<number, Promise<boolean>>();
@@ -127,6 +146,12 @@ export class EntityShadowStore {
 
   subscribeUser(id: number | undefined, listener: Listener): () => void {
     return id === undefined ? () => {} : this.subscribe(userKey(id), listener);
+  }
+
+  /** Called after any user's shadow changed. */
+  subscribeUsers(listener: Listener): () => void {
+    this.userListeners.add(listener);
+    return () => void this.userListeners.delete(listener);
   }
 
   likeOf(entity: ArticleLike): { liked: boolean; likeCount: number } {
@@ -246,29 +271,30 @@ export class EntityShadowStore {
   }
 
   /** Follows the user, or stops following, from the state shown now (`status`). */
-  toggleFollow(userId: number | undefined, status: number | undefined): Promise<boolean> {
+  toggleFollow(
+    userId: number | undefined,
+    status: number | undefined,
+    options: FollowOptions = {},
+  ): Promise<boolean> {
     if (userId === undefined) return Promise.resolve(false);
     const running = this.followRequests.get(userId);
     if (running) return running;
     const before = this.users.get(userId);
     const shown = mergedFollowStatus(status, before);
     const follow = !isFollowingStatus(shown);
-    this.writeUser(userId, { followStatus: follow ? FOLLOWING : NOT_FOLLOWING, following: true });
-    const request = new Promise<boolean>((resolve) => {
-      void HomeDynamicDao.userFocusActive({
-        status: follow ? 1 : 2,
-        userId,
-        success: (model) => resolve(model.data === true),
-        fail: () => resolve(false),
-      }).catch(() => resolve(false));
-    }).then((done) => {
-      this.followRequests.delete(userId);
-      this.writeUser(userId, {
-        followStatus: done ? (follow ? FOLLOWING : NOT_FOLLOWING) : before?.followStatus,
-        following: false,
+    const after = follow ? (options.followedStatus ?? FOLLOWING) : NOT_FOLLOWING;
+    this.writeUser(userId, { followStatus: after, following: true });
+    const send = options.send ?? sendFollow;
+    const request = send(follow ? 1 : 2, userId)
+      .catch(() => false)
+      .then((done) => {
+        this.followRequests.delete(userId);
+        this.writeUser(userId, {
+          followStatus: done ? after : before?.followStatus,
+          following: false,
+        });
+        return done;
       });
-      return done;
-    });
     this.followRequests.set(userId, request);
     return request;
   }
@@ -331,6 +357,7 @@ export class EntityShadowStore {
     if (old && old.followStatus === next.followStatus && old.following === next.following) return;
     this.users.set(id, next);
     this.emit(userKey(id));
+    for (const listener of [...this.userListeners]) listener();
   }
 
   private subscribe(key: string, listener: Listener): () => void {

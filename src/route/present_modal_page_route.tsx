@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { rootNavigation } from '@/route/root_navigation';
 import { PRESENT_SCREEN, type VxRouteParams } from '@/route/route_params';
 import { RouteResults } from '@/route/route_results';
+import { OpeningShield } from '@/widgets/overlay/layer_shield';
 
 /** Slide-up duration of presented pages. */
 export const PRESENT_DURATION_MS = 300;
@@ -71,6 +72,7 @@ function PageDialog({ entry }: { entry: DialogEntry }) {
         accessible={false}
         testID="pageDialog.mask"
       />
+      <OpeningShield testID="pageDialog.opening" />
       <View style={styles.center} pointerEvents="box-none">
         {entry.view}
       </View>

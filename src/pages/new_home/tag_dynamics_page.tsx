@@ -75,7 +75,14 @@ function TagFeed(props: { provider: VxHomeProvider; tag: string }) {
           width={w(282)}
           height={h(48)}
           textStyle={{ color: '#fff', fontSize: f(14), fontWeight: '500' }}
-          onPressed={() => judgeUserLoginStatue(() => void openPublishDynamicPage(tag))}
+          onPressed={() =>
+            judgeUserLoginStatue(() => {
+              // The tag's feed shows everyone's: a dynamic just published under it comes in.
+              void openPublishDynamicPage(tag).then((published) => {
+                if (published) void provider.onRefreshTagsData();
+              });
+            })
+          }
           testID="tagDynamics.join"
         />
       </View>

@@ -103,7 +103,13 @@ export function NewHomePage() {
               )}
               <View style={[styles.publish, { bottom: w(98) }]}>
                 <ClickWidget
-                  onTap={() => judgeUserLoginStatue(() => void openPublishDynamicPage())}
+                  onTap={() =>
+                    judgeUserLoginStatue(() => {
+                      void openPublishDynamicPage().then((published) => {
+                        if (published) void provider.onRefreshData();
+                      });
+                    })
+                  }
                   testID="home.old.publish"
                 >
                   <PImage source="assets/pngs/home_publish_icon.png" width={w(70)} height={w(70)} />

@@ -13,6 +13,7 @@ import { EMConversationType } from '@/platform/im/em_types';
 import { GlobalUserInfoProvider, UnreadMsgType } from '@/providers/global_user_info_provider';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { ThinkingAnalytics } from '@/thinking/thinking_analytics';
+import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { DialogUtil } from '@/utils/dialog_util';
 import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { badgeText } from '@/widgets/bottom_bar/badge_text';
@@ -29,6 +30,7 @@ import { SlidableGroup, SlidableGroupScope, SlidableRow } from './widget/slidabl
 import './new_message_assets';
 
 const GROUP_ICON = 'assets/svg/icon_msg_top_tj.svg';
+const APPOINTMENT_ICON = 'assets/svg/icon_msg_top_lj.svg';
 /** Room under the last row for the floating tab bar. */
 const LIST_TAIL_HEIGHT = 88;
 const DELETE_FRACTION = 0.15;
@@ -124,28 +126,62 @@ function confirmDelete(holder: ChatConversationsProvider, row: ConversationsMode
   );
 }
 
-function GroupEntry() {
-  const count = useSelect(GlobalUserInfoProvider.instance, (g) => g.count(UnreadMsgType.dezoZa));
+/** One entry of the strip above the rows: a picture with the count of its unread notices. */
+function StripEntry(props: {
+  icon: string;
+  label: string;
+  counter: string;
+  onTap: () => void;
+  testID: string;
+}) {
+  const count = useSelect(GlobalUserInfoProvider.instance, (g) => g.count(props.counter));
   const text = badgeText(count);
   return (
+    <ClickWidget onTap={props.onTap} testID={props.testID}>
+      <View style={styles.stripEntry}>
+        <View>
+          <PImage source={props.icon} width={w(48)} height={w(48)} />
+          {text ? (
+            <View style={styles.entryBadge} testID={`${props.testID}.badge`}>
+              <TextWidget data={text} color="#FFFFFF" fontSize={10} />
+            </View>
+          ) : null}
+        </View>
+        <View style={{ height: 4 }} />
+        <TextWidget data={props.label} color="#FFFFFF" fontSize={12} />
+      </View>
+    </ClickWidget>
+  );
+}
+
+/**
+ * The appointment notices, as the appointment hall's message icon opens them: a host's list of
+ * answers to his appointments for a man, her invitations for anyone else. Their count is part
+ * of the chat tab's badge, so the chat tab leads to them too.
+ */
+function openAppointmentMessages(): void {
+  void (CacheDataManager.instance.userInfoData?.sex === 1
+    ? NavigatorUtils.push('/zudeMessageListPage')
+    : NavigatorUtils.push('/appointMentGirlMessageRecordPage'));
+}
+
+function EntryStrip() {
+  return (
     <View style={styles.strip}>
-      <ClickWidget
+      <StripEntry
+        icon={GROUP_ICON}
+        label="团聚"
+        counter={UnreadMsgType.dezoZa}
         onTap={() => void NavigatorUtils.push('/systemMessagePage', { messageGroup: 'GROUP' })}
         testID="conversation.group"
-      >
-        <View style={styles.groupEntry}>
-          <View>
-            <PImage source={GROUP_ICON} width={w(48)} height={w(48)} />
-            {text ? (
-              <View style={styles.groupBadge} testID="conversation.group.badge">
-                <TextWidget data={text} color="#FFFFFF" fontSize={10} />
-              </View>
-            ) : null}
-          </View>
-          <View style={{ height: 4 }} />
-          <TextWidget data="团聚" color="#FFFFFF" fontSize={12} />
-        </View>
-      </ClickWidget>
+      />
+      <StripEntry
+        icon={APPOINTMENT_ICON}
+        label="乐聚"
+        counter={UnreadMsgType.zuDe}
+        onTap={openAppointmentMessages}
+        testID="conversation.appointment"
+      />
     </View>
   );
 }
@@ -225,7 +261,7 @@ export function PConversationPage() {
           ]}
           body={
             <View style={styles.fill} testID="conversation.page">
-              <GroupEntry />
+              <EntryStrip />
               <SlidableGroupScope group={group}>
                 <PStateWidget
                   widgetState={model.widgetState}
@@ -256,9 +292,10 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: 'rgba(255, 255, 255, 0.1)',
+    gap: 24,
   },
-  groupEntry: { alignItems: 'center' },
-  groupBadge: {
+  stripEntry: { alignItems: 'center' },
+  entryBadge: {
     position: 'absolute',
     right: -6,
     top: -4,

@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import type { ListRenderItem } from '@shopify/flash-list';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useNotifier } from '@/base/use_notifier';
+import { useNotifier, useSelect } from '@/base/use_notifier';
 import { CustomOutlineTextButton } from '@/baseWidget/gradient_buttons';
 import type { FollowFansList } from '@/pages/new_my/models/follow_fans_model';
 import { FollowsFansProvider } from '@/pages/new_my/provider/follows_fans_provider';
@@ -12,6 +13,7 @@ import {
 } from '@/pages/new_my/provider/relation_list_provider';
 import { MyTabBar } from '@/pages/new_my/widgets/my_tab_bar';
 import { RelationRow } from '@/pages/new_my/widgets/relation_row';
+import { useUserShadow } from '@/providers/use_entity_shadow';
 import type { RoutePageProps } from '@/route/vx_route';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { PPagedList } from '@/widgets/state/p_paged_list';
@@ -81,24 +83,33 @@ function RelationList(props: {
   provider: FollowsFansProvider;
 }) {
   const { provider, tab } = props;
+  const rows = useSelect(provider, (p) => p.rowsOf(tab));
+  const renderItem = useCallback<ListRenderItem<FollowFansList>>(
+    ({ item }) => (
+      <RelationRow
+        row={item}
+        testID={`follows.row.${tab}.${otherUserIdOf(item)}`}
+        button={<FollowButton row={item} tab={tab} provider={provider} />}
+      />
+    ),
+    [provider, tab],
+  );
   return (
     <PPagedList
       provider={props.list}
+      rows={rows}
       keyExtractor={relationRowKey}
       testID={`follows.list.${tab}`}
-      renderItem={({ item }) => (
-        <RelationRow
-          row={item}
-          testID={`follows.row.${tab}.${otherUserIdOf(item)}`}
-          button={<FollowButton row={item} tab={tab} provider={provider} />}
-        />
-      )}
+      renderItem={renderItem}
     />
   );
 }
 
 function FollowButton(props: { row: FollowFansList; tab: number; provider: FollowsFansProvider }) {
-  const status = props.row.followStatus ?? 2;
+  const userId = otherUserIdOf(props.row);
+  // Redraws when this user's follow state changes, wherever it was changed.
+  useUserShadow(userId);
+  const status = props.provider.statusOf(props.row);
   const acts = BUTTON_ACTS[props.tab].includes(status);
   return (
     <CustomOutlineTextButton
@@ -109,10 +120,9 @@ function FollowButton(props: { row: FollowFansList; tab: number; provider: Follo
       textStyle={{ fontSize: f(12), color: '#fff' }}
       // A button that does not act still looks live: the tap simply does nothing.
       onPressed={() => {
-        if (acts)
-          props.provider.modifyFollowStatus(props.row.followStatus, otherUserIdOf(props.row));
+        if (acts) props.provider.modifyFollowStatus(status, userId);
       }}
-      testID={`follows.button.${props.tab}.${otherUserIdOf(props.row)}`}
+      testID={`follows.button.${props.tab}.${userId}`}
     />
   );
 }

@@ -60,6 +60,7 @@ export function PersonPage({ args }: RoutePageProps<PersonPageArgs>) {
           barHeight={44}
           bodyUnderBar
           background={<CustomBgView6 />}
+          barBackground={<TitleBarGround provider={p} />}
           titleWidget={<PersonTabBar provider={p} />}
           actions={[<MoreButton key="more" provider={p} />]}
           testID="person.page"
@@ -113,6 +114,31 @@ function EventButton({ provider }: { provider: PersonPageProvider }) {
   if (provider.gender === GenderType.manType) return <ManBottomFuncWidget />;
   if (provider.gender === GenderType.girlType) return <PersonalPageGirlFuncWidget />;
   return null;
+}
+
+const BAR_FADE_MS = 150;
+
+/**
+ * The bar is see-through over the wall; once the dynamics scroll under it, it takes the page's
+ * colour, so the back arrow and the tabs do not sit on moving content.
+ */
+function TitleBarGround({ provider }: { provider: PersonPageProvider }) {
+  const solid = useSelect(provider, (p) => p.titleBarSolid);
+  const [opacity] = useState(() => new Animated.Value(solid ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(opacity, {
+      toValue: solid ? 1 : 0,
+      duration: BAR_FADE_MS,
+      useNativeDriver: false,
+    }).start();
+  }, [solid, opacity]);
+  return (
+    <Animated.View
+      style={[StyleSheet.absoluteFill, { backgroundColor: argb(0xff382d53), opacity }]}
+      pointerEvents="none"
+      testID={solid ? 'person.bar.solid' : 'person.bar.clear'}
+    />
+  );
 }
 
 function PersonTabBar({ provider }: { provider: PersonPageProvider }) {

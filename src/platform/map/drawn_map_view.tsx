@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { type LayoutChangeEvent, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import {
   type AMapController,
@@ -69,35 +70,44 @@ class Surface {
     };
   }
 
-  readonly pan = PanResponder.create({
-    onStartShouldSetPanResponder: () => true,
-    onMoveShouldSetPanResponder: () => true,
-    onPanResponderGrant: () => {
-      this.dragStart = this.camera;
-    },
-    onPanResponderMove: (_e, g) => {
-      const { width, height } = this.size;
-      const start = this.dragStart;
-      const target = fromScreen(
-        { x: width / 2 - g.dx, y: height / 2 - g.dy },
-        start,
-        width,
-        height,
-      );
-      this.move({ target, zoom: start.zoom }, false);
-    },
-    onPanResponderRelease: (e, g) => {
-      const { width, height } = this.size;
-      if (Math.abs(g.dx) < TAP_SLOP && Math.abs(g.dy) < TAP_SLOP) {
-        const { locationX, locationY } = e.nativeEvent;
-        this.props.onTap?.(
-          fromScreen({ x: locationX, y: locationY }, this.dragStart, width, height),
-        );
-        return;
-      }
-      this.move(this.camera, true);
-    },
-  });
+  private readonly dragBegan = () => {
+    this.dragStart = this.camera;
+  };
+
+  private readonly dragged = (e: { translationX: number; translationY: number }) => {
+    const { width, height } = this.size;
+    const start = this.dragStart;
+    const target = fromScreen(
+      { x: width / 2 - e.translationX, y: height / 2 - e.translationY },
+      start,
+      width,
+      height,
+    );
+    this.move({ target, zoom: start.zoom }, false);
+  };
+
+  private readonly dragEnded = () => this.move(this.camera, true);
+
+  private readonly tapped = (e: { x: number; y: number }, success: boolean) => {
+    if (!success) return;
+    const { width, height } = this.size;
+    this.props.onTap?.(fromScreen({ x: e.x, y: e.y }, this.camera, width, height));
+  };
+
+  /**
+   * A drag pans the camera, a tap reports its place. The callbacks are the surface's own and
+   * run on the JS side: every move redraws the markers, which React lays out. The surface takes
+   * every touch on it (no browser scrolling), as a map does.
+   */
+  readonly gesture = Gesture.Race(
+    Gesture.Pan()
+      .minDistance(TAP_SLOP)
+      .runOnJS(true)
+      .onStart(this.dragBegan)
+      .onUpdate(this.dragged)
+      .onEnd(this.dragEnded),
+    Gesture.Tap().maxDistance(TAP_SLOP).runOnJS(true).onEnd(this.tapped),
+  );
 }
 
 /**
@@ -140,14 +150,16 @@ export function DrawnMapView(props: AMapViewProps) {
       testID={testID}
       accessibilityLabel={`${camera.target.latitude.toFixed(5)},${camera.target.longitude.toFixed(5)},${camera.zoom}`}
     >
-      <View style={StyleSheet.absoluteFill} {...surface.pan.panHandlers}>
-        {Array.from({ length: columns }, (_, i) => (
-          <View key={`c${i}`} style={[styles.vLine, { left: offsetX + (i - 1) * GRID }]} />
-        ))}
-        {Array.from({ length: rows }, (_, i) => (
-          <View key={`r${i}`} style={[styles.hLine, { top: offsetY + (i - 1) * GRID }]} />
-        ))}
-      </View>
+      <GestureDetector gesture={surface.gesture}>
+        <View style={StyleSheet.absoluteFill}>
+          {Array.from({ length: columns }, (_, i) => (
+            <View key={`c${i}`} style={[styles.vLine, { left: offsetX + (i - 1) * GRID }]} />
+          ))}
+          {Array.from({ length: rows }, (_, i) => (
+            <View key={`r${i}`} style={[styles.hLine, { top: offsetY + (i - 1) * GRID }]} />
+          ))}
+        </View>
+      </GestureDetector>
       {size.width > 0 &&
         [...markers.values()].map((m) => {
           const p = toScreen(m.position, camera, size.width, size.height);

@@ -67,14 +67,30 @@ describe('ETextField', () => {
     expect(screen.getByTestId('e.input').props.value).toBe('xyz');
   });
 
-  it('draws the default look without a style', () => {
+  it('draws the default look without a style, blue while focused', () => {
     render(<ETextField onChanged={() => {}} testID="e" />);
     expect(screen.getByTestId('e')).toHaveStyle({
       backgroundColor: '#fff',
       borderColor: 'rgba(220, 223, 230, 1)',
       borderRadius: 4,
     });
-    expect(EleTheme.defaultTheme).toBe(EleTheme.defaultTheme);
+    fireEvent(screen.getByTestId('e.input'), 'focus');
+    expect(screen.getByTestId('e')).toHaveStyle({ borderColor: 'rgba(64, 158, 255, 1)' });
+    fireEvent(screen.getByTestId('e.input'), 'blur');
+    expect(screen.getByTestId('e')).toHaveStyle({ borderColor: 'rgba(220, 223, 230, 1)' });
+  });
+
+  it('reads the light theme: five colours, radius 4, an empty field style', () => {
+    const theme = EleTheme.defaultTheme;
+    expect(theme.colors).toEqual({
+      primary: 'rgba(64, 158, 255, 1)',
+      regularText: 'rgba(96, 98, 102, 1)',
+      placeholderText: 'rgba(192, 196, 204, 1)',
+      borderColorBase: 'rgba(220, 223, 230, 1)',
+      backgroundColorWhite: 'rgba(255, 255, 255, 1)',
+    });
+    expect(theme.borderRadiusBase).toBe(4);
+    expect(theme.textFieldStyle.values).toEqual({});
   });
 });
 

@@ -3,7 +3,13 @@ import { resolve } from 'node:path';
 
 import { render, screen } from '@testing-library/react-native';
 
-import { charmBox, charmPicture, LevelVipWidget, levelStyle } from '@/widgets/level/level_widgets';
+import {
+  charmBox,
+  charmPicture,
+  charmTextScale,
+  LevelVipWidget,
+  levelStyle,
+} from '@/widgets/level/level_widgets';
 
 describe('levelStyle', () => {
   it.each([
@@ -40,6 +46,20 @@ describe('charm badge', () => {
     const { height, scale } = charmBox(20, false);
     expect(height).toBeCloseTo(14.222, 2);
     expect(scale).toBeCloseTo(20 / 45);
+  });
+
+  // Widths as a bold face draws " LV3" (49 at size 24) and " LV12" (62): wider than the small
+  // pill's straight part at every scale, so they shrink to it; the big heart has room.
+  it.each([
+    [49, 45, false, 35 / 49],
+    [62 * (20 / 45), 20, false, 35 / 62],
+    [30 * (20 / 45), 20, false, 1],
+    [57 * (40 / 129), 40, true, 1],
+    [120 * (40 / 129), 40, true, 96 / 120],
+  ])('text %p wide in a badge %p wide (big %p) is drawn at %p', (natural, width, big, want) => {
+    const fit = charmTextScale(natural, width, big);
+    expect(fit).toBeCloseTo(want);
+    expect(natural * fit).toBeLessThanOrEqual(charmBox(width, big).scale * (big ? 96 : 35) + 1e-9);
   });
 });
 

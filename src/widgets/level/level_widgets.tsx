@@ -1,5 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { View } from 'react-native';
+import { useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { TextWidget } from '@/baseWidget/text_widget';
 import { PImage } from '@/widgets/image/p_image';
@@ -101,11 +102,45 @@ export function charmBox(width: number, big: boolean): { height: number; scale: 
   return { scale, height: scale * (big ? 126 : 32) };
 }
 
+/** The small badge's width in rows and cards: 20 design units, scaled by height. */
+export const CHARM_SMALL_WIDTH = 20;
+export const charmSmallWidth = (): number => h(CHARM_SMALL_WIDTH);
+
+/**
+ * The width, in units of the unscaled picture, that the text may take: the small pill's inner
+ * straight part (the pill spans 1 to 44 with round ends of radius 11), and the middle of the big
+ * heart.
+ */
+const CHARM_TEXT_ROOM = { small: 35, big: 96 } as const;
+
+/**
+ * How far the text must shrink to stay inside the pill: its size as drawn is an upper bound,
+ * " LV" and two digits in a bold face are wider than the pill at that size.
+ */
+export function charmTextScale(naturalWidth: number, width: number, big: boolean): number {
+  const { scale } = charmBox(width, big);
+  const room = (big ? CHARM_TEXT_ROOM.big : CHARM_TEXT_ROOM.small) * scale;
+  return naturalWidth > room ? room / naturalWidth : 1;
+}
+
+/** A text's measured width per unit of font size, by text: one badge measures for the rest. */
+const textWidthPerSize = new Map<string, number>();
+
 /** The charm badge of a woman (small in rows, big on her page header). */
 export function CharmLevelWidget(props: { width: number; big: boolean; level: number }) {
   const { width, big, level } = props;
   const { scale, height } = charmBox(width, big);
   const picture = charmPicture(level, big);
+  const text = ` LV${level}`;
+  const fontSize = f(big ? 28 : 24) * scale;
+  const [perSize, setPerSize] = useState(() => textWidthPerSize.get(text));
+  const fit = perSize === undefined ? undefined : charmTextScale(perSize * fontSize, width, big);
+  const onTextLayout = (e: LayoutChangeEvent) => {
+    const measured = e.nativeEvent.layout.width;
+    if (measured <= 0 || fontSize <= 0) return;
+    textWidthPerSize.set(text, measured / fontSize);
+    setPerSize(measured / fontSize);
+  };
   return (
     <View
       style={{
@@ -129,14 +164,29 @@ export function CharmLevelWidget(props: { width: number; big: boolean; level: nu
           />
         </View>
       )}
-      <View style={{ paddingBottom: 2 * scale }}>
-        <TextWidget
-          data={` LV${level}`}
-          color="#fff"
-          fontWeight="700"
-          fontSize={f(big ? 28 : 24) * scale}
-          textAlign="center"
-        />
+      {/* Laid out wider than the badge, so the text keeps one line at its own width; shrunk
+          about its centre, and unseen until measured, so it never shows past the pill. */}
+      <View
+        style={[
+          styles.charmText,
+          { left: -width, right: -width, paddingBottom: 2 * scale },
+          big ? { top: 0, bottom: 0, justifyContent: 'center' } : { bottom: 0 },
+        ]}
+        pointerEvents="none"
+      >
+        <View
+          style={{ opacity: fit === undefined ? 0 : 1, transform: [{ scale: fit ?? 1 }] }}
+          onLayout={onTextLayout}
+          testID="level.charm.text"
+        >
+          <TextWidget
+            data={text}
+            color="#fff"
+            fontWeight="700"
+            fontSize={fontSize}
+            textAlign="center"
+          />
+        </View>
       </View>
     </View>
   );
@@ -157,3 +207,7 @@ export function LevelVipWidget(props: { width?: number; height?: number; level: 
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  charmText: { position: 'absolute', alignItems: 'center' },
+});

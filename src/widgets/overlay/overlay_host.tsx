@@ -13,6 +13,7 @@ import {
 import { useNotifier } from '@/base/use_notifier';
 import { TextWidget } from '@/baseWidget/text_widget';
 import { TBHudBox } from '@/widgets/hud/tb_hud_box';
+import { OpeningShield } from '@/widgets/overlay/layer_shield';
 import {
   DIALOG_ANIMATION_MS,
   type DialogItem,
@@ -116,6 +117,7 @@ function DialogLayer({ item, covered }: { item: DialogItem; covered: boolean }) 
           accessible={false}
         />
       </Animated.View>
+      <OpeningShield testID="overlay.dialog.opening" />
       <View style={styles.center} pointerEvents="box-none">
         <Animated.View style={{ opacity: shown, transform: [{ scale }] }}>
           {item.node}
@@ -179,6 +181,10 @@ function SheetLayer({ item, covered }: { item: SheetItem; covered: boolean }) {
   }, [item.leaving, offset, measured]);
 
   const { id, enableDrag } = item;
+  // The responder, not gesture-handler: a browser lets a page take a touch only by a touch-action
+  // fixed when the finger lands, and the sheet's downward drag is the same stroke that scrolls
+  // the lists inside it, so either the lists would stop scrolling or the browser would cancel
+  // every drag.
   const pan = useMemo(
     () =>
       PanResponder.create({
@@ -210,6 +216,7 @@ function SheetLayer({ item, covered }: { item: SheetItem; covered: boolean }) {
           accessible={false}
         />
       </Animated.View>
+      <OpeningShield testID="overlay.sheet.opening" />
       <Animated.View
         style={[styles.sheet, { transform: [{ translateY: offset }] }]}
         onLayout={(e) => {

@@ -1,5 +1,15 @@
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, PanResponder, View, type ViewStyle } from 'react-native';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { View, type ViewStyle } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, {
+  Easing,
+  type EasingFunction,
+  runOnJS,
+  useAnimatedReaction,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 
 import { PanelModel } from '@/widgets/panel/panel_model';
 import { screenHeight, screenWidth } from '@/widgets/theme/units';
@@ -16,7 +26,7 @@ const FLING_MS = 410;
 const TO_OPEN_MS = 150;
 
 interface PanelHandle {
-  animateTo(p: number, ms: number, easing: (v: number) => number): Promise<void>;
+  animateTo(p: number, ms: number, easing: EasingFunction): Promise<void>;
   model: PanelModel;
 }
 
@@ -73,69 +83,81 @@ export interface SlidingUpPanelProps {
 /** A panel over a body that the finger drags between a collapsed and an open height. */
 export function SlidingUpPanel(props: SlidingUpPanelProps) {
   const [model] = useState(() => new PanelModel(props.minHeight, props.maxHeight));
-  const [position] = useState(() => new Animated.Value(1));
+  const position = useSharedValue(1);
   const [innerScroll, setInnerScroll] = useState(false);
   const { controller, onSlide } = props;
   const draggable = props.draggable ?? true;
 
+  const slide = useRef(onSlide);
   useEffect(() => {
-    const id = position.addListener(({ value }) => {
-      model.setPosition(value);
-      onSlide?.(value);
-    });
-    return () => position.removeListener(id);
-  }, [position, model, onSlide]);
+    slide.current = onSlide;
+  });
+  const [report] = useState(() => (value: number) => {
+    model.setPosition(value);
+    slide.current?.(value);
+  });
+  useAnimatedReaction(
+    () => position.get(),
+    (value, previous) => {
+      if (previous !== null && value !== previous) runOnJS(report)(value);
+    },
+  );
 
   useEffect(() => {
     controller.attach({
       model,
       animateTo: (p, ms, easing) =>
         new Promise<void>((resolve) => {
-          model.animating = true;
-          Animated.timing(position, {
-            toValue: p,
-            duration: ms,
-            easing,
-            useNativeDriver: false,
-          }).start(() => {
+          const done = () => {
             model.animating = false;
             resolve();
-          });
+          };
+          model.animating = true;
+          position.set(
+            withTiming(p, { duration: ms, easing }, () => {
+              runOnJS(done)();
+            }),
+          );
         }),
     });
     return () => controller.attach(null);
   }, [controller, model, position]);
 
+  const [settled] = useState(() => () => model.setAnimating(false));
+  // The model decides, from the list's offset and the drag so far, whether the panel or its list
+  // takes the finger, so the callbacks run on the JS side; the height follows on the UI thread.
+  // Off while the list scrolls: the browser then scrolls the list natively (the detector only
+  // takes the touch from the browser while the pan is on); sideways it always leaves the finger
+  // to the browser, for the rows that scroll across.
   const pan = useMemo(
     () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponderCapture: (_e, g) =>
-          draggable && !model.innerScrollOn && Math.abs(g.dy) > 4,
-        onPanResponderGrant: () => model.beginGesture(),
-        onPanResponderMove: (_e, g) => {
-          model.gestureTo(g.dy);
-          position.setValue(model.p);
-          setInnerScroll(model.innerScrollOn);
-        },
-        onPanResponderRelease: (_e, g) => {
-          const target = model.releaseTarget(g.vy * 1000);
+      Gesture.Pan()
+        .enabled(draggable && !innerScroll)
+        .activeOffsetY([-4, 4])
+        .runOnJS(true)
+        .onStart(() => model.beginGesture())
+        .onUpdate((e) => {
+          model.gestureTo(e.translationY);
+          position.set(model.p);
+          if (model.innerScrollOn) setInnerScroll(true);
+        })
+        .onEnd((e) => {
+          const target = model.releaseTarget(e.velocityY);
           if (target === null) return;
           model.setAnimating(true);
-          Animated.timing(position, {
-            toValue: target,
-            duration: FLING_MS,
-            easing: Easing.out(Easing.cubic),
-            useNativeDriver: false,
-          }).start(() => model.setAnimating(false));
-        },
-      }),
-    [draggable, model, position],
+          position.set(
+            withTiming(target, { duration: FLING_MS, easing: Easing.out(Easing.cubic) }, () =>
+              runOnJS(settled)(),
+            ),
+          );
+        }),
+    [draggable, innerScroll, model, position, settled],
   );
 
-  const height = position.interpolate({
-    inputRange: [0, 1],
-    outputRange: [props.minHeight, props.maxHeight],
-  });
+  const { minHeight, maxHeight } = props;
+  const sized = useAnimatedStyle(() => ({
+    height: minHeight + position.get() * (maxHeight - minHeight),
+  }));
   return (
     <View style={{ flex: 1 }}>
       <View
@@ -149,29 +171,30 @@ export function SlidingUpPanel(props: SlidingUpPanelProps) {
       >
         {props.body}
       </View>
-      <Animated.View
-        testID="panel"
-        style={[
-          {
-            position: 'absolute',
-            bottom: 0,
-            left: 0,
-            right: 0,
-            height,
-            backgroundColor: props.color,
-            overflow: 'hidden',
-          },
-          props.shadows,
-        ]}
-        {...pan.panHandlers}
-      >
-        <View style={{ height: props.maxHeight, width: screenWidth() }}>
-          {props.panelBuilder({
-            scrollEnabled: !draggable || innerScroll,
-            onScroll: (e) => model.setListOffset(e.nativeEvent.contentOffset.y),
-          })}
-        </View>
-      </Animated.View>
+      <GestureDetector gesture={pan} touchAction="pan-x">
+        <Animated.View
+          testID="panel"
+          style={[
+            {
+              position: 'absolute',
+              bottom: 0,
+              left: 0,
+              right: 0,
+              backgroundColor: props.color,
+              overflow: 'hidden',
+            },
+            sized,
+            props.shadows,
+          ]}
+        >
+          <View style={{ height: props.maxHeight, width: screenWidth() }}>
+            {props.panelBuilder({
+              scrollEnabled: !draggable || innerScroll,
+              onScroll: (e) => model.setListOffset(e.nativeEvent.contentOffset.y),
+            })}
+          </View>
+        </Animated.View>
+      </GestureDetector>
     </View>
   );
 }

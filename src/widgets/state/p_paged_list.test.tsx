@@ -43,3 +43,29 @@ describe('the refresh header', () => {
     view.unmount();
   });
 });
+
+describe('rows other than the loaded list', () => {
+  const shown = (provider: Rows, rows: string[]) =>
+    render(
+      <PPagedList
+        provider={provider}
+        rows={rows}
+        keyExtractor={(item) => item}
+        renderItem={({ item }) => <TextWidget data={item} />}
+      />,
+    );
+
+  it.each([
+    ['a loaded list filtered to nothing shows the empty view', ['甲'], [], true],
+    ['an empty load with rows added since shows them', [], ['丙'], false],
+    ['a loaded list shows the rows given, not its own', ['甲', '乙'], ['乙'], false],
+  ])('%s', async (_name, loaded, rows, empty) => {
+    const provider = new Rows(loaded);
+    await act(() => provider.refresh());
+    const view = shown(provider, rows);
+    expect(screen.queryByText('暂无数据，点击空白处刷新~') !== null).toBe(empty);
+    for (const row of ['甲', '乙', '丙'])
+      expect(screen.queryByText(row) !== null).toBe(rows.includes(row));
+    view.unmount();
+  });
+});

@@ -6,6 +6,7 @@ import { useSelect } from '@/base/use_notifier';
 import { useBottomBarInset } from '@/widgets/bottom_bar/bottom_bar';
 import type { PListProvider } from '@/widgets/state/p_list_provider';
 import { PEmptyWidget, PErrorWidget, PStateWidget } from '@/widgets/state/p_state_widget';
+import { PWidgetState } from '@/widgets/state/p_widget_state';
 import { HEADER_TRIGGER, type RefreshPhase, RefreshWidget } from '@/widgets/state/refresh_widget';
 
 /** How long "刷新完成" stays before the header folds away. */
@@ -13,6 +14,11 @@ const DONE_SHOW_MS = 500;
 
 export interface PPagedListProps<T> {
   provider: PListProvider<T>;
+  /**
+   * The rows to show when they are not the provider's list as loaded (a view of it filtered by
+   * what the user changed since); the empty view then follows these rows.
+   */
+  rows?: readonly T[];
   renderItem: ListRenderItem<T>;
   keyExtractor: (item: T, index: number) => string;
   emptyText?: string;
@@ -51,8 +57,10 @@ const KEEP_TOP = { disabled: true } as const;
  */
 export function PPagedList<T>(props: PPagedListProps<T>) {
   const { provider, loadMore = true } = props;
-  const widgetState = useSelect(provider, (p) => p.widgetState);
-  const list = useSelect(provider, (p) => p.list);
+  const loadState = useSelect(provider, (p) => p.widgetState);
+  const loaded = useSelect(provider, (p) => p.list);
+  const list = props.rows ?? loaded;
+  const widgetState = shownState(loadState, props.rows);
   const noMore = useSelect(provider, (p) => p.noMore);
   const refreshing = useSelect(provider, (p) => p.refreshing);
   const loadMoreFailed = useSelect(provider, (p) => p.loadMoreFailed);
@@ -85,6 +93,9 @@ export function PPagedList<T>(props: PPagedListProps<T>) {
     return () => clearTimeout(timer);
   }, [phase]);
 
+  // The responder, not gesture-handler: the pull is a downward stroke on the list itself, which
+  // the browser scrolls natively; a detector would have to take vertical strokes from the
+  // browser (touch-action) and the list would no longer scroll under the finger.
   const pan = useMemo(
     () =>
       PanResponder.create({
@@ -176,6 +187,11 @@ export function PPagedList<T>(props: PPagedListProps<T>) {
       />
     </View>
   );
+}
+
+function shownState<T>(state: PWidgetState, rows: readonly T[] | undefined): PWidgetState {
+  if (!rows || (state !== PWidgetState.success && state !== PWidgetState.empty)) return state;
+  return rows.length ? PWidgetState.success : PWidgetState.empty;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

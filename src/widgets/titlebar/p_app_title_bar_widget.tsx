@@ -64,6 +64,8 @@ export interface PAppTitleBarWidgetProps {
   onBack?: () => void;
   body: ReactNode;
   background?: ReactNode;
+  /** Drawn behind the bar's contents, under the status bar too (a bar that turns solid). */
+  barBackground?: ReactNode;
   bodyUnderBar?: boolean;
   onBodyTap?: () => void;
   resizeToAvoidBottomInset?: boolean;
@@ -98,6 +100,7 @@ export function PAppTitleBarWidget(props: PAppTitleBarWidgetProps) {
         {body}
       </View>
       <View style={[styles.bar, { backgroundColor: props.backgroundColor, paddingTop: top }]}>
+        {props.barBackground}
         <View
           style={{
             height: barHeight,

@@ -21,9 +21,21 @@ import { NineGridDialogType, NineImageWidget } from './widgets/nine_image_widget
 
 export const LEAVE_TIP_TEXT = '保存草稿并退出？';
 
-/** Brings the editor up from the bottom; a topic page passes its topic. */
-export function openPublishDynamicPage(presetTopic?: string): Promise<unknown> {
-  return PresentModalPageRoute.push(<PublishDynamicPage presetTopic={presetTopic} />);
+/** What the editor closes with once a dynamic has been published. */
+export interface PublishedDynamic {
+  publishedId: number;
+}
+
+/**
+ * Brings the editor up from the bottom; a topic page passes its topic. Settles with the new
+ * dynamic once published, with nothing when the user left without publishing.
+ */
+export async function openPublishDynamicPage(
+  presetTopic?: string,
+): Promise<PublishedDynamic | undefined> {
+  const result = await PresentModalPageRoute.push(<PublishDynamicPage presetTopic={presetTopic} />);
+  const id = (result as Partial<PublishedDynamic> | undefined)?.publishedId;
+  return typeof id === 'number' ? { publishedId: id } : undefined;
 }
 
 function PublishButton({ holder }: { holder: PublishDynamicProvider }) {
@@ -49,9 +61,11 @@ export function PublishDynamicPage(props: { presetTopic?: string }) {
   const closing = useRef(false);
 
   useEffect(() => {
-    publishProvider.setOnClose(() => {
+    publishProvider.setOnClose((publishedId) => {
       closing.current = true;
-      NavigatorUtils.close();
+      const res: PublishedDynamic | undefined =
+        publishedId === undefined ? undefined : { publishedId };
+      NavigatorUtils.close({ res });
     });
   }, [publishProvider]);
 

@@ -1,13 +1,17 @@
 import { ChangeNotifier } from '@/base/change_notifier';
 import { PHttpClient } from '@/http/p_http_client';
 import type { FollowFansList } from '@/pages/new_my/models/follow_fans_model';
-import { EntityShadowStore } from '@/providers/entity_shadow_store';
+import {
+  EntityShadowStore,
+  isFollowingStatus,
+  MUTUAL,
+  NOT_FOLLOWING,
+} from '@/providers/entity_shadow_store';
 import { DialogUtil } from '@/utils/dialog_util';
 import { showToastMsg } from '@/utils/toast_util';
 import { OneTipWidget } from '@/widgets/dialog/one_tip_widget';
-import { PWidgetState } from '@/widgets/state/p_widget_state';
 
-import { RelationListProvider } from './relation_list_provider';
+import { otherUserIdOf, RelationListProvider } from './relation_list_provider';
 
 export class FollowsFansTab {
   constructor(
@@ -16,19 +20,9 @@ export class FollowsFansTab {
   ) {}
 }
 
-/** The other pages showing that user (their page, their dynamics) learn the new state here. */
 const shadows = () => EntityShadowStore.instance;
 
-/** The follow request's status values. */
-const FOLLOW = 1;
-const UNFOLLOW = 2;
-/** A row's follow status: 1 I follow them, 2 I do not, 3 mutual. */
-const FOLLOWING = 1;
-const NOT_FOLLOWING = 2;
-const MUTUAL = 3;
-
-const matches = (row: FollowFansList, userId: number) =>
-  row.userId === userId || row.followedUserId === userId;
+const EMPTY: readonly FollowFansList[] = [];
 
 /** The two lists of the follow-and-fans page: "关注" (index 0) and "粉丝" (index 1). */
 export class FollowsFansProvider extends ChangeNotifier {
@@ -47,11 +41,21 @@ export class FollowsFansProvider extends ChangeNotifier {
     new RelationListProvider({ path: '/app-api/member/follow/fans-list' }),
   ];
   private _index: number;
+  /** The rows each tab shows, rebuilt when a list or a follow state changes. */
+  private _rows: [readonly FollowFansList[], readonly FollowFansList[]] = [EMPTY, EMPTY];
+  private readonly stopWatching: () => void;
 
   constructor(initializeIndex: number) {
     super();
     this._index = initializeIndex === 1 ? 1 : 0;
-    for (const list of this.lists) list.addListener(() => this.notifyListeners());
+    const changed = () => {
+      this.rebuildRows();
+      this.notifyListeners();
+    };
+    this.rebuildRows();
+    for (const list of this.lists) list.addListener(changed);
+    // A follow changed anywhere (here, on the user's page, in the feed) shows in these rows.
+    this.stopWatching = shadows().subscribeUsers(changed);
   }
 
   get index(): number {
@@ -73,8 +77,47 @@ export class FollowsFansProvider extends ChangeNotifier {
     return this.lists[this._index];
   }
 
-  get items(): FollowFansList[] {
-    return this.current.list;
+  /** The rows the current tab shows. */
+  get items(): readonly FollowFansList[] {
+    return this._rows[this._index];
+  }
+
+  /**
+   * The rows tab `index` shows: "粉丝" as loaded; "关注" without the users no longer followed,
+   * under the fans followed back since it loaded (the latest first).
+   */
+  rowsOf(index: number): readonly FollowFansList[] {
+    return this._rows[index === 1 ? 1 : 0];
+  }
+
+  /**
+   * A row's follow state as the viewer sees it now: the server's, or, once the viewer changed it
+   * anywhere, that change; a user who follows the viewer and is followed back is mutual.
+   */
+  statusOf(row: FollowFansList): number {
+    const id = otherUserIdOf(row);
+    const changed = shadows().user(id)?.followStatus;
+    if (changed === undefined) return row.followStatus ?? NOT_FOLLOWING;
+    if (!isFollowingStatus(changed)) return NOT_FOLLOWING;
+    const followsMe =
+      row.followStatus === MUTUAL || this.lists[1].list.some((r) => otherUserIdOf(r) === id);
+    return followsMe ? MUTUAL : changed;
+  }
+
+  private rebuildRows(): void {
+    const [follows, fans] = this.lists;
+    const followed = (r: FollowFansList) => isFollowingStatus(this.statusOf(r));
+    const ids = new Set(follows.list.map(otherUserIdOf));
+    const writtenAt = (r: FollowFansList) => shadows().user(otherUserIdOf(r))?.writtenAt ?? 0;
+    const followedBack = fans.list
+      .filter(
+        (r) => !isFollowingStatus(r.followStatus) && !ids.has(otherUserIdOf(r)) && followed(r),
+      )
+      .sort((a, b) => writtenAt(b) - writtenAt(a));
+    const next = [...followedBack, ...follows.list.filter(followed)];
+    const [was] = this._rows;
+    const same = next.length === was.length && next.every((r, i) => r === was[i]);
+    this._rows = [same ? was : next, fans.list];
   }
 
   get initState(): boolean {
@@ -91,14 +134,14 @@ export class FollowsFansProvider extends ChangeNotifier {
 
   /** From a row's button: unfollow (after asking) when I follow them, else follow back. */
   modifyFollowStatus(followStatus: number | undefined, userId: number): void {
-    if (followStatus === FOLLOWING || followStatus === MUTUAL) {
+    if (isFollowingStatus(followStatus)) {
       DialogUtil.showDia(
         <OneTipWidget
           title="确定不再关注？"
           cancelText="取消"
           confirmText="确定"
           onTap={(i) => {
-            if (i === 1) void this.unfollow(userId);
+            if (i === 1) void this.toggle(followStatus, userId, '已取消关注');
           }}
           testID="follows.confirm"
         />,
@@ -106,38 +149,19 @@ export class FollowsFansProvider extends ChangeNotifier {
       );
       return;
     }
-    void this.follow(userId);
+    void this.toggle(followStatus, userId, '已关注');
   }
 
-  private async unfollow(userId: number): Promise<void> {
-    const done = await this._modifyStatus(UNFOLLOW, userId);
-    if (done === true) shadows().observeFollow(userId, NOT_FOLLOWING, { create: true });
-    if (this.disposed) return;
-    if (done === true) {
-      for (const list of this.lists) {
-        const row = list.list.find((r) => matches(r, userId));
-        if (row) row.followStatus = NOT_FOLLOWING;
-      }
-      const follows = this.lists[0];
-      follows.list = follows.list.filter((r) => r.followStatus !== NOT_FOLLOWING);
-      showToastMsg('已取消关注');
-    }
-    this.touchAll();
-  }
-
-  private async follow(userId: number): Promise<void> {
-    const done = await this._modifyStatus(FOLLOW, userId);
-    // Only a fan's row offers the follow, so following them back makes it mutual.
-    if (done === true) shadows().observeFollow(userId, MUTUAL, { create: true });
-    if (this.disposed || done !== true) return;
-    const rows = this.current.list.filter((r) => matches(r, userId));
-    for (const row of rows) row.followStatus = MUTUAL;
-    // The same row objects, so a later change in one tab shows in the other.
-    const follows = this.lists[0];
-    follows.list = [...rows.filter((r) => !follows.list.includes(r)), ...follows.list];
-    if (follows.loaded && follows.list.length) follows.widgetState = PWidgetState.success;
-    showToastMsg('已关注');
-    this.touchAll();
+  /**
+   * One request through the shadow every page reads: the rows change at once and go back when
+   * the server does not take it. Only a fan's row offers the follow, so following back is mutual.
+   */
+  private async toggle(followStatus: number | undefined, userId: number, doneText: string) {
+    const done = await shadows().toggleFollow(userId, followStatus, {
+      followedStatus: MUTUAL,
+      send: async (status, id) => (await this._modifyStatus(status, id)) === true,
+    });
+    if (done && !this.disposed) showToastMsg(doneText);
   }
 
   /** Sends the follow request; the reply's data, or nothing when it failed. */
@@ -153,12 +177,8 @@ export class FollowsFansProvider extends ChangeNotifier {
     return r.code === 0 ? (r.data ?? undefined) : undefined;
   }
 
-  private touchAll(): void {
-    for (const list of this.lists) list.touch();
-    this.notifyListeners();
-  }
-
   override dispose(): void {
+    this.stopWatching();
     for (const list of this.lists) list.dispose();
     super.dispose();
   }

@@ -48,10 +48,4 @@ export class RelationListProvider extends PListProvider<FollowFansList> {
     if (wait > 0) await sleep(wait);
     return page;
   }
-
-  /** Rebuilds the list after rows were changed in place. */
-  touch(): void {
-    this.list = [...this.list];
-    this.notifyListeners();
-  }
 }

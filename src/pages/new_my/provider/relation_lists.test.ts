@@ -1,5 +1,10 @@
+import { act, renderHook } from '@testing-library/react-native';
+
 import { PHttpClient } from '@/http/p_http_client';
+import type { Dynamic } from '@/model/home_dynamic_model';
+import { UnitVideoItemProvider } from '@/pages/new_home/providers/unit_video_item_provider';
 import { EntityShadowStore } from '@/providers/entity_shadow_store';
+import { useFollowStatus } from '@/providers/use_entity_shadow';
 import { DialogUtil } from '@/utils/dialog_util';
 import { TBHud } from '@/widgets/hud/tb_hud';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
@@ -203,6 +208,12 @@ describe('followers and fans', () => {
     expect(p.items.map((r) => r.userId ?? r.followedUserId)).toEqual([1, 2]);
   });
 
+  const idsOf = (p: FollowsFansProvider, tab: number) =>
+    p.rowsOf(tab).map((r) => r.userId ?? r.followedUserId);
+  const statusOf = (p: FollowsFansProvider, tab: number, userId: number) =>
+    p.statusOf(p.rowsOf(tab).find((r) => (r.userId ?? r.followedUserId) === userId)!);
+  const posts = () => sent.filter((s) => s.path === FollowsFansProvider.FOLLOW_PATH);
+
   it('unfollowing a mutual fan turns the fan row to "✚ 关注" and drops them from "关注"', async () => {
     const p = await opened(1);
     p.selectTab(0);
@@ -210,43 +221,82 @@ describe('followers and fans', () => {
     p.selectTab(1);
     p.modifyFollowStatus(3, 1);
     await confirm();
-    expect(sent.at(-1)?.body).toEqual({ status: 2, userId: 1 });
-    expect(p.lists[1].list.find((r) => r.userId === 1)?.followStatus).toBe(2);
-    expect(p.lists[0].list.map((r) => r.userId ?? r.followedUserId)).toEqual([2]);
+    expect(posts().map((s) => s.body)).toEqual([{ status: 2, userId: 1 }]);
+    expect(statusOf(p, 1, 1)).toBe(2);
+    expect(idsOf(p, 0)).toEqual([2]);
     expect(tips()).toEqual(['已取消关注']);
+    // The rows as loaded are left as the server sent them.
+    expect(p.lists[1].list.find((r) => r.userId === 1)?.followStatus).toBe(3);
   });
 
   it('following back a fan makes the same row mutual at the top of "关注"', async () => {
     const p = await opened(1);
+    p.selectTab(0);
+    await new Promise((r) => setTimeout(r, 0));
+    p.selectTab(1);
     p.modifyFollowStatus(2, 3);
     await new Promise((r) => setTimeout(r, 0));
-    expect(sent.at(-1)?.body).toEqual({ status: 1, userId: 3 });
-    const fan = p.lists[1].list.find((r) => r.userId === 3)!;
-    expect(fan.followStatus).toBe(3);
-    expect(p.lists[0].list[0]).toBe(fan);
+    expect(posts().map((s) => s.body)).toEqual([{ status: 1, userId: 3 }]);
+    const fan = p.rowsOf(1).find((r) => r.userId === 3)!;
+    expect(p.statusOf(fan)).toBe(3);
+    expect(p.rowsOf(0)[0]).toBe(fan);
+    expect(idsOf(p, 0)).toEqual([3, 1, 2]);
+    expect(tips()).toEqual(['已关注']);
     // An unfollow from "关注" now changes the fan's row too.
     p.index = 0;
     p.modifyFollowStatus(3, 3);
     await confirm();
-    expect(fan.followStatus).toBe(2);
-    expect(p.lists[0].list).not.toContain(fan);
+    expect(p.statusOf(fan)).toBe(2);
+    expect(p.rowsOf(0)).not.toContain(fan);
   });
 
-  it('a follow changed here reaches the other pages showing that user; a refused one does not', async () => {
+  it('a follow changed here shows on the user page and the feed with one request, and back on failure', async () => {
     const p = await opened(1);
-    const shown = () => EntityShadowStore.instance.followStatusOf(3, 2);
-    p.modifyFollowStatus(2, 3);
-    await new Promise((r) => setTimeout(r, 0));
-    expect(shown()).toBe(3);
-    p.index = 0;
-    handlers[FollowsFansProvider.FOLLOW_PATH] = () => ({ code: 0, data: false });
-    p.modifyFollowStatus(3, 3);
-    await confirm();
-    expect(shown()).toBe(3);
+    // The user page's follow state (its hook) and a feed card's (its provider), of user 3.
+    const page = renderHook(() => useFollowStatus(3, 2));
+    const userPage = () => page.result.current;
+    const card = new UnitVideoItemProvider({ id: 70, userId: 3, followStatus: 2 } as Dynamic);
+    const feedCard = () => (card.isFollow ? 3 : 2);
+    let answer: (a: Answer) => void = () => {};
     handlers[FollowsFansProvider.FOLLOW_PATH] = () => ({ code: 0, data: true });
+    const request = jest.spyOn(PHttpClient.getInstance(), 'request');
+    const follow = request.getMockImplementation()!;
+    request.mockImplementation(((path: string, o: unknown) =>
+      path === FollowsFansProvider.FOLLOW_PATH
+        ? new Promise((resolve) => {
+            answer = (a) => resolve(follow(path, o as never).then(() => a));
+          })
+        : follow(path, o as never)) as never);
+
+    // A second tap while the first is on its way sends nothing.
+    act(() => {
+      p.modifyFollowStatus(2, 3);
+      p.modifyFollowStatus(2, 3);
+    });
+    expect([statusOf(p, 1, 3), userPage(), feedCard()]).toEqual([3, 3, 3]);
+    await act(async () => answer({ code: 0, data: true }));
+    expect(posts()).toHaveLength(1);
+    expect([statusOf(p, 1, 3), userPage(), feedCard()]).toEqual([3, 3, 3]);
+
+    // The unfollow fails: every place goes back to following.
+    p.index = 0;
     p.modifyFollowStatus(3, 3);
-    await confirm();
-    expect(shown()).toBe(2);
+    await act(confirm);
+    expect([userPage(), feedCard()]).toEqual([2, 2]);
+    expect(idsOf(p, 0)).toEqual([]);
+    await act(async () => answer({ code: 0, data: false }));
+    expect([statusOf(p, 1, 3), userPage(), feedCard()]).toEqual([3, 3, 3]);
+    expect(idsOf(p, 0)).toContain(3);
+    expect(posts()).toHaveLength(2);
+  });
+
+  it('a follow changed on another page shows in the rows without a request from here', async () => {
+    const p = await opened(1);
+    EntityShadowStore.instance.observeFollow(3, 1, { create: true });
+    expect(statusOf(p, 1, 3)).toBe(3);
+    EntityShadowStore.instance.observeFollow(1, 2, { create: true });
+    expect(statusOf(p, 1, 1)).toBe(2);
+    expect(posts()).toHaveLength(0);
   });
 
   it.each([
@@ -261,7 +311,8 @@ describe('followers and fans', () => {
     };
     p.modifyFollowStatus(2, 3);
     await new Promise((r) => setTimeout(r, 0));
-    expect(p.lists[1].list.find((r) => r.userId === 3)?.followStatus).toBe(2);
+    expect(statusOf(p, 1, 3)).toBe(2);
+    expect(EntityShadowStore.instance.followStatusOf(3, 2)).toBe(2);
     expect(tips()).toEqual(expected);
   });
 

@@ -1,4 +1,4 @@
-import { GenderType } from '@/common/common_enum';
+import { GenderType, PersonPageSwitchType } from '@/common/common_enum';
 import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
 import { UserInfoDao } from '@/http/dao/user_info_dao';
 import { PHttpClient } from '@/http/p_http_client';
@@ -295,6 +295,26 @@ describe('the expandable list', () => {
     ]);
     unregister();
     expect(p.expandedController).toBeUndefined();
+    p.dispose();
+  });
+});
+
+describe('the title bar over the page', () => {
+  it('turns solid only while the dynamics tab is scrolled, and tells only on a change', () => {
+    const p = new PersonPageProvider();
+    const heard = jest.fn();
+    p.addListener(heard);
+    p.setDynamicsScrolled(true);
+    // Scrolled on the dynamics tab while the home tab shows: the bar stays clear.
+    expect(p.titleBarSolid).toBe(false);
+    p.setSwitchType(PersonPageSwitchType.personDynamicTye);
+    expect(p.titleBarSolid).toBe(true);
+    heard.mockClear();
+    p.setDynamicsScrolled(true);
+    expect(heard).not.toHaveBeenCalled();
+    p.setDynamicsScrolled(false);
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(p.titleBarSolid).toBe(false);
     p.dispose();
   });
 });

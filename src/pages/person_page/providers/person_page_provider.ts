@@ -162,6 +162,8 @@ export class PersonPageProvider extends ChangeNotifier {
   talentTags: VxVerifiedList[] = [];
   /** The dynamics tab is built when it is first shown and then kept. */
   dynamicsBuilt = false;
+  /** Whether the dynamics tab is scrolled away from its top, under the title bar. */
+  dynamicsScrolled = false;
   allTalentTags: VxVerifiedList[] = [];
   private showTimer?: ReturnType<typeof setTimeout>;
 
@@ -311,6 +313,18 @@ export class PersonPageProvider extends ChangeNotifier {
     this.switchType = type;
     if (type === PersonPageSwitchType.personDynamicTye) this.dynamicsBuilt = true;
     this.notifyListeners();
+  }
+
+  /** Told on every scroll of the dynamics tab; listeners hear only when it crosses the top. */
+  setDynamicsScrolled(scrolled: boolean): void {
+    if (this.dynamicsScrolled === scrolled) return;
+    this.dynamicsScrolled = scrolled;
+    this.notifyListeners();
+  }
+
+  /** The title bar needs its own ground while scrolled content passes under it. */
+  get titleBarSolid(): boolean {
+    return this.switchType === PersonPageSwitchType.personDynamicTye && this.dynamicsScrolled;
   }
 
   setOnTop(onTop: boolean): void {

@@ -23,6 +23,7 @@ import { VxRemoteImage } from '@/widgets/image/vx_images';
 import { DotsIndicator } from '@/widgets/swiper/indicators';
 import { PageController } from '@/widgets/swiper/page_controller';
 import { PageView } from '@/widgets/swiper/page_view';
+import { OpeningShield } from '@/widgets/overlay/layer_shield';
 import { ThemeColor } from '@/widgets/theme/theme_color';
 import { f, h, screenWidth, w } from '@/widgets/theme/units';
 
@@ -236,7 +237,24 @@ function PanelText({ text, testID }: { text: string; testID?: string }) {
   );
 }
 
+/**
+ * Each step takes the place of the last under the same finger: a step just shown lets no tap
+ * through for a moment, so a hurried second tap on "解锁内容" cannot land on "确定" and pay.
+ */
 function UnlockPanel({ holder, dynamic }: { holder: DynamicItemProvider; dynamic: Dynamic }) {
+  const step = holder.unLockStep;
+  const panel = <UnlockStepPanel holder={holder} dynamic={dynamic} />;
+  if (step === UNLockStep.unlock) return panel;
+  return (
+    <View key={step} style={styles.panel}>
+      {panel}
+      <OpeningShield testID="person.unlock.opening" />
+    </View>
+  );
+}
+
+function UnlockStepPanel(props: { holder: DynamicItemProvider; dynamic: Dynamic }) {
+  const { holder, dynamic } = props;
   const target = holder.dynamic ?? dynamic;
   switch (holder.unLockStep) {
     case UNLockStep.unlock:

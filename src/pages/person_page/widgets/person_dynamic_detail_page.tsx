@@ -38,6 +38,8 @@ import { PageFramedAvatar, PageLikeButton } from './page_widgets';
 /** How close to the end a scroll must come before the next page loads. */
 const LOAD_MORE_EDGE = 120;
 const NAVIGATOR_HEIGHT = 56;
+/** Scrolled past this, the header's content runs under the title bar. */
+const SCROLLED_UNDER_BAR = 8;
 
 /** The user page's "动态" tab: the user's header over the dynamics under year labels. */
 export function PersonDynamicDetailPage() {
@@ -68,6 +70,7 @@ export function PersonDynamicDetailPage() {
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    pageProvider.setDynamicsScrolled(contentOffset.y > SCROLLED_UNDER_BAR);
     if (contentOffset.y + layoutMeasurement.height >= contentSize.height - LOAD_MORE_EDGE) {
       provider.loadMoreOnlyPersonDynamicData();
     }

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
-import { AppState, PanResponder, StyleSheet, View } from 'react-native';
+import { AppState, StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { useNotifier } from '@/base/use_notifier';
 import { TextWidget } from '@/baseWidget/text_widget';
@@ -107,28 +108,29 @@ export function VoiceWidget(props: {
   // The panel lives in the overlay above the page while the finger is down.
   useEffect(() => gesture.syncPanel());
 
-  const responder = useMemo(
+  // The finger's whole stay on the bar, moved or not; the recording's timers and state live
+  // on the JS side. The bar takes the touch whole: no browser scroll starts from it.
+  const hold = useMemo(
     () =>
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => true,
-        onMoveShouldSetPanResponder: () => true,
-        onPanResponderTerminationRequest: () => false,
-        onPanResponderGrant: (e) => gesture.down(e.nativeEvent.pageY),
-        onPanResponderMove: (e) => gesture.move(e.nativeEvent.pageY),
-        onPanResponderRelease: () => gesture.up(),
-        onPanResponderTerminate: () => gesture.up(),
-      }),
+      Gesture.Pan()
+        .minDistance(0)
+        .shouldCancelWhenOutside(false)
+        .runOnJS(true)
+        .onBegin((e) => gesture.down(e.absoluteY))
+        .onTouchesMove((e) => {
+          const touch = e.changedTouches[0] ?? e.allTouches[0];
+          if (touch) gesture.move(touch.absoluteY);
+        })
+        .onFinalize(() => gesture.up()),
     [gesture],
   );
 
   return (
-    <View
-      style={[styles.bar, { height: props.height }]}
-      {...responder.panHandlers}
-      testID="voice.bar"
-    >
-      <TextWidget data={state.buttonText} color="#FFFFFF" fontSize={14} testID="voice.bar.text" />
-    </View>
+    <GestureDetector gesture={hold}>
+      <View style={[styles.bar, { height: props.height }]} testID="voice.bar">
+        <TextWidget data={state.buttonText} color="#FFFFFF" fontSize={14} testID="voice.bar.text" />
+      </View>
+    </GestureDetector>
   );
 }
 

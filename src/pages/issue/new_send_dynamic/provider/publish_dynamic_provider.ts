@@ -81,8 +81,8 @@ export class PublishDynamicProvider extends ChangeNotifier implements OssUploadC
   tagToggle = false;
   permissionToggle = false;
 
-  /** The editor closes itself through this (the page sets it). */
-  private onClose: () => void = () => {};
+  /** The editor closes itself through this (the page sets it): with the new id once published. */
+  private onClose: (publishedId?: number) => void = () => {};
 
   private subscription: EventSubscription;
   private removeTextListener: () => void;
@@ -111,7 +111,7 @@ export class PublishDynamicProvider extends ChangeNotifier implements OssUploadC
     void this.startLocation();
   }
 
-  setOnClose(close: () => void): void {
+  setOnClose(close: (publishedId?: number) => void): void {
     this.onClose = close;
   }
 
@@ -202,13 +202,13 @@ export class PublishDynamicProvider extends ChangeNotifier implements OssUploadC
       viewAuthId: this.data.viewAuthId,
       latitude: this.location?.latitude,
       longitude: this.location?.longitude,
-      success: () => {
+      success: (result) => {
         if (attempt !== this.attempt) return;
         this.uploading = false;
         TBHud.hide();
         void this.deleteDraft();
         // A breath for the indicator to go before the page leaves.
-        setTimeout(() => this.onClose(), 0.2);
+        setTimeout(() => this.onClose(result.data ?? 0), 0.2);
       },
       fail: (error) => {
         if (attempt !== this.attempt) return;

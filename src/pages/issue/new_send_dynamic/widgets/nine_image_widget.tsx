@@ -107,6 +107,9 @@ export function NineImageWidget(props: NineImageWidgetProps) {
     state.setGeometry(side, spacing);
   }, [state, side, spacing]);
   const grid = useRef<View>(null);
+  // The responder, not gesture-handler: the browser fixes a touch's touch-action when the finger
+  // lands, before the long press tells a lift from a scroll, so a detector would either keep the
+  // page from scrolling over the grid or lose every upright move of a lifted picture.
   const [pan] = useState(() =>
     PanResponder.create({
       onStartShouldSetPanResponderCapture: () => state.lifted !== null,

@@ -14,7 +14,7 @@ import { PageTagWidget } from '@/pages/person_page/widgets/page_tag_widget';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { PImage } from '@/widgets/image/p_image';
 import { VxRemoteHeaderImage, VxRemoteImage } from '@/widgets/image/vx_images';
-import { CharmLevelWidget } from '@/widgets/level/level_widgets';
+import { CharmLevelWidget, charmSmallWidth } from '@/widgets/level/level_widgets';
 import { argb } from '@/widgets/theme/nyx_color';
 import { f, h, screenWidth, w } from '@/widgets/theme/units';
 
@@ -74,7 +74,7 @@ export const HotUserWidget = memo(function HotUserWidget(props: { user: FindHotU
         />
         <View style={styles.row}>
           <PageTagWidget svgPath="assets/page/page_sentiment_bg.svg" text="人气" height={w(16)} />
-          <CharmLevelWidget width={w(20)} big={false} level={user.userGrade ?? 0} />
+          <CharmLevelWidget width={charmSmallWidth()} big={false} level={user.userGrade ?? 0} />
         </View>
         {!!user.distance && (
           <View style={styles.row} testID={`${testID}.distance`}>

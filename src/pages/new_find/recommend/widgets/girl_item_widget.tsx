@@ -13,7 +13,7 @@ import { PageTagWidget } from '@/pages/person_page/widgets/page_tag_widget';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { PImage } from '@/widgets/image/p_image';
 import { VxRemoteHeaderImage, VxRemoteImage } from '@/widgets/image/vx_images';
-import { CharmLevelWidget, LevelWidget } from '@/widgets/level/level_widgets';
+import { CharmLevelWidget, charmSmallWidth, LevelWidget } from '@/widgets/level/level_widgets';
 import { argb } from '@/widgets/theme/nyx_color';
 import { f, h, screenWidth, w } from '@/widgets/theme/units';
 
@@ -127,7 +127,11 @@ export const GirlItemWidget = memo(function GirlItemWidget(props: {
                 {user.sex === 1 ? (
                   <LevelWidget level={user.userGrade ?? 0} />
                 ) : (
-                  <CharmLevelWidget width={w(20)} big={false} level={user.userGrade ?? 0} />
+                  <CharmLevelWidget
+                    width={charmSmallWidth()}
+                    big={false}
+                    level={user.userGrade ?? 0}
+                  />
                 )}
               </View>
             ) : (

@@ -6,6 +6,7 @@ import { useProvided } from '@/baseProvider/provider_widget';
 import { useSelect } from '@/base/use_notifier';
 import { openPublishDynamicPage } from '@/pages/issue/new_send_dynamic/publish_dynamic_page';
 import { VxHomeProvider } from '@/pages/new_home/providers/vx_home_provider';
+import { NavigatorUtils } from '@/route/navigator_utils';
 import { BuildHomeListItem } from '@/pages/new_home/widgets/build_home_list_item';
 import { TagListWidget } from '@/pages/new_home/widgets/tag_list_widget';
 import { TalentTagWidget } from '@/pages/new_home/widgets/talent_tag_widget';
@@ -36,12 +37,21 @@ export function SquareDynamicPage() {
       <View style={{ height: w(11) }} />
       <View style={styles.fill}>{BuildHomeListItem.buildWaterFallFlow(provider)}</View>
       <View style={[styles.publish, { bottom: w(98) }]}>
-        <ClickWidget onTap={() => void openPublishDynamicPage()} testID="square.publish">
+        <ClickWidget onTap={() => void publishFromSquare()} testID="square.publish">
           <PImage source="assets/pngs/home_publish_icon.png" width={w(70)} height={w(70)} />
         </ClickWidget>
       </View>
     </View>
   );
+}
+
+/**
+ * The square shows the other sex by default, so one's own new dynamic is not among its cards:
+ * once published, the user is taken to their own dynamics, where it stands first.
+ */
+async function publishFromSquare(): Promise<void> {
+  const published = await openPublishDynamicPage();
+  if (published) void NavigatorUtils.push('/myDynamicPage');
 }
 
 function ChosenTalentTags(props: { provider: VxHomeProvider }) {

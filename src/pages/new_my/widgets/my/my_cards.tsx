@@ -23,7 +23,7 @@ import { pushLoginPage } from '@/utils/login_util';
 import { additionHundred, numberChangeK, shownAmount, zAdditionHundred } from '@/utils/number_util';
 import { PImage } from '@/widgets/image/p_image';
 import { VxRemoteHeaderImage } from '@/widgets/image/vx_images';
-import { CharmLevelWidget, LevelWidget } from '@/widgets/level/level_widgets';
+import { CharmLevelWidget, charmSmallWidth, LevelWidget } from '@/widgets/level/level_widgets';
 import { argb } from '@/widgets/theme/nyx_color';
 import { f, w } from '@/widgets/theme/units';
 
@@ -95,7 +95,7 @@ export function MyUserInfoWidget({ provider }: { provider: MyProvider }) {
             </View>
           ) : (
             <View testID="my.user.charm">
-              <CharmLevelWidget width={w(40)} big={false} level={level} />
+              <CharmLevelWidget width={charmSmallWidth()} big={false} level={level} />
             </View>
           )}
           {userTagsOf(user).map((tag) => (

@@ -16,7 +16,7 @@ import {
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { keyById } from '@/utils/list_keys';
 import { PImage } from '@/widgets/image/p_image';
-import { CharmLevelWidget } from '@/widgets/level/level_widgets';
+import { CharmLevelWidget, charmSmallWidth } from '@/widgets/level/level_widgets';
 import { PPagedList } from '@/widgets/state/p_paged_list';
 import { PErrorWidget, PStateWidget, PWidgetState } from '@/widgets/state/p_state_widget';
 import { f, w } from '@/widgets/theme/units';
@@ -63,7 +63,7 @@ function WhoLikedMeRow({ row }: { row: WhoLoveMeList }) {
               <TextWidget data={noble} color="#fff" fontSize={f(10)} fontWeight="bold" />
             </LinearGradient>
           )}
-          <CharmLevelWidget width={w(40)} big={false} level={row.userGrade ?? 0} />
+          <CharmLevelWidget width={charmSmallWidth()} big={false} level={row.userGrade ?? 0} />
         </View>
       </View>
       <Pressable

@@ -7,7 +7,7 @@ import { ActiveStatus } from '@/pages/new_my/widgets/popularity_vote/model/media
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { DialogUtil } from '@/utils/dialog_util';
 import { PImage } from '@/widgets/image/p_image';
-import { CharmLevelWidget } from '@/widgets/level/level_widgets';
+import { CharmLevelWidget, charmSmallWidth } from '@/widgets/level/level_widgets';
 import { f, w } from '@/widgets/theme/units';
 import './popularity_assets';
 
@@ -121,7 +121,7 @@ export class PopularityManager {
     return (
       <View style={styles.labels} testID="vote.labels">
         {(v.userGrade ?? 0) !== 0 && (
-          <CharmLevelWidget width={w(40)} big={false} level={v.userGrade ?? 0} />
+          <CharmLevelWidget width={charmSmallWidth()} big={false} level={v.userGrade ?? 0} />
         )}
         {v.beautiful === 1 && this.labelsItem(this.labelIcons[1], '颜值', ['#3DD0D0', '#4BD18C'])}
         {v.voting === 1 && this.labelsItem(this.labelIcons[2], '人气', ['#EA2781', '#D5C362'])}

@@ -17,13 +17,13 @@ import { DateUtil } from '@/utils/date_util';
 import { keyById } from '@/utils/list_keys';
 import { VxRemoteHeaderImage } from '@/widgets/image/vx_images';
 import { PImage } from '@/widgets/image/p_image';
-import { CharmLevelWidget, LevelWidget } from '@/widgets/level/level_widgets';
+import { CharmLevelWidget, charmSmallWidth, LevelWidget } from '@/widgets/level/level_widgets';
 import { EmptyWidget } from '@/widgets/state/p_state_widget';
 import { PPagedList } from '@/widgets/state/p_paged_list';
 import { PageController } from '@/widgets/swiper/page_controller';
 import { PageView } from '@/widgets/swiper/page_view';
 import { argb } from '@/widgets/theme/nyx_color';
-import { f, screenHeight, w } from '@/widgets/theme/units';
+import { f, screenHeight } from '@/widgets/theme/units';
 import { CustomBgView, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
 
 import '@/pages/new_my/my_assets';
@@ -144,7 +144,7 @@ export function LookListItem({ row, kind }: { row: VisitorRecordDataList; kind: 
           {row.sex === 1 ? (
             <LevelWidget level={row.level ?? 0} />
           ) : (
-            <CharmLevelWidget width={w(40)} big={false} level={row.level ?? 0} />
+            <CharmLevelWidget width={charmSmallWidth()} big={false} level={row.level ?? 0} />
           )}
           {tag && (
             <PageTagWidget

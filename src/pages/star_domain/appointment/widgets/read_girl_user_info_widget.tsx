@@ -16,9 +16,9 @@ import { FindBuildItem } from '@/pages/new_find/widgets/find_build_item';
 import { PageTagWidget } from '@/pages/person_page/widgets/page_tag_widget';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { PImage } from '@/widgets/image/p_image';
-import { CharmLevelWidget } from '@/widgets/level/level_widgets';
+import { CharmLevelWidget, charmSmallWidth } from '@/widgets/level/level_widgets';
 import { argb } from '@/widgets/theme/nyx_color';
-import { screenWidth, w } from '@/widgets/theme/units';
+import { screenWidth } from '@/widgets/theme/units';
 
 type Row = AppointmentManMessageDataList;
 
@@ -59,7 +59,7 @@ export function ReadGirlUserInfoWidget({ row }: { row: Row }) {
         <TextWidget data={` ${row.age ?? 0}`} color={argb(0xffff4d93)} fontSize={14} />
       </View>
       <View style={[styles.line, { marginTop: 8, gap: 6 }]}>
-        <CharmLevelWidget width={w(40)} big={false} level={row.userGrade ?? 0} />
+        <CharmLevelWidget width={charmSmallWidth()} big={false} level={row.userGrade ?? 0} />
         {row.verifiedStatus === REAL_NAME_VERIFIED ? (
           <PageTagWidget
             svgPath={REALITY_BG}
