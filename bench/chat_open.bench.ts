@@ -83,11 +83,13 @@ async function signIn(server: DevServer, page: Page, mobile: string): Promise<vo
 }
 
 // Page scripts are given as text: tsx would wrap their inner functions in a helper the page
-// lacks.
+// lacks. The time runs from the tap's touch reaching the page: the harness's checks before a
+// tap are no part of opening the chat.
 const watchText = (text: string) => `(() => {
   const w = window;
   w.__openedAt = undefined;
   w.__tapAt = performance.now();
+  addEventListener('touchend', (e) => { w.__tapAt = e.timeStamp; }, { capture: true, once: true });
   const want = ${JSON.stringify(text)};
   const frame = () => {
     for (const row of document.querySelectorAll('[data-testid="chat.row"]')) {
@@ -134,7 +136,8 @@ async function main() {
     const result = await interleavedRatio(
       () => openChat(page, LONG),
       () => openChat(page, SHORT),
-      { rounds: 7 },
+      // A round is about a second and a half; the budget keeps the bench within its minute.
+      { rounds: 17, warmup: 2, budgetMs: 30000 },
     );
     console.log(
       formatRatio(`chat open, ${LONG.count} messages ÷ ${SHORT.count}`, result, { target: 1.1 }),

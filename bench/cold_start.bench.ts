@@ -1,8 +1,12 @@
 /*
  * Cold start to the first screen a person can use, in headless Chromium with an empty cache:
- * signed out (the sign-in page's buttons) and signed in (the first card of the home page's first tab), each
- * against the blank app's first view, in interleaved rounds (with BENCH_BEFORE_DIST, the app as
- * it was too, in the same rounds). Targets: at most 2.0 and 3.0.
+ * signed out (the sign-in page's buttons) and signed in (the first card of the home page's first
+ * tab), each against the blank app's first view, in interleaved rounds (with BENCH_BEFORE_DIST,
+ * the app as it was too, in the same rounds). Targets: at most 2.0 and 3.0. Timed from the
+ * start of the app's navigation: the fresh context's page process is started before it (on a
+ * tiny reply of the same server, which leaves the cache empty of the app's files), since how
+ * long a loaded machine takes to start a process is the browser's, and would weigh most on the
+ * blank app's short start.
  */
 import type { Browser } from 'playwright-core';
 
@@ -34,6 +38,7 @@ async function coldStart(
     if (signedIn) await context.grantPermissions(['geolocation']);
     const page = await context.newPage();
     await seedStorage(page, signedIn ? VIEWER : undefined);
+    await page.goto(`${url}/__test/health`);
     await watchFirstShown(page, ready);
     await page.goto(url);
     return await shownAt(page);
@@ -49,6 +54,9 @@ async function main() {
   const browser = await launch();
   try {
     const blankStart = () => coldStart(browser, blank.url, BLANK_READY, false);
+    // Rounds within the minute: a round takes about two seconds on a busy machine (three with
+    // the build before).
+    const opts = { rounds: 11, warmup: 2, budgetMs: before ? 16000 : 19000 };
     for (const [name, ready, signedIn, target] of [
       ['cold start, signed out', SIGNED_OUT_READY, false, 2.0],
       ['cold start, signed in', SIGNED_IN_READY, true, 3.0],
@@ -56,7 +64,7 @@ async function main() {
       const sides = [app, ...(before ? [before] : [])].map(
         (s) => () => coldStart(browser, s.url, ready, signedIn),
       );
-      const [now, then] = await interleavedRatios(sides, blankStart, { rounds: 5 });
+      const [now, then] = await interleavedRatios(sides, blankStart, opts);
       console.log(formatRatio(name, now, { target }));
       if (then) console.log(formatRatio(`${name} (before)`, then, { target }));
     }

@@ -5,7 +5,7 @@
  */
 import type { CDPSession, Page } from 'playwright-core';
 
-import { formatRatio, interleavedRatio, quantile } from './lib/rounds';
+import { formatRatio, hdQuantile, pairedRounds } from './lib/rounds';
 import { VIEWER, builds, launch, phoneContext, seedStorage, serve } from './lib/web';
 
 /** Dynamics added to the seeded feed, so the flicks never reach its end. */
@@ -62,27 +62,49 @@ const COAST_MS = 600;
 
 // Touch events one by one, as a finger: this Chromium's synthesized touch scroll gesture does
 // not scroll at all.
-async function flicks(cdp: CDPSession): Promise<void> {
-  for (let i = 0; i < FLICKS_PER_ROUND; i++) {
-    const at = (k: number) => [
-      { x: FINGER.x, y: FINGER.y + FLICK_PX / 2 - (FLICK_PX * k) / FLICK_STEPS },
-    ];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
-    for (let k = 1; k <= FLICK_STEPS; k++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(k) });
-      await new Promise((r) => setTimeout(r, 16));
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await new Promise((r) => setTimeout(r, COAST_MS));
+async function flick(cdp: CDPSession): Promise<void> {
+  const at = (k: number) => [
+    { x: FINGER.x, y: FINGER.y + FLICK_PX / 2 - (FLICK_PX * k) / FLICK_STEPS },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let k = 1; k <= FLICK_STEPS; k++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(k) });
+    await new Promise((r) => setTimeout(r, 16));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await new Promise((r) => setTimeout(r, COAST_MS));
+}
+
+/** The frame times of one flick, over the feed or over the plain list. */
+async function flickFrames(page: Page, cdp: CDPSession, plain: boolean): Promise<number[]> {
+  if (plain) await page.evaluate(showPlainList(true));
+  try {
+    await page.evaluate(START_FRAMES);
+    await flick(cdp);
+    return (await page.evaluate(STOP_FRAMES)) as number[];
+  } finally {
+    if (plain) await page.evaluate(showPlainList(false));
   }
 }
 
-/** p95 of the frame times during one round of flicks. */
-async function scrollP95(page: Page, cdp: CDPSession): Promise<number> {
-  await page.evaluate(START_FRAMES);
-  await flicks(cdp);
-  const frames = (await page.evaluate(STOP_FRAMES)) as number[];
-  return quantile(frames, 0.95);
+/**
+ * One round: FLICKS_PER_ROUND flicks over each list, the two taking turns flick by flick (a
+ * burst of load on the machine lasts longer than a flick, so it falls on both alike), and the
+ * p95 frame time of each list's flicks. Frame times are whole display refreshes (16.7, 33.3,
+ * 50 ms), so the plain 95th-percentile frame flips a round's figure from one refresh to the
+ * next on a single frame; the Harrell-Davis estimate weighs the frames around it and follows
+ * the share of slow frames smoothly.
+ */
+async function scrollRound(page: Page, cdp: CDPSession, feedFirst: boolean) {
+  const feed: number[] = [];
+  const plain: number[] = [];
+  for (let i = 0; i < FLICKS_PER_ROUND; i++) {
+    const order = (i % 2 === 0) === feedFirst ? [false, true] : [true, false];
+    for (const overPlain of order) {
+      (overPlain ? plain : feed).push(...(await flickFrames(page, cdp, overPlain)));
+    }
+  }
+  return { subject: hdQuantile(feed, 0.95), baseline: hdQuantile(plain, 0.95) };
 }
 
 async function main() {
@@ -105,18 +127,13 @@ async function main() {
     const scrolled = () => page.evaluate(FEED_SCROLL_TOP) as Promise<number>;
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    const result = await interleavedRatio(
-      () => scrollP95(page, cdp),
-      async () => {
-        await page.evaluate(showPlainList(true));
-        try {
-          return await scrollP95(page, cdp);
-        } finally {
-          await page.evaluate(showPlainList(false));
-        }
-      },
-      { rounds: 7 },
-    );
+    // A round is about five seconds; the budget keeps the bench, with its start, within its
+    // minute.
+    const result = await pairedRounds((feedFirst) => scrollRound(page, cdp, feedFirst), {
+      rounds: 9,
+      warmup: 1,
+      budgetMs: 32000,
+    });
     const moved = await scrolled();
     console.log(
       formatRatio(`feed scroll p95 frame at ${THROTTLE}× CPU`, result, { target: 1.5 }) +

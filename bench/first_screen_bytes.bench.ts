@@ -38,6 +38,8 @@ async function firstScreenBytes(
     if (signedIn) await context.grantPermissions(['geolocation']);
     const page = await context.newPage();
     await seedStorage(page, signedIn ? VIEWER : undefined);
+    // Room for every fetch of the start (pictures included) in the page's resource timings.
+    await page.addInitScript(() => performance.setResourceTimingBufferSize(5000));
     await watchFirstShown(page, ready);
     await page.goto(url);
     const at = await shownAt(page);

@@ -5,7 +5,7 @@
  */
 import type { Page } from 'playwright-core';
 
-import { tap } from '../e2e/harness';
+import { restingBox, tapAt } from '../e2e/harness';
 import { LONG, PEER, SHORT, type HistoryUser, seedHistories, untilStored } from './lib/im_history';
 import { formatRatio, interleavedRatio } from './lib/rounds';
 import {
@@ -41,8 +41,11 @@ async function main() {
     const text = `第${++n}条`;
     await page.getByTestId('chat.input.field').fill(text);
     await page.waitForTimeout(200);
+    // The finger's spot is found first: the checks before a tap are the harness's work, not
+    // the send's, and would count in the page's busy time.
+    const box = await restingBox(page.getByTestId('chat.input.send'));
     const before = await phone.busyMs();
-    await tap(page.getByTestId('chat.input.send'));
+    await tapAt(page, box.x + box.width / 2, box.y + box.height / 2);
     const row = page.getByTestId('chat.row.sent').filter({ hasText: text });
     await row
       .getByTestId('chat.state.unread')
@@ -55,7 +58,8 @@ async function main() {
   const result = await interleavedRatio(
     () => send(long),
     () => send(short),
-    { rounds: 15, warmup: 2 },
+    // A round is about two seconds; the budget keeps the bench within its minute.
+    { rounds: 21, warmup: 2, budgetMs: 40000 },
   );
   await bench.close();
   finish([

@@ -1,7 +1,7 @@
 /*
  * Signing in on a new device with a long chat history against a short one: the time from the
- * last tap of the SMS sign-in until both the home page shows and the messaging store has
- * written down the whole synced history. 5,000 received messages ÷ 20; the target is at most
+ * last tap of the SMS sign-in (its touch reaching the page) until both the home page shows and
+ * the messaging store has written down the whole synced history. 5,000 received messages ÷ 20; the target is at most
  * 1.5.
  */
 import {
@@ -21,15 +21,24 @@ async function main() {
 
   const signIn = async (user: HistoryUser) => {
     const phone = await openPhone(bench);
-    // When the home page is first on the screen (the frame after it was built has been
-    // drawn), on the page's clock.
+    // On the page's clock: when the last finger lifted (the sign-in's tap, taken as the
+    // timing's start: the harness's checks before a tap are no part of signing in), and when
+    // the home page was first on the screen (the frame after it was built has been drawn).
     await phone.context.addInitScript(() => {
+      const w = window as { touchAt?: number; homeAt?: number };
+      addEventListener(
+        'touchend',
+        (e) => {
+          w.touchAt = e.timeStamp;
+        },
+        true,
+      );
       const seen = new MutationObserver(() => {
         if (!document.querySelector('[data-testid="root.home"]')) return;
         seen.disconnect();
         requestAnimationFrame(() =>
           setTimeout(() => {
-            (window as { homeAt?: number }).homeAt = performance.now();
+            w.homeAt = performance.now();
           }, 0),
         );
       });
@@ -48,9 +57,14 @@ async function main() {
         // home page shown, and the store's mark of the first write that held everything
         // (builds without marks keep the polled time).
         const written = await storeWrittenAt(phone.page, pageStart, user.messages);
-        const home = await phone.page.evaluate(() => (window as { homeAt?: number }).homeAt);
+        const { home, touch } = await phone.page.evaluate(() => {
+          const w = window as { touchAt?: number; homeAt?: number };
+          return { home: w.homeAt, touch: w.touchAt };
+        });
         if (written !== undefined && home !== undefined) {
-          ms = Math.max(written, home) - pageStart;
+          ms =
+            Math.max(written, home) -
+            (touch !== undefined && touch >= pageStart ? touch : pageStart);
         }
       });
       return ms;
@@ -62,7 +76,9 @@ async function main() {
   const result = await interleavedRatio(
     () => signIn(LONG),
     () => signIn(SHORT),
-    { rounds: 7, warmup: 1 },
+    // A round signs in twice on new devices, about seven seconds; the budget keeps the bench,
+    // with its start and the warm-up, within its minute.
+    { rounds: 9, warmup: 1, budgetMs: 36000 },
   );
   await bench.close();
   finish([

@@ -65,7 +65,7 @@ async function main() {
   const result = await interleavedRatio(
     () => perCall(parseAndConvert),
     () => perCall(parseOnly),
-    { rounds: 41, warmup: 5 },
+    { rounds: 201, warmup: 20 },
   );
   if (sink < 0) console.log(sink);
   console.log(

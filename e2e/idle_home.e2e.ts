@@ -1,16 +1,34 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import type { DevServer } from '../devserver/server';
-import { type AppSession, openBrowser, startServer, storeSession, tap, VIEWPORT } from './harness';
+import {
+  type AppSession,
+  injectFault,
+  openBrowser,
+  startServer,
+  storeSession,
+  swipeUntilVisible,
+  tap,
+  VIEWPORT,
+} from './harness';
 
 let server: DevServer;
 let app: AppSession;
 
+/** Activities added to the seed's twelve, so the home list has a second and a third page. */
+const EXTRA_ACTIVITIES = 30;
+const ACTIVITY_LIST = '/app-api/task/groupActivity/list';
+
 before(async () => {
   server = await startServer();
+  await fetch(`${server.url}/__test/activities/fill`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ count: EXTRA_ACTIVITIES }),
+  });
   app = await openBrowser();
   await app.context.grantPermissions(['geolocation']);
   // Every animation frame the page asks for is counted from the first script on.
@@ -70,6 +88,28 @@ const runningAnimations = (page: Page) =>
       }),
   );
 
+/**
+ * Over `ms`, the animation frames in which the drawn angle of the footer's spinner differs
+ * from the frame before (read from its computed transform: what the screen shows).
+ */
+const spinnerTurns = (footer: Locator, ms: number) =>
+  // (No named helpers in here: the page gets this function's text alone.)
+  footer.evaluate(async (root, ms) => {
+    let last = '';
+    let turns = 0;
+    const end = performance.now() + ms;
+    while (performance.now() < end) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const spinner = [root, ...Array.from(root.querySelectorAll('*'))].find(
+        (el) => el.getAnimations().length > 0,
+      );
+      const angle = spinner ? getComputedStyle(spinner).transform : '';
+      if (angle && last && angle !== last) turns += 1;
+      last = angle;
+    }
+    return turns;
+  }, ms);
+
 const offScreen = (a: RunningAnimation) =>
   a.bottom <= 0 || a.top >= VIEWPORT.height || a.right <= 0 || a.left >= VIEWPORT.width;
 
@@ -83,11 +123,15 @@ async function busyMeter(page: Page): Promise<() => Promise<number>> {
   };
 }
 
-test('the home page left alone for a minute animates nothing off screen', async () => {
+test('the home page left alone for a minute animates nothing off screen, its load-more spinner included', async () => {
   const { page } = app;
   await page.goto(server.url);
   await page.getByTestId('root.home').waitFor({ timeout: 20000 });
-  await page.getByTestId('activity.list.0').waitFor({ timeout: 20000 });
+  // The activity list has more pages: its load-more footer sits below the cards, out of sight.
+  const footer = page.getByTestId('activity.list.0').getByTestId('list.footer.loading');
+  await footer.waitFor({ state: 'attached', timeout: 20000 });
+  const box = await footer.boundingBox();
+  assert.ok(box && box.y >= VIEWPORT.height, `the footer is below the screen (at ${box?.y})`);
   // The tab icon's first animation and the first layout are over.
   await page.waitForTimeout(3000);
 
@@ -105,7 +149,31 @@ test('the home page left alone for a minute animates nothing off screen', async 
     `idle minute on the home page: ${frames} animation frames, ${busy.toFixed(0)} ms busy`,
   );
   assert.equal(frames, 0, 'no animation frame runs while nothing moves');
+  assert.equal(await spinnerTurns(footer, 1000), 0, 'the spinner below the screen stands still');
   await app.screenshot('idle_home_rested');
+});
+
+test('the load-more spinner turns once a person scrolls it into sight, and stops when the page came', async () => {
+  const { page } = app;
+  const footer = page.getByTestId('activity.list.0').getByTestId('list.footer.loading');
+  // The next page takes its time, so the spinner is in sight while it loads.
+  await injectFault(server, { path: ACTIVITY_LIST, delayMs: 6000, times: 1 });
+  await swipeUntilVisible(footer, { dy: 500 });
+  const turns = await spinnerTurns(footer, 1000);
+  console.log(`load-more spinner in sight: turned in ${turns} frames of one second`);
+  assert.ok(turns >= 10, `the spinner turns while the page loads (${turns} frames moved)`);
+  await app.screenshot('idle_home_footer_in_sight');
+
+  // The second page lands under the first and pushes the footer below the screen again,
+  // where it has to stand still.
+  const pushedDown = Date.now() + 20000;
+  while (((await footer.boundingBox())?.y ?? 0) < VIEWPORT.height) {
+    assert.ok(Date.now() < pushedDown, 'the second page came and pushed the footer down');
+    await page.waitForTimeout(200);
+  }
+  await page.waitForTimeout(500);
+  assert.deepEqual((await runningAnimations(page)).filter(offScreen), []);
+  assert.equal(await spinnerTurns(footer, 1000), 0, 'the spinner stops once the page is in');
 });
 
 test('the entertainment rings stop while another home tab shows, and turn again on return', async () => {

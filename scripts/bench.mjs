@@ -50,8 +50,11 @@ if (app) env.BENCH_APP_DIST = app;
 if (blank) env.BENCH_BLANK_DIST = blank;
 if (before?.out) env.BENCH_BEFORE_DIST = before.out;
 for (const f of files) {
+  const start = Date.now();
   const r = spawnSync('npx', ['tsx', `bench/${f}`], { stdio: 'inherit', env });
   if (r.status !== 0) console.log(`${f}: did not finish (exit ${r.status})`);
+  // Each bench is meant to finish within a minute, its set-up included.
+  console.log(`  (${f}: ${((Date.now() - start) / 1000).toFixed(0)} s)`);
 }
 if (!files.length) console.log('no benchmarks');
 for (const dir of [app, blank, before?.src, before?.out]) {

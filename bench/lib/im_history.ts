@@ -73,9 +73,15 @@ export function storedMessages(page: Page, owner: string, rowsFor?: number): Pro
   );
 }
 
+/** How often the rows are counted while waiting, for builds whose store marks no writes. */
+const POLL_MS = 500;
+
 /**
- * Waits until the store holds `count` messages of `owner`: `reached` runs as soon as the
- * rows are there, then the messages in them are counted (outside any timing) to be sure.
+ * Waits until the store holds `count` messages of `owner`: `reached` runs as soon as they are
+ * there, then the messages in them are counted (outside any timing) to be sure. The store marks
+ * each write on the page's performance timeline with what it then held; that is waited for
+ * without polling, since counting the database's rows over and over would take the page's main
+ * thread from the work being timed. A build that marks nothing is seen by a slow count of rows.
  */
 export async function untilStored(
   page: Page,
@@ -84,9 +90,33 @@ export async function untilStored(
   reached: () => unknown = () => undefined,
 ): Promise<void> {
   const end = Date.now() + 60000;
-  while ((await storedMessages(page, owner, count)) < count) {
+  let marked = false;
+  const mark = page
+    .evaluate(
+      (count) =>
+        new Promise<void>((resolve) => {
+          new PerformanceObserver((list, observer) => {
+            const held = list
+              .getEntriesByName('im-store-written')
+              .map((e) => ((e as PerformanceMark).detail as { held?: number } | null)?.held ?? 0);
+            if (held.some((n) => n >= count)) {
+              observer.disconnect();
+              resolve();
+            }
+          }).observe({ type: 'mark', buffered: true });
+        }),
+      count,
+    )
+    .then(
+      () => {
+        marked = true;
+      },
+      () => undefined,
+    );
+  for (;;) {
+    await Promise.race([mark, new Promise((r) => setTimeout(r, POLL_MS))]);
+    if (marked || (await storedMessages(page, owner, count)) >= count) break;
     if (Date.now() > end) throw new Error(`the store of ${owner} never reached ${count}`);
-    await new Promise((r) => setTimeout(r, 25));
   }
   await reached();
   const held = await storedMessages(page, owner);

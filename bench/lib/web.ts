@@ -4,7 +4,7 @@
  * build, and a headless Chromium launched as the browser tests launch it.
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -40,10 +40,17 @@ export function builds(): { app: string; blank: string; before?: string } {
   const blank = process.env.BENCH_BLANK_DIST;
   const before = process.env.BENCH_BEFORE_DIST;
   return {
-    app: app && existsSync(app) ? app : exportWeb(ROOT, 'app'),
-    blank: blank && existsSync(blank) ? blank : exportWeb(BLANK_APP, 'blank'),
+    app: app && existsSync(app) ? app : ownExport(ROOT, 'app'),
+    blank: blank && existsSync(blank) ? blank : ownExport(BLANK_APP, 'blank'),
     before: before && existsSync(before) ? before : undefined,
   };
+}
+
+/** A build this bench exported for itself, removed when it exits. */
+function ownExport(projectDir: string, label: string): string {
+  const dir = exportWeb(projectDir, label);
+  process.on('exit', () => rmSync(dir, { recursive: true, force: true }));
+  return dir;
 }
 
 export function serve(webDir: string): Promise<DevServer> {

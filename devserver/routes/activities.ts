@@ -3,7 +3,7 @@ import { defineState, fixture } from '../core/state';
 import type { DevServerContext } from '../server';
 import { int, productApi, remember, userById } from './api_common';
 import { showPopups } from './api_dynamic';
-import { applicantsOf, groups } from './api_find';
+import { applicantsOf, fillActivities, groups } from './api_find';
 
 type Activity = ReturnType<typeof groups>['activities'][number];
 
@@ -167,6 +167,12 @@ export function register({ app, api, baseUrl }: DevServerContext) {
     const list = (req.body as { list?: unknown[] } | undefined)?.list;
     showPopups(Array.isArray(list) ? list : undefined);
     return { ok: true };
+  });
+
+  // More activities than a page holds, so the lists have a further page to load.
+  app.post('/__test/activities/fill', async (req) => {
+    const count = int((req.body as { count?: unknown } | undefined)?.count, 0);
+    return { total: fillActivities(Math.max(0, Math.min(count, 500))) };
   });
 
   // The fund balance as the server holds it, for tests of withdrawals.

@@ -103,6 +103,31 @@ export const groups = defineState('api.groups', () => {
   };
 });
 
+/**
+ * Adds `count` copies of the seeded activities, with new ids and later start times (so they
+ * list after the seed's) and no sign-ups, for tests of a list that pages.
+ */
+export function fillActivities(count: number): number {
+  const list = groups().activities;
+  const sources = list.slice();
+  const DAY = 86_400_000;
+  let id = Math.max(...list.map((a) => a.id));
+  const last = Math.max(...list.map((a) => a.beginTime));
+  for (let i = 0; i < count && sources.length; i++) {
+    const from = sources[i % sources.length];
+    const shift = last - from.beginTime + (i + 1) * DAY;
+    list.push({
+      ...from,
+      id: ++id,
+      beginTime: from.beginTime + shift,
+      endTime: from.endTime + shift,
+      applyEndTime: from.applyEndTime + shift,
+      applicants: [],
+    });
+  }
+  return list.length;
+}
+
 /** Who has signed up, seeded applicants and paid or free sign-ups of this run. */
 export function applicantsOf(a: Activity): number[] {
   const extra = [...groups().orders.values()]
