@@ -329,7 +329,11 @@ describe('handing messages on', () => {
     expect(convRead).toHaveBeenCalledWith(CALLER, 'vexa-dev-10001');
   });
 
-  it('a handler added before the listener was started starts it, so the SDK messages reach it', () => {
+  it('a page that must hear what arrives now starts the listener, so the SDK messages reach it', () => {
+    // Adding a handler alone does not listen: a sign-in's synced history is no news.
+    expect(sdkHandlers.has(VX_CHAT_LISTENER_ID)).toBe(false);
+    listener.ensureListening();
+    listener.ensureListening();
     const forward = sdkHandlers.get(VX_CHAT_LISTENER_ID) as EMChatEventHandler | undefined;
     forward?.onMessagesReceived?.([text('opened from a link')]);
     expect(seen).toHaveBeenCalledTimes(1);

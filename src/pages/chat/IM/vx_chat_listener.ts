@@ -62,13 +62,17 @@ export class VXChatListener {
     return this._handlers;
   }
 
-  /**
-   * A page that listens (a chat room's positions) may come before the home page has started
-   * the listener (opened from a link at a cold start): it starts it, or the room's messages of
-   * that moment would be lost.
-   */
   addHandler(handler: PChatEventHandler): void {
     this._handlers.push(handler);
+  }
+
+  /**
+   * For a page that lives on what arrives now (a chat room's positions) and may come before the
+   * home page has started the listener (opened from a link at a cold start): without it the
+   * room's messages of that moment would be lost. Not for every handler: a sign-in's history
+   * sync is no news, and the home page starts listening once it is done.
+   */
+  ensureListening(): void {
     if (!this.listening) this.initListener();
   }
 

@@ -32,9 +32,6 @@ function fakeSdk(over: { members?: string[]; history?: EMMessage[]; infoFails?: 
     },
     chatManager: {
       fetchHistoryMessages: async () => ({ data: over.history ?? [], cursor: '' }),
-      // The room's listener starts the app's message listener, which registers here.
-      addEventHandler: () => {},
-      removeEventHandler: () => {},
     },
   };
   setImSdk(sdk as unknown as ImSdk);

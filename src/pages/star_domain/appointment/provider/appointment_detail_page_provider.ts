@@ -211,6 +211,7 @@ export class AppointmentDetailPageProvider extends ChangeNotifier {
       if (!listener.handlers.includes(this.pChatEventHandler)) {
         listener.addHandler(this.pChatEventHandler);
       }
+      listener.ensureListening();
       await imSdk().chatRoomManager.joinChatRoom(this.chatRoomId);
       if (this.isDisposed) return;
       void this._sendLocationInfo();
