@@ -57,10 +57,10 @@ test('a like and a comment made on the detail are on the square card when he com
     assert.equal(was.likeStatus, false);
     const likes = likeRequests(page);
 
-    // Two taps 50 ms apart: one like, one request.
+    // A double tap (back to back, as a finger does; a pause on top made the gap outlast the
+    // app's 300 ms on a busy machine): one like, one request.
     const at = await centreOf(page.getByTestId(`feed.card.like.${id}`));
     await tapAt(page, at.x, at.y);
-    await new Promise((r) => setTimeout(r, 50));
     await tapAt(page, at.x, at.y);
     await until(async () => (await status(id)).likeStatus, 'the like reaching the server');
     await page.waitForTimeout(500);
