@@ -2,7 +2,6 @@ import '@/pages/new_home/feed_assets';
 
 import { memo, type ReactElement, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { LinearGradient } from 'expo-linear-gradient';
 
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
@@ -15,6 +14,7 @@ import { PageTagWidget } from '@/pages/person_page/widgets/page_tag_widget';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
 import { keyById } from '@/utils/list_keys';
+import { FlatGradient } from '@/widgets/effects/flat_gradient';
 import { PImage } from '@/widgets/image/p_image';
 import { VxRemoteHeaderImage } from '@/widgets/image/vx_images';
 import { LevelVipWidget, LevelWidget } from '@/widgets/level/level_widgets';
@@ -312,7 +312,7 @@ function buildImageContentView(dynamic: Dynamic, isMyDynamic: boolean): ReactNod
         )}
       </View>
       {isMyDynamic && (
-        <LinearGradient
+        <FlatGradient
           colors={badge.colors}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
@@ -320,7 +320,7 @@ function buildImageContentView(dynamic: Dynamic, isMyDynamic: boolean): ReactNod
           testID="feed.card.review"
         >
           <TextWidget data={badge.label} fontSize={8} color="#FFFFFF" />
-        </LinearGradient>
+        </FlatGradient>
       )}
       <View style={[styles.tips, { left: w(8), bottom: w(5) }]}>
         {buildUserTipContentView(dynamic)}
