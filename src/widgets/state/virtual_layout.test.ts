@@ -3,8 +3,6 @@ import {
   HeightCache,
   layoutRows,
   rowsBetween,
-  rowsToMount,
-  screenOf,
   stepOf,
   windowOf,
 } from '@/widgets/state/virtual_layout';
@@ -164,9 +162,9 @@ describe('the rows an offset needs', () => {
 
   it.each([
     { offset: 0, viewport: 600, step: 0 },
-    { offset: 199, viewport: 600, step: 0 },
-    { offset: 200, viewport: 600, step: 1 },
-    { offset: 1000, viewport: 600, step: 5 },
+    { offset: 599, viewport: 600, step: 0 },
+    { offset: 600, viewport: 600, step: 1 },
+    { offset: 3100, viewport: 600, step: 5 },
     { offset: -40, viewport: 600, step: 0 },
   ])('offset $offset on a $viewport screen is step $step', ({ offset, viewport, step }) => {
     expect(stepOf(offset, viewport)).toBe(step);
@@ -174,41 +172,10 @@ describe('the rows an offset needs', () => {
 
   it('covers every offset of a step with the screen and a margin', () => {
     const viewport = 600;
-    for (const offset of [0, 150, 199, 200, 777, 1399]) {
-      const step = stepOf(offset, viewport);
-      const band = windowOf(step, viewport);
-      const screen = screenOf(step, viewport);
-      expect(band.from).toBeLessThan(offset - viewport / 2);
-      expect(band.to).toBeGreaterThan(offset + viewport + viewport / 2);
-      expect(screen.from).toBeLessThanOrEqual(offset);
-      expect(screen.to).toBeGreaterThanOrEqual(offset + viewport);
+    for (const offset of [0, 150, 599, 600, 777, 1399]) {
+      const band = windowOf(stepOf(offset, viewport), viewport);
+      expect(band.from).toBeLessThanOrEqual(offset - viewport);
+      expect(band.to).toBeGreaterThanOrEqual(offset + 2 * viewport);
     }
-  });
-});
-
-describe('rows mounted per frame', () => {
-  const k = keys(12);
-  // One column of rows 100 high; the screen shows rows 4 and 5.
-  const layout = layoutRows({
-    keys: k,
-    width: 100,
-    numColumns: 1,
-    masonry: false,
-    heights: cacheOf(Object.fromEntries(k.map((key) => [key, 100]))),
-  });
-  const window = [2, 3, 4, 5, 6, 7, 8];
-  const screen = { from: 401, to: 599 };
-
-  it.each([
-    { name: 'nothing mounted yet', mounted: [], rows: [3, 4, 5, 6] },
-    { name: 'the screen mounted', mounted: ['k4', 'k5'], rows: [3, 4, 5, 6] },
-    { name: 'all but the far ends', mounted: ['k3', 'k4', 'k5', 'k6'], rows: [2, 3, 4, 5, 6, 7] },
-    {
-      name: 'the whole window',
-      mounted: window.map((i) => `k${i}`),
-      rows: window,
-    },
-  ])('with $name: the screen, what is mounted and the two nearest rows', ({ mounted, rows }) => {
-    expect(rowsToMount(layout, k, window, new Set(mounted), screen, 2)).toEqual(rows);
   });
 });

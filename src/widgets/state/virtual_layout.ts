@@ -136,14 +136,16 @@ export function rowsBetween(layout: ListLayout, from: number, to: number): numbe
 }
 
 /** The share of a screen the mounted window moves by. */
-const STEP = 1 / 3;
+const STEP = 1;
 /** Rows mounted beyond each edge of the screen, in screens. */
-const MARGIN = 3 / 4;
+const MARGIN = 1.5;
 
 /**
- * The mounted window moves in steps of a third of a screen: the scroll offset picks a step, and
- * the window covers that step's screen with a margin on each side, so a scroll that stays within
- * a step changes nothing that React renders, and each step mounts only a few rows.
+ * The mounted window moves in steps of a screen: the scroll offset picks a step, and the window
+ * covers that step's screen with a margin on each side, so a scroll that stays within a step
+ * changes nothing that React renders. The browser scrolls on its own thread, so building a
+ * screen of rows at once, well before they show, holds up no frame of the scroll itself; many
+ * small steps would spend more in all (each a render, a layout and a paint of its own).
  */
 export function stepOf(offset: number, viewport: number): number {
   return Math.floor(Math.max(0, offset) / stepSize(viewport));
@@ -157,36 +159,4 @@ export function windowOf(step: number, viewport: number): { from: number; to: nu
 
 function stepSize(viewport: number): number {
   return Math.max(50, viewport * STEP);
-}
-
-/** The rows of a step's window that the screen itself can show while the offset is in it. */
-export function screenOf(step: number, viewport: number): { from: number; to: number } {
-  const start = step * stepSize(viewport);
-  return { from: start, to: start + stepSize(viewport) + viewport };
-}
-
-/**
- * The rows to mount now, in list order: those of the window already mounted, every row the
- * screen can show, and up to `budget` more of the window, nearest the screen first. The rest
- * follow on later frames, so a step never builds a whole margin of rows in one frame.
- */
-export function rowsToMount(
-  layout: ListLayout,
-  keys: readonly string[],
-  window: readonly number[],
-  mounted: ReadonlySet<string>,
-  screen: { from: number; to: number },
-  budget: number,
-): number[] {
-  const distance = (i: number) => {
-    const top = layout.tops[i];
-    const bottom = top + layout.heights[i];
-    if (bottom < screen.from) return screen.from - bottom;
-    if (top > screen.to) return top - screen.to;
-    return 0;
-  };
-  const waiting = window.filter((i) => !mounted.has(keys[i]) && distance(i) > 0);
-  waiting.sort((a, b) => distance(a) - distance(b));
-  const later = new Set(waiting.slice(budget));
-  return window.filter((i) => !later.has(i));
 }

@@ -15,8 +15,6 @@ import {
   HeightCache,
   layoutRows,
   rowsBetween,
-  rowsToMount,
-  screenOf,
   stepOf,
   windowOf,
 } from '@/widgets/state/virtual_layout';
@@ -47,23 +45,11 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [keys, frame.width, numColumns, masonry, cache, measuredAt],
   );
-  const [mounted, setMounted] = useState<ReadonlySet<string>>(NONE);
   const shown = useMemo(() => {
     if (!frame.height) return [];
     const band = windowOf(step, frame.height);
-    const window = rowsBetween(layout, band.from - frame.header, band.to - frame.header);
-    const screen = screenOf(step, frame.height);
-    const at = { from: screen.from - frame.header, to: screen.to - frame.header };
-    return rowsToMount(layout, keys, window, mounted, at, MOUNTS_PER_FRAME);
-  }, [layout, keys, step, frame.height, frame.header, mounted]);
-
-  // The margin fills in over the next frames, a few rows each.
-  useEffect(() => {
-    const now = new Set(shown.map((i) => keys[i]));
-    if (now.size === mounted.size && [...now].every((k) => mounted.has(k))) return;
-    const frameId = requestAnimationFrame(() => setMounted(now));
-    return () => cancelAnimationFrame(frameId);
-  }, [shown, keys, mounted]);
+    return rowsBetween(layout, band.from - frame.header, band.to - frame.header);
+  }, [layout, step, frame.height, frame.header]);
 
   const [rows] = useState(
     () => new RowWatcher((changed) => changed && setMeasuredAt((n) => n + 1), cache),
@@ -154,7 +140,9 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
       <div ref={header} style={EDGE}>
         {props.ListHeaderComponent}
       </div>
-      <div style={{ position: 'relative', flexShrink: 0, height: layout.height }}>
+      {/* The rows hang from a box of no height and a spacer gives the list its length, so a
+          length that changes as rows are measured never lays the rows out again. */}
+      <div style={ROWS}>
         {shown.map((i) => (
           <Cell
             key={keys[i]}
@@ -169,6 +157,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
           />
         ))}
       </div>
+      <div style={{ flexShrink: 0, height: layout.height }} />
       <div ref={footer} style={EDGE}>
         {props.ListFooterComponent}
       </div>
@@ -216,10 +205,6 @@ const Cell = memo(function Cell<T>(props: CellProps<T>) {
     </div>
   );
 }) as <T>(props: CellProps<T>) => ReactElement;
-
-const NONE: ReadonlySet<string> = new Set();
-/** Rows of the margin (off screen) built per frame; rows on screen are built at once. */
-const MOUNTS_PER_FRAME = 2;
 
 /** Measures each mounted row once per size change and tells the list when a height moved. */
 class RowWatcher {
@@ -271,6 +256,7 @@ const SCROLLER: CSSProperties = {
   // Its own compositing layer: the browser then scrolls it without repainting its rows.
   transform: 'translateZ(0)',
 };
+const ROWS: CSSProperties = { position: 'relative', flexShrink: 0, height: 0 };
 const EDGE: CSSProperties = { display: 'flex', flexDirection: 'column', flexShrink: 0 };
 // Each row lays out on its own: a row mounted or grown never sends layout through the others.
 const CELL: CSSProperties = {
