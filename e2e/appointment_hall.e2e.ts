@@ -105,10 +105,10 @@ test('a man joins a party after exchanging the missing stones; she sees him on t
   // At once after the flick he taps a many-women appointment: it is full for a man.
   await openCard(page, 7113);
   await page.getByTestId('teamCard.full').waitFor();
-  await zhou.screenshot('appointment_map_panel_down');
   // A tap beside the card closes it.
   await tapAt(page, 10, 120);
   await page.getByTestId('teamCard.map').waitFor({ state: 'detached' });
+  await zhou.screenshot('appointment_map_panel_down');
 
   const coinsBefore = (await wallet(ZHOU.id)).vexaCoin;
   await openCard(page, 7112);
