@@ -162,9 +162,9 @@ describe('the rows an offset needs', () => {
 
   it.each([
     { offset: 0, viewport: 600, step: 0 },
-    { offset: 599, viewport: 600, step: 0 },
-    { offset: 600, viewport: 600, step: 1 },
-    { offset: 3100, viewport: 600, step: 5 },
+    { offset: 1799, viewport: 600, step: 0 },
+    { offset: 1800, viewport: 600, step: 1 },
+    { offset: 9100, viewport: 600, step: 5 },
     { offset: -40, viewport: 600, step: 0 },
   ])('offset $offset on a $viewport screen is step $step', ({ offset, viewport, step }) => {
     expect(stepOf(offset, viewport)).toBe(step);
@@ -172,7 +172,7 @@ describe('the rows an offset needs', () => {
 
   it('covers every offset of a step with the screen and a margin', () => {
     const viewport = 600;
-    for (const offset of [0, 150, 599, 600, 777, 1399]) {
+    for (const offset of [0, 150, 1799, 1800, 2777, 5399]) {
       const band = windowOf(stepOf(offset, viewport), viewport);
       expect(band.from).toBeLessThanOrEqual(offset - viewport);
       expect(band.to).toBeGreaterThanOrEqual(offset + 2 * viewport);

@@ -135,17 +135,18 @@ export function rowsBetween(layout: ListLayout, from: number, to: number): numbe
   return shown;
 }
 
-/** The share of a screen the mounted window moves by. */
-const STEP = 1;
+/** The screens the mounted window moves by. */
+const STEP = 3;
 /** Rows mounted beyond each edge of the screen, in screens. */
-const MARGIN = 1.5;
+const MARGIN = 2;
 
 /**
- * The mounted window moves in steps of a screen: the scroll offset picks a step, and the window
- * covers that step's screen with a margin on each side, so a scroll that stays within a step
- * changes nothing that React renders. The browser scrolls on its own thread, so building a
- * screen of rows at once, well before they show, holds up no frame of the scroll itself; many
- * small steps would spend more in all (each a render, a layout and a paint of its own).
+ * The mounted window moves in steps of three screens: the scroll offset picks a step, and the
+ * window covers that step's screens with a margin of two on each side, so a scroll that stays
+ * within a step changes nothing that React renders. The browser scrolls on its own thread, so
+ * building three screens of rows at once, two screens before they show, holds up no frame of
+ * the scroll itself, where many small steps would each cost a frame (a render, a layout and a
+ * paint of their own) while the finger moves.
  */
 export function stepOf(offset: number, viewport: number): number {
   return Math.floor(Math.max(0, offset) / stepSize(viewport));

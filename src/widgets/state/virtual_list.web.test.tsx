@@ -65,20 +65,27 @@ function show(
   };
 }
 
+/** Lets the browser paint once, as the list waits for before it builds its margins. */
+const nextFrame = () =>
+  act(async () => {
+    await new Promise((done) => requestAnimationFrame(() => done(null)));
+  });
+
 describe('the web list', () => {
-  it('mounts only the rows near the screen, and moves them with the scroll', () => {
+  it('builds the screen first, then a margin, never the whole list, and moves with the scroll', async () => {
     const list = show(rows(0, 1000));
-    const first = list.mounted();
-    expect(first[0]).toBe('r0');
-    // The screen shows five rows; a margin beyond it, never the whole list.
-    expect(first.length).toBeGreaterThan(5);
-    expect(first.length).toBeLessThan(30);
+    // The screen shows five rows (and the edge of a sixth).
+    expect(list.mounted()).toEqual(['r0', 'r1', 'r2', 'r3', 'r4', 'r5']);
+    await nextFrame();
+    const settled = list.mounted();
+    expect(settled.length).toBeGreaterThan(10);
+    expect(settled.length).toBeLessThan(100);
     list.scrollTo(500 * ROW);
     const later = list.mounted();
     expect(later).toContain('r500');
     expect(later).toContain('r504');
     expect(later).not.toContain('r0');
-    expect(later.length).toBeLessThan(50);
+    expect(later.length).toBeLessThan(100);
   });
 
   it('hands on each scroll offset', () => {

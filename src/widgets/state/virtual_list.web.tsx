@@ -45,11 +45,19 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [keys, frame.width, numColumns, masonry, cache, measuredAt],
   );
+  // The first render builds the screen alone, so that it paints as soon as it can; the margins
+  // follow once it has.
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    if (settled || !frame.height) return;
+    const frameId = requestAnimationFrame(() => startTransition(() => setSettled(true)));
+    return () => cancelAnimationFrame(frameId);
+  }, [settled, frame.height]);
   const shown = useMemo(() => {
     if (!frame.height) return [];
-    const band = windowOf(step, frame.height);
+    const band = settled ? windowOf(step, frame.height) : { from: 0, to: frame.height };
     return rowsBetween(layout, band.from - frame.header, band.to - frame.header);
-  }, [layout, step, frame.height, frame.header]);
+  }, [layout, step, settled, frame.height, frame.header]);
 
   const [rows] = useState(
     () => new RowWatcher((changed) => changed && setMeasuredAt((n) => n + 1), cache),
