@@ -230,59 +230,81 @@ function convertList<T>(value: unknown, typeName: string, element: ElementConver
 }
 
 type ClassSource = () => Iterable<[string, EntityClass]>;
+type ModuleLoaders = Readonly<Record<string, () => Promise<unknown>>>;
 
 /*
  * The entity classes come from the generated registry, which imports every entity, whose
- * readers import this file: the start-up hands the registry over (`registerClasses`) instead
- * of this file importing it, so the imports run one way.
+ * readers import this file: the start-up hands the registry over instead of this file
+ * importing it, so the imports run one way. Either the whole table at once (`registerClasses`),
+ * or, where the start should not carry every entity, a loader per class (`loadEntitiesWith`):
+ * each entity module names its classes here as it loads (`bindEntityClasses`), and a reply
+ * waits only for the module of its own type.
  */
 let classSource: ClassSource = () => [];
 let convertFuncMap: Map<string, EntityClass> | undefined;
-/** Fetches the registry when it is not bundled with the start (`loadClassesWith`). */
-let classLoader: (() => Promise<ClassSource>) | undefined;
-let classesLoading: Promise<void> | undefined;
+/** Every entity class whose module has run, by name. */
+const boundClasses = new Map<string, EntityClass>();
+let moduleLoaders: ModuleLoaders | undefined;
+/** Module loads running or done; a failed one is forgotten, so the next wait loads again. */
+const moduleLoads = new Map<() => Promise<unknown>, Promise<void>>();
 
-/** Class name to class, in registration order; built at its first use and never changed. */
+/** Said by each generated entity module as it loads: its classes, by name. */
+export function bindEntityClasses(classes: Readonly<Record<string, EntityClass>>): void {
+  for (const [name, cls] of Object.entries(classes)) boundClasses.set(name, cls);
+}
+
+/** Class name to class; with a whole table, built at its first use and never changed. */
 function entityTable(): Map<string, EntityClass> {
+  if (moduleLoaders) return boundClasses;
   if (!convertFuncMap) convertFuncMap = new Map(classSource());
   return convertFuncMap;
 }
 
+/** The class a type name converts to: "List<X>" and "X" both name X. */
+function elementTypeOf(typeName: string): string {
+  const match = /^List<(.+)>$/.exec(typeName);
+  return match ? match[1] : typeName;
+}
+
 export class JsonConvert {
-  /** Names the registered classes (the generated `registeredEntityClasses`); read at first use. */
+  /** Names every registered class at once (the generated `registeredEntityClasses`). */
   static registerClasses(source: ClassSource): void {
     classSource = source;
     convertFuncMap = undefined;
-    classLoader = undefined;
-    classesLoading = Promise.resolve();
+    moduleLoaders = undefined;
   }
 
   /**
-   * Names the registry by a loader, so that the start does not carry every entity: it runs at
-   * the first `classesLoaded()`, and again after a failed load.
+   * Names, per class, the loader of the module that declares it (the generated
+   * `entityModules`), so that the start does not carry every entity: a class converts once
+   * its module has run, which `classesLoaded` waits for.
    */
-  static loadClassesWith(load: () => Promise<ClassSource>): void {
-    classLoader = load;
-    classesLoading = undefined;
+  static loadEntitiesWith(loaders: ModuleLoaders): void {
+    moduleLoaders = loaders;
+    convertFuncMap = undefined;
   }
 
-  /** Settles once the registry is there; rejects when its load failed (the next call retries). */
-  static classesLoaded(): Promise<void> {
-    if (classesLoading) return classesLoading;
-    const load = classLoader;
-    if (!load) return Promise.resolve();
+  /**
+   * Settles once the class that a value of `typeName` is read with is there (at once for a
+   * plain type, an unknown name, or a class already loaded); rejects when its module failed to
+   * load (the next call loads it again).
+   */
+  static classesLoaded(typeName?: string): Promise<void> {
+    const loaders = moduleLoaders;
+    if (!loaders || typeName === undefined) return Promise.resolve();
+    const name = elementTypeOf(typeName);
+    const load = Object.prototype.hasOwnProperty.call(loaders, name) ? loaders[name] : undefined;
+    if (!load || boundClasses.has(name)) return Promise.resolve();
+    const running = moduleLoads.get(load);
+    if (running) return running;
     const loading = load().then(
-      (source) => {
-        if (classLoader !== load) return;
-        classSource = source;
-        convertFuncMap = undefined;
-      },
+      () => undefined,
       (error: unknown) => {
-        if (classesLoading === loading) classesLoading = undefined;
+        moduleLoads.delete(load);
         throw error;
       },
     );
-    classesLoading = loading;
+    moduleLoads.set(load, loading);
     return loading;
   }
 
@@ -310,8 +332,7 @@ export class JsonConvert {
   }
 
   private static getListChildType(name: string, data: JsonMap[]): unknown[] | undefined {
-    const match = /^List<(.+)>$/.exec(name);
-    const cls = match ? entityTable().get(match[1]) : undefined;
+    const cls = name.startsWith('List<') ? entityTable().get(elementTypeOf(name)) : undefined;
     if (!cls) {
       LogUtil.e(`${name} not found`);
       return undefined;
