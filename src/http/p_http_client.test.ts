@@ -173,7 +173,7 @@ describe('failures before the envelope', () => {
       .mockRejectedValueOnce(new Error('chunk failed'))
       .mockRejectedValueOnce(new Error('chunk failed'))
       .mockResolvedValue(undefined);
-    JsonConvert.loadEntitiesWith({ NotLoadedYet: load });
+    JsonConvert.loadEntitiesWith(async () => ({ NotLoadedYet: load }));
     try {
       const asked = { httpMethod: PHttpMethod.get, type: 'NotLoadedYet' };
       const failed = await client().request(ECHO, asked);

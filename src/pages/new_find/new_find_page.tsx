@@ -11,7 +11,7 @@ import { f, h, w } from '@/widgets/theme/units';
 import { CustomBgView6, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
 
 // Started by the start, ahead of the page's first drawing (it is the returning user's first screen).
-export { startFreedomGroup as startFindPageData } from '@/pages/new_find/widgets/freedom_group_widget';
+export { freedomGroupPrestart as findPagePrestart } from '@/pages/new_find/widgets/freedom_group_widget';
 
 /** One tab of the activities page. */
 export interface FindItemModel {

@@ -206,7 +206,7 @@ describe('classes loaded per module', () => {
   it('loads the module of the asked type once however many wait, and only that one', async () => {
     const load = lateModule();
     const other = jest.fn(async () => undefined);
-    JsonConvert.loadEntitiesWith({ LateProbe: load, OtherProbe: other });
+    JsonConvert.loadEntitiesWith(async () => ({ LateProbe: load, OtherProbe: other }));
     expect(JsonConvert.fromJsonAsT('LateProbe' as JsonTypeName, { title: 'a' })).toBeUndefined();
     await Promise.all([
       JsonConvert.classesLoaded('LateProbe'),
@@ -222,23 +222,30 @@ describe('classes loaded per module', () => {
     expect(list).toEqual([Object.assign(new LateProbe(), { title: 'b' })]);
   });
 
-  it.each(['int', 'dynamic', 'List<String>', 'NoSuchEntity', 'BannerData', undefined])(
-    'loads nothing for %s (a plain type, an unknown name, a module already run)',
-    async (type) => {
-      const load = jest.fn(async () => undefined);
-      JsonConvert.loadEntitiesWith({ BannerData: load, NoSuchEntity: undefined! });
-      await expect(JsonConvert.classesLoaded(type)).resolves.toBeUndefined();
-      expect(load).not.toHaveBeenCalled();
-    },
-  );
+  it.each([
+    ['int', 0],
+    ['dynamic', 0],
+    ['List<String>', 0],
+    ['Map<String, String>', 0],
+    ['BannerData', 0],
+    [undefined, 0],
+    ['NoSuchEntity', 1],
+  ])('loads no module for %s (the loader table: %i times)', async (type, tables) => {
+    const load = jest.fn(async () => undefined);
+    const table = jest.fn(async () => ({ BannerData: load }));
+    JsonConvert.loadEntitiesWith(table);
+    await expect(JsonConvert.classesLoaded(type)).resolves.toBeUndefined();
+    expect(load).not.toHaveBeenCalled();
+    expect(table).toHaveBeenCalledTimes(tables);
+  });
 
   it('converts what a module already run declared, without a load', () => {
-    JsonConvert.loadEntitiesWith({});
+    JsonConvert.loadEntitiesWith(async () => ({}));
     expect(JsonConvert.fromJsonAsT('BannerData', { title: 'a' })).toBeInstanceOf(BannerData);
     expect(JsonConvert.fromJsonAsT('VxUserInfoData', {})).toBeInstanceOf(VxUserInfoData);
   });
 
-  it('rejects a failed load and loads again on the next wait', async () => {
+  it('rejects a failed load (of the table or the module) and loads again on the next wait', async () => {
     class RetriedProbe {
       static fromJson(): RetriedProbe {
         return new RetriedProbe();
@@ -248,9 +255,15 @@ describe('classes loaded per module', () => {
       .fn<Promise<void>, []>()
       .mockRejectedValueOnce(new Error('chunk failed'))
       .mockImplementation(async () => bindEntityClasses({ RetriedProbe }));
-    JsonConvert.loadEntitiesWith({ RetriedProbe: load });
+    const table = jest
+      .fn<Promise<Record<string, () => Promise<void>>>, []>()
+      .mockRejectedValueOnce(new Error('table failed'))
+      .mockResolvedValue({ RetriedProbe: load });
+    JsonConvert.loadEntitiesWith(table);
+    await expect(JsonConvert.classesLoaded('RetriedProbe')).rejects.toThrow('table failed');
     await expect(JsonConvert.classesLoaded('RetriedProbe')).rejects.toThrow('chunk failed');
     await expect(JsonConvert.classesLoaded('RetriedProbe')).resolves.toBeUndefined();
+    expect(table).toHaveBeenCalledTimes(2);
     expect(load).toHaveBeenCalledTimes(2);
     expect(JsonConvert.fromJsonAsT('RetriedProbe' as JsonTypeName, {})).toBeInstanceOf(
       RetriedProbe,

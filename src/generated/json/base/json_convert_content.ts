@@ -41,6 +41,19 @@ export type JsonTarget<N extends string> = N extends `List<${infer E}>`
     ? KnownTypes[N]
     : unknown;
 
+/** The plain target names (no entity module to load for them). */
+const PLAIN_TYPES: Readonly<Record<keyof JsonPlainTypes, true>> = {
+  String: true,
+  int: true,
+  double: true,
+  bool: true,
+  DateTime: true,
+  Map: true,
+  'Map<String, dynamic>': true,
+  'Map<String, String>': true,
+  dynamic: true,
+};
+
 /** Converts one value; absent means it did not convert. */
 type ElementConverter<T> = (value: unknown) => T | undefined;
 
@@ -244,9 +257,35 @@ let classSource: ClassSource = () => [];
 let convertFuncMap: Map<string, EntityClass> | undefined;
 /** Every entity class whose module has run, by name. */
 const boundClasses = new Map<string, EntityClass>();
-let moduleLoaders: ModuleLoaders | undefined;
+/** Where the loader table comes from; it is fetched only when a class is missing. */
+let loadersSource: (() => Promise<ModuleLoaders>) | undefined;
+let loadersLoading: Promise<ModuleLoaders> | undefined;
 /** Module loads running or done; a failed one is forgotten, so the next wait loads again. */
 const moduleLoads = new Map<() => Promise<unknown>, Promise<void>>();
+
+function moduleLoaders(source: () => Promise<ModuleLoaders>): Promise<ModuleLoaders> {
+  if (loadersLoading) return loadersLoading;
+  const loading = source().catch((error: unknown) => {
+    if (loadersLoading === loading) loadersLoading = undefined;
+    throw error;
+  });
+  loadersLoading = loading;
+  return loading;
+}
+
+function loadModule(load: () => Promise<unknown>): Promise<void> {
+  const running = moduleLoads.get(load);
+  if (running) return running;
+  const loading = load().then(
+    () => undefined,
+    (error: unknown) => {
+      moduleLoads.delete(load);
+      throw error;
+    },
+  );
+  moduleLoads.set(load, loading);
+  return loading;
+}
 
 /** Said by each generated entity module as it loads: its classes, by name. */
 export function bindEntityClasses(classes: Readonly<Record<string, EntityClass>>): void {
@@ -255,7 +294,7 @@ export function bindEntityClasses(classes: Readonly<Record<string, EntityClass>>
 
 /** Class name to class; with a whole table, built at its first use and never changed. */
 function entityTable(): Map<string, EntityClass> {
-  if (moduleLoaders) return boundClasses;
+  if (loadersSource) return boundClasses;
   if (!convertFuncMap) convertFuncMap = new Map(classSource());
   return convertFuncMap;
 }
@@ -271,41 +310,38 @@ export class JsonConvert {
   static registerClasses(source: ClassSource): void {
     classSource = source;
     convertFuncMap = undefined;
-    moduleLoaders = undefined;
+    loadersSource = undefined;
+    loadersLoading = undefined;
   }
 
   /**
-   * Names, per class, the loader of the module that declares it (the generated
-   * `entityModules`), so that the start does not carry every entity: a class converts once
-   * its module has run, which `classesLoaded` waits for.
+   * Names where the loader of each class's module comes from (the generated `entityModules`,
+   * itself fetched only when a reply needs a class not loaded yet), so that the start does not
+   * carry every entity: a class converts once its module has run, which `classesLoaded` waits
+   * for.
    */
-  static loadEntitiesWith(loaders: ModuleLoaders): void {
-    moduleLoaders = loaders;
+  static loadEntitiesWith(source: () => Promise<ModuleLoaders>): void {
+    loadersSource = source;
+    loadersLoading = undefined;
     convertFuncMap = undefined;
   }
 
   /**
    * Settles once the class that a value of `typeName` is read with is there (at once for a
-   * plain type, an unknown name, or a class already loaded); rejects when its module failed to
+   * class already loaded, a plain type or an unknown name); rejects when its module failed to
    * load (the next call loads it again).
    */
   static classesLoaded(typeName?: string): Promise<void> {
-    const loaders = moduleLoaders;
-    if (!loaders || typeName === undefined) return Promise.resolve();
+    const source = loadersSource;
+    if (!source || typeName === undefined) return Promise.resolve();
     const name = elementTypeOf(typeName);
-    const load = Object.prototype.hasOwnProperty.call(loaders, name) ? loaders[name] : undefined;
-    if (!load || boundClasses.has(name)) return Promise.resolve();
-    const running = moduleLoads.get(load);
-    if (running) return running;
-    const loading = load().then(
-      () => undefined,
-      (error: unknown) => {
-        moduleLoads.delete(load);
-        throw error;
-      },
-    );
-    moduleLoads.set(load, loading);
-    return loading;
+    if (boundClasses.has(name) || name in PLAIN_TYPES || name.startsWith('Map<')) {
+      return Promise.resolve();
+    }
+    return moduleLoaders(source).then((loaders) => {
+      const load = Object.prototype.hasOwnProperty.call(loaders, name) ? loaders[name] : undefined;
+      return load && !boundClasses.has(name) ? loadModule(load) : undefined;
+    });
   }
 
   /** The registered classes in registration order (name, class). */
