@@ -50,8 +50,6 @@ test('topics, rules and the ranking with boost and search', async () => {
   // The rules close by a tap on the dimmed mask around them, and by the back key.
   await tap(page.getByTestId('topic.rules'));
   await page.getByTestId('topic.rule.picture').waitFor();
-  // A person taps the mask once the picture has come up, not in the instant it appears.
-  await page.getByTestId('pageDialog.opening').waitFor({ state: 'detached' });
   await tapAt(page, 10, 10);
   await page.getByTestId('topic.rule.picture').waitFor({ state: 'detached' });
   await tap(page.getByTestId('topic.rules'));
