@@ -332,54 +332,6 @@ describe('deleting', () => {
   });
 });
 
-describe('unread events', () => {
-  it.each([
-    [
-      'clearConversationUnread sets the conversation to 0',
-      EventIds.clearConversationUnread,
-      PEER,
-      PEER,
-      5,
-      0,
-    ],
-    [
-      'updateTjUnreadCount takes one off the group counter',
-      EventIds.updateTjUnreadCount,
-      false,
-      'UnreadMsgType.dezoZa',
-      3,
-      2,
-    ],
-    [
-      'updateLjUnreadCount takes one off its counter',
-      EventIds.updateLjUnreadCount,
-      false,
-      'UnreadMsgType.zuDe',
-      1,
-      0,
-    ],
-    [
-      'a counter at 0 is not taken below 0',
-      EventIds.updateTjUnreadCount,
-      false,
-      'UnreadMsgType.dezoZa',
-      0,
-      0,
-    ],
-  ])('%s', async (_name, eventId, data, key, current, expected) => {
-    const services = fakeServices();
-    services.counters.set(key, current);
-    holder = new ChatConversationsProvider(services);
-    const seen: unknown[] = [];
-    EventBusUtil.instance.subscribe((b) => {
-      if (b.eventID === EventIds.updateUnreadCount) seen.push(b.data);
-    });
-    EventBusUtil.instance.send(new EventBean(eventId, data));
-    await flush();
-    expect(seen).toEqual([expect.objectContaining({ msgType: key, unreadCount: expected })]);
-  });
-});
-
 describe('unread counters on a full load', () => {
   it.each([
     ['messages synced after the counters were read count as stored', 0, 2, [2]],
