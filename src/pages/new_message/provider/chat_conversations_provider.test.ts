@@ -3,7 +3,7 @@ import { ConversationsModel } from '@/pages/chat/models/conversations_model';
 import type { EMConversation } from '@/platform/im/em_conversation';
 import type { EMMessage } from '@/platform/im/em_message';
 import { EMConversationType } from '@/platform/im/em_types';
-import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
+import { EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { TBHud } from '@/widgets/hud/tb_hud';
 import { LoadFailure } from '@/widgets/state/page_answer';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
