@@ -178,7 +178,10 @@ export function main(): ComponentType {
   keepGesturesInApp();
   handleException(() => {
     const restored = appInit().catch(onZoneError);
-    const ready = Promise.all([restored, lockPortrait()]);
+    const locked = lockPortrait();
+    // A browser applies a lock only in full screen, which a page cannot be in at its start:
+    // waiting for its refusal would only hold up the first screen.
+    const ready = Platform.OS === 'web' ? restored : Promise.all([restored, locked]);
     root = createRoot(ready);
     if (Platform.OS === 'android') {
       // Edge-to-edge: the status bar is already transparent; its icons go dark.
