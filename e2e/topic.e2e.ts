@@ -148,3 +148,15 @@ test('the lucky-draw button opens the draw with the token and hides while it is 
   await page.getByTestId('topic.page').waitFor({ state: 'detached' });
   assert.equal(await page.getByTestId('topic.luckDraw').count(), 0);
 });
+
+test('a tap right after flicking the floating button away is not lost', async () => {
+  app = await openTopicPage();
+  const { page } = app;
+  const button = page.getByTestId('floating.button');
+  await restingBox(button);
+  const from = await centreOf(button);
+  // A quick upward flick, then at once a tap on the page, as a person moving it out of the way.
+  await drag(page, from, { x: from.x - 30, y: from.y - 200 }, 3);
+  await tap(page.getByTestId('topic.publish').first());
+  await page.getByTestId('publish.page').waitFor({ timeout: 3000 });
+});
