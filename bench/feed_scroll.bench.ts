@@ -11,7 +11,7 @@ import { VIEWER, builds, launch, phoneContext, seedStorage, serve } from './lib/
 /** Dynamics added to the seeded feed, so the flicks never reach its end. */
 const FEED_LENGTH = 800;
 const THROTTLE = 4;
-const FLICKS_PER_ROUND = 3;
+const FLICKS_PER_ROUND = 4;
 const FLICK_PX = 500;
 const FINGER = { x: 187, y: 480 };
 
@@ -95,7 +95,7 @@ async function flickFrames(page: Page, cdp: CDPSession, plain: boolean): Promise
  * next on a single frame; the Harrell-Davis estimate weighs the frames around it and follows
  * the share of slow frames smoothly.
  */
-async function scrollRound(page: Page, cdp: CDPSession, feedFirst: boolean) {
+async function scrollRound(page: Page, cdp: CDPSession, feedFirst: boolean, pool: FramePool) {
   const feed: number[] = [];
   const plain: number[] = [];
   for (let i = 0; i < FLICKS_PER_ROUND; i++) {
@@ -104,7 +104,27 @@ async function scrollRound(page: Page, cdp: CDPSession, feedFirst: boolean) {
       (overPlain ? plain : feed).push(...(await flickFrames(page, cdp, overPlain)));
     }
   }
+  pool.add(feed, plain);
   return { subject: hdQuantile(feed, 0.95), baseline: hdQuantile(plain, 0.95) };
+}
+
+/**
+ * Every recorded frame of each list. A round's 95th percentile rests on its few slowest frames,
+ * so one stalled flick moves it; over all rounds' frames the figure rests on many.
+ */
+class FramePool {
+  private seen = 0;
+  readonly feed: number[] = [];
+  readonly plain: number[] = [];
+  constructor(private readonly warmupRounds: number) {}
+  add(feed: readonly number[], plain: readonly number[]): void {
+    if (this.seen++ < this.warmupRounds) return;
+    this.feed.push(...feed);
+    this.plain.push(...plain);
+  }
+  p95(): { subject: number; baseline: number } {
+    return { subject: hdQuantile(this.feed, 0.95), baseline: hdQuantile(this.plain, 0.95) };
+  }
 }
 
 async function main() {
@@ -127,16 +147,23 @@ async function main() {
     const scrolled = () => page.evaluate(FEED_SCROLL_TOP) as Promise<number>;
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    // A round is about five seconds; the budget keeps the bench, with its start, within its
-    // minute.
-    const result = await pairedRounds((feedFirst) => scrollRound(page, cdp, feedFirst), {
+    // A round is about seven seconds; the budget keeps the bench, with its start, within its
+    // minute. The warm-up round loads what the first flicks reach (lazy modules, their styles).
+    const WARMUP = 1;
+    const pool = new FramePool(WARMUP);
+    const result = await pairedRounds((feedFirst) => scrollRound(page, cdp, feedFirst, pool), {
       rounds: 9,
-      warmup: 1,
-      budgetMs: 32000,
+      warmup: WARMUP,
+      budgetMs: 34000,
     });
     const moved = await scrolled();
+    // The figure is the ratio of the pooled frames' 95th percentiles; the per-round ratios give
+    // its spread.
+    const p95 = pool.p95();
+    const pooled = { ...result, ...p95, ratio: p95.subject / p95.baseline };
     console.log(
-      formatRatio(`feed scroll p95 frame at ${THROTTLE}× CPU`, result, { target: 1.5 }) +
+      formatRatio(`feed scroll p95 frame at ${THROTTLE}× CPU`, pooled, { target: 1.5 }) +
+        ` (${pool.feed.length} feed frames pooled, median per-round ratio ${result.ratio.toFixed(2)})` +
         (moved > 0 ? `, feed scrolled ${moved.toFixed(0)} px` : ', but the feed did not scroll'),
     );
   } finally {

@@ -11,6 +11,7 @@ import {
   storeSession,
   swipe,
   tap,
+  until,
   useDevServer,
 } from './harness';
 
@@ -161,8 +162,12 @@ test('following from the badge reaches the server; share opens the share sheet',
   const first = page.getByTestId('video.page.0');
   await tap(first.getByTestId('video.follow.off'));
   await first.getByTestId('video.follow.on').waitFor();
-  const seen = await api('/app-api/content/article/getArticleById?id=3003');
-  assert.ok([1, 3].includes(seen.data.followStatus as number), String(seen.data.followStatus));
+  // The badge turns at the tap; the request reaches the server a moment later.
+  await until(
+    () => api('/app-api/content/article/getArticleById?id=3003'),
+    (seen) => [1, 3].includes(seen.data.followStatus as number),
+    'the follow on the server',
+  );
 
   await tap(first.getByTestId('video.share'));
   await page.getByTestId('share.sheet').getByText('微信好友').waitFor();

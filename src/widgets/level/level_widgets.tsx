@@ -1,7 +1,7 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
+import { FlatGradient } from '@/widgets/effects/flat_gradient';
 import { TextWidget } from '@/baseWidget/text_widget';
 import { PImage } from '@/widgets/image/p_image';
 import { argb } from '@/widgets/theme/nyx_color';
@@ -58,10 +58,7 @@ export function LevelWidget(props: {
   const iconHeight = props.iconSize ?? (tall ? h(16) : h(14));
   return (
     <View style={{ width, height }} testID="level.man">
-      <LinearGradient
-        colors={colors}
-        style={{ width, height, borderRadius: props.radius ?? h(7) }}
-      />
+      <FlatGradient colors={colors} style={{ width, height, borderRadius: props.radius ?? h(7) }} />
       <View
         style={{
           position: 'absolute',

@@ -1,4 +1,3 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { type ReactElement, useEffect, useMemo, useState } from 'react';
 import { PanResponder, StyleSheet, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import type { PListProvider } from '@/widgets/state/p_list_provider';
 import { PEmptyWidget, PErrorWidget, PStateWidget } from '@/widgets/state/p_state_widget';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 import { HEADER_TRIGGER, type RefreshPhase, RefreshWidget } from '@/widgets/state/refresh_widget';
+import { type ListRenderItem, VirtualList } from '@/widgets/state/virtual_list';
 
 /** How long "刷新完成" stays before the header folds away. */
 const DONE_SHOW_MS = 500;
@@ -44,15 +44,13 @@ class PullTracker {
   setPulled(pulled: boolean) {
     this.pulled = pulled;
   }
-  setOffset(y: number) {
+  setOffset = (y: number) => {
     this.offsetY = y;
-  }
+  };
 }
 
-const KEEP_TOP = { disabled: true } as const;
-
 /**
- * The one paged list: load states around a FlashList with the pull-down header (also on the
+ * The one paged list: load states around the virtual list with the pull-down header (also on the
  * web, where the browser has no pull-to-refresh), infinite loading and the no-more footer.
  */
 export function PPagedList<T>(props: PPagedListProps<T>) {
@@ -133,7 +131,7 @@ export function PPagedList<T>(props: PPagedListProps<T>) {
           {RefreshWidget.headerWidget(shownPhase, lastUpdate)}
         </View>
       )}
-      <FlashList
+      <VirtualList
         data={list}
         renderItem={props.renderItem}
         keyExtractor={props.keyExtractor}
@@ -156,11 +154,7 @@ export function PPagedList<T>(props: PPagedListProps<T>) {
         }
         onEndReached={loadMore ? () => void provider.loadMore() : undefined}
         onEndReachedThreshold={0.5}
-        // Rows keep their keys across a refresh: without this the list would hold the old top
-        // row in place and push the fresh rows above it, out of sight.
-        maintainVisibleContentPosition={KEEP_TOP}
-        onScroll={(e) => tracker.setOffset(e.nativeEvent.contentOffset.y)}
-        scrollEventThrottle={32}
+        onScrollOffset={tracker.setOffset}
       />
     </View>
   );

@@ -1,4 +1,4 @@
-import type { ListRenderItem } from '@shopify/flash-list';
+import type { ListRenderItem } from '@/widgets/state/virtual_list';
 import { Platform, View } from 'react-native';
 
 import { ClickWidget } from '@/baseWidget/click_widget';

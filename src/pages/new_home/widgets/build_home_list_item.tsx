@@ -2,7 +2,6 @@ import '@/pages/new_home/feed_assets';
 
 import { memo, type ReactElement, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { LinearGradient } from 'expo-linear-gradient';
 
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
@@ -15,8 +14,9 @@ import { PageTagWidget } from '@/pages/person_page/widgets/page_tag_widget';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
 import { keyById } from '@/utils/list_keys';
+import { FlatGradient } from '@/widgets/effects/flat_gradient';
 import { PImage } from '@/widgets/image/p_image';
-import { VxRemoteHeaderImage } from '@/widgets/image/vx_images';
+import { VxHeaderEmptyImage } from '@/widgets/image/vx_images';
 import { LevelVipWidget, LevelWidget } from '@/widgets/level/level_widgets';
 import type { PListProvider } from '@/widgets/state/p_list_provider';
 import { PPagedList } from '@/widgets/state/p_paged_list';
@@ -26,6 +26,7 @@ import { PWidgetState } from '@/widgets/state/p_widget_state';
 import { argb } from '@/widgets/theme/nyx_color';
 import { h, screenHeight, w } from '@/widgets/theme/units';
 
+import { CardPicture } from './card_picture';
 import { feedCommentCountText } from './feed_counts';
 import { FeedLikeButton } from './feed_like_button';
 import { CoinLockMask, LOCKED_BLUR_RADIUS } from './coin_lock';
@@ -238,7 +239,13 @@ export function DynamicLitsItem(props: { dynamic: Dynamic; isMyDynamic: boolean 
           onTap={() => void NavigatorUtils.push('/personPage', { userId: dynamic.userId ?? 0 })}
           testID={`feed.card.avatar.${dynamic.id}`}
         >
-          <VxRemoteHeaderImage url={dynamic.userAvatar} width={w(28)} height={w(28)} />
+          <CardPicture
+            url={dynamic.userAvatar}
+            width={w(28)}
+            height={w(28)}
+            round
+            fallback={() => <VxHeaderEmptyImage width={w(28)} height={w(28)} />}
+          />
         </ClickWidget>
         <View style={{ width: w(6) }} />
         <View style={styles.fill}>
@@ -274,11 +281,10 @@ function FeedCover({ dynamic }: { dynamic: Dynamic }) {
   const height = dynamic.height ?? 0;
   return (
     <>
-      <PImage
-        source={dynamic.thumbUrl ?? ''}
+      <CardPicture
+        url={dynamic.thumbUrl}
         width={width}
         height={height}
-        fit="cover"
         blurRadius={locked ? LOCKED_BLUR_RADIUS : undefined}
         testID={locked ? `feed.card.cover.locked.${dynamic.id}` : `feed.card.cover.${dynamic.id}`}
       />
@@ -312,7 +318,7 @@ function buildImageContentView(dynamic: Dynamic, isMyDynamic: boolean): ReactNod
         )}
       </View>
       {isMyDynamic && (
-        <LinearGradient
+        <FlatGradient
           colors={badge.colors}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
@@ -320,7 +326,7 @@ function buildImageContentView(dynamic: Dynamic, isMyDynamic: boolean): ReactNod
           testID="feed.card.review"
         >
           <TextWidget data={badge.label} fontSize={8} color="#FFFFFF" />
-        </LinearGradient>
+        </FlatGradient>
       )}
       <View style={[styles.tips, { left: w(8), bottom: w(5) }]}>
         {buildUserTipContentView(dynamic)}

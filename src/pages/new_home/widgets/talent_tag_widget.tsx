@@ -1,6 +1,6 @@
 import { type TextStyle, View } from 'react-native';
-import { LinearGradient } from 'expo-linear-gradient';
 
+import { FlatGradient } from '@/widgets/effects/flat_gradient';
 import { TextWidget } from '@/baseWidget/text_widget';
 import { argb } from '@/widgets/theme/nyx_color';
 import { w } from '@/widgets/theme/units';
@@ -19,7 +19,7 @@ export function TalentTagWidget(props: {
 }) {
   const padding = props.horizontalPadding ?? w(7);
   return (
-    <LinearGradient
+    <FlatGradient
       colors={props.gradientColors}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
@@ -38,6 +38,6 @@ export function TalentTagWidget(props: {
       >
         <TextWidget data={props.text} style={props.textStyle} maxLines={1} />
       </View>
-    </LinearGradient>
+    </FlatGradient>
   );
 }

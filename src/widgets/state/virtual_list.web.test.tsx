@@ -1,0 +1,126 @@
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+
+import { VirtualList } from './virtual_list';
+
+// React's act() needs to know it runs under a test.
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+/** The document here lays nothing out: the list's box is given, rows keep the estimated height. */
+const VIEWPORT = { width: 400, height: 600 };
+const ROW = 120;
+
+let root: Root | undefined;
+let host: HTMLDivElement | undefined;
+
+beforeAll(() => {
+  jest.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(VIEWPORT.width);
+  jest.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(VIEWPORT.height);
+});
+
+afterEach(() => {
+  act(() => root?.unmount());
+  host?.remove();
+  root = undefined;
+});
+
+interface Row {
+  id: string;
+}
+const rows = (from: number, to: number): Row[] =>
+  Array.from({ length: to - from }, (_, i) => ({ id: `r${from + i}` }));
+
+function show(
+  data: Row[],
+  props: { onEndReached?: () => void; onScrollOffset?: (y: number) => void } = {},
+) {
+  const render = (next: Row[]) =>
+    act(() =>
+      root!.render(
+        <VirtualList
+          data={next}
+          keyExtractor={(r) => r.id}
+          renderItem={({ item }) => <span data-row={item.id}>{item.id}</span>}
+          onEndReachedThreshold={0.5}
+          {...props}
+        />,
+      ),
+    );
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  root = createRoot(host);
+  render(data);
+  const scroller = host.firstElementChild as HTMLDivElement;
+  return {
+    render,
+    scrollTo(y: number) {
+      Object.defineProperty(scroller, 'scrollTop', { value: y, configurable: true });
+      act(() => {
+        scroller.dispatchEvent(new Event('scroll'));
+      });
+    },
+    mounted: () =>
+      Array.from(host!.querySelectorAll('[data-row]')).map((e) => e.getAttribute('data-row')),
+    row: (id: string) => host!.querySelector(`[data-row="${id}"]`),
+  };
+}
+
+/** Lets the browser paint once, as the list waits for before it builds its margins. */
+const nextFrame = () =>
+  act(async () => {
+    await new Promise((done) => requestAnimationFrame(() => done(null)));
+  });
+
+describe('the web list', () => {
+  it('builds the screen first, then a margin, never the whole list, and moves with the scroll', async () => {
+    const list = show(rows(0, 1000));
+    // The screen shows five rows (and the edge of a sixth).
+    expect(list.mounted()).toEqual(['r0', 'r1', 'r2', 'r3', 'r4', 'r5']);
+    await nextFrame();
+    const settled = list.mounted();
+    expect(settled.length).toBeGreaterThan(10);
+    expect(settled.length).toBeLessThan(100);
+    list.scrollTo(500 * ROW);
+    const later = list.mounted();
+    expect(later).toContain('r500');
+    expect(later).toContain('r504');
+    expect(later).not.toContain('r0');
+    expect(later.length).toBeLessThan(100);
+  });
+
+  it('hands on each scroll offset', () => {
+    const offsets: number[] = [];
+    const list = show(rows(0, 100), { onScrollOffset: (y) => offsets.push(y) });
+    list.scrollTo(30);
+    list.scrollTo(0);
+    expect(offsets).toEqual([30, 0]);
+  });
+
+  it('asks for more once per list near its end, and again once more rows came', () => {
+    const onEndReached = jest.fn();
+    // Ten rows, 1,200 px: 600 px from the end at the top, more than half a screen.
+    const list = show(rows(0, 10), { onEndReached });
+    expect(onEndReached).not.toHaveBeenCalled();
+    list.scrollTo(400);
+    list.scrollTo(450);
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+    list.render(rows(0, 20));
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+    list.scrollTo(20 * ROW - VIEWPORT.height);
+    expect(onEndReached).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks for more at once when the first rows do not fill the screen', () => {
+    const onEndReached = jest.fn();
+    show(rows(0, 2), { onEndReached });
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps each row’s element when a refresh puts a new row above it', () => {
+    const list = show(rows(1, 6));
+    const before = list.row('r3');
+    list.render([{ id: 'r0' }, ...rows(1, 6)]);
+    expect(list.mounted().slice(0, 3)).toEqual(['r0', 'r1', 'r2']);
+    expect(list.row('r3')).toBe(before);
+  });
+});

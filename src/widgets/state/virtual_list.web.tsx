@@ -1,0 +1,276 @@
+import {
+  type CSSProperties,
+  memo,
+  startTransition,
+  type ReactElement,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+
+import {
+  HeightCache,
+  layoutRows,
+  rowsBetween,
+  stepOf,
+  windowOf,
+} from '@/widgets/state/virtual_layout';
+import type { ListRenderItem, VirtualListProps } from '@/widgets/state/virtual_list_types';
+
+export type { ListRenderItem, VirtualListProps } from '@/widgets/state/virtual_list_types';
+
+/**
+ * The browser's list. The page scrolls natively (touch momentum included) in a plain element;
+ * rows are placed from heights measured once per key, so a scroll reads nothing back from
+ * layout, and React renders only when the scroll crosses into another half-screen step.
+ */
+export function VirtualList<T>(props: VirtualListProps<T>) {
+  const { data, keyExtractor, renderItem, numColumns = 1, masonry = false } = props;
+  const scroller = useRef<HTMLDivElement>(null);
+  const header = useRef<HTMLDivElement>(null);
+  const footer = useRef<HTMLDivElement>(null);
+  const [cache] = useState(() => new HeightCache());
+  const [frame, setFrame] = useState({ width: 0, height: 0, header: 0, footer: 0 });
+  const [step, setStep] = useState(0);
+  const [measuredAt, setMeasuredAt] = useState(0);
+
+  cache.setWidth(frame.width / Math.max(1, numColumns));
+  const keys = useMemo(() => data.map(keyExtractor), [data, keyExtractor]);
+  const layout = useMemo(
+    () => layoutRows({ keys, width: frame.width, numColumns, masonry, heights: cache }),
+    // measuredAt stands for the cache's contents.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [keys, frame.width, numColumns, masonry, cache, measuredAt],
+  );
+  // The first render builds the screen alone, so that it paints as soon as it can; the margins
+  // follow once it has.
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    if (settled || !frame.height) return;
+    const frameId = requestAnimationFrame(() => startTransition(() => setSettled(true)));
+    return () => cancelAnimationFrame(frameId);
+  }, [settled, frame.height]);
+  const shown = useMemo(() => {
+    if (!frame.height) return [];
+    const band = settled ? windowOf(step, frame.height) : { from: 0, to: frame.height };
+    return rowsBetween(layout, band.from - frame.header, band.to - frame.header);
+  }, [layout, step, settled, frame.height, frame.header]);
+
+  const [rows] = useState(
+    () => new RowWatcher((changed) => changed && setMeasuredAt((n) => n + 1), cache),
+  );
+  useEffect(() => () => rows.disconnect(), [rows]);
+
+  // What the scroll listener needs, kept current without re-adding the listener.
+  const live = useRef({
+    step: 0,
+    offset: 0,
+    viewport: 0,
+    total: 0,
+    armedFor: null as readonly T[] | null,
+    data,
+    props,
+  });
+  const total = frame.header + layout.height + frame.footer;
+  useLayoutEffect(() => {
+    Object.assign(live.current, { step, viewport: frame.height, total, data, props });
+  });
+
+  const reachEnd = useCallback(() => {
+    const l = live.current;
+    const { onEndReached, onEndReachedThreshold = 0.5 } = l.props;
+    if (!onEndReached || !l.viewport || !l.data.length || l.armedFor === l.data) return;
+    if (l.total - (l.offset + l.viewport) > onEndReachedThreshold * l.viewport) return;
+    l.armedFor = l.data;
+    onEndReached();
+  }, []);
+
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    // Read once at mount, so the first paint already has its columns; later sizes come from
+    // the observer.
+    setFrame({
+      width: el.clientWidth,
+      height: el.clientHeight,
+      header: header.current?.offsetHeight ?? 0,
+      footer: footer.current?.offsetHeight ?? 0,
+    });
+    const onScroll = () => {
+      const l = live.current;
+      l.offset = el.scrollTop;
+      l.props.onScrollOffset?.(l.offset);
+      const next = stepOf(l.offset, l.viewport);
+      if (next !== l.step) {
+        l.step = next;
+        // Rows coming into the margin are not on screen yet: their render may yield to frames.
+        startTransition(() => setStep(next));
+      }
+      reachEnd();
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    if (typeof ResizeObserver === 'undefined')
+      return () => el.removeEventListener('scroll', onScroll);
+    const sizes = new ResizeObserver((entries) => {
+      setFrame((old) => {
+        let next = old;
+        for (const entry of entries) {
+          const height = blockSize(entry);
+          if (entry.target === el) {
+            const width = entry.contentRect.width;
+            if (width !== next.width || height !== next.height) next = { ...next, width, height };
+          } else if (entry.target === header.current && height !== next.header) {
+            next = { ...next, header: height };
+          } else if (entry.target === footer.current && height !== next.footer) {
+            next = { ...next, footer: height };
+          }
+        }
+        return next;
+      });
+    });
+    sizes.observe(el);
+    if (header.current) sizes.observe(header.current);
+    if (footer.current) sizes.observe(footer.current);
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      sizes.disconnect();
+    };
+  }, [reachEnd]);
+
+  // New rows, a new size or a refresh may bring the end into the window without a scroll.
+  useEffect(reachEnd, [reachEnd, data, total, frame.height]);
+
+  return (
+    <div ref={scroller} style={SCROLLER}>
+      <div ref={header} style={EDGE}>
+        {props.ListHeaderComponent}
+      </div>
+      {/* The rows hang from a box of no height and a spacer gives the list its length, so a
+          length that changes as rows are measured never lays the rows out again. */}
+      <div style={ROWS}>
+        {shown.map((i) => (
+          <Cell
+            key={keys[i]}
+            cellKey={keys[i]}
+            item={data[i]}
+            index={i}
+            renderItem={renderItem}
+            top={layout.tops[i]}
+            left={layout.lefts[i]}
+            width={layout.columnWidth}
+            rows={rows}
+          />
+        ))}
+      </div>
+      <div style={{ flexShrink: 0, height: layout.height }} />
+      <div ref={footer} style={EDGE}>
+        {props.ListFooterComponent}
+      </div>
+    </div>
+  );
+}
+
+interface CellProps<T> {
+  cellKey: string;
+  item: T;
+  index: number;
+  renderItem: ListRenderItem<T>;
+  top: number;
+  left: number;
+  width: number;
+  rows: RowWatcher;
+}
+
+/**
+ * One row. It renders again only when its place or its item changes, and its content only when
+ * the item does: moving a row re-renders nothing inside it.
+ */
+const Cell = memo(function Cell<T>(props: CellProps<T>) {
+  const { cellKey, rows, item, index, renderItem } = props;
+  const watch = useCallback(
+    (el: HTMLDivElement | null) => {
+      if (!el) return;
+      rows.watch(el, cellKey);
+      return () => rows.unwatch(el);
+    },
+    [rows, cellKey],
+  );
+  const content = useMemo(() => renderItem({ item, index }), [renderItem, item, index]);
+  return (
+    <div
+      ref={watch}
+      style={{
+        ...CELL,
+        top: props.top,
+        left: props.left,
+        width: props.width,
+      }}
+    >
+      {content}
+    </div>
+  );
+}) as <T>(props: CellProps<T>) => ReactElement;
+
+/** Measures each mounted row once per size change and tells the list when a height moved. */
+class RowWatcher {
+  private readonly keys = new Map<Element, string>();
+  private readonly observer?: ResizeObserver;
+
+  constructor(onMeasured: (changed: boolean) => void, heights: HeightCache) {
+    if (typeof ResizeObserver === 'undefined') return;
+    this.observer = new ResizeObserver((entries) => {
+      let changed = false;
+      for (const entry of entries) {
+        const key = this.keys.get(entry.target);
+        if (key !== undefined && heights.set(key, blockSize(entry))) changed = true;
+      }
+      onMeasured(changed);
+    });
+  }
+
+  watch(el: Element, key: string): void {
+    this.keys.set(el, key);
+    this.observer?.observe(el);
+  }
+
+  unwatch(el: Element): void {
+    this.keys.delete(el);
+    this.observer?.unobserve(el);
+  }
+
+  disconnect(): void {
+    this.observer?.disconnect();
+    this.keys.clear();
+  }
+}
+
+function blockSize(entry: ResizeObserverEntry): number {
+  return entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+}
+
+// Children are react-native-web views, which expect a flex column around them as every view is.
+const SCROLLER: CSSProperties = {
+  position: 'relative',
+  display: 'flex',
+  flexDirection: 'column',
+  flex: '1 1 0%',
+  minHeight: 0,
+  overflowX: 'hidden',
+  overflowY: 'auto',
+  WebkitOverflowScrolling: 'touch',
+  // Its own compositing layer: the browser then scrolls it without repainting its rows.
+  transform: 'translateZ(0)',
+};
+const ROWS: CSSProperties = { position: 'relative', flexShrink: 0, height: 0 };
+const EDGE: CSSProperties = { display: 'flex', flexDirection: 'column', flexShrink: 0 };
+// Each row lays out on its own: a row mounted or grown never sends layout through the others.
+const CELL: CSSProperties = {
+  position: 'absolute',
+  contain: 'layout style',
+  display: 'flex',
+  flexDirection: 'column',
+  boxSizing: 'border-box',
+};

@@ -1,0 +1,24 @@
+import type { ReactElement } from 'react';
+
+export interface ListRenderItemInfo<T> {
+  item: T;
+  index: number;
+}
+export type ListRenderItem<T> = (info: ListRenderItemInfo<T>) => ReactElement | null;
+
+/** What the paged list asks of the list that draws its rows, on the phone and on the web. */
+export interface VirtualListProps<T> {
+  data: readonly T[];
+  renderItem: ListRenderItem<T>;
+  keyExtractor: (item: T, index: number) => string;
+  numColumns?: number;
+  /** With two or more columns: each row goes to the column that is shortest so far. */
+  masonry?: boolean;
+  ListHeaderComponent?: ReactElement | null;
+  ListFooterComponent?: ReactElement | null;
+  onEndReached?: () => void;
+  /** How near the end, in screens, `onEndReached` is called. */
+  onEndReachedThreshold?: number;
+  /** The scroll offset from the top, as the list moves. */
+  onScrollOffset?: (y: number) => void;
+}
