@@ -12,15 +12,22 @@ import {
   storeWrittenAt,
   untilStored,
 } from './lib/im_history';
-import { formatRatio, interleavedRatio } from './lib/rounds';
-import { finish, openPhone, signInBySms, startWebBench } from './lib/web_session';
+import { formatRatio, interleavedPairs } from './lib/rounds';
+import { builds, serve } from './lib/web';
+import { type WebBench, finish, openPhone, signInBySms, startWebBench } from './lib/web_session';
 
 async function main() {
   const bench = await startWebBench();
   await seedHistories(bench.server);
+  // The build before a change, measured in the same rounds (its own devserver and seed).
+  const beforeDist = process.env.BENCH_BEFORE_DIST ? builds().before : undefined;
+  const before: WebBench | undefined = beforeDist
+    ? { server: await serve(beforeDist), browser: bench.browser, close: async () => {} }
+    : undefined;
+  if (before) await seedHistories(before.server);
 
-  const signIn = async (user: HistoryUser) => {
-    const phone = await openPhone(bench);
+  const signIn = async (user: HistoryUser, on: WebBench = bench) => {
+    const phone = await openPhone(on);
     // On the page's clock: when the last finger lifted (the sign-in's tap, taken as the
     // timing's start: the harness's checks before a tap are no part of signing in), and when
     // the home page was first on the screen (the frame after it was built has been drawn).
@@ -46,7 +53,7 @@ async function main() {
     });
     try {
       let ms = 0;
-      await signInBySms(bench.server, phone.page, user.mobile, async (submit) => {
+      await signInBySms(on.server, phone.page, user.mobile, async (submit) => {
         const start = performance.now();
         const pageStart = await phone.page.evaluate(() => performance.now());
         await submit();
@@ -73,20 +80,21 @@ async function main() {
     }
   };
 
-  const result = await interleavedRatio(
-    () => signIn(LONG),
-    () => signIn(SHORT),
-    // A round signs in twice on new devices, about seven seconds; the budget keeps the bench,
-    // with its start and the warm-up, within its minute.
+  const pairs = [bench, ...(before ? [before] : [])].map(
+    (on) => [() => signIn(LONG, on), () => signIn(SHORT, on)] as const,
+  );
+  const [now, then] = await interleavedPairs(
+    pairs,
+    // A round signs in twice on new devices per build, about seven seconds; the budget keeps
+    // the bench, with its start and the warm-up, within its minute (two with the build before).
     { rounds: 9, warmup: 1, budgetMs: 36000 },
   );
+  await before?.server.close();
   await bench.close();
+  const name = `messaging sign-in: ${LONG.messages} synced messages against ${SHORT.messages}`;
   finish([
-    formatRatio(
-      `messaging sign-in: ${LONG.messages} synced messages against ${SHORT.messages}`,
-      result,
-      { target: 1.5 },
-    ),
+    formatRatio(name, now, { target: 1.5 }),
+    ...(then ? [formatRatio(`${name} (before)`, then, { target: 1.5 })] : []),
   ]);
 }
 

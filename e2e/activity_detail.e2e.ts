@@ -3,7 +3,15 @@ import { before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type AppSession, retypeText, signedInPage, tap, tapAt, useDevServer } from './harness';
+import {
+  type AppSession,
+  hurriedTapAt,
+  retypeText,
+  signedInPage,
+  tap,
+  tapAt,
+  useDevServer,
+} from './harness';
 import { LIN, ZHOU } from './users';
 import { pngFile } from './picture_steps';
 
@@ -138,9 +146,9 @@ test('a paid sign-up: a cancelled payment leaves it unpaid, Alipay pays once, th
   await retypeText(org.getByTestId('scanner.input'), code);
   // A camera decodes the same code many times in a row: one confirmation only.
   const decode = (await org.getByTestId('scanner.decode').boundingBox())!;
-  for (let i = 0; i < 5; i++) {
-    await tapAt(org, decode.x + decode.width / 2, decode.y + decode.height / 2);
-  }
+  const at = { x: decode.x + decode.width / 2, y: decode.y + decode.height / 2 };
+  await tapAt(org, at.x, at.y);
+  for (let i = 1; i < 5; i++) await hurriedTapAt(org, at.x, at.y);
   await org.getByText('人员是否已到达，确认核销？').waitFor();
   assert.equal(await org.getByTestId('scan.confirm').count(), 1);
   await tap(org.getByTestId('scan.confirm.right'));

@@ -99,19 +99,16 @@ test('a man joins a party after exchanging the missing stones; she sees him on t
   const down = await restingBox(page.getByTestId('panel'));
   assert.ok(down.height < open.height / 2, `the panel slid down: ${open.height} → ${down.height}`);
   assert.ok(Math.abs(down.y + down.height - (open.y + open.height)) < 2, 'it stays on the bottom');
-  await page.waitForTimeout(600);
   // Zoomed in, the districts have made way for the appointments.
   assert.equal(await page.getByTestId('hall.marker.district').count(), 0);
-  await zhou.screenshot('appointment_map_teams');
 
-  // A many-women appointment is full for a man.
-  await zhou.screenshot('appointment_map_panel_down');
+  // At once after the flick he taps a many-women appointment: it is full for a man.
   await openCard(page, 7113);
   await page.getByTestId('teamCard.full').waitFor();
-  // A person taps beside the card once it has come up, not in the instant it appears.
-  await page.getByTestId('overlay.dialog.opening').waitFor({ state: 'detached' });
+  // A tap beside the card closes it.
   await tapAt(page, 10, 120);
   await page.getByTestId('teamCard.map').waitFor({ state: 'detached' });
+  await zhou.screenshot('appointment_map_panel_down');
 
   const coinsBefore = (await wallet(ZHOU.id)).vexaCoin;
   await openCard(page, 7112);

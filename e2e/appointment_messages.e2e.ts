@@ -126,6 +126,41 @@ test('she applies in the hall, he accepts her in the applicant pager; both see i
   }
 });
 
+test('a notice he reads in the hall takes one off the chat tab badge at once, though he never opened the chat tab', async () => {
+  const { page } = people.zhou;
+  const badge = page.getByTestId('home.tab.msg.badge');
+  const shownBadge = async () => ((await badge.count()) ? Number(await badge.innerText()) : 0);
+  const counted = page.waitForResponse((r) => r.url().includes('getInvitePlayMessageCount'));
+  await page.goto(people.server.url);
+  await page.getByTestId('root.home').waitFor({ timeout: 20000 });
+  await counted;
+  await badge.waitFor();
+  const before = await shownBadge();
+  assert.ok(before >= 1 && before < 99, `badge ${before}`);
+
+  // The hall opened by its address, as from a notification.
+  await openMessages(page, 'zude');
+  const unread = page.locator('[data-testid^="zude.unread."]').first();
+  await unread.waitFor();
+  const id = (await unread.getAttribute('data-testid'))!.split('.').pop();
+  await tap(page.getByTestId(`zude.open.${id}`));
+  await page.getByTestId('applicants.page').waitFor();
+  for (const back of ['zude.page', 'hall.page']) {
+    await tap(page.getByTestId('page.back').last());
+    await page.getByTestId(back).waitFor();
+  }
+  await tap(page.getByTestId('page.back').last());
+  await page.getByTestId('home.page.city').waitFor();
+  await page.waitForFunction(
+    ([want]) => {
+      const b = document.querySelector('[data-testid="home.tab.msg.badge"]');
+      return (b ? Number(b.textContent) : 0) === want;
+    },
+    [before - 1],
+  );
+  await people.zhou.screenshot('appointment_messages_badge_after_read');
+});
+
 test('the host pages through the applicants by swiping and by the avatar strip; a video card plays only while it shows', async () => {
   const { zhou } = people;
   const { page } = zhou;

@@ -7,11 +7,9 @@ import {
   type AppSession,
   type DevServerHandle,
   api,
-  centreOf,
   longPress,
   signedInPage,
   tap,
-  tapAt,
 } from './harness';
 import { type FixtureUser, ZHOU } from './users';
 
@@ -49,12 +47,8 @@ export async function signedIn(
 export async function started(page: Page) {
   const reason = page.getByTestId('permission.dialog');
   await reason.waitFor({ timeout: 15000 }).catch(() => {});
-  if (await reason.isVisible()) {
-    // tapAt: `tap` would first hand the dialog to the session's own dismisser.
-    const { x, y } = await centreOf(reason.getByTestId('permission.dialog.button.0'));
-    await tapAt(page, x, y);
-    await reason.waitFor({ state: 'detached' });
-  }
+  // The session's own dismisser confirms it.
+  if (await reason.isVisible()) await reason.waitFor({ state: 'detached' });
   await page.waitForTimeout(800);
 }
 

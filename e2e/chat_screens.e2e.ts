@@ -293,14 +293,10 @@ test('the customer-service row and its chat carry its name', async () => {
   await page.getByTestId('chat.title').filter({ hasText: '岚珂客服' }).waitFor();
 });
 
-/**
- * A finger slides the row to the left and lifts; the eye finds the red cell before the next tap
- * (a browser drops a tap that follows a swipe at once).
- */
+/** A finger slides the row to the left and lifts; the next tap comes at once. */
 async function slideOpen(page: Page, box: { x: number; y: number; width: number; height: number }) {
   const y = box.y + box.height / 2;
   await drag(page, { x: box.x + box.width - 30, y }, { x: box.x + box.width - 160, y });
-  await page.waitForTimeout(400);
 }
 
 test('the delete action stays hidden until a row is slid, and deleting asks first', async () => {

@@ -13,11 +13,11 @@ import {
   type AppSession,
   api,
   coins as walletCoins,
+  doubleTap,
   injectFault,
   postJson,
   retypeText,
   tap,
-  tapAt,
   useDevServer,
 } from './harness';
 import { LIN, ZHOU } from './users';
@@ -269,11 +269,8 @@ test('a quick second tap on "赠送" lands on the closing sheet: one gift, no ca
   await tap(lin.page.getByTestId('gift.item.203'));
   await tap(lin.page.getByTestId('gift.count'));
   await tap(lin.page.getByTestId('gift.presets').getByText('一心一意'));
-  const send = (await lin.page.getByTestId('gift.send').boundingBox())!;
-  const at = { x: send.x + send.width / 2, y: send.y + send.height / 2 };
-  await tap(lin.page.getByTestId('gift.send'));
   // The same finger taps again at once, where the button was.
-  await tapAt(lin.page, at.x, at.y);
+  await doubleTap(lin.page.getByTestId('gift.send'));
   await lin.page.getByTestId('gift.panel').waitFor({ state: 'detached' });
   await sent.nth(giftsBefore).waitFor({ timeout: 20000 });
   await lin.page.waitForTimeout(800);

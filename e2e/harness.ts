@@ -629,9 +629,51 @@ export async function centreOf(target: Locator): Promise<Point> {
   return visibleCentre(box);
 }
 
-/** A tap at a point of the screen, on whatever is there. */
+/**
+ * A tap at a point of the screen, on whatever is there once the person sees it. As before any
+ * tap, a dialog the person dismisses goes first; a layer just shown (whose backdrop ignores taps
+ * while it comes up) or one on its way out is waited for, as `tap` waits, and a tap that would
+ * still land on such a layer after that fails, since the layer stays in the way.
+ */
 export async function tapAt(page: Page, x: number, y: number): Promise<void> {
+  busyHands.set(page, (busyHands.get(page) ?? 0) + 1);
+  try {
+    await dismissOverlays(page);
+    const since = Date.now();
+    for (;;) {
+      const layer = await passingLayerAt(page, { x, y });
+      if (!layer) break;
+      if (Date.now() - since >= COVERED_MS) {
+        throw new Error(`a tap at (${x}, ${y}) would land on ${layer}, which stays in the way`);
+      }
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    await page.touchscreen.tap(x, y);
+  } finally {
+    busyHands.set(page, (busyHands.get(page) ?? 1) - 1);
+  }
+}
+
+/**
+ * The second tap of a hurried double tap: the finger comes down again at once, before the
+ * person could see what the first tap did, on whatever that has put at the point.
+ */
+export async function hurriedTapAt(page: Page, x: number, y: number): Promise<void> {
   await page.touchscreen.tap(x, y);
+}
+
+/**
+ * The shield of a layer coming up or going away at `point`, by its test id (null when none is
+ * there): what a person waits for before tapping what they see.
+ */
+function passingLayerAt(page: Page, point: Point): Promise<string | null> {
+  return page.evaluate(({ x, y }) => {
+    const id = document
+      .elementFromPoint(x, y)
+      ?.closest('[data-testid]')
+      ?.getAttribute('data-testid');
+    return id && (id.endsWith('.opening') || id === 'overlay.closing') ? id : null;
+  }, point);
 }
 
 /**

@@ -80,3 +80,66 @@ test('a page whose code cannot be fetched shows an error, and a retry opens it',
   assert.equal(await page.getByTestId('route.loadError').count(), 0);
   await app.screenshot('page_chunk_retried');
 });
+
+test('a list whose reply cannot be read for want of its code shows an error, and a retry reads it', async () => {
+  await app?.close();
+  app = await openBrowser();
+  const { page } = app;
+  await app.context.grantPermissions(['geolocation']);
+  // The code that reads the hot tags (fetched with their first reply) fails to arrive.
+  let offline = true;
+  const asked: string[] = [];
+  await page.route(
+    (url) => /\/dynamic_hot_tag_model-[^/]*\.js$/.test(url.pathname),
+    (route) => {
+      asked.push(route.request().url());
+      return offline ? route.abort('internetdisconnected') : route.continue();
+    },
+  );
+  app.allowError(/dynamic_hot_tag_model|Failed to load|net::ERR/);
+  await agreeToPrivacy(page);
+  await storeSession(page, USER);
+  await page.goto(`${server.url}/hotTagCollectionPage`);
+  await page.getByTestId('hotTag.page').waitFor({ timeout: 20000 });
+  const retry = page.getByTestId('state.error.retry');
+  await retry.waitFor({ timeout: 20000 });
+  // An error, not "no tags".
+  assert.equal(await page.getByTestId('state.empty.area').count(), 0);
+  assert.equal(await page.locator('[data-testid^="hotTag.row."]').count(), 0);
+  await app.screenshot('entity_chunk_error');
+
+  offline = false;
+  await tap(retry);
+  await page.locator('[data-testid^="hotTag.row."]').first().waitFor({ timeout: 20000 });
+  assert.equal(await retry.count(), 0);
+  assert.ok(asked.length >= 2, `fetched ${asked.length} time(s)`);
+  await app.screenshot('entity_chunk_retried');
+});
+
+test('a tab whose code cannot be fetched shows an error in its place, and a retry opens it', async () => {
+  await app?.close();
+  app = await openBrowser();
+  const { page } = app;
+  await app.context.grantPermissions(['geolocation']);
+  let offline = true;
+  await page.route(
+    (url) => /\/square_invoice_page-[^/]*\.js$/.test(url.pathname),
+    (route) => (offline ? route.abort('internetdisconnected') : route.continue()),
+  );
+  app.allowError(/square_invoice_page|Failed to load|net::ERR/);
+  await agreeToPrivacy(page);
+  // A woman's activities page has the business-orders tab beside the group activities.
+  await storeSession(page, { token: 'dev-token-10001', id: 10001, nickname: '林夕', sex: 2 });
+  await page.goto(server.url);
+  await page.locator('[data-testid^="activity.card."]').first().waitFor({ timeout: 20000 });
+  await tap(page.getByTestId('activityTab.tab.1'));
+  const failed = page.getByTestId('activityTab.invoice.loadError');
+  await failed.waitFor({ timeout: 20000 });
+  assert.equal(await page.getByTestId('invoice.empty').count(), 0);
+  await app.screenshot('tab_chunk_error');
+
+  offline = false;
+  await tap(failed.getByTestId('state.error.retry'));
+  await page.getByTestId('invoice.card.8001').waitFor({ timeout: 20000 });
+  assert.equal(await failed.count(), 0);
+});

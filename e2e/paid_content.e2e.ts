@@ -6,8 +6,8 @@ import type { Locator, Page } from 'playwright-core';
 import {
   type AppSession,
   api,
-  centreOf,
   doubleTap,
+  hurriedTapAt,
   injectFault,
   openAppLink,
   restingBox,
@@ -15,7 +15,6 @@ import {
   swipe,
   swipeUntilVisible,
   tap,
-  tapAt,
   useDevServer,
 } from './harness';
 import { LIN, ZHOU } from './users';
@@ -156,9 +155,7 @@ test('a coin-locked picture and video stay blurred and still until paid for once
   await ask.waitFor();
   await ask.getByText(`${PRICE / 100}岚珂币`).waitFor();
   // A hasty double tap on the confirmation pays once.
-  const yes = await centreOf(ask.getByText('确定', { exact: true }));
-  await tapAt(his, yes.x, yes.y);
-  await tapAt(his, yes.x, yes.y);
+  await doubleTap(ask.getByText('确定', { exact: true }));
   await his.getByText('内容解锁成功').waitFor({ timeout: 10000 });
   await his.getByTestId('detail.picture.locked.0').waitFor({ state: 'detached' });
   assert.equal(await blurOf(his.getByTestId('detail.picture.0')), 0);
@@ -271,7 +268,7 @@ test('a hurried double tap on a locked picture or on "解锁内容" leaves the p
   const at = { x: shown.x + shown.width / 2, y: shown.y + 24 };
   await tap(picture, { position: { x: shown.width / 2, y: 24 } });
   await his.waitForTimeout(120);
-  await tapAt(his, at.x, at.y);
+  await hurriedTapAt(his, at.x, at.y);
   const ask = his.getByTestId('unlock.ask');
   await ask.waitFor();
   const card = await restingBox(ask);

@@ -39,44 +39,42 @@ const userInfo = JSON.stringify({
   msg: '',
 });
 
-test('a stored session opens the home page directly, never the sign-in page', async () => {
-  // A returning user has agreed to the privacy terms, so the outside SDKs start as well.
-  const app = await openWith({
-    agreeProtocol: 'true',
-    token: USER.token,
-    loginState: 'true',
-    userInfo,
+/** What a start finds stored, and the only gate screen it may show. */
+const starts: {
+  name: string;
+  stored: Record<string, string>;
+  gate: 'root.home' | 'root.login';
+  after?: (app: AppSession) => Promise<void>;
+}[] = [
+  {
+    // A returning user has agreed to the privacy terms, so the outside SDKs start as well.
+    name: 'a stored session opens the home page directly, never the sign-in page',
+    stored: { agreeProtocol: 'true', token: USER.token, loginState: 'true', userInfo },
+    gate: 'root.home',
+    after: async (app) => {
+      // The session is the restored one: the token is still there after the start.
+      assert.equal(await app.page.evaluate(() => localStorage.getItem('token')), USER.token);
+      await app.screenshot('session_restore_home');
+    },
+  },
+  {
+    name: 'a first start without a session shows the sign-in page',
+    stored: {},
+    gate: 'root.login',
+  },
+  {
+    name: 'a stored sign-in state without a token is a signed-out session',
+    stored: { loginState: 'true', userInfo },
+    gate: 'root.login',
+  },
+];
+
+for (const start of starts) {
+  test(start.name, async () => {
+    const app = await openWith(start.stored);
+    await app.page.goto(dev.url);
+    await app.page.getByTestId(start.gate).waitFor({ timeout: 20000 });
+    assert.deepEqual(await gateSeen(app), [start.gate]);
+    await start.after?.(app);
   });
-  try {
-    await app.page.goto(dev.url);
-    await app.page.getByTestId('root.home').waitFor({ timeout: 20000 });
-    assert.deepEqual(await gateSeen(app), ['root.home']);
-    // The session is the restored one: the token is still there after the start.
-    assert.equal(await app.page.evaluate(() => localStorage.getItem('token')), USER.token);
-    await app.screenshot('session_restore_home');
-  } finally {
-    await app.close();
-  }
-});
-
-test('a first start without a session shows the sign-in page', async () => {
-  const app = await openWith({});
-  try {
-    await app.page.goto(dev.url);
-    await app.page.getByTestId('root.login').waitFor({ timeout: 20000 });
-    assert.deepEqual(await gateSeen(app), ['root.login']);
-  } finally {
-    await app.close();
-  }
-});
-
-test('a stored sign-in state without a token is a signed-out session', async () => {
-  const app = await openWith({ loginState: 'true', userInfo });
-  try {
-    await app.page.goto(dev.url);
-    await app.page.getByTestId('root.login').waitFor({ timeout: 20000 });
-    assert.deepEqual(await gateSeen(app), ['root.login']);
-  } finally {
-    await app.close();
-  }
-});
+}

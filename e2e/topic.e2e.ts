@@ -50,8 +50,6 @@ test('topics, rules and the ranking with boost and search', async () => {
   // The rules close by a tap on the dimmed mask around them, and by the back key.
   await tap(page.getByTestId('topic.rules'));
   await page.getByTestId('topic.rule.picture').waitFor();
-  // A person taps the mask once the picture has come up, not in the instant it appears.
-  await page.getByTestId('pageDialog.opening').waitFor({ state: 'detached' });
   await tapAt(page, 10, 10);
   await page.getByTestId('topic.rule.picture').waitFor({ state: 'detached' });
   await tap(page.getByTestId('topic.rules'));
@@ -149,4 +147,16 @@ test('the lucky-draw button opens the draw with the token and hides while it is 
   await tap(page.getByTestId('topic.page').getByTestId('page.back'));
   await page.getByTestId('topic.page').waitFor({ state: 'detached' });
   assert.equal(await page.getByTestId('topic.luckDraw').count(), 0);
+});
+
+test('a tap right after flicking the floating button away is not lost', async () => {
+  app = await openTopicPage();
+  const { page } = app;
+  const button = page.getByTestId('floating.button');
+  await restingBox(button);
+  const from = await centreOf(button);
+  // A quick upward flick, then at once a tap on the page, as a person moving it out of the way.
+  await drag(page, from, { x: from.x - 30, y: from.y - 200 }, 3);
+  await tap(page.getByTestId('topic.publish').first());
+  await page.getByTestId('publish.page').waitFor({ timeout: 3000 });
 });

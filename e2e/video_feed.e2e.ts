@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
+import { api as serverApi } from './feed_steps';
 import {
-  type AppSession,
   agreeToPrivacy,
   openBrowser,
   retypeText,
@@ -22,28 +22,23 @@ import {
  */
 
 const dev = useDevServer();
-let app: AppSession | undefined;
 const TOKEN = 'dev-token-10001';
 
-async function api(path: string, init: RequestInit = {}) {
-  const res = await fetch(`${dev.url}${path}`, {
-    ...init,
-    headers: {
-      authorization: `Bearer ${TOKEN}`,
-      'tenant-id': '1',
-      'x-access-rsa': '0',
-      'content-type': 'application/json',
-    },
-  });
-  return (await res.json()) as { code: number; data: Record<string, unknown> };
-}
+/** The file of the opened dynamics' video. */
+const CLIP = /clip1\.webm$/;
 
-/** The feed opened at `dynamicId`, as a card would open it (`change` edits what it passes). */
+/** A REST read as the viewer. */
+const api = (path: string) => serverApi(dev.server, TOKEN, path);
+
+/**
+ * The feed opened at `dynamicId`, as a card would open it (`change` edits what it passes), once
+ * its video plays.
+ */
 async function openFeed(
   dynamicId: number,
   change: (d: Record<string, unknown>) => Record<string, unknown> = (d) => d,
 ): Promise<Page> {
-  app = await openBrowser(['--autoplay-policy=no-user-gesture-required']);
+  const app = await openBrowser(['--autoplay-policy=no-user-gesture-required']);
   const { page } = app;
   await app.context.grantPermissions(['geolocation']);
   await agreeToPrivacy(page);
@@ -55,19 +50,31 @@ async function openFeed(
     `${dev.url}/videoContentDetail?param=${encodeURIComponent(JSON.stringify(dynamic))}`,
   );
   await page.getByTestId('video.feed').waitFor({ timeout: 30000 });
+  await playing(page, CLIP);
   return page;
 }
 
-/** The feed's one video element: its source file and whether it is moving on. */
-async function playing(page: Page, file: RegExp) {
+/**
+ * Waits until the feed's one video element moves on through a file that `file` matches (or,
+ * for `another`, one it does not match).
+ */
+async function playing(page: Page, file: RegExp, which: 'this' | 'another' = 'this') {
   await page.waitForFunction(
-    (src) => {
+    ({ src, other }) => {
       const v = document.querySelector('[data-testid="video.player"] video') as HTMLVideoElement;
-      return !!v && new RegExp(src).test(v.src) && !v.paused && v.currentTime > 0.2;
+      return !!v && new RegExp(src).test(v.src) !== other && !v.paused && v.currentTime > 0.2;
     },
-    file.source,
+    { src: file.source, other: which === 'another' },
     { timeout: 20000 },
   );
+}
+
+/** Picks `item` of the video's menu and confirms the question it asks. */
+async function confirmFromMenu(page: Page, menu: Locator, item: string, question: string) {
+  await tap(menu);
+  await tap(page.getByTestId(`videoNav.menu.item.${item}`));
+  await page.getByText(question).waitFor();
+  await tap(page.getByText('确定'));
 }
 
 const videoPaused = (page: Page) =>
@@ -77,7 +84,6 @@ const videoPaused = (page: Page) =>
 
 test('a video plays, a swipe plays the next one, and a like reaches the server', async () => {
   const page = await openFeed(3003);
-  await playing(page, /clip1\.webm$/);
   const first = page.getByTestId('video.page.0');
   // The cover goes once the first frame is drawn; the progress line moves.
   await first.getByTestId('video.cover.0').waitFor({ state: 'detached' });
@@ -100,17 +106,10 @@ test('a video plays, a swipe plays the next one, and a like reaches the server',
   // The server's video list after the opened one has arrived: a second page exists.
   await page.getByTestId('video.page.1').waitFor();
   await swipe(page, { x: 180, y: 400 }, 0, 813);
-  await page.waitForFunction(
-    () => {
-      const v = document.querySelector('[data-testid="video.player"] video') as HTMLVideoElement;
-      return !!v && !/clip1\.webm$/.test(v.src) && !v.paused && v.currentTime > 0.2;
-    },
-    undefined,
-    { timeout: 20000 },
-  );
+  await playing(page, CLIP, 'another');
   // Taking the like back on the first video still counts once.
   await swipe(page, { x: 180, y: 400 }, 0, -813);
-  await playing(page, /clip1\.webm$/);
+  await playing(page, CLIP);
   await tap(first.getByTestId('video.like'));
   await first.getByTestId('video.like.off').waitFor();
   assert.equal(Number(await first.getByTestId('video.like.count').innerText()), before);
@@ -118,7 +117,6 @@ test('a video plays, a swipe plays the next one, and a like reaches the server',
 
 test('another page over the feed pauses the video; coming back plays it again', async () => {
   const page = await openFeed(3003);
-  await playing(page, /clip1\.webm$/);
   await tap(page.getByTestId('video.page.0').getByTestId('video.avatar'));
   await page.waitForFunction(() => location.pathname === '/personPage');
   await page.waitForFunction(() =>
@@ -126,13 +124,12 @@ test('another page over the feed pauses the video; coming back plays it again', 
   );
   await page.goBack();
   await page.getByTestId('video.feed').waitFor();
-  await playing(page, /clip1\.webm$/);
+  await playing(page, CLIP);
   assert.equal(await videoPaused(page), false);
 });
 
 test('the comment sheet lists the comments and takes a new one', async () => {
   const page = await openFeed(3003);
-  await playing(page, /clip1\.webm$/);
   const first = page.getByTestId('video.page.0');
   const count = Number(await first.getByTestId('video.comment.count').innerText());
   await tap(first.getByTestId('video.comment'));
@@ -161,7 +158,6 @@ test('the comment sheet lists the comments and takes a new one', async () => {
 
 test('following from the badge reaches the server; share opens the share sheet', async () => {
   const page = await openFeed(3003);
-  await playing(page, /clip1\.webm$/);
   const first = page.getByTestId('video.page.0');
   await tap(first.getByTestId('video.follow.off'));
   await first.getByTestId('video.follow.on').waitFor();
@@ -174,36 +170,22 @@ test('following from the badge reaches the server; share opens the share sheet',
 
 test('shielding the video on screen moves on to the next one', async () => {
   const page = await openFeed(3003);
-  await playing(page, /clip1\.webm$/);
   await page.getByTestId('video.page.1').waitFor();
-  await tap(page.getByTestId('video.page.0').getByTestId('videoNav.menu'));
-  await tap(page.getByTestId('videoNav.menu.item.3'));
-  await page.getByText('是否屏蔽该动态?').waitFor();
-  await tap(page.getByText('确定'));
-  await page.waitForFunction(
-    () => {
-      const v = document.querySelector('[data-testid="video.player"] video') as HTMLVideoElement;
-      return !!v && !/clip1\.webm$/.test(v.src) && !v.paused && v.currentTime > 0.2;
-    },
-    undefined,
-    { timeout: 20000 },
-  );
+  const menu = page.getByTestId('video.page.0').getByTestId('videoNav.menu');
+  await confirmFromMenu(page, menu, '3', '是否屏蔽该动态?');
+  await playing(page, CLIP, 'another');
   await page.getByTestId('video.feed').waitFor();
   assert.equal(await page.getByText('健身打卡第30天', { exact: false }).count(), 0);
 });
 
 test("deleting the only video of one's own list closes the feed", async () => {
   const page = await openFeed(3024, (own) => ({ ...own, searchUserId: 10001 }));
-  await playing(page, /clip1\.webm$/);
   // Only the author's videos follow, and this author has no other.
   await page.waitForTimeout(1000);
   assert.equal(await page.getByTestId('video.page.1').count(), 0);
   // One's own video: no follow badge.
   assert.equal(await page.getByTestId('video.follow.off').count(), 0);
-  await tap(page.getByTestId('videoNav.menu'));
-  await tap(page.getByTestId('videoNav.menu.item.1'));
-  await page.getByText('是否删除该动态?').waitFor();
-  await tap(page.getByText('确定'));
+  await confirmFromMenu(page, page.getByTestId('videoNav.menu'), '1', '是否删除该动态?');
   await page.getByText('没有更多数据，即将返回上页！').waitFor();
   await page.getByTestId('video.feed').waitFor({ state: 'detached', timeout: 5000 });
   const gone = await api('/app-api/content/article/getArticleById?id=3024');

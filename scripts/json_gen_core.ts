@@ -291,7 +291,7 @@ export function generate(): Generated {
       if (!map.has(mod)) map.set(mod, new Set());
       map.get(mod)!.add(name);
     };
-    const helpers = new Set<string>(['jsonConvert']);
+    const helpers = new Set<string>(['bindEntityClasses', 'jsonConvert']);
     const own = new Set(df.classes.map((c) => c.name));
     let body = '';
     for (const c of df.classes) {
@@ -344,7 +344,7 @@ export function generate(): Generated {
       `\n// The classes of ${df.module}, handed over by that module as it loads: this file imports\n` +
       `// their types only, so the entity and its readers do not import each other.\n` +
       `const own = {} as { ${ownNames.map((n) => `${n}: typeof ${n}`).join('; ')} };\n\n` +
-      `export function $bindEntities(classes: typeof own): void {\n  Object.assign(own, classes);\n}\n`;
+      `export function $bindEntities(classes: typeof own): void {\n  Object.assign(own, classes);\n  bindEntityClasses(classes);\n}\n`;
     files.set(`${GEN_DIR}/${df.stem}.g.ts`, head + body);
   }
 
@@ -372,6 +372,17 @@ export function generate(): Generated {
   for (const n of registered) reg += `    ['${n}', ${n}],\n`;
   reg += `  ];\n}\n`;
   files.set(`${GEN_DIR}/json_registry.g.ts`, reg);
+
+  // The same classes by the module that declares them, each loaded on its own: on the web a
+  // reply fetches the readers of its own entities only, not the whole registry.
+  const modules = [...byModule.keys()].sort();
+  let mods = HEADER('the entity declarations and scripts/json_registry_order.ts');
+  modules.forEach((mod, i) => (mods += `const m${i} = () => import('${mod}');\n`));
+  mods += `\n/** Registry name to the loader of the module that declares (and registers) it. */\n`;
+  mods += `export const entityModules: Readonly<Record<string, () => Promise<unknown>>> = {\n`;
+  for (const n of registered) mods += `  ${n}: m${modules.indexOf(moduleOf(n))},\n`;
+  mods += `};\n`;
+  files.set(`${GEN_DIR}/json_entity_modules.g.ts`, mods);
   return { files, declared, registered, pending };
 }
 

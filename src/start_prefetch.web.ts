@@ -1,9 +1,8 @@
 /*
  * The first module the web start runs: it asks for the first screen's scripts (the sign-in page,
- * or the home page with its first tab, the entity registry its replies are read with and the HTTP
- * engine) while the browser is still running the start script, instead of after it. The session
- * is read as the preferences hold it; a wrong guess only fetches a script early, the start
- * decides anew.
+ * or the home page with its first tab and the HTTP engine) while the browser is still running the
+ * start script, instead of after it. The session is read as the preferences hold it; a wrong
+ * guess only fetches a script early, the start decides anew.
  */
 import { START_TAB } from '@/root_home_page/bottom_bar_provider';
 import { TAB_ROUTES } from '@/root_home_page/tab_routes';
@@ -30,8 +29,5 @@ for (const path of paths) {
   // A failed fetch shows when the page is visited, which fetches again.
   if (load) load().catch(() => {});
 }
-if (storedSession()) {
-  import('@/generated/json/json_registry.g').catch(() => {});
-  // The home page's first requests go out through it.
-  import('axios').catch(() => {});
-}
+// The home page's first requests go out through it.
+if (storedSession()) import('axios').catch(() => {});

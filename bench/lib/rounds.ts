@@ -146,16 +146,23 @@ export async function interleavedRatios(
   options: RoundOptions = {},
 ): Promise<RatioResult[]> {
   const sides = [...subjects, baseline];
-  const values = await runRounds(async (r) => {
-    const round = new Array<number>(sides.length);
-    for (let k = 0; k < sides.length; k++) {
-      const i = (((k + r) % sides.length) + sides.length) % sides.length;
-      round[i] = await sides[i]();
-    }
-    return round;
-  }, options);
+  const values = await runRounds((r) => rotating(sides, r), options);
   const base = values[sides.length - 1];
   return subjects.map((_, i) => ratioResult(values[i], base));
+}
+
+/**
+ * Several ratios measured in the same rounds, each its own subject ÷ its own baseline (e.g.
+ * one measure on the build after a change and on the build before it): each round measures
+ * every side, in an order that rotates round by round.
+ */
+export async function interleavedPairs(
+  pairs: readonly (readonly [() => number | Promise<number>, () => number | Promise<number>])[],
+  options: RoundOptions = {},
+): Promise<RatioResult[]> {
+  const sides = pairs.flat();
+  const values = await runRounds((r) => rotating(sides, r), options);
+  return pairs.map((_, p) => ratioResult(values[2 * p], values[2 * p + 1]));
 }
 
 /**
@@ -174,6 +181,19 @@ export async function pairedRounds(
 }
 
 /** Runs the rounds (`round(r)` measures every side once, the baseline last in its answer). */
+/** One round of every side, starting at a side that moves on by one each round. */
+async function rotating(
+  sides: readonly (() => number | Promise<number>)[],
+  r: number,
+): Promise<number[]> {
+  const round = new Array<number>(sides.length);
+  for (let k = 0; k < sides.length; k++) {
+    const i = (((k + r) % sides.length) + sides.length) % sides.length;
+    round[i] = await sides[i]();
+  }
+  return round;
+}
+
 async function runRounds(
   round: (r: number) => Promise<number[]>,
   { rounds = 9, warmup = 1, budgetMs = Infinity, minRounds = 5 }: RoundOptions,

@@ -165,19 +165,23 @@ describe('failures before the envelope', () => {
     expect(toasts).toHaveBeenCalledWith('网络异常');
   });
 
-  it('a reply whose entity classes cannot load is -999, and the next reply loads them', async () => {
+  it('a reply whose entity module cannot load is -999, and the next reply loads it', async () => {
     const bundled = [...JsonConvert.registeredClasses()];
     // Once as the request leaves, once more as its reply is read.
     const load = jest
-      .fn<Promise<() => typeof bundled>, []>()
+      .fn<Promise<void>, []>()
       .mockRejectedValueOnce(new Error('chunk failed'))
       .mockRejectedValueOnce(new Error('chunk failed'))
-      .mockResolvedValue(() => bundled);
-    JsonConvert.loadClassesWith(load);
+      .mockResolvedValue(undefined);
+    JsonConvert.loadEntitiesWith(async () => ({ NotLoadedYet: load }));
     try {
-      const failed = await client().request(ECHO, { httpMethod: PHttpMethod.get });
+      const asked = { httpMethod: PHttpMethod.get, type: 'NotLoadedYet' };
+      const failed = await client().request(ECHO, asked);
       expect(failed).toEqual(expect.objectContaining({ code: -999, data: undefined }));
-      const r = await client().request(ECHO, { httpMethod: PHttpMethod.get });
+      // A reply of another type does not wait for that module.
+      expect((await client().request(ECHO, { httpMethod: PHttpMethod.get })).code).toBe(0);
+      expect(load).toHaveBeenCalledTimes(2);
+      const r = await client().request(ECHO, asked);
       expect(r.code).toBe(0);
       expect(load).toHaveBeenCalledTimes(3);
     } finally {

@@ -355,7 +355,7 @@ export class PHttpClient {
 
     const endLoading = showLoading ? this.loading.begin() : undefined;
     // The entity classes its reply is read with load while it travels (a failure is the reply's).
-    JsonConvert.classesLoaded().catch(() => {});
+    JsonConvert.classesLoaded(type).catch(() => {});
     const base = this.baseUrl;
     const url = isAbsolute(path) ? path : `${base}${path}`;
     // The token goes to the product server only: never to the CDN, the object store or

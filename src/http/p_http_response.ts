@@ -119,10 +119,10 @@ export class PHttpResponse<T> implements HttpResponseConverter<T> {
 
   /** Unwraps a 2xx reply: the envelope, the sign-out on its code 401 and the error toast. */
   static async convert<T>(reply: HttpReply, type: DataType): Promise<PHttpResponse<T>> {
-    // The entity classes load with the first reply; a reply that cannot be read is a failure
-    // the caller shows with its retry (the next reply tries the load again).
+    // The entity classes of its type load with the request; a reply that cannot be read is a
+    // failure the caller shows with its retry (the next reply tries the load again).
     try {
-      await JsonConvert.classesLoaded();
+      await JsonConvert.classesLoaded(type);
     } catch {
       return PHttpResponse.failure<T>(HttpCode.noNetwork, NO_NETWORK_TEXT);
     }

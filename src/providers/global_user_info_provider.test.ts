@@ -111,6 +111,67 @@ describe('unread counters', () => {
     expect(state.badge).toBe(0);
   });
 
+  // Read where the chat tab was never opened (a notice from the appointment hall, a chat by
+  // its link): the badge follows at once, not at the next reload.
+  it.each([
+    [
+      'a chat opened clears its conversation',
+      EventIds.clearConversationUnread,
+      'peer',
+      'peer',
+      5,
+      0,
+    ],
+    [
+      'a group notice read takes one off',
+      EventIds.updateTjUnreadCount,
+      false,
+      UnreadMsgType.dezoZa,
+      3,
+      2,
+    ],
+    [
+      'an appointment notice read takes one off',
+      EventIds.updateLjUnreadCount,
+      false,
+      UnreadMsgType.zuDe,
+      1,
+      0,
+    ],
+    [
+      'a counter at 0 is not taken below 0',
+      EventIds.updateLjUnreadCount,
+      false,
+      UnreadMsgType.zuDe,
+      0,
+      0,
+    ],
+    [
+      'the system page opened clears the system row',
+      EventIds.clearConversationUnread,
+      '-1',
+      '-1',
+      2,
+      0,
+    ],
+  ])('%s, and the badge with it', async (_name, eventId, data, key, current, expected) => {
+    const { services, state } = fakeServices();
+    GlobalUserInfoProvider.setServicesForTest(services);
+    const p = GlobalUserInfoProvider.instance;
+    p.counters.set(UnreadMsgType.system, 1);
+    EventBusUtil.instance.send(
+      new EventBean(EventIds.updateUnreadCount, { msgType: key, unreadCount: current }),
+    );
+    await flush();
+    const changes: number[] = [];
+    p.addListener(() => changes.push(p.unreadCount));
+    EventBusUtil.instance.send(new EventBean(eventId, data));
+    await flush();
+    expect(p.count(key)).toBe(expected);
+    expect(changes).toEqual([1 + expected]);
+    expect(state.badge).toBe(1 + expected);
+  });
+
   it('loads the server and conversation counts for a signed-in user', async () => {
     const { services, state } = fakeServices({
       singleChatUnreadCounts: async () => [['peer', 5]],

@@ -1,7 +1,12 @@
 import { UnreadMsgType } from '@/providers/unread_msg_type';
 import { ChangeNotifier } from '@/base/change_notifier';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { EventBusUtil, EventIds, type EventSubscription } from '@/utils/event_bus_util';
+import {
+  type EventBean,
+  EventBusUtil,
+  EventIds,
+  type EventSubscription,
+} from '@/utils/event_bus_util';
 import { LogUtil } from '@/utils/log_util';
 import {
   type AgentActivity,
@@ -73,14 +78,7 @@ export class GlobalUserInfoProvider extends ChangeNotifier {
     super();
     this.cancels.push(this.services.observeSocketNotices((code) => this.onMessageReceive(code)));
     this.registerChatHandler();
-    this.busSubscription = EventBusUtil.instance.subscribe((bean) => {
-      if (bean.eventID !== EventIds.updateUnreadCount) return;
-      const data = bean.data as { msgType?: unknown; unreadCount?: unknown } | undefined;
-      if (typeof data?.msgType !== 'string') return;
-      const count = typeof data.unreadCount === 'number' ? data.unreadCount : 0;
-      this.counters.set(data.msgType, count);
-      this.unreadCount = this.unreadCount;
-    });
+    this.busSubscription = EventBusUtil.instance.subscribe((bean) => this.onEvent(bean));
     this.userInfoData = CacheDataManager.instance.userInfoData as SignedInUser | undefined;
   }
 
@@ -132,6 +130,42 @@ export class GlobalUserInfoProvider extends ChangeNotifier {
     const key = code === undefined ? undefined : NOTICE_COUNTERS[code];
     if (!key) return;
     this.counters.set(key, this.count(key) + 1);
+    this.unreadCount = this.unreadCount;
+  }
+
+  /**
+   * The chat pages' unread events. The ones saying a notice or a chat was read are taken here,
+   * by the counters themselves, so the badge follows at once wherever it was read, even when
+   * the chat tab was never opened.
+   */
+  private onEvent(bean: EventBean): void {
+    switch (bean.eventID) {
+      case EventIds.updateUnreadCount: {
+        const data = bean.data as { msgType?: unknown; unreadCount?: unknown } | undefined;
+        if (typeof data?.msgType !== 'string') return;
+        this.setCounter(data.msgType, typeof data.unreadCount === 'number' ? data.unreadCount : 0);
+        return;
+      }
+      case EventIds.clearConversationUnread:
+        if (typeof bean.data === 'string') this.setCounter(bean.data, 0);
+        return;
+      case EventIds.updateLjUnreadCount:
+        if (bean.data === false) this.takeOne(UnreadMsgType.zuDe);
+        return;
+      case EventIds.updateTjUnreadCount:
+        if (bean.data === false) this.takeOne(UnreadMsgType.dezoZa);
+        return;
+      default:
+    }
+  }
+
+  /** One notice read; a counter already at 0 stays there (a negative count would hide others). */
+  private takeOne(key: string): void {
+    this.setCounter(key, Math.max(0, this.count(key) - 1));
+  }
+
+  private setCounter(key: string, count: number): void {
+    this.counters.set(key, count);
     this.unreadCount = this.unreadCount;
   }
 

@@ -16,10 +16,7 @@ export function preloadFirstScreen(signedIn: boolean): Promise<unknown> {
   if (!signedIn) return preloadPage('/loginPage');
   const tab = TAB_ROUTES[START_TAB];
   // The start tab's first requests go out with its code, not after its first drawing.
-  const data =
-    tab === '/findPage' &&
-    import('@/pages/new_find/new_find_page').then((m) => m.startFindPageData()).catch(() => {});
-  return Promise.all([preloadPage('/myHomePage'), tab && preloadPage(tab), data]);
+  return Promise.all([preloadPage('/myHomePage'), tab && preloadPage(tab, { startData: true })]);
 }
 
 interface RootGateProps {

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { LazyRoutePage, loadPage } from '@/route/lazy_page';
+import { LazyRoutePage, loadPage, preloadPage } from '@/route/lazy_page';
+import { PrestartSlot } from '@/route/page_prestart';
 import * as screens from '@/route/vx_screens';
 import type { RoutePath } from '@/route/vx_route';
 
@@ -55,5 +56,39 @@ describe('a page loaded on demand', () => {
     restore = () => later.mockRestore();
     render(<LazyRoutePage path="/likesPage" args={{}} />);
     expect(await screen.findByTestId('notFound.page')).toBeTruthy();
+  });
+});
+
+describe('a page preloaded with its data', () => {
+  const prestarts = screens.screenPrestarts as unknown as Record<string, Loader | undefined>;
+
+  it.each([
+    ['with its data', { startData: true }, 1],
+    ['without', {}, 0],
+  ])('starts the page slot only when asked: %s', async (_, options, started) => {
+    const make = jest.fn(() => ({ dispose: jest.fn() }));
+    const slot = new PrestartSlot(make);
+    const original = prestarts['/findPage'];
+    prestarts['/findPage'] = async () => slot;
+    const unload = withLoader('/findPage', async () => FakePage);
+    restore = () => {
+      prestarts['/findPage'] = original;
+      unload();
+      slot.release();
+    };
+    await preloadPage('/findPage', options);
+    expect(make).toHaveBeenCalledTimes(started);
+  });
+
+  it('settles when the page code fails, so the start goes on (the visit shows the error)', async () => {
+    const failed = () => Promise.reject(new Error('Loading chunk failed'));
+    const original = prestarts['/messagePage'];
+    prestarts['/messagePage'] = failed;
+    const unload = withLoader('/messagePage', failed);
+    restore = () => {
+      prestarts['/messagePage'] = original;
+      unload();
+    };
+    await expect(preloadPage('/messagePage', { startData: true })).resolves.toBeUndefined();
   });
 });

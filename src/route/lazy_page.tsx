@@ -6,7 +6,7 @@ import { TextWidget } from '@/baseWidget/text_widget';
 import { NotFoundPage } from '@/pages/not_found/not_found_page';
 import { firstContentDrawn, firstPageDrawn } from '@/route/first_screen';
 import { NavigatorUtils } from '@/route/navigator_utils';
-import { loadLaterScreens, screenMap } from '@/route/vx_screens';
+import { loadLaterScreens, screenMap, screenPrestarts } from '@/route/vx_screens';
 import type { RoutePageProps, RoutePath } from '@/route/vx_route';
 import { LogUtil } from '@/utils/log_util';
 import { PErrorWidget } from '@/widgets/state/p_state_widget';
@@ -48,10 +48,16 @@ export function loadPage(path: RoutePath): Promise<AnyPage | undefined> {
 
 /**
  * Starts loading a page that is about to be shown; settles when it is loaded or has failed (a
- * failure shows when the page is visited).
+ * failure shows when the page is visited). With `startData`, a page that can also sends its
+ * first requests as soon as its code is there, for the page to take over when it mounts.
  */
-export function preloadPage(path: RoutePath): Promise<unknown> {
-  return loadPage(path).catch(() => undefined);
+export function preloadPage(
+  path: RoutePath,
+  options: { startData?: boolean } = {},
+): Promise<unknown> {
+  const prestart = options.startData ? screenPrestarts[path] : undefined;
+  const started = prestart?.().then((slot) => slot.start());
+  return Promise.all([loadPage(path), started]).catch(() => undefined);
 }
 
 type LoadState =

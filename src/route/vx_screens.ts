@@ -1,3 +1,4 @@
+import type { PrestartSlot, PrestartedHolder } from '@/route/page_prestart';
 import type { RoutePage, RoutePath } from '@/route/vx_route';
 
 /*
@@ -26,4 +27,14 @@ export const screenMap: { readonly [P in RoutePath]?: PageLoader<P> } = {
   '/messagePage': () =>
     import('@/pages/new_message/new_message_page').then((m) => m.NewMessagePage),
   '/myPage': () => import('@/pages/new_my/new_my_page').then((m) => m.NewMyPage),
+};
+
+/**
+ * The pages whose data a start sends for ahead of their first drawing (with the page's own
+ * chunk): the slot the page takes its started holder from.
+ */
+export const screenPrestarts: {
+  readonly [P in RoutePath]?: () => Promise<PrestartSlot<PrestartedHolder>>;
+} = {
+  '/findPage': () => import('@/pages/new_find/new_find_page').then((m) => m.findPagePrestart),
 };

@@ -1,5 +1,7 @@
 import type { JsonTarget } from '@/generated/json/base/json_convert_content';
 import { PHttpMethod } from '@/http/p_http_client';
+import { ResultEventModel } from '@/model/result_event_model';
+import { VxResultModel } from '@/model/vx_result_model';
 
 import { type ErrorResponseModel, errorOf, http, ok, wrap } from './dao_support';
 
@@ -23,7 +25,7 @@ export class AppointmentDao {
       showErrorToast: false,
       type: 'int',
     });
-    if (ok(r)) o.success(wrap('ResultEventModel', r.data));
+    if (ok(r)) o.success(wrap(ResultEventModel, r.data));
     else o.fail(errorOf(r));
   }
 
@@ -37,7 +39,7 @@ export class AppointmentDao {
       showLoading: true,
       type: 'bool',
     });
-    if (ok(r)) o.success(wrap('VxResultModel', r.data));
+    if (ok(r)) o.success(wrap(VxResultModel, r.data));
     else o.fail(errorOf(r));
   }
 
@@ -53,7 +55,7 @@ export class AppointmentDao {
       showLoading: true,
       type: 'bool',
     });
-    if (ok(r)) o.success(wrap('VxResultModel', r.data));
+    if (ok(r)) o.success(wrap(VxResultModel, r.data));
     else o.fail(errorOf(r));
   }
 

@@ -1,5 +1,6 @@
 import type { JsonTarget } from '@/generated/json/base/json_convert_content';
 import { PHttpMethod } from '@/http/p_http_client';
+import { VxResultModel } from '@/model/vx_result_model';
 
 import { type ErrorResponseModel, MISSING_DATA, errorOf, http, ok, wrap } from './dao_support';
 
@@ -29,7 +30,7 @@ export class CerDao {
       data: { id: o.id, attachmentList: o.attachmentList },
       type: 'bool',
     });
-    if (ok(r)) o.success(wrap('VxResultModel', r.data));
+    if (ok(r)) o.success(wrap(VxResultModel, r.data));
     else o.fail(errorOf(r));
   }
 

@@ -1,4 +1,5 @@
 import type { JsonTarget } from '@/generated/json/base/json_convert_content';
+import { VxResultModel } from '@/model/vx_result_model';
 
 import { type ErrorResponseModel, errorOf, http, ok, wrap } from './dao_support';
 
@@ -17,7 +18,7 @@ export class ChatDao {
       showErrorToast: false,
       type: 'bool',
     });
-    if (ok(r)) o.success(wrap('VxResultModel', r.data));
+    if (ok(r)) o.success(wrap(VxResultModel, r.data));
     else o.fail(errorOf(r));
   }
 }

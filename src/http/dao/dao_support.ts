@@ -1,8 +1,6 @@
-import { JsonConvert, type JsonTarget } from '@/generated/json/base/json_convert_content';
+import type { EntityClass } from '@/generated/json/base/json_types';
 import { type HttpResponseConverter, PHttpClient } from '@/http/p_http_client';
-import type { RegistryName } from '@/http/p_http_response';
-
-export type ErrorResponseModel = JsonTarget<'ErrorResponseModel'>;
+import { ErrorResponseModel } from '@/model/error_response_model';
 
 /** The callbacks of a request-group method. */
 export interface Callbacks<S, F> {
@@ -13,17 +11,13 @@ export interface Callbacks<S, F> {
 /** The client as every group takes it: a plain `getInstance()` also undoes a WeChat switch. */
 export const http = (): PHttpClient => PHttpClient.getInstance();
 
-/** A new registry entity of that class (a plain object while the class is not registered). */
-export function newEntity<N extends RegistryName>(name: N): JsonTarget<N> {
-  const cls = JsonConvert.registeredClasses().get(name);
-  return (cls ? new cls() : {}) as JsonTarget<N>;
-}
+export { ErrorResponseModel };
 
 /** A wrapper {code, data, msg} of which only data is set. */
-export function wrap<N extends RegistryName>(name: N, data: unknown): JsonTarget<N> {
-  const model = newEntity(name) as { data?: unknown };
+export function wrap<T extends { data?: unknown }>(cls: EntityClass<T>, data: unknown): T {
+  const model = new cls();
   model.data = data ?? undefined;
-  return model as JsonTarget<N>;
+  return model;
 }
 
 /** The failure value with the result's code and message. */
@@ -35,10 +29,10 @@ export function errorModel(
   code: number | undefined,
   message: string | undefined,
 ): ErrorResponseModel {
-  const model = newEntity('ErrorResponseModel') as { code?: number; message?: string };
+  const model = new ErrorResponseModel();
   model.code = code;
   model.message = message;
-  return model as ErrorResponseModel;
+  return model;
 }
 
 /** The result code, -1 when the result carries none. */

@@ -1,5 +1,6 @@
 import type { JsonTarget } from '@/generated/json/base/json_convert_content';
 import { PHttpMethod } from '@/http/p_http_client';
+import { FindHotUserModel } from '@/pages/new_find/models/find_hot_user_model';
 
 import { type ErrorResponseModel, MISSING_DATA, errorOf, http, ok, wrap } from './dao_support';
 
@@ -49,7 +50,7 @@ export class FindDao {
       queryParameters: { pageNo: o.pageNo, pageSize: HOT_USER_PAGE_SIZE },
       type: 'FindHotUserData',
     });
-    if (ok(r)) o.success(wrap('FindHotUserModel', r.data));
+    if (ok(r)) o.success(wrap(FindHotUserModel, r.data));
     else o.fail(r.code);
   }
 

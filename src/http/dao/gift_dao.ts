@@ -1,6 +1,7 @@
 import type { JsonTarget } from '@/generated/json/base/json_convert_content';
 import { PHttpMethod } from '@/http/p_http_client';
 import { Config } from '@/config/config';
+import { VxResultModel } from '@/model/vx_result_model';
 
 import { MISSING_DATA, codeOr1, http, ok, wrap } from './dao_support';
 
@@ -62,7 +63,7 @@ export class GiftDao {
       showErrorToast: false,
       type: 'bool',
     });
-    if (ok(r)) o.success(wrap('VxResultModel', r.data));
+    if (ok(r)) o.success(wrap(VxResultModel, r.data));
     else o.fail(codeOr1(r));
   }
 

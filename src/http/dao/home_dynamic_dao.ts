@@ -1,15 +1,19 @@
 import { Platform } from 'react-native';
 
 import { VxCommentType } from '@/common/common_enum';
-import { JsonConvert, type JsonTarget } from '@/generated/json/base/json_convert_content';
+import { type JsonTarget, jsonConvert } from '@/generated/json/base/json_convert_content';
 import { PHttpMethod } from '@/http/p_http_client';
 import { showToastMsg } from '@/utils/toast_util';
 import { TBHud } from '@/widgets/hud/tb_hud';
+import { BannerModel } from '@/model/banner_model';
+import { Dynamic, HomeDynamicModel } from '@/model/home_dynamic_model';
+import { LikeModel } from '@/model/like_model';
+import { ReasonItemModel } from '@/model/reason_item_model';
+import { VxResultModel } from '@/model/vx_result_model';
 
 import { daoServices } from './dao_services';
 import { type ErrorResponseModel, errorOf, http, ok, wrap } from './dao_support';
 
-type Dynamic = JsonTarget<'Dynamic'>;
 type CommentContentData = JsonTarget<'CommentContentData'>;
 
 /** Pages of the square's feeds and of a user's dynamics by year. */
@@ -57,7 +61,7 @@ export class HomeDynamicDao {
       queryParameters: query,
       type: 'HomeDynamicData',
     });
-    if (ok(r)) o.success(wrap('HomeDynamicModel', r.data));
+    if (ok(r)) o.success(wrap(HomeDynamicModel, r.data));
     else o.fail(r.code);
   }
 
@@ -80,7 +84,7 @@ export class HomeDynamicDao {
       queryParameters: query,
       type: 'HomeDynamicData',
     });
-    if (ok(r)) o.success(wrap('HomeDynamicModel', r.data));
+    if (ok(r)) o.success(wrap(HomeDynamicModel, r.data));
     else o.fail(r.code);
   }
 
@@ -107,7 +111,7 @@ export class HomeDynamicDao {
       for (const [year, items] of years) {
         if (!Array.isArray(items)) continue;
         for (const item of items) {
-          const value = JsonConvert.fromJsonAsT('Dynamic', item);
+          const value = jsonConvert.convertEntity(item, 'Dynamic', Dynamic);
           if (value) list.push({ group: year, value });
         }
       }
@@ -187,7 +191,7 @@ export class HomeDynamicDao {
       queryParameters: { articleId: o.articleId, pageNo: o.pageNo, pageSize: FEED_PAGE_SIZE },
       type: 'LikeData',
     });
-    if (ok(r)) o.success(wrap('LikeModel', r.data));
+    if (ok(r)) o.success(wrap(LikeModel, r.data));
     else o.fail(r.code);
   }
 
@@ -212,7 +216,7 @@ export class HomeDynamicDao {
       data: { status: o.status, userId: o.userId },
       type: 'bool',
     });
-    if (ok(r)) o.success(wrap('VxResultModel', r.data));
+    if (ok(r)) o.success(wrap(VxResultModel, r.data));
     else o.fail(r.code);
   }
 
@@ -226,7 +230,7 @@ export class HomeDynamicDao {
       data: { articleId: o.articleId, viewAuthId: o.viewAuthId },
       type: 'bool',
     });
-    if (ok(r)) o.success(wrap('VxResultModel', r.data));
+    if (ok(r)) o.success(wrap(VxResultModel, r.data));
     else o.fail(r.code);
   }
 
@@ -239,7 +243,7 @@ export class HomeDynamicDao {
       data: { articleId: String(o.articleId) },
       type: 'bool',
     });
-    if (ok(r)) o.success(wrap('VxResultModel', r.data));
+    if (ok(r)) o.success(wrap(VxResultModel, r.data));
     else o.fail(errorOf(r));
   }
 
@@ -253,7 +257,7 @@ export class HomeDynamicDao {
       queryParameters: { id: o.articleId },
       type: 'bool',
     });
-    if (ok(r)) o.success(wrap('VxResultModel', r.data));
+    if (ok(r)) o.success(wrap(VxResultModel, r.data));
     else o.fail(r.code);
   }
 
@@ -276,7 +280,7 @@ export class HomeDynamicDao {
       },
       type: 'bool',
     });
-    if (ok(r)) o.success(wrap('VxResultModel', r.data));
+    if (ok(r)) o.success(wrap(VxResultModel, r.data));
     else o.fail(r.code);
   }
 
@@ -290,7 +294,7 @@ export class HomeDynamicDao {
       queryParameters: { type: o.type },
       type: 'List<ReasonItemData>',
     });
-    if (ok(r)) o.success(wrap('ReasonItemModel', r.data));
+    if (ok(r)) o.success(wrap(ReasonItemModel, r.data));
     else o.fail(r.code);
   }
 
@@ -355,7 +359,7 @@ export class HomeDynamicDao {
       queryParameters: { port: Platform.OS === 'ios' ? 1 : 2, bannerPosition: 1 },
       type: 'List<BannerData>',
     });
-    if (ok(r)) o.success(wrap('BannerModel', r.data));
+    if (ok(r)) o.success(wrap(BannerModel, r.data));
     else o.fail(r.code);
   }
 
@@ -380,7 +384,7 @@ export class HomeDynamicDao {
       data: { type: 1, beVisitedUserId: o.beVisitedUserId },
       type: 'bool',
     });
-    if (ok(r)) o.success(wrap('VxResultModel', r.data));
+    if (ok(r)) o.success(wrap(VxResultModel, r.data));
     else o.fail(r.code);
   }
 }

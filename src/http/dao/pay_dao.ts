@@ -2,6 +2,8 @@ import type { JsonTarget } from '@/generated/json/base/json_convert_content';
 import { PHttpMethod } from '@/http/p_http_client';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { paysThroughAppStore } from '@/utils/pay/pay_platform';
+import { PayModel } from '@/model/pay_model';
+import { VxResultModel } from '@/model/vx_result_model';
 
 import { http, MISSING_DATA, ok, wrap } from './dao_support';
 
@@ -71,7 +73,7 @@ export class PayDao {
       },
       type: 'bool',
     });
-    if (ok(r)) o.success(wrap('VxResultModel', r.data));
+    if (ok(r)) o.success(wrap(VxResultModel, r.data));
     else o.fail(r.code);
   }
 
@@ -123,7 +125,7 @@ export class PayDao {
       data: { appId: APP_ID, rechargePackageId: o.rechargePackageId, channelCode: o.channelCode },
       type: 'PayData',
     });
-    if (ok(r)) o.success(wrap('PayModel', r.data));
+    if (ok(r)) o.success(wrap(PayModel, r.data));
     else o.fail(r.code);
   }
 
@@ -139,7 +141,7 @@ export class PayDao {
       showLoading: true,
       type: 'PayData',
     });
-    if (ok(r)) o.success(wrap('PayModel', r.data));
+    if (ok(r)) o.success(wrap(PayModel, r.data));
     else o.fail(r.code);
   }
 }

@@ -2,6 +2,8 @@ import type { JsonTarget } from '@/generated/json/base/json_convert_content';
 import { PHttpMethod } from '@/http/p_http_client';
 import { DialogUtil } from '@/utils/dialog_util';
 import { Storage } from '@/utils/db/storage';
+import { ResponseResultModel } from '@/model/response_result_model';
+import { DynamicPermissionModel } from '@/pages/issue/new_send_dynamic/models/dynamic_permission_model';
 
 import { type ErrorResponseModel, errorModel, errorOf, http, ok, wrap } from './dao_support';
 
@@ -38,7 +40,7 @@ export class PublishDynamicDao {
       body.longitude = o.longitude;
     }
     const r = await http().request('/app-api/content/article/create', { data: body, type: 'int' });
-    if (ok(r)) o.success(wrap('ResponseResultModel', r.data));
+    if (ok(r)) o.success(wrap(ResponseResultModel, r.data));
     else o.fail(errorOf(r));
   }
 
@@ -62,7 +64,7 @@ export class PublishDynamicDao {
       httpMethod: PHttpMethod.get,
       type: 'DynamicPermissionData',
     });
-    if (ok(r)) o.success(wrap('DynamicPermissionModel', r.data));
+    if (ok(r)) o.success(wrap(DynamicPermissionModel, r.data));
     else o.fail(r.code);
   }
 
@@ -74,7 +76,7 @@ export class PublishDynamicDao {
       httpMethod: PHttpMethod.get,
       type: 'DynamicPermissionData',
     });
-    if (ok(r)) o.success(wrap('DynamicPermissionModel', r.data));
+    if (ok(r)) o.success(wrap(DynamicPermissionModel, r.data));
     else o.fail(errorOf(r));
   }
 }

@@ -1,4 +1,5 @@
 import type { JsonTarget } from '@/generated/json/base/json_convert_content';
+import { VxResultModel } from '@/model/vx_result_model';
 
 import { http, ok, wrap } from './dao_support';
 
@@ -42,7 +43,7 @@ export class SettingDao {
       data: { id: o.id, type: o.type },
       type: 'bool',
     });
-    if (ok(r)) o.success(wrap('VxResultModel', r.data));
+    if (ok(r)) o.success(wrap(VxResultModel, r.data));
     else o.fail(r.code);
   }
 }

@@ -1,9 +1,9 @@
 import type { JsonTarget } from '@/generated/json/base/json_convert_content';
 import { PHttpMethod } from '@/http/p_http_client';
+import { VxResultModel } from '@/model/vx_result_model';
 
 import { type ErrorResponseModel, errorOf, http, ok, wrap } from './dao_support';
 
-type VxResultModel = JsonTarget<'VxResultModel'>;
 type ErrorFail = (error: ErrorResponseModel) => void;
 
 /** The crystal storehouse. Its page shows the server's texts itself. */
@@ -30,7 +30,7 @@ export class SparDao {
       showErrorToast: false,
       type: 'bool',
     });
-    if (ok(r)) o.success(wrap('VxResultModel', r.data));
+    if (ok(r)) o.success(wrap(VxResultModel, r.data));
     else o.fail(errorOf(r));
   }
 
@@ -45,7 +45,7 @@ export class SparDao {
       showErrorToast: false,
       type: 'bool',
     });
-    if (ok(r)) o.success(wrap('VxResultModel', r.data));
+    if (ok(r)) o.success(wrap(VxResultModel, r.data));
     else o.fail(errorOf(r));
   }
 
@@ -59,7 +59,7 @@ export class SparDao {
       showErrorToast: false,
       type: 'bool',
     });
-    if (ok(r)) o.success(wrap('VxResultModel', r.data));
+    if (ok(r)) o.success(wrap(VxResultModel, r.data));
     else o.fail(errorOf(r));
   }
 }

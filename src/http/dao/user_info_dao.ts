@@ -2,6 +2,11 @@ import type { JsonTarget } from '@/generated/json/base/json_convert_content';
 import { PHttpMethod } from '@/http/p_http_client';
 import { CacheDataManager, setRegistrationIdSender } from '@/utils/db/data_cache_manager';
 import { Storage } from '@/utils/db/storage';
+import { BackgroundWallModel } from '@/model/background_wall_model';
+import { DynamicStatueModel } from '@/model/dynamic_statue_model';
+import { ResultEventModel } from '@/model/result_event_model';
+import { VxResultModel } from '@/model/vx_result_model';
+import { VxUserInfoModel } from '@/model/vx_user_info_model';
 
 import { daoServices } from './dao_services';
 import {
@@ -15,7 +20,6 @@ import {
 } from './dao_support';
 
 type CodeFail = (code: number | undefined) => void;
-type VxResultModel = JsonTarget<'VxResultModel'>;
 
 /** The ten profile details the profile pages edit, in the order they are sent. */
 const OTHER_INFO_KEYS = [
@@ -66,7 +70,7 @@ export class UserInfoDao {
       // Offline stays offline; every other failure, a user without id included, is -1.
       return o.fail(r.code === -999 ? -999 : MISSING_DATA);
     }
-    const model = wrap('VxUserInfoModel', user);
+    const model = wrap(VxUserInfoModel, user);
     daoServices().rememberChatUser(user.id, user.toJson());
     void Storage.saveString('userInfo', JSON.stringify(model.toJson()));
     CacheDataManager.instance.reloadUserInfoModel(model);
@@ -83,7 +87,7 @@ export class UserInfoDao {
       queryParameters: { userId: o.userId },
       type: 'VxUserInfoData',
     });
-    if (ok(r)) o.success(wrap('VxUserInfoModel', r.data));
+    if (ok(r)) o.success(wrap(VxUserInfoModel, r.data));
     else o.fail(r.code);
   }
 
@@ -97,7 +101,7 @@ export class UserInfoDao {
       queryParameters: { articleId: o.articleId },
       type: 'DynamicStatueData',
     });
-    if (ok(r)) o.success(wrap('DynamicStatueModel', r.data));
+    if (ok(r)) o.success(wrap(DynamicStatueModel, r.data));
     else o.fail(r.code);
   }
 
@@ -115,7 +119,7 @@ export class UserInfoDao {
       data: { backgroundImageUrl: o.backgroundImageUrl, sort: o.sort, userId, type: o.type },
       type: 'int',
     });
-    if (ok(r)) o.success(wrap('ResultEventModel', r.data));
+    if (ok(r)) o.success(wrap(ResultEventModel, r.data));
     else o.fail(r.code);
   }
 
@@ -127,7 +131,7 @@ export class UserInfoDao {
       httpMethod: PHttpMethod.get,
       type: 'List<BackgroundWallData>',
     });
-    if (ok(r)) o.success(wrap('BackgroundWallModel', r.data));
+    if (ok(r)) o.success(wrap(BackgroundWallModel, r.data));
     else o.fail(r.code);
   }
 
@@ -141,7 +145,7 @@ export class UserInfoDao {
       queryParameters: { userId: o.userId },
       type: 'List<BackgroundWallData>',
     });
-    if (ok(r)) o.success(wrap('BackgroundWallModel', r.data));
+    if (ok(r)) o.success(wrap(BackgroundWallModel, r.data));
     else o.fail(r.code);
   }
 
@@ -155,7 +159,7 @@ export class UserInfoDao {
       queryParameters: { id: o.id },
       type: 'bool',
     });
-    if (ok(r)) o.success(wrap('VxResultModel', r.data));
+    if (ok(r)) o.success(wrap(VxResultModel, r.data));
     else o.fail(r.code);
   }
 
@@ -195,7 +199,7 @@ export class UserInfoDao {
       data: o.tags,
       type: 'bool',
     });
-    if (ok(r)) o.success(wrap('VxResultModel', r.data));
+    if (ok(r)) o.success(wrap(VxResultModel, r.data));
     else o.fail(errorOf(r));
   }
 
@@ -208,7 +212,7 @@ export class UserInfoDao {
       data: o.tags,
       type: 'bool',
     });
-    if (ok(r)) o.success(wrap('VxResultModel', r.data));
+    if (ok(r)) o.success(wrap(VxResultModel, r.data));
     else o.fail(errorOf(r));
   }
 
@@ -221,7 +225,7 @@ export class UserInfoDao {
       data: pick(OTHER_INFO_KEYS, o),
       type: 'bool',
     });
-    if (ok(r)) o.success(wrap('VxResultModel', r.data));
+    if (ok(r)) o.success(wrap(VxResultModel, r.data));
     else o.fail(r.code);
   }
 
@@ -253,7 +257,7 @@ export class UserInfoDao {
       showErrorToast: o.showErrorToast ?? true,
       type: 'bool',
     });
-    if (ok(r)) o.success?.(wrap('VxResultModel', r.data));
+    if (ok(r)) o.success?.(wrap(VxResultModel, r.data));
     else o.fail?.(errorModel(r.code, r.message));
   }
 }

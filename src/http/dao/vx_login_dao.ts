@@ -2,6 +2,9 @@ import type { JsonTarget } from '@/generated/json/base/json_convert_content';
 import { HttpCode, type HttpResponseConverter, PHttpMethod } from '@/http/p_http_client';
 import { DateUtil } from '@/utils/date_util';
 import { Storage } from '@/utils/db/storage';
+import { CodeLoginModel } from '@/model/code_login_model';
+import { ResultStringModel } from '@/model/result_string_model';
+import { VxResultModel } from '@/model/vx_result_model';
 
 import { daoServices } from './dao_services';
 import {
@@ -14,7 +17,6 @@ import {
   wrap,
 } from './dao_support';
 
-type CodeLoginModel = JsonTarget<'CodeLoginModel'>;
 type ErrorFail = (error: ErrorResponseModel) => void;
 
 /** Social sign-in types. */
@@ -38,7 +40,7 @@ function signInAnswer<F>(
   fail: (error: F) => void,
   failure: (r: HttpResponseConverter<unknown>) => F,
 ): void {
-  if (ok(r)) return success(wrap('CodeLoginModel', r.data));
+  if (ok(r)) return success(wrap(CodeLoginModel, r.data));
   if (r.code === HttpCode.closingPeriod)
     return daoServices().showCloseAccountNotice(r.message ?? '');
   fail(failure(r));
@@ -69,7 +71,7 @@ export class VxLoginDao {
       data: { mobile: o.mobile, scene: SCENE_LOGIN },
       type: 'bool',
     });
-    if (ok(r)) o.success(wrap('VxResultModel', r.data));
+    if (ok(r)) o.success(wrap(VxResultModel, r.data));
     else o.fail(errorOf(r));
   }
 
@@ -126,7 +128,7 @@ export class VxLoginDao {
       data: { code: o.code, state: o.state, type: o.type },
       type: 'bool',
     });
-    if (ok(r)) o.success(wrap('VxResultModel', r.data));
+    if (ok(r)) o.success(wrap(VxResultModel, r.data));
     else o.fail(HttpCode.exception);
   }
 
@@ -214,7 +216,7 @@ export class VxLoginDao {
       needAuthorization: false,
       type: 'CodeLoginData',
     });
-    if (ok(r)) o.success(wrap('CodeLoginModel', r.data));
+    if (ok(r)) o.success(wrap(CodeLoginModel, r.data));
     else o.fail(errorOf(r));
   }
 
@@ -240,7 +242,7 @@ export class VxLoginDao {
       showLoading: true,
       type: 'String',
     });
-    if (ok(r)) o.success(wrap('ResultStringModel', r.data));
+    if (ok(r)) o.success(wrap(ResultStringModel, r.data));
     else o.fail(errorOf(r));
   }
 

@@ -4,14 +4,20 @@ import { StyleSheet, View } from 'react-native';
 import { UnderlinedTabRow } from '@/pages/new_find/widgets/scaled_tab_label';
 import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
 import { FreedomGroupWidget } from '@/pages/new_find/widgets/freedom_group_widget';
-import { SquareInvoicePage } from '@/pages/new_home/square_invoice_page';
+import { lazyWidget } from '@/route/lazy_widget';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { DialogUtil } from '@/utils/dialog_util';
 import { f, h, w } from '@/widgets/theme/units';
 import { CustomBgView6, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
 
 // Started by the start, ahead of the page's first drawing (it is the returning user's first screen).
-export { startFreedomGroup as startFindPageData } from '@/pages/new_find/widgets/freedom_group_widget';
+export { freedomGroupPrestart as findPagePrestart } from '@/pages/new_find/widgets/freedom_group_widget';
+
+// Men have no business-orders tab: its code is fetched when the tab is first built.
+const SquareInvoicePage = lazyWidget(
+  () => import('@/pages/new_home/square_invoice_page').then((m) => m.SquareInvoicePage),
+  'activityTab.invoice',
+);
 
 /** One tab of the activities page. */
 export interface FindItemModel {

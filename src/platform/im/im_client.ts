@@ -1,7 +1,7 @@
 import { MMKV } from 'react-native-mmkv';
 
 import type { ImSdk } from './im_sdk';
-import { imStart } from './im_start';
+import { type ImStart, imStart } from './im_start';
 import type { ImKeyValue } from './local_store';
 import { platformStoreBackend } from './local_store_backend';
 import { RelayImSdk } from './relay_im_sdk';
@@ -34,6 +34,8 @@ function mmkvBox(): ImKeyValue {
 }
 
 let current: ImSdk | undefined;
+/** The client's one start, once begun; a start that failed is forgotten, so the next retries. */
+let starting: Promise<void> | undefined;
 
 /**
  * The one client of the process. Made on first use and, once the app has said how, started
@@ -41,16 +43,15 @@ let current: ImSdk | undefined;
  */
 export function imSdk(): ImSdk {
   if (!current) {
-    const client = new RelayImSdk({
+    current = new RelayImSdk({
       kv: mmkvBox(),
       storeBackend: platformStoreBackend(),
       url: () => relayUrl(),
     });
-    current = client;
+    starting = undefined;
     const start = imStart();
     if (start) {
-      setImServiceBaseUrl(start.serviceBaseUrl);
-      void client.init(start.options).catch((e: unknown) => {
+      startImSdk(start).catch((e: unknown) => {
         console.warn(`[im] messaging did not start: ${String(e)}`);
       });
     }
@@ -58,7 +59,27 @@ export function imSdk(): ImSdk {
   return current;
 }
 
+/**
+ * Starts the client, once: every starter (the app's start-up, a page that needs messaging
+ * first) shares the first start and hears how it went. `start` says how when the app has
+ * not (else the app's own way is used).
+ */
+export function startImSdk(start?: ImStart): Promise<void> {
+  const client = imSdk();
+  if (starting) return starting;
+  const how = start ?? imStart();
+  if (!how) return Promise.reject(new Error('messaging has no start options'));
+  setImServiceBaseUrl(how.serviceBaseUrl);
+  const run = client.init(how.options);
+  starting = run;
+  run.catch(() => {
+    if (starting === run) starting = undefined;
+  });
+  return run;
+}
+
 /** Tests swap in a fake; null goes back to this build's client (made anew on next use). */
 export function setImSdk(sdk: ImSdk | null): void {
   current = sdk ?? undefined;
+  starting = undefined;
 }

@@ -31,6 +31,75 @@ interface ChunkRow {
   conversationId: string;
   /** The records as JSON text, copied into the database in one piece. */
   json: string;
+  /** PACKED: each record a positional list (see `pack`); absent in rows of earlier builds. */
+  form?: number;
+}
+
+/**
+ * Rows written since: a record is a list of its values, not an object of named fields, so a
+ * long history is written (and crosses to the database) at well under half the text.
+ */
+const PACKED = 2;
+
+type PackedRecord = [
+  localMsgId: string,
+  /** 0: the same as the local id (every received message); null: none yet. */
+  serverMsgId: string | 0 | null,
+  from: string,
+  to: string,
+  chatType: EMMessageRecord['chatType'],
+  direction: EMMessageRecord['direction'],
+  status: EMMessageRecord['status'],
+  localTime: number,
+  serverTime: number,
+  /** hasRead 1, hasReadAck 2, hasDeliverAck 4. */
+  flags: number,
+  body: EMMessageRecord['body'],
+];
+
+/** A record of the row's conversation as its list of values; every field of the record goes. */
+function pack(r: EMMessageRecord): PackedRecord {
+  return [
+    r.localMsgId,
+    r.serverMsgId === undefined ? null : r.serverMsgId === r.localMsgId ? 0 : r.serverMsgId,
+    r.from,
+    r.to,
+    r.chatType,
+    r.direction,
+    r.status,
+    r.localTime,
+    r.serverTime,
+    (r.hasRead ? 1 : 0) | (r.hasReadAck ? 2 : 0) | (r.hasDeliverAck ? 4 : 0),
+    r.body,
+  ];
+}
+
+function unpack(p: PackedRecord, conversationId: string): EMMessageRecord {
+  const [localMsgId, serverMsgId, from, to, chatType, direction, status, localTime] = p;
+  const [serverTime, flags, body] = [p[8], p[9], p[10]];
+  return {
+    localMsgId,
+    serverMsgId: serverMsgId === 0 ? localMsgId : (serverMsgId ?? undefined),
+    conversationId,
+    from,
+    to,
+    chatType,
+    direction,
+    status,
+    localTime,
+    serverTime,
+    hasRead: (flags & 1) !== 0,
+    hasReadAck: (flags & 2) !== 0,
+    hasDeliverAck: (flags & 4) !== 0,
+    body,
+  };
+}
+
+/** The records of a row of either form. */
+function recordsOf(row: ChunkRow): EMMessageRecord[] {
+  const parsed = JSON.parse(row.json) as unknown[];
+  if (row.form !== PACKED) return parsed as EMMessageRecord[];
+  return (parsed as PackedRecord[]).map((p) => unpack(p, row.conversationId));
 }
 
 interface Chunk {
@@ -87,7 +156,7 @@ class ChunkMap {
     for (const row of rows) {
       let records: EMMessageRecord[];
       try {
-        records = JSON.parse(row.json) as EMMessageRecord[];
+        records = recordsOf(row);
       } catch {
         continue; // a damaged row is skipped; the rest of the history stays
       }
@@ -127,10 +196,13 @@ class ChunkMap {
         remove.push(key);
         continue;
       }
+      const packed: PackedRecord[] = [];
+      for (const r of chunk.records.values()) packed.push(pack(r));
       put.push({
         key,
         conversationId: chunk.conversationId,
-        json: JSON.stringify([...chunk.records.values()]),
+        json: JSON.stringify(packed),
+        form: PACKED,
       });
     }
     return { put, remove };

@@ -8,7 +8,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { EMMessage, type EMMessageRecord } from './em_message';
 import { EMConversationType, EMMessageDirection, EMMessageStatus } from './em_types';
 import { type ImKeyValue, ImLocalStore, memoryKeyValue } from './local_store';
-import { indexedDbStoreBackend } from './indexeddb_store_backend';
+import { databaseName, indexedDbStoreBackend } from './indexeddb_store_backend';
 import { mmkvStoreBackend } from './mmkv_store_backend';
 import type { ImStoreBackend } from './store_backend';
 
@@ -309,5 +309,89 @@ describe('reading a long conversation', () => {
     expect(store.unreadCount(c)).toBe(4999);
     for (const m of store.unreadMessages(c)) m.hasRead = true;
     expect(store.unreadCount(c)).toBe(0);
+  });
+});
+
+describe('rows in the browser', () => {
+  /** The database's rows of our user, as written. */
+  async function rowsOf(factory: IDBFactory) {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = factory.open(databaseName(ME));
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const all = await new Promise<{ json: string; form?: number }[]>((resolve, reject) => {
+      const req = db.transaction('chunks').objectStore('chunks').getAll();
+      req.onsuccess = () => resolve(req.result as { json: string; form?: number }[]);
+      req.onerror = () => reject(req.error);
+    });
+    db.close();
+    return all;
+  }
+
+  it('reads back every field of every kind of message, each flag on its own', async () => {
+    const factory = new IDBFactory();
+    const backend = indexedDbStoreBackend(factory);
+    let store = await open(backend);
+    const unsent = Object.assign(sent('还没发出', 10), { status: EMMessageStatus.FAIL });
+    const acked = Object.assign(sent('已读回执', 20), {
+      serverMsgId: '1700000000000000020',
+      serverTime: 21,
+      status: EMMessageStatus.SUCCESS,
+      hasReadAck: true,
+    });
+    const delivered = Object.assign(received('送达', 30), { hasDeliverAck: true, hasRead: true });
+    const unread = received('未读', 40);
+    const image = Object.assign(received('', 50), {
+      body: { type: 'image', localPath: '', remotePath: 'https://cdn/p.png', width: 3, height: 4 },
+    });
+    const all = [unsent, acked, delivered, unread, image];
+    for (const m of all) store.put(m);
+    store = await restart(store, backend);
+    expect(all.map((m) => store.find(m.localMsgId)?.message.toRecord())).toEqual(
+      all.map((m) => m.toRecord()),
+    );
+  });
+
+  it('reads rows an earlier build wrote, and rewrites one in the new form only when it changes', async () => {
+    const factory = new IDBFactory();
+    const backend = indexedDbStoreBackend(factory);
+    const old = [received('早先一', 1000), received('早先二', 2000)];
+    // An earlier build's row: the records as named fields.
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = factory.open(databaseName(ME), 1);
+      req.onupgradeneeded = () => {
+        req.result
+          .createObjectStore('chunks', { keyPath: 'key' })
+          .createIndex('conversationId', 'conversationId');
+        req.result.createObjectStore('conversations', { keyPath: 'id' });
+        req.result.createObjectStore('meta');
+      };
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const tx = db.transaction(['chunks', 'conversations'], 'readwrite');
+    tx.objectStore('chunks').put({
+      key: `${PEER}#0`,
+      conversationId: PEER,
+      json: JSON.stringify(old.map((m) => m.toRecord())),
+    });
+    tx.objectStore('conversations').put({ id: PEER, type: EMConversationType.Chat });
+    await new Promise((resolve) => (tx.oncomplete = resolve));
+    db.close();
+
+    let store = await open(backend);
+    expect(texts(store)).toEqual(['早先一', '早先二']);
+    expect(store.unreadCount(store.conversations.get(PEER)!)).toBe(2);
+    store = await restart(store, backend);
+    expect((await rowsOf(factory)).map((r) => r.form)).toEqual([undefined]);
+
+    store.put(received('新的', 3000));
+    store = await restart(store, backend);
+    expect(texts(store)).toEqual(['早先一', '早先二', '新的']);
+    const [row] = await rowsOf(factory);
+    expect(row.form).toBeDefined();
+    expect(JSON.parse(row.json)).toHaveLength(3);
+    await store.close();
   });
 });

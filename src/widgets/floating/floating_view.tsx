@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -10,6 +10,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import { useClaimedDrag } from '@/platform/gestures/claimed_drag';
 import type { Floating } from '@/widgets/floating/floating';
 import {
   afterScreenChange,
@@ -99,6 +100,10 @@ export function FloatingView({ floating }: { floating: Floating }) {
     [left, top, startX, startY, fingerX, fingerY, box, slideTopHeight, slideBottomHeight, remember],
   );
 
+  // Every drag of the button is its own: the browser must not take it as a fling either.
+  const grip = useRef<View>(null);
+  useClaimedDrag(grip, () => true);
+
   const placeStyle = useAnimatedStyle(() => ({ left: left.get(), top: top.get() }));
 
   return (
@@ -123,7 +128,7 @@ export function FloatingView({ floating }: { floating: Floating }) {
             }
           }}
         >
-          {floating.child}
+          <View ref={grip}>{floating.child}</View>
         </Animated.View>
       </GestureDetector>
     </View>

@@ -11,6 +11,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import { useClaimedDrag } from '@/platform/gestures/claimed_drag';
 import { PanelModel } from '@/widgets/panel/panel_model';
 import { screenHeight, screenWidth } from '@/widgets/theme/units';
 
@@ -154,6 +155,11 @@ export function SlidingUpPanel(props: SlidingUpPanelProps) {
     [draggable, innerScroll, model, position, settled],
   );
 
+  // The vertical drag the pan takes is not the browser's to scroll (nor to fling).
+  const content = useRef<View>(null);
+  const panTakes = draggable && !innerScroll;
+  useClaimedDrag(content, (dx, dy) => panTakes && Math.abs(dy) >= Math.abs(dx));
+
   const { minHeight, maxHeight } = props;
   const sized = useAnimatedStyle(() => ({
     height: minHeight + position.get() * (maxHeight - minHeight),
@@ -187,7 +193,7 @@ export function SlidingUpPanel(props: SlidingUpPanelProps) {
             props.shadows,
           ]}
         >
-          <View style={{ height: props.maxHeight, width: screenWidth() }}>
+          <View ref={content} style={{ height: props.maxHeight, width: screenWidth() }}>
             {props.panelBuilder({
               scrollEnabled: !draggable || innerScroll,
               onScroll: (e) => model.setListOffset(e.nativeEvent.contentOffset.y),

@@ -1,4 +1,10 @@
-import { JsonConvert, jsonConvert, type JsonTypeName, MAX_ENTITY_DEPTH } from './json_convert_content';
+import {
+  bindEntityClasses,
+  JsonConvert,
+  jsonConvert,
+  type JsonTypeName,
+  MAX_ENTITY_DEPTH,
+} from './json_convert_content';
 
 import { CommentContentData } from '@/model/comment_content_model';
 
@@ -179,31 +185,89 @@ describe('convertListNotNull', () => {
   });
 });
 
-describe('a registry loaded on first use', () => {
+describe('classes loaded per module', () => {
   const bundled = [...JsonConvert.registeredClasses()];
   afterEach(() => JsonConvert.registerClasses(() => bundled));
 
-  it('loads once however many wait, and converts with what it loaded', async () => {
-    const load = jest.fn(async () => () => bundled.filter(([name]) => name === 'BannerData'));
-    JsonConvert.loadClassesWith(load);
-    expect(load).not.toHaveBeenCalled();
-    await Promise.all([JsonConvert.classesLoaded(), JsonConvert.classesLoaded()]);
-    await JsonConvert.classesLoaded();
+  /** An entity class of a module not loaded yet, which names itself as it loads. */
+  class LateProbe {
+    title?: string;
+    static fromJson(json: Record<string, unknown>): LateProbe {
+      const probe = new LateProbe();
+      probe.title = jsonConvert.convertString(json.title);
+      return probe;
+    }
+  }
+  const lateModule = () =>
+    jest.fn(async () => {
+      bindEntityClasses({ LateProbe });
+    });
+
+  it('loads the module of the asked type once however many wait, and only that one', async () => {
+    const load = lateModule();
+    const other = jest.fn(async () => undefined);
+    JsonConvert.loadEntitiesWith(async () => ({ LateProbe: load, OtherProbe: other }));
+    expect(JsonConvert.fromJsonAsT('LateProbe' as JsonTypeName, { title: 'a' })).toBeUndefined();
+    await Promise.all([
+      JsonConvert.classesLoaded('LateProbe'),
+      JsonConvert.classesLoaded('List<LateProbe>'),
+    ]);
+    await JsonConvert.classesLoaded('LateProbe');
     expect(load).toHaveBeenCalledTimes(1);
-    expect(JsonConvert.fromJsonAsT('BannerData', { title: 'a' })).toBeInstanceOf(BannerData);
-    expect(JsonConvert.registeredClasses().has('VxUserInfoData')).toBe(false);
+    expect(other).not.toHaveBeenCalled();
+    expect(JsonConvert.fromJsonAsT('LateProbe' as JsonTypeName, { title: 'a' })).toEqual(
+      Object.assign(new LateProbe(), { title: 'a' }),
+    );
+    const list = JsonConvert.fromJsonAsT('List<LateProbe>' as JsonTypeName, [{ title: 'b' }]);
+    expect(list).toEqual([Object.assign(new LateProbe(), { title: 'b' })]);
   });
 
-  it('rejects a failed load and loads again on the next wait', async () => {
-    const load = jest
-      .fn<Promise<() => typeof bundled>, []>()
-      .mockRejectedValueOnce(new Error('chunk failed'))
-      .mockResolvedValue(() => bundled);
-    JsonConvert.loadClassesWith(load);
-    await expect(JsonConvert.classesLoaded()).rejects.toThrow('chunk failed');
-    await expect(JsonConvert.classesLoaded()).resolves.toBeUndefined();
-    expect(load).toHaveBeenCalledTimes(2);
+  it.each([
+    ['int', 0],
+    ['dynamic', 0],
+    ['List<String>', 0],
+    ['Map<String, String>', 0],
+    ['BannerData', 0],
+    [undefined, 0],
+    ['NoSuchEntity', 1],
+  ])('loads no module for %s (the loader table: %i times)', async (type, tables) => {
+    const load = jest.fn(async () => undefined);
+    const table = jest.fn(async () => ({ BannerData: load }));
+    JsonConvert.loadEntitiesWith(table);
+    await expect(JsonConvert.classesLoaded(type)).resolves.toBeUndefined();
+    expect(load).not.toHaveBeenCalled();
+    expect(table).toHaveBeenCalledTimes(tables);
+  });
+
+  it('converts what a module already run declared, without a load', () => {
+    JsonConvert.loadEntitiesWith(async () => ({}));
+    expect(JsonConvert.fromJsonAsT('BannerData', { title: 'a' })).toBeInstanceOf(BannerData);
     expect(JsonConvert.fromJsonAsT('VxUserInfoData', {})).toBeInstanceOf(VxUserInfoData);
+  });
+
+  it('rejects a failed load (of the table or the module) and loads again on the next wait', async () => {
+    class RetriedProbe {
+      static fromJson(): RetriedProbe {
+        return new RetriedProbe();
+      }
+    }
+    const load = jest
+      .fn<Promise<void>, []>()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockImplementation(async () => bindEntityClasses({ RetriedProbe }));
+    const table = jest
+      .fn<Promise<Record<string, () => Promise<void>>>, []>()
+      .mockRejectedValueOnce(new Error('table failed'))
+      .mockResolvedValue({ RetriedProbe: load });
+    JsonConvert.loadEntitiesWith(table);
+    await expect(JsonConvert.classesLoaded('RetriedProbe')).rejects.toThrow('table failed');
+    await expect(JsonConvert.classesLoaded('RetriedProbe')).rejects.toThrow('chunk failed');
+    await expect(JsonConvert.classesLoaded('RetriedProbe')).resolves.toBeUndefined();
+    expect(table).toHaveBeenCalledTimes(2);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(JsonConvert.fromJsonAsT('RetriedProbe' as JsonTypeName, {})).toBeInstanceOf(
+      RetriedProbe,
+    );
   });
 });
 

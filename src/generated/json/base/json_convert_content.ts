@@ -41,6 +41,19 @@ export type JsonTarget<N extends string> = N extends `List<${infer E}>`
     ? KnownTypes[N]
     : unknown;
 
+/** The plain target names (no entity module to load for them). */
+const PLAIN_TYPES: Readonly<Record<keyof JsonPlainTypes, true>> = {
+  String: true,
+  int: true,
+  double: true,
+  bool: true,
+  DateTime: true,
+  Map: true,
+  'Map<String, dynamic>': true,
+  'Map<String, String>': true,
+  dynamic: true,
+};
+
 /** Converts one value; absent means it did not convert. */
 type ElementConverter<T> = (value: unknown) => T | undefined;
 
@@ -230,60 +243,105 @@ function convertList<T>(value: unknown, typeName: string, element: ElementConver
 }
 
 type ClassSource = () => Iterable<[string, EntityClass]>;
+type ModuleLoaders = Readonly<Record<string, () => Promise<unknown>>>;
 
 /*
  * The entity classes come from the generated registry, which imports every entity, whose
- * readers import this file: the start-up hands the registry over (`registerClasses`) instead
- * of this file importing it, so the imports run one way.
+ * readers import this file: the start-up hands the registry over instead of this file
+ * importing it, so the imports run one way. Either the whole table at once (`registerClasses`),
+ * or, where the start should not carry every entity, a loader per class (`loadEntitiesWith`):
+ * each entity module names its classes here as it loads (`bindEntityClasses`), and a reply
+ * waits only for the module of its own type.
  */
 let classSource: ClassSource = () => [];
 let convertFuncMap: Map<string, EntityClass> | undefined;
-/** Fetches the registry when it is not bundled with the start (`loadClassesWith`). */
-let classLoader: (() => Promise<ClassSource>) | undefined;
-let classesLoading: Promise<void> | undefined;
+/** Every entity class whose module has run, by name. */
+const boundClasses = new Map<string, EntityClass>();
+/** Where the loader table comes from; it is fetched only when a class is missing. */
+let loadersSource: (() => Promise<ModuleLoaders>) | undefined;
+let loadersLoading: Promise<ModuleLoaders> | undefined;
+/** Module loads running or done; a failed one is forgotten, so the next wait loads again. */
+const moduleLoads = new Map<() => Promise<unknown>, Promise<void>>();
 
-/** Class name to class, in registration order; built at its first use and never changed. */
+function moduleLoaders(source: () => Promise<ModuleLoaders>): Promise<ModuleLoaders> {
+  if (loadersLoading) return loadersLoading;
+  const loading = source().catch((error: unknown) => {
+    if (loadersLoading === loading) loadersLoading = undefined;
+    throw error;
+  });
+  loadersLoading = loading;
+  return loading;
+}
+
+function loadModule(load: () => Promise<unknown>): Promise<void> {
+  const running = moduleLoads.get(load);
+  if (running) return running;
+  const loading = load().then(
+    () => undefined,
+    (error: unknown) => {
+      moduleLoads.delete(load);
+      throw error;
+    },
+  );
+  moduleLoads.set(load, loading);
+  return loading;
+}
+
+/** Said by each generated entity module as it loads: its classes, by name. */
+export function bindEntityClasses(classes: Readonly<Record<string, EntityClass>>): void {
+  for (const [name, cls] of Object.entries(classes)) boundClasses.set(name, cls);
+}
+
+/** Class name to class; with a whole table, built at its first use and never changed. */
 function entityTable(): Map<string, EntityClass> {
+  if (loadersSource) return boundClasses;
   if (!convertFuncMap) convertFuncMap = new Map(classSource());
   return convertFuncMap;
 }
 
+/** The class a type name converts to: "List<X>" and "X" both name X. */
+function elementTypeOf(typeName: string): string {
+  const match = /^List<(.+)>$/.exec(typeName);
+  return match ? match[1] : typeName;
+}
+
 export class JsonConvert {
-  /** Names the registered classes (the generated `registeredEntityClasses`); read at first use. */
+  /** Names every registered class at once (the generated `registeredEntityClasses`). */
   static registerClasses(source: ClassSource): void {
     classSource = source;
     convertFuncMap = undefined;
-    classLoader = undefined;
-    classesLoading = Promise.resolve();
+    loadersSource = undefined;
+    loadersLoading = undefined;
   }
 
   /**
-   * Names the registry by a loader, so that the start does not carry every entity: it runs at
-   * the first `classesLoaded()`, and again after a failed load.
+   * Names where the loader of each class's module comes from (the generated `entityModules`,
+   * itself fetched only when a reply needs a class not loaded yet), so that the start does not
+   * carry every entity: a class converts once its module has run, which `classesLoaded` waits
+   * for.
    */
-  static loadClassesWith(load: () => Promise<ClassSource>): void {
-    classLoader = load;
-    classesLoading = undefined;
+  static loadEntitiesWith(source: () => Promise<ModuleLoaders>): void {
+    loadersSource = source;
+    loadersLoading = undefined;
+    convertFuncMap = undefined;
   }
 
-  /** Settles once the registry is there; rejects when its load failed (the next call retries). */
-  static classesLoaded(): Promise<void> {
-    if (classesLoading) return classesLoading;
-    const load = classLoader;
-    if (!load) return Promise.resolve();
-    const loading = load().then(
-      (source) => {
-        if (classLoader !== load) return;
-        classSource = source;
-        convertFuncMap = undefined;
-      },
-      (error: unknown) => {
-        if (classesLoading === loading) classesLoading = undefined;
-        throw error;
-      },
-    );
-    classesLoading = loading;
-    return loading;
+  /**
+   * Settles once the class that a value of `typeName` is read with is there (at once for a
+   * class already loaded, a plain type or an unknown name); rejects when its module failed to
+   * load (the next call loads it again).
+   */
+  static classesLoaded(typeName?: string): Promise<void> {
+    const source = loadersSource;
+    if (!source || typeName === undefined) return Promise.resolve();
+    const name = elementTypeOf(typeName);
+    if (boundClasses.has(name) || name in PLAIN_TYPES || name.startsWith('Map<')) {
+      return Promise.resolve();
+    }
+    return moduleLoaders(source).then((loaders) => {
+      const load = Object.prototype.hasOwnProperty.call(loaders, name) ? loaders[name] : undefined;
+      return load && !boundClasses.has(name) ? loadModule(load) : undefined;
+    });
   }
 
   /** The registered classes in registration order (name, class). */
@@ -310,8 +368,7 @@ export class JsonConvert {
   }
 
   private static getListChildType(name: string, data: JsonMap[]): unknown[] | undefined {
-    const match = /^List<(.+)>$/.exec(name);
-    const cls = match ? entityTable().get(match[1]) : undefined;
+    const cls = name.startsWith('List<') ? entityTable().get(elementTypeOf(name)) : undefined;
     if (!cls) {
       LogUtil.e(`${name} not found`);
       return undefined;

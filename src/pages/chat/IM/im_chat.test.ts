@@ -3,8 +3,10 @@ import { Settings } from '@/config/settings';
 import { FullUserInfoModel } from '@/model/full_user_info_model';
 import { EMMessage } from '@/platform/im/em_message';
 import { EMError, EMErrorCode, type EMOptions } from '@/platform/im/em_types';
-import { setImSdk } from '@/platform/im/im_client';
+import { imSdk, setImSdk } from '@/platform/im/im_client';
+import { setImStart } from '@/platform/im/im_start';
 import type { ImSdk } from '@/platform/im/im_sdk';
+import { RelayImSdk } from '@/platform/im/relay_im_sdk';
 import { CacheDataManager, type VxUserInfoData } from '@/utils/db/data_cache_manager';
 import { Md5util } from '@/utils/random_util';
 import { LoadFailure } from '@/widgets/state/page_answer';
@@ -12,6 +14,7 @@ import { LoadFailure } from '@/widgets/state/page_answer';
 import { ChatClient } from './chat_client';
 import { ChatRoomClient } from './chat_room_client';
 import { IMChat, signOutMessaging } from './im_chat';
+import { imOptions } from './im_options';
 import { PChatEventHandler } from './p_chat_event_handler';
 import { PUserInfoManager } from './p_user_info_manager';
 import { VXChatListener } from './vx_chat_listener';
@@ -154,6 +157,24 @@ describe('IMChat start-up options', () => {
       enableFCM: false,
       fcmId: '',
     });
+  });
+});
+
+describe('IMChat start-up with a page that used messaging first', () => {
+  afterEach(() => {
+    setImStart(undefined);
+    setImSdk(null);
+    jest.restoreAllMocks();
+  });
+
+  it('starts the client once: the start-up shares the start the first use made', async () => {
+    const init = jest.spyOn(RelayImSdk.prototype, 'init');
+    setImSdk(null);
+    setImStart(() => ({ serviceBaseUrl: Config.apiBaseUrl, options: imOptions() }));
+    await imSdk().isLoginBefore(); // a chat opened by its link, before the start-up got there
+    await new IMChat().initSDK();
+    await new IMChat().initSDK();
+    expect(init).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,6 +1,6 @@
 import { Config } from '@/config/config';
 import type { EMError } from '@/platform/im/em_types';
-import { imSdk, setImServiceBaseUrl } from '@/platform/im/im_client';
+import { imSdk, startImSdk } from '@/platform/im/im_client';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { LogUtil } from '@/utils/log_util';
 import { Md5util } from '@/utils/random_util';
@@ -18,10 +18,10 @@ export type IMSignInFailure = (error: EMError | undefined) => void;
  * it is needed.
  */
 export class IMChat {
-  async initSDK(): Promise<void> {
+  /** Starts the SDK; a start already made (by a page that needed messaging first) is shared. */
+  initSDK(): Promise<void> {
     // This build's client talks to the relay beside the API host.
-    setImServiceBaseUrl(Config.apiBaseUrl);
-    await imSdk().init(imOptions());
+    return startImSdk({ serviceBaseUrl: Config.apiBaseUrl, options: imOptions() });
   }
 
   /**

@@ -18,6 +18,7 @@ import { FreedomGroupItem } from '@/pages/new_find/widgets/freedom_group_item';
 import { ChatGiftEmptyWidget } from '@/pages/chat/widget/gifts/chat_gift_pieces';
 import { firstContentDrawn } from '@/route/first_screen';
 import { NavigatorUtils } from '@/route/navigator_utils';
+import { PrestartSlot } from '@/route/page_prestart';
 import type { RoutePath } from '@/route/vx_route';
 import { keyById } from '@/utils/list_keys';
 import { PImage } from '@/widgets/image/p_image';
@@ -322,28 +323,20 @@ function KindTabBar(props: { group: FreedomGroupProvider; onTap: (index: number)
   );
 }
 
-let started: FreedomGroupProvider | undefined;
-
 /**
- * Sends the page's first requests as soon as its code is there, before it is first drawn: it
- * is the first screen of a returning user, whose cards should not wait for the drawing.
+ * The page's first requests, sent by the start as soon as its code is there, before it is first
+ * drawn: it is the first screen of a returning user, whose cards should not wait for the drawing.
  */
-export function startFreedomGroup(): void {
-  if (started && !started.disposed) return;
-  started = new FreedomGroupProvider();
-  void started.start();
-}
-
-function takeStartedGroup(): FreedomGroupProvider | undefined {
-  const taken = started;
-  started = undefined;
-  return taken && !taken.disposed ? taken : undefined;
-}
+export const freedomGroupPrestart = new PrestartSlot(() => {
+  const group = new FreedomGroupProvider();
+  void group.start();
+  return group;
+});
 
 /** The "团聚" page: kind tabs over one list per kind, the sort popup and two floating buttons. */
 export function FreedomGroupWidget() {
   const [{ group, startedEarly }] = useState(() => {
-    const taken = takeStartedGroup();
+    const taken = freedomGroupPrestart.take();
     return { group: taken ?? new FreedomGroupProvider(), startedEarly: !!taken };
   });
   const [pages] = useState(() => new PageController(0));

@@ -3,7 +3,7 @@ import { ConversationsModel } from '@/pages/chat/models/conversations_model';
 import type { EMConversation } from '@/platform/im/em_conversation';
 import type { EMMessage } from '@/platform/im/em_message';
 import { EMConversationType } from '@/platform/im/em_types';
-import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
+import { EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { TBHud } from '@/widgets/hud/tb_hud';
 import { LoadFailure } from '@/widgets/state/page_answer';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
@@ -329,54 +329,6 @@ describe('deleting', () => {
     expect(holder.conversationMap.has(PEER)).toBe(stays);
     if (stays) expect(tips).toHaveBeenCalledWith('删除失败');
     else expect(tips).not.toHaveBeenCalled();
-  });
-});
-
-describe('unread events', () => {
-  it.each([
-    [
-      'clearConversationUnread sets the conversation to 0',
-      EventIds.clearConversationUnread,
-      PEER,
-      PEER,
-      5,
-      0,
-    ],
-    [
-      'updateTjUnreadCount takes one off the group counter',
-      EventIds.updateTjUnreadCount,
-      false,
-      'UnreadMsgType.dezoZa',
-      3,
-      2,
-    ],
-    [
-      'updateLjUnreadCount takes one off its counter',
-      EventIds.updateLjUnreadCount,
-      false,
-      'UnreadMsgType.zuDe',
-      1,
-      0,
-    ],
-    [
-      'a counter at 0 is not taken below 0',
-      EventIds.updateTjUnreadCount,
-      false,
-      'UnreadMsgType.dezoZa',
-      0,
-      0,
-    ],
-  ])('%s', async (_name, eventId, data, key, current, expected) => {
-    const services = fakeServices();
-    services.counters.set(key, current);
-    holder = new ChatConversationsProvider(services);
-    const seen: unknown[] = [];
-    EventBusUtil.instance.subscribe((b) => {
-      if (b.eventID === EventIds.updateUnreadCount) seen.push(b.data);
-    });
-    EventBusUtil.instance.send(new EventBean(eventId, data));
-    await flush();
-    expect(seen).toEqual([expect.objectContaining({ msgType: key, unreadCount: expected })]);
   });
 });
 

@@ -18,7 +18,7 @@ import { imSdk } from '@/platform/im/im_client';
 import { GlobalUserInfoProvider, UnreadMsgType } from '@/providers/global_user_info_provider';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { DateUtil } from '@/utils/date_util';
-import { EventBean, EventBusUtil, EventIds, type EventSubscription } from '@/utils/event_bus_util';
+import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { LogUtil } from '@/utils/log_util';
 import { showToastMsg } from '@/utils/toast_util';
 import { isFailure, LOAD_FAILED_TEXT } from '@/widgets/state/page_answer';
@@ -123,7 +123,6 @@ export class ChatConversationsProvider extends ChangeNotifier implements PMsgObs
 
   private readonly removeChatHandler: () => void;
   private readonly stopObservingSocket: () => void;
-  private readonly busSubscription: EventSubscription;
   /** Bumped by every full load: an older load that finishes later must not overwrite a newer one. */
   private loadGeneration = 0;
   private readonly sendTimers = new Set<ReturnType<typeof setTimeout>>();
@@ -138,7 +137,6 @@ export class ChatConversationsProvider extends ChangeNotifier implements PMsgObs
     });
     this.removeChatHandler = services.addChatHandler(this.pChatEventHandler);
     this.stopObservingSocket = services.observeSocket(this);
-    this.busSubscription = EventBusUtil.instance.subscribe((bean) => this.onEvent(bean));
   }
 
   /** The rows, newest first; a row without a time sorts as (and is given) 0. */
@@ -334,26 +332,6 @@ export class ChatConversationsProvider extends ChangeNotifier implements PMsgObs
 
   onMessageSendCallback(): void {}
 
-  private onEvent(bean: EventBean): void {
-    switch (bean.eventID) {
-      case EventIds.clearConversationUnread:
-        if (typeof bean.data === 'string') this.sendUnread(bean.data, 0);
-        return;
-      case EventIds.updateLjUnreadCount:
-        if (bean.data === false) this.decrement(UnreadMsgType.zuDe);
-        return;
-      case EventIds.updateTjUnreadCount:
-        if (bean.data === false) this.decrement(UnreadMsgType.dezoZa);
-        return;
-      default:
-    }
-  }
-
-  /** One notice read; a counter already at 0 stays there (a negative count would hide others). */
-  private decrement(key: string): void {
-    this.sendUnread(key, Math.max(0, this.services.unreadCounter(key) - 1));
-  }
-
   private sendUnread(key: string, count: number): void {
     const model = new UnreadMsgModel();
     model.msgType = key;
@@ -366,7 +344,6 @@ export class ChatConversationsProvider extends ChangeNotifier implements PMsgObs
     this.sendTimers.clear();
     this.stopObservingSocket();
     this.removeChatHandler();
-    this.busSubscription.cancel();
     super.dispose();
   }
 }

@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useEffect, useMemo } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -10,6 +10,7 @@ import Animated, {
 
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
+import { useClaimedDrag } from '@/platform/gestures/claimed_drag';
 
 /** A drag this far sideways is a slide; this far down first, it is the list's scroll. */
 const SLIDE_SLOP = 8;
@@ -107,6 +108,10 @@ export function SlidableRow(props: {
     [props.enabled, actionWidth, offset, start, onSettled],
   );
 
+  // The sideways slide is not the browser's to fling: a fling would swallow the tap on the cell.
+  const row = useRef<View>(null);
+  useClaimedDrag(row, (dx, dy) => props.enabled && Math.abs(dx) > Math.abs(dy));
+
   const moving = useAnimatedStyle(() => ({ transform: [{ translateX: offset.get() }] }));
   // The cell rests just past the right edge and comes in with the row. It stays outside the
   // row's gesture, so a tap on it is a plain tap whatever the slide did just before.
@@ -117,9 +122,11 @@ export function SlidableRow(props: {
   return (
     <View style={styles.clip} testID={props.testID}>
       {/* In a browser the row leaves upright swipes to the list, which scrolls natively. */}
-      <GestureDetector gesture={pan} touchAction="pan-y">
-        <Animated.View style={moving}>{props.children}</Animated.View>
-      </GestureDetector>
+      <View ref={row}>
+        <GestureDetector gesture={pan} touchAction="pan-y">
+          <Animated.View style={moving}>{props.children}</Animated.View>
+        </GestureDetector>
+      </View>
       {props.enabled ? (
         <Animated.View style={[styles.action, { width: actionWidth }, cellMoving]}>
           <ClickWidget
