@@ -18,6 +18,7 @@ import {
   postJson,
   retypeText,
   tap,
+  tapAt,
   useDevServer,
 } from './harness';
 import { LIN, ZHOU } from './users';
