@@ -1,5 +1,7 @@
 // Expo's defaults, plus SVGA movies bundled as files like pictures and sounds, and the web
 // export split so that a start fetches only its own screen (scripts/web_chunks.js).
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { installWebChunks } = require('./scripts/web_chunks');
@@ -7,5 +9,21 @@ const { installWebChunks } = require('./scripts/web_chunks');
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('svga');
 if (!process.env.NO_WEB_CHUNKS) installWebChunks();
+
+// The web build's navigation library takes its few colour sums from a small module of ours
+// (src/platform/navigation/css_color.ts) instead of a colour package loaded at every start.
+const NAVIGATION_COLOR = path.join(__dirname, 'src/platform/navigation/css_color.ts');
+const NAVIGATION_PACKAGE = /[\\/]node_modules[\\/]@react-navigation[\\/]/;
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    moduleName === 'color' &&
+    NAVIGATION_PACKAGE.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: NAVIGATION_COLOR };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

@@ -6,10 +6,12 @@ import {
   type AppSession,
   agreeToPrivacy,
   openBrowser,
+  signInBySms,
   startServer,
   storeSession,
   tap,
 } from './harness';
+import { ROAD } from './users';
 
 /*
  * The web build loads its pages in pieces: the first screen first, the rest on demand. When a
@@ -142,4 +144,31 @@ test('a tab whose code cannot be fetched shows an error in its place, and a retr
   await tap(failed.getByTestId('state.error.retry'));
   await page.getByTestId('invoice.card.8001').waitFor({ timeout: 20000 });
   assert.equal(await failed.count(), 0);
+});
+
+test('a first sign-in whose profile page cannot be fetched says so, and signing in again opens it', async () => {
+  await app?.close();
+  app = await openBrowser();
+  const { page } = app;
+  // The profile page's code fails to arrive while the network is down.
+  let offline = true;
+  await page.route(
+    (url) => /\/certain_information_page-[^/]*\.js$/.test(url.pathname),
+    (route) => (offline ? route.abort('internetdisconnected') : route.continue()),
+  );
+  app.allowError(/certain_information_page|Failed to load|net::ERR/);
+  await agreeToPrivacy(page);
+  await page.goto(server.url);
+  await page.getByTestId('login.sms').waitFor({ timeout: 20000 });
+  await signInBySms(server, page, ROAD.withoutSex.mobile);
+  await page.getByText('网络不给力，页面没有加载出来').waitFor({ timeout: 20000 });
+  assert.equal(await page.getByTestId('login.profile').count(), 0);
+  await app.screenshot('profile_chunk_error');
+
+  // Back on the network, the next start signs in again and reaches the profile.
+  offline = false;
+  await page.goto(server.url);
+  await page.getByTestId('login.sms').waitFor({ timeout: 20000 });
+  await signInBySms(server, page, ROAD.withoutSex.mobile);
+  await page.getByTestId('login.profile').waitFor({ timeout: 20000 });
 });

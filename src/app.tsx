@@ -1,4 +1,3 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
@@ -7,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { routeObserver } from '@/common/global_constant';
 import { GestureRoot } from '@/platform/gestures/gesture_root';
+import { fetchNetwork, type NetworkResult, watchNetwork } from '@/platform/network/network_state';
 import { AppProviders } from '@/providers/app_providers';
 import { AppNavigator } from '@/route/app_navigator';
 import { installRouteObservers, navigationEvents } from '@/route/navigation_events';
@@ -22,7 +22,7 @@ import { overlayStore } from '@/widgets/overlay/overlay_store';
 /** Connection kinds that count as online; "none" is offline; any other kind changes nothing. */
 const ONLINE_KINDS: ReadonlySet<string> = new Set(['wifi', 'cellular', 'ethernet']);
 
-export function applyNetworkState(state: Pick<NetInfoState, 'type'>): void {
+export function applyNetworkState(state: Pick<NetworkResult, 'type'>): void {
   if (ONLINE_KINDS.has(state.type)) {
     CacheDataManager.instance.networkStatus = NetworkConnectStatue.connect;
   } else if (state.type === 'none') {
@@ -34,7 +34,7 @@ export function applyAppState(state: AppStateStatus): void {
   const cache = CacheDataManager.instance;
   if (state === 'inactive' || state === 'background') cache.isBackground = true;
   if (state === 'active') {
-    void NetInfo.fetch()
+    void fetchNetwork()
       .then(applyNetworkState)
       .catch(() => {});
     cache.isBackground = false;
@@ -62,7 +62,7 @@ installRouteObservers([
 /** The root container: app-wide holders, the navigator with its gate, the overlay layer. */
 export function App() {
   useEffect(() => {
-    const unsubscribeNet = NetInfo.addEventListener(applyNetworkState);
+    const unsubscribeNet = watchNetwork(applyNetworkState);
     const lifecycle = AppState.addEventListener('change', applyAppState);
     SplashScreen.hideAsync().catch(() => {});
     return () => {

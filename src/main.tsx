@@ -1,5 +1,3 @@
-import { Image } from 'expo-image';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import * as SplashScreen from 'expo-splash-screen';
 import { setStatusBarStyle } from 'expo-status-bar';
 import {
@@ -18,7 +16,9 @@ import { Config } from '@/config/config';
 import { SDKManager } from '@/config/sdk_manager';
 import '@/config/core_services';
 import '@/config/third_sdks';
+import { clearPictureMemoryCache } from '@/platform/image/picture';
 import { NativeUtil } from '@/platform/native/native_util';
+import { lockOrientation } from '@/platform/screen/orientation';
 import { keepGesturesInApp } from '@/platform/screen/page_gestures';
 import { preloadFirstScreen } from '@/root_home_page/root_gate';
 import { firstScreenSettled, watchFirstScreen } from '@/route/first_screen';
@@ -135,12 +135,10 @@ export async function appInit(): Promise<void> {
 async function lockPortrait(): Promise<void> {
   const lock = async () => {
     try {
-      await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
+      await lockOrientation('portrait');
     } catch {
-      // Phones without upside-down portrait refuse PORTRAIT; the browser may refuse any lock.
-      await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(
-        () => {},
-      );
+      // Phones without upside-down portrait refuse both; the browser may refuse any lock.
+      await lockOrientation('portraitUp').catch(() => {});
     }
   };
   await Promise.race([lock(), new Promise((r) => setTimeout(r, ORIENTATION_WAIT_MS))]);
@@ -175,12 +173,15 @@ export function createRoot(ready: Promise<unknown>): ComponentType {
 export function main(): ComponentType {
   void SplashScreen.preventAutoHideAsync().catch(() => {});
   // The memory cache starts empty; expo-image sizes it by the platform's own rules.
-  void Image.clearMemoryCache().catch(() => {});
+  void clearPictureMemoryCache().catch(() => {});
   let root: ComponentType = () => null;
   keepGesturesInApp();
   handleException(() => {
     const restored = appInit().catch(onZoneError);
-    const ready = Promise.all([restored, lockPortrait()]);
+    const locked = lockPortrait();
+    // A browser applies a lock only in full screen, which a page cannot be in at its start:
+    // waiting for its refusal would only hold up the first screen.
+    const ready = Platform.OS === 'web' ? restored : Promise.all([restored, locked]);
     root = createRoot(ready);
     if (Platform.OS === 'android') {
       // Edge-to-edge: the status bar is already transparent; its icons go dark.

@@ -1,6 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { type LayoutChangeEvent, type StyleProp, View, type ViewStyle } from 'react-native';
-import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
+
+import { Defs, LinearGradient, Path, Stop, Svg } from '@/platform/svg/vector';
 
 export interface GradientBoundProps {
   child?: ReactNode;

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
-import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
+import { Defs, LinearGradient, Path, Stop, Svg } from '@/platform/svg/vector';
 import { PImage } from '@/widgets/image/p_image';
 import { h, w } from '@/widgets/theme/units';
 

@@ -1,7 +1,7 @@
 import * as Application from 'expo-application';
-import * as Crypto from 'expo-crypto';
 import { Platform } from 'react-native';
 
+import { randomUUID } from '@/platform/crypto/random_uuid';
 import { Storage } from '@/utils/db/storage';
 
 /** Where the generated id is kept, so a device without a platform id keeps one id for good. */
@@ -31,7 +31,7 @@ export async function getDeviceId(): Promise<string> {
   await Storage.getInstance();
   const kept = Storage.pullString(GENERATED_DEVICE_ID_KEY);
   if (kept) return kept;
-  const made = Crypto.randomUUID();
+  const made = randomUUID();
   await Storage.saveString(GENERATED_DEVICE_ID_KEY, made);
   return made;
 }

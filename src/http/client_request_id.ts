@@ -1,4 +1,4 @@
-import * as Crypto from 'expo-crypto';
+import { randomUUID } from '@/platform/crypto/random_uuid';
 
 /** The header that names one paying action to the product server. */
 export const CLIENT_REQUEST_ID_HEADER = 'x-client-request-id';
@@ -46,7 +46,7 @@ export function isPayingRequest(url: string): boolean {
 }
 
 /** A new client request id: a random UUID. */
-export const newClientRequestId = (): string => Crypto.randomUUID();
+export const newClientRequestId = (): string => randomUUID();
 
 /**
  * The client request ids of paying actions. A user action sends its request once; the id is

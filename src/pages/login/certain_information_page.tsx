@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { useNotifier, useSelect } from '@/base/use_notifier';
 import { ClickWidget } from '@/baseWidget/click_widget';
@@ -12,6 +11,7 @@ import {
   DialogType,
   UserInfoChooseWidget,
 } from '@/pages/new_my/widgets/user_edit/user_info_choose_widget';
+import { Path, Svg } from '@/platform/svg/vector';
 import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
 import { FocusNode } from '@/widgets/input/focus_node';
 import { KeyboardDismissArea } from '@/widgets/keyboard/keyboard_dismiss_area';

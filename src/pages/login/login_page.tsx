@@ -17,7 +17,6 @@ import { argb } from '@/widgets/theme/nyx_color';
 import { f, h, w } from '@/widgets/theme/units';
 import { CustomBgView6, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
 
-import { installProfilePage } from './certain_information_page';
 import { AppleLogin } from './manager/apple_login';
 import { LoginEventManager } from './manager/login_event_manager';
 import { WxLogin } from './manager/wx_login';
@@ -58,7 +57,6 @@ export function LoginPage() {
       // Back from the phone page: its countdown stops.
       didPopNext: () => provider.closeTimer(),
     };
-    installProfilePage();
     // Taking a closing back from the notice goes on along the same road.
     setContinueSignIn(() => LoginEventManager.getUserInfoJudgePage());
     installAgreementPage();

@@ -1,8 +1,8 @@
 import { type RefObject, useEffect, useRef } from 'react';
 
-import type { ClaimsDrag } from './claimed_drag';
+import type { ClaimsDrag } from './types';
 
-export type { ClaimsDrag } from './claimed_drag';
+export type { ClaimsDrag } from './types';
 
 /** How far the finger moves before its direction is known. */
 const DECIDE_PX = 4;

@@ -1,5 +1,6 @@
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { Platform, StatusBar } from 'react-native';
+
+import { lockOrientation } from '@/platform/screen/orientation';
 
 /** The orientations a page allows: the app's portrait ones, or one landscape side. */
 export type PreferredOrientation = 'portrait' | 'landscape';
@@ -12,12 +13,8 @@ export type PreferredOrientation = 'portrait' | 'landscape';
 export const SystemChrome = {
   setPreferredOrientations(kind: PreferredOrientation): void {
     const lock =
-      kind === 'portrait'
-        ? ScreenOrientation.OrientationLock.PORTRAIT
-        : Platform.OS === 'ios'
-          ? ScreenOrientation.OrientationLock.LANDSCAPE_RIGHT
-          : ScreenOrientation.OrientationLock.LANDSCAPE_LEFT;
-    ScreenOrientation.lockAsync(lock).catch(() => {});
+      kind === 'portrait' ? 'portrait' : Platform.OS === 'ios' ? 'landscapeRight' : 'landscapeLeft';
+    lockOrientation(lock).catch(() => {});
   },
 
   /** Immersive: the system bars hidden, shown only transiently by a swipe; false shows them. */

@@ -1,6 +1,3 @@
-import { sha256 } from '@noble/hashes/sha2';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
-
 import { NetworkConnectStatue } from '@/common/common_enum';
 import { Config } from '@/config/config';
 import { Storage } from '@/utils/db/storage';
@@ -34,7 +31,12 @@ export function setRegistrationIdSender(sender: RegistrationIdSender | undefined
  */
 export const SENT_REGISTRATION_KEY = 'sentRegistrationId';
 
-function sentMark(token: string, registrationId: string): string {
+async function sentMark(token: string, registrationId: string): Promise<string> {
+  // The hash is needed only once signed in, after the first screen: it loads then.
+  const [{ sha256 }, { bytesToHex, utf8ToBytes }] = await Promise.all([
+    import('@noble/hashes/sha2'),
+    import('@noble/hashes/utils'),
+  ]);
   return `${bytesToHex(sha256(utf8ToBytes(token))).slice(0, 16)}:${registrationId}`;
 }
 
@@ -137,7 +139,7 @@ export class CacheDataManager {
   async updateRegId(): Promise<void> {
     const registrationId = this.registrationId ?? '';
     if (!registrationIdSender || !registrationId) return;
-    const mark = sentMark(this.loginToken, registrationId);
+    const mark = await sentMark(this.loginToken, registrationId);
     if (Storage.pullString(SENT_REGISTRATION_KEY) === mark) return;
     try {
       if (await registrationIdSender(registrationId)) {

@@ -1,5 +1,8 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { AppState, type AppStateStatus } from 'react-native';
+
+import { fetchNetwork, type NetworkResult, watchNetwork } from '@/platform/network/network_state';
+
+export type { NetworkResult };
 
 /** The ready states of the platform WebSocket. */
 export const WS_READY = { connecting: 0, open: 1, closing: 2, closed: 3 } as const;
@@ -16,15 +19,9 @@ export interface WebSocketLike {
   onclose: ((ev: unknown) => void) | null;
 }
 
-/** One connectivity result, in the connectivity service's words. */
-export interface NetworkResult {
-  type: string;
-  isConnected: boolean | null;
-}
-
 /**
  * The outside services the connection manager talks to. Tests swap in fakes with
- * `setWSPlatform`; the app uses NetInfo, AppState and the global WebSocket.
+ * `setWSPlatform`; the app uses the connectivity layer, AppState and the global WebSocket.
  */
 export interface WSPlatform {
   fetchNetwork(): Promise<NetworkResult>;
@@ -34,11 +31,9 @@ export interface WSPlatform {
   openSocket(url: string, protocols?: string[]): WebSocketLike;
 }
 
-const toResult = (s: NetInfoState): NetworkResult => ({ type: s.type, isConnected: s.isConnected });
-
 export const defaultWSPlatform: WSPlatform = {
-  fetchNetwork: async () => toResult(await NetInfo.fetch()),
-  onNetworkChange: (listener) => NetInfo.addEventListener((s) => listener(toResult(s))),
+  fetchNetwork,
+  onNetworkChange: watchNetwork,
   onAppResumed: (listener) => {
     const sub = AppState.addEventListener('change', (state: AppStateStatus) => {
       if (state === 'active') listener();

@@ -8,9 +8,9 @@ import Animated, {
   useSharedValue,
   withTiming,
 } from 'react-native-reanimated';
-import Svg, { Path } from 'react-native-svg';
 
 import { TextWidget } from '@/baseWidget/text_widget';
+import { Path, Svg } from '@/platform/svg/vector';
 
 /** The slider's range: 0 to 10. */
 export const SLIDER_MAX = 10;

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+
+import { Circle, Svg } from '@/platform/svg/vector';
 
 /** One pass of the rings takes this long. */
 export const RIPPLE_MS = 1000;

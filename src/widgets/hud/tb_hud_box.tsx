@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
 
 import { TextWidget } from '@/baseWidget/text_widget';
+import { Circle, Path, Svg } from '@/platform/svg/vector';
 import type { HudStyle } from '@/widgets/overlay/overlay_store';
 
 /**

@@ -1,4 +1,3 @@
-import { Image, type ImageContentFit } from 'expo-image';
 import { type ReactNode, useState } from 'react';
 import {
   ActivityIndicator,
@@ -9,6 +8,7 @@ import {
 } from 'react-native';
 import '@/widgets/image/kit_assets';
 
+import { Picture, type PictureFit } from '@/platform/image/picture';
 import { AssetRegistry } from '@/widgets/image/asset_registry';
 import { LottiePlayer } from '@/widgets/image/lottie_player';
 import type { LottieController } from '@/widgets/image/lottie_types';
@@ -47,7 +47,7 @@ const LOADING_ICON = 'assets/pngs/vx_image_loading_icon.png';
 /** The failure icon's own size; boxes narrower than 88 shrink it proportionally. */
 const FAIL_ICON_SIZE = 40;
 
-export const contentFit = (fit: BoxFit | undefined): ImageContentFit =>
+export const contentFit = (fit: BoxFit | undefined): PictureFit =>
   fit === 'scaleDown' ? 'scale-down' : (fit ?? 'cover');
 
 /** A text source's kind: asset (by extension), network address or local file. */
@@ -103,7 +103,7 @@ export const PImageUtil = {
           clipStyle(options.shape, width, height, options.borderRadius ?? 0),
         ]}
       >
-        <Image
+        <Picture
           source={assetSource(FAIL_ICON)}
           style={[
             { width: icon, height: icon },
@@ -136,7 +136,7 @@ export const PImageUtil = {
           },
         ]}
       >
-        <Image source={assetSource(LOADING_ICON)} style={styles.fill} contentFit="contain" />
+        <Picture source={assetSource(LOADING_ICON)} style={styles.fill} contentFit="contain" />
       </View>
     );
   },
@@ -178,7 +178,7 @@ export function PImageAsset(props: {
     return <>{props.errorWidget?.() ?? PImageUtil.defaultErrorWidget(props.height, props.width)}</>;
   }
   return (
-    <Image
+    <Picture
       testID={props.testID}
       source={source}
       style={{ width: props.width, height: props.height }}
@@ -203,7 +203,7 @@ export function PImageFile(props: {
     return <>{props.errorWidget?.() ?? PImageUtil.defaultErrorWidget(props.height, props.width)}</>;
   }
   return (
-    <Image
+    <Picture
       testID={props.testID}
       source={{ uri: props.uri }}
       style={{ width: props.width, height: props.height }}
@@ -239,7 +239,7 @@ export function PImageNet(
   const placeholder = props.placeholder?.() ?? <ActivityIndicator color="#fff" size="small" />;
   return (
     <View style={[{ width, height }, clip]} testID={props.testID}>
-      <Image
+      <Picture
         source={{ uri: url }}
         style={StyleSheet.absoluteFill}
         contentFit={contentFit(props.fit)}

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { type TextStyle, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
 
 import { ChangeNotifier } from '@/base/change_notifier';
 import { useSelect } from '@/base/use_notifier';
 import { ClickWidget } from '@/baseWidget/click_widget';
+import { Circle, Path, Svg } from '@/platform/svg/vector';
 import { ETextField, ETextFieldStyle } from '@/widgets/input/e_text_field';
 import type { FocusNode } from '@/widgets/input/focus_node';
 import { digitsOnlyFormatter } from '@/widgets/input/text_editing';

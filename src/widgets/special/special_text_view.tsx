@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { Platform, type StyleProp, type TextStyle } from 'react-native';
 
 import { KitText } from '@/baseWidget/text_widget';
+import { Picture } from '@/platform/image/picture';
 import { AssetRegistry } from '@/widgets/image/asset_registry';
 import '@/widgets/image/kit_assets';
 import {
@@ -38,7 +38,7 @@ function renderSpan(span: InlineSpan, i: number) {
       );
     default:
       return (
-        <Image
+        <Picture
           key={i}
           accessibilityLabel={span.actualText}
           source={AssetRegistry.resolve(span.asset) as number}

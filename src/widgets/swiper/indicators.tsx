@@ -1,8 +1,8 @@
 import { View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { useSelect } from '@/base/use_notifier';
 import { ClickWidget } from '@/baseWidget/click_widget';
+import { Path, Svg } from '@/platform/svg/vector';
 import { PImage } from '@/widgets/image/p_image';
 import type { PageController } from '@/widgets/swiper/page_controller';
 import { ThemeColor } from '@/widgets/theme/theme_color';

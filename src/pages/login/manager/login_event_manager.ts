@@ -48,11 +48,19 @@ export interface LoginRoadDeps {
 }
 
 /** The profile page registers how it is built (it imports this module). */
-let profilePageBuilder: ((way: LoginWay) => ReturnType<typeof createElement>) | undefined;
-export function setProfilePageBuilder(
-  builder: (way: LoginWay) => ReturnType<typeof createElement>,
-): void {
+type ProfilePageBuilder = (way: LoginWay) => ReturnType<typeof createElement>;
+let profilePageBuilder: ProfilePageBuilder | undefined;
+export function setProfilePageBuilder(builder: ProfilePageBuilder): void {
   profilePageBuilder = builder;
+}
+
+/** What the page says when its own script could not be fetched. */
+export const PAGE_NOT_LOADED = '网络不给力，页面没有加载出来';
+
+/** The profile page is fetched by the first sign-up that reaches it, not with the sign-in page. */
+async function profilePage(): Promise<ProfilePageBuilder> {
+  if (!profilePageBuilder) (await import('../certain_information_page')).installProfilePage();
+  return profilePageBuilder!;
 }
 
 const defaultDeps: LoginRoadDeps = {
@@ -78,7 +86,10 @@ const defaultDeps: LoginRoadDeps = {
     GlobalUserInfoProvider.of().userInfoData = user as SignedInUser | undefined;
   },
   openProfilePage: (way) => {
-    if (profilePageBuilder) void PresentModalPageRoute.push(profilePageBuilder(way));
+    // A failed fetch leaves the user on the sign-in page, told why; signing in again retries.
+    void profilePage()
+      .then((build) => void PresentModalPageRoute.push(build(way)))
+      .catch(() => showToastMsg(PAGE_NOT_LOADED));
   },
   openQuestionnaire: (modularId) => void NavigatorUtils.push('/askStampsPage', { modularId }),
   closeElseAllPage: () => NavigatorUtils.closeElseAllPage(),

@@ -1,9 +1,8 @@
-import * as Crypto from 'expo-crypto';
-
 import { LoginWay } from '@/common/common_enum';
 import { Settings } from '@/config/settings';
 import { SocialLoginType, VxLoginDao } from '@/http/dao/vx_login_dao';
 import { WxLoginDao } from '@/http/dao/wx_login_dao';
+import { randomUUID } from '@/platform/crypto/random_uuid';
 import { type WeChatAuthResponse, wechatAuth } from '@/platform/wechat_auth/wechat_auth';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
@@ -53,7 +52,7 @@ export class WxLogin {
   static async sendWxAuth(): Promise<boolean> {
     // A tap on the sign-in page before the start has reached the SDK layers registers first.
     await WxLogin.initWxApi().catch(() => false);
-    lastState = Crypto.randomUUID();
+    lastState = randomUUID();
     return wechatAuth().sendAuth({ scope: WX_SCOPE, state: lastState });
   }
 

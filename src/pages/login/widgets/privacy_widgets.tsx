@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
 
 import { useSelect } from '@/base/use_notifier';
 import { ProviderWidget } from '@/baseProvider/provider_widget';
@@ -9,6 +8,7 @@ import { CustomOutlineTextButton } from '@/baseWidget/gradient_buttons';
 import { GradientBound } from '@/baseWidget/gradient_bound';
 import { TextWidget } from '@/baseWidget/text_widget';
 import { Config } from '@/config/config';
+import { Circle, Path, Svg } from '@/platform/svg/vector';
 import { PresentModalPageRoute } from '@/route/present_modal_page_route';
 import { MySpecialTextSpanBuilder } from '@/utils/specialtext/special_text';
 import { setAgreementPageBuilder } from '@/widgets/dialog/tip_dialogs';

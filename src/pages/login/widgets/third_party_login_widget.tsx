@@ -1,7 +1,7 @@
 import { Platform, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
 
 import { ClickWidget } from '@/baseWidget/click_widget';
+import { Circle, Path, Svg } from '@/platform/svg/vector';
 import { showToastMsg } from '@/utils/toast_util';
 import { h, w } from '@/widgets/theme/units';
 
