@@ -15,6 +15,7 @@ import {
   typeText,
   useDevServer,
 } from './harness';
+import { addFault, allowFailedRequests, clearFaults } from './fault_steps';
 import { pngFile } from './picture_steps';
 
 const dev = useDevServer();
@@ -59,6 +60,9 @@ async function openForm(page: Page) {
   await page.getByTestId('initiate.page').first().waitFor({ timeout: 20000 });
   await page.waitForTimeout(500);
 }
+
+/** What the app says of a list that did not come. */
+const LOAD_FAILED_TEXT = '加载失败,请稍候再试';
 
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
 
@@ -403,4 +407,26 @@ test('the address picker names the place under the pin and keeps a chosen place'
   );
   await tap(page.locator('[data-testid="page.back"]:visible').last());
   await page.getByTestId('initiate.address.value').filter({ hasText: '深圳市民中心' }).waitFor();
+});
+
+test('kinds or payment ways that failed to load are asked for again at the tap, never shown as an empty list', async (t) => {
+  const page = leader.page;
+  allowFailedRequests(leader);
+  for (const [pill, path, option] of [
+    ['initiate.kind', '/app-api/system/base/dict/group_activity_type', '户外'],
+    ['initiate.payType', '/app-api/system/base/dict/group_activity_pay_type', '线下 免费'],
+  ] as const) {
+    await t.test(pill, async () => {
+      await addFault(dev.server, path, { status: 500 });
+      await openForm(page);
+      await tap(page.getByTestId(pill));
+      await toast(page, LOAD_FAILED_TEXT).waitFor();
+      assert.equal(await page.getByTestId(`${pill}.list`).count(), 0);
+      // The network is back: the same tap loads the options and opens them.
+      await clearFaults(dev.server);
+      await page.waitForTimeout(1100);
+      await tap(page.getByTestId(pill));
+      await page.getByTestId(`${pill}.list`).getByText(option).waitFor();
+    });
+  }
 });

@@ -13,6 +13,7 @@ import {
   tap,
   useDevServer,
 } from './harness';
+import { FAULT_KINDS, addFault, allowFailedRequests } from './fault_steps';
 import { LIN, ZHOU } from './users';
 
 /** Seeded users: 10001 wrote dynamics 3000 and 3008; 3002 (three pictures) is 10011's. */
@@ -220,5 +221,41 @@ test('a comment the moderation refuses is shown as refused and never posted', as
       body: JSON.stringify({ bannedWord: '' }),
     });
     await app.close();
+  }
+});
+
+test('a comment the server fails to take keeps its text in the open input; a second send posts it once', async (t) => {
+  const app = await signedIn(VIEWER);
+  allowFailedRequests(app);
+  const { page } = app;
+  const input = page.getByTestId('forged.input');
+  const onServer = async () =>
+    (await api('/app-api/content/article/commentList?articleId=3002', VIEWER.token)).data as {
+      content: string;
+    }[];
+  // The server refusing with an error status (a dropped send is sent again by the client).
+  for (const [kind, fault] of FAULT_KINDS.filter(([, f]) => f.status)) {
+    await t.test(kind, async () => {
+      // Each case starts from the seeded server, on a freshly opened dynamic.
+      await openDetail(page, 3002);
+      const before = Number(await text(page, 'detail.comment.count'));
+      const words = `下次一起去 ${kind}`;
+      await addFault(dev.server, '/app-api/content/article/comment', { ...fault, times: 1 });
+      await tap(page.getByTestId('detail.comment'));
+      await retypeText(input, words);
+      await tap(page.getByTestId('forged.send'));
+      await page.getByText('评论发布失败').waitFor();
+      assert.equal(await input.inputValue(), words);
+      await tap(page.getByTestId('forged.send'));
+      await page.getByText('评论发布成功').waitFor();
+      await input.waitFor({ state: 'detached' });
+      await page.getByText(words).waitFor();
+      await page.waitForFunction(
+        (n) =>
+          Number(document.querySelector('[data-testid="detail.comment.count"]')?.textContent) === n,
+        before + 1,
+      );
+      assert.equal((await onServer()).filter((c) => c.content === words).length, 1);
+    });
   }
 });

@@ -4,6 +4,13 @@ import { before, test } from 'node:test';
 import { FAKE_MICROPHONE } from './chatpage_steps';
 import { acceptPermissionReasons, gameFrame } from './entertainment_steps';
 import {
+  FAULT_KINDS,
+  addFault,
+  allowFailedRequests,
+  expectErrorView,
+  retryRecovers,
+} from './fault_steps';
+import {
   type AppSession,
   agreeToPrivacy,
   openBrowser,
@@ -107,6 +114,21 @@ test('a failed 换一换 keeps the rings and says so', async () => {
   await tap(app.page.getByTestId('game.refresh'));
   await app.page.getByText('加载失败,请稍候再试').waitFor({ timeout: 10000 });
   assert.deepEqual(await ringCounts(), [0, 0, 0, 3]);
+});
+
+test('online users that fail to load show the error view instead of empty rings; its retry deals them', async (t) => {
+  allowFailedRequests(app);
+  for (const [kind, fault] of FAULT_KINDS) {
+    await t.test(kind, async () => {
+      await pinOnline([10001, 10003, 10004]);
+      await addFault(dev.server, '/app-api/member/find/online', fault);
+      await openTab();
+      const retry = await expectErrorView(app.page.getByTestId('game.home'));
+      assert.deepEqual(await ringCounts(), [0, 0, 0, 0]);
+      await retryRecovers(dev.server, retry, () => untilCounts([0, 0, 0, 3]));
+      await app.page.getByTestId('game.failed').waitFor({ state: 'detached' });
+    });
+  }
 });
 
 test('tapping a user on a ring opens the user page; the rings stop while it covers the tab and turn again after', async () => {

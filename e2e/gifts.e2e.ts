@@ -3,6 +3,13 @@ import { before, test } from 'node:test';
 
 import { openChatWith, twoSignedInPhones } from './chatpage_steps';
 import {
+  FAULT_KINDS,
+  addFault,
+  allowFailedRequests,
+  expectErrorView,
+  retryRecovers,
+} from './fault_steps';
+import {
   type AppSession,
   api,
   coins as walletCoins,
@@ -11,6 +18,7 @@ import {
   postJson,
   retypeText,
   tap,
+  tapAt,
   useDevServer,
 } from './harness';
 import { LIN, ZHOU } from './users';
@@ -337,4 +345,30 @@ test('a paid packet that cannot be delivered says so plainly; the red mark sends
     .getByTestId('chat.redPacket.text')
     .filter({ hasText: '迟到的红包' })
     .waitFor({ timeout: 20000 });
+});
+
+test('the gift panel: gifts or a balance that fail to load say so with a retry, never "nothing here" or a 0 balance', async (t) => {
+  allowFailedRequests(lin);
+  const panel = lin.page.getByTestId('gift.panel');
+  for (const [kind, fault] of FAULT_KINDS) {
+    await t.test(kind, async () => {
+      await chatWith(lin, ZHOU);
+      await addFault(dev.server, '/app-api/member/gift/giftList', fault);
+      await addFault(dev.server, '/app-api/pay/waller/getWalletInfo', fault);
+      await tap(lin.page.getByTestId('chat.menu.menuLw'));
+      const retry = await expectErrorView(panel, ['啥也没有～']);
+      assert.equal(await panel.getByTestId('gift.balance').innerText(), '--');
+      await retryRecovers(dev.server, retry, () =>
+        panel.getByTestId('gift.item.203').waitFor({ timeout: 10_000 }),
+      );
+      // The balance comes with the panel's next opening.
+      await tapAt(lin.page, 180, 100);
+      await panel.waitFor({ state: 'detached' });
+      await tap(lin.page.getByTestId('chat.menu.menuLw'));
+      await panel
+        .getByTestId('gift.balance')
+        .filter({ hasText: String(Math.trunc((await coins(LIN)) / 100)) })
+        .waitFor();
+    });
+  }
 });

@@ -4,6 +4,13 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { expectCharmFits } from './badge_steps';
+import {
+  FAULT_KINDS,
+  addFault,
+  allowFailedRequests,
+  clearFaults,
+  expectErrorView,
+} from './fault_steps';
 import { api as serverApi, events, signedInPage, tap, useDevServer } from './harness';
 import { type FixtureUser, LIN, ZHOU } from './users';
 
@@ -65,6 +72,32 @@ test('the me tab shows the user card with her badges and the wallet card', async
     await page.getByTestId('personal.page').waitFor({ timeout: 10000 });
   } finally {
     await app.close();
+  }
+});
+
+test('the me tab: a failed wallet load shows placeholders and a retry in the card, a failed profile no made-up counts', async (t) => {
+  const app = await signedIn(ZHOU);
+  allowFailedRequests(app);
+  const { page } = app;
+  const wallet = page.getByTestId('my.wallet');
+  const coins = page.getByTestId('my.wallet.coin');
+  for (const [kind, fault] of FAULT_KINDS) {
+    await t.test(kind, async () => {
+      await addFault(dev.server, '/app-api/pay/waller/getWalletInfo', fault);
+      // The stored session knows no counts; the profile that would bring them fails too.
+      await addFault(dev.server, '/app-api/member/user/get', fault);
+      await openMeTab(page);
+      const retry = await expectErrorView(wallet);
+      assert.equal(await coins.getByText('--', { exact: true }).count(), 1);
+      assert.equal(await coins.getByText('0', { exact: true }).count(), 0);
+      for (const count of ['my.user.fans', 'my.user.follows']) {
+        await page.getByTestId(count).getByText('--', { exact: true }).waitFor();
+      }
+      await clearFaults(dev.server);
+      await tap(retry);
+      await coins.getByText('2000', { exact: true }).waitFor({ timeout: 10000 });
+      await page.getByTestId('my.wallet.failed').waitFor({ state: 'detached' });
+    });
   }
 });
 

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { type AppSession, signedInPage, tap, useDevServer } from './harness';
+import { FAULT_KINDS, addFault, allowFailedRequests, clearFaults } from './fault_steps';
+import { type AppSession, signedInPage, tap, until, useDevServer } from './harness';
 import { LIN } from './users';
 
 const dev = useDevServer();
@@ -60,5 +61,26 @@ test('the chest opens the seven-day sign-in; a second sign-in on the same day is
     await page.getByTestId('task.state.3').getByText('已完成').waitFor({ timeout: 30000 });
   } finally {
     await app.close();
+  }
+});
+
+test('a key charge that fails to load fills none of the bar instead of a made-up tenth', async (t) => {
+  const app = await signedIn(LIN);
+  allowFailedRequests(app);
+  const { page } = app;
+  const fill = page.getByTestId('task.chargeFill');
+  const fillWidth = async () => (await fill.boundingBox())?.width ?? 0;
+  for (const [kind, fault] of FAULT_KINDS) {
+    await t.test(kind, async () => {
+      await addFault(dev.server, '/app-api/task/treasure/chest/synthesis', fault);
+      await page.goto(`${dev.url}/taskPage`);
+      // The tasks come; only the charge is unknown.
+      await page.getByTestId('task.section.0').getByText('新手任务').waitFor({ timeout: 30000 });
+      assert.equal(await fillWidth(), 0);
+      await clearFaults(dev.server);
+      await page.goto(`${dev.url}/taskPage`);
+      await page.getByTestId('task.section.0').waitFor({ timeout: 30000 });
+      await until(fillWidth, (width) => width > 0, 'the charge fill');
+    });
   }
 });

@@ -3,6 +3,13 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import {
+  FAULT_KINDS,
+  addFault,
+  allowFailedRequests,
+  expectErrorView,
+  retryRecovers,
+} from './fault_steps';
 import { type AppSession, api, signedInPage, tap, tapAt, useDevServer } from './harness';
 import { ZHOU } from './users';
 
@@ -82,4 +89,26 @@ test('a cancelled VIP payment changes nothing; a lower level cannot be bought', 
   assert.equal(await page.getByTestId('vip.bar.button').getByText('不可开通').count(), 1);
   assert.equal(await page.getByTestId('vip.bar.button').isDisabled(), true);
   await app!.screenshot('vip_lower_level');
+});
+
+test('packages that fail to load leave the levels with the failure and a retry, and no buy bar', async (t) => {
+  for (const [kind, fault] of FAULT_KINDS) {
+    await t.test(kind, async () => {
+      await addFault(dev.server, '/app-api/member/noble/getNobleRecharge', fault);
+      app = await signedInPage(dev.server, ZHOU, '/vipPage');
+      allowFailedRequests(app);
+      const { page } = app;
+      const level = page.getByTestId(`vip.level.2`);
+      const retry = await expectErrorView(level, ['不可开通'], 30000);
+      assert.equal(await page.getByTestId('vip.bar.button').count(), 0);
+      await retryRecovers(dev.server, retry, () =>
+        page.getByTestId('vip.package.33.checked').waitFor({ timeout: 10000 }),
+      );
+      assert.equal(
+        await page.getByTestId('vip.bar.title').innerText(),
+        '开通子爵 12个月 1440.00 元',
+      );
+      await app.close();
+    });
+  }
 });

@@ -4,6 +4,13 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  FAULT_KINDS,
+  addFault,
+  allowFailedRequests,
+  expectErrorView,
+  retryRecovers,
+} from './fault_steps';
+import {
   type AppSession,
   injectFault,
   retypeText,
@@ -109,6 +116,44 @@ async function backpackGifts(): Promise<Map<string, number>> {
   );
   return new Map(list.map((g) => [g.giftName, g.freeNumber]));
 }
+
+const WALLET = '/app-api/pay/waller/getWalletInfo';
+const PACKAGES = '/app-api/pay/withdraw/get-withdraw-package';
+
+test('the diamond page: a failed balance or package load shows the error view with nothing to withdraw, and its retry recovers', async (t) => {
+  const page = await signedIn();
+  allowFailedRequests(app!);
+  const diamonds = page.getByTestId('diamondWithdraw.page');
+  // The me tab has its balances before anything fails.
+  await page.getByTestId('my.wallet.diamond').getByText('520.00').waitFor({ timeout: 20000 });
+  const faults = [
+    ...FAULT_KINDS.map(([kind, fault]) => [`the balances: ${kind}`, WALLET, fault] as const),
+    ...FAULT_KINDS.map(([kind, fault]) => [`the packages: ${kind}`, PACKAGES, fault] as const),
+  ];
+  for (const [kind, path, fault] of faults) {
+    await t.test(kind, async () => {
+      await addFault(dev.server, path, fault);
+      await tap(page.getByTestId('my.wallet.diamond'));
+      const retry = await expectErrorView(diamonds, ['总额 0.00', '可提现 (0)']);
+      // No package to pick and no withdrawal to ask for while the page is not known.
+      assert.equal(await diamonds.getByTestId('diamondWithdraw.package.0').count(), 0);
+      assert.equal(await diamonds.getByTestId('diamondWithdraw.submit').count(), 0);
+      if (path === WALLET) {
+        assert.equal(await diamonds.getByTestId('diamondWithdraw.total').innerText(), '总额 --');
+      }
+      await retryRecovers(dev.server, retry, () =>
+        diamonds.getByTestId('diamondWithdraw.package.0').waitFor({ timeout: 10_000 }),
+      );
+      await diamonds
+        .getByTestId('diamondWithdraw.total')
+        .filter({ hasText: '总额 520.00' })
+        .waitFor();
+      await diamonds.getByTestId('diamondWithdraw.submit').waitFor();
+      await tap(page.getByTestId('page.back').last());
+      await diamonds.waitFor({ state: 'detached' });
+    });
+  }
+});
 
 test('林夕 is sent from a resource pack to the exchange, fills her storehouse with coins and then gets the pack into her backpack', async () => {
   const page = await signedIn();

@@ -277,7 +277,110 @@ function roomRulesCard(defs: Defs): string {
   return body + text('共建友善乐园，感谢你的配合！', 171.5, 530, 13, '#FFD36A', { weight: 500 });
 }
 
+/** A me-tab entry: a gradient disc with a soft rim and the entry's white glyph, in a box of 32. */
+const meIcon = (stops: string[], glyph: () => string) => (defs: Defs) =>
+  circle(16, 16, 15.5, linear(defs, stops)) +
+  circle(16, 16, 14.5, 'none', 'stroke="#FFFFFF" stroke-opacity="0.28"') +
+  `<g filter="${shadow(defs, 0.8, 0.3, 0.6)}">${glyph()}</g>`;
+
+const W = P.white;
+/** Who looked: an open eye. */
+const eyeGlyph = () =>
+  path(
+    'M6.5 16 C9.5 10.5 22.5 10.5 25.5 16 C22.5 21.5 9.5 21.5 6.5 16 Z',
+    'none',
+    `stroke="${W}" stroke-width="2"`,
+  ) + circle(16, 16, 3.2, W);
+/** Certification: a shield with a tick. */
+const shieldGlyph = () =>
+  path('M16 7 L24 10 L24 16 C24 20.5 20.5 23.8 16 25.5 C11.5 23.8 8 20.5 8 16 L8 10 Z', W) +
+  line('M12.3 16.2 L15 18.8 L19.8 13.4', P.pink, 2.2);
+/** Popularity: a star over a ribbon. */
+const starGlyph = () => path(star(16, 15.5, 9.5, 4.2), W) + line('M12 24.5 L20 24.5', W, 2);
+/** The backpack: body, flap and handle. */
+const backpackGlyph = () =>
+  line('M13 10 C13 7.2 19 7.2 19 10', W, 2) +
+  rect(9, 10, 14, 15, 4, W) +
+  rect(12, 17, 8, 4.5, 1.5, P.sky) +
+  line('M9.5 15 L22.5 15', P.sky, 1.4);
+/** My dynamics: a picture with a hill and a sun. */
+const pictureGlyph = () =>
+  rect(8, 9.5, 16, 13, 2.5, 'none', `stroke="${W}" stroke-width="2"`) +
+  path('M9.5 21 L14 15.5 L17.5 19 L19.5 17 L22.5 21 Z', W) +
+  circle(19.5, 13.2, 1.6, W);
+/** My activities: a flag on its pole. */
+const flagGlyph = () =>
+  line('M10.5 7.5 L10.5 25', W, 2.2) + path('M11.5 8.5 L23 8.5 L20 12.5 L23 16.5 L11.5 16.5 Z', W);
+/** Invitations: a person with a plus beside. */
+const inviteGlyph = () =>
+  circle(13.5, 12.5, 3.6, W) +
+  path('M7 24 C7 19 10 17.5 13.5 17.5 C17 17.5 20 19 20 24 Z', W) +
+  line('M22.5 11.5 L22.5 17.5 M19.5 14.5 L25.5 14.5', W, 2);
+/** The wallet: its body, the fold and the clasp. */
+const walletGlyph = () =>
+  path('M9 11.5 L20.5 8 L21.5 11.5 Z', W) +
+  rect(7.5, 11.5, 17, 12.5, 3, W) +
+  rect(18, 15.5, 6.5, 4.5, 2, P.pink) +
+  circle(20.3, 17.75, 0.9, W);
+/** The nobility: a crown. */
+const crownGlyph = () =>
+  path('M8.5 21 L7.5 11.5 L12.5 15 L16 9 L19.5 15 L24.5 11.5 L23.5 21 Z', W) +
+  rect(8.5, 22, 15, 2.4, 1.2, W);
+/** The settings: a cog. */
+const cogGlyph = () => {
+  const teeth = Array.from({ length: 8 }, (_, i) => {
+    const a = (i * Math.PI) / 4;
+    const [x1, y1] = [16 + Math.cos(a) * 6.5, 16 + Math.sin(a) * 6.5];
+    const [x2, y2] = [16 + Math.cos(a) * 9.5, 16 + Math.sin(a) * 9.5];
+    return `M${x1.toFixed(2)} ${y1.toFixed(2)} L${x2.toFixed(2)} ${y2.toFixed(2)}`;
+  }).join(' ');
+  return (
+    path(teeth, 'none', `stroke="${W}" stroke-width="3.2"`) +
+    circle(16, 16, 7, W) +
+    circle(16, 16, 2.8, P.violet)
+  );
+};
+
+const ME_ICONS: Picture[] = [
+  {
+    file: 'pngs/my_new_visitors_icon.png',
+    w: 32,
+    h: 32,
+    draw: meIcon([P.violet, P.blue], eyeGlyph),
+  },
+  {
+    file: 'pngs/my_peason_anth_icon.png',
+    w: 32,
+    h: 32,
+    draw: meIcon([P.pink, P.magenta], shieldGlyph),
+  },
+  {
+    file: 'pngs/my_popular_vote_icon.png',
+    w: 32,
+    h: 32,
+    draw: meIcon(['#FF9A3D', P.coral], starGlyph),
+  },
+  { file: 'pngs/my_backpack_icon.png', w: 32, h: 32, draw: meIcon([P.cyan, P.sky], backpackGlyph) },
+  {
+    file: 'pngs/my_publish_dynamic_icon.png',
+    w: 32,
+    h: 32,
+    draw: meIcon(['#2FE3B8', '#08A98A'], pictureGlyph),
+  },
+  { file: 'pngs/icon_my_activity.png', w: 32, h: 32, draw: meIcon([P.coral, P.red], flagGlyph) },
+  {
+    file: 'pngs/my_invited_user_iocn.png',
+    w: 32,
+    h: 32,
+    draw: meIcon(['#B58CFF', P.violet], inviteGlyph),
+  },
+  { file: 'pngs/my_wallet_icon.png', w: 32, h: 32, draw: meIcon([P.yellow, P.gold], walletGlyph) },
+  { file: 'pngs/my_badge_icon.png', w: 32, h: 32, draw: meIcon([P.lemon, P.gold], crownGlyph) },
+  { file: 'pngs/nav_rigth_icon.png', w: 32, h: 32, draw: meIcon([P.violet, P.purple], cogGlyph) },
+];
+
 export const PICTURES: Picture[] = [
+  ...ME_ICONS,
   { file: 'pngs/chat_room_bg.png', w: 343, h: 560, maxScale: 2, draw: roomRulesCard },
   // Pay channels: our own marks in each channel's colour.
   {

@@ -72,7 +72,7 @@ describe('one like seen on the square, the detail and the user page', () => {
         <DynamicImageHeaderWidget
           dynamic={copyOf()}
           unitItemProvider={new UnitImageItemProvider(copyOf())}
-          onSendComment={() => {}}
+          onSendComment={() => true}
           onLiked={() => {}}
         />
         <PageDynamicContentWidget

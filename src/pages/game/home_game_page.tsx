@@ -7,11 +7,12 @@ import { Config } from '@/config/config';
 import { GameConfigModel } from '@/model/game_config_model';
 import { PImageAsset } from '@/widgets/image/p_image';
 import { AssetRegistry } from '@/widgets/image/asset_registry';
+import { PErrorWidget } from '@/widgets/state/p_state_widget';
 import { argb } from '@/widgets/theme/nyx_color';
 import { h, screenWidth, statusBarHeight, w } from '@/widgets/theme/units';
 
 import { GameMainPage } from './game_main_page';
-import { HomeGamePageProvider } from './provider/home_game_page_provider';
+import { HomeGamePageProvider, ONLINE_FAILED_TEXT } from './provider/home_game_page_provider';
 import { GameCircleWidget } from './widgets/game_circle_widget';
 
 AssetRegistry.register({
@@ -76,21 +77,30 @@ export function HomeGamePage() {
             <TextWidget data="换一换" color="#9676FF" fontSize={12} />
           </Pressable>
         </View>
-        <View style={{ width, height: stack }} pointerEvents="box-none">
-          {rings.map((ring, i) => (
-            <View
-              key={i}
-              pointerEvents="box-none"
-              style={{
-                position: 'absolute',
-                left: (width - ring.size) / 2,
-                top: (stack - ring.size) / 2,
-              }}
-            >
-              <GameCircleWidget entity={ring} index={i} />
-            </View>
-          ))}
-        </View>
+        {provider.loadFailed ? (
+          <View style={{ width, height: stack * 0.6 }} testID="game.failed">
+            <PErrorWidget
+              text={provider.errorText || ONLINE_FAILED_TEXT}
+              onRetry={() => void provider.getData()}
+            />
+          </View>
+        ) : (
+          <View style={{ width, height: stack }} pointerEvents="box-none">
+            {rings.map((ring, i) => (
+              <View
+                key={i}
+                pointerEvents="box-none"
+                style={{
+                  position: 'absolute',
+                  left: (width - ring.size) / 2,
+                  top: (stack - ring.size) / 2,
+                }}
+              >
+                <GameCircleWidget entity={ring} index={i} />
+              </View>
+            ))}
+          </View>
+        )}
       </ScrollView>
     </View>
   );

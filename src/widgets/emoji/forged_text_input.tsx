@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
@@ -63,8 +63,16 @@ function ForgedTextInputView(props: { onCancel: () => void; onSubmit: Submit; ma
     };
   }, [controller]);
 
+  const sending = useRef(false);
+  // A second send while the first is under way would post the text twice.
   const submit = async () => {
-    if (await props.onSubmit(controller.text)) ForgedTextInput.close();
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      if (await props.onSubmit(controller.text)) ForgedTextInput.close();
+    } finally {
+      sending.current = false;
+    }
   };
   const toggle = () => {
     const next = !emojiShowing;

@@ -3,6 +3,7 @@ import { PHttpMethod, PHttpClient } from '@/http/p_http_client';
 import type { FullUserInfoModel } from '@/model/full_user_info_model';
 import { LogUtil } from '@/utils/log_util';
 import { showToastMsg } from '@/utils/toast_util';
+import { dataOf, isFailure } from '@/widgets/state/page_answer';
 import { screenWidth } from '@/widgets/theme/units';
 
 /** A relative position in a box: x and y from -1 to 1, (0, 0) the centre, y downwards. */
@@ -45,6 +46,10 @@ const RINGS: { grow: number; anchors: number[]; borderWidth: number; opacity: nu
 /** The entertainment tab's online users dealt onto its four orbit rings. */
 export class HomeGamePageProvider extends ChangeNotifier {
   onlineUsers: FullUserInfoModel[] = [];
+  /** The last load failed with no users to show: the rings give way to the error view. */
+  loadFailed = false;
+  /** What the error view says. */
+  errorText = '';
   readonly points: Alignment[] = getPoint();
   private _circles?: GameCircleEntity[];
 
@@ -67,10 +72,18 @@ export class HomeGamePageProvider extends ChangeNotifier {
       type: 'List<FullUserInfoModel>',
     });
     if (this.disposed) return;
-    if (r.code !== 0) {
-      showToastMsg(r.message || ONLINE_FAILED_TEXT);
+    const list = dataOf(r);
+    if (isFailure(list) || !Array.isArray(list)) {
+      const text = (isFailure(list) && list.message) || ONLINE_FAILED_TEXT;
+      // Users already on the rings stay; with none, the error view says so and offers a retry.
+      if (this.onlineUsers.length) showToastMsg(text);
+      else {
+        this.loadFailed = true;
+        this.errorText = text;
+      }
     } else {
-      this.onlineUsers = (r.data ?? []) as FullUserInfoModel[];
+      this.loadFailed = false;
+      this.onlineUsers = list as FullUserInfoModel[];
       try {
         this.deal();
       } catch (e) {

@@ -19,6 +19,7 @@ import { KeyboardDismissArea } from '@/widgets/keyboard/keyboard_dismiss_area';
 import { argb } from '@/widgets/theme/nyx_color';
 import { f, h, screenWidth, w } from '@/widgets/theme/units';
 import { CustomBgView, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
+import { LOAD_FAILED_TEXT } from '@/widgets/state/page_answer';
 
 import { PrecisionLimitFormatter } from './precision_limit_formatter';
 import { SelectImageType, TimeKind, pickerUpperBound } from './provider/initiate_rules';
@@ -288,14 +289,24 @@ function TimeRow(props: { holder: ToInitiateProvider; kind: number; label: strin
 function ChoicePill(props: {
   value: string;
   options: () => readonly FreedomTabData[];
+  /** Asks for the options again: a list that failed to load is not shown empty. */
+  reload?: () => Promise<void>;
   onPick: (o: FreedomTabData) => void;
   testID: string;
 }) {
   const ref = useRef<View>(null);
   return (
     <ClickWidget
-      onTap={() => {
+      onTap={async () => {
         dropFocus();
+        // Options that failed to load are asked for again, never shown as an empty list.
+        if (props.options().length === 0 && props.reload) {
+          await props.reload();
+          if (props.options().length === 0) {
+            DialogUtil.showToastMsg(LOAD_FAILED_TEXT);
+            return;
+          }
+        }
         showOptionList(
           ref.current as unknown as Anchor | null,
           props.options(),
@@ -326,6 +337,7 @@ function KindRow({ holder }: { holder: ToInitiateProvider }) {
       <ChoicePill
         value={name}
         options={() => holder.activityTypeList}
+        reload={() => holder.loadActivityTypes()}
         onPick={(o) => holder.setActivityType(o)}
         testID="initiate.kind"
       />
@@ -459,6 +471,7 @@ function PaymentSection({ holder }: { holder: ToInitiateProvider }) {
           <ChoicePill
             value={payType}
             options={() => holder.payTypeList}
+            reload={() => holder._getActivityPayType()}
             onPick={(o) => holder.setActivityPayType(o)}
             testID="initiate.payType"
           />

@@ -233,7 +233,7 @@ describe('comments', () => {
     holder.openKeyboard({ nickName: '林夕', targetId: 7000 });
     expect(CacheDataManager.instance.inputHint).toBe('回复@林夕');
     const submit = show.mock.calls[0][1];
-    expect(submit('同感')).toBe(true);
+    expect(await submit('同感')).toBe(true);
     await settle();
     holder.sendComment('再来一条');
     await settle();
@@ -262,12 +262,12 @@ describe('comments', () => {
   it.each([
     ['an empty text', '', '评论内容不能为空', 0],
     ['a failed post', '好看', '评论发布失败', 1],
-  ])('%s shows its toast', async (_, text, message, sent) => {
+  ])('%s shows its toast and keeps the input open', async (_, text, message, sent) => {
     signIn(VIEWER);
     const { sends } = await open({ followStatus: 2, comments: [] });
     sends.mockImplementation(async (o) => o.fail(1001003001));
-    holder.sendComment(text);
-    await settle();
+    // The input closes only on true: the typed text stays for another try.
+    expect(await holder.sendComment(text)).toBe(false);
     expect(sends).toHaveBeenCalledTimes(sent);
     expect(toast.showToastMsg).toHaveBeenCalledWith(message);
   });

@@ -168,18 +168,23 @@ export class DetailImageProvider extends DynamicMixin(ChangeNotifier) {
     void shadows().toggleFollow(dynamic.userId ?? 0, dynamic.followStatus);
   }
 
-  /** A top-level comment when `targetId` is absent, else a reply to that comment. */
-  sendComment(text: string, options: { targetId?: number } = {}): void {
+  /**
+   * A top-level comment when `targetId` is absent, else a reply to that comment. Resolves true
+   * once the server took it; the input stays open with its text on any failure.
+   */
+  async sendComment(text: string, options: { targetId?: number } = {}): Promise<boolean> {
     CommentHint.reset();
     if (!text) {
       showToastMsg('评论内容不能为空');
-      return;
+      return false;
     }
-    void this.commentProvider?.sendComment({
+    let sent = false;
+    await this.commentProvider?.sendComment({
       articleId: this.dynamic?.id ?? 0,
       content: text,
       targetId: options.targetId,
       onSuccess: () => {
+        sent = true;
         showToastMsg('评论发布成功');
         if (this.dynamic) shadows().addComment(this.dynamic);
         // The counts and the whole list come again from the server.
@@ -187,9 +192,9 @@ export class DetailImageProvider extends DynamicMixin(ChangeNotifier) {
       },
       onFail: () => {
         showToastMsg('评论发布失败');
-        CommentHint.reset();
       },
     });
+    return sent;
   }
 
   /** A comment was tapped: answer it in the overlay input. */
@@ -202,9 +207,8 @@ export class DetailImageProvider extends DynamicMixin(ChangeNotifier) {
     );
   }
 
-  private _backComment(text: string): boolean {
-    this.sendComment(text, { targetId: this.targetId });
-    return true;
+  private _backComment(text: string): Promise<boolean> {
+    return this.sendComment(text, { targetId: this.targetId });
   }
 
   private _cancelKeyboard(): void {

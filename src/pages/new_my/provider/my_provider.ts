@@ -72,6 +72,8 @@ export class MyProvider extends ChangeNotifier {
   walletInfoData?: MyWalletInfoData;
   /** Flipped by every wallet reply so the wallet card alone rebuilds. */
   walletToggle = false;
+  /** The last wallet load failed: the card offers a retry beside what it last knew. */
+  walletFailed = false;
   /** The VIP row shows when this is 1, which it always is. */
   showVipView = 1;
   readonly funcItems: SettingModel[];
@@ -114,15 +116,16 @@ export class MyProvider extends ChangeNotifier {
   }
 
   getUserWalletData(): Promise<void> {
-    return PayDao.getWalletInfo({
-      success: (data) => {
-        if (this.disposed) return;
-        this.walletInfoData = data;
-        this.walletToggle = !this.walletToggle;
-        this.notifyListeners();
-      },
-      fail: () => {},
-    });
+    const settle = (data: MyWalletInfoData | undefined) => {
+      if (this.disposed) return;
+      // An answer without balances is no answer: the card keeps what it knew.
+      const failed = typeof data?.vexaCoin !== 'number';
+      if (!failed) this.walletInfoData = data;
+      this.walletFailed = failed;
+      this.walletToggle = !this.walletToggle;
+      this.notifyListeners();
+    };
+    return PayDao.getWalletInfo({ success: settle, fail: () => settle(undefined) });
   }
 
   override dispose(): void {

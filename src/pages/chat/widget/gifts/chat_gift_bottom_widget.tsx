@@ -8,8 +8,9 @@ import type { GiftInfoData } from '@/pages/chat/models/gift_info_model';
 import { useAppHolders } from '@/providers/app_providers';
 import { ThinkingAnalytics } from '@/thinking/thinking_analytics';
 import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
-import { additionHundred } from '@/utils/number_util';
+import { additionHundred, shownAmount } from '@/utils/number_util';
 import { PBackgroundBottomSheet } from '@/widgets/sheet/bottom_sheets';
+import { PErrorWidget, PLoadingWidget, PWidgetState } from '@/widgets/state/p_state_widget';
 import { PageController } from '@/widgets/swiper/page_controller';
 import { GiftIndicator } from '@/widgets/swiper/indicators';
 import { argb } from '@/widgets/theme/nyx_color';
@@ -34,7 +35,10 @@ const COLUMNS = 4;
 function GiftCollection(props: { provider: ChatGiftProvider; backpack: boolean }) {
   const { provider, backpack } = props;
   useSelect(provider, (p) => (backpack ? p.backpackRevision : p.ordinaryRevision));
+  const state = useSelect(provider, (p) => (backpack ? p.backpackState : p.ordinaryState));
   const pages = backpack ? provider.backpackGiftPages : provider.ordinaryGiftPages;
+  const load = () =>
+    void (backpack ? provider.getBackpackGiftsModels() : provider.getOrdinaryGiftModels());
   const [controller] = useState(() => new PageController());
   const [page, setPage] = useState(0);
   useEffect(() => {
@@ -42,6 +46,10 @@ function GiftCollection(props: { provider: ChatGiftProvider; backpack: boolean }
   }, [provider, backpack]);
   useEffect(() => controller.attach((i) => setPage(i)), [controller]);
   useEffect(() => controller.report(page), [controller, page]);
+  if (pages.length === 0 && state === PWidgetState.error) {
+    return <PErrorWidget text="礼物加载失败" onRetry={load} />;
+  }
+  if (pages.length === 0 && state === PWidgetState.loading) return <PLoadingWidget />;
   if (pages.length === 0) return <ChatGiftEmptyWidget />;
   const shown = Math.min(page, pages.length - 1);
   const tap = (gift: GiftInfoData) => {
@@ -98,7 +106,7 @@ function ChatGiftControllerWidget(props: {
       <View style={styles.row}>
         <View style={styles.coin} />
         <TextWidget
-          data={additionHundred(balance)}
+          data={shownAmount(balance, additionHundred)}
           color="#FFFFFF"
           fontSize={14}
           testID="gift.balance"

@@ -7,6 +7,7 @@ import type { ImSdk } from '@/platform/im/im_sdk';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { EventBusUtil } from '@/utils/event_bus_util';
 import { overlayStore } from '@/widgets/overlay/overlay_store';
+import { PWidgetState } from '@/widgets/state/p_widget_state';
 
 import {
   COIN_RELOAD_DELAY_MS,
@@ -206,11 +207,11 @@ describe('the panel state', () => {
     expect(api.seen[0].query).toEqual({ type: 0 });
   });
 
-  it('the balance is 0 until the wallet answers, and is read again 5 s after a payment', async () => {
+  it('the balance is unknown until the wallet answers, and is read again 5 s after a payment', async () => {
     jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
     api.on('GET /app-api/pay/waller/getWalletInfo', okEnvelope({ vexaCoin: 12345 }));
     const p = new ChatGiftProvider();
-    expect(p.coinBalance).toBe(0);
+    expect(p.coinBalance).toBeUndefined();
     EventBusUtil.instance.send({ eventID: 'refreshVexaCoinNum', data: null });
     await Promise.resolve();
     jest.advanceTimersByTime(COIN_RELOAD_DELAY_MS - 1);
@@ -220,6 +221,41 @@ describe('the panel state', () => {
     await flush();
     expect(p.coinBalance).toBe(12345);
     p.dispose();
+  });
+
+  it.each([
+    ['a failed wallet', failEnvelope(500, 'x')],
+    ['a wallet without a balance', okEnvelope({})],
+  ])('%s keeps the balance last shown, never a made-up 0', async (_, answer) => {
+    api.on('GET /app-api/pay/waller/getWalletInfo', answer);
+    const p = new ChatGiftProvider();
+    await p.getUserCoinNumberData();
+    expect(p.coinBalance).toBeUndefined();
+    p.coinBalance = 500;
+    await p.getUserCoinNumberData();
+    expect(p.coinBalance).toBe(500);
+  });
+
+  it.each([
+    ['gifts come', okEnvelope([{ id: 1 }]), [], PWidgetState.success, 1],
+    ['the server has none', okEnvelope([]), [], PWidgetState.empty, 0],
+    ['the load fails with nothing shown', failEnvelope(500, 'x'), [], PWidgetState.error, 0],
+    [
+      'the load fails over gifts shown',
+      failEnvelope(500, 'x'),
+      [[gift(7)]],
+      PWidgetState.success,
+      1,
+    ],
+  ])('a tab where %s', async (_, answer, shown, state, pages) => {
+    api.on('GET /app-api/member/gift/giftList', answer);
+    const p = new ChatGiftProvider();
+    p.ordinaryGiftPages = shown;
+    p.backpackGiftPages = shown;
+    await p.getOrdinaryGiftModels();
+    await p.getBackpackGiftsModels();
+    expect([p.ordinaryState, p.ordinaryGiftPages.length]).toEqual([state, pages]);
+    expect([p.backpackState, p.backpackGiftPages.length]).toEqual([state, pages]);
   });
 
   it('a new panel keeps the count and the lists but forgets the chosen gift', () => {

@@ -2,6 +2,7 @@ import { ChangeNotifier } from '@/base/change_notifier';
 import { Config } from '@/config/config';
 import { GiftDao } from '@/http/dao/gift_dao';
 import { PayDao } from '@/http/dao/pay_dao';
+import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import { CustomParameterModel } from '@/model/custom_parameter_model';
 import { ChatClient } from '@/pages/chat/IM/chat_client';
 import { callGiftParams } from '@/pages/chat/extensions/custom_msg_params';
@@ -16,6 +17,9 @@ import { DateUtil } from '@/utils/date_util';
 import { DialogUtil } from '@/utils/dialog_util';
 import { EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { LogUtil } from '@/utils/log_util';
+
+import { dataOf, isFailure } from '@/widgets/state/page_answer';
+import { PWidgetState } from '@/widgets/state/p_widget_state';
 
 import { GiftCacheManager } from './gift_cache_manager';
 
@@ -75,8 +79,11 @@ export class ChatGiftProvider extends ChangeNotifier {
   ordinaryRevision = false;
   backpackRevision = false;
   checkedGift?: GiftInfoData;
-  /** Hundredths of a coin. */
-  coinBalance = 0;
+  /** Hundredths of a coin; unknown until the wallet has answered with a balance. */
+  coinBalance: number | undefined = undefined;
+  /** How each tab's list stands: a failure with nothing shown yet offers a retry. */
+  ordinaryState = PWidgetState.loading;
+  backpackState = PWidgetState.loading;
   giveCount = 1;
   receiverId = 0;
   /** A gift request is under way; another tap on "赠送" does nothing until it ends. */
@@ -110,35 +117,55 @@ export class ChatGiftProvider extends ChangeNotifier {
   }
 
   getOrdinaryGiftModels(): Promise<void> {
-    return this.cacheOrdinaryGiftsInfoData((list) => {
-      this.ordinaryGiftPages = splitList(list);
-      this.ordinaryRevision = !this.ordinaryRevision;
-      this.notifyListeners();
-    });
-  }
-
-  cacheOrdinaryGiftsInfoData(onLoaded: (list: GiftInfoData[]) => void): Promise<void> {
-    return GiftDao.getGiftList({
-      type: 0,
-      success: (l) => onLoaded(l as GiftInfoData[]),
-      fail: () => {},
-    });
+    return this.loadGiftTab(false);
   }
 
   getBackpackGiftsModels(): Promise<void> {
-    return this.cacheBackpackGiftsInfoData((list) => {
-      this.backpackGiftPages = splitList(list);
-      this.backpackRevision = !this.backpackRevision;
-      this.notifyListeners();
-    });
+    return this.loadGiftTab(true);
   }
 
-  cacheBackpackGiftsInfoData(onLoaded: (list: GiftInfoData[]) => void): Promise<void> {
-    return GiftDao.getGiftList({
-      type: 2,
-      success: (l) => onLoaded(l as GiftInfoData[]),
-      fail: () => {},
-    });
+  /**
+   * One tab's gifts (type 0 ordinary, 2 the backpack). A failure keeps the gifts already shown;
+   * with none shown yet the tab says it failed, never that there are none.
+   */
+  private loadGiftTab(backpack: boolean): Promise<void> {
+    const shown = backpack ? this.backpackGiftPages : this.ordinaryGiftPages;
+    const settle = (list: GiftInfoData[] | undefined) => {
+      if (this.disposed) return;
+      let state: PWidgetState;
+      if (list) {
+        state = list.length ? PWidgetState.success : PWidgetState.empty;
+        if (backpack) this.backpackGiftPages = splitList(list);
+        else this.ordinaryGiftPages = splitList(list);
+      } else {
+        state = shown.length ? PWidgetState.success : PWidgetState.error;
+      }
+      if (backpack) {
+        this.backpackState = state;
+        this.backpackRevision = !this.backpackRevision;
+      } else {
+        this.ordinaryState = state;
+        this.ordinaryRevision = !this.ordinaryRevision;
+      }
+      this.notifyListeners();
+    };
+    if (!shown.length) {
+      if (backpack) this.backpackState = PWidgetState.loading;
+      else this.ordinaryState = PWidgetState.loading;
+      this.notifyListeners();
+    }
+    // Read here rather than through the request group, which takes an answer without a list
+    // for an empty one.
+    return PHttpClient.getInstance()
+      .request('/app-api/member/gift/giftList', {
+        httpMethod: PHttpMethod.get,
+        queryParameters: { type: backpack ? 2 : 0 },
+        type: 'List<GiftInfoData>',
+      })
+      .then((r) => {
+        const list = dataOf(r);
+        settle(!isFailure(list) && Array.isArray(list) ? (list as GiftInfoData[]) : undefined);
+      });
   }
 
   getGiveGiftPackages(): Promise<void> {
@@ -158,7 +185,9 @@ export class ChatGiftProvider extends ChangeNotifier {
   getUserCoinNumberData(): Promise<void> {
     return PayDao.getWalletInfo({
       success: (wallet) => {
-        this.coinBalance = wallet?.vexaCoin ?? 0;
+        // An answer without a balance keeps the one shown (or the placeholder).
+        if (typeof wallet?.vexaCoin !== 'number') return;
+        this.coinBalance = wallet.vexaCoin;
         this.notifyListeners();
       },
       fail: () => {},

@@ -128,12 +128,12 @@ export class ToInitiateProvider extends ChangeNotifier {
     this.endPDuration = this.base;
     this.deadlinePDuration = this.base;
     this.notifyListeners();
-    void this._getActivityType();
+    void this.loadActivityTypes();
     void this._getActivityPayType();
     void this._getDraft();
   }
 
-  private async _getActivityType(): Promise<void> {
+  async loadActivityTypes(): Promise<void> {
     await FindDao.getFreedomGroupTypeData({
       success: (list) => {
         this.activityTypeList = (list ?? []) as FreedomTabData[];

@@ -61,7 +61,8 @@ export const mayComment = (dynamic: Dynamic): boolean =>
 
 export interface DynamicImageHeaderWidgetProps {
   dynamic: Dynamic;
-  onSendComment: (text: string) => void;
+  /** Resolves true once the comment went; the input keeps its text until then. */
+  onSendComment: (text: string) => Promise<boolean> | boolean;
   unitItemProvider: UnitImageItemProvider;
   onLiked: () => void;
 }
@@ -238,13 +239,7 @@ function CommentButton(props: DynamicImageHeaderWidgetProps) {
       showToastMsg(`对方已设置${dynamic.level ?? 0}级以后才能评论哦～`);
       return;
     }
-    ForgedTextInput.show(
-      () => CommentHint.reset(),
-      (text) => {
-        props.onSendComment(text);
-        return true;
-      },
-    );
+    ForgedTextInput.show(() => CommentHint.reset(), props.onSendComment);
   };
 
   return (

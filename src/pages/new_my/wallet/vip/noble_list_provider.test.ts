@@ -87,21 +87,23 @@ describe('the default package', () => {
     expect(p.nobleList.map((l) => l.index)).toEqual(levels.map((_l, i) => i));
   });
 
-  it('failed packages still show the levels; failed levels show the error', async () => {
+  it('failed packages still show the levels, saying the packages failed; failed levels show the error', async () => {
     serve([1, 2], [], 0, 500);
     const p = await loaded();
     expect(p.widgetState).toBe(PWidgetState.success);
     expect(p.selectedRecharge).toBeUndefined();
+    expect(p.rechargeFailed).toBe(true);
     serve([1], [], 500);
     const q = await loaded();
     expect(q.widgetState).toBe(PWidgetState.error);
   });
 
-  it('an absent or malformed package answer selects nothing', async () => {
+  it('an absent or malformed package answer selects nothing and says the packages failed', async () => {
     serve([1], null);
     const p = await loaded();
     expect(p.rechargeMap.size).toBe(0);
     expect(p.selectedRecharge).toBeUndefined();
+    expect(p.rechargeFailed).toBe(true);
   });
 });
 

@@ -15,6 +15,8 @@ export class NobleListProvider extends ChangeNotifier {
   /** Level id → its packages, in the order the levels first appeared. */
   rechargeMap = new Map<number, NobleRechargeModel[]>();
   widgetState: PWidgetState = PWidgetState.loading;
+  /** The packages did not come: the levels show, each with the failure and a retry. */
+  rechargeFailed = false;
   selectedRecharge?: NobleRechargeModel;
   currentIndex = 0;
   appleProductIds: string[] = [];
@@ -45,12 +47,20 @@ export class NobleListProvider extends ChangeNotifier {
     const r = await PHttpClient.getInstance().request('/app-api/member/noble/getNobleRecharge', {
       data: { rechargePort: paysThroughAppStore() ? 1 : 2 },
     });
-    if (r.code !== 0) return;
+    // A list of lists (an absent element counts as empty); anything else is no answer.
+    const lists =
+      Array.isArray(r.data) && r.data.every((g: unknown) => g === null || Array.isArray(g));
+    if (r.code !== 0 || !lists) {
+      // What was shown stays; with nothing shown the levels say the packages failed.
+      this.rechargeFailed = this.rechargeMap.size === 0;
+      return;
+    }
+    this.rechargeFailed = false;
     const previous = this.selectedRecharge;
     const map = new Map<number, NobleRechargeModel[]>();
     const productIds: string[] = [];
     let selected: NobleRechargeModel | undefined;
-    const groups = Array.isArray(r.data) ? (r.data as unknown[]) : [[]];
+    const groups = r.data as unknown[];
     for (const group of groups) {
       const list = (Array.isArray(group) ? group : [])
         .filter((j): j is Record<string, unknown> => typeof j === 'object' && j !== null)
@@ -90,6 +100,12 @@ export class NobleListProvider extends ChangeNotifier {
       0,
       this.nobleList.findIndex((l) => l.nobleDutyId === selected.nobleDutyId),
     );
+  }
+
+  /** The error view's retry of the packages. */
+  async retryRecharge(): Promise<void> {
+    await this.getNobleRecharge();
+    this.notifyListeners();
   }
 
   private _initPayTool(): void {

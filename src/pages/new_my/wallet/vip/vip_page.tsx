@@ -96,11 +96,17 @@ function LevelPage({ p, level }: { p: NobleListProvider; level: NobleModel }) {
           <PImage source={level.medalIcon} width={w(120)} height={w(120)} />
         </View>
       )}
-      <View style={styles.cards}>
-        {packages.map((pkg, i) => (
-          <PackageCard key={pkg.id ?? i} p={p} level={level} pkg={pkg} />
-        ))}
-      </View>
+      {p.rechargeFailed ? (
+        <View style={{ height: h(160) }} testID="vip.packages.failed">
+          <PErrorWidget text="获取贵族套餐失败" onRetry={() => void p.retryRecharge()} />
+        </View>
+      ) : (
+        <View style={styles.cards}>
+          {packages.map((pkg, i) => (
+            <PackageCard key={pkg.id ?? i} p={p} level={level} pkg={pkg} />
+          ))}
+        </View>
+      )}
       <View style={styles.grid}>
         {(level.nobleMenuList ?? []).map((m, i) => (
           <View key={i} style={styles.privilege}>
@@ -213,7 +219,8 @@ function VipBody({ p }: { p: NobleListProvider }) {
         onPageChanged={swiped}
         testID="vip.pages"
       />
-      <BottomBar p={p} level={levels[current]} />
+      {/* Nothing to buy while the packages are unknown. */}
+      {!p.rechargeFailed && <BottomBar p={p} level={levels[current]} />}
     </View>
   );
 }

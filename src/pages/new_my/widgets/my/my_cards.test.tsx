@@ -199,12 +199,12 @@ describe('the holder', () => {
     expect(p.walletInfoData?.vexaCoin).toBe(asked ? 206000 : undefined);
   });
 
-  it('a failed reload keeps the card; a failed wallet keeps it absent', async () => {
+  it('a failed reload keeps the card; a failed wallet keeps it absent and asks for a retry', async () => {
     const p = holder({ id: 5, nickname: 'a' });
     await p.refreshUserInfo();
     await p.getUserWalletData();
     expect(p.userInfoData.nickname).toBe('a');
     expect(p.walletInfoData).toBeUndefined();
-    expect(p.walletToggle).toBe(false);
+    expect(p.walletFailed).toBe(true);
   });
 });

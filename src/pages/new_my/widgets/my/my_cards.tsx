@@ -114,13 +114,13 @@ export function MyUserInfoWidget({ provider }: { provider: MyProvider }) {
         </View>
         <View style={[styles.row, styles.gap]}>
           <CountView
-            count={user.fansCount ?? 0}
+            count={user.fansCount}
             label="粉丝"
             onTap={() => void NavigatorUtils.push('/followAndFansPage', { initializeIndex: 1 })}
             testID="my.user.fans"
           />
           <CountView
-            count={user.followedCount ?? 0}
+            count={user.followedCount}
             label="关注"
             onTap={() => void NavigatorUtils.push('/followAndFansPage', { initializeIndex: 0 })}
             testID="my.user.follows"
@@ -131,11 +131,17 @@ export function MyUserInfoWidget({ provider }: { provider: MyProvider }) {
   );
 }
 
-function CountView(props: { count: number; label: string; onTap: () => void; testID: string }) {
+/** A count the server has not given shows the placeholder, never a made-up 0. */
+function CountView(props: {
+  count: number | undefined;
+  label: string;
+  onTap: () => void;
+  testID: string;
+}) {
   return (
     <ClickWidget onTap={props.onTap} testID={props.testID}>
       <View style={styles.count}>
-        <TextWidget data={numberChangeK(props.count)} fontSize={f(16)} color="#fff" />
+        <TextWidget data={shownAmount(props.count, numberChangeK)} fontSize={f(16)} color="#fff" />
         <TextWidget data={props.label} fontSize={f(12)} color={argb(0xffb8b5c9)} />
       </View>
     </ClickWidget>
@@ -145,6 +151,7 @@ function CountView(props: { count: number; label: string; onTap: () => void; tes
 /** Coins, diamonds, crystals and the recharge or withdraw button. */
 export function MyWalletWidget({ provider }: { provider: MyProvider }) {
   useSelect(provider, (p) => p.walletToggle);
+  const failed = useSelect(provider, (p) => p.walletFailed);
   const sex = useSelect(provider, (p) => p.userInfoData.sex);
   const wallet = provider.walletInfoData;
   const recharge = !provider.isLogin || sex === 1;
@@ -193,6 +200,19 @@ export function MyWalletWidget({ provider }: { provider: MyProvider }) {
             />
           </View>
         </View>
+        {failed && (
+          <View style={[styles.row, styles.gap]} testID="my.wallet.failed">
+            <TextWidget data="余额加载失败" fontSize={f(12)} color={argb(0xffb8b5c9)} />
+            <CustomOutlineTextButton
+              text="点击重试"
+              width={72}
+              height={24}
+              textStyle={{ fontSize: f(12), color: '#fff' }}
+              onPressed={() => void provider.getUserWalletData()}
+              testID="state.error.retry"
+            />
+          </View>
+        )}
       </View>
       <ClickWidget onTap={onTap} testID="my.wallet.button">
         <View style={styles.walletButton}>

@@ -23,6 +23,7 @@ export const rewardText = (task: TaskItemModel) => `+${task.singleReward ?? 0} `
 
 function ChestRow({ provider }: { provider: TaskPageProvider }) {
   const charge = useSelect(provider, (p) => p.keyCharge?.totalFragments);
+  const failed = useSelect(provider, (p) => p.chargeFailed);
   const track = screenWidth() - w(114);
   return (
     <View style={styles.chestRow}>
@@ -36,7 +37,7 @@ function ChestRow({ provider }: { provider: TaskPageProvider }) {
             colors={['#7FF3FD', '#4D29FF']}
             start={{ x: 0, y: 0 }}
             end={{ x: 1, y: 0 }}
-            style={{ height: '100%', width: track * chargeFraction(charge) }}
+            style={{ height: '100%', width: failed ? 0 : track * chargeFraction(charge) }}
             testID="task.chargeFill"
           />
         </View>

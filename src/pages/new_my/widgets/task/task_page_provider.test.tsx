@@ -117,18 +117,28 @@ describe('loading the chest page', () => {
     expect(tips.mock.calls.map((c) => c[0])).toEqual(shown);
   });
 
-  it('a failed charge keeps the charge absent, a charge without data clears it', async () => {
+  it('a failed charge, or one without data, keeps the charge shown and says when there is none', async () => {
     const p = new TaskPageProvider();
     answer(failed(500, '碎片失败'), ok('List<TaskItemModel>', [task({ id: 1 })]));
     await p.getData();
     expect(p.keyCharge).toBeUndefined();
+    expect(p.chargeFailed).toBe(true);
     expect(tips).toHaveBeenCalledWith('碎片失败');
     answer(ok('FragmentsProgressModel', { totalFragments: 70 }), ok('List<TaskItemModel>', []));
     await p.getData();
     expect(p.keyCharge?.totalFragments).toBe(70);
+    expect(p.chargeFailed).toBe(false);
+    // A failed refresh keeps the charge it knew.
+    answer(failed(500, '碎片失败'), ok('List<TaskItemModel>', []));
+    await p.getData();
+    expect([p.keyCharge?.totalFragments, p.chargeFailed]).toEqual([70, false]);
     answer(ok('FragmentsProgressModel', null), ok('List<TaskItemModel>', []));
     await p.getData();
-    expect(p.keyCharge).toBeUndefined();
+    expect([p.keyCharge?.totalFragments, p.chargeFailed]).toEqual([70, false]);
+    const fresh = new TaskPageProvider();
+    answer(ok('FragmentsProgressModel', null), ok('List<TaskItemModel>', []));
+    await fresh.getData();
+    expect([fresh.keyCharge, fresh.chargeFailed]).toEqual([undefined, true]);
   });
 
   it('a request that throws turns into both failure tips', async () => {

@@ -64,6 +64,8 @@ export class TaskPageProvider extends ChangeNotifier {
   /** Section name → its tasks, in the order each section's first task came. */
   sections = new Map<string, TaskItemModel[]>();
   keyCharge?: FragmentsProgressModel;
+  /** The charge did not come: the bar shows no fill rather than a made-up one. */
+  chargeFailed = false;
   readonly defaultSignIn: SignInModel[] = defaultSignInList();
 
   async getData(): Promise<void> {
@@ -91,6 +93,7 @@ export class TaskPageProvider extends ChangeNotifier {
     if (this.disposed) return;
     for (const [i, r] of [charge, tasks].entries()) {
       if (r.code !== 0) {
+        if (i === 0) this.chargeFailed = this.keyCharge === undefined;
         const tip = r.message || LOAD_FAIL_TEXT;
         if (tip) TBHud.showTips(tip);
         // The tasks are the page: without them the error view says so, with its retry.
@@ -98,7 +101,14 @@ export class TaskPageProvider extends ChangeNotifier {
         continue;
       }
       if (i === 0) {
-        this.keyCharge = (r.data as FragmentsProgressModel | null | undefined) ?? undefined;
+        // An answer without a charge is none: the bar keeps what it showed, or shows no fill.
+        const data = r.data as FragmentsProgressModel | null | undefined;
+        if (typeof data !== 'object' || data === null || Array.isArray(data)) {
+          this.chargeFailed = this.keyCharge === undefined;
+        } else {
+          this.chargeFailed = false;
+          this.keyCharge = data;
+        }
       } else if (!Array.isArray(r.data)) {
         this.failed(EXCEPTION_TEXT);
       } else {

@@ -11,6 +11,7 @@ import { EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { LogUtil } from '@/utils/log_util';
 import { additionHundred, shownAmount, zAdditionHundred } from '@/utils/number_util';
 import { PImage } from '@/widgets/image/p_image';
+import { PErrorWidget, PStateWidget, PWidgetState } from '@/widgets/state/p_state_widget';
 import { argb } from '@/widgets/theme/nyx_color';
 import { h, screenWidth, w } from '@/widgets/theme/units';
 import { CustomBgView6, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
@@ -100,74 +101,89 @@ export function DiamondWithdrawalPage() {
               testID="diamondWithdraw.cashOut"
             />
           </View>
-          <ScrollView style={styles.panel} contentContainerStyle={{ padding: w(16) }}>
-            <View style={styles.grid}>
-              {p.packageList.map((pkg, i) => (
-                <ClickWidget
-                  key={`${pkg.id ?? 'x'}-${i}`}
-                  onTap={() => p.setSelectedIndex(i)}
-                  testID={`diamondWithdraw.package.${i}`}
-                >
-                  <View
-                    style={[
-                      styles.card,
-                      { width: cardWidth, backgroundColor: i === p.selectedIndex ? CHOSEN : CARD },
-                    ]}
-                  >
-                    <View style={styles.row}>
-                      <DiamondIcon />
-                      <TextWidget
-                        data={additionHundred(pkg.diamond ?? 0)}
-                        color="#fff"
-                        fontSize={18}
-                        fontWeight="700"
-                      />
-                    </View>
-                    <TextWidget
-                      data={`￥ ${additionHundred(pkg.rmb ?? 0)}`}
-                      color="#fff"
-                      fontSize={13}
-                      style={{ marginTop: h(4) }}
-                    />
-                  </View>
-                </ClickWidget>
-              ))}
-            </View>
-            <View style={{ marginVertical: h(20) }}>
-              <WithdrawalsButton
-                title="确认提现"
-                onTap={() => void p.confirmWithdraw()}
-                testID="diamondWithdraw.submit"
+          {p.loadState !== PWidgetState.success ? (
+            // Nothing to withdraw until the balances and the packages are known.
+            <View style={styles.panel} testID="diamondWithdraw.state">
+              <PStateWidget
+                widgetState={p.loadState}
+                errorBuilder={() => (
+                  <PErrorWidget text={p.errorText || '出错了！'} onRetry={() => void p.load()} />
+                )}
               />
             </View>
-            <TextWidget data={RULES} color="#fff" fontSize={13} style={{ lineHeight: 22 }} />
-            <ClickWidget
-              onTap={() => void NavigatorUtils.push('/withdrawalAccount', { selectIndex })}
-              testID="diamondWithdraw.account"
-            >
-              <View style={styles.accountRow}>
-                <TextWidget data="提现账户" color="#fff" fontSize={14} />
-                <View style={styles.row}>
-                  {icon && (
-                    <PImage
-                      source={icon}
-                      width={20}
-                      height={20}
-                      testID="diamondWithdraw.account.icon"
-                    />
-                  )}
-                  <TextWidget
-                    data={p.withdrawalAccountText || '(去绑定)'}
-                    color={p.withdrawalAccountText ? '#fff' : GOLD}
-                    fontSize={14}
-                    style={{ marginLeft: w(6) }}
-                    testID="diamondWithdraw.account.text"
-                  />
-                  <PImage source={ARROW_ICON} width={14} height={14} />
-                </View>
+          ) : (
+            <ScrollView style={styles.panel} contentContainerStyle={{ padding: w(16) }}>
+              <View style={styles.grid}>
+                {p.packageList.map((pkg, i) => (
+                  <ClickWidget
+                    key={`${pkg.id ?? 'x'}-${i}`}
+                    onTap={() => p.setSelectedIndex(i)}
+                    testID={`diamondWithdraw.package.${i}`}
+                  >
+                    <View
+                      style={[
+                        styles.card,
+                        {
+                          width: cardWidth,
+                          backgroundColor: i === p.selectedIndex ? CHOSEN : CARD,
+                        },
+                      ]}
+                    >
+                      <View style={styles.row}>
+                        <DiamondIcon />
+                        <TextWidget
+                          data={additionHundred(pkg.diamond ?? 0)}
+                          color="#fff"
+                          fontSize={18}
+                          fontWeight="700"
+                        />
+                      </View>
+                      <TextWidget
+                        data={`￥ ${additionHundred(pkg.rmb ?? 0)}`}
+                        color="#fff"
+                        fontSize={13}
+                        style={{ marginTop: h(4) }}
+                      />
+                    </View>
+                  </ClickWidget>
+                ))}
               </View>
-            </ClickWidget>
-          </ScrollView>
+              <View style={{ marginVertical: h(20) }}>
+                <WithdrawalsButton
+                  title="确认提现"
+                  onTap={() => void p.confirmWithdraw()}
+                  testID="diamondWithdraw.submit"
+                />
+              </View>
+              <TextWidget data={RULES} color="#fff" fontSize={13} style={{ lineHeight: 22 }} />
+              <ClickWidget
+                onTap={() => void NavigatorUtils.push('/withdrawalAccount', { selectIndex })}
+                testID="diamondWithdraw.account"
+              >
+                <View style={styles.accountRow}>
+                  <TextWidget data="提现账户" color="#fff" fontSize={14} />
+                  <View style={styles.row}>
+                    {icon && (
+                      <PImage
+                        source={icon}
+                        width={20}
+                        height={20}
+                        testID="diamondWithdraw.account.icon"
+                      />
+                    )}
+                    <TextWidget
+                      data={p.withdrawalAccountText || '(去绑定)'}
+                      color={p.withdrawalAccountText ? '#fff' : GOLD}
+                      fontSize={14}
+                      style={{ marginLeft: w(6) }}
+                      testID="diamondWithdraw.account.text"
+                    />
+                    <PImage source={ARROW_ICON} width={14} height={14} />
+                  </View>
+                </View>
+              </ClickWidget>
+            </ScrollView>
+          )}
         </View>
       }
     />

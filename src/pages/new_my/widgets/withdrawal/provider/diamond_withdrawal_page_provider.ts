@@ -11,9 +11,12 @@ import {
 import type { GetPaymentListModel } from '@/pages/new_my/widgets/withdrawal/model/get_payment_list_model';
 import type { GetPaymentStatusModel } from '@/pages/new_my/widgets/withdrawal/model/get_payment_status_model';
 import type { WithdrawalModelData } from '@/pages/new_my/widgets/withdrawal/model/withdrawal_model_entity';
+import { EXCEPTION_TEXT } from '@/http/http_texts';
 import { DialogUtil } from '@/utils/dialog_util';
 import { LogUtil } from '@/utils/log_util';
 import { TBHud } from '@/widgets/hud/tb_hud';
+import { dataOf, isFailure, LoadFailure, viaCallbacks } from '@/widgets/state/page_answer';
+import { PWidgetState } from '@/widgets/state/p_widget_state';
 
 const http = () => PHttpClient.getInstance();
 
@@ -89,35 +92,59 @@ export class DiamondWithdrawalPageProvider extends ChangeNotifier {
   statusList: GetPaymentStatusModel[] = [];
   /** Whether the account list is being reloaded by a pull. */
   refreshing = false;
+  /** Loading until the balances and the packages are in; error when either failed. */
+  loadState = PWidgetState.loading;
+  /** What the error view says. */
+  errorText = '';
   private withdrawing = false;
+  private loadRound = 0;
 
   init(): void {
-    void this.getWalletInfo();
-    void this.getWithdrawPackage();
+    void this.load();
   }
 
-  /** The balances; a failed load keeps the last ones shown. */
-  getWalletInfo(): Promise<void> {
-    return PayDao.getWalletInfo({
-      success: (data) => {
-        if (this.disposed) return;
-        this.walletInfo = data;
-        this.refreshFlag = !this.refreshFlag;
-        this.notifyListeners();
-      },
-      fail: () => {},
-    });
+  /** The balances and the packages together; the error view's retry runs it again. */
+  async load(): Promise<void> {
+    const round = ++this.loadRound;
+    this.loadState = PWidgetState.loading;
+    this.notifyListeners();
+    const answers = await Promise.all([this.getWalletInfo(), this.getWithdrawPackage()]);
+    if (round !== this.loadRound || this.disposed) return;
+    const failure = answers.find(isFailure);
+    this.errorText = failure?.message ?? '';
+    this.loadState = failure ? PWidgetState.error : PWidgetState.success;
+    this.notifyListeners();
   }
 
-  async getWithdrawPackage(): Promise<void> {
+  /** The balances; a failed load, or one without them, keeps the last ones shown. */
+  async getWalletInfo(): Promise<LoadFailure | undefined> {
+    const answer = await viaCallbacks<MyWalletInfoData | undefined>((success, fail) =>
+      PayDao.getWalletInfo({ success, fail }),
+    );
+    if (isFailure(answer)) return answer;
+    const wallet = answer.data;
+    if (typeof wallet?.diamonds !== 'number') return new LoadFailure(EXCEPTION_TEXT);
+    if (this.disposed) return undefined;
+    this.walletInfo = wallet;
+    this.refreshFlag = !this.refreshFlag;
+    this.notifyListeners();
+    return undefined;
+  }
+
+  /** The packages; an answer that is no list is a failure, never "no packages". */
+  async getWithdrawPackage(): Promise<LoadFailure | undefined> {
     const r = await http().request('/app-api/pay/withdraw/get-withdraw-package', {
       httpMethod: PHttpMethod.get,
       queryParameters: { withdrawPort: Platform.OS === 'android' ? 2 : 1 },
       type: 'List<WithdrawalModelData>',
     });
-    if (this.disposed || r.code !== 0) return;
-    this.packageList = r.data ?? [];
+    const list = dataOf(r);
+    if (isFailure(list)) return list;
+    if (!Array.isArray(list)) return new LoadFailure(EXCEPTION_TEXT);
+    if (this.disposed) return undefined;
+    this.packageList = list;
     this.notifyListeners();
+    return undefined;
   }
 
   setSelectedIndex(index: number): void {
