@@ -25,7 +25,7 @@ export type { ListRenderItem, VirtualListProps } from '@/widgets/state/virtual_l
 /**
  * The browser's list. The page scrolls natively (touch momentum included) in a plain element;
  * rows are placed from heights measured once per key, so a scroll reads nothing back from
- * layout, and React renders only when the scroll crosses into another half-screen step.
+ * layout, and React renders only when the scroll crosses into another step of the window.
  */
 export function VirtualList<T>(props: VirtualListProps<T>) {
   const { data, keyExtractor, renderItem, numColumns = 1, masonry = false } = props;
