@@ -182,17 +182,21 @@ describe('the comment level gate', () => {
     ['no level', { level: undefined }, true],
     ['level 3 of someone else', { level: 3, isMyDynamic: false }, false],
     ['level 3 of ones own', { level: 3, isMyDynamic: true }, true],
-  ])('%s', (_, fields, opens) => {
+  ])('%s', async (_, fields, opens) => {
     const show = jest.spyOn(ForgedTextInput, 'show').mockImplementation(() => {});
-    const { onSendComment } = renderHeader(dynamicOf(fields));
+    const { onSendComment } = renderHeader(
+      dynamicOf(fields),
+      jest.fn(async () => true),
+    );
     fireEvent.press(screen.getByTestId('detail.comment'));
     if (!opens) {
       expect(show).not.toHaveBeenCalled();
       expect(toast.showToastMsg).toHaveBeenCalledWith('对方已设置3级以后才能评论哦～');
       return;
     }
+    // The input closes only once the comment is taken.
     const submit = show.mock.calls[0][1];
-    expect(submit('好看')).toBe(true);
+    await expect(submit('好看')).resolves.toBe(true);
     expect(onSendComment).toHaveBeenCalledWith('好看');
   });
 });
