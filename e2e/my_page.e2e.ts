@@ -11,7 +11,7 @@ import {
   clearFaults,
   expectErrorView,
 } from './fault_steps';
-import { api as serverApi, events, signedInPage, tap, useDevServer } from './harness';
+import { api as serverApi, events, signedInPage, tap, until, useDevServer } from './harness';
 import { type FixtureUser, LIN, ZHOU } from './users';
 
 /** 林夕 is a woman with real name and face score ("beauty" 3); 周远 is a man. */
@@ -135,11 +135,15 @@ test('fans and follows: unfollowing a mutual fan turns her button and drops him 
     await page.getByTestId('follows.confirm').waitFor();
     await tap(page.getByText('确定', { exact: true }));
     await button.getByText('✚ 关注').waitFor({ timeout: 10000 });
-    const following = (await api(
-      '/app-api/member/follow/follow-list?pageNo=1&pageSize=20',
-      LIN.token,
-    )) as { data: { list: { userId: number }[] } };
-    assert.ok(!following.data.list.some((r) => r.userId === 10002));
+    // The button turns at the tap; the request reaches the server a moment later.
+    await until(
+      async () =>
+        (await api('/app-api/member/follow/follow-list?pageNo=1&pageSize=20', LIN.token)) as {
+          data: { list: { userId: number }[] };
+        },
+      (following) => !following.data.list.some((r) => r.userId === 10002),
+      'the unfollow on the server',
+    );
 
     // The "关注" tab loads when first shown; he is not among them, 若雨 still is.
     await tap(page.getByTestId('follows.tab.0'));
@@ -166,17 +170,19 @@ test('fans and follows: unfollowing a mutual fan turns her button and drops him 
     await page.getByTestId('follows.row.0.10011').waitFor({ state: 'detached', timeout: 10000 });
     await tap(page.getByTestId('follows.tab.1'));
     await page.getByTestId('follows.button.1.10011').getByText('✚ 关注').waitFor();
-    const follows = (await events(dev.server, 'api.dynamic')).filter(
-      (e) => e.what === 'follow' && e.from === LIN.id,
+    const follows = await until(
+      async () =>
+        (await events(dev.server, 'api.dynamic'))
+          .filter((e) => e.what === 'follow' && e.from === LIN.id)
+          .map((e) => [e.to, e.status]),
+      (seen) => seen.length >= 3,
+      'the three follow requests',
     );
-    assert.deepEqual(
-      follows.map((e) => [e.to, e.status]),
-      [
-        [10002, 2],
-        [10011, 1],
-        [10011, 2],
-      ],
-    );
+    assert.deepEqual(follows, [
+      [10002, 2],
+      [10011, 1],
+      [10011, 2],
+    ]);
   } finally {
     await app.close();
   }
