@@ -9,6 +9,7 @@ import {
   signedInPage,
   tap,
   typeText,
+  until,
   useDevServer,
 } from './harness';
 
@@ -47,6 +48,22 @@ async function cardIds(list: ReturnType<AppSession['page']['getByTestId']>): Pro
   return ids.map((t) => Number(t.split('.')[2])).sort((a, b) => a - b);
 }
 
+/**
+ * Waits for the list to hold just these cards: the list builds the rows on screen first and
+ * those just below it a frame later.
+ */
+async function listShows(
+  list: ReturnType<AppSession['page']['getByTestId']>,
+  ids: readonly number[],
+): Promise<void> {
+  const want = JSON.stringify(ids);
+  await until(
+    () => cardIds(list),
+    (seen) => JSON.stringify(seen) === want,
+    `cards ${want}`,
+  );
+}
+
 test('the activity tab lists activities, one list per kind, filtered by state', async () => {
   const page = await signedIn(MAN);
   await page.getByTestId('home.page.city').waitFor({ timeout: 20000 });
@@ -57,16 +74,13 @@ test('the activity tab lists activities, one list per kind, filtered by state', 
   await all.getByTestId('activity.card.6001').waitFor({ timeout: 15000 });
   assert.match(await all.getByTestId('activity.card.6001').innerText(), /周末梧桐山徒步/);
   assert.match(await all.getByTestId('activity.card.6001').innerText(), /活动号 6001/);
-  assert.deepEqual(
-    await cardIds(all),
-    [6001, 6002, 6003, 6004, 6005, 6006, 6007, 6008, 6009, 6010, 6011, 6012],
-  );
+  await listShows(all, [6001, 6002, 6003, 6004, 6005, 6006, 6007, 6008, 6009, 6010, 6011, 6012]);
 
   // "运动" (kind 3) lists only its own activities.
   await tap(page.getByTestId('activity.kind.3'));
   const sport = page.getByTestId('activity.list.3');
   await sport.getByTestId('activity.card.6004').waitFor({ timeout: 10000 });
-  assert.deepEqual(await cardIds(sport), [6004, 6007, 6010]);
+  await listShows(sport, [6004, 6007, 6010]);
 
   // Its filter: "进行中" leaves the one in progress; the "全部" list keeps its own choices.
   await tap(page.getByTestId('activity.screening.open'));
@@ -74,19 +88,23 @@ test('the activity tab lists activities, one list per kind, filtered by state', 
   await app.screenshot('activities_screening');
   await tap(page.getByTestId('activity.screening.apply'));
   await sport.getByTestId('activity.card.6004').waitFor({ state: 'detached', timeout: 10000 });
-  assert.deepEqual(await cardIds(sport), [6010]);
+  await listShows(sport, [6010]);
 
   // "重置" lists them all again at once, and the popup stays open.
   await tap(page.getByTestId('activity.screening.open'));
   await tap(page.getByTestId('activity.screening.reset'));
   await sport.getByTestId('activity.card.6004').waitFor({ timeout: 10000 });
   assert.equal(await page.getByTestId('activity.screening').isVisible(), true);
-  assert.deepEqual(await cardIds(sport), [6004, 6007, 6010]);
+  await listShows(sport, [6004, 6007, 6010]);
   await tap(page.getByTestId('activity.screening.barrier'));
 
   // Back on "全部", hottest first puts the hottest activity at the top.
   await tap(page.getByTestId('activity.kind.0'));
-  assert.equal((await cardIds(all)).length, 12);
+  await until(
+    () => cardIds(all),
+    (seen) => seen.length === 12,
+    'all twelve cards',
+  );
   await tap(page.getByTestId('activity.screening.open'));
   await tap(page.getByTestId('activity.screening.option.2'));
   await tap(page.getByTestId('activity.screening.apply'));
