@@ -1,19 +1,8 @@
-import { act, useRef } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { useRef } from 'react';
+
+import { mountInDocument } from '../../../jest/dom_mount';
 
 import { type ClaimsDrag, useClaimedDrag } from './claimed_drag';
-
-// React's act() needs to know it runs under a test.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root | undefined;
-let host: HTMLDivElement | undefined;
-
-afterEach(() => {
-  act(() => root?.unmount());
-  host?.remove();
-  root = undefined;
-});
 
 function Claimed({ claims }: { claims: ClaimsDrag }) {
   const view = useRef<HTMLDivElement>(null);
@@ -22,11 +11,7 @@ function Claimed({ claims }: { claims: ClaimsDrag }) {
 }
 
 function show(claims: ClaimsDrag): HTMLElement {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-  act(() => root!.render(<Claimed claims={claims} />));
-  return host.querySelector('[data-testid="claimed"]')!;
+  return mountInDocument(<Claimed claims={claims} />).querySelector('[data-testid="claimed"]')!;
 }
 
 /** A touch event at (x, y) as the browser sends it: `touches` holds the finger while it is down. */

@@ -1,26 +1,12 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+
+import { mountInDocument, rerender } from '../../../jest/dom_mount';
 
 import { Picture } from './picture.web';
 import type { PictureProps } from './picture_types';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root | undefined;
-let host: HTMLDivElement | undefined;
-
-afterEach(() => {
-  act(() => root?.unmount());
-  host?.remove();
-  root = undefined;
-});
-
 function show(props: PictureProps): HTMLDivElement {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-  act(() => root!.render(<Picture {...props} />));
-  return host;
+  return mountInDocument(<Picture {...props} />);
 }
 
 describe('Picture on the web', () => {
@@ -77,9 +63,10 @@ describe('Picture on the web', () => {
   });
 
   it('swaps the element when the address changes, so the old picture never shows', () => {
-    const first = show({ source: { uri: '/1.png' } }).querySelector('img');
-    act(() => root!.render(<Picture source={{ uri: '/2.png' }} />));
-    const second = host!.querySelector('img');
+    const box = show({ source: { uri: '/1.png' } });
+    const first = box.querySelector('img');
+    rerender(<Picture source={{ uri: '/2.png' }} />);
+    const second = box.querySelector('img');
     expect(second).not.toBe(first);
     expect(second!.getAttribute('src')).toBe('/2.png');
   });

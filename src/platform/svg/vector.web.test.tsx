@@ -1,24 +1,9 @@
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { mountInDocument } from '../../../jest/dom_mount';
 
 import { Circle, Defs, LinearGradient, Path, Stop, Svg } from './vector.web';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root | undefined;
-let host: HTMLDivElement | undefined;
-
-afterEach(() => {
-  act(() => root?.unmount());
-  host?.remove();
-});
-
 function draw(node: React.ReactNode): HTMLDivElement {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-  act(() => root!.render(node));
-  return host;
+  return mountInDocument(node);
 }
 
 describe('vector shapes on the web', () => {

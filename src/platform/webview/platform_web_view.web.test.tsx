@@ -1,44 +1,28 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+
+import { mountInDocument } from '../../../jest/dom_mount';
 
 import { PlatformWebView } from './platform_web_view';
 import type { WebViewController } from './web_view_types';
 
 const H5 = 'https://h5.example.com';
 
-// React's act() needs to know it runs under a test.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root | undefined;
-let host: HTMLDivElement | undefined;
-
 beforeEach(() => {
   global.fetch = jest.fn(async () => new Response(null)) as typeof fetch;
-});
-
-afterEach(() => {
-  act(() => root?.unmount());
-  host?.remove();
-  root = undefined;
 });
 
 /** Shows the web view at `url` and hands back its frame and what the app heard from it. */
 function open(url: string, bridgeOrigins: readonly string[] = [H5]) {
   const heard: string[] = [];
   let controller: WebViewController | undefined;
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-  act(() =>
-    root!.render(
-      <PlatformWebView
-        url={url}
-        bridgeOrigins={bridgeOrigins}
-        onCreated={(c) => (controller = c)}
-        onBridgeMessage={(m) => heard.push(m)}
-        testID="web"
-      />,
-    ),
+  const host = mountInDocument(
+    <PlatformWebView
+      url={url}
+      bridgeOrigins={bridgeOrigins}
+      onCreated={(c) => (controller = c)}
+      onBridgeMessage={(m) => heard.push(m)}
+      testID="web"
+    />,
   );
   const frame = host.querySelector('iframe')!;
   return { frame, heard, controller: () => controller! };

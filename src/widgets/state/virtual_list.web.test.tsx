@@ -1,27 +1,16 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+
+import { mountInDocument, rerender } from '../../../jest/dom_mount';
 
 import { VirtualList } from './virtual_list';
-
-// React's act() needs to know it runs under a test.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 /** The document here lays nothing out: the list's box is given, rows keep the estimated height. */
 const VIEWPORT = { width: 400, height: 600 };
 const ROW = 120;
 
-let root: Root | undefined;
-let host: HTMLDivElement | undefined;
-
 beforeAll(() => {
   jest.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(VIEWPORT.width);
   jest.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(VIEWPORT.height);
-});
-
-afterEach(() => {
-  act(() => root?.unmount());
-  host?.remove();
-  root = undefined;
 });
 
 interface Row {
@@ -34,22 +23,17 @@ function show(
   data: Row[],
   props: { onEndReached?: () => void; onScrollOffset?: (y: number) => void } = {},
 ) {
-  const render = (next: Row[]) =>
-    act(() =>
-      root!.render(
-        <VirtualList
-          data={next}
-          keyExtractor={(r) => r.id}
-          renderItem={({ item }) => <span data-row={item.id}>{item.id}</span>}
-          onEndReachedThreshold={0.5}
-          {...props}
-        />,
-      ),
-    );
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-  render(data);
+  const list = (next: Row[]) => (
+    <VirtualList
+      data={next}
+      keyExtractor={(r) => r.id}
+      renderItem={({ item }) => <span data-row={item.id}>{item.id}</span>}
+      onEndReachedThreshold={0.5}
+      {...props}
+    />
+  );
+  const render = (next: Row[]) => rerender(list(next));
+  const host = mountInDocument(list(data));
   const scroller = host.firstElementChild as HTMLDivElement;
   return {
     render,
@@ -60,8 +44,8 @@ function show(
       });
     },
     mounted: () =>
-      Array.from(host!.querySelectorAll('[data-row]')).map((e) => e.getAttribute('data-row')),
-    row: (id: string) => host!.querySelector(`[data-row="${id}"]`),
+      Array.from(host.querySelectorAll('[data-row]')).map((e) => e.getAttribute('data-row')),
+    row: (id: string) => host.querySelector(`[data-row="${id}"]`),
   };
 }
 
