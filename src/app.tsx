@@ -8,8 +8,8 @@ import { routeObserver } from '@/common/global_constant';
 import { GestureRoot } from '@/platform/gestures/gesture_root';
 import { fetchNetwork, type NetworkResult, watchNetwork } from '@/platform/network/network_state';
 import { AppProviders } from '@/providers/app_providers';
-import { AppNavigator } from '@/route/app_navigator';
 import { installRouteObservers, navigationEvents } from '@/route/navigation_events';
+import { NavigatorHost } from '@/route/navigator_host';
 import { PageLifecycle } from '@/route/page_lifecycle';
 import { PNavigatorHelper } from '@/route/p_navigator_helper';
 import type { NavigatorObserver } from '@/route/route_observers';
@@ -76,7 +76,7 @@ export function App() {
       <AppProviders>
         {/* Gestures (rows, panels, the floating buttons, sheets) run on the UI thread under it. */}
         <GestureRoot style={styles.root} testID="app.root">
-          <AppNavigator />
+          <NavigatorHost />
           <OverlayHost />
         </GestureRoot>
         <StatusBar style="dark" />

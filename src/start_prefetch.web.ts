@@ -6,6 +6,7 @@
  */
 import { START_TAB } from '@/root_home_page/bottom_bar_provider';
 import { TAB_ROUTES } from '@/root_home_page/tab_routes';
+import { shellWanted } from '@/route/sign_in_shell';
 import { screenMap } from '@/route/vx_screens';
 
 function storedSession(): boolean {
@@ -29,5 +30,8 @@ for (const path of paths) {
   // A failed fetch shows when the page is visited, which fetches again.
   if (load) load().catch(() => {});
 }
+// The navigator comes on its own script. A start that draws the sign-in page before it asks for
+// it once that page is drawn, so that running it does not hold the page up.
+if (!shellWanted(storedSession())) import('@/route/app_navigator').catch(() => {});
 // The home page's first requests go out through it.
 if (storedSession()) import('axios').catch(() => {});

@@ -4,7 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { START_TAB } from '@/root_home_page/bottom_bar_provider';
 import { TAB_ROUTES } from '@/root_home_page/tab_routes';
 import { LazyRoutePage, preloadPage } from '@/route/lazy_page';
+import { PageRouteKey } from '@/route/page_route_key';
 import type { VxRouteParams } from '@/route/route_params';
+import { ShellSlot, shellHoldsSignIn } from '@/route/sign_in_shell';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 
 /**
@@ -20,7 +22,7 @@ export function preloadFirstScreen(signedIn: boolean): Promise<unknown> {
 }
 
 interface RootGateProps {
-  route: { params?: object };
+  route: { key: string; params?: object };
 }
 
 /**
@@ -30,12 +32,17 @@ interface RootGateProps {
 export function RootGate({ route }: RootGateProps) {
   const forcedLogin = (route.params as VxRouteParams | undefined)?.gate === 'login';
   const [signedIn] = useState(() => !forcedLogin && CacheDataManager.instance.isLogin);
+  // The sign-in page the start drew before the navigator came is taken over, as it is.
+  const [held] = useState(() => !signedIn && !forcedLogin && shellHoldsSignIn());
   // The home page's first tab says when its first cards are drawn.
   if (signedIn) return <LazyRoutePage path="/myHomePage" args={{}} fetchesContent />;
+  if (held) return <ShellSlot routeKey={route.key} />;
   return (
-    <View style={styles.fill} testID="root.login">
-      <LazyRoutePage path="/loginPage" args={{}} />
-    </View>
+    <PageRouteKey.Provider value={route.key}>
+      <View style={styles.fill} testID="root.login">
+        <LazyRoutePage path="/loginPage" args={{}} />
+      </View>
+    </PageRouteKey.Provider>
   );
 }
 

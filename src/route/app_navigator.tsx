@@ -9,7 +9,8 @@ import { LazyRoutePage } from '@/route/lazy_page';
 import { LogUtil } from '@/utils/log_util';
 import { navigationEvents } from '@/route/navigation_events';
 import { PresentedPage, presentedOptions } from '@/route/present_modal_page_route';
-import { rootNavigation } from '@/route/root_navigation';
+import { PageRouteKey } from '@/route/page_route_key';
+import { navigatorReady, rootNavigation } from '@/route/root_navigation';
 import { readArgs } from '@/route/route_args';
 import { webLinking } from '@/route/route_linking';
 import { NOT_FOUND_SCREEN, PRESENT_SCREEN, type VxRouteParams } from '@/route/route_params';
@@ -34,7 +35,11 @@ function screenFor(path: RoutePath): (props: ScreenProps) => React.JSX.Element {
       LogUtil.e(`${path} cannot open: ${read.error}`);
       return <NotFoundPage />;
     }
-    return <LazyRoutePage path={path} args={read.args} />;
+    return (
+      <PageRouteKey.Provider value={route.key}>
+        <LazyRoutePage path={path} args={read.args} />
+      </PageRouteKey.Provider>
+    );
   }
   RouteScreen.displayName = `Route(${path})`;
   return RouteScreen;
@@ -63,7 +68,10 @@ export function AppNavigator() {
       ref={rootNavigation}
       linking={linking}
       documentTitle={{ enabled: false }}
-      onReady={() => navigationEvents.onState(rootNavigation.getRootState())}
+      onReady={() => {
+        navigationEvents.onState(rootNavigation.getRootState());
+        navigatorReady();
+      }}
       onStateChange={(state) => navigationEvents.onState(state)}
     >
       <Stack.Navigator initialRouteName={ROOT_ROUTE} screenOptions={PAGE_OPTIONS}>

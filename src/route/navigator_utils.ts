@@ -1,10 +1,10 @@
-import { StackActions } from '@react-navigation/native';
 import { Keyboard } from 'react-native';
 
 import { LogUtil } from '@/utils/log_util';
 import { PageLifecycle } from '@/route/page_lifecycle';
-import { rootNavigation } from '@/route/root_navigation';
+import { rootNavigation, whenNavigatorReady } from '@/route/root_navigation';
 import type { ArgsIn } from '@/route/route_args';
+import { NavActions } from '@/route/nav_actions';
 import { navigationEvents } from '@/route/navigation_events';
 import { NOT_FOUND_SCREEN, type VxRouteParams } from '@/route/route_params';
 import { RouteResults } from '@/route/route_results';
@@ -44,7 +44,12 @@ export class NavigatorUtils {
    */
   static pushDynamic(path: string, args?: unknown, options: PushOptions = {}): Promise<unknown> {
     NavigatorUtils.unfocus();
-    if (!rootNavigation.isReady()) {
+    const ready = whenNavigatorReady();
+    // A tap on the first page while the navigator is still loading opens its page once it is in.
+    if (ready !== true && ready !== false) {
+      return ready.then(() => NavigatorUtils.pushDynamic(path, args, options));
+    }
+    if (!ready) {
       LogUtil.e(`navigation is not ready for ${path}`);
       return Promise.resolve(undefined);
     }
@@ -54,7 +59,7 @@ export class NavigatorUtils {
     const params: VxRouteParams = { args, pushedAs: path, resultId };
     const name = found ? found.path : NOT_FOUND_SCREEN;
     rootNavigation.dispatch(
-      options.replace ? StackActions.replace(name, params) : StackActions.push(name, params),
+      options.replace ? NavActions.replace(name, params) : NavActions.push(name, params),
     );
     return done;
   }
@@ -64,7 +69,7 @@ export class NavigatorUtils {
     NavigatorUtils.unfocus();
     if (!rootNavigation.isReady()) return;
     const params: VxRouteParams = { pushedAs: path };
-    rootNavigation.dispatch(StackActions.push(NOT_FOUND_SCREEN, params));
+    rootNavigation.dispatch(NavActions.push(NOT_FOUND_SCREEN, params));
   }
 
   /** `push`; when the page is closed with a result that is present, hands it to `callback`. */
@@ -104,7 +109,7 @@ export class NavigatorUtils {
     const stack = navigationEvents.current;
     if (!className) {
       RouteResults.instance.setResult(stack[stack.length - 1], res);
-      rootNavigation.dispatch(StackActions.pop());
+      rootNavigation.dispatch(NavActions.pop());
       return;
     }
     const lifecycle = PageLifecycle.instance;
@@ -114,6 +119,6 @@ export class NavigatorUtils {
     let index = stack.length - 1;
     while (index >= 0 && stack[index].name !== target) index--;
     const count = stack.length - 1 - index;
-    if (index >= 0 && count > 0) rootNavigation.dispatch(StackActions.pop(count));
+    if (index >= 0 && count > 0) rootNavigation.dispatch(NavActions.pop(count));
   }
 }

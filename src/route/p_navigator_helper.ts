@@ -1,6 +1,5 @@
-import { CommonActions } from '@react-navigation/native';
-
 import { NavigatorUtils, type PushRest } from '@/route/navigator_utils';
+import { NavActions } from '@/route/nav_actions';
 import { rootNavigation } from '@/route/root_navigation';
 import type { NavigatorObserver } from '@/route/route_observers';
 import type { RouteInfo } from '@/route/route_params';
@@ -75,7 +74,7 @@ export class PNavigatorHelper implements NavigatorObserver {
       try {
         rootNavigation.dispatch((state) => {
           const routes = state.routes.filter((r) => !doomed.includes(r.key));
-          return CommonActions.reset({ ...state, routes, index: routes.length - 1 });
+          return NavActions.reset({ ...state, routes, index: routes.length - 1 });
         });
       } catch {
         // The push stays; a failed removal leaves the pages as they were.

@@ -1,7 +1,8 @@
-import { type NavigationProp, type ParamListBase, StackActions } from '@react-navigation/native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { type ReactNode, useLayoutEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { NavActions } from '@/route/nav_actions';
 import { rootNavigation } from '@/route/root_navigation';
 import { PRESENT_SCREEN, type VxRouteParams } from '@/route/route_params';
 import { RouteResults } from '@/route/route_results';
@@ -46,7 +47,7 @@ function present(page: ReactNode, presentAs?: 'dialog'): Promise<unknown> {
   pages.set(presentId, page);
   const { resultId, done } = RouteResults.instance.open();
   const params: VxRouteParams = { presentId, resultId, presentAs };
-  rootNavigation.dispatch(StackActions.push(PRESENT_SCREEN, params));
+  rootNavigation.dispatch(NavActions.push(PRESENT_SCREEN, params));
   return done.finally(() => pages.delete(presentId));
 }
 
@@ -101,7 +102,7 @@ export function PresentedPage({ route, navigation }: PresentedPageProps) {
   useLayoutEffect(() => {
     if (!orphan || !navigation.getState().routes.some((r) => r.key === route.key)) return;
     navigation.dispatch((state) => ({
-      ...StackActions.pop(),
+      ...NavActions.pop(),
       source: route.key,
       target: state.key,
     }));

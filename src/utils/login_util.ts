@@ -1,4 +1,3 @@
-import { CommonActions } from '@react-navigation/native';
 import { createElement } from 'react';
 
 import { AliUploadManager } from '@/http/dao/oss/ali_upload_manager';
@@ -7,6 +6,7 @@ import { signOutMessaging } from '@/pages/chat/IM/im_chat';
 import { runContinueSignIn } from '@/pages/login/manager/sign_in_continuation';
 import { GlobalUserInfoProvider } from '@/providers/global_user_info_provider';
 import { NavigatorUtils } from '@/route/navigator_utils';
+import { NavActions } from '@/route/nav_actions';
 import { rootNavigation } from '@/route/root_navigation';
 import { ROOT_ROUTE } from '@/route/vx_route';
 import { ThinkingAnalytics } from '@/thinking/thinking_analytics';
@@ -98,7 +98,7 @@ export async function loginOutApp(): Promise<void> {
     if (!rootNavigation.isReady()) return;
     // A fresh root route: the gate below it is rebuilt and shows the sign-in page.
     rootNavigation.dispatch(
-      CommonActions.reset({ index: 0, routes: [{ name: ROOT_ROUTE, params: { gate: 'login' } }] }),
+      NavActions.reset({ index: 0, routes: [{ name: ROOT_ROUTE, params: { gate: 'login' } }] }),
     );
   });
   await cleanUp;

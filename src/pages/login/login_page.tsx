@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { routeObserver } from '@/common/global_constant';
 import { useAppHolders } from '@/providers/app_providers';
 import { PageLifecycle } from '@/route/page_lifecycle';
 import { NavigatorUtils } from '@/route/navigator_utils';
+import { usePageRouteKey } from '@/route/page_route_key';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { Storage } from '@/utils/db/storage';
 import { DialogUtil } from '@/utils/dialog_util';
@@ -30,6 +30,12 @@ import { ThirdPartyLoginWidget } from './widgets/third_party_login_widget';
 const BUTTON_WIDTH = 286;
 
 /**
+ * Sign-in pages now shown. A page that goes as another comes (sign-out puts a new one at the root
+ * while the old one is still leaving) must not switch off what the new one switched on.
+ */
+let shownLoginPages = 0;
+
+/**
  * Shows the consent dialog when the privacy terms were never agreed to on this device. It
  * waits for the preferences: read before they load, the answer would always be "no" and a
  * user who agreed long ago would be asked again.
@@ -43,7 +49,7 @@ export async function consentCheck(): Promise<void> {
 /** What a signed-out user sees: the four ways in behind the agreement tick. */
 export function LoginPage() {
   const holders = useAppHolders();
-  const route = useRoute();
+  const routeKey = usePageRouteKey();
   const [provider] = useState(() => {
     CacheDataManager.instance.isLoginPageShowing = true;
     const p = phoneLoginProviderOf(holders);
@@ -52,25 +58,33 @@ export function LoginPage() {
     return p;
   });
 
+  const [page] = useState(() => ({
+    // Back from the phone page: its countdown stops.
+    didPopNext: () => provider.closeTimer(),
+  }));
+
   useEffect(() => {
-    const page = {
-      // Back from the phone page: its countdown stops.
-      didPopNext: () => provider.closeTimer(),
-    };
+    shownLoginPages++;
     // Taking a closing back from the notice goes on along the same road.
     setContinueSignIn(() => LoginEventManager.getUserInfoJudgePage());
     installAgreementPage();
     PageLifecycle.instance.register(page);
     WxLogin.listenWxEvent();
     AppleLogin.listenAppleLoginEvent();
-    routeObserver.subscribe(page, route.key);
     void consentCheck();
     return () => {
-      routeObserver.unsubscribe(page);
+      shownLoginPages--;
+      if (shownLoginPages > 0) return;
       CacheDataManager.instance.isLoginPageShowing = false;
       WxLogin.cancelWxLoginListener();
     };
-  }, [provider, route.key]);
+  }, [page]);
+
+  useEffect(() => {
+    if (routeKey === undefined) return;
+    routeObserver.subscribe(page, routeKey);
+    return () => routeObserver.unsubscribe(page);
+  }, [page, routeKey]);
 
   const gated = (action: () => void) => () => provider.judgeLoginWidget(action);
   return (

@@ -1,0 +1,55 @@
+import { type ComponentType, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { LazyRoutePage } from '@/route/lazy_page';
+import { navigatorIsLoading } from '@/route/root_navigation';
+import { openSignInShell, ShellFrame, ShellPage } from '@/route/sign_in_shell';
+import { CacheDataManager } from '@/utils/db/data_cache_manager';
+
+/** How long a failed fetch of the navigator's script waits before it is fetched again. */
+const RETRY_MS = 1500;
+
+/**
+ * The navigator's script, fetched beside the start script (the start asks for it first) and
+ * fetched again until it comes: nothing opens without it.
+ */
+export function loadNavigator(): Promise<ComponentType> {
+  return import('@/route/app_navigator').then(
+    (m) => m.AppNavigator,
+    () => new Promise((resolve) => setTimeout(resolve, RETRY_MS)).then(loadNavigator),
+  );
+}
+
+/**
+ * The navigator, loaded on its own script; a signed-out start draws the sign-in page before it
+ * comes, and the navigator then takes that page over as its root page.
+ */
+export function NavigatorHost() {
+  const [shell] = useState(() => openSignInShell(CacheDataManager.instance.isLogin));
+  const [Navigator, setNavigator] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    navigatorIsLoading();
+    let alive = true;
+    const load = () => void loadNavigator().then((loaded) => alive && setNavigator(() => loaded));
+    // The held sign-in page is painted first; its taps that open a page wait for the navigator.
+    if (shell) requestAnimationFrame(() => setTimeout(load, 0));
+    else load();
+    return () => {
+      alive = false;
+    };
+  }, [shell]);
+  return (
+    <>
+      {shell && (
+        <ShellPage>
+          <View style={styles.fill} testID="root.login">
+            <LazyRoutePage path="/loginPage" args={{}} />
+          </View>
+        </ShellPage>
+      )}
+      {Navigator ? <Navigator /> : shell && <ShellFrame />}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
