@@ -172,3 +172,47 @@ test('a first sign-in whose profile page cannot be fetched says so, and signing 
   await signInBySms(server, page, ROAD.withoutSex.mobile);
   await page.getByTestId('login.profile').waitFor({ timeout: 20000 });
 });
+
+// A signed-out start draws the sign-in page before the navigator's code has come; what a person
+// does on it meanwhile waits for it, and the page the navigator then takes over is the same.
+for (const [name, target, opened, back] of [
+  ['the phone sign-in', 'login.sms', 'login.phonePage', 'login.phone.back'],
+  ['the user agreement', '《用户服务协议》', 'login.privacyInfo', 'myAppBar.back'],
+] as const) {
+  test(`a tap on ${name} before the navigator has come opens it once it has, over the same sign-in page`, async () => {
+    await app?.close();
+    app = await openBrowser();
+    const { page } = app;
+    let arrive: () => void = () => {};
+    const navigatorAway = new Promise<void>((resolve) => (arrive = resolve));
+    let asked = false;
+    await page.route(
+      (url) => /\/app_navigator-[^/]*\.js$/.test(url.pathname),
+      async (route) => {
+        asked = true;
+        await navigatorAway;
+        await route.continue();
+      },
+    );
+    // A first start: the consent dialog comes with the page, before the navigator (whose held
+    // script holds the document's load event back).
+    await page.goto(server.url, { waitUntil: 'commit' });
+    await tap(page.getByTestId('login.consent.agree'));
+    await page.getByTestId('login.consent.first').waitFor({ state: 'detached' });
+    await tap(page.getByTestId('login.privacy.tick.off'));
+    await page.getByTestId('login.privacy.tick.on').waitFor();
+    await tap(target.startsWith('login.') ? page.getByTestId(target) : page.getByText(target));
+    await page.waitForTimeout(400);
+    assert.ok(asked, 'the navigator was asked for');
+    assert.equal(await page.getByTestId(opened).count(), 0);
+
+    arrive();
+    await page.getByTestId(opened).waitFor({ timeout: 20000 });
+    await tap(page.getByTestId(back));
+    await page.getByTestId(opened).waitFor({ state: 'detached', timeout: 20000 });
+    // Not drawn again: the tick is as the person left it (a new sign-in page starts with it off).
+    await page.getByTestId('login.privacy.tick.on').waitFor();
+    assert.equal(await page.getByTestId('root.login').count(), 1);
+    await app.screenshot(`sign_in_before_navigator_${opened}`);
+  });
+}

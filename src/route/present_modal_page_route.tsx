@@ -3,7 +3,7 @@ import { type ReactNode, useLayoutEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { NavActions } from '@/route/nav_actions';
-import { rootNavigation } from '@/route/root_navigation';
+import { rootNavigation, whenNavigatorReady } from '@/route/root_navigation';
 import { PRESENT_SCREEN, type VxRouteParams } from '@/route/route_params';
 import { RouteResults } from '@/route/route_results';
 import { OpeningShield } from '@/widgets/overlay/layer_shield';
@@ -42,7 +42,10 @@ export class PageDialogRoute {
 }
 
 function present(page: ReactNode, presentAs?: 'dialog'): Promise<unknown> {
-  if (!rootNavigation.isReady()) return Promise.resolve(undefined);
+  const ready = whenNavigatorReady();
+  // Asked for on the first page before the navigator has come: presented once it has.
+  if (ready !== true && ready !== false) return ready.then(() => present(page, presentAs));
+  if (!ready) return Promise.resolve(undefined);
   const presentId = nextId++;
   pages.set(presentId, page);
   const { resultId, done } = RouteResults.instance.open();
