@@ -60,19 +60,33 @@ export function ShellPage({ children }: { children: ReactNode }): ReactNode {
   );
 }
 
+type Focus = { el: HTMLElement; caret: [number, number] | null };
+
+/** Where the focus was inside the box when its frame went, for the box's next place. */
+let parkedFocus: Focus | null = null;
+
+function focusInBox(): Focus | null {
+  const el = document.activeElement;
+  if (!box || !(el instanceof HTMLElement) || !box.contains(el)) return null;
+  const field = el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement ? el : null;
+  const start = field?.selectionStart;
+  const end = field?.selectionEnd;
+  return { el, caret: start != null && end != null ? [start, end] : null };
+}
+
 /** Moves the box into `into`, keeping the focus (and a field's caret) where it was. */
 function moveBox(into: HTMLElement): void {
   if (!box || box.parentElement === into) return;
-  const focused = document.activeElement;
-  const kept = focused instanceof HTMLElement && box.contains(focused) ? focused : null;
-  const field =
-    kept instanceof HTMLInputElement || kept instanceof HTMLTextAreaElement ? kept : null;
-  const caret = field ? [field.selectionStart, field.selectionEnd] : null;
+  const kept = parkedFocus ?? focusInBox();
+  parkedFocus = null;
   into.appendChild(box);
-  if (!kept || document.activeElement === kept) return;
-  kept.focus({ preventScroll: true });
-  if (field && caret && caret[0] !== null && caret[1] !== null) {
-    field.setSelectionRange(caret[0], caret[1]);
+  if (!kept || document.activeElement === kept.el || !box.contains(kept.el)) return;
+  kept.el.focus({ preventScroll: true });
+  if (
+    kept.caret &&
+    (kept.el instanceof HTMLInputElement || kept.el instanceof HTMLTextAreaElement)
+  ) {
+    kept.el.setSelectionRange(kept.caret[0], kept.caret[1]);
   }
 }
 
@@ -82,6 +96,10 @@ function useBoxHere(): React.RefObject<View | null> {
     // On the web a view's handle is its element.
     const el = ref.current as unknown as HTMLElement | null;
     if (el) moveBox(el);
+    // Runs before the frame leaves the document (which takes the focus from the box with it).
+    return () => {
+      parkedFocus = focusInBox();
+    };
   }, []);
   return ref;
 }
@@ -106,6 +124,7 @@ export function ShellSlot({ routeKey }: { routeKey: string }): ReactNode {
     () => () => {
       holding = false;
       key = undefined;
+      parkedFocus = null;
       box?.remove();
       box = null;
       changed();
