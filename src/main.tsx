@@ -21,6 +21,8 @@ import { NativeUtil } from '@/platform/native/native_util';
 import { lockOrientation } from '@/platform/screen/orientation';
 import { keepGesturesInApp } from '@/platform/screen/page_gestures';
 import { preloadFirstScreen } from '@/root_home_page/root_gate';
+import { preloadNavigator } from '@/route/navigator_host';
+import { shellWanted } from '@/route/sign_in_shell';
 import { firstScreenSettled, watchFirstScreen } from '@/route/first_screen';
 import { loadLaterScreens } from '@/route/vx_screens';
 import { VxRoute } from '@/route/vx_route';
@@ -33,6 +35,19 @@ const REST_OF_APP_DELAY_MS = 300;
 
 /** The orientation lock must not hold up the start when a platform never answers. */
 const ORIENTATION_WAIT_MS = 1000;
+
+/**
+ * How long the root waits, at most, for the first screen's code (and, signed in, its first
+ * tab's first answers), so that its first drawing has them: one drawing and one layout, instead
+ * of one per arrival. A slow network draws the page sooner, in its loading state.
+ */
+const FIRST_SCREEN_WAIT_MS = 400;
+
+let firstScreen: Promise<unknown> = Promise.resolve();
+
+function atMost(promise: Promise<unknown>, ms: number): Promise<unknown> {
+  return Promise.race([promise, new Promise((resolve) => setTimeout(resolve, ms))]);
+}
 
 /** Where an uncaught error ends: dropped; a development build logs it with its stack. */
 export function onZoneError(error: unknown): void {
@@ -128,7 +143,12 @@ export async function appInit(): Promise<void> {
   VxRoute.initRoutes();
   await Storage.getInstance();
   await CacheDataManager.instance.initCacheData();
-  void preloadFirstScreen(CacheDataManager.instance.isLogin);
+  const signedIn = CacheDataManager.instance.isLogin;
+  // The navigator too, unless the sign-in page is drawn before it.
+  firstScreen = Promise.all([
+    preloadFirstScreen(signedIn),
+    shellWanted(signedIn) ? undefined : preloadNavigator(),
+  ]).catch(() => {});
   if (Platform.OS === 'ios') void NativeUtil.iosCleanWebCache().catch(onZoneError);
 }
 
@@ -177,7 +197,9 @@ export function main(): ComponentType {
   let root: ComponentType = () => null;
   keepGesturesInApp();
   handleException(() => {
-    const restored = appInit().catch(onZoneError);
+    const restored = appInit()
+      .catch(onZoneError)
+      .then(() => atMost(firstScreen, FIRST_SCREEN_WAIT_MS));
     const locked = lockPortrait();
     // A browser applies a lock only in full screen, which a page cannot be in at its start:
     // waiting for its refusal would only hold up the first screen.

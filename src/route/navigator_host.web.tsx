@@ -15,9 +15,16 @@ const RETRY_MS = 1500;
  */
 export function loadNavigator(): Promise<ComponentType> {
   return import('@/route/app_navigator').then(
-    (m) => m.AppNavigator,
+    (m) => (loaded = m.AppNavigator),
     () => new Promise((resolve) => setTimeout(resolve, RETRY_MS)).then(loadNavigator),
   );
+}
+
+let loaded: ComponentType | null = null;
+
+/** Fetched before the root is first drawn (when nothing is drawn before it), drawn at once. */
+export function preloadNavigator(): Promise<unknown> {
+  return loadNavigator();
 }
 
 /**
@@ -26,8 +33,9 @@ export function loadNavigator(): Promise<ComponentType> {
  */
 export function NavigatorHost() {
   const [shell] = useState(() => openSignInShell(CacheDataManager.instance.isLogin));
-  const [Navigator, setNavigator] = useState<ComponentType | null>(null);
+  const [Navigator, setNavigator] = useState<ComponentType | null>(() => loaded);
   useEffect(() => {
+    if (Navigator) return;
     navigatorIsLoading();
     let alive = true;
     const load = () => void loadNavigator().then((loaded) => alive && setNavigator(() => loaded));
@@ -37,6 +45,8 @@ export function NavigatorHost() {
     return () => {
       alive = false;
     };
+    // Loaded once: a navigator that came stays.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [shell]);
   return (
     <>

@@ -67,7 +67,32 @@ describe('a page data prestart', () => {
     expect(make).toHaveBeenCalledTimes(made);
     expect(slot.take()?.disposed).toBe(false);
   });
+
+  it.each([
+    ['answered', (settle: Settle) => settle.resolve()],
+    ['failed', (settle: Settle) => settle.reject(new Error('network'))],
+  ])(
+    'settles its start once the first requests are %s, for every start while it waits',
+    async (_, end) => {
+      let settle!: Settle;
+      const begin = jest.fn(
+        () => new Promise<void>((resolve, reject) => (settle = { resolve, reject })),
+      );
+      const slot = new PrestartSlot(() => new Holder(), PRESTART_KEEP_MS, begin);
+      let settled = 0;
+      void slot.start().then(() => settled++);
+      void slot.start().then(() => settled++);
+      await Promise.resolve();
+      expect(settled).toBe(0);
+      end(settle);
+      await new Promise(jest.requireActual('timers').setImmediate);
+      expect(settled).toBe(2);
+      expect(begin).toHaveBeenCalledTimes(1);
+    },
+  );
 });
+
+type Settle = { resolve: () => void; reject: (e: Error) => void };
 
 class Holder {
   disposed = false;

@@ -17,18 +17,28 @@ export const PRESTART_KEEP_MS = 15000;
 export class PrestartSlot<T extends PrestartedHolder> {
   private held?: T;
   private timer?: ReturnType<typeof setTimeout>;
+  private firstData: Promise<void> = Promise.resolve();
 
+  /** `begin` sends the holder's first requests; its promise settles when they are answered. */
   constructor(
     private readonly make: () => T,
     private readonly keepMs = PRESTART_KEEP_MS,
+    private readonly begin?: (held: T) => Promise<unknown>,
   ) {}
 
-  /** Starts the holder unless one is already waiting. */
-  start(): void {
-    if (this.held && !this.held.disposed) return;
-    this.held = this.make();
+  /**
+   * Starts the holder unless one is already waiting. Settles once the waiting holder's first
+   * requests are answered, or have failed.
+   */
+  start(): Promise<void> {
+    if (this.held && !this.held.disposed) return this.firstData;
+    const held = this.make();
+    this.held = held;
+    const noop = () => {};
+    this.firstData = Promise.resolve(this.begin?.(held)).then(noop, noop);
     clearTimeout(this.timer);
     this.timer = setTimeout(() => this.release(), this.keepMs);
+    return this.firstData;
   }
 
   /** The waiting holder, handed over once (the taker owns it from then on); else undefined. */

@@ -34,7 +34,7 @@ export const screenMap: { readonly [P in RoutePath]?: PageLoader<P> } = {
  * chunk): the slot the page takes its started holder from.
  */
 export const screenPrestarts: {
-  readonly [P in RoutePath]?: () => Promise<PrestartSlot<PrestartedHolder>>;
+  readonly [P in RoutePath]?: () => Promise<Pick<PrestartSlot<PrestartedHolder>, 'start'>>;
 } = {
   '/findPage': () => import('@/pages/new_find/new_find_page').then((m) => m.findPagePrestart),
 };

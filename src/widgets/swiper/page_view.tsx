@@ -1,5 +1,11 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, View } from 'react-native';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Platform,
+  ScrollView,
+  View,
+} from 'react-native';
 
 import type { PageController } from '@/widgets/swiper/page_controller';
 
@@ -18,7 +24,16 @@ export interface PageViewProps {
 /** Full-width pages side by side, swiped one at a time, driven by a `PageController`. */
 export function PageView({ controller, pages, onPageChanged, testID }: PageViewProps) {
   const scroll = useRef<ScrollView>(null);
+  const box = useRef<View>(null);
   const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    // The web tells a layout a frame after it is painted: read the width before that first
+    // paint, so that the pages are in it (a first screen's list with its cards) instead of after.
+    if (Platform.OS !== 'web') return;
+    const el = box.current as unknown as HTMLElement | null;
+    const measured = el?.getBoundingClientRect?.().width ?? 0;
+    if (measured > 0) setWidth(measured);
+  }, []);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
   const target = useRef<number | null>(null);
   const changed = useRef(onPageChanged);
@@ -67,6 +82,7 @@ export function PageView({ controller, pages, onPageChanged, testID }: PageViewP
 
   return (
     <View
+      ref={box}
       style={{ flex: 1 }}
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
       testID={testID}

@@ -327,11 +327,11 @@ function KindTabBar(props: { group: FreedomGroupProvider; onTap: (index: number)
  * The page's first requests, sent by the start as soon as its code is there, before it is first
  * drawn: it is the first screen of a returning user, whose cards should not wait for the drawing.
  */
-export const freedomGroupPrestart = new PrestartSlot(() => {
-  const group = new FreedomGroupProvider();
-  void group.start();
-  return group;
-});
+export const freedomGroupPrestart = new PrestartSlot(
+  () => new FreedomGroupProvider(),
+  undefined,
+  (group) => group.start(),
+);
 
 /** The "团聚" page: kind tabs over one list per kind, the sort popup and two floating buttons. */
 export function FreedomGroupWidget() {
