@@ -35,7 +35,13 @@ export function RootGate({ route }: RootGateProps) {
   // The sign-in page the start drew before the navigator came is taken over, as it is.
   const [held] = useState(() => !signedIn && !forcedLogin && shellHoldsSignIn());
   // The home page's first tab says when its first cards are drawn.
-  if (signedIn) return <LazyRoutePage path="/myHomePage" args={{}} fetchesContent />;
+  if (signedIn) {
+    return (
+      <PageRouteKey.Provider value={route.key}>
+        <LazyRoutePage path="/myHomePage" args={{}} fetchesContent />
+      </PageRouteKey.Provider>
+    );
+  }
   if (held) return <ShellSlot routeKey={route.key} />;
   return (
     <PageRouteKey.Provider value={route.key}>

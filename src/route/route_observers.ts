@@ -21,6 +21,7 @@ interface StackState {
  */
 export class RouteEventHub {
   private routes: RouteInfo[] = [];
+  private readonly listeners = new Set<() => void>();
 
   constructor(private readonly observers: () => readonly NavigatorObserver[]) {}
 
@@ -28,7 +29,18 @@ export class RouteEventHub {
     return this.routes;
   }
 
+  /** Told after every change of the stack, once the observers have been. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
   onState(state: StackState | undefined): void {
+    this.apply(state);
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private apply(state: StackState | undefined): void {
     const next = (state?.routes ?? []).map(routeInfoOf);
     const prev = this.routes;
     this.routes = next;

@@ -1,6 +1,7 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { type ReactNode, useCallback, useRef } from 'react';
 import { BackHandler } from 'react-native';
+
+import { useOnTopEffect } from '@/route/page_focus';
 
 /**
  * The back-press rule: the first press is refused silently; a second within `limitMs` (the
@@ -31,7 +32,7 @@ export interface DoubleTapBackExitAppProps {
 /** Wraps a page whose back key leaves the app only when pressed twice in a short time. */
 export function DoubleTapBackExitApp({ children, duration }: DoubleTapBackExitAppProps) {
   const guard = useRef(new BackPressGuard(duration));
-  useFocusEffect(
+  useOnTopEffect(
     useCallback(() => {
       const sub = BackHandler.addEventListener('hardwareBackPress', () => {
         if (guard.current.onBackPress(Date.now())) {
