@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -13,6 +12,7 @@ import {
   MyWalletWidget,
 } from '@/pages/new_my/widgets/my/my_cards';
 import { NavigatorUtils } from '@/route/navigator_utils';
+import { usePageRouteKey } from '@/route/page_route_key';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { floatingManager } from '@/widgets/floating/floating';
 import { PImage } from '@/widgets/image/p_image';
@@ -48,7 +48,7 @@ export function myPageRouteAware(provider: MyProvider): RouteAware {
 /** "我的": the user card, the wallet, the function grid and the way to the settings. */
 export function NewMyPage() {
   const [provider] = useState(() => new MyProvider());
-  const route = useRoute();
+  const routeKey = usePageRouteKey();
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => void provider.refreshUserInfo());
@@ -57,9 +57,9 @@ export function NewMyPage() {
 
   useEffect(() => {
     const aware = myPageRouteAware(provider);
-    routeObserver.subscribe(aware, route.key);
+    if (routeKey !== undefined) routeObserver.subscribe(aware, routeKey);
     return () => routeObserver.unsubscribe(aware);
-  }, [provider, route.key]);
+  }, [provider, routeKey]);
 
   useEffect(() => () => provider.dispose(), [provider]);
 
