@@ -247,6 +247,49 @@ const okHand = (defs: Defs) => {
   );
 };
 
+/** A user level's gem: a faceted hexagon, or for the top bands a tall crowned crystal. */
+const levelGem = (stops: string[], tall: boolean) => (defs: Defs) => {
+  const cy = tall ? 18 : 14;
+  const r = 12.5;
+  const pts = [0, 1, 2, 3, 4, 5].map((i) => {
+    const a = ((60 * i - 90) * Math.PI) / 180;
+    return [14 + r * Math.cos(a), cy + r * Math.sin(a) * (tall ? 1.05 : 1)];
+  });
+  const hex = `M${pts.map(([x, y]) => `${x.toFixed(2)} ${y.toFixed(2)}`).join(' L')} Z`;
+  const facets = pts.map(([x, y]) => `M14 ${cy} L${x.toFixed(2)} ${y.toFixed(2)}`).join(' ');
+  const crown = tall
+    ? path(
+        'M7 7 L6 1.5 L10.5 4.5 L14 0.5 L17.5 4.5 L22 1.5 L21 7 Z',
+        '#FFE65A',
+        'stroke="#FFFFFF" stroke-width="0.8" stroke-linejoin="round"',
+      )
+    : '';
+  return (
+    path(
+      hex,
+      linear(defs, stops, [0, 0, 0.4, 1]),
+      'stroke="#FFFFFF" stroke-width="1.4" stroke-linejoin="round"',
+    ) +
+    path(facets, 'none', 'stroke="#FFFFFF" stroke-opacity="0.3" stroke-width="0.8"') +
+    path(
+      `M${pts[5][0].toFixed(2)} ${pts[5][1].toFixed(2)} L${pts[0][0].toFixed(2)} ${pts[0][1].toFixed(2)} L${pts[1][0].toFixed(2)} ${pts[1][1].toFixed(2)} L14 ${cy} Z`,
+      P.white,
+      'opacity="0.22"',
+    ) +
+    path(star(14, cy + 0.6, 5.4, 2.3), P.white, `filter="${shadow(defs, 0.5, 0.35, 0.3)}"`) +
+    crown
+  );
+};
+
+const LEVELS: [number, string[], boolean][] = [
+  [0, ['#B4B2BC', '#6E6C75', '#4A484D'], false],
+  [1, ['#FF9AE8', '#E05AD0', '#D92CD9'], false],
+  [2, ['#A0F8FF', '#3ACFF5', '#06A4E0'], false],
+  [3, ['#8AD6FF', '#4D8CF0', '#2B4AE5'], false],
+  [4, ['#D9A8FF', '#A62CE7', '#3E2CE6'], true],
+  [5, ['#FFF08A', '#FF9A3A', '#E72020'], true],
+];
+
 // ---------------------------------------------------------------------------------------------
 // Empty-list illustrations: a soft glow, a ground shadow, the subject in the lilac house tones
 // and a few sparkles, on a grid of the size the page shows.
@@ -509,6 +552,9 @@ export const SCENES: Picture[] = [
   grid('pngs/chat_bubble_0_r.png', 66, 48, 66, bubble(false)),
   grid('pngs/face_auth_current_selected_index.png', 32, 12, 32, dot(true), 16),
   grid('pngs/face_auth_current_unselect_index.png', 12, 12, 12, dot(false), 6),
+  ...LEVELS.map(([n, stops, tall]) =>
+    grid(`level/level${n}.png`, 28, tall ? 32 : 28, 28, levelGem(stops, tall), 16),
+  ),
   ...[1, 2, 3, 4, 5, 6, 7].map((n) =>
     grid(`audio/voice_volume_${n}.png`, 100, 100, 100, volume(n)),
   ),
