@@ -144,13 +144,6 @@ const TABLE: [string, number, number, number, Make][] = [
   ['pngs/icon_chat_emoji.png', 72, 72, 28, bare('smile', P.white)],
   ['pngs/icon_chat_keybord.png', 72, 72, 28, bare('keyboard', P.white)],
   ['pngs/icon_chat_voice.png', 72, 72, 28, bare('voice', P.white)],
-  [
-    'pngs/icon_chat_video.png',
-    136,
-    136,
-    48,
-    onDisc('videoCam', [P.cyan, P.sky, P.blue], P.white, 0.5),
-  ],
   ['pngs/chat_report_icon.png', 48, 48, 24, bare('warning', P.white)],
   ['pngs/delete_icon.png', 56, 40, 24, bare('backspace', '#222222')],
   ['pngs/expression.png', 56, 56, 28, bare('smile', '#666666')],

@@ -247,6 +247,51 @@ const okHand = (defs: Defs) => {
   );
 };
 
+/** The chat's extra-actions tiles: a pale glass square holding the action's object. */
+const menuTile = (object: Draw) => (defs: Defs) =>
+  rect(0, 0, 68, 68, 15, P.white, 'opacity="0.094"') +
+  rect(
+    0.75,
+    0.75,
+    66.5,
+    66.5,
+    14.5,
+    'none',
+    'stroke="#FFFFFF" stroke-opacity="0.08" stroke-width="1.5"',
+  ) +
+  `<g filter="${shadow(defs, 1.4, 0.35, 1.2)}">${object(defs)}</g>`;
+
+const redPacket: Draw = (defs) =>
+  rect(20, 12, 28, 44, 5, linear(defs, ['#FF6B5C', '#E53935', '#C62828'], [0, 0, 0, 1])) +
+  path(
+    'M20 17 A5 5 0 0 1 25 12 L43 12 A5 5 0 0 1 48 17 L48 24 C42 30 26 30 20 24 Z',
+    '#FF8A7A',
+    'opacity="0.55"',
+  ) +
+  circle(34, 28, 6.5, linear(defs, ['#FFE27A', P.gold])) +
+  text('¥', 34, 28.3, 8, '#9A5B00', { weight: 900 }) +
+  line('M25 48 L43 48', '#FFD27A', 1.2, 'opacity="0.6"');
+
+const giftBox: Draw = (defs) =>
+  rect(17, 30, 34, 24, 4, linear(defs, ['#C9B8FF', '#8A6CFF', '#6A4CFA'], [0, 0, 0, 1])) +
+  rect(14, 22, 40, 10, 4, linear(defs, ['#E2D8FF', '#A98CFF'], [0, 0, 0, 1])) +
+  rect(31, 22, 6, 32, 1, linear(defs, ['#FF9AD6', P.pink], [0, 0, 0, 1])) +
+  path(
+    'M34 22 C28 12 19 14 22 19 C23.5 21.5 28 22 34 22 Z M34 22 C40 12 49 14 46 19 C44.5 21.5 40 22 34 22 Z',
+    '#FF7AC6',
+  ) +
+  path(sparkle(52, 14, 3.5), '#FFF17A');
+
+const videoCall: Draw = (defs) =>
+  rect(13, 22, 30, 24, 7, linear(defs, [P.cyan, P.sky, P.blue], [0, 0, 1, 1])) +
+  path(
+    'M45 30 L55 24 L55 44 L45 38 Z',
+    linear(defs, [P.cyan, P.sky], [0, 0, 0, 1]),
+    'stroke-linejoin="round"',
+  ) +
+  circle(20, 29, 2.2, P.white, 'opacity="0.8"') +
+  gloss(15, 23.5, 26, 7, 3.5, 0.2);
+
 /** A user level's gem: a faceted hexagon, or for the top bands a tall crowned crystal. */
 const levelGem = (stops: string[], tall: boolean) => (defs: Defs) => {
   const cy = tall ? 18 : 14;
@@ -558,6 +603,9 @@ export const SCENES: Picture[] = [
   ...[1, 2, 3, 4, 5, 6, 7].map((n) =>
     grid(`audio/voice_volume_${n}.png`, 100, 100, 100, volume(n)),
   ),
+  grid('pngs/icon_chat_hb.png', 136, 136, 68, menuTile(redPacket)),
+  grid('pngs/icon_chat_lw.png', 136, 136, 68, menuTile(giftBox)),
+  grid('pngs/icon_chat_video.png', 136, 136, 68, menuTile(videoCall)),
   grid('pngs/my_look_border_circle.png', 96, 96, 96, avatarRing, 48),
   grid('pngs/my_header_image_bg.png', 112, 96, 112, avatarFrame, 166),
   grid('emoji/d_ok.png', 128, 128, 128, okHand, 30),
