@@ -8,6 +8,8 @@ import {
   type Defs,
   P,
   circle,
+  coin,
+  gem,
   heart,
   line,
   linear,
@@ -292,6 +294,23 @@ const videoCall: Draw = (defs) =>
   circle(20, 29, 2.2, P.white, 'opacity="0.8"') +
   gloss(15, 23.5, 26, 7, 3.5, 0.2);
 
+/** The call's gift button: the gift on a pink disc. */
+const giftButton: Draw = (defs) =>
+  circle(34, 34, 33, linear(defs, ['#FF6FD0', P.pink, P.magenta])) +
+  circle(34, 34, 31, 'none', 'stroke="#FFFFFF" stroke-opacity="0.3" stroke-width="1.5"') +
+  `<g transform="translate(6.8 8) scale(0.8)" filter="${shadow(defs, 1, 0.3, 0.8)}">${giftBox(defs)}</g>`;
+
+/** Where a stone goes on the map: a pink pin holding a gem. */
+const stonePin: Draw = (defs) =>
+  `<g filter="${shadow(defs, 0.6, 0.35, 0.5)}">` +
+  path(
+    'M12 23 C12 23 3.5 15.6 3.5 9.6 A8.5 8.5 0 0 1 20.5 9.6 C20.5 15.6 12 23 12 23 Z',
+    linear(defs, ['#FF7AD6', P.pink, P.magenta], [0, 0, 0, 1]),
+  ) +
+  circle(12, 9.6, 6.4, P.white, 'opacity="0.95"') +
+  gem(12, 10, 8.4, ['#FFD6F6', '#F050C8', '#B0208C']) +
+  `</g>`;
+
 /** A user level's gem: a faceted hexagon, or for the top bands a tall crowned crystal. */
 const levelGem = (stops: string[], tall: boolean) => (defs: Defs) => {
   const cy = tall ? 18 : 14;
@@ -507,9 +526,9 @@ const shoulders = (fill: string) => path('M10 64 C12 50 22 46 32 46 C42 46 52 50
 const frontFace = (defs: Defs, smile = true) =>
   shoulders('#8A6CFF') +
   rect(28, 38, 8, 10, 3, SKIN[1]) +
-  path('M18 30 C16 12 48 12 46 30 L46 22 C44 10 20 10 18 22 Z', hair) +
+  path('M17 36 C14 10 50 10 47 36 L47 46 C44 48 40 48 38 46 L26 46 C24 48 20 48 17 46 Z', hair) +
   `<ellipse cx="32" cy="28" rx="12" ry="14" fill="${linear(defs, SKIN, [0, 0, 0, 1])}"/>` +
-  path('M20 24 C22 14 42 14 44 24 C38 18 26 18 20 24 Z', hair) +
+  path('M19 29 C16.5 9 47.5 9 45 29 C43.5 24 41 21 37 19.5 C32 23.5 25 24.5 19 29 Z', hair) +
   circle(27, 28, 1.6, '#3A2A4A') +
   circle(37, 28, 1.6, '#3A2A4A') +
   (smile ? line('M27.5 34.5 C30 37 34 37 36.5 34.5', '#C2506A', 1.6) : '') +
@@ -606,6 +625,10 @@ export const SCENES: Picture[] = [
   grid('pngs/icon_chat_hb.png', 136, 136, 68, menuTile(redPacket)),
   grid('pngs/icon_chat_lw.png', 136, 136, 68, menuTile(giftBox)),
   grid('pngs/icon_chat_video.png', 136, 136, 68, menuTile(videoCall)),
+  grid('pngs/av_gift_icon.png', 128, 128, 68, giftButton, 56),
+  grid('pngs/icon_money.png', 96, 96, 24, (d) => coin(d, 12, 12, 11), 16),
+  grid('pngs/icon_yw_location.png', 96, 96, 24, () => GLYPHS.pin('#FF8C28'), 16),
+  grid('pngs/icon_map_put_stone_image.png', 96, 96, 24, stonePin, 48),
   grid('pngs/my_look_border_circle.png', 96, 96, 96, avatarRing, 48),
   grid('pngs/my_header_image_bg.png', 112, 96, 112, avatarFrame, 166),
   grid('emoji/d_ok.png', 128, 128, 128, okHand, 30),
