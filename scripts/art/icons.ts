@@ -94,12 +94,12 @@ const onDisc =
 
 /** A glyph in white on a dark glass disc, for buttons over photos, video and the map. */
 const onGlass =
-  (g: GlyphName, size = 0.5) =>
+  (g: GlyphName, size = 0.5, light = 0) =>
   (w: number, h: number): Draw =>
   (defs) => {
     const s = Math.min(w, h);
     return (
-      circle(w / 2, h / 2, s / 2 - 0.5, '#120A2E', 'opacity="0.5"') +
+      circle(w / 2, h / 2, s / 2 - 0.5, light ? P.white : '#120A2E', `opacity="${light || 0.5}"`) +
       circle(
         w / 2,
         h / 2,
@@ -148,7 +148,7 @@ const TABLE: [string, number, number, number, Make][] = [
   ['pngs/delete_icon.png', 56, 40, 24, bare('backspace', '#222222')],
   ['pngs/expression.png', 56, 56, 28, bare('smile', '#666666')],
   ['pngs/av_lock_icon.png', 128, 128, 16, bare('lock', P.white)],
-  ['pngs/av_speak_receiver_icon.png', 128, 128, 32, bare('speaker', P.white)],
+  ['pngs/av_speak_receiver_icon.png', 128, 128, 32, onGlass('mic', 0.5, 0.22)],
   // The me tab and its pages.
   ['pngs/pen_icon.png', 48, 48, 14, bare('pen', P.lilac)],
   ['pngs/tag_add_icon.png', 48, 48, 12, bare('plus', P.lilac, false, 3)],
