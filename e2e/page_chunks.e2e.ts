@@ -10,6 +10,7 @@ import {
   startServer,
   storeSession,
   tap,
+  until,
 } from './harness';
 import { ROAD } from './users';
 
@@ -214,5 +215,48 @@ for (const [name, target, opened, back] of [
     await page.getByTestId('login.privacy.tick.on').waitFor();
     assert.equal(await page.getByTestId('root.login').count(), 1);
     await app.screenshot(`sign_in_before_navigator_${opened}`);
+  });
+}
+
+// The consent dialog of a first start shows before the navigator has come; the privacy policy
+// opened from it must show above it, whether the navigator comes before the tap or after.
+for (const navigatorComes of ['before the tap', 'after the tap'] as const) {
+  test(`the consent dialog shown before the navigator gives way to the policy opened from it, the navigator coming ${navigatorComes}`, async () => {
+    await app?.close();
+    app = await openBrowser();
+    const { page } = app;
+    let arrive: () => void = () => {};
+    const navigatorAway = new Promise<void>((resolve) => (arrive = resolve));
+    let fetched = false;
+    await page.route(
+      (url) => /\/app_navigator-[^/]*\.js$/.test(url.pathname),
+      async (route) => {
+        await navigatorAway;
+        await route.continue();
+        fetched = true;
+      },
+    );
+    await page.goto(server.url, { waitUntil: 'commit' });
+    const dialog = page.getByTestId('login.consent.first');
+    await dialog.waitFor({ timeout: 20000 });
+    if (navigatorComes === 'before the tap') {
+      arrive();
+      await until(
+        async () => fetched,
+        (done) => done,
+        'the navigator fetched',
+      );
+      await page.waitForTimeout(300);
+    }
+    await tap(dialog.getByTestId('login.consent.body').getByText('《隐私保护政策》').first());
+    arrive();
+    await page.getByTestId('login.privacyInfo').waitFor({ timeout: 20000 });
+    await page.waitForTimeout(400);
+    assert.equal(await dialog.isVisible(), false, 'the dialog waits under the policy');
+    await tap(page.getByTestId('myAppBar.back'));
+    await page.getByTestId('login.privacyInfo').waitFor({ state: 'detached' });
+    await tap(page.getByTestId('login.consent.agree'));
+    await dialog.waitFor({ state: 'detached' });
+    await page.getByTestId('login.privacy.tick.off').waitFor();
   });
 }

@@ -3,6 +3,7 @@ import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
 import { PageRouteKey } from '@/route/page_route_key';
+import { overlayStore } from '@/widgets/overlay/overlay_store';
 
 /*
  * A signed-out web start draws the sign-in page before the navigator's script has arrived: the
@@ -118,6 +119,8 @@ export function ShellSlot({ routeKey }: { routeKey: string }): ReactNode {
   const ref = useBoxHere();
   useLayoutEffect(() => {
     key = routeKey;
+    // What the page opened before the navigator came (the consent dialog) is its own.
+    overlayStore.ownUnowned(routeKey);
     changed();
   }, [routeKey]);
   useLayoutEffect(

@@ -131,6 +131,18 @@ class OverlayStore extends ChangeNotifier {
     if (before.join('\n') !== this.routes.join('\n')) this.notifyListeners();
   }
 
+  /**
+   * Dialogs and sheets opened before there was a stack (the web start's first page shows before
+   * the navigator) belong to the page that then takes the stack's root.
+   */
+  ownUnowned(route: string): void {
+    const own = <T extends { route?: string }>(items: T[]) =>
+      items.map((item) => (item.route === undefined ? { ...item, route } : item));
+    this.dialogs = own(this.dialogs);
+    this.sheets = own(this.sheets);
+    this.notifyListeners();
+  }
+
   private get topRoute(): string | undefined {
     return this.routes[this.routes.length - 1];
   }
