@@ -434,7 +434,8 @@ export class ImLocalStore {
 
   private takeBatch(): StoreBatch {
     const batch = emptyBatch();
-    for (const m of this.dirtyMessages) batch.putMessages.push(m.toRecord());
+    // The messages themselves go: a backend copies what it keeps beyond the write.
+    for (const m of this.dirtyMessages) batch.putMessages.push(m);
     batch.deleteMessages = [...this.deletedMessages];
     for (const id of this.dirtyConversations) {
       const c = this.byConversation.get(id);
