@@ -1,7 +1,7 @@
 /*
  * The first module the web start runs: it asks for the first screen's scripts (the sign-in page,
- * or the home page with its first tab and the HTTP engine) while the browser is still running the
- * start script, instead of after it. The session is read as the preferences hold it; a wrong
+ * or the home page with its first tab) while the browser is still running the start script,
+ * instead of after it. The session is read as the preferences hold it; a wrong
  * guess only fetches a script early, the start decides anew.
  */
 import { START_TAB } from '@/root_home_page/bottom_bar_provider';
@@ -33,5 +33,3 @@ for (const path of paths) {
 // The navigator comes on its own script. A start that draws the sign-in page before it asks for
 // it once that page is drawn, so that running it does not hold the page up.
 if (!shellWanted(storedSession())) import('@/route/app_navigator').catch(() => {});
-// The home page's first requests go out through it.
-if (storedSession()) import('axios').catch(() => {});
