@@ -1,6 +1,8 @@
 // The app's own still pictures: each entry is drawn once as SVG at its logical size. Bitmaps
 // (".png") are written at 1x, 2x and 3x; vector files (".svg") are written with their text
 // turned into outlines, so a phone needs no font to draw them.
+import { ICONS } from './icons';
+import { SCENES } from './scenes';
 import {
   type Defs,
   P,
@@ -381,6 +383,8 @@ const ME_ICONS: Picture[] = [
 
 export const PICTURES: Picture[] = [
   ...ME_ICONS,
+  ...ICONS,
+  ...SCENES,
   { file: 'pngs/chat_room_bg.png', w: 343, h: 560, maxScale: 2, draw: roomRulesCard },
   // Pay channels: our own marks in each channel's colour.
   {

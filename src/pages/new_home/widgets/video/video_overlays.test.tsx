@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
 import { Dynamic } from '@/model/home_dynamic_model';
@@ -57,6 +58,17 @@ it.each([
   expect(countLines(text, 200)).toBe(lines);
   render(<VideoDynamicTextContentWidget dynamic={entry({ content: text })} />);
   expect(screen.queryByText('展开全文') !== null).toBe(button);
+});
+
+it('stretches the name label picture over the name once its box is known', () => {
+  render(<VideoDynamicTextContentWidget dynamic={entry({ userNickName: '林间' })} />);
+  expect(screen.queryByTestId('video.text.nameLabel')).toBeNull();
+  const layout = { x: 0, y: 0, width: 96, height: 30 };
+  fireEvent(screen.getByTestId('video.text.nameRow'), 'layout', { nativeEvent: { layout } });
+  const drawn = screen
+    .getByTestId('video.text.nameLabel')
+    .findAll((n) => typeof n.type === 'string' && n.props.contentFit === 'fill');
+  expect(drawn.map((n) => StyleSheet.flatten(n.props.style))).toEqual([{ width: 96, height: 30 }]);
 });
 
 it('expands and collapses a long text', () => {

@@ -203,6 +203,7 @@ function ShowButton({ text, onTap }: { text: string; onTap: () => void }) {
 export function VideoDynamicTextContentWidget({ dynamic }: { dynamic: Dynamic }) {
   const maxWidth = screenWidth() * 0.67;
   const [expanded, setExpanded] = useState(false);
+  const [label, setLabel] = useState<{ width: number; height: number }>();
   const content = `${dynamic.content ?? ''} `;
   const long = useMemo(
     () => countLines(dynamic.content ?? '', maxWidth) > COLLAPSED_LINES,
@@ -222,10 +223,22 @@ export function VideoDynamicTextContentWidget({ dynamic }: { dynamic: Dynamic })
 
   return (
     <View style={[styles.textBlock, { maxWidth }]} testID="video.text">
-      <View style={styles.nameRow}>
-        <View style={StyleSheet.absoluteFill}>
-          <PImage source="assets/pngs/video_user_name_bg_icon.png" fit="fill" />
-        </View>
+      <View
+        style={styles.nameRow}
+        onLayout={(e) => setLabel(e.nativeEvent.layout)}
+        testID="video.text.nameRow"
+      >
+        {label && (
+          // The label picture stretches to the name's box, which only layout knows.
+          <View style={StyleSheet.absoluteFill} testID="video.text.nameLabel">
+            <PImage
+              source="assets/pngs/video_user_name_bg_icon.png"
+              fit="fill"
+              width={label.width}
+              height={label.height}
+            />
+          </View>
+        )}
         <TextWidget
           data={dynamic.userNickName ?? ''}
           color="#fff"
