@@ -13,14 +13,12 @@ import {
   type AppSession,
   centreOf,
   drag,
-  restingBox,
   retypeText,
   tap,
   touchDown,
   until,
   useDevServer,
 } from './harness';
-import { share, shoot } from './picture_steps';
 import { LIN, ZHOU } from './users';
 
 const dev = useDevServer({ resetAfterEach: false });
@@ -203,31 +201,4 @@ test('after a restart a conversation slid open is deleted on the phone and on th
   );
   assert.ok(Array.isArray(left));
   await zhou.screenshot('chatpage_conversation_deleted');
-});
-
-test('a text bubble of several lines is one even colour down its side, with no seams', async () => {
-  await openChatWith(dev.server, lin.page, ZHOU);
-  const words = '周末有空一起去爬山吗？我知道一条很美的路线，沿途风景特别好，山顶还能看日落';
-  await typeAndSend(lin.page, words);
-  const bubble = lin.page
-    .getByTestId('chat.row.sent')
-    .filter({ hasText: words })
-    .getByTestId('chat.text');
-  await bubble.waitFor({ timeout: 20000 });
-  // The strip left of the text, clear of the rounded corners, crosses every row of pieces.
-  const box = await restingBox(bubble);
-  assert.ok(box.height > 70, 'the text wraps onto several lines');
-  const strip = await shoot(lin.page, {
-    x: box.x + 10,
-    y: box.y + 14,
-    width: 8,
-    height: Math.floor(box.height - 28),
-  });
-  const [r, g, b] = [...strip.data.subarray(0, 3)];
-  const even = share(
-    strip,
-    { x: 0, y: 0, width: strip.width, height: strip.height },
-    (c) => Math.abs(c[0] - r) + Math.abs(c[1] - g) + Math.abs(c[2] - b) <= 12,
-  );
-  assert.equal(even, 1);
 });

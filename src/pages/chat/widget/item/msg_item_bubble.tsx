@@ -36,14 +36,6 @@ function usePictureSize(source: string): Size | undefined {
 }
 
 /**
- * How far each piece after the first in a row or column reaches back over its neighbour. Two
- * pieces that only meet leave a faint line where their edges fall between device pixels (a
- * bubble as tall as a text of fractional line height); the overlap shows the piece's own
- * stretched picture, so it hides the seam without moving anything.
- */
-const SEAM_OVERLAP = 1;
-
-/**
  * A picture stretched as a nine-patch over a box: corners kept, edges stretched one way, the
  * centre both ways. Each piece is the whole picture scaled and clipped to its part.
  */
@@ -74,21 +66,19 @@ export function NinePatch(props: {
       if (sw <= 0 || sh <= 0 || dw <= 0 || dh <= 0) continue;
       const kx = dw / sw;
       const ky = dh / sh;
-      const ox = dx0 > 0 ? SEAM_OVERLAP : 0;
-      const oy = dy0 > 0 ? SEAM_OVERLAP : 0;
       pieces.push(
         <View
           key={`${sx0}-${sy0}`}
           style={{
             position: 'absolute',
-            left: dx0 - ox,
-            top: dy0 - oy,
-            width: dw + ox,
-            height: dh + oy,
+            left: dx0,
+            top: dy0,
+            width: dw,
+            height: dh,
             overflow: 'hidden',
           }}
         >
-          <View style={{ position: 'absolute', left: ox - sx0 * kx, top: oy - sy0 * ky }}>
+          <View style={{ position: 'absolute', left: -sx0 * kx, top: -sy0 * ky }}>
             <PImage source={props.source} width={p.width * kx} height={p.height * ky} fit="fill" />
           </View>
         </View>,
