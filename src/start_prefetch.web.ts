@@ -1,7 +1,7 @@
 /*
  * The first module the web start runs: it asks for the first screen's scripts (the sign-in page,
- * or the home page with its first tab and the HTTP engine) while the browser is still running the
- * start script, instead of after it. The session is read as the preferences hold it; a wrong
+ * or the home page with its first tab) while the browser is still running the start script,
+ * instead of after it. The session is read as the preferences hold it; a wrong
  * guess only fetches a script early, the start decides anew.
  */
 import { START_TAB } from '@/root_home_page/bottom_bar_provider';
@@ -29,5 +29,3 @@ for (const path of paths) {
   // A failed fetch shows when the page is visited, which fetches again.
   if (load) load().catch(() => {});
 }
-// The home page's first requests go out through it.
-if (storedSession()) import('axios').catch(() => {});

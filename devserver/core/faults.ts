@@ -4,8 +4,8 @@ import { fail, ok } from './envelope';
 
 /**
  * Faults a test injects per path: a delay, an HTTP status, an envelope code, a raw body (an
- * HTML error page, garbage), a success envelope carrying data of the wrong shape, or a dropped
- * connection. `times` limits how many requests it hits (unset: until cleared).
+ * HTML error page, garbage), a success envelope carrying data of the wrong shape, a redirect, or
+ * a dropped connection. `times` limits how many requests it hits (unset: until cleared).
  */
 export interface Fault {
   path: string;
@@ -26,6 +26,8 @@ export interface Fault {
   drop?: boolean;
   /** Run the handler, then close the connection: the work is done but its answer is lost. */
   dropAnswer?: boolean;
+  /** Answer "302 Found" to this address instead. */
+  redirectTo?: string;
 }
 
 let faults: Fault[] = [];
@@ -79,6 +81,7 @@ export function installFaultHooks(app: FastifyInstance): void {
       req.raw.socket.destroy();
       return reply;
     }
+    if (fault.redirectTo !== undefined) return reply.redirect(fault.redirectTo, 302);
     if (fault.body !== undefined) {
       return reply
         .code(fault.status ?? 200)

@@ -89,16 +89,20 @@ function cached(map: WeakMap<RelayEvent, string>, event: RelayEvent, make: () =>
 }
 const jsonOf = (event: RelayEvent) => cached(eventJson, event, () => event);
 
-/** One sync answer, written out from the events' own JSON. */
+/** One sync answer of `owner`'s log, written out from the events' own JSON. */
 class SyncPage {
   constructor(
+    readonly owner: string,
     readonly seq: number,
     readonly events: readonly { seq: number; event: RelayEvent }[],
     readonly more: boolean,
   ) {}
 
   frame(id: number): string {
-    const events = this.events.map((e) => cached(entryJson, e.event, () => syncEntryOf(e)));
+    // An event sits in one user's log, so its row (written for that user) is made once.
+    const events = this.events.map((e) =>
+      cached(entryJson, e.event, () => syncEntryOf(e, this.owner)),
+    );
     return `{"id":${id},"ok":true,"data":{"seq":${this.seq},"events":[${events.join(',')}],"more":${this.more}}}`;
   }
 }
@@ -167,7 +171,7 @@ const handlers: Handlers = {
     const more = all.length > events.length;
     // From the last page on, new events go out live; none falls between the two.
     if (!more) s.synced = true;
-    return new SyncPage(relay.lastSeq(user), events, more);
+    return new SyncPage(user, relay.lastSeq(user), events, more);
   },
   send(s, { message }) {
     const from = signedIn(s);

@@ -1,12 +1,3 @@
-import type {
-  AxiosAdapter,
-  AxiosError,
-  AxiosInstance,
-  AxiosProgressEvent,
-  AxiosRequestConfig,
-  AxiosResponse,
-} from 'axios';
-
 import { Config } from '@/config/config';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { NetworkConnectStatue } from '@/common/common_enum';
@@ -22,6 +13,15 @@ import {
   takesClientRequestId,
 } from './client_request_id';
 import {
+  EngineFailure,
+  type EngineMethod,
+  type EngineProxy,
+  type EngineReply,
+  type EngineRequest,
+  type HttpEngine,
+} from './http_engine';
+import { sendOnPlatform } from './p_http_engine';
+import {
   type DataOf,
   type DataType,
   EXCEPTION_TEXT,
@@ -31,6 +31,7 @@ import {
   PHttpResponse,
 } from './p_http_response';
 
+export type { EngineReply, EngineRequest, HttpEngine } from './http_engine';
 export {
   type DataOf,
   type DataType,
@@ -152,109 +153,63 @@ export function encodeQuery(query: Record<string, unknown> | undefined): string 
 function classify(error: unknown, abortedAs: HttpErrorKind | undefined): HttpError {
   if (abortedAs) return new HttpError(TIMEOUT_TEXT[abortedAs]!, abortedAs);
   if (error instanceof HttpError) return error;
-  const e = error as AxiosError;
-  if (e?.response) {
-    const status = e.response.status;
-    return new HttpError(
-      `Http status error [${status}]`,
-      'badResponse',
-      status,
-      e.response.statusText,
-    );
+  if (error instanceof EngineFailure) {
+    if (error.reason === 'aborted') return new HttpError(TIMEOUT_TEXT.cancel!, 'cancel');
+    if (error.reason === 'timeout') {
+      return new HttpError(TIMEOUT_TEXT.connectTimeout!, 'connectTimeout');
+    }
+    // A connection that failed or dropped: the user reads "网络异常", not the platform's English.
+    return new HttpError(TIMEOUT_TEXT.other!, 'other');
   }
-  if (e?.code === 'ERR_CANCELED') return new HttpError(TIMEOUT_TEXT.cancel!, 'cancel');
-  if (e?.code === 'ETIMEDOUT' || e?.code === 'ECONNABORTED') {
-    return new HttpError(TIMEOUT_TEXT.connectTimeout!, 'connectTimeout');
-  }
-  // A connection that failed or dropped: the user reads "网络异常", not the browser's English.
-  if (e?.isAxiosError) return new HttpError(TIMEOUT_TEXT.other!, 'other');
-  return new HttpError(e?.message || TIMEOUT_TEXT.other!, 'other');
+  return new HttpError((error as Error | undefined)?.message || TIMEOUT_TEXT.other!, 'other');
 }
 
 /**
- * The configured HTTP engine: base options, the one error interceptor and the developer proxy.
- * A proxy can only be set where the HTTP adapter supports one: on the web (and in a React
- * Native XHR) the platform's own networking decides, so the setting is read and kept but has no
- * effect there; development builds on a Node-backed adapter route through it.
- * axios loads with the first request, not with the start (the sign-in page asks for nothing);
- * a load that fails is tried again by the next request.
+ * The configured HTTP engine: the platform's networking (`p_http_engine`) with the developer
+ * proxy. A proxy can only be set where the platform's networking takes one: on the web (and in
+ * a React Native XHR) the platform decides, so the setting is read and kept but has no effect
+ * there; development builds on Node's http route through it.
  */
 export class AppHttpEngine {
-  private instance?: Promise<AxiosInstance>;
-  private proxy?: { host: string; port: number };
-  private adapter?: AxiosAdapter;
+  private proxy?: EngineProxy;
+  private override?: HttpEngine;
 
   constructor(readonly config: HttpConfig) {
     if (config.proxy) this.setProxy(config.proxy, config.proxyPort ?? '');
   }
 
-  axios(): Promise<AxiosInstance> {
-    this.instance ??= import('axios').then(
-      ({ create }) => {
-        const instance = create({
-          timeout: 0,
-          maxRedirects: 5,
-          validateStatus: (s) => s >= 200 && s <= 299,
-          responseType: 'text',
-          // Bodies are decoded by content type below, not by axios' guess.
-          transformResponse: [(d) => d],
-          paramsSerializer: { serialize: (p) => encodeQuery(p as Record<string, unknown>) },
-        });
-        instance.interceptors.response.use(undefined, (error) =>
-          HttpErrorInterceptor.onError(error),
-        );
-        this.configure(instance);
-        return instance;
-      },
-      (e: unknown) => {
-        this.instance = undefined;
-        PLog.e(`the HTTP engine did not load: ${String(e)}`, { tag: 'HttpError' });
-        throw new HttpError(TIMEOUT_TEXT.other!, 'other');
-      },
-    );
-    return this.instance;
+  send(request: EngineRequest): Promise<EngineReply> {
+    return this.override ? this.override(request) : sendOnPlatform(request, this.proxy);
   }
 
   setProxy(proxy: string, port: string): void {
     if (!Config.isDev) return;
     this.proxy = { host: proxy, port: Number(port) || 80 };
-    void this.instance?.then((i) => this.configure(i));
   }
 
-  /** Test-only: every exchange goes through `adapter`. */
-  useAdapter(adapter: AxiosAdapter): void {
-    this.adapter = adapter;
-    void this.instance?.then((i) => this.configure(i));
-  }
-
-  private configure(instance: AxiosInstance) {
-    if (this.proxy) instance.defaults.proxy = { protocol: 'http', ...this.proxy };
-    if (this.adapter) instance.defaults.adapter = this.adapter;
+  /** Test-only: every exchange goes through `engine` (none: the platform's again). */
+  useEngine(engine: HttpEngine | undefined): void {
+    this.override = engine;
   }
 }
 
-/** Logs a failed exchange and shows its toast; the error always travels on. */
+/** Logs a failed exchange and names it; the caller decides nothing else from it. */
 export const HttpErrorInterceptor = {
-  onError(error: unknown): Promise<never> {
-    const cfg = (error as AxiosError)?.config as (AxiosRequestConfig & VexaRequest) | undefined;
-    const e = classify(error, cfg?.vexaAbortedAs?.());
+  onError(
+    error: unknown,
+    request: { url: string; showErrorToast: boolean; abortedAs?: HttpErrorKind },
+  ): HttpError {
+    const e = classify(error, request.abortedAs);
     PLog.e(e.message, { tag: 'HttpError' });
-    PLog.e(`${cfg?.baseURL ?? ''}${cfg?.url ?? ''}`, { tag: 'requestUrl' });
+    PLog.e(request.url, { tag: 'requestUrl' });
     PLog.e(e.kind, { tag: 'errorType' });
     if (e.status !== undefined) PLog.e(String(e.status), { tag: 'httpStatusErrorCode' });
     if (e.statusText) PLog.e(e.statusText, { tag: 'httpStatusErrorMessage' });
     if (e.kind === 'badResponse') PLog.e(`customErrorMessage = ${e.message}`, { tag: 'HttpError' });
-    if (cfg?.vexaShowErrorToast !== false && e.kind !== 'cancel') showToastMsg(e.message);
-    return Promise.reject(e);
+    if (request.showErrorToast && e.kind !== 'cancel') showToastMsg(e.message);
+    return e;
   },
 };
-
-/** Per-request settings that travel with the request to the interceptor. */
-interface VexaRequest {
-  vexaShowErrorToast?: boolean;
-  /** Set when the client's own time-out cancelled the exchange (a function survives merging). */
-  vexaAbortedAs?: () => HttpErrorKind | undefined;
-}
 
 /**
  * The loading overlay of requests with `showLoading`. A request closes only an overlay that the
@@ -416,7 +371,7 @@ export class PHttpClient {
       clientRequestId?: string;
     },
   ) {
-    const headers: Record<string, string | false> = {};
+    const headers: Record<string, string> = {};
     if (o.authorization) headers.authorization = `Bearer ${o.authorization}`;
     headers['tenant-id'] = '1';
     headers['x-access-rsa'] = '0';
@@ -424,11 +379,12 @@ export class PHttpClient {
 
     const verb = o.httpMethod === PHttpMethod.download ? PHttpMethod.get : o.httpMethod;
     const hasBody = verb !== PHttpMethod.get && o.data !== undefined;
-    // No body: no content type either (Node's adapter would otherwise invent a form type).
-    if (!hasBody) headers['content-type'] = false;
-    else if (!isFormData(o.data)) headers['content-type'] = JSON_CONTENT_TYPE;
+    // No body, no content type; a form's own (with its boundary) comes from the platform.
+    if (hasBody && !isFormData(o.data)) headers['content-type'] = JSON_CONTENT_TYPE;
     const reportsProgress =
       verb === PHttpMethod.post || verb === PHttpMethod.put || verb === PHttpMethod.patch;
+    const query = encodeQuery(o.queryParameters);
+    const target = query ? `${url}${url.includes('?') ? '&' : '?'}${query}` : url;
 
     // Time-outs by phase: while the body goes up, then while the reply comes down.
     const abort = new AbortController();
@@ -443,35 +399,49 @@ export class PHttpClient {
     };
     arm(hasBody ? 'sendTimeout' : 'receiveTimeout', hasBody ? SEND_TIMEOUT_MS : RECEIVE_TIMEOUT_MS);
 
-    const config: AxiosRequestConfig & VexaRequest = {
-      url,
-      method: verb,
+    const request: EngineRequest = {
+      method: verb.toUpperCase() as EngineMethod,
+      url: target,
       headers,
-      params: o.queryParameters,
-      data: hasBody ? (isFormData(o.data) ? o.data : JSON.stringify(o.data)) : undefined,
+      body: hasBody
+        ? isFormData(o.data)
+          ? (o.data as FormData)
+          : JSON.stringify(o.data)
+        : undefined,
       signal: abort.signal,
-      vexaShowErrorToast: o.showErrorToast,
-      vexaAbortedAs: () => abortedAs,
       onUploadProgress: hasBody
-        ? (e: AxiosProgressEvent) => {
-            if (reportsProgress && o.onSendProgress) o.onSendProgress(e.loaded, e.total ?? -1);
-            if (e.total !== undefined && e.loaded >= e.total)
-              arm('receiveTimeout', RECEIVE_TIMEOUT_MS);
+        ? (loaded, total) => {
+            if (reportsProgress && o.onSendProgress) o.onSendProgress(loaded, total);
+            if (total >= 0 && loaded >= total) arm('receiveTimeout', RECEIVE_TIMEOUT_MS);
           }
         : undefined,
       onDownloadProgress: () => arm('receiveTimeout', RECEIVE_TIMEOUT_MS),
     };
 
-    let response: AxiosResponse<string>;
+    let reply: EngineReply;
     try {
-      response = await (await this._engine.axios()).request<string>(config);
+      reply = await this._engine.send(request);
+      if (reply.status < 200 || reply.status > 299) {
+        throw new HttpError(
+          `Http status error [${reply.status}]`,
+          'badResponse',
+          reply.status,
+          reply.statusText,
+        );
+      }
+    } catch (error) {
+      throw HttpErrorInterceptor.onError(error, {
+        url,
+        showErrorToast: o.showErrorToast,
+        abortedAs,
+      });
     } finally {
       if (timer) clearTimeout(timer);
     }
     return {
-      status: response.status,
-      statusText: response.statusText ?? '',
-      body: decodeBody(response),
+      status: reply.status,
+      statusText: reply.statusText,
+      body: decodeBody(reply),
       showErrorToast: o.showErrorToast,
     };
   }
@@ -482,11 +452,10 @@ export class PHttpClient {
   }
 }
 
-function decodeBody(response: AxiosResponse<string>): unknown {
-  const text = response.data;
+function decodeBody(reply: EngineReply): unknown {
+  const text = reply.body;
   if (text === undefined || text === null || text === '') return undefined;
-  const contentType = String(response.headers?.['content-type'] ?? '');
-  if (!/json/i.test(contentType)) return text;
+  if (!/json/i.test(reply.headers['content-type'] ?? '')) return text;
   try {
     return JSON.parse(text);
   } catch {

@@ -1,7 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { AxiosAdapter } from 'axios';
-
-import { PHttpClient } from '@/http/p_http_client';
+import { type HttpEngine, PHttpClient } from '@/http/p_http_client';
 import { setImSdk } from '@/platform/im/im_client';
 import type { ImSdk } from '@/platform/im/im_sdk';
 import { GlobalUserInfoProvider } from '@/providers/global_user_info_provider';
@@ -16,17 +14,16 @@ const SESSION = { token: 'old-token', loginState: 'true', userInfo: '{"code":0,"
 function holdLogout() {
   let release!: () => void;
   const answered = new Promise<void>((r) => (release = r));
-  const adapter: AxiosAdapter = async (config) => {
-    if (config.url?.includes('/member/logout')) await answered;
+  const engine: HttpEngine = async (request) => {
+    if (request.url.includes('/member/logout')) await answered;
     return {
-      data: '{"code":0,"msg":"","data":true}',
       status: 200,
       statusText: 'OK',
       headers: { 'content-type': 'application/json' },
-      config,
+      body: '{"code":0,"msg":"","data":true}',
     };
   };
-  PHttpClient.getInstance().engine.useAdapter(adapter);
+  PHttpClient.getInstance().engine.useEngine(engine);
   return release;
 }
 

@@ -16,7 +16,8 @@ const START_TIMEOUT_MS = 30000;
 export function startDevServerProcess(): Promise<DevServerProcess> {
   const child: ChildProcess = spawn(
     process.execPath,
-    [require.resolve('tsx/cli'), 'devserver/main.ts', '--port', '0'],
+    // Loaded through tsx itself (a test environment does), the path carries a query.
+    [require.resolve('tsx/cli').replace(/\?.*$/, ''), 'devserver/main.ts', '--port', '0'],
     { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] },
   );
   const stop = () =>

@@ -35,6 +35,26 @@ export interface EMMessageRecord {
   body: EMMessageBody;
 }
 
+/** The record's own fields of a record or message, and nothing else it carries. */
+export function recordOf(r: EMMessageRecord): EMMessageRecord {
+  return {
+    localMsgId: r.localMsgId,
+    serverMsgId: r.serverMsgId,
+    conversationId: r.conversationId,
+    from: r.from,
+    to: r.to,
+    chatType: r.chatType,
+    direction: r.direction,
+    status: r.status,
+    localTime: r.localTime,
+    serverTime: r.serverTime,
+    hasRead: r.hasRead,
+    hasReadAck: r.hasReadAck,
+    hasDeliverAck: r.hasDeliverAck,
+    body: r.body,
+  };
+}
+
 interface SendTarget {
   targetId: string;
   chatType?: EMChatType;
@@ -143,28 +163,26 @@ export class EMMessage {
   }
 
   static fromRecord(r: EMMessageRecord): EMMessage {
+    // Field by field (not a generic copy): a long history is read back through here. A field
+    // an older record lacks keeps its default.
     const m = new EMMessage(r.body, r.localMsgId);
-    Object.assign(m, r);
+    m.serverMsgId = r.serverMsgId;
+    m.conversationId = r.conversationId ?? m.conversationId;
+    m.from = r.from ?? m.from;
+    m.to = r.to ?? m.to;
+    m.chatType = r.chatType ?? m.chatType;
+    m.direction = r.direction ?? m.direction;
+    m.status = r.status ?? m.status;
+    m.localTime = r.localTime ?? m.localTime;
+    m.serverTime = r.serverTime ?? m.serverTime;
+    m.hasRead = r.hasRead ?? m.hasRead;
+    m.hasReadAck = r.hasReadAck ?? m.hasReadAck;
+    m.hasDeliverAck = r.hasDeliverAck ?? m.hasDeliverAck;
     return m;
   }
 
   toRecord(): EMMessageRecord {
-    return {
-      localMsgId: this.localMsgId,
-      serverMsgId: this.serverMsgId,
-      conversationId: this.conversationId,
-      from: this.from,
-      to: this.to,
-      chatType: this.chatType,
-      direction: this.direction,
-      status: this.status,
-      localTime: this.localTime,
-      serverTime: this.serverTime,
-      hasRead: this.hasRead,
-      hasReadAck: this.hasReadAck,
-      hasDeliverAck: this.hasDeliverAck,
-      body: this.body,
-    };
+    return recordOf(this);
   }
 
   /**

@@ -1,4 +1,5 @@
 import type { EMMessageRecord } from './em_message';
+import { bareText } from './relay_protocol';
 import type {
   ImStoreBackend,
   OwnerStore,
@@ -31,15 +32,17 @@ interface ChunkRow {
   conversationId: string;
   /** The records as JSON text, copied into the database in one piece. */
   json: string;
-  /** PACKED: each record a positional list (see `pack`); absent in rows of earlier builds. */
+  /** PACKED or COMPACT: each record a positional list; absent in rows of earlier builds. */
   form?: number;
 }
 
-/**
- * Rows written since: a record is a list of its values, not an object of named fields, so a
- * long history is written (and crosses to the database) at well under half the text.
- */
+/** Rows of earlier builds: a record is a list of its values, not an object of named fields. */
 const PACKED = 2;
+/**
+ * Rows written since: the list again, with the two ends of the conversation, the sender's
+ * clock and a text's body written short, so a long history goes at about half the text again.
+ */
+const COMPACT = 3;
 
 type PackedRecord = [
   localMsgId: string,
@@ -57,53 +60,98 @@ type PackedRecord = [
   body: EMMessageRecord['body'],
 ];
 
-/** A record of the row's conversation as its list of values; every field of the record goes. */
-function pack(r: EMMessageRecord): PackedRecord {
+/** A user named in a compact record: 0 the row's conversation, 1 the database's owner. */
+type Party = string | 0 | 1;
+
+type CompactRecord = [
+  localMsgId: string,
+  /** As in PackedRecord. */
+  serverMsgId: string | 0 | null,
+  from: Party,
+  to: Party,
+  chatType: EMMessageRecord['chatType'],
+  direction: EMMessageRecord['direction'],
+  status: EMMessageRecord['status'],
+  /** localTime - serverTime. */
+  localOffset: number,
+  serverTime: number,
+  /** As in PackedRecord. */
+  flags: number,
+  /** A string: a text of that content. */
+  body: EMMessageRecord['body'] | string,
+];
+
+/** The ends of a row's records, as compact records name them. */
+interface Ends {
+  conversationId: string;
+  owner: string;
+}
+
+const party = (user: string, ends: Ends): Party =>
+  user === ends.conversationId ? 0 : user === ends.owner ? 1 : user;
+
+const user = (p: Party, ends: Ends): string =>
+  p === 0 ? ends.conversationId : p === 1 ? ends.owner : p;
+
+/** A record of the row's conversation as its compact list; every field of the record goes. */
+function pack(r: EMMessageRecord, ends: Ends): CompactRecord {
+  const text = bareText(r.body);
+  const serverTime = Number(r.serverTime) || 0;
   return [
     r.localMsgId,
     r.serverMsgId === undefined ? null : r.serverMsgId === r.localMsgId ? 0 : r.serverMsgId,
-    r.from,
-    r.to,
+    party(r.from, ends),
+    party(r.to, ends),
     r.chatType,
     r.direction,
     r.status,
-    r.localTime,
-    r.serverTime,
+    (Number(r.localTime) || 0) - serverTime,
+    serverTime,
     (r.hasRead ? 1 : 0) | (r.hasReadAck ? 2 : 0) | (r.hasDeliverAck ? 4 : 0),
-    r.body,
+    text ?? r.body,
   ];
 }
 
-function unpack(p: PackedRecord, conversationId: string): EMMessageRecord {
-  const [localMsgId, serverMsgId, from, to, chatType, direction, status, localTime] = p;
+function unpack(p: CompactRecord, ends: Ends): EMMessageRecord {
+  const [localMsgId, serverMsgId, from, to, chatType, direction, status, localOffset] = p;
   const [serverTime, flags, body] = [p[8], p[9], p[10]];
   return {
     localMsgId,
     serverMsgId: serverMsgId === 0 ? localMsgId : (serverMsgId ?? undefined),
-    conversationId,
-    from,
-    to,
+    conversationId: ends.conversationId,
+    from: user(from, ends),
+    to: user(to, ends),
     chatType,
     direction,
     status,
-    localTime,
+    localTime: serverTime + localOffset,
     serverTime,
     hasRead: (flags & 1) !== 0,
     hasReadAck: (flags & 2) !== 0,
     hasDeliverAck: (flags & 4) !== 0,
-    body,
+    body: typeof body === 'string' ? { type: 'txt', content: body } : body,
   };
 }
 
-/** The records of a row of either form. */
-function recordsOf(row: ChunkRow): EMMessageRecord[] {
+/** A record of an earlier build's row, read as its compact list would be. */
+function unpackOlder(p: PackedRecord, ends: Ends): EMMessageRecord {
+  const compact = [...p] as unknown as CompactRecord;
+  compact[7] = p[7] - p[8];
+  return unpack(compact, ends);
+}
+
+/** The records of a row of any form. */
+function recordsOf(row: ChunkRow, owner: string): EMMessageRecord[] {
   const parsed = JSON.parse(row.json) as unknown[];
-  if (row.form !== PACKED) return parsed as EMMessageRecord[];
-  return (parsed as PackedRecord[]).map((p) => unpack(p, row.conversationId));
+  const ends = { conversationId: row.conversationId, owner };
+  if (row.form === COMPACT) return (parsed as CompactRecord[]).map((p) => unpack(p, ends));
+  if (row.form === PACKED) return (parsed as PackedRecord[]).map((p) => unpackOlder(p, ends));
+  return parsed as EMMessageRecord[];
 }
 
 interface Chunk {
   conversationId: string;
+  /** Written ones are the store's live messages, packed anew whenever their row is written. */
   records: Map<string, EMMessageRecord>;
 }
 
@@ -144,6 +192,8 @@ function openDatabase(factory: IDBFactory, name: string): Promise<IDBDatabase> {
 
 /** Which row holds which message; rows fill up one after another per conversation. */
 class ChunkMap {
+  constructor(private readonly owner: string) {}
+
   private readonly chunks = new Map<string, Chunk>();
   private readonly chunkOf = new Map<string, string>();
   private readonly open = new Map<string, string>();
@@ -156,7 +206,7 @@ class ChunkMap {
     for (const row of rows) {
       let records: EMMessageRecord[];
       try {
-        records = recordsOf(row);
+        records = recordsOf(row, this.owner);
       } catch {
         continue; // a damaged row is skipped; the rest of the history stays
       }
@@ -196,13 +246,14 @@ class ChunkMap {
         remove.push(key);
         continue;
       }
-      const packed: PackedRecord[] = [];
-      for (const r of chunk.records.values()) packed.push(pack(r));
+      const ends = { conversationId: chunk.conversationId, owner: this.owner };
+      const packed: CompactRecord[] = [];
+      for (const r of chunk.records.values()) packed.push(pack(r, ends));
       put.push({
         key,
         conversationId: chunk.conversationId,
         json: JSON.stringify(packed),
-        form: PACKED,
+        form: COMPACT,
       });
     }
     return { put, remove };
@@ -241,7 +292,7 @@ export function indexedDbStoreBackend(factory: IDBFactory): ImStoreBackend {
       const db = await openDatabase(factory, databaseName(owner));
       // Another tab upgrading the schema asks us to let go; the next start opens it anew.
       db.onversionchange = () => db.close();
-      const map = new ChunkMap();
+      const map = new ChunkMap(owner);
       return {
         load: async (): Promise<StoreSnapshot> => {
           const tx = db.transaction([CHUNKS, CONVERSATIONS, META], 'readonly');

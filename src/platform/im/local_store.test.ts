@@ -345,7 +345,13 @@ describe('rows in the browser', () => {
     const image = Object.assign(received('', 50), {
       body: { type: 'image', localPath: '', remotePath: 'https://cdn/p.png', width: 3, height: 4 },
     });
-    const all = [unsent, acked, delivered, unread, image];
+    // A text carrying more than its content, a sender who is neither end, a clock far off.
+    const marked = Object.assign(received('', 60), {
+      body: { type: 'txt', content: '带标记', mark: 'x' } as unknown as EMMessage['body'],
+    });
+    const forwarded = Object.assign(received('转来', 70, OTHER), { conversationId: PEER });
+    const skewed = Object.assign(received('慢钟', 80), { localTime: 5 });
+    const all = [unsent, acked, delivered, unread, image, marked, forwarded, skewed];
     for (const m of all) store.put(m);
     store = await restart(store, backend);
     expect(all.map((m) => store.find(m.localMsgId)?.message.toRecord())).toEqual(
@@ -353,45 +359,72 @@ describe('rows in the browser', () => {
     );
   });
 
-  it('reads rows an earlier build wrote, and rewrites one in the new form only when it changes', async () => {
-    const factory = new IDBFactory();
-    const backend = indexedDbStoreBackend(factory);
-    const old = [received('早先一', 1000), received('早先二', 2000)];
-    // An earlier build's row: the records as named fields.
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const req = factory.open(databaseName(ME), 1);
-      req.onupgradeneeded = () => {
-        req.result
-          .createObjectStore('chunks', { keyPath: 'key' })
-          .createIndex('conversationId', 'conversationId');
-        req.result.createObjectStore('conversations', { keyPath: 'id' });
-        req.result.createObjectStore('meta');
-      };
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    });
-    const tx = db.transaction(['chunks', 'conversations'], 'readwrite');
-    tx.objectStore('chunks').put({
-      key: `${PEER}#0`,
-      conversationId: PEER,
-      json: JSON.stringify(old.map((m) => m.toRecord())),
-    });
-    tx.objectStore('conversations').put({ id: PEER, type: EMConversationType.Chat });
-    await new Promise((resolve) => (tx.oncomplete = resolve));
-    db.close();
+  it.each([
+    ['named fields', undefined, (m: EMMessage): unknown => m.toRecord()],
+    [
+      'lists of values',
+      2,
+      (m: EMMessage): unknown => [
+        m.localMsgId,
+        0,
+        m.from,
+        m.to,
+        m.chatType,
+        m.direction,
+        m.status,
+        m.localTime,
+        m.serverTime,
+        0,
+        m.body,
+      ],
+    ],
+  ])(
+    'reads rows an earlier build wrote as %s, and rewrites one in the new form only when it changes',
+    async (_form, form, recordOf) => {
+      const factory = new IDBFactory();
+      const backend = indexedDbStoreBackend(factory);
+      const old = [received('早先一', 1000), received('早先二', 2000)];
+      // An earlier build's row.
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const req = factory.open(databaseName(ME), 1);
+        req.onupgradeneeded = () => {
+          req.result
+            .createObjectStore('chunks', { keyPath: 'key' })
+            .createIndex('conversationId', 'conversationId');
+          req.result.createObjectStore('conversations', { keyPath: 'id' });
+          req.result.createObjectStore('meta');
+        };
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      const tx = db.transaction(['chunks', 'conversations'], 'readwrite');
+      tx.objectStore('chunks').put({
+        key: `${PEER}#0`,
+        conversationId: PEER,
+        json: JSON.stringify(old.map(recordOf)),
+        ...(form === undefined ? {} : { form }),
+      });
+      tx.objectStore('conversations').put({ id: PEER, type: EMConversationType.Chat });
+      await new Promise((resolve) => (tx.oncomplete = resolve));
+      db.close();
 
-    let store = await open(backend);
-    expect(texts(store)).toEqual(['早先一', '早先二']);
-    expect(store.unreadCount(store.conversations.get(PEER)!)).toBe(2);
-    store = await restart(store, backend);
-    expect((await rowsOf(factory)).map((r) => r.form)).toEqual([undefined]);
+      let store = await open(backend);
+      expect(texts(store)).toEqual(['早先一', '早先二']);
+      expect(store.unreadCount(store.conversations.get(PEER)!)).toBe(2);
+      store = await restart(store, backend);
+      expect((await rowsOf(factory)).map((r) => r.form)).toEqual([form]);
 
-    store.put(received('新的', 3000));
-    store = await restart(store, backend);
-    expect(texts(store)).toEqual(['早先一', '早先二', '新的']);
-    const [row] = await rowsOf(factory);
-    expect(row.form).toBeDefined();
-    expect(JSON.parse(row.json)).toHaveLength(3);
-    await store.close();
-  });
+      store.put(received('新的', 3000));
+      store = await restart(store, backend);
+      expect(texts(store)).toEqual(['早先一', '早先二', '新的']);
+      expect(store.conversations.get(PEER)!.messages.map((m) => m.toRecord())).toEqual(
+        [...old, store.conversations.get(PEER)!.messages[2]].map((m) => m.toRecord()),
+      );
+      const [row] = await rowsOf(factory);
+      expect(row.form).toBeDefined();
+      expect(row.form).not.toBe(form);
+      expect(JSON.parse(row.json)).toHaveLength(3);
+      await store.close();
+    },
+  );
 });

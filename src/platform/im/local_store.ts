@@ -262,10 +262,8 @@ export class ImLocalStore {
       this.touch(message);
       return;
     }
-    for (const id of [message.localMsgId, message.serverMsgId]) {
-      const old = id ? this.index.get(id) : undefined;
-      if (old) this.detach(old, old !== message && old.localMsgId !== message.localMsgId);
-    }
+    this.replaceHeld(message, message.localMsgId);
+    if (message.serverMsgId !== message.localMsgId) this.replaceHeld(message, message.serverMsgId);
     const at = sortTime(message);
     const list = c.messages;
     if (!list.length || this.home.get(list[list.length - 1])!.at <= at) {
@@ -276,6 +274,12 @@ export class ImLocalStore {
     this.home.set(message, { c, at });
     this.indexAndCount(c, message);
     this.changed(message);
+  }
+
+  /** Takes out what is held under one of a message's ids, to put the message in its place. */
+  private replaceHeld(message: EMMessage, id: string | undefined) {
+    const old = id ? this.index.get(id) : undefined;
+    if (old) this.detach(old, old !== message && old.localMsgId !== message.localMsgId);
   }
 
   /** Writes down a held message whose fields changed in place (read marks, status). */
@@ -385,7 +389,7 @@ export class ImLocalStore {
 
   private indexAndCount(c: Conversation, m: EMMessage) {
     this.index.set(m.localMsgId, m);
-    if (m.serverMsgId) this.index.set(m.serverMsgId, m);
+    if (m.serverMsgId && m.serverMsgId !== m.localMsgId) this.index.set(m.serverMsgId, m);
     if (m.direction === EMMessageDirection.RECEIVE && !m.hasRead) c.unread.add(m);
     else c.unread.delete(m);
     if (m.direction === EMMessageDirection.SEND && !m.hasReadAck) c.unacked.add(m);
@@ -434,7 +438,8 @@ export class ImLocalStore {
 
   private takeBatch(): StoreBatch {
     const batch = emptyBatch();
-    for (const m of this.dirtyMessages) batch.putMessages.push(m.toRecord());
+    // The messages themselves go: a backend copies what it keeps beyond the write.
+    for (const m of this.dirtyMessages) batch.putMessages.push(m);
     batch.deleteMessages = [...this.deletedMessages];
     for (const id of this.dirtyConversations) {
       const c = this.byConversation.get(id);

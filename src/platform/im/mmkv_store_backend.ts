@@ -1,6 +1,6 @@
 import { MMKV } from 'react-native-mmkv';
 
-import type { EMMessageRecord } from './em_message';
+import { type EMMessageRecord, recordOf } from './em_message';
 import type {
   ImStoreBackend,
   OwnerStore,
@@ -51,7 +51,8 @@ export function mmkvStoreBackend(): ImStoreBackend {
         },
         write: async (batch) => {
           for (const id of batch.deleteMessages) box.delete(MESSAGE + id);
-          for (const m of batch.putMessages) box.set(MESSAGE + m.localMsgId, JSON.stringify(m));
+          for (const m of batch.putMessages)
+            box.set(MESSAGE + m.localMsgId, JSON.stringify(recordOf(m)));
           for (const id of batch.deleteConversations) box.delete(CONVERSATION + id);
           for (const c of batch.putConversations) box.set(CONVERSATION + c.id, JSON.stringify(c));
           if (batch.meta) box.set(META, JSON.stringify(batch.meta));

@@ -23,10 +23,10 @@ import type {
 import { type ImKeyValue, ImLocalStore } from './local_store';
 import { RelayConnection, type SocketFactory } from './relay_connection';
 import {
-  type LoggedRelayEvent,
-  loggedEventOf,
+  messageOfRow,
   type RelayEvent,
   type RelayPush,
+  type SyncEntry,
   type WireBody,
   type WireMessage,
 } from './relay_protocol';
@@ -263,7 +263,7 @@ export class RelayImSdk implements ImSdk {
       const page = await conn.request('sync', { since: store.lastSeq, limit: SYNC_PAGE });
       // A sign-out or another sign-in while the answer was on its way: not ours to apply.
       if (this.storeReady !== ready) return;
-      this.applyLogged(page.events.map(loggedEventOf), store, me);
+      this.applyLogged(page.events, store, me);
       // A long history goes to disk at once, alongside whatever the sign-in does next.
       void store.flush();
       seq = page.seq;
@@ -349,7 +349,7 @@ export class RelayImSdk implements ImSdk {
    * together, as one report per run of messages; a message recalled within the same run is
    * never reported at all.
    */
-  private applyLogged(events: readonly LoggedRelayEvent[], store: ImLocalStore, me: string) {
+  private applyLogged(entries: readonly SyncEntry[], store: ImLocalStore, me: string) {
     let received: EMMessage[] = [];
     let commands: EMMessage[] = [];
     const report = () => {
@@ -359,16 +359,21 @@ export class RelayImSdk implements ImSdk {
       if (texts.length) this.emit((h) => h.onMessagesReceived?.(texts));
       if (cmds.length) this.emit((h) => h.onCmdMessagesReceived?.(cmds));
     };
-    for (const { seq, event } of events) {
+    for (const entry of entries) {
+      // A sync answer's one-to-one messages come as rows of the signed-in user's log.
+      const row = Array.isArray(entry);
+      const seq = row ? entry[0] : entry.seq;
       if (seq <= store.lastSeq) continue; // already applied
-      if (event.kind === 'message') {
-        const m = this.storeReceived(event.message, store, me);
+      const event = row ? undefined : entry.event;
+      const wire = row ? messageOfRow(entry, me) : event?.kind === 'message' && event.message;
+      if (wire) {
+        const m = this.storeReceived(wire, store, me);
         if (m) (m.body.type === 'cmd' ? commands : received).push(m);
-      } else if (event.kind === 'recall' && received.some((m) => m.msgId === event.msgId)) {
+      } else if (event?.kind === 'recall' && received.some((m) => m.msgId === event.msgId)) {
         received = received.filter((m) => m.msgId !== event.msgId);
         const found = store.find(event.msgId);
         if (found) store.remove(found.conversation.id, event.msgId);
-      } else {
+      } else if (event) {
         report();
         this.apply(event, store, me);
       }

@@ -137,43 +137,60 @@ export interface LoggedRelayEvent {
 }
 
 /**
- * A received one-to-one message of the log, in a sync answer, as one row. A long history is
- * almost all of these, and a row carries the message in a third of the full event's text.
+ * A one-to-one message of the log, in a sync answer, as one row. A long history is almost
+ * all of these, and a row carries the message in well under half the full event's text:
+ * the receiver named only where it is not the user syncing (0), the sender's clock as its
+ * offset from the server's, and a text's content without its body object around it.
  */
 export type LoggedMessageRow = [
   seq: number,
   msgId: string,
   from: string,
-  to: string,
+  /** 0: the user the log belongs to. */
+  to: string | 0,
   serverTime: number,
-  localTime: number,
-  body: WireBody,
+  /** localTime - serverTime. */
+  localOffset: number,
+  /** A string: a text of that content. */
+  body: WireBody | string,
 ];
 
 export type SyncEntry = LoggedRelayEvent | LoggedMessageRow;
 
-/** The row of a logged message; other events go as they are. */
-export function syncEntryOf(logged: LoggedRelayEvent): SyncEntry {
+/**
+ * The content of a text body that holds nothing else, which may then go as that string
+ * alone; anything more keeps its object.
+ */
+export function bareText(body: { type: string }): string | undefined {
+  const b = body as { type: string; content?: unknown };
+  return b.type === 'txt' && typeof b.content === 'string' && Object.keys(b).length === 2
+    ? b.content
+    : undefined;
+}
+
+/** The row of a logged one-to-one message in `owner`'s log; other events go as they are. */
+export function syncEntryOf(logged: LoggedRelayEvent, owner: string): SyncEntry {
   const { seq, event } = logged;
   if (event.kind !== 'message' || event.message.chatType !== 'chat') return logged;
   const m = event.message;
-  return [seq, m.msgId, m.from, m.to, m.serverTime, m.localTime, m.body];
+  const to = m.to === owner ? 0 : m.to;
+  const body = bareText(m.body) ?? m.body;
+  return [seq, m.msgId, m.from, to, m.serverTime, m.localTime - m.serverTime, body];
 }
 
-export function loggedEventOf(entry: SyncEntry): LoggedRelayEvent {
-  if (!Array.isArray(entry)) return entry;
-  const [seq, msgId, from, to, serverTime, localTime, body] = entry;
-  const message: WireMessage = {
+/** A row's message as the relay logged it, for `owner` (the user whose log it is). */
+export function messageOfRow(row: LoggedMessageRow, owner: string): WireMessage {
+  const [, msgId, from, to, serverTime, localOffset, body] = row;
+  return {
     msgId,
     localMsgId: '',
     from,
-    to,
+    to: to === 0 ? owner : to,
     chatType: 'chat',
     serverTime,
-    localTime,
-    body,
+    localTime: serverTime + localOffset,
+    body: typeof body === 'string' ? { type: 'txt', content: body } : body,
   };
-  return { seq, event: { kind: 'message', message } };
 }
 
 /** Error codes the relay answers, in the style of the service's own. */

@@ -1,4 +1,4 @@
-import type { EMMessageRecord } from './em_message';
+import { type EMMessageRecord, recordOf } from './em_message';
 import type { EMConversationType } from './em_types';
 
 /** A one-to-one conversation as kept on the phone (its messages are rows of their own). */
@@ -25,6 +25,10 @@ export interface StoreBatch {
   meta?: StoredMeta;
   putConversations: StoredConversationRow[];
   deleteConversations: string[];
+  /**
+   * May be the store's live messages: a backend keeping them past the write keeps their
+   * record's fields (`recordOf`), or packs them anew each time it writes their row.
+   */
   putMessages: EMMessageRecord[];
   /** Local ids. */
   deleteMessages: string[];
@@ -95,7 +99,7 @@ export function memoryStoreBackend(): ImStoreBackend & { owners: Map<string, Own
       },
       write: async (batch) => {
         const o = of(owner);
-        const b = copy(batch);
+        const b = copy({ ...batch, putMessages: batch.putMessages.map(recordOf) });
         if (b.meta) o.meta = b.meta;
         for (const c of b.putConversations) o.conversations.set(c.id, c);
         for (const id of b.deleteConversations) o.conversations.delete(id);

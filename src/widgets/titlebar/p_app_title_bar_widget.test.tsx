@@ -4,6 +4,7 @@ import { BackHandler, Keyboard } from 'react-native';
 import { TextWidget } from '@/baseWidget/text_widget';
 import { rootNavigation } from '@/route/root_navigation';
 import {
+  CustomBgView5,
   isDarkColor,
   PAppTitleBarWidget,
   titleBarBack,
@@ -63,5 +64,17 @@ describe('PAppTitleBarWidget', () => {
     ['rgba(255, 255, 255, 1)', false],
   ])('%p counts as dark: %p', (color, dark) => {
     expect(isDarkColor(color)).toBe(dark);
+  });
+});
+
+describe('CustomBgView5', () => {
+  it('fades its band from the first colour to the last, with no hard edge at its foot', () => {
+    const colors = ['rgba(123, 92, 255, 0.25)', 'rgba(123, 92, 255, 0)'];
+    const { UNSAFE_root } = render(<CustomBgView5 bandHeight={200} colors={colors} />);
+    // The gradient element, not the background that was handed the colours.
+    const bands = UNSAFE_root.findAll(
+      (n) => typeof n.type !== 'string' && Array.isArray(n.props.colors) && !!n.props.style,
+    );
+    expect(bands[0]?.props).toMatchObject({ colors, style: { height: 200 } });
   });
 });

@@ -13,6 +13,7 @@ import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
 import { Path, Svg } from '@/platform/svg/vector';
 import { rootNavigation } from '@/route/root_navigation';
+import { FlatGradient } from '@/widgets/effects/flat_gradient';
 import { PImage } from '@/widgets/image/p_image';
 import { KeyboardDismissArea } from '@/widgets/keyboard/keyboard_dismiss_area';
 import { ThemeColor } from '@/widgets/theme/theme_color';
@@ -263,20 +264,12 @@ export function CustomBgView5(props: { bandHeight: number; height?: number; colo
         backgroundColor: PAGE_BG,
       }}
     >
-      <View style={{ height: props.bandHeight, backgroundColor: props.colors[0] }}>
-        {props.colors.length > 1 && (
-          <View
-            style={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              bottom: 0,
-              height: props.bandHeight / 2,
-              backgroundColor: props.colors[props.colors.length - 1],
-            }}
-          />
-        )}
-      </View>
+      {props.colors.length > 1 ? (
+        // The band fades from the first colour to the last, so no edge crosses the page body.
+        <FlatGradient colors={props.colors} style={{ height: props.bandHeight }} />
+      ) : (
+        <View style={{ height: props.bandHeight, backgroundColor: props.colors[0] }} />
+      )}
     </View>
   );
 }

@@ -1,15 +1,18 @@
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
-
-import { PHttpClient } from '@/http/p_http_client';
+import { type HttpEngine, PHttpClient } from '@/http/p_http_client';
 
 export interface SeenRequest {
   method: string;
   path: string;
   body: unknown;
-  query: Record<string, unknown>;
+  /** As a server reads it: a number where the text is one, a repeated key as a list. */
+  query: Record<string, QueryValue | QueryValue[]>;
 }
 
 type Answer = (req: SeenRequest) => unknown;
+type QueryValue = string | number;
+
+const NUMBER = /^-?\d+(\.\d+)?$/;
+const queryValue = (text: string): QueryValue => (NUMBER.test(text) ? Number(text) : text);
 
 /**
  * A stand-in for the server in component and state tests: answers by "METHOD /path" (the path
@@ -20,13 +23,18 @@ export class FakeApi {
   private readonly answers = new Map<string, Answer>();
 
   constructor() {
-    const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-      const url = new URL(config.url ?? '', 'http://fake.host');
+    const engine: HttpEngine = async (sent) => {
+      const url = new URL(sent.url, 'http://fake.host');
+      const query: SeenRequest['query'] = {};
+      for (const key of new Set(url.searchParams.keys())) {
+        const values = url.searchParams.getAll(key).map(queryValue);
+        query[key] = values.length > 1 ? values : values[0];
+      }
       const req: SeenRequest = {
-        method: (config.method ?? 'get').toUpperCase(),
+        method: sent.method,
         path: url.pathname,
-        body: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
-        query: (config.params ?? {}) as Record<string, unknown>,
+        body: typeof sent.body === 'string' ? JSON.parse(sent.body) : sent.body,
+        query,
       };
       this.seen.push(req);
       const parent = req.path.replace(/\/[^/]*$/, '');
@@ -35,14 +43,13 @@ export class FakeApi {
         this.answers.get(`${req.method} ${parent}/*`);
       const envelope = answer ? await answer(req) : { code: 404, msg: 'no such path', data: null };
       return {
-        data: JSON.stringify(envelope),
         status: 200,
         statusText: 'OK',
         headers: { 'content-type': 'application/json' },
-        config,
+        body: JSON.stringify(envelope),
       };
     };
-    PHttpClient.getInstance().engine.useAdapter(adapter);
+    PHttpClient.getInstance().engine.useEngine(engine);
   }
 
   /** `path` may end in "/*" for one trailing id. */

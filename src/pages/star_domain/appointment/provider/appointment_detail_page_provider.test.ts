@@ -5,7 +5,7 @@ import { VXChatListener } from '@/pages/chat/IM/vx_chat_listener';
 import { AppointmentInfoModel } from '@/pages/star_domain/appointment/model/appointment_info_model';
 import { TeamStatus } from '@/pages/star_domain/appointment/model/team_mode';
 import { EMMessage } from '@/platform/im/em_message';
-import { EMConversationType } from '@/platform/im/em_types';
+import { EMConversationType, EMError, EMMessageStatus } from '@/platform/im/em_types';
 import { setImSdk } from '@/platform/im/im_client';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
@@ -82,7 +82,13 @@ beforeEach(() => {
       joinChatRoom: jest.fn().mockResolvedValue(undefined),
       leaveChatRoom: jest.fn().mockResolvedValue(undefined),
     },
-    chatManager: { sendMessage: jest.fn().mockResolvedValue(undefined) },
+    // The room has every message at once.
+    chatManager: {
+      sendMessage: jest.fn(async (m: EMMessage) => {
+        m.status = EMMessageStatus.SUCCESS;
+        return m;
+      }),
+    },
   };
   setImSdk(im as never);
 });
@@ -229,6 +235,24 @@ describe('position sharing and arrival', () => {
     expect(joinCalls()).toHaveLength(2);
     await jest.advanceTimersByTimeAsync(40_000);
     expect(joinCalls()).toHaveLength(2);
+  });
+
+  it.each<[string, (m: EMMessage) => void]>([
+    ['has it', (m) => m._reportSuccess()],
+    ['could not take it', (m) => m._reportError(new EMError(300, 'no connection'))],
+  ])('checks her in only once the room %s, not before', async (_what, settle) => {
+    fix.mockResolvedValue(MapModelEntity.fromJson({ ...NEAR, errorCode: 0 }));
+    const held: EMMessage[] = [];
+    im.chatManager.sendMessage.mockImplementation(async (m: EMMessage) => {
+      held.push(m);
+      return m;
+    });
+    await open(HER, {});
+    expect(held).toHaveLength(1);
+    expect(joinCalls()).toHaveLength(0);
+    settle(held[0]);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(joinCalls()).toHaveLength(1);
   });
 
   it('no share or check-in before it begins or without a room', async () => {

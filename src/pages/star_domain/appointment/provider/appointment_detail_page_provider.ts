@@ -254,12 +254,18 @@ export class AppointmentDetailPageProvider extends ChangeNotifier {
       chatType: EMConversationType.ChatRoom,
       action: JSON.stringify(locationJson(model)),
     });
-    imSdk()
+    const shared = imSdk()
       .chatManager.sendMessage(message)
-      .catch(() => undefined);
+      .then(
+        () => relayed(message),
+        () => undefined,
+      );
     this._updatePositionDistanceInfo([model]);
     const my = this.my;
     if (this.isInArea && my && my.joinStatus !== 2 && my.sex === 2) {
+      // The server checks an arrival against the last position shared in the room.
+      await shared;
+      if (this.isDisposed) return;
       if (await this._updateUserJoinStatus(my.id ?? 0)) my.joinStatus = 2;
     }
   }
@@ -355,4 +361,11 @@ export function locationJson(m: UpdateLocationModel): Record<string, unknown> {
     userId: m.userId ?? null,
     distance: m.distance ?? 0,
   };
+}
+
+/** Once the room has the message, or its sending has failed. */
+function relayed(message: EMMessage): Promise<void> {
+  return new Promise((done) =>
+    message.setMessageStatusCallBack({ onSuccess: () => done(), onError: () => done() }),
+  );
 }
