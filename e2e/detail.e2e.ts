@@ -13,7 +13,7 @@ import {
   tap,
   useDevServer,
 } from './harness';
-import { FAULT_KINDS, addFault, allowFailedRequests } from './fault_steps';
+import { FAULT_KINDS, addFault, allowFailedRequests, clearFaults } from './fault_steps';
 import { LIN, ZHOU } from './users';
 
 /** Seeded users: 10001 wrote dynamics 3000 and 3008; 3002 (three pictures) is 10011's. */
@@ -227,25 +227,32 @@ test('a comment the moderation refuses is shown as refused and never posted', as
 test('a comment the server fails to take keeps its text in the open input; a second send posts it once', async (t) => {
   const app = await signedIn(VIEWER);
   allowFailedRequests(app);
+  app.allowError(/ERR_EMPTY_RESPONSE|Network Error/);
   const { page } = app;
   const input = page.getByTestId('forged.input');
   const onServer = async () =>
     (await api('/app-api/content/article/commentList?articleId=3002', VIEWER.token)).data as {
       content: string;
     }[];
-  // The server refusing with an error status (a dropped send is sent again by the client).
-  for (const [kind, fault] of FAULT_KINDS.filter(([, f]) => f.status)) {
+  // A dropped connection lasts until cleared: the browser itself sends a request again when
+  // its reused connection closes before any answer, and only the answer may be lost.
+  for (const [kind, fault] of [
+    ...FAULT_KINDS.filter(([, f]) => f.status).map(([k, f]) => [k, { ...f, times: 1 }] as const),
+    ['a connection dropped before the server saw it', { drop: true }],
+    ['the answer lost after the server took it', { dropAnswer: true }],
+  ] as const) {
     await t.test(kind, async () => {
       // Each case starts from the seeded server, on a freshly opened dynamic.
       await openDetail(page, 3002);
       const before = Number(await text(page, 'detail.comment.count'));
       const words = `下次一起去 ${kind}`;
-      await addFault(dev.server, '/app-api/content/article/comment', { ...fault, times: 1 });
+      await addFault(dev.server, '/app-api/content/article/comment', fault);
       await tap(page.getByTestId('detail.comment'));
       await retypeText(input, words);
       await tap(page.getByTestId('forged.send'));
-      await page.getByText('评论发布失败').waitFor();
+      await page.getByText('评论发布失败').waitFor({ timeout: 20000 });
       assert.equal(await input.inputValue(), words);
+      await clearFaults(dev.server);
       await tap(page.getByTestId('forged.send'));
       await page.getByText('评论发布成功').waitFor();
       await input.waitFor({ state: 'detached' });
@@ -255,6 +262,7 @@ test('a comment the server fails to take keeps its text in the open input; a sec
           Number(document.querySelector('[data-testid="detail.comment.count"]')?.textContent) === n,
         before + 1,
       );
+      assert.equal(await page.getByText(words).count(), 1);
       assert.equal((await onServer()).filter((c) => c.content === words).length, 1);
     });
   }

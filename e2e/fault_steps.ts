@@ -14,6 +14,8 @@ export interface Fault {
   contentType?: string;
   data?: unknown;
   drop?: boolean;
+  /** Run the handler, then close the connection: the work is done, its answer lost. */
+  dropAnswer?: boolean;
   times?: number;
 }
 

@@ -11,7 +11,16 @@ import {
   clearFaults,
   expectErrorView,
 } from './fault_steps';
-import { api as serverApi, events, signedInPage, tap, until, useDevServer } from './harness';
+import {
+  api as serverApi,
+  events,
+  restingBox,
+  signedInPage,
+  tap,
+  until,
+  useDevServer,
+} from './harness';
+import { share, shoot } from './picture_steps';
 import { type FixtureUser, LIN, ZHOU } from './users';
 
 /** 林夕 is a woman with real name and face score ("beauty" 3); 周远 is a man. */
@@ -377,6 +386,13 @@ test('the me tab leads by taps to the bounty hall, tailor tasks, the chest tasks
   await page.getByText('岚珂乐园充值服务协议', { exact: true }).waitFor();
   assert.equal(await sheet.isVisible(), false);
   await app.screenshot('my_page_vip_agreement');
+  // The way back shows on the agreement's white bar: its arrow is drawn dark.
+  const back = await restingBox(page.getByTestId('myAppBar.back'));
+  const arrow = await shoot(page, back);
+  const dark = share(arrow, { x: 0, y: 0, width: arrow.width, height: arrow.height }, (c) =>
+    c.every((v) => v < 120),
+  );
+  assert.ok(dark > 0.01, `the back arrow is drawn (${dark} of its box is dark)`);
   await tap(page.getByTestId('myAppBar.back'));
   await page.getByTestId('login.privacyInfo').waitFor({ state: 'detached' });
   await sheet.waitFor();

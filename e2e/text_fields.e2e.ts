@@ -7,6 +7,7 @@ import { type FixtureUser, CERT_MAN, CERT_WOMAN, LIN, ZHOU } from './users';
 import {
   dismissPermissionReasons,
   openBrowser,
+  restingBox,
   retypeText,
   signedInPage,
   signInBySms,
@@ -237,4 +238,22 @@ test('every text field takes what is typed: the sign-in road and the chat', asyn
   );
   await lin.page.getByTestId('chat.state.success').waitFor({ timeout: 20000 });
   await typeInto(lin.page, [{ id: 'chat.input.field', text: '你好呀' }]);
+});
+
+test('a field with a unit keeps the unit inside its box and the amount typed beside it', async () => {
+  const app = await signedInPage(dev.server, ZHOU, at('/sendRedPacketPage', { type: '1' }));
+  const { page } = app;
+  await page.getByTestId('redPacket.sendPage').waitFor({ timeout: 20000 });
+  const field = page.getByTestId('redPacket.amount');
+  const input = page.getByTestId('redPacket.amount.input');
+  // The long hint is there before anything is typed: it must not push the unit out.
+  for (const typed of ['', '88']) {
+    if (typed) await typeText(input, typed);
+    const box = await restingBox(field);
+    const unit = await restingBox(field.getByText('岚珂币', { exact: true }));
+    assert.ok(unit.x >= box.x && unit.x + unit.width <= box.x + box.width - 8, 'unit in the box');
+  }
+  // The amount stands at the field's end, next to its unit.
+  assert.equal(await input.evaluate((el) => getComputedStyle(el).textAlign), 'right');
+  await app.screenshot('text_fields_unit');
 });

@@ -4,10 +4,11 @@ import { type Envelope, fail } from './envelope';
 import { defineState } from './state';
 
 /**
- * The header by which the app names one paying action. The app makes the id when the user acts
- * and sends it again when it retries that action (after a time-out, a lost answer); the server
- * carries the action out once per id and user and gives every later request with the id the
- * first one's answer, so a retried or repeated request moves money once.
+ * The header by which the app names one action (a payment, a comment). The app makes the id
+ * when the user acts and sends it again when it retries that action (after a time-out, a lost
+ * answer); the server carries the action out once per id and user and gives every later
+ * request with the id the first one's answer, so a retried or repeated request moves money,
+ * or posts a comment, once.
  */
 export const CLIENT_REQUEST_ID_HEADER = 'x-client-request-id';
 

@@ -4,12 +4,20 @@
 import { create as createAxios } from 'axios';
 
 import { Config } from '@/config/config';
+import { VxCommentType } from '@/common/common_enum';
+import { registerDaoServices, resetDaoServicesForTest } from '@/http/dao/dao_services';
 import { GiftDao } from '@/http/dao/gift_dao';
+import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
 import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { TBHud } from '@/widgets/hud/tb_hud';
 
-import { ClientRequestIds, RETRY_WINDOW_MS, isPayingRequest } from './client_request_id';
+import {
+  ClientRequestIds,
+  RETRY_WINDOW_MS,
+  isPayingRequest,
+  takesClientRequestId,
+} from './client_request_id';
 import { type DevServerProcess, startDevServerProcess } from './testing/devserver_process';
 
 describe('which requests pay', () => {
@@ -25,6 +33,21 @@ describe('which requests pay', () => {
     ['/app-api/pay/waller/getWalletInfo', false],
   ])('%s: %p', (url, paying) => {
     expect(isPayingRequest(url)).toBe(paying);
+  });
+});
+
+describe('which requests name their action', () => {
+  it.each([
+    ['/app-api/member/gift/send', true],
+    ['http://api.example.com/app-api/content/article/comment', true],
+    ['/app-api/task/groupActivity/comment', true],
+    ['/app-api/task/comments/comments', true],
+    // Reading comments, or deleting one, may travel twice without harm.
+    ['/app-api/content/article/commentList', false],
+    ['/app-api/task/groupActivity/comment/delete/6001/9', false],
+    ['/app-api/content/article/likeOrUnlike', false],
+  ])('%s: %p', (url, named) => {
+    expect(takesClientRequestId(url)).toBe(named);
   });
 });
 
@@ -116,7 +139,49 @@ describe('against the server', () => {
     expect(await coins()).toBe(before - 200);
   });
 
-  it('only paying requests name an action', async () => {
+  it('a comment whose answer was lost, sent again, shows once; the next one is another', async () => {
+    registerDaoServices({ moderate: async () => ({ pass: true, message: '' }) });
+    jest.spyOn(TBHud, 'showFlash').mockImplementation(() => undefined);
+    jest.spyOn(TBHud, 'hide').mockImplementation(() => undefined);
+    try {
+      const comment = (content: string) =>
+        new Promise<string>((done) =>
+          HomeDynamicDao.sendComment({
+            commentType: VxCommentType.commentDynamic,
+            content,
+            articleId: 3002,
+            dynamicSuccessBlock: (c) => done(`sent ${c?.content}`),
+            fail: (code) => done(`failed ${code}`),
+          }),
+        );
+      const mine = async () =>
+        (
+          (
+            await line.get(`${server.url}/app-api/content/article/commentList?articleId=3002`, {
+              headers: { authorization: `Bearer ${TOKEN}`, 'tenant-id': '1' },
+            })
+          ).data.data as { content: string }[]
+        ).filter((c) => c.content === '好看');
+      await line.post(`${server.url}/__test/fault`, {
+        path: '/app-api/content/article/comment',
+        dropAnswer: true,
+        times: 2,
+      });
+      // Lost twice: the server took it the first time and knows the copy.
+      expect(await comment('好看')).toBe('failed -1');
+      expect(await comment('好看')).toBe('failed -1');
+      expect(await mine()).toHaveLength(1);
+      expect(await comment('好看')).toBe('sent 好看');
+      expect(await mine()).toHaveLength(1);
+      // Answered: the same words again are a second comment.
+      expect(await comment('好看')).toBe('sent 好看');
+      expect(await mine()).toHaveLength(2);
+    } finally {
+      resetDaoServicesForTest();
+    }
+  });
+
+  it('only paying requests and written posts name an action', async () => {
     const client = PHttpClient.getInstance();
     await client.request('/app-api/__echo', { httpMethod: PHttpMethod.post, data: { a: 1 } });
     const seen = (await line.get(`${server.url}/__test/events/api.echo`)).data as {

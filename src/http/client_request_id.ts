@@ -1,6 +1,6 @@
 import { randomUUID } from '@/platform/crypto/random_uuid';
 
-/** The header that names one paying action to the product server. */
+/** The header that names one action (a payment, a comment) to the product server. */
 export const CLIENT_REQUEST_ID_HEADER = 'x-client-request-id';
 
 /**
@@ -39,17 +39,43 @@ export const PAYING_PATHS: readonly string[] = [
   '/app-api/agent/relation/takeRewards',
 ];
 
+/**
+ * The posts a person writes for others to read: a comment or a reply on a dynamic, a comment
+ * on an activity, the evaluation of an appointment. Each must show once, however often its
+ * request travels.
+ */
+export const WRITING_PATHS: readonly string[] = [
+  '/app-api/content/article/comment',
+  '/app-api/task/groupActivity/comment',
+  '/app-api/task/comments/comments',
+];
+
+const pathOf = (url: string) =>
+  url.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i, '').replace(/[?#].*$/, '');
+
+const matches = (paths: readonly string[], path: string) =>
+  paths.some((p) => (p.endsWith('/') ? path.startsWith(p) : path === p));
+
 /** Whether the request to `url` (an address or a path) is a paying one. */
 export function isPayingRequest(url: string): boolean {
-  const path = url.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i, '').replace(/[?#].*$/, '');
-  return PAYING_PATHS.some((p) => (p.endsWith('/') ? path.startsWith(p) : path === p));
+  return matches(PAYING_PATHS, pathOf(url));
+}
+
+/**
+ * Whether the request to `url` carries a client request id: a paying one, or a post a person
+ * writes. A dropped connection gets either sent again (by the user, or by the browser itself
+ * when a reused connection closed before any answer), and the server must carry it out once.
+ */
+export function takesClientRequestId(url: string): boolean {
+  const path = pathOf(url);
+  return matches(PAYING_PATHS, path) || matches(WRITING_PATHS, path);
 }
 
 /** A new client request id: a random UUID. */
 export const newClientRequestId = (): string => randomUUID();
 
 /**
- * The client request ids of paying actions. A user action sends its request once; the id is
+ * The client request ids of paying actions and written posts. A user action sends its request once; the id is
  * made then. Until the server answers it (with success or a refusal), the same request again
  * (the user retrying after a time-out, a second copy sent meanwhile) is the same action and
  * carries the same id, so the server carries it out once. Once answered, or after the retry

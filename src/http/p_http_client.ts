@@ -7,7 +7,11 @@ import { PLog } from '@/utils/log_util';
 import { showToastMsg } from '@/utils/toast_util';
 import { overlayStore } from '@/widgets/overlay/overlay_store';
 
-import { CLIENT_REQUEST_ID_HEADER, ClientRequestIds, isPayingRequest } from './client_request_id';
+import {
+  CLIENT_REQUEST_ID_HEADER,
+  ClientRequestIds,
+  takesClientRequestId,
+} from './client_request_id';
 import {
   EngineFailure,
   type EngineMethod,
@@ -242,7 +246,7 @@ export class PHttpClient {
   /** A base of another host (WeChat's) until the next plain `getInstance()`. */
   private _baseOverride: string | undefined;
   private readonly loading = new RequestLoading();
-  /** The ids of paying actions, so that a retry moves money once. */
+  /** The ids of paying actions and written posts, so that a retry is carried out once. */
   readonly clientRequestIds = new ClientRequestIds();
 
   private constructor() {
@@ -320,7 +324,7 @@ export class PHttpClient {
         ? CacheDataManager.instance.loginToken
         : '';
     const paying =
-      authorization && isPayingRequest(url)
+      authorization && takesClientRequestId(url)
         ? `${httpMethod} ${url}?${encodeQuery(queryParameters)} ${isFormData(data) ? '' : JSON.stringify(data ?? null)}`
         : undefined;
     try {

@@ -33,8 +33,11 @@ export class GiftDao {
       queryParameters: { type: o.type },
       type: 'List<GiftInfoData>',
     });
-    if (ok(r)) o.success((r.data ?? []) as JsonTarget<'GiftInfoData'>[]);
-    else o.fail(r.code);
+    // An answer without its list is no answer: the panel says it failed, never that the
+    // shop has no gifts.
+    if (!ok(r)) o.fail(r.code);
+    else if (!Array.isArray(r.data)) o.fail(MISSING_DATA);
+    else o.success(r.data as JsonTarget<'GiftInfoData'>[]);
   }
 
   static async getPackageList(o: {

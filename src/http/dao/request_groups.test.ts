@@ -1,6 +1,8 @@
 /**
  * @jest-environment node
  */
+import { create as createAxios } from 'axios';
+
 import { Config } from '@/config/config';
 import { NetworkConnectStatue } from '@/common/common_enum';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
@@ -236,6 +238,19 @@ describe('failure callbacks', () => {
     await call({ success: jest.fn(), fail });
     expect(fail).toHaveBeenCalledTimes(1);
     expect(fail).toHaveBeenCalledWith(-999);
+  });
+
+  it.each([
+    ['without data', { data: null }],
+    ['with data of another shape', { data: { list: [] } }],
+  ])('a gift list answer %s fails, never an empty shop', async (_name, fault) => {
+    await createAxios().post(`${server.url}/__test/fault`, {
+      path: '/app-api/member/gift/giftList',
+      times: 1,
+      ...fault,
+    });
+    const { ok, value } = await run((cb) => GiftDao.getGiftList({ type: 0, ...cb }));
+    expect({ ok, value }).toEqual({ ok: false, value: -1 });
   });
 
   it('a server refusal of the wall upload reaches fail', async () => {

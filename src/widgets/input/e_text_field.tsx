@@ -177,6 +177,8 @@ export function ETextField(props: ETextFieldProps) {
         style={[
           {
             flex: 1,
+            // Narrower than its own width if need be, so that a unit after it stays in the box.
+            minWidth: 0,
             paddingLeft: inset?.left,
             paddingRight: inset?.right,
             paddingTop: inset?.top,

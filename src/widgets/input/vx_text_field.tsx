@@ -71,8 +71,16 @@ class ReportedSelection {
  * passed through the formatters (a refused edit puts the previous text back).
  */
 export function VxTextField(props: VxTextFieldProps) {
-  const { controller, focusNode, inputFormatters, onChanged, onSubmitted, cursorColor, ...rest } =
-    props;
+  const {
+    controller,
+    focusNode,
+    inputFormatters,
+    onChanged,
+    onSubmitted,
+    cursorColor,
+    textAlign,
+    ...rest
+  } = props;
   const value = useSelect(controller, (c) => c.value);
   const input = useRef<TextInput>(null);
   const [reported] = useState(() => new ReportedSelection());
@@ -109,7 +117,8 @@ export function VxTextField(props: VxTextFieldProps) {
     <TextInput
       ref={input}
       {...rest}
-      style={[noFocusRing, rest.style]}
+      // The web's input reads the alignment only from its style.
+      style={[noFocusRing, rest.style, textAlign && { textAlign }]}
       value={value.text}
       selection={reported.differs(value) ? value.selection : undefined}
       onChange={onChange}

@@ -11,6 +11,7 @@ import {
 
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
+import { Path, Svg } from '@/platform/svg/vector';
 import { rootNavigation } from '@/route/root_navigation';
 import { FlatGradient } from '@/widgets/effects/flat_gradient';
 import { PImage } from '@/widgets/image/p_image';
@@ -196,7 +197,17 @@ export function MyAppBar(props: { title: string }) {
         >
           <ClickWidget onTap={titleBarBack} testID="myAppBar.back">
             <View style={{ padding: 12 }} accessibilityLabel="Back">
-              <PImage source={BACK_ICON} width={24} height={24} />
+              {/* The white back picture would vanish on this white bar. */}
+              <Svg width={24} height={24} viewBox="0 0 24 24">
+                <Path
+                  d="M15 4 L7 12 L15 20"
+                  stroke={ThemeColor.text333333Color}
+                  strokeWidth={2.2}
+                  strokeLinecap="round"
+                  strokeLinejoin="round"
+                  fill="none"
+                />
+              </Svg>
             </View>
           </ClickWidget>
         </View>

@@ -2,7 +2,6 @@ import { ChangeNotifier } from '@/base/change_notifier';
 import { Config } from '@/config/config';
 import { GiftDao } from '@/http/dao/gift_dao';
 import { PayDao } from '@/http/dao/pay_dao';
-import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import { CustomParameterModel } from '@/model/custom_parameter_model';
 import { ChatClient } from '@/pages/chat/IM/chat_client';
 import { callGiftParams } from '@/pages/chat/extensions/custom_msg_params';
@@ -18,7 +17,6 @@ import { DialogUtil } from '@/utils/dialog_util';
 import { EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { LogUtil } from '@/utils/log_util';
 
-import { dataOf, isFailure } from '@/widgets/state/page_answer';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
 import { GiftCacheManager } from './gift_cache_manager';
@@ -154,18 +152,11 @@ export class ChatGiftProvider extends ChangeNotifier {
       else this.ordinaryState = PWidgetState.loading;
       this.notifyListeners();
     }
-    // Read here rather than through the request group, which takes an answer without a list
-    // for an empty one.
-    return PHttpClient.getInstance()
-      .request('/app-api/member/gift/giftList', {
-        httpMethod: PHttpMethod.get,
-        queryParameters: { type: backpack ? 2 : 0 },
-        type: 'List<GiftInfoData>',
-      })
-      .then((r) => {
-        const list = dataOf(r);
-        settle(!isFailure(list) && Array.isArray(list) ? (list as GiftInfoData[]) : undefined);
-      });
+    return GiftDao.getGiftList({
+      type: backpack ? 2 : 0,
+      success: (list) => settle(list as GiftInfoData[]),
+      fail: () => settle(undefined),
+    });
   }
 
   getGiveGiftPackages(): Promise<void> {

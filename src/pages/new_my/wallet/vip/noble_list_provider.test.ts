@@ -8,12 +8,12 @@ type Pkg = { id: number; state?: number; copywriting?: string; nobleDutyId?: num
 const level = (id: number, ...pkgs: Omit<Pkg, 'nobleDutyId'>[]) =>
   pkgs.map((p) => ({ ...p, nobleDutyId: id }));
 
-function serve(levels: number[], groups: unknown, levelCode = 0, packageCode = 0) {
+function serve(levels: number[] | null, groups: unknown, levelCode = 0, packageCode = 0) {
   jest.spyOn(PHttpClient.getInstance(), 'request').mockImplementation((async (path: string) => {
     if (path.endsWith('getNobleInfoList')) {
       return {
         code: levelCode,
-        data: levels.map((id) => ({ nobleDutyId: id, nobleName: `lv${id}` })),
+        data: levels && levels.map((id) => ({ nobleDutyId: id, nobleName: `lv${id}` })),
       };
     }
     return { code: packageCode, data: groups };
@@ -96,6 +96,14 @@ describe('the default package', () => {
     serve([1], [], 500);
     const q = await loaded();
     expect(q.widgetState).toBe(PWidgetState.error);
+  });
+
+  it.each([
+    ['an answer without levels fails, never a blank page', null, PWidgetState.error],
+    ['no levels at all is the empty view', [], PWidgetState.empty],
+  ])('%s', async (_name, levels, state) => {
+    serve(levels, []);
+    expect((await loaded()).widgetState).toBe(state);
   });
 
   it('an absent or malformed package answer selects nothing and says the packages failed', async () => {

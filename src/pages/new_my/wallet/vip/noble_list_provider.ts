@@ -26,15 +26,17 @@ export class NobleListProvider extends ChangeNotifier {
       httpMethod: PHttpMethod.get,
       type: 'List<NobleModel>',
     });
-    if (r.code !== 0) {
+    // An answer without its list of levels is no answer: the error view with its retry, never
+    // a blank page.
+    if (r.code !== 0 || !Array.isArray(r.data)) {
       this.widgetState = PWidgetState.error;
       this.notifyListeners();
       return;
     }
-    this.nobleList = (r.data ?? []) as NobleModel[];
+    this.nobleList = r.data as NobleModel[];
     this.nobleList.forEach((level, i) => (level.index = i));
     await this.getNobleRecharge();
-    this.widgetState = PWidgetState.success;
+    this.widgetState = this.nobleList.length ? PWidgetState.success : PWidgetState.empty;
     this.notifyListeners();
   }
 
