@@ -1,4 +1,5 @@
 import { EMOJI_TABLE } from '@/utils/specialtext/emoji_table';
+import '@/utils/specialtext/emoji_assets';
 
 const EMOJI_DIR = 'assets/emoji/';
 

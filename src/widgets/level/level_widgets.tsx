@@ -4,6 +4,7 @@ import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { FlatGradient } from '@/widgets/effects/flat_gradient';
 import { TextWidget } from '@/baseWidget/text_widget';
 import { PImage } from '@/widgets/image/p_image';
+import '@/widgets/level/level_assets';
 import { argb } from '@/widgets/theme/nyx_color';
 import { f, h, w } from '@/widgets/theme/units';
 
