@@ -218,6 +218,28 @@ for (const [name, target, opened, back] of [
   });
 }
 
+test('a tap made while the navigator cannot be fetched says so, and opens its page once it comes', async () => {
+  await app?.close();
+  app = await openBrowser();
+  const { page } = app;
+  let offline = true;
+  await page.route(
+    (url) => /\/app_navigator-[^/]*\.js$/.test(url.pathname),
+    (route) => (offline ? route.abort('internetdisconnected') : route.continue()),
+  );
+  app.allowError(/app_navigator|Failed to load|net::ERR/);
+  await agreeToPrivacy(page);
+  await page.goto(server.url, { waitUntil: 'commit' });
+  await tap(page.getByTestId('login.privacy.tick.off'));
+  await tap(page.getByTestId('login.sms'));
+  await page.getByText('网络不给力，页面没有加载出来').waitFor({ timeout: 10000 });
+  assert.equal(await page.getByTestId('login.phonePage').count(), 0);
+  await app.screenshot('sign_in_navigator_offline');
+
+  offline = false;
+  await page.getByTestId('login.phonePage').waitFor({ timeout: 20000 });
+});
+
 // The consent dialog of a first start shows before the navigator has come; the privacy policy
 // opened from it must show above it, whether the navigator comes before the tap or after.
 for (const navigatorComes of ['before the tap', 'after the tap'] as const) {

@@ -11,6 +11,9 @@ import type { RoutePageProps, RoutePath } from '@/route/vx_route';
 import { LogUtil } from '@/utils/log_util';
 import { PErrorWidget } from '@/widgets/state/p_state_widget';
 
+/** What a page says when its own script could not be fetched. */
+export const PAGE_NOT_LOADED_TEXT = '网络不给力，页面没有加载出来';
+
 type AnyPage = ComponentType<RoutePageProps<any>>;
 
 /** Pages already loaded: a second visit renders at once, without a loading frame. */
@@ -134,7 +137,7 @@ function PageLoadError(props: { onRetry: () => void }) {
         <TextWidget data="页面加载失败" fontSize={17} color="#FFFFFF" fontWeight="600" />
       </View>
       <View style={styles.body}>
-        <PErrorWidget text="网络不给力，页面没有加载出来" onRetry={props.onRetry} />
+        <PErrorWidget text={PAGE_NOT_LOADED_TEXT} onRetry={props.onRetry} />
       </View>
     </View>
   );

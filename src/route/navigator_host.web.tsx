@@ -1,10 +1,11 @@
 import { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { LazyRoutePage } from '@/route/lazy_page';
-import { navigatorIsLoading } from '@/route/root_navigation';
+import { LazyRoutePage, PAGE_NOT_LOADED_TEXT } from '@/route/lazy_page';
+import { navigatorIsLoading, tapsWaitForNavigator } from '@/route/root_navigation';
 import { openSignInShell, ShellFrame, ShellPage } from '@/route/sign_in_shell';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
+import { showToastMsg } from '@/utils/toast_util';
 
 /** How long a failed fetch of the navigator's script waits before it is fetched again. */
 const RETRY_MS = 1500;
@@ -16,7 +17,11 @@ const RETRY_MS = 1500;
 export function loadNavigator(): Promise<ComponentType> {
   return import('@/route/app_navigator').then(
     (m) => (loaded = m.AppNavigator),
-    () => new Promise((resolve) => setTimeout(resolve, RETRY_MS)).then(loadNavigator),
+    () => {
+      // A person whose tap is waiting is told why nothing opens yet; the fetch goes on.
+      if (tapsWaitForNavigator()) showToastMsg(PAGE_NOT_LOADED_TEXT);
+      return new Promise((resolve) => setTimeout(resolve, RETRY_MS)).then(loadNavigator);
+    },
   );
 }
 

@@ -88,6 +88,11 @@ export function navigatorReady(): void {
   for (const go of waiters) go();
 }
 
+/** Whether a tap is waiting for the navigator to open its page. */
+export function tapsWaitForNavigator(): boolean {
+  return readyWaiters.length > 0;
+}
+
 /**
  * Ready now: true. Otherwise, while a navigator is loading, a promise that settles once it is
  * ready (a tap that opens a page before then opens it then); with no navigator coming, false.
