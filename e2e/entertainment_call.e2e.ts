@@ -5,7 +5,15 @@ import type { Page } from 'playwright-core';
 
 import { CALL_PHONE, openChatWith, twoSignedInPhones } from './chatpage_steps';
 import { acceptPermissionReasons, gameFrame } from './entertainment_steps';
-import { type AppSession, coins as walletCoins, drag, tap, tapAt, useDevServer } from './harness';
+import {
+  type AppSession,
+  coins as walletCoins,
+  drag,
+  restingBox,
+  tap,
+  tapAt,
+  useDevServer,
+} from './harness';
 import { LIN, ZHOU } from './users';
 
 const dev = useDevServer({ resetAfterEach: false });
@@ -130,6 +138,26 @@ test('林夕 tunes the beauty panel: contrast 高 at first, 低 and no lightenin
   await page.getByTestId('av.beauty.level.0.selected').waitFor({ timeout: 5000 });
   await page.getByTestId('av.beauty.lightening').getByText('0', { exact: true }).first().waitFor();
   await page.getByTestId('av.beauty.smoothness').getByText('8', { exact: true }).first().waitFor();
+});
+
+test('a tap right after a quick slide of a beauty slider is not lost', async () => {
+  const page = lin.page;
+  if ((await page.getByTestId('av.beautySheet').count()) === 0) {
+    if ((await page.getByTestId('av.control.hidden').count()) > 0) await tapAbove(page);
+    await tap(page.getByTestId('av.control.beauty'));
+  }
+  const slider = page.getByTestId('av.beauty.smoothness');
+  await slider.getByText('8', { exact: true }).first().waitFor({ timeout: 5000 });
+  const track = (await restingBox(slider))!;
+  const d = track.height;
+  const from = { x: track.x + 0.8 * (track.width - d) + d / 2, y: track.y + d / 2 };
+  // A quick flick of the thumb to the left end, then at once a tap on another level.
+  await drag(page, from, { x: track.x - 40, y: from.y }, 3);
+  await tap(page.getByTestId('av.beauty.level.1'));
+  await page.getByTestId('av.beauty.level.1.selected').waitFor({ timeout: 3000 });
+  await slider.getByText('0', { exact: true }).first().waitFor();
+  await tapAbove(page);
+  await page.getByTestId('av.beautySheet').waitFor({ state: 'detached', timeout: 5000 });
 });
 
 test('while 林夕 is in the game voice room his call is answered busy; once she leaves it, his call rings her', async () => {

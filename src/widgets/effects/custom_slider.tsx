@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -10,6 +10,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { TextWidget } from '@/baseWidget/text_widget';
+import { useClaimedDrag } from '@/platform/gestures/claimed_drag';
 import { Path, Svg } from '@/platform/svg/vector';
 
 /** The slider's range: 0 to 10. */
@@ -83,6 +84,11 @@ export function CustomSlider(props: {
       });
   }, [value, width, lift, grab, onChanged, d]);
 
+  // The thumb takes every drag that starts on it; the browser must not fling it as well, or
+  // the next tap (another level, the sheet's outside) is lost.
+  const grip = useRef<View>(null);
+  useClaimedDrag(grip, () => true);
+
   const placed = useAnimatedStyle(() => ({ left: thumbLeft(value.get(), width.get(), d) }));
   const lifted = useAnimatedStyle(() => ({
     left: thumbLeft(value.get(), width.get(), d),
@@ -135,7 +141,7 @@ export function CustomSlider(props: {
               <Path d={splashPath(d, d)} fill={props.activeColor} />
             </Svg>
           </Animated.View>
-          {thumb}
+          <View ref={grip}>{thumb}</View>
         </Animated.View>
       </GestureDetector>
       <Animated.View pointerEvents="none" style={[{ position: 'absolute', top: 0 }, placed]}>
