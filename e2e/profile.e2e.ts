@@ -12,6 +12,7 @@ import {
   retypeText,
   signedInPage,
   tap,
+  until,
   useDevServer,
 } from './harness';
 import { pngFile } from './picture_steps';
@@ -167,17 +168,22 @@ test('personality tags are chosen from the server list and with an own tag, then
   );
 });
 
-test('the avatar is cropped, uploaded and saved; the wall takes a picture and gives it back', async () => {
-  const page = await signedIn();
-  await openEditor(page);
-  const oldAvatar = (await me()).avatar;
-
+/** From the profile editor, past the real-name hint and the guide, to the crop of a new picture. */
+async function openAvatarEditor(page: Page) {
   await tap(page.getByTestId('avatar.edit'));
   await page.getByTestId('avatar.realName').waitFor();
   await tap(page.getByText('取消'));
   await tap(page.getByTestId('avatar.guide.go'));
   await pickFrom(page, undefined, 'face.png');
   await page.getByTestId('imageEditor.page').waitFor({ timeout: 15000 });
+}
+
+test('the avatar is cropped, uploaded and saved; the wall takes a picture and gives it back', async () => {
+  const page = await signedIn();
+  await openEditor(page);
+  const oldAvatar = (await me()).avatar;
+
+  await openAvatarEditor(page);
   // One finger moves the picture under the crop, and it stays where the finger left it.
   const picture = page.getByTestId('imageEditor.picture');
   const before = await restingBox(picture);
@@ -213,4 +219,24 @@ test('the avatar is cropped, uploaded and saved; the wall takes a picture and gi
   await page.getByTestId('wall.cell.0.add').waitFor();
   await page.getByTestId('personal.wallTitle').filter({ hasText: '主页背景(0/6)' }).waitFor();
   assert.deepEqual(await wallOnServer(), []);
+});
+
+test('a tap right after a quick move of the picture under the crop is not lost', async () => {
+  const page = await signedIn();
+  await openEditor(page);
+  await openAvatarEditor(page);
+  const picture = page.getByTestId('imageEditor.picture');
+  const before = await restingBox(picture);
+  const editor = await restingBox(page.getByTestId('imageEditor.editor'));
+  const from = { x: editor.x + editor.width / 2, y: editor.y + editor.height / 2 };
+  // A quick flick of the picture, then at once "还原", which puts it back.
+  await drag(page, from, { x: from.x + 60, y: from.y - 120 }, 3);
+  await tap(page.getByTestId('imageEditor.reset'));
+  await until(
+    () => picture.boundingBox(),
+    (box) => !!box && Math.abs(box.x - before.x) < 2 && Math.abs(box.y - before.y) < 2,
+    'the picture back in its place',
+  );
+  await tap(page.getByTestId('imageEditor.cancel'));
+  await page.getByTestId('imageEditor.page').waitFor({ state: 'detached', timeout: 5000 });
 });

@@ -6,6 +6,7 @@ import Svg, { Circle, Defs, Line, Mask, Rect } from 'react-native-svg';
 
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
+import { useClaimedDrag } from '@/platform/gestures/claimed_drag';
 import type { MediaItem } from '@/utils/picker_util';
 import { photoLibrary } from '@/platform/photo_library/photo_library';
 import { PresentModalPageRoute } from '@/route/present_modal_page_route';
@@ -156,6 +157,11 @@ export function ImageEditorPage(props: ImageEditorPageProps) {
     return Gesture.Simultaneous(move, zoom);
   }, [scale, dx, dy, start, finger]);
 
+  // Every drag on the picture moves it; left to the browser as well, a quick one became a fling
+  // that swallowed the next tap ("还原", "完成").
+  const editor = useRef<View>(null);
+  useClaimedDrag(editor, () => true);
+
   const placed = useAnimatedStyle(() => ({
     transform: [{ translateX: dx.get() }, { translateY: dy.get() }, { scale: scale.get() }],
   }));
@@ -200,6 +206,7 @@ export function ImageEditorPage(props: ImageEditorPageProps) {
     <View style={{ flex: 1, backgroundColor: EditImageBgColor }} testID="imageEditor.page">
       <GestureDetector gesture={gesture}>
         <View
+          ref={editor}
           style={{ flex: 1, overflow: 'hidden' }}
           onLayout={onLayout}
           testID="imageEditor.editor"
