@@ -13,7 +13,7 @@ import {
   waitingWorks,
 } from './bounty_works_steps';
 import { FAKE_MICROPHONE } from './chatpage_steps';
-import { api, doubleTap, tap, useDevServer } from './harness';
+import { api, doubleTap, drag, restingBox, tap, useDevServer } from './harness';
 import { LIN, ZHOU } from './users';
 
 const dev = useDevServer();
@@ -90,8 +90,12 @@ test('林夕 records an audio work and picks a picture; 周远 sees both locked 
     .getByTestId('audio.duration')
     .filter({ hasText: /^00:0[6-9]$/ })
     .waitFor();
+  // A quick slide of the progress back to the start, then at once "play": the tap is not lost.
+  const track = await restingBox(zhou.getByTestId('audio.slider'));
+  const mid = { x: track.x + track.width / 2, y: track.y + track.height / 2 };
+  await drag(zhou, mid, { x: track.x - 30, y: mid.y }, 3);
   await tap(zhou.getByTestId('recordPage.play'));
-  await zhou.getByTestId('audio.position').filter({ hasText: '00:02' }).waitFor();
+  await zhou.getByTestId('audio.position').filter({ hasText: '00:02' }).waitFor({ timeout: 5000 });
   await zhou.getByTestId('recordPage.lock').waitFor({ timeout: 10000 });
   const heard = await zhou.getByTestId('audio.position').innerText();
   assert.ok(heard === '00:05' || heard === '00:06', `paused at ${heard}`);

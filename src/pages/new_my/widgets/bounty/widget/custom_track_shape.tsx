@@ -1,8 +1,11 @@
+import { useRef } from 'react';
 import { type LayoutChangeEvent, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import Svg, { Path } from 'react-native-svg';
 import { scheduleOnRN } from 'react-native-worklets';
+
+import { useClaimedDrag } from '@/platform/gestures/claimed_drag';
 
 export interface TrackRect {
   left: number;
@@ -146,12 +149,18 @@ export function TrackSlider(props: TrackSliderProps) {
       { translateX: (dragging.value ? dragFraction.value : shown) * width.value - THUMB_WIDTH / 2 },
     ],
   }));
+  // Every drag on a live slider moves it; left to the browser as well, a quick one became a
+  // fling that swallowed the next tap ("play" beside the progress).
+  const grip = useRef<View>(null);
+  useClaimedDrag(grip, () => interactive);
+
   const track = customTrackRect(0, 0, 0, boxHeight, trackHeight);
   const onLayout = (e: LayoutChangeEvent) => {
     width.value = e.nativeEvent.layout.width;
   };
   const box = (
     <View
+      ref={grip}
       style={{ height: boxHeight, justifyContent: 'center' }}
       onLayout={onLayout}
       pointerEvents={interactive ? 'auto' : 'none'}
