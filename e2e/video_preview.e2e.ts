@@ -6,10 +6,14 @@ import type { Page } from 'playwright-core';
 import {
   type AppSession,
   agreeToPrivacy,
+  doubleTap,
+  drag,
   openBrowser,
+  restingBox,
   storeSession,
   swipe,
   tap,
+  until,
   useDevServer,
 } from './harness';
 
@@ -76,6 +80,27 @@ test('the gallery opens at the given picture, swipes past a video page and close
 
   await tap(page.getByTestId('imagePreview.page'), { position: { x: 180, y: 700 } });
   await page.getByTestId('imagePreview.page').waitFor({ state: 'detached' });
+});
+
+test('a zoomed picture moves with a quick drag, and a tap right after it still closes the gallery', async () => {
+  const page = await open('/imagePreviewPage', {
+    media: [{ path: `${dev.url}/cdn/images/dynamic1.png`, type: 'ChatMediaType.remoteImage' }],
+    index: 0,
+  });
+  const picture = page.getByTestId('imagePreview.page.0').locator('img');
+  const before = await restingBox(picture);
+  await doubleTap(picture);
+  await until(
+    () => restingBox(picture),
+    (box) => box.width > before.width * 1.5,
+    'the picture zoomed in',
+  );
+  const zoomed = await restingBox(picture);
+  // A quick flick of the zoomed picture, then at once a tap, which closes the gallery.
+  await drag(page, { x: 180, y: 400 }, { x: 260, y: 300 }, 3);
+  await tap(page.getByTestId('imagePreview.page'), { position: { x: 180, y: 700 } });
+  await page.getByTestId('imagePreview.page').waitFor({ state: 'detached', timeout: 3000 });
+  assert.ok(zoomed.width > before.width);
 });
 
 test('a video plays in the preview, pauses and resumes from its controls, and closes', async () => {

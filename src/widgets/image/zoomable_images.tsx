@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 
 import { TextWidget } from '@/baseWidget/text_widget';
+import { useClaimedDrag } from '@/platform/gestures/claimed_drag';
 import { AssetRegistry } from '@/widgets/image/asset_registry';
 import { PImage } from '@/widgets/image/p_image';
 import { ThemeColor } from '@/widgets/theme/theme_color';
@@ -20,6 +21,9 @@ const FAIL_ICON = 'assets/pngs/vx_image_load_fail_icon.png';
 
 /** Zoom limits of the media viewer: rest between 1 and 3, overshoot from 0.6 to 4 while pinching. */
 export const ZOOM = { min: 1, max: 3, overshootMin: 0.6, overshootMax: 4 } as const;
+
+/** Two taps this close together zoom the picture; the viewer waits as long before a tap closes it. */
+export const DOUBLE_TAP_MS = 300;
 
 export const clampZoom = (scale: number, pinching: boolean): number =>
   pinching
@@ -55,6 +59,7 @@ function Zoomable(props: { width: number; height: number; children: ReactNode })
     });
   const doubleTap = Gesture.Tap()
     .numberOfTaps(2)
+    .maxDelay(DOUBLE_TAP_MS)
     .onEnd(() => {
       const zoomed = scale.value > 1;
       scale.value = withSpring(zoomed ? 1 : 2);
@@ -64,12 +69,17 @@ function Zoomable(props: { width: number; height: number; children: ReactNode })
   const style = useAnimatedStyle(() => ({
     transform: [{ translateX: tx.value }, { translateY: ty.value }, { scale: scale.value }],
   }));
+  // A zoomed picture moves under the finger, so its drags are the app's own: left to the
+  // browser as well, a quick one became a fling that swallowed the next tap. Unzoomed, the
+  // drag is the page view's swipe.
+  const grip = useRef<View>(null);
+  useClaimedDrag(grip, () => scale.value > 1);
   return (
     <GestureDetector gesture={Gesture.Simultaneous(pinch, pan, doubleTap)}>
       <Animated.View
         style={[{ width: props.width, height: props.height, overflow: 'hidden' }, style]}
       >
-        {props.children}
+        <View ref={grip}>{props.children}</View>
       </Animated.View>
     </GestureDetector>
   );

@@ -1,7 +1,8 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { MediaPreviewStyle } from '@/common/common_enum';
 import { NavigatorUtils } from '@/route/navigator_utils';
+import { DOUBLE_TAP_MS } from '@/widgets/image/zoomable_images';
 
 import { ChatMediaModel } from './chat_media_model';
 import { ImagePreviewWidget, startPage } from './image_preview_widget';
@@ -37,11 +38,21 @@ it.each([
   expect(screen.queryAllByTestId('image.lock.blur')).toHaveLength(blurred);
 });
 
-it('closes on a tap', () => {
-  const close = jest.spyOn(NavigatorUtils, 'close').mockImplementation(() => {});
-  render(<ImagePreviewWidget media={media} index={2} />);
-  fireEvent.press(screen.getByTestId('imagePreview.page'));
-  expect(close).toHaveBeenCalledTimes(1);
+it.each([
+  [1, 1],
+  [2, 0],
+])('%i tap(s) in a row close the viewer %i time(s): two are the zoom', (taps, closes) => {
+  jest.useFakeTimers();
+  try {
+    const close = jest.spyOn(NavigatorUtils, 'close').mockImplementation(() => {});
+    render(<ImagePreviewWidget media={media} index={2} />);
+    for (let i = 0; i < taps; i++) fireEvent.press(screen.getByTestId('imagePreview.page'));
+    expect(close).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(DOUBLE_TAP_MS));
+    expect(close).toHaveBeenCalledTimes(closes);
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 it.each([

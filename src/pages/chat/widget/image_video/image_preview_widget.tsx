@@ -5,7 +5,11 @@ import { ChatMediaType, MediaPreviewStyle } from '@/common/common_enum';
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { CustomBackDropFilterWidget } from '@/widgets/image/vx_images';
-import { VxLocalImage, VxRemoteExtendedImage } from '@/widgets/image/zoomable_images';
+import {
+  DOUBLE_TAP_MS,
+  VxLocalImage,
+  VxRemoteExtendedImage,
+} from '@/widgets/image/zoomable_images';
 import { screenHeight, screenWidth } from '@/widgets/theme/units';
 
 import { type ChatMediaModel, isMediaClear } from './chat_media_model';
@@ -67,13 +71,29 @@ export function ImagePreviewWidget(props: ImagePreviewWidgetProps) {
     if (first > 0) scroll.current?.scrollTo({ x: first * width, animated: false });
   }, [first, width]);
 
+  // A tap closes the viewer, but only once no second tap has followed: two quick taps zoom the
+  // picture, and closing at the first of them made the zoom unreachable.
+  const closing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(closing.current), []);
+  const onTap = () => {
+    if (closing.current !== undefined) {
+      clearTimeout(closing.current);
+      closing.current = undefined;
+      return;
+    }
+    closing.current = setTimeout(() => {
+      closing.current = undefined;
+      NavigatorUtils.close();
+    }, DOUBLE_TAP_MS);
+  };
+
   const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     setPage(startPage(Math.round(e.nativeEvent.contentOffset.x / width), media.length));
   };
 
   return (
     <ClickWidget
-      onTap={() => NavigatorUtils.close()}
+      onTap={onTap}
       style={{ flex: 1, backgroundColor: '#000' }}
       testID="imagePreview.page"
     >
