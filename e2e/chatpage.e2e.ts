@@ -173,6 +173,20 @@ test('a held voice message slid up and let go is cancelled: nothing is sent', as
   assert.equal(await voices(), sentBefore);
 });
 
+test('a tap right after a held voice message is flicked up and let go is not lost', async () => {
+  const { page } = lin;
+  const bar = page.getByTestId('voice.bar');
+  const from = await centreOf(bar);
+  const finger = await touchDown(page, from);
+  await page.getByTestId('voice.panel').waitFor();
+  await page.waitForTimeout(1200);
+  // A quick flick up, let go at once, then straight to the keyboard.
+  await finger.moveTo({ x: from.x, y: from.y - 200 }, 3);
+  await finger.lift();
+  await tap(page.getByTestId('chat.input.voiceToggle'));
+  await page.getByTestId('chat.input.field').waitFor({ timeout: 3000 });
+});
+
 test('after a restart a conversation slid open is deleted on the phone and on the server', async () => {
   const { page } = zhou;
   // After a restart the list comes from the phone's store again.

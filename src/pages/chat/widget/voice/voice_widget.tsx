@@ -1,9 +1,10 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { useNotifier } from '@/base/use_notifier';
 import { TextWidget } from '@/baseWidget/text_widget';
+import { useClaimedDrag } from '@/platform/gestures/claimed_drag';
 import { PImage } from '@/widgets/image/p_image';
 import { overlayStore, type OverlayEntry } from '@/widgets/overlay/overlay_store';
 import { screenHeight, screenWidth } from '@/widgets/theme/units';
@@ -125,9 +126,14 @@ export function VoiceWidget(props: {
     [gesture],
   );
 
+  // The slide up to cancel is the bar's own: left to the browser as well, a quick one became a
+  // fling that swallowed the next tap (the keyboard toggle beside the bar).
+  const bar = useRef<View>(null);
+  useClaimedDrag(bar, () => true);
+
   return (
     <GestureDetector gesture={hold}>
-      <View style={[styles.bar, { height: props.height }]} testID="voice.bar">
+      <View ref={bar} style={[styles.bar, { height: props.height }]} testID="voice.bar">
         <TextWidget data={state.buttonText} color="#FFFFFF" fontSize={14} testID="voice.bar.text" />
       </View>
     </GestureDetector>
