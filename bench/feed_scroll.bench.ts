@@ -1,7 +1,8 @@
 /*
  * Scrolling the square's feed with the CPU slowed 4×: the 95th percentile of frame times while
  * a finger flicks down the feed, against the same flicks over a plain list of 1,000 boxes shown
- * in the same page. Target: at most 1.5.
+ * in the same page. Target: at most 1.5. Beside it, for information, the longest task of the
+ * main thread while flicking (a tap waits for it), against the plain list's.
  */
 import type { CDPSession, Page } from 'playwright-core';
 
@@ -28,8 +29,22 @@ const START_FRAMES = `(() => {
     if (w.__recording) requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
+  w.__longest = 0;
+  w.__tasks = new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) w.__longest = Math.max(w.__longest, e.duration);
+  });
+  w.__tasks.observe({ type: 'longtask' });
 })()`;
-const STOP_FRAMES = `(() => { window.__recording = false; return window.__frames.slice(1); })()`;
+const STOP_FRAMES = `(() => {
+  const w = window;
+  w.__recording = false;
+  for (const e of w.__tasks.takeRecords()) w.__longest = Math.max(w.__longest, e.duration);
+  w.__tasks.disconnect();
+  return { frames: w.__frames.slice(1), longest: w.__longest };
+})()`;
+const NEXT_FRAME = `new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)))`;
+/** The browser reports main-thread tasks from this long on; a list without any counts as this. */
+const LONG_TASK_MS = 50;
 
 // The plain list: absolutely positioned boxes in two columns in a scrolling layer over the app.
 const ADD_PLAIN_LIST = `(() => {
@@ -75,13 +90,20 @@ async function flick(cdp: CDPSession): Promise<void> {
   await new Promise((r) => setTimeout(r, COAST_MS));
 }
 
-/** The frame times of one flick, over the feed or over the plain list. */
-async function flickFrames(page: Page, cdp: CDPSession, plain: boolean): Promise<number[]> {
+/** The frame times of one flick, over the feed or over the plain list, and its longest task. */
+async function flickFrames(
+  page: Page,
+  cdp: CDPSession,
+  plain: boolean,
+): Promise<{ frames: number[]; longest: number }> {
   if (plain) await page.evaluate(showPlainList(true));
   try {
+    // Showing or hiding the plain list lays out its thousand boxes: a frame goes by first, so
+    // that the task counts for neither list's flick.
+    await page.evaluate(NEXT_FRAME);
     await page.evaluate(START_FRAMES);
     await flick(cdp);
-    return (await page.evaluate(STOP_FRAMES)) as number[];
+    return (await page.evaluate(STOP_FRAMES)) as { frames: number[]; longest: number };
   } finally {
     if (plain) await page.evaluate(showPlainList(false));
   }
@@ -101,7 +123,9 @@ async function scrollRound(page: Page, cdp: CDPSession, feedFirst: boolean, pool
   for (let i = 0; i < FLICKS_PER_ROUND; i++) {
     const order = (i % 2 === 0) === feedFirst ? [false, true] : [true, false];
     for (const overPlain of order) {
-      (overPlain ? plain : feed).push(...(await flickFrames(page, cdp, overPlain)));
+      const { frames, longest } = await flickFrames(page, cdp, overPlain);
+      (overPlain ? plain : feed).push(...frames);
+      pool.task(overPlain, longest);
     }
   }
   pool.add(feed, plain);
@@ -116,7 +140,14 @@ class FramePool {
   private seen = 0;
   readonly feed: number[] = [];
   readonly plain: number[] = [];
+  /** The longest task of each list's flicks after the warm-up. */
+  readonly longest = { feed: 0, plain: 0 };
   constructor(private readonly warmupRounds: number) {}
+  task(plain: boolean, ms: number): void {
+    if (this.seen < this.warmupRounds) return;
+    const side = plain ? 'plain' : 'feed';
+    this.longest[side] = Math.max(this.longest[side], ms);
+  }
   add(feed: readonly number[], plain: readonly number[]): void {
     if (this.seen++ < this.warmupRounds) return;
     this.feed.push(...feed);
@@ -165,6 +196,13 @@ async function main() {
       formatRatio(`feed scroll p95 frame at ${THROTTLE}× CPU`, pooled, { target: 1.5 }) +
         ` (${pool.feed.length} feed frames pooled, median per-round ratio ${result.ratio.toFixed(2)})` +
         (moved > 0 ? `, feed scrolled ${moved.toFixed(0)} px` : ', but the feed did not scroll'),
+    );
+    const longest = (ms: number) =>
+      ms >= LONG_TASK_MS ? `${ms.toFixed(0)} ms` : `under ${LONG_TASK_MS} ms`;
+    const { feed, plain } = pool.longest;
+    console.log(
+      `longest task while flicking at ${THROTTLE}× CPU: feed ${longest(feed)} against ${longest(plain)}, ` +
+        `ratio ${(Math.max(feed, LONG_TASK_MS) / Math.max(plain, LONG_TASK_MS)).toFixed(2)}`,
     );
   } finally {
     await browser.close();
