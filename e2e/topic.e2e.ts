@@ -104,9 +104,11 @@ test('topics, rules and the ranking with boost and search', async () => {
   );
   assert.equal(await page.getByTestId('topic.rank.badge').count(), 0);
   await tap(page.getByTestId('topic.rank.reset'));
-  await card(3).waitFor();
+  // The ranking comes back as a new list: its first screen first, the rows below it a frame on.
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid="topic.rank.badge"]').length > 3,
+  );
   assert.equal(await page.getByTestId('topic.rank.search').inputValue(), '');
-  assert.ok((await page.getByTestId('topic.rank.badge').count()) > 3);
 });
 
 test('a topic opens the editor with that topic chosen', async () => {
