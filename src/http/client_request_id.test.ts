@@ -42,6 +42,8 @@ describe('which requests name their action', () => {
     ['http://api.example.com/app-api/content/article/comment', true],
     ['/app-api/task/groupActivity/comment', true],
     ['/app-api/task/comments/comments', true],
+    ['/app-api/content/article/create', true],
+    ['/app-api/task/groupActivity/article/create', true],
     // Reading comments, or deleting one, may travel twice without harm.
     ['/app-api/content/article/commentList', false],
     ['/app-api/task/groupActivity/comment/delete/6001/9', false],

@@ -40,11 +40,13 @@ export const PAYING_PATHS: readonly string[] = [
 ];
 
 /**
- * The posts a person writes for others to read: a comment or a reply on a dynamic, a comment
- * on an activity, the evaluation of an appointment. Each must show once, however often its
- * request travels.
+ * The posts a person writes for others to read: a dynamic (on the square or in an activity),
+ * a comment or a reply on a dynamic, a comment on an activity, the evaluation of an
+ * appointment. Each must show once, however often its request travels.
  */
 export const WRITING_PATHS: readonly string[] = [
+  '/app-api/content/article/create',
+  '/app-api/task/groupActivity/article/create',
   '/app-api/content/article/comment',
   '/app-api/task/groupActivity/comment',
   '/app-api/task/comments/comments',
