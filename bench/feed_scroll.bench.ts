@@ -2,7 +2,7 @@
  * Scrolling the square's feed with the CPU slowed 4×: the 95th percentile of frame times while
  * a finger flicks down the feed, against the same flicks over a plain list of 1,000 boxes shown
  * in the same page. Target: at most 1.5. Beside it, for information, the longest task of the
- * main thread while flicking (a tap waits for it), against the plain list's.
+ * main thread while flicking (a tap waits for it) and the plain list's, in milliseconds.
  */
 import type { CDPSession, Page } from 'playwright-core';
 
@@ -200,9 +200,11 @@ async function main() {
     const longest = (ms: number) =>
       ms >= LONG_TASK_MS ? `${ms.toFixed(0)} ms` : `under ${LONG_TASK_MS} ms`;
     const { feed, plain } = pool.longest;
+    // One task at the tail, so it varies from run to run more than a percentile: shown in
+    // milliseconds for information, not as a ratio.
     console.log(
-      `longest task while flicking at ${THROTTLE}× CPU: feed ${longest(feed)} against ${longest(plain)}, ` +
-        `ratio ${(Math.max(feed, LONG_TASK_MS) / Math.max(plain, LONG_TASK_MS)).toFixed(2)}`,
+      `longest task while flicking at ${THROTTLE}× CPU (for information): feed ${longest(feed)}, ` +
+        `plain list ${longest(plain)}`,
     );
   } finally {
     await browser.close();
