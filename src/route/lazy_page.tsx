@@ -6,13 +6,11 @@ import { TextWidget } from '@/baseWidget/text_widget';
 import { NotFoundPage } from '@/pages/not_found/not_found_page';
 import { firstContentDrawn, firstPageDrawn } from '@/route/first_screen';
 import { NavigatorUtils } from '@/route/navigator_utils';
+import { PAGE_NOT_LOADED_TEXT } from '@/route/page_load_text';
 import { loadLaterScreens, screenMap, screenPrestarts } from '@/route/vx_screens';
 import type { RoutePageProps, RoutePath } from '@/route/vx_route';
 import { LogUtil } from '@/utils/log_util';
 import { PErrorWidget } from '@/widgets/state/p_state_widget';
-
-/** What a page says when its own script could not be fetched. */
-export const PAGE_NOT_LOADED_TEXT = '网络不给力，页面没有加载出来';
 
 type AnyPage = ComponentType<RoutePageProps<any>>;
 

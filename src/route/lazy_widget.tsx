@@ -1,6 +1,7 @@
 import { type ComponentType, createElement, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { PAGE_NOT_LOADED_TEXT } from '@/route/page_load_text';
 import { LogUtil } from '@/utils/log_util';
 import { PErrorWidget } from '@/widgets/state/p_state_widget';
 
@@ -47,7 +48,7 @@ export function lazyWidget(load: () => Promise<ComponentType>, testID: string): 
     if (state === 'failed') {
       return (
         <View style={styles.fill} testID={`${testID}.loadError`}>
-          <PErrorWidget text="网络不给力，页面没有加载出来" onRetry={() => setState('loading')} />
+          <PErrorWidget text={PAGE_NOT_LOADED_TEXT} onRetry={() => setState('loading')} />
         </View>
       );
     }

@@ -1,7 +1,8 @@
 import { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { LazyRoutePage, PAGE_NOT_LOADED_TEXT } from '@/route/lazy_page';
+import { LazyRoutePage } from '@/route/lazy_page';
+import { PAGE_NOT_LOADED_TEXT } from '@/route/page_load_text';
 import { navigatorIsLoading, tapsWaitForNavigator } from '@/route/root_navigation';
 import { openSignInShell, ShellFrame, ShellPage } from '@/route/sign_in_shell';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';

@@ -9,6 +9,7 @@ import type { VxUserInfoData, VxUserInfoModel } from '@/model/vx_user_info_model
 import { NativeUtil } from '@/platform/native/native_util';
 import { GlobalUserInfoProvider, type SignedInUser } from '@/providers/global_user_info_provider';
 import { NavigatorUtils } from '@/route/navigator_utils';
+import { PAGE_NOT_LOADED_TEXT } from '@/route/page_load_text';
 import { PresentModalPageRoute } from '@/route/present_modal_page_route';
 import { ThinkingAnalytics } from '@/thinking/thinking_analytics';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
@@ -54,9 +55,6 @@ export function setProfilePageBuilder(builder: ProfilePageBuilder): void {
   profilePageBuilder = builder;
 }
 
-/** What the page says when its own script could not be fetched. */
-export const PAGE_NOT_LOADED = '网络不给力，页面没有加载出来';
-
 /** The profile page is fetched by the first sign-up that reaches it, not with the sign-in page. */
 async function profilePage(): Promise<ProfilePageBuilder> {
   if (!profilePageBuilder) (await import('../certain_information_page')).installProfilePage();
@@ -89,7 +87,7 @@ const defaultDeps: LoginRoadDeps = {
     // A failed fetch leaves the user on the sign-in page, told why; signing in again retries.
     void profilePage()
       .then((build) => void PresentModalPageRoute.push(build(way)))
-      .catch(() => showToastMsg(PAGE_NOT_LOADED));
+      .catch(() => showToastMsg(PAGE_NOT_LOADED_TEXT));
   },
   openQuestionnaire: (modularId) => void NavigatorUtils.push('/askStampsPage', { modularId }),
   closeElseAllPage: () => NavigatorUtils.closeElseAllPage(),
