@@ -49,8 +49,11 @@ export class GiftDao {
       queryParameters: { type: 0 },
       type: 'List<GiftPackageData>',
     });
-    if (ok(r)) o.success((r.data ?? []) as JsonTarget<'GiftPackageData'>[]);
-    else o.fail(r.code);
+    // Only a list says which presets there are; an answer without one is a failure the menu
+    // offers to retry, not a menu of no presets.
+    if (!ok(r)) o.fail(r.code);
+    else if (!Array.isArray(r.data)) o.fail(MISSING_DATA);
+    else o.success(r.data as JsonTarget<'GiftPackageData'>[]);
   }
 
   /** The panel maps the codes to its own texts, so the client shows none. */

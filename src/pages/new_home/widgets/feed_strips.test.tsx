@@ -21,18 +21,53 @@ const banner = (type: number) =>
 afterEach(() => jest.restoreAllMocks());
 
 describe('hot tags', () => {
-  it('a failed load keeps the tags it had; a reply without a list empties them', () => {
+  type Answer = Parameters<Parameters<typeof HomeDynamicDao.getHotTagListData>[0]['success']>[0];
+  const failures: [string, (o: Parameters<typeof HomeDynamicDao.getHotTagListData>[0]) => void][] =
+    [
+      ['a server failure', (o) => o.fail({ code: 500 } as never)],
+      ['an answer without data', (o) => o.success(undefined)],
+      ['an answer without its list', (o) => o.success({ total: 3 } as Answer)],
+      ['a list that is no list', (o) => o.success({ list: 'x', total: 1 } as unknown as Answer)],
+    ];
+
+  it.each(failures)('%s keeps the tags shown, or marks the empty strip failed', (_, answer) => {
+    const p = new TagListProvider();
+    const load = jest.spyOn(HomeDynamicDao, 'getHotTagListData');
+    load.mockImplementationOnce(async (o) => answer(o));
+    p.startGetTagListData();
+    expect(load.mock.calls[0][0]).toMatchObject({ pageNo: 1, pageSize: 10 });
+    expect([p.tagList, p.failed]).toEqual([[], true]);
+    load.mockImplementationOnce(async (o) => o.success({ list: [tag(1, 'a')], total: 1 } as never));
+    p.startGetTagListData();
+    expect([p.tagList.map((t) => t.id), p.failed]).toEqual([[1], false]);
+    load.mockImplementationOnce(async (o) => answer(o));
+    p.startGetTagListData();
+    expect([p.tagList.map((t) => t.id), p.failed]).toEqual([[1], false]);
+  });
+
+  it("only the server's empty list empties the strip", () => {
     const p = new TagListProvider();
     const load = jest.spyOn(HomeDynamicDao, 'getHotTagListData');
     load.mockImplementationOnce(async (o) => o.success({ list: [tag(1, 'a')], total: 1 } as never));
     p.startGetTagListData();
-    expect(load.mock.calls[0][0]).toMatchObject({ pageNo: 1, pageSize: 10 });
-    load.mockImplementationOnce(async (o) => o.fail({ code: 500 } as never));
+    load.mockImplementationOnce(async (o) => o.success({ list: [], total: 0 } as never));
     p.startGetTagListData();
-    expect(p.tagList.map((t) => t.id)).toEqual([1]);
-    load.mockImplementationOnce(async (o) => o.success(undefined));
-    p.startGetTagListData();
-    expect(p.tagList).toEqual([]);
+    expect([p.tagList, p.failed]).toEqual([[], false]);
+  });
+
+  it('a failed strip says so, and its retry brings the tags', async () => {
+    const load = jest
+      .spyOn(HomeDynamicDao, 'getHotTagListData')
+      .mockImplementationOnce(async (o) => o.fail({ code: -999 } as never))
+      .mockImplementation(async (o) => o.success({ list: [tag(7, '夜跑')], total: 1 } as never));
+    render(<TagListWidget />);
+    await act(async () => undefined);
+    expect(screen.getByText('热门话题加载失败')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('state.error.retry'));
+    await act(async () => undefined);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('#夜跑')).toBeTruthy();
+    expect(screen.queryByTestId('feed.hotTags.failed')).toBeNull();
   });
 
   it('a chip opens its tag feed and "more" the collection; no tags show nothing', async () => {

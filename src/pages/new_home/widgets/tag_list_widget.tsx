@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ClickWidget } from '@/baseWidget/click_widget';
+import { CustomOutlineTextButton } from '@/baseWidget/gradient_buttons';
 import { TextWidget } from '@/baseWidget/text_widget';
 import { ProviderWidget } from '@/baseProvider/provider_widget';
 import { TagListProvider } from '@/pages/new_home/providers/tag_list_provider';
@@ -11,6 +12,7 @@ import { argb } from '@/widgets/theme/nyx_color';
 import { w } from '@/widgets/theme/units';
 
 const CHIP_COLOR = argb(0x1affffff);
+const FAILED_TEXT_COLOR = argb(0xffb8b5c9);
 
 /** The hot topic tags in one sideways row, with the "more" button at its right end. */
 export function TagListWidget() {
@@ -20,7 +22,9 @@ export function TagListWidget() {
       model={provider}
       onModelReady={(p) => p.startGetTagListData()}
       builder={(p) => {
-        if (!p.tagList.length) return null;
+        if (!p.tagList.length) {
+          return p.failed ? <TagListFailed provider={p} /> : null;
+        }
         return (
           <View style={[styles.row, { height: w(24) }]} testID="feed.hotTags">
             <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.fill}>
@@ -56,6 +60,29 @@ export function TagListWidget() {
         );
       }}
     />
+  );
+}
+
+/** The strip's own line when its tags did not come: what failed, and a retry in place. */
+function TagListFailed({ provider }: { provider: TagListProvider }) {
+  return (
+    <View style={[styles.row, { height: w(24) }]} testID="feed.hotTags.failed">
+      <TextWidget
+        data="热门话题加载失败"
+        fontSize={10}
+        color={FAILED_TEXT_COLOR}
+        maxLines={1}
+        style={styles.fill}
+      />
+      <CustomOutlineTextButton
+        text="点击重试"
+        width={w(64)}
+        height={w(22)}
+        textStyle={{ fontSize: 10, color: '#fff' }}
+        onPressed={() => provider.startGetTagListData()}
+        testID="state.error.retry"
+      />
+    </View>
   );
 }
 

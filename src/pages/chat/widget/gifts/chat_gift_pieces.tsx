@@ -53,6 +53,7 @@ export function ChatGiftPackageMenuWidget(props: {
   const { provider } = props;
   const open = useSelect(provider, (p) => p.packageMenuOpen);
   const presets = useSelect(provider, (p) => p.giftPackages);
+  const failed = useSelect(provider, (p) => p.giftPackagesFailed);
   return (
     <View style={{ position: 'relative' }}>
       <ClickWidget onTap={() => provider.setPackageMenuOpen(!open)} testID="gift.count">
@@ -60,6 +61,17 @@ export function ChatGiftPackageMenuWidget(props: {
       </ClickWidget>
       {open && (
         <View style={styles.menu} testID="gift.presets">
+          {failed && (
+            <View style={styles.menuRow} testID="gift.presets.failed">
+              <TextWidget data="加载失败" color="#333333" fontSize={14} style={styles.fill} />
+              <ClickWidget
+                onTap={() => void provider.getGiveGiftPackages()}
+                testID="state.error.retry"
+              >
+                <TextWidget data="点击重试" color={HIGHLIGHT} fontSize={14} fontWeight="600" />
+              </ClickWidget>
+            </View>
+          )}
           {presets.map((preset, i) => (
             <ClickWidget
               key={i}
@@ -233,6 +245,7 @@ const styles = StyleSheet.create({
     borderRadius: 5,
   },
   menuRow: { flexDirection: 'row', alignItems: 'center', padding: 10 },
+  fill: { flex: 1 },
   padHeader: {
     height: 48,
     paddingHorizontal: 20,

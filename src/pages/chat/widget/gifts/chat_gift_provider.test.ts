@@ -193,8 +193,30 @@ describe('the panel state', () => {
     expect(p.giftPackages.map((g) => [g.packageName, g.type])).toEqual([['自定义', 0]]);
     api.on('GET /app-api/member/gift/getPackageList', failEnvelope(500));
     await p.getGiveGiftPackages();
-    expect(p.giftPackages).toHaveLength(1);
+    expect([p.giftPackages.length, p.giftPackagesFailed]).toEqual([1, false]);
   });
+
+  it.each([
+    ['a server failure', failEnvelope(500)],
+    ['an answer without data', okEnvelope(null)],
+    ['an object for the list', okEnvelope({ list: [{ number: 10 }] })],
+    ['a list of no presets', okEnvelope([3, 'x'])],
+  ])(
+    '%s is a failed menu, never an empty one, until a retry brings the presets',
+    async (_, bad) => {
+      const p = new ChatGiftProvider();
+      api.on('GET /app-api/member/gift/getPackageList', bad);
+      await p.getGiveGiftPackages();
+      expect([p.giftPackages, p.giftPackagesFailed]).toEqual([[], true]);
+      api.on(
+        'GET /app-api/member/gift/getPackageList',
+        okEnvelope([{ packageName: '一心一意', number: 1, type: 1 }]),
+      );
+      await p.getGiveGiftPackages();
+      expect(p.giftPackages.map((g) => g.packageName)).toEqual(['自定义', '一心一意']);
+      expect(p.giftPackagesFailed).toBe(false);
+    },
+  );
 
   it('nine gifts make two pages, eight and one', async () => {
     api.on(

@@ -72,6 +72,8 @@ export class ChatGiftProvider extends ChangeNotifier {
   packageMenuOpen = false;
   readonly tabTitles: readonly string[] = ['礼物', '背包'];
   giftPackages: GiftPackageData[] = [];
+  /** The presets did not come and none are shown. */
+  giftPackagesFailed = false;
   ordinaryGiftPages: GiftInfoData[][] = [];
   backpackGiftPages: GiftInfoData[][] = [];
   ordinaryRevision = false;
@@ -162,14 +164,21 @@ export class ChatGiftProvider extends ChangeNotifier {
   getGiveGiftPackages(): Promise<void> {
     return GiftDao.getPackageList({
       success: (list) => {
+        if (this.disposed) return;
         const custom = new GiftPackageData();
         custom.packageName = '自定义';
         custom.number = 0;
         custom.type = 0;
         this.giftPackages = [custom, ...(list as GiftPackageData[])];
+        this.giftPackagesFailed = false;
         this.notifyListeners();
       },
-      fail: () => {},
+      fail: () => {
+        if (this.disposed) return;
+        // Presets already shown stay; with none the menu offers a retry.
+        this.giftPackagesFailed = !this.giftPackages.length;
+        this.notifyListeners();
+      },
     });
   }
 
