@@ -21,8 +21,10 @@ export class FeePriceProvider extends ChangeNotifier {
   isOpen = false;
   height = FEE_BOX_CLOSED;
   readonly width = 328;
-  /** Hundredths of coins per minute; absent until read. */
+  /** Hundredths of coins per minute; absent until read, and kept when a later read fails. */
   price?: number;
+  /** Nothing to show: the steps or the price did not come. The box offers a retry. */
+  failed = false;
   /** A choice being sent: a second tap on a step waits for it. */
   private sending = false;
 
@@ -31,11 +33,15 @@ export class FeePriceProvider extends ChangeNotifier {
       type,
       success: (list) => {
         if (this.disposed) return;
-        this.feeList = list ?? [];
+        // An answer without its steps cannot say there are none to choose from.
+        if (!Array.isArray(list)) return this.loadFailed();
+        this.feeList = list;
         void this.getUserCurrentPrice(type);
         this.notifyListeners();
       },
-      fail: () => {},
+      fail: () => {
+        if (!this.disposed) this.loadFailed();
+      },
     });
   }
 
@@ -44,11 +50,24 @@ export class FeePriceProvider extends ChangeNotifier {
       userId: CacheDataManager.instance.userInfoData?.id ?? 0,
       success: (model) => {
         if (this.disposed) return;
-        this.price = (type === 1 ? model?.voicePrice : model?.videoPrice) ?? 0;
+        const price = type === 1 ? model?.voicePrice : model?.videoPrice;
+        // A price the server did not give is not 0 coins a minute.
+        if (typeof price !== 'number') return this.loadFailed();
+        this.price = price;
+        this.failed = false;
         this.notifyListeners();
       },
-      fail: () => {},
+      fail: () => {
+        if (!this.disposed) this.loadFailed();
+      },
     });
+  }
+
+  /** Asks for the steps and the price again, after a failure. */
+  retry(type: number): Promise<void> {
+    this.failed = false;
+    this.notifyListeners();
+    return this.getFeePriceListData(type);
   }
 
   async setFeePrice(id: number | undefined, type: number): Promise<void> {
@@ -59,11 +78,18 @@ export class FeePriceProvider extends ChangeNotifier {
         id: id ?? 0,
         type,
         success: () => void this.getUserCurrentPrice(type),
-        fail: () => {},
+        // The step was marked chosen at the tap; the server's own choice comes back.
+        fail: () => void this.getFeePriceListData(type),
       });
     } finally {
       this.sending = false;
     }
+  }
+
+  /** What was shown stays; only with nothing to show does the box say it failed. */
+  private loadFailed(): void {
+    this.failed = !this.feeList.length || this.price === undefined;
+    this.notifyListeners();
   }
 
   /** Marks `step` as the only chosen one (0 = chosen). */

@@ -114,15 +114,45 @@ describe('call fee lists', () => {
     expect(p.price).toBe(2000);
   });
 
-  it('a refused choice keeps the new mark and the old price', async () => {
+  it("a refused choice puts the server's mark back and keeps the old price", async () => {
     const p = new FeePriceProvider();
     await p.getFeePriceListData(1);
     await new Promise((r) => setTimeout(r, 0));
     handlers[TICK] = () => ({ code: 1005004002, message: '魅力等级不足' });
     p.refreshSelectStatue(p.feeList[1]);
     await p.setFeePrice(12, 1);
-    expect(p.feeList[1].isTick).toBe(0);
-    expect(p.price).toBe(1050);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(p.feeList.map((s) => s.isTick)).toEqual([0, 1, 1]);
+    expect([p.price, p.failed]).toEqual([1050, false]);
+  });
+
+  it.each<[string, string, Answer]>([
+    ['a failed list', LIST, { code: 500 }],
+    ['a list answer without its list', LIST, { code: 0 }],
+    ['a list answer of no list', LIST, { code: 0, data: { list: [] } }],
+    ['a failed price', PRICE, { code: -999 }],
+    ['a price answer without data', PRICE, { code: 0 }],
+    ['a price answer without the price', PRICE, { code: 0, data: { videoPrice: 3000 } }],
+  ])('%s shows as failed, never as 0 coins, until a retry brings it', async (_n, path, bad) => {
+    const good = handlers[path];
+    handlers[path] = () => bad;
+    const p = new FeePriceProvider();
+    await p.getFeePriceListData(1);
+    await new Promise((r) => setTimeout(r, 0));
+    expect([p.failed, p.price]).toEqual([true, undefined]);
+    handlers[path] = good;
+    await p.retry(1);
+    await new Promise((r) => setTimeout(r, 0));
+    expect([p.failed, p.price, p.feeList.length]).toEqual([false, 1050, 3]);
+  });
+
+  it('a failed re-read keeps the price shown', async () => {
+    const p = new FeePriceProvider();
+    await p.getFeePriceListData(1);
+    await new Promise((r) => setTimeout(r, 0));
+    handlers[PRICE] = () => ({ code: 500 });
+    await p.getUserCurrentPrice(1);
+    expect([p.failed, p.price]).toEqual([false, 1050]);
   });
 
   it('opens and closes its box', () => {

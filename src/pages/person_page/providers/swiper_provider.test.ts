@@ -18,7 +18,6 @@ afterEach(() => {
 
 describe('loading the wall', () => {
   it.each([
-    ['no list', undefined, PageEmptyDataType.noDataType, 0],
     ['an empty list', [], PageEmptyDataType.noDataType, 0],
     ['three items', wall(3), PageEmptyDataType.moreDataType, 3],
   ])('%s', async (_, data, loadType, count) => {
@@ -30,21 +29,40 @@ describe('loading the wall', () => {
     p.accordUserIdGetBackgroundImagesData({ onBack });
     await flush();
     expect(p.loadType).toBe(loadType);
-    expect(onBack).toHaveBeenCalledWith(data ?? []);
+    expect(onBack).toHaveBeenCalledWith(data);
+    expect(p.failed).toBe(false);
     expect(p.wallList).toHaveLength(count);
     // The noble overlay never covers an item shown here.
     expect(p.wallList.every((w) => w.hideMask === true)).toBe(true);
     p.dispose();
   });
 
-  it('a failed request keeps the spinner', async () => {
-    jest
+  it.each<[string, (o: Parameters<typeof UserInfoDao.accordUserGetBackgroundWall>[0]) => void]>([
+    ['a failed request', (o) => o.fail(500)],
+    ['an answer without its list', (o) => o.success(new BackgroundWallModel())],
+  ])('%s is a failure, never "no wall", and keeps a wall shown', async (_, answer) => {
+    const load = jest
       .spyOn(UserInfoDao, 'accordUserGetBackgroundWall')
-      .mockImplementation(async (o) => o.fail(500));
+      .mockImplementation(async (o) => answer(o));
     const p = new SwiperProvider();
+    const onBack = jest.fn();
+    p.accordUserIdGetBackgroundImagesData({ onBack });
+    await flush();
+    expect([p.failed, p.loadType, onBack.mock.calls.length]).toEqual([
+      true,
+      PageEmptyDataType.loadingType,
+      0,
+    ]);
+    load.mockImplementationOnce(async (o) =>
+      o.success(Object.assign(new BackgroundWallModel(), { data: wall(2) })),
+    );
+    p.retrying();
     p.accordUserIdGetBackgroundImagesData();
     await flush();
-    expect(p.loadType).toBe(PageEmptyDataType.loadingType);
+    expect([p.failed, p.wallList.length]).toEqual([false, 2]);
+    p.accordUserIdGetBackgroundImagesData();
+    await flush();
+    expect([p.failed, p.wallList.length]).toEqual([false, 2]);
     p.dispose();
   });
 });

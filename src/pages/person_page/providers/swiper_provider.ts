@@ -22,6 +22,8 @@ export class SwiperProvider extends ChangeNotifier {
   videoController?: LocalVideoPlayer;
   isPlaying = true;
   loadType = PageEmptyDataType.loadingType;
+  /** The wall did not come and none is shown. */
+  failed = false;
   isMyPage = false;
   private readonly eventSubscription: EventSubscription;
 
@@ -49,14 +51,32 @@ export class SwiperProvider extends ChangeNotifier {
       userId: this.userId,
       success: (model) => {
         if (this.disposed) return;
-        const list = model.data ?? [];
+        // Only a list can say the wall is empty; anything else is a failed load.
+        if (!Array.isArray(model.data)) return this.loadFailed();
+        const list = model.data;
+        this.failed = false;
         this.loadType =
           list.length === 0 ? PageEmptyDataType.noDataType : PageEmptyDataType.moreDataType;
         options.onBack?.(list);
         this.reloadView(list);
       },
-      fail: () => {},
+      fail: () => {
+        if (!this.disposed) this.loadFailed();
+      },
     });
+  }
+
+  /** The wall shown stays; with none, the spinner gives way to the error view. */
+  private loadFailed(): void {
+    this.failed = !this.wallList.length;
+    this.notifyListeners();
+  }
+
+  /** Back to the spinner before another load, after a failure. */
+  retrying(): void {
+    this.failed = false;
+    this.loadType = PageEmptyDataType.loadingType;
+    this.notifyListeners();
   }
 
   setCurrentIndex(index: number): void {

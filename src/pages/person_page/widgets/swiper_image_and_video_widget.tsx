@@ -10,6 +10,7 @@ import type { BackgroundWallData } from '@/model/background_wall_model';
 import { PresentModalPageRoute } from '@/route/present_modal_page_route';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { CustomBackDropFilterWidget, VxRemoteImage } from '@/widgets/image/vx_images';
+import { PErrorWidget } from '@/widgets/state/p_state_widget';
 import { PageView } from '@/widgets/swiper/page_view';
 import { screenWidth } from '@/widgets/theme/units';
 
@@ -49,12 +50,15 @@ export function SwiperImageAndVideoWidget({ height }: { height: number }) {
   const route = useRoute();
   const covered = useRef(false);
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() =>
+  const [load] = useState(
+    () => () =>
       swiper.accordUserIdGetBackgroundImagesData({
         onBack: (list) => pageProvider.refreshBackgroundWallData(list),
       }),
-    );
+  );
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(load);
     const onHome = () => pageProvider.switchType === PersonPageSwitchType.personPageType;
     const aware: RouteAware = {
       didPushNext: () => {
@@ -81,7 +85,7 @@ export function SwiperImageAndVideoWidget({ height }: { height: number }) {
       routeObserver.unsubscribe(aware);
       appState.remove();
     };
-  }, [pageProvider, route.key, swiper]);
+  }, [load, pageProvider, route.key, swiper]);
 
   return (
     <ProviderWidget
@@ -89,6 +93,16 @@ export function SwiperImageAndVideoWidget({ height }: { height: number }) {
       builder={(p) =>
         p.wallList.length > 0 ? (
           <WallPages swiper={p} pageProvider={pageProvider} height={height} />
+        ) : p.failed ? (
+          <View style={{ width: screenWidth(), height }} testID="person.wall.failed">
+            <PErrorWidget
+              text="背景墙加载失败"
+              onRetry={() => {
+                p.retrying();
+                load();
+              }}
+            />
+          </View>
         ) : (
           <PersonEmptyDataWidget
             type={p.loadType}

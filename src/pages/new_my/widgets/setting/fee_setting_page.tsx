@@ -4,6 +4,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { useSelect } from '@/base/use_notifier';
 import { ProviderWidget } from '@/baseProvider/provider_widget';
 import { ClickWidget } from '@/baseWidget/click_widget';
+import { CustomOutlineTextButton } from '@/baseWidget/gradient_buttons';
 import { TextWidget } from '@/baseWidget/text_widget';
 import type { FeeListData } from '@/pages/new_my/models/fee_list_model';
 import {
@@ -12,7 +13,7 @@ import {
   serverTypeOf,
 } from '@/pages/new_my/provider/fee_price_provider';
 import { DialogUtil } from '@/utils/dialog_util';
-import { additionHundred } from '@/utils/number_util';
+import { additionHundred, shownAmount } from '@/utils/number_util';
 import { PImage } from '@/widgets/image/p_image';
 import { argb } from '@/widgets/theme/nyx_color';
 import { f } from '@/widgets/theme/units';
@@ -23,6 +24,7 @@ import '@/pages/new_my/my_assets';
 const CHOSEN = argb(0xff5b41da);
 const LOCKED = argb(0xff4a484d);
 const OPEN_MS = 200;
+const FAILED_TEXT = argb(0xffb8b5c9);
 
 /** A tap on a step: locked steps only say so; others are chosen at once and sent. */
 export function chooseStep(provider: FeePriceProvider, step: FeeListData, type: number): void {
@@ -88,30 +90,45 @@ function PriceBox(props: { provider: FeePriceProvider; type: AVPriceType; server
     Animated.timing(anim, { toValue: height, duration: OPEN_MS, useNativeDriver: false }).start();
   }, [anim, height]);
   const id = props.type === AVPriceType.audioPrice ? 'voice' : 'video';
+  const title = props.type === AVPriceType.audioPrice ? '语音价格设置' : '视频价格设置';
   return (
     <Animated.View
       style={[styles.box, { width: provider.width, height: anim }]}
       testID={`fee.${id}`}
     >
-      <ClickWidget onTap={() => provider.showFeeList()} testID={`fee.${id}.title`}>
-        <View style={styles.titleRow}>
-          <TextWidget
-            data={props.type === AVPriceType.audioPrice ? '语音价格设置' : '视频价格设置'}
-            fontSize={f(14)}
-            color="#fff"
-          />
+      {provider.failed ? (
+        <View style={styles.titleRow} testID={`fee.${id}.failed`}>
+          <TextWidget data={title} fontSize={f(14)} color="#fff" />
           <View style={styles.rowCenter}>
-            <TextWidget
-              data={`${additionHundred(provider.price ?? 0)}岚珂币/分钟`}
-              fontSize={f(14)}
-              color="#fff"
-              testID={`fee.${id}.price`}
+            <TextWidget data="加载失败" fontSize={f(12)} color={FAILED_TEXT} />
+            <CustomOutlineTextButton
+              text="点击重试"
+              width={72}
+              height={24}
+              textStyle={{ fontSize: f(12), color: '#fff' }}
+              onPressed={() => void provider.retry(serverType)}
+              testID="state.error.retry"
             />
-            <PImage source="assets/pngs/my_fee_arrow_down_icon.png" width={12} height={12} />
           </View>
         </View>
-      </ClickWidget>
+      ) : (
+        <ClickWidget onTap={() => provider.showFeeList()} testID={`fee.${id}.title`}>
+          <View style={styles.titleRow}>
+            <TextWidget data={title} fontSize={f(14)} color="#fff" />
+            <View style={styles.rowCenter}>
+              <TextWidget
+                data={`${shownAmount(provider.price, additionHundred)}岚珂币/分钟`}
+                fontSize={f(14)}
+                color="#fff"
+                testID={`fee.${id}.price`}
+              />
+              <PImage source="assets/pngs/my_fee_arrow_down_icon.png" width={12} height={12} />
+            </View>
+          </View>
+        </ClickWidget>
+      )}
       {provider.isOpen &&
+        !provider.failed &&
         provider.feeList.map((step, i) => (
           <StepRow
             key={step.id ?? `i${i}`}
