@@ -372,3 +372,31 @@ test('the gift panel: gifts or a balance that fail to load say so with a retry, 
     });
   }
 });
+
+test('the count presets: an answer that brings no list says so in the menu with a retry, never an empty menu', async (t) => {
+  allowFailedRequests(lin);
+  const panel = lin.page.getByTestId('gift.panel');
+  const faults = [
+    ...FAULT_KINDS,
+    ['an answer without its list', { data: null }],
+    ['an object for the list', { data: { packageName: '十全十美', number: 10 } }],
+  ] as const;
+  for (const [kind, fault] of faults) {
+    await t.test(kind, async () => {
+      await addFault(dev.server, '/app-api/member/gift/getPackageList', fault);
+      await chatWith(lin, ZHOU);
+      await tap(lin.page.getByTestId('chat.menu.menuLw'));
+      await panel.getByTestId('gift.item.203').waitFor({ timeout: 10_000 });
+      await tap(panel.getByTestId('gift.count'));
+      const menu = panel.getByTestId('gift.presets');
+      const retry = await expectErrorView(menu.getByTestId('gift.presets.failed'));
+      assert.equal(await menu.getByTestId('gift.preset.0').count(), 0);
+      await retryRecovers(dev.server, retry, () =>
+        menu.getByText('十全十美').waitFor({ timeout: 10_000 }),
+      );
+      await menu.getByTestId('gift.presets.failed').waitFor({ state: 'detached' });
+      await tap(menu.getByText('十全十美'));
+      await panel.getByTestId('gift.count.text').filter({ hasText: /^10$/ }).waitFor();
+    });
+  }
+});

@@ -1,0 +1,143 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  FAULT_KINDS,
+  type Fault,
+  addFault,
+  allowFailedRequests,
+  expectErrorView,
+  retryRecovers,
+} from './fault_steps';
+import {
+  type AppSession,
+  type StoredUser,
+  openAppLink,
+  signedInPage,
+  tap,
+  useDevServer,
+} from './harness';
+import { LIN, ZHOU } from './users';
+
+const dev = useDevServer();
+
+/** Answers that say "success" but bring no list where one is due. */
+const NO_LIST: readonly (readonly [string, Fault])[] = [
+  ['an answer without data', { data: null }],
+  ['an answer without its list', { data: { total: 3 } }],
+];
+
+async function signedIn(user: StoredUser): Promise<AppSession> {
+  const app = await signedInPage(dev.server, user, undefined, { permissions: ['geolocation'] });
+  allowFailedRequests(app);
+  return app;
+}
+
+async function coldStart(page: Page) {
+  await page.goto(dev.url);
+  await page.getByTestId('root.home').waitFor({ timeout: 30_000 });
+}
+
+const HOT_TAGS = '/app-api/content/article/hot-tag';
+
+test("the square's hot-tag strip: a failed load says so with a retry above the feed, never an empty strip", async (t) => {
+  const { page } = await signedIn(ZHOU);
+  for (const [kind, fault] of [...FAULT_KINDS, ...NO_LIST]) {
+    await t.test(kind, async () => {
+      await addFault(dev.server, HOT_TAGS, fault);
+      await coldStart(page);
+      await tap(page.getByTestId('home.tab.find'));
+      const feed = page.getByTestId('square.feed');
+      const strip = feed.getByTestId('feed.hotTags.failed');
+      const retry = await expectErrorView(strip);
+      assert.equal(await strip.innerText(), '热门话题加载失败\n点击重试');
+      // The feed below is unaffected by the strip's failure.
+      await feed.locator('[data-testid^="feed.card.body."]').first().waitFor({ timeout: 10_000 });
+      await retryRecovers(dev.server, retry, () =>
+        feed.getByTestId('feed.hotTag.100').waitFor({ timeout: 10_000 }),
+      );
+      assert.equal(await strip.count(), 0);
+      await tap(feed.getByTestId('feed.hotTag.100'));
+      await page.getByTestId('tagDynamics.page').waitFor({ timeout: 10_000 });
+    });
+  }
+});
+
+const FEE_LIST = '/app-api/member/charge/getChargeList';
+const FEE_PRICE = '/app-api/member/charge/getUserChargePrice';
+
+async function openFeePage(page: Page) {
+  await coldStart(page);
+  await tap(page.getByTestId('home.tab.me'));
+  await tap(page.getByTestId('my.set'), { timeout: 20_000 });
+  await tap(page.getByTestId('settings.row.收费设置'), { timeout: 10_000 });
+  await page.getByTestId('fee.page').waitFor({ timeout: 10_000 });
+}
+
+test('the call fee page: steps or prices that did not come say so with a retry, never "0岚珂币/分钟"', async (t) => {
+  const { page } = await signedIn(LIN);
+  const faults = [
+    ...FAULT_KINDS.map(([kind, fault]) => [`the price: ${kind}`, FEE_PRICE, fault] as const),
+    ['the price: an answer without it', FEE_PRICE, { data: { videoPrice: 3000 } }] as const,
+    ...FAULT_KINDS.slice(0, 2).map(([k, f]) => [`the steps: ${k}`, FEE_LIST, f] as const),
+    ['the steps: an answer without a list', FEE_LIST, { data: null }] as const,
+  ];
+  for (const [kind, path, fault] of faults) {
+    await t.test(kind, async () => {
+      await addFault(dev.server, path, fault);
+      await openFeePage(page);
+      const voice = page.getByTestId('fee.voice');
+      const retry = await expectErrorView(voice.getByTestId('fee.voice.failed'), ['0岚珂币/分钟']);
+      assert.equal(await page.getByTestId('fee.voice.price').count(), 0);
+      await retryRecovers(dev.server, retry, () =>
+        voice
+          .getByTestId('fee.voice.price')
+          .getByText('10岚珂币/分钟')
+          .waitFor({ timeout: 10_000 }),
+      );
+      // Once it came, the box opens to its steps with the chosen one marked.
+      await tap(voice.getByTestId('fee.voice.title'));
+      await voice.getByTestId('fee.voice.step.10币/分钟.chosen').waitFor({ timeout: 5000 });
+    });
+  }
+});
+
+test('the call fee page: a choice the server refuses puts its own choice back', async () => {
+  const { page } = await signedIn(LIN);
+  await openFeePage(page);
+  const voice = page.getByTestId('fee.voice');
+  await voice
+    .getByTestId('fee.voice.price')
+    .getByText('10岚珂币/分钟')
+    .waitFor({ timeout: 10_000 });
+  await tap(voice.getByTestId('fee.voice.title'));
+  await voice.getByTestId('fee.voice.step.10币/分钟.chosen').waitFor({ timeout: 5000 });
+  await addFault(dev.server, '/app-api/member/charge/doTick', { status: 500, times: 1 });
+  await tap(voice.getByTestId('fee.voice.step.20币/分钟'));
+  await voice.getByTestId('fee.voice.step.10币/分钟.chosen').waitFor({ timeout: 10_000 });
+  assert.equal(await voice.getByTestId('fee.voice.step.20币/分钟.chosen').count(), 0);
+  assert.equal(await voice.getByTestId('fee.voice.price').innerText(), '10岚珂币/分钟');
+});
+
+const WALL = '/app-api/member/background-image/get-by-user';
+
+test("a user page's background wall: a failed load shows the error view, not a spinner for ever or 对方暂未上传, and its retry brings the wall", async (t) => {
+  const { page } = await signedIn(ZHOU);
+  for (const [kind, fault] of [...FAULT_KINDS, ...NO_LIST.slice(0, 1)]) {
+    await t.test(kind, async () => {
+      await addFault(dev.server, WALL, fault);
+      await coldStart(page);
+      await openAppLink(page, '/personPage', { userId: LIN.id });
+      const person = page.getByTestId('person.page');
+      const retry = await expectErrorView(person.getByTestId('person.wall.failed'), [
+        '对方暂未上传背景照片或视频',
+      ]);
+      assert.equal(await person.getByTestId('person.empty.loading').count(), 0);
+      await retryRecovers(dev.server, retry, () =>
+        person.getByTestId('person.wall.picture.0').waitFor({ timeout: 10_000 }),
+      );
+    });
+  }
+});
