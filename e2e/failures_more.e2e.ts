@@ -141,3 +141,25 @@ test("a user page's background wall: a failed load shows the error view, not a s
     });
   }
 });
+
+const RECORD_TAGS = '/app-api/task/comments/getCommentsList';
+/** An ended appointment of 周远's, with women he has not evaluated yet. */
+const ENDED_TEAM = 7101;
+
+test('an appointment record: evaluation tags that did not come say so in the card with a retry, never a card without them', async (t) => {
+  const { page } = await signedIn(ZHOU);
+  for (const [kind, fault] of [...FAULT_KINDS, ...NO_LIST]) {
+    await t.test(kind, async () => {
+      await addFault(dev.server, RECORD_TAGS, fault);
+      const param = encodeURIComponent(JSON.stringify({ teamId: ENDED_TEAM }));
+      await page.goto(`${dev.url}/appointmentRecordPage?param=${param}`);
+      const card = page.locator('[data-testid^="record.card."]').first();
+      const retry = await expectErrorView(card.getByTestId('record.tags.failed'));
+      assert.equal(await card.getByTestId('record.confirm').count(), 0);
+      await retryRecovers(dev.server, retry, () =>
+        card.getByTestId('record.tag.1').waitFor({ timeout: 10_000 }),
+      );
+      await card.getByTestId('record.confirm').waitFor();
+    });
+  }
+});

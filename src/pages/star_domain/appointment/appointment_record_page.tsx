@@ -96,6 +96,8 @@ export function UserEvaluationWidget(props: {
   groups?: TagGroups;
   comments: string[];
   onConfirm: (tags: EvaluationTagModel[]) => void;
+  /** The tags did not come: the card offers this retry in place of the chooser. */
+  onRetryTags?: () => void;
 }) {
   const u = props.user;
   const name = u.nickname ?? (u.userId !== undefined ? String(u.userId) : '');
@@ -178,6 +180,10 @@ export function UserEvaluationWidget(props: {
               <TextWidget data="确认" color="#ffffff" fontSize={15} />
             </ClickWidget>
           </View>
+        ) : props.onRetryTags ? (
+          <View style={{ marginTop: 12, flex: 1 }} testID="record.tags.failed">
+            <PErrorWidget text="评价标签加载失败" onRetry={props.onRetryTags} />
+          </View>
         ) : null}
       </View>
     </View>
@@ -257,6 +263,7 @@ function Body({ p }: { p: AppointmentRecordPageProvider }) {
             groups={p.userEvaluationTags.get(u.userId ?? 0)}
             comments={u.comments ?? []}
             onConfirm={(tags) => void p.evaluation(tags, u)}
+            onRetryTags={p.tagsFailed ? () => void p.retryEvaluationTags() : undefined}
           />
         ))}
       </ScrollView>
@@ -286,7 +293,10 @@ export function AppointmentRecordPage({ args }: RoutePageProps<{ teamId: number 
         <PStateWidget
           widgetState={p.widgetState}
           errorBuilder={() => (
-            <PErrorWidget text="出错了！" onRetry={() => void p.getData(args.teamId)} />
+            <PErrorWidget
+              text={p.errorText || '出错了！'}
+              onRetry={() => void p.getData(args.teamId)}
+            />
           )}
           successBuilder={() => <Body p={p} />}
         />

@@ -6,6 +6,7 @@ import { EvaluationTagModel } from '@/pages/star_domain/appointment/model/evalua
 import type { RecordUserModel } from '@/pages/star_domain/appointment/model/appointment_record_model';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { showToastMsg } from '@/utils/toast_util';
+import { dataOf, isFailure } from '@/widgets/state/page_answer';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
 export const RECORD_PATH = '/app-api/task/invite/team/by';
@@ -30,6 +31,10 @@ export class AppointmentRecordPageProvider extends ChangeNotifier {
   curCheckedUser?: RecordUserModel;
   evaluationTagGroups: TagGroups = new Map();
   userEvaluationTags = new Map<number, TagGroups>();
+  /** What the error view says when the record did not come. */
+  errorText = '';
+  /** The evaluation tags did not come and none are shown. */
+  tagsFailed = false;
 
   async getData(teamId: number): Promise<void> {
     this.teamId = teamId;
@@ -38,13 +43,15 @@ export class AppointmentRecordPageProvider extends ChangeNotifier {
       httpMethod: PHttpMethod.get,
       type: 'AppointmentRecordModel',
     });
-    if (record.code !== 0) {
+    if (this.disposed) return;
+    const answer = dataOf(record);
+    if (isFailure(answer)) {
       this.widgetState = PWidgetState.error;
-      showToastMsg(record.message || '加载失败,请稍候再试');
+      this.errorText = answer.message;
+      showToastMsg(answer.message);
     } else {
       this.widgetState = PWidgetState.success;
-      const info =
-        (record.data as AppointmentRecordModel | undefined) ?? new AppointmentRecordModel();
+      const info = answer as AppointmentRecordModel;
       this.teamInfo = info;
       const men = info.manList ?? [];
       const women = info.womanList ?? [];
@@ -56,36 +63,55 @@ export class AppointmentRecordPageProvider extends ChangeNotifier {
       this.curCheckedUser = this.evaluateUsers[0];
       if (this.curCheckedUser) this.curCheckedUser.checked = true;
     }
+    await this.getEvaluationTags();
+  }
+
+  /** The tags to evaluate with, a copy of each group for every participant to evaluate. */
+  async getEvaluationTags(): Promise<void> {
     const tags = await PHttpClient.getInstance().request(TAG_LIST_PATH, {
       httpMethod: PHttpMethod.get,
       showErrorToast: false,
     });
-    if (tags.code === 0) {
-      const list = (Array.isArray(tags.data) ? tags.data : []).map((j) =>
-        EvaluationTagModel.fromJson(j as Record<string, unknown>),
-      );
-      list.sort((a, b) => (a.evaluationType ?? 0) - (b.evaluationType ?? 0));
-      const groups: TagGroups = new Map();
-      for (const t of list) {
-        const name = groupNameOf(t.evaluationType);
-        groups.set(name, [...(groups.get(name) ?? []), t]);
+    if (this.disposed) return;
+    // Without a list of tags there is nothing to evaluate with: the cards say so, with a retry.
+    const isTag = (j: unknown) => typeof j === 'object' && j !== null && !Array.isArray(j);
+    if (tags.code !== 0 || !Array.isArray(tags.data) || !tags.data.every(isTag)) {
+      this.tagsFailed = this.evaluationTagGroups.size === 0;
+      this.notifyListeners();
+      return;
+    }
+    this.tagsFailed = false;
+    const list = (tags.data as Record<string, unknown>[]).map((j) =>
+      EvaluationTagModel.fromJson(j),
+    );
+    list.sort((a, b) => (a.evaluationType ?? 0) - (b.evaluationType ?? 0));
+    const groups: TagGroups = new Map();
+    for (const t of list) {
+      const name = groupNameOf(t.evaluationType);
+      groups.set(name, [...(groups.get(name) ?? []), t]);
+    }
+    this.evaluationTagGroups = groups;
+    this.userEvaluationTags = new Map();
+    for (const u of this.evaluateUsers) {
+      const own: TagGroups = new Map();
+      for (const [name, group] of groups) {
+        own.set(
+          name,
+          group
+            .map((t) => EvaluationTagModel.fromJson(t.toJson()))
+            .sort((a, b) => (a.sort ?? 0) - (b.sort ?? 0)),
+        );
       }
-      this.evaluationTagGroups = groups;
-      this.userEvaluationTags = new Map();
-      for (const u of this.evaluateUsers) {
-        const own: TagGroups = new Map();
-        for (const [name, group] of groups) {
-          own.set(
-            name,
-            group
-              .map((t) => EvaluationTagModel.fromJson(t.toJson()))
-              .sort((a, b) => (a.sort ?? 0) - (b.sort ?? 0)),
-          );
-        }
-        this.userEvaluationTags.set(u.userId ?? 0, own);
-      }
+      this.userEvaluationTags.set(u.userId ?? 0, own);
     }
     this.notifyListeners();
+  }
+
+  /** The cards' retry: their spinner-free wait, then the tags again. */
+  retryEvaluationTags(): Promise<void> {
+    this.tagsFailed = false;
+    this.notifyListeners();
+    return this.getEvaluationTags();
   }
 
   checkedUser(index: number): void {
