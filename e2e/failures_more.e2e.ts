@@ -163,3 +163,26 @@ test('an appointment record: evaluation tags that did not come say so in the car
     });
   }
 });
+
+const ACTIVITY_KINDS = '/app-api/task/comments/getActiveRecordList';
+
+test("the appointment hall's filter: kinds of activity that did not come say so with a retry, never an empty section", async (t) => {
+  const { page } = await signedIn(ZHOU);
+  for (const [kind, fault] of [...FAULT_KINDS, ...NO_LIST.slice(0, 1)]) {
+    await t.test(kind, async () => {
+      await addFault(dev.server, ACTIVITY_KINDS, fault);
+      await page.goto(`${dev.url}/appointmentMainPage`);
+      await page.getByTestId('hall.page').waitFor({ timeout: 20_000 });
+      await tap(page.getByTestId('hall.filterButton'));
+      const filter = page.getByTestId('hall.filter');
+      await tap(filter.getByTestId('hall.filter.head.activity'));
+      const retry = await expectErrorView(filter.getByTestId('hall.filter.types.failed'));
+      await retryRecovers(dev.server, retry, () =>
+        filter.getByTestId('hall.filter.type.2').waitFor({ timeout: 10_000 }),
+      );
+      await tap(filter.getByTestId('hall.filter.type.2'));
+      await tap(filter.getByTestId('hall.filter.done'));
+      await filter.waitFor({ state: 'detached' });
+    });
+  }
+});

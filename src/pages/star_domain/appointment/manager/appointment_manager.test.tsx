@@ -115,14 +115,21 @@ describe('leaving an appointment', () => {
 });
 
 describe('activity types', () => {
-  it('keeps the first successful list and asks again after a failure', async () => {
-    request.mockResolvedValueOnce({ code: 500 });
-    expect(await manager().getActiveRecordList()).toEqual([]);
-    request.mockResolvedValueOnce({ code: 0, data: [{ id: 1, name: '休闲娱乐' }] });
-    expect(await manager().getActiveRecordList()).toEqual([{ id: 1, name: '休闲娱乐' }]);
-    expect(await manager().getActiveRecordList()).toHaveLength(1);
-    expect(request).toHaveBeenCalledTimes(2);
-  });
+  it.each([
+    ['a failure', { code: 500 }],
+    ['an answer without data', { code: 0 }],
+    ['an answer that is no list', { code: 0, data: { list: [{ id: 1 }] } }],
+  ])(
+    '%s is none (never an empty list), and the next call asks again; a list is kept',
+    async (_, bad) => {
+      request.mockResolvedValueOnce(bad);
+      expect(await manager().getActiveRecordList()).toBeUndefined();
+      request.mockResolvedValueOnce({ code: 0, data: [{ id: 1, name: '休闲娱乐' }] });
+      expect(await manager().getActiveRecordList()).toEqual([{ id: 1, name: '休闲娱乐' }]);
+      expect(await manager().getActiveRecordList()).toHaveLength(1);
+      expect(request).toHaveBeenCalledTimes(2);
+    },
+  );
 });
 
 describe('the promotional picture', () => {

@@ -155,15 +155,17 @@ export class AppointmentManager {
   }
 
   /** The activity types, fetched until one fetch succeeds; never fails, may be empty. */
-  async getActiveRecordList(): Promise<EventTypeModel[]> {
+  /** The kinds of activity, kept once they came; undefined while they could not be read. */
+  async getActiveRecordList(): Promise<EventTypeModel[] | undefined> {
     if (!this.activeTypes) {
       const r = await http().request(ACTIVE_RECORD_LIST_PATH, {
         httpMethod: PHttpMethod.get,
         type: 'List<EventTypeModel>',
       });
-      if (ok(r)) this.activeTypes = Array.isArray(r.data) ? (r.data as EventTypeModel[]) : [];
+      // Only a list says which kinds there are; anything else is asked for again next time.
+      if (ok(r) && Array.isArray(r.data)) this.activeTypes = r.data as EventTypeModel[];
     }
-    return this.activeTypes ?? [];
+    return this.activeTypes;
   }
 
   /** Crops the picked picture to `ratio` and uploads it; `onUrl` gets the public address. */

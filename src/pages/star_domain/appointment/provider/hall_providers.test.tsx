@@ -155,6 +155,18 @@ describe('a list tab', () => {
 });
 
 describe('the filter popup', () => {
+  it('kinds of activity that did not come mark the filter failed until a retry brings them', async () => {
+    const typesAnswer = request.getMockImplementation()!;
+    request.mockImplementation(async (path: string, o?: unknown) =>
+      path.endsWith('getActiveRecordList') ? { code: 500 } : typesAnswer(path, o),
+    );
+    const mode = await listMode(1);
+    expect([mode.activeTypesFailed, mode.activeTypeList]).toEqual([true, []]);
+    request.mockImplementation(typesAnswer);
+    await mode.getActiveRecordList();
+    expect([mode.activeTypesFailed, mode.activeTypeList.length]).toEqual([false, 2]);
+  });
+
   it('writes a sort row at once and announces it on "完成"', async () => {
     const mode = await listMode(1);
     const popup = new FilterPopupState(mode);

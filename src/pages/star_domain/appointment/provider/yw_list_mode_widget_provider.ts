@@ -54,6 +54,8 @@ export class YWListModeWidgetProvider extends ChangeNotifier {
   activeTypeIds: number[] = [];
   talentIds: number[] = [];
   activeTypeList: EventTypeModel[] = [];
+  /** The kinds of activity did not come and none are shown. */
+  activeTypesFailed = false;
   talentList: DrSelectListModel[] = [];
 
   constructor() {
@@ -70,7 +72,11 @@ export class YWListModeWidgetProvider extends ChangeNotifier {
   }
 
   async getActiveRecordList(): Promise<void> {
-    this.activeTypeList = await AppointmentManager.instance.getActiveRecordList();
+    const list = await AppointmentManager.instance.getActiveRecordList();
+    if (this.disposed) return;
+    // Kinds already shown stay; with none, the filter says they failed, with a retry.
+    if (list) this.activeTypeList = list;
+    this.activeTypesFailed = !this.activeTypeList.length && !list;
     this.notifyListeners();
   }
 

@@ -1,6 +1,7 @@
 import { useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useSelect } from '@/base/use_notifier';
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { GradientBound } from '@/baseWidget/gradient_bound';
 import { CustomOutlineTextButton } from '@/baseWidget/gradient_buttons';
@@ -10,6 +11,7 @@ import type { YWListModeWidgetProvider } from '@/pages/star_domain/appointment/p
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { PImage } from '@/widgets/image/p_image';
+import { PErrorWidget } from '@/widgets/state/p_state_widget';
 import { argb } from '@/widgets/theme/nyx_color';
 import { h, screenWidth, w } from '@/widgets/theme/units';
 
@@ -114,6 +116,9 @@ export function YWFilterPopup(props: { state: FilterPopupState; onClose: () => v
     redraw();
   };
   const mode = state.listMode;
+  // The kinds may come after the popup opened, from a retry.
+  const typesFailed = useSelect(mode, (m) => m.activeTypesFailed);
+  useSelect(mode, (m) => m.activeTypeList);
   const heads: [FilterSection, string][] = [
     ['sort', '按排序筛选'],
     ['activity', '活动类型'],
@@ -153,6 +158,14 @@ export function YWFilterPopup(props: { state: FilterPopupState; onClose: () => v
                 testID={`hall.filter.sort.${i}`}
               />
             ))}
+          {state.section === 'activity' && typesFailed && (
+            <View testID="hall.filter.types.failed">
+              <PErrorWidget
+                text="活动类型加载失败"
+                onRetry={() => void mode.getActiveRecordList()}
+              />
+            </View>
+          )}
           {state.section === 'activity' &&
             mode.activeTypeList.map((t, i) => (
               <Row

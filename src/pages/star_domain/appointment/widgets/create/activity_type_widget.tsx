@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ClickWidget } from '@/baseWidget/click_widget';
@@ -13,27 +13,35 @@ import {
   drawerBottomButton,
 } from '@/pages/star_domain/appointment/widgets/create/sheet_frame';
 import { PImage } from '@/widgets/image/p_image';
+import { PErrorWidget } from '@/widgets/state/p_state_widget';
 import { f, h, screenHeight } from '@/widgets/theme/units';
 
 /** The activity type from the server's list; with no row chosen "确定" does nothing. */
 export function ActivityTypeWidget(props: { provider: EventsProvider; typeId: number }) {
   const { provider } = props;
   const [list, setList] = useState<EventTypeModel[]>([]);
+  const [failed, setFailed] = useState(false);
   const [selected, setSelected] = useState(-1);
+  const live = useRef(true);
 
-  useEffect(() => {
-    let live = true;
+  // The chosen id is read when the kinds come, once the sheet opens or on a retry.
+  const [load] = useState(() => () => {
+    setFailed(false);
     void AppointmentManager.instance.getActiveRecordList().then((types) => {
-      if (!live) return;
+      if (!live.current) return;
+      if (!types) return setFailed(true);
       setList(types);
       setSelected(types.findIndex((t) => t.id === props.typeId));
     });
+  });
+
+  useEffect(() => {
+    live.current = true;
+    load();
     return () => {
-      live = false;
+      live.current = false;
     };
-    // The chosen id is read once, when the sheet opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [load]);
 
   const confirm = () => {
     const type = list[selected];
@@ -46,6 +54,11 @@ export function ActivityTypeWidget(props: { provider: EventsProvider; typeId: nu
     <SheetFrame testID="appointCreate.activityType">
       {close(() => provider.setDefaultWidget())}
       <ScrollView style={{ height: screenHeight() / 2, flexGrow: 0 }}>
+        {failed && (
+          <View testID="appointCreate.activityType.failed">
+            <PErrorWidget text="活动类型加载失败" onRetry={load} />
+          </View>
+        )}
         {list.map((type, i) => (
           <ClickWidget
             key={`${type.id}-${i}`}
