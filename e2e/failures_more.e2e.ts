@@ -186,3 +186,19 @@ test("the appointment hall's filter: kinds of activity that did not come say so 
     });
   }
 });
+
+test("the appointment panel's activity kinds: a failed load says so in the sheet with a retry, then the kind is chosen", async () => {
+  const { page } = await signedIn(ZHOU);
+  await addFault(dev.server, ACTIVITY_KINDS, { status: 500 });
+  await page.goto(`${dev.url}/appointmentCreateProbePage`);
+  await page.getByTestId('appointCreate.main').waitFor({ timeout: 20_000 });
+  await tap(page.getByTestId('appointCreate.row.type'));
+  const sheet = page.getByTestId('appointCreate.activityType');
+  const retry = await expectErrorView(sheet.getByTestId('appointCreate.activityType.failed'));
+  await retryRecovers(dev.server, retry, () =>
+    sheet.getByTestId('appointCreate.activityType.row.休闲娱乐').waitFor({ timeout: 10_000 }),
+  );
+  await tap(sheet.getByTestId('appointCreate.activityType.row.休闲娱乐'));
+  await tap(page.getByTestId('appointCreate.sheet.confirm'));
+  await page.getByTestId('appointCreate.main').getByText('休闲娱乐').waitFor();
+});
