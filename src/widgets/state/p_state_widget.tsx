@@ -12,6 +12,7 @@ export { PWidgetState, pWidgetStateText } from '@/widgets/state/p_widget_state';
 const EMPTY_PICTURE = 'assets/pngs/comment_empty_icon.png';
 /** Material grey 500 at 50 %. */
 const STATE_TEXT_COLOR = 'rgba(158, 158, 158, 0.5)';
+const INLINE_TEXT_COLOR = '#B8B5C9';
 
 type MaybeBuilder = () => ReactNode | null | undefined;
 
@@ -98,6 +99,26 @@ export function PErrorWidget(props: { text: string; onRetry?: () => void }) {
   );
 }
 
+/**
+ * The one-line failure of a part of a page (a strip, a balance, a price) that keeps its own
+ * place: a small text and the retry, so the rest of the page stays usable.
+ */
+export function PInlineErrorWidget(props: { text: string; onRetry: () => void; gap?: number }) {
+  return (
+    <View style={[styles.inline, { gap: props.gap ?? 8 }]}>
+      <TextWidget data={props.text} fontSize={f(12)} color={INLINE_TEXT_COLOR} maxLines={1} />
+      <CustomOutlineTextButton
+        text="点击重试"
+        width={72}
+        height={24}
+        textStyle={{ fontSize: f(12), color: '#fff' }}
+        onPressed={props.onRetry}
+        testID="state.error.retry"
+      />
+    </View>
+  );
+}
+
 /** A simple blank state: space above, the picture, a gap, a small pale text. */
 export function EmptyWidget(props: { image: string; text: string; gap?: number }) {
   return (
@@ -119,4 +140,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   stateText: { marginVertical: 8 },
+  inline: { flexDirection: 'row', alignItems: 'center' },
 });

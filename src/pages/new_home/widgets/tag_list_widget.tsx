@@ -2,17 +2,16 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ClickWidget } from '@/baseWidget/click_widget';
-import { CustomOutlineTextButton } from '@/baseWidget/gradient_buttons';
 import { TextWidget } from '@/baseWidget/text_widget';
 import { ProviderWidget } from '@/baseProvider/provider_widget';
 import { TagListProvider } from '@/pages/new_home/providers/tag_list_provider';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { PImage } from '@/widgets/image/p_image';
+import { PInlineErrorWidget } from '@/widgets/state/p_state_widget';
 import { argb } from '@/widgets/theme/nyx_color';
 import { w } from '@/widgets/theme/units';
 
 const CHIP_COLOR = argb(0x1affffff);
-const FAILED_TEXT_COLOR = argb(0xffb8b5c9);
 
 /** The hot topic tags in one sideways row, with the "more" button at its right end. */
 export function TagListWidget() {
@@ -67,21 +66,12 @@ export function TagListWidget() {
 function TagListFailed({ provider }: { provider: TagListProvider }) {
   return (
     <View style={[styles.row, { height: w(24) }]} testID="feed.hotTags.failed">
-      <TextWidget
-        data="热门话题加载失败"
-        fontSize={10}
-        color={FAILED_TEXT_COLOR}
-        maxLines={1}
-        style={styles.fill}
-      />
-      <CustomOutlineTextButton
-        text="点击重试"
-        width={w(64)}
-        height={w(22)}
-        textStyle={{ fontSize: 10, color: '#fff' }}
-        onPressed={() => provider.startGetTagListData()}
-        testID="state.error.retry"
-      />
+      <View style={styles.fill}>
+        <PInlineErrorWidget
+          text="热门话题加载失败"
+          onRetry={() => provider.startGetTagListData()}
+        />
+      </View>
     </View>
   );
 }

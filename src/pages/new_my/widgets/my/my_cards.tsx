@@ -22,6 +22,7 @@ import { DialogUtil } from '@/utils/dialog_util';
 import { pushLoginPage } from '@/utils/login_util';
 import { additionHundred, numberChangeK, shownAmount, zAdditionHundred } from '@/utils/number_util';
 import { PImage } from '@/widgets/image/p_image';
+import { PInlineErrorWidget } from '@/widgets/state/p_state_widget';
 import { VxRemoteHeaderImage } from '@/widgets/image/vx_images';
 import { CharmLevelWidget, charmSmallWidth, LevelWidget } from '@/widgets/level/level_widgets';
 import { argb } from '@/widgets/theme/nyx_color';
@@ -202,14 +203,9 @@ export function MyWalletWidget({ provider }: { provider: MyProvider }) {
         </View>
         {failed && (
           <View style={[styles.row, styles.gap]} testID="my.wallet.failed">
-            <TextWidget data="余额加载失败" fontSize={f(12)} color={argb(0xffb8b5c9)} />
-            <CustomOutlineTextButton
-              text="点击重试"
-              width={72}
-              height={24}
-              textStyle={{ fontSize: f(12), color: '#fff' }}
-              onPressed={() => void provider.getUserWalletData()}
-              testID="state.error.retry"
+            <PInlineErrorWidget
+              text="余额加载失败"
+              onRetry={() => void provider.getUserWalletData()}
             />
           </View>
         )}

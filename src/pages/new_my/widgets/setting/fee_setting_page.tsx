@@ -4,7 +4,6 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { useSelect } from '@/base/use_notifier';
 import { ProviderWidget } from '@/baseProvider/provider_widget';
 import { ClickWidget } from '@/baseWidget/click_widget';
-import { CustomOutlineTextButton } from '@/baseWidget/gradient_buttons';
 import { TextWidget } from '@/baseWidget/text_widget';
 import type { FeeListData } from '@/pages/new_my/models/fee_list_model';
 import {
@@ -15,6 +14,7 @@ import {
 import { DialogUtil } from '@/utils/dialog_util';
 import { additionHundred, shownAmount } from '@/utils/number_util';
 import { PImage } from '@/widgets/image/p_image';
+import { PInlineErrorWidget } from '@/widgets/state/p_state_widget';
 import { argb } from '@/widgets/theme/nyx_color';
 import { f } from '@/widgets/theme/units';
 import { CustomBgView5, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
@@ -24,7 +24,6 @@ import '@/pages/new_my/my_assets';
 const CHOSEN = argb(0xff5b41da);
 const LOCKED = argb(0xff4a484d);
 const OPEN_MS = 200;
-const FAILED_TEXT = argb(0xffb8b5c9);
 
 /** A tap on a step: locked steps only say so; others are chosen at once and sent. */
 export function chooseStep(provider: FeePriceProvider, step: FeeListData, type: number): void {
@@ -99,17 +98,7 @@ function PriceBox(props: { provider: FeePriceProvider; type: AVPriceType; server
       {provider.failed ? (
         <View style={styles.titleRow} testID={`fee.${id}.failed`}>
           <TextWidget data={title} fontSize={f(14)} color="#fff" />
-          <View style={styles.rowCenter}>
-            <TextWidget data="加载失败" fontSize={f(12)} color={FAILED_TEXT} />
-            <CustomOutlineTextButton
-              text="点击重试"
-              width={72}
-              height={24}
-              textStyle={{ fontSize: f(12), color: '#fff' }}
-              onPressed={() => void provider.retry(serverType)}
-              testID="state.error.retry"
-            />
-          </View>
+          <PInlineErrorWidget text="加载失败" onRetry={() => void provider.retry(serverType)} />
         </View>
       ) : (
         <ClickWidget onTap={() => provider.showFeeList()} testID={`fee.${id}.title`}>
