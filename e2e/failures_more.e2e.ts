@@ -202,3 +202,27 @@ test("the appointment panel's activity kinds: a failed load says so in the sheet
   await tap(page.getByTestId('appointCreate.sheet.confirm'));
   await page.getByTestId('appointCreate.main').getByText('休闲娱乐').waitFor();
 });
+
+const PAYMENT_STATUS = '/app-api/pay/user-payment-method/getPaymentStatus';
+
+test('the withdrawal accounts: binding states that did not come say so with a retry, never rows without a state', async (t) => {
+  const { page } = await signedIn(ZHOU);
+  for (const [kind, fault] of [...FAULT_KINDS, ...NO_LIST.slice(0, 1)]) {
+    await t.test(kind, async () => {
+      await addFault(dev.server, PAYMENT_STATUS, fault);
+      await coldStart(page);
+      await tap(page.getByTestId('home.tab.me'));
+      await tap(page.getByTestId('my.wallet.diamond'), { timeout: 20_000 });
+      await tap(page.getByTestId('diamondWithdraw.account'), { timeout: 10_000 });
+      const accounts = page.getByTestId('withdrawalAccount.page');
+      const retry = await expectErrorView(accounts.getByTestId('withdrawalAccount.failed'));
+      assert.equal(await accounts.getByTestId('withdrawalAccount.status.0').count(), 0);
+      await retryRecovers(dev.server, retry, () =>
+        accounts.getByTestId('withdrawalAccount.status.0').getByText('未绑定').waitFor({
+          timeout: 10_000,
+        }),
+      );
+      assert.equal(await accounts.getByTestId('withdrawalAccount.failed').count(), 0);
+    });
+  }
+});

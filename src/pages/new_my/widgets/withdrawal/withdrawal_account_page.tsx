@@ -15,6 +15,7 @@ import { NavigatorUtils } from '@/route/navigator_utils';
 import type { RoutePageProps } from '@/route/vx_route';
 import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { PImage } from '@/widgets/image/p_image';
+import { PInlineErrorWidget } from '@/widgets/state/p_state_widget';
 import { argb } from '@/widgets/theme/nyx_color';
 import { h, w } from '@/widgets/theme/units';
 import { CustomBgView6, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
@@ -110,6 +111,14 @@ export function WithdrawalAccountPage({ args }: RoutePageProps<{ selectIndex?: n
               </View>
             </ClickWidget>
           ))}
+          {p.statusFailed && (
+            <View style={styles.failed} testID="withdrawalAccount.failed">
+              <PInlineErrorWidget
+                text="绑定状态加载失败"
+                onRetry={() => void p.getPaymentStatus()}
+              />
+            </View>
+          )}
         </View>
       }
     />
@@ -133,4 +142,5 @@ const styles = StyleSheet.create({
     borderBottomColor: argb(0x1affffff),
   },
   right: { flexDirection: 'row', alignItems: 'center' },
+  failed: { alignItems: 'center', paddingVertical: h(16) },
 });

@@ -192,3 +192,27 @@ describe('masked account numbers', () => {
     expect(maskAccountNo(no)).toBe(shown);
   });
 });
+
+describe('the binding states', () => {
+  const STATUS = '/app-api/pay/user-payment-method/getPaymentStatus';
+  const bound = [{ type: 3, binding: true, id: 8 }];
+
+  it.each<[string, Answer]>([
+    ['a failure', { code: 500 }],
+    ['an answer without data', { code: 0 }],
+    ['an answer that is no list', { code: 0, data: { list: bound } }],
+  ])('%s is a failed state, never a row said to be unbound, until a retry', async (_, bad) => {
+    answers[STATUS] = bad;
+    const p = new DiamondWithdrawalPageProvider();
+    await p.getPaymentStatus();
+    expect([p.statusFailed, p.getStatusBindText(0)]).toEqual([true, '']);
+    answers[STATUS] = { code: 0, data: bound };
+    await p.getPaymentStatus();
+    expect(p.statusFailed).toBe(false);
+    expect(p.getStatusBindText(0)).toBe('已绑定');
+    // A later failure keeps the states shown.
+    answers[STATUS] = bad;
+    await p.getPaymentStatus();
+    expect([p.statusFailed, p.statusList.length]).toEqual([false, 1]);
+  });
+});

@@ -90,6 +90,8 @@ export class DiamondWithdrawalPageProvider extends ChangeNotifier {
   packageList: WithdrawalModelData[] = [];
   accountList: GetPaymentListModel[] = [];
   statusList: GetPaymentStatusModel[] = [];
+  /** The binding states did not come and none are shown. */
+  statusFailed = false;
   /** Whether the account list is being reloaded by a pull. */
   refreshing = false;
   /** Loading until the balances and the packages are in; error when either failed. */
@@ -202,8 +204,14 @@ export class DiamondWithdrawalPageProvider extends ChangeNotifier {
       httpMethod: PHttpMethod.get,
       type: 'List<GetPaymentStatusModel>',
     });
-    if (this.disposed || r.code !== 0) return;
-    this.statusList = r.data ?? [];
+    if (this.disposed) return;
+    // Only a list says which accounts are bound; without one the rows say nothing made up.
+    if (r.code !== 0 || !Array.isArray(r.data)) {
+      this.statusFailed = !this.statusList.length;
+    } else {
+      this.statusList = r.data;
+      this.statusFailed = false;
+    }
     this.notifyListeners();
   }
 
