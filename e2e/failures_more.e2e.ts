@@ -226,3 +226,24 @@ test('the withdrawal accounts: binding states that did not come say so with a re
     });
   }
 });
+
+const SIGN_IN_DAYS = '/app-api/member/sign/list';
+
+test('the seven-day sign-in: days that did not come say so in the dialog with a retry, never built-in days with one already signed', async (t) => {
+  const { page } = await signedIn(LIN);
+  for (const [kind, fault] of [...FAULT_KINDS, ...NO_LIST.slice(0, 1)]) {
+    await t.test(kind, async () => {
+      await addFault(dev.server, SIGN_IN_DAYS, fault);
+      await page.goto(`${dev.url}/taskPage`);
+      await page.getByTestId('task.section.0').waitFor({ timeout: 30_000 });
+      await tap(page.getByTestId('task.chest'));
+      const retry = await expectErrorView(page.getByTestId('signIn.failed'));
+      assert.equal(await page.getByTestId('signIn.dialog').count(), 0);
+      await retryRecovers(dev.server, retry, () =>
+        page.getByTestId('signIn.dialog').getByText('第一天').waitFor({ timeout: 10_000 }),
+      );
+      // Nobody has signed in this round yet: no day shows as signed.
+      assert.equal(await page.locator('[data-testid$=".signed"]').count(), 0);
+    });
+  }
+});

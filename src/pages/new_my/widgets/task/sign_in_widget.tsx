@@ -1,4 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -9,6 +10,8 @@ import { SIGN_IN_PATH } from '@/pages/new_my/widgets/task/task_page_provider';
 import { DialogUtil } from '@/utils/dialog_util';
 import { showToastMsg } from '@/utils/toast_util';
 import { PImage } from '@/widgets/image/p_image';
+import { PErrorWidget } from '@/widgets/state/p_state_widget';
+import { type LoadFailure, isFailure } from '@/widgets/state/page_answer';
 import { f, screenWidth, w } from '@/widgets/theme/units';
 import './task_assets';
 
@@ -181,9 +184,25 @@ export function SignInWidget(props: { list: SignInModel[] }) {
   );
 }
 
-/** Opens the dialog over `list`; the mask closes it. */
-export function showSignInDialog(list: SignInModel[]): void {
-  DialogUtil.showDia(<SignInWidget list={list} />, {
+type SignInAnswer = SignInModel[] | LoadFailure;
+
+/** The dialog's body: the days, or why they did not come with a retry in place. */
+function SignInDialogBody(props: { first: SignInAnswer; reload: () => Promise<SignInAnswer> }) {
+  const [answer, setAnswer] = useState(props.first);
+  if (!isFailure(answer)) return <SignInWidget list={answer} />;
+  return (
+    <View
+      style={[styles.failed, { width: screenWidth() - w(48), height: w(288) }]}
+      testID="signIn.failed"
+    >
+      <PErrorWidget text={answer.message} onRetry={() => void props.reload().then(setAnswer)} />
+    </View>
+  );
+}
+
+/** Opens the dialog over the days, or over their failure with a retry; the mask closes it. */
+export function showSignInDialog(first: SignInAnswer, reload: () => Promise<SignInAnswer>): void {
+  DialogUtil.showDia(<SignInDialogBody first={first} reload={reload} />, {
     tag: SIGN_IN_DIALOG_TAG,
     clickBgDismissTemp: true,
     useAnimation: false,
@@ -192,6 +211,7 @@ export function showSignInDialog(list: SignInModel[]): void {
 
 const styles = StyleSheet.create({
   content: { flex: 1, alignItems: 'center', paddingTop: w(8), paddingHorizontal: w(10) },
+  failed: { borderRadius: 16, backgroundColor: '#1E1735' },
   panel: {
     flexDirection: 'row',
     borderRadius: 16,

@@ -45,8 +45,8 @@ function ChestRow({ provider }: { provider: TaskPageProvider }) {
       <Pressable
         testID="task.chest"
         onPress={() => {
-          void provider.getSignInData().then((list) => {
-            if (!provider.disposed) showSignInDialog(list);
+          void provider.getSignInData().then((answer) => {
+            if (!provider.disposed) showSignInDialog(answer, () => provider.getSignInData());
           });
         }}
       >

@@ -18,6 +18,7 @@ import {
 } from '@/pages/new_my/widgets/task/task_page_provider';
 import { DialogUtil } from '@/utils/dialog_util';
 import { TBHud } from '@/widgets/hud/tb_hud';
+import { isFailure } from '@/widgets/state/page_answer';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
 let request: jest.SpyInstance;
@@ -169,16 +170,21 @@ describe('the sign-in list', () => {
       ),
     );
     const list = await new TaskPageProvider().getSignInData();
-    expect(list.map((d) => d.title)).toEqual(['d1', 'd2', 'd3', 'd4', 'd5', 'd6', 'd7']);
+    expect(isFailure(list) ? list : list.map((d) => d.title)).toEqual([
+      'd1',
+      'd2',
+      'd3',
+      'd4',
+      'd5',
+      'd6',
+      'd7',
+    ]);
   });
 
-  it.each([
-    ['a failure', failed(500, '列表失败'), ['列表失败']],
-    ['no data', ok('List<SignInModel>', null), []],
-  ])('%s falls back to the built-in days', async (_name, reply, shown) => {
-    request.mockResolvedValue(reply);
+  it('an empty list from the server falls back to the built-in days', async () => {
+    request.mockResolvedValue(ok('List<SignInModel>', []));
     const list = await new TaskPageProvider().getSignInData();
-    expect(list.map((d) => d.content)).toEqual([
+    expect(isFailure(list) ? list : list.map((d) => d.content)).toEqual([
       '10',
       '10',
       '30',
@@ -187,8 +193,16 @@ describe('the sign-in list', () => {
       '100',
       '青春碰撞头像框',
     ]);
-    expect(list[0].flag).toBe(1);
-    expect(tips.mock.calls.map((c) => c[0])).toEqual(shown);
+  });
+
+  it.each([
+    ['a failure', failed(500, '列表失败'), '列表失败', ['列表失败']],
+    ['no data', ok('List<SignInModel>', null), '系统异常!', []],
+  ])('%s is a failure, never the built-in days signed by nobody', async (_n, reply, text, tip) => {
+    request.mockResolvedValue(reply);
+    const answer = await new TaskPageProvider().getSignInData();
+    expect(isFailure(answer) ? answer.message : answer).toBe(text);
+    expect(tips.mock.calls.map((c) => c[0])).toEqual(tip);
   });
 });
 

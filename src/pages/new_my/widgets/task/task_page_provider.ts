@@ -11,6 +11,7 @@ import type { TaskItemModel } from '@/pages/new_my/models/task_item_model';
 import { EXCEPTION_TEXT } from '@/http/http_texts';
 import { showToastMsg } from '@/utils/toast_util';
 import { TBHud } from '@/widgets/hud/tb_hud';
+import { LoadFailure } from '@/widgets/state/page_answer';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
 export const CHEST_SYNTHESIS_PATH = '/app-api/task/treasure/chest/synthesis';
@@ -137,18 +138,23 @@ export class TaskPageProvider extends ChangeNotifier {
     if (this.widgetState !== PWidgetState.success) this.widgetState = PWidgetState.error;
   }
 
-  /** The days of the sign-in dialog: the server's first seven, else the built-in ones. */
-  async getSignInData(): Promise<SignInModel[]> {
+  /**
+   * The days of the sign-in dialog: the server's first seven, or the built-in ones when the
+   * server has none. A failed answer is a failure: the built-in days would show a made-up
+   * sign-in state (their first day as signed).
+   */
+  async getSignInData(): Promise<SignInModel[] | LoadFailure> {
     const r = await PHttpClient.getInstance().request(SIGN_LIST_PATH, {
       httpMethod: PHttpMethod.get,
       type: 'List<SignInModel>',
     });
-    let list = this.defaultSignIn;
     if (r.code !== 0) {
-      showToastMsg(r.message || LOAD_FAIL_TEXT);
-    } else if (Array.isArray(r.data) && r.data.length) {
-      list = r.data as SignInModel[];
+      const tip = r.message || LOAD_FAIL_TEXT;
+      showToastMsg(tip);
+      return new LoadFailure(tip);
     }
+    if (!Array.isArray(r.data)) return new LoadFailure(EXCEPTION_TEXT);
+    const list = r.data.length ? (r.data as SignInModel[]) : this.defaultSignIn;
     return list.slice(0, 7);
   }
 }
