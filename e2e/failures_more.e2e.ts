@@ -247,3 +247,40 @@ test('the seven-day sign-in: days that did not come say so in the dialog with a 
     });
   }
 });
+
+test('an appointment detail: an answer without the appointment is the error view, never one of 1970 with nobody in it', async (t) => {
+  const { page } = await signedIn(ZHOU);
+  for (const [kind, fault] of [...FAULT_KINDS.slice(0, 1), ...NO_LIST.slice(0, 1)]) {
+    await t.test(kind, async () => {
+      await addFault(dev.server, '/app-api/task/invite/team/getTeamInfoById', fault);
+      const param = encodeURIComponent(JSON.stringify({ teamId: 7111 }));
+      await page.goto(`${dev.url}/appointmentDetailsPage?param=${param}`);
+      const retry = await expectErrorView(page, ['暂无女生参加活动']);
+      assert.equal(await page.getByText(/1970/).count(), 0);
+      await retryRecovers(dev.server, retry, () =>
+        page.getByTestId('detail.counts').waitFor({ timeout: 10_000 }),
+      );
+      assert.equal(await page.getByText(/1970/).count(), 0);
+    });
+  }
+});
+
+/** 若雨, whose dynamics stand under one year. */
+const RUOYU_ID = 10013;
+
+test("a user page's dynamics: an answer without them is the error view, never the empty picture", async (t) => {
+  const { page } = await signedIn(ZHOU);
+  for (const [kind, fault] of [...FAULT_KINDS.slice(4, 5), ...NO_LIST.slice(0, 1)]) {
+    await t.test(kind, async () => {
+      await addFault(dev.server, '/app-api/content/article/page-group-by-year', fault);
+      await coldStart(page);
+      await openAppLink(page, '/personPage', { userId: RUOYU_ID });
+      const person = page.getByTestId('person.page');
+      await tap(person.getByTestId('person.tab.1'), { timeout: 20_000 });
+      const retry = await expectErrorView(person);
+      await retryRecovers(dev.server, retry, () =>
+        person.getByTestId('person.dynamic.3004').waitFor({ timeout: 10_000 }),
+      );
+    });
+  }
+});

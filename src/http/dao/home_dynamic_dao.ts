@@ -12,7 +12,7 @@ import { ReasonItemModel } from '@/model/reason_item_model';
 import { VxResultModel } from '@/model/vx_result_model';
 
 import { daoServices } from './dao_services';
-import { type ErrorResponseModel, errorOf, http, ok, wrap } from './dao_support';
+import { MISSING_DATA, type ErrorResponseModel, errorOf, http, ok, wrap } from './dao_support';
 
 type CommentContentData = JsonTarget<'CommentContentData'>;
 
@@ -100,20 +100,20 @@ export class HomeDynamicDao {
       queryParameters: { userId: o.userId, pageNo: o.pageNo, pageSize: VIDEO_PAGE_SIZE },
     });
     if (!ok(r)) return o.fail(r.code);
-    const list: YearDynamic[] = [];
     const data = r.data;
-    if (data && typeof data === 'object' && !Array.isArray(data)) {
-      // Year keys come back in ascending order once parsed (integer-like keys always do):
-      // the newest year goes first, as the server lists it.
-      const years = Object.entries(data as Record<string, unknown>).sort(
-        ([a], [b]) => Number(b) - Number(a),
-      );
-      for (const [year, items] of years) {
-        if (!Array.isArray(items)) continue;
-        for (const item of items) {
-          const value = jsonConvert.convertEntity(item, 'Dynamic', Dynamic);
-          if (value) list.push({ group: year, value });
-        }
+    // Only an object of years can say the user has no dynamics; anything else is a failure.
+    if (!data || typeof data !== 'object' || Array.isArray(data)) return o.fail(MISSING_DATA);
+    const list: YearDynamic[] = [];
+    // Year keys come back in ascending order once parsed (integer-like keys always do):
+    // the newest year goes first, as the server lists it.
+    const years = Object.entries(data as Record<string, unknown>).sort(
+      ([a], [b]) => Number(b) - Number(a),
+    );
+    for (const [year, items] of years) {
+      if (!Array.isArray(items)) continue;
+      for (const item of items) {
+        const value = jsonConvert.convertEntity(item, 'Dynamic', Dynamic);
+        if (value) list.push({ group: year, value });
       }
     }
     o.success(list);

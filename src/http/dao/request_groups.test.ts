@@ -240,18 +240,37 @@ describe('failure callbacks', () => {
     expect(fail).toHaveBeenCalledWith(-999);
   });
 
-  it.each([
-    ['without data', { data: null }],
-    ['with data of another shape', { data: { list: [] } }],
-  ])('a gift list answer %s fails, never an empty shop', async (_name, fault) => {
-    await createAxios().post(`${server.url}/__test/fault`, {
-      path: '/app-api/member/gift/giftList',
-      times: 1,
-      ...fault,
-    });
-    const { ok, value } = await run((cb) => GiftDao.getGiftList({ type: 0, ...cb }));
-    expect({ ok, value }).toEqual({ ok: false, value: -1 });
-  });
+  const noList: [string, string, Call][] = [
+    ['gift list', '/app-api/member/gift/giftList', (cb) => GiftDao.getGiftList({ type: 0, ...cb })],
+    ['gift counts', '/app-api/member/gift/getPackageList', (cb) => GiftDao.getPackageList(cb)],
+    [
+      "a user's dynamics",
+      '/app-api/content/article/page-group-by-year',
+      (cb) => HomeDynamicDao.getPersonDynamicByYear({ pageNo: 1, userId: 10001, ...cb }),
+    ],
+  ];
+  type NoListCase = [string, string, string, Call, { data: unknown }];
+  const noListCases: NoListCase[] = [
+    ...noList.flatMap(([name, path, call]): NoListCase[] => [
+      [name, 'without data', path, call, { data: null }],
+      [name, 'with data of another shape', path, call, { data: [7] }],
+    ]),
+    [
+      'gift list',
+      'with an object for the list',
+      noList[0][1],
+      noList[0][2],
+      { data: { list: [] } },
+    ],
+  ];
+  it.each(noListCases)(
+    'a %s answer %s fails, never an empty list',
+    async (_name, _kind, path, call, fault) => {
+      await createAxios().post(`${server.url}/__test/fault`, { path, times: 1, ...fault });
+      const { ok, value } = await run(call);
+      expect({ ok, value }).toEqual({ ok: false, value: -1 });
+    },
+  );
 
   it('a server refusal of the wall upload reaches fail', async () => {
     const fail = jest.fn();

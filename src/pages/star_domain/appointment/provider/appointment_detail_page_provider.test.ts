@@ -318,3 +318,18 @@ describe('positions of the others', () => {
     expect(p.getDistanceStr(Object.assign(p.otherSexUsers[0], { distance }))).toBe(text);
   });
 });
+
+describe('a failed load', () => {
+  it.each([
+    ['a failure', { code: 500, message: '服务繁忙' }],
+    ['an answer without the appointment', { code: 0 }],
+  ])('%s is the error view, never an empty appointment, until a retry', async (_, bad) => {
+    request.mockImplementationOnce(async () => bad);
+    const p = await open(HIM);
+    expect(p.pageState).toBe(PWidgetState.error);
+    const retry = p.getAppointmentInfo(7);
+    await jest.advanceTimersByTimeAsync(FIRST_RESULT_MIN_MS);
+    await retry;
+    expect(p.pageState).toBe(PWidgetState.success);
+  });
+});

@@ -23,6 +23,7 @@ import { NavigatorUtils } from '@/route/navigator_utils';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { distanceChangeKM } from '@/utils/number_util';
 import { showToastMsg } from '@/utils/toast_util';
+import { dataOf, isFailure } from '@/widgets/state/page_answer';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
 export const TEAM_INFO_PATH = '/app-api/task/invite/team/getTeamInfoById';
@@ -111,11 +112,14 @@ export class AppointmentDetailPageProvider extends ChangeNotifier {
     const wait = start + FIRST_RESULT_MIN_MS - Date.now();
     if (wait > 0) await new Promise((done) => setTimeout(done, wait));
     if (this.isDisposed) return;
-    this.onRefreshEnd?.(result.code === 0);
-    if (result.code !== 0) {
+    // An answer without the appointment is a failure too: an empty one would show a made-up
+    // time (1970), value and empty sides.
+    const answer = dataOf(result);
+    this.onRefreshEnd?.(!isFailure(answer));
+    if (isFailure(answer)) {
       this.pageState = PWidgetState.error;
-      showToastMsg(result.message || '加载失败,请稍候再试');
-    } else if (this.apply((result.data as AppointmentInfoModel | undefined) ?? undefined)) {
+      showToastMsg(answer.message);
+    } else if (this.apply(answer as AppointmentInfoModel)) {
       return;
     }
     this.notifyListeners();
