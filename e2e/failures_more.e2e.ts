@@ -284,3 +284,21 @@ test("a user page's dynamics: an answer without them is the error view, never th
     });
   }
 });
+
+test('the me tab: a profile that did not come says so in the user card with a retry, which brings the counts', async (t) => {
+  const { page } = await signedIn(ZHOU);
+  for (const [kind, fault] of [...FAULT_KINDS.slice(0, 1), ...NO_LIST.slice(0, 1)]) {
+    await t.test(kind, async () => {
+      await coldStart(page);
+      await addFault(dev.server, '/app-api/member/user/get', fault);
+      await tap(page.getByTestId('home.tab.me'));
+      const card = page.getByTestId('my.user');
+      const retry = await expectErrorView(card.getByTestId('my.user.failed'));
+      await card.getByTestId('my.user.fans').getByText('--', { exact: true }).waitFor();
+      await retryRecovers(dev.server, retry, () =>
+        card.getByTestId('my.user.fans').getByText(/^\d+$/).waitFor({ timeout: 10_000 }),
+      );
+      assert.equal(await card.getByTestId('my.user.failed').count(), 0);
+    });
+  }
+});

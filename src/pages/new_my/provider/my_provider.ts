@@ -74,6 +74,8 @@ export class MyProvider extends ChangeNotifier {
   walletToggle = false;
   /** The last wallet load failed: the card offers a retry beside what it last knew. */
   walletFailed = false;
+  /** The last profile load failed: the user card offers a retry. */
+  userFailed = false;
   /** The VIP row shows when this is 1, which it always is. */
   showVipView = 1;
   readonly funcItems: SettingModel[];
@@ -105,13 +107,17 @@ export class MyProvider extends ChangeNotifier {
   }
 
   refreshUserInfo(): Promise<void> {
+    // Signed out there is nothing to read; a failure keeps the cached card and offers a retry,
+    // since its counts stay placeholders until the server gives them.
+    const settle = (user: VxUserInfoData | undefined) => {
+      if (this.disposed) return;
+      if (user) this.userInfoData = user;
+      this.userFailed = !user;
+      this.notifyListeners();
+    };
     return UserInfoDao.getUserInfo({
-      success: (model) => {
-        if (this.disposed || !model.data) return;
-        this.userInfoData = model.data;
-        this.notifyListeners();
-      },
-      fail: () => {},
+      success: (model) => settle(model.data ?? undefined),
+      fail: () => settle(undefined),
     });
   }
 

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { PayDao } from '@/http/dao/pay_dao';
 import { PHttpClient } from '@/http/p_http_client';
-import { VxUserInfoData } from '@/model/vx_user_info_model';
+import { UserInfoDao } from '@/http/dao/user_info_dao';
+import { VxUserInfoData, VxUserInfoModel } from '@/model/vx_user_info_model';
 import { FuncType, MyProvider } from '@/pages/new_my/provider/my_provider';
 import { GenderType } from '@/common/common_enum';
 import { NavigatorUtils } from '@/route/navigator_utils';
@@ -35,6 +36,8 @@ afterEach(() => {
   CacheDataManager.instance.userInfoData = undefined;
   jest.restoreAllMocks();
 });
+
+type UserCall = Parameters<typeof UserInfoDao.getUserInfo>[0];
 
 function holder(user?: Partial<VxUserInfoData>, signedIn = true): MyProvider {
   const cache = CacheDataManager.instance;
@@ -206,5 +209,20 @@ describe('the holder', () => {
     expect(p.userInfoData.nickname).toBe('a');
     expect(p.walletInfoData).toBeUndefined();
     expect(p.walletFailed).toBe(true);
+  });
+
+  it.each([
+    ['a failure', (o: UserCall) => o.fail(500)],
+    ['an answer without the user', (o: UserCall) => o.success(new VxUserInfoModel())],
+  ])('%s keeps the card and asks for a retry, which clears it', async (_n, answer) => {
+    const load = jest.spyOn(UserInfoDao, 'getUserInfo').mockImplementation(async (o) => answer(o));
+    const p = holder({ id: 5, nickname: 'a' });
+    await p.refreshUserInfo();
+    expect([p.userInfoData.nickname, p.userFailed]).toEqual(['a', true]);
+    load.mockImplementation(async (o) =>
+      o.success(Object.assign(new VxUserInfoModel(), { data: { id: 5, nickname: 'b' } })),
+    );
+    await p.refreshUserInfo();
+    expect([p.userInfoData.nickname, p.userFailed]).toEqual(['b', false]);
   });
 });

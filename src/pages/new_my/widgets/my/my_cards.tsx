@@ -56,6 +56,7 @@ export function pushNextPage(provider: MyProvider): void {
 /** Avatar, name, badges and the fans and follow counts. */
 export function MyUserInfoWidget({ provider }: { provider: MyProvider }) {
   const user = useSelect(provider, (p) => p.userInfoData);
+  const failed = useSelect(provider, (p) => p.userFailed && p.isLogin);
   const isLogin = provider.isLogin;
   const level = user.userGrade ?? 0;
   return (
@@ -127,6 +128,14 @@ export function MyUserInfoWidget({ provider }: { provider: MyProvider }) {
             testID="my.user.follows"
           />
         </View>
+        {failed && (
+          <View style={[styles.row, styles.gap]} testID="my.user.failed">
+            <PInlineErrorWidget
+              text="资料加载失败"
+              onRetry={() => void provider.refreshUserInfo()}
+            />
+          </View>
+        )}
       </View>
     </View>
   );
