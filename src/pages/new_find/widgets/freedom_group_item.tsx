@@ -11,7 +11,6 @@ import { TextWidget } from '@/baseWidget/text_widget';
 import { VxCommentType } from '@/common/common_enum';
 import { FindDao, FreedomClickType } from '@/http/dao/find_dao';
 import { NO_NETWORK_TEXT } from '@/http/p_http_response';
-import { FreedomActivityManager } from '@/pages/new_find/manager/freedom_activity_manager';
 import type { FreedomContentDataList } from '@/pages/new_find/models/freedom_content_model';
 import { ActivityLikeButton } from '@/pages/new_find/widgets/activity_like_button';
 import { firstContentDrawn } from '@/route/first_screen';
@@ -51,6 +50,14 @@ export class FreedomGroupItemProvider extends ChangeNotifier {
     if (this.model.clickMark) this.model.clickMark.isFocusUser = this.isFocus;
     this.notifyListeners();
   }
+}
+
+/** The share sheet's code loads with its first opening; offline, the tap says so. */
+function shareInvitation(): void {
+  import('@/pages/new_find/manager/freedom_activity_manager').then(
+    (m) => void m.FreedomActivityManager.share(4, 0),
+    () => showToastMsg(NO_NETWORK_TEXT),
+  );
 }
 
 export function openActivityDetail(id: number | undefined): void {
@@ -284,7 +291,7 @@ export function FreedomHistoryItem(props: { model: FreedomContentDataList; width
           textStyle={{ fontSize: 14, color: '#fff' }}
           gradientColors={[argb(0xffd936bd), argb(0xff5b41da)]}
           // The past-activity share names no activity: it is the app's invitation page.
-          onPressed={() => void FreedomActivityManager.share(4, 0)}
+          onPressed={() => shareInvitation()}
           testID={`${testID}.share`}
         />
       </View>
