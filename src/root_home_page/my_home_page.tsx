@@ -62,6 +62,9 @@ function ChatBadge({ child }: { child: React.ReactNode }) {
 
 function TabItem({ tab, current, run }: { tab: TabItemData; current: boolean; run: number }) {
   const [fade] = useState(() => new Animated.Value(0));
+  // A tab that has never been current shows its title at rest, in a plain view.
+  const [faded, setFaded] = useState(current);
+  if (current && !faded) setFaded(true);
   useEffect(() => {
     fade.setValue(0);
     if (current) {
@@ -83,9 +86,15 @@ function TabItem({ tab, current, run }: { tab: TabItemData; current: boolean; ru
         run={run}
         testID={`home.tab.${tab.tag}.icon`}
       />
-      <Animated.View style={{ opacity, marginTop: 3 }}>
-        <TextWidget data={tab.title} fontSize={12} color={color} />
-      </Animated.View>
+      {faded ? (
+        <Animated.View style={{ opacity, marginTop: 3 }}>
+          <TextWidget data={tab.title} fontSize={12} color={color} />
+        </Animated.View>
+      ) : (
+        <View style={styles.titleAtRest}>
+          <TextWidget data={tab.title} fontSize={12} color={color} />
+        </View>
+      )}
     </View>
   );
   return tab.tag === 'msg' ? <ChatBadge child={column} /> : column;
@@ -205,6 +214,7 @@ export function MyHomePage() {
 }
 
 const styles = StyleSheet.create({
+  titleAtRest: { opacity: 0.33, marginTop: 3 },
   fill: { flex: 1 },
   hidden: { display: 'none' },
   tabBar: { flexDirection: 'row' },
