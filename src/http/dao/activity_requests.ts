@@ -4,6 +4,7 @@
  */
 import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import { sendAhead, takeAhead } from '@/http/requests_ahead';
+import { loadActivityAnswerClasses } from '@/pages/new_find/models/activity_answer_classes';
 
 export const ACTIVITY_PAGE_SIZE = 20;
 /** The server's own order, which no chip shows. */
@@ -59,14 +60,18 @@ export function activityPageRequest(q: ActivityPageQuery) {
   return takeAhead(pageKey(body), sendPage(body));
 }
 
-/** What the tab asks first: the kinds, and page 1 of every kind in the server's order. */
+/**
+ * What the tab asks first: the kinds, and page 1 of every kind in the server's order, once the
+ * classes their answers are read with are there (or failed to come: the reply then loads them).
+ */
 export function sendActivityRequestsAhead(): void {
-  sendAhead(KINDS_KEY, sendKinds);
+  const classes = loadActivityAnswerClasses().catch(() => undefined);
+  sendAhead(KINDS_KEY, () => classes.then(sendKinds));
   const first = pageBody({
     sortType: DEFAULT_SORT_TYPE,
     pageNo: 1,
     activityType: 0,
     state: NO_STATE,
   });
-  sendAhead(pageKey(first), sendPage(first));
+  sendAhead(pageKey(first), () => classes.then(sendPage(first)));
 }
