@@ -8,6 +8,7 @@ import {
   restingBox,
   signedInPage,
   swipeUntilVisible,
+  tap,
   until,
   useDevServer,
 } from './harness';
@@ -93,4 +94,36 @@ test('the first cards are drawn alone, stay where they were drawn, and scrolling
     });
   }
   await app.screenshot('home_first_screen_end');
+});
+
+test('a kind chosen on the activity tab is still the one on show after another home tab', async () => {
+  app = await signedInPage(dev.server, VIEWER, '/', { permissions: ['geolocation'] });
+  const kinds = await api<{ value: string; label: string }[]>(
+    dev.server,
+    VIEWER.token,
+    '/app-api/system/base/dict/group_activity_type',
+  );
+  // The third tab, after "全部" and the first kind.
+  const kind = Number(kinds.data[1].value);
+  const ofKind = await api<{ list: { id: number }[] }>(
+    dev.server,
+    VIEWER.token,
+    '/app-api/task/groupActivity/list',
+    { sortType: 1, pageNo: 1, pageSize: 20, activityType: kind },
+  );
+  const card = app.page
+    .getByTestId(`activity.list.${kind}`)
+    .getByTestId(`activity.card.${ofKind.data.list[0].id}`);
+  await tap(app.page.getByTestId('activity.kind.2'));
+  await restingBox(card);
+
+  await tap(app.page.getByTestId('home.tab.msg'));
+  await app.page.getByTestId('home.page.msg').waitFor();
+  await tap(app.page.getByTestId('home.tab.city'));
+  // The chosen kind's cards, where they were: not the first tab's list under the chosen tab.
+  const box = await restingBox(card);
+  assert.ok(box.x >= 0 && box.x < VIEWPORT.width, `the kind's card is off screen at x ${box.x}`);
+  // The tab row still says which kind this is: its label is the bold one.
+  const label = app.page.getByTestId('activity.kind.2').getByText(kinds.data[1].label);
+  assert.equal(await label.evaluate((el) => getComputedStyle(el).fontWeight), '600');
 });
