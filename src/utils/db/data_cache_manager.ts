@@ -7,6 +7,8 @@ import type { WxUserInfo } from '@/model/wx_user_info';
 
 export type { VxUserInfoData, VxUserInfoModel };
 
+type UserInfoReader = typeof import('@/utils/db/user_info_reader');
+
 /** The comment bar's resting hint. */
 export const DEFAULT_INPUT_HINT = '说两句呗……';
 
@@ -92,8 +94,7 @@ export class CacheDataManager {
       // The user's reader (its model's whole field table) runs only when a user is stored: a
       // signed-out start draws its first page without it.
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const reader =
-        require('@/utils/db/user_info_reader') as typeof import('@/utils/db/user_info_reader');
+      const reader = require('@/utils/db/user_info_reader') as UserInfoReader;
       this.userInfoData = reader.readStoredUserInfo(text);
     } catch (e) {
       LogUtil.e(`stored user could not be read: ${String(e)}`);

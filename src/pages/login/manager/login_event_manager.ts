@@ -7,7 +7,7 @@ import { QuestionDao } from '@/http/dao/question_dao';
 import { UserInfoDao } from '@/http/dao/user_info_dao';
 import type { VxUserInfoData, VxUserInfoModel } from '@/model/vx_user_info_model';
 import { NativeUtil } from '@/platform/native/native_util';
-import { GlobalUserInfoProvider, type SignedInUser } from '@/providers/global_user_info_provider';
+import type { SignedInUser } from '@/providers/global_user_info_provider';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { PAGE_NOT_LOADED_TEXT } from '@/route/page_load_text';
 import { PresentModalPageRoute } from '@/route/present_modal_page_route';
@@ -20,6 +20,8 @@ import { showToastMsg } from '@/utils/toast_util';
 import { TBHud } from '@/widgets/hud/tb_hud';
 
 import type { ImSignIn } from './login_im';
+
+type GlobalUserInfoModule = typeof import('@/providers/global_user_info_provider');
 
 type CodeLoginModel = JsonTarget<'CodeLoginModel'>;
 type QuestionnaireStatusData = JsonTarget<'QuestionnaireStatusData'>;
@@ -81,7 +83,10 @@ const defaultDeps: LoginRoadDeps = {
   updateImProfile: (user) => void import('./login_im').then((m) => m.updateImProfile(user)),
   setAnalyticsAccount: (model) => ThinkingAnalytics.setAccountId({ data: { ...model.data } }),
   setGlobalUser: (user) => {
-    GlobalUserInfoProvider.of().userInfoData = user as SignedInUser | undefined;
+    // Looked up at sign-in: the holder's code is not the sign-in page's to run at its start.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const m = require('@/providers/global_user_info_provider') as GlobalUserInfoModule;
+    m.GlobalUserInfoProvider.of().userInfoData = user as SignedInUser | undefined;
   },
   openProfilePage: (way) => {
     // A failed fetch leaves the user on the sign-in page, told why; signing in again retries.
