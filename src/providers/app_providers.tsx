@@ -1,11 +1,13 @@
 import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
 
 import type { ChangeNotifier } from '@/base/change_notifier';
-import { GlobalUserInfoProvider } from '@/providers/global_user_info_provider';
+import type { GlobalUserInfoProvider } from '@/providers/global_user_info_provider';
 import { BottomBarProvider } from '@/root_home_page/bottom_bar_provider';
 
 /** The app-wide holders of other subsystems, each made at its first lookup. */
 export type AppHolderName = 'ChatGiftProvider' | 'PhoneLoginProvider';
+
+type GlobalUserInfoModule = typeof import('@/providers/global_user_info_provider');
 
 const factories = new Map<AppHolderName, () => ChangeNotifier>();
 
@@ -19,7 +21,11 @@ export class AppHolders {
   private readonly made = new Map<AppHolderName, ChangeNotifier>();
 
   get globalUserInfo(): GlobalUserInfoProvider {
-    return GlobalUserInfoProvider.instance;
+    // Its code (the counters' services: the socket, messaging, the badge) runs at this first
+    // lookup, when the home page starts, not before a signed-out start's first page.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const m = require('@/providers/global_user_info_provider') as GlobalUserInfoModule;
+    return m.GlobalUserInfoProvider.instance;
   }
 
   get bottomBar(): BottomBarProvider {

@@ -1,5 +1,3 @@
-import { carrierLoginImpl } from './carrier_login_impl';
-
 /** What the carrier reports when its authorisation page ends; 6000 carries the login token. */
 export interface CarrierLoginEvent {
   code: number;
@@ -94,13 +92,24 @@ export interface CarrierLoginSdk {
   dismissLoginAuthActivity(): void;
 }
 
-let current: CarrierLoginSdk = carrierLoginImpl;
+let current: CarrierLoginSdk | undefined;
+
+/**
+ * This build's implementation, required at its first use: its authorisation page (and that
+ * page's styles) is not the sign-in page's to build before its first drawing.
+ */
+function buildImpl(): CarrierLoginSdk {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require('./carrier_login_impl') as typeof import('./carrier_login_impl'))
+    .carrierLoginImpl;
+}
 
 export function carrierLogin(): CarrierLoginSdk {
+  current ??= buildImpl();
   return current;
 }
 
 /** Tests swap in a fake; null restores this build's implementation. */
 export function setCarrierLogin(next: CarrierLoginSdk | null): void {
-  current = next ?? carrierLoginImpl;
+  current = next ?? undefined;
 }

@@ -1,15 +1,13 @@
 import { NetworkConnectStatue } from '@/common/common_enum';
 import { Config } from '@/config/config';
 import { Storage } from '@/utils/db/storage';
-import {
-  type VxUserInfoData,
-  type VxUserInfoModel,
-  readStoredUserInfo,
-} from '@/utils/db/user_info_reader';
+import type { VxUserInfoData, VxUserInfoModel } from '@/utils/db/user_info_reader';
 import { LogUtil, registerSecret } from '@/utils/log_util';
 import type { WxUserInfo } from '@/model/wx_user_info';
 
 export type { VxUserInfoData, VxUserInfoModel };
+
+type UserInfoReader = typeof import('@/utils/db/user_info_reader');
 
 /** The comment bar's resting hint. */
 export const DEFAULT_INPUT_HINT = '说两句呗……';
@@ -93,7 +91,11 @@ export class CacheDataManager {
     const text = Storage.pullString('userInfo');
     if (!text) return;
     try {
-      this.userInfoData = readStoredUserInfo(text);
+      // The user's reader (its model's whole field table) runs only when a user is stored: a
+      // signed-out start draws its first page without it.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const reader = require('@/utils/db/user_info_reader') as UserInfoReader;
+      this.userInfoData = reader.readStoredUserInfo(text);
     } catch (e) {
       LogUtil.e(`stored user could not be read: ${String(e)}`);
       this.userInfoData = undefined;

@@ -1,5 +1,4 @@
 import { EMOJI_TABLE } from '@/utils/specialtext/emoji_table';
-import '@/utils/specialtext/emoji_assets';
 
 const EMOJI_DIR = 'assets/emoji/';
 
@@ -18,6 +17,10 @@ export class EmojiUtil {
   readonly emojiMap: ReadonlyMap<string, string>;
 
   private constructor() {
+    // The pictures are registered with the table's first use, which hands out their paths: a
+    // page whose texts hold no emoji (the sign-in page) never loads the 84 of them.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('@/utils/specialtext/emoji_assets');
     this.emojiMap = new Map(EMOJI_TABLE.map(([token, stem]) => [token, `${EMOJI_DIR}${stem}.png`]));
   }
 

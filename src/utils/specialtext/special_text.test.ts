@@ -1,4 +1,5 @@
 import { EmojiUtil, VxImageUtil } from '@/utils/specialtext/emoji_util';
+import { AssetRegistry } from '@/widgets/image/asset_registry';
 import {
   type InlineSpan,
   InputSpecialBuilder,
@@ -77,6 +78,13 @@ describe('emoji table', () => {
     expect(tokens[0]).toBe('[喜欢]');
     expect(tokens[83]).toBe('[皇冠]');
     expect(new Set(emojiMap.values()).size).toBe(84);
+  });
+
+  it('registers every picture it hands out, so each one draws', () => {
+    const missing = [...EmojiUtil.instance.emojiMap.values()].filter(
+      (path) => !AssetRegistry.has(path),
+    );
+    expect(missing).toEqual([]);
   });
 
   it.each([

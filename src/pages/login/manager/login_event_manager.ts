@@ -3,11 +3,9 @@ import { Platform } from 'react-native';
 
 import { LoginWay } from '@/common/common_enum';
 import type { JsonTarget } from '@/generated/json/base/json_convert_content';
-import { QuestionDao } from '@/http/dao/question_dao';
-import { UserInfoDao } from '@/http/dao/user_info_dao';
 import type { VxUserInfoData, VxUserInfoModel } from '@/model/vx_user_info_model';
 import { NativeUtil } from '@/platform/native/native_util';
-import { GlobalUserInfoProvider, type SignedInUser } from '@/providers/global_user_info_provider';
+import type { SignedInUser } from '@/providers/global_user_info_provider';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { PAGE_NOT_LOADED_TEXT } from '@/route/page_load_text';
 import { PresentModalPageRoute } from '@/route/present_modal_page_route';
@@ -20,6 +18,22 @@ import { showToastMsg } from '@/utils/toast_util';
 import { TBHud } from '@/widgets/hud/tb_hud';
 
 import type { ImSignIn } from './login_im';
+
+type GlobalUserInfoModule = typeof import('@/providers/global_user_info_provider');
+type UserInfoDaoModule = typeof import('@/http/dao/user_info_dao');
+type QuestionDaoModule = typeof import('@/http/dao/question_dao');
+
+/*
+ * The road's requests and the user holder are required when a sign-in reaches them, so that
+ * their code (the user's and the questionnaire's models, the holder's services) does not run
+ * before the sign-in page's first drawing.
+ */
+/* eslint-disable @typescript-eslint/no-require-imports */
+const userInfoDao = () => (require('@/http/dao/user_info_dao') as UserInfoDaoModule).UserInfoDao;
+const questionDao = () => (require('@/http/dao/question_dao') as QuestionDaoModule).QuestionDao;
+const globalUserInfo = () =>
+  (require('@/providers/global_user_info_provider') as GlobalUserInfoModule).GlobalUserInfoProvider;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 type CodeLoginModel = JsonTarget<'CodeLoginModel'>;
 type QuestionnaireStatusData = JsonTarget<'QuestionnaireStatusData'>;
@@ -64,14 +78,14 @@ async function profilePage(): Promise<ProfilePageBuilder> {
 const defaultDeps: LoginRoadDeps = {
   fetchUser: () =>
     new Promise((done) => {
-      void UserInfoDao.getUserInfo({
+      void userInfoDao().getUserInfo({
         success: (model) => done(model),
         fail: () => done(undefined),
       });
     }),
   questionnaireState: () =>
     new Promise((done) => {
-      void QuestionDao.getUserAnswerQuestionStatus({
+      void questionDao().getUserAnswerQuestionStatus({
         success: (data) => done({ ok: true, data }),
         fail: () => done({ ok: false }),
       });
@@ -81,7 +95,7 @@ const defaultDeps: LoginRoadDeps = {
   updateImProfile: (user) => void import('./login_im').then((m) => m.updateImProfile(user)),
   setAnalyticsAccount: (model) => ThinkingAnalytics.setAccountId({ data: { ...model.data } }),
   setGlobalUser: (user) => {
-    GlobalUserInfoProvider.of().userInfoData = user as SignedInUser | undefined;
+    globalUserInfo().of().userInfoData = user as SignedInUser | undefined;
   },
   openProfilePage: (way) => {
     // A failed fetch leaves the user on the sign-in page, told why; signing in again retries.

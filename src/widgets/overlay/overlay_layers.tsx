@@ -1,0 +1,216 @@
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import { TextWidget } from '@/baseWidget/text_widget';
+import { OpeningShield } from '@/widgets/overlay/layer_shield';
+import {
+  DIALOG_ANIMATION_MS,
+  type DialogItem,
+  overlayStore,
+  SHEET_ANIMATION_MS,
+  type SheetItem,
+  TOAST_FADE_MS,
+  type ToastItem,
+} from '@/widgets/overlay/overlay_store';
+
+export { TBHudBox } from '@/widgets/hud/tb_hud_box';
+
+const useNativeDriver = Platform.OS !== 'web';
+/** Black at 35 %: the mask under dialogs and the loading overlay. */
+const DIALOG_MASK = 'rgba(0, 0, 0, 0.35)';
+/** Black at 60 %: the barrier under a masked bottom sheet. */
+const SHEET_MASK = 'rgba(0, 0, 0, 0.6)';
+/** A sheet pulled down by more than this share of its height closes. */
+const SHEET_CLOSE_SHARE = 0.3;
+/** …or when let go faster than this (px/ms). */
+const SHEET_CLOSE_VELOCITY = 0.8;
+
+function useTween(to: number, ms: number, from = 0) {
+  const [value] = useState(() => new Animated.Value(from));
+  useEffect(() => {
+    Animated.timing(value, { toValue: to, duration: ms, useNativeDriver }).start();
+  }, [value, to, ms]);
+  return value;
+}
+
+export function ToastLayer({ item }: { item: ToastItem }) {
+  const opacity = useTween(item.leaving ? 0 : 1, TOAST_FADE_MS);
+  return (
+    <View style={styles.center} pointerEvents="none">
+      <Animated.View style={[styles.toast, { opacity }]} testID="overlay.toast">
+        <TextWidget data={item.message} color="#fff" fontSize={14} textAlign="center" />
+      </Animated.View>
+    </View>
+  );
+}
+
+/** A layer under a page opened from it stays mounted (its state kept) but is not drawn. */
+const hiddenWhen = (covered: boolean) => (covered ? styles.hidden : null);
+
+export function DialogLayer({ item, covered }: { item: DialogItem; covered: boolean }) {
+  const ms = item.useAnimation ? DIALOG_ANIMATION_MS : 0;
+  const shown = useTween(item.leaving ? 0 : 1, ms);
+  const scale = shown.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1] });
+  const onMask = () => {
+    if (item.clickBgDismiss) overlayStore.closeDialog(item.id);
+  };
+  return (
+    <View style={[StyleSheet.absoluteFill, hiddenWhen(covered)]} testID="overlay.dialog">
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: shown }]}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, { backgroundColor: DIALOG_MASK }]}
+          onPress={onMask}
+          testID="overlay.dialog.mask"
+          accessible={false}
+        />
+      </Animated.View>
+      <OpeningShield testID="overlay.dialog.opening" />
+      <View style={styles.center} pointerEvents="box-none">
+        <Animated.View style={{ opacity: shown, transform: [{ scale }] }}>
+          {item.node}
+        </Animated.View>
+      </View>
+      {item.leaving && <ClosingShield />}
+    </View>
+  );
+}
+
+/**
+ * Lies over a dialog or sheet while it animates away: a quick second tap meant for it lands
+ * here and does nothing, instead of reaching whatever the closing layer uncovers.
+ */
+function ClosingShield() {
+  return (
+    <View
+      style={StyleSheet.absoluteFill}
+      onStartShouldSetResponder={() => true}
+      testID="overlay.closing"
+    />
+  );
+}
+
+export function LoadingLayer({ text }: { text: string }) {
+  const opacity = useTween(1, DIALOG_ANIMATION_MS);
+  return (
+    <Animated.View
+      style={[StyleSheet.absoluteFill, styles.center, { backgroundColor: DIALOG_MASK, opacity }]}
+      onStartShouldSetResponder={() => true}
+      testID="overlay.loading"
+    >
+      <View style={styles.loadingBox}>
+        <ActivityIndicator size="large" color="#fff" />
+        {!!text && <TextWidget data={text} color="#fff" fontSize={14} style={styles.loadingText} />}
+      </View>
+    </Animated.View>
+  );
+}
+
+/** The sheet's last measured height, read by its drag handlers. */
+class SheetHeight {
+  height = 0;
+  update(height: number) {
+    this.height = height;
+  }
+}
+
+export function SheetLayer({ item, covered }: { item: SheetItem; covered: boolean }) {
+  const [measured] = useState(() => new SheetHeight());
+  const [offset] = useState(() => new Animated.Value(1000));
+  const shown = useTween(item.leaving ? 0 : 1, SHEET_ANIMATION_MS);
+
+  useEffect(() => {
+    // Slide from below its own height once measured; until then start far below.
+    Animated.timing(offset, {
+      toValue: item.leaving ? Math.max(measured.height, 1000) : 0,
+      duration: SHEET_ANIMATION_MS,
+      useNativeDriver,
+    }).start();
+  }, [item.leaving, offset, measured]);
+
+  const { id, enableDrag } = item;
+  // The responder, not gesture-handler: a browser lets a page take a touch only by a touch-action
+  // fixed when the finger lands, and the sheet's downward drag is the same stroke that scrolls
+  // the lists inside it, so either the lists would stop scrolling or the browser would cancel
+  // every drag.
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => enableDrag && g.dy > 6 && g.dy > Math.abs(g.dx),
+        onPanResponderMove: (_e, g) => offset.setValue(Math.max(0, g.dy)),
+        onPanResponderRelease: (_e, g) => {
+          if (g.dy > measured.height * SHEET_CLOSE_SHARE || g.vy > SHEET_CLOSE_VELOCITY) {
+            overlayStore.closeSheet(id);
+          } else {
+            Animated.spring(offset, { toValue: 0, useNativeDriver }).start();
+          }
+        },
+        onPanResponderTerminate: () =>
+          Animated.spring(offset, { toValue: 0, useNativeDriver }).start(),
+      }),
+    [id, enableDrag, offset, measured],
+  );
+
+  return (
+    <View style={[StyleSheet.absoluteFill, hiddenWhen(covered)]} testID="overlay.sheet">
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: shown }]}>
+        <Pressable
+          style={[
+            StyleSheet.absoluteFill,
+            { backgroundColor: item.isMask ? SHEET_MASK : 'transparent' },
+          ]}
+          onPress={() => item.isDismissible && overlayStore.closeSheet(item.id)}
+          testID="overlay.sheet.barrier"
+          accessible={false}
+        />
+      </Animated.View>
+      <OpeningShield testID="overlay.sheet.opening" />
+      <Animated.View
+        style={[styles.sheet, { transform: [{ translateY: offset }] }]}
+        onLayout={(e) => {
+          measured.update(e.nativeEvent.layout.height);
+        }}
+        {...pan.panHandlers}
+      >
+        {item.node as ReactNode}
+      </Animated.View>
+      {item.leaving && <ClosingShield />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  toast: {
+    backgroundColor: 'rgba(0, 0, 0, 0.87)',
+    borderRadius: 24,
+    padding: 16,
+    marginHorizontal: 24,
+  },
+  loadingBox: {
+    backgroundColor: 'rgba(0, 0, 0, 0.8)',
+    borderRadius: 8,
+    paddingHorizontal: 24,
+    paddingVertical: 18,
+    alignItems: 'center',
+    minWidth: 100,
+  },
+  loadingText: { marginTop: 10 },
+  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  hidden: { display: 'none' },
+});
