@@ -400,8 +400,10 @@ export class RelayImSdk implements ImSdk {
       if (seq <= store.lastSeq) continue; // already applied
       const event = row ? undefined : entry.event;
       if (row) {
-        const m = store.find(entry[1]) ? undefined : this.messageOfRow(entry, me);
-        if (m && store.putNew(m)) (m.body.type === 'cmd' ? commands : received).push(m);
+        // A row held already (a sync over again) is turned into a message all the same and
+        // dropped: it is rare, and every new row is spared a second lookup.
+        const m = this.messageOfRow(entry, me);
+        if (store.putNew(m)) (m.body.type === 'cmd' ? commands : received).push(m);
       } else if (event?.kind === 'message') {
         const m = this.storeReceived(event.message, store, me);
         if (m) (m.body.type === 'cmd' ? commands : received).push(m);
