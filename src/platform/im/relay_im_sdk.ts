@@ -23,7 +23,7 @@ import type {
 import { type ImKeyValue, ImLocalStore } from './local_store';
 import { RelayConnection, type SocketFactory } from './relay_connection';
 import {
-  type LoggedMessageRow,
+  messageOfRow,
   type RelayEvent,
   type RelayPush,
   type SyncEntry,
@@ -345,28 +345,6 @@ export class RelayImSdk implements ImSdk {
     });
   }
 
-  /** A sync row's message, built straight from the row (a long history is almost all rows). */
-  private messageOfRow(row: LoggedMessageRow, me: string): EMMessage {
-    const [, msgId, from, to, serverTime, localOffset, body] = row;
-    const received = from !== me;
-    return EMMessage.fromRecord({
-      localMsgId: msgId,
-      serverMsgId: msgId,
-      conversationId: received ? from : to === 0 ? me : to,
-      from,
-      to: to === 0 ? me : to,
-      chatType: EMConversationType.Chat,
-      direction: received ? EMMessageDirection.RECEIVE : EMMessageDirection.SEND,
-      status: EMMessageStatus.SUCCESS,
-      localTime: serverTime + localOffset,
-      serverTime,
-      hasRead: !received,
-      hasReadAck: false,
-      hasDeliverAck: false,
-      body: typeof body === 'string' ? { type: 'txt', content: body } : fromWireBody(body),
-    });
-  }
-
   private onPush({ push, seq }: RelayPush) {
     const store = this.store;
     const session = this.session;
@@ -402,7 +380,7 @@ export class RelayImSdk implements ImSdk {
       if (row) {
         // A row held already (a sync over again) is turned into a message all the same and
         // dropped: it is rare, and every new row is spared a second lookup.
-        const m = this.messageOfRow(entry, me);
+        const m = this.messageFromWire(messageOfRow(entry, me), me);
         if (store.putNew(m)) (m.body.type === 'cmd' ? commands : received).push(m);
       } else if (event?.kind === 'message') {
         const m = this.storeReceived(event.message, store, me);
