@@ -4,6 +4,7 @@
  * instead of after it. The session is read as the preferences hold it; a wrong
  * guess only fetches a script early, the start decides anew.
  */
+import { loadActivityAnswerClasses } from '@/pages/new_find/models/activity_answer_classes';
 import { START_TAB } from '@/root_home_page/bottom_bar_provider';
 import { TAB_ROUTES } from '@/root_home_page/tab_routes';
 import { shellWanted } from '@/route/sign_in_shell';
@@ -22,7 +23,8 @@ function storedSession(): boolean {
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('expo/src/async-require');
 
-const paths = storedSession()
+const signedIn = storedSession();
+const paths = signedIn
   ? (['/myHomePage', TAB_ROUTES[START_TAB]] as const)
   : (['/loginPage'] as const);
 for (const path of paths) {
@@ -30,6 +32,9 @@ for (const path of paths) {
   // A failed fetch shows when the page is visited, which fetches again.
   if (load) load().catch(() => {});
 }
+// The classes the first tab's first answers are read with, beside its code.
+if (signedIn && TAB_ROUTES[START_TAB] === '/findPage')
+  void loadActivityAnswerClasses().catch(() => {});
 // The navigator comes on its own script. A start that draws the sign-in page before it asks for
 // it once that page is drawn, so that running it does not hold the page up.
-if (!shellWanted(storedSession())) import('@/route/app_navigator').catch(() => {});
+if (!shellWanted(signedIn)) import('@/route/app_navigator').catch(() => {});

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, AppState, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ChangeNotifier } from '@/base/change_notifier';
 import { useSelect } from '@/base/use_notifier';
 import { FloatingBtnType } from '@/common/common_enum';
 import { ClickWidget } from '@/baseWidget/click_widget';
@@ -40,9 +41,27 @@ const TAB_COLOR_OTHER = '#9490B5';
 /** 0x4D2C1D55. */
 const BAR_COLOR = 'rgba(44, 29, 85, 0.302)';
 
-/** The chat tab's unread count; rebuilds only when the total changes. */
+/** What the chat badge reads until the first screen is drawn: nothing unread yet. */
+const NOT_YET = new ChangeNotifier();
+
+/**
+ * The chat tab's unread count, read once the first screen is drawn: the app-wide user state
+ * starts its requests when first looked up, which the first cards need not wait for. It rebuilds
+ * only when the total changes.
+ */
 function ChatBadge({ child }: { child: React.ReactNode }) {
-  const total = useSelect(GlobalUserInfoProvider.instance, (p) => p.unreadCount);
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    void firstScreenSettled().then(() => alive && setReady(true));
+    return () => {
+      alive = false;
+    };
+  }, []);
+  const total = useSelect<ChangeNotifier, number>(
+    ready ? GlobalUserInfoProvider.instance : NOT_YET,
+    (p) => (p instanceof GlobalUserInfoProvider ? p.unreadCount : 0),
+  );
   const text = badgeText(total);
   return (
     <VXBadgeWidget
@@ -62,6 +81,9 @@ function ChatBadge({ child }: { child: React.ReactNode }) {
 
 function TabItem({ tab, current, run }: { tab: TabItemData; current: boolean; run: number }) {
   const [fade] = useState(() => new Animated.Value(0));
+  // A tab that has never been current shows its title at rest, in a plain view.
+  const [faded, setFaded] = useState(current);
+  if (current && !faded) setFaded(true);
   useEffect(() => {
     fade.setValue(0);
     if (current) {
@@ -83,9 +105,15 @@ function TabItem({ tab, current, run }: { tab: TabItemData; current: boolean; ru
         run={run}
         testID={`home.tab.${tab.tag}.icon`}
       />
-      <Animated.View style={{ opacity, marginTop: 3 }}>
-        <TextWidget data={tab.title} fontSize={12} color={color} />
-      </Animated.View>
+      {faded ? (
+        <Animated.View style={{ opacity, marginTop: 3 }}>
+          <TextWidget data={tab.title} fontSize={12} color={color} />
+        </Animated.View>
+      ) : (
+        <View style={styles.titleAtRest}>
+          <TextWidget data={tab.title} fontSize={12} color={color} />
+        </View>
+      )}
     </View>
   );
   return tab.tag === 'msg' ? <ChatBadge child={column} /> : column;
@@ -205,6 +233,7 @@ export function MyHomePage() {
 }
 
 const styles = StyleSheet.create({
+  titleAtRest: { opacity: 0.33, marginTop: 3 },
   fill: { flex: 1 },
   hidden: { display: 'none' },
   tabBar: { flexDirection: 'row' },

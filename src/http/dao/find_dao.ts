@@ -1,4 +1,9 @@
 import type { JsonTarget } from '@/generated/json/base/json_convert_content';
+import {
+  ACTIVITY_PAGE_SIZE,
+  activityKindsRequest,
+  activityPageRequest,
+} from '@/http/dao/activity_requests';
 import { PHttpMethod } from '@/http/p_http_client';
 import { FindHotUserModel } from '@/pages/new_find/models/find_hot_user_model';
 
@@ -6,10 +11,11 @@ import { type ErrorResponseModel, MISSING_DATA, errorOf, http, ok, wrap } from '
 
 type ErrorFail = (error: ErrorResponseModel) => void;
 
+export { ACTIVITY_PAGE_SIZE };
+
 export const RECOMMEND_PAGE_SIZE = 20;
 /** Popular users: one long page per ranking period. */
 export const HOT_USER_PAGE_SIZE = 50;
-export const ACTIVITY_PAGE_SIZE = 20;
 /** An activity's comments come as one page. */
 const ALL_COMMENTS = 999;
 
@@ -59,11 +65,7 @@ export class FindDao {
     success: (list: JsonTarget<'FreedomTabData'>[] | undefined) => void;
     fail: ErrorFail;
   }): Promise<void> {
-    const r = await http().request('/app-api/system/base/dict/group_activity_type', {
-      httpMethod: PHttpMethod.get,
-      showErrorToast: false,
-      type: 'List<FreedomTabData>',
-    });
+    const r = await activityKindsRequest();
     if (ok(r)) o.success(r.data as JsonTarget<'FreedomTabData'>[] | undefined);
     else o.fail(errorOf(r));
   }
@@ -80,17 +82,7 @@ export class FindDao {
     success: (data: JsonTarget<'FreedomContentData'> | undefined) => void;
     fail: ErrorFail;
   }): Promise<void> {
-    const body: Record<string, unknown> = {
-      sortType: o.sortType,
-      pageNo: o.pageNo,
-      pageSize: ACTIVITY_PAGE_SIZE,
-    };
-    if (o.activityType !== 0) body.activityType = o.activityType;
-    if (o.state !== 0) body.state = o.state ?? null;
-    const r = await http().request('/app-api/task/groupActivity/list', {
-      data: body,
-      type: 'FreedomContentData',
-    });
+    const r = await activityPageRequest(o);
     if (ok(r)) o.success(r.data);
     else o.fail(errorOf(r));
   }

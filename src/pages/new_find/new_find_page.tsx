@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { UnderlinedTabRow } from '@/pages/new_find/widgets/scaled_tab_label';
-import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
 import { FreedomGroupWidget } from '@/pages/new_find/widgets/freedom_group_widget';
+import { firstScreenSettled } from '@/route/first_screen';
 import { lazyWidget } from '@/route/lazy_widget';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { DialogUtil } from '@/utils/dialog_util';
@@ -32,8 +32,14 @@ export function findTabs(sex: number | undefined): FindItemModel[] {
   return tabs;
 }
 
-/** The server's activity pop-ups, all opened at once in list order (the last ends on top). */
-export function activePopup(): Promise<void> {
+/**
+ * The server's activity pop-ups, all opened at once in list order (the last ends on top). They
+ * are asked for once the first screen is drawn: a dialog over it cannot come sooner, and the
+ * request group's code need not hold up the first cards.
+ */
+export async function activePopup(): Promise<void> {
+  await firstScreenSettled();
+  const { HomeDynamicDao } = await import('@/http/dao/home_dynamic_dao');
   return HomeDynamicDao.getActivityPopUp({
     success: (list) => {
       if (!list.length) return;

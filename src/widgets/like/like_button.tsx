@@ -40,11 +40,15 @@ export function LikeButton(props: LikeButtonProps) {
   const [burst] = useState(() => new Animated.Value(1));
   const [slide] = useState(() => new Animated.Value(1));
   const shown = useRef({ liked: props.liked, count: props.count });
+  // A button at rest draws plain views: a list of cards then sets up no animated node per card
+  // until one of its buttons moves.
+  const [moved, setMoved] = useState(false);
 
   useEffect(() => {
     const before = shown.current;
     shown.current = { liked: props.liked, count: props.count };
     if (props.liked && !before.liked) {
+      setMoved(true);
       burst.setValue(0);
       Animated.timing(burst, {
         toValue: 1,
@@ -54,6 +58,7 @@ export function LikeButton(props: LikeButtonProps) {
       }).start();
     }
     if (props.count !== before.count && props.count <= ANIMATED_COUNT_LIMIT) {
+      setMoved(true);
       slide.setValue(0);
       Animated.timing(slide, { toValue: 1, duration: COUNT_MS, useNativeDriver: false }).start();
     }
@@ -70,6 +75,33 @@ export function LikeButton(props: LikeButtonProps) {
   };
 
   const size = w(11);
+  const iconTestID = props.testID && `${props.testID}.${props.liked ? 'on' : 'off'}`;
+  const icon = (
+    <PImage source={props.liked ? LIKED_ICON : UNLIKED_ICON} width={size} height={size} />
+  );
+  const countText = (
+    <TextWidget
+      data={likeCountText(props.count)}
+      fontSize={props.fontSize ?? 12}
+      color="#FFFFFF"
+      testID={props.countTestID}
+    />
+  );
+  if (!moved) {
+    return (
+      <Pressable
+        onPress={() => void onTap()}
+        style={styles.row}
+        testID={props.testID}
+        accessibilityState={{ selected: props.liked }}
+      >
+        <View style={{ width: size, height: size }}>
+          <View testID={iconTestID}>{icon}</View>
+        </View>
+        <View style={styles.count}>{countText}</View>
+      </Pressable>
+    );
+  }
   const scale = burst.interpolate({ inputRange: [0, 0.3, 1], outputRange: [0.6, 1.3, 1] });
   const ring = burst.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0, 0.8, 0] });
   const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [-6, 0] });
@@ -90,20 +122,12 @@ export function LikeButton(props: LikeButtonProps) {
             ]}
           />
         ) : null}
-        <Animated.View
-          style={{ transform: [{ scale }] }}
-          testID={props.testID && `${props.testID}.${props.liked ? 'on' : 'off'}`}
-        >
-          <PImage source={props.liked ? LIKED_ICON : UNLIKED_ICON} width={size} height={size} />
+        <Animated.View style={{ transform: [{ scale }] }} testID={iconTestID}>
+          {icon}
         </Animated.View>
       </View>
-      <Animated.View style={{ marginLeft: 2, transform: [{ translateY }], opacity: slide }}>
-        <TextWidget
-          data={likeCountText(props.count)}
-          fontSize={props.fontSize ?? 12}
-          color="#FFFFFF"
-          testID={props.countTestID}
-        />
+      <Animated.View style={[styles.count, { transform: [{ translateY }], opacity: slide }]}>
+        {countText}
       </Animated.View>
     </Pressable>
   );
@@ -111,5 +135,6 @@ export function LikeButton(props: LikeButtonProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
+  count: { marginLeft: 2 },
   ring: { position: 'absolute', borderRadius: 999, borderWidth: 1, borderColor: '#FF4D7C' },
 });

@@ -31,6 +31,8 @@ export interface PPagedListProps<T> {
   /** Two or more columns; with `masonry` the columns are laid out as a masonry grid. */
   numColumns?: number;
   masonry?: boolean;
+  /** Until rows are measured (the web list draws its first screen with it). */
+  estimatedRowHeight?: number;
   ListHeaderComponent?: ReactElement | null;
   testID?: string;
 }
@@ -137,6 +139,7 @@ export function PPagedList<T>(props: PPagedListProps<T>) {
         keyExtractor={props.keyExtractor}
         numColumns={props.numColumns}
         masonry={props.masonry}
+        estimatedRowHeight={props.estimatedRowHeight}
         ListHeaderComponent={props.ListHeaderComponent}
         ListFooterComponent={
           list.length ? (

@@ -120,6 +120,26 @@ describe('heights across a refresh', () => {
     expect(cache.estimate()).toBe(DEFAULT_ROW_HEIGHT);
   });
 
+  it.each([
+    { name: 'a list that knows its rows', guess: 245, measured: {}, estimate: 245 },
+    { name: 'a list that does not', guess: undefined, measured: {}, estimate: DEFAULT_ROW_HEIGHT },
+    { name: 'a list with rows measured', guess: 245, measured: { a: 100, b: 200 }, estimate: 150 },
+  ])('takes unmeasured rows to be its first guess until rows are measured: $name', (c) => {
+    const cache = new HeightCache(c.guess);
+    cache.setWidth(100);
+    for (const [key, h] of Object.entries(c.measured)) cache.set(key, h);
+    expect(cache.estimate()).toBe(c.estimate);
+    // A screen of 700 with rows of 245 draws three rows of cards, not six.
+    const layout = layoutRows({
+      keys: keys(20),
+      width: 200,
+      numColumns: 2,
+      masonry: false,
+      heights: new HeightCache(245),
+    });
+    expect(rowsBetween(layout, 0, 700)).toHaveLength(6);
+  });
+
   it('says whether a measurement changed anything', () => {
     const cache = cacheOf({ a: 200 });
     expect(cache.set('a', 200)).toBe(false);

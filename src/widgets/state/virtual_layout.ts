@@ -39,6 +39,9 @@ export class HeightCache {
   private total = 0;
   private width = -1;
 
+  /** `firstGuess`: a row's height before any is measured (a grid of fixed cells knows it). */
+  constructor(private readonly firstGuess = DEFAULT_ROW_HEIGHT) {}
+
   /** Forgets every height when the list's width is not the one they were measured at. */
   setWidth(width: number): void {
     if (width === this.width) return;
@@ -62,7 +65,7 @@ export class HeightCache {
 
   /** What a row not yet measured is taken to be: the mean of those measured. */
   estimate(): number {
-    return this.byKey.size ? this.total / this.byKey.size : DEFAULT_ROW_HEIGHT;
+    return this.byKey.size ? this.total / this.byKey.size : this.firstGuess;
   }
 }
 

@@ -32,7 +32,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   const header = useRef<HTMLDivElement>(null);
   const footer = useRef<HTMLDivElement>(null);
-  const [cache] = useState(() => new HeightCache());
+  const [cache] = useState(() => new HeightCache(props.estimatedRowHeight));
   const [frame, setFrame] = useState({ width: 0, height: 0, header: 0, footer: 0 });
   const [step, setStep] = useState(0);
   const [measuredAt, setMeasuredAt] = useState(0);

@@ -14,6 +14,11 @@ export interface VirtualListProps<T> {
   numColumns?: number;
   /** With two or more columns: each row goes to the column that is shortest so far. */
   masonry?: boolean;
+  /**
+   * The height a row is taken to be until rows are measured: what the first drawing fills the
+   * screen with, so a good guess draws no more rows than the screen shows.
+   */
+  estimatedRowHeight?: number;
   ListHeaderComponent?: ReactElement | null;
   ListFooterComponent?: ReactElement | null;
   onEndReached?: () => void;

@@ -34,6 +34,7 @@ export function PageView({ controller, pages, onPageChanged, testID }: PageViewP
     const measured = el?.getBoundingClientRect?.().width ?? 0;
     if (measured > 0) setWidth(measured);
   }, []);
+  const hidden = useRef(false);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
   const target = useRef<number | null>(null);
   const changed = useRef(onPageChanged);
@@ -84,7 +85,20 @@ export function PageView({ controller, pages, onPageChanged, testID }: PageViewP
     <View
       ref={box}
       style={{ flex: 1 }}
-      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      onLayout={(e) => {
+        const laidOut = e.nativeEvent.layout.width;
+        // Hidden (a home tab not on show lays out at no size), it keeps its pages; shown again,
+        // it goes back to its page, since the browser forgets a hidden box's scroll offset.
+        if (laidOut <= 0) {
+          hidden.current = true;
+          return;
+        }
+        setWidth(laidOut);
+        if (hidden.current) {
+          hidden.current = false;
+          scroll.current?.scrollTo({ x: controller.page * laidOut, animated: false });
+        }
+      }}
       testID={testID}
     >
       {width > 0 ? (

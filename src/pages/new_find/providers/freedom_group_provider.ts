@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '@/base/change_notifier';
+import { DEFAULT_SORT_TYPE, NO_STATE } from '@/http/dao/activity_requests';
 import { ACTIVITY_PAGE_SIZE, FindDao } from '@/http/dao/find_dao';
 import { EXCEPTION_TEXT } from '@/http/http_texts';
 import type {
@@ -35,10 +36,7 @@ export class SortTypeModel {
   ) {}
 }
 
-/** The server's own order, which no chip shows. */
-export const DEFAULT_SORT_TYPE = 1;
-/** No state filter. */
-export const NO_STATE = 0;
+export { DEFAULT_SORT_TYPE, NO_STATE };
 
 function sortOptions(): SortTypeModel[] {
   return [

@@ -11,7 +11,6 @@ import { TextWidget } from '@/baseWidget/text_widget';
 import { VxCommentType } from '@/common/common_enum';
 import { FindDao, FreedomClickType } from '@/http/dao/find_dao';
 import { NO_NETWORK_TEXT } from '@/http/p_http_response';
-import { FreedomActivityManager } from '@/pages/new_find/manager/freedom_activity_manager';
 import type { FreedomContentDataList } from '@/pages/new_find/models/freedom_content_model';
 import { ActivityLikeButton } from '@/pages/new_find/widgets/activity_like_button';
 import { firstContentDrawn } from '@/route/first_screen';
@@ -53,6 +52,14 @@ export class FreedomGroupItemProvider extends ChangeNotifier {
   }
 }
 
+/** The share sheet's code loads with its first opening; offline, the tap says so. */
+function shareInvitation(): void {
+  import('@/pages/new_find/manager/freedom_activity_manager').then(
+    (m) => void m.FreedomActivityManager.share(4, 0),
+    () => showToastMsg(NO_NETWORK_TEXT),
+  );
+}
+
 export function openActivityDetail(id: number | undefined): void {
   void NavigatorUtils.push('/freedomDatailPage', { groupId: id ?? 0 });
 }
@@ -82,36 +89,33 @@ export function ActivityCommentButton(props: {
     >
       <View style={styles.row}>
         <PImage source="assets/pngs/dynamic_message_icon.png" width={w(11)} height={w(11)} />
-        <View style={{ width: 2 }} />
         <TextWidget
           data={count === 0 ? '评论' : numberChangeK(count)}
           color="#fff"
           fontSize={12}
-          style={{ marginTop: 0.5 }}
+          style={styles.commentCount}
         />
       </View>
     </ClickWidget>
   );
 }
 
-function IconText(props: { icon: string; text: string; size?: number }) {
+function IconText(props: { icon: string; text: string; after?: boolean }) {
   if (!props.text) return null;
-  const size = props.size ?? 12;
   return (
-    <View style={styles.row}>
-      <PImage source={props.icon} width={size} height={size} />
-      <View style={{ width: 2 }} />
-      <TextWidget data={props.text} color="#fff" fontSize={12} maxLines={1} />
+    <View style={props.after ? styles.rowAfter : styles.row}>
+      <PImage source={props.icon} width={12} height={12} />
+      <TextWidget data={props.text} color="#fff" fontSize={12} maxLines={1} style={styles.gap2} />
     </View>
   );
 }
 
+const STRIP_COLORS = [argb(0x0020174d), argb(0x94211d36), argb(0xff222223)] as const;
+
+/** The shaded strip along the picture's foot. */
 function BottomStrip(props: { children: ReactNode }) {
   return (
-    <LinearGradient
-      colors={[argb(0x0020174d), argb(0x94211d36), argb(0xff222223)]}
-      style={styles.strip}
-    >
+    <LinearGradient colors={STRIP_COLORS} style={styles.strip}>
       {props.children}
     </LinearGradient>
   );
@@ -120,29 +124,31 @@ function BottomStrip(props: { children: ReactNode }) {
 function PlaceLine(props: { address?: string; width: number }) {
   return (
     <View style={styles.row}>
-      <View style={{ marginTop: 2 }}>
+      <View style={styles.placeIcon}>
         <PImage source="assets/svg/find_location_icon.svg" width={12} height={12} />
       </View>
-      <View style={{ width: w(4) }} />
-      <View style={{ maxWidth: props.width }}>
-        <TextWidget data={props.address ?? ''} color="#fff" fontSize={12} maxLines={1} />
-      </View>
+      <TextWidget
+        data={props.address ?? ''}
+        color="#fff"
+        fontSize={12}
+        maxLines={1}
+        style={[styles.placeText, { maxWidth: props.width }]}
+      />
     </View>
   );
 }
 
-function ActionRow(props: { model: FreedomContentDataList; testID: string; iconSize?: number }) {
+function ActionRow(props: { model: FreedomContentDataList; testID: string }) {
   const { model } = props;
-  const size = props.iconSize ?? 12;
   return (
     <View style={styles.actions}>
       <View style={styles.row}>
-        <PImage source="assets/pngs/find_join_icon.png" width={size} height={size} />
-        <View style={{ width: 2 }} />
+        <PImage source="assets/pngs/find_join_icon.png" width={12} height={12} />
         <TextWidget
           data={`${model.usedApply ?? 0}/${model.needApply ?? 0}`}
           color="#fff"
           fontSize={12}
+          style={styles.gap2}
           testID={`${props.testID}.joins`}
         />
       </View>
@@ -161,10 +167,31 @@ function ActionRow(props: { model: FreedomContentDataList; testID: string; iconS
 
 function Title(props: { text?: string; width: number }) {
   return (
-    <View style={[styles.title, { width: props.width - w(12) }]}>
-      <TextWidget data={props.text ?? ''} color="#fff" fontSize={12} maxLines={1} />
-    </View>
+    <TextWidget
+      data={props.text ?? ''}
+      color="#fff"
+      fontSize={12}
+      maxLines={1}
+      style={[styles.title, { width: props.width - w(12) }]}
+    />
   );
+}
+
+/** The boxes every card of one width shares, made once per width instead of once per card. */
+const boxesByWidth = new Map<number, ReturnType<typeof cardBoxes>>();
+function cardBoxes(width: number, pictureHeight: number) {
+  return StyleSheet.create({
+    card: { width, height: w(CARD_HEIGHT) },
+    picture: { width, height: pictureHeight },
+  });
+}
+function boxesOf(width: number) {
+  let boxes = boxesByWidth.get(width);
+  if (!boxes) {
+    boxes = cardBoxes(width, w(CARD_HEIGHT) - w(60));
+    boxesByWidth.set(width, boxes);
+  }
+  return boxes;
 }
 
 /** The card of the activity lists. */
@@ -180,42 +207,38 @@ export function FreedomGroupItem(props: { model: FreedomContentDataList; width: 
   const focused = model.clickMark?.isFocusUser ?? false;
   const badgeText = model.clickMark?.isFocusUser === false ? '我想参加' : '已关注';
   const pictureHeight = w(CARD_HEIGHT) - w(60);
+  const boxes = boxesOf(width);
   return (
     <ClickWidget onTap={() => openActivityDetail(model.id)} testID={testID}>
-      <View style={[styles.card, { width, height: w(CARD_HEIGHT) }]}>
-        <View style={{ width, height: pictureHeight }}>
+      <View style={[styles.card, boxes.card]}>
+        <View style={boxes.picture}>
           <VxRemoteImage url={model.resourceUrl ?? ''} width={width} height={pictureHeight} />
-          <View style={[styles.badgeWrap, { left: w(8), top: w(8) }]}>
-            <ClickWidget onTap={() => void item.useActivityEvent(id)} testID={`${testID}.focus`}>
-              <View
-                style={[
-                  styles.badge,
-                  { backgroundColor: focused ? argb(0xffd936bd) : argb(0x4d000000) },
-                ]}
-              >
-                <TextWidget data={badgeText} color="#fff" fontSize={10} />
-              </View>
-            </ClickWidget>
-          </View>
-          <View style={[styles.corner, { top: w(10), right: w(5) }]}>
-            <TextWidget data={`活动号 ${id}`} color="#fff" fontSize={11} style={styles.idFont} />
-          </View>
-          <View style={styles.stripWrap}>
-            <BottomStrip>
-              <View style={styles.row}>
-                <IconText
-                  icon="assets/pngs/icon_activity_hot.png"
-                  text={String(model.hotNum ?? 0)}
-                />
-                <View style={{ width: w(8) }} />
-                <IconText
-                  icon="assets/pngs/find_distance1_icon.png"
-                  text={model.distanceName ?? ''}
-                />
-              </View>
-              <PlaceLine address={model.address} width={width - w(28)} />
-            </BottomStrip>
-          </View>
+          <ClickWidget
+            onTap={() => void item.useActivityEvent(id)}
+            style={styles.badgeWrap}
+            testID={`${testID}.focus`}
+          >
+            <View style={[styles.badge, focused ? styles.badgeOn : styles.badgeOff]}>
+              <TextWidget data={badgeText} color="#fff" fontSize={10} />
+            </View>
+          </ClickWidget>
+          <TextWidget
+            data={`活动号 ${id}`}
+            color="#fff"
+            fontSize={11}
+            style={[styles.idFont, styles.idCorner]}
+          />
+          <BottomStrip>
+            <View style={styles.row}>
+              <IconText icon="assets/pngs/icon_activity_hot.png" text={String(model.hotNum ?? 0)} />
+              <IconText
+                icon="assets/pngs/find_distance1_icon.png"
+                text={model.distanceName ?? ''}
+                after
+              />
+            </View>
+            <PlaceLine address={model.address} width={width - w(28)} />
+          </BottomStrip>
         </View>
         <Title text={model.tittle} width={width} />
         <ActionRow model={model} testID={testID} />
@@ -253,15 +276,10 @@ export function FreedomHistoryItem(props: { model: FreedomContentDataList; width
               style={[styles.idFont, styles.shadow]}
             />
           </View>
-          <View style={styles.stripWrap}>
-            <BottomStrip>
-              <IconText
-                icon="assets/pngs/find_distance1_icon.png"
-                text={model.distanceName ?? ''}
-              />
-              <PlaceLine address={model.address} width={width - w(28)} />
-            </BottomStrip>
-          </View>
+          <BottomStrip>
+            <IconText icon="assets/pngs/find_distance1_icon.png" text={model.distanceName ?? ''} />
+            <PlaceLine address={model.address} width={width - w(28)} />
+          </BottomStrip>
         </View>
         <Title text={model.tittle} width={width} />
         <ActionRow model={model} testID={testID} />
@@ -273,7 +291,7 @@ export function FreedomHistoryItem(props: { model: FreedomContentDataList; width
           textStyle={{ fontSize: 14, color: '#fff' }}
           gradientColors={[argb(0xffd936bd), argb(0xff5b41da)]}
           // The past-activity share names no activity: it is the app's invitation page.
-          onPressed={() => void FreedomActivityManager.share(4, 0)}
+          onPressed={() => shareInvitation()}
           testID={`${testID}.share`}
         />
       </View>
@@ -284,7 +302,15 @@ export function FreedomHistoryItem(props: { model: FreedomContentDataList; width
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   card: { borderRadius: 16, overflow: 'hidden', backgroundColor: argb(0xff2f2842) },
-  badgeWrap: { position: 'absolute' },
+  rowAfter: { flexDirection: 'row', alignItems: 'center', marginLeft: w(8) },
+  gap2: { marginLeft: 2 },
+  commentCount: { marginLeft: 2, marginTop: 0.5 },
+  placeIcon: { marginTop: 2 },
+  placeText: { marginLeft: w(4) },
+  badgeWrap: { position: 'absolute', left: w(8), top: w(8) },
+  badgeOn: { backgroundColor: argb(0xffd936bd) },
+  badgeOff: { backgroundColor: argb(0x4d000000) },
+  idCorner: { position: 'absolute', top: w(10), right: w(5) },
   badge: {
     width: w(49),
     height: w(16),
@@ -293,8 +319,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   corner: { position: 'absolute' },
-  stripWrap: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  strip: { height: w(40), paddingLeft: w(8), paddingRight: w(4), justifyContent: 'center' },
+  strip: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: w(40),
+    paddingLeft: w(8),
+    paddingRight: w(4),
+    justifyContent: 'center',
+  },
   title: { paddingLeft: 8, paddingTop: 8, paddingRight: 3, paddingBottom: 10 },
   actions: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
   idFont: { fontFamily: 'HelveticaBold' },

@@ -65,6 +65,8 @@ export interface CardGrid {
 }
 
 export const cellWidthOf = (grid: CardGrid) => (screenWidth() - 2 * grid.side - grid.gap) / 2;
+/** The room one cell takes down the grid, the gap below it included. */
+export const cellHeightOf = (grid: CardGrid) => cellWidthOf(grid) / grid.aspect + grid.gap;
 
 /** One cell of a card grid; `bottomSpace` keeps the last row clear of the floating buttons. */
 export function GridCell(props: {
@@ -167,6 +169,7 @@ export function FreedomGroupListWidget(props: {
       renderItem={renderCard}
       keyExtractor={cardKey}
       numColumns={2}
+      estimatedRowHeight={cellHeightOf(LIST_GRID)}
       emptyWidget={() => (
         <ChatGiftEmptyWidget text="暂时没有活动，敬请期待！" image={FREEDOM_EMPTY_ICON} />
       )}

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, type TextStyle, View } from 'react-native';
 
 import { ClickWidget } from '@/baseWidget/click_widget';
@@ -20,24 +20,40 @@ export function ScaledTabLabel(props: {
   weight: TextStyle['fontWeight'];
 }) {
   const [scale] = useState(() => new Animated.Value(props.selected ? 1 : UNSELECTED_SCALE));
+  // A label at rest is a plain view at its size: a row of tabs then runs no animation at its
+  // first drawing, and sets up its animated node only once its choice changes.
+  const [moved, setMoved] = useState(false);
+  const mounted = useRef(false);
   useEffect(() => {
+    if (!mounted.current) {
+      mounted.current = true;
+      return;
+    }
+    setMoved(true);
     Animated.timing(scale, {
       toValue: props.selected ? 1 : UNSELECTED_SCALE,
       duration: SCALE_MS,
       useNativeDriver: false,
     }).start();
   }, [props.selected, scale]);
-  return (
-    <Animated.View style={{ transform: [{ scale }] }}>
-      <TextWidget
-        data={props.text}
-        fontSize={props.fontSize}
-        color={props.selected ? props.selectedColor : props.color}
-        fontWeight={props.selected ? props.selectedWeight : props.weight}
-      />
-    </Animated.View>
+  const label = (
+    <TextWidget
+      data={props.text}
+      fontSize={props.fontSize}
+      color={props.selected ? props.selectedColor : props.color}
+      fontWeight={props.selected ? props.selectedWeight : props.weight}
+    />
   );
+  if (!moved) {
+    return <View style={props.selected ? labelStyles.full : labelStyles.small}>{label}</View>;
+  }
+  return <Animated.View style={{ transform: [{ scale }] }}>{label}</Animated.View>;
 }
+
+const labelStyles = StyleSheet.create({
+  full: { transform: [{ scale: 1 }] },
+  small: { transform: [{ scale: UNSELECTED_SCALE }] },
+});
 
 /**
  * A row of text tabs with a white line under the chosen one: the activities tab's and
