@@ -19,12 +19,13 @@ import { type WebBench, finish, openPhone, signInBySms, startWebBench } from './
 async function main() {
   const bench = await startWebBench();
   await seedHistories(bench.server);
-  // The build before a change, measured in the same rounds (its own devserver and seed).
+  // The build before a change, measured in the same rounds on its own devserver. Devservers in
+  // one process share their state, so the histories seeded above are its histories too: seeding
+  // them again would double both.
   const beforeDist = process.env.BENCH_BEFORE_DIST ? builds().before : undefined;
   const before: WebBench | undefined = beforeDist
     ? { server: await serve(beforeDist), browser: bench.browser, close: async () => {} }
     : undefined;
-  if (before) await seedHistories(before.server);
 
   const signIn = async (user: HistoryUser, on: WebBench = bench) => {
     const phone = await openPhone(on);

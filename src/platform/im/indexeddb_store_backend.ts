@@ -227,11 +227,16 @@ class ChunkMap {
   apply(batch: StoreBatch) {
     for (const id of batch.deleteMessages) this.drop(id);
     for (const r of batch.putMessages) {
-      const at = this.chunkOf.get(r.localMsgId);
-      if (at && this.chunks.get(at)?.conversationId !== r.conversationId) this.drop(r.localMsgId);
-      const key = this.chunkOf.get(r.localMsgId) ?? this.openChunk(r.conversationId);
+      let key = this.chunkOf.get(r.localMsgId);
+      if (key !== undefined && this.chunks.get(key)?.conversationId !== r.conversationId) {
+        this.drop(r.localMsgId);
+        key = undefined;
+      }
+      if (key === undefined) {
+        key = this.openChunk(r.conversationId);
+        this.chunkOf.set(r.localMsgId, key);
+      }
       this.chunks.get(key)!.records.set(r.localMsgId, r);
-      this.chunkOf.set(r.localMsgId, key);
       this.pending.add(key);
     }
   }

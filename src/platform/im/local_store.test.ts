@@ -93,6 +93,26 @@ describe.each(backends)('on %s', (_name, makeBackend) => {
     expect(store.unreadCount(c)).toBe(5000);
   });
 
+  it('adds a synced message only where none of its ids is held, in time order', async () => {
+    const backend = makeBackend();
+    let store = await open(backend);
+    const t = 1_700_000_000_000;
+    expect(store.putNew(received('b', t + 1, PEER, '3000002'))).toBe(true);
+    expect(store.putNew(received('a', t, PEER, '3000001'))).toBe(true);
+    // A second copy of one held (a sync over again) changes nothing, not even its text.
+    expect(store.putNew(received('b again', t + 5, PEER, '3000002'))).toBe(false);
+    expect(texts(store)).toEqual(['a', 'b']);
+    const c = store.conversations.get(PEER)!;
+    expect(store.unreadCount(c)).toBe(2);
+    const a = store.find('3000001')!.message;
+    a.hasRead = true;
+    store.touch(a);
+    expect(store.unreadCount(c)).toBe(1);
+    store = await restart(store, backend);
+    expect(texts(store)).toEqual(['a', 'b']);
+    expect(store.unreadCount(store.conversations.get(PEER)!)).toBe(1);
+  });
+
   it('keeps two messages of the same millisecond, in the order they came', async () => {
     const backend = makeBackend();
     let store = await open(backend);

@@ -276,6 +276,34 @@ export class ImLocalStore {
     this.changed(message);
   }
 
+  /**
+   * Adds a message held under none of its ids (a synced one, most often newer than all the
+   * conversation holds); one held already leaves everything as it is. Answers whether it was
+   * added.
+   */
+  putNew(message: EMMessage): boolean {
+    const { localMsgId, serverMsgId } = message;
+    if (this.index.has(localMsgId) || (serverMsgId && this.index.has(serverMsgId))) return false;
+    if (this.home.has(message)) {
+      this.put(message);
+      return true;
+    }
+    const c = (this.byConversation.get(message.conversationId) ??
+      this.conversation(message.conversationId, message.chatType, true)) as Conversation;
+    const at = sortTime(message);
+    const list = c.messages;
+    if (!list.length || this.home.get(list[list.length - 1])!.at <= at) list.push(message);
+    else list.splice(this.upperBound(list, at), 0, message);
+    this.home.set(message, { c, at });
+    this.indexAndCount(c, message);
+    if (persisted(c)) {
+      this.deletedMessages.delete(localMsgId);
+      this.dirtyMessages.add(message);
+      this.schedule();
+    }
+    return true;
+  }
+
   /** Takes out what is held under one of a message's ids, to put the message in its place. */
   private replaceHeld(message: EMMessage, id: string | undefined) {
     const old = id ? this.index.get(id) : undefined;
@@ -336,7 +364,10 @@ export class ImLocalStore {
   }
 
   unreadCount(c: StoredConversation): number {
-    return this.unreadMessages(c).length;
+    // Counted in place: a long unread history is not copied out just to be counted.
+    const unread = (c as Conversation).unread;
+    for (const m of unread) if (m.hasRead) unread.delete(m);
+    return unread.size;
   }
 
   /** Sent messages of the conversation the peer has not acknowledged yet. */

@@ -9,6 +9,7 @@ import { request } from 'node:http';
 
 import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { IDBFactory } from 'fake-indexeddb';
 
 import { ApiRouter } from '../../../devserver/core/api';
 import { resetState } from '../../../devserver/core/state';
@@ -22,6 +23,7 @@ import {
   EMMessageStatus,
   type EMOptions,
 } from './em_types';
+import { indexedDbStoreBackend } from './indexeddb_store_backend';
 import { type ImKeyValue, memoryKeyValue } from './local_store';
 import type { SocketFactory } from './relay_connection';
 import { RelayImSdk } from './relay_im_sdk';
@@ -308,6 +310,38 @@ describe('a long history', () => {
     expect(await conv2.loadMessages({ loadCount: 10000 })).toHaveLength(5000);
     expect(await again.chatManager.getUnreadMessageCount()).toBe(5000);
     expect(total(gotAgain)).toBe(0);
+  });
+
+  it('survives a page that closes while the history is still being written', async () => {
+    await hook('POST', '/__test/im/seed', { from: B, to: A, count: 5000 });
+    const kv = memoryKv();
+    const backend = indexedDbStoreBackend(new IDBFactory());
+    // The first write reaches the disk; the page is gone before any later one does.
+    let writes = 0;
+    const dying: ImStoreBackend = {
+      durable: true,
+      open: async (owner) => {
+        const records = await backend.open(owner);
+        return { ...records, write: async (b) => (++writes === 1 ? records.write(b) : undefined) };
+      },
+    };
+    const first = await client(kv, dying);
+    await first.login(A, md5(A));
+    expect(
+      await (await first.chatManager.getConversation(B))!.loadMessages({ loadCount: 1 }),
+    ).toHaveLength(1);
+
+    // The next start reads what was written, and the relay brings what was not, once.
+    const again = await client(kv, backend);
+    const got = recorder(again);
+    await until(() => !!got.onConversationsUpdate);
+    const all = await (await again.chatManager.getConversation(B))!.loadMessages({
+      loadCount: 10000,
+    });
+    expect(all.map((m) => (m.body as { content: string }).content)).toEqual(
+      Array.from({ length: 5000 }, (_, i) => `消息 ${i + 1}`),
+    );
+    expect(await again.chatManager.getUnreadMessageCount()).toBe(5000);
   });
 
   it('keeps two messages that arrive in the same millisecond', async () => {

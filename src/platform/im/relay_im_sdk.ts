@@ -50,8 +50,13 @@ interface Session {
 }
 
 const SESSION_KEY = 'session';
-/** Events per sync answer: a long history arrives in a few large steps, not one by one. */
-const SYNC_PAGE = 5000;
+/**
+ * Events per sync answer: a long history arrives in a few steps, not one by one, and each
+ * step is small enough that the next one travels while it is being stored.
+ */
+const SYNC_PAGE = 1000;
+
+const seqOf = (entry: SyncEntry) => (Array.isArray(entry) ? entry[0] : entry.seq);
 
 type MediaBody = Extract<EMMessageBody, { localPath: string }>;
 const isMedia = (b: EMMessageBody): b is MediaBody => 'localPath' in b;
@@ -259,15 +264,22 @@ export class RelayImSdk implements ImSdk {
     if (!store || !me) return;
     const before = store.lastSeq;
     let seq = before;
+    let asked = conn.request('sync', { since: before, limit: SYNC_PAGE });
     for (;;) {
-      const page = await conn.request('sync', { since: store.lastSeq, limit: SYNC_PAGE });
+      const page = await asked;
       // A sign-out or another sign-in while the answer was on its way: not ours to apply.
       if (this.storeReady !== ready) return;
+      const last = page.events.at(-1);
+      const more = page.more && last !== undefined;
+      // The next page is asked for before this one is applied, so it is on its way while this
+      // one is stored. A page that fails to come fails the sync, as before.
+      if (more) asked = conn.request('sync', { since: seqOf(last), limit: SYNC_PAGE });
       this.applyLogged(page.events, store, me);
-      // A long history goes to disk at once, alongside whatever the sign-in does next.
+      // Each page goes to disk at once (with the place it reached, so a start that stops
+      // midway syncs on from there), alongside whatever the sign-in does next.
       void store.flush();
       seq = page.seq;
-      if (!page.more || !page.events.length) break;
+      if (!more) break;
     }
     conn.markReady();
     if (seq !== before) this.emit((h) => h.onConversationsUpdate?.());
@@ -365,9 +377,13 @@ export class RelayImSdk implements ImSdk {
       const seq = row ? entry[0] : entry.seq;
       if (seq <= store.lastSeq) continue; // already applied
       const event = row ? undefined : entry.event;
-      const wire = row ? messageOfRow(entry, me) : event?.kind === 'message' && event.message;
-      if (wire) {
-        const m = this.storeReceived(wire, store, me);
+      if (row) {
+        // A row held already (a sync over again) is turned into a message all the same and
+        // dropped: it is rare, and every new row is spared a second lookup.
+        const m = this.messageFromWire(messageOfRow(entry, me), me);
+        if (store.putNew(m)) (m.body.type === 'cmd' ? commands : received).push(m);
+      } else if (event?.kind === 'message') {
+        const m = this.storeReceived(event.message, store, me);
         if (m) (m.body.type === 'cmd' ? commands : received).push(m);
       } else if (event?.kind === 'recall' && received.some((m) => m.msgId === event.msgId)) {
         received = received.filter((m) => m.msgId !== event.msgId);

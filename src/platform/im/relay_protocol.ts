@@ -163,9 +163,11 @@ export type SyncEntry = LoggedRelayEvent | LoggedMessageRow;
  */
 export function bareText(body: { type: string }): string | undefined {
   const b = body as { type: string; content?: unknown };
-  return b.type === 'txt' && typeof b.content === 'string' && Object.keys(b).length === 2
-    ? b.content
-    : undefined;
+  if (b.type !== 'txt' || typeof b.content !== 'string') return undefined;
+  // Counted without a list of the keys: a long history is written through here.
+  let keys = 0;
+  for (const k in b) if (Object.prototype.hasOwnProperty.call(b, k)) keys += 1;
+  return keys === 2 ? b.content : undefined;
 }
 
 /** The row of a logged one-to-one message in `owner`'s log; other events go as they are. */
