@@ -5,10 +5,13 @@ import type { DevServer } from '../devserver/server';
 import {
   type AppSession,
   agreeToPrivacy,
+  centreOf,
   openBrowser,
+  restingBox,
   signInBySms,
   startServer,
   storeSession,
+  swipe,
   tap,
   until,
 } from './harness';
@@ -217,6 +220,53 @@ for (const [name, target, opened, back] of [
     await app.screenshot(`sign_in_before_navigator_${opened}`);
   });
 }
+
+// A restored session's start draws the home page before the navigator's code has come: its first
+// cards show, a card tapped meanwhile opens once the code comes, and back leads to the same home
+// page, scrolled where the person left it.
+test('a signed-in start shows the home cards before the navigator, and a card tapped meanwhile opens once it comes', async () => {
+  await app?.close();
+  app = await openBrowser();
+  const { page } = app;
+  await app.context.grantPermissions(['geolocation']);
+  let arrive: () => void = () => {};
+  const navigatorAway = new Promise<void>((resolve) => (arrive = resolve));
+  let asked = false;
+  await page.route(
+    (url) => /\/app_navigator-[^/]*\.js$/.test(url.pathname),
+    async (route) => {
+      asked = true;
+      await navigatorAway;
+      await route.continue();
+    },
+  );
+  await agreeToPrivacy(page);
+  await storeSession(page, USER);
+  await page.goto(server.url, { waitUntil: 'commit' });
+  const list = page.getByTestId('activity.list.0');
+  const cards = list.locator('[data-testid^="activity.card."]');
+  await cards.nth(2).waitFor({ timeout: 20000 });
+  await swipe(page, await centreOf(list), 0, 160);
+  const card = cards.nth(2);
+  const id = await card.getAttribute('data-testid');
+  const before = await restingBox(list.getByTestId(id!));
+  await app.screenshot('home_before_navigator');
+  await tap(card);
+  await page.waitForTimeout(400);
+  assert.ok(asked, 'the navigator was asked for');
+  assert.equal(await page.getByTestId('freedomDetail.page').count(), 0);
+
+  arrive();
+  const detail = page.getByTestId('freedomDetail.page');
+  await detail.getByTestId('freedomDetail.top').waitFor({ timeout: 20000 });
+  await tap(detail.getByTestId('page.back'));
+  await detail.waitFor({ state: 'detached', timeout: 20000 });
+  // The same home page, not drawn again: the list where it was.
+  assert.equal(await page.getByTestId('root.home').count(), 1);
+  const after = await restingBox(list.getByTestId(id!));
+  assert.ok(Math.abs(after.y - before.y) < 2, `card at ${before.y}, then ${after.y}`);
+  await app.screenshot('home_after_navigator');
+});
 
 test('a tap made while the navigator cannot be fetched says so, and opens its page once it comes', async () => {
   await app?.close();

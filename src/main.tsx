@@ -22,7 +22,7 @@ import { lockOrientation } from '@/platform/screen/orientation';
 import { keepGesturesInApp } from '@/platform/screen/page_gestures';
 import { preloadFirstScreen } from '@/root_home_page/root_gate';
 import { preloadNavigator } from '@/route/navigator_host';
-import { shellWanted } from '@/route/sign_in_shell';
+import { shellWanted } from '@/route/first_page_shell';
 import { firstScreenSettled, watchFirstScreen } from '@/route/first_screen';
 import { loadLaterScreens } from '@/route/vx_screens';
 import { VxRoute } from '@/route/vx_route';
@@ -144,10 +144,10 @@ export async function appInit(): Promise<void> {
   await Storage.getInstance();
   await CacheDataManager.instance.initCacheData();
   const signedIn = CacheDataManager.instance.isLogin;
-  // The navigator too, unless the sign-in page is drawn before it.
+  // The navigator too, unless the first page is drawn before it.
   firstScreen = Promise.all([
     preloadFirstScreen(signedIn),
-    shellWanted(signedIn) ? undefined : preloadNavigator(),
+    shellWanted() ? undefined : preloadNavigator(),
   ]).catch(() => {});
   if (Platform.OS === 'ios') void NativeUtil.iosCleanWebCache().catch(onZoneError);
 }

@@ -7,7 +7,7 @@
 import { loadActivityAnswerClasses } from '@/pages/new_find/models/activity_answer_classes';
 import { START_TAB } from '@/root_home_page/bottom_bar_provider';
 import { TAB_ROUTES } from '@/root_home_page/tab_routes';
-import { shellWanted } from '@/route/sign_in_shell';
+import { shellWanted } from '@/route/first_page_shell';
 import { screenMap } from '@/route/vx_screens';
 
 function storedSession(): boolean {
@@ -35,6 +35,7 @@ for (const path of paths) {
 // The classes the first tab's first answers are read with, beside its code.
 if (signedIn && TAB_ROUTES[START_TAB] === '/findPage')
   void loadActivityAnswerClasses().catch(() => {});
-// The navigator comes on its own script. A start that draws the sign-in page before it asks for
-// it once that page is drawn, so that running it does not hold the page up.
-if (!shellWanted(signedIn)) import('@/route/app_navigator').catch(() => {});
+// The navigator comes on its own script. A start that draws its first page before it (at the
+// app's root address) asks for it once that page is drawn, so that running it does not hold the
+// page up.
+if (!shellWanted()) import('@/route/app_navigator').catch(() => {});

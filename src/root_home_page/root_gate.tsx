@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { sendActivityRequestsAhead } from '@/http/dao/activity_requests';
@@ -8,7 +8,7 @@ import { LazyRoutePage, preloadPage } from '@/route/lazy_page';
 import { PageRouteKey } from '@/route/page_route_key';
 import type { VxRouteParams } from '@/route/route_params';
 import type { RoutePath } from '@/route/vx_route';
-import { ShellSlot, shellHoldsSignIn } from '@/route/sign_in_shell';
+import { heldPage, releaseHeldPage, ShellSlot } from '@/route/first_page_shell';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 
 /** A tab's first requests, which the start sends before the tab's code has come. */
@@ -40,8 +40,13 @@ interface RootGateProps {
 export function RootGate({ route }: RootGateProps) {
   const forcedLogin = (route.params as VxRouteParams | undefined)?.gate === 'login';
   const [signedIn] = useState(() => !forcedLogin && CacheDataManager.instance.isLogin);
-  // The sign-in page the start drew before the navigator came is taken over, as it is.
-  const [held] = useState(() => !signedIn && !forcedLogin && shellHoldsSignIn());
+  // The page the start drew before the navigator came is taken over, as it is.
+  const [held] = useState(() => !forcedLogin && heldPage() === (signedIn ? 'home' : 'login'));
+  // A page held for another gate (the session ended before the navigator came) goes.
+  useLayoutEffect(() => {
+    if (!held) releaseHeldPage();
+  }, [held]);
+  if (held) return <ShellSlot routeKey={route.key} />;
   // The home page's first tab says when its first cards are drawn.
   if (signedIn) {
     return (
@@ -50,7 +55,6 @@ export function RootGate({ route }: RootGateProps) {
       </PageRouteKey.Provider>
     );
   }
-  if (held) return <ShellSlot routeKey={route.key} />;
   return (
     <PageRouteKey.Provider value={route.key}>
       <View style={styles.fill} testID="root.login">

@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { LazyRoutePage } from '@/route/lazy_page';
 import { PAGE_NOT_LOADED_TEXT } from '@/route/page_load_text';
 import { navigatorIsLoading, tapsWaitForNavigator } from '@/route/root_navigation';
-import { openSignInShell, ShellFrame, ShellPage } from '@/route/sign_in_shell';
+import { openFirstPageShell, ShellFrame, ShellPage } from '@/route/first_page_shell';
+import { firstScreenSettled } from '@/route/first_screen';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { showToastMsg } from '@/utils/toast_util';
 
@@ -33,38 +34,65 @@ export function preloadNavigator(): Promise<unknown> {
   return loadNavigator();
 }
 
+/** What a held first page may wait for before the navigator's script is asked for. */
+const HELD_PAGE_WAIT_MS = 2500;
+
+/** The held home page's first cards are drawn (or a while has passed). */
+function homeContentDrawn(): Promise<unknown> {
+  return Promise.race([
+    firstScreenSettled(),
+    new Promise((resolve) => setTimeout(resolve, HELD_PAGE_WAIT_MS)),
+  ]);
+}
+
 /**
- * The navigator, loaded on its own script; a signed-out start draws the sign-in page before it
- * comes, and the navigator then takes that page over as its root page.
+ * The navigator, loaded on its own script. A start at the app's root address draws its first
+ * page (the sign-in page, or the home page of a restored session) before it comes, and the
+ * navigator then takes that page over as its root page.
  */
 export function NavigatorHost() {
-  const [shell] = useState(() => openSignInShell(CacheDataManager.instance.isLogin));
+  const [held] = useState(() => openFirstPageShell(CacheDataManager.instance.isLogin));
   const [Navigator, setNavigator] = useState<ComponentType | null>(() => loaded);
   useEffect(() => {
     if (Navigator) return;
-    navigatorIsLoading();
     let alive = true;
-    const load = () => void loadNavigator().then((loaded) => alive && setNavigator(() => loaded));
-    // The held sign-in page is painted first; its taps that open a page wait for the navigator.
-    if (shell) requestAnimationFrame(() => setTimeout(load, 0));
+    let asked = false;
+    const load = () => {
+      if (asked) return;
+      asked = true;
+      void loadNavigator().then((loaded) => alive && setNavigator(() => loaded));
+    };
+    // A held page's taps (and links) that open a page wait for the navigator, and ask for it.
+    navigatorIsLoading(load);
+    // The held page is painted first (the home page with its first cards, which running the
+    // navigator's script would hold up).
+    const drawn = held === 'home' ? homeContentDrawn() : Promise.resolve();
+    if (held) void drawn.then(() => requestAnimationFrame(() => setTimeout(load, 0)));
     else load();
     return () => {
       alive = false;
     };
     // Loaded once: a navigator that came stays.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [shell]);
+  }, [held]);
   return (
     <>
-      {shell && (
-        <ShellPage>
-          <View style={styles.fill} testID="root.login">
-            <LazyRoutePage path="/loginPage" args={{}} />
-          </View>
-        </ShellPage>
-      )}
-      {Navigator ? <Navigator /> : shell && <ShellFrame />}
+      {held && <ShellPage>{held === 'home' ? <HeldHomePage /> : <HeldSignInPage />}</ShellPage>}
+      {Navigator ? <Navigator /> : held && <ShellFrame />}
     </>
+  );
+}
+
+/** As the root page draws them (its first tab says when its first cards are drawn). */
+function HeldHomePage() {
+  return <LazyRoutePage path="/myHomePage" args={{}} fetchesContent />;
+}
+
+function HeldSignInPage() {
+  return (
+    <View style={styles.fill} testID="root.login">
+      <LazyRoutePage path="/loginPage" args={{}} />
+    </View>
   );
 }
 

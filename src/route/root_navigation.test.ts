@@ -66,14 +66,18 @@ describe('rootNavigation', () => {
     ['a navigator ready', false, true, true],
   ] as const)('whenNavigatorReady with %s', async (_name, loading, mounted, expected) => {
     const { rootNavigation, navigatorIsLoading, navigatorReady, whenNavigatorReady } = mod;
-    if (loading) navigatorIsLoading();
+    const wanted = jest.fn();
+    if (loading) navigatorIsLoading(wanted);
     if (mounted) (rootNavigation as { current: unknown }).current = fakeContainer();
     const answer = whenNavigatorReady();
     if (expected !== 'waits') {
       expect(answer).toBe(expected);
+      expect(wanted).not.toHaveBeenCalled();
       return;
     }
     expect(answer).toBeInstanceOf(Promise);
+    // What waits asks for the navigator's script at once.
+    expect(wanted).toHaveBeenCalledTimes(1);
     let settled = false;
     void (answer as Promise<void>).then(() => (settled = true));
     await Promise.resolve();

@@ -72,17 +72,24 @@ function createRootHandle(): NavigationContainerRefWithCurrent<ParamListBase> {
 
 export const rootNavigation = createRootHandle();
 
-/** Whether a navigator is still loading (the web start's sign-in page shows before it). */
+/** Whether a navigator is still loading (the web start's first page shows before it). */
 let navigatorLoading = false;
+/** Asks for the navigator's script at once: something waits for it. */
+let navigatorWanted: (() => void) | undefined;
 
-/** Said by the start when it shows a page before the navigator has loaded. */
-export function navigatorIsLoading(): void {
+/**
+ * Said by the start when it shows a page before the navigator has loaded; `wanted` is called
+ * when a tap (or a link) first waits for it, so that its fetch need not wait its turn.
+ */
+export function navigatorIsLoading(wanted?: () => void): void {
   navigatorLoading = true;
+  navigatorWanted = wanted;
 }
 
 /** Said by the navigator once it is mounted and ready: what waited for it goes on. */
 export function navigatorReady(): void {
   navigatorLoading = false;
+  navigatorWanted = undefined;
   const waiters = readyWaiters;
   readyWaiters = [];
   for (const go of waiters) go();
@@ -100,5 +107,7 @@ export function tapsWaitForNavigator(): boolean {
 export function whenNavigatorReady(): true | false | Promise<void> {
   if (rootNavigation.isReady()) return true;
   if (!navigatorLoading) return false;
-  return new Promise((resolve) => readyWaiters.push(resolve));
+  const waiting = new Promise<void>((resolve) => readyWaiters.push(resolve));
+  navigatorWanted?.();
+  return waiting;
 }

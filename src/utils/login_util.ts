@@ -7,7 +7,7 @@ import { runContinueSignIn } from '@/pages/login/manager/sign_in_continuation';
 import { GlobalUserInfoProvider } from '@/providers/global_user_info_provider';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { NavActions } from '@/route/nav_actions';
-import { rootNavigation } from '@/route/root_navigation';
+import { rootNavigation, whenNavigatorReady } from '@/route/root_navigation';
 import { ROOT_ROUTE } from '@/route/vx_route';
 import { ThinkingAnalytics } from '@/thinking/thinking_analytics';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
@@ -94,7 +94,10 @@ export async function loginOutApp(): Promise<void> {
   }
   await step('analytics', () => ThinkingAnalytics.logOut());
   await step('close pages', () => NavigatorUtils.closeElseAllPage());
-  await step('sign-in page', () => {
+  await step('sign-in page', async () => {
+    // A start that drew the home page before the navigator came waits for it (and asks for it).
+    const ready = whenNavigatorReady();
+    if (ready !== true && ready !== false) await ready;
     if (!rootNavigation.isReady()) return;
     // A fresh root route: the gate below it is rebuilt and shows the sign-in page.
     rootNavigation.dispatch(

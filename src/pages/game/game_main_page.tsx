@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -8,7 +7,9 @@ import { RtcVideoView } from '@/platform/rtc/rtc_video_view';
 import { SystemChrome } from '@/platform/screen/system_chrome';
 import { PlatformWebView } from '@/platform/webview/platform_web_view';
 import type { WebViewController } from '@/platform/webview/web_view_types';
+import { type RouteAware, routeObserver } from '@/common/global_constant';
 import { NavigatorUtils } from '@/route/navigator_utils';
+import { usePageRouteKey } from '@/route/page_route_key';
 import type { RoutePageProps } from '@/route/vx_route';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { isOwnPageUrl, ownPageOrigins } from '@/webview/web_trust';
@@ -33,7 +34,7 @@ export function gameUrlWithToken(gameUrl: string, token: string): string {
 
 /** One H5 game full screen in a web view that talks to the app through the bridge. */
 export function GameMainPage({ args }: RoutePageProps<GameMainPageArgs>) {
-  const navigation = useNavigation();
+  const routeKey = usePageRouteKey();
   const [url] = useState(() =>
     gameUrlWithToken(args.gameUrl, CacheDataManager.instance.loginToken ?? ''),
   );
@@ -53,14 +54,13 @@ export function GameMainPage({ args }: RoutePageProps<GameMainPageArgs>) {
     };
   }, [args.isPortrait]);
 
-  // Only leaving by the back action turns the screen upright again.
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', () =>
-        SystemChrome.setPreferredOrientations('portrait'),
-      ),
-    [navigation],
-  );
+  // Only the page's own route going (back, or the stack replaced) turns the screen upright again.
+  useEffect(() => {
+    if (routeKey === undefined) return;
+    const aware: RouteAware = { didPop: () => SystemChrome.setPreferredOrientations('portrait') };
+    routeObserver.subscribe(aware, routeKey);
+    return () => routeObserver.unsubscribe(aware);
+  }, [routeKey]);
 
   return (
     <View style={styles.page} testID="game.main">

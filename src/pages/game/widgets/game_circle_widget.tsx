@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
@@ -7,6 +6,7 @@ import { TextWidget } from '@/baseWidget/text_widget';
 import { type RouteAware, routeObserver } from '@/common/global_constant';
 import type { FullUserInfoModel } from '@/model/full_user_info_model';
 import { NavigatorUtils } from '@/route/navigator_utils';
+import { usePageRouteKey } from '@/route/page_route_key';
 import { PImage } from '@/widgets/image/p_image';
 import { VxHeaderEmptyImage } from '@/widgets/image/vx_images';
 import { argb } from '@/widgets/theme/nyx_color';
@@ -83,7 +83,8 @@ export function MathLayout(props: {
 
 /** Keeps a 0..1 turn running once a minute; stops while the page is covered or its tab hidden. */
 function useTurn(): { turn: Animated.Value; running: boolean } {
-  const route = useRoute();
+  // The home page's route; none while the web start draws it before the navigator has come.
+  const routeKey = usePageRouteKey();
   // Also still while the tab is kept but another home tab shows: nobody sees it turn.
   const shown = useShown();
   const [turn] = useState(() => new Animated.Value(0));
@@ -98,12 +99,12 @@ function useTurn(): { turn: Animated.Value; running: boolean } {
       didPushNext: () => setCovered(true),
       didPopNext: () => setCovered(false),
     };
-    routeObserver.subscribe(aware, route.key);
+    if (routeKey !== undefined) routeObserver.subscribe(aware, routeKey);
     return () => {
       turn.removeListener(id);
       routeObserver.unsubscribe(aware);
     };
-  }, [route.key, turn]);
+  }, [routeKey, turn]);
   useEffect(() => {
     if (!running) return;
     let stopped = false;

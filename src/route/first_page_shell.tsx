@@ -5,17 +5,21 @@ import type { ReactNode } from 'react';
  * it: no page is held before it (see the web twin).
  */
 
-export function shellWanted(_signedIn: boolean): boolean {
+export type HeldPage = 'login' | 'home';
+
+export function shellWanted(): boolean {
   return false;
 }
 
-export function openSignInShell(_signedIn: boolean): boolean {
-  return false;
+export function openFirstPageShell(_signedIn: boolean): HeldPage | undefined {
+  return undefined;
 }
 
-export function shellHoldsSignIn(): boolean {
-  return false;
+export function heldPage(): HeldPage | undefined {
+  return undefined;
 }
+
+export function releaseHeldPage(): void {}
 
 export function ShellPage(_props: { children: ReactNode }): ReactNode {
   return null;
