@@ -8,7 +8,7 @@ import { LazyRoutePage, preloadPage } from '@/route/lazy_page';
 import { PageRouteKey } from '@/route/page_route_key';
 import type { VxRouteParams } from '@/route/route_params';
 import type { RoutePath } from '@/route/vx_route';
-import { heldPage, releaseHeldPage, ShellSlot } from '@/route/first_page_shell';
+import { type HeldPage, heldPage, releaseHeldPage, ShellSlot } from '@/route/first_page_shell';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 
 /** A tab's first requests, which the start sends before the tab's code has come. */
@@ -47,20 +47,21 @@ export function RootGate({ route }: RootGateProps) {
     if (!held) releaseHeldPage();
   }, [held]);
   if (held) return <ShellSlot routeKey={route.key} />;
-  // The home page's first tab says when its first cards are drawn.
-  if (signedIn) {
-    return (
-      <PageRouteKey.Provider value={route.key}>
-        <LazyRoutePage path="/myHomePage" args={{}} fetchesContent />
-      </PageRouteKey.Provider>
-    );
-  }
   return (
     <PageRouteKey.Provider value={route.key}>
-      <View style={styles.fill} testID="root.login">
-        <LazyRoutePage path="/loginPage" args={{}} />
-      </View>
+      <FirstPage page={signedIn ? 'home' : 'login'} />
     </PageRouteKey.Provider>
+  );
+}
+
+/** The first page, in the gate or drawn by the start before the navigator has come. */
+export function FirstPage({ page }: { page: HeldPage }) {
+  // The home page's first tab says when its first cards are drawn.
+  if (page === 'home') return <LazyRoutePage path="/myHomePage" args={{}} fetchesContent />;
+  return (
+    <View style={styles.fill} testID="root.login">
+      <LazyRoutePage path="/loginPage" args={{}} />
+    </View>
   );
 }
 

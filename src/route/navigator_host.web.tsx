@@ -1,7 +1,6 @@
 import { type ComponentType, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { LazyRoutePage } from '@/route/lazy_page';
+import { FirstPage } from '@/root_home_page/root_gate';
 import { PAGE_NOT_LOADED_TEXT } from '@/route/page_load_text';
 import { navigatorIsLoading, tapsWaitForNavigator } from '@/route/root_navigation';
 import { openFirstPageShell, ShellFrame, ShellPage } from '@/route/first_page_shell';
@@ -77,23 +76,12 @@ export function NavigatorHost() {
   }, [held]);
   return (
     <>
-      {held && <ShellPage>{held === 'home' ? <HeldHomePage /> : <HeldSignInPage />}</ShellPage>}
+      {held && (
+        <ShellPage>
+          <FirstPage page={held} />
+        </ShellPage>
+      )}
       {Navigator ? <Navigator /> : held && <ShellFrame />}
     </>
   );
 }
-
-/** As the root page draws them (its first tab says when its first cards are drawn). */
-function HeldHomePage() {
-  return <LazyRoutePage path="/myHomePage" args={{}} fetchesContent />;
-}
-
-function HeldSignInPage() {
-  return (
-    <View style={styles.fill} testID="root.login">
-      <LazyRoutePage path="/loginPage" args={{}} />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

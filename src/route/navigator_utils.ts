@@ -67,7 +67,13 @@ export class NavigatorUtils {
   /** The not-found page for `path`, for a link that names no page it may open. */
   static pushNotFound(path: string): void {
     NavigatorUtils.unfocus();
-    if (!rootNavigation.isReady()) return;
+    const ready = whenNavigatorReady();
+    // A link that comes while the first page shows before the navigator opens its page after.
+    if (ready !== true && ready !== false) {
+      void ready.then(() => NavigatorUtils.pushNotFound(path));
+      return;
+    }
+    if (!ready) return;
     const params: VxRouteParams = { pushedAs: path };
     rootNavigation.dispatch(NavActions.push(NOT_FOUND_SCREEN, params));
   }
