@@ -165,7 +165,8 @@ test('the end of a tab’s list, "没有更多数据", shows above the floating 
   const { page } = app;
   await page.getByTestId('root.home').waitFor({ timeout: 20000 });
   await tap(page.getByTestId('home.tab.find'));
-  const footer = page.getByTestId('list.footer.noMore');
+  // The activity tab keeps its list (and its footer) while the square is shown.
+  const footer = page.getByTestId('square.page').getByTestId('list.footer.noMore');
   await page.getByTestId('square.page').waitFor({ timeout: 20000 });
   // Swipes to the end of the square's feed; the bar comes back when the scroll ends.
   await swipeUntilVisible(footer, { maxSwipes: 40, dy: 700 });
