@@ -79,11 +79,30 @@ export function phoneContext(browser: Browser): Promise<BrowserContext> {
   });
 }
 
+/** What the page says when the watched element first shows (read from its console). */
+const SHOWN_MARK = '__firstShownAt ';
+
+const shownTimes = new WeakMap<Page, Promise<number>>();
+
 /**
  * Records, from the page's first script on, the time (ms since navigation start) of the first
- * frame in which an element matching `selector` has a box; `shownAt` waits for it.
+ * frame in which an element matching `selector` has a box; `shownAt` waits for it. The page
+ * says it on its console, so that nothing is evaluated in the page while it starts (a
+ * driver's evaluation there takes a task of its own, which would count against the app).
  */
 export async function watchFirstShown(page: Page, selector: string): Promise<void> {
+  shownTimes.set(
+    page,
+    new Promise<number>((resolve) => {
+      const listener = (message: { text(): string }) => {
+        const text = message.text();
+        if (!text.startsWith(SHOWN_MARK)) return;
+        page.off('console', listener);
+        resolve(Number(text.slice(SHOWN_MARK.length)));
+      };
+      page.on('console', listener);
+    }),
+  );
   // Given as text: tsx would wrap a named inner function in a helper the page lacks.
   await page.addInitScript({
     content: `(() => {
@@ -91,8 +110,9 @@ export async function watchFirstShown(page: Page, selector: string): Promise<voi
       const sel = ${JSON.stringify(selector)};
       const frame = () => {
         const el = document.querySelector(sel);
-        if (el && el.getBoundingClientRect().height > 0) window.__shownAt = performance.now();
-        else requestAnimationFrame(frame);
+        if (el && el.getBoundingClientRect().height > 0) {
+          console.debug(${JSON.stringify(SHOWN_MARK)} + performance.now());
+        } else requestAnimationFrame(frame);
       };
       requestAnimationFrame(frame);
     })();`,
@@ -100,12 +120,17 @@ export async function watchFirstShown(page: Page, selector: string): Promise<voi
 }
 
 export async function shownAt(page: Page, timeout = 30000): Promise<number> {
-  const handle = await page.waitForFunction(
-    () => (window as unknown as { __shownAt?: number }).__shownAt,
-    undefined,
-    { timeout, polling: 50 },
-  );
-  return (await handle.jsonValue()) as number;
+  const shown = shownTimes.get(page);
+  if (!shown) throw new Error('watchFirstShown was not called for this page');
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`not shown within ${timeout} ms`)), timeout);
+  });
+  try {
+    return await Promise.race([shown, late]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** A returning user's storage: agreed to the privacy terms, and optionally signed in. */
