@@ -584,10 +584,24 @@ function coveredBy(
       const frameY = r.top + (p.y - p.boxY);
       const hit = document.elementFromPoint(frameX, frameY);
       if (!hit) return 'nothing';
-      if (hit === el || el.contains(hit) || hit.contains(el)) return null;
+      if (hit === el || el.contains(hit)) return null;
       const id = hit.closest('[data-testid]')?.getAttribute('data-testid');
       const text = (hit.textContent ?? '').trim().slice(0, 40);
-      return `${hit.tagName.toLowerCase()}${id ? ` [${id}]` : ''}${text ? ` "${text}"` : ''}`;
+      const what = `${hit.tagName.toLowerCase()}${id ? ` [${id}]` : ''}${text ? ` "${text}"` : ''}`;
+      if (!hit.contains(el)) return what;
+      // What holds the target answers there: a target that lets touches through to it (a label
+      // in its button) is reached; one its holder cuts off there (a list still opening) is not
+      // yet on the screen at that point.
+      let [left, top, right, bottom] = [r.left, r.top, r.right, r.bottom];
+      for (let a = el.parentElement; a; a = a.parentElement) {
+        const style = getComputedStyle(a);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const c = a.getBoundingClientRect();
+        [left, top] = [Math.max(left, c.left), Math.max(top, c.top)];
+        [right, bottom] = [Math.min(right, c.right), Math.min(bottom, c.bottom)];
+      }
+      const shown = frameX >= left && frameX <= right && frameY >= top && frameY <= bottom;
+      return shown ? null : `${what}, since its holder cuts it off there`;
     },
     { x: point.x, y: point.y, boxX: box.x, boxY: box.y },
   );
