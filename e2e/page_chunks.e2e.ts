@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import type { DevServer } from '../devserver/server';
 import {
   type AppSession,
@@ -177,6 +179,22 @@ test('a first sign-in whose profile page cannot be fetched says so, and signing 
   await page.getByTestId('login.profile').waitFor({ timeout: 20000 });
 });
 
+const NAVIGATOR_SCRIPT = (url: URL) => /\/app_navigator-[^/]*\.js$/.test(url.pathname);
+
+/** Holds the navigator's script back until `arrive()`; says whether it was asked for, and fetched. */
+async function holdNavigator(page: Page) {
+  let arrive: () => void = () => {};
+  const away = new Promise<void>((resolve) => (arrive = resolve));
+  const held = { asked: false, fetched: false, arrive: () => arrive() };
+  await page.route(NAVIGATOR_SCRIPT, async (route) => {
+    held.asked = true;
+    await away;
+    await route.continue();
+    held.fetched = true;
+  });
+  return held;
+}
+
 // A signed-out start draws the sign-in page before the navigator's code has come; what a person
 // does on it meanwhile waits for it, and the page the navigator then takes over is the same.
 for (const [name, target, opened, back] of [
@@ -187,17 +205,7 @@ for (const [name, target, opened, back] of [
     await app?.close();
     app = await openBrowser();
     const { page } = app;
-    let arrive: () => void = () => {};
-    const navigatorAway = new Promise<void>((resolve) => (arrive = resolve));
-    let asked = false;
-    await page.route(
-      (url) => /\/app_navigator-[^/]*\.js$/.test(url.pathname),
-      async (route) => {
-        asked = true;
-        await navigatorAway;
-        await route.continue();
-      },
-    );
+    const script = await holdNavigator(page);
     // A first start: the consent dialog comes with the page, before the navigator (whose held
     // script holds the document's load event back).
     await page.goto(server.url, { waitUntil: 'commit' });
@@ -207,10 +215,10 @@ for (const [name, target, opened, back] of [
     await page.getByTestId('login.privacy.tick.on').waitFor();
     await tap(target.startsWith('login.') ? page.getByTestId(target) : page.getByText(target));
     await page.waitForTimeout(400);
-    assert.ok(asked, 'the navigator was asked for');
+    assert.ok(script.asked, 'the navigator was asked for');
     assert.equal(await page.getByTestId(opened).count(), 0);
 
-    arrive();
+    script.arrive();
     await page.getByTestId(opened).waitFor({ timeout: 20000 });
     await tap(page.getByTestId(back));
     await page.getByTestId(opened).waitFor({ state: 'detached', timeout: 20000 });
@@ -229,17 +237,7 @@ test('a signed-in start shows the home cards before the navigator, and a card ta
   app = await openBrowser();
   const { page } = app;
   await app.context.grantPermissions(['geolocation']);
-  let arrive: () => void = () => {};
-  const navigatorAway = new Promise<void>((resolve) => (arrive = resolve));
-  let asked = false;
-  await page.route(
-    (url) => /\/app_navigator-[^/]*\.js$/.test(url.pathname),
-    async (route) => {
-      asked = true;
-      await navigatorAway;
-      await route.continue();
-    },
-  );
+  const script = await holdNavigator(page);
   await agreeToPrivacy(page);
   await storeSession(page, USER);
   await page.goto(server.url, { waitUntil: 'commit' });
@@ -253,10 +251,10 @@ test('a signed-in start shows the home cards before the navigator, and a card ta
   await app.screenshot('home_before_navigator');
   await tap(card);
   await page.waitForTimeout(400);
-  assert.ok(asked, 'the navigator was asked for');
+  assert.ok(script.asked, 'the navigator was asked for');
   assert.equal(await page.getByTestId('freedomDetail.page').count(), 0);
 
-  arrive();
+  script.arrive();
   const detail = page.getByTestId('freedomDetail.page');
   await detail.getByTestId('freedomDetail.top').waitFor({ timeout: 20000 });
   await tap(detail.getByTestId('page.back'));
@@ -273,9 +271,8 @@ test('a tap made while the navigator cannot be fetched says so, and opens its pa
   app = await openBrowser();
   const { page } = app;
   let offline = true;
-  await page.route(
-    (url) => /\/app_navigator-[^/]*\.js$/.test(url.pathname),
-    (route) => (offline ? route.abort('internetdisconnected') : route.continue()),
+  await page.route(NAVIGATOR_SCRIPT, (route) =>
+    offline ? route.abort('internetdisconnected') : route.continue(),
   );
   app.allowError(/app_navigator|Failed to load|net::ERR/);
   await agreeToPrivacy(page);
@@ -297,31 +294,21 @@ for (const navigatorComes of ['before the tap', 'after the tap'] as const) {
     await app?.close();
     app = await openBrowser();
     const { page } = app;
-    let arrive: () => void = () => {};
-    const navigatorAway = new Promise<void>((resolve) => (arrive = resolve));
-    let fetched = false;
-    await page.route(
-      (url) => /\/app_navigator-[^/]*\.js$/.test(url.pathname),
-      async (route) => {
-        await navigatorAway;
-        await route.continue();
-        fetched = true;
-      },
-    );
+    const script = await holdNavigator(page);
     await page.goto(server.url, { waitUntil: 'commit' });
     const dialog = page.getByTestId('login.consent.first');
     await dialog.waitFor({ timeout: 20000 });
     if (navigatorComes === 'before the tap') {
-      arrive();
+      script.arrive();
       await until(
-        async () => fetched,
+        async () => script.fetched,
         (done) => done,
         'the navigator fetched',
       );
       await page.waitForTimeout(300);
     }
     await tap(dialog.getByTestId('login.consent.body').getByText('《隐私保护政策》').first());
-    arrive();
+    script.arrive();
     await page.getByTestId('login.privacyInfo').waitFor({ timeout: 20000 });
     await page.waitForTimeout(400);
     assert.equal(await dialog.isVisible(), false, 'the dialog waits under the policy');

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { TextWidget } from '@/baseWidget/text_widget';
@@ -87,24 +87,35 @@ export function LikeButton(props: LikeButtonProps) {
       testID={props.countTestID}
     />
   );
-  if (!moved) {
-    return (
-      <Pressable
-        onPress={() => void onTap()}
-        style={styles.row}
-        testID={props.testID}
-        accessibilityState={{ selected: props.liked }}
-      >
-        <View style={{ width: size, height: size }}>
-          <View testID={iconTestID}>{icon}</View>
-        </View>
-        <View style={styles.count}>{countText}</View>
-      </Pressable>
+  // At rest (before its first move) the icon and count are plain views; the animated ones
+  // come with the first change.
+  let iconBox: ReactNode = <View testID={iconTestID}>{icon}</View>;
+  let countBox: ReactNode = <View style={styles.count}>{countText}</View>;
+  let ringBox: ReactNode = null;
+  if (moved) {
+    const scale = burst.interpolate({ inputRange: [0, 0.3, 1], outputRange: [0.6, 1.3, 1] });
+    const ring = burst.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0, 0.8, 0] });
+    const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [-6, 0] });
+    ringBox = props.ring ? (
+      <Animated.View
+        pointerEvents="none"
+        style={[
+          styles.ring,
+          { opacity: ring, width: size * 2, height: size * 2, left: -size / 2, top: -size / 2 },
+        ]}
+      />
+    ) : null;
+    iconBox = (
+      <Animated.View style={{ transform: [{ scale }] }} testID={iconTestID}>
+        {icon}
+      </Animated.View>
+    );
+    countBox = (
+      <Animated.View style={[styles.count, { transform: [{ translateY }], opacity: slide }]}>
+        {countText}
+      </Animated.View>
     );
   }
-  const scale = burst.interpolate({ inputRange: [0, 0.3, 1], outputRange: [0.6, 1.3, 1] });
-  const ring = burst.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0, 0.8, 0] });
-  const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [-6, 0] });
   return (
     <Pressable
       onPress={() => void onTap()}
@@ -113,22 +124,10 @@ export function LikeButton(props: LikeButtonProps) {
       accessibilityState={{ selected: props.liked }}
     >
       <View style={{ width: size, height: size }}>
-        {props.ring ? (
-          <Animated.View
-            pointerEvents="none"
-            style={[
-              styles.ring,
-              { opacity: ring, width: size * 2, height: size * 2, left: -size / 2, top: -size / 2 },
-            ]}
-          />
-        ) : null}
-        <Animated.View style={{ transform: [{ scale }] }} testID={iconTestID}>
-          {icon}
-        </Animated.View>
+        {ringBox}
+        {iconBox}
       </View>
-      <Animated.View style={[styles.count, { transform: [{ translateY }], opacity: slide }]}>
-        {countText}
-      </Animated.View>
+      {countBox}
     </Pressable>
   );
 }
