@@ -635,12 +635,10 @@ export async function restingBox(target: Locator, timeout = 15000) {
   return settledBox(target, timeout);
 }
 
-/** The centre of `target` as it shows now, for a drag or a swipe that starts on it. */
+/** The centre of `target` once it rests on screen, for a drag or a swipe that starts on it. */
 export async function centreOf(target: Locator): Promise<Point> {
-  await target.waitFor({ state: 'visible' });
-  const box = await target.boundingBox();
-  if (!box) throw new Error(`${target} has no box on screen`);
-  return visibleCentre(box);
+  // A page sliding in (a tab switched, a page pushed) is swiped where it comes to rest.
+  return visibleCentre(await restingBox(target));
 }
 
 /**
