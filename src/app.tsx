@@ -2,7 +2,6 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { AppState, type AppStateStatus, StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { routeObserver } from '@/common/global_constant';
 import { GestureRoot } from '@/platform/gestures/gesture_root';
@@ -11,7 +10,7 @@ import { AppProviders } from '@/providers/app_providers';
 import { installRouteObservers, navigationEvents } from '@/route/navigation_events';
 import { NavigatorHost } from '@/route/navigator_host';
 import { PageLifecycle } from '@/route/page_lifecycle';
-import { startSafeAreaMetrics } from '@/platform/screen/safe_area_metrics';
+import { SafeAreaRoot } from '@/platform/screen/safe_area_root';
 import { PNavigatorHelper } from '@/route/p_navigator_helper';
 import type { NavigatorObserver } from '@/route/route_observers';
 import { ThinkingAnalyticsObserver } from '@/thinking/thinking_analytics';
@@ -19,9 +18,6 @@ import { NetworkConnectStatue } from '@/common/common_enum';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { OverlayHost } from '@/widgets/overlay/overlay_host';
 import { overlayStore } from '@/widgets/overlay/overlay_store';
-
-/** Read once: the first frame is drawn with the start's insets; later changes are measured. */
-const START_METRICS = startSafeAreaMetrics();
 
 /** Connection kinds that count as online; "none" is offline; any other kind changes nothing. */
 const ONLINE_KINDS: ReadonlySet<string> = new Set(['wifi', 'cellular', 'ethernet']);
@@ -76,7 +72,7 @@ export function App() {
   }, []);
 
   return (
-    <SafeAreaProvider initialMetrics={START_METRICS}>
+    <SafeAreaRoot>
       <AppProviders>
         {/* Gestures (rows, panels, the floating buttons, sheets) run on the UI thread under it. */}
         <GestureRoot style={styles.root} testID="app.root">
@@ -85,7 +81,7 @@ export function App() {
         </GestureRoot>
         <StatusBar style="dark" />
       </AppProviders>
-    </SafeAreaProvider>
+    </SafeAreaRoot>
   );
 }
 

@@ -61,17 +61,17 @@ export function activityPageRequest(q: ActivityPageQuery) {
 }
 
 /**
- * What the tab asks first: the kinds, and page 1 of every kind in the server's order, once the
- * classes their answers are read with are there (or failed to come: the reply then loads them).
+ * What the tab asks first: the kinds, and page 1 of every kind in the server's order, sent at
+ * once while the classes their answers are read with load (a failed load: the reply loads them).
  */
 export function sendActivityRequestsAhead(): void {
-  const classes = loadActivityAnswerClasses().catch(() => undefined);
-  sendAhead(KINDS_KEY, () => classes.then(sendKinds));
+  loadActivityAnswerClasses().catch(() => {});
+  sendAhead(KINDS_KEY, sendKinds);
   const first = pageBody({
     sortType: DEFAULT_SORT_TYPE,
     pageNo: 1,
     activityType: 0,
     state: NO_STATE,
   });
-  sendAhead(pageKey(first), () => classes.then(sendPage(first)));
+  sendAhead(pageKey(first), sendPage(first));
 }

@@ -7,8 +7,12 @@ import { firstScreenSettled } from '@/route/first_screen';
 import { lazyWidget } from '@/route/lazy_widget';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { DialogUtil } from '@/utils/dialog_util';
-import { f, h, w } from '@/widgets/theme/units';
-import { CustomBgView6, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
+import { f, h, screenHeight, w } from '@/widgets/theme/units';
+import {
+  CustomBgView6,
+  PAppTitleBarWidget,
+  titleBarBottom,
+} from '@/widgets/titlebar/p_app_title_bar_widget';
 
 // Started by the start, ahead of the page's first drawing (it is the returning user's first screen).
 export { freedomGroupPrestart as findPagePrestart } from '@/pages/new_find/widgets/freedom_group_widget';
@@ -57,6 +61,8 @@ export async function activePopup(): Promise<void> {
   });
 }
 
+const BODY_GAP = () => h(10);
+
 /** The home page's "活动" tab: the group activities and, for non-men, the business orders. */
 export function NewFindPage() {
   // Fixed at start: a later change of sex keeps these tabs until the page is built anew.
@@ -83,11 +89,12 @@ export function NewFindPage() {
 
   // The pages do not swipe; both stay mounted so each keeps its state while the other shows.
   const body = (
-    <View style={[styles.fill, { marginTop: h(10) }]}>
+    <View style={[styles.fill, { marginTop: BODY_GAP() }]}>
       {tabs.map((tab, i) => (
         <View key={tab.title} style={[styles.fill, current !== i && styles.hidden]}>
           {tab.index === 0 ? (
-            <FreedomGroupWidget />
+            // The home page fills the screen: the body is what the title bar leaves of it.
+            <FreedomGroupWidget height={screenHeight() - titleBarBottom() - BODY_GAP()} />
           ) : tab.index === 1 ? (
             <SquareInvoicePage />
           ) : null}

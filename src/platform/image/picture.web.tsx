@@ -1,7 +1,9 @@
-import { type CSSProperties, createElement } from 'react';
+import { type CSSProperties, Fragment, createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { PictureProps } from './picture_types';
+import { styledElement } from '@/platform/dom/styled_element.web';
+
+import type { PictureFit, PictureProps } from './picture_types';
 
 export type { PictureFit, PictureProps } from './picture_types';
 
@@ -26,39 +28,100 @@ const FILL: CSSProperties = {
 };
 
 /**
- * A picture as the browser draws it: an <img> filling a clipping box, fitted by `object-fit`
- * and blurred by a CSS filter. The browser's own cache keeps what it loaded.
+ * A picture as the browser draws it: an <img> fitted by `object-fit`. A picture of a fixed size
+ * is the <img> alone, styled as its box; a blurred one sits in a clipping box, since the blur
+ * spreads past its edges.
+ * The browser's own cache keeps what it loaded.
  */
 export function Picture(props: PictureProps) {
   const uri = uriOf(props.source);
   const fit = props.contentFit ?? 'cover';
+  if (!uri) {
+    return (
+      <View
+        style={[styles.box, props.style as object]}
+        testID={props.testID}
+        accessible={props.accessible}
+      />
+    );
+  }
+  // A new address is a new element: the last picture never shows in its place.
+  const key = props.recyclingKey ? `${props.recyclingKey}\n${uri}` : uri;
+  const events = {
+    onLoad: props.onLoad && (() => props.onLoad?.()),
+    onError: props.onError && (() => props.onError?.()),
+  };
+  if (props.blurRadius || !sizedBox(props.style)) {
+    return (
+      <View
+        style={[styles.box, props.style as object]}
+        testID={props.testID}
+        accessible={props.accessible}
+      >
+        {createElement('img', {
+          key,
+          src: uri,
+          alt: props.accessibilityLabel,
+          decoding: 'async',
+          ...events,
+          style: { ...FILL, objectFit: fit, filter: `blur(${props.blurRadius}px)` },
+        })}
+      </View>
+    );
+  }
   return (
-    <View
-      style={[styles.box, props.style as object]}
-      testID={props.testID}
-      accessible={props.accessible}
-    >
-      {uri
-        ? createElement('img', {
-            // A new address is a new element: the last picture never shows in its place.
-            key: props.recyclingKey ? `${props.recyclingKey}\n${uri}` : uri,
-            src: uri,
-            alt: props.accessibilityLabel,
-            decoding: 'async',
-            onLoad: props.onLoad && (() => props.onLoad?.()),
-            onError: props.onError && (() => props.onError?.()),
-            style: {
-              ...FILL,
-              objectFit: fit,
-              ...(props.blurRadius ? { filter: `blur(${props.blurRadius}px)` } : null),
-            },
-          })
-        : null}
-    </View>
+    <Fragment key={key}>
+      {styledElement('img', {
+        src: uri,
+        alt: props.accessibilityLabel,
+        decoding: 'async',
+        draggable: false,
+        ...events,
+        testID: props.testID,
+        style: [styles.img, fits[fit], props.style],
+      })}
+    </Fragment>
   );
+}
+
+/**
+ * Whether the style gives the picture its own width and height in pixels. An <img> does not
+ * stretch between the insets of an absolute box or to a percentage of an unsized holder as a
+ * view does, so any other picture keeps its view around it.
+ */
+function sizedBox(style: PictureProps['style']): boolean {
+  const flat = StyleSheet.flatten(style) as { width?: unknown; height?: unknown } | undefined;
+  return typeof flat?.width === 'number' && typeof flat.height === 'number';
 }
 
 /** Browsers keep decoded pictures themselves; there is nothing of ours to empty. */
 export async function clearPictureMemoryCache(): Promise<void> {}
 
-const styles = StyleSheet.create({ box: { overflow: 'hidden' } });
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  // What a view starts from, so that the picture lays out as the box it replaces.
+  img: {
+    boxSizing: 'border-box',
+    display: 'flex',
+    flexBasis: 'auto',
+    flexShrink: 0,
+    minHeight: 0,
+    minWidth: 0,
+    position: 'relative',
+    zIndex: 0,
+    borderWidth: 0,
+    borderStyle: 'solid',
+    margin: 0,
+    padding: 0,
+    overflow: 'hidden',
+    objectPosition: 'center',
+  } as object,
+});
+
+const fits = StyleSheet.create({
+  cover: { objectFit: 'cover' },
+  contain: { objectFit: 'contain' },
+  fill: { objectFit: 'fill' },
+  none: { objectFit: 'none' },
+  'scale-down': { objectFit: 'scale-down' },
+} as Record<PictureFit, object>);

@@ -1,12 +1,8 @@
 import type { ReactNode } from 'react';
-// The toolkit's element maker: React Native props (style arrays, testID, pointerEvents) on a
-// DOM element, as react-native-svg's own web shapes are made.
-// @ts-expect-error: react-native-web exports it; React Native's typings do not list it.
-import { unstable_createElement } from 'react-native';
+
+import { styledElement as createElement } from '@/platform/dom/styled_element.web';
 
 type ShapeProps = { children?: ReactNode; transform?: string } & Record<string, unknown>;
-
-const createElement = unstable_createElement as (tag: string, props: object) => ReactNode;
 
 /** One SVG element; only the text form of `transform` is taken, as the app writes it. */
 function shape(tag: string) {

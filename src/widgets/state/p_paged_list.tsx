@@ -33,6 +33,8 @@ export interface PPagedListProps<T> {
   masonry?: boolean;
   /** Until rows are measured (the web list draws its first screen with it). */
   estimatedRowHeight?: number;
+  /** The list's size where the holder knows it before layout (see the virtual list). */
+  expectedSize?: { width: number; height: number };
   ListHeaderComponent?: ReactElement | null;
   testID?: string;
 }
@@ -140,6 +142,7 @@ export function PPagedList<T>(props: PPagedListProps<T>) {
         numColumns={props.numColumns}
         masonry={props.masonry}
         estimatedRowHeight={props.estimatedRowHeight}
+        expectedSize={props.expectedSize}
         ListHeaderComponent={props.ListHeaderComponent}
         ListFooterComponent={
           list.length ? (

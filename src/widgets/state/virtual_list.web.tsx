@@ -33,7 +33,13 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   const header = useRef<HTMLDivElement>(null);
   const footer = useRef<HTMLDivElement>(null);
   const [cache] = useState(() => new HeightCache(props.estimatedRowHeight));
-  const [frame, setFrame] = useState({ width: 0, height: 0, header: 0, footer: 0 });
+  const [frame, setFrame] = useState(() => ({
+    width: props.expectedSize?.width ?? 0,
+    height: props.expectedSize?.height ?? 0,
+    header: 0,
+    footer: 0,
+  }));
+  const [expected] = useState(() => props.expectedSize !== undefined);
   const [step, setStep] = useState(0);
   const [measuredAt, setMeasuredAt] = useState(0);
 
@@ -91,14 +97,16 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    // Read once at mount, so the first paint already has its columns; later sizes come from
-    // the observer.
-    setFrame({
-      width: el.clientWidth,
-      height: el.clientHeight,
-      header: header.current?.offsetHeight ?? 0,
-      footer: footer.current?.offsetHeight ?? 0,
-    });
+    // Read once at mount, so the first paint already has its columns, unless the holder said
+    // the size; later sizes come from the observer.
+    if (!expected) {
+      setFrame({
+        width: el.clientWidth,
+        height: el.clientHeight,
+        header: header.current?.offsetHeight ?? 0,
+        footer: footer.current?.offsetHeight ?? 0,
+      });
+    }
     const onScroll = () => {
       const l = live.current;
       l.offset = el.scrollTop;
@@ -138,7 +146,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
       el.removeEventListener('scroll', onScroll);
       sizes.disconnect();
     };
-  }, [reachEnd]);
+  }, [reachEnd, expected]);
 
   // New rows, a new size or a refresh may bring the end into the window without a scroll.
   useEffect(reachEnd, [reachEnd, data, total, frame.height]);

@@ -19,6 +19,12 @@ export interface VirtualListProps<T> {
    * screen with, so a good guess draws no more rows than the screen shows.
    */
   estimatedRowHeight?: number;
+  /**
+   * The list's size where its holder knows it before layout (a list filling a known part of the
+   * screen): the browser's first drawing then holds its rows without measuring the list first,
+   * which would lay out the page once more; the measured size follows.
+   */
+  expectedSize?: { width: number; height: number };
   ListHeaderComponent?: ReactElement | null;
   ListFooterComponent?: ReactElement | null;
   onEndReached?: () => void;

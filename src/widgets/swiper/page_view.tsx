@@ -18,22 +18,30 @@ export interface PageViewProps {
   pages: ReactNode[];
   /** A page reached by the user's swipe (not by `animateToPage`). */
   onPageChanged?: (index: number) => void;
+  /**
+   * The pages' width where the holder knows it (a pager as wide as the screen): the pages are
+   * then drawn with the view itself, without waiting to measure it. A different laid-out width
+   * still wins.
+   */
+  width?: number;
   testID?: string;
 }
 
 /** Full-width pages side by side, swiped one at a time, driven by a `PageController`. */
-export function PageView({ controller, pages, onPageChanged, testID }: PageViewProps) {
+export function PageView(props: PageViewProps) {
+  const { controller, pages, onPageChanged, testID } = props;
   const scroll = useRef<ScrollView>(null);
   const box = useRef<View>(null);
-  const [width, setWidth] = useState(0);
+  const [width, setWidth] = useState(props.width ?? 0);
+  const known = props.width !== undefined;
   useLayoutEffect(() => {
     // The web tells a layout a frame after it is painted: read the width before that first
     // paint, so that the pages are in it (a first screen's list with its cards) instead of after.
-    if (Platform.OS !== 'web') return;
+    if (Platform.OS !== 'web' || known) return;
     const el = box.current as unknown as HTMLElement | null;
     const measured = el?.getBoundingClientRect?.().width ?? 0;
     if (measured > 0) setWidth(measured);
-  }, []);
+  }, [known]);
   const hidden = useRef(false);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
   const target = useRef<number | null>(null);

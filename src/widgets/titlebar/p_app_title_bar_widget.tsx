@@ -76,12 +76,15 @@ export interface PAppTitleBarWidgetProps {
   testID?: string;
 }
 
+/** Where the body of a page with the default title bar starts, from the top of the screen. */
+export const titleBarBottom = (barHeight = 44): number => statusBarHeight() + h(barHeight);
+
 /** The page scaffold with its 44-unit title bar over the body and an optional background. */
 export function PAppTitleBarWidget(props: PAppTitleBarWidgetProps) {
   const barHeight = h(props.barHeight ?? 44);
   const top = statusBarHeight();
   const padding = props.barPadding ?? { left: w(16), right: w(16) };
-  const bodyTop = props.bodyUnderBar ? 0 : top + barHeight;
+  const bodyTop = props.bodyUnderBar ? 0 : titleBarBottom(props.barHeight);
   const showBack = props.showBack ?? true;
   const backIcon = props.backIcon ?? BACK_ICON;
   const body = props.onBodyTap ? (

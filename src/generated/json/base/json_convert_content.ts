@@ -262,6 +262,8 @@ let loadersSource: (() => Promise<ModuleLoaders>) | undefined;
 let loadersLoading: Promise<ModuleLoaders> | undefined;
 /** Module loads running or done; a failed one is forgotten, so the next wait loads again. */
 const moduleLoads = new Map<() => Promise<unknown>, Promise<void>>();
+/** Classes a caller is already loading, by name: their readers wait for that load. */
+const comingClasses = new Map<string, Promise<unknown>>();
 
 function moduleLoaders(source: () => Promise<ModuleLoaders>): Promise<ModuleLoaders> {
   if (loadersLoading) return loadersLoading;
@@ -338,10 +340,28 @@ export class JsonConvert {
     if (boundClasses.has(name) || name in PLAIN_TYPES || name.startsWith('Map<')) {
       return Promise.resolve();
     }
+    const coming = comingClasses.get(name);
+    if (coming) {
+      // Once that load is over (or failed), the class is there or is looked up as any other.
+      const settled = () => {
+        if (comingClasses.get(name) === coming) comingClasses.delete(name);
+        return JsonConvert.classesLoaded(typeName);
+      };
+      return coming.then(settled, settled);
+    }
     return moduleLoaders(source).then((loaders) => {
       const load = Object.prototype.hasOwnProperty.call(loaders, name) ? loaders[name] : undefined;
       return load && !boundClasses.has(name) ? loadModule(load) : undefined;
     });
+  }
+
+  /**
+   * Says that the classes named are on their way with `loading` (their modules fetched by the
+   * caller): a reply read with one of them waits for it instead of fetching the table of every
+   * entity's module.
+   */
+  static classesComing(names: readonly string[], loading: Promise<unknown>): void {
+    for (const name of names) if (!boundClasses.has(name)) comingClasses.set(name, loading);
   }
 
   /** The registered classes in registration order (name, class). */

@@ -1,8 +1,9 @@
 /*
- * The classes the activity tab's first answers are read with, loaded on their own: with them
- * there before those requests go, the replies convert at once, without the table that names
- * every entity's module.
+ * The classes the activity tab's first answers are read with, loaded on their own: the replies
+ * wait for them, without the table that names every entity's module.
  */
+import { JsonConvert } from '@/generated/json/base/json_convert_content';
+
 let loading: Promise<unknown> | undefined;
 
 /** Loads them once; a failed load is tried again by the next call. */
@@ -14,5 +15,6 @@ export function loadActivityAnswerClasses(): Promise<unknown> {
     loading = undefined;
     throw error;
   });
+  JsonConvert.classesComing(['FreedomContentData', 'FreedomTabData'], loading);
   return loading;
 }

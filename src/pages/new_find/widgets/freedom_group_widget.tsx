@@ -92,6 +92,9 @@ export function GridCell(props: {
   );
 }
 
+/** The kind tabs' row over the lists. */
+const HEADER_HEIGHT = () => w(30);
+
 const LIST_GRID: CardGrid = { side: w(8), gap: w(7), aspect: 0.74 };
 /** Room under the grid for the floating buttons, once the cards reach them. */
 const BOTTOM_SPACER = w(96);
@@ -135,6 +138,8 @@ export function FreedomGroupListWidget(props: {
   type: number;
   takeStarted?: () => FreedomGroupListProvider | undefined;
   onReady: (provider: FreedomGroupListProvider) => void;
+  /** The list's size when its holder knows it: the first cards are drawn without a measure. */
+  expectedSize?: { width: number; height: number };
 }) {
   const [{ provider, started }] = useState(() => {
     const taken = props.takeStarted?.();
@@ -170,6 +175,7 @@ export function FreedomGroupListWidget(props: {
       keyExtractor={cardKey}
       numColumns={2}
       estimatedRowHeight={cellHeightOf(LIST_GRID)}
+      expectedSize={props.expectedSize}
       emptyWidget={() => (
         <ChatGiftEmptyWidget text="暂时没有活动，敬请期待！" image={FREEDOM_EMPTY_ICON} />
       )}
@@ -337,7 +343,10 @@ export const freedomGroupPrestart = new PrestartSlot(
 );
 
 /** The "团聚" page: kind tabs over one list per kind, the sort popup and two floating buttons. */
-export function FreedomGroupWidget() {
+export function FreedomGroupWidget(props: {
+  /** Its height where the page knows it; the lists below the kind tabs then know theirs. */
+  height?: number;
+}) {
   const [{ group, startedEarly }] = useState(() => {
     const taken = freedomGroupPrestart.take();
     return { group: taken ?? new FreedomGroupProvider(), startedEarly: !!taken };
@@ -357,11 +366,16 @@ export function FreedomGroupWidget() {
     setVisited((v) => (v.has(index) ? v : new Set([...v, index])));
   };
 
+  const listSize =
+    props.height === undefined
+      ? undefined
+      : { width: screenWidth(), height: props.height - HEADER_HEIGHT() };
   const body = group.tabList.length ? (
     <PageView
       key={String(group.refreshFlag)}
       controller={pages}
       onPageChanged={show}
+      width={screenWidth()}
       testID="activity.pages"
       pages={group.tabList.map((tab, i) =>
         visited.has(i) ? (
@@ -370,6 +384,7 @@ export function FreedomGroupWidget() {
             type={kindOf(tab)}
             takeStarted={i === 0 ? () => group.takeStartedList(kindOf(tab)) : undefined}
             onReady={(p) => group.setListProvider(i, p)}
+            expectedSize={listSize}
           />
         ) : (
           <View key={i} style={styles.fill} />
@@ -422,7 +437,7 @@ export function FreedomGroupWidget() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: {
-    height: w(30),
+    height: HEADER_HEIGHT(),
     width: screenWidth(),
     paddingHorizontal: w(16),
     flexDirection: 'row',
