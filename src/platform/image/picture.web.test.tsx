@@ -25,12 +25,28 @@ describe('Picture on the web', () => {
     ],
     ['scale-down', { source: { uri: '/b.png' }, contentFit: 'scale-down' }, '/b.png', 'scale-down'],
     ['fill', { source: { uri: '/c.png' }, contentFit: 'fill' }, '/c.png', 'fill'],
-  ] as const)('draws %s fitted in its box', (_name, props, src, fit) => {
-    const img = show({ ...props, style: { width: 40, height: 30 } }).querySelector('img')!;
+  ] as const)('draws %s of a fixed size as one image, fitted', (_name, props, src, fit) => {
+    const holder = show({ ...props, style: { width: 40, height: 30 }, testID: 'pic' });
+    const img = holder.querySelector('[data-testid="pic"]') as HTMLElement;
+    expect(img.tagName).toBe('IMG');
     expect(img.getAttribute('src')).toBe(src);
     expect(img.style.objectFit).toBe(fit);
-    const box = img.parentElement!;
-    expect(getComputedStyle(box).width).toBe('40px');
+    expect(getComputedStyle(img).width).toBe('40px');
+    expect(getComputedStyle(img).height).toBe('30px');
+  });
+
+  it.each([
+    ['a box sized by its holder', { flex: 1 }],
+    ['a box between insets', { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 }],
+    ['a box of a share of its holder', { width: '50%', height: 30 }],
+  ] as const)('fills %s with the image, as an image alone would not', (_name, style) => {
+    const holder = show({ source: { uri: '/e.png' }, style, testID: 'pic' });
+    const box = holder.querySelector('[data-testid="pic"]') as HTMLElement;
+    expect(box.tagName).toBe('DIV');
+    const img = box.querySelector('img')!;
+    expect(img.getAttribute('src')).toBe('/e.png');
+    expect(img.style.width).toBe('100%');
+    expect(img.style.height).toBe('100%');
   });
 
   it.each([
@@ -40,17 +56,30 @@ describe('Picture on the web', () => {
     expect(show({ source }).querySelector('img')).toBeNull();
   });
 
-  it('blurs, names the picture, and reports load and failure', () => {
+  it('blurs inside a clipping box, since the blur spreads past the picture', () => {
+    const img = show({
+      source: { uri: '/d.png' },
+      style: { width: 20, height: 20 },
+      blurRadius: 6,
+    }).querySelector('img')!;
+    expect(img.style.filter).toBe('blur(6px)');
+    expect(img.parentElement!.tagName).toBe('DIV');
+    expect(getComputedStyle(img.parentElement!).width).toBe('20px');
+  });
+
+  it.each([
+    ['alone', { width: 20, height: 20 }],
+    ['in its box', { flex: 1 }],
+  ] as const)('names the picture and reports load and failure %s', (_name, style) => {
     const onLoad = jest.fn();
     const onError = jest.fn();
     const img = show({
       source: { uri: '/d.png' },
-      blurRadius: 6,
+      style,
       accessibilityLabel: '[微笑]',
       onLoad,
       onError,
     }).querySelector('img')!;
-    expect(img.style.filter).toBe('blur(6px)');
     expect(img.getAttribute('alt')).toBe('[微笑]');
     act(() => {
       img.dispatchEvent(new Event('load'));
@@ -62,12 +91,18 @@ describe('Picture on the web', () => {
     expect(onError).toHaveBeenCalledTimes(1);
   });
 
-  it('swaps the element when the address changes, so the old picture never shows', () => {
-    const box = show({ source: { uri: '/1.png' } });
-    const first = box.querySelector('img');
-    rerender(<Picture source={{ uri: '/2.png' }} />);
-    const second = box.querySelector('img');
-    expect(second).not.toBe(first);
-    expect(second!.getAttribute('src')).toBe('/2.png');
-  });
+  it.each([
+    ['alone', { width: 20, height: 20 }],
+    ['in its box', undefined],
+  ] as const)(
+    'swaps the element %s when the address changes, so the old picture never shows',
+    (_name, style) => {
+      const box = show({ source: { uri: '/1.png' }, style });
+      const first = box.querySelector('img');
+      rerender(<Picture source={{ uri: '/2.png' }} style={style} />);
+      const second = box.querySelector('img');
+      expect(second).not.toBe(first);
+      expect(second!.getAttribute('src')).toBe('/2.png');
+    },
+  );
 });

@@ -78,7 +78,7 @@ export function Picture(props: PictureProps) {
         draggable: false,
         ...events,
         testID: props.testID,
-        style: [styles.img, fits[fit], props.style],
+        style: [styles.img, FITS[fit], props.style],
       })}
     </Fragment>
   );
@@ -118,10 +118,11 @@ const styles = StyleSheet.create({
   } as object,
 });
 
-const fits = StyleSheet.create({
+// Inline, as the boxed form's <img> has it.
+const FITS: Record<PictureFit, object> = {
   cover: { objectFit: 'cover' },
   contain: { objectFit: 'contain' },
   fill: { objectFit: 'fill' },
   none: { objectFit: 'none' },
   'scale-down': { objectFit: 'scale-down' },
-} as Record<PictureFit, object>);
+};

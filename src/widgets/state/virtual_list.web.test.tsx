@@ -21,7 +21,11 @@ const rows = (from: number, to: number): Row[] =>
 
 function show(
   data: Row[],
-  props: { onEndReached?: () => void; onScrollOffset?: (y: number) => void } = {},
+  props: {
+    onEndReached?: () => void;
+    onScrollOffset?: (y: number) => void;
+    expectedSize?: { width: number; height: number };
+  } = {},
 ) {
   const list = (next: Row[]) => (
     <VirtualList
@@ -70,6 +74,14 @@ describe('the web list', () => {
     expect(later).toContain('r504');
     expect(later).not.toContain('r0');
     expect(later.length).toBeLessThan(100);
+  });
+
+  it('draws the rows that fit the size its holder gave, without reading its own box', () => {
+    const reads = jest.spyOn(HTMLElement.prototype, 'clientHeight', 'get');
+    reads.mockClear();
+    const list = show(rows(0, 1000), { expectedSize: { width: 400, height: 300 } });
+    expect(list.mounted()).toEqual(['r0', 'r1', 'r2']);
+    expect(reads).not.toHaveBeenCalled();
   });
 
   it('hands on each scroll offset', () => {

@@ -245,6 +245,44 @@ describe('classes loaded per module', () => {
     expect(JsonConvert.fromJsonAsT('VxUserInfoData', {})).toBeInstanceOf(VxUserInfoData);
   });
 
+  it.each([
+    ['comes', 0, 'ArrivingProbe'],
+    ['fails to come', 1, 'MissingProbe'],
+  ])(
+    'waits for a class its caller said is coming, without the table; when it %s the table is asked %i time(s)',
+    async (_name, tables, name) => {
+      const fails = tables > 0;
+      class ComingProbe {
+        static fromJson(): ComingProbe {
+          return new ComingProbe();
+        }
+      }
+      const table = jest.fn(async () => ({
+        [name]: async () => bindEntityClasses({ [name]: ComingProbe }),
+      }));
+      JsonConvert.loadEntitiesWith(table);
+      let arrive: () => void = () => {};
+      let fail: () => void = () => {};
+      const coming = new Promise<void>((resolve, reject) => {
+        arrive = () => {
+          bindEntityClasses({ [name]: ComingProbe });
+          resolve();
+        };
+        fail = () => reject(new Error('chunk failed'));
+      });
+      coming.catch(() => {});
+      JsonConvert.classesComing([name], coming);
+      const waited = JsonConvert.classesLoaded(`List<${name}>`);
+      await Promise.resolve();
+      expect(table).not.toHaveBeenCalled();
+      if (fails) fail();
+      else arrive();
+      await expect(waited).resolves.toBeUndefined();
+      expect(table).toHaveBeenCalledTimes(tables);
+      expect(JsonConvert.fromJsonAsT(name as JsonTypeName, {})).toBeInstanceOf(ComingProbe);
+    },
+  );
+
   it('rejects a failed load (of the table or the module) and loads again on the next wait', async () => {
     class RetriedProbe {
       static fromJson(): RetriedProbe {
