@@ -1,5 +1,5 @@
 import { act } from 'react';
-import { Text } from 'react-native';
+import { TextWidget } from '@/baseWidget/text_widget';
 import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { mountInDocument } from '../../../jest/dom_mount';
@@ -17,7 +17,7 @@ function resizeWindow(width: number, height: number) {
 function Probe() {
   const insets = useSafeAreaInsets();
   const frame = useSafeAreaFrame();
-  return <Text>{JSON.stringify({ insets, w: frame.width, h: frame.height })}</Text>;
+  return <TextWidget data={JSON.stringify({ insets, w: frame.width, h: frame.height })} />;
 }
 
 describe('the safe-area root in the browser', () => {

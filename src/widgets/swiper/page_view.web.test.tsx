@@ -1,4 +1,4 @@
-import { Text } from 'react-native';
+import { TextWidget } from '@/baseWidget/text_widget';
 
 import { mountInDocument } from '../../../jest/dom_mount';
 
@@ -7,7 +7,7 @@ import { PageView } from './page_view';
 
 /** The document here lays nothing out: a measured box is as wide as the spy says. */
 describe('the page view on the web', () => {
-  const pages = [<Text key="a">first</Text>, <Text key="b">second</Text>];
+  const pages = [<TextWidget key="a" data="first" />, <TextWidget key="b" data="second" />];
 
   it.each([
     ['measures itself first', undefined, 320, 1],
