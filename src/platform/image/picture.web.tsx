@@ -1,4 +1,4 @@
-import { type CSSProperties, Fragment, createElement } from 'react';
+import { type CSSProperties, Fragment, type ReactNode, createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { styledElement } from '@/platform/dom/styled_element.web';
@@ -30,53 +30,47 @@ const FILL: CSSProperties = {
 /**
  * A picture as the browser draws it: an <img> fitted by `object-fit`. A picture of a fixed size
  * is the <img> alone, styled as its box; a blurred one sits in a clipping box, since the blur
- * spreads past its edges.
- * The browser's own cache keeps what it loaded.
+ * spreads past its edges. The browser's own cache keeps what it loaded.
  */
 export function Picture(props: PictureProps) {
   const uri = uriOf(props.source);
   const fit = props.contentFit ?? 'cover';
-  if (!uri) {
-    return (
-      <View
-        style={[styles.box, props.style as object]}
-        testID={props.testID}
-        accessible={props.accessible}
-      />
-    );
-  }
+  const box = (img?: ReactNode) => (
+    <View
+      style={[styles.box, props.style as object]}
+      testID={props.testID}
+      accessible={props.accessible}
+    >
+      {img}
+    </View>
+  );
+  if (!uri) return box();
   // A new address is a new element: the last picture never shows in its place.
   const key = props.recyclingKey ? `${props.recyclingKey}\n${uri}` : uri;
-  const events = {
+  const common = {
+    src: uri,
+    alt: props.accessibilityLabel,
+    decoding: 'async',
     onLoad: props.onLoad && (() => props.onLoad?.()),
     onError: props.onError && (() => props.onError?.()),
   };
   if (props.blurRadius || !sizedBox(props.style)) {
-    return (
-      <View
-        style={[styles.box, props.style as object]}
-        testID={props.testID}
-        accessible={props.accessible}
-      >
-        {createElement('img', {
-          key,
-          src: uri,
-          alt: props.accessibilityLabel,
-          decoding: 'async',
-          ...events,
-          style: { ...FILL, objectFit: fit, filter: `blur(${props.blurRadius}px)` },
-        })}
-      </View>
+    return box(
+      createElement('img', {
+        key,
+        ...common,
+        style: {
+          ...FILL,
+          objectFit: fit,
+          ...(props.blurRadius ? { filter: `blur(${props.blurRadius}px)` } : null),
+        },
+      }),
     );
   }
   return (
     <Fragment key={key}>
       {styledElement('img', {
-        src: uri,
-        alt: props.accessibilityLabel,
-        decoding: 'async',
-        draggable: false,
-        ...events,
+        ...common,
         testID: props.testID,
         style: [styles.img, FITS[fit], props.style],
       })}
