@@ -123,7 +123,8 @@ test('scrolling the older home page loads the next page until the server has no 
   assert.ok(total > 20, `the fixture holds more than one page (${total})`);
   await until(async () => {
     await swipe(page, { x: 180, y: 500 }, 0, 1500);
-    return (await page.getByTestId('list.footer.noMore').count()) > 0;
+    // The feed's own footer: the home page under this one has lists of its own.
+    return (await page.getByTestId('home.old').getByTestId('list.footer.noMore').count()) > 0;
   }, 'the no-more footer');
   assert.deepEqual(
     feedQueries.map((q) => q.get('pageNo')),
