@@ -84,6 +84,18 @@ test('the first cards are drawn alone, stay where they were drawn, and scrolling
       `${card.id} moved after the first frame`,
     );
   }
+  // Nor did a card on screen come a frame late: the first frame held every one the screen shows.
+  const onScreen = await app.page.evaluate((height) => {
+    return [...document.querySelectorAll('[data-testid^="activity.card."]')]
+      .filter((el) => /^activity\.card\.\d+$/.test(el.getAttribute('data-testid') ?? ''))
+      .filter((el) => el.getBoundingClientRect().y < height)
+      .map((el) => el.getAttribute('data-testid'));
+  }, VIEWPORT.height);
+  assert.deepEqual(
+    first.map((c) => c.id),
+    onScreen,
+    'the first frame held the screen’s cards',
+  );
   // Every card of every page is reachable by scrolling, the last one included.
   const ids = await allActivityIds();
   assert.ok(ids.length > first.length, 'the fixture should hold more cards than a screen');
