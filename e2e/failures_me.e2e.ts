@@ -68,3 +68,86 @@ test('the activity form: a leader check without an answer says so with a retry a
     });
   }
 });
+
+/** What a person sees before failing: the me tab with the user card loaded. */
+async function openMeTab(page: Page) {
+  await page.goto(dev.url);
+  await tap(page.getByTestId('home.tab.me'), { timeout: 30_000 });
+  await page.getByTestId('my.user.fans').getByText(/^\d+$/).waitFor({ timeout: 15_000 });
+}
+
+/** Faults a page load meets: a server error, garbage, a success without data. */
+const LOAD_FAULTS = [
+  ...FAULT_KINDS.slice(0, 1),
+  ...FAULT_KINDS.slice(3, 4),
+  ['an answer without data', { data: null }],
+] as const;
+
+test('the profile editor: a profile that did not come says so with a retry, never blank rows of unset facts', async (t) => {
+  const { page } = await signedIn(ZHOU);
+  for (const [kind, fault] of LOAD_FAULTS) {
+    await t.test(kind, async () => {
+      await openMeTab(page);
+      await addFault(dev.server, '/app-api/member/user/get', fault);
+      await tap(page.getByTestId('my.user.avatar'));
+      const editor = page.getByTestId('personal.page');
+      const retry = await expectErrorView(editor.getByTestId('personal.failed'), [
+        '请选择性别',
+        '有趣的简介可以吸引粉丝',
+      ]);
+      assert.equal(await editor.getByTestId('personal.infoTitle').innerText(), '个人信息(--/11) ');
+      assert.equal(await editor.getByTestId('personal.row.1').count(), 0);
+      await retryRecovers(dev.server, retry, () =>
+        editor.getByTestId('personal.row.1.value').getByText('周远').waitFor({ timeout: 10_000 }),
+      );
+      await editor
+        .getByTestId('personal.infoTitle')
+        .filter({ hasText: /\(\d+\/10\)/ })
+        .waitFor();
+      assert.equal(await editor.getByTestId('personal.failed').count(), 0);
+    });
+  }
+});
+
+test('the background wall editor: a wall that did not come says so with a retry, never six empty slots to add to', async (t) => {
+  const { page } = await signedIn(ZHOU);
+  for (const [kind, fault] of LOAD_FAULTS) {
+    await t.test(kind, async () => {
+      await openMeTab(page);
+      await addFault(dev.server, '/app-api/member/background-image/list', fault);
+      await tap(page.getByTestId('my.user.avatar'));
+      const editor = page.getByTestId('personal.page');
+      const retry = await expectErrorView(editor.getByTestId('wall.failed'));
+      await editor
+        .getByTestId('personal.wallTitle')
+        .filter({ hasText: '主页背景(--/6)' })
+        .waitFor();
+      assert.equal(await editor.locator('[data-testid$=".add"]').count(), 0);
+      await retryRecovers(dev.server, retry, () =>
+        editor
+          .getByTestId('personal.wallTitle')
+          .filter({ hasText: '主页背景(2/6)' })
+          .waitFor({ timeout: 10_000 }),
+      );
+      await editor.getByTestId('wall.cell.2.add').waitFor();
+      assert.equal(await editor.getByTestId('wall.cell.0.add').count(), 0);
+    });
+  }
+});
+
+test('the certification centre: states that did not come say so with a retry, never "未认证" for a verified user', async (t) => {
+  const { page } = await signedIn(ZHOU);
+  for (const [kind, fault] of LOAD_FAULTS) {
+    await t.test(kind, async () => {
+      await openMeTab(page);
+      await addFault(dev.server, '/app-api/member/user/getVerifiedInfo', fault);
+      await tap(page.getByTestId('my.func.个人认证'));
+      const centre = page.getByTestId('cer.page');
+      const retry = await expectErrorView(centre, ['未认证']);
+      assert.equal(await centre.getByTestId('cer.row.0').count(), 0);
+      await retryRecovers(dev.server, retry, () =>
+        centre.getByTestId('cer.row.0.status').getByText('认证成功').waitFor({ timeout: 10_000 }),
+      );
+    });
+  }
+});
