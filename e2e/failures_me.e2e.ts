@@ -151,3 +151,34 @@ test('the certification centre: states that did not come say so with a retry, ne
     });
   }
 });
+
+test("a leader's reunion fund: an account that did not come says so with a retry, and no withdrawal opens on a made-up balance", async (t) => {
+  const { page } = await signedIn(LIN);
+  for (const [kind, fault] of LOAD_FAULTS) {
+    await t.test(kind, async () => {
+      await openMeTab(page);
+      await addFault(dev.server, '/app-api/task/groupActivity/personal/account', fault);
+      await tap(page.getByTestId('my.func.我的活动'));
+      await tap(page.getByTestId('myActivity.fund'), { timeout: 15_000 });
+      const fund = page.getByTestId('fund.page');
+      const retry = await expectErrorView(fund.getByTestId('fund.failed'));
+      assert.deepEqual(
+        [
+          await fund.getByTestId('fund.total').innerText(),
+          await fund.getByTestId('fund.balance').innerText(),
+        ],
+        ['--', '--'],
+      );
+      await tap(fund.getByTestId('fund.withdraw'));
+      await toast(page, '团聚金未加载，请点击重试').waitFor();
+      assert.equal(await page.getByTestId('withdraw.page').count(), 0);
+      await retryRecovers(dev.server, retry, () =>
+        fund.getByTestId('fund.balance').getByText('1234.56').waitFor({ timeout: 10_000 }),
+      );
+      assert.equal(await fund.getByTestId('fund.failed').count(), 0);
+      await toast(page, '团聚金未加载，请点击重试').waitFor({ state: 'detached' });
+      await tap(fund.getByTestId('fund.withdraw'));
+      await page.getByTestId('withdraw.page').waitFor({ timeout: 10_000 });
+    });
+  }
+});
