@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import {
   FAULT_KINDS,
+  type Fault,
   addFault,
   allowFailedRequests,
   expectErrorView,
@@ -76,6 +77,13 @@ async function openMeTab(page: Page) {
   await page.getByTestId('my.user.fans').getByText(/^\d+$/).waitFor({ timeout: 15_000 });
 }
 
+/** From the loaded me tab, with `fault` on `path`, the person taps the entry `entry`. */
+async function openFromMeTab(page: Page, path: string, fault: Fault, entry: string) {
+  await openMeTab(page);
+  await addFault(dev.server, path, fault);
+  await tap(page.getByTestId(entry));
+}
+
 /** Faults a page load meets: a server error, garbage, a success without data. */
 const LOAD_FAULTS = [
   ...FAULT_KINDS.slice(0, 1),
@@ -87,9 +95,7 @@ test('the profile editor: a profile that did not come says so with a retry, neve
   const { page } = await signedIn(ZHOU);
   for (const [kind, fault] of LOAD_FAULTS) {
     await t.test(kind, async () => {
-      await openMeTab(page);
-      await addFault(dev.server, '/app-api/member/user/get', fault);
-      await tap(page.getByTestId('my.user.avatar'));
+      await openFromMeTab(page, '/app-api/member/user/get', fault, 'my.user.avatar');
       const editor = page.getByTestId('personal.page');
       const retry = await expectErrorView(editor.getByTestId('personal.failed'), [
         '请选择性别',
@@ -113,9 +119,7 @@ test('the background wall editor: a wall that did not come says so with a retry,
   const { page } = await signedIn(ZHOU);
   for (const [kind, fault] of LOAD_FAULTS) {
     await t.test(kind, async () => {
-      await openMeTab(page);
-      await addFault(dev.server, '/app-api/member/background-image/list', fault);
-      await tap(page.getByTestId('my.user.avatar'));
+      await openFromMeTab(page, '/app-api/member/background-image/list', fault, 'my.user.avatar');
       const editor = page.getByTestId('personal.page');
       const retry = await expectErrorView(editor.getByTestId('wall.failed'));
       await editor
@@ -139,9 +143,7 @@ test('the certification centre: states that did not come say so with a retry, ne
   const { page } = await signedIn(ZHOU);
   for (const [kind, fault] of LOAD_FAULTS) {
     await t.test(kind, async () => {
-      await openMeTab(page);
-      await addFault(dev.server, '/app-api/member/user/getVerifiedInfo', fault);
-      await tap(page.getByTestId('my.func.个人认证'));
+      await openFromMeTab(page, '/app-api/member/user/getVerifiedInfo', fault, 'my.func.个人认证');
       const centre = page.getByTestId('cer.page');
       const retry = await expectErrorView(centre, ['未认证']);
       assert.equal(await centre.getByTestId('cer.row.0').count(), 0);
@@ -156,9 +158,12 @@ test("a leader's reunion fund: an account that did not come says so with a retry
   const { page } = await signedIn(LIN);
   for (const [kind, fault] of LOAD_FAULTS) {
     await t.test(kind, async () => {
-      await openMeTab(page);
-      await addFault(dev.server, '/app-api/task/groupActivity/personal/account', fault);
-      await tap(page.getByTestId('my.func.我的活动'));
+      await openFromMeTab(
+        page,
+        '/app-api/task/groupActivity/personal/account',
+        fault,
+        'my.func.我的活动',
+      );
       await tap(page.getByTestId('myActivity.fund'), { timeout: 15_000 });
       const fund = page.getByTestId('fund.page');
       const retry = await expectErrorView(fund.getByTestId('fund.failed'));
