@@ -285,7 +285,7 @@ test("a user page's dynamics: an answer without them is the error view, never th
   }
 });
 
-test('the me tab: a profile that did not come says so in the user card with a retry, which brings the counts', async (t) => {
+test('the me tab: a profile that did not come says so in the user card with a retry, which brings the counts and the level', async (t) => {
   const { page } = await signedIn(ZHOU);
   for (const [kind, fault] of [...FAULT_KINDS.slice(0, 1), ...NO_LIST.slice(0, 1)]) {
     await t.test(kind, async () => {
@@ -295,9 +295,13 @@ test('the me tab: a profile that did not come says so in the user card with a re
       const card = page.getByTestId('my.user');
       const retry = await expectErrorView(card.getByTestId('my.user.failed'));
       await card.getByTestId('my.user.fans').getByText('--', { exact: true }).waitFor();
+      // The stored session holds no level: no badge stands in for it, never "LV.0".
+      assert.equal(await card.getByTestId('level.man').count(), 0);
+      assert.equal(await card.getByText('LV.0').count(), 0);
       await retryRecovers(dev.server, retry, () =>
         card.getByTestId('my.user.fans').getByText(/^\d+$/).waitFor({ timeout: 10_000 }),
       );
+      await card.getByTestId('my.user.level').getByText('LV.2').waitFor();
       assert.equal(await card.getByTestId('my.user.failed').count(), 0);
     });
   }

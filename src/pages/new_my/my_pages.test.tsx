@@ -1,11 +1,13 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FloatingBtnType } from '@/common/common_enum';
+import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { PHttpClient } from '@/http/p_http_client';
 import { Dynamic } from '@/model/home_dynamic_model';
 import { VxHomeProvider } from '@/pages/new_home/providers/vx_home_provider';
 import { FeePriceProvider } from '@/pages/new_my/provider/fee_price_provider';
 import { MyProvider } from '@/pages/new_my/provider/my_provider';
+import { MyUserInfoWidget } from '@/pages/new_my/widgets/my/my_cards';
 import { chooseStep } from '@/pages/new_my/widgets/setting/fee_setting_page';
 import { saveProxy, toggleEncryption } from '@/pages/new_my/widgets/setting/proxy_dialog';
 import { LookKind } from '@/pages/new_my/provider/look_user_provider';
@@ -198,5 +200,41 @@ describe('settings rows', () => {
     settings.onSettingsTap(SettingsTag.loginOut);
     expect(out).toHaveBeenCalledTimes(1);
     expect(dialog).not.toHaveBeenCalled();
+  });
+});
+
+describe("the user card's level badge", () => {
+  const profile = (json: Record<string, unknown>) =>
+    JsonConvert.fromJsonAsT('VxUserInfoData', { id: 10001, ...json })!;
+
+  // [case, stored session, profile reply (undefined: the request fails), badge shown]
+  it.each([
+    ['no profile and no stored grade: no badge', { sex: 1 }, undefined, null],
+    ['no profile, a stored grade: the stored one', { sex: 1, userGrade: 12 }, undefined, 'LV.12'],
+    ['a profile without a grade is level 0', { sex: 1 }, { sex: 1 }, 'LV.0'],
+    [
+      'a profile grade wins over the stored one',
+      { sex: 1, userGrade: 3 },
+      { sex: 1, userGrade: 7 },
+      'LV.7',
+    ],
+  ])('%s', async (_case, stored, reply, badge) => {
+    CacheDataManager.instance.isLogin = true;
+    CacheDataManager.instance.userInfoData = profile(stored);
+    jest
+      .spyOn(PHttpClient.getInstance(), 'request')
+      .mockResolvedValue((reply ? { code: 0, data: profile(reply) } : { code: 500 }) as never);
+    const provider = new MyProvider();
+    render(<MyUserInfoWidget provider={provider} />);
+    await act(() => provider.refreshUserInfo());
+    expect(screen.queryByTestId('my.user.failed') !== null).toBe(reply === undefined);
+    if (badge === null) {
+      expect(screen.queryByTestId('level.man')).toBeNull();
+      expect(screen.queryByTestId('level.charm')).toBeNull();
+    } else {
+      expect(screen.getByTestId('level.man')).toHaveTextContent(badge);
+    }
+    provider.dispose();
+    CacheDataManager.instance.userInfoData = undefined;
   });
 });

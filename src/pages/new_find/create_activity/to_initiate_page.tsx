@@ -20,6 +20,7 @@ import { argb } from '@/widgets/theme/nyx_color';
 import { f, h, screenWidth, w } from '@/widgets/theme/units';
 import { CustomBgView, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
 import { LOAD_FAILED_TEXT } from '@/widgets/state/page_answer';
+import { PInlineErrorWidget } from '@/widgets/state/p_state_widget';
 
 import { PrecisionLimitFormatter } from './precision_limit_formatter';
 import { SelectImageType, TimeKind, pickerUpperBound } from './provider/initiate_rules';
@@ -30,6 +31,9 @@ import { PictureRow } from './widgets/picture_row';
 import { TimePickerSheet } from './widgets/time_picker_sheet';
 
 export const LEADER_ONLY_TEXT = '只有成为签约队长才能开启付费';
+export const LEADER_FAILED_TEXT = '队长身份加载失败';
+/** A tap on the switch while the leader check has no answer points at its retry. */
+export const LEADER_UNKNOWN_TEXT = '队长身份未加载，请点击重试';
 const LEADER_GUIDE_TITLE = '如何成为队长';
 /** A held "+" or "−" repeats this often. */
 const REPEAT_MS = 200;
@@ -412,11 +416,14 @@ function AmountField(props: {
 function PaymentSection({ holder }: { holder: ToInitiateProvider }) {
   const paid = useSelect(holder, (h) => h.isNeedPay);
   const leader = useSelect(holder, (h) => h.isGroupLeader);
+  const leaderFailed = useSelect(holder, (h) => h.leaderFailed);
   const refund = useSelect(holder, (h) => h.refundName);
   const payType = useSelect(holder, (h) => h.payTypeName);
   const toggle = () => {
     dropFocus();
+    // Anybody may switch payment off; switching it on waits for a known answer.
     if (paid || holder.isGroupLeader) holder.setIsNeedPay(!paid);
+    else if (holder.leaderFailed) DialogUtil.showToastMsg(LEADER_UNKNOWN_TEXT);
     else DialogUtil.showToastMsg(LEADER_ONLY_TEXT);
   };
   const guide = () => void openWebPage(Config.teamLeaderGuideUrl, LEADER_GUIDE_TITLE);
@@ -425,7 +432,7 @@ function PaymentSection({ holder }: { holder: ToInitiateProvider }) {
       <View style={styles.row}>
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
           <TextWidget data="是否需要付费" color={LABEL} fontSize={f(14)} />
-          {!leader && (
+          {!leader && !leaderFailed && (
             <ClickWidget onTap={guide} testID="initiate.leaderGuide">
               <View style={{ flexDirection: 'row', alignItems: 'center', marginLeft: w(6) }}>
                 <View style={styles.tip}>
@@ -438,6 +445,11 @@ function PaymentSection({ holder }: { holder: ToInitiateProvider }) {
         </View>
         <Switch on={paid} onTap={toggle} />
       </View>
+      {leaderFailed && (
+        <View style={styles.failedRow} testID="initiate.leader.failed">
+          <PInlineErrorWidget text={LEADER_FAILED_TEXT} onRetry={() => void holder.checkLeader()} />
+        </View>
+      )}
       {paid ? (
         <View>
           <View style={styles.row}>
@@ -512,6 +524,7 @@ function RemarkCard({ holder }: { holder: ToInitiateProvider }) {
 const styles = StyleSheet.create({
   column: { paddingTop: h(20), paddingHorizontal: w(16), paddingBottom: h(40) },
   card: { backgroundColor: CARD, borderRadius: 10, paddingHorizontal: w(12) },
+  failedRow: { paddingVertical: h(8) },
   row: {
     height: h(44),
     flexDirection: 'row',

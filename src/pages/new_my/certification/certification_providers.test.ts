@@ -150,13 +150,17 @@ describe('certification centre', () => {
     expect(cerRowTarget(3, row)?.path).toBe('/expertCerPage');
   });
 
-  it('a failed request leaves the rows as they were', async () => {
-    signIn(2);
-    handlers[CENTRE] = () => ({ code: 401, message: 'no' });
+  it('a first request that fails is a failure, not the starting "未认证"; a later one keeps the rows', async () => {
+    signIn(1);
     const p = new OnlyCertificationProvider();
-    const before = JSON.stringify(p.channelList);
     await p.getUserVerifiedInfo();
-    expect(JSON.stringify(p.channelList)).toBe(before);
+    expect(p.failed).toBe(true);
+    handlers[CENTRE] = () => ({ code: 0, data: { appVerifiedInfoRespVO: { verifiedStatus: 3 } } });
+    await p.getUserVerifiedInfo();
+    expect([p.failed, p.channelList[0].statusText]).toEqual([false, '认证成功']);
+    delete handlers[CENTRE];
+    await p.getUserVerifiedInfo();
+    expect([p.failed, p.channelList[0].statusText]).toEqual([false, '认证成功']);
   });
 });
 

@@ -89,6 +89,10 @@ const MODEL: Record<number, [string, string, string, boolean]> = {
 /** The centre's rows: built from the cached user, then updated from the one state request. */
 export class OnlyCertificationProvider extends ChangeNotifier {
   channelList: CerChannelModel[] = [];
+  /** Some reply has filled the rows; before it their "未认证" is only the starting look. */
+  loaded = false;
+  /** No reply has come and the last request failed: the page offers a retry, not the rows. */
+  failed = false;
 
   constructor() {
     super();
@@ -115,9 +119,16 @@ export class OnlyCertificationProvider extends ChangeNotifier {
   async getUserVerifiedInfo(): Promise<void> {
     await CerDao.getUserVerifiedInfo({
       success: (data) => {
-        if (!this.disposed) this._parsData(data);
+        if (this.disposed) return;
+        this.loaded = true;
+        this.failed = false;
+        this._parsData(data);
       },
-      fail: () => {},
+      fail: () => {
+        if (this.disposed || this.loaded) return;
+        this.failed = true;
+        this.notifyListeners();
+      },
     });
   }
 

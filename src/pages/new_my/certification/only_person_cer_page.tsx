@@ -9,6 +9,8 @@ import { TextWidget } from '@/baseWidget/text_widget';
 import { PageTagWidget } from '@/pages/person_page/widgets/page_tag_widget';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { PImage } from '@/widgets/image/p_image';
+import { LOAD_FAILED_TEXT } from '@/widgets/state/page_answer';
+import { PErrorWidget } from '@/widgets/state/p_state_widget';
 import { argb } from '@/widgets/theme/nyx_color';
 import { f, h, w } from '@/widgets/theme/units';
 import { CustomBgView, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
@@ -52,13 +54,18 @@ export function OnlyPersonCerPage() {
         <ProviderWidget
           model={_cerProvider}
           onModelReady={(p) => void p.getUserVerifiedInfo()}
-          builder={(p) => (
-            <ScrollView contentContainerStyle={styles.list}>
-              {p.channelList.map((row, i) => (
-                <CerRow key={row.title} row={row} index={i} />
-              ))}
-            </ScrollView>
-          )}
+          builder={(p) =>
+            p.failed ? (
+              // The starting rows read "未认证": shown after a failure they would claim it.
+              <PErrorWidget text={LOAD_FAILED_TEXT} onRetry={() => void p.getUserVerifiedInfo()} />
+            ) : (
+              <ScrollView contentContainerStyle={styles.list}>
+                {p.channelList.map((row, i) => (
+                  <CerRow key={row.title} row={row} index={i} />
+                ))}
+              </ScrollView>
+            )
+          }
         />
       }
     />

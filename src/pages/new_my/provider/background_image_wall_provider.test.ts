@@ -26,6 +26,28 @@ async function loaded(list: Record<string, unknown>[]) {
 }
 
 describe('the wall', () => {
+  it.each([
+    ['a failed request', (o: { fail: (c: number) => void }) => o.fail(500)],
+    ['an answer without a list', (o: { success: (m: never) => void }) => o.success({} as never)],
+    [
+      'an answer that is no list',
+      (o: { success: (m: never) => void }) => o.success({ data: { id: 1 } } as never),
+    ],
+  ])('%s leaves the wall failed, its slots not known to be empty', async (_n, answer) => {
+    jest
+      .spyOn(UserInfoDao, 'getUserBackgroundWallData')
+      .mockImplementation(async (o) => answer(o as never));
+    const p = new BackgroundImageWallProvider();
+    await p.getUserBackgroundWallData();
+    expect(p.failed).toBe(true);
+    // The retry that brings a list, even an empty one, ends the failure.
+    jest
+      .spyOn(UserInfoDao, 'getUserBackgroundWallData')
+      .mockImplementation(async (o) => o.success({ data: [] } as never));
+    await p.getUserBackgroundWallData();
+    expect([p.failed, p.count]).toEqual([false, 0]);
+  });
+
   it('fills each slot by its sort, whatever the list order, and skips sorts outside the six', async () => {
     const p = await loaded([
       { id: 9, sort: 3, type: 2, thumbUrl: 'http://v.jpg', status: 1 },

@@ -12,11 +12,20 @@ export const WALL_SLOTS = 6;
 export class BackgroundImageWallProvider extends ChangeNotifier {
   slots: MediaModel[] = Array.from({ length: WALL_SLOTS }, () => MediaModel.empty());
   count = 0;
+  /**
+   * The wall did not load: its slots are not known to be empty, so the view offers a retry in
+   * their place, and nothing is added where the server may hold an entry.
+   */
+  failed = false;
 
   async getUserBackgroundWallData(): Promise<void> {
     await UserInfoDao.getUserBackgroundWallData({
       success: (model) => {
-        const list = model.data ?? [];
+        if (this.disposed) return;
+        // Only a list can say the wall is empty; anything else is a failed load.
+        if (!Array.isArray(model.data)) return this.loadFailed();
+        const list = model.data;
+        this.failed = false;
         this.count = list.length;
         for (const entry of list) {
           const sort = entry.sort ?? -1;
@@ -32,8 +41,15 @@ export class BackgroundImageWallProvider extends ChangeNotifier {
         }
         this.notifyListeners();
       },
-      fail: () => undefined,
+      fail: () => {
+        if (!this.disposed) this.loadFailed();
+      },
     });
+  }
+
+  private loadFailed(): void {
+    this.failed = true;
+    this.notifyListeners();
   }
 
   /** Registers an uploaded item in its slot; calls back with the new id, or nothing. */

@@ -65,6 +65,14 @@ export function shownFuncItems(items: readonly SettingModel[], sex: number | und
   return items.filter((item) => item.type !== FuncType.bountyType || sex !== 1);
 }
 
+/**
+ * The level the user card draws. A profile from the server that leaves the grade out means
+ * level 0; before any profile came, only a grade the stored session holds is known.
+ */
+export function shownLevel(user: { userGrade?: number }, loaded: boolean): number | undefined {
+  return user.userGrade ?? (loaded ? 0 : undefined);
+}
+
 /** The me tab's state: the signed-in user, the wallet and the function grid. */
 export class MyProvider extends ChangeNotifier {
   isLogin = false;
@@ -76,6 +84,8 @@ export class MyProvider extends ChangeNotifier {
   walletFailed = false;
   /** The last profile load failed: the user card offers a retry. */
   userFailed = false;
+  /** A profile reply has come: from then on a grade it leaves out is level 0. */
+  userLoaded = false;
   /** The VIP row shows when this is 1, which it always is. */
   showVipView = 1;
   readonly funcItems: SettingModel[];
@@ -112,6 +122,7 @@ export class MyProvider extends ChangeNotifier {
     const settle = (user: VxUserInfoData | undefined) => {
       if (this.disposed) return;
       if (user) this.userInfoData = user;
+      if (user) this.userLoaded = true;
       this.userFailed = !user;
       this.notifyListeners();
     };

@@ -95,12 +95,18 @@ describe('loading the user', () => {
     expect(p.userInfoList.map((r) => [r.title, r.content])).toEqual(first);
   });
 
-  it('a failed load keeps the placeholder rows', async () => {
-    jest.spyOn(UserInfoDao, 'getUserInfo').mockImplementation(async (o) => o.fail(-1));
+  it('a failed first load is a failure over the placeholder rows; a failed reload keeps the rows', async () => {
+    const fail = jest.spyOn(UserInfoDao, 'getUserInfo').mockImplementation(async (o) => o.fail(-1));
     const p = new MyUserInfoProvider(GenderType.girlType);
     await p.getUserInfo();
     expect(p.userInfoList.every((r) => r.type === undefined && r.content === '')).toBe(true);
+    expect(p.userFailed).toBe(true);
     expect(toasts).toEqual([]);
+    fail.mockRestore();
+    const q = await loaded(GenderType.girlType, FULL);
+    jest.spyOn(UserInfoDao, 'getUserInfo').mockImplementation(async (o) => o.fail(-1));
+    await q.getUserInfo();
+    expect([q.userFailed, q.userInfoList[1].content]).toEqual([false, '林夕']);
   });
 });
 

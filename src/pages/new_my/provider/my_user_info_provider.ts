@@ -75,9 +75,12 @@ export class MyUserInfoProvider extends ChangeNotifier {
     (t) => new MyUserInfoModel(t.title, '', t.hint),
   );
   refreshFlag = false;
-  homeBackgroundCount = 0;
+  /** Undefined while the wall could not say how many entries it holds. */
+  homeBackgroundCount: number | undefined = 0;
   userInfoCount = 0;
   userInfo?: VxUserInfoData;
+  /** The last load failed with no user loaded: the rows would only show blanks for facts set. */
+  userFailed = false;
 
   constructor(readonly gender: GenderType) {
     super();
@@ -87,12 +90,18 @@ export class MyUserInfoProvider extends ChangeNotifier {
     await UserInfoDao.getUserInfo({
       success: (model) => {
         if (this.disposed || !model.data) return;
+        this.userFailed = false;
         this.userInfo = model.data;
         this._buildUserInfo(model.data);
         this.userHeaderImage = model.data.avatar ?? '';
         this.notifyListeners();
       },
-      fail: () => undefined,
+      fail: () => {
+        if (this.disposed) return;
+        // Rows loaded once stay as they are; with none, the page offers a retry instead.
+        this.userFailed = this.userInfo === undefined;
+        this.notifyListeners();
+      },
     });
   }
 
@@ -188,7 +197,7 @@ export class MyUserInfoProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  setHomeBackgroundCount(count: number): void {
+  setHomeBackgroundCount(count: number | undefined): void {
     this.homeBackgroundCount = count;
     this.notifyListeners();
   }

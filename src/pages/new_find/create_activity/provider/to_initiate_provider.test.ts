@@ -458,3 +458,31 @@ describe('the draft', () => {
     expect(h.payTypeName).toBe('线下 免费');
   });
 });
+
+describe('the leader check at start', () => {
+  it.each([
+    ['a leader', true, { isGroupLeader: true, leaderFailed: false }],
+    ['not a leader', false, { isGroupLeader: false, leaderFailed: false }],
+    ['no answer', undefined, { isGroupLeader: false, leaderFailed: true }],
+  ] as const)(
+    '%s: the form knows it as such and still loads its lists',
+    async (_n, answer, state) => {
+      jest.spyOn(ActivityManager, 'isVexaGroupLeader').mockResolvedValue(answer);
+      const h = new ToInitiateProvider();
+      await h.init();
+      await flush();
+      expect(h).toMatchObject(state);
+      expect(h.activityTypeList.map((t) => t.label)).toEqual(['户外']);
+      expect(h.payTypeList).toHaveLength(2);
+    },
+  );
+
+  it('a retry after a failed check brings the answer', async () => {
+    const check = jest.spyOn(ActivityManager, 'isVexaGroupLeader').mockResolvedValue(undefined);
+    const h = new ToInitiateProvider();
+    await h.init();
+    check.mockResolvedValue(true);
+    await h.checkLeader();
+    expect(h).toMatchObject({ isGroupLeader: true, leaderFailed: false });
+  });
+});

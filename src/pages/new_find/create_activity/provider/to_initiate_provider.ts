@@ -102,6 +102,8 @@ export class ToInitiateProvider extends ChangeNotifier {
   draftOverlay?: OverlayEntry;
   hasChanged = false;
   isGroupLeader = false;
+  /** The leader check got no answer: the fee switch waits for a retry instead of guessing. */
+  leaderFailed = false;
   activityImageMap = new Map<string, string>();
   detailImageMap = new Map<string, string>();
   readonly refundList: FreedomTabData[] = refundList();
@@ -121,7 +123,7 @@ export class ToInitiateProvider extends ChangeNotifier {
 
   /** Once, when the form starts: the leader check, the opening moment, the lists, the draft. */
   async init(): Promise<void> {
-    this.isGroupLeader = await ActivityManager.isVexaGroupLeader();
+    await this.checkLeader();
     if (this.disposed) return;
     this.base = p(new Date());
     this.startPDuration = this.base;
@@ -131,6 +133,15 @@ export class ToInitiateProvider extends ChangeNotifier {
     void this.loadActivityTypes();
     void this._getActivityPayType();
     void this._getDraft();
+  }
+
+  /** Asks whether the user is a leader; a failed check leaves it unknown, not "no". */
+  async checkLeader(): Promise<void> {
+    const leader = await ActivityManager.isVexaGroupLeader();
+    if (this.disposed) return;
+    this.isGroupLeader = leader === true;
+    this.leaderFailed = leader === undefined;
+    this.notifyListeners();
   }
 
   async loadActivityTypes(): Promise<void> {

@@ -12,6 +12,7 @@ import { DialogUtil } from '@/utils/dialog_util';
 import { FileCheckUtil } from '@/utils/file/file_check_util';
 import { type MediaItem, PickerUtil } from '@/utils/picker_util';
 import { TBHud } from '@/widgets/hud/tb_hud';
+import { PInlineErrorWidget } from '@/widgets/state/p_state_widget';
 import { argb } from '@/widgets/theme/nyx_color';
 import { f, screenWidth, w } from '@/widgets/theme/units';
 
@@ -81,10 +82,11 @@ export function UserSettingBackgroundWallWidget({
     return () => wall.dispose();
   }, [wall]);
 
-  // Every build reports the count a moment later, once the grid has settled.
+  // Every build reports the count a moment later, once the grid has settled; a wall that did
+  // not load has no count to report.
   useEffect(() => {
     const timer = setTimeout(
-      () => infoProvider.setHomeBackgroundCount(wall.count),
+      () => infoProvider.setHomeBackgroundCount(wall.failed ? undefined : wall.count),
       REPORT_DELAY_MS,
     );
     return () => clearTimeout(timer);
@@ -132,6 +134,16 @@ export function UserSettingBackgroundWallWidget({
   };
 
   const side = (screenWidth() - w(32) - COLUMN_GAP * (COLUMNS - 1)) / COLUMNS;
+  if (wall.failed) {
+    return (
+      <View style={{ paddingHorizontal: w(16), height: side }} testID="wall.failed">
+        <PInlineErrorWidget
+          text="主页背景加载失败"
+          onRetry={() => void wall.getUserBackgroundWallData()}
+        />
+      </View>
+    );
+  }
   return (
     <View
       style={{

@@ -12,6 +12,7 @@ import {
   FUNC_TARGETS,
   type MyProvider,
   shownFuncItems,
+  shownLevel,
 } from '@/pages/new_my/provider/my_provider';
 import { PageTagWidget } from '@/pages/person_page/widgets/page_tag_widget';
 import { NavigatorUtils } from '@/route/navigator_utils';
@@ -57,8 +58,10 @@ export function pushNextPage(provider: MyProvider): void {
 export function MyUserInfoWidget({ provider }: { provider: MyProvider }) {
   const user = useSelect(provider, (p) => p.userInfoData);
   const failed = useSelect(provider, (p) => p.userFailed && p.isLogin);
+  const loaded = useSelect(provider, (p) => p.userLoaded);
   const isLogin = provider.isLogin;
-  const level = user.userGrade ?? 0;
+  // An unknown level draws no badge, never "LV.0".
+  const level = shownLevel(user, loaded);
   return (
     <View style={styles.userCard} testID="my.user">
       <ClickWidget
@@ -91,7 +94,7 @@ export function MyUserInfoWidget({ provider }: { provider: MyProvider }) {
           <View style={styles.dot} />
         </View>
         <View style={[styles.row, styles.gap]} testID="my.user.flags">
-          {user.sex === 1 ? (
+          {level === undefined ? null : user.sex === 1 ? (
             <View testID="my.user.level">
               <LevelWidget level={level} />
             </View>

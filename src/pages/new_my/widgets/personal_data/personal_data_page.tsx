@@ -9,6 +9,8 @@ import { PresentModalPageRoute } from '@/route/present_modal_page_route';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
 import { DateUtil } from '@/utils/date_util';
+import { PInlineErrorWidget } from '@/widgets/state/p_state_widget';
+import { h, w } from '@/widgets/theme/units';
 import { CustomBgView6, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
 
 import { CharacterType, type MyUserInfoModel, isTagRow } from '../../models/my_user_info_model';
@@ -157,7 +159,16 @@ export function _jumpView(provider: MyUserInfoProvider, row: MyUserInfoModel) {
 
 function InfoRows({ provider }: { provider: MyUserInfoProvider }) {
   const rows = useSelect(provider, (p) => p.userInfoList);
+  const failed = useSelect(provider, (p) => p.userFailed);
   useSelect(provider, (p) => p.refreshFlag);
+  if (failed) {
+    // Blank rows would say every fact is unset, and an editor would open on them empty.
+    return (
+      <View style={{ paddingHorizontal: w(16), paddingVertical: h(12) }} testID="personal.failed">
+        <PInlineErrorWidget text="资料加载失败" onRetry={() => void provider.getUserInfo()} />
+      </View>
+    );
+  }
   return (
     <View>
       {rows.map((row, i) => (
@@ -184,7 +195,7 @@ function WallTitle({ provider }: { provider: MyUserInfoProvider }) {
 }
 
 function InfoTitle({ provider }: { provider: MyUserInfoProvider }) {
-  const count = useSelect(provider, (p) => p.userInfoCount);
+  const count = useSelect(provider, (p) => (p.userFailed ? undefined : p.userInfoCount));
   const total = useSelect(provider, (p) => p.userInfoList.length);
   return (
     <ModuleTitleWidget title="个人信息" total={total} count={count} testID="personal.infoTitle" />

@@ -96,13 +96,14 @@ export function UserOtherInfoWarpItemWidget(props: {
 export function ModuleTitleWidget(props: {
   title: string;
   total: number;
-  count: number;
+  /** Undefined while not known: the neutral placeholder, never a made-up 0. */
+  count: number | undefined;
   testID?: string;
 }) {
   return (
     <View style={{ paddingHorizontal: w(16), paddingVertical: h(12) }}>
       <TextWidget
-        data={`${props.title}(${props.count}/${props.total}) `}
+        data={`${props.title}(${props.count ?? '--'}/${props.total}) `}
         color="#FFFFFF"
         fontSize={f(16)}
         fontWeight="500"

@@ -171,8 +171,9 @@ export function MyActivityPage() {
 
   useEffect(() => {
     let live = true;
+    // The fund button only shows for a known leader; a check without an answer keeps it hidden.
     void ActivityManager.isVexaGroupLeader().then((leader) => {
-      if (live) setLeader(leader);
+      if (live) setLeader(leader === true);
     });
     return () => {
       live = false;

@@ -145,10 +145,21 @@ describe('the fund account and records', () => {
     });
   });
 
-  it('a failed account load keeps the zero balance', async () => {
+  it.each([
+    ['a failed request', { code: 500 }],
+    ['an answer without the account', { code: 0, data: null }],
+  ])('%s is a failure that keeps the account last loaded', async (_n, failure) => {
+    const path = '/app-api/task/groupActivity/personal/account';
+    answers[path] = failure;
     const p = new TjAmountProvider();
     await p.getAmount();
-    expect(p.withdrawalArgs()).toEqual({ balance: 0, accountId: -1, index: -1 });
+    expect([p.amountFailed, p.amountModel]).toEqual([true, undefined]);
+    answers[path] = { code: 0, data: { balance: 500, totalAmount: 900 } };
+    await p.getAmount();
+    expect([p.amountFailed, p.amountModel?.balance]).toEqual([false, 500]);
+    answers[path] = failure;
+    await p.getAmount();
+    expect([p.amountFailed, p.amountModel?.balance]).toEqual([true, 500]);
   });
 
   it('an empty later page ends the records; a failed refresh keeps them', async () => {

@@ -41,6 +41,8 @@ export class TjAmountProvider extends FundRecordsProvider {
   receiveAccountId = -1;
   amountModel?: TjjAmountModel;
   accountKindIndex = -1;
+  /** The last account load brought no account: the card offers a retry beside what it knew. */
+  amountFailed = false;
 
   async getAmount(): Promise<void> {
     const r = await PHttpClient.getInstance().request(
@@ -51,7 +53,9 @@ export class TjAmountProvider extends FundRecordsProvider {
       },
     );
     if (this.disposed) return;
-    if (r.code === 0) {
+    // An answer without the account is no answer: the card keeps what it knew.
+    this.amountFailed = r.code !== 0 || !r.data;
+    if (!this.amountFailed) {
       this.amountModel = r.data ?? undefined;
       const type = r.data?.receiveAccountType ?? 0;
       if (type > 0) {

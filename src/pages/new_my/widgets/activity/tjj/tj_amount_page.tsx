@@ -7,15 +7,19 @@ import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
 import { TjAmountProvider } from '@/pages/new_my/widgets/activity/provider/tjj_amount_providers';
 import { NavigatorUtils } from '@/route/navigator_utils';
+import { DialogUtil } from '@/utils/dialog_util';
 import { shownAmount, zAdditionHundred } from '@/utils/number_util';
 import { PImage } from '@/widgets/image/p_image';
 import { PPagedList } from '@/widgets/state/p_paged_list';
-import { PEmptyWidget } from '@/widgets/state/p_state_widget';
+import { PEmptyWidget, PInlineErrorWidget } from '@/widgets/state/p_state_widget';
 import { argb } from '@/widgets/theme/nyx_color';
 import { bottomBarHeight, f, screenWidth, w } from '@/widgets/theme/units';
 import { CustomBgView6, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
 
 import { recordKey, renderRecord } from './tjj_record_row';
+
+export const FUND_FAILED_TEXT = '团聚金加载失败';
+const FUND_UNKNOWN_TEXT = '团聚金未加载，请点击重试';
 
 /** "团聚金": the leader's total income, the withdrawable balance and the fund's records. */
 export function TjAmountPage() {
@@ -29,6 +33,11 @@ export function TjAmountPage() {
   }, [p]);
 
   const jumpWithdrawalsPage = () => {
+    // Without a known balance the withdrawal page would open on a made-up 0.
+    if (!p.amountModel) {
+      DialogUtil.showToastMsg(FUND_UNKNOWN_TEXT);
+      return;
+    }
     NavigatorUtils.pushResult(
       '/tjjWithdrawalsPage',
       (result) => {
@@ -74,13 +83,20 @@ export function TjAmountPage() {
               </ClickWidget>
             </View>
             <TextWidget data="钱包余额(元)" color="#fff" fontSize={12} />
-            <TextWidget
-              data={shownAmount(p.amountModel?.balance, zAdditionHundred)}
-              color="#fff"
-              fontSize={f(18)}
-              fontWeight="700"
-              testID="fund.balance"
-            />
+            <View style={styles.balanceRow}>
+              <TextWidget
+                data={shownAmount(p.amountModel?.balance, zAdditionHundred)}
+                color="#fff"
+                fontSize={f(18)}
+                fontWeight="700"
+                testID="fund.balance"
+              />
+              {p.amountFailed && (
+                <View testID="fund.failed">
+                  <PInlineErrorWidget text={FUND_FAILED_TEXT} onRetry={() => void p.getAmount()} />
+                </View>
+              )}
+            </View>
           </View>
           <View style={[styles.fill, { marginBottom: bottomBarHeight() }]}>
             <PPagedList
@@ -99,6 +115,7 @@ export function TjAmountPage() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  balanceRow: { flexDirection: 'row', alignItems: 'center', gap: w(12) },
   card: {
     height: w(150),
     marginHorizontal: w(16),
