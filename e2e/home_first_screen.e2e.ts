@@ -86,7 +86,7 @@ test('the first cards are drawn alone, stay where they were drawn, and scrolling
   }
   // Nor did a card on screen come a frame late: the first frame held every one the screen shows.
   const onScreen = await app.page.evaluate((height) => {
-    return [...document.querySelectorAll('[data-testid^="activity.card."]')]
+    return Array.from(document.querySelectorAll('[data-testid^="activity.card."]'))
       .filter((el) => /^activity\.card\.\d+$/.test(el.getAttribute('data-testid') ?? ''))
       .filter((el) => el.getBoundingClientRect().y < height)
       .map((el) => el.getAttribute('data-testid'));
