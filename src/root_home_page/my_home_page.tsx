@@ -88,7 +88,7 @@ function TabItem({ tab, current, run }: { tab: TabItemData; current: boolean; ru
         run={run}
         testID={`home.tab.${tab.tag}.icon`}
       />
-      <TabTitle current={current} run={run}>
+      <TabTitle current={current} run={run} testID={`home.tab.${tab.tag}.title`}>
         <TextWidget data={tab.title} fontSize={12} color={color} />
       </TabTitle>
     </View>

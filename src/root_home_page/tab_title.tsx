@@ -8,7 +8,12 @@ import { TAB_TITLE_FADE_MS, TAB_TITLE_REST_OPACITY } from '@/root_home_page/tab_
  * A home tab's title: the current tab's fades in each time it is chosen (`run` changes with
  * each choice); the others stay at a third. A tab never chosen is a plain view.
  */
-export function TabTitle(props: { current: boolean; run: number; children: ReactNode }) {
+export function TabTitle(props: {
+  current: boolean;
+  run: number;
+  children: ReactNode;
+  testID?: string;
+}) {
   const { current, run } = props;
   const fade = useAnimatedValueOnUse(0);
   const [faded, setFaded] = useState(current);
@@ -22,13 +27,22 @@ export function TabTitle(props: { current: boolean; run: number; children: React
         .start();
     }
   }, [current, run, fade, faded]);
-  if (!faded) return <View style={[styles.title, styles.rest]}>{props.children}</View>;
+  if (!faded)
+    return (
+      <View style={[styles.title, styles.rest]} testID={props.testID}>
+        {props.children}
+      </View>
+    );
   const Animated = animated();
   const opacity = fade().interpolate({
     inputRange: [0, TAB_TITLE_REST_OPACITY, 1],
     outputRange: [TAB_TITLE_REST_OPACITY, TAB_TITLE_REST_OPACITY, 1],
   });
-  return <Animated.View style={[styles.title, { opacity }]}>{props.children}</Animated.View>;
+  return (
+    <Animated.View style={[styles.title, { opacity }]} testID={props.testID}>
+      {props.children}
+    </Animated.View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { BAR_SLIDE_HEIGHTS, type BarSlideProps } from '@/widgets/bottom_bar/bar_slide_types';
@@ -7,32 +8,30 @@ const AWAY = `${BAR_SLIDE_HEIGHTS * 100}%` as const;
 /** Decelerating: an ease-out quadratic. */
 const DECELERATE = 'cubic-bezier(0.25, 0.46, 0.45, 0.94)';
 
-/** The browser's own animation and transition styles, which react-native-web passes on. */
-interface BrowserMotion {
-  animationKeyframes?: Record<string, { transform: string }>[];
-  animationDuration?: string;
-  animationTimingFunction?: string;
-  transitionProperty?: string;
-  transitionDuration?: string;
-  transitionTimingFunction?: string;
-}
-
 /**
- * The floating bar's box, slid by the browser: a CSS animation brings it in at its first
- * appearance and a transition moves it away and back. Neither runs script per frame, so the
- * first screen draws while it slides in.
+ * The floating bar's box, slid by the browser, so no script runs per frame while the first
+ * screen draws: an animation of its own brings it in at its first appearance (one made by
+ * script, not a CSS one, which would start again when the first page's tree is moved into the
+ * navigator), and a transition moves it away and back.
  */
 export function BarSlide(props: BarSlideProps) {
-  const motion: BrowserMotion = {
-    animationDuration: `${props.durationMs}ms`,
-    transitionDuration: `${props.durationMs}ms`,
-  };
+  const box = useRef<View>(null);
+  const { durationMs } = props;
+  useLayoutEffect(() => {
+    const el = box.current as unknown as HTMLElement | null;
+    el?.animate?.([{ transform: `translateY(${AWAY})` }, { transform: 'translateY(0px)' }], {
+      duration: durationMs,
+      easing: DECELERATE,
+    });
+  }, [durationMs]);
+  const transition = { transitionDuration: `${durationMs}ms` } as ViewStyle;
   return (
     <View
+      ref={box}
       style={[
         props.style,
-        styles.slide,
-        motion as ViewStyle,
+        styles.transition,
+        transition,
         { transform: [{ translateY: props.shown ? 0 : AWAY }] },
       ]}
       onLayout={props.onLayout}
@@ -42,12 +41,9 @@ export function BarSlide(props: BarSlideProps) {
   );
 }
 
-const slide: BrowserMotion = {
-  animationKeyframes: [
-    { from: { transform: `translateY(${AWAY})` }, to: { transform: 'translateY(0px)' } },
-  ],
-  animationTimingFunction: DECELERATE,
-  transitionProperty: 'transform',
-  transitionTimingFunction: DECELERATE,
-};
-const styles = StyleSheet.create({ slide: slide as ViewStyle });
+const styles = StyleSheet.create({
+  transition: {
+    transitionProperty: 'transform',
+    transitionTimingFunction: DECELERATE,
+  } as ViewStyle,
+});
