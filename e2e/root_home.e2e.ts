@@ -12,6 +12,7 @@ import {
   swipeUntilVisible,
   tap,
   useDevServer,
+  VIEWPORT,
 } from './harness';
 import { ROUTE_TESTER } from './users';
 
@@ -63,6 +64,96 @@ test('a stored session opens the home page on "活动" with its five tabs', asyn
   await app.page.getByTestId('home.page.msg').waitFor();
   assert.equal(await app.page.getByTestId('home.page.city').isVisible(), false);
   await app.screenshot('root_home');
+});
+
+interface MotionSample {
+  /** Milliseconds since the bar first had a box. */
+  at: number;
+  barTop: number;
+  barHeight: number;
+  cityTitle: number;
+  msgTitle: number;
+}
+
+test('the floating tab bar slides up into place as the home page first appears, and "活动" fades in', async () => {
+  app = await openBrowser();
+  await app.context.grantPermissions(['geolocation']);
+  // What the screen shows in every frame from the bar's first box on, for two and a half seconds
+  // (read only, nothing is driven from here). Given as text: the test's compiler would wrap
+  // named inner functions in a helper the page lacks.
+  await app.page.addInitScript({
+    content: `(() => {
+      window.motion = [];
+      let first = 0;
+      const opacity = (id) => {
+        const el = document.querySelector('[data-testid="' + id + '"]');
+        return el ? Number(getComputedStyle(el).opacity) : NaN;
+      };
+      const frame = (now) => {
+        const box = document.querySelector('[data-testid="home.tabBar"]')?.getBoundingClientRect();
+        if (box && box.height > 0) {
+          first = first || now;
+          window.motion.push({
+            at: now - first,
+            barTop: box.top,
+            barHeight: box.height,
+            cityTitle: opacity('home.tab.city.title'),
+            msgTitle: opacity('home.tab.msg.title'),
+          });
+        }
+        if (!first || now - first < 2500) requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    })();`,
+  });
+  await signIn(app.page);
+  await app.page.goto(dev.url);
+  const bar = app.page.getByTestId('home.tabBar');
+  await bar.waitFor({ timeout: 20000 });
+  const rest = await restingBox(bar);
+  await app.page.waitForTimeout(2600);
+  const motion = await app.page.evaluate(
+    () => (window as unknown as { motion: MotionSample[] }).motion,
+  );
+  assert.ok(motion.length > 5, `frames were seen (${motion.length})`);
+  const [start] = motion;
+  const end = motion[motion.length - 1];
+  // It comes from two of its heights below its place, and ends there, above the screen's edge.
+  assert.ok(
+    start.barTop >= rest.y + start.barHeight * 1.5,
+    `the bar starts below its place: at ${start.barTop}, rests at ${rest.y}`,
+  );
+  assert.ok(Math.abs(end.barTop - rest.y) < 1, `it ends in its place (${end.barTop})`);
+  assert.ok(rest.y + rest.height <= VIEWPORT.height, 'the bar rests on the screen');
+  const passing = motion.filter((m) => m.barTop > rest.y + 1 && m.barTop < start.barTop - 1);
+  assert.ok(passing.length > 0, 'it is seen on its way up, not only before and after');
+  // One way only: the slide is not started again (as when the first page's tree moves).
+  const back = motion.findIndex((m, i) => i > 0 && m.barTop > motion[i - 1].barTop + 0.5);
+  assert.equal(back, -1, `the bar drops back down at ${motion[back]?.at} ms`);
+  // The current tab's title rises from a third to full over a second; the others stay at a third.
+  assert.ok(Math.abs(start.cityTitle - 0.33) < 0.02, `"活动" starts at ${start.cityTitle}`);
+  assert.ok(
+    motion.some((m) => m.cityTitle > 0.4 && m.cityTitle < 0.95),
+    'it is seen fading in',
+  );
+  assert.equal(end.cityTitle, 1);
+  const dimmed = motion.findIndex((m, i) => i > 0 && m.cityTitle < motion[i - 1].cityTitle - 0.01);
+  assert.equal(dimmed, -1, `"活动" dims again at ${motion[dimmed]?.at} ms`);
+  assert.ok(
+    motion.every((m) => Math.abs(m.msgTitle - 0.33) < 0.02),
+    '"聊天" stays at a third',
+  );
+  await app.screenshot('root_home_bar_in_place');
+
+  // Choosing "聊天" fades its title in, and "活动"'s goes back to a third.
+  await tap(app.page.getByTestId('home.tab.msg'));
+  await app.page.getByTestId('home.page.msg').waitFor();
+  await app.page.waitForTimeout(1300);
+  const opacityOf = (tag: string) =>
+    app.page
+      .getByTestId(`home.tab.${tag}.title`)
+      .evaluate((el) => Number(getComputedStyle(el).opacity));
+  assert.deepEqual([await opacityOf('msg'), await opacityOf('city')], [1, 0.33]);
 });
 
 test('the chat badge shows "99+" for 120 unread and nothing for none', async () => {

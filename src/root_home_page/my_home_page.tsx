@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, AppState, StyleSheet, View } from 'react-native';
+import { AppState, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ChangeNotifier } from '@/base/change_notifier';
@@ -15,6 +15,7 @@ import {
   type TabTag,
 } from '@/root_home_page/bottom_bar_provider';
 import { HomeTabPage } from '@/root_home_page/home_tab_pages';
+import { TabTitle } from '@/root_home_page/tab_title';
 import '@/root_home_page/home_tab_assets';
 import { firstScreenSettled } from '@/route/first_screen';
 import { LogUtil } from '@/utils/log_util';
@@ -34,8 +35,6 @@ type HomeTasks = typeof import('@/root_home_page/home_startup_tasks');
 
 /** The second back press within this leaves the app. */
 const BACK_EXIT_MS = 2500;
-/** A tab's icon animation and title fade. */
-const TAB_ANIMATION_MS = 1000;
 const TAB_COLOR_CURRENT = '#6A4CFA';
 const TAB_COLOR_OTHER = '#9490B5';
 /** 0x4D2C1D55. */
@@ -80,22 +79,6 @@ function ChatBadge({ child }: { child: React.ReactNode }) {
 }
 
 function TabItem({ tab, current, run }: { tab: TabItemData; current: boolean; run: number }) {
-  const [fade] = useState(() => new Animated.Value(0));
-  // A tab that has never been current shows its title at rest, in a plain view.
-  const [faded, setFaded] = useState(current);
-  if (current && !faded) setFaded(true);
-  useEffect(() => {
-    fade.setValue(0);
-    if (current) {
-      Animated.timing(fade, {
-        toValue: 1,
-        duration: TAB_ANIMATION_MS,
-        useNativeDriver: false,
-      }).start();
-    }
-  }, [current, run, fade]);
-  // The current tab's title fades in; the others stay at a third.
-  const opacity = fade.interpolate({ inputRange: [0, 0.33, 1], outputRange: [0.33, 0.33, 1] });
   const color = current ? TAB_COLOR_CURRENT : TAB_COLOR_OTHER;
   const column = (
     <View style={styles.tabColumn}>
@@ -105,15 +88,9 @@ function TabItem({ tab, current, run }: { tab: TabItemData; current: boolean; ru
         run={run}
         testID={`home.tab.${tab.tag}.icon`}
       />
-      {faded ? (
-        <Animated.View style={{ opacity, marginTop: 3 }}>
-          <TextWidget data={tab.title} fontSize={12} color={color} />
-        </Animated.View>
-      ) : (
-        <View style={styles.titleAtRest}>
-          <TextWidget data={tab.title} fontSize={12} color={color} />
-        </View>
-      )}
+      <TabTitle current={current} run={run} testID={`home.tab.${tab.tag}.title`}>
+        <TextWidget data={tab.title} fontSize={12} color={color} />
+      </TabTitle>
     </View>
   );
   return tab.tag === 'msg' ? <ChatBadge child={column} /> : column;
@@ -233,7 +210,6 @@ export function MyHomePage() {
 }
 
 const styles = StyleSheet.create({
-  titleAtRest: { opacity: 0.33, marginTop: 3 },
   fill: { flex: 1 },
   hidden: { display: 'none' },
   tabBar: { flexDirection: 'row' },

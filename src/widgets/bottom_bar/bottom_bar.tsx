@@ -1,14 +1,9 @@
 import { BlurView } from 'expo-blur';
-import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { createContext, type ReactNode, useContext, useMemo, useState } from 'react';
+import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BarSlide } from '@/widgets/bottom_bar/bar_slide';
 
 /** Forward scroll updates closer together than this are ignored. */
 const SCROLL_THROTTLE_MS = 100;
@@ -24,7 +19,7 @@ export class BottomBarScrollRule {
   private time = 0;
   /** The body's last reported offset, for the delta of the next report. */
   private lastOffset = 0;
-  private shown = false;
+  private shown = true;
 
   /** `onChange` is told when the bar is to slide in (true) or away (false). */
   constructor(private readonly onChange: (shown: boolean) => void) {}
@@ -115,22 +110,9 @@ export interface BottomBarProps {
 export function BottomBar(props: BottomBarProps) {
   const insets = useSafeAreaInsets();
   const [barHeight, setBarHeight] = useState(64);
-  const [slide] = useState(() => new Animated.Value(0));
-  const duration = props.durationMs ?? 300;
-  const [rule] = useState(
-    () =>
-      new BottomBarScrollRule((next) =>
-        Animated.timing(slide, {
-          toValue: next ? 1 : 0,
-          duration,
-          easing: Easing.out(Easing.quad),
-          useNativeDriver: false,
-        }).start(),
-      ),
-  );
-
-  // The bar slides in when the page first appears.
-  useEffect(() => rule.setShown(true), [rule]);
+  // Shown from the start: the bar's box slides it in when the page first appears.
+  const [shown, setShown] = useState(true);
+  const [rule] = useState(() => new BottomBarScrollRule(setShown));
 
   const handlers = useMemo<BottomBarScrollHandlers>(
     () => ({
@@ -142,7 +124,6 @@ export function BottomBar(props: BottomBarProps) {
     [rule],
   );
 
-  const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [barHeight * 2, 0] });
   const radius = { borderRadius: props.borderRadius };
   const covered = barHeight + props.offset + insets.bottom;
   return (
@@ -152,17 +133,15 @@ export function BottomBar(props: BottomBarProps) {
           {props.body}
         </BottomBarScrollContext.Provider>
       </BottomBarInsetContext.Provider>
-      <Animated.View
-        style={[
-          styles.bar,
-          radius,
-          { width: props.width, bottom: props.offset + insets.bottom, transform: [{ translateY }] },
-        ]}
+      <BarSlide
+        shown={shown}
+        durationMs={props.durationMs ?? 300}
+        style={[styles.bar, radius, { width: props.width, bottom: props.offset + insets.bottom }]}
         onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}
       >
         <BlurView intensity={30} tint="dark" style={[StyleSheet.absoluteFill, radius]} />
         <View style={[radius, { backgroundColor: props.barColor }]}>{props.content}</View>
-      </Animated.View>
+      </BarSlide>
     </View>
   );
 }

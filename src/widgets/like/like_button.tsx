@@ -1,7 +1,8 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { TextWidget } from '@/baseWidget/text_widget';
+import { animated, easing, useAnimatedValueOnUse } from '@/utils/react_native_on_use';
 import { PImage } from '@/widgets/image/p_image';
 import { w } from '@/widgets/theme/units';
 
@@ -37,11 +38,11 @@ export interface LikeButtonProps {
  */
 export function LikeButton(props: LikeButtonProps) {
   const pending = useRef(false);
-  const [burst] = useState(() => new Animated.Value(1));
-  const [slide] = useState(() => new Animated.Value(1));
+  const burst = useAnimatedValueOnUse(1);
+  const slide = useAnimatedValueOnUse(1);
   const shown = useRef({ liked: props.liked, count: props.count });
   // A button at rest draws plain views: a list of cards then sets up no animated node per card
-  // until one of its buttons moves.
+  // (nor loads the animation kit) until one of its buttons moves.
   const [moved, setMoved] = useState(false);
 
   useEffect(() => {
@@ -49,18 +50,22 @@ export function LikeButton(props: LikeButtonProps) {
     shown.current = { liked: props.liked, count: props.count };
     if (props.liked && !before.liked) {
       setMoved(true);
-      burst.setValue(0);
-      Animated.timing(burst, {
-        toValue: 1,
-        duration: BURST_MS,
-        easing: Easing.out(Easing.back(3)),
-        useNativeDriver: false,
-      }).start();
+      burst().setValue(0);
+      animated()
+        .timing(burst(), {
+          toValue: 1,
+          duration: BURST_MS,
+          easing: easing().out(easing().back(3)),
+          useNativeDriver: false,
+        })
+        .start();
     }
     if (props.count !== before.count && props.count <= ANIMATED_COUNT_LIMIT) {
       setMoved(true);
-      slide.setValue(0);
-      Animated.timing(slide, { toValue: 1, duration: COUNT_MS, useNativeDriver: false }).start();
+      slide().setValue(0);
+      animated()
+        .timing(slide(), { toValue: 1, duration: COUNT_MS, useNativeDriver: false })
+        .start();
     }
   }, [props.liked, props.count, burst, slide]);
 
@@ -93,9 +98,10 @@ export function LikeButton(props: LikeButtonProps) {
   let countBox: ReactNode = <View style={styles.count}>{countText}</View>;
   let ringBox: ReactNode = null;
   if (moved) {
-    const scale = burst.interpolate({ inputRange: [0, 0.3, 1], outputRange: [0.6, 1.3, 1] });
-    const ring = burst.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0, 0.8, 0] });
-    const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [-6, 0] });
+    const Animated = animated();
+    const scale = burst().interpolate({ inputRange: [0, 0.3, 1], outputRange: [0.6, 1.3, 1] });
+    const ring = burst().interpolate({ inputRange: [0, 0.5, 1], outputRange: [0, 0.8, 0] });
+    const translateY = slide().interpolate({ inputRange: [0, 1], outputRange: [-6, 0] });
     ringBox = props.ring ? (
       <Animated.View
         pointerEvents="none"
@@ -111,7 +117,7 @@ export function LikeButton(props: LikeButtonProps) {
       </Animated.View>
     );
     countBox = (
-      <Animated.View style={[styles.count, { transform: [{ translateY }], opacity: slide }]}>
+      <Animated.View style={[styles.count, { transform: [{ translateY }], opacity: slide() }]}>
         {countText}
       </Animated.View>
     );

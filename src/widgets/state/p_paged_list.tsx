@@ -1,7 +1,8 @@
 import { type ReactElement, useEffect, useMemo, useState } from 'react';
-import { PanResponder, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useSelect } from '@/base/use_notifier';
+import { panHandlersOnUse } from '@/utils/react_native_on_use';
 import { useBottomBarInset } from '@/widgets/bottom_bar/bottom_bar';
 import type { PListProvider } from '@/widgets/state/p_list_provider';
 import { PEmptyWidget, PErrorWidget, PStateWidget } from '@/widgets/state/p_state_widget';
@@ -97,10 +98,11 @@ export function PPagedList<T>(props: PPagedListProps<T>) {
 
   // The responder, not gesture-handler: the pull is a downward stroke on the list itself, which
   // the browser scrolls natively; a detector would have to take vertical strokes from the
-  // browser (touch-action) and the list would no longer scroll under the finger.
-  const pan = useMemo(
+  // browser (touch-action) and the list would no longer scroll under the finger. It is made at
+  // the first touch.
+  const panHandlers = useMemo(
     () =>
-      PanResponder.create({
+      panHandlersOnUse({
         onMoveShouldSetPanResponderCapture: (_e, g) =>
           tracker.offsetY <= 0 && g.dy > 8 && g.dy > Math.abs(g.dx) * 2 && !provider.refreshing,
         onPanResponderMove: (_e, g) => {
@@ -125,7 +127,7 @@ export function PPagedList<T>(props: PPagedListProps<T>) {
   );
 
   const content = () => (
-    <View style={styles.fill} {...pan.panHandlers}>
+    <View style={styles.fill} {...panHandlers}>
       {shownPhase !== 'idle' && (
         <View
           style={{

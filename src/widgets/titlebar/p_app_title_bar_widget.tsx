@@ -1,18 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
-import type { ReactNode } from 'react';
-import {
-  BackHandler,
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { createElement, type ReactNode } from 'react';
+import { BackHandler, Keyboard, Platform, StyleSheet, View } from 'react-native';
 
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
 import { Path, Svg } from '@/platform/svg/vector';
 import { rootNavigation } from '@/route/root_navigation';
+import { keyboardAvoidingView } from '@/utils/react_native_on_use';
 import { FlatGradient } from '@/widgets/effects/flat_gradient';
 import { PImage } from '@/widgets/image/p_image';
 import { KeyboardDismissArea } from '@/widgets/keyboard/keyboard_dismiss_area';
@@ -147,14 +141,12 @@ export function PAppTitleBarWidget(props: PAppTitleBarWidgetProps) {
       </View>
     </View>
   );
+  // On the web the browser keeps the focused field in sight itself.
   if (props.resizeToAvoidBottomInset === false || Platform.OS === 'web') return page;
-  return (
-    <KeyboardAvoidingView
-      style={styles.fill}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
-      {page}
-    </KeyboardAvoidingView>
+  return createElement(
+    keyboardAvoidingView(),
+    { style: styles.fill, behavior: Platform.OS === 'ios' ? 'padding' : undefined },
+    page,
   );
 }
 

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, type TextStyle, View } from 'react-native';
+import { StyleSheet, type TextStyle, View } from 'react-native';
 
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
+import { animated, useAnimatedValueOnUse } from '@/utils/react_native_on_use';
 import { argb } from '@/widgets/theme/nyx_color';
 import { screenWidth, w } from '@/widgets/theme/units';
 
@@ -19,9 +20,10 @@ export function ScaledTabLabel(props: {
   selectedWeight: TextStyle['fontWeight'];
   weight: TextStyle['fontWeight'];
 }) {
-  const [scale] = useState(() => new Animated.Value(props.selected ? 1 : UNSELECTED_SCALE));
+  const scale = useAnimatedValueOnUse(props.selected ? 1 : UNSELECTED_SCALE);
   // A label at rest is a plain view at its size: a row of tabs then runs no animation at its
-  // first drawing, and sets up its animated node only once its choice changes.
+  // first drawing, and sets up its animated node (and loads the animation kit) only once its
+  // choice changes.
   const [moved, setMoved] = useState(false);
   const mounted = useRef(false);
   useEffect(() => {
@@ -30,11 +32,13 @@ export function ScaledTabLabel(props: {
       return;
     }
     setMoved(true);
-    Animated.timing(scale, {
-      toValue: props.selected ? 1 : UNSELECTED_SCALE,
-      duration: SCALE_MS,
-      useNativeDriver: false,
-    }).start();
+    animated()
+      .timing(scale(), {
+        toValue: props.selected ? 1 : UNSELECTED_SCALE,
+        duration: SCALE_MS,
+        useNativeDriver: false,
+      })
+      .start();
   }, [props.selected, scale]);
   const label = (
     <TextWidget
@@ -47,7 +51,8 @@ export function ScaledTabLabel(props: {
   if (!moved) {
     return <View style={props.selected ? labelStyles.full : labelStyles.small}>{label}</View>;
   }
-  return <Animated.View style={{ transform: [{ scale }] }}>{label}</Animated.View>;
+  const Animated = animated();
+  return <Animated.View style={{ transform: [{ scale: scale() }] }}>{label}</Animated.View>;
 }
 
 const labelStyles = StyleSheet.create({
