@@ -14,6 +14,7 @@ import {
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { usePageRouteKey } from '@/route/page_route_key';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
+import { useBottomBarScroll } from '@/widgets/bottom_bar/bottom_bar';
 import { floatingManager } from '@/widgets/floating/floating';
 import { PImage } from '@/widgets/image/p_image';
 import { CustomBgView1, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
@@ -49,6 +50,7 @@ export function myPageRouteAware(provider: MyProvider): RouteAware {
 export function NewMyPage() {
   const [provider] = useState(() => new MyProvider());
   const routeKey = usePageRouteKey();
+  const barScroll = useBottomBarScroll();
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => void provider.refreshUserInfo());
@@ -75,7 +77,11 @@ export function NewMyPage() {
         </ClickWidget>,
       ]}
       body={
-        <ScrollView contentContainerStyle={styles.content}>
+        <ScrollView
+          contentContainerStyle={styles.content}
+          onScroll={(e) => barScroll(e.nativeEvent.contentOffset.y)}
+          scrollEventThrottle={16}
+        >
           <MyUserInfoWidget provider={provider} />
           <WalletCard provider={provider} />
           {provider.showVipView === 1 && <MyVipChargeWidget />}

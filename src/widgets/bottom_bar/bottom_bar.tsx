@@ -1,6 +1,6 @@
 import { BlurView } from 'expo-blur';
-import { createContext, type ReactNode, useContext, useMemo, useState } from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
+import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BarSlide } from '@/widgets/bottom_bar/bar_slide';
@@ -66,21 +66,41 @@ export class BottomBarScrollRule {
   }
 }
 
-/** What a scrolling body of the home page hands its vertical scroll events to. */
-export interface BottomBarScrollHandlers {
-  onScrollBeginDrag: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
-  onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
-  onScrollEndDrag: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
-  onMomentumScrollEnd: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+/** A scroll that has reported no offset for this long has ended. */
+export const SCROLL_REST_MS = 150;
+
+/**
+ * The body's scrolling as its lists report it, offset by offset (the browser's lists report
+ * nothing else): the first report after a rest starts a scroll, and reports stopping end it.
+ */
+export class BottomBarScrollReports {
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly rule: BottomBarScrollRule) {}
+
+  report = (offset: number): void => {
+    const now = Date.now();
+    if (this.timer === undefined) this.rule.onStart(offset, now);
+    else {
+      clearTimeout(this.timer);
+      this.rule.onOffset(offset, now);
+    }
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      this.rule.onEnd();
+    }, SCROLL_REST_MS);
+  };
+
+  dispose(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
 }
 
-const noop = () => {};
-const BottomBarScrollContext = createContext<BottomBarScrollHandlers>({
-  onScrollBeginDrag: noop,
-  onScroll: noop,
-  onScrollEndDrag: noop,
-  onMomentumScrollEnd: noop,
-});
+/** Hands a vertical scroll offset of the home page's body to the bar; nothing elsewhere. */
+export type BottomBarScrollReport = (offset: number) => void;
+
+const BottomBarScrollContext = createContext<BottomBarScrollReport>(() => {});
 
 /** How much of the body's bottom the floating bar covers; 0 outside the home page. */
 const BottomBarInsetContext = createContext(0);
@@ -90,8 +110,8 @@ export function useBottomBarInset(): number {
   return useContext(BottomBarInsetContext);
 }
 
-/** The bar's scroll handlers, for the vertical lists of the tab pages. */
-export function useBottomBarScroll(): BottomBarScrollHandlers {
+/** Where the vertical lists of the tab pages report their scroll offsets. */
+export function useBottomBarScroll(): BottomBarScrollReport {
   return useContext(BottomBarScrollContext);
 }
 
@@ -114,22 +134,15 @@ export function BottomBar(props: BottomBarProps) {
   const [shown, setShown] = useState(true);
   const [rule] = useState(() => new BottomBarScrollRule(setShown));
 
-  const handlers = useMemo<BottomBarScrollHandlers>(
-    () => ({
-      onScrollBeginDrag: (e) => rule.onStart(e.nativeEvent.contentOffset.y, Date.now()),
-      onScroll: (e) => rule.onOffset(e.nativeEvent.contentOffset.y, Date.now()),
-      onScrollEndDrag: () => rule.onEnd(),
-      onMomentumScrollEnd: () => rule.onEnd(),
-    }),
-    [rule],
-  );
+  const [reports] = useState(() => new BottomBarScrollReports(rule));
+  useEffect(() => () => reports.dispose(), [reports]);
 
   const radius = { borderRadius: props.borderRadius };
   const covered = barHeight + props.offset + insets.bottom;
   return (
     <View style={styles.fill}>
       <BottomBarInsetContext.Provider value={covered}>
-        <BottomBarScrollContext.Provider value={handlers}>
+        <BottomBarScrollContext.Provider value={reports.report}>
           {props.body}
         </BottomBarScrollContext.Provider>
       </BottomBarInsetContext.Provider>

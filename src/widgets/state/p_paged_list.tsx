@@ -1,9 +1,9 @@
-import { type ReactElement, useEffect, useMemo, useState } from 'react';
+import { type ReactElement, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useSelect } from '@/base/use_notifier';
 import { panHandlersOnUse } from '@/utils/react_native_on_use';
-import { useBottomBarInset } from '@/widgets/bottom_bar/bottom_bar';
+import { useBottomBarInset, useBottomBarScroll } from '@/widgets/bottom_bar/bottom_bar';
 import type { PListProvider } from '@/widgets/state/p_list_provider';
 import { PEmptyWidget, PErrorWidget, PStateWidget } from '@/widgets/state/p_state_widget';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
@@ -74,6 +74,15 @@ export function PPagedList<T>(props: PPagedListProps<T>) {
   const [lastUpdate, setLastUpdate] = useState<Date | undefined>();
   const [tracker] = useState(() => new PullTracker());
   const barInset = useBottomBarInset();
+  // On the home page the floating bar slides away while the list is flicked forward.
+  const barScroll = useBottomBarScroll();
+  const onScrollOffset = useCallback(
+    (y: number) => {
+      tracker.setOffset(y);
+      barScroll(y);
+    },
+    [tracker, barScroll],
+  );
 
   // The header follows a person's pull only: the first load and refreshes the page starts
   // itself have their own views. "刷新完成" shows when a pulled refresh has just ended.
@@ -162,7 +171,7 @@ export function PPagedList<T>(props: PPagedListProps<T>) {
         }
         onEndReached={loadMore ? () => void provider.loadMore() : undefined}
         onEndReachedThreshold={0.5}
-        onScrollOffset={tracker.setOffset}
+        onScrollOffset={onScrollOffset}
       />
     </View>
   );
