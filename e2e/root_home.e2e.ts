@@ -9,8 +9,10 @@ import {
   restingBox,
   signedInPage,
   storeSession,
+  swipe,
   swipeUntilVisible,
   tap,
+  until,
   useDevServer,
   VIEWPORT,
 } from './harness';
@@ -154,6 +156,43 @@ test('the floating tab bar slides up into place as the home page first appears, 
       .getByTestId(`home.tab.${tag}.title`)
       .evaluate((el) => Number(getComputedStyle(el).opacity));
   assert.deepEqual([await opacityOf('msg'), await opacityOf('city')], [1, 0.33]);
+});
+
+test("a flick down a tab's list slides the tab bar away, and it comes back once the list rests", async () => {
+  app = await openBrowser();
+  await app.context.grantPermissions(['geolocation']);
+  await signIn(app.page);
+  await app.page.goto(dev.url);
+  await app.page.locator('[data-testid^="activity.card."]').first().waitFor({ timeout: 20000 });
+  const bar = app.page.getByTestId('home.tabBar');
+  const rest = await restingBox(bar);
+  // The bar's top in every frame from here on (read only).
+  await app.page.evaluate(`(() => {
+    window.barTops = [];
+    const frame = () => {
+      const box = document.querySelector('[data-testid="home.tabBar"]').getBoundingClientRect();
+      window.barTops.push(box.top);
+      if (window.barTops.length < 400) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })()`);
+  await swipe(app.page, { x: VIEWPORT.width / 2, y: VIEWPORT.height / 2 }, 0, 500);
+  const tops = () => app.page.evaluate('window.barTops') as Promise<number[]>;
+  await until(
+    tops,
+    (seen) => seen.some((top) => top >= VIEWPORT.height),
+    'the bar off the screen while the list moves',
+  );
+  // Back in its place once the list has come to rest.
+  await until(
+    async () => (await bar.boundingBox())?.y ?? 0,
+    (y) => Math.abs(y - rest.y) < 1,
+    'the bar back in its place',
+  );
+  assert.ok(Math.abs((await restingBox(bar)).y - rest.y) < 1, 'it rests where it was');
+  // And it answers a tap as before.
+  await tap(app.page.getByTestId('home.tab.me'));
+  await app.page.getByTestId('my.page').waitFor();
 });
 
 test('the chat badge shows "99+" for 120 unread and nothing for none', async () => {

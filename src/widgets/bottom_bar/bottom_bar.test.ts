@@ -1,4 +1,4 @@
-import { BottomBarScrollRule } from './bottom_bar';
+import { BottomBarScrollReports, BottomBarScrollRule, SCROLL_REST_MS } from './bottom_bar';
 
 type Step =
   | ['start', number, number]
@@ -97,5 +97,72 @@ describe('BottomBarScrollRule', () => {
     ],
   ])('%s', (_name, steps, expected) => {
     expect(slides(steps)).toEqual(expected);
+  });
+});
+
+describe('BottomBarScrollReports', () => {
+  beforeEach(() => jest.useFakeTimers({ now: 1000 }));
+  afterEach(() => jest.useRealTimers());
+
+  /** Reports each offset after its wait (ms); says each slide asked for, in order. */
+  function reported(steps: [wait: number, offset: number][], restAfter = true): boolean[] {
+    const asked: boolean[] = [];
+    const reports = new BottomBarScrollReports(
+      new BottomBarScrollRule((shown) => asked.push(shown)),
+    );
+    for (const [wait, offset] of steps) {
+      jest.advanceTimersByTime(wait);
+      reports.report(offset);
+    }
+    if (restAfter) jest.advanceTimersByTime(SCROLL_REST_MS);
+    reports.dispose();
+    return asked;
+  }
+
+  it.each<[string, [number, number][], boolean, boolean[]]>([
+    [
+      'a flick hides the bar while it moves',
+      [
+        [0, 10],
+        [50, 40],
+        [60, 90],
+      ],
+      false,
+      [false],
+    ],
+    [
+      'the bar comes back once the reports rest',
+      [
+        [0, 10],
+        [50, 40],
+        [60, 90],
+      ],
+      true,
+      [false, true],
+    ],
+    [
+      'a slow scroll never hides it',
+      [
+        [0, 10],
+        [50, 11],
+        [60, 13],
+        [60, 14],
+      ],
+      true,
+      [],
+    ],
+    [
+      'a pause as long as the rest ends one scroll; the next report starts another',
+      [
+        [0, 10],
+        [SCROLL_REST_MS, 60],
+        [50, 61],
+        [60, 120],
+      ],
+      false,
+      [false],
+    ],
+  ])('%s', (_name, steps, restAfter, expected) => {
+    expect(reported(steps, restAfter)).toEqual(expected);
   });
 });
