@@ -1,19 +1,18 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { animated, useAnimatedValueOnUse } from '@/utils/react_native_on_use';
-import { TAB_TITLE_FADE_MS, TAB_TITLE_REST_OPACITY } from '@/root_home_page/tab_title_motion';
+import {
+  TAB_TITLE_FADE_MS,
+  TAB_TITLE_REST_OPACITY,
+  type TabTitleProps,
+} from '@/root_home_page/tab_title_motion';
 
 /**
  * A home tab's title: the current tab's fades in each time it is chosen (`run` changes with
  * each choice); the others stay at a third. A tab never chosen is a plain view.
  */
-export function TabTitle(props: {
-  current: boolean;
-  run: number;
-  children: ReactNode;
-  testID?: string;
-}) {
+export function TabTitle(props: TabTitleProps) {
   const { current, run } = props;
   const fade = useAnimatedValueOnUse(0);
   const [faded, setFaded] = useState(current);

@@ -1,7 +1,11 @@
-import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { TAB_TITLE_FADE_MS, TAB_TITLE_REST_OPACITY } from '@/root_home_page/tab_title_motion';
+import {
+  TAB_TITLE_FADE_MS,
+  TAB_TITLE_REST_OPACITY,
+  type TabTitleProps,
+} from '@/root_home_page/tab_title_motion';
 
 /** Held at a third for the first third of the fade, then up to full. */
 const FADE_IN: Keyframe[] = [
@@ -16,12 +20,7 @@ const FADE_IN: Keyframe[] = [
  * script, which moving the first page's tree into the navigator does not start again), so no
  * script runs per frame while the first screen draws.
  */
-export function TabTitle(props: {
-  current: boolean;
-  run: number;
-  children: ReactNode;
-  testID?: string;
-}) {
+export function TabTitle(props: TabTitleProps) {
   const { current, run } = props;
   const title = useRef<View>(null);
   useLayoutEffect(() => {
