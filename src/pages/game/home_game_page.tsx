@@ -10,6 +10,7 @@ import { AssetRegistry } from '@/widgets/image/asset_registry';
 import { PErrorWidget } from '@/widgets/state/p_state_widget';
 import { argb } from '@/widgets/theme/nyx_color';
 import { h, screenWidth, statusBarHeight, w } from '@/widgets/theme/units';
+import { useBottomBarScroll } from '@/widgets/bottom_bar/bottom_bar';
 
 import { GameMainPage } from './game_main_page';
 import { HomeGamePageProvider, ONLINE_FAILED_TEXT } from './provider/home_game_page_provider';
@@ -37,6 +38,7 @@ export function openSnakeGame(config: GameConfigModel | undefined): void {
 /** The home page's "娱乐" tab: the game banner and online users circling on four rings. */
 export function HomeGamePage() {
   const [provider] = useState(() => new HomeGamePageProvider());
+  const barScroll = useBottomBarScroll();
   const [gameConfigModel, setGameConfig] = useState<GameConfigModel | undefined>(undefined);
   useNotifier(provider);
 
@@ -52,7 +54,12 @@ export function HomeGamePage() {
   const width = screenWidth();
   return (
     <View style={[styles.page, { paddingTop: statusBarHeight() }]} testID="game.home">
-      <ScrollView style={styles.list} contentContainerStyle={styles.content}>
+      <ScrollView
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        onScroll={(e) => barScroll(e.nativeEvent.contentOffset.y)}
+        scrollEventThrottle={16}
+      >
         <View style={{ paddingHorizontal: w(16), paddingTop: h(10) }}>
           <TextWidget data="娱乐" color="#FFFFFF" fontSize={22} fontWeight="600" />
         </View>

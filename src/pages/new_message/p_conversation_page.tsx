@@ -22,6 +22,7 @@ import { PImage } from '@/widgets/image/p_image';
 import { PErrorWidget, PStateWidget } from '@/widgets/state/p_state_widget';
 import { CustomBgView5, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
 import { h, screenWidth, w } from '@/widgets/theme/units';
+import { useBottomBarScroll } from '@/widgets/bottom_bar/bottom_bar';
 
 import { ChatConversationsProvider, SYSTEM_ROW_KEY } from './provider/chat_conversations_provider';
 import { ConversationItemWidget } from './widget/conversation_item_widget';
@@ -190,11 +191,14 @@ function ConversationList(props: { holder: ChatConversationsProvider; group: Sli
   const { holder, group } = props;
   const rows = holder.conversations;
   const width = screenWidth();
+  const barScroll = useBottomBarScroll();
   return (
     <ScrollView
       style={styles.fill}
       alwaysBounceVertical
       onScrollBeginDrag={() => group.closeAll()}
+      onScroll={(e) => barScroll(e.nativeEvent.contentOffset.y)}
+      scrollEventThrottle={16}
       testID="conversation.list"
     >
       <Pressable onPress={() => group.closeAll()} accessible={false}>
