@@ -74,18 +74,13 @@ describe('values made on first use start where the view rested', () => {
 
   it('the floating bar comes up from two of its heights below, and slides away again', () => {
     const bar = (shown: boolean) => (
-      <BarSlide shown={shown} durationMs={300} style={{}} onLayout={() => {}}>
+      <BarSlide shown={shown} durationMs={300} height={50} style={{}} onLayout={() => {}}>
         <TextWidget data="bar" />
       </BarSlide>
     );
     const offset = (screen: Screen) =>
       (holderStyle(screen, 'bar', 'transform').transform as { translateY: number }[])[0].translateY;
     const screen = render(bar(true));
-    act(() => {
-      holder(screen, 'bar', 'transform').props.onLayout({
-        nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 50 } },
-      });
-    });
     expect(offset(screen)).toBeGreaterThan(50);
     act(() => jest.advanceTimersByTime(400));
     expect(offset(screen)).toBeCloseTo(0, 1);

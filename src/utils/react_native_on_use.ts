@@ -16,25 +16,17 @@ import type {
  * rewrite recognises.
  */
 
-let animatedKit: typeof AnimatedKit | undefined;
-let easingKit: typeof EasingKit | undefined;
-
+// The bundler runs each module once and keeps what it gave, so each call is a lookup.
 export function animated(): typeof AnimatedKit {
-  if (!animatedKit) {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { Animated }: { Animated: typeof AnimatedKit } = require('react-native');
-    animatedKit = Animated;
-  }
-  return animatedKit;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Animated }: { Animated: typeof AnimatedKit } = require('react-native');
+  return Animated;
 }
 
 export function easing(): typeof EasingKit {
-  if (!easingKit) {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { Easing }: { Easing: typeof EasingKit } = require('react-native');
-    easingKit = Easing;
-  }
-  return easingKit;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Easing }: { Easing: typeof EasingKit } = require('react-native');
+  return Easing;
 }
 
 type KeyboardAvoidingKit = { KeyboardAvoidingView: typeof KeyboardAvoidingViewKit };

@@ -1,12 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
 import { animated, easing, useAnimatedValueOnUse } from '@/utils/react_native_on_use';
 import { BAR_SLIDE_HEIGHTS, type BarSlideProps } from '@/widgets/bottom_bar/bar_slide_types';
 
 /** The floating bar's box, sliding with a decelerating timing; it starts slid away. */
 export function BarSlide(props: BarSlideProps) {
-  const { shown, durationMs, onLayout } = props;
-  const [height, setHeight] = useState(64);
+  const { shown, durationMs, height } = props;
   // 0: slid away, 1: in its place.
   const slide = useAnimatedValueOnUse(0);
   useEffect(() => {
@@ -26,13 +25,7 @@ export function BarSlide(props: BarSlideProps) {
     outputRange: [height * BAR_SLIDE_HEIGHTS, 0],
   });
   return (
-    <Animated.View
-      style={[props.style, { transform: [{ translateY }] }]}
-      onLayout={(e) => {
-        setHeight(e.nativeEvent.layout.height);
-        onLayout(e);
-      }}
-    >
+    <Animated.View style={[props.style, { transform: [{ translateY }] }]} onLayout={props.onLayout}>
       {props.children}
     </Animated.View>
   );

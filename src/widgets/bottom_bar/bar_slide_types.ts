@@ -8,6 +8,8 @@ export interface BarSlideProps {
   /** In its place (true) or slid away; it also slides in when it first appears. */
   shown: boolean;
   durationMs: number;
+  /** The bar's laid-out height, which the phones' slide is measured in. */
+  height: number;
   style: StyleProp<ViewStyle>;
   onLayout: (e: LayoutChangeEvent) => void;
   children: ReactNode;

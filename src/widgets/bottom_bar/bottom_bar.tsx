@@ -149,6 +149,7 @@ export function BottomBar(props: BottomBarProps) {
       <BarSlide
         shown={shown}
         durationMs={props.durationMs ?? 300}
+        height={barHeight}
         style={[styles.bar, radius, { width: props.width, bottom: props.offset + insets.bottom }]}
         onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}
       >

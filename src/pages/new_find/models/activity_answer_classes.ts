@@ -8,13 +8,15 @@ let loading: Promise<unknown> | undefined;
 
 /** Loads them once; a failed load is tried again by the next call. */
 export function loadActivityAnswerClasses(): Promise<unknown> {
-  loading ??= Promise.all([
-    import('@/pages/new_find/models/freedom_content_model'),
-    import('@/pages/new_find/models/freedom_tab_model'),
-  ]).catch((error: unknown) => {
-    loading = undefined;
-    throw error;
-  });
-  JsonConvert.classesComing(['FreedomContentData', 'FreedomTabData'], loading);
+  if (!loading) {
+    loading = Promise.all([
+      import('@/pages/new_find/models/freedom_content_model'),
+      import('@/pages/new_find/models/freedom_tab_model'),
+    ]).catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
+    JsonConvert.classesComing(['FreedomContentData', 'FreedomTabData'], loading);
+  }
   return loading;
 }

@@ -64,6 +64,8 @@ export function rowValues(user: VxUserInfoData): Record<CharacterType, string> {
 
 export const UPDATE_OK = '更新成功';
 export const UPDATE_FAILED = '更新失败';
+/** The user's profile did not come: the me tab's card and the personal data page say so. */
+export const PROFILE_FAILED_TEXT = '资料加载失败';
 
 /** The personal data page's state: the loaded user, its rows, the avatar and two counters. */
 export class MyUserInfoProvider extends ChangeNotifier {

@@ -6,6 +6,7 @@ import { ClickWidget } from '@/baseWidget/click_widget';
 import { CustomOutlineTextButton } from '@/baseWidget/gradient_buttons';
 import { TextWidget } from '@/baseWidget/text_widget';
 import { GenderType } from '@/common/common_enum';
+import { PROFILE_FAILED_TEXT } from '@/pages/new_my/provider/my_user_info_provider';
 import { PersonalDataPage } from '@/pages/new_my/widgets/personal_data/personal_data_page';
 import {
   type FuncType,
@@ -134,7 +135,7 @@ export function MyUserInfoWidget({ provider }: { provider: MyProvider }) {
         {failed && (
           <View style={[styles.row, styles.gap]} testID="my.user.failed">
             <PInlineErrorWidget
-              text="资料加载失败"
+              text={PROFILE_FAILED_TEXT}
               onRetry={() => void provider.refreshUserInfo()}
             />
           </View>

@@ -14,7 +14,7 @@ import { h, w } from '@/widgets/theme/units';
 import { CustomBgView6, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
 
 import { CharacterType, type MyUserInfoModel, isTagRow } from '../../models/my_user_info_model';
-import { MyUserInfoProvider } from '../../provider/my_user_info_provider';
+import { MyUserInfoProvider, PROFILE_FAILED_TEXT } from '../../provider/my_user_info_provider';
 import { UserSettingBackgroundWallWidget } from '../background_wall/user_setting_background_wall_widget';
 import { UserHeaderImageWidget } from '../user_edit/user_header_image_widget';
 import {
@@ -165,7 +165,10 @@ function InfoRows({ provider }: { provider: MyUserInfoProvider }) {
     // Blank rows would say every fact is unset, and an editor would open on them empty.
     return (
       <View style={{ paddingHorizontal: w(16), paddingVertical: h(12) }} testID="personal.failed">
-        <PInlineErrorWidget text="资料加载失败" onRetry={() => void provider.getUserInfo()} />
+        <PInlineErrorWidget
+          text={PROFILE_FAILED_TEXT}
+          onRetry={() => void provider.getUserInfo()}
+        />
       </View>
     );
   }
