@@ -1,4 +1,5 @@
-/* Stand-ins for the native media, notification, audio and location modules of the platform bridges. */
+/* Stand-ins for the native media, audio, video and location modules of the platform bridges. */
+/* eslint-disable @typescript-eslint/no-require-imports */
 
 jest.mock('expo-audio', () => {
   // A phone that has allowed the microphone.
@@ -77,5 +78,31 @@ jest.mock('expo-location', () => {
     hasServicesEnabledAsync: jest.fn(async () => true),
     getCurrentPositionAsync: jest.fn(async () => position()),
     watchPositionAsync: jest.fn(async () => ({ remove: jest.fn() })),
+  };
+});
+
+/*
+ * Stand-in for expo-video: players that only remember what they were told (the list player's
+ * host, the trimmer and the video pages; the trimmer's tests swap in their own frames layer).
+ */
+jest.mock('expo-video', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  return {
+    createVideoPlayer: jest.fn(() => ({
+      addListener: jest.fn(() => ({ remove: jest.fn() })),
+      replaceAsync: jest.fn(async () => {}),
+      play: jest.fn(),
+      pause: jest.fn(),
+      release: jest.fn(),
+      loop: false,
+      playing: false,
+      volume: 1,
+      currentTime: 0,
+      duration: 0,
+      timeUpdateEventInterval: 0,
+    })),
+    VideoView: (props: { testID?: string }) =>
+      React.createElement(View, { testID: props.testID ?? 'videoView' }),
   };
 });
