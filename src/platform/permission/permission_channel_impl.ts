@@ -48,8 +48,7 @@ function codeOf(response: ExpoPermissionResponse): number {
 
 /**
  * A permission the app has no module for, or one the phone cannot give (no camera, a module
- * that fails), is refused; the request may be made again, so callers see a refusal and nothing
- * waits on a failed call.
+ * call that fails), reads as refused but askable: the caller sees a refusal, never a failure.
  */
 async function answer(
   permission: string,
