@@ -1,8 +1,14 @@
 import assert from 'node:assert/strict';
 import { before, test } from 'node:test';
 
-import { openChat, openChatWith, smsSignedInPhone } from './chatpage_steps';
-import { type AppSession, restingBox, tap, useDevServer } from './harness';
+import {
+  enterWorldRoom,
+  injectMessage,
+  openChat,
+  openChatWith,
+  smsSignedInPhone,
+} from './chatpage_steps';
+import { type AppSession, centreOf, restingBox, swipe, tap, tapAt, useDevServer } from './harness';
 import { LIN, ZHOU } from './users';
 
 const SERVICE = 'vexa-dev-10155';
@@ -71,4 +77,43 @@ test('the world chat room offers only the red packet, its rules and a close butt
   const box = await restingBox(picture);
   assert.ok(box.width > 300 && box.height > 450, `rules card ${box.width} × ${box.height}`);
   await zhou.screenshot('chatpage_room_rules');
+});
+
+test('关闭 leaves the world room at the first tap: right after a flick of its messages, or a finger beside the word', async (t) => {
+  const { page } = zhou;
+  for (let i = 0; i < 16; i++) {
+    await injectMessage(dev.server, {
+      from: 'vexa-dev-10011',
+      to: WORLD_ROOM,
+      chatType: 'chatRoom',
+      text: `周六海边见 ${i}`,
+    });
+  }
+  const close = page.getByTestId('chat.nav.close');
+  const cases: [string, () => Promise<void>][] = [
+    [
+      'a tap while the flicked messages still glide',
+      async () => {
+        await swipe(page, await centreOf(page.getByTestId('chat.list')), 0, -360);
+        await tap(close);
+      },
+    ],
+    [
+      'a finger a little below the word',
+      async () => {
+        const word = await restingBox(close.getByText('关闭'));
+        await tapAt(page, word.x + word.width / 2, word.y + word.height + 8);
+      },
+    ],
+  ];
+  for (const [how, leave] of cases) {
+    await t.test(how, async () => {
+      // Entered from the square's strip, so the square is there to go back to.
+      await enterWorldRoom(dev.server, page);
+      await page.getByTestId('chat.row').filter({ hasText: '周六海边见 15' }).waitFor();
+      await leave();
+      await page.getByTestId('chat.page').waitFor({ state: 'detached', timeout: 3000 });
+      await page.getByTestId('square.chatRoom').waitFor();
+    });
+  }
 });

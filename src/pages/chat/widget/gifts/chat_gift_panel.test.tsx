@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { PHttpClient } from '@/http/p_http_client';
 import { FakeApi, okEnvelope } from '@/pages/chat/testing/fake_api';
@@ -47,9 +47,12 @@ describe('the gift panel', () => {
     await screen.findByTestId('gift.item.300');
     expect(screen.getByTestId('giftDots.0.current')).toBeTruthy();
     expect(screen.getByTestId('giftDots.1')).toBeTruthy();
-    expect(screen.queryByTestId('gift.item.308')).toBeNull();
+    const onPage = (i: number) =>
+      within(screen.getByTestId(`gift.ordinary.pages.${i}`)).queryAllByTestId(/^gift\.item\./);
+    expect([onPage(0).length, onPage(1).length]).toEqual([8, 1]);
+    expect(onPage(1)[0].props.testID).toBe('gift.item.308');
     fireEvent.press(screen.getByTestId('giftDots.1'));
-    await screen.findByTestId('gift.item.308');
+    await screen.findByTestId('giftDots.1.current');
     expect(screen.getByTestId('gift.balance')).toHaveTextContent('904');
     fireEvent.press(screen.getByTestId('gift.tab.1'));
     await screen.findByTestId('gift.empty');
