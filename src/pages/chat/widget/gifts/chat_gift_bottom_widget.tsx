@@ -163,9 +163,7 @@ function ChatGiftControllerWidget(props: {
         {/* While the gift request runs the button says so and takes no second tap. */}
         <ClickWidget onTap={props.onSend} disabled={sending} testID="gift.send">
           <View style={[styles.give, sending && styles.giveBusy]}>
-            {sending ? (
-              <ActivityIndicator size={14} color="#FFFFFF" testID="gift.sending" />
-            ) : null}
+            {sending ? <ActivityIndicator size={14} color="#FFFFFF" testID="gift.sending" /> : null}
             <TextWidget data="赠送" color="#FFFFFF" fontSize={14} />
           </View>
         </ClickWidget>
