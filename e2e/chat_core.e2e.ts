@@ -188,7 +188,10 @@ test('emoji flow in the line of their bubble, beside each other and the words; a
         const tops = await images.evaluateAll((els) =>
           els.map((e) => Math.round(e.getBoundingClientRect().top)),
         );
-        assert.ok(Math.max(...tops, 0) - Math.min(...tops, 0) <= 1, `pictures at ${tops}`);
+        assert.ok(
+          tops.every((top) => Math.abs(top - tops[0]) <= 1),
+          `pictures at ${tops}`,
+        );
         const box = await restingBox(bubble);
         assert.ok(box.height < 70, `a one-line bubble is ${box.height} high`);
       }

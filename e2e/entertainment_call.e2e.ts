@@ -107,6 +107,8 @@ test('two quick taps on "赠送" while the server is slow or failing: the button
     await t.test(name, async () => {
       await openGiftSheet(page);
       await tap(page.getByTestId('gift.item.201'));
+      await tap(page.getByTestId('gift.count'));
+      await tap(page.getByTestId('gift.presets').getByText('一心一意'));
       const [before, given] = [await coins(ZHOU), await giftsToLin()];
       await injectFault(dev.server, { path: '/app-api/member/gift/send', ...fault, times: 1 });
       await doubleTap(page.getByTestId('gift.send'));
