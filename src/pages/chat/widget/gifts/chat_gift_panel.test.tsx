@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { PHttpClient } from '@/http/p_http_client';
-import { FakeApi, okEnvelope } from '@/pages/chat/testing/fake_api';
+import { FakeApi, failEnvelope, okEnvelope } from '@/pages/chat/testing/fake_api';
 import { AppProviders } from '@/providers/app_providers';
 import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
 import { overlayStore } from '@/widgets/overlay/overlay_store';
@@ -101,6 +101,24 @@ describe('the gift panel', () => {
       expect(overlayStore.enqueueToast).toHaveBeenCalledWith('请求勾选礼物🎁', 1),
     );
     expect(api.requests('/app-api/member/gift/send')).toEqual([]);
+  });
+
+  it('while a gift goes "赠送" says so and takes no second tap; once refused it takes the next', async () => {
+    serve(1, 0);
+    const answers: ((envelope: unknown) => void)[] = [];
+    api.on('POST /app-api/member/gift/send', () => new Promise((r) => answers.push(r)));
+    render(<AppProviders>{panel(ChargeCoinSheetStyle.overlayEntryStyle)}</AppProviders>);
+    fireEvent.press(await screen.findByTestId('gift.item.300'));
+    const send = async () => act(async () => fireEvent.press(screen.getByTestId('gift.send')));
+    await send();
+    await screen.findByTestId('gift.sending');
+    await send();
+    expect(api.requests('/app-api/member/gift/send')).toHaveLength(1);
+    await act(async () => answers[0](failEnvelope(10040000006)));
+    await waitFor(() => expect(screen.queryByTestId('gift.sending')).toBeNull());
+    expect(overlayStore.enqueueToast).toHaveBeenCalledWith('系统异常', 1);
+    await send();
+    expect(api.requests('/app-api/member/gift/send')).toHaveLength(2);
   });
 
   it('a tapped gift is the one chosen', async () => {
