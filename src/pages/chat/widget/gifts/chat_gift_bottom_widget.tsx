@@ -102,7 +102,9 @@ function GiftCollection(props: { provider: ChatGiftProvider; backpack: boolean }
         renderPage={(i) => <GiftGrid gifts={pages[i]} onTap={tap} />}
         testID={backpack ? 'gift.backpack.pages' : 'gift.ordinary.pages'}
       />
-      <GiftIndicator controller={controller} itemCount={pages.length} onPageSelected={setPage} />
+      <View style={styles.dots}>
+        <GiftIndicator controller={controller} itemCount={pages.length} onPageSelected={setPage} />
+      </View>
     </View>
   );
 }
@@ -351,6 +353,8 @@ const styles = StyleSheet.create({
   underline: { position: 'absolute', bottom: 0, height: 2, backgroundColor: '#FFFFFF' },
   grid: { flex: 1, paddingHorizontal: 8 },
   gridRow: { flex: 1, flexDirection: 'row' },
+  // The dots stand clear of the cells above and the divider below.
+  dots: { paddingVertical: 5 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.2)' },
   controller: {
     height: 52,
