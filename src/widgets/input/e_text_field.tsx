@@ -108,6 +108,8 @@ export interface ETextFieldProps {
   minLines?: number;
   cursorColor?: string;
   contentInset?: { left: number; right: number; top: number; bottom: number };
+  /** A tap on the field selects what it holds, so that typing replaces a prefilled value. */
+  selectTextOnFocus?: boolean;
   testID?: string;
 }
 
@@ -174,6 +176,7 @@ export function ETextField(props: ETextFieldProps) {
         onBlur={() => setFocused(false)}
         numberOfLines={props.minLines}
         cursorColor={props.cursorColor}
+        selectTextOnFocus={props.selectTextOnFocus}
         style={[
           {
             flex: 1,

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useNotifier, useSelect } from '@/base/use_notifier';
-import { ClickWidget } from '@/baseWidget/click_widget';
+import { BarClickWidget } from '@/baseWidget/bar_click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
 import { GlobalConstant } from '@/common/global_constant';
 import { ReportType } from '@/common/common_enum';
@@ -78,15 +78,22 @@ function RoomRules() {
   );
 }
 
+const closePage = () => NavigatorUtils.close();
+const leavePage = () => {
+  NavigatorUtils.unfocus();
+  NavigatorUtils.close();
+};
+const showRoomRules = () => DialogUtil.showDia(<RoomRules />, { clickBgDismissTemp: true });
+
 function NavRight(props: { chat: BaseChatProvider; isRoom: boolean }) {
   const { chat } = props;
   // Rebuilt only when the block state changes.
   useSelect(chat, (c) => c.isBlocked);
   if (props.isRoom) {
     return (
-      <ClickWidget onTap={() => NavigatorUtils.close()} testID="chat.nav.close">
+      <BarClickWidget onTap={closePage} style={styles.barButton} testID="chat.nav.close">
         <TextWidget data="关闭" color="#FFFFFF" fontSize={14} />
-      </ClickWidget>
+      </BarClickWidget>
     );
   }
   return (
@@ -172,22 +179,13 @@ export function PChatPage({ args }: RoutePageProps<ChatPageArgs>) {
             />
           </View>
           {isRoom ? (
-            <ClickWidget
-              onTap={() => DialogUtil.showDia(<RoomRules />, { clickBgDismissTemp: true })}
-              testID="chat.nav.rules"
-            >
+            <BarClickWidget onTap={showRoomRules} style={styles.barButton} testID="chat.nav.rules">
               <TextWidget data="规范" color="#FFFFFF" fontSize={14} />
-            </ClickWidget>
+            </BarClickWidget>
           ) : (
-            <ClickWidget
-              onTap={() => {
-                NavigatorUtils.unfocus();
-                NavigatorUtils.close();
-              }}
-              testID="chat.nav.back"
-            >
+            <BarClickWidget onTap={leavePage} style={styles.barButton} testID="chat.nav.back">
               <PImage source="assets/pngs/nav_back_icon.png" width={w(24)} height={w(24)} />
-            </ClickWidget>
+            </BarClickWidget>
           )}
           <NavRight chat={chat} isRoom={isRoom} />
         </View>
@@ -231,6 +229,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 16,
+  },
+  // A finger finds the bar's controls anywhere across the bar's height and a little beside their
+  // word or icon, which stay where they were drawn.
+  barButton: {
+    alignSelf: 'stretch',
+    minWidth: 44,
+    marginHorizontal: -10,
+    paddingHorizontal: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   barTitle: {
     position: 'absolute',
