@@ -9,7 +9,7 @@ import { PNG } from 'pngjs';
 
 import { issueToken } from '../core/auth';
 import { objects } from '../oss/object_store';
-import { appCall, appHeaders, devToken, serveRoutes } from '../testing/http';
+import { type Envelope, appCall, appHeaders, devToken, serveRoutes } from '../testing/http';
 import { register as registerDynamic } from './api_dynamic';
 import { register as registerWallet } from './api_wallet';
 import { PREVIEW_WIDTH, SIGNED_FOR_MS, makePreview, register as registerPaid } from './paid_media';
@@ -24,6 +24,13 @@ const LOCKED = 3014;
 
 const call = (token: string, method: string, path: string, body?: object) =>
   appCall(server.origin, token, method, path, body);
+
+/** An unlock: its data the boolean the app reads, the payer's media beside it. */
+const unlock = (token: string) =>
+  call(token, 'POST', '/app-api/content/article/unlock-article', {
+    articleId: LOCKED,
+    viewAuthId: 3,
+  }) as Promise<Envelope<boolean> & { attachments: { url: string; thumbUrl: string }[] }>;
 
 /** Status, type and bytes of one GET of `url`, with the headers given. */
 function fetchBytes(url: string, headers: Record<string, string> = {}) {
@@ -115,10 +122,7 @@ describe('a coin-locked dynamic for a viewer who has not paid', () => {
       expect.any(String),
     ]);
 
-    const paid = await call(VIEWER, 'POST', '/app-api/content/article/unlock-article', {
-      articleId: LOCKED,
-      viewAuthId: 3,
-    });
+    const paid = await unlock(VIEWER);
     expect(paid).toMatchObject({ code: 0, data: true });
     for (const attachments of [
       paid.attachments,
@@ -134,11 +138,11 @@ describe('a coin-locked dynamic for a viewer who has not paid', () => {
       }
     }
     // A second unlock charges nothing and answers the same.
-    const again = await call(VIEWER, 'POST', '/app-api/content/article/unlock-article', {
-      articleId: LOCKED,
-      viewAuthId: 3,
-    });
-    expect(again.attachments).toHaveLength(3);
+    const coins = async () =>
+      (await call(VIEWER, 'GET', '/app-api/pay/waller/getWalletInfo')).data.vexaCoin as number;
+    const before = await coins();
+    expect((await unlock(VIEWER)).attachments).toHaveLength(3);
+    expect(await coins()).toBe(before);
   });
 
   it.each([
