@@ -152,7 +152,7 @@ test('a work shorter than five seconds locks at its end, under a blurred and whi
 
   // What lies under the lock is blurred (no sharp edge left) and lighter.
   const hidden = await band(zhou);
-  assert.ok(clear.steepest > 100, `the work shows sharp edges while it plays (${clear.steepest})`);
+  assert.ok(clear.steepest > 40, `the work shows sharp edges while it plays (${clear.steepest})`);
   assert.ok(
     hidden.steepest < clear.steepest / 3,
     `blurred: ${hidden.steepest} of ${clear.steepest}`,

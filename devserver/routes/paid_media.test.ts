@@ -196,6 +196,8 @@ describe('a dynamic published as paid content', () => {
     const [theirs] = await answersOf(VIEWER, created.data);
     expect(addresses(theirs.attachments).some((a) => a.includes(key))).toBe(false);
     const [hers] = await answersOf(devToken(10001), created.data);
+    // Its signed address names the kind of file, as the stored one did.
+    expect(hers.attachments[0].url).toMatch(/\/cdn\/paid\/[0-9a-f]+\.png\?expires=/);
     expect((await fetchBytes(hers.attachments[0].url)).body.equals(readFileSync(path))).toBe(true);
   });
 

@@ -108,7 +108,8 @@ export function signedAddress(source: string, now = Date.now()): string {
   const entry = source ? lockedFile(source) : undefined;
   if (!entry) return source;
   const expires = Math.ceil((now + SIGNED_FOR_MS) / EXPIRY_STEP_MS) * EXPIRY_STEP_MS;
-  const ext = extname(fileOf(source)?.path ?? '').toLowerCase();
+  // The stored address names the kind of file (a stored upload's bytes sit in a nameless file).
+  const ext = extname(source.split('?')[0]).toLowerCase();
   return `/cdn/paid/${entry.id}${ext}?expires=${expires}&sign=${signatureOf(entry.id, expires)}`;
 }
 
