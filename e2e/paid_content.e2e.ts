@@ -264,48 +264,46 @@ for (const server of ['current', 'older'] as const) {
   });
 }
 
-test('an unlock the server fails keeps the lock and charges nothing; the next try pays once', async () => {
-  const wallet = await coins(VIEWER);
+/** He on the detail of a seeded dynamic of another woman: three pictures at 5 coins, locked. */
+async function hisLockedDetail(): Promise<Page> {
   const his = await open(VIEWER, '/');
   await his.getByTestId('root.home').waitFor({ timeout: 30000 });
-  // A seeded dynamic of another woman, at 5 coins.
   await openAppLink(his, '/imageContentDetail', { dynamicId: 3014 });
   await his.getByTestId('detail.picture.locked.0').waitFor({ timeout: 30000 });
-  await injectFault(dev.server, {
-    path: '/app-api/content/article/unlock-article',
-    code: 500,
-    msg: '服务繁忙，请稍后再试',
-    times: 1,
-  });
+  return his;
+}
+
+/** "解锁内容" on the detail's first picture, then "确定" on the price asked. */
+async function payOnDetail(his: Page) {
   await tap(his.getByTestId('detail.lock.0.unlock'));
   await tap(his.getByTestId('unlock.ask').getByText('确定', { exact: true }));
+}
+
+/** The next answer of `path` is the server's refusal. */
+const busy = (path: string) =>
+  injectFault(dev.server, { path, code: 500, msg: '服务繁忙，请稍后再试', times: 1 });
+
+test('an unlock the server fails keeps the lock and charges nothing; the next try pays once', async () => {
+  const wallet = await coins(VIEWER);
+  const his = await hisLockedDetail();
+  await busy('/app-api/content/article/unlock-article');
+  await payOnDetail(his);
   await his.getByText('服务繁忙，请稍后再试').waitFor({ timeout: 10000 });
   await his.getByTestId('detail.lock.0.unlock').waitFor();
   assert.ok((await blurOf(his.getByTestId('detail.picture.locked.0'))) > 0);
   assert.equal(await coins(VIEWER), wallet);
 
-  await tap(his.getByTestId('detail.lock.0.unlock'));
-  await tap(his.getByTestId('unlock.ask').getByText('确定', { exact: true }));
+  await payOnDetail(his);
   await his.getByTestId('detail.picture.locked.0').waitFor({ state: 'detached', timeout: 10000 });
   assert.equal(await coins(VIEWER), wallet - PRICE);
 });
 
 test('paid for, when the addresses of the pictures do not come, a retry shows them and a reload keeps them paid', async () => {
   const wallet = await coins(VIEWER);
-  const his = await open(VIEWER, '/');
-  await his.getByTestId('root.home').waitFor({ timeout: 30000 });
-  // A seeded dynamic of another woman, three pictures at 5 coins.
-  await openAppLink(his, '/imageContentDetail', { dynamicId: 3014 });
-  await his.getByTestId('detail.picture.locked.0').waitFor({ timeout: 30000 });
+  const his = await hisLockedDetail();
   // The unlock goes through; the read of the addresses after it fails.
-  await injectFault(dev.server, {
-    path: '/app-api/content/article/getArticleById',
-    code: 500,
-    msg: '服务繁忙，请稍后再试',
-    times: 1,
-  });
-  await tap(his.getByTestId('detail.lock.0.unlock'));
-  await tap(his.getByTestId('unlock.ask').getByText('确定', { exact: true }));
+  await busy('/app-api/content/article/getArticleById');
+  await payOnDetail(his);
   const retry = his.getByTestId('detail.picture.locked.0.retry');
   await retry.waitFor({ timeout: 20000 });
   await his.getByTestId('detail.picture.locked.0.failed').getByText('内容加载失败').waitFor();

@@ -43,6 +43,33 @@ const copyOf = (fields: Partial<Dynamic> = {}) =>
 
 const store = () => EntityShadowStore.instance;
 
+/**
+ * The square's card, the detail's header and the user page's item, each over its own copy of the
+ * dynamic `copy` makes, as three pages would hold it; the user page's list is handed back.
+ */
+function renderOnThreePages(copy: () => Dynamic): PersonOnlyDynamicProvider {
+  const list = new PersonOnlyDynamicProvider(AUTHOR);
+  render(
+    <>
+      <DynamicLitsItem dynamic={copy()} isMyDynamic={false} />
+      <DynamicImageHeaderWidget
+        dynamic={copy()}
+        unitItemProvider={new UnitImageItemProvider(copy())}
+        onSendComment={() => true}
+        onLiked={() => {}}
+      />
+      <PageDynamicContentWidget
+        dynamic={copy()}
+        hideGroupHeader
+        group="2025"
+        index={0}
+        dynamicProvider={list}
+      />
+    </>,
+  );
+  return list;
+}
+
 /** A like request the test answers when it likes: `answer(n)`, or -1 for a failure. */
 function pendingLikes() {
   const answers: ((n: number) => void)[] = [];
@@ -66,27 +93,7 @@ afterEach(() => {
 
 describe('one like seen on the square, the detail and the user page', () => {
   let list: PersonOnlyDynamicProvider;
-  beforeEach(() => {
-    list = new PersonOnlyDynamicProvider(AUTHOR);
-    render(
-      <>
-        <DynamicLitsItem dynamic={copyOf()} isMyDynamic={false} />
-        <DynamicImageHeaderWidget
-          dynamic={copyOf()}
-          unitItemProvider={new UnitImageItemProvider(copyOf())}
-          onSendComment={() => true}
-          onLiked={() => {}}
-        />
-        <PageDynamicContentWidget
-          dynamic={copyOf()}
-          hideGroupHeader
-          group="2025"
-          index={0}
-          dynamicProvider={list}
-        />
-      </>,
-    );
-  });
+  beforeEach(() => (list = renderOnThreePages(() => copyOf())));
   afterEach(() => list.dispose());
 
   /** Liked state and count as each of the three pages shows them. */
@@ -333,27 +340,7 @@ describe('the media a coin-locked dynamic shows', () => {
     'on the square, the detail and the user page (%s)',
     (sent) => {
       let list: PersonOnlyDynamicProvider;
-      beforeEach(() => {
-        list = new PersonOnlyDynamicProvider(AUTHOR);
-        render(
-          <>
-            <DynamicLitsItem dynamic={locked(sent)} isMyDynamic={false} />
-            <DynamicImageHeaderWidget
-              dynamic={locked(sent)}
-              unitItemProvider={new UnitImageItemProvider(locked(sent))}
-              onSendComment={() => true}
-              onLiked={() => {}}
-            />
-            <PageDynamicContentWidget
-              dynamic={locked(sent)}
-              hideGroupHeader
-              group="2025"
-              index={0}
-              dynamicProvider={list}
-            />
-          </>,
-        );
-      });
+      beforeEach(() => (list = renderOnThreePages(() => locked(sent))));
       afterEach(() => list.dispose());
 
       it('names no file while locked, and the paid addresses everywhere once paid', async () => {
