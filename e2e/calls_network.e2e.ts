@@ -3,7 +3,13 @@ import { before, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { billingEnded, billingOf, callScreenGone, latestChannel } from './calls_steps';
+import {
+  answeredFromBanner,
+  audioCallRings,
+  billingEnded,
+  billingOf,
+  callScreenGone,
+} from './calls_steps';
 import { CALL_PHONE, openChatWith, twoSignedInPhones } from './chatpage_steps';
 import {
   type AppSession,
@@ -67,18 +73,9 @@ async function socketsOpen() {
 
 /** 周远 places an audio call to 林夕 and she answers from her banner; both see it run. */
 async function connectedCall(): Promise<string> {
-  await tap(zhou.page.getByTestId('chat.menu.menuLt'));
-  await zhou.page.getByTestId('avSheet.row.1.price').filter({ hasText: '（10币/分钟）' }).waitFor({
-    timeout: 20000,
-  });
-  await tap(zhou.page.getByTestId('avSheet.row.1'));
-  await tap(lin.page.getByTestId('av.banner.answer'), { timeout: 20000 });
-  for (const app of [lin, zhou]) {
-    await app.page.getByTestId('av.control.time').filter({ hasText: '00:00:03' }).waitFor({
-      timeout: 20000,
-    });
-  }
-  return latestChannel(dev.server);
+  const channel = await audioCallRings(dev.server, zhou, lin);
+  await answeredFromBanner(zhou, lin);
+  return channel;
 }
 
 const toSeconds = (hms: string) =>
