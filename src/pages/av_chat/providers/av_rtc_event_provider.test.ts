@@ -307,6 +307,17 @@ describe('a side losing its network', () => {
     expect(AVMsgManager.instance.call).toBe(false);
   });
 
+  it('this side losing its link while it rings: the call is cancelled with a word', async () => {
+    provider(MAN, CallIdentityType.callType);
+    await jest.advanceTimersByTimeAsync(12_000);
+    engine.handler.onConnectionLost?.();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(toasts).toEqual(['网络连接已断开，通话已结束']);
+    expect(signals.map((s) => s.process)).toEqual(['2']);
+    expect(VxDragOverlay.remove).toHaveBeenCalled();
+    expect(AVMsgManager.instance.call).toBe(false);
+  });
+
   it.each([
     ['back within the grace period: the call goes on', SOCKET_GRACE_MS - 1000, true],
     ['away past it: the call ends with a word and its record', SOCKET_GRACE_MS, false],

@@ -158,7 +158,15 @@ export class AVRtcEventProvider extends AVEventMixin implements PMsgObserver, WS
    */
   private onConnectionLost(): void {
     if (this.released) return;
-    if (!this.ending && this.isConnected) {
+    if (!this.isConnected) {
+      // Still ringing: the other side is told the call is off, when the message can go.
+      if (!this.ending)
+        AVOverlayEntryToast.showToast(GlobalConstant.context, NETWORK_LOST_CALL_TEXT);
+      this.nonConnectFinishSession();
+      AVMsgManager.instance.call = false;
+      return;
+    }
+    if (!this.ending) {
       this.ending = true;
       KeptCallStore.forget();
       AVOverlayEntryToast.showToast(GlobalConstant.context, NETWORK_LOST_CALL_TEXT);
