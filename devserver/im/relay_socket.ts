@@ -162,6 +162,7 @@ const handlers: Handlers = {
     Object.assign(s, { userName: undefined, token: undefined, synced: false });
     return null;
   },
+  ping: () => null,
   sync(s, { since, limit }) {
     const user = signedIn(s);
     record('im', { op: 'sync', userName: user, since: Number(since) || 0 });

@@ -128,6 +128,20 @@ export function debitCoins(userId: number, amount: number, content = '消费'): 
   return true;
 }
 
+/** Gives coins (hundredths) back, as a bill of its own. */
+export function refundCoins(userId: number, amount: number, content = '退款'): void {
+  if (amount <= 0) return;
+  balanceOf(userId).vexaCoin += amount;
+  wallet().bills.push({
+    userId,
+    content,
+    business: 1,
+    plusMinusType: 1,
+    vexaCoin: amount,
+    time: Date.now(),
+  });
+}
+
 export function creditDiamonds(userId: number, amount: number, content = '收到礼物'): void {
   balanceOf(userId).diamonds += amount;
   wallet().bills.push({
