@@ -272,7 +272,8 @@ export function PConversationPage() {
                   successBuilder={() => <ConversationList holder={model} group={group} />}
                   errorBuilder={() => (
                     <PErrorWidget
-                      text={model.errorText || '出错了！'}
+                      text="出错了！"
+                      detail={model.errorText}
                       onRetry={() => void model.retry()}
                     />
                   )}
