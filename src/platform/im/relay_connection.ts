@@ -153,18 +153,21 @@ export class RelayConnection {
       });
     };
     socket.onmessage = (ev) => {
-      if (this.socket === socket) this.onFrame(ev.data);
+      if (this.socket === socket) this.onFrame(socket, ev.data);
     };
     socket.onerror = () => {
       // onclose follows and does the work.
     };
-    socket.onclose = () => {
-      if (this.socket !== socket) return;
-      this.socket = undefined;
-      this.open = this.ready = false;
-      this.failPending(new EMError(EMErrorCode.serverNotReachable, 'Connection lost'));
-      this.scheduleReconnect();
-    };
+    socket.onclose = () => this.lost(socket);
+  }
+
+  /** The socket is gone (closed, or no longer to be trusted): its requests fail, a new one follows. */
+  private lost(socket: SocketLike) {
+    if (this.socket !== socket) return;
+    this.socket = undefined;
+    this.open = this.ready = false;
+    this.failPending(new EMError(EMErrorCode.serverNotReachable, 'Connection lost'));
+    this.scheduleReconnect();
   }
 
   private scheduleReconnect() {
@@ -177,11 +180,18 @@ export class RelayConnection {
     }, delay);
   }
 
-  private onFrame(data: unknown) {
-    let frame: RelayReply | RelayPush;
+  private onFrame(socket: SocketLike, data: unknown) {
+    let frame: RelayReply | RelayPush | null;
     try {
-      frame = JSON.parse(String(data)) as RelayReply | RelayPush;
+      frame = JSON.parse(String(data)) as RelayReply | RelayPush | null;
     } catch {
+      frame = null;
+    }
+    if (!frame || typeof frame !== 'object') {
+      // A garbled stream: no answer on it can be trusted to come, so the requests waiting on
+      // it fail now (not at their time-out) and a fresh connection is made.
+      this.lost(socket);
+      socket.close();
       return;
     }
     if ('push' in frame) {
