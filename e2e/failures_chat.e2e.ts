@@ -4,8 +4,8 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  EMPTY_ANSWERS,
   FAULT_KINDS,
-  type Fault,
   SLOW_ANSWER,
   addFault,
   allowFailedRequests,
@@ -31,12 +31,6 @@ const PEER = '/app-api/member/user/getById';
 const NOTICE_COUNTS = '/app-api/app/message/getMessageReadStatus';
 const APPOINTMENT_COUNT = '/app-api/task/invite/team/getInvitePlayMessageCount';
 const WORLD_ROOM = '186518481207297';
-
-/** Answers that say nothing of what was asked: a success without its data. */
-const EMPTY_ANSWERS: readonly (readonly [string, Fault])[] = [
-  ['a success without data', { data: null }],
-  ['a success whose data holds nothing', { data: {} }],
-];
 
 /** How the messaging connection breaks while the app waits on it. */
 const SOCKET_FAULTS = [
