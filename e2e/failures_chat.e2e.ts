@@ -146,7 +146,8 @@ test('the chat list: counts that did not come say so instead of vanishing, and c
 });
 
 test('a chat: a peer or profiles that did not come say so above the stored messages, which stay readable, and the retry brings them', async (t) => {
-  const page = await signedIn();
+  const phone = await signedInPhone();
+  const { page } = phone;
   await postJson(dev.server, '/__test/im/inject', {
     from: LIN.im,
     to: ZHOU.im,
@@ -171,6 +172,8 @@ test('a chat: a peer or profiles that did not come say so above the stored messa
       await stored.waitFor({ timeout: 10_000 });
       const strip = chat.getByTestId('chat.loadFailure');
       const retry = await expectErrorView(strip, [], 20_000);
+      if (fault === FAULT_KINDS[0][1])
+        await phone.screenshot(`chat_load_failure_${path === PEER ? 'peer' : 'profiles'}`);
       assert.notEqual(await chat.getByTestId('chat.title').innerText(), '未获取到昵称');
       await retryRecovers(dev.server, retry, () =>
         strip.waitFor({ state: 'detached', timeout: 10_000 }),
