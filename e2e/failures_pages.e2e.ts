@@ -62,6 +62,8 @@ test('an activity detail: every failing or empty answer shows the error view, wi
       await addFault(dev.server, `/app-api/task/groupActivity/${ACTIVITY}`, fault);
       await openAppLink(page, '/freedomDatailPage', { groupId: ACTIVITY });
       const detail = page.getByTestId('freedomDetail.page');
+      // A server fault reads in Chinese, never the HTTP client's English.
+      if (fault.status === 500) await page.getByText('服务器异常(500)').first().waitFor();
       const retry = await expectErrorView(detail);
       // Neither cancel nor sign-up is offered for an activity that did not load.
       assert.equal(await detail.getByTestId('freedomDetail.cancel').count(), 0);
