@@ -127,7 +127,8 @@ test('the chat list: a messaging connection that drops or sends garbage is said 
 });
 
 test('the chat list: counts that did not come say so instead of vanishing, and come when the tab is shown again', async () => {
-  const page = await signedIn();
+  const phone = await signedInPhone();
+  const { page } = phone;
   await addFault(dev.server, NOTICE_COUNTS, { status: 500 });
   await addFault(dev.server, APPOINTMENT_COUNT, { status: 500 });
   const list = await openChatList(page);
@@ -136,6 +137,7 @@ test('the chat list: counts that did not come say so instead of vanishing, and c
   for (const entry of ['conversation.group', 'conversation.appointment']) {
     await list.getByTestId(`${entry}.badge.unknown`).getByText('--').waitFor();
   }
+  await phone.screenshot('chat_list_counts_unknown');
   // The server answers again; the person looks at another tab and comes back.
   await clearFaults(dev.server);
   await tap(page.getByTestId('home.tab.me'));
@@ -185,13 +187,15 @@ test('a chat: a peer or profiles that did not come say so above the stored messa
 });
 
 test("the world chat room: a history the messaging connection drops or garbles is the error view at once, and its retry brings the room's messages", async (t) => {
-  const page = await signedIn();
+  const phone = await signedInPhone();
+  const { page } = phone;
   for (const [kind, fault] of SOCKET_FAULTS) {
     await t.test(kind, async () => {
       await relayFault('history', fault);
       const chat = await openChatByLink(page, WORLD_ROOM, 'chatRoom');
       const retry = await expectErrorView(chat.getByTestId('chat.messages'), [], SOON);
       await chat.getByText('网络异常，消息服务暂时连不上').waitFor();
+      await phone.screenshot('chat_room_history_failed');
       await retryRecovers(dev.server, retry, () =>
         chat.getByText('周六上午十点，南山海边见～').waitFor({ timeout: 10_000 }),
       );
