@@ -153,6 +153,23 @@ describe('full load', () => {
     expect(holder.conversationMap.get(SYSTEM_ROW_KEY)?.latestMessage).toBe('活动审核通过');
   });
 
+  it('the tab shown again asks for the notice and the counts that did not come, and only those', async () => {
+    let down = true;
+    const reloadFailedCounts = jest.fn();
+    const systemStatus = jest.fn(async () =>
+      down ? undefined : SysMsgModel.fromJson({ eventName: '活动审核通过', createTime: 1000 }),
+    );
+    holder = new ChatConversationsProvider(fakeServices({ systemStatus, reloadFailedCounts }));
+    await holder.getConversationsFromServer();
+    down = false;
+    await holder.refreshWhatFailed();
+    expect(holder.conversationMap.get(SYSTEM_ROW_KEY)?.latestMessage).toBe('活动审核通过');
+    expect(reloadFailedCounts).toHaveBeenCalledTimes(2);
+    // Once known, the notice is not asked for again by the tab.
+    await holder.refreshWhatFailed();
+    expect(systemStatus).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     [
       'the messaging service',
