@@ -261,3 +261,45 @@ test('failed lists show their error with a retry, never an empty list', async ()
     await empty.close();
   }
 });
+
+test("a success without data is each list's own empty view, never an error", async (t) => {
+  const { lin, zhou } = people;
+  const lists = [
+    [
+      'his appointment messages',
+      '/app-api/task/invite/team/getInvitePlayMessageInfo',
+      zhou,
+      (page: Page) => openMessages(page, 'zude'),
+      (page: Page) => page.getByTestId('zude.page').getByTestId('state.empty.area'),
+    ],
+    [
+      'her invitations',
+      '/app-api/task/invite/team/getGirlInvitePlayInfo',
+      lin,
+      (page: Page) => openMessages(page, 'girlMsg'),
+      (page: Page) => page.getByTestId('girlMsg.page').getByTestId('state.empty.area'),
+    ],
+    [
+      'her history',
+      '/app-api/task/invite/team/getInvitePlayRecord',
+      lin,
+      async (page: Page) => {
+        await openHall(page);
+        await tap(page.getByTestId('hall.history'));
+      },
+      (page: Page) => page.getByText('收藏室空空如也～快去投放个星魂石吧'),
+    ],
+  ] as const;
+  for (const [name, path, app, open, emptyView] of lists) {
+    await t.test(name, async () => {
+      await post('/__test/fault', { path, data: null });
+      await open(app.page);
+      await emptyView(app.page).waitFor({ timeout: 10_000 });
+      assert.equal(await app.page.getByTestId('state.error.retry').count(), 0);
+      await fetch(`${people.server.url}/__test/fault`, { method: 'DELETE' });
+    });
+  }
+  // The empty history's way on still leads to the hall.
+  await tap(lin.page.getByTestId('history.put'));
+  await lin.page.getByTestId('hall.page').last().waitFor();
+});

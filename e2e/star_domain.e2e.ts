@@ -151,6 +151,25 @@ test('a failed list of likes shows its error and loads on retry', async () => {
   await lin.page.getByText('周远', { exact: true }).first().waitFor();
 });
 
+test('received likes and comments: a success without data is the empty view "无数据", never an error', async (t) => {
+  const { lin } = people;
+  const lists = [
+    ['收到的赞', '/app-api/content/article/getStarDomainLikeRecordPageByUserId', 'likes.page'],
+    ['收到的评论', '/app-api/content/article/getStarDomainCommentPageByUserId', 'comments.page'],
+  ] as const;
+  for (const [button, path, shownAs] of lists) {
+    await t.test(button, async () => {
+      await post('/__test/fault', { path, data: null });
+      const world = await openWorld(lin, '林夕');
+      await tap(world.getByText(button, { exact: true }));
+      const list = lin.page.getByTestId(shownAs);
+      await list.getByTestId('state.empty.area').getByText('无数据').waitFor({ timeout: 10_000 });
+      assert.equal(await list.getByTestId('state.error.retry').count(), 0);
+      await fetch(`${people.server.url}/__test/fault`, { method: 'DELETE' });
+    });
+  }
+});
+
 test('every page of the appointments and the star domain opens by its address', async () => {
   const { page } = people.zhou;
   const pages: [string, Record<string, unknown> | undefined, string][] = [

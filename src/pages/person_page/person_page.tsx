@@ -86,7 +86,7 @@ function PageBody({ provider }: { provider: PersonPageProvider }) {
     >
       {gender === GenderType.noType && errorText !== undefined ? (
         <View style={styles.fill} testID="person.error">
-          <PErrorWidget text={errorText} onRetry={() => provider.retryUser()} />
+          <PErrorWidget text="出错了！" detail={errorText} onRetry={() => provider.retryUser()} />
         </View>
       ) : gender === GenderType.noType ? (
         <PersonEmptyDataWidget type={PageEmptyDataType.loadingType} />

@@ -261,7 +261,7 @@ export class RelayConnection {
       if (this.socket !== socket) return;
       this.lastHeard = Date.now();
       this.probeDeadline = 0;
-      this.onFrame(ev.data);
+      this.onFrame(socket, ev.data);
     };
     socket.onerror = () => {
       // onclose follows and does the work.
@@ -279,11 +279,17 @@ export class RelayConnection {
     }, delay);
   }
 
-  private onFrame(data: unknown) {
-    let frame: RelayReply | RelayPush;
+  private onFrame(socket: SocketLike, data: unknown) {
+    let frame: RelayReply | RelayPush | null;
     try {
-      frame = JSON.parse(String(data)) as RelayReply | RelayPush;
+      frame = JSON.parse(String(data)) as RelayReply | RelayPush | null;
     } catch {
+      frame = null;
+    }
+    if (!frame || typeof frame !== 'object') {
+      // A garbled stream: no answer on it can be trusted to come, so the requests waiting on
+      // it fail now (not at their time-out) and a fresh connection is made.
+      this.replace(socket);
       return;
     }
     if ('push' in frame) {

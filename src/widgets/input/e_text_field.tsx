@@ -1,11 +1,8 @@
 import { createContext, type ReactNode, useContext, useState } from 'react';
 import { type KeyboardTypeOptions, type TextStyle, View } from 'react-native';
 
-import {
-  type TextInputFormatter,
-  TextEditingController,
-  lengthLimitingFormatter,
-} from '@/widgets/input/text_editing';
+import { type TextInputFormatter, TextEditingController } from '@/widgets/input/text_editing';
+import { ModifiedLengthLimitingTextInputFormatter } from '@/widgets/input/length_limiting_formatter';
 import { FocusNode } from '@/widgets/input/focus_node';
 import { VxTextField } from '@/widgets/input/vx_text_field';
 import { argb } from '@/widgets/theme/nyx_color';
@@ -145,7 +142,8 @@ export function ETextField(props: ETextFieldProps) {
     props.contentInset ??
     (props.height !== undefined ? contentInsetFor(props.height, lineHeight) : undefined);
   const formatters = [...(props.inputFormatters ?? [])];
-  if (props.maxLength !== undefined) formatters.push(lengthLimitingFormatter(props.maxLength));
+  if (props.maxLength !== undefined)
+    formatters.push(new ModifiedLengthLimitingTextInputFormatter(props.maxLength));
   return (
     <View
       style={{

@@ -21,7 +21,13 @@ import { DialogUtil } from '@/utils/dialog_util';
 import { PImage } from '@/widgets/image/p_image';
 import { afterGesture } from '@/widgets/keyboard/after_gesture';
 import { KeyboardDetector } from '@/widgets/keyboard/keyboard_detector';
-import { PStateWidget } from '@/widgets/state/p_state_widget';
+import {
+  ERROR_TITLE,
+  PErrorWidget,
+  PInlineErrorWidget,
+  PStateWidget,
+  PWidgetState,
+} from '@/widgets/state/p_state_widget';
 import {
   bottomBarHeight,
   f,
@@ -193,9 +199,25 @@ export function PChatPage({ args }: RoutePageProps<ChatPageArgs>) {
         {/* A finger down anywhere here, also on a scrolling list, puts the keyboard and panels away,
             once it is lifted: the rows would otherwise slide under it and its tap land elsewhere. */}
         <View style={styles.fill} onTouchStart={closePanels} testID="chat.messages">
+          {chat.widgetState === PWidgetState.success && chat.partialFailure ? (
+            <View style={styles.failureStrip} testID="chat.loadFailure">
+              <PInlineErrorWidget
+                text={chat.partialFailure}
+                onRetry={() => void chat.retry()}
+                gap={12}
+              />
+            </View>
+          ) : null}
           <PStateWidget
             widgetState={chat.widgetState}
             successBuilder={() => <MsgListWidget chatProvider={chat} />}
+            errorBuilder={() => (
+              <PErrorWidget
+                text={ERROR_TITLE}
+                detail={chat.errorText}
+                onRetry={() => void chat.retry()}
+              />
+            )}
             testID={`chat.state.${chat.widgetState}`}
           />
         </View>
@@ -248,6 +270,11 @@ const styles = StyleSheet.create({
     bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  failureStrip: {
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    backgroundColor: 'rgba(230, 69, 69, 0.12)',
   },
   // The box carries on the rules card's own colour below it (the card is dark, not white).
   rules: { backgroundColor: '#2B2157', borderRadius: 24, overflow: 'hidden' },

@@ -123,7 +123,7 @@ export function OnlyPersonDynamicWidget(props: {
     case PWidgetState.error:
       return (
         <View style={{ paddingVertical: h(60) }} testID="person.dynamics.error">
-          <PErrorWidget text={list.errorText} onRetry={() => list.retry()} />
+          <PErrorWidget text="出错了！" detail={list.errorText} onRetry={() => list.retry()} />
         </View>
       );
     case PWidgetState.success: {

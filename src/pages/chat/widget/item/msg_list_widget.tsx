@@ -287,7 +287,10 @@ export function MsgItemWrapWidget({ provider }: { provider: MsgItemProvider }) {
     );
   }
   const column = (
-    <View key="column" style={{ alignItems: self ? 'flex-end' : 'flex-start', flexShrink: 1 }}>
+    <View
+      key="column"
+      style={{ alignItems: self ? 'flex-end' : 'flex-start', flexShrink: 1, minWidth: 0 }}
+    >
       {!self && <SenderLine provider={provider} />}
       <MenuContainer provider={provider} child={renderer} />
     </View>
