@@ -300,6 +300,9 @@ test('the end of a tab’s list, "没有更多数据", shows above the floating 
   await page.getByTestId('square.page').waitFor({ timeout: 20000 });
   // Swipes to the end of the square's feed; the bar comes back when the scroll ends.
   await swipeUntilVisible(footer, { maxSwipes: 40, dy: 700 });
+  // The footer can come into view at the bottom edge as a glide dies out; one more flick takes
+  // the list to its end, as a person does to read it.
+  await swipe(page, { x: VIEWPORT.width / 2, y: VIEWPORT.height / 2 }, 0, 700);
   // Measured once the flick's glide has stopped.
   const text = await restingBox(footer);
   const bar = await page.getByTestId('home.tabBar').boundingBox();
