@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import {
   VIEWERS,
   type Viewer,
@@ -10,13 +12,14 @@ import {
   openAs,
   routeParam,
   waitForCards,
+  until,
 } from './feed_steps';
-import { type AppSession, tap, useDevServer } from './harness';
+import { type AppSession, swipe, tap, useDevServer } from './harness';
 
 /*
  * The square's feed in the browser: it opens with its cards for the viewer's default sex, the
  * screening panel and the sort menu change what the feed asks for and shows, a like on a card
- * reaches the server, and a card opens its detail page.
+ * reaches the server, a card opens its detail page, and the feed comes back where it was left.
  */
 
 const dev = useDevServer();
@@ -131,4 +134,58 @@ test('a like on a card reaches the server and a tap opens the dynamic', async ()
   await tap(page.getByTestId(`feed.card.${id}`), { position: { x: 40, y: 40 } });
   await page.waitForURL(/\/imageContentDetail/, { timeout: 10000 });
   assert.equal(routeParam(page).dynamicId, id);
+});
+
+/**
+ * The cards a person sees now, with the one wholly in the middle of the screen first (a tap on
+ * it scrolls nothing).
+ */
+const cardsOnScreen = (page: Page) =>
+  page.$$eval('[data-testid^="feed.card.body."]', (els) => {
+    const seen = els
+      .map((e) => ({
+        r: e.getBoundingClientRect(),
+        id: Number(e.getAttribute('data-testid')!.split('.').pop()),
+      }))
+      .filter(({ r }) => r.width > 0 && r.bottom > 0 && r.top < window.innerHeight);
+    const middle = seen.findIndex(({ r }) => r.top > 260 && r.bottom < 700);
+    if (middle > 0) seen.unshift(...seen.splice(middle, 1));
+    return seen.map(({ id }) => id);
+  });
+
+test('back from a page opened deep in the feed, the cards left there show again', async () => {
+  const opened = await openAs(dev.server, VIEWERS.man, '/');
+  app = opened.app;
+  const { page } = opened;
+  await tap(page.getByTestId('home.tab.find'));
+  await waitForCards(page);
+  // Three flicks down the feed, each left to come to rest.
+  for (let i = 0; i < 3; i++) {
+    await swipe(page, { x: 180, y: 400 }, 0, 600);
+    await page.waitForTimeout(1000);
+  }
+  const left = await cardsOnScreen(page);
+  assert.ok(left.length >= 2, `cards on screen: ${left.join(',')}`);
+  const [first] = await cardIds(page);
+  assert.ok(!left.includes(first), 'the feed was scrolled past its first card');
+
+  // A card's detail, then its author's page: each is left by its back arrow.
+  for (const [opens, pageId] of [
+    [`feed.card.${left[0]}`, 'detail.page'],
+    [`feed.card.avatar.${left[0]}`, 'person.page'],
+  ] as const) {
+    const at = opens.includes('avatar') ? {} : { position: { x: 40, y: 40 } };
+    await tap(page.getByTestId(opens), at);
+    await page.getByTestId(pageId).waitFor({ timeout: 15000 });
+    await tap(page.getByTestId('page.back').filter({ visible: true }));
+    await page.getByTestId(pageId).waitFor({ state: 'detached', timeout: 15000 });
+    await until(
+      async () => {
+        const now = await cardsOnScreen(page);
+        return left.every((id) => now.includes(id));
+      },
+      `the cards ${left.join(',')} on screen again after ${pageId}`,
+    );
+  }
+  await app.screenshot('feed_back_deep');
 });
