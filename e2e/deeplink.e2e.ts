@@ -5,6 +5,8 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  clearFaults,
+  injectFault,
   openAppLink,
   type AppSession,
   openBrowser,
@@ -141,19 +143,39 @@ async function closedPort(): Promise<number> {
   return port;
 }
 
-test('a banner to a host that cannot be reached shows the web view’s own error, with a retry', async () => {
-  const url = `http://127.0.0.1:${await closedPort()}/activity`;
-  const session = await squareWithBanner({ type: 4, detailUrl: url, title: '活动页' });
-  session.allowError(/ERR_CONNECTION_REFUSED/);
-  const { page } = session;
-  await tap(page.getByTestId('swiper.page.0').first());
-  await page.getByTestId('webView.page').waitFor({ timeout: 10000 });
-  const error = page.getByText('网页加载失败，点击重新加载！');
-  await error.waitFor({ timeout: 15000 });
-  assert.equal(await page.getByTestId('webView.web').count(), 0);
-  await session.screenshot('banner_unreachable');
-  // The retry loads the address again; the host is still away, so the error comes back.
-  await tap(page.getByText('点击重试'));
-  await page.getByTestId('webView.web').or(error).first().waitFor();
-  await error.waitFor({ timeout: 15000 });
-});
+for (const [what, away] of [
+  ['cannot be reached', async () => `http://127.0.0.1:${await closedPort()}/activity`],
+  [
+    // A name that never resolves, or a host that takes no call, leaves the frame waiting.
+    'never answers',
+    async () => {
+      await injectFault(dev.server, { path: '/h5/bridge_test.html', delayMs: 60_000 });
+      return `${dev.url}/h5/bridge_test.html`;
+    },
+  ],
+] as const) {
+  test(`a banner to a host that ${what} shows the web view’s own error, with a retry`, async () => {
+    const url = await away();
+    const session = await squareWithBanner({ type: 4, detailUrl: url, title: '活动页' });
+    session.allowError(/ERR_CONNECTION_REFUSED/);
+    const { page } = session;
+    await tap(page.getByTestId('swiper.page.0').first());
+    await page.getByTestId('webView.page').waitFor({ timeout: 10000 });
+    const error = page.getByText('网页加载失败，点击重新加载！');
+    await error.waitFor({ timeout: 20000 });
+    assert.equal(await page.getByTestId('webView.web').count(), 0);
+    await session.screenshot(`banner_host_${what === 'cannot be reached' ? 'refused' : 'silent'}`);
+    if (what === 'cannot be reached') {
+      // The retry loads the address again; the host is still away, so the error comes back.
+      await tap(page.getByText('点击重试'));
+      await page.getByTestId('webView.web').or(error).first().waitFor();
+      await error.waitFor({ timeout: 15000 });
+    } else {
+      // The host answers again: the retry shows its page.
+      await clearFaults(dev.server);
+      await tap(page.getByText('点击重试'));
+      await page.getByTestId('webView.web').waitFor({ timeout: 15000 });
+      assert.equal(await error.count(), 0);
+    }
+  });
+}
