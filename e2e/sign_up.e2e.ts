@@ -61,6 +61,19 @@ test('a brand-new account signs up by SMS after others have used messaging, thro
   );
   await retypeText(nickname, '新来的小林');
   assert.equal(await nickname.inputValue(), '新来的小林');
+  // Each sex choice shows its picture, the knight's and the princess's.
+  for (const [index, title] of [
+    [0, '骑士'],
+    [1, '公主'],
+  ] as const) {
+    const choice = page.getByTestId(`login.profile.gender.${index}`);
+    assert.equal(await choice.innerText(), title);
+    await page.waitForFunction((id) => {
+      const el = document.querySelector(`[data-testid="${id}"]`);
+      const img = el?.tagName === 'IMG' ? el : el?.querySelector('img');
+      return img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0;
+    }, `login.profile.gender.${index}.icon`);
+  }
   await tap(page.getByTestId('login.profile.gender.0'));
   await pickBirthday(page);
   await app.screenshot('signup_profile');
