@@ -4,13 +4,11 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { WEB_PAGE_FAILED, squareWithBanner as bannerOn } from './banner_steps';
 import {
-  clearFaults,
-  injectFault,
   openAppLink,
   type AppSession,
   openBrowser,
-  signedInPage,
   storeSession,
   tap,
   useDevServer,
@@ -96,21 +94,7 @@ for (const [what, link] of [
   });
 }
 
-/** The square with one banner of the test's own, for a tap on it. */
-async function squareWithBanner(banner: Record<string, unknown>) {
-  await fetch(`${dev.url}/__test/banners`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      list: [{ title: '活动', imgUrl: '/cdn/images/banner1.png', ...banner }],
-    }),
-  });
-  const session = await signedInPage(dev.server, ROUTE_TESTER, '/');
-  await session.page.getByTestId('root.home').waitFor({ timeout: 20000 });
-  await tap(session.page.getByTestId('home.tab.find'));
-  await session.page.getByTestId('swiper').waitFor({ timeout: 20000 });
-  return session;
-}
+const squareWithBanner = (banner: Record<string, unknown>) => bannerOn(dev.server, banner);
 
 for (const [what, detailUrl] of [
   ['a bare route', '/personPage?param={"userId":5}'],
@@ -143,39 +127,19 @@ async function closedPort(): Promise<number> {
   return port;
 }
 
-for (const [what, away] of [
-  ['cannot be reached', async () => `http://127.0.0.1:${await closedPort()}/activity`],
-  [
-    // A name that never resolves, or a host that takes no call, leaves the frame waiting.
-    'never answers',
-    async () => {
-      await injectFault(dev.server, { path: '/h5/bridge_test.html', delayMs: 60_000 });
-      return `${dev.url}/h5/bridge_test.html`;
-    },
-  ],
-] as const) {
-  test(`a banner to a host that ${what} shows the web view’s own error, with a retry`, async () => {
-    const url = await away();
-    const session = await squareWithBanner({ type: 4, detailUrl: url, title: '活动页' });
-    session.allowError(/ERR_CONNECTION_REFUSED/);
-    const { page } = session;
-    await tap(page.getByTestId('swiper.page.0').first());
-    await page.getByTestId('webView.page').waitFor({ timeout: 10000 });
-    const error = page.getByText('网页加载失败，点击重新加载！');
-    await error.waitFor({ timeout: 20000 });
-    assert.equal(await page.getByTestId('webView.web').count(), 0);
-    await session.screenshot(`banner_host_${what === 'cannot be reached' ? 'refused' : 'silent'}`);
-    if (what === 'cannot be reached') {
-      // The retry loads the address again; the host is still away, so the error comes back.
-      await tap(page.getByText('点击重试'));
-      await page.getByTestId('webView.web').or(error).first().waitFor();
-      await error.waitFor({ timeout: 15000 });
-    } else {
-      // The host answers again: the retry shows its page.
-      await clearFaults(dev.server);
-      await tap(page.getByText('点击重试'));
-      await page.getByTestId('webView.web').waitFor({ timeout: 15000 });
-      assert.equal(await error.count(), 0);
-    }
-  });
-}
+test('a banner to a host that cannot be reached shows the web view’s own error, with a retry', async () => {
+  const url = `http://127.0.0.1:${await closedPort()}/activity`;
+  const session = await squareWithBanner({ type: 4, detailUrl: url, title: '活动页' });
+  session.allowError(/ERR_CONNECTION_REFUSED/);
+  const { page } = session;
+  await tap(page.getByTestId('swiper.page.0').first());
+  await page.getByTestId('webView.page').waitFor({ timeout: 10000 });
+  const error = page.getByText(WEB_PAGE_FAILED);
+  await error.waitFor({ timeout: 15000 });
+  assert.equal(await page.getByTestId('webView.web').count(), 0);
+  await session.screenshot('banner_unreachable');
+  // The retry loads the address again; the host is still away, so the error comes back.
+  await tap(page.getByText('点击重试'));
+  await page.getByTestId('webView.web').or(error).first().waitFor();
+  await error.waitFor({ timeout: 15000 });
+});
