@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { ZHOU, twoPeople } from './appointment_people';
-import { drag, tap } from './harness';
+import { doubleTap, drag, tap } from './harness';
 
 const people = twoPeople();
 const { post } = people;
@@ -76,10 +76,15 @@ test('she applies in the hall, he accepts her in the applicant pager; both see i
     await drag(zhou.page, { x: 330, y: 500 }, { x: 30, y: 500 }, 12);
     await zhou.page.waitForTimeout(400);
   }
-  await tap(agree);
-  const going = zhou.page.getByTestId(`applicants.state.${applied.id}`);
-  await going.getByText('去碰面').waitFor();
+  // Two taps in a hurry: one answer; her row takes no more, and the page stays.
+  await doubleTap(agree);
+  await agree.waitFor({ state: 'detached', timeout: 10000 });
+  await zhou.page.waitForTimeout(500);
+  assert.equal(await zhou.page.getByTestId(`applicants.state.${applied.id}`).count(), 0);
+  assert.doesNotMatch(zhou.page.url(), /appointmentDetailsPage/);
+  await zhou.page.getByTestId('applicants.page').waitFor();
   await zhou.screenshot('appointment_messages_accepted');
+  assert.equal((await events()).filter((e) => e.what === 'audit' && e.id === applied.id).length, 1);
   assert.ok(
     (await events()).some((e) => e.what === 'audit' && e.id === applied.id && e.signUpStatus === 2),
   );

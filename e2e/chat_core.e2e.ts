@@ -69,6 +69,15 @@ test('two open chats: text with emoji and link, read mark, refusal and re-send, 
   await send(lin.page, '看这个[微笑] www.vexa.cn');
   const linRow = lin.page.getByTestId('chat.row.sent').filter({ hasText: 'www.vexa.cn' });
   await linRow.waitFor();
+  // A short conversation reads from the top of the list, the free space below it.
+  const [row, list] = await Promise.all([
+    restingBox(linRow),
+    restingBox(lin.page.getByTestId('chat.list')),
+  ]);
+  assert.ok(
+    row.y - list.y < list.height / 4,
+    `the first row at ${row.y - list.y} of ${list.height}`,
+  );
   const zhouRow = zhou.page.getByTestId('chat.row.received').filter({ hasText: 'www.vexa.cn' });
   await zhouRow.waitFor({ timeout: 20000 });
   await zhouRow.getByText(LIN.nickname).waitFor();

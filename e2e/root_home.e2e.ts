@@ -234,6 +234,10 @@ test('an envelope 401 signs out to the sign-in page and clears the stored sessio
 test('a development build opens a page by its own address', async () => {
   app = await openBrowser();
   await signIn(app.page);
+  // The empty developer page is a page of its own, not the page that does not exist.
+  await app.page.goto(`${dev.url}/testpage`);
+  await app.page.getByTestId('testPage.page').waitFor({ state: 'attached', timeout: 20000 });
+  assert.equal(await app.page.getByText('页面不存在').count(), 0);
   await app.page.goto(`${dev.url}/codeTestPage`);
   await app.page.getByTestId('codeTest.page').waitFor({ timeout: 20000 });
   await app.page.getByTestId('codeTest.button.12').waitFor();

@@ -133,6 +133,37 @@ test("the world's buttons open her likes, comments and history; his comment from
   await lin.page.getByTestId('starField.page').waitFor();
 });
 
+test('he reaches the world from the square’s banner; its buttons open the hall, a bounty to post and a tailor order for her', async () => {
+  const { zhou } = people;
+  const { page } = zhou;
+  await page.goto(people.server.url);
+  await page.getByTestId('root.home').waitFor({ timeout: 20000 });
+  await tap(page.getByTestId('home.tab.find'));
+  // The fourth banner of the carousel, the star domain's.
+  await tap(page.getByTestId('swiper.page.3').first());
+  await page.getByTestId('starField.page').waitFor({ timeout: 20000 });
+  const world = page.frameLocator('[data-testid="starField.web.frame"]');
+  await world.getByText('欢迎回来，周远').waitFor();
+
+  await tap(world.getByText('乐聚大厅', { exact: true }));
+  await page.getByTestId('hall.page').waitFor({ timeout: 15000 });
+  await tap(page.getByTestId('hall.page').getByTestId('page.back'));
+  await page.getByTestId('starField.page').waitFor();
+
+  // A man without a bounty running is offered to post his first.
+  await tap(world.getByText('悬赏任务', { exact: true }));
+  await page.getByTestId('postTask.page').waitFor({ timeout: 15000 });
+  await tap(page.getByTestId('postTask.page').getByTestId('payNav.back'));
+  await page.getByTestId('starField.page').waitFor();
+
+  // Her name in the world orders a tailor task from her.
+  await tap(world.getByText('向林夕定制', { exact: true }));
+  await page.getByTestId('tailor.page').waitFor({ timeout: 15000 });
+  await tap(page.getByTestId('tailor.post'));
+  await page.getByTestId('tailorPost.page').waitFor({ timeout: 15000 });
+  await zhou.screenshot('star_domain_tailor_order');
+});
+
 test('a failed list of likes shows its error and loads on retry', async () => {
   const { lin } = people;
   await post('/__test/fault', {

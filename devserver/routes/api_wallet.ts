@@ -128,14 +128,14 @@ export function debitCoins(userId: number, amount: number, content = '消费'): 
   return true;
 }
 
-/** Gives coins (hundredths) back, as a bill of its own. */
-export function refundCoins(userId: number, amount: number, content = '退款'): void {
+/** Gives coins (hundredths) and records the bill: a balance never moves without its row. */
+export function creditCoins(userId: number, amount: number, content: string, business = 0): void {
   if (amount <= 0) return;
   balanceOf(userId).vexaCoin += amount;
   wallet().bills.push({
     userId,
     content,
-    business: 1,
+    business,
     plusMinusType: 1,
     vexaCoin: amount,
     time: Date.now(),

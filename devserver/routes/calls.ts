@@ -9,7 +9,7 @@ import {
   RTC_OFFLINE_QUIT,
   type RtcRelayEvent,
 } from '../../src/platform/rtc/rtc_relay_protocol';
-import { balanceOf, callPriceOf, creditDiamonds, debitCoins, refundCoins } from './api_wallet';
+import { balanceOf, callPriceOf, creditDiamonds, debitCoins, creditCoins } from './api_wallet';
 
 /**
  * The media side of paid calls: a relay standing in for the RTC service (channels admitted by
@@ -376,7 +376,7 @@ function finish(session: BillingSession, seconds: number, counted: boolean): voi
   }
   // A tick counted while the other side had already gone (within its grace period) is given back.
   if (session.minutesCharged > minutes) {
-    refundCoins(session.payer, (session.minutesCharged - minutes) * session.price, '通话退款');
+    creditCoins(session.payer, (session.minutesCharged - minutes) * session.price, '通话退款', 1);
     session.minutesCharged = minutes;
     session.charged = minutes * session.price;
   }

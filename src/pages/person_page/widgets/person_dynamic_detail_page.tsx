@@ -130,7 +130,7 @@ export function OnlyPersonDynamicWidget(props: {
       const man = pageProvider.gender === GenderType.manType;
       const entries = list.dynamicList;
       return (
-        <View style={{ paddingLeft: w(20), paddingRight: w(7), paddingBottom: h(100) }}>
+        <View style={{ paddingLeft: w(20), paddingRight: w(7), paddingBottom: h(16) }}>
           <View
             style={{ height: man ? h(24) : h(27), alignItems: 'center', justifyContent: 'center' }}
           >
