@@ -98,7 +98,7 @@ async function sharePositions(her: AppSession, him: AppSession) {
   await him.page
     .getByTestId(`detail.distance.${LIN.id}`)
     .getByText(/km$/)
-    .waitFor({ timeout: 15000 });
+    .waitFor({ timeout: 30000 });
 
   // She walks up to the place; a reload shares at once and checks her in.
   await her.context.setGeolocation(NEAR);

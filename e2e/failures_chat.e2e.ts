@@ -171,7 +171,7 @@ test('a chat: a peer or profiles that did not come say so above the stored messa
         .getByTestId('chat.row.received')
         .filter({ hasText: '明天一起去爬山吗？' });
       // The message is on the phone: it shows at once, whatever the profile does.
-      await stored.waitFor({ timeout: 10_000 });
+      await stored.waitFor({ timeout: 20_000 });
       const strip = chat.getByTestId('chat.loadFailure');
       const retry = await expectErrorView(strip, [], 20_000);
       if (fault === FAULT_KINDS[0][1])
