@@ -30,6 +30,12 @@ const LAYERS = [
       'src/config/rest_of_app.ts',
       'src/config/third_sdks.ts',
       'src/config/ui_ports.ts',
+      // The screen map and the navigator that mounts the screens: the one place that names pages.
+      'src/route/app_navigator.tsx',
+      'src/route/later_screens.ts',
+      'src/route/navigator_host.tsx',
+      'src/route/navigator_host.web.tsx',
+      'src/route/vx_screens.ts',
     ],
   },
   {
