@@ -12,9 +12,9 @@
 
 /*
  * Top to bottom. A file belongs to the layer of the most specific entry that holds it (a folder
- * ends in "/"), so a file listed on its own belongs to its own layer, not to its folder's. Files
- * listed on their own sit in a folder of another layer and move to their layer's folders later;
- * utils/ mixes every layer today.
+ * ends in "/"), so a file listed on its own belongs to its own layer, not to its folder's. Those
+ * are the composition root's files in config/ and route/, and, until they move to their layers'
+ * folders, the files of utils/ (which mixes every layer today), map/ and permission/.
  */
 const LAYERS = [
   {
@@ -45,7 +45,7 @@ const LAYERS = [
   },
   {
     name: 'navigation',
-    may: 'navigation imports services, the kit, the platform layer and the foundation, never a screen',
+    may: 'navigation imports services, the kit, the platform layer and the foundation; no screen',
     entries: ['src/route/', 'src/utils/link_parse_manager.ts'],
   },
   {
@@ -117,14 +117,14 @@ const LAYERS = [
   },
 ];
 
-/** Entity classes belong to the foundation wherever they sit: the requests and the JSON table read them. */
+/** Entity classes are foundation wherever they sit: the requests and the JSON table read them. */
 const ENTITY_FOLDER = '(models?|entity)/';
 const ENTITIES = `^src/.*/${ENTITY_FOLDER}`;
 
 const escape = (s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const allEntries = LAYERS.flatMap((l) => l.entries);
 
-/** The pattern of one entry: its path, less the more specific entries and entity folders inside it. */
+/** The pattern of one entry: its path, less the more specific entries and entity folders in it. */
 function patternOf(entry) {
   if (!entry.endsWith('/')) return `^${escape(entry)}$`;
   const inner = allEntries
@@ -171,8 +171,8 @@ module.exports = {
     {
       name: 'services-no-kit',
       comment:
-        'services draw nothing: the request client and the request groups put up tips and the ' +
-        'busy box through the port in http/ui_port.ts, which the composition root fills',
+        'services draw nothing: they put up tips and busy boxes through a port ' +
+        '(http/ui_port.ts) that the composition root fills',
       severity: 'error',
       from: { path: pathsOf(layer('services')) },
       to: { path: pathsOf(layer('kit')) },
@@ -183,7 +183,7 @@ module.exports = {
         "the composition root's registrations in config/ reach services, never a screen: pages " +
         'load through the navigator',
       severity: 'error',
-      from: { path: '^src/config/' },
+      from: { path: pathsOf(layer('root')).filter((p) => p.startsWith('^src/config/')) },
       to: { path: pathsOf(layer('screens')) },
     },
     {
