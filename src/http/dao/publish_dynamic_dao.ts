@@ -1,6 +1,6 @@
 import type { JsonTarget } from '@/generated/json/base/json_convert_content';
 import { PHttpMethod } from '@/http/p_http_client';
-import { DialogUtil } from '@/utils/dialog_util';
+import { uiPort } from '@/http/ui_port';
 import { Storage } from '@/utils/db/storage';
 import { ResponseResultModel } from '@/model/response_result_model';
 import { DynamicPermissionModel } from '@/pages/issue/new_send_dynamic/models/dynamic_permission_model';
@@ -24,7 +24,7 @@ export class PublishDynamicDao {
     fail: (error: ErrorResponseModel) => void;
   }): Promise<void> {
     if (!Storage.pullString('token')) {
-      DialogUtil.showToastMsg(NOT_SIGNED_IN_TEXT);
+      uiPort().toast(NOT_SIGNED_IN_TEXT);
       return o.fail(errorModel(-1, NOT_SIGNED_IN_TEXT));
     }
     const body: Record<string, unknown> = {
