@@ -79,6 +79,8 @@ type CompactRecord = [
   flags: number,
   /** A string: a text of that content. */
   body: EMMessageRecord['body'] | string,
+  /** Only where the record has any. */
+  localAttributes?: EMMessageRecord['localAttributes'],
 ];
 
 /** The ends of a row's records, as compact records name them. */
@@ -97,7 +99,7 @@ const user = (p: Party, ends: Ends): string =>
 function pack(r: EMMessageRecord, ends: Ends): CompactRecord {
   const text = bareText(r.body);
   const serverTime = Number(r.serverTime) || 0;
-  return [
+  const packed: CompactRecord = [
     r.localMsgId,
     r.serverMsgId === undefined ? null : r.serverMsgId === r.localMsgId ? 0 : r.serverMsgId,
     party(r.from, ends),
@@ -110,11 +112,13 @@ function pack(r: EMMessageRecord, ends: Ends): CompactRecord {
     (r.hasRead ? 1 : 0) | (r.hasReadAck ? 2 : 0) | (r.hasDeliverAck ? 4 : 0),
     text ?? r.body,
   ];
+  if (r.localAttributes) packed.push(r.localAttributes);
+  return packed;
 }
 
 function unpack(p: CompactRecord, ends: Ends): EMMessageRecord {
   const [localMsgId, serverMsgId, from, to, chatType, direction, status, localOffset] = p;
-  const [serverTime, flags, body] = [p[8], p[9], p[10]];
+  const [serverTime, flags, body, localAttributes] = [p[8], p[9], p[10], p[11]];
   return {
     localMsgId,
     serverMsgId: serverMsgId === 0 ? localMsgId : (serverMsgId ?? undefined),
@@ -130,6 +134,7 @@ function unpack(p: CompactRecord, ends: Ends): EMMessageRecord {
     hasReadAck: (flags & 2) !== 0,
     hasDeliverAck: (flags & 4) !== 0,
     body: typeof body === 'string' ? { type: 'txt', content: body } : body,
+    ...(localAttributes ? { localAttributes } : {}),
   };
 }
 

@@ -4,8 +4,10 @@ import { VxUserInfoData } from '@/model/vx_user_info_model';
 import { PChatEventHandler } from '@/pages/chat/IM/p_chat_event_handler';
 import { PUserInfoManager } from '@/pages/chat/IM/p_user_info_manager';
 import { VXChatListener } from '@/pages/chat/IM/vx_chat_listener';
+import { redPacketParams } from '@/pages/chat/extensions/custom_msg_params';
 import { MsgType } from '@/pages/chat/models/msg_type';
 import { RedPacketModel } from '@/pages/chat/models/red_packet_model';
+import { SentRedPacket } from '@/pages/chat/red_packet/provider/send_red_packet_provider';
 import { EMMessage } from '@/platform/im/em_message';
 import { EMConversationType, EMMessageStatus } from '@/platform/im/em_types';
 import { setImSdk } from '@/platform/im/im_client';
@@ -85,6 +87,14 @@ afterEach(() => {
 async function openChat(id = PEER, type: EMConversationType = EMConversationType.Chat) {
   await chat.initChat(id, type);
 }
+
+/** A red packet's message as the red-packet page hands it back. */
+const packetMessage = (redPacketId: string) =>
+  EMMessage.createCustomSendMessage({
+    targetId: PEER,
+    event: 'redPacket',
+    params: redPacketParams(Object.assign(new RedPacketModel(), { redPacketId, type: '0' })),
+  });
 
 const text = (content: string, to = PEER) =>
   EMMessage.createTextSendMessage({ targetId: to, content });
@@ -345,7 +355,7 @@ describe('same-sex test and menu actions', () => {
     expect(DialogUtil.showToastMsg).toHaveBeenCalledWith('修改失败');
   });
 
-  it('opens the red-packet page with an ordinary one-to-one packet and sends what it returns', async () => {
+  it('opens the red-packet page with an ordinary one-to-one packet and sends the message it returns', async () => {
     await openChat();
     jest.spyOn(BottomSheetUtil, 'showBottomSheetView').mockResolvedValue('0');
     let back: ((r: unknown) => void) | undefined;
@@ -361,24 +371,27 @@ describe('same-sex test and menu actions', () => {
       sendType: '0',
       nickname: '小美',
       receiveUserId: 10002,
+      conversationId: PEER,
     });
-    back?.({ ...args, totalAmount: 10, redPacketId: '77' });
+    // The page kept and paid for the message: here it is listed and sent, unchecked.
+    const paid = packetMessage('77');
+    back?.(new SentRedPacket(new RedPacketModel(), paid));
     await flush();
-    const body = im.sent[0]?.body;
-    expect(body?.type === 'custom' && body.event).toBe('redPacket');
-    const custom = JSON.parse(body?.type === 'custom' ? body.params.custom : '{}');
-    expect(custom).toEqual({
-      totalPacket: 1,
-      type: '0',
-      sendType: '0',
-      totalAmount: 10,
-      nickname: '小美',
-      senderAvatar: 'http://a/me.png',
-      senderId: ME,
-      senderNickname: '我',
-      redPacketId: '77',
-    });
+    expect(im.sent).toEqual([paid]);
+    expect(chat.messageList[0].originalMsg).toBe(paid);
     expect(jh).not.toHaveBeenCalled();
+
+    // A payment without an answer comes back listed as failed, to be finished from its mark.
+    const unconfirmed = packetMessage('');
+    back?.(new SentRedPacket(new RedPacketModel(), unconfirmed, true));
+    await flush();
+    expect(im.sent).toEqual([paid]);
+    expect(chat.messageList[0].originalMsg).toBe(unconfirmed);
+    expect(unconfirmed.status).toBe(EMMessageStatus.FAIL);
+    // Anything but the page's own result sends nothing.
+    back?.({ redPacketId: '99' });
+    await flush();
+    expect(chat.messageList).toHaveLength(2);
   });
 
   it('re-sends a paid packet whose message failed, and says so plainly when it cannot', async () => {
@@ -386,9 +399,8 @@ describe('same-sex test and menu actions', () => {
     const showDia = jest.spyOn(DialogUtil, 'showDia').mockImplementation(() => {});
     jest.useFakeTimers();
     try {
-      const packet = () => Object.assign(new RedPacketModel(), { redPacketId: '88', type: '0' });
       im.sendFails = true;
-      await chat.sendRedPacketMessage(packet());
+      await chat.sendMessage(packetMessage('88'));
       await flush();
       expect(TBHud.showTips).toHaveBeenCalledWith('红包消息发送失败，正在重新发送…');
       // The connection is back before the first retry: it arrives.
@@ -400,7 +412,7 @@ describe('same-sex test and menu actions', () => {
 
       // A send that keeps failing is tried three more times, then the failure is said.
       im.sendFails = true;
-      await chat.sendRedPacketMessage(packet());
+      await chat.sendMessage(packetMessage('89'));
       await flush();
       await jest.advanceTimersByTimeAsync(20_000);
       await flush();
