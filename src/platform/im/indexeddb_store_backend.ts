@@ -8,6 +8,7 @@ import type {
   StoredMeta,
   StoreSnapshot,
 } from './store_backend';
+import { requestDone, transactionDone } from '@/platform/dom/idb_requests';
 
 /**
  * The browser keeps each user's messages in an IndexedDB database of their own. Messages
@@ -160,19 +161,6 @@ interface Chunk {
   records: Map<string, EMMessageRecord>;
 }
 
-const done = <T>(req: IDBRequest<T>): Promise<T> =>
-  new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
-
-const committed = (tx: IDBTransaction): Promise<void> =>
-  new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error);
-    tx.onabort = () => reject(tx.error ?? new Error('transaction aborted'));
-  });
-
 function openDatabase(factory: IDBFactory, name: string): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     const req = factory.open(name, DB_VERSION);
@@ -307,9 +295,11 @@ export function indexedDbStoreBackend(factory: IDBFactory): ImStoreBackend {
         load: async (): Promise<StoreSnapshot> => {
           const tx = db.transaction([CHUNKS, CONVERSATIONS, META], 'readonly');
           const [rows, conversations, meta] = await Promise.all([
-            done(tx.objectStore(CHUNKS).getAll() as IDBRequest<ChunkRow[]>),
-            done(tx.objectStore(CONVERSATIONS).getAll() as IDBRequest<StoredConversationRow[]>),
-            done(tx.objectStore(META).get(META_KEY) as IDBRequest<StoredMeta | undefined>),
+            requestDone(tx.objectStore(CHUNKS).getAll() as IDBRequest<ChunkRow[]>),
+            requestDone(
+              tx.objectStore(CONVERSATIONS).getAll() as IDBRequest<StoredConversationRow[]>,
+            ),
+            requestDone(tx.objectStore(META).get(META_KEY) as IDBRequest<StoredMeta | undefined>),
           ]);
           return { messages: map.load(rows), conversations, meta };
         },
@@ -325,7 +315,7 @@ export function indexedDbStoreBackend(factory: IDBFactory): ImStoreBackend {
           for (const id of batch.deleteConversations) conversations.delete(id);
           for (const c of batch.putConversations) conversations.put(c);
           if (batch.meta) tx.objectStore(META).put(batch.meta, META_KEY);
-          await committed(tx);
+          await transactionDone(tx);
           for (const key of keys) map.pending.delete(key);
         },
         close: () => db.close(),

@@ -3,6 +3,7 @@ import { PHttpClient } from '@/http/p_http_client';
 import { VxUserInfoData } from '@/model/vx_user_info_model';
 import { PChatEventHandler } from '@/pages/chat/IM/p_chat_event_handler';
 import { PUserInfoManager } from '@/pages/chat/IM/p_user_info_manager';
+import { GIFT_PATH, attachPayment, paymentOf } from '@/pages/chat/IM/paid_message';
 import { VXChatListener } from '@/pages/chat/IM/vx_chat_listener';
 import { redPacketParams } from '@/pages/chat/extensions/custom_msg_params';
 import { MsgType } from '@/pages/chat/models/msg_type';
@@ -21,6 +22,7 @@ import { TBHud } from '@/widgets/hud/tb_hud';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
 import { BaseChatProvider } from './base_chat_provider';
+import { NOT_KEPT_HINT } from './chat_mixin';
 import { registerChatMenuHooks } from './chat_menu_hooks';
 import { asReceived, FakeIm, ME, PEER, profile, receivedText, ROOM } from './chat_test_kit';
 
@@ -263,6 +265,78 @@ describe('send pipeline', () => {
     // The row follows the server id, so a later recall or delete reaches the service.
     expect(row.msgId).toBe(im.sent[0].serverMsgId);
   });
+
+  it('keeps a message as sending before its content is checked, and says once when the phone will not keep it', async () => {
+    await openChat();
+    const atCheck: unknown[] = [];
+    jh.mockImplementation(async () => {
+      atCheck.push(im.store.conversations.get(PEER)?.messages.map((m) => m.status));
+      return verdict;
+    });
+    im.holdRefused = true;
+    await chat.sendMessage(text('一'));
+    await chat.sendMessage(text('二'));
+    await flush();
+    expect(atCheck).toEqual([
+      [EMMessageStatus.PROGRESS],
+      [EMMessageStatus.SUCCESS, EMMessageStatus.PROGRESS],
+    ]);
+    // Sent all the same: only the phone's copy is at risk, and that is said once.
+    expect(im.sent).toHaveLength(2);
+    expect(jest.mocked(DialogUtil.showToastMsg).mock.calls).toEqual([[NOT_KEPT_HINT]]);
+  });
+
+  it('redraws a send of an earlier run once it is settled, under the server id', async () => {
+    const left = text('上次没发完');
+    left.from = ME;
+    left.status = EMMessageStatus.PROGRESS;
+    im.store.put(left);
+    await openChat();
+    const row = chat.messageList[0];
+    expect(row.originalMsg).toBe(left);
+    const redraws = jest.fn();
+    chat.addListener(redraws);
+    left.serverMsgId = 'srv-settled';
+    left.serverTime = 1_700_000_000_000;
+    left.status = EMMessageStatus.SUCCESS;
+    chat.pChatEventHandler.onMessagesSettled?.([left]);
+    expect([row.msgId, row.serverTime]).toEqual(['srv-settled', 1_700_000_000_000]);
+    expect(redraws).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['paid', { code: 0, data: true }, EMMessageStatus.SUCCESS, 1, false],
+    ['refused', { code: 1004000010 }, EMMessageStatus.FAIL, 0, true],
+    ['left without an answer', { code: -1 }, EMMessageStatus.FAIL, 0, false],
+  ])(
+    're-sends a gift whose payment is not known only once it is paid, under the same id: %s',
+    async (_case, answer, status, sent, newId) => {
+      await openChat();
+      const paying = jest.fn(async (_path: string, _o: { clientRequestId?: string }) => answer);
+      jest
+        .mocked(PHttpClient.getInstance().request)
+        .mockImplementation((async (path: string, o: { clientRequestId?: string }) =>
+          path === GIFT_PATH ? paying(path, o) : { code: -1 }) as never);
+      const gift = EMMessage.createCustomSendMessage({ targetId: PEER, event: 'vxGift' });
+      attachPayment(gift, GIFT_PATH, { id: 200, number: 1, receiveUserId: 10002 });
+      const id = paymentOf(gift)!.requestId;
+      await chat.listUnconfirmed(gift);
+      const row = chat.messageList[0];
+      expect(row.originalMsg?.status).toBe(EMMessageStatus.FAIL);
+      await chat.resend(row);
+      await flush();
+      expect(paying).toHaveBeenCalledWith(
+        GIFT_PATH,
+        expect.objectContaining({ clientRequestId: id }),
+      );
+      expect(gift.status).toBe(status);
+      expect(im.sent).toHaveLength(sent);
+      // A refusal ends that payment: the next try is a new one.
+      expect(paymentOf(gift)!.requestId !== id).toBe(newId);
+      // A paid gift goes again without paying again.
+      if (status === EMMessageStatus.SUCCESS) expect(paymentOf(gift)!.paid).toBe(true);
+    },
+  );
 
   it('recalls by the server id; the notice takes its place and is there on reopening', async () => {
     await openChat();

@@ -15,6 +15,7 @@ import {
 } from '@/platform/im/em_types';
 import { imSdk } from '@/platform/im/im_client';
 import { DateUtil } from '@/utils/date_util';
+import { DialogUtil } from '@/utils/dialog_util';
 import { LogUtil } from '@/utils/log_util';
 import { WSManager } from '@/websocket/core/ws_manager';
 import { JH_SEND_FAILED_TEXT, type JHResult, JHClient } from '@/websocket/jh_client';
@@ -94,7 +95,8 @@ export class ChatMixin extends ChatDataHolder {
       const refused = e instanceof EMError && e.code === EMErrorCode.databaseError;
       if (!refused || isHide || this.toldNotKept || this.disposed) return;
       this.toldNotKept = true;
-      TBHud.showTips(NOT_KEPT_HINT);
+      // A toast of its own: the content check's indicator may still come and go.
+      DialogUtil.showToastMsg(NOT_KEPT_HINT);
     });
   }
 
