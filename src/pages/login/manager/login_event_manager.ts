@@ -43,6 +43,8 @@ export const PROFILE_PAGE_DELAY_MS = 1000;
 
 export const SIGN_IN_FAILED = '登录失败，请重试';
 export const IM_SIGN_IN_FAILED = '聊天服务登录失败，请重新登录';
+/** The phone would not keep the session: the next start would find nobody signed in. */
+export const SESSION_NOT_KEPT = '手机存储空间不足，无法保存登录状态，请清理存储空间后重新登录';
 
 /** What the road reaches outside itself; tests put fakes in its place. */
 export interface LoginRoadDeps {
@@ -147,9 +149,23 @@ export function acceptSignIn(model: CodeLoginModel | undefined): boolean {
     showToastMsg(SIGN_IN_FAILED);
     return false;
   }
-  void Storage.saveString('token', token);
+  tokenKept = Storage.saveString('token', token);
   CacheDataManager.instance.reloadLoginState(token);
   return true;
+}
+
+/** Whether the phone kept the token of the sign-in on its way; the road waits for it. */
+let tokenKept: Promise<boolean> = Promise.resolve(true);
+
+/**
+ * A session the phone will not keep is no session: it would be gone at the next start, half
+ * signed in until then. The user is told why; nothing of it stays.
+ */
+function sessionNotKept(): void {
+  TBHud.hide();
+  DialogUtil.dismissLoading();
+  showToastMsg(SESSION_NOT_KEPT);
+  dropUnfinishedSession();
 }
 
 /** Forgets a session that the road could not finish, so that nobody counts as signed in. */
@@ -160,6 +176,7 @@ function dropUnfinishedSession(): void {
   cache.userInfoData = undefined;
   void Storage.removeKey('token');
   void Storage.removeKey('userInfo');
+  void Storage.removeKey('loginState');
 }
 
 /** The one road from a fresh sign-in token to the home page. Static, without state. */
@@ -192,6 +209,7 @@ export class LoginEventManager {
       dropUnfinishedSession();
       return;
     }
+    if (!(await tokenKept)) return sessionNotKept();
     const model = await deps.fetchUser();
     if (!model?.data) {
       // The REST client showed why; a session whose user cannot be read is not kept.
@@ -223,6 +241,13 @@ export class LoginEventManager {
       TBHud.hide();
       return;
     }
+    // Kept before messaging signs in and the home opens: a session that would not outlive
+    // the page goes no further.
+    if (!(await Storage.saveBool('loginState', true))) {
+      sessionNotKept();
+      deps.closeElseAllPage();
+      return;
+    }
     let result: ImSignIn;
     try {
       result = await deps.loginIM(CacheDataManager.instance.userInfoData);
@@ -242,7 +267,6 @@ export class LoginEventManager {
     deps.openHome();
     if (result === 'signedIn') deps.initOppoPush();
     CacheDataManager.instance.isLoginPageShowing = false;
-    void Storage.saveBool('loginState', true);
     TBHud.hide();
   }
 }

@@ -8,6 +8,7 @@ import {
   MAX_TAGS,
   PublishDynamicProvider,
   TAG_FULL_TEXT,
+  DRAFT_HUD_MS,
   TAG_REPEAT_TEXT,
   draftFilesGoneText,
 } from './publish_dynamic_provider';
@@ -205,9 +206,17 @@ describe('the draft of a dynamic, and its publish', () => {
     first.dispose();
     files.gone.add('kept:p1');
     const p = makeProvider();
-    await p.getDynamicDraft();
-    expect(p.assets.map((a) => a.uri)).toEqual(['blob:opened-p0', 'blob:opened-p2']);
-    expect(toast).toHaveBeenCalledWith(draftFilesGoneText(1));
+    jest.useFakeTimers();
+    try {
+      await p.getDynamicDraft();
+      expect(p.assets.map((a) => a.uri)).toEqual(['blob:opened-p0', 'blob:opened-p2']);
+      // Said once the restore's indicator has gone.
+      expect(toast).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(DRAFT_HUD_MS);
+      expect(toast).toHaveBeenCalledWith(draftFilesGoneText(1));
+    } finally {
+      jest.useRealTimers();
+    }
     // Saved again, the draft names what is left, still by the copies.
     await p.saveDynamicDraft();
     expect(records(await stored())).toEqual(['kept:p0', 'kept:p2']);

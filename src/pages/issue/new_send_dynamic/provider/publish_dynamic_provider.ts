@@ -449,7 +449,6 @@ export class PublishDynamicProvider extends ChangeNotifier implements OssUploadC
     // Files that are gone are dropped, and said so: a publish of them could only fail.
     this.data.assetJsonList = kept;
     this.assetsJson = JSON.stringify(kept);
-    if (gone) DialogUtil.showToastMsg(draftFilesGoneText(gone));
     // A publish the close left without an answer goes again, on the same content, as it was.
     const mark = publishingOf(draft);
     if (mark?.params && !gone) {
@@ -460,7 +459,11 @@ export class PublishDynamicProvider extends ChangeNotifier implements OssUploadC
     this.permissionToggle = !this.permissionToggle;
     this.tagToggle = !this.tagToggle;
     this.notifyListeners();
-    setTimeout(() => TBHud.hide(), DRAFT_HUD_MS);
+    setTimeout(() => {
+      TBHud.hide();
+      // Said once the indicator has gone, where it cannot hide the words.
+      if (gone && !this.disposed) DialogUtil.showToastMsg(draftFilesGoneText(gone));
+    }, DRAFT_HUD_MS);
   }
 
   /** The restored draft's own publish: its content is known once the grid reports its files. */
