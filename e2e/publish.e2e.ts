@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import {
   type AppSession,
   events as serverEvents,
+  postJson,
   retypeText,
   signedInPage,
   tap,
@@ -258,14 +259,10 @@ test('a dynamic whose answer a reload cut off is posted once, at the next start'
   const { page } = app;
   await fillEditor(page, '答复没回来');
   // The server posts it at once, but its answer is late: the page is gone before it comes.
-  await fetch(`${dev.url}/__test/fault`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      path: '/app-api/content/article/create',
-      answerDelayMs: 5000,
-      times: 1,
-    }),
+  await postJson(dev.server, '/__test/fault', {
+    path: '/app-api/content/article/create',
+    answerDelayMs: 5000,
+    times: 1,
   });
   await tap(page.getByTestId('publish.submit.enabled'));
   await waitForEvent('api.dynamic', 'publish');
