@@ -3,9 +3,9 @@ import { PHttpClient } from '@/http/p_http_client';
 import { VxUserInfoData } from '@/model/vx_user_info_model';
 import { PChatEventHandler } from '@/pages/chat/IM/p_chat_event_handler';
 import { PUserInfoManager } from '@/pages/chat/IM/p_user_info_manager';
-import { GIFT_PATH, attachPayment, paymentOf } from '@/pages/chat/IM/paid_message';
+import { GIFT_PATH, RED_PACKET_PATH, attachPayment, paymentOf } from '@/pages/chat/IM/paid_message';
 import { VXChatListener } from '@/pages/chat/IM/vx_chat_listener';
-import { redPacketParams } from '@/pages/chat/extensions/custom_msg_params';
+import { readRedPacket, redPacketParams } from '@/pages/chat/extensions/custom_msg_params';
 import { MsgType } from '@/pages/chat/models/msg_type';
 import { RedPacketModel } from '@/pages/chat/models/red_packet_model';
 import { SentRedPacket } from '@/pages/chat/red_packet/provider/send_red_packet_provider';
@@ -337,6 +337,25 @@ describe('send pipeline', () => {
       if (status === EMMessageStatus.SUCCESS) expect(paymentOf(gift)!.paid).toBe(true);
     },
   );
+
+  it('a red packet whose payment got no answer takes the id the payment gives when re-sent', async () => {
+    await openChat();
+    jest
+      .mocked(PHttpClient.getInstance().request)
+      .mockImplementation((async (path: string) =>
+        path === RED_PACKET_PATH ? { code: 0, data: '5501' } : { code: -1 }) as never);
+    const packet = packetMessage('');
+    attachPayment(packet, RED_PACKET_PATH, { totalPacket: 1, totalAmount: 5 });
+    await chat.listUnconfirmed(packet);
+    const row = chat.messageList[0];
+    await chat.resend(row);
+    await flush();
+    expect(im.sent).toEqual([packet]);
+    expect(readRedPacket(row.params)?.redPacketId).toBe('5501');
+    expect(
+      readRedPacket(im.sent[0].body.type === 'custom' ? im.sent[0].body.params : {})?.redPacketId,
+    ).toBe('5501');
+  });
 
   it('recalls by the server id; the notice takes its place and is there on reopening', async () => {
     await openChat();

@@ -233,6 +233,8 @@ export class ChatMixin extends ChatDataHolder {
       this.notifyListeners();
       return;
     }
+    // A payment's answer may complete the message (a packet's id): the row shows it as sent.
+    if (message.body.type === 'custom') row.params = { ...message.body.params };
     let passed = true;
     if (CHECKED_TYPES.has(message.body.type)) {
       if (this.isOffline()) {
