@@ -26,7 +26,3 @@ export function draftFiles(): DraftFiles {
 export function setDraftFiles(files: DraftFiles | null): void {
   current = files ?? draftFilesImpl;
 }
-
-/** The kind of name a kept file gets: letters, digits, dot, dash and underscore. */
-export const safeName = (name: string): string =>
-  name.replace(/[^A-Za-z0-9._-]/g, '_').slice(-64) || 'file';

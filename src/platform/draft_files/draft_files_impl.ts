@@ -2,7 +2,11 @@ import { Directory, File, Paths } from 'expo-file-system';
 
 import { randomUUID } from '@/platform/crypto/random_uuid';
 
-import { type DraftFiles, safeName } from './draft_files';
+import type { DraftFiles } from './draft_files';
+
+/** The kind of name a kept file gets: letters, digits, dot, dash and underscore. */
+const safeName = (name: string): string =>
+  name.replace(/[^A-Za-z0-9._-]/g, '_').slice(-64) || 'file';
 
 /**
  * Phones copy a draft's files into the documents directory, one folder per user. The draft
