@@ -644,9 +644,13 @@ export class RelayImSdk implements ImSdk {
   private async startSending(message: EMMessage): Promise<EMMessage> {
     if (!message) throw new EMError(EMErrorCode.messageInvalid, 'No message');
     const { session, store, conn } = await this.signedIn();
+    // Held as sending already (the app keeps it before its content check): nothing to write.
+    const held =
+      message.status === EMMessageStatus.PROGRESS &&
+      store.find(message.localMsgId)?.message === message;
     this.stampSending(message, session);
     // Noted before it goes; whether the phone took the row is the holder's to say.
-    store.hold(message).catch(() => {});
+    if (!held) store.hold(message).catch(() => {});
     void this.deliver(message, session, store, conn);
     return message;
   }

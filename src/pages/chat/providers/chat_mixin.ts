@@ -227,6 +227,7 @@ export class ChatMixin extends ChatDataHolder {
   async resend(row: MsgItemModel): Promise<void> {
     const message = row.originalMsg;
     if (!message) return;
+    this.hold(message, false);
     if (!(await this.paidFor(message))) {
       message.status = EMMessageStatus.FAIL;
       await ChatClient.instance.updateMsg(message).catch(() => {});
@@ -266,8 +267,6 @@ export class ChatMixin extends ChatDataHolder {
   private async paidFor(message: EMMessage): Promise<boolean> {
     const payment = paymentOf(message);
     if (!payment || payment.paid) return true;
-    // Kept as sending first: a close while it is paid for leaves it to be settled, not lost.
-    await ChatClient.instance.holdMsg(message).catch(() => {});
     const outcome = await payFor(message);
     if (outcome.kind === 'unknown') TBHud.showTips(PAYMENT_UNCONFIRMED_TEXT);
     return outcome.kind === 'paid';
