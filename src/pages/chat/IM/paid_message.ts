@@ -36,7 +36,7 @@ export const PAYMENT_UNCONFIRMED_TEXT =
 export const PAYMENT_NOT_KEPT_TEXT =
   '手机存储空间不足，无法记录这笔付款，为免重复扣费暂不能发送，请清理存储空间后再试';
 
-/** Messaging was not ready to keep the message, so nothing was paid. */
+/** A red packet that names no chat to go into is not paid for. */
 export const PAYMENT_NOT_STARTED_TEXT = '聊天服务未连接，请稍后再试';
 
 export const GIFT_PATH = '/app-api/member/gift/send';
@@ -124,8 +124,10 @@ const kindOf = (message: EMMessage): PaidKind | undefined =>
   message.body.type === 'custom' ? KINDS[message.body.event] : undefined;
 
 /**
- * Keeps the message on the phone, marked as sending, before its payment starts. Says why and
- * answers false when it cannot be kept: no payment is made then.
+ * Keeps the message on the phone, marked as sending, before its payment starts. A phone that
+ * refuses to write it is said so and answers false: no payment is made then. Without a
+ * messaging session there is nowhere to keep it, nor to send it: the payment goes as it
+ * always did, and the message fails on its own.
  */
 export async function holdPaidMessage(
   message: EMMessage,
@@ -136,8 +138,8 @@ export async function holdPaidMessage(
     return true;
   } catch (e) {
     LogUtil.e(`paid message not kept: ${String(e)}`);
-    const full = e instanceof EMError && e.code === EMErrorCode.databaseError;
-    DialogUtil.showToastMsg(full ? PAYMENT_NOT_KEPT_TEXT : PAYMENT_NOT_STARTED_TEXT);
+    if (!(e instanceof EMError && e.code === EMErrorCode.databaseError)) return true;
+    DialogUtil.showToastMsg(PAYMENT_NOT_KEPT_TEXT);
     return false;
   }
 }
