@@ -71,6 +71,7 @@ describe('LoginEventManager', () => {
         data: Object.assign(new QuestionnaireStatusData(), { complete: true }),
       }),
       loginIM: async () => 'signedIn',
+      logoutIM: async () => void calls.push('imLogout'),
       updateImProfile: () => void calls.push('imProfile'),
       setAnalyticsAccount: () => void calls.push('analytics'),
       setGlobalUser: () => void calls.push('globalUser'),
@@ -164,11 +165,17 @@ describe('LoginEventManager', () => {
   });
 
   it.each([
-    ['the token', 'left where it is', 'token', []],
-    ['the signed-in state', 'back to the sign-in page', 'loginState', ['closePages']],
+    ['the token', 'left where it is', 'token', [], 0],
+    [
+      'the signed-in state',
+      'back to the sign-in page',
+      'loginState',
+      ['imLogout', 'closePages'],
+      1,
+    ],
   ])(
     'a phone that will not keep %s says why and signs nobody in, %s',
-    async (_n, _where, key, closes) => {
+    async (_n, _where, key, closes, imSignIns) => {
       const write =
         key === 'token'
           ? jest.spyOn(SecureStore, 'setItemAsync')
@@ -187,9 +194,9 @@ describe('LoginEventManager', () => {
       expect(told).toEqual([SESSION_NOT_KEPT]);
       expect(CacheDataManager.instance.isLogin).toBe(false);
       expect([Storage.pullString('token'), Storage.pullBool('loginState')]).toEqual(['', false]);
-      // Nothing of the road goes on: no messaging session, no home.
-      expect(im).not.toHaveBeenCalled();
-      expect(calls.filter((c) => c === 'closePages' || c === 'home')).toEqual(closes);
+      // Nothing of the road goes on: no messaging session left, no home.
+      expect(im).toHaveBeenCalledTimes(imSignIns);
+      expect(calls.filter((c) => ['imLogout', 'closePages', 'home'].includes(c))).toEqual(closes);
     },
   );
 

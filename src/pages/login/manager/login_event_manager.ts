@@ -53,6 +53,8 @@ export interface LoginRoadDeps {
   /** The questionnaire state; `ok` false when the request failed. */
   questionnaireState(): Promise<{ ok: boolean; data?: QuestionnaireStatusData }>;
   loginIM(user: VxUserInfoData | undefined): Promise<ImSignIn>;
+  /** Ends the messaging session a road that cannot finish has opened. */
+  logoutIM(): Promise<void>;
   updateImProfile(user: VxUserInfoData | undefined): void;
   setAnalyticsAccount(model: VxUserInfoModel): void;
   setGlobalUser(user: VxUserInfoData | undefined): void;
@@ -94,6 +96,7 @@ const defaultDeps: LoginRoadDeps = {
     }),
   // The messaging client loads with the first sign-in, not with the sign-in page.
   loginIM: (user) => import('./login_im').then((m) => m.loginIM(user)),
+  logoutIM: () => import('./login_im').then((m) => m.logoutIM()),
   updateImProfile: (user) => void import('./login_im').then((m) => m.updateImProfile(user)),
   setAnalyticsAccount: (model) => ThinkingAnalytics.setAccountId({ data: { ...model.data } }),
   setGlobalUser: (user) => {
@@ -241,13 +244,6 @@ export class LoginEventManager {
       TBHud.hide();
       return;
     }
-    // Kept before messaging signs in and the home opens: a session that would not outlive
-    // the page goes no further.
-    if (!(await Storage.saveBool('loginState', true))) {
-      sessionNotKept();
-      deps.closeElseAllPage();
-      return;
-    }
     let result: ImSignIn;
     try {
       result = await deps.loginIM(CacheDataManager.instance.userInfoData);
@@ -257,6 +253,16 @@ export class LoginEventManager {
       showToastMsg(IM_SIGN_IN_FAILED);
       // Back to the sign-in page with nobody signed in, so that the user can simply try again.
       dropUnfinishedSession();
+      deps.closeElseAllPage();
+      return;
+    }
+    // Only now is the sign-in persistent; a session the phone will not keep goes no further
+    // (the next start would find it half there), and its messaging session with it.
+    if (!(await Storage.saveBool('loginState', true))) {
+      await deps
+        .logoutIM()
+        .catch((e: unknown) => LogUtil.e(`messaging not signed out: ${String(e)}`));
+      sessionNotKept();
       deps.closeElseAllPage();
       return;
     }
