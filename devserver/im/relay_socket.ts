@@ -187,6 +187,7 @@ const handlers: Handlers = {
       pushLive(member, { kind: 'message', message: d.message });
     return { msgId: d.message.msgId, serverTime: d.message.serverTime };
   },
+  findSent: (s, { localMsgIds }) => relay.findSent(signedIn(s), localMsgIds),
   recall(s, { msgId }) {
     const m = relay.recall(signedIn(s), String(msgId ?? ''));
     record('im', { op: 'recall', msgId });

@@ -102,6 +102,12 @@ export interface RequestOptions<N extends DataType = undefined> {
   showLoading?: boolean;
   /** Registry name of the expected data; none hands on the raw JSON value. */
   type?: N;
+  /**
+   * The id of the action, for a paying request whose action outlives the page (kept with a
+   * send on the phone, so that its retry after a restart is carried out once). Without it
+   * the client names each action itself.
+   */
+  clientRequestId?: string;
 }
 
 const TIMEOUT_TEXT: Record<HttpErrorKind, string | undefined> = {
@@ -309,6 +315,7 @@ export class PHttpClient {
       showErrorToast = true,
       showLoading = false,
       type,
+      clientRequestId,
     } = options;
 
     if (CacheDataManager.instance.networkStatus === NetworkConnectStatue.none) {
@@ -339,7 +346,8 @@ export class PHttpClient {
         queryParameters,
         showErrorToast,
         authorization,
-        clientRequestId: paying && this.clientRequestIds.take(paying, authorization),
+        clientRequestId:
+          paying && (clientRequestId ?? this.clientRequestIds.take(paying, authorization)),
       });
       if (paying) this.clientRequestIds.answered(paying);
       return await PHttpResponse.convert<T>(reply, type);

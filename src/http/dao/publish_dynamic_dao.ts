@@ -20,6 +20,8 @@ export class PublishDynamicDao {
     tags: unknown;
     type: number;
     viewAuthId: number | undefined;
+    /** Names this one publish to the server, so that a retry of it posts once. */
+    clientRequestId?: string;
     success: (model: JsonTarget<'ResponseResultModel'>) => void;
     fail: (error: ErrorResponseModel) => void;
   }): Promise<void> {
@@ -39,7 +41,11 @@ export class PublishDynamicDao {
       body.latitude = o.latitude;
       body.longitude = o.longitude;
     }
-    const r = await http().request('/app-api/content/article/create', { data: body, type: 'int' });
+    const r = await http().request('/app-api/content/article/create', {
+      data: body,
+      type: 'int',
+      clientRequestId: o.clientRequestId,
+    });
     if (ok(r)) o.success(wrap(ResponseResultModel, r.data));
     else o.fail(errorOf(r));
   }

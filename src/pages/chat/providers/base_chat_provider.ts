@@ -8,12 +8,15 @@ import { VxUserInfoData } from '@/model/vx_user_info_model';
 import { CUSTOMER_SERVICE_NAME, isCustomerService } from '@/pages/chat/IM/customer_service';
 import { imFailureText } from '@/pages/chat/IM/im_failure_text';
 import { PUserInfoManager } from '@/pages/chat/IM/p_user_info_manager';
-import { redPacketParams } from '@/pages/chat/extensions/custom_msg_params';
 import { convert2MsgItemModel } from '@/pages/chat/extensions/em_message_ext';
 import type { MsgItemModel } from '@/pages/chat/models/msg_item_model';
 import { CustomMsgEvent } from '@/pages/chat/models/msg_type';
 import { RedPacketModel } from '@/pages/chat/models/red_packet_model';
-import { RED_PACKET_RECEIVER_ARG } from '@/pages/chat/red_packet/provider/send_red_packet_provider';
+import {
+  RED_PACKET_CONVERSATION_ARG,
+  RED_PACKET_RECEIVER_ARG,
+  SentRedPacket,
+} from '@/pages/chat/red_packet/provider/send_red_packet_provider';
 import type { ShortcutMsgEntity } from '@/pages/chat/models/shortcut_msg_entity';
 import { RedPacketKindSheet } from '@/pages/chat/widget/red_packet_kind_sheet';
 import { NavigatorUtils } from '@/route/navigator_utils';
@@ -456,18 +459,18 @@ export class BaseChatProvider extends ChatMixin {
       model.sendType = '1';
     }
     // A one-to-one packet names its receiver to the server, the only one who may take it.
-    const args = this.isOneToOne
-      ? { ...model.toJson(), [RED_PACKET_RECEIVER_ARG]: this.userId }
-      : model.toJson();
+    const args = {
+      ...model.toJson(),
+      [RED_PACKET_CONVERSATION_ARG]: this.conversation?.id ?? '',
+      ...(this.isOneToOne ? { [RED_PACKET_RECEIVER_ARG]: this.userId } : {}),
+    };
     NavigatorUtils.pushResult(
       '/sendRedPacketPage',
       (result) => {
-        if (result === null || typeof result !== 'object') return;
-        const filled =
-          result instanceof RedPacketModel
-            ? result
-            : RedPacketModel.fromJson(result as Record<string, unknown>);
-        this.sendRedPacketMessage(filled);
+        if (!(result instanceof SentRedPacket)) return;
+        // The page kept and paid for the message; here it is listed and sent.
+        if (result.unconfirmed) void this.listUnconfirmed(result.message);
+        else void this.sendMessage(result.message);
       },
       args,
     );
@@ -515,20 +518,6 @@ export class BaseChatProvider extends ChatMixin {
     const id = row.originalMsg?.localMsgId;
     if (id && this.redPacketRetries.get(id)?.gaveUp) this.redPacketRetries.delete(id);
     await super.resend(row);
-  }
-
-  /** Stamps the sender on a created packet and sends it into this chat. */
-  sendRedPacketMessage(model: RedPacketModel): Promise<void> {
-    model.senderAvatar = this.currentUserInfo?.avatar;
-    model.senderId = this.currentUserInfo?.emUsername;
-    model.senderNickname = this.currentUserInfo?.nickname;
-    const message = EMMessage.createCustomSendMessage({
-      targetId: this.conversation?.id ?? '',
-      chatType: this.conversation?.type,
-      event: 'redPacket',
-      params: redPacketParams(model),
-    });
-    return this.sendMessage(message);
   }
 
   override dispose(): void {

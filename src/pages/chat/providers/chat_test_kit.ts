@@ -5,6 +5,7 @@ import { EMMessage } from '@/platform/im/em_message';
 import {
   EMConversationType,
   EMError,
+  EMErrorCode,
   EMMessageDirection,
   EMMessageStatus,
 } from '@/platform/im/em_types';
@@ -47,6 +48,10 @@ export class FakeIm {
   readonly store = ImLocalStore.inMemory(ME);
   sent: EMMessage[] = [];
   sendFails = false;
+  /** The phone refuses to write messages. */
+  holdRefused = false;
+  /** Every message kept as sending before it left, in order. */
+  held: EMMessage[] = [];
   recallRefused = false;
   blockFails = false;
   blockList: string[] = [];
@@ -60,6 +65,15 @@ export class FakeIm {
       getConversation: async (id: string, type = EMConversationType.Chat) => {
         this.store.conversation(id, type, true);
         return new EMConversation(id, type, () => this.store);
+      },
+      holdMessage: async (m: EMMessage) => {
+        m.from = ME;
+        m.direction = EMMessageDirection.SEND;
+        m.conversationId = m.to;
+        m.status = EMMessageStatus.PROGRESS;
+        this.held.push(m);
+        await this.store.hold(m);
+        if (this.holdRefused) throw new EMError(EMErrorCode.databaseError, 'disk full');
       },
       sendMessage: async (m: EMMessage) => this.deliver(m),
       resendMessage: async (m: EMMessage) => this.deliver(m),
