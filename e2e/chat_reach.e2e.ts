@@ -3,7 +3,13 @@ import { before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { enterWorldRoom, openChatWith, relayMessages, twoSignedInPhones } from './chatpage_steps';
+import {
+  type RelayMessage,
+  enterWorldRoom,
+  openChatWith,
+  relayMessages,
+  twoSignedInPhones,
+} from './chatpage_steps';
 import {
   type AppSession,
   getJson,
@@ -80,16 +86,14 @@ test('the world room opened by a link lets her speak there: her text reaches him
     [
       "the room page's own address",
       '从地址进来的，大家好',
-      () =>
-        lin.page.goto(
-          `${dev.url}/chatPage?param=${encodeURIComponent(
-            JSON.stringify({
-              conversationId: WORLD_ROOM,
-              conversationType: 'chatRoom',
-              conversationTitle: '岚珂乐园',
-            }),
-          )}`,
-        ),
+      async () => {
+        const param = JSON.stringify({
+          conversationId: WORLD_ROOM,
+          conversationType: 'chatRoom',
+          conversationTitle: '岚珂乐园',
+        });
+        await lin.page.goto(`${dev.url}/chatPage?param=${encodeURIComponent(param)}`);
+      },
     ],
   ];
   for (const [way, text, open] of ways) {
