@@ -1,6 +1,7 @@
 import { registerGiftEffectHooks } from '@/common/gift_effect_hooks';
 import { PHttpClient } from '@/http/p_http_client';
 import { VxUserInfoData } from '@/model/vx_user_info_model';
+import { ChatRoomClient } from '@/pages/chat/IM/chat_room_client';
 import { PChatEventHandler } from '@/pages/chat/IM/p_chat_event_handler';
 import { PUserInfoManager } from '@/pages/chat/IM/p_user_info_manager';
 import { GIFT_PATH, RED_PACKET_PATH, attachPayment, paymentOf } from '@/pages/chat/IM/paid_message';
@@ -51,6 +52,7 @@ function me(sex?: number): VxUserInfoData {
 beforeEach(() => {
   im = new FakeIm();
   setImSdk(im.sdk);
+  ChatRoomClient.resetForTest();
   VXChatListener.resetForTest();
   EventBusUtil.resetForTest();
   CacheDataManager.resetForTest();
@@ -649,6 +651,57 @@ describe('opening and paging', () => {
     expect(chat.canLoadMore).toBe(false);
     // Room rows carry each sender's own profile.
     expect(chat.messageList[0].userInfo?.id).toBe(20059);
+  });
+});
+
+describe('a chat room, however its page was opened', () => {
+  const roomText = (content: string) =>
+    EMMessage.createTextSendMessage({
+      targetId: ROOM,
+      content,
+      chatType: EMConversationType.ChatRoom,
+    });
+
+  it('joins the room before its first message goes, and leaves it when the page closes', async () => {
+    await openChat(ROOM, EMConversationType.ChatRoom);
+    await chat.sendMessage(roomText('大家好'));
+    await flush();
+    expect(im.roomCalls).toEqual([`join ${ROOM}`]);
+    expect(im.sent.map((m) => m.status)).toEqual([EMMessageStatus.SUCCESS]);
+    chat.dispose();
+    await flush();
+    expect(im.roomCalls).toEqual([`join ${ROOM}`, `leave ${ROOM}`]);
+  });
+
+  it('fails a message while the room cannot be joined, and its resend joins first', async () => {
+    im.joinFails = true;
+    await openChat(ROOM, EMConversationType.ChatRoom);
+    const m = roomText('有人吗');
+    await chat.sendMessage(m);
+    await flush();
+    expect(m.status).toBe(EMMessageStatus.FAIL);
+    expect(chat.messageList[0].originalMsg).toBe(m);
+    im.joinFails = false;
+    await chat.resend(chat.messageList[0]);
+    await flush();
+    expect(im.sent).toEqual([m]);
+    expect(m.status).toBe(EMMessageStatus.SUCCESS);
+    // Tried on opening, again for the send and once more, now answered, for the resend.
+    expect(im.roomCalls).toEqual(Array(3).fill(`join ${ROOM}`));
+  });
+
+  it('leaves the room to the square’s strip when the page opened from it closes', async () => {
+    const strip = ChatRoomClient.instance.stay(ROOM);
+    await strip.joined();
+    await openChat(ROOM, EMConversationType.ChatRoom);
+    await chat.sendMessage(roomText('我也在'));
+    chat.dispose();
+    await flush();
+    expect(im.roomCalls).toEqual([`join ${ROOM}`]);
+    expect(im.joinedRooms.has(ROOM)).toBe(true);
+    strip.release();
+    await flush();
+    expect(im.joinedRooms.has(ROOM)).toBe(false);
   });
 });
 

@@ -5,6 +5,7 @@ import { NO_DATA_TEXT } from '@/http/http_texts';
 import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import type { FullUserInfoModel } from '@/model/full_user_info_model';
 import { VxUserInfoData } from '@/model/vx_user_info_model';
+import { ChatRoomClient, type ChatRoomStay } from '@/pages/chat/IM/chat_room_client';
 import { CUSTOMER_SERVICE_NAME, isCustomerService } from '@/pages/chat/IM/customer_service';
 import { imFailureText } from '@/pages/chat/IM/im_failure_text';
 import { PUserInfoManager } from '@/pages/chat/IM/p_user_info_manager';
@@ -94,6 +95,11 @@ export class BaseChatProvider extends ChatMixin {
   private opened?: { conversationId: string; type: EMConversationType };
   private retrying = false;
   private removeScrollListener?: () => void;
+  /**
+   * A chat room's page keeps the phone in the room however it was opened (the square's strip,
+   * a link, a banner, a web page): a message into a room one is not in is refused.
+   */
+  private roomStay?: ChatRoomStay;
   /** The automatic re-sends of each failed red packet, by its local id. */
   private readonly redPacketRetries = new Map<
     string,
@@ -138,6 +144,11 @@ export class BaseChatProvider extends ChatMixin {
 
   async initChat(conversationId: string, type: EMConversationType): Promise<void> {
     this.opened = { conversationId, type };
+    if (type === EMConversationType.ChatRoom && !this.roomStay && !this.disposed) {
+      this.roomStay = ChatRoomClient.instance.stay(conversationId);
+      // Joined while the history loads; a send waits for it (and tries again after a failure).
+      void this.roomStay.joined().catch((e: unknown) => LogUtil.e(`room not joined: ${String(e)}`));
+    }
     try {
       this.conversation = await imSdk().chatManager.getConversation(conversationId, type, true);
     } catch (e) {
@@ -476,6 +487,11 @@ export class BaseChatProvider extends ChatMixin {
     );
   }
 
+  protected override async beforeSend(): Promise<void> {
+    // Not being in the room is said by the send itself: refused, with its resend mark.
+    await this.roomStay?.joined().catch(() => false);
+  }
+
   protected override onSendFailed(message: EMMessage, isHide: boolean): void {
     const body = message.body;
     if (body.type !== 'custom' || body.event !== CustomMsgEvent.redPacket || this.disposed) {
@@ -524,6 +540,7 @@ export class BaseChatProvider extends ChatMixin {
     for (const retry of this.redPacketRetries.values()) clearTimeout(retry.timer);
     this.redPacketRetries.clear();
     this.removeScrollListener?.();
+    this.roomStay?.release();
     this.scrollController.dispose();
     this.rowHolders.dispose();
     super.dispose();

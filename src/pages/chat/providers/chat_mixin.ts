@@ -150,6 +150,9 @@ export class ChatMixin extends ChatDataHolder {
     return knownOffline();
   }
 
+  /** What the conversation needs before anything goes into it (a chat room: being in it). */
+  protected async beforeSend(): Promise<void> {}
+
   /** A message the service could not take; listed ones say so and can be re-sent. */
   protected onSendFailed(_message: EMMessage, isHide: boolean): void {
     if (!isHide && !this.disposed) TBHud.showTips(SEND_FAILED_HINT);
@@ -195,6 +198,7 @@ export class ChatMixin extends ChatDataHolder {
     } else {
       message.hasReadAck = false;
       try {
+        await this.beforeSend();
         sent = await ChatClient.instance.sendMessage(message);
       } catch (e) {
         LogUtil.e(`message not sent: ${String(e)}`);
@@ -247,6 +251,7 @@ export class ChatMixin extends ChatDataHolder {
     }
     if (passed) {
       try {
+        await this.beforeSend();
         const sent = await ChatClient.instance.resendMsg(message);
         row.originalMsg = sent;
         this.watch(sent, row);

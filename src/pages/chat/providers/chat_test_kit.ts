@@ -58,6 +58,11 @@ export class FakeIm {
   readAcks: string[] = [];
   roomHistory: EMMessage[] = [];
   historyCalls: { pageSize?: number; startMsgId?: string }[] = [];
+  /** Joins and leaves of chat rooms, in order ("join r", "leave r"). */
+  roomCalls: string[] = [];
+  joinFails = false;
+  /** Rooms this user is in: a message into another room is refused, as the service does. */
+  readonly joinedRooms = new Set<string>();
 
   readonly sdk = {
     getCurrentUsername: async () => ME,
@@ -99,6 +104,17 @@ export class FakeIm {
       addEventHandler: () => {},
       removeEventHandler: () => {},
     },
+    chatRoomManager: {
+      joinChatRoom: async (id: string) => {
+        this.roomCalls.push(`join ${id}`);
+        if (this.joinFails) throw new EMError(300, 'offline');
+        this.joinedRooms.add(id);
+      },
+      leaveChatRoom: async (id: string) => {
+        this.roomCalls.push(`leave ${id}`);
+        this.joinedRooms.delete(id);
+      },
+    },
     contactManager: {
       addUserToBlockList: async (name: string) => {
         if (this.blockFails) throw new EMError(1, 'no');
@@ -116,9 +132,14 @@ export class FakeIm {
     m.status = EMMessageStatus.PROGRESS;
     this.store.put(m);
     await Promise.resolve();
-    if (this.sendFails) {
+    const outOfRoom = m.chatType === EMConversationType.ChatRoom && !this.joinedRooms.has(m.to);
+    if (this.sendFails || outOfRoom) {
       m.status = EMMessageStatus.FAIL;
-      m._reportError(new EMError(300, 'offline'));
+      m._reportError(
+        outOfRoom
+          ? new EMError(EMErrorCode.chatRoomNotJoined, 'not joined')
+          : new EMError(EMErrorCode.serverNotReachable, 'offline'),
+      );
     } else {
       m.serverMsgId = `srv-${++serverSeq}`;
       m.serverTime = Date.now();
