@@ -77,19 +77,7 @@ const LAYERS = [
   {
     name: 'kit',
     may: 'the UI kit imports the platform layer and the foundation, never a service or a screen',
-    entries: [
-      'src/widgets/',
-      'src/baseWidget/',
-      'src/baseProvider/',
-      'src/map/map_choose_widget.tsx',
-      'src/permission/normal_dialog.tsx',
-      'src/utils/specialtext/',
-      'src/utils/bottom_sheet_util.tsx',
-      'src/utils/clipboard_util.ts',
-      'src/utils/dialog_util.tsx',
-      'src/utils/map_util.ts',
-      'src/utils/toast_util.ts',
-    ],
+    entries: ['src/widgets/', 'src/baseWidget/', 'src/baseProvider/'],
   },
   {
     name: 'platform',

@@ -1,5 +1,5 @@
 import { setUiPort, type UiPort } from '@/http/ui_port';
-import { showToastMsg } from '@/utils/toast_util';
+import { showToastMsg } from '@/widgets/hud/toast_util';
 import { TBHud } from '@/widgets/hud/tb_hud';
 import { overlayStore } from '@/widgets/overlay/overlay_store';
 

@@ -9,7 +9,7 @@ import { PermissionManager } from '@/permission/permission_manager';
 import { amapLocation, type LocationOptions } from '@/platform/location/amap_location';
 import type { LatLng } from '@/platform/map/map_types';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { LogUtil } from '@/utils/log_util';
 
 export const UPLOAD_LAT_LNG_PATH = '/app-api/member/user/upload-latitude-longitude';

@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import { permissionChannel } from '@/platform/permission/permission_channel';
 import { type OverlayEntry, overlayStore } from '@/widgets/overlay/overlay_store';
 
-import { NormalDialog } from './normal_dialog';
+import { NormalDialog } from '../widgets/dialog/normal_dialog';
 
 export enum PermissionName {
   Calendar = 'Calendar',

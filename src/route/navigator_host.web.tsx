@@ -6,7 +6,7 @@ import { navigatorIsLoading, tapsWaitForNavigator } from '@/route/root_navigatio
 import { openFirstPageShell, ShellFrame, ShellPage } from '@/route/first_page_shell';
 import { firstScreenSettled } from '@/route/first_screen';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { showToastMsg } from '@/utils/toast_util';
+import { showToastMsg } from '@/widgets/hud/toast_util';
 
 /** How long a failed fetch of the navigator's script waits before it is fetched again. */
 const RETRY_MS = 1500;

@@ -13,7 +13,7 @@ import { ThinkingAnalytics } from '@/thinking/thinking_analytics';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { DBUtil } from '@/utils/db/db_util';
 import { Storage } from '@/utils/db/storage';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { LogUtil } from '@/utils/log_util';
 import { InappPurchaseService } from '@/utils/pay/inapp_purchase_service';
 import { paysThroughAppStore } from '@/utils/pay/pay_platform';

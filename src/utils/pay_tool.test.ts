@@ -1,7 +1,7 @@
 import { PayType } from '@/common/common_enum';
 import { PayModel } from '@/model/pay_model';
 import { type PaySdk, setPaySdk } from '@/platform/pay/pay_sdk';
-import * as toastUtil from '@/utils/toast_util';
+import * as toastUtil from '@/widgets/hud/toast_util';
 
 import { PayTool } from './pay_tool';
 

@@ -1,7 +1,7 @@
 import { PayType } from '@/common/common_enum';
 import type { PayModel } from '@/model/pay_model';
 import { paySdk, type WeChatPayRequest } from '@/platform/pay/pay_sdk';
-import { showToastMsg } from '@/utils/toast_util';
+import { showToastMsg } from '@/widgets/hud/toast_util';
 
 /** One answer of WeChat Pay: errCode 0 paid, -2 cancelled, anything else failed. */
 export interface WeChatPayResponse {

@@ -1,7 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 
 import { setPermissionChannel } from '@/platform/permission/permission_channel';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { PickerUtil, VIDEO_TOO_LONG_TOAST } from '@/utils/picker_util';
 
 const launchCamera = ImagePicker.launchCameraAsync as jest.Mock;

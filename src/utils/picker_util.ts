@@ -2,7 +2,7 @@ import * as ImagePicker from 'expo-image-picker';
 
 import { PermissionManager } from '@/permission/permission_manager';
 import { pickedVideoDurationMs } from '@/platform/media/picked_video';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 
 /** One picked picture or video. */
 export type MediaItem = ImagePicker.ImagePickerAsset;

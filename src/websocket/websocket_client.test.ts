@@ -1,5 +1,5 @@
 import { Config } from '@/config/config';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { type FakeSocket, FakeWSPlatform } from '@/websocket/core/testing/fake_ws_platform';
 import {
   type InstructionFields,

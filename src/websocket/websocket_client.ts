@@ -2,7 +2,7 @@ import { base64urlnopad } from '@scure/base';
 
 import { Config } from '@/config/config';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { wsLog } from '@/websocket/core/ws_log';
 import { WSConnectState, WSManager, type WSObserver } from '@/websocket/core/ws_manager';
 import { type WSMsgObserver, WSMsgSendState } from '@/websocket/core/ws_msg_observer';

@@ -1,5 +1,5 @@
 import { ChargeCoinSheetStyle } from '@/common/common_enum';
-import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
+import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
 
 import { registerAVPanels } from './manager/av_panel_slots';
 import { AVBeautifyFaceWidget } from './widgets/av_beautify_face_widget';

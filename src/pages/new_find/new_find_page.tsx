@@ -6,7 +6,7 @@ import { FreedomGroupWidget } from '@/pages/new_find/widgets/freedom_group_widge
 import { firstScreenSettled } from '@/route/first_screen';
 import { lazyWidget } from '@/route/lazy_widget';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { f, h, screenHeight, w } from '@/widgets/theme/units';
 import {
   CustomBgView6,

@@ -19,7 +19,7 @@ import { ORDER_TIME_PATTERN } from '@/pages/new_home/widgets/invoice_item_widget
 import { NavigatorUtils } from '@/route/navigator_utils';
 import type { RoutePageProps } from '@/route/vx_route';
 import { formatPattern } from '@/utils/date_format';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { additionHundred } from '@/utils/number_util';
 import { OneTipWidget } from '@/widgets/dialog/one_tip_widget';
 import { PImage } from '@/widgets/image/p_image';

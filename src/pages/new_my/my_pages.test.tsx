@@ -14,7 +14,7 @@ import { LookKind } from '@/pages/new_my/provider/look_user_provider';
 import { lookLinesOf, lookTagOf } from '@/pages/new_my/widgets/visitors/recent_visitors_page';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { Storage } from '@/utils/db/storage';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { EventBean, EventIds } from '@/utils/event_bus_util';
 import { Floating, floatingManager } from '@/widgets/floating/floating';
 

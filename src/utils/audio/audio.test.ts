@@ -8,7 +8,7 @@ import {
 } from '@/platform/audio/voice_audio';
 import { type AppFiles, setAppFiles } from '@/platform/files/app_files';
 import { Storage } from '@/utils/db/storage';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 
 import {
   AudioRecordManager,

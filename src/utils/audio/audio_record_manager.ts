@@ -1,7 +1,7 @@
 import { appFiles } from '@/platform/files/app_files';
 import { type RecordProgress, type VoiceRecorder, voiceAudio } from '@/platform/audio/voice_audio';
 import { DateUtil } from '@/utils/date_util';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 
 export const RECORD_IDLE = 0;
 export const RECORD_RECORDING = 1;

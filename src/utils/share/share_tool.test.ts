@@ -3,7 +3,7 @@ import {
   type WeChatShareMessage,
   setWeChatShare,
 } from '@/platform/wechat/wechat_share';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 
 import { SHARE_ANSWER_TIMEOUT_MS, ShareChannelAndContentType, ShareTool } from './share_tool';
 

@@ -6,7 +6,7 @@ import {
   type WeChatShareMessage,
   wechatShare,
 } from '@/platform/wechat/wechat_share';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { FileCheckUtil } from '@/utils/file/file_check_util';
 import { LogUtil } from '@/utils/log_util';
 

@@ -8,7 +8,7 @@ import {
   type InlineSpan,
   InputSpecialBuilder,
   type SpecialTextSpanBuilder,
-} from '@/utils/specialtext/special_text';
+} from '@/widgets/special/special_text';
 
 export interface SpecialTextProps {
   text: string;

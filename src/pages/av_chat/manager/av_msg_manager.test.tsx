@@ -10,7 +10,7 @@ import { setImSdk } from '@/platform/im/im_client';
 import type { ImSdk } from '@/platform/im/im_sdk';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { DateUtil } from '@/utils/date_util';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 
 import { registerAVCallHooks } from './av_call_hooks';
 import { AVMsgManager, registerAVMsgManagerHooks } from './av_msg_manager';

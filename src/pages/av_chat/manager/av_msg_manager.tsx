@@ -14,7 +14,7 @@ import { GiftPlayQueue, type VapController } from '@/platform/gift_player/gift_p
 import { EMMessage } from '@/platform/im/em_message';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { DateUtil } from '@/utils/date_util';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { LogUtil } from '@/utils/log_util';
 
 import type { AVRtcEventProvider } from '../providers/av_rtc_event_provider';

@@ -9,8 +9,8 @@ import {
 import { CustomMsgEvent } from '@/pages/chat/models/msg_type';
 import type { EMMessage } from '@/platform/im/em_message';
 import { EMError, EMErrorCode } from '@/platform/im/em_types';
-import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
-import { DialogUtil } from '@/utils/dialog_util';
+import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { LogUtil } from '@/utils/log_util';
 
 /** The gift request's refusals the panel names; any other code shows the failure text. */

@@ -10,7 +10,7 @@ import { FreedomGroupDynamicWidget } from '@/pages/new_find/posts/widgets/freedo
 import { FreedomContentDataList } from '@/pages/new_find/models/freedom_content_model';
 import { ScanCodePage } from '@/pages/new_find/tickets/scan_code_page';
 import type { RoutePageProps } from '@/route/vx_route';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { OneTipWidget } from '@/widgets/dialog/one_tip_widget';
 import { FreedomGroupTipWidget } from '@/widgets/dialog/tip_dialogs';
 import { PageController } from '@/widgets/swiper/page_controller';
@@ -36,7 +36,7 @@ import {
 import { buyTicketsPropsOf, showBuyTicketsSheet } from './widgets/buy_tickets_widget';
 import { FindIcon } from './widgets/find_icon';
 import { FreedomGroupInfoWidget } from './widgets/freedom_group_info_widget';
-import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
+import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
 import { TBHud } from '@/widgets/hud/tb_hud';
 import { PErrorWidget, PLoadingWidget } from '@/widgets/state/p_state_widget';
 import { PWidgetState } from '@/widgets/state/p_widget_state';

@@ -6,7 +6,7 @@ import {
 import type { MyInitiatedList } from '@/pages/new_my/widgets/activity/model/my_initiated_model';
 import { showShareSheet } from '@/pages/person_page/share/share_widget';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { showToastMsg } from '@/utils/toast_util';
+import { showToastMsg } from '@/widgets/hud/toast_util';
 import type { PageAnswer } from '@/widgets/state/p_list_provider';
 import { pageOf } from '@/widgets/state/page_answer';
 

@@ -5,7 +5,7 @@ import {
   FreedomContentDataListClickMark,
 } from '@/pages/new_find/models/freedom_content_model';
 import { FreedomTabData } from '@/pages/new_find/models/freedom_tab_model';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 

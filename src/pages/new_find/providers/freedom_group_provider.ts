@@ -7,7 +7,7 @@ import type {
   FreedomContentDataList,
 } from '@/pages/new_find/models/freedom_content_model';
 import { FreedomTabData } from '@/pages/new_find/models/freedom_tab_model';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import {
   type EventBean,
   EventBusUtil,

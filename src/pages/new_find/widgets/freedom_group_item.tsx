@@ -16,7 +16,7 @@ import { ActivityLikeButton } from '@/pages/new_find/widgets/activity_like_butto
 import { firstContentDrawn } from '@/route/first_screen';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { numberChangeK } from '@/utils/number_util';
-import { showToastMsg } from '@/utils/toast_util';
+import { showToastMsg } from '@/widgets/hud/toast_util';
 import { PImage } from '@/widgets/image/p_image';
 import { VxRemoteImage } from '@/widgets/image/vx_images';
 import { argb } from '@/widgets/theme/nyx_color';

@@ -8,7 +8,7 @@ import { TabController } from '@/pages/new_home/widgets/detail/tab_controller';
 import { EntityShadowStore, isFollowingStatus } from '@/providers/entity_shadow_store';
 import { ThinkingAnalytics } from '@/thinking/thinking_analytics';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { showToastMsg } from '@/utils/toast_util';
+import { showToastMsg } from '@/widgets/hud/toast_util';
 import { ForgedTextInput } from '@/widgets/emoji/forged_text_input';
 import { PageController } from '@/widgets/swiper/page_controller';
 import { failureText } from '@/widgets/state/page_answer';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ClickWidget } from '@/baseWidget/click_widget';
 import type { BannerData } from '@/model/banner_model';
 import { JsAppManager } from '@/pages/star_domain/manager/js_app_manager';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { PImage } from '@/widgets/image/p_image';
 import { w } from '@/widgets/theme/units';
 

@@ -5,7 +5,7 @@ import type { OssUploadCallBack } from '@/http/dao/oss/oss_upload_call_back';
 import { EXCEPTION_TEXT } from '@/http/http_texts';
 import { PHttpMethod } from '@/http/p_http_client';
 import type { UploadSource } from '@/platform/upload_files/upload_source';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { TBHud } from '@/widgets/hud/tb_hud';
 import { dataOf, isFailure } from '@/widgets/state/page_answer';
 import { PWidgetState } from '@/widgets/state/p_widget_state';

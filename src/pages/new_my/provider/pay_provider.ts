@@ -7,7 +7,7 @@ import { AVOverlayEntryToast } from '@/pages/av_chat/manager/av_overlay_entry_to
 import type { ChargeDirectoryData } from '@/pages/new_my/models/charge_directory_model';
 import type { MyWalletInfoData } from '@/pages/new_my/models/my_wallet_info_model';
 import type { PayChannelData } from '@/pages/new_my/models/pay_channel_model';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { additionHundred, AMOUNT_PLACEHOLDER } from '@/utils/number_util';
 import { paysThroughAppStore } from '@/utils/pay/pay_platform';

@@ -15,7 +15,7 @@ import type { ConversationsModel } from '@/pages/chat/models/conversations_model
 import { EMMessage } from '@/platform/im/em_message';
 import { EMConversationType } from '@/platform/im/em_types';
 import type { RoutePageProps } from '@/route/vx_route';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { keyById } from '@/utils/list_keys';
 import { LogUtil } from '@/utils/log_util';
 import { CardShareWidget } from '@/widgets/dialog/tip_dialogs';

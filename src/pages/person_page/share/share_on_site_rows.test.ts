@@ -10,7 +10,7 @@ import { EMConversation } from '@/platform/im/em_conversation';
 import type { EMMessage } from '@/platform/im/em_message';
 import { EMConversationType } from '@/platform/im/em_types';
 import { NavigatorUtils } from '@/route/navigator_utils';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 
 import { sendShareCard } from './share_on_site_page';
 import {

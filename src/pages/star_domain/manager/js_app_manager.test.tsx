@@ -6,8 +6,8 @@ import { BannerData } from '@/model/banner_model';
 import { JsAppManager, type OssUploadCallBack } from '@/pages/star_domain/manager/js_app_manager';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { PRouterHelper } from '@/route/p_router_helper';
-import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
-import { DialogUtil } from '@/utils/dialog_util';
+import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { PickerUtil } from '@/utils/picker_util';
 
 type Props = Record<string, (...a: unknown[]) => void>;

@@ -7,7 +7,7 @@ import { MsgItemModel } from '@/pages/chat/models/msg_item_model';
 import { EMMessage } from '@/platform/im/em_message';
 import { EMMessageDirection } from '@/platform/im/em_types';
 import { NavigatorUtils } from '@/route/navigator_utils';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 
 import { ReceiveRedPacketMsg } from './red_packet_widget';
 import {

@@ -8,7 +8,7 @@ import { readShareCard } from '@/pages/chat/extensions/custom_msg_params';
 import { FramedAvatar } from '@/pages/chat/widget/gifts/gift_visuals';
 import { PageTagWidget } from '@/pages/person_page/widgets/page_tag_widget';
 import { NavigatorUtils } from '@/route/navigator_utils';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { PImage } from '@/widgets/image/p_image';
 import { argb } from '@/widgets/theme/nyx_color';
 import { w } from '@/widgets/theme/units';

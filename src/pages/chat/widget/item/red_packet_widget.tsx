@@ -11,8 +11,8 @@ import { isKlRedPacket } from '@/pages/chat/red_packet/provider/send_red_packet_
 import { FramedAvatar } from '@/pages/chat/widget/gifts/gift_visuals';
 import { EMConversationType, EMMessageDirection } from '@/platform/im/em_types';
 import { NavigatorUtils } from '@/route/navigator_utils';
-import { DialogUtil } from '@/utils/dialog_util';
-import { showToastMsg } from '@/utils/toast_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
+import { showToastMsg } from '@/widgets/hud/toast_util';
 import { PImage } from '@/widgets/image/p_image';
 import { ETextField, ETextFieldStyle } from '@/widgets/input/e_text_field';
 import { screenWidth, w } from '@/widgets/theme/units';

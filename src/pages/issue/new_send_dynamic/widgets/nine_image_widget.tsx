@@ -7,7 +7,7 @@ import { openImagePreview, openVideoPreview } from '@/pages/chat/widget/image_vi
 import type { AlbumAsset } from '@/pages/issue/new_send_dynamic/album_asset';
 import { BuildReportItem, ImageItemType } from '@/pages/new_home/report/build_report_item';
 import { NavigatorUtils } from '@/route/navigator_utils';
-import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
+import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
 import { w } from '@/widgets/theme/units';
 
 import { ImageChooseEventWidget } from './image_choose_event_widget';

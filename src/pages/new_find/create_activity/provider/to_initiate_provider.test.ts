@@ -8,7 +8,7 @@ import { FreedomTabData } from '@/pages/new_find/models/freedom_tab_model';
 import { ActivityManager } from '@/pages/new_my/widgets/activity/manager/activity_manager';
 import { type AppFiles, setAppFiles } from '@/platform/files/app_files';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import type { MediaItem } from '@/utils/picker_util';
 import { overlayStore } from '@/widgets/overlay/overlay_store';
 

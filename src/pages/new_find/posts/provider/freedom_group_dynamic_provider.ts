@@ -7,7 +7,7 @@ import { CommentContentData } from '@/model/comment_content_model';
 import type { FreedomGroupDynamicDataList } from '@/pages/new_find/models/freedom_group_dynamic_model';
 import { type ArticleLike, EntityShadowStore } from '@/providers/entity_shadow_store';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { showToastMsg } from '@/utils/toast_util';
+import { showToastMsg } from '@/widgets/hud/toast_util';
 import { ForgedTextInput } from '@/widgets/emoji/forged_text_input';
 import { failureText } from '@/widgets/state/page_answer';
 import { PWidgetState } from '@/widgets/state/p_widget_state';

@@ -4,7 +4,7 @@ import { AMapLocationManager } from '@/map/amap_location_manager';
 import { MapModelEntity } from '@/model/map_model_entity';
 import type { AlbumAsset } from '@/pages/issue/new_send_dynamic/album_asset';
 import { NavigatorUtils } from '@/route/navigator_utils';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { type EventBean, EventBusUtil } from '@/utils/event_bus_util';
 import { PickerUtil } from '@/utils/picker_util';
 import { TBHud } from '@/widgets/hud/tb_hud';

@@ -9,7 +9,7 @@ import { FreedomContentDataList } from '@/pages/new_find/models/freedom_content_
 import { EntityShadowStore } from '@/providers/entity_shadow_store';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { type EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
-import * as toast from '@/utils/toast_util';
+import * as toast from '@/widgets/hud/toast_util';
 
 import { SquareDynamicCommentPage } from './square_dynamic_comment_page';
 

@@ -10,7 +10,7 @@ import type { BountyHallList } from '@/pages/new_my/widgets/bounty/model/bounty_
 import { BountyType, GIRL_TABS } from '@/pages/new_my/widgets/bounty/model/bounty_type';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { ThinkingAnalytics } from '@/thinking/thinking_analytics';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { keyById } from '@/utils/list_keys';
 import { PPagedList } from '@/widgets/state/p_paged_list';
 import { h, w } from '@/widgets/theme/units';

@@ -12,7 +12,7 @@ import { openVideoPreview } from '@/pages/chat/widget/image_video/media_preview'
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { formatPattern } from '@/utils/date_format';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { additionHundred } from '@/utils/number_util';
 import { PImage } from '@/widgets/image/p_image';
 import { LevelWidget } from '@/widgets/level/level_widgets';

@@ -19,7 +19,7 @@ import { NavigatorUtils } from '@/route/navigator_utils';
 import { PresentModalPageRoute } from '@/route/present_modal_page_route';
 import { ThinkingAnalytics } from '@/thinking/thinking_analytics';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { pushLoginPage } from '@/utils/login_util';
 import { additionHundred, numberChangeK, shownAmount, zAdditionHundred } from '@/utils/number_util';
 import { PImage } from '@/widgets/image/p_image';

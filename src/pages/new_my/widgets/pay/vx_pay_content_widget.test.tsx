@@ -8,7 +8,7 @@ import { AVOverlayEntryToast } from '@/pages/av_chat/manager/av_overlay_entry_to
 import { ChargeDirectoryData } from '@/pages/new_my/models/charge_directory_model';
 import { PayChannelData } from '@/pages/new_my/models/pay_channel_model';
 import { PayProvider } from '@/pages/new_my/provider/pay_provider';
-import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
+import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { TBHud } from '@/widgets/hud/tb_hud';
 

@@ -14,11 +14,11 @@ import type { ChargeDirectoryData } from '@/pages/new_my/models/charge_directory
 import type { PayChannelData } from '@/pages/new_my/models/pay_channel_model';
 import type { PayProvider } from '@/pages/new_my/provider/pay_provider';
 import { PresentModalPageRoute } from '@/route/present_modal_page_route';
-import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
+import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { additionHundred } from '@/utils/number_util';
 import { paysThroughAppStore } from '@/utils/pay/pay_platform';
-import { MySpecialTextSpanBuilder } from '@/utils/specialtext/special_text';
+import { MySpecialTextSpanBuilder } from '@/widgets/special/special_text';
 import { TBHud } from '@/widgets/hud/tb_hud';
 import { PImage } from '@/widgets/image/p_image';
 import { PErrorWidget, PStateWidget } from '@/widgets/state/p_state_widget';

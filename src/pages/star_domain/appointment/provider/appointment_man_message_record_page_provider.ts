@@ -6,7 +6,7 @@ import { ParsingData, SignUpStatus } from '@/pages/star_domain/appointment/model
 import { TeamMode, teamModeOf } from '@/pages/star_domain/appointment/model/team_mode';
 import { FIRST_SHOW_MS } from '@/pages/star_domain/appointment/provider/appointment_gir_message_record_provider';
 import type { LocalVideoPlayer } from '@/platform/video_frames/video_frames';
-import { showToastMsg } from '@/utils/toast_util';
+import { showToastMsg } from '@/widgets/hud/toast_util';
 import { failureText } from '@/widgets/state/page_answer';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
