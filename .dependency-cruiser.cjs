@@ -160,7 +160,7 @@ module.exports = {
       name: 'services-no-kit',
       comment:
         'services draw nothing: they put up tips and busy boxes through a port ' +
-        '(http/ui_port.ts) that the composition root fills',
+        '(base/ui_port.ts) that the composition root fills',
       severity: 'error',
       from: { path: pathsOf(layer('services')) },
       to: { path: pathsOf(layer('kit')) },

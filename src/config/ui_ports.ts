@@ -1,19 +1,30 @@
-import { setUiPort, type UiPort } from '@/http/ui_port';
+import { createElement } from 'react';
+
+import { setUiPort, type UiPort } from '@/base/ui_port';
+import { GlobalConstant } from '@/common/global_constant';
+import { OneTipWidget } from '@/widgets/dialog/one_tip_widget';
 import { showToastMsg } from '@/widgets/hud/toast_util';
 import { TBHud } from '@/widgets/hud/tb_hud';
+import { AVOverlayEntryToast } from '@/widgets/overlay/av_overlay_entry_toast';
 import { overlayStore } from '@/widgets/overlay/overlay_store';
 
 /*
- * The requests' tips, toasts, spinner and loading overlay, drawn by the UI kit. Filled as this
- * loads, first thing at start; only the overlay store and the HUD, both in the first screen's
- * code already, come with it.
+ * What the services show, drawn by the UI kit. Filled as this loads, first thing at start; only
+ * the overlay store, the HUD and the tip dialog, all in the first screen's code already, come with
+ * it.
  */
 export const kitUiPort: UiPort = {
   tip: showToastMsg,
-  // The queued toast that DialogUtil.showToastMsg shows, for its default second.
-  toast: (message) => overlayStore.enqueueToast(message, 1),
-  showSpinner: () => TBHud.showFlash(),
+  // The queued toast that DialogUtil.showToastMsg shows.
+  toast: (message, seconds = 1) => {
+    if (message) overlayStore.enqueueToast(message, seconds);
+  },
+  overlayToast: (message) => AVOverlayEntryToast.showToast(GlobalConstant.context, message),
+  showSpinner: (message) => TBHud.showFlash({ message }),
   hideHud: () => TBHud.hide(),
+  hideSpinner: () => {
+    if (TBHud.current?.style === 'flash') TBHud.hide();
+  },
   showLoading(text) {
     const id = overlayStore.newId();
     overlayStore.setLoading({ id, text });
@@ -23,6 +34,14 @@ export const kitUiPort: UiPort = {
   hideLoading(id) {
     if (overlayStore.loading?.id === id) overlayStore.setLoading(null);
   },
+  ask: (question) =>
+    new Promise<boolean>((resolve) =>
+      overlayStore.pushDialog({
+        node: createElement(OneTipWidget, { ...question, onTap: (index) => resolve(index === 1) }),
+        clickBgDismiss: false,
+        useAnimation: true,
+      }),
+    ),
 };
 
 setUiPort(kitUiPort);

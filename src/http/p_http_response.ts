@@ -13,7 +13,7 @@ import {
   NO_NETWORK_TEXT,
   serverCodeMessages,
 } from './http_texts';
-import { uiPort } from './ui_port';
+import { uiPort } from '../base/ui_port';
 
 type SignOut = () => unknown;
 

@@ -1,4 +1,4 @@
-import { uiPort } from '@/http/ui_port';
+import { uiPort } from '@/base/ui_port';
 
 /**
  * Services of other layers that some request groups call: the moderation verdict before a

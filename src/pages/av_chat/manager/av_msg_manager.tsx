@@ -19,7 +19,7 @@ import { LogUtil } from '@/utils/log_util';
 
 import type { AVRtcEventProvider } from '../providers/av_rtc_event_provider';
 import { AVShortageTip } from '../widgets/av_shortage_tip';
-import { AVOverlayEntryToast } from './av_overlay_entry_toast';
+import { AVOverlayEntryToast } from '@/widgets/overlay/av_overlay_entry_toast';
 import { KeptCallStore, settleInterruptedCall } from './interrupted_call';
 import { VxDragOverlay } from './vx_drag_overlay';
 

@@ -5,7 +5,7 @@ import { PayDao } from '@/http/dao/pay_dao';
 import { ScreenAutoUtil } from '@/widgets/theme/screen_auto_util';
 
 import { AVMsgManager } from '../manager/av_msg_manager';
-import { AVOverlayEntryToast } from '../manager/av_overlay_entry_toast';
+import { AVOverlayEntryToast } from '@/widgets/overlay/av_overlay_entry_toast';
 import { showAVShortageTip } from '../widgets/av_shortage_tip';
 
 /** The geometry of the call screen's frame: the full screen or the answer banner. */

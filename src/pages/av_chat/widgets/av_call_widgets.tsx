@@ -14,7 +14,7 @@ import { argb } from '@/widgets/theme/nyx_color';
 import { h, screenWidth, w } from '@/widgets/theme/units';
 
 import { ANSWER_ICON, HANGUP_ICON } from '../av_chat_assets';
-import { AVOverlayEntryToast } from '../manager/av_overlay_entry_toast';
+import { AVOverlayEntryToast } from '@/widgets/overlay/av_overlay_entry_toast';
 import type { AVCallAndAnswerProvider } from '../providers/av_call_and_answer_provider';
 import type { AVRtcEventProvider } from '../providers/av_rtc_event_provider';
 import { useAVCall } from './av_call_context';

@@ -3,7 +3,7 @@ import { PayType } from '@/common/common_enum';
 import { GlobalConstant } from '@/common/global_constant';
 import { PayDao } from '@/http/dao/pay_dao';
 import { EXCEPTION_TEXT } from '@/http/http_texts';
-import { AVOverlayEntryToast } from '@/pages/av_chat/manager/av_overlay_entry_toast';
+import { AVOverlayEntryToast } from '@/widgets/overlay/av_overlay_entry_toast';
 import type { ChargeDirectoryData } from '@/pages/new_my/models/charge_directory_model';
 import type { MyWalletInfoData } from '@/pages/new_my/models/my_wallet_info_model';
 import type { PayChannelData } from '@/pages/new_my/models/pay_channel_model';

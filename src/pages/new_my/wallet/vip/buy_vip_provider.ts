@@ -5,7 +5,7 @@ import { PayDao } from '@/http/dao/pay_dao';
 import { UserInfoDao } from '@/http/dao/user_info_dao';
 import { PHttpClient } from '@/http/p_http_client';
 import { PayData, PayModel } from '@/model/pay_model';
-import { AVOverlayEntryToast } from '@/pages/av_chat/manager/av_overlay_entry_toast';
+import { AVOverlayEntryToast } from '@/widgets/overlay/av_overlay_entry_toast';
 import type { NobleRechargeModel } from '@/pages/new_my/models/noble_recharge_model';
 import type { PayChannelData } from '@/pages/new_my/models/pay_channel_model';
 import { applePurchaseService } from '@/pages/new_my/provider/pay_provider';

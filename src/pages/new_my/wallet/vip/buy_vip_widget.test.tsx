@@ -5,7 +5,7 @@ import { PayType } from '@/common/common_enum';
 import { PayDao } from '@/http/dao/pay_dao';
 import { UserInfoDao } from '@/http/dao/user_info_dao';
 import { PHttpClient } from '@/http/p_http_client';
-import { AVOverlayEntryToast } from '@/pages/av_chat/manager/av_overlay_entry_toast';
+import { AVOverlayEntryToast } from '@/widgets/overlay/av_overlay_entry_toast';
 import { NobleModel } from '@/pages/new_my/models/noble_model';
 import { NobleRechargeModel } from '@/pages/new_my/models/noble_recharge_model';
 import { PayChannelData } from '@/pages/new_my/models/pay_channel_model';
