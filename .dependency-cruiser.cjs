@@ -35,6 +35,8 @@ const LAYERS = [
       'src/route/later_screens.ts',
       'src/route/navigator_host.tsx',
       'src/route/navigator_host.web.tsx',
+      // What the sign-out does above the services: the messaging client and the navigator.
+      'src/route/sign_out_screens.ts',
       'src/route/vx_screens.ts',
     ],
   },
@@ -53,6 +55,7 @@ const LAYERS = [
     may: 'services import the platform layer and the foundation (the kit only through a port)',
     entries: [
       'src/http/',
+      'src/session/',
       'src/websocket/',
       'src/providers/',
       'src/map/',
@@ -67,7 +70,6 @@ const LAYERS = [
       'src/utils/pay/',
       'src/utils/share/',
       'src/utils/local_notify_util.ts',
-      'src/utils/login_util.ts',
       'src/utils/pay_tool.ts',
       'src/utils/permission_util.ts',
       'src/utils/picker_util.ts',

@@ -17,6 +17,7 @@ import { SDKManager } from '@/config/sdk_manager';
 import '@/config/core_services';
 import '@/config/third_sdks';
 import '@/config/ui_ports';
+import '@/route/sign_out_screens';
 import { clearPictureMemoryCache } from '@/platform/image/picture';
 import { NativeUtil } from '@/platform/native/native_util';
 import { lockOrientation } from '@/platform/screen/orientation';

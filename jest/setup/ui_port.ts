@@ -20,4 +20,5 @@ setUiPort({
   loadingShown: (id) => kit().loadingShown(id),
   hideLoading: (id) => kit().hideLoading(id),
   ask: (question) => kit().ask(question),
+  closeFloating: () => kit().closeFloating(),
 });

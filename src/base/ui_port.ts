@@ -32,6 +32,8 @@ export interface UiPort {
    * Neither the back key nor a tap beside it closes it.
    */
   ask(question: UiQuestion): Promise<boolean>;
+  /** Takes down the floating buttons (the call's bubble among them). */
+  closeFloating(): void;
 }
 
 export interface UiQuestion {
@@ -58,6 +60,7 @@ const silent: UiPort = {
   loadingShown: () => false,
   hideLoading: () => undefined,
   ask: () => Promise.resolve(false),
+  closeFloating: () => undefined,
 };
 
 let port: UiPort = silent;

@@ -13,7 +13,7 @@ import { FullUserInfoModel } from '@/model/full_user_info_model';
 import { PersonalDataPage } from '@/pages/new_my/widgets/personal_data/personal_data_page';
 import { setPersonalDataPageBuilder } from '@/pages/person_page/widgets/swiper_image_and_video_widget';
 import { setApplePurchaseService } from '@/pages/new_my/provider/pay_provider';
-import { showCancelCloseAccountTipView } from '@/utils/login_util';
+import { showCancelCloseAccountTipView } from '@/session/sign_out';
 import { InappPurchaseService } from '@/utils/pay/inapp_purchase_service';
 import { JHClient, setJhFileUploader } from '@/websocket/jh_client';
 

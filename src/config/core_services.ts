@@ -12,4 +12,4 @@ JsonConvert.loadEntitiesWith(() =>
 );
 
 // The sign-out reaches the socket, the messaging and the navigation: it loads when first needed.
-setUnauthorizedHandler(() => import('@/utils/login_util').then((m) => m.loginOutApp()));
+setUnauthorizedHandler(() => import('@/session/sign_out').then((m) => m.loginOutApp()));

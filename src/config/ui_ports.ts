@@ -3,6 +3,7 @@ import { createElement } from 'react';
 import { setUiPort, type UiPort } from '@/base/ui_port';
 import { GlobalConstant } from '@/common/global_constant';
 import { OneTipWidget } from '@/widgets/dialog/one_tip_widget';
+import { floatingManager } from '@/widgets/floating/floating';
 import { showToastMsg } from '@/widgets/hud/toast_util';
 import { TBHud } from '@/widgets/hud/tb_hud';
 import { AVOverlayEntryToast } from '@/widgets/overlay/av_overlay_entry_toast';
@@ -10,8 +11,8 @@ import { overlayStore } from '@/widgets/overlay/overlay_store';
 
 /*
  * What the services show, drawn by the UI kit. Filled as this loads, first thing at start; only
- * the overlay store, the HUD and the tip dialog, all in the first screen's code already, come with
- * it.
+ * the overlay store, the HUD, the tip dialog and the floating buttons' manager, all in the first
+ * screen's code already, come with it.
  */
 export const kitUiPort: UiPort = {
   tip: showToastMsg,
@@ -42,6 +43,7 @@ export const kitUiPort: UiPort = {
         useAnimation: true,
       }),
     ),
+  closeFloating: () => floatingManager.closeAllFloating(),
 };
 
 setUiPort(kitUiPort);

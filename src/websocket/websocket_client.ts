@@ -53,7 +53,7 @@ export function socketProtocols(token: string): string[] {
 
 type SignOut = () => unknown;
 // Loaded when needed: the sign-out reaches the pages and the route table, which reach back here.
-const appSignOut: SignOut = () => import('@/utils/login_util').then((m) => m.loginOutApp());
+const appSignOut: SignOut = () => import('@/session/sign_out').then((m) => m.loginOutApp());
 let signOut: SignOut = appSignOut;
 
 /** For tests: what "signed in elsewhere" runs (undefined restores the app's sign-out). */

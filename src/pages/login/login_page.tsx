@@ -22,7 +22,7 @@ import { LoginEventManager } from './manager/login_event_manager';
 import { WxLogin } from './manager/wx_login';
 import { EventType } from './provider/event_type';
 import { phoneLoginProviderOf } from './provider/phone_login_provider';
-import { setContinueSignIn } from './manager/sign_in_continuation';
+import { setContinueSignIn } from '@/session/sign_in_continuation';
 import { startOneClickLogin } from './widgets/oauth_login';
 import { installAgreementPage, PrivacyPopUpWidget, PrivacyWidget } from './widgets/privacy_widgets';
 import { ThirdPartyLoginWidget } from './widgets/third_party_login_widget';

@@ -39,7 +39,7 @@ import { CacheDataManager, DEFAULT_INPUT_HINT } from '@/utils/db/data_cache_mana
 import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { EventBusUtil, EventIds } from '@/utils/event_bus_util';
-import { judgeUserLoginStatue } from '@/utils/login_util';
+import { judgeUserLoginStatue } from '@/pages/login/public';
 import { VxRemoteImage } from '@/widgets/image/vx_images';
 import { PImage } from '@/widgets/image/p_image';
 import { FocusNode } from '@/widgets/input/focus_node';

@@ -20,7 +20,7 @@ import { Floating, floatingManager } from '@/widgets/floating/floating';
 
 import { myPageRouteAware } from './new_my_page';
 import { onMyDynamicEvent } from './my_dynamic_page';
-import * as loginUtil from '@/utils/login_util';
+import * as loginUtil from '@/session/sign_out';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { SettingsTag } from '@/pages/new_my/provider/settings_provider';
 

@@ -14,7 +14,7 @@ import { ProviderWidget } from '@/baseProvider/provider_widget';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { Storage } from '@/utils/db/storage';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
-import { loginOutApp } from '@/utils/login_util';
+import { loginOutApp } from '@/session/sign_out';
 import { PImage } from '@/widgets/image/p_image';
 import { argb } from '@/widgets/theme/nyx_color';
 import { f } from '@/widgets/theme/units';

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { TextWidget } from '@/baseWidget/text_widget';
-import { animated, easing, useAnimatedValueOnUse } from '@/utils/react_native_on_use';
+import { animated, easing, useAnimatedValueOnUse } from '@/widgets/effects/react_native_on_use';
 import { PImage } from '@/widgets/image/p_image';
 import { w } from '@/widgets/theme/units';
 

@@ -11,7 +11,7 @@ import { PresentModalPageRoute } from '@/route/present_modal_page_route';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
-import * as loginUtil from '@/utils/login_util';
+import * as loginUtil from '@/pages/login/public';
 
 import {
   clickItem,

@@ -20,7 +20,7 @@ import { PresentModalPageRoute } from '@/route/present_modal_page_route';
 import { ThinkingAnalytics } from '@/thinking/thinking_analytics';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
-import { pushLoginPage } from '@/utils/login_util';
+import { pushLoginPage } from '@/pages/login/public';
 import { additionHundred, numberChangeK, shownAmount, zAdditionHundred } from '@/utils/number_util';
 import { PImage } from '@/widgets/image/p_image';
 import { PInlineErrorWidget } from '@/widgets/state/p_state_widget';
