@@ -4,7 +4,7 @@
  * instead of after it. The session is read as the preferences hold it; a wrong
  * guess only fetches a script early, the start decides anew.
  */
-import { loadActivityAnswerClasses } from '@/pages/new_find/models/activity_answer_classes';
+import { loadActivityAnswerClasses } from '@/http/dao/activity_answer_classes';
 import { START_TAB } from '@/root_home_page/bottom_bar_provider';
 import { TAB_ROUTES } from '@/root_home_page/tab_routes';
 import { shellWanted } from '@/route/first_page_shell';

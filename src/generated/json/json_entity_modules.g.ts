@@ -9,57 +9,57 @@ const m6 = () => import('@/model/code_login_model');
 const m7 = () => import('@/model/comment_content_model');
 const m8 = () => import('@/model/custom_parameter_model');
 const m9 = () => import('@/model/dynamic_comments_model');
-const m10 = () => import('@/model/dynamic_statue_model');
-const m11 = () => import('@/model/encrypt_statue_model');
-const m12 = () => import('@/model/error_response_model');
-const m13 = () => import('@/model/full_user_info_model');
-const m14 = () => import('@/model/game_config_model');
-const m15 = () => import('@/model/home_dynamic_model');
-const m16 = () => import('@/model/js_post_model');
-const m17 = () => import('@/model/like_model');
-const m18 = () => import('@/model/map_model_entity');
-const m19 = () => import('@/model/participate_activity_model');
-const m20 = () => import('@/model/pay_model');
-const m21 = () => import('@/model/push_message_model');
-const m22 = () => import('@/model/question_model');
-const m23 = () => import('@/model/questionnaire_status_model');
-const m24 = () => import('@/model/reason_item_model');
-const m25 = () => import('@/model/response_result_model');
-const m26 = () => import('@/model/result_event_model');
-const m27 = () => import('@/model/result_string_model');
-const m28 = () => import('@/model/rs_model');
-const m29 = () => import('@/model/share_activity_model');
-const m30 = () => import('@/model/timestamp_model');
-const m31 = () => import('@/model/unread_msg_model');
-const m32 = () => import('@/model/upgrade_model');
-const m33 = () => import('@/model/user_bg_img_model');
-const m34 = () => import('@/model/vx_result_model');
-const m35 = () => import('@/model/vx_user_info_model');
-const m36 = () => import('@/pages/av_chat/models/rtc_model');
-const m37 = () => import('@/pages/av_chat/models/rtc_websocket_msg_model');
-const m38 = () => import('@/pages/chat/models/conversations_model');
-const m39 = () => import('@/pages/chat/models/gift_info_model');
-const m40 = () => import('@/pages/chat/models/gift_package_model');
-const m41 = () => import('@/pages/chat/models/grab_red_packet_model');
-const m42 = () => import('@/pages/chat/models/msg_item_model');
-const m43 = () => import('@/pages/chat/models/red_packet_model');
-const m44 = () => import('@/pages/chat/models/red_packet_record_model');
-const m45 = () => import('@/pages/chat/models/rob_red_packet_model');
-const m46 = () => import('@/pages/chat/models/send_red_packet_request_model');
-const m47 = () => import('@/pages/chat/models/shortcut_msg_entity');
-const m48 = () => import('@/pages/chat/models/sys_msg_model');
-const m49 = () => import('@/pages/chat/models/sys_msg_page_model');
-const m50 = () => import('@/pages/issue/new_send_dynamic/models/dynamic_permission_model');
-const m51 = () => import('@/pages/login/models/close_account_model');
-const m52 = () => import('@/pages/login/models/instructions_model');
-const m53 = () => import('@/pages/new_find/models/find_hot_user_model');
-const m54 = () => import('@/pages/new_find/models/find_recommend_model');
-const m55 = () => import('@/pages/new_find/models/find_user_info_model');
-const m56 = () => import('@/pages/new_find/models/freedom_active_detail_model');
-const m57 = () => import('@/pages/new_find/models/freedom_content_model');
-const m58 = () => import('@/pages/new_find/models/freedom_group_dynamic_model');
-const m59 = () => import('@/pages/new_find/models/freedom_group_qrcode_model');
-const m60 = () => import('@/pages/new_find/models/freedom_tab_model');
+const m10 = () => import('@/model/dynamic_permission_model');
+const m11 = () => import('@/model/dynamic_statue_model');
+const m12 = () => import('@/model/encrypt_statue_model');
+const m13 = () => import('@/model/error_response_model');
+const m14 = () => import('@/model/find_hot_user_model');
+const m15 = () => import('@/model/freedom_content_model');
+const m16 = () => import('@/model/freedom_tab_model');
+const m17 = () => import('@/model/full_user_info_model');
+const m18 = () => import('@/model/game_config_model');
+const m19 = () => import('@/model/home_dynamic_model');
+const m20 = () => import('@/model/js_post_model');
+const m21 = () => import('@/model/like_model');
+const m22 = () => import('@/model/map_model_entity');
+const m23 = () => import('@/model/participate_activity_model');
+const m24 = () => import('@/model/pay_model');
+const m25 = () => import('@/model/push_message_model');
+const m26 = () => import('@/model/question_model');
+const m27 = () => import('@/model/questionnaire_status_model');
+const m28 = () => import('@/model/reason_item_model');
+const m29 = () => import('@/model/response_result_model');
+const m30 = () => import('@/model/result_event_model');
+const m31 = () => import('@/model/result_string_model');
+const m32 = () => import('@/model/rs_model');
+const m33 = () => import('@/model/share_activity_model');
+const m34 = () => import('@/model/timestamp_model');
+const m35 = () => import('@/model/unread_msg_model');
+const m36 = () => import('@/model/upgrade_model');
+const m37 = () => import('@/model/user_bg_img_model');
+const m38 = () => import('@/model/vx_result_model');
+const m39 = () => import('@/model/vx_user_info_model');
+const m40 = () => import('@/pages/av_chat/models/rtc_model');
+const m41 = () => import('@/pages/av_chat/models/rtc_websocket_msg_model');
+const m42 = () => import('@/pages/chat/models/conversations_model');
+const m43 = () => import('@/pages/chat/models/gift_info_model');
+const m44 = () => import('@/pages/chat/models/gift_package_model');
+const m45 = () => import('@/pages/chat/models/grab_red_packet_model');
+const m46 = () => import('@/pages/chat/models/msg_item_model');
+const m47 = () => import('@/pages/chat/models/red_packet_model');
+const m48 = () => import('@/pages/chat/models/red_packet_record_model');
+const m49 = () => import('@/pages/chat/models/rob_red_packet_model');
+const m50 = () => import('@/pages/chat/models/send_red_packet_request_model');
+const m51 = () => import('@/pages/chat/models/shortcut_msg_entity');
+const m52 = () => import('@/pages/chat/models/sys_msg_model');
+const m53 = () => import('@/pages/chat/models/sys_msg_page_model');
+const m54 = () => import('@/pages/login/models/close_account_model');
+const m55 = () => import('@/pages/login/models/instructions_model');
+const m56 = () => import('@/pages/new_find/models/find_recommend_model');
+const m57 = () => import('@/pages/new_find/models/find_user_info_model');
+const m58 = () => import('@/pages/new_find/models/freedom_active_detail_model');
+const m59 = () => import('@/pages/new_find/models/freedom_group_dynamic_model');
+const m60 = () => import('@/pages/new_find/models/freedom_group_qrcode_model');
 const m61 = () => import('@/pages/new_find/models/heart_speed_user_model');
 const m62 = () => import('@/pages/new_home/models/business_order_details_model');
 const m63 = () => import('@/pages/new_home/models/business_order_model');
@@ -139,7 +139,7 @@ export const entityModules: Readonly<Record<string, () => Promise<unknown>>> = {
   OssTokenModel: m0,
   OssTokenCredentials: m0,
   OssTokenAssumedRoleUser: m0,
-  MapModelEntity: m18,
+  MapModelEntity: m22,
   AnnouncementPopupModel: m1,
   AssertModel: m2,
   BackgroundWallModel: m3,
@@ -158,120 +158,120 @@ export const entityModules: Readonly<Record<string, () => Promise<unknown>>> = {
   DynamicCommentsModel: m9,
   DynamicCommentsData: m9,
   DynamicCommentsDataList: m9,
-  DynamicStatueModel: m10,
-  DynamicStatueData: m10,
-  EncryptStatueModel: m11,
-  EncryptStatueData: m11,
-  EncryptStatueDataList: m11,
-  ErrorResponseModel: m12,
-  FullUserInfoModel: m13,
-  FullUserInfoAvatarFrame: m13,
-  FullUserInfoBackgroundImageList: m13,
-  FullUserInfoMemberUserOtherInfoBaseVO: m13,
-  FullUserInfoMessageBubble: m13,
-  FullUserInfoSeatDrive: m13,
-  FullUserInfoUserStatusRecordList: m13,
-  FullUserInfoUserTagRecordList: m13,
-  FullUserInfoVerifiedList: m13,
-  GameConfigModel: m14,
-  GameConfigGames: m14,
-  HomeDynamicModel: m15,
-  HomeDynamicData: m15,
-  Dynamic: m15,
-  Tags: m15,
-  Attachments: m15,
-  LikeModel: m17,
-  LikeData: m17,
-  LikeDataList: m17,
-  ParticipateActivityModel: m19,
-  PayModel: m20,
-  PayData: m20,
-  PayDataInvokeResponse: m20,
-  VxResultModel: m34,
-  VxUserInfoModel: m35,
-  VxUserInfoData: m35,
-  VxUserInfoDataMemberUserOtherInfoBaseVO: m35,
-  VxUserInfoTagList: m35,
-  VxVerifiedList: m35,
-  VxUserInfoDataNobleMenu: m35,
-  VxUserInfoDataNobleMenuMenuList: m35,
-  VxUserInfoDataNobleMenuMenuListKnapsackList: m35,
-  PushMessageModel: m21,
-  PushMessageModelExtras: m21,
-  QuestionModel: m22,
-  QuestionData: m22,
-  QuestionnaireList: m22,
-  QuestionInfoList: m22,
-  QuestionnaireStatusModel: m23,
-  QuestionnaireStatusData: m23,
-  ReasonItemModel: m24,
-  ReasonItemData: m24,
-  ResponseResultModel: m25,
-  ResultEventModel: m26,
-  ResultStringModel: m27,
-  RsModel: m28,
-  RsData: m28,
-  TimestampModel: m30,
-  TimestampData: m30,
-  UnreadMsgModel: m31,
-  UserBgImgModel: m33,
-  RtcModel: m36,
-  RtcData: m36,
-  RtcWebsocketMsgModel: m37,
-  ConversationsModel: m38,
-  GiftInfoModel: m39,
-  GiftInfoData: m39,
-  GiftPackageModel: m40,
-  GiftPackageData: m40,
-  GrabRedPacketModel: m41,
-  MsgItemModel: m42,
-  RedPacketModel: m43,
-  RedPacketRecordModel: m44,
-  RedPacketRecordRecordsList: m44,
-  RobRedPacketModel: m45,
-  RobRedPacketRecordsList: m45,
-  SendRedPacketRequestModel: m46,
-  ShortcutMsgEntity: m47,
-  SysMsgModel: m48,
-  SysMsgPageModel: m49,
-  DynamicPermissionModel: m50,
-  DynamicPermissionData: m50,
-  DynamicPermissionDataList: m50,
-  CloseAccountModel: m51,
-  InstructionsModel: m52,
-  InstructionsData: m52,
-  InstructionsDataList: m52,
-  FindHotUserModel: m53,
-  FindHotUserData: m53,
-  FindHotUserDataList: m53,
-  FindHotUserDataListUserTagRecordList: m53,
-  FindRecommendModel: m54,
-  FindRecommendData: m54,
-  FindRecommendDataList: m54,
-  FindRecommendDataListBackgroundImageList: m54,
-  FindRecommendDataListMemberUserOtherInfoBaseVO: m54,
-  FindRecommendDataListUserStatusRecordList: m54,
-  FindRecommendDataListUserTagRecordList: m54,
-  FindRecommendDataListVerifiedList: m54,
-  FindUserInfoModel: m55,
-  FindUserInfoData: m55,
-  FindUserInfoDataList: m55,
-  FreedomActiveDetailModel: m56,
-  FreedomActiveDetailData: m56,
-  FreedomActiveDetailDataApplyRecordInfos: m56,
-  FreedomActiveDetailDataClickMark: m56,
-  FreedomActiveDetailDataPublicUserInfo: m56,
-  FreedomContentModel: m57,
-  FreedomContentData: m57,
-  FreedomContentDataList: m57,
-  FreedomContentDataListClickMark: m57,
-  FreedomGroupDynamicModel: m58,
-  FreedomGroupDynamicData: m58,
-  FreedomGroupDynamicDataList: m58,
-  FreedomGroupQrcodeModel: m59,
-  FreedomGroupQrcodeData: m59,
-  FreedomTabModel: m60,
-  FreedomTabData: m60,
+  DynamicStatueModel: m11,
+  DynamicStatueData: m11,
+  EncryptStatueModel: m12,
+  EncryptStatueData: m12,
+  EncryptStatueDataList: m12,
+  ErrorResponseModel: m13,
+  FullUserInfoModel: m17,
+  FullUserInfoAvatarFrame: m17,
+  FullUserInfoBackgroundImageList: m17,
+  FullUserInfoMemberUserOtherInfoBaseVO: m17,
+  FullUserInfoMessageBubble: m17,
+  FullUserInfoSeatDrive: m17,
+  FullUserInfoUserStatusRecordList: m17,
+  FullUserInfoUserTagRecordList: m17,
+  FullUserInfoVerifiedList: m17,
+  GameConfigModel: m18,
+  GameConfigGames: m18,
+  HomeDynamicModel: m19,
+  HomeDynamicData: m19,
+  Dynamic: m19,
+  Tags: m19,
+  Attachments: m19,
+  LikeModel: m21,
+  LikeData: m21,
+  LikeDataList: m21,
+  ParticipateActivityModel: m23,
+  PayModel: m24,
+  PayData: m24,
+  PayDataInvokeResponse: m24,
+  VxResultModel: m38,
+  VxUserInfoModel: m39,
+  VxUserInfoData: m39,
+  VxUserInfoDataMemberUserOtherInfoBaseVO: m39,
+  VxUserInfoTagList: m39,
+  VxVerifiedList: m39,
+  VxUserInfoDataNobleMenu: m39,
+  VxUserInfoDataNobleMenuMenuList: m39,
+  VxUserInfoDataNobleMenuMenuListKnapsackList: m39,
+  PushMessageModel: m25,
+  PushMessageModelExtras: m25,
+  QuestionModel: m26,
+  QuestionData: m26,
+  QuestionnaireList: m26,
+  QuestionInfoList: m26,
+  QuestionnaireStatusModel: m27,
+  QuestionnaireStatusData: m27,
+  ReasonItemModel: m28,
+  ReasonItemData: m28,
+  ResponseResultModel: m29,
+  ResultEventModel: m30,
+  ResultStringModel: m31,
+  RsModel: m32,
+  RsData: m32,
+  TimestampModel: m34,
+  TimestampData: m34,
+  UnreadMsgModel: m35,
+  UserBgImgModel: m37,
+  RtcModel: m40,
+  RtcData: m40,
+  RtcWebsocketMsgModel: m41,
+  ConversationsModel: m42,
+  GiftInfoModel: m43,
+  GiftInfoData: m43,
+  GiftPackageModel: m44,
+  GiftPackageData: m44,
+  GrabRedPacketModel: m45,
+  MsgItemModel: m46,
+  RedPacketModel: m47,
+  RedPacketRecordModel: m48,
+  RedPacketRecordRecordsList: m48,
+  RobRedPacketModel: m49,
+  RobRedPacketRecordsList: m49,
+  SendRedPacketRequestModel: m50,
+  ShortcutMsgEntity: m51,
+  SysMsgModel: m52,
+  SysMsgPageModel: m53,
+  DynamicPermissionModel: m10,
+  DynamicPermissionData: m10,
+  DynamicPermissionDataList: m10,
+  CloseAccountModel: m54,
+  InstructionsModel: m55,
+  InstructionsData: m55,
+  InstructionsDataList: m55,
+  FindHotUserModel: m14,
+  FindHotUserData: m14,
+  FindHotUserDataList: m14,
+  FindHotUserDataListUserTagRecordList: m14,
+  FindRecommendModel: m56,
+  FindRecommendData: m56,
+  FindRecommendDataList: m56,
+  FindRecommendDataListBackgroundImageList: m56,
+  FindRecommendDataListMemberUserOtherInfoBaseVO: m56,
+  FindRecommendDataListUserStatusRecordList: m56,
+  FindRecommendDataListUserTagRecordList: m56,
+  FindRecommendDataListVerifiedList: m56,
+  FindUserInfoModel: m57,
+  FindUserInfoData: m57,
+  FindUserInfoDataList: m57,
+  FreedomActiveDetailModel: m58,
+  FreedomActiveDetailData: m58,
+  FreedomActiveDetailDataApplyRecordInfos: m58,
+  FreedomActiveDetailDataClickMark: m58,
+  FreedomActiveDetailDataPublicUserInfo: m58,
+  FreedomContentModel: m15,
+  FreedomContentData: m15,
+  FreedomContentDataList: m15,
+  FreedomContentDataListClickMark: m15,
+  FreedomGroupDynamicModel: m59,
+  FreedomGroupDynamicData: m59,
+  FreedomGroupDynamicDataList: m59,
+  FreedomGroupQrcodeModel: m60,
+  FreedomGroupQrcodeData: m60,
+  FreedomTabModel: m16,
+  FreedomTabData: m16,
   HeartSpeedUserModel: m61,
   HeartSpeedUserPersonalityTagList: m61,
   HeartSpeedUserFaceViewTagList: m61,
@@ -426,12 +426,12 @@ export const entityModules: Readonly<Record<string, () => Promise<unknown>>> = {
   RankInfo: m130,
   TopicRankEntity: m131,
   TopicRankList: m131,
-  ShareActivityModel: m29,
-  ShareActivityList: m29,
-  UpgradeModel: m32,
-  UpgradeIos: m32,
-  UpgradeAndroid: m32,
+  ShareActivityModel: m33,
+  ShareActivityList: m33,
+  UpgradeModel: m36,
+  UpgradeIos: m36,
+  UpgradeAndroid: m36,
   JhBodyModel: m132,
   JhResultModel: m133,
-  JsPostModel: m16,
+  JsPostModel: m20,
 };

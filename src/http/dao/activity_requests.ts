@@ -4,7 +4,7 @@
  */
 import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import { sendAhead, takeAhead } from '@/http/requests_ahead';
-import { loadActivityAnswerClasses } from '@/pages/new_find/models/activity_answer_classes';
+import { loadActivityAnswerClasses } from '@/http/dao/activity_answer_classes';
 
 export const ACTIVITY_PAGE_SIZE = 20;
 /** The server's own order, which no chip shows. */

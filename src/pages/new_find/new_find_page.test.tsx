@@ -9,8 +9,8 @@ import {
   FreedomContentData,
   FreedomContentDataList,
   FreedomContentDataListClickMark,
-} from '@/pages/new_find/models/freedom_content_model';
-import { FreedomTabData } from '@/pages/new_find/models/freedom_tab_model';
+} from '@/model/freedom_content_model';
+import { FreedomTabData } from '@/model/freedom_tab_model';
 import { activityLikeCountText } from '@/pages/new_find/widgets/activity_like_button';
 import { FindBuildItem } from '@/pages/new_find/widgets/find_build_item';
 import { FindGroupCountdownProvider } from '@/pages/new_find/widgets/find_group_countdown_widget';

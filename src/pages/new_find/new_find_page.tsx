@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { UnderlinedTabRow } from '@/pages/new_find/widgets/scaled_tab_label';
+import { UnderlinedTabRow } from '@/widgets/effects/scaled_tab_label';
 import { FreedomGroupWidget } from '@/pages/new_find/widgets/freedom_group_widget';
 import { firstScreenSettled } from '@/route/first_screen';
 import { lazyWidget } from '@/route/lazy_widget';

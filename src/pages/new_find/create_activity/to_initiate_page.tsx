@@ -8,7 +8,7 @@ import { TextWidget } from '@/baseWidget/text_widget';
 import { ProviderWidget } from '@/baseProvider/provider_widget';
 import { Config } from '@/config/config';
 import { AMapPoiModel } from '@/map/model/amap_poi_model';
-import type { FreedomTabData } from '@/pages/new_find/models/freedom_tab_model';
+import type { FreedomTabData } from '@/model/freedom_tab_model';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';

@@ -7,7 +7,7 @@ import { TextWidget } from '@/baseWidget/text_widget';
 import { TabItemModel } from '@/pages/new_home/models/tab_item_model';
 import { FreedomGroupCommentWidget } from '@/pages/new_find/posts/widgets/freedom_group_comment_widget';
 import { FreedomGroupDynamicWidget } from '@/pages/new_find/posts/widgets/freedom_group_dynamic_widget';
-import { FreedomContentDataList } from '@/pages/new_find/models/freedom_content_model';
+import { FreedomContentDataList } from '@/model/freedom_content_model';
 import { ScanCodePage } from '@/pages/new_find/tickets/scan_code_page';
 import type { RoutePageProps } from '@/route/vx_route';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';

@@ -11,7 +11,7 @@ import { TextWidget } from '@/baseWidget/text_widget';
 import { VxCommentType } from '@/common/common_enum';
 import { FindDao, FreedomClickType } from '@/http/dao/find_dao';
 import { NO_NETWORK_TEXT } from '@/http/p_http_response';
-import type { FreedomContentDataList } from '@/pages/new_find/models/freedom_content_model';
+import type { FreedomContentDataList } from '@/model/freedom_content_model';
 import { ActivityLikeButton } from '@/pages/new_find/widgets/activity_like_button';
 import { firstContentDrawn } from '@/route/first_screen';
 import { NavigatorUtils } from '@/route/navigator_utils';

@@ -8,7 +8,7 @@ import {
   assetFromRecord,
   assetToRecord,
 } from '@/pages/issue/new_send_dynamic/album_asset';
-import type { DynamicPermissionDataList } from '@/pages/issue/new_send_dynamic/models/dynamic_permission_model';
+import type { DynamicPermissionDataList } from '@/model/dynamic_permission_model';
 import { draftFiles } from '@/platform/draft_files/draft_files';
 import { appFiles } from '@/platform/files/app_files';
 import type { UploadSource } from '@/platform/upload_files/upload_source';

@@ -9,7 +9,7 @@ import type { FreedomActiveDetailData } from '@/pages/new_find/models/freedom_ac
 import {
   FreedomContentDataList,
   FreedomContentDataListClickMark,
-} from '@/pages/new_find/models/freedom_content_model';
+} from '@/model/freedom_content_model';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';

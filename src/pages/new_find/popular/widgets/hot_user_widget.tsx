@@ -8,7 +8,7 @@ import { TextWidget } from '@/baseWidget/text_widget';
 import { Config } from '@/config/config';
 import { ChatMediaModel } from '@/pages/chat/widget/image_video/chat_media_model';
 import { openVideoPreview } from '@/pages/chat/widget/image_video/media_preview';
-import type { FindHotUserDataList } from '@/pages/new_find/models/find_hot_user_model';
+import type { FindHotUserDataList } from '@/model/find_hot_user_model';
 import { OnlineWidget, onlineText } from '@/pages/new_find/recommend/widgets/online_widget';
 import { PageTagWidget } from '@/pages/person_page/widgets/page_tag_widget';
 import { NavigatorUtils } from '@/route/navigator_utils';

@@ -5,7 +5,7 @@ import { TextWidget } from '@/baseWidget/text_widget';
 import { VxCommentType } from '@/common/common_enum';
 import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
 import type { Dynamic } from '@/model/home_dynamic_model';
-import type { FreedomContentDataList } from '@/pages/new_find/models/freedom_content_model';
+import type { FreedomContentDataList } from '@/model/freedom_content_model';
 import { DynamicCommentListProvider } from '@/pages/new_home/providers/dynamic_comment_list_provider';
 import { EntityShadowStore } from '@/providers/entity_shadow_store';
 import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';

@@ -10,8 +10,8 @@ let loading: Promise<unknown> | undefined;
 export function loadActivityAnswerClasses(): Promise<unknown> {
   if (!loading) {
     loading = Promise.all([
-      import('@/pages/new_find/models/freedom_content_model'),
-      import('@/pages/new_find/models/freedom_tab_model'),
+      import('@/model/freedom_content_model'),
+      import('@/model/freedom_tab_model'),
     ]).catch((error: unknown) => {
       loading = undefined;
       throw error;
