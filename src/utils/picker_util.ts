@@ -4,8 +4,9 @@ import { PermissionManager } from '@/permission/permission_manager';
 import { pickedVideoDurationMs } from '@/platform/media/picked_video';
 import { uiPort } from '@/base/ui_port';
 
-/** One picked picture or video. */
-export type MediaItem = ImagePicker.ImagePickerAsset;
+import type { MediaItem } from '@/model/media_item';
+
+export type { MediaItem };
 
 /** What the album offers: pictures, videos or both. */
 export type PickerMediaKind = 'image' | 'video' | 'common';

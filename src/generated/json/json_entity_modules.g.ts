@@ -8,89 +8,89 @@ const m5 = () => import('@/model/base_user_model');
 const m6 = () => import('@/model/code_login_model');
 const m7 = () => import('@/model/comment_content_model');
 const m8 = () => import('@/model/custom_parameter_model');
-const m9 = () => import('@/model/dynamic_comments_model');
-const m10 = () => import('@/model/dynamic_permission_model');
-const m11 = () => import('@/model/dynamic_statue_model');
-const m12 = () => import('@/model/encrypt_statue_model');
-const m13 = () => import('@/model/error_response_model');
-const m14 = () => import('@/model/find_hot_user_model');
-const m15 = () => import('@/model/freedom_content_model');
-const m16 = () => import('@/model/freedom_tab_model');
-const m17 = () => import('@/model/full_user_info_model');
-const m18 = () => import('@/model/game_config_model');
-const m19 = () => import('@/model/home_dynamic_model');
-const m20 = () => import('@/model/js_post_model');
-const m21 = () => import('@/model/like_model');
-const m22 = () => import('@/model/map_model_entity');
-const m23 = () => import('@/model/participate_activity_model');
-const m24 = () => import('@/model/pay_model');
-const m25 = () => import('@/model/push_message_model');
-const m26 = () => import('@/model/question_model');
-const m27 = () => import('@/model/questionnaire_status_model');
-const m28 = () => import('@/model/reason_item_model');
-const m29 = () => import('@/model/response_result_model');
-const m30 = () => import('@/model/result_event_model');
-const m31 = () => import('@/model/result_string_model');
-const m32 = () => import('@/model/rs_model');
-const m33 = () => import('@/model/share_activity_model');
-const m34 = () => import('@/model/timestamp_model');
-const m35 = () => import('@/model/unread_msg_model');
-const m36 = () => import('@/model/upgrade_model');
-const m37 = () => import('@/model/user_bg_img_model');
-const m38 = () => import('@/model/vx_result_model');
-const m39 = () => import('@/model/vx_user_info_model');
-const m40 = () => import('@/pages/av_chat/models/rtc_model');
-const m41 = () => import('@/pages/av_chat/models/rtc_websocket_msg_model');
-const m42 = () => import('@/pages/chat/models/conversations_model');
-const m43 = () => import('@/pages/chat/models/gift_info_model');
-const m44 = () => import('@/pages/chat/models/gift_package_model');
-const m45 = () => import('@/pages/chat/models/grab_red_packet_model');
-const m46 = () => import('@/pages/chat/models/msg_item_model');
-const m47 = () => import('@/pages/chat/models/red_packet_model');
-const m48 = () => import('@/pages/chat/models/red_packet_record_model');
-const m49 = () => import('@/pages/chat/models/rob_red_packet_model');
-const m50 = () => import('@/pages/chat/models/send_red_packet_request_model');
-const m51 = () => import('@/pages/chat/models/shortcut_msg_entity');
-const m52 = () => import('@/pages/chat/models/sys_msg_model');
-const m53 = () => import('@/pages/chat/models/sys_msg_page_model');
-const m54 = () => import('@/pages/login/models/close_account_model');
-const m55 = () => import('@/pages/login/models/instructions_model');
-const m56 = () => import('@/pages/new_find/models/find_recommend_model');
-const m57 = () => import('@/pages/new_find/models/find_user_info_model');
-const m58 = () => import('@/pages/new_find/models/freedom_active_detail_model');
-const m59 = () => import('@/pages/new_find/models/freedom_group_dynamic_model');
-const m60 = () => import('@/pages/new_find/models/freedom_group_qrcode_model');
-const m61 = () => import('@/pages/new_find/models/heart_speed_user_model');
-const m62 = () => import('@/pages/new_home/models/business_order_details_model');
-const m63 = () => import('@/pages/new_home/models/business_order_model');
-const m64 = () => import('@/pages/new_home/models/dynamic_hot_tag_model');
-const m65 = () => import('@/pages/new_home/models/tag_info_model');
-const m66 = () => import('@/pages/new_my/models/access_model');
-const m67 = () => import('@/pages/new_my/models/av_charge_price_model');
-const m68 = () => import('@/pages/new_my/models/charge_detail_model');
-const m69 = () => import('@/pages/new_my/models/charge_directory_model');
-const m70 = () => import('@/pages/new_my/models/expert_cer_info_model');
-const m71 = () => import('@/pages/new_my/models/expert_list_model');
-const m72 = () => import('@/pages/new_my/models/fee_list_model');
-const m73 = () => import('@/pages/new_my/models/follow_fans_model');
-const m74 = () => import('@/pages/new_my/models/fragments_progress_model');
-const m75 = () => import('@/pages/new_my/models/mannequin_certifying_model');
-const m76 = () => import('@/pages/new_my/models/my_wallet_info_model');
-const m77 = () => import('@/pages/new_my/models/noble_model');
-const m78 = () => import('@/pages/new_my/models/noble_recharge_model');
-const m79 = () => import('@/pages/new_my/models/only_person_cer_model');
-const m80 = () => import('@/pages/new_my/models/pay_channel_model');
-const m81 = () => import('@/pages/new_my/models/person_status_model');
-const m82 = () => import('@/pages/new_my/models/personality_tag_model');
-const m83 = () => import('@/pages/new_my/models/sign_in_model');
-const m84 = () => import('@/pages/new_my/models/spar_model');
-const m85 = () => import('@/pages/new_my/models/task_item_model');
-const m86 = () => import('@/pages/new_my/models/verified_info_model');
-const m87 = () => import('@/pages/new_my/models/visitor_record_model');
-const m88 = () => import('@/pages/new_my/widgets/activity/model/my_initiated_model');
-const m89 = () => import('@/pages/new_my/widgets/activity/model/tjj_amount_detail_model');
-const m90 = () => import('@/pages/new_my/widgets/activity/model/tjj_amount_model');
-const m91 = () => import('@/pages/new_my/widgets/authentication/douyin/dou_yin_auth_model');
+const m9 = () => import('@/model/dou_yin_auth_model');
+const m10 = () => import('@/model/dynamic_comments_model');
+const m11 = () => import('@/model/dynamic_permission_model');
+const m12 = () => import('@/model/dynamic_statue_model');
+const m13 = () => import('@/model/encrypt_statue_model');
+const m14 = () => import('@/model/error_response_model');
+const m15 = () => import('@/model/find_hot_user_model');
+const m16 = () => import('@/model/freedom_content_model');
+const m17 = () => import('@/model/freedom_tab_model');
+const m18 = () => import('@/model/full_user_info_model');
+const m19 = () => import('@/model/game_config_model');
+const m20 = () => import('@/model/home_dynamic_model');
+const m21 = () => import('@/model/js_post_model');
+const m22 = () => import('@/model/like_model');
+const m23 = () => import('@/model/map_model_entity');
+const m24 = () => import('@/model/participate_activity_model');
+const m25 = () => import('@/model/pay_model');
+const m26 = () => import('@/model/push_message_model');
+const m27 = () => import('@/model/question_model');
+const m28 = () => import('@/model/questionnaire_status_model');
+const m29 = () => import('@/model/reason_item_model');
+const m30 = () => import('@/model/response_result_model');
+const m31 = () => import('@/model/result_event_model');
+const m32 = () => import('@/model/result_string_model');
+const m33 = () => import('@/model/rs_model');
+const m34 = () => import('@/model/share_activity_model');
+const m35 = () => import('@/model/timestamp_model');
+const m36 = () => import('@/model/unread_msg_model');
+const m37 = () => import('@/model/upgrade_model');
+const m38 = () => import('@/model/user_bg_img_model');
+const m39 = () => import('@/model/vx_result_model');
+const m40 = () => import('@/model/vx_user_info_model');
+const m41 = () => import('@/pages/av_chat/models/rtc_model');
+const m42 = () => import('@/pages/av_chat/models/rtc_websocket_msg_model');
+const m43 = () => import('@/pages/chat/models/conversations_model');
+const m44 = () => import('@/pages/chat/models/gift_info_model');
+const m45 = () => import('@/pages/chat/models/gift_package_model');
+const m46 = () => import('@/pages/chat/models/grab_red_packet_model');
+const m47 = () => import('@/pages/chat/models/msg_item_model');
+const m48 = () => import('@/pages/chat/models/red_packet_model');
+const m49 = () => import('@/pages/chat/models/red_packet_record_model');
+const m50 = () => import('@/pages/chat/models/rob_red_packet_model');
+const m51 = () => import('@/pages/chat/models/send_red_packet_request_model');
+const m52 = () => import('@/pages/chat/models/shortcut_msg_entity');
+const m53 = () => import('@/pages/chat/models/sys_msg_model');
+const m54 = () => import('@/pages/chat/models/sys_msg_page_model');
+const m55 = () => import('@/pages/login/models/close_account_model');
+const m56 = () => import('@/pages/login/models/instructions_model');
+const m57 = () => import('@/pages/new_find/models/find_recommend_model');
+const m58 = () => import('@/pages/new_find/models/find_user_info_model');
+const m59 = () => import('@/pages/new_find/models/freedom_active_detail_model');
+const m60 = () => import('@/pages/new_find/models/freedom_group_dynamic_model');
+const m61 = () => import('@/pages/new_find/models/freedom_group_qrcode_model');
+const m62 = () => import('@/pages/new_find/models/heart_speed_user_model');
+const m63 = () => import('@/pages/new_home/models/business_order_details_model');
+const m64 = () => import('@/pages/new_home/models/business_order_model');
+const m65 = () => import('@/pages/new_home/models/dynamic_hot_tag_model');
+const m66 = () => import('@/pages/new_home/models/tag_info_model');
+const m67 = () => import('@/pages/new_my/models/access_model');
+const m68 = () => import('@/pages/new_my/models/av_charge_price_model');
+const m69 = () => import('@/pages/new_my/models/charge_detail_model');
+const m70 = () => import('@/pages/new_my/models/charge_directory_model');
+const m71 = () => import('@/pages/new_my/models/expert_cer_info_model');
+const m72 = () => import('@/pages/new_my/models/expert_list_model');
+const m73 = () => import('@/pages/new_my/models/fee_list_model');
+const m74 = () => import('@/pages/new_my/models/follow_fans_model');
+const m75 = () => import('@/pages/new_my/models/fragments_progress_model');
+const m76 = () => import('@/pages/new_my/models/mannequin_certifying_model');
+const m77 = () => import('@/pages/new_my/models/my_wallet_info_model');
+const m78 = () => import('@/pages/new_my/models/noble_model');
+const m79 = () => import('@/pages/new_my/models/noble_recharge_model');
+const m80 = () => import('@/pages/new_my/models/only_person_cer_model');
+const m81 = () => import('@/pages/new_my/models/pay_channel_model');
+const m82 = () => import('@/pages/new_my/models/person_status_model');
+const m83 = () => import('@/pages/new_my/models/personality_tag_model');
+const m84 = () => import('@/pages/new_my/models/sign_in_model');
+const m85 = () => import('@/pages/new_my/models/spar_model');
+const m86 = () => import('@/pages/new_my/models/task_item_model');
+const m87 = () => import('@/pages/new_my/models/verified_info_model');
+const m88 = () => import('@/pages/new_my/models/visitor_record_model');
+const m89 = () => import('@/pages/new_my/widgets/activity/model/my_initiated_model');
+const m90 = () => import('@/pages/new_my/widgets/activity/model/tjj_amount_detail_model');
+const m91 = () => import('@/pages/new_my/widgets/activity/model/tjj_amount_model');
 const m92 = () => import('@/pages/new_my/widgets/backpack/model/backpack_base_model');
 const m93 = () => import('@/pages/new_my/widgets/backpack/model/backpack_gift_model_entity');
 const m94 = () => import('@/pages/new_my/widgets/bounty/model/bounty_hall_detail_model');
@@ -139,7 +139,7 @@ export const entityModules: Readonly<Record<string, () => Promise<unknown>>> = {
   OssTokenModel: m0,
   OssTokenCredentials: m0,
   OssTokenAssumedRoleUser: m0,
-  MapModelEntity: m22,
+  MapModelEntity: m23,
   AnnouncementPopupModel: m1,
   AssertModel: m2,
   BackgroundWallModel: m3,
@@ -155,200 +155,200 @@ export const entityModules: Readonly<Record<string, () => Promise<unknown>>> = {
   CommentContentData: m7,
   CommentContentDataChildren: m7,
   CustomParameterModel: m8,
-  DynamicCommentsModel: m9,
-  DynamicCommentsData: m9,
-  DynamicCommentsDataList: m9,
-  DynamicStatueModel: m11,
-  DynamicStatueData: m11,
-  EncryptStatueModel: m12,
-  EncryptStatueData: m12,
-  EncryptStatueDataList: m12,
-  ErrorResponseModel: m13,
-  FullUserInfoModel: m17,
-  FullUserInfoAvatarFrame: m17,
-  FullUserInfoBackgroundImageList: m17,
-  FullUserInfoMemberUserOtherInfoBaseVO: m17,
-  FullUserInfoMessageBubble: m17,
-  FullUserInfoSeatDrive: m17,
-  FullUserInfoUserStatusRecordList: m17,
-  FullUserInfoUserTagRecordList: m17,
-  FullUserInfoVerifiedList: m17,
-  GameConfigModel: m18,
-  GameConfigGames: m18,
-  HomeDynamicModel: m19,
-  HomeDynamicData: m19,
-  Dynamic: m19,
-  Tags: m19,
-  Attachments: m19,
-  LikeModel: m21,
-  LikeData: m21,
-  LikeDataList: m21,
-  ParticipateActivityModel: m23,
-  PayModel: m24,
-  PayData: m24,
-  PayDataInvokeResponse: m24,
-  VxResultModel: m38,
-  VxUserInfoModel: m39,
-  VxUserInfoData: m39,
-  VxUserInfoDataMemberUserOtherInfoBaseVO: m39,
-  VxUserInfoTagList: m39,
-  VxVerifiedList: m39,
-  VxUserInfoDataNobleMenu: m39,
-  VxUserInfoDataNobleMenuMenuList: m39,
-  VxUserInfoDataNobleMenuMenuListKnapsackList: m39,
-  PushMessageModel: m25,
-  PushMessageModelExtras: m25,
-  QuestionModel: m26,
-  QuestionData: m26,
-  QuestionnaireList: m26,
-  QuestionInfoList: m26,
-  QuestionnaireStatusModel: m27,
-  QuestionnaireStatusData: m27,
-  ReasonItemModel: m28,
-  ReasonItemData: m28,
-  ResponseResultModel: m29,
-  ResultEventModel: m30,
-  ResultStringModel: m31,
-  RsModel: m32,
-  RsData: m32,
-  TimestampModel: m34,
-  TimestampData: m34,
-  UnreadMsgModel: m35,
-  UserBgImgModel: m37,
-  RtcModel: m40,
-  RtcData: m40,
-  RtcWebsocketMsgModel: m41,
-  ConversationsModel: m42,
-  GiftInfoModel: m43,
-  GiftInfoData: m43,
-  GiftPackageModel: m44,
-  GiftPackageData: m44,
-  GrabRedPacketModel: m45,
-  MsgItemModel: m46,
-  RedPacketModel: m47,
-  RedPacketRecordModel: m48,
-  RedPacketRecordRecordsList: m48,
-  RobRedPacketModel: m49,
-  RobRedPacketRecordsList: m49,
-  SendRedPacketRequestModel: m50,
-  ShortcutMsgEntity: m51,
-  SysMsgModel: m52,
-  SysMsgPageModel: m53,
-  DynamicPermissionModel: m10,
-  DynamicPermissionData: m10,
-  DynamicPermissionDataList: m10,
-  CloseAccountModel: m54,
-  InstructionsModel: m55,
-  InstructionsData: m55,
-  InstructionsDataList: m55,
-  FindHotUserModel: m14,
-  FindHotUserData: m14,
-  FindHotUserDataList: m14,
-  FindHotUserDataListUserTagRecordList: m14,
-  FindRecommendModel: m56,
-  FindRecommendData: m56,
-  FindRecommendDataList: m56,
-  FindRecommendDataListBackgroundImageList: m56,
-  FindRecommendDataListMemberUserOtherInfoBaseVO: m56,
-  FindRecommendDataListUserStatusRecordList: m56,
-  FindRecommendDataListUserTagRecordList: m56,
-  FindRecommendDataListVerifiedList: m56,
-  FindUserInfoModel: m57,
-  FindUserInfoData: m57,
-  FindUserInfoDataList: m57,
-  FreedomActiveDetailModel: m58,
-  FreedomActiveDetailData: m58,
-  FreedomActiveDetailDataApplyRecordInfos: m58,
-  FreedomActiveDetailDataClickMark: m58,
-  FreedomActiveDetailDataPublicUserInfo: m58,
-  FreedomContentModel: m15,
-  FreedomContentData: m15,
-  FreedomContentDataList: m15,
-  FreedomContentDataListClickMark: m15,
-  FreedomGroupDynamicModel: m59,
-  FreedomGroupDynamicData: m59,
-  FreedomGroupDynamicDataList: m59,
-  FreedomGroupQrcodeModel: m60,
-  FreedomGroupQrcodeData: m60,
-  FreedomTabModel: m16,
-  FreedomTabData: m16,
-  HeartSpeedUserModel: m61,
-  HeartSpeedUserPersonalityTagList: m61,
-  HeartSpeedUserFaceViewTagList: m61,
-  HeartSpeedUserTravelLocationTagList: m61,
-  HeartSpeedUserMemberUserOtherInfoBaseVO: m61,
-  HeartSpeedUserNobleMenu: m61,
-  HeartSpeedUserNobleMenuMenuList: m61,
-  HeartSpeedUserNobleMenuMenuListKnapsackList: m61,
-  HeartSpeedUserLikeSportTagList: m61,
-  HeartSpeedUserLikeMusicTagList: m61,
-  BusinessOrderDetailsModel: m62,
-  BusinessOrderModel: m63,
-  BusinessOrderData: m63,
-  BusinessOrderDataList: m63,
-  DynamicHotTagModel: m64,
-  DynamicHotTagData: m64,
-  DynamicHotTagDataList: m64,
-  TagInfoModel: m65,
-  TagInfoData: m65,
-  AccessModel: m66,
-  AccessData: m66,
-  AccessDataAccessSummaryList: m66,
-  AVChargePriceModel: m67,
-  ChargeDetailModel: m68,
-  ChargeDetailData: m68,
-  ChargeDetailDataList: m68,
-  ChargeDirectoryModel: m69,
-  ChargeDirectoryData: m69,
-  ExpertCerInfoModel: m70,
-  ExpertCerInfoData: m70,
-  ExpertCerInfoDataAttachmentList: m70,
-  ExpertListModel: m71,
-  ExpertListData: m71,
-  ExpertListDataNotCertifiedList: m71,
-  FeeListModel: m72,
-  FeeListData: m72,
-  FollowFansModel: m73,
-  FollowFansList: m73,
-  FragmentsProgressModel: m74,
-  MannequinCertifyingModel: m75,
-  MannequinCertifyingCertificateType: m75,
-  MannequinCertifyingImgs: m75,
-  MannequinCertifyingVideos: m75,
-  MyWalletInfoModel: m76,
-  MyWalletInfoData: m76,
-  NobleModel: m77,
-  NobleMenuList: m77,
-  NobleRechargeModel: m78,
-  OnlyPersonCerModel: m79,
-  OnlyPersonData: m79,
-  OnlyPersonDataAppTikTokInfoRespVO: m79,
-  OnlyPersonDataAppVerifiedInfoRespVO: m79,
-  PayChannelModel: m80,
-  PayChannelData: m80,
-  PersonStatusModel: m81,
-  PersonStatusData: m81,
-  PersonalityTagModel: m82,
-  PersonalityTagData: m82,
-  PersonalityTagDataHobbyList: m82,
-  SignInModel: m83,
-  SparModel: m84,
-  SparData: m84,
-  SparDataList: m84,
-  SparDataAlertMap: m84,
-  TaskItemModel: m85,
-  VerifiedInfoModel: m86,
-  VisitorRecordModel: m87,
-  VisitorRecordData: m87,
-  VisitorRecordDataList: m87,
-  MyInitiatedModel: m88,
-  MyInitiatedList: m88,
-  MyInitiatedListClickMark: m88,
-  MyInitiatedListPublicUserInfo: m88,
-  TjjAmountDetailModel: m89,
-  TjjAmountDetailList: m89,
-  TjjAmountModel: m90,
-  DouYinAuthModel: m91,
+  DynamicCommentsModel: m10,
+  DynamicCommentsData: m10,
+  DynamicCommentsDataList: m10,
+  DynamicStatueModel: m12,
+  DynamicStatueData: m12,
+  EncryptStatueModel: m13,
+  EncryptStatueData: m13,
+  EncryptStatueDataList: m13,
+  ErrorResponseModel: m14,
+  FullUserInfoModel: m18,
+  FullUserInfoAvatarFrame: m18,
+  FullUserInfoBackgroundImageList: m18,
+  FullUserInfoMemberUserOtherInfoBaseVO: m18,
+  FullUserInfoMessageBubble: m18,
+  FullUserInfoSeatDrive: m18,
+  FullUserInfoUserStatusRecordList: m18,
+  FullUserInfoUserTagRecordList: m18,
+  FullUserInfoVerifiedList: m18,
+  GameConfigModel: m19,
+  GameConfigGames: m19,
+  HomeDynamicModel: m20,
+  HomeDynamicData: m20,
+  Dynamic: m20,
+  Tags: m20,
+  Attachments: m20,
+  LikeModel: m22,
+  LikeData: m22,
+  LikeDataList: m22,
+  ParticipateActivityModel: m24,
+  PayModel: m25,
+  PayData: m25,
+  PayDataInvokeResponse: m25,
+  VxResultModel: m39,
+  VxUserInfoModel: m40,
+  VxUserInfoData: m40,
+  VxUserInfoDataMemberUserOtherInfoBaseVO: m40,
+  VxUserInfoTagList: m40,
+  VxVerifiedList: m40,
+  VxUserInfoDataNobleMenu: m40,
+  VxUserInfoDataNobleMenuMenuList: m40,
+  VxUserInfoDataNobleMenuMenuListKnapsackList: m40,
+  PushMessageModel: m26,
+  PushMessageModelExtras: m26,
+  QuestionModel: m27,
+  QuestionData: m27,
+  QuestionnaireList: m27,
+  QuestionInfoList: m27,
+  QuestionnaireStatusModel: m28,
+  QuestionnaireStatusData: m28,
+  ReasonItemModel: m29,
+  ReasonItemData: m29,
+  ResponseResultModel: m30,
+  ResultEventModel: m31,
+  ResultStringModel: m32,
+  RsModel: m33,
+  RsData: m33,
+  TimestampModel: m35,
+  TimestampData: m35,
+  UnreadMsgModel: m36,
+  UserBgImgModel: m38,
+  RtcModel: m41,
+  RtcData: m41,
+  RtcWebsocketMsgModel: m42,
+  ConversationsModel: m43,
+  GiftInfoModel: m44,
+  GiftInfoData: m44,
+  GiftPackageModel: m45,
+  GiftPackageData: m45,
+  GrabRedPacketModel: m46,
+  MsgItemModel: m47,
+  RedPacketModel: m48,
+  RedPacketRecordModel: m49,
+  RedPacketRecordRecordsList: m49,
+  RobRedPacketModel: m50,
+  RobRedPacketRecordsList: m50,
+  SendRedPacketRequestModel: m51,
+  ShortcutMsgEntity: m52,
+  SysMsgModel: m53,
+  SysMsgPageModel: m54,
+  DynamicPermissionModel: m11,
+  DynamicPermissionData: m11,
+  DynamicPermissionDataList: m11,
+  CloseAccountModel: m55,
+  InstructionsModel: m56,
+  InstructionsData: m56,
+  InstructionsDataList: m56,
+  FindHotUserModel: m15,
+  FindHotUserData: m15,
+  FindHotUserDataList: m15,
+  FindHotUserDataListUserTagRecordList: m15,
+  FindRecommendModel: m57,
+  FindRecommendData: m57,
+  FindRecommendDataList: m57,
+  FindRecommendDataListBackgroundImageList: m57,
+  FindRecommendDataListMemberUserOtherInfoBaseVO: m57,
+  FindRecommendDataListUserStatusRecordList: m57,
+  FindRecommendDataListUserTagRecordList: m57,
+  FindRecommendDataListVerifiedList: m57,
+  FindUserInfoModel: m58,
+  FindUserInfoData: m58,
+  FindUserInfoDataList: m58,
+  FreedomActiveDetailModel: m59,
+  FreedomActiveDetailData: m59,
+  FreedomActiveDetailDataApplyRecordInfos: m59,
+  FreedomActiveDetailDataClickMark: m59,
+  FreedomActiveDetailDataPublicUserInfo: m59,
+  FreedomContentModel: m16,
+  FreedomContentData: m16,
+  FreedomContentDataList: m16,
+  FreedomContentDataListClickMark: m16,
+  FreedomGroupDynamicModel: m60,
+  FreedomGroupDynamicData: m60,
+  FreedomGroupDynamicDataList: m60,
+  FreedomGroupQrcodeModel: m61,
+  FreedomGroupQrcodeData: m61,
+  FreedomTabModel: m17,
+  FreedomTabData: m17,
+  HeartSpeedUserModel: m62,
+  HeartSpeedUserPersonalityTagList: m62,
+  HeartSpeedUserFaceViewTagList: m62,
+  HeartSpeedUserTravelLocationTagList: m62,
+  HeartSpeedUserMemberUserOtherInfoBaseVO: m62,
+  HeartSpeedUserNobleMenu: m62,
+  HeartSpeedUserNobleMenuMenuList: m62,
+  HeartSpeedUserNobleMenuMenuListKnapsackList: m62,
+  HeartSpeedUserLikeSportTagList: m62,
+  HeartSpeedUserLikeMusicTagList: m62,
+  BusinessOrderDetailsModel: m63,
+  BusinessOrderModel: m64,
+  BusinessOrderData: m64,
+  BusinessOrderDataList: m64,
+  DynamicHotTagModel: m65,
+  DynamicHotTagData: m65,
+  DynamicHotTagDataList: m65,
+  TagInfoModel: m66,
+  TagInfoData: m66,
+  AccessModel: m67,
+  AccessData: m67,
+  AccessDataAccessSummaryList: m67,
+  AVChargePriceModel: m68,
+  ChargeDetailModel: m69,
+  ChargeDetailData: m69,
+  ChargeDetailDataList: m69,
+  ChargeDirectoryModel: m70,
+  ChargeDirectoryData: m70,
+  ExpertCerInfoModel: m71,
+  ExpertCerInfoData: m71,
+  ExpertCerInfoDataAttachmentList: m71,
+  ExpertListModel: m72,
+  ExpertListData: m72,
+  ExpertListDataNotCertifiedList: m72,
+  FeeListModel: m73,
+  FeeListData: m73,
+  FollowFansModel: m74,
+  FollowFansList: m74,
+  FragmentsProgressModel: m75,
+  MannequinCertifyingModel: m76,
+  MannequinCertifyingCertificateType: m76,
+  MannequinCertifyingImgs: m76,
+  MannequinCertifyingVideos: m76,
+  MyWalletInfoModel: m77,
+  MyWalletInfoData: m77,
+  NobleModel: m78,
+  NobleMenuList: m78,
+  NobleRechargeModel: m79,
+  OnlyPersonCerModel: m80,
+  OnlyPersonData: m80,
+  OnlyPersonDataAppTikTokInfoRespVO: m80,
+  OnlyPersonDataAppVerifiedInfoRespVO: m80,
+  PayChannelModel: m81,
+  PayChannelData: m81,
+  PersonStatusModel: m82,
+  PersonStatusData: m82,
+  PersonalityTagModel: m83,
+  PersonalityTagData: m83,
+  PersonalityTagDataHobbyList: m83,
+  SignInModel: m84,
+  SparModel: m85,
+  SparData: m85,
+  SparDataList: m85,
+  SparDataAlertMap: m85,
+  TaskItemModel: m86,
+  VerifiedInfoModel: m87,
+  VisitorRecordModel: m88,
+  VisitorRecordData: m88,
+  VisitorRecordDataList: m88,
+  MyInitiatedModel: m89,
+  MyInitiatedList: m89,
+  MyInitiatedListClickMark: m89,
+  MyInitiatedListPublicUserInfo: m89,
+  TjjAmountDetailModel: m90,
+  TjjAmountDetailList: m90,
+  TjjAmountModel: m91,
+  DouYinAuthModel: m9,
   BackpackBaseModel: m92,
   BackpackGiftModelEntity: m93,
   BackpackGiftModelData: m93,
@@ -426,12 +426,12 @@ export const entityModules: Readonly<Record<string, () => Promise<unknown>>> = {
   RankInfo: m130,
   TopicRankEntity: m131,
   TopicRankList: m131,
-  ShareActivityModel: m33,
-  ShareActivityList: m33,
-  UpgradeModel: m36,
-  UpgradeIos: m36,
-  UpgradeAndroid: m36,
+  ShareActivityModel: m34,
+  ShareActivityList: m34,
+  UpgradeModel: m37,
+  UpgradeIos: m37,
+  UpgradeAndroid: m37,
   JhBodyModel: m132,
   JhResultModel: m133,
-  JsPostModel: m20,
+  JsPostModel: m21,
 };

@@ -9,6 +9,7 @@ import { BaseUserModel } from '@/model/base_user_model';
 import { CodeLoginData, CodeLoginModel } from '@/model/code_login_model';
 import { CommentContentData, CommentContentDataChildren, CommentContentModel, FreedomGroupCommentData, FreedomGroupCommentModel } from '@/model/comment_content_model';
 import { CustomParameterModel } from '@/model/custom_parameter_model';
+import { DouYinAuthModel } from '@/model/dou_yin_auth_model';
 import { DynamicCommentsData, DynamicCommentsDataList, DynamicCommentsModel } from '@/model/dynamic_comments_model';
 import { DynamicPermissionData, DynamicPermissionDataList, DynamicPermissionModel } from '@/model/dynamic_permission_model';
 import { DynamicStatueData, DynamicStatueModel } from '@/model/dynamic_statue_model';
@@ -91,7 +92,6 @@ import { VisitorRecordData, VisitorRecordDataList, VisitorRecordModel } from '@/
 import { MyInitiatedList, MyInitiatedListClickMark, MyInitiatedListPublicUserInfo, MyInitiatedModel } from '@/pages/new_my/widgets/activity/model/my_initiated_model';
 import { TjjAmountDetailList, TjjAmountDetailModel } from '@/pages/new_my/widgets/activity/model/tjj_amount_detail_model';
 import { TjjAmountModel } from '@/pages/new_my/widgets/activity/model/tjj_amount_model';
-import { DouYinAuthModel } from '@/pages/new_my/widgets/authentication/douyin/dou_yin_auth_model';
 import { BackpackBaseModel } from '@/pages/new_my/widgets/backpack/model/backpack_base_model';
 import { BackpackGiftModelData, BackpackGiftModelEntity } from '@/pages/new_my/widgets/backpack/model/backpack_gift_model_entity';
 import { BountyHallDetailList, BountyHallDetailModel } from '@/pages/new_my/widgets/bounty/model/bounty_hall_detail_model';

@@ -1,6 +1,6 @@
 import { HttpError, PHttpClient } from '@/http/p_http_client';
 import { newClientRequestId } from '@/http/client_request_id';
-import { HttpCode } from '@/http/http_texts';
+import { HttpCode } from '@/common/http_texts';
 import {
   CUSTOM_PARAM_KEY,
   customJsonOf,

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 
 import { GlobalConstant } from '@/common/global_constant';
-import { NO_DATA_TEXT } from '@/http/http_texts';
+import { NO_DATA_TEXT } from '@/common/http_texts';
 import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import type { FullUserInfoModel } from '@/model/full_user_info_model';
 import { VxUserInfoData } from '@/model/vx_user_info_model';

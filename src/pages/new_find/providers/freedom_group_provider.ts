@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '@/base/change_notifier';
 import { DEFAULT_SORT_TYPE, NO_STATE } from '@/http/dao/activity_requests';
 import { ACTIVITY_PAGE_SIZE, FindDao } from '@/http/dao/find_dao';
-import { EXCEPTION_TEXT } from '@/http/http_texts';
+import { EXCEPTION_TEXT } from '@/common/http_texts';
 import type { FreedomContentData, FreedomContentDataList } from '@/model/freedom_content_model';
 import { FreedomTabData } from '@/model/freedom_tab_model';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';

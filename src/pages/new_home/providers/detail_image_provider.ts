@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '@/base/change_notifier';
 import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
-import { EXCEPTION_TEXT, NO_DATA_TEXT } from '@/http/http_texts';
+import { EXCEPTION_TEXT, NO_DATA_TEXT } from '@/common/http_texts';
 import { Dynamic } from '@/model/home_dynamic_model';
 import { CommentHint } from '@/pages/new_home/widgets/comment/comment_hints';
 import type { CommentReply } from '@/pages/new_home/widgets/comment/comment_list_item';

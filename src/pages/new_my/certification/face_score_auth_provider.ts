@@ -2,7 +2,7 @@ import { ChangeNotifier } from '@/base/change_notifier';
 import { http } from '@/http/dao/dao_support';
 import { AliUploadManager } from '@/http/dao/oss/ali_upload_manager';
 import type { OssUploadCallBack } from '@/http/dao/oss/oss_upload_call_back';
-import { EXCEPTION_TEXT } from '@/http/http_texts';
+import { EXCEPTION_TEXT } from '@/common/http_texts';
 import { PHttpMethod } from '@/http/p_http_client';
 import type { UploadSource } from '@/platform/upload_files/upload_source';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';

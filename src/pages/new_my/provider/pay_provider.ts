@@ -2,7 +2,7 @@ import { ChangeNotifier } from '@/base/change_notifier';
 import { PayType } from '@/common/common_enum';
 import { GlobalConstant } from '@/common/global_constant';
 import { PayDao } from '@/http/dao/pay_dao';
-import { EXCEPTION_TEXT } from '@/http/http_texts';
+import { EXCEPTION_TEXT } from '@/common/http_texts';
 import { AVOverlayEntryToast } from '@/widgets/overlay/av_overlay_entry_toast';
 import type { ChargeDirectoryData } from '@/pages/new_my/models/charge_directory_model';
 import type { MyWalletInfoData } from '@/pages/new_my/models/my_wallet_info_model';

@@ -1,5 +1,5 @@
 import { newClientRequestId } from '@/http/client_request_id';
-import { HttpCode } from '@/http/http_texts';
+import { HttpCode } from '@/common/http_texts';
 import { PublishDynamicDao } from '@/http/dao/publish_dynamic_dao';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { DBUtil } from '@/utils/db/db_util';

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '@/base/change_notifier';
 import { VxCommentType } from '@/common/common_enum';
 import { FindDao } from '@/http/dao/find_dao';
-import { EXCEPTION_TEXT } from '@/http/http_texts';
+import { EXCEPTION_TEXT } from '@/common/http_texts';
 import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
 import { CommentContentData } from '@/model/comment_content_model';
 import type { FreedomGroupDynamicDataList } from '@/pages/new_find/models/freedom_group_dynamic_model';

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '@/base/change_notifier';
 import { AppointmentDao, SignUpAnswer } from '@/http/dao/appointment_dao';
-import { EXCEPTION_TEXT } from '@/http/http_texts';
+import { EXCEPTION_TEXT } from '@/common/http_texts';
 import { AppointmentManMessageDataList } from '@/pages/star_domain/appointment/model/appointment_man_message_model';
 import { ParsingData, SignUpStatus } from '@/pages/star_domain/appointment/model/parsing_data';
 import { TeamMode, teamModeOf } from '@/pages/star_domain/appointment/model/team_mode';

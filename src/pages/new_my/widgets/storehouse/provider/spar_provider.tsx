@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '@/base/change_notifier';
 import { CapacityType } from '@/common/common_enum';
 import { SparDao } from '@/http/dao/spar_dao';
-import { EXCEPTION_TEXT } from '@/http/http_texts';
+import { EXCEPTION_TEXT } from '@/common/http_texts';
 import { SparData } from '@/pages/new_my/models/spar_model';
 import { ExChangeDialog } from '@/pages/new_my/widgets/storehouse/ex_change_dialog';
 import { PropsDialog } from '@/pages/new_my/widgets/storehouse/props_dialog';
