@@ -21,4 +21,5 @@ setUiPort({
   hideLoading: (id) => kit().hideLoading(id),
   ask: (question) => kit().ask(question),
   closeFloating: () => kit().closeFloating(),
+  notice: (notice) => kit().notice(notice),
 });

@@ -34,6 +34,20 @@ export interface UiPort {
   ask(question: UiQuestion): Promise<boolean>;
   /** Takes down the floating buttons (the call's bubble among them). */
   closeFloating(): void;
+  /**
+   * A notice with one or two buttons in an overlay entry of its own, above every page; the
+   * tapped button's index goes to `onTap`, and the entry stays until removed. Null when no
+   * overlay host is on screen to show it.
+   */
+  notice(notice: UiNotice): { remove(): void } | null;
+}
+
+export interface UiNotice {
+  title?: string;
+  content: string;
+  /** One or two button texts. */
+  buttons: string[];
+  onTap(index: number): void;
 }
 
 export interface UiQuestion {
@@ -61,6 +75,7 @@ const silent: UiPort = {
   hideLoading: () => undefined,
   ask: () => Promise.resolve(false),
   closeFloating: () => undefined,
+  notice: () => null,
 };
 
 let port: UiPort = silent;

@@ -95,4 +95,15 @@ describe('the requests show through the kit', () => {
     fireEvent.press(view.getByTestId(`ask.${button}`));
     await expect(asked).resolves.toBe(answer);
   });
+
+  it('puts a notice in an entry of its own, and none where no overlay host is on screen', () => {
+    const onTap = jest.fn();
+    const shown = kitUiPort.notice({ content: '需要相机权限', buttons: ['确认'], onTap });
+    expect(overlayStore.entries).toHaveLength(1);
+    shown?.remove();
+    expect(overlayStore.entries).toHaveLength(0);
+    detachHost();
+    detachHost = () => undefined;
+    expect(kitUiPort.notice({ content: '需要相机权限', buttons: ['确认'], onTap })).toBeNull();
+  });
 });

@@ -3,6 +3,7 @@ import { createElement } from 'react';
 import { setUiPort, type UiPort } from '@/base/ui_port';
 import { GlobalConstant } from '@/common/global_constant';
 import { OneTipWidget } from '@/widgets/dialog/one_tip_widget';
+import { NormalDialog } from '@/widgets/dialog/normal_dialog';
 import { floatingManager } from '@/widgets/floating/floating';
 import { showToastMsg } from '@/widgets/hud/toast_util';
 import { TBHud } from '@/widgets/hud/tb_hud';
@@ -44,6 +45,10 @@ export const kitUiPort: UiPort = {
       }),
     ),
   closeFloating: () => floatingManager.closeAllFloating(),
+  notice: (notice) =>
+    overlayStore.hasHost
+      ? overlayStore.insertEntry(() => createElement(NormalDialog, notice))
+      : null,
 };
 
 setUiPort(kitUiPort);
