@@ -1,4 +1,4 @@
-import { AssetRegistry } from '@/widgets/image/asset_registry';
+import { AssetRegistry } from '@/common/asset_registry';
 
 /** The kit's own pictures, registered by path for PImage. */
 AssetRegistry.register({

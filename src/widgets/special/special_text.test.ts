@@ -1,5 +1,5 @@
 import { EmojiUtil, VxImageUtil } from '@/widgets/special/emoji_util';
-import { AssetRegistry } from '@/widgets/image/asset_registry';
+import { AssetRegistry } from '@/common/asset_registry';
 import {
   type InlineSpan,
   InputSpecialBuilder,

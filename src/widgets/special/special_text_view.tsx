@@ -2,7 +2,7 @@ import { Platform, type StyleProp, type TextStyle } from 'react-native';
 
 import { KitText } from '@/baseWidget/text_widget';
 import { Picture } from '@/platform/image/picture';
-import { AssetRegistry } from '@/widgets/image/asset_registry';
+import { AssetRegistry } from '@/common/asset_registry';
 import '@/widgets/image/kit_assets';
 import {
   type InlineSpan,
