@@ -7,7 +7,7 @@ import { PayDao } from '@/http/dao/pay_dao';
 import { CustomParameterModel } from '@/model/custom_parameter_model';
 import { type AVCallKind, registerAVCallHooks } from '@/pages/av_chat/manager/av_call_hooks';
 import { ChatClient } from '@/pages/chat/IM/chat_client';
-import { callGiftParams } from '@/pages/chat/extensions/custom_msg_params';
+import { callGiftParams } from '@/pages/chat/models/custom_msg_params';
 import type { BaseChatProvider } from '@/pages/chat/providers/base_chat_provider';
 import { GiftCacheManager } from '@/pages/chat/widget/gifts/gift_cache_manager';
 import { GiftPlayQueue, type VapController } from '@/platform/gift_player/gift_play_queue';

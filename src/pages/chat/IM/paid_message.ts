@@ -5,7 +5,7 @@ import {
   CUSTOM_PARAM_KEY,
   customJsonOf,
   withoutNulls,
-} from '@/pages/chat/extensions/custom_msg_params';
+} from '@/pages/chat/models/custom_msg_params';
 import { CustomMsgEvent } from '@/pages/chat/models/msg_type';
 import type { EMMessage } from '@/platform/im/em_message';
 import { EMError, EMErrorCode } from '@/platform/im/em_types';

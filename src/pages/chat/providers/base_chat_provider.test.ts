@@ -6,7 +6,7 @@ import { PChatEventHandler } from '@/pages/chat/IM/p_chat_event_handler';
 import { PUserInfoManager } from '@/pages/chat/IM/p_user_info_manager';
 import { GIFT_PATH, RED_PACKET_PATH, attachPayment, paymentOf } from '@/pages/chat/IM/paid_message';
 import { VXChatListener } from '@/pages/chat/IM/vx_chat_listener';
-import { readRedPacket, redPacketParams } from '@/pages/chat/extensions/custom_msg_params';
+import { readRedPacket, redPacketParams } from '@/pages/chat/models/custom_msg_params';
 import { MsgType } from '@/pages/chat/models/msg_type';
 import { RedPacketModel } from '@/pages/chat/models/red_packet_model';
 import { SentRedPacket } from '@/pages/chat/red_packet/provider/send_red_packet_provider';

@@ -5,7 +5,7 @@ import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
 import { ImageItemType } from '@/model/image_item_type';
 import '@/pages/issue/new_send_dynamic/publish_assets';
-import { type AlbumAsset, isPictureAsset } from '@/pages/issue/new_send_dynamic/album_asset';
+import { type AlbumAsset, isPictureAsset } from '@/pages/issue/new_send_dynamic/models/album_asset';
 import { mediaTools } from '@/platform/media/media_tools';
 import { RegexFormatter } from '@/utils/judge_regex_util';
 import type { FocusNode } from '@/widgets/input/focus_node';

@@ -11,7 +11,7 @@ import {
   holdPaidMessage,
   payFor,
 } from '@/pages/chat/IM/paid_message';
-import { readRedPacket, redPacketParams } from '@/pages/chat/extensions/custom_msg_params';
+import { readRedPacket, redPacketParams } from '@/pages/chat/models/custom_msg_params';
 import { CustomMsgEvent } from '@/pages/chat/models/msg_type';
 import { RedPacketModel } from '@/pages/chat/models/red_packet_model';
 import { EMMessage } from '@/platform/im/em_message';

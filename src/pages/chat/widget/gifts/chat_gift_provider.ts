@@ -13,7 +13,7 @@ import {
   holdPaidMessage,
   payFor,
 } from '@/pages/chat/IM/paid_message';
-import { callGiftParams } from '@/pages/chat/extensions/custom_msg_params';
+import { callGiftParams } from '@/pages/chat/models/custom_msg_params';
 import { CustomMsgEvent } from '@/pages/chat/models/msg_type';
 import { GiftInfoData } from '@/pages/chat/models/gift_info_model';
 import { GiftPackageData } from '@/pages/chat/models/gift_package_model';

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
 import type { FullUserInfoModel } from '@/model/full_user_info_model';
-import { readShareCard } from '@/pages/chat/extensions/custom_msg_params';
+import { readShareCard } from '@/pages/chat/models/custom_msg_params';
 import { FramedAvatar } from '@/pages/chat/widget/gifts/gift_visuals';
 import { PageTagWidget } from '@/pages/person_page/widgets/page_tag_widget';
 import { NavigatorUtils } from '@/route/navigator_utils';

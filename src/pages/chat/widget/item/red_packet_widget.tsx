@@ -5,7 +5,7 @@ import { useNotifier } from '@/base/use_notifier';
 import type { ChangeNotifier } from '@/base/change_notifier';
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
-import { readRedPacket } from '@/pages/chat/extensions/custom_msg_params';
+import { readRedPacket } from '@/pages/chat/models/custom_msg_params';
 import { RedPacketModel } from '@/pages/chat/models/red_packet_model';
 import { isKlRedPacket } from '@/pages/chat/red_packet/provider/send_red_packet_provider';
 import { FramedAvatar } from '@/pages/chat/widget/gifts/gift_visuals';

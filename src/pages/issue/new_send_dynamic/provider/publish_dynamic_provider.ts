@@ -7,7 +7,7 @@ import {
   type AlbumAsset,
   assetFromRecord,
   assetToRecord,
-} from '@/pages/issue/new_send_dynamic/album_asset';
+} from '@/pages/issue/new_send_dynamic/models/album_asset';
 import type { DynamicPermissionDataList } from '@/model/dynamic_permission_model';
 import { draftFiles } from '@/platform/draft_files/draft_files';
 import { appFiles } from '@/platform/files/app_files';

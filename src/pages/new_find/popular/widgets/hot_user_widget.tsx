@@ -6,7 +6,7 @@ import { ClickWidget } from '@/baseWidget/click_widget';
 import { CustomOutlineTextButton } from '@/baseWidget/gradient_buttons';
 import { TextWidget } from '@/baseWidget/text_widget';
 import { Config } from '@/config/config';
-import { ChatMediaModel } from '@/pages/chat/widget/image_video/chat_media_model';
+import { ChatMediaModel } from '@/pages/chat/models/chat_media_model';
 import { openVideoPreview } from '@/pages/chat/widget/image_video/media_preview';
 import type { FindHotUserDataList } from '@/model/find_hot_user_model';
 import { OnlineWidget, onlineText } from '@/pages/new_find/recommend/widgets/online_widget';

@@ -8,7 +8,7 @@ import {
   assetTypeInt,
   ASSET_TYPE_IMAGE,
   fileOfAsset,
-} from '@/pages/issue/new_send_dynamic/album_asset';
+} from '@/pages/issue/new_send_dynamic/models/album_asset';
 import type { UploadSource } from '@/platform/upload_files/upload_source';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';

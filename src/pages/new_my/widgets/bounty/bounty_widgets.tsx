@@ -7,7 +7,7 @@ import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
 import { ChatMediaType } from '@/common/common_enum';
 import type { BountyHallList } from '@/pages/new_my/widgets/bounty/model/bounty_hall_model';
-import { ChatMediaModel } from '@/pages/chat/widget/image_video/chat_media_model';
+import { ChatMediaModel } from '@/pages/chat/models/chat_media_model';
 import { openVideoPreview } from '@/pages/chat/widget/image_video/media_preview';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';

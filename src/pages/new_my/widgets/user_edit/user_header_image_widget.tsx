@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
 import { NavigatorUtils } from '@/route/navigator_utils';
-import { ChatMediaModel } from '@/pages/chat/widget/image_video/chat_media_model';
+import { ChatMediaModel } from '@/pages/chat/models/chat_media_model';
 import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { type MediaItem, PickerUtil } from '@/utils/picker_util';
