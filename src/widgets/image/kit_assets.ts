@@ -20,4 +20,5 @@ AssetRegistry.register({
   'assets/pngs/vip_lock_icon.png': require('../../../assets/pngs/vip_lock_icon.png'),
   'assets/pngs/vx_image_load_fail_icon.png': require('../../../assets/pngs/vx_image_load_fail_icon.png'),
   'assets/pngs/vx_image_loading_icon.png': require('../../../assets/pngs/vx_image_loading_icon.png'),
+  'assets/svg/appointment_through_icon.svg': require('../../../assets/svg/appointment_through_icon.svg'),
 });

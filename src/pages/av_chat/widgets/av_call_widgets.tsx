@@ -6,7 +6,7 @@ import { TextWidget } from '@/baseWidget/text_widget';
 import { AVChatType, CallIdentityType } from '@/common/common_enum';
 import { GlobalConstant } from '@/common/global_constant';
 import type { CustomParameterModel } from '@/model/custom_parameter_model';
-import { FindBuildItem } from '@/pages/new_find/widgets/find_build_item';
+import { FindBuildItem } from '@/widgets/image/find_build_item';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { WaterRipple } from '@/widgets/effects/water_ripple';
 import { PImageAsset } from '@/widgets/image/p_image';

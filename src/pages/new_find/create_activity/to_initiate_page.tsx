@@ -22,7 +22,7 @@ import { CustomBgView, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title
 import { LOAD_FAILED_TEXT } from '@/widgets/state/page_answer';
 import { PInlineErrorWidget } from '@/widgets/state/p_state_widget';
 
-import { PrecisionLimitFormatter } from './precision_limit_formatter';
+import { PrecisionLimitFormatter } from '@/widgets/input/precision_limit_formatter';
 import { SelectImageType, TimeKind, pickerUpperBound } from './provider/initiate_rules';
 import { ToInitiateProvider } from './provider/to_initiate_provider';
 import { SaveDraftDialog } from './widgets/draft_dialog';

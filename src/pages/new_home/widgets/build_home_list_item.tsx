@@ -10,7 +10,7 @@ import { VxCommentType } from '@/common/common_enum';
 import type { Dynamic } from '@/model/home_dynamic_model';
 import { ChatGiftEmptyWidget } from '@/pages/chat/widget/gifts/chat_gift_pieces';
 import { SquareDynamicCommentPage } from '@/pages/new_home/widgets/comment/square_dynamic_comment_page';
-import { PageTagWidget } from '@/pages/person_page/widgets/page_tag_widget';
+import { PageTagWidget } from '@/widgets/tag/page_tag_widget';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
 import { keyById } from '@/utils/list_keys';
@@ -28,7 +28,7 @@ import { argb } from '@/widgets/theme/nyx_color';
 import { h, screenHeight, w } from '@/widgets/theme/units';
 
 import { CardPicture } from './card_picture';
-import { feedCommentCountText } from './feed_counts';
+import { feedCommentCountText } from '@/widgets/like/feed_counts';
 import { FeedLikeButton } from './feed_like_button';
 import { CoinLockMask, MediaStandIn } from './coin_lock';
 import { TalentTagWidget } from './talent_tag_widget';

@@ -6,7 +6,7 @@ import { TextWidget } from '@/baseWidget/text_widget';
 import type { FullUserInfoModel } from '@/model/full_user_info_model';
 import { readShareCard } from '@/pages/chat/models/custom_msg_params';
 import { FramedAvatar } from '@/pages/chat/widget/gifts/gift_visuals';
-import { PageTagWidget } from '@/pages/person_page/widgets/page_tag_widget';
+import { PageTagWidget } from '@/widgets/tag/page_tag_widget';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { PImage } from '@/widgets/image/p_image';

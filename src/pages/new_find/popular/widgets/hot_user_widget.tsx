@@ -10,7 +10,7 @@ import { ChatMediaModel } from '@/pages/chat/models/chat_media_model';
 import { openVideoPreview } from '@/pages/chat/widget/image_video/media_preview';
 import type { FindHotUserDataList } from '@/model/find_hot_user_model';
 import { OnlineWidget, onlineText } from '@/pages/new_find/recommend/widgets/online_widget';
-import { PageTagWidget } from '@/pages/person_page/widgets/page_tag_widget';
+import { PageTagWidget } from '@/widgets/tag/page_tag_widget';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { PImage } from '@/widgets/image/p_image';
 import { VxRemoteHeaderImage, VxRemoteImage } from '@/widgets/image/vx_images';

@@ -9,7 +9,7 @@ import type {
   FindRecommendDataList,
   FindRecommendDataListBackgroundImageList,
 } from '@/pages/new_find/models/find_recommend_model';
-import { PageTagWidget } from '@/pages/person_page/widgets/page_tag_widget';
+import { PageTagWidget } from '@/widgets/tag/page_tag_widget';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { PImage } from '@/widgets/image/p_image';
 import { VxRemoteHeaderImage, VxRemoteImage } from '@/widgets/image/vx_images';

@@ -14,7 +14,7 @@ import {
   type MyProvider,
   shownLevel,
 } from '@/pages/new_my/provider/my_provider';
-import { PageTagWidget } from '@/pages/person_page/widgets/page_tag_widget';
+import { PageTagWidget } from '@/widgets/tag/page_tag_widget';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { PresentModalPageRoute } from '@/route/present_modal_page_route';
 import { ThinkingAnalytics } from '@/thinking/thinking_analytics';
