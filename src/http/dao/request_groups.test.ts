@@ -15,6 +15,7 @@ import { BusinessOrderDao } from './business_order_dao';
 import { CerDao } from './cer_dao';
 import { FindDao } from './find_dao';
 import { GiftDao } from './gift_dao';
+import { registerDaoServices, resetDaoServicesForTest } from './dao_services';
 import { http } from './dao_support';
 import { HomeDynamicDao } from './home_dynamic_dao';
 import { MyDao } from './my_dao';
@@ -34,13 +35,18 @@ beforeAll(async () => {
 afterAll(() => server.stop());
 
 beforeEach(() => {
+  // No position fix yet; the chat's user cache is not under test here.
+  registerDaoServices({ lastPosition: () => undefined, rememberChatUser: () => {} });
   CacheDataManager.resetForTest();
   CacheDataManager.instance.loginToken = 'dev-token-10002';
   CacheDataManager.instance.userInfoData = JsonConvert.fromJsonAsT('VxUserInfoData', { id: 10002 });
   jest.spyOn(Config, 'apiBaseUrl', 'get').mockReturnValue(server.url);
   jest.spyOn(TBHud, 'showTips').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  resetDaoServicesForTest();
+  jest.restoreAllMocks();
+});
 
 type Call = (cb: { success: (v: unknown) => void; fail: (e: unknown) => void }) => Promise<void>;
 
