@@ -17,6 +17,7 @@ import { lazyWidget } from '@/route/lazy_widget';
 import { laterScreensCode } from '@/route/vx_screens';
 import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
 import { sessionHashCode } from '@/utils/db/data_cache_manager';
+import { animationKitCode } from '@/utils/animation_kit_code';
 import { oneClickLoginCode } from '@/utils/one_click_login_code';
 import { floatingViewCode } from '@/widgets/floating/floating';
 import { socketSignOutCode } from '@/websocket/socket_sign_out';
@@ -47,6 +48,9 @@ setUnauthorizedHandler(() => restOfApp().then((m) => m.loginUtil.loginOutApp()))
 // The ports of the start's own code into the later code.
 laterScreensCode.provide(() => restOfApp().then((m) => m.laterScreens));
 homeTasksCode.provide(() => restOfApp().then((m) => m.homeStartupTasks));
+animationKitCode.provide(() =>
+  restOfApp().then((m) => ({ Animated: m.Animated, Easing: m.Easing })),
+);
 gameTabCode.provide(() => restOfApp().then((m) => m.homeGamePage));
 floatingViewCode.provide(() => restOfApp().then((m) => m.floatingView));
 oneClickLoginCode.provide(() => restOfApp().then((m) => m.oauthLogin));

@@ -8,6 +8,7 @@
  */
 import '@/config/later_services';
 
+export { Animated, Easing } from 'react-native';
 export { registeredEntityClasses } from '@/generated/json/json_registry.g';
 export { laterScreens } from '@/route/later_screens';
 

@@ -2,7 +2,12 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { TextWidget } from '@/baseWidget/text_widget';
-import { animated, easing, useAnimatedValueOnUse } from '@/utils/react_native_on_use';
+import {
+  animated,
+  animationReady,
+  easing,
+  useAnimatedValueOnUse,
+} from '@/utils/react_native_on_use';
 import { PImage } from '@/widgets/image/p_image';
 import { w } from '@/widgets/theme/units';
 
@@ -48,6 +53,8 @@ export function LikeButton(props: LikeButtonProps) {
   useEffect(() => {
     const before = shown.current;
     shown.current = { liked: props.liked, count: props.count };
+    // Before the animation kit is here (the web's first moments) the new state shows unmoved.
+    if (!animationReady()) return;
     if (props.liked && !before.liked) {
       setMoved(true);
       burst().setValue(0);

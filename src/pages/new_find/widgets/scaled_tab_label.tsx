@@ -3,7 +3,7 @@ import { StyleSheet, type TextStyle, View } from 'react-native';
 
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
-import { animated, useAnimatedValueOnUse } from '@/utils/react_native_on_use';
+import { animated, animationReady, useAnimatedValueOnUse } from '@/utils/react_native_on_use';
 import { argb } from '@/widgets/theme/nyx_color';
 import { screenWidth, w } from '@/widgets/theme/units';
 
@@ -31,6 +31,8 @@ export function ScaledTabLabel(props: {
       mounted.current = true;
       return;
     }
+    // Before the animation kit is here (the web's first moments) the label takes its size unmoved.
+    if (!animationReady()) return;
     setMoved(true);
     animated()
       .timing(scale(), {
