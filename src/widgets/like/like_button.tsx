@@ -53,9 +53,11 @@ export function LikeButton(props: LikeButtonProps) {
   useEffect(() => {
     const before = shown.current;
     shown.current = { liked: props.liked, count: props.count };
+    const burstNow = props.liked && !before.liked;
+    const slideNow = props.count !== before.count && props.count <= ANIMATED_COUNT_LIMIT;
     // Before the animation kit is here (the web's first moments) the new state shows unmoved.
-    if (!animationReady()) return;
-    if (props.liked && !before.liked) {
+    if ((!burstNow && !slideNow) || !animationReady()) return;
+    if (burstNow) {
       setMoved(true);
       burst().setValue(0);
       animated()
@@ -67,7 +69,7 @@ export function LikeButton(props: LikeButtonProps) {
         })
         .start();
     }
-    if (props.count !== before.count && props.count <= ANIMATED_COUNT_LIMIT) {
+    if (slideNow) {
       setMoved(true);
       slide().setValue(0);
       animated()
