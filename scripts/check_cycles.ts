@@ -95,7 +95,8 @@ export function circleThrough(graph: Graph, group: readonly string[], from: stri
   return [from];
 }
 
-async function graphOf(webFirst: boolean): Promise<Graph> {
+/** The static imports among src/'s modules, as the phones or the web resolve them. */
+export async function graphOf(webFirst: boolean): Promise<Graph> {
   const tsconfig = JSON.parse(readFileSync(join(ROOT, 'tsconfig.json'), 'utf8')) as {
     compilerOptions: Record<string, unknown>;
   };

@@ -43,6 +43,7 @@ const RISE: Frames = [{ transform: 'translateY(100%)' }, { transform: 'translate
 const SETTLE_MS = 200;
 const DECELERATE = 'cubic-bezier(0.25, 0.46, 0.45, 0.94)';
 
+/** A layer's element, which its moves play on (a view's handle is its element on the web). */
 const elementOf = (ref: RefObject<View | null>) => ref.current as unknown as HTMLElement | null;
 
 /**
@@ -150,6 +151,8 @@ export function SheetLayer({ item, covered }: { item: SheetItem; covered: boolea
         });
       }
     };
+    // The handlers read the sheet's element in its gestures, never while it renders.
+    // eslint-disable-next-line react-hooks/refs
     return PanResponder.create({
       onMoveShouldSetPanResponder: (_e, g) =>
         enableDrag && g.dy > DRAG_START_PX && g.dy > Math.abs(g.dx),

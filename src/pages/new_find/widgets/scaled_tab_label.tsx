@@ -32,15 +32,17 @@ export function ScaledTabLabel(props: {
       return;
     }
     // Before the animation kit is here (the web's first moments) the label takes its size unmoved.
-    if (!animationReady()) return;
-    setMoved(true);
-    animated()
-      .timing(scale(), {
-        toValue: props.selected ? 1 : UNSELECTED_SCALE,
-        duration: SCALE_MS,
-        useNativeDriver: false,
-      })
-      .start();
+    const ready = animationReady();
+    if (ready) {
+      animated()
+        .timing(scale(), {
+          toValue: props.selected ? 1 : UNSELECTED_SCALE,
+          duration: SCALE_MS,
+          useNativeDriver: false,
+        })
+        .start();
+    }
+    setMoved(ready);
   }, [props.selected, scale]);
   const label = (
     <TextWidget
