@@ -314,3 +314,19 @@ test('a returning user comments on a square card while the background scripts ar
   assert.equal(posted[0].articleId, id);
   assert.ok(!told.some((t) => t.includes('审核')), `told: ${told.join(' / ')}`);
 });
+
+test('the consent dialog of a first start gives way to the policy opened from it, and comes back over the sign-in page', async () => {
+  const { page } = await freshBrowser();
+  await page.goto(server.url);
+  const dialog = page.getByTestId('login.consent.first');
+  await dialog.waitFor({ timeout: 20000 });
+  await tap(dialog.getByTestId('login.consent.body').getByText('《隐私保护政策》').first());
+  await page.getByTestId('login.privacyInfo').waitFor({ timeout: 20000 });
+  await page.waitForTimeout(400);
+  assert.equal(await dialog.isVisible(), false, 'the dialog waits under the policy');
+  await tap(page.getByTestId('myAppBar.back'));
+  await page.getByTestId('login.privacyInfo').waitFor({ state: 'detached' });
+  await tap(page.getByTestId('login.consent.agree'));
+  await dialog.waitFor({ state: 'detached' });
+  await page.getByTestId('login.privacy.tick.off').waitFor();
+});

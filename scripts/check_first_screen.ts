@@ -35,7 +35,7 @@ const LATER_REACT_NATIVE = new Set([
 
 /** Libraries that only later pages use. */
 const LATER_PACKAGES =
-  /^(react-native-reanimated|react-native-gesture-handler|@shopify\/flash-list|@bufbuild\/protobuf|svgaplayerweb|lottie-web|react-native-svg|@noble\/hashes)(\/|$)/;
+  /^(react-native-reanimated|react-native-gesture-handler|@shopify\/flash-list|@bufbuild\/protobuf|svgaplayerweb|lottie-web|react-native-svg|expo-image|expo-video|@noble\/hashes)(\/|$)/;
 
 /** Every module the start's modules import statically, themselves included. */
 export function startClosure(graph: Graph, starts: readonly string[]): Set<string> {

@@ -15,6 +15,7 @@ import { readArgs } from '@/route/route_args';
 import { webLinking } from '@/route/route_linking';
 import { NOT_FOUND_SCREEN, PRESENT_SCREEN, type VxRouteParams } from '@/route/route_params';
 import { ROOT_ROUTE, type RoutePath, routeTable, type RouteDef, VxRoute } from '@/route/vx_route';
+import { overlayStore } from '@/widgets/overlay/overlay_store';
 
 const Stack = createAppStackNavigator();
 
@@ -70,7 +71,12 @@ export function AppNavigator() {
       linking={linking}
       documentTitle={{ enabled: false }}
       onReady={() => {
-        navigationEvents.onState(rootNavigation.getRootState());
+        const state = rootNavigation.getRootState();
+        navigationEvents.onState(state);
+        // What the root page opened as it first mounted (the consent dialog of a first start)
+        // came before there was a stack: it is the root page's.
+        const root = state?.routes[0]?.key;
+        if (root) overlayStore.ownUnowned(root);
         navigatorReady();
       }}
       onStateChange={(state) => navigationEvents.onState(state)}
