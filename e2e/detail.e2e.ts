@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
   type AppSession,
@@ -167,19 +167,25 @@ test("someone else's dynamic offers report and shield; a shielded one leaves the
   }
 });
 
+/** From the home page, the square's card 3002 and its comment sheet with its comments. */
+async function openCardComments(page: Page): Promise<{ card: Locator; before: number }> {
+  await page.goto(dev.url);
+  await page.getByTestId('root.home').waitFor({ timeout: 30000 });
+  await tap(page.getByTestId('home.tab.find'));
+  const card = page.getByTestId('feed.card.comment.3002');
+  await card.waitFor({ timeout: 30000 });
+  const before = Number((await card.innerText()).trim());
+  await tap(card);
+  await page.getByTestId('commentSheet').waitFor();
+  await page.getByTestId('comment.row.7005.text').waitFor();
+  return { card, before };
+}
+
 test('the comment sheet of a feed card posts a comment and the card counts it', async () => {
   const app = await signedIn(VIEWER);
   const { page } = app;
   try {
-    await page.goto(dev.url);
-    await page.getByTestId('root.home').waitFor({ timeout: 30000 });
-    await tap(page.getByTestId('home.tab.find'));
-    const card = page.getByTestId('feed.card.comment.3002');
-    await card.waitFor({ timeout: 30000 });
-    const before = Number((await card.innerText()).trim());
-    await tap(card);
-    await page.getByTestId('commentSheet').waitFor();
-    await page.getByTestId('comment.row.7005.text').waitFor();
+    const { before } = await openCardComments(page);
     await retypeText(page.getByTestId('comment.input'), '周末一起去');
     await tap(page.getByTestId('comment.send'));
     await page.getByText('评论发布成功').waitFor();
@@ -199,15 +205,8 @@ test('the comment sheet pulled down a little springs back, and pulled past a thi
   const app = await signedIn(VIEWER);
   const { page } = app;
   try {
-    await page.goto(dev.url);
-    await page.getByTestId('root.home').waitFor({ timeout: 30000 });
-    await tap(page.getByTestId('home.tab.find'));
-    const card = page.getByTestId('feed.card.comment.3002');
-    await card.waitFor({ timeout: 30000 });
-    await tap(card);
+    const { card } = await openCardComments(page);
     const sheet = page.getByTestId('commentSheet');
-    await sheet.waitFor();
-    await page.getByTestId('comment.row.7005.text').waitFor();
     const rest = await restingBox(sheet);
     const grip = { x: rest.x + rest.width / 2, y: rest.y + 24 };
 

@@ -1,4 +1,6 @@
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { overlayStore, type DialogItem, type SheetItem } from '@/widgets/overlay/overlay_store';
 
 /*
  * What the overlay's layers share on every platform: their masks, the drag rule of a sheet and
@@ -8,7 +10,7 @@ import { StyleSheet, View } from 'react-native';
 /** Black at 35 %: the mask under dialogs and the loading overlay. */
 export const DIALOG_MASK = 'rgba(0, 0, 0, 0.35)';
 /** Black at 60 %: the barrier under a masked bottom sheet. */
-export const SHEET_MASK = 'rgba(0, 0, 0, 0.6)';
+const SHEET_MASK = 'rgba(0, 0, 0, 0.6)';
 /** A sheet pulled down by more than this share of its height closes. */
 const SHEET_CLOSE_SHARE = 0.3;
 /** …or when let go faster than this (px/ms). */
@@ -34,6 +36,33 @@ export function ClosingShield() {
       style={StyleSheet.absoluteFill}
       onStartShouldSetResponder={() => true}
       testID="overlay.closing"
+    />
+  );
+}
+
+/** A dialog's mask: a tap on it closes the dialog when the dialog says so. */
+export function DialogMask({ item }: { item: DialogItem }) {
+  return (
+    <Pressable
+      style={[StyleSheet.absoluteFill, { backgroundColor: DIALOG_MASK }]}
+      onPress={() => item.clickBgDismiss && overlayStore.closeDialog(item.id)}
+      testID="overlay.dialog.mask"
+      accessible={false}
+    />
+  );
+}
+
+/** A sheet's barrier, dimmed or clear: a tap on it closes a dismissible sheet. */
+export function SheetBarrier({ item }: { item: SheetItem }) {
+  return (
+    <Pressable
+      style={[
+        StyleSheet.absoluteFill,
+        { backgroundColor: item.isMask ? SHEET_MASK : 'transparent' },
+      ]}
+      onPress={() => item.isDismissible && overlayStore.closeSheet(item.id)}
+      testID="overlay.sheet.barrier"
+      accessible={false}
     />
   );
 }

@@ -4,7 +4,6 @@ import {
   Animated,
   PanResponder,
   Platform,
-  Pressable,
   StyleSheet,
   View,
 } from 'react-native';
@@ -14,10 +13,11 @@ import { OpeningShield } from '@/widgets/overlay/layer_shield';
 import {
   ClosingShield,
   DIALOG_MASK,
+  DialogMask,
   DRAG_START_PX,
   hiddenWhen,
   layerStyles,
-  SHEET_MASK,
+  SheetBarrier,
   SheetHeight,
   sheetDragCloses,
 } from '@/widgets/overlay/overlay_layer_parts';
@@ -58,18 +58,10 @@ export function DialogLayer({ item, covered }: { item: DialogItem; covered: bool
   const ms = item.useAnimation ? DIALOG_ANIMATION_MS : 0;
   const shown = useTween(item.leaving ? 0 : 1, ms);
   const scale = shown.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1] });
-  const onMask = () => {
-    if (item.clickBgDismiss) overlayStore.closeDialog(item.id);
-  };
   return (
     <View style={[StyleSheet.absoluteFill, hiddenWhen(covered)]} testID="overlay.dialog">
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: shown }]}>
-        <Pressable
-          style={[StyleSheet.absoluteFill, { backgroundColor: DIALOG_MASK }]}
-          onPress={onMask}
-          testID="overlay.dialog.mask"
-          accessible={false}
-        />
+        <DialogMask item={item} />
       </Animated.View>
       <OpeningShield testID="overlay.dialog.opening" />
       <View style={styles.center} pointerEvents="box-none">
@@ -139,15 +131,7 @@ export function SheetLayer({ item, covered }: { item: SheetItem; covered: boolea
   return (
     <View style={[StyleSheet.absoluteFill, hiddenWhen(covered)]} testID="overlay.sheet">
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: shown }]}>
-        <Pressable
-          style={[
-            StyleSheet.absoluteFill,
-            { backgroundColor: item.isMask ? SHEET_MASK : 'transparent' },
-          ]}
-          onPress={() => item.isDismissible && overlayStore.closeSheet(item.id)}
-          testID="overlay.sheet.barrier"
-          accessible={false}
-        />
+        <SheetBarrier item={item} />
       </Animated.View>
       <OpeningShield testID="overlay.sheet.opening" />
       <Animated.View

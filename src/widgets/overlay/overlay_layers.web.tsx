@@ -1,15 +1,16 @@
 import { type ReactNode, type RefObject, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, PanResponder, StyleSheet, View } from 'react-native';
 
 import { TextWidget } from '@/baseWidget/text_widget';
 import { OpeningShield } from '@/widgets/overlay/layer_shield';
 import {
   ClosingShield,
   DIALOG_MASK,
+  DialogMask,
   DRAG_START_PX,
   hiddenWhen,
   layerStyles as styles,
-  SHEET_MASK,
+  SheetBarrier,
   SheetHeight,
   sheetDragCloses,
 } from '@/widgets/overlay/overlay_layer_parts';
@@ -85,18 +86,10 @@ export function DialogLayer({ item, covered }: { item: DialogItem; covered: bool
   const leaving = !!item.leaving;
   const mask = useEntrance(FADE, ms, leaving);
   const content = useEntrance(POP, ms, leaving);
-  const onMask = () => {
-    if (item.clickBgDismiss) overlayStore.closeDialog(item.id);
-  };
   return (
     <View style={[StyleSheet.absoluteFill, hiddenWhen(covered)]} testID="overlay.dialog">
       <View ref={mask} style={StyleSheet.absoluteFill}>
-        <Pressable
-          style={[StyleSheet.absoluteFill, { backgroundColor: DIALOG_MASK }]}
-          onPress={onMask}
-          testID="overlay.dialog.mask"
-          accessible={false}
-        />
+        <DialogMask item={item} />
       </View>
       <OpeningShield testID="overlay.dialog.opening" />
       <View style={styles.center} pointerEvents="box-none">
@@ -168,15 +161,7 @@ export function SheetLayer({ item, covered }: { item: SheetItem; covered: boolea
   return (
     <View style={[StyleSheet.absoluteFill, hiddenWhen(covered)]} testID="overlay.sheet">
       <View ref={barrier} style={StyleSheet.absoluteFill}>
-        <Pressable
-          style={[
-            StyleSheet.absoluteFill,
-            { backgroundColor: item.isMask ? SHEET_MASK : 'transparent' },
-          ]}
-          onPress={() => item.isDismissible && overlayStore.closeSheet(item.id)}
-          testID="overlay.sheet.barrier"
-          accessible={false}
-        />
+        <SheetBarrier item={item} />
       </View>
       <OpeningShield testID="overlay.sheet.opening" />
       <View
