@@ -68,12 +68,25 @@ describe('the phone app config', () => {
     ['NSMicrophoneUsageDescription', MICROPHONE_REASON],
     ['NSPhotoLibraryUsageDescription', STORAGE_REASON],
     ['NSLocationWhenInUseUsageDescription', LOCATION_REASON],
+    // The location module's code can ask for "always"; the app never does, but the store wants
+    // a text for whatever the binary can ask.
+    ['NSLocationAlwaysAndWhenInUseUsageDescription', LOCATION_REASON],
+    ['NSLocationAlwaysUsageDescription', LOCATION_REASON],
   ])('iOS asks with the app reason text for %s', (key, reason) => {
     expect(infoPlist[key]).toBe(reason);
   });
 
   it('iOS declares no usage text for a capability the app never asks for', () => {
     expect(infoPlist).not.toHaveProperty('NSFaceIDUsageDescription');
+  });
+
+  it('every iOS usage text is the app’s own Chinese, none a module’s English default', () => {
+    const texts = Object.entries(infoPlist).filter(([key]) => /UsageDescription$/.test(key));
+    // The location module links the motion API, so the store asks for its text too.
+    expect(texts.map(([key]) => key)).toContain('NSMotionUsageDescription');
+    for (const [key, text] of texts) {
+      expect([key, text]).toEqual([key, expect.stringMatching(/^岚珂乐园APP/)]);
+    }
   });
 
   it.each([
@@ -83,6 +96,11 @@ describe('the phone app config', () => {
     'android.permission.ACCESS_FINE_LOCATION',
   ])('Android declares %s', (permission) => {
     expect(androidPermissions).toContain(permission);
+  });
+
+  it('Android never asks for the position in the background', () => {
+    expect(androidPermissions).not.toContain('android.permission.ACCESS_BACKGROUND_LOCATION');
+    expect(androidPermissions).not.toContain('android.permission.FOREGROUND_SERVICE_LOCATION');
   });
 
   it.each([

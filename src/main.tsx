@@ -15,6 +15,7 @@ import { App } from '@/app';
 import { restOfApp } from '@/config/app_services';
 import { Config } from '@/config/config';
 import { SDKManager } from '@/config/sdk_manager';
+import '@/config/ui_ports';
 import { clearPictureMemoryCache } from '@/platform/image/picture';
 import { NativeUtil } from '@/platform/native/native_util';
 import { lockOrientation } from '@/platform/screen/orientation';

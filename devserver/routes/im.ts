@@ -6,6 +6,7 @@ import {
   type RelayFault,
   addRelayFault,
   attach,
+  cutUser,
   dropSessions,
   inject,
   onlineUsers,
@@ -167,14 +168,34 @@ export function register({ app, api, baseUrl }: DevServerContext) {
     return room ? { members: [...room.members], history: room.history } : null;
   });
   app.get('/__test/im/online', async () => onlineUsers());
-  /** Body { op, times, code?, drop? }: the next requests of that relay op fail (see RelayFault). */
+  /**
+   * Body { op, times, code?, drop?, garbage? }: the next requests of that relay op fail (see
+   * RelayFault).
+   */
   app.post('/__test/im/fault', async (req, reply) => {
     const b = (req.body ?? {}) as Partial<RelayFault>;
     if (typeof b.op !== 'string') return reply.code(400).send({ error: 'op is needed' });
-    addRelayFault({ op: b.op, times: Number(b.times) || 1, code: b.code, drop: b.drop === true });
+    addRelayFault({
+      op: b.op,
+      times: Number(b.times) || 1,
+      code: b.code,
+      drop: b.drop === true,
+      garbage: b.garbage === true,
+    });
     return { ok: true };
   });
   app.post('/__test/im/drop', async (req) => ({
     dropped: dropSessions(String((req.body as { userName?: string })?.userName ?? '')),
   }));
+  /**
+   * Body { userName, cut? }: the relay is out of reach for that user until called again with
+   * cut false (or faults are cleared); others are served as usual.
+   */
+  app.post('/__test/im/cut', async (req, reply) => {
+    const b = (req.body ?? {}) as { userName?: unknown; cut?: unknown };
+    if (typeof b.userName !== 'string' || !b.userName) {
+      return reply.code(400).send({ error: 'userName is needed' });
+    }
+    return { dropped: cutUser(b.userName, b.cut !== false) };
+  });
 }

@@ -5,7 +5,6 @@ import {
 } from '@/generated/json/base/json_convert_content';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { LogUtil } from '@/utils/log_util';
-import { showToastMsg } from '@/utils/toast_util';
 
 import {
   EXCEPTION_TEXT,
@@ -14,6 +13,7 @@ import {
   NO_NETWORK_TEXT,
   serverCodeMessages,
 } from './http_texts';
+import { uiPort } from './ui_port';
 
 type SignOut = () => unknown;
 
@@ -88,6 +88,19 @@ function convertData<T>(type: DataType, value: unknown): T | undefined {
   }
 }
 
+/** Successes whose envelope carried no data at all (not data that failed to convert). */
+const answeredEmpty = new WeakSet<object>();
+
+/**
+ * Whether a result is a success whose envelope held no data ("data": null or none), as opposed
+ * to data of a shape that could not be read. A stand-in result not made by the client says no
+ * more than its fields.
+ */
+export function isSuccessWithoutData(r: HttpResponseConverter<unknown>): boolean {
+  if (r.code !== HttpCode.success || (r.data !== undefined && r.data !== null)) return false;
+  return r instanceof PHttpResponse ? answeredEmpty.has(r) : true;
+}
+
 export class PHttpResponse<T> implements HttpResponseConverter<T> {
   code?: number;
   data?: T;
@@ -99,6 +112,7 @@ export class PHttpResponse<T> implements HttpResponseConverter<T> {
     this.code = HttpCode.success;
     this.message = options.message;
     this.data = convertData<T>(this.type, data);
+    if (data === undefined || data === null) answeredEmpty.add(this);
     return this;
   }
 
@@ -149,7 +163,7 @@ export class PHttpResponse<T> implements HttpResponseConverter<T> {
       PHttpResponse.pushLoginPage();
       return result.fail(reply.statusText, { code: status });
     }
-    if (reply.showErrorToast && code !== HttpCode.closingPeriod) showToastMsg(msg);
+    if (reply.showErrorToast && code !== HttpCode.closingPeriod) uiPort().tip(msg);
     return result.fail(msg, { code, data: body });
   }
 

@@ -1,8 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { MethodChannel } from '@/platform/channel/method_channel';
-import { PERMISSION_CHANNEL_NAME } from '@/platform/permission/permission_channel_impl';
+import { setPermissionChannel } from '@/platform/permission/permission_channel';
 import { PermissionUtil } from '@/utils/permission_util';
 import { overlayStore } from '@/widgets/overlay/overlay_store';
 
@@ -11,15 +10,22 @@ import { LOCATION_REASON, MICROPHONE_REASON, PermissionManager } from './permiss
 
 type Call = { method: string; args: unknown };
 
-/** A fake native side: `status` answers status reads, `request` the system prompt. */
+/** A fake plug-in: `status` answers status reads, `request` the system prompt. */
 function fakeChannel(status: number, request: number) {
   const calls: Call[] = [];
-  MethodChannel.setMockMethodCallHandler(PERMISSION_CHANNEL_NAME, (method, args) => {
-    calls.push({ method, args });
-    if (method === 'getPermissionStatus') return [status];
-    if (method === 'requestPermissions') return [request];
-    if (method === 'openSettings') return true;
-    return undefined;
+  setPermissionChannel({
+    async getPermissionStatus(permissions) {
+      calls.push({ method: 'getPermissionStatus', args: { permissions } });
+      return [status];
+    },
+    async requestPermissions(permissions) {
+      calls.push({ method: 'requestPermissions', args: { permissions } });
+      return [request];
+    },
+    async openSettings() {
+      calls.push({ method: 'openSettings', args: null });
+      return true;
+    },
   });
   return calls;
 }
@@ -45,7 +51,7 @@ beforeEach(() => {
 afterEach(() => {
   Permission.hide();
   detachHost();
-  MethodChannel.setMockMethodCallHandler(PERMISSION_CHANNEL_NAME, null);
+  setPermissionChannel(null);
   Object.defineProperty(Platform, 'OS', { value: originalOS });
 });
 

@@ -6,6 +6,7 @@ import { TAB_ROUTES } from '@/root_home_page/tab_routes';
 import { LazyRoutePage } from '@/route/lazy_page';
 import { lazyWidget } from '@/route/lazy_widget';
 
+/** The "娱乐" tab's page, which has no route: it comes with the later code. */
 const GameTabPage = lazyWidget(
   () => gameTabCode.load().then((m) => m.HomeGamePage),
   'home.page.star',
@@ -14,7 +15,7 @@ const GameTabPage = lazyWidget(
 export function HomeTabPage({ tab }: { tab: TabItemData }) {
   const path = TAB_ROUTES[tab.tag];
   return (
-    <View style={styles.fill} testID={`home.page.${tab.tag}`}>
+    <View style={styles.fill} testID={`home.page.${tab.name}`}>
       {/* A tab's page fetches what it shows; the first tab's list says when its first cards are drawn. */}
       {path ? <LazyRoutePage path={path} args={{}} fetchesContent /> : <GameTabPage />}
     </View>

@@ -3,8 +3,7 @@ import { Platform } from 'react-native';
 import { VxCommentType } from '@/common/common_enum';
 import { type JsonTarget, jsonConvert } from '@/generated/json/base/json_convert_content';
 import { PHttpMethod } from '@/http/p_http_client';
-import { showToastMsg } from '@/utils/toast_util';
-import { TBHud } from '@/widgets/hud/tb_hud';
+import { uiPort } from '@/http/ui_port';
 import { BannerModel } from '@/model/banner_model';
 import { Dynamic, HomeDynamicModel } from '@/model/home_dynamic_model';
 import { LikeModel } from '@/model/like_model';
@@ -20,9 +19,6 @@ type CommentContentData = JsonTarget<'CommentContentData'>;
 export const FEED_PAGE_SIZE = 20;
 /** The video pager and a user's page load fewer at once: each item is a whole screen. */
 export const VIDEO_PAGE_SIZE = 10;
-
-/** `fail` of a comment whose text the moderation refused (its verdict has been shown). */
-export const COMMENT_REFUSED = -2;
 
 /** Positions go out as text with two decimals. */
 const coordinate = (value: number) => value.toFixed(2);
@@ -135,7 +131,8 @@ export class HomeDynamicDao {
 
   /**
    * Moderates the text over the socket, then posts it. A refused text shows the verdict's
-   * message and reaches `fail` with COMMENT_REFUSED; a failed post reaches it with its code.
+   * message and reaches neither callback; a failed post reaches `fail` with its code. The
+   * returned promise settles in every case, so a caller that waits learns the send is over.
    */
   static async sendComment(o: {
     commentType: VxCommentType;
@@ -147,17 +144,17 @@ export class HomeDynamicDao {
     groupSuccessBlock?: (saved: boolean) => void;
     fail: (code: number | undefined) => void;
   }): Promise<void> {
-    TBHud.showFlash();
+    uiPort().showSpinner();
     let verdict;
     try {
       verdict = await daoServices().moderate('2-1-1', o.content);
     } catch {
       verdict = { pass: false, message: '' };
     }
-    TBHud.hide();
+    uiPort().hideHud();
     if (!verdict.pass) {
-      showToastMsg(verdict.message);
-      return o.fail(COMMENT_REFUSED);
+      uiPort().tip(verdict.message);
+      return;
     }
     const body: Record<string, unknown> = { content: o.content };
     if (o.articleId !== undefined) body.articleId = o.articleId;

@@ -67,6 +67,8 @@ export interface RelayOps {
   login: { args: { appKey: string; userName: string; password: string }; data: { token: string } };
   resume: { args: { appKey: string; token: string }; data: { userName: string } };
   logout: { args: Record<string, never>; data: null };
+  /** A sign of life: answered at once, signed in or not. */
+  ping: { args: Record<string, never>; data: null };
   /**
    * Up to `limit` logged events after `since`, oldest first; `more` while others remain.
    * Events logged after the last page are pushed live.
@@ -79,6 +81,11 @@ export interface RelayOps {
     args: { message: Omit<WireMessage, 'msgId' | 'serverTime' | 'from'> };
     data: { msgId: string; serverTime: number };
   };
+  /**
+   * The caller's own messages the relay accepted under these local ids (one-to-one and
+   * chat-room), oldest first: how a start learns which sends of an earlier run arrived.
+   */
+  findSent: { args: { localMsgIds: string[] }; data: WireMessage[] };
   recall: { args: { msgId: string }; data: null };
   readAck: { args: { msgId: string }; data: null };
   conversationReadAck: { args: { conversationId: string }; data: null };

@@ -1,22 +1,16 @@
-import { AmapSearchChannel } from '@/platform/map_search/amap_search_channel';
-
 import type { AMapLocation, LocationOptions } from './amap_location';
 import { fixedPosition } from './fixed_position';
+import {
+  ERROR_NO_FIX,
+  ERROR_PERMISSION,
+  FixListeners,
+  failedFix,
+  fixTime,
+  withAddress,
+} from './location_fixes';
 
-// The service's error codes for a refused permission and for no fix at all.
-const ERROR_PERMISSION = 12;
-const ERROR_NO_FIX = 4;
-
-const handlers = new Set<(fix: Record<string, unknown>) => void>();
+const listeners = new FixListeners();
 let options: LocationOptions | undefined;
-
-function emit(fix: Record<string, unknown>) {
-  for (const h of [...handlers]) h(fix);
-}
-
-function stamp(): string {
-  return new Date().toISOString().replace('T', ' ').slice(0, 19);
-}
 
 function browserPosition(): Promise<{ latitude: number; longitude: number; accuracy: number }> {
   const fixed = fixedPosition();
@@ -40,45 +34,24 @@ function browserPosition(): Promise<{ latitude: number; longitude: number; accur
   });
 }
 
-/** The address of a fix, as the service adds it; a fix without one is still a fix. */
-async function withAddress(fix: Record<string, unknown>, latitude: number, longitude: number) {
-  if (options?.needAddress === false) return fix;
-  try {
-    const text = await AmapSearchChannel.searchReGeocode(latitude, longitude, 50000);
-    const geo = JSON.parse(text ?? '{}') as Record<string, string | undefined>;
-    return {
-      ...fix,
-      country: geo.country,
-      province: geo.province,
-      city: geo.city,
-      district: geo.district,
-      street: geo.township,
-      streetNumber: geo.streetNumber,
-      address: geo.formattedAddress,
-      adCode: geo.adcode === undefined ? undefined : Number(geo.adcode),
-      cityCode: geo.citycode === undefined ? undefined : Number(geo.citycode),
-    };
-  } catch {
-    return fix;
-  }
-}
-
 async function locateOnce() {
   try {
     const p = await browserPosition();
     const fix = {
-      callbackTime: stamp(),
-      locationTime: stamp(),
+      callbackTime: fixTime(),
+      locationTime: fixTime(),
       locationType: 5,
       latitude: p.latitude,
       longitude: p.longitude,
       accuracy: p.accuracy,
       errorCode: 0,
     };
-    emit(await withAddress(fix, p.latitude, p.longitude));
+    listeners.emit(
+      options?.needAddress === false ? fix : await withAddress(fix, p.latitude, p.longitude),
+    );
   } catch (e) {
     const err = e as { code?: number; message?: string };
-    emit({ callbackTime: stamp(), errorCode: err.code ?? ERROR_NO_FIX, errorInfo: err.message });
+    listeners.emit(failedFix(err.code ?? ERROR_NO_FIX, err.message));
   }
 }
 
@@ -91,8 +64,7 @@ export const amapLocationImpl: AMapLocation = {
     return 'unknown';
   },
   onLocationChanged(handler) {
-    handlers.add(handler);
-    return () => handlers.delete(handler);
+    return listeners.add(handler);
   },
   setLocationOption(next) {
     options = next;

@@ -1,9 +1,20 @@
-import { Platform } from 'react-native';
+import { NativeModules, Platform } from 'react-native';
 
 import { Settings } from '@/config/settings';
-import { MethodChannel } from '@/platform/channel/method_channel';
+import {
+  MethodChannel,
+  MissingPluginError,
+  PluginUnavailableError,
+  unavailableMessage,
+} from '@/platform/channel/method_channel';
+import { WECHAT_SHARE_CHANNEL, wechatShareImpl } from '@/platform/wechat/wechat_share_impl';
 
 import { COMMON_SDK_CHANNEL, CommonSdk } from './common_sdk';
+import {
+  BANK_CARD_UNAVAILABLE,
+  DOUYIN_UNAVAILABLE,
+  FACE_VERIFY_UNAVAILABLE,
+} from './native_stand_in';
 import { NATIVE_INTERACTION_CHANNEL, NativeUtil } from './native_util';
 
 const originalOS = Platform.OS;
@@ -69,5 +80,90 @@ describe('NativeUtil', () => {
     const printed = log.mock.calls.flat().join(' ');
     expect(printed).not.toContain('fp-secret');
     expect(printed).not.toContain('6222021234567890123');
+  });
+});
+
+describe('a phone build without the makers’ native module', () => {
+  const sdk = new CommonSdk();
+
+  it.each<[string, string | undefined, () => Promise<unknown>]>([
+    ['the bank-card scan (Android)', BANK_CARD_UNAVAILABLE, () => sdk.getBankCardNumber()],
+    ['the bank-card scan (iOS)', BANK_CARD_UNAVAILABLE, () => NativeUtil.getBankCardNumber()],
+    ['the face-verification start', FACE_VERIFY_UNAVAILABLE, () => sdk.initAliFaceVerify()],
+    ['the face meta information', FACE_VERIFY_UNAVAILABLE, () => sdk.aliFaceMetaInfos()],
+    ['the face check', FACE_VERIFY_UNAVAILABLE, () => sdk.aliFaceVerify('cid-1')],
+    ['the TikTok start', DOUYIN_UNAVAILABLE, () => sdk.initDouYinSdk()],
+    ['the TikTok code', DOUYIN_UNAVAILABLE, () => sdk.getDouYinAuthCode()],
+    ['the device fingerprint', undefined, () => NativeUtil.getSMDeviceId()],
+    ['the fingerprint start', undefined, () => NativeUtil.initSMSDk()],
+  ])('answers %s with %p', async (_case, message, call) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    if (message === undefined) {
+      await expect(call()).resolves.toBeUndefined();
+      return;
+    }
+    const failure = await call().catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(PluginUnavailableError);
+    expect(unavailableMessage(failure)).toBe(message);
+  });
+
+  it.each(['android', 'ios'] as const)('starts and clears nothing on %s', async (os) => {
+    Object.defineProperty(Platform, 'OS', { value: os });
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    await expect(NativeUtil.initOppoPushSdk()).resolves.toBeUndefined();
+    await expect(NativeUtil.iosCleanWebCache()).resolves.toBeUndefined();
+  });
+
+  it('takes no WeChat share: WeChat counts as not installed', async () => {
+    await expect(
+      wechatShareImpl.share({
+        kind: 'text',
+        scene: 'session',
+        text: 't',
+        title: 't',
+        description: '',
+      }),
+    ).resolves.toBe(false);
+  });
+
+  it('a channel with no answer of its own still fails as a missing plug-in', async () => {
+    await expect(new MethodChannel('kovolab/other').invokeMethod('m')).rejects.toBeInstanceOf(
+      MissingPluginError,
+    );
+  });
+});
+
+describe('a later build that carries the makers’ native module', () => {
+  afterEach(() => {
+    delete (NativeModules as Record<string, unknown>).KovoMethodChannel;
+  });
+
+  it('answers every channel in its place', async () => {
+    const invokeMethod = jest.fn(async (channel: string, method: string, _args: unknown) =>
+      method === 'shareWebPage' ? true : `${channel}.${method}`,
+    );
+    (NativeModules as Record<string, unknown>).KovoMethodChannel = { invokeMethod };
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    await expect(new CommonSdk().getBankCardNumber()).resolves.toBe('common_sdk.bankCardNumber');
+    await expect(new CommonSdk().aliFaceVerify('cid-2')).resolves.toBe('common_sdk.aliFaceVerify');
+    await expect(NativeUtil.getSMDeviceId()).resolves.toBe('nativeInteraction.smDeviceId');
+    await expect(
+      wechatShareImpl.share({
+        kind: 'webPage',
+        scene: 'timeline',
+        webPage: 'https://h5/x',
+        title: 't',
+        description: '',
+        thumbnail: { url: 'https://cdn/a.png', suffix: '.png' },
+        compressThumbnail: true,
+      }),
+    ).resolves.toBe(true);
+    expect(invokeMethod.mock.calls.map(([channel, method]) => `${channel} ${method}`)).toEqual([
+      'common_sdk bankCardNumber',
+      'common_sdk aliFaceVerify',
+      'nativeInteraction smDeviceId',
+      `${WECHAT_SHARE_CHANNEL} shareWebPage`,
+    ]);
+    expect(invokeMethod.mock.calls[1][2]).toEqual({ certifyId: 'cid-2' });
   });
 });

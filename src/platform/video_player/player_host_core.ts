@@ -25,6 +25,8 @@ export interface MediaEngine {
   durationMs(): number;
   /** What a player view shows (the video element, or the phone's player). */
   readonly surface: unknown;
+  /** Keeps the videos it loads from now on in the disk cache, where the platform has one. */
+  useCache?(enabled: boolean): void;
   release(): void;
 }
 
@@ -117,11 +119,13 @@ export function createHostCore(makeEngine: EngineFactory): MethodCallHandler {
         if (url !== undefined) p.engine.load(url, p.autoPlay);
         return null;
       }
-      // Decoder, network, cache and preload settings belong to the cloud player; the
-      // platform players here keep their own.
+      case 'setCacheConfig':
+        p.engine.useCache?.(mapArg(arg).mEnable === true);
+        return null;
+      // Decoder, network and preload settings belong to the cloud player; the platform
+      // players here keep their own.
       case 'setEnableHardwareDecoder':
       case 'setConfig':
-      case 'setCacheConfig':
       case 'setPreloadCount':
         return null;
       default:

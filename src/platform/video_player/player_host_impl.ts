@@ -14,6 +14,7 @@ function expoEngine(emit: Emit): MediaEngine {
   let autoPlay = false;
   let rendered = false;
   let stopping = false;
+  let cached = false;
 
   player.addListener('statusChange', ({ status, error }) => {
     if (status === 'readyToPlay') {
@@ -49,7 +50,11 @@ function expoEngine(emit: Emit): MediaEngine {
     load(url, auto) {
       autoPlay = auto;
       rendered = false;
-      void player.replaceAsync(url);
+      void player.replaceAsync({ uri: url, useCaching: cached });
+    },
+    // expo-video's disk cache (least recently used first out) serves a list's videos again.
+    useCache(enabled) {
+      cached = enabled;
     },
     play: () => player.play(),
     pause: () => player.pause(),

@@ -4,11 +4,16 @@ import { MethodChannel } from '@/platform/channel/method_channel';
 
 import type { WeChatResponse, WeChatShare } from './wechat_share';
 
-const channel = new MethodChannel('kovolab/wechat_share');
+export const WECHAT_SHARE_CHANNEL = 'kovolab/wechat_share';
+
+const channel = new MethodChannel(WECHAT_SHARE_CHANNEL);
 /** The native side emits WeChat's answers under this event name. */
 const RESPONSE_EVENT = 'wechat.onResponse';
 
-/** Phones: the makers' WeChat plug-in. */
+// Without the makers' WeChat plug-in, WeChat counts as not installed: it takes no request.
+MethodChannel.setAbsentPluginHandler(WECHAT_SHARE_CHANNEL, () => false);
+
+/** Phones: the makers' WeChat plug-in, when the build carries it. */
 export const wechatShareImpl: WeChatShare = {
   async share(message) {
     const method = message.kind === 'text' ? 'shareText' : 'shareWebPage';

@@ -1,4 +1,5 @@
 import { DialogUtil } from '@/utils/dialog_util';
+import { EMOJI_TABLE } from '@/utils/specialtext/emoji_table';
 import {
   isComposing,
   type TextEditingValue,
@@ -13,6 +14,49 @@ const graphemes = (text: string): string[] => {
     );
   return Array.from(text);
 };
+
+const emojiTokens: ReadonlySet<string> = new Set(EMOJI_TABLE.map(([token]) => token));
+const LONGEST_TOKEN = Math.max(...[...emojiTokens].map((t) => t.length));
+
+/**
+ * The text as a person sees it: whole user-perceived characters, and each emoji token of the
+ * panel ("[微笑]"), which the fields and messages draw as one picture, as one of them.
+ */
+function characters(text: string): string[] {
+  const out: string[] = [];
+  const gs = graphemes(text);
+  for (let i = 0; i < gs.length; i++) {
+    if (gs[i] === '[') {
+      let token = '[';
+      let j = i + 1;
+      while (j < gs.length && token.length < LONGEST_TOKEN && gs[j] !== '[') {
+        token += gs[j];
+        if (gs[j++] === ']') break;
+      }
+      if (emojiTokens.has(token)) {
+        out.push(token);
+        i = j - 1;
+        continue;
+      }
+    }
+    out.push(gs[i]);
+  }
+  return out;
+}
+
+/**
+ * The longest start of `text` of whole characters (an emoji token counts as one) that fits in
+ * `maxLength` UTF-16 code units, as the server counts a text (a pictograph is two, or more).
+ */
+export function cutToLength(text: string, maxLength: number): string {
+  if (text.length <= maxLength) return text;
+  let kept = '';
+  for (const c of characters(text)) {
+    if (kept.length + c.length > maxLength) break;
+    kept += c;
+  }
+  return kept;
+}
 
 /**
  * Caps a field's length (in UTF-16 code units). An input method's composition is judged apart:
@@ -30,12 +74,15 @@ export class ModifiedLengthLimitingTextInputFormatter implements TextInputFormat
     DialogUtil.showToastMsg(`最多输入${maxLength}个字`);
   }
 
-  /** The first `maxLength` whole characters of the value, with the selection kept inside. */
+  /**
+   * What fits of the value: whole characters up to the limit (the count the server keeps, so a
+   * cut text is never refused for its length), with the selection kept inside.
+   */
   static truncate(value: TextEditingValue, maxLength: number): TextEditingValue {
     let text = value.text;
     if (text.length > maxLength) {
       ModifiedLengthLimitingTextInputFormatter.toast(maxLength);
-      text = graphemes(text).slice(0, maxLength).join('');
+      text = cutToLength(text, maxLength);
     }
     return {
       text,

@@ -111,6 +111,8 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
       const l = live.current;
       l.offset = el.scrollTop;
       l.props.onScrollOffset?.(l.offset);
+      // No window can be placed without a viewport; the size's arrival places it.
+      if (!l.viewport) return;
       const next = stepOf(l.offset, l.viewport);
       if (next !== l.step) {
         l.step = next;
@@ -123,6 +125,9 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     if (typeof ResizeObserver === 'undefined')
       return () => el.removeEventListener('scroll', onScroll);
     const sizes = new ResizeObserver((entries) => {
+      // A page covered by another (a pushed page) is hidden and measures nothing: the list keeps
+      // the size and the rows it had, so that it comes back at its scroll offset with its rows.
+      if (hidden(el)) return;
       setFrame((old) => {
         let next = old;
         for (const entry of entries) {
@@ -147,6 +152,17 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
       sizes.disconnect();
     };
   }, [reachEnd, expected]);
+
+  // A new height moves the steps: the window follows the offset the list is at (a list shown
+  // again may have been scrolled by the browser while it had no size).
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el || !frame.height) return;
+    const next = stepOf(el.scrollTop, frame.height);
+    if (next === live.current.step) return;
+    live.current.step = next;
+    setStep(next);
+  }, [frame.height]);
 
   // New rows, a new size or a refresh may bring the end into the window without a scroll.
   useEffect(reachEnd, [reachEnd, data, total, frame.height]);
@@ -232,6 +248,8 @@ class RowWatcher {
     this.observer = new ResizeObserver((entries) => {
       let changed = false;
       for (const entry of entries) {
+        // A hidden row's size of nothing is not its height.
+        if (hidden(entry.target)) continue;
         const key = this.keys.get(entry.target);
         if (key !== undefined && heights.set(key, blockSize(entry))) changed = true;
       }
@@ -253,6 +271,11 @@ class RowWatcher {
     this.observer?.disconnect();
     this.keys.clear();
   }
+}
+
+/** Laid out in no box: inside a hidden page, or taken out of the document. */
+function hidden(el: Element): boolean {
+  return !el.isConnected || (el.clientWidth === 0 && el.clientHeight === 0);
 }
 
 function blockSize(entry: ResizeObserverEntry): number {

@@ -2,7 +2,9 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { View } from 'react-native';
 
 import { PHttpClient } from '@/http/p_http_client';
+import { FakeIm, ROOM } from '@/pages/chat/providers/chat_test_kit';
 import { FakeApi, failEnvelope, okEnvelope } from '@/pages/chat/testing/fake_api';
+import { setImSdk } from '@/platform/im/im_client';
 import { formatPattern } from '@/utils/date_format';
 import { TBHud } from '@/widgets/hud/tb_hud';
 import { OverlayHost } from '@/widgets/overlay/overlay_host';
@@ -21,6 +23,7 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
   PHttpClient.resetForTest();
+  setImSdk(null);
 });
 
 const GET = 'GET /app-api/redPacket/get/*';
@@ -107,6 +110,30 @@ describe('the send page', () => {
     expect(!!screen.queryByTestId('redPacket.gender')).toBe(roomRows);
   });
 
+  it('the count comes as "1", selected by a tap so a typed count replaces it; it shows what is typed', async () => {
+    api.on('POST /app-api/redPacket/send', okEnvelope('9'));
+    setImSdk(new FakeIm().sdk);
+    render(<SendRedPacketPage args={{ type: '0', sendType: '1', conversationId: ROOM }} />);
+    const count = () => screen.getByTestId('redPacket.count.input');
+    expect(count().props.value).toBe('1');
+    expect(count().props.selectTextOnFocus).toBe(true);
+    const type = (text: string) => fireEvent(count(), 'change', { nativeEvent: { text } });
+    // Cleared, the field stays empty (a count of 1 meanwhile), and the next digit is all it holds.
+    type('');
+    expect(count().props.value).toBe('');
+    type('3');
+    expect(count().props.value).toBe('3');
+    fireEvent(screen.getByTestId('redPacket.amount.input'), 'change', {
+      nativeEvent: { text: '30' },
+    });
+    fireEvent.press(screen.getByTestId('redPacket.send'));
+    await waitFor(() =>
+      expect(api.requests('/app-api/redPacket/send').map((r) => r.body)).toEqual([
+        expect.objectContaining({ totalPacket: 3, totalAmount: 30 }),
+      ]),
+    );
+  });
+
   it('the watchword form has exactly one tab, "文字口令", and no blessing row', () => {
     render(<SendRedPacketPage args={{ type: '2', sendType: '1' }} />);
     expect(screen.getByTestId('redPacket.tabs')).toHaveTextContent('文字口令');
@@ -125,9 +152,11 @@ describe('the send page', () => {
         'measureInWindow',
       )
       .mockImplementation((cb: Measured) => cb(200, 300, 80, 24));
+    const im = new FakeIm();
+    setImSdk(im.sdk);
     render(
       <>
-        <SendRedPacketPage args={{ type: '0', sendType: '1' }} />
+        <SendRedPacketPage args={{ type: '0', sendType: '1', conversationId: ROOM }} />
         <OverlayHost />
       </>,
     );
@@ -139,5 +168,10 @@ describe('the send page', () => {
     fireEvent.press(screen.getByTestId('redPacket.send'));
     await waitFor(() => expect(api.seen).toHaveLength(1));
     expect(api.seen[0].body).not.toHaveProperty('genderLimit');
+    // It goes with the message, into the room's chat.
+    expect(im.held[0].to).toBe(ROOM);
+    expect(im.held[0].body).toMatchObject({
+      params: { custom: expect.stringContaining('"genderLimit":0') },
+    });
   });
 });

@@ -20,7 +20,8 @@ import { VxHeaderEmptyImage } from '@/widgets/image/vx_images';
 import { LevelVipWidget, LevelWidget } from '@/widgets/level/level_widgets';
 import type { PListProvider } from '@/widgets/state/p_list_provider';
 import { PPagedList } from '@/widgets/state/p_paged_list';
-import { useCoinLocked, useCommentCount } from '@/providers/use_entity_shadow';
+import { coverOf } from '@/providers/entity_shadow_store';
+import { useCommentCount, useDynamicMedia } from '@/providers/use_entity_shadow';
 import { PErrorWidget, PLoadingWidget } from '@/widgets/state/p_state_widget';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 import { argb } from '@/widgets/theme/nyx_color';
@@ -29,7 +30,7 @@ import { h, screenHeight, w } from '@/widgets/theme/units';
 import { CardPicture } from './card_picture';
 import { feedCommentCountText } from './feed_counts';
 import { FeedLikeButton } from './feed_like_button';
-import { CoinLockMask, LOCKED_BLUR_RADIUS } from './coin_lock';
+import { CoinLockMask, MediaStandIn } from './coin_lock';
 import { TalentTagWidget } from './talent_tag_widget';
 
 const CARD_COLOR = argb(0xff2f2842);
@@ -200,7 +201,7 @@ function FeedMasonryList(props: {
 /** The failed first page: its text and a retry. */
 function FeedError(props: { holder: PListProvider<Dynamic> }) {
   const text = useSelect(props.holder, (h) => h.errorText);
-  return <PErrorWidget text={text || '出错了！'} onRetry={() => void props.holder.refresh()} />;
+  return <PErrorWidget text="出错了！" detail={text} onRetry={() => void props.holder.refresh()} />;
 }
 
 /** The feed card: cover with its overlays, the text, like and comment, the author. */
@@ -274,22 +275,35 @@ function CommentCount({ dynamic }: { dynamic: Dynamic }) {
   );
 }
 
-/** The cover: blurred under the lock and price while the viewer has not paid for it. */
+/** The cover; while the viewer has not paid for it, its preview under the lock and price. */
 function FeedCover({ dynamic }: { dynamic: Dynamic }) {
-  const locked = useCoinLocked(dynamic);
+  const media = useDynamicMedia(dynamic);
   const width = dynamic.width ?? 0;
   const height = dynamic.height ?? 0;
+  if (media.state !== 'open') {
+    return (
+      <>
+        <MediaStandIn
+          dynamic={dynamic}
+          media={media}
+          width={width}
+          height={height}
+          compact
+          testID={`feed.card.cover.locked.${dynamic.id}`}
+        />
+        {media.state === 'locked' && (
+          <CoinLockMask dynamic={dynamic} compact testID={`feed.card.lock.${dynamic.id}`} />
+        )}
+      </>
+    );
+  }
   return (
-    <>
-      <CardPicture
-        url={dynamic.thumbUrl}
-        width={width}
-        height={height}
-        blurRadius={locked ? LOCKED_BLUR_RADIUS : undefined}
-        testID={locked ? `feed.card.cover.locked.${dynamic.id}` : `feed.card.cover.${dynamic.id}`}
-      />
-      {locked && <CoinLockMask dynamic={dynamic} compact testID={`feed.card.lock.${dynamic.id}`} />}
-    </>
+    <CardPicture
+      url={coverOf(media, dynamic.type)}
+      width={width}
+      height={height}
+      testID={`feed.card.cover.${dynamic.id}`}
+    />
   );
 }
 

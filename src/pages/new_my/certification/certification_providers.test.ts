@@ -1,5 +1,6 @@
 import { PHttpClient } from '@/http/p_http_client';
 import { CommonSdkPlatformHolder, type CommonSdkPlatform } from '@/platform/native/common_sdk';
+import { FACE_VERIFY_UNAVAILABLE } from '@/platform/native/native_stand_in';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { TBHud } from '@/widgets/hud/tb_hud';
 import { overlayStore } from '@/widgets/overlay/overlay_store';
@@ -317,16 +318,28 @@ describe('real-name certification', () => {
     expect(p.verifiedErrorMsg).toBe('身份证号码填写正确！');
   });
 
-  it('a native failure toasts and closes the overlay', async () => {
+  it.each([
+    [
+      'a native failure',
+      () =>
+        sdk({
+          initAliFaceVerify: async () => {
+            throw new Error('no plugin');
+          },
+        }),
+      '人脸识别模块加载失败，请退出后重试',
+    ],
+    [
+      'a phone build without the verification SDK',
+      () => (CommonSdkPlatformHolder.instance = undefined),
+      FACE_VERIFY_UNAVAILABLE,
+    ],
+  ])('%s toasts why and closes the overlay', async (_case, setUpSdk, tip) => {
     passing();
-    sdk({
-      initAliFaceVerify: async () => {
-        throw new Error('no plugin');
-      },
-    });
+    setUpSdk();
     const p = filled();
     await p.certificationStepOne();
-    expect(tips()).toEqual(['人脸识别模块加载失败，请退出后重试']);
+    expect(tips()).toEqual([tip]);
     expect(overlayStore.loading).toBeNull();
     expect(sent.map((s) => s.path)).toEqual([IDENTITY]);
   });

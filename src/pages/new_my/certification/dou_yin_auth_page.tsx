@@ -6,8 +6,10 @@ import { useSelect } from '@/base/use_notifier';
 import { CustomOutlineTextButton } from '@/baseWidget/gradient_buttons';
 import { TextWidget } from '@/baseWidget/text_widget';
 import type { JsonTarget } from '@/generated/json/base/json_convert_content';
+import { unavailableMessage } from '@/platform/channel/method_channel';
 import { CommonSdk } from '@/platform/native/common_sdk';
 import { NavigatorUtils } from '@/route/navigator_utils';
+import { DialogUtil } from '@/utils/dialog_util';
 import { PImage } from '@/widgets/image/p_image';
 import { PErrorWidget, PStateWidget } from '@/widgets/state/p_state_widget';
 import { argb } from '@/widgets/theme/nyx_color';
@@ -53,7 +55,8 @@ export function DouYinAuthPage() {
     let code: string | undefined;
     try {
       code = await _commonSdk.getDouYinAuthCode();
-    } catch {
+    } catch (e) {
+      DialogUtil.showToastMsg(unavailableMessage(e));
       code = undefined;
     }
     await p.auth(code ?? '');

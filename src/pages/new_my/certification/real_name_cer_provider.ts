@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '@/base/change_notifier';
 import { http } from '@/http/dao/dao_support';
 import { PHttpMethod } from '@/http/p_http_client';
+import { unavailableMessage } from '@/platform/channel/method_channel';
 import { CommonSdk, FACE_VERIFY_PASSED } from '@/platform/native/common_sdk';
 import { verifyCardId } from '@/utils/card_id_util';
 import { DialogUtil } from '@/utils/dialog_util';
@@ -159,8 +160,8 @@ export class RealNameCerProvider extends ChangeNotifier {
           this.refreshVerifiedDErrorMsg('人脸认证失败');
           return;
         }
-      } catch {
-        showToastMsg(SDK_FAILED);
+      } catch (e) {
+        showToastMsg(unavailableMessage(e) ?? SDK_FAILED);
         return;
       }
       closeLoading();

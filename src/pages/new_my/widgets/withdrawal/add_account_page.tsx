@@ -9,6 +9,7 @@ import {
   DiamondWithdrawalPageProvider,
   WithdrawalManager,
 } from '@/pages/new_my/widgets/withdrawal/provider/diamond_withdrawal_page_provider';
+import { unavailableMessage } from '@/platform/channel/method_channel';
 import { CommonSdk } from '@/platform/native/common_sdk';
 import { NativeUtil } from '@/platform/native/native_util';
 import { NavigatorUtils } from '@/route/navigator_utils';
@@ -85,11 +86,14 @@ export function AddAccountPage({ args }: RoutePageProps<{ type: unknown }>) {
             {card && (
               <ClickWidget
                 onTap={() =>
-                  void recogniseBankCard().then((no) => {
-                    if (no === undefined) return;
-                    controller.text = no;
-                    p.setAccount(no);
-                  })
+                  void recogniseBankCard().then(
+                    (no) => {
+                      if (no === undefined) return;
+                      controller.text = no;
+                      p.setAccount(no);
+                    },
+                    (e: unknown) => DialogUtil.showToastMsg(unavailableMessage(e)),
+                  )
                 }
                 testID="addAccount.scan"
               >
