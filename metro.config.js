@@ -1,5 +1,5 @@
 // Expo's defaults, plus SVGA movies bundled as files like pictures and sounds. The web export
-// is split by Expo itself, at each `import()` (README, "The start").
+// is split by Expo itself, at each `import()` (docs/architecture.md, "The start").
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');

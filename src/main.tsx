@@ -12,9 +12,10 @@ import {
 import { Platform } from 'react-native';
 
 import { App } from '@/app';
-import { restOfApp } from '@/config/app_services';
 import { Config } from '@/config/config';
+import { restOfApp } from '@/config/core_services';
 import { SDKManager } from '@/config/sdk_manager';
+import '@/config/third_sdks';
 import '@/config/ui_ports';
 import { clearPictureMemoryCache } from '@/platform/image/picture';
 import { NativeUtil } from '@/platform/native/native_util';

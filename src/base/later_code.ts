@@ -2,7 +2,7 @@
  * Code the start does not carry: the later pages and the heavy parts of the app's services, which
  * the web build fetches as one script once the first screen shows (or when something needs it
  * sooner). A module that reaches such code holds a port for it, and the composition root
- * (`config/app_services.ts`) fills every port at start, before anything can call: a caller never
+ * (`config/core_services.ts`) fills every port at start, before anything can call: a caller never
  * meets an empty port, it awaits the code inside its own call.
  */
 export class LaterCode<T> {

@@ -36,9 +36,10 @@ function signIn(sex?: number) {
 
 // The tab's later parts come with the later code; here, at once.
 findPageCode.provide(async () => ({
-  invoice: await import('@/pages/new_home/square_invoice_page'),
-  homeDynamicDao: await import('@/http/dao/home_dynamic_dao'),
-  announcement: await import('@/pages/new_home/widgets/announcement_popup_dialog'),
+  SquareInvoicePage: (await import('@/pages/new_home/square_invoice_page')).SquareInvoicePage,
+  getActivityPopUp: (o) => HomeDynamicDao.getActivityPopUp(o),
+  AnnouncementPopupDialog: (await import('@/pages/new_home/widgets/announcement_popup_dialog'))
+    .AnnouncementPopupDialog,
 }));
 
 beforeEach(() => {

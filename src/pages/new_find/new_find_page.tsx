@@ -21,7 +21,7 @@ export { freedomGroupPrestart as findPagePrestart } from '@/pages/new_find/widge
 
 // Men have no business-orders tab: its code is awaited when the tab is first built.
 const SquareInvoicePage = lazyWidget(
-  () => findPageCode.load().then((m) => m.invoice.SquareInvoicePage),
+  () => findPageCode.load().then((m) => m.SquareInvoicePage),
   'activityTab.invoice',
 );
 
@@ -45,9 +45,8 @@ export function findTabs(sex: number | undefined): FindItemModel[] {
  */
 export async function activePopup(): Promise<void> {
   await firstScreenSettled();
-  const later = await findPageCode.load();
-  const { AnnouncementPopupDialog } = later.announcement;
-  return later.homeDynamicDao.HomeDynamicDao.getActivityPopUp({
+  const { AnnouncementPopupDialog, getActivityPopUp } = await findPageCode.load();
+  return getActivityPopUp({
     success: (list) => {
       for (const banner of list) {
         DialogUtil.showDia(<AnnouncementPopupDialog banner={banner} />, {

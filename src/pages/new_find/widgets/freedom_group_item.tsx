@@ -56,7 +56,7 @@ export class FreedomGroupItemProvider extends ChangeNotifier {
 /** The share sheet waits for its code; when it cannot be fetched, the tap says so. */
 function shareInvitation(): void {
   activityCardCode.load().then(
-    (m) => void m.activityManager.FreedomActivityManager.share(4, 0),
+    (m) => void m.share(4, 0),
     () => showToastMsg(NO_NETWORK_TEXT),
   );
 }
@@ -79,7 +79,7 @@ export function ActivityCommentButton(props: {
         // The comment sheet waits for its code; when it cannot be fetched, the tap says so.
         activityCardCode.load().then(
           (m) =>
-            void m.commentSheet.showDynamicCommentSheet({
+            void m.showCommentSheet({
               commentType: VxCommentType.commentFreedomGroup,
               activity: props.model,
             }),
