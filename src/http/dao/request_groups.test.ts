@@ -36,8 +36,6 @@ beforeAll(async () => {
 afterAll(() => server.stop());
 
 beforeEach(() => {
-  // No position fix yet; the chat's user cache is not under test here.
-  registerDaoServices({ lastPosition: () => undefined, rememberChatUser: () => {} });
   CacheDataManager.resetForTest();
   CacheDataManager.instance.loginToken = 'dev-token-10002';
   CacheDataManager.instance.userInfoData = JsonConvert.fromJsonAsT('VxUserInfoData', { id: 10002 });
