@@ -36,7 +36,7 @@ let peerProfile = profile(10002, 2, '小美');
 let chat: BaseChatProvider;
 
 const flush = async () => {
-  for (let i = 0; i < 6; i++) await Promise.resolve();
+  for (let i = 0; i < 20; i++) await Promise.resolve();
 };
 
 function me(sex?: number): VxUserInfoData {
