@@ -19,6 +19,7 @@ import {
   type AppSession,
   coins as walletCoins,
   getJson,
+  injectFault,
   postJson,
   tap,
   until,
@@ -28,6 +29,8 @@ import { LIN, SU, ZHOU } from './users';
 
 /** 林夕's prices per minute in hundredths (devserver fixtures). */
 const LIN_VIDEO_PRICE = 3000;
+/** The price of gift 201 in hundredths (devserver fixtures). */
+const GIFT_PRICE = 500;
 
 const dev = useDevServer({ resetAfterEach: false });
 let lin: AppSession;
@@ -346,4 +349,38 @@ test('周远 gives 林夕 a gift in the call and hangs up: his chat under the ca
   assert.equal(await received.count(), given + 1);
   await lin.screenshot('calls_gift_received');
   await tap(lin.page.getByTestId('chat.nav.back'));
+});
+
+test('a gift in the call whose payment gets no answer is listed failed in his chat under the call; after the hang-up its red mark gives it once', async () => {
+  const page = zhou.page;
+  const given = await giftsToLin();
+  const sent = page.getByTestId('chat.gift.sent');
+  const shownBefore = await sent.count();
+  await zhouCalls(1);
+  await answeredFromBanner(zhou, lin);
+  await tap(page.getByTestId('av.control.gift'));
+  await page.getByTestId('gift.panel').waitFor({ timeout: 10000 });
+  await tap(page.getByTestId('gift.item.201'));
+  zhou.allowError(/status of 500/);
+  // A server fault is no answer: the gift may or may not have been given.
+  await injectFault(dev.server, { path: '/app-api/member/gift/send', status: 500, times: 1 });
+  await tap(page.getByTestId('gift.send'));
+  await page.getByText('网络异常，付款结果未知', { exact: false }).waitFor({ timeout: 10000 });
+  await page.getByTestId('av.giftSheet').waitFor({ state: 'detached', timeout: 10000 });
+  await tap(page.getByTestId('av.control.hangup'));
+  await Promise.all([callScreenGone(page), callScreenGone(lin.page)]);
+
+  const failed = page
+    .getByTestId('chat.row.sent')
+    .filter({ has: sent })
+    .getByTestId('chat.state.failed');
+  await failed.waitFor({ timeout: 5000 });
+  assert.equal(await sent.count(), shownBefore + 1);
+  assert.equal(await giftsToLin(), given);
+  const before = await coins(ZHOU);
+  await tap(failed);
+  await failed.waitFor({ state: 'detached', timeout: 20000 });
+  await until(giftsToLin, (n) => n === given + 1, 'the gift message on the relay');
+  assert.equal(await sent.count(), shownBefore + 1);
+  assert.equal(await coins(ZHOU), before - GIFT_PRICE);
 });
