@@ -1,18 +1,19 @@
 /*
- * What the sign-out does above the services, connected at start: the messaging client signs
- * out (its module loads only then) and the navigator shows the sign-in page alone.
+ * What the sign-out does above the services, handed to its port by the composition root with
+ * the later code: the messaging client signs out and the navigator shows the sign-in page alone.
  */
+import { signOutMessaging } from '@/pages/chat/IM/im_chat';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { NavActions } from '@/route/nav_actions';
 import { rootNavigation, whenNavigatorReady } from '@/route/root_navigation';
 import { ROOT_ROUTE } from '@/route/vx_route';
-import { setSignOutScreens } from '@/session/sign_out_port';
+import type { SignOutScreens } from '@/session/sign_out_port';
 
-setSignOutScreens({
-  signOutMessaging: () => import('@/pages/chat/IM/im_chat').then((m) => m.signOutMessaging()),
+export const signOutScreens: SignOutScreens = {
+  signOutMessaging,
   closePages: () => NavigatorUtils.closeElseAllPage(),
   async showSignIn() {
-    // A start that drew the home page before the navigator came waits for it (and asks for it).
+    // A sign-out while the navigator mounts waits for it.
     const ready = whenNavigatorReady();
     if (ready !== true && ready !== false) await ready;
     if (!rootNavigation.isReady()) return;
@@ -21,4 +22,4 @@ setSignOutScreens({
       NavActions.reset({ index: 0, routes: [{ name: ROOT_ROUTE, params: { gate: 'login' } }] }),
     );
   },
-});
+};

@@ -8,7 +8,8 @@ import { GlobalUserInfoProvider } from '@/providers/global_user_info_provider';
 import { defaultUserStateServices } from '@/providers/user_state_services';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { Storage } from '@/utils/db/storage';
-import '@/route/sign_out_screens';
+import { signOutScreens } from '@/route/sign_out_screens';
+import { signOutScreensCode } from '@/session/sign_out_port';
 import { setContinueSignIn } from '@/session/sign_in_continuation';
 import { loginOutApp, showCancelCloseAccountTipView } from '@/session/sign_out';
 
@@ -34,6 +35,8 @@ function holdLogout() {
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(async () => {
+  // As the start hands the sign-out its screens once the later code has come.
+  signOutScreensCode.provide(async () => signOutScreens);
   await AsyncStorage.clear();
   await AsyncStorage.multiSet(Object.entries(SESSION));
   Storage.resetForTest();

@@ -3,7 +3,7 @@ import { AliUploadManager } from '@/http/dao/oss/ali_upload_manager';
 import { VxLoginDao } from '@/http/dao/vx_login_dao';
 import { GlobalUserInfoProvider } from '@/providers/global_user_info_provider';
 import { runContinueSignIn } from '@/session/sign_in_continuation';
-import { signOutScreens } from '@/session/sign_out_port';
+import { signOutScreensCode } from '@/session/sign_out_port';
 import { ThinkingAnalytics } from '@/thinking/thinking_analytics';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { DBUtil } from '@/utils/db/db_util';
@@ -31,7 +31,7 @@ const logoutRequest = (): Promise<void> => VxLoginDao.logout();
 /** After the logout answer: the rest of the signed-in services. */
 const afterLogoutSteps: readonly Step[] = [
   // Signs the messaging SDK out, disposes the listener and clears the chat's user cache.
-  ['messaging', () => signOutScreens().signOutMessaging()],
+  ['messaging', () => signOutScreensCode.load().then((m) => m.signOutMessaging())],
   ['database', () => DBUtil.dropInstance()],
   [
     'App Store purchases',
@@ -84,8 +84,8 @@ export async function loginOutApp(): Promise<void> {
     await step(name, run);
   }
   await step('analytics', () => ThinkingAnalytics.logOut());
-  await step('close pages', () => signOutScreens().closePages());
-  await step('sign-in page', () => signOutScreens().showSignIn());
+  await step('close pages', () => signOutScreensCode.load().then((m) => m.closePages()));
+  await step('sign-in page', () => signOutScreensCode.load().then((m) => m.showSignIn()));
   await cleanUp;
 }
 

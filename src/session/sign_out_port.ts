@@ -1,7 +1,9 @@
+import { LaterCode } from '@/base/later_code';
+
 /**
  * What the sign-out needs of the layers above the services: the messaging client and the
- * navigator. The composition root fills it at start (route/sign_out_screens.ts); a module of its
- * own, so that filling it loads nothing of the sign-out.
+ * navigator. The composition root fills it at start (`route/sign_out_screens.ts`, with the
+ * later code), so that the session service imports no page.
  */
 export interface SignOutScreens {
   /** Signs the messaging SDK out, disposes its listener and clears the chat's user cache. */
@@ -12,17 +14,4 @@ export interface SignOutScreens {
   showSignIn(): Promise<void>;
 }
 
-// Before the root fills it there is no navigator to reset and no messaging to sign out of.
-let screens: SignOutScreens = {
-  signOutMessaging: () => Promise.resolve(),
-  closePages: () => undefined,
-  showSignIn: () => Promise.resolve(),
-};
-
-export function setSignOutScreens(next: SignOutScreens): void {
-  screens = next;
-}
-
-export function signOutScreens(): SignOutScreens {
-  return screens;
-}
+export const signOutScreensCode = new LaterCode<SignOutScreens>('the sign-out’s screens');

@@ -4,6 +4,7 @@
  */
 import { sessionCleanUp } from '@/session/sign_out';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
+import { oneClickLoginCode } from '@/utils/one_click_login_code';
 
 /** Runs `action` for a signed-in user; otherwise starts the one-click sign-in. */
 export function judgeUserLoginStatue(action: () => void): void {
@@ -14,6 +15,6 @@ export function judgeUserLoginStatue(action: () => void): void {
 /** Carrier one-click sign-in, after ending what is left of a session. */
 export async function pushLoginPage(): Promise<void> {
   void sessionCleanUp();
-  const { startOneClickLogin } = await import('./widgets/oauth_login');
+  const { startOneClickLogin } = await oneClickLoginCode.load();
   await startOneClickLogin();
 }
