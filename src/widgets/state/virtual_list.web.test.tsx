@@ -53,27 +53,92 @@ function show(
   };
 }
 
-/** Lets the browser paint once, as the list waits for before it builds its margins. */
-const nextFrame = () =>
-  act(async () => {
-    await new Promise((done) => requestAnimationFrame(() => done(null)));
-  });
+/**
+ * The browser's idle periods, run by the test: each step is given `budgetMs`, as the browser
+ * gives the time left before its next frame.
+ */
+const idle: { cb: (d: { timeRemaining(): number }) => void }[] = [];
+beforeAll(() => {
+  const host = globalThis as { requestIdleCallback?: unknown; cancelIdleCallback?: unknown };
+  host.requestIdleCallback = (cb: (d: { timeRemaining(): number }) => void) => idle.push({ cb });
+  host.cancelIdleCallback = () => undefined;
+});
+afterEach(() => {
+  idle.length = 0;
+});
+/** Runs one idle period; false when none was asked for. */
+const idleStep = (budgetMs = 10) => {
+  const next = idle.shift();
+  if (!next) return false;
+  act(() => next.cb({ timeRemaining: () => budgetMs }));
+  return true;
+};
+/** Idle periods until the list asks for none, each step's mounted count recorded. */
+const idleUntilDone = (list: { mounted(): (string | null)[] }) => {
+  const counts = [list.mounted().length];
+  while (idleStep()) counts.push(list.mounted().length);
+  return counts;
+};
 
 describe('the web list', () => {
-  it('builds the screen first, then a margin, never the whole list, and moves with the scroll', async () => {
+  it('builds the screen first, then the rows around it a few per idle period, never the whole list', () => {
     const list = show(rows(0, 1000));
     // The screen shows five rows (and the edge of a sixth).
     expect(list.mounted()).toEqual(['r0', 'r1', 'r2', 'r3', 'r4', 'r5']);
-    await nextFrame();
+    const counts = idleUntilDone(list);
+    // Ahead of the screen, a step at a time.
+    expect(counts.length).toBeGreaterThan(2);
+    for (let i = 1; i < counts.length; i++) expect(counts[i] - counts[i - 1]).toBeLessThan(8);
     const settled = list.mounted();
-    expect(settled.length).toBeGreaterThan(10);
-    expect(settled.length).toBeLessThan(100);
+    expect(settled.length).toBeGreaterThan(15);
+    expect(settled.length).toBeLessThan(40);
+  });
+
+  it('has the rows of a screen scrolled to at once and lets go of those far behind in idle time', () => {
+    const list = show(rows(0, 1000));
+    idleUntilDone(list);
     list.scrollTo(500 * ROW);
+    const now = list.mounted();
+    expect(now).toContain('r500');
+    expect(now).toContain('r504');
+    idleUntilDone(list);
     const later = list.mounted();
-    expect(later).toContain('r500');
-    expect(later).toContain('r504');
     expect(later).not.toContain('r0');
-    expect(later.length).toBeLessThan(100);
+    expect(later).toContain('r504');
+    expect(later.length).toBeLessThan(50);
+  });
+
+  it.each([
+    // A jump down from the top, and one up from row 500: screens of five rows.
+    { name: 'down', jumps: [100], first: 'r94', last: 'r115' },
+    { name: 'up', jumps: [500, 300], first: 'r289', last: 'r310' },
+  ])('builds two screens ahead of a scroll $name, one behind', (c) => {
+    const list = show(rows(0, 1000));
+    for (const row of c.jumps) {
+      list.scrollTo(row * ROW);
+      idleUntilDone(list);
+    }
+    const mounted = list.mounted();
+    expect(mounted[0]).toBe(c.first);
+    expect(mounted[mounted.length - 1]).toBe(c.last);
+  });
+
+  it('builds rows a further page brings in idle time, not in the drawing that brings them', () => {
+    const list = show(rows(0, 8));
+    idleUntilDone(list);
+    expect(list.mounted()).toHaveLength(8);
+    list.render(rows(0, 28));
+    expect(list.mounted()).toHaveLength(8);
+    idleUntilDone(list);
+    expect(list.mounted()).toContain('r15');
+  });
+
+  it('shows the new screen at once when a refresh replaces the rows', () => {
+    const list = show(rows(0, 30));
+    idleUntilDone(list);
+    list.render(rows(100, 130));
+    expect(list.mounted().slice(0, 5)).toEqual(['r100', 'r101', 'r102', 'r103', 'r104']);
+    expect(list.mounted()).not.toContain('r0');
   });
 
   it('draws the rows that fit the size its holder gave, without reading its own box', () => {
