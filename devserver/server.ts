@@ -6,6 +6,7 @@ import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { ApiRouter } from './core/api';
+import { CDN_DIR } from './core/cdn_files';
 import { serveCompressed } from './core/compressed_static';
 import { fail } from './core/envelope';
 import { clearEvents, record, recorded } from './core/events';
@@ -33,7 +34,7 @@ export interface DevServer {
   close: () => Promise<void>;
 }
 
-export const CDN_DIR = resolve(__dirname, 'cdn');
+export { CDN_DIR };
 
 /** Every module in routes/ exports `register(ctx)`; adding a file adds its paths. */
 async function registerRouteModules(ctx: DevServerContext) {

@@ -9,6 +9,7 @@ import {
   clearText,
   drag,
   longPress,
+  restingBox,
   retypeText,
   signedInPage,
   tap,
@@ -102,6 +103,15 @@ async function pickPlace(page: Page, keyword: string, expected: string) {
   await page.keyboard.press('Enter');
   const row = page.getByTestId(`placeSearch.row.${expected}`);
   await row.waitFor({ timeout: 10000 });
+  // The rows keep the panel's side margins, as the place lines above them do.
+  const [rowBox, placeBox] = await Promise.all([
+    restingBox(row),
+    restingBox(page.getByTestId('address.address')),
+  ]);
+  assert.ok(
+    Math.abs(rowBox.x - placeBox.x) < 1,
+    `rows start at ${rowBox.x}, the place at ${placeBox.x}`,
+  );
   await tap(row);
   await page.getByTestId('address.name').filter({ hasText: expected }).waitFor();
   await tap(page.getByTestId('address.confirm'));

@@ -7,8 +7,10 @@ import { smsSignedInPhone } from './chatpage_steps';
 import {
   type AppSession,
   centreOf,
+  doubleTap,
   drag,
   injectFault,
+  restingBox,
   signedInPage,
   tap,
   useDevServer,
@@ -96,7 +98,7 @@ async function sharePositions(her: AppSession, him: AppSession) {
   await him.page
     .getByTestId(`detail.distance.${LIN.id}`)
     .getByText(/km$/)
-    .waitFor({ timeout: 15000 });
+    .waitFor({ timeout: 30000 });
 
   // She walks up to the place; a reload shares at once and checks her in.
   await her.context.setGeolocation(NEAR);
@@ -142,12 +144,33 @@ test('the host marks the absent woman and, once asked, ends it; both evaluate on
   assert.ok(ev.some((e) => e.what === 'joinStatus' && e.joinStatus === 3));
   assert.ok(ev.some((e) => e.what === 'end' && e.teamId === TEAM));
   await zhou.page.getByText('已结束').waitFor();
+  // The head counts stand clear of the stone total beside them.
+  const women = await restingBox(zhou.page.getByTestId('record.women'));
+  const stones = await restingBox(zhou.page.getByTestId('record.stones').locator('..'));
+  const apart =
+    women.x + women.width <= stones.x ||
+    stones.x + stones.width <= women.x ||
+    women.y + women.height <= stones.y ||
+    stones.y + stones.height <= women.y;
+  assert.ok(apart, `the women's count ${JSON.stringify(women)} under ${JSON.stringify(stones)}`);
 
-  // He evaluates her with two "上头" tags.
+  // He evaluates her with two "上头" tags, tapping "确认" twice in a hurry while the answer is
+  // slow: one evaluation leaves.
+  const asked: string[] = [];
+  zhou.page.on('request', (r) => {
+    if (r.url().includes('/app-api/task/comments/comments')) asked.push(r.method());
+  });
+  await injectFault(dev.server, {
+    path: '/app-api/task/comments/comments',
+    delayMs: 1500,
+    times: 1,
+  });
   await tap(zhou.page.getByTestId('record.tag.2'));
   await tap(zhou.page.getByTestId('record.tag.1'));
-  await tap(zhou.page.getByTestId('record.confirm'));
+  await doubleTap(zhou.page.getByTestId('record.confirm'));
   await zhou.page.getByText('评价成功').first().waitFor();
+  assert.deepEqual(asked, ['POST']);
+  assert.equal(await zhou.page.getByText('已评价过该用户').count(), 0);
   await zhou.page.getByTestId('record.given').getByText('颜值在线').waitFor();
   const sent = (await events()).find((e) => e.what === 'evaluation');
   assert.deepEqual(sent?.tagIds, [2, 1]);

@@ -13,6 +13,7 @@ import {
   tapAt,
   useDevServer,
 } from './harness';
+import { share, shoot } from './picture_steps';
 
 const dev = useDevServer();
 let lin: AppSession;
@@ -316,4 +317,23 @@ test('the cards measure from the phone once it has a fix, the markers name the d
   await later.getByText('20:00', { exact: true }).waitFor();
   assert.equal(await later.getByText('明天').count(), 0);
   await lin.screenshot('appointment_map_days');
+
+  // The map pulled down until that marker runs under the title bar: the bar stays as it was,
+  // nothing of the marker over its back arrow, title or buttons.
+  const bar = await restingBox(page.getByTestId('hall.page').getByTestId('page.bar'));
+  const marker = await restingBox(later);
+  const from = { x: 330, y: 520 };
+  await drag(page, from, { x: from.x, y: from.y - (marker.y - bar.y - 4) }, 16);
+  const under = await restingBox(later);
+  assert.ok(under.y < bar.y + bar.height, `the marker reached the bar (${under.y})`);
+  const shot = await shoot(page);
+  const band = {
+    x: under.x,
+    y: bar.y,
+    width: under.width,
+    height: Math.min(bar.height, under.y + under.height - bar.y),
+  };
+  // The band's own dark, or the white of the bar's own signs.
+  const barOnly = share(shot, band, ([r, g, b]) => (r < 40 && g < 40 && b < 60) || r + g + b > 600);
+  assert.ok(barOnly > 0.97, `${Math.round((1 - barOnly) * 100)}% of the bar shows the marker`);
 });

@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { ZHOU, twoPeople } from './appointment_people';
-import { drag, tap } from './harness';
+import { doubleTap, drag, tap } from './harness';
 
 const people = twoPeople();
 const { post } = people;
@@ -76,10 +76,15 @@ test('she applies in the hall, he accepts her in the applicant pager; both see i
     await drag(zhou.page, { x: 330, y: 500 }, { x: 30, y: 500 }, 12);
     await zhou.page.waitForTimeout(400);
   }
-  await tap(agree);
-  const going = zhou.page.getByTestId(`applicants.state.${applied.id}`);
-  await going.getByText('去碰面').waitFor();
+  // Two taps in a hurry: one answer; her row takes no more, and the page stays.
+  await doubleTap(agree);
+  await agree.waitFor({ state: 'detached', timeout: 10000 });
+  await zhou.page.waitForTimeout(500);
+  assert.equal(await zhou.page.getByTestId(`applicants.state.${applied.id}`).count(), 0);
+  assert.doesNotMatch(zhou.page.url(), /appointmentDetailsPage/);
+  await zhou.page.getByTestId('applicants.page').waitFor();
   await zhou.screenshot('appointment_messages_accepted');
+  assert.equal((await events()).filter((e) => e.what === 'audit' && e.id === applied.id).length, 1);
   assert.ok(
     (await events()).some((e) => e.what === 'audit' && e.id === applied.id && e.signUpStatus === 2),
   );
@@ -260,4 +265,46 @@ test('failed lists show their error with a retry, never an empty list', async ()
   } finally {
     await empty.close();
   }
+});
+
+test("a success without data is each list's own empty view, never an error", async (t) => {
+  const { lin, zhou } = people;
+  const lists = [
+    [
+      'his appointment messages',
+      '/app-api/task/invite/team/getInvitePlayMessageInfo',
+      zhou,
+      (page: Page) => openMessages(page, 'zude'),
+      (page: Page) => page.getByTestId('zude.page').getByTestId('state.empty.area'),
+    ],
+    [
+      'her invitations',
+      '/app-api/task/invite/team/getGirlInvitePlayInfo',
+      lin,
+      (page: Page) => openMessages(page, 'girlMsg'),
+      (page: Page) => page.getByTestId('girlMsg.page').getByTestId('state.empty.area'),
+    ],
+    [
+      'her history',
+      '/app-api/task/invite/team/getInvitePlayRecord',
+      lin,
+      async (page: Page) => {
+        await openHall(page);
+        await tap(page.getByTestId('hall.history'));
+      },
+      (page: Page) => page.getByText('收藏室空空如也～快去投放个星魂石吧'),
+    ],
+  ] as const;
+  for (const [name, path, app, open, emptyView] of lists) {
+    await t.test(name, async () => {
+      await post('/__test/fault', { path, data: null });
+      await open(app.page);
+      await emptyView(app.page).waitFor({ timeout: 10_000 });
+      assert.equal(await app.page.getByTestId('state.error.retry').count(), 0);
+      await fetch(`${people.server.url}/__test/fault`, { method: 'DELETE' });
+    });
+  }
+  // The empty history's way on still leads to the hall.
+  await tap(lin.page.getByTestId('history.put'));
+  await lin.page.getByTestId('hall.page').last().waitFor();
 });

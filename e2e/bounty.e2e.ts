@@ -39,6 +39,8 @@ async function fillPostForm(page: Page, people: number) {
   await page.getByTestId('postTask.page').waitFor();
   await page.getByTestId('postTask.total').filter({ hasText: '花费0岚珂币发布任务' }).waitFor();
   for (let i = 1; i < people; i++) await tap(page.getByTestId('postTask.add'));
+  // No reward chosen yet: the total reads as it did, in whole coins.
+  await page.getByTestId('postTask.total').filter({ hasText: '花费0岚珂币发布任务' }).waitFor();
   await tap(page.getByTestId('postTask.reward'));
   await tap(page.getByTestId('postTask.reward.option.0').filter({ hasText: '10' }));
   await tap(page.getByTestId('postTask.type'));
@@ -53,7 +55,7 @@ test('周远 posts a video bounty paid once; 林夕 takes part with a video that
   await zhou.getByText('暂无广播!').waitFor();
 
   await fillPostForm(zhou, 2);
-  await zhou.getByTestId('postTask.total').filter({ hasText: '花费20.0岚珂币发布任务' }).waitFor();
+  await zhou.getByTestId('postTask.total').filter({ hasText: '花费20岚珂币发布任务' }).waitFor();
   // Without the days the form names what is missing and nothing is paid.
   await tap(zhou.getByTestId('postTask.submit'));
   await zhou.getByText('任务发布数据不能为空，请检查').waitFor();
@@ -124,10 +126,7 @@ test('A bounty costing more than the balance is refused and charges nothing', as
   await retypeText(zhou.getByTestId('postTask.people'), '50');
   await tap(zhou.getByTestId('postTask.reward'));
   await tap(zhou.getByTestId('postTask.reward.option.3'));
-  await zhou
-    .getByTestId('postTask.total')
-    .filter({ hasText: '花费5000.0岚珂币发布任务' })
-    .waitFor();
+  await zhou.getByTestId('postTask.total').filter({ hasText: '花费5000岚珂币发布任务' }).waitFor();
   await tap(zhou.getByTestId('postTask.days'));
   await tap(zhou.getByTestId('postTask.days.options').getByText('7'));
   await tap(zhou.getByTestId('postTask.submit'));

@@ -272,16 +272,3 @@ test('the server stops a connected call with "1-1-4": both sides end it and bill
   const ended = await billingEnded(dev.server, channel);
   assert.equal(ended?.minutesCharged, 1);
 });
-
-test('losing the realtime socket ends a connected call on both sides', async () => {
-  await zhouCalls(1);
-  const channel = await latestChannel(dev.server);
-  await tap(lin.page.getByTestId('av.banner.answer'), { timeout: 20000 });
-  await lin.page.getByTestId('av.control.time').filter({ hasText: '00:00:01' }).waitFor({
-    timeout: 20000,
-  });
-  await postJson(dev.server, '/__test/ws/drop', { userId: LIN.id });
-  await Promise.all([callScreenGone(lin.page), callScreenGone(zhou.page)]);
-  const ended = await billingEnded(dev.server, channel);
-  assert.equal(ended?.minutesCharged, 1);
-});

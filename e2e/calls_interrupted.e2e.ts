@@ -3,7 +3,13 @@ import { before, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { billingEnded, billingOf, callScreenGone, latestChannel } from './calls_steps';
+import {
+  answeredFromBanner,
+  audioCallRings,
+  billingEnded,
+  billingOf,
+  callScreenGone,
+} from './calls_steps';
 import { CALL_PHONE, openChatWith, twoSignedInPhones } from './chatpage_steps';
 import { type AppSession, coins as walletCoins, tap, useDevServer } from './harness';
 import { LIN, ZHOU } from './users';
@@ -29,25 +35,8 @@ beforeEach(async () => {
 
 const coins = (user: { token: string }) => walletCoins(dev.server, user);
 
-/** 周远 places an audio call to 林夕; her banner shows. Returns the call's channel. */
-async function zhouCalls(): Promise<string> {
-  await tap(zhou.page.getByTestId('chat.menu.menuLt'));
-  await zhou.page.getByTestId('avSheet.row.1.price').filter({ hasText: '（10币/分钟）' }).waitFor({
-    timeout: 20000,
-  });
-  await tap(zhou.page.getByTestId('avSheet.row.1'));
-  await lin.page.getByTestId('av.banner').waitFor({ timeout: 20000 });
-  return latestChannel(dev.server);
-}
-
-async function connect() {
-  await tap(lin.page.getByTestId('av.banner.answer'));
-  for (const app of [lin, zhou]) {
-    await app.page.getByTestId('av.control.time').filter({ hasText: '00:00:03' }).waitFor({
-      timeout: 20000,
-    });
-  }
-}
+const zhouCalls = () => audioCallRings(dev.server, zhou, lin);
+const connect = () => answeredFromBanner(zhou, lin);
 
 /** The call records of a chat, as the rows show them. */
 const records = (page: Page) => page.getByTestId('chat.call.text').allInnerTexts();

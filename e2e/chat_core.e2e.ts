@@ -69,6 +69,15 @@ test('two open chats: text with emoji and link, read mark, refusal and re-send, 
   await send(lin.page, '看这个[微笑] www.vexa.cn');
   const linRow = lin.page.getByTestId('chat.row.sent').filter({ hasText: 'www.vexa.cn' });
   await linRow.waitFor();
+  // A short conversation reads from the top of the list, the free space below it.
+  const [row, list] = await Promise.all([
+    restingBox(linRow),
+    restingBox(lin.page.getByTestId('chat.list')),
+  ]);
+  assert.ok(
+    row.y - list.y < list.height / 4,
+    `the first row at ${row.y - list.y} of ${list.height}`,
+  );
   const zhouRow = zhou.page.getByTestId('chat.row.received').filter({ hasText: 'www.vexa.cn' });
   await zhouRow.waitFor({ timeout: 20000 });
   await zhouRow.getByText(LIN.nickname).waitFor();
@@ -149,6 +158,55 @@ test('two open chats: text with emoji and link, read mark, refusal and re-send, 
     await zhou.page.getByTestId('chat.row').filter({ hasText: 'www.vexa.cn' }).count(),
     0,
   );
+});
+
+test('emoji flow in the line of their bubble, beside each other and the words; a token outside the set stays its text', async (t) => {
+  await Promise.all([
+    openChatWith(dev.server, lin.page, ZHOU),
+    openChatWith(dev.server, zhou.page, LIN),
+  ]);
+  const cases: [text: string, pictures: string[], shownText: string][] = [
+    ['[微笑][大笑]', ['[微笑]', '[大笑]'], ''],
+    ['好[微笑]呀[大笑]', ['[微笑]', '[大笑]'], '好呀'],
+    ['[哭][OK][点赞][鲜花]', ['[哭]', '[OK]', '[点赞]', '[鲜花]'], ''],
+    ['[呲牙]不在表里', [], '[呲牙]不在表里'],
+  ];
+  for (const [text, pictures, shownText] of cases) {
+    await t.test(text, async () => {
+      const sides = [
+        [lin.page.getByTestId('chat.row.sent'), 'sent'],
+        [zhou.page.getByTestId('chat.row.received'), 'received'],
+      ] as const;
+      const before = await Promise.all(sides.map(([rows]) => rows.count()));
+      await send(lin.page, text);
+      for (const [i, [rows, side]] of sides.entries()) {
+        await until(
+          () => rows.count(),
+          (n) => n > before[i],
+          `the ${side} row of "${text}"`,
+        );
+        // The newest row comes first in the list.
+        const bubble = rows.first().getByTestId('chat.text');
+        assert.equal((await bubble.innerText()).replace(/\s/g, ''), shownText);
+        const images = bubble.locator('img[alt^="["]');
+        assert.deepEqual(
+          await images.evaluateAll((els) => els.map((e) => e.getAttribute('alt'))),
+          pictures,
+        );
+        // One line: every picture on it, and the bubble no taller than a one-line bubble.
+        const tops = await images.evaluateAll((els) =>
+          els.map((e) => Math.round(e.getBoundingClientRect().top)),
+        );
+        assert.ok(
+          tops.every((top) => Math.abs(top - tops[0]) <= 1),
+          `pictures at ${tops}`,
+        );
+        const box = await restingBox(bubble);
+        assert.ok(box.height < 70, `a one-line bubble is ${box.height} high`);
+      }
+    });
+  }
+  await zhou.screenshot('chat_core_emoji_line');
 });
 
 async function inject(body: Record<string, unknown>) {

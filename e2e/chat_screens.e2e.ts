@@ -286,11 +286,17 @@ test('the customer-service row and its chat carry its name', async () => {
     .waitFor({
       timeout: 20000,
     });
+  // The service has a profile of its own: the row shows its avatar, the chat no refusal.
+  await row.locator('img[src*="/cdn/images/"]').first().waitFor();
   await tap(row);
   await page.getByTestId('chat.title').filter({ hasText: '岚珂客服' }).waitFor();
   // Straight from a link too, without the list's title.
   await openChat(dev.server, page, { conversationId: SERVICE, conversationType: 'chat' });
   await page.getByTestId('chat.title').filter({ hasText: '岚珂客服' }).waitFor();
+  // A toast would stay longer than this after the profile's answer.
+  await page.waitForTimeout(1500);
+  assert.equal(await page.getByText('用户不存在').count(), 0);
+  assert.equal(await page.getByTestId('chat.infoCard').count(), 0);
 });
 
 /** A finger slides the row to the left and lifts; the next tap comes at once. */

@@ -8,6 +8,7 @@ import {
   openBrowser,
   postJson,
   signInBySms,
+  tap,
 } from './harness';
 
 // A fake microphone (a steady tone) that the browser hands over without a prompt.
@@ -100,3 +101,14 @@ export interface RelayMessage {
 /** What the relay holds of `user`'s messages. */
 export const relayMessages = (server: DevServer, user: string) =>
   getJson<RelayMessage[]>(server, `/__test/im/messages?user=${user}`);
+
+/**
+ * Enters the world chat room as a person does: the square's strip, which joins the room (a
+ * room opened otherwise is not joined, and its messages would not go).
+ */
+export async function enterWorldRoom(server: DevServer, page: Page) {
+  await page.goto(server.url);
+  await tap(page.getByTestId('home.tab.find'));
+  await tap(page.getByTestId('square.chatRoom'), { timeout: 30000 });
+  await page.getByTestId('chat.state.success').waitFor({ timeout: 20000 });
+}

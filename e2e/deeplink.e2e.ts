@@ -4,11 +4,11 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { WEB_PAGE_FAILED, squareWithBanner as bannerOn } from './banner_steps';
 import {
   openAppLink,
   type AppSession,
   openBrowser,
-  signedInPage,
   storeSession,
   tap,
   useDevServer,
@@ -94,21 +94,7 @@ for (const [what, link] of [
   });
 }
 
-/** The square with one banner of the test's own, for a tap on it. */
-async function squareWithBanner(banner: Record<string, unknown>) {
-  await fetch(`${dev.url}/__test/banners`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      list: [{ title: '活动', imgUrl: '/cdn/images/banner1.png', ...banner }],
-    }),
-  });
-  const session = await signedInPage(dev.server, ROUTE_TESTER, '/');
-  await session.page.getByTestId('root.home').waitFor({ timeout: 20000 });
-  await tap(session.page.getByTestId('home.tab.find'));
-  await session.page.getByTestId('swiper').waitFor({ timeout: 20000 });
-  return session;
-}
+const squareWithBanner = (banner: Record<string, unknown>) => bannerOn(dev.server, banner);
 
 for (const [what, detailUrl] of [
   ['a bare route', '/personPage?param={"userId":5}'],
@@ -148,7 +134,7 @@ test('a banner to a host that cannot be reached shows the web view’s own error
   const { page } = session;
   await tap(page.getByTestId('swiper.page.0').first());
   await page.getByTestId('webView.page').waitFor({ timeout: 10000 });
-  const error = page.getByText('网页加载失败，点击重新加载！');
+  const error = page.getByText(WEB_PAGE_FAILED);
   await error.waitFor({ timeout: 15000 });
   assert.equal(await page.getByTestId('webView.web').count(), 0);
   await session.screenshot('banner_unreachable');

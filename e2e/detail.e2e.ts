@@ -214,6 +214,12 @@ test('a comment the moderation refuses is shown as refused and never posted', as
       await api('/app-api/content/article/commentList?articleId=3002', VIEWER.token)
     ).data as { content: string }[];
     assert.ok(!comments.some((c) => c.content.includes('违禁')));
+    // The verdict alone is said: no failure on top of it, and the text stays to be mended.
+    assert.equal(await page.getByText('评论发布失败').count(), 0);
+    assert.equal(await page.getByTestId('forged.input').inputValue(), '这是违禁内容');
+    await retypeText(page.getByTestId('forged.input'), '这是正常内容');
+    await tap(page.getByTestId('forged.send'));
+    await page.getByText('评论发布成功').first().waitFor({ timeout: 10000 });
   } finally {
     await fetch(`${dev.url}/__test/ws/config`, {
       method: 'POST',

@@ -3,15 +3,19 @@ import { before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { CALL_PHONE, openChatWith, twoSignedInPhones } from './chatpage_steps';
+import { CALL_PHONE, openChatWith, relayMessages, twoSignedInPhones } from './chatpage_steps';
 import { acceptPermissionReasons, gameFrame } from './entertainment_steps';
+import { allowFailedRequests } from './fault_steps';
 import {
   type AppSession,
   coins as walletCoins,
+  doubleTap,
   drag,
+  injectFault,
   restingBox,
   tap,
   tapAt,
+  until,
   useDevServer,
 } from './harness';
 import { LIN, ZHOU } from './users';
@@ -80,6 +84,51 @@ test('a gift he cannot pay for leaves the sheet open with the refusal', async ()
   assert.equal(await page.getByTestId('av.giftSheet').count(), 1);
   await tapAbove(page);
   await page.getByTestId('av.giftSheet').waitFor({ state: 'detached', timeout: 5000 });
+});
+
+/** The gift messages 周远 has sent 林夕. */
+const giftsToLin = async () =>
+  (await relayMessages(dev.server, ZHOU.im)).filter(
+    (m) => m.to === LIN.im && (m.body as { event?: string }).event === 'vxGift',
+  ).length;
+
+test('two quick taps on "赠送" while the server is slow or failing: the button shows the gift going, the sheet never sticks, one gift goes', async (t) => {
+  const page = zhou.page;
+  allowFailedRequests(zhou);
+  const cases: [string, { delayMs?: number; status?: number }, boolean][] = [
+    ['a slow answer: the sheet closes once the gift has gone', { delayMs: 2500 }, false],
+    [
+      'a slow failure: the refusal shows, and the next tap gives it',
+      { delayMs: 1500, status: 500 },
+      true,
+    ],
+  ];
+  for (const [name, fault, failsFirst] of cases) {
+    await t.test(name, async () => {
+      await openGiftSheet(page);
+      await tap(page.getByTestId('gift.item.201'));
+      await tap(page.getByTestId('gift.count'));
+      await tap(page.getByTestId('gift.presets').getByText('一心一意'));
+      const [before, given] = [await coins(ZHOU), await giftsToLin()];
+      await injectFault(dev.server, { path: '/app-api/member/gift/send', ...fault, times: 1 });
+      await doubleTap(page.getByTestId('gift.send'));
+      // The second tap came while the request ran: the button says so and takes no other.
+      await page.getByTestId('gift.sending').waitFor();
+      if (failsFirst) {
+        await page.getByText('礼物赠送失败，请稍后重试').waitFor({ timeout: 10000 });
+        await page.getByTestId('gift.sending').waitFor({ state: 'detached' });
+        assert.equal(await page.getByTestId('av.giftSheet').count(), 1);
+        await tap(page.getByTestId('gift.send'));
+      }
+      await page.getByTestId('av.giftSheet').waitFor({ state: 'detached', timeout: 15000 });
+      await until(giftsToLin, (n) => n === given + 1, 'one gift message to 林夕');
+      const spent = before - (await coins(ZHOU));
+      // The call bills by the minute meanwhile, so one minute's charge may fall in between.
+      assert.ok(spent === 500 || spent === 500 + 3000, `spent ${spent}`);
+      await page.waitForTimeout(500);
+      assert.equal(await giftsToLin(), given + 1);
+    });
+  }
 });
 
 test('the recharge button swaps the gift sheet for the recharge sheet, never both; starting a payment closes it', async () => {

@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  EMPTY_ANSWERS,
   FAULT_KINDS,
   addFault,
   allowFailedRequests,
@@ -86,11 +87,11 @@ test('the bounty hall: every failing answer shows the error view, never the empt
   }
 });
 
-test('a user page: every failing answer shows the error view instead of a spinner, and its retry recovers', async (t) => {
+test('a user page: every failing or empty answer shows the error view instead of a spinner, and its retry recovers', async (t) => {
   const app = await viewer('');
   const { page } = app;
   await page.getByTestId('root.home').waitFor({ timeout: 30_000 });
-  for (const [kind, fault] of FAULT_KINDS) {
+  for (const [kind, fault] of [...FAULT_KINDS, ...EMPTY_ANSWERS]) {
     await t.test(kind, async () => {
       await addFault(dev.server, USER, fault);
       await openAppLink(page, '/personPage', { userId: RUOYU.id });

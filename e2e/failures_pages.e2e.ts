@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
 import {
+  EMPTY_ANSWERS,
   FAULT_KINDS,
   addFault,
   allowFailedRequests,
@@ -34,9 +35,9 @@ async function back(page: Page) {
   await tap(page.getByTestId('page.back').last());
 }
 
-test('an image detail: every failing answer shows the error view instead of a spinner, and its retry recovers', async (t) => {
+test('an image detail: every failing or empty answer shows the error view instead of a spinner, and its retry recovers', async (t) => {
   const { page } = await viewer();
-  for (const [kind, fault] of FAULT_KINDS) {
+  for (const [kind, fault] of [...FAULT_KINDS, ...EMPTY_ANSWERS]) {
     await t.test(kind, async () => {
       await addFault(dev.server, '/app-api/content/article/getArticleById', fault);
       await openAppLink(page, '/imageContentDetail', { dynamicId: DYNAMIC });
@@ -54,13 +55,15 @@ test('an image detail: every failing answer shows the error view instead of a sp
   }
 });
 
-test('an activity detail: every failing answer shows the error view, with nothing to act on, and its retry recovers', async (t) => {
+test('an activity detail: every failing or empty answer shows the error view, with nothing to act on, and its retry recovers', async (t) => {
   const { page } = await viewer();
-  for (const [kind, fault] of FAULT_KINDS) {
+  for (const [kind, fault] of [...FAULT_KINDS, ...EMPTY_ANSWERS]) {
     await t.test(kind, async () => {
       await addFault(dev.server, `/app-api/task/groupActivity/${ACTIVITY}`, fault);
       await openAppLink(page, '/freedomDatailPage', { groupId: ACTIVITY });
       const detail = page.getByTestId('freedomDetail.page');
+      // A server fault reads in Chinese, never the HTTP client's English.
+      if (fault.status === 500) await page.getByText('服务器异常(500)').first().waitFor();
       const retry = await expectErrorView(detail);
       // Neither cancel nor sign-up is offered for an activity that did not load.
       assert.equal(await detail.getByTestId('freedomDetail.cancel').count(), 0);

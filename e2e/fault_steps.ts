@@ -39,6 +39,12 @@ export const FAULT_KINDS: readonly (readonly [string, Fault])[] = [
   ['a dropped connection', { drop: true }],
 ];
 
+/** Successes that hold none of what was asked for: no data, or data that names nothing. */
+export const EMPTY_ANSWERS: readonly (readonly [string, Fault])[] = [
+  ['a success without data', { data: null }],
+  ['a success whose data holds nothing', { data: {} }],
+];
+
 /** Longer than the client's receive time-out (15 s): the request has to give up. */
 export const SLOW_ANSWER: Fault = { delayMs: 30_000 };
 

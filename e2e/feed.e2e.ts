@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import {
   VIEWERS,
   type Viewer,
@@ -10,13 +12,14 @@ import {
   openAs,
   routeParam,
   waitForCards,
+  until,
 } from './feed_steps';
-import { type AppSession, tap, useDevServer } from './harness';
+import { type AppSession, swipe, tap, useDevServer } from './harness';
 
 /*
  * The square's feed in the browser: it opens with its cards for the viewer's default sex, the
  * screening panel and the sort menu change what the feed asks for and shows, a like on a card
- * reaches the server, and a card opens its detail page.
+ * reaches the server, a card opens its detail page, and the feed comes back where it was left.
  */
 
 const dev = useDevServer();
@@ -131,4 +134,101 @@ test('a like on a card reaches the server and a tap opens the dynamic', async ()
   await tap(page.getByTestId(`feed.card.${id}`), { position: { x: 40, y: 40 } });
   await page.waitForURL(/\/imageContentDetail/, { timeout: 10000 });
   assert.equal(routeParam(page).dynamicId, id);
+});
+
+/**
+ * The cards a person sees now, and those to open: their top and author both show clear of the
+ * header, the room strip at the left and the tab bar, so taps on them scroll nothing and land
+ * on them.
+ */
+const cardsOnScreen = (page: Page) =>
+  page.$$eval('[data-testid^="feed.card.body."]', (els) => {
+    const seen = els
+      .map((e) => {
+        const id = Number(e.getAttribute('data-testid')!.split('.').pop());
+        const avatar = document.querySelector(`[data-testid="feed.card.avatar.${id}"]`);
+        return { r: e.getBoundingClientRect(), a: avatar?.getBoundingClientRect(), id };
+      })
+      .filter(({ r }) => r.width > 0 && r.bottom > 0 && r.top < window.innerHeight);
+    const openable = seen.filter(
+      ({ r, a, id }) =>
+        r.top > 230 &&
+        !!a &&
+        a.bottom < (a.left > 120 ? 720 : 650) &&
+        // A locked card asks for coins first.
+        !document.querySelector(`[data-testid="feed.card.lock.${id}"]`),
+    );
+    return { ids: seen.map(({ id }) => id), openable: openable.map(({ id }) => id) };
+  });
+
+/** The first of `ids` that is a dynamic of pictures (a video opens the video pager). */
+async function firstPictures(token: string, ids: number[]) {
+  for (const id of ids) {
+    const d = await api(dev.server, token, `/app-api/content/article/getArticleById?id=${id}`);
+    if (d.data.type === 1) return id;
+  }
+  return undefined;
+}
+
+/** Waits until the feed's cards stand still on the screen (a flick's glide has ended). */
+async function feedAtRest(page: Page) {
+  const place = () =>
+    page.$$eval('[data-testid^="feed.card.body."]', (els) =>
+      els.map((e) => Math.round(e.getBoundingClientRect().top)).join(','),
+    );
+  let last = await place();
+  await until(async () => {
+    await page.waitForTimeout(300);
+    const now = await place();
+    const still = now === last;
+    last = now;
+    return still;
+  }, 'the feed to come to rest');
+}
+
+test('back from a page opened deep in the feed, the cards left there show again', async () => {
+  const opened = await openAs(dev.server, VIEWERS.man, '/');
+  app = opened.app;
+  const { page } = opened;
+  await tap(page.getByTestId('home.tab.find'));
+  await waitForCards(page);
+  // Three flicks down the feed, each left to come to rest: a tap on a list still gliding only
+  // stops it.
+  for (let i = 0; i < 3; i++) {
+    await swipe(page, { x: 180, y: 400 }, 0, 600);
+    await feedAtRest(page);
+  }
+  // A little further when no card of pictures shows whole enough to open.
+  let shown = await cardsOnScreen(page);
+  let open = await firstPictures(VIEWERS.man.token, shown.openable);
+  for (let i = 0; i < 4 && open === undefined; i++) {
+    await swipe(page, { x: 180, y: 400 }, 0, 160);
+    await feedAtRest(page);
+    shown = await cardsOnScreen(page);
+    open = await firstPictures(VIEWERS.man.token, shown.openable);
+  }
+  const left = shown.ids;
+  assert.ok(open !== undefined && left.length >= 2, `cards on screen: ${left.join(',')}`);
+  const [first] = await cardIds(page);
+  assert.ok(!left.includes(first), 'the feed was scrolled past its first card');
+
+  // A card's detail, then its author's page: each is left by its back arrow.
+  for (const [opens, pageId] of [
+    [`feed.card.${open}`, 'detail.page'],
+    [`feed.card.avatar.${open}`, 'person.page'],
+  ] as const) {
+    const at = opens.includes('avatar') ? {} : { position: { x: 40, y: 40 } };
+    await tap(page.getByTestId(opens), at);
+    await page.getByTestId(pageId).waitFor({ timeout: 15000 });
+    await tap(page.getByTestId('page.back').filter({ visible: true }));
+    await page.getByTestId(pageId).waitFor({ state: 'detached', timeout: 15000 });
+    await until(
+      async () => {
+        const now = (await cardsOnScreen(page)).ids;
+        return left.every((id) => now.includes(id));
+      },
+      `the cards ${left.join(',')} on screen again after ${pageId}`,
+    );
+  }
+  await app.screenshot('feed_back_deep');
 });

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { before, test } from 'node:test';
 
-import { openChatWith, twoSignedInPhones } from './chatpage_steps';
+import type { Page } from 'playwright-core';
+
+import { enterWorldRoom, openChatWith, twoSignedInPhones } from './chatpage_steps';
 import {
   FAULT_KINDS,
   addFault,
@@ -12,13 +14,18 @@ import {
 import {
   type AppSession,
   api,
+  centreOf,
   coins as walletCoins,
   doubleTap,
   injectFault,
   postJson,
+  restingBox,
   retypeText,
+  swipe,
   tap,
   tapAt,
+  typeText,
+  until,
   useDevServer,
 } from './harness';
 import { LIN, ZHOU } from './users';
@@ -399,4 +406,142 @@ test('the count presets: an answer that brings no list says so in the menu with 
       await panel.getByTestId('gift.count.text').filter({ hasText: /^10$/ }).waitFor();
     });
   }
+});
+
+test('in the world room "2" typed into the count makes two packets, and 林夕 takes one of them', async () => {
+  await Promise.all([enterWorldRoom(dev.server, zhou.page), enterWorldRoom(dev.server, lin.page)]);
+  const [zhouBefore, linBefore] = [await coins(ZHOU), await coins(LIN)];
+  const page = zhou.page;
+  await tap(page.getByTestId('chat.menu.menuHb'));
+  await tap(page.getByTestId('redPacketKind-0'));
+  const count = page.getByTestId('redPacket.count.input');
+  await count.waitFor();
+  assert.equal(await count.inputValue(), '1');
+  // He taps the count and types the number he wants, as over any prefilled value.
+  await typeText(count, '2');
+  assert.equal(await count.inputValue(), '2');
+  await typeText(page.getByTestId('redPacket.amount.input'), '10');
+  await typeText(page.getByTestId('redPacket.blessing.input'), '一人一半');
+  await zhou.screenshot('gifts_room_packet_form');
+  await tap(page.getByTestId('redPacket.send'));
+  await page
+    .getByTestId('chat.redPacket.text')
+    .filter({ hasText: '一人一半' })
+    .waitFor({ timeout: 20000 });
+  assert.equal(await coins(ZHOU), zhouBefore - 1000);
+
+  const bubble = lin.page.getByTestId('chat.redPacket.text').filter({ hasText: '一人一半' });
+  await bubble.waitFor({ timeout: 20000 });
+  await tap(bubble);
+  await tap(lin.page.getByTestId('redPacket.dialog.open'));
+  await lin.page
+    .getByTestId('redPacketRecord.summary')
+    .filter({ hasText: '2个红包,1/2,红包总金额10' })
+    .waitFor({ timeout: 20000 });
+  const taken = await coins(LIN);
+  assert.ok(taken > linBefore && taken < linBefore + 1000, `林夕 took ${taken - linBefore}`);
+  await lin.page.goBack();
+});
+
+/** Nine gifts: a full first page and one on the second. */
+const NINE_GIFTS = Array.from({ length: 9 }, (_, i) => ({
+  id: 901 + i,
+  giftName: `礼物${i + 1}`,
+  giftIconUrl: `/cdn/images/gift${(i % 6) + 1}.png`,
+  giftEffectUrl: `/cdn/effects/gift${(i % 6) + 1}.mp4`,
+  money: 100 * (i + 1),
+  type: 0,
+}));
+
+/** Whether the element is drawn inside the screen's width (not slid away beside it). */
+async function onScreen(page: Page, testId: string): Promise<boolean> {
+  const box = await page.getByTestId(testId).first().boundingBox();
+  return !!box && box.x >= 0 && box.x + box.width <= 375 + 1;
+}
+
+/**
+ * The left edges of the element `testId`, frame by frame, while `act` runs and a little after:
+ * what a person sees of a slide.
+ */
+async function slideOf(page: Page, testId: string, act: () => Promise<void>): Promise<number[]> {
+  await page.evaluate(`(() => {
+    const frames = (window.__slide = []);
+    let on = true;
+    window.__stopSlide = () => { on = false; };
+    const step = () => {
+      const el = document.querySelector('[data-testid="${testId}"]');
+      if (el) frames.push(Math.round(el.getBoundingClientRect().left));
+      if (on) requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  })()`);
+  await act();
+  await page.waitForTimeout(600);
+  return page.evaluate('(() => { window.__stopSlide(); return window.__slide; })()');
+}
+
+/** The slide went from beside the screen to its place, through the places between. */
+function assertSlidIn(frames: number[], what: string) {
+  assert.ok(frames.length > 0, `${what}: never drawn`);
+  assert.equal(frames[frames.length - 1], 0, `${what} rests at the left edge: ${frames}`);
+  assert.ok(
+    frames.some((x) => x > 10 && x < 365),
+    `${what} slid in, not jumped: ${frames.join(' ')}`,
+  );
+}
+
+test('the gift panel turns under a finger: its pages, then from 礼物 to 背包 and back; a tab or "自定义" slides', async () => {
+  const page = lin.page;
+  await chatWith(lin, ZHOU);
+  // The catalogue has a second page this time (the backpack comes as it is).
+  await addFault(dev.server, '/app-api/member/gift/giftList', { data: NINE_GIFTS, times: 1 });
+  await tap(page.getByTestId('chat.menu.menuLw'));
+  const panel = page.getByTestId('gift.panel');
+  await panel.getByTestId('gift.item.901').waitFor();
+  const current = () => panel.getByTestId('gift.tab.current').innerText();
+  const grid = await centreOf(panel.getByTestId('gift.ordinary'));
+  assert.ok(await onScreen(page, 'gift.item.908'));
+  assert.ok(!(await onScreen(page, 'gift.item.909')));
+
+  // A swipe to the left turns the gifts' page, the next one the tab.
+  await swipe(page, grid, 250, 0);
+  await panel.getByTestId('giftDots.1.current').waitFor();
+  await until(() => onScreen(page, 'gift.item.909'), Boolean, 'the second page of gifts');
+  assert.equal(await current(), '礼物');
+  await swipe(page, grid, 250, 0);
+  await until(current, (t) => t === '背包', 'the backpack tab');
+  const rose = panel.getByTestId('gift.backpack').getByTestId('gift.item.200');
+  await rose.waitFor();
+  // A backpack of two gifts keeps the cells of a full page: one row of them, not stretched.
+  const [held, full] = [
+    await restingBox(rose),
+    await restingBox(panel.getByTestId('gift.item.909')),
+  ];
+  assert.ok(Math.abs(held.height - full.height) < 2, `${held.height} against ${full.height}`);
+  await lin.screenshot('gifts_panel_backpack_swiped');
+  // A tap straight after the swipe chooses the gift.
+  await tap(rose);
+  await panel.locator('[data-checked="1"]').getByText('玫瑰').waitFor();
+  // Back to the right: the gifts' tab on the page it was left on.
+  await swipe(page, grid, -250, 0);
+  await until(current, (t) => t === '礼物', 'back on the gifts tab');
+  await panel.getByTestId('giftDots.1.current').waitFor();
+  await until(() => onScreen(page, 'gift.item.909'), Boolean, 'the second page of gifts again');
+
+  // A tap on a tab slides its page in; so does "自定义" with the number pad.
+  assertSlidIn(
+    await slideOf(page, 'gift.tabPages.1', () => tap(panel.getByTestId('gift.tab.1'))),
+    'the backpack page',
+  );
+  await tap(panel.getByTestId('gift.count'));
+  assertSlidIn(
+    await slideOf(page, 'gift.numpad', () => tap(panel.getByTestId('gift.preset.0'))),
+    'the number pad',
+  );
+  for (const digit of ['1', '2']) await tap(panel.getByTestId(`numpad.${digit}`));
+  await tap(panel.getByTestId('gift.numpad.confirm'));
+  await panel.getByTestId('gift.count.text').filter({ hasText: /^12$/ }).waitFor();
+  await until(() => onScreen(page, 'gift.send'), Boolean, 'the gifts back in place');
+  await tapAt(page, 180, 100);
+  await panel.waitFor({ state: 'detached' });
 });

@@ -698,6 +698,16 @@ export async function typeText(field: Locator, text: string): Promise<void> {
   await field.page().keyboard.type(text);
 }
 
+/**
+ * Taps the field and pastes `text` into it, as the keyboard's paste (or an input method)
+ * delivers it: all at once, in one edit.
+ */
+export async function pasteText(field: Locator, text: string): Promise<void> {
+  await tap(field);
+  await expectFocus(field);
+  await field.page().keyboard.insertText(text);
+}
+
 /** Taps the field, selects what it holds and deletes it. */
 export async function clearText(field: Locator): Promise<void> {
   await tap(field);

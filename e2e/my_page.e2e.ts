@@ -349,6 +349,37 @@ const backFrom = (page: Page, pageId: string) =>
       .first(),
   );
 
+for (const [who, user, bountyRoad] of [
+  // A woman's bounties are the hall's tabs; a man's are his own, with the hall a tap on.
+  ['a woman', LIN, ['bountyHall.page']],
+  ['a man', ZHOU, ['myBounty.page', 'myBounty.hall', 'bountyHall.page']],
+] as const) {
+  test(`${who} reaches the appointment hall and the bounty hall from the me tab`, async () => {
+    const app = await signedIn(user);
+    const { page } = app;
+    await openMeTab(page);
+
+    await tap(page.getByTestId('my.func.乐聚'));
+    await page.getByTestId('hall.page').waitFor({ timeout: 15000 });
+    await page.getByTestId('hall.page').getByText('乐聚', { exact: true }).first().waitFor();
+    // The hall opened from the grid shows its list first; its back arrow leaves it.
+    await tap(page.getByTestId('hall.page').getByTestId('page.back'));
+    await page.getByTestId('hall.page').waitFor({ state: 'detached' });
+
+    await tap(page.getByTestId('my.func.悬赏任务'));
+    for (const step of bountyRoad) {
+      if (step.endsWith('.page')) await page.getByTestId(step).waitFor({ timeout: 15000 });
+      else await tap(page.getByTestId(step));
+    }
+    await page
+      .getByTestId('bountyHall.page')
+      .getByText(user.sex === 1 ? '悬赏大厅' : '悬赏任务', { exact: true })
+      .waitFor();
+    await backFrom(page, 'bountyHall.page');
+    await page.getByTestId('my.page').waitFor();
+  });
+}
+
 test('the me tab leads by taps to the bounty hall, tailor tasks, the chest tasks and the VIP page', async () => {
   const app = await signedIn(LIN);
   const { page } = app;

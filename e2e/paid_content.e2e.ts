@@ -10,6 +10,7 @@ import {
   hurriedTapAt,
   injectFault,
   openAppLink,
+  postJson,
   restingBox,
   signedInPage,
   swipe,
@@ -20,10 +21,11 @@ import {
 import { LIN, ZHOU } from './users';
 
 /*
- * Coin-locked dynamics as an author and a viewer meet them: she posts a picture and a video for
- * which others pay; he sees both blurred under the lock and price, the video silent and still,
- * pays once (a double tap included) and sees them at once on every page showing them; she sees
- * her own throughout.
+ * Coin-locked dynamics as an author and a viewer meet them: she posts a picture and a video of
+ * her own upload for which others pay; he sees both under the lock and price, the video silent
+ * and still, while his phone loads nothing of either file; he pays once (a double tap included)
+ * and sees them at once on every page showing them; she sees her own throughout. The same goes
+ * with an older server that still sends him the files' addresses.
  */
 
 const dev = useDevServer();
@@ -40,13 +42,22 @@ after(async () => {
 
 const shot = (page: Page, name: string) => sessions.find((s) => s.page === page)?.screenshot(name);
 
-async function open(user: typeof AUTHOR, path: string): Promise<Page> {
-  const app = await signedInPage(dev.server, user, path, {
+/** `user` signed in at `path`; every address the phone asks for is kept in `asked`. */
+async function open(user: typeof AUTHOR, path: string, asked: string[] = []): Promise<Page> {
+  const app = await signedInPage(dev.server, user, undefined, {
     browserArgs: ['--autoplay-policy=no-user-gesture-required'],
     permissions: ['geolocation'],
   });
   sessions.push(app);
+  app.context.on('request', (r) => void asked.push(r.url()));
+  await app.page.goto(`${dev.url}${path}`);
   return app.page;
+}
+
+/** A file of the CDN folder as her own upload: its address on the object store's CDN. */
+async function upload(file: string): Promise<string> {
+  const res = await postJson(dev.server, '/__test/oss/put', { userId: AUTHOR.id, file });
+  return ((await res.json()) as { url: string }).url;
 }
 
 /** What she posts, through the server's publish path (the editor has its own tests). */
@@ -90,10 +101,13 @@ const videos = (page: Page) =>
     })),
   );
 
-/** No frame of the paid clip moves and none sounds (`evenOpen`: not even once paid for). */
+/** A paid file's address as the author and payers get it. */
+const PAID_FILE = /\/cdn\/paid\/[0-9a-f]+\.(png|webm)\?expires=\d+&sign=[0-9a-f]+$/;
+
+/** Once paid for, the clip must still be silent and still (`evenOpen`: not even moved once). */
 async function stillAndSilent(page: Page, o: { evenOpen?: boolean } = {}) {
   for (const v of await videos(page)) {
-    if (!/clip2\.webm$/.test(v.src)) continue;
+    if (!PAID_FILE.test(v.src)) continue;
     assert.ok(v.paused, JSON.stringify(v));
     if (!o.evenOpen) assert.equal(v.time, 0, JSON.stringify(v));
   }
@@ -103,153 +117,208 @@ async function playingClip(page: Page) {
   await page.waitForFunction(
     () =>
       Array.from(document.querySelectorAll('video')).some(
-        (v) => /clip2\.webm$/.test(v.src) && !v.paused && v.currentTime > 0.2,
+        (v) => /\/cdn\/paid\/[0-9a-f]+\.webm\?/.test(v.src) && !v.paused && v.currentTime > 0.2,
       ),
     undefined,
     { timeout: 20000 },
   );
 }
 
-test('a coin-locked picture and video stay blurred and still until paid for once', async () => {
-  const pictureId = await post('湖边的晚霞，付费可看', 1, '/cdn/images/dynamic2.png');
-  const videoId = await post(
-    '夜跑的一段视频，付费可看',
-    2,
-    '/cdn/videos/clip2.webm',
-    '/cdn/images/dynamic1.png',
-  );
-  const wallet = await coins(VIEWER);
+/** The files of hers the viewer's phone asked for: none may be while they are locked. */
+const filesAsked = (asked: readonly string[], uploads: readonly string[]) =>
+  asked.filter((u) => u.includes('/cdn/paid/') || uploads.some((f) => u.startsWith(f)));
 
-  // He opens the square: her two new dynamics lead it, both blurred under lock and price.
-  const his = await open(VIEWER, '/squareHomePage');
-  for (const id of [pictureId, videoId]) {
-    const cover = his.getByTestId(`feed.card.cover.locked.${id}`);
-    await cover.waitFor({ timeout: 30000 });
-    assert.ok((await blurOf(cover)) > 0, `card ${id} is blurred`);
-    await his
-      .getByTestId(`feed.card.lock.${id}.price`)
-      .filter({ hasText: `${PRICE / 100}岚珂币解锁` })
-      .waitFor();
-  }
+for (const server of ['current', 'older'] as const) {
+  test(`a coin-locked picture and video load nothing and stay locked until paid for once (${server} server)`, async () => {
+    // An older server still sent every address to everyone: the phone must keep them unloaded.
+    if (server === 'older') await postJson(dev.server, '/__test/paid/older-server', { on: true });
+    const uploads = [
+      await upload('images/dynamic2.png'),
+      await upload('videos/clip2.webm'),
+      await upload('images/dynamic1.png'),
+    ];
+    const pictureId = await post('湖边的晚霞，付费可看', 1, uploads[0]);
+    const videoId = await post('夜跑的一段视频，付费可看', 2, uploads[1], uploads[2]);
+    // Published as paid content, her uploads answer nobody at their public addresses.
+    for (const url of uploads) assert.equal((await fetch(url)).status, 403, url);
+    const wallet = await coins(VIEWER);
+    const asked: string[] = [];
 
-  await shot(his, 'paid_square_locked');
+    // He opens the square: her two new dynamics lead it, both under lock and price.
+    const his = await open(VIEWER, '/squareHomePage', asked);
+    for (const id of [pictureId, videoId]) {
+      const cover = his.getByTestId(`feed.card.cover.locked.${id}`);
+      await cover.waitFor({ timeout: 30000 });
+      // The preview the server made for the purpose, blurred once more; an older server made
+      // none: a plain placeholder stands there.
+      if (server === 'current') assert.ok((await blurOf(cover)) > 0, `card ${id} is blurred`);
+      else assert.equal(await cover.locator('img').count(), 0);
+      await his
+        .getByTestId(`feed.card.lock.${id}.price`)
+        .filter({ hasText: `${PRICE / 100}岚珂币解锁` })
+        .waitFor();
+    }
+    assert.equal(
+      asked.some((u) => u.includes('/cdn/preview/')),
+      server === 'current',
+    );
+    await shot(his, `paid_square_locked_${server}`);
 
-  // She meanwhile sees her own unblurred on her dynamics page.
-  const hers = await open(AUTHOR, '/myDynamicPage');
-  for (const id of [pictureId, videoId]) {
-    const cover = hers.getByTestId(`feed.card.cover.${id}`);
-    await cover.waitFor({ timeout: 30000 });
-    assert.equal(await blurOf(cover), 0);
-  }
-  assert.equal(await hers.getByTestId(`feed.card.lock.${pictureId}`).count(), 0);
-  await shot(hers, 'paid_own_dynamics');
+    // She meanwhile sees her own as they are on her dynamics page.
+    const hers = await open(AUTHOR, '/myDynamicPage');
+    for (const id of [pictureId, videoId]) {
+      const cover = hers.getByTestId(`feed.card.cover.${id}`);
+      await cover.waitFor({ timeout: 30000 });
+      assert.equal(await blurOf(cover), 0);
+    }
+    assert.equal(await hers.getByTestId(`feed.card.lock.${pictureId}`).count(), 0);
+    await shot(hers, 'paid_own_dynamics');
 
-  // The picture's detail: blurred, with its unlock.
-  await tap(his.getByTestId(`feed.card.${pictureId}`), { position: { x: 40, y: 40 } });
-  const locked = his.getByTestId('detail.picture.locked.0');
-  await locked.waitFor({ timeout: 20000 });
-  assert.ok((await blurOf(locked)) > 0);
-  await shot(his, 'paid_detail_locked');
+    // The picture's detail: locked, with its unlock.
+    await tap(his.getByTestId(`feed.card.${pictureId}`), { position: { x: 40, y: 40 } });
+    const locked = his.getByTestId('detail.picture.locked.0');
+    await locked.waitFor({ timeout: 20000 });
+    if (server === 'current') assert.ok((await blurOf(locked)) > 0);
+    await shot(his, `paid_detail_locked_${server}`);
+
+    // The video: its preview, nothing loaded, nothing moving, nothing heard.
+    await his.goBack();
+    await tap(his.getByTestId(`feed.card.${videoId}`), { position: { x: 40, y: 40 } });
+    const page0 = his.getByTestId('video.page.0');
+    await page0.getByTestId('video.lock.0').waitFor({ timeout: 20000 });
+    if (server === 'current') assert.ok((await blurOf(page0.getByTestId('video.cover.0'))) > 0);
+    await his.waitForTimeout(1500);
+    await stillAndSilent(his);
+    await shot(his, `paid_video_locked_${server}`);
+
+    // Her page over the video: both locked there too.
+    await tap(page0.getByTestId('video.avatar'));
+    await tap(his.getByTestId('person.tab.1'));
+    const onPage = his.getByTestId(`person.dynamic.${videoId}`);
+    await onPage.getByTestId('person.dynamic.locked').waitFor({ timeout: 20000 });
+    await onPage.getByText(`${PRICE / 100}岚珂币解锁`).waitFor();
+    if (server === 'current')
+      assert.ok((await blurOf(onPage.getByTestId('person.dynamic.cover'))) > 0);
+    const pictureOnPage = his.getByTestId(`person.dynamic.${pictureId}`);
+    await pictureOnPage.getByTestId('person.dynamic.locked').waitFor();
+    await his.waitForTimeout(500);
+    // Four pages showed them, and not one byte of either file came to his phone.
+    assert.deepEqual(filesAsked(asked, uploads), []);
+
+    // He pays for the video here (the list pushed up clear of the bottom bar first); the feed
+    // underneath must not start it unseen.
+    await swipe(his, { x: 200, y: 450 }, 0, 300);
+    await shot(his, `paid_person_page_locked_${server}`);
+    await tap(onPage.getByTestId('person.unlock.start'));
+    await tap(onPage.getByTestId('person.unlock.confirm'));
+    await onPage.getByTestId('person.unlock.step.lockSuccess').waitFor({ timeout: 10000 });
+    await onPage.getByTestId('person.dynamic.cover').locator('img').first().waitFor();
+    assert.equal(await blurOf(onPage.getByTestId('person.dynamic.cover')), 0);
+    assert.equal(await coins(VIEWER), wallet - PRICE);
+    await his.waitForTimeout(1000);
+    await stillAndSilent(his, { evenOpen: true });
+
+    // Back on the video it plays at once, with its sound.
+    await his.goBack();
+    await playingClip(his);
+    await page0.getByTestId('video.lock.0').waitFor({ state: 'detached' });
+    const sounding = (await videos(his)).find((v) => PAID_FILE.test(v.src));
+    assert.equal(sounding?.muted, false);
+    await shot(his, 'paid_video_playing');
+
+    // Back on the square the video's card is open without a reload; the picture's still locked.
+    await his.goBack();
+    await his.getByTestId(`feed.card.cover.${videoId}`).waitFor({ timeout: 10000 });
+    await his.getByTestId(`feed.card.cover.locked.${pictureId}`).waitFor();
+    assert.ok(
+      filesAsked(asked, uploads).every((u) => PAID_FILE.test(u)),
+      'only signed addresses',
+    );
+
+    // The picture's detail: he pays there, a hasty double tap on the confirmation paying once.
+    await tap(his.getByTestId(`feed.card.${pictureId}`), { position: { x: 40, y: 40 } });
+    await tap(his.getByTestId('detail.lock.0.unlock'));
+    const ask = his.getByTestId('unlock.ask');
+    await ask.waitFor();
+    await ask.getByText(`${PRICE / 100}岚珂币`).waitFor();
+    await doubleTap(ask.getByText('确定', { exact: true }));
+    await his.getByText('内容解锁成功').waitFor({ timeout: 10000 });
+    await his.getByTestId('detail.picture.locked.0').waitFor({ state: 'detached' });
+    await his.getByTestId('detail.picture.0').locator('img').first().waitFor();
+    assert.equal(await blurOf(his.getByTestId('detail.picture.0')), 0);
+    assert.equal(await coins(VIEWER), wallet - 2 * PRICE);
+
+    // Back on the square both cards are open, without a reload.
+    await his.goBack();
+    await his.getByTestId(`feed.card.cover.${pictureId}`).waitFor({ timeout: 10000 });
+    for (const id of [pictureId, videoId]) {
+      assert.equal(await his.getByTestId(`feed.card.lock.${id}`).count(), 0);
+    }
+    await shot(his, 'paid_square_open');
+
+    // She still sees hers as she always did, and was paid for nothing she did herself.
+    await tap(hers.getByTestId(`feed.card.${pictureId}`), { position: { x: 40, y: 40 } });
+    await hers.getByTestId('detail.picture.0').waitFor({ timeout: 20000 });
+    assert.equal(await hers.getByTestId('detail.picture.locked.0').count(), 0);
+    assert.equal(await blurOf(hers.getByTestId('detail.picture.0')), 0);
+  });
+}
+
+/** He on the detail of a seeded dynamic of another woman: three pictures at 5 coins, locked. */
+async function hisLockedDetail(): Promise<Page> {
+  const his = await open(VIEWER, '/');
+  await his.getByTestId('root.home').waitFor({ timeout: 30000 });
+  await openAppLink(his, '/imageContentDetail', { dynamicId: 3014 });
+  await his.getByTestId('detail.picture.locked.0').waitFor({ timeout: 30000 });
+  return his;
+}
+
+/** "解锁内容" on the detail's first picture, then "确定" on the price asked. */
+async function payOnDetail(his: Page) {
   await tap(his.getByTestId('detail.lock.0.unlock'));
-  const ask = his.getByTestId('unlock.ask');
-  await ask.waitFor();
-  await ask.getByText(`${PRICE / 100}岚珂币`).waitFor();
-  // A hasty double tap on the confirmation pays once.
-  await doubleTap(ask.getByText('确定', { exact: true }));
-  await his.getByText('内容解锁成功').waitFor({ timeout: 10000 });
-  await his.getByTestId('detail.picture.locked.0').waitFor({ state: 'detached' });
-  assert.equal(await blurOf(his.getByTestId('detail.picture.0')), 0);
-  assert.equal(await coins(VIEWER), wallet - PRICE);
+  await tap(his.getByTestId('unlock.ask').getByText('确定', { exact: true }));
+}
 
-  // Back on the square the card shows it at once; the video's card stays locked.
-  await his.goBack();
-  await his.getByTestId(`feed.card.cover.${pictureId}`).waitFor({ timeout: 10000 });
-  assert.equal(await blurOf(his.getByTestId(`feed.card.cover.${pictureId}`)), 0);
-  await his.getByTestId(`feed.card.cover.locked.${videoId}`).waitFor();
-
-  // The video: its cover blurred, nothing loaded, nothing moving, nothing heard.
-  await tap(his.getByTestId(`feed.card.${videoId}`), { position: { x: 40, y: 40 } });
-  const page0 = his.getByTestId('video.page.0');
-  await page0.getByTestId('video.lock.0').waitFor({ timeout: 20000 });
-  assert.ok((await blurOf(page0.getByTestId('video.cover.0'))) > 0);
-  await his.waitForTimeout(1500);
-  await stillAndSilent(his);
-  await shot(his, 'paid_video_locked');
-
-  // Her page over the video: the video locked there too, the picture paid for already.
-  await tap(page0.getByTestId('video.avatar'));
-  await tap(his.getByTestId('person.tab.1'));
-  const onPage = his.getByTestId(`person.dynamic.${videoId}`);
-  await onPage.getByTestId('person.dynamic.locked').waitFor({ timeout: 20000 });
-  await onPage.getByText(`${PRICE / 100}岚珂币解锁`).waitFor();
-  assert.ok((await blurOf(onPage.getByTestId('person.dynamic.cover'))) > 0);
-  await his.getByTestId(`person.dynamic.${pictureId}`).waitFor();
-  assert.equal(
-    await his
-      .getByTestId(`person.dynamic.${pictureId}`)
-      .getByTestId('person.dynamic.locked')
-      .count(),
-    0,
-  );
-
-  // He pays here (the list pushed up clear of the bottom bar first); the feed underneath must not
-  // start it unseen.
-  await swipe(his, { x: 200, y: 450 }, 0, 300);
-  await shot(his, 'paid_person_page_locked');
-  await tap(onPage.getByTestId('person.unlock.start'));
-  await tap(onPage.getByTestId('person.unlock.confirm'));
-  await onPage.getByTestId('person.unlock.step.lockSuccess').waitFor({ timeout: 10000 });
-  assert.equal(await blurOf(onPage.getByTestId('person.dynamic.cover')), 0);
-  assert.equal(await coins(VIEWER), wallet - 2 * PRICE);
-  await his.waitForTimeout(1000);
-  await stillAndSilent(his, { evenOpen: true });
-
-  // Back on the video it plays at once, with its sound.
-  await his.goBack();
-  await playingClip(his);
-  await page0.getByTestId('video.lock.0').waitFor({ state: 'detached' });
-  const sounding = (await videos(his)).find((v) => /clip2\.webm$/.test(v.src));
-  assert.equal(sounding?.muted, false);
-  await shot(his, 'paid_video_playing');
-
-  // Back on the square both cards are open, without a reload.
-  await his.goBack();
-  await his.getByTestId(`feed.card.cover.${videoId}`).waitFor({ timeout: 10000 });
-  for (const id of [pictureId, videoId]) {
-    assert.equal(await his.getByTestId(`feed.card.lock.${id}`).count(), 0);
-  }
-  await shot(his, 'paid_square_open');
-
-  // She still sees hers as she always did, and was paid for nothing she did herself.
-  await tap(hers.getByTestId(`feed.card.${pictureId}`), { position: { x: 40, y: 40 } });
-  await hers.getByTestId('detail.picture.0').waitFor({ timeout: 20000 });
-  assert.equal(await hers.getByTestId('detail.picture.locked.0').count(), 0);
-  assert.equal(await blurOf(hers.getByTestId('detail.picture.0')), 0);
-});
+/** The next answer of `path` is the server's refusal. */
+const busy = (path: string) =>
+  injectFault(dev.server, { path, code: 500, msg: '服务繁忙，请稍后再试', times: 1 });
 
 test('an unlock the server fails keeps the lock and charges nothing; the next try pays once', async () => {
   const wallet = await coins(VIEWER);
-  const his = await open(VIEWER, '/');
-  await his.getByTestId('root.home').waitFor({ timeout: 30000 });
-  // A seeded dynamic of another woman, at 5 coins.
-  await openAppLink(his, '/imageContentDetail', { dynamicId: 3014 });
-  await his.getByTestId('detail.picture.locked.0').waitFor({ timeout: 30000 });
-  await injectFault(dev.server, {
-    path: '/app-api/content/article/unlock-article',
-    code: 500,
-    msg: '服务繁忙，请稍后再试',
-    times: 1,
-  });
-  await tap(his.getByTestId('detail.lock.0.unlock'));
-  await tap(his.getByTestId('unlock.ask').getByText('确定', { exact: true }));
+  const his = await hisLockedDetail();
+  await busy('/app-api/content/article/unlock-article');
+  await payOnDetail(his);
   await his.getByText('服务繁忙，请稍后再试').waitFor({ timeout: 10000 });
   await his.getByTestId('detail.lock.0.unlock').waitFor();
   assert.ok((await blurOf(his.getByTestId('detail.picture.locked.0'))) > 0);
   assert.equal(await coins(VIEWER), wallet);
 
-  await tap(his.getByTestId('detail.lock.0.unlock'));
-  await tap(his.getByTestId('unlock.ask').getByText('确定', { exact: true }));
+  await payOnDetail(his);
   await his.getByTestId('detail.picture.locked.0').waitFor({ state: 'detached', timeout: 10000 });
+  assert.equal(await coins(VIEWER), wallet - PRICE);
+});
+
+test('paid for, when the addresses of the pictures do not come, a retry shows them and a reload keeps them paid', async () => {
+  const wallet = await coins(VIEWER);
+  const his = await hisLockedDetail();
+  // The unlock goes through; the read of the addresses after it fails.
+  await busy('/app-api/content/article/getArticleById');
+  await payOnDetail(his);
+  const retry = his.getByTestId('detail.picture.locked.0.retry');
+  await retry.waitFor({ timeout: 20000 });
+  await his.getByTestId('detail.picture.locked.0.failed').getByText('内容加载失败').waitFor();
+  assert.equal(await his.getByTestId('detail.lock.0.unlock').count(), 0, 'no second payment asked');
+  assert.equal(await coins(VIEWER), wallet - PRICE);
+  await shot(his, 'paid_addresses_failed');
+
+  await tap(retry);
+  await his.getByTestId('detail.picture.0').locator('img').first().waitFor({ timeout: 10000 });
+  assert.equal(await his.getByTestId('detail.picture.locked.0').count(), 0);
+
+  // Closed and opened again mid-visit, it is still paid for, and paid once.
+  await his.reload();
+  await his.getByTestId('detail.picture.0').locator('img').first().waitFor({ timeout: 30000 });
+  assert.equal(await his.getByTestId('detail.picture.locked.0').count(), 0);
   assert.equal(await coins(VIEWER), wallet - PRICE);
 });
 

@@ -4,7 +4,15 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { until } from './feed_steps';
-import { type AppSession, drag, openAppLink, signedInPage, tap, useDevServer } from './harness';
+import {
+  type AppSession,
+  drag,
+  openAppLink,
+  restingBox,
+  signedInPage,
+  tap,
+  useDevServer,
+} from './harness';
 import { type Rgb, share, shoot } from './picture_steps';
 import { LIN, ZHOU } from './users';
 
@@ -35,6 +43,19 @@ async function api(path: string, token: string) {
     headers: { authorization: `Bearer ${token}`, 'tenant-id': '1', 'x-access-rsa': '0' },
   });
   return (await res.json()) as { code: number; data: Record<string, unknown> };
+}
+
+/**
+ * The dynamics tab ends where the bottom bar begins: no control of a dynamic (its 解锁内容)
+ * rests under the chat button, where a tap would open the chat instead.
+ */
+async function expectDynamicsAbove(page: Page, barId: string) {
+  const list = await restingBox(page.getByTestId('person.dynamics.scroll'));
+  const bar = await restingBox(page.getByTestId(barId));
+  assert.ok(
+    list.y + list.height <= bar.y + 0.5,
+    `the list ends at ${list.y + list.height}, the bar starts at ${bar.y}`,
+  );
 }
 
 const followStatus = async (viewer: typeof LIN, userId: number) =>
@@ -97,6 +118,7 @@ test("a woman's page: her wall, badges and details, a follow, her dynamics and t
     assert.match(idLine, new RegExp(`^${RUOYU}\\s+l\\s+成都市\\s+l\\s+粉丝数\\d+$`));
     await page.getByTestId('person.dynamic.3004').waitFor({ timeout: 10000 });
     assert.equal(await page.getByTestId('person.dynamic.group').count(), 1);
+    await expectDynamicsAbove(page, 'person.girl.bar');
     await app.screenshot('person_page_woman_dynamics');
     // Unfollowing from the header.
     await tap(page.getByTestId('person.header.follow.on'));
@@ -149,7 +171,7 @@ test("a man's page: wall count, cars and follow; a locked dynamic is unlocked an
     await tap(page.getByTestId('person.tab.1'));
     const locked = page.getByTestId(`person.dynamic.${LOCKED_DYNAMIC}`);
     await locked.waitFor({ timeout: 10000 });
-    await locked.scrollIntoViewIfNeeded();
+    await expectDynamicsAbove(page, 'person.man.bar');
     // A locked picture does not open.
     await tap(locked.getByTestId('person.dynamic.locked'), { position: { x: 10, y: 10 } });
     await page.getByText('图片未解锁，不能查看').waitFor({ timeout: 5000 });

@@ -14,6 +14,15 @@ export function pngFile(name: string, asset = 'my_header_image_bg.png') {
   };
 }
 
+/** One of devserver's video clips as the phone's picker hands it over (for `setFiles`). */
+export function clipFile(name: string, clip: string) {
+  return {
+    name,
+    mimeType: 'video/webm',
+    buffer: readFileSync(resolve(__dirname, '..', 'devserver/cdn/videos', clip)),
+  };
+}
+
 /** A screenshot of the page (or of one box of it), as pixels to read. */
 export interface Shot {
   width: number;

@@ -11,7 +11,7 @@ import {
   tap,
   useDevServer,
 } from './harness';
-import { pngFile } from './picture_steps';
+import { clipFile, pngFile } from './picture_steps';
 import { LIN } from './users';
 
 const dev = useDevServer();
@@ -42,8 +42,10 @@ async function open(page: Page, path: string, pageId: string) {
   await page.getByTestId(pageId).first().waitFor({ timeout: 20000 });
 }
 
+type PickedFile = ReturnType<typeof pngFile>;
+
 /** Taps `trigger` and answers the album with `files`, confirming the storage reason. */
-async function pick(page: Page, trigger: Locator, files: ReturnType<typeof pngFile>[]) {
+async function pick(page: Page, trigger: Locator, files: PickedFile[]) {
   const chooser = page.waitForEvent('filechooser', { timeout: 15000 });
   await tap(trigger);
   const reason = page.getByTestId('permission.dialog');
@@ -138,6 +140,34 @@ test('published from the square, where her own do not show, the new dynamic is i
       .count(),
     0,
   );
+});
+
+test('a video recorded in the browser is published; one over 30 s is refused with a reason', async () => {
+  const { page } = app;
+  await open(page, '/publishDynamicPage', 'publish.page');
+  const chooseVideo = async (file: PickedFile) => {
+    await tap(page.getByTestId('publish.grid.add'));
+    await pick(page, page.getByTestId('chooseEvent.video'), [file]);
+  };
+
+  // 49 s of video: the album of the browser offers it, the editor says why it takes none.
+  await chooseVideo(clipFile('long.webm', 'trim_long.webm'));
+  await page.getByText('只能选择30秒以内的视频').waitFor({ timeout: 10000 });
+  assert.equal(await page.getByTestId('publish.grid.item.0').count(), 0);
+
+  // A recording of the browser's own (MediaRecorder) whose header gives no length: it is
+  // measured, and taken.
+  await chooseVideo(clipFile('VID_rec.webm', 'clip.webm'));
+  await page.getByTestId('publish.grid.item.0').waitFor({ timeout: 10000 });
+  assert.equal(await page.getByTestId('publish.grid.add').count(), 0);
+  await retypeText(page.getByTestId('publish.content'), '刚录的小视频');
+  await tap(page.getByTestId('publish.submit.enabled'));
+  const sent = await waitForEvent('api.dynamic', 'publish');
+  assert.equal(sent.type, 2);
+  const attachments = sent.attachments as { type: number; url: string }[];
+  assert.equal(attachments.length, 1);
+  assert.equal(attachments[0].type, 2);
+  assert.match(attachments[0].url, /\/cdn\/content\/10001\/.*\.webm$/);
 });
 
 test('a saved draft comes back when the editor opens again', async () => {

@@ -234,6 +234,10 @@ test('an envelope 401 signs out to the sign-in page and clears the stored sessio
 test('a development build opens a page by its own address', async () => {
   app = await openBrowser();
   await signIn(app.page);
+  // The empty developer page is a page of its own, not the page that does not exist.
+  await app.page.goto(`${dev.url}/testpage`);
+  await app.page.getByTestId('testPage.page').waitFor({ state: 'attached', timeout: 20000 });
+  assert.equal(await app.page.getByText('页面不存在').count(), 0);
   await app.page.goto(`${dev.url}/codeTestPage`);
   await app.page.getByTestId('codeTest.page').waitFor({ timeout: 20000 });
   await app.page.getByTestId('codeTest.button.12').waitFor();
@@ -300,6 +304,9 @@ test('the end of a tab’s list, "没有更多数据", shows above the floating 
   await page.getByTestId('square.page').waitFor({ timeout: 20000 });
   // Swipes to the end of the square's feed; the bar comes back when the scroll ends.
   await swipeUntilVisible(footer, { maxSwipes: 40, dy: 700 });
+  // The footer can come into view at the bottom edge as a glide dies out; one more flick takes
+  // the list to its end, as a person does to read it.
+  await swipe(page, { x: VIEWPORT.width / 2, y: VIEWPORT.height / 2 }, 0, 700);
   // Measured once the flick's glide has stopped.
   const text = await restingBox(footer);
   const bar = await page.getByTestId('home.tabBar').boundingBox();

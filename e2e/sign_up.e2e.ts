@@ -61,6 +61,19 @@ test('a brand-new account signs up by SMS after others have used messaging, thro
   );
   await retypeText(nickname, '新来的小林');
   assert.equal(await nickname.inputValue(), '新来的小林');
+  // Each sex choice shows its picture, the knight's and the princess's.
+  for (const [index, title] of [
+    [0, '骑士'],
+    [1, '公主'],
+  ] as const) {
+    const choice = page.getByTestId(`login.profile.gender.${index}`);
+    assert.equal(await choice.innerText(), title);
+    await page.waitForFunction((id) => {
+      const el = document.querySelector(`[data-testid="${id}"]`);
+      const img = el?.tagName === 'IMG' ? el : el?.querySelector('img');
+      return img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0;
+    }, `login.profile.gender.${index}.icon`);
+  }
   await tap(page.getByTestId('login.profile.gender.0'));
   await pickBirthday(page);
   await app.screenshot('signup_profile');
@@ -107,6 +120,25 @@ test('a reload in the middle of the questionnaire goes back to the sign-in, whic
   await answerQuestionnaire(page, 2);
   await page.getByTestId('root.home').waitFor({ timeout: 20000 });
   await expectHomeAfterReload(page);
+});
+
+test('a reload on 确定资料 shows the sign-in page again, whose tick and 登录 lead back to the profile', async () => {
+  const app = await openAgreed();
+  const { page } = app;
+  await signInBySms(page, NEW_PHONE);
+  await page.getByTestId('login.profile').waitFor({ timeout: 20000 });
+
+  // The browser's own reload, at the address the profile page stands on.
+  await page.reload();
+  await page.getByTestId('root.login').waitFor({ timeout: 20000 });
+  assert.equal(await page.getByTestId('login.phonePage').count(), 0);
+  await signInBySms(page, NEW_PHONE);
+  await page.getByTestId('login.profile').waitFor({ timeout: 20000 });
+  assert.equal(await page.getByText('请勾选用户服务协议和隐私协议').count(), 0);
+  await pickBirthday(page);
+  await tap(page.getByTestId('login.profile.next'));
+  await answerQuestionnaire(page, 1);
+  await page.getByTestId('root.home').waitFor({ timeout: 20000 });
 });
 
 test('taps are not lost while a tip shows: the back arrow, then 登录', async () => {

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { smsSignedInPhone } from './chatpage_steps';
 import { type AppSession, openBrowser, useDevServer } from './harness';
+import { LIN } from './users';
 
 /** A seeded devserver user with its fixed token. */
 const USER = { id: 10001, token: 'dev-token-10001', nickname: '林夕' };
@@ -91,6 +93,51 @@ test('signed in on another device: the app acknowledges, signs out and says why'
     await eventually(stats, (s) => s.open === 0, 'the socket to close');
     assert.equal(await app.page.evaluate(() => localStorage.getItem('token')), null);
     await app.screenshot('socket_signed_in_elsewhere');
+  } finally {
+    await app.close();
+  }
+});
+
+test('signed in by SMS: the socket and the messaging connection come back without a reload after a drop online and one offline', async () => {
+  await call('POST', '/__test/reset');
+  const app = await smsSignedInPhone(dev.server, LIN);
+  // The browser itself reports each try that fails while offline.
+  app.allowError(/ERR_INTERNET_DISCONNECTED/);
+  const loads: number[] = [];
+  app.page.on('load', () => loads.push(Date.now()));
+  const im = () => call<string[]>('GET', '/__test/im/online');
+  try {
+    await eventually(stats, (s) => s.open === 1, 'the first socket');
+    await eventually(im, (users) => users.includes(LIN.im), 'the messaging session');
+
+    // Dropped by the server while online.
+    await call('POST', '/__test/ws/drop', { userId: USER.id });
+    await eventually(stats, (s) => s.open === 1 && s.opened === 2, 'the socket after a drop');
+
+    // Dropped while the phone is offline, long enough for the tries to back off, and nothing
+    // from the phone says so.
+    await app.context.setOffline(true);
+    await new Promise((r) => setTimeout(r, 1000));
+    const { dropped } = await call<{ dropped: number }>('POST', '/__test/ws/drop', {
+      userId: USER.id,
+    });
+    assert.equal(dropped, 1);
+    await call('POST', '/__test/im/drop', { userName: LIN.im });
+    await new Promise((r) => setTimeout(r, 20_000));
+    assert.equal((await stats()).open, 0);
+
+    await app.context.setOffline(false);
+    const back = Date.now();
+    const again = await eventually(
+      stats,
+      (s) => s.open === 1 && s.opened >= 3,
+      'the socket after the network came back',
+    );
+    assert.ok(Date.now() - back < 30_000, `back after ${Date.now() - back} ms`);
+    assert.equal(again.maxOpen, 1);
+    await eventually(im, (users) => users.includes(LIN.im), 'the messaging session again');
+    assert.deepEqual(loads, [], 'the page was not reloaded');
+    await app.screenshot('socket_back_after_offline');
   } finally {
     await app.close();
   }

@@ -133,6 +133,37 @@ test("the world's buttons open her likes, comments and history; his comment from
   await lin.page.getByTestId('starField.page').waitFor();
 });
 
+test('he reaches the world from the square’s banner; its buttons open the hall, a bounty to post and a tailor order for her', async () => {
+  const { zhou } = people;
+  const { page } = zhou;
+  await page.goto(people.server.url);
+  await page.getByTestId('root.home').waitFor({ timeout: 20000 });
+  await tap(page.getByTestId('home.tab.find'));
+  // The fourth banner of the carousel, the star domain's.
+  await tap(page.getByTestId('swiper.page.3').first());
+  await page.getByTestId('starField.page').waitFor({ timeout: 20000 });
+  const world = page.frameLocator('[data-testid="starField.web.frame"]');
+  await world.getByText('欢迎回来，周远').waitFor();
+
+  await tap(world.getByText('乐聚大厅', { exact: true }));
+  await page.getByTestId('hall.page').waitFor({ timeout: 15000 });
+  await tap(page.getByTestId('hall.page').getByTestId('page.back'));
+  await page.getByTestId('starField.page').waitFor();
+
+  // A man without a bounty running is offered to post his first.
+  await tap(world.getByText('悬赏任务', { exact: true }));
+  await page.getByTestId('postTask.page').waitFor({ timeout: 15000 });
+  await tap(page.getByTestId('postTask.page').getByTestId('payNav.back'));
+  await page.getByTestId('starField.page').waitFor();
+
+  // Her name in the world orders a tailor task from her.
+  await tap(world.getByText('向林夕定制', { exact: true }));
+  await page.getByTestId('tailor.page').waitFor({ timeout: 15000 });
+  await tap(page.getByTestId('tailor.post'));
+  await page.getByTestId('tailorPost.page').waitFor({ timeout: 15000 });
+  await zhou.screenshot('star_domain_tailor_order');
+});
+
 test('a failed list of likes shows its error and loads on retry', async () => {
   const { lin } = people;
   await post('/__test/fault', {
@@ -149,6 +180,25 @@ test('a failed list of likes shows its error and loads on retry', async () => {
   await lin.page.getByText('服务繁忙').waitFor();
   await tap(lin.page.getByTestId('state.error.retry'));
   await lin.page.getByText('周远', { exact: true }).first().waitFor();
+});
+
+test('received likes and comments: a success without data is the empty view "无数据", never an error', async (t) => {
+  const { lin } = people;
+  const lists = [
+    ['收到的赞', '/app-api/content/article/getStarDomainLikeRecordPageByUserId', 'likes.page'],
+    ['收到的评论', '/app-api/content/article/getStarDomainCommentPageByUserId', 'comments.page'],
+  ] as const;
+  for (const [button, path, shownAs] of lists) {
+    await t.test(button, async () => {
+      await post('/__test/fault', { path, data: null });
+      const world = await openWorld(lin, '林夕');
+      await tap(world.getByText(button, { exact: true }));
+      const list = lin.page.getByTestId(shownAs);
+      await list.getByTestId('state.empty.area').getByText('无数据').waitFor({ timeout: 10_000 });
+      assert.equal(await list.getByTestId('state.error.retry').count(), 0);
+      await fetch(`${people.server.url}/__test/fault`, { method: 'DELETE' });
+    });
+  }
 });
 
 test('every page of the appointments and the star domain opens by its address', async () => {

@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import { FAULT_KINDS, addFault, allowFailedRequests, clearFaults } from './fault_steps';
 import { type AppSession, signedInPage, tap, until, useDevServer } from './harness';
 import { LIN } from './users';
+import { newestCoinBill } from './wallet_steps';
 
 const dev = useDevServer();
 
@@ -59,6 +60,11 @@ test('the chest opens the seven-day sign-in; a second sign-in on the same day is
     // Opening the page again shows the day's sign-in task done and the key charged further.
     await page.goto(`${dev.url}/taskPage`);
     await page.getByTestId('task.state.3').getByText('已完成').waitFor({ timeout: 30000 });
+
+    // The day's ten coins are in her coin bill.
+    const row = await newestCoinBill(page, dev.url);
+    await row.getByText('签到奖励').waitFor();
+    assert.equal(await row.getByTestId('bill.amount').innerText(), '+10');
   } finally {
     await app.close();
   }

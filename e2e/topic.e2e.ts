@@ -119,7 +119,7 @@ test('a topic opens the editor with that topic chosen', async () => {
   await page.getByTestId('publish.tags').getByText('夏日出游').waitFor();
 });
 
-test('the lucky-draw button opens the draw with the token and hides while it is open', async () => {
+test('the lucky-draw button opens the draw with the token in its frame only, and hides while it is open', async () => {
   app = await openTopicPage();
   const { page } = app;
   // Dragged towards the left and let go, the button follows the finger and glides to the left edge.
@@ -133,12 +133,15 @@ test('the lucky-draw button opens the draw with the token and hides while it is 
   assert.ok(Math.abs(after.y - (before.y - 80)) < 2, `it stays where it was let go (y ${after.y})`);
   await tap(page.getByTestId('topic.luckDraw'));
   await page.getByTestId('webView.page').waitFor();
-  // The draw's own frame (the app's address names it too, in its argument).
+  // The draw's own frame gets the token as it loads; the app's own address names the draw in
+  // its argument but holds no token, so none lands in the browser's history.
   const drawFrame = () =>
     page.frames().find((f) => f !== page.mainFrame() && f.url().includes('/h5/bridge_second.html'));
   const deadline = Date.now() + 5000;
   while (!drawFrame() && Date.now() < deadline) await page.waitForTimeout(100);
   assert.match(drawFrame()?.url() ?? '', /\?token=dev-token-10001$/);
+  assert.match(decodeURIComponent(page.url()), /\/pWebView\?param=.*bridge_second\.html/);
+  assert.doesNotMatch(decodeURIComponent(page.url()), /token=|dev-token/);
   assert.equal(await page.getByTestId('topic.luckDraw').isVisible(), false);
 
   await tap(page.getByTestId('page.back').last());

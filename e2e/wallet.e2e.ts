@@ -109,6 +109,7 @@ test('周远 runs short in a chat and recharges from the gift panel: the sheet c
   await page.getByTestId('gift.balance').filter({ hasText: '2000' }).waitFor({ timeout: 10000 });
   await tap(page.getByTestId('gift.recharge'));
   await page.getByTestId('sheet.pay').waitFor({ timeout: 5000 });
+  await page.getByTestId('sheet.pay.title').filter({ hasText: '岚珂币充值' }).waitFor();
   await page.getByTestId('pay.balance').filter({ hasText: '余额：2000' }).waitFor();
   await tap(page.getByTestId('pay.package.2'));
   await tap(page.getByTestId('pay.channel.wx_app'));

@@ -11,6 +11,7 @@ import {
   retryRecovers,
 } from './fault_steps';
 import { type AppSession, api, signedInPage, tap, tapAt, useDevServer } from './harness';
+import { newestCoinBill } from './wallet_steps';
 import { ZHOU } from './users';
 
 /** 周远 is a baron (level 2) with 2000 coins. */
@@ -65,6 +66,10 @@ test('周远 opens 子爵 for a month with WeChat Pay: the level and its bonus c
   await app!.screenshot('vip_page_after_purchase');
   assert.equal((await serverGet('/app-api/member/user/get')).nobleGrade, 3);
   assert.equal((await serverGet('/app-api/pay/waller/getWalletInfo')).vexaCoin, 200000 + 4000);
+  // The level's 40 bonus coins are in his coin bill.
+  const row = await newestCoinBill(page, dev.url);
+  await row.getByText('开通贵族赠送').waitFor();
+  assert.equal(await row.getByTestId('bill.amount').innerText(), '+40');
 });
 
 test('a cancelled VIP payment changes nothing; a lower level cannot be bought', async () => {
@@ -72,7 +77,8 @@ test('a cancelled VIP payment changes nothing; a lower level cannot be bought', 
   await tap(page.getByTestId('vip.bar.button'));
   await tap(page.getByTestId('buyVip.agree'));
   await tap(page.getByTestId('buyVip.button'));
-  await tap(page.getByTestId('buyVip.channel.wx_app'));
+  // The channel's name ticks it as well as its box.
+  await tap(page.getByTestId('buyVip.channelRow.wx_app').getByText('微信支付'));
   await tap(page.getByTestId('buyVip.button'));
   const checkout = page.frameLocator('iframe[title="wxpay"]');
   await tap(checkout.locator('#cancel'), { timeout: 15000 });

@@ -78,8 +78,8 @@ test('林夕 adds an Alipay account, is refused a package above her withdrawable
   await app!.screenshot('withdraw_accounts');
   await tap(page.getByTestId('bindManage.page').getByTestId('page.back'));
 
+  // The account she came to add is the one chosen, with no tap on its ring.
   await page.getByTestId('withdrawalAccount.status.1').filter({ hasText: '**** 8000' }).waitFor();
-  await tap(page.getByTestId('withdrawalAccount.select.1'));
   await page.getByTestId('withdrawalAccount.selected.1').waitFor();
   await tap(page.getByTestId('withdrawalAccount.page').getByTestId('page.back'));
   await page.getByTestId('diamondWithdraw.account.text').filter({ hasText: '支付宝' }).waitFor();

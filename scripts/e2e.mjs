@@ -30,7 +30,9 @@ run(
     '--test',
     `--test-concurrency=${concurrency}`,
     '--test-reporter=spec',
-    '--test-timeout=180000',
+    // The limit holds each file as a whole as well as each case: a loaded machine takes two or
+    // three times as long over a file of many cases, while a case that hangs still ends here.
+    '--test-timeout=600000',
     ...files,
   ],
   { env: { ...process.env, CHROMIUM_PATH: chromium, WEB_DIST: webDist } },

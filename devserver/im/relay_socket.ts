@@ -42,7 +42,12 @@ export interface RelayFault {
   code?: number;
   /** Close the connection instead of answering, as a network drop would. */
   drop?: boolean;
+  /** Answer a line that is no frame at all, as a broken proxy or a cut stream would. */
+  garbage?: boolean;
 }
+
+/** What a garbled stream looks like: control bytes and the start of a frame. */
+const GARBAGE_FRAME = '\u0000\u0007{"id":';
 
 /** Cleared with the server's other faults (and by a reset). */
 let faults: RelayFault[] = [];
@@ -162,6 +167,7 @@ const handlers: Handlers = {
     Object.assign(s, { userName: undefined, token: undefined, synced: false });
     return null;
   },
+  ping: () => null,
   sync(s, { since, limit }) {
     const user = signedIn(s);
     record('im', { op: 'sync', userName: user, since: Number(since) || 0 });
@@ -249,6 +255,10 @@ function handle(s: Session, raw: string) {
   const fault = takeRelayFault(String(req.op));
   if (fault?.drop) {
     s.socket.terminate();
+    return;
+  }
+  if (fault?.garbage) {
+    sendText(s, GARBAGE_FRAME);
     return;
   }
   if (fault) {

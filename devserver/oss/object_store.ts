@@ -13,6 +13,8 @@ export interface StoredObject {
   contentType: string;
   fileName: string;
   userId: number;
+  /** A paid dynamic's file: its public address answers no more. */
+  withdrawn?: boolean;
 }
 
 /** Uploads live outside the work tree, in a folder of this server process. */

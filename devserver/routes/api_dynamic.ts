@@ -4,6 +4,7 @@ import { fail, ok, page } from '../core/envelope';
 import { defineState, fixture } from '../core/state';
 import type { DevServerContext } from '../server';
 import {
+  absolutize,
   authorOf,
   beijing,
   followStatus,
@@ -16,6 +17,7 @@ import {
 } from './api_common';
 import { debitCoins } from './api_wallet';
 import { visits } from './api_user';
+import { attachmentFor, lockFiles } from './paid_media';
 
 interface Attachment {
   id: number;
@@ -109,21 +111,30 @@ function distanceText(d: DynamicRow, lat?: number, lng?: number): string {
   return k < 1 ? `${Math.round(k * 1000)}m` : `${k.toFixed(1)}km`;
 }
 
+/** Whether `viewerId` sees the dynamic's media: free ones, their own, and those paid for. */
+const opensFor = (d: DynamicRow, viewerId: number) =>
+  d.vexaCoin <= 0 || d.userId === viewerId || feed().unlocked.has(`${viewerId}:${d.id}`);
+
+/** The dynamic's media as `viewerId` gets them: a locked file carries no address to him. */
+const attachmentsFor = (d: DynamicRow, viewerId: number) =>
+  d.attachments.map((a) => attachmentFor(a, { paid: d.vexaCoin > 0, open: opensFor(d, viewerId) }));
+
 /** A dynamic as the viewer sees it: counts, relations and the author's badges filled in. */
 export function dynamicView(d: DynamicRow, viewerId: number, lat?: number, lng?: number) {
   const a = userById(d.userId);
   const verified = (a?.verifiedList as { name: string }[] | undefined) ?? [];
-  const paid = d.vexaCoin > 0 && d.userId !== viewerId;
+  const open = opensFor(d, viewerId);
   return {
     ...d,
+    attachments: attachmentsFor(d, viewerId),
     userNickName: a?.nickname ?? '',
     userAvatar: a?.avatar ?? '',
     likeCount: likeCount(d.id),
     commentCount: commentCount(d.id),
     liked: feed().likes.has(`${d.id}:${viewerId}`),
     followStatus: d.userId === viewerId ? 0 : followStatus(viewerId, d.userId),
-    unlock: !paid || feed().unlocked.has(`${viewerId}:${d.id}`),
-    hideMask: !paid || feed().unlocked.has(`${viewerId}:${d.id}`),
+    unlock: open,
+    hideMask: open,
     loginStatus: (a?.loginStatus as number | undefined) ?? 0,
     loginDateTips: (a?.loginDateTips as string | undefined) ?? '',
     userLevel: (a?.userGrade as number | undefined) ?? 0,
@@ -352,13 +363,18 @@ export function register({ app, api, baseUrl }: DevServerContext) {
     return ok(true);
   });
 
+  // The answer's data stays the boolean the app reads; the payer's media come beside it.
+  const unlocked = (d: DynamicRow, viewerId: number) => ({
+    ...ok(true),
+    attachments: absolutize(attachmentsFor(d, viewerId), baseUrl()),
+  });
   r.post('/app-api/content/article/unlock-article', ({ body, user }) => {
     const d = feed().dynamics.find((x) => x.id === wholeNumber(body.articleId));
     if (!d) return fail(1001002000, '动态不存在或已删除');
-    if (feed().unlocked.has(`${user.id}:${d.id}`)) return ok(true);
+    if (feed().unlocked.has(`${user.id}:${d.id}`)) return unlocked(d, user.id);
     if (!debitCoins(user.id, d.vexaCoin)) return fail(1005001002, '岚珂币余额不足');
     feed().unlocked.add(`${user.id}:${d.id}`);
-    return ok(true);
+    return unlocked(d, user.id);
   });
 
   r.post('/app-api/content/article/shield-article', ({ body, user }) => {
@@ -424,6 +440,9 @@ export function register({ app, api, baseUrl }: DevServerContext) {
       return { tagId: hot?.id ?? feed().nextId * 10 + k, tagName: name };
     });
     const id = feed().nextId++;
+    const vexaCoin = int(body.viewAuthId, 1) === PAID_VIEW ? PAID_VIEW_PRICE : 0;
+    if (vexaCoin > 0)
+      lockFiles(media.flatMap((m) => [String(m.url ?? ''), String(m.thumbUrl ?? '')]));
     feed().dynamics.push({
       id,
       userId: user.id,
@@ -440,7 +459,7 @@ export function register({ app, api, baseUrl }: DevServerContext) {
       commentAuthId: int(body.commentAuthId, 1),
       level: 0,
       viewAuthId: int(body.viewAuthId, 1),
-      vexaCoin: int(body.viewAuthId, 1) === PAID_VIEW ? PAID_VIEW_PRICE : 0,
+      vexaCoin,
       createTime: Date.now(),
       approvalStatus: 1,
       latitude: typeof body.latitude === 'number' ? body.latitude : undefined,

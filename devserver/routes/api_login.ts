@@ -58,7 +58,9 @@ function byMobile(mobile: string): DevUser | undefined {
 
 /** A first sign-in makes a bare account; the app then asks for the profile (sex 0). */
 function signUp(mobile: string): DevUser {
-  const id = accounts().nextUserId++;
+  // New ids start above the seeded users' but must pass by those seeded higher (the service).
+  let id = accounts().nextUserId++;
+  while (users().has(id)) id = accounts().nextUserId++;
   const u: DevUser = {
     id,
     mobile,

@@ -1,3 +1,4 @@
+import { nameRefusal } from '../../src/utils/visible_name';
 import { users } from '../core/auth';
 import { fail, ok, page } from '../core/envelope';
 import { defineState, fixture } from '../core/state';
@@ -91,6 +92,19 @@ function birthdayText(value: unknown): string | undefined {
   return d.toISOString().slice(0, 10);
 }
 
+/** The longest nickname, as long as the first-sign-in profile lets one be typed. */
+const NICKNAME_MAX = 15;
+
+/** Why tags are refused: a name in them that does not show as it is. */
+function tagRefusal(body: unknown): string | undefined {
+  if (!Array.isArray(body)) return undefined;
+  for (const t of body as { name?: unknown }[]) {
+    const refusal = nameRefusal(String(t?.name ?? ''), '标签');
+    if (refusal) return refusal;
+  }
+  return undefined;
+}
+
 function tagRecords(body: unknown, startId: number) {
   if (!Array.isArray(body)) return undefined;
   return body.map((t: { name?: unknown; type?: unknown; userTagId?: unknown }, k) => ({
@@ -116,7 +130,12 @@ export function register({ api, baseUrl }: DevServerContext) {
   r.put('/app-api/member/user/update-userinfo', ({ body, user }) => {
     if (body.nickname !== undefined) {
       const name = String(body.nickname).trim();
-      if (!name || name.length > 12) return fail(1004002001, '昵称长度为1-12个字');
+      // Counted in UTF-16 code units, as the product server's strings count (an emoji is two).
+      if (!name || name.length > NICKNAME_MAX) {
+        return fail(1004002001, `昵称长度为1-${NICKNAME_MAX}个字`);
+      }
+      const refusal = nameRefusal(name);
+      if (refusal) return fail(1004002004, refusal);
       user.nickname = name;
     }
     if (body.sex !== undefined) {
@@ -152,6 +171,8 @@ export function register({ api, baseUrl }: DevServerContext) {
   r.get('/app-api/member/user-tag-record/officialList', () => ok(seed().officialTags));
 
   r.post('/app-api/member/user-tag-record/update', ({ body, user }) => {
+    const refusal = tagRefusal(body);
+    if (refusal) return fail(1004002005, refusal);
     const list = tagRecords(body, 3000);
     if (!list) return fail(400, '参数错误');
     user.userTagRecordList = list;
@@ -159,6 +180,8 @@ export function register({ api, baseUrl }: DevServerContext) {
   });
 
   r.post('/app-api/member/user-tag-record/updateUserStatus', ({ body, user }) => {
+    const refusal = tagRefusal(body);
+    if (refusal) return fail(1004002005, refusal);
     const list = tagRecords(body, 4000);
     if (!list) return fail(400, '参数错误');
     user.userStatusRecordList = list;

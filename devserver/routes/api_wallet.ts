@@ -128,6 +128,20 @@ export function debitCoins(userId: number, amount: number, content = '消费'): 
   return true;
 }
 
+/** Gives coins (hundredths) and records the bill: a balance never moves without its row. */
+export function creditCoins(userId: number, amount: number, content: string, business = 0): void {
+  if (amount <= 0) return;
+  balanceOf(userId).vexaCoin += amount;
+  wallet().bills.push({
+    userId,
+    content,
+    business,
+    plusMinusType: 1,
+    vexaCoin: amount,
+    time: Date.now(),
+  });
+}
+
 export function creditDiamonds(userId: number, amount: number, content = '收到礼物'): void {
   balanceOf(userId).diamonds += amount;
   wallet().bills.push({

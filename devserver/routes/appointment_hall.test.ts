@@ -69,6 +69,21 @@ describe('a man joining a party with his star-soul stones', () => {
     expect(balanceOf(MAN).davids).toBe(300);
   });
 
+  it('lets the host leave his own appointment while it is matched, with his stones back, and not later', async () => {
+    const MINE = 7111;
+    balanceOf(MAN).davids = 0;
+    expect((await post(MAN, 'getRefundMsg', { teamId: MINE })).data).toContain('5颗星魂石');
+    expect((await post(MAN, 'refund', { teamId: MINE })).code).toBe(0);
+    expect(balanceOf(MAN).davids).toBe(500);
+    // Withdrawn, it leaves the hall and cannot be left again.
+    const shown = (await list(WOMAN, 'model=1')).data.list.map((t: any) => t.teamId);
+    expect(shown).not.toContain(MINE);
+    expect((await post(MAN, 'refund', { teamId: MINE })).code).toBe(1007002013);
+    expect(balanceOf(MAN).davids).toBe(500);
+    // Nobody else can leave it for him.
+    expect((await post(WOMAN, 'refund', { teamId: MINE })).code).toBe(1007002011);
+  });
+
   it('lets a man respond to parties only, and nobody to their own appointment', async () => {
     balanceOf(MAN).davids = 100000;
     expect((await post(MAN, 'requestJoin', { teamId: 7114 })).code).toBe(1007002002);

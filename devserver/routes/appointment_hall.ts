@@ -25,6 +25,12 @@ const hall = defineState('appointment.hall', () => {
 export const arrived = (teamId: number, userId: number) =>
   hall().arrivals.some((a) => a.teamId === teamId && a.userId === userId);
 
+/** The modes whose stones count per place (a group) and per man (a party). */
+const MULTI = 2;
+const PARTY = 3;
+/** A team its host has withdrawn. */
+const EXITED = 6;
+
 /** At most this many stones (hundredths) in one check or exchange. */
 const MAX_STONES = 1_000_000_00;
 
@@ -200,7 +206,20 @@ export function register({ api, baseUrl }: DevServerContext) {
     return t && a ? { t, a } : undefined;
   };
 
+  /** The appointment `userId` made, and the stones he put into it (hundredths). */
+  const hostedBy = (teamId: unknown, userId: number) => {
+    const t = appointmentBoard().teams.find((x) => x.teamId === int(teamId) && x.hostId === userId);
+    if (!t) return undefined;
+    const stones =
+      t.model === MULTI ? t.soulStoneQuantity * t.participateQuantity : t.soulStoneQuantity;
+    return { t, stones };
+  };
+
   r.post('/app-api/task/invite/team/getRefundMsg', ({ body, user }) => {
+    const hosted = hostedBy(body.teamId, user.id);
+    if (hosted) {
+      return ok(`活动开始前退出，将退还您投入的${Math.trunc(hosted.stones / 100)}颗星魂石`);
+    }
     const found = joinedOf(body.teamId, user.id);
     if (!found) return fail(1007002011, '您未参与该乐聚');
     const stones = Math.trunc(found.t.soulStoneQuantity / 100);
@@ -212,6 +231,25 @@ export function register({ api, baseUrl }: DevServerContext) {
   });
 
   r.post('/app-api/task/invite/team/refund', ({ body, user }) => {
+    // The host leaves his own appointment while it is still being matched: it is withdrawn,
+    // his stones come back, and so do those of the men who joined a party.
+    const hosted = hostedBy(body.teamId, user.id);
+    if (hosted) {
+      const { t } = hosted;
+      if (t.teamStatus !== 0 && t.teamStatus !== 1) return fail(1007002013, '活动已开始，无法退出');
+      t.teamStatus = EXITED;
+      balanceOf(user.id).davids += hosted.stones;
+      for (const a of appointmentBoard().applications) {
+        if (a.teamId !== t.teamId || a.signUpStatus !== 2) continue;
+        if (t.model === PARTY && userById(a.userId)?.sex === 1) {
+          balanceOf(a.userId).davids += t.soulStoneQuantity;
+        }
+        a.signUpStatus = 4;
+        a.updateTime = Date.now();
+      }
+      remember('appointment', 'hostExit', { userId: user.id, teamId: t.teamId });
+      return ok(true);
+    }
     const found = joinedOf(body.teamId, user.id);
     if (!found) return fail(1007002011, '您未参与该乐聚');
     if (user.sex !== 1) return fail(1007002012, '请联系发起人处理');

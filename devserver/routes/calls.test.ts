@@ -118,8 +118,9 @@ describe('call billing', () => {
   });
 
   // The channel tells when the two stopped talking; the payer's app may not live to say so.
+  // [case, what his app sent first, seconds the channel counted, minutes, seconds billed]
   it.each([
-    ['his app vanished 3 s in, after the start', [['start', 0]], 3, 1],
+    ['his app vanished 3 s in, after the start', [['start', 0]], 3, 1, 3],
     [
       'his app vanished at 2:30 after two ticks',
       [
@@ -129,25 +130,49 @@ describe('call billing', () => {
       ],
       150,
       3,
+      150,
     ],
-    ['his app vanished at 1:50, its tick lost', [['start', 0]], 110, 2],
+    ['his app vanished at 1:50, its tick lost', [['start', 0]], 110, 2, 110],
     [
-      'his app ended it first',
+      'his tick came while she had already dropped out (55 s in)',
+      [
+        ['start', 0],
+        ['tick', 60],
+      ],
+      55,
+      1,
+      55,
+    ],
+    ['his socket was down all call: no start ever came', [], 75, 2, 75],
+    [
+      'his app ended it first, the channel not involved',
       [
         ['start', 0],
         ['end', 30],
       ],
       95,
       1,
+      30,
     ],
-  ] as const)('%s', (_what, steps, talked, minutes) => {
+  ] as const)('%s', (_what, steps, talked, minutes, billedSeconds) => {
     const before = balanceOf(MAN).vexaCoin;
+    const earned = balanceOf(WOMAN).diamonds;
     for (const [step, time] of steps) billingHandlers[step](ctx(MAN, report(time)));
     billingHandlers.talkEnded(CHANNEL, talked);
-    // Reports arriving late change nothing.
+    // Reports arriving late (queued while his socket was down) change nothing.
+    billingHandlers.start(ctx(MAN, report(0)));
     billingHandlers.tick(ctx(MAN, report(180)));
+    billingHandlers.end(ctx(MAN, report(180)));
     expect(before - balanceOf(MAN).vexaCoin).toBe(minutes * VIDEO_PRICE);
-    expect(billingSessions()[0]).toMatchObject({ ended: true, minutesCharged: minutes });
+    // She earns what he paid.
+    expect(balanceOf(WOMAN).diamonds - earned).toBe(minutes * VIDEO_PRICE);
+    expect(billingSessions()).toHaveLength(1);
+    expect(billingSessions()[0]).toMatchObject({
+      payer: MAN,
+      ended: true,
+      minutesCharged: minutes,
+      billedSeconds,
+    });
   });
 
   it("an audio call costs the woman's audio price; she is never billed", () => {

@@ -3,7 +3,13 @@ import { record } from '../core/events';
 import { defineState } from '../core/state';
 import { type InstructionContext, onInstruction } from '../ws/hub';
 import type { DevServerContext } from '../server';
-import { balanceOf, callPriceOf, debitCoins } from './api_wallet';
+import {
+  RTC_LINK_GRACE_MS,
+  RTC_OFFLINE_DROPPED,
+  RTC_OFFLINE_QUIT,
+  type RtcRelayEvent,
+} from '../../src/platform/rtc/rtc_relay_protocol';
+import { balanceOf, callPriceOf, creditDiamonds, debitCoins, creditCoins } from './api_wallet';
 
 /**
  * The media side of paid calls: a relay standing in for the RTC service (channels admitted by
@@ -31,28 +37,24 @@ export function issueRtcChannel(grant: RtcChannelGrant): void {
   grants().set(grant.channelName, grant);
 }
 
-/** What the relay sends a member. */
-type RtcEvent =
-  | { ev: 'joined'; channel: string; uid: number }
-  | { ev: 'joinFailed'; reason: string }
-  | { ev: 'userJoined'; uid: number }
-  | { ev: 'userOffline'; uid: number; reason: number }
-  | { ev: 'left' }
-  | { ev: 'remoteAudio'; uid: number; muted: boolean }
-  | { ev: 'signal'; from: number; data: unknown };
-
 interface RtcSocket {
   send(data: string): void;
+  terminate(): void;
   on(event: 'message', listener: (data: Buffer) => void): void;
-  on(event: 'close', listener: () => void): void;
+  on(event: 'close', listener: (code: number) => void): void;
   readyState: number;
   OPEN: number;
 }
 
 interface Member {
   uid: number;
-  socket: RtcSocket;
+  /** The user id the member joined as, when its app said. */
+  account?: number;
+  /** Absent while the member's socket is gone and it may still come back. */
+  socket?: RtcSocket;
   audioMuted: boolean;
+  /** When anything last came from the member. */
+  lastSeen: number;
 }
 
 /** Live channels are outside the resettable state, like open sockets. */
@@ -61,40 +63,76 @@ const channels = new Map<string, Map<number, Member>>();
 const talkSince = new Map<string, number>();
 let nextUid = 1000;
 
-function send(socket: RtcSocket, event: RtcEvent): void {
-  if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(event));
+/** A socket that ended without a close frame: the network went, the member may come back. */
+const ABNORMAL_CLOSE = 1006;
+/** How often members are looked at for silence. */
+const SWEEP_MS = 500;
+
+function send(socket: RtcSocket | undefined, event: RtcRelayEvent): void {
+  if (socket && socket.readyState === socket.OPEN) socket.send(JSON.stringify(event));
 }
 
-/** Offline reasons as the RTC service gives them: 0 left on purpose, 1 dropped. */
-const QUIT = 0;
-const DROPPED = 1;
-
-function leave(channel: string, uid: number, reason: number): void {
+/**
+ * A member is out of the channel, `at` the moment it went. The other hears of it with the
+ * talk's length as the relay counted it, and the call's billing is settled on that length.
+ */
+function leave(channel: string, uid: number, reason: number, at: number): number | undefined {
   const members = channels.get(channel);
-  const me = members?.get(uid);
-  if (!members || !me) return;
+  if (!members?.has(uid)) return undefined;
   members.delete(uid);
-  record('rtc', { what: 'leave', channel, uid, reason });
-  for (const other of members.values()) send(other.socket, { ev: 'userOffline', uid, reason });
-  if (members.size === 0) channels.delete(channel);
   const since = talkSince.get(channel);
-  if (since !== undefined && members.size < MAX_MEMBERS) {
-    talkSince.delete(channel);
-    settleBilling(channel, (Date.now() - since) / 1000);
+  const talkSeconds =
+    since === undefined ? undefined : Math.max(0, Math.trunc((at - since) / 1000));
+  record('rtc', { what: 'leave', channel, uid, reason, talkSeconds });
+  for (const other of members.values()) {
+    send(other.socket, { ev: 'userOffline', uid, reason, talkSeconds });
   }
+  if (members.size === 0) channels.delete(channel);
+  if (since !== undefined && talkSeconds !== undefined) {
+    talkSince.delete(channel);
+    settleBilling(channel, talkSeconds);
+  }
+  return talkSeconds;
+}
+
+/** Members silent past the grace period have lost their network: they are dropped. */
+export function sweepRtcMembers(now = Date.now()): void {
+  for (const [channel, members] of [...channels]) {
+    for (const m of [...members.values()]) {
+      if (now - m.lastSeen < RTC_LINK_GRACE_MS) continue;
+      const socket = m.socket;
+      m.socket = undefined;
+      leave(channel, m.uid, RTC_OFFLINE_DROPPED, m.lastSeen);
+      socket?.terminate();
+    }
+  }
+}
+
+/** Test hook: cuts the media sockets of a user, as a lost network would; answers how many. */
+export function dropRtcUser(userId: number): number {
+  let dropped = 0;
+  for (const members of channels.values()) {
+    for (const m of members.values()) {
+      if (m.account !== userId || !m.socket) continue;
+      m.socket.terminate();
+      dropped += 1;
+    }
+  }
+  return dropped;
 }
 
 function attach(socket: RtcSocket): void {
   let joined: { channel: string; uid: number } | undefined;
+  const me = () => (joined ? channels.get(joined.channel)?.get(joined.uid) : undefined);
   socket.on('message', (raw) => {
-    let msg: { op?: string; channel?: unknown; token?: unknown; to?: unknown; data?: unknown };
-    let audio: unknown;
+    let msg: Partial<Record<string, unknown>> & { op?: unknown };
     try {
       msg = JSON.parse(raw.toString()) as typeof msg;
-      audio = (msg as { muted?: unknown }).muted;
     } catch {
       return;
     }
+    const member = me();
+    if (member?.socket === socket) member.lastSeen = Date.now();
     switch (msg.op) {
       case 'join': {
         if (joined) return;
@@ -102,6 +140,11 @@ function attach(socket: RtcSocket): void {
         const grant = grants().get(channel);
         if (!grant || grant.token !== msg.token) {
           send(socket, { ev: 'joinFailed', reason: 'invalid token' });
+          return;
+        }
+        const account = msg.account === undefined ? undefined : Number(msg.account);
+        if (account !== undefined && account !== grant.from && account !== grant.to) {
+          send(socket, { ev: 'joinFailed', reason: 'not a party of this call' });
           return;
         }
         const members = channels.get(channel) ?? new Map<number, Member>();
@@ -112,9 +155,9 @@ function attach(socket: RtcSocket): void {
         channels.set(channel, members);
         const uid = nextUid++;
         const existing = [...members.values()];
-        members.set(uid, { uid, socket, audioMuted: false });
+        members.set(uid, { uid, account, socket, audioMuted: false, lastSeen: Date.now() });
         joined = { channel, uid };
-        record('rtc', { what: 'join', channel, uid });
+        record('rtc', { what: 'join', channel, uid, account });
         if (members.size === MAX_MEMBERS) talkSince.set(channel, Date.now());
         send(socket, { ev: 'joined', channel, uid });
         // As the RTC service does: the newcomer hears of those already in, and they of it.
@@ -125,27 +168,48 @@ function attach(socket: RtcSocket): void {
         }
         return;
       }
+      case 'rejoin': {
+        if (joined) return;
+        const channel = typeof msg.channel === 'string' ? msg.channel : '';
+        const uid = Number(msg.uid);
+        const grant = grants().get(channel);
+        const back = channels.get(channel)?.get(uid);
+        if (!grant || grant.token !== msg.token || !back) {
+          send(socket, { ev: 'joinFailed', reason: 'not in the channel' });
+          return;
+        }
+        // The old socket may still look open from here; the member is on the new one now.
+        const old = back.socket;
+        back.socket = socket;
+        back.lastSeen = Date.now();
+        old?.terminate();
+        joined = { channel, uid };
+        record('rtc', { what: 'rejoin', channel, uid });
+        send(socket, { ev: 'rejoined', channel, uid });
+        return;
+      }
+      case 'ping':
+        send(socket, { ev: 'pong' });
+        return;
       case 'leave': {
-        if (!joined) return;
-        leave(joined.channel, joined.uid, QUIT);
+        if (!joined || member?.socket !== socket) return;
+        const talkSeconds = leave(joined.channel, joined.uid, RTC_OFFLINE_QUIT, Date.now());
         joined = undefined;
-        send(socket, { ev: 'left' });
+        send(socket, { ev: 'left', talkSeconds });
         return;
       }
       case 'mute': {
-        if (!joined) return;
-        const me = channels.get(joined.channel)?.get(joined.uid);
-        if (!me) return;
-        me.audioMuted = audio === true;
+        if (!joined || !member) return;
+        member.audioMuted = msg.muted === true;
         record('rtc', {
           what: 'mute',
           channel: joined.channel,
           uid: joined.uid,
-          muted: me.audioMuted,
+          muted: member.audioMuted,
         });
         for (const other of channels.get(joined.channel)?.values() ?? []) {
           if (other.uid !== joined.uid) {
-            send(other.socket, { ev: 'remoteAudio', uid: joined.uid, muted: me.audioMuted });
+            send(other.socket, { ev: 'remoteAudio', uid: joined.uid, muted: member.audioMuted });
           }
         }
         return;
@@ -160,9 +224,17 @@ function attach(socket: RtcSocket): void {
       default:
     }
   });
-  socket.on('close', () => {
-    if (joined) leave(joined.channel, joined.uid, DROPPED);
-    joined = undefined;
+  socket.on('close', (code) => {
+    const member = me();
+    if (!joined || member?.socket !== socket) return;
+    if (code === ABNORMAL_CLOSE) {
+      // Lost, not gone: the member may rejoin within the grace period; the sweep decides.
+      member.socket = undefined;
+      record('rtc', { what: 'away', channel: joined.channel, uid: joined.uid });
+      return;
+    }
+    // The app closed (a reload, the page gone): it will not be back.
+    leave(joined.channel, joined.uid, RTC_OFFLINE_DROPPED, Date.now());
   });
 }
 
@@ -177,8 +249,13 @@ export interface BillingSession {
   minutesCharged: number;
   charged: number;
   ended: boolean;
-  /** The call time the payer's app last reported. */
+  /** The call time the payer's app last reported, or the talk's length where it was longer. */
   lastCallTime: number;
+  /**
+   * The seconds the call is billed for, once ended: the talk as the channel saw both in it,
+   * which is what both users' call records show; the payer's report where the channel had none.
+   */
+  billedSeconds?: number;
 }
 
 const billing = defineState('calls.billing', () => new Map<string, BillingSession>());
@@ -229,24 +306,30 @@ function chargeUpTo(ctx: InstructionContext, session: BillingSession, minutes: n
   }
 }
 
-function onBillingStart(ctx: InstructionContext): void {
-  const found = grantFor(ctx);
-  if (!found) return;
-  const price = priceOf(found.grant, ctx.user.id);
-  if (price === undefined) return;
-  const sessions = billing();
-  // A repeated start of the same call charges nothing more.
-  if (sessions.has(found.grant.channelName)) return;
+/** A new billing session of the call's paying man; none when neither is a man. */
+function newSession(grant: RtcChannelGrant, payer: number): BillingSession | undefined {
+  const price = priceOf(grant, payer);
+  if (price === undefined) return undefined;
   const session: BillingSession = {
-    channelName: found.grant.channelName,
-    payer: ctx.user.id,
+    channelName: grant.channelName,
+    payer,
     price,
     minutesCharged: 0,
     charged: 0,
     ended: false,
     lastCallTime: 0,
   };
-  sessions.set(session.channelName, session);
+  billing().set(session.channelName, session);
+  return session;
+}
+
+function onBillingStart(ctx: InstructionContext): void {
+  const found = grantFor(ctx);
+  if (!found) return;
+  // A repeated start of the same call charges nothing more.
+  if (billing().has(found.grant.channelName)) return;
+  const session = newSession(found.grant, ctx.user.id);
+  if (!session) return;
   record('calls.billing', { what: 'start', channel: session.channelName });
   chargeUpTo(ctx, session, 1);
 }
@@ -268,29 +351,61 @@ function onBillingEnd(ctx: InstructionContext): void {
   if (!found) return;
   const session = billing().get(found.grant.channelName);
   if (!session || session.payer !== ctx.user.id || session.ended) return;
-  session.ended = true;
   const callTime = Math.max(0, Math.trunc(Number(found.body.callTime) || 0));
   session.lastCallTime = Math.max(session.lastCallTime, callTime);
-  record('calls.billing', { what: 'end', channel: session.channelName });
+  // While the channel still holds the talk, its end (which both sides see) settles the call.
+  if (talkSince.has(session.channelName)) return;
+  finish(session, callTime, false);
 }
 
 /**
- * The talk in a channel is over (one of the two left or dropped out): its billing ends with
- * the time actually talked, whether or not the payer's app could still report it. Every
- * started minute is charged, as the reports would have charged it; nothing after.
+ * Closes the books of a call billed for `seconds`: every started minute, nothing after. Only
+ * the channel's own count (`counted`) is exact enough to give back a minute a tick took; the
+ * payer's end report may fall a moment short of a tick it sent.
  */
-function settleBilling(channelName: string, talkedSeconds: number): void {
-  const session = billing().get(channelName);
-  if (!session || session.ended) return;
+function finish(session: BillingSession, seconds: number, counted: boolean): void {
   session.ended = true;
-  session.lastCallTime = Math.max(session.lastCallTime, Math.trunc(talkedSeconds));
-  const minutes = Math.floor(talkedSeconds / 60) + 1;
+  session.billedSeconds = seconds;
+  const minutes = counted
+    ? Math.floor(seconds / 60) + 1
+    : Math.max(session.minutesCharged, Math.floor(seconds / 60) + 1);
   while (session.minutesCharged < minutes) {
     if (!debitCoins(session.payer, session.price, '音视频通话')) break;
     session.minutesCharged += 1;
     session.charged += session.price;
   }
-  record('calls.billing', { what: 'end', channel: channelName, talkedSeconds });
+  // A tick counted while the other side had already gone (within its grace period) is given back.
+  if (session.minutesCharged > minutes) {
+    creditCoins(session.payer, (session.minutesCharged - minutes) * session.price, '通话退款', 1);
+    session.minutesCharged = minutes;
+    session.charged = minutes * session.price;
+  }
+  const grant = grants().get(session.channelName);
+  const earner = grant && (grant.from === session.payer ? grant.to : grant.from);
+  if (earner !== undefined && session.charged > 0) {
+    creditDiamonds(earner, session.charged, '通话收入');
+  }
+  record('calls.billing', { what: 'end', channel: session.channelName, seconds });
+}
+
+/**
+ * The talk in a channel is over (one of the two left or dropped out): its billing ends with
+ * the time actually talked, whether or not the payer's app could report it, and even when
+ * its start never reached the server.
+ */
+function settleBilling(channelName: string, talkedSeconds: number): void {
+  let session = billing().get(channelName);
+  if (!session) {
+    const grant = grants().get(channelName);
+    const man = grant && [grant.from, grant.to].find((id) => users().get(id)?.sex === 1);
+    if (!grant || man === undefined) return;
+    session = newSession(grant, man);
+    if (!session) return;
+  }
+  if (session.ended) return;
+  const seconds = Math.max(0, Math.trunc(talkedSeconds));
+  session.lastCallTime = Math.max(session.lastCallTime, seconds);
+  finish(session, seconds, true);
 }
 
 /** The three billing instructions, as the socket hub runs them (tests call them directly). */
@@ -311,15 +426,30 @@ export function register({ app }: DevServerContext) {
   onInstruction('1-1-2', onBillingTick);
   onInstruction('1-1-5', onBillingEnd);
 
+  const sweeper = setInterval(() => sweepRtcMembers(), SWEEP_MS);
+  sweeper.unref();
+  app.addHook('onClose', async () => clearInterval(sweeper));
+
   app.get('/rtc/ws', { websocket: true }, (socket) => attach(socket as unknown as RtcSocket));
 
-  /** The channels with their members' uids and mute marks. */
+  /** The channels with their members: uid, user, mute mark, whether its socket is gone. */
   app.get('/__test/rtc/channels', async () =>
     [...channels.entries()].map(([name, members]) => ({
       channel: name,
-      members: [...members.values()].map((m) => ({ uid: m.uid, audioMuted: m.audioMuted })),
+      members: [...members.values()].map((m) => ({
+        uid: m.uid,
+        account: m.account,
+        audioMuted: m.audioMuted,
+        away: !m.socket,
+      })),
     })),
   );
+
+  /** Body { userId }: cuts that user's media sockets without a close frame. */
+  app.post('/__test/rtc/drop', async (req) => {
+    const userId = Number((req.body as { userId?: unknown } | undefined)?.userId);
+    return { ok: true, dropped: dropRtcUser(userId) };
+  });
 
   /** Every call's billing: payer, price, minutes and coins charged, ended. */
   app.get('/__test/calls/billing', async () => billingSessions());

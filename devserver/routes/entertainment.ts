@@ -35,7 +35,8 @@ function onlineFor(viewerId: number): Record<string, unknown>[] {
       return u ? [pick(u)] : [id === 0 ? { nickname: '无名' } : { id, nickname: `玩家${id}` }];
     });
   }
-  const others = [...users().values()].filter((u) => u.id !== viewerId);
+  // Staff accounts (the customer service) are no one to play with.
+  const others = [...users().values()].filter((u) => u.id !== viewerId && !u.staff);
   if (others.length === 0) return [];
   const start = state.cursor % others.length;
   state.cursor += ONLINE_PAGE;

@@ -167,11 +167,20 @@ export function register({ app, api, baseUrl }: DevServerContext) {
     return room ? { members: [...room.members], history: room.history } : null;
   });
   app.get('/__test/im/online', async () => onlineUsers());
-  /** Body { op, times, code?, drop? }: the next requests of that relay op fail (see RelayFault). */
+  /**
+   * Body { op, times, code?, drop?, garbage? }: the next requests of that relay op fail (see
+   * RelayFault).
+   */
   app.post('/__test/im/fault', async (req, reply) => {
     const b = (req.body ?? {}) as Partial<RelayFault>;
     if (typeof b.op !== 'string') return reply.code(400).send({ error: 'op is needed' });
-    addRelayFault({ op: b.op, times: Number(b.times) || 1, code: b.code, drop: b.drop === true });
+    addRelayFault({
+      op: b.op,
+      times: Number(b.times) || 1,
+      code: b.code,
+      drop: b.drop === true,
+      garbage: b.garbage === true,
+    });
     return { ok: true };
   });
   app.post('/__test/im/drop', async (req) => ({

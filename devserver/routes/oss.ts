@@ -1,10 +1,12 @@
-import { createReadStream, createWriteStream, rmSync, statSync } from 'node:fs';
+import { copyFileSync, createWriteStream, existsSync, rmSync, statSync } from 'node:fs';
+import { basename, extname, resolve, sep } from 'node:path';
 import { randomUUID } from 'node:crypto';
 import { pipeline } from 'node:stream/promises';
 
 import multipart from '@fastify/multipart';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { CDN_DIR, sendCdnFile, typeOf } from '../core/cdn_files';
 import { ok } from '../core/envelope';
 import { record } from '../core/events';
 import { newObjectPath, objects, removeStoreFolder } from '../oss/object_store';
@@ -46,23 +48,9 @@ export async function register({ app, api, baseUrl }: DevServerContext) {
       const key = `content/${(req.params as { '*': string })['*']}`;
       const stored = objects().get(key);
       if (!stored) return reply.code(404).type('text/plain').send('Not Found');
-      // As a CDN does, a byte range is served on its own: players seek and probe lengths so.
-      const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
-      reply.type(stored.contentType).header('accept-ranges', 'bytes');
-      if (range && (range[1] || range[2]) && stored.size > 0) {
-        const last = stored.size - 1;
-        const start = range[1] ? Number(range[1]) : Math.max(0, stored.size - Number(range[2]));
-        const end = range[1] && range[2] ? Math.min(Number(range[2]), last) : last;
-        if (start > last || start > end) {
-          return reply.code(416).header('content-range', `bytes */${stored.size}`).send();
-        }
-        return reply
-          .code(206)
-          .header('content-range', `bytes ${start}-${end}/${stored.size}`)
-          .header('content-length', end - start + 1)
-          .send(createReadStream(stored.path, { start, end }));
-      }
-      return reply.header('content-length', stored.size).send(createReadStream(stored.path));
+      // A paid dynamic's file is withdrawn from its public address; its own route serves it.
+      if (stored.withdrawn) return reply.code(403).type('text/plain').send('Forbidden');
+      return sendCdnFile(reply, stored, req.headers.range);
     });
   });
   app.addHook('onClose', async () => removeStoreFolder());
@@ -73,6 +61,27 @@ export async function register({ app, api, baseUrl }: DevServerContext) {
     if (!Number.isFinite(ms)) return { ok: false };
     setCredentialLifetime(ms);
     return { ok: true };
+  });
+  // A file of the CDN folder stored as if `userId` had uploaded it, for tests that need an upload
+  // of their own without going through a picker.
+  app.post('/__test/oss/put', async (req, reply) => {
+    const { userId, file } = (req.body ?? {}) as { userId?: unknown; file?: unknown };
+    const from = resolve(CDN_DIR, String(file ?? ''));
+    if (typeof userId !== 'number' || !from.startsWith(CDN_DIR + sep) || !existsSync(from)) {
+      return reply.code(400).send({ ok: false });
+    }
+    const key = `content/${userId}/${randomUUID()}${extname(from)}`;
+    const path = newObjectPath();
+    copyFileSync(from, path);
+    objects().set(key, {
+      key,
+      path,
+      size: statSync(path).size,
+      contentType: typeOf(from),
+      fileName: basename(from),
+      userId,
+    });
+    return { ok: true, url: `${baseUrl()}/cdn/${key}` };
   });
   app.get('/__test/oss/objects', async () =>
     [...objects().values()].map(({ path: _path, ...seen }) => seen),

@@ -95,6 +95,13 @@ function worldPage(token: string, origin: string): string {
         `<button class="tile" data-video="${v.articleId}">${escapeHtml(v.title)} · ${escapeHtml(authorOf(v.userId).nickname)}</button>`,
     )
     .join('\n');
+  // Each woman with videos here can be asked for a tailor task from the world.
+  const women = [...new Set(star().videos.map((v) => v.userId))].filter(
+    (id) => id !== userId && authorOf(id).sex === 2,
+  );
+  const orders = women
+    .map((id) => `<button data-order="${id}">向${escapeHtml(authorOf(id).nickname)}定制</button>`)
+    .join('\n');
   const videos = JSON.stringify(
     Object.fromEntries(
       star().videos.map((v) => [
@@ -124,8 +131,11 @@ button{padding:10px 14px;font-size:14px;border:0;border-radius:18px;background:#
 <button id="comments">收到的评论</button>
 <button id="history">乐聚历史</button>
 <button id="messages">乐聚消息</button>
+<button id="hall">乐聚大厅</button>
+<button id="bounty">悬赏任务</button>
 <button id="back">返回</button>
 </div>
+<div class="row">${orders}</div>
 <h1>星域视频</h1>
 ${tiles}
 <script>
@@ -137,7 +147,12 @@ ${tiles}
   on('comments', 'CommentOn');
   on('history', 'SparHistory');
   on('messages', 'BookPlayMsg');
+  on('hall', 'BookPlay');
+  on('bounty', 'RewardTask');
   on('back', 'ComeBackToApp');
+  Array.prototype.forEach.call(document.querySelectorAll('[data-order]'), function (el) {
+    el.onclick = function () { post({ event: 'CustomTasks', uid: el.getAttribute('data-order') }); };
+  });
   Array.prototype.forEach.call(document.querySelectorAll('[data-video]'), function (el) {
     el.onclick = function () {
       var v = videos[el.getAttribute('data-video')];

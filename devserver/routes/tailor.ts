@@ -3,7 +3,7 @@ import { fail, ok } from '../core/envelope';
 import { defineState } from '../core/state';
 import type { DevServerContext } from '../server';
 import { int, remember, userById } from './api_common';
-import { balanceOf, creditDiamonds, debitCoins } from './api_wallet';
+import { balanceOf, creditCoins, creditDiamonds, debitCoins } from './api_wallet';
 
 /** The coin-shortage code of the task area. */
 const NOT_ENOUGH_COINS = 1007001006;
@@ -203,5 +203,5 @@ export function register({ app, api }: DevServerContext) {
 
 /** A rejected or cancelled order gives the man his coins back. */
 function creditBack(t: TailorTask) {
-  balanceOf(t.manId).vexaCoin += t.unitPrice;
+  creditCoins(t.manId, t.unitPrice, '定制任务退回');
 }

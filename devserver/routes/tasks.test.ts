@@ -21,6 +21,14 @@ describe('daily sign-in', () => {
     expect(again.code).not.toBe(0);
     expect(again.msg).toBe('今日已签到');
     expect(await coins(10002)).toBe(before + 1000);
+    // The coins come with their row in the coin bill, newest first.
+    const bills = (
+      await call(10002, 'POST', '/app-api/pay/waller/getAppVexaCoinPage', {
+        pageNo: 1,
+        pageSize: 20,
+      })
+    ).data.list;
+    expect(bills[0]).toMatchObject({ content: '签到奖励', plusMinusType: 1, vexaCoin: 1000 });
     const days = (await call(10002, 'GET', '/app-api/member/sign/list')).data;
     expect(days.map((d: { flag: number }) => d.flag)).toEqual([1, 0, 0, 0, 0, 0, 0]);
     // The day's sign-in task is finished by it.

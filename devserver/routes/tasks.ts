@@ -3,7 +3,7 @@ import { fail, ok, page } from '../core/envelope';
 import { defineState } from '../core/state';
 import type { DevServerContext } from '../server';
 import { int, productApi, remember, userById } from './api_common';
-import { balanceOf } from './api_wallet';
+import { creditCoins } from './api_wallet';
 
 /** The seven sign-in days: coins for six days, an avatar frame on the seventh. */
 const SIGN_DAYS = [
@@ -112,7 +112,7 @@ export function register({ app, api, baseUrl }: DevServerContext) {
     finished().add(`${user.id}>sign`);
     const coins = Number(SIGN_DAYS[streak - 1].content);
     // Coin days go to the wallet (amounts in hundredths); the frame day has no coins.
-    if (Number.isFinite(coins)) balanceOf(user.id).vexaCoin += coins * 100;
+    if (Number.isFinite(coins)) creditCoins(user.id, coins * 100, '签到奖励');
     remember('tasks', 'signIn', { userId: user.id, streak });
     return ok(true);
   });

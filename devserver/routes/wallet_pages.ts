@@ -2,7 +2,7 @@ import { wholeNumber } from '../core/amounts';
 import { fail, ok } from '../core/envelope';
 import type { DevServerContext } from '../server';
 import { int, productApi, remember, userById } from './api_common';
-import { balanceOf, payOrder, payOrderById } from './api_wallet';
+import { balanceOf, creditCoins, payOrder, payOrderById } from './api_wallet';
 
 /** The noble levels, lowest first; a level's packages are its durations. */
 const LEVELS = [
@@ -60,9 +60,8 @@ export function settleNobleOrder(orderId: number): boolean {
   o.paid = true;
   const user = userById(o.userId);
   if (user) (user as Record<string, unknown>).nobleGrade = pkg.nobleDutyId;
-  const b = balanceOf(o.userId);
-  b.vexaCoin += pkg.vexaCoin;
-  b.davids += pkg.davids;
+  creditCoins(o.userId, pkg.vexaCoin, '开通贵族赠送');
+  balanceOf(o.userId).davids += pkg.davids;
   remember('wallet', 'noble', { order: o.id, userId: o.userId, level: pkg.nobleDutyId });
   return true;
 }

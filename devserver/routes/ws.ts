@@ -44,7 +44,11 @@ export function register({ app }: DevServerContext) {
       websocket: true,
       // No valid token, no socket: the heartbeats' user id is checked against it.
       preValidation: async (req, reply) => {
-        if (!userOfSocketRequest(req)) return reply.code(401).send(fail(401, '账号未登录'));
+        const user = userOfSocketRequest(req);
+        if (!user) return reply.code(401).send(fail(401, '账号未登录'));
+        if (wsConfig().refuseUsers?.includes(user.id)) {
+          return reply.code(503).send(fail(503, 'unavailable'));
+        }
       },
     },
     (socket, req) => {

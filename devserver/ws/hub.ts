@@ -27,6 +27,8 @@ export interface WsConfig {
   bannedWord: string;
   /** "silent": heartbeats get no echo (the app then reconnects after five). */
   heartbeats: 'echo' | 'silent';
+  /** Users whose new connections are refused, as a server out of reach would. */
+  refuseUsers?: number[];
 }
 
 export const DEFAULT_BANNED_WORD = '违禁词';

@@ -313,6 +313,14 @@ const pictureGlyph = () =>
 /** My activities: a flag on its pole. */
 const flagGlyph = () =>
   line('M10.5 7.5 L10.5 25', W, 2.2) + path('M11.5 8.5 L23 8.5 L20 12.5 L23 16.5 L11.5 16.5 Z', W);
+/** Appointments: a pin on the map with two people's dots in its head. */
+const pinGlyph = () =>
+  path(
+    'M16 25.5 C11 19.5 8.5 16 8.5 12.8 C8.5 8.6 11.9 5.5 16 5.5 C20.1 5.5 23.5 8.6 23.5 12.8 C23.5 16 21 19.5 16 25.5 Z',
+    W,
+  ) +
+  circle(13.4, 12.6, 2, P.magenta) +
+  circle(18.6, 12.6, 2, P.violet);
 /** Invitations: a person with a plus beside. */
 const inviteGlyph = () =>
   circle(13.5, 12.5, 3.6, W) +
@@ -370,6 +378,12 @@ const ME_ICONS: Picture[] = [
     draw: meIcon(['#2FE3B8', '#08A98A'], pictureGlyph),
   },
   { file: 'pngs/icon_my_activity.png', w: 32, h: 32, draw: meIcon([P.coral, P.red], flagGlyph) },
+  {
+    file: 'pngs/my_appointment_icon.png',
+    w: 32,
+    h: 32,
+    draw: meIcon([P.magenta, P.violet], pinGlyph),
+  },
   {
     file: 'pngs/my_invited_user_iocn.png',
     w: 32,

@@ -161,7 +161,13 @@ function classify(error: unknown, abortedAs: HttpErrorKind | undefined): HttpErr
     // A connection that failed or dropped: the user reads "网络异常", not the platform's English.
     return new HttpError(TIMEOUT_TEXT.other!, 'other');
   }
-  return new HttpError((error as Error | undefined)?.message || TIMEOUT_TEXT.other!, 'other');
+  // Whatever else broke on the way, the user reads Chinese, never the platform's words.
+  return new HttpError(TIMEOUT_TEXT.other!, 'other');
+}
+
+/** A reply outside 200 to 299, in the words the user reads, with its status for support. */
+export function badStatusText(status: number): string {
+  return `服务器异常(${status})`;
 }
 
 /**
@@ -423,7 +429,7 @@ export class PHttpClient {
       reply = await this._engine.send(request);
       if (reply.status < 200 || reply.status > 299) {
         throw new HttpError(
-          `Http status error [${reply.status}]`,
+          badStatusText(reply.status),
           'badResponse',
           reply.status,
           reply.statusText,

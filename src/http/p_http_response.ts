@@ -88,6 +88,19 @@ function convertData<T>(type: DataType, value: unknown): T | undefined {
   }
 }
 
+/** Successes whose envelope carried no data at all (not data that failed to convert). */
+const answeredEmpty = new WeakSet<object>();
+
+/**
+ * Whether a result is a success whose envelope held no data ("data": null or none), as opposed
+ * to data of a shape that could not be read. A stand-in result not made by the client says no
+ * more than its fields.
+ */
+export function isSuccessWithoutData(r: HttpResponseConverter<unknown>): boolean {
+  if (r.code !== HttpCode.success || (r.data !== undefined && r.data !== null)) return false;
+  return r instanceof PHttpResponse ? answeredEmpty.has(r) : true;
+}
+
 export class PHttpResponse<T> implements HttpResponseConverter<T> {
   code?: number;
   data?: T;
@@ -99,6 +112,7 @@ export class PHttpResponse<T> implements HttpResponseConverter<T> {
     this.code = HttpCode.success;
     this.message = options.message;
     this.data = convertData<T>(this.type, data);
+    if (data === undefined || data === null) answeredEmpty.add(this);
     return this;
   }
 

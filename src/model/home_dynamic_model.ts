@@ -114,6 +114,11 @@ export class Attachments {
   url?: string;
   thumbUrl?: string;
   hideMask?: boolean;
+  /**
+   * A small blurred picture made to stand for a paid medium the viewer has not paid for; such a
+   * medium comes without its addresses.
+   */
+  previewUrl?: string;
 
   static fromJson(json: JsonMap): Attachments {
     return $AttachmentsFromJson(json);

@@ -149,10 +149,10 @@ describe("other users' models", () => {
 });
 
 describe('dynamics and comments', () => {
-  it('writes 37 null keys for a new dynamic and 5 for an attachment', () => {
+  it('writes 37 null keys for a new dynamic and 6 for an attachment', () => {
     expect(Object.keys(new Dynamic().toJson())).toHaveLength(37);
     expect(Object.values(new Attachments().toJson()).every((v) => v === null)).toBe(true);
-    expect(Object.keys(new Attachments().toJson())).toHaveLength(5);
+    expect(Object.keys(new Attachments().toJson())).toHaveLength(6);
   });
 
   it('round-trips a dynamic with the fields pages set (the video pager argument)', () => {

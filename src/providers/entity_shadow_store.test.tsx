@@ -7,6 +7,7 @@ import { VxUserInfoData } from '@/model/vx_user_info_model';
 import { UnitImageItemProvider } from '@/pages/new_home/providers/unit_image_item_provider';
 import { DynamicLitsItem } from '@/pages/new_home/widgets/build_home_list_item';
 import { DynamicImageHeaderWidget } from '@/pages/new_home/widgets/detail/dynamic_image_header_widget';
+import { Picture } from '@/platform/image/picture';
 import { PersonOnlyDynamicProvider } from '@/pages/person_page/providers/person_only_dynamic_provider';
 import { PageDynamicContentWidget } from '@/pages/person_page/widgets/page_dynamic_content_widget';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
@@ -15,6 +16,7 @@ import {
   EntityShadowStore,
   LACK_BALANCE_CODE,
   LIKE_TAP_GAP_MS,
+  dynamicMedia,
   isCoinLocked,
 } from './entity_shadow_store';
 
@@ -41,6 +43,33 @@ const copyOf = (fields: Partial<Dynamic> = {}) =>
 
 const store = () => EntityShadowStore.instance;
 
+/**
+ * The square's card, the detail's header and the user page's item, each over its own copy of the
+ * dynamic `copy` makes, as three pages would hold it; the user page's list is handed back.
+ */
+function renderOnThreePages(copy: () => Dynamic): PersonOnlyDynamicProvider {
+  const list = new PersonOnlyDynamicProvider(AUTHOR);
+  render(
+    <>
+      <DynamicLitsItem dynamic={copy()} isMyDynamic={false} />
+      <DynamicImageHeaderWidget
+        dynamic={copy()}
+        unitItemProvider={new UnitImageItemProvider(copy())}
+        onSendComment={() => true}
+        onLiked={() => {}}
+      />
+      <PageDynamicContentWidget
+        dynamic={copy()}
+        hideGroupHeader
+        group="2025"
+        index={0}
+        dynamicProvider={list}
+      />
+    </>,
+  );
+  return list;
+}
+
 /** A like request the test answers when it likes: `answer(n)`, or -1 for a failure. */
 function pendingLikes() {
   const answers: ((n: number) => void)[] = [];
@@ -64,27 +93,7 @@ afterEach(() => {
 
 describe('one like seen on the square, the detail and the user page', () => {
   let list: PersonOnlyDynamicProvider;
-  beforeEach(() => {
-    list = new PersonOnlyDynamicProvider(AUTHOR);
-    render(
-      <>
-        <DynamicLitsItem dynamic={copyOf()} isMyDynamic={false} />
-        <DynamicImageHeaderWidget
-          dynamic={copyOf()}
-          unitItemProvider={new UnitImageItemProvider(copyOf())}
-          onSendComment={() => true}
-          onLiked={() => {}}
-        />
-        <PageDynamicContentWidget
-          dynamic={copyOf()}
-          hideGroupHeader
-          group="2025"
-          index={0}
-          dynamicProvider={list}
-        />
-      </>,
-    );
-  });
+  beforeEach(() => (list = renderOnThreePages(() => copyOf())));
   afterEach(() => list.dispose());
 
   /** Liked state and count as each of the three pages shows them. */
@@ -240,5 +249,141 @@ describe('the coin lock', () => {
     const unlock = jest.spyOn(HomeDynamicDao, 'unlockArticle');
     expect(await store().unlock(copyOf({ viewAuthId: 1, vexaCoin: 0 }))).toBe('unlocked');
     expect(unlock).not.toHaveBeenCalled();
+  });
+});
+
+describe('the media a coin-locked dynamic shows', () => {
+  const FILE = '/cdn/images/dynamic3.png';
+  const PAID = '/cdn/paid/ab12.png?expires=1&sign=f0';
+  const PREVIEW = '/cdn/preview/cd34.png';
+  /** What a current server sends a viewer who has not paid, and what an older one sent. */
+  const asSent = {
+    now: [Object.assign(new Attachments(), { url: '', thumbUrl: '', previewUrl: PREVIEW })],
+    older: [Object.assign(new Attachments(), { url: FILE, thumbUrl: FILE })],
+  };
+  const locked = (sent: keyof typeof asSent) =>
+    copyOf({ vexaCoin: 500, viewAuthId: 3, unlock: false, attachments: asSent[sent] });
+  const open = [{ url: FILE, thumbUrl: FILE }];
+
+  it.each([
+    [
+      'a free dynamic: its own addresses',
+      copyOf({ vexaCoin: 0, attachments: asSent.older }),
+      VIEWER,
+      undefined,
+      open,
+    ],
+    ['the author: her own', locked('older'), AUTHOR, undefined, open],
+    [
+      'paid for, as the server says',
+      copyOf({ vexaCoin: 500, unlock: true, attachments: asSent.older }),
+      VIEWER,
+      undefined,
+      open,
+    ],
+    ['locked: only the preview', locked('now'), VIEWER, undefined, [PREVIEW]],
+    ['locked, an address sent all the same: nothing', locked('older'), VIEWER, undefined, ['']],
+    [
+      'paid for here: the addresses read since',
+      locked('now'),
+      VIEWER,
+      { unlocked: true, media: [{ url: PAID, thumbUrl: PAID }], writtenAt: 1 },
+      [{ url: PAID, thumbUrl: PAID }],
+    ],
+    [
+      'paid for here, addresses on their way',
+      locked('older'),
+      VIEWER,
+      { unlocked: true, writtenAt: 1 },
+      'fetching',
+    ],
+    [
+      'paid for here, addresses not had',
+      locked('now'),
+      VIEWER,
+      { unlocked: true, mediaFailed: true, writtenAt: 1 },
+      'failed',
+    ],
+  ])('%s', (_, dynamic, viewer, shadow, shown) => {
+    const media = dynamicMedia(dynamic, shadow, viewer);
+    if (typeof shown === 'string') expect(media.state).toBe(shown);
+    else if (media.state === 'locked') expect(media.previews).toEqual(shown);
+    else expect(media).toEqual({ state: 'open', media: shown });
+  });
+
+  /** Every network picture the rendered pages draw. */
+  const named = () =>
+    screen.UNSAFE_getAllByType(Picture).flatMap((p) => {
+      const source = p.props.source as { uri?: string } | string | undefined;
+      const uri = typeof source === 'string' ? source : source?.uri;
+      return uri?.startsWith('/cdn/') ? [uri] : [];
+    });
+
+  const paidUnlock = () =>
+    jest
+      .spyOn(HomeDynamicDao, 'unlockArticle')
+      .mockImplementation(async (o) =>
+        o.success(Object.assign(new VxResultModel(), { data: true })),
+      );
+  const reread = (answer?: Partial<Dynamic>) =>
+    jest.spyOn(HomeDynamicDao, 'accordIdGetArticle').mockImplementation(async (o) => {
+      if (answer) o.success(copyOf(answer));
+      else o.fail({ code: -999, message: '无网络连接，请检查你的网络!' } as never);
+    });
+  const paidAnswer = {
+    vexaCoin: 500,
+    unlock: true,
+    attachments: [Object.assign(new Attachments(), { url: PAID, thumbUrl: PAID })],
+  };
+
+  describe.each(['now', 'older'] as const)(
+    'on the square, the detail and the user page (%s)',
+    (sent) => {
+      let list: PersonOnlyDynamicProvider;
+      beforeEach(() => (list = renderOnThreePages(() => locked(sent))));
+      afterEach(() => list.dispose());
+
+      it('names no file while locked, and the paid addresses everywhere once paid', async () => {
+        expect(named()).toEqual(sent === 'now' ? [PREVIEW, PREVIEW, PREVIEW] : []);
+        paidUnlock();
+        const again = reread(paidAnswer);
+        await act(async () => void (await store().unlock(locked(sent))));
+        expect(again).toHaveBeenCalledTimes(1);
+        expect(named().filter((u) => u === PAID)).toHaveLength(3);
+        expect(named()).not.toContain(FILE);
+        expect(named()).not.toContain(PREVIEW);
+      });
+
+      it('shows a retry on every page when the addresses do not come, and the media after it', async () => {
+        paidUnlock();
+        reread();
+        await act(async () => void (await store().unlock(locked(sent))));
+        expect(screen.getAllByText('点击重试')).toHaveLength(3);
+        expect(named()).toEqual([]);
+        reread(paidAnswer);
+        await act(async () => fireEvent.press(screen.getAllByText('点击重试')[0]));
+        expect(screen.queryAllByText('点击重试')).toHaveLength(0);
+        expect(named().filter((u) => u === PAID)).toHaveLength(3);
+      });
+    },
+  );
+
+  it('takes nothing from a reread that still says locked', async () => {
+    paidUnlock();
+    reread({ vexaCoin: 500, unlock: false, attachments: asSent.older });
+    await store().unlock(locked('now'));
+    expect(store().mediaOf(locked('now')).state).toBe('failed');
+  });
+
+  it('takes fresher addresses from a later page of a paid dynamic', async () => {
+    paidUnlock();
+    reread(paidAnswer);
+    await store().unlock(locked('now'));
+    const later = [Object.assign(new Attachments(), { url: `${PAID}2`, thumbUrl: `${PAID}2` })];
+    store().observeDynamics([copyOf({ vexaCoin: 500, unlock: true, attachments: later })]);
+    expect(store().mediaOf(locked('now'))).toEqual({
+      state: 'open',
+      media: [{ url: `${PAID}2`, thumbUrl: `${PAID}2` }],
+    });
   });
 });

@@ -1,4 +1,5 @@
 import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
+import type { Dynamic } from '@/model/home_dynamic_model';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 
 /** The server's refusal of an unlock for want of coins. */
@@ -22,6 +23,10 @@ export interface ArticleShadow {
   readonly commentCount?: number;
   /** The viewer has paid to see it. Once true it stays true. */
   readonly unlocked?: boolean;
+  /** The addresses of its media, as the server gave them to the viewer once paid. */
+  readonly media?: readonly MediumAddress[];
+  /** Paid for, but the addresses could not be had: a retry asks again. */
+  readonly mediaFailed?: boolean;
   /** A like or an unlock is on its way: a second tap sends nothing. */
   readonly liking?: boolean;
   readonly unlocking?: boolean;
@@ -43,13 +48,38 @@ export interface ArticleLike {
   commentCount?: number;
 }
 
+/** One medium of a dynamic as the server sends it. */
+export interface AttachmentLike {
+  url?: string;
+  thumbUrl?: string;
+  previewUrl?: string;
+}
+
 export interface DynamicLike extends ArticleLike {
   userId?: number;
   followStatus?: number;
   unlock?: boolean;
   vexaCoin?: number;
   viewAuthId?: number;
+  attachments?: readonly AttachmentLike[];
 }
+
+/** The addresses of one medium: the picture or video, and its thumbnail or cover. */
+export interface MediumAddress {
+  readonly url: string;
+  readonly thumbUrl: string;
+}
+
+/**
+ * What a page may show of a dynamic's media. `locked`: only the previews made for the purpose
+ * ("" where there is none), never a file, whatever addresses the entity carries. `fetching` and
+ * `failed`: paid for here, its addresses on their way or not had.
+ */
+export type DynamicMedia =
+  | { readonly state: 'open'; readonly media: readonly MediumAddress[] }
+  | { readonly state: 'locked'; readonly previews: readonly string[] }
+  | { readonly state: 'fetching' }
+  | { readonly state: 'failed' };
 
 /** What server data says about an article: only the fields it carries are taken. */
 export interface ArticleFacts {
@@ -57,6 +87,8 @@ export interface ArticleFacts {
   likeCount?: number;
   commentCount?: number;
   unlocked?: boolean;
+  /** Fresh addresses of paid media the viewer may see. */
+  media?: readonly MediumAddress[];
 }
 
 export type UnlockOutcome = 'unlocked' | 'lackBalance' | 'failed';
@@ -111,6 +143,7 @@ export class EntityShadowStore {
   private readonly lastLikes = new Map<number, { at: number; request: Promise<boolean> }>();
   private readonly followRequests = new Map<number, Promise<boolean>>();
   private readonly unlockRequests = new Map<number, Promise<UnlockOutcome>>();
+  private readonly mediaRequests = new Map<number, Promise<void>>();
   private clock = 0;
 
   static get instance(): EntityShadowStore {
@@ -170,6 +203,10 @@ export class EntityShadowStore {
     return isCoinLocked(dynamic, this.article(dynamic.id), viewerId());
   }
 
+  mediaOf(dynamic: DynamicLike): DynamicMedia {
+    return dynamicMedia(dynamic, this.article(dynamic.id), viewerId());
+  }
+
   // Server data ------------------------------------------------------------------------------
 
   /**
@@ -193,6 +230,10 @@ export class EntityShadowStore {
     if (!stale && facts.commentCount !== undefined) next.commentCount = facts.commentCount;
     // Paid content stays paid for: a lagging page cannot lock it again.
     if (facts.unlocked === true) next.unlocked = true;
+    if (facts.media && next.unlocked) {
+      next.media = facts.media;
+      next.mediaFailed = false;
+    }
     this.putArticle(id, next, old);
   }
 
@@ -220,6 +261,7 @@ export class EntityShadowStore {
           likeCount: d.likeCount,
           commentCount: d.commentCount,
           unlocked: d.unlock === true ? true : undefined,
+          media: d.unlock === true && (d.vexaCoin ?? 0) > 0 ? addressesOf(d) : undefined,
         },
         { since },
       );
@@ -301,7 +343,8 @@ export class EntityShadowStore {
 
   /**
    * Pays for a coin-locked dynamic. Nothing shows before the server has taken the coins; then
-   * every page showing it opens it at once. A second tap meanwhile pays nothing more.
+   * every page showing it opens it at once, with the addresses of its media read anew (the
+   * pages' copies have none). A second tap meanwhile pays nothing more.
    */
   unlock(dynamic: DynamicLike): Promise<UnlockOutcome> {
     const id = dynamic.id;
@@ -323,9 +366,38 @@ export class EntityShadowStore {
         id,
         outcome === 'unlocked' ? { unlocked: true, unlocking: false } : { unlocking: false },
       );
+      if (outcome === 'unlocked') void this.fetchPaidMedia(id);
       return outcome;
     });
     this.unlockRequests.set(id, request);
+    return request;
+  }
+
+  /**
+   * Reads the addresses of a paid dynamic's media, which the server gives only once it is paid
+   * for. Every page showing it waits for them; a failure leaves a retry (this again).
+   */
+  fetchPaidMedia(id: number): Promise<void> {
+    const running = this.mediaRequests.get(id);
+    if (running) return running;
+    this.writeArticle(id, { mediaFailed: false });
+    const request = new Promise<Dynamic | undefined>((resolve) => {
+      void HomeDynamicDao.accordIdGetArticle({
+        articleId: id,
+        success: resolve,
+        fail: () => resolve(undefined),
+      }).catch(() => resolve(undefined));
+    }).then((dynamic) => {
+      this.mediaRequests.delete(id);
+      const opened = dynamic ? dynamicMedia(dynamic, undefined, viewerId()) : undefined;
+      const media =
+        opened?.state === 'open' && opened.media.every((m) => m.url) ? opened : undefined;
+      this.writeArticle(
+        id,
+        media ? { media: media.media, mediaFailed: false } : { mediaFailed: true },
+      );
+    });
+    this.mediaRequests.set(id, request);
     return request;
   }
 
@@ -385,6 +457,8 @@ function sameArticle(a: ArticleShadow, b: ArticleShadow): boolean {
     a.likeCount === b.likeCount &&
     a.commentCount === b.commentCount &&
     a.unlocked === b.unlocked &&
+    a.media === b.media &&
+    a.mediaFailed === b.mediaFailed &&
     a.liking === b.liking &&
     a.unlocking === b.unlocking
   );
@@ -424,6 +498,36 @@ export function isCoinLocked(
   if ((dynamic.vexaCoin ?? 0) <= 0) return false;
   if (viewer !== undefined && dynamic.userId === viewer) return false;
   return dynamic.unlock !== true && shadow?.unlocked !== true;
+}
+
+const addressesOf = (dynamic: DynamicLike): MediumAddress[] =>
+  (dynamic.attachments ?? []).map((a) => ({ url: a.url ?? '', thumbUrl: a.thumbUrl ?? '' }));
+
+/**
+ * What of its media a dynamic shows the viewer. Open: free content, the author's own, what the
+ * server says was paid for (with the entity's addresses), and what was paid for here (with the
+ * addresses read since). Anything else is locked and shows only its previews.
+ */
+export function dynamicMedia(
+  dynamic: DynamicLike,
+  shadow: ArticleShadow | undefined,
+  viewer: number | undefined,
+): DynamicMedia {
+  if (!isCoinLocked(dynamic, undefined, viewer))
+    return { state: 'open', media: addressesOf(dynamic) };
+  if (shadow?.unlocked === true) {
+    if (shadow.media) return { state: 'open', media: shadow.media };
+    return { state: shadow.mediaFailed ? 'failed' : 'fetching' };
+  }
+  return { state: 'locked', previews: (dynamic.attachments ?? []).map((a) => a.previewUrl ?? '') };
+}
+
+/** The picture a card or a list shows for a dynamic: a video's cover, else its first picture. */
+export function coverOf(media: DynamicMedia, type: number | undefined): string {
+  if (media.state === 'locked') return media.previews[0] ?? '';
+  if (media.state !== 'open') return '';
+  const first = media.media[0];
+  return (type === 2 ? first?.thumbUrl : first?.url) ?? '';
 }
 
 export const currentViewerId = viewerId;

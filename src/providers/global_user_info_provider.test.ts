@@ -187,7 +187,7 @@ describe('unread counters', () => {
     expect(state.badge).toBe(12);
   });
 
-  it('shows a badge of 0 when the counts cannot be loaded, keeping the counters', async () => {
+  it('applies each source of counts on its own: one that fails takes nothing from the others', async () => {
     const { services, state } = fakeServices({
       singleChatUnreadCounts: async () => {
         throw new Error('sdk down');
@@ -195,12 +195,54 @@ describe('unread counters', () => {
     });
     GlobalUserInfoProvider.setServicesForTest(services);
     const p = GlobalUserInfoProvider.instance;
-    state.onCode('3-1-2');
     p.userInfoData = { id: 30001 };
     await flush();
-    expect(state.badge).toBe(0);
-    expect(p.count(UnreadMsgType.system)).toBe(1);
+    expect(p.count(UnreadMsgType.zuDe)).toBe(4);
+    expect(state.badge).toBe(7);
   });
+
+  it.each<[string, Partial<UserStateServices>]>([
+    [
+      'a failure',
+      {
+        getInvitePlayMessageCount: async () => ({ code: -1 }),
+        getMessageReadStatus: async () => ({ code: 500 }),
+      },
+    ],
+    [
+      'a success without a count',
+      {
+        getInvitePlayMessageCount: async () => ({ code: 0 }),
+        getMessageReadStatus: async () => ({ code: 0 }),
+      },
+    ],
+  ])(
+    'counts answered with %s keep their last value, or are unknown until they come',
+    async (_c, broken) => {
+      let failing = false;
+      const good = fakeServices().services;
+      const { services } = fakeServices({
+        getInvitePlayMessageCount: () => (failing ? broken : good).getInvitePlayMessageCount!(),
+        getMessageReadStatus: () => (failing ? broken : good).getMessageReadStatus!(),
+      });
+      GlobalUserInfoProvider.setServicesForTest(services);
+      const p = GlobalUserInfoProvider.instance;
+      failing = true;
+      p.userInfoData = { id: 30001 };
+      await flush();
+      expect([UnreadMsgType.zuDe, UnreadMsgType.dezoZa].map((k) => p.isUnknown(k))).toEqual([
+        true,
+        true,
+      ]);
+      failing = false;
+      await p.reloadFailedCounts();
+      expect([p.count(UnreadMsgType.zuDe), p.isUnknown(UnreadMsgType.zuDe)]).toEqual([4, false]);
+      failing = true;
+      await p.reloadUnreadCounts();
+      expect([p.count(UnreadMsgType.zuDe), p.isUnknown(UnreadMsgType.zuDe)]).toEqual([4, false]);
+      expect(p.count(UnreadMsgType.dezoZa)).toBe(1);
+    },
+  );
 
   it('keeps counting messages after signing out and in again in one run', async () => {
     const { services, state, deliver } = fakeServices();

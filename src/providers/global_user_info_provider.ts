@@ -64,6 +64,10 @@ export class GlobalUserInfoProvider extends ChangeNotifier {
 
   private _userInfoData: SignedInUser | undefined;
   readonly counters = freshCounters();
+  /** Counters the server has given a count for in this session. */
+  private readonly known = new Set<string>();
+  /** Counters whose count could not be read and was never known. */
+  private readonly unknownCounters = new Set<string>();
   private readonly services = GlobalUserInfoProvider.services;
   private readonly cancels: (() => void)[] = [];
   private chatHandlerRemover: (() => void) | null = null;
@@ -120,6 +124,8 @@ export class GlobalUserInfoProvider extends ChangeNotifier {
 
   clear(): void {
     this.session++;
+    this.known.clear();
+    this.unknownCounters.clear();
     this._userInfoData = undefined;
     for (const key of this.counters.keys()) this.counters.set(key, 0);
     this.unreadCount = 0;
@@ -166,6 +172,7 @@ export class GlobalUserInfoProvider extends ChangeNotifier {
 
   private setCounter(key: string, count: number): void {
     this.counters.set(key, count);
+    this.unknownCounters.delete(key);
     this.unreadCount = this.unreadCount;
   }
 
@@ -180,39 +187,71 @@ export class GlobalUserInfoProvider extends ChangeNotifier {
     if (counted > 0) this.unreadCount = this.unreadCount;
   }
 
-  async getLjUnreadCount(): Promise<Record<string, number>> {
+  /** The appointment notices' count; undefined when the server did not give it. */
+  async getLjUnreadCount(): Promise<Record<string, number> | undefined> {
     const res = await this.services.getInvitePlayMessageCount();
-    if (res.code !== 0) return {};
-    return { [UnreadMsgType.zuDe]: typeof res.data === 'number' ? res.data : 0 };
+    if (res.code !== 0 || typeof res.data !== 'number') return undefined;
+    return { [UnreadMsgType.zuDe]: res.data };
   }
 
-  async getTjAndSystemUnreadCount(): Promise<Record<string, number>> {
+  /** The group and system notices' counts; undefined when the server did not give them. */
+  async getTjAndSystemUnreadCount(): Promise<Record<string, number> | undefined> {
     const res = await this.services.getMessageReadStatus();
-    if (res.code !== 0) return {};
+    if (res.code !== 0 || !res.data || typeof res.data !== 'object') return undefined;
     const num = (v: unknown) => (typeof v === 'number' ? v : 0);
     return {
-      [UnreadMsgType.dezoZa]: num(res.data?.noReadGroupCount),
-      [UnreadMsgType.system]: num(res.data?.noReadCount),
+      [UnreadMsgType.dezoZa]: num(res.data.noReadGroupCount),
+      [UnreadMsgType.system]: num(res.data.noReadCount),
     };
   }
 
-  /** Counts from the messaging SDK and the server; a failure shows a badge of 0. */
+  /** Whether this counter's count has never come from the server: its badge says so. */
+  isUnknown(key: string): boolean {
+    return this.unknownCounters.has(key);
+  }
+
+  /** Asks again for the counts that did not come; nothing when every count is known. */
+  reloadFailedCounts(): Promise<void> {
+    return this.unknownCounters.size ? this.reloadUnreadCounts() : Promise.resolve();
+  }
+
+  /**
+   * Counts from the messaging SDK and the server, each source on its own: one that fails
+   * leaves its counters at their last value (unknown, if they never had one), never at 0.
+   */
   async reloadUnreadCounts(): Promise<void> {
     const session = this.session;
-    try {
-      // The messaging store and the server are asked at once: none waits for another.
-      const [perConversation, lj, tj] = await Promise.all([
-        this.services.singleChatUnreadCounts(),
-        this.getLjUnreadCount(),
-        this.getTjAndSystemUnreadCount(),
-      ]);
-      if (session !== this.session || this.disposed) return;
-      for (const [id, n] of perConversation) this.counters.set(id, n);
-      for (const [key, n] of Object.entries({ ...lj, ...tj })) this.counters.set(key, n);
-      this.unreadCount = this.unreadCount;
-    } catch (e) {
-      LogUtil.e(`unread counts could not be loaded: ${String(e)}`);
-      if (session === this.session) this.unreadCount = 0;
+    // The messaging store and the server are asked at once: none waits for another.
+    const [perConversation, lj, tj] = await Promise.allSettled([
+      this.services.singleChatUnreadCounts(),
+      this.getLjUnreadCount(),
+      this.getTjAndSystemUnreadCount(),
+    ]);
+    if (session !== this.session || this.disposed) return;
+    if (perConversation.status === 'fulfilled') {
+      for (const [id, n] of perConversation.value) this.counters.set(id, n);
+    } else {
+      LogUtil.e(`conversation unread counts not loaded: ${String(perConversation.reason)}`);
+    }
+    this.applyServerCounts([UnreadMsgType.zuDe], lj);
+    this.applyServerCounts([UnreadMsgType.dezoZa, UnreadMsgType.system], tj);
+    this.unreadCount = this.unreadCount;
+  }
+
+  private applyServerCounts(
+    keys: readonly string[],
+    answer: PromiseSettledResult<Record<string, number> | undefined>,
+  ): void {
+    const counts = answer.status === 'fulfilled' ? answer.value : undefined;
+    for (const key of keys) {
+      const n = counts?.[key];
+      if (n === undefined) {
+        if (!this.known.has(key)) this.unknownCounters.add(key);
+        continue;
+      }
+      this.counters.set(key, n);
+      this.known.add(key);
+      this.unknownCounters.delete(key);
     }
   }
 

@@ -4,10 +4,11 @@ import {
   type ArticleLike,
   type ArticleShadow,
   type DynamicLike,
+  type DynamicMedia,
   EntityShadowStore,
   type UserShadow,
   currentViewerId,
-  isCoinLocked,
+  dynamicMedia,
   mergedCommentCount,
   mergedFollowStatus,
   mergedLike,
@@ -51,9 +52,9 @@ export function useFollowStatus(
   return mergedFollowStatus(fallback, useUserShadow(userId));
 }
 
-/** Whether the dynamic's media stay behind the coin lock for this viewer. */
-export function useCoinLocked(dynamic: DynamicLike): boolean {
-  return isCoinLocked(dynamic, useArticleShadow(dynamic.id), currentViewerId());
+/** What of the dynamic's media the viewer may be shown now (a locked file: nothing of it). */
+export function useDynamicMedia(dynamic: DynamicLike): DynamicMedia {
+  return dynamicMedia(dynamic, useArticleShadow(dynamic.id), currentViewerId());
 }
 
 /** Whether an unlock of the dynamic is on its way (its button waits). */

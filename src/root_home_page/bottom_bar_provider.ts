@@ -1,26 +1,43 @@
 import { ChangeNotifier } from '@/base/change_notifier';
 
-export type TabTag = 'city' | 'find' | 'me' | 'msg' | 'star';
+/** The five home tabs; a value's text form is "TabTag." and its name, as every enumeration's. */
+export enum TabTag {
+  city = 'TabTag.city',
+  find = 'TabTag.find',
+  star = 'TabTag.star',
+  msg = 'TabTag.msg',
+  me = 'TabTag.me',
+}
 
 export interface TabItemData {
   index: number;
   tag: TabTag;
+  /** The value's name ("find"), which the tab's test ids carry. */
+  name: string;
   title: string;
   /** The tab icon's animation (selected and unselected alike). */
   iconAsset: string;
 }
 
+const tab = (index: number, tag: TabTag, title: string, icon: string): TabItemData => ({
+  index,
+  tag,
+  name: tag.slice('TabTag.'.length),
+  title,
+  iconAsset: `assets/anim/${icon}.json`,
+});
+
 /** The five home tabs, in their order. */
 export const HOME_TABS: readonly TabItemData[] = [
-  { index: 0, tag: 'find', title: '发现', iconAsset: 'assets/anim/app_tab_discover.json' },
-  { index: 1, tag: 'star', title: '娱乐', iconAsset: 'assets/anim/app_tab_game.json' },
-  { index: 2, tag: 'city', title: '活动', iconAsset: 'assets/anim/app_tab_city.json' },
-  { index: 3, tag: 'msg', title: '聊天', iconAsset: 'assets/anim/app_tab_msg.json' },
-  { index: 4, tag: 'me', title: '我的', iconAsset: 'assets/anim/app_tab_me.json' },
+  tab(0, TabTag.find, '发现', 'app_tab_discover'),
+  tab(1, TabTag.star, '娱乐', 'app_tab_game'),
+  tab(2, TabTag.city, '活动', 'app_tab_city'),
+  tab(3, TabTag.msg, '聊天', 'app_tab_msg'),
+  tab(4, TabTag.me, '我的', 'app_tab_me'),
 ];
 
 /** The home page starts on "活动". */
-export const START_TAB: TabTag = 'city';
+export const START_TAB: TabTag = TabTag.city;
 
 /** The current home tab, app-wide. */
 export class BottomBarProvider extends ChangeNotifier {

@@ -27,7 +27,7 @@ function subscribeTabPages(listener: () => void) {
 /** Until a tab's subsystem lands, the tab shows an empty page with its title. */
 function EmptyTabPage({ tab }: { tab: TabItemData }) {
   return (
-    <View style={styles.empty} testID={`home.page.${tab.tag}`}>
+    <View style={styles.empty} testID={`home.page.${tab.name}`}>
       <TextWidget data={tab.title} fontSize={18} color="#FFFFFF" />
     </View>
   );
@@ -44,7 +44,7 @@ export function HomeTabPage({ tab }: { tab: TabItemData }) {
   ) : undefined;
   if (shown) {
     return (
-      <View style={styles.fill} testID={`home.page.${tab.tag}`}>
+      <View style={styles.fill} testID={`home.page.${tab.name}`}>
         {shown}
       </View>
     );

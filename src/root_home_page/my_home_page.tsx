@@ -12,7 +12,7 @@ import {
   BottomBarProvider,
   HOME_TABS,
   type TabItemData,
-  type TabTag,
+  TabTag,
 } from '@/root_home_page/bottom_bar_provider';
 import { HomeTabPage } from '@/root_home_page/home_tab_pages';
 import { TabTitle } from '@/root_home_page/tab_title';
@@ -86,14 +86,14 @@ function TabItem({ tab, current, run }: { tab: TabItemData; current: boolean; ru
         asset={tab.iconAsset}
         current={current}
         run={run}
-        testID={`home.tab.${tab.tag}.icon`}
+        testID={`home.tab.${tab.name}.icon`}
       />
-      <TabTitle current={current} run={run} testID={`home.tab.${tab.tag}.title`}>
+      <TabTitle current={current} run={run} testID={`home.tab.${tab.name}.title`}>
         <TextWidget data={tab.title} fontSize={12} color={color} />
       </TabTitle>
     </View>
   );
-  return tab.tag === 'msg' ? <ChatBadge child={column} /> : column;
+  return tab.tag === TabTag.msg ? <ChatBadge child={column} /> : column;
 }
 
 function TabBar({ onTap }: { onTap: (tag: TabTag) => void }) {
@@ -106,7 +106,7 @@ function TabBar({ onTap }: { onTap: (tag: TabTag) => void }) {
         <ClickWidget
           key={tab.tag}
           style={styles.tab}
-          testID={`home.tab.${tab.tag}`}
+          testID={`home.tab.${tab.name}`}
           onTap={() => onTap(tab.tag)}
         >
           <TabItem tab={tab} current={tab.tag === currentTag} run={run} />
@@ -190,7 +190,7 @@ export function MyHomePage() {
   }, []);
 
   const onTap = (tag: TabTag) => {
-    if (BottomBarProvider.instance.select(tag)) showActivityButtons(tag === 'me');
+    if (BottomBarProvider.instance.select(tag)) showActivityButtons(tag === TabTag.me);
   };
 
   return (

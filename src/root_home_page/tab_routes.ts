@@ -1,10 +1,10 @@
-import type { TabTag } from '@/root_home_page/bottom_bar_provider';
+import { TabTag } from '@/root_home_page/bottom_bar_provider';
 import type { RoutePath } from '@/route/vx_route';
 
 /** The route whose page each tab shows ("娱乐" has no route: its page is set by its subsystem). */
 export const TAB_ROUTES: Readonly<Partial<Record<TabTag, RoutePath>>> = {
-  find: '/squareHomePage',
-  city: '/findPage',
-  msg: '/messagePage',
-  me: '/myPage',
+  [TabTag.find]: '/squareHomePage',
+  [TabTag.city]: '/findPage',
+  [TabTag.msg]: '/messagePage',
+  [TabTag.me]: '/myPage',
 };

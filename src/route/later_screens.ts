@@ -34,6 +34,7 @@ import { HomeDynamicImageContentDetailPage } from '@/pages/new_home/home_dynamic
 import { HomeDynamicVideoContentDetailPage } from '@/pages/new_home/home_dynamic_video_content_detail_page';
 import { HotTagCollectionPage } from '@/pages/new_home/hot_tag_collection_page';
 import { DynamicReportPage } from '@/pages/new_home/report/dynamic_report_page';
+import { TestPage } from '@/pages/new_home/widgets/test_page';
 import { TagDynamicsPage } from '@/pages/new_home/tag_dynamics_page';
 import { NewHomePage } from '@/pages/new_home/vx_home_page';
 import { DouYinAuthPage } from '@/pages/new_my/certification/dou_yin_auth_page';
@@ -163,6 +164,7 @@ export const laterScreens: { readonly [P in RoutePath]?: RoutePage<P> } = {
   '/pWebView': MobileWebViewPage,
   '/bountyTaskDetail': BountyTaskDetailPage,
   '/codeTestPage': CodeTestPage,
+  '/testpage': TestPage,
   '/kitDemoPage': KitDemoPage,
   '/appointmentCreateProbePage': AppointmentCreateProbePage,
   '/platformProbePage': PlatformProbePage,

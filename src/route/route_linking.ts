@@ -10,12 +10,19 @@ import { ROOT_ROUTE, type ResolvedRoute, VxRoute } from '@/route/vx_route';
 export const PARAM_KEY = 'param';
 
 /**
- * The gate's own pages and the sign-in road's questionnaire: their URL is the root's, so a
- * reload shows the gate again. A sign-in left unfinished is not kept over a restart, so the
- * questionnaire reloaded would stand over a signed-out app; the gate signs the user in again
- * and the road brings the questionnaire back where it was left.
+ * The gate's own pages and the sign-in road's (the phone page, under the profile page that is
+ * shown over it, and the questionnaire): their URL is the root's, so a reload shows the gate
+ * again. A sign-in left unfinished is not kept over a restart, so a page of the road reloaded
+ * would stand over a signed-out app without the agreement the sign-in page asks for first (the
+ * phone page would refuse its 登录 for want of a tick it does not show); the gate signs the
+ * user in again and the road brings the profile or the questionnaire back where it was left.
  */
-const GATE_PATHS: readonly string[] = ['/myHomePage', '/loginPage', '/askStampsPage'];
+const GATE_PATHS: readonly string[] = [
+  '/myHomePage',
+  '/loginPage',
+  '/writePhone',
+  '/askStampsPage',
+];
 
 interface UrlRoute {
   name: string;

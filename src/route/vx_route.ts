@@ -199,6 +199,7 @@ export const routeTable = {
       url: arg.string().withDefault(''),
       title: arg.string().withDefault(''),
       useTitle: arg.bool().withDefault(false),
+      withToken: arg.bool().withDefault(false),
     },
   }),
   '/bountyTaskDetail': route({ args: arg.wholeMap(asJsonMap) }),

@@ -2,11 +2,12 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { TextWidget } from '@/baseWidget/text_widget';
 import { dismissTopSheet } from '@/widgets/overlay/overlay_dismiss';
 import { overlayStore } from '@/widgets/overlay/overlay_store';
 import { PBackgroundBottomSheet } from '@/widgets/sheet/bottom_sheets';
 import { argb } from '@/widgets/theme/nyx_color';
-import { screenHeight, w } from '@/widgets/theme/units';
+import { f, h, screenHeight, w } from '@/widgets/theme/units';
 
 /**
  * Builds the recharge panel of the pay sheet (with its own pay state holder, provided to the
@@ -25,6 +26,7 @@ export interface BottomSheetOptions {
 }
 
 const PAY_SHEET_COLOR = argb(0xff382d53);
+const PAY_SHEET_TITLE = '岚珂币充值';
 
 /** Modal bottom sheets over all pages. The view draws its own background. */
 export class BottomSheetUtil {
@@ -53,8 +55,8 @@ export class BottomSheetUtil {
   }
 
   /**
-   * The coin recharge sheet, 70 % of the screen high with rounded top corners, without
-   * dimming. `onTap` is handed to the panel.
+   * The coin recharge sheet, 70 % of the screen high with rounded top corners and its title,
+   * without dimming. `onTap` is handed to the panel.
    */
   static showPayView(options: { onTap?: () => void } = {}): Promise<unknown> {
     return BottomSheetUtil.showBottomSheetView(
@@ -68,7 +70,17 @@ export class BottomSheetUtil {
               overflow: 'hidden',
             }}
           >
-            {payContent?.(options.onTap)}
+            {/* The sheet says what it is: it opens over whatever ran out of coins. */}
+            <View style={{ height: h(48), alignItems: 'center', justifyContent: 'center' }}>
+              <TextWidget
+                data={PAY_SHEET_TITLE}
+                color="#fff"
+                fontSize={f(16)}
+                fontWeight="500"
+                testID="sheet.pay.title"
+              />
+            </View>
+            <View style={{ flex: 1 }}>{payContent?.(options.onTap)}</View>
           </View>
         </PBackgroundBottomSheet>
       </SafeAreaView>,

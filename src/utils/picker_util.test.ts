@@ -1,7 +1,8 @@
 import * as ImagePicker from 'expo-image-picker';
 
 import { setPermissionChannel } from '@/platform/permission/permission_channel';
-import { PickerUtil } from '@/utils/picker_util';
+import { DialogUtil } from '@/utils/dialog_util';
+import { PickerUtil, VIDEO_TOO_LONG_TOAST } from '@/utils/picker_util';
 
 const launchCamera = ImagePicker.launchCameraAsync as jest.Mock;
 const launchLibrary = ImagePicker.launchImageLibraryAsync as jest.Mock;
@@ -67,6 +68,24 @@ describe('PickerUtil album pickers', () => {
     });
     const items = await PickerUtil.openMoreImageAndVideoPicker(9, 'common');
     expect(items.map((i) => i.fileName)).toEqual(['b.jpg', 'd.mp4']);
+  });
+
+  it.each([
+    ['over 30 s', 31000, [], VIDEO_TOO_LONG_TOAST],
+    ['of 30 s', 30000, ['v.mp4'], undefined],
+    ['of a length the album does not know', null, ['v.mp4'], undefined],
+  ])('says why a video %s is refused, or takes it', async (_case, duration, names, toast) => {
+    grant(() => 1);
+    const shown = jest.spyOn(DialogUtil, 'showToastMsg').mockImplementation(() => {});
+    launchLibrary.mockResolvedValueOnce({
+      canceled: false,
+      assets: [asset('v.mp4', { type: 'video', duration })],
+    });
+    const items = await PickerUtil.openMoreImageAndVideoPicker(1, 'video');
+    expect(items.map((i) => i.fileName)).toEqual(names);
+    if (toast) expect(shown).toHaveBeenCalledWith(toast);
+    else expect(shown).not.toHaveBeenCalled();
+    shown.mockRestore();
   });
 
   it('gives nothing without the album permission, and no animated single picture', async () => {

@@ -1,6 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 
 import { PermissionManager } from '@/permission/permission_manager';
+import { pickedVideoDurationMs } from '@/platform/media/picked_video';
 import { DialogUtil } from '@/utils/dialog_util';
 
 /** One picked picture or video. */
@@ -14,6 +15,11 @@ export const CAMERA_VIDEO_MAX_S = 15;
 export const ALBUM_VIDEO_MAX_S = 30;
 
 const GIF_TOAST = '暂不支持动图发布功能';
+/**
+ * An album that cannot leave long videos out of its list (the browser's file picker, the
+ * system's picker) hands them over; they are refused with this, never dropped unsaid.
+ */
+export const VIDEO_TOO_LONG_TOAST = `只能选择${ALBUM_VIDEO_MAX_S}秒以内的视频`;
 
 const mediaTypesOf = (kind: PickerMediaKind): ImagePicker.MediaType[] =>
   kind === 'image' ? ['images'] : kind === 'video' ? ['videos'] : ['images', 'videos'];
@@ -21,7 +27,15 @@ const mediaTypesOf = (kind: PickerMediaKind): ImagePicker.MediaType[] =>
 const isGif = (item: MediaItem) =>
   /\.gif$/i.test(item.fileName ?? '') || item.mimeType?.toLowerCase() === 'image/gif';
 
-/** Durations come in milliseconds; an unknown duration is let through. */
+/**
+ * The item with its duration in milliseconds, as the platform can tell it (null when it cannot;
+ * such a video is let through).
+ */
+async function withDuration(item: MediaItem): Promise<MediaItem> {
+  if (item.type !== 'video') return item;
+  return { ...item, duration: (await pickedVideoDurationMs(item)) ?? null };
+}
+
 const tooLong = (item: MediaItem) =>
   item.type === 'video' &&
   typeof item.duration === 'number' &&
@@ -48,12 +62,13 @@ export class PickerUtil {
       exif: false,
     };
     const result = await ImagePicker.launchCameraAsync(config);
-    return result.canceled ? undefined : result.assets[0];
+    const item = result.canceled ? undefined : result.assets[0];
+    return item && withDuration(item);
   }
 
   /**
-   * Up to `maxCount` items of `kind` from the album. Animated pictures cannot be chosen (a
-   * toast says so) and videos over 30 s are not offered; a cancel gives an empty list.
+   * Up to `maxCount` items of `kind` from the album. Animated pictures cannot be chosen and
+   * videos over 30 s are refused (a toast says which); a cancel gives an empty list.
    */
   static async openMoreImageAndVideoPicker(
     maxCount: number,
@@ -71,8 +86,10 @@ export class PickerUtil {
       quality: 1,
     });
     if (result.canceled) return [];
-    const chosen = result.assets.filter((a) => !tooLong(a));
+    const picked = await Promise.all(result.assets.map(withDuration));
+    const chosen = picked.filter((a) => !tooLong(a));
     if (chosen.some(isGif)) DialogUtil.showToastMsg(GIF_TOAST);
+    else if (chosen.length < picked.length) DialogUtil.showToastMsg(VIDEO_TOO_LONG_TOAST);
     return [...preset, ...chosen.filter((a) => !isGif(a))];
   }
 

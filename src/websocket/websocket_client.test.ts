@@ -291,3 +291,96 @@ describe('signed in elsewhere', () => {
     expect(platform.sockets).toHaveLength(1);
   });
 });
+
+describe('instructions kept until the server answers', () => {
+  const answer = (s: FakeSocket, requestId: string, report = ReportStatus.STATUS_ACK) =>
+    sendFromServer(s, { requestId, report });
+
+  it('one sent while the socket is down goes out once it is back, under the same id', async () => {
+    jest.spyOn(Math, 'random').mockReturnValue(0.5);
+    socket.end();
+    const packet = instruction('1-1-1');
+    const id = instructionOf(packet).requestId;
+    client().sendUntilAnswered(packet);
+    expect(client().unansweredCount).toBe(1);
+    await jest.advanceTimersByTimeAsync(1000);
+    const back = platform.last;
+    back.open();
+    expect(written(back).map((i) => [i.requestId, i.report])).toEqual([
+      [id, ReportStatus.STATUS_RETRY],
+    ]);
+    answer(back, id);
+    expect(client().unansweredCount).toBe(0);
+  });
+
+  it.each([
+    ['an acknowledgement', ReportStatus.STATUS_ACK],
+    ['a refusal', ReportStatus.STATUS_ERROR],
+  ])('%s settles it: nothing is written again after a reconnect', async (_l, report) => {
+    jest.spyOn(Math, 'random').mockReturnValue(0.5);
+    const packet = instruction('1-1-2');
+    const id = instructionOf(packet).requestId;
+    client().sendUntilAnswered(packet);
+    answer(socket, id, report);
+    socket.end();
+    await jest.advanceTimersByTimeAsync(1000);
+    platform.last.open();
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(written(platform.last)).toEqual([]);
+  });
+
+  it('unanswered across the re-sends, it is written again after the next reconnect, and again later', async () => {
+    jest.spyOn(Math, 'random').mockReturnValue(0.5);
+    const packet = instruction('1-1-5');
+    const id = instructionOf(packet).requestId;
+    client().sendUntilAnswered(packet);
+    await jest.advanceTimersByTimeAsync(9000);
+    expect(written().map((i) => i.requestId)).toEqual([id, id, id]);
+    socket.end();
+    await jest.advanceTimersByTimeAsync(1000);
+    const back = platform.last;
+    back.open();
+    expect(written(back).map((i) => i.requestId)).toEqual([id]);
+    // Still connected and still unanswered: it goes out again on its own.
+    back.receive(new ArrayBuffer(1));
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(written(back).length).toBeGreaterThan(3);
+    answer(back, id);
+    const count = written(back).length;
+    await jest.advanceTimersByTimeAsync(40_000);
+    expect(written(back)).toHaveLength(count);
+  });
+
+  it('sign-out drops what was kept', () => {
+    client().sendUntilAnswered(instruction('1-1-1'));
+    client().closeSocket();
+    expect(client().unansweredCount).toBe(0);
+  });
+});
+
+describe('waiting for the socket', () => {
+  it('answers at once when connected', async () => {
+    await expect(client().whenConnected(1000)).resolves.toBe(true);
+  });
+
+  it('tries a gone socket at once and answers when it connects', async () => {
+    jest.spyOn(Math, 'random').mockReturnValue(0.5);
+    socket.end();
+    await jest.advanceTimersByTimeAsync(1000);
+    platform.last.fail(); // the next try would wait 2 s
+    const waiting = client().whenConnected(5000);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(platform.sockets).toHaveLength(3);
+    platform.last.open();
+    await expect(waiting).resolves.toBe(true);
+  });
+
+  it('answers false when the socket does not come back in time', async () => {
+    socket.end();
+    const waiting = client().whenConnected(5000);
+    await jest.advanceTimersByTimeAsync(0);
+    platform.last.fail();
+    await jest.advanceTimersByTimeAsync(5000);
+    await expect(waiting).resolves.toBe(false);
+  });
+});

@@ -4,7 +4,7 @@ import { Config } from '@/config/config';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { DialogUtil } from '@/utils/dialog_util';
 import { wsLog } from '@/websocket/core/ws_log';
-import { type WSConnectState, WSManager, type WSObserver } from '@/websocket/core/ws_manager';
+import { WSConnectState, WSManager, type WSObserver } from '@/websocket/core/ws_manager';
 import { type WSMsgObserver, WSMsgSendState } from '@/websocket/core/ws_msg_observer';
 import { WSMsgReceiver } from '@/websocket/core/ws_msg_receiver';
 import { WSMsgSender } from '@/websocket/core/ws_msg_sender';
@@ -24,6 +24,12 @@ export const HEARTBEAT_INTERVAL_MS = 3000;
 export const MAX_MISSED_HEARTBEATS = 5;
 /** An instruction is written once and re-sent at most this many times. */
 export const DEFAULT_RETRY_COUNT = 2;
+/** A kept instruction still unanswered is written again this often while connected. */
+export const KEPT_RESEND_MS = 20_000;
+/** The most instructions kept for the server at once; the oldest go first beyond it. */
+const KEPT_LIMIT = 200;
+/** How long something that needs the socket waits for it to come back. */
+export const CONNECT_WAIT_MS = 5000;
 /** The sign-out has replaced the pages by then, so the toast shows on the sign-in page. */
 const SIGNED_IN_ELSEWHERE_TOAST_DELAY_MS = 500;
 export const SIGNED_IN_ELSEWHERE_TEXT = '该账号在其他设备登录';
@@ -70,11 +76,16 @@ export class WebSocketClient implements WSObserver, PMsgObserver {
 
   /** For tests. */
   static resetForTest(): void {
-    WebSocketClient._instance?._sender.dispose();
+    const client = WebSocketClient._instance;
+    client?._sender.dispose();
+    client?._dropKept();
     WebSocketClient._instance = undefined;
   }
 
   private readonly _msgObservers: PMsgObserver[] = [];
+  /** Instructions that must reach the server, by request id, until it answers them. */
+  private readonly _kept = new Map<string, KovoPacket>();
+  private _keptTimer: ReturnType<typeof setInterval> | undefined;
   // Made at once, so a send before the first connect fails cleanly instead of throwing.
   private _sender = this._newSender();
   private _receiver = new WSMsgReceiver<KovoPacket>(this);
@@ -108,6 +119,56 @@ export class WebSocketClient implements WSObserver, PMsgObserver {
     const manager = WSManager.instance;
     manager.unRegisterWebSocketObserver(this);
     manager.closeSocket(false, { destroy: true });
+    // What the signed-out user still owed the server is settled there by other means.
+    this._dropKept();
+  }
+
+  /**
+   * Sends an instruction that must reach the server (call billing): it is kept until the
+   * server answers it, and written again, under the same request id, after every reconnect
+   * and now and then while unanswered. The server applies a request id once, so the repeats
+   * are harmless. Nobody waits for it; a socket that is down only delays it.
+   */
+  sendUntilAnswered(packet: KovoPacket): void {
+    if (packet.payload.case !== 'instruction') return;
+    const requestId = packet.payload.value.requestId;
+    this._kept.set(requestId, packet);
+    while (this._kept.size > KEPT_LIMIT) {
+      this._kept.delete(this._kept.keys().next().value as string);
+    }
+    this._armKeptTimer();
+    void this.sendMessage(packet);
+  }
+
+  /** Instructions kept for the server that it has not answered yet. */
+  get unansweredCount(): number {
+    return this._kept.size;
+  }
+
+  /**
+   * Resolves true once the socket is connected, false when it is not within `timeoutMs`. A
+   * socket that is gone is tried at once rather than at its next backoff.
+   */
+  whenConnected(timeoutMs = CONNECT_WAIT_MS): Promise<boolean> {
+    const manager = WSManager.instance;
+    if (manager.connectState === WSConnectState.connected) return Promise.resolve(true);
+    manager.wake();
+    return new Promise((resolve) => {
+      const done = (ok: boolean) => {
+        clearTimeout(timer);
+        manager.unRegisterWebSocketObserver(waiter);
+        resolve(ok);
+      };
+      const waiter: WSObserver = {
+        onMsg: () => {},
+        onError: () => {},
+        onConnectStateChange: (state) => {
+          if (state === WSConnectState.connected) done(true);
+        },
+      };
+      const timer = setTimeout(() => done(false), timeoutMs);
+      manager.registerWebSocketObserver(waiter);
+    });
   }
 
   /** Sends an instruction; the result is the server's answer or `fail`. */
@@ -141,7 +202,17 @@ export class WebSocketClient implements WSObserver, PMsgObserver {
       return;
     }
     const instruction = packet.payload.value;
-    switch (instruction.report) {
+    const report = instruction.report;
+    if (
+      report === ReportStatus.STATUS_ACK ||
+      report === ReportStatus.STATUS_ERROR ||
+      report === ReportStatus.STATUS_OFFLINE
+    ) {
+      // Any answer settles a kept instruction: the server has it (or has refused it for good).
+      this._kept.delete(instruction.requestId);
+      if (this._kept.size === 0) this._stopKeptTimer();
+    }
+    switch (report) {
       case ReportStatus.STATUS_ACK:
         this._sender.onSendResponse(instruction.requestId, WSMsgSendState.success);
         return;
@@ -170,7 +241,34 @@ export class WebSocketClient implements WSObserver, PMsgObserver {
 
   onError(): void {}
 
-  onConnectStateChange(_state: WSConnectState): void {}
+  /** Back on a connected socket: what the server has not answered goes out again. */
+  onConnectStateChange(state: WSConnectState): void {
+    if (state === WSConnectState.connected) this._resendKept();
+  }
+
+  private _resendKept(): void {
+    for (const [requestId, packet] of this._kept) {
+      void this._sender.send(packet, requestId, DEFAULT_RETRY_COUNT, { isRetryMsg: true });
+    }
+  }
+
+  private _armKeptTimer(): void {
+    if (this._keptTimer !== undefined) return;
+    this._keptTimer = setInterval(() => {
+      if (this._kept.size === 0) this._stopKeptTimer();
+      else if (WSManager.instance.connectState === WSConnectState.connected) this._resendKept();
+    }, KEPT_RESEND_MS);
+  }
+
+  private _stopKeptTimer(): void {
+    if (this._keptTimer !== undefined) clearInterval(this._keptTimer);
+    this._keptTimer = undefined;
+  }
+
+  private _dropKept(): void {
+    this._kept.clear();
+    this._stopKeptTimer();
+  }
 
   // PMsgObserver fan-out
 

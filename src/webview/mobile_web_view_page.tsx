@@ -9,11 +9,12 @@ import { JsBridgeUtil } from '@/pages/star_domain/manager/js_bridge_util';
 import { PlatformWebView } from '@/platform/webview/platform_web_view';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import type { RoutePageProps } from '@/route/vx_route';
+import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { KeyBoardUtil } from '@/utils/keyboard_util';
 import { openWebPage } from '@/webview/open_web_page';
 import { MobileWebViewProvider } from '@/webview/provider/mobile_web_view_provider';
 import { WebConfigInitModel } from '@/webview/web_config_init_model';
-import { ownPageOrigins } from '@/webview/web_trust';
+import { ownPageOrigins, withSessionToken } from '@/webview/web_trust';
 import { PErrorWidget, PStateWidget, PWidgetState } from '@/widgets/state/p_state_widget';
 import { CustomBgView6, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
 import { h } from '@/widgets/theme/units';
@@ -25,6 +26,8 @@ export interface MobileWebViewArgs {
   url: string;
   title: string;
   useTitle: boolean;
+  /** The page reads the sign-in token from its query: added as the frame loads. */
+  withToken: boolean;
 }
 
 /** The HTTPS origin of the current environment's API host, as the JSON user agent's test. */
@@ -57,6 +60,10 @@ function MobileWebViewBody({
   provider: MobileWebViewProvider;
 }) {
   const { url, title, useTitle } = args;
+  // Fixed once per page, like the address; a token read later is the next page's.
+  const [frameUrl] = useState(() =>
+    args.withToken ? withSessionToken(url, CacheDataManager.instance.loginToken) : url,
+  );
   const navigation = useNavigation();
   const closing = useRef(false);
   const [userAgent, setUserAgent] = useState<string | undefined>(undefined);
@@ -92,18 +99,18 @@ function MobileWebViewBody({
         const controller = provider.webController;
         if (!controller || !(await controller.canGoBack())) return close();
         const current = await controller.currentUrl();
-        if (current !== undefined && url.includes(current)) return close();
+        if (current !== undefined && frameUrl.includes(current)) return close();
         KeyBoardUtil.hide();
         controller.goBack();
       })();
     });
-  }, [navigation, provider, url]);
+  }, [navigation, provider, frameUrl]);
 
   const shownTitle = useTitle ? title : pageTitle || title;
   const jsonAgent = userAgent !== undefined && url.includes(apiHttpsOrigin());
   const webView = (
     <PlatformWebView
-      url={url}
+      url={frameUrl}
       userAgent={jsonAgent ? userAgent : undefined}
       bridgeOrigins={origins}
       onCreated={(controller) => provider.webCreated(controller)}

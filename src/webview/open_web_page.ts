@@ -1,5 +1,10 @@
 import { NavigatorUtils } from '@/route/navigator_utils';
 
+export interface OpenWebPageOptions {
+  /** The page reads the sign-in token from its query: the frame adds it as it loads. */
+  withToken?: boolean;
+}
+
 /**
  * Opens `url` in the in-app web page; the page shows the document's own title once known. Kept
  * apart from the page, so that callers do not load the web page with their own code.
@@ -7,8 +12,8 @@ import { NavigatorUtils } from '@/route/navigator_utils';
 export async function openWebPage(
   url: string,
   title: string,
-  _params?: Record<string, unknown>,
+  options: OpenWebPageOptions = {},
 ): Promise<void> {
-  // The page reads no parameters of its own, so none are carried.
-  await NavigatorUtils.push('/pWebView', { url, title });
+  if (options.withToken) await NavigatorUtils.push('/pWebView', { url, title, withToken: true });
+  else await NavigatorUtils.push('/pWebView', { url, title });
 }

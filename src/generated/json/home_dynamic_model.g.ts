@@ -201,6 +201,8 @@ export function $AttachmentsFromJson(json: JsonMap): Attachments {
   if (v3 !== undefined) entity.thumbUrl = v3;
   const v4 = jsonConvert.convertBool(json.hideMask);
   if (v4 !== undefined) entity.hideMask = v4;
+  const v5 = jsonConvert.convertString(json.previewUrl);
+  if (v5 !== undefined) entity.previewUrl = v5;
   return entity;
 }
 
@@ -211,5 +213,6 @@ export function $AttachmentsToJson(entity: Attachments): JsonMap {
     url: entity.url ?? null,
     thumbUrl: entity.thumbUrl ?? null,
     hideMask: entity.hideMask ?? null,
+    previewUrl: entity.previewUrl ?? null,
   };
 }

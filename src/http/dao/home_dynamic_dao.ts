@@ -21,9 +21,6 @@ export const FEED_PAGE_SIZE = 20;
 /** The video pager and a user's page load fewer at once: each item is a whole screen. */
 export const VIDEO_PAGE_SIZE = 10;
 
-/** `fail` of a comment whose text the moderation refused (its verdict has been shown). */
-export const COMMENT_REFUSED = -2;
-
 /** Positions go out as text with two decimals. */
 const coordinate = (value: number) => value.toFixed(2);
 
@@ -135,7 +132,8 @@ export class HomeDynamicDao {
 
   /**
    * Moderates the text over the socket, then posts it. A refused text shows the verdict's
-   * message and reaches `fail` with COMMENT_REFUSED; a failed post reaches it with its code.
+   * message and reaches neither callback; a failed post reaches `fail` with its code. The
+   * returned promise settles in every case, so a caller that waits learns the send is over.
    */
   static async sendComment(o: {
     commentType: VxCommentType;
@@ -157,7 +155,7 @@ export class HomeDynamicDao {
     TBHud.hide();
     if (!verdict.pass) {
       showToastMsg(verdict.message);
-      return o.fail(COMMENT_REFUSED);
+      return;
     }
     const body: Record<string, unknown> = { content: o.content };
     if (o.articleId !== undefined) body.articleId = o.articleId;

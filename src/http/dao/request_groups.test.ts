@@ -4,15 +4,17 @@
 import { create as createAxios } from 'axios';
 
 import { Config } from '@/config/config';
-import { NetworkConnectStatue } from '@/common/common_enum';
+import { NetworkConnectStatue, VxCommentType } from '@/common/common_enum';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
+import * as toastUtil from '@/utils/toast_util';
 import { TBHud } from '@/widgets/hud/tb_hud';
 
 import { type DevServerProcess, startDevServerProcess } from '../testing/devserver_process';
 import { AppointmentDao } from './appointment_dao';
 import { BusinessOrderDao } from './business_order_dao';
 import { CerDao } from './cer_dao';
+import { registerDaoServices, resetDaoServicesForTest } from './dao_services';
 import { FindDao } from './find_dao';
 import { GiftDao } from './gift_dao';
 import { http } from './dao_support';
@@ -271,6 +273,30 @@ describe('failure callbacks', () => {
       expect({ ok, value }).toEqual({ ok: false, value: -1 });
     },
   );
+
+  it('a comment the moderation refuses shows its verdict, reaches neither callback, posts nothing, and ends', async () => {
+    registerDaoServices({ moderate: async () => ({ pass: false, message: '内容含有违规信息' }) });
+    jest.spyOn(TBHud, 'showFlash').mockImplementation(() => undefined);
+    jest.spyOn(TBHud, 'hide').mockImplementation(() => undefined);
+    const toast = jest.spyOn(toastUtil, 'showToastMsg').mockImplementation(() => undefined);
+    const post = jest.spyOn(http(), 'request');
+    const fail = jest.fn();
+    const dynamicSuccessBlock = jest.fn();
+    try {
+      await HomeDynamicDao.sendComment({
+        commentType: VxCommentType.commentDynamic,
+        content: '违禁的话',
+        articleId: 3001,
+        dynamicSuccessBlock,
+        fail,
+      });
+    } finally {
+      resetDaoServicesForTest();
+    }
+    expect(toast).toHaveBeenCalledWith('内容含有违规信息');
+    expect([fail.mock.calls.length, dynamicSuccessBlock.mock.calls.length]).toEqual([0, 0]);
+    expect(post).not.toHaveBeenCalled();
+  });
 
   it('a server refusal of the wall upload reaches fail', async () => {
     const fail = jest.fn();

@@ -174,16 +174,16 @@ export function describeHttpClient(side: ClientSide): void {
     });
 
     it.each([
-      [404, true, 'Http status error [404]'],
-      [500, true, 'Http status error [500]'],
-      [401, true, 'Http status error [401]'],
+      [404, true, '服务器异常(404)'],
+      [500, true, '服务器异常(500)'],
+      [401, true, '服务器异常(401)'],
       [500, false, undefined],
     ])('status %i (toast %s) is -1 without a sign-out', async (status, showErrorToast, toast) => {
       await fault({ path: ECHO, status, times: 1 });
       const onError = jest.fn();
       const r = await client().request(ECHO, { showErrorToast, onError });
       expect(r).toEqual(expect.objectContaining({ code: -1, message: '系统异常!' }));
-      expect(onError).toHaveBeenCalledWith(expect.anything(), `Http status error [${status}]`, -1);
+      expect(onError).toHaveBeenCalledWith(expect.anything(), `服务器异常(${status})`, -1);
       if (toast) expect(toasts).toHaveBeenCalledWith(toast);
       else expect(toasts).not.toHaveBeenCalled();
       expect(signOut).not.toHaveBeenCalled();
@@ -193,7 +193,7 @@ export function describeHttpClient(side: ClientSide): void {
       ['cancelled', new EngineFailure('aborted'), undefined],
       ['timed out in the platform', new EngineFailure('timeout'), '连接服务器超时'],
       ['a failed connection', new EngineFailure('network', 'Network Error'), '网络异常'],
-      ['an engine fault', new TypeError('engine broke'), 'engine broke'],
+      ['an engine fault', new TypeError('engine broke'), '网络异常'],
     ])('an exchange %s is -1, named by kind', async (_what, failure, toast) => {
       client().engine.useEngine(() => Promise.reject(failure));
       try {
@@ -359,7 +359,7 @@ export function describeHttpClient(side: ClientSide): void {
         type: 'VxUserInfoData',
       });
       expect(r).toEqual(expect.objectContaining({ code: -1, message: '系统异常!' }));
-      expect(toasts).toHaveBeenCalledWith('Http status error [502]');
+      expect(toasts).toHaveBeenCalledWith('服务器异常(502)');
     });
   });
 

@@ -14,6 +14,8 @@ import {
 } from '@/platform/rtc/rtc_engine';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { PermissionUtil } from '@/utils/permission_util';
+import { WSConnectState, WSManager } from '@/websocket/core/ws_manager';
+import { WebSocketClient } from '@/websocket/websocket_client';
 
 import { AVMsgManager } from './manager/av_msg_manager';
 import { VxDragOverlay } from './manager/vx_drag_overlay';
@@ -41,7 +43,8 @@ function fakeEngine(): RtcEngine {
     setChannelProfileCommunication: ok,
     registerEventHandler: (h) => void (handler = h),
     joinChannel: async () => void (joins += 1),
-    leaveChannel: async () => handler.onLeaveChannel?.(),
+    // The service counts the talk when this side leaves.
+    leaveChannel: async () => handler.onLeaveChannel?.({ talkSeconds: 0 }),
     switchCamera: ok,
     enableLocalAudio: async (on) => void localAudio.push(on),
     release: async () => void (released += 1),
@@ -68,6 +71,9 @@ beforeEach(() => {
   } as unknown as ImSdk);
   jest.spyOn(PermissionUtil, 'requestMicrophone').mockResolvedValue(true);
   jest.spyOn(PermissionUtil, 'requestCamera').mockResolvedValue(true);
+  // The realtime socket is up.
+  jest.spyOn(WebSocketClient.instance, 'whenConnected').mockResolvedValue(true);
+  jest.spyOn(WSManager.instance, 'connectState', 'get').mockReturnValue(WSConnectState.connected);
   jest.spyOn(VxDragOverlay, 'remove').mockImplementation(() => {});
   CacheDataManager.instance.userInfoData = {
     id: 10001,

@@ -2,19 +2,9 @@ import { Config } from '@/config/config';
 import { GameConfigModel } from '@/model/game_config_model';
 import { NavigatorUtils } from '@/route/navigator_utils';
 
-import { gameUrlWithToken } from './game_main_page';
 import { openSnakeGame, readGameConfig } from './home_game_page';
 
 afterEach(() => jest.restoreAllMocks());
-
-describe('the game address', () => {
-  it.each([
-    ['the own game host', () => `${Config.gameBaseUrl}/snake/`, '?token=tk%2B1'],
-    ['a foreign host', () => 'https://games.example.com/snake/', ''],
-  ])('on %s carries the login token: %p', (_what, url, suffix) => {
-    expect(gameUrlWithToken(url(), 'tk+1')).toBe(`${url()}${suffix}`);
-  });
-});
 
 describe('the game banner', () => {
   const config = (games: object[]) => GameConfigModel.fromJson({ games });

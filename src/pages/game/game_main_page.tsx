@@ -12,7 +12,7 @@ import { NavigatorUtils } from '@/route/navigator_utils';
 import { usePageRouteKey } from '@/route/page_route_key';
 import type { RoutePageProps } from '@/route/vx_route';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { isOwnPageUrl, ownPageOrigins } from '@/webview/web_trust';
+import { ownPageOrigins, withSessionToken } from '@/webview/web_trust';
 import { argb } from '@/widgets/theme/nyx_color';
 
 import { AgoraManager } from './manager/agora_manager';
@@ -23,20 +23,12 @@ export interface GameMainPageArgs {
   isPortrait: boolean;
 }
 
-/**
- * The game's address with the login token. The token goes only to the product's own game and
- * H5 hosts; any other address opens without it.
- */
-export function gameUrlWithToken(gameUrl: string, token: string): string {
-  if (!isOwnPageUrl(gameUrl)) return gameUrl;
-  return `${gameUrl}?token=${encodeURIComponent(token)}`;
-}
-
 /** One H5 game full screen in a web view that talks to the app through the bridge. */
 export function GameMainPage({ args }: RoutePageProps<GameMainPageArgs>) {
   const routeKey = usePageRouteKey();
+  // The token joins the address only here, as the frame loads: never in the route's arguments.
   const [url] = useState(() =>
-    gameUrlWithToken(args.gameUrl, CacheDataManager.instance.loginToken ?? ''),
+    withSessionToken(args.gameUrl, CacheDataManager.instance.loginToken ?? ''),
   );
   const signedIn = CacheDataManager.instance.isLogin;
   const origins = useMemo(() => ownPageOrigins(), []);

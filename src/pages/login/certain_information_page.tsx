@@ -11,8 +11,8 @@ import {
   DialogType,
   UserInfoChooseWidget,
 } from '@/pages/new_my/widgets/user_edit/user_info_choose_widget';
-import { Path, Svg } from '@/platform/svg/vector';
 import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
+import { PImage } from '@/widgets/image/p_image';
 import { FocusNode } from '@/widgets/input/focus_node';
 import { KeyboardDismissArea } from '@/widgets/keyboard/keyboard_dismiss_area';
 import { argb } from '@/widgets/theme/nyx_color';
@@ -30,6 +30,7 @@ import { BuildLoginWidget } from './widgets/build_login_widget';
 import './login_assets';
 
 const OUTLINE = 'rgba(255,255,255,0.4)';
+const CHECK_ICON = 'assets/pngs/user_identity_check_icon.png';
 
 /** One sex choice: its picture, a check mark that keeps its place, and its title. */
 export function GenderItem({ model, onTap }: { model: GenderInfoModel; onTap: () => void }) {
@@ -48,11 +49,14 @@ export function GenderItem({ model, onTap }: { model: GenderInfoModel; onTap: ()
         }}
         accessibilityState={{ selected: model.isCheck }}
       >
-        <TextWidget data={model.index === 0 ? '♞' : '♛'} color="#FFFFFF" fontSize={f(18)} />
+        <PImage
+          source={model.icon}
+          width={22}
+          height={22}
+          testID={`login.profile.gender.${model.index}.icon`}
+        />
         <View style={{ opacity: model.isCheck ? 1 : 0 }}>
-          <Svg width={14} height={14} viewBox="0 0 14 14">
-            <Path d="M2 7l3 3 7-7" stroke="#FFFFFF" strokeWidth={2} fill="none" />
-          </Svg>
+          <PImage source={CHECK_ICON} width={14} height={14} />
         </View>
         <TextWidget
           data={model.title}

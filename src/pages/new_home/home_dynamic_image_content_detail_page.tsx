@@ -74,7 +74,8 @@ export function HomeDynamicImageContentDetailPage({ args }: RoutePageProps<{ dyn
               successBuilder={() => (dynamic ? <LoadedBody holder={imageProvider} /> : null)}
               errorBuilder={() => (
                 <PErrorWidget
-                  text={imageProvider.errorText || '出错了！'}
+                  text="出错了！"
+                  detail={imageProvider.errorText}
                   onRetry={() => imageProvider.retry()}
                 />
               )}

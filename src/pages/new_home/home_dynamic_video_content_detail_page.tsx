@@ -30,10 +30,10 @@ import {
   VideoPlayProgressWidget,
   VideoRightActionWidget,
 } from '@/pages/new_home/widgets/video/video_overlays';
-import { CoinLockMask, LOCKED_BLUR_RADIUS, askToUnlock } from '@/pages/new_home/widgets/coin_lock';
+import { CoinLockMask, MediaStandIn, askToUnlock } from '@/pages/new_home/widgets/coin_lock';
 import { AliPlayerView } from '@/platform/video_player/ali_player_view';
-import { EntityShadowStore } from '@/providers/entity_shadow_store';
-import { useCoinLocked } from '@/providers/use_entity_shadow';
+import { EntityShadowStore, coverOf } from '@/providers/entity_shadow_store';
+import { useDynamicMedia } from '@/providers/use_entity_shadow';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { CacheDataManager, DEFAULT_INPUT_HINT } from '@/utils/db/data_cache_manager';
 import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
@@ -101,33 +101,31 @@ function SingleScreen(props: {
   const { data, index, onUnlocked } = props;
   const entry = data.dynamicList[index];
   const { holder } = props;
-  const cover = data.coverList[index] ?? '';
   const width = screenWidth();
   const height = screenHeight();
   const firstRender = useSelect(holder, (h) => h.firstRenderShow);
   const isPlay = useSelect(holder, (h) => h.isPlay);
-  const locked = useCoinLocked(entry ?? EMPTY_DYNAMIC);
-  const wasLocked = useRef(locked);
+  const media = useDynamicMedia(entry ?? EMPTY_DYNAMIC);
+  const open = media.state === 'open';
+  const wasOpen = useRef(open);
   useEffect(() => {
     // Paid for here or on another page: it plays at once when it is the one on screen.
-    if (wasLocked.current && !locked) onUnlocked(index);
-    wasLocked.current = locked;
-  }, [locked, index, onUnlocked]);
+    if (!wasOpen.current && open) onUnlocked(index);
+    wasOpen.current = open;
+  }, [open, index, onUnlocked]);
   if (!entry) return <View style={{ width, height }} />;
   return (
     <View style={{ width, height }} testID={`video.page.${index}`}>
-      {(!firstRender || locked) && (
+      {(!firstRender || !open) && (
         <View style={[StyleSheet.absoluteFill, styles.black]} testID={`video.cover.${index}`}>
-          <VxRemoteImage
-            url={cover}
-            width={width}
-            height={height}
-            fit="contain"
-            blurRadius={locked ? LOCKED_BLUR_RADIUS : undefined}
-          />
+          {open ? (
+            <VxRemoteImage url={coverOf(media, 2)} width={width} height={height} fit="contain" />
+          ) : (
+            <MediaStandIn dynamic={entry} media={media} width={width} height={height} />
+          )}
         </View>
       )}
-      {!isPlay && !locked && (
+      {!isPlay && open && (
         <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
           <PImage
             source="assets/pngs/video_play_icon.png"
@@ -137,7 +135,7 @@ function SingleScreen(props: {
           />
         </View>
       )}
-      {locked && (
+      {media.state === 'locked' && (
         <CoinLockMask
           dynamic={entry}
           onUnlock={() => askToUnlock(entry)}

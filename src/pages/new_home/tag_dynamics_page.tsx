@@ -44,7 +44,11 @@ export function TagDynamicsPage({ args }: RoutePageProps<TagDynamicsArgs>) {
             <PStateWidget
               widgetState={p.viewState}
               errorBuilder={() => (
-                <PErrorWidget text={p.errorText} onRetry={() => void p.onRefreshTagsData()} />
+                <PErrorWidget
+                  text="出错了！"
+                  detail={p.errorText}
+                  onRetry={() => void p.onRefreshTagsData()}
+                />
               )}
               successBuilder={() => <TagFeed provider={p} tag={tag} />}
             />

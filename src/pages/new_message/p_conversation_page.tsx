@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useSelect } from '@/base/use_notifier';
@@ -11,6 +11,7 @@ import { CUSTOMER_SERVICE_NAME } from '@/pages/chat/IM/customer_service';
 import type { ConversationsModel } from '@/pages/chat/models/conversations_model';
 import { EMConversationType } from '@/platform/im/em_types';
 import { GlobalUserInfoProvider, UnreadMsgType } from '@/providers/global_user_info_provider';
+import { BottomBarProvider, TabTag } from '@/root_home_page/bottom_bar_provider';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { ThinkingAnalytics } from '@/thinking/thinking_analytics';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
@@ -35,6 +36,7 @@ const APPOINTMENT_ICON = 'assets/svg/icon_msg_top_lj.svg';
 /** Room under the last row for the floating tab bar. */
 const LIST_TAIL_HEIGHT = 88;
 const DELETE_FRACTION = 0.15;
+const COUNT_NOT_LOADED_TEXT = '未读数未能加载';
 
 export type ConversationTap =
   | { kind: 'system' }
@@ -136,13 +138,23 @@ function StripEntry(props: {
   testID: string;
 }) {
   const count = useSelect(GlobalUserInfoProvider.instance, (g) => g.count(props.counter));
+  // A count the server has not given is no 0: the badge says it is not known.
+  const unknown = useSelect(GlobalUserInfoProvider.instance, (g) => g.isUnknown(props.counter));
   const text = badgeText(count);
   return (
     <ClickWidget onTap={props.onTap} testID={props.testID}>
       <View style={styles.stripEntry}>
         <View>
           <PImage source={props.icon} width={w(48)} height={w(48)} />
-          {text ? (
+          {unknown && !text ? (
+            <View
+              style={[styles.entryBadge, styles.unknownBadge]}
+              accessibilityLabel={COUNT_NOT_LOADED_TEXT}
+              testID={`${props.testID}.badge.unknown`}
+            >
+              <TextWidget data="--" color="#FFFFFF" fontSize={10} />
+            </View>
+          ) : text ? (
             <View style={styles.entryBadge} testID={`${props.testID}.badge`}>
               <TextWidget data={text} color="#FFFFFF" fontSize={10} />
             </View>
@@ -241,6 +253,16 @@ export function PConversationPage() {
   useEffect(() => {
     void holder.getConversationsFromServer();
   }, [holder]);
+  // The tab is kept while others show; coming back to it asks again for what did not come.
+  const shownTag = useSelect(BottomBarProvider.instance, (b) => b.currentTag);
+  const firstShow = useRef(true);
+  useEffect(() => {
+    if (firstShow.current) {
+      firstShow.current = false;
+      return;
+    }
+    if (shownTag === TabTag.msg) void holder.refreshWhatFailed();
+  }, [holder, shownTag]);
   return (
     <ProviderWidget
       model={holder}
@@ -272,7 +294,8 @@ export function PConversationPage() {
                   successBuilder={() => <ConversationList holder={model} group={group} />}
                   errorBuilder={() => (
                     <PErrorWidget
-                      text={model.errorText || '出错了！'}
+                      text="出错了！"
+                      detail={model.errorText}
                       onRetry={() => void model.retry()}
                     />
                   )}
@@ -311,4 +334,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  unknownBadge: { backgroundColor: '#6B6680' },
 });

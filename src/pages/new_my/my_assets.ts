@@ -12,6 +12,7 @@ AssetRegistry.register({
   'assets/pngs/my_bounty_task_icon.png': require('../../../assets/pngs/my_bounty_task_icon.png'),
   'assets/pngs/my_tailor_task_icon.png': require('../../../assets/pngs/my_tailor_task_icon.png'),
   'assets/pngs/my_chest_task_icon.png': require('../../../assets/pngs/my_chest_task_icon.png'),
+  'assets/pngs/my_appointment_icon.png': require('../../../assets/pngs/my_appointment_icon.png'),
   'assets/pngs/nav_rigth_icon.png': require('../../../assets/pngs/nav_rigth_icon.png'),
   'assets/pngs/my_header_image_bg.png': require('../../../assets/pngs/my_header_image_bg.png'),
   'assets/pngs/agentuser_icon.png': require('../../../assets/pngs/agentuser_icon.png'),

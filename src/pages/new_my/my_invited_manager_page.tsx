@@ -30,7 +30,11 @@ export function MyInvitedManagerPage() {
       testID="invited.page"
       body={
         state === PWidgetState.error ? (
-          <PErrorWidget text={provider.errorText} onRetry={() => void provider.retry()} />
+          <PErrorWidget
+            text="出错了！"
+            detail={provider.errorText}
+            onRetry={() => void provider.retry()}
+          />
         ) : (
           <View style={styles.fill}>
             <VxRemoteImage

@@ -21,8 +21,16 @@ import { CustomBgView6, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_titl
 import '@/pages/person_page/person_page_assets';
 import { PageItemModel, PersonPageProvider } from './providers/person_page_provider';
 import { PageEmptyDataType } from './providers/swiper_provider';
-import { GirlPageDetailPage, PersonalPageGirlFuncWidget } from './widgets/girl_page_detail_page';
-import { ManBottomFuncWidget, ManPageDetailPage } from './widgets/man_page_detail_page';
+import {
+  GirlPageDetailPage,
+  PersonalPageGirlFuncWidget,
+  girlBarHeight,
+} from './widgets/girl_page_detail_page';
+import {
+  MAN_BAR_HEIGHT,
+  ManBottomFuncWidget,
+  ManPageDetailPage,
+} from './widgets/man_page_detail_page';
 import { PersonDynamicDetailPage } from './widgets/person_dynamic_detail_page';
 import { PersonEmptyDataWidget } from './widgets/page_widgets';
 
@@ -86,7 +94,7 @@ function PageBody({ provider }: { provider: PersonPageProvider }) {
     >
       {gender === GenderType.noType && errorText !== undefined ? (
         <View style={styles.fill} testID="person.error">
-          <PErrorWidget text={errorText} onRetry={() => provider.retryUser()} />
+          <PErrorWidget text="出错了！" detail={errorText} onRetry={() => provider.retryUser()} />
         </View>
       ) : gender === GenderType.noType ? (
         <PersonEmptyDataWidget type={PageEmptyDataType.loadingType} />
@@ -96,7 +104,15 @@ function PageBody({ provider }: { provider: PersonPageProvider }) {
             {gender === GenderType.manType ? <ManPageDetailPage /> : <GirlPageDetailPage />}
           </View>
           {dynamicsBuilt && (
-            <View style={[StyleSheet.absoluteFill, !onDynamics && styles.hidden]}>
+            // The dynamics end above the bottom bar: a control of a dynamic (its 解锁内容)
+            // never rests under the chat button, where a tap would start a chat instead.
+            <View
+              style={[
+                StyleSheet.absoluteFill,
+                { bottom: bottomBarHeight(provider) },
+                !onDynamics && styles.hidden,
+              ]}
+            >
               <PersonDynamicDetailPage />
             </View>
           )}
@@ -107,6 +123,14 @@ function PageBody({ provider }: { provider: PersonPageProvider }) {
       </View>
     </View>
   );
+}
+
+/** The room the bottom bar takes over the page: none on one's own page. */
+function bottomBarHeight(provider: PersonPageProvider): number {
+  if (provider.isMyPage) return 0;
+  if (provider.gender === GenderType.manType) return MAN_BAR_HEIGHT;
+  if (provider.gender === GenderType.girlType) return girlBarHeight();
+  return 0;
 }
 
 function EventButton({ provider }: { provider: PersonPageProvider }) {

@@ -53,7 +53,7 @@ function luckDrawButton(provider: TopicListPageProvider): Floating {
   const size = w(64);
   return new Floating(
     <ClickWidget
-      onTap={() => void openWebPage(provider.luckDrawAddress(), '', {})}
+      onTap={() => void openWebPage(provider.luckDrawAddress(), '', { withToken: true })}
       testID="topic.luckDraw"
     >
       <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>

@@ -1,5 +1,7 @@
 import { MMKV } from 'react-native-mmkv';
 
+import { watchWake } from '@/platform/network/wake';
+
 import type { ImSdk } from './im_sdk';
 import { type ImStart, imStart } from './im_start';
 import type { ImKeyValue } from './local_store';
@@ -47,6 +49,7 @@ export function imSdk(): ImSdk {
       kv: mmkvBox(),
       storeBackend: platformStoreBackend(),
       url: () => relayUrl(),
+      wake: watchWake,
     });
     starting = undefined;
     const start = imStart();

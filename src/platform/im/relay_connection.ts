@@ -5,6 +5,17 @@ import type { RelayOp, RelayOps, RelayPush, RelayReply } from './relay_protocol'
 const REQUEST_TIMEOUT_MS = 15_000;
 /** Reconnect delays grow from the first to the last, then stay there. */
 const RECONNECT_DELAYS_MS = [500, 1000, 2000, 5000, 10_000];
+/** A socket that has neither opened nor failed by then is given up and tried again. */
+export const RELAY_OPEN_TIMEOUT_MS = 10_000;
+/** With nothing heard for this long, the connection asks the relay for a sign of life. */
+export const RELAY_PING_AFTER_MS = 5000;
+/**
+ * Nothing heard for this long, pings included: the socket is half-open (the network went
+ * away under it without a close) and is replaced.
+ */
+export const RELAY_SILENCE_LIMIT_MS = 15_000;
+/** After a wake an open socket must answer within this long. */
+export const RELAY_WAKE_PROBE_MS = 5000;
 
 type SocketLike = Pick<WebSocket, 'send' | 'close' | 'readyState'> & {
   onopen: ((ev: unknown) => void) | null;
@@ -23,6 +34,11 @@ export interface RelayConnectionOptions {
    * again and syncs. Throwing keeps the connection unusable until the next attempt.
    */
   onOpen: (conn: RelayConnection) => Promise<void>;
+  /**
+   * Subscribes to wakes (the network back, the app in the foreground again); each makes a
+   * gone connection try at once and an open one prove it answers. Returns the unsubscribe.
+   */
+  wake?: (listener: () => void) => () => void;
 }
 
 interface Pending {
@@ -36,7 +52,8 @@ const HANDSHAKE_OPS = new Set<RelayOp>(['login', 'resume', 'sync']);
 
 /**
  * The one socket to the relay: JSON requests matched to their replies by id, pushes handed
- * on, and a reconnect with back-off while the session wants to stay online.
+ * on, and a reconnect with back-off while the session wants to stay online. A socket that
+ * goes silent is asked for a sign of life and replaced when none comes.
  */
 export class RelayConnection {
   private socket?: SocketLike;
@@ -46,6 +63,14 @@ export class RelayConnection {
   private attempt = 0;
   private nextId = 1;
   private reconnectTimer?: ReturnType<typeof setTimeout>;
+  private openTimer?: ReturnType<typeof setTimeout>;
+  private pulseTimer?: ReturnType<typeof setInterval>;
+  /** When the current socket last delivered anything. */
+  private lastHeard = 0;
+  private lastPing = 0;
+  /** A wake's check of an open socket: it must have heard something by then. */
+  private probeDeadline = 0;
+  private unwake?: () => void;
   private readonly pending = new Map<number, Pending>();
   private waiting: { handshake: boolean; run: () => void; fail: (e: EMError) => void }[] = [];
 
@@ -58,18 +83,93 @@ export class RelayConnection {
   /** Connects (if not yet) and keeps reconnecting until `close`. */
   connect(): void {
     this.wanted = true;
+    this.unwake ??= this.options.wake?.(() => this.onWake());
     if (this.socket) return;
     this.openSocket();
   }
 
   close(): void {
     this.wanted = false;
+    this.unwake?.();
+    this.unwake = undefined;
     clearTimeout(this.reconnectTimer);
+    this.stopWatching();
     const s = this.socket;
     this.socket = undefined;
     this.open = this.ready = false;
     s?.close();
     this.failAll(new EMError(EMErrorCode.serverNotReachable, 'Connection closed'));
+  }
+
+  /** The network or the app came back: a gone socket is tried at once, an open one checked. */
+  private onWake() {
+    if (!this.wanted) return;
+    if (!this.socket) {
+      clearTimeout(this.reconnectTimer);
+      this.openSocket();
+      return;
+    }
+    if (!this.open || this.probeDeadline) return;
+    this.probeDeadline = Date.now() + RELAY_WAKE_PROBE_MS;
+    this.ping();
+  }
+
+  /** A request the relay answers at once, whatever the session; only its arrival counts. */
+  private ping() {
+    this.lastPing = Date.now();
+    const id = this.nextId++;
+    try {
+      this.socket?.send(JSON.stringify({ id, op: 'ping', args: {} }));
+    } catch {
+      // The silence check replaces the socket.
+    }
+  }
+
+  /** Watches the open socket for silence: a ping after a quiet spell, a new socket after a long one. */
+  private watch(socket: SocketLike) {
+    this.stopWatching();
+    this.lastHeard = Date.now();
+    this.lastPing = 0;
+    const tick = Math.min(RELAY_PING_AFTER_MS, RELAY_WAKE_PROBE_MS) / 5;
+    this.pulseTimer = setInterval(() => {
+      if (this.socket !== socket) return;
+      const now = Date.now();
+      const quiet = now - this.lastHeard;
+      const probeFailed = this.probeDeadline !== 0 && now >= this.probeDeadline;
+      if (quiet >= RELAY_SILENCE_LIMIT_MS || probeFailed) {
+        this.replace(socket);
+        return;
+      }
+      if (quiet >= RELAY_PING_AFTER_MS && now - this.lastPing >= RELAY_PING_AFTER_MS) this.ping();
+    }, tick);
+  }
+
+  private stopWatching() {
+    clearInterval(this.pulseTimer);
+    clearTimeout(this.openTimer);
+    this.pulseTimer = undefined;
+    this.openTimer = undefined;
+    this.probeDeadline = 0;
+  }
+
+  /** Gives up a socket that stopped answering or never opened, and reconnects. */
+  private replace(socket: SocketLike) {
+    socket.onopen = socket.onclose = socket.onerror = socket.onmessage = null;
+    try {
+      socket.close();
+    } catch {
+      // already closing
+    }
+    this.onGone(socket);
+  }
+
+  private onGone(socket: SocketLike) {
+    if (this.socket !== socket) return;
+    this.socket = undefined;
+    this.open = this.ready = false;
+    this.stopWatching();
+    this.failPending(new EMError(EMErrorCode.serverNotReachable, 'Connection lost'));
+    this.scheduleReconnect();
   }
 
   /** Marks the session usable (after sign-in); queued requests go out. */
@@ -143,28 +243,30 @@ export class RelayConnection {
       return;
     }
     this.socket = socket;
+    this.stopWatching();
+    this.openTimer = setTimeout(() => {
+      if (this.socket === socket && !this.open) this.replace(socket);
+    }, RELAY_OPEN_TIMEOUT_MS);
     socket.onopen = () => {
       if (this.socket !== socket) return;
       this.open = true;
       this.attempt = 0;
+      this.watch(socket);
       this.runWaiting((w) => w.handshake);
       this.options.onOpen(this).catch(() => {
         // The session could not be restored; the owner decides (it may close us).
       });
     };
     socket.onmessage = (ev) => {
-      if (this.socket === socket) this.onFrame(ev.data);
+      if (this.socket !== socket) return;
+      this.lastHeard = Date.now();
+      this.probeDeadline = 0;
+      this.onFrame(socket, ev.data);
     };
     socket.onerror = () => {
       // onclose follows and does the work.
     };
-    socket.onclose = () => {
-      if (this.socket !== socket) return;
-      this.socket = undefined;
-      this.open = this.ready = false;
-      this.failPending(new EMError(EMErrorCode.serverNotReachable, 'Connection lost'));
-      this.scheduleReconnect();
-    };
+    socket.onclose = () => this.onGone(socket);
   }
 
   private scheduleReconnect() {
@@ -177,11 +279,17 @@ export class RelayConnection {
     }, delay);
   }
 
-  private onFrame(data: unknown) {
-    let frame: RelayReply | RelayPush;
+  private onFrame(socket: SocketLike, data: unknown) {
+    let frame: RelayReply | RelayPush | null;
     try {
-      frame = JSON.parse(String(data)) as RelayReply | RelayPush;
+      frame = JSON.parse(String(data)) as RelayReply | RelayPush | null;
     } catch {
+      frame = null;
+    }
+    if (!frame || typeof frame !== 'object') {
+      // A garbled stream: no answer on it can be trusted to come, so the requests waiting on
+      // it fail now (not at their time-out) and a fresh connection is made.
+      this.replace(socket);
       return;
     }
     if ('push' in frame) {

@@ -230,6 +230,23 @@ describe('one-to-one messages', () => {
     ]);
   });
 
+  it.each([
+    ['drops the connection', { drop: true }],
+    ['answers garbage', { garbage: true }],
+  ])(
+    'a relay that %s fails the waiting request at once, and the next one goes out on a fresh connection',
+    async (_case, fault) => {
+      const a = await signedIn(A);
+      await hook('POST', '/__test/im/fault', { op: 'conversations', times: 1, ...fault });
+      // Lost with the connection, not timed out after the request's own wait.
+      await expect(a.chatManager.fetchConversationsFromServer()).rejects.toMatchObject({
+        code: EMErrorCode.serverNotReachable,
+        description: 'Connection lost',
+      });
+      await expect(a.chatManager.fetchConversationsFromServer()).resolves.toEqual([]);
+    },
+  );
+
   it('recalls within the limit and refuses it after', async () => {
     const a = await signedIn(A);
     const b = await signedIn(B);

@@ -40,6 +40,8 @@ export interface RelayImSdkDeps {
   /** The relay's socket address, e.g. ws://127.0.0.1:8080/im/ws. */
   url: () => string;
   socketFactory?: SocketFactory;
+  /** Wakes (network back, app in the foreground) that make a lost connection try at once. */
+  wake?: (listener: () => void) => () => void;
   /** Uploads a local media file and answers its remote address. */
   upload?: (localPath: string, token: string) => Promise<string>;
 }
@@ -226,6 +228,7 @@ export class RelayImSdk implements ImSdk {
       this.conn = new RelayConnection({
         url: this.deps.url,
         socketFactory: this.deps.socketFactory,
+        wake: this.deps.wake,
         onPush: (p) => this.onPush(p),
         onOpen: (c) => this.onOpen(c),
       });

@@ -67,6 +67,8 @@ export interface RelayOps {
   login: { args: { appKey: string; userName: string; password: string }; data: { token: string } };
   resume: { args: { appKey: string; token: string }; data: { userName: string } };
   logout: { args: Record<string, never>; data: null };
+  /** A sign of life: answered at once, signed in or not. */
+  ping: { args: Record<string, never>; data: null };
   /**
    * Up to `limit` logged events after `since`, oldest first; `more` while others remain.
    * Events logged after the last page are pushed live.

@@ -62,16 +62,23 @@ describe('watchNetwork', () => {
     expect(seen).toHaveLength(3);
   });
 
-  it("follows the connection's own change events where there is one", async () => {
-    const connection = connectionOf('wifi');
+  it("follows the connection's own change events and going on- and offline", async () => {
+    // A desktop browser: a connection object without a kind, whose change event may not come
+    // when the browser goes offline and back.
+    const connection = connectionOf();
     setConnection(connection);
     const seen: string[] = [];
-    const stop = watchNetwork((r) => seen.push(r.type));
+    const stop = watchNetwork((r) => seen.push(`${r.type}/${String(r.isConnected)}`));
     await Promise.resolve();
+    setOnline(false);
+    window.dispatchEvent(new Event('offline'));
+    setOnline(true);
+    window.dispatchEvent(new Event('online'));
     connection.type = 'cellular';
     connection.dispatchEvent(new Event('change'));
     stop();
     connection.dispatchEvent(new Event('change'));
-    expect(seen).toEqual(['wifi', 'cellular']);
+    window.dispatchEvent(new Event('offline'));
+    expect(seen).toEqual(['other/true', 'unknown/false', 'other/true', 'cellular/true']);
   });
 });

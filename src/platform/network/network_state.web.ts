@@ -43,8 +43,10 @@ export async function fetchNetwork(): Promise<NetworkResult> {
 }
 
 /**
- * Calls back with the current connection soon, then on every change the browser announces (the
- * connection's own change event, or going on- and offline without it).
+ * Calls back with the current connection soon, then on every change the browser announces:
+ * going on- and offline, and the connection's own change event where there is one. Both are
+ * heard: desktop browsers have a connection object whose change event does not always come
+ * when the browser goes on- or offline.
  */
 export function watchNetwork(listener: (result: NetworkResult) => void): () => void {
   let live = true;
@@ -53,19 +55,13 @@ export function watchNetwork(listener: (result: NetworkResult) => void): () => v
   };
   void Promise.resolve().then(tell);
   const info = connection();
-  if (info) {
-    info.addEventListener('change', tell);
-  } else {
-    window.addEventListener('online', tell);
-    window.addEventListener('offline', tell);
-  }
+  info?.addEventListener('change', tell);
+  window.addEventListener('online', tell);
+  window.addEventListener('offline', tell);
   return () => {
     live = false;
-    if (info) {
-      info.removeEventListener('change', tell);
-    } else {
-      window.removeEventListener('online', tell);
-      window.removeEventListener('offline', tell);
-    }
+    info?.removeEventListener('change', tell);
+    window.removeEventListener('online', tell);
+    window.removeEventListener('offline', tell);
   };
 }

@@ -3,3 +3,15 @@ export interface NetworkResult {
   type: string;
   isConnected: boolean | null;
 }
+
+// Wired, tethered and virtual links carry sockets as well as Wi-Fi and mobile do; a browser
+// on a desktop often reports only "other" or "unknown" while it is online.
+const ALWAYS_USABLE = new Set(['wifi', 'cellular']);
+const USABLE_WHEN_CONNECTED = new Set(['ethernet', 'wimax', 'vpn', 'other', 'unknown']);
+
+/** Whether a reading looks like a network sockets can use. Bluetooth and none do not. */
+export function isUsableNetwork(result: NetworkResult | undefined): boolean {
+  if (!result) return false;
+  if (ALWAYS_USABLE.has(result.type)) return true;
+  return USABLE_WHEN_CONNECTED.has(result.type) && result.isConnected === true;
+}

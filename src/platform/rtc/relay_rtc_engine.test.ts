@@ -8,7 +8,13 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { ApiRouter } from '../../../devserver/core/api';
 import { resetState } from '../../../devserver/core/state';
-import { issueRtcChannel, register } from '../../../devserver/routes/calls';
+import { clearEvents, recorded } from '../../../devserver/core/events';
+import {
+  billingSessions,
+  issueRtcChannel,
+  register,
+  sweepRtcMembers,
+} from '../../../devserver/routes/calls';
 import { RelayRtcEngine, setRtcRelayUrl } from './relay_rtc_engine';
 import type { RtcEngineEventHandler } from './rtc_engine';
 
@@ -34,6 +40,7 @@ afterAll(async () => {
 
 beforeEach(() => {
   resetState();
+  clearEvents();
   issueRtcChannel({ channelName: 'ch', token: 'tk', from: 10002, to: 10001, type: 1 });
 });
 
@@ -43,16 +50,27 @@ afterEach(async () => {
 
 type Event = [string, ...unknown[]];
 
+async function until(ok: () => boolean): Promise<void> {
+  const deadline = Date.now() + 5000;
+  while (!ok()) {
+    if (Date.now() > deadline) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
 /** An engine whose events are recorded in order. */
-function engine(): {
+function engine(account?: string): {
   rtc: RelayRtcEngine;
   events: Event[];
   next: (name: string) => Promise<Event>;
 } {
-  const rtc = new RelayRtcEngine((url) => {
-    const socket = new NodeWebSocket(url);
-    sockets.push(socket as unknown as { terminate(): void });
-    return socket;
+  const rtc = new RelayRtcEngine({
+    account,
+    socketFactory: (url) => {
+      const socket = new NodeWebSocket(url);
+      sockets.push(socket as unknown as { terminate(): void });
+      return socket;
+    },
   });
   engines.push(rtc);
   const events: Event[] = [];
@@ -68,8 +86,9 @@ function engine(): {
   const handler: RtcEngineEventHandler = {
     onJoinChannelSuccess: (c, uid) => push(['joined', c, uid]),
     onUserJoined: (uid) => push(['userJoined', uid]),
-    onUserOffline: (uid, reason) => push(['userOffline', uid, reason]),
-    onLeaveChannel: () => push(['left']),
+    onUserOffline: (uid, reason, stats) => push(['userOffline', uid, reason, stats]),
+    onLeaveChannel: (stats) => push(['left', stats]),
+    onConnectionLost: () => push(['lost']),
     onRemoteAudioStateChanged: (uid, muted) => push(['remoteAudio', uid, muted]),
   };
   rtc.registerEventHandler(handler);
@@ -112,23 +131,57 @@ describe('the media relay', () => {
     await expect(third.rtc.joinChannel('tk', 'ch', null, 0)).rejects.toThrow('channel full');
   });
 
-  it('a member who leaves is reported offline (quit); one who drops out, offline (dropped)', async () => {
+  it('a member who leaves is reported offline (quit) with the talk the relay counted', async () => {
     const a = engine();
     const b = engine();
     await a.rtc.joinChannel('tk', 'ch', null, 0);
     await b.rtc.joinChannel('tk', 'ch', null, 0);
     await a.next('userJoined');
     await b.rtc.leaveChannel();
-    expect(b.events.at(-1)).toEqual(['left']);
-    expect((await a.next('userOffline'))[2]).toBe(0);
+    expect(b.events.at(-1)).toEqual(['left', { talkSeconds: 0 }]);
+    expect(await a.next('userOffline')).toEqual([
+      'userOffline',
+      expect.any(Number),
+      0,
+      { talkSeconds: 0 },
+    ]);
+    // The talk's end settled the call's billing, whatever the payer's app reports.
+    expect(billingSessions()[0]).toMatchObject({ payer: 10002, ended: true, billedSeconds: 0 });
+  });
 
-    const c = engine();
-    await c.rtc.joinChannel('tk', 'ch', null, 0);
-    await a.next('userJoined');
-    // A lost network: the socket ends without a word.
+  it('a socket lost without a close is rejoined under its uid; the other hears of no drop', async () => {
+    const a = engine();
+    const b = engine();
+    await a.rtc.joinChannel('tk', 'ch', null, 0);
+    await b.rtc.joinChannel('tk', 'ch', null, 0);
+    const [, bUid] = await a.next('userJoined');
     sockets.at(-1)!.terminate();
-    expect((await a.next('userOffline'))[2]).toBe(1);
-    expect((await c.next('left'))[0]).toBe('left');
+    await until(() => (recorded('rtc') as { what: string }[]).some((r) => r.what === 'rejoin'));
+    // Still in: what it does reaches the other.
+    await b.rtc.enableLocalAudio(false);
+    expect(await a.next('remoteAudio')).toEqual(['remoteAudio', bUid, true]);
+    expect(a.events.some((e) => e[0] === 'userOffline')).toBe(false);
+  });
+
+  it('a member silent past the grace period is dropped: the other hears so with the talk counted', async () => {
+    const a = engine('10002');
+    const b = engine('10001');
+    await a.rtc.joinChannel('tk', 'ch', null, 0);
+    await b.rtc.joinChannel('tk', 'ch', null, 0);
+    await a.next('userJoined');
+    // A sweep past the grace period finds the first to join silent, and drops it first.
+    sweepRtcMembers(Date.now() + 11_000);
+    const [, , reason, stats] = await b.next('userOffline');
+    expect(reason).toBe(1);
+    expect(stats).toEqual({ talkSeconds: 0 });
+    expect(billingSessions()[0]).toMatchObject({ ended: true, billedSeconds: 0 });
+  });
+
+  it('only the two people of the call may join its channel', async () => {
+    const stranger = engine('10012');
+    await expect(stranger.rtc.joinChannel('tk', 'ch', null, 0)).rejects.toThrow(
+      'not a party of this call',
+    );
   });
 
   it('a muted engine joins muted, and a second join of the same engine is refused', async () => {
@@ -140,4 +193,147 @@ describe('the media relay', () => {
     expect((await a.next('remoteAudio'))[2]).toBe(true);
     await expect(b.rtc.joinChannel('tk', 'ch', null, 0)).rejects.toThrow('already in a channel');
   });
+});
+
+/** A relay socket the test answers by hand, under fake timers. */
+class HandSocket {
+  readyState = 0;
+  readonly ops: { op: string; [k: string]: unknown }[] = [];
+  onopen: ((ev: unknown) => void) | null = null;
+  onclose: ((ev: unknown) => void) | null = null;
+  onerror: ((ev: unknown) => void) | null = null;
+  onmessage: ((ev: { data: unknown }) => void) | null = null;
+
+  send(data: string) {
+    this.ops.push(JSON.parse(data) as { op: string });
+  }
+
+  close() {
+    this.readyState = 3;
+  }
+
+  open() {
+    this.readyState = 1;
+    this.onopen?.({});
+  }
+
+  event(e: object) {
+    this.onmessage?.({ data: JSON.stringify(e) });
+  }
+
+  /** The network ended the connection. */
+  lose() {
+    this.readyState = 3;
+    this.onclose?.({});
+  }
+}
+
+describe('the link to the relay', () => {
+  let hand: HandSocket[];
+  let events: Event[];
+  let rtc: RelayRtcEngine;
+  const lastHand = () => hand[hand.length - 1];
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    hand = [];
+    events = [];
+    rtc = new RelayRtcEngine({
+      socketFactory: () => {
+        const s = new HandSocket();
+        hand.push(s);
+        return s as unknown as WebSocket;
+      },
+      mediaFactory: () =>
+        ({
+          start: async () => {},
+          setAudioEnabled: () => {},
+          onChange: () => () => {},
+          connect: () => {},
+          disconnect: () => {},
+          onSignal: () => {},
+          close: () => {},
+          remote: () => undefined,
+        }) as never,
+    });
+    rtc.registerEventHandler({
+      onLeaveChannel: (stats) => events.push(['left', stats]),
+      onConnectionLost: () => events.push(['lost']),
+      onUserOffline: (uid, reason, stats) => events.push(['userOffline', uid, reason, stats]),
+    });
+  });
+
+  afterEach(async () => {
+    await rtc.release();
+    jest.useRealTimers();
+  });
+
+  async function joined() {
+    const join = rtc.joinChannel('tk', 'ch', null, 0);
+    await jest.advanceTimersByTimeAsync(0);
+    lastHand().open();
+    lastHand().event({ ev: 'joined', channel: 'ch', uid: 7 });
+    await join;
+    return lastHand();
+  }
+
+  it('pings every 2 s and gives the channel up once nothing came back for 10 s', async () => {
+    const socket = await joined();
+    await jest.advanceTimersByTimeAsync(6000);
+    expect(socket.ops.filter((o) => o.op === 'ping')).toHaveLength(3);
+    socket.event({ ev: 'pong' });
+    await jest.advanceTimersByTimeAsync(9000);
+    expect(events).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(events).toEqual([['lost']]);
+    // Out of the channel: a leave now reports nothing more.
+    await rtc.leaveChannel();
+    expect(events).toEqual([['lost']]);
+  });
+
+  it('a lost socket is rejoined under its uid; answered, the call goes on', async () => {
+    const first = await joined();
+    first.lose();
+    await jest.advanceTimersByTimeAsync(250);
+    const back = lastHand();
+    expect(back).not.toBe(first);
+    back.open();
+    expect(back.ops[0]).toEqual({ op: 'rejoin', channel: 'ch', token: 'tk', uid: 7 });
+    back.event({ ev: 'rejoined', channel: 'ch', uid: 7 });
+    for (let t = 0; t < 30_000; t += 2000) {
+      await jest.advanceTimersByTimeAsync(2000);
+      back.event({ ev: 'pong' });
+    }
+    expect(events).toEqual([]);
+    expect(back.ops.filter((o) => o.op === 'ping').length).toBeGreaterThan(10);
+  });
+
+  it('a relay that cannot be reached again ends in a lost link after the grace period', async () => {
+    const first = await joined();
+    first.lose();
+    for (let t = 0; t < 9500; t += 250) {
+      await jest.advanceTimersByTimeAsync(250);
+      if (lastHand() !== first && lastHand().readyState === 0) lastHand().lose();
+    }
+    expect(events).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(events).toEqual([['lost']]);
+    expect(hand.length).toBeGreaterThan(3);
+  });
+
+  it.each([
+    ['answers', { talkSeconds: 42 }, true],
+    ['stays silent', {}, false],
+  ])(
+    'a leave waits for the count of the call; when the relay %s it leaves with %p',
+    async (_l, stats, answers) => {
+      const socket = await joined();
+      const leaving = rtc.leaveChannel();
+      expect(socket.ops.at(-1)).toEqual({ op: 'leave' });
+      if (answers) socket.event({ ev: 'left', talkSeconds: 42 });
+      await jest.advanceTimersByTimeAsync(1500);
+      await leaving;
+      expect(events).toEqual([['left', stats]]);
+    },
+  );
 });

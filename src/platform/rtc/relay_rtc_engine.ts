@@ -1,24 +1,34 @@
 import { Config } from '@/config/config';
 import { LogUtil } from '@/utils/log_util';
 
-import type { RtcBeautyOptions, RtcEngine, RtcEngineEventHandler } from './rtc_engine';
+import type {
+  RtcBeautyOptions,
+  RtcCallStats,
+  RtcEngine,
+  RtcEngineEventHandler,
+  RtcEngineOptions,
+} from './rtc_engine';
 import { createRtcMedia } from './rtc_media';
 import type { RtcMedia } from './rtc_media_types';
+import {
+  RTC_LINK_GRACE_MS,
+  RTC_PING_MS,
+  type RtcRelayEvent,
+  type RtcRelayOp,
+  parseRelayEvent,
+} from './rtc_relay_protocol';
 
 /** WebSocket's OPEN ready state. */
 const SOCKET_OPEN = 1;
 
 /** The join waits this long for the relay's answer before it fails. */
 const JOIN_TIMEOUT_MS = 10_000;
-
-type RelayEvent =
-  | { ev: 'joined'; channel: string; uid: number }
-  | { ev: 'joinFailed'; reason: string }
-  | { ev: 'userJoined'; uid: number }
-  | { ev: 'userOffline'; uid: number; reason: number }
-  | { ev: 'left' }
-  | { ev: 'remoteAudio'; uid: number; muted: boolean }
-  | { ev: 'signal'; from: number; data: unknown };
+/** A leave waits this long for the relay's count of the call before it goes without. */
+const LEAVE_WAIT_MS = 1500;
+/** Waits between tries to get back into the channel after a lost socket. */
+const REJOIN_DELAYS_MS = [250, 500, 1000, 2000];
+/** How often the link is looked at: pings due, silence past the grace period. */
+const PULSE_MS = RTC_PING_MS / 2;
 
 export type RtcSocketFactory = (url: string) => WebSocket;
 
@@ -29,19 +39,16 @@ export function setRtcRelayUrl(url: (() => string) | null): void {
   relayUrl = url ?? (() => `${Config.apiBaseUrl.replace(/^http/, 'ws')}/rtc/ws`);
 }
 
-function parseEvent(data: unknown): RelayEvent | undefined {
-  if (typeof data !== 'string') return undefined;
-  try {
-    const e = JSON.parse(data) as { ev?: unknown };
-    return typeof e?.ev === 'string' ? (e as RelayEvent) : undefined;
-  } catch {
-    return undefined;
-  }
+export interface RelayRtcEngineOptions extends RtcEngineOptions {
+  socketFactory?: RtcSocketFactory;
+  mediaFactory?: () => RtcMedia;
 }
 
 /**
  * The engine of this build: channel membership through devserver's media relay (which admits
  * the token the call's token request issued), media through `RtcMedia` (WebRTC in the browser).
+ * While in a channel it pings the relay; a lost socket is rejoined under the same uid while
+ * the grace period lasts, and a link silent past it is given up (`onConnectionLost`).
  */
 export class RelayRtcEngine implements RtcEngine {
   private handler: RtcEngineEventHandler = {};
@@ -49,18 +56,32 @@ export class RelayRtcEngine implements RtcEngine {
   private media?: RtcMedia;
   private mediaKind: 'none' | 'audio' | 'video' = 'none';
   private uid = 0;
+  /** From the join until the leave (or the lost link): this side belongs to a channel. */
+  private inChannel = false;
+  private channel = '';
+  private token = '';
   private released = false;
   private audioOn = true;
   private remoteMuted = false;
   private readonly remoteUids = new Set<number>();
   private joinedAt = 0;
+  private lastHeard = 0;
+  private lastPing = 0;
+  private pulse?: ReturnType<typeof setInterval>;
+  private rejoinTimer?: ReturnType<typeof setTimeout>;
+  private rejoinAttempt = 0;
+  private awaitingLeft?: (stats: RtcCallStats) => void;
   private readonly mediaListeners = new Set<() => void>();
   private unsubscribeMedia?: () => void;
+  private readonly socketFactory: RtcSocketFactory;
+  private readonly mediaFactory: () => RtcMedia;
+  private readonly account?: string;
 
-  constructor(
-    private readonly socketFactory: RtcSocketFactory = (url) => new WebSocket(url),
-    private readonly mediaFactory: () => RtcMedia = createRtcMedia,
-  ) {}
+  constructor(options: RelayRtcEngineOptions = {}) {
+    this.socketFactory = options.socketFactory ?? ((url) => new WebSocket(url));
+    this.mediaFactory = options.mediaFactory ?? createRtcMedia;
+    this.account = options.account;
+  }
 
   async initialize(appId: string): Promise<void> {
     if (!appId) throw new Error('no RTC app id');
@@ -129,50 +150,74 @@ export class RelayRtcEngine implements RtcEngine {
 
   async joinChannel(token: string, channel: string, _info: string | null, _uid: number) {
     if (this.released) throw new Error('engine released');
-    if (this.socket) throw new Error('already in a channel');
+    if (this.inChannel) throw new Error('already in a channel');
+    this.inChannel = true;
+    this.channel = channel;
+    this.token = token;
     await this.openMedia();
+    const join: RtcRelayOp = { op: 'join', channel, token };
+    if (this.account) join.account = this.account;
+    try {
+      await this.openRelay(join);
+    } catch (e) {
+      this.inChannel = false;
+      this.dropSocket();
+      throw e;
+    }
+  }
+
+  /** Opens a socket to the relay with its first operation; settles on the relay's answer. */
+  private openRelay(first: RtcRelayOp): Promise<void> {
+    if (!this.inChannel) return Promise.reject(new Error('not in a channel'));
     const socket = this.socketFactory(relayUrl());
     this.socket = socket;
-    await new Promise<void>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error('join timed out')), JOIN_TIMEOUT_MS);
+    return new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(() => settle(new Error('join timed out')), JOIN_TIMEOUT_MS);
       let settled = false;
-      const settle = (error?: Error) => {
+      function settle(error?: Error) {
         if (settled) return;
         settled = true;
         clearTimeout(timer);
         if (error) reject(error);
         else resolve();
-      };
-      socket.onopen = () => socket.send(JSON.stringify({ op: 'join', channel, token }));
+      }
+      socket.onopen = () => socket.send(JSON.stringify(first));
       socket.onerror = () => settle(new Error('relay not reachable'));
       socket.onclose = () => {
         settle(new Error('relay closed'));
         this.onSocketClosed(socket);
       };
       socket.onmessage = (m: MessageEvent) => {
-        const e = parseEvent(m.data);
+        if (this.socket !== socket) return;
+        this.lastHeard = Date.now();
+        const e = parseRelayEvent(m.data);
         if (!e) return;
-        if (e.ev === 'joined') {
+        if (e.ev === 'joined' || e.ev === 'rejoined') {
           this.uid = e.uid;
-          this.joinedAt = Date.now();
           settle();
-          if (!this.audioOn) this.sendOp({ op: 'mute', muted: true });
-          this.handler.onJoinChannelSuccess?.(e.channel, e.uid, 0);
+          this.onInChannel(e);
         } else if (e.ev === 'joinFailed') {
           settle(new Error(e.reason));
-          this.handler.onError?.(110, e.reason);
+          if (first.op === 'join') this.handler.onError?.(110, e.reason);
           this.dropSocket();
         } else {
           this.onRelayEvent(e);
         }
       };
-    }).catch((e: unknown) => {
-      this.dropSocket();
-      throw e;
     });
   }
 
-  private onRelayEvent(e: RelayEvent): void {
+  private onInChannel(e: Extract<RtcRelayEvent, { ev: 'joined' | 'rejoined' }>): void {
+    this.rejoinAttempt = 0;
+    this.startPulse();
+    if (!this.audioOn) this.sendOp({ op: 'mute', muted: true });
+    if (e.ev === 'joined') {
+      this.joinedAt = Date.now();
+      this.handler.onJoinChannelSuccess?.(e.channel, e.uid, 0);
+    }
+  }
+
+  private onRelayEvent(e: RtcRelayEvent): void {
     const elapsed = Date.now() - this.joinedAt;
     switch (e.ev) {
       case 'userJoined':
@@ -185,7 +230,7 @@ export class RelayRtcEngine implements RtcEngine {
       case 'userOffline':
         this.remoteUids.delete(e.uid);
         this.media?.disconnect(e.uid);
-        this.handler.onUserOffline?.(e.uid, e.reason);
+        this.handler.onUserOffline?.(e.uid, e.reason, { talkSeconds: e.talkSeconds });
         return;
       case 'remoteAudio':
         this.handler.onRemoteAudioStateChanged?.(e.uid, e.muted);
@@ -194,25 +239,80 @@ export class RelayRtcEngine implements RtcEngine {
         this.media?.onSignal(e.from, e.data);
         return;
       case 'left':
+        this.awaitingLeft?.({ talkSeconds: e.talkSeconds });
         this.dropSocket();
         return;
       default:
     }
   }
 
-  private sendOp(op: object): void {
+  private sendOp(op: RtcRelayOp): void {
     const s = this.socket;
     if (s && s.readyState === SOCKET_OPEN) s.send(JSON.stringify(op));
   }
 
-  /** The relay went away while in the channel: the RTC service would report leaving. */
+  /** Pings while in the channel, and gives the channel up once the link is silent too long. */
+  private startPulse(): void {
+    if (this.pulse) return;
+    this.pulse = setInterval(() => {
+      const now = Date.now();
+      if (now - this.lastHeard >= RTC_LINK_GRACE_MS) {
+        this.linkLost();
+        return;
+      }
+      if (now - this.lastPing >= RTC_PING_MS) {
+        this.lastPing = now;
+        this.sendOp({ op: 'ping' });
+      }
+    }, PULSE_MS);
+  }
+
+  private stopPulse(): void {
+    clearInterval(this.pulse);
+    this.pulse = undefined;
+    clearTimeout(this.rejoinTimer);
+    this.rejoinTimer = undefined;
+  }
+
+  /** The relay's socket went away while in the channel: get back in under the same uid. */
   private onSocketClosed(socket: WebSocket): void {
     if (this.socket !== socket) return;
     this.socket = undefined;
-    if (this.uid !== 0) {
-      this.uid = 0;
-      this.handler.onLeaveChannel?.();
-    }
+    if (!this.inChannel || this.uid === 0 || this.released) return;
+    this.scheduleRejoin();
+  }
+
+  private scheduleRejoin(): void {
+    if (this.rejoinTimer || !this.inChannel) return;
+    const delay = REJOIN_DELAYS_MS[Math.min(this.rejoinAttempt, REJOIN_DELAYS_MS.length - 1)];
+    this.rejoinAttempt += 1;
+    this.rejoinTimer = setTimeout(() => {
+      this.rejoinTimer = undefined;
+      if (!this.inChannel || this.socket) return;
+      const rejoin: RtcRelayOp = {
+        op: 'rejoin',
+        channel: this.channel,
+        token: this.token,
+        uid: this.uid,
+      };
+      this.openRelay(rejoin).catch(() => {
+        // Refused or not reachable: try again while the grace period lasts (the pulse ends it).
+        if (this.socket && this.socket.readyState !== SOCKET_OPEN) this.dropSocket();
+        if (!this.socket) this.scheduleRejoin();
+      });
+    }, delay);
+  }
+
+  /** The link stayed down past the grace period: out of the channel, and the call is told. */
+  private linkLost(): void {
+    if (!this.inChannel) return;
+    this.inChannel = false;
+    this.stopPulse();
+    this.dropSocket();
+    this.uid = 0;
+    for (const uid of this.remoteUids) this.media?.disconnect(uid);
+    this.remoteUids.clear();
+    this.handler.onConnectionLost?.();
   }
 
   private dropSocket(): void {
@@ -229,13 +329,30 @@ export class RelayRtcEngine implements RtcEngine {
     }
   }
 
+  /** Leaves the channel; the relay's count of the call comes with the leave event. */
   async leaveChannel(): Promise<void> {
     // Leaving while the join is still under way counts as leaving too.
-    const wasIn = this.socket !== undefined;
-    this.sendOp({ op: 'leave' });
+    const wasIn = this.inChannel;
+    this.inChannel = false;
+    this.stopPulse();
+    let stats: RtcCallStats = {};
+    const socket = this.socket;
+    if (socket && socket.readyState === SOCKET_OPEN && this.uid !== 0) {
+      stats = await new Promise<RtcCallStats>((resolve) => {
+        const timer = setTimeout(() => resolve({}), LEAVE_WAIT_MS);
+        this.awaitingLeft = (s) => {
+          clearTimeout(timer);
+          resolve(s);
+        };
+        this.sendOp({ op: 'leave' });
+      });
+      this.awaitingLeft = undefined;
+    } else {
+      this.sendOp({ op: 'leave' });
+    }
     this.dropSocket();
     this.uid = 0;
-    if (wasIn) this.handler.onLeaveChannel?.();
+    if (wasIn) this.handler.onLeaveChannel?.(stats);
   }
 
   async switchCamera(): Promise<void> {
@@ -266,6 +383,8 @@ export class RelayRtcEngine implements RtcEngine {
   async release(): Promise<void> {
     if (this.released) return;
     this.released = true;
+    this.inChannel = false;
+    this.stopPulse();
     this.handler = {};
     this.sendOp({ op: 'leave' });
     this.dropSocket();

@@ -20,12 +20,23 @@ export enum RtcUserOfflineReason {
   dropped = 1,
 }
 
+/** What the service counted of a call, where it could. */
+export interface RtcCallStats {
+  /** Whole seconds the two were in the channel together. */
+  talkSeconds?: number;
+}
+
 /** The engine's events the call uses; the others are only logged. */
 export interface RtcEngineEventHandler {
   onJoinChannelSuccess?(channel: string, uid: number, elapsed: number): void;
   onUserJoined?(uid: number, elapsed: number): void;
-  onUserOffline?(uid: number, reason: RtcUserOfflineReason): void;
-  onLeaveChannel?(): void;
+  onUserOffline?(uid: number, reason: RtcUserOfflineReason, stats?: RtcCallStats): void;
+  onLeaveChannel?(stats?: RtcCallStats): void;
+  /**
+   * The link to the service stayed lost past its grace period: this side is out of the
+   * channel (no leave event follows) and the other side is told it dropped.
+   */
+  onConnectionLost?(): void;
   onRemoteAudioStateChanged?(uid: number, muted: boolean): void;
   onError?(code: number, message: string): void;
   onWarning?(code: number, message: string): void;
@@ -64,13 +75,18 @@ export interface RtcEngine {
   onMediaChange(listener: () => void): () => void;
 }
 
-export type RtcEngineFactory = () => RtcEngine;
+export interface RtcEngineOptions {
+  /** The signed-in user's id: the service admits only the two people of a call. */
+  account?: string;
+}
 
-const defaultFactory: RtcEngineFactory = () => new RelayRtcEngine();
+export type RtcEngineFactory = (options?: RtcEngineOptions) => RtcEngine;
+
+const defaultFactory: RtcEngineFactory = (options) => new RelayRtcEngine(options);
 let factory: RtcEngineFactory = defaultFactory;
 
-export function createRtcEngine(): RtcEngine {
-  return factory();
+export function createRtcEngine(options?: RtcEngineOptions): RtcEngine {
+  return factory(options);
 }
 
 /** Tests swap in a fake; null restores this build's engine. */

@@ -8,7 +8,8 @@ import type { WebViewController } from './web_view_types';
 const H5 = 'https://h5.example.com';
 
 beforeEach(() => {
-  global.fetch = jest.fn(async () => new Response(null)) as typeof fetch;
+  // The host answers (an opaque answer, as a cross-origin probe gets).
+  global.fetch = jest.fn(async () => ({ type: 'opaque' }) as Response) as typeof fetch;
 });
 
 /** Shows the web view at `url` and hands back its frame and what the app heard from it. */
@@ -90,5 +91,58 @@ describe('the bridge', () => {
     expect(sent.mock.calls).toEqual([
       [{ vexaBridge: 1, kind: 'call', func: 'app.refresh', arg: '1' }, H5],
     ]);
+  });
+});
+
+describe('a page whose host does not answer', () => {
+  afterEach(() => jest.useRealTimers());
+
+  /** The web view at `url`, with what it reported to its page. */
+  function watch(url: string) {
+    const reports: string[] = [];
+    const host = mountInDocument(
+      <PlatformWebView
+        url={url}
+        bridgeOrigins={[H5]}
+        onResourceError={() => reports.push('error')}
+        onPageFinished={() => reports.push('finished')}
+        testID="web"
+      />,
+    );
+    return { reports, frame: host.querySelector('iframe')! };
+  }
+
+  it.each([
+    ['cannot be reached', () => Promise.reject(new TypeError('Failed to fetch'))],
+    [
+      'never answers',
+      (_url: unknown, init?: RequestInit) =>
+        new Promise<Response>((_ok, fail) =>
+          init?.signal?.addEventListener('abort', () => fail(new DOMException('aborted'))),
+        ),
+    ],
+  ])('that %s is reported as failed once, with no load of the frame', async (_case, answer) => {
+    jest.useFakeTimers();
+    global.fetch = jest.fn(answer) as unknown as typeof fetch;
+    const { reports, frame } = watch(`${H5}/newcomer`);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(10_000);
+    });
+    expect(reports).toEqual(['error', 'finished']);
+    // The browser's error page loading into the frame later tells nothing new.
+    await act(async () => {
+      frame.dispatchEvent(new Event('load'));
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(reports).toEqual(['error', 'finished']);
+  });
+
+  it('answering, it is reported finished at each load of the frame', async () => {
+    const { reports, frame } = watch(`${H5}/page`);
+    await act(async () => {
+      frame.dispatchEvent(new Event('load'));
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(reports).toEqual(['finished']);
   });
 });

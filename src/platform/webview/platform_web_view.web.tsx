@@ -20,22 +20,33 @@ let nextId = 1;
 const TITLE_WAIT_MS = 500;
 
 /**
+ * How long a page's host may take to answer at all. A name that never resolves, or a host that
+ * never answers, would otherwise leave a white frame that neither loads nor fails.
+ */
+export const HOST_ANSWER_MS = 10_000;
+
+/**
  * Whether the address's host answers at all. A frame whose host cannot be reached still fires
  * its load (with the browser's own error page, which a cross-origin frame cannot read), so the
  * address is asked once outside the frame: an opaque answer of any status means the host is
- * there; a network failure means it is not.
+ * there; a network failure, or no answer in time, means it is not.
  */
 function hostAnswers(url: string): Promise<boolean> {
   if (!originOf(url)) return Promise.resolve(true);
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), HOST_ANSWER_MS);
   return fetch(url, {
     mode: 'no-cors',
     cache: 'no-store',
     credentials: 'omit',
     referrerPolicy: 'no-referrer',
-  }).then(
-    () => true,
-    () => false,
-  );
+    signal: abort.signal,
+  })
+    .then(
+      () => true,
+      () => false,
+    )
+    .finally(() => clearTimeout(timer));
 }
 
 interface PageState {
@@ -148,8 +159,10 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
     const frame = useRef<HTMLIFrameElement | null>(null);
     const propsRef = useRef(props);
     propsRef.current = props;
-    // The start address's reachability; each load waits for it before it reports.
+    // The start address's reachability; each load waits for it before it reports. A host found
+    // away is reported at once, load or no load, once per start (`failed`).
     const reachable = useRef<Promise<boolean> | null>(null);
+    const start = useRef({ generation: 0, failed: false });
     const controller = useMemo(
       () =>
         new IframeWebViewController(
@@ -162,32 +175,57 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
       [],
     );
 
+    /** What a start's load (or its failure) tells the page, as a phone's web view does. */
+    const report = useMemo(
+      () => (generation: number, ok: boolean) => {
+        const now = start.current;
+        if (controller.disposed || generation !== now.generation || now.failed) return;
+        // As a phone's web view reports a page that failed to load, before its finish.
+        if (!ok) {
+          now.failed = true;
+          propsRef.current.onResourceError?.('net::ERR_CONNECTION_FAILED');
+        }
+        propsRef.current.onProgress?.(100);
+        propsRef.current.onPageFinished?.(propsRef.current.url);
+      },
+      [controller],
+    );
+    const checkHost = useMemo(
+      () => () => {
+        start.current = { generation: start.current.generation + 1, failed: false };
+        const generation = start.current.generation;
+        reachable.current = hostAnswers(propsRef.current.url);
+        void reachable.current.then((ok) => ok || report(generation, false));
+      },
+      [report],
+    );
+
     useEffect(() => {
       const onWindowMessage = (event: MessageEvent) =>
         controller.receive(event, (message) =>
           propsRef.current.onBridgeMessage?.(message, controller),
         );
       window.addEventListener('message', onWindowMessage);
-      reachable.current = hostAnswers(propsRef.current.url);
+      checkHost();
       propsRef.current.onCreated?.(controller);
       propsRef.current.onPageStarted?.(propsRef.current.url);
       return () => {
         controller.disposed = true;
         window.removeEventListener('message', onWindowMessage);
       };
-    }, [controller]);
+    }, [controller, checkHost]);
 
     useImperativeHandle(
       ref,
       () => ({
         reload: () => {
           controller.restart();
-          reachable.current = hostAnswers(propsRef.current.url);
+          checkHost();
           propsRef.current.onPageStarted?.(propsRef.current.url);
           if (frame.current) frame.current.src = propsRef.current.url;
         },
       }),
-      [controller],
+      [controller, checkHost],
     );
 
     // Only http(s) addresses load; anything else (javascript:, data:) leaves the frame blank.
@@ -205,13 +243,8 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
           style: { border: 0, width: '100%', height: '100%', backgroundColor: '#fff' },
           onLoad: () => {
             controller.loaded();
-            void (reachable.current ?? Promise.resolve(true)).then((ok) => {
-              if (controller.disposed) return;
-              // As a phone's web view reports a page that failed to load, before its finish.
-              if (!ok) propsRef.current.onResourceError?.('net::ERR_CONNECTION_FAILED');
-              propsRef.current.onProgress?.(100);
-              propsRef.current.onPageFinished?.(propsRef.current.url);
-            });
+            const generation = start.current.generation;
+            void (reachable.current ?? Promise.resolve(true)).then((ok) => report(generation, ok));
           },
         })}
       </View>

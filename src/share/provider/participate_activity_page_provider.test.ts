@@ -5,7 +5,6 @@ import { ParticipateActivityModel } from '@/model/participate_activity_model';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import {
   ParticipateActivityPageProvider,
-  luckDrawAddress,
   progressFraction,
 } from '@/share/provider/participate_activity_page_provider';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
@@ -90,24 +89,17 @@ describe('the bottom buttons', () => {
 });
 
 describe('the withdrawal lucky draw', () => {
-  it('opens the lucky draw with the record and the token, without a request', async () => {
+  it('opens the lucky draw with the record, the token left to its frame, without a request', async () => {
     const own = `${Config.h5BaseUrl}/luckDraw`;
     const p = await loaded(1, 55, { luckDrawUrl: own, actualNumber: 1 });
     await p.receiveAward();
     expect(pushed).toHaveBeenCalledWith(
       '/pWebView',
-      { url: `${own}?withdrawRecordId=55&token=tok-1`, title: '参与活动' },
+      { url: `${own}?withdrawRecordId=55`, title: '参与活动', withToken: true },
       undefined,
     );
     expect(request).toHaveBeenCalledTimes(1);
   });
-
-  it.each(['https://evil.example.com/draw', 'http://127.0.0.9:1/draw', 'javascript:alert(1)'])(
-    'never hands the token to %s',
-    (url) => {
-      expect(luckDrawAddress(url, 3, 'tok-1')).toBe(`${url}?withdrawRecordId=3`);
-    },
-  );
 });
 
 it('builds the share link with the compact query as is', async () => {

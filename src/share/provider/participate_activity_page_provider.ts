@@ -4,10 +4,8 @@ import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import { ParticipateActivityModel } from '@/model/participate_activity_model';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { LogUtil } from '@/utils/log_util';
 import { showToastMsg } from '@/utils/toast_util';
 import { openWebPage } from '@/webview/open_web_page';
-import { isOwnPageUrl } from '@/webview/web_trust';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
 /** A fast answer still shows the loading view this long, so the page does not flicker. */
@@ -34,12 +32,9 @@ export function progressFraction(actual: number | undefined, total: number | und
   return Math.min(1, a / t);
 }
 
-/** The lucky-draw address with the record and, on the product's own hosts only, the token. */
-export function luckDrawAddress(luckDrawUrl: string, targetId: number, token: string): string {
-  const base = `${luckDrawUrl}?withdrawRecordId=${targetId}`;
-  if (isOwnPageUrl(luckDrawUrl)) return `${base}&token=${token}`;
-  LogUtil.e('the lucky-draw page is not on an own host: opened without the sign-in token');
-  return base;
+/** The lucky-draw address with the record; its frame adds the token (own hosts only). */
+export function luckDrawAddress(luckDrawUrl: string, targetId: number): string {
+  return `${luckDrawUrl}?withdrawRecordId=${targetId}`;
 }
 
 /** One agent campaign: its data, progress, reward count and bottom buttons. */
@@ -120,12 +115,8 @@ export class ParticipateActivityPageProvider extends ChangeNotifier {
 
   async receiveAward(): Promise<void> {
     if (this.type === FloatingBtnType.withdraw) {
-      const url = luckDrawAddress(
-        this.data.luckDrawUrl ?? '',
-        this.targetId,
-        CacheDataManager.instance.loginToken,
-      );
-      await openWebPage(url, PARTICIPATE_TITLE);
+      const url = luckDrawAddress(this.data.luckDrawUrl ?? '', this.targetId);
+      await openWebPage(url, PARTICIPATE_TITLE, { withToken: true });
       return;
     }
     // A second tap while the first take is on its way takes nothing more.

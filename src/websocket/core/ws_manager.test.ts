@@ -1,6 +1,7 @@
 import { FakeWSPlatform } from './testing/fake_ws_platform';
 import { type WSConnectConfig, WSConnectState, WSManager, type WSObserver } from './ws_manager';
 import { isUsableNetwork, setWSPlatform } from './ws_platform';
+import { OPEN_TIMEOUT_MS, PROBE_TIMEOUT_MS } from './ws_manager';
 
 const HEARTBEAT = new Uint8Array([9, 9]);
 const config: WSConnectConfig = {
@@ -32,8 +33,26 @@ async function connectAndOpen() {
   return platform.last;
 }
 
+/** Waits for each of the next `times` tries and lets it fail; answers when each came. */
+async function failNext(times: number): Promise<number[]> {
+  const at: number[] = [];
+  let elapsed = 0;
+  for (let i = 0; i < times; i++) {
+    const before = platform.sockets.length;
+    while (platform.sockets.length === before) {
+      await jest.advanceTimersByTimeAsync(100);
+      elapsed += 100;
+    }
+    at.push(elapsed);
+    platform.last.fail();
+  }
+  return at;
+}
+
 beforeEach(() => {
   jest.useFakeTimers();
+  // The middle of the backoff's spread: waits of exactly 1, 2, 4 ... s.
+  jest.spyOn(Math, 'random').mockReturnValue(0.5);
   platform = new FakeWSPlatform();
   setWSPlatform(platform);
   WSManager.resetForTest();
@@ -116,38 +135,81 @@ describe('connection state', () => {
     expect(received).toEqual(['x']);
   });
 
-  it('a failed open ends closed, reports the error and checks again after 15 s', async () => {
+  it('a failed open ends closed, reports the error and is tried again 1 s later', async () => {
     await manager().connectSocket(config);
     platform.last.fail('refused');
-    expect(manager().connectState).toBe(WSConnectState.closed);
     expect(errors).toEqual(['refused']);
-    await jest.advanceTimersByTimeAsync(14999);
+    expect(states).toEqual([
+      WSConnectState.connecting,
+      WSConnectState.closed,
+      WSConnectState.reconnect,
+    ]);
+    await jest.advanceTimersByTimeAsync(999);
     expect(platform.sockets).toHaveLength(1);
     await jest.advanceTimersByTimeAsync(1);
     expect(platform.sockets).toHaveLength(2);
-    expect(states).toContain(WSConnectState.reconnect);
+  });
+
+  it('an open socket that ends no longer counts as connected', async () => {
+    const socket = await connectAndOpen();
+    socket.end();
+    expect(manager().connectState).toBe(WSConnectState.reconnect);
+    expect(manager().sendMessage(new Uint8Array([1]))).toBe(false);
   });
 });
 
-describe('reconnection checks', () => {
+describe('reconnection with backoff', () => {
   it.each([
-    ['an end', 3000, (s: { end(): void }) => s.end()],
-    ['an error', 15000, (s: { fail(): void }) => s.fail()],
-  ])('after %s the check comes %i ms later', async (_label, delay, endIt) => {
+    ['an end', (s: { end(): void }) => s.end()],
+    ['an error', (s: { fail(): void }) => s.fail()],
+  ])('after %s the waits grow 1, 2, 4, 8 s and stop growing at 15 s', async (_label, endIt) => {
     const socket = await connectAndOpen();
     endIt(socket);
-    await jest.advanceTimersByTimeAsync(delay - 1);
-    expect(platform.sockets).toHaveLength(1);
-    await jest.advanceTimersByTimeAsync(1);
+    const at = await failNext(6);
+    const waits = at.map((t, i) => t - (at[i - 1] ?? 0));
+    expect(waits).toEqual([1000, 2000, 4000, 8000, 15000, 15000]);
+  });
+
+  it('a connection that got a message through starts the backoff anew', async () => {
+    let socket = await connectAndOpen();
+    socket.end();
+    await failNext(3); // waits 1, 2, 4 s
+    await jest.advanceTimersByTimeAsync(8000);
+    socket = platform.last;
+    socket.open();
+    socket.receive(new ArrayBuffer(1));
+    socket.end();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(platform.last).not.toBe(socket);
+  });
+
+  it('a socket that closed while the phone looked offline is retried all the same', async () => {
+    const socket = await connectAndOpen();
+    platform.network = { type: 'unknown', isConnected: false };
+    socket.end();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(platform.sockets).toHaveLength(2);
+    platform.last.open();
+    expect(manager().connectState).toBe(WSConnectState.connected);
+  });
+
+  it('a socket that neither opens nor fails is given up and tried again', async () => {
+    await manager().connectSocket(config);
+    const hanging = platform.last;
+    await jest.advanceTimersByTimeAsync(OPEN_TIMEOUT_MS);
+    expect(hanging.isOpen).toBe(false);
+    expect(errors).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1000);
     expect(platform.sockets).toHaveLength(2);
   });
 
-  it('a check that finds an open connection does nothing', async () => {
+  it('a retry that finds an open connection does nothing', async () => {
     const socket = await connectAndOpen();
     socket.end();
     await manager().connectSocket(config);
     platform.last.open();
-    await jest.advanceTimersByTimeAsync(3000);
+    // Long enough for any retry, short of the silent server's 18 s.
+    await jest.advanceTimersByTimeAsync(15000);
     expect(platform.sockets).toHaveLength(2);
     expect(platform.openSockets).toHaveLength(1);
   });
@@ -165,17 +227,24 @@ describe('reconnection checks', () => {
 });
 
 describe('network and lifecycle', () => {
-  it('losing the network closes the socket and stops automatic reconnection; Wi-Fi brings it back', async () => {
+  it('losing the network closes the socket; tries go on with backoff, a regained network tries at once', async () => {
     const socket = await connectAndOpen();
+    platform.network = { type: 'none', isConnected: false };
     platform.changeNetwork({ type: 'none', isConnected: false });
-    expect(manager().connectState).toBe(WSConnectState.closed);
     expect(socket.isOpen).toBe(false);
-    await jest.advanceTimersByTimeAsync(20000);
-    expect(platform.sockets).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(platform.sockets).toHaveLength(2);
+    platform.last.fail(); // still offline
+    await jest.advanceTimersByTimeAsync(500);
+    expect(platform.sockets).toHaveLength(2);
 
     platform.changeNetwork({ type: 'wifi', isConnected: true });
     await flush();
-    expect(platform.sockets).toHaveLength(2);
+    expect(platform.sockets).toHaveLength(3);
+    platform.last.open();
+    // The waiting retry does not open a fourth.
+    await jest.advanceTimersByTimeAsync(15000);
+    expect(platform.sockets).toHaveLength(3);
   });
 
   it.each([
@@ -207,16 +276,56 @@ describe('network and lifecycle', () => {
     expect(manager().connectState).toBe(WSConnectState.connected);
   });
 
-  it('a resume reconnects only when closed with a usable network', async () => {
-    await connectAndOpen();
-    platform.resume();
-    await flush();
-    expect(platform.sockets).toHaveLength(1);
+  it.each([
+    ['a resume', () => platform.resume()],
+    ['a regained network', () => platform.changeNetwork({ type: 'wifi', isConnected: true })],
+  ])(
+    '%s reconnects at once when the socket is gone, without waiting for the backoff',
+    async (_l, wake) => {
+      const socket = await connectAndOpen();
+      socket.end();
+      await failNext(3);
+      wake();
+      await flush();
+      expect(platform.sockets).toHaveLength(5);
+    },
+  );
 
-    manager().closeSocket(false);
+  it.each([
+    ['a resume', () => platform.resume()],
+    [
+      'a regained network',
+      () => {
+        platform.changeNetwork({ type: 'bluetooth', isConnected: true });
+        platform.changeNetwork({ type: 'wifi', isConnected: true });
+      },
+    ],
+  ])('after %s an open socket must answer a heartbeat or be replaced', async (_l, wake) => {
+    const socket = await connectAndOpen();
+    wake();
+    await flush();
+    expect(socket.sent).toEqual([HEARTBEAT]);
+    await jest.advanceTimersByTimeAsync(PROBE_TIMEOUT_MS);
+    expect(socket.isOpen).toBe(false);
+    expect(platform.sockets).toHaveLength(2);
+  });
+
+  it('an open socket that answers the check is kept', async () => {
+    const socket = await connectAndOpen();
     platform.resume();
     await flush();
-    expect(platform.sockets).toHaveLength(2);
+    socket.receive(new ArrayBuffer(1));
+    await jest.advanceTimersByTimeAsync(PROBE_TIMEOUT_MS);
+    expect(platform.sockets).toHaveLength(1);
+    expect(socket.isOpen).toBe(true);
+  });
+
+  it('an event that only tells a change of speed does not check an open socket', async () => {
+    const socket = await connectAndOpen();
+    platform.changeNetwork({ type: 'wifi', isConnected: true });
+    platform.changeNetwork({ type: 'wifi', isConnected: true });
+    await flush();
+    expect(socket.sent).toEqual([]);
   });
 });
 
@@ -242,6 +351,16 @@ describe('destroying close', () => {
     expect(socket.closedWith).toEqual({ code: 1000, reason: '退出App或退出登录' });
   });
 
+  it('after sign-out nothing reconnects: no end, failure, resume or network brings a socket', async () => {
+    const socket = await connectAndOpen();
+    manager().closeSocket(false, { destroy: true });
+    socket.end();
+    platform.resume();
+    platform.changeNetwork({ type: 'wifi', isConnected: true });
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(platform.sockets).toHaveLength(1);
+  });
+
   it('a connect under way at sign-out does not open a socket afterwards', async () => {
     const pending = manager().connectSocket(config);
     manager().closeSocket(false, { destroy: true });
@@ -251,7 +370,7 @@ describe('destroying close', () => {
 });
 
 describe('watchdog', () => {
-  it('gives up after 15 minutes when an open never became connected', async () => {
+  it('gives up an open that never became connected after 15 minutes and tries again', async () => {
     await manager().connectSocket(config);
     const socket = platform.last;
     // Opened, but the socket does not report itself open.
@@ -260,7 +379,9 @@ describe('watchdog', () => {
     await jest.advanceTimersByTimeAsync(899_000);
     expect(manager().connectState).toBe(WSConnectState.connecting);
     await jest.advanceTimersByTimeAsync(1000);
-    expect(manager().connectState).toBe(WSConnectState.closed);
+    expect(manager().connectState).toBe(WSConnectState.reconnect);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(platform.sockets).toHaveLength(2);
   });
 });
 

@@ -6,6 +6,7 @@ import {
   isUsableNetwork,
   wsPlatform,
 } from './ws_platform';
+import { type ReconnectCause, reconnectStep } from './ws_reconnect';
 
 export enum WSConnectState {
   uninitialized = 'uninitialized',
@@ -37,9 +38,13 @@ export interface WSObserver {
 /** A connection that never got to `connected` is given up after this long (15 minutes). */
 export const WATCHDOG_LIMIT_MS = 900_000;
 const WATCHDOG_TICK_MS = 1000;
-/** After a clean end the server is likely back soon; after an error give it longer. */
-export const RECONNECT_AFTER_END_MS = 3000;
-export const RECONNECT_AFTER_ERROR_MS = 15_000;
+/** A socket that has neither opened nor failed by then is given up and tried again. */
+export const OPEN_TIMEOUT_MS = 10_000;
+/**
+ * After a wake (network back, foreground) a socket that looks open must answer a heartbeat
+ * within this long; one that does not is half-open and is replaced.
+ */
+export const PROBE_TIMEOUT_MS = 5000;
 
 const CLOSE_NORMAL = 1000;
 const CLOSE_GOING_AWAY = 1001;
@@ -75,9 +80,11 @@ function closeQuietly(socket: WebSocketLike, destroy: boolean): void {
 }
 
 /**
- * Owns the app's one realtime connection: opens it, keeps it alive with heartbeats,
- * reconnects after ends, errors, lost heartbeats, a regained network or a return to the
- * foreground, and hands messages, errors and state changes to its `WSObserver`s. It sends
+ * Owns the app's one realtime connection: opens it, keeps it alive with heartbeats, and while
+ * a signed-in session wants it, reconnects with backoff whenever it ends or fails, whatever
+ * the connectivity service last said. A regained network or a return to the foreground
+ * (the page becoming visible, on the web) tries at once, and makes a socket that still looks
+ * open prove it answers. Messages, errors and state changes go to its `WSObserver`s. It sends
  * and receives bytes only; packets are the client's business.
  */
 export class WSManager {
@@ -100,13 +107,18 @@ export class WSManager {
   /** A socket that is opening; it becomes `_channel` when it opens. */
   private _opening: WebSocketLike | undefined;
   private _config: WSConnectConfig | undefined;
-  private _autoReconnect = true;
+  /** Between the first connect and the destroying close (sign-out): the socket is wanted. */
+  private _wanted = false;
+  /** Tries since the last connection that got a message through; sets the backoff. */
+  private _attempt = 0;
   private _isNetworkOk = false;
   private _lostHeartBeatCount = 0;
   private _heartBeatTimer: ReturnType<typeof setInterval> | undefined;
   private _reconnectTimer: ReturnType<typeof setInterval> | undefined;
   private _reconnectElapsed = 0;
-  private readonly _reconnectChecks = new Set<ReturnType<typeof setTimeout>>();
+  private _retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private _openTimer: ReturnType<typeof setTimeout> | undefined;
+  private _probeTimer: ReturnType<typeof setTimeout> | undefined;
   private _unwatchNetwork: (() => void) | undefined;
   private _unwatchLifecycle: (() => void) | undefined;
   private readonly _observers = new Set<WSObserver>();
@@ -121,7 +133,7 @@ export class WSManager {
     return this._connectState;
   }
 
-  /** Whether the latest connectivity result allows connecting. */
+  /** Whether the latest connectivity result looked usable (it no longer gates reconnection). */
   get isNetworkOk(): boolean {
     return this._isNetworkOk;
   }
@@ -148,7 +160,9 @@ export class WSManager {
     this._watchPlatform();
     this._networkResult = result;
     this._config = config;
+    this._wanted = true;
     this._isNetworkOk = isUsableNetwork(result);
+    this._cancelRetry();
     this.closeSocket(this._isNetworkOk);
     this._setState(WSConnectState.connecting);
 
@@ -164,24 +178,35 @@ export class WSManager {
     this._opening = socket;
     const failOpening = (ev: unknown) => {
       detach(socket);
-      if (this._opening === socket) this._opening = undefined;
+      if (this._opening !== socket) return;
+      this._opening = undefined;
+      this._cancelOpenTimer();
       this._setState(WSConnectState.closed);
       this._onError(toError(ev ?? new Error('WebSocket closed before it opened')));
     };
     socket.onerror = failOpening;
     socket.onclose = () => failOpening(undefined);
+    this._openTimer = setTimeout(() => {
+      this._openTimer = undefined;
+      if (this._opening !== socket) return;
+      closeQuietly(socket, false);
+      failOpening(new Error('WebSocket did not open in time'));
+    }, OPEN_TIMEOUT_MS);
     socket.onopen = () => {
       if (this._opening !== socket) return;
       this._opening = undefined;
+      this._cancelOpenTimer();
       this._channel = socket;
       socket.onmessage = (ev) => this._onMessage(ev.data);
-      // Listening ends at the first error, so an error and the end after it give one check.
+      // Listening ends at the first error, so an error and the end after it give one retry.
       socket.onerror = (ev) => {
         detach(socket);
+        this._lost(socket);
         this._onError(toError(ev));
       };
       socket.onclose = () => {
         detach(socket);
+        this._lost(socket);
         this._onDone();
       };
       this._startHeartBeat();
@@ -193,13 +218,15 @@ export class WSManager {
   /**
    * Ends the current connection. A replaced or dropped connection is closed, never just
    * forgotten, so the server never holds two sockets of one app; only `destroy` (sign-out)
-   * says goodbye with 1001 and stops watching the network and the lifecycle.
+   * says goodbye with 1001, stops reconnecting and stops watching the network and the
+   * lifecycle.
    */
   closeSocket(allowReconnect: boolean, options: { destroy?: boolean } = {}): void {
     const destroy = options.destroy ?? false;
     this._lostHeartBeatCount = 0;
-    this._autoReconnect = allowReconnect;
     this._stopHeartBeat();
+    this._cancelProbe();
+    this._cancelOpenTimer();
     this._setState(allowReconnect ? WSConnectState.uninitialized : WSConnectState.closed);
     for (const socket of [this._opening, this._channel]) {
       if (!socket) continue;
@@ -211,9 +238,11 @@ export class WSManager {
     this._opening = undefined;
     this._channel = undefined;
     if (destroy) {
+      this._wanted = false;
+      this._attempt = 0;
       this._generation += 1;
+      this._cancelRetry();
       this._stopWatchdog();
-      this._cancelReconnectChecks();
       this._unwatchPlatform();
     }
   }
@@ -236,21 +265,91 @@ export class WSManager {
       if (options.isHearBeat) this._lostHeartBeatCount += 1;
       return true;
     }
-    // The server stopped answering heartbeats: start over instead of writing into the void.
+    // The server stopped answering heartbeats: the socket is half-open. Start over instead of
+    // writing into the void.
+    this._attempt += 1;
     void this.connectSocket(config);
     return false;
   }
 
   /** Lifecycle hook: only a return to the foreground acts. */
   didChangeAppLifecycleState(state: 'resumed' | 'inactive' | 'paused' | 'detached'): void {
-    if (state !== 'resumed') return;
+    if (state === 'resumed') this._reconsider('resumed');
+  }
+
+  /**
+   * Someone needs the socket now (a call about to start): connect at once if it is gone, or
+   * make sure the open one still answers.
+   */
+  wake(): void {
+    this._reconsider('resumed');
+  }
+
+  private _isLive(): boolean {
+    if (this._opening) return true;
     const channel = this._channel;
-    const live =
+    return (
       !!channel &&
-      (channel.readyState === WS_READY.connecting || channel.readyState === WS_READY.open);
-    if (!live && this._connectState === WSConnectState.closed && this._isNetworkOk) {
-      void this.connectSocket(this._config);
+      (channel.readyState === WS_READY.connecting || channel.readyState === WS_READY.open)
+    );
+  }
+
+  /** Applies the reconnection rule to what just happened. */
+  private _reconsider(cause: ReconnectCause): void {
+    const step = reconnectStep({
+      wanted: this._wanted && this._config !== undefined,
+      live: this._isLive(),
+      cause,
+      attempt: this._attempt,
+    });
+    switch (step.kind) {
+      case 'probe':
+        this._probe();
+        return;
+      case 'now':
+        this._cancelRetry();
+        this._reconnectNow();
+        return;
+      case 'later':
+        // One retry waits at a time; a second end or error before it does not push it back.
+        if (this._retryTimer !== undefined) return;
+        this._setState(WSConnectState.reconnect);
+        this._retryTimer = setTimeout(() => {
+          this._retryTimer = undefined;
+          this._reconnectNow();
+        }, step.delayMs);
+        return;
+      default:
     }
+  }
+
+  private _reconnectNow(): void {
+    if (!this._wanted || this._isLive()) return;
+    this._attempt += 1;
+    this._setState(WSConnectState.reconnect);
+    void this.connectSocket(this._config);
+  }
+
+  /** A heartbeat that must be answered soon; silence means the socket is half-open. */
+  private _probe(): void {
+    const config = this._config;
+    if (!this._channel || !config || this._probeTimer !== undefined) return;
+    if (!this.sendMessage(config.heartBeatData, { isHearBeat: true })) return;
+    this._probeTimer = setTimeout(() => {
+      this._probeTimer = undefined;
+      wsLog('WSManager: no answer after a wake, the socket is replaced');
+      this._attempt += 1;
+      void this.connectSocket(this._config);
+    }, PROBE_TIMEOUT_MS);
+  }
+
+  /** The open socket ended or failed: it is forgotten, and the state no longer says connected. */
+  private _lost(socket: WebSocketLike): void {
+    if (this._channel !== socket) return;
+    this._channel = undefined;
+    this._lostHeartBeatCount = 0;
+    this._stopHeartBeat();
+    this._cancelProbe();
   }
 
   private _setState(state: WSConnectState): void {
@@ -269,6 +368,9 @@ export class WSManager {
 
   private _onMessage(data: unknown): void {
     this._lostHeartBeatCount = 0;
+    // Something came through: this connection works, and the next drop starts the backoff anew.
+    this._attempt = 0;
+    this._cancelProbe();
     for (const observer of [...this._observers]) {
       try {
         observer.onMsg(data);
@@ -286,53 +388,26 @@ export class WSManager {
         wsLog(`WSObserver.onError threw: ${toError(e).message}`);
       }
     }
-    void this._reconnect(error);
+    this._reconsider('failed');
   }
 
   private _onDone(): void {
-    void this._reconnect(undefined);
-  }
-
-  /** The reconnection check after an end (3 s) or an error (15 s) of the connection. */
-  private async _reconnect(error: Error | undefined): Promise<void> {
-    const generation = this._generation;
-    const result = await this._fetchNetwork();
-    this._networkResult = result;
-    this._isNetworkOk = isUsableNetwork(result);
-    if (!this._isNetworkOk) return;
-    await new Promise<void>((resolve) => {
-      const timer = setTimeout(
-        () => {
-          this._reconnectChecks.delete(timer);
-          resolve();
-        },
-        error ? RECONNECT_AFTER_ERROR_MS : RECONNECT_AFTER_END_MS,
-      );
-      this._reconnectChecks.add(timer);
-    });
-    if (generation !== this._generation) return;
-    const channel = this._channel;
-    if (
-      channel &&
-      (channel.readyState === WS_READY.connecting || channel.readyState === WS_READY.open)
-    ) {
-      return;
-    }
-    // Another connect is already opening a socket; a second one would only replace it.
-    if (this._opening) return;
-    if (this._autoReconnect && this._isNetworkOk) {
-      this._setState(WSConnectState.reconnect);
-      void this.connectSocket(this._config);
-    }
+    this._reconsider('ended');
   }
 
   private _onNetworkChange(result: NetworkResult): void {
+    const wasOk = this._isNetworkOk;
     this._networkResult = result;
     this._isNetworkOk = isUsableNetwork(result);
     if (this._isNetworkOk) {
-      if (this._connectState === WSConnectState.closed) void this.connectSocket(this._config);
+      // Every event is worth a try while the socket is gone; an open one is checked only when
+      // the network has just come back (the events also come for a mere change of speed).
+      if (!this._isLive() || !wasOk) this._reconsider('networkBack');
     } else if (result.type === 'none') {
+      // Nothing gets through now; the socket is given up and tried again with backoff.
+      const hadSocket = this._isLive();
       this.closeSocket(false);
+      if (hadSocket) this._reconsider('ended');
     }
   }
 
@@ -354,7 +429,10 @@ export class WSManager {
     if (this._reconnectTimer !== undefined) return;
     this._reconnectTimer = setInterval(() => {
       this._reconnectElapsed += WATCHDOG_TICK_MS;
-      if (this._reconnectElapsed === WATCHDOG_LIMIT_MS) this.closeSocket(false);
+      if (this._reconnectElapsed === WATCHDOG_LIMIT_MS) {
+        this.closeSocket(false);
+        this._reconsider('failed');
+      }
     }, WATCHDOG_TICK_MS);
   }
 
@@ -364,9 +442,19 @@ export class WSManager {
     this._reconnectTimer = undefined;
   }
 
-  private _cancelReconnectChecks(): void {
-    for (const timer of this._reconnectChecks) clearTimeout(timer);
-    this._reconnectChecks.clear();
+  private _cancelRetry(): void {
+    if (this._retryTimer !== undefined) clearTimeout(this._retryTimer);
+    this._retryTimer = undefined;
+  }
+
+  private _cancelOpenTimer(): void {
+    if (this._openTimer !== undefined) clearTimeout(this._openTimer);
+    this._openTimer = undefined;
+  }
+
+  private _cancelProbe(): void {
+    if (this._probeTimer !== undefined) clearTimeout(this._probeTimer);
+    this._probeTimer = undefined;
   }
 
   private _watchPlatform(): void {

@@ -1,8 +1,11 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { fetchNetwork, type NetworkResult, watchNetwork } from '@/platform/network/network_state';
+import { isUsableNetwork } from '@/platform/network/network_types';
 
 export type { NetworkResult };
+/** Whether the socket may try to connect over this network. Bluetooth and none may not. */
+export { isUsableNetwork };
 
 /** The ready states of the platform WebSocket. */
 export const WS_READY = { connecting: 0, open: 1, closing: 2, closed: 3 } as const;
@@ -52,16 +55,4 @@ export function wsPlatform(): WSPlatform {
 /** For tests: replaces the platform services (undefined restores the real ones). */
 export function setWSPlatform(next: WSPlatform | undefined): void {
   platform = next ?? defaultWSPlatform;
-}
-
-// Wired, tethered and virtual links carry the socket as well as Wi-Fi and mobile do; a
-// browser on a desktop often reports only "other" or "unknown" while it is online.
-const ALWAYS_USABLE = new Set(['wifi', 'cellular']);
-const USABLE_WHEN_CONNECTED = new Set(['ethernet', 'wimax', 'vpn', 'other', 'unknown']);
-
-/** Whether the socket may try to connect over this network. Bluetooth and none may not. */
-export function isUsableNetwork(result: NetworkResult | undefined): boolean {
-  if (!result) return false;
-  if (ALWAYS_USABLE.has(result.type)) return true;
-  return USABLE_WHEN_CONNECTED.has(result.type) && result.isConnected === true;
 }

@@ -1,11 +1,8 @@
 import { createContext, type ReactNode, useContext, useState } from 'react';
 import { type KeyboardTypeOptions, type TextStyle, View } from 'react-native';
 
-import {
-  type TextInputFormatter,
-  TextEditingController,
-  lengthLimitingFormatter,
-} from '@/widgets/input/text_editing';
+import { type TextInputFormatter, TextEditingController } from '@/widgets/input/text_editing';
+import { ModifiedLengthLimitingTextInputFormatter } from '@/widgets/input/length_limiting_formatter';
 import { FocusNode } from '@/widgets/input/focus_node';
 import { VxTextField } from '@/widgets/input/vx_text_field';
 import { argb } from '@/widgets/theme/nyx_color';
@@ -108,6 +105,8 @@ export interface ETextFieldProps {
   minLines?: number;
   cursorColor?: string;
   contentInset?: { left: number; right: number; top: number; bottom: number };
+  /** A tap on the field selects what it holds, so that typing replaces a prefilled value. */
+  selectTextOnFocus?: boolean;
   testID?: string;
 }
 
@@ -143,7 +142,8 @@ export function ETextField(props: ETextFieldProps) {
     props.contentInset ??
     (props.height !== undefined ? contentInsetFor(props.height, lineHeight) : undefined);
   const formatters = [...(props.inputFormatters ?? [])];
-  if (props.maxLength !== undefined) formatters.push(lengthLimitingFormatter(props.maxLength));
+  if (props.maxLength !== undefined)
+    formatters.push(new ModifiedLengthLimitingTextInputFormatter(props.maxLength));
   return (
     <View
       style={{
@@ -174,6 +174,7 @@ export function ETextField(props: ETextFieldProps) {
         onBlur={() => setFocused(false)}
         numberOfLines={props.minLines}
         cursorColor={props.cursorColor}
+        selectTextOnFocus={props.selectTextOnFocus}
         style={[
           {
             flex: 1,

@@ -36,7 +36,7 @@ describe('VxTextFiledView', () => {
   it.each([
     ['letters are dropped', 'ab12', '12'],
     ['a pasted number keeps its digits', '138-0000', '1380000'],
-    ['a twelfth digit is refused', '123456789012', ''],
+    ['a pasted twelfth digit is cut, the limit said', '123456789012', '12345678901'],
   ])('%s', (_name, typed, kept) => {
     render(<VxTextFiledView maxLength={11} onChanged={() => {}} testID="phone" />);
     type('phone.field.input', typed);

@@ -38,9 +38,19 @@ describe('ModifiedLengthLimitingTextInputFormatter (limit 100)', () => {
     expect(out.composing).toBeNull();
   });
 
-  it('counts a pictograph as two units and never splits one', () => {
-    const out = new Formatter(3).formatEditUpdate(v(0), v(4, false, '😀'));
-    expect(out.text).toBe('😀😀😀');
-    expect(out.text.length).toBe(6);
+  it.each([
+    ['pictographs of two units', 5, '😀😀😀😀', '😀😀'],
+    ['a family of eight units, whole', 9, 'a👨‍👩‍👧b', 'a👨‍👩‍👧'],
+    ['a family that does not fit whole', 8, 'a👨‍👩‍👧b', 'a'],
+    ['a flag of four units', 4, '🇨🇳🇨🇳', '🇨🇳'],
+  ])('a paste of %s is cut to whole characters within the limit', (_c, limit, text, kept) => {
+    const out = new Formatter(limit).formatEditUpdate(v(0), {
+      text,
+      selection: { start: text.length, end: text.length },
+      composing: null,
+    });
+    expect(out.text).toBe(kept);
+    expect(out.text.length).toBeLessThanOrEqual(limit);
+    expect(toast).toHaveBeenCalledWith(`最多输入${limit}个字`);
   });
 });

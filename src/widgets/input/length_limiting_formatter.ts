@@ -15,6 +15,20 @@ const graphemes = (text: string): string[] => {
 };
 
 /**
+ * The longest start of `text` of whole user-perceived characters that fits in `maxLength`
+ * UTF-16 code units, as the server counts a text (an emoji is two, or more).
+ */
+export function cutToLength(text: string, maxLength: number): string {
+  if (text.length <= maxLength) return text;
+  let kept = '';
+  for (const g of graphemes(text)) {
+    if (kept.length + g.length > maxLength) break;
+    kept += g;
+  }
+  return kept;
+}
+
+/**
  * Caps a field's length (in UTF-16 code units). An input method's composition is judged apart:
  * never cut, never toasted, only refused when it would pass the limit. Pasted text is cut to the
  * limit with a toast naming it.
@@ -30,12 +44,15 @@ export class ModifiedLengthLimitingTextInputFormatter implements TextInputFormat
     DialogUtil.showToastMsg(`最多输入${maxLength}个字`);
   }
 
-  /** The first `maxLength` whole characters of the value, with the selection kept inside. */
+  /**
+   * What fits of the value: whole characters up to the limit (the count the server keeps, so a
+   * cut text is never refused for its length), with the selection kept inside.
+   */
   static truncate(value: TextEditingValue, maxLength: number): TextEditingValue {
     let text = value.text;
     if (text.length > maxLength) {
       ModifiedLengthLimitingTextInputFormatter.toast(maxLength);
-      text = graphemes(text).slice(0, maxLength).join('');
+      text = cutToLength(text, maxLength);
     }
     return {
       text,

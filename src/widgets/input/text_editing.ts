@@ -90,13 +90,6 @@ export const digitsOnlyFormatter: TextInputFormatter = {
   },
 };
 
-/** The toolkit's plain limit: a longer edit is refused (the old value stays). */
-export function lengthLimitingFormatter(maxLength: number): TextInputFormatter {
-  return {
-    formatEditUpdate: (old, next) => (next.text.length > maxLength ? old : next),
-  };
-}
-
 /**
  * Refuses an edit whose text starts with a blank (the comment and feedback fields' rule);
  * an emptied field stays empty.

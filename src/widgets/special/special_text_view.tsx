@@ -19,8 +19,12 @@ export interface SpecialTextProps {
   testID?: string;
 }
 
-// Browsers put an inline box on the text baseline; centre the picture on the line instead.
-const INLINE_IMAGE_WEB = (Platform.OS === 'web' ? { verticalAlign: 'middle' } : {}) as object;
+// In a browser the picture must flow in the line as a character does (a picture laid out as a
+// box of its own starts a line of its own, so two emoji stacked); centred on the line rather
+// than sitting on its baseline.
+const INLINE_IMAGE_WEB = (
+  Platform.OS === 'web' ? { display: 'inline-block', verticalAlign: 'middle' } : {}
+) as object;
 
 function renderSpan(span: InlineSpan, i: number) {
   switch (span.kind) {

@@ -54,10 +54,15 @@ export class ListWindow {
     return { lo: Math.min(range.lo, hi), hi };
   }
 
-  /** The scroll offset from the list's top; true when rows about to show had to be mounted. */
-  scrolled(offset: number): boolean {
+  /** Where the list is scrolled to, from its top; the rows follow at the next drawing. */
+  seek(offset: number): void {
     if (offset !== this.offset) this.direction = offset > this.offset ? 1 : -1;
     this.offset = offset;
+  }
+
+  /** The list scrolled to `offset`; true when rows about to show had to be mounted. */
+  scrolled(offset: number): boolean {
+    this.seek(offset);
     const view = this.view();
     if (!view || !this.frame) return false;
     this.rows.range = this.snapshot.range;

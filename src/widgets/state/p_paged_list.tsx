@@ -5,7 +5,12 @@ import { useSelect } from '@/base/use_notifier';
 import { panHandlersOnUse } from '@/utils/react_native_on_use';
 import { useBottomBarInset, useBottomBarScroll } from '@/widgets/bottom_bar/bottom_bar';
 import type { PListProvider } from '@/widgets/state/p_list_provider';
-import { PEmptyWidget, PErrorWidget, PStateWidget } from '@/widgets/state/p_state_widget';
+import {
+  ERROR_TITLE,
+  PEmptyWidget,
+  PErrorWidget,
+  PStateWidget,
+} from '@/widgets/state/p_state_widget';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 import { HEADER_TRIGGER, type RefreshPhase, RefreshWidget } from '@/widgets/state/refresh_widget';
 import { type ListRenderItem, VirtualList } from '@/widgets/state/virtual_list';
@@ -25,7 +30,7 @@ export interface PPagedListProps<T> {
   emptyText?: string;
   /** Replaces the default empty view (its text and tap-to-refresh). */
   emptyWidget?: () => ReactElement;
-  /** Shown when the failure brought no text of its own. */
+  /** The error view's title, where the page names one; the failure's words go under it. */
   errorText?: string;
   /** false: no load-more footer and nothing loaded at the end (the list shows page 1 only). */
   loadMore?: boolean;
@@ -191,7 +196,8 @@ export function PPagedList<T>(props: PPagedListProps<T>) {
         }
         errorBuilder={() => (
           <PErrorWidget
-            text={errorText || props.errorText || '出错了！'}
+            text={props.errorText ?? ERROR_TITLE}
+            detail={errorText}
             onRetry={() => void provider.refresh()}
           />
         )}

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { TextWidget } from '@/baseWidget/text_widget';
-import { PEmptyWidget, PStateWidget } from '@/widgets/state/p_state_widget';
+import { PEmptyWidget, PErrorWidget, PStateWidget } from '@/widgets/state/p_state_widget';
 import { PWidgetState, pWidgetStateText } from '@/widgets/state/p_widget_state';
 import { RefreshWidget } from '@/widgets/state/refresh_widget';
 
@@ -34,6 +34,20 @@ describe('PStateWidget', () => {
 
   it('names its values as "PWidgetState." and the name', () => {
     expect(pWidgetStateText(PWidgetState.empty)).toBe('PWidgetState.empty');
+  });
+});
+
+describe('PErrorWidget', () => {
+  it.each<[string, string | undefined, string[]]>([
+    ['keeps its title and puts the failure under it', '服务繁忙', ['出错了！', '服务繁忙']],
+    ['shows only the title without words of the failure', undefined, ['出错了！']],
+    ['does not say the same words twice', '出错了！', ['出错了！']],
+  ])('%s', (_case, detail, lines) => {
+    render(<PErrorWidget text="出错了！" detail={detail} onRetry={() => {}} />);
+    const shown = [screen.getByTestId('state.error.title')];
+    const under = screen.queryByTestId('state.error.detail');
+    if (under) shown.push(under);
+    expect(shown.map((v) => v.props.children)).toEqual(lines);
   });
 });
 

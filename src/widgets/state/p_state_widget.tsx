@@ -38,7 +38,7 @@ export function PStateWidget(props: PStateWidgetProps) {
       child = props.emptyBuilder?.() ?? <PEmptyWidget text="无数据" />;
       break;
     case PWidgetState.error:
-      child = props.errorBuilder?.() ?? <PErrorWidget text="出错了！" />;
+      child = props.errorBuilder?.() ?? <PErrorWidget text={ERROR_TITLE} />;
       break;
     default:
       child = props.successBuilder?.() ?? <PSuccessWidget />;
@@ -81,12 +81,34 @@ export function PEmptyWidget(props: { image?: string; text: string; onTap?: () =
   );
 }
 
-/** The failure picture and text with a retry button (disabled without a callback). */
-export function PErrorWidget(props: { text: string; onRetry?: () => void }) {
+/** The title an error view carries where its page names none of its own. */
+export const ERROR_TITLE = '出错了！';
+
+/**
+ * The failure picture, the page's title for it and, under that, the failure's own words (the
+ * server's message, "网络异常"), with a retry button (disabled without a callback).
+ */
+export function PErrorWidget(props: { text: string; detail?: string; onRetry?: () => void }) {
+  const detail = props.detail && props.detail !== props.text ? props.detail : undefined;
   return (
     <View style={styles.center}>
       <PImage source={EMPTY_PICTURE} width={w(56)} height={w(56)} fit="cover" />
-      <TextWidget data={props.text} color={STATE_TEXT_COLOR} style={styles.stateText} />
+      <TextWidget
+        data={props.text}
+        color={STATE_TEXT_COLOR}
+        style={detail ? styles.stateTitle : styles.stateText}
+        testID="state.error.title"
+      />
+      {detail ? (
+        <TextWidget
+          data={detail}
+          color={STATE_TEXT_COLOR}
+          fontSize={f(12)}
+          textAlign="center"
+          style={styles.stateDetail}
+          testID="state.error.detail"
+        />
+      ) : null}
       <CustomOutlineTextButton
         text="点击重试"
         width={w(96)}
@@ -140,5 +162,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   stateText: { marginVertical: 8 },
+  stateTitle: { marginTop: 8 },
+  stateDetail: { marginTop: 4, marginBottom: 8, marginHorizontal: 24 },
   inline: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -4,13 +4,19 @@ import { mountInDocument, rerender } from '../../../jest/dom_mount';
 
 import { VirtualList } from './virtual_list';
 
-/** The document here lays nothing out: the list's box is given, rows keep the estimated height. */
+/**
+ * The document here lays nothing out: the list's box is given, and every row measures the
+ * height it is placed with before it is measured.
+ */
 const VIEWPORT = { width: 400, height: 600 };
 const ROW = 120;
 
 beforeAll(() => {
   jest.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(VIEWPORT.width);
   jest.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(VIEWPORT.height);
+  jest
+    .spyOn(Element.prototype, 'getBoundingClientRect')
+    .mockReturnValue({ width: VIEWPORT.width, height: ROW } as DOMRect);
 });
 
 interface Row {
@@ -183,5 +189,81 @@ describe('the web list', () => {
     list.render([{ id: 'r0' }, ...rows(1, 6)]);
     expect(list.mounted().slice(0, 3)).toEqual(['r0', 'r1', 'r2']);
     expect(list.row('r3')).toBe(before);
+  });
+});
+
+describe('the web list under a page pushed over it', () => {
+  /** A stand-in for the browser's size observer: the test says when sizes are reported. */
+  const observers: { cb: ResizeObserverCallback; els: Set<Element> }[] = [];
+  const hiddenEls = new WeakSet<Element>();
+  beforeAll(() => {
+    (globalThis as { ResizeObserver?: unknown }).ResizeObserver = class {
+      private readonly entry: { cb: ResizeObserverCallback; els: Set<Element> };
+      constructor(cb: ResizeObserverCallback) {
+        this.entry = { cb, els: new Set() };
+        observers.push(this.entry);
+      }
+      observe(el: Element) {
+        this.entry.els.add(el);
+      }
+      unobserve(el: Element) {
+        this.entry.els.delete(el);
+      }
+      disconnect() {
+        this.entry.els.clear();
+      }
+    };
+    const size = (full: number) =>
+      function (this: HTMLElement) {
+        return hiddenEls.has(this) || this.closest('[data-hidden]') ? 0 : full;
+      };
+    jest.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(size(400));
+    jest.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(size(600));
+  });
+  afterAll(() => {
+    delete (globalThis as { ResizeObserver?: unknown }).ResizeObserver;
+    jest.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(VIEWPORT.width);
+    jest.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(VIEWPORT.height);
+  });
+
+  /** Every observed element reports the size it has now, as the browser does after a layout. */
+  const reportSizes = () =>
+    act(() => {
+      for (const o of observers) {
+        const entries = [...o.els].map((target) => {
+          const hide = !!target.closest('[data-hidden]');
+          // The list's own box, its rows (in the box after the header) and its empty edges.
+          const scroller = document.body.lastElementChild?.firstElementChild;
+          const isRow = target.parentElement === scroller?.children[1];
+          const full = target === scroller ? VIEWPORT.height : isRow ? ROW : 0;
+          const height = hide ? 0 : full;
+          return {
+            target,
+            contentRect: { width: hide ? 0 : 400, height },
+            borderBoxSize: [{ blockSize: height, inlineSize: hide ? 0 : 400 }],
+          } as unknown as ResizeObserverEntry;
+        });
+        if (entries.length) o.cb(entries, {} as ResizeObserver);
+      }
+    });
+
+  it('comes back deep in the list with the rows at its offset', () => {
+    const list = show(rows(0, 300));
+    idleUntilDone(list);
+    list.scrollTo(100 * ROW);
+    expect(list.mounted()).toContain('r100');
+    const host = document.body.lastElementChild as HTMLElement;
+
+    // The detail page covers the feed: it is hidden and its sizes read nothing.
+    host.setAttribute('data-hidden', '');
+    reportSizes();
+    // The browser puts the offset back when the page shows again, before it reports sizes.
+    host.removeAttribute('data-hidden');
+    list.scrollTo(100 * ROW);
+    reportSizes();
+    idleUntilDone(list);
+    const back = list.mounted();
+    expect(back).toContain('r100');
+    expect(back).toContain('r104');
   });
 });

@@ -103,6 +103,15 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   );
   useEffect(() => () => steps.cancel(), [steps]);
 
+  // A new height takes the window to the offset the list is at (a list shown again may have been
+  // scrolled by the browser while it had no size); the drawing's own step below brings its rows.
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el || !frame.height) return;
+    live.current.offset = el.scrollTop;
+    rowWindow.seek(el.scrollTop);
+  }, [frame.height, rowWindow]);
+
   // After every drawing: the screen's rows are there, or come before the paint; the rest in
   // idle time.
   useLayoutEffect(() => {
@@ -145,6 +154,9 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     if (typeof ResizeObserver === 'undefined')
       return () => el.removeEventListener('scroll', onScroll);
     const sizes = new ResizeObserver((entries) => {
+      // A page covered by another (a pushed page) is hidden and measures nothing: the list keeps
+      // the size and the rows it had, so that it comes back at its scroll offset with its rows.
+      if (hidden(el)) return;
       setFrame((old) => {
         let next = old;
         for (const entry of entries) {
@@ -259,6 +271,8 @@ class RowWatcher {
     this.observer = new ResizeObserver((entries) => {
       let changed = false;
       for (const entry of entries) {
+        // A hidden row's size of nothing is not its height.
+        if (hidden(entry.target)) continue;
         const key = this.keys.get(entry.target);
         this.unmeasured.delete(entry.target);
         if (key !== undefined && heights.set(key, blockSize(entry))) changed = true;
@@ -287,10 +301,11 @@ class RowWatcher {
     let changed = false;
     for (const el of this.unmeasured) {
       const key = this.keys.get(el);
-      const box = el.getBoundingClientRect();
       // A row in no box (its page hidden) has no height to tell; the observer tells it later.
-      if (!box.width && !box.height) continue;
-      if (key !== undefined && this.heights.set(key, box.height)) changed = true;
+      if (hidden(el)) continue;
+      if (key !== undefined && this.heights.set(key, el.getBoundingClientRect().height)) {
+        changed = true;
+      }
     }
     this.unmeasured.clear();
     return changed;
@@ -308,6 +323,11 @@ class RowWatcher {
     this.observer?.disconnect();
     this.keys.clear();
   }
+}
+
+/** Laid out in no box: inside a hidden page, or taken out of the document. */
+function hidden(el: Element): boolean {
+  return !el.isConnected || (el.clientWidth === 0 && el.clientHeight === 0);
 }
 
 function blockSize(entry: ResizeObserverEntry): number {

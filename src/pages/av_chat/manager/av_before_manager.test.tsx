@@ -7,6 +7,7 @@ import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { DialogUtil } from '@/utils/dialog_util';
 import { PermissionUtil } from '@/utils/permission_util';
+import { WebSocketClient } from '@/websocket/websocket_client';
 import { TBHud } from '@/widgets/hud/tb_hud';
 
 import { AVBeforeManager } from './av_before_manager';
@@ -53,6 +54,7 @@ beforeEach(() => {
   jest.spyOn(PermissionUtil, 'requestMicrophone').mockResolvedValue(true);
   jest.spyOn(PermissionUtil, 'requestCamera').mockResolvedValue(true);
   jest.spyOn(AVMsgManager.instance, 'startCall').mockResolvedValue();
+  jest.spyOn(WebSocketClient.instance, 'whenConnected').mockResolvedValue(true);
   CacheDataManager.instance.userInfoData = ZHOU;
 });
 
@@ -194,6 +196,14 @@ describe('choosing a call', () => {
     await run();
     expect(AVMsgManager.instance.startCall).not.toHaveBeenCalled();
     expect(dialogs).toEqual([]);
+  });
+
+  it('with the realtime socket away no call starts, and the user is told why', async () => {
+    (WebSocketClient.instance.whenConnected as jest.Mock).mockResolvedValue(false);
+    await choose(1);
+    expect(tips).toEqual(['网络连接异常，请稍后再试']);
+    expect(PermissionUtil.requestMicrophone).not.toHaveBeenCalled();
+    expect(AVMsgManager.instance.startCall).not.toHaveBeenCalled();
   });
 
   it('a man whose balance is short sees the recharge tip and no call is placed', async () => {

@@ -11,11 +11,13 @@ import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { DialogUtil } from '@/utils/dialog_util';
 import { LogUtil } from '@/utils/log_util';
 import { PermissionUtil } from '@/utils/permission_util';
+import { WebSocketClient } from '@/websocket/websocket_client';
 import { OneTipWidget } from '@/widgets/dialog/one_tip_widget';
 import { TBHud } from '@/widgets/hud/tb_hud';
 import { PBackgroundBottomSheet } from '@/widgets/sheet/bottom_sheets';
 
 import { AVMsgManager } from './av_msg_manager';
+import { CALL_NEEDS_NETWORK_TEXT } from './interrupted_call';
 
 /** The server's refusals that lead to a certification page. */
 type CertificationRoute = '/realNameCerPage' | '/faceScoreAuth';
@@ -92,6 +94,7 @@ export class AVBeforeManager {
       params.avatar = user.avatar ?? '';
       params.sex = user.sex;
       const video = index === VIDEO_INDEX;
+      if (!(await this._socketReady())) return;
       if (!(await PermissionUtil.requestMicrophone())) return;
       if (video && !(await PermissionUtil.requestCamera())) return;
       if (!(await this._judgeVexaCoinFull(unitPrice))) return;
@@ -107,6 +110,18 @@ export class AVBeforeManager {
     } finally {
       AVBeforeManager.busy = false;
     }
+  }
+
+  /**
+   * A call is billed over the realtime socket: none starts while it is away. A socket that
+   * dropped a moment ago is given a few seconds to come back.
+   */
+  private async _socketReady(): Promise<boolean> {
+    DialogUtil.showDefaultLoading();
+    const ready = await WebSocketClient.instance.whenConnected();
+    DialogUtil.dismiss();
+    if (!ready) TBHud.showTips(CALL_NEEDS_NETWORK_TEXT);
+    return ready;
   }
 
   /** A man's balance must cover one minute; anyone else passes. */

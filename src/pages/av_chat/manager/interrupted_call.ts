@@ -74,6 +74,10 @@ export interface InterruptedCallActions {
 }
 
 export const INTERRUPTED_CALL_TEXT = '通话已中断';
+/** This side's own network went, past the grace period: the call is over here. */
+export const NETWORK_LOST_CALL_TEXT = '网络连接已断开，通话已结束';
+/** A call cannot start or be answered while the realtime socket (its billing) is away. */
+export const CALL_NEEDS_NETWORK_TEXT = '网络连接异常，请稍后再试';
 
 /**
  * Runs once at start: a call that was ringing or running when the app stopped (a reload, a

@@ -7,6 +7,7 @@ import {
   type RtcEngineEventHandler,
   createRtcEngine,
 } from '@/platform/rtc/rtc_engine';
+import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { LogUtil } from '@/utils/log_util';
 
 /** The engine of one call and the local camera's beauty settings. */
@@ -29,7 +30,8 @@ export class AVEventMixin extends ChangeNotifier {
 
   /** Creates the engine; its settings are applied in the background, in order. */
   protected createEngine(type: AVChatType): RtcEngine {
-    const engine = createRtcEngine();
+    const userId = CacheDataManager.instance.userInfoData?.id;
+    const engine = createRtcEngine({ account: userId === undefined ? undefined : String(userId) });
     this.engine = engine;
     void this.applySettings(engine, type);
     return engine;

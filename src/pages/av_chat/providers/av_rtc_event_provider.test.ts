@@ -23,7 +23,7 @@ import { overlayStore } from '@/widgets/overlay/overlay_store';
 import { AVMsgManager } from '../manager/av_msg_manager';
 import { KeptCallStore } from '../manager/interrupted_call';
 import { VxDragOverlay } from '../manager/vx_drag_overlay';
-import { AVRtcEventProvider, MAX_RING_SECONDS } from './av_rtc_event_provider';
+import { AVRtcEventProvider, MAX_RING_SECONDS, SOCKET_GRACE_MS } from './av_rtc_event_provider';
 
 /** An engine that records what it is asked and lets the test raise its events. */
 class FakeEngine implements RtcEngine {
@@ -50,9 +50,18 @@ class FakeEngine implements RtcEngine {
   async joinChannel(token: string, channel: string) {
     this.joins.push([token, channel]);
   }
+  /** When the other user joined (the channel's talk began); undefined before. */
+  talkSince?: number;
+  /** Whether the service can be reached to count the call when this side leaves. */
+  reachable = true;
   async leaveChannel() {
     this.leaves += 1;
-    this.handler.onLeaveChannel?.();
+    const since = this.talkSince;
+    this.talkSince = undefined;
+    const counted = this.reachable && since !== undefined;
+    this.handler.onLeaveChannel?.(
+      counted ? { talkSeconds: Math.trunc((Date.now() - since) / 1000) } : {},
+    );
   }
   async enableLocalAudio(on: boolean) {
     this.localAudio.push(on);
@@ -74,6 +83,8 @@ let signals: { process: string; to: string; duration: unknown }[];
 let billing: { code: string; callTime: number }[];
 let toasts: string[];
 let providers: AVRtcEventProvider[];
+let socketState: WSConnectState;
+let socketUp: boolean;
 
 const MAN = { id: 10002, sex: 1, emUsername: 'vexa-dev-10002', nickname: '周远' };
 const WOMAN = { id: 10001, sex: 2, emUsername: 'vexa-dev-10001', nickname: '林夕' };
@@ -109,6 +120,11 @@ beforeEach(() => {
     }
     return WSMsgSendState.success;
   });
+  // The realtime socket is up unless a test says otherwise.
+  socketState = WSConnectState.connected;
+  jest.spyOn(WSManager.instance, 'connectState', 'get').mockImplementation(() => socketState);
+  jest.spyOn(WebSocketClient.instance, 'whenConnected').mockImplementation(async () => socketUp);
+  socketUp = true;
   jest.spyOn(PermissionUtil, 'requestMicrophone').mockResolvedValue(true);
   jest.spyOn(PermissionUtil, 'requestCamera').mockResolvedValue(true);
   jest.spyOn(overlayStore, 'insertEntry').mockImplementation((build) => {
@@ -155,6 +171,7 @@ function provider(
 
 /** The other user joins the channel; the call connects. */
 function connect(): void {
+  engine.talkSince ??= Date.now();
   engine.handler.onUserJoined?.(4321, 0);
 }
 
@@ -177,13 +194,13 @@ describe('billing of a connected call', () => {
       ],
     ],
     [
-      'a 150 s call reports its last tick at the end',
+      "a 150 s call reports the channel's count at the end",
       150,
       [
         ['1-1-1', 0],
         ['1-1-2', 60],
         ['1-1-2', 120],
-        ['1-1-5', 120],
+        ['1-1-5', 150],
       ],
     ],
   ])('a man: %s', async (_what, seconds, expected) => {
@@ -196,14 +213,27 @@ describe('billing of a connected call', () => {
     expect(billing.map((b) => [b.code, b.callTime])).toEqual(expected);
   });
 
-  it('a woman sends no billing instruction, yet ends on "1-1-4" and on a lost socket', async () => {
+  it('a channel that cannot be reached to count it: the end reports the last tick and no record goes', async () => {
+    const p = provider(MAN);
+    connect();
+    await jest.advanceTimersByTimeAsync(150_000);
+    engine.reachable = false;
+    p.leaveOrJoinEvent();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(billing.map((b) => [b.code, b.callTime]).at(-1)).toEqual(['1-1-5', 120]);
+    // The other side sees this one drop and writes the record with the channel's count.
+    expect(signals).toEqual([]);
+  });
+
+  it('a woman sends no billing instruction, yet ends on a socket away past the grace period', async () => {
     const p = provider(WOMAN);
     connect();
     await jest.advanceTimersByTimeAsync(61_000);
+    socketState = WSConnectState.reconnect;
     p.onConnectStateChange(WSConnectState.reconnect);
-    await jest.advanceTimersByTimeAsync(0);
+    await jest.advanceTimersByTimeAsync(SOCKET_GRACE_MS);
     expect(billing).toEqual([]);
-    expect(signals.map((s) => s.process)).toEqual(['3']);
+    expect(signals.map((s) => [s.process, s.duration])).toEqual([['3', '00:01:11']]);
     expect(engine.leaves).toBe(1);
   });
 
@@ -219,10 +249,13 @@ describe('billing of a connected call', () => {
     const p = provider(MAN);
     connect();
     await jest.advanceTimersByTimeAsync(10_000);
-    engine.handler.onUserOffline?.(4321, 0);
+    engine.handler.onUserOffline?.(4321, 0, { talkSeconds: 10 });
     await jest.advanceTimersByTimeAsync(5 * 60_000);
     p.dispose();
-    expect(billing.map((b) => b.code)).toEqual(['1-1-1', '1-1-5']);
+    expect(billing.map((b) => [b.code, b.callTime])).toEqual([
+      ['1-1-1', 0],
+      ['1-1-5', 10],
+    ]);
     // The other user left: the call ends here without a "3".
     expect(signals).toEqual([]);
   });
@@ -243,20 +276,88 @@ describe('billing of a connected call', () => {
   });
 });
 
-describe('the other end dropping out', () => {
-  it('ends the call here with its record and says so; a hang-up there needs neither', async () => {
+describe('a side losing its network', () => {
+  it('the other end dropping out: ends the call here with the record of the talk the channel counted', async () => {
     provider(MAN, CallIdentityType.callType);
     connect();
-    await jest.advanceTimersByTimeAsync(7000);
-    engine.handler.onUserOffline?.(4321, 1);
+    await jest.advanceTimersByTimeAsync(17_000);
+    // It dropped 6 s in; the channel saw it silent for its grace period first.
+    engine.handler.onUserOffline?.(4321, 1, { talkSeconds: 6 });
     await jest.advanceTimersByTimeAsync(0);
     expect(toasts).toEqual(['通话已中断']);
-    expect(signals).toEqual([{ process: '3', to: 'vexa-dev-10001', duration: '00:00:07' }]);
+    expect(signals).toEqual([{ process: '3', to: 'vexa-dev-10001', duration: '00:00:06' }]);
     expect(billing.map((b) => [b.code, b.callTime])).toEqual([
       ['1-1-1', 0],
-      ['1-1-5', 7],
+      ['1-1-5', 6],
     ]);
     expect(engine.leaves).toBe(1);
+  });
+
+  it('this side losing its link: it says so, leaves, bills, and leaves the record to the other end', async () => {
+    const p = provider(MAN, CallIdentityType.callType);
+    connect();
+    await jest.advanceTimersByTimeAsync(12_000);
+    engine.handler.onConnectionLost?.();
+    await jest.advanceTimersByTimeAsync(200);
+    expect(toasts).toEqual(['网络连接已断开，通话已结束']);
+    expect(signals).toEqual([]);
+    expect(billing.map((b) => b.code)).toEqual(['1-1-1', '1-1-5']);
+    expect(p.isConnected).toBe(false);
+    expect(VxDragOverlay.remove).toHaveBeenCalled();
+    expect(AVMsgManager.instance.call).toBe(false);
+  });
+
+  it('this side losing its link while it rings: the call is cancelled with a word', async () => {
+    provider(MAN, CallIdentityType.callType);
+    await jest.advanceTimersByTimeAsync(12_000);
+    engine.handler.onConnectionLost?.();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(toasts).toEqual(['网络连接已断开，通话已结束']);
+    expect(signals.map((s) => s.process)).toEqual(['2']);
+    expect(VxDragOverlay.remove).toHaveBeenCalled();
+    expect(AVMsgManager.instance.call).toBe(false);
+  });
+
+  it.each([
+    ['back within the grace period: the call goes on', SOCKET_GRACE_MS - 1000, true],
+    ['away past it: the call ends with a word and its record', SOCKET_GRACE_MS, false],
+  ])('the realtime socket %s', async (_w, awayMs, goesOn) => {
+    const p = provider(MAN, CallIdentityType.callType);
+    connect();
+    await jest.advanceTimersByTimeAsync(5000);
+    socketState = WSConnectState.reconnect;
+    p.onConnectStateChange(WSConnectState.reconnect);
+    p.onConnectStateChange(WSConnectState.connecting);
+    await jest.advanceTimersByTimeAsync(awayMs);
+    if (goesOn) {
+      socketState = WSConnectState.connected;
+      p.onConnectStateChange(WSConnectState.connected);
+    }
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(p.isConnected).toBe(goesOn);
+    expect(toasts).toEqual(goesOn ? [] : ['网络连接已断开，通话已结束']);
+    expect(signals.map((s) => s.process)).toEqual(goesOn ? [] : ['3']);
+  });
+
+  it('a call that connects while the socket is already away ends once its grace period has run', async () => {
+    socketState = WSConnectState.reconnect;
+    const p = provider(WOMAN);
+    connect();
+    await jest.advanceTimersByTimeAsync(SOCKET_GRACE_MS);
+    expect(p.isConnected).toBe(false);
+  });
+
+  it('the callee cannot answer while the socket is away; once it is back she can', async () => {
+    socketUp = false;
+    const p = provider(MAN);
+    p.leaveOrJoinEvent();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(toasts).toEqual(['网络连接异常，请稍后再试']);
+    expect(engine.joins).toEqual([]);
+    socketUp = true;
+    p.leaveOrJoinEvent();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(engine.joins).toEqual([['rtc-tk', 'call_ch']]);
   });
 
   it('keeps the call on screen while it rings and runs, and forgets it when it ends', async () => {
@@ -295,17 +396,6 @@ describe('server instructions and the socket', () => {
     expect(toasts).toEqual(['余额仅够1分钟', '余额不足']);
     expect(signals).toEqual([{ process: '3', to: 'vexa-dev-10002', duration: '00:00:03' }]);
     expect(p.isConnected).toBe(false);
-  });
-
-  it('a socket state other than connected ends only a connected call', () => {
-    const p = provider(MAN);
-    p.onConnectStateChange(WSConnectState.closed);
-    expect(signals).toEqual([]);
-    connect();
-    p.onConnectStateChange(WSConnectState.connected);
-    expect(signals).toEqual([]);
-    p.onConnectStateChange(WSConnectState.closed);
-    expect(signals.map((s) => s.process)).toEqual(['3']);
   });
 
   it('observes the socket only while connected', async () => {

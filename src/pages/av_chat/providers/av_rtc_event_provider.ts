@@ -2,7 +2,8 @@ import { AVChatType, CallIdentityType } from '@/common/common_enum';
 import { GlobalConstant } from '@/common/global_constant';
 import type { CustomParameterModel } from '@/model/custom_parameter_model';
 import { GiftPlayQueue } from '@/platform/gift_player/gift_play_queue';
-import { type RtcEngine, RtcUserOfflineReason } from '@/platform/rtc/rtc_engine';
+import { type RtcCallStats, type RtcEngine, RtcUserOfflineReason } from '@/platform/rtc/rtc_engine';
+import { RTC_LINK_GRACE_MS } from '@/platform/rtc/rtc_relay_protocol';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { DateUtil } from '@/utils/date_util';
 import { LogUtil } from '@/utils/log_util';
@@ -15,7 +16,12 @@ import { type PMsgObserver, WebSocketClient } from '@/websocket/websocket_client
 
 import { AVMsgManager } from '../manager/av_msg_manager';
 import { AVOverlayEntryToast } from '../manager/av_overlay_entry_toast';
-import { INTERRUPTED_CALL_TEXT, KeptCallStore } from '../manager/interrupted_call';
+import {
+  CALL_NEEDS_NETWORK_TEXT,
+  INTERRUPTED_CALL_TEXT,
+  KeptCallStore,
+  NETWORK_LOST_CALL_TEXT,
+} from '../manager/interrupted_call';
 import { VxDragOverlay } from '../manager/vx_drag_overlay';
 import { RtcWebsocketMsgModel } from '../models/rtc_websocket_msg_model';
 import { AVEventMixin } from './av_event_mixin';
@@ -30,6 +36,12 @@ const REMOVE_SCREEN_DELAY_MS = 200;
 const FIRST_MINUTE_MAX_SECONDS = 59;
 /** A running call's kept record is written again this often, so a restart knows it is fresh. */
 const KEEP_EVERY_S = 15;
+/**
+ * How long a connected call outlives the realtime socket: a short drop is reconnected and the
+ * billing it missed goes out then; longer, the network is taken as gone. The same grace as the
+ * media link's, so both sides' apps and the relay give up together.
+ */
+export const SOCKET_GRACE_MS = RTC_LINK_GRACE_MS;
 
 const isMan = () => CacheDataManager.instance.userInfoData?.sex === 1;
 
@@ -71,6 +83,11 @@ export class AVRtcEventProvider extends AVEventMixin implements PMsgObserver, WS
   private joining = false;
   private released = false;
   private removeTimer?: ReturnType<typeof setTimeout>;
+  private socketGraceTimer?: ReturnType<typeof setTimeout>;
+  /** A hang-up from this side: the call's record goes out once the channel has counted it. */
+  private recordOnLeave = false;
+  /** The talk's length as the channel counted it, once known; the record and the billing use it. */
+  private talkSeconds?: number;
 
   constructor(type: AVChatType, identity: CallIdentityType, params: CustomParameterModel) {
     super();
@@ -82,8 +99,9 @@ export class AVRtcEventProvider extends AVEventMixin implements PMsgObserver, WS
     this._engine = this.createEngine(type);
     this.installHandler(this._engine, {
       onUserJoined: (uid) => this.onUserJoined(uid),
-      onUserOffline: (_uid, reason) => this.onUserOffline(reason),
-      onLeaveChannel: () => this.onLeft(),
+      onUserOffline: (_uid, reason, stats) => this.onUserOffline(reason, stats),
+      onLeaveChannel: (stats) => this.onLeft(stats),
+      onConnectionLost: () => this.onConnectionLost(),
       onRemoteAudioStateChanged: (_uid, muted) => {
         this.isRemoteAudioMuted = muted;
         this.notifyListeners();
@@ -116,18 +134,50 @@ export class AVRtcEventProvider extends AVEventMixin implements PMsgObserver, WS
   }
 
   /**
-   * The other user left the channel. Hanging up they sent the call's end themselves; dropped
-   * out (their app closed or restarted) they could not, so this side ends the call with its
-   * record and tells the user.
+   * The other user left the channel. Hanging up, they write the call's record themselves;
+   * dropped out (a lost network, their app closed or restarted) they cannot, so this side
+   * ends the call with the record of the talk as the channel counted it, and tells the user.
    */
-  private onUserOffline(reason: RtcUserOfflineReason): void {
+  private onUserOffline(reason: RtcUserOfflineReason, stats?: RtcCallStats): void {
     this.remoteUids = [];
+    // The first count is the talk's end; nothing after it can change its length.
+    this.talkSeconds ??= stats?.talkSeconds;
     if (reason === RtcUserOfflineReason.dropped && this.isConnected && !this.ending) {
+      this.ending = true;
+      KeptCallStore.forget();
       AVOverlayEntryToast.showToast(GlobalConstant.context, INTERRUPTED_CALL_TEXT);
-      this.leaveOrJoinEvent();
-      return;
+      this.sendRecord(this.talkSeconds ?? this.callSeconds);
     }
     void this.leaveChannel();
+  }
+
+  /**
+   * This side's link to the channel stayed lost past the grace period: the network is gone.
+   * The engine is out of the channel already; the other side, told this one dropped, writes
+   * the record, so none is written here (it would arrive late and count differently).
+   */
+  private onConnectionLost(): void {
+    if (this.released) return;
+    if (!this.isConnected) {
+      // Still ringing: the other side is told the call is off, when the message can go.
+      if (!this.ending)
+        AVOverlayEntryToast.showToast(GlobalConstant.context, NETWORK_LOST_CALL_TEXT);
+      this.nonConnectFinishSession();
+      AVMsgManager.instance.call = false;
+      return;
+    }
+    if (!this.ending) {
+      this.ending = true;
+      KeptCallStore.forget();
+      AVOverlayEntryToast.showToast(GlobalConstant.context, NETWORK_LOST_CALL_TEXT);
+    }
+    this.onLeft({});
+    AVMsgManager.instance.call = false;
+  }
+
+  /** The call's record ("3"), with the talk's length as the channel counted it. */
+  private sendRecord(seconds: number): void {
+    AVMsgManager.instance.finishCall(DateUtil.secondsToStr(seconds), this.peer);
   }
 
   private get isCaller(): boolean {
@@ -139,6 +189,13 @@ export class AVRtcEventProvider extends AVEventMixin implements PMsgObserver, WS
     if (this.joining || this.released) return;
     this.joining = true;
     try {
+      // The call's billing runs over the realtime socket: no answer without it. (The caller's
+      // call was not placed without it.)
+      if (!this.isCaller && !(await WebSocketClient.instance.whenConnected())) {
+        AVOverlayEntryToast.showToast(GlobalConstant.context, CALL_NEEDS_NETWORK_TEXT);
+        this.joining = false;
+        return;
+      }
       if (!(await PermissionUtil.requestMicrophone())) return;
       if (this.avChatType === AVChatType.videoType && !(await PermissionUtil.requestCamera())) {
         return;
@@ -169,7 +226,12 @@ export class AVRtcEventProvider extends AVEventMixin implements PMsgObserver, WS
     AVMsgManager.instance.call = false;
   }
 
-  /** Hang-up of a connected call with "3"; before connection, a callee's accept. */
+  /**
+   * Hang-up of a connected call; before connection, a callee's accept. The channel is left
+   * first and the record ("3") goes out with the talk as the channel counted it, the number
+   * the billing uses. A channel that cannot be reached to count it means this side's network
+   * is gone: the other side then sees it drop and writes the record.
+   */
   leaveOrJoinEvent(): void {
     if (!this.isCaller && !this.isConnected) {
       void this.joinChannel();
@@ -178,11 +240,7 @@ export class AVRtcEventProvider extends AVEventMixin implements PMsgObserver, WS
     if (this.ending) return;
     this.ending = true;
     KeptCallStore.forget();
-    const duration = DateUtil.secondsToStr(this.callSeconds);
-    AVMsgManager.instance.finishCall(
-      duration,
-      (this.isCaller ? this.params.to : this.params.from) ?? '',
-    );
+    this.recordOnLeave = true;
     void this.leaveChannel();
   }
 
@@ -252,11 +310,17 @@ export class AVRtcEventProvider extends AVEventMixin implements PMsgObserver, WS
     this.notifyListeners();
   }
 
-  private onLeft(): void {
+  private onLeft(stats: RtcCallStats | undefined): void {
     KeptCallStore.forget();
+    this.talkSeconds ??= stats?.talkSeconds;
+    if (this.recordOnLeave) {
+      this.recordOnLeave = false;
+      if (stats?.talkSeconds !== undefined) this.sendRecord(stats.talkSeconds);
+    }
     this._closeCallTimer();
     this._closeWebSocketTimer();
     this._closeTimer();
+    this._cancelSocketGrace();
     this.isConnected = false;
     this.remoteUids = [];
     this.notifyListeners();
@@ -308,6 +372,8 @@ export class AVRtcEventProvider extends AVEventMixin implements PMsgObserver, WS
       WebSocketClient.instance.registerMsgObserver(this);
       WSManager.instance.registerWebSocketObserver(this);
       this.observing = true;
+      // Connected while the socket was already away: its grace period runs from now.
+      this.onConnectStateChange(WSManager.instance.connectState);
     }
     if (!isMan() || this.billingStarted || this.billingEnded) return;
     this.billingStarted = true;
@@ -328,10 +394,9 @@ export class AVRtcEventProvider extends AVEventMixin implements PMsgObserver, WS
     this.webSocketTimer = undefined;
     if (!isMan() || this.billingEnded) return;
     this.billingEnded = true;
-    const seconds = Math.max(
-      this.reportedSeconds,
-      Math.min(this.callSeconds, FIRST_MINUTE_MAX_SECONDS),
-    );
+    const seconds =
+      this.talkSeconds ??
+      Math.max(this.reportedSeconds, Math.min(this.callSeconds, FIRST_MINUTE_MAX_SECONDS));
     this.sendBilling(InstructionCode.callBillingEnd, seconds);
   }
 
@@ -345,7 +410,8 @@ export class AVRtcEventProvider extends AVEventMixin implements PMsgObserver, WS
       const packet = VxMessageUtil.buildKovoPacket({
         instruction: VxMessageUtil.buildInstructionPacket(body, code),
       });
-      void WebSocketClient.instance.sendMessage(packet);
+      // Kept until the server has it: a socket down for a moment only delays it.
+      WebSocketClient.instance.sendUntilAnswered(packet);
     } catch (e) {
       LogUtil.e(`billing ${code} not sent: ${String(e)}`);
     }
@@ -372,9 +438,28 @@ export class AVRtcEventProvider extends AVEventMixin implements PMsgObserver, WS
 
   onError(_error: Error): void {}
 
-  /** The call ends as soon as the realtime socket reconnects or closes. */
+  /**
+   * The realtime socket away from a connected call: back within the grace period, the call
+   * goes on (its billing goes out then); away longer, the network is taken as gone and the
+   * call ends with a word to the user.
+   */
   onConnectStateChange(state: WSConnectState): void {
-    if (state !== WSConnectState.connected && this.isConnected) this.leaveOrJoinEvent();
+    if (state === WSConnectState.connected || !this.isConnected || this.ending) {
+      this._cancelSocketGrace();
+      return;
+    }
+    if (this.socketGraceTimer) return;
+    this.socketGraceTimer = setTimeout(() => {
+      this.socketGraceTimer = undefined;
+      if (this.ending || !this.isConnected || this.released) return;
+      AVOverlayEntryToast.showToast(GlobalConstant.context, NETWORK_LOST_CALL_TEXT);
+      this.leaveOrJoinEvent();
+    }, SOCKET_GRACE_MS);
+  }
+
+  private _cancelSocketGrace(): void {
+    clearTimeout(this.socketGraceTimer);
+    this.socketGraceTimer = undefined;
   }
 
   override dispose(): void {
@@ -394,6 +479,7 @@ export class AVRtcEventProvider extends AVEventMixin implements PMsgObserver, WS
     clearInterval(this.webSocketTimer);
     this.webSocketTimer = undefined;
     clearTimeout(this.removeTimer);
+    this._cancelSocketGrace();
     this.remoteUids = [];
     GiftPlayQueue.instance.cancelAll();
     const cache = CacheDataManager.instance;

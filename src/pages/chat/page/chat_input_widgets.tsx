@@ -10,7 +10,7 @@ import { VoiceWidget } from '@/pages/chat/widget/voice/voice_widget';
 import { VxEmojiView } from '@/widgets/emoji/vx_emoji_view';
 import { afterGesture } from '@/widgets/keyboard/after_gesture';
 import { PImage } from '@/widgets/image/p_image';
-import { lengthLimitingFormatter } from '@/widgets/input/text_editing';
+import { ModifiedLengthLimitingTextInputFormatter } from '@/widgets/input/length_limiting_formatter';
 import { VxTextField } from '@/widgets/input/vx_text_field';
 import { h, screenWidth } from '@/widgets/theme/units';
 
@@ -21,7 +21,7 @@ import './chat_page_assets';
 
 /** Longer input is cut: the messaging service takes at most this much text. */
 export const MAX_TEXT_LENGTH = 2000;
-const textFormatters = [lengthLimitingFormatter(MAX_TEXT_LENGTH)];
+const textFormatters = [new ModifiedLengthLimitingTextInputFormatter(MAX_TEXT_LENGTH)];
 const ICON = 24;
 const MENU_ICON = 68;
 const MENU_ROW_HEIGHT = 84;

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useNotifier, useSelect } from '@/base/use_notifier';
-import { ClickWidget } from '@/baseWidget/click_widget';
+import { BarClickWidget } from '@/baseWidget/bar_click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
 import { GlobalConstant } from '@/common/global_constant';
 import { ReportType } from '@/common/common_enum';
@@ -21,7 +21,13 @@ import { DialogUtil } from '@/utils/dialog_util';
 import { PImage } from '@/widgets/image/p_image';
 import { afterGesture } from '@/widgets/keyboard/after_gesture';
 import { KeyboardDetector } from '@/widgets/keyboard/keyboard_detector';
-import { PStateWidget } from '@/widgets/state/p_state_widget';
+import {
+  ERROR_TITLE,
+  PErrorWidget,
+  PInlineErrorWidget,
+  PStateWidget,
+  PWidgetState,
+} from '@/widgets/state/p_state_widget';
 import {
   bottomBarHeight,
   f,
@@ -78,15 +84,22 @@ function RoomRules() {
   );
 }
 
+const closePage = () => NavigatorUtils.close();
+const leavePage = () => {
+  NavigatorUtils.unfocus();
+  NavigatorUtils.close();
+};
+const showRoomRules = () => DialogUtil.showDia(<RoomRules />, { clickBgDismissTemp: true });
+
 function NavRight(props: { chat: BaseChatProvider; isRoom: boolean }) {
   const { chat } = props;
   // Rebuilt only when the block state changes.
   useSelect(chat, (c) => c.isBlocked);
   if (props.isRoom) {
     return (
-      <ClickWidget onTap={() => NavigatorUtils.close()} testID="chat.nav.close">
+      <BarClickWidget onTap={closePage} style={styles.barButton} testID="chat.nav.close">
         <TextWidget data="关闭" color="#FFFFFF" fontSize={14} />
-      </ClickWidget>
+      </BarClickWidget>
     );
   }
   return (
@@ -172,22 +185,13 @@ export function PChatPage({ args }: RoutePageProps<ChatPageArgs>) {
             />
           </View>
           {isRoom ? (
-            <ClickWidget
-              onTap={() => DialogUtil.showDia(<RoomRules />, { clickBgDismissTemp: true })}
-              testID="chat.nav.rules"
-            >
+            <BarClickWidget onTap={showRoomRules} style={styles.barButton} testID="chat.nav.rules">
               <TextWidget data="规范" color="#FFFFFF" fontSize={14} />
-            </ClickWidget>
+            </BarClickWidget>
           ) : (
-            <ClickWidget
-              onTap={() => {
-                NavigatorUtils.unfocus();
-                NavigatorUtils.close();
-              }}
-              testID="chat.nav.back"
-            >
+            <BarClickWidget onTap={leavePage} style={styles.barButton} testID="chat.nav.back">
               <PImage source="assets/pngs/nav_back_icon.png" width={w(24)} height={w(24)} />
-            </ClickWidget>
+            </BarClickWidget>
           )}
           <NavRight chat={chat} isRoom={isRoom} />
         </View>
@@ -195,9 +199,25 @@ export function PChatPage({ args }: RoutePageProps<ChatPageArgs>) {
         {/* A finger down anywhere here, also on a scrolling list, puts the keyboard and panels away,
             once it is lifted: the rows would otherwise slide under it and its tap land elsewhere. */}
         <View style={styles.fill} onTouchStart={closePanels} testID="chat.messages">
+          {chat.widgetState === PWidgetState.success && chat.partialFailure ? (
+            <View style={styles.failureStrip} testID="chat.loadFailure">
+              <PInlineErrorWidget
+                text={chat.partialFailure}
+                onRetry={() => void chat.retry()}
+                gap={12}
+              />
+            </View>
+          ) : null}
           <PStateWidget
             widgetState={chat.widgetState}
             successBuilder={() => <MsgListWidget chatProvider={chat} />}
+            errorBuilder={() => (
+              <PErrorWidget
+                text={ERROR_TITLE}
+                detail={chat.errorText}
+                onRetry={() => void chat.retry()}
+              />
+            )}
             testID={`chat.state.${chat.widgetState}`}
           />
         </View>
@@ -232,6 +252,16 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 16,
   },
+  // A finger finds the bar's controls anywhere across the bar's height and a little beside their
+  // word or icon, which stay where they were drawn.
+  barButton: {
+    alignSelf: 'stretch',
+    minWidth: 44,
+    marginHorizontal: -10,
+    paddingHorizontal: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   barTitle: {
     position: 'absolute',
     left: 60,
@@ -240,6 +270,11 @@ const styles = StyleSheet.create({
     bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  failureStrip: {
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    backgroundColor: 'rgba(230, 69, 69, 0.12)',
   },
   // The box carries on the rules card's own colour below it (the card is dark, not white).
   rules: { backgroundColor: '#2B2157', borderRadius: 24, overflow: 'hidden' },

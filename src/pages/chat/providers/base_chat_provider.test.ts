@@ -7,7 +7,7 @@ import { VXChatListener } from '@/pages/chat/IM/vx_chat_listener';
 import { MsgType } from '@/pages/chat/models/msg_type';
 import { RedPacketModel } from '@/pages/chat/models/red_packet_model';
 import { EMMessage } from '@/platform/im/em_message';
-import { EMConversationType, EMMessageStatus } from '@/platform/im/em_types';
+import { EMConversationType, EMError, EMMessageStatus } from '@/platform/im/em_types';
 import { setImSdk } from '@/platform/im/im_client';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
@@ -16,6 +16,7 @@ import { DialogUtil } from '@/utils/dialog_util';
 import { EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { JHClient, type JHResult } from '@/websocket/jh_client';
 import { TBHud } from '@/widgets/hud/tb_hud';
+import { LoadFailure } from '@/widgets/state/page_answer';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
 import { BaseChatProvider } from './base_chat_provider';
@@ -544,6 +545,74 @@ describe('opening and paging', () => {
     // Room rows carry each sender's own profile.
     expect(chat.messageList[0].userInfo?.id).toBe(20059);
   });
+});
+
+describe('what did not load', () => {
+  const answerPeer = (answer: unknown) => {
+    const request = PHttpClient.getInstance().request as unknown as jest.Mock;
+    const base = request.getMockImplementation()!;
+    request.mockImplementation(async (path: string, ...rest: unknown[]) =>
+      path === '/app-api/member/user/getById' ? answer : base(path, ...rest),
+    );
+  };
+
+  it.each<[string, unknown, string]>([
+    ['a failure', { code: -1, message: '系统异常!' }, '系统异常!'],
+    ['a success without data', { code: 0 }, '未返回数据'],
+    ['a success whose data holds no user', { code: 0, data: {} }, '未返回数据'],
+  ])(
+    'a peer answered with %s: the stored rows show, the strip says why, no made-up title; the retry brings the peer',
+    async (_c, answer, why) => {
+      im.seed(2);
+      answerPeer(answer);
+      await openChat();
+      expect(chat.widgetState).toBe(PWidgetState.success);
+      expect(chat.messageList.map((r) => r.msg)).toEqual(['m1', 'm0']);
+      expect(chat.partialFailure).toBe(`对方资料加载失败：${why}`);
+      expect(chat.title).toBe('');
+      answerPeer({ code: 0, data: peerProfile });
+      await chat.retry();
+      expect([chat.partialFailure, chat.title]).toEqual([undefined, '小美']);
+      expect(chat.messageList.every((r) => r.userInfo === peerProfile)).toBe(true);
+    },
+  );
+
+  it('senders whose profiles did not come: the rows show, the strip says why, the retry asks again', async () => {
+    im.roomHistory.push(receivedText('r0', 1e6, 'vexa-dev-20000'));
+    const profiles = PUserInfoManager.getUserInfoByIds as unknown as jest.Mock;
+    const good = profiles.getMockImplementation()!;
+    profiles.mockImplementation(async () => {
+      throw new LoadFailure('无网络连接，请检查你的网络!');
+    });
+    await openChat(ROOM, EMConversationType.ChatRoom);
+    expect(chat.widgetState).toBe(PWidgetState.success);
+    expect(chat.partialFailure).toBe('聊天资料加载失败：无网络连接，请检查你的网络!');
+    profiles.mockImplementation(good);
+    await chat.retry();
+    expect(chat.partialFailure).toBeUndefined();
+  });
+
+  it.each<[string, Error, string]>([
+    ['a lost connection', new EMError(300, 'Connection lost'), '网络异常，消息服务暂时连不上'],
+    [
+      'a refusal of the service',
+      new EMError(702, 'Chat room does not exist'),
+      '消息服务异常，请稍后再试',
+    ],
+  ])(
+    'a room history that fails with %s is the error view in Chinese; the retry loads it',
+    async (_c, error, text) => {
+      im.roomHistory.push(receivedText('r0', 1e6, 'vexa-dev-20000'));
+      jest.spyOn(im.sdk.chatManager, 'fetchHistoryMessages').mockRejectedValueOnce(error);
+      await openChat(ROOM, EMConversationType.ChatRoom);
+      expect([chat.widgetState, chat.errorText]).toEqual([PWidgetState.error, text]);
+      const retry = chat.retry();
+      expect(chat.widgetState).toBe(PWidgetState.loading);
+      await retry;
+      expect(chat.widgetState).toBe(PWidgetState.success);
+      expect(chat.messageList.map((r) => r.msg)).toEqual(['r0']);
+    },
+  );
 });
 
 describe('events of the open conversation', () => {

@@ -1,10 +1,12 @@
 import { createElement } from 'react';
 
 import { GlobalConstant } from '@/common/global_constant';
+import { NO_DATA_TEXT } from '@/http/http_texts';
 import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import type { FullUserInfoModel } from '@/model/full_user_info_model';
 import { VxUserInfoData } from '@/model/vx_user_info_model';
 import { CUSTOMER_SERVICE_NAME, isCustomerService } from '@/pages/chat/IM/customer_service';
+import { imFailureText } from '@/pages/chat/IM/im_failure_text';
 import { PUserInfoManager } from '@/pages/chat/IM/p_user_info_manager';
 import { redPacketParams } from '@/pages/chat/extensions/custom_msg_params';
 import { convert2MsgItemModel } from '@/pages/chat/extensions/em_message_ext';
@@ -25,6 +27,7 @@ import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { LogUtil } from '@/utils/log_util';
 import { OneTipWidget } from '@/widgets/dialog/one_tip_widget';
 import { TBHud } from '@/widgets/hud/tb_hud';
+import { failureText } from '@/widgets/state/page_answer';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
 import { chatMenuHooks } from './chat_menu_hooks';
@@ -37,6 +40,9 @@ export const CHAT_ROOM_PAGE_SIZE = 50;
 /** Older rows load once the list is scrolled this far toward its old end. */
 const LOAD_MORE_FRACTION = 0.75;
 export const NO_NICKNAME_TITLE = '未获取到昵称';
+export const CONVERSATION_NOT_OPENED_TEXT = '会话打开失败';
+export const PEER_NOT_LOADED_TEXT = '对方资料加载失败';
+export const PROFILES_NOT_LOADED_TEXT = '聊天资料加载失败';
 
 /**
  * A paid red packet must reach the chat: a failed send is tried again after each of these
@@ -74,6 +80,16 @@ export class BaseChatProvider extends ChatMixin {
   shortcutMessages: ShortcutMsgEntity[] = [];
   /** A load failed in the messaging service: the page may offer to try again. */
   loadFailed = false;
+  /** What the error view says when the conversation or its history could not be read. */
+  errorText = '';
+  /** Why the peer's profile did not come; undefined once it has (or while it is asked). */
+  peerFailure?: string;
+  /** Why the senders' profiles of the rows did not come. */
+  profilesFailure?: string;
+  /** Some rows need their senders' profiles (so a retry asks for them again). */
+  private profilesWanted = false;
+  private opened?: { conversationId: string; type: EMConversationType };
+  private retrying = false;
   private removeScrollListener?: () => void;
   /** The automatic re-sends of each failed red packet, by its local id. */
   private readonly redPacketRetries = new Map<
@@ -118,42 +134,110 @@ export class BaseChatProvider extends ChatMixin {
   }
 
   async initChat(conversationId: string, type: EMConversationType): Promise<void> {
+    this.opened = { conversationId, type };
     try {
       this.conversation = await imSdk().chatManager.getConversation(conversationId, type, true);
     } catch (e) {
       LogUtil.e(`conversation not opened: ${String(e)}`);
     }
-    if (!this.conversation || this.disposed) {
-      this.loadFailed = true;
-      this.notifyListeners();
+    if (this.disposed) return;
+    if (!this.conversation) {
+      this.showLoadError(CONVERSATION_NOT_OPENED_TEXT);
       return;
     }
+    // The peer and the quick phrases come alongside the history: a slow or failing profile
+    // never keeps the stored messages from showing.
+    let peer: Promise<void> = Promise.resolve();
     if (type === EMConversationType.Chat) {
       this.pageSize = ONE_TO_ONE_PAGE_SIZE;
-      await this.loadPeer();
-      this.sendConversationReadAck();
+      peer = this.loadPeer().then(() => this.sendConversationReadAck());
     } else {
       this.pageSize = CHAT_ROOM_PAGE_SIZE;
     }
     this.currentUserInfo = CacheDataManager.instance.userInfoData;
-    this.shortcutMessages = await this.getShortcutMsg();
+    void this.getShortcutMsg().then((phrases) => {
+      if (this.disposed || !phrases.length) return;
+      this.shortcutMessages = phrases;
+      this.notifyListeners();
+    });
     await this.conversation.markAllMessagesAsRead().catch(() => {});
     EventBusUtil.instance.send(
       new EventBean(EventIds.clearConversationUnread, this.conversation.id ?? ''),
     );
+    await this.loadFirstPage();
+    await peer;
+  }
+
+  /** The first page; a history that could not be read is the error view with its retry. */
+  private async loadFirstPage(): Promise<void> {
     try {
       await this.refreshMsgData();
     } catch (e) {
       LogUtil.e(`first page not loaded: ${String(e)}`);
-      this.loadFailed = true;
-      this.notifyListeners();
+      if (!this.disposed) this.showLoadError(imFailureText(e));
       return;
     }
+    if (this.disposed) return;
     this.loadFailed = false;
     this.widgetState = PWidgetState.success;
     this.notifyListeners();
     this.removeScrollListener?.();
     this.removeScrollListener = this.scrollController.addListener(() => this.onScroll());
+  }
+
+  private showLoadError(text: string): void {
+    this.loadFailed = true;
+    this.errorText = text;
+    this.widgetState = PWidgetState.error;
+    this.notifyListeners();
+  }
+
+  /**
+   * The retry of what did not load: the whole opening when nothing could be shown, else the
+   * peer's profile and the senders' profiles of the rows shown.
+   */
+  async retry(): Promise<void> {
+    if (!this.opened || this.retrying) return;
+    this.retrying = true;
+    try {
+      if (this.widgetState === PWidgetState.error || !this.conversation) {
+        this.widgetState = PWidgetState.loading;
+        this.notifyListeners();
+        if (!this.conversation) await this.initChat(this.opened.conversationId, this.opened.type);
+        else await Promise.all([this.loadFirstPage(), this.loadPeerIfFailed()]);
+        return;
+      }
+      this.peerFailure = this.profilesFailure = undefined;
+      this.notifyListeners();
+      await Promise.all([this.loadPeerIfFailed(true), this.reloadProfiles()]);
+    } finally {
+      this.retrying = false;
+    }
+  }
+
+  private async loadPeerIfFailed(force = false): Promise<void> {
+    if (this.isChatRoom || (!force && this.peerFailure === undefined)) return;
+    await this.loadPeer();
+  }
+
+  /** The senders' profiles of the rows shown, after they could not be read. */
+  private async reloadProfiles(): Promise<void> {
+    if (!this.profilesWanted) return;
+    try {
+      await this.refreshMsgData();
+    } catch (e) {
+      LogUtil.e(`history not reloaded: ${String(e)}`);
+      this.profilesFailure = imFailureText(e);
+    }
+    if (!this.disposed) this.notifyListeners();
+  }
+
+  /** What the strip above the rows says went wrong while the rows themselves could be read. */
+  get partialFailure(): string | undefined {
+    if (this.peerFailure !== undefined) return `${PEER_NOT_LOADED_TEXT}：${this.peerFailure}`;
+    if (this.profilesFailure !== undefined)
+      return `${PROFILES_NOT_LOADED_TEXT}：${this.profilesFailure}`;
+    return undefined;
   }
 
   private onScroll(): void {
@@ -163,20 +247,37 @@ export class BaseChatProvider extends ChatMixin {
     void this.loadMoreMsgData();
   }
 
+  /**
+   * The peer's profile. An answer without one (a failure, no data, data without the user) is
+   * a failure the page shows with its retry; "未获取到昵称" is only for a profile without a name.
+   */
   private async loadPeer(): Promise<void> {
     const peerId = this.userId;
     const res = await PHttpClient.getInstance().request('/app-api/member/user/getById', {
       httpMethod: PHttpMethod.get,
       queryParameters: { userId: peerId },
+      showErrorToast: false,
       type: 'FullUserInfoModel',
     });
-    if (res.code === 0 && res.data) {
-      this.targetUserInfo = res.data;
-      PUserInfoManager.userInfoMap.set(peerId, res.data);
+    if (this.disposed) return;
+    const serviceChat = isCustomerService(this.conversation?.id);
+    const user = res.code === 0 ? res.data : undefined;
+    if (user && user.id !== undefined) {
+      this.targetUserInfo = user;
+      this.peerFailure = undefined;
+      PUserInfoManager.userInfoMap.set(peerId, user);
+      // Rows received before the profile came show it now.
+      for (const row of this.messageList) {
+        if (row.originalMsg?.direction === EMMessageDirection.RECEIVE) row.userInfo = user;
+      }
+    } else if (!serviceChat) {
+      // The customer-service account is named without a profile of its own.
+      this.peerFailure = res.code === 0 ? NO_DATA_TEXT : failureText(res);
     }
     this.title =
       this.targetUserInfo?.nickname ||
-      (isCustomerService(this.conversation?.id) ? CUSTOMER_SERVICE_NAME : NO_NICKNAME_TITLE);
+      (serviceChat ? CUSTOMER_SERVICE_NAME : this.targetUserInfo ? NO_NICKNAME_TITLE : '');
+    this.notifyListeners();
   }
 
   /** The quick phrases; none when the request fails. */
@@ -254,18 +355,38 @@ export class BaseChatProvider extends ChatMixin {
     this.notifyListeners();
   }
 
-  /** Rows of these messages with their senders' profiles (fetched afresh, in one request). */
+  /**
+   * Rows of these messages with their senders' profiles (fetched afresh, in one request). Rows
+   * whose profiles could not be read are still shown; the strip above them says so.
+   */
   async wrapUserInfo(messages: EMMessage[]): Promise<MsgItemModel[]> {
     const ids = [...new Set(messages.map((m) => GlobalConstant.emUserName2VexaId(m.from)))];
-    const profiles = ids.length
-      ? await PUserInfoManager.getUserInfoByIds(ids, { useCache: false })
-      : new Map<number, FullUserInfoModel>();
+    let profiles = new Map<number, FullUserInfoModel>();
+    if (ids.length) {
+      this.profilesWanted = true;
+      try {
+        profiles = await PUserInfoManager.getUserInfoByIds(ids, {
+          useCache: false,
+          failLoudly: true,
+        });
+        this.profilesFailure = undefined;
+      } catch (e) {
+        this.profilesFailure = imFailureText(e);
+        profiles = new Map();
+        for (const id of ids) {
+          const known = PUserInfoManager.userInfoMap.get(id);
+          if (known) profiles.set(id, known);
+        }
+      }
+    }
     const oneToOne = this.conversation?.type === EMConversationType.Chat;
     return messages.map((m) => {
       const row = convert2MsgItemModel(m);
       const sender = profiles.get(GlobalConstant.emUserName2VexaId(m.from));
       row.userInfo =
-        m.direction === EMMessageDirection.SEND || !oneToOne ? sender : this.targetUserInfo;
+        m.direction === EMMessageDirection.SEND || !oneToOne
+          ? sender
+          : (this.targetUserInfo ?? sender);
       return row;
     });
   }

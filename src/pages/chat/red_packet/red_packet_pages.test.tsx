@@ -107,6 +107,29 @@ describe('the send page', () => {
     expect(!!screen.queryByTestId('redPacket.gender')).toBe(roomRows);
   });
 
+  it('the count comes as "1", selected by a tap so a typed count replaces it; it shows what is typed', async () => {
+    api.on('POST /app-api/redPacket/send', okEnvelope('9'));
+    render(<SendRedPacketPage args={{ type: '0', sendType: '1' }} />);
+    const count = () => screen.getByTestId('redPacket.count.input');
+    expect(count().props.value).toBe('1');
+    expect(count().props.selectTextOnFocus).toBe(true);
+    const type = (text: string) => fireEvent(count(), 'change', { nativeEvent: { text } });
+    // Cleared, the field stays empty (a count of 1 meanwhile), and the next digit is all it holds.
+    type('');
+    expect(count().props.value).toBe('');
+    type('3');
+    expect(count().props.value).toBe('3');
+    fireEvent(screen.getByTestId('redPacket.amount.input'), 'change', {
+      nativeEvent: { text: '30' },
+    });
+    fireEvent.press(screen.getByTestId('redPacket.send'));
+    await waitFor(() =>
+      expect(api.requests('/app-api/redPacket/send').map((r) => r.body)).toEqual([
+        expect.objectContaining({ totalPacket: 3, totalAmount: 30 }),
+      ]),
+    );
+  });
+
   it('the watchword form has exactly one tab, "文字口令", and no blessing row', () => {
     render(<SendRedPacketPage args={{ type: '2', sendType: '1' }} />);
     expect(screen.getByTestId('redPacket.tabs')).toHaveTextContent('文字口令');

@@ -7,6 +7,7 @@ import { OpenInstallSdk } from '@/third_sdk/open_install_sdk';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { Storage } from '@/utils/db/storage';
 import { DialogUtil } from '@/utils/dialog_util';
+import { nameRefusal } from '@/utils/visible_name';
 
 import { LoginEventManager } from '../manager/login_event_manager';
 
@@ -62,6 +63,8 @@ export class CertainInfoProvider extends ChangeNotifier {
 
   async nextUpdateInfo(): Promise<void> {
     if (this.nickname === '') return DialogUtil.showToastMsg('用户昵称不能未空');
+    const refusal = nameRefusal(this.nickname);
+    if (refusal) return DialogUtil.showToastMsg(refusal);
     if (this.birthday === '') return DialogUtil.showToastMsg('用户生日不能未空');
     DialogUtil.showDefaultLoading({ text: '用户信息上传中...' });
     await UserInfoDao.reloadUserBaseInfo({

@@ -233,7 +233,8 @@ function PanelContent(props: {
           testID="address.address"
         />
       </View>
-      <View style={{ flex: 1 }}>
+      {/* The search and its rows keep the panel's side margins, as the place lines above do. */}
+      <View style={{ flex: 1, paddingHorizontal: w(16) }}>
         <SearchAddressWidget
           onSelect={props.onPick}
           onDraggable={(flag) => holder.setIsDraggable(flag)}

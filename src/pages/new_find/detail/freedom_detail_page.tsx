@@ -145,7 +145,8 @@ export function FreeDetailTop({ provider }: { provider: FreedomDetailProvider })
         testID="freedomDetail.error"
       >
         <PErrorWidget
-          text={provider.errorText || '出错了！'}
+          text="出错了！"
+          detail={provider.errorText}
           onRetry={() => void provider.retry()}
         />
       </View>

@@ -18,11 +18,17 @@ function updateDynamicInfo(dynamic: Dynamic): void {
   dynamic.isMyDynamic = cache.isLogin && me !== undefined && me === dynamic.userId;
 }
 
-/** The video of an entry; a dynamic without one cannot be played and is not an entry. */
-const videoOf = (d: Dynamic) => {
-  const a = d.attachments?.[0];
-  return a ? { url: a.url ?? '', cover: a.thumbUrl ?? '' } : undefined;
-};
+/**
+ * The video of an entry, as far as the viewer may have it: a locked one has no address here,
+ * whatever the dynamic carries, so nothing of it can be loaded. A dynamic without a video
+ * cannot be played and is not an entry.
+ */
+export function videoOf(d: Dynamic): { url: string; cover: string } | undefined {
+  if (!d.attachments?.length) return undefined;
+  const media = EntityShadowStore.instance.mediaOf(d);
+  const first = media.state === 'open' ? media.media[0] : undefined;
+  return { url: first?.url ?? '', cover: first?.thumbUrl ?? '' };
+}
 
 type Done = () => void;
 
@@ -114,7 +120,7 @@ export class VideoData extends QueryBase {
       updateDynamicInfo(d);
       holders.push(new UnitVideoItemProvider(d));
       dynamics.push(d);
-      void player.addUrlSource(sourceUid(this.key, d), video.url);
+      if (video.url) void player.addUrlSource(sourceUid(this.key, d), video.url);
     }
     this.urlList.push(...urls);
     this.dynamicList.push(...dynamics);
@@ -151,6 +157,22 @@ export class VideoData extends QueryBase {
 
   refreshVideoDeleteDynamic(action: () => void): void {
     action();
+  }
+
+  /**
+   * The address of the entry at `i` once the viewer may play it, given to the player when it
+   * was not yet (a video paid for since the list was made); "" while it may not be played.
+   */
+  playableUrl(i: number, player: AliListPlayerChannel | undefined): string {
+    const entry = this.dynamicList[i];
+    const video = entry ? videoOf(entry) : undefined;
+    if (!entry || !video?.url) return '';
+    if (this.urlList[i] !== video.url) {
+      this.urlList[i] = video.url;
+      this.coverList[i] = video.cover;
+      void player?.addUrlSource(sourceUid(this.key, entry), video.url);
+    }
+    return video.url;
   }
 
   /** Takes out the entry at `i` from all four lists at once. */

@@ -169,6 +169,11 @@ describe('who is looking', () => {
       (o: { success: (d: unknown) => void }) => o.success(undefined),
       '系统异常!',
     ],
+    [
+      'an answer naming no dynamic',
+      (o: { success: (d: unknown) => void }) => o.success(Dynamic.fromJson({})),
+      '未返回数据',
+    ],
   ])('%s of the dynamic request is the error view with its text', async (_c, answer, text) => {
     signIn(VIEWER);
     serve({ followStatus: 2, comments: [] });

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '@/base/change_notifier';
 import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
-import { EXCEPTION_TEXT } from '@/http/http_texts';
+import { EXCEPTION_TEXT, NO_DATA_TEXT } from '@/http/http_texts';
 import { Dynamic } from '@/model/home_dynamic_model';
 import { CommentHint } from '@/pages/new_home/widgets/comment/comment_hints';
 import type { CommentReply } from '@/pages/new_home/widgets/comment/comment_list_item';
@@ -70,7 +70,11 @@ export class DetailImageProvider extends DynamicMixin(ChangeNotifier) {
       void HomeDynamicDao.accordIdGetArticle({
         articleId: dynamicId,
         showLoading: false,
-        success: (dynamic) => (dynamic ? this._onDynamic(dynamic, since) : failed(EXCEPTION_TEXT)),
+        // An answer naming no dynamic is none: no author "未知" to follow.
+        success: (dynamic) =>
+          dynamic?.id !== undefined
+            ? this._onDynamic(dynamic, since)
+            : failed(dynamic ? NO_DATA_TEXT : EXCEPTION_TEXT),
         fail: failed,
       });
     }, failed);

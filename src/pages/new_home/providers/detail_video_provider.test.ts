@@ -103,20 +103,44 @@ it('starting an entry resets its neighbours, shows its cover again and moves the
 });
 
 describe('a video its author asks coins for', () => {
-  const locked = (id: number) => video(id, { vexaCoin: 500, unlock: false, viewAuthId: 3 });
+  /**
+   * As the server sends it to a viewer who has not paid: no address, only a preview. An older
+   * server sent its address all the same.
+   */
+  const locked = (id: number, older = false) =>
+    video(id, {
+      vexaCoin: 500,
+      unlock: false,
+      viewAuthId: 3,
+      attachments: [
+        Object.assign(
+          new Attachments(),
+          older
+            ? { url: `/v/${id}.webm`, thumbUrl: `/c/${id}` }
+            : { url: '', thumbUrl: '', previewUrl: `/p/${id}.png` },
+        ),
+      ],
+    });
+  const paidUrl = (id: number) => `/paid/${id}.webm?sign=1`;
 
   it.each([
-    ['opened locked', 0],
-    ['reached by a swipe', 1],
-  ])('%s is neither loaded nor played, and plays once paid for', async (_, index) => {
+    ['opened locked', 0, false],
+    ['opened locked, its address sent by an older server', 0, true],
+    ['reached by a swipe', 1, false],
+    ['reached by a swipe, its address sent by an older server', 1, true],
+  ])('%s is neither loaded nor played, and plays once paid for', async (_, index, older) => {
+    const id = index + 1;
     const { provider, data, key } =
-      index === 0 ? feed(locked(1), [video(2)]) : feed(video(1), [locked(2)]);
+      index === 0 ? feed(locked(1, older), [video(2)]) : feed(video(1), [locked(2, older)]);
     data.currentIndex = index;
-    calls = [];
     provider.start();
     provider.setVideoPlayState(true);
     await flush();
-    expect(sent('moveTo')).toHaveLength(0);
+    const uid = `${key}${id}`;
+    const toPlayer = () =>
+      sent('addUrlSource').filter((a) => (a.arg as { uid: string }).uid === uid);
+    expect(toPlayer()).toHaveLength(0);
+    expect(sent('moveTo').filter((a) => (a.arg as { uid: string }).uid === uid)).toHaveLength(0);
     expect(sent('play')).toHaveLength(0);
     expect(sent('stop').map((a) => a.playerId)).toEqual([key]);
     expect(data.providerList[index].isPlay).toBe(false);
@@ -126,10 +150,25 @@ describe('a video its author asks coins for', () => {
       .mockImplementation(async (o) =>
         o.success(Object.assign(new VxResultModel(), { data: true })),
       );
+    // The dynamic read again once paid for carries the address the payer may open.
+    const reread = jest.spyOn(HomeDynamicDao, 'accordIdGetArticle').mockImplementation(async (o) =>
+      o.success(
+        video(id, {
+          vexaCoin: 500,
+          unlock: true,
+          attachments: [
+            Object.assign(new Attachments(), { url: paidUrl(id), thumbUrl: '/c/paid' }),
+          ],
+        }),
+      ),
+    );
     await EntityShadowStore.instance.unlock(data.dynamicList[index]);
+    await flush();
+    expect(reread).toHaveBeenCalledWith(expect.objectContaining({ articleId: id }));
     provider.start();
     await flush();
-    expect(sent('moveTo').at(-1)?.arg).toMatchObject({ uid: `${key}${index + 1}` });
+    expect(toPlayer().map((a) => a.arg)).toEqual([{ url: paidUrl(id), uid }]);
+    expect(sent('moveTo').at(-1)?.arg).toMatchObject({ uid });
     expect(sent('play')).toHaveLength(1);
   });
 
@@ -145,7 +184,8 @@ describe('a video its author asks coins for', () => {
   it("is the author's own to watch", async () => {
     CacheDataManager.instance.isLogin = true;
     CacheDataManager.instance.userInfoData = Object.assign(new VxUserInfoData(), { id: 7 });
-    const { provider, key } = feed(locked(1), []);
+    // Her own answers carry the address.
+    const { provider, key } = feed(locked(1, true), []);
     provider.start();
     await flush();
     expect(sent('moveTo').at(-1)?.arg).toMatchObject({ uid: `${key}1` });

@@ -25,7 +25,8 @@ export const COVER_HIDE_DELAY_MS = 50;
 /** After the last video is removed the feed closes itself this long after its toast. */
 export const EMPTY_FEED_CLOSE_MS = 2000;
 
-const isLocked = (entry: Dynamic) => EntityShadowStore.instance.isLocked(entry);
+/** Not to be played: locked, or paid for with its address still on its way. */
+const isLocked = (entry: Dynamic) => EntityShadowStore.instance.mediaOf(entry).state !== 'open';
 
 /** The full-screen video feed's state: its list player and the offset of the one video view. */
 export class DetailVideoProvider extends ChangeNotifier {
@@ -120,7 +121,7 @@ export class DetailVideoProvider extends ChangeNotifier {
     };
 
     const data = this.currentVideoData();
-    if (data && data.dynamicList.length > 0) {
+    if (data && data.dynamicList.length > 0 && data.urlList[0]) {
       void player.addUrlSource(sourceUid(this.key, data.dynamicList[0]), data.urlList[0]);
     }
   }
@@ -136,7 +137,7 @@ export class DetailVideoProvider extends ChangeNotifier {
       holder?.updateFirstRenderShowStatue(false);
     }
     const entry = data.dynamicList[i];
-    if (entry && isLocked(entry)) {
+    if (entry && !data.playableUrl(i, this.fAliListPlayer)) {
       // Not paid for: this video is not even loaded, and the one before stops, so no frame and
       // no sound can come of it.
       void this.fAliListPlayer?.vxStop(data.key);

@@ -1,6 +1,6 @@
 import { VxCommentType } from '@/common/common_enum';
 import { FindDao } from '@/http/dao/find_dao';
-import { COMMENT_REFUSED, HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
+import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
 import { CommentContentData, FreedomGroupCommentData } from '@/model/comment_content_model';
 import { Dynamic } from '@/model/home_dynamic_model';
 import * as toast from '@/utils/toast_util';
@@ -53,11 +53,11 @@ describe('dynamic comments', () => {
   it.each([
     ['a post', { created: true }, 'success'],
     ['a failed post', { code: 1001003001 }, 'fail'],
-    ['a refused text', { code: COMMENT_REFUSED }, 'neither'],
+    ['a refused text', { refused: true }, 'neither'],
   ])('%s reaches %s', async (_, answer, reached) => {
     const send = jest.spyOn(HomeDynamicDao, 'sendComment').mockImplementation(async (o) => {
       if ('created' in answer) o.dynamicSuccessBlock?.(comment(9));
-      else o.fail(answer.code);
+      else if ('code' in answer) o.fail(answer.code);
     });
     const onSuccess = jest.fn();
     const onFail = jest.fn();

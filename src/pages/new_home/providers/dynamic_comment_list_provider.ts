@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '@/base/change_notifier';
 import { VxCommentType } from '@/common/common_enum';
 import { FindDao } from '@/http/dao/find_dao';
-import { COMMENT_REFUSED, HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
+import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
 import { EXCEPTION_TEXT } from '@/http/http_texts';
 import type { CommentContentData } from '@/model/comment_content_model';
 import type { Dynamic } from '@/model/home_dynamic_model';
@@ -72,9 +72,7 @@ export class DynamicCommentListProvider extends ChangeNotifier {
       targetId: o.targetId,
       articleId: o.articleId,
       dynamicSuccessBlock: o.onSuccess,
-      fail: (code) => {
-        if (!isModerationRefusal(code)) o.onFail();
-      },
+      fail: () => o.onFail(),
     });
   }
 
@@ -113,9 +111,4 @@ export class DynamicCommentListProvider extends ChangeNotifier {
     this.commentList = [];
     super.dispose();
   }
-}
-
-/** The send's own code for a text the moderation refused (its verdict is already toasted). */
-export function isModerationRefusal(code: number | undefined): boolean {
-  return code === COMMENT_REFUSED;
 }

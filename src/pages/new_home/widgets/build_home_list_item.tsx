@@ -123,7 +123,7 @@ function FeedMasonryList(props: {
 /** The failed first page: its text and a retry. */
 function FeedError(props: { holder: PListProvider<Dynamic> }) {
   const text = useSelect(props.holder, (h) => h.errorText);
-  return <PErrorWidget text={text || '出错了！'} onRetry={() => void props.holder.refresh()} />;
+  return <PErrorWidget text="出错了！" detail={text} onRetry={() => void props.holder.refresh()} />;
 }
 
 const styles = StyleSheet.create({

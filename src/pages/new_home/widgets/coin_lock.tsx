@@ -1,9 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
+import { ClickWidget } from '@/baseWidget/click_widget';
 import { CustomOutlineTextButton } from '@/baseWidget/gradient_buttons';
 import { TextWidget } from '@/baseWidget/text_widget';
 import {
   type DynamicLike,
+  type DynamicMedia,
   EntityShadowStore,
   type UnlockOutcome,
 } from '@/providers/entity_shadow_store';
@@ -13,20 +15,90 @@ import { DialogUtil } from '@/utils/dialog_util';
 import { additionHundred } from '@/utils/number_util';
 import { OneTipWidget } from '@/widgets/dialog/one_tip_widget';
 import { PImage } from '@/widgets/image/p_image';
+import { PLoadingWidget } from '@/widgets/state/p_state_widget';
 import { f, h, w } from '@/widgets/theme/units';
 
-/** How strongly locked pictures and covers are blurred. */
-export const LOCKED_BLUR_RADIUS = 24;
+/** How strongly the previews of locked pictures and covers are blurred once more. */
+const LOCKED_BLUR_RADIUS = 24;
 const LOCK_ICON = 'assets/pngs/vip_lock_icon.png';
 const UNLOCK_BLUE = '#3132EF';
+/** What stands where a locked medium has no preview: the card's own dark purple. */
+const PLACEHOLDER_COLOR = '#2F2842';
+
+/**
+ * What takes the place of a medium the viewer may not be shown yet. Locked: its preview, made
+ * for the purpose and blurred once more here, or a plain placeholder; never the file, whatever
+ * address the dynamic carries. Paid for but its addresses still on their way: a spinner; not
+ * had: a retry.
+ */
+export function MediaStandIn(props: {
+  dynamic: DynamicLike;
+  media: Exclude<DynamicMedia, { state: 'open' }>;
+  /** Which medium of the dynamic: its preview is the one shown. */
+  index?: number;
+  width: number;
+  height: number;
+  borderRadius?: number;
+  /** The small form of feed cards and lists. */
+  compact?: boolean;
+  testID?: string;
+}) {
+  const { media, width, height, borderRadius } = props;
+  const box = [styles.standIn, { width, height, borderRadius }];
+  if (media.state === 'locked') {
+    const preview = media.previews[props.index ?? 0] ?? '';
+    return (
+      <View style={box} testID={props.testID}>
+        {!!preview && (
+          <PImage
+            source={preview}
+            width={width}
+            height={height}
+            borderRadius={borderRadius}
+            fit="cover"
+            blurRadius={LOCKED_BLUR_RADIUS}
+            testID={props.testID && `${props.testID}.preview`}
+          />
+        )}
+      </View>
+    );
+  }
+  if (media.state === 'fetching') {
+    return (
+      <View style={[box, styles.center]} testID={props.testID && `${props.testID}.fetching`}>
+        <PLoadingWidget />
+      </View>
+    );
+  }
+  const retry = () => {
+    if (props.dynamic.id !== undefined)
+      void EntityShadowStore.instance.fetchPaidMedia(props.dynamic.id);
+  };
+  return (
+    <View style={[box, styles.center]} testID={props.testID && `${props.testID}.failed`}>
+      <ClickWidget onTap={retry} testID={props.testID && `${props.testID}.retry`}>
+        <View style={styles.center}>
+          <TextWidget data="内容加载失败" color="#fff" fontSize={props.compact ? f(11) : f(14)} />
+          <View style={{ height: h(6) }} />
+          <TextWidget
+            data="点击重试"
+            color="#fff"
+            fontSize={props.compact ? f(11) : f(14)}
+            fontWeight="600"
+          />
+        </View>
+      </ClickWidget>
+    </View>
+  );
+}
 
 /** The price in whole coins, as the lock and its question show it: 500 hundredths are "5". */
 export const unlockPriceText = (dynamic: DynamicLike): string =>
   `${additionHundred(dynamic.vexaCoin ?? 0)}岚珂币`;
 
 /**
- * The lock laid over a locked dynamic's picture or cover (which is drawn blurred beneath it):
- * the lock, the price and, where the page offers it, the unlock button.
+ * The lock laid over a locked dynamic's preview or placeholder: the lock, the price and, where
+ * the page offers it, the unlock button.
  */
 export function CoinLockMask(props: {
   dynamic: DynamicLike;
@@ -107,6 +179,8 @@ function offerRecharge(): void {
 }
 
 const styles = StyleSheet.create({
+  standIn: { backgroundColor: PLACEHOLDER_COLOR, overflow: 'hidden' },
+  center: { alignItems: 'center', justifyContent: 'center' },
   mask: {
     alignItems: 'center',
     justifyContent: 'center',

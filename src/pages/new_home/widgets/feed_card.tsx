@@ -5,7 +5,8 @@ import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
 import type { Dynamic } from '@/model/home_dynamic_model';
 import { PageTagWidget } from '@/pages/person_page/widgets/page_tag_widget';
-import { useCoinLocked, useCommentCount } from '@/providers/use_entity_shadow';
+import { coverOf } from '@/providers/entity_shadow_store';
+import { useCommentCount, useDynamicMedia } from '@/providers/use_entity_shadow';
 import { FlatGradient } from '@/widgets/effects/flat_gradient';
 import { PImage } from '@/widgets/image/p_image';
 import { VxHeaderEmptyImage } from '@/widgets/image/vx_images';
@@ -13,7 +14,7 @@ import { LevelVipWidget, LevelWidget } from '@/widgets/level/level_widgets';
 import { h, w } from '@/widgets/theme/units';
 
 import { CardPicture } from './card_picture';
-import { CoinLockMask, LOCKED_BLUR_RADIUS } from './coin_lock';
+import { CoinLockMask, MediaStandIn } from './coin_lock';
 import { openAuthor, openComments, openDynamicDetail } from './feed_card_actions';
 import {
   type AuthorTips,
@@ -122,22 +123,35 @@ function CommentCount({ dynamic }: { dynamic: Dynamic }) {
   );
 }
 
-/** The cover: blurred under the lock and price while the viewer has not paid for it. */
+/** The cover; while the viewer has not paid for it, its preview under the lock and price. */
 function FeedCover({ dynamic }: { dynamic: Dynamic }) {
-  const locked = useCoinLocked(dynamic);
+  const media = useDynamicMedia(dynamic);
   const width = dynamic.width ?? 0;
   const height = dynamic.height ?? 0;
+  if (media.state !== 'open') {
+    return (
+      <>
+        <MediaStandIn
+          dynamic={dynamic}
+          media={media}
+          width={width}
+          height={height}
+          compact
+          testID={`feed.card.cover.locked.${dynamic.id}`}
+        />
+        {media.state === 'locked' && (
+          <CoinLockMask dynamic={dynamic} compact testID={`feed.card.lock.${dynamic.id}`} />
+        )}
+      </>
+    );
+  }
   return (
-    <>
-      <CardPicture
-        url={dynamic.thumbUrl}
-        width={width}
-        height={height}
-        blurRadius={locked ? LOCKED_BLUR_RADIUS : undefined}
-        testID={locked ? `feed.card.cover.locked.${dynamic.id}` : `feed.card.cover.${dynamic.id}`}
-      />
-      {locked && <CoinLockMask dynamic={dynamic} compact testID={`feed.card.lock.${dynamic.id}`} />}
-    </>
+    <CardPicture
+      url={coverOf(media, dynamic.type)}
+      width={width}
+      height={height}
+      testID={`feed.card.cover.${dynamic.id}`}
+    />
   );
 }
 

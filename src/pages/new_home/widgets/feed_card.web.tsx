@@ -2,7 +2,7 @@ import '@/pages/new_home/feed_assets';
 import '@/widgets/image/kit_assets';
 import '@/widgets/level/level_assets';
 
-import { type CSSProperties, memo, type SyntheticEvent, useState } from 'react';
+import { type CSSProperties, memo, type ReactNode, type SyntheticEvent, useState } from 'react';
 
 import type { Dynamic } from '@/model/home_dynamic_model';
 import {
@@ -15,7 +15,8 @@ import {
   VIEW_BASE,
 } from '@/platform/dom/class_sheet.web';
 import { pictureUri } from '@/platform/image/picture.web';
-import { useCoinLocked, useCommentCount } from '@/providers/use_entity_shadow';
+import { coverOf } from '@/providers/entity_shadow_store';
+import { useCommentCount, useDynamicMedia } from '@/providers/use_entity_shadow';
 import { cssLinearGradient } from '@/widgets/effects/flat_gradient_types';
 import { AssetRegistry } from '@/widgets/image/asset_registry';
 import { failIconSize } from '@/widgets/image/p_image';
@@ -23,7 +24,7 @@ import { LEVEL_BANDS, levelBand, levelBandStyle, levelStyle } from '@/widgets/le
 import { ThemeColor } from '@/widgets/theme/theme_color';
 import { f, h, w } from '@/widgets/theme/units';
 
-import { CoinLockMask, LOCKED_BLUR_RADIUS } from './coin_lock';
+import { CoinLockMask, MediaStandIn } from './coin_lock';
 import { openAuthor, openComments, openDynamicDetail } from './feed_card_actions';
 import {
   type AuthorTips,
@@ -74,6 +75,8 @@ addClassSheet(
     `.vx-fc-body{${FLAT_VIEW}background-color:${CARD_COLOR};border-radius:${CARD_RADIUS}px;` +
       'overflow:hidden;padding-bottom:8px}',
     `.vx-fc-cover{${VIEW_BASE}overflow:hidden;background-color:${ThemeColor.colorFF493A73}}`,
+    // The stand-in of a locked or unfetched cover draws its own box, as the phone's does.
+    '.vx-fc-standin{overflow:visible;background-color:transparent}',
     '.vx-fc-fill{display:block;width:100%;height:100%;object-fit:cover;pointer-events:none}',
     `.vx-fc-fail{${FLAT_VIEW}align-items:center;justify-content:center;overflow:hidden;` +
       `background-color:${ThemeColor.colorFF493A73}}`,
@@ -246,45 +249,65 @@ function Avatar({ url }: { url: string | undefined }) {
 const EMPTY_HEAD: CSSProperties = { borderRadius: 0, backgroundColor: 'transparent' };
 
 /**
- * The cover with its overlays: blurred under the lock and price while the viewer has not paid
- * for it; the failure box where it has no picture.
+ * The cover with its overlays; while the viewer has not paid for it, its preview under the lock
+ * and price (drawn by the toolkit's views: few cards are locked); the failure box where it has
+ * no picture.
  */
 function FeedCover({ dynamic, isMyDynamic }: { dynamic: Dynamic; isMyDynamic: boolean }) {
-  const locked = useCoinLocked(dynamic);
-  const [failed, fail] = useFailed(dynamic.thumbUrl);
+  const media = useDynamicMedia(dynamic);
+  const url = media.state === 'open' ? coverOf(media, dynamic.type) : '';
+  const [failed, fail] = useFailed(url);
   const width = dynamic.width ?? 0;
   const height = dynamic.height ?? 0;
-  const icon = failIconSize(width, height);
   const id = dynamic.id;
+  let picture: ReactNode;
+  if (media.state !== 'open') {
+    picture = (
+      <>
+        <MediaStandIn
+          dynamic={dynamic}
+          media={media}
+          width={width}
+          height={height}
+          compact
+          testID={`feed.card.cover.locked.${id}`}
+        />
+        {media.state === 'locked' && (
+          <CoinLockMask dynamic={dynamic} compact testID={`feed.card.lock.${id}`} />
+        )}
+      </>
+    );
+  } else if (failed) {
+    const icon = failIconSize(width, height);
+    picture = (
+      <div className="vx-fc-fail" style={{ width, height }} data-testid="image.fail">
+        <img
+          className="vx-fc-img"
+          src={asset(FAIL_ICON)}
+          alt=""
+          style={{ width: icon, height: icon, objectFit: 'contain' }}
+        />
+      </div>
+    );
+  } else {
+    picture = (
+      <img
+        className="vx-fc-fill"
+        src={url}
+        alt=""
+        decoding="async"
+        draggable={false}
+        onError={fail}
+      />
+    );
+  }
   return (
     <div
-      className="vx-fc-cover"
+      className={media.state === 'open' ? 'vx-fc-cover' : 'vx-fc-cover vx-fc-standin'}
       style={{ width, height }}
-      data-testid={
-        failed ? undefined : locked ? `feed.card.cover.locked.${id}` : `feed.card.cover.${id}`
-      }
+      data-testid={media.state === 'open' && !failed ? `feed.card.cover.${id}` : undefined}
     >
-      {failed ? (
-        <div className="vx-fc-fail" style={{ width, height }} data-testid="image.fail">
-          <img
-            className="vx-fc-img"
-            src={asset(FAIL_ICON)}
-            alt=""
-            style={{ width: icon, height: icon, objectFit: 'contain' }}
-          />
-        </div>
-      ) : (
-        <img
-          className="vx-fc-fill"
-          src={dynamic.thumbUrl}
-          alt=""
-          decoding="async"
-          draggable={false}
-          onError={fail}
-          style={locked ? { filter: `blur(${LOCKED_BLUR_RADIUS}px)` } : undefined}
-        />
-      )}
-      {locked && <CoinLockMask dynamic={dynamic} compact testID={`feed.card.lock.${id}`} />}
+      {picture}
       <CoverOverlays dynamic={dynamic} isMyDynamic={isMyDynamic} />
     </div>
   );

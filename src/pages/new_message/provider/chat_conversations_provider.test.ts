@@ -2,7 +2,8 @@ import type { FullUserInfoModel } from '@/model/full_user_info_model';
 import { ConversationsModel } from '@/pages/chat/models/conversations_model';
 import type { EMConversation } from '@/platform/im/em_conversation';
 import type { EMMessage } from '@/platform/im/em_message';
-import { EMConversationType } from '@/platform/im/em_types';
+import { SysMsgModel } from '@/pages/chat/models/sys_msg_model';
+import { EMConversationType, EMError, EMErrorCode } from '@/platform/im/em_types';
 import { EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { TBHud } from '@/widgets/hud/tb_hud';
 import { LoadFailure } from '@/widgets/state/page_answer';
@@ -12,6 +13,7 @@ import type { KovoPacket } from '@/websocket/proto/gen/kovo_packet_pb';
 import {
   ChatConversationsProvider,
   type ConversationServices,
+  SYSTEM_NOT_LOADED_TEXT,
   SYSTEM_ROW_KEY,
 } from './chat_conversations_provider';
 
@@ -126,22 +128,61 @@ describe('full load', () => {
     expect(byId.get('vexa-dev-777')).toMatchObject({ nickName: '', avatarUrl: '' });
   });
 
-  it('without a system summary shows an empty preview and no made-up time, first in the list', async () => {
+  it('without a system summary says the notice did not load, with no made-up time, first in the list', async () => {
     holder = new ChatConversationsProvider(fakeServices({ systemStatus: async () => undefined }));
     const before = Date.now();
     await holder.getConversationsFromServer();
     const row = holder.conversationMap.get(SYSTEM_ROW_KEY)!;
-    expect(row.latestMessage).toBe('');
+    expect(row.latestMessage).toBe(SYSTEM_NOT_LOADED_TEXT);
     expect(row.latestMsgTime).toBeGreaterThanOrEqual(before);
     expect(row.latestMessageTime).toBe('');
     expect(row.unreadCount).toBeUndefined();
+  });
+
+  it('a system summary that fails on a reload keeps the notice shown before', async () => {
+    let down = false;
+    holder = new ChatConversationsProvider(
+      fakeServices({
+        systemStatus: async () =>
+          down ? undefined : SysMsgModel.fromJson({ eventName: '活动审核通过', createTime: 1000 }),
+      }),
+    );
+    await holder.getConversationsFromServer();
+    down = true;
+    await holder.getConversationsFromServer();
+    expect(holder.conversationMap.get(SYSTEM_ROW_KEY)?.latestMessage).toBe('活动审核通过');
+  });
+
+  it('the tab shown again asks for the notice and the counts that did not come, and only those', async () => {
+    let down = true;
+    const reloadFailedCounts = jest.fn();
+    const systemStatus = jest.fn(async () =>
+      down ? undefined : SysMsgModel.fromJson({ eventName: '活动审核通过', createTime: 1000 }),
+    );
+    holder = new ChatConversationsProvider(fakeServices({ systemStatus, reloadFailedCounts }));
+    await holder.getConversationsFromServer();
+    down = false;
+    await holder.refreshWhatFailed();
+    expect(holder.conversationMap.get(SYSTEM_ROW_KEY)?.latestMessage).toBe('活动审核通过');
+    expect(reloadFailedCounts).toHaveBeenCalledTimes(2);
+    // Once known, the notice is not asked for again by the tab.
+    await holder.refreshWhatFailed();
+    expect(systemStatus).toHaveBeenCalledTimes(2);
   });
 
   it.each([
     [
       'the messaging service',
       { loadAllConversations: () => Promise.reject(new Error('down')) },
-      '加载失败,请稍候再试',
+      '消息服务异常，请稍后再试',
+    ],
+    [
+      'the messaging connection',
+      {
+        fetchConversationsFromServer: () =>
+          Promise.reject(new EMError(EMErrorCode.serverNotReachable, 'Connection lost')),
+      },
+      '网络异常，消息服务暂时连不上',
     ],
     [
       'the profiles',

@@ -5,6 +5,7 @@ import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import type { FullUserInfoModel } from '@/model/full_user_info_model';
 import { UnreadMsgModel } from '@/model/unread_msg_model';
 import { CUSTOMER_SERVICE_NAME, isCustomerService } from '@/pages/chat/IM/customer_service';
+import { imFailureText } from '@/pages/chat/IM/im_failure_text';
 import { PChatEventHandler } from '@/pages/chat/IM/p_chat_event_handler';
 import { PUserInfoManager } from '@/pages/chat/IM/p_user_info_manager';
 import { VXChatListener } from '@/pages/chat/IM/vx_chat_listener';
@@ -21,7 +22,7 @@ import { DateUtil } from '@/utils/date_util';
 import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { LogUtil } from '@/utils/log_util';
 import { showToastMsg } from '@/utils/toast_util';
-import { isFailure, LOAD_FAILED_TEXT } from '@/widgets/state/page_answer';
+import { isFailure } from '@/widgets/state/page_answer';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 import { InstructionCode } from '@/websocket/instruction_code';
 import type { KovoPacket } from '@/websocket/proto/gen/kovo_packet_pb';
@@ -29,6 +30,8 @@ import { type PMsgObserver, WebSocketClient } from '@/websocket/websocket_client
 
 export const SYSTEM_ROW_KEY = UnreadMsgType.system;
 export const SYSTEM_ROW_AVATAR = 'assets/pngs/icon_system_msg.png';
+/** The system row's preview when the latest notice could not be read and none was known. */
+export const SYSTEM_NOT_LOADED_TEXT = '最新通知未能加载';
 
 /** What the list needs of the messaging SDK, the server and the app-wide holders. */
 export interface ConversationServices {
@@ -47,6 +50,8 @@ export interface ConversationServices {
   unreadCounter(key: string): number;
   addChatHandler(handler: PChatEventHandler): () => void;
   observeSocket(observer: PMsgObserver): () => void;
+  /** Asks again for the unread counts that did not come (the strip's badges). */
+  reloadFailedCounts?(): void;
 }
 
 export const defaultConversationServices: ConversationServices = {
@@ -78,6 +83,7 @@ export const defaultConversationServices: ConversationServices = {
     WebSocketClient.instance.registerMsgObserver(observer);
     return () => WebSocketClient.instance.unregisterMsgObserver(observer);
   },
+  reloadFailedCounts: () => void GlobalUserInfoProvider.of().reloadFailedCounts(),
 };
 
 /** The user id in a conversation id; used for profiles. */
@@ -126,6 +132,8 @@ export class ChatConversationsProvider extends ChangeNotifier implements PMsgObs
   /** Bumped by every full load: an older load that finishes later must not overwrite a newer one. */
   private loadGeneration = 0;
   private readonly sendTimers = new Set<ReturnType<typeof setTimeout>>();
+  /** The system row shows a notice the server gave (from a load or the socket). */
+  private systemNoticeKnown = false;
 
   constructor(private readonly services: ConversationServices = defaultConversationServices) {
     super();
@@ -163,6 +171,7 @@ export class ChatConversationsProvider extends ChangeNotifier implements PMsgObs
    */
   async getConversationsFromServer(): Promise<void> {
     const generation = ++this.loadGeneration;
+    this.services.reloadFailedCounts?.();
     const rows = new Map<string, ConversationsModel>();
     let state = PWidgetState.empty;
     let failure: string | undefined;
@@ -190,7 +199,7 @@ export class ChatConversationsProvider extends ChangeNotifier implements PMsgObs
       if (chats.length > 0) state = PWidgetState.success;
     } catch (e) {
       LogUtil.e(`conversations not loaded: ${isFailure(e) ? e.message : String(e)}`);
-      failure = isFailure(e) ? e.message : LOAD_FAILED_TEXT;
+      failure = imFailureText(e);
     }
     if (generation !== this.loadGeneration || this.disposed) return;
     if (failure !== undefined) {
@@ -223,17 +232,34 @@ export class ChatConversationsProvider extends ChangeNotifier implements PMsgObs
     const row = systemRow();
     const status = await this.services.systemStatus();
     if (status) {
+      this.systemNoticeKnown = true;
       row.latestMessage = status.eventName;
       row.latestMsgTime = status.createTime ?? 0;
       row.latestMessageTime = DateUtil.convertChatTimeStr(row.latestMsgTime);
       row.unreadCount = String(status.noReadCount ?? 0);
     } else {
-      // Unread: no preview and no time (the row keeps its place at the top), never made up.
-      row.latestMessage = '';
+      // Not read: the notice shown before stays; without one the row says it did not load
+      // (no time, and it keeps its place at the top), never made up.
+      const shown = this.conversationMap.get(SYSTEM_ROW_KEY);
+      if (shown && this.systemNoticeKnown) return shown;
+      row.latestMessage = SYSTEM_NOT_LOADED_TEXT;
       row.latestMsgTime = Date.now();
       row.latestMessageTime = '';
     }
     return row;
+  }
+
+  /**
+   * The tab is shown again: what did not come before (the strip's counts, the latest notice)
+   * is asked for again; what is known stays as it is.
+   */
+  async refreshWhatFailed(): Promise<void> {
+    this.services.reloadFailedCounts?.();
+    if (this.systemNoticeKnown || this.widgetState !== PWidgetState.success) return;
+    const row = await this.buildSystemRow();
+    if (this.disposed || !this.systemNoticeKnown) return;
+    this.conversationMap.set(SYSTEM_ROW_KEY, row);
+    this.notifyUpdate();
   }
 
   async updateConversations(messages: readonly EMMessage[]): Promise<void> {
@@ -320,6 +346,7 @@ export class ChatConversationsProvider extends ChangeNotifier implements PMsgObs
     if (instruction.code !== InstructionCode.systemMessage) return;
     const notice = readSystemNotice(instruction.body);
     if (!notice) return;
+    this.systemNoticeKnown = true;
     const row = systemRow();
     row.latestMessage = notice.eventName;
     row.latestMsgTime = notice.createTime ?? 0;

@@ -79,7 +79,11 @@ export function FaceScorePage() {
               <PStateWidget
                 widgetState={p.pageState}
                 errorBuilder={() => (
-                  <PErrorWidget text={p.errorText} onRetry={() => void p.retry()} />
+                  <PErrorWidget
+                    text="出错了！"
+                    detail={p.errorText}
+                    onRetry={() => void p.retry()}
+                  />
                 )}
                 successBuilder={() =>
                   negative ? (

@@ -18,11 +18,13 @@ export enum FuncType {
   myDynamic = 'FuncType.myDynamic',
   myActivity = 'FuncType.myActivity',
   myInvitedUser = 'FuncType.myInvitedUser',
-  /** The bounty hall, where a woman takes part in bounties (a man posts them on the square). */
+  /** Bounties: a woman's way into the hall, a man's into his own bounties (the hall is a tap on). */
   bountyType = 'FuncType.bountyType',
   tailorType = 'FuncType.tailorType',
   /** The treasure-chest tasks with the seven-day sign-in. */
   taskType = 'FuncType.taskType',
+  /** The appointment hall "乐聚". */
+  appointmentType = 'FuncType.appointmentType',
 }
 
 export class SettingModel {
@@ -33,7 +35,7 @@ export class SettingModel {
   ) {}
 }
 
-/** Where a signed-in tap on each grid item goes. */
+/** Where a signed-in tap on each grid item goes (bounties: see `funcTarget`). */
 export const FUNC_TARGETS: Record<FuncType, RoutePath> = {
   [FuncType.visitorsType]: '/recentVisitorsPage',
   [FuncType.authType]: '/onlyPersonCerPage',
@@ -45,7 +47,13 @@ export const FUNC_TARGETS: Record<FuncType, RoutePath> = {
   [FuncType.bountyType]: '/bountyHall',
   [FuncType.tailorType]: '/tailorTask',
   [FuncType.taskType]: '/taskPage',
+  [FuncType.appointmentType]: '/appointmentMainPage',
 };
+
+/** Where a signed-in user of `sex` goes from an item: a man's bounties are his own first. */
+export function funcTarget(type: FuncType, sex: number | undefined): RoutePath {
+  return type === FuncType.bountyType && sex === 1 ? '/myBounty' : FUNC_TARGETS[type];
+}
 
 const funcItems = (): SettingModel[] => [
   new SettingModel('assets/pngs/my_new_visitors_icon.png', '最近访客', FuncType.visitorsType),
@@ -58,12 +66,8 @@ const funcItems = (): SettingModel[] => [
   new SettingModel('assets/pngs/my_bounty_task_icon.png', '悬赏任务', FuncType.bountyType),
   new SettingModel('assets/pngs/my_tailor_task_icon.png', '定制任务', FuncType.tailorType),
   new SettingModel('assets/pngs/my_chest_task_icon.png', '宝箱任务', FuncType.taskType),
+  new SettingModel('assets/pngs/my_appointment_icon.png', '乐聚', FuncType.appointmentType),
 ];
-
-/** The grid items a user sees: the bounty hall's entry is a woman's (any sex but 1). */
-export function shownFuncItems(items: readonly SettingModel[], sex: number | undefined) {
-  return items.filter((item) => item.type !== FuncType.bountyType || sex !== 1);
-}
 
 /**
  * The level the user card draws. A profile from the server that leaves the grade out means

@@ -135,21 +135,25 @@ describe('saving', () => {
     expect(toasts).toEqual(['更新成功']);
   });
 
+  const failWith = (error: { code: number; message: string }) => () =>
+    jest
+      .spyOn(UserInfoDao, 'reloadUserBaseInfo')
+      .mockImplementation(async (o) => o.fail?.(error as never));
+
   it.each([
-    ['data false', () => reply(false)],
+    ['data false', () => reply(false), '更新失败'],
     [
-      'a refused request',
-      () =>
-        jest
-          .spyOn(UserInfoDao, 'reloadUserBaseInfo')
-          .mockImplementation(async (o) => o.fail?.({ code: 500, message: 'x' } as never)),
+      "the server's refusal, in its own words",
+      failWith({ code: 1004002001, message: '昵称长度为1-15个字' }),
+      '昵称长度为1-15个字',
     ],
-  ])('%s reports the failure once', async (_, arrange) => {
+    ['a failed exchange', failWith({ code: -1, message: '系统异常!' }), '更新失败'],
+  ])('%s is reported once', async (_, arrange, shown) => {
     arrange();
     const onBack = jest.fn();
     await new MyUserInfoProvider(GenderType.girlType).updateUserBaseInfo({ nickname: 'a', onBack });
     expect(onBack.mock.calls).toEqual([[false]]);
-    expect(toasts).toEqual(['更新失败']);
+    expect(toasts).toEqual([shown]);
   });
 
   it.each([

@@ -135,10 +135,17 @@ export class MyUserInfoProvider extends ChangeNotifier {
     } = {},
   ): Promise<void> {
     let done = false;
+    // The server's own reason, when it gives one, is what the person reads (a name too long,
+    // a character it refuses), not only "更新失败".
+    let refusal: string | undefined;
     await UserInfoDao.reloadUserBaseInfo({
       avatar: o.avatar,
       birthday: o.birthday,
       nickname: o.nickname,
+      showErrorToast: false,
+      fail: (error) => {
+        if (error.code !== undefined && error.code > 0) refusal = error.message || undefined;
+      },
       success: (model) => {
         if (model.data !== true) return;
         done = true;
@@ -153,7 +160,7 @@ export class MyUserInfoProvider extends ChangeNotifier {
       },
     });
     if (!done) {
-      DialogUtil.showToastMsg(UPDATE_FAILED);
+      DialogUtil.showToastMsg(refusal ?? UPDATE_FAILED);
       o.onBack?.(false);
     }
   }

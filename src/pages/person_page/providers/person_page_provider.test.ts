@@ -174,6 +174,7 @@ describe('loading the user', () => {
 
   it.each([
     ['a reply without a user', () => answerUser(undefined), '系统异常!'],
+    ['a reply whose user names nobody', () => answerUser(new VxUserInfoData()), '未返回数据'],
     [
       'a failed request',
       () =>

@@ -3,7 +3,7 @@ import { ChangeNotifier } from '@/base/change_notifier';
 import { GenderType, PersonPageSwitchType } from '@/common/common_enum';
 import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
 import { UserInfoDao } from '@/http/dao/user_info_dao';
-import { EXCEPTION_TEXT } from '@/http/http_texts';
+import { EXCEPTION_TEXT, NO_DATA_TEXT } from '@/http/http_texts';
 import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import type { BackgroundWallData } from '@/model/background_wall_model';
 import {
@@ -187,7 +187,9 @@ export class PersonPageProvider extends ChangeNotifier {
       success: (model) => {
         if (this.disposed) return;
         const user = model.data;
-        if (!user) return this.userFailed(EXCEPTION_TEXT);
+        // An answer without the user (no data, or data naming nobody) shows no page of zeros.
+        if (!user || user.id === undefined)
+          return this.userFailed(user ? NO_DATA_TEXT : EXCEPTION_TEXT);
         this.errorText = undefined;
         if (!this.isMyPage) {
           EntityShadowStore.instance.observeFollow(user.id, user.followStatus, {

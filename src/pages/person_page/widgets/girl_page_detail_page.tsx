@@ -186,6 +186,9 @@ function FollowStar({ provider }: { provider: PersonPageProvider }) {
   );
 }
 
+/** The height the chat button takes at the bottom of another woman's page, with its margin. */
+export const girlBarHeight = () => h(34) + 44;
+
 /** The chat button floating over another woman's page. */
 export function PersonalPageGirlFuncWidget() {
   const provider = CurrentProvider.value(PersonPageProvider);

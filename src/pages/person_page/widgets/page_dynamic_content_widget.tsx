@@ -5,12 +5,12 @@ import { useNotifier } from '@/base/use_notifier';
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { CustomOutlineTextButton } from '@/baseWidget/gradient_buttons';
 import { TextWidget } from '@/baseWidget/text_widget';
-import type { Attachments, Dynamic } from '@/model/home_dynamic_model';
+import type { Dynamic } from '@/model/home_dynamic_model';
 import { DynamicItemProvider, UNLockStep } from '@/pages/new_home/providers/dynamic_item_provider';
-import { LOCKED_BLUR_RADIUS, unlockPriceText } from '@/pages/new_home/widgets/coin_lock';
+import { MediaStandIn, unlockPriceText } from '@/pages/new_home/widgets/coin_lock';
 import { feedLikeCountText } from '@/pages/new_home/widgets/feed_counts';
-import { EntityShadowStore } from '@/providers/entity_shadow_store';
-import { useCoinLocked, useLike } from '@/providers/use_entity_shadow';
+import { type DynamicMedia, EntityShadowStore, coverOf } from '@/providers/entity_shadow_store';
+import { useDynamicMedia, useLike } from '@/providers/use_entity_shadow';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
 import { getTagId } from '@/utils/common_util';
@@ -174,29 +174,38 @@ function TagLine({ dynamic }: { dynamic: Dynamic }) {
 }
 
 function MediaView({ holder, dynamic }: { holder: DynamicItemProvider; dynamic: Dynamic }) {
-  const locked = useCoinLocked(dynamic);
+  const media = useDynamicMedia(dynamic);
+  const locked = media.state === 'locked';
   // "内容解锁成功" stays over the opened media until the viewer taps "立即观看".
   const confirming = holder.unLockStep === UNLockStep.lockSuccess;
-  const media =
+  const body =
     dynamic.type === 1 ? (
-      <OnlyDynamicImageWidget attachments={dynamic.attachments ?? []} locked={locked} />
+      <OnlyDynamicImageWidget dynamic={dynamic} media={media} />
     ) : (
       <View style={[styles.center, { height: MEDIA_HEIGHT }]} testID="person.dynamic.cover">
         <View style={StyleSheet.absoluteFill}>
-          <VxRemoteImage
-            url={dynamic.attachments?.[0]?.thumbUrl ?? ''}
-            width={mediaWidth()}
-            height={MEDIA_HEIGHT}
-            fit="cover"
-            blurRadius={locked ? LOCKED_BLUR_RADIUS : undefined}
-          />
+          {media.state === 'open' ? (
+            <VxRemoteImage
+              url={coverOf(media, 2)}
+              width={mediaWidth()}
+              height={MEDIA_HEIGHT}
+              fit="cover"
+            />
+          ) : (
+            <MediaStandIn
+              dynamic={dynamic}
+              media={media}
+              width={mediaWidth()}
+              height={MEDIA_HEIGHT}
+            />
+          )}
         </View>
-        {!locked && <PImage source={VIDEO_PLAY_ICON} width={40} height={40} />}
+        {media.state === 'open' && <PImage source={VIDEO_PLAY_ICON} width={40} height={40} />}
       </View>
     );
   return (
     <View style={{ borderRadius: MEDIA_RADIUS, overflow: 'hidden' }}>
-      {media}
+      {body}
       {(locked || confirming) && (
         <View style={[StyleSheet.absoluteFill, styles.bottom]} testID="person.dynamic.locked">
           {locked && (
@@ -372,16 +381,19 @@ function LikeButton({ dynamic }: { dynamic: Dynamic }) {
   );
 }
 
-/** The pictures of one dynamic side by side, with dots from two pictures up. */
+/**
+ * The pictures of one dynamic side by side, with dots from two pictures up. Pictures the viewer
+ * may not see yet stand there as their previews.
+ */
 export function OnlyDynamicImageWidget({
-  attachments,
-  locked = false,
+  dynamic,
+  media,
 }: {
-  attachments: readonly Attachments[];
-  /** Paid pictures not paid for: drawn blurred. */
-  locked?: boolean;
+  dynamic: Dynamic;
+  media: DynamicMedia;
 }) {
   const [controller] = useState(() => new PageController());
+  const count = dynamic.attachments?.length ?? 0;
   return (
     <View
       style={{ height: MEDIA_HEIGHT, borderRadius: MEDIA_RADIUS, overflow: 'hidden' }}
@@ -389,22 +401,33 @@ export function OnlyDynamicImageWidget({
     >
       <PageView
         controller={controller}
-        pages={attachments.map((a, i) => (
-          <VxRemoteImage
-            key={i}
-            url={a.url ?? ''}
-            width={mediaWidth()}
-            height={MEDIA_HEIGHT}
-            fit="cover"
-            blurRadius={locked ? LOCKED_BLUR_RADIUS : undefined}
-          />
-        ))}
+        width={mediaWidth()}
+        pages={Array.from({ length: count }, (_, i) =>
+          media.state === 'open' ? (
+            <VxRemoteImage
+              key={i}
+              url={media.media[i]?.url ?? ''}
+              width={mediaWidth()}
+              height={MEDIA_HEIGHT}
+              fit="cover"
+            />
+          ) : (
+            <MediaStandIn
+              key={i}
+              dynamic={dynamic}
+              media={media}
+              index={i}
+              width={mediaWidth()}
+              height={MEDIA_HEIGHT}
+            />
+          ),
+        )}
       />
-      {attachments.length >= 2 && (
+      {count >= 2 && (
         <View style={styles.dots}>
           <DotsIndicator
             controller={controller}
-            itemCount={attachments.length}
+            itemCount={count}
             onPageSelected={(i) => controller.animateToPage(i)}
           />
         </View>

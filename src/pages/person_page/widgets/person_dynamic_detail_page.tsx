@@ -123,14 +123,14 @@ export function OnlyPersonDynamicWidget(props: {
     case PWidgetState.error:
       return (
         <View style={{ paddingVertical: h(60) }} testID="person.dynamics.error">
-          <PErrorWidget text={list.errorText} onRetry={() => list.retry()} />
+          <PErrorWidget text="出错了！" detail={list.errorText} onRetry={() => list.retry()} />
         </View>
       );
     case PWidgetState.success: {
       const man = pageProvider.gender === GenderType.manType;
       const entries = list.dynamicList;
       return (
-        <View style={{ paddingLeft: w(20), paddingRight: w(7), paddingBottom: h(100) }}>
+        <View style={{ paddingLeft: w(20), paddingRight: w(7), paddingBottom: h(16) }}>
           <View
             style={{ height: man ? h(24) : h(27), alignItems: 'center', justifyContent: 'center' }}
           >

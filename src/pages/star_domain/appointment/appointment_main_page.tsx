@@ -1,6 +1,6 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useSelect } from '@/base/use_notifier';
 import { ClickWidget } from '@/baseWidget/click_widget';
@@ -149,6 +149,11 @@ export function AppointmentMainPage({ args }: RoutePageProps<AppointmentMainPage
       background={<CustomBgView6 />}
       showBack
       bodyUnderBar={showMapMode}
+      // The map runs under the bar, but a marker moved up there would cover its back arrow,
+      // title and buttons: the bar keeps a band of the page's own colour over the map.
+      barBackground={
+        showMapMode ? <View style={styles.barBand} testID="hall.barBand" /> : undefined
+      }
       resizeToAvoidBottomInset={false}
       actions={[
         <View key="row" style={{ flexDirection: 'row', alignItems: 'center' }}>
@@ -162,3 +167,15 @@ export function AppointmentMainPage({ args }: RoutePageProps<AppointmentMainPage
 }
 
 AppointmentMainPage.jump = jumpAppointmentMainPage;
+
+const styles = StyleSheet.create({
+  // The page background's own colour.
+  barBand: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    backgroundColor: '#09051D',
+  },
+});

@@ -41,7 +41,7 @@ function Body({ p, title }: { p: AppointmentManMessageRecordPageProvider; title:
     <PStateWidget
       widgetState={p.pageState}
       errorBuilder={() => (
-        <PErrorWidget text={p.errorText || '出错了！'} onRetry={() => void p.getData()} />
+        <PErrorWidget text="出错了！" detail={p.errorText} onRetry={() => void p.getData()} />
       )}
       successBuilder={() => (
         <View style={{ flex: 1 }}>

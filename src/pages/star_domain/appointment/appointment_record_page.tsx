@@ -294,7 +294,8 @@ export function AppointmentRecordPage({ args }: RoutePageProps<{ teamId: number 
           widgetState={p.widgetState}
           errorBuilder={() => (
             <PErrorWidget
-              text={p.errorText || '出错了！'}
+              text="出错了！"
+              detail={p.errorText}
               onRetry={() => void p.getData(args.teamId)}
             />
           )}

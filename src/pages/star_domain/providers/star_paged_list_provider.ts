@@ -1,4 +1,4 @@
-import type { HttpResponseConverter } from '@/http/p_http_response';
+import { type HttpResponseConverter, isSuccessWithoutData } from '@/http/p_http_response';
 import { showToastMsg } from '@/utils/toast_util';
 import { type PageAnswer, PListProvider } from '@/widgets/state/p_list_provider';
 import { isFailure, pageOf } from '@/widgets/state/page_answer';
@@ -41,8 +41,9 @@ export abstract class StarPagedListProvider<T> extends PListProvider<T> {
       const wait = started + this.firstShowMs - Date.now();
       if (wait > 0) await sleep(wait);
     }
-    // A reply that is not a page (no data, no list) is a failure, never an empty list.
-    const page = pageOf(r);
+    // A success without data is a page with no rows, as these lists have always read it; data
+    // that is no page (no list in it, another shape) is a failure, never an empty list.
+    const page: PageAnswer<T> = isSuccessWithoutData(r) ? { rows: [], total: 0 } : pageOf(r);
     if (isFailure(page) && !this.disposed) showToastMsg(page.message);
     return page;
   }

@@ -1,4 +1,4 @@
-import { COMMENT_REFUSED, HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
+import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
 import { playerEvents } from '@/platform/video_player/player_events';
 import { setPlayerHandlerForTest } from '@/platform/video_player/player_host';
 import { CacheDataManager, DEFAULT_INPUT_HINT } from '@/utils/db/data_cache_manager';
@@ -81,16 +81,17 @@ describe('the player', () => {
 });
 
 describe('a comment from the player', () => {
-  const sendWith = (outcome: 'sent' | number) =>
+  const sendWith = (outcome: 'sent' | 'refused' | number) =>
     jest.spyOn(HomeDynamicDao, 'sendComment').mockImplementation(async (o) => {
+      // A refused text reaches neither callback; the send just ends.
       if (outcome === 'sent') o.dynamicSuccessBlock?.(undefined);
-      else o.fail(outcome);
+      else if (outcome !== 'refused') o.fail(outcome);
     });
 
   it.each([
     ['sent', 'sent', 'sent', [COMMENT_SENT_TEXT], DEFAULT_INPUT_HINT],
     ['refused by the server', 1001002000, 'failed', [], DEFAULT_INPUT_HINT],
-    ['refused by moderation', COMMENT_REFUSED, 'failed', [], '回复 小鹿'],
+    ['refused by moderation', 'refused', 'failed', [], '回复 小鹿'],
   ] as const)('%s answers %p', async (_name, result, outcome, shown, hint) => {
     const send = sendWith(result);
     CacheDataManager.instance.inputHint = '回复 小鹿';

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '@/base/change_notifier';
 import { VxCommentType } from '@/common/common_enum';
-import { COMMENT_REFUSED, HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
+import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
 import {
   type AliPlayerChannel,
   AliPlayerChannelFactory,
@@ -106,15 +106,16 @@ export class StarPlayerProvider extends ChangeNotifier {
     if (this.sending) return 'failed';
     this.sending = true;
     try {
-      const outcome = await new Promise<'sent' | 'failed' | 'refused'>((resolve) => {
-        void HomeDynamicDao.sendComment({
-          commentType: VxCommentType.commentDynamic,
-          content: text,
-          articleId,
-          dynamicSuccessBlock: () => resolve('sent'),
-          fail: (code) => resolve(code === COMMENT_REFUSED ? 'refused' : 'failed'),
-        });
+      // A text the moderation refused reaches neither callback: the send just ends.
+      const settled: { outcome: 'sent' | 'failed' | 'refused' } = { outcome: 'refused' };
+      await HomeDynamicDao.sendComment({
+        commentType: VxCommentType.commentDynamic,
+        content: text,
+        articleId,
+        dynamicSuccessBlock: () => (settled.outcome = 'sent'),
+        fail: () => (settled.outcome = 'failed'),
       });
+      const { outcome } = settled;
       if (outcome !== 'refused') CacheDataManager.instance.inputHint = DEFAULT_INPUT_HINT;
       if (outcome === 'sent') DialogUtil.showToastMsg(COMMENT_SENT_TEXT);
       return outcome === 'sent' ? 'sent' : 'failed';

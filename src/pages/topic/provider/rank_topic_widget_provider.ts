@@ -3,10 +3,13 @@ import type { TopicRankList } from '@/pages/topic/model/topic_rank_entity';
 import { holdFirstLoad } from '@/pages/topic/provider/chat_topic_widget_provider';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { showToastMsg } from '@/utils/toast_util';
+import { cutToLength } from '@/widgets/input/length_limiting_formatter';
 import { type PageAnswer, type PageResult, PListProvider } from '@/widgets/state/p_list_provider';
 import { isFailure, pageOf } from '@/widgets/state/page_answer';
 
 export const RANK_PAGE_SIZE = 20;
+/** A user id or a nickname: longer keywords find nothing and only swell the address. */
+export const RANK_KEYWORD_MAX = 30;
 
 /** The ranking of the activity's posts by heat, searchable by user id or nickname. */
 export class RankTopicWidgetProvider extends PListProvider<TopicRankList> {
@@ -31,7 +34,7 @@ export class RankTopicWidgetProvider extends PListProvider<TopicRankList> {
   }
 
   search(text: string): Promise<void> {
-    this.keyword = text;
+    this.keyword = cutToLength(text.trim(), RANK_KEYWORD_MAX);
     this.showLoadingNext = true;
     this.notifyListeners();
     return this.refresh();

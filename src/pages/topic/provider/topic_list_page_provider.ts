@@ -4,9 +4,6 @@ import { ChangeNotifier } from '@/base/change_notifier';
 import { Config } from '@/config/config';
 import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import { TopicInfoEntity } from '@/pages/topic/model/topic_info_entity';
-import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { LogUtil } from '@/utils/log_util';
-import { isOwnPageUrl } from '@/webview/web_trust';
 import type { PageController } from '@/widgets/swiper/page_controller';
 
 /** The header shown until the activity names its own. */
@@ -18,17 +15,6 @@ export interface TopicTab {
   isSelected: boolean;
   index: number;
   page: () => ReactNode;
-}
-
-/**
- * The lucky-draw address with the session token the page reads from its query. The token goes
- * only to the product's own pages: an activity pointing elsewhere gets the address without it.
- */
-export function topicLuckDrawAddress(luckDrawUrl: string | undefined, token: string): string {
-  const url = luckDrawUrl ?? '';
-  if (url === '' || isOwnPageUrl(url)) return `${url}?token=${token}`;
-  LogUtil.e('the lucky-draw page is not on an own host: opened without the sign-in token');
-  return `${url}?token=`;
 }
 
 /** The topic activity: its info, the header picture and which of the two tabs shows. */
@@ -71,7 +57,8 @@ export class TopicListPageProvider extends ChangeNotifier {
     if (this.topicInfo?.rankInfo) this.topicInfo.rankInfo.calorificValue = heat;
   }
 
+  /** The lucky-draw page; its frame adds the sign-in token the page reads (own hosts only). */
   luckDrawAddress(): string {
-    return topicLuckDrawAddress(this.topicInfo?.luckDrawUrl, CacheDataManager.instance.loginToken);
+    return this.topicInfo?.luckDrawUrl ?? '';
   }
 }

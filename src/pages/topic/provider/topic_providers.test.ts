@@ -1,13 +1,11 @@
 import { Config } from '@/config/config';
 import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import { PHttpResponse } from '@/http/p_http_response';
+import { TopicInfoEntity } from '@/pages/topic/model/topic_info_entity';
 import { TopicRankList } from '@/pages/topic/model/topic_rank_entity';
 import { ChatTopicWidgetProvider } from '@/pages/topic/provider/chat_topic_widget_provider';
 import { RankTopicWidgetProvider } from '@/pages/topic/provider/rank_topic_widget_provider';
-import {
-  TopicListPageProvider,
-  topicLuckDrawAddress,
-} from '@/pages/topic/provider/topic_list_page_provider';
+import { TopicListPageProvider } from '@/pages/topic/provider/topic_list_page_provider';
 import {
   rankBadgeAsset,
   rankBorderColor,
@@ -83,16 +81,15 @@ describe('the topic page holder', () => {
   });
 
   it.each([
-    [
-      'the own H5 host',
-      'http://localhost:8080/h5/draw',
-      'http://localhost:8080/h5/draw?token=tok-1',
-    ],
-    ['no address loaded yet', undefined, '?token=tok-1'],
-    ['a foreign host', 'https://elsewhere.example/draw', 'https://elsewhere.example/draw?token='],
-  ])('the lucky-draw address for %s', (_label, url, expected) => {
-    jest.spyOn(Config, 'h5BaseUrl', 'get').mockReturnValue('http://localhost:8080/h5');
-    expect(topicLuckDrawAddress(url, 'tok-1')).toBe(expected);
+    ['the activity', 'http://localhost:8080/h5/draw', 'http://localhost:8080/h5/draw'],
+    ['no activity loaded yet', undefined, ''],
+  ])('the lucky-draw address for %s carries no token', (_label, url, expected) => {
+    const p = new TopicListPageProvider(
+      () => null,
+      () => null,
+    );
+    p.topicInfo = Object.assign(new TopicInfoEntity(), { luckDrawUrl: url });
+    expect(p.luckDrawAddress()).toBe(expected);
   });
 });
 

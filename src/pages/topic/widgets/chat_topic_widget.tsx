@@ -44,7 +44,8 @@ function ChatTopicBody({
           widgetState={state}
           errorBuilder={() => (
             <PErrorWidget
-              text={provider.errorText || '出错了！'}
+              text="出错了！"
+              detail={provider.errorText}
               onRetry={() => void provider.refresh()}
             />
           )}

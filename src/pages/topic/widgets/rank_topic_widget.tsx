@@ -9,7 +9,10 @@ import { ClickWidget } from '@/baseWidget/click_widget';
 import { CustomOutlineTextButton } from '@/baseWidget/gradient_buttons';
 import { TextWidget } from '@/baseWidget/text_widget';
 import type { TopicRankList } from '@/pages/topic/model/topic_rank_entity';
-import { RankTopicWidgetProvider } from '@/pages/topic/provider/rank_topic_widget_provider';
+import {
+  RANK_KEYWORD_MAX,
+  RankTopicWidgetProvider,
+} from '@/pages/topic/provider/rank_topic_widget_provider';
 import { TopicListPageProvider } from '@/pages/topic/provider/topic_list_page_provider';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { PRouterHelper } from '@/route/p_router_helper';
@@ -17,6 +20,7 @@ import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { keyById } from '@/utils/list_keys';
 import { PImage } from '@/widgets/image/p_image';
 import type { FocusNode } from '@/widgets/input/focus_node';
+import { ModifiedLengthLimitingTextInputFormatter } from '@/widgets/input/length_limiting_formatter';
 import { TextEditingController } from '@/widgets/input/text_editing';
 import { VxTextField } from '@/widgets/input/vx_text_field';
 import { PPagedList } from '@/widgets/state/p_paged_list';
@@ -24,6 +28,7 @@ import { argb } from '@/widgets/theme/nyx_color';
 import { f, h, w } from '@/widgets/theme/units';
 
 const rankKey = keyById((row: TopicRankList) => row.id);
+const KEYWORD_FORMATTERS = [new ModifiedLengthLimitingTextInputFormatter(RANK_KEYWORD_MAX)];
 
 const PURPLE = argb(0xff5b41da);
 const GREY = argb(0xffcdccd9);
@@ -98,6 +103,7 @@ function RankBody({
             placeholderTextColor={argb(0xffa8a3cc)}
             style={styles.searchInput}
             returnKeyType="search"
+            inputFormatters={KEYWORD_FORMATTERS}
             onSubmitted={(text) => void provider.search(text)}
             testID="topic.rank.search"
           />

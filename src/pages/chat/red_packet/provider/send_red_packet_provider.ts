@@ -58,6 +58,8 @@ export class SendRedPacketProvider extends ChangeNotifier {
   /** Coins as typed; the send step refuses more than 10000. */
   totalAmount = 0;
   packetCount = 1;
+  /** The count field as typed: its prefilled "1", or whatever the sender made of it. */
+  packetCountText = '1';
   private _genderLimit: number = 2;
   /** The watchword tab shown (0: text watchword). */
   tabIndex = 0;
@@ -88,6 +90,7 @@ export class SendRedPacketProvider extends ChangeNotifier {
   }
 
   setPacketCountText(text: string): void {
+    this.packetCountText = text;
     this.packetCount = parseCount(text, 1);
     this.notifyListeners();
   }

@@ -25,6 +25,7 @@ function Field(props: {
   value: string;
   maxLength: number;
   numeric?: boolean;
+  selectTextOnFocus?: boolean;
   onChanged: (text: string) => void;
   testID: string;
 }) {
@@ -40,6 +41,7 @@ function Field(props: {
         keyboardType={props.numeric ? 'number-pad' : 'default'}
         textAlign="right"
         maxLength={props.maxLength}
+        selectTextOnFocus={props.selectTextOnFocus}
         textStyle={{ color: '#FFFFFF', fontSize: 16 }}
         prefix={
           <View style={styles.label}>
@@ -65,9 +67,12 @@ function CommonRows({ p }: { p: SendRedPacketProvider }) {
           label="红包个数"
           suffix="个"
           hint="请输入红包个数"
-          value={String(p.packetCount)}
+          value={p.packetCountText}
           maxLength={3}
           numeric
+          // The field comes with "1": a tap selects it, so that the typed count replaces it
+          // (the caret used to land before it, and "2" made "21").
+          selectTextOnFocus
           onChanged={(t) => p.setPacketCountText(t)}
           testID="redPacket.count"
         />

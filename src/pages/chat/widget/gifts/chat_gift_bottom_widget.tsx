@@ -1,5 +1,12 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import Animated, {
+  Extrapolation,
+  type SharedValue,
+  interpolate,
+  useAnimatedStyle,
+  useSharedValue,
+} from 'react-native-reanimated';
 
 import { useSelect } from '@/base/use_notifier';
 import { ClickWidget } from '@/baseWidget/click_widget';
@@ -13,6 +20,7 @@ import { PBackgroundBottomSheet } from '@/widgets/sheet/bottom_sheets';
 import { PErrorWidget, PLoadingWidget, PWidgetState } from '@/widgets/state/p_state_widget';
 import { PageController } from '@/widgets/swiper/page_controller';
 import { GiftIndicator } from '@/widgets/swiper/indicators';
+import { InnerPages, NestedPager } from '@/widgets/swiper/nested_pager';
 import { argb } from '@/widgets/theme/nyx_color';
 import { bottomBarHeight, h, screenWidth } from '@/widgets/theme/units';
 
@@ -30,8 +38,37 @@ import {
 } from './chat_gift_pieces';
 
 const COLUMNS = 4;
+/** A page holds eight gifts: two rows of four, whatever the page holds, so cells keep one size. */
+const ROWS = 2;
 
-/** One tab's gifts: pages of eight in a grid of four columns, with page dots. */
+/** One page of gifts: two rows of four cells. */
+function GiftGrid(props: { gifts: readonly GiftInfoData[]; onTap: (gift: GiftInfoData) => void }) {
+  const rows = chunk(props.gifts, COLUMNS);
+  while (rows.length < ROWS) rows.push([]);
+  return (
+    <View style={styles.grid}>
+      {rows.map((row, r) => (
+        <View key={r} style={styles.gridRow}>
+          {row.map((gift, c) => (
+            <ClickWidget
+              key={gift.id ?? c}
+              style={styles.fill}
+              onTap={() => props.onTap(gift)}
+              testID={`gift.item.${gift.id}`}
+            >
+              <ChatGiftItem gift={gift} />
+            </ClickWidget>
+          ))}
+          {Array.from({ length: COLUMNS - row.length }, (_, i) => (
+            <View key={`pad${i}`} style={styles.fill} />
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** One tab's gifts: pages of eight that a swipe or a dot turns, with the page dots. */
 function GiftCollection(props: { provider: ChatGiftProvider; backpack: boolean }) {
   const { provider, backpack } = props;
   useSelect(provider, (p) => (backpack ? p.backpackRevision : p.ordinaryRevision));
@@ -45,39 +82,29 @@ function GiftCollection(props: { provider: ChatGiftProvider; backpack: boolean }
     void (backpack ? provider.getBackpackGiftsModels() : provider.getOrdinaryGiftModels());
   }, [provider, backpack]);
   useEffect(() => controller.attach((i) => setPage(i)), [controller]);
-  useEffect(() => controller.report(page), [controller, page]);
+  const shown = Math.max(0, Math.min(page, pages.length - 1));
+  useEffect(() => controller.report(shown), [controller, shown]);
   if (pages.length === 0 && state === PWidgetState.error) {
     return <PErrorWidget text="礼物加载失败" onRetry={load} />;
   }
   if (pages.length === 0 && state === PWidgetState.loading) return <PLoadingWidget />;
   if (pages.length === 0) return <ChatGiftEmptyWidget />;
-  const shown = Math.min(page, pages.length - 1);
   const tap = (gift: GiftInfoData) => {
     gift.isCheck = true;
     provider.refreshCheckStatue(gift);
   };
   return (
     <View style={styles.fill} testID={backpack ? 'gift.backpack' : 'gift.ordinary'}>
-      <View style={styles.grid}>
-        {chunk(pages[shown], COLUMNS).map((row, r) => (
-          <View key={r} style={styles.gridRow}>
-            {row.map((gift, c) => (
-              <ClickWidget
-                key={gift.id ?? c}
-                style={styles.fill}
-                onTap={() => tap(gift)}
-                testID={`gift.item.${gift.id}`}
-              >
-                <ChatGiftItem gift={gift} />
-              </ClickWidget>
-            ))}
-            {Array.from({ length: COLUMNS - row.length }, (_, i) => (
-              <View key={`pad${i}`} style={styles.fill} />
-            ))}
-          </View>
-        ))}
+      <InnerPages
+        pageCount={pages.length}
+        page={shown}
+        onPageSettled={setPage}
+        renderPage={(i) => <GiftGrid gifts={pages[i]} onTap={tap} />}
+        testID={backpack ? 'gift.backpack.pages' : 'gift.ordinary.pages'}
+      />
+      <View style={styles.dots}>
+        <GiftIndicator controller={controller} itemCount={pages.length} onPageSelected={setPage} />
       </View>
-      <GiftIndicator controller={controller} itemCount={pages.length} onPageSelected={setPage} />
     </View>
   );
 }
@@ -97,6 +124,7 @@ function ChatGiftControllerWidget(props: {
   const { provider } = props;
   const balance = useSelect(provider, (p) => p.coinBalance);
   const count = useSelect(provider, (p) => p.giveCount);
+  const sending = useSelect(provider, (p) => p.sending);
   useEffect(() => {
     void provider.getUserCoinNumberData();
     void provider.getGiveGiftPackages();
@@ -134,12 +162,64 @@ function ChatGiftControllerWidget(props: {
             </View>
           }
         />
-        <ClickWidget onTap={props.onSend} testID="gift.send">
-          <View style={styles.give}>
+        {/* While the gift request runs the button says so and takes no second tap. */}
+        <ClickWidget onTap={props.onSend} disabled={sending} testID="gift.send">
+          <View style={[styles.give, sending && styles.giveBusy]}>
+            {sending ? <ActivityIndicator size={14} color="#FFFFFF" testID="gift.sending" /> : null}
             <TextWidget data="赠送" color="#FFFFFF" fontSize={14} />
           </View>
         </ClickWidget>
       </View>
+    </View>
+  );
+}
+
+/** The tab labels with an underline that follows the tab pages as they slide. */
+function GiftTabBar(props: {
+  provider: ChatGiftProvider;
+  tab: number;
+  offset: SharedValue<number>;
+  width: number;
+}) {
+  const { provider, tab, offset, width } = props;
+  const [boxes, setBoxes] = useState<readonly ({ x: number; width: number } | undefined)[]>([]);
+  const laidOut = provider.tabTitles.map((_, i) => boxes[i]);
+  const measured = laidOut.every((b) => b !== undefined);
+  const xs = laidOut.map((b) => b?.x ?? 0);
+  const widths = laidOut.map((b) => b?.width ?? 0);
+  const stops = laidOut.map((_, i) => i);
+  const underline = useAnimatedStyle(() => {
+    if (!measured) return { opacity: 0 };
+    const at = width > 0 ? -offset.get() / width : 0;
+    return {
+      opacity: 1,
+      left: interpolate(at, stops, xs, Extrapolation.CLAMP),
+      width: interpolate(at, stops, widths, Extrapolation.CLAMP),
+    };
+  });
+  return (
+    <View style={styles.tabs}>
+      {provider.tabTitles.map((title, i) => (
+        <View
+          key={title}
+          style={styles.tabBox}
+          onLayout={(e) => {
+            const { x, width: w } = e.nativeEvent.layout;
+            setBoxes((old) => {
+              const next = [...old];
+              next[i] = { x, width: w };
+              return next;
+            });
+          }}
+        >
+          <ClickWidget onTap={() => provider.switchGiftTab(i)} testID={`gift.tab.${i}`}>
+            <View style={styles.tab} testID={tab === i ? 'gift.tab.current' : undefined}>
+              <TextWidget data={title} color={tab === i ? '#FFFFFF' : '#A8A3CC'} fontSize={15} />
+            </View>
+          </ClickWidget>
+        </View>
+      ))}
+      <Animated.View style={[styles.underline, underline]} pointerEvents="none" />
     </View>
   );
 }
@@ -151,29 +231,25 @@ function ChatGiftContentWidget(props: {
 }) {
   const { provider } = props;
   const tab = useSelect(provider, (p) => p.giftPage);
-  // Both tabs stay mounted while the panel is open, so switching does not reload them.
-  const [seen, setSeen] = useState<ReadonlySet<number>>(() => new Set([0]));
-  if (!seen.has(tab)) setSeen(new Set([...seen, tab]));
+  const width = screenWidth();
+  const offset = useSharedValue(-tab * width);
+  // A tab is built when it first shows (tapped, or coming in under a swipe) and then kept, so
+  // switching does not reload it.
+  const [seen, show] = useSeenPages(tab);
   return (
     <View style={styles.fill}>
-      <View style={styles.tabs}>
-        {provider.tabTitles.map((title, i) => (
-          <ClickWidget key={title} onTap={() => provider.switchGiftTab(i)} testID={`gift.tab.${i}`}>
-            <View style={[styles.tab, tab === i && styles.tabOn]}>
-              <TextWidget data={title} color={tab === i ? '#FFFFFF' : '#A8A3CC'} fontSize={15} />
-            </View>
-          </ClickWidget>
-        ))}
-      </View>
-      <View style={styles.fill}>
-        {[0, 1]
-          .filter((i) => seen.has(i))
-          .map((i) => (
-            <View key={i} style={[StyleSheet.absoluteFill, tab !== i && styles.hidden]}>
-              <GiftCollection provider={provider} backpack={i === 1} />
-            </View>
-          ))}
-      </View>
+      <GiftTabBar provider={provider} tab={tab} offset={offset} width={width} />
+      <NestedPager
+        width={width}
+        page={tab}
+        offset={offset}
+        onPageSettled={(i) => provider.switchGiftTab(i)}
+        onPageShown={show}
+        pages={provider.tabTitles.map((_, i) =>
+          seen.has(i) ? <GiftCollection key={i} provider={provider} backpack={i === 1} /> : null,
+        )}
+        testID="gift.tabPages"
+      />
       <View style={styles.divider} />
       <ChatGiftControllerWidget
         provider={provider}
@@ -182,6 +258,17 @@ function ChatGiftContentWidget(props: {
       />
     </View>
   );
+}
+
+/** The pages shown so far, with `page` among them; `show` adds one. */
+function useSeenPages(page: number): [ReadonlySet<number>, (page: number) => void] {
+  const [seen, setSeen] = useState<ReadonlySet<number>>(() => new Set([page]));
+  const show = useCallback(
+    (p: number) => setSeen((old) => (old.has(p) ? old : new Set([...old, p]))),
+    [],
+  );
+  if (!seen.has(page)) setSeen(new Set([...seen, page]));
+  return [seen, show];
 }
 
 export interface ChatGiftBottomWidgetProps {
@@ -215,16 +302,29 @@ export function ChatGiftBottomWidget(props: ChatGiftBottomWidgetProps) {
     if (normal) void BottomSheetUtil.showPayView({ onTap: () => {} });
     else props.onRecharge?.();
   };
+  // The number pad is built the first time it is asked for, then slides in and out beside the
+  // gifts; a finger cannot swipe between the two.
+  const [seen] = useSeenPages(page);
   return (
     <View
       style={[styles.root, { width: screenWidth(), height: h(336) + bottomBarHeight() }]}
       testID="gift.panel"
     >
-      {page === 0 ? (
-        <ChatGiftContentWidget provider={provider} onRecharge={onRecharge} onSend={onSend} />
-      ) : (
-        <CustomNumberKeyboardWidget provider={provider} />
-      )}
+      <NestedPager
+        width={screenWidth()}
+        page={page}
+        swipeEnabled={false}
+        pages={[
+          <ChatGiftContentWidget
+            key="content"
+            provider={provider}
+            onRecharge={onRecharge}
+            onSend={onSend}
+          />,
+          seen.has(1) ? <CustomNumberKeyboardWidget key="pad" provider={provider} /> : null,
+        ]}
+        testID="gift.panelPages"
+      />
     </View>
   );
 }
@@ -246,13 +346,15 @@ export function showChatGiftSheet(chat: GiftChat, receiverUserId: number): void 
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  hidden: { opacity: 0, pointerEvents: 'none' },
   root: { borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
   tabs: { flexDirection: 'row', paddingHorizontal: 12, paddingTop: 8 },
-  tab: { paddingVertical: 8, marginRight: 20, borderBottomWidth: 2, borderColor: 'transparent' },
-  tabOn: { borderColor: '#FFFFFF' },
+  tabBox: { marginRight: 20 },
+  tab: { paddingVertical: 8 },
+  underline: { position: 'absolute', bottom: 0, height: 2, backgroundColor: '#FFFFFF' },
   grid: { flex: 1, paddingHorizontal: 8 },
   gridRow: { flex: 1, flexDirection: 'row' },
+  // The dots stand clear of the cells above and the divider below.
+  dots: { paddingVertical: 5 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.2)' },
   controller: {
     height: 52,
@@ -272,4 +374,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  giveBusy: { flexDirection: 'row', gap: 6, opacity: 0.7 },
 });

@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { PHttpClient } from '@/http/p_http_client';
-import { FakeApi, okEnvelope } from '@/pages/chat/testing/fake_api';
+import { FakeApi, failEnvelope, okEnvelope } from '@/pages/chat/testing/fake_api';
 import { AppProviders } from '@/providers/app_providers';
 import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
 import { overlayStore } from '@/widgets/overlay/overlay_store';
@@ -47,9 +47,12 @@ describe('the gift panel', () => {
     await screen.findByTestId('gift.item.300');
     expect(screen.getByTestId('giftDots.0.current')).toBeTruthy();
     expect(screen.getByTestId('giftDots.1')).toBeTruthy();
-    expect(screen.queryByTestId('gift.item.308')).toBeNull();
+    const onPage = (i: number) =>
+      within(screen.getByTestId(`gift.ordinary.pages.${i}`)).queryAllByTestId(/^gift\.item\./);
+    expect([onPage(0).length, onPage(1).length]).toEqual([8, 1]);
+    expect(onPage(1)[0].props.testID).toBe('gift.item.308');
     fireEvent.press(screen.getByTestId('giftDots.1'));
-    await screen.findByTestId('gift.item.308');
+    await screen.findByTestId('giftDots.1.current');
     expect(screen.getByTestId('gift.balance')).toHaveTextContent('904');
     fireEvent.press(screen.getByTestId('gift.tab.1'));
     await screen.findByTestId('gift.empty');
@@ -98,6 +101,24 @@ describe('the gift panel', () => {
       expect(overlayStore.enqueueToast).toHaveBeenCalledWith('请求勾选礼物🎁', 1),
     );
     expect(api.requests('/app-api/member/gift/send')).toEqual([]);
+  });
+
+  it('while a gift goes "赠送" says so and takes no second tap; once refused it takes the next', async () => {
+    serve(1, 0);
+    const answers: ((envelope: unknown) => void)[] = [];
+    api.on('POST /app-api/member/gift/send', () => new Promise((r) => answers.push(r)));
+    render(<AppProviders>{panel(ChargeCoinSheetStyle.overlayEntryStyle)}</AppProviders>);
+    fireEvent.press(await screen.findByTestId('gift.item.300'));
+    const send = async () => act(async () => fireEvent.press(screen.getByTestId('gift.send')));
+    await send();
+    await screen.findByTestId('gift.sending');
+    await send();
+    expect(api.requests('/app-api/member/gift/send')).toHaveLength(1);
+    await act(async () => answers[0](failEnvelope(10040000006)));
+    await waitFor(() => expect(screen.queryByTestId('gift.sending')).toBeNull());
+    expect(overlayStore.enqueueToast).toHaveBeenCalledWith('系统异常', 1);
+    await send();
+    expect(api.requests('/app-api/member/gift/send')).toHaveLength(2);
   });
 
   it('a tapped gift is the one chosen', async () => {

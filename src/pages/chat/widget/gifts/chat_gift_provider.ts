@@ -86,7 +86,10 @@ export class ChatGiftProvider extends ChangeNotifier {
   backpackState = PWidgetState.loading;
   giveCount = 1;
   receiverId = 0;
-  /** A gift request is under way; another tap on "赠送" does nothing until it ends. */
+  /**
+   * A gift request is under way: "赠送" shows it, and another tap does nothing until the server
+   * has answered (or the request has timed out).
+   */
   sending = false;
 
   private readonly subscription = EventBusUtil.instance.subscribe((bean) => {
@@ -233,7 +236,7 @@ export class ChatGiftProvider extends ChangeNotifier {
     const receiverId = this.receiverId;
     const chat = this.chatProvider;
     const style = this.sheetStyle;
-    this.sending = true;
+    this.setSending(true);
     let accepted = false;
     try {
       await GiftDao.giveGift({
@@ -250,7 +253,7 @@ export class ChatGiftProvider extends ChangeNotifier {
       LogUtil.e(`gift request not started: ${String(e)}`);
       toast(GIVE_GIFT_FAILED_TEXT);
     } finally {
-      this.sending = false;
+      this.setSending(false);
     }
     if (!accepted) return;
 
@@ -266,6 +269,11 @@ export class ChatGiftProvider extends ChangeNotifier {
     if (style === ChargeCoinSheetStyle.normalStyle && chat) void chat.playGiftEffect(url);
     else playOnNewestView(url);
     onSent?.();
+  }
+
+  private setSending(sending: boolean): void {
+    this.sending = sending;
+    if (!this.disposed) this.notifyListeners();
   }
 
   override dispose(): void {

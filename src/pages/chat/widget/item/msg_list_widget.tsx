@@ -1,7 +1,7 @@
 import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
+  type FlatList,
   type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -27,6 +27,7 @@ import { CharmLevelWidget, LevelVipWidget } from '@/widgets/level/level_widgets'
 import { MaterialPopupWindow } from '@/widgets/popup/popup_window';
 import { argb } from '@/widgets/theme/nyx_color';
 import { ThemeColor } from '@/widgets/theme/theme_color';
+import { ExpandedViewport } from '@/widgets/viewport/expanded_viewport';
 
 import { MsgCardWidget, MsgInfoCardWidget } from './msg_card_widgets';
 import { MsgGiftWidget } from './msg_gift_widget';
@@ -287,7 +288,10 @@ export function MsgItemWrapWidget({ provider }: { provider: MsgItemProvider }) {
     );
   }
   const column = (
-    <View key="column" style={{ alignItems: self ? 'flex-end' : 'flex-start', flexShrink: 1 }}>
+    <View
+      key="column"
+      style={{ alignItems: self ? 'flex-end' : 'flex-start', flexShrink: 1, minWidth: 0 }}
+    >
       {!self && <SenderLine provider={provider} />}
       <MenuContainer provider={provider} child={renderer} />
     </View>
@@ -354,9 +358,8 @@ export function MsgListWidget({ chatProvider }: { chatProvider: BaseChatProvider
     [chatProvider],
   );
   return (
-    <FlatList
+    <ExpandedViewport
       ref={list}
-      inverted
       data={chatProvider.messageList}
       // Every notification redraws the shown rows: a neighbour's change can move a time line.
       extraData={chatProvider.notifyVersion}
@@ -365,8 +368,7 @@ export function MsgListWidget({ chatProvider }: { chatProvider: BaseChatProvider
       onScroll={onScroll}
       scrollEventThrottle={50}
       alwaysBounceVertical
-      // Rows that do not fill the area sit at its top.
-      contentContainerStyle={styles.grow}
+      contentContainerStyle={styles.rows}
       onScrollToIndexFailed={() => {}}
       testID="chat.list"
     />
@@ -374,7 +376,7 @@ export function MsgListWidget({ chatProvider }: { chatProvider: BaseChatProvider
 }
 
 const styles = StyleSheet.create({
-  grow: { flexGrow: 1, justifyContent: 'flex-end', paddingVertical: 8 },
+  rows: { paddingVertical: 8 },
   timeLine: { alignItems: 'center', paddingVertical: 8 },
   line: { flexDirection: 'row', alignItems: 'flex-end', paddingVertical: 6 },
   content: { flexDirection: 'row', alignItems: 'center' },

@@ -26,6 +26,9 @@ export const MsgItemContainer = {
 
 export const UNSUPPORTED_TEXT = '[暂不支持的消息类型]';
 
+/** The delivery mark beside a bubble, with its margins. */
+const STATE_MARK_WIDTH = 26;
+
 /** A tapped link is only normalised and parsed; nothing is opened. */
 export function normaliseLink(link: UrlElement): URL | undefined {
   const text = link.url.startsWith('http') ? link.url : `https://${link.url}`;
@@ -40,7 +43,13 @@ export function normaliseLink(link: UrlElement): URL | undefined {
 /** A text bubble; without `text` the row's own. */
 export function MsgTextWidget({ provider, text }: { provider: MsgItemProvider; text?: string }) {
   return (
-    <MsgItemBubble isSelf={provider.isSelf} bubble={provider.bubble} testID="chat.text">
+    <MsgItemBubble
+      isSelf={provider.isSelf}
+      bubble={provider.bubble}
+      // Bounded, so a word longer than the row (a pasted link, 100,000 letters) breaks inside.
+      constraints={{ maxWidth: provider.contentMaxWidth - STATE_MARK_WIDTH }}
+      testID="chat.text"
+    >
       <ChatTextWidget
         text={text ?? provider.model.msg ?? ''}
         textStyle={[MsgItemContainer.textStyle, { color: provider.textStyleColor }]}

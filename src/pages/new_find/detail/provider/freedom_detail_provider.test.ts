@@ -73,11 +73,21 @@ describe('loading the detail', () => {
     expect(failed.type).toBeUndefined();
   });
 
-  it('a reply without data is the error view, never a spinner for ever', async () => {
-    const { holder } = holderWith(undefined);
-    await holder.fetchData();
-    expect([holder.loadState, holder.errorText]).toEqual([PWidgetState.error, '系统异常!']);
-  });
+  it.each([
+    ['without data', undefined, '系统异常!'],
+    ['naming no activity', FreedomActiveDetailData.fromJson({}), '未返回数据'],
+  ])(
+    'a reply %s is the error view, never a spinner or an activity of zeros',
+    async (_c, detail, text) => {
+      const { holder } = holderWith(detail);
+      await holder.fetchData();
+      expect([holder.loadState, holder.errorText, holder.model]).toEqual([
+        PWidgetState.error,
+        text,
+        undefined,
+      ]);
+    },
+  );
 });
 
 describe('like and collect', () => {

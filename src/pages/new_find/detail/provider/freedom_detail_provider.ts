@@ -2,7 +2,7 @@ import { startPrivateChat } from '@/pages/chat/start_private_chat';
 import { ChangeNotifier } from '@/base/change_notifier';
 import { FreedomType } from '@/common/common_enum';
 import { Config } from '@/config/config';
-import { EXCEPTION_TEXT } from '@/http/http_texts';
+import { EXCEPTION_TEXT, NO_DATA_TEXT } from '@/http/http_texts';
 import { FindDao } from '@/http/dao/find_dao';
 import { FreedomActivityManager } from '@/pages/new_find/manager/freedom_activity_manager';
 import type { FreedomActiveDetailData } from '@/pages/new_find/models/freedom_active_detail_model';
@@ -83,7 +83,9 @@ export class FreedomDetailProvider extends ChangeNotifier {
     return FindDao.getFreedomActivityDetailData({
       id: this.groupId,
       success: (data) => {
+        // An answer naming no activity is none: never "活动号 0" with prices of 0.00.
         if (!data) return failed(EXCEPTION_TEXT);
+        if (data.id === undefined) return failed(NO_DATA_TEXT);
         this.loadState = PWidgetState.success;
         this.detail = data;
         const mark = data.clickMark;

@@ -1,10 +1,7 @@
 import { ChangeNotifier } from '@/base/change_notifier';
 import { VxCommentType } from '@/common/common_enum';
 import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
-import {
-  DynamicCommentListProvider,
-  isModerationRefusal,
-} from '@/pages/new_home/providers/dynamic_comment_list_provider';
+import { DynamicCommentListProvider } from '@/pages/new_home/providers/dynamic_comment_list_provider';
 import type { CommentReply } from '@/pages/new_home/widgets/comment/comment_list_item';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
@@ -67,8 +64,7 @@ export class FreedomGroupCommentProvider extends ChangeNotifier {
       groupSuccessBlock: () => {
         void this.dynamicCommentListProvider.onRefreshFreedomGroupCommentListData(this.groupId);
       },
-      fail: (code) => {
-        if (isModerationRefusal(code)) return;
+      fail: () => {
         showToastMsg('评论发布失败');
         CacheDataManager.instance.inputHint = '说两句呗……';
       },

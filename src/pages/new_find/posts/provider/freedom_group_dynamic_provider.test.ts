@@ -1,5 +1,5 @@
 import { FindDao } from '@/http/dao/find_dao';
-import { COMMENT_REFUSED, HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
+import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
 import { CommentContentData } from '@/model/comment_content_model';
 import {
   FreedomGroupDynamicData,
@@ -198,12 +198,13 @@ describe('comments under a post', () => {
   it.each([
     ['an empty text', '', undefined, '评论内容不能为空', undefined],
     ['a failed send', '好', 1001003001, '评论发布失败', '说两句呗……'],
-    ['a refusal', '违禁', COMMENT_REFUSED, undefined, undefined],
+    ['a refusal', '违禁', undefined, undefined, undefined],
   ])('%s', async (_, text, code, toastText, hint) => {
     CacheDataManager.instance.inputHint = 'before';
+    // A refusal reaches neither callback; a failed post reaches `fail` with its code.
     const send = jest
       .spyOn(HomeDynamicDao, 'sendComment')
-      .mockImplementation(async (o) => o.fail(code));
+      .mockImplementation(async (o) => (code === undefined ? undefined : o.fail(code)));
     const holder = await holderWithPosts();
     expect(await holder.sendComment(text)).toBe(true);
     await Promise.resolve();

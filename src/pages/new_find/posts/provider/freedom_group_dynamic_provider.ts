@@ -5,7 +5,6 @@ import { EXCEPTION_TEXT } from '@/http/http_texts';
 import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
 import { CommentContentData } from '@/model/comment_content_model';
 import type { FreedomGroupDynamicDataList } from '@/pages/new_find/models/freedom_group_dynamic_model';
-import { isModerationRefusal } from '@/pages/new_home/providers/dynamic_comment_list_provider';
 import { type ArticleLike, EntityShadowStore } from '@/providers/entity_shadow_store';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { showToastMsg } from '@/utils/toast_util';
@@ -207,8 +206,7 @@ export class FreedomGroupDynamicProvider extends ChangeNotifier {
         this.targetId = undefined;
         this.notifyListeners();
       },
-      fail: (code) => {
-        if (isModerationRefusal(code)) return;
+      fail: () => {
         showToastMsg('评论发布失败');
         CacheDataManager.instance.inputHint = '说两句呗……';
       },

@@ -116,7 +116,11 @@ export function FreedomGroupDynamicWidget({ model }: { model: FreedomContentData
           </View>
         ) : provider.list.length === 0 && loadState === PWidgetState.error ? (
           <View style={styles.state} testID="posts.error">
-            <PErrorWidget text={provider.errorText} onRetry={() => void provider.retry()} />
+            <PErrorWidget
+              text="出错了！"
+              detail={provider.errorText}
+              onRetry={() => void provider.retry()}
+            />
           </View>
         ) : provider.list.length === 0 ? (
           <View testID="posts.empty">

@@ -66,7 +66,7 @@ export function DynamicCommentPage(props: DynamicCommentPageProps) {
   if (!list.length && holder.errorText !== undefined) {
     return (
       <View style={{ height: h(200) }} testID="comment.list.error">
-        <PErrorWidget text={holder.errorText} onRetry={load} />
+        <PErrorWidget text="出错了！" detail={holder.errorText} onRetry={load} />
       </View>
     );
   }

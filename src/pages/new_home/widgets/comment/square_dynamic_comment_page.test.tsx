@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { VxCommentType } from '@/common/common_enum';
-import { COMMENT_REFUSED, HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
+import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
 import { FindDao } from '@/http/dao/find_dao';
 import { CommentContentData, FreedomGroupCommentData } from '@/model/comment_content_model';
 import { Dynamic } from '@/model/home_dynamic_model';
@@ -39,7 +39,8 @@ beforeEach(() => {
     );
   jest.spyOn(HomeDynamicDao, 'sendComment').mockImplementation(async (o) => {
     sent.push(o);
-    if (answer === 'refused') return o.fail(COMMENT_REFUSED);
+    // A refused text reaches neither block.
+    if (answer === 'refused') return;
     if (answer === 'fail') return o.fail(1001003001);
     if (o.commentType === VxCommentType.commentFreedomGroup) o.groupSuccessBlock?.(true);
     else o.dynamicSuccessBlock?.(new CommentContentData());

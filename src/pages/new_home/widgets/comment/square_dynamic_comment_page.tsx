@@ -6,10 +6,7 @@ import { VxCommentType } from '@/common/common_enum';
 import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
 import type { Dynamic } from '@/model/home_dynamic_model';
 import type { FreedomContentDataList } from '@/pages/new_find/models/freedom_content_model';
-import {
-  DynamicCommentListProvider,
-  isModerationRefusal,
-} from '@/pages/new_home/providers/dynamic_comment_list_provider';
+import { DynamicCommentListProvider } from '@/pages/new_home/providers/dynamic_comment_list_provider';
 import { EntityShadowStore } from '@/providers/entity_shadow_store';
 import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
 import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
@@ -124,9 +121,9 @@ export function SquareDynamicCommentPage(props: SquareDynamicCommentPageProps) {
         EventBusUtil.instance.send(new EventBean(EventIds.freedomGroupNumber, activity));
         void holder.loadFreedomGroupCommentList();
       },
-      fail: (code) => {
-        // A refused text has its verdict shown already; the sheet keeps text and hint.
-        if (isModerationRefusal(code)) return;
+      // A refused text has its verdict shown and reaches neither block: the sheet keeps text
+      // and hint.
+      fail: () => {
         showToastMsg('评论发布失败');
         CommentHint.reset();
         redraw();

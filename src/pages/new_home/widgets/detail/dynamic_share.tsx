@@ -1,6 +1,7 @@
 import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import type { Dynamic } from '@/model/home_dynamic_model';
 import { showShareSheet } from '@/pages/person_page/share/share_widget';
+import { EntityShadowStore } from '@/providers/entity_shadow_store';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { showToastMsg } from '@/utils/toast_util';
 
@@ -20,13 +21,22 @@ export function dynamicShareLink(
 }
 
 /**
+ * The picture a share of the dynamic carries: its first picture or cover, never one of a
+ * locked dynamic (the share sheet falls back to the activity's own picture then).
+ */
+export function shareThumbnail(dynamic: Dynamic): string {
+  const media = EntityShadowStore.instance.mediaOf(dynamic);
+  return media.state === 'open' ? (media.media[0]?.thumbUrl ?? '') : '';
+}
+
+/**
  * Shares a dynamic as a web page to WeChat friends or Moments: the server gives the share
  * address, the share sheet lets the user pick where.
  */
 export async function shareDynamic(dynamic: Dynamic): Promise<void> {
   const itemId = dynamic.id ?? 0;
   const description = `${dynamic.userNickName ?? ''}的动态`;
-  const thumbnail = dynamic.attachments?.[0]?.thumbUrl ?? '';
+  const thumbnail = shareThumbnail(dynamic);
   const parameter = `&id=${itemId}&userId=${dynamic.userId ?? ''}`;
   const r = await PHttpClient.getInstance().request('/app-api/agent/relation/getShareData', {
     httpMethod: PHttpMethod.post,

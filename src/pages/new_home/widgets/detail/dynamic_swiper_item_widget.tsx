@@ -2,25 +2,25 @@ import { StyleSheet, View } from 'react-native';
 
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { ChatMediaType, MediaPreviewStyle } from '@/common/common_enum';
-import type { Attachments, Dynamic } from '@/model/home_dynamic_model';
+import type { Dynamic } from '@/model/home_dynamic_model';
 import { ChatMediaModel } from '@/pages/chat/widget/image_video/chat_media_model';
-import { CoinLockMask, LOCKED_BLUR_RADIUS, askToUnlock } from '@/pages/new_home/widgets/coin_lock';
-import { useCoinLocked } from '@/providers/use_entity_shadow';
+import { CoinLockMask, MediaStandIn, askToUnlock } from '@/pages/new_home/widgets/coin_lock';
+import type { MediumAddress } from '@/providers/entity_shadow_store';
+import { useDynamicMedia } from '@/providers/use_entity_shadow';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { PImage } from '@/widgets/image/p_image';
 import { argb } from '@/widgets/theme/nyx_color';
 import { h, screenWidth, w } from '@/widgets/theme/units';
 import '@/pages/new_home/detail_assets';
 
-/** The viewer over every picture of the dynamic; pictures still to be paid for stay blurred. */
+/** The viewer over every picture of the dynamic (only ever pictures the viewer may see). */
 export function openDynamicPictures(
-  attachments: readonly Attachments[],
+  pictures: readonly MediumAddress[],
   index: number,
   unlocked: boolean,
 ): void {
-  const media = attachments.map(
-    (a) =>
-      new ChatMediaModel({ path: a.url ?? '', type: ChatMediaType.remoteImage, unlock: unlocked }),
+  const media = pictures.map(
+    (a) => new ChatMediaModel({ path: a.url, type: ChatMediaType.remoteImage, unlock: unlocked }),
   );
   void NavigatorUtils.push('/imagePreviewPage', {
     media,
@@ -31,29 +31,40 @@ export function openDynamicPictures(
 
 /**
  * One picture of the detail swiper; a tap opens the full-screen viewer at it. While the viewer
- * has not paid for the dynamic it is drawn blurred under the lock, and a tap asks to unlock.
+ * has not paid for the dynamic its preview stands there under the lock, and a tap asks to unlock.
  */
 export function DynamicSwiperItemWidget(props: { dynamic: Dynamic; index: number }) {
   const { dynamic, index } = props;
-  const attachments = dynamic.attachments ?? [];
-  const url = attachments[index]?.url ?? '';
-  const locked = useCoinLocked(dynamic);
+  const media = useDynamicMedia(dynamic);
+  const locked = media.state === 'locked';
   const width = screenWidth() * 0.95;
   const height = h(444);
-  const open = () =>
-    locked ? askToUnlock(dynamic) : openDynamicPictures(attachments, index, true);
+  const open = () => {
+    if (locked) askToUnlock(dynamic);
+    else if (media.state === 'open') openDynamicPictures(media.media, index, true);
+  };
   return (
     <ClickWidget onTap={open} testID={`detail.picture.${index}`}>
       <View style={{ width, height, borderRadius: 16, overflow: 'hidden' }}>
-        <PImage
-          source={url}
-          width={width}
-          height={height}
-          borderRadius={16}
-          fit="cover"
-          blurRadius={locked ? LOCKED_BLUR_RADIUS : undefined}
-          testID={locked ? `detail.picture.locked.${index}` : undefined}
-        />
+        {media.state === 'open' ? (
+          <PImage
+            source={media.media[index]?.url ?? ''}
+            width={width}
+            height={height}
+            borderRadius={16}
+            fit="cover"
+          />
+        ) : (
+          <MediaStandIn
+            dynamic={dynamic}
+            media={media}
+            index={index}
+            width={width}
+            height={height}
+            borderRadius={16}
+            testID={`detail.picture.locked.${index}`}
+          />
+        )}
         {locked && (
           <CoinLockMask
             dynamic={dynamic}

@@ -6,6 +6,7 @@ import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
 import type { Dynamic } from '@/model/home_dynamic_model';
 import { FreedomActivityManager } from '@/pages/new_find/manager/freedom_activity_manager';
+import { shareThumbnail } from '@/pages/new_home/widgets/detail/dynamic_share';
 import {
   type UnitVideoItemProvider,
   isFollowing,
@@ -125,7 +126,7 @@ export function VideoRightActionWidget(props: VideoRightActionWidgetProps) {
     const id = dynamic.id ?? 0;
     void FreedomActivityManager.share(5, id, {
       description: `${dynamic.userNickName ?? ''}的动态`,
-      thumbnail: dynamic.attachments?.[0]?.thumbUrl ?? '',
+      thumbnail: shareThumbnail(dynamic),
       parameter: `&id=${id}&userId=${dynamic.userId ?? ''}`,
     });
   };

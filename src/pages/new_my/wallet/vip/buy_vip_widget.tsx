@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { useSelect } from '@/base/use_notifier';
+import { ClickWidget } from '@/baseWidget/click_widget';
 import { CustomOutlineTextButton } from '@/baseWidget/gradient_buttons';
 import { PCheckBox } from '@/baseWidget/small_views';
 import { TextWidget } from '@/baseWidget/text_widget';
@@ -35,8 +36,13 @@ export function vipPayAmount(p: NobleRechargeModel): string {
 
 function ChannelRow({ p, channel }: { p: BuyVipProvider; channel: PayChannelData }) {
   useSelect(p, (x) => x.selectedPayChannel);
+  // The whole row is the channel's: its picture and name tick it as its box does.
   return (
-    <View style={styles.line}>
+    <ClickWidget
+      onTap={() => p.checkedChange(channel, channel.isCheck !== true)}
+      style={styles.line}
+      testID={`buyVip.channelRow.${channel.channelCode ?? channel.id}`}
+    >
       {!!channel.icon && (
         <PImage source={channel.icon} width={w(22)} height={w(22)} errorWidget={() => null} />
       )}
@@ -51,7 +57,7 @@ function ChannelRow({ p, channel }: { p: BuyVipProvider; channel: PayChannelData
         onChanged={(v) => p.checkedChange(channel, v ?? false)}
         testID={`buyVip.channel.${channel.channelCode ?? channel.id}`}
       />
-    </View>
+    </ClickWidget>
   );
 }
 

@@ -168,7 +168,11 @@ export function DecorationView({ menu }: { menu: number }) {
       <PStateWidget
         widgetState={p.widgetState}
         errorBuilder={() => (
-          <PErrorWidget text={p.errorText} onRetry={() => void p.startLoadNobleData()} />
+          <PErrorWidget
+            text="出错了！"
+            detail={p.errorText}
+            onRetry={() => void p.startLoadNobleData()}
+          />
         )}
         successBuilder={() =>
           p.list.length === 0 ? null : (
@@ -226,7 +230,11 @@ export function GiftView() {
       <PStateWidget
         widgetState={p.widgetState}
         errorBuilder={() => (
-          <PErrorWidget text={p.errorText} onRetry={() => void p.startGiftLoadNobleData()} />
+          <PErrorWidget
+            text="出错了！"
+            detail={p.errorText}
+            onRetry={() => void p.startGiftLoadNobleData()}
+          />
         )}
         successBuilder={() => (
           <FlatList

@@ -163,13 +163,15 @@ describe('the post form', () => {
     expect(p.rewardText).toBe(text);
   });
 
-  it('shows the total as a real number and posts the reward in hundredths', async () => {
+  it('shows the total in whole coins, one form before and after a change, and posts the reward in hundredths', async () => {
     const p = new PostTaskProvider();
     expect(p.totalText).toBe('0');
     p.peopleController.text = '5';
     p.onPeopleChanged();
+    // No reward yet: still nothing to pay, written as before.
+    expect(p.totalText).toBe('0');
     p.selectTaskType(opt({ id: 1, taskName: '1050' }), SelectType.bountyAmount);
-    expect(p.totalText).toBe('50.0');
+    expect(p.totalText).toBe('50');
     const sent = serve(() => ({ code: 0, data: [] }));
     p.selectTaskType(opt({ id: 3, taskName: '音频' }), SelectType.bountyType);
     p.selectTaskType(opt({ id: 301, taskName: '读诗' }), SelectType.bountyTask);

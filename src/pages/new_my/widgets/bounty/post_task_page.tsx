@@ -9,7 +9,8 @@ import type { TaskListModel } from '@/pages/new_my/widgets/bounty/model/task_lis
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { DialogUtil } from '@/utils/dialog_util';
 import { PImage } from '@/widgets/image/p_image';
-import { digitsOnlyFormatter, lengthLimitingFormatter } from '@/widgets/input/text_editing';
+import { ModifiedLengthLimitingTextInputFormatter } from '@/widgets/input/length_limiting_formatter';
+import { digitsOnlyFormatter } from '@/widgets/input/text_editing';
 import { VxTextField } from '@/widgets/input/vx_text_field';
 import { argb } from '@/widgets/theme/nyx_color';
 import { f, h, w } from '@/widgets/theme/units';
@@ -19,8 +20,8 @@ import { customTaskDialog } from './bounty_widgets';
 import { intOf, PostTaskProvider, SelectType } from './post_task_provider';
 
 const OUTLINE = [argb(0xff3b6cff), argb(0xffb14bff)] as const;
-const PEOPLE_FORMATTERS = [digitsOnlyFormatter, lengthLimitingFormatter(30)];
-const CUSTOM_FORMATTERS = [lengthLimitingFormatter(30)];
+const PEOPLE_FORMATTERS = [digitsOnlyFormatter, new ModifiedLengthLimitingTextInputFormatter(30)];
+const CUSTOM_FORMATTERS = [new ModifiedLengthLimitingTextInputFormatter(30)];
 
 function Label({ text }: { text: string }) {
   return <TextWidget data={text} color="#fff" fontSize={f(14)} style={{ width: w(110) }} />;

@@ -37,9 +37,12 @@ const realOf = (text: string): number => {
   return text.trim() !== '' && Number.isFinite(n) ? n : 0;
 };
 
-/** A real number as the button shows it: always with a decimal part ("50.0"). */
-export function realText(n: number): string {
-  return Number.isInteger(n) ? `${n}.0` : String(n);
+/**
+ * The total as the button shows it. Rewards are whole coins and people a count, so the total is
+ * whole coins too, shown as every coin figure is ("50"), the same before and after a change.
+ */
+export function coinsText(n: number): string {
+  return String(Math.trunc(n));
 }
 
 /** The form of a new bounty task and its posting. */
@@ -149,7 +152,7 @@ export class PostTaskProvider extends ChangeNotifier {
   }
 
   getTotalAmount(): void {
-    this.totalText = realText(intOf(this.peopleController.text) * realOf(this.rewardText));
+    this.totalText = coinsText(intOf(this.peopleController.text) * realOf(this.rewardText));
   }
 
   /**

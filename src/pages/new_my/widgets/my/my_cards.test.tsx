@@ -143,9 +143,9 @@ describe('the function grid', () => {
     [FuncType.myActivity, '/myActivityPage'],
     [FuncType.voteType, '/popularityVote'],
     [FuncType.visitorsType, '/recentVisitorsPage'],
-    [FuncType.bountyType, '/bountyHall'],
     [FuncType.tailorType, '/tailorTask'],
     [FuncType.taskType, '/taskPage'],
+    [FuncType.appointmentType, '/appointmentMainPage'],
   ])('a signed-in tap on %s opens %s without arguments', async (type, path) => {
     CacheDataManager.instance.isLogin = true;
     await clickItem(type);
@@ -153,16 +153,20 @@ describe('the function grid', () => {
   });
 
   it.each([
-    ['a woman', 2, true],
-    ['a user without a sex', 0, true],
-    ['a man', 1, false],
-  ])('%s sees the bounty hall in the grid: %p', (_who, sex, shown) => {
-    render(<MultiFunctionWidget provider={holder({ id: 5, sex })} />);
-    expect(screen.queryByTestId('my.func.悬赏任务') !== null).toBe(shown);
-    for (const title of ['定制任务', '宝箱任务', '我的动态']) {
-      expect(screen.getByTestId(`my.func.${title}`)).toBeTruthy();
-    }
-  });
+    ['a woman', 2, '/bountyHall'],
+    ['a user without a sex', 0, '/bountyHall'],
+    ['a man', 1, '/myBounty'],
+  ])(
+    '%s (sex %p) finds 悬赏任务 and 乐聚 in the grid; 悬赏任务 opens %s',
+    async (_who, sex, path) => {
+      render(<MultiFunctionWidget provider={holder({ id: 5, sex })} />);
+      for (const title of ['悬赏任务', '乐聚', '定制任务', '宝箱任务', '我的动态']) {
+        expect(screen.getByTestId(`my.func.${title}`)).toBeTruthy();
+      }
+      await clickItem(FuncType.bountyType);
+      expect(push).toHaveBeenCalledWith(path);
+    },
+  );
 
   it('signed out, every tap only says "用户未登录"', async () => {
     for (const type of Object.values(FuncType)) await clickItem(type);

@@ -10,9 +10,8 @@ import { PROFILE_FAILED_TEXT } from '@/pages/new_my/provider/my_user_info_provid
 import { PersonalDataPage } from '@/pages/new_my/widgets/personal_data/personal_data_page';
 import {
   type FuncType,
-  FUNC_TARGETS,
+  funcTarget,
   type MyProvider,
-  shownFuncItems,
   shownLevel,
 } from '@/pages/new_my/provider/my_provider';
 import { PageTagWidget } from '@/pages/person_page/widgets/page_tag_widget';
@@ -280,8 +279,7 @@ export function MyVipChargeWidget() {
 
 /** The function grid: four to a row, each opens its page for a signed-in user. */
 export function MultiFunctionWidget({ provider }: { provider: MyProvider }) {
-  const sex = useSelect(provider, (p) => p.userInfoData.sex);
-  const cells: ReactNode[] = shownFuncItems(provider.funcItems, sex).map((item) => (
+  const cells: ReactNode[] = provider.funcItems.map((item) => (
     <ClickWidget
       key={item.type}
       onTap={() => void clickItem(item.type)}
@@ -307,7 +305,7 @@ export async function clickItem(type: FuncType): Promise<void> {
     DialogUtil.showToastMsg('用户未登录');
     return;
   }
-  await NavigatorUtils.push(FUNC_TARGETS[type]);
+  await NavigatorUtils.push(funcTarget(type, CacheDataManager.instance.userInfoData?.sex));
 }
 
 const styles = StyleSheet.create({

@@ -293,7 +293,8 @@ export function VxPayContentWidget(props: {
           widgetState={loadState}
           errorBuilder={() => (
             <PErrorWidget
-              text={provider.errorText || '出错了！'}
+              text="出错了！"
+              detail={provider.errorText}
               onRetry={() => void provider.load()}
             />
           )}

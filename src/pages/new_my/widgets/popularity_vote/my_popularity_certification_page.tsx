@@ -110,7 +110,11 @@ export function MyPopularityCertificationPage() {
           <PStateWidget
             widgetState={state}
             errorBuilder={() => (
-              <PErrorWidget text={provider.errorText} onRetry={() => void provider.refresh()} />
+              <PErrorWidget
+                text="出错了！"
+                detail={provider.errorText}
+                onRetry={() => void provider.refresh()}
+              />
             )}
           />
         )

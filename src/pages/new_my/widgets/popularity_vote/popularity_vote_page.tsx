@@ -118,7 +118,8 @@ export function PopularityVotePage() {
             </View>
           ) : errorText !== undefined ? (
             <PErrorWidget
-              text={errorText}
+              text="出错了！"
+              detail={errorText}
               onRetry={() => {
                 setLoaded(false);
                 load();

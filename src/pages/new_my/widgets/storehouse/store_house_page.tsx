@@ -212,7 +212,7 @@ export function StoreHousePage() {
           </ScrollView>
         ) : p.errorText !== undefined ? (
           // No made-up storehouse of 0/0 to exchange into: the failure and its retry.
-          <PErrorWidget text={p.errorText} onRetry={() => void p.retry()} />
+          <PErrorWidget text="出错了！" detail={p.errorText} onRetry={() => void p.retry()} />
         ) : (
           <PLoadingWidget />
         )

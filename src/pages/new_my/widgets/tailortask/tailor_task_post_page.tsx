@@ -16,14 +16,14 @@ import { NavigatorUtils } from '@/route/navigator_utils';
 import type { RoutePageProps } from '@/route/vx_route';
 import { DialogUtil } from '@/utils/dialog_util';
 import { PImage } from '@/widgets/image/p_image';
-import { lengthLimitingFormatter } from '@/widgets/input/text_editing';
+import { ModifiedLengthLimitingTextInputFormatter } from '@/widgets/input/length_limiting_formatter';
 import { VxTextField } from '@/widgets/input/vx_text_field';
 import { argb } from '@/widgets/theme/nyx_color';
 import { h, w } from '@/widgets/theme/units';
 import { CustomBgView6, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
 
 const RING = [argb(0xff3b6cff), argb(0xffb14bff)] as const;
-const CUSTOM_FORMATTERS = [lengthLimitingFormatter(CUSTOM_TASK_MAX)];
+const CUSTOM_FORMATTERS = [new ModifiedLengthLimitingTextInputFormatter(CUSTOM_TASK_MAX)];
 
 function Label({ text }: { text: string }) {
   return (

@@ -137,7 +137,8 @@ export function TaskPage() {
           )}
           errorBuilder={() => (
             <PErrorWidget
-              text={provider.errorText || '出错了！'}
+              text="出错了！"
+              detail={provider.errorText}
               onRetry={() => void provider.retry()}
             />
           )}

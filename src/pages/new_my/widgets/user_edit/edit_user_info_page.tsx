@@ -8,6 +8,7 @@ import { ProviderWidget } from '@/baseProvider/provider_widget';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import type { RoutePageProps } from '@/route/vx_route';
 import { showToastMsg } from '@/utils/toast_util';
+import { nameRefusal } from '@/utils/visible_name';
 import { JHClient } from '@/websocket/jh_client';
 import { TBHud } from '@/widgets/hud/tb_hud';
 import { PImage } from '@/widgets/image/p_image';
@@ -24,12 +25,13 @@ import { BuildMyModuleWidget } from './build_my_module_widget';
 import './profile_assets';
 import { UserInfoInputWidget } from './user_info_input_widget';
 
-/** User-perceived characters: an emoji counts once. */
+/**
+ * The length as the server counts it, and as the field's limit does: UTF-16 code units, so an
+ * emoji counts two (or more). A count of user-perceived characters would let six emoji past a
+ * limit of 8 only for the server to refuse them.
+ */
 export function characterCount(text: string): number {
-  const Segmenter = (Intl as { Segmenter?: typeof Intl.Segmenter }).Segmenter;
-  if (Segmenter)
-    return [...new Segmenter(undefined, { granularity: 'grapheme' }).segment(text)].length;
-  return Array.from(text).length;
+  return text.length;
 }
 
 export class EditUserInfoProvider extends ChangeNotifier {
@@ -70,9 +72,17 @@ export interface EditUserInfoArgs {
 /** Moderates and saves the nickname or introduction; the tag editor's own tag is only handed back. */
 export async function _updateData(args: EditUserInfoArgs, text: string): Promise<void> {
   const close = () => NavigatorUtils.close({ res: text });
-  if (args.type === CharacterType.userStatus || args.type === CharacterType.userNatureLabel) {
-    return close();
+  const ownTag =
+    args.type === CharacterType.userStatus || args.type === CharacterType.userNatureLabel;
+  // A name has to show as it is: an invisible or direction-changing character is refused here.
+  if (ownTag || args.type === CharacterType.userName) {
+    const refusal = nameRefusal(text, ownTag ? '标签' : '昵称');
+    if (refusal) {
+      showToastMsg(refusal);
+      return;
+    }
   }
+  if (ownTag) return close();
   const info = args.infoProvider;
   if (!(info instanceof MyUserInfoProvider)) return;
   if (args.type !== CharacterType.userName && args.type !== CharacterType.userIntroduction) return;

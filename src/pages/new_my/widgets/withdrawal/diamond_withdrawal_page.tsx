@@ -107,7 +107,11 @@ export function DiamondWithdrawalPage() {
               <PStateWidget
                 widgetState={p.loadState}
                 errorBuilder={() => (
-                  <PErrorWidget text={p.errorText || '出错了！'} onRetry={() => void p.load()} />
+                  <PErrorWidget
+                    text="出错了！"
+                    detail={p.errorText}
+                    onRetry={() => void p.load()}
+                  />
                 )}
               />
             </View>

@@ -56,7 +56,11 @@ export function WithdrawalAccountPage({ args }: RoutePageProps<{ selectIndex?: n
       return;
     }
     const type = index === 1 ? AccountType.aliPay : AccountType.bankCard;
-    NavigatorUtils.pushResult('/bindManage', () => void p.getPaymentStatus(), { type });
+    NavigatorUtils.pushResult(
+      '/bindManage',
+      () => void p.getPaymentStatus().then(() => p.chooseBoundRowIfNone(index)),
+      { type },
+    );
   };
 
   return (

@@ -188,15 +188,11 @@ describe('answers', () => {
     expect(auditCalls()[0][1]).toMatchObject({ data: { id: 2, signUpStatus: 2 } });
     expect(p.applicants.map((r) => [r.participated, r.signUpStatus, r.isChose])).toEqual([
       [2, 1, true],
-      [2, 2, undefined],
+      [2, 2, true],
       [2, 1, true],
     ]);
-    expect(applicantButtons(p.applicants[1])).toEqual({
-      kind: 'single',
-      text: '已同意 组队中(2/3)',
-      gold: false,
-      opensDetail: true,
-    });
+    // Answered, her row takes no more taps; nor do the others of the party.
+    expect(applicantButtons(p.applicants[1]).kind).toBe('hidden');
     expect(applicantButtons(p.applicants[0]).kind).toBe('hidden');
   });
 
@@ -204,7 +200,7 @@ describe('answers', () => {
     const p = await loaded([row(1), row(2)]);
     await p.manDealGirlApplyEvent(p.applicants[0], 2);
     expect(p.applicants.map((r) => [r.participated, r.isChose])).toEqual([
-      [1, undefined],
+      [1, true],
       [1, undefined],
     ]);
     expect(applicantButtons(p.applicants[1])).toEqual({ kind: 'answer', active: true });

@@ -261,13 +261,13 @@ export class AppointmentManMessageRecordPageProvider extends ChangeNotifier {
 
   /**
    * One more place taken on every row; in a party the other rows take no more answers. The
-   * accepted row keeps showing where it stands ("去碰面", or the team's count), which leads to
-   * the appointment's detail.
+   * accepted row is answered: its buttons go, so a hurried second tap on "同意" meets nothing
+   * (the strip marks her accepted).
    */
   private accepted(row: Row): void {
     this.applicants = this.applicants.map((r) =>
       r === row
-        ? copyOf(r, { participated: (r.participated ?? 0) + 1, signUpStatus: 2 })
+        ? copyOf(r, { participated: (r.participated ?? 0) + 1, signUpStatus: 2, isChose: true })
         : copyOf(r, {
             participated: (r.participated ?? 0) + 1,
             isChose: r.model === 3 ? true : r.isChose,

@@ -35,6 +35,8 @@ export class AppointmentRecordPageProvider extends ChangeNotifier {
   errorText = '';
   /** The evaluation tags did not come and none are shown. */
   tagsFailed = false;
+  /** Participants whose evaluation is on its way. */
+  private readonly evaluating = new Set<number>();
 
   async getData(teamId: number): Promise<void> {
     this.teamId = teamId;
@@ -122,15 +124,25 @@ export class AppointmentRecordPageProvider extends ChangeNotifier {
 
   async evaluation(tags: EvaluationTagModel[], user: RecordUserModel): Promise<void> {
     if (tags.length === 0) return;
-    const result = await PHttpClient.getInstance().request(EVALUATE_PATH, {
-      data: {
-        commentsIds: tags.map((t) => t.id ?? -1),
-        teamId: this.teamId,
-        toUserId: user.userId,
-        evaluationType: tags[0]!.evaluationType,
-      },
-      showErrorToast: false,
-    });
+    // One evaluation of a participant at a time: a second tap on "确认" while the first is on
+    // its way would evaluate twice.
+    const key = user.userId ?? 0;
+    if (this.evaluating.has(key)) return;
+    this.evaluating.add(key);
+    let result;
+    try {
+      result = await PHttpClient.getInstance().request(EVALUATE_PATH, {
+        data: {
+          commentsIds: tags.map((t) => t.id ?? -1),
+          teamId: this.teamId,
+          toUserId: user.userId,
+          evaluationType: tags[0]!.evaluationType,
+        },
+        showErrorToast: false,
+      });
+    } finally {
+      this.evaluating.delete(key);
+    }
     if (result.code !== 0) {
       showToastMsg(result.message || '评价失败');
       return;

@@ -1,4 +1,4 @@
-import { PHttpClient } from '@/http/p_http_client';
+import { PHttpClient, PHttpResponse } from '@/http/p_http_client';
 import { StoneStoreRecordList } from '@/pages/star_domain/appointment/model/stone_store_record_model';
 import { TeamStatus } from '@/pages/star_domain/appointment/model/team_mode';
 import {
@@ -80,6 +80,21 @@ describe('refreshing the history', () => {
     await older;
     expect(p.list.map((r) => r.id)).toEqual([2, 3]);
     expect(p.widgetState).toBe(PWidgetState.success);
+  });
+
+  it.each<[string, unknown, PWidgetState]>([
+    ['data null is an empty history', null, PWidgetState.empty],
+    ['no data at all is an empty history', undefined, PWidgetState.empty],
+    ['data without its list is a failure', { total: 3 }, PWidgetState.error],
+    ['data of another shape is a failure', ['not', 'a', 'page'], PWidgetState.error],
+  ])('a success whose %s', async (_c, data, state) => {
+    jest.spyOn(TBHud, 'showTips').mockImplementation(() => {});
+    const answer = new PHttpResponse('StoneStoreRecordModel').success(data);
+    jest.spyOn(PHttpClient.getInstance(), 'request').mockResolvedValue(answer as never);
+    const p = new StoneStoreRoomPageProvider();
+    p.firstLoad = false;
+    await p.refresh();
+    expect(p.widgetState).toBe(state);
   });
 
   it('a failed refresh keeps what was shown; a failed first load shows the error', async () => {

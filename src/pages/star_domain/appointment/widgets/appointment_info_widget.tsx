@@ -7,6 +7,8 @@ import { additionHundred } from '@/utils/number_util';
 import { PImage } from '@/widgets/image/p_image';
 import { argb } from '@/widgets/theme/nyx_color';
 
+const CARD_PADDING = 12;
+
 /** The summary card of an ended appointment at the top of its record page. */
 export function AppointmentInfoWidget({ record }: { record: AppointmentRecordModel }) {
   const type = record.activeTypeName ? record.activeTypeName : '未填写';
@@ -19,7 +21,7 @@ export function AppointmentInfoWidget({ record }: { record: AppointmentRecordMod
         borderRadius: 16,
         marginHorizontal: 16,
         marginTop: 16,
-        padding: 12,
+        padding: CARD_PADDING,
         overflow: 'hidden',
       }}
     >
@@ -56,11 +58,14 @@ export function AppointmentInfoWidget({ record }: { record: AppointmentRecordMod
         />
         <TextWidget data={`备注 : ${record.remark ?? ''}`} color="#ffffff" fontSize={12} />
       </View>
+      {/* The stone total, 40 below the card's top and 16 from its right, takes its own room
+          in the row: the head counts beside it wrap before they would run under it. */}
       <View
         style={{
-          position: 'absolute',
-          top: 40,
-          right: 16,
+          alignSelf: 'flex-start',
+          marginTop: 40 - CARD_PADDING,
+          marginLeft: 8,
+          marginRight: 16 - CARD_PADDING,
           flexDirection: 'row',
           alignItems: 'center',
         }}

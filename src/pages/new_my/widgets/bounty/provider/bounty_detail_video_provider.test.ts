@@ -1,6 +1,7 @@
 import { BountyTaskType } from '@/common/common_enum';
 import { PHttpClient } from '@/http/p_http_client';
 import { WatchVideoList } from '@/pages/new_my/widgets/bounty/model/watch_video_model';
+import { playerEvents } from '@/platform/video_player/player_events';
 import { setPlayerHandlerForTest } from '@/platform/video_player/player_host';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { VxUserInfoData } from '@/model/vx_user_info_model';
@@ -83,6 +84,52 @@ describe('the preview and the lock', () => {
     p.onPosition(1200);
     expect(looks()).toEqual([1]);
     expect(data.looked.get('https://cdn/1.webm')).toBe(true);
+  });
+
+  const pauses = () => player.filter(([m]) => m === 'pause').length;
+  const complete = (p: BountyDetailVideoProvider) =>
+    playerEvents.emit({ method: 'onCompletion', playerId: p.currentVideoData()!.key });
+
+  it.each([
+    // The looping player starts a 4 s work over: the next report is behind the last.
+    ['it loops', [1000, 2000, 3000, 3900, 150]],
+    ['it loops after one short second', [250, 500, 800, 60]],
+  ])('a work shorter than the preview locks at its end when %s', (_, reports) => {
+    const { p } = viewer([work(1)]);
+    for (const ms of reports.slice(0, -1)) p.onPosition(ms);
+    expect(p.lockOverlayOn).toBe(false);
+    p.onPosition(reports.at(-1)!);
+    expect([p.lockOverlayOn, pauses()]).toEqual([true, 1]);
+    // Later reports of the paused work leave the one lock as it is.
+    p.onPosition(300);
+    expect(pauses()).toBe(1);
+  });
+
+  it('a work the player reports complete locks there, but not for a woman', () => {
+    const { p } = viewer([work(1)]);
+    p.onPosition(3000);
+    complete(p);
+    expect(p.lockOverlayOn).toBe(true);
+
+    setSex(2);
+    const her = viewer([work(2)]).p;
+    complete(her);
+    her.onPosition(4000);
+    her.onPosition(100);
+    expect(her.lockOverlayOn).toBe(false);
+  });
+
+  it('a rewarded work loops on without a lock, and a new start is no loop', () => {
+    const { p } = viewer([work(1), work(2)]);
+    p.onPosition(3900);
+    p.onPageRest(1);
+    // Work 2 starts from its beginning: that is no loop of work 1.
+    p.onPosition(200);
+    expect(p.lockOverlayOn).toBe(false);
+    p.setUnlock();
+    p.onPosition(3900);
+    p.onPosition(100);
+    expect(p.lockOverlayOn).toBe(false);
   });
 
   it('a woman sees every work whole: no look, no lock', () => {

@@ -18,8 +18,13 @@ import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { LogUtil } from '@/utils/log_util';
 import { RandomUtil } from '@/utils/random_util';
 
-/** A locked work plays this long before the lock comes down. */
+/** A locked work plays this long, or to its end when it is shorter, before the lock comes down. */
 export const PREVIEW_MS = 5000;
+/**
+ * A position report this far behind the last one means the looping player started the work
+ * over: it has played to its end (nobody seeks on this page).
+ */
+const LOOPED_BACK_MS = 100;
 /** Hidden covers give way only once the first frame has had a moment on screen. */
 const COVER_DELAY_MS = 50;
 /** A picture work has no player: its preview is timed in steps this long. */
@@ -186,6 +191,8 @@ export class BountyDetailVideoProvider extends ChangeNotifier {
   private taskId = 0;
   private stillTimer: ReturnType<typeof setInterval> | null = null;
   private stillPosition = 0;
+  /** The last position reported of the work on show, to see it loop. */
+  private lastPosition = 0;
   private coverTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(readonly kind: BountyTaskType = BountyTaskType.video) {
@@ -262,10 +269,11 @@ export class BountyDetailVideoProvider extends ChangeNotifier {
         this.unit?.updatePauseStatue(true, true);
       }
     };
-    player.onCompletion = () => {
+    player.onCompletion = (id) => {
       if (!this.currentVideoData()) return;
       this.position = this.duration;
       this.notifyListeners();
+      this.endPreview(id);
     };
     player.onInfo = (code, value, _msg, id) => {
       if (code === INFO_POSITION && this.currentVideoData()) this.onPosition(value, id);
@@ -293,6 +301,8 @@ export class BountyDetailVideoProvider extends ChangeNotifier {
       this.position = ms;
       this.notifyListeners();
     }
+    const looped = ms + LOOPED_BACK_MS < this.lastPosition;
+    this.lastPosition = ms;
     const work = d.currentWork;
     if (this.isMan && work) {
       const url = work.url ?? '';
@@ -301,14 +311,27 @@ export class BountyDetailVideoProvider extends ChangeNotifier {
         d.looked.set(url, true);
         reportWorkLooked(work.id ?? 0);
       }
-      if (seconds > PREVIEW_MS / 1000 && d.locked.get(url) !== false) {
+      if ((seconds > PREVIEW_MS / 1000 || looped) && d.locked.get(url) !== false) {
         if (this.lockOverlayOn) return;
-        this.pauseKey(playerId);
-        this.isScreenLock(true);
+        this.endPreview(playerId);
       }
     }
     const unit = d.currentUnitVideoProvider;
     if (unit && unit.duration !== 0 && ms <= unit.duration) unit.refreshPlayVideoPosition();
+  }
+
+  /**
+   * The preview of the work on show is over (its five seconds, or its end): for a man, a work
+   * still locked pauses under the lock.
+   */
+  private endPreview(playerId = this.key): void {
+    const d = this.currentVideoData();
+    const work = d?.currentWork;
+    if (!this.isMan || !work || d?.locked.get(work.url ?? '') === false || this.lockOverlayOn) {
+      return;
+    }
+    this.pauseKey(playerId);
+    this.isScreenLock(true);
   }
 
   async getCount(taskId = this.taskId): Promise<void> {
@@ -323,6 +346,7 @@ export class BountyDetailVideoProvider extends ChangeNotifier {
     const d = this.currentVideoData();
     if (!d) return;
     this.position = 0;
+    this.lastPosition = 0;
     this.notifyListeners();
     const work = d.currentWork;
     if (!d.urls.length || !work) return;

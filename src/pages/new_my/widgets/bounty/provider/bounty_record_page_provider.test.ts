@@ -8,11 +8,16 @@ import { PWidgetState } from '@/widgets/state/p_widget_state';
 import { BountyRecordPageProvider } from './bounty_record_page_provider';
 
 let progress: (micros: number, duration: number) => void = () => {};
+/** Ends the work playing now, as the player does at its end. */
+let finish: () => void = () => {};
 const played: string[] = [];
 const player: VoicePlayer = {
   openSession: async () => {},
   onProgress: (_ms, l) => ((progress = l), () => {}),
-  play: async (uri) => void played.push(uri),
+  play: async (uri, done) => {
+    played.push(uri);
+    finish = done;
+  },
   pause: async () => {},
   resume: async () => {},
   seekTo: async () => {},
@@ -91,6 +96,19 @@ describe('the audio works page', () => {
     at(5030);
     expect(p.screenLocked).toBe(true);
     expect(p.player.state).toBe('paused');
+  });
+
+  it.each([
+    ['a man: a work shorter than the preview locks at its end', 1, true],
+    ['a woman: it just ends', 2, false],
+  ])('%s', async (_, sex, locked) => {
+    CacheDataManager.instance.userInfoData = VxUserInfoModel.fromJson({ data: { sex } }).data;
+    const p = await review();
+    await p.startPlayer();
+    for (const ms of [1000, 2000, 3800]) progress(ms * 1000, 3_900_000);
+    expect(p.screenLocked).toBe(false);
+    finish();
+    expect(p.screenLocked).toBe(locked);
   });
 
   it('a woman hears the whole work', async () => {

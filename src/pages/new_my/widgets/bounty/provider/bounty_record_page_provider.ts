@@ -131,6 +131,8 @@ export class BountyRecordPageProvider extends ChangeNotifier {
     try {
       this.setPlayState(RecordPlayState.playing);
       await this.player.start(this.currentUrl, () => {
+        // A work shorter than the preview ends it here: locked, it stays behind the lock.
+        if (this.previewGoesOn()) this.screenLocked = true;
         this.setPlayState(RecordPlayState.play);
       });
     } catch (e) {
@@ -169,6 +171,12 @@ export class BountyRecordPageProvider extends ChangeNotifier {
     return CacheDataManager.instance.userInfoData?.sex === 1;
   }
 
+  /** A man hears a work he has not decided on only until its preview ends. */
+  private previewGoesOn(): boolean {
+    const record = this.currentRecord;
+    return this.isMan && !this.likeMode && !!record?.locked && !this.screenLocked;
+  }
+
   /** A progress report: position and length, the look after a second, the lock after five. */
   onProgress(p: WorkAudioProgress): void {
     if (this.disposed) return;
@@ -181,7 +189,7 @@ export class BountyRecordPageProvider extends ChangeNotifier {
         record.looked = true;
         reportWorkLooked(record.model.id ?? 0);
       }
-      if (p.positionMs > PREVIEW_MS && record.locked && !this.screenLocked) {
+      if (p.positionMs > PREVIEW_MS && this.previewGoesOn()) {
         this.screenLocked = true;
         void this.pausePlayer();
       }

@@ -11,16 +11,19 @@ const BLUR_INTENSITY = 25;
 const LOCK_SIZE = 50;
 
 /**
- * The lock over a work that is not unlocked yet: a light blur of whatever lies beneath, which
- * takes every touch, and the lock in the middle, whose tap runs `onTap`. It only hides the
- * work on screen; the work itself has been loaded in full.
+ * The lock over a work that is not unlocked yet: whatever lies beneath blurred and washed with
+ * white, taking every touch, and the lock in the middle, whose tap runs `onTap`. It only hides
+ * the work on screen; the work itself has been loaded for its preview.
+ *
+ * The blur is drawn at full strength: a blur layer drawn translucent lets the sharp picture
+ * through (and on the web a translucent parent keeps the blur from reaching the player at all).
  */
 export function GaussianBlur(props: { show: boolean; onTap: () => void; testID?: string }) {
   if (!props.show) return null;
   const size = w(LOCK_SIZE);
   return (
     <View style={StyleSheet.absoluteFill} testID={props.testID ?? 'lock.blur'}>
-      <View style={[StyleSheet.absoluteFill, styles.veil]} onStartShouldSetResponder={() => true}>
+      <View style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true}>
         <BlurView intensity={BLUR_INTENSITY} tint="default" style={StyleSheet.absoluteFill} />
         <View style={[StyleSheet.absoluteFill, styles.white]} />
       </View>
@@ -40,6 +43,5 @@ export function GaussianBlur(props: { show: boolean; onTap: () => void; testID?:
 }
 
 const styles = StyleSheet.create({
-  veil: { opacity: 0.3 },
   white: { backgroundColor: 'rgba(255,255,255,0.1)' },
 });

@@ -158,6 +158,17 @@ describe('payout account states', () => {
     p.setWithdrawalAccountSelectIndex(row);
     expect(p.getBindAccountId()).toBe(id);
   });
+
+  it.each([
+    ['none chosen, the kind now bound: its row', -1, 1, 1],
+    ['none chosen, the kind still unbound: none', -1, 2, -1],
+    ['another row chosen: that row stays', 0, 1, 0],
+  ])('back from binding a kind, %s', (_n, chosen, row, after) => {
+    const p = holder(statuses);
+    p.setWithdrawalAccountSelectIndex(chosen);
+    p.chooseBoundRowIfNone(row);
+    expect(p.selectIndex).toBe(after);
+  });
 });
 
 describe('the default account of a kind', () => {

@@ -238,6 +238,15 @@ export class DiamondWithdrawalPageProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Back from binding the kind of row `index`: with no row chosen yet, a kind now bound is the
+   * one to withdraw to (the user came to add it), so its row is chosen.
+   */
+  chooseBoundRowIfNone(index: number): void {
+    if (this.selectIndex >= 0 || this.getCurrentAccountModel(index)?.binding !== true) return;
+    this.setWithdrawalAccountSelectIndex(index);
+  }
+
   async getGatheringTypeList(kindNumber: number, dataLoadEnd?: () => void): Promise<void> {
     this.accountType = kindNumber;
     const r = await accountsOfKind(kindNumber);

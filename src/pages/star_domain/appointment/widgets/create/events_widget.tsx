@@ -32,7 +32,7 @@ import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { PickerUtil } from '@/utils/picker_util';
 import { PImage } from '@/widgets/image/p_image';
-import { lengthLimitingFormatter } from '@/widgets/input/text_editing';
+import { ModifiedLengthLimitingTextInputFormatter } from '@/widgets/input/length_limiting_formatter';
 import { VxTextField } from '@/widgets/input/vx_text_field';
 import type { PanelController } from '@/widgets/panel/sliding_up_panel';
 import { f, h, screenWidth, w } from '@/widgets/theme/units';
@@ -40,7 +40,7 @@ import { f, h, screenWidth, w } from '@/widgets/theme/units';
 /** The promotional picture's crop, width to height. */
 export const PROMOTION_RATIO = 327 / 490;
 const DIRECTED_OFFSET = 25;
-const TITLE_FORMATTERS = [lengthLimitingFormatter(TITLE_MAX_LENGTH)];
+const TITLE_FORMATTERS = [new ModifiedLengthLimitingTextInputFormatter(TITLE_MAX_LENGTH)];
 
 export interface EventsWidgetProps {
   panelController?: PanelController;

@@ -19,10 +19,14 @@ import {
   type SearchOutcome,
 } from '@/pages/star_domain/appointment/provider/address_search_provider';
 import { ChinaTextEditController } from '@/pages/star_domain/appointment/widgets/create/china_text_edit_controller';
-import { TBSearchBar } from '@/pages/star_domain/appointment/widgets/create/tb_search_bar';
+import {
+  PLACE_KEYWORD_MAX,
+  TBSearchBar,
+} from '@/pages/star_domain/appointment/widgets/create/tb_search_bar';
 import { EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { distanceChangeKM } from '@/utils/number_util';
 import { TBHud } from '@/widgets/hud/tb_hud';
+import { cutToLength } from '@/widgets/input/length_limiting_formatter';
 import { f, h, screenHeight } from '@/widgets/theme/units';
 
 const KEYWORD_COLOR = '#3DDC84';
@@ -77,9 +81,11 @@ export class AddressSearchState {
     }, TYPING_PAUSE_MS);
   }
 
-  textInput(text: string): void {
+  textInput(typed: string): void {
     if (this.typing) clearTimeout(this.typing);
     this.typing = undefined;
+    // Whatever reaches here (a paste, a restored text), the search asks with what fits.
+    const text = cutToLength(typed, PLACE_KEYWORD_MAX);
     if (AppointmentManager.instance.isHotel(text)) return;
     this.keyword = text;
     if (text !== '') {

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Line } from 'react-native-svg';
 
+import { ModifiedLengthLimitingTextInputFormatter } from '@/widgets/input/length_limiting_formatter';
 import type { TextEditingController } from '@/widgets/input/text_editing';
 import { VxTextField } from '@/widgets/input/vx_text_field';
 import { f, w } from '@/widgets/theme/units';
@@ -14,6 +15,10 @@ export function SearchIcon({ size }: { size: number }) {
     </Svg>
   );
 }
+
+/** A place name or an address: the map's search takes no more. */
+export const PLACE_KEYWORD_MAX = 50;
+const KEYWORD_FORMATTERS = [new ModifiedLengthLimitingTextInputFormatter(PLACE_KEYWORD_MAX)];
 
 /** The search field of the place search: a change and a submit callback. */
 export function TBSearchBar(props: {
@@ -34,6 +39,7 @@ export function TBSearchBar(props: {
         placeholderTextColor="#A8A3CC"
         keyboardType="default"
         returnKeyType="search"
+        inputFormatters={KEYWORD_FORMATTERS}
         cursorColor="#FFFFFF"
         style={styles.input}
       />

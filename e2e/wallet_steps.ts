@@ -1,0 +1,19 @@
+import type { Page } from 'playwright-core';
+
+import { tap } from './harness';
+
+/**
+ * The newest row of the coin bill, reached as a person does: the app opened afresh, the me tab,
+ * the coin figure, then 明细.
+ */
+export async function newestCoinBill(page: Page, appUrl: string) {
+  await page.goto(appUrl);
+  await page.getByTestId('root.home').waitFor({ timeout: 30000 });
+  await tap(page.getByTestId('home.tab.me'));
+  await tap(page.getByTestId('my.wallet.coin'), { timeout: 20000 });
+  await tap(page.getByTestId('morePay.bills'), { timeout: 20000 });
+  await page.getByTestId('bill.page').getByText('岚珂币明细', { exact: true }).waitFor();
+  const first = page.locator('[data-testid^="bill.row."]').first();
+  await first.waitFor({ timeout: 10000 });
+  return first;
+}

@@ -1,0 +1,150 @@
+import {
+  RELAY_OPEN_TIMEOUT_MS,
+  RELAY_PING_AFTER_MS,
+  RELAY_SILENCE_LIMIT_MS,
+  RELAY_WAKE_PROBE_MS,
+  RelayConnection,
+} from './relay_connection';
+
+/** A relay socket the test opens, answers and ends by hand. */
+class FakeSocket {
+  readyState = 0;
+  readonly sent: { id: number; op: string }[] = [];
+  closed = false;
+  onopen: ((ev: unknown) => void) | null = null;
+  onclose: ((ev: unknown) => void) | null = null;
+  onerror: ((ev: unknown) => void) | null = null;
+  onmessage: ((ev: { data: unknown }) => void) | null = null;
+
+  send(data: string) {
+    this.sent.push(JSON.parse(data) as { id: number; op: string });
+  }
+
+  close() {
+    this.closed = true;
+    this.readyState = 3;
+  }
+
+  open() {
+    this.readyState = 1;
+    this.onopen?.({});
+  }
+
+  /** Answers every request written so far with an empty success. */
+  answerAll() {
+    for (const r of this.sent.splice(0)) {
+      this.onmessage?.({ data: JSON.stringify({ id: r.id, ok: true, data: null }) });
+    }
+  }
+
+  ops(): string[] {
+    return this.sent.map((r) => r.op);
+  }
+}
+
+let sockets: FakeSocket[];
+let wakeListeners: Set<() => void>;
+let conn: RelayConnection;
+
+const last = () => sockets[sockets.length - 1];
+const wake = () => {
+  for (const l of [...wakeListeners]) l();
+};
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  sockets = [];
+  wakeListeners = new Set();
+  conn = new RelayConnection({
+    url: () => 'ws://relay',
+    socketFactory: () => {
+      const s = new FakeSocket();
+      sockets.push(s);
+      return s as never;
+    },
+    onPush: () => {},
+    onOpen: async (c) => c.markReady(),
+    wake: (l) => {
+      wakeListeners.add(l);
+      return () => wakeListeners.delete(l);
+    },
+  });
+});
+
+afterEach(() => {
+  conn.close();
+  jest.useRealTimers();
+});
+
+describe('a socket that goes silent', () => {
+  it('is asked for a sign of life, then replaced, failing what waited on it', async () => {
+    conn.connect();
+    last().open();
+    await jest.advanceTimersByTimeAsync(0);
+    const request = conn.request('conversations', {});
+    const failed = request.catch((e: Error) => e.message);
+    await jest.advanceTimersByTimeAsync(RELAY_PING_AFTER_MS);
+    expect(last().ops()).toEqual(['conversations', 'ping']);
+    await jest.advanceTimersByTimeAsync(RELAY_SILENCE_LIMIT_MS - RELAY_PING_AFTER_MS);
+    expect(sockets[0].closed).toBe(true);
+    expect(await failed).toBe('Connection lost');
+    await jest.advanceTimersByTimeAsync(500);
+    expect(sockets).toHaveLength(2);
+  });
+
+  it('that answers its pings is kept', async () => {
+    conn.connect();
+    last().open();
+    for (let t = 0; t < RELAY_SILENCE_LIMIT_MS * 3; t += RELAY_PING_AFTER_MS) {
+      await jest.advanceTimersByTimeAsync(RELAY_PING_AFTER_MS);
+      last().answerAll();
+    }
+    expect(sockets).toHaveLength(1);
+    expect(sockets[0].closed).toBe(false);
+  });
+
+  it('that never opens is given up and tried again', async () => {
+    conn.connect();
+    await jest.advanceTimersByTimeAsync(RELAY_OPEN_TIMEOUT_MS);
+    expect(sockets[0].closed).toBe(true);
+    await jest.advanceTimersByTimeAsync(500);
+    expect(sockets).toHaveLength(2);
+  });
+});
+
+describe('a wake', () => {
+  it('reconnects at once when the socket is gone, without waiting for the back-off', async () => {
+    conn.connect();
+    for (let i = 0; i < 4; i++) {
+      last().onclose?.({});
+      await jest.advanceTimersByTimeAsync(10_000);
+    }
+    last().onclose?.({});
+    const before = sockets.length;
+    wake();
+    expect(sockets).toHaveLength(before + 1);
+  });
+
+  it.each([
+    ['silent', true, false],
+    ['answering', false, true],
+  ])('checks an open socket: a %s one is replaced: %s', async (_l, replaced, answers) => {
+    conn.connect();
+    last().open();
+    wake();
+    expect(last().ops()).toEqual(['ping']);
+    if (answers) last().answerAll();
+    await jest.advanceTimersByTimeAsync(RELAY_WAKE_PROBE_MS + 1000);
+    expect(sockets[0].closed).toBe(replaced);
+  });
+
+  it('does nothing once the connection is closed for good', async () => {
+    conn.connect();
+    last().open();
+    conn.close();
+    wake();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(sockets).toHaveLength(1);
+    expect(wakeListeners.size).toBe(0);
+  });
+});

@@ -1,0 +1,5 @@
+/** What the album picker tells of a picked video. */
+export interface PickedVideo {
+  uri: string;
+  duration?: number | null;
+}

@@ -1,0 +1,21 @@
+import { stateFromUrlPath } from '@/route/route_linking';
+
+const names = (path: string) => stateFromUrlPath(path).routes.map((r) => r.name);
+const phonePage = `/writePhone?param=${encodeURIComponent(
+  JSON.stringify({ eventType: 'EventType.phoneNumberLoginType', title: '手机号码登录' }),
+)}`;
+
+describe('the stack a web address opens', () => {
+  it.each([
+    ['the root', '/'],
+    ['the sign-in page', '/loginPage'],
+    ['the phone page of the sign-in road', phonePage],
+    ['the questionnaire of the sign-in road', '/askStampsPage?param=%7B%22modularId%22%3A1%7D'],
+  ])('reloaded on %s, shows the gate alone', (_case, path) => {
+    expect(names(path)).toEqual(['/']);
+  });
+
+  it('puts another page over the gate', () => {
+    expect(names('/personPage?param=%7B%22userId%22%3A7%7D')).toEqual(['/', '/personPage']);
+  });
+});
