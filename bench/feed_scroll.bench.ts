@@ -2,8 +2,10 @@
  * Flicking the square's feed with the CPU slowed 4×, as a person looking for something flicks:
  * a finger sweeps up the screen at 2,000 px/s, lets go, and sweeps again while the list still
  * coasts, for as long as it takes the feed to pass 400 cards. The same flicks go over a plain
- * list of boxes of the cards' sizes shown in the same page, the two taking turns. Only frames in
- * which the list moved count: a frame of a list at rest shows nothing anyone waits for.
+ * list of boxes of the cards' sizes in a page of its own (nothing else runs there: what the app
+ * does at rest would count against the plain list in the app's page), the lists taking turns.
+ * Only frames in which the list moved count: a frame of a list at rest shows nothing anyone
+ * waits for.
  *
  * Figures: the 95th percentile moving frame of the feed ÷ the plain list's (target ≤ 1.5), and
  * the feed's 99th percentile and worst moving frame (targets ≤ 100 ms and ≤ 250 ms) beside the
@@ -44,7 +46,7 @@ const GRID_GAP = 5;
 // lacks.
 const SCROLLER = `(() => {
   const plain = document.getElementById('bench-plain-list');
-  if (plain && plain.style.display !== 'none') return plain;
+  if (plain) return plain;
   for (const el of document.querySelectorAll('[data-testid="feed.list"] *')) {
     if (el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY === 'auto') return el;
   }
@@ -92,23 +94,21 @@ const CARD_PITCH = `(() => {
   return cards.length ? sum / cards.length + ${GRID_GAP} : 0;
 })()`;
 
-// The plain list: boxes of the cards' two heights in two columns in a scrolling layer over the
-// app, shown only for its own turns.
-const ADD_PLAIN_LIST = `(() => {
-  const layer = document.createElement('div');
-  layer.id = 'bench-plain-list';
-  layer.style.cssText = 'position:fixed;inset:0;overflow-y:auto;z-index:99999;background:#151025;display:none';
+// The plain list: boxes of the cards' two heights in two columns filling a page of their own.
+const PLAIN_LIST = (() => {
   let html = '';
   for (let i = 0; i < 1000; i++) {
     const h = i % 4 === 0 || i % 4 === 3 ? 300 : 244;
-    html += '<div style="display:inline-block;vertical-align:top;box-sizing:border-box;width:50%;padding:2.5px">'
-      + '<div style="height:' + h + 'px;border-radius:16px;background:#2f2842;color:#fff;font:12px sans-serif;padding:8px">box ' + i + '</div></div>';
+    html +=
+      '<div style="display:inline-block;vertical-align:top;box-sizing:border-box;width:50%;padding:2.5px">' +
+      `<div style="height:${h}px;border-radius:16px;background:#2f2842;color:#fff;font:12px sans-serif;padding:8px">box ${i}</div></div>`;
   }
-  layer.innerHTML = html;
-  document.body.appendChild(layer);
-})()`;
-const showPlainList = (shown: boolean) =>
-  `(() => { document.getElementById('bench-plain-list').style.display = '${shown ? 'block' : 'none'}'; })()`;
+  return (
+    '<!doctype html><meta name="viewport" content="width=device-width,initial-scale=1">' +
+    '<body style="margin:0;background:#151025">' +
+    `<div id="bench-plain-list" style="position:fixed;inset:0;overflow-y:auto">${html}</div>`
+  );
+})();
 
 /**
  * Strokes for `ms`: the finger's place follows the clock, so a page slow to take touches gets
@@ -144,70 +144,72 @@ interface Turn {
   movingMs: number;
 }
 
-async function flickTurn(page: Page, cdp: CDPSession, plain: boolean): Promise<Turn> {
+async function flickTurn(page: Page, cdp: CDPSession): Promise<Turn> {
   await page.bringToFront();
-  if (plain) await page.evaluate(showPlainList(true));
-  try {
-    // Showing or hiding the plain list lays out its thousand boxes: a frame goes by first, so
-    // that the work counts for neither list.
-    await page.evaluate(NEXT_FRAME);
-    await page.evaluate(START_FRAMES);
-    await flickFor(cdp, TURN_MS);
-    const r = (await page.evaluate(STOP_FRAMES)) as { frames: [number, number][]; moved: number };
-    const frames = r.frames.filter(([, moved]) => moved).map(([ms]) => ms);
-    return { frames, moved: r.moved, movingMs: frames.reduce((s, ms) => s + ms, 0) };
-  } finally {
-    if (plain) await page.evaluate(showPlainList(false));
-  }
+  await page.evaluate(NEXT_FRAME);
+  await page.evaluate(START_FRAMES);
+  await flickFor(cdp, TURN_MS);
+  const r = (await page.evaluate(STOP_FRAMES)) as { frames: [number, number][]; moved: number };
+  const frames = r.frames.filter(([, moved]) => moved).map(([ms]) => ms);
+  return { frames, moved: r.moved, movingMs: frames.reduce((s, ms) => s + ms, 0) };
 }
 
-/** One build's page: the feed, with the plain list laid over it for the plain turns. */
+/** A page flicked in turns: a build's feed, or the plain list. */
 interface Side {
   label: string;
-  server: DevServer;
   page: Page;
   cdp: CDPSession;
-  /** The mean height a card takes in its column. */
+  /** The mean height a card takes in its column (the feed's). */
   cardPitch: number;
-  feed: Turn[];
-  plain: Turn[];
+  turns: Turn[];
 }
 
-async function openSide(label: string, dist: string, browser: Awaited<ReturnType<typeof launch>>) {
-  const server = await serve(dist);
+type Browser = Awaited<ReturnType<typeof launch>>;
+
+async function throttled(browser: Browser): Promise<{ page: Page; cdp: CDPSession }> {
+  const context = await phoneContext(browser);
+  await context.grantPermissions(['geolocation']);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  return { page, cdp };
+}
+
+async function openFeed(label: string, server: DevServer, browser: Browser): Promise<Side> {
   await fetch(`${server.url}/__test/feed/fill`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ count: FEED_LENGTH }),
   });
-  const context = await phoneContext(browser);
-  await context.grantPermissions(['geolocation']);
-  const page = await context.newPage();
+  const { page, cdp } = await throttled(browser);
   await seedStorage(page, VIEWER);
   await page.goto(`${server.url}/squareHomePage`, { timeout: STATE_WAIT_MS });
   await page
     .locator('[data-testid^="feed.card.body."]')
     .first()
     .waitFor({ timeout: STATE_WAIT_MS });
-  await page.evaluate(ADD_PLAIN_LIST);
   const cardPitch = (await page.evaluate(CARD_PITCH)) as number;
-  const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  const side: Side = { label, server, page, cdp, cardPitch, feed: [], plain: [] };
-  return side;
+  return { label, page, cdp, cardPitch, turns: [] };
+}
+
+async function openPlainList(browser: Browser): Promise<Side> {
+  const { page, cdp } = await throttled(browser);
+  await page.setContent(PLAIN_LIST);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  return { label: 'plain list', page, cdp, cardPitch: 0, turns: [] };
 }
 
 const sum = (values: readonly number[]) => values.reduce((s, v) => s + v, 0);
 
 /** About how many cards the feed passed: two columns of cards of the mean height. */
-const cardsPassed = (side: Side) => (2 * sum(side.feed.map((t) => t.moved))) / side.cardPitch;
+const cardsPassed = (side: Side) => (2 * sum(side.turns.map((t) => t.moved))) / side.cardPitch;
 
-function report(side: Side): string[] {
-  const feed = side.feed.flatMap((t) => t.frames);
-  const plain = side.plain.flatMap((t) => t.frames);
-  const p95 = { feed: hdQuantile(feed, 0.95), plain: hdQuantile(plain, 0.95) };
-  const perRound = side.feed.map(
-    (t, i) => hdQuantile(t.frames, 0.95) / hdQuantile(side.plain[i].frames, 0.95),
+function report(side: Side, plain: Side): string[] {
+  const feed = side.turns.flatMap((t) => t.frames);
+  const base = plain.turns.flatMap((t) => t.frames);
+  const p95 = { feed: hdQuantile(feed, 0.95), plain: hdQuantile(base, 0.95) };
+  const perRound = side.turns.map(
+    (t, i) => hdQuantile(t.frames, 0.95) / hdQuantile(plain.turns[i].frames, 0.95),
   );
   const ratio = p95.feed / p95.plain;
   const spread =
@@ -219,12 +221,12 @@ function report(side: Side): string[] {
   return [
     `${side.label}feed scroll p95 moving frame at ${THROTTLE}× CPU: ${ms(p95.feed)} against ` +
       `${ms(p95.plain)} for a plain list, ratio ${ratio.toFixed(2)} ` +
-      `±${(spread * 100).toFixed(0)}% over ${side.feed.length} rounds (target ≤ 1.5); ` +
+      `±${(spread * 100).toFixed(0)}% over ${side.turns.length} rounds (target ≤ 1.5); ` +
       `${feed.length} feed frames, median per-round ratio ${median(perRound).toFixed(2)}`,
     `${side.label}feed scroll p99 / worst moving frame at ${THROTTLE}× CPU: ` +
       `${ms(hdQuantile(feed, 0.99))} / ${ms(worst(feed))} (targets ≤ 100 ms / ≤ 250 ms), ` +
-      `plain list ${ms(hdQuantile(plain, 0.99))} / ${ms(worst(plain))}; flicked at ` +
-      `${speed(side.feed).toFixed(0)} px/s (plain list ${speed(side.plain).toFixed(0)} px/s) ` +
+      `plain list ${ms(hdQuantile(base, 0.99))} / ${ms(worst(base))}; flicked at ` +
+      `${speed(side.turns).toFixed(0)} px/s (plain list ${speed(plain.turns).toFixed(0)} px/s) ` +
       `over about ${cardsPassed(side).toFixed(0)} cards`,
   ];
 }
@@ -232,37 +234,40 @@ function report(side: Side): string[] {
 async function main() {
   const dist = builds();
   const browser = await launch();
-  const sides: Side[] = [];
+  const servers: DevServer[] = [];
   try {
-    sides.push(await openSide('', dist.app, browser));
-    if (dist.before) sides.push(await openSide('before: ', dist.before, browser));
+    const feeds: Side[] = [];
+    const serve1 = async (label: string, webDir: string) => {
+      const server = await serve(webDir);
+      servers.push(server);
+      feeds.push(await openFeed(label, server, browser));
+    };
+    await serve1('', dist.app);
+    if (dist.before) await serve1('before: ', dist.before);
+    const plain = await openPlainList(browser);
+    const sides = [...feeds, plain];
     const loadAtStart = loadNote();
     const started = Date.now();
-    const passed = () => sides.every((s) => cardsPassed(s) >= CARDS_TO_PASS);
-    // Every side's feed and plain turns in an order that moves on by one each round, so that a
-    // burst of load falls on all of them alike.
+    const passed = () => feeds.every((s) => cardsPassed(s) >= CARDS_TO_PASS);
+    // Every side's turn in an order that moves on by one each round, so that a burst of load
+    // falls on all of them alike.
     for (let round = -WARMUP_ROUNDS; ; round++) {
       if (round >= MIN_ROUNDS && (passed() || Date.now() - started > BUDGET_MS)) break;
-      const turns = sides.flatMap((side) => [
-        { side, plain: false },
-        { side, plain: true },
-      ]);
-      const shift = ((round % turns.length) + turns.length) % turns.length;
-      const results = new Map<(typeof turns)[number], Turn>();
-      for (let k = 0; k < turns.length; k++) {
-        const t = turns[(k + shift) % turns.length];
-        results.set(t, await flickTurn(t.side.page, t.side.cdp, t.plain));
+      const shift = ((round % sides.length) + sides.length) % sides.length;
+      const results = new Map<Side, Turn>();
+      for (let k = 0; k < sides.length; k++) {
+        const side = sides[(k + shift) % sides.length];
+        results.set(side, await flickTurn(side.page, side.cdp));
       }
       if (round < 0) continue;
-      for (const t of turns) (t.plain ? t.side.plain : t.side.feed).push(results.get(t)!);
+      for (const side of sides) side.turns.push(results.get(side)!);
     }
-    const lines: string[] = [];
-    for (const side of sides) lines.push(...report(side));
+    const lines = feeds.flatMap((side) => report(side, plain));
     lines.push(`  (feed scroll: ${loadAtStart} at the start, ${loadNote()} at the end)`);
     for (const l of lines) console.log(l);
   } finally {
     await browser.close();
-    for (const s of sides) await s.server.close();
+    for (const s of servers) await s.close();
   }
 }
 

@@ -8,7 +8,14 @@ const LONGEST_WAIT_MS = 250;
 /** The time a step is given where the browser cannot say how long it will stay idle. */
 const FALLBACK_BUDGET_MS = 8;
 
-type Step = (budgetMs: number) => boolean;
+/**
+ * When the next step is wanted: in idle time, or `soon`, right after the next frame even if the
+ * browser finds no idle time (a step of work between two frames rather than a batch of it
+ * later, in one frame).
+ */
+export type NextStep = 'done' | 'idle' | 'soon';
+
+type Step = (budgetMs: number) => NextStep;
 
 interface IdleDeadline {
   timeRemaining(): number;
@@ -20,45 +27,52 @@ type IdleScheduler = {
 
 export class IdleSteps {
   private pending: (() => void) | null = null;
+  private pendingSoon = false;
 
   constructor(private readonly step: Step) {}
 
-  /** Asks for a step (one at a time; asking again while one is asked for does nothing). */
-  request(): void {
-    if (this.pending) return;
+  /**
+   * Asks for a step (one at a time): in idle time, or also right after the next frame when
+   * `soon`. Asking again while one is asked for only makes it sooner.
+   */
+  request(when: Exclude<NextStep, 'done'> = 'idle'): void {
+    const soon = when === 'soon';
+    if (this.pending && (this.pendingSoon || !soon)) return;
+    this.pending?.();
     const host = globalThis as IdleScheduler;
+    const idle = !!host.requestIdleCallback && !!host.cancelIdleCallback;
     let done = false;
+    const cancels: (() => void)[] = [];
     const run = (budget: number) => {
       if (done) return;
       done = true;
+      for (const cancel of cancels) cancel();
       this.pending = null;
-      if (this.step(budget)) this.request();
+      const next = this.step(budget);
+      if (next !== 'done') this.request(next);
     };
-    if (host.requestIdleCallback && host.cancelIdleCallback) {
-      const handle = host.requestIdleCallback((d) => run(d.timeRemaining()), {
+    if (idle) {
+      const handle = host.requestIdleCallback!((d) => run(d.timeRemaining()), {
         timeout: LONGEST_WAIT_MS,
       });
-      const cancel = host.cancelIdleCallback;
-      this.pending = () => {
-        done = true;
-        cancel(handle);
-      };
-      return;
+      cancels.push(() => host.cancelIdleCallback!(handle));
     }
-    // Without idle callbacks (Safari): the task after the next frame, which the frame's own
-    // work has left.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame =
-      typeof requestAnimationFrame === 'function'
-        ? requestAnimationFrame(() => {
-            timer = setTimeout(() => run(FALLBACK_BUDGET_MS), 0);
-          })
-        : undefined;
-    if (frame === undefined) timer = setTimeout(() => run(FALLBACK_BUDGET_MS), 0);
+    // Right after the next frame: what a pressing step takes, and what the browser gives where
+    // it has no idle callbacks (Safari).
+    if (soon || !idle) {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      if (typeof requestAnimationFrame === 'function') {
+        const frame = requestAnimationFrame(() => {
+          timer = setTimeout(() => run(FALLBACK_BUDGET_MS), 0);
+        });
+        cancels.push(() => cancelAnimationFrame(frame));
+      } else timer = setTimeout(() => run(FALLBACK_BUDGET_MS), 0);
+      cancels.push(() => clearTimeout(timer));
+    }
+    this.pendingSoon = soon;
     this.pending = () => {
       done = true;
-      if (frame !== undefined) cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
+      for (const cancel of cancels) cancel();
     };
   }
 

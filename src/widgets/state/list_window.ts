@@ -3,6 +3,7 @@
  * keys, and how often heights were measured. Scrolls, idle steps, measurements and the list's
  * own drawings change it; the list reads one snapshot per drawing.
  */
+import type { NextStep } from '@/widgets/state/idle_steps';
 import { type RowRange, type RowView, RowWindow } from '@/widgets/state/row_window';
 import type { ListLayout } from '@/widgets/state/virtual_layout';
 
@@ -24,6 +25,9 @@ export interface WindowFrame {
 }
 
 const EMPTY: RowRange = { lo: 0, hi: 0 };
+/** A list not scrolled for this long rests: its rows are built and let go of then. */
+export const RESTING_AFTER_MS = 300;
+const now = () => (typeof performance === 'undefined' ? Date.now() : performance.now());
 
 export class ListWindow {
   private snapshot: WindowSnapshot = { range: EMPTY, keys: null, measured: 0 };
@@ -32,6 +36,7 @@ export class ListWindow {
   private frame: WindowFrame | null = null;
   private offset = 0;
   private direction: 1 | -1 = 1;
+  private scrolledAt = -Infinity;
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -54,10 +59,14 @@ export class ListWindow {
     return { lo: Math.min(range.lo, hi), hi };
   }
 
-  /** Where the list is scrolled to, from its top; the rows follow at the next drawing. */
-  seek(offset: number): void {
+  /**
+   * Where the list is scrolled to, from its top; the rows follow at the next drawing. Without
+   * `moved` the list only learns where it is (shown again), and does not count as moving.
+   */
+  seek(offset: number, moved = true): void {
     if (offset !== this.offset) this.direction = offset > this.offset ? 1 : -1;
     this.offset = offset;
+    if (moved) this.scrolledAt = now();
   }
 
   /** The list scrolled to `offset`; true when rows about to show had to be mounted. */
@@ -86,36 +95,50 @@ export class ListWindow {
     if (changed) this.notify();
   }
 
-  /** One idle step of up to `rows` rows; the number of rows it built, or null for none. */
-  grow(rows: number): number | null {
+  /**
+   * One idle step of up to `rows` rows: how many it built, and whether any went in before rows
+   * that were mounted already (which move if the new ones are not of their estimated height);
+   * null when there was nothing to do.
+   */
+  grow(rows: number): { built: number; before: boolean } | null {
     const view = this.view();
     if (!view || !this.frame) return null;
-    const before = this.snapshot.range;
-    this.rows.range = before;
+    const start = this.snapshot.range;
+    this.rows.range = start;
     if (!this.rows.grow(this.frame.layout, view, rows)) return null;
     const after = this.rows.range;
     this.commit(true);
-    return Math.max(0, before.lo - after.lo) + Math.max(0, after.hi - before.hi);
+    const above = Math.max(0, start.lo - after.lo);
+    return { built: above + Math.max(0, after.hi - start.hi), before: above > 0 };
   }
 
-  /** Whether idle steps have more to do. */
-  wantsMore(): boolean {
+  /** Whether steps have more to do, and how soon (see `RowWindow.wantsMore`). */
+  wantsMore(): NextStep {
     const view = this.view();
-    if (!view || !this.frame) return false;
+    if (!view || !this.frame) return 'done';
     this.rows.range = this.snapshot.range;
     return this.rows.wantsMore(this.frame.layout, view);
   }
 
-  /** A measured height changed: the rows are laid out again. */
-  measuredChanged(): void {
+  /**
+   * A measured height changed: the rows are laid out again, at once, or with `later` at the
+   * next drawing (no mounted row lies after those measured, so nothing shown moves).
+   */
+  measuredChanged(later = false): void {
     this.snapshot = { ...this.snapshot, measured: this.snapshot.measured + 1 };
-    this.notify();
+    if (!later) this.notify();
   }
 
   private view(): RowView | null {
     const f = this.frame;
     if (!f?.viewport) return null;
-    return { offset: this.offset - f.header, height: f.viewport, direction: this.direction };
+    const moving = now() - this.scrolledAt < RESTING_AFTER_MS;
+    return {
+      offset: this.offset - f.header,
+      height: f.viewport,
+      direction: this.direction,
+      moving,
+    };
   }
 
   private commit(changed: boolean): boolean {

@@ -17,6 +17,8 @@ import { type ListRenderItem, VirtualList } from '@/widgets/state/virtual_list';
 
 /** How long "刷新完成" stays before the header folds away. */
 const DONE_SHOW_MS = 500;
+/** The next page is asked for this near the end, in screens. */
+const LOAD_AHEAD_SCREENS = 0.5;
 
 export interface PPagedListProps<T> {
   provider: PListProvider<T>;
@@ -41,6 +43,11 @@ export interface PPagedListProps<T> {
   estimatedRowHeight?: number;
   /** The list's size where the holder knows it before layout (see the virtual list). */
   expectedSize?: { width: number; height: number };
+  /**
+   * How near the end, in screens, the next page is asked for: a list flicked through fast asks
+   * early, so that its rows can be built before they are reached.
+   */
+  loadAheadScreens?: number;
   ListHeaderComponent?: ReactElement | null;
   testID?: string;
 }
@@ -175,7 +182,7 @@ export function PPagedList<T>(props: PPagedListProps<T>) {
           ) : null
         }
         onEndReached={loadMore ? () => void provider.loadMore() : undefined}
-        onEndReachedThreshold={0.5}
+        onEndReachedThreshold={props.loadAheadScreens ?? LOAD_AHEAD_SCREENS}
         onScrollOffset={onScrollOffset}
       />
     </View>

@@ -5,6 +5,7 @@
  * for a batch of rows to be built in one go, and the rows it reaches were built while the
  * browser had nothing else to do.
  */
+import type { NextStep } from '@/widgets/state/idle_steps';
 import { type ListLayout, rowsBetween } from '@/widgets/state/virtual_layout';
 
 /** The mounted rows: list indices from `lo` up to, not including, `hi`. */
@@ -19,15 +20,23 @@ export interface RowView {
   height: number;
   /** 1 while the list moves towards its end (or rests), -1 towards its top. */
   direction: 1 | -1;
+  /** The list scrolled a moment ago (it is being flicked or coasts). */
+  moving?: boolean;
 }
 
 /** Rows within this many screens of the screen are built at once when they are missing. */
 const NEED = 0.5;
 /** Rows built in idle time ahead of the scroll, and behind it, in screens. */
-const AHEAD = 2;
+const AHEAD = 8;
 const BEHIND = 1;
 /** Rows further than this from the screen, in screens, are let go of. */
 const KEEP = 3;
+const KEEP_AHEAD = 9;
+/**
+ * Built rows reaching less than this far, in screens, past the screen's edge the scroll moves
+ * to: the next row is built right after the next frame, not only in idle time.
+ */
+const SHORT_LEAD = 1;
 /** At most this many rows are let go of per step for each row a step may build. */
 const RELEASE_PER_ROW = 2;
 
@@ -76,20 +85,39 @@ export class RowWindow {
     return true;
   }
 
-  /** Whether idle steps have more to do. */
-  wantsMore(layout: ListLayout, view: RowView): boolean {
+  /**
+   * Whether steps have more to do. A list at rest builds after every frame (nothing on it
+   * moves); a moving one is left alone unless the rows built ahead of it run short: any change
+   * to its rows while it scrolls makes the browser paint the whole of what it keeps drawn
+   * around the screen again, in that frame.
+   */
+  wantsMore(layout: ListLayout, view: RowView): NextStep {
     const next = this.next(layout, view, 1);
-    return next.lo !== this.range.lo || next.hi !== this.range.hi;
+    if (next.lo === this.range.lo && next.hi === this.range.hi) return 'done';
+    if (view.moving && this.lead(layout, view) >= SHORT_LEAD * view.height) return 'done';
+    return 'soon';
+  }
+
+  /** How far past the screen's edge, in the scroll's direction, the mounted rows reach. */
+  lead(layout: ListLayout, view: RowView): number {
+    const { lo, hi } = this.range;
+    if (view.direction > 0) {
+      if (hi >= layout.tops.length) return Infinity;
+      return layout.tops[hi] - (view.offset + view.height);
+    }
+    if (lo <= 0) return Infinity;
+    return view.offset - (layout.tops[lo - 1] + layout.heights[lo - 1]);
   }
 
   private next(layout: ListLayout, view: RowView, rows: number): RowRange {
     const forward = view.direction > 0;
     const wanted = band(view, forward ? BEHIND : AHEAD, forward ? AHEAD : BEHIND);
     const want = rangeBetween(layout, wanted.from, wanted.to);
-    const kept = band(view, KEEP, KEEP);
+    const kept = band(view, forward ? KEEP : KEEP_AHEAD, forward ? KEEP_AHEAD : KEEP);
     const keep = rangeBetween(layout, kept.from, kept.to);
     let { lo, hi } = this.range;
-    let release = rows * RELEASE_PER_ROW;
+    // Rows are let go of at rest only (see `wantsMore`).
+    let release = view.moving ? 0 : rows * RELEASE_PER_ROW;
     // Far rows go a few at a time, those behind the scroll first.
     while (release > 0 && lo < hi && (forward ? lo < keep.lo : hi > keep.hi)) {
       if (forward) lo++;

@@ -59,89 +59,112 @@ function show(
   };
 }
 
-/**
- * The browser's idle periods, run by the test: each step is given `budgetMs`, as the browser
- * gives the time left before its next frame.
- */
-const idle: { cb: (d: { timeRemaining(): number }) => void }[] = [];
-beforeAll(() => {
-  const host = globalThis as { requestIdleCallback?: unknown; cancelIdleCallback?: unknown };
-  host.requestIdleCallback = (cb: (d: { timeRemaining(): number }) => void) => idle.push({ cb });
-  host.cancelIdleCallback = () => undefined;
-});
-afterEach(() => {
-  idle.length = 0;
-});
-/** Runs one idle period; false when none was asked for. */
-const idleStep = (budgetMs = 10) => {
-  const next = idle.shift();
-  if (!next) return false;
-  act(() => next.cb({ timeRemaining: () => budgetMs }));
-  return true;
+// The clock, frames and timers are the test's: a list builds and lets go of rows between
+// frames, and does so while it rests.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const FRAME_MS = 16;
+/** A frame goes by; the mounted count after it. */
+const frame = (list: { mounted(): (string | null)[] }) => {
+  act(() => {
+    jest.advanceTimersByTime(FRAME_MS);
+  });
+  return list.mounted().length;
 };
-/** Idle periods until the list asks for none, each step's mounted count recorded. */
-const idleUntilDone = (list: { mounted(): (string | null)[] }) => {
+/** The list rests, frame after frame, until a second has gone by with nothing more to do. */
+const rest = (list: { mounted(): (string | null)[] }) => {
   const counts = [list.mounted().length];
-  while (idleStep()) counts.push(list.mounted().length);
+  for (let quiet = 0; quiet < 1000 / FRAME_MS;) {
+    counts.push(frame(list));
+    quiet = counts.at(-1) === counts.at(-2) ? quiet + 1 : 0;
+  }
   return counts;
 };
 
 describe('the web list', () => {
-  it('builds the screen first, then the rows around it a few per idle period, never the whole list', () => {
+  it('builds the screen first, then the rows around it a few per frame while it rests, never the whole list', () => {
     const list = show(rows(0, 1000));
     // The screen shows five rows (and the edge of a sixth).
     expect(list.mounted()).toEqual(['r0', 'r1', 'r2', 'r3', 'r4', 'r5']);
-    const counts = idleUntilDone(list);
+    const counts = rest(list);
     // Ahead of the screen, a step at a time.
-    expect(counts.length).toBeGreaterThan(2);
+    expect(new Set(counts).size).toBeGreaterThan(3);
     for (let i = 1; i < counts.length; i++) expect(counts[i] - counts[i - 1]).toBeLessThan(8);
+    // Eight screens of five rows ahead.
     const settled = list.mounted();
-    expect(settled.length).toBeGreaterThan(15);
-    expect(settled.length).toBeLessThan(40);
+    expect(settled.at(-1)).toBe('r45');
+    expect(settled.length).toBeLessThan(50);
   });
 
-  it('has the rows of a screen scrolled to at once and lets go of those far behind in idle time', () => {
+  it('has the rows of a screen scrolled to at once and lets go of those far behind at rest', () => {
     const list = show(rows(0, 1000));
-    idleUntilDone(list);
+    rest(list);
     list.scrollTo(500 * ROW);
     const now = list.mounted();
     expect(now).toContain('r500');
     expect(now).toContain('r504');
-    idleUntilDone(list);
+    rest(list);
     const later = list.mounted();
     expect(later).not.toContain('r0');
     expect(later).toContain('r504');
-    expect(later.length).toBeLessThan(50);
+    expect(later.length).toBeLessThan(60);
   });
 
   it.each([
     // A jump down from the top, and one up from row 500: screens of five rows.
-    { name: 'down', jumps: [100], first: 'r94', last: 'r115' },
-    { name: 'up', jumps: [500, 300], first: 'r289', last: 'r310' },
-  ])('builds two screens ahead of a scroll $name, one behind', (c) => {
+    { name: 'down', jumps: [100], first: 'r94', last: 'r145' },
+    { name: 'up', jumps: [500, 300], first: 'r259', last: 'r310' },
+  ])('builds eight screens ahead of a scroll $name at rest, one behind', (c) => {
     const list = show(rows(0, 1000));
     for (const row of c.jumps) {
       list.scrollTo(row * ROW);
-      idleUntilDone(list);
+      rest(list);
     }
     const mounted = list.mounted();
     expect(mounted[0]).toBe(c.first);
     expect(mounted[mounted.length - 1]).toBe(c.last);
   });
 
-  it('builds rows a further page brings in idle time, not in the drawing that brings them', () => {
+  it('leaves a moving list alone until the rows built ahead of it run short, and lets none go', () => {
+    const list = show(rows(0, 1000));
+    rest(list);
+    const built = list.mounted();
+    // A flick: a row's height every frame, for three seconds.
+    const seen: (string | null)[][] = [];
+    for (let y = 0; y < 180 * ROW; y += ROW) {
+      list.scrollTo(y);
+      frame(list);
+      seen.push(list.mounted());
+    }
+    // While the rows built at rest lasted, nothing changed.
+    const lastBuilt = Number(built.at(-1)!.slice(1));
+    const untouched = seen.filter(
+      (m, i) => (i + 5) * ROW < (lastBuilt - 5) * ROW - VIEWPORT.height,
+    );
+    for (const m of untouched) expect(m).toEqual(built);
+    // Later rows were built as the flick reached them; none behind was let go of.
+    const end = seen.at(-1)!;
+    expect(end).toContain('r0');
+    expect(end).toContain('r184');
+    // At rest, those far behind go.
+    rest(list);
+    expect(list.mounted()).not.toContain('r0');
+  });
+
+  it('builds rows a further page brings between frames, not in the drawing that brings them', () => {
     const list = show(rows(0, 8));
-    idleUntilDone(list);
+    rest(list);
     expect(list.mounted()).toHaveLength(8);
     list.render(rows(0, 28));
     expect(list.mounted()).toHaveLength(8);
-    idleUntilDone(list);
-    expect(list.mounted()).toContain('r15');
+    rest(list);
+    expect(list.mounted()).toContain('r27');
   });
 
   it('shows the new screen at once when a refresh replaces the rows', () => {
     const list = show(rows(0, 30));
-    idleUntilDone(list);
+    rest(list);
     list.render(rows(100, 130));
     expect(list.mounted().slice(0, 5)).toEqual(['r100', 'r101', 'r102', 'r103', 'r104']);
     expect(list.mounted()).not.toContain('r0');
@@ -249,7 +272,7 @@ describe('the web list under a page pushed over it', () => {
 
   it('comes back deep in the list with the rows at its offset', () => {
     const list = show(rows(0, 300));
-    idleUntilDone(list);
+    rest(list);
     list.scrollTo(100 * ROW);
     expect(list.mounted()).toContain('r100');
     const host = document.body.lastElementChild as HTMLElement;
@@ -261,7 +284,7 @@ describe('the web list under a page pushed over it', () => {
     host.removeAttribute('data-hidden');
     list.scrollTo(100 * ROW);
     reportSizes();
-    idleUntilDone(list);
+    rest(list);
     const back = list.mounted();
     expect(back).toContain('r100');
     expect(back).toContain('r104');

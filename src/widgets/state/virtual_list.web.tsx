@@ -13,7 +13,7 @@ import {
 import { flushSync } from 'react-dom';
 
 import { IdleSteps, RowCost } from '@/widgets/state/idle_steps';
-import { ListWindow } from '@/widgets/state/list_window';
+import { ListWindow, RESTING_AFTER_MS } from '@/widgets/state/list_window';
 import { HeightCache, layoutRows } from '@/widgets/state/virtual_layout';
 import type { ListRenderItem, VirtualListProps } from '@/widgets/state/virtual_list_types';
 
@@ -85,18 +85,21 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     () =>
       new IdleSteps((budgetMs) => {
         const start = performance.now();
-        let built: number | null = null;
+        let step: { built: number; before: boolean } | null = null;
         flushSync(() => {
-          built = rowWindow.grow(cost.rowsFor(budgetMs, MOST_ROWS_PER_STEP));
+          step = rowWindow.grow(cost.rowsFor(budgetMs, MOST_ROWS_PER_STEP));
         });
-        if (built === null) return false;
-        // The new rows are laid out and measured now, in the idle time, rather than in the next
-        // frame; the rows after them move at once if they came out taller or shorter, and are
-        // laid out again here too, so that the next frame has only to paint.
+        if (!step) return 'done';
+        const { built, before } = step;
+        // The new rows are laid out and measured now, between frames, rather than in the next
+        // frame; mounted rows after them move at once if they came out taller or shorter (rows
+        // built at the end move nothing, and are placed anew with the next drawing). Rows let
+        // go of are laid out away here too, so that the next frame has only to paint.
         if (rows.measureNew()) {
-          flushSync(() => rowWindow.measuredChanged());
-          rows.layOut();
+          if (before) flushSync(() => rowWindow.measuredChanged());
+          else rowWindow.measuredChanged(true);
         }
+        rows.layOut();
         cost.took(built, performance.now() - start);
         return rowWindow.wantsMore();
       }),
@@ -109,7 +112,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     const el = scroller.current;
     if (!el || !frame.height) return;
     live.current.offset = el.scrollTop;
-    rowWindow.seek(el.scrollTop);
+    rowWindow.seek(el.scrollTop, false);
   }, [frame.height, rowWindow]);
 
   // After every drawing: the screen's rows are there, or come before the paint; the rest in
@@ -117,7 +120,8 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   useLayoutEffect(() => {
     Object.assign(live.current, { viewport: frame.height, total, data, props });
     rowWindow.drawn({ keys, layout, viewport: frame.height, header: frame.header });
-    if (rowWindow.wantsMore()) steps.request();
+    const next = rowWindow.wantsMore();
+    if (next !== 'done') steps.request(next);
   });
 
   const reachEnd = useCallback(() => {
@@ -142,17 +146,29 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
         footer: footer.current?.offsetHeight ?? 0,
       });
     }
+    const askForSteps = () => {
+      const next = rowWindow.wantsMore();
+      if (next !== 'done') steps.request(next);
+    };
+    // Once the list comes to rest, what was left alone while it moved is done.
+    let rest: ReturnType<typeof setTimeout> | undefined;
     const onScroll = () => {
       const l = live.current;
       l.offset = el.scrollTop;
       l.props.onScrollOffset?.(l.offset);
-      // Rows about to show and missing come in this frame; the rest in idle time.
-      if (!rowWindow.scrolled(l.offset)) steps.request();
+      // Rows about to show and missing come in this frame; the rest between frames.
+      if (!rowWindow.scrolled(l.offset)) askForSteps();
+      clearTimeout(rest);
+      rest = setTimeout(askForSteps, RESTING_AFTER_MS + 1);
       reachEnd();
     };
     el.addEventListener('scroll', onScroll, { passive: true });
-    if (typeof ResizeObserver === 'undefined')
-      return () => el.removeEventListener('scroll', onScroll);
+    if (typeof ResizeObserver === 'undefined') {
+      return () => {
+        clearTimeout(rest);
+        el.removeEventListener('scroll', onScroll);
+      };
+    }
     const sizes = new ResizeObserver((entries) => {
       // A page covered by another (a pushed page) is hidden and measures nothing: the list keeps
       // the size and the rows it had, so that it comes back at its scroll offset with its rows.
@@ -177,6 +193,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     if (header.current) sizes.observe(header.current);
     if (footer.current) sizes.observe(footer.current);
     return () => {
+      clearTimeout(rest);
       el.removeEventListener('scroll', onScroll);
       sizes.disconnect();
     };

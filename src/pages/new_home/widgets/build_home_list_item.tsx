@@ -21,6 +21,12 @@ export { reviewBadge, shownTalentTags } from './feed_card_parts';
 export { openDynamicDetail } from './feed_card_actions';
 export { DynamicLitsItem } from './feed_card';
 
+/**
+ * A feed's next page is asked for four screens before its end (about a page of cards), so
+ * that its cards are built while the finger is still on the cards before them.
+ */
+const FEED_LOAD_AHEAD_SCREENS = 4;
+
 export class BuildHomeListItem {
   private constructor() {}
 
@@ -114,6 +120,7 @@ function FeedMasonryList(props: {
         numColumns={2}
         masonry
         ListHeaderComponent={props.header}
+        loadAheadScreens={FEED_LOAD_AHEAD_SCREENS}
         testID={id}
       />
     </View>
