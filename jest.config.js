@@ -59,5 +59,5 @@ module.exports = {
   ],
   // A page test's first render loads most of the app; on a busy machine that alone can pass the
   // 5 s default. Time limits here only catch hangs: speed is measured in bench/.
-  testTimeout: 30000,
+  testTimeout: 60000,
 };

@@ -73,6 +73,20 @@ test('real name: a wrong card number is refused, a right one passes the face che
   await status(page, 0).filter({ hasText: '未认证' }).waitFor({ timeout: 15000 });
   await tap(page.getByTestId('cer.row.0'));
   await page.getByTestId('realName.page').waitFor({ timeout: 15000 });
+  // Each label reads whole on one line, beside its field.
+  for (const [row, label] of [
+    ['name', '*姓名'],
+    ['phone', '*手机号码'],
+    ['card', '*身份证号'],
+  ]) {
+    const text = page.getByTestId(`realName.${row}.label`);
+    assert.equal(await text.innerText(), label);
+    const box = (await text.boundingBox())!;
+    const field = (await page.getByTestId(`realName.${row}.input`).boundingBox())!;
+    assert.ok(box.height < 30, `${label} is ${box.height} high: it wraps`);
+    assert.ok(box.x >= 20 && box.x + box.width <= field.x, `${label} runs into its field`);
+    assert.ok(await text.evaluate((el) => el.scrollWidth <= el.clientWidth), `${label} is cut off`);
+  }
 
   await retypeText(page.getByTestId('realName.name.input'), '王小丽');
   await retypeText(page.getByTestId('realName.phone.input'), '1380007002');

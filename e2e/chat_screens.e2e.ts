@@ -4,6 +4,7 @@ import { before, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { openChat, openChatWith, twoSignedInPhones } from './chatpage_steps';
+import { shoot } from './picture_steps';
 import {
   type AppSession,
   VIEWPORT,
@@ -215,6 +216,57 @@ test('text stays readable on the bubble drawn; each sender line shows its badge 
   );
   await lin.screenshot('chat_screens_vip_sender');
   await zhou.screenshot('chat_screens_charm_sender');
+});
+
+/**
+ * The rows of a bubble's padding (the side away from its tail) that are clearly darker than the
+ * rows just above and below: a line drawn across the bubble.
+ */
+async function linesAcross(bubble: Locator, side: 'left' | 'right'): Promise<number[]> {
+  const box = (await bubble.boundingBox())!;
+  const strip = {
+    x: Math.round(side === 'left' ? box.x + 8 : box.x + box.width - 20),
+    y: Math.round(box.y + 12),
+    width: 12,
+    height: Math.round(box.height - 24),
+  };
+  const shot = await shoot(bubble.page(), strip);
+  const rows = Array.from({ length: shot.height }, (_, y) => {
+    let sum = 0;
+    for (let x = 0; x < shot.width; x++) {
+      const i = (y * shot.width + x) * 4;
+      sum += (shot.data[i] + shot.data[i + 1] + shot.data[i + 2]) / 3;
+    }
+    return sum / shot.width;
+  });
+  return rows.flatMap((v, y) =>
+    y >= 2 && y < rows.length - 2 && v < rows[y - 2] - 15 && v < rows[y + 2] - 15 ? [y] : [],
+  );
+}
+
+test('a bubble of two lines is drawn whole on both phones: no line runs across its text', async () => {
+  const text = '你好，看到你的照片了，拍得很好看，周末一起去';
+  await Promise.all([
+    openChatWith(dev.server, zhou.page, LIN),
+    openChatWith(dev.server, lin.page, ZHOU),
+  ]);
+  await send(zhou.page, text);
+  const own = zhou.page.getByTestId('chat.row.sent').filter({ hasText: text });
+  const received = lin.page.getByTestId('chat.row.received').filter({ hasText: text });
+  await received.waitFor({ timeout: 20000 });
+  for (const [row, side] of [
+    [own, 'left'],
+    [received, 'right'],
+  ] as const) {
+    const bubble = row.getByTestId('chat.bubble');
+    await bubble.locator('img').last().waitFor();
+    const box = (await bubble.boundingBox())!;
+    // Two lines of text: the bubble's picture is stretched, not drawn at its own size.
+    assert.ok(box.height > 60, `the bubble is ${box.height} high`);
+    await row.page().waitForTimeout(300);
+    assert.deepEqual(await linesAcross(bubble, side), [], `lines across the ${side} padding`);
+  }
+  await zhou.screenshot('chat_screens_two_line_bubble');
 });
 
 test('a recalled message leaves its notice on both sides, also after reopening', async () => {

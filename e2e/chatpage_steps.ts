@@ -102,10 +102,7 @@ export interface RelayMessage {
 export const relayMessages = (server: DevServer, user: string) =>
   getJson<RelayMessage[]>(server, `/__test/im/messages?user=${user}`);
 
-/**
- * Enters the world chat room as a person does: the square's strip, which joins the room (a
- * room opened otherwise is not joined, and its messages would not go).
- */
+/** Enters the world chat room as most people do: from the square's strip. */
 export async function enterWorldRoom(server: DevServer, page: Page) {
   await page.goto(server.url);
   await tap(page.getByTestId('home.tab.find'));

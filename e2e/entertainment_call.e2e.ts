@@ -95,11 +95,13 @@ const giftsToLin = async () =>
 test('two quick taps on "赠送" while the server is slow or failing: the button shows the gift going, the sheet never sticks, one gift goes', async (t) => {
   const page = zhou.page;
   allowFailedRequests(zhou);
-  const cases: [string, { delayMs?: number; status?: number }, boolean][] = [
+  const cases: [string, { delayMs?: number; code?: number }, boolean][] = [
     ['a slow answer: the sheet closes once the gift has gone', { delayMs: 2500 }, false],
+    // A refusal, not a lost answer: a 5xx leaves the payment unknown, which the chat's red mark
+    // settles, so the sheet closes then (the chat's own cases hold that).
     [
-      'a slow failure: the refusal shows, and the next tap gives it',
-      { delayMs: 1500, status: 500 },
+      'a slow refusal: the refusal shows, and the next tap gives it',
+      { delayMs: 1500, code: 1004009999 },
       true,
     ],
   ];

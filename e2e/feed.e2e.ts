@@ -155,6 +155,19 @@ const cardsOnScreen = (page: Page) =>
         r.top > 230 &&
         !!a &&
         a.bottom < (a.left > 120 ? 720 : 650) &&
+        // What a finger at the avatar and at the card's top would touch: the card's own
+        // element, not a strip over it. (No named helpers here: the test's compiler would
+        // wrap them in one the page lacks.)
+        !!document
+          .elementFromPoint(a.left + a.width / 2, a.top + a.height / 2)
+          ?.closest(`[data-testid="feed.card.avatar.${id}"]`) &&
+        [document.querySelector(`[data-testid="feed.card.${id}"]`)?.getBoundingClientRect()].some(
+          (c) =>
+            !!c &&
+            !!document
+              .elementFromPoint(c.left + 40, c.top + 40)
+              ?.closest(`[data-testid="feed.card.${id}"]`),
+        ) &&
         // A locked card asks for coins first.
         !document.querySelector(`[data-testid="feed.card.lock.${id}"]`),
     );

@@ -287,20 +287,32 @@ test('a quick second tap on "赠送" lands on the closing sheet: one gift, no ca
   assert.equal(await coins(LIN), linBefore - (await giftPrice(203)));
 });
 
-test('a gift the server fails to give is said so, and nothing is taken', async () => {
+test('a gift the server fails on is said so, listed failed, and its red mark gives it once', async () => {
   const linBefore = await coins(LIN);
-  await chatWith(lin, ZHOU);
-  const giftsBefore = await lin.page.getByTestId('chat.gift.sent').count();
+  await Promise.all([chatWith(lin, ZHOU), chatWith(zhou, LIN)]);
+  const sent = lin.page.getByTestId('chat.gift.sent');
+  const received = zhou.page.getByTestId('chat.gift.received');
+  const [giftsBefore, receivedBefore] = [await sent.count(), await received.count()];
   await tap(lin.page.getByTestId('chat.menu.menuLw'));
   await lin.page.getByTestId('gift.panel').waitFor();
   await tap(lin.page.getByTestId('gift.item.203'));
   lin.allowError(/status of 500/);
+  // A server fault is no answer: the gift may or may not have been given.
   await injectFault(dev.server, { path: '/app-api/member/gift/send', status: 500, times: 1 });
   await tap(lin.page.getByTestId('gift.send'));
-  await lin.page.getByText('礼物赠送失败，请稍后重试').waitFor();
+  await lin.page.getByText('网络异常，付款结果未知', { exact: false }).waitFor();
   await lin.screenshot('gifts_refused');
   assert.equal(await coins(LIN), linBefore);
-  assert.equal(await lin.page.getByTestId('chat.gift.sent').count(), giftsBefore);
+  const failed = lin.page
+    .getByTestId('chat.row.sent')
+    .filter({ has: sent })
+    .getByTestId('chat.state.failed');
+  await tap(failed);
+  await failed.waitFor({ state: 'detached' });
+  await received.nth(receivedBefore).waitFor({ timeout: 20000 });
+  assert.equal(await received.count(), receivedBefore + 1);
+  assert.equal(await sent.count(), giftsBefore + 1);
+  assert.equal(await coins(LIN), linBefore - (await giftPrice(203)));
 });
 
 /** 林夕 fills an ordinary packet of `amount` coins and pays for it. */

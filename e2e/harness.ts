@@ -73,16 +73,24 @@ export interface AppSession {
   allowError: (pattern: RegExp) => void;
   screenshot: (name: string) => Promise<string>;
   close: () => Promise<void>;
+  /**
+   * The person closes the browser and opens it again: a new session on the same profile, so
+   * whatever the page kept (its storage, its databases) is there; this one is closed.
+   */
+  reopen: () => Promise<AppSession>;
 }
 
 /**
  * One browser (its own process and fresh profile) with one page at 375 × 813. Two users in
  * one test each get their own session, so nothing is shared between them.
  */
-export async function openBrowser(extraArgs: readonly string[] = []): Promise<AppSession> {
+export async function openBrowser(
+  extraArgs: readonly string[] = [],
+  reopened?: { profile: string; ownedByTest: boolean },
+): Promise<AppSession> {
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath) throw new Error('CHROMIUM_PATH is not set; run the tests through npm test');
-  const profile = mkdtempSync(join(tmpdir(), 'vexa-e2e-'));
+  const profile = reopened?.profile ?? mkdtempSync(join(tmpdir(), 'vexa-e2e-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath,
     headless: true,
@@ -125,9 +133,20 @@ export async function openBrowser(extraArgs: readonly string[] = []): Promise<Ap
         rmSync(profile, { recursive: true, force: true });
         if (errors.length) throw new Error(`the page reported errors:\n${errors.join('\n')}`);
       })()),
+    reopen: async () => {
+      closed ??= (async () => {
+        liveSessions.delete(session);
+        await context.close();
+        if (errors.length) throw new Error(`the page reported errors:\n${errors.join('\n')}`);
+      })();
+      await closed;
+      // It lives as long as the one it replaces: to the end of the test, or of the file.
+      return openBrowser(extraArgs, { profile, ownedByTest });
+    },
   };
   liveSessions.add(session);
-  testSessions?.push(session);
+  const ownedByTest = reopened?.ownedByTest ?? testSessions !== null;
+  if (ownedByTest) testSessions?.push(session);
   return session;
 }
 

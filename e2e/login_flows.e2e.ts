@@ -175,3 +175,34 @@ test('closing an account runs through both pages and signs out', async () => {
   await page.getByTestId('root.login').waitFor({ timeout: 20000 });
   assert.equal(await page.evaluate(() => localStorage.getItem('token')), null);
 });
+
+test('with storage full at sign-in the user is told why and left signed out, not half in', async () => {
+  const app = await openAgreed();
+  const { page } = app;
+  // The phone's storage fills up: the page can keep nothing more from now on.
+  await app.context.addInitScript({
+    content: `{
+      const keep = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key, value) {
+        if (this === window.sessionStorage || key === 'agreeProtocol') return keep.call(this, key, value);
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+    }`,
+  });
+  app.allowError(/QuotaExceededError|not written|not noted/);
+  await page.reload();
+  await page.getByTestId('login.page').waitFor({ timeout: 20000 });
+  await signInBySms(page, COMPLETE);
+  await page
+    .getByText('手机存储空间不足，无法保存登录状态，请清理存储空间后重新登录')
+    .waitFor({ timeout: 20000 });
+  await app.screenshot('login_storage_full');
+  await page.waitForTimeout(1500);
+  assert.equal(await page.getByTestId('root.home').count(), 0);
+  assert.ok(!(await signedInToMessaging(60001)), 'no messaging session was opened');
+  assert.equal(await page.evaluate(() => localStorage.getItem('token')), null);
+  // A restart finds nobody signed in: the sign-in page, not a half-open home.
+  await restart(page);
+  await page.getByTestId('login.page').waitFor({ timeout: 20000 });
+  assert.equal(await page.getByTestId('root.home').count(), 0);
+});

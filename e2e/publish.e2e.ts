@@ -6,12 +6,13 @@ import type { Locator, Page } from 'playwright-core';
 import {
   type AppSession,
   events as serverEvents,
+  postJson,
   retypeText,
   signedInPage,
   tap,
   useDevServer,
 } from './harness';
-import { clipFile, pngFile } from './picture_steps';
+import { clipFile, expectNoBrokenPictures, pngFile } from './picture_steps';
 import { LIN } from './users';
 
 const dev = useDevServer();
@@ -207,6 +208,125 @@ test('a saved draft comes back when the editor opens again', async () => {
   await page.waitForTimeout(1500);
   assert.equal(await page.getByTestId('publish.content').inputValue(), '');
   assert.equal(await page.getByTestId('publish.tags').count(), 0);
+});
+
+/** Fills the editor: two pictures and a text. */
+async function fillEditor(page: Page, text: string) {
+  await open(page, '/publishDynamicPage', 'publish.page');
+  await tap(page.getByTestId('publish.grid.add'));
+  await pick(page, page.getByTestId('chooseEvent.photo'), [
+    pngFile('d1.png', 'vip_lock_icon.png'),
+    pngFile('d2.png', 'my_header_image_bg.png'),
+  ]);
+  await page.getByTestId('publish.grid.item.1').waitFor({ timeout: 10000 });
+  await retypeText(page.getByTestId('publish.content'), text);
+}
+
+/** The editor again, after the restored draft has settled behind its spinner. */
+async function reopenEditor(page: Page) {
+  await open(page, '/publishDynamicPage', 'publish.page');
+  await page.getByTestId('hud.box.flash').waitFor({ state: 'detached', timeout: 10000 });
+}
+
+const publishes = async () => (await events('api.dynamic')).filter((e) => e.what === 'publish');
+
+test('a draft with two pictures survives a reload, shows them, and publishes them', async () => {
+  const { page } = app;
+  await fillEditor(page, '两张图的草稿');
+  await tap(page.getByTestId('publish.hotTag.1'));
+  await tap(page.getByTestId('publish.page').getByTestId('page.back'));
+  await tap(page.getByText('保存', { exact: true }));
+  await page.getByTestId('publish.leaveTip').first().waitFor({ state: 'detached' });
+
+  // The album's addresses die with the page; the draft's own copies do not.
+  await page.reload();
+  await reopenEditor(page);
+  assert.equal(await page.getByTestId('publish.content').inputValue(), '两张图的草稿');
+  await page.getByTestId('publish.grid.item.1').waitFor({ timeout: 10000 });
+  await page.getByTestId('publish.tag.美食探店').waitFor();
+  await expectNoBrokenPictures(page, 'the restored draft');
+  await app.screenshot('publish_draft_restored');
+
+  await tap(page.getByTestId('publish.submit.enabled'));
+  const sent = await waitForEvent('api.dynamic', 'publish');
+  assert.equal(sent.content, '两张图的草稿');
+  const attachments = sent.attachments as { url: string }[];
+  assert.equal(attachments.length, 2);
+  // What was uploaded is the pictures themselves, one of each.
+  const sizes = await Promise.all(
+    attachments.map(async (a) => (await (await fetch(a.url)).arrayBuffer()).byteLength),
+  );
+  assert.equal(new Set(sizes).size, 2);
+  assert.ok(sizes.every((n) => n > 100));
+  // Published, the draft is gone.
+  await page.getByTestId('publish.page').waitFor({ state: 'detached', timeout: 15000 });
+  await reopenEditor(page);
+  assert.equal(await page.getByTestId('publish.content').inputValue(), '');
+});
+
+test('a reload right after 发布 keeps the dynamic as the draft, and it is posted once', async () => {
+  const { page } = app;
+  await fillEditor(page, '刚点了发布');
+  await tap(page.getByTestId('publish.submit.enabled'));
+  await page.reload();
+  await reopenEditor(page);
+  // Nothing reached the server, or it was posted at the start: either way it is there once.
+  if ((await publishes()).length === 0) {
+    assert.equal(await page.getByTestId('publish.content').inputValue(), '刚点了发布');
+    await page.getByTestId('publish.grid.item.1').waitFor({ timeout: 10000 });
+    await expectNoBrokenPictures(page, 'the kept dynamic');
+    await tap(page.getByTestId('publish.submit.enabled'));
+    await waitForEvent('api.dynamic', 'publish');
+  }
+  await page.waitForTimeout(1500);
+  const posted = await publishes();
+  assert.equal(posted.length, 1);
+  assert.equal(posted[0].content, '刚点了发布');
+  assert.equal((posted[0].attachments as unknown[]).length, 2);
+});
+
+test('a dynamic whose answer a reload cut off is posted once, at the next start', async () => {
+  const { page } = app;
+  await fillEditor(page, '答复没回来');
+  // The server posts it at once, but its answer is late: the page is gone before it comes.
+  await postJson(dev.server, '/__test/fault', {
+    path: '/app-api/content/article/create',
+    answerDelayMs: 5000,
+    times: 1,
+  });
+  await tap(page.getByTestId('publish.submit.enabled'));
+  await waitForEvent('api.dynamic', 'publish');
+  await page.reload();
+  // The start sends the same request again, named as before: the server answers as it did.
+  await page.getByText('上次未完成发布的动态已发布成功').waitFor({ timeout: 20000 });
+  assert.equal((await publishes()).length, 1);
+  await reopenEditor(page);
+  assert.equal(await page.getByTestId('publish.content').inputValue(), '');
+});
+
+test('a draft whose pictures are gone from the phone says so and offers no publish', async () => {
+  const { page } = app;
+  await fillEditor(page, '图片会丢');
+  await tap(page.getByTestId('publish.page').getByTestId('page.back'));
+  await tap(page.getByText('保存', { exact: true }));
+  await page.getByTestId('publish.leaveTip').first().waitFor({ state: 'detached' });
+  // The phone's storage is cleared behind the app's back (a cleaner app, the system).
+  await page.evaluate(
+    () =>
+      new Promise((done) => {
+        const req = indexedDB.deleteDatabase('vexa-draft-files');
+        req.onsuccess = req.onerror = req.onblocked = () => done(undefined);
+      }),
+  );
+  await page.reload();
+  await open(page, '/publishDynamicPage', 'publish.page');
+  await page.getByText('草稿中有2个图片或视频已不在手机上', { exact: false }).waitFor();
+  await app.screenshot('publish_draft_files_gone');
+  assert.equal(await page.getByTestId('hud.box.flash').count(), 0);
+  assert.equal(await page.getByTestId('publish.content').inputValue(), '图片会丢');
+  assert.equal(await page.getByTestId('publish.grid.item.0').count(), 0);
+  await page.getByTestId('publish.submit.disabled').waitFor();
+  assert.equal((await publishes()).length, 0);
 });
 
 test('a dynamic is reported with two reasons, a description and a screenshot', async () => {

@@ -54,6 +54,38 @@ test('the chat field keeps the first 2000 characters of a longer paste and says 
   assert.equal(await valueOf(field), '');
 });
 
+test('emoji tapped into a nearly full chat field keep its 2000 characters and say so; what fits is sent', async () => {
+  const phone = await smsSignedInPhone(dev.server, ZHOU);
+  const { page } = phone;
+  await openChatWith(dev.server, page, LIN);
+  const field = page.getByTestId('chat.input.field');
+  // A long draft pasted in, a few words typed after it: five short of the limit.
+  await pasteText(field, '山'.repeat(1990));
+  await page.keyboard.type('海海海海海');
+  assert.equal((await valueOf(field)).length, 1995);
+  await tap(page.getByTestId('chat.input.emojiToggle'));
+  const smile = page.getByTestId('chat.emojiPanel').getByTestId('emoji.cell.11');
+  // One emoji (four characters as sent) still fits; the next would pass the limit and stays out.
+  await tap(smile);
+  const kept = `${'山'.repeat(1990)}海海海海海[微笑]`;
+  assert.equal(await valueOf(field), kept);
+  assert.equal(await toast(page, '最多输入2000个字').count(), 0);
+  for (let i = 0; i < 2; i++) {
+    await tap(smile);
+    await toast(page, '最多输入2000个字').waitFor();
+    assert.equal(await valueOf(field), kept);
+    if (i === 0) await phone.screenshot('chat_emoji_at_limit');
+    await toast(page, '最多输入2000个字').waitFor({ state: 'detached' });
+  }
+  await tap(page.getByTestId('chat.emojiPanel').getByTestId('emoji.send'));
+  await until(
+    () => relayMessages(dev.server, ZHOU.im),
+    (all) => all.some((m) => m.body.content === kept),
+    'the message of 1999 characters at the relay',
+  );
+  assert.equal(await valueOf(field), '');
+});
+
 test('feedback and report: a paste past 500 characters keeps 500 and says so', async (t) => {
   const pages = [
     ['feedback', '/chatFeedbackPage', 'feedback.page', 'feedback.input'],

@@ -4,8 +4,13 @@
  * it ties every module of the circle into every bundle and test that loads one of them.
  *
  * The graph is read twice, once as the phones resolve files and once as the web build does (a
- * `.web.ts` twin in place of its file). Type-only imports leave no trace at run time and
- * dynamic `import()` loads on demand, so neither counts.
+ * `.web.ts` twin in place of its file). A `require()` counts like an import wherever it stands:
+ * even inside a function it runs its module's set-up in the middle of the caller's, and a
+ * `require()` at module level is an import by another name. Type-only imports leave no trace at
+ * run time, so they do not count. Nor does `import()`, the on-demand loading: what it loads is
+ * read only once its promise settles, after the set-up of the module that asked has ended, so it
+ * orders no set-up and closes no circle at start. (The layer rule, check_layers.ts, counts every
+ * kind, type-only ones too: a module that loads a higher layer later still depends on it.)
  */
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -17,7 +22,6 @@ const madge = require('madge') as (
 ) => Promise<{ obj(): Record<string, string[]>; warnings(): { skipped: string[] } }>;
 
 const ROOT = resolve(__dirname, '..');
-const SRC = join(ROOT, 'src');
 
 export type Graph = Record<string, readonly string[]>;
 
@@ -95,18 +99,21 @@ export function circleThrough(graph: Graph, group: readonly string[], from: stri
   return [from];
 }
 
-async function graphOf(webFirst: boolean): Promise<Graph> {
-  const tsconfig = JSON.parse(readFileSync(join(ROOT, 'tsconfig.json'), 'utf8')) as {
+/** The import graph of `root`/src, with paths relative to it; `root` holds the tsconfig.json. */
+export async function graphOf(webFirst: boolean, root = ROOT): Promise<Graph> {
+  const src = join(root, 'src');
+  const tsconfig = JSON.parse(readFileSync(join(root, 'tsconfig.json'), 'utf8')) as {
     compilerOptions: Record<string, unknown>;
   };
   const compilerOptions = {
     ...tsconfig.compilerOptions,
-    baseUrl: ROOT,
+    baseUrl: root,
     moduleSuffixes: webFirst ? ['.web', ''] : [''],
   };
-  const detective = { skipTypeImports: true, skipAsyncImports: true };
-  const result = await madge(SRC, {
-    baseDir: SRC,
+  // `mixedImports` reads `require()` beside the imports.
+  const detective = { skipTypeImports: true, skipAsyncImports: true, mixedImports: true };
+  const result = await madge(src, {
+    baseDir: src,
     fileExtensions: ['ts', 'tsx'],
     tsConfig: { compilerOptions },
     excludeRegExp: [/\.test\.tsx?$/, /(^|\/)testing\//],

@@ -17,7 +17,8 @@ run('npx', ['tsc', '--noEmit']);
 if (!(await webTypes)) process.exit(1);
 run('npx', ['eslint', '.', '--max-warnings=0']);
 run('npx', ['prettier', '--check', '.', '--log-level=warn']);
-// Each scripts/check_*.ts checks the tree (generated code is current, no import cycle in src/).
+// Each scripts/check_*.ts checks the tree (generated code is current, no import cycle in src/,
+// no new import against the layers).
 for (const f of readdirSync('scripts')
   .filter((f) => /^check_.*\.ts$/.test(f) && !f.endsWith('.test.ts'))
   .sort()) {

@@ -16,6 +16,7 @@ import { Config } from '@/config/config';
 import { SDKManager } from '@/config/sdk_manager';
 import '@/config/core_services';
 import '@/config/third_sdks';
+import '@/config/ui_ports';
 import { clearPictureMemoryCache } from '@/platform/image/picture';
 import { NativeUtil } from '@/platform/native/native_util';
 import { lockOrientation } from '@/platform/screen/orientation';

@@ -26,6 +26,8 @@ export interface Fault {
   drop?: boolean;
   /** Run the handler, then close the connection: the work is done but its answer is lost. */
   dropAnswer?: boolean;
+  /** Run the handler, then hold its answer this long: the work is done, the answer is late. */
+  answerDelayMs?: number;
   /** Answer "302 Found" to this address instead. */
   redirectTo?: string;
 }
@@ -67,6 +69,7 @@ export function takeFault(method: string, path: string): Fault | undefined {
  */
 export function installFaultHooks(app: FastifyInstance): void {
   const answersToLose = new WeakSet<object>();
+  const answersToHold = new WeakMap<object, number>();
   app.addHook('onRequest', async (req, reply) => {
     const path = req.url.split('?')[0];
     if (path.startsWith('/__test/')) return;
@@ -75,6 +78,10 @@ export function installFaultHooks(app: FastifyInstance): void {
     if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
     if (fault.dropAnswer) {
       answersToLose.add(req.raw);
+      return;
+    }
+    if (fault.answerDelayMs) {
+      answersToHold.set(req.raw, fault.answerDelayMs);
       return;
     }
     if (fault.drop) {
@@ -96,6 +103,8 @@ export function installFaultHooks(app: FastifyInstance): void {
   });
 
   app.addHook('onSend', async (req, _reply, payload) => {
+    const hold = answersToHold.get(req.raw);
+    if (hold) await new Promise((r) => setTimeout(r, hold));
     if (answersToLose.has(req.raw)) req.raw.socket.destroy();
     return payload;
   });

@@ -259,6 +259,23 @@ export function accept(
   return { message };
 }
 
+/** Most local ids one lookup may ask for. */
+const FIND_SENT_LIMIT = 500;
+
+/** What `from` sent under these local ids, in the order the relay accepted it. */
+export function findSent(from: string, localMsgIds: readonly unknown[]): WireMessage[] {
+  const st = relayState();
+  const wanted = new Set(
+    (Array.isArray(localMsgIds) ? localMsgIds : [])
+      .slice(0, FIND_SENT_LIMIT)
+      .filter((id): id is string => typeof id === 'string' && id !== ''),
+  );
+  if (!wanted.size) return [];
+  const hit = (m: WireMessage) => m.from === from && wanted.has(m.localMsgId);
+  const rooms = [...st.rooms.values()].flatMap((r) => r.history.filter(hit));
+  return [...st.messages.filter(hit), ...rooms].sort((a, b) => a.serverTime - b.serverTime);
+}
+
 export function recall(user: string, msgId: string, now = Date.now()): WireMessage {
   const st = relayState();
   const m = st.byId.get(msgId);

@@ -51,8 +51,11 @@ const GARBAGE_FRAME = '\u0000\u0007{"id":';
 
 /** Cleared with the server's other faults (and by a reset). */
 let faults: RelayFault[] = [];
+/** Users for whom the relay is out of reach (a test's cut): their sockets close on the way in. */
+let cutUsers = new Set<string>();
 onFaultsCleared(() => {
   faults = [];
+  cutUsers = new Set();
 });
 
 export function addRelayFault(f: RelayFault): void {
@@ -187,6 +190,7 @@ const handlers: Handlers = {
       pushLive(member, { kind: 'message', message: d.message });
     return { msgId: d.message.msgId, serverTime: d.message.serverTime };
   },
+  findSent: (s, { localMsgIds }) => relay.findSent(signedIn(s), localMsgIds),
   recall(s, { msgId }) {
     const m = relay.recall(signedIn(s), String(msgId ?? ''));
     record('im', { op: 'recall', msgId });
@@ -251,6 +255,10 @@ function handle(s: Session, raw: string) {
     return; // not a frame of ours; nothing to answer
   }
   if (typeof req?.id !== 'number') return;
+  if (isCut(s, req)) {
+    s.socket.terminate();
+    return;
+  }
   const handler = handlers[req.op as RelayOp] as ((s: Session, a: unknown) => unknown) | undefined;
   const fault = takeRelayFault(String(req.op));
   if (fault?.drop) {
@@ -303,6 +311,36 @@ export function inject(
 
 export function onlineUsers(): string[] {
   return [...new Set([...sessions].filter((s) => s.synced).map((s) => s.userName!))];
+}
+
+/** Whether the request comes from, or signs in as, a user the relay is cut for. */
+function isCut(s: Session, req: RelayRequest): boolean {
+  if (!cutUsers.size) return false;
+  let user = s.userName;
+  const args = (req.args ?? {}) as { userName?: unknown; token?: unknown };
+  if (req.op === 'login') user = String(args.userName ?? '');
+  if (req.op === 'resume') {
+    try {
+      user = relay.resume(String(args.token ?? ''));
+    } catch {
+      return false; // refused as usual
+    }
+  }
+  return !!user && cutUsers.has(user);
+}
+
+/**
+ * Test hook: the relay is out of reach for `userName` (its connections close, and every new
+ * one closes as it signs in, as a server that cannot be reached) until `cut` is false again.
+ * Answers how many connections were closed.
+ */
+export function cutUser(userName: string, cut: boolean): number {
+  if (!cut) {
+    cutUsers.delete(userName);
+    return 0;
+  }
+  cutUsers.add(userName);
+  return dropSessions(userName);
 }
 
 /** Test hook: closes a user's connections, as a network drop would. */

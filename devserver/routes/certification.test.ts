@@ -2,9 +2,12 @@
  * @jest-environment node
  */
 import { appHeaders, sendJson, serveRoutes } from '../testing/http';
+import { register as registerCalls } from './api_call';
+import { register as registerLogin } from './api_login';
+import { register as registerUsers } from './api_user';
 import { register, validCardNumber } from './certification';
 
-const server = serveRoutes(register);
+const server = serveRoutes(register, registerUsers, registerCalls, registerLogin);
 
 const WOMAN = 'dev-token-70021';
 const MAN = 'dev-token-70022';
@@ -88,5 +91,39 @@ describe('certification services', () => {
     expect(r.code).toBe(1004006002);
     const status = await call('GET', '/app-api/member/beauty/getUserBeautyStatus', WOMAN);
     expect(status.data).toEqual({ starus: 0, approval: false });
+  });
+
+  it('a new account reads as not certified, and a passed review becomes the badge calls check', async () => {
+    const signUp = await sendJson(
+      `${server.origin}/app-api/member/sms-login`,
+      'POST',
+      { mobile: '13911112222', code: '123456' },
+      { 'tenant-id': '1', 'x-access-rsa': '0' },
+    );
+    const token = signUp.data.token as string;
+    await send('PUT', '/app-api/member/user/update-userinfo', { sex: 2 }, token);
+    const id = (await call('GET', '/app-api/member/user/get', token)).data.id as number;
+    // Her real name passes the face check, as on the certification page.
+    await identity(token, { phoneNumber: '13911112222' });
+    const certifyId = (await call('GET', '/app-api/face-verify/getCertifyId?metaInfo=m', token))
+      .data;
+    await send('POST', '/face-verify/check', { certifyId });
+    await call('GET', `/app-api/face-verify/describeFaceVerify?certifyId=${certifyId}`, token);
+
+    const faceRow = async () =>
+      (await call('GET', '/app-api/member/user/getVerifiedInfo', token)).data.appUserFaceValueReq
+        .verifiedStatus;
+    // 周远, a real-name verified man with coins, calls her.
+    const callCheck = async () =>
+      (await call('POST', '/app-api/call/verified', 'dev-token-10002', { targetUserId: id })).code;
+    expect(await faceRow()).toBe(2);
+    expect(await callCheck()).toBe(1005005006);
+
+    await send('POST', '/__test/certification/beauty', { userId: id, starus: 1 });
+    expect(await faceRow()).toBe(1);
+    expect(
+      (await call('GET', `/app-api/member/user/getById?userId=${id}`, token)).data.beauty,
+    ).toBe(1);
+    expect(await callCheck()).toBe(0);
   });
 });

@@ -80,11 +80,16 @@ const tiktokOf = (userId: number): TikTok =>
 
 const levelOfFans = (fans: number) => (fans >= 1_000_000 ? 3 : fans >= 500_000 ? 2 : 1);
 
+/** Review values that certify: 1 face score, 3 face score and real person, 4 real person. */
+const CERTIFIED_BEAUTY = [1, 3, 4];
+
 /** The face-score value the centre shows: 2 without a reviewed or pending submission. */
 function faceValueOf(user: DevUser): number {
   const b = cert().beauty.get(user.id);
   if (b) return b.approval ? b.starus : 2;
   const seeded = user.beauty as number | undefined;
+  // A profile without a badge (a new account) has nothing under review.
+  if (seeded === 0) return 2;
   return seeded === undefined ? 1 : seeded;
 }
 
@@ -209,12 +214,17 @@ fetch('/face-verify/check', { method: 'POST', headers: { 'content-type': 'applic
     const b = (req.body ?? {}) as { userId?: unknown; starus?: unknown; approval?: unknown };
     const userId = int(b.userId);
     const was = cert().beauty.get(userId);
+    const review = { starus: int(b.starus), approval: b.approval !== false };
     cert().beauty.set(userId, {
-      starus: int(b.starus),
-      approval: b.approval !== false,
+      ...review,
       pictures: was?.pictures ?? [],
       video: was?.video ?? '',
     });
+    // A passed review is the profile's badge, which the calls, the cards and the lists read.
+    const user = users().get(userId);
+    if (user && review.approval && CERTIFIED_BEAUTY.includes(review.starus)) {
+      user.beauty = review.starus;
+    }
     return { ok: true };
   });
   app.get('/__test/certification/beauty/:userId', async (req) => {

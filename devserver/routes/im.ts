@@ -6,6 +6,7 @@ import {
   type RelayFault,
   addRelayFault,
   attach,
+  cutUser,
   dropSessions,
   inject,
   onlineUsers,
@@ -186,4 +187,15 @@ export function register({ app, api, baseUrl }: DevServerContext) {
   app.post('/__test/im/drop', async (req) => ({
     dropped: dropSessions(String((req.body as { userName?: string })?.userName ?? '')),
   }));
+  /**
+   * Body { userName, cut? }: the relay is out of reach for that user until called again with
+   * cut false (or faults are cleared); others are served as usual.
+   */
+  app.post('/__test/im/cut', async (req, reply) => {
+    const b = (req.body ?? {}) as { userName?: unknown; cut?: unknown };
+    if (typeof b.userName !== 'string' || !b.userName) {
+      return reply.code(400).send({ error: 'userName is needed' });
+    }
+    return { dropped: cutUser(b.userName, b.cut !== false) };
+  });
 }

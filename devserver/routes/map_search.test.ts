@@ -23,9 +23,19 @@ describe('map search stand-in', () => {
     expect(second.pois.map((p: { name: string }) => p.name)).not.toContain(first.pois[0].name);
   });
 
-  it('names the city of a position, and refuses a request without a key', async () => {
-    const body = await get('/amap/v3/geocode/regeo?key=k&location=113.3245,23.1064&radius=50000');
-    expect(body.regeocode).toMatchObject({ province: '广东省', city: '广州市' });
+  it.each([
+    ['Guangzhou', '113.3245,23.1064', '广东省', '广州市'],
+    // A municipality is its own province: no city, as the map service answers.
+    ['Shanghai', '121.4793,31.2357', '上海市', ''],
+  ])('names the city of a position in %s', async (_where, location, province, city) => {
+    const body = await get(`/amap/v3/geocode/regeo?key=k&location=${location}&radius=50000`);
+    expect(body.regeocode).toMatchObject({ province, city });
+    const prefix = `${province}${city}${body.regeocode.district}`;
+    expect(body.regeocode.formattedAddress.startsWith(prefix)).toBe(true);
+    expect(body.regeocode.formattedAddress).not.toContain(`${province}${province}`);
+  });
+
+  it('refuses a request without a key', async () => {
     expect((await get('/amap/v3/geocode/regeo?location=113.3,23.1')).status).toBe('0');
   });
 });

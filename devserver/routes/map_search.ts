@@ -67,20 +67,23 @@ export function register({ app, api }: DevServerContext) {
     if (!nearest || nearest.d > radius)
       return { status: '1', info: 'OK', regeocode: { country: '中国' } };
     const p = nearest.p;
+    // As the map service answers: a municipality (北京, 上海, 天津, 重庆) is its province and
+    // has no city of its own, so the address is never read as 上海市上海市…
+    const municipality = p.province === p.city;
     return {
       status: '1',
       info: 'OK',
       regeocode: {
         country: '中国',
         province: p.province,
-        city: p.city,
+        city: municipality ? '' : p.city,
         citycode: p.citycode,
         district: p.district,
         adcode: p.adcode,
         township: p.township,
         neighborhood: p.businessArea,
         building: p.name,
-        formattedAddress: `${p.province}${p.province === p.city ? '' : p.city}${p.district}${p.address}`,
+        formattedAddress: `${p.province}${municipality ? '' : p.city}${p.district}${p.address}`,
         level: 'poi',
         location: { latitude: at.lat, longitude: at.lng },
       },

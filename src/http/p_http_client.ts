@@ -4,8 +4,6 @@ import { NetworkConnectStatue } from '@/common/common_enum';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { Storage } from '@/utils/db/storage';
 import { PLog } from '@/utils/log_util';
-import { showToastMsg } from '@/utils/toast_util';
-import { overlayStore } from '@/widgets/overlay/overlay_store';
 
 import {
   CLIENT_REQUEST_ID_HEADER,
@@ -30,6 +28,7 @@ import {
   NO_NETWORK_TEXT,
   PHttpResponse,
 } from './p_http_response';
+import { uiPort } from './ui_port';
 
 export type { EngineReply, EngineRequest, HttpEngine } from './http_engine';
 export {
@@ -103,6 +102,12 @@ export interface RequestOptions<N extends DataType = undefined> {
   showLoading?: boolean;
   /** Registry name of the expected data; none hands on the raw JSON value. */
   type?: N;
+  /**
+   * The id of the action, for a paying request whose action outlives the page (kept with a
+   * send on the phone, so that its retry after a restart is carried out once). Without it
+   * the client names each action itself.
+   */
+  clientRequestId?: string;
 }
 
 const TIMEOUT_TEXT: Record<HttpErrorKind, string | undefined> = {
@@ -212,7 +217,7 @@ export const HttpErrorInterceptor = {
     if (e.status !== undefined) PLog.e(String(e.status), { tag: 'httpStatusErrorCode' });
     if (e.statusText) PLog.e(e.statusText, { tag: 'httpStatusErrorMessage' });
     if (e.kind === 'badResponse') PLog.e(`customErrorMessage = ${e.message}`, { tag: 'HttpError' });
-    if (request.showErrorToast && e.kind !== 'cancel') showToastMsg(e.message);
+    if (request.showErrorToast && e.kind !== 'cancel') uiPort().tip(e.message);
     return e;
   },
 };
@@ -228,9 +233,8 @@ class RequestLoading {
 
   begin(): () => void {
     this.waiting += 1;
-    if (this.overlayId === undefined || overlayStore.loading?.id !== this.overlayId) {
-      this.overlayId = overlayStore.newId();
-      overlayStore.setLoading({ id: this.overlayId, text: LOADING_TEXT });
+    if (this.overlayId === undefined || !uiPort().loadingShown(this.overlayId)) {
+      this.overlayId = uiPort().showLoading(LOADING_TEXT);
     }
     let ended = false;
     return () => {
@@ -238,7 +242,7 @@ class RequestLoading {
       ended = true;
       this.waiting -= 1;
       if (this.waiting > 0) return;
-      if (overlayStore.loading?.id === this.overlayId) overlayStore.setLoading(null);
+      if (this.overlayId !== undefined) uiPort().hideLoading(this.overlayId);
       this.overlayId = undefined;
     };
   }
@@ -311,6 +315,7 @@ export class PHttpClient {
       showErrorToast = true,
       showLoading = false,
       type,
+      clientRequestId,
     } = options;
 
     if (CacheDataManager.instance.networkStatus === NetworkConnectStatue.none) {
@@ -341,7 +346,8 @@ export class PHttpClient {
         queryParameters,
         showErrorToast,
         authorization,
-        clientRequestId: paying && this.clientRequestIds.take(paying, authorization),
+        clientRequestId:
+          paying && (clientRequestId ?? this.clientRequestIds.take(paying, authorization)),
       });
       if (paying) this.clientRequestIds.answered(paying);
       return await PHttpResponse.convert<T>(reply, type);

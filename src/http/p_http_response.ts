@@ -5,7 +5,6 @@ import {
 } from '@/generated/json/base/json_convert_content';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { LogUtil } from '@/utils/log_util';
-import { showToastMsg } from '@/utils/toast_util';
 
 import {
   EXCEPTION_TEXT,
@@ -14,6 +13,7 @@ import {
   NO_NETWORK_TEXT,
   serverCodeMessages,
 } from './http_texts';
+import { uiPort } from './ui_port';
 
 type SignOut = () => unknown;
 
@@ -163,7 +163,7 @@ export class PHttpResponse<T> implements HttpResponseConverter<T> {
       PHttpResponse.pushLoginPage();
       return result.fail(reply.statusText, { code: status });
     }
-    if (reply.showErrorToast && code !== HttpCode.closingPeriod) showToastMsg(msg);
+    if (reply.showErrorToast && code !== HttpCode.closingPeriod) uiPort().tip(msg);
     return result.fail(msg, { code, data: body });
   }
 

@@ -53,6 +53,13 @@ const afterFirstFrame: HomeTask[] = [
   ['local notifications', () => LocalNotifyUtil.init()],
   ['launch notification', () => PushManager.instance.getOpenLaunchAppNotification()],
   ['push registration id', () => CacheDataManager.instance.updateRegId()],
+  [
+    'dynamic left publishing',
+    () =>
+      import('@/pages/issue/new_send_dynamic/provider/publishing_draft').then((m) =>
+        m.settlePublishingDraft(),
+      ),
+  ],
 ];
 
 /** On every return to the foreground. */

@@ -1,4 +1,4 @@
-import { showToastMsg } from '@/utils/toast_util';
+import { uiPort } from '@/http/ui_port';
 
 /**
  * Services of other layers that some request groups call: the moderation verdict before a
@@ -26,7 +26,7 @@ const fallback: DaoServices = {
   moderate: async () => ({ pass: false, message: '内容审核暂不可用，请稍后再试' }),
   lastPosition: () => undefined,
   rememberChatUser: () => undefined,
-  showCloseAccountNotice: () => showToastMsg('账号注销处理中'),
+  showCloseAccountNotice: () => uiPort().tip('账号注销处理中'),
 };
 
 let services: DaoServices = { ...fallback };

@@ -3,8 +3,7 @@ import { Platform } from 'react-native';
 import { VxCommentType } from '@/common/common_enum';
 import { type JsonTarget, jsonConvert } from '@/generated/json/base/json_convert_content';
 import { PHttpMethod } from '@/http/p_http_client';
-import { showToastMsg } from '@/utils/toast_util';
-import { TBHud } from '@/widgets/hud/tb_hud';
+import { uiPort } from '@/http/ui_port';
 import { BannerModel } from '@/model/banner_model';
 import { Dynamic, HomeDynamicModel } from '@/model/home_dynamic_model';
 import { LikeModel } from '@/model/like_model';
@@ -145,16 +144,16 @@ export class HomeDynamicDao {
     groupSuccessBlock?: (saved: boolean) => void;
     fail: (code: number | undefined) => void;
   }): Promise<void> {
-    TBHud.showFlash();
+    uiPort().showSpinner();
     let verdict;
     try {
       verdict = await daoServices().moderate('2-1-1', o.content);
     } catch {
       verdict = { pass: false, message: '' };
     }
-    TBHud.hide();
+    uiPort().hideHud();
     if (!verdict.pass) {
-      showToastMsg(verdict.message);
+      uiPort().tip(verdict.message);
       return;
     }
     const body: Record<string, unknown> = { content: o.content };

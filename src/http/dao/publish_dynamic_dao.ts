@@ -1,6 +1,6 @@
 import type { JsonTarget } from '@/generated/json/base/json_convert_content';
 import { PHttpMethod } from '@/http/p_http_client';
-import { DialogUtil } from '@/utils/dialog_util';
+import { uiPort } from '@/http/ui_port';
 import { Storage } from '@/utils/db/storage';
 import { ResponseResultModel } from '@/model/response_result_model';
 import { DynamicPermissionModel } from '@/pages/issue/new_send_dynamic/models/dynamic_permission_model';
@@ -20,11 +20,13 @@ export class PublishDynamicDao {
     tags: unknown;
     type: number;
     viewAuthId: number | undefined;
+    /** Names this one publish to the server, so that a retry of it posts once. */
+    clientRequestId?: string;
     success: (model: JsonTarget<'ResponseResultModel'>) => void;
     fail: (error: ErrorResponseModel) => void;
   }): Promise<void> {
     if (!Storage.pullString('token')) {
-      DialogUtil.showToastMsg(NOT_SIGNED_IN_TEXT);
+      uiPort().toast(NOT_SIGNED_IN_TEXT);
       return o.fail(errorModel(-1, NOT_SIGNED_IN_TEXT));
     }
     const body: Record<string, unknown> = {
@@ -39,7 +41,11 @@ export class PublishDynamicDao {
       body.latitude = o.latitude;
       body.longitude = o.longitude;
     }
-    const r = await http().request('/app-api/content/article/create', { data: body, type: 'int' });
+    const r = await http().request('/app-api/content/article/create', {
+      data: body,
+      type: 'int',
+      clientRequestId: o.clientRequestId,
+    });
     if (ok(r)) o.success(wrap(ResponseResultModel, r.data));
     else o.fail(errorOf(r));
   }

@@ -6,8 +6,8 @@ import { create as createAxios } from 'axios';
 import { Config } from '@/config/config';
 import { NetworkConnectStatue, VxCommentType } from '@/common/common_enum';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import { uiPort } from '@/http/ui_port';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import * as toastUtil from '@/utils/toast_util';
 import { TBHud } from '@/widgets/hud/tb_hud';
 
 import { type DevServerProcess, startDevServerProcess } from '../testing/devserver_process';
@@ -276,9 +276,9 @@ describe('failure callbacks', () => {
 
   it('a comment the moderation refuses shows its verdict, reaches neither callback, posts nothing, and ends', async () => {
     registerDaoServices({ moderate: async () => ({ pass: false, message: '内容含有违规信息' }) });
-    jest.spyOn(TBHud, 'showFlash').mockImplementation(() => undefined);
-    jest.spyOn(TBHud, 'hide').mockImplementation(() => undefined);
-    const toast = jest.spyOn(toastUtil, 'showToastMsg').mockImplementation(() => undefined);
+    jest.spyOn(uiPort(), 'showSpinner').mockImplementation(() => undefined);
+    jest.spyOn(uiPort(), 'hideHud').mockImplementation(() => undefined);
+    const toast = jest.spyOn(uiPort(), 'tip').mockImplementation(() => undefined);
     const post = jest.spyOn(http(), 'request');
     const fail = jest.fn();
     const dynamicSuccessBlock = jest.fn();

@@ -150,7 +150,7 @@ describe('visitor rows', () => {
 
 describe('the developer dialog', () => {
   it('submitting stores the address, then the port, even when empty', async () => {
-    const save = jest.spyOn(Storage, 'saveString').mockResolvedValue();
+    const save = jest.spyOn(Storage, 'saveString').mockResolvedValue(true);
     const dismiss = jest.spyOn(DialogUtil, 'dismiss').mockImplementation(() => {});
     await saveProxy('', '8888');
     expect(save.mock.calls).toEqual([
@@ -161,7 +161,7 @@ describe('the developer dialog', () => {
   });
 
   it('the encryption button flips the switch and stores nothing', () => {
-    const save = jest.spyOn(Storage, 'saveString').mockResolvedValue();
+    const save = jest.spyOn(Storage, 'saveString').mockResolvedValue(true);
     jest.spyOn(DialogUtil, 'dismiss').mockImplementation(() => {});
     toggleEncryption();
     expect(CacheDataManager.instance.encryptEnabled).toBe(false);

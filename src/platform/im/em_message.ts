@@ -33,6 +33,8 @@ export interface EMMessageRecord {
   hasReadAck: boolean;
   hasDeliverAck: boolean;
   body: EMMessageBody;
+  /** Kept on this phone only, never sent (what the app must remember of its own sends). */
+  localAttributes?: Readonly<Record<string, string>>;
 }
 
 /** The record's own fields of a record or message, and nothing else it carries. */
@@ -52,6 +54,7 @@ export function recordOf(r: EMMessageRecord): EMMessageRecord {
     hasReadAck: r.hasReadAck,
     hasDeliverAck: r.hasDeliverAck,
     body: r.body,
+    localAttributes: r.localAttributes,
   };
 }
 
@@ -82,6 +85,8 @@ export class EMMessage {
   hasReadAck = false;
   hasDeliverAck = false;
   body: EMMessageBody;
+  /** Kept on this phone only, never sent. */
+  localAttributes?: Readonly<Record<string, string>>;
 
   private callback?: EMMessageStatusCallback;
 
@@ -178,6 +183,7 @@ export class EMMessage {
     m.hasRead = r.hasRead ?? m.hasRead;
     m.hasReadAck = r.hasReadAck ?? m.hasReadAck;
     m.hasDeliverAck = r.hasDeliverAck ?? m.hasDeliverAck;
+    m.localAttributes = r.localAttributes;
     return m;
   }
 

@@ -127,6 +127,8 @@ export const EMErrorCode = {
   userInBlockList: 210,
   chatRoomNotExist: 702,
   chatRoomNotJoined: 703,
+  /** The phone refused to write messages (storage full or unavailable). */
+  databaseError: 800,
   notInitialised: 1000,
 } as const;
 
@@ -191,6 +193,8 @@ export interface EMChatEventHandler {
   onConversationsUpdate?: () => void;
   onConversationRead?: (from: string, to: string) => void;
   onMessageReactionDidChange?: (events: EMMessageReactionEvent[]) => void;
+  /** Sent messages an earlier run left on their way, now known as sent or failed. */
+  onMessagesSettled?: (messages: EMMessage[]) => void;
 }
 
 export interface EMCursorResult<T> {

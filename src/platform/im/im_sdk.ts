@@ -14,6 +14,12 @@ import type {
  * is thrown as an `EMError`; this build's implementation talks to devserver's relay.
  */
 export interface ImChatManager {
+  /**
+   * Keeps an outgoing message on the phone, marked as sending, before anything of it leaves
+   * (a content check, a payment); sending it later goes on from there. Resolves once it is
+   * written; rejects with `databaseError` when the phone refuses to write it.
+   */
+  holdMessage(message: EMMessage): Promise<void>;
   /** Stores the message and starts sending it; the result arrives through its status. */
   sendMessage(message: EMMessage): Promise<EMMessage>;
   resendMessage(message: EMMessage): Promise<EMMessage>;

@@ -8,6 +8,7 @@ import type {
   StoredMeta,
   StoreSnapshot,
 } from './store_backend';
+import { requestDone, transactionDone } from '@/platform/dom/idb_requests';
 
 /**
  * The browser keeps each user's messages in an IndexedDB database of their own. Messages
@@ -79,6 +80,8 @@ type CompactRecord = [
   flags: number,
   /** A string: a text of that content. */
   body: EMMessageRecord['body'] | string,
+  /** Only where the record has any. */
+  localAttributes?: EMMessageRecord['localAttributes'],
 ];
 
 /** The ends of a row's records, as compact records name them. */
@@ -97,7 +100,7 @@ const user = (p: Party, ends: Ends): string =>
 function pack(r: EMMessageRecord, ends: Ends): CompactRecord {
   const text = bareText(r.body);
   const serverTime = Number(r.serverTime) || 0;
-  return [
+  const packed: CompactRecord = [
     r.localMsgId,
     r.serverMsgId === undefined ? null : r.serverMsgId === r.localMsgId ? 0 : r.serverMsgId,
     party(r.from, ends),
@@ -110,11 +113,13 @@ function pack(r: EMMessageRecord, ends: Ends): CompactRecord {
     (r.hasRead ? 1 : 0) | (r.hasReadAck ? 2 : 0) | (r.hasDeliverAck ? 4 : 0),
     text ?? r.body,
   ];
+  if (r.localAttributes) packed.push(r.localAttributes);
+  return packed;
 }
 
 function unpack(p: CompactRecord, ends: Ends): EMMessageRecord {
   const [localMsgId, serverMsgId, from, to, chatType, direction, status, localOffset] = p;
-  const [serverTime, flags, body] = [p[8], p[9], p[10]];
+  const [serverTime, flags, body, localAttributes] = [p[8], p[9], p[10], p[11]];
   return {
     localMsgId,
     serverMsgId: serverMsgId === 0 ? localMsgId : (serverMsgId ?? undefined),
@@ -130,6 +135,7 @@ function unpack(p: CompactRecord, ends: Ends): EMMessageRecord {
     hasReadAck: (flags & 2) !== 0,
     hasDeliverAck: (flags & 4) !== 0,
     body: typeof body === 'string' ? { type: 'txt', content: body } : body,
+    ...(localAttributes ? { localAttributes } : {}),
   };
 }
 
@@ -154,19 +160,6 @@ interface Chunk {
   /** Written ones are the store's live messages, packed anew whenever their row is written. */
   records: Map<string, EMMessageRecord>;
 }
-
-const done = <T>(req: IDBRequest<T>): Promise<T> =>
-  new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
-
-const committed = (tx: IDBTransaction): Promise<void> =>
-  new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error);
-    tx.onabort = () => reject(tx.error ?? new Error('transaction aborted'));
-  });
 
 function openDatabase(factory: IDBFactory, name: string): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
@@ -302,9 +295,11 @@ export function indexedDbStoreBackend(factory: IDBFactory): ImStoreBackend {
         load: async (): Promise<StoreSnapshot> => {
           const tx = db.transaction([CHUNKS, CONVERSATIONS, META], 'readonly');
           const [rows, conversations, meta] = await Promise.all([
-            done(tx.objectStore(CHUNKS).getAll() as IDBRequest<ChunkRow[]>),
-            done(tx.objectStore(CONVERSATIONS).getAll() as IDBRequest<StoredConversationRow[]>),
-            done(tx.objectStore(META).get(META_KEY) as IDBRequest<StoredMeta | undefined>),
+            requestDone(tx.objectStore(CHUNKS).getAll() as IDBRequest<ChunkRow[]>),
+            requestDone(
+              tx.objectStore(CONVERSATIONS).getAll() as IDBRequest<StoredConversationRow[]>,
+            ),
+            requestDone(tx.objectStore(META).get(META_KEY) as IDBRequest<StoredMeta | undefined>),
           ]);
           return { messages: map.load(rows), conversations, meta };
         },
@@ -320,7 +315,7 @@ export function indexedDbStoreBackend(factory: IDBFactory): ImStoreBackend {
           for (const id of batch.deleteConversations) conversations.delete(id);
           for (const c of batch.putConversations) conversations.put(c);
           if (batch.meta) tx.objectStore(META).put(batch.meta, META_KEY);
-          await committed(tx);
+          await transactionDone(tx);
           for (const key of keys) map.pending.delete(key);
         },
         close: () => db.close(),

@@ -6,8 +6,8 @@
 import { IDBFactory } from 'fake-indexeddb';
 
 import { EMMessage, type EMMessageRecord } from './em_message';
-import { EMConversationType, EMMessageDirection, EMMessageStatus } from './em_types';
-import { type ImKeyValue, ImLocalStore, memoryKeyValue } from './local_store';
+import { EMConversationType, EMErrorCode, EMMessageDirection, EMMessageStatus } from './em_types';
+import { type ImKeyValue, ImLocalStore, OUTBOX_LIMIT, memoryKeyValue } from './local_store';
 import { databaseName, indexedDbStoreBackend } from './indexeddb_store_backend';
 import { mmkvStoreBackend } from './mmkv_store_backend';
 import type { ImStoreBackend } from './store_backend';
@@ -447,4 +447,63 @@ describe('rows in the browser', () => {
       await store.close();
     },
   );
+});
+
+describe('a send held at the tap', () => {
+  const noteOf = (kv: ReturnType<typeof memoryKv>) =>
+    (JSON.parse(kv.map.get(`outbox:${ME}`) ?? '[]') as EMMessageRecord[]).map((r) => r.localMsgId);
+
+  it('is noted before the call returns, and the note goes once its row is on disk', async () => {
+    const kv = memoryKv();
+    const backend = indexedDbStoreBackend(new IDBFactory());
+    const store = await open(backend, kv);
+    const m = sent('刚发', 1000);
+    const written = store.hold(m);
+    expect(noteOf(kv)).toEqual([m.localMsgId]);
+    await written;
+    expect(kv.map.has(`outbox:${ME}`)).toBe(false);
+    const again = await restart(store, backend, kv);
+    expect(again.find(m.localMsgId)?.message.status).toBe(EMMessageStatus.PROGRESS);
+    expect(again.leftSending.map((x) => x.localMsgId)).toEqual([m.localMsgId]);
+  });
+
+  it('comes back from its note alone, and a deleted one does not', async () => {
+    const kv = memoryKv();
+    const store = await open(indexedDbStoreBackend(new IDBFactory()), kv);
+    const [a, b] = [sent('留下', 1000), sent('删掉', 2000)];
+    void store.hold(a);
+    void store.hold(b);
+    store.remove(PEER, b.localMsgId);
+    // Another phone's database: none of the rows got there, only the notes.
+    const copy = memoryKv();
+    for (const [k, v] of kv.map) copy.map.set(k, v);
+    const fresh = indexedDbStoreBackend(new IDBFactory());
+    let again = await open(fresh, copy);
+    expect(texts(again)).toEqual(['留下']);
+    expect(again.leftSending).toHaveLength(1);
+    // Read back from the note, it is written as a row of its own.
+    again = await restart(again, fresh, memoryKv());
+    expect(texts(again)).toEqual(['留下']);
+  });
+
+  it('rejects while the database refuses, keeping the note, and keeps at most the newest notes', async () => {
+    const { backend, control } = abortingIndexedDb();
+    const kv = memoryKv();
+    const store = await open(backend, kv);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    control.failures = Infinity;
+    const m = sent('写不进去', 1000);
+    await expect(store.hold(m)).rejects.toMatchObject({ code: EMErrorCode.databaseError });
+    expect(noteOf(kv)).toEqual([m.localMsgId]);
+    const more = Array.from({ length: OUTBOX_LIMIT + 5 }, (_, i) => sent(`m${i}`, 2000 + i));
+    for (const x of more) await store.hold(x).catch(() => undefined);
+    warn.mockRestore();
+    const notes = noteOf(kv);
+    expect(notes).toHaveLength(OUTBOX_LIMIT);
+    expect(notes.at(-1)).toBe(more.at(-1)!.localMsgId);
+    // The database takes writes again: every row goes, and the notes with them.
+    control.failures = 0;
+    await store.hold(sent('好了', 9000));
+    expect(kv.map.has(`outbox:${ME}`)).toBe(false);
+  });
 });

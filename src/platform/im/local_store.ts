@@ -1,5 +1,11 @@
-import { EMMessage, type EMMessageRecord } from './em_message';
-import { EMConversationType, EMMessageDirection } from './em_types';
+import { EMMessage, type EMMessageRecord, recordOf } from './em_message';
+import {
+  EMConversationType,
+  EMError,
+  EMErrorCode,
+  EMMessageDirection,
+  EMMessageStatus,
+} from './em_types';
 import {
   emptyBatch,
   type ImStoreBackend,
@@ -50,6 +56,35 @@ interface LegacyValue {
 }
 
 const legacyKey = (owner: string) => `store:${owner}`;
+
+/**
+ * The sends of `owner` noted in the small-value box the moment they start: that write is done
+ * before the call returns, so a page closed a moment later still has them, while the database
+ * commits its rows a little later. A note goes once its message's row is on disk.
+ */
+const outboxKey = (owner: string) => `outbox:${owner}`;
+/** A database that refuses every write must not fill the small-value box in its place. */
+export const OUTBOX_LIMIT = 200;
+
+function readOutbox(kv: ImKeyValue, owner: string): Map<string, EMMessageRecord> {
+  const out = new Map<string, EMMessageRecord>();
+  try {
+    const list = JSON.parse(kv.getString(outboxKey(owner)) ?? '[]') as unknown;
+    for (const r of Array.isArray(list) ? (list as EMMessageRecord[]) : []) {
+      if (r && typeof r.localMsgId === 'string' && typeof r.conversationId === 'string') {
+        out.set(r.localMsgId, r);
+      }
+    }
+  } catch {
+    // A damaged note holds nothing to keep.
+  }
+  return out;
+}
+
+/** A sent message still on its way when its run ended. */
+const leftSending = (m: EMMessage) =>
+  m.direction === EMMessageDirection.SEND &&
+  (m.status === EMMessageStatus.PROGRESS || m.status === EMMessageStatus.CREATE);
 
 const sortTime = (m: { serverTime: number; localTime: number }) => m.serverTime || m.localTime;
 
@@ -137,10 +172,19 @@ export class ImLocalStore {
   private scheduled = false;
   private writing?: Promise<void>;
   private closed = false;
+  /** The last write failed (the rows go again with the next change). */
+  private refusing = false;
+  /** Sends noted in the small-value box and not yet on disk, by local id. */
+  private outbox = new Map<string, EMMessageRecord>();
+  /** Sent messages an earlier run left on their way: what a start settles. */
+  private unsettled: EMMessage[] = [];
 
   private constructor(
     private readonly records: OwnerStore,
     readonly owner: string,
+    private readonly kv?: ImKeyValue,
+    /** The phone's storage could not be opened: nothing outlives this run. */
+    readonly unavailable = false,
   ) {}
 
   /**
@@ -151,6 +195,8 @@ export class ImLocalStore {
     backend: ImStoreBackend;
     kv: ImKeyValue;
     owner: string;
+    /** The platform's storage failed to open and `backend` stands in for this run. */
+    unavailable?: boolean;
   }): Promise<ImLocalStore> {
     const { backend, kv, owner } = deps;
     const records = await backend.open(owner);
@@ -179,8 +225,18 @@ export class ImLocalStore {
       }
       if (moved) kv.delete(legacyKey(owner));
     }
-    const store = new ImLocalStore(records, owner);
+    const store = new ImLocalStore(records, owner, kv, deps.unavailable ?? false);
+    const outbox = readOutbox(kv, owner);
+    // Noted sends whose rows never reached the disk come back from the note.
+    const held = new Set(snapshot.messages.map((m) => m.localMsgId));
+    const missing = [...outbox.values()].filter((r) => !held.has(r.localMsgId));
+    if (missing.length) snapshot = { ...snapshot, messages: [...snapshot.messages, ...missing] };
+    store.outbox = outbox;
     store.fill(snapshot);
+    for (const r of missing) {
+      const m = store.index.get(r.localMsgId);
+      if (m) store.changed(m);
+    }
     return store;
   }
 
@@ -205,7 +261,67 @@ export class ImLocalStore {
       c.messages.push(m);
       this.home.set(m, { c, at });
       this.indexAndCount(c, m);
+      if (leftSending(m)) this.unsettled.push(m);
     }
+  }
+
+  /**
+   * The sent messages an earlier run left on their way and nobody has settled since (this
+   * run's own sends are never among them).
+   */
+  get leftSending(): readonly EMMessage[] {
+    this.unsettled = this.unsettled.filter((m) => this.home.has(m) && leftSending(m));
+    return this.unsettled;
+  }
+
+  /**
+   * Keeps an outgoing message before anything of it leaves the phone: noted at once where a
+   * close cannot lose it, then written as a row. Resolves once the row is on disk; rejects
+   * with a database error when the phone refuses the write (the message stays held here and
+   * its row goes again with the next change).
+   */
+  hold(message: EMMessage): Promise<void> {
+    const c = this.conversation(message.conversationId, message.chatType, true);
+    if (c && persisted(c)) this.note(message);
+    this.put(message);
+    return this.flush().then(async () => {
+      while (this.writing) await this.writing;
+      if (this.refusing || this.unavailable) {
+        throw new EMError(EMErrorCode.databaseError, 'Messages cannot be written on this phone');
+      }
+    });
+  }
+
+  private note(message: EMMessage) {
+    this.outbox.delete(message.localMsgId);
+    this.outbox.set(message.localMsgId, recordOf(message));
+    while (this.outbox.size > OUTBOX_LIMIT) {
+      this.outbox.delete(this.outbox.keys().next().value as string);
+    }
+    this.saveOutbox();
+  }
+
+  private saveOutbox() {
+    if (!this.kv) return;
+    try {
+      if (this.outbox.size) {
+        this.kv.set(outboxKey(this.owner), JSON.stringify([...this.outbox.values()]));
+      } else {
+        this.kv.delete(outboxKey(this.owner));
+      }
+    } catch (e) {
+      // The database row is the message's keeping; the note only covers its first moments.
+      console.warn(`[im] send not noted: ${String(e)}`);
+    }
+  }
+
+  /** Notes whose rows this write put on disk (or took away) are done with. */
+  private settleOutbox(batch: StoreBatch) {
+    if (!this.outbox.size) return;
+    let changed = false;
+    for (const r of batch.putMessages) changed = this.outbox.delete(r.localMsgId) || changed;
+    for (const id of batch.deleteMessages) changed = this.outbox.delete(id) || changed;
+    if (changed) this.saveOutbox();
   }
 
   get conversations(): ReadonlyMap<string, StoredConversation> {
@@ -383,10 +499,15 @@ export class ImLocalStore {
     if (isEmptyBatch(batch)) return;
     this.writing = this.records
       .write(batch)
-      .then(() => markWritten(this.home.size))
+      .then(() => {
+        this.refusing = false;
+        this.settleOutbox(batch);
+        markWritten(this.home.size);
+      })
       .catch((e: unknown) => {
         // Nothing is dropped: the rows go again with the next change.
         console.warn(`[im] messages not written: ${String(e)}`);
+        this.refusing = true;
         this.requeue(batch);
       })
       .finally(() => {
@@ -441,6 +562,7 @@ export class ImLocalStore {
     home.c.unacked.delete(m);
     this.dirtyMessages.delete(m);
     if (forget && persisted(home.c)) this.deletedMessages.add(m.localMsgId);
+    if (forget && this.outbox.delete(m.localMsgId)) this.saveOutbox();
   }
 
   /** First position whose placing time is after `at`. */

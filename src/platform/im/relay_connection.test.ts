@@ -1,3 +1,4 @@
+import { EMErrorCode } from './em_types';
 import {
   RELAY_OPEN_TIMEOUT_MS,
   RELAY_PING_AFTER_MS,
@@ -45,6 +46,8 @@ class FakeSocket {
 let sockets: FakeSocket[];
 let wakeListeners: Set<() => void>;
 let conn: RelayConnection;
+/** What the owner does once a socket opens: signs in again and marks the session usable. */
+let onOpen: (c: RelayConnection) => Promise<void>;
 
 const last = () => sockets[sockets.length - 1];
 const wake = () => {
@@ -53,6 +56,7 @@ const wake = () => {
 
 beforeEach(() => {
   jest.useFakeTimers();
+  onOpen = async (c) => c.markReady();
   sockets = [];
   wakeListeners = new Set();
   conn = new RelayConnection({
@@ -63,7 +67,7 @@ beforeEach(() => {
       return s as never;
     },
     onPush: () => {},
-    onOpen: async (c) => c.markReady(),
+    onOpen: (c) => onOpen(c),
     wake: (l) => {
       wakeListeners.add(l);
       return () => wakeListeners.delete(l);
@@ -147,4 +151,82 @@ describe('a wake', () => {
     expect(sockets).toHaveLength(1);
     expect(wakeListeners.size).toBe(0);
   });
+});
+
+describe('a relay out of reach', () => {
+  /** How a request settled: "answered", or "failed" with its error's code; unset while it waits. */
+  const outcome = (op: 'send' | 'history' = 'send') => {
+    const seen: { result?: string } = {};
+    conn.request(op, {} as never).then(
+      () => (seen.result = 'answered'),
+      (e: { code: number }) => (seen.result = `failed ${e.code}`),
+    );
+    return seen;
+  };
+  const NOT_REACHABLE = `failed ${EMErrorCode.serverNotReachable}`;
+
+  it.each<[string, () => Promise<void>]>([
+    ['the socket is refused', async () => last().onclose?.({})],
+    ['the socket never opens', () => jest.advanceTimersByTimeAsync(RELAY_OPEN_TIMEOUT_MS)],
+    [
+      'the socket closes on the way in',
+      async () => {
+        onOpen = () => new Promise(() => {});
+        last().open();
+        last().onclose?.({});
+      },
+    ],
+    [
+      'the session is not taken back',
+      async () => {
+        onOpen = async () => {
+          throw new Error('resume refused');
+        };
+        last().open();
+      },
+    ],
+  ])('when %s, fails what waits and what comes next at once', async (_c, failTry) => {
+    conn.connect();
+    const waiting = outcome();
+    await failTry();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(waiting.result).toBe(NOT_REACHABLE);
+    const next = outcome('history');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(next.result).toBe(NOT_REACHABLE);
+  });
+
+  it('waits again once a try gets through', async () => {
+    conn.connect();
+    last().onclose?.({});
+    await jest.advanceTimersByTimeAsync(500);
+    expect(sockets).toHaveLength(2);
+    last().open();
+    const later = outcome();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(last().ops()).toEqual(['send']);
+    last().answerAll();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(later.result).toBe('answered');
+  });
+
+  it.each<[string, () => void, string]>([
+    ['fails', () => last().onclose?.({}), NOT_REACHABLE],
+    ['gets through', () => last().open(), 'answered'],
+  ])(
+    'keeps a request waiting for the try after a drop; when that try %s',
+    async (_c, end, result) => {
+      conn.connect();
+      last().open();
+      last().onclose?.({});
+      const waiting = outcome();
+      await jest.advanceTimersByTimeAsync(500);
+      expect(waiting.result).toBeUndefined();
+      end();
+      await jest.advanceTimersByTimeAsync(0);
+      last().answerAll();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(waiting.result).toBe(result);
+    },
+  );
 });

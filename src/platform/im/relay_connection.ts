@@ -71,6 +71,12 @@ export class RelayConnection {
   /** A wake's check of an open socket: it must have heard something by then. */
   private probeDeadline = 0;
   private unwake?: () => void;
+  /**
+   * The last try to connect ended before the session was usable (the socket refused, never
+   * opened, or closed on the way in): the relay is out of reach until a try gets through, and
+   * a request made meanwhile fails at once instead of waiting its time-out.
+   */
+  private unreachable = false;
   private readonly pending = new Map<number, Pending>();
   private waiting: { handshake: boolean; run: () => void; fail: (e: EMError) => void }[] = [];
 
@@ -165,16 +171,26 @@ export class RelayConnection {
 
   private onGone(socket: SocketLike) {
     if (this.socket !== socket) return;
+    const wasReady = this.ready;
     this.socket = undefined;
     this.open = this.ready = false;
     this.stopWatching();
     this.failPending(new EMError(EMErrorCode.serverNotReachable, 'Connection lost'));
+    // A connection that was up is tried again first; what waits for it fails only when that
+    // try does not get through either.
+    if (!wasReady) this.tryFailed();
     this.scheduleReconnect();
+  }
+
+  private tryFailed() {
+    this.unreachable = true;
+    this.failWaiting(unreachableError());
   }
 
   /** Marks the session usable (after sign-in); queued requests go out. */
   markReady(): void {
     this.ready = true;
+    this.unreachable = false;
     this.runWaiting(() => true);
   }
 
@@ -192,6 +208,7 @@ export class RelayConnection {
       if (!this.wanted) {
         return reject(new EMError(EMErrorCode.userNotLogin, 'Not connected'));
       }
+      if (this.unreachable) return reject(unreachableError());
       const entry = {
         handshake,
         run: () => {
@@ -205,7 +222,7 @@ export class RelayConnection {
       };
       const timer = setTimeout(() => {
         this.waiting = this.waiting.filter((w) => w !== entry);
-        reject(new EMError(EMErrorCode.serverNotReachable, 'Server not reachable'));
+        reject(unreachableError());
       }, REQUEST_TIMEOUT_MS);
       this.waiting.push(entry);
     });
@@ -228,7 +245,7 @@ export class RelayConnection {
     } catch {
       clearTimeout(timer);
       this.pending.delete(id);
-      reject(new EMError(EMErrorCode.serverNotReachable, 'Server not reachable'));
+      reject(unreachableError());
     }
   }
 
@@ -239,6 +256,7 @@ export class RelayConnection {
     try {
       socket = factory(this.options.url());
     } catch {
+      this.tryFailed();
       this.scheduleReconnect();
       return;
     }
@@ -254,7 +272,9 @@ export class RelayConnection {
       this.watch(socket);
       this.runWaiting((w) => w.handshake);
       this.options.onOpen(this).catch(() => {
-        // The session could not be restored; the owner decides (it may close us).
+        // The session could not be restored; the owner decides (it may close us). Until a try
+        // gets through, nothing waits on this one.
+        if (this.socket === socket && !this.ready) this.tryFailed();
       });
     };
     socket.onmessage = (ev) => {
@@ -312,10 +332,17 @@ export class RelayConnection {
     this.pending.clear();
   }
 
-  private failAll(e: EMError) {
-    this.failPending(e);
+  private failWaiting(e: EMError) {
     const queued = this.waiting;
     this.waiting = [];
     for (const w of queued) w.fail(e);
   }
+
+  private failAll(e: EMError) {
+    this.failPending(e);
+    this.failWaiting(e);
+  }
 }
+
+/** What a request that cannot reach the relay fails with: the app's network failure. */
+const unreachableError = () => new EMError(EMErrorCode.serverNotReachable, 'Server not reachable');

@@ -13,6 +13,7 @@ import { IDBFactory } from 'fake-indexeddb';
 
 import { ApiRouter } from '../../../devserver/core/api';
 import { resetState } from '../../../devserver/core/state';
+import { accept as relayAccept } from '../../../devserver/im/relay';
 import { register as registerIm } from '../../../devserver/routes/im';
 import { EMMessage } from './em_message';
 import {
@@ -432,5 +433,125 @@ describe('starting twice', () => {
     await sent(a, text(B, 'still here'));
     await until(() => !!gotB.onMessagesReceived);
     expect(await (await b.chatManager.getConversation(A))!.unreadCount()).toBe(1);
+  });
+});
+
+describe('sends an earlier run left on their way', () => {
+  /**
+   * A first run that held `texts` for B (kept as sending, nothing of them sent) and ended
+   * there; answers the kept values and backend for the next start, and the held messages.
+   */
+  async function endedWhileSending(texts: string[], rowsWritten = true) {
+    const kv = memoryKv();
+    const backend = indexedDbStoreBackend(new IDBFactory());
+    const first = await signedIn(A, kv, backend);
+    const held = texts.map((t) => text(B, t));
+    const writes = held.map((m) => first.chatManager.holdMessage(m));
+    // The page is gone: the next start reads a copy of what it kept, taken right after the
+    // taps, or once the rows were written.
+    const copy = memoryKv();
+    const take = () => {
+      for (const [k, v] of kv.map) copy.map.set(k, v);
+    };
+    if (!rowsWritten) {
+      take();
+      // Its database never got those rows: the next start opens one without them.
+      return { kv: copy, backend: indexedDbStoreBackend(new IDBFactory()), held };
+    }
+    await Promise.all(writes);
+    take();
+    return { kv: copy, backend, held };
+  }
+
+  /** The relay takes `m` from A, as if its send had gone out just before the close. */
+  const arrived = (m: EMMessage) =>
+    relayAccept(A, {
+      localMsgId: m.localMsgId,
+      to: B,
+      chatType: 'chat',
+      localTime: m.localTime,
+      body: { type: 'txt', content: (m.body as { content: string }).content },
+    }).message;
+
+  async function restarted(kv: ImKeyValue, backend: ImStoreBackend) {
+    const again = await client(kv, backend);
+    const got = recorder(again);
+    const messages = async () =>
+      (await (await again.chatManager.getConversation(B))!.loadMessages({ loadCount: 50 })).map(
+        (m) => [(m.body as { content: string }).content, m.status, m.serverMsgId ?? null],
+      );
+    return { again, got, messages };
+  }
+
+  const relayHolds = async () =>
+    ((await hook('GET', `/__test/im/messages?user=${A}`)) as { from: string }[]).filter(
+      (m) => m.from === A,
+    ).length;
+
+  it('marks what arrived sent, once, with its id, and what did not failed, sending nothing', async () => {
+    const { kv, backend, held } = await endedWhileSending(['到了', '没到']);
+    const wire = arrived(held[0]);
+    // The relay took the first one twice (its answer was lost and it went again).
+    relayAccept(A, { ...wire, localMsgId: held[0].localMsgId });
+    const { got, messages } = await restarted(kv, backend);
+    await until(() => !!got.onMessagesSettled);
+    // The one that arrived takes the relay's time; the other keeps its own place.
+    expect(await messages()).toEqual([
+      ['没到', EMMessageStatus.FAIL, null],
+      ['到了', EMMessageStatus.SUCCESS, wire.msgId],
+    ]);
+    const [[settled]] = got.onMessagesSettled as EMMessage[][][];
+    expect(settled.map((m) => m.status)).toEqual([EMMessageStatus.SUCCESS, EMMessageStatus.FAIL]);
+    // Nothing was sent from here: the relay holds what it held.
+    await new Promise((r) => setTimeout(r, 200));
+    expect(await relayHolds()).toBe(2);
+
+    // Settled is settled: the next start finds nothing on its way.
+    const next = await restarted(kv, backend);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(next.got.onMessagesSettled).toBeUndefined();
+  });
+
+  it('brings back a send noted at the tap whose row never reached the disk', async () => {
+    const { kv, backend, held } = await endedWhileSending(['刚点了发送'], false);
+    const { got, messages } = await restarted(kv, backend);
+    await until(() => !!got.onMessagesSettled);
+    expect(await messages()).toEqual([['刚点了发送', EMMessageStatus.FAIL, null]]);
+    expect(held[0].status).toBe(EMMessageStatus.PROGRESS); // the old run's object, untouched
+  });
+
+  it('leaves them on their way while the relay cannot be asked, and settles at the next connection', async () => {
+    const { kv, backend, held } = await endedWhileSending(['等一下']);
+    const wire = arrived(held[0]);
+    await hook('POST', '/__test/im/fault', { op: 'findSent', times: 1 });
+    const { got, messages } = await restarted(kv, backend);
+    await until(async () => (await messages()).length === 1);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(await messages()).toEqual([['等一下', EMMessageStatus.PROGRESS, null]]);
+    await hook('POST', '/__test/im/drop', { userName: A });
+    await until(() => !!got.onMessagesSettled, 8000);
+    expect(await messages()).toEqual([['等一下', EMMessageStatus.SUCCESS, wire.msgId]]);
+  });
+
+  it('says so when the phone refuses to write a held message, and keeps it for this run', async () => {
+    const refusing: ImStoreBackend = {
+      durable: true,
+      open: async (owner) => ({
+        ...(await memoryStoreBackend().open(owner)),
+        write: async () => {
+          throw new DOMException('quota', 'QuotaExceededError');
+        },
+      }),
+    };
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const a = await signedIn(A, memoryKv(), refusing);
+    const m = text(B, '存不下');
+    await expect(a.chatManager.holdMessage(m)).rejects.toMatchObject({
+      code: EMErrorCode.databaseError,
+    });
+    warn.mockRestore();
+    const [kept] = await (await a.chatManager.getConversation(B))!.loadMessages();
+    expect(kept).toBe(m);
+    expect(m.status).toBe(EMMessageStatus.PROGRESS);
   });
 });

@@ -30,6 +30,7 @@ import {
   type WireBody,
   type WireMessage,
 } from './relay_protocol';
+import { settleSent } from './settle_sent';
 import { type ImStoreBackend, memoryStoreBackend } from './store_backend';
 
 export interface RelayImSdkDeps {
@@ -59,6 +60,9 @@ const SESSION_KEY = 'session';
 const SYNC_PAGE = 1000;
 
 const seqOf = (entry: SyncEntry) => (Array.isArray(entry) ? entry[0] : entry.seq);
+
+/** Local ids per lookup of what the relay took; a long list goes in a few of them. */
+const FIND_SENT_PAGE = 200;
 
 type MediaBody = Extract<EMMessageBody, { localPath: string }>;
 const isMedia = (b: EMMessageBody): b is MediaBody => 'localPath' in b;
@@ -187,7 +191,7 @@ export class RelayImSdk implements ImSdk {
     const ready = ImLocalStore.open({ backend: storeBackend, kv, owner })
       .catch((e: unknown) => {
         console.warn(`[im] message store not opened, kept in memory: ${String(e)}`);
-        return ImLocalStore.open({ backend: memoryStoreBackend(), kv, owner });
+        return ImLocalStore.open({ backend: memoryStoreBackend(), kv, owner, unavailable: true });
       })
       .then((store) => {
         if (this.storeReady === ready) this.store = store;
@@ -286,6 +290,54 @@ export class RelayImSdk implements ImSdk {
     }
     conn.markReady();
     if (seq !== before) this.emit((h) => h.onConversationsUpdate?.());
+    if (store.leftSending.length) void this.settleLeftSending(conn, store, ready);
+  }
+
+  /**
+   * Sends an earlier run left on their way (the page closed, the app stopped) are settled
+   * against what the relay holds: one it took is marked sent, with the relay's id and time,
+   * once; one it never took is marked failed, and waits for the user to send it again. Nothing
+   * is sent again from here. A lookup that fails leaves them for the next connection.
+   */
+  private async settleLeftSending(
+    conn: RelayConnection,
+    store: ImLocalStore,
+    ready: Promise<ImLocalStore> | undefined,
+  ) {
+    const pending = [...store.leftSending];
+    const found: WireMessage[] = [];
+    try {
+      for (let i = 0; i < pending.length; i += FIND_SENT_PAGE) {
+        const ids = pending.slice(i, i + FIND_SENT_PAGE).map((m) => m.localMsgId);
+        found.push(...(await conn.request('findSent', { localMsgIds: ids })));
+      }
+    } catch (e) {
+      this.debug(`sends of the last run not settled yet: ${String(e)}`);
+      return;
+    }
+    if (this.storeReady !== ready) return;
+    // Sent again by the user meanwhile: that send settles itself.
+    const { delivered, failed } = settleSent(
+      pending.filter((m) => store.leftSending.includes(m)),
+      found,
+    );
+    for (const { message: m, wire } of delivered) {
+      m.serverMsgId = wire.msgId;
+      m.serverTime = wire.serverTime;
+      m.status = EMMessageStatus.SUCCESS;
+      store.put(m);
+      m._reportSuccess();
+    }
+    for (const m of failed) {
+      m.status = EMMessageStatus.FAIL;
+      // Never sent: placed by when it was written, as a refused message is.
+      store.touch(m);
+      m._reportError(new EMError(EMErrorCode.serverNotReachable, 'Not delivered'));
+    }
+    const settled = [...delivered.map((d) => d.message), ...failed];
+    if (!settled.length) return;
+    this.emit((h) => h.onMessagesSettled?.(settled));
+    this.emit((h) => h.onConversationsUpdate?.());
   }
 
   private requireSession(): { session: Session; conn: RelayConnection } {
@@ -458,6 +510,7 @@ export class RelayImSdk implements ImSdk {
   // ---- chat manager ----
 
   readonly chatManager: ImChatManager = {
+    holdMessage: (message) => this.hold(message),
     sendMessage: async (message) => this.startSending(message),
     resendMessage: async (message) =>
       message.status === EMMessageStatus.SUCCESS ? message : this.startSending(message),
@@ -567,16 +620,40 @@ export class RelayImSdk implements ImSdk {
     return new EMConversation(id, type, () => (this.store === store ? store : undefined));
   }
 
-  private async startSending(message: EMMessage): Promise<EMMessage> {
-    if (!message) throw new EMError(EMErrorCode.messageInvalid, 'No message');
-    const { session, store, conn } = await this.signedIn();
+  /** An outgoing message as the store keeps it while it is on its way. */
+  private stampSending(message: EMMessage, session: Session) {
     message.from = session.userName;
     message.direction = EMMessageDirection.SEND;
     message.conversationId = message.to;
     message.hasRead = true;
     message.status = EMMessageStatus.PROGRESS;
     message.lastError = undefined;
-    store.put(message);
+  }
+
+  /**
+   * Not async: with the store open, the message is noted before this returns, so a page
+   * closed right after the tap that sent it still has it.
+   */
+  private hold(message: EMMessage): Promise<void> {
+    if (!message) return Promise.reject(new EMError(EMErrorCode.messageInvalid, 'No message'));
+    const session = this.session;
+    if (!session) return Promise.reject(new EMError(EMErrorCode.userNotLogin, 'Not signed in'));
+    this.stampSending(message, session);
+    const store = this.store;
+    if (store) return store.hold(message);
+    return this.signedIn().then((s) => s.store.hold(message));
+  }
+
+  private async startSending(message: EMMessage): Promise<EMMessage> {
+    if (!message) throw new EMError(EMErrorCode.messageInvalid, 'No message');
+    const { session, store, conn } = await this.signedIn();
+    // Held as sending already (the app keeps it before its content check): nothing to write.
+    const held =
+      message.status === EMMessageStatus.PROGRESS &&
+      store.find(message.localMsgId)?.message === message;
+    this.stampSending(message, session);
+    // Noted before it goes; whether the phone took the row is the holder's to say.
+    if (!held) store.hold(message).catch(() => {});
     void this.deliver(message, session, store, conn);
     return message;
   }

@@ -81,6 +81,11 @@ export interface RelayOps {
     args: { message: Omit<WireMessage, 'msgId' | 'serverTime' | 'from'> };
     data: { msgId: string; serverTime: number };
   };
+  /**
+   * The caller's own messages the relay accepted under these local ids (one-to-one and
+   * chat-room), oldest first: how a start learns which sends of an earlier run arrived.
+   */
+  findSent: { args: { localMsgIds: string[] }; data: WireMessage[] };
   recall: { args: { msgId: string }; data: null };
   readAck: { args: { msgId: string }; data: null };
   conversationReadAck: { args: { conversationId: string }; data: null };

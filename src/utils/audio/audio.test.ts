@@ -173,7 +173,7 @@ describe('ChatAudioPlayManager', () => {
     [AudioPlayDevice.headset, 'headset', 50],
     [AudioPlayDevice.speaker, 'valueSpeaker', 49],
   ])('saves %s as %p and routes a running player with flags %d', async (device, saved, flags) => {
-    const save = jest.spyOn(Storage, 'saveString').mockResolvedValue();
+    const save = jest.spyOn(Storage, 'saveString').mockResolvedValue(true);
     const manager = ChatAudioPlayManager.get();
     await manager.setPlayDevice(device);
     expect(player.setOutput).not.toHaveBeenCalled();

@@ -19,6 +19,11 @@ export class DynamicDraftModel {
   tags?: string;
   viewAuthTitle?: string;
   commentAuthTitle?: string;
+  /**
+   * JSON of the publish under way when the draft was kept: the request id that names it to the
+   * server and, once its files were uploaded, what it sends. Absent on an ordinary draft.
+   */
+  publishing?: string;
 
   constructor(fields: Partial<DynamicDraftModel> = {}) {
     Object.assign(this, fields);
@@ -48,12 +53,13 @@ export class DynamicDraftModelAdapter implements RecordAdapter<DynamicDraftModel
       tags: asText(f.get(6)),
       viewAuthTitle: asText(f.get(7)),
       commentAuthTitle: asText(f.get(8)),
+      publishing: asText(f.get(9)),
     });
   }
 
-  /** Nine fields, indexed 0 to 8. */
+  /** Nine fields, indexed 0 to 8; a draft being published adds its publish as field 9. */
   write(writer: BinaryWriter, d: DynamicDraftModel): void {
-    writer.writeFields([
+    const fields = [
       d.type,
       d.title,
       d.content,
@@ -63,6 +69,8 @@ export class DynamicDraftModelAdapter implements RecordAdapter<DynamicDraftModel
       d.tags,
       d.viewAuthTitle,
       d.commentAuthTitle,
-    ]);
+    ];
+    if (d.publishing !== undefined) fields.push(d.publishing);
+    writer.writeFields(fields);
   }
 }

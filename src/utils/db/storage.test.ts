@@ -59,6 +59,24 @@ describe('Storage', () => {
     expect(secureItems.has('token')).toBe(false);
   });
 
+  it.each([
+    ['a plain value', 'proxy', AsyncStorage, 'setItem'],
+    ['the token', 'token', SecureStore, 'setItemAsync'],
+  ])('says when the phone refuses %s, keeping it for this run only', async (_n, key, api, fn) => {
+    await Storage.getInstance();
+    jest
+      .spyOn(api as never, fn as never)
+      .mockRejectedValueOnce(new Error('QuotaExceededError') as never);
+    const log = jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(await Storage.saveString(key, 'v1')).toBe(false);
+    expect(Storage.pullString(key)).toBe('v1');
+    expect(await Storage.saveString(key, 'v2')).toBe(true);
+    log.mockRestore();
+    Storage.resetForTest();
+    await Storage.getInstance();
+    expect(Storage.pullString(key)).toBe('v2');
+  });
+
   it('moves a token an older build left in the plain preferences', async () => {
     await AsyncStorage.setItem('token', 'old-plain-token');
     await Storage.getInstance();

@@ -83,15 +83,19 @@ export class Storage {
     return Number.isFinite(n) ? n : 0;
   }
 
-  static saveString(key: string, value: string): Promise<void> {
+  /**
+   * The writes answer whether the phone kept the value: a full or refusing store keeps it in
+   * memory for this run only, and says so here (and in the log), never as a thrown error.
+   */
+  static saveString(key: string, value: string): Promise<boolean> {
     return Storage.write(key, value);
   }
 
-  static saveBool(key: string, value: boolean): Promise<void> {
+  static saveBool(key: string, value: boolean): Promise<boolean> {
     return Storage.write(key, value ? 'true' : 'false');
   }
 
-  static saveInt(key: string, value: number): Promise<void> {
+  static saveInt(key: string, value: number): Promise<boolean> {
     return Storage.write(key, String(Math.trunc(value)));
   }
 
@@ -106,18 +110,19 @@ export class Storage {
     await AsyncStorage.removeItem(key);
   }
 
-  private static async write(key: string, value: string): Promise<void> {
+  private static async write(key: string, value: string): Promise<boolean> {
     const store = Storage.instance;
-    if (!store) return;
+    if (!store) return false;
     store.values.set(key, value);
-    if (SECRET_KEYS.has(key)) {
-      registerSecret(value);
-      if (SecureValues.separate) {
-        await SecureValues.set(key, value);
-        return;
-      }
+    if (SECRET_KEYS.has(key)) registerSecret(value);
+    try {
+      if (SECRET_KEYS.has(key) && SecureValues.separate) await SecureValues.set(key, value);
+      else await AsyncStorage.setItem(key, value);
+      return true;
+    } catch (e) {
+      LogUtil.e(`preference "${key}" not written: ${String(e)}`);
+      return false;
     }
-    await AsyncStorage.setItem(key, value);
   }
 
   /** Test-only: forget the loaded store so the next `getInstance` loads again. */

@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { DialogUtil } from '@/utils/dialog_util';
 import { TextInputView } from '@/widgets/emoji/comment_input';
 import { ForgedTextInput } from '@/widgets/emoji/forged_text_input';
 import { VxEmojiView } from '@/widgets/emoji/vx_emoji_view';
 import { FocusNode } from '@/widgets/input/focus_node';
+import { ModifiedLengthLimitingTextInputFormatter } from '@/widgets/input/length_limiting_formatter';
 import { TextEditingController, valueOf } from '@/widgets/input/text_editing';
 import { OverlayHost } from '@/widgets/overlay/overlay_host';
 import { overlayStore } from '@/widgets/overlay/overlay_store';
@@ -14,7 +16,7 @@ describe('VxEmojiView', () => {
   it('shows 84 emoji and an empty last row, writes tokens and deletes them whole', () => {
     const controller = new TextEditingController();
     const onSend = jest.fn();
-    render(<VxEmojiView controller={controller} onSend={onSend} />);
+    render(<VxEmojiView controller={controller} inputFormatters={[]} onSend={onSend} />);
     expect(screen.getAllByTestId(/^emoji\.cell\./)).toHaveLength(84);
     fireEvent.press(screen.getByTestId('emoji.cell.11'));
     expect(controller.value).toMatchObject({ text: '[微笑]', selection: { start: 4, end: 4 } });
@@ -23,6 +25,27 @@ describe('VxEmojiView', () => {
     expect(controller.text).toBe('hi');
     fireEvent.press(screen.getByTestId('emoji.send'));
     expect(onSend).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    // name, text before, text after, toast?
+    ['a token that fits goes in', 'abcdef', 'abcdef[微笑]', false],
+    ['one that does not fit whole is kept out, and the limit said', 'abcdefgh', 'abcdefgh', true],
+    ['at the limit nothing goes in, and the limit is said', 'abcdefghij', 'abcdefghij', true],
+  ])('keeps the field’s limit: %s', (_name, before, after, toasted) => {
+    const toast = jest.spyOn(DialogUtil, 'showToastMsg').mockImplementation(() => {});
+    const controller = new TextEditingController();
+    controller.setValue(valueOf(before));
+    render(
+      <VxEmojiView
+        controller={controller}
+        inputFormatters={[new ModifiedLengthLimitingTextInputFormatter(10)]}
+      />,
+    );
+    fireEvent.press(screen.getByTestId('emoji.cell.11'));
+    expect(controller.text).toBe(after);
+    expect(toast.mock.calls).toEqual(toasted ? [['最多输入10个字']] : []);
+    toast.mockRestore();
   });
 });
 

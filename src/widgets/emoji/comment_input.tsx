@@ -180,6 +180,7 @@ export function VxInputKeyboardView(props: {
       {emojiShowing && (
         <VxEmojiView
           controller={props.controller}
+          inputFormatters={commentFormatters}
           onSend={() => void props.onSubmit(props.controller.text)}
         />
       )}

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { CommentFieldRow } from '@/widgets/emoji/comment_input';
+import { CommentFieldRow, commentFormatters } from '@/widgets/emoji/comment_input';
 import { VxEmojiView } from '@/widgets/emoji/vx_emoji_view';
 import { FocusNode } from '@/widgets/input/focus_node';
 import { TextEditingController } from '@/widgets/input/text_editing';
@@ -111,7 +111,11 @@ function ForgedTextInputView(props: { onCancel: () => void; onSubmit: Submit; ma
           onSubmit={() => void submit()}
         />
         {emojiShowing ? (
-          <VxEmojiView controller={controller} onSend={() => void submit()} />
+          <VxEmojiView
+            controller={controller}
+            inputFormatters={commentFormatters}
+            onSend={() => void submit()}
+          />
         ) : (
           <View
             style={{ height: keyboard.visible ? keyboard.height : 0, backgroundColor: '#fff' }}

@@ -5,7 +5,12 @@ import { TextWidget } from '@/baseWidget/text_widget';
 import { EmojiUtil } from '@/utils/specialtext/emoji_util';
 import { deleteBeforeCaret, insertEmoji } from '@/widgets/emoji/emoji_edit';
 import { PImage } from '@/widgets/image/p_image';
-import type { TextEditingController } from '@/widgets/input/text_editing';
+import {
+  applyFormatters,
+  type TextEditingController,
+  type TextEditingValue,
+  type TextInputFormatter,
+} from '@/widgets/input/text_editing';
 import { ThemeColor } from '@/widgets/theme/theme_color';
 import { h, screenWidth, w } from '@/widgets/theme/units';
 
@@ -37,9 +42,15 @@ export class MobileEmojiDataProvider {
 
 const defaultProvider = new MobileEmojiDataProvider();
 
-/** The emoji panel: taps write tokens into the field; delete takes the token before the caret. */
+/**
+ * The emoji panel: taps write tokens into the field; delete takes the token before the caret.
+ * Both are edits of the field like any typed one: they pass the field's own formatters (its
+ * length limit with its word, its other rules).
+ */
 export function VxEmojiView(props: {
   controller: TextEditingController;
+  /** The formatters of the field the panel writes into. */
+  inputFormatters: readonly TextInputFormatter[];
   dataProvider?: MobileEmojiDataProvider;
   height?: number;
   onSend?: () => void;
@@ -47,7 +58,11 @@ export function VxEmojiView(props: {
   const provider = props.dataProvider ?? defaultProvider;
   const height = props.height ?? h(278);
   const cell = (screenWidth() - 2 * GAP - (COLUMNS - 1) * GAP) / COLUMNS;
-  const { controller } = props;
+  const { controller, inputFormatters } = props;
+  const edit = (change: (value: TextEditingValue) => TextEditingValue) => {
+    const old = controller.value;
+    controller.setValue(applyFormatters(inputFormatters, old, change(old)));
+  };
   return (
     <View style={[styles.panel, { height }]} testID="emoji.panel">
       <ScrollView contentContainerStyle={styles.grid}>
@@ -60,7 +75,7 @@ export function VxEmojiView(props: {
             >
               {data && (
                 <ClickWidget
-                  onTap={() => controller.setValue(insertEmoji(controller.value, data.token))}
+                  onTap={() => edit((value) => insertEmoji(value, data.token))}
                   testID={`emoji.cell.${i}`}
                 >
                   <PImage source={data.path} width={20} height={20} fit="contain" />
@@ -71,10 +86,7 @@ export function VxEmojiView(props: {
         })}
       </ScrollView>
       <View style={styles.keys}>
-        <ClickWidget
-          onTap={() => controller.setValue(deleteBeforeCaret(controller.value))}
-          testID="emoji.delete"
-        >
+        <ClickWidget onTap={() => edit(deleteBeforeCaret)} testID="emoji.delete">
           <View style={styles.key}>
             <PImage source="assets/pngs/delete_icon.png" width={24} height={17} fit="contain" />
           </View>

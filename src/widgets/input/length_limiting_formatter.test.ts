@@ -43,6 +43,9 @@ describe('ModifiedLengthLimitingTextInputFormatter (limit 100)', () => {
     ['a family of eight units, whole', 9, 'a👨‍👩‍👧b', 'a👨‍👩‍👧'],
     ['a family that does not fit whole', 8, 'a👨‍👩‍👧b', 'a'],
     ['a flag of four units', 4, '🇨🇳🇨🇳', '🇨🇳'],
+    ['an emoji token that fits, whole', 6, 'ab[微笑]c', 'ab[微笑]'],
+    ['an emoji token that does not fit whole', 5, 'ab[微笑]c', 'ab'],
+    ['brackets that are no emoji, as any text', 4, 'a[abc]', 'a[ab'],
   ])('a paste of %s is cut to whole characters within the limit', (_c, limit, text, kept) => {
     const out = new Formatter(limit).formatEditUpdate(v(0), {
       text,

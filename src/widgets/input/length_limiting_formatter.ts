@@ -1,4 +1,5 @@
 import { DialogUtil } from '@/utils/dialog_util';
+import { EMOJI_TABLE } from '@/utils/specialtext/emoji_table';
 import {
   isComposing,
   type TextEditingValue,
@@ -14,16 +15,45 @@ const graphemes = (text: string): string[] => {
   return Array.from(text);
 };
 
+const emojiTokens: ReadonlySet<string> = new Set(EMOJI_TABLE.map(([token]) => token));
+const LONGEST_TOKEN = Math.max(...[...emojiTokens].map((t) => t.length));
+
 /**
- * The longest start of `text` of whole user-perceived characters that fits in `maxLength`
- * UTF-16 code units, as the server counts a text (an emoji is two, or more).
+ * The text as a person sees it: whole user-perceived characters, and each emoji token of the
+ * panel ("[微笑]"), which the fields and messages draw as one picture, as one of them.
+ */
+function characters(text: string): string[] {
+  const out: string[] = [];
+  const gs = graphemes(text);
+  for (let i = 0; i < gs.length; i++) {
+    if (gs[i] === '[') {
+      let token = '[';
+      let j = i + 1;
+      while (j < gs.length && token.length < LONGEST_TOKEN && gs[j] !== '[') {
+        token += gs[j];
+        if (gs[j++] === ']') break;
+      }
+      if (emojiTokens.has(token)) {
+        out.push(token);
+        i = j - 1;
+        continue;
+      }
+    }
+    out.push(gs[i]);
+  }
+  return out;
+}
+
+/**
+ * The longest start of `text` of whole characters (an emoji token counts as one) that fits in
+ * `maxLength` UTF-16 code units, as the server counts a text (a pictograph is two, or more).
  */
 export function cutToLength(text: string, maxLength: number): string {
   if (text.length <= maxLength) return text;
   let kept = '';
-  for (const g of graphemes(text)) {
-    if (kept.length + g.length > maxLength) break;
-    kept += g;
+  for (const c of characters(text)) {
+    if (kept.length + c.length > maxLength) break;
+    kept += c;
   }
   return kept;
 }

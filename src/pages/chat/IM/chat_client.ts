@@ -5,6 +5,7 @@ import type { EMConversation } from '@/platform/im/em_conversation';
 import type { EMMessage } from '@/platform/im/em_message';
 import { EMConversationType } from '@/platform/im/em_types';
 import { imSdk } from '@/platform/im/im_client';
+import { DateUtil } from '@/utils/date_util';
 import { dataOf, isFailure, LoadFailure } from '@/widgets/state/page_answer';
 
 import { unlessSdkError } from './sdk_fallback';
@@ -28,6 +29,28 @@ export class ChatClient {
     if (!message) throw new Error('未定义消息');
     VXChatListener.instance.onMessagesSend(message);
     return imSdk().chatManager.sendMessage(message);
+  }
+
+  /**
+   * Keeps an outgoing message on the phone, marked as sending, before any of it leaves (its
+   * content check, its payment). The first step is done before this returns; the promise
+   * says whether the phone took the write.
+   */
+  holdMsg(message: EMMessage): Promise<void> {
+    // Placed by the server's clock until the server stamps it: a send that never arrives
+    // keeps its place among the others.
+    if (!message.serverTime) message.serverTime = DateUtil.getRealTimestamp();
+    return imSdk().chatManager.holdMessage(message);
+  }
+
+  /** Forgets a held message that never went (its payment was refused). */
+  async forgetMsg(message: EMMessage): Promise<void> {
+    const conversation = await imSdk().chatManager.getConversation(
+      message.conversationId || message.to,
+      message.chatType,
+      false,
+    );
+    await conversation?.deleteMessage(message.localMsgId);
   }
 
   /** Stores a message locally without sending it. */

@@ -21,6 +21,7 @@ export class PChatEventHandler implements PChatEventCallbacks {
   onConversationsUpdate?: PChatEventCallbacks['onConversationsUpdate'];
   onConversationRead?: PChatEventCallbacks['onConversationRead'];
   onMessageReactionDidChange?: PChatEventCallbacks['onMessageReactionDidChange'];
+  onMessagesSettled?: PChatEventCallbacks['onMessagesSettled'];
   onMessagesSend?: PChatEventCallbacks['onMessagesSend'];
 
   constructor(callbacks: PChatEventCallbacks = {}) {

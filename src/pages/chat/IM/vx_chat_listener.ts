@@ -97,6 +97,7 @@ export class VXChatListener {
       onConversationsUpdate: () => this.onConversationsUpdate(),
       onConversationRead: (from, to) => this.onConversationRead(from, to),
       onMessageReactionDidChange: (e) => this.onMessageReactionDidChange(e),
+      onMessagesSettled: (m) => this.onMessagesSettled(m),
     };
     imSdk().chatManager.addEventHandler(VX_CHAT_LISTENER_ID, forward);
   }
@@ -267,6 +268,11 @@ export class VXChatListener {
 
   onMessageReactionDidChange(events: EMMessageReactionEvent[]): void {
     this.each('onMessageReactionDidChange', events);
+  }
+
+  /** Sends of an earlier run, now known as sent or failed. */
+  onMessagesSettled(messages: EMMessage[]): void {
+    this.each('onMessagesSettled', messages);
   }
 
   /** Told before a message is sent (and after the chat lists it). */

@@ -200,6 +200,7 @@ export function ChatBottomPanel(props: {
       <View style={{ height: emojiHeight }} testID="chat.emojiPanel">
         <VxEmojiView
           controller={input.textController}
+          inputFormatters={textFormatters}
           height={emojiHeight}
           onSend={() => {
             if (props.onSendText(input.textController.text)) input.textController.clear();

@@ -1,11 +1,15 @@
 import { registerGiftEffectHooks } from '@/common/gift_effect_hooks';
 import { PHttpClient } from '@/http/p_http_client';
 import { VxUserInfoData } from '@/model/vx_user_info_model';
+import { ChatRoomClient } from '@/pages/chat/IM/chat_room_client';
 import { PChatEventHandler } from '@/pages/chat/IM/p_chat_event_handler';
 import { PUserInfoManager } from '@/pages/chat/IM/p_user_info_manager';
+import { GIFT_PATH, RED_PACKET_PATH, attachPayment, paymentOf } from '@/pages/chat/IM/paid_message';
 import { VXChatListener } from '@/pages/chat/IM/vx_chat_listener';
+import { readRedPacket, redPacketParams } from '@/pages/chat/extensions/custom_msg_params';
 import { MsgType } from '@/pages/chat/models/msg_type';
 import { RedPacketModel } from '@/pages/chat/models/red_packet_model';
+import { SentRedPacket } from '@/pages/chat/red_packet/provider/send_red_packet_provider';
 import { EMMessage } from '@/platform/im/em_message';
 import { EMConversationType, EMError, EMMessageStatus } from '@/platform/im/em_types';
 import { setImSdk } from '@/platform/im/im_client';
@@ -20,6 +24,7 @@ import { LoadFailure } from '@/widgets/state/page_answer';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
 import { BaseChatProvider } from './base_chat_provider';
+import { NOT_KEPT_HINT } from './chat_mixin';
 import { registerChatMenuHooks } from './chat_menu_hooks';
 import { asReceived, FakeIm, ME, PEER, profile, receivedText, ROOM } from './chat_test_kit';
 
@@ -31,7 +36,7 @@ let peerProfile = profile(10002, 2, '小美');
 let chat: BaseChatProvider;
 
 const flush = async () => {
-  for (let i = 0; i < 6; i++) await Promise.resolve();
+  for (let i = 0; i < 20; i++) await Promise.resolve();
 };
 
 function me(sex?: number): VxUserInfoData {
@@ -47,6 +52,7 @@ function me(sex?: number): VxUserInfoData {
 beforeEach(() => {
   im = new FakeIm();
   setImSdk(im.sdk);
+  ChatRoomClient.resetForTest();
   VXChatListener.resetForTest();
   EventBusUtil.resetForTest();
   CacheDataManager.resetForTest();
@@ -86,6 +92,14 @@ afterEach(() => {
 async function openChat(id = PEER, type: EMConversationType = EMConversationType.Chat) {
   await chat.initChat(id, type);
 }
+
+/** A red packet's message as the red-packet page hands it back. */
+const packetMessage = (redPacketId: string) =>
+  EMMessage.createCustomSendMessage({
+    targetId: PEER,
+    event: 'redPacket',
+    params: redPacketParams(Object.assign(new RedPacketModel(), { redPacketId, type: '0' })),
+  });
 
 const text = (content: string, to = PEER) =>
   EMMessage.createTextSendMessage({ targetId: to, content });
@@ -255,6 +269,97 @@ describe('send pipeline', () => {
     expect(row.msgId).toBe(im.sent[0].serverMsgId);
   });
 
+  it('keeps a message as sending before its content is checked, and says once when the phone will not keep it', async () => {
+    await openChat();
+    const atCheck: unknown[] = [];
+    jh.mockImplementation(async () => {
+      atCheck.push(im.store.conversations.get(PEER)?.messages.map((m) => m.status));
+      return verdict;
+    });
+    im.holdRefused = true;
+    await chat.sendMessage(text('一'));
+    await chat.sendMessage(text('二'));
+    await flush();
+    expect(atCheck).toEqual([
+      [EMMessageStatus.PROGRESS],
+      [EMMessageStatus.SUCCESS, EMMessageStatus.PROGRESS],
+    ]);
+    // Sent all the same: only the phone's copy is at risk, and that is said once.
+    expect(im.sent).toHaveLength(2);
+    expect(jest.mocked(DialogUtil.showToastMsg).mock.calls).toEqual([[NOT_KEPT_HINT]]);
+  });
+
+  it('redraws a send of an earlier run once it is settled, under the server id', async () => {
+    const left = text('上次没发完');
+    left.from = ME;
+    left.status = EMMessageStatus.PROGRESS;
+    im.store.put(left);
+    await openChat();
+    const row = chat.messageList[0];
+    expect(row.originalMsg).toBe(left);
+    const redraws = jest.fn();
+    chat.addListener(redraws);
+    left.serverMsgId = 'srv-settled';
+    left.serverTime = 1_700_000_000_000;
+    left.status = EMMessageStatus.SUCCESS;
+    chat.pChatEventHandler.onMessagesSettled?.([left]);
+    expect([row.msgId, row.serverTime]).toEqual(['srv-settled', 1_700_000_000_000]);
+    expect(redraws).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['paid', { code: 0, data: true }, EMMessageStatus.SUCCESS, 1, false],
+    ['refused', { code: 1004000010 }, EMMessageStatus.FAIL, 0, true],
+    ['left without an answer', { code: -1 }, EMMessageStatus.FAIL, 0, false],
+  ])(
+    're-sends a gift whose payment is not known only once it is paid, under the same id: %s',
+    async (_case, answer, status, sent, newId) => {
+      await openChat();
+      const paying = jest.fn(async (_path: string, _o: { clientRequestId?: string }) => answer);
+      jest
+        .mocked(PHttpClient.getInstance().request)
+        .mockImplementation((async (path: string, o: { clientRequestId?: string }) =>
+          path === GIFT_PATH ? paying(path, o) : { code: -1 }) as never);
+      const gift = EMMessage.createCustomSendMessage({ targetId: PEER, event: 'vxGift' });
+      attachPayment(gift, GIFT_PATH, { id: 200, number: 1, receiveUserId: 10002 });
+      const id = paymentOf(gift)!.requestId;
+      await chat.listUnconfirmed(gift);
+      const row = chat.messageList[0];
+      expect(row.originalMsg?.status).toBe(EMMessageStatus.FAIL);
+      await chat.resend(row);
+      await flush();
+      expect(paying).toHaveBeenCalledWith(
+        GIFT_PATH,
+        expect.objectContaining({ clientRequestId: id }),
+      );
+      expect(gift.status).toBe(status);
+      expect(im.sent).toHaveLength(sent);
+      // A refusal ends that payment: the next try is a new one.
+      expect(paymentOf(gift)!.requestId !== id).toBe(newId);
+      // A paid gift goes again without paying again.
+      if (status === EMMessageStatus.SUCCESS) expect(paymentOf(gift)!.paid).toBe(true);
+    },
+  );
+
+  it('a red packet whose payment got no answer takes the id the payment gives when re-sent', async () => {
+    await openChat();
+    jest
+      .mocked(PHttpClient.getInstance().request)
+      .mockImplementation((async (path: string) =>
+        path === RED_PACKET_PATH ? { code: 0, data: '5501' } : { code: -1 }) as never);
+    const packet = packetMessage('');
+    attachPayment(packet, RED_PACKET_PATH, { totalPacket: 1, totalAmount: 5 });
+    await chat.listUnconfirmed(packet);
+    const row = chat.messageList[0];
+    await chat.resend(row);
+    await flush();
+    expect(im.sent).toEqual([packet]);
+    expect(readRedPacket(row.params)?.redPacketId).toBe('5501');
+    expect(
+      readRedPacket(im.sent[0].body.type === 'custom' ? im.sent[0].body.params : {})?.redPacketId,
+    ).toBe('5501');
+  });
+
   it('recalls by the server id; the notice takes its place and is there on reopening', async () => {
     await openChat();
     await chat.sendMessage(text('oops'));
@@ -346,7 +451,7 @@ describe('same-sex test and menu actions', () => {
     expect(DialogUtil.showToastMsg).toHaveBeenCalledWith('修改失败');
   });
 
-  it('opens the red-packet page with an ordinary one-to-one packet and sends what it returns', async () => {
+  it('opens the red-packet page with an ordinary one-to-one packet and sends the message it returns', async () => {
     await openChat();
     jest.spyOn(BottomSheetUtil, 'showBottomSheetView').mockResolvedValue('0');
     let back: ((r: unknown) => void) | undefined;
@@ -362,24 +467,27 @@ describe('same-sex test and menu actions', () => {
       sendType: '0',
       nickname: '小美',
       receiveUserId: 10002,
+      conversationId: PEER,
     });
-    back?.({ ...args, totalAmount: 10, redPacketId: '77' });
+    // The page kept and paid for the message: here it is listed and sent, unchecked.
+    const paid = packetMessage('77');
+    back?.(new SentRedPacket(new RedPacketModel(), paid));
     await flush();
-    const body = im.sent[0]?.body;
-    expect(body?.type === 'custom' && body.event).toBe('redPacket');
-    const custom = JSON.parse(body?.type === 'custom' ? body.params.custom : '{}');
-    expect(custom).toEqual({
-      totalPacket: 1,
-      type: '0',
-      sendType: '0',
-      totalAmount: 10,
-      nickname: '小美',
-      senderAvatar: 'http://a/me.png',
-      senderId: ME,
-      senderNickname: '我',
-      redPacketId: '77',
-    });
+    expect(im.sent).toEqual([paid]);
+    expect(chat.messageList[0].originalMsg).toBe(paid);
     expect(jh).not.toHaveBeenCalled();
+
+    // A payment without an answer comes back listed as failed, to be finished from its mark.
+    const unconfirmed = packetMessage('');
+    back?.(new SentRedPacket(new RedPacketModel(), unconfirmed, true));
+    await flush();
+    expect(im.sent).toEqual([paid]);
+    expect(chat.messageList[0].originalMsg).toBe(unconfirmed);
+    expect(unconfirmed.status).toBe(EMMessageStatus.FAIL);
+    // Anything but the page's own result sends nothing.
+    back?.({ redPacketId: '99' });
+    await flush();
+    expect(chat.messageList).toHaveLength(2);
   });
 
   it('re-sends a paid packet whose message failed, and says so plainly when it cannot', async () => {
@@ -387,9 +495,8 @@ describe('same-sex test and menu actions', () => {
     const showDia = jest.spyOn(DialogUtil, 'showDia').mockImplementation(() => {});
     jest.useFakeTimers();
     try {
-      const packet = () => Object.assign(new RedPacketModel(), { redPacketId: '88', type: '0' });
       im.sendFails = true;
-      await chat.sendRedPacketMessage(packet());
+      await chat.sendMessage(packetMessage('88'));
       await flush();
       expect(TBHud.showTips).toHaveBeenCalledWith('红包消息发送失败，正在重新发送…');
       // The connection is back before the first retry: it arrives.
@@ -401,7 +508,7 @@ describe('same-sex test and menu actions', () => {
 
       // A send that keeps failing is tried three more times, then the failure is said.
       im.sendFails = true;
-      await chat.sendRedPacketMessage(packet());
+      await chat.sendMessage(packetMessage('89'));
       await flush();
       await jest.advanceTimersByTimeAsync(20_000);
       await flush();
@@ -544,6 +651,57 @@ describe('opening and paging', () => {
     expect(chat.canLoadMore).toBe(false);
     // Room rows carry each sender's own profile.
     expect(chat.messageList[0].userInfo?.id).toBe(20059);
+  });
+});
+
+describe('a chat room, however its page was opened', () => {
+  const roomText = (content: string) =>
+    EMMessage.createTextSendMessage({
+      targetId: ROOM,
+      content,
+      chatType: EMConversationType.ChatRoom,
+    });
+
+  it('joins the room before its first message goes, and leaves it when the page closes', async () => {
+    await openChat(ROOM, EMConversationType.ChatRoom);
+    await chat.sendMessage(roomText('大家好'));
+    await flush();
+    expect(im.roomCalls).toEqual([`join ${ROOM}`]);
+    expect(im.sent.map((m) => m.status)).toEqual([EMMessageStatus.SUCCESS]);
+    chat.dispose();
+    await flush();
+    expect(im.roomCalls).toEqual([`join ${ROOM}`, `leave ${ROOM}`]);
+  });
+
+  it('fails a message while the room cannot be joined, and its resend joins first', async () => {
+    im.joinFails = true;
+    await openChat(ROOM, EMConversationType.ChatRoom);
+    const m = roomText('有人吗');
+    await chat.sendMessage(m);
+    await flush();
+    expect(m.status).toBe(EMMessageStatus.FAIL);
+    expect(chat.messageList[0].originalMsg).toBe(m);
+    im.joinFails = false;
+    await chat.resend(chat.messageList[0]);
+    await flush();
+    expect(im.sent).toEqual([m]);
+    expect(m.status).toBe(EMMessageStatus.SUCCESS);
+    // Tried on opening, again for the send and once more, now answered, for the resend.
+    expect(im.roomCalls).toEqual(Array(3).fill(`join ${ROOM}`));
+  });
+
+  it('leaves the room to the square’s strip when the page opened from it closes', async () => {
+    const strip = ChatRoomClient.instance.stay(ROOM);
+    await strip.joined();
+    await openChat(ROOM, EMConversationType.ChatRoom);
+    await chat.sendMessage(roomText('我也在'));
+    chat.dispose();
+    await flush();
+    expect(im.roomCalls).toEqual([`join ${ROOM}`]);
+    expect(im.joinedRooms.has(ROOM)).toBe(true);
+    strip.release();
+    await flush();
+    expect(im.joinedRooms.has(ROOM)).toBe(false);
   });
 });
 

@@ -5,15 +5,19 @@ import { NO_DATA_TEXT } from '@/http/http_texts';
 import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import type { FullUserInfoModel } from '@/model/full_user_info_model';
 import { VxUserInfoData } from '@/model/vx_user_info_model';
+import { ChatRoomClient, type ChatRoomStay } from '@/pages/chat/IM/chat_room_client';
 import { CUSTOMER_SERVICE_NAME, isCustomerService } from '@/pages/chat/IM/customer_service';
 import { imFailureText } from '@/pages/chat/IM/im_failure_text';
 import { PUserInfoManager } from '@/pages/chat/IM/p_user_info_manager';
-import { redPacketParams } from '@/pages/chat/extensions/custom_msg_params';
 import { convert2MsgItemModel } from '@/pages/chat/extensions/em_message_ext';
 import type { MsgItemModel } from '@/pages/chat/models/msg_item_model';
 import { CustomMsgEvent } from '@/pages/chat/models/msg_type';
 import { RedPacketModel } from '@/pages/chat/models/red_packet_model';
-import { RED_PACKET_RECEIVER_ARG } from '@/pages/chat/red_packet/provider/send_red_packet_provider';
+import {
+  RED_PACKET_CONVERSATION_ARG,
+  RED_PACKET_RECEIVER_ARG,
+  SentRedPacket,
+} from '@/pages/chat/red_packet/provider/send_red_packet_provider';
 import type { ShortcutMsgEntity } from '@/pages/chat/models/shortcut_msg_entity';
 import { RedPacketKindSheet } from '@/pages/chat/widget/red_packet_kind_sheet';
 import { NavigatorUtils } from '@/route/navigator_utils';
@@ -91,6 +95,11 @@ export class BaseChatProvider extends ChatMixin {
   private opened?: { conversationId: string; type: EMConversationType };
   private retrying = false;
   private removeScrollListener?: () => void;
+  /**
+   * A chat room's page keeps the phone in the room however it was opened (the square's strip,
+   * a link, a banner, a web page): a message into a room one is not in is refused.
+   */
+  private roomStay?: ChatRoomStay;
   /** The automatic re-sends of each failed red packet, by its local id. */
   private readonly redPacketRetries = new Map<
     string,
@@ -135,6 +144,11 @@ export class BaseChatProvider extends ChatMixin {
 
   async initChat(conversationId: string, type: EMConversationType): Promise<void> {
     this.opened = { conversationId, type };
+    if (type === EMConversationType.ChatRoom && !this.roomStay && !this.disposed) {
+      this.roomStay = ChatRoomClient.instance.stay(conversationId);
+      // Joined while the history loads; a send waits for it (and tries again after a failure).
+      void this.roomStay.joined().catch((e: unknown) => LogUtil.e(`room not joined: ${String(e)}`));
+    }
     try {
       this.conversation = await imSdk().chatManager.getConversation(conversationId, type, true);
     } catch (e) {
@@ -456,21 +470,26 @@ export class BaseChatProvider extends ChatMixin {
       model.sendType = '1';
     }
     // A one-to-one packet names its receiver to the server, the only one who may take it.
-    const args = this.isOneToOne
-      ? { ...model.toJson(), [RED_PACKET_RECEIVER_ARG]: this.userId }
-      : model.toJson();
+    const args = {
+      ...model.toJson(),
+      [RED_PACKET_CONVERSATION_ARG]: this.conversation?.id ?? '',
+      ...(this.isOneToOne ? { [RED_PACKET_RECEIVER_ARG]: this.userId } : {}),
+    };
     NavigatorUtils.pushResult(
       '/sendRedPacketPage',
       (result) => {
-        if (result === null || typeof result !== 'object') return;
-        const filled =
-          result instanceof RedPacketModel
-            ? result
-            : RedPacketModel.fromJson(result as Record<string, unknown>);
-        this.sendRedPacketMessage(filled);
+        if (!(result instanceof SentRedPacket)) return;
+        // The page kept and paid for the message; here it is listed and sent.
+        if (result.unconfirmed) void this.listUnconfirmed(result.message);
+        else void this.sendMessage(result.message);
       },
       args,
     );
+  }
+
+  protected override async beforeSend(): Promise<void> {
+    // Not being in the room is said by the send itself: refused, with its resend mark.
+    await this.roomStay?.joined().catch(() => false);
   }
 
   protected override onSendFailed(message: EMMessage, isHide: boolean): void {
@@ -517,24 +536,11 @@ export class BaseChatProvider extends ChatMixin {
     await super.resend(row);
   }
 
-  /** Stamps the sender on a created packet and sends it into this chat. */
-  sendRedPacketMessage(model: RedPacketModel): Promise<void> {
-    model.senderAvatar = this.currentUserInfo?.avatar;
-    model.senderId = this.currentUserInfo?.emUsername;
-    model.senderNickname = this.currentUserInfo?.nickname;
-    const message = EMMessage.createCustomSendMessage({
-      targetId: this.conversation?.id ?? '',
-      chatType: this.conversation?.type,
-      event: 'redPacket',
-      params: redPacketParams(model),
-    });
-    return this.sendMessage(message);
-  }
-
   override dispose(): void {
     for (const retry of this.redPacketRetries.values()) clearTimeout(retry.timer);
     this.redPacketRetries.clear();
     this.removeScrollListener?.();
+    this.roomStay?.release();
     this.scrollController.dispose();
     this.rowHolders.dispose();
     super.dispose();

@@ -47,6 +47,7 @@ export class ChatDataHolder extends ChangeNotifier {
       onMessagesDelivered: () => {},
       onMessagesRecalled: (m) => this.onMessagesRecalled(m),
       onConversationRead: (from, to) => this.onConversationRead(from, to),
+      onMessagesSettled: (m) => this.onMessagesSettled(m),
     });
     VXChatListener.instance.addHandler(this.pChatEventHandler);
   }
@@ -106,6 +107,23 @@ export class ChatDataHolder extends ChangeNotifier {
       this.notifyListeners();
     }
     if (handled) this.sendConversationReadAck();
+  }
+
+  /** Sends an earlier run left on their way are now sent (with the server's id) or failed. */
+  onMessagesSettled(messages: EMMessage[]): void {
+    let changed = false;
+    for (const message of messages) {
+      if (!this.belongsHere(message)) continue;
+      const row = this.messageList.find(
+        (r) => r.originalMsg === message || r.msgId === message.localMsgId,
+      );
+      if (!row) continue;
+      row.originalMsg = message;
+      row.msgId = message.msgId;
+      row.serverTime = message.serverTime;
+      changed = true;
+    }
+    if (changed) this.notifyListeners();
   }
 
   onMessagesRead(messages: EMMessage[]): void {

@@ -1,4 +1,5 @@
 import { ChatClient } from '@/pages/chat/IM/chat_client';
+import { PAYMENT_UNCONFIRMED_TEXT, payFor, paymentOf } from '@/pages/chat/IM/paid_message';
 import { VXChatListener } from '@/pages/chat/IM/vx_chat_listener';
 import { convert2MsgItemModel } from '@/pages/chat/extensions/em_message_ext';
 import { keepRecallNotice } from '@/pages/chat/extensions/recall_notice';
@@ -7,11 +8,14 @@ import { MsgType } from '@/pages/chat/models/msg_type';
 import type { EMMessage } from '@/platform/im/em_message';
 import {
   EMConversationType,
+  EMError,
+  EMErrorCode,
   type EMMessageBodyType,
   EMMessageStatus,
 } from '@/platform/im/em_types';
 import { imSdk } from '@/platform/im/im_client';
 import { DateUtil } from '@/utils/date_util';
+import { DialogUtil } from '@/utils/dialog_util';
 import { LogUtil } from '@/utils/log_util';
 import { WSManager } from '@/websocket/core/ws_manager';
 import { JH_SEND_FAILED_TEXT, type JHResult, JHClient } from '@/websocket/jh_client';
@@ -34,6 +38,10 @@ const DEFAULT_JH_CODE = '1-2-1';
 
 /** What a person is told when a message could not go out: why, and what to do. */
 export const SEND_FAILED_HINT = '消息发送失败，请检查网络后点击红色感叹号重发';
+
+/** The phone refused to keep a sent message: after a restart it would be gone. */
+export const NOT_KEPT_HINT =
+  '手机存储空间不足，消息未能保存到本机，重新打开后可能看不到，请清理存储空间';
 
 /** The phone says it has no network (unknown counts as online). */
 const knownOffline = () => WSManager.instance.networkResult?.isConnected === false;
@@ -74,9 +82,28 @@ export class ChatMixin extends ChatDataHolder {
     return this.conversation?.type === EMConversationType.Chat;
   }
 
+  /** The phone's refusal to keep messages is said once per open chat. */
+  private toldNotKept = false;
+
+  /**
+   * Keeps the message on the phone, marked as sending, before anything of it leaves; the
+   * first step is done before this returns, so a page closed right after the tap keeps it.
+   */
+  private hold(message: EMMessage, isHide: boolean): void {
+    ChatClient.instance.holdMsg(message).catch((e: unknown) => {
+      LogUtil.e(`sent message not kept: ${String(e)}`);
+      const refused = e instanceof EMError && e.code === EMErrorCode.databaseError;
+      if (!refused || isHide || this.toldNotKept || this.disposed) return;
+      this.toldNotKept = true;
+      // A toast of its own: the content check's indicator may still come and go.
+      DialogUtil.showToastMsg(NOT_KEPT_HINT);
+    });
+  }
+
   async sendMessage(message: EMMessage, { isHide = false }: SendOptions = {}): Promise<void> {
     message.chatType = this.isOneToOne ? EMConversationType.Chat : EMConversationType.ChatRoom;
     const type = message.body.type;
+    if (CHECKED_TYPES.has(type) || UNCHECKED_TYPES.has(type)) this.hold(message, isHide);
     if (CHECKED_TYPES.has(type)) {
       if (this.isOffline()) {
         // Nothing can be checked, let alone sent: listed as failed at once, to be re-sent.
@@ -123,6 +150,9 @@ export class ChatMixin extends ChatDataHolder {
     return knownOffline();
   }
 
+  /** What the conversation needs before anything goes into it (a chat room: being in it). */
+  protected async beforeSend(): Promise<void> {}
+
   /** A message the service could not take; listed ones say so and can be re-sent. */
   protected onSendFailed(_message: EMMessage, isHide: boolean): void {
     if (!isHide && !this.disposed) TBHud.showTips(SEND_FAILED_HINT);
@@ -168,6 +198,7 @@ export class ChatMixin extends ChatDataHolder {
     } else {
       message.hasReadAck = false;
       try {
+        await this.beforeSend();
         sent = await ChatClient.instance.sendMessage(message);
       } catch (e) {
         LogUtil.e(`message not sent: ${String(e)}`);
@@ -188,10 +219,27 @@ export class ChatMixin extends ChatDataHolder {
     this.notifyListeners();
   }
 
+  /**
+   * Lists a held message whose payment got no answer, as failed: its red mark finishes the
+   * payment (once) and sends it.
+   */
+  async listUnconfirmed(message: EMMessage): Promise<void> {
+    await this._processSendMsg(message, false, false);
+  }
+
   /** Sends a failed message again, re-checking its content first. */
   async resend(row: MsgItemModel): Promise<void> {
     const message = row.originalMsg;
     if (!message) return;
+    this.hold(message, false);
+    if (!(await this.paidFor(message))) {
+      message.status = EMMessageStatus.FAIL;
+      await ChatClient.instance.updateMsg(message).catch(() => {});
+      this.notifyListeners();
+      return;
+    }
+    // A payment's answer may complete the message (a packet's id): the row shows it as sent.
+    if (message.body.type === 'custom') row.params = { ...message.body.params };
     let passed = true;
     if (CHECKED_TYPES.has(message.body.type)) {
       if (this.isOffline()) {
@@ -203,6 +251,7 @@ export class ChatMixin extends ChatDataHolder {
     }
     if (passed) {
       try {
+        await this.beforeSend();
         const sent = await ChatClient.instance.resendMsg(message);
         row.originalMsg = sent;
         this.watch(sent, row);
@@ -214,6 +263,18 @@ export class ChatMixin extends ChatDataHolder {
       message.status = EMMessageStatus.FAIL;
     }
     this.notifyListeners();
+  }
+
+  /**
+   * A gift or red packet goes again only once it is paid for: the same payment as at first,
+   * which the server makes once however often it is asked. Answers whether it may go.
+   */
+  private async paidFor(message: EMMessage): Promise<boolean> {
+    const payment = paymentOf(message);
+    if (!payment || payment.paid) return true;
+    const outcome = await payFor(message);
+    if (outcome.kind === 'unknown') TBHud.showTips(PAYMENT_UNCONFIRMED_TEXT);
+    return outcome.kind === 'paid';
   }
 
   /** Withdraws one's own message; a refusal of the service leaves the row as it is. */

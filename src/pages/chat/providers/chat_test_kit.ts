@@ -5,6 +5,7 @@ import { EMMessage } from '@/platform/im/em_message';
 import {
   EMConversationType,
   EMError,
+  EMErrorCode,
   EMMessageDirection,
   EMMessageStatus,
 } from '@/platform/im/em_types';
@@ -47,12 +48,21 @@ export class FakeIm {
   readonly store = ImLocalStore.inMemory(ME);
   sent: EMMessage[] = [];
   sendFails = false;
+  /** The phone refuses to write messages. */
+  holdRefused = false;
+  /** Every message kept as sending before it left, in order. */
+  held: EMMessage[] = [];
   recallRefused = false;
   blockFails = false;
   blockList: string[] = [];
   readAcks: string[] = [];
   roomHistory: EMMessage[] = [];
   historyCalls: { pageSize?: number; startMsgId?: string }[] = [];
+  /** Joins and leaves of chat rooms, in order ("join r", "leave r"). */
+  roomCalls: string[] = [];
+  joinFails = false;
+  /** Rooms this user is in: a message into another room is refused, as the service does. */
+  readonly joinedRooms = new Set<string>();
 
   readonly sdk = {
     getCurrentUsername: async () => ME,
@@ -60,6 +70,15 @@ export class FakeIm {
       getConversation: async (id: string, type = EMConversationType.Chat) => {
         this.store.conversation(id, type, true);
         return new EMConversation(id, type, () => this.store);
+      },
+      holdMessage: async (m: EMMessage) => {
+        m.from = ME;
+        m.direction = EMMessageDirection.SEND;
+        m.conversationId = m.to;
+        m.status = EMMessageStatus.PROGRESS;
+        this.held.push(m);
+        await this.store.hold(m);
+        if (this.holdRefused) throw new EMError(EMErrorCode.databaseError, 'disk full');
       },
       sendMessage: async (m: EMMessage) => this.deliver(m),
       resendMessage: async (m: EMMessage) => this.deliver(m),
@@ -85,6 +104,17 @@ export class FakeIm {
       addEventHandler: () => {},
       removeEventHandler: () => {},
     },
+    chatRoomManager: {
+      joinChatRoom: async (id: string) => {
+        this.roomCalls.push(`join ${id}`);
+        if (this.joinFails) throw new EMError(300, 'offline');
+        this.joinedRooms.add(id);
+      },
+      leaveChatRoom: async (id: string) => {
+        this.roomCalls.push(`leave ${id}`);
+        this.joinedRooms.delete(id);
+      },
+    },
     contactManager: {
       addUserToBlockList: async (name: string) => {
         if (this.blockFails) throw new EMError(1, 'no');
@@ -102,9 +132,14 @@ export class FakeIm {
     m.status = EMMessageStatus.PROGRESS;
     this.store.put(m);
     await Promise.resolve();
-    if (this.sendFails) {
+    const outOfRoom = m.chatType === EMConversationType.ChatRoom && !this.joinedRooms.has(m.to);
+    if (this.sendFails || outOfRoom) {
       m.status = EMMessageStatus.FAIL;
-      m._reportError(new EMError(300, 'offline'));
+      m._reportError(
+        outOfRoom
+          ? new EMError(EMErrorCode.chatRoomNotJoined, 'not joined')
+          : new EMError(EMErrorCode.serverNotReachable, 'offline'),
+      );
     } else {
       m.serverMsgId = `srv-${++serverSeq}`;
       m.serverTime = Date.now();

@@ -2,7 +2,9 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { View } from 'react-native';
 
 import { PHttpClient } from '@/http/p_http_client';
+import { FakeIm, ROOM } from '@/pages/chat/providers/chat_test_kit';
 import { FakeApi, failEnvelope, okEnvelope } from '@/pages/chat/testing/fake_api';
+import { setImSdk } from '@/platform/im/im_client';
 import { formatPattern } from '@/utils/date_format';
 import { TBHud } from '@/widgets/hud/tb_hud';
 import { OverlayHost } from '@/widgets/overlay/overlay_host';
@@ -21,6 +23,7 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
   PHttpClient.resetForTest();
+  setImSdk(null);
 });
 
 const GET = 'GET /app-api/redPacket/get/*';
@@ -109,7 +112,8 @@ describe('the send page', () => {
 
   it('the count comes as "1", selected by a tap so a typed count replaces it; it shows what is typed', async () => {
     api.on('POST /app-api/redPacket/send', okEnvelope('9'));
-    render(<SendRedPacketPage args={{ type: '0', sendType: '1' }} />);
+    setImSdk(new FakeIm().sdk);
+    render(<SendRedPacketPage args={{ type: '0', sendType: '1', conversationId: ROOM }} />);
     const count = () => screen.getByTestId('redPacket.count.input');
     expect(count().props.value).toBe('1');
     expect(count().props.selectTextOnFocus).toBe(true);
@@ -148,9 +152,11 @@ describe('the send page', () => {
         'measureInWindow',
       )
       .mockImplementation((cb: Measured) => cb(200, 300, 80, 24));
+    const im = new FakeIm();
+    setImSdk(im.sdk);
     render(
       <>
-        <SendRedPacketPage args={{ type: '0', sendType: '1' }} />
+        <SendRedPacketPage args={{ type: '0', sendType: '1', conversationId: ROOM }} />
         <OverlayHost />
       </>,
     );
@@ -162,5 +168,10 @@ describe('the send page', () => {
     fireEvent.press(screen.getByTestId('redPacket.send'));
     await waitFor(() => expect(api.seen).toHaveLength(1));
     expect(api.seen[0].body).not.toHaveProperty('genderLimit');
+    // It goes with the message, into the room's chat.
+    expect(im.held[0].to).toBe(ROOM);
+    expect(im.held[0].body).toMatchObject({
+      params: { custom: expect.stringContaining('"genderLimit":0') },
+    });
   });
 });

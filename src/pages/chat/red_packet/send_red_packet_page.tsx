@@ -13,6 +13,7 @@ import { CustomBgView, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title
 import {
   SendRedPacketProvider,
   isKlRedPacket,
+  redPacketConversationOf,
   redPacketModelOf,
   redPacketReceiverOf,
 } from './provider/send_red_packet_provider';
@@ -29,17 +30,22 @@ function SendButton({ provider }: { provider: SendRedPacketProvider }) {
       onPressed={
         sending
           ? undefined
-          : () => void provider.sendReadPacket((model) => NavigatorUtils.close({ res: model }))
+          : () => void provider.sendReadPacket((sent) => NavigatorUtils.close({ res: sent }))
       }
       testID="redPacket.send"
     />
   );
 }
 
-/** "/sendRedPacketPage": fills a red packet, has the server create it, returns the model. */
+/** "/sendRedPacketPage": fills a red packet, has the server create it, returns its message. */
 export function SendRedPacketPage({ args }: RoutePageProps<unknown>) {
   const [packetProvider] = useState(
-    () => new SendRedPacketProvider(redPacketModelOf(args), redPacketReceiverOf(args)),
+    () =>
+      new SendRedPacketProvider(
+        redPacketModelOf(args),
+        redPacketReceiverOf(args),
+        redPacketConversationOf(args),
+      ),
   );
   return (
     <PAppTitleBarWidget

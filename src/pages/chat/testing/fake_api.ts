@@ -6,6 +6,12 @@ export interface SeenRequest {
   body: unknown;
   /** As a server reads it: a number where the text is one, a repeated key as a list. */
   query: Record<string, QueryValue | QueryValue[]>;
+  headers: Record<string, string>;
+}
+
+/** An answer of an HTTP status without an envelope (a server fault). */
+export class HttpStatus {
+  constructor(readonly status: number) {}
 }
 
 type Answer = (req: SeenRequest) => unknown;
@@ -35,13 +41,23 @@ export class FakeApi {
         path: url.pathname,
         body: typeof sent.body === 'string' ? JSON.parse(sent.body) : sent.body,
         query,
+        headers: { ...sent.headers },
       };
       this.seen.push(req);
       const parent = req.path.replace(/\/[^/]*$/, '');
       const answer =
         this.answers.get(`${req.method} ${req.path}`) ??
         this.answers.get(`${req.method} ${parent}/*`);
+      // An answer that throws is a connection lost before any reply.
       const envelope = answer ? await answer(req) : { code: 404, msg: 'no such path', data: null };
+      if (envelope instanceof HttpStatus) {
+        return {
+          status: envelope.status,
+          statusText: 'fault',
+          headers: {} as Record<string, string>,
+          body: '',
+        };
+      }
       return {
         status: 200,
         statusText: 'OK',

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
 
 import { LoginWay } from '@/common/common_enum';
 import { CodeLoginData, CodeLoginModel } from '@/model/code_login_model';
@@ -13,6 +14,7 @@ import { overlayStore } from '@/widgets/overlay/overlay_store';
 import {
   type LoginRoadDeps,
   LoginEventManager,
+  SESSION_NOT_KEPT,
   acceptSignIn,
   hasSex,
   questionnaireStart,
@@ -69,6 +71,7 @@ describe('LoginEventManager', () => {
         data: Object.assign(new QuestionnaireStatusData(), { complete: true }),
       }),
       loginIM: async () => 'signedIn',
+      logoutIM: async () => void calls.push('imLogout'),
       updateImProfile: () => void calls.push('imProfile'),
       setAnalyticsAccount: () => void calls.push('analytics'),
       setGlobalUser: () => void calls.push('globalUser'),
@@ -160,6 +163,42 @@ describe('LoginEventManager', () => {
     expect(CacheDataManager.instance.isLogin).toBe(false);
     expect(Storage.pullBool('loginState')).toBe(false);
   });
+
+  it.each([
+    ['the token', 'left where it is', 'token', [], 0],
+    [
+      'the signed-in state',
+      'back to the sign-in page',
+      'loginState',
+      ['imLogout', 'closePages'],
+      1,
+    ],
+  ])(
+    'a phone that will not keep %s says why and signs nobody in, %s',
+    async (_n, _where, key, closes, imSignIns) => {
+      const write =
+        key === 'token'
+          ? jest.spyOn(SecureStore, 'setItemAsync')
+          : jest.spyOn(AsyncStorage, 'setItem');
+      write.mockRejectedValue(new DOMException('quota', 'QuotaExceededError'));
+      const toasts = jest.spyOn(TBHud, 'showTips').mockImplementation(() => {});
+      const log = jest.spyOn(console, 'error').mockImplementation(() => {});
+      const im = jest.fn(async () => 'signedIn' as const);
+      setLoginRoadDepsForTest({ ...deps, loginIM: im });
+      expect(signIn('tok-1')).toBe(true);
+      LoginEventManager.getUserInfoJudgePage();
+      await settle();
+      await settle();
+      const told = toasts.mock.calls.map((c) => c[0]);
+      for (const spy of [write, log, toasts]) spy.mockRestore();
+      expect(told).toEqual([SESSION_NOT_KEPT]);
+      expect(CacheDataManager.instance.isLogin).toBe(false);
+      expect([Storage.pullString('token'), Storage.pullBool('loginState')]).toEqual(['', false]);
+      // Nothing of the road goes on: no messaging session left, no home.
+      expect(im).toHaveBeenCalledTimes(imSignIns);
+      expect(calls.filter((c) => ['imLogout', 'closePages', 'home'].includes(c))).toEqual(closes);
+    },
+  );
 
   it('an existing messaging session is kept without a profile update', async () => {
     signIn('tok-1');

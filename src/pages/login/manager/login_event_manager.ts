@@ -43,6 +43,8 @@ export const PROFILE_PAGE_DELAY_MS = 1000;
 
 export const SIGN_IN_FAILED = '登录失败，请重试';
 export const IM_SIGN_IN_FAILED = '聊天服务登录失败，请重新登录';
+/** The phone would not keep the session: the next start would find nobody signed in. */
+export const SESSION_NOT_KEPT = '手机存储空间不足，无法保存登录状态，请清理存储空间后重新登录';
 
 /** What the road reaches outside itself; tests put fakes in its place. */
 export interface LoginRoadDeps {
@@ -51,6 +53,8 @@ export interface LoginRoadDeps {
   /** The questionnaire state; `ok` false when the request failed. */
   questionnaireState(): Promise<{ ok: boolean; data?: QuestionnaireStatusData }>;
   loginIM(user: VxUserInfoData | undefined): Promise<ImSignIn>;
+  /** Ends the messaging session a road that cannot finish has opened. */
+  logoutIM(): Promise<void>;
   updateImProfile(user: VxUserInfoData | undefined): void;
   setAnalyticsAccount(model: VxUserInfoModel): void;
   setGlobalUser(user: VxUserInfoData | undefined): void;
@@ -92,6 +96,7 @@ const defaultDeps: LoginRoadDeps = {
     }),
   // The messaging client loads with the first sign-in, not with the sign-in page.
   loginIM: (user) => import('./login_im').then((m) => m.loginIM(user)),
+  logoutIM: () => import('./login_im').then((m) => m.logoutIM()),
   updateImProfile: (user) => void import('./login_im').then((m) => m.updateImProfile(user)),
   setAnalyticsAccount: (model) => ThinkingAnalytics.setAccountId({ data: { ...model.data } }),
   setGlobalUser: (user) => {
@@ -147,9 +152,23 @@ export function acceptSignIn(model: CodeLoginModel | undefined): boolean {
     showToastMsg(SIGN_IN_FAILED);
     return false;
   }
-  void Storage.saveString('token', token);
+  tokenKept = Storage.saveString('token', token);
   CacheDataManager.instance.reloadLoginState(token);
   return true;
+}
+
+/** Whether the phone kept the token of the sign-in on its way; the road waits for it. */
+let tokenKept: Promise<boolean> = Promise.resolve(true);
+
+/**
+ * A session the phone will not keep is no session: it would be gone at the next start, half
+ * signed in until then. The user is told why; nothing of it stays.
+ */
+function sessionNotKept(): void {
+  TBHud.hide();
+  DialogUtil.dismissLoading();
+  showToastMsg(SESSION_NOT_KEPT);
+  dropUnfinishedSession();
 }
 
 /** Forgets a session that the road could not finish, so that nobody counts as signed in. */
@@ -160,6 +179,7 @@ function dropUnfinishedSession(): void {
   cache.userInfoData = undefined;
   void Storage.removeKey('token');
   void Storage.removeKey('userInfo');
+  void Storage.removeKey('loginState');
 }
 
 /** The one road from a fresh sign-in token to the home page. Static, without state. */
@@ -192,6 +212,7 @@ export class LoginEventManager {
       dropUnfinishedSession();
       return;
     }
+    if (!(await tokenKept)) return sessionNotKept();
     const model = await deps.fetchUser();
     if (!model?.data) {
       // The REST client showed why; a session whose user cannot be read is not kept.
@@ -235,6 +256,16 @@ export class LoginEventManager {
       deps.closeElseAllPage();
       return;
     }
+    // Only now is the sign-in persistent; a session the phone will not keep goes no further
+    // (the next start would find it half there), and its messaging session with it.
+    if (!(await Storage.saveBool('loginState', true))) {
+      await deps
+        .logoutIM()
+        .catch((e: unknown) => LogUtil.e(`messaging not signed out: ${String(e)}`));
+      sessionNotKept();
+      deps.closeElseAllPage();
+      return;
+    }
     if (result === 'signedIn') deps.updateImProfile(CacheDataManager.instance.userInfoData);
     else deps.initOppoPush();
     deps.setGlobalUser(user);
@@ -242,7 +273,6 @@ export class LoginEventManager {
     deps.openHome();
     if (result === 'signedIn') deps.initOppoPush();
     CacheDataManager.instance.isLoginPageShowing = false;
-    void Storage.saveBool('loginState', true);
     TBHud.hide();
   }
 }

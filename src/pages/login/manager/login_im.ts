@@ -1,4 +1,4 @@
-import { IMChat } from '@/pages/chat/IM/im_chat';
+import { IMChat, signOutMessaging } from '@/pages/chat/IM/im_chat';
 import { PUserInfoManager } from '@/pages/chat/IM/p_user_info_manager';
 import type { VxUserInfoData } from '@/model/vx_user_info_model';
 
@@ -35,3 +35,6 @@ export async function loginIM(user: VxUserInfoData | undefined): Promise<ImSignI
 export function updateImProfile(user: VxUserInfoData | undefined): void {
   void PUserInfoManager.updateCurrentUserInfo(user).catch(() => {});
 }
+
+/** Ends the messaging session of a sign-in that could not finish. */
+export const logoutIM = (): Promise<void> => signOutMessaging();

@@ -1,5 +1,6 @@
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { FullUserInfoModel } from '@/model/full_user_info_model';
+import { ChatRoomClient } from '@/pages/chat/IM/chat_room_client';
 import { PUserInfoManager } from '@/pages/chat/IM/p_user_info_manager';
 import { VXChatListener } from '@/pages/chat/IM/vx_chat_listener';
 import { EMMessage } from '@/platform/im/em_message';
@@ -69,6 +70,7 @@ beforeEach(() => {
       async (ids) => new Map(ids.filter((i) => profiles.has(i)).map((i) => [i, profiles.get(i)!])),
     );
   CacheDataManager.resetForTest();
+  ChatRoomClient.resetForTest();
   CacheDataManager.instance.isLogin = true;
   CacheDataManager.instance.userInfoData = JsonConvert.fromJsonAsT('VxUserInfoData', {
     id: 10002,
@@ -120,6 +122,7 @@ describe('joining the world room', () => {
     await jest.advanceTimersByTimeAsync(ROOM_INFO_POLL_MS);
     expect(calls.info).toBe(2);
     p.dispose();
+    await flush();
     expect(calls.leave).toBe(1);
     await jest.advanceTimersByTimeAsync(ROOM_INFO_POLL_MS * 3);
     expect(calls.info).toBe(2);

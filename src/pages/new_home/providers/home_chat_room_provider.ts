@@ -3,7 +3,7 @@ import { GlobalConstant } from '@/common/global_constant';
 import { Config } from '@/config/config';
 import { FullUserInfoModel } from '@/model/full_user_info_model';
 import { EMMessageExt } from '@/pages/chat/extensions/em_message_ext';
-import { ChatRoomClient } from '@/pages/chat/IM/chat_room_client';
+import { ChatRoomClient, type ChatRoomStay } from '@/pages/chat/IM/chat_room_client';
 import { PChatEventHandler } from '@/pages/chat/IM/p_chat_event_handler';
 import { PUserInfoManager } from '@/pages/chat/IM/p_user_info_manager';
 import { VXChatListener } from '@/pages/chat/IM/vx_chat_listener';
@@ -31,6 +31,8 @@ export class HomeChatRoomProvider extends ChangeNotifier {
   lastMessage?: string;
   roomUserCount?: number;
   private pollTimer?: ReturnType<typeof setTimeout>;
+  /** The strip's stay in the room, taken when it joins. */
+  private stay?: ChatRoomStay;
 
   constructor() {
     super();
@@ -61,10 +63,17 @@ export class HomeChatRoomProvider extends ChangeNotifier {
   }
 
   private async joinAndLoad(): Promise<void> {
+    if (this.disposed) return;
+    this.stay = ChatRoomClient.instance.stay(this._chatRoomId);
+    let joined: boolean;
     try {
-      await imSdk().chatRoomManager.joinChatRoom(this._chatRoomId);
+      joined = await this.stay.joined();
     } catch (e) {
+      joined = false;
       LogUtil.e(`world room join failed: ${String(e)}`);
+    }
+    if (!joined) {
+      LogUtil.e('world room not joined');
       return;
     }
     const names = await ChatRoomClient.instance.getChatRoomMembers(this._chatRoomId);
@@ -158,7 +167,8 @@ export class HomeChatRoomProvider extends ChangeNotifier {
   override dispose(): void {
     VXChatListener.instance.removeHandler(this.pChatEventHandler);
     if (this.pollTimer) clearTimeout(this.pollTimer);
-    void ChatRoomClient.instance.leaveChatRoom(this._chatRoomId);
+    // Left unless the room's chat page is still open on it.
+    this.stay?.release();
     super.dispose();
   }
 }

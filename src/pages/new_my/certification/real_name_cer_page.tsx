@@ -143,7 +143,13 @@ function FormRow(props: {
   return (
     <View style={styles.row}>
       <View style={styles.labelCell}>
-        <TextWidget data={props.label} fontSize={f(16)} color={LABEL} />
+        <TextWidget
+          data={props.label}
+          fontSize={f(16)}
+          color={LABEL}
+          maxLines={1}
+          testID={`${props.testID}.label`}
+        />
       </View>
       <View style={styles.fill}>
         <CerInputView {...props} />
@@ -151,6 +157,9 @@ function FormRow(props: {
     </View>
   );
 }
+
+/** Space between a form row's label and its field. */
+const LABEL_GAP = w(8);
 
 const PLAIN = new ETextFieldStyle({
   fillColor: 'transparent',
@@ -246,7 +255,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  labelCell: { width: w(73), alignItems: 'flex-end', paddingRight: w(8) },
+  // The label keeps its 73 units clear of the field and stays on one line: a font a shade
+  // wider than the design's still shows "*手机号码" whole, with the cell grown to hold it.
+  labelCell: {
+    minWidth: w(73) + LABEL_GAP,
+    flexShrink: 0,
+    alignItems: 'flex-end',
+    paddingRight: LABEL_GAP,
+  },
   result: { alignItems: 'center' },
   buttons: { flexDirection: 'row', gap: 8 },
 });

@@ -1,12 +1,23 @@
 import { PHttpClient } from '@/http/p_http_client';
-import { FakeApi, failEnvelope, okEnvelope } from '@/pages/chat/testing/fake_api';
+import { PAYMENT_UNCONFIRMED_TEXT } from '@/pages/chat/IM/paid_message';
+import { readRedPacket } from '@/pages/chat/extensions/custom_msg_params';
+import { FakeIm, PEER, ROOM } from '@/pages/chat/providers/chat_test_kit';
+import { FakeApi, HttpStatus, failEnvelope, okEnvelope } from '@/pages/chat/testing/fake_api';
+import { EMConversationType, EMMessageStatus } from '@/platform/im/em_types';
+import { setImSdk } from '@/platform/im/im_client';
 import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
+import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { TBHud } from '@/widgets/hud/tb_hud';
 
-import { SendRedPacketProvider, redPacketModelOf } from './send_red_packet_provider';
+import {
+  type SentRedPacket,
+  SendRedPacketProvider,
+  redPacketModelOf,
+} from './send_red_packet_provider';
 
 const SEND = '/app-api/redPacket/send';
 let api: FakeApi;
+let im: FakeIm;
 let tips: string[];
 
 beforeEach(() => {
@@ -14,16 +25,34 @@ beforeEach(() => {
   tips = [];
   jest.spyOn(TBHud, 'showTips').mockImplementation((m) => void tips.push(m));
   jest.spyOn(BottomSheetUtil, 'showPayView').mockResolvedValue(undefined);
+  im = new FakeIm();
+  setImSdk(im.sdk);
+  CacheDataManager.instance.userInfoData = {
+    id: 10001,
+    nickname: '我',
+    avatar: 'http://a/me.png',
+    emUsername: 'vexa-dev-10001',
+  } as never;
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
   PHttpClient.resetForTest();
+  setImSdk(null);
+  CacheDataManager.instance.userInfoData = undefined;
 });
+
+/** The packet's message and model as the page hands them back. */
+const result = (sent: jest.Mock) => sent.mock.calls[0][0] as SentRedPacket;
+const packetOf = (r: SentRedPacket) =>
+  readRedPacket(r.message.body.type === 'custom' ? r.message.body.params : undefined);
+const kept = (id = PEER) => im.store.conversations.get(id)?.messages ?? [];
 
 const oneToOne = () =>
   redPacketModelOf({ totalPacket: 1, type: '0', sendType: '0', nickname: '阿杰' });
-const room = (type = '0') => redPacketModelOf({ type, sendType: '1' });
+const roomModel = (type = '0') => redPacketModelOf({ type, sendType: '1' });
+/** A form opened from the room's chat. */
+const inRoom = (type = '0') => new SendRedPacketProvider(roomModel(type), undefined, ROOM);
 
 async function send(p: SendRedPacketProvider) {
   const sent = jest.fn();
@@ -44,7 +73,7 @@ describe('a new red-packet form', () => {
     ['-3', 1, 0],
     ['12', 12, 12],
   ])('typing %p gives count %p and amount %p', (text, count, amount) => {
-    const p = new SendRedPacketProvider(room());
+    const p = inRoom();
     p.setPacketCountText(text);
     p.setAmountText(text);
     expect([p.packetCount, p.totalAmount]).toEqual([count, amount]);
@@ -66,8 +95,8 @@ describe('sending a red packet', () => {
         receiveUserId: 10002,
       },
     ]);
-    const model = sent.mock.calls[0][0];
-    expect(model).toMatchObject({
+    const r = result(sent);
+    expect(r.model).toMatchObject({
       blessing: '祝大家财源广进',
       totalPacket: 1,
       totalAmount: 88,
@@ -75,7 +104,45 @@ describe('sending a red packet', () => {
       redPacketId: '7700001',
       genderLimit: 2,
     });
+    // The message carries the packet with its sender and the server's id, for the receiver.
+    expect(r.message.to).toBe(PEER);
+    expect(r.message.chatType).toBe(EMConversationType.Chat);
+    expect(packetOf(r)).toMatchObject({
+      senderAvatar: 'http://a/me.png',
+      senderId: 'vexa-dev-10001',
+      senderNickname: '我',
+      redPacketId: '7700001',
+      totalAmount: 88,
+    });
+    expect(r.unconfirmed).toBe(false);
     expect(tips).toEqual(['发送成功']);
+  });
+
+  it('keeps the message as sending before the packet is paid for', async () => {
+    let keptWhenPaid: unknown[] = [];
+    api.on(`POST ${SEND}`, () => {
+      keptWhenPaid = kept().map((m) => [
+        m.status,
+        packetOf({ message: m } as SentRedPacket)?.redPacketId,
+      ]);
+      return okEnvelope('7700002');
+    });
+    const p = new SendRedPacketProvider(oneToOne(), 10002);
+    const sent = await send(p);
+    expect(keptWhenPaid).toEqual([[EMMessageStatus.PROGRESS, undefined]]);
+    expect(result(sent).message).toBe(im.held[0]);
+  });
+
+  it('a payment without an answer hands back the kept message, failed, to be finished in the chat', async () => {
+    api.on(`POST ${SEND}`, new HttpStatus(504));
+    const p = new SendRedPacketProvider(oneToOne(), 10002);
+    p.setAmountText('20');
+    const sent = await send(p);
+    const r = result(sent);
+    expect(r.unconfirmed).toBe(true);
+    expect(r.message.status).toBe(EMMessageStatus.FAIL);
+    expect(kept()).toEqual([r.message]);
+    expect(tips).toContain(PAYMENT_UNCONFIRMED_TEXT);
   });
 
   it.each([
@@ -83,7 +150,7 @@ describe('sending a red packet', () => {
     ['10001 is refused', 10001, false],
     ['0 is left to the server', 0, true],
   ])('%s', async (_what, amount, requested) => {
-    const p = new SendRedPacketProvider(room());
+    const p = inRoom();
     p.totalAmount = amount;
     await send(p);
     expect(api.requests(SEND).length).toBe(requested ? 1 : 0);
@@ -95,7 +162,7 @@ describe('sending a red packet', () => {
     ['voice watchword, empty', '3', '', true],
     ['text watchword, given', '2', '芝麻开门', true],
   ])('%s', async (_what, type, watchword, requested) => {
-    const p = new SendRedPacketProvider(room(type));
+    const p = inRoom(type);
     p.setWatchword(watchword);
     p.setAmountText('10');
     await send(p);
@@ -104,7 +171,7 @@ describe('sending a red packet', () => {
   });
 
   it('sends the watchword trimmed but keeps it as typed in the message model', async () => {
-    const p = new SendRedPacketProvider(room('2'));
+    const p = inRoom('2');
     p.setWatchword('  芝麻开门 ');
     p.setPacketCountText('3');
     p.setAmountText('30');
@@ -118,10 +185,11 @@ describe('sending a red packet', () => {
       type: '2',
       watchwordContent: '芝麻开门',
     });
-    expect(sent.mock.calls[0][0]).toMatchObject({
+    expect(result(sent).model).toMatchObject({
       watchwordContent: '  芝麻开门 ',
       genderLimit: 0,
     });
+    expect(result(sent).message.chatType).toBe(EMConversationType.ChatRoom);
   });
 
   it.each([
@@ -129,10 +197,12 @@ describe('sending a red packet', () => {
     ['another refusal only shows the server text', 1007001001, false],
   ])('%s and keeps the page', async (_what, code, recharge) => {
     api.on(`POST ${SEND}`, failEnvelope(code, '服务器说不行'));
-    const p = new SendRedPacketProvider(room());
+    const p = inRoom();
     p.setAmountText('50');
     const sent = await send(p);
     expect(sent).not.toHaveBeenCalled();
+    expect(im.held).toHaveLength(1);
+    expect(kept(ROOM)).toEqual([]);
     expect(tips).toEqual(['服务器说不行']);
     expect(BottomSheetUtil.showPayView).toHaveBeenCalledTimes(recharge ? 1 : 0);
     expect([p.totalAmount, p.sending]).toEqual([50, false]);
@@ -145,7 +215,7 @@ describe('sending a red packet', () => {
       await held;
       return okEnvelope('1');
     });
-    const p = new SendRedPacketProvider(oneToOne());
+    const p = new SendRedPacketProvider(oneToOne(), 10002);
     p.setAmountText('5');
     const sent = jest.fn();
     const first = p.sendReadPacket(sent);

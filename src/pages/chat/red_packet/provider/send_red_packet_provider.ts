@@ -1,9 +1,22 @@
 import type { TextStyle } from 'react-native';
 
 import { ChangeNotifier } from '@/base/change_notifier';
-import { PHttpClient } from '@/http/p_http_client';
+import { Config } from '@/config/config';
+import { ChatClient } from '@/pages/chat/IM/chat_client';
+import {
+  PAYMENT_NOT_STARTED_TEXT,
+  PAYMENT_UNCONFIRMED_TEXT,
+  RED_PACKET_PATH,
+  attachPayment,
+  holdPaidMessage,
+  payFor,
+} from '@/pages/chat/IM/paid_message';
+import { readRedPacket, redPacketParams } from '@/pages/chat/extensions/custom_msg_params';
+import { CustomMsgEvent } from '@/pages/chat/models/msg_type';
 import { RedPacketModel } from '@/pages/chat/models/red_packet_model';
-import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
+import { EMMessage } from '@/platform/im/em_message';
+import { EMConversationType, EMMessageStatus } from '@/platform/im/em_types';
+import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { showToastMsg } from '@/utils/toast_util';
 import { ETextFieldStyle } from '@/widgets/input/e_text_field';
 import { argb } from '@/widgets/theme/nyx_color';
@@ -12,14 +25,37 @@ import { f, h } from '@/widgets/theme/units';
 /** The most coins one packet may hold. */
 export const MAX_RED_PACKET_COINS = 10000;
 export const DEFAULT_BLESSING = '祝大家财源广进';
-/** The server's answer when the sender's coins do not cover the packet. */
-export const NOT_ENOUGH_COINS_CODE = 1007001006;
+export { NOT_ENOUGH_COINS_CODE } from '@/pages/chat/IM/paid_message';
 
 /**
  * The argument beside the packet model that names a one-to-one packet's receiver (a user id),
  * which the send request passes on so that the server lets nobody else take it.
  */
 export const RED_PACKET_RECEIVER_ARG = 'receiveUserId';
+
+/** The argument naming the conversation the packet goes into (the chat that opened the page). */
+export const RED_PACKET_CONVERSATION_ARG = 'conversationId';
+
+/** The conversation the page's arguments name, if any. */
+export function redPacketConversationOf(args: unknown): string | undefined {
+  const v =
+    args && typeof args === 'object'
+      ? (args as Record<string, unknown>)[RED_PACKET_CONVERSATION_ARG]
+      : undefined;
+  return typeof v === 'string' && v !== '' ? v : undefined;
+}
+
+/**
+ * What the page hands back: the packet's message, kept on the phone since before it was paid
+ * for and now paid (or, with `unconfirmed`, without an answer, to be finished from its red mark).
+ */
+export class SentRedPacket {
+  constructor(
+    readonly model: RedPacketModel,
+    readonly message: EMMessage,
+    readonly unconfirmed = false,
+  ) {}
+}
 
 /** The receiver the page's arguments name, if any. */
 export function redPacketReceiverOf(args: unknown): number | undefined {
@@ -70,6 +106,8 @@ export class SendRedPacketProvider extends ChangeNotifier {
     model: RedPacketModel,
     /** The one-to-one packet's receiver. */
     readonly receiverId?: number,
+    /** The conversation the packet's message goes into. */
+    readonly conversationId?: string,
   ) {
     super();
     this.model = model;
@@ -117,11 +155,19 @@ export class SendRedPacketProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The conversation the packet goes into: the opening chat's, else the receiver's. */
+  private get target(): string | undefined {
+    if (this.conversationId) return this.conversationId;
+    return this.receiverId === undefined ? undefined : `${Config.imUserPrefix}${this.receiverId}`;
+  }
+
   /**
-   * Checks the form, asks the server to create the packet and hands the completed model to
-   * `onSent`. Refusals leave the form as it was; nothing is sent twice.
+   * Checks the form, asks the server to create the packet and hands the packet's message to
+   * `onSent`. The message is kept on the phone as sending before the packet is paid for, so a
+   * close at any moment leaves it to be settled, never lost while its coins are gone. Refusals
+   * leave the form as it was; nothing is paid twice.
    */
-  async sendReadPacket(onSent: (model: RedPacketModel) => void): Promise<void> {
+  async sendReadPacket(onSent: (sent: SentRedPacket) => void): Promise<void> {
     if (this.sending) return;
     const model = this.model;
     if (!model.blessing) model.blessing = DEFAULT_BLESSING;
@@ -148,20 +194,41 @@ export class SendRedPacketProvider extends ChangeNotifier {
     if (body.sendType === '0' && this.receiverId !== undefined) {
       body[RED_PACKET_RECEIVER_ARG] = this.receiverId;
     }
+    const target = this.target;
+    if (!target) {
+      showToastMsg(PAYMENT_NOT_STARTED_TEXT);
+      return;
+    }
+    model.genderLimit = this._genderLimit;
+    const user = CacheDataManager.instance.userInfoData;
+    model.senderAvatar = user?.avatar;
+    model.senderId = user?.emUsername;
+    model.senderNickname = user?.nickname;
+    const message = EMMessage.createCustomSendMessage({
+      targetId: target,
+      chatType: body.sendType === '1' ? EMConversationType.ChatRoom : EMConversationType.Chat,
+      event: CustomMsgEvent.redPacket,
+      params: redPacketParams(model),
+    });
+    attachPayment(message, RED_PACKET_PATH, body);
 
     this.sending = true;
     this.notifyListeners();
     try {
-      const result = await PHttpClient.getInstance().request('/app-api/redPacket/send', {
-        data: body,
-      });
-      if (result.code === 0) {
-        model.redPacketId = result.data == null ? '' : String(result.data);
-        model.genderLimit = this._genderLimit;
-        onSent(model);
+      if (!(await holdPaidMessage(message, (m) => ChatClient.instance.holdMsg(m)))) return;
+      const outcome = await payFor(message);
+      if (outcome.kind === 'paid') {
+        const params = message.body.type === 'custom' ? message.body.params : undefined;
+        model.redPacketId = readRedPacket(params)?.redPacketId ?? '';
+        onSent(new SentRedPacket(model, message));
         showToastMsg('发送成功');
-      } else if (result.code === NOT_ENOUGH_COINS_CODE) {
-        void BottomSheetUtil.showPayView();
+      } else if (outcome.kind === 'refused') {
+        // Nothing was paid: the kept message goes with it, and the page stays as it was.
+        await ChatClient.instance.forgetMsg(message).catch(() => {});
+      } else {
+        message.status = EMMessageStatus.FAIL;
+        onSent(new SentRedPacket(model, message, true));
+        showToastMsg(PAYMENT_UNCONFIRMED_TEXT);
       }
     } finally {
       this.sending = false;

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { PHttpClient } from '@/http/p_http_client';
+import { FakeIm } from '@/pages/chat/providers/chat_test_kit';
 import { FakeApi, failEnvelope, okEnvelope } from '@/pages/chat/testing/fake_api';
+import { setImSdk } from '@/platform/im/im_client';
 import { AppProviders } from '@/providers/app_providers';
 import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
 import { overlayStore } from '@/widgets/overlay/overlay_store';
@@ -29,11 +31,13 @@ function serve(ordinary: number, backpack: number) {
 beforeEach(() => {
   api = new FakeApi();
   jest.spyOn(overlayStore, 'enqueueToast').mockImplementation(() => {});
+  setImSdk(new FakeIm().sdk);
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
   PHttpClient.resetForTest();
+  setImSdk(null);
 });
 
 function panel(style = ChargeCoinSheetStyle.normalStyle, onClose = () => {}) {

@@ -1,9 +1,17 @@
 import { PHttpClient } from '@/http/p_http_client';
 import { GiftInfoData } from '@/pages/chat/models/gift_info_model';
-import { FakeApi, failEnvelope, flush, okEnvelope } from '@/pages/chat/testing/fake_api';
+import { PAYMENT_NOT_KEPT_TEXT, PAYMENT_UNCONFIRMED_TEXT } from '@/pages/chat/IM/paid_message';
+import { FakeIm } from '@/pages/chat/providers/chat_test_kit';
+import {
+  FakeApi,
+  HttpStatus,
+  failEnvelope,
+  flush,
+  okEnvelope,
+} from '@/pages/chat/testing/fake_api';
 import type { EMMessage } from '@/platform/im/em_message';
+import { EMMessageStatus } from '@/platform/im/em_types';
 import { setImSdk } from '@/platform/im/im_client';
-import type { ImSdk } from '@/platform/im/im_sdk';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { EventBusUtil } from '@/utils/event_bus_util';
 import { overlayStore } from '@/widgets/overlay/overlay_store';
@@ -19,9 +27,11 @@ import {
 
 const SEND = '/app-api/member/gift/send';
 let api: FakeApi;
+let im: FakeIm;
 let toasts: string[];
-let direct: EMMessage[];
 let newestView: string[];
+/** What went straight to the messaging client (no chat). */
+const direct = () => im.sent;
 
 const gift = (id: number, effect = `http://cdn/e${id}.mp4`) =>
   Object.assign(new GiftInfoData(), {
@@ -31,25 +41,28 @@ const gift = (id: number, effect = `http://cdn/e${id}.mp4`) =>
     giftEffectUrl: effect,
   });
 
-function fakeChat(): GiftChat & { sent: EMMessage[]; played: string[] } {
+function fakeChat(): GiftChat & { sent: EMMessage[]; played: string[]; unconfirmed: EMMessage[] } {
   const chat = {
     sent: [] as EMMessage[],
     played: [] as string[],
+    unconfirmed: [] as EMMessage[],
     sendMessage: async (m: EMMessage) => void chat.sent.push(m),
+    listUnconfirmed: async (m: EMMessage) => void chat.unconfirmed.push(m),
     playGiftEffect: async (url: string) => void chat.played.push(url),
   };
   return chat;
 }
 
+/** The messages the phone keeps of the conversation with the receiver. */
+const kept = () => im.store.conversations.get('vexa-dev-10002')?.messages ?? [];
+
 beforeEach(() => {
   api = new FakeApi().on(`POST ${SEND}`, okEnvelope(true));
   toasts = [];
-  direct = [];
   newestView = [];
   jest.spyOn(overlayStore, 'enqueueToast').mockImplementation((m) => void toasts.push(m));
-  setImSdk({
-    chatManager: { sendMessage: async (m: EMMessage) => (direct.push(m), m) },
-  } as unknown as ImSdk);
+  im = new FakeIm();
+  setImSdk(im.sdk);
   setNewestViewGiftPlayer((url) => void newestView.push(url));
   CacheDataManager.instance.userInfoData = {
     id: 10001,
@@ -58,6 +71,8 @@ beforeEach(() => {
     sex: 2,
     emUsername: 'vexa-dev-10001',
   } as never;
+  // Paying requests carry their id only with a session.
+  CacheDataManager.instance.loginToken = 'session-token';
 });
 
 afterEach(() => {
@@ -66,6 +81,7 @@ afterEach(() => {
   setImSdk(null);
   setNewestViewGiftPlayer(null);
   PHttpClient.resetForTest();
+  CacheDataManager.instance.loginToken = '';
 });
 
 function opened(
@@ -116,8 +132,21 @@ describe('giving a gift', () => {
       channel: null,
     });
     expect(typeof custom.createTime).toBe('number');
-    expect([chat.played, newestView, direct]).toEqual([['http://cdn/e201.mp4'], [], []]);
+    expect([chat.played, newestView, direct()]).toEqual([['http://cdn/e201.mp4'], [], []]);
     expect(onSent).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the gift message as sending before its request leaves, and names the payment', async () => {
+    const chat = fakeChat();
+    let keptWhenPaid: string[] = [];
+    api.on(`POST ${SEND}`, () => {
+      keptWhenPaid = kept().map((m) => m.status);
+      return okEnvelope(true);
+    });
+    await opened({ chat, checked: gift(201) }).sendGiftEvent();
+    expect(keptWhenPaid).toEqual([EMMessageStatus.PROGRESS]);
+    expect(chat.sent[0]).toBe(im.held[0]);
+    expect(api.requests(SEND)[0].headers['x-client-request-id']).toMatch(/^[0-9a-f-]{36}$/);
   });
 
   it.each([
@@ -129,7 +158,7 @@ describe('giving a gift', () => {
     expect(newestView).toEqual(['http://cdn/e7.mp4']);
     expect(chat?.played ?? []).toEqual([]);
     // Without a chat the message goes straight to the messaging client.
-    expect(direct).toHaveLength(withChat ? 0 : 1);
+    expect(direct()).toHaveLength(withChat ? 0 : 1);
   });
 
   it.each([
@@ -147,6 +176,8 @@ describe('giving a gift', () => {
     await opened({ chat, checked: gift(1) }).sendGiftEvent(onSent);
     expect(toasts).toEqual([text]);
     expect([chat.sent, chat.played, onSent.mock.calls]).toEqual([[], [], []]);
+    // Nothing was given: the message kept for it is gone again.
+    expect(kept()).toEqual([]);
   });
 
   it('accepted with data false: said so, no message and onSent not called', async () => {
@@ -156,6 +187,32 @@ describe('giving a gift', () => {
     await opened({ chat, checked: gift(1) }).sendGiftEvent(onSent);
     expect([chat.sent, onSent.mock.calls]).toEqual([[], []]);
     expect(toasts).toEqual(['礼物赠送失败，请稍后重试']);
+  });
+
+  it.each([
+    ['a lost connection', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['a server fault', new HttpStatus(502)],
+  ])('without an answer (%s) it is listed failed, kept with its payment', async (_w, fault) => {
+    api.on(`POST ${SEND}`, fault);
+    const chat = fakeChat();
+    const onSent = jest.fn();
+    await opened({ chat, checked: gift(1) }).sendGiftEvent(onSent);
+    expect(toasts).toEqual([PAYMENT_UNCONFIRMED_TEXT]);
+    expect([chat.sent, chat.played]).toEqual([[], []]);
+    expect(chat.unconfirmed).toHaveLength(1);
+    const [message] = chat.unconfirmed;
+    expect(message.status).toBe(EMMessageStatus.FAIL);
+    expect(kept()).toEqual([message]);
+    // The panel closes: the failed gift is in the chat.
+    expect(onSent).toHaveBeenCalledTimes(1);
+  });
+
+  it('a phone that will not keep the message pays nothing and says why', async () => {
+    im.holdRefused = true;
+    const chat = fakeChat();
+    await opened({ chat, checked: gift(1) }).sendGiftEvent();
+    expect(toasts).toEqual([PAYMENT_NOT_KEPT_TEXT]);
+    expect([api.requests(SEND), chat.sent]).toEqual([[], []]);
   });
 
   it('a second "赠送" while the first request runs gives nothing more', async () => {

@@ -4,11 +4,21 @@ import { GiftDao } from '@/http/dao/gift_dao';
 import { PayDao } from '@/http/dao/pay_dao';
 import { CustomParameterModel } from '@/model/custom_parameter_model';
 import { ChatClient } from '@/pages/chat/IM/chat_client';
+import {
+  GIFT_PATH,
+  GIVE_GIFT_FAILED_TEXT,
+  PAYMENT_UNCONFIRMED_TEXT,
+  type PayOutcome,
+  attachPayment,
+  holdPaidMessage,
+  payFor,
+} from '@/pages/chat/IM/paid_message';
 import { callGiftParams } from '@/pages/chat/extensions/custom_msg_params';
 import { CustomMsgEvent } from '@/pages/chat/models/msg_type';
 import { GiftInfoData } from '@/pages/chat/models/gift_info_model';
 import { GiftPackageData } from '@/pages/chat/models/gift_package_model';
 import { EMMessage } from '@/platform/im/em_message';
+import { EMMessageStatus } from '@/platform/im/em_types';
 import { type AppHolders, registerAppHolder } from '@/providers/app_providers';
 import { splitList } from '@/utils/common_util';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
@@ -30,23 +40,15 @@ export enum ChargeCoinSheetStyle {
 /** What the panel needs of an open chat: its send pipeline and its own animation view. */
 export interface GiftChat {
   sendMessage(message: EMMessage, options?: { isHide?: boolean }): Promise<void>;
+  /** Lists a gift whose payment got no answer as failed, for its red mark to finish. */
+  listUnconfirmed?(message: EMMessage): Promise<void>;
   playGiftEffect(url: string): Promise<void>;
 }
 
 /** The wallet tells of a payment; the balance is read again this long after. */
 export const COIN_RELOAD_DELAY_MS = 5000;
 
-/** Refusals of the gift request the panel names; any other code shows nothing. */
-export const GIVE_GIFT_TOASTS: Readonly<Record<number, string>> = {
-  1004000010: '您的岚珂币余额不足',
-  10040000006: '系统异常',
-  10040000007: '发送数量不能少于1个',
-  10040000008: '岚珂贵族才能赠送贵族礼物哦~',
-  10040000009: '礼物为空',
-};
-
-/** Any other refusal, a failed request or a reply that gives nothing: the gift did not go. */
-export const GIVE_GIFT_FAILED_TEXT = '礼物赠送失败，请稍后重试';
+export { GIVE_GIFT_FAILED_TEXT, GIVE_GIFT_TOASTS } from '@/pages/chat/IM/paid_message';
 
 /** The effect of a gift sent from outside a chat plays on the newest animation view. */
 let playOnNewestView = (url: string): void =>
@@ -226,7 +228,12 @@ export class ChatGiftProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Gives `giveCount` of the chosen gift to the receiver; `onSent` once the message is under way. */
+  /**
+   * Gives `giveCount` of the chosen gift to the receiver; `onSent` once the message is under
+   * way. The gift message is kept on the phone as sending before it is paid for, so a close at
+   * any moment leaves it to be settled (sent once, or failed with its red mark), never lost
+   * while its coins are gone.
+   */
   async sendGiftEvent(onSent?: () => void): Promise<void> {
     const gift = this.checkedGift;
     if (!gift) return toast('请求勾选礼物🎁');
@@ -237,31 +244,43 @@ export class ChatGiftProvider extends ChangeNotifier {
     const chat = this.chatProvider;
     const style = this.sheetStyle;
     this.setSending(true);
-    let accepted = false;
-    try {
-      await GiftDao.giveGift({
-        id: gift.id ?? 0,
-        number: count,
-        receiveUserId: receiverId,
-        success: (model) => {
-          accepted = (model as { data?: unknown }).data === true;
-          if (!accepted) toast(GIVE_GIFT_FAILED_TEXT);
-        },
-        fail: (code) => toast(GIVE_GIFT_TOASTS[code] ?? GIVE_GIFT_FAILED_TEXT),
-      });
-    } catch (e) {
-      LogUtil.e(`gift request not started: ${String(e)}`);
-      toast(GIVE_GIFT_FAILED_TEXT);
-    } finally {
-      this.setSending(false);
-    }
-    if (!accepted) return;
-
     const message = EMMessage.createCustomSendMessage({
       targetId: `${Config.imUserPrefix}${receiverId}`,
       event: CustomMsgEvent.vxGift,
       params: callGiftParams(giftMessageModel(gift, count, receiverId)),
     });
+    attachPayment(message, GIFT_PATH, {
+      id: gift.id ?? 0,
+      number: count,
+      receiveUserId: receiverId,
+    });
+    let outcome: PayOutcome | undefined;
+    try {
+      if (await holdPaidMessage(message, (m) => ChatClient.instance.holdMsg(m))) {
+        outcome = await payFor(message);
+      }
+    } catch (e) {
+      LogUtil.e(`gift request not started: ${String(e)}`);
+      toast(GIVE_GIFT_FAILED_TEXT);
+      outcome = { kind: 'refused', code: 0 };
+    } finally {
+      this.setSending(false);
+    }
+    if (!outcome) return;
+    if (outcome.kind === 'refused') {
+      // Nothing was given: the kept message goes with it.
+      await ChatClient.instance.forgetMsg(message).catch(() => {});
+      return;
+    }
+    if (outcome.kind === 'unknown') {
+      message.status = EMMessageStatus.FAIL;
+      if (chat?.listUnconfirmed) await chat.listUnconfirmed(message).catch(() => {});
+      else await ChatClient.instance.updateMsg(message).catch(() => {});
+      toast(PAYMENT_UNCONFIRMED_TEXT);
+      onSent?.();
+      return;
+    }
+
     if (chat) void chat.sendMessage(message, { isHide: false }).catch(() => {});
     else void ChatClient.instance.sendMessage(message).catch(() => {});
 

@@ -36,8 +36,16 @@ function usePictureSize(source: string): Size | undefined {
 }
 
 /**
+ * How far each piece reaches under its neighbours. A bubble rarely sits on whole pixels (a row's
+ * text sets its height), and two clipped pieces that only meet at a fractional edge each cover
+ * part of that pixel row, so the page shows through as a thin line across the bubble.
+ */
+const SEAM_OVERLAP = 1;
+
+/**
  * A picture stretched as a nine-patch over a box: corners kept, edges stretched one way, the
- * centre both ways. Each piece is the whole picture scaled and clipped to its part.
+ * centre both ways. Each piece is the whole picture scaled and clipped to its part, reaching a
+ * little under the pieces beside it.
  */
 export function NinePatch(props: {
   source: string;
@@ -66,19 +74,31 @@ export function NinePatch(props: {
       if (sw <= 0 || sh <= 0 || dw <= 0 || dh <= 0) continue;
       const kx = dw / sw;
       const ky = dh / sh;
+      // Only inner edges reach out: the picture's own outline stays where it is.
+      const before = { x: sx0 > 0 ? SEAM_OVERLAP : 0, y: sy0 > 0 ? SEAM_OVERLAP : 0 };
+      const after = {
+        x: sx1 < p.width ? SEAM_OVERLAP : 0,
+        y: sy1 < p.height ? SEAM_OVERLAP : 0,
+      };
       pieces.push(
         <View
           key={`${sx0}-${sy0}`}
           style={{
             position: 'absolute',
-            left: dx0,
-            top: dy0,
-            width: dw,
-            height: dh,
+            left: dx0 - before.x,
+            top: dy0 - before.y,
+            width: dw + before.x + after.x,
+            height: dh + before.y + after.y,
             overflow: 'hidden',
           }}
         >
-          <View style={{ position: 'absolute', left: -sx0 * kx, top: -sy0 * ky }}>
+          <View
+            style={{
+              position: 'absolute',
+              left: before.x - sx0 * kx,
+              top: before.y - sy0 * ky,
+            }}
+          >
             <PImage source={props.source} width={p.width * kx} height={p.height * ky} fit="fill" />
           </View>
         </View>,

@@ -1,11 +1,24 @@
 import { DialogUtil } from '@/utils/dialog_util';
 
+import { VxUserInfoModel } from '@/model/vx_user_info_model';
+import { setDraftFiles } from '@/platform/draft_files/draft_files';
+import { CacheDataManager } from '@/utils/db/data_cache_manager';
+
 import {
   MAX_TAGS,
   PublishDynamicProvider,
   TAG_FULL_TEXT,
+  DRAFT_HUD_MS,
   TAG_REPEAT_TEXT,
+  draftFilesGoneText,
 } from './publish_dynamic_provider';
+import {
+  PUBLISHED_LATER_TEXT,
+  newPublishingMark,
+  publishingOf,
+  resetPublishingForTest,
+  settlePublishingDraft,
+} from './publishing_draft';
 import { DynamicDraftModel } from '@/utils/db/dynamic_draft_model';
 import { DBUtil } from '@/utils/db/db_util';
 import { AMapLocationManager } from '@/map/amap_location_manager';
@@ -21,8 +34,12 @@ describe('PublishDynamicProvider', () => {
   let toast: jest.SpyInstance;
   beforeEach(() => {
     toast = jest.spyOn(DialogUtil, 'showToastMsg').mockImplementation(() => {});
+    setDraftFiles(fakeDraftFiles());
   });
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(() => {
+    setDraftFiles(null);
+    jest.restoreAllMocks();
+  });
 
   it.each([
     ['an empty topic', [''], '添加话题失败', []],
@@ -62,7 +79,7 @@ describe('PublishDynamicProvider', () => {
       cb.success(files[2], 'u3');
     });
     p.publishDynamic();
-    await Promise.resolve();
+    await settle();
     expect(create).not.toHaveBeenCalled();
     expect(toast).toHaveBeenCalledWith('boom');
 
@@ -70,7 +87,7 @@ describe('PublishDynamicProvider', () => {
       files.forEach((f, i) => cb.success(f, `v${i}`));
     });
     p.publishDynamic();
-    await Promise.resolve();
+    await settle();
     expect(create).toHaveBeenCalledTimes(1);
     expect(create.mock.calls[0][0].attachments).toEqual([
       { type: 1, url: 'v0' },
@@ -89,7 +106,7 @@ describe('PublishDynamicProvider', () => {
           viewAuthId: 4,
           viewAuthTitle: '仅自己可见',
           tags: JSON.stringify(['旅行']),
-          assets: JSON.stringify([JSON.stringify({ id: 'x', relativePath: 'blob:x', typeInt: 1 })]),
+          assets: JSON.stringify([JSON.stringify({ id: 'x', relativePath: 'kept:x', typeInt: 1 })]),
         }),
     };
     jest.spyOn(DBUtil, 'getInstance').mockResolvedValue(db as never);
@@ -101,7 +118,186 @@ describe('PublishDynamicProvider', () => {
     expect(p.textController.text).toBe('草稿');
     expect(p.permissionRows[0].value).toBe('仅自己可见');
     expect(p.data.viewAuthId).toBe(4);
-    expect(p.assets.map((a) => a.uri)).toEqual(['blob:x']);
+    expect(p.assets.map((a) => a.uri)).toEqual(['blob:opened-x']);
     p.dispose();
+  });
+});
+
+/** The draft's own copies of files, in memory: `gone` are the ones no longer there. */
+function fakeDraftFiles() {
+  const files = {
+    kept: new Map<string, string>(),
+    gone: new Set<string>(),
+    keep: jest.fn(async (_owner: string, uri: string) => {
+      const ref = `kept:${uri.replace('blob:', '')}`;
+      files.kept.set(ref, uri);
+      return ref;
+    }),
+    isKept: (v: string) => v.startsWith('kept:'),
+    open: async (_owner: string, ref: string) =>
+      files.gone.has(ref) ? undefined : `blob:opened-${ref.slice(5)}`,
+    retain: jest.fn(async () => {}),
+  };
+  return files;
+}
+
+/** The editor with `n` pictures picked and a text, as the grid reports them. */
+function filled(n: number, text = '海边') {
+  const p = makeProvider();
+  const files = Array.from({ length: n }, (_, i) => `blob:p${i}`);
+  p.onMediaType(1);
+  p.parsImageAsserts(files.map((uri) => ({ uri, width: 10, height: 10, type: 'image' }) as never));
+  p.onFiles(files);
+  p.textController.text = text;
+  return p;
+}
+
+const settle = async () => {
+  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+};
+
+describe('the draft of a dynamic, and its publish', () => {
+  let files: ReturnType<typeof fakeDraftFiles>;
+  let toast: jest.SpyInstance;
+  let create: jest.SpyInstance;
+  let answer: (o: Parameters<typeof PublishDynamicDao.publishDynamic>[0]) => void;
+
+  const stored = async () => (await DBUtil.getInstance())!.searchSingleDynamicDraft();
+  const records = (d: DynamicDraftModel | undefined) =>
+    (JSON.parse(d?.assets ?? '[]') as string[]).map((t) => JSON.parse(t).relativePath);
+
+  beforeEach(async () => {
+    (jest.requireMock('react-native-mmkv') as { __boxes: Map<string, unknown> }).__boxes.clear();
+    CacheDataManager.resetForTest();
+    DBUtil.resetForTest();
+    CacheDataManager.instance.reloadLoginState('token-10001');
+    CacheDataManager.instance.reloadUserInfoModel(
+      VxUserInfoModel.fromJson({ code: 0, data: { id: 10001 } }),
+    );
+    await DBUtil.initialized();
+    resetPublishingForTest();
+    files = fakeDraftFiles();
+    setDraftFiles(files);
+    toast = jest.spyOn(DialogUtil, 'showToastMsg').mockImplementation(() => {});
+    jest
+      .spyOn(AliUploadManager.instance, 'uploadFileSToOss')
+      .mockImplementation(async (list, cb) => list.forEach((f, i) => cb.success(f, `u${i}`)));
+    answer = (o) => o.success({ data: 77 } as never);
+    create = jest
+      .spyOn(PublishDynamicDao, 'publishDynamic')
+      .mockImplementation(async (o) => answer(o));
+  });
+  afterEach(() => {
+    setDraftFiles(null);
+    jest.restoreAllMocks();
+  });
+
+  it('keeps its own copy of each picked file, and the saved draft names the copies', async () => {
+    const p = filled(2);
+    await p.saveDynamicDraft();
+    expect(files.keep.mock.calls.map((c) => c[1])).toEqual(['blob:p0', 'blob:p1']);
+    expect(records(await stored())).toEqual(['kept:p0', 'kept:p1']);
+    p.dispose();
+  });
+
+  it('a restored draft whose files are gone says so and drops them, keeping the others', async () => {
+    const first = filled(3);
+    await first.saveDynamicDraft();
+    first.dispose();
+    files.gone.add('kept:p1');
+    const p = makeProvider();
+    jest.useFakeTimers();
+    try {
+      await p.getDynamicDraft();
+      expect(p.assets.map((a) => a.uri)).toEqual(['blob:opened-p0', 'blob:opened-p2']);
+      // Said once the restore's indicator has gone.
+      expect(toast).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(DRAFT_HUD_MS);
+      expect(toast).toHaveBeenCalledWith(draftFilesGoneText(1));
+    } finally {
+      jest.useRealTimers();
+    }
+    // Saved again, the draft names what is left, still by the copies.
+    await p.saveDynamicDraft();
+    expect(records(await stored())).toEqual(['kept:p0', 'kept:p2']);
+    p.dispose();
+  });
+
+  it('is kept as the draft before anything is uploaded, posted under one id, and forgotten once posted', async () => {
+    const p = filled(1, '要发布的');
+    let draftWhenUploading: DynamicDraftModel | undefined;
+    jest.mocked(AliUploadManager.instance.uploadFileSToOss).mockImplementation(async (list, cb) => {
+      draftWhenUploading = await stored();
+      list.forEach((f, i) => cb.success(f, `u${i}`));
+    });
+    p.publishDynamic();
+    await settle();
+    expect(draftWhenUploading?.content).toBe('要发布的');
+    const mark = publishingOf(draftWhenUploading)!;
+    expect(mark.requestId).toMatch(/^[0-9a-f-]{36}$/);
+    expect(create.mock.calls[0][0]).toMatchObject({
+      clientRequestId: mark.requestId,
+      content: '要发布的',
+      attachments: [{ type: 1, url: 'u0' }],
+    });
+    expect((await DBUtil.getInstance())!.searchDynamicDraftIsExist()).toBe(false);
+    expect(files.retain).toHaveBeenLastCalledWith('10001', []);
+    p.dispose();
+  });
+
+  it.each([
+    ['without an answer the same request goes again', -1, true],
+    ['after a refusal the next tap is a new publish', 1001, false],
+  ])('%s', async (_case, code, same) => {
+    const p = filled(2);
+    answer = (o) => o.fail({ code, message: '失败了' } as never);
+    p.publishDynamic();
+    await settle();
+    expect(toast).toHaveBeenCalledWith('失败了');
+    const kept = publishingOf(await stored());
+    // The draft keeps what the unanswered publish sent; a refused one is an ordinary draft.
+    expect(kept?.params?.attachments).toEqual(
+      same
+        ? [
+            { type: 1, url: 'u0' },
+            { type: 1, url: 'u1' },
+          ]
+        : undefined,
+    );
+    answer = (o) => o.success({ data: 78 } as never);
+    p.publishDynamic();
+    await settle();
+    const [first, second] = create.mock.calls.map((c) => c[0]);
+    expect(second.clientRequestId === first.clientRequestId).toBe(same);
+    expect(AliUploadManager.instance.uploadFileSToOss).toHaveBeenCalledTimes(same ? 1 : 2);
+    p.dispose();
+  });
+
+  it.each([
+    ['a publish that never got to its request is a draft again', undefined, 0, true, false],
+    ['a sent one that the server posts is forgotten and said', 'posted', 1, false, true],
+    ['a sent one the server refuses is a draft again', 'refused', 1, true, false],
+    ['a sent one without an answer waits for the next start', 'unknown', 1, true, false],
+  ])('at the next start, %s', async (_case, outcome, requests, draftLeft, told) => {
+    const p = filled(1, '上次的');
+    answer = () => {};
+    if (outcome) {
+      p.publishDynamic();
+      await settle();
+    } else {
+      await p.saveDynamicDraft(newPublishingMark());
+    }
+    p.dispose();
+    create.mockClear();
+    answer = (o) =>
+      outcome === 'posted'
+        ? o.success({ data: 9 } as never)
+        : o.fail({ code: outcome === 'refused' ? 1001 : -1, message: 'x' } as never);
+    await settlePublishingDraft();
+    expect(create).toHaveBeenCalledTimes(requests);
+    const left = await stored();
+    expect(!!left).toBe(draftLeft);
+    expect(!!publishingOf(left)).toBe(outcome === 'unknown');
+    expect(toast.mock.calls.some((c) => c[0] === PUBLISHED_LATER_TEXT)).toBe(told);
   });
 });

@@ -1,7 +1,6 @@
 import { ChangeNotifier } from '@/base/change_notifier';
 import { AliUploadManager } from '@/http/dao/oss/ali_upload_manager';
 import type { OssUploadCallBack } from '@/http/dao/oss/oss_upload_call_back';
-import { PublishDynamicDao } from '@/http/dao/publish_dynamic_dao';
 import { AMapLocationManager, normaliseLatLng } from '@/map/amap_location_manager';
 import { AssertModel } from '@/model/assert_model';
 import {
@@ -10,6 +9,8 @@ import {
   assetToRecord,
 } from '@/pages/issue/new_send_dynamic/album_asset';
 import type { DynamicPermissionDataList } from '@/pages/issue/new_send_dynamic/models/dynamic_permission_model';
+import { draftFiles } from '@/platform/draft_files/draft_files';
+import { appFiles } from '@/platform/files/app_files';
 import type { UploadSource } from '@/platform/upload_files/upload_source';
 import { DialogUtil } from '@/utils/dialog_util';
 import { DBUtil } from '@/utils/db/db_util';
@@ -21,6 +22,16 @@ import { FocusNode } from '@/widgets/input/focus_node';
 import { TextEditingController } from '@/widgets/input/text_editing';
 
 import { PermissionModel, VIEW_ROW_TITLE } from './permission_model';
+import {
+  type PublishParams,
+  type PublishingMark,
+  draftOwner,
+  forgetDraft,
+  newPublishingMark,
+  postDynamic,
+  publishingOf,
+  settlePublishingDraft,
+} from './publishing_draft';
 
 export const MAX_TAGS = 5;
 export const UPLOADING_TEXT = '正在上传中...';
@@ -29,6 +40,11 @@ export const TAG_REPEAT_TEXT = '不能重复添加话题';
 export const TAG_FULL_TEXT = `最多添加${MAX_TAGS}个话题`;
 /** The restore's busy indicator stays this long so the restored page can settle behind it. */
 export const DRAFT_HUD_MS = 2000;
+/** Some of a restored draft's pictures or video are gone from the phone. */
+export const draftFilesGoneText = (count: number) =>
+  `草稿中有${count}个图片或视频已不在手机上，已从草稿中移除，请重新选择`;
+/** The phone would not keep the draft of the dynamic being published. */
+export const DRAFT_NOT_KEPT_TEXT = '手机存储空间不足，草稿未能保存';
 
 /** What a new dynamic sends and what its draft keeps. */
 export class PublishDynamic {
@@ -89,6 +105,15 @@ export class PublishDynamicProvider extends ChangeNotifier implements OssUploadC
   /** Each publish tap is one attempt; answers of an earlier attempt are dropped. */
   private attempt = 0;
   private uploading = false;
+  /**
+   * The draft's own copies of the picked files, by the address the grid shows them at: made
+   * when they are picked, so a draft outlives the album's addresses (and the page).
+   */
+  private readonly kept = new Map<string, Promise<string | undefined>>();
+  /** The publish under way, or the one a close left without an answer. */
+  private publishing?: PublishingMark;
+  /** What that publish was made of, to tell a tap on the same content from a changed one. */
+  private publishingContent?: string;
 
   constructor() {
     super();
@@ -149,12 +174,49 @@ export class PublishDynamicProvider extends ChangeNotifier implements OssUploadC
   onFiles(files: UploadSource[]): void {
     this.hasMedia = files.length > 0;
     this.files = files;
+    if (this.pendingRestoredMark) {
+      // The grid reports the restored files: this is the content that publish was made of.
+      this.pendingRestoredMark = false;
+      this.publishingContent = this.contentKey();
+    }
     this.refreshNavRightButtonStatue();
   }
 
   parsImageAsserts(assets: readonly AlbumAsset[]): void {
     this.data.assetJsonList = assets.map((a) => JSON.stringify(assetToRecord(a).toJson()));
     this.assetsJson = JSON.stringify(this.data.assetJsonList);
+    const owner = draftOwner();
+    for (const a of assets) {
+      if (this.kept.has(a.uri) || !owner) continue;
+      this.kept.set(
+        a.uri,
+        draftFiles()
+          .keep(owner, a.uri, a.fileName ?? undefined)
+          .catch((e: unknown) => {
+            // The draft then names the album's address, as it always did.
+            LogUtil.e(`draft file not kept: ${String(e)}`);
+            return undefined;
+          }),
+      );
+    }
+  }
+
+  /** The asset records a draft keeps: each names the draft's own copy of its file. */
+  private async keptAssetsJson(): Promise<string | undefined> {
+    if (this.assetsJson === undefined) return undefined;
+    const list: string[] = [];
+    for (const text of parseTextList(this.assetsJson)) {
+      try {
+        const record = AssertModel.fromJson(JSON.parse(text));
+        const uri = record.relativePath ?? '';
+        const ref = await this.kept.get(uri);
+        if (ref) record.relativePath = ref;
+        list.push(JSON.stringify(record.toJson()));
+      } catch {
+        // An unreadable record is one lost picture, not a lost draft.
+      }
+    }
+    return JSON.stringify(list);
   }
 
   addTagCollectionView(topic: string): void {
@@ -174,7 +236,24 @@ export class PublishDynamicProvider extends ChangeNotifier implements OssUploadC
     this.notifyListeners();
   }
 
-  /** The publish button: uploads every file anew, then creates the dynamic. */
+  /** What is published, for telling a second tap on the same dynamic from a changed one. */
+  private contentKey(): string {
+    return JSON.stringify([
+      this.textController.text,
+      this.data.tags,
+      this.data.type,
+      this.data.viewAuthId,
+      this.data.commentAuthId,
+      this.files.map((f) => (typeof f === 'string' ? f : '')),
+    ]);
+  }
+
+  /**
+   * The publish button. The dynamic is kept as the draft first, with the id of this publish,
+   * so a close at any moment loses nothing; then every file is uploaded anew and the dynamic
+   * created. A tap after a publish that got no answer, on the same content, sends that same
+   * request again: the server posts it once.
+   */
   publishDynamic(): void {
     if (!this.canPublish || this.uploading) return;
     this.attempt += 1;
@@ -182,41 +261,70 @@ export class PublishDynamicProvider extends ChangeNotifier implements OssUploadC
     this.data.attachments = [];
     TBHud.showFlash({ message: UPLOADING_TEXT });
     const attempt = this.attempt;
+    const content = this.contentKey();
+    const open = this.publishing;
+    if (open?.params && this.publishingContent === content) {
+      void this.create(attempt, { requestId: open.requestId, params: open.params });
+      return;
+    }
+    this.publishing = newPublishingMark();
+    this.publishingContent = content;
     const files = [...this.files];
-    void AliUploadManager.instance.uploadFileSToOss(files, {
-      success: (file, url) => attempt === this.attempt && this.success(file, url, files.length),
-      err: (file, code, message) => attempt === this.attempt && this.err(file, code, message),
-    });
+    void this.saveDynamicDraft(this.publishing)
+      .catch((e: unknown) => {
+        LogUtil.e(`draft of the dynamic being published not kept: ${String(e)}`);
+        DialogUtil.showToastMsg(DRAFT_NOT_KEPT_TEXT);
+      })
+      .then(() => {
+        if (attempt !== this.attempt) return;
+        void AliUploadManager.instance.uploadFileSToOss(files, {
+          success: (file, url) => attempt === this.attempt && this.success(file, url, files.length),
+          err: (file, code, message) => attempt === this.attempt && this.err(file, code, message),
+        });
+      });
   }
 
   success(_file: UploadSource, url: string, expected = this.files.length): void {
     this.data.attachments.push({ type: this.data.type, url });
     if (this.data.attachments.length !== expected) return;
-    const attempt = this.attempt;
-    void PublishDynamicDao.publishDynamic({
+    const mark = this.publishing ?? newPublishingMark();
+    const params: PublishParams = {
       attachments: this.data.attachments.map((a) => ({ type: a.type ?? 1, url: a.url })),
       commentAuthId: this.data.commentAuthId,
       content: this.textController.text,
-      tags: this.data.tags,
+      tags: [...this.data.tags],
       type: this.data.type ?? 1,
       viewAuthId: this.data.viewAuthId,
       latitude: this.location?.latitude,
       longitude: this.location?.longitude,
-      success: (result) => {
-        if (attempt !== this.attempt) return;
-        this.uploading = false;
-        TBHud.hide();
-        void this.deleteDraft();
-        // A breath for the indicator to go before the page leaves.
-        setTimeout(() => this.onClose(result.data ?? 0), 0.2);
-      },
-      fail: (error) => {
-        if (attempt !== this.attempt) return;
-        this.uploading = false;
-        TBHud.hide();
-        DialogUtil.showToastMsg(error.message);
-      },
+    };
+    this.publishing = { ...mark, params };
+    void this.create(this.attempt, { requestId: mark.requestId, params });
+  }
+
+  /** Creates the dynamic: what it sends is kept with the draft first, then it goes. */
+  private async create(attempt: number, mark: Required<PublishingMark>): Promise<void> {
+    await this.saveDynamicDraft(mark).catch((e: unknown) => {
+      LogUtil.e(`publish not kept with its draft: ${String(e)}`);
     });
+    const outcome = await postDynamic(mark);
+    if (attempt !== this.attempt) return;
+    this.uploading = false;
+    TBHud.hide();
+    if (outcome.kind === 'posted') {
+      this.publishing = undefined;
+      void this.deleteDraft();
+      // A breath for the indicator to go before the page leaves.
+      setTimeout(() => this.onClose(outcome.id), 0.2);
+      return;
+    }
+    // Refused: that publish is over, and the next tap is a new one. Without an answer it is
+    // kept, so the next tap (or the next start) sends it again under its id.
+    if (outcome.kind === 'refused') {
+      this.publishing = undefined;
+      void this.saveDynamicDraft().catch(() => {});
+    }
+    DialogUtil.showToastMsg(outcome.message);
   }
 
   err(_file: UploadSource | undefined, _code: number, message: string): void {
@@ -234,9 +342,14 @@ export class PublishDynamicProvider extends ChangeNotifier implements OssUploadC
     );
   }
 
-  async saveDynamicDraft(): Promise<void> {
+  /**
+   * Keeps what the editor holds as the one draft, with its own copies of the files; with a
+   * publish under way, that publish too. Files no draft names any more are let go.
+   */
+  async saveDynamicDraft(publishing?: PublishingMark): Promise<void> {
     const db = await DBUtil.getInstance();
     if (!db) return;
+    const assets = await this.keptAssetsJson();
     await db.deleteSingleDynamicDraft();
     await db.addDynamicDraft(
       new DynamicDraftModel({
@@ -244,20 +357,58 @@ export class PublishDynamicProvider extends ChangeNotifier implements OssUploadC
         content: this.textController.text,
         viewAuthId: this.data.viewAuthId,
         commentAuthId: this.data.commentAuthId,
-        assets: this.assetsJson,
+        assets,
         tags: this.tagsJson,
         viewAuthTitle: this.data.viewAuthName,
         commentAuthTitle: this.data.commentAuthName,
+        publishing: publishing ? JSON.stringify(publishing) : undefined,
       }),
     );
+    const refs = parseTextList(assets).flatMap((text) => {
+      try {
+        const ref = AssertModel.fromJson(JSON.parse(text)).relativePath ?? '';
+        return draftFiles().isKept(ref) ? [ref] : [];
+      } catch {
+        return [];
+      }
+    });
+    // Kept files this editor holds stay too: they may be saved again before it closes.
+    const held = (await Promise.all(this.kept.values())).filter((r): r is string => !!r);
+    await draftFiles()
+      .retain(draftOwner(), [...refs, ...held])
+      .catch((e: unknown) => LogUtil.e(`draft files not tidied: ${String(e)}`));
   }
 
   async deleteDraft(): Promise<void> {
     const db = await DBUtil.getInstance();
-    await db?.deleteSingleDynamicDraft();
+    if (db) await forgetDraft(db);
+  }
+
+  /**
+   * Where a restored asset's file is now: the draft's own copy, or an address of an older
+   * draft that still answers; undefined once it is gone.
+   */
+  private async restoredFile(uri: string): Promise<string | undefined> {
+    if (draftFiles().isKept(uri)) {
+      const opened = await draftFiles()
+        .open(draftOwner(), uri)
+        .catch(() => undefined);
+      if (opened) this.kept.set(opened, Promise.resolve(uri));
+      return opened;
+    }
+    try {
+      await appFiles().size(uri);
+      return uri;
+    } catch {
+      return undefined;
+    }
   }
 
   async getDynamicDraft(): Promise<void> {
+    // A publish a closed page left open is settled before its draft is shown.
+    await settlePublishingDraft().catch((e: unknown) =>
+      LogUtil.e(`publishing draft not settled: ${String(e)}`),
+    );
     const db = await DBUtil.getInstance();
     if (!db || !db.searchDynamicDraftIsExist() || this.disposed) return;
     TBHud.showFlash();
@@ -274,24 +425,49 @@ export class PublishDynamicProvider extends ChangeNotifier implements OssUploadC
     this.permissionRows[0].value = this.data.viewAuthName;
     this.data.commentAuthId = draft.commentAuthId ?? 1;
     this.data.commentAuthName = draft.commentAuthTitle ?? '';
-    this.assetsJson = draft.assets ?? '[]';
     this.tagsJson = draft.tags ?? '[]';
     this.data.tags = parseTextList(this.tagsJson);
-    this.data.assetJsonList = parseTextList(this.assetsJson);
-    for (const text of this.data.assetJsonList) {
+    let gone = 0;
+    const kept: string[] = [];
+    for (const text of parseTextList(draft.assets ?? '[]')) {
       try {
-        const asset = assetFromRecord(AssertModel.fromJson(JSON.parse(text)));
-        if (asset) this.assets.push(asset);
+        const record = AssertModel.fromJson(JSON.parse(text));
+        const asset = assetFromRecord(record);
+        if (!asset) continue;
+        const uri = await this.restoredFile(asset.uri);
+        if (this.disposed) return;
+        if (!uri) {
+          gone += 1;
+          continue;
+        }
+        this.assets.push({ ...asset, uri });
+        kept.push(text);
       } catch {
         // An unreadable record is one lost picture, not a lost draft.
       }
+    }
+    // Files that are gone are dropped, and said so: a publish of them could only fail.
+    this.data.assetJsonList = kept;
+    this.assetsJson = JSON.stringify(kept);
+    // A publish the close left without an answer goes again, on the same content, as it was.
+    const mark = publishingOf(draft);
+    if (mark?.params && !gone) {
+      this.publishing = mark;
+      this.pendingRestoredMark = true;
     }
     this.bodyToggle = !this.bodyToggle;
     this.permissionToggle = !this.permissionToggle;
     this.tagToggle = !this.tagToggle;
     this.notifyListeners();
-    setTimeout(() => TBHud.hide(), DRAFT_HUD_MS);
+    setTimeout(() => {
+      TBHud.hide();
+      // Said once the indicator has gone, where it cannot hide the words.
+      if (gone && !this.disposed) DialogUtil.showToastMsg(draftFilesGoneText(gone));
+    }, DRAFT_HUD_MS);
   }
+
+  /** The restored draft's own publish: its content is known once the grid reports its files. */
+  private pendingRestoredMark = false;
 
   override dispose(): void {
     this.subscription.cancel();
