@@ -32,11 +32,16 @@ const now = () => (typeof performance === 'undefined' ? Date.now() : performance
 export class ListWindow {
   private snapshot: WindowSnapshot = { range: EMPTY, keys: null, measured: 0 };
   private readonly listeners = new Set<() => void>();
-  private readonly rows = new RowWindow();
+  private readonly rows: RowWindow;
   private frame: WindowFrame | null = null;
   private offset = 0;
   private direction: 1 | -1 = 1;
   private scrolledAt = -Infinity;
+
+  /** `aheadScreens`: how far ahead of the scroll rows are built while the list rests. */
+  constructor(aheadScreens?: number) {
+    this.rows = new RowWindow(aheadScreens);
+  }
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);

@@ -48,6 +48,8 @@ export interface PPagedListProps<T> {
    * early, so that its rows can be built before they are reached.
    */
   loadAheadScreens?: number;
+  /** How many screens of rows the browser builds ahead while the list rests (see the list). */
+  buildAheadScreens?: number;
   ListHeaderComponent?: ReactElement | null;
   testID?: string;
 }
@@ -166,6 +168,7 @@ export function PPagedList<T>(props: PPagedListProps<T>) {
         masonry={props.masonry}
         estimatedRowHeight={props.estimatedRowHeight}
         expectedSize={props.expectedSize}
+        buildAheadScreens={props.buildAheadScreens}
         ListHeaderComponent={props.ListHeaderComponent}
         ListFooterComponent={
           list.length ? (

@@ -26,12 +26,11 @@ export interface RowView {
 
 /** Rows within this many screens of the screen are built at once when they are missing. */
 const NEED = 0.5;
-/** Rows built in idle time ahead of the scroll, and behind it, in screens. */
+/** Rows built in idle time ahead of the scroll (unless the list says), and behind it, in screens. */
 const AHEAD = 8;
 const BEHIND = 1;
-/** Rows further than this from the screen, in screens, are let go of. */
+/** Rows further than this from the screen, in screens, are let go of (ahead: one past those built). */
 const KEEP = 3;
-const KEEP_AHEAD = 9;
 /**
  * Built rows reaching less than this far, in screens, past the screen's edge the scroll moves
  * to: the next row is built right after the next frame, not only in idle time.
@@ -57,6 +56,8 @@ const band = (view: RowView, before: number, after: number) => ({
 
 export class RowWindow {
   range: RowRange = { lo: 0, hi: 0 };
+
+  constructor(private readonly ahead = AHEAD) {}
 
   /**
    * Brings in at once the rows the screen shows, or with `nearing` those it is about to (half a
@@ -111,9 +112,10 @@ export class RowWindow {
 
   private next(layout: ListLayout, view: RowView, rows: number): RowRange {
     const forward = view.direction > 0;
-    const wanted = band(view, forward ? BEHIND : AHEAD, forward ? AHEAD : BEHIND);
+    const screens = this.ahead;
+    const wanted = band(view, forward ? BEHIND : screens, forward ? screens : BEHIND);
     const want = rangeBetween(layout, wanted.from, wanted.to);
-    const kept = band(view, forward ? KEEP : KEEP_AHEAD, forward ? KEEP_AHEAD : KEEP);
+    const kept = band(view, forward ? KEEP : screens + 1, forward ? screens + 1 : KEEP);
     const keep = rangeBetween(layout, kept.from, kept.to);
     let { lo, hi } = this.range;
     // Rows are let go of at rest only (see `wantsMore`).

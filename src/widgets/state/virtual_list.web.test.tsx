@@ -31,6 +31,7 @@ function show(
     onEndReached?: () => void;
     onScrollOffset?: (y: number) => void;
     expectedSize?: { width: number; height: number };
+    buildAheadScreens?: number;
   } = {},
 ) {
   const list = (next: Row[]) => (
@@ -95,6 +96,15 @@ describe('the web list', () => {
     const settled = list.mounted();
     expect(settled.at(-1)).toBe('r45');
     expect(settled.length).toBeLessThan(50);
+  });
+
+  it.each([
+    { screens: 2, last: 'r15' },
+    { screens: 12, last: 'r65' },
+  ])('builds the $screens screens ahead a list asks for at rest', ({ screens, last }) => {
+    const list = show(rows(0, 1000), { buildAheadScreens: screens });
+    rest(list);
+    expect(list.mounted().at(-1)).toBe(last);
   });
 
   it('has the rows of a screen scrolled to at once and lets go of those far behind at rest', () => {

@@ -43,7 +43,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     footer: 0,
   }));
   const [expected] = useState(() => props.expectedSize !== undefined);
-  const [rowWindow] = useState(() => new ListWindow());
+  const [rowWindow] = useState(() => new ListWindow(props.buildAheadScreens));
   const snapshot = useSyncExternalStore(
     rowWindow.subscribe,
     rowWindow.getSnapshot,
@@ -172,10 +172,11 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     const sizes = new ResizeObserver((entries) => {
       // A page covered by another (a pushed page) is hidden and measures nothing: the list keeps
       // the size and the rows it had, so that it comes back at its scroll offset with its rows.
-      if (hidden(el)) return;
+      const sized = entries.filter((entry) => !unsized(entry));
+      if (!sized.length) return;
       setFrame((old) => {
         let next = old;
-        for (const entry of entries) {
+        for (const entry of sized) {
           const height = blockSize(entry);
           if (entry.target === el) {
             const width = entry.contentRect.width;
@@ -289,7 +290,7 @@ class RowWatcher {
       let changed = false;
       for (const entry of entries) {
         // A hidden row's size of nothing is not its height.
-        if (hidden(entry.target)) continue;
+        if (unsized(entry)) continue;
         const key = this.keys.get(entry.target);
         this.unmeasured.delete(entry.target);
         if (key !== undefined && heights.set(key, blockSize(entry))) changed = true;
@@ -342,6 +343,15 @@ class RowWatcher {
   }
 }
 
+/**
+ * What the observer reports of a box laid out in no box (see `hidden`), read from the report
+ * itself: reading the element's size here would lay the page out again.
+ */
+function unsized(entry: ResizeObserverEntry): boolean {
+  const { width, height } = entry.contentRect;
+  return !entry.target.isConnected || (width === 0 && height === 0);
+}
+
 /** Laid out in no box: inside a hidden page, or taken out of the document. */
 function hidden(el: Element): boolean {
   return !el.isConnected || (el.clientWidth === 0 && el.clientHeight === 0);
@@ -367,6 +377,9 @@ const SCROLLER: CSSProperties = {
 const ROWS: CSSProperties = { position: 'relative', flexShrink: 0, height: 0 };
 const EDGE: CSSProperties = { display: 'flex', flexDirection: 'column', flexShrink: 0 };
 // Each row lays out on its own: a row mounted or grown never sends layout through the others.
+// Each is drawn apart too, in a layer of its own: the browser records what it draws once, when
+// it is built, and never again as the scroll brings it near (else every few screens of scroll
+// it records all the rows built around the screen anew, in one frame).
 const CELL: CSSProperties = {
   position: 'absolute',
   contain: 'layout style',

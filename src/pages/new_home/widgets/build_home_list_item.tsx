@@ -22,10 +22,12 @@ export { openDynamicDetail } from './feed_card_actions';
 export { DynamicLitsItem } from './feed_card';
 
 /**
- * A feed's next page is asked for four screens before its end (about a page of cards), so
- * that its cards are built while the finger is still on the cards before them.
+ * The browser builds a feed's cards twelve screens ahead while it rests, so that a flick finds
+ * them built; its next page is asked for before those reach its end, so that the cards after
+ * are built while the finger is still on the cards before them.
  */
-const FEED_LOAD_AHEAD_SCREENS = 4;
+const FEED_BUILD_AHEAD_SCREENS = 12;
+const FEED_LOAD_AHEAD_SCREENS = FEED_BUILD_AHEAD_SCREENS + 2;
 
 export class BuildHomeListItem {
   private constructor() {}
@@ -121,6 +123,7 @@ function FeedMasonryList(props: {
         masonry
         ListHeaderComponent={props.header}
         loadAheadScreens={FEED_LOAD_AHEAD_SCREENS}
+        buildAheadScreens={FEED_BUILD_AHEAD_SCREENS}
         testID={id}
       />
     </View>

@@ -98,21 +98,19 @@ addClassSheet(
       `margin-right:${u(6)}}`,
     `.vx-fc-lv{${FLAT_TEXT}color:rgb(255,255,255);font-size:calc(var(--f) * 10px);` +
       'text-decoration-line:none}',
-    `.vx-fc-badge{${VIEW_BASE}align-items:center;justify-content:center;width:${u(30)};` +
-      `margin-right:${u(6)}}`,
-    `.vx-fc-badge>i{${FLAT_VIEW}border-radius:24px;width:${u(30)};height:${u(14)}}`,
-    ...authorBadgePictures(),
-    `.vx-fc-badge>div{${FLAT_VIEW}position:absolute;inset:0;align-items:flex-end;` +
-      `justify-content:center;padding-right:${u(4)}}`,
-    `.vx-fc-badge>div>div{${FLAT_TEXT}${ONE_LINE}font-size:8px;font-family:HelveticaBold;` +
+    // A badge is one box: its picture the background, its word set against the right edge.
+    `.vx-fc-badge{${FLAT_TEXT}${ONE_LINE}display:block;flex-shrink:0;width:${u(30)};` +
+      `height:${u(14)};line-height:${u(14)};border-radius:24px;margin-right:${u(6)};` +
+      `padding-right:${u(4)};text-align:right;font-size:8px;font-family:HelveticaBold;` +
       'color:rgb(255,255,255);text-decoration-line:none}',
+    ...authorBadgePictures(),
     `.vx-fc-tags{${FLAT_VIEW}flex-direction:row;align-items:center;gap:${u(3)}}`,
-    `.vx-fc-tag{${FLAT_VIEW}height:calc(var(--u) * 9px + 2px);border-radius:5px;padding:1px;` +
-      `background-image:${cssLinearGradient({ colors: TAG_BORDER, start: { x: 0, y: 0 }, end: { x: 1, y: 1 } })}}`,
-    `.vx-fc-tag>div{${FLAT_VIEW}flex:1 1 0%;background-color:${TAG_FILL};border-radius:4px;` +
-      `padding:0 ${u(7)};align-items:center;justify-content:center}`,
-    `.vx-fc-tag>div>div{${FLAT_TEXT}${ONE_LINE}font-size:7px;font-weight:500;` +
-      `color:${TAG_TEXT_COLOR};text-decoration-line:none}`,
+    // A tag is one box: its fill over the padding, its gradient showing through the border.
+    `.vx-fc-tag{${FLAT_TEXT}${ONE_LINE}display:block;flex-shrink:0;` +
+      `height:calc(var(--u) * 9px + 2px);line-height:${u(9)};border:1px solid transparent;` +
+      `border-radius:5px;padding:0 ${u(7)};background:linear-gradient(${TAG_FILL},${TAG_FILL}) ` +
+      `padding-box,${cssLinearGradient({ colors: TAG_BORDER, start: { x: 0, y: 0 }, end: { x: 1, y: 1 } })} ` +
+      `border-box;font-size:7px;font-weight:500;color:${TAG_TEXT_COLOR};text-decoration-line:none}`,
     `.vx-fc-content{${FLAT_TEXT}display:-webkit-box;-webkit-box-orient:vertical;` +
       '-webkit-line-clamp:2;max-width:100%;overflow:clip;text-overflow:ellipsis;' +
       `margin-top:4px;padding:0 ${u(8)};font-size:12px;font-weight:500;color:rgb(255,255,255);` +
@@ -390,20 +388,19 @@ function Tips({ tips }: { tips: NonNullable<AuthorTips> }) {
   return (
     <>
       {tips.badges.map((b) => (
-        <div key={b.label} className="vx-fc-badge" data-testid={b.testID}>
-          <i className={BADGE_CLASS[b.picture]} />
-          <div>
-            <div>{b.label}</div>
-          </div>
+        <div
+          key={b.label}
+          className={`vx-fc-badge ${BADGE_CLASS[b.picture]}`}
+          data-testid={b.testID}
+        >
+          {b.label}
         </div>
       ))}
       {!!tips.talents.length && (
         <div className="vx-fc-tags">
           {tips.talents.map((tag, i) => (
             <div key={`${i}:${tag}`} className="vx-fc-tag" data-testid="feed.card.talent">
-              <div>
-                <div>{tag}</div>
-              </div>
+              {tag}
             </div>
           ))}
         </div>

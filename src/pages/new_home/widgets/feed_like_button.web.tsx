@@ -33,6 +33,8 @@ const BURST_SCALE = { inputRange: [0, 0.3, 1], outputRange: [0.6, 1.3, 1] };
 const RING_OPACITY = { inputRange: [0, 0.5, 1], outputRange: [0, 0.8, 0] };
 const COUNT_SLIDE_FROM = -6;
 const RING_COLOR = '#FF4D7C';
+/** The icon's side, in design units. */
+const ICON_UNITS = 11;
 
 const iconUri = (liked: boolean) =>
   pictureUri(AssetRegistry.resolve(liked ? LIKED_ICON : UNLIKED_ICON));
@@ -77,26 +79,44 @@ const COUNT_IN: Keyframe[] = [
 ];
 
 /**
+ * The burst of a like: the icon grows past its size and back while a ring flashes round it. The
+ * ring is there for the burst only: a card at rest draws none.
+ */
+function burst(icon: HTMLElement, size: number): void {
+  if (typeof icon.animate !== 'function') return;
+  icon.animate(ICON_BURST, { duration: BURST_MS });
+  const ring = document.createElement('div');
+  ring.className = 'vx-fl-ring';
+  Object.assign(ring.style, {
+    width: `${size * 2}px`,
+    height: `${size * 2}px`,
+    left: `${-size / 2}px`,
+    top: `${-size / 2}px`,
+  });
+  icon.before(ring);
+  const flash = ring.animate(RING_BURST, { duration: BURST_MS });
+  const done = () => ring.remove();
+  flash.onfinish = done;
+  flash.oncancel = done;
+}
+
+/**
  * The card's like button as plain elements: the like shows at once through the shadow store,
  * which sends the one request and rolls the change back when it fails. The burst and the new
- * count are played by the browser, so a button at rest costs its four elements only.
+ * count are played by the browser, so a button at rest costs its three elements only.
  */
 export function FeedLikeButton(props: { dynamic: Dynamic; testID?: string }) {
   const { dynamic, testID } = props;
   const { liked, likeCount } = useLike(dynamic);
   const pending = useRef(false);
   const icon = useRef<HTMLElement>(null);
-  const ring = useRef<HTMLDivElement>(null);
   const count = useRef<HTMLDivElement>(null);
   const shown = useRef({ liked, likeCount });
 
   useEffect(() => {
     const before = shown.current;
     shown.current = { liked, likeCount };
-    if (liked && !before.liked) {
-      icon.current?.animate?.(ICON_BURST, { duration: BURST_MS });
-      ring.current?.animate?.(RING_BURST, { duration: BURST_MS });
-    }
+    if (liked && !before.liked && icon.current) burst(icon.current, w(ICON_UNITS));
     if (likeCount !== before.likeCount && likeCount <= ANIMATED_COUNT_LIMIT) {
       count.current?.animate?.(COUNT_IN, { duration: COUNT_MS });
     }
@@ -115,7 +135,7 @@ export function FeedLikeButton(props: { dynamic: Dynamic; testID?: string }) {
     if (e.key === 'Enter' || e.key === ' ') toggle(e);
   };
 
-  const size = w(11);
+  const size = w(ICON_UNITS);
   return (
     <div
       className="vx-fl"
@@ -126,11 +146,6 @@ export function FeedLikeButton(props: { dynamic: Dynamic; testID?: string }) {
       onKeyDown={onKey}
     >
       <div className="vx-fl-icon" style={{ width: size, height: size }}>
-        <div
-          ref={ring}
-          className="vx-fl-ring"
-          style={{ width: size * 2, height: size * 2, left: -size / 2, top: -size / 2 }}
-        />
         <i
           ref={icon}
           className={liked ? 'vx-fl-on' : 'vx-fl-off'}
