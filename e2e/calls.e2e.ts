@@ -1,12 +1,25 @@
 import assert from 'node:assert/strict';
 import { before, beforeEach, test } from 'node:test';
 
-import { billingEnded, billingOf, callScreenGone, latestChannel } from './calls_steps';
-import { CALL_PHONE, injectMessage, openChatWith, twoSignedInPhones } from './chatpage_steps';
+import {
+  answeredFromBanner,
+  billingEnded,
+  billingOf,
+  callScreenGone,
+  latestChannel,
+} from './calls_steps';
+import {
+  CALL_PHONE,
+  injectMessage,
+  openChatWith,
+  relayMessages,
+  twoSignedInPhones,
+} from './chatpage_steps';
 import {
   type AppSession,
   coins as walletCoins,
   getJson,
+  injectFault,
   postJson,
   tap,
   until,
@@ -16,6 +29,8 @@ import { LIN, SU, ZHOU } from './users';
 
 /** 林夕's prices per minute in hundredths (devserver fixtures). */
 const LIN_VIDEO_PRICE = 3000;
+/** The price of gift 201 in hundredths (devserver fixtures). */
+const GIFT_PRICE = 500;
 
 const dev = useDevServer({ resetAfterEach: false });
 let lin: AppSession;
@@ -271,4 +286,101 @@ test('the server stops a connected call with "1-1-4": both sides end it and bill
   await Promise.all([callScreenGone(zhou.page), callScreenGone(lin.page)]);
   const ended = await billingEnded(dev.server, channel);
   assert.equal(ended?.minutesCharged, 1);
+});
+
+/** The gift messages 周远 has given 林夕, on the relay. */
+const giftsToLin = async () =>
+  (await relayMessages(dev.server, ZHOU.im)).filter(
+    (m) => m.to === LIN.im && (m.body as { event?: string }).event === 'vxGift',
+  ).length;
+
+test('周远 gives 林夕 a gift in the call and hangs up: his chat under the call shows it at once, once; hers shows it received; both lists show the call last', async () => {
+  const page = zhou.page;
+  const given = await giftsToLin();
+  const sent = page.getByTestId('chat.gift.sent');
+  const shownBefore = await sent.count();
+  await zhouCalls(1);
+  await answeredFromBanner(zhou, lin);
+  await tap(page.getByTestId('av.control.gift'));
+  await page.getByTestId('gift.panel').waitFor({ timeout: 10000 });
+  await tap(page.getByTestId('gift.item.201'));
+  await tap(page.getByTestId('gift.send'));
+  await page.getByTestId('av.giftSheet').waitFor({ state: 'detached', timeout: 10000 });
+  await until(giftsToLin, (n) => n === given + 1, 'the gift message on the relay');
+  await tap(page.getByTestId('av.control.hangup'));
+  await Promise.all([callScreenGone(page), callScreenGone(lin.page)]);
+
+  // No reopening: the chat that was under the call lists the gift, and only once.
+  await sent.nth(shownBefore).waitFor({ timeout: 5000 });
+  await page.waitForTimeout(1500);
+  assert.equal(await sent.count(), shownBefore + 1);
+  await zhou.screenshot('calls_gift_in_chat');
+
+  // His list shows the newest message, the hang-up after the gift; the chat opened again reads
+  // the gift from the phone, once.
+  await tap(page.getByTestId('chat.nav.back'));
+  await page.getByTestId('root.home').waitFor({ timeout: 20000 });
+  await tap(page.getByTestId('home.tab.msg'));
+  const row = page.getByTestId(`conversation.item.${LIN.im}`);
+  await row
+    .getByTestId(`conversation.item.${LIN.im}.preview`)
+    .filter({ hasText: '[音频聊天]' })
+    .waitFor({
+      timeout: 20000,
+    });
+  await tap(row);
+  await page.getByTestId('chat.state.success').waitFor({ timeout: 20000 });
+  await sent.nth(shownBefore).waitFor();
+  assert.equal(await sent.count(), shownBefore + 1);
+
+  // 林夕 finds the call on her list and the gift in her chat, received.
+  await tap(lin.page.getByTestId('home.tab.msg'));
+  const hers = lin.page.getByTestId(`conversation.item.${ZHOU.im}`);
+  await hers
+    .getByTestId(`conversation.item.${ZHOU.im}.preview`)
+    .filter({ hasText: '[音频聊天]' })
+    .waitFor({
+      timeout: 20000,
+    });
+  await tap(hers);
+  await lin.page.getByTestId('chat.state.success').waitFor({ timeout: 20000 });
+  const received = lin.page.getByTestId('chat.gift.received');
+  await received.nth(given).waitFor({ timeout: 20000 });
+  assert.equal(await received.count(), given + 1);
+  await lin.screenshot('calls_gift_received');
+  await tap(lin.page.getByTestId('chat.nav.back'));
+});
+
+test('a gift in the call whose payment gets no answer is listed failed in his chat under the call; after the hang-up its red mark gives it once', async () => {
+  const page = zhou.page;
+  const given = await giftsToLin();
+  const sent = page.getByTestId('chat.gift.sent');
+  const shownBefore = await sent.count();
+  await zhouCalls(1);
+  await answeredFromBanner(zhou, lin);
+  await tap(page.getByTestId('av.control.gift'));
+  await page.getByTestId('gift.panel').waitFor({ timeout: 10000 });
+  await tap(page.getByTestId('gift.item.201'));
+  zhou.allowError(/status of 500/);
+  // A server fault is no answer: the gift may or may not have been given.
+  await injectFault(dev.server, { path: '/app-api/member/gift/send', status: 500, times: 1 });
+  await tap(page.getByTestId('gift.send'));
+  await page.getByText('网络异常，付款结果未知', { exact: false }).waitFor({ timeout: 10000 });
+  await page.getByTestId('av.giftSheet').waitFor({ state: 'detached', timeout: 10000 });
+  await tap(page.getByTestId('av.control.hangup'));
+  await Promise.all([callScreenGone(page), callScreenGone(lin.page)]);
+
+  const failed = page
+    .getByTestId('chat.row.sent')
+    .filter({ has: sent })
+    .getByTestId('chat.state.failed');
+  await failed.waitFor({ timeout: 5000 });
+  assert.equal(await sent.count(), shownBefore + 1);
+  assert.equal(await giftsToLin(), given);
+  const before = await coins(ZHOU);
+  await tap(failed);
+  await failed.waitFor({ state: 'detached', timeout: 20000 });
+  await until(giftsToLin, (n) => n === given + 1, 'the gift message on the relay');
+  assert.equal(await sent.count(), shownBefore + 1);
+  assert.equal(await coins(ZHOU), before - GIFT_PRICE);
 });

@@ -22,6 +22,7 @@ import { JH_SEND_FAILED_TEXT, type JHResult, JHClient } from '@/websocket/jh_cli
 import { TBHud } from '@/widgets/hud/tb_hud';
 
 import { ChatDataHolder } from './chat_data_holder';
+import { keepOpen } from './open_chats';
 
 /** Body kinds whose content the server checks before they are sent. */
 const CHECKED_TYPES: ReadonlySet<EMMessageBodyType> = new Set([
@@ -84,6 +85,9 @@ export class ChatMixin extends ChatDataHolder {
 
   /** The phone's refusal to keep messages is said once per open chat. */
   private toldNotKept = false;
+
+  /** Senders outside the chat (the call screen's gift) find it open while it lives. */
+  private readonly closeChat = keepOpen(this);
 
   /**
    * Keeps the message on the phone, marked as sending, before anything of it leaves; the
@@ -214,7 +218,13 @@ export class ChatMixin extends ChatDataHolder {
     const row = convert2MsgItemModel(sent);
     row.userInfo = await this.msgUserInfo(sent);
     if (sending) this.watch(sent, row);
-    this.messageList.unshift(row);
+    // A paid message is kept on the phone before it is paid for: a chat opened meanwhile has
+    // read it from there already, and shows it once.
+    const i = this.messageList.findIndex(
+      (r) => r.originalMsg === sent || r.msgId === sent.localMsgId || r.msgId === sent.msgId,
+    );
+    if (i >= 0) this.messageList[i] = row;
+    else this.messageList.unshift(row);
     VXChatListener.instance.onMessagesSend(sent);
     this.notifyListeners();
   }
@@ -293,6 +303,11 @@ export class ChatMixin extends ChatDataHolder {
       this.notifyListeners();
     }
     if (recalled) VXChatListener.instance.onOwnMessagesRecalled([recalled]);
+  }
+
+  override dispose(): void {
+    this.closeChat();
+    super.dispose();
   }
 
   /** Deletes the message on this phone only. */

@@ -1,7 +1,12 @@
 import { PHttpClient } from '@/http/p_http_client';
 import { GiftInfoData } from '@/pages/chat/models/gift_info_model';
 import { PAYMENT_NOT_KEPT_TEXT, PAYMENT_UNCONFIRMED_TEXT } from '@/pages/chat/IM/paid_message';
-import { FakeIm } from '@/pages/chat/providers/chat_test_kit';
+import { PChatEventHandler } from '@/pages/chat/IM/p_chat_event_handler';
+import { PUserInfoManager } from '@/pages/chat/IM/p_user_info_manager';
+import { VXChatListener } from '@/pages/chat/IM/vx_chat_listener';
+import { MsgType } from '@/pages/chat/models/msg_type';
+import { BaseChatProvider } from '@/pages/chat/providers/base_chat_provider';
+import { FakeIm, PEER, profile } from '@/pages/chat/providers/chat_test_kit';
 import {
   FakeApi,
   HttpStatus,
@@ -9,8 +14,8 @@ import {
   flush,
   okEnvelope,
 } from '@/pages/chat/testing/fake_api';
-import type { EMMessage } from '@/platform/im/em_message';
-import { EMMessageStatus } from '@/platform/im/em_types';
+import { EMMessage } from '@/platform/im/em_message';
+import { EMConversationType, EMMessageDirection, EMMessageStatus } from '@/platform/im/em_types';
 import { setImSdk } from '@/platform/im/im_client';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { EventBusUtil } from '@/utils/event_bus_util';
@@ -226,6 +231,103 @@ describe('giving a gift', () => {
     release();
     await first;
     expect([api.requests(SEND).length, chat.sent.length]).toEqual([1, 1]);
+  });
+});
+
+describe('given in a call while the chat with the receiver is open', () => {
+  let chat: BaseChatProvider;
+  let announced: EMMessage[];
+  const giftRows = () => chat.messageList.filter((r) => r.msgType === MsgType.vxGift);
+  const inCall = () =>
+    opened({ style: ChargeCoinSheetStyle.overlayEntryStyle, checked: gift(201) });
+
+  beforeEach(() => {
+    VXChatListener.resetForTest();
+    jest.spyOn(PUserInfoManager, 'getUserInfoByIds').mockImplementation(async (ids) => {
+      return new Map(ids.map((id) => [id, profile(id, id === 10002 ? 1 : 2)]));
+    });
+    announced = [];
+    // The conversation list hears of every message listed as sent.
+    VXChatListener.instance.addHandler(
+      new PChatEventHandler({ onMessagesSend: (m) => void announced.push(m) }),
+    );
+    chat = new BaseChatProvider();
+  });
+
+  afterEach(() => chat.dispose());
+
+  it.each([
+    ['paid: listed as sent', okEnvelope(true), EMMessageStatus.SUCCESS, [], true],
+    [
+      'no answer: listed failed, for its red mark',
+      new HttpStatus(502),
+      EMMessageStatus.FAIL,
+      [PAYMENT_UNCONFIRMED_TEXT],
+      false,
+    ],
+  ])('%s, once, in that chat at once', async (_w, answer, status, said, given) => {
+    api.on(`POST ${SEND}`, answer);
+    await chat.initChat(PEER, EMConversationType.Chat);
+    await inCall().sendGiftEvent();
+    await flush();
+    expect(giftRows()).toHaveLength(1);
+    expect(giftRows()[0].originalMsg?.status).toBe(status);
+    expect(toasts).toEqual(said);
+    expect(im.sent).toHaveLength(given ? 1 : 0);
+    // A given gift plays on the call screen, not on the chat underneath.
+    expect(newestView).toEqual(given ? ['http://cdn/e201.mp4'] : []);
+  });
+
+  it('its echo and a reopening of the chat show it once', async () => {
+    await chat.initChat(PEER, EMConversationType.Chat);
+    await inCall().sendGiftEvent();
+    await flush();
+    const [sent] = im.sent;
+    expect(giftRows().map((r) => r.msgId)).toEqual([sent.serverMsgId]);
+    expect(announced).toContain(sent);
+    // The same message handed back by the service, as its own object.
+    const echo = EMMessage.createCustomSendMessage({
+      targetId: PEER,
+      event: 'vxGift',
+      params: sent.body.type === 'custom' ? sent.body.params : {},
+    });
+    Object.assign(echo, {
+      serverMsgId: sent.serverMsgId,
+      serverTime: sent.serverTime,
+      conversationId: PEER,
+      direction: EMMessageDirection.SEND,
+      status: EMMessageStatus.SUCCESS,
+    });
+    VXChatListener.instance.onMessagesReceived([echo]);
+    await flush();
+    expect(giftRows()).toHaveLength(1);
+    chat.dispose();
+    chat = new BaseChatProvider();
+    await chat.initChat(PEER, EMConversationType.Chat);
+    expect(giftRows()).toHaveLength(1);
+  });
+
+  it('a chat opened while the gift is being paid for shows it once', async () => {
+    let release!: () => void;
+    const paying = new Promise<void>((r) => (release = r));
+    api.on(`POST ${SEND}`, async () => (await paying, okEnvelope(true)));
+    const sending = inCall().sendGiftEvent();
+    await flush();
+    // The page reads the gift kept as sending from the phone.
+    await chat.initChat(PEER, EMConversationType.Chat);
+    expect(giftRows()).toHaveLength(1);
+    release();
+    await sending;
+    await flush();
+    expect(giftRows()).toHaveLength(1);
+    expect(giftRows()[0].originalMsg?.status).toBe(EMMessageStatus.SUCCESS);
+  });
+
+  it('goes straight to the messaging client when the receiver’s chat is not open', async () => {
+    await chat.initChat('vexa-dev-10003', EMConversationType.Chat);
+    await inCall().sendGiftEvent();
+    await flush();
+    expect([im.sent.length, giftRows().length]).toEqual([1, 0]);
   });
 });
 

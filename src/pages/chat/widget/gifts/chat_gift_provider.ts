@@ -17,6 +17,7 @@ import { callGiftParams } from '@/pages/chat/extensions/custom_msg_params';
 import { CustomMsgEvent } from '@/pages/chat/models/msg_type';
 import { GiftInfoData } from '@/pages/chat/models/gift_info_model';
 import { GiftPackageData } from '@/pages/chat/models/gift_package_model';
+import { openChatOf } from '@/pages/chat/providers/open_chats';
 import { EMMessage } from '@/platform/im/em_message';
 import { EMMessageStatus } from '@/platform/im/em_types';
 import { type AppHolders, registerAppHolder } from '@/providers/app_providers';
@@ -39,6 +40,7 @@ export enum ChargeCoinSheetStyle {
 
 /** What the panel needs of an open chat: its send pipeline and its own animation view. */
 export interface GiftChat {
+  readonly disposed?: boolean;
   sendMessage(message: EMMessage, options?: { isHide?: boolean }): Promise<void>;
   /** Lists a gift whose payment got no answer as failed, for its red mark to finish. */
   listUnconfirmed?(message: EMMessage): Promise<void>;
@@ -267,6 +269,9 @@ export class ChatGiftProvider extends ChangeNotifier {
       this.setSending(false);
     }
     if (!outcome) return;
+    // The gift goes into the receiver's chat that is open now, so that it shows there at once:
+    // the one the panel came from, else any (given in a call, or that chat closed meanwhile).
+    const listIn = chat && !chat.disposed ? chat : openChatOf(message.conversationId);
     if (outcome.kind === 'refused') {
       // Nothing was given: the kept message goes with it.
       await ChatClient.instance.forgetMsg(message).catch(() => {});
@@ -274,14 +279,14 @@ export class ChatGiftProvider extends ChangeNotifier {
     }
     if (outcome.kind === 'unknown') {
       message.status = EMMessageStatus.FAIL;
-      if (chat?.listUnconfirmed) await chat.listUnconfirmed(message).catch(() => {});
+      if (listIn?.listUnconfirmed) await listIn.listUnconfirmed(message).catch(() => {});
       else await ChatClient.instance.updateMsg(message).catch(() => {});
       toast(PAYMENT_UNCONFIRMED_TEXT);
       onSent?.();
       return;
     }
 
-    if (chat) void chat.sendMessage(message, { isHide: false }).catch(() => {});
+    if (listIn) void listIn.sendMessage(message, { isHide: false }).catch(() => {});
     else void ChatClient.instance.sendMessage(message).catch(() => {});
 
     const url = gift.giftEffectUrl ?? '';
