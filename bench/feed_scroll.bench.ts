@@ -94,10 +94,16 @@ const CARD_PITCH = `(() => {
   return cards.length ? sum / cards.length + ${GRID_GAP} : 0;
 })()`;
 
+/**
+ * Boxes in the plain list: more than the fastest flicks pass in all the rounds, so that it never
+ * reaches its end (a list at its end stops moving, and its turns would count no frames).
+ */
+const PLAIN_BOXES = 4000;
+
 // The plain list: boxes of the cards' two heights in two columns filling a page of their own.
 const PLAIN_LIST = (() => {
   let html = '';
-  for (let i = 0; i < 1000; i++) {
+  for (let i = 0; i < PLAIN_BOXES; i++) {
     const h = i % 4 === 0 || i % 4 === 3 ? 300 : 244;
     html +=
       '<div style="display:inline-block;vertical-align:top;box-sizing:border-box;width:50%;padding:2.5px">' +
@@ -208,9 +214,10 @@ function report(side: Side, plain: Side): string[] {
   const feed = side.turns.flatMap((t) => t.frames);
   const base = plain.turns.flatMap((t) => t.frames);
   const p95 = { feed: hdQuantile(feed, 0.95), plain: hdQuantile(base, 0.95) };
-  const perRound = side.turns.map(
-    (t, i) => hdQuantile(t.frames, 0.95) / hdQuantile(plain.turns[i].frames, 0.95),
-  );
+  // A round in which either list did not move has no ratio.
+  const perRound = side.turns
+    .map((t, i) => hdQuantile(t.frames, 0.95) / hdQuantile(plain.turns[i].frames, 0.95))
+    .filter(Number.isFinite);
   const ratio = p95.feed / p95.plain;
   const spread =
     (quantile(perRound, 0.75) - quantile(perRound, 0.25)) / 2 / (median(perRound) || 1);
