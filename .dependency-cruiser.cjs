@@ -30,11 +30,12 @@ const LAYERS = [
       'src/config/rest_of_app.ts',
       'src/config/third_sdks.ts',
       'src/config/ui_ports.ts',
-      // The screen map and the navigator that mounts the screens: the one place that names pages.
+      // The screen map and the navigator that mounts the screens: the one place that names pages,
+      // with the later code's parts of screens and the ports they fill.
       'src/route/app_navigator.tsx',
+      'src/route/later_parts.ts',
       'src/route/later_screens.ts',
-      'src/route/navigator_host.tsx',
-      'src/route/navigator_host.web.tsx',
+      'src/route/page_ports.ts',
       'src/route/vx_screens.ts',
     ],
   },

@@ -46,6 +46,29 @@ module.exports = defineConfig([
     },
   },
   {
+    // The web export splits at each import(): one of later code anywhere else makes a script of
+    // its own, and Expo loads at start every module two such scripts share. Later code is
+    // reached through a port the composition root fills (src/base/later_code.ts).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/config/**',
+      'src/route/vx_screens.ts',
+      'src/**/*.test.{ts,tsx}',
+      'src/**/testing/**',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          // A package whose script holds only itself (it shares nothing) may come on its own.
+          selector: 'ImportExpression:not([source.value=/^(lottie-web|axios)$/])',
+          message:
+            'Reach later code through a port the composition root fills (src/base/later_code.ts), not import().',
+        },
+      ],
+    },
+  },
+  {
     // Browser tests drive the app only as a person does, through the harness's hands.
     files: ['e2e/**/*.ts'],
     ignores: ['e2e/harness.ts'],

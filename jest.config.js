@@ -16,8 +16,9 @@ const setupFiles = [
 /** What both sides share: the module stand-ins, the path alias, which packages are compiled. */
 const shared = {
   setupFiles,
-  // After every stand-in is in place: it loads the converter, whose imports reach native modules.
-  setupFilesAfterEnv: ['<rootDir>/jest/json_registry.ts'],
+  // After every stand-in is in place: it loads the converter, whose imports reach native modules;
+  // then the request groups' services as the start registers them.
+  setupFilesAfterEnv: ['<rootDir>/jest/json_registry.ts', '<rootDir>/jest/dao_services.ts'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     // Bundled movies are files to the app, as pictures are.

@@ -1,14 +1,11 @@
-// Expo's defaults, plus SVGA movies bundled as files like pictures and sounds, and the web
-// export split so that a start fetches only its own screen (scripts/web_chunks.js).
+// Expo's defaults, plus SVGA movies bundled as files like pictures and sounds. The web export
+// is split by Expo itself, at each `import()` (docs/architecture.md, "The start").
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { installWebChunks } = require('./scripts/web_chunks');
-
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('svga');
-if (!process.env.NO_WEB_CHUNKS) installWebChunks();
 
 // The web build's navigation library takes its few colour sums from a small module of ours
 // (src/platform/navigation/css_color.ts) instead of a colour package loaded at every start.

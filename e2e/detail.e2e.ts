@@ -1,12 +1,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
   type AppSession,
   centreOf,
+  drag,
   openAppLink,
+  restingBox,
   retypeText,
   signedInPage,
   swipe,
@@ -165,19 +167,25 @@ test("someone else's dynamic offers report and shield; a shielded one leaves the
   }
 });
 
+/** From the home page, the square's card 3002 and its comment sheet with its comments. */
+async function openCardComments(page: Page): Promise<{ card: Locator; before: number }> {
+  await page.goto(dev.url);
+  await page.getByTestId('root.home').waitFor({ timeout: 30000 });
+  await tap(page.getByTestId('home.tab.find'));
+  const card = page.getByTestId('feed.card.comment.3002');
+  await card.waitFor({ timeout: 30000 });
+  const before = Number((await card.innerText()).trim());
+  await tap(card);
+  await page.getByTestId('commentSheet').waitFor();
+  await page.getByTestId('comment.row.7005.text').waitFor();
+  return { card, before };
+}
+
 test('the comment sheet of a feed card posts a comment and the card counts it', async () => {
   const app = await signedIn(VIEWER);
   const { page } = app;
   try {
-    await page.goto(dev.url);
-    await page.getByTestId('root.home').waitFor({ timeout: 30000 });
-    await tap(page.getByTestId('home.tab.find'));
-    const card = page.getByTestId('feed.card.comment.3002');
-    await card.waitFor({ timeout: 30000 });
-    const before = Number((await card.innerText()).trim());
-    await tap(card);
-    await page.getByTestId('commentSheet').waitFor();
-    await page.getByTestId('comment.row.7005.text').waitFor();
+    const { before } = await openCardComments(page);
     await retypeText(page.getByTestId('comment.input'), '周末一起去');
     await tap(page.getByTestId('comment.send'));
     await page.getByText('评论发布成功').waitFor();
@@ -188,6 +196,27 @@ test('the comment sheet of a feed card posts a comment and the card counts it', 
       before + 1,
     );
     await app.screenshot('detail_comment_sheet');
+  } finally {
+    await app.close();
+  }
+});
+
+test('the comment sheet pulled down a little springs back, and pulled past a third of it closes', async () => {
+  const app = await signedIn(VIEWER);
+  const { page } = app;
+  try {
+    const { card } = await openCardComments(page);
+    const sheet = page.getByTestId('commentSheet');
+    const rest = await restingBox(sheet);
+    const grip = { x: rest.x + rest.width / 2, y: rest.y + 24 };
+
+    await drag(page, grip, { x: grip.x, y: grip.y + 60 });
+    const back = await restingBox(sheet);
+    assert.ok(Math.abs(back.y - rest.y) < 2, `rests at ${back.y}, was ${rest.y}`);
+
+    await drag(page, grip, { x: grip.x, y: grip.y + rest.height * 0.5 });
+    await sheet.waitFor({ state: 'detached', timeout: 5000 });
+    await card.waitFor();
   } finally {
     await app.close();
   }

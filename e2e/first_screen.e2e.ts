@@ -1,7 +1,22 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { before, test } from 'node:test';
+import { gzipSync } from 'node:zlib';
 
-import { type AppSession, openBrowser, useDevServer } from './harness';
+import type { Page } from 'playwright-core';
+
+import { countWebModules } from '../scripts/web_modules';
+import {
+  type AppSession,
+  agreeToPrivacy,
+  openBrowser,
+  storeSession,
+  useDevServer,
+} from './harness';
+
+/** A returning user whose first screen is the home page's activity tab. */
+const ROAD_USER = { token: 'dev-token-10002', id: 10002, nickname: '周远', sex: 1 };
 
 const dev = useDevServer({ resetAfterEach: false });
 let app: AppSession;
@@ -26,4 +41,75 @@ test('an unknown API path answers a well-formed envelope with a non-zero code', 
   assert.notEqual(body.code, 0);
   assert.equal(typeof body.msg, 'string');
   assert.ok('data' in body);
+});
+
+/*
+ * The start's weight, held where the benches measured it: the scripts a start asks for before
+ * its first screen shows stay within three times the blank Expo app's (bench/blank_app, 96 KB of
+ * gzip with this toolchain; `npm run bench` measures the ratio itself), and no module is written
+ * into two scripts.
+ */
+const BLANK_APP_GZIP = 96 * 1024;
+const FIRST_SCREEN_BUDGET = 3 * BLANK_APP_GZIP;
+const WEB_DIR = resolve(__dirname, '..', process.env.WEB_DIST ?? 'dist');
+
+/** The gzip bytes of the scripts the page asked for before `selector` first showed. */
+async function firstScreenScripts(page: Page, selector: string): Promise<Record<string, number>> {
+  await page.addInitScript((sel) => {
+    if (window.top !== window) return;
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector(sel)) return;
+      observer.disconnect();
+      (window as unknown as { __shownAt: number }).__shownAt = performance.now();
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  }, selector);
+  await page.goto(dev.url);
+  await page.locator(selector).first().waitFor({ timeout: 20000 });
+  const paths = await page.evaluate(() => {
+    const shown = (window as unknown as { __shownAt: number }).__shownAt;
+    return performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime <= shown && new URL(e.name).pathname.endsWith('.js'))
+      .map((e) => new URL(e.name).pathname);
+  });
+  const sizes: Record<string, number> = {};
+  for (const path of new Set(paths)) {
+    sizes[path.split('/').pop()!] = gzipSync(readFileSync(join(WEB_DIR, path))).length;
+  }
+  return sizes;
+}
+
+for (const [start, selector, user] of [
+  ['signed out', '[data-testid="login.sms"]', undefined],
+  ['signed in', '[data-testid^="activity.card."]', ROAD_USER],
+] as const) {
+  test(`the scripts before the first screen, ${start}, stay within three times the blank app's`, async () => {
+    const session = await openBrowser();
+    try {
+      await session.context.grantPermissions(['geolocation']);
+      await agreeToPrivacy(session.page);
+      if (user) await storeSession(session.page, user);
+      const sizes = await firstScreenScripts(session.page, selector);
+      const total = Object.values(sizes).reduce((a, b) => a + b, 0);
+      const list = Object.entries(sizes)
+        .map(([name, bytes]) => `${name} ${(bytes / 1024).toFixed(1)} KB`)
+        .join(', ');
+      assert.ok(
+        total <= FIRST_SCREEN_BUDGET,
+        `${(total / 1024).toFixed(1)} KB against ${FIRST_SCREEN_BUDGET / 1024} KB: ${list}`,
+      );
+      // The later script is not among them.
+      assert.ok(!Object.keys(sizes).some((n) => n.startsWith('rest_of_app-')), list);
+    } finally {
+      await session.close();
+    }
+  });
+}
+
+test('no module of the web build is written into two of its scripts', () => {
+  const { definitions, distinct } = countWebModules(WEB_DIR);
+  assert.ok(definitions <= distinct * 1.2, `${definitions} definitions of ${distinct} modules`);
+  // Beyond the margin, Expo's split writes each module once.
+  assert.equal(definitions, distinct);
 });

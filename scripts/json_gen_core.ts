@@ -373,16 +373,6 @@ export function generate(): Generated {
   reg += `  ];\n}\n`;
   files.set(`${GEN_DIR}/json_registry.g.ts`, reg);
 
-  // The same classes by the module that declares them, each loaded on its own: on the web a
-  // reply fetches the readers of its own entities only, not the whole registry.
-  const modules = [...byModule.keys()].sort();
-  let mods = HEADER('the entity declarations and scripts/json_registry_order.ts');
-  modules.forEach((mod, i) => (mods += `const m${i} = () => import('${mod}');\n`));
-  mods += `\n/** Registry name to the loader of the module that declares (and registers) it. */\n`;
-  mods += `export const entityModules: Readonly<Record<string, () => Promise<unknown>>> = {\n`;
-  for (const n of registered) mods += `  ${n}: m${modules.indexOf(moduleOf(n))},\n`;
-  mods += `};\n`;
-  files.set(`${GEN_DIR}/json_entity_modules.g.ts`, mods);
   return { files, declared, registered, pending };
 }
 

@@ -8,7 +8,7 @@ import { GestureRoot } from '@/platform/gestures/gesture_root';
 import { fetchNetwork, type NetworkResult, watchNetwork } from '@/platform/network/network_state';
 import { AppProviders } from '@/providers/app_providers';
 import { installRouteObservers, navigationEvents } from '@/route/navigation_events';
-import { NavigatorHost } from '@/route/navigator_host';
+import { AppNavigator } from '@/route/app_navigator';
 import { PageLifecycle } from '@/route/page_lifecycle';
 import { SafeAreaRoot } from '@/platform/screen/safe_area_root';
 import { PNavigatorHelper } from '@/route/p_navigator_helper';
@@ -76,7 +76,7 @@ export function App() {
       <AppProviders>
         {/* Gestures (rows, panels, the floating buttons, sheets) run on the UI thread under it. */}
         <GestureRoot style={styles.root} testID="app.root">
-          <NavigatorHost />
+          <AppNavigator />
           <OverlayHost />
         </GestureRoot>
         <StatusBar style="dark" />

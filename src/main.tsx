@@ -13,8 +13,8 @@ import { Platform } from 'react-native';
 
 import { App } from '@/app';
 import { Config } from '@/config/config';
+import { restOfApp } from '@/config/core_services';
 import { SDKManager } from '@/config/sdk_manager';
-import '@/config/core_services';
 import '@/config/third_sdks';
 import '@/config/ui_ports';
 import { clearPictureMemoryCache } from '@/platform/image/picture';
@@ -22,16 +22,13 @@ import { NativeUtil } from '@/platform/native/native_util';
 import { lockOrientation } from '@/platform/screen/orientation';
 import { keepGesturesInApp } from '@/platform/screen/page_gestures';
 import { preloadFirstScreen } from '@/root_home_page/root_gate';
-import { preloadNavigator } from '@/route/navigator_host';
-import { shellWanted } from '@/route/first_page_shell';
 import { firstScreenSettled, watchFirstScreen } from '@/route/first_screen';
-import { loadLaterScreens } from '@/route/vx_screens';
 import { VxRoute } from '@/route/vx_route';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { Storage } from '@/utils/db/storage';
 import { LogUtil } from '@/utils/log_util';
 
-/** After the first screen is settled, its own requests get this long before the rest loads. */
+/** After the first screen is settled, its own requests get this long before the later code loads. */
 const REST_OF_APP_DELAY_MS = 300;
 
 /** The orientation lock must not hold up the start when a platform never answers. */
@@ -128,28 +125,22 @@ class FrameworkErrorBoundary extends Component<{ children: ReactNode }, { failur
  */
 export async function appInit(): Promise<void> {
   watchFirstScreen();
-  // The rest of the app (its services, the SDK starters, the later pages) loads once the first
-  // screen shows, so that it does not hold it up; the SDKs (each its own chunk on the web)
-  // start with it. A failed fetch is fetched again by the first visit of a later page.
+  // The later code (the heavy part of the services, the SDKs, the later pages) loads once the
+  // first screen shows, so that it does not hold it up; the SDKs start with it. A failed fetch is
+  // fetched again by the next call that needs it.
   void firstScreenSettled()
     .then(() => new Promise((r) => setTimeout(r, REST_OF_APP_DELAY_MS)))
     .then(() => {
       void new SDKManager().initThirdSdk().catch(onZoneError);
       // The local records (drafts, purchases) open on first use; this only readies them early.
-      void import('@/utils/db/db_util').then((m) => m.DBUtil.initialized()).catch(onZoneError);
-      return loadLaterScreens();
+      return restOfApp().then((m) => m.dbUtil.DBUtil.initialized());
     })
     .catch(onZoneError);
   void Config.init().catch(onZoneError);
   VxRoute.initRoutes();
   await Storage.getInstance();
   await CacheDataManager.instance.initCacheData();
-  const signedIn = CacheDataManager.instance.isLogin;
-  // The navigator too, unless the first page is drawn before it.
-  firstScreen = Promise.all([
-    preloadFirstScreen(signedIn),
-    shellWanted() ? undefined : preloadNavigator(),
-  ]).catch(() => {});
+  firstScreen = preloadFirstScreen(CacheDataManager.instance.isLogin).catch(() => {});
   if (Platform.OS === 'ios') void NativeUtil.iosCleanWebCache().catch(onZoneError);
 }
 

@@ -86,10 +86,11 @@ const SHOWN_MARK = '__firstShownAt ';
 const shownTimes = new WeakMap<Page, Promise<number>>();
 
 /**
- * Records, from the page's first script on, the time (ms since navigation start) of the first
- * frame in which an element matching `selector` has a box; `shownAt` waits for it. The page
- * says it on its console, so that nothing is evaluated in the page while it starts (a
- * driver's evaluation there takes a task of its own, which would count against the app).
+ * Records, from the page's first script on, when a person first sees an element matching
+ * `selector`: the time (ms since navigation start) of the frame after the first one in which it
+ * has a box, that is once that frame is painted. `shownAt` waits for it. The page says it on its
+ * console, so that nothing is evaluated in the page while it starts (a driver's evaluation there
+ * takes a task of its own, which would count against the app).
  */
 export async function watchFirstShown(page: Page, selector: string): Promise<void> {
   shownTimes.set(
@@ -112,7 +113,8 @@ export async function watchFirstShown(page: Page, selector: string): Promise<voi
       const frame = () => {
         const el = document.querySelector(sel);
         if (el && el.getBoundingClientRect().height > 0) {
-          console.debug(${JSON.stringify(SHOWN_MARK)} + performance.now());
+          // This frame paints it; the next one begins once it is on screen.
+          requestAnimationFrame(() => console.debug(${JSON.stringify(SHOWN_MARK)} + performance.now()));
         } else requestAnimationFrame(frame);
       };
       requestAnimationFrame(frame);

@@ -1,40 +1,25 @@
 import { createElement } from 'react';
 
-import { registerDaoServices } from '@/http/dao/dao_services';
 import { uploadFileForCheck, uploadFilesForBridge } from '@/http/dao/oss/oss_uploaders';
-import { AMapLocationManager } from '@/map/amap_location_manager';
 import { registerAVCallServices } from '@/pages/av_chat/av_call_services';
 import { registerAVPanelServices } from '@/pages/av_chat/av_panel_services';
 import { registerGameServices } from '@/pages/game/game_services';
 import { JsAppManager } from '@/pages/star_domain/manager/js_app_manager';
-import { PUserInfoManager } from '@/pages/chat/IM/p_user_info_manager';
 import { registerGiftServices } from '@/pages/chat/widget/gifts/gifts_services';
-import { FullUserInfoModel } from '@/model/full_user_info_model';
 import { PersonalDataPage } from '@/pages/new_my/widgets/personal_data/personal_data_page';
 import { setPersonalDataPageBuilder } from '@/pages/person_page/widgets/swiper_image_and_video_widget';
 import { setApplePurchaseService } from '@/pages/new_my/provider/pay_provider';
-import { showCancelCloseAccountTipView } from '@/utils/login_util';
 import { InappPurchaseService } from '@/utils/pay/inapp_purchase_service';
-import { JHClient, setJhFileUploader } from '@/websocket/jh_client';
+import { setJhFileUploader } from '@/websocket/jh_client';
 
 /*
- * Request groups call a few services of other layers (moderation, position, the closing
- * notice) through registrations, so that the HTTP layer does not import the socket or the map;
- * the moderation client and the H5 bridge reach the object-storage upload the same way.
- * This file connects them once at start-up; the start loads it beside its own work (with the
- * later pages on the web), since the first screen needs none of it.
+ * What the later code connects among its own parts as it runs, before any of them can be called:
+ * each service here is called only from code of the later group (the chat, the calls, the
+ * wallet, the H5 bridge). What the start's own code can call is connected at start, by
+ * `core_services.ts`.
  */
-registerDaoServices({
-  moderate: async (instruction, text) => {
-    const verdict = await JHClient.instance.jh(instruction, { text });
-    return { pass: verdict.pass, message: verdict.message };
-  },
-  lastPosition: () => AMapLocationManager.instance.lastLatLng,
-  rememberChatUser: (userId, profileJson) =>
-    void PUserInfoManager.userInfoMap.set(userId, FullUserInfoModel.fromJson(profileJson)),
-  showCloseAccountNotice: (message) => void showCancelCloseAccountTipView(message),
-});
 
+// The moderation client and the H5 bridge reach the object-storage upload.
 setJhFileUploader(uploadFileForCheck);
 JsAppManager.instance.setUploader(uploadFilesForBridge);
 

@@ -1,4 +1,5 @@
 import { Config } from '@/config/config';
+import { restOfApp } from '@/config/core_services';
 import { registerThirdSdk } from '@/config/sdk_manager';
 import { imOptions } from '@/pages/chat/IM/im_options';
 import { setImStart } from '@/platform/im/im_start';
@@ -9,27 +10,25 @@ setImStart(() => ({ serviceBaseUrl: Config.apiBaseUrl, options: imOptions() }));
 
 /*
  * How each outside SDK layer of this build starts; a layer not listed has no starter yet. Each
- * layer loads with its start, so that the first screen does not carry the messaging, the
+ * comes with the later code, so that the first screen does not carry the messaging, the
  * position or the sign-in SDKs.
  */
 registerThirdSdk('installAttribution', () =>
-  import('@/third_sdk/open_install_sdk').then((m) => m.OpenInstallSdk.instance.init()),
+  restOfApp().then((m) => m.openInstallSdk.OpenInstallSdk.instance.init()),
 );
-registerThirdSdk('wechat', () =>
-  import('@/pages/login/manager/wx_login').then((m) => m.WxLogin.initWxApi()),
-);
+registerThirdSdk('wechat', () => restOfApp().then((m) => m.laterParts.wxLogin.WxLogin.initWxApi()));
 registerThirdSdk('instantMessaging', () =>
-  import('@/pages/chat/IM/im_chat').then((m) => new m.IMChat().initSDK()),
+  restOfApp().then((m) => new m.laterParts.imChat.IMChat().initSDK()),
 );
 registerThirdSdk('push', () =>
-  import('@/utils/push_manager').then((m) => m.PushManager.instance.initJPushSdk()),
+  restOfApp().then((m) => m.pushManager.PushManager.instance.initJPushSdk()),
 );
 registerThirdSdk('deviceFingerprint', () =>
-  import('@/platform/native/native_util').then((m) => m.NativeUtil.initSMSDk()),
+  restOfApp().then((m) => m.nativeUtil.NativeUtil.initSMSDk()),
 );
 registerThirdSdk('location', () =>
-  import('@/map/amap_location_manager').then((m) => m.AMapLocationManager.instance.init()),
+  restOfApp().then((m) => m.amapLocationManager.AMapLocationManager.instance.init()),
 );
 registerThirdSdk('analytics', () =>
-  import('@/thinking/thinking_analytics').then((m) => m.ThinkingAnalytics.init()),
+  restOfApp().then((m) => m.thinkingAnalytics.ThinkingAnalytics.init()),
 );

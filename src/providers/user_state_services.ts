@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { View } from 'react-native';
 
+import { LaterCode } from '@/base/later_code';
 import { floatingBtnTypeOf } from '@/common/common_enum';
 import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import type { PChatEventHandler } from '@/pages/chat/IM/p_chat_event_handler';
@@ -75,23 +76,28 @@ async function quietGet(path: string): Promise<CountReply<unknown>> {
 const isMap = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
+/** The socket and the messaging client: the later code. */
+export const userStateCode = new LaterCode<{
+  websocketClient: typeof import('@/websocket/websocket_client');
+  chatListener: typeof import('@/pages/chat/IM/vx_chat_listener');
+  chatEventHandler: typeof import('@/pages/chat/IM/p_chat_event_handler');
+  imClient: typeof import('@/platform/im/im_client');
+}>('the socket and the messaging client');
+
 /*
- * The socket and the messaging listener are loaded when first subscribed to, not with the global
- * user state: the signed-out start never needs them, and neither can deliver anything before its
- * own code has loaded, so a subscription made a moment later misses nothing. They load once the
- * first screen is settled.
+ * The socket and the messaging listener are awaited when first subscribed to, not with the
+ * global user state: the signed-out start never needs them, and neither can deliver anything
+ * before its own code has loaded, so a subscription made a moment later misses nothing. They are
+ * awaited once the first screen is settled.
  */
 const socketClient = () =>
   firstScreenSettled()
-    .then(() => import('@/websocket/websocket_client'))
-    .then((m) => m.WebSocketClient);
+    .then(() => userStateCode.load())
+    .then((m) => m.websocketClient.WebSocketClient);
 const chatListener = () =>
-  firstScreenSettled().then(() =>
-    Promise.all([
-      import('@/pages/chat/IM/vx_chat_listener'),
-      import('@/pages/chat/IM/p_chat_event_handler'),
-    ]),
-  );
+  firstScreenSettled()
+    .then(() => userStateCode.load())
+    .then((m) => [m.chatListener, m.chatEventHandler] as const);
 
 /** Runs `subscribe` once `load` has the module; the returned cancel works before and after. */
 function subscribeWhenLoaded<M>(load: () => Promise<M>, subscribe: (m: M) => () => void) {
@@ -181,7 +187,7 @@ export const defaultUserStateServices: UserStateServices = {
     // The messaging client stays out of the first screen: it loads with the first count, once
     // that screen is drawn.
     await firstScreenSettled();
-    const { imSdk } = await import('@/platform/im/im_client');
+    const { imSdk } = (await userStateCode.load()).imClient;
     for (const c of await imSdk().chatManager.loadAllConversations()) {
       if (c.type === EMConversationType.Chat) counts.push([c.id, await c.unreadCount()]);
     }

@@ -16,6 +16,7 @@ import { InappPurchaseService } from '@/utils/pay/inapp_purchase_service';
 import { paysThroughAppStore } from '@/utils/pay/pay_platform';
 import { PushManager } from '@/utils/push_manager';
 import { WebSocketClient } from '@/websocket/websocket_client';
+import { settlePublishingDraft } from '@/pages/issue/new_send_dynamic/provider/publishing_draft';
 
 /** One start-up task of the home page; each reports its own failures and none stops another. */
 export type HomeTask = readonly [name: string, run: () => unknown];
@@ -53,13 +54,7 @@ const afterFirstFrame: HomeTask[] = [
   ['local notifications', () => LocalNotifyUtil.init()],
   ['launch notification', () => PushManager.instance.getOpenLaunchAppNotification()],
   ['push registration id', () => CacheDataManager.instance.updateRegId()],
-  [
-    'dynamic left publishing',
-    () =>
-      import('@/pages/issue/new_send_dynamic/provider/publishing_draft').then((m) =>
-        m.settlePublishingDraft(),
-      ),
-  ],
+  ['dynamic left publishing', () => settlePublishingDraft()],
 ];
 
 /** On every return to the foreground. */

@@ -1,17 +1,27 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { TextWidget } from '@/baseWidget/text_widget';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { TextWidget } from '@/baseWidget/text_widget';
 import { HOME_TABS, TabTag } from '@/root_home_page/bottom_bar_provider';
-import { HomeTabPage, setHomeTabPage } from '@/root_home_page/home_tab_pages';
+import { gameTabCode } from '@/root_home_page/home_later_code';
+import { HomeTabPage } from '@/root_home_page/home_tab_pages';
 
 const star = HOME_TABS.find((t) => t.tag === TabTag.star)!;
 
-describe('a home tab whose page its subsystem sets', () => {
-  it('shown before the subsystem has loaded, takes the page once it is set', () => {
+describe('the entertainment tab, whose page has no route', () => {
+  it('waits for the later code, offers a retry when it cannot be fetched, then shows its page', async () => {
+    const page = { HomeGamePage: () => <TextWidget data="the game" /> };
+    const load = jest
+      .fn()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(page as never);
+    gameTabCode.provide(load);
     render(<HomeTabPage tab={star} />);
+    expect(screen.getByTestId('home.page.star.loading')).toBeTruthy();
+    await screen.findByTestId('home.page.star.loadError');
     expect(screen.queryByText('the game')).toBeNull();
-    act(() => setHomeTabPage(TabTag.star, () => <TextWidget data="the game" />));
-    expect(screen.getByText('the game')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('state.error.retry')));
+    expect(await screen.findByText('the game')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -14,6 +14,7 @@ import {
   type TabItemData,
   TabTag,
 } from '@/root_home_page/bottom_bar_provider';
+import { homeTasksCode } from '@/root_home_page/home_later_code';
 import { HomeTabPage } from '@/root_home_page/home_tab_pages';
 import { TabTitle } from '@/root_home_page/tab_title';
 import '@/root_home_page/home_tab_assets';
@@ -169,7 +170,7 @@ export function MyHomePage() {
     let alive = true;
     let frame: number | undefined;
     void firstScreenSettled()
-      .then(() => import('@/root_home_page/home_startup_tasks'))
+      .then(() => homeTasksCode.load())
       .then((m) => {
         if (!alive) return;
         tasks = m;

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { sendActivityRequestsAhead } from '@/http/dao/activity_requests';
@@ -8,7 +8,6 @@ import { LazyRoutePage, preloadPage } from '@/route/lazy_page';
 import { PageRouteKey } from '@/route/page_route_key';
 import type { VxRouteParams } from '@/route/route_params';
 import type { RoutePath } from '@/route/vx_route';
-import { type HeldPage, heldPage, releaseHeldPage, ShellSlot } from '@/route/first_page_shell';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 
 /** A tab's first requests, which the start sends before the tab's code has come. */
@@ -34,34 +33,24 @@ interface RootGateProps {
 }
 
 /**
- * The first page: the home page for a restored session, else the sign-in page. It decides once;
- * sign-in pushes the home page and sign-out puts a fresh gate (on the sign-in page) at the root.
+ * The navigator's root page: the home page for a restored session, else the sign-in page. It
+ * decides once; sign-in pushes the home page and sign-out puts a fresh gate (on the sign-in page)
+ * at the root.
  */
 export function RootGate({ route }: RootGateProps) {
   const forcedLogin = (route.params as VxRouteParams | undefined)?.gate === 'login';
   const [signedIn] = useState(() => !forcedLogin && CacheDataManager.instance.isLogin);
-  // The page the start drew before the navigator came is taken over, as it is.
-  const [held] = useState(() => !forcedLogin && heldPage() === (signedIn ? 'home' : 'login'));
-  // A page held for another gate (the session ended before the navigator came) goes.
-  useLayoutEffect(() => {
-    if (!held) releaseHeldPage();
-  }, [held]);
-  if (held) return <ShellSlot routeKey={route.key} />;
   return (
     <PageRouteKey.Provider value={route.key}>
-      <FirstPage page={signedIn ? 'home' : 'login'} />
+      {signedIn ? (
+        // The home page's first tab says when its first cards are drawn.
+        <LazyRoutePage path="/myHomePage" args={{}} fetchesContent />
+      ) : (
+        <View style={styles.fill} testID="root.login">
+          <LazyRoutePage path="/loginPage" args={{}} />
+        </View>
+      )}
     </PageRouteKey.Provider>
-  );
-}
-
-/** The first page, in the gate or drawn by the start before the navigator has come. */
-export function FirstPage({ page }: { page: HeldPage }) {
-  // The home page's first tab says when its first cards are drawn.
-  if (page === 'home') return <LazyRoutePage path="/myHomePage" args={{}} fetchesContent />;
-  return (
-    <View style={styles.fill} testID="root.login">
-      <LazyRoutePage path="/loginPage" args={{}} />
-    </View>
   );
 }
 

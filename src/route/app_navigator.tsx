@@ -1,22 +1,23 @@
 import { NavigationContainer, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { NotFoundPage } from '@/pages/not_found/not_found_page';
+import { createAppStackNavigator } from '@/route/app_stack';
 import { RootGate } from '@/root_home_page/root_gate';
 import { LazyRoutePage } from '@/route/lazy_page';
 import { LogUtil } from '@/utils/log_util';
 import { navigationEvents } from '@/route/navigation_events';
 import { PresentedPage, presentedOptions } from '@/route/present_modal_page_route';
 import { PageRouteKey } from '@/route/page_route_key';
-import { navigatorReady, rootNavigation } from '@/route/root_navigation';
+import { navigatorIsMounting, navigatorReady, rootNavigation } from '@/route/root_navigation';
 import { readArgs } from '@/route/route_args';
 import { webLinking } from '@/route/route_linking';
 import { NOT_FOUND_SCREEN, PRESENT_SCREEN, type VxRouteParams } from '@/route/route_params';
 import { ROOT_ROUTE, type RoutePath, routeTable, type RouteDef, VxRoute } from '@/route/vx_route';
+import { overlayStore } from '@/widgets/overlay/overlay_store';
 
-const Stack = createNativeStackNavigator();
+const Stack = createAppStackNavigator();
 
 interface ScreenProps {
   route: RouteProp<ParamListBase>;
@@ -61,6 +62,7 @@ const PAGE_OPTIONS = {
 
 /** The one navigator of the app, with every route of the table as a screen. */
 export function AppNavigator() {
+  useState(navigatorIsMounting);
   const linking = useMemo(() => (Platform.OS === 'web' ? webLinking() : undefined), []);
   const paths = useMemo(() => VxRoute.paths(), []);
   return (
@@ -69,7 +71,12 @@ export function AppNavigator() {
       linking={linking}
       documentTitle={{ enabled: false }}
       onReady={() => {
-        navigationEvents.onState(rootNavigation.getRootState());
+        const state = rootNavigation.getRootState();
+        navigationEvents.onState(state);
+        // What the root page opened as it first mounted (the consent dialog of a first start)
+        // came before there was a stack: it is the root page's.
+        const root = state?.routes[0]?.key;
+        if (root) overlayStore.ownUnowned(root);
         navigatorReady();
       }}
       onStateChange={(state) => navigationEvents.onState(state)}

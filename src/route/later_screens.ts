@@ -37,6 +37,7 @@ import { DynamicReportPage } from '@/pages/new_home/report/dynamic_report_page';
 import { TestPage } from '@/pages/new_home/widgets/test_page';
 import { TagDynamicsPage } from '@/pages/new_home/tag_dynamics_page';
 import { NewHomePage } from '@/pages/new_home/vx_home_page';
+import { SquareHomePage } from '@/pages/new_home/square_home_page';
 import { DouYinAuthPage } from '@/pages/new_my/certification/dou_yin_auth_page';
 import { ExpertCerPage, ExpertTipPage } from '@/pages/new_my/certification/expert_cer_page';
 import { FaceScorePage } from '@/pages/new_my/certification/face_score_page';
@@ -46,6 +47,7 @@ import { RealNameCerPage } from '@/pages/new_my/certification/real_name_cer_page
 import { FollowAndFansPage } from '@/pages/new_my/follow_and_fans_page';
 import { MyDynamicPage } from '@/pages/new_my/my_dynamic_page';
 import { MyInvitedManagerPage } from '@/pages/new_my/my_invited_manager_page';
+import { NewMyPage } from '@/pages/new_my/new_my_page';
 import { SettingsPage } from '@/pages/new_my/settings_page';
 import { MorePayPage } from '@/pages/new_my/wallet/more_pay_page';
 import { VipPage } from '@/pages/new_my/wallet/vip/vip_page';
@@ -88,6 +90,7 @@ import { ShareOnSitePage } from '@/pages/person_page/share/share_on_site_page';
 import { AppointmentDetailPage } from '@/pages/star_domain/appointment/appointment_detail_page';
 import { AppointmentMainPage } from '@/pages/star_domain/appointment/appointment_main_page';
 import { AppointmentRecordPage } from '@/pages/star_domain/appointment/appointment_record_page';
+import { NewMessagePage } from '@/pages/new_message/new_message_page';
 import { TopicPage } from '@/pages/topic/topic_page';
 import { VideoCoverPage } from '@/pages/video_cover_page';
 import { UploadProbePage } from '@/platform/upload_files/upload_probe_page';
@@ -105,13 +108,16 @@ import { LJMsgListPage } from '@/pages/star_domain/appointment/lj_msg_list_page'
 import { StarVideoPlayerWidget } from '@/pages/star_domain/star_video_player_widget';
 
 /*
- * The pages after the first screen, as one group: a chunk of its own on the web, fetched once
- * the first screen shows (with the app's services) or on the first visit of one of them.
- * Expo's web export moves every module that two page chunks share into one chunk loaded at
- * start, so pages split one by one would load the shared code of all of them up front; one
- * group keeps the first screen to what it uses. One line per route.
+ * The pages after the first screen (the other home tabs among them), as one group: they come
+ * with the app's later code, one script on the web. Expo's web export puts every module that two
+ * split scripts share into one script loaded at start, so pages split one by one would load the
+ * code they share up front; one group keeps the start to what the first screen uses. One line
+ * per route.
  */
 export const laterScreens: { readonly [P in RoutePath]?: RoutePage<P> } = {
+  '/squareHomePage': SquareHomePage,
+  '/messagePage': NewMessagePage,
+  '/myPage': NewMyPage,
   '/homePage': NewHomePage,
   '/videoContentDetail': HomeDynamicVideoContentDetailPage,
   '/imageContentDetail': HomeDynamicImageContentDetailPage,

@@ -9,13 +9,16 @@ import { PErrorWidget } from '@/widgets/state/p_state_widget';
 const SPINNER_DELAY_MS = 300;
 
 /**
- * A part of a page whose code is fetched on its own, when the part is first drawn: a tab of the
+ * A part of a page whose code comes later, awaited when the part is first drawn: a tab of the
  * first screen that most users never open need not hold up the screen. A failed fetch shows an
  * error with a retry in the part's place; a later mount draws at once.
  */
-export function lazyWidget(load: () => Promise<ComponentType>, testID: string): ComponentType {
-  let widget: ComponentType | undefined;
-  let pending: Promise<ComponentType> | undefined;
+export function lazyWidget<P extends object = object>(
+  load: () => Promise<ComponentType<P>>,
+  testID: string,
+): ComponentType<P> {
+  let widget: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
   const fetchWidget = () =>
     (pending ??= load().then(
       (w) => (widget = w),
@@ -25,7 +28,7 @@ export function lazyWidget(load: () => Promise<ComponentType>, testID: string): 
       },
     ));
 
-  function LazyWidget() {
+  function LazyWidget(props: P) {
     const [state, setState] = useState<'loading' | 'ready' | 'failed'>(() =>
       widget ? 'ready' : 'loading',
     );
@@ -44,7 +47,7 @@ export function lazyWidget(load: () => Promise<ComponentType>, testID: string): 
       };
     }, [state]);
 
-    if (state === 'ready' && widget) return createElement(widget);
+    if (state === 'ready' && widget) return createElement(widget, props);
     if (state === 'failed') {
       return (
         <View style={styles.fill} testID={`${testID}.loadError`}>

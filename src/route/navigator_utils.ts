@@ -45,7 +45,7 @@ export class NavigatorUtils {
   static pushDynamic(path: string, args?: unknown, options: PushOptions = {}): Promise<unknown> {
     NavigatorUtils.unfocus();
     const ready = whenNavigatorReady();
-    // A tap on the first page while the navigator is still loading opens its page once it is in.
+    // What a page opens while the navigator mounts (its first effect) opens once it is ready.
     if (ready !== true && ready !== false) {
       return ready.then(() => NavigatorUtils.pushDynamic(path, args, options));
     }
@@ -68,7 +68,7 @@ export class NavigatorUtils {
   static pushNotFound(path: string): void {
     NavigatorUtils.unfocus();
     const ready = whenNavigatorReady();
-    // A link that comes while the first page shows before the navigator opens its page after.
+    // A link that comes while the navigator mounts opens its page once it is ready.
     if (ready !== true && ready !== false) {
       void ready.then(() => NavigatorUtils.pushNotFound(path));
       return;

@@ -43,7 +43,7 @@ export class PageDialogRoute {
 
 function present(page: ReactNode, presentAs?: 'dialog'): Promise<unknown> {
   const ready = whenNavigatorReady();
-  // Asked for on the first page before the navigator has come: presented once it has.
+  // Asked for while the navigator mounts: presented once it is ready.
   if (ready !== true && ready !== false) return ready.then(() => present(page, presentAs));
   if (!ready) return Promise.resolve(undefined);
   const presentId = nextId++;

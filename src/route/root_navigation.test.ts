@@ -61,23 +61,19 @@ describe('rootNavigation', () => {
   });
 
   it.each([
-    ['no navigator coming', false, false, false],
-    ['a navigator loading', true, false, 'waits'],
-    ['a navigator ready', false, true, true],
-  ] as const)('whenNavigatorReady with %s', async (_name, loading, mounted, expected) => {
-    const { rootNavigation, navigatorIsLoading, navigatorReady, whenNavigatorReady } = mod;
-    const wanted = jest.fn();
-    if (loading) navigatorIsLoading(wanted);
+    ['no navigator drawn', false, false, false],
+    ['the navigator mounting', true, false, 'waits'],
+    ['the navigator ready', false, true, true],
+  ] as const)('whenNavigatorReady with %s', async (_name, mounting, mounted, expected) => {
+    const { rootNavigation, navigatorIsMounting, navigatorReady, whenNavigatorReady } = mod;
+    if (mounting) navigatorIsMounting();
     if (mounted) (rootNavigation as { current: unknown }).current = fakeContainer();
     const answer = whenNavigatorReady();
     if (expected !== 'waits') {
       expect(answer).toBe(expected);
-      expect(wanted).not.toHaveBeenCalled();
       return;
     }
     expect(answer).toBeInstanceOf(Promise);
-    // What waits asks for the navigator's script at once.
-    expect(wanted).toHaveBeenCalledTimes(1);
     let settled = false;
     void (answer as Promise<void>).then(() => (settled = true));
     await Promise.resolve();

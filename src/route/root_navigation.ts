@@ -28,10 +28,10 @@ const PASSED_ON = [
 let readyWaiters: (() => void)[] = [];
 
 /**
- * The root navigator's handle, given to the one NavigationContainer (as its ref). Our own,
- * not the library's factory, so that code that navigates does not load the library: the web
- * start draws the sign-in page while the navigator's script is still on its way. Listeners
- * added before the navigator mounts are attached when it does.
+ * The root navigator's handle, given to the one NavigationContainer (as its ref). Our own, not
+ * the library's factory, so that code that navigates (the request layer's sign-out, the
+ * overlays) does not import the navigator's library. Listeners added before the navigator
+ * mounts are attached when it does.
  */
 function createRootHandle(): NavigationContainerRefWithCurrent<ParamListBase> {
   let current: Container | null = null;
@@ -72,42 +72,31 @@ function createRootHandle(): NavigationContainerRefWithCurrent<ParamListBase> {
 
 export const rootNavigation = createRootHandle();
 
-/** Whether a navigator is still loading (the web start's first page shows before it). */
-let navigatorLoading = false;
-/** Asks for the navigator's script at once: something waits for it. */
-let navigatorWanted: (() => void) | undefined;
+/** Whether the navigator is mounting: drawn, not ready yet. */
+let navigatorMounting = false;
 
 /**
- * Said by the start when it shows a page before the navigator has loaded; `wanted` is called
- * when a tap (or a link) first waits for it, so that its fetch need not wait its turn.
+ * Said by the navigator as it is first drawn: what its pages open while it mounts (a page's
+ * first effect) goes on once it is ready.
  */
-export function navigatorIsLoading(wanted?: () => void): void {
-  navigatorLoading = true;
-  navigatorWanted = wanted;
+export function navigatorIsMounting(): void {
+  navigatorMounting = true;
 }
 
 /** Said by the navigator once it is mounted and ready: what waited for it goes on. */
 export function navigatorReady(): void {
-  navigatorLoading = false;
-  navigatorWanted = undefined;
+  navigatorMounting = false;
   const waiters = readyWaiters;
   readyWaiters = [];
   for (const go of waiters) go();
 }
 
-/** Whether a tap is waiting for the navigator to open its page. */
-export function tapsWaitForNavigator(): boolean {
-  return readyWaiters.length > 0;
-}
-
 /**
- * Ready now: true. Otherwise, while a navigator is loading, a promise that settles once it is
- * ready (a tap that opens a page before then opens it then); with no navigator coming, false.
+ * Ready now: true. Otherwise, while the navigator is mounting, a promise that settles once it is
+ * ready; with no navigator drawn, false.
  */
 export function whenNavigatorReady(): true | false | Promise<void> {
   if (rootNavigation.isReady()) return true;
-  if (!navigatorLoading) return false;
-  const waiting = new Promise<void>((resolve) => readyWaiters.push(resolve));
-  navigatorWanted?.();
-  return waiting;
+  if (!navigatorMounting) return false;
+  return new Promise<void>((resolve) => readyWaiters.push(resolve));
 }

@@ -1,32 +1,30 @@
+import { LaterCode } from '@/base/later_code';
 import type { PrestartSlot, PrestartedHolder } from '@/route/page_prestart';
 import type { RoutePage, RoutePath } from '@/route/vx_route';
 
 /*
  * The screen map, read only by the navigator: each route's page, loaded the first time it is
- * opened, so that the web build splits and the start loads only the first screen. The pages a
- * start can show first (the sign-in page, the home page and its tabs) load one by one; every
- * other page is in the later group (`later_screens`, one line per route). A route found in
- * neither shows the not-found page.
+ * opened. The pages a start shows first (the sign-in page, the home page and its first tab) load
+ * one by one, each beside the start; every other page is in the later group (`later_screens`,
+ * one line per route), which comes with the app's later code. A route found in neither shows the
+ * not-found page.
  */
 
 export type PageLoader<P extends RoutePath> = () => Promise<RoutePage<P>>;
 
-type LaterScreens = { readonly [P in RoutePath]?: RoutePage<P> };
+export type LaterScreens = { readonly [P in RoutePath]?: RoutePage<P> };
 
-/** The later group's pages, with the app's services, in one chunk. */
+/** The later group's pages: filled by the composition root. */
+export const laterScreensCode = new LaterCode<LaterScreens>('the later pages');
+
 export function loadLaterScreens(): Promise<LaterScreens> {
-  return import('@/config/rest_of_app').then((m) => m.laterScreens);
+  return laterScreensCode.load();
 }
 
 export const screenMap: { readonly [P in RoutePath]?: PageLoader<P> } = {
   '/myHomePage': () => import('@/root_home_page/my_home_page').then((m) => m.MyHomePage),
   '/loginPage': () => import('@/pages/login/login_page').then((m) => m.LoginPage),
-  '/squareHomePage': () =>
-    import('@/pages/new_home/square_home_page').then((m) => m.SquareHomePage),
   '/findPage': () => import('@/pages/new_find/new_find_page').then((m) => m.NewFindPage),
-  '/messagePage': () =>
-    import('@/pages/new_message/new_message_page').then((m) => m.NewMessagePage),
-  '/myPage': () => import('@/pages/new_my/new_my_page').then((m) => m.NewMyPage),
 };
 
 /**

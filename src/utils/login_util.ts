@@ -13,6 +13,7 @@ import { ThinkingAnalytics } from '@/thinking/thinking_analytics';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { DBUtil } from '@/utils/db/db_util';
 import { Storage } from '@/utils/db/storage';
+import { oneClickLoginCode } from '@/utils/one_click_login_code';
 import { DialogUtil } from '@/utils/dialog_util';
 import { LogUtil } from '@/utils/log_util';
 import { InappPurchaseService } from '@/utils/pay/inapp_purchase_service';
@@ -95,7 +96,7 @@ export async function loginOutApp(): Promise<void> {
   await step('analytics', () => ThinkingAnalytics.logOut());
   await step('close pages', () => NavigatorUtils.closeElseAllPage());
   await step('sign-in page', async () => {
-    // A start that drew the home page before the navigator came waits for it (and asks for it).
+    // A sign-out while the navigator mounts waits for it.
     const ready = whenNavigatorReady();
     if (ready !== true && ready !== false) await ready;
     if (!rootNavigation.isReady()) return;
@@ -116,8 +117,7 @@ export function judgeUserLoginStatue(action: () => void): void {
 /** Carrier one-click sign-in, after ending what is left of a session. */
 export async function pushLoginPage(): Promise<void> {
   void sessionCleanUp();
-  // Loaded on demand: the sign-in pages import this module.
-  const { startOneClickLogin } = await import('@/pages/login/widgets/oauth_login');
+  const { startOneClickLogin } = await oneClickLoginCode.load();
   await startOneClickLogin();
 }
 

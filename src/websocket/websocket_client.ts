@@ -15,6 +15,7 @@ import {
   ReportStatus,
   VxMessageUtil,
 } from '@/websocket/proto/vx_message_util';
+import { socketSignOutCode } from '@/websocket/socket_sign_out';
 import { ensureRequestDeviceId } from '@/websocket/websocket_util';
 
 /** The app's message observer: `WSMsgObserver` over `KovoPacket`. */
@@ -52,8 +53,8 @@ export function socketProtocols(token: string): string[] {
 }
 
 type SignOut = () => unknown;
-// Loaded when needed: the sign-out reaches the pages and the route table, which reach back here.
-const appSignOut: SignOut = () => import('@/utils/login_util').then((m) => m.loginOutApp());
+
+const appSignOut: SignOut = () => socketSignOutCode.load().then((m) => m.loginOutApp());
 let signOut: SignOut = appSignOut;
 
 /** For tests: what "signed in elsewhere" runs (undefined restores the app's sign-out). */

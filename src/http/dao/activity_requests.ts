@@ -1,10 +1,12 @@
 /*
  * The activity tab's first two requests, apart from their request group so that the start can
- * send them ahead (the group's own module comes with the tab's code, later).
+ * send them ahead (the group's own module comes with the tab's code, later). The classes their
+ * answers are read with come with them.
  */
 import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import { sendAhead, takeAhead } from '@/http/requests_ahead';
-import { loadActivityAnswerClasses } from '@/pages/new_find/models/activity_answer_classes';
+import '@/pages/new_find/models/freedom_content_model';
+import '@/pages/new_find/models/freedom_tab_model';
 
 export const ACTIVITY_PAGE_SIZE = 20;
 /** The server's own order, which no chip shows. */
@@ -60,12 +62,8 @@ export function activityPageRequest(q: ActivityPageQuery) {
   return takeAhead(pageKey(body), sendPage(body));
 }
 
-/**
- * What the tab asks first: the kinds, and page 1 of every kind in the server's order, sent at
- * once while the classes their answers are read with load (a failed load: the reply loads them).
- */
+/** What the tab asks first: the kinds, and page 1 of every kind in the server's order. */
 export function sendActivityRequestsAhead(): void {
-  loadActivityAnswerClasses().catch(() => {});
   sendAhead(KINDS_KEY, sendKinds);
   const first = pageBody({
     sortType: DEFAULT_SORT_TYPE,

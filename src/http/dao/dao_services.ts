@@ -1,9 +1,8 @@
-import { uiPort } from '@/http/ui_port';
-
 /**
  * Services of other layers that some request groups call: the moderation verdict before a
- * comment, the phone's last position, the chat's user cache and the closing-period notice.
- * Their owners register them when they start; until then each falls back to the safe choice.
+ * comment, the phone's last position, the chat's user cache and the closing-period notice. The
+ * composition root registers each at start, before any request can call it; none has a
+ * stand-in that answers in its place.
  */
 export interface ModerationVerdict {
   pass: boolean;
@@ -21,15 +20,19 @@ export interface DaoServices {
   showCloseAccountNotice(message: string): void;
 }
 
-const fallback: DaoServices = {
-  // Without the moderation client nothing is published unchecked.
-  moderate: async () => ({ pass: false, message: '内容审核暂不可用，请稍后再试' }),
-  lastPosition: () => undefined,
-  rememberChatUser: () => undefined,
-  showCloseAccountNotice: () => uiPort().tip('账号注销处理中'),
+const UNREGISTERED = (name: keyof DaoServices) => () => {
+  throw new Error(`the ${name} service is not registered`);
 };
 
-let services: DaoServices = { ...fallback };
+/** Nothing until the composition root registers each at start (a test registers its own). */
+const unregistered: DaoServices = {
+  moderate: UNREGISTERED('moderate'),
+  lastPosition: UNREGISTERED('lastPosition'),
+  rememberChatUser: UNREGISTERED('rememberChatUser'),
+  showCloseAccountNotice: UNREGISTERED('showCloseAccountNotice'),
+};
+
+let services: DaoServices = { ...unregistered };
 
 export function daoServices(): DaoServices {
   return services;
@@ -40,7 +43,7 @@ export function registerDaoServices(partial: Partial<DaoServices>): void {
   services = { ...services, ...partial };
 }
 
-/** Test-only: back to the fallbacks. */
+/** Test-only: back to nothing registered. */
 export function resetDaoServicesForTest(): void {
-  services = { ...fallback };
+  services = { ...unregistered };
 }

@@ -42,7 +42,10 @@ beforeEach(() => {
   jest.spyOn(Config, 'apiBaseUrl', 'get').mockReturnValue(server.url);
   jest.spyOn(TBHud, 'showTips').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  resetDaoServicesForTest();
+  jest.restoreAllMocks();
+});
 
 type Call = (cb: { success: (v: unknown) => void; fail: (e: unknown) => void }) => Promise<void>;
 

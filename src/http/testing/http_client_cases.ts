@@ -215,20 +215,20 @@ export function describeHttpClient(side: ClientSide): void {
       expect(toasts).toHaveBeenCalledWith('网络异常');
     });
 
-    it('a reply whose entity module cannot load is -999, and the next reply loads it', async () => {
+    it('a reply whose entity table cannot load is -999, and the next reply loads it', async () => {
       const bundled = [...JsonConvert.registeredClasses()];
       // Once as the request leaves, once more as its reply is read.
       const load = jest
-        .fn<Promise<void>, []>()
-        .mockRejectedValueOnce(new Error('chunk failed'))
-        .mockRejectedValueOnce(new Error('chunk failed'))
-        .mockResolvedValue(undefined);
-      JsonConvert.loadEntitiesWith(async () => ({ NotLoadedYet: load }));
+        .fn<Promise<() => []>, []>()
+        .mockRejectedValueOnce(new Error('script failed'))
+        .mockRejectedValueOnce(new Error('script failed'))
+        .mockResolvedValue(() => []);
+      JsonConvert.loadEntitiesWith(load);
       try {
         const asked = { httpMethod: PHttpMethod.get, type: 'NotLoadedYet' };
         const failed = await client().request(ECHO, asked);
         expect(failed).toEqual(expect.objectContaining({ code: -999, data: undefined }));
-        // A reply of another type does not wait for that module.
+        // A reply of another type does not wait for the table.
         expect((await client().request(ECHO, { httpMethod: PHttpMethod.get })).code).toBe(0);
         expect(load).toHaveBeenCalledTimes(2);
         const r = await client().request(ECHO, asked);

@@ -1,20 +1,16 @@
-import { ChargeCoinSheetStyle } from '@/common/common_enum';
-import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
-
 import { registerAVPanels } from './manager/av_panel_slots';
 import { AVBeautifyFaceWidget } from './widgets/av_beautify_face_widget';
-import { AVChargeCoinWidget, PayPanel } from './widgets/av_charge_coin_widget';
+import { AVChargeCoinWidget } from './widgets/av_charge_coin_widget';
 import { AVGiftWidget } from './widgets/av_gift_widget';
 
-/** Fills the call screen's panel slots: the gift, recharge and beauty panels. */
+/**
+ * Fills the call screen's panel slots: the gift, recharge and beauty panels. (The recharge sheet
+ * outside calls shows the same panel; the start connects it.)
+ */
 export function registerAVPanelServices(): void {
   registerAVPanels({
     chargeCoin: () => <AVChargeCoinWidget />,
     gift: (params) => <AVGiftWidget params={params} />,
     beautify: (provider) => <AVBeautifyFaceWidget provider={provider} />,
   });
-  // The recharge sheet outside calls shows the same panel, closing itself once a payment starts.
-  BottomSheetUtil.setPayContentBuilder((onTap) => (
-    <PayPanel sheetStyle={ChargeCoinSheetStyle.normalStyle} onTap={onTap} />
-  ));
 }

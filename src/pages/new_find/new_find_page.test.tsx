@@ -10,6 +10,7 @@ import {
   FreedomContentDataList,
   FreedomContentDataListClickMark,
 } from '@/pages/new_find/models/freedom_content_model';
+import { findPageCode } from '@/pages/new_find/find_later_code';
 import { FreedomTabData } from '@/pages/new_find/models/freedom_tab_model';
 import { activityLikeCountText } from '@/pages/new_find/widgets/activity_like_button';
 import { FindBuildItem } from '@/pages/new_find/widgets/find_build_item';
@@ -32,6 +33,14 @@ function signIn(sex?: number) {
     });
   }
 }
+
+// The tab's later parts come with the later code; here, at once.
+findPageCode.provide(async () => ({
+  SquareInvoicePage: (await import('@/pages/new_home/square_invoice_page')).SquareInvoicePage,
+  getActivityPopUp: (o) => HomeDynamicDao.getActivityPopUp(o),
+  AnnouncementPopupDialog: (await import('@/pages/new_home/widgets/announcement_popup_dialog'))
+    .AnnouncementPopupDialog,
+}));
 
 beforeEach(() => {
   overlayStore.resetForTest();

@@ -1,12 +1,14 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { findPageCode } from '@/pages/new_find/find_later_code';
 import { UnderlinedTabRow } from '@/pages/new_find/widgets/scaled_tab_label';
 import { FreedomGroupWidget } from '@/pages/new_find/widgets/freedom_group_widget';
 import { firstScreenSettled } from '@/route/first_screen';
 import { lazyWidget } from '@/route/lazy_widget';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { DialogUtil } from '@/utils/dialog_util';
+import { LogUtil } from '@/utils/log_util';
 import { f, h, screenHeight, w } from '@/widgets/theme/units';
 import {
   CustomBgView6,
@@ -17,9 +19,9 @@ import {
 // Started by the start, ahead of the page's first drawing (it is the returning user's first screen).
 export { freedomGroupPrestart as findPagePrestart } from '@/pages/new_find/widgets/freedom_group_widget';
 
-// Men have no business-orders tab: its code is fetched when the tab is first built.
+// Men have no business-orders tab: its code is awaited when the tab is first built.
 const SquareInvoicePage = lazyWidget(
-  () => import('@/pages/new_home/square_invoice_page').then((m) => m.SquareInvoicePage),
+  () => findPageCode.load().then((m) => m.SquareInvoicePage),
   'activityTab.invoice',
 );
 
@@ -43,20 +45,14 @@ export function findTabs(sex: number | undefined): FindItemModel[] {
  */
 export async function activePopup(): Promise<void> {
   await firstScreenSettled();
-  const { HomeDynamicDao } = await import('@/http/dao/home_dynamic_dao');
-  return HomeDynamicDao.getActivityPopUp({
+  const { AnnouncementPopupDialog, getActivityPopUp } = await findPageCode.load();
+  return getActivityPopUp({
     success: (list) => {
-      if (!list.length) return;
-      // The dialog (with the H5 bridge it opens) loads only when there is one to show.
-      void import('@/pages/new_home/widgets/announcement_popup_dialog').then(
-        ({ AnnouncementPopupDialog }) => {
-          for (const banner of list) {
-            DialogUtil.showDia(<AnnouncementPopupDialog banner={banner} />, {
-              clickBgDismissTemp: false,
-            });
-          }
-        },
-      );
+      for (const banner of list) {
+        DialogUtil.showDia(<AnnouncementPopupDialog banner={banner} />, {
+          clickBgDismissTemp: false,
+        });
+      }
     },
   });
 }
@@ -70,7 +66,8 @@ export function NewFindPage() {
   const [current, setCurrent] = useState(0);
 
   useEffect(() => {
-    void activePopup();
+    // The pop-ups are the server's extras: without their code this time, none shows.
+    activePopup().catch((e: unknown) => LogUtil.e(`activity pop-ups did not load: ${String(e)}`));
   }, []);
 
   const titleRow = (

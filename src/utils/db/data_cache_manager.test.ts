@@ -3,9 +3,16 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   CacheDataManager,
   SENT_REGISTRATION_KEY,
+  sessionHashCode,
   setRegistrationIdSender,
 } from '@/utils/db/data_cache_manager';
 import { Storage } from '@/utils/db/storage';
+
+// The digest's hash comes with the later code; here, at once.
+sessionHashCode.provide(async () => ({
+  sha2: await import('@noble/hashes/sha2'),
+  utils: await import('@noble/hashes/utils'),
+}));
 
 describe('sending the push registration id at start', () => {
   const sent: string[] = [];

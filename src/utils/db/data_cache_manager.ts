@@ -1,3 +1,4 @@
+import { LaterCode } from '@/base/later_code';
 import { NetworkConnectStatue } from '@/common/common_enum';
 import { Config } from '@/config/config';
 import { Storage } from '@/utils/db/storage';
@@ -29,12 +30,16 @@ export function setRegistrationIdSender(sender: RegistrationIdSender | undefined
  */
 export const SENT_REGISTRATION_KEY = 'sentRegistrationId';
 
+/** The hash is needed only once signed in, after the first screen: it comes with the later code. */
+export const sessionHashCode = new LaterCode<{
+  sha2: typeof import('@noble/hashes/sha2');
+  utils: typeof import('@noble/hashes/utils');
+}>('the session digest');
+
 async function sentMark(token: string, registrationId: string): Promise<string> {
-  // The hash is needed only once signed in, after the first screen: it loads then.
-  const [{ sha256 }, { bytesToHex, utf8ToBytes }] = await Promise.all([
-    import('@noble/hashes/sha2'),
-    import('@noble/hashes/utils'),
-  ]);
+  const { sha2, utils } = await sessionHashCode.load();
+  const { sha256 } = sha2;
+  const { bytesToHex, utf8ToBytes } = utils;
   return `${bytesToHex(sha256(utf8ToBytes(token))).slice(0, 16)}:${registrationId}`;
 }
 

@@ -1,9 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { TextWidget } from '@/baseWidget/text_widget';
-import { Floating, FloatingManager } from '@/widgets/floating/floating';
+import { Floating, FloatingManager, floatingViewCode } from '@/widgets/floating/floating';
 import { OverlayHost } from '@/widgets/overlay/overlay_host';
 import { overlayStore } from '@/widgets/overlay/overlay_store';
+
+// The view comes with the later code; here, at once.
+floatingViewCode.provide(() => import('@/widgets/floating/floating_view'));
 
 afterEach(() => {
   act(() => {

@@ -1,5 +1,6 @@
 import { lazy, type ReactNode, Suspense } from 'react';
 
+import { LaterCode } from '@/base/later_code';
 import { overlayStore, type OverlayEntry } from '@/widgets/overlay/overlay_store';
 import type { FloatingData, FloatingSlideType } from '@/widgets/floating/floating_rules';
 
@@ -128,8 +129,12 @@ export class FloatingManager {
 
 export const floatingManager = FloatingManager.instance;
 
-// The view drags and glides with the gesture and animation libraries: it loads with the first
-// button shown, so that the start does not carry them.
-const FloatingView = lazy(() =>
-  import('@/widgets/floating/floating_view').then((m) => ({ default: m.FloatingView })),
+/**
+ * The view drags and glides with the gesture and animation libraries, which come with the later
+ * code: the first button shown waits for it, so that the start does not carry them.
+ */
+export const floatingViewCode = new LaterCode<typeof import('@/widgets/floating/floating_view')>(
+  'the floating button view',
 );
+
+const FloatingView = lazy(() => floatingViewCode.load().then((m) => ({ default: m.FloatingView })));

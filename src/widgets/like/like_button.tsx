@@ -2,7 +2,12 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { TextWidget } from '@/baseWidget/text_widget';
-import { animated, easing, useAnimatedValueOnUse } from '@/utils/react_native_on_use';
+import {
+  animated,
+  animationReady,
+  easing,
+  useAnimatedValueOnUse,
+} from '@/utils/react_native_on_use';
 import { PImage } from '@/widgets/image/p_image';
 import { w } from '@/widgets/theme/units';
 
@@ -48,7 +53,11 @@ export function LikeButton(props: LikeButtonProps) {
   useEffect(() => {
     const before = shown.current;
     shown.current = { liked: props.liked, count: props.count };
-    if (props.liked && !before.liked) {
+    const burstNow = props.liked && !before.liked;
+    const slideNow = props.count !== before.count && props.count <= ANIMATED_COUNT_LIMIT;
+    // Before the animation kit is here (the web's first moments) the new state shows unmoved.
+    if ((!burstNow && !slideNow) || !animationReady()) return;
+    if (burstNow) {
       setMoved(true);
       burst().setValue(0);
       animated()
@@ -60,7 +69,7 @@ export function LikeButton(props: LikeButtonProps) {
         })
         .start();
     }
-    if (props.count !== before.count && props.count <= ANIMATED_COUNT_LIMIT) {
+    if (slideNow) {
       setMoved(true);
       slide().setValue(0);
       animated()

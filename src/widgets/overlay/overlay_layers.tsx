@@ -4,13 +4,23 @@ import {
   Animated,
   PanResponder,
   Platform,
-  Pressable,
   StyleSheet,
   View,
 } from 'react-native';
 
 import { TextWidget } from '@/baseWidget/text_widget';
 import { OpeningShield } from '@/widgets/overlay/layer_shield';
+import {
+  ClosingShield,
+  DIALOG_MASK,
+  DialogMask,
+  DRAG_START_PX,
+  hiddenWhen,
+  layerStyles,
+  SheetBarrier,
+  SheetHeight,
+  sheetDragCloses,
+} from '@/widgets/overlay/overlay_layer_parts';
 import {
   DIALOG_ANIMATION_MS,
   type DialogItem,
@@ -24,14 +34,6 @@ import {
 export { TBHudBox } from '@/widgets/hud/tb_hud_box';
 
 const useNativeDriver = Platform.OS !== 'web';
-/** Black at 35 %: the mask under dialogs and the loading overlay. */
-const DIALOG_MASK = 'rgba(0, 0, 0, 0.35)';
-/** Black at 60 %: the barrier under a masked bottom sheet. */
-const SHEET_MASK = 'rgba(0, 0, 0, 0.6)';
-/** A sheet pulled down by more than this share of its height closes. */
-const SHEET_CLOSE_SHARE = 0.3;
-/** …or when let go faster than this (px/ms). */
-const SHEET_CLOSE_VELOCITY = 0.8;
 
 function useTween(to: number, ms: number, from = 0) {
   const [value] = useState(() => new Animated.Value(from));
@@ -52,25 +54,14 @@ export function ToastLayer({ item }: { item: ToastItem }) {
   );
 }
 
-/** A layer under a page opened from it stays mounted (its state kept) but is not drawn. */
-const hiddenWhen = (covered: boolean) => (covered ? styles.hidden : null);
-
 export function DialogLayer({ item, covered }: { item: DialogItem; covered: boolean }) {
   const ms = item.useAnimation ? DIALOG_ANIMATION_MS : 0;
   const shown = useTween(item.leaving ? 0 : 1, ms);
   const scale = shown.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1] });
-  const onMask = () => {
-    if (item.clickBgDismiss) overlayStore.closeDialog(item.id);
-  };
   return (
     <View style={[StyleSheet.absoluteFill, hiddenWhen(covered)]} testID="overlay.dialog">
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: shown }]}>
-        <Pressable
-          style={[StyleSheet.absoluteFill, { backgroundColor: DIALOG_MASK }]}
-          onPress={onMask}
-          testID="overlay.dialog.mask"
-          accessible={false}
-        />
+        <DialogMask item={item} />
       </Animated.View>
       <OpeningShield testID="overlay.dialog.opening" />
       <View style={styles.center} pointerEvents="box-none">
@@ -80,20 +71,6 @@ export function DialogLayer({ item, covered }: { item: DialogItem; covered: bool
       </View>
       {item.leaving && <ClosingShield />}
     </View>
-  );
-}
-
-/**
- * Lies over a dialog or sheet while it animates away: a quick second tap meant for it lands
- * here and does nothing, instead of reaching whatever the closing layer uncovers.
- */
-function ClosingShield() {
-  return (
-    <View
-      style={StyleSheet.absoluteFill}
-      onStartShouldSetResponder={() => true}
-      testID="overlay.closing"
-    />
   );
 }
 
@@ -111,14 +88,6 @@ export function LoadingLayer({ text }: { text: string }) {
       </View>
     </Animated.View>
   );
-}
-
-/** The sheet's last measured height, read by its drag handlers. */
-class SheetHeight {
-  height = 0;
-  update(height: number) {
-    this.height = height;
-  }
 }
 
 export function SheetLayer({ item, covered }: { item: SheetItem; covered: boolean }) {
@@ -143,10 +112,11 @@ export function SheetLayer({ item, covered }: { item: SheetItem; covered: boolea
   const pan = useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => enableDrag && g.dy > 6 && g.dy > Math.abs(g.dx),
+        onMoveShouldSetPanResponder: (_e, g) =>
+          enableDrag && g.dy > DRAG_START_PX && g.dy > Math.abs(g.dx),
         onPanResponderMove: (_e, g) => offset.setValue(Math.max(0, g.dy)),
         onPanResponderRelease: (_e, g) => {
-          if (g.dy > measured.height * SHEET_CLOSE_SHARE || g.vy > SHEET_CLOSE_VELOCITY) {
+          if (sheetDragCloses(g.dy, g.vy, measured.height)) {
             overlayStore.closeSheet(id);
           } else {
             Animated.spring(offset, { toValue: 0, useNativeDriver }).start();
@@ -161,15 +131,7 @@ export function SheetLayer({ item, covered }: { item: SheetItem; covered: boolea
   return (
     <View style={[StyleSheet.absoluteFill, hiddenWhen(covered)]} testID="overlay.sheet">
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: shown }]}>
-        <Pressable
-          style={[
-            StyleSheet.absoluteFill,
-            { backgroundColor: item.isMask ? SHEET_MASK : 'transparent' },
-          ]}
-          onPress={() => item.isDismissible && overlayStore.closeSheet(item.id)}
-          testID="overlay.sheet.barrier"
-          accessible={false}
-        />
+        <SheetBarrier item={item} />
       </Animated.View>
       <OpeningShield testID="overlay.sheet.opening" />
       <Animated.View
@@ -186,31 +148,4 @@ export function SheetLayer({ item, covered }: { item: SheetItem; covered: boolea
   );
 }
 
-const styles = StyleSheet.create({
-  center: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  toast: {
-    backgroundColor: 'rgba(0, 0, 0, 0.87)',
-    borderRadius: 24,
-    padding: 16,
-    marginHorizontal: 24,
-  },
-  loadingBox: {
-    backgroundColor: 'rgba(0, 0, 0, 0.8)',
-    borderRadius: 8,
-    paddingHorizontal: 24,
-    paddingVertical: 18,
-    alignItems: 'center',
-    minWidth: 100,
-  },
-  loadingText: { marginTop: 10 },
-  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  hidden: { display: 'none' },
-});
+const styles = layerStyles;

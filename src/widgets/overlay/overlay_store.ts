@@ -132,8 +132,8 @@ class OverlayStore extends ChangeNotifier {
   }
 
   /**
-   * Dialogs and sheets opened before there was a stack (the web start's first page shows before
-   * the navigator) belong to the page that then takes the stack's root.
+   * Dialogs and sheets opened before there was a stack (by the root page as the navigator first
+   * mounts) belong to that page.
    */
   ownUnowned(route: string): void {
     const own = <T extends { route?: string }>(items: T[]) =>

@@ -6,6 +6,8 @@ import {
   MAX_ENTITY_DEPTH,
 } from './json_convert_content';
 
+import type { EntityClass } from './json_types';
+
 import { CommentContentData } from '@/model/comment_content_model';
 
 import { BannerData } from '@/model/banner_model';
@@ -185,11 +187,11 @@ describe('convertListNotNull', () => {
   });
 });
 
-describe('classes loaded per module', () => {
+describe('classes that come later', () => {
   const bundled = [...JsonConvert.registeredClasses()];
   afterEach(() => JsonConvert.registerClasses(() => bundled));
 
-  /** An entity class of a module not loaded yet, which names itself as it loads. */
+  /** An entity class of the later code, not loaded yet. */
   class LateProbe {
     title?: string;
     static fromJson(json: Record<string, unknown>): LateProbe {
@@ -198,23 +200,19 @@ describe('classes loaded per module', () => {
       return probe;
     }
   }
-  const lateModule = () =>
-    jest.fn(async () => {
-      bindEntityClasses({ LateProbe });
-    });
+  const laterTable = () =>
+    jest.fn(async () => () => [['LateProbe', LateProbe]] as [string, EntityClass][]);
 
-  it('loads the module of the asked type once however many wait, and only that one', async () => {
-    const load = lateModule();
-    const other = jest.fn(async () => undefined);
-    JsonConvert.loadEntitiesWith(async () => ({ LateProbe: load, OtherProbe: other }));
+  it('fetches the table once however many replies wait, then reads them', async () => {
+    const table = laterTable();
+    JsonConvert.loadEntitiesWith(table);
     expect(JsonConvert.fromJsonAsT('LateProbe' as JsonTypeName, { title: 'a' })).toBeUndefined();
     await Promise.all([
       JsonConvert.classesLoaded('LateProbe'),
       JsonConvert.classesLoaded('List<LateProbe>'),
     ]);
     await JsonConvert.classesLoaded('LateProbe');
-    expect(load).toHaveBeenCalledTimes(1);
-    expect(other).not.toHaveBeenCalled();
+    expect(table).toHaveBeenCalledTimes(1);
     expect(JsonConvert.fromJsonAsT('LateProbe' as JsonTypeName, { title: 'a' })).toEqual(
       Object.assign(new LateProbe(), { title: 'a' }),
     );
@@ -230,79 +228,37 @@ describe('classes loaded per module', () => {
     ['BannerData', 0],
     [undefined, 0],
     ['NoSuchEntity', 1],
-  ])('loads no module for %s (the loader table: %i times)', async (type, tables) => {
-    const load = jest.fn(async () => undefined);
-    const table = jest.fn(async () => ({ BannerData: load }));
+  ])('for %s fetches the table %i time(s)', async (type, tables) => {
+    const table = laterTable();
     JsonConvert.loadEntitiesWith(table);
     await expect(JsonConvert.classesLoaded(type)).resolves.toBeUndefined();
-    expect(load).not.toHaveBeenCalled();
+    await expect(JsonConvert.classesLoaded(type)).resolves.toBeUndefined();
     expect(table).toHaveBeenCalledTimes(tables);
   });
 
-  it('converts what a module already run declared, without a load', () => {
-    JsonConvert.loadEntitiesWith(async () => ({}));
+  it('reads what a module already run declared, without the table', () => {
+    const table = laterTable();
+    JsonConvert.loadEntitiesWith(table);
+    bindEntityClasses({ LateProbe });
     expect(JsonConvert.fromJsonAsT('BannerData', { title: 'a' })).toBeInstanceOf(BannerData);
-    expect(JsonConvert.fromJsonAsT('VxUserInfoData', {})).toBeInstanceOf(VxUserInfoData);
+    expect(JsonConvert.fromJsonAsT('LateProbe' as JsonTypeName, {})).toBeInstanceOf(LateProbe);
+    expect(table).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['comes', 0, 'ArrivingProbe'],
-    ['fails to come', 1, 'MissingProbe'],
-  ])(
-    'waits for a class its caller said is coming, without the table; when it %s the table is asked %i time(s)',
-    async (_name, tables, name) => {
-      const fails = tables > 0;
-      class ComingProbe {
-        static fromJson(): ComingProbe {
-          return new ComingProbe();
-        }
-      }
-      const table = jest.fn(async () => ({
-        [name]: async () => bindEntityClasses({ [name]: ComingProbe }),
-      }));
-      JsonConvert.loadEntitiesWith(table);
-      let arrive: () => void = () => {};
-      let fail: () => void = () => {};
-      const coming = new Promise<void>((resolve, reject) => {
-        arrive = () => {
-          bindEntityClasses({ [name]: ComingProbe });
-          resolve();
-        };
-        fail = () => reject(new Error('chunk failed'));
-      });
-      coming.catch(() => {});
-      JsonConvert.classesComing([name], coming);
-      const waited = JsonConvert.classesLoaded(`List<${name}>`);
-      await Promise.resolve();
-      expect(table).not.toHaveBeenCalled();
-      if (fails) fail();
-      else arrive();
-      await expect(waited).resolves.toBeUndefined();
-      expect(table).toHaveBeenCalledTimes(tables);
-      expect(JsonConvert.fromJsonAsT(name as JsonTypeName, {})).toBeInstanceOf(ComingProbe);
-    },
-  );
-
-  it('rejects a failed load (of the table or the module) and loads again on the next wait', async () => {
+  it('rejects a failed fetch of the table and fetches it again on the next wait', async () => {
     class RetriedProbe {
       static fromJson(): RetriedProbe {
         return new RetriedProbe();
       }
     }
-    const load = jest
-      .fn<Promise<void>, []>()
-      .mockRejectedValueOnce(new Error('chunk failed'))
-      .mockImplementation(async () => bindEntityClasses({ RetriedProbe }));
     const table = jest
-      .fn<Promise<Record<string, () => Promise<void>>>, []>()
-      .mockRejectedValueOnce(new Error('table failed'))
-      .mockResolvedValue({ RetriedProbe: load });
+      .fn<Promise<() => [string, EntityClass][]>, []>()
+      .mockRejectedValueOnce(new Error('script failed'))
+      .mockResolvedValue(() => [['RetriedProbe', RetriedProbe]]);
     JsonConvert.loadEntitiesWith(table);
-    await expect(JsonConvert.classesLoaded('RetriedProbe')).rejects.toThrow('table failed');
-    await expect(JsonConvert.classesLoaded('RetriedProbe')).rejects.toThrow('chunk failed');
+    await expect(JsonConvert.classesLoaded('RetriedProbe')).rejects.toThrow('script failed');
     await expect(JsonConvert.classesLoaded('RetriedProbe')).resolves.toBeUndefined();
     expect(table).toHaveBeenCalledTimes(2);
-    expect(load).toHaveBeenCalledTimes(2);
     expect(JsonConvert.fromJsonAsT('RetriedProbe' as JsonTypeName, {})).toBeInstanceOf(
       RetriedProbe,
     );

@@ -243,51 +243,22 @@ function convertList<T>(value: unknown, typeName: string, element: ElementConver
 }
 
 type ClassSource = () => Iterable<[string, EntityClass]>;
-type ModuleLoaders = Readonly<Record<string, () => Promise<unknown>>>;
 
 /*
  * The entity classes come from the generated registry, which imports every entity, whose
  * readers import this file: the start-up hands the registry over instead of this file
  * importing it, so the imports run one way. Either the whole table at once (`registerClasses`),
- * or, where the start should not carry every entity, a loader per class (`loadEntitiesWith`):
- * each entity module names its classes here as it loads (`bindEntityClasses`), and a reply
- * waits only for the module of its own type.
+ * or, where the start should not carry every entity, the table later (`loadEntitiesWith`): each
+ * entity module names its classes here as it runs (`bindEntityClasses`), so the code a screen
+ * brings reads its own replies, and a reply of a class not there yet waits for the table.
  */
 let classSource: ClassSource = () => [];
 let convertFuncMap: Map<string, EntityClass> | undefined;
 /** Every entity class whose module has run, by name. */
 const boundClasses = new Map<string, EntityClass>();
-/** Where the loader table comes from; it is fetched only when a class is missing. */
-let loadersSource: (() => Promise<ModuleLoaders>) | undefined;
-let loadersLoading: Promise<ModuleLoaders> | undefined;
-/** Module loads running or done; a failed one is forgotten, so the next wait loads again. */
-const moduleLoads = new Map<() => Promise<unknown>, Promise<void>>();
-/** Classes a caller is already loading, by name: their readers wait for that load. */
-const comingClasses = new Map<string, Promise<unknown>>();
-
-function moduleLoaders(source: () => Promise<ModuleLoaders>): Promise<ModuleLoaders> {
-  if (loadersLoading) return loadersLoading;
-  const loading = source().catch((error: unknown) => {
-    if (loadersLoading === loading) loadersLoading = undefined;
-    throw error;
-  });
-  loadersLoading = loading;
-  return loading;
-}
-
-function loadModule(load: () => Promise<unknown>): Promise<void> {
-  const running = moduleLoads.get(load);
-  if (running) return running;
-  const loading = load().then(
-    () => undefined,
-    (error: unknown) => {
-      moduleLoads.delete(load);
-      throw error;
-    },
-  );
-  moduleLoads.set(load, loading);
-  return loading;
-}
+/** Where the whole table comes from; it is fetched only when a class is missing. */
+let laterSource: (() => Promise<ClassSource>) | undefined;
+let laterLoading: Promise<void> | undefined;
 
 /** Said by each generated entity module as it loads: its classes, by name. */
 export function bindEntityClasses(classes: Readonly<Record<string, EntityClass>>): void {
@@ -296,7 +267,7 @@ export function bindEntityClasses(classes: Readonly<Record<string, EntityClass>>
 
 /** Class name to class; with a whole table, built at its first use and never changed. */
 function entityTable(): Map<string, EntityClass> {
-  if (loadersSource) return boundClasses;
+  if (laterSource) return boundClasses;
   if (!convertFuncMap) convertFuncMap = new Map(classSource());
   return convertFuncMap;
 }
@@ -312,56 +283,46 @@ export class JsonConvert {
   static registerClasses(source: ClassSource): void {
     classSource = source;
     convertFuncMap = undefined;
-    loadersSource = undefined;
-    loadersLoading = undefined;
+    laterSource = undefined;
+    laterLoading = undefined;
   }
 
   /**
-   * Names where the loader of each class's module comes from (the generated `entityModules`,
-   * itself fetched only when a reply needs a class not loaded yet), so that the start does not
-   * carry every entity: a class converts once its module has run, which `classesLoaded` waits
-   * for.
+   * Names where the whole table comes from when a reply needs a class whose module has not run
+   * (the later code, on the web), so that the start carries only the entities its own code
+   * reads. `classesLoaded` waits for it.
    */
-  static loadEntitiesWith(source: () => Promise<ModuleLoaders>): void {
-    loadersSource = source;
-    loadersLoading = undefined;
+  static loadEntitiesWith(source: () => Promise<ClassSource>): void {
+    laterSource = source;
+    laterLoading = undefined;
     convertFuncMap = undefined;
   }
 
   /**
    * Settles once the class that a value of `typeName` is read with is there (at once for a
-   * class already loaded, a plain type or an unknown name); rejects when its module failed to
-   * load (the next call loads it again).
+   * class already loaded, a plain type or an unknown name once the table is in); rejects when
+   * the table failed to load (the next call loads it again).
    */
   static classesLoaded(typeName?: string): Promise<void> {
-    const source = loadersSource;
+    const source = laterSource;
     if (!source || typeName === undefined) return Promise.resolve();
     const name = elementTypeOf(typeName);
     if (boundClasses.has(name) || name in PLAIN_TYPES || name.startsWith('Map<')) {
       return Promise.resolve();
     }
-    const coming = comingClasses.get(name);
-    if (coming) {
-      // Once that load is over (or failed), the class is there or is looked up as any other.
-      const settled = () => {
-        if (comingClasses.get(name) === coming) comingClasses.delete(name);
-        return JsonConvert.classesLoaded(typeName);
-      };
-      return coming.then(settled, settled);
+    if (!laterLoading) {
+      const loading = source().then(
+        (table) => {
+          for (const [n, cls] of table()) if (!boundClasses.has(n)) boundClasses.set(n, cls);
+        },
+        (error: unknown) => {
+          if (laterLoading === loading) laterLoading = undefined;
+          throw error;
+        },
+      );
+      laterLoading = loading;
     }
-    return moduleLoaders(source).then((loaders) => {
-      const load = Object.prototype.hasOwnProperty.call(loaders, name) ? loaders[name] : undefined;
-      return load && !boundClasses.has(name) ? loadModule(load) : undefined;
-    });
-  }
-
-  /**
-   * Says that the classes named are on their way with `loading` (their modules fetched by the
-   * caller): a reply read with one of them waits for it instead of fetching the table of every
-   * entity's module.
-   */
-  static classesComing(names: readonly string[], loading: Promise<unknown>): void {
-    for (const name of names) if (!boundClasses.has(name)) comingClasses.set(name, loading);
+    return laterLoading;
   }
 
   /** The registered classes in registration order (name, class). */

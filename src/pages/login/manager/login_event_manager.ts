@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { LoginWay } from '@/common/common_enum';
 import type { JsonTarget } from '@/generated/json/base/json_convert_content';
 import type { VxUserInfoData, VxUserInfoModel } from '@/model/vx_user_info_model';
+import { signInRoadCode } from '@/pages/login/login_later_code';
 import { NativeUtil } from '@/platform/native/native_util';
 import type { SignedInUser } from '@/providers/global_user_info_provider';
 import { NavigatorUtils } from '@/route/navigator_utils';
@@ -75,7 +76,7 @@ export function setProfilePageBuilder(builder: ProfilePageBuilder): void {
 
 /** The profile page is fetched by the first sign-up that reaches it, not with the sign-in page. */
 async function profilePage(): Promise<ProfilePageBuilder> {
-  if (!profilePageBuilder) (await import('../certain_information_page')).installProfilePage();
+  if (!profilePageBuilder) (await signInRoadCode.load()).profilePage.installProfilePage();
   return profilePageBuilder!;
 }
 
@@ -94,10 +95,11 @@ const defaultDeps: LoginRoadDeps = {
         fail: () => done({ ok: false }),
       });
     }),
-  // The messaging client loads with the first sign-in, not with the sign-in page.
-  loginIM: (user) => import('./login_im').then((m) => m.loginIM(user)),
-  logoutIM: () => import('./login_im').then((m) => m.logoutIM()),
-  updateImProfile: (user) => void import('./login_im').then((m) => m.updateImProfile(user)),
+  // The messaging client comes with the later code, not with the sign-in page.
+  loginIM: (user) => signInRoadCode.load().then((m) => m.loginIm.loginIM(user)),
+  logoutIM: () => signInRoadCode.load().then((m) => m.loginIm.logoutIM()),
+  updateImProfile: (user) =>
+    void signInRoadCode.load().then((m) => m.loginIm.updateImProfile(user)),
   setAnalyticsAccount: (model) => ThinkingAnalytics.setAccountId({ data: { ...model.data } }),
   setGlobalUser: (user) => {
     globalUserInfo().of().userInfoData = user as SignedInUser | undefined;

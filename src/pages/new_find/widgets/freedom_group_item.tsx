@@ -10,6 +10,7 @@ import { CustomOutlineTextButton } from '@/baseWidget/gradient_buttons';
 import { TextWidget } from '@/baseWidget/text_widget';
 import { VxCommentType } from '@/common/common_enum';
 import { FindDao, FreedomClickType } from '@/http/dao/find_dao';
+import { activityCardCode } from '@/pages/new_find/find_later_code';
 import { NO_NETWORK_TEXT } from '@/http/p_http_response';
 import type { FreedomContentDataList } from '@/pages/new_find/models/freedom_content_model';
 import { ActivityLikeButton } from '@/pages/new_find/widgets/activity_like_button';
@@ -52,10 +53,10 @@ export class FreedomGroupItemProvider extends ChangeNotifier {
   }
 }
 
-/** The share sheet's code loads with its first opening; offline, the tap says so. */
+/** The share sheet waits for its code; when it cannot be fetched, the tap says so. */
 function shareInvitation(): void {
-  import('@/pages/new_find/manager/freedom_activity_manager').then(
-    (m) => void m.FreedomActivityManager.share(4, 0),
+  activityCardCode.load().then(
+    (m) => void m.share(4, 0),
     () => showToastMsg(NO_NETWORK_TEXT),
   );
 }
@@ -75,10 +76,10 @@ export function ActivityCommentButton(props: {
     <ClickWidget
       onTap={() => {
         props.onTap?.();
-        // The comment sheet loads with its first opening; offline, the tap says so.
-        import('@/pages/new_home/widgets/comment/square_dynamic_comment_page').then(
+        // The comment sheet waits for its code; when it cannot be fetched, the tap says so.
+        activityCardCode.load().then(
           (m) =>
-            void m.showDynamicCommentSheet({
+            void m.showCommentSheet({
               commentType: VxCommentType.commentFreedomGroup,
               activity: props.model,
             }),

@@ -3,7 +3,7 @@ import { StyleSheet, type TextStyle, View } from 'react-native';
 
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
-import { animated, useAnimatedValueOnUse } from '@/utils/react_native_on_use';
+import { animated, animationReady, useAnimatedValueOnUse } from '@/utils/react_native_on_use';
 import { argb } from '@/widgets/theme/nyx_color';
 import { screenWidth, w } from '@/widgets/theme/units';
 
@@ -31,14 +31,18 @@ export function ScaledTabLabel(props: {
       mounted.current = true;
       return;
     }
-    setMoved(true);
-    animated()
-      .timing(scale(), {
-        toValue: props.selected ? 1 : UNSELECTED_SCALE,
-        duration: SCALE_MS,
-        useNativeDriver: false,
-      })
-      .start();
+    // Before the animation kit is here (the web's first moments) the label takes its size unmoved.
+    const ready = animationReady();
+    if (ready) {
+      animated()
+        .timing(scale(), {
+          toValue: props.selected ? 1 : UNSELECTED_SCALE,
+          duration: SCALE_MS,
+          useNativeDriver: false,
+        })
+        .start();
+    }
+    setMoved(ready);
   }, [props.selected, scale]);
   const label = (
     <TextWidget
