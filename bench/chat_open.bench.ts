@@ -10,6 +10,7 @@ import type { DevServer } from '../devserver/server';
 import { retypeText, tap } from '../e2e/harness';
 import { formatRatio, interleavedRatio } from './lib/rounds';
 import { builds, launch, phoneContext, serve } from './lib/web';
+import { STATE_WAIT_MS } from './lib/wait';
 
 const VIEWER = { mobile: '13800000002', im: 'vexa-dev-10002' };
 const LONG = { im: 'vexa-dev-10001', count: 5000 };
@@ -65,7 +66,7 @@ async function signIn(server: DevServer, page: Page, mobile: string): Promise<vo
     if (window.top === window) localStorage.setItem('agreeProtocol', 'true');
   });
   await page.goto(server.url);
-  await page.getByTestId('login.page').waitFor({ timeout: 30000 });
+  await page.getByTestId('login.page').waitFor({ timeout: STATE_WAIT_MS });
   await tapFree(page, 'login.privacy.tick.off');
   await tapFree(page, 'login.sms');
   await typeFree(page, 'login.phone.field.input', mobile);
@@ -79,7 +80,7 @@ async function signIn(server: DevServer, page: Page, mobile: string): Promise<vo
   }
   await typeFree(page, 'login.code.field.input', code);
   await tapFree(page, 'login.phone.submit');
-  await page.getByTestId('root.home').waitFor({ timeout: 30000 });
+  await page.getByTestId('root.home').waitFor({ timeout: STATE_WAIT_MS });
 }
 
 // Page scripts are given as text: tsx would wrap their inner functions in a helper the page
@@ -107,11 +108,11 @@ const watchText = (text: string) => `(() => {
 /** Taps the peer's conversation and waits for its newest message; back to the list after. */
 async function openChat(page: Page, peer: { im: string; count: number }): Promise<number> {
   const row = page.getByTestId(`conversation.item.${peer.im}`);
-  await row.waitFor({ timeout: 30000 });
+  await row.waitFor({ timeout: STATE_WAIT_MS });
   await page.evaluate(watchText(lastText(peer)));
   await tap(row);
   const handle = await page.waitForFunction('(() => window.__openedAt)()', undefined, {
-    timeout: 30000,
+    timeout: STATE_WAIT_MS,
     polling: 20,
   });
   const ms = (await handle.jsonValue()) as number;
@@ -132,7 +133,7 @@ async function main() {
     const page = await context.newPage();
     await signIn(server, page, VIEWER.mobile);
     await tapFree(page, 'home.tab.msg');
-    await page.getByTestId('conversation.state.success').waitFor({ timeout: 30000 });
+    await page.getByTestId('conversation.state.success').waitFor({ timeout: STATE_WAIT_MS });
     const result = await interleavedRatio(
       () => openChat(page, LONG),
       () => openChat(page, SHORT),

@@ -1,214 +1,280 @@
 /*
- * Scrolling the square's feed with the CPU slowed 4×: the 95th percentile of frame times while
- * a finger flicks down the feed, against the same flicks over a plain list of 1,000 boxes shown
- * in the same page. Target: at most 1.5. Beside it, for information, the longest task of the
- * main thread while flicking (a tap waits for it) and the plain list's, in milliseconds.
+ * Flicking the square's feed with the CPU slowed 4×, as a person looking for something flicks:
+ * a finger sweeps up the screen at 2,000 px/s, lets go, and sweeps again while the list still
+ * coasts, for as long as it takes the feed to pass 400 cards. The same flicks go over a plain
+ * list of boxes of the cards' sizes in a page of its own (nothing else runs there: what the app
+ * does at rest would count against the plain list in the app's page), the lists taking turns.
+ * Only frames in which the list moved count: a frame of a list at rest shows nothing anyone
+ * waits for.
+ *
+ * Figures: the 95th percentile moving frame of the feed ÷ the plain list's (target ≤ 1.5), and
+ * the feed's 99th percentile and worst moving frame (targets ≤ 100 ms and ≤ 250 ms) beside the
+ * plain list's, with the speed each list moved at and the load of the machine. With
+ * `--before <rev>` the build before a change is flicked in the same rounds.
  */
 import type { CDPSession, Page } from 'playwright-core';
 
-import { formatRatio, hdQuantile, pairedRounds } from './lib/rounds';
+import type { DevServer } from '../devserver/server';
+import { loadNote } from './lib/machine';
+import { hdQuantile, median, quantile } from './lib/rounds';
 import { VIEWER, builds, launch, phoneContext, seedStorage, serve } from './lib/web';
+import { STATE_WAIT_MS } from './lib/wait';
 
-/** Dynamics added to the seeded feed, so the flicks never reach its end. */
-const FEED_LENGTH = 800;
 const THROTTLE = 4;
-const FLICKS_PER_ROUND = 4;
-const FLICK_PX = 500;
-const FINGER = { x: 187, y: 480 };
+/** Dynamics added to the seeded feed, so that 400 cards pass long before its end. */
+const FEED_LENGTH = 800;
+const CARDS_TO_PASS = 400;
+/** The finger's speed while it is on the screen, in px/s. */
+const FINGER_SPEED = 2000;
+/** Each stroke, up the middle of the screen, clear of the tab bar and the publish button. */
+const STROKE = { x: 187, from: 700, to: 120 };
+/** Between strokes the list coasts; the next stroke catches it, as a flicking finger does. */
+const LIFT_MS = 250;
+/** How far apart the finger's moves are, about one per display frame. */
+const MOVE_EVERY_MS = 16;
+/** One list's turn in a round. */
+const TURN_MS = 2500;
+/** Rounds run first and dropped: lazy code, styles and the first pages of the feed load. */
+const WARMUP_ROUNDS = 1;
+const MIN_ROUNDS = 6;
+/** The rounds stop once the feed passed its cards, or after this long whatever it passed. */
+const BUDGET_MS = 150_000;
+/** Gap between cards, which a card's box leaves below it. */
+const GRID_GAP = 5;
 
 // Page scripts are given as text: tsx would wrap their inner functions in a helper the page
 // lacks.
+const SCROLLER = `(() => {
+  const plain = document.getElementById('bench-plain-list');
+  if (plain) return plain;
+  for (const el of document.querySelectorAll('[data-testid="feed.list"] *')) {
+    if (el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY === 'auto') return el;
+  }
+  return null;
+})()`;
+
+/**
+ * Records every display frame from the next one on: its length and whether a list scrolled in
+ * it, seen from scroll events (the page reads no layout for it while frames are timed).
+ */
 const START_FRAMES = `(() => {
   const w = window;
   w.__frames = [];
   w.__recording = true;
-  let last = performance.now();
+  if (!w.__scrollSeen) {
+    w.__scrollSeen = true;
+    document.addEventListener('scroll', () => { w.__moved = true; }, { capture: true, passive: true });
+  }
+  const scroller = ${SCROLLER};
+  w.__startTop = scroller ? scroller.scrollTop : 0;
+  let last = 0;
   const tick = (now) => {
-    w.__frames.push(now - last);
+    w.__frames.push([now - last, w.__moved ? 1 : 0]);
+    w.__moved = false;
     last = now;
     if (w.__recording) requestAnimationFrame(tick);
   };
-  requestAnimationFrame(tick);
-  w.__longest = 0;
-  w.__tasks = new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) w.__longest = Math.max(w.__longest, e.duration);
+  requestAnimationFrame((now) => {
+    last = now;
+    w.__moved = false;
+    requestAnimationFrame(tick);
   });
-  w.__tasks.observe({ type: 'longtask' });
 })()`;
 const STOP_FRAMES = `(() => {
   const w = window;
   w.__recording = false;
-  for (const e of w.__tasks.takeRecords()) w.__longest = Math.max(w.__longest, e.duration);
-  w.__tasks.disconnect();
-  return { frames: w.__frames.slice(1), longest: w.__longest };
+  const scroller = ${SCROLLER};
+  return { frames: w.__frames, moved: (scroller ? scroller.scrollTop : 0) - w.__startTop };
 })()`;
 const NEXT_FRAME = `new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)))`;
-/** The browser reports main-thread tasks from this long on; a list without any counts as this. */
-const LONG_TASK_MS = 50;
+/** The mean height a card takes in its column, from the cards mounted now. */
+const CARD_PITCH = `(() => {
+  const cards = [...document.querySelectorAll('[data-testid^="feed.card.body."]')];
+  const sum = cards.reduce((s, c) => s + c.getBoundingClientRect().height, 0);
+  return cards.length ? sum / cards.length + ${GRID_GAP} : 0;
+})()`;
 
-// The plain list: absolutely positioned boxes in two columns in a scrolling layer over the app.
-const ADD_PLAIN_LIST = `(() => {
-  const layer = document.createElement('div');
-  layer.id = 'bench-plain-list';
-  layer.style.cssText = 'position:fixed;inset:0;overflow-y:auto;z-index:99999;background:#151025;display:none';
+/**
+ * Boxes in the plain list: more than the fastest flicks pass in all the rounds, so that it never
+ * reaches its end (a list at its end stops moving, and its turns would count no frames).
+ */
+const PLAIN_BOXES = 4000;
+
+// The plain list: boxes of the cards' two heights in two columns filling a page of their own.
+const PLAIN_LIST = (() => {
   let html = '';
-  for (let i = 0; i < 1000; i++) {
+  for (let i = 0; i < PLAIN_BOXES; i++) {
     const h = i % 4 === 0 || i % 4 === 3 ? 300 : 244;
-    html += '<div style="display:inline-block;vertical-align:top;box-sizing:border-box;width:50%;padding:2.5px">'
-      + '<div style="height:' + h + 'px;border-radius:16px;background:#2f2842;color:#fff;font:12px sans-serif;padding:8px">box ' + i + '</div></div>';
+    html +=
+      '<div style="display:inline-block;vertical-align:top;box-sizing:border-box;width:50%;padding:2.5px">' +
+      `<div style="height:${h}px;border-radius:16px;background:#2f2842;color:#fff;font:12px sans-serif;padding:8px">box ${i}</div></div>`;
   }
-  layer.innerHTML = html;
-  document.body.appendChild(layer);
-})()`;
-const FEED_SCROLL_TOP = `(() => {
-  let top = 0;
-  for (const el of document.querySelectorAll('[data-testid="feed.list"] *')) {
-    top = Math.max(top, el.scrollTop);
-  }
-  return top;
-})()`;
-const showPlainList = (shown: boolean) =>
-  `(() => { document.getElementById('bench-plain-list').style.display = '${shown ? 'block' : 'none'}'; })()`;
-
-/** Moves of one flick, one per frame: the finger travels FLICK_PX upwards and lets go. */
-const FLICK_STEPS = 10;
-/** The list coasts on after the finger lets go; the next flick comes once it has. */
-const COAST_MS = 600;
-
-// Touch events one by one, as a finger: this Chromium's synthesized touch scroll gesture does
-// not scroll at all.
-async function flick(cdp: CDPSession): Promise<void> {
-  const at = (k: number) => [
-    { x: FINGER.x, y: FINGER.y + FLICK_PX / 2 - (FLICK_PX * k) / FLICK_STEPS },
-  ];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
-  for (let k = 1; k <= FLICK_STEPS; k++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(k) });
-    await new Promise((r) => setTimeout(r, 16));
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await new Promise((r) => setTimeout(r, COAST_MS));
-}
-
-/** The frame times of one flick, over the feed or over the plain list, and its longest task. */
-async function flickFrames(
-  page: Page,
-  cdp: CDPSession,
-  plain: boolean,
-): Promise<{ frames: number[]; longest: number }> {
-  if (plain) await page.evaluate(showPlainList(true));
-  try {
-    // Showing or hiding the plain list lays out its thousand boxes: a frame goes by first, so
-    // that the task counts for neither list's flick.
-    await page.evaluate(NEXT_FRAME);
-    await page.evaluate(START_FRAMES);
-    await flick(cdp);
-    return (await page.evaluate(STOP_FRAMES)) as { frames: number[]; longest: number };
-  } finally {
-    if (plain) await page.evaluate(showPlainList(false));
-  }
-}
+  return (
+    '<!doctype html><meta name="viewport" content="width=device-width,initial-scale=1">' +
+    '<body style="margin:0;background:#151025">' +
+    `<div id="bench-plain-list" style="position:fixed;inset:0;overflow-y:auto">${html}</div>`
+  );
+})();
 
 /**
- * One round: FLICKS_PER_ROUND flicks over each list, the two taking turns flick by flick (a
- * burst of load on the machine lasts longer than a flick, so it falls on both alike), and the
- * p95 frame time of each list's flicks. Frame times are whole display refreshes (16.7, 33.3,
- * 50 ms), so the plain 95th-percentile frame flips a round's figure from one refresh to the
- * next on a single frame; the Harrell-Davis estimate weighs the frames around it and follows
- * the share of slow frames smoothly.
+ * Strokes for `ms`: the finger's place follows the clock, so a page slow to take touches gets
+ * fewer moves, not a slower finger. Touches are sent without waiting for the page to take each.
  */
-async function scrollRound(page: Page, cdp: CDPSession, feedFirst: boolean, pool: FramePool) {
-  const feed: number[] = [];
-  const plain: number[] = [];
-  for (let i = 0; i < FLICKS_PER_ROUND; i++) {
-    const order = (i % 2 === 0) === feedFirst ? [false, true] : [true, false];
-    for (const overPlain of order) {
-      const { frames, longest } = await flickFrames(page, cdp, overPlain);
-      (overPlain ? plain : feed).push(...frames);
-      pool.task(overPlain, longest);
+async function flickFor(cdp: CDPSession, ms: number): Promise<void> {
+  const end = Date.now() + ms;
+  const touch = (type: string, y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type: type as 'touchStart' | 'touchMove' | 'touchEnd',
+      touchPoints: y === undefined ? [] : [{ x: STROKE.x, y }],
+    });
+  while (Date.now() < end) {
+    const sent: Promise<unknown>[] = [touch('touchStart', STROKE.from)];
+    const down = Date.now();
+    for (;;) {
+      await new Promise((r) => setTimeout(r, MOVE_EVERY_MS));
+      const y = STROKE.from - ((Date.now() - down) / 1000) * FINGER_SPEED;
+      sent.push(touch('touchMove', Math.max(STROKE.to, y)));
+      if (y <= STROKE.to) break;
     }
+    sent.push(touch('touchEnd'));
+    await Promise.all(sent);
+    await new Promise((r) => setTimeout(r, LIFT_MS));
   }
-  pool.add(feed, plain);
-  return { subject: hdQuantile(feed, 0.95), baseline: hdQuantile(plain, 0.95) };
 }
 
-/**
- * Every recorded frame of each list. A round's 95th percentile rests on its few slowest frames,
- * so one stalled flick moves it; over all rounds' frames the figure rests on many.
- */
-class FramePool {
-  private seen = 0;
-  readonly feed: number[] = [];
-  readonly plain: number[] = [];
-  /** The longest task of each list's flicks after the warm-up. */
-  readonly longest = { feed: 0, plain: 0 };
-  constructor(private readonly warmupRounds: number) {}
-  task(plain: boolean, ms: number): void {
-    if (this.seen < this.warmupRounds) return;
-    const side = plain ? 'plain' : 'feed';
-    this.longest[side] = Math.max(this.longest[side], ms);
-  }
-  add(feed: readonly number[], plain: readonly number[]): void {
-    if (this.seen++ < this.warmupRounds) return;
-    this.feed.push(...feed);
-    this.plain.push(...plain);
-  }
-  p95(): { subject: number; baseline: number } {
-    return { subject: hdQuantile(this.feed, 0.95), baseline: hdQuantile(this.plain, 0.95) };
-  }
+interface Turn {
+  /** Lengths of the frames in which the list moved, in milliseconds. */
+  frames: number[];
+  /** How far it moved, in pixels, and in how much of the frames' time. */
+  moved: number;
+  movingMs: number;
+}
+
+async function flickTurn(page: Page, cdp: CDPSession): Promise<Turn> {
+  await page.bringToFront();
+  await page.evaluate(NEXT_FRAME);
+  await page.evaluate(START_FRAMES);
+  await flickFor(cdp, TURN_MS);
+  const r = (await page.evaluate(STOP_FRAMES)) as { frames: [number, number][]; moved: number };
+  const frames = r.frames.filter(([, moved]) => moved).map(([ms]) => ms);
+  return { frames, moved: r.moved, movingMs: frames.reduce((s, ms) => s + ms, 0) };
+}
+
+/** A page flicked in turns: a build's feed, or the plain list. */
+interface Side {
+  label: string;
+  page: Page;
+  cdp: CDPSession;
+  /** The mean height a card takes in its column (the feed's). */
+  cardPitch: number;
+  turns: Turn[];
+}
+
+type Browser = Awaited<ReturnType<typeof launch>>;
+
+async function throttled(browser: Browser): Promise<{ page: Page; cdp: CDPSession }> {
+  const context = await phoneContext(browser);
+  await context.grantPermissions(['geolocation']);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  return { page, cdp };
+}
+
+async function openFeed(label: string, server: DevServer, browser: Browser): Promise<Side> {
+  await fetch(`${server.url}/__test/feed/fill`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ count: FEED_LENGTH }),
+  });
+  const { page, cdp } = await throttled(browser);
+  await seedStorage(page, VIEWER);
+  await page.goto(`${server.url}/squareHomePage`, { timeout: STATE_WAIT_MS });
+  await page
+    .locator('[data-testid^="feed.card.body."]')
+    .first()
+    .waitFor({ timeout: STATE_WAIT_MS });
+  const cardPitch = (await page.evaluate(CARD_PITCH)) as number;
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  return { label, page, cdp, cardPitch, turns: [] };
+}
+
+async function openPlainList(browser: Browser): Promise<Side> {
+  const { page, cdp } = await throttled(browser);
+  await page.setContent(PLAIN_LIST);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  return { label: 'plain list', page, cdp, cardPitch: 0, turns: [] };
+}
+
+const sum = (values: readonly number[]) => values.reduce((s, v) => s + v, 0);
+
+/** About how many cards the feed passed: two columns of cards of the mean height. */
+const cardsPassed = (side: Side) => (2 * sum(side.turns.map((t) => t.moved))) / side.cardPitch;
+
+function report(side: Side, plain: Side): string[] {
+  const feed = side.turns.flatMap((t) => t.frames);
+  const base = plain.turns.flatMap((t) => t.frames);
+  const p95 = { feed: hdQuantile(feed, 0.95), plain: hdQuantile(base, 0.95) };
+  // A round in which either list did not move has no ratio.
+  const perRound = side.turns
+    .map((t, i) => hdQuantile(t.frames, 0.95) / hdQuantile(plain.turns[i].frames, 0.95))
+    .filter(Number.isFinite);
+  const ratio = p95.feed / p95.plain;
+  const spread =
+    (quantile(perRound, 0.75) - quantile(perRound, 0.25)) / 2 / (median(perRound) || 1);
+  const speed = (turns: Turn[]) =>
+    (sum(turns.map((t) => t.moved)) / sum(turns.map((t) => t.movingMs))) * 1000;
+  const ms = (v: number) => `${v.toFixed(v >= 100 ? 0 : 1)} ms`;
+  const worst = (frames: number[]) => Math.max(0, ...frames);
+  return [
+    `${side.label}feed scroll p95 moving frame at ${THROTTLE}× CPU: ${ms(p95.feed)} against ` +
+      `${ms(p95.plain)} for a plain list, ratio ${ratio.toFixed(2)} ` +
+      `±${(spread * 100).toFixed(0)}% over ${side.turns.length} rounds (target ≤ 1.5); ` +
+      `${feed.length} feed frames, median per-round ratio ${median(perRound).toFixed(2)}`,
+    `${side.label}feed scroll p99 / worst moving frame at ${THROTTLE}× CPU: ` +
+      `${ms(hdQuantile(feed, 0.99))} / ${ms(worst(feed))} (targets ≤ 100 ms / ≤ 250 ms), ` +
+      `plain list ${ms(hdQuantile(base, 0.99))} / ${ms(worst(base))}; flicked at ` +
+      `${speed(side.turns).toFixed(0)} px/s (plain list ${speed(plain.turns).toFixed(0)} px/s) ` +
+      `over about ${cardsPassed(side).toFixed(0)} cards`,
+  ];
 }
 
 async function main() {
   const dist = builds();
-  const server = await serve(dist.app);
   const browser = await launch();
+  const servers: DevServer[] = [];
   try {
-    await fetch(`${server.url}/__test/feed/fill`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ count: FEED_LENGTH }),
-    });
-    const context = await phoneContext(browser);
-    await context.grantPermissions(['geolocation']);
-    const page = await context.newPage();
-    await seedStorage(page, VIEWER);
-    await page.goto(`${server.url}/squareHomePage`);
-    await page.locator('[data-testid^="feed.card.body."]').first().waitFor({ timeout: 30000 });
-    await page.evaluate(ADD_PLAIN_LIST);
-    const scrolled = () => page.evaluate(FEED_SCROLL_TOP) as Promise<number>;
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    // A round is about seven seconds; the budget keeps the bench, with its start, within its
-    // minute. The warm-up round loads what the first flicks reach (lazy modules, their styles).
-    const WARMUP = 1;
-    const pool = new FramePool(WARMUP);
-    const result = await pairedRounds((feedFirst) => scrollRound(page, cdp, feedFirst, pool), {
-      rounds: 9,
-      warmup: WARMUP,
-      budgetMs: 34000,
-    });
-    const moved = await scrolled();
-    // The figure is the ratio of the pooled frames' 95th percentiles; the per-round ratios give
-    // its spread.
-    const p95 = pool.p95();
-    const pooled = { ...result, ...p95, ratio: p95.subject / p95.baseline };
-    console.log(
-      formatRatio(`feed scroll p95 frame at ${THROTTLE}× CPU`, pooled, { target: 1.5 }) +
-        ` (${pool.feed.length} feed frames pooled, median per-round ratio ${result.ratio.toFixed(2)})` +
-        (moved > 0 ? `, feed scrolled ${moved.toFixed(0)} px` : ', but the feed did not scroll'),
-    );
-    const longest = (ms: number) =>
-      ms >= LONG_TASK_MS ? `${ms.toFixed(0)} ms` : `under ${LONG_TASK_MS} ms`;
-    const { feed, plain } = pool.longest;
-    // One task at the tail, so it varies from run to run more than a percentile: shown in
-    // milliseconds for information, not as a ratio.
-    console.log(
-      `longest task while flicking at ${THROTTLE}× CPU (for information): feed ${longest(feed)}, ` +
-        `plain list ${longest(plain)}`,
-    );
+    const feeds: Side[] = [];
+    const serve1 = async (label: string, webDir: string) => {
+      const server = await serve(webDir);
+      servers.push(server);
+      feeds.push(await openFeed(label, server, browser));
+    };
+    await serve1('', dist.app);
+    if (dist.before) await serve1('before: ', dist.before);
+    const plain = await openPlainList(browser);
+    const sides = [...feeds, plain];
+    const loadAtStart = loadNote();
+    const started = Date.now();
+    const passed = () => feeds.every((s) => cardsPassed(s) >= CARDS_TO_PASS);
+    // Every side's turn in an order that moves on by one each round, so that a burst of load
+    // falls on all of them alike.
+    for (let round = -WARMUP_ROUNDS; ; round++) {
+      if (round >= MIN_ROUNDS && (passed() || Date.now() - started > BUDGET_MS)) break;
+      const shift = ((round % sides.length) + sides.length) % sides.length;
+      const results = new Map<Side, Turn>();
+      for (let k = 0; k < sides.length; k++) {
+        const side = sides[(k + shift) % sides.length];
+        results.set(side, await flickTurn(side.page, side.cdp));
+      }
+      if (round < 0) continue;
+      for (const side of sides) side.turns.push(results.get(side)!);
+    }
+    const lines = feeds.flatMap((side) => report(side, plain));
+    lines.push(`  (feed scroll: ${loadAtStart} at the start, ${loadNote()} at the end)`);
+    for (const l of lines) console.log(l);
   } finally {
     await browser.close();
-    await server.close();
+    for (const s of servers) await s.close();
   }
 }
 

@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { restingBox, tapAt } from '../e2e/harness';
 import { LONG, PEER, SHORT, type HistoryUser, seedHistories, untilStored } from './lib/im_history';
 import { formatRatio, interleavedRatio } from './lib/rounds';
+import { STATE_WAIT_MS } from './lib/wait';
 import {
   finish,
   openPhone,
@@ -29,7 +30,7 @@ async function main() {
     await untilStored(phone.page, user.im, user.messages);
     const param = JSON.stringify({ conversationId: PEER, conversationType: 'chat' });
     await phone.page.goto(`${bench.server.url}/chatPage?param=${encodeURIComponent(param)}`);
-    await phone.page.getByTestId('chat.state.success').waitFor({ timeout: 30000 });
+    await phone.page.getByTestId('chat.state.success').waitFor({ timeout: STATE_WAIT_MS });
     return phone;
   };
   const long = await openChat(LONG);
@@ -50,7 +51,7 @@ async function main() {
     await row
       .getByTestId('chat.state.unread')
       .or(row.getByTestId('chat.state.read'))
-      .waitFor({ timeout: 30000 });
+      .waitFor({ timeout: STATE_WAIT_MS });
     await page.waitForTimeout(SETTLE_MS);
     return (await phone.busyMs()) - before;
   };

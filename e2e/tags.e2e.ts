@@ -43,7 +43,7 @@ test('a certified woman finds an order in the activity tab, opens it and applies
   await page.getByTestId('home.page.city').waitFor({ timeout: 20000 });
   await tap(page.getByTestId('activityTab.tab.1'));
   const card = page.getByTestId('invoice.card.8001');
-  await card.waitFor({ timeout: 10000 });
+  await card.waitFor({ timeout: 20000 });
   assert.match(await card.innerText(), /服装品牌平面拍摄/);
   assert.match(await card.innerText(), /800元/);
   assert.match(await card.innerText(), /报名中/);

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 
 import type { DevServer } from '../../devserver/server';
 import { CHUNK_SIZE } from '../../src/platform/im/indexeddb_store_backend';
+import { STATE_WAIT_MS } from './wait';
 import { hook } from './web_session';
 
 export interface HistoryUser {
@@ -89,7 +90,7 @@ export async function untilStored(
   count: number,
   reached: () => unknown = () => undefined,
 ): Promise<void> {
-  const end = Date.now() + 60000;
+  const end = Date.now() + STATE_WAIT_MS;
   let marked = false;
   const mark = page
     .evaluate(

@@ -14,6 +14,7 @@ import { type Browser, type BrowserContext, type Page, chromium } from 'playwrig
 import { type DevServer, startDevServer } from '../../devserver/server';
 import { CHROMIUM_ARGS, VIEWPORT } from '../../e2e/harness';
 import { findChromium } from '../../scripts/chromium.mjs';
+import { STATE_WAIT_MS } from './wait';
 
 export const ROOT = resolve(__dirname, '..', '..');
 export const BLANK_APP = join(ROOT, 'bench', 'blank_app');
@@ -121,7 +122,7 @@ export async function watchFirstShown(page: Page, selector: string): Promise<voi
   });
 }
 
-export async function shownAt(page: Page, timeout = 30000): Promise<number> {
+export async function shownAt(page: Page, timeout = STATE_WAIT_MS): Promise<number> {
   const shown = shownTimes.get(page);
   if (!shown) throw new Error('watchFirstShown was not called for this page');
   let timer: ReturnType<typeof setTimeout> | undefined;

@@ -10,6 +10,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 
 import type { DevServer } from '../../devserver/server';
 import { tap } from '../../e2e/harness';
+import { STATE_WAIT_MS } from './wait';
 import { builds, launch, phoneContext, ROOT, serve } from './web';
 
 export interface WebBench {
@@ -102,7 +103,7 @@ export async function signInBySms(
   submit: (tapSubmit: () => Promise<void>) => Promise<void> = (go) => go(),
 ): Promise<void> {
   await page.goto(server.url);
-  await page.getByTestId('login.page').waitFor({ timeout: 30000 });
+  await page.getByTestId('login.page').waitFor({ timeout: STATE_WAIT_MS });
   await tap(page.getByTestId('login.privacy.tick.off'));
   await tap(page.getByTestId('login.sms'));
   // Timing, not behaviour, is measured here: the fields are filled directly.
@@ -113,7 +114,7 @@ export async function signInBySms(
   await page.waitForTimeout(SETTLE_BEFORE_SUBMIT_MS);
   await submit(async () => {
     await tap(page.getByTestId('login.phone.submit'));
-    await page.getByTestId('root.home').waitFor({ timeout: 60000 });
+    await page.getByTestId('root.home').waitFor({ timeout: STATE_WAIT_MS });
   });
 }
 

@@ -8,10 +8,10 @@ import type { PictureFit, PictureProps } from './picture_types';
 export type { PictureFit, PictureProps } from './picture_types';
 
 /** The address of a source: an address, or a bundled picture (the export gives `{uri}`). */
-function uriOf(source: PictureProps['source']): string | undefined {
+export function pictureUri(source: PictureProps['source'] | object): string | undefined {
   if (!source) return undefined;
   if (typeof source === 'string') return source;
-  if (Array.isArray(source)) return uriOf(source[0]);
+  if (Array.isArray(source)) return pictureUri(source[0]);
   if (typeof source === 'object' && 'uri' in source && typeof source.uri === 'string') {
     return source.uri || undefined;
   }
@@ -33,7 +33,7 @@ const FILL: CSSProperties = {
  * spreads past its edges. The browser's own cache keeps what it loaded.
  */
 export function Picture(props: PictureProps) {
-  const uri = uriOf(props.source);
+  const uri = pictureUri(props.source);
   const fit = props.contentFit ?? 'cover';
   const box = (img?: ReactNode) => (
     <View

@@ -8,26 +8,29 @@ import '@/widgets/level/level_assets';
 import { argb } from '@/widgets/theme/nyx_color';
 import { f, h, w } from '@/widgets/theme/units';
 
+/** How many bands a man's levels fall into (see `levelBand`). */
+export const LEVEL_BANDS = 6;
+
+/** The band of a man's level: 0 for level 0 (and outside 0–50), then one per ten levels. */
+export function levelBand(level: number): number {
+  if (level < 0 || level > 50 || level === 0) return 0;
+  return Math.min(LEVEL_BANDS - 1, Math.floor(level / 10) + 1);
+}
+
 /** A man's level pill by grade: picture, gradient top → bottom, whether the picture is taller. */
 export function levelStyle(level: number): {
   picture: string;
   colors: [string, string];
   tall: boolean;
 } {
-  const band =
-    level >= 0 && level <= 50
-      ? level === 0
-        ? 0
-        : level < 10
-          ? 1
-          : level < 20
-            ? 2
-            : level < 30
-              ? 3
-              : level < 40
-                ? 4
-                : 5
-      : 0;
+  return levelBandStyle(levelBand(level));
+}
+
+export function levelBandStyle(band: number): {
+  picture: string;
+  colors: [string, string];
+  tall: boolean;
+} {
   const colors: [number, number][] = [
     [0xff4a484d, 0xff4a484d],
     [0xffd92cd9, 0xffd957ad],

@@ -17,6 +17,8 @@ import { type ListRenderItem, VirtualList } from '@/widgets/state/virtual_list';
 
 /** How long "刷新完成" stays before the header folds away. */
 const DONE_SHOW_MS = 500;
+/** The next page is asked for this near the end, in screens. */
+const LOAD_AHEAD_SCREENS = 0.5;
 
 export interface PPagedListProps<T> {
   provider: PListProvider<T>;
@@ -41,6 +43,13 @@ export interface PPagedListProps<T> {
   estimatedRowHeight?: number;
   /** The list's size where the holder knows it before layout (see the virtual list). */
   expectedSize?: { width: number; height: number };
+  /**
+   * How near the end, in screens, the next page is asked for: a list flicked through fast asks
+   * early, so that its rows can be built before they are reached.
+   */
+  loadAheadScreens?: number;
+  /** How many screens of rows the browser builds ahead while the list rests (see the list). */
+  buildAheadScreens?: number;
   ListHeaderComponent?: ReactElement | null;
   testID?: string;
 }
@@ -159,6 +168,7 @@ export function PPagedList<T>(props: PPagedListProps<T>) {
         masonry={props.masonry}
         estimatedRowHeight={props.estimatedRowHeight}
         expectedSize={props.expectedSize}
+        buildAheadScreens={props.buildAheadScreens}
         ListHeaderComponent={props.ListHeaderComponent}
         ListFooterComponent={
           list.length ? (
@@ -175,7 +185,7 @@ export function PPagedList<T>(props: PPagedListProps<T>) {
           ) : null
         }
         onEndReached={loadMore ? () => void provider.loadMore() : undefined}
-        onEndReachedThreshold={0.5}
+        onEndReachedThreshold={props.loadAheadScreens ?? LOAD_AHEAD_SCREENS}
         onScrollOffset={onScrollOffset}
       />
     </View>

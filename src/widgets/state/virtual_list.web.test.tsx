@@ -4,13 +4,19 @@ import { mountInDocument, rerender } from '../../../jest/dom_mount';
 
 import { VirtualList } from './virtual_list';
 
-/** The document here lays nothing out: the list's box is given, rows keep the estimated height. */
+/**
+ * The document here lays nothing out: the list's box is given, and every row measures the
+ * height it is placed with before it is measured.
+ */
 const VIEWPORT = { width: 400, height: 600 };
 const ROW = 120;
 
 beforeAll(() => {
   jest.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(VIEWPORT.width);
   jest.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(VIEWPORT.height);
+  jest
+    .spyOn(Element.prototype, 'getBoundingClientRect')
+    .mockReturnValue({ width: VIEWPORT.width, height: ROW } as DOMRect);
 });
 
 interface Row {
@@ -25,6 +31,7 @@ function show(
     onEndReached?: () => void;
     onScrollOffset?: (y: number) => void;
     expectedSize?: { width: number; height: number };
+    buildAheadScreens?: number;
   } = {},
 ) {
   const list = (next: Row[]) => (
@@ -53,27 +60,124 @@ function show(
   };
 }
 
-/** Lets the browser paint once, as the list waits for before it builds its margins. */
-const nextFrame = () =>
-  act(async () => {
-    await new Promise((done) => requestAnimationFrame(() => done(null)));
+// The clock, frames and timers are the test's: a list builds and lets go of rows between
+// frames, and does so while it rests.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const FRAME_MS = 16;
+/** A frame goes by; the mounted count after it. */
+const frame = (list: { mounted(): (string | null)[] }) => {
+  act(() => {
+    jest.advanceTimersByTime(FRAME_MS);
   });
+  return list.mounted().length;
+};
+/** The list rests, frame after frame, until a second has gone by with nothing more to do. */
+const rest = (list: { mounted(): (string | null)[] }) => {
+  const counts = [list.mounted().length];
+  for (let quiet = 0; quiet < 1000 / FRAME_MS;) {
+    counts.push(frame(list));
+    quiet = counts.at(-1) === counts.at(-2) ? quiet + 1 : 0;
+  }
+  return counts;
+};
 
 describe('the web list', () => {
-  it('builds the screen first, then a margin, never the whole list, and moves with the scroll', async () => {
+  it('builds the screen first, then the rows around it a few per frame while it rests, never the whole list', () => {
     const list = show(rows(0, 1000));
     // The screen shows five rows (and the edge of a sixth).
     expect(list.mounted()).toEqual(['r0', 'r1', 'r2', 'r3', 'r4', 'r5']);
-    await nextFrame();
+    const counts = rest(list);
+    // Ahead of the screen, a step at a time.
+    expect(new Set(counts).size).toBeGreaterThan(3);
+    for (let i = 1; i < counts.length; i++) expect(counts[i] - counts[i - 1]).toBeLessThan(8);
+    // Eight screens of five rows ahead.
     const settled = list.mounted();
-    expect(settled.length).toBeGreaterThan(10);
-    expect(settled.length).toBeLessThan(100);
+    expect(settled.at(-1)).toBe('r45');
+    expect(settled.length).toBeLessThan(50);
+  });
+
+  it.each([
+    { screens: 2, last: 'r15' },
+    { screens: 12, last: 'r65' },
+  ])('builds the $screens screens ahead a list asks for at rest', ({ screens, last }) => {
+    const list = show(rows(0, 1000), { buildAheadScreens: screens });
+    rest(list);
+    expect(list.mounted().at(-1)).toBe(last);
+  });
+
+  it('has the rows of a screen scrolled to at once and lets go of those far behind at rest', () => {
+    const list = show(rows(0, 1000));
+    rest(list);
     list.scrollTo(500 * ROW);
+    const now = list.mounted();
+    expect(now).toContain('r500');
+    expect(now).toContain('r504');
+    rest(list);
     const later = list.mounted();
-    expect(later).toContain('r500');
-    expect(later).toContain('r504');
     expect(later).not.toContain('r0');
-    expect(later.length).toBeLessThan(100);
+    expect(later).toContain('r504');
+    expect(later.length).toBeLessThan(60);
+  });
+
+  it.each([
+    // A jump down from the top, and one up from row 500: screens of five rows.
+    { name: 'down', jumps: [100], first: 'r94', last: 'r145' },
+    { name: 'up', jumps: [500, 300], first: 'r259', last: 'r310' },
+  ])('builds eight screens ahead of a scroll $name at rest, one behind', (c) => {
+    const list = show(rows(0, 1000));
+    for (const row of c.jumps) {
+      list.scrollTo(row * ROW);
+      rest(list);
+    }
+    const mounted = list.mounted();
+    expect(mounted[0]).toBe(c.first);
+    expect(mounted[mounted.length - 1]).toBe(c.last);
+  });
+
+  it('leaves a moving list alone until the rows built ahead of it run short, and lets none go', () => {
+    const list = show(rows(0, 1000));
+    rest(list);
+    const built = list.mounted();
+    // A flick: a row's height every frame, for three seconds.
+    const seen: (string | null)[][] = [];
+    for (let y = 0; y < 180 * ROW; y += ROW) {
+      list.scrollTo(y);
+      frame(list);
+      seen.push(list.mounted());
+    }
+    // While the rows built at rest lasted, nothing changed.
+    const lastBuilt = Number(built.at(-1)!.slice(1));
+    const untouched = seen.filter(
+      (m, i) => (i + 5) * ROW < (lastBuilt - 5) * ROW - VIEWPORT.height,
+    );
+    for (const m of untouched) expect(m).toEqual(built);
+    // Later rows were built as the flick reached them; none behind was let go of.
+    const end = seen.at(-1)!;
+    expect(end).toContain('r0');
+    expect(end).toContain('r184');
+    // At rest, those far behind go.
+    rest(list);
+    expect(list.mounted()).not.toContain('r0');
+  });
+
+  it('builds rows a further page brings between frames, not in the drawing that brings them', () => {
+    const list = show(rows(0, 8));
+    rest(list);
+    expect(list.mounted()).toHaveLength(8);
+    list.render(rows(0, 28));
+    expect(list.mounted()).toHaveLength(8);
+    rest(list);
+    expect(list.mounted()).toContain('r27');
+  });
+
+  it('shows the new screen at once when a refresh replaces the rows', () => {
+    const list = show(rows(0, 30));
+    rest(list);
+    list.render(rows(100, 130));
+    expect(list.mounted().slice(0, 5)).toEqual(['r100', 'r101', 'r102', 'r103', 'r104']);
+    expect(list.mounted()).not.toContain('r0');
   });
 
   it('draws the rows that fit the size its holder gave, without reading its own box', () => {
@@ -176,9 +280,9 @@ describe('the web list under a page pushed over it', () => {
       }
     });
 
-  it('comes back deep in the list with the rows at its offset', async () => {
+  it('comes back deep in the list with the rows at its offset', () => {
     const list = show(rows(0, 300));
-    await nextFrame();
+    rest(list);
     list.scrollTo(100 * ROW);
     expect(list.mounted()).toContain('r100');
     const host = document.body.lastElementChild as HTMLElement;
@@ -190,7 +294,7 @@ describe('the web list under a page pushed over it', () => {
     host.removeAttribute('data-hidden');
     list.scrollTo(100 * ROW);
     reportSizes();
-    await nextFrame();
+    rest(list);
     const back = list.mounted();
     expect(back).toContain('r100');
     expect(back).toContain('r104');

@@ -1,7 +1,6 @@
 import {
   type CSSProperties,
   memo,
-  startTransition,
   type ReactElement,
   useCallback,
   useEffect,
@@ -9,23 +8,27 @@ import {
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
 } from 'react';
+import { flushSync } from 'react-dom';
 
-import {
-  HeightCache,
-  layoutRows,
-  rowsBetween,
-  stepOf,
-  windowOf,
-} from '@/widgets/state/virtual_layout';
+import { IdleSteps, RowCost } from '@/widgets/state/idle_steps';
+import { ListWindow, RESTING_AFTER_MS } from '@/widgets/state/list_window';
+import { HeightCache, layoutRows } from '@/widgets/state/virtual_layout';
 import type { ListRenderItem, VirtualListProps } from '@/widgets/state/virtual_list_types';
 
 export type { ListRenderItem, VirtualListProps } from '@/widgets/state/virtual_list_types';
 
+/** Rows one idle step builds at most, whatever time it has. */
+const MOST_ROWS_PER_STEP = 6;
+/** What a row is taken to cost to build before any has been timed, in milliseconds. */
+const FIRST_ROW_COST_MS = 6;
+
 /**
  * The browser's list. The page scrolls natively (touch momentum included) in a plain element;
  * rows are placed from heights measured once per key, so a scroll reads nothing back from
- * layout, and React renders only when the scroll crosses into another step of the window.
+ * layout. The screen's rows are built at once; the rows around them a few at a time while the
+ * browser is idle, ahead of the scroll, and those far behind it are let go of the same way.
  */
 export function VirtualList<T>(props: VirtualListProps<T>) {
   const { data, keyExtractor, renderItem, numColumns = 1, masonry = false } = props;
@@ -40,39 +43,34 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     footer: 0,
   }));
   const [expected] = useState(() => props.expectedSize !== undefined);
-  const [step, setStep] = useState(0);
-  const [measuredAt, setMeasuredAt] = useState(0);
+  const [rowWindow] = useState(() => new ListWindow(props.buildAheadScreens));
+  const snapshot = useSyncExternalStore(
+    rowWindow.subscribe,
+    rowWindow.getSnapshot,
+    rowWindow.getSnapshot,
+  );
+  const [cost] = useState(() => new RowCost(FIRST_ROW_COST_MS));
 
   cache.setWidth(frame.width / Math.max(1, numColumns));
   const keys = useMemo(() => data.map(keyExtractor), [data, keyExtractor]);
+  const { measured } = snapshot;
   const layout = useMemo(
     () => layoutRows({ keys, width: frame.width, numColumns, masonry, heights: cache }),
-    // measuredAt stands for the cache's contents.
+    // `measured` stands for the cache's contents.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [keys, frame.width, numColumns, masonry, cache, measuredAt],
+    [keys, frame.width, numColumns, masonry, cache, measured],
   );
-  // The first render builds the screen alone, so that it paints as soon as it can; the margins
-  // follow once it has.
-  const [settled, setSettled] = useState(false);
-  useEffect(() => {
-    if (settled || !frame.height) return;
-    const frameId = requestAnimationFrame(() => startTransition(() => setSettled(true)));
-    return () => cancelAnimationFrame(frameId);
-  }, [settled, frame.height]);
-  const shown = useMemo(() => {
-    if (!frame.height) return [];
-    const band = settled ? windowOf(step, frame.height) : { from: 0, to: frame.height };
-    return rowsBetween(layout, band.from - frame.header, band.to - frame.header);
-  }, [layout, step, settled, frame.height, frame.header]);
+  const { lo, hi } = ListWindow.rangeFor(snapshot, keys);
+  const shown: number[] = [];
+  for (let i = lo; i < hi; i++) shown.push(i);
 
   const [rows] = useState(
-    () => new RowWatcher((changed) => changed && setMeasuredAt((n) => n + 1), cache),
+    () => new RowWatcher((changed) => changed && rowWindow.measuredChanged(), cache),
   );
   useEffect(() => () => rows.disconnect(), [rows]);
 
   // What the scroll listener needs, kept current without re-adding the listener.
   const live = useRef({
-    step: 0,
     offset: 0,
     viewport: 0,
     total: 0,
@@ -81,8 +79,49 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     props,
   });
   const total = frame.header + layout.height + frame.footer;
+
+  // One idle step: rows built ahead, rows let go of behind, timed so the next step fits.
+  const [steps] = useState(
+    () =>
+      new IdleSteps((budgetMs) => {
+        const start = performance.now();
+        let step: { built: number; before: boolean } | null = null;
+        flushSync(() => {
+          step = rowWindow.grow(cost.rowsFor(budgetMs, MOST_ROWS_PER_STEP));
+        });
+        if (!step) return 'done';
+        const { built, before } = step;
+        // The new rows are laid out and measured now, between frames, rather than in the next
+        // frame; mounted rows after them move at once if they came out taller or shorter (rows
+        // built at the end move nothing, and are placed anew with the next drawing). Rows let
+        // go of are laid out away here too, so that the next frame has only to paint.
+        if (rows.measureNew()) {
+          if (before) flushSync(() => rowWindow.measuredChanged());
+          else rowWindow.measuredChanged(true);
+        }
+        rows.layOut();
+        cost.took(built, performance.now() - start);
+        return rowWindow.wantsMore();
+      }),
+  );
+  useEffect(() => () => steps.cancel(), [steps]);
+
+  // A new height takes the window to the offset the list is at (a list shown again may have been
+  // scrolled by the browser while it had no size); the drawing's own step below brings its rows.
   useLayoutEffect(() => {
-    Object.assign(live.current, { step, viewport: frame.height, total, data, props });
+    const el = scroller.current;
+    if (!el || !frame.height) return;
+    live.current.offset = el.scrollTop;
+    rowWindow.seek(el.scrollTop, false);
+  }, [frame.height, rowWindow]);
+
+  // After every drawing: the screen's rows are there, or come before the paint; the rest in
+  // idle time.
+  useLayoutEffect(() => {
+    Object.assign(live.current, { viewport: frame.height, total, data, props });
+    rowWindow.drawn({ keys, layout, viewport: frame.height, header: frame.header });
+    const next = rowWindow.wantsMore();
+    if (next !== 'done') steps.request(next);
   });
 
   const reachEnd = useCallback(() => {
@@ -107,30 +146,37 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
         footer: footer.current?.offsetHeight ?? 0,
       });
     }
+    const askForSteps = () => {
+      const next = rowWindow.wantsMore();
+      if (next !== 'done') steps.request(next);
+    };
+    // Once the list comes to rest, what was left alone while it moved is done.
+    let rest: ReturnType<typeof setTimeout> | undefined;
     const onScroll = () => {
       const l = live.current;
       l.offset = el.scrollTop;
       l.props.onScrollOffset?.(l.offset);
-      // No window can be placed without a viewport; the size's arrival places it.
-      if (!l.viewport) return;
-      const next = stepOf(l.offset, l.viewport);
-      if (next !== l.step) {
-        l.step = next;
-        // Rows coming into the margin are not on screen yet: their render may yield to frames.
-        startTransition(() => setStep(next));
-      }
+      // Rows about to show and missing come in this frame; the rest between frames.
+      if (!rowWindow.scrolled(l.offset)) askForSteps();
+      clearTimeout(rest);
+      rest = setTimeout(askForSteps, RESTING_AFTER_MS + 1);
       reachEnd();
     };
     el.addEventListener('scroll', onScroll, { passive: true });
-    if (typeof ResizeObserver === 'undefined')
-      return () => el.removeEventListener('scroll', onScroll);
+    if (typeof ResizeObserver === 'undefined') {
+      return () => {
+        clearTimeout(rest);
+        el.removeEventListener('scroll', onScroll);
+      };
+    }
     const sizes = new ResizeObserver((entries) => {
       // A page covered by another (a pushed page) is hidden and measures nothing: the list keeps
       // the size and the rows it had, so that it comes back at its scroll offset with its rows.
-      if (hidden(el)) return;
+      const sized = entries.filter((entry) => !unsized(entry));
+      if (!sized.length) return;
       setFrame((old) => {
         let next = old;
-        for (const entry of entries) {
+        for (const entry of sized) {
           const height = blockSize(entry);
           if (entry.target === el) {
             const width = entry.contentRect.width;
@@ -148,21 +194,11 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     if (header.current) sizes.observe(header.current);
     if (footer.current) sizes.observe(footer.current);
     return () => {
+      clearTimeout(rest);
       el.removeEventListener('scroll', onScroll);
       sizes.disconnect();
     };
-  }, [reachEnd, expected]);
-
-  // A new height moves the steps: the window follows the offset the list is at (a list shown
-  // again may have been scrolled by the browser while it had no size).
-  useLayoutEffect(() => {
-    const el = scroller.current;
-    if (!el || !frame.height) return;
-    const next = stepOf(el.scrollTop, frame.height);
-    if (next === live.current.step) return;
-    live.current.step = next;
-    setStep(next);
-  }, [frame.height]);
+  }, [reachEnd, expected, rowWindow, steps]);
 
   // New rows, a new size or a refresh may bring the end into the window without a scroll.
   useEffect(reachEnd, [reachEnd, data, total, frame.height]);
@@ -241,16 +277,22 @@ const Cell = memo(function Cell<T>(props: CellProps<T>) {
 /** Measures each mounted row once per size change and tells the list when a height moved. */
 class RowWatcher {
   private readonly keys = new Map<Element, string>();
+  /** Rows mounted and not measured yet. */
+  private readonly unmeasured = new Set<Element>();
   private readonly observer?: ResizeObserver;
 
-  constructor(onMeasured: (changed: boolean) => void, heights: HeightCache) {
+  constructor(
+    onMeasured: (changed: boolean) => void,
+    private readonly heights: HeightCache,
+  ) {
     if (typeof ResizeObserver === 'undefined') return;
     this.observer = new ResizeObserver((entries) => {
       let changed = false;
       for (const entry of entries) {
         // A hidden row's size of nothing is not its height.
-        if (hidden(entry.target)) continue;
+        if (unsized(entry)) continue;
         const key = this.keys.get(entry.target);
+        this.unmeasured.delete(entry.target);
         if (key !== undefined && heights.set(key, blockSize(entry))) changed = true;
       }
       onMeasured(changed);
@@ -259,18 +301,55 @@ class RowWatcher {
 
   watch(el: Element, key: string): void {
     this.keys.set(el, key);
+    this.unmeasured.add(el);
     this.observer?.observe(el);
   }
 
   unwatch(el: Element): void {
     this.keys.delete(el);
+    this.unmeasured.delete(el);
     this.observer?.unobserve(el);
+  }
+
+  /**
+   * Measures the rows mounted since the last measuring, which lays them out now; true when a
+   * height differs from what the list placed them with.
+   */
+  measureNew(): boolean {
+    let changed = false;
+    for (const el of this.unmeasured) {
+      const key = this.keys.get(el);
+      // A row in no box (its page hidden) has no height to tell; the observer tells it later.
+      if (hidden(el)) continue;
+      if (key !== undefined && this.heights.set(key, el.getBoundingClientRect().height)) {
+        changed = true;
+      }
+    }
+    this.unmeasured.clear();
+    return changed;
+  }
+
+  /** Lays the rows out now (a read of layout does), not in the next frame. */
+  layOut(): void {
+    for (const el of this.keys.keys()) {
+      void el.getBoundingClientRect();
+      return;
+    }
   }
 
   disconnect(): void {
     this.observer?.disconnect();
     this.keys.clear();
   }
+}
+
+/**
+ * What the observer reports of a box laid out in no box (see `hidden`), read from the report
+ * itself: reading the element's size here would lay the page out again.
+ */
+function unsized(entry: ResizeObserverEntry): boolean {
+  const { width, height } = entry.contentRect;
+  return !entry.target.isConnected || (width === 0 && height === 0);
 }
 
 /** Laid out in no box: inside a hidden page, or taken out of the document. */
@@ -298,6 +377,9 @@ const SCROLLER: CSSProperties = {
 const ROWS: CSSProperties = { position: 'relative', flexShrink: 0, height: 0 };
 const EDGE: CSSProperties = { display: 'flex', flexDirection: 'column', flexShrink: 0 };
 // Each row lays out on its own: a row mounted or grown never sends layout through the others.
+// Each is drawn apart too, in a layer of its own: the browser records what it draws once, when
+// it is built, and never again as the scroll brings it near (else every few screens of scroll
+// it records all the rows built around the screen anew, in one frame).
 const CELL: CSSProperties = {
   position: 'absolute',
   contain: 'layout style',

@@ -25,6 +25,11 @@ export interface VirtualListProps<T> {
    * which would lay out the page once more; the measured size follows.
    */
   expectedSize?: { width: number; height: number };
+  /**
+   * How many screens of rows the browser's list builds ahead of the scroll while it rests (a
+   * list flicked through fast wants more than one read row by row).
+   */
+  buildAheadScreens?: number;
   ListHeaderComponent?: ReactElement | null;
   ListFooterComponent?: ReactElement | null;
   onEndReached?: () => void;

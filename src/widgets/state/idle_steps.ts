@@ -1,0 +1,110 @@
+/*
+ * Work done in small steps while the browser is idle: between frames, never inside one. Each
+ * step is told how much time it has and answers whether more steps are wanted.
+ */
+
+/** When the browser never idles (a busy page), a step still runs after this long. */
+const LONGEST_WAIT_MS = 250;
+/** The time a step is given where the browser cannot say how long it will stay idle. */
+const FALLBACK_BUDGET_MS = 8;
+
+/**
+ * When the next step is wanted: in idle time, or `soon`, right after the next frame even if the
+ * browser finds no idle time (a step of work between two frames rather than a batch of it
+ * later, in one frame).
+ */
+export type NextStep = 'done' | 'idle' | 'soon';
+
+type Step = (budgetMs: number) => NextStep;
+
+interface IdleDeadline {
+  timeRemaining(): number;
+}
+type IdleScheduler = {
+  requestIdleCallback?: (cb: (d: IdleDeadline) => void, opts?: { timeout: number }) => number;
+  cancelIdleCallback?: (handle: number) => void;
+};
+
+export class IdleSteps {
+  private pending: (() => void) | null = null;
+  private pendingSoon = false;
+
+  constructor(private readonly step: Step) {}
+
+  /**
+   * Asks for a step (one at a time): in idle time, or also right after the next frame when
+   * `soon`. Asking again while one is asked for only makes it sooner.
+   */
+  request(when: Exclude<NextStep, 'done'> = 'idle'): void {
+    const soon = when === 'soon';
+    if (this.pending && (this.pendingSoon || !soon)) return;
+    this.pending?.();
+    const host = globalThis as IdleScheduler;
+    const idle = !!host.requestIdleCallback && !!host.cancelIdleCallback;
+    let done = false;
+    const cancels: (() => void)[] = [];
+    const run = (budget: number) => {
+      if (done) return;
+      done = true;
+      for (const cancel of cancels) cancel();
+      this.pending = null;
+      const next = this.step(budget);
+      if (next !== 'done') this.request(next);
+    };
+    if (idle) {
+      const handle = host.requestIdleCallback!((d) => run(d.timeRemaining()), {
+        timeout: LONGEST_WAIT_MS,
+      });
+      cancels.push(() => host.cancelIdleCallback!(handle));
+    }
+    // Right after the next frame: what a pressing step takes, and what the browser gives where
+    // it has no idle callbacks (Safari).
+    if (soon || !idle) {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      if (typeof requestAnimationFrame === 'function') {
+        const frame = requestAnimationFrame(() => {
+          timer = setTimeout(() => run(FALLBACK_BUDGET_MS), 0);
+        });
+        cancels.push(() => cancelAnimationFrame(frame));
+      } else timer = setTimeout(() => run(FALLBACK_BUDGET_MS), 0);
+      cancels.push(() => clearTimeout(timer));
+    }
+    this.pendingSoon = soon;
+    this.pending = () => {
+      done = true;
+      for (const cancel of cancels) cancel();
+    };
+  }
+
+  cancel(): void {
+    this.pending?.();
+    this.pending = null;
+  }
+}
+
+/**
+ * How many rows a step can build in `budgetMs`, from what rows have cost so far: some of the
+ * budget is left for the layout and paint the new rows bring to the next frame.
+ */
+export class RowCost {
+  private perRowMs: number;
+
+  constructor(firstGuessMs: number) {
+    this.perRowMs = firstGuessMs;
+  }
+
+  rowsFor(budgetMs: number, most: number): number {
+    return Math.max(1, Math.min(most, Math.floor((budgetMs * SHARE_FOR_SCRIPT) / this.perRowMs)));
+  }
+
+  /** Records that building `rows` rows took `ms`. */
+  took(rows: number, ms: number): void {
+    if (rows <= 0) return;
+    this.perRowMs += (ms / rows - this.perRowMs) * LEARNING_RATE;
+  }
+}
+
+/** The share of an idle period a step's own script takes; layout and paint follow it. */
+const SHARE_FOR_SCRIPT = 0.5;
+/** How fast the cost per row follows what building rows took. */
+const LEARNING_RATE = 0.3;
