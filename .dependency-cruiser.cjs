@@ -36,6 +36,8 @@ const LAYERS = [
       'src/route/later_parts.ts',
       'src/route/later_screens.ts',
       'src/route/page_ports.ts',
+      // What the sign-out does above the services: the messaging client and the navigator.
+      'src/route/sign_out_screens.ts',
       'src/route/vx_screens.ts',
     ],
   },
@@ -54,6 +56,7 @@ const LAYERS = [
     may: 'services import the platform layer and the foundation (the kit only through a port)',
     entries: [
       'src/http/',
+      'src/session/',
       'src/websocket/',
       'src/providers/',
       'src/map/',
@@ -68,7 +71,6 @@ const LAYERS = [
       'src/utils/pay/',
       'src/utils/share/',
       'src/utils/local_notify_util.ts',
-      'src/utils/login_util.ts',
       'src/utils/pay_tool.ts',
       'src/utils/permission_util.ts',
       'src/utils/picker_util.ts',
@@ -78,19 +80,7 @@ const LAYERS = [
   {
     name: 'kit',
     may: 'the UI kit imports the platform layer and the foundation, never a service or a screen',
-    entries: [
-      'src/widgets/',
-      'src/baseWidget/',
-      'src/baseProvider/',
-      'src/map/map_choose_widget.tsx',
-      'src/permission/normal_dialog.tsx',
-      'src/utils/specialtext/',
-      'src/utils/bottom_sheet_util.tsx',
-      'src/utils/clipboard_util.ts',
-      'src/utils/dialog_util.tsx',
-      'src/utils/map_util.ts',
-      'src/utils/toast_util.ts',
-    ],
+    entries: ['src/widgets/', 'src/baseWidget/', 'src/baseProvider/'],
   },
   {
     name: 'platform',
@@ -173,7 +163,7 @@ module.exports = {
       name: 'services-no-kit',
       comment:
         'services draw nothing: they put up tips and busy boxes through a port ' +
-        '(http/ui_port.ts) that the composition root fills',
+        '(base/ui_port.ts) that the composition root fills',
       severity: 'error',
       from: { path: pathsOf(layer('services')) },
       to: { path: pathsOf(layer('kit')) },

@@ -11,7 +11,7 @@ import {
   MICROPHONE_REASON,
   STORAGE_REASON,
 } from '@/permission/permission_manager';
-import { MapUtil } from '@/utils/map_util';
+import { MapUtil } from '@/widgets/map/map_util';
 
 type XmlNode = { $?: Record<string, string> } & Record<string, unknown>;
 

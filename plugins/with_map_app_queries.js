@@ -1,4 +1,4 @@
-// The route hand-off asks the system whether each map app is installed (src/utils/map_util.ts).
+// The route hand-off asks the system whether each map app is installed (src/widgets/map/map_util.ts).
 // iOS and Android 11+ answer such a question only for URL schemes the app declares; any other
 // scheme counts as "not installed". Keep these lists to the links map_util builds.
 const { withAndroidManifest, withInfoPlist } = require('expo/config-plugins');

@@ -3,7 +3,7 @@
  * (the entry's static imports, and the first pages' own) that imports React Native's animation
  * kit or its lists, or one of the heavy libraries that only later pages use. Those come with the
  * later code (`src/config/rest_of_app.ts`); a first-screen module takes the animation kit through
- * `utils/react_native_on_use`. The start's size itself is held by e2e/first_screen.e2e.ts.
+ * `widgets/effects/react_native_on_use`. The start's size itself is held by e2e/first_screen.e2e.ts.
  */
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -88,7 +88,7 @@ async function main(): Promise<void> {
   console.error(`web start: ${faults.length} modules import what only later pages use:`);
   console.error(faults.join('\n'));
   console.error(
-    '\nTake the animation kit through utils/react_native_on_use, reach later code through a ' +
+    '\nTake the animation kit through widgets/effects/react_native_on_use, reach later code through a ' +
       'port the composition root fills (base/later_code.ts), or keep the module off the start.',
   );
   process.exit(1);

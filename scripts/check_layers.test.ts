@@ -87,7 +87,8 @@ describe('the layers of a tree', () => {
       'src/widgets/hud.ts',
       'platform-imports-below',
     ],
-    ['src/utils/toast_util.ts', "import { x } from '@/widgets/hud';", 'src/widgets/hud.ts', null],
+    // A file of utils/ listed under the services is one of them.
+    ['src/utils/pay_tool.ts', "import { x } from '@/http/client';", 'src/http/client.ts', null],
     [
       'src/utils/number_util.ts',
       "import type { T } from '@/providers/state';",

@@ -1,11 +1,12 @@
 import type { LaterCode } from '@/base/later_code';
 import { daoServices } from '@/http/dao/dao_services';
-import { NO_NETWORK_TEXT } from '@/http/http_texts';
+import { NO_NETWORK_TEXT } from '@/common/http_texts';
 import { activityCardCode, findPageCode } from '@/pages/new_find/find_later_code';
 import { signInRoadCode } from '@/pages/login/login_later_code';
 import { userStateCode } from '@/providers/user_state_services';
 import { gameTabCode, homeTasksCode } from '@/root_home_page/home_later_code';
 import { laterScreensCode } from '@/route/vx_screens';
+import { signOutScreensCode } from '@/session/sign_out_port';
 import { animationKitCode } from '@/utils/animation_kit_code';
 import { sessionHashCode } from '@/utils/db/data_cache_manager';
 import { oneClickLoginCode } from '@/utils/one_click_login_code';
@@ -53,6 +54,7 @@ jest.mock('@/config/rest_of_app', () => {
       oauthLogin: part('oauthLogin'),
       vxChatListener: part('vxChatListener'),
       pChatEventHandler: part('pChatEventHandler'),
+      signOutScreens: { signOutScreens: part('signOutScreens') },
     },
   };
 });
@@ -63,6 +65,7 @@ const PORTS: [string, LaterCode<unknown>][] = [
   ['the floating view', floatingViewCode],
   ['the one-click sign-in', oneClickLoginCode],
   ["the socket's sign-out", socketSignOutCode],
+  ["the sign-out's screens", signOutScreensCode],
   ['the session hash', sessionHashCode],
   ['the signed-in services', userStateCode],
   ["the home page's start tasks", homeTasksCode],

@@ -3,17 +3,18 @@ import { createElement } from 'react';
 import { ChargeCoinSheetStyle } from '@/common/common_enum';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { registerDaoServices } from '@/http/dao/dao_services';
-import { NO_NETWORK_TEXT } from '@/http/http_texts';
+import { NO_NETWORK_TEXT } from '@/common/http_texts';
 import { setUnauthorizedHandler } from '@/http/p_http_client';
 import { userStateCode } from '@/providers/user_state_services';
 import { lazyWidget } from '@/route/lazy_widget';
 import { providePagePorts } from '@/route/page_ports';
 import { laterScreensCode } from '@/route/vx_screens';
-import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
+import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
 import { sessionHashCode } from '@/utils/db/data_cache_manager';
 import { animationKitCode } from '@/utils/animation_kit_code';
 import { oneClickLoginCode } from '@/utils/one_click_login_code';
 import { floatingViewCode } from '@/widgets/floating/floating';
+import { signOutScreensCode } from '@/session/sign_out_port';
 import { socketSignOutCode } from '@/websocket/socket_sign_out';
 
 /*
@@ -48,6 +49,9 @@ animationKitCode.provide(() =>
 floatingViewCode.provide(() => restOfApp().then((m) => m.floatingView));
 oneClickLoginCode.provide(() => restOfApp().then((m) => m.laterParts.oauthLogin));
 socketSignOutCode.provide(() => restOfApp().then((m) => m.loginUtil));
+signOutScreensCode.provide(() =>
+  restOfApp().then((m) => m.laterParts.signOutScreens.signOutScreens),
+);
 sessionHashCode.provide(() =>
   restOfApp().then((m) => ({ sha2: m.nobleSha2, utils: m.nobleUtils })),
 );

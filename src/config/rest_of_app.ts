@@ -19,7 +19,7 @@ export * as floatingView from '@/widgets/floating/floating_view';
 export * as fullUserInfoModel from '@/model/full_user_info_model';
 export * as imClient from '@/platform/im/im_client';
 export * as jhClient from '@/websocket/jh_client';
-export * as loginUtil from '@/utils/login_util';
+export * as loginUtil from '@/session/sign_out';
 export * as nativeUtil from '@/platform/native/native_util';
 export * as nobleSha2 from '@noble/hashes/sha2';
 export * as nobleUtils from '@noble/hashes/utils';

@@ -28,7 +28,7 @@ import {
   NO_NETWORK_TEXT,
   PHttpResponse,
 } from './p_http_response';
-import { uiPort } from './ui_port';
+import { uiPort } from '../base/ui_port';
 
 export type { EngineReply, EngineRequest, HttpEngine } from './http_engine';
 export {

@@ -12,8 +12,8 @@ import {
   NO_DATA_TEXT,
   NO_NETWORK_TEXT,
   serverCodeMessages,
-} from './http_texts';
-import { uiPort } from './ui_port';
+} from '@/common/http_texts';
+import { uiPort } from '../base/ui_port';
 
 type SignOut = () => unknown;
 
@@ -34,7 +34,7 @@ export {
   NO_DATA_TEXT,
   NO_NETWORK_TEXT,
   serverCodeMessages,
-} from './http_texts';
+} from '@/common/http_texts';
 
 /**
  * The expected type of a reply's data, by its registry name: an entity ("VxUserInfoData"), a

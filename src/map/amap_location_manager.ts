@@ -9,7 +9,7 @@ import { PermissionManager } from '@/permission/permission_manager';
 import { amapLocation, type LocationOptions } from '@/platform/location/amap_location';
 import type { LatLng } from '@/platform/map/map_types';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { DialogUtil } from '@/utils/dialog_util';
+import { uiPort } from '@/base/ui_port';
 import { LogUtil } from '@/utils/log_util';
 
 export const UPLOAD_LAT_LNG_PATH = '/app-api/member/user/upload-latitude-longitude';
@@ -111,7 +111,7 @@ export class AMapLocationManager extends ChangeNotifier {
     if (!(await this.requestPermission())) return new MapModelEntity();
     const sdk = amapLocation();
     if (Platform.OS === 'android' && !(await sdk.isLocationServiceEnabled())) {
-      DialogUtil.showToastMsg('位置信息未开启,请开启', { seconds: 2 });
+      uiPort().toast('位置信息未开启,请开启', 2);
       return new MapModelEntity();
     }
     if (!this.locationListener) this.init();

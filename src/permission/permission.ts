@@ -1,10 +1,7 @@
-import { createElement } from 'react';
 import { Platform } from 'react-native';
 
 import { permissionChannel } from '@/platform/permission/permission_channel';
-import { type OverlayEntry, overlayStore } from '@/widgets/overlay/overlay_store';
-
-import { NormalDialog } from './normal_dialog';
+import { type UiNotice, uiPort } from '@/base/ui_port';
 
 export enum PermissionName {
   Calendar = 'Calendar',
@@ -53,14 +50,13 @@ export function statusOfCode(code: unknown): PermissionStatus {
 }
 
 // The one dialog on screen and the reason dialog's pending completion.
-let entry: OverlayEntry | null = null;
+let entry: { remove(): void } | null = null;
 let pendingReason: (() => void) | null = null;
 
-function showEntry(build: () => ReturnType<typeof createElement>): boolean {
-  if (!overlayStore.hasHost) return false;
+function showEntry(notice: UiNotice): boolean {
   Permission.hide();
-  entry = overlayStore.insertEntry(build);
-  return true;
+  entry = uiPort().notice(notice);
+  return entry !== null;
 }
 
 /** The app side of the permission plug-in: statuses, requests and its own dialogs. */
@@ -105,14 +101,12 @@ export class Permission {
   /** Completes when "确认" is tapped; at once when there is no overlay to show it in. */
   static overLayDialog(reason: string): Promise<void> {
     return new Promise<void>((resolve) => {
-      const shown = showEntry(() =>
-        createElement(NormalDialog, {
-          title: '提示',
-          content: reason,
-          buttons: ['确认'],
-          onTap: () => Permission.hide(),
-        }),
-      );
+      const shown = showEntry({
+        title: '提示',
+        content: reason,
+        buttons: ['确认'],
+        onTap: () => Permission.hide(),
+      });
       if (!shown) return resolve();
       pendingReason = resolve;
     });
@@ -120,16 +114,14 @@ export class Permission {
 
   /** "取消" only closes; "去设置" runs `action` and closes. Not waited for. */
   static showCommonOkOrNoDialog(action: () => void, reason: string): void {
-    showEntry(() =>
-      createElement(NormalDialog, {
-        content: reason,
-        buttons: ['取消', '去设置'],
-        onTap: (index: number) => {
-          Permission.hide();
-          if (index === 1) action();
-        },
-      }),
-    );
+    showEntry({
+      content: reason,
+      buttons: ['取消', '去设置'],
+      onTap: (index) => {
+        Permission.hide();
+        if (index === 1) action();
+      },
+    });
   }
 
   /**

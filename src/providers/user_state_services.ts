@@ -13,7 +13,7 @@ import { ClickWidget } from '@/baseWidget/click_widget';
 import { Floating, floatingManager } from '@/widgets/floating/floating';
 import { h, statusBarHeight, w } from '@/widgets/theme/units';
 import type { KovoPacket } from '@/websocket/proto/gen/kovo_packet_pb';
-import { showToastMsg } from '@/utils/toast_util';
+import { showToastMsg } from '@/widgets/hud/toast_util';
 
 /** One received instant message, as the unread counters see it. */
 export interface IncomingChatMessage {

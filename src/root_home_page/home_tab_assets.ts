@@ -1,4 +1,4 @@
-import { AssetRegistry } from '@/widgets/image/asset_registry';
+import { AssetRegistry } from '@/common/asset_registry';
 
 /** The home tabs' icon animations, one Lottie file per tab. */
 AssetRegistry.register({

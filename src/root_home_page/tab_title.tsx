@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { animated, useAnimatedValueOnUse } from '@/utils/react_native_on_use';
+import { animated, useAnimatedValueOnUse } from '@/widgets/effects/react_native_on_use';
 import {
   TAB_TITLE_FADE_MS,
   TAB_TITLE_REST_OPACITY,

@@ -16,6 +16,7 @@ export * as loginIm from '@/pages/login/manager/login_im';
 export * as oauthLogin from '@/pages/login/widgets/oauth_login';
 export * as pChatEventHandler from '@/pages/chat/IM/p_chat_event_handler';
 export * as pUserInfoManager from '@/pages/chat/IM/p_user_info_manager';
+export * as signOutScreens from '@/route/sign_out_screens';
 export * as squareDynamicCommentPage from '@/pages/new_home/widgets/comment/square_dynamic_comment_page';
 export * as squareInvoicePage from '@/pages/new_home/square_invoice_page';
 export * as vxChatListener from '@/pages/chat/IM/vx_chat_listener';

@@ -93,8 +93,8 @@ import { AppointmentRecordPage } from '@/pages/star_domain/appointment/appointme
 import { NewMessagePage } from '@/pages/new_message/new_message_page';
 import { TopicPage } from '@/pages/topic/topic_page';
 import { VideoCoverPage } from '@/pages/video_cover_page';
-import { UploadProbePage } from '@/platform/upload_files/upload_probe_page';
-import { PlayerProbePage } from '@/platform/video_player/player_probe_page';
+import { UploadProbePage } from '@/pages/dev/upload_probe_page';
+import { PlayerProbePage } from '@/pages/dev/player_probe_page';
 import { ParticipateActivityPage } from '@/share/participate_activity_page';
 import { MobileWebViewPage } from '@/webview/mobile_web_view_page';
 import { StarDomainPage } from '@/pages/star_domain/star_domain_page';

@@ -4,7 +4,7 @@ import { ChangeNotifier } from '@/base/change_notifier';
 import { Config } from '@/config/config';
 import { EVENT_TYPES } from '@/pages/login/provider/event_type';
 import { MediaPreviewStyle } from '@/common/common_enum';
-import { ChatMediaModel, PREVIEW_STYLES } from '@/pages/chat/widget/image_video/chat_media_model';
+import { ChatMediaModel, PREVIEW_STYLES } from '@/pages/chat/models/chat_media_model';
 import { Dynamic } from '@/model/home_dynamic_model';
 import { type ArgShape, type ArgsOut, type RouteArgSpec, arg, asJsonMap } from '@/route/route_args';
 

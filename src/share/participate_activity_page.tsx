@@ -14,7 +14,7 @@ import {
   ParticipateActivityPageProvider,
   progressFraction,
 } from '@/share/provider/participate_activity_page_provider';
-import { ClipboardUtil } from '@/utils/clipboard_util';
+import { ClipboardUtil } from '@/widgets/hud/clipboard_util';
 import { PImage } from '@/widgets/image/p_image';
 import { PErrorWidget, PStateWidget, PWidgetState } from '@/widgets/state/p_state_widget';
 import { argb } from '@/widgets/theme/nyx_color';

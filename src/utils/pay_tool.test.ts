@@ -1,7 +1,7 @@
 import { PayType } from '@/common/common_enum';
 import { PayModel } from '@/model/pay_model';
 import { type PaySdk, setPaySdk } from '@/platform/pay/pay_sdk';
-import * as toastUtil from '@/utils/toast_util';
+import { uiPort } from '@/base/ui_port';
 
 import { PayTool } from './pay_tool';
 
@@ -26,7 +26,7 @@ function fakeSdk(over: Partial<PaySdk> = {}): jest.Mocked<PaySdk> {
 
 let toast: jest.SpyInstance;
 beforeEach(() => {
-  toast = jest.spyOn(toastUtil, 'showToastMsg').mockImplementation(() => {});
+  toast = jest.spyOn(uiPort(), 'tip').mockImplementation(() => {});
 });
 afterEach(() => {
   PayTool.cancelWeChatPayListener();

@@ -1,7 +1,7 @@
 import { PayType } from '@/common/common_enum';
 import type { PayModel } from '@/model/pay_model';
 import { paySdk, type WeChatPayRequest } from '@/platform/pay/pay_sdk';
-import { showToastMsg } from '@/utils/toast_util';
+import { uiPort } from '@/base/ui_port';
 
 /** One answer of WeChat Pay: errCode 0 paid, -2 cancelled, anything else failed. */
 export interface WeChatPayResponse {
@@ -36,11 +36,11 @@ export const PayTool = {
     payModel: PayModel | undefined,
   ): Promise<void> {
     if (payType === PayType.alipay) {
-      if (!(await PayTool.judgeAliPayInstalled())) return showToastMsg('未安装支付宝客户端');
+      if (!(await PayTool.judgeAliPayInstalled())) return uiPort().tip('未安装支付宝客户端');
       return PayTool.publishAliPay(orderString, callback);
     }
     if (payType === PayType.weChatPay) {
-      if (!(await PayTool.judgeWeChatInstalled())) return showToastMsg('未安装微信客户端');
+      if (!(await PayTool.judgeWeChatInstalled())) return uiPort().tip('未安装微信客户端');
       PayTool.initWeChatResponseEventListener(callback, payModel?.data?.invokeResponse?.prepayId);
       await PayTool.publishWeChatPay(payModel);
     }

@@ -1,7 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 
 import { setPermissionChannel } from '@/platform/permission/permission_channel';
-import { DialogUtil } from '@/utils/dialog_util';
+import { uiPort } from '@/base/ui_port';
 import { PickerUtil, VIDEO_TOO_LONG_TOAST } from '@/utils/picker_util';
 
 const launchCamera = ImagePicker.launchCameraAsync as jest.Mock;
@@ -76,7 +76,7 @@ describe('PickerUtil album pickers', () => {
     ['of a length the album does not know', null, ['v.mp4'], undefined],
   ])('says why a video %s is refused, or takes it', async (_case, duration, names, toast) => {
     grant(() => 1);
-    const shown = jest.spyOn(DialogUtil, 'showToastMsg').mockImplementation(() => {});
+    const shown = jest.spyOn(uiPort(), 'toast').mockImplementation(() => {});
     launchLibrary.mockResolvedValueOnce({
       canceled: false,
       assets: [asset('v.mp4', { type: 'video', duration })],

@@ -2,10 +2,11 @@ import * as ImagePicker from 'expo-image-picker';
 
 import { PermissionManager } from '@/permission/permission_manager';
 import { pickedVideoDurationMs } from '@/platform/media/picked_video';
-import { DialogUtil } from '@/utils/dialog_util';
+import { uiPort } from '@/base/ui_port';
 
-/** One picked picture or video. */
-export type MediaItem = ImagePicker.ImagePickerAsset;
+import type { MediaItem } from '@/model/media_item';
+
+export type { MediaItem };
 
 /** What the album offers: pictures, videos or both. */
 export type PickerMediaKind = 'image' | 'video' | 'common';
@@ -88,8 +89,8 @@ export class PickerUtil {
     if (result.canceled) return [];
     const picked = await Promise.all(result.assets.map(withDuration));
     const chosen = picked.filter((a) => !tooLong(a));
-    if (chosen.some(isGif)) DialogUtil.showToastMsg(GIF_TOAST);
-    else if (chosen.length < picked.length) DialogUtil.showToastMsg(VIDEO_TOO_LONG_TOAST);
+    if (chosen.some(isGif)) uiPort().toast(GIF_TOAST);
+    else if (chosen.length < picked.length) uiPort().toast(VIDEO_TOO_LONG_TOAST);
     return [...preset, ...chosen.filter((a) => !isGif(a))];
   }
 

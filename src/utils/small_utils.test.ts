@@ -10,7 +10,7 @@ import {
 } from '@/common/zh_cupertino_localizations';
 import { createdQRCodeData, getAVChatProcess, getTagId, splitList } from '@/utils/common_util';
 import { Md5util, RandomUtil } from '@/utils/random_util';
-import { ScreenAutoUtil } from '@/utils/screen_auto_util';
+import { ScreenAutoUtil } from '@/widgets/theme/screen_auto_util';
 
 describe('random names and MD5', () => {
   it.each([

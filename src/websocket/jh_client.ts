@@ -1,5 +1,5 @@
 import { NativeUtil } from '@/platform/native/native_util';
-import { TBHud } from '@/widgets/hud/tb_hud';
+import { uiPort } from '@/base/ui_port';
 import { type Deferred, deferred } from '@/websocket/core/deferred';
 import { wsLog } from '@/websocket/core/ws_log';
 import { WSMsgSendState } from '@/websocket/core/ws_msg_observer';
@@ -175,7 +175,7 @@ export class JHClient implements PMsgObserver {
       if (this._pendingByRequestId.get(requestId) !== entry) return;
       this._pendingByRequestId.delete(requestId);
       wsLog(`no verdict for ${requestId}`);
-      TBHud.hide();
+      uiPort().hideHud();
       entry.complete(refused(JH_SEND_FAILED_TEXT));
     }, JH_VERDICT_TIMEOUT_MS);
     this._pendingByRequestId.set(requestId, entry);

@@ -1,5 +1,5 @@
 import { Config } from '@/config/config';
-import { DialogUtil } from '@/utils/dialog_util';
+import { uiPort } from '@/base/ui_port';
 import { type FakeSocket, FakeWSPlatform } from '@/websocket/core/testing/fake_ws_platform';
 import {
   type InstructionFields,
@@ -272,7 +272,7 @@ describe('receiving', () => {
 
 describe('signed in elsewhere', () => {
   it('writes the acknowledgement, closes the socket, signs out, tells every observer and toasts 500 ms later', async () => {
-    const toast = jest.spyOn(DialogUtil, 'showToastMsg').mockImplementation(() => undefined);
+    const toast = jest.spyOn(uiPort(), 'toast').mockImplementation(() => undefined);
     serverSends({ requestId: 'kick', code: '3-1-1' });
     expect(written()).toEqual([
       expect.objectContaining({ requestId: 'kick', report: ReportStatus.STATUS_ACK }),

@@ -2,7 +2,7 @@ import { base64urlnopad } from '@scure/base';
 
 import { Config } from '@/config/config';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { DialogUtil } from '@/utils/dialog_util';
+import { uiPort } from '@/base/ui_port';
 import { wsLog } from '@/websocket/core/ws_log';
 import { WSConnectState, WSManager, type WSObserver } from '@/websocket/core/ws_manager';
 import { type WSMsgObserver, WSMsgSendState } from '@/websocket/core/ws_msg_observer';
@@ -53,7 +53,6 @@ export function socketProtocols(token: string): string[] {
 }
 
 type SignOut = () => unknown;
-
 const appSignOut: SignOut = () => socketSignOutCode.load().then((m) => m.loginOutApp());
 let signOut: SignOut = appSignOut;
 
@@ -307,10 +306,7 @@ export class WebSocketClient implements WSObserver, PMsgObserver {
     Promise.resolve()
       .then(() => signOut())
       .catch((e: unknown) => wsLog(`sign-out failed: ${(e as Error).message}`));
-    setTimeout(
-      () => DialogUtil.showToastMsg(SIGNED_IN_ELSEWHERE_TEXT),
-      SIGNED_IN_ELSEWHERE_TOAST_DELAY_MS,
-    );
+    setTimeout(() => uiPort().toast(SIGNED_IN_ELSEWHERE_TEXT), SIGNED_IN_ELSEWHERE_TOAST_DELAY_MS);
   }
 
   private _newSender(): WSMsgSender<KovoPacket> {

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { DeviceUtil } from '@/utils/device_util';
-import { ScreenAutoUtil } from '@/utils/screen_auto_util';
+import { ScreenAutoUtil } from '@/widgets/theme/screen_auto_util';
 
 /** What the product's H5 pages learn about the phone, sent as their user agent. */
 export class WebConfigInitModel {

@@ -5,8 +5,8 @@
  */
 import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import { sendAhead, takeAhead } from '@/http/requests_ahead';
-import '@/pages/new_find/models/freedom_content_model';
-import '@/pages/new_find/models/freedom_tab_model';
+import '@/model/freedom_content_model';
+import '@/model/freedom_tab_model';
 
 export const ACTIVITY_PAGE_SIZE = 20;
 /** The server's own order, which no chip shows. */

@@ -5,7 +5,7 @@ import {
   activityPageRequest,
 } from '@/http/dao/activity_requests';
 import { PHttpMethod } from '@/http/p_http_client';
-import { FindHotUserModel } from '@/pages/new_find/models/find_hot_user_model';
+import { FindHotUserModel } from '@/model/find_hot_user_model';
 
 import { type ErrorResponseModel, MISSING_DATA, errorOf, http, ok, wrap } from './dao_support';
 

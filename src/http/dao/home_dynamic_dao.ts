@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { VxCommentType } from '@/common/common_enum';
 import { type JsonTarget, jsonConvert } from '@/generated/json/base/json_convert_content';
 import { PHttpMethod } from '@/http/p_http_client';
-import { uiPort } from '@/http/ui_port';
+import { uiPort } from '@/base/ui_port';
 import { BannerModel } from '@/model/banner_model';
 import { Dynamic, HomeDynamicModel } from '@/model/home_dynamic_model';
 import { LikeModel } from '@/model/like_model';

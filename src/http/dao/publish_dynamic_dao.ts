@@ -1,9 +1,9 @@
 import type { JsonTarget } from '@/generated/json/base/json_convert_content';
 import { PHttpMethod } from '@/http/p_http_client';
-import { uiPort } from '@/http/ui_port';
+import { uiPort } from '@/base/ui_port';
 import { Storage } from '@/utils/db/storage';
 import { ResponseResultModel } from '@/model/response_result_model';
-import { DynamicPermissionModel } from '@/pages/issue/new_send_dynamic/models/dynamic_permission_model';
+import { DynamicPermissionModel } from '@/model/dynamic_permission_model';
 
 import { type ErrorResponseModel, errorModel, errorOf, http, ok, wrap } from './dao_support';
 

@@ -6,7 +6,7 @@ import { create as createAxios } from 'axios';
 import { Config } from '@/config/config';
 import { NetworkConnectStatue, VxCommentType } from '@/common/common_enum';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
-import { uiPort } from '@/http/ui_port';
+import { uiPort } from '@/base/ui_port';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { TBHud } from '@/widgets/hud/tb_hud';
 

@@ -9,8 +9,8 @@ import { VideoCoverPage } from '@/pages/video_cover_page';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { PNavigatorHelper } from '@/route/p_navigator_helper';
 import { formatPattern } from '@/utils/date_format';
-import { DialogUtil } from '@/utils/dialog_util';
-import { showToastMsg } from '@/utils/toast_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
+import { showToastMsg } from '@/widgets/hud/toast_util';
 import { h, screenHeight, w } from '@/widgets/theme/units';
 
 /** A fixed sample text for the Base64 check. */

@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
-import { DialogUtil } from '@/utils/dialog_util';
-import { showToastMsg } from '@/utils/toast_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
+import { showToastMsg } from '@/widgets/hud/toast_util';
 import { OneTipWidget } from '@/widgets/dialog/one_tip_widget';
 import { TBHud } from '@/widgets/hud/tb_hud';
 import { PopupWindowSupportWidget } from '@/widgets/popup/popup_window';

@@ -6,7 +6,7 @@ import { TextWidget } from '@/baseWidget/text_widget';
 import { Config } from '@/config/config';
 import { GameConfigModel } from '@/model/game_config_model';
 import { PImageAsset } from '@/widgets/image/p_image';
-import { AssetRegistry } from '@/widgets/image/asset_registry';
+import { AssetRegistry } from '@/common/asset_registry';
 import { PErrorWidget } from '@/widgets/state/p_state_widget';
 import { argb } from '@/widgets/theme/nyx_color';
 import { h, screenWidth, statusBarHeight, w } from '@/widgets/theme/units';

@@ -11,7 +11,7 @@ import {
   DialogType,
   UserInfoChooseWidget,
 } from '@/pages/new_my/widgets/user_edit/user_info_choose_widget';
-import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
+import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
 import { PImage } from '@/widgets/image/p_image';
 import { FocusNode } from '@/widgets/input/focus_node';
 import { KeyboardDismissArea } from '@/widgets/keyboard/keyboard_dismiss_area';

@@ -1,4 +1,4 @@
-import { AssetRegistry } from '@/widgets/image/asset_registry';
+import { AssetRegistry } from '@/common/asset_registry';
 
 /** The sign-up page's pictures of the two sex choices and the tick of the chosen one. */
 AssetRegistry.register({

@@ -10,7 +10,7 @@ import { GlobalUserInfoProvider } from '@/providers/global_user_info_provider';
 import type { RoutePageProps } from '@/route/vx_route';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { showToastMsg } from '@/utils/toast_util';
+import { showToastMsg } from '@/widgets/hud/toast_util';
 import { KeyboardDismissArea } from '@/widgets/keyboard/keyboard_dismiss_area';
 import { f, h, statusBarHeight, w } from '@/widgets/theme/units';
 import { CustomBgView6 } from '@/widgets/titlebar/p_app_title_bar_widget';

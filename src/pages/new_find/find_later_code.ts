@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { LaterCode } from '@/base/later_code';
 import type { VxCommentType } from '@/common/common_enum';
 import type { BannerData } from '@/model/banner_model';
-import type { FreedomContentDataList } from '@/pages/new_find/models/freedom_content_model';
+import type { FreedomContentDataList } from '@/model/freedom_content_model';
 
 /*
  * What the activity tab reaches of the later code, each as it needs it (the composition root

@@ -9,11 +9,11 @@ import {
   FreedomContentData,
   FreedomContentDataList,
   FreedomContentDataListClickMark,
-} from '@/pages/new_find/models/freedom_content_model';
+} from '@/model/freedom_content_model';
 import { findPageCode } from '@/pages/new_find/find_later_code';
-import { FreedomTabData } from '@/pages/new_find/models/freedom_tab_model';
+import { FreedomTabData } from '@/model/freedom_tab_model';
 import { activityLikeCountText } from '@/pages/new_find/widgets/activity_like_button';
-import { FindBuildItem } from '@/pages/new_find/widgets/find_build_item';
+import { FindBuildItem } from '@/widgets/image/find_build_item';
 import { FindGroupCountdownProvider } from '@/pages/new_find/widgets/find_group_countdown_widget';
 import { FreedomGroupItem } from '@/pages/new_find/widgets/freedom_group_item';
 import { SquareInvoiceProvider } from '@/pages/new_home/providers/square_invoice_provider';

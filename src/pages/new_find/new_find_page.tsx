@@ -2,12 +2,12 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { findPageCode } from '@/pages/new_find/find_later_code';
-import { UnderlinedTabRow } from '@/pages/new_find/widgets/scaled_tab_label';
+import { UnderlinedTabRow } from '@/widgets/effects/scaled_tab_label';
 import { FreedomGroupWidget } from '@/pages/new_find/widgets/freedom_group_widget';
 import { firstScreenSettled } from '@/route/first_screen';
 import { lazyWidget } from '@/route/lazy_widget';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { LogUtil } from '@/utils/log_util';
 import { f, h, screenHeight, w } from '@/widgets/theme/units';
 import {

@@ -11,7 +11,7 @@ import {
 import { useSelect } from '@/base/use_notifier';
 import { ProviderWidget } from '@/baseProvider/provider_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
-import { ChatMediaModel } from '@/pages/chat/widget/image_video/chat_media_model';
+import { ChatMediaModel } from '@/pages/chat/models/chat_media_model';
 import { openImagePreview } from '@/pages/chat/widget/image_video/media_preview';
 import type { BusinessOrderDetailsModel } from '@/pages/new_home/models/business_order_details_model';
 import { BusinessOrderDetailsPageProvider } from '@/pages/new_home/providers/business_order_details_page_provider';
@@ -19,7 +19,7 @@ import { ORDER_TIME_PATTERN } from '@/pages/new_home/widgets/invoice_item_widget
 import { NavigatorUtils } from '@/route/navigator_utils';
 import type { RoutePageProps } from '@/route/vx_route';
 import { formatPattern } from '@/utils/date_format';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { additionHundred } from '@/utils/number_util';
 import { OneTipWidget } from '@/widgets/dialog/one_tip_widget';
 import { PImage } from '@/widgets/image/p_image';

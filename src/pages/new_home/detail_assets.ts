@@ -1,4 +1,4 @@
-import { AssetRegistry } from '@/widgets/image/asset_registry';
+import { AssetRegistry } from '@/common/asset_registry';
 
 /** The pictures of the dynamic detail, its comments and its likes, registered by path for PImage. */
 AssetRegistry.register({

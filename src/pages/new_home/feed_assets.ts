@@ -1,4 +1,4 @@
-import { AssetRegistry } from '@/widgets/image/asset_registry';
+import { AssetRegistry } from '@/common/asset_registry';
 
 /** The pictures of the square and its feed cards, registered by path for PImage. */
 AssetRegistry.register({

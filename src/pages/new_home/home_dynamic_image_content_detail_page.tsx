@@ -22,7 +22,7 @@ import { DynamicSelectLikePage } from '@/pages/new_home/widgets/detail/dynamic_s
 import { NavigatorUtils } from '@/route/navigator_utils';
 import type { RoutePageProps } from '@/route/vx_route';
 import { CheckButtonClick } from '@/utils/check_button_click';
-import { showToastMsg } from '@/utils/toast_util';
+import { showToastMsg } from '@/widgets/hud/toast_util';
 import { PErrorWidget, PStateWidget } from '@/widgets/state/p_state_widget';
 import { CustomBgView, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
 import {

@@ -9,7 +9,7 @@ import { openPublishDynamicPage } from '@/pages/issue/new_send_dynamic/publish_d
 import { VxHomeProvider } from '@/pages/new_home/providers/vx_home_provider';
 import { BuildHomeListItem } from '@/pages/new_home/widgets/build_home_list_item';
 import type { RoutePageProps } from '@/route/vx_route';
-import { judgeUserLoginStatue } from '@/utils/login_util';
+import { judgeUserLoginStatue } from '@/pages/login/public';
 import { PErrorWidget, PStateWidget } from '@/widgets/state/p_state_widget';
 import { argb } from '@/widgets/theme/nyx_color';
 import { bottomBarHeight, f, h, w } from '@/widgets/theme/units';

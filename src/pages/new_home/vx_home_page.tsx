@@ -16,7 +16,7 @@ import {
 import { HomeChatRoomWidget } from '@/pages/new_home/widgets/home_chat_room_widget';
 import { TagListWidget } from '@/pages/new_home/widgets/tag_list_widget';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { judgeUserLoginStatue } from '@/utils/login_util';
+import { judgeUserLoginStatue } from '@/pages/login/public';
 import { PImage } from '@/widgets/image/p_image';
 import { CustomBgView6, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
 import { w } from '@/widgets/theme/units';

@@ -15,7 +15,7 @@ import { BottomBarProvider, TabTag } from '@/root_home_page/bottom_bar_provider'
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { ThinkingAnalytics } from '@/thinking/thinking_analytics';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { badgeText } from '@/widgets/bottom_bar/badge_text';
 import { OneTipWidget } from '@/widgets/dialog/one_tip_widget';

@@ -14,13 +14,13 @@ import { LookKind } from '@/pages/new_my/provider/look_user_provider';
 import { lookLinesOf, lookTagOf } from '@/pages/new_my/widgets/visitors/recent_visitors_page';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { Storage } from '@/utils/db/storage';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { EventBean, EventIds } from '@/utils/event_bus_util';
 import { Floating, floatingManager } from '@/widgets/floating/floating';
 
 import { myPageRouteAware } from './new_my_page';
 import { onMyDynamicEvent } from './my_dynamic_page';
-import * as loginUtil from '@/utils/login_util';
+import * as loginUtil from '@/session/sign_out';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { SettingsTag } from '@/pages/new_my/provider/settings_provider';
 

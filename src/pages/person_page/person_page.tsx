@@ -8,7 +8,7 @@ import { ProviderWidget } from '@/baseProvider/provider_widget';
 import { GenderType, PersonPageSwitchType, ReportType } from '@/common/common_enum';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import type { RoutePageProps } from '@/route/vx_route';
-import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
+import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { PImage } from '@/widgets/image/p_image';

@@ -1,4 +1,4 @@
-import { AssetRegistry } from '@/widgets/image/asset_registry';
+import { AssetRegistry } from '@/common/asset_registry';
 
 /** The user page's and the share sheet's pictures, registered by path for PImage. */
 AssetRegistry.register({

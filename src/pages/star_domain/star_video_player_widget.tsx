@@ -13,7 +13,7 @@ import { VapView } from '@/platform/gift_player/vap_view';
 import { AliPlayerView } from '@/platform/video_player/ali_player_view';
 import type { RoutePageProps } from '@/route/vx_route';
 import { NavigatorUtils } from '@/route/navigator_utils';
-import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
+import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
 import { CacheDataManager, DEFAULT_INPUT_HINT } from '@/utils/db/data_cache_manager';
 import { ForgedTextInput } from '@/widgets/emoji/forged_text_input';
 import { PImage } from '@/widgets/image/p_image';

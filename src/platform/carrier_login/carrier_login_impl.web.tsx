@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { TextWidget } from '@/baseWidget/text_widget';
 import { JudgeRegexUtil } from '@/utils/judge_regex_util';
-import { showToastMsg } from '@/utils/toast_util';
+import { showToastMsg } from '@/widgets/hud/toast_util';
 import { type OverlayEntry, overlayStore } from '@/widgets/overlay/overlay_store';
 
 import { CARRIER_LOGIN_SUCCESS } from './carrier_codes';

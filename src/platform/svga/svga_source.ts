@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 
-import { AssetRegistry } from '@/widgets/image/asset_registry';
+import { AssetRegistry } from '@/common/asset_registry';
 
 /** What a loaded movie tells its controller; each platform's loader adds its own drawing data. */
 export interface SvgaMovieHandle {

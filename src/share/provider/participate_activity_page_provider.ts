@@ -4,7 +4,7 @@ import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import { ParticipateActivityModel } from '@/model/participate_activity_model';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { showToastMsg } from '@/utils/toast_util';
+import { showToastMsg } from '@/widgets/hud/toast_util';
 import { openWebPage } from '@/webview/open_web_page';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 

@@ -8,7 +8,7 @@ import {
 } from '@/platform/audio/voice_audio';
 import { type AppFiles, setAppFiles } from '@/platform/files/app_files';
 import { Storage } from '@/utils/db/storage';
-import { DialogUtil } from '@/utils/dialog_util';
+import { uiPort } from '@/base/ui_port';
 
 import {
   AudioRecordManager,
@@ -106,7 +106,7 @@ describe('AudioRecordManager', () => {
   ])(
     'a recording cancelled while %s is deleted; only a running one toasts',
     async (_, pause, toast) => {
-      const showToast = jest.spyOn(DialogUtil, 'showToastMsg').mockImplementation(() => {});
+      const showToast = jest.spyOn(uiPort(), 'toast').mockImplementation(() => {});
       const manager = AudioRecordManager.get();
       await manager.startRecord(() => {});
       if (pause) await manager.pauseRecord();
@@ -118,7 +118,7 @@ describe('AudioRecordManager', () => {
   );
 
   it('stopRecord while idle returns nothing and shows nothing', async () => {
-    const showToast = jest.spyOn(DialogUtil, 'showToastMsg');
+    const showToast = jest.spyOn(uiPort(), 'toast');
     await expect(AudioRecordManager.get().stopRecord(true)).resolves.toBeUndefined();
     expect(recorder.stop).not.toHaveBeenCalled();
     expect(showToast).not.toHaveBeenCalled();

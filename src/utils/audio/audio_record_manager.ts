@@ -1,7 +1,7 @@
 import { appFiles } from '@/platform/files/app_files';
 import { type RecordProgress, type VoiceRecorder, voiceAudio } from '@/platform/audio/voice_audio';
 import { DateUtil } from '@/utils/date_util';
-import { DialogUtil } from '@/utils/dialog_util';
+import { uiPort } from '@/base/ui_port';
 
 export const RECORD_IDLE = 0;
 export const RECORD_RECORDING = 1;
@@ -84,7 +84,7 @@ export class AudioRecordManager {
   async stopRecord(cancel: boolean, notify = true): Promise<string | undefined> {
     const recorder = this.recorder;
     if (this.state === RECORD_IDLE || !recorder) return undefined;
-    if (cancel && this.state === RECORD_RECORDING) DialogUtil.showToastMsg('录音取消');
+    if (cancel && this.state === RECORD_RECORDING) uiPort().toast('录音取消');
     this.progressSubscription?.();
     this.progressSubscription = undefined;
     this.recorder = undefined;

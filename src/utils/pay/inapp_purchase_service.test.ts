@@ -1,6 +1,6 @@
 import { HttpCode, PHttpClient } from '@/http/p_http_client';
 import { VxUserInfoModel } from '@/model/vx_user_info_model';
-import { AVOverlayEntryToast } from '@/pages/av_chat/manager/av_overlay_entry_toast';
+import { AVOverlayEntryToast } from '@/widgets/overlay/av_overlay_entry_toast';
 import {
   type AppStore,
   setAppStore,

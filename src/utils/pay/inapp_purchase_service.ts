@@ -1,7 +1,6 @@
-import { GlobalConstant } from '@/common/global_constant';
+import { uiPort } from '@/base/ui_port';
 import { newClientRequestId } from '@/http/client_request_id';
 import { PHttpClient } from '@/http/p_http_client';
-import { AVOverlayEntryToast } from '@/pages/av_chat/manager/av_overlay_entry_toast';
 import {
   type AppStore,
   appStore,
@@ -12,7 +11,6 @@ import { ApplePurchaseModel } from '@/utils/db/apple_purchase_model';
 import { DBUtil } from '@/utils/db/db_util';
 import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { forgetSecret, LogUtil, registerSecret } from '@/utils/log_util';
-import { TBHud } from '@/widgets/hud/tb_hud';
 
 export const VERIFY_PATH = '/app-api/pay/apple/verify';
 
@@ -27,11 +25,11 @@ export const startedPurchaseKey = (token: string): string => `started.${token}`;
 
 type PayCallback = (paid: boolean) => void;
 
-const toast = (text: string) => AVOverlayEntryToast.showToast(GlobalConstant.context, text);
+const toast = (text: string) => uiPort().overlayToast(text);
 
 /** Takes down the "支付中" spinner, never a message the REST client has just shown. */
 function hideSpinner(): void {
-  if (TBHud.current?.style === 'flash') TBHud.hide();
+  uiPort().hideSpinner();
 }
 
 /**
@@ -104,7 +102,7 @@ export class InappPurchaseService {
     orderId: string,
     payCallback: PayCallback,
   ): Promise<void> {
-    TBHud.showFlash({ message: '支付中' });
+    uiPort().showSpinner('支付中');
     const productId = productIds[0] ?? '';
     if (!productId) {
       hideSpinner();

@@ -3,7 +3,7 @@ import {
   type WeChatShareMessage,
   setWeChatShare,
 } from '@/platform/wechat/wechat_share';
-import { DialogUtil } from '@/utils/dialog_util';
+import { uiPort } from '@/base/ui_port';
 
 import { SHARE_ANSWER_TIMEOUT_MS, ShareChannelAndContentType, ShareTool } from './share_tool';
 
@@ -68,7 +68,7 @@ describe('ShareTool', () => {
   });
 
   it('shows the result one second later, not at once', () => {
-    const toast = jest.spyOn(DialogUtil, 'showToastMsg').mockImplementation(() => {});
+    const toast = jest.spyOn(uiPort(), 'toast').mockImplementation(() => {});
     ShareTool.showShareResult(true);
     ShareTool.showShareResult(false);
     expect(toast).not.toHaveBeenCalled();

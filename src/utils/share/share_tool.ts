@@ -6,7 +6,7 @@ import {
   type WeChatShareMessage,
   wechatShare,
 } from '@/platform/wechat/wechat_share';
-import { DialogUtil } from '@/utils/dialog_util';
+import { uiPort } from '@/base/ui_port';
 import { FileCheckUtil } from '@/utils/file/file_check_util';
 import { LogUtil } from '@/utils/log_util';
 
@@ -100,10 +100,7 @@ export class ShareTool {
   }
 
   static showShareResult(result: boolean): void {
-    setTimeout(
-      () => DialogUtil.showToastMsg(result ? '分享成功' : '分享失败'),
-      SHARE_RESULT_DELAY_MS,
-    );
+    setTimeout(() => uiPort().toast(result ? '分享成功' : '分享失败'), SHARE_RESULT_DELAY_MS);
   }
 
   /** Logs WeChat's answers while the share sheet is open; a repeated answer is dropped. */

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { animated, easing, useAnimatedValueOnUse } from '@/utils/react_native_on_use';
+import { animated, easing, useAnimatedValueOnUse } from '@/widgets/effects/react_native_on_use';
 import { BAR_SLIDE_HEIGHTS, type BarSlideProps } from '@/widgets/bottom_bar/bar_slide_types';
 
 /** The floating bar's box, sliding with a decelerating timing; it starts slid away. */

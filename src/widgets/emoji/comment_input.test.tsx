@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { TextInputView } from '@/widgets/emoji/comment_input';
 import { ForgedTextInput } from '@/widgets/emoji/forged_text_input';
 import { VxEmojiView } from '@/widgets/emoji/vx_emoji_view';

@@ -1,5 +1,5 @@
-import { EmojiUtil } from '@/utils/specialtext/emoji_util';
-import { InputSpecialBuilder } from '@/utils/specialtext/special_text';
+import { EmojiUtil } from '@/widgets/special/emoji_util';
+import { InputSpecialBuilder } from '@/widgets/special/special_text';
 import { isValidSelection, type TextEditingValue, valueOf } from '@/widgets/input/text_editing';
 
 /** The emoji panel's tap on a token: it replaces the selection, or goes in at the caret. */

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
-import { EmojiUtil } from '@/utils/specialtext/emoji_util';
+import { EmojiUtil } from '@/widgets/special/emoji_util';
 import { deleteBeforeCaret, insertEmoji } from '@/widgets/emoji/emoji_edit';
 import { PImage } from '@/widgets/image/p_image';
 import {

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { showToastMsg } from '@/utils/toast_util';
+import { showToastMsg } from '@/widgets/hud/toast_util';
 import { TBHud } from '@/widgets/hud/tb_hud';
 import { OverlayHost } from '@/widgets/overlay/overlay_host';
 import { overlayStore } from '@/widgets/overlay/overlay_store';

@@ -1,4 +1,4 @@
-import { AssetRegistry } from '@/widgets/image/asset_registry';
+import { AssetRegistry } from '@/common/asset_registry';
 
 /** The kit's own pictures, registered by path for PImage. */
 AssetRegistry.register({
@@ -20,4 +20,5 @@ AssetRegistry.register({
   'assets/pngs/vip_lock_icon.png': require('../../../assets/pngs/vip_lock_icon.png'),
   'assets/pngs/vx_image_load_fail_icon.png': require('../../../assets/pngs/vx_image_load_fail_icon.png'),
   'assets/pngs/vx_image_loading_icon.png': require('../../../assets/pngs/vx_image_loading_icon.png'),
+  'assets/svg/appointment_through_icon.svg': require('../../../assets/svg/appointment_through_icon.svg'),
 });

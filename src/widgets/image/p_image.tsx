@@ -9,7 +9,7 @@ import {
 import '@/widgets/image/kit_assets';
 
 import { Picture, type PictureFit } from '@/platform/image/picture';
-import { AssetRegistry } from '@/widgets/image/asset_registry';
+import { AssetRegistry } from '@/common/asset_registry';
 import { LottiePlayer } from '@/widgets/image/lottie_player';
 import type { LottieController } from '@/widgets/image/lottie_types';
 import { ThemeColor } from '@/widgets/theme/theme_color';

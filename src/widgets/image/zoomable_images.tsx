@@ -6,7 +6,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-na
 
 import { TextWidget } from '@/baseWidget/text_widget';
 import { useClaimedDrag } from '@/platform/gestures/claimed_drag';
-import { AssetRegistry } from '@/widgets/image/asset_registry';
+import { AssetRegistry } from '@/common/asset_registry';
 import { PImage } from '@/widgets/image/p_image';
 import { ThemeColor } from '@/widgets/theme/theme_color';
 import { f } from '@/widgets/theme/units';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { contentInsetFor, ETextField, EleTheme } from '@/widgets/input/e_text_field';
 import { OrdinaryTextFieldWidget } from '@/widgets/input/ordinary_text_field_widget';
 import { TextEditingController } from '@/widgets/input/text_editing';

@@ -1,4 +1,4 @@
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { ModifiedLengthLimitingTextInputFormatter as Formatter } from '@/widgets/input/length_limiting_formatter';
 import type { TextEditingValue } from '@/widgets/input/text_editing';
 

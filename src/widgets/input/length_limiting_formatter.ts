@@ -1,5 +1,5 @@
-import { DialogUtil } from '@/utils/dialog_util';
-import { EMOJI_TABLE } from '@/utils/specialtext/emoji_table';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
+import { EMOJI_TABLE } from '@/widgets/special/emoji_table';
 import {
   isComposing,
   type TextEditingValue,

@@ -1,4 +1,4 @@
-import { AssetRegistry } from '@/widgets/image/asset_registry';
+import { AssetRegistry } from '@/common/asset_registry';
 
 /** The level, charm and VIP badges, registered by path for PImage with the widgets that draw them. */
 AssetRegistry.register({

@@ -7,7 +7,7 @@ import {
   animationReady,
   easing,
   useAnimatedValueOnUse,
-} from '@/utils/react_native_on_use';
+} from '@/widgets/effects/react_native_on_use';
 import { PImage } from '@/widgets/image/p_image';
 import { w } from '@/widgets/theme/units';
 

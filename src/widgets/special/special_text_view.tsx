@@ -2,13 +2,13 @@ import { Platform, type StyleProp, type TextStyle } from 'react-native';
 
 import { KitText } from '@/baseWidget/text_widget';
 import { Picture } from '@/platform/image/picture';
-import { AssetRegistry } from '@/widgets/image/asset_registry';
+import { AssetRegistry } from '@/common/asset_registry';
 import '@/widgets/image/kit_assets';
 import {
   type InlineSpan,
   InputSpecialBuilder,
   type SpecialTextSpanBuilder,
-} from '@/utils/specialtext/special_text';
+} from '@/widgets/special/special_text';
 
 export interface SpecialTextProps {
   text: string;

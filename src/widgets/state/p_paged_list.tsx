@@ -2,7 +2,7 @@ import { type ReactElement, useCallback, useEffect, useMemo, useState } from 're
 import { StyleSheet, View } from 'react-native';
 
 import { useSelect } from '@/base/use_notifier';
-import { panHandlersOnUse } from '@/utils/react_native_on_use';
+import { panHandlersOnUse } from '@/widgets/effects/react_native_on_use';
 import { useBottomBarInset, useBottomBarScroll } from '@/widgets/bottom_bar/bottom_bar';
 import type { PListProvider } from '@/widgets/state/p_list_provider';
 import {

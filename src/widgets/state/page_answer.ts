@@ -1,4 +1,4 @@
-import { EXCEPTION_TEXT, textOfCode } from '@/http/http_texts';
+import { EXCEPTION_TEXT, textOfCode } from '@/common/http_texts';
 
 /** What a list or a page shows for a failure that brought no text of its own. */
 export const LOAD_FAILED_TEXT = '加载失败,请稍候再试';

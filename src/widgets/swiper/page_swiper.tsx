@@ -8,7 +8,6 @@ import {
 } from 'react-native';
 
 import type { BannerData } from '@/model/banner_model';
-import { JsAppManager } from '@/pages/star_domain/manager/js_app_manager';
 import { VxRemoteImage } from '@/widgets/image/vx_images';
 import { screenWidth } from '@/widgets/theme/units';
 
@@ -16,7 +15,12 @@ import { screenWidth } from '@/widgets/theme/units';
 export const SWIPER_TURN_MS = 3000;
 
 /** The banner carousel of the square: turns every 3 s, loops, a tap opens the banner. */
-export function PageSwiper(props: { height: number; banners: BannerData[] }) {
+export function PageSwiper(props: {
+  height: number;
+  banners: BannerData[];
+  /** A tap on a banner. */
+  onTap: (banner: BannerData) => void;
+}) {
   const { banners, height } = props;
   const [width, setWidth] = useState(screenWidth());
   const [index, setIndex] = useState(0);
@@ -58,7 +62,7 @@ export function PageSwiper(props: { height: number; banners: BannerData[] }) {
         {pages.map((banner, i) => (
           <Pressable
             key={i}
-            onPress={() => void JsAppManager.instance.selectBannerJumpPage(banner)}
+            onPress={() => props.onTap(banner)}
             testID={`swiper.page.${i % banners.length}`}
           >
             <VxRemoteImage

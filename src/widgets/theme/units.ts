@@ -1,4 +1,4 @@
-import { ScreenAutoUtil } from '@/utils/screen_auto_util';
+import { ScreenAutoUtil } from '@/widgets/theme/screen_auto_util';
 
 /** Design units of the 375 × 813 design, scaled by width. */
 export const w = (units: number): number => ScreenAutoUtil.sWidth(units);

@@ -6,7 +6,7 @@ import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
 import { Path, Svg } from '@/platform/svg/vector';
 import { rootNavigation } from '@/route/root_navigation';
-import { keyboardAvoidingView } from '@/utils/react_native_on_use';
+import { keyboardAvoidingView } from '@/widgets/effects/react_native_on_use';
 import { FlatGradient } from '@/widgets/effects/flat_gradient';
 import { PImage } from '@/widgets/image/p_image';
 import { KeyboardDismissArea } from '@/widgets/keyboard/keyboard_dismiss_area';

@@ -25,7 +25,7 @@ import {
   openedBlob,
 } from '@/platform/upload_files/upload_source';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { loginOutApp } from '@/utils/login_util';
+import { loginOutApp } from '@/session/sign_out';
 import { TBHud } from '@/widgets/hud/tb_hud';
 
 import { AliUploadManager, CREDENTIAL_MARGIN_MS, STS_PATH } from './ali_upload_manager';

@@ -10,11 +10,11 @@ import { setImSdk } from '@/platform/im/im_client';
 import type { ImSdk } from '@/platform/im/im_sdk';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { DateUtil } from '@/utils/date_util';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 
 import { registerAVCallHooks } from './av_call_hooks';
 import { AVMsgManager, registerAVMsgManagerHooks } from './av_msg_manager';
-import { AVOverlayEntryToast } from './av_overlay_entry_toast';
+import { AVOverlayEntryToast } from '@/widgets/overlay/av_overlay_entry_toast';
 import { VxDragOverlay } from './vx_drag_overlay';
 
 const TOKEN_PATH = '/app-api/im/em-message/get-rtc-token';

@@ -7,19 +7,19 @@ import { PayDao } from '@/http/dao/pay_dao';
 import { CustomParameterModel } from '@/model/custom_parameter_model';
 import { type AVCallKind, registerAVCallHooks } from '@/pages/av_chat/manager/av_call_hooks';
 import { ChatClient } from '@/pages/chat/IM/chat_client';
-import { callGiftParams } from '@/pages/chat/extensions/custom_msg_params';
+import { callGiftParams } from '@/pages/chat/models/custom_msg_params';
 import type { BaseChatProvider } from '@/pages/chat/providers/base_chat_provider';
 import { GiftCacheManager } from '@/pages/chat/widget/gifts/gift_cache_manager';
 import { GiftPlayQueue, type VapController } from '@/platform/gift_player/gift_play_queue';
 import { EMMessage } from '@/platform/im/em_message';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { DateUtil } from '@/utils/date_util';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { LogUtil } from '@/utils/log_util';
 
 import type { AVRtcEventProvider } from '../providers/av_rtc_event_provider';
 import { AVShortageTip } from '../widgets/av_shortage_tip';
-import { AVOverlayEntryToast } from './av_overlay_entry_toast';
+import { AVOverlayEntryToast } from '@/widgets/overlay/av_overlay_entry_toast';
 import { KeptCallStore, settleInterruptedCall } from './interrupted_call';
 import { VxDragOverlay } from './vx_drag_overlay';
 

@@ -2,10 +2,10 @@ import { ChangeNotifier } from '@/base/change_notifier';
 import { AVChatType, CallIdentityType } from '@/common/common_enum';
 import { GlobalConstant } from '@/common/global_constant';
 import { PayDao } from '@/http/dao/pay_dao';
-import { ScreenAutoUtil } from '@/utils/screen_auto_util';
+import { ScreenAutoUtil } from '@/widgets/theme/screen_auto_util';
 
 import { AVMsgManager } from '../manager/av_msg_manager';
-import { AVOverlayEntryToast } from '../manager/av_overlay_entry_toast';
+import { AVOverlayEntryToast } from '@/widgets/overlay/av_overlay_entry_toast';
 import { showAVShortageTip } from '../widgets/av_shortage_tip';
 
 /** The geometry of the call screen's frame: the full screen or the answer banner. */

@@ -15,7 +15,7 @@ import { type KovoPacket, VxMessageUtil } from '@/websocket/proto/vx_message_uti
 import { type PMsgObserver, WebSocketClient } from '@/websocket/websocket_client';
 
 import { AVMsgManager } from '../manager/av_msg_manager';
-import { AVOverlayEntryToast } from '../manager/av_overlay_entry_toast';
+import { AVOverlayEntryToast } from '@/widgets/overlay/av_overlay_entry_toast';
 import {
   CALL_NEEDS_NETWORK_TEXT,
   INTERRUPTED_CALL_TEXT,

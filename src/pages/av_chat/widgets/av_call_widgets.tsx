@@ -6,7 +6,7 @@ import { TextWidget } from '@/baseWidget/text_widget';
 import { AVChatType, CallIdentityType } from '@/common/common_enum';
 import { GlobalConstant } from '@/common/global_constant';
 import type { CustomParameterModel } from '@/model/custom_parameter_model';
-import { FindBuildItem } from '@/pages/new_find/widgets/find_build_item';
+import { FindBuildItem } from '@/widgets/image/find_build_item';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { WaterRipple } from '@/widgets/effects/water_ripple';
 import { PImageAsset } from '@/widgets/image/p_image';
@@ -14,7 +14,7 @@ import { argb } from '@/widgets/theme/nyx_color';
 import { h, screenWidth, w } from '@/widgets/theme/units';
 
 import { ANSWER_ICON, HANGUP_ICON } from '../av_chat_assets';
-import { AVOverlayEntryToast } from '../manager/av_overlay_entry_toast';
+import { AVOverlayEntryToast } from '@/widgets/overlay/av_overlay_entry_toast';
 import type { AVCallAndAnswerProvider } from '../providers/av_call_and_answer_provider';
 import type { AVRtcEventProvider } from '../providers/av_rtc_event_provider';
 import { useAVCall } from './av_call_context';

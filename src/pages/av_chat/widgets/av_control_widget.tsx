@@ -12,7 +12,7 @@ import { PImageAsset } from '@/widgets/image/p_image';
 import { h, w } from '@/widgets/theme/units';
 
 import { HANGUP_ICON } from '../av_chat_assets';
-import { AVOverlayEntryToast } from '../manager/av_overlay_entry_toast';
+import { AVOverlayEntryToast } from '@/widgets/overlay/av_overlay_entry_toast';
 import { avPanels } from '../manager/av_panel_slots';
 import { useAVCall } from './av_call_context';
 

@@ -5,7 +5,7 @@ import { ChargeCoinSheetStyle } from '@/pages/chat/widget/gifts/chat_gift_provid
 import { PBackgroundBottomSheet } from '@/widgets/sheet/bottom_sheets';
 import { argb } from '@/widgets/theme/nyx_color';
 
-import { AVOverlayEntryToast } from '../manager/av_overlay_entry_toast';
+import { AVOverlayEntryToast } from '@/widgets/overlay/av_overlay_entry_toast';
 import { AVChargeCoinWidget } from './av_charge_coin_widget';
 import { AVSlideSheet } from './av_slide_sheet';
 

@@ -5,7 +5,7 @@ import { CustomParameterModel } from '@/model/custom_parameter_model';
 import { RtcContrastLevel } from '@/platform/rtc/rtc_engine';
 import { CustomSlider } from '@/widgets/effects/custom_slider';
 
-import { AVOverlayEntryToast } from '../manager/av_overlay_entry_toast';
+import { AVOverlayEntryToast } from '@/widgets/overlay/av_overlay_entry_toast';
 import type { AVRtcEventProvider } from '../providers/av_rtc_event_provider';
 import { AVBeautifyFaceWidget } from './av_beautify_face_widget';
 import { giftReceiverOf } from './av_gift_widget';

@@ -1,7 +1,7 @@
 import { GlobalConstant } from '@/common/global_constant';
 import { OneTipWidget } from '@/widgets/dialog/one_tip_widget';
 
-import { AVOverlayEntryToast } from '../manager/av_overlay_entry_toast';
+import { AVOverlayEntryToast } from '@/widgets/overlay/av_overlay_entry_toast';
 import { avPanels } from '../manager/av_panel_slots';
 
 export const AV_SHORTAGE_TITLE = '岚珂币不足，不能发起通话';

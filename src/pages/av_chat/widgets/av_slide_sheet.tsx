@@ -3,7 +3,7 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-n
 
 import { screenHeight } from '@/widgets/theme/units';
 
-import { AVOverlayEntryToast } from '../manager/av_overlay_entry_toast';
+import { AVOverlayEntryToast } from '@/widgets/overlay/av_overlay_entry_toast';
 
 /** A panel in the call overlay slides in and out over this long. */
 export const AV_SHEET_SLIDE_MS = 200;

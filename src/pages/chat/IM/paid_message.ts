@@ -1,16 +1,16 @@
 import { HttpError, PHttpClient } from '@/http/p_http_client';
 import { newClientRequestId } from '@/http/client_request_id';
-import { HttpCode } from '@/http/http_texts';
+import { HttpCode } from '@/common/http_texts';
 import {
   CUSTOM_PARAM_KEY,
   customJsonOf,
   withoutNulls,
-} from '@/pages/chat/extensions/custom_msg_params';
+} from '@/pages/chat/models/custom_msg_params';
 import { CustomMsgEvent } from '@/pages/chat/models/msg_type';
 import type { EMMessage } from '@/platform/im/em_message';
 import { EMError, EMErrorCode } from '@/platform/im/em_types';
-import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
-import { DialogUtil } from '@/utils/dialog_util';
+import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { LogUtil } from '@/utils/log_util';
 
 /** The gift request's refusals the panel names; any other code shows the failure text. */

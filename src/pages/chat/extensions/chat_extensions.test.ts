@@ -14,7 +14,7 @@ import {
   readShareCard,
   redPacketParams,
   shareCardParams,
-} from './custom_msg_params';
+} from '@/pages/chat/models/custom_msg_params';
 import { convert2ConversationsModel } from './em_conversation_ext';
 import { convert2MsgItemModel } from './em_message_ext';
 

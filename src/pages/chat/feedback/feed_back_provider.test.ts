@@ -1,6 +1,6 @@
 import { AliUploadManager } from '@/http/dao/oss/ali_upload_manager';
 import { PHttpClient } from '@/http/p_http_client';
-import * as toast from '@/utils/toast_util';
+import * as toast from '@/widgets/hud/toast_util';
 
 import { FeedBackProvider } from './feed_back_provider';
 

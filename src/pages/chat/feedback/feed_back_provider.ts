@@ -4,8 +4,8 @@ import { AliUploadManager } from '@/http/dao/oss/ali_upload_manager';
 import type { OssUploadCallBack } from '@/http/dao/oss/oss_upload_call_back';
 import type { UploadSource } from '@/platform/upload_files/upload_source';
 import { NavigatorUtils } from '@/route/navigator_utils';
-import { DialogUtil } from '@/utils/dialog_util';
-import { showToastMsg } from '@/utils/toast_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
+import { showToastMsg } from '@/widgets/hud/toast_util';
 import { FocusNode } from '@/widgets/input/focus_node';
 import { TextEditingController } from '@/widgets/input/text_editing';
 

@@ -17,7 +17,7 @@ import { EMConversationType } from '@/platform/im/em_types';
 import type { RoutePageProps } from '@/route/vx_route';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { PImage } from '@/widgets/image/p_image';
 import { afterGesture } from '@/widgets/keyboard/after_gesture';
 import { KeyboardDetector } from '@/widgets/keyboard/keyboard_detector';

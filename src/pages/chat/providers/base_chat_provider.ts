@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 
 import { GlobalConstant } from '@/common/global_constant';
-import { NO_DATA_TEXT } from '@/http/http_texts';
+import { NO_DATA_TEXT } from '@/common/http_texts';
 import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import type { FullUserInfoModel } from '@/model/full_user_info_model';
 import { VxUserInfoData } from '@/model/vx_user_info_model';
@@ -24,9 +24,9 @@ import { NavigatorUtils } from '@/route/navigator_utils';
 import { EMMessage } from '@/platform/im/em_message';
 import { EMConversationType, EMMessageDirection, EMMessageStatus } from '@/platform/im/em_types';
 import { imSdk } from '@/platform/im/im_client';
-import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
+import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { LogUtil } from '@/utils/log_util';
 import { OneTipWidget } from '@/widgets/dialog/one_tip_widget';

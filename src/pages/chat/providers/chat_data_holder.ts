@@ -6,7 +6,7 @@ import type { FullUserInfoModel } from '@/model/full_user_info_model';
 import { PChatEventHandler } from '@/pages/chat/IM/p_chat_event_handler';
 import { PUserInfoManager } from '@/pages/chat/IM/p_user_info_manager';
 import { VXChatListener } from '@/pages/chat/IM/vx_chat_listener';
-import { customJsonOf } from '@/pages/chat/extensions/custom_msg_params';
+import { customJsonOf } from '@/pages/chat/models/custom_msg_params';
 import { convert2MsgItemModel } from '@/pages/chat/extensions/em_message_ext';
 import { CustomParameterModel } from '@/model/custom_parameter_model';
 import type { MsgItemModel } from '@/pages/chat/models/msg_item_model';

@@ -15,7 +15,7 @@ import {
 } from '@/platform/im/em_types';
 import { imSdk } from '@/platform/im/im_client';
 import { DateUtil } from '@/utils/date_util';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { LogUtil } from '@/utils/log_util';
 import { WSManager } from '@/websocket/core/ws_manager';
 import { JH_SEND_FAILED_TEXT, type JHResult, JHClient } from '@/websocket/jh_client';

@@ -13,7 +13,7 @@ import { setFileDownloader } from '@/platform/downloader/file_downloader';
 import { EMMessage } from '@/platform/im/em_message';
 import { EMMessageDirection, EMMessageStatus } from '@/platform/im/em_types';
 import { AudioPlayDevice, ChatAudioPlayManager } from '@/utils/audio/chat_audio_play_manager';
-import { ClipboardUtil } from '@/utils/clipboard_util';
+import { ClipboardUtil } from '@/widgets/hud/clipboard_util';
 
 import type { BaseChatProvider } from './base_chat_provider';
 import { MsgItemProvider } from './msg_item_provider';

@@ -12,7 +12,7 @@ import {
   type ChatAudioListener,
   ChatAudioPlayManager,
 } from '@/utils/audio/chat_audio_play_manager';
-import { ClipboardUtil } from '@/utils/clipboard_util';
+import { ClipboardUtil } from '@/widgets/hud/clipboard_util';
 import { DateUtil } from '@/utils/date_util';
 import { LogUtil } from '@/utils/log_util';
 import { argb } from '@/widgets/theme/nyx_color';

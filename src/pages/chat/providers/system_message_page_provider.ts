@@ -1,7 +1,7 @@
 import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import { SysMsgModel } from '@/pages/chat/models/sys_msg_model';
 import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
-import { showToastMsg } from '@/utils/toast_util';
+import { showToastMsg } from '@/widgets/hud/toast_util';
 import { type PageAnswer, PListProvider } from '@/widgets/state/p_list_provider';
 import { isFailure, pageOf } from '@/widgets/state/page_answer';
 import { PWidgetState } from '@/widgets/state/p_widget_state';

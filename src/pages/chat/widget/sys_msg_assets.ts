@@ -1,4 +1,4 @@
-import { AssetRegistry } from '@/widgets/image/asset_registry';
+import { AssetRegistry } from '@/common/asset_registry';
 
 /** The system-message rows' own pictures (the system row of the conversation list uses the icon too). */
 AssetRegistry.register({

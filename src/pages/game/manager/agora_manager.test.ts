@@ -6,7 +6,7 @@ import {
   RtcUserOfflineReason,
   setRtcEngineFactory,
 } from '@/platform/rtc/rtc_engine';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { PermissionUtil } from '@/utils/permission_util';
 
 import { registerGameServices } from '../game_services';

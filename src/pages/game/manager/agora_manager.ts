@@ -2,7 +2,7 @@ import { Settings } from '@/config/settings';
 import { AVMsgManager } from '@/pages/av_chat/manager/av_msg_manager';
 import type { JsVoiceRoom } from '@/pages/star_domain/manager/js_bridge_util';
 import { createRtcEngine, type RtcEngine, RtcUserOfflineReason } from '@/platform/rtc/rtc_engine';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { LogUtil } from '@/utils/log_util';
 import { PermissionUtil } from '@/utils/permission_util';
 

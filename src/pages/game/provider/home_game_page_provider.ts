@@ -2,7 +2,7 @@ import { ChangeNotifier } from '@/base/change_notifier';
 import { PHttpMethod, PHttpClient } from '@/http/p_http_client';
 import type { FullUserInfoModel } from '@/model/full_user_info_model';
 import { LogUtil } from '@/utils/log_util';
-import { showToastMsg } from '@/utils/toast_util';
+import { showToastMsg } from '@/widgets/hud/toast_util';
 import { dataOf, isFailure } from '@/widgets/state/page_answer';
 import { screenWidth } from '@/widgets/theme/units';
 

@@ -1,4 +1,4 @@
-import { AssetRegistry } from '@/widgets/image/asset_registry';
+import { AssetRegistry } from '@/common/asset_registry';
 
 /** Pictures of the editor, the media grid, the report and feedback forms. */
 AssetRegistry.register({

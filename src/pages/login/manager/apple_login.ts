@@ -5,7 +5,7 @@ import { SocialLoginType, VxLoginDao } from '@/http/dao/vx_login_dao';
 import { appleAuth } from '@/platform/apple_auth/apple_auth';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { showToastMsg } from '@/utils/toast_util';
+import { showToastMsg } from '@/widgets/hud/toast_util';
 import { TBHud } from '@/widgets/hud/tb_hud';
 
 import { EventType } from '../provider/event_type';

@@ -7,7 +7,7 @@ import { QuestionnaireStatusData } from '@/model/questionnaire_status_model';
 import { VxUserInfoData, VxUserInfoModel } from '@/model/vx_user_info_model';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { Storage } from '@/utils/db/storage';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { TBHud } from '@/widgets/hud/tb_hud';
 import { overlayStore } from '@/widgets/overlay/overlay_store';
 

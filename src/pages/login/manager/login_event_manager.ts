@@ -12,10 +12,10 @@ import { PAGE_NOT_LOADED_TEXT } from '@/route/page_load_text';
 import { PresentModalPageRoute } from '@/route/present_modal_page_route';
 import { ThinkingAnalytics } from '@/thinking/thinking_analytics';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { Storage } from '@/utils/db/storage';
 import { LogUtil } from '@/utils/log_util';
-import { showToastMsg } from '@/utils/toast_util';
+import { showToastMsg } from '@/widgets/hud/toast_util';
 import { TBHud } from '@/widgets/hud/tb_hud';
 
 import type { ImSignIn } from './login_im';

@@ -6,7 +6,7 @@ import { randomUUID } from '@/platform/crypto/random_uuid';
 import { type WeChatAuthResponse, wechatAuth } from '@/platform/wechat_auth/wechat_auth';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { showToastMsg } from '@/utils/toast_util';
+import { showToastMsg } from '@/widgets/hud/toast_util';
 import { TBHud } from '@/widgets/hud/tb_hud';
 
 import { EventType } from '../provider/event_type';

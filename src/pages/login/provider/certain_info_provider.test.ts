@@ -1,5 +1,5 @@
 import { UserInfoDao } from '@/http/dao/user_info_dao';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 
 import { CertainInfoProvider } from './certain_info_provider';
 

@@ -6,7 +6,7 @@ import { VxUserInfoModel } from '@/model/vx_user_info_model';
 import { OpenInstallSdk } from '@/third_sdk/open_install_sdk';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { Storage } from '@/utils/db/storage';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { nameRefusal } from '@/utils/visible_name';
 
 import { LoginEventManager } from '../manager/login_event_manager';

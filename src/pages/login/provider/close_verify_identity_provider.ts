@@ -2,8 +2,8 @@ import { createElement } from 'react';
 
 import { ChangeNotifier } from '@/base/change_notifier';
 import { VxLoginDao } from '@/http/dao/vx_login_dao';
-import { DialogUtil } from '@/utils/dialog_util';
-import { loginOutApp } from '@/utils/login_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
+import { loginOutApp } from '@/session/sign_out';
 import { OneTipWidget } from '@/widgets/dialog/one_tip_widget';
 import { FocusNode } from '@/widgets/input/focus_node';
 

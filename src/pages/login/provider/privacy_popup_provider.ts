@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '@/base/change_notifier';
 import { SDKManager } from '@/config/sdk_manager';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { Storage } from '@/utils/db/storage';
 
 export const PRIVACY_FIRST_CONTENT = [

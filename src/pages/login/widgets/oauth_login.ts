@@ -9,7 +9,7 @@ import {
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { Storage } from '@/utils/db/storage';
-import { showToastMsg } from '@/utils/toast_util';
+import { showToastMsg } from '@/widgets/hud/toast_util';
 import { TBHud } from '@/widgets/hud/tb_hud';
 import { ThemeColor } from '@/widgets/theme/theme_color';
 import { h, screenWidth, w } from '@/widgets/theme/units';

@@ -10,7 +10,7 @@ import { TextWidget } from '@/baseWidget/text_widget';
 import { Config } from '@/config/config';
 import { Circle, Path, Svg } from '@/platform/svg/vector';
 import { PresentModalPageRoute } from '@/route/present_modal_page_route';
-import { MySpecialTextSpanBuilder } from '@/utils/specialtext/special_text';
+import { MySpecialTextSpanBuilder } from '@/widgets/special/special_text';
 import { setAgreementPageBuilder } from '@/widgets/dialog/tip_dialogs';
 import { SpecialText } from '@/widgets/special/special_text_view';
 import { argb } from '@/widgets/theme/nyx_color';

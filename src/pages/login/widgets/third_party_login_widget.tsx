@@ -2,7 +2,7 @@ import { Platform, View } from 'react-native';
 
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { Circle, Path, Svg } from '@/platform/svg/vector';
-import { showToastMsg } from '@/utils/toast_util';
+import { showToastMsg } from '@/widgets/hud/toast_util';
 import { h, w } from '@/widgets/theme/units';
 
 import { AppleLogin, appleSignInPlatform } from '../manager/apple_login';

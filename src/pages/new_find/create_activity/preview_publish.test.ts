@@ -1,7 +1,7 @@
 import { PHttpClient } from '@/http/p_http_client';
 import { FreedomActiveDetailData } from '@/pages/new_find/models/freedom_active_detail_model';
 import { PNavigatorHelper } from '@/route/p_navigator_helper';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 
 import {
   CREATED_TEXT,

@@ -8,10 +8,10 @@ import { TextWidget } from '@/baseWidget/text_widget';
 import { ProviderWidget } from '@/baseProvider/provider_widget';
 import { Config } from '@/config/config';
 import { AMapPoiModel } from '@/map/model/amap_poi_model';
-import type { FreedomTabData } from '@/pages/new_find/models/freedom_tab_model';
+import type { FreedomTabData } from '@/model/freedom_tab_model';
 import { NavigatorUtils } from '@/route/navigator_utils';
-import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
-import { DialogUtil } from '@/utils/dialog_util';
+import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { openWebPage } from '@/webview/open_web_page';
 import { digitsOnlyFormatter, type TextEditingController } from '@/widgets/input/text_editing';
 import { VxTextField } from '@/widgets/input/vx_text_field';
@@ -22,7 +22,7 @@ import { CustomBgView, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title
 import { LOAD_FAILED_TEXT } from '@/widgets/state/page_answer';
 import { PInlineErrorWidget } from '@/widgets/state/p_state_widget';
 
-import { PrecisionLimitFormatter } from './precision_limit_formatter';
+import { PrecisionLimitFormatter } from '@/widgets/input/precision_limit_formatter';
 import { SelectImageType, TimeKind, pickerUpperBound } from './provider/initiate_rules';
 import { ToInitiateProvider } from './provider/to_initiate_provider';
 import { SaveDraftDialog } from './widgets/draft_dialog';

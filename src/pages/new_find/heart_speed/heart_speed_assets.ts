@@ -1,6 +1,6 @@
 // Movies are bundled files like pictures, but the lint rule knows only picture extensions.
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { AssetRegistry } from '@/widgets/image/asset_registry';
+import { AssetRegistry } from '@/common/asset_registry';
 
 /** The heart-speed page's three movies: the heart, the background glow and the stars. */
 AssetRegistry.register({

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useSelect } from '@/base/use_notifier';
-import type { FreedomContentDataList } from '@/pages/new_find/models/freedom_content_model';
+import type { FreedomContentDataList } from '@/model/freedom_content_model';
 import { FreedomHistoryItem } from '@/pages/new_find/widgets/freedom_group_item';
 import {
   type CardGrid,

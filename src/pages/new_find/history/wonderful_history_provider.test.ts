@@ -1,5 +1,5 @@
 import { PHttpClient } from '@/http/p_http_client';
-import { FreedomContentDataList } from '@/pages/new_find/models/freedom_content_model';
+import { FreedomContentDataList } from '@/model/freedom_content_model';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
 import { WonderfulHistoryProvider } from './wonderful_history_provider';

@@ -1,5 +1,5 @@
 import { PHttpClient } from '@/http/p_http_client';
-import type { FreedomContentDataList } from '@/pages/new_find/models/freedom_content_model';
+import type { FreedomContentDataList } from '@/model/freedom_content_model';
 import { type PageAnswer, PListProvider } from '@/widgets/state/p_list_provider';
 import { pageOf } from '@/widgets/state/page_answer';
 

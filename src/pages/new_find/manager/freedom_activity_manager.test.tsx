@@ -1,8 +1,8 @@
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { PHttpClient } from '@/http/p_http_client';
-import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
+import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import * as toasts from '@/utils/toast_util';
+import * as toasts from '@/widgets/hud/toast_util';
 
 import { FreedomActivityManager, shareLink } from './freedom_activity_manager';
 

@@ -2,11 +2,11 @@ import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import {
   FreedomContentDataList,
   FreedomContentDataListClickMark,
-} from '@/pages/new_find/models/freedom_content_model';
+} from '@/model/freedom_content_model';
 import type { MyInitiatedList } from '@/pages/new_my/widgets/activity/model/my_initiated_model';
 import { showShareSheet } from '@/pages/person_page/share/share_widget';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { showToastMsg } from '@/utils/toast_util';
+import { showToastMsg } from '@/widgets/hud/toast_util';
 import type { PageAnswer } from '@/widgets/state/p_list_provider';
 import { pageOf } from '@/widgets/state/page_answer';
 

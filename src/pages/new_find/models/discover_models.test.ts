@@ -1,7 +1,7 @@
 import { jsonConvert } from '@/generated/json/base/json_convert_content';
 import { LogUtil } from '@/utils/log_util';
 
-import { FindHotUserData } from './find_hot_user_model';
+import { FindHotUserData } from '@/model/find_hot_user_model';
 import { FindRecommendData, FindRecommendDataList } from './find_recommend_model';
 import { HeartSpeedUserModel } from './heart_speed_user_model';
 

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { FIND_TOP_BAND, FindUserList } from '@/pages/new_find/common/find_list_parts';
-import type { FindHotUserDataList } from '@/pages/new_find/models/find_hot_user_model';
+import type { FindHotUserDataList } from '@/model/find_hot_user_model';
 import { FindHotProvider } from '@/pages/new_find/popular/provider/find_hot_provider';
 import { HotUserWidget } from '@/pages/new_find/popular/widgets/hot_user_widget';
 import { keyById } from '@/utils/list_keys';

@@ -7,7 +7,7 @@ import { TextWidget } from '@/baseWidget/text_widget';
 import { DynamicTitleInputWidget } from '@/pages/issue/new_send_dynamic/widgets/dynamic_title_input_widget';
 import { BuildReportItem, ImageItemType } from '@/pages/new_home/report/build_report_item';
 import type { RoutePageProps } from '@/route/vx_route';
-import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
+import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
 import { PImage } from '@/widgets/image/p_image';
 import { BottomAlertMenuWidget } from '@/widgets/sheet/bottom_sheets';
 import { argb } from '@/widgets/theme/nyx_color';

@@ -3,9 +3,9 @@ import {
   FreedomContentData,
   FreedomContentDataList,
   FreedomContentDataListClickMark,
-} from '@/pages/new_find/models/freedom_content_model';
-import { FreedomTabData } from '@/pages/new_find/models/freedom_tab_model';
-import { DialogUtil } from '@/utils/dialog_util';
+} from '@/model/freedom_content_model';
+import { FreedomTabData } from '@/model/freedom_tab_model';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 

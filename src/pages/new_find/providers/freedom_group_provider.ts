@@ -1,13 +1,10 @@
 import { ChangeNotifier } from '@/base/change_notifier';
 import { DEFAULT_SORT_TYPE, NO_STATE } from '@/http/dao/activity_requests';
 import { ACTIVITY_PAGE_SIZE, FindDao } from '@/http/dao/find_dao';
-import { EXCEPTION_TEXT } from '@/http/http_texts';
-import type {
-  FreedomContentData,
-  FreedomContentDataList,
-} from '@/pages/new_find/models/freedom_content_model';
-import { FreedomTabData } from '@/pages/new_find/models/freedom_tab_model';
-import { DialogUtil } from '@/utils/dialog_util';
+import { EXCEPTION_TEXT } from '@/common/http_texts';
+import type { FreedomContentData, FreedomContentDataList } from '@/model/freedom_content_model';
+import { FreedomTabData } from '@/model/freedom_tab_model';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import {
   type EventBean,
   EventBusUtil,

@@ -8,7 +8,7 @@ import type { JsonMap } from '@/generated/json/base/json_types';
 import { FindIcon } from '@/pages/new_find/detail/widgets/find_icon';
 import { FreedomActiveDetailDataApplyRecordInfos } from '@/pages/new_find/models/freedom_active_detail_model';
 import type { RoutePageProps } from '@/route/vx_route';
-import { ClipboardUtil } from '@/utils/clipboard_util';
+import { ClipboardUtil } from '@/widgets/hud/clipboard_util';
 import { DateUtil } from '@/utils/date_util';
 import { JudgeRegexUtil } from '@/utils/judge_regex_util';
 import { keyById } from '@/utils/list_keys';

@@ -5,7 +5,7 @@ import { TextWidget } from '@/baseWidget/text_widget';
 import { QrScannerView, requestScannerPermission } from '@/platform/scanner/qr_scanner_view';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import type { RoutePageProps } from '@/route/vx_route';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { OneTipWidget } from '@/widgets/dialog/one_tip_widget';
 import { PImage } from '@/widgets/image/p_image';
 import { f, h, screenHeight, w } from '@/widgets/theme/units';

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '@/base/change_notifier';
 import { PHttpClient } from '@/http/p_http_client';
 import { NavigatorUtils } from '@/route/navigator_utils';
-import { showToastMsg } from '@/utils/toast_util';
+import { showToastMsg } from '@/widgets/hud/toast_util';
 
 /** After a failed check scanning resumes this much later. */
 export const RETRY_AFTER_FAIL_MS = 2000;

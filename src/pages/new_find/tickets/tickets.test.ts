@@ -2,7 +2,7 @@ import { PHttpClient } from '@/http/p_http_client';
 import { FreedomGroupQrcodeData } from '@/pages/new_find/models/freedom_group_qrcode_model';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { createdQRCodeData } from '@/utils/common_util';
-import * as toast from '@/utils/toast_util';
+import * as toast from '@/widgets/hud/toast_util';
 
 import { FreedomGroupQRCodeProvider, TICKET_POLL_MS } from './freedom_group_qrcode_provider';
 import { RETRY_AFTER_FAIL_MS, ScanQRCodeProvider, ticketCodeOf } from './scan_qr_code_provider';

@@ -6,8 +6,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useNotifier, useSelect } from '@/base/use_notifier';
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
-import { ScaledTabLabel } from '@/pages/new_find/widgets/scaled_tab_label';
-import type { FreedomContentDataList } from '@/pages/new_find/models/freedom_content_model';
+import { ScaledTabLabel } from '@/widgets/effects/scaled_tab_label';
+import type { FreedomContentDataList } from '@/model/freedom_content_model';
 import {
   FreedomGroupListProvider,
   FreedomGroupProvider,

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '@/base/change_notifier';
 import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import type { BusinessOrderDetailsModel } from '@/pages/new_home/models/business_order_details_model';
-import { showToastMsg } from '@/utils/toast_util';
+import { showToastMsg } from '@/widgets/hud/toast_util';
 import { argb } from '@/widgets/theme/nyx_color';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 

@@ -8,7 +8,7 @@ import { VxUserInfoData, VxUserInfoModel } from '@/model/vx_user_info_model';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { EntityShadowStore } from '@/providers/entity_shadow_store';
 import { EventBusUtil } from '@/utils/event_bus_util';
-import * as toast from '@/utils/toast_util';
+import * as toast from '@/widgets/hud/toast_util';
 import { ForgedTextInput } from '@/widgets/emoji/forged_text_input';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 

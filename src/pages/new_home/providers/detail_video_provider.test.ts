@@ -8,7 +8,7 @@ import { VxResultModel } from '@/model/vx_result_model';
 import { VxUserInfoData } from '@/model/vx_user_info_model';
 import { EntityShadowStore } from '@/providers/entity_shadow_store';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 
 import {
   COVER_HIDE_DELAY_MS,

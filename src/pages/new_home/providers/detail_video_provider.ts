@@ -6,7 +6,7 @@ import {
   AliPlayerChannelFactory,
 } from '@/platform/video_player/ali_player_channel';
 import { ThinkingAnalytics } from '@/thinking/thinking_analytics';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { RandomUtil } from '@/utils/random_util';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import {

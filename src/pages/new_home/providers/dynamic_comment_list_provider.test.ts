@@ -3,7 +3,7 @@ import { FindDao } from '@/http/dao/find_dao';
 import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
 import { CommentContentData, FreedomGroupCommentData } from '@/model/comment_content_model';
 import { Dynamic } from '@/model/home_dynamic_model';
-import * as toast from '@/utils/toast_util';
+import * as toast from '@/widgets/hud/toast_util';
 
 import { DynamicCommentListProvider } from './dynamic_comment_list_provider';
 

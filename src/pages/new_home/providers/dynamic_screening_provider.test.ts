@@ -3,7 +3,7 @@ import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { ExpertListDataNotCertifiedList } from '@/pages/new_my/models/expert_list_model';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import * as toast from '@/utils/toast_util';
+import * as toast from '@/widgets/hud/toast_util';
 
 import {
   defaultFeedSex,

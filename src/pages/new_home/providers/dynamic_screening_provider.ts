@@ -2,7 +2,7 @@ import { ChangeNotifier } from '@/base/change_notifier';
 import { CerDao } from '@/http/dao/cer_dao';
 import { ExpertListDataNotCertifiedList } from '@/pages/new_my/models/expert_list_model';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { showToastMsg } from '@/utils/toast_util';
+import { showToastMsg } from '@/widgets/hud/toast_util';
 
 import type { VxHomeProvider } from './vx_home_provider';
 

@@ -3,8 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
+import { ImageItemType } from '@/model/image_item_type';
 import '@/pages/issue/new_send_dynamic/publish_assets';
-import { type AlbumAsset, isPictureAsset } from '@/pages/issue/new_send_dynamic/album_asset';
+import { type AlbumAsset, isPictureAsset } from '@/pages/issue/new_send_dynamic/models/album_asset';
 import { mediaTools } from '@/platform/media/media_tools';
 import { RegexFormatter } from '@/utils/judge_regex_util';
 import type { FocusNode } from '@/widgets/input/focus_node';
@@ -15,12 +16,7 @@ import { PImage } from '@/widgets/image/p_image';
 import { argb } from '@/widgets/theme/nyx_color';
 import { f, w } from '@/widgets/theme/units';
 
-/** The kind of a picture cell. */
-export enum ImageItemType {
-  imageAddType = 'ImageItemType.imageAddType',
-  imageDeleteType = 'ImageItemType.imageDeleteType',
-  imageNonType = 'ImageItemType.imageNonType',
-}
+export { ImageItemType };
 
 export const CELL_GROUND = argb(0xff1e1735);
 const CELL_RADIUS = 6;

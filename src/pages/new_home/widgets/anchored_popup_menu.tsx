@@ -4,7 +4,7 @@ import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 import { argb } from '@/widgets/theme/nyx_color';
 import { type OverlayEntry, overlayStore } from '@/widgets/overlay/overlay_store';
 
-import { PopupMenuController } from './popup_menu_controller';
+import { PopupMenuController } from '@/widgets/popup/popup_menu_controller';
 
 /** The lightly dimmed ground under an open menu. */
 const BARRIER_COLOR = argb(0x1f000000);

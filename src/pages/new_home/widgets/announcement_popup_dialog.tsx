@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { ClickWidget } from '@/baseWidget/click_widget';
 import type { BannerData } from '@/model/banner_model';
-import { JsAppManager } from '@/pages/star_domain/manager/js_app_manager';
-import { DialogUtil } from '@/utils/dialog_util';
+import { openBanner } from '@/pages/star_domain/public';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { PImage } from '@/widgets/image/p_image';
 import { w } from '@/widgets/theme/units';
 
@@ -24,7 +24,7 @@ export function AnnouncementPopupDialog(props: { banner: BannerData }) {
         style={styles.fill}
         onTap={() => {
           DialogUtil.dismiss();
-          void JsAppManager.instance.selectBannerJumpPage(banner);
+          void openBanner(banner);
         }}
         testID="announcement.picture"
       >

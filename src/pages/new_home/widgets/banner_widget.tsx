@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { GradientBound } from '@/baseWidget/gradient_bound';
 import { ProviderWidget } from '@/baseProvider/provider_widget';
 import { BannerListProvider } from '@/pages/new_home/providers/banner_list_provider';
+import { openBanner } from '@/pages/star_domain/public';
 import { PImage } from '@/widgets/image/p_image';
 import { PageSwiper } from '@/widgets/swiper/page_swiper';
 import { argb } from '@/widgets/theme/nyx_color';
@@ -32,7 +33,11 @@ export function BannerWidget() {
                 testID="feed.banner.placeholder"
               />
             ) : (
-              <PageSwiper height={height} banners={p.bannerList} />
+              <PageSwiper
+                height={height}
+                banners={p.bannerList}
+                onTap={(banner) => void openBanner(banner)}
+              />
             )}
           </View>
         </GradientBound>

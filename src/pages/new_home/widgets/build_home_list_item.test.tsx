@@ -8,7 +8,7 @@ import { NavigatorUtils } from '@/route/navigator_utils';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 
 import { DynamicLitsItem, openDynamicDetail, shownTalentTags } from './build_home_list_item';
-import { feedCommentCountText, feedLikeCountText } from './feed_counts';
+import { feedCommentCountText, feedLikeCountText } from '@/widgets/like/feed_counts';
 import { LIKED_ICON } from './feed_like_button';
 import { likeTimeText } from './like_info_widget';
 

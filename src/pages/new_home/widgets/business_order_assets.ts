@@ -1,4 +1,4 @@
-import { AssetRegistry } from '@/widgets/image/asset_registry';
+import { AssetRegistry } from '@/common/asset_registry';
 
 /** The pictures of the business-order cards and detail page, registered by path for PImage. */
 AssetRegistry.register({

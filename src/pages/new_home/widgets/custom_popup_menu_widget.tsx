@@ -8,9 +8,9 @@ import { PImage } from '@/widgets/image/p_image';
 import { argb } from '@/widgets/theme/nyx_color';
 
 import { AnchoredPopupMenu } from './anchored_popup_menu';
-import { PopupMenuController } from './popup_menu_controller';
+import { PopupMenuController } from '@/widgets/popup/popup_menu_controller';
 
-export { PopupMenuController } from './popup_menu_controller';
+export { PopupMenuController } from '@/widgets/popup/popup_menu_controller';
 
 const MENU_COLOR = argb(0xff2f2842);
 const ROW_COLOR = argb(0xffd6d0ff);

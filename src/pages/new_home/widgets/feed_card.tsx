@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
 import type { Dynamic } from '@/model/home_dynamic_model';
-import { PageTagWidget } from '@/pages/person_page/widgets/page_tag_widget';
+import { PageTagWidget } from '@/widgets/tag/page_tag_widget';
 import { coverOf } from '@/providers/entity_shadow_store';
 import { useCommentCount, useDynamicMedia } from '@/providers/use_entity_shadow';
 import { FlatGradient } from '@/widgets/effects/flat_gradient';
@@ -33,7 +33,7 @@ import {
   TAG_BORDER,
   TAG_TEXT_COLOR,
 } from './feed_card_parts';
-import { feedCommentCountText } from './feed_counts';
+import { feedCommentCountText } from '@/widgets/like/feed_counts';
 import { FeedLikeButton } from './feed_like_button';
 import { TalentTagWidget } from './talent_tag_widget';
 

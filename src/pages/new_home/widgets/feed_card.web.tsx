@@ -18,7 +18,7 @@ import { pictureUri } from '@/platform/image/picture.web';
 import { coverOf } from '@/providers/entity_shadow_store';
 import { useCommentCount, useDynamicMedia } from '@/providers/use_entity_shadow';
 import { cssLinearGradient } from '@/widgets/effects/flat_gradient_types';
-import { AssetRegistry } from '@/widgets/image/asset_registry';
+import { AssetRegistry } from '@/common/asset_registry';
 import { failIconSize } from '@/widgets/image/p_image';
 import { LEVEL_BANDS, levelBand, levelBandStyle, levelStyle } from '@/widgets/level/level_widgets';
 import { ThemeColor } from '@/widgets/theme/theme_color';
@@ -45,7 +45,7 @@ import {
   TAG_TEXT_COLOR,
   WOMAN_BADGE_PICTURES,
 } from './feed_card_parts';
-import { feedCommentCountText } from './feed_counts';
+import { feedCommentCountText } from '@/widgets/like/feed_counts';
 import { FeedLikeButton } from './feed_like_button';
 
 /*

@@ -2,7 +2,7 @@ import { VxCommentType } from '@/common/common_enum';
 import type { Dynamic } from '@/model/home_dynamic_model';
 import { SquareDynamicCommentPage } from '@/pages/new_home/widgets/comment/square_dynamic_comment_page';
 import { NavigatorUtils } from '@/route/navigator_utils';
-import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
+import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
 
 /** Opens a card's detail: the video pager with the whole dynamic, else the image detail. */
 export function openDynamicDetail(dynamic: Dynamic, isMyDynamic: boolean): void {

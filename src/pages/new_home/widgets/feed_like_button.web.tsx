@@ -11,7 +11,7 @@ import {
 import { pictureUri } from '@/platform/image/picture.web';
 import { EntityShadowStore } from '@/providers/entity_shadow_store';
 import { useLike } from '@/providers/use_entity_shadow';
-import { AssetRegistry } from '@/widgets/image/asset_registry';
+import { AssetRegistry } from '@/common/asset_registry';
 import {
   ANIMATED_COUNT_LIMIT,
   LIKED_ICON,

@@ -9,7 +9,7 @@ import { VxHomeProvider } from '@/pages/new_home/providers/vx_home_provider';
 import { applySexMenu } from '@/pages/new_home/vx_home_page';
 import { JsAppManager } from '@/pages/star_domain/manager/js_app_manager';
 import { NavigatorUtils } from '@/route/navigator_utils';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 
 import { AnnouncementPopupDialog } from './announcement_popup_dialog';
 import { TagListWidget } from './tag_list_widget';

@@ -14,7 +14,7 @@ import { argb } from '@/widgets/theme/nyx_color';
 import { w } from '@/widgets/theme/units';
 
 import { AnchoredPopupMenu } from './anchored_popup_menu';
-import { PopupMenuController } from './popup_menu_controller';
+import { PopupMenuController } from '@/widgets/popup/popup_menu_controller';
 
 const OUTLINE = [argb(0xff5b8bff), argb(0xffe54fff)];
 const PANEL_COLOR = argb(0xff1f1a33);

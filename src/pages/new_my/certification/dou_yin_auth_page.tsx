@@ -9,7 +9,7 @@ import type { JsonTarget } from '@/generated/json/base/json_convert_content';
 import { unavailableMessage } from '@/platform/channel/method_channel';
 import { CommonSdk } from '@/platform/native/common_sdk';
 import { NavigatorUtils } from '@/route/navigator_utils';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { PImage } from '@/widgets/image/p_image';
 import { PErrorWidget, PStateWidget } from '@/widgets/state/p_state_widget';
 import { argb } from '@/widgets/theme/nyx_color';

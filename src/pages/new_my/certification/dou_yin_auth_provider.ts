@@ -3,7 +3,7 @@ import type { JsonTarget } from '@/generated/json/base/json_convert_content';
 import { http } from '@/http/dao/dao_support';
 import { PHttpMethod } from '@/http/p_http_client';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { showToastMsg } from '@/utils/toast_util';
+import { showToastMsg } from '@/widgets/hud/toast_util';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
 const STATE_PATH = '/app-api/member/tik-tok-certification/oauth-getInfo';

@@ -4,7 +4,7 @@ import { PHttpClient } from '@/http/p_http_client';
 import { ImageItemType } from '@/pages/new_home/report/build_report_item';
 import type { UploadSource } from '@/platform/upload_files/upload_source';
 import { NavigatorUtils } from '@/route/navigator_utils';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import type { MediaItem } from '@/utils/picker_util';
 import { TBHud } from '@/widgets/hud/tb_hud';
 import { applyFormatters, valueOf } from '@/widgets/input/text_editing';

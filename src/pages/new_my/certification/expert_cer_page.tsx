@@ -10,7 +10,7 @@ import { ImageItemType } from '@/pages/new_home/report/build_report_item';
 import type { MediaModel } from '@/pages/new_my/models/media_model';
 import { PhotoChooseWidget } from '@/pages/new_my/widgets/user_edit/photo_choose_widget';
 import { NavigatorUtils } from '@/route/navigator_utils';
-import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
+import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
 import { PickerUtil } from '@/utils/picker_util';
 import { PImage } from '@/widgets/image/p_image';
 import { argb } from '@/widgets/theme/nyx_color';

@@ -9,7 +9,7 @@ import { NavigatorUtils } from '@/route/navigator_utils';
 import type { UploadSource } from '@/platform/upload_files/upload_source';
 import { FileCheckUtil } from '@/utils/file/file_check_util';
 import type { MediaItem } from '@/utils/picker_util';
-import { showToastMsg } from '@/utils/toast_util';
+import { showToastMsg } from '@/widgets/hud/toast_util';
 import { TBHud } from '@/widgets/hud/tb_hud';
 
 export type ExpertTag = JsonTarget<'ExpertListDataNotCertifiedList'>;

@@ -8,7 +8,7 @@ import { PhotoChooseWidget } from '@/pages/new_my/widgets/user_edit/photo_choose
 import { VideoThumbnailWidget } from '@/pages/new_my/widgets/user_edit/video_thumbnail_widget';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import type { RoutePageProps } from '@/route/vx_route';
-import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
+import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
 import { CAMERA_VIDEO_MAX_S, PickerUtil } from '@/utils/picker_util';
 import { PImage } from '@/widgets/image/p_image';
 import { ETextField, ETextFieldStyle } from '@/widgets/input/e_text_field';

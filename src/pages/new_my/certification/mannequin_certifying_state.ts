@@ -2,7 +2,7 @@ import { ChangeNotifier } from '@/base/change_notifier';
 import { http } from '@/http/dao/dao_support';
 import { AliUploadManager } from '@/http/dao/oss/ali_upload_manager';
 import { OssUploadCallBackImpl } from '@/http/dao/oss/oss_upload_call_back';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import type { MediaItem } from '@/utils/picker_util';
 import { TBHud } from '@/widgets/hud/tb_hud';
 import { type TextInputFormatter, valueOf } from '@/widgets/input/text_editing';

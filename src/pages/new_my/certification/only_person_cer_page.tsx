@@ -6,7 +6,7 @@ import { type RouteAware, routeObserver } from '@/common/global_constant';
 import { ProviderWidget } from '@/baseProvider/provider_widget';
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
-import { PageTagWidget } from '@/pages/person_page/widgets/page_tag_widget';
+import { PageTagWidget } from '@/widgets/tag/page_tag_widget';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { PImage } from '@/widgets/image/p_image';
 import { LOAD_FAILED_TEXT } from '@/widgets/state/page_answer';

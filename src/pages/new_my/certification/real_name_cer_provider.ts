@@ -4,9 +4,9 @@ import { PHttpMethod } from '@/http/p_http_client';
 import { unavailableMessage } from '@/platform/channel/method_channel';
 import { CommonSdk, FACE_VERIFY_PASSED } from '@/platform/native/common_sdk';
 import { verifyCardId } from '@/utils/card_id_util';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { JudgeRegexUtil } from '@/utils/judge_regex_util';
-import { showToastMsg } from '@/utils/toast_util';
+import { showToastMsg } from '@/widgets/hud/toast_util';
 import { FocusNode } from '@/widgets/input/focus_node';
 
 /** The server's "verifiedStatus" is the position of the value. */

@@ -1,5 +1,5 @@
-import { ImageItemType } from '@/pages/new_home/report/build_report_item';
-import type { MediaItem } from '@/utils/picker_util';
+import { ImageItemType } from '@/model/image_item_type';
+import type { MediaItem } from '@/model/media_item';
 
 /** One picture or video cell: picked on this phone, or known to the server. */
 export class MediaModel {

@@ -7,8 +7,8 @@ import {
   MUTUAL,
   NOT_FOLLOWING,
 } from '@/providers/entity_shadow_store';
-import { DialogUtil } from '@/utils/dialog_util';
-import { showToastMsg } from '@/utils/toast_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
+import { showToastMsg } from '@/widgets/hud/toast_util';
 import { OneTipWidget } from '@/widgets/dialog/one_tip_widget';
 
 import { otherUserIdOf, RelationListProvider } from './relation_list_provider';

@@ -3,7 +3,7 @@ import type {
   VisitorRecordData,
   VisitorRecordDataList,
 } from '@/pages/new_my/models/visitor_record_model';
-import { showToastMsg } from '@/utils/toast_util';
+import { showToastMsg } from '@/widgets/hud/toast_util';
 import { type LoadFailure, type PageAnswer, PListProvider } from '@/widgets/state/p_list_provider';
 import { isFailure, pageOfData, viaCallbacks } from '@/widgets/state/page_answer';
 import { PWidgetState } from '@/widgets/state/p_widget_state';

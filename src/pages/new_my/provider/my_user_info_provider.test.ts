@@ -3,7 +3,7 @@ import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { UserInfoDao } from '@/http/dao/user_info_dao';
 import { PUserInfoManager } from '@/pages/chat/IM/p_user_info_manager';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 
 import { CharacterType } from '../models/my_user_info_model';
 import {

@@ -8,7 +8,7 @@ import type {
 } from '@/model/vx_user_info_model';
 import { PUserInfoManager } from '@/pages/chat/IM/p_user_info_manager';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 
 import { CharacterType, MyUserInfoModel, ROW_TEMPLATES } from '../models/my_user_info_model';
 

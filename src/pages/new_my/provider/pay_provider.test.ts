@@ -1,9 +1,9 @@
 import { PayType } from '@/common/common_enum';
 import { PayDao } from '@/http/dao/pay_dao';
 import { PayModel } from '@/model/pay_model';
-import { AVOverlayEntryToast } from '@/pages/av_chat/manager/av_overlay_entry_toast';
+import { AVOverlayEntryToast } from '@/widgets/overlay/av_overlay_entry_toast';
 import { ChargeDirectoryData } from '@/pages/new_my/models/charge_directory_model';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { PayTool } from '@/utils/pay_tool';
 import { LoadFailure } from '@/widgets/state/page_answer';

@@ -1,7 +1,7 @@
 import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import type { FollowFansList } from '@/pages/new_my/models/follow_fans_model';
 import { keyById } from '@/utils/list_keys';
-import { showToastMsg } from '@/utils/toast_util';
+import { showToastMsg } from '@/widgets/hud/toast_util';
 import { type PageAnswer, PListProvider } from '@/widgets/state/p_list_provider';
 import { isFailure, pageOf } from '@/widgets/state/page_answer';
 

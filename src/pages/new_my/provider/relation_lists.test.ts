@@ -5,7 +5,7 @@ import type { Dynamic } from '@/model/home_dynamic_model';
 import { UnitVideoItemProvider } from '@/pages/new_home/providers/unit_video_item_provider';
 import { EntityShadowStore } from '@/providers/entity_shadow_store';
 import { useFollowStatus } from '@/providers/use_entity_shadow';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { TBHud } from '@/widgets/hud/tb_hud';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 

@@ -4,7 +4,7 @@ import type {
   ChargeDetailDataList,
 } from '@/pages/new_my/models/charge_detail_model';
 import { PayBillType } from '@/pages/new_my/models/pay_bill_type';
-import { getTextSize } from '@/utils/common_util';
+import { getTextSize } from '@/widgets/theme/text_size';
 import { additionHundred } from '@/utils/number_util';
 import { type PageAnswer, PListProvider } from '@/widgets/state/p_list_provider';
 import { isFailure, pageOfData, viaCallbacks } from '@/widgets/state/page_answer';

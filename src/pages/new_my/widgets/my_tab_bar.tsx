@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { ClickWidget } from '@/baseWidget/click_widget';
-import { ScaledTabLabel } from '@/pages/new_find/widgets/scaled_tab_label';
+import { ScaledTabLabel } from '@/widgets/effects/scaled_tab_label';
 import { argb } from '@/widgets/theme/nyx_color';
 import { f, screenWidth } from '@/widgets/theme/units';
 

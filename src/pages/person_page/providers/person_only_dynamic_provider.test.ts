@@ -85,6 +85,57 @@ describe('paging', () => {
   });
 });
 
+describe('overtaken replies', () => {
+  /** Each call waits until the test answers it, by page number, in any order. */
+  function hold() {
+    const calls: { pageNo: number; answer: (list: YearDynamic[] | number) => void }[] = [];
+    jest.spyOn(HomeDynamicDao, 'getPersonDynamicByYear').mockImplementation(
+      (o) =>
+        new Promise<void>((done) =>
+          calls.push({
+            pageNo: o.pageNo,
+            answer: (list) => {
+              if (typeof list === 'number') o.fail(list);
+              else o.success(list);
+              done();
+            },
+          }),
+        ),
+    );
+    return calls;
+  }
+  const ids = (p: PersonOnlyDynamicProvider) => p.dynamicList.map((e) => e.value.id);
+
+  it.each([
+    ['the older of two refreshes', [1, 1], [[entry(9)], [entry(1)]], [1]],
+    ['a further page asked for before the refresh', [2, 1], [[entry(9)], [entry(1)]], [1]],
+    ['a failed further page asked for before the refresh', [2, 1], [500, [entry(1)]], [1]],
+  ])('drops %s that answers after it', async (_, pages, answers, shown) => {
+    const calls = hold();
+    const p = new PersonOnlyDynamicProvider(7);
+    if (pages[0] === 2) {
+      p.startGetOnlyPersonDynamicData();
+      calls.shift()!.answer([entry(1)]);
+      await flush();
+      p.loadMoreOnlyPersonDynamicData();
+    } else p.startGetOnlyPersonDynamicData();
+    p.startGetOnlyPersonDynamicData();
+    expect(calls.map((c) => c.pageNo)).toEqual(pages);
+    const [older, newer] = calls;
+    newer.answer(answers[1]);
+    await flush();
+    older.answer(answers[0]);
+    await flush();
+    expect(ids(p)).toEqual(shown);
+    expect(p.pageNo).toBe(1);
+    expect(p.loadState).toBe(PWidgetState.success);
+    // The next page is asked for again: the dropped one no longer holds the footer.
+    p.loadMoreOnlyPersonDynamicData();
+    expect(calls.at(-1)?.pageNo).toBe(2);
+    p.dispose();
+  });
+});
+
 describe('events', () => {
   async function loaded() {
     serve({ 1: [entry(1), entry(2), entry(1, '2024')] });

@@ -52,6 +52,8 @@ export class PersonOnlyDynamicProvider extends ChangeNotifier {
   errorText = '';
   readonly refreshController = new PersonDynamicRefreshController();
   private readonly eventSubscription: EventSubscription;
+  /** Counts the refreshes; a reply to a request that a later refresh overtook is dropped. */
+  private generation = 0;
 
   constructor(readonly userId: number) {
     super();
@@ -73,26 +75,30 @@ export class PersonOnlyDynamicProvider extends ChangeNotifier {
   }
 
   startGetOnlyPersonDynamicData(): void {
+    const generation = ++this.generation;
     this.pageNo = 1;
     this.dynamicList = [];
+    // A further page still out is overtaken: its reply is dropped, so it holds the footer no more.
+    this.refreshController.loading = false;
     const since = shadows().now();
+    const current = () => !this.disposed && generation === this.generation;
     void HomeDynamicDao.getPersonDynamicByYear({
       pageNo: 1,
       userId: this.userId,
       success: (list) => {
-        if (this.disposed) return;
+        if (!current()) return;
         shadows().observeDynamics(
           list.map((e) => e.value),
           since,
         );
-        this.dynamicList.push(...list);
+        this.dynamicList = [...list];
         this.loadState = this.dynamicList.length ? PWidgetState.success : PWidgetState.empty;
         this.parsingUserDynamicData();
         this.refreshController.finishRefresh();
         this.refreshController.resetFooter();
       },
       fail: (code) => {
-        if (this.disposed) return;
+        if (!current()) return;
         this.refreshController.resetFooter();
         LogUtil.e(`获取个人动态数据：${code}`);
         // A failure is not "no dynamics": the error view says so and offers the retry.
@@ -115,11 +121,13 @@ export class PersonOnlyDynamicProvider extends ChangeNotifier {
     this.refreshController.loading = true;
     this.pageNo += 1;
     const since = shadows().now();
+    const generation = this.generation;
+    const current = () => !this.disposed && generation === this.generation;
     void HomeDynamicDao.getPersonDynamicByYear({
       pageNo: this.pageNo,
       userId: this.userId,
       success: (list) => {
-        if (this.disposed) return;
+        if (!current()) return;
         if (list.length === 0) {
           this.refreshController.finishLoad({ noMore: true });
           return;
@@ -133,7 +141,7 @@ export class PersonOnlyDynamicProvider extends ChangeNotifier {
         this.refreshController.finishLoad();
       },
       fail: (code) => {
-        if (this.disposed) return;
+        if (!current()) return;
         // The same page is asked for again on the next pull.
         this.pageNo -= 1;
         this.refreshController.finishLoad();

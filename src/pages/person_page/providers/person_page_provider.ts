@@ -3,7 +3,7 @@ import { ChangeNotifier } from '@/base/change_notifier';
 import { GenderType, PersonPageSwitchType } from '@/common/common_enum';
 import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
 import { UserInfoDao } from '@/http/dao/user_info_dao';
-import { EXCEPTION_TEXT, NO_DATA_TEXT } from '@/http/http_texts';
+import { EXCEPTION_TEXT, NO_DATA_TEXT } from '@/common/http_texts';
 import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import type { BackgroundWallData } from '@/model/background_wall_model';
 import {

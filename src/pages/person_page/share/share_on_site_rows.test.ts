@@ -3,14 +3,14 @@ import { UserInfoDao } from '@/http/dao/user_info_dao';
 import { FullUserInfoModel } from '@/model/full_user_info_model';
 import { VxUserInfoData, VxUserInfoModel } from '@/model/vx_user_info_model';
 import { ChatClient } from '@/pages/chat/IM/chat_client';
-import { readShareCard } from '@/pages/chat/extensions/custom_msg_params';
+import { readShareCard } from '@/pages/chat/models/custom_msg_params';
 import { ConversationsModel } from '@/pages/chat/models/conversations_model';
 import { FollowFansList } from '@/pages/new_my/models/follow_fans_model';
 import { EMConversation } from '@/platform/im/em_conversation';
 import type { EMMessage } from '@/platform/im/em_message';
 import { EMConversationType } from '@/platform/im/em_types';
 import { NavigatorUtils } from '@/route/navigator_utils';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 
 import { sendShareCard } from './share_on_site_page';
 import {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
+import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
 import { ShareChannelAndContentType, ShareTool } from '@/utils/share/share_tool';
 
 import { ShareWidget } from './share_widget';

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { CustomOutlineTextButton } from '@/baseWidget/gradient_buttons';
 import { TextWidget } from '@/baseWidget/text_widget';
-import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
+import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
 import { ShareChannelAndContentType, ShareTool } from '@/utils/share/share_tool';
 import { PImage } from '@/widgets/image/p_image';
 import { PBackgroundBottomSheet } from '@/widgets/sheet/bottom_sheets';

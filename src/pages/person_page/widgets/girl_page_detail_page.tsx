@@ -7,7 +7,7 @@ import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
 import { CurrentProvider } from '@/pages/av_chat/manager/current_provider';
 import type { VxVerifiedList } from '@/model/vx_user_info_model';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { MoreTalentTagTipWidget } from '@/widgets/dialog/tip_dialogs';
 import { PImage } from '@/widgets/image/p_image';
 import { CharmLevelWidget } from '@/widgets/level/level_widgets';

@@ -5,7 +5,7 @@ import { Attachments, Dynamic } from '@/model/home_dynamic_model';
 import { VxResultModel } from '@/model/vx_result_model';
 import { LACK_BALANCE_CODE, UNLockStep } from '@/pages/new_home/providers/dynamic_item_provider';
 import { NavigatorUtils } from '@/route/navigator_utils';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { VxUserInfoData } from '@/model/vx_user_info_model';
 import { EntityShadowStore } from '@/providers/entity_shadow_store';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';

@@ -8,15 +8,15 @@ import { TextWidget } from '@/baseWidget/text_widget';
 import type { Dynamic } from '@/model/home_dynamic_model';
 import { DynamicItemProvider, UNLockStep } from '@/pages/new_home/providers/dynamic_item_provider';
 import { MediaStandIn, unlockPriceText } from '@/pages/new_home/widgets/coin_lock';
-import { feedLikeCountText } from '@/pages/new_home/widgets/feed_counts';
+import { feedLikeCountText } from '@/widgets/like/feed_counts';
 import { type DynamicMedia, EntityShadowStore, coverOf } from '@/providers/entity_shadow_store';
 import { useDynamicMedia, useLike } from '@/providers/use_entity_shadow';
 import { NavigatorUtils } from '@/route/navigator_utils';
-import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
+import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
 import { getTagId } from '@/utils/common_util';
 import { DateUtil } from '@/utils/date_util';
-import { DialogUtil } from '@/utils/dialog_util';
-import { MySpecialTextSpanBuilder } from '@/utils/specialtext/special_text';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
+import { MySpecialTextSpanBuilder } from '@/widgets/special/special_text';
 import { SpecialText } from '@/widgets/special/special_text_view';
 import { PImage } from '@/widgets/image/p_image';
 import { VxRemoteImage } from '@/widgets/image/vx_images';
@@ -28,7 +28,7 @@ import { ThemeColor } from '@/widgets/theme/theme_color';
 import { f, h, screenWidth, w } from '@/widgets/theme/units';
 
 import type { PersonOnlyDynamicProvider } from '../providers/person_only_dynamic_provider';
-import { VIDEO_PLAY_ICON } from './page_video_widget';
+import { VIDEO_PLAY_ICON } from '@/widgets/video/page_video_widget';
 
 const MEDIA_HEIGHT = 366;
 const MEDIA_RADIUS = 16;

@@ -32,7 +32,7 @@ import { buildAnimationImageView } from './animation_image_view';
 import { BuildMinWidget } from './build_min_widget';
 import { OnlyUserInfoWidget } from './only_user_info_widget';
 import { PageDynamicContentWidget } from './page_dynamic_content_widget';
-import { PageTagModel, PageTagWidget } from './page_tag_widget';
+import { PageTagModel, PageTagWidget } from '@/widgets/tag/page_tag_widget';
 import { PageFramedAvatar, PageLikeButton } from './page_widgets';
 
 /** How close to the end a scroll must come before the next page loads. */

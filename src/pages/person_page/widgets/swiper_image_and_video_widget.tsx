@@ -16,7 +16,7 @@ import { screenWidth } from '@/widgets/theme/units';
 
 import { PersonPageProvider } from '../providers/person_page_provider';
 import { SwiperProvider } from '../providers/swiper_provider';
-import { PageVideoWidget } from './page_video_widget';
+import { PageVideoWidget } from '@/widgets/video/page_video_widget';
 import { PersonEmptyDataWidget } from './page_widgets';
 
 /** The indicator waits for the page view to settle before it reads the new page. */

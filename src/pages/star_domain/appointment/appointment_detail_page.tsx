@@ -12,10 +12,10 @@ import { UpdateJoinStatusWidget } from '@/pages/star_domain/appointment/widgets/
 import { CrystalAnimation } from '@/pages/star_domain/appointment/widgets/crystal_animation';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import type { RoutePageProps } from '@/route/vx_route';
-import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
-import { ClipboardUtil } from '@/utils/clipboard_util';
+import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
+import { ClipboardUtil } from '@/widgets/hud/clipboard_util';
 import { formatPattern } from '@/utils/date_format';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { rowKey } from '@/utils/list_keys';
 import { additionHundred } from '@/utils/number_util';
 import { OneTipWidget } from '@/widgets/dialog/one_tip_widget';

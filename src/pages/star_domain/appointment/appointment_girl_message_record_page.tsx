@@ -10,7 +10,7 @@ import {
   AppointmentGirMessageRecordProvider,
   girlCardState,
 } from '@/pages/star_domain/appointment/provider/appointment_gir_message_record_provider';
-import { FindBuildItem } from '@/pages/new_find/widgets/find_build_item';
+import { FindBuildItem } from '@/widgets/image/find_build_item';
 import '@/pages/star_domain/star_domain_assets';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { DateUtil } from '@/utils/date_util';

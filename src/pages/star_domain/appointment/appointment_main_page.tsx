@@ -17,7 +17,7 @@ import { jumpAppointmentMainPage } from '@/pages/star_domain/appointment/appoint
 import { NavigatorUtils } from '@/route/navigator_utils';
 import type { RoutePageProps } from '@/route/vx_route';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { showToastMsg } from '@/utils/toast_util';
+import { showToastMsg } from '@/widgets/hud/toast_util';
 import { floatingManager } from '@/widgets/floating/floating';
 import { PImage } from '@/widgets/image/p_image';
 import { PanelController } from '@/widgets/panel/sliding_up_panel';

@@ -18,7 +18,7 @@ import { AppointmentInfoWidget } from '@/pages/star_domain/appointment/widgets/a
 import { NavigatorUtils } from '@/route/navigator_utils';
 import type { RoutePageProps } from '@/route/vx_route';
 import { rowKey } from '@/utils/list_keys';
-import { showToastMsg } from '@/utils/toast_util';
+import { showToastMsg } from '@/widgets/hud/toast_util';
 import { PImage } from '@/widgets/image/p_image';
 import { PErrorWidget, PStateWidget } from '@/widgets/state/p_state_widget';
 import { argb } from '@/widgets/theme/nyx_color';

@@ -3,11 +3,12 @@ import type { ReactElement } from 'react';
 import { PHttpClient } from '@/http/p_http_client';
 import { PHttpResponse } from '@/http/p_http_response';
 import { BannerData } from '@/model/banner_model';
-import { JsAppManager, type OssUploadCallBack } from '@/pages/star_domain/manager/js_app_manager';
+import type { BridgeUploadCallBack } from '@/http/dao/oss/oss_uploaders';
+import { JsAppManager } from '@/pages/star_domain/manager/js_app_manager';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { PRouterHelper } from '@/route/p_router_helper';
-import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
-import { DialogUtil } from '@/utils/dialog_util';
+import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { PickerUtil } from '@/utils/picker_util';
 
 type Props = Record<string, (...a: unknown[]) => void>;
@@ -28,7 +29,7 @@ it('keeps two uploads requested at once apart: each registers its slot and answe
     .spyOn(PickerUtil, 'openMoreImageAndVideoPicker')
     .mockResolvedValueOnce([{ uri: 'file:///a.mp4' } as never])
     .mockResolvedValueOnce([{ uri: 'file:///b.mp4' } as never]);
-  const uploads: [string[], OssUploadCallBack][] = [];
+  const uploads: [string[], BridgeUploadCallBack][] = [];
   JsAppManager.instance.setUploader((files, cb) => void uploads.push([files, cb]));
   const request = jest
     .spyOn(PHttpClient.getInstance(), 'request')

@@ -2,27 +2,19 @@ import { View } from 'react-native';
 
 import { CustomOutlineTextButton } from '@/baseWidget/gradient_buttons';
 import { TextWidget } from '@/baseWidget/text_widget';
+import type { OssUploader } from '@/http/dao/oss/oss_uploaders';
 import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import type { BannerData } from '@/model/banner_model';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { PRouterHelper } from '@/route/p_router_helper';
-import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
-import { DialogUtil } from '@/utils/dialog_util';
+import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { LogUtil } from '@/utils/log_util';
 import { PickerUtil } from '@/utils/picker_util';
 import { openWebPage } from '@/webview/open_web_page';
 import { BottomAlertMenuWidget } from '@/widgets/sheet/bottom_sheets';
 import { f, h, w } from '@/widgets/theme/units';
-
-/** The object-storage upload's answers, one call per file. */
-export interface OssUploadCallBack {
-  success(file: string, url: string): void;
-  err(file: string, code: number, message: string): void;
-}
-
-/** Uploads local files to object storage (compressed first), answering through `callback`. */
-export type OssUploader = (files: string[], callback: OssUploadCallBack) => void | Promise<void>;
 
 /** The album opens after the sheet has gone, so the two do not animate over each other. */
 const ALBUM_AFTER_SHEET_MS = 300;

@@ -15,7 +15,7 @@ import {
 import { jsCallScript } from '@/platform/webview/js_call_script';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 
 /** A page that records every function call it receives. */
 function fakePage(): JsBridgeTarget & { calls: [string, string][]; disposed: boolean } {

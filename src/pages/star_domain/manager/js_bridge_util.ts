@@ -12,7 +12,7 @@ import { EMConversationType } from '@/platform/im/em_types';
 import { JS_CHANNEL_NAME, type WebViewController } from '@/platform/webview/web_view_types';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { LogUtil } from '@/utils/log_util';
 
 /** Where an answer goes: a live web view, or a test's recorder. */

@@ -1,5 +1,5 @@
 import { type HttpResponseConverter, isSuccessWithoutData } from '@/http/p_http_response';
-import { showToastMsg } from '@/utils/toast_util';
+import { showToastMsg } from '@/widgets/hud/toast_util';
 import { type PageAnswer, PListProvider } from '@/widgets/state/p_list_provider';
 import { isFailure, pageOf } from '@/widgets/state/page_answer';
 

@@ -2,7 +2,7 @@ import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
 import { playerEvents } from '@/platform/video_player/player_events';
 import { setPlayerHandlerForTest } from '@/platform/video_player/player_host';
 import { CacheDataManager, DEFAULT_INPUT_HINT } from '@/utils/db/data_cache_manager';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 
 import {
   COMMENT_SENT_TEXT,

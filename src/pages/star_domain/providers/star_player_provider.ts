@@ -6,7 +6,7 @@ import {
   AliPlayerChannelFactory,
 } from '@/platform/video_player/ali_player_channel';
 import { CacheDataManager, DEFAULT_INPUT_HINT } from '@/utils/db/data_cache_manager';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { LogUtil } from '@/utils/log_util';
 
 /** The spinner stays this long after the first frame, so the frame is drawn under it first. */

@@ -5,7 +5,7 @@ import { TextWidget } from '@/baseWidget/text_widget';
 import type { StarCommentList } from '@/pages/star_domain/models/star_comment_model';
 import type { StarLikesList } from '@/pages/star_domain/models/star_likes_model';
 import { LikesCommentsProvider } from '@/pages/star_domain/providers/likes_comments_provider';
-import { FindBuildItem } from '@/pages/new_find/widgets/find_build_item';
+import { FindBuildItem } from '@/widgets/image/find_build_item';
 import '@/pages/star_domain/star_domain_assets';
 import { keyById } from '@/utils/list_keys';
 import { PImage } from '@/widgets/image/p_image';

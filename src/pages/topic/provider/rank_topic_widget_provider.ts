@@ -2,7 +2,7 @@ import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import type { TopicRankList } from '@/pages/topic/model/topic_rank_entity';
 import { holdFirstLoad } from '@/pages/topic/provider/chat_topic_widget_provider';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { showToastMsg } from '@/utils/toast_util';
+import { showToastMsg } from '@/widgets/hud/toast_util';
 import { cutToLength } from '@/widgets/input/length_limiting_formatter';
 import { type PageAnswer, type PageResult, PListProvider } from '@/widgets/state/p_list_provider';
 import { isFailure, pageOf } from '@/widgets/state/page_answer';

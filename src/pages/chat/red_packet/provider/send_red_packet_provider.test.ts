@@ -1,11 +1,11 @@
 import { PHttpClient } from '@/http/p_http_client';
 import { PAYMENT_UNCONFIRMED_TEXT } from '@/pages/chat/IM/paid_message';
-import { readRedPacket } from '@/pages/chat/extensions/custom_msg_params';
+import { readRedPacket } from '@/pages/chat/models/custom_msg_params';
 import { FakeIm, PEER, ROOM } from '@/pages/chat/providers/chat_test_kit';
 import { FakeApi, HttpStatus, failEnvelope, okEnvelope } from '@/pages/chat/testing/fake_api';
 import { EMConversationType, EMMessageStatus } from '@/platform/im/em_types';
 import { setImSdk } from '@/platform/im/im_client';
-import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
+import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { TBHud } from '@/widgets/hud/tb_hud';
 

@@ -11,13 +11,13 @@ import {
   holdPaidMessage,
   payFor,
 } from '@/pages/chat/IM/paid_message';
-import { readRedPacket, redPacketParams } from '@/pages/chat/extensions/custom_msg_params';
+import { readRedPacket, redPacketParams } from '@/pages/chat/models/custom_msg_params';
 import { CustomMsgEvent } from '@/pages/chat/models/msg_type';
 import { RedPacketModel } from '@/pages/chat/models/red_packet_model';
 import { EMMessage } from '@/platform/im/em_message';
 import { EMConversationType, EMMessageStatus } from '@/platform/im/em_types';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { showToastMsg } from '@/utils/toast_util';
+import { showToastMsg } from '@/widgets/hud/toast_util';
 import { ETextFieldStyle } from '@/widgets/input/e_text_field';
 import { argb } from '@/widgets/theme/nyx_color';
 import { f, h } from '@/widgets/theme/units';

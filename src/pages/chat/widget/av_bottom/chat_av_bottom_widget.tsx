@@ -7,7 +7,7 @@ import { useNotifier } from '@/base/use_notifier';
 import { CustomOutlineTextButton, GradientOutlineBgWidget } from '@/baseWidget/gradient_buttons';
 import { TextWidget } from '@/baseWidget/text_widget';
 import type { VxUserInfoData } from '@/model/vx_user_info_model';
-import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
+import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
 import { PImageAsset } from '@/widgets/image/p_image';
 import { argb } from '@/widgets/theme/nyx_color';
 import { h, screenWidth } from '@/widgets/theme/units';

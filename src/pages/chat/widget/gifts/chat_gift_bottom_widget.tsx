@@ -14,7 +14,7 @@ import { TextWidget } from '@/baseWidget/text_widget';
 import type { GiftInfoData } from '@/pages/chat/models/gift_info_model';
 import { useAppHolders } from '@/providers/app_providers';
 import { ThinkingAnalytics } from '@/thinking/thinking_analytics';
-import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
+import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
 import { additionHundred, shownAmount } from '@/utils/number_util';
 import { PBackgroundBottomSheet } from '@/widgets/sheet/bottom_sheets';
 import { PErrorWidget, PLoadingWidget, PWidgetState } from '@/widgets/state/p_state_widget';

@@ -5,7 +5,7 @@ import { FakeIm } from '@/pages/chat/providers/chat_test_kit';
 import { FakeApi, failEnvelope, okEnvelope } from '@/pages/chat/testing/fake_api';
 import { setImSdk } from '@/platform/im/im_client';
 import { AppProviders } from '@/providers/app_providers';
-import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
+import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
 import { overlayStore } from '@/widgets/overlay/overlay_store';
 
 import { ChatGiftBottomWidget } from './chat_gift_bottom_widget';

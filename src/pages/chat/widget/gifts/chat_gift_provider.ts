@@ -13,7 +13,7 @@ import {
   holdPaidMessage,
   payFor,
 } from '@/pages/chat/IM/paid_message';
-import { callGiftParams } from '@/pages/chat/extensions/custom_msg_params';
+import { callGiftParams } from '@/pages/chat/models/custom_msg_params';
 import { CustomMsgEvent } from '@/pages/chat/models/msg_type';
 import { GiftInfoData } from '@/pages/chat/models/gift_info_model';
 import { GiftPackageData } from '@/pages/chat/models/gift_package_model';
@@ -24,7 +24,7 @@ import { type AppHolders, registerAppHolder } from '@/providers/app_providers';
 import { splitList } from '@/utils/common_util';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { DateUtil } from '@/utils/date_util';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { LogUtil } from '@/utils/log_util';
 

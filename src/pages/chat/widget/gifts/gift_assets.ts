@@ -1,4 +1,4 @@
-import { AssetRegistry } from '@/widgets/image/asset_registry';
+import { AssetRegistry } from '@/common/asset_registry';
 
 /** The gift pieces' own pictures: the coin and the empty-list picture. */
 AssetRegistry.register({

@@ -1,6 +1,6 @@
 import { ChatMediaType, MediaPreviewStyle } from '@/common/common_enum';
 
-import { ChatMediaModel, isMediaClear } from './chat_media_model';
+import { ChatMediaModel, isMediaClear } from '@/pages/chat/models/chat_media_model';
 
 const { defaultStyle, needMaskStyle } = MediaPreviewStyle;
 

@@ -4,7 +4,7 @@ import { MediaPreviewStyle } from '@/common/common_enum';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { DOUBLE_TAP_MS } from '@/widgets/image/zoomable_images';
 
-import { ChatMediaModel } from './chat_media_model';
+import { ChatMediaModel } from '@/pages/chat/models/chat_media_model';
 import { ImagePreviewWidget, startPage } from './image_preview_widget';
 
 afterEach(() => jest.restoreAllMocks());

@@ -12,7 +12,7 @@ import {
 } from '@/widgets/image/zoomable_images';
 import { screenHeight, screenWidth } from '@/widgets/theme/units';
 
-import { type ChatMediaModel, isMediaClear } from './chat_media_model';
+import { type ChatMediaModel, isMediaClear } from '@/pages/chat/models/chat_media_model';
 
 export interface ImagePreviewWidgetProps {
   media: readonly ChatMediaModel[];

@@ -1,7 +1,7 @@
 import { MediaPreviewStyle } from '@/common/common_enum';
 import { NavigatorUtils } from '@/route/navigator_utils';
 
-import type { ChatMediaModel } from './chat_media_model';
+import type { ChatMediaModel } from '@/pages/chat/models/chat_media_model';
 
 /** Opens the picture gallery at `index`; settles when it is closed. */
 export function openImagePreview(

@@ -4,7 +4,7 @@ import { setVideoFrames } from '@/platform/video_frames/video_frames';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { FakeVideoFrames } from '@/widgets/video_trim/fake_video_frames';
 
-import { ChatMediaModel } from './chat_media_model';
+import { ChatMediaModel } from '@/pages/chat/models/chat_media_model';
 import { clockText } from './video_preview_controls';
 import { VideoPreviewWidget } from './video_preview_widget';
 

@@ -8,7 +8,7 @@ import { type LocalVideoPlayer, videoFrames } from '@/platform/video_frames/vide
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { PImage } from '@/widgets/image/p_image';
 
-import type { ChatMediaModel } from './chat_media_model';
+import type { ChatMediaModel } from '@/pages/chat/models/chat_media_model';
 import { VideoControlsController, VideoWithControls } from './video_preview_controls';
 import './image_video_assets';
 

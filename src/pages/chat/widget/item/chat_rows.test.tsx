@@ -2,12 +2,12 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FullUserInfoModel } from '@/model/full_user_info_model';
 import { CustomParameterModel } from '@/model/custom_parameter_model';
-import { callGiftParams, shareCardParams } from '@/pages/chat/extensions/custom_msg_params';
+import { callGiftParams, shareCardParams } from '@/pages/chat/models/custom_msg_params';
 import { MsgItemModel } from '@/pages/chat/models/msg_item_model';
 import { EMMessage } from '@/platform/im/em_message';
 import { EMMessageDirection } from '@/platform/im/em_types';
 import { NavigatorUtils } from '@/route/navigator_utils';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 
 import { ReceiveRedPacketMsg } from './red_packet_widget';
 import {

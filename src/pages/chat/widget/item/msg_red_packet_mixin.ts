@@ -12,7 +12,7 @@ import type { RobRedPacketModel } from '@/pages/chat/models/rob_red_packet_model
 import { EMMessage } from '@/platform/im/em_message';
 import { EMConversationType } from '@/platform/im/em_types';
 import type { EMConversation } from '@/platform/im/em_conversation';
-import { showToastMsg } from '@/utils/toast_util';
+import { showToastMsg } from '@/widgets/hud/toast_util';
 
 /** The grab's own mark for "the server said yes". */
 export const GRAB_OK = 200;

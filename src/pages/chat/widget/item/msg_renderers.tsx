@@ -4,7 +4,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { useNotifier } from '@/base/use_notifier';
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
-import { readCustomParameter } from '@/pages/chat/extensions/custom_msg_params';
+import { readCustomParameter } from '@/pages/chat/models/custom_msg_params';
 import type { MsgItemModel } from '@/pages/chat/models/msg_item_model';
 import { MsgType } from '@/pages/chat/models/msg_type';
 import type { MsgItemProvider } from '@/pages/chat/providers/msg_item_provider';

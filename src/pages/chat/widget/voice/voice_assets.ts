@@ -1,4 +1,4 @@
-import { AssetRegistry } from '@/widgets/image/asset_registry';
+import { AssetRegistry } from '@/common/asset_registry';
 
 /** The volume pictures of the recording panel. */
 AssetRegistry.register({

@@ -9,7 +9,7 @@ import {
   RECORD_RECORDING,
 } from '@/utils/audio/audio_record_manager';
 import { ChatAudioPlayManager } from '@/utils/audio/chat_audio_play_manager';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { LogUtil } from '@/utils/log_util';
 import { PermissionUtil } from '@/utils/permission_util';
 

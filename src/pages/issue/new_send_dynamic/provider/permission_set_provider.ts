@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '@/base/change_notifier';
 import { SetDynamicPermissionType } from '@/common/common_enum';
 import { PublishDynamicDao } from '@/http/dao/publish_dynamic_dao';
-import type { DynamicPermissionDataList } from '@/pages/issue/new_send_dynamic/models/dynamic_permission_model';
+import type { DynamicPermissionDataList } from '@/model/dynamic_permission_model';
 import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
 
 /** The option list of one permission (who may view, or who may comment) with the tick. */

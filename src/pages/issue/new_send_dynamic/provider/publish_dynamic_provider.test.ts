@@ -1,4 +1,4 @@
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 
 import { VxUserInfoModel } from '@/model/vx_user_info_model';
 import { setDraftFiles } from '@/platform/draft_files/draft_files';

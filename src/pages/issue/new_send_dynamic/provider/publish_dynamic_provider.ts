@@ -7,12 +7,12 @@ import {
   type AlbumAsset,
   assetFromRecord,
   assetToRecord,
-} from '@/pages/issue/new_send_dynamic/album_asset';
-import type { DynamicPermissionDataList } from '@/pages/issue/new_send_dynamic/models/dynamic_permission_model';
+} from '@/pages/issue/new_send_dynamic/models/album_asset';
+import type { DynamicPermissionDataList } from '@/model/dynamic_permission_model';
 import { draftFiles } from '@/platform/draft_files/draft_files';
 import { appFiles } from '@/platform/files/app_files';
 import type { UploadSource } from '@/platform/upload_files/upload_source';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { DBUtil } from '@/utils/db/db_util';
 import { DynamicDraftModel } from '@/utils/db/dynamic_draft_model';
 import { type EventSubscription, EventBusUtil, EventIds } from '@/utils/event_bus_util';

@@ -1,10 +1,10 @@
 import { newClientRequestId } from '@/http/client_request_id';
-import { HttpCode } from '@/http/http_texts';
+import { HttpCode } from '@/common/http_texts';
 import { PublishDynamicDao } from '@/http/dao/publish_dynamic_dao';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { DBUtil } from '@/utils/db/db_util';
 import type { DynamicDraftModel } from '@/utils/db/dynamic_draft_model';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { LogUtil } from '@/utils/log_util';
 import { draftFiles } from '@/platform/draft_files/draft_files';
 

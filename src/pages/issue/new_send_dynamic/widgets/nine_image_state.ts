@@ -3,7 +3,7 @@ import {
   type AlbumAsset,
   fileOfAsset,
   isPictureAsset,
-} from '@/pages/issue/new_send_dynamic/album_asset';
+} from '@/pages/issue/new_send_dynamic/models/album_asset';
 import { LogUtil } from '@/utils/log_util';
 import { type PickerMediaKind, PickerUtil } from '@/utils/picker_util';
 

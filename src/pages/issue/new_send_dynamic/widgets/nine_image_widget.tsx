@@ -2,12 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { PanResponder, Pressable, View, type ViewStyle } from 'react-native';
 
 import { useNotifier } from '@/base/use_notifier';
-import { ChatMediaModel } from '@/pages/chat/widget/image_video/chat_media_model';
+import { ChatMediaModel } from '@/pages/chat/models/chat_media_model';
 import { openImagePreview, openVideoPreview } from '@/pages/chat/widget/image_video/media_preview';
-import type { AlbumAsset } from '@/pages/issue/new_send_dynamic/album_asset';
+import type { AlbumAsset } from '@/pages/issue/new_send_dynamic/models/album_asset';
 import { BuildReportItem, ImageItemType } from '@/pages/new_home/report/build_report_item';
 import { NavigatorUtils } from '@/route/navigator_utils';
-import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
+import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
 import { w } from '@/widgets/theme/units';
 
 import { ImageChooseEventWidget } from './image_choose_event_widget';

@@ -7,7 +7,7 @@ import { TextWidget } from '@/baseWidget/text_widget';
 import { ProviderWidget } from '@/baseProvider/provider_widget';
 import type { PublishDynamicProvider } from '@/pages/issue/new_send_dynamic/provider/publish_dynamic_provider';
 import { PublishHotTagProvider } from '@/pages/issue/new_send_dynamic/provider/publish_hot_tag_provider';
-import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
+import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
 import { numberChangeK } from '@/utils/number_util';
 import { argb } from '@/widgets/theme/nyx_color';
 import { f, w } from '@/widgets/theme/units';

@@ -1,4 +1,4 @@
-import { FreedomTabData } from '@/pages/new_find/models/freedom_tab_model';
+import { FreedomTabData } from '@/model/freedom_tab_model';
 
 /** A point in local time as the wheel date picker handles it; the second is always 0. */
 export interface PickerTime {

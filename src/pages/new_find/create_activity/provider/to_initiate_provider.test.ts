@@ -4,11 +4,11 @@ import { PHttpClient } from '@/http/p_http_client';
 import { AMapPoiModel } from '@/map/model/amap_poi_model';
 import { Location } from '@/map/model/location';
 import { FreedomActiveDetailData } from '@/pages/new_find/models/freedom_active_detail_model';
-import { FreedomTabData } from '@/pages/new_find/models/freedom_tab_model';
+import { FreedomTabData } from '@/model/freedom_tab_model';
 import { ActivityManager } from '@/pages/new_my/widgets/activity/manager/activity_manager';
 import { type AppFiles, setAppFiles } from '@/platform/files/app_files';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import type { MediaItem } from '@/utils/picker_util';
 import { overlayStore } from '@/widgets/overlay/overlay_store';
 

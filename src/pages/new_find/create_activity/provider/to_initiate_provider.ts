@@ -11,10 +11,10 @@ import {
   FreedomActiveDetailData,
   FreedomActiveDetailDataPublicUserInfo,
 } from '@/pages/new_find/models/freedom_active_detail_model';
-import { FreedomTabData } from '@/pages/new_find/models/freedom_tab_model';
+import { FreedomTabData } from '@/model/freedom_tab_model';
 import { ActivityManager } from '@/pages/new_my/widgets/activity/manager/activity_manager';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { zAdditionHundred } from '@/utils/number_util';
 import type { MediaItem } from '@/utils/picker_util';
 import { TextEditingController, valueOf } from '@/widgets/input/text_editing';

@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
-import type { FreedomTabData } from '@/pages/new_find/models/freedom_tab_model';
+import type { FreedomTabData } from '@/model/freedom_tab_model';
 import { argb } from '@/widgets/theme/nyx_color';
 import { f, screenHeight, screenWidth, w } from '@/widgets/theme/units';
 import { type OverlayEntry, overlayStore } from '@/widgets/overlay/overlay_store';

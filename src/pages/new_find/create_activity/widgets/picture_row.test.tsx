@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
-import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
-import { DialogUtil } from '@/utils/dialog_util';
+import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { type MediaItem, PickerUtil } from '@/utils/picker_util';
 
 import { SelectImageType } from '../provider/initiate_rules';

@@ -2,14 +2,14 @@ import { startPrivateChat } from '@/pages/chat/start_private_chat';
 import { ChangeNotifier } from '@/base/change_notifier';
 import { FreedomType } from '@/common/common_enum';
 import { Config } from '@/config/config';
-import { EXCEPTION_TEXT, NO_DATA_TEXT } from '@/http/http_texts';
+import { EXCEPTION_TEXT, NO_DATA_TEXT } from '@/common/http_texts';
 import { FindDao } from '@/http/dao/find_dao';
 import { FreedomActivityManager } from '@/pages/new_find/manager/freedom_activity_manager';
 import type { FreedomActiveDetailData } from '@/pages/new_find/models/freedom_active_detail_model';
 import {
   FreedomContentDataList,
   FreedomContentDataListClickMark,
-} from '@/pages/new_find/models/freedom_content_model';
+} from '@/model/freedom_content_model';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';

@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PayDao } from '@/http/dao/pay_dao';
 import { PayModel } from '@/model/pay_model';
 import { type PaySdk, setPaySdk } from '@/platform/pay/pay_sdk';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { PayTool } from '@/utils/pay_tool';
-import * as toastUtil from '@/utils/toast_util';
+import * as toastUtil from '@/widgets/hud/toast_util';
 import { TBHud } from '@/widgets/hud/tb_hud';
 
 import { BuyTicketsWidget, PAID_SETTLE_MS } from './buy_tickets_widget';

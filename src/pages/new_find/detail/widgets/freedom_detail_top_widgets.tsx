@@ -5,7 +5,7 @@ import { useSelect } from '@/base/use_notifier';
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
 import { ChatMediaType, FreedomType } from '@/common/common_enum';
-import { ChatMediaModel } from '@/pages/chat/widget/image_video/chat_media_model';
+import { ChatMediaModel } from '@/pages/chat/models/chat_media_model';
 import { openImagePreview } from '@/pages/chat/widget/image_video/media_preview';
 import type { FreedomActiveDetailDataApplyRecordInfos } from '@/pages/new_find/models/freedom_active_detail_model';
 import { NavigatorUtils } from '@/route/navigator_utils';

@@ -1,6 +1,6 @@
 import { PHttpClient } from '@/http/p_http_client';
 import { HeartSpeedUserModel } from '@/pages/new_find/models/heart_speed_user_model';
-import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
+import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
 
 import { HeartMatchStatus, HeartSpeedProvider, LACK_COINS_CODE } from './heart_speed_provider';
 

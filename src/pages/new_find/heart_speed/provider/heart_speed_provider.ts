@@ -2,7 +2,7 @@ import { ChangeNotifier } from '@/base/change_notifier';
 import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import type { HeartSpeedUserModel } from '@/pages/new_find/models/heart_speed_user_model';
 import type { AnimationController, SVGAAnimationController } from '@/platform/svga/svga_controller';
-import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
+import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
 
 export enum HeartMatchStatus {
   init = 0,

@@ -1,6 +1,6 @@
 import type { JsonTarget } from '@/generated/json/base/json_convert_content';
 import { FindDao, HOT_USER_PAGE_SIZE } from '@/http/dao/find_dao';
-import type { FindHotUserDataList } from '@/pages/new_find/models/find_hot_user_model';
+import type { FindHotUserDataList } from '@/model/find_hot_user_model';
 import { type PageAnswer, PListProvider } from '@/widgets/state/p_list_provider';
 import { isFailure, pageOfData, viaCallbacks } from '@/widgets/state/page_answer';
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Config } from '@/config/config';
-import { FindHotUserDataList } from '@/pages/new_find/models/find_hot_user_model';
+import { FindHotUserDataList } from '@/model/find_hot_user_model';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { ThinkingAnalytics } from '@/thinking/thinking_analytics';
 

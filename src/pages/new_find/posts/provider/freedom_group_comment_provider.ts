@@ -5,7 +5,7 @@ import { DynamicCommentListProvider } from '@/pages/new_home/providers/dynamic_c
 import type { CommentReply } from '@/pages/new_home/widgets/comment/comment_list_item';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
-import { showToastMsg } from '@/utils/toast_util';
+import { showToastMsg } from '@/widgets/hud/toast_util';
 import { ForgedTextInput } from '@/widgets/emoji/forged_text_input';
 
 /** The activity's own comment thread: the count, writing, replying and the count's broadcast. */

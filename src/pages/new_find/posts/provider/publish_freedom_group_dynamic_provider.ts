@@ -8,10 +8,10 @@ import {
   assetTypeInt,
   ASSET_TYPE_IMAGE,
   fileOfAsset,
-} from '@/pages/issue/new_send_dynamic/album_asset';
+} from '@/pages/issue/new_send_dynamic/models/album_asset';
 import type { UploadSource } from '@/platform/upload_files/upload_source';
 import { NavigatorUtils } from '@/route/navigator_utils';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { PickerUtil } from '@/utils/picker_util';
 import { TBHud } from '@/widgets/hud/tb_hud';

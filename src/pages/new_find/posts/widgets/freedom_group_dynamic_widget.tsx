@@ -13,7 +13,7 @@ import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
 import { FreedomType } from '@/common/common_enum';
 import { freedomTypeOf } from '@/pages/new_find/detail/freedom_detail_rules';
-import type { FreedomContentDataList } from '@/pages/new_find/models/freedom_content_model';
+import type { FreedomContentDataList } from '@/model/freedom_content_model';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import {

@@ -1,7 +1,7 @@
 import { FindDao } from '@/http/dao/find_dao';
 import { FindHotProvider } from '@/pages/new_find/popular/provider/find_hot_provider';
 import { FindRecommendData } from '@/pages/new_find/models/find_recommend_model';
-import { FindHotUserModel } from '@/pages/new_find/models/find_hot_user_model';
+import { FindHotUserModel } from '@/model/find_hot_user_model';
 import { RecommendType } from '@/pages/new_find/recommend/recommend_models';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 

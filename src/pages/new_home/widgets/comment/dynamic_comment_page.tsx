@@ -3,7 +3,7 @@ import { ScrollView, View } from 'react-native';
 
 import { useNotifier } from '@/base/use_notifier';
 import { VxCommentType } from '@/common/common_enum';
-import type { FreedomContentDataList } from '@/pages/new_find/models/freedom_content_model';
+import type { FreedomContentDataList } from '@/model/freedom_content_model';
 import type { Dynamic } from '@/model/home_dynamic_model';
 import { DynamicCommentListProvider } from '@/pages/new_home/providers/dynamic_comment_list_provider';
 import { EmptyWidget, PErrorWidget, PLoadingWidget } from '@/widgets/state/p_state_widget';

@@ -5,11 +5,11 @@ import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
 import { FindDao } from '@/http/dao/find_dao';
 import { CommentContentData, FreedomGroupCommentData } from '@/model/comment_content_model';
 import { Dynamic } from '@/model/home_dynamic_model';
-import { FreedomContentDataList } from '@/pages/new_find/models/freedom_content_model';
+import { FreedomContentDataList } from '@/model/freedom_content_model';
 import { EntityShadowStore } from '@/providers/entity_shadow_store';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { type EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
-import * as toast from '@/utils/toast_util';
+import * as toast from '@/widgets/hud/toast_util';
 
 import { SquareDynamicCommentPage } from './square_dynamic_comment_page';
 

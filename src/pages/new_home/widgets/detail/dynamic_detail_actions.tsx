@@ -3,7 +3,7 @@ import { GlobalConstant } from '@/common/global_constant';
 import type { Dynamic } from '@/model/home_dynamic_model';
 import type { MenuItemModel } from '@/model/menu_item_model';
 import { NavigatorUtils } from '@/route/navigator_utils';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { OneTipWidget } from '@/widgets/dialog/one_tip_widget';
 

@@ -7,9 +7,9 @@ import { UnitImageItemProvider } from '@/pages/new_home/providers/unit_image_ite
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { VxResultModel } from '@/model/vx_result_model';
 import { EntityShadowStore } from '@/providers/entity_shadow_store';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { type EventBean, EventBusUtil } from '@/utils/event_bus_util';
-import * as toast from '@/utils/toast_util';
+import * as toast from '@/widgets/hud/toast_util';
 import { ForgedTextInput } from '@/widgets/emoji/forged_text_input';
 
 import {

@@ -3,7 +3,7 @@ import type { Dynamic } from '@/model/home_dynamic_model';
 import { showShareSheet } from '@/pages/person_page/share/share_widget';
 import { EntityShadowStore } from '@/providers/entity_shadow_store';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { showToastMsg } from '@/utils/toast_util';
+import { showToastMsg } from '@/widgets/hud/toast_util';
 
 /** The share module number of a dynamic. */
 export const DYNAMIC_SHARE_MODULE = 5;

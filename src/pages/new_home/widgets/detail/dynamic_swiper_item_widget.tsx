@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { ChatMediaType, MediaPreviewStyle } from '@/common/common_enum';
 import type { Dynamic } from '@/model/home_dynamic_model';
-import { ChatMediaModel } from '@/pages/chat/widget/image_video/chat_media_model';
+import { ChatMediaModel } from '@/pages/chat/models/chat_media_model';
 import { CoinLockMask, MediaStandIn, askToUnlock } from '@/pages/new_home/widgets/coin_lock';
 import type { MediumAddress } from '@/providers/entity_shadow_store';
 import { useDynamicMedia } from '@/providers/use_entity_shadow';

@@ -6,7 +6,7 @@ import '@/pages/new_home/detail_assets';
 import { DynamicItemProvider } from '@/pages/new_home/providers/dynamic_item_provider';
 import { CustomPopupMenuWidget } from '@/pages/new_home/widgets/custom_popup_menu_widget';
 import { NavigatorUtils } from '@/route/navigator_utils';
-import { showToastMsg } from '@/utils/toast_util';
+import { showToastMsg } from '@/widgets/hud/toast_util';
 import { PImage } from '@/widgets/image/p_image';
 import { h, statusBarHeight, w } from '@/widgets/theme/units';
 

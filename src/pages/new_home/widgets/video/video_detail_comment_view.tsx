@@ -11,7 +11,7 @@ import { BuildDynamicDetailItem } from '@/pages/new_home/widgets/detail/build_dy
 import { DetailTabPageView } from '@/pages/new_home/widgets/detail/detail_tab_page_view';
 import type { TabController } from '@/pages/new_home/widgets/detail/tab_controller';
 import type { DynamicCommentListProvider } from '@/pages/new_home/providers/dynamic_comment_list_provider';
-import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
+import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
 import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { VxInputKeyboardView } from '@/widgets/emoji/comment_input';
 import { PImage } from '@/widgets/image/p_image';

@@ -6,7 +6,7 @@ import { Dynamic } from '@/model/home_dynamic_model';
 import { UnitVideoItemProvider } from '@/pages/new_home/providers/unit_video_item_provider';
 import { EntityShadowStore, LIKE_TAP_GAP_MS } from '@/providers/entity_shadow_store';
 import { CheckButtonClick } from '@/utils/check_button_click';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 
 import { CommentReplyTarget } from './video_detail_comment_view';
 import {

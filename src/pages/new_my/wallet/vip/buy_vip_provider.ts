@@ -5,12 +5,12 @@ import { PayDao } from '@/http/dao/pay_dao';
 import { UserInfoDao } from '@/http/dao/user_info_dao';
 import { PHttpClient } from '@/http/p_http_client';
 import { PayData, PayModel } from '@/model/pay_model';
-import { AVOverlayEntryToast } from '@/pages/av_chat/manager/av_overlay_entry_toast';
+import { AVOverlayEntryToast } from '@/widgets/overlay/av_overlay_entry_toast';
 import type { NobleRechargeModel } from '@/pages/new_my/models/noble_recharge_model';
 import type { PayChannelData } from '@/pages/new_my/models/pay_channel_model';
 import { applePurchaseService } from '@/pages/new_my/provider/pay_provider';
-import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
-import { DialogUtil } from '@/utils/dialog_util';
+import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { paysThroughAppStore } from '@/utils/pay/pay_platform';
 import { PayTool } from '@/utils/pay_tool';
 

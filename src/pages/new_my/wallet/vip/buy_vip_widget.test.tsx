@@ -5,14 +5,14 @@ import { PayType } from '@/common/common_enum';
 import { PayDao } from '@/http/dao/pay_dao';
 import { UserInfoDao } from '@/http/dao/user_info_dao';
 import { PHttpClient } from '@/http/p_http_client';
-import { AVOverlayEntryToast } from '@/pages/av_chat/manager/av_overlay_entry_toast';
+import { AVOverlayEntryToast } from '@/widgets/overlay/av_overlay_entry_toast';
 import { NobleModel } from '@/pages/new_my/models/noble_model';
 import { NobleRechargeModel } from '@/pages/new_my/models/noble_recharge_model';
 import { PayChannelData } from '@/pages/new_my/models/pay_channel_model';
-import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
-import { DialogUtil } from '@/utils/dialog_util';
+import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { PayTool } from '@/utils/pay_tool';
-import * as toastUtil from '@/utils/toast_util';
+import * as toastUtil from '@/widgets/hud/toast_util';
 
 import { VIP_PAID_CLOSE_MS } from './buy_vip_provider';
 import { BuyVipWidget } from './buy_vip_widget';

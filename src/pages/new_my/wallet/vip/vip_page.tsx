@@ -8,7 +8,7 @@ import { TextWidget } from '@/baseWidget/text_widget';
 import { FloatingBtnType } from '@/common/common_enum';
 import type { NobleModel } from '@/pages/new_my/models/noble_model';
 import type { NobleRechargeModel } from '@/pages/new_my/models/noble_recharge_model';
-import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
+import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
 import { additionHundred, zAdditionHundred } from '@/utils/number_util';
 import { floatingManager } from '@/widgets/floating/floating';
 import { PImage } from '@/widgets/image/p_image';

@@ -5,8 +5,8 @@ import { GenderType } from '@/common/common_enum';
 import { AliUploadManager } from '@/http/dao/oss/ali_upload_manager';
 import type { OssUploadCallBack } from '@/http/dao/oss/oss_upload_call_back';
 import { UserInfoDao } from '@/http/dao/user_info_dao';
-import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
-import { DialogUtil } from '@/utils/dialog_util';
+import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { type MediaItem, PickerUtil } from '@/utils/picker_util';
 
 import { MyUserInfoProvider } from '../../provider/my_user_info_provider';

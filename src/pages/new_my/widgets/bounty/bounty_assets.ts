@@ -1,4 +1,4 @@
-import { AssetRegistry } from '@/widgets/image/asset_registry';
+import { AssetRegistry } from '@/common/asset_registry';
 
 /** The pictures of the bounty and tailor tasks: tags, stamps, badges, dialog pieces, digits. */
 AssetRegistry.register({

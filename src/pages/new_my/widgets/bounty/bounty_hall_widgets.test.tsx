@@ -3,8 +3,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { BountyTaskType } from '@/common/common_enum';
 import { BountyHallList } from '@/pages/new_my/widgets/bounty/model/bounty_hall_model';
 import { ThinkingAnalytics } from '@/thinking/thinking_analytics';
-import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
-import { DialogUtil } from '@/utils/dialog_util';
+import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 
 import { GirlBountyAllProvider } from './bounty_hall_provider';
 import { GirlTaskButtonWidget } from './bounty_hall_widgets';

@@ -8,8 +8,8 @@ import { PhotoChooseWidget } from '@/pages/new_my/widgets/user_edit/photo_choose
 import type { MyBountyListList } from '@/pages/new_my/widgets/bounty/model/my_bounty_list_model';
 import { BountyHallList } from '@/pages/new_my/widgets/bounty/model/bounty_hall_model';
 import { AssetsModel } from '@/pages/new_my/widgets/bounty/model/bounty_type';
-import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
-import { DialogUtil } from '@/utils/dialog_util';
+import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { ThinkingAnalytics } from '@/thinking/thinking_analytics';
 import { LogUtil } from '@/utils/log_util';
 import { type MediaItem, type PickerMediaKind, PickerUtil } from '@/utils/picker_util';

@@ -3,7 +3,7 @@ import { BountyHallList } from '@/pages/new_my/widgets/bounty/model/bounty_hall_
 import { BountyType } from '@/pages/new_my/widgets/bounty/model/bounty_type';
 import { MyBountyListList } from '@/pages/new_my/widgets/bounty/model/my_bounty_list_model';
 import { TaskListModel } from '@/pages/new_my/widgets/bounty/model/task_list_model';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
 import { BountyHallProvider, GirlBountyAllProvider } from './bounty_hall_provider';

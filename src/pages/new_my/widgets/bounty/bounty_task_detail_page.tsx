@@ -11,7 +11,7 @@ import { BountyHallList } from '@/pages/new_my/widgets/bounty/model/bounty_hall_
 import type { RoutePageProps } from '@/route/vx_route';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { formatPattern } from '@/utils/date_format';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { keyById } from '@/utils/list_keys';
 import { PImage } from '@/widgets/image/p_image';
 import { PPagedList } from '@/widgets/state/p_paged_list';

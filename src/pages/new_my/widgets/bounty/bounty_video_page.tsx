@@ -24,7 +24,7 @@ import { useCloseWithTrue } from '@/pages/new_my/widgets/withdrawal/use_close_wi
 import { AliPlayerView } from '@/platform/video_player/ali_player_view';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import type { RoutePageProps } from '@/route/vx_route';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { PImage } from '@/widgets/image/p_image';
 import { h, screenHeight, screenWidth, w } from '@/widgets/theme/units';
 import { VxPayNavBar } from '@/widgets/titlebar/p_app_title_bar_widget';

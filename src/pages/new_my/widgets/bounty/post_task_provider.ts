@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '@/base/change_notifier';
 import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import { TaskListModel } from '@/pages/new_my/widgets/bounty/model/task_list_model';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { TextEditingController } from '@/widgets/input/text_editing';
 
 /** The option lists of the post form. */

@@ -18,7 +18,7 @@ import { GaussianBlur } from '@/pages/new_my/widgets/bounty/widget/gaussian_blur
 import { ReportWidget } from '@/pages/new_my/widgets/tailortask/watch/report_widget';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import type { RoutePageProps } from '@/route/vx_route';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { PImage } from '@/widgets/image/p_image';
 import { PErrorWidget, PLoadingWidget, PEmptyWidget } from '@/widgets/state/p_state_widget';
 import { PWidgetState } from '@/widgets/state/p_widget_state';

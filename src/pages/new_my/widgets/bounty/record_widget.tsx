@@ -12,7 +12,7 @@ import type { BountyHallList } from '@/pages/new_my/widgets/bounty/model/bounty_
 import { RecordPlayState } from '@/pages/new_my/widgets/bounty/model/record_play_state';
 import { BountyRecordWidgetProvider } from '@/pages/new_my/widgets/bounty/provider/bounty_record_widget_provider';
 import { RecordWidgetState } from '@/pages/new_my/widgets/bounty/provider/record_widget_state';
-import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
+import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
 import { PImage } from '@/widgets/image/p_image';
 import { argb } from '@/widgets/theme/nyx_color';
 import { f, h, w } from '@/widgets/theme/units';

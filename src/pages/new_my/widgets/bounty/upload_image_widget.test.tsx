@@ -6,8 +6,8 @@ import type { OssUploadCallBack } from '@/http/dao/oss/oss_upload_call_back';
 import { PHttpClient } from '@/http/p_http_client';
 import { PermissionManager } from '@/permission/permission_manager';
 import { ThinkingAnalytics } from '@/thinking/thinking_analytics';
-import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
-import { DialogUtil } from '@/utils/dialog_util';
+import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { type MediaItem, PickerUtil } from '@/utils/picker_util';
 
 import { BountyManager, UploadVideoDialogWidget } from './bounty_manager';

@@ -1,4 +1,4 @@
-import { AssetRegistry } from '@/widgets/image/asset_registry';
+import { AssetRegistry } from '@/common/asset_registry';
 
 /** The pictures of the works viewers, the recorder and the audio players. */
 AssetRegistry.register({

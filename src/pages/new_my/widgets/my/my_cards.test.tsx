@@ -9,9 +9,9 @@ import { GenderType } from '@/common/common_enum';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { PresentModalPageRoute } from '@/route/present_modal_page_route';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
-import * as loginUtil from '@/utils/login_util';
+import * as loginUtil from '@/pages/login/public';
 
 import {
   clickItem,

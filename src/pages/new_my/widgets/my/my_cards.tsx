@@ -14,13 +14,13 @@ import {
   type MyProvider,
   shownLevel,
 } from '@/pages/new_my/provider/my_provider';
-import { PageTagWidget } from '@/pages/person_page/widgets/page_tag_widget';
+import { PageTagWidget } from '@/widgets/tag/page_tag_widget';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { PresentModalPageRoute } from '@/route/present_modal_page_route';
 import { ThinkingAnalytics } from '@/thinking/thinking_analytics';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { DialogUtil } from '@/utils/dialog_util';
-import { pushLoginPage } from '@/utils/login_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
+import { pushLoginPage } from '@/pages/login/public';
 import { additionHundred, numberChangeK, shownAmount, zAdditionHundred } from '@/utils/number_util';
 import { PImage } from '@/widgets/image/p_image';
 import { PInlineErrorWidget } from '@/widgets/state/p_state_widget';

@@ -1,4 +1,4 @@
-import { AssetRegistry } from '@/widgets/image/asset_registry';
+import { AssetRegistry } from '@/common/asset_registry';
 
 /** The pay channels' icons, which the channel list is given in place of the server's. */
 AssetRegistry.register({

@@ -4,11 +4,11 @@ import { Platform } from 'react-native';
 import { ChargeCoinSheetStyle } from '@/common/common_enum';
 import { PayDao } from '@/http/dao/pay_dao';
 import { VxUserInfoData } from '@/model/vx_user_info_model';
-import { AVOverlayEntryToast } from '@/pages/av_chat/manager/av_overlay_entry_toast';
+import { AVOverlayEntryToast } from '@/widgets/overlay/av_overlay_entry_toast';
 import { ChargeDirectoryData } from '@/pages/new_my/models/charge_directory_model';
 import { PayChannelData } from '@/pages/new_my/models/pay_channel_model';
 import { PayProvider } from '@/pages/new_my/provider/pay_provider';
-import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
+import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { TBHud } from '@/widgets/hud/tb_hud';
 

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { GenderType } from '@/common/common_enum';
-import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
+import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
 import { DateUtil } from '@/utils/date_util';
 
 import { CharacterType, MyUserInfoModel } from '../../models/my_user_info_model';

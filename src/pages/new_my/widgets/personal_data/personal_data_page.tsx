@@ -7,7 +7,7 @@ import { ProviderWidget } from '@/baseProvider/provider_widget';
 import type { GenderType } from '@/common/common_enum';
 import { PresentModalPageRoute } from '@/route/present_modal_page_route';
 import { NavigatorUtils } from '@/route/navigator_utils';
-import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
+import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
 import { DateUtil } from '@/utils/date_util';
 import { PInlineErrorWidget } from '@/widgets/state/p_state_widget';
 import { h, w } from '@/widgets/theme/units';

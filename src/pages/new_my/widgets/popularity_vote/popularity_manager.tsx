@@ -5,7 +5,7 @@ import { TextWidget } from '@/baseWidget/text_widget';
 import type { MediaModel } from '@/pages/new_my/widgets/popularity_vote/model/media_model';
 import { ActiveStatus } from '@/pages/new_my/widgets/popularity_vote/model/media_model';
 import { NavigatorUtils } from '@/route/navigator_utils';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { PImage } from '@/widgets/image/p_image';
 import { CharmLevelWidget, charmSmallWidth } from '@/widgets/level/level_widgets';
 import { f, w } from '@/widgets/theme/units';

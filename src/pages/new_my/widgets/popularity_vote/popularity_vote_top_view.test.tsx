@@ -14,7 +14,7 @@ import {
 import { PopularityPlayerProvider } from '@/pages/new_my/widgets/popularity_vote/provider/popularity_player_provider';
 import type { PopularityVotePageProvider } from '@/pages/new_my/widgets/popularity_vote/provider/popularity_vote_page_provider';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 
 const model = (url: string) =>
   new MediaModel(Video.fromJson({ url, showLikeButton: 1, showSuperLikeButton: 1 }));

@@ -19,7 +19,7 @@ import {
 } from '@/pages/new_my/widgets/popularity_vote/provider/popularity_vote_page_provider';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { LogUtil } from '@/utils/log_util';
 import { PImage } from '@/widgets/image/p_image';
 import { f, screenHeight, screenWidth, w } from '@/widgets/theme/units';

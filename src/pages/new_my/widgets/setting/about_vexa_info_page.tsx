@@ -6,7 +6,7 @@ import { TextWidget } from '@/baseWidget/text_widget';
 import { Config } from '@/config/config';
 import { PrivacyInfoPage } from '@/pages/login/privacy_info_page';
 import { PresentModalPageRoute } from '@/route/present_modal_page_route';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { PImage } from '@/widgets/image/p_image';
 import { argb } from '@/widgets/theme/nyx_color';
 import { f } from '@/widgets/theme/units';

@@ -11,7 +11,7 @@ import {
   FeePriceProvider,
   serverTypeOf,
 } from '@/pages/new_my/provider/fee_price_provider';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { additionHundred, shownAmount } from '@/utils/number_util';
 import { PImage } from '@/widgets/image/p_image';
 import { PInlineErrorWidget } from '@/widgets/state/p_state_widget';

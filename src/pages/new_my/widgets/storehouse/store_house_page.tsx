@@ -15,7 +15,7 @@ import {
 } from '@/pages/new_my/widgets/storehouse/provider/spar_provider';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { additionHundred } from '@/utils/number_util';
 import { PImage } from '@/widgets/image/p_image';
 import { PErrorWidget, PLoadingWidget } from '@/widgets/state/p_state_widget';

@@ -1,7 +1,7 @@
 import { SparDao } from '@/http/dao/spar_dao';
 import { SparData } from '@/pages/new_my/models/spar_model';
-import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
-import { DialogUtil } from '@/utils/dialog_util';
+import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { TBHud } from '@/widgets/hud/tb_hud';
 
 import { act, render, screen } from '@testing-library/react-native';

@@ -23,7 +23,7 @@ import {
 } from '@/pages/new_my/widgets/tailortask/widgets/tailor_task_right_view';
 import { BountyTaskType } from '@/common/common_enum';
 import { BountyManager } from '@/pages/new_my/widgets/bounty/bounty_manager';
-import { UnderlinedTabRow } from '@/pages/new_find/widgets/scaled_tab_label';
+import { UnderlinedTabRow } from '@/widgets/effects/scaled_tab_label';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import type { RoutePageProps } from '@/route/vx_route';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';

@@ -14,7 +14,7 @@ import {
 } from '@/pages/new_my/widgets/tailortask/provider/tailor_task_post_page_provider';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import type { RoutePageProps } from '@/route/vx_route';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { PImage } from '@/widgets/image/p_image';
 import { ModifiedLengthLimitingTextInputFormatter } from '@/widgets/input/length_limiting_formatter';
 import { VxTextField } from '@/widgets/input/vx_text_field';

@@ -16,7 +16,7 @@ import {
   TaskPageProvider,
   rewardIconOf,
 } from '@/pages/new_my/widgets/task/task_page_provider';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { TBHud } from '@/widgets/hud/tb_hud';
 import { isFailure } from '@/widgets/state/page_answer';
 import { PWidgetState } from '@/widgets/state/p_widget_state';

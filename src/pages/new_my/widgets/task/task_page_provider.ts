@@ -8,8 +8,8 @@ import {
 import type { FragmentsProgressModel } from '@/pages/new_my/models/fragments_progress_model';
 import { SignInModel } from '@/pages/new_my/models/sign_in_model';
 import type { TaskItemModel } from '@/pages/new_my/models/task_item_model';
-import { EXCEPTION_TEXT } from '@/http/http_texts';
-import { showToastMsg } from '@/utils/toast_util';
+import { EXCEPTION_TEXT } from '@/common/http_texts';
+import { showToastMsg } from '@/widgets/hud/toast_util';
 import { TBHud } from '@/widgets/hud/tb_hud';
 import { LoadFailure } from '@/widgets/state/page_answer';
 import { PWidgetState } from '@/widgets/state/p_widget_state';

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '@/base/change_notifier';
 import { UserInfoDao } from '@/http/dao/user_info_dao';
-import { DialogUtil } from '@/utils/dialog_util';
-import { showToastMsg } from '@/utils/toast_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
+import { showToastMsg } from '@/widgets/hud/toast_util';
 import { JHClient } from '@/websocket/jh_client';
 import { TBHud } from '@/widgets/hud/tb_hud';
 

@@ -7,7 +7,7 @@ import { TextWidget } from '@/baseWidget/text_widget';
 import { ProviderWidget } from '@/baseProvider/provider_widget';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import type { RoutePageProps } from '@/route/vx_route';
-import { showToastMsg } from '@/utils/toast_util';
+import { showToastMsg } from '@/widgets/hud/toast_util';
 import { nameRefusal } from '@/utils/visible_name';
 import { JHClient } from '@/websocket/jh_client';
 import { TBHud } from '@/widgets/hud/tb_hud';

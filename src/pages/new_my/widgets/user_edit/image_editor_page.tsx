@@ -12,7 +12,7 @@ import { photoLibrary } from '@/platform/photo_library/photo_library';
 import { PresentModalPageRoute } from '@/route/present_modal_page_route';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { cropImageDataWithNativeLibrary } from '@/utils/compress/crop_image';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { LogUtil } from '@/utils/log_util';
 import { RandomUtil } from '@/utils/random_util';
 import { PImage } from '@/widgets/image/p_image';

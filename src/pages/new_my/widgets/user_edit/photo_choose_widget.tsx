@@ -5,7 +5,7 @@ import { GradientBound } from '@/baseWidget/gradient_bound';
 import { TextWidget } from '@/baseWidget/text_widget';
 import { PermissionManager } from '@/permission/permission_manager';
 import { NavigatorUtils } from '@/route/navigator_utils';
-import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
+import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
 import { argb } from '@/widgets/theme/nyx_color';
 import { f, h, w } from '@/widgets/theme/units';
 

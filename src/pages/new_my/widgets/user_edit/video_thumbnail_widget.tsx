@@ -2,10 +2,10 @@ import { useRef } from 'react';
 import { View } from 'react-native';
 
 import { ClickWidget } from '@/baseWidget/click_widget';
-import { ChatMediaModel } from '@/pages/chat/widget/image_video/chat_media_model';
+import { ChatMediaModel } from '@/pages/chat/models/chat_media_model';
 import { NavigatorUtils } from '@/route/navigator_utils';
-import { AddVideoFirstImage } from '@/utils/compress/add_video_first_image';
-import { ScreenAutoUtil } from '@/utils/screen_auto_util';
+import { AddVideoFirstImage } from '@/pages/new_my/widgets/user_edit/add_video_first_image';
+import { ScreenAutoUtil } from '@/widgets/theme/screen_auto_util';
 import { PImage } from '@/widgets/image/p_image';
 
 import './profile_assets';

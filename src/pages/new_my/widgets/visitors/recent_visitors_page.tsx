@@ -11,7 +11,7 @@ import {
 } from '@/pages/new_my/provider/look_user_provider';
 import { MyTabBar } from '@/pages/new_my/widgets/my_tab_bar';
 import { TabItemModel } from '@/pages/new_home/models/tab_item_model';
-import { PageTagWidget } from '@/pages/person_page/widgets/page_tag_widget';
+import { PageTagWidget } from '@/widgets/tag/page_tag_widget';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { DateUtil } from '@/utils/date_util';
 import { keyById } from '@/utils/list_keys';

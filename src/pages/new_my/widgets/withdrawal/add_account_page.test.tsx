@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NativeModules, Platform } from 'react-native';
 
 import { BANK_CARD_UNAVAILABLE } from '@/platform/native/native_stand_in';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 
 import { AddAccountPage } from './add_account_page';
 

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { TextWidget } from '@/baseWidget/text_widget';
 import { WxLogin } from '@/pages/login/manager/wx_login';
 import { WithdrawalManager } from '@/pages/new_my/widgets/withdrawal/provider/diamond_withdrawal_page_provider';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { PImage } from '@/widgets/image/p_image';
 import { argb } from '@/widgets/theme/nyx_color';
 import { h, w } from '@/widgets/theme/units';

@@ -1,5 +1,5 @@
 import '@/pages/new_find/find_assets';
-import { AssetRegistry } from '@/widgets/image/asset_registry';
+import { AssetRegistry } from '@/common/asset_registry';
 
 /** The pictures of the withdrawal pages, by path for PImage. */
 AssetRegistry.register({

@@ -12,7 +12,7 @@ import {
   markerTimeTexts,
 } from '@/pages/star_domain/appointment/marker/appointment_markers';
 import { BusinessDetailsListModel } from '@/pages/star_domain/appointment/model/business_details_list_model';
-import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
+import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { OverlayHost } from '@/widgets/overlay/overlay_host';
 import { overlayStore } from '@/widgets/overlay/overlay_store';

@@ -9,13 +9,13 @@ import {
 } from '@/pages/star_domain/appointment/widgets/stone_dialogs';
 import type { UploadSource } from '@/platform/upload_files/upload_source';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import type { MediaItem } from '@/utils/picker_util';
-import { showToastMsg } from '@/utils/toast_util';
+import { showToastMsg } from '@/widgets/hud/toast_util';
 import { OneTipWidget } from '@/widgets/dialog/one_tip_widget';
 import { TBHud } from '@/widgets/hud/tb_hud';
 import { h } from '@/widgets/theme/units';
-import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
+import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
 
 export const CHECK_LAUNCH_PATH = '/app-api/task/invite/team/checkLaunch';
 export const EXCHANGE_STONE_PATH = '/app-api/task/invite/team/exchangeDavids';

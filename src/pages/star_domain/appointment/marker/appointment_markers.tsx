@@ -7,7 +7,7 @@ import '@/pages/star_domain/appointment/appointment_assets';
 import { AppointmentManager } from '@/pages/star_domain/appointment/manager/appointment_manager';
 import type { BusinessDetailsListModel } from '@/pages/star_domain/appointment/model/business_details_list_model';
 import type { LandmarkListLandmarkLocationRespVOS } from '@/pages/star_domain/appointment/model/landmark_list_model';
-import { getTextSize } from '@/utils/common_util';
+import { getTextSize } from '@/widgets/theme/text_size';
 import { PImage } from '@/widgets/image/p_image';
 import { argb } from '@/widgets/theme/nyx_color';
 import { f, h, w } from '@/widgets/theme/units';

@@ -5,7 +5,7 @@ import {
   girlCardState,
 } from '@/pages/star_domain/appointment/provider/appointment_gir_message_record_provider';
 import { NavigatorUtils } from '@/route/navigator_utils';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { TBHud } from '@/widgets/hud/tb_hud';
 
 type Reply = { code: number; data?: unknown; message?: string };

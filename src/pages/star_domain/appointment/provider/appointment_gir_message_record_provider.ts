@@ -4,7 +4,7 @@ import { ParsingData, SignUpStatus } from '@/pages/star_domain/appointment/model
 import { TeamMode, teamModeOf } from '@/pages/star_domain/appointment/model/team_mode';
 import { StarPagedListProvider } from '@/pages/star_domain/providers/star_paged_list_provider';
 import { NavigatorUtils } from '@/route/navigator_utils';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 
 /** The first result shows no sooner than this after the first load began. */
 export const FIRST_SHOW_MS = 300;

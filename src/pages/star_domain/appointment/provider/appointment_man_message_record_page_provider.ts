@@ -1,12 +1,12 @@
 import { ChangeNotifier } from '@/base/change_notifier';
 import { AppointmentDao, SignUpAnswer } from '@/http/dao/appointment_dao';
-import { EXCEPTION_TEXT } from '@/http/http_texts';
+import { EXCEPTION_TEXT } from '@/common/http_texts';
 import { AppointmentManMessageDataList } from '@/pages/star_domain/appointment/model/appointment_man_message_model';
 import { ParsingData, SignUpStatus } from '@/pages/star_domain/appointment/model/parsing_data';
 import { TeamMode, teamModeOf } from '@/pages/star_domain/appointment/model/team_mode';
 import { FIRST_SHOW_MS } from '@/pages/star_domain/appointment/provider/appointment_gir_message_record_provider';
 import type { LocalVideoPlayer } from '@/platform/video_frames/video_frames';
-import { showToastMsg } from '@/utils/toast_util';
+import { showToastMsg } from '@/widgets/hud/toast_util';
 import { failureText } from '@/widgets/state/page_answer';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 

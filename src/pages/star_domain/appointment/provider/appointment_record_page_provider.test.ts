@@ -2,7 +2,7 @@ import { PHttpClient } from '@/http/p_http_client';
 import { AppointmentRecordModel } from '@/pages/star_domain/appointment/model/appointment_record_model';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
-import * as toast from '@/utils/toast_util';
+import * as toast from '@/widgets/hud/toast_util';
 
 import {
   AppointmentRecordPageProvider,

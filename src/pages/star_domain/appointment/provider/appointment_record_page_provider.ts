@@ -5,7 +5,7 @@ import { AppointmentRecordModel } from '@/pages/star_domain/appointment/model/ap
 import { EvaluationTagModel } from '@/pages/star_domain/appointment/model/evaluation_tag_model';
 import type { RecordUserModel } from '@/pages/star_domain/appointment/model/appointment_record_model';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { showToastMsg } from '@/utils/toast_util';
+import { showToastMsg } from '@/widgets/hud/toast_util';
 import { dataOf, isFailure } from '@/widgets/state/page_answer';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 

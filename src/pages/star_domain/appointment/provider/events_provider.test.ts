@@ -14,7 +14,7 @@ import {
 } from '@/pages/star_domain/appointment/provider/events_provider';
 import { VxUserInfoData } from '@/model/vx_user_info_model';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 
 let request: jest.SpyInstance;
 let toast: jest.SpyInstance;

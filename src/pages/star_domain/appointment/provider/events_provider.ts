@@ -14,7 +14,7 @@ import {
 } from '@/pages/star_domain/appointment/widgets/create/time_rules';
 import type { LatLng } from '@/platform/map/map_types';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import type { PanelController } from '@/widgets/panel/sliding_up_panel';
 import { TextEditingController } from '@/widgets/input/text_editing';

@@ -4,7 +4,7 @@ import { FIRST_SHOW_MS } from '@/pages/star_domain/appointment/provider/appointm
 import { StarPagedListProvider } from '@/pages/star_domain/providers/star_paged_list_provider';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
-import { showToastMsg } from '@/utils/toast_util';
+import { showToastMsg } from '@/widgets/hud/toast_util';
 
 export const ZUDE_MESSAGES_PATH = '/app-api/task/invite/team/getInvitePlayMessageInfo';
 export const SET_READ_PATH = '/app-api/task/invite/team/setReadStatus';

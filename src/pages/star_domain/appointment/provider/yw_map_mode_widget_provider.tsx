@@ -19,7 +19,7 @@ import type {
 import { MarkerDetailsWidget } from '@/pages/star_domain/appointment/widgets/marker_details_widget';
 import type { AMapController, CameraPosition, LatLng } from '@/platform/map/map_types';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { LogUtil } from '@/utils/log_util';
 import type { PanelController } from '@/widgets/panel/sliding_up_panel';
 import { screenHeight } from '@/widgets/theme/units';

@@ -12,8 +12,8 @@ import {
   applicantButtons,
   beautyBadge,
 } from '@/pages/star_domain/appointment/provider/appointment_man_message_record_page_provider';
-import { FindBuildItem } from '@/pages/new_find/widgets/find_build_item';
-import { PageTagWidget } from '@/pages/person_page/widgets/page_tag_widget';
+import { FindBuildItem } from '@/widgets/image/find_build_item';
+import { PageTagWidget } from '@/widgets/tag/page_tag_widget';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { PImage } from '@/widgets/image/p_image';
 import { CharmLevelWidget, charmSmallWidth } from '@/widgets/level/level_widgets';

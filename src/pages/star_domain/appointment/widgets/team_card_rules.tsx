@@ -12,7 +12,7 @@ import {
 } from '@/pages/star_domain/appointment/widgets/stone_dialogs';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { h } from '@/widgets/theme/units';
 
 /** The signed-in user as the cards see them: id and sex (absent when nobody is cached). */

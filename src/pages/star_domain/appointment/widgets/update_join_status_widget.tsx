@@ -10,9 +10,9 @@ import {
   JOIN_STATUS_PATH,
 } from '@/pages/star_domain/appointment/provider/appointment_detail_page_provider';
 import { NavigatorUtils } from '@/route/navigator_utils';
-import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
-import { DialogUtil } from '@/utils/dialog_util';
-import { showToastMsg } from '@/utils/toast_util';
+import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
+import { showToastMsg } from '@/widgets/hud/toast_util';
 import { OneTipWidget } from '@/widgets/dialog/one_tip_widget';
 import { PImage } from '@/widgets/image/p_image';
 import { argb } from '@/widgets/theme/nyx_color';

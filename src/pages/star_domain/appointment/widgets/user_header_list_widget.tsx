@@ -7,7 +7,7 @@ import { useProvided } from '@/baseProvider/provider_widget';
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { SignUpStatus, ParsingData } from '@/pages/star_domain/appointment/model/parsing_data';
 import { AppointmentManMessageRecordPageProvider } from '@/pages/star_domain/appointment/provider/appointment_man_message_record_page_provider';
-import { FindBuildItem } from '@/pages/new_find/widgets/find_build_item';
+import { FindBuildItem } from '@/widgets/image/find_build_item';
 import { rowKey } from '@/utils/list_keys';
 import { w } from '@/widgets/theme/units';
 

@@ -11,7 +11,7 @@ import {
   ManReadApplyButtonsWidget,
   ReadGirlUserInfoWidget,
 } from '@/pages/star_domain/appointment/widgets/read_girl_user_info_widget';
-import { PageVideoWidget } from '@/pages/person_page/widgets/page_video_widget';
+import { PageVideoWidget } from '@/widgets/video/page_video_widget';
 import { rowKey } from '@/utils/list_keys';
 import { PImage } from '@/widgets/image/p_image';
 import { VxRemoteImage } from '@/widgets/image/vx_images';

@@ -22,7 +22,7 @@ import {
   listCardButton,
   respond,
 } from '@/pages/star_domain/appointment/widgets/team_card_rules';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { distanceChangeKM } from '@/utils/number_util';
 import { PImage } from '@/widgets/image/p_image';
 import { argb } from '@/widgets/theme/nyx_color';

@@ -19,7 +19,7 @@ import { EventsWidget } from '@/pages/star_domain/appointment/widgets/create/eve
 import { AMapView } from '@/platform/map/amap_view';
 import type { CameraPosition, Marker } from '@/platform/map/map_types';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { LogUtil } from '@/utils/log_util';
 import { OneTipWidget } from '@/widgets/dialog/one_tip_widget';

@@ -6,7 +6,7 @@ import { useSelect } from '@/base/use_notifier';
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { routeObserver } from '@/common/global_constant';
 import { TextWidget } from '@/baseWidget/text_widget';
-import { UnderlinedTabRow } from '@/pages/new_find/widgets/scaled_tab_label';
+import { UnderlinedTabRow } from '@/widgets/effects/scaled_tab_label';
 import { FreedomClickType } from '@/http/dao/find_dao';
 import { FloatingIconButton } from '@/pages/new_find/widgets/freedom_group_widget';
 import {

@@ -1,5 +1,5 @@
 import { PHttpClient } from '@/http/p_http_client';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
 import {

@@ -2,7 +2,7 @@ import { ChangeNotifier } from '@/base/change_notifier';
 import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import type { TjjAmountDetailList } from '@/pages/new_my/widgets/activity/model/tjj_amount_detail_model';
 import type { TjjAmountModel } from '@/pages/new_my/widgets/activity/model/tjj_amount_model';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { zAdditionHundred } from '@/utils/number_util';
 import { TextEditingController, valueOf } from '@/widgets/input/text_editing';
 import { type PageAnswer, PListProvider } from '@/widgets/state/p_list_provider';

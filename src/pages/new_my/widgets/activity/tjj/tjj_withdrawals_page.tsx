@@ -5,7 +5,7 @@ import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { useNotifier } from '@/base/use_notifier';
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
-import { PrecisionLimitFormatter } from '@/pages/new_find/create_activity/precision_limit_formatter';
+import { PrecisionLimitFormatter } from '@/widgets/input/precision_limit_formatter';
 import {
   TjjWithdrawalsProvider,
   getTypeImage,

@@ -1,6 +1,6 @@
 import { PHttpClient } from '@/http/p_http_client';
 import { BackpackBaseModel } from '@/pages/new_my/widgets/backpack/model/backpack_base_model';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
 import { MyBackPackProvider } from './my_back_pack_provider';

@@ -1,4 +1,4 @@
-import type { MediaItem } from '@/utils/picker_util';
+import type { MediaItem } from '@/model/media_item';
 
 /** A woman's bounty tabs, in their order. */
 export enum BountyType {

@@ -5,7 +5,7 @@ import {
   completeTailorWork,
   submitBountyWork,
 } from '@/pages/new_my/widgets/bounty/bounty_works_requests';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { LogUtil } from '@/utils/log_util';
 
 export const UPLOADING_TEXT = '正在上传中...';

@@ -13,7 +13,7 @@ import {
   setVoiceAudio,
 } from '@/platform/audio/voice_audio';
 import { type AppFiles, setAppFiles } from '@/platform/files/app_files';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 
 import { BountyRecordWidgetProvider } from './bounty_record_widget_provider';
 import { RecordWidgetState, TOO_LONG_TEXT, TOO_SHORT_TEXT } from './record_widget_state';

@@ -4,7 +4,7 @@ import { Permission, PermissionName, PermissionStatus } from '@/permission/permi
 import { PermissionManager } from '@/permission/permission_manager';
 import { type VoiceRecorder, voiceAudio } from '@/platform/audio/voice_audio';
 import { appFiles } from '@/platform/files/app_files';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { LogUtil } from '@/utils/log_util';
 import {
   WORK_PROGRESS_INTERVAL_MS,

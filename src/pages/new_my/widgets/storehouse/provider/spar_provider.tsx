@@ -1,12 +1,12 @@
 import { ChangeNotifier } from '@/base/change_notifier';
 import { CapacityType } from '@/common/common_enum';
 import { SparDao } from '@/http/dao/spar_dao';
-import { EXCEPTION_TEXT } from '@/http/http_texts';
+import { EXCEPTION_TEXT } from '@/common/http_texts';
 import { SparData } from '@/pages/new_my/models/spar_model';
 import { ExChangeDialog } from '@/pages/new_my/widgets/storehouse/ex_change_dialog';
 import { PropsDialog } from '@/pages/new_my/widgets/storehouse/props_dialog';
-import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
-import { DialogUtil } from '@/utils/dialog_util';
+import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { additionHundred } from '@/utils/number_util';
 import { OneTipWidget } from '@/widgets/dialog/one_tip_widget';
 import { SparCapacityTip } from '@/widgets/dialog/tip_dialogs';

@@ -8,7 +8,7 @@ import {
   tailorSideOf,
   tailorStateTag,
 } from '@/pages/new_my/widgets/tailortask/model/tailor_task_states';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
 import {

@@ -18,7 +18,7 @@ import {
   readAudioDurationMs,
 } from '@/utils/audio/work_audio_player';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { LogUtil } from '@/utils/log_util';
 import { PImage } from '@/widgets/image/p_image';
 import { w } from '@/widgets/theme/units';

@@ -3,7 +3,7 @@ import {
   type AliPlayerChannel,
   AliPlayerChannelFactory,
 } from '@/platform/video_player/ali_player_channel';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { LogUtil } from '@/utils/log_util';
 
 export const VIDEO_FAILED_TEXT = '视频播放失败，点击屏幕重试';

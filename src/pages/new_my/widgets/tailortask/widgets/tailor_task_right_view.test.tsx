@@ -5,7 +5,7 @@ import { BoyTailorTaskListModelDataList } from '@/pages/new_my/widgets/tailortas
 import { GirlTailorTaskListModelDataList } from '@/pages/new_my/widgets/tailortask/model/girl_tailor_task_list_model_entity';
 import { GenderType } from '@/pages/new_my/widgets/tailortask/model/tailor_task_states';
 import { TailorTaskPageProvider } from '@/pages/new_my/widgets/tailortask/provider/tailor_task_page_provider';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 
 import { BoyRightView, GirlRightView, viewWork } from './tailor_task_right_view';
 

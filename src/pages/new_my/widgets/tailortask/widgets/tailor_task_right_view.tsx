@@ -17,7 +17,7 @@ import {
   type TailorTaskPageProvider,
 } from '@/pages/new_my/widgets/tailortask/provider/tailor_task_page_provider';
 import { ThinkingAnalytics } from '@/thinking/thinking_analytics';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { additionHundred } from '@/utils/number_util';
 import { PImageAsset } from '@/widgets/image/p_image';
 import '@/pages/new_my/widgets/bounty/bounty_assets';

@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { PHttpClient } from '@/http/p_http_client';
 import { GetPaymentListModel } from '@/pages/new_my/widgets/withdrawal/model/get_payment_list_model';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 
 import {
   DiamondWithdrawalPageProvider,

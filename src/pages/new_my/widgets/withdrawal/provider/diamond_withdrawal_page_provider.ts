@@ -11,8 +11,8 @@ import {
 import type { GetPaymentListModel } from '@/pages/new_my/widgets/withdrawal/model/get_payment_list_model';
 import type { GetPaymentStatusModel } from '@/pages/new_my/widgets/withdrawal/model/get_payment_status_model';
 import type { WithdrawalModelData } from '@/pages/new_my/widgets/withdrawal/model/withdrawal_model_entity';
-import { EXCEPTION_TEXT } from '@/http/http_texts';
-import { DialogUtil } from '@/utils/dialog_util';
+import { EXCEPTION_TEXT } from '@/common/http_texts';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { LogUtil } from '@/utils/log_util';
 import { TBHud } from '@/widgets/hud/tb_hud';
 import { dataOf, isFailure, LoadFailure, viaCallbacks } from '@/widgets/state/page_answer';

@@ -9,7 +9,7 @@ import {
   ActivityModeSheetState,
   ActivityModeWidget,
 } from '@/pages/star_domain/appointment/widgets/create/activity_mode_widget';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { EventBusUtil } from '@/utils/event_bus_util';
 
 let toast: jest.SpyInstance;

@@ -22,7 +22,7 @@ import {
 } from '@/pages/star_domain/appointment/widgets/create/sheet_frame';
 import { StoneStepper } from '@/pages/star_domain/appointment/widgets/create/stone_stepper';
 import { WheelList } from '@/pages/star_domain/appointment/widgets/create/wheel_list';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { PImage } from '@/widgets/image/p_image';
 import { f, h, w } from '@/widgets/theme/units';
 

@@ -20,7 +20,7 @@ import {
   RemarkWidget,
   SpecialTypeWidget,
 } from '@/pages/star_domain/appointment/widgets/create/remark_widget';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 
 let toast: jest.SpyInstance;
 beforeEach(() => {

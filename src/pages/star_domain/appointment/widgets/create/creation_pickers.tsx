@@ -14,7 +14,7 @@ import {
   itemWidgetTitle,
 } from '@/pages/star_domain/appointment/widgets/create/sheet_frame';
 import { dayEntries } from '@/pages/star_domain/appointment/widgets/create/time_rules';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { PImage } from '@/widgets/image/p_image';
 import { f, h, w } from '@/widgets/theme/units';
 

@@ -3,9 +3,9 @@ import { Platform } from 'react-native';
 
 import { Settings } from '@/config/settings';
 import { setUrlLauncher } from '@/platform/external_maps/url_launcher';
-import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
-import { DialogUtil } from '@/utils/dialog_util';
-import { MapUtil } from '@/utils/map_util';
+import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
+import { MapUtil } from '@/widgets/map/map_util';
 
 import { MapChooseWidget } from './map_choose_widget';
 

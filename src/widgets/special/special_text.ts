@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { EmojiUtil } from '@/utils/specialtext/emoji_util';
+import { EmojiUtil } from '@/widgets/special/emoji_util';
 import { ThemeColor } from '@/widgets/theme/theme_color';
 
 /** One run of a built text: plain, a special run (deleted whole from a field) or an inline image. */

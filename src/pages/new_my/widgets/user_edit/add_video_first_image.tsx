@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 
-import { VideoCompressUtil } from './video_compress_util';
+import { VideoCompressUtil } from '@/utils/compress/video_compress_util';
 
 export interface AddVideoFirstImageProps {
   /** The video's local address. */

@@ -1,4 +1,3 @@
-import '@/pages/new_find/find_assets';
 import { StyleSheet, View } from 'react-native';
 
 import { PImage } from '@/widgets/image/p_image';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { TextWidget } from '@/baseWidget/text_widget';
-import { getTextSize } from '@/utils/common_util';
+import { getTextSize } from '@/widgets/theme/text_size';
 import { PImage } from '@/widgets/image/p_image';
 import { f, w } from '@/widgets/theme/units';
 

@@ -1,9 +1,11 @@
+import { fireEvent, render } from '@testing-library/react-native';
+
 import { VxCommentType } from '@/common/common_enum';
 import { kitUiPort } from '@/config/ui_ports';
 import { registerDaoServices, resetDaoServicesForTest } from '@/http/dao/dao_services';
 import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
 import { NOT_SIGNED_IN_TEXT, PublishDynamicDao } from '@/http/dao/publish_dynamic_dao';
-import { uiPort } from '@/http/ui_port';
+import { uiPort } from '@/base/ui_port';
 import { Storage } from '@/utils/db/storage';
 import { TBHud } from '@/widgets/hud/tb_hud';
 import { overlayStore } from '@/widgets/overlay/overlay_store';
@@ -65,5 +67,43 @@ describe('the requests show through the kit', () => {
     expect(kitUiPort.loadingShown(id)).toBe(false);
     kitUiPort.hideLoading(id);
     expect(overlayStore.loading?.text).toBe('页面自己的');
+  });
+
+  it('takes down its spinner but leaves a tip shown instead', () => {
+    kitUiPort.showSpinner('支付中');
+    kitUiPort.hideSpinner();
+    expect(TBHud.current).toBeNull();
+    kitUiPort.tip('网络错误');
+    kitUiPort.hideSpinner();
+    expect(TBHud.current).toEqual({ message: '网络错误', style: 'tip' });
+  });
+
+  it.each([
+    ['right', true],
+    ['left', false],
+  ])('answers a question by its %s button: %s', async (button, answer) => {
+    const asked = kitUiPort.ask({
+      title: '提示',
+      content: '确定吗',
+      cancelText: '取消',
+      confirmText: '确定',
+      testID: 'ask',
+    });
+    const [dialog] = overlayStore.dialogs;
+    expect(dialog.clickBgDismiss).toBe(false);
+    const view = render(<>{dialog.node}</>);
+    fireEvent.press(view.getByTestId(`ask.${button}`));
+    await expect(asked).resolves.toBe(answer);
+  });
+
+  it('puts a notice in an entry of its own, and none where no overlay host is on screen', () => {
+    const onTap = jest.fn();
+    const shown = kitUiPort.notice({ content: '需要相机权限', buttons: ['确认'], onTap });
+    expect(overlayStore.entries).toHaveLength(1);
+    shown?.remove();
+    expect(overlayStore.entries).toHaveLength(0);
+    detachHost();
+    detachHost = () => undefined;
+    expect(kitUiPort.notice({ content: '需要相机权限', buttons: ['确认'], onTap })).toBeNull();
   });
 });

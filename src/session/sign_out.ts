@@ -1,27 +1,17 @@
-import { createElement } from 'react';
-
+import { uiPort } from '@/base/ui_port';
 import { AliUploadManager } from '@/http/dao/oss/ali_upload_manager';
 import { VxLoginDao } from '@/http/dao/vx_login_dao';
-import { signOutMessaging } from '@/pages/chat/IM/im_chat';
-import { runContinueSignIn } from '@/pages/login/manager/sign_in_continuation';
 import { GlobalUserInfoProvider } from '@/providers/global_user_info_provider';
-import { NavigatorUtils } from '@/route/navigator_utils';
-import { NavActions } from '@/route/nav_actions';
-import { rootNavigation, whenNavigatorReady } from '@/route/root_navigation';
-import { ROOT_ROUTE } from '@/route/vx_route';
+import { runContinueSignIn } from '@/session/sign_in_continuation';
+import { signOutScreensCode } from '@/session/sign_out_port';
 import { ThinkingAnalytics } from '@/thinking/thinking_analytics';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { DBUtil } from '@/utils/db/db_util';
 import { Storage } from '@/utils/db/storage';
-import { oneClickLoginCode } from '@/utils/one_click_login_code';
-import { DialogUtil } from '@/utils/dialog_util';
 import { LogUtil } from '@/utils/log_util';
 import { InappPurchaseService } from '@/utils/pay/inapp_purchase_service';
 import { paysThroughAppStore } from '@/utils/pay/pay_platform';
 import { WebSocketClient } from '@/websocket/websocket_client';
-import { OneTipWidget } from '@/widgets/dialog/one_tip_widget';
-import { floatingManager } from '@/widgets/floating/floating';
-import { TBHud } from '@/widgets/hud/tb_hud';
 
 /** The preference keys of a session, removed together at sign-out. */
 export const SESSION_KEYS = ['token', 'loginState', 'userInfo'] as const;
@@ -30,7 +20,7 @@ type Step = readonly [name: string, run: () => unknown];
 
 /** Done at once, without waiting for the logout request. */
 const immediateSteps: readonly Step[] = [
-  ['floating buttons', () => floatingManager.closeAllFloating()],
+  ['floating buttons', () => uiPort().closeFloating()],
   ['socket', () => WebSocketClient.instance.closeSocket()],
   ['upload credentials', () => AliUploadManager.instance.clearCredentials()],
 ];
@@ -41,7 +31,7 @@ const logoutRequest = (): Promise<void> => VxLoginDao.logout();
 /** After the logout answer: the rest of the signed-in services. */
 const afterLogoutSteps: readonly Step[] = [
   // Signs the messaging SDK out, disposes the listener and clears the chat's user cache.
-  ['messaging', () => signOutMessaging()],
+  ['messaging', () => signOutScreensCode.load().then((m) => m.signOutMessaging())],
   ['database', () => DBUtil.dropInstance()],
   [
     'App Store purchases',
@@ -66,7 +56,7 @@ async function step(name: string, run: () => unknown): Promise<void> {
  * clears the in-memory session waits for the server's answer and is skipped when a new
  * sign-in completed meanwhile, which keeps that sign-in's keys and state.
  */
-async function sessionCleanUp(): Promise<void> {
+export async function sessionCleanUp(): Promise<void> {
   const cache = CacheDataManager.instance;
   cache.isLogin = false;
   const oldToken = cache.loginToken;
@@ -94,31 +84,9 @@ export async function loginOutApp(): Promise<void> {
     await step(name, run);
   }
   await step('analytics', () => ThinkingAnalytics.logOut());
-  await step('close pages', () => NavigatorUtils.closeElseAllPage());
-  await step('sign-in page', async () => {
-    // A sign-out while the navigator mounts waits for it.
-    const ready = whenNavigatorReady();
-    if (ready !== true && ready !== false) await ready;
-    if (!rootNavigation.isReady()) return;
-    // A fresh root route: the gate below it is rebuilt and shows the sign-in page.
-    rootNavigation.dispatch(
-      NavActions.reset({ index: 0, routes: [{ name: ROOT_ROUTE, params: { gate: 'login' } }] }),
-    );
-  });
+  await step('close pages', () => signOutScreensCode.load().then((m) => m.closePages()));
+  await step('sign-in page', () => signOutScreensCode.load().then((m) => m.showSignIn()));
   await cleanUp;
-}
-
-/** Runs `action` for a signed-in user; otherwise starts the one-click sign-in. */
-export function judgeUserLoginStatue(action: () => void): void {
-  if (CacheDataManager.instance.isLogin) action();
-  else void pushLoginPage();
-}
-
-/** Carrier one-click sign-in, after ending what is left of a session. */
-export async function pushLoginPage(): Promise<void> {
-  void sessionCleanUp();
-  const { startOneClickLogin } = await oneClickLoginCode.load();
-  await startOneClickLogin();
 }
 
 /**
@@ -126,7 +94,7 @@ export async function pushLoginPage(): Promise<void> {
  * the JSON of {sessionId, applyTime}. A message that is not that JSON shows nothing.
  */
 export async function showCancelCloseAccountTipView(message: string): Promise<void> {
-  TBHud.hide();
+  uiPort().hideHud();
   let model: { sessionId?: unknown; applyTime?: unknown };
   try {
     const json: unknown = JSON.parse(message);
@@ -137,16 +105,14 @@ export async function showCancelCloseAccountTipView(message: string): Promise<vo
   }
   const sessionId = typeof model.sessionId === 'string' ? model.sessionId : '';
   const applyTime = typeof model.applyTime === 'string' ? model.applyTime : '';
-  DialogUtil.showDia(
-    createElement(OneTipWidget, {
-      title: '注销处理中',
-      content: `该账号于${applyTime}申请注销，7日后注销成功，如果七日内登录则视为取消注销。是否登录？`,
-      cancelText: '返回',
-      confirmText: '取消注销',
-      testID: 'login.closeAccountTip',
-      onTap: (index: 0 | 1) => void confirmCloseAccountEvent(index === 1 ? 1 : 2, sessionId),
-    }),
-  );
+  const cancelClosing = await uiPort().ask({
+    title: '注销处理中',
+    content: `该账号于${applyTime}申请注销，7日后注销成功，如果七日内登录则视为取消注销。是否登录？`,
+    cancelText: '返回',
+    confirmText: '取消注销',
+    testID: 'login.closeAccountTip',
+  });
+  await confirmCloseAccountEvent(cancelClosing ? 1 : 2, sessionId);
 }
 
 /** The notice's answer: 1 cancels the closing and signs in, 2 goes back. */
@@ -159,12 +125,12 @@ async function confirmCloseAccountEvent(operation: 1 | 2, sessionId: string): Pr
       const token = model.data?.token ?? '';
       // An answer without a token is no sign-in: store nothing and say so.
       if (!token) {
-        DialogUtil.showToastMsg('登录失败，请重试');
+        uiPort().toast('登录失败，请重试');
         return;
       }
       void Storage.saveString('token', token);
       CacheDataManager.instance.reloadLoginState(token);
-      TBHud.showFlash();
+      uiPort().showSpinner();
       runContinueSignIn();
     },
     fail: () => {},

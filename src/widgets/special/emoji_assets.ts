@@ -1,4 +1,4 @@
-import { AssetRegistry } from '@/widgets/image/asset_registry';
+import { AssetRegistry } from '@/common/asset_registry';
 
 /**
  * The emoji pictures, registered by path for PImage. Only the emoji table hands out these paths,

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, StyleSheet } from 'react-native';
 
 import { TextWidget } from '@/baseWidget/text_widget';
-import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
-import { DialogUtil } from '@/utils/dialog_util';
+import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { OneTipWidget } from '@/widgets/dialog/one_tip_widget';
 import { BottomAlertMenuWidget } from '@/widgets/sheet/bottom_sheets';
 import { OverlayHost } from '@/widgets/overlay/overlay_host';

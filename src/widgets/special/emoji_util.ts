@@ -1,4 +1,4 @@
-import { EMOJI_TABLE } from '@/utils/specialtext/emoji_table';
+import { EMOJI_TABLE } from '@/widgets/special/emoji_table';
 
 const EMOJI_DIR = 'assets/emoji/';
 
@@ -20,7 +20,7 @@ export class EmojiUtil {
     // The pictures are registered with the table's first use, which hands out their paths: a
     // page whose texts hold no emoji (the sign-in page) never loads the 84 of them.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('@/utils/specialtext/emoji_assets');
+    require('@/widgets/special/emoji_assets');
     this.emojiMap = new Map(EMOJI_TABLE.map(([token, stem]) => [token, `${EMOJI_DIR}${stem}.png`]));
   }
 

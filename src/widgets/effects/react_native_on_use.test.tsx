@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ScaledTabLabel } from '@/pages/new_find/widgets/scaled_tab_label';
+import { ScaledTabLabel } from '@/widgets/effects/scaled_tab_label';
 import { TabTitle } from '@/root_home_page/tab_title';
 import { BarSlide } from '@/widgets/bottom_bar/bar_slide';
 

@@ -1,10 +1,10 @@
-import { EmojiUtil, VxImageUtil } from '@/utils/specialtext/emoji_util';
-import { AssetRegistry } from '@/widgets/image/asset_registry';
+import { EmojiUtil, VxImageUtil } from '@/widgets/special/emoji_util';
+import { AssetRegistry } from '@/common/asset_registry';
 import {
   type InlineSpan,
   InputSpecialBuilder,
   MySpecialTextSpanBuilder,
-} from '@/utils/specialtext/special_text';
+} from '@/widgets/special/special_text';
 
 /** A compact picture of spans: plain 'x', special {x}, image <x>. */
 const shape = (spans: InlineSpan[]) =>

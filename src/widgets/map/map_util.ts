@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { Settings } from '@/config/settings';
 import { urlLauncher } from '@/platform/external_maps/url_launcher';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 
 /** The shortest decimal text of a coordinate. */
 const num = (value: number) => String(value);

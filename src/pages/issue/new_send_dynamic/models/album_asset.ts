@@ -1,5 +1,5 @@
 import { AssertModel } from '@/model/assert_model';
-import type { MediaItem } from '@/utils/picker_util';
+import type { MediaItem } from '@/model/media_item';
 
 /** One media item picked from the album, as the grid and the draft know it. */
 export type AlbumAsset = MediaItem;

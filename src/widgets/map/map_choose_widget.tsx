@@ -2,9 +2,9 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { GradientBound } from '@/baseWidget/gradient_bound';
 import { TextWidget } from '@/baseWidget/text_widget';
-import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
-import { MapUtil } from '@/utils/map_util';
-import { ScreenAutoUtil } from '@/utils/screen_auto_util';
+import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
+import { MapUtil } from '@/widgets/map/map_util';
+import { ScreenAutoUtil } from '@/widgets/theme/screen_auto_util';
 import { ThemeColor } from '@/widgets/theme/theme_color';
 
 export interface MapChooseWidgetProps {

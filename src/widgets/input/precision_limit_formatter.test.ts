@@ -1,6 +1,6 @@
 import { valueOf } from '@/widgets/input/text_editing';
 
-import { PrecisionLimitFormatter } from './precision_limit_formatter';
+import { PrecisionLimitFormatter } from '@/widgets/input/precision_limit_formatter';
 
 describe('PrecisionLimitFormatter', () => {
   const amounts = new PrecisionLimitFormatter(2, '[0-9.]');

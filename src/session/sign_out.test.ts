@@ -1,4 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { uiPort } from '@/base/ui_port';
 import { type HttpEngine, PHttpClient } from '@/http/p_http_client';
 import { setImSdk } from '@/platform/im/im_client';
 import type { ImSdk } from '@/platform/im/im_sdk';
@@ -6,7 +8,10 @@ import { GlobalUserInfoProvider } from '@/providers/global_user_info_provider';
 import { defaultUserStateServices } from '@/providers/user_state_services';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { Storage } from '@/utils/db/storage';
-import { loginOutApp } from '@/utils/login_util';
+import { signOutScreens } from '@/route/sign_out_screens';
+import { signOutScreensCode } from '@/session/sign_out_port';
+import { setContinueSignIn } from '@/session/sign_in_continuation';
+import { loginOutApp, showCancelCloseAccountTipView } from '@/session/sign_out';
 
 const SESSION = { token: 'old-token', loginState: 'true', userInfo: '{"code":0,"data":{"id":1}}' };
 
@@ -30,6 +35,8 @@ function holdLogout() {
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(async () => {
+  // As the start hands the sign-out its screens once the later code has come.
+  signOutScreensCode.provide(async () => signOutScreens);
   await AsyncStorage.clear();
   await AsyncStorage.multiSet(Object.entries(SESSION));
   Storage.resetForTest();
@@ -114,5 +121,56 @@ describe('loginOutApp', () => {
     expect(Storage.pullString('token')).toBe('');
     expect(await AsyncStorage.getItem('userInfo')).toBeNull();
     expect(CacheDataManager.instance.loginToken).toBe('');
+  });
+});
+
+describe('the notice of an account in its closing period', () => {
+  const NOTICE = JSON.stringify({ sessionId: 's1', applyTime: '2025-06-01 10:00:00' });
+
+  /** Answers the cancel request with `token` and records what it was sent. */
+  function answerCancel(token: string) {
+    const sent: unknown[] = [];
+    PHttpClient.getInstance().engine.useEngine(async (request) => {
+      sent.push(JSON.parse(String(request.body)));
+      return {
+        status: 200,
+        statusText: 'OK',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ code: 0, msg: '', data: { token } }),
+      };
+    });
+    return sent;
+  }
+
+  it.each([
+    ['takes the closing back and signs in', true, 'kept-token', 1, true, undefined],
+    ['says so when the reply holds no token', true, '', 1, false, '登录失败，请重试'],
+    ['goes back and stores nothing', false, 'kept-token', 2, false, undefined],
+  ])('%s', async (_, confirmed, token, operation, signedIn, toast) => {
+    const before = Storage.pullString('token');
+    const sent = answerCancel(token);
+    const asked = jest.spyOn(uiPort(), 'ask').mockResolvedValue(confirmed);
+    const toasted = jest.spyOn(uiPort(), 'toast').mockImplementation(() => undefined);
+    const next = jest.fn();
+    setContinueSignIn(next);
+    try {
+      await showCancelCloseAccountTipView(NOTICE);
+      expect(asked.mock.calls[0][0].content).toContain('该账号于2025-06-01 10:00:00申请注销');
+      expect(sent).toEqual([{ operation, sessionId: 's1' }]);
+      expect(Storage.pullString('token')).toBe(signedIn ? token : before);
+      expect(next).toHaveBeenCalledTimes(signedIn ? 1 : 0);
+      if (toast) expect(toasted).toHaveBeenCalledWith(toast);
+      else expect(toasted).not.toHaveBeenCalled();
+    } finally {
+      setContinueSignIn(undefined);
+      asked.mockRestore();
+      toasted.mockRestore();
+    }
+  });
+
+  it('shows nothing for a message that is not the notice', async () => {
+    const asked = jest.spyOn(uiPort(), 'ask');
+    await showCancelCloseAccountTipView('账号注销中');
+    expect(asked).not.toHaveBeenCalled();
   });
 });

@@ -9,7 +9,7 @@ import {
   videoFrames,
 } from '@/platform/video_frames/video_frames';
 
-import { PageVideoWidget } from './page_video_widget';
+import { PageVideoWidget } from '@/widgets/video/page_video_widget';
 
 /** A player that changes only when told to, so each step of the widget can be watched. */
 class FakePlayer implements LocalVideoPlayer {

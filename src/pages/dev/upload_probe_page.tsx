@@ -6,7 +6,7 @@ import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
 import { AliUploadManager } from '@/http/dao/oss/ali_upload_manager';
 
-import type { UploadSource } from './upload_source';
+import type { UploadSource } from '@/platform/upload_files/upload_source';
 
 /**
  * Development page: picked files go to object storage, every other one as its picked File and

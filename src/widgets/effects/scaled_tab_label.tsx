@@ -3,7 +3,11 @@ import { StyleSheet, type TextStyle, View } from 'react-native';
 
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
-import { animated, animationReady, useAnimatedValueOnUse } from '@/utils/react_native_on_use';
+import {
+  animated,
+  animationReady,
+  useAnimatedValueOnUse,
+} from '@/widgets/effects/react_native_on_use';
 import { argb } from '@/widgets/theme/nyx_color';
 import { screenWidth, w } from '@/widgets/theme/units';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { BottomSheetUtil } from '@/utils/bottom_sheet_util';
+import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
 import { OneTipWidget } from '@/widgets/dialog/one_tip_widget';
 import { dismissOverlay } from '@/widgets/overlay/overlay_dismiss';
 import { overlayStore } from '@/widgets/overlay/overlay_store';

@@ -1,0 +1,25 @@
+/*
+ * What the sign-out does above the services, handed to its port by the composition root with
+ * the later code: the messaging client signs out and the navigator shows the sign-in page alone.
+ */
+import { signOutMessaging } from '@/pages/chat/IM/im_chat';
+import { NavigatorUtils } from '@/route/navigator_utils';
+import { NavActions } from '@/route/nav_actions';
+import { rootNavigation, whenNavigatorReady } from '@/route/root_navigation';
+import { ROOT_ROUTE } from '@/route/vx_route';
+import type { SignOutScreens } from '@/session/sign_out_port';
+
+export const signOutScreens: SignOutScreens = {
+  signOutMessaging,
+  closePages: () => NavigatorUtils.closeElseAllPage(),
+  async showSignIn() {
+    // A sign-out while the navigator mounts waits for it.
+    const ready = whenNavigatorReady();
+    if (ready !== true && ready !== false) await ready;
+    if (!rootNavigation.isReady()) return;
+    // A fresh root route: the gate below it is rebuilt and shows the sign-in page.
+    rootNavigation.dispatch(
+      NavActions.reset({ index: 0, routes: [{ name: ROOT_ROUTE, params: { gate: 'login' } }] }),
+    );
+  },
+};
