@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
   VIEWERS,
@@ -14,7 +14,7 @@ import {
   waitForCards,
   until,
 } from './feed_steps';
-import { type AppSession, swipe, tap, useDevServer } from './harness';
+import { type AppSession, type Point, drag, restingBox, swipe, tap, useDevServer } from './harness';
 
 /*
  * The square's feed in the browser: it opens with its cards for the viewer's default sex, the
@@ -174,6 +174,26 @@ const cardsOnScreen = (page: Page) =>
     return { ids: seen.map(({ id }) => id), openable: openable.map(({ id }) => id) };
   });
 
+/**
+ * The floating button may have come to rest over the card since it was chosen: a person drags
+ * it to the screen's other side before tapping there.
+ */
+async function dragFloatingButtonOff(page: Page, target: Locator, position?: Point) {
+  const button = page.getByTestId('floating.button');
+  if (!(await button.isVisible())) return;
+  const [b, t] = await Promise.all([button.boundingBox(), target.boundingBox()]);
+  if (!b || !t) return;
+  const p = position
+    ? { x: t.x + position.x, y: t.y + position.y }
+    : { x: t.x + t.width / 2, y: t.y + t.height / 2 };
+  const covers = p.x >= b.x && p.x <= b.x + b.width && p.y >= b.y && p.y <= b.y + b.height;
+  if (!covers) return;
+  const width = page.viewportSize()?.width ?? 390;
+  const from = { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+  await drag(page, from, { x: p.x < width / 2 ? width - 30 : 30, y: from.y }, 12);
+  await restingBox(button);
+}
+
 /** The first of `ids` that is a dynamic of pictures (a video opens the video pager). */
 async function firstPictures(token: string, ids: number[]) {
   for (const id of ids) {
@@ -231,6 +251,7 @@ test('back from a page opened deep in the feed, the cards left there show again'
     [`feed.card.avatar.${open}`, 'person.page'],
   ] as const) {
     const at = opens.includes('avatar') ? {} : { position: { x: 40, y: 40 } };
+    await dragFloatingButtonOff(page, page.getByTestId(opens), at.position);
     await tap(page.getByTestId(opens), at);
     await page.getByTestId(pageId).waitFor({ timeout: 15000 });
     await tap(page.getByTestId('page.back').filter({ visible: true }));
