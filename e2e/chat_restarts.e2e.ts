@@ -137,7 +137,12 @@ async function sendThenRestart(what: Sendable, tag: string, ms: number, how: 're
   await what.send(lin.page, tag);
   if (ms) await lin.page.waitForTimeout(ms);
   if (how === 'reload') {
-    await lin.page.reload();
+    // The page may be moving back through its history as the reload comes (the packet's page
+    // closing): the browser then drops the reload, and the person presses it again.
+    await lin.page.reload().catch(async (e: unknown) => {
+      if (!String(e).includes('ERR_ABORTED')) throw e;
+      await lin.page.reload();
+    });
   } else {
     lin = await lin.reopen();
     await lin.context.grantPermissions(['geolocation']);
