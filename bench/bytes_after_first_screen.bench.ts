@@ -90,8 +90,11 @@ function line(name: string, values: number[]): string {
 
 async function main() {
   const dist = builds();
-  const sides: [string, string][] = [['bytes in the 5 s after the first screen, signed in', dist.app]];
-  if (dist.before) sides.push(['bytes in the 5 s after the first screen, signed in (before)', dist.before]);
+  const sides: [string, string][] = [
+    ['bytes in the 5 s after the first screen, signed in', dist.app],
+  ];
+  if (dist.before)
+    sides.push(['bytes in the 5 s after the first screen, signed in (before)', dist.before]);
   const servers = await Promise.all(sides.map(([, dir]) => serve(dir)));
   const browser = await launch();
   try {

@@ -18,7 +18,7 @@ import { homeTasksCode } from '@/root_home_page/home_later_code';
 import { HomeTabPage } from '@/root_home_page/home_tab_pages';
 import { TabTitle } from '@/root_home_page/tab_title';
 import '@/root_home_page/home_tab_assets';
-import { firstScreenSettled } from '@/route/first_screen';
+import { backgroundTime, firstScreenSettled } from '@/route/first_screen';
 import { LogUtil } from '@/utils/log_util';
 import { LinkParseManager } from '@/utils/link_parse_manager';
 import { useScreenAutoUtil } from '@/utils/screen_auto_util';
@@ -159,8 +159,8 @@ export function MyHomePage() {
   useState(() => BottomBarProvider.instance.reset());
 
   useEffect(() => {
-    // The tasks (the socket, messaging, calls, payments) load once the first tab's content is
-    // drawn: they need none of it, and it should not wait for them.
+    // The tasks (the socket, messaging, calls, payments) load with the background's code: the
+    // first tab needs none of it, and it should not wait for them.
     // Links (a banner's, a notification's) are listened for from the start: one that comes
     // while the rest loads must not be lost.
     LinkParseManager.instance
@@ -169,7 +169,7 @@ export function MyHomePage() {
     let tasks: HomeTasks | undefined;
     let alive = true;
     let frame: number | undefined;
-    void firstScreenSettled()
+    void backgroundTime()
       .then(() => homeTasksCode.load())
       .then((m) => {
         if (!alive) return;
