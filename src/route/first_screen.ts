@@ -78,36 +78,49 @@ export function laterCodeCame(): void {
   openBackground();
 }
 
-/** The last moment the page fetched something or a person touched it, in `performance` time. */
-function watchActivity(): () => number {
+/**
+ * Watches when the page last fetched something or a person touched it, in `performance` time,
+ * until `stop`.
+ */
+function watchActivity(): { last: () => number; stop: () => void } {
   let last = 0;
-  const now = () => performance.now();
-  const touched = () => (last = now());
-  for (const type of ['pointerdown', 'keydown', 'wheel'] as const) {
+  const touched = () => (last = performance.now());
+  const TOUCHES = ['pointerdown', 'keydown', 'wheel'] as const;
+  for (const type of TOUCHES) {
     window.addEventListener(type, touched, { capture: true, passive: true });
   }
-  if (typeof PerformanceObserver === 'function') {
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) last = Math.max(last, e.startTime + e.duration);
-    }).observe({ type: 'resource', buffered: true });
-  }
-  return () => last;
+  const fetches =
+    typeof PerformanceObserver === 'function'
+      ? new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) last = Math.max(last, e.startTime + e.duration);
+        })
+      : undefined;
+  fetches?.observe({ type: 'resource', buffered: true });
+  return {
+    last: () => last,
+    stop: () => {
+      for (const type of TOUCHES) window.removeEventListener(type, touched, { capture: true });
+      fetches?.disconnect();
+    },
+  };
 }
 
 function quietAfter(start: Promise<void>): Promise<void> {
   // Only the web fetches code; a phone carries it all in its bundle.
   if (Platform.OS !== 'web') return start;
-  const lastActive = watchActivity();
-  return start.then(
-    () =>
-      new Promise<void>((resolve) => {
-        const since = performance.now();
-        const check = () => {
-          const still = performance.now() - lastActive();
-          if (still >= QUIET_MS || performance.now() - since >= BACKGROUND_AT_MOST_MS) resolve();
-          else setTimeout(check, QUIET_MS - still);
-        };
-        setTimeout(check, BACKGROUND_AFTER_MS);
-      }),
-  );
+  const activity = watchActivity();
+  return start
+    .then(
+      () =>
+        new Promise<void>((resolve) => {
+          const since = performance.now();
+          const check = () => {
+            const still = performance.now() - activity.last();
+            if (still >= QUIET_MS || performance.now() - since >= BACKGROUND_AT_MOST_MS) resolve();
+            else setTimeout(check, QUIET_MS - still);
+          };
+          setTimeout(check, BACKGROUND_AFTER_MS);
+        }),
+    )
+    .finally(activity.stop);
 }
