@@ -527,11 +527,14 @@ async function settledBox(target: Locator, timeout: number) {
 }
 
 /** The centre of the part of `box` inside the viewport, where a finger would tap it. */
-function visibleCentre(box: { x: number; y: number; width: number; height: number }): Point {
+function visibleCentre(
+  box: { x: number; y: number; width: number; height: number },
+  screen = VIEWPORT,
+): Point {
   const left = Math.max(0, box.x);
   const top = Math.max(0, box.y);
-  const right = Math.min(VIEWPORT.width, box.x + box.width);
-  const bottom = Math.min(VIEWPORT.height, box.y + box.height);
+  const right = Math.min(screen.width, box.x + box.width);
+  const bottom = Math.min(screen.height, box.y + box.height);
   if (right <= left || bottom <= top) throw new Error('the element is off screen');
   return { x: (left + right) / 2, y: (top + bottom) / 2 };
 }
@@ -571,7 +574,9 @@ async function tapNow(target: Locator, page: Page, timeout: number, position?: P
       await target.scrollIntoViewIfNeeded({ timeout });
     }
     const box = await settledBox(target, timeout);
-    const point = position ? { x: box.x + position.x, y: box.y + position.y } : visibleCentre(box);
+    const point = position
+      ? { x: box.x + position.x, y: box.y + position.y }
+      : visibleCentre(box, screenOf(page));
     const covered = await coveredBy(target, point, box);
     if (!covered) {
       await page.touchscreen.tap(point.x, point.y);
@@ -859,15 +864,19 @@ export async function swipe(page: Page, at: Point, dx: number, dy: number): Prom
   await drag(page, from, to, 12);
 }
 
+/** The page's screen: the phone's size, or another a test gave it. */
+const screenOf = (page: Page) => page.viewportSize() ?? VIEWPORT;
+
 /** Whether any part of `target` is inside the screen now. */
 async function onScreen(target: Locator): Promise<boolean> {
   const box = await target.boundingBox().catch(() => null);
+  const screen = screenOf(target.page());
   return (
     !!box &&
     box.width > 0 &&
     box.height > 0 &&
-    box.x < VIEWPORT.width &&
-    box.y < VIEWPORT.height &&
+    box.x < screen.width &&
+    box.y < screen.height &&
     box.x + box.width > 0 &&
     box.y + box.height > 0
   );

@@ -3,7 +3,16 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { events, openBrowser, retypeText, smsCode, tap, useDevServer } from './harness';
+import {
+  agreeToPrivacy,
+  events,
+  openBrowser,
+  retypeText,
+  smsCode,
+  tap,
+  useDevServer,
+} from './harness';
+import { shoot, share } from './picture_steps';
 import { answerQuestion, pickBirthday, signInRoad } from './sign_in_steps';
 import { ROAD } from './users';
 
@@ -54,6 +63,40 @@ test('first start: the consent dialog, and refusing twice ends the app', async (
   await page.getByTestId('login.page').waitFor({ timeout: 20000 });
   await page.waitForTimeout(500);
   assert.equal(await page.getByTestId('login.consent.first').count(), 0);
+});
+
+test('on a phone larger than the design the sign-in road fills the screen', async () => {
+  const app = await openBrowser();
+  const { page } = app;
+  await agreeToPrivacy(page);
+  const screen = { width: 414, height: 896 };
+  await page.setViewportSize(screen);
+  await page.goto(dev.url);
+  await page.getByTestId('login.page').waitFor({ timeout: 20000 });
+  // The strips beyond a 375 × 813 layout, at the right and the bottom: the page's dark ground.
+  const dark = ([r, g, b]: [number, number, number]) => r < 40 && g < 40 && b < 60;
+  const strips = [
+    { x: 380, y: 0, width: screen.width - 380, height: screen.height },
+    { x: 0, y: 818, width: screen.width, height: screen.height - 818 },
+  ];
+  const expectFilled = async (what: string) => {
+    const shot = await shoot(page);
+    const dpr = shot.width / screen.width;
+    for (const s of strips) {
+      const region = { x: s.x * dpr, y: s.y * dpr, width: s.width * dpr, height: s.height * dpr };
+      assert.ok(
+        share(shot, region, dark) > 0.75,
+        `${what}: the edge at ${JSON.stringify(s)} is bare`,
+      );
+    }
+  };
+  await expectFilled('the sign-in page');
+  await tap(page.getByTestId('login.privacy.tick.off'));
+  await tap(page.getByTestId('login.sms'));
+  await page.getByTestId('login.phonePage').waitFor();
+  await page.waitForTimeout(600);
+  await expectFilled('the phone page');
+  await app.screenshot('login_large_phone');
 });
 
 test('SMS sign-in reaches home signed in to messaging, and a reload keeps the session', async () => {

@@ -14,6 +14,7 @@ import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { Storage } from '@/utils/db/storage';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { argb } from '@/widgets/theme/nyx_color';
+import { useScreenAutoUtil } from '@/widgets/theme/screen_auto_util';
 import { f, h, w } from '@/widgets/theme/units';
 import { CustomBgView6, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
 
@@ -48,6 +49,8 @@ export async function consentCheck(): Promise<void> {
 
 /** What a signed-out user sees: the four ways in behind the agreement tick. */
 export function LoginPage() {
+  // A signed-out start shows no home page, so the sign-in road scales to the screen from here.
+  useScreenAutoUtil();
   const holders = useAppHolders();
   const routeKey = usePageRouteKey();
   const [provider] = useState(() => {
