@@ -2,6 +2,6 @@
 import { ensureInstalled, run } from './run.mjs';
 
 ensureInstalled();
-run('node', ['scripts/web_export.mjs', 'dist']);
+run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']);
 const port = process.env.PORT ?? '8080';
 run('npx', ['tsx', 'devserver/main.ts', '--port', port, '--web', 'dist']);
