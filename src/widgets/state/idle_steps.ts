@@ -51,24 +51,28 @@ export class IdleSteps {
       const next = this.step(budget);
       if (next !== 'done') this.request(next);
     };
-    if (idle) {
-      const handle = host.requestIdleCallback!((d) => run(d.timeRemaining()), {
-        timeout: LONGEST_WAIT_MS,
-      });
-      cancels.push(() => host.cancelIdleCallback!(handle));
-    }
-    // Right after the next frame: what a pressing step takes, and what the browser gives where
-    // it has no idle callbacks (Safari).
-    if (soon || !idle) {
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      if (typeof requestAnimationFrame === 'function') {
-        const frame = requestAnimationFrame(() => {
-          timer = setTimeout(() => run(FALLBACK_BUDGET_MS), 0);
+    // Nothing runs before the next frame: a drawing that asked for more is painted first, so
+    // the work after it never holds back the rows it shows (an idle period can begin before
+    // those changes are painted).
+    const schedule = () => {
+      if (done) return;
+      if (idle) {
+        const handle = host.requestIdleCallback!((d) => run(d.timeRemaining()), {
+          timeout: LONGEST_WAIT_MS,
         });
-        cancels.push(() => cancelAnimationFrame(frame));
-      } else timer = setTimeout(() => run(FALLBACK_BUDGET_MS), 0);
-      cancels.push(() => clearTimeout(timer));
-    }
+        cancels.push(() => host.cancelIdleCallback!(handle));
+      }
+      // Right after the frame: what a pressing step takes, and what the browser gives where it
+      // has no idle callbacks (Safari).
+      if (soon || !idle) {
+        const timer = setTimeout(() => run(FALLBACK_BUDGET_MS), 0);
+        cancels.push(() => clearTimeout(timer));
+      }
+    };
+    if (typeof requestAnimationFrame === 'function') {
+      const frame = requestAnimationFrame(schedule);
+      cancels.push(() => cancelAnimationFrame(frame));
+    } else schedule();
     this.pendingSoon = soon;
     this.pending = () => {
       done = true;
