@@ -289,9 +289,13 @@ test('a returning user comments on a square card while the background scripts ar
   await storeSession(page, USER);
   await page.goto(server.url, { waitUntil: 'commit' });
   await shown.at;
-  // The start asks for the later code once its first cards are drawn: it is on its way, late.
-  await page.waitForTimeout(1500);
-  assert.ok(scripts.held.includes('rest_of_app'), `held: ${scripts.held.join(', ')}`);
+  // The start asks for the later code in the background a while after its first cards, the
+  // person not touching the screen: it is on its way, late.
+  await until(
+    async () => scripts.held,
+    (held) => held.includes('rest_of_app'),
+    'the later code asked for in the background',
+  );
 
   scripts.tapped = true;
   await tap(page.getByTestId('home.tab.find'));

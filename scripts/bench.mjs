@@ -2,20 +2,37 @@
 // `npm run bench -- --before <rev>`: the browser benches measure the app at <rev> too, in the same rounds.
 // The app and the blank app are exported once here, with the same toolchain, for every bench.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+// `npm run bench -- <name> …`: only the benches whose file names hold one of the names.
+const beforeAt = process.argv.indexOf('--before');
+const beforeRev = beforeAt >= 0 ? process.argv[beforeAt + 1] : undefined;
+const names = process.argv
+  .slice(2)
+  .filter((a, i, all) => !a.startsWith('--') && all[i - 1] !== '--before');
 const files = readdirSync('bench')
   .filter((f) => f.endsWith('.bench.ts'))
+  .filter((f) => !names.length || names.some((n) => f.includes(n)))
   .sort();
 
+/**
+ * Exports the project at `cwd` as its own scripts export it (the app's announce its first pages;
+ * the blank app and an older revision without that step are Expo's export as it comes).
+ */
 function exportWeb(cwd, label) {
   const out = mkdtempSync(join(tmpdir(), `vexa-bench-${label}-`));
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
-    cwd,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  const own = existsSync(join(cwd, 'scripts', 'web_export.mjs'));
+  const r = own
+    ? spawnSync('node', ['scripts/web_export.mjs', out], {
+        cwd,
+        stdio: ['ignore', 'ignore', 'inherit'],
+      })
+    : spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+        cwd,
+        stdio: ['ignore', 'ignore', 'inherit'],
+      });
   return r.status === 0 ? out : undefined;
 }
 
@@ -40,8 +57,6 @@ function exportRevision(rev) {
   return { src, out: exportWeb(src, 'before') };
 }
 
-const beforeAt = process.argv.indexOf('--before');
-const beforeRev = beforeAt >= 0 ? process.argv[beforeAt + 1] : undefined;
 const app = exportWeb('.', 'app');
 const blank = exportWeb('bench/blank_app', 'blank');
 const before = beforeRev ? exportRevision(beforeRev) : undefined;

@@ -10,7 +10,7 @@ import { run } from './run.mjs';
 const chromium = ensureChromium();
 const webDist = process.env.WEB_DIST ?? 'dist';
 if (!process.argv.includes('--no-build')) {
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDist]);
+  run('node', ['scripts/web_export.mjs', webDist]);
 }
 const only = process.argv.slice(2).filter((a) => !a.startsWith('--'));
 const files = only.length

@@ -2,6 +2,6 @@
 import { ensureInstalled, run } from './run.mjs';
 
 ensureInstalled();
-run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']);
+run('node', ['scripts/web_export.mjs', 'dist']);
 const port = process.env.PORT ?? '8080';
 run('npx', ['tsx', 'devserver/main.ts', '--port', port, '--web', 'dist']);

@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { AppState, type AppStateStatus, StyleSheet } from 'react-native';
 
+import { afterNextPaint } from '@/base/after_paint';
 import { routeObserver } from '@/common/global_constant';
 import { GestureRoot } from '@/platform/gestures/gesture_root';
 import { fetchNetwork, type NetworkResult, watchNetwork } from '@/platform/network/network_state';
@@ -62,12 +63,20 @@ installRouteObservers([
 /** The root container: app-wide holders, the navigator with its gate, the overlay layer. */
 export function App() {
   useEffect(() => {
-    const unsubscribeNet = watchNetwork(applyNetworkState);
-    const lifecycle = AppState.addEventListener('change', applyAppState);
     SplashScreen.hideAsync().catch(() => {});
+    // The first drawing's frame needs neither: they start once it is painted.
+    let stop = () => {};
+    const cancel = afterNextPaint(() => {
+      const unsubscribeNet = watchNetwork(applyNetworkState);
+      const lifecycle = AppState.addEventListener('change', applyAppState);
+      stop = () => {
+        unsubscribeNet();
+        lifecycle.remove();
+      };
+    });
     return () => {
-      unsubscribeNet();
-      lifecycle.remove();
+      cancel();
+      stop();
     };
   }, []);
 

@@ -22,14 +22,11 @@ import { NativeUtil } from '@/platform/native/native_util';
 import { lockOrientation } from '@/platform/screen/orientation';
 import { keepGesturesInApp } from '@/platform/screen/page_gestures';
 import { preloadFirstScreen } from '@/root_home_page/root_gate';
-import { firstScreenSettled, watchFirstScreen } from '@/route/first_screen';
+import { backgroundTime, watchFirstScreen } from '@/route/first_screen';
 import { VxRoute } from '@/route/vx_route';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { Storage } from '@/utils/db/storage';
 import { LogUtil } from '@/utils/log_util';
-
-/** After the first screen is settled, its own requests get this long before the later code loads. */
-const REST_OF_APP_DELAY_MS = 300;
 
 /** The orientation lock must not hold up the start when a platform never answers. */
 const ORIENTATION_WAIT_MS = 1000;
@@ -125,11 +122,11 @@ class FrameworkErrorBoundary extends Component<{ children: ReactNode }, { failur
  */
 export async function appInit(): Promise<void> {
   watchFirstScreen();
-  // The later code (the heavy part of the services, the SDKs, the later pages) loads once the
-  // first screen shows, so that it does not hold it up; the SDKs start with it. A failed fetch is
-  // fetched again by the next call that needs it.
-  void firstScreenSettled()
-    .then(() => new Promise((r) => setTimeout(r, REST_OF_APP_DELAY_MS)))
+  // The later code (the heavy part of the services, the SDKs, the later pages) loads in the
+  // background once the first screen has been looked at undisturbed, so that it holds up neither
+  // that screen nor what a person does there; the SDKs start with it. A failed fetch is fetched
+  // again by the next call that needs it.
+  void backgroundTime()
     .then(() => {
       void new SDKManager().initThirdSdk().catch(onZoneError);
       // The local records (drafts, purchases) open on first use; this only readies them early.

@@ -22,11 +22,15 @@ export const BLANK_APP = join(ROOT, 'bench', 'blank_app');
 /** Exports the web build of the project at `projectDir` into a fresh temp folder. */
 export function exportWeb(projectDir: string, label: string): string {
   const out = mkdtempSync(join(tmpdir(), `vexa-bench-${label}-`));
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
-    cwd: projectDir,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1' },
-  });
+  // The app exports as its own scripts do (announcing its first pages); the blank app as Expo does.
+  const own = existsSync(join(projectDir, 'scripts', 'web_export.mjs'));
+  const r = spawnSync(
+    own ? 'node' : 'npx',
+    own
+      ? ['scripts/web_export.mjs', out]
+      : ['expo', 'export', '--platform', 'web', '--output-dir', out],
+    { cwd: projectDir, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CI: '1' } },
+  );
   if (r.status !== 0) throw new Error(`expo export of ${label} failed (exit ${r.status})`);
   return out;
 }

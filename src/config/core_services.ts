@@ -6,6 +6,7 @@ import { registerDaoServices } from '@/http/dao/dao_services';
 import { NO_NETWORK_TEXT } from '@/common/http_texts';
 import { setUnauthorizedHandler } from '@/http/p_http_client';
 import { userStateCode } from '@/providers/user_state_services';
+import { laterCodeCame } from '@/route/first_screen';
 import { lazyWidget } from '@/route/lazy_widget';
 import { providePagePorts } from '@/route/page_ports';
 import { laterScreensCode } from '@/route/vx_screens';
@@ -32,7 +33,10 @@ let restLoaded: RestOfApp | undefined;
 
 /** The later code; a failed fetch rejects, and the next call fetches again. */
 export function restOfApp(): Promise<RestOfApp> {
-  return import('@/config/rest_of_app').then((m) => (restLoaded = m));
+  return import('@/config/rest_of_app').then((m) => {
+    laterCodeCame();
+    return (restLoaded = m);
+  });
 }
 
 // Every request: a reply of an entity class the start does not carry waits for the later code's

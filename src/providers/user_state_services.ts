@@ -6,7 +6,7 @@ import { floatingBtnTypeOf } from '@/common/common_enum';
 import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import type { PChatEventHandler } from '@/pages/chat/IM/p_chat_event_handler';
 import { EMChatType, EMConversationType } from '@/platform/im/em_types';
-import { firstScreenSettled } from '@/route/first_screen';
+import { backgroundTime } from '@/route/first_screen';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { PushManager } from '@/utils/push_manager';
 import { ClickWidget } from '@/baseWidget/click_widget';
@@ -87,15 +87,15 @@ export const userStateCode = new LaterCode<{
 /*
  * The socket and the messaging listener are awaited when first subscribed to, not with the
  * global user state: the signed-out start never needs them, and neither can deliver anything
- * before its own code has loaded, so a subscription made a moment later misses nothing. They are
- * awaited once the first screen is settled.
+ * before its own code has loaded, so a subscription made a moment later misses nothing. Their code
+ * is fetched in the background (`backgroundTime`), or at once when a person's tap has fetched it.
  */
 const socketClient = () =>
-  firstScreenSettled()
+  backgroundTime()
     .then(() => userStateCode.load())
     .then((m) => m.websocketClient.WebSocketClient);
 const chatListener = () =>
-  firstScreenSettled()
+  backgroundTime()
     .then(() => userStateCode.load())
     .then((m) => [m.chatListener, m.chatEventHandler] as const);
 
@@ -184,9 +184,9 @@ export const defaultUserStateServices: UserStateServices = {
   cacheChatUser: () => {},
   singleChatUnreadCounts: async () => {
     const counts: [string, number][] = [];
-    // The messaging client stays out of the first screen: it loads with the first count, once
-    // that screen is drawn.
-    await firstScreenSettled();
+    // The messaging client stays out of the first screen: it loads with the first count, in the
+    // background.
+    await backgroundTime();
     const { imSdk } = (await userStateCode.load()).imClient;
     for (const c of await imSdk().chatManager.loadAllConversations()) {
       if (c.type === EMConversationType.Chat) counts.push([c.id, await c.unreadCount()]);

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { afterNextPaint } from '@/base/after_paint';
 import { ChangeNotifier } from '@/base/change_notifier';
 import { useSelect } from '@/base/use_notifier';
 import { FloatingBtnType } from '@/common/common_enum';
@@ -18,7 +19,7 @@ import { homeTasksCode } from '@/root_home_page/home_later_code';
 import { HomeTabPage } from '@/root_home_page/home_tab_pages';
 import { TabTitle } from '@/root_home_page/tab_title';
 import '@/root_home_page/home_tab_assets';
-import { firstScreenSettled } from '@/route/first_screen';
+import { backgroundTime, firstScreenSettled } from '@/route/first_screen';
 import { LogUtil } from '@/utils/log_util';
 import { LinkParseManager } from '@/utils/link_parse_manager';
 import { useScreenAutoUtil } from '@/widgets/theme/screen_auto_util';
@@ -159,17 +160,20 @@ export function MyHomePage() {
   useState(() => BottomBarProvider.instance.reset());
 
   useEffect(() => {
-    // The tasks (the socket, messaging, calls, payments) load once the first tab's content is
-    // drawn: they need none of it, and it should not wait for them.
-    // Links (a banner's, a notification's) are listened for from the start: one that comes
-    // while the rest loads must not be lost.
-    LinkParseManager.instance
-      .linkListen()
-      .catch((e: unknown) => LogUtil.e(`links are not listened for: ${String(e)}`));
+    // The tasks (the socket, messaging, calls, payments) load with the background's code: the
+    // first tab needs none of it, and it should not wait for them.
+    // Links (a banner's, a notification's) are listened for from the start, once the first
+    // drawing's frame is painted: one that comes while the rest loads must not be lost.
+    const cancelLinks = afterNextPaint(
+      () =>
+        void LinkParseManager.instance
+          .linkListen()
+          .catch((e: unknown) => LogUtil.e(`links are not listened for: ${String(e)}`)),
+    );
     let tasks: HomeTasks | undefined;
     let alive = true;
     let frame: number | undefined;
-    void firstScreenSettled()
+    void backgroundTime()
       .then(() => homeTasksCode.load())
       .then((m) => {
         if (!alive) return;
@@ -183,6 +187,7 @@ export function MyHomePage() {
     });
     return () => {
       alive = false;
+      cancelLinks();
       if (frame !== undefined) cancelAnimationFrame(frame);
       sub.remove();
       tasks?.runHomeTasks(tasks.homeStartupTasks.onDispose);

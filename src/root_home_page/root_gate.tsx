@@ -1,19 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { sendActivityRequestsAhead } from '@/http/dao/activity_requests';
 import { START_TAB } from '@/root_home_page/bottom_bar_provider';
 import { TAB_ROUTES } from '@/root_home_page/tab_routes';
 import { LazyRoutePage, preloadPage } from '@/route/lazy_page';
 import { PageRouteKey } from '@/route/page_route_key';
 import type { VxRouteParams } from '@/route/route_params';
-import type { RoutePath } from '@/route/vx_route';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-
-/** A tab's first requests, which the start sends before the tab's code has come. */
-const TAB_REQUESTS_AHEAD: Partial<Record<RoutePath, () => void>> = {
-  '/findPage': sendActivityRequestsAhead,
-};
 
 /**
  * Starts fetching the pages of the first screen as soon as the session is known, so that they
@@ -23,8 +16,6 @@ const TAB_REQUESTS_AHEAD: Partial<Record<RoutePath, () => void>> = {
 export function preloadFirstScreen(signedIn: boolean): Promise<unknown> {
   if (!signedIn) return preloadPage('/loginPage');
   const tab = TAB_ROUTES[START_TAB];
-  // The start tab's first requests go out beside its code, not once it has run.
-  if (tab) TAB_REQUESTS_AHEAD[tab]?.();
   return Promise.all([preloadPage('/myHomePage'), tab && preloadPage(tab, { startData: true })]);
 }
 

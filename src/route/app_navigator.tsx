@@ -1,7 +1,8 @@
 import { NavigationContainer, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
+import { afterNextPaint } from '@/base/after_paint';
 import { NotFoundPage } from '@/pages/not_found/not_found_page';
 import { createAppStackNavigator } from '@/route/app_stack';
 import { RootGate } from '@/root_home_page/root_gate';
@@ -65,21 +66,34 @@ export function AppNavigator() {
   useState(navigatorIsMounting);
   const linking = useMemo(() => (Platform.OS === 'web' ? webLinking() : undefined), []);
   const paths = useMemo(() => VxRoute.paths(), []);
+  // The first stack is told after the first drawing's frame is painted (it is drawn with the
+  // first page and its cards, which need none of it), and before any later change of the stack.
+  const firstStack = useRef<() => void>(undefined);
+  const toldFirst = () => {
+    firstStack.current?.();
+    firstStack.current = undefined;
+  };
   return (
     <NavigationContainer
       ref={rootNavigation}
       linking={linking}
       documentTitle={{ enabled: false }}
       onReady={() => {
-        const state = rootNavigation.getRootState();
-        navigationEvents.onState(state);
-        // What the root page opened as it first mounted (the consent dialog of a first start)
-        // came before there was a stack: it is the root page's.
-        const root = state?.routes[0]?.key;
-        if (root) overlayStore.ownUnowned(root);
-        navigatorReady();
+        firstStack.current = () => {
+          const state = rootNavigation.getRootState();
+          navigationEvents.onState(state);
+          // What the root page opened as it first mounted (the consent dialog of a first start)
+          // came before there was a stack: it is the root page's.
+          const root = state?.routes[0]?.key;
+          if (root) overlayStore.ownUnowned(root);
+          navigatorReady();
+        };
+        afterNextPaint(toldFirst);
       }}
-      onStateChange={(state) => navigationEvents.onState(state)}
+      onStateChange={(state) => {
+        toldFirst();
+        navigationEvents.onState(state);
+      }}
     >
       <Stack.Navigator initialRouteName={ROOT_ROUTE} screenOptions={PAGE_OPTIONS}>
         <Stack.Screen name={ROOT_ROUTE} component={RootGate} />

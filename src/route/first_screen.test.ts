@@ -62,3 +62,15 @@ describe('firstScreenSettled', () => {
     expect(await isSettled(phases.firstScreenSettled())).toBe(settled);
   });
 });
+
+describe('backgroundTime on a phone', () => {
+  it('is the end of the start: the phone carries all its code', async () => {
+    const phases = freshPhases();
+    phases.watchFirstScreen();
+    expect(await isSettled(phases.backgroundTime())).toBe(false);
+    phases.firstPageDrawn();
+    phases.firstContentDrawn();
+    await jest.advanceTimersByTimeAsync(20);
+    expect(await isSettled(phases.backgroundTime())).toBe(true);
+  });
+});

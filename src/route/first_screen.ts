@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 /*
  * When the start is over. What the first screen does not need (the later pages, the services,
  * the SDKs, the socket, the animation player) waits for it, so that it does not compete with the
@@ -43,9 +45,82 @@ export function watchFirstScreen(): void {
     () => new Promise<void>((resolve) => setTimeout(resolve, CONTENT_WAIT_MS)),
   );
   settled = Promise.race([firstContentShown, capped]);
+  const opened = new Promise<void>((resolve) => (openBackground = resolve));
+  background = Promise.race([quietAfter(settled), opened]);
 }
 
 /** Settles when the start is over (at once outside an app start). */
 export function firstScreenSettled(): Promise<void> {
   return settled;
+}
+
+/**
+ * What the first screen does not need (the later code, and what it fetches in turn) is not
+ * fetched while a person looks at that screen for the first time: only this long after the start
+ * is over, and then once the network and the person have been still for `QUIET_MS`. Something a
+ * person asks for fetches its code at once, and then nothing waits any longer.
+ */
+const BACKGROUND_AFTER_MS = 5000;
+const QUIET_MS = 500;
+/** A network or a person never still holds the background back at most this long. */
+const BACKGROUND_AT_MOST_MS = 15000;
+
+let background: Promise<void> = Promise.resolve();
+let openBackground: () => void = () => {};
+
+/** Settles once background fetches may start (at once outside an app start). */
+export function backgroundTime(): Promise<void> {
+  return background;
+}
+
+/** Said when the later code has come (a person's tap fetched it): nothing need wait for it. */
+export function laterCodeCame(): void {
+  openBackground();
+}
+
+/**
+ * Watches when the page last fetched something or a person touched it, in `performance` time,
+ * until `stop`.
+ */
+function watchActivity(): { last: () => number; stop: () => void } {
+  let last = 0;
+  const touched = () => (last = performance.now());
+  const TOUCHES = ['pointerdown', 'keydown', 'wheel'] as const;
+  for (const type of TOUCHES) {
+    window.addEventListener(type, touched, { capture: true, passive: true });
+  }
+  const fetches =
+    typeof PerformanceObserver === 'function'
+      ? new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) last = Math.max(last, e.startTime + e.duration);
+        })
+      : undefined;
+  fetches?.observe({ type: 'resource', buffered: true });
+  return {
+    last: () => last,
+    stop: () => {
+      for (const type of TOUCHES) window.removeEventListener(type, touched, { capture: true });
+      fetches?.disconnect();
+    },
+  };
+}
+
+function quietAfter(start: Promise<void>): Promise<void> {
+  // Only the web fetches code; a phone carries it all in its bundle.
+  if (Platform.OS !== 'web') return start;
+  const activity = watchActivity();
+  return start
+    .then(
+      () =>
+        new Promise<void>((resolve) => {
+          const since = performance.now();
+          const check = () => {
+            const still = performance.now() - activity.last();
+            if (still >= QUIET_MS || performance.now() - since >= BACKGROUND_AT_MOST_MS) resolve();
+            else setTimeout(check, QUIET_MS - still);
+          };
+          setTimeout(check, BACKGROUND_AFTER_MS);
+        }),
+    )
+    .finally(activity.stop);
 }

@@ -1,10 +1,8 @@
 /*
- * The activity tab's first two requests, apart from their request group so that the start can
- * send them ahead (the group's own module comes with the tab's code, later). The classes their
- * answers are read with come with them.
+ * The activity tab's first two requests, the kinds and a page of activities, with the classes
+ * their answers are read with.
  */
 import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
-import { sendAhead, takeAhead } from '@/http/requests_ahead';
 import '@/model/freedom_content_model';
 import '@/model/freedom_tab_model';
 
@@ -23,8 +21,6 @@ export interface ActivityPageQuery {
   state?: number;
 }
 
-const KINDS_KEY = 'activity.kinds';
-
 function pageBody(q: ActivityPageQuery): Record<string, unknown> {
   const body: Record<string, unknown> = {
     sortType: q.sortType,
@@ -36,40 +32,19 @@ function pageBody(q: ActivityPageQuery): Record<string, unknown> {
   return body;
 }
 
-const sendKinds = () =>
-  PHttpClient.getInstance().request('/app-api/system/base/dict/group_activity_type', {
+/** The activity kinds, a system dictionary. */
+export function activityKindsRequest() {
+  return PHttpClient.getInstance().request('/app-api/system/base/dict/group_activity_type', {
     httpMethod: PHttpMethod.get,
     showErrorToast: false,
     type: 'List<FreedomTabData>',
   });
+}
 
-const sendPage = (body: Record<string, unknown>) => () =>
-  PHttpClient.getInstance().request('/app-api/task/groupActivity/list', {
-    data: body,
+/** A page of activities. */
+export function activityPageRequest(q: ActivityPageQuery) {
+  return PHttpClient.getInstance().request('/app-api/task/groupActivity/list', {
+    data: pageBody(q),
     type: 'FreedomContentData',
   });
-
-const pageKey = (body: Record<string, unknown>) => `activity.page ${JSON.stringify(body)}`;
-
-/** The activity kinds, a system dictionary (the answer sent ahead, when there is one). */
-export function activityKindsRequest() {
-  return takeAhead(KINDS_KEY, sendKinds);
-}
-
-/** A page of activities (the answer sent ahead for the same query, when there is one). */
-export function activityPageRequest(q: ActivityPageQuery) {
-  const body = pageBody(q);
-  return takeAhead(pageKey(body), sendPage(body));
-}
-
-/** What the tab asks first: the kinds, and page 1 of every kind in the server's order. */
-export function sendActivityRequestsAhead(): void {
-  sendAhead(KINDS_KEY, sendKinds);
-  const first = pageBody({
-    sortType: DEFAULT_SORT_TYPE,
-    pageNo: 1,
-    activityType: 0,
-    state: NO_STATE,
-  });
-  sendAhead(pageKey(first), sendPage(first));
 }

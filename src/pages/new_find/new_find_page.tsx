@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { findPageCode } from '@/pages/new_find/find_later_code';
 import { UnderlinedTabRow } from '@/widgets/effects/scaled_tab_label';
 import { FreedomGroupWidget } from '@/pages/new_find/widgets/freedom_group_widget';
-import { firstScreenSettled } from '@/route/first_screen';
+import { backgroundTime } from '@/route/first_screen';
 import { lazyWidget } from '@/route/lazy_widget';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
@@ -40,11 +40,12 @@ export function findTabs(sex: number | undefined): FindItemModel[] {
 
 /**
  * The server's activity pop-ups, all opened at once in list order (the last ends on top). They
- * are asked for once the first screen is drawn: a dialog over it cannot come sooner, and the
- * request group's code need not hold up the first cards.
+ * are asked for with the background's code: a dialog over the first screen cannot come sooner,
+ * and the request group's code need not hold up the first cards nor be fetched while they are
+ * first looked at.
  */
 export async function activePopup(): Promise<void> {
-  await firstScreenSettled();
+  await backgroundTime();
   const { AnnouncementPopupDialog, getActivityPopUp } = await findPageCode.load();
   return getActivityPopUp({
     success: (list) => {

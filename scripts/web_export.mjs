@@ -1,0 +1,69 @@
+// The web build: Expo's export, then its page announces the first page's own scripts, so that the
+// browser fetches them beside the entry script instead of once the entry has run and asked.
+// `node scripts/web_export.mjs <out-dir>`; the e2e, bench and build scripts export through here.
+import { spawnSync } from 'node:child_process';
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/**
+ * The scripts of each first page (`src/route/vx_screens.ts`: the home page with its first tab
+ * for a restored session, else the sign-in page), by the name Expo gives a split script: that of
+ * the file the `import()` names.
+ */
+export const FIRST_PAGE_SCRIPTS = {
+  signedIn: ['my_home_page', 'new_find_page'],
+  signedOut: ['login_page'],
+};
+
+const MARK = 'data-first-pages';
+
+/**
+ * Adds to the exported page a small script that reads the stored session as the start will
+ * (`src/start_prefetch.web.ts`) and preloads that first page's scripts. A wrong guess only
+ * fetches a small script early.
+ */
+export function announceFirstPages(outDir) {
+  const htmlPath = join(outDir, 'index.html');
+  const html = readFileSync(htmlPath, 'utf8');
+  if (html.includes(MARK)) return;
+  const entry = /<script src="([^"]*\/)index-[0-9a-f]+\.js"/.exec(html);
+  if (!entry) throw new Error(`${htmlPath}: no entry script`);
+  const base = entry[1];
+  const files = readdirSync(join(outDir, ...base.split('/').filter(Boolean)));
+  const urls = (names) =>
+    names.map((name) => {
+      const file = files.find((f) => new RegExp(`^${name}-[0-9a-f]+\\.js$`).test(f));
+      if (!file) throw new Error(`the first page's script ${name} is not in the build`);
+      return base + file;
+    });
+  const signedIn = JSON.stringify(urls(FIRST_PAGE_SCRIPTS.signedIn));
+  const signedOut = JSON.stringify(urls(FIRST_PAGE_SCRIPTS.signedOut));
+  const script =
+    `<script ${MARK}>(function(){var s=false;try{s=!!localStorage.getItem('token')&&` +
+    `localStorage.getItem('loginState')==='true'}catch(e){}` +
+    `(s?${signedIn}:${signedOut}).forEach(function(u){var l=document.createElement('link');` +
+    `l.rel='preload';l.as='script';l.href=u;document.head.appendChild(l)})})()</script>`;
+  writeFileSync(htmlPath, html.replace('</head>', `${script}\n  </head>`));
+}
+
+/** Exports the web build of the project at `cwd` into `outDir`; the exit status. */
+export function exportWeb(outDir, { cwd = '.', stdio = 'inherit', env = process.env } = {}) {
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd,
+    stdio,
+    env,
+  });
+  if (r.status !== 0) return r.status ?? 1;
+  announceFirstPages(resolve(cwd, outDir));
+  return 0;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const out = process.argv[2];
+  if (!out) {
+    console.error('usage: node scripts/web_export.mjs <out-dir>');
+    process.exit(2);
+  }
+  process.exit(exportWeb(out));
+}
