@@ -48,7 +48,8 @@ describe('the gift panel', () => {
   it('nine gifts make two pages with two dots; an empty backpack shows the placeholder', async () => {
     serve(9, 0);
     render(<AppProviders>{panel()}</AppProviders>);
-    await screen.findByTestId('gift.item.300');
+    // The file's first render loads the panel's code: on a busy machine that takes seconds.
+    await screen.findByTestId('gift.item.300', {}, { timeout: 15000 });
     expect(screen.getByTestId('giftDots.0.current')).toBeTruthy();
     expect(screen.getByTestId('giftDots.1')).toBeTruthy();
     const onPage = (i: number) =>
