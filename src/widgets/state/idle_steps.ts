@@ -28,16 +28,23 @@ type IdleScheduler = {
 export class IdleSteps {
   private pending: (() => void) | null = null;
   private pendingSoon = false;
+  /** The pending step's frame has passed: it may run before the next one. */
+  private pendingPastFrame = false;
 
   constructor(private readonly step: Step) {}
 
   /**
    * Asks for a step (one at a time): in idle time, or also right after the next frame when
-   * `soon`. Asking again while one is asked for only makes it sooner.
+   * `soon`. Asking again while one is asked for only makes it sooner, never sooner than the
+   * frame after the drawing that asked: a step asked for by an earlier drawing whose frame has
+   * passed would otherwise run between this drawing and its paint.
    */
   request(when: Exclude<NextStep, 'done'> = 'idle'): void {
-    const soon = when === 'soon';
-    if (this.pending && (this.pendingSoon || !soon)) return;
+    let soon = when === 'soon';
+    if (this.pending) {
+      if (!this.pendingPastFrame && (this.pendingSoon || !soon)) return;
+      soon ||= this.pendingSoon;
+    }
     this.pending?.();
     const host = globalThis as IdleScheduler;
     const idle = !!host.requestIdleCallback && !!host.cancelIdleCallback;
@@ -56,6 +63,7 @@ export class IdleSteps {
     // those changes are painted).
     const schedule = () => {
       if (done) return;
+      this.pendingPastFrame = true;
       if (idle) {
         const handle = host.requestIdleCallback!((d) => run(d.timeRemaining()), {
           timeout: LONGEST_WAIT_MS,
@@ -69,15 +77,16 @@ export class IdleSteps {
         cancels.push(() => clearTimeout(timer));
       }
     };
-    if (typeof requestAnimationFrame === 'function') {
-      const frame = requestAnimationFrame(schedule);
-      cancels.push(() => cancelAnimationFrame(frame));
-    } else schedule();
     this.pendingSoon = soon;
+    this.pendingPastFrame = false;
     this.pending = () => {
       done = true;
       for (const cancel of cancels) cancel();
     };
+    if (typeof requestAnimationFrame === 'function') {
+      const frame = requestAnimationFrame(schedule);
+      cancels.push(() => cancelAnimationFrame(frame));
+    } else schedule();
   }
 
   cancel(): void {
