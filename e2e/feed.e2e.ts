@@ -225,6 +225,9 @@ test('back from a page opened deep in the feed, the cards left there show again'
   const { page } = opened;
   await tap(page.getByTestId('home.tab.find'));
   await waitForCards(page);
+  // The room strip floats over the cards' left side once messaging has come: the cards to open
+  // are chosen with it there.
+  await page.getByTestId('square.chatRoom').waitFor({ timeout: 30000 });
   // Three flicks down the feed, each left to come to rest: a tap on a list still gliding only
   // stops it.
   for (let i = 0; i < 3; i++) {
