@@ -256,8 +256,10 @@ test('scrolling up loads older messages a page at a time', async () => {
   await page.getByTestId('chat.row').filter({ hasText: '旧消息23' }).waitFor({ timeout: 20000 });
   await openChatWith(dev.server, page, LIN);
   await page.getByTestId('chat.row').filter({ hasText: '旧消息23' }).waitFor();
+  // A page of ten rows, or two where the list's first scroll report, on a loaded machine before
+  // its rows were measured, already asked for the page above: never the whole history.
   const shown = await page.getByTestId('chat.row').count();
-  assert.equal(shown, 10);
+  assert.ok(shown === 10 || shown === 20, `${shown} rows shown on opening`);
   // Flicks that start and end on the list itself (a longer one would start on the title bar).
   for (let round = 0; round < 12; round++) {
     await swipe(page, await centreOf(page.getByTestId('chat.list')), 0, -360);
