@@ -20,7 +20,7 @@ import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { JHClient, type JHResult } from '@/websocket/jh_client';
 import { TBHud } from '@/widgets/hud/tb_hud';
-import { LoadFailure } from '@/widgets/state/page_answer';
+import { LoadFailure } from '@/common/page_answer';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
 import { BaseChatProvider } from './base_chat_provider';

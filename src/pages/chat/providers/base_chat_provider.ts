@@ -31,7 +31,7 @@ import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { LogUtil } from '@/utils/log_util';
 import { OneTipWidget } from '@/widgets/dialog/one_tip_widget';
 import { TBHud } from '@/widgets/hud/tb_hud';
-import { failureText } from '@/widgets/state/page_answer';
+import { failureText } from '@/common/page_answer';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
 import { chatMenuHooks } from './chat_menu_hooks';

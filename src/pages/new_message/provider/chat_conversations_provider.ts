@@ -22,7 +22,7 @@ import { DateUtil } from '@/utils/date_util';
 import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { LogUtil } from '@/utils/log_util';
 import { showToastMsg } from '@/widgets/hud/toast_util';
-import { isFailure } from '@/widgets/state/page_answer';
+import { isFailure } from '@/common/page_answer';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 import { InstructionCode } from '@/websocket/instruction_code';
 import type { KovoPacket } from '@/websocket/proto/gen/kovo_packet_pb';

@@ -24,7 +24,7 @@ import { VxHeaderEmptyImage, VxRemoteHeaderImage } from '@/widgets/image/vx_imag
 import { TextEditingController } from '@/widgets/input/text_editing';
 import { VxTextField } from '@/widgets/input/vx_text_field';
 import { PErrorWidget, PStateWidget, PWidgetState } from '@/widgets/state/p_state_widget';
-import { LOAD_FAILED_TEXT } from '@/widgets/state/page_answer';
+import { LOAD_FAILED_TEXT } from '@/common/page_answer';
 import { RefreshWidget } from '@/widgets/state/refresh_widget';
 import { argb } from '@/widgets/theme/nyx_color';
 import { f, h, w } from '@/widgets/theme/units';

@@ -23,7 +23,7 @@ import { NavigatorUtils } from '@/route/navigator_utils';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { distanceChangeKM } from '@/utils/number_util';
 import { showToastMsg } from '@/widgets/hud/toast_util';
-import { dataOf, isFailure } from '@/widgets/state/page_answer';
+import { dataOf, isFailure } from '@/common/page_answer';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
 export const TEAM_INFO_PATH = '/app-api/task/invite/team/getTeamInfoById';
