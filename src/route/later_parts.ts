@@ -11,13 +11,13 @@ export * as freedomActivityManager from '@/pages/new_find/manager/freedom_activi
 export * as homeDynamicDao from '@/http/dao/home_dynamic_dao';
 export * as homeGamePage from '@/pages/game/home_game_page';
 export * as homeStartupTasks from '@/root_home_page/home_startup_tasks';
-export * as imChat from '@/pages/chat/IM/im_chat';
+export * as imChat from '@/im/im_chat';
 export * as loginIm from '@/pages/login/manager/login_im';
 export * as oauthLogin from '@/pages/login/widgets/oauth_login';
-export * as pChatEventHandler from '@/pages/chat/IM/p_chat_event_handler';
-export * as pUserInfoManager from '@/pages/chat/IM/p_user_info_manager';
+export * as pChatEventHandler from '@/im/p_chat_event_handler';
+export * as pUserInfoManager from '@/im/p_user_info_manager';
 export * as signOutScreens from '@/route/sign_out_screens';
 export * as squareDynamicCommentPage from '@/pages/new_home/widgets/comment/square_dynamic_comment_page';
 export * as squareInvoicePage from '@/pages/new_home/square_invoice_page';
-export * as vxChatListener from '@/pages/chat/IM/vx_chat_listener';
+export * as vxChatListener from '@/im/vx_chat_listener';
 export * as wxLogin from '@/pages/login/manager/wx_login';

@@ -8,7 +8,7 @@ import { Config } from '@/config/config';
 import type { JsonMap } from '@/generated/json/base/json_types';
 import { UserInfoDao } from '@/http/dao/user_info_dao';
 import { VxUserInfoData } from '@/model/vx_user_info_model';
-import { ChatClient } from '@/pages/chat/IM/chat_client';
+import { ChatClient } from '@/im/chat_client';
 import { shareCardParams } from '@/pages/chat/models/custom_msg_params';
 import { CustomMsgEvent } from '@/pages/chat/models/msg_type';
 import type { ConversationsModel } from '@/pages/chat/models/conversations_model';
