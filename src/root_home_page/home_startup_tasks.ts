@@ -6,7 +6,7 @@ import {
   ringOfflineInvitation,
 } from '@/pages/av_chat/manager/offline_call_sources';
 import { VXChatListener } from '@/im/vx_chat_listener';
-import { GiftCacheManager } from '@/pages/chat/widget/gifts/gift_cache_manager';
+import { GiftCacheManager } from '@/pages/gifts/public';
 import { getOfflineMessage, type OfflineCallSources } from '@/root_home_page/offline_call_pickup';
 import { UpgradeManager } from '@/update/upgrade_manager';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';

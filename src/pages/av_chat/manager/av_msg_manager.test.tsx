@@ -3,7 +3,7 @@ import { PHttpClient } from '@/http/p_http_client';
 import { CustomParameterModel } from '@/model/custom_parameter_model';
 import { VXChatListener } from '@/im/vx_chat_listener';
 import { FakeApi, failEnvelope, flush, okEnvelope } from '@/pages/chat/testing/fake_api';
-import { GiftCacheManager } from '@/pages/chat/widget/gifts/gift_cache_manager';
+import { GiftCacheManager } from '@/pages/gifts/public';
 import { EMMessage } from '@/platform/im/em_message';
 import { EMMessageDirection } from '@/platform/im/em_types';
 import { setImSdk } from '@/platform/im/im_client';
