@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 
-import { registerChatMenuHooks } from '@/pages/chat/providers/chat_menu_hooks';
+import { registerChatMenuHooks } from '@/pages/chat/public';
 import { setNewestViewGiftPlayer } from '@/pages/gifts/public';
 import { JsBridgeUtil } from '@/pages/star_domain/manager/js_bridge_util';
 
