@@ -4,7 +4,7 @@ import { PayDao } from '@/http/dao/pay_dao';
 import { CustomParameterModel } from '@/model/custom_parameter_model';
 import type { VxUserInfoData } from '@/model/vx_user_info_model';
 import type { BaseChatProvider } from '@/pages/chat/public';
-import { ChatAVBottomWidget } from '@/pages/chat/widget/av_bottom/chat_av_bottom_widget';
+import { ChatAVBottomWidget } from '@/pages/av_chat/widgets/chat_av_bottom_widget';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
