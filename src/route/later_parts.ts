@@ -1,8 +1,8 @@
 /*
  * The parts of screens that the later code hands to the start's ports (`route/page_ports.ts`
  * and `config/core_services.ts`): a page's later pieces, the home page's start-up tasks, the
- * messaging and sign-in modules that live in the pages' folders. Beside the later pages'
- * table, the one other place of the later code that names screens.
+ * messaging client's modules and the sign-in's. Beside the later pages' table, the one other
+ * place of the later code that names screens.
  */
 export * as announcementPopupDialog from '@/pages/new_home/widgets/announcement_popup_dialog';
 export * as avChargeCoinWidget from '@/pages/av_chat/widgets/av_charge_coin_widget';
