@@ -33,6 +33,8 @@ const LAYERS = [
       // The screen map and the navigator that mounts the screens: the one place that names pages,
       // with the later code's parts of screens and the ports they fill.
       'src/route/app_navigator.tsx',
+      // What the later code connects among screens: the chat menu's gift sheet.
+      'src/route/gift_services.ts',
       'src/route/later_parts.ts',
       'src/route/later_screens.ts',
       'src/route/page_ports.ts',
@@ -56,6 +58,7 @@ const LAYERS = [
     may: 'services import the platform layer and the foundation (the kit only through a port)',
     entries: [
       'src/http/',
+      'src/im/',
       'src/session/',
       'src/websocket/',
       'src/providers/',

@@ -5,7 +5,7 @@ import { registerAVCallServices } from '@/pages/av_chat/av_call_services';
 import { registerAVPanelServices } from '@/pages/av_chat/av_panel_services';
 import { registerGameServices } from '@/pages/game/game_services';
 import { JsAppManager } from '@/pages/star_domain/manager/js_app_manager';
-import { registerGiftServices } from '@/pages/chat/widget/gifts/gifts_services';
+import { registerGiftServices } from '@/route/gift_services';
 import { PersonalDataPage } from '@/pages/new_my/widgets/personal_data/personal_data_page';
 import { setPersonalDataPageBuilder } from '@/pages/person_page/widgets/swiper_image_and_video_widget';
 import { setApplePurchaseService } from '@/pages/new_my/provider/pay_provider';

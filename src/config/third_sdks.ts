@@ -1,7 +1,7 @@
 import { Config } from '@/config/config';
 import { restOfApp } from '@/config/core_services';
 import { registerThirdSdk } from '@/config/sdk_manager';
-import { imOptions } from '@/pages/chat/IM/im_options';
+import { imOptions } from '@/im/im_options';
 import { setImStart } from '@/platform/im/im_start';
 
 // A page that needs messaging before its layer has started (a chat opened by its link) starts

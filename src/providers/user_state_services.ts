@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { LaterCode } from '@/base/later_code';
 import { floatingBtnTypeOf } from '@/common/common_enum';
 import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
-import type { PChatEventHandler } from '@/pages/chat/IM/p_chat_event_handler';
+import type { PChatEventHandler } from '@/im/p_chat_event_handler';
 import { EMChatType, EMConversationType } from '@/platform/im/em_types';
 import { backgroundTime } from '@/route/first_screen';
 import { NavigatorUtils } from '@/route/navigator_utils';
@@ -79,8 +79,8 @@ const isMap = (v: unknown): v is Record<string, unknown> =>
 /** The socket and the messaging client: the later code. */
 export const userStateCode = new LaterCode<{
   websocketClient: typeof import('@/websocket/websocket_client');
-  chatListener: typeof import('@/pages/chat/IM/vx_chat_listener');
-  chatEventHandler: typeof import('@/pages/chat/IM/p_chat_event_handler');
+  chatListener: typeof import('@/im/vx_chat_listener');
+  chatEventHandler: typeof import('@/im/p_chat_event_handler');
   imClient: typeof import('@/platform/im/im_client');
 }>('the socket and the messaging client');
 

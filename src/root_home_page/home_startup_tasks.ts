@@ -5,8 +5,8 @@ import {
   latestReceivedChatMessages,
   ringOfflineInvitation,
 } from '@/pages/av_chat/manager/offline_call_sources';
-import { VXChatListener } from '@/pages/chat/IM/vx_chat_listener';
-import { GiftCacheManager } from '@/pages/chat/widget/gifts/gift_cache_manager';
+import { VXChatListener } from '@/im/vx_chat_listener';
+import { GiftCacheManager } from '@/pages/gifts/public';
 import { getOfflineMessage, type OfflineCallSources } from '@/root_home_page/offline_call_pickup';
 import { UpgradeManager } from '@/update/upgrade_manager';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';

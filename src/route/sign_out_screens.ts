@@ -2,7 +2,7 @@
  * What the sign-out does above the services, handed to its port by the composition root with
  * the later code: the messaging client signs out and the navigator shows the sign-in page alone.
  */
-import { signOutMessaging } from '@/pages/chat/IM/im_chat';
+import { signOutMessaging } from '@/im/im_chat';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { NavActions } from '@/route/nav_actions';
 import { rootNavigation, whenNavigatorReady } from '@/route/root_navigation';

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 
-import { registerChatMenuHooks } from '@/pages/chat/providers/chat_menu_hooks';
-import { setNewestViewGiftPlayer } from '@/pages/chat/widget/gifts/chat_gift_provider';
+import { registerChatMenuHooks } from '@/pages/chat/public';
+import { setNewestViewGiftPlayer } from '@/pages/gifts/public';
 import { JsBridgeUtil } from '@/pages/star_domain/manager/js_bridge_util';
 
 import { AVBeforeManager } from './manager/av_before_manager';

@@ -3,10 +3,10 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { TextWidget } from '@/baseWidget/text_widget';
 import { Config } from '@/config/config';
-import { ChatClient } from '@/pages/chat/IM/chat_client';
-import { IMChat } from '@/pages/chat/IM/im_chat';
-import { PChatEventHandler } from '@/pages/chat/IM/p_chat_event_handler';
-import { VXChatListener } from '@/pages/chat/IM/vx_chat_listener';
+import { ChatClient } from '@/im/chat_client';
+import { IMChat } from '@/im/im_chat';
+import { PChatEventHandler } from '@/im/p_chat_event_handler';
+import { VXChatListener } from '@/im/vx_chat_listener';
 import { EMMessage } from '@/platform/im/em_message';
 import type { RoutePageProps } from '@/route/vx_route';
 import { Md5util } from '@/utils/random_util';

@@ -10,7 +10,7 @@ import { TBHud } from '@/widgets/hud/tb_hud';
 import { PopupWindowSupportWidget } from '@/widgets/popup/popup_window';
 import { SpecialText } from '@/widgets/special/special_text_view';
 import { LoadFailure, type PageAnswer, PListProvider } from '@/widgets/state/p_list_provider';
-import { LOAD_FAILED_TEXT } from '@/widgets/state/page_answer';
+import { LOAD_FAILED_TEXT } from '@/common/page_answer';
 import { PPagedList } from '@/widgets/state/p_paged_list';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 import { ThemeColor } from '@/widgets/theme/theme_color';

@@ -12,7 +12,7 @@ import { useSelect } from '@/base/use_notifier';
 import { ProviderWidget } from '@/baseProvider/provider_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
 import { ChatMediaModel } from '@/pages/chat/models/chat_media_model';
-import { openImagePreview } from '@/pages/chat/widget/image_video/media_preview';
+import { openImagePreview } from '@/pages/chat/public';
 import type { BusinessOrderDetailsModel } from '@/pages/new_home/models/business_order_details_model';
 import { BusinessOrderDetailsPageProvider } from '@/pages/new_home/providers/business_order_details_page_provider';
 import { ORDER_TIME_PATTERN } from '@/pages/new_home/widgets/invoice_item_widget';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { ProviderWidget } from '@/baseProvider/provider_widget';
-import { ChatGiftEmptyWidget } from '@/pages/chat/widget/gifts/chat_gift_pieces';
+import { ChatGiftEmptyWidget } from '@/widgets/state/empty_widgets';
 import { BusinessOrderDetailsPage } from '@/pages/new_home/business_order_details_page';
 import type { BusinessOrderDataList } from '@/pages/new_home/models/business_order_model';
 import { SquareInvoiceProvider } from '@/pages/new_home/providers/square_invoice_provider';

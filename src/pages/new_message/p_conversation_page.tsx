@@ -7,7 +7,7 @@ import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
 import { Config } from '@/config/config';
 import { UnreadMsgModel } from '@/model/unread_msg_model';
-import { CUSTOMER_SERVICE_NAME } from '@/pages/chat/IM/customer_service';
+import { CUSTOMER_SERVICE_NAME } from '@/im/customer_service';
 import type { ConversationsModel } from '@/pages/chat/models/conversations_model';
 import { EMConversationType } from '@/platform/im/em_types';
 import { GlobalUserInfoProvider, UnreadMsgType } from '@/providers/global_user_info_provider';

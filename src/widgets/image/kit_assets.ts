@@ -16,6 +16,7 @@ AssetRegistry.register({
   'assets/pngs/like_empty_icon.png': require('../../../assets/pngs/like_empty_icon.png'),
   'assets/pngs/my_look_info_icon.png': require('../../../assets/pngs/my_look_info_icon.png'),
   'assets/pngs/nav_back_icon.png': require('../../../assets/pngs/nav_back_icon.png'),
+  'assets/pngs/person_dynamic_empty_icon.png': require('../../../assets/pngs/person_dynamic_empty_icon.png'),
   'assets/pngs/star_icon_back.png': require('../../../assets/pngs/star_icon_back.png'),
   'assets/pngs/vip_lock_icon.png': require('../../../assets/pngs/vip_lock_icon.png'),
   'assets/pngs/vx_image_load_fail_icon.png': require('../../../assets/pngs/vx_image_load_fail_icon.png'),

@@ -5,7 +5,7 @@ import {
   pageEnds,
   PListProvider,
 } from '@/widgets/state/p_list_provider';
-import { failureText, pageOf, viaCallbacks } from '@/widgets/state/page_answer';
+import { failureText, pageOf, viaCallbacks } from '@/common/page_answer';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
 /** Answers each page request with the promise the test resolves; counts what it was asked. */

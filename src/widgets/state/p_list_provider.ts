@@ -1,14 +1,9 @@
 import { ChangeNotifier } from '@/base/change_notifier';
 import { EXCEPTION_TEXT } from '@/common/http_texts';
-import {
-  isFailure,
-  LoadFailure,
-  type PageAnswer,
-  type PageResult,
-} from '@/widgets/state/page_answer';
+import { isFailure, LoadFailure, type PageAnswer, type PageResult } from '@/common/page_answer';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
-export { LoadFailure, type PageAnswer, type PageResult } from '@/widgets/state/page_answer';
+export { LoadFailure, type PageAnswer, type PageResult } from '@/common/page_answer';
 
 /** How a list knows that it has ended. */
 export enum PageEnd {

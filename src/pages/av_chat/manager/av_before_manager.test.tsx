@@ -1,7 +1,7 @@
 import { AVChatType } from '@/common/common_enum';
 import { PHttpClient } from '@/http/p_http_client';
 import { VxUserInfoData } from '@/model/vx_user_info_model';
-import { ChatAVBottomViewProvider } from '@/pages/chat/widget/av_bottom/chat_av_bottom_view_provider';
+import { ChatAVBottomViewProvider } from '@/pages/av_chat/widgets/chat_av_bottom_view_provider';
 import { FakeApi, failEnvelope, flush, okEnvelope } from '@/pages/chat/testing/fake_api';
 import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';

@@ -1,9 +1,9 @@
 import { AVChatType } from '@/common/common_enum';
 import { PHttpClient } from '@/http/p_http_client';
 import { CustomParameterModel } from '@/model/custom_parameter_model';
-import { VXChatListener } from '@/pages/chat/IM/vx_chat_listener';
+import { VXChatListener } from '@/im/vx_chat_listener';
 import { FakeApi, failEnvelope, flush, okEnvelope } from '@/pages/chat/testing/fake_api';
-import { GiftCacheManager } from '@/pages/chat/widget/gifts/gift_cache_manager';
+import { GiftCacheManager } from '@/pages/gifts/public';
 import { EMMessage } from '@/platform/im/em_message';
 import { EMMessageDirection } from '@/platform/im/em_types';
 import { setImSdk } from '@/platform/im/im_client';
@@ -12,7 +12,7 @@ import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { DateUtil } from '@/utils/date_util';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
 
-import { registerAVCallHooks } from './av_call_hooks';
+import { registerAVCallHooks } from '@/im/av_call_hooks';
 import { AVMsgManager, registerAVMsgManagerHooks } from './av_msg_manager';
 import { AVOverlayEntryToast } from '@/widgets/overlay/av_overlay_entry_toast';
 import { VxDragOverlay } from './vx_drag_overlay';

@@ -1,4 +1,4 @@
-import type { AVCallKind } from '@/pages/av_chat/manager/av_call_hooks';
+import type { AVCallKind } from '@/im/av_call_hooks';
 import { Storage } from '@/utils/db/storage';
 import { LogUtil } from '@/utils/log_util';
 

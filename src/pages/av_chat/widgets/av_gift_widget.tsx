@@ -1,7 +1,6 @@
 import { GlobalConstant } from '@/common/global_constant';
 import type { CustomParameterModel } from '@/model/custom_parameter_model';
-import { ChatGiftBottomWidget } from '@/pages/chat/widget/gifts/chat_gift_bottom_widget';
-import { ChargeCoinSheetStyle } from '@/pages/chat/widget/gifts/chat_gift_provider';
+import { ChargeCoinSheetStyle, ChatGiftBottomWidget } from '@/pages/gifts/public';
 import { PBackgroundBottomSheet } from '@/widgets/sheet/bottom_sheets';
 import { argb } from '@/widgets/theme/nyx_color';
 

@@ -1,11 +1,16 @@
 import { registerGiftEffectHooks } from '@/common/gift_effect_hooks';
 import { PHttpClient } from '@/http/p_http_client';
 import { VxUserInfoData } from '@/model/vx_user_info_model';
-import { ChatRoomClient } from '@/pages/chat/IM/chat_room_client';
-import { PChatEventHandler } from '@/pages/chat/IM/p_chat_event_handler';
-import { PUserInfoManager } from '@/pages/chat/IM/p_user_info_manager';
-import { GIFT_PATH, RED_PACKET_PATH, attachPayment, paymentOf } from '@/pages/chat/IM/paid_message';
-import { VXChatListener } from '@/pages/chat/IM/vx_chat_listener';
+import { ChatRoomClient } from '@/im/chat_room_client';
+import { PChatEventHandler } from '@/im/p_chat_event_handler';
+import { PUserInfoManager } from '@/im/p_user_info_manager';
+import {
+  GIFT_PATH,
+  RED_PACKET_PATH,
+  attachPayment,
+  paymentOf,
+} from '@/pages/chat/providers/paid_message';
+import { VXChatListener } from '@/im/vx_chat_listener';
 import { readRedPacket, redPacketParams } from '@/pages/chat/models/custom_msg_params';
 import { MsgType } from '@/pages/chat/models/msg_type';
 import { RedPacketModel } from '@/pages/chat/models/red_packet_model';
@@ -20,7 +25,7 @@ import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { JHClient, type JHResult } from '@/websocket/jh_client';
 import { TBHud } from '@/widgets/hud/tb_hud';
-import { LoadFailure } from '@/widgets/state/page_answer';
+import { LoadFailure } from '@/common/page_answer';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
 import { BaseChatProvider } from './base_chat_provider';

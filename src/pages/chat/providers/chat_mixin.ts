@@ -1,8 +1,8 @@
-import { ChatClient } from '@/pages/chat/IM/chat_client';
-import { PAYMENT_UNCONFIRMED_TEXT, payFor, paymentOf } from '@/pages/chat/IM/paid_message';
-import { VXChatListener } from '@/pages/chat/IM/vx_chat_listener';
-import { convert2MsgItemModel } from '@/pages/chat/extensions/em_message_ext';
-import { keepRecallNotice } from '@/pages/chat/extensions/recall_notice';
+import { ChatClient } from '@/im/chat_client';
+import { PAYMENT_UNCONFIRMED_TEXT, payFor, paymentOf } from '@/pages/chat/providers/paid_message';
+import { VXChatListener } from '@/im/vx_chat_listener';
+import { convert2MsgItemModel } from '@/im/em_message_ext';
+import { keepRecallNotice } from '@/im/recall_notice';
 import type { MsgItemModel } from '@/pages/chat/models/msg_item_model';
 import { MsgType } from '@/pages/chat/models/msg_type';
 import type { EMMessage } from '@/platform/im/em_message';

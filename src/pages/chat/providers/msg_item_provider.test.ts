@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { FullUserInfoModel } from '@/model/full_user_info_model';
-import { convert2MsgItemModel } from '@/pages/chat/extensions/em_message_ext';
+import { convert2MsgItemModel } from '@/im/em_message_ext';
 import type { MsgItemModel } from '@/pages/chat/models/msg_item_model';
 import { MsgType } from '@/pages/chat/models/msg_type';
 import {

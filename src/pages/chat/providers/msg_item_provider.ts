@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { ChangeNotifier } from '@/base/change_notifier';
 import type { MsgItemModel } from '@/pages/chat/models/msg_item_model';
 import { MsgType } from '@/pages/chat/models/msg_type';
-import { TextSelectionKey } from '@/pages/chat/widget/item/text_selection_key';
+import { TextSelectionKey } from '@/widgets/special/text_selection_key';
 import { fileDownloader } from '@/platform/downloader/file_downloader';
 import type { EMMessage } from '@/platform/im/em_message';
 import { EMMessageDirection, EMMessageStatus } from '@/platform/im/em_types';

@@ -3,7 +3,7 @@ import { SysMsgModel } from '@/pages/chat/models/sys_msg_model';
 import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { showToastMsg } from '@/widgets/hud/toast_util';
 import { type PageAnswer, PListProvider } from '@/widgets/state/p_list_provider';
-import { isFailure, pageOf } from '@/widgets/state/page_answer';
+import { isFailure, pageOf } from '@/common/page_answer';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
 export const SYSTEM_MESSAGE_PAGE_SIZE = 20;

@@ -5,7 +5,7 @@ import { useSelect } from '@/base/use_notifier';
 import { ProviderWidget } from '@/baseProvider/provider_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
 import type { RedPacketRecordRecordsList } from '@/pages/chat/models/red_packet_record_model';
-import { CoinIcon, FramedAvatar } from '@/pages/chat/widget/gifts/gift_visuals';
+import { CoinIcon, FramedAvatar } from '@/widgets/image/framed_avatar';
 import type { RoutePageProps } from '@/route/vx_route';
 import { h, screenWidth, statusBarHeight, w } from '@/widgets/theme/units';
 import { CustomBgView3, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';

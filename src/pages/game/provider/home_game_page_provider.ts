@@ -3,7 +3,7 @@ import { PHttpMethod, PHttpClient } from '@/http/p_http_client';
 import type { FullUserInfoModel } from '@/model/full_user_info_model';
 import { LogUtil } from '@/utils/log_util';
 import { showToastMsg } from '@/widgets/hud/toast_util';
-import { dataOf, isFailure } from '@/widgets/state/page_answer';
+import { dataOf, isFailure } from '@/common/page_answer';
 import { screenWidth } from '@/widgets/theme/units';
 
 /** A relative position in a box: x and y from -1 to 1, (0, 0) the centre, y downwards. */

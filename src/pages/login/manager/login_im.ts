@@ -1,5 +1,5 @@
-import { IMChat, signOutMessaging } from '@/pages/chat/IM/im_chat';
-import { PUserInfoManager } from '@/pages/chat/IM/p_user_info_manager';
+import { IMChat, signOutMessaging } from '@/im/im_chat';
+import { PUserInfoManager } from '@/im/p_user_info_manager';
 import type { VxUserInfoData } from '@/model/vx_user_info_model';
 
 /** How the messaging sign-in ended: the session was already this user's, or a new one. */

@@ -2,7 +2,7 @@ import type { ListRenderItem } from '@/widgets/state/virtual_list';
 import { Platform, View } from 'react-native';
 
 import { ClickWidget } from '@/baseWidget/click_widget';
-import { ChatGiftEmptyWidget } from '@/pages/chat/widget/gifts/chat_gift_pieces';
+import { ChatGiftEmptyWidget } from '@/widgets/state/empty_widgets';
 import type { PListProvider } from '@/widgets/state/p_list_provider';
 import { PPagedList } from '@/widgets/state/p_paged_list';
 import { screenHeight } from '@/widgets/theme/units';

@@ -6,7 +6,7 @@ import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
 import type { JsonMap } from '@/generated/json/base/json_types';
 import { ChatMediaModel } from '@/pages/chat/models/chat_media_model';
-import { openImagePreview } from '@/pages/chat/widget/image_video/media_preview';
+import { openImagePreview } from '@/pages/chat/public';
 import { FreedomActiveDetailData } from '@/pages/new_find/models/freedom_active_detail_model';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { DateUtil } from '@/utils/date_util';

@@ -19,7 +19,7 @@ import { KeyboardDismissArea } from '@/widgets/keyboard/keyboard_dismiss_area';
 import { argb } from '@/widgets/theme/nyx_color';
 import { f, h, screenWidth, w } from '@/widgets/theme/units';
 import { CustomBgView, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
-import { LOAD_FAILED_TEXT } from '@/widgets/state/page_answer';
+import { LOAD_FAILED_TEXT } from '@/common/page_answer';
 import { PInlineErrorWidget } from '@/widgets/state/p_state_widget';
 
 import { PrecisionLimitFormatter } from '@/widgets/input/precision_limit_formatter';

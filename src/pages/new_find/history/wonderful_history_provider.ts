@@ -1,7 +1,7 @@
 import { PHttpClient } from '@/http/p_http_client';
 import type { FreedomContentDataList } from '@/model/freedom_content_model';
 import { type PageAnswer, PListProvider } from '@/widgets/state/p_list_provider';
-import { pageOf } from '@/widgets/state/page_answer';
+import { pageOf } from '@/common/page_answer';
 
 /** Past activities come in pages of 30. */
 export const HISTORY_PAGE_SIZE = 30;

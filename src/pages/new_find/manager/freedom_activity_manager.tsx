@@ -8,7 +8,7 @@ import { showShareSheet } from '@/pages/person_page/share/share_widget';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { showToastMsg } from '@/widgets/hud/toast_util';
 import type { PageAnswer } from '@/widgets/state/p_list_provider';
-import { pageOf } from '@/widgets/state/page_answer';
+import { pageOf } from '@/common/page_answer';
 
 /** The share link of an item: the server's share page with the item and the caller's tail. */
 export function shareLink(

@@ -12,7 +12,7 @@ import {
   type EventSubscription,
 } from '@/utils/event_bus_util';
 import { type PageAnswer, PListProvider } from '@/widgets/state/p_list_provider';
-import { failureText, isFailure, pageOfData, viaCallbacks } from '@/widgets/state/page_answer';
+import { failureText, isFailure, pageOfData, viaCallbacks } from '@/common/page_answer';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
 export enum SortType {

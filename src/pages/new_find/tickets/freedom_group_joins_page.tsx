@@ -1,4 +1,4 @@
-import { startPrivateChat } from '@/pages/chat/start_private_chat';
+import { startPrivateChat } from '@/pages/chat/public';
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 

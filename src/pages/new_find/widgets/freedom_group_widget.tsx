@@ -15,7 +15,7 @@ import {
   kindOf,
 } from '@/pages/new_find/providers/freedom_group_provider';
 import { FreedomGroupItem } from '@/pages/new_find/widgets/freedom_group_item';
-import { ChatGiftEmptyWidget } from '@/pages/chat/widget/gifts/chat_gift_pieces';
+import { ChatGiftEmptyWidget } from '@/widgets/state/empty_widgets';
 import { firstContentDrawn } from '@/route/first_screen';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { PrestartSlot } from '@/route/page_prestart';

@@ -6,7 +6,7 @@ import { EXCEPTION_TEXT } from '@/common/http_texts';
 import type { CommentContentData } from '@/model/comment_content_model';
 import type { Dynamic } from '@/model/home_dynamic_model';
 import { showToastMsg } from '@/widgets/hud/toast_util';
-import { failureText } from '@/widgets/state/page_answer';
+import { failureText } from '@/common/page_answer';
 
 /**
  * The whole comment list of one dynamic or one group activity (neither pages). Every load

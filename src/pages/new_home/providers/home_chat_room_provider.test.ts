@@ -1,8 +1,8 @@
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { FullUserInfoModel } from '@/model/full_user_info_model';
-import { ChatRoomClient } from '@/pages/chat/IM/chat_room_client';
-import { PUserInfoManager } from '@/pages/chat/IM/p_user_info_manager';
-import { VXChatListener } from '@/pages/chat/IM/vx_chat_listener';
+import { ChatRoomClient } from '@/im/chat_room_client';
+import { PUserInfoManager } from '@/im/p_user_info_manager';
+import { VXChatListener } from '@/im/vx_chat_listener';
 import { EMMessage } from '@/platform/im/em_message';
 import { EMConversationType, EMError } from '@/platform/im/em_types';
 import { setImSdk } from '@/platform/im/im_client';

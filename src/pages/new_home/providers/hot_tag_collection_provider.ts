@@ -4,7 +4,7 @@ import type {
   DynamicHotTagDataList,
 } from '@/pages/new_home/models/dynamic_hot_tag_model';
 import { type PageAnswer, PListProvider } from '@/widgets/state/p_list_provider';
-import { isFailure, pageOfData, viaCallbacks } from '@/widgets/state/page_answer';
+import { isFailure, pageOfData, viaCallbacks } from '@/common/page_answer';
 
 /** Hot tags are few and short: one long page at a time. */
 export const HOT_TAG_PAGE_SIZE = 50;

@@ -5,7 +5,7 @@ import type {
 } from '@/pages/new_home/models/business_order_model';
 import { EventBusUtil, EventIds, type EventSubscription } from '@/utils/event_bus_util';
 import { type PageAnswer, PListProvider } from '@/widgets/state/p_list_provider';
-import { isFailure, pageOfData, viaCallbacks } from '@/widgets/state/page_answer';
+import { isFailure, pageOfData, viaCallbacks } from '@/common/page_answer';
 
 /** The order id the bridge sends as text; anything but a plain integer names no order. */
 function orderIdOf(data: unknown): number | undefined {

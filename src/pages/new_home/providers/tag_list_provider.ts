@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '@/base/change_notifier';
 import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
 import type { DynamicHotTagDataList } from '@/pages/new_home/models/dynamic_hot_tag_model';
-import { isFailure, pageOfData } from '@/widgets/state/page_answer';
+import { isFailure, pageOfData } from '@/common/page_answer';
 
 /** The strip and the editor's picker show this many hot tags. */
 export const HOT_TAG_STRIP_SIZE = 10;

@@ -7,7 +7,7 @@ import { EntityShadowStore } from '@/providers/entity_shadow_store';
 import type { ExpertListDataNotCertifiedList } from '@/pages/new_my/models/expert_list_model';
 import { PageController } from '@/widgets/swiper/page_controller';
 import { type PageAnswer, PListProvider } from '@/widgets/state/p_list_provider';
-import { isFailure, pageOfData, viaCallbacks } from '@/widgets/state/page_answer';
+import { isFailure, pageOfData, viaCallbacks } from '@/common/page_answer';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 import { h, screenWidth } from '@/widgets/theme/units';
 

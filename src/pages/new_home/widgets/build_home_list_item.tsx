@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { useSelect } from '@/base/use_notifier';
 import type { Dynamic } from '@/model/home_dynamic_model';
-import { ChatGiftEmptyWidget } from '@/pages/chat/widget/gifts/chat_gift_pieces';
+import { ChatGiftEmptyWidget } from '@/widgets/state/empty_widgets';
 import { keyById } from '@/utils/list_keys';
 import type { PListProvider } from '@/widgets/state/p_list_provider';
 import { PPagedList } from '@/widgets/state/p_paged_list';

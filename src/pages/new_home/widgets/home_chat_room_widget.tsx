@@ -5,7 +5,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { useNotifier } from '@/base/use_notifier';
 import { HomeChatRoomProvider } from '@/pages/new_home/providers/home_chat_room_provider';
-import { ChatTextWidget } from '@/pages/chat/widget/item/chat_text_widget';
+import { ChatTextWidget } from '@/widgets/special/chat_text_widget';
 import { VxRemoteHeaderImage } from '@/widgets/image/vx_images';
 import { SlideTransitionX } from '@/widgets/swiper/small_effects';
 import { screenWidth, w } from '@/widgets/theme/units';

@@ -6,7 +6,7 @@ import { SysMsgModel } from '@/pages/chat/models/sys_msg_model';
 import { EMConversationType, EMError, EMErrorCode } from '@/platform/im/em_types';
 import { EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { TBHud } from '@/widgets/hud/tb_hud';
-import { LoadFailure } from '@/widgets/state/page_answer';
+import { LoadFailure } from '@/common/page_answer';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 import type { KovoPacket } from '@/websocket/proto/gen/kovo_packet_pb';
 

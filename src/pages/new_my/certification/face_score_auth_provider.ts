@@ -7,7 +7,7 @@ import { PHttpMethod } from '@/http/p_http_client';
 import type { UploadSource } from '@/platform/upload_files/upload_source';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { TBHud } from '@/widgets/hud/tb_hud';
-import { dataOf, isFailure } from '@/widgets/state/page_answer';
+import { dataOf, isFailure } from '@/common/page_answer';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
 const STATUS_PATH = '/app-api/member/beauty/getUserBeautyStatus';

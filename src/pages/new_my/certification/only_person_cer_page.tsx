@@ -9,7 +9,7 @@ import { TextWidget } from '@/baseWidget/text_widget';
 import { PageTagWidget } from '@/widgets/tag/page_tag_widget';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { PImage } from '@/widgets/image/p_image';
-import { LOAD_FAILED_TEXT } from '@/widgets/state/page_answer';
+import { LOAD_FAILED_TEXT } from '@/common/page_answer';
 import { PErrorWidget } from '@/widgets/state/p_state_widget';
 import { argb } from '@/widgets/theme/nyx_color';
 import { f, h, w } from '@/widgets/theme/units';

@@ -5,7 +5,7 @@ import type {
 } from '@/pages/new_my/models/visitor_record_model';
 import { showToastMsg } from '@/widgets/hud/toast_util';
 import { type LoadFailure, type PageAnswer, PListProvider } from '@/widgets/state/p_list_provider';
-import { isFailure, pageOfData, viaCallbacks } from '@/widgets/state/page_answer';
+import { isFailure, pageOfData, viaCallbacks } from '@/common/page_answer';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
 /** The list kind of a row: 1 the signed-in user's visitors, 2 the user's own visits. */

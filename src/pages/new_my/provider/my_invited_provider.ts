@@ -3,7 +3,7 @@ import { PHttpClient } from '@/http/p_http_client';
 import type { ParticipateActivityModel } from '@/model/participate_activity_model';
 import { showShareSheet, ShareContentType } from '@/pages/person_page/share/share_widget';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { dataOf, isFailure } from '@/widgets/state/page_answer';
+import { dataOf, isFailure } from '@/common/page_answer';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
 /** The invitation campaign's module on the agent server. */

@@ -1,7 +1,7 @@
 import { GenderType } from '@/common/common_enum';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { UserInfoDao } from '@/http/dao/user_info_dao';
-import { PUserInfoManager } from '@/pages/chat/IM/p_user_info_manager';
+import { PUserInfoManager } from '@/im/p_user_info_manager';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
 

@@ -6,7 +6,7 @@ import type {
   VxUserInfoDataMemberUserOtherInfoBaseVO,
   VxUserInfoTagList,
 } from '@/model/vx_user_info_model';
-import { PUserInfoManager } from '@/pages/chat/IM/p_user_info_manager';
+import { PUserInfoManager } from '@/im/p_user_info_manager';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
 

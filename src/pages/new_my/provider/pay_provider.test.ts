@@ -6,7 +6,7 @@ import { ChargeDirectoryData } from '@/pages/new_my/models/charge_directory_mode
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { PayTool } from '@/utils/pay_tool';
-import { LoadFailure } from '@/widgets/state/page_answer';
+import { LoadFailure } from '@/common/page_answer';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
 import { PayProvider } from './pay_provider';

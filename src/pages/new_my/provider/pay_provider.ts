@@ -12,7 +12,7 @@ import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { additionHundred, AMOUNT_PLACEHOLDER } from '@/utils/number_util';
 import { paysThroughAppStore } from '@/utils/pay/pay_platform';
 import { PayTool } from '@/utils/pay_tool';
-import { isFailure, LoadFailure, viaCallbacks } from '@/widgets/state/page_answer';
+import { isFailure, LoadFailure, viaCallbacks } from '@/common/page_answer';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
 /** The App Store purchase service as the recharge uses it; registered at start-up. */

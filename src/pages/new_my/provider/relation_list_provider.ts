@@ -3,7 +3,7 @@ import type { FollowFansList } from '@/pages/new_my/models/follow_fans_model';
 import { keyById } from '@/utils/list_keys';
 import { showToastMsg } from '@/widgets/hud/toast_util';
 import { type PageAnswer, PListProvider } from '@/widgets/state/p_list_provider';
-import { isFailure, pageOf } from '@/widgets/state/page_answer';
+import { isFailure, pageOf } from '@/common/page_answer';
 
 /** Rows of the follow, fans and blacklist lists come 20 to a page. */
 export const RELATION_PAGE_SIZE = 20;

@@ -7,7 +7,7 @@ import { PayBillType } from '@/pages/new_my/models/pay_bill_type';
 import { getTextSize } from '@/widgets/theme/text_size';
 import { additionHundred } from '@/utils/number_util';
 import { type PageAnswer, PListProvider } from '@/widgets/state/p_list_provider';
-import { isFailure, pageOfData, viaCallbacks } from '@/widgets/state/page_answer';
+import { isFailure, pageOfData, viaCallbacks } from '@/common/page_answer';
 import { argb } from '@/widgets/theme/nyx_color';
 import { screenWidth } from '@/widgets/theme/units';
 

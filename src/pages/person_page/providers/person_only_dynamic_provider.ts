@@ -5,7 +5,7 @@ import { EntityShadowStore } from '@/providers/entity_shadow_store';
 import type { DynamicItemProvider } from '@/pages/new_home/providers/dynamic_item_provider';
 import { EventBusUtil, EventIds, type EventSubscription } from '@/utils/event_bus_util';
 import { LogUtil } from '@/utils/log_util';
-import { failureText } from '@/widgets/state/page_answer';
+import { failureText } from '@/common/page_answer';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
 const shadows = () => EntityShadowStore.instance;

@@ -1,4 +1,4 @@
-import { startPrivateChat } from '@/pages/chat/start_private_chat';
+import { startPrivateChat } from '@/pages/chat/public';
 import { ChangeNotifier } from '@/base/change_notifier';
 import { GenderType, PersonPageSwitchType } from '@/common/common_enum';
 import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
@@ -18,7 +18,7 @@ import { PNavigatorHelper } from '@/route/p_navigator_helper';
 import { ThinkingAnalytics } from '@/thinking/thinking_analytics';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { LogUtil } from '@/utils/log_util';
-import { failureText } from '@/widgets/state/page_answer';
+import { failureText } from '@/common/page_answer';
 
 import type { SwiperProvider } from './swiper_provider';
 

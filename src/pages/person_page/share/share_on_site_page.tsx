@@ -1,4 +1,4 @@
-import { startPrivateChat } from '@/pages/chat/start_private_chat';
+import { startPrivateChat } from '@/pages/chat/public';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
@@ -8,7 +8,7 @@ import { Config } from '@/config/config';
 import type { JsonMap } from '@/generated/json/base/json_types';
 import { UserInfoDao } from '@/http/dao/user_info_dao';
 import { VxUserInfoData } from '@/model/vx_user_info_model';
-import { ChatClient } from '@/pages/chat/IM/chat_client';
+import { ChatClient } from '@/im/chat_client';
 import { shareCardParams } from '@/pages/chat/models/custom_msg_params';
 import { CustomMsgEvent } from '@/pages/chat/models/msg_type';
 import type { ConversationsModel } from '@/pages/chat/models/conversations_model';
@@ -24,7 +24,7 @@ import { VxHeaderEmptyImage, VxRemoteHeaderImage } from '@/widgets/image/vx_imag
 import { TextEditingController } from '@/widgets/input/text_editing';
 import { VxTextField } from '@/widgets/input/vx_text_field';
 import { PErrorWidget, PStateWidget, PWidgetState } from '@/widgets/state/p_state_widget';
-import { LOAD_FAILED_TEXT } from '@/widgets/state/page_answer';
+import { LOAD_FAILED_TEXT } from '@/common/page_answer';
 import { RefreshWidget } from '@/widgets/state/refresh_widget';
 import { argb } from '@/widgets/theme/nyx_color';
 import { f, h, w } from '@/widgets/theme/units';

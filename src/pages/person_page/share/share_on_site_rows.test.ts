@@ -2,7 +2,7 @@ import { Config } from '@/config/config';
 import { UserInfoDao } from '@/http/dao/user_info_dao';
 import { FullUserInfoModel } from '@/model/full_user_info_model';
 import { VxUserInfoData, VxUserInfoModel } from '@/model/vx_user_info_model';
-import { ChatClient } from '@/pages/chat/IM/chat_client';
+import { ChatClient } from '@/im/chat_client';
 import { readShareCard } from '@/pages/chat/models/custom_msg_params';
 import { ConversationsModel } from '@/pages/chat/models/conversations_model';
 import { FollowFansList } from '@/pages/new_my/models/follow_fans_model';

@@ -1,8 +1,8 @@
 import { Config } from '@/config/config';
 import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import type { FullUserInfoModel } from '@/model/full_user_info_model';
-import { ChatClient } from '@/pages/chat/IM/chat_client';
-import { EMConversationExt } from '@/pages/chat/extensions/em_conversation_ext';
+import { ChatClient } from '@/im/chat_client';
+import { EMConversationExt } from '@/im/em_conversation_ext';
 import { ConversationsModel } from '@/pages/chat/models/conversations_model';
 import type { FollowFansList } from '@/pages/new_my/models/follow_fans_model';
 import type { EMConversation } from '@/platform/im/em_conversation';

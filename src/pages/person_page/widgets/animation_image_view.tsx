@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { MediaPreviewStyle } from '@/common/common_enum';
 import { ChatMediaModel } from '@/pages/chat/models/chat_media_model';
-import { openImagePreview } from '@/pages/chat/widget/image_video/media_preview';
+import { openImagePreview } from '@/pages/chat/public';
 
 /** Makes an avatar a tap target that opens the picture full screen. */
 export function buildAnimationImageView(view: ReactNode, url: string, testID?: string) {

@@ -1,4 +1,4 @@
-import { startPrivateChat } from '@/pages/chat/start_private_chat';
+import { startPrivateChat } from '@/pages/chat/public';
 import * as ScreenOrientation from 'expo-screen-orientation';
 
 import { Config } from '@/config/config';

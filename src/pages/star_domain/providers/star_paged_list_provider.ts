@@ -1,7 +1,7 @@
 import { type HttpResponseConverter, isSuccessWithoutData } from '@/http/p_http_response';
 import { showToastMsg } from '@/widgets/hud/toast_util';
 import { type PageAnswer, PListProvider } from '@/widgets/state/p_list_provider';
-import { isFailure, pageOf } from '@/widgets/state/page_answer';
+import { isFailure, pageOf } from '@/common/page_answer';
 
 /** Every list of these pages asks for 20 rows a page. */
 export const STAR_PAGE_SIZE = 20;

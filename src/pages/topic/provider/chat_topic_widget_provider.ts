@@ -3,7 +3,7 @@ import { EXCEPTION_TEXT } from '@/common/http_texts';
 import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import type { TopicEntity } from '@/pages/topic/model/topic_entity';
 import { showToastMsg } from '@/widgets/hud/toast_util';
-import { dataOf, isFailure } from '@/widgets/state/page_answer';
+import { dataOf, isFailure } from '@/common/page_answer';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
 /** A first answer that comes quicker still shows the loading view this long. */

@@ -5,7 +5,7 @@ import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { showToastMsg } from '@/widgets/hud/toast_util';
 import { cutToLength } from '@/widgets/input/length_limiting_formatter';
 import { type PageAnswer, type PageResult, PListProvider } from '@/widgets/state/p_list_provider';
-import { isFailure, pageOf } from '@/widgets/state/page_answer';
+import { isFailure, pageOf } from '@/common/page_answer';
 
 export const RANK_PAGE_SIZE = 20;
 /** A user id or a nickname: longer keywords find nothing and only swell the address. */

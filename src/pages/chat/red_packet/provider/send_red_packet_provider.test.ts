@@ -1,5 +1,5 @@
 import { PHttpClient } from '@/http/p_http_client';
-import { PAYMENT_UNCONFIRMED_TEXT } from '@/pages/chat/IM/paid_message';
+import { PAYMENT_UNCONFIRMED_TEXT } from '@/pages/chat/providers/paid_message';
 import { readRedPacket } from '@/pages/chat/models/custom_msg_params';
 import { FakeIm, PEER, ROOM } from '@/pages/chat/providers/chat_test_kit';
 import { FakeApi, HttpStatus, failEnvelope, okEnvelope } from '@/pages/chat/testing/fake_api';

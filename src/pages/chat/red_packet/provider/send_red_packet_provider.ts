@@ -2,7 +2,7 @@ import type { TextStyle } from 'react-native';
 
 import { ChangeNotifier } from '@/base/change_notifier';
 import { Config } from '@/config/config';
-import { ChatClient } from '@/pages/chat/IM/chat_client';
+import { ChatClient } from '@/im/chat_client';
 import {
   PAYMENT_NOT_STARTED_TEXT,
   PAYMENT_UNCONFIRMED_TEXT,
@@ -10,7 +10,7 @@ import {
   attachPayment,
   holdPaidMessage,
   payFor,
-} from '@/pages/chat/IM/paid_message';
+} from '@/pages/chat/providers/paid_message';
 import { readRedPacket, redPacketParams } from '@/pages/chat/models/custom_msg_params';
 import { CustomMsgEvent } from '@/pages/chat/models/msg_type';
 import { RedPacketModel } from '@/pages/chat/models/red_packet_model';
@@ -25,7 +25,7 @@ import { f, h } from '@/widgets/theme/units';
 /** The most coins one packet may hold. */
 export const MAX_RED_PACKET_COINS = 10000;
 export const DEFAULT_BLESSING = '祝大家财源广进';
-export { NOT_ENOUGH_COINS_CODE } from '@/pages/chat/IM/paid_message';
+export { NOT_ENOUGH_COINS_CODE } from '@/pages/chat/providers/paid_message';
 
 /**
  * The argument beside the packet model that names a one-to-one packet's receiver (a user id),

@@ -5,7 +5,7 @@ import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
 import type { FullUserInfoModel } from '@/model/full_user_info_model';
 import { readShareCard } from '@/pages/chat/models/custom_msg_params';
-import { FramedAvatar } from '@/pages/chat/widget/gifts/gift_visuals';
+import { FramedAvatar } from '@/widgets/image/framed_avatar';
 import { PageTagWidget } from '@/widgets/tag/page_tag_widget';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';

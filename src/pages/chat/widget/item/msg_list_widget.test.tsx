@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { PHttpClient } from '@/http/p_http_client';
 import { FullUserInfoModel } from '@/model/full_user_info_model';
-import { PUserInfoManager } from '@/pages/chat/IM/p_user_info_manager';
-import { VXChatListener } from '@/pages/chat/IM/vx_chat_listener';
-import { convert2MsgItemModel } from '@/pages/chat/extensions/em_message_ext';
+import { PUserInfoManager } from '@/im/p_user_info_manager';
+import { VXChatListener } from '@/im/vx_chat_listener';
+import { convert2MsgItemModel } from '@/im/em_message_ext';
 import type { MsgItemModel } from '@/pages/chat/models/msg_item_model';
 import { MsgType } from '@/pages/chat/models/msg_type';
 import { BaseChatProvider } from '@/pages/chat/providers/base_chat_provider';

@@ -1,6 +1,6 @@
 import { PHttpClient } from '@/http/p_http_client';
 import { FullUserInfoModel } from '@/model/full_user_info_model';
-import { convert2MsgItemModel } from '@/pages/chat/extensions/em_message_ext';
+import { convert2MsgItemModel } from '@/im/em_message_ext';
 import { redPacketParams } from '@/pages/chat/models/custom_msg_params';
 import { RedPacketModel } from '@/pages/chat/models/red_packet_model';
 import { FakeApi, failEnvelope, flush, okEnvelope } from '@/pages/chat/testing/fake_api';

@@ -1,5 +1,5 @@
 import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
-import { ChatClient } from '@/pages/chat/IM/chat_client';
+import { ChatClient } from '@/im/chat_client';
 import { GrabRedPacketModel } from '@/pages/chat/models/grab_red_packet_model';
 import type { MsgItemModel } from '@/pages/chat/models/msg_item_model';
 import {

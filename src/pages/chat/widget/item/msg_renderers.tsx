@@ -10,13 +10,13 @@ import { MsgType } from '@/pages/chat/models/msg_type';
 import type { MsgItemProvider } from '@/pages/chat/providers/msg_item_provider';
 import { EMMessageDirection } from '@/platform/im/em_types';
 import { LogUtil } from '@/utils/log_util';
+import { ChatTextWidget } from '@/widgets/special/chat_text_widget';
+import type { UrlElement } from '@/widgets/special/linkify';
 import { NYXColor, withOpacity } from '@/widgets/theme/nyx_color';
 import { ThemeColor } from '@/widgets/theme/theme_color';
 import { w } from '@/widgets/theme/units';
 
 import './chat_item_assets';
-import { ChatTextWidget } from './chat_text_widget';
-import type { UrlElement } from './linkify';
 import { MsgItemBubble } from './msg_item_bubble';
 
 export const MsgItemContainer = {

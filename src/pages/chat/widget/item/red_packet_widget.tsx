@@ -8,7 +8,7 @@ import { TextWidget } from '@/baseWidget/text_widget';
 import { readRedPacket } from '@/pages/chat/models/custom_msg_params';
 import { RedPacketModel } from '@/pages/chat/models/red_packet_model';
 import { isKlRedPacket } from '@/pages/chat/red_packet/provider/send_red_packet_provider';
-import { FramedAvatar } from '@/pages/chat/widget/gifts/gift_visuals';
+import { FramedAvatar } from '@/widgets/image/framed_avatar';
 import { EMConversationType, EMMessageDirection } from '@/platform/im/em_types';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';

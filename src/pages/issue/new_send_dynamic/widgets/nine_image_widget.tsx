@@ -3,7 +3,7 @@ import { PanResponder, Pressable, View, type ViewStyle } from 'react-native';
 
 import { useNotifier } from '@/base/use_notifier';
 import { ChatMediaModel } from '@/pages/chat/models/chat_media_model';
-import { openImagePreview, openVideoPreview } from '@/pages/chat/widget/image_video/media_preview';
+import { openImagePreview, openVideoPreview } from '@/pages/chat/public';
 import type { AlbumAsset } from '@/pages/issue/new_send_dynamic/models/album_asset';
 import { BuildReportItem, ImageItemType } from '@/pages/new_home/report/build_report_item';
 import { NavigatorUtils } from '@/route/navigator_utils';

@@ -1,4 +1,4 @@
-import { startPrivateChat } from '@/pages/chat/start_private_chat';
+import { startPrivateChat } from '@/pages/chat/public';
 import { ChangeNotifier } from '@/base/change_notifier';
 import { FreedomType } from '@/common/common_enum';
 import { Config } from '@/config/config';
@@ -14,7 +14,7 @@ import { NavigatorUtils } from '@/route/navigator_utils';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { TBHud } from '@/widgets/hud/tb_hud';
-import { failureText } from '@/widgets/state/page_answer';
+import { failureText } from '@/common/page_answer';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
 import {

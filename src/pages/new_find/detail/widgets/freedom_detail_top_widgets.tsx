@@ -6,7 +6,7 @@ import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
 import { ChatMediaType, FreedomType } from '@/common/common_enum';
 import { ChatMediaModel } from '@/pages/chat/models/chat_media_model';
-import { openImagePreview } from '@/pages/chat/widget/image_video/media_preview';
+import { openImagePreview } from '@/pages/chat/public';
 import type { FreedomActiveDetailDataApplyRecordInfos } from '@/pages/new_find/models/freedom_active_detail_model';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { PImage } from '@/widgets/image/p_image';

@@ -2,7 +2,7 @@ import type { JsonTarget } from '@/generated/json/base/json_convert_content';
 import { FindDao, HOT_USER_PAGE_SIZE } from '@/http/dao/find_dao';
 import type { FindHotUserDataList } from '@/model/find_hot_user_model';
 import { type PageAnswer, PListProvider } from '@/widgets/state/p_list_provider';
-import { isFailure, pageOfData, viaCallbacks } from '@/widgets/state/page_answer';
+import { isFailure, pageOfData, viaCallbacks } from '@/common/page_answer';
 
 /** The popular users, 50 a page. */
 export class FindHotProvider extends PListProvider<FindHotUserDataList> {

@@ -1,4 +1,4 @@
-import { startPrivateChat } from '@/pages/chat/start_private_chat';
+import { openVideoPreview, startPrivateChat } from '@/pages/chat/public';
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -7,7 +7,6 @@ import { CustomOutlineTextButton } from '@/baseWidget/gradient_buttons';
 import { TextWidget } from '@/baseWidget/text_widget';
 import { Config } from '@/config/config';
 import { ChatMediaModel } from '@/pages/chat/models/chat_media_model';
-import { openVideoPreview } from '@/pages/chat/widget/image_video/media_preview';
 import type { FindHotUserDataList } from '@/model/find_hot_user_model';
 import { OnlineWidget, onlineText } from '@/pages/new_find/recommend/widgets/online_widget';
 import { PageTagWidget } from '@/widgets/tag/page_tag_widget';

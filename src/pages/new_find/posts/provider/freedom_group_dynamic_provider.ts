@@ -9,7 +9,7 @@ import { type ArticleLike, EntityShadowStore } from '@/providers/entity_shadow_s
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { showToastMsg } from '@/widgets/hud/toast_util';
 import { ForgedTextInput } from '@/widgets/emoji/forged_text_input';
-import { failureText } from '@/widgets/state/page_answer';
+import { failureText } from '@/common/page_answer';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
 /** A post as the shadow store knows it: the server likes and counts it as an article. */

@@ -4,7 +4,7 @@ import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
 import { ChatMediaType, VxCommentType } from '@/common/common_enum';
 import { ChatMediaModel } from '@/pages/chat/models/chat_media_model';
-import { openImagePreview, openVideoPreview } from '@/pages/chat/widget/image_video/media_preview';
+import { openImagePreview, openVideoPreview } from '@/pages/chat/public';
 import type { FreedomGroupDynamicDataList } from '@/pages/new_find/models/freedom_group_dynamic_model';
 import { CommentListItem } from '@/pages/new_home/widgets/comment/comment_list_item';
 import { useCommentCount, useLike } from '@/providers/use_entity_shadow';

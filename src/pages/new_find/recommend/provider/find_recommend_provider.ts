@@ -3,7 +3,7 @@ import { FindDao, RECOMMEND_PAGE_SIZE } from '@/http/dao/find_dao';
 import type { FindRecommendDataList } from '@/pages/new_find/models/find_recommend_model';
 import { RecommendType } from '@/pages/new_find/recommend/recommend_models';
 import { type PageAnswer, PListProvider } from '@/widgets/state/p_list_provider';
-import { isFailure, pageOfData, viaCallbacks } from '@/widgets/state/page_answer';
+import { isFailure, pageOfData, viaCallbacks } from '@/common/page_answer';
 
 /** One chip's list of recommended users. */
 export class FindRecommendProvider extends PListProvider<FindRecommendDataList> {

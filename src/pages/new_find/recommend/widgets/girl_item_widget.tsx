@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
 import { ChatMediaModel } from '@/pages/chat/models/chat_media_model';
-import { openVideoPreview } from '@/pages/chat/widget/image_video/media_preview';
+import { openVideoPreview } from '@/pages/chat/public';
 import type {
   FindRecommendDataList,
   FindRecommendDataListBackgroundImageList,

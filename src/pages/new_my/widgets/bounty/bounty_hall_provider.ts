@@ -3,7 +3,7 @@ import { fetchWorks } from '@/pages/new_my/widgets/bounty/bounty_works_requests'
 import type { BountyHallList } from '@/pages/new_my/widgets/bounty/model/bounty_hall_model';
 import { BountyType, viewStatusOf } from '@/pages/new_my/widgets/bounty/model/bounty_type';
 import type { PageAnswer, PageResult } from '@/widgets/state/p_list_provider';
-import { pageOf } from '@/widgets/state/page_answer';
+import { pageOf } from '@/common/page_answer';
 
 import { BOUNTY_PAGE_SIZE, BountyListProvider } from './bounty_list_provider';
 

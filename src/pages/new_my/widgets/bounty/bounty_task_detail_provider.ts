@@ -1,7 +1,7 @@
 import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import type { BountyHallDetailList } from '@/pages/new_my/widgets/bounty/model/bounty_hall_detail_model';
 import type { PageAnswer } from '@/widgets/state/p_list_provider';
-import { pageOf } from '@/widgets/state/page_answer';
+import { pageOf } from '@/common/page_answer';
 
 import { BountyListProvider } from './bounty_list_provider';
 

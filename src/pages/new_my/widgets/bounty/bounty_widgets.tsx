@@ -8,7 +8,7 @@ import { TextWidget } from '@/baseWidget/text_widget';
 import { ChatMediaType } from '@/common/common_enum';
 import type { BountyHallList } from '@/pages/new_my/widgets/bounty/model/bounty_hall_model';
 import { ChatMediaModel } from '@/pages/chat/models/chat_media_model';
-import { openVideoPreview } from '@/pages/chat/widget/image_video/media_preview';
+import { openVideoPreview } from '@/pages/chat/public';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { formatPattern } from '@/utils/date_format';

@@ -5,7 +5,7 @@ import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
 import { BountyTaskType, ChatMediaType } from '@/common/common_enum';
 import { ChatMediaModel } from '@/pages/chat/models/chat_media_model';
-import { openVideoPreview } from '@/pages/chat/widget/image_video/media_preview';
+import { openVideoPreview } from '@/pages/chat/public';
 import type {
   MyBountyListList,
   MyBountyListListLikeList,

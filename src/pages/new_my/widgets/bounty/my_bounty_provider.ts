@@ -3,7 +3,7 @@ import { BountyHallList } from '@/pages/new_my/widgets/bounty/model/bounty_hall_
 import type { MyBountyListList } from '@/pages/new_my/widgets/bounty/model/my_bounty_list_model';
 import type { WatchVideoList } from '@/pages/new_my/widgets/bounty/model/watch_video_model';
 import type { PageAnswer } from '@/widgets/state/p_list_provider';
-import { isFailure, pageOf } from '@/widgets/state/page_answer';
+import { isFailure, pageOf } from '@/common/page_answer';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
 import { fetchWorks } from './bounty_works_requests';

@@ -8,7 +8,7 @@ import { keyById } from '@/utils/list_keys';
 import { additionHundred } from '@/utils/number_util';
 import { PImage } from '@/widgets/image/p_image';
 import { type PageAnswer, PListProvider } from '@/widgets/state/p_list_provider';
-import { pageOf } from '@/widgets/state/page_answer';
+import { pageOf } from '@/common/page_answer';
 import { PPagedList } from '@/widgets/state/p_paged_list';
 import { PEmptyWidget } from '@/widgets/state/p_state_widget';
 import { argb } from '@/widgets/theme/nyx_color';

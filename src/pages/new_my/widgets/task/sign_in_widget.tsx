@@ -11,7 +11,7 @@ import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { showToastMsg } from '@/widgets/hud/toast_util';
 import { PImage } from '@/widgets/image/p_image';
 import { PErrorWidget } from '@/widgets/state/p_state_widget';
-import { type LoadFailure, isFailure } from '@/widgets/state/page_answer';
+import { type LoadFailure, isFailure } from '@/common/page_answer';
 import { f, screenWidth, w } from '@/widgets/theme/units';
 import './task_assets';
 

@@ -18,7 +18,7 @@ import {
 } from '@/pages/new_my/widgets/task/task_page_provider';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { TBHud } from '@/widgets/hud/tb_hud';
-import { isFailure } from '@/widgets/state/page_answer';
+import { isFailure } from '@/common/page_answer';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
 let request: jest.SpyInstance;

@@ -11,7 +11,7 @@ import type { TaskItemModel } from '@/pages/new_my/models/task_item_model';
 import { EXCEPTION_TEXT } from '@/common/http_texts';
 import { showToastMsg } from '@/widgets/hud/toast_util';
 import { TBHud } from '@/widgets/hud/tb_hud';
-import { LoadFailure } from '@/widgets/state/page_answer';
+import { LoadFailure } from '@/common/page_answer';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
 export const CHEST_SYNTHESIS_PATH = '/app-api/task/treasure/chest/synthesis';

@@ -1,7 +1,7 @@
 import { PHttpClient } from '@/http/p_http_client';
 import { AMapLocationManager } from '@/map/amap_location_manager';
 import { MapModelEntity } from '@/model/map_model_entity';
-import { VXChatListener } from '@/pages/chat/IM/vx_chat_listener';
+import { VXChatListener } from '@/im/vx_chat_listener';
 import { AppointmentInfoModel } from '@/pages/star_domain/appointment/model/appointment_info_model';
 import { TeamStatus } from '@/pages/star_domain/appointment/model/team_mode';
 import { EMMessage } from '@/platform/im/em_message';

@@ -3,8 +3,8 @@ import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import { AMapLocationManager, normaliseLatLng } from '@/map/amap_location_manager';
 import { distanceBetween } from '@/map/amap_utils';
 import type { VxUserInfoData } from '@/model/vx_user_info_model';
-import { PChatEventHandler } from '@/pages/chat/IM/p_chat_event_handler';
-import { VXChatListener } from '@/pages/chat/IM/vx_chat_listener';
+import { PChatEventHandler } from '@/im/p_chat_event_handler';
+import { VXChatListener } from '@/im/vx_chat_listener';
 import { AppointmentInfoModel } from '@/pages/star_domain/appointment/model/appointment_info_model';
 import { AppointmentUserModel } from '@/pages/star_domain/appointment/model/appointment_user_model';
 import {
@@ -23,7 +23,7 @@ import { NavigatorUtils } from '@/route/navigator_utils';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { distanceChangeKM } from '@/utils/number_util';
 import { showToastMsg } from '@/widgets/hud/toast_util';
-import { dataOf, isFailure } from '@/widgets/state/page_answer';
+import { dataOf, isFailure } from '@/common/page_answer';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
 export const TEAM_INFO_PATH = '/app-api/task/invite/team/getTeamInfoById';

@@ -7,7 +7,7 @@ import { TeamMode, teamModeOf } from '@/pages/star_domain/appointment/model/team
 import { FIRST_SHOW_MS } from '@/pages/star_domain/appointment/provider/appointment_gir_message_record_provider';
 import type { LocalVideoPlayer } from '@/platform/video_frames/video_frames';
 import { showToastMsg } from '@/widgets/hud/toast_util';
-import { failureText } from '@/widgets/state/page_answer';
+import { failureText } from '@/common/page_answer';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
 type Row = AppointmentManMessageDataList;

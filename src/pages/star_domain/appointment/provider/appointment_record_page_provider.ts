@@ -6,7 +6,7 @@ import { EvaluationTagModel } from '@/pages/star_domain/appointment/model/evalua
 import type { RecordUserModel } from '@/pages/star_domain/appointment/model/appointment_record_model';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { showToastMsg } from '@/widgets/hud/toast_util';
-import { dataOf, isFailure } from '@/widgets/state/page_answer';
+import { dataOf, isFailure } from '@/common/page_answer';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
 export const RECORD_PATH = '/app-api/task/invite/team/by';

@@ -5,7 +5,7 @@ import type { InvitePlayListModel } from '@/pages/star_domain/appointment/model/
 import type { YWListModeWidgetProvider } from '@/pages/star_domain/appointment/provider/yw_list_mode_widget_provider';
 import { showToastMsg } from '@/widgets/hud/toast_util';
 import { type PageAnswer, PListProvider } from '@/widgets/state/p_list_provider';
-import { isFailure, pageOf, pageOfData } from '@/widgets/state/page_answer';
+import { isFailure, pageOf, pageOfData } from '@/common/page_answer';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
 export const INVITE_PLAY_LIST_PATH = '/app-api/task/invite/team/getInvitePlayList';

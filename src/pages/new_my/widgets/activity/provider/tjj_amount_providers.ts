@@ -6,7 +6,7 @@ import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { zAdditionHundred } from '@/utils/number_util';
 import { TextEditingController, valueOf } from '@/widgets/input/text_editing';
 import { type PageAnswer, PListProvider } from '@/widgets/state/p_list_provider';
-import { pageOf } from '@/widgets/state/page_answer';
+import { pageOf } from '@/common/page_answer';
 
 /** Fund records come in pages of 30. */
 export const FUND_PAGE_SIZE = 30;

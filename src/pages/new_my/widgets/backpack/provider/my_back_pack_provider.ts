@@ -4,7 +4,7 @@ import type { BackpackBaseModel } from '@/pages/new_my/widgets/backpack/model/ba
 import type { BackpackGiftModelData } from '@/pages/new_my/widgets/backpack/model/backpack_gift_model_entity';
 import { TabItemModel } from '@/pages/new_home/models/tab_item_model';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
-import { dataOf, isFailure, type LoadFailure } from '@/widgets/state/page_answer';
+import { dataOf, isFailure, type LoadFailure } from '@/common/page_answer';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
 /** The backpack's tabs; `index` is the decoration kind ("menu"), 5 the gifts. */

@@ -1,7 +1,7 @@
 import { PHttpClient } from '@/http/p_http_client';
 import type { WhoLoveMeList } from '@/pages/new_my/widgets/popularity_vote/model/who_love_me_model';
 import { type PageAnswer, PListProvider } from '@/widgets/state/p_list_provider';
-import { pageOf } from '@/widgets/state/page_answer';
+import { pageOf } from '@/common/page_answer';
 
 export const WHO_LIKED_ME_PATH = '/app-api/voting/record/getMypopularityCertificationPage';
 export const WHO_LIKED_ME_PAGE_SIZE = 10;

@@ -12,7 +12,7 @@ import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { type EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { LogUtil } from '@/utils/log_util';
 import { TBHud } from '@/widgets/hud/tb_hud';
-import { failureText } from '@/widgets/state/page_answer';
+import { failureText } from '@/common/page_answer';
 
 export const VOTE_VIDEO_PATH = '/app-api/voting/record/getUserBeautyUrlPage';
 export const VOTE_LIKE_PATH = '/app-api/voting/record/dolike';

@@ -11,7 +11,7 @@ import { additionHundred } from '@/utils/number_util';
 import { OneTipWidget } from '@/widgets/dialog/one_tip_widget';
 import { SparCapacityTip } from '@/widgets/dialog/tip_dialogs';
 import { TBHud } from '@/widgets/hud/tb_hud';
-import { failureText } from '@/widgets/state/page_answer';
+import { failureText } from '@/common/page_answer';
 
 /** The crystal requests' answer when the coins do not cover the price. */
 export const COINS_SHORT = 1007001006;

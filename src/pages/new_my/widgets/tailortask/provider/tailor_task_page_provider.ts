@@ -4,7 +4,7 @@ import type { GirlTailorTaskListModelDataList } from '@/pages/new_my/widgets/tai
 import { GenderType } from '@/pages/new_my/widgets/tailortask/model/tailor_task_states';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { type PageAnswer, PListProvider } from '@/widgets/state/p_list_provider';
-import { pageOf } from '@/widgets/state/page_answer';
+import { pageOf } from '@/common/page_answer';
 
 /** Tailor lists come in pages of 30. */
 export const TAILOR_PAGE_SIZE = 30;

@@ -15,7 +15,7 @@ import { EXCEPTION_TEXT } from '@/common/http_texts';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { LogUtil } from '@/utils/log_util';
 import { TBHud } from '@/widgets/hud/tb_hud';
-import { dataOf, isFailure, LoadFailure, viaCallbacks } from '@/widgets/state/page_answer';
+import { dataOf, isFailure, LoadFailure, viaCallbacks } from '@/common/page_answer';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
 const http = () => PHttpClient.getInstance();

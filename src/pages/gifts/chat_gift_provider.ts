@@ -3,7 +3,7 @@ import { Config } from '@/config/config';
 import { GiftDao } from '@/http/dao/gift_dao';
 import { PayDao } from '@/http/dao/pay_dao';
 import { CustomParameterModel } from '@/model/custom_parameter_model';
-import { ChatClient } from '@/pages/chat/IM/chat_client';
+import { ChatClient } from '@/im/chat_client';
 import {
   GIFT_PATH,
   GIVE_GIFT_FAILED_TEXT,
@@ -11,13 +11,13 @@ import {
   type PayOutcome,
   attachPayment,
   holdPaidMessage,
+  openChatOf,
   payFor,
-} from '@/pages/chat/IM/paid_message';
+} from '@/pages/chat/public';
 import { callGiftParams } from '@/pages/chat/models/custom_msg_params';
 import { CustomMsgEvent } from '@/pages/chat/models/msg_type';
 import { GiftInfoData } from '@/pages/chat/models/gift_info_model';
 import { GiftPackageData } from '@/pages/chat/models/gift_package_model';
-import { openChatOf } from '@/pages/chat/providers/open_chats';
 import { EMMessage } from '@/platform/im/em_message';
 import { EMMessageStatus } from '@/platform/im/em_types';
 import { type AppHolders, registerAppHolder } from '@/providers/app_providers';
@@ -50,7 +50,7 @@ export interface GiftChat {
 /** The wallet tells of a payment; the balance is read again this long after. */
 export const COIN_RELOAD_DELAY_MS = 5000;
 
-export { GIVE_GIFT_FAILED_TEXT, GIVE_GIFT_TOASTS } from '@/pages/chat/IM/paid_message';
+export { GIVE_GIFT_FAILED_TEXT, GIVE_GIFT_TOASTS } from '@/pages/chat/public';
 
 /** The effect of a gift sent from outside a chat plays on the newest animation view. */
 let playOnNewestView = (url: string): void =>

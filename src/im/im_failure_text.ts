@@ -1,5 +1,5 @@
 import { EMError, EMErrorCode } from '@/platform/im/em_types';
-import { failureText, isFailure } from '@/widgets/state/page_answer';
+import { failureText, isFailure } from '@/common/page_answer';
 
 export const IM_NETWORK_TEXT = '网络异常，消息服务暂时连不上';
 export const IM_SIGNED_OUT_TEXT = '消息服务未登录，请重新登录';

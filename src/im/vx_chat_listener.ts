@@ -1,5 +1,5 @@
 import { giftEffectHooks } from '@/common/gift_effect_hooks';
-import { type AVCallKind, avCallHooks } from '@/pages/av_chat/manager/av_call_hooks';
+import { type AVCallKind, avCallHooks } from '@/im/av_call_hooks';
 import type { EMMessage } from '@/platform/im/em_message';
 import {
   type EMChatEventHandler,
@@ -11,7 +11,7 @@ import { imSdk } from '@/platform/im/im_client';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { LogUtil } from '@/utils/log_util';
 
-import { keepRecallNotice } from '@/pages/chat/extensions/recall_notice';
+import { keepRecallNotice } from '@/im/recall_notice';
 
 import { customParamsOf, isFreshCustomMessage } from './custom_message_params';
 import type { PChatEventHandler } from './p_chat_event_handler';

@@ -1,8 +1,5 @@
-import { registerChatMenuHooks } from '@/pages/chat/providers/chat_menu_hooks';
-
-import { showChatGiftSheet } from './chat_gift_bottom_widget';
-import type { GiftChat } from './chat_gift_provider';
-import { GiftCacheManager } from './gift_cache_manager';
+import { registerChatMenuHooks } from '@/pages/chat/public';
+import { GiftCacheManager, type GiftChat, showChatGiftSheet } from '@/pages/gifts/public';
 
 /**
  * Connects the gift side at start-up: the chat menu's gift sheet, and the effect cache that

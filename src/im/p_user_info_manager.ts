@@ -2,7 +2,7 @@ import type { FullUserInfoModel } from '@/model/full_user_info_model';
 import { imSdk } from '@/platform/im/im_client';
 import type { VxUserInfoData } from '@/utils/db/data_cache_manager';
 import { LogUtil } from '@/utils/log_util';
-import { isFailure } from '@/widgets/state/page_answer';
+import { isFailure } from '@/common/page_answer';
 
 import { ChatClient } from './chat_client';
 

@@ -17,6 +17,7 @@ import { ThinkingAnalytics } from '@/thinking/thinking_analytics';
 import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
 import { additionHundred, shownAmount } from '@/utils/number_util';
 import { PBackgroundBottomSheet } from '@/widgets/sheet/bottom_sheets';
+import { ChatGiftEmptyWidget } from '@/widgets/state/empty_widgets';
 import { PErrorWidget, PLoadingWidget, PWidgetState } from '@/widgets/state/p_state_widget';
 import { PageController } from '@/widgets/swiper/page_controller';
 import { GiftIndicator } from '@/widgets/swiper/indicators';
@@ -31,7 +32,6 @@ import {
   chatGiftProviderOf,
 } from './chat_gift_provider';
 import {
-  ChatGiftEmptyWidget,
   ChatGiftItem,
   ChatGiftPackageMenuWidget,
   CustomNumberKeyboardWidget,

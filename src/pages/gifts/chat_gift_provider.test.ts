@@ -1,9 +1,12 @@
 import { PHttpClient } from '@/http/p_http_client';
 import { GiftInfoData } from '@/pages/chat/models/gift_info_model';
-import { PAYMENT_NOT_KEPT_TEXT, PAYMENT_UNCONFIRMED_TEXT } from '@/pages/chat/IM/paid_message';
-import { PChatEventHandler } from '@/pages/chat/IM/p_chat_event_handler';
-import { PUserInfoManager } from '@/pages/chat/IM/p_user_info_manager';
-import { VXChatListener } from '@/pages/chat/IM/vx_chat_listener';
+import {
+  PAYMENT_NOT_KEPT_TEXT,
+  PAYMENT_UNCONFIRMED_TEXT,
+} from '@/pages/chat/providers/paid_message';
+import { PChatEventHandler } from '@/im/p_chat_event_handler';
+import { PUserInfoManager } from '@/im/p_user_info_manager';
+import { VXChatListener } from '@/im/vx_chat_listener';
 import { MsgType } from '@/pages/chat/models/msg_type';
 import { BaseChatProvider } from '@/pages/chat/providers/base_chat_provider';
 import { FakeIm, PEER, profile } from '@/pages/chat/providers/chat_test_kit';

@@ -6,7 +6,7 @@ import type { EMMessage } from '@/platform/im/em_message';
 import { EMConversationType } from '@/platform/im/em_types';
 import { imSdk } from '@/platform/im/im_client';
 import { DateUtil } from '@/utils/date_util';
-import { dataOf, isFailure, LoadFailure } from '@/widgets/state/page_answer';
+import { dataOf, isFailure, LoadFailure } from '@/common/page_answer';
 
 import { unlessSdkError } from './sdk_fallback';
 import { VXChatListener } from './vx_chat_listener';

@@ -9,7 +9,7 @@ import type { ImSdk } from '@/platform/im/im_sdk';
 import { RelayImSdk } from '@/platform/im/relay_im_sdk';
 import { CacheDataManager, type VxUserInfoData } from '@/utils/db/data_cache_manager';
 import { Md5util } from '@/utils/random_util';
-import { LoadFailure } from '@/widgets/state/page_answer';
+import { LoadFailure } from '@/common/page_answer';
 
 import { ChatClient } from './chat_client';
 import { ChatRoomClient } from './chat_room_client';
