@@ -17,6 +17,7 @@ import {
   type OwnListName,
   ownListButtons,
 } from '@/pages/new_my/widgets/activity/base/freedom_activity_base_widget';
+import '@/pages/new_my/widgets/activity/activity_assets';
 import { ActivityManager } from '@/pages/new_my/widgets/activity/manager/activity_manager';
 import type { MyInitiatedList } from '@/pages/new_my/widgets/activity/model/my_initiated_model';
 import {
