@@ -56,6 +56,7 @@ const LAYERS = [
     may: 'services import the platform layer and the foundation (the kit only through a port)',
     entries: [
       'src/http/',
+      'src/calls/',
       'src/session/',
       'src/websocket/',
       'src/providers/',

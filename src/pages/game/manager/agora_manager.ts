@@ -1,5 +1,5 @@
 import { Settings } from '@/config/settings';
-import { AVMsgManager } from '@/pages/av_chat/manager/av_msg_manager';
+import { AVMsgManager } from '@/pages/av_chat/public';
 import type { JsVoiceRoom } from '@/pages/star_domain/public';
 import { createRtcEngine, type RtcEngine, RtcUserOfflineReason } from '@/platform/rtc/rtc_engine';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
