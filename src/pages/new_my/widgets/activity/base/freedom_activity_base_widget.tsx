@@ -4,12 +4,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
-import { FreedomActivityManager } from '@/pages/new_find/manager/freedom_activity_manager';
-import { ActivityLikeButton } from '@/pages/new_find/widgets/activity_like_button';
 import {
+  FreedomActivityManager,
+  ActivityLikeButton,
   ActivityCommentButton,
   openActivityDetail,
-} from '@/pages/new_find/widgets/freedom_group_item';
+} from '@/pages/new_find/public';
 import type { MyInitiatedList } from '@/pages/new_my/widgets/activity/model/my_initiated_model';
 import { ScanCodePage } from '@/pages/new_find/tickets/scan_code_page';
 import { NavigatorUtils } from '@/route/navigator_utils';

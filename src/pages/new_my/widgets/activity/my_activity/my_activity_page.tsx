@@ -8,7 +8,7 @@ import { routeObserver } from '@/common/global_constant';
 import { TextWidget } from '@/baseWidget/text_widget';
 import { UnderlinedTabRow } from '@/widgets/effects/scaled_tab_label';
 import { FreedomClickType } from '@/http/dao/find_dao';
-import { FloatingIconButton } from '@/pages/new_find/widgets/freedom_group_widget';
+import { FloatingIconButton } from '@/pages/new_find/public';
 import {
   FreedomActivityBaseWidget,
   FreedomActivityEmptyWidget,
