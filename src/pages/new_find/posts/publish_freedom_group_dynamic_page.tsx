@@ -4,7 +4,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { useSelect } from '@/base/use_notifier';
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
-import { DynamicTitleInputWidget } from '@/pages/issue/new_send_dynamic/widgets/dynamic_title_input_widget';
+import { DynamicTitleInputWidget } from '@/pages/new_find/posts/widgets/dynamic_title_input_widget';
 import { BuildReportItem, ImageItemType } from '@/widgets/report/build_report_item';
 import type { RoutePageProps } from '@/route/vx_route';
 import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
