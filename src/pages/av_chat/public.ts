@@ -1,2 +1,2 @@
-/* What other features use of the calls: the call side's busy state and its coin top-ups. */
+/* What other features use of the calls: whether a call is on, and its gift effect player. */
 export { AVMsgManager } from './manager/av_msg_manager';
