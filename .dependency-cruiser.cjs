@@ -59,6 +59,7 @@ const LAYERS = [
     entries: [
       'src/http/',
       'src/im/',
+      'src/calls/',
       'src/session/',
       'src/websocket/',
       'src/providers/',

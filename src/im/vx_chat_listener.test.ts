@@ -1,5 +1,5 @@
 import { type GiftEffectHooks, registerGiftEffectHooks } from '@/common/gift_effect_hooks';
-import { type AVCallHooks, registerAVCallHooks } from '@/im/av_call_hooks';
+import { type AVCallHooks, registerAVCallHooks } from '@/calls/av_call_hooks';
 import { EMMessage } from '@/platform/im/em_message';
 import { type EMChatEventHandler, EMMessageDirection } from '@/platform/im/em_types';
 import { setImSdk } from '@/platform/im/im_client';

@@ -1,5 +1,5 @@
 import { giftEffectHooks } from '@/common/gift_effect_hooks';
-import { type AVCallKind, avCallHooks } from '@/im/av_call_hooks';
+import { type AVCallKind, avCallHooks } from '@/calls/av_call_hooks';
 import type { EMMessage } from '@/platform/im/em_message';
 import {
   type EMChatEventHandler,

@@ -1,6 +1,6 @@
 import { VxLoginDao } from '@/http/dao/vx_login_dao';
 import { AMapLocationManager } from '@/map/amap_location_manager';
-import { AVMsgManager } from '@/pages/av_chat/manager/av_msg_manager';
+import { AVMsgManager } from '@/pages/av_chat/public';
 import {
   latestReceivedChatMessages,
   ringOfflineInvitation,

@@ -6,7 +6,7 @@ import { ProviderWidget } from '@/baseProvider/provider_widget';
 import { CustomOutlineTextButton } from '@/baseWidget/gradient_buttons';
 import { TextWidget } from '@/baseWidget/text_widget';
 import type { ParticipateActivityModel } from '@/model/participate_activity_model';
-import { showShareSheet as showShareWidget } from '@/pages/person_page/share/share_widget';
+import { showShareSheet as showShareWidget } from './share_widget';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import type { RoutePageProps } from '@/route/vx_route';
 import {

@@ -2,7 +2,7 @@ import { createElement } from 'react';
 
 import { registerChatMenuHooks } from '@/pages/chat/public';
 import { setNewestViewGiftPlayer } from '@/pages/gifts/public';
-import { JsBridgeUtil } from '@/pages/star_domain/manager/js_bridge_util';
+import { JsBridgeUtil } from '@/pages/star_domain/public';
 
 import { AVBeforeManager } from './manager/av_before_manager';
 import {

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { TextWidget } from '@/baseWidget/text_widget';
-import { FreedomActivityManager } from '@/pages/new_find/manager/freedom_activity_manager';
-import { EventsWidget } from '@/pages/star_domain/appointment/widgets/create/events_widget';
+import { FreedomActivityManager } from '@/pages/new_find/public';
+import { EventsWidget } from '@/pages/star_domain/public';
 import type { RoutePageProps } from '@/route/vx_route';
 import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';

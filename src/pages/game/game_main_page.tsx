@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { JsBridgeUtil } from '@/pages/star_domain/manager/js_bridge_util';
+import { JsBridgeUtil } from '@/pages/star_domain/public';
 import type { RtcEngine } from '@/platform/rtc/rtc_engine';
 import { RtcVideoView } from '@/platform/rtc/rtc_video_view';
 import { SystemChrome } from '@/platform/screen/system_chrome';

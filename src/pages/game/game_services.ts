@@ -1,4 +1,4 @@
-import { JsBridgeUtil } from '@/pages/star_domain/manager/js_bridge_util';
+import { JsBridgeUtil } from '@/pages/star_domain/public';
 
 import { registerGameVoiceRoom } from './manager/agora_manager';
 

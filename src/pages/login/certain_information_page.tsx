@@ -7,10 +7,7 @@ import { CustomOutlineTextButton } from '@/baseWidget/gradient_buttons';
 import { TitleTagWidget } from '@/baseWidget/small_views';
 import { TextWidget } from '@/baseWidget/text_widget';
 import { type GenderType, LoginWay } from '@/common/common_enum';
-import {
-  DialogType,
-  UserInfoChooseWidget,
-} from '@/pages/new_my/widgets/user_edit/user_info_choose_widget';
+import { DialogType, UserInfoChooseWidget } from '@/pages/new_my/public';
 import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
 import { PImage } from '@/widgets/image/p_image';
 import { FocusNode } from '@/widgets/input/focus_node';

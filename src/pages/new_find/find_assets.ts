@@ -1,6 +1,6 @@
 import { AssetRegistry } from '@/common/asset_registry';
 
-/** The pictures of the activity lists, my activities and the reunion fund, by path for PImage. */
+/** The pictures of the activity lists, by path for PImage. */
 AssetRegistry.register({
   'assets/svg/home_screening_icon.svg': require('../../../assets/svg/home_screening_icon.svg'),
   'assets/svg/find_location_icon.svg': require('../../../assets/svg/find_location_icon.svg'),
@@ -15,11 +15,4 @@ AssetRegistry.register({
   'assets/pngs/check_btn_like_icon.png': require('../../../assets/pngs/check_btn_like_icon.png'),
   'assets/pngs/unCheck_btn_like_icon.png': require('../../../assets/pngs/unCheck_btn_like_icon.png'),
   'assets/pngs/find_headerimaeg_bg_icon.png': require('../../../assets/pngs/find_headerimaeg_bg_icon.png'),
-  'assets/pngs/icon_zude_history.png': require('../../../assets/pngs/icon_zude_history.png'),
-  'assets/pngs/icon_freedon_activity_empty.png': require('../../../assets/pngs/icon_freedon_activity_empty.png'),
-  'assets/pngs/icon_my_activity_distance.png': require('../../../assets/pngs/icon_my_activity_distance.png'),
-  'assets/pngs/tjj_tx_bg.png': require('../../../assets/pngs/tjj_tx_bg.png'),
-  'assets/pngs/icon_wechat_round.png': require('../../../assets/pngs/icon_wechat_round.png'),
-  'assets/pngs/icon_alipay_round.png': require('../../../assets/pngs/icon_alipay_round.png'),
-  'assets/pngs/icon_bankCard_round.png': require('../../../assets/pngs/icon_bankCard_round.png'),
 });

@@ -5,8 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ProviderWidget } from '@/baseProvider/provider_widget';
 import { GenderType } from '@/common/common_enum';
-import { FindHotWidget } from '@/pages/new_find/popular/find_hot_widget';
-import { FindRecommendWidget } from '@/pages/new_find/recommend/find_recommend_widget';
+import { FindHotWidget, FindRecommendWidget } from '@/pages/new_find/public';
 import { defaultFeedSex } from '@/pages/new_home/providers/dynamic_screening_provider';
 import { VxHomeProvider } from '@/pages/new_home/providers/vx_home_provider';
 import { HomeChatRoomWidget } from '@/pages/new_home/widgets/home_chat_room_widget';

@@ -12,7 +12,7 @@ import { BuildHomeListItem } from '@/pages/new_home/widgets/build_home_list_item
 import {
   CustomPopupMenuWidget,
   PopupMenuController,
-} from '@/pages/new_home/widgets/custom_popup_menu_widget';
+} from '@/widgets/popup/custom_popup_menu_widget';
 import { HomeChatRoomWidget } from '@/pages/new_home/widgets/home_chat_room_widget';
 import { TagListWidget } from '@/pages/new_home/widgets/tag_list_widget';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';

@@ -2,8 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ProviderWidget } from '@/baseProvider/provider_widget';
-import { VxHomeProvider } from '@/pages/new_home/providers/vx_home_provider';
-import { BuildHomeListItem } from '@/pages/new_home/widgets/build_home_list_item';
+import { VxHomeProvider, BuildHomeListItem } from '@/pages/new_home/public';
 import { type EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { argb } from '@/widgets/theme/nyx_color';
 import { CustomBgView5, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';

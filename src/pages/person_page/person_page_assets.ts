@@ -19,8 +19,6 @@ AssetRegistry.register({
   'assets/svg/personal_sentiment_icon.svg': require('../../../assets/svg/personal_sentiment_icon.svg'),
   'assets/svg/personal_reality_icon.svg': require('../../../assets/svg/personal_reality_icon.svg'),
   'assets/svg/real_name_bg_icon.svg': require('../../../assets/svg/real_name_bg_icon.svg'),
-  'assets/svg/weChat_icon.svg': require('../../../assets/svg/weChat_icon.svg'),
-  'assets/svg/weChat_friends_circle.svg': require('../../../assets/svg/weChat_friends_circle.svg'),
   'assets/pngs/more_icon.png': require('../../../assets/pngs/more_icon.png'),
   'assets/pngs/video_play_icon.png': require('../../../assets/pngs/video_play_icon.png'),
   'assets/pngs/vip_lock_icon.png': require('../../../assets/pngs/vip_lock_icon.png'),

@@ -17,7 +17,7 @@ import { TBHud } from '@/widgets/hud/tb_hud';
 import { PBackgroundBottomSheet } from '@/widgets/sheet/bottom_sheets';
 
 import { AVMsgManager } from './av_msg_manager';
-import { CALL_NEEDS_NETWORK_TEXT } from './interrupted_call';
+import { CALL_NEEDS_NETWORK_TEXT } from '@/calls/interrupted_call';
 
 /** The server's refusals that lead to a certification page. */
 type CertificationRoute = '/realNameCerPage' | '/faceScoreAuth';

@@ -12,7 +12,7 @@ import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { DateUtil } from '@/utils/date_util';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
 
-import { registerAVCallHooks } from '@/im/av_call_hooks';
+import { registerAVCallHooks } from '@/calls/av_call_hooks';
 import { AVMsgManager, registerAVMsgManagerHooks } from './av_msg_manager';
 import { AVOverlayEntryToast } from '@/widgets/overlay/av_overlay_entry_toast';
 import { VxDragOverlay } from './vx_drag_overlay';

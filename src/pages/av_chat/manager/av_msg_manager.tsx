@@ -5,7 +5,7 @@ import { GlobalConstant } from '@/common/global_constant';
 import { AVChatDao } from '@/http/dao/av_chat_dao';
 import { PayDao } from '@/http/dao/pay_dao';
 import { CustomParameterModel } from '@/model/custom_parameter_model';
-import { type AVCallKind, registerAVCallHooks } from '@/im/av_call_hooks';
+import { type AVCallKind, registerAVCallHooks } from '@/calls/av_call_hooks';
 import { ChatClient } from '@/im/chat_client';
 import { callGiftParams } from '@/pages/chat/models/custom_msg_params';
 import type { BaseChatProvider } from '@/pages/chat/public';
@@ -20,7 +20,7 @@ import { LogUtil } from '@/utils/log_util';
 import type { AVRtcEventProvider } from '../providers/av_rtc_event_provider';
 import { AVShortageTip } from '../widgets/av_shortage_tip';
 import { AVOverlayEntryToast } from '@/widgets/overlay/av_overlay_entry_toast';
-import { KeptCallStore, settleInterruptedCall } from './interrupted_call';
+import { KeptCallStore, settleInterruptedCall } from '@/calls/interrupted_call';
 import { VxDragOverlay } from './vx_drag_overlay';
 
 /** What the call screen is built from: the kind of call, the side, the call's parameters. */

@@ -21,7 +21,7 @@ import { WebSocketClient } from '@/websocket/websocket_client';
 import { overlayStore } from '@/widgets/overlay/overlay_store';
 
 import { AVMsgManager } from '../manager/av_msg_manager';
-import { KeptCallStore } from '../manager/interrupted_call';
+import { KeptCallStore } from '@/calls/interrupted_call';
 import { VxDragOverlay } from '../manager/vx_drag_overlay';
 import { AVRtcEventProvider, MAX_RING_SECONDS, SOCKET_GRACE_MS } from './av_rtc_event_provider';
 

@@ -21,7 +21,7 @@ import {
   INTERRUPTED_CALL_TEXT,
   KeptCallStore,
   NETWORK_LOST_CALL_TEXT,
-} from '../manager/interrupted_call';
+} from '@/calls/interrupted_call';
 import { VxDragOverlay } from '../manager/vx_drag_overlay';
 import { RtcWebsocketMsgModel } from '../models/rtc_websocket_msg_model';
 import { AVEventMixin } from './av_event_mixin';

@@ -2,8 +2,7 @@ import { useEffect, useState } from 'react';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ChargeCoinSheetStyle } from '@/common/common_enum';
-import { PayProvider } from '@/pages/new_my/provider/pay_provider';
-import { VxPayContentWidget, VxPayUIStyle } from '@/pages/new_my/widgets/pay/vx_pay_content_widget';
+import { PayProvider, VxPayContentWidget, VxPayUIStyle } from '@/pages/new_my/public';
 import { PBackgroundBottomSheet } from '@/widgets/sheet/bottom_sheets';
 import { argb } from '@/widgets/theme/nyx_color';
 import { screenHeight, w } from '@/widgets/theme/units';

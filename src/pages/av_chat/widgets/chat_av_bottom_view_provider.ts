@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '@/base/change_notifier';
 import { SettingDao } from '@/http/dao/setting_dao';
 import type { VxUserInfoData } from '@/model/vx_user_info_model';
-import { AVMsgManager } from '@/pages/av_chat/manager/av_msg_manager';
+import { AVMsgManager } from '@/pages/av_chat/public';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 
 /** One row of the call-type sheet. */

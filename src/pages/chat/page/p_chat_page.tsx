@@ -10,7 +10,7 @@ import { Config } from '@/config/config';
 import { BaseChatProvider } from '@/pages/chat/providers/base_chat_provider';
 import { MsgInfoCardWidget } from '@/pages/chat/widget/item/msg_card_widgets';
 import { MsgListWidget } from '@/pages/chat/widget/item/msg_list_widget';
-import { CustomPopupMenuWidget } from '@/pages/new_home/widgets/custom_popup_menu_widget';
+import { CustomPopupMenuWidget } from '@/widgets/popup/custom_popup_menu_widget';
 import type { VapController } from '@/platform/gift_player/gift_play_queue';
 import { VapView } from '@/platform/gift_player/vap_view';
 import { EMConversationType } from '@/platform/im/em_types';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
-import { AnchoredPopupMenu } from '@/pages/new_home/widgets/anchored_popup_menu';
+import { AnchoredPopupMenu } from '@/widgets/popup/anchored_popup_menu';
 import { PopupMenuController } from '@/widgets/popup/popup_menu_controller';
 import { PImage } from '@/widgets/image/p_image';
 import { w } from '@/widgets/theme/units';

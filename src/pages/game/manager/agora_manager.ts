@@ -1,6 +1,6 @@
 import { Settings } from '@/config/settings';
-import { AVMsgManager } from '@/pages/av_chat/manager/av_msg_manager';
-import type { JsVoiceRoom } from '@/pages/star_domain/manager/js_bridge_util';
+import { AVMsgManager } from '@/pages/av_chat/public';
+import type { JsVoiceRoom } from '@/pages/star_domain/public';
 import { createRtcEngine, type RtcEngine, RtcUserOfflineReason } from '@/platform/rtc/rtc_engine';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { LogUtil } from '@/utils/log_util';

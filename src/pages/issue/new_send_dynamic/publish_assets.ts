@@ -1,10 +1,7 @@
 import { AssetRegistry } from '@/common/asset_registry';
 
-/** Pictures of the editor, the media grid, the report and feedback forms. */
+/** Pictures of the editor and its choices (the media cells' own are the kit's). */
 AssetRegistry.register({
-  'assets/pngs/image_add_icon.png': require('../../../../assets/pngs/image_add_icon.png'),
-  'assets/pngs/video_play_icon.png': require('../../../../assets/pngs/video_play_icon.png'),
-  'assets/pngs/image_delete_icon.png': require('../../../../assets/pngs/image_delete_icon.png'),
   'assets/pngs/publish_photo_icon.png': require('../../../../assets/pngs/publish_photo_icon.png'),
   'assets/pngs/publis_video_iocn.png': require('../../../../assets/pngs/publis_video_iocn.png'),
   'assets/pngs/choose_event_close_icon.png': require('../../../../assets/pngs/choose_event_close_icon.png'),

@@ -16,7 +16,7 @@ import { SpecialText } from '@/widgets/special/special_text_view';
 import { argb } from '@/widgets/theme/nyx_color';
 import { f, h, w } from '@/widgets/theme/units';
 
-import { PrivacyInfoPage } from '../privacy_info_page';
+import { PrivacyInfoPage } from '@/webview/privacy_info_page';
 import type { PhoneLoginProvider } from '../provider/phone_login_provider';
 import { PrivacyPopupProvider } from '../provider/privacy_popup_provider';
 import { exitApp } from './app_exit';

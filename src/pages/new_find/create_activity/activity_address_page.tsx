@@ -24,7 +24,7 @@ import {
   PANEL_SHARE,
   positionOf,
 } from './provider/activity_address_provider';
-import { SearchAddressWidget } from '@/pages/star_domain/appointment/widgets/create/search_address_widget';
+import { SearchAddressWidget } from '@/pages/star_domain/public';
 
 const OPEN_ZOOM = 13;
 const READY_ZOOM = 15;

@@ -9,7 +9,7 @@ import {
   CreateActivityButton,
   GridCell,
 } from '@/pages/new_find/widgets/freedom_group_widget';
-import { FreedomActivityEmptyWidget } from '@/pages/new_my/widgets/activity/base/freedom_activity_base_widget';
+import { FreedomActivityEmptyWidget } from '@/pages/new_my/public';
 import { EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { keyById } from '@/utils/list_keys';
 import { PPagedList } from '@/widgets/state/p_paged_list';

@@ -4,7 +4,7 @@ import {
   FreedomContentDataListClickMark,
 } from '@/model/freedom_content_model';
 import type { MyInitiatedList } from '@/pages/new_my/widgets/activity/model/my_initiated_model';
-import { showShareSheet } from '@/pages/person_page/share/share_widget';
+import { showShareSheet } from '@/share/share_widget';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { showToastMsg } from '@/widgets/hud/toast_util';
 import type { PageAnswer } from '@/widgets/state/p_list_provider';

@@ -2,8 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { TextWidget } from '@/baseWidget/text_widget';
-import { QrScannerView, requestScannerPermission } from '@/platform/scanner/qr_scanner_view';
-import { NavigatorUtils } from '@/route/navigator_utils';
+import { QrScannerView } from '@/platform/scanner/qr_scanner_view';
 import type { RoutePageProps } from '@/route/vx_route';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { OneTipWidget } from '@/widgets/dialog/one_tip_widget';
@@ -11,6 +10,7 @@ import { PImage } from '@/widgets/image/p_image';
 import { f, h, screenHeight, w } from '@/widgets/theme/units';
 import { CustomBgView, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
 
+import { openActivityScanner } from './open_scanner';
 import { ScanQRCodeProvider } from './scan_qr_code_provider';
 import '../detail/detail_assets';
 
@@ -106,10 +106,7 @@ export function ScanCodePage({ args }: RoutePageProps<{ groupId?: number }>) {
 }
 
 /** Opens the scanner for one activity once the camera may be used. */
-ScanCodePage.jump = async (groupId?: number): Promise<void> => {
-  if (!(await requestScannerPermission())) return;
-  void NavigatorUtils.push('/scanCodePage', groupId === undefined ? {} : { groupId });
-};
+ScanCodePage.jump = openActivityScanner;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -20,7 +20,7 @@ import { TextEditingController } from '@/widgets/input/text_editing';
 import { f, screenWidth, w } from '@/widgets/theme/units';
 import { CustomBgView, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
 
-import { BuildReportItem } from './build_report_item';
+import { BuildReportItem } from '@/widgets/report/build_report_item';
 import { ReasonTextNumberProvider, ReportReasonListProvider } from './report_providers';
 import { ReportReasonWidget } from './report_reason_widget';
 

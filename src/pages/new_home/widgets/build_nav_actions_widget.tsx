@@ -13,7 +13,7 @@ import { PImage } from '@/widgets/image/p_image';
 import { VxRemoteHeaderImage } from '@/widgets/image/vx_images';
 import { w } from '@/widgets/theme/units';
 
-import { CustomPopupMenuWidget } from './custom_popup_menu_widget';
+import { CustomPopupMenuWidget } from '@/widgets/popup/custom_popup_menu_widget';
 
 /** The title-bar content of a dynamic's detail page: the author, follow and the "more" menu. */
 export class BuildNavActionsWidget {

@@ -13,7 +13,7 @@ import { PImage } from '@/widgets/image/p_image';
 import { argb } from '@/widgets/theme/nyx_color';
 import { w } from '@/widgets/theme/units';
 
-import { AnchoredPopupMenu } from './anchored_popup_menu';
+import { AnchoredPopupMenu } from '@/widgets/popup/anchored_popup_menu';
 import { PopupMenuController } from '@/widgets/popup/popup_menu_controller';
 
 const OUTLINE = [argb(0xff5b8bff), argb(0xffe54fff)];

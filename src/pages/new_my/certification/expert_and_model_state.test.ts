@@ -1,7 +1,7 @@
 import { AliUploadManager } from '@/http/dao/oss/ali_upload_manager';
 import type { OssUploadCallBack } from '@/http/dao/oss/oss_upload_call_back';
 import { PHttpClient } from '@/http/p_http_client';
-import { ImageItemType } from '@/pages/new_home/report/build_report_item';
+import { ImageItemType } from '@/widgets/report/build_report_item';
 import type { UploadSource } from '@/platform/upload_files/upload_source';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';

@@ -6,7 +6,7 @@ import { useSelect } from '@/base/use_notifier';
 import { ProviderWidget, useProvided } from '@/baseProvider/provider_widget';
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
-import { ImageItemType } from '@/pages/new_home/report/build_report_item';
+import { ImageItemType } from '@/widgets/report/build_report_item';
 import type { MediaModel } from '@/pages/new_my/models/media_model';
 import { PhotoChooseWidget } from '@/pages/new_my/widgets/user_edit/photo_choose_widget';
 import { NavigatorUtils } from '@/route/navigator_utils';

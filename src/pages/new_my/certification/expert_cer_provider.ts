@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '@/base/change_notifier';
-import { ImageItemType } from '@/pages/new_home/report/build_report_item';
+import { ImageItemType } from '@/widgets/report/build_report_item';
 import type { JsonTarget } from '@/generated/json/base/json_convert_content';
 import { CerDao } from '@/http/dao/cer_dao';
 import { AliUploadManager } from '@/http/dao/oss/ali_upload_manager';

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ProviderWidget } from '@/baseProvider/provider_widget';
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
-import { SwiperItemWidget } from '@/pages/new_home/widgets/detail/dynamic_swiper_item_widget';
+import { SwiperItemWidget } from '@/pages/new_home/public';
 import { VideoThumbnailWidget } from '@/pages/new_my/widgets/user_edit/video_thumbnail_widget';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { CAMERA_VIDEO_MAX_S, PickerUtil } from '@/utils/picker_util';

@@ -1,5 +1,5 @@
 import { UserInfoDao } from '@/http/dao/user_info_dao';
-import { ImageItemType } from '@/pages/new_home/report/build_report_item';
+import { ImageItemType } from '@/widgets/report/build_report_item';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import type { MediaItem } from '@/utils/picker_util';
 

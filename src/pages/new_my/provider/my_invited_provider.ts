@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '@/base/change_notifier';
 import { PHttpClient } from '@/http/p_http_client';
 import type { ParticipateActivityModel } from '@/model/participate_activity_model';
-import { showShareSheet, ShareContentType } from '@/pages/person_page/share/share_widget';
+import { showShareSheet, ShareContentType } from '@/share/share_widget';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { dataOf, isFailure } from '@/common/page_answer';
 import { PWidgetState } from '@/widgets/state/p_widget_state';

@@ -2,7 +2,7 @@ import { ChangeNotifier } from '@/base/change_notifier';
 import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
 import type { Dynamic } from '@/model/home_dynamic_model';
 import { EntityShadowStore } from '@/providers/entity_shadow_store';
-import type { DynamicItemProvider } from '@/pages/new_home/providers/dynamic_item_provider';
+import type { DynamicItemProvider } from '@/pages/new_home/public';
 import { EventBusUtil, EventIds, type EventSubscription } from '@/utils/event_bus_util';
 import { LogUtil } from '@/utils/log_util';
 import { failureText } from '@/common/page_answer';

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSelect } from '@/base/use_notifier';
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
-import { CurrentProvider } from '@/pages/av_chat/manager/current_provider';
+import { CurrentProvider } from '@/baseProvider/current_provider';
 import type { VxVerifiedList } from '@/model/vx_user_info_model';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { MoreTalentTagTipWidget } from '@/widgets/dialog/tip_dialogs';

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSelect } from '@/base/use_notifier';
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
-import { CurrentProvider } from '@/pages/av_chat/manager/current_provider';
+import { CurrentProvider } from '@/baseProvider/current_provider';
 import type { BackpackBaseModel } from '@/pages/new_my/widgets/backpack/model/backpack_base_model';
 import { PImage } from '@/widgets/image/p_image';
 import { LevelVipWidget, LevelWidget } from '@/widgets/level/level_widgets';

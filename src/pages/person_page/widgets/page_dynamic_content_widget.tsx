@@ -6,8 +6,12 @@ import { ClickWidget } from '@/baseWidget/click_widget';
 import { CustomOutlineTextButton } from '@/baseWidget/gradient_buttons';
 import { TextWidget } from '@/baseWidget/text_widget';
 import type { Dynamic } from '@/model/home_dynamic_model';
-import { DynamicItemProvider, UNLockStep } from '@/pages/new_home/providers/dynamic_item_provider';
-import { MediaStandIn, unlockPriceText } from '@/pages/new_home/widgets/coin_lock';
+import {
+  DynamicItemProvider,
+  UNLockStep,
+  MediaStandIn,
+  unlockPriceText,
+} from '@/pages/new_home/public';
 import { feedLikeCountText } from '@/widgets/like/feed_counts';
 import { type DynamicMedia, EntityShadowStore, coverOf } from '@/providers/entity_shadow_store';
 import { useDynamicMedia, useLike } from '@/providers/use_entity_shadow';

@@ -16,7 +16,7 @@ import { TextWidget } from '@/baseWidget/text_widget';
 import { ProviderWidget } from '@/baseProvider/provider_widget';
 import { GenderType, PersonPageSwitchType } from '@/common/common_enum';
 import { routeObserver, type RouteAware } from '@/common/global_constant';
-import { CurrentProvider } from '@/pages/av_chat/manager/current_provider';
+import { CurrentProvider } from '@/baseProvider/current_provider';
 import { PersonPageEmptyWidget } from '@/widgets/state/empty_widgets';
 import { PImage } from '@/widgets/image/p_image';
 import { CharmLevelWidget, LevelVipWidget, LevelWidget } from '@/widgets/level/level_widgets';

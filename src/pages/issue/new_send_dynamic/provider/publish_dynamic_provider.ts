@@ -3,11 +3,7 @@ import { AliUploadManager } from '@/http/dao/oss/ali_upload_manager';
 import type { OssUploadCallBack } from '@/http/dao/oss/oss_upload_call_back';
 import { AMapLocationManager, normaliseLatLng } from '@/map/amap_location_manager';
 import { AssertModel } from '@/model/assert_model';
-import {
-  type AlbumAsset,
-  assetFromRecord,
-  assetToRecord,
-} from '@/pages/issue/new_send_dynamic/models/album_asset';
+import { type AlbumAsset, assetFromRecord, assetToRecord } from '@/model/album_asset';
 import type { DynamicPermissionDataList } from '@/model/dynamic_permission_model';
 import { draftFiles } from '@/platform/draft_files/draft_files';
 import { appFiles } from '@/platform/files/app_files';

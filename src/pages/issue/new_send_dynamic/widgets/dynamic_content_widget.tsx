@@ -8,7 +8,7 @@ import { TextWidget } from '@/baseWidget/text_widget';
 import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
 import type { PublishDynamicProvider } from '@/pages/issue/new_send_dynamic/provider/publish_dynamic_provider';
 import type { DynamicHotTagDataList } from '@/pages/new_home/models/dynamic_hot_tag_model';
-import { noLeadingBlank } from '@/pages/new_home/report/build_report_item';
+import { noLeadingBlank } from '@/widgets/report/build_report_item';
 import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
 import type { FocusNode } from '@/widgets/input/focus_node';
 import { ModifiedLengthLimitingTextInputFormatter } from '@/widgets/input/length_limiting_formatter';

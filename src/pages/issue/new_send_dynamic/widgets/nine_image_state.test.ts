@@ -1,4 +1,4 @@
-import type { AlbumAsset } from '@/pages/issue/new_send_dynamic/models/album_asset';
+import type { AlbumAsset } from '@/model/album_asset';
 
 import { DRAG_END, DRAG_START, NineImageState, PICTURE_MAX, VIDEO_MAX } from './nine_image_state';
 

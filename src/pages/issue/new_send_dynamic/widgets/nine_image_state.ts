@@ -1,9 +1,5 @@
 import { ChangeNotifier } from '@/base/change_notifier';
-import {
-  type AlbumAsset,
-  fileOfAsset,
-  isPictureAsset,
-} from '@/pages/issue/new_send_dynamic/models/album_asset';
+import { type AlbumAsset, fileOfAsset, isPictureAsset } from '@/model/album_asset';
 import { LogUtil } from '@/utils/log_util';
 import { type PickerMediaKind, PickerUtil } from '@/utils/picker_util';
 

@@ -12,7 +12,7 @@ import {
   FreedomActiveDetailDataPublicUserInfo,
 } from '@/pages/new_find/models/freedom_active_detail_model';
 import { FreedomTabData } from '@/model/freedom_tab_model';
-import { ActivityManager } from '@/pages/new_my/widgets/activity/manager/activity_manager';
+import { ActivityManager } from '@/pages/new_my/public';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { zAdditionHundred } from '@/utils/number_util';

@@ -1,8 +1,7 @@
 import { ChangeNotifier } from '@/base/change_notifier';
 import { VxCommentType } from '@/common/common_enum';
 import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
-import { DynamicCommentListProvider } from '@/pages/new_home/providers/dynamic_comment_list_provider';
-import type { CommentReply } from '@/pages/new_home/widgets/comment/comment_list_item';
+import { DynamicCommentListProvider, type CommentReply } from '@/pages/new_home/public';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { showToastMsg } from '@/widgets/hud/toast_util';

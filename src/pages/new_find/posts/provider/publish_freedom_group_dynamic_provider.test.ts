@@ -2,7 +2,7 @@ import { FindDao } from '@/http/dao/find_dao';
 import { AliUploadManager } from '@/http/dao/oss/ali_upload_manager';
 import { AMapLocationManager } from '@/map/amap_location_manager';
 import { MapModelEntity } from '@/model/map_model_entity';
-import type { AlbumAsset } from '@/pages/issue/new_send_dynamic/models/album_asset';
+import type { AlbumAsset } from '@/model/album_asset';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { type EventBean, EventBusUtil } from '@/utils/event_bus_util';

@@ -3,12 +3,7 @@ import { FindDao } from '@/http/dao/find_dao';
 import { AliUploadManager } from '@/http/dao/oss/ali_upload_manager';
 import type { OssUploadCallBack } from '@/http/dao/oss/oss_upload_call_back';
 import { AMapLocationManager, normaliseLatLng } from '@/map/amap_location_manager';
-import {
-  type AlbumAsset,
-  assetTypeInt,
-  ASSET_TYPE_IMAGE,
-  fileOfAsset,
-} from '@/pages/issue/new_send_dynamic/models/album_asset';
+import { type AlbumAsset, assetTypeInt, ASSET_TYPE_IMAGE, fileOfAsset } from '@/model/album_asset';
 import type { UploadSource } from '@/platform/upload_files/upload_source';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';

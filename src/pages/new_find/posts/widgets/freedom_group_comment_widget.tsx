@@ -6,7 +6,7 @@ import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
 import { VxCommentType } from '@/common/common_enum';
 import type { FreedomContentDataList } from '@/model/freedom_content_model';
-import { DynamicCommentPage } from '@/pages/new_home/widgets/comment/dynamic_comment_page';
+import { DynamicCommentPage } from '@/pages/new_home/public';
 import { argb } from '@/widgets/theme/nyx_color';
 import { f, h, screenWidth, w } from '@/widgets/theme/units';
 

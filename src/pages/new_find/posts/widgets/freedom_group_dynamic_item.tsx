@@ -6,7 +6,7 @@ import { ChatMediaType, VxCommentType } from '@/common/common_enum';
 import { ChatMediaModel } from '@/pages/chat/models/chat_media_model';
 import { openImagePreview, openVideoPreview } from '@/pages/chat/public';
 import type { FreedomGroupDynamicDataList } from '@/pages/new_find/models/freedom_group_dynamic_model';
-import { CommentListItem } from '@/pages/new_home/widgets/comment/comment_list_item';
+import { CommentListItem } from '@/pages/new_home/public';
 import { useCommentCount, useLike } from '@/providers/use_entity_shadow';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { DateUtil } from '@/utils/date_util';

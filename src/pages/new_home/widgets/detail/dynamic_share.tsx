@@ -1,6 +1,6 @@
 import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import type { Dynamic } from '@/model/home_dynamic_model';
-import { showShareSheet } from '@/pages/person_page/share/share_widget';
+import { showShareSheet } from '@/share/share_widget';
 import { EntityShadowStore } from '@/providers/entity_shadow_store';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { showToastMsg } from '@/widgets/hud/toast_util';

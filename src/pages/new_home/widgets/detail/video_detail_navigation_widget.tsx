@@ -4,7 +4,7 @@ import { ClickWidget } from '@/baseWidget/click_widget';
 import type { Dynamic } from '@/model/home_dynamic_model';
 import '@/pages/new_home/detail_assets';
 import { DynamicItemProvider } from '@/pages/new_home/providers/dynamic_item_provider';
-import { CustomPopupMenuWidget } from '@/pages/new_home/widgets/custom_popup_menu_widget';
+import { CustomPopupMenuWidget } from '@/widgets/popup/custom_popup_menu_widget';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { showToastMsg } from '@/widgets/hud/toast_util';
 import { PImage } from '@/widgets/image/p_image';

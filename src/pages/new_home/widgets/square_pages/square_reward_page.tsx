@@ -1,10 +1,7 @@
 import { View } from 'react-native';
 
 import { RewardUIStyle } from '@/common/common_enum';
-import {
-  BoyBountyHallWidget,
-  GirlBountyHallWidget,
-} from '@/pages/new_my/widgets/bounty/bounty_hall_widgets';
+import { BoyBountyHallWidget, GirlBountyHallWidget } from '@/pages/new_my/public';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { CustomBgView5 } from '@/widgets/titlebar/p_app_title_bar_widget';
 import { w } from '@/widgets/theme/units';

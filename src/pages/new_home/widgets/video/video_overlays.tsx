@@ -5,7 +5,7 @@ import { useSelect } from '@/base/use_notifier';
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
 import type { Dynamic } from '@/model/home_dynamic_model';
-import { FreedomActivityManager } from '@/pages/new_find/manager/freedom_activity_manager';
+import { FreedomActivityManager } from '@/pages/new_find/public';
 import { shareThumbnail } from '@/pages/new_home/widgets/detail/dynamic_share';
 import {
   type UnitVideoItemProvider,

@@ -7,7 +7,7 @@ import { CustomOutlineTextButton } from '@/baseWidget/gradient_buttons';
 import { PCheckBox } from '@/baseWidget/small_views';
 import { TextWidget } from '@/baseWidget/text_widget';
 import { Config } from '@/config/config';
-import { PrivacyInfoPage } from '@/pages/login/privacy_info_page';
+import { PrivacyInfoPage } from '@/webview/privacy_info_page';
 import type { NobleModel } from '@/pages/new_my/models/noble_model';
 import type { NobleRechargeModel } from '@/pages/new_my/models/noble_recharge_model';
 import type { PayChannelData } from '@/pages/new_my/models/pay_channel_model';

@@ -6,7 +6,7 @@ import { useNotifier } from '@/base/use_notifier';
 import { TextWidget } from '@/baseWidget/text_widget';
 import { AliUploadManager } from '@/http/dao/oss/ali_upload_manager';
 import { OssUploadCallBackImpl } from '@/http/dao/oss/oss_upload_call_back';
-import { BuildReportItem, ImageItemType } from '@/pages/new_home/report/build_report_item';
+import { BuildReportItem, ImageItemType } from '@/widgets/report/build_report_item';
 import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { FileCheckUtil } from '@/utils/file/file_check_util';

@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useNotifier } from '@/base/use_notifier';
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
-import { AVMsgManager } from '@/pages/av_chat/manager/av_msg_manager';
+import { AVMsgManager } from '@/pages/av_chat/public';
 import type { BackpackBaseModel } from '@/pages/new_my/widgets/backpack/model/backpack_base_model';
 import type { BackpackGiftModelData } from '@/pages/new_my/widgets/backpack/model/backpack_gift_model_entity';
 import { MyBackPackProvider } from '@/pages/new_my/widgets/backpack/provider/my_back_pack_provider';

@@ -8,7 +8,7 @@ import { TextWidget } from '@/baseWidget/text_widget';
 import { ChargeCoinSheetStyle } from '@/common/common_enum';
 import { GlobalConstant } from '@/common/global_constant';
 import { Config } from '@/config/config';
-import { PrivacyInfoPage } from '@/pages/login/privacy_info_page';
+import { PrivacyInfoPage } from '@/webview/privacy_info_page';
 import { AVOverlayEntryToast } from '@/widgets/overlay/av_overlay_entry_toast';
 import type { ChargeDirectoryData } from '@/pages/new_my/models/charge_directory_model';
 import type { PayChannelData } from '@/pages/new_my/models/pay_channel_model';

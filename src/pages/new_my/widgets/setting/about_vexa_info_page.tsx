@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
 import { Config } from '@/config/config';
-import { PrivacyInfoPage } from '@/pages/login/privacy_info_page';
+import { PrivacyInfoPage } from '@/webview/privacy_info_page';
 import { PresentModalPageRoute } from '@/route/present_modal_page_route';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { PImage } from '@/widgets/image/p_image';

@@ -7,7 +7,7 @@ import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
 import { routeObserver } from '@/common/global_constant';
 import { AMapUtils } from '@/map/amap_utils';
-import { FreedomActivityManager } from '@/pages/new_find/manager/freedom_activity_manager';
+import { FreedomActivityManager } from '@/pages/new_find/public';
 import '@/pages/star_domain/appointment/appointment_assets';
 import type { BusinessDetailsListModel } from '@/pages/star_domain/appointment/model/business_details_list_model';
 import {

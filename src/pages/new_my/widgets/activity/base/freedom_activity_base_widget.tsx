@@ -1,17 +1,17 @@
-import '@/pages/new_find/find_assets';
+import '@/pages/new_my/widgets/activity/activity_assets';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
-import { FreedomActivityManager } from '@/pages/new_find/manager/freedom_activity_manager';
-import { ActivityLikeButton } from '@/pages/new_find/widgets/activity_like_button';
 import {
+  FreedomActivityManager,
+  ActivityLikeButton,
   ActivityCommentButton,
   openActivityDetail,
-} from '@/pages/new_find/widgets/freedom_group_item';
+  openActivityScanner,
+} from '@/pages/new_find/public';
 import type { MyInitiatedList } from '@/pages/new_my/widgets/activity/model/my_initiated_model';
-import { ScanCodePage } from '@/pages/new_find/tickets/scan_code_page';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { OneTipWidget } from '@/widgets/dialog/one_tip_widget';
@@ -112,7 +112,7 @@ export const FreedomActivityBaseWidget = {
           void FreedomActivityManager.share(4, id, { thumbnail: o.avatar, title: o.title });
           return;
         case MyActivityType.scanCode:
-          void ScanCodePage.jump(id);
+          void openActivityScanner(id);
           return;
         case MyActivityType.admissionCode:
           void NavigatorUtils.push('/freedomGroupQCodePage', { groupId: id });

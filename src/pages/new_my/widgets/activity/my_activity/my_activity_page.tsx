@@ -8,7 +8,7 @@ import { routeObserver } from '@/common/global_constant';
 import { TextWidget } from '@/baseWidget/text_widget';
 import { UnderlinedTabRow } from '@/widgets/effects/scaled_tab_label';
 import { FreedomClickType } from '@/http/dao/find_dao';
-import { FloatingIconButton } from '@/pages/new_find/widgets/freedom_group_widget';
+import { FloatingIconButton } from '@/pages/new_find/public';
 import {
   FreedomActivityBaseWidget,
   FreedomActivityEmptyWidget,
@@ -17,6 +17,7 @@ import {
   type OwnListName,
   ownListButtons,
 } from '@/pages/new_my/widgets/activity/base/freedom_activity_base_widget';
+import '@/pages/new_my/widgets/activity/activity_assets';
 import { ActivityManager } from '@/pages/new_my/widgets/activity/manager/activity_manager';
 import type { MyInitiatedList } from '@/pages/new_my/widgets/activity/model/my_initiated_model';
 import {

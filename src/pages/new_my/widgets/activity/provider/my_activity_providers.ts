@@ -1,9 +1,5 @@
 import { FindDao } from '@/http/dao/find_dao';
-import {
-  FreedomActivityManager,
-  OWN_LIST_PAGE_SIZE,
-  OwnListKind,
-} from '@/pages/new_find/manager/freedom_activity_manager';
+import { FreedomActivityManager, OWN_LIST_PAGE_SIZE, OwnListKind } from '@/pages/new_find/public';
 import type { MyInitiatedList } from '@/pages/new_my/widgets/activity/model/my_initiated_model';
 import { EventBusUtil, EventIds, type EventSubscription } from '@/utils/event_bus_util';
 import { type PageAnswer, PListProvider } from '@/widgets/state/p_list_provider';

@@ -1,4 +1,4 @@
-import '@/pages/new_find/find_assets';
+import '@/pages/new_my/widgets/withdrawal/withdrawal_assets';
 import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 

@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import { GlobalConstant } from '@/common/global_constant';
 import { ReportType } from '@/common/common_enum';
-import { CustomPopupMenuWidget } from '@/pages/new_home/widgets/custom_popup_menu_widget';
+import { CustomPopupMenuWidget } from '@/widgets/popup/custom_popup_menu_widget';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { PImage } from '@/widgets/image/p_image';
 import { w } from '@/widgets/theme/units';

@@ -5,8 +5,11 @@ import { MenuItemModel } from '@/model/menu_item_model';
 import { OverlayHost } from '@/widgets/overlay/overlay_host';
 import { overlayStore } from '@/widgets/overlay/overlay_store';
 
-import { menuPlace } from './anchored_popup_menu';
-import { CustomPopupMenuWidget, PopupMenuController } from './custom_popup_menu_widget';
+import { menuPlace } from '@/widgets/popup/anchored_popup_menu';
+import {
+  CustomPopupMenuWidget,
+  PopupMenuController,
+} from '@/widgets/popup/custom_popup_menu_widget';
 
 const rows = [
   new MenuItemModel('举报', 'assets/pngs/report.png', 0),

@@ -1,6 +1,7 @@
-import type { AVCallKind } from '@/im/av_call_hooks';
 import { Storage } from '@/utils/db/storage';
 import { LogUtil } from '@/utils/log_util';
+
+import type { AVCallKind } from './av_call_hooks';
 
 /** The preferences key of the call on screen, so a restart in the middle of it can end it. */
 export const KEPT_CALL_KEY = 'avCallOnScreen';

@@ -4,8 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
 import { ImageItemType } from '@/model/image_item_type';
-import '@/pages/issue/new_send_dynamic/publish_assets';
-import { type AlbumAsset, isPictureAsset } from '@/pages/issue/new_send_dynamic/models/album_asset';
+import { type AlbumAsset, isPictureAsset } from '@/model/album_asset';
 import { mediaTools } from '@/platform/media/media_tools';
 import { RegexFormatter } from '@/utils/judge_regex_util';
 import type { FocusNode } from '@/widgets/input/focus_node';
@@ -15,6 +14,8 @@ import { VxTextField } from '@/widgets/input/vx_text_field';
 import { PImage } from '@/widgets/image/p_image';
 import { argb } from '@/widgets/theme/nyx_color';
 import { f, w } from '@/widgets/theme/units';
+
+import './report_assets';
 
 export { ImageItemType };
 

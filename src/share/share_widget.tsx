@@ -11,7 +11,7 @@ import { PBackgroundBottomSheet } from '@/widgets/sheet/bottom_sheets';
 import { argb } from '@/widgets/theme/nyx_color';
 import { f, h, screenWidth, w } from '@/widgets/theme/units';
 
-import '@/pages/person_page/person_page_assets';
+import './share_assets';
 
 export enum ShareContentType {
   webPage = 'ShareContentType.webPage',

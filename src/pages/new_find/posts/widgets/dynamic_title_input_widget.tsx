@@ -1,6 +1,6 @@
 import { Platform, StyleSheet } from 'react-native';
 
-import { noLeadingBlank } from '@/pages/new_home/report/build_report_item';
+import { noLeadingBlank } from '@/widgets/report/build_report_item';
 import type { FocusNode } from '@/widgets/input/focus_node';
 import { ModifiedLengthLimitingTextInputFormatter } from '@/widgets/input/length_limiting_formatter';
 import type { TextEditingController } from '@/widgets/input/text_editing';
