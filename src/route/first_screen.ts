@@ -113,13 +113,18 @@ function quietAfter(start: Promise<void>): Promise<void> {
     .then(
       () =>
         new Promise<void>((resolve) => {
-          const since = performance.now();
+          let since = 0;
           const check = () => {
             const still = performance.now() - activity.last();
             if (still >= QUIET_MS || performance.now() - since >= BACKGROUND_AT_MOST_MS) resolve();
             else setTimeout(check, QUIET_MS - still);
           };
-          setTimeout(check, BACKGROUND_AFTER_MS);
+          // Counted from the frame after the one that painted the first screen, when a person
+          // first sees it: the start settles as that frame is painted, a few milliseconds sooner.
+          requestAnimationFrame(() => {
+            since = performance.now();
+            setTimeout(check, BACKGROUND_AFTER_MS);
+          });
         }),
     )
     .finally(activity.stop);

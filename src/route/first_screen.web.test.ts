@@ -53,6 +53,20 @@ describe('backgroundTime on the web', () => {
     expect(open.done).toBe(true);
   });
 
+  it('counts its while from the frame after the one that painted the first screen', async () => {
+    const phases = freshPhases();
+    phases.watchFirstScreen();
+    phases.firstPageDrawn();
+    phases.firstContentDrawn();
+    // The content's frame comes at 16 ms and the start settles once it is painted; the frame a
+    // person first sees it in is the next, at 32 ms.
+    const open = watch(phases.backgroundTime());
+    await jest.advanceTimersByTimeAsync(5024);
+    expect(open.done).toBe(false);
+    await jest.advanceTimersByTimeAsync(16);
+    expect(open.done).toBe(true);
+  });
+
   it('waits while the person touches the screen, and at most a while', async () => {
     const open = watch((await settledStart()).backgroundTime());
     await jest.advanceTimersByTimeAsync(4800);
