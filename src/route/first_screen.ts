@@ -23,9 +23,11 @@ const firstContentShown: Promise<void> = new Promise((resolve) => (markContent =
 export function firstContentDrawn(): void {
   if (contentSaid) return;
   contentSaid = true;
-  // Said as it is committed, before the frame that shows it: settled once that is painted.
+  // Said as it is committed, before the frame that shows it: settled once that frame is painted
+  // and the next has begun, when a person first sees it, so that what waits for the start (the
+  // background's while, the animation player) begins after that moment, not a few ms before it.
   if (typeof requestAnimationFrame === 'function') {
-    requestAnimationFrame(() => setTimeout(markContent, 0));
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(markContent, 0)));
   } else markContent();
 }
 let contentSaid = false;
@@ -113,18 +115,13 @@ function quietAfter(start: Promise<void>): Promise<void> {
     .then(
       () =>
         new Promise<void>((resolve) => {
-          let since = 0;
+          const since = performance.now();
           const check = () => {
             const still = performance.now() - activity.last();
             if (still >= QUIET_MS || performance.now() - since >= BACKGROUND_AT_MOST_MS) resolve();
             else setTimeout(check, QUIET_MS - still);
           };
-          // Counted from the frame after the one that painted the first screen, when a person
-          // first sees it: the start settles as that frame is painted, a few milliseconds sooner.
-          requestAnimationFrame(() => {
-            since = performance.now();
-            setTimeout(check, BACKGROUND_AFTER_MS);
-          });
+          setTimeout(check, BACKGROUND_AFTER_MS);
         }),
     )
     .finally(activity.stop);

@@ -21,7 +21,7 @@ async function settledStart(): Promise<Phases> {
   phases.watchFirstScreen();
   phases.firstPageDrawn();
   phases.firstContentDrawn();
-  await jest.advanceTimersByTimeAsync(20);
+  await jest.advanceTimersByTimeAsync(40);
   return phases;
 }
 
@@ -58,8 +58,8 @@ describe('backgroundTime on the web', () => {
     phases.watchFirstScreen();
     phases.firstPageDrawn();
     phases.firstContentDrawn();
-    // The content's frame comes at 16 ms and the start settles once it is painted; the frame a
-    // person first sees it in is the next, at 32 ms.
+    // The content's frame comes at 16 ms; the frame a person first sees it in is the next, at
+    // 32 ms, and the while runs from there.
     const open = watch(phases.backgroundTime());
     await jest.advanceTimersByTimeAsync(5024);
     expect(open.done).toBe(false);
