@@ -6,6 +6,8 @@ import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import ts from 'typescript';
+
 /**
  * The scripts of each first page (`src/route/vx_screens.ts`: the home page with its first tab
  * for a restored session, else the sign-in page), by the name Expo gives a split script: that of
@@ -18,12 +20,43 @@ export const FIRST_PAGE_SCRIPTS = {
 
 const MARK = 'data-first-pages';
 
+/** The start's rule of which stored session is signed in; the preload runs it as it is. */
+export const SESSION_MODULE = fileURLToPath(
+  new URL('../src/session/stored_session.ts', import.meta.url),
+);
+
 /**
- * Adds to the exported page a small script that reads the stored session as the start will
- * (`src/start_prefetch.web.ts`) and preloads that first page's scripts. A wrong guess only
- * fetches a small script early.
+ * The session module compiled for the page's head: a function body that leaves its exports in
+ * `exports`. It must import nothing (the preload runs before any script of the app) and keep
+ * exporting `storedSessionSignedIn`, else the export fails here rather than guess.
  */
-export function announceFirstPages(outDir) {
+export function sessionRuleScript(modulePath = SESSION_MODULE) {
+  const { outputText } = ts.transpileModule(readFileSync(modulePath, 'utf8'), {
+    compilerOptions: {
+      module: ts.ModuleKind.CommonJS,
+      target: ts.ScriptTarget.ES5,
+      removeComments: true,
+    },
+  });
+  if (/\brequire\(/.test(outputText)) {
+    throw new Error(`${modulePath} imports a module: the page's preload cannot run it`);
+  }
+  if (!/\bexports\.storedSessionSignedIn\s*=/.test(outputText)) {
+    throw new Error(`${modulePath} no longer exports storedSessionSignedIn`);
+  }
+  return outputText
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line && line !== '"use strict";')
+    .join('\n');
+}
+
+/**
+ * Adds to the exported page a small script that reads the stored session by the start's own
+ * rule (`src/session/stored_session.ts`, compiled in) and preloads that first page's scripts. A
+ * wrong guess only fetches a small script early.
+ */
+export function announceFirstPages(outDir, { sessionModule = SESSION_MODULE } = {}) {
   const htmlPath = join(outDir, 'index.html');
   const html = readFileSync(htmlPath, 'utf8');
   if (html.includes(MARK)) return;
@@ -39,9 +72,10 @@ export function announceFirstPages(outDir) {
     });
   const signedIn = JSON.stringify(urls(FIRST_PAGE_SCRIPTS.signedIn));
   const signedOut = JSON.stringify(urls(FIRST_PAGE_SCRIPTS.signedOut));
+  const rule = sessionRuleScript(sessionModule);
   const script =
-    `<script ${MARK}>(function(){var s=false;try{s=!!localStorage.getItem('token')&&` +
-    `localStorage.getItem('loginState')==='true'}catch(e){}` +
+    `<script ${MARK}>(function(){var s=false;try{var exports={};\n${rule}\n` +
+    `s=exports.storedSessionSignedIn(function(k){return localStorage.getItem(k)})}catch(e){}` +
     `(s?${signedIn}:${signedOut}).forEach(function(u){var l=document.createElement('link');` +
     `l.rel='preload';l.as='script';l.href=u;document.head.appendChild(l)})})()</script>`;
   writeFileSync(htmlPath, html.replace('</head>', `${script}\n  </head>`));

@@ -1,16 +1,17 @@
 /*
  * The first of the app's modules the web start runs: it asks for the first screen's scripts
  * (the sign-in page, or the home page with its first tab) while the browser is still running
- * the start script, instead of after it. The session is read as the preferences hold it; a wrong
- * guess only fetches a script early, the start decides anew.
+ * the start script, instead of after it. The session is read by the start's own rule, from the
+ * preferences as they are stored; a wrong guess only fetches a script early, the start decides anew.
  */
 import { START_TAB } from '@/root_home_page/bottom_bar_provider';
 import { TAB_ROUTES } from '@/root_home_page/tab_routes';
 import { screenMap } from '@/route/vx_screens';
+import { storedSessionSignedIn } from '@/session/stored_session';
 
 function storedSession(): boolean {
   try {
-    return !!localStorage.getItem('token') && localStorage.getItem('loginState') === 'true';
+    return storedSessionSignedIn((key) => localStorage.getItem(key));
   } catch {
     return false;
   }

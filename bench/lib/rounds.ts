@@ -240,3 +240,20 @@ export function formatRatio(
     (target === undefined ? '' : ` (target ≤ ${target})`)
   );
 }
+
+/**
+ * One line for a figure that has no baseline: `name: median unit ±spread% over n what`, the
+ * spread as in a ratio's, with the target when there is one.
+ */
+export function formatMedian(
+  name: string,
+  values: readonly number[],
+  { unit = 'ms', what = 'rounds', target }: { unit?: string; what?: string; target?: number } = {},
+): string {
+  const mid = median(values);
+  const spread = (quantile(values, 0.75) - quantile(values, 0.25)) / 2 / mid;
+  return (
+    `${name}: ${mid.toFixed(0)} ${unit} ±${(spread * 100).toFixed(0)}% over ${values.length} ${what}` +
+    (target === undefined ? '' : ` (target ≤ ${target} ${unit})`)
+  );
+}

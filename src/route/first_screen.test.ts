@@ -34,11 +34,11 @@ describe('firstScreenSettled', () => {
       settled: false,
     },
     {
-      state: 'the content drawn and painted',
+      state: 'the content painted and the frame after it begun',
       act: async (p) => {
         p.firstPageDrawn();
         p.firstContentDrawn();
-        await jest.advanceTimersByTimeAsync(20);
+        await jest.advanceTimersByTimeAsync(40);
       },
       settled: true,
     },
@@ -70,7 +70,7 @@ describe('backgroundTime on a phone', () => {
     expect(await isSettled(phases.backgroundTime())).toBe(false);
     phases.firstPageDrawn();
     phases.firstContentDrawn();
-    await jest.advanceTimersByTimeAsync(20);
+    await jest.advanceTimersByTimeAsync(40);
     expect(await isSettled(phases.backgroundTime())).toBe(true);
   });
 });

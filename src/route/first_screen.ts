@@ -23,9 +23,11 @@ const firstContentShown: Promise<void> = new Promise((resolve) => (markContent =
 export function firstContentDrawn(): void {
   if (contentSaid) return;
   contentSaid = true;
-  // Said as it is committed, before the frame that shows it: settled once that is painted.
+  // Said as it is committed, before the frame that shows it: settled once that frame is painted
+  // and the next has begun, when a person first sees it, so that what waits for the start (the
+  // background's while, the animation player) begins after that moment, not a few ms before it.
   if (typeof requestAnimationFrame === 'function') {
-    requestAnimationFrame(() => setTimeout(markContent, 0));
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(markContent, 0)));
   } else markContent();
 }
 let contentSaid = false;

@@ -21,7 +21,7 @@ async function settledStart(): Promise<Phases> {
   phases.watchFirstScreen();
   phases.firstPageDrawn();
   phases.firstContentDrawn();
-  await jest.advanceTimersByTimeAsync(20);
+  await jest.advanceTimersByTimeAsync(40);
   return phases;
 }
 
@@ -50,6 +50,20 @@ describe('backgroundTime on the web', () => {
     await jest.advanceTimersByTimeAsync(4900);
     expect(open.done).toBe(false);
     await jest.advanceTimersByTimeAsync(200);
+    expect(open.done).toBe(true);
+  });
+
+  it('counts its while from the frame after the one that painted the first screen', async () => {
+    const phases = freshPhases();
+    phases.watchFirstScreen();
+    phases.firstPageDrawn();
+    phases.firstContentDrawn();
+    // The content's frame comes at 16 ms; the frame a person first sees it in is the next, at
+    // 32 ms, and the while runs from there.
+    const open = watch(phases.backgroundTime());
+    await jest.advanceTimersByTimeAsync(5024);
+    expect(open.done).toBe(false);
+    await jest.advanceTimersByTimeAsync(16);
     expect(open.done).toBe(true);
   });
 

@@ -2,6 +2,7 @@ import { LaterCode } from '@/base/later_code';
 import { NetworkConnectStatue } from '@/common/common_enum';
 import { Config } from '@/config/config';
 import { Storage } from '@/utils/db/storage';
+import { TOKEN_KEY, storedSessionSignedIn } from '@/session/stored_session';
 import type { VxUserInfoData, VxUserInfoModel } from '@/utils/db/user_info_reader';
 import { LogUtil, registerSecret } from '@/utils/log_util';
 import type { WxUserInfo } from '@/model/wx_user_info';
@@ -86,9 +87,9 @@ export class CacheDataManager {
 
   private async _getLoginToken(): Promise<void> {
     // A stored sign-in state without a token is a signed-out session.
-    const token = Storage.pullString('token');
+    const token = Storage.pullString(TOKEN_KEY);
     if (!token) return;
-    this.isLogin = Storage.pullBool('loginState');
+    this.isLogin = storedSessionSignedIn((key) => Storage.pullString(key));
     this.loginToken = token;
   }
 

@@ -1,0 +1,141 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { runInNewContext } from 'node:vm';
+
+import { CacheDataManager } from '@/utils/db/data_cache_manager';
+import { Storage } from '@/utils/db/storage';
+
+// The preload runs in a browser, where the token sits in the preferences beside the rest.
+jest.mock('@/utils/db/secure_store', () => jest.requireActual('@/utils/db/secure_store.web'));
+
+const ROOT = resolve(__dirname, '..');
+const SESSION_MODULE = join(ROOT, 'src', 'session', 'stored_session.ts');
+const JS = '/_expo/static/js/web/';
+const HOME = [`${JS}my_home_page-1a.js`, `${JS}new_find_page-2b.js`];
+const SIGN_IN = [`${JS}login_page-3c.js`];
+
+let dirs: string[] = [];
+afterEach(() => {
+  for (const d of dirs) rmSync(d, { recursive: true, force: true });
+  dirs = [];
+});
+
+/** A small exported build, announced by the export's own step; its preload script's text. */
+function announcedPreload(sessionModule = SESSION_MODULE): { script?: string; error: string } {
+  const out = mkdtempSync(join(tmpdir(), 'web-export-test-'));
+  dirs.push(out);
+  mkdirSync(join(out, JS), { recursive: true });
+  for (const f of ['index-9f.js', ...HOME, ...SIGN_IN].map((u) => u.split('/').pop()!)) {
+    writeFileSync(join(out, JS, f), '');
+  }
+  writeFileSync(
+    join(out, 'index.html'),
+    `<html><head></head><body><script src="${JS}index-9f.js" defer></script></body></html>`,
+  );
+  const run = spawnSync(
+    'node',
+    [
+      '--input-type=module',
+      '-e',
+      `import { announceFirstPages } from ${JSON.stringify(join(ROOT, 'scripts', 'web_export.mjs'))};` +
+        'announceFirstPages(process.argv[1], { sessionModule: process.argv[2] });',
+      out,
+      sessionModule,
+    ],
+    { encoding: 'utf8' },
+  );
+  const html = readFileSync(join(out, 'index.html'), 'utf8');
+  const script = /<script data-first-pages>([\s\S]*?)<\/script>/.exec(html)?.[1];
+  return { script, error: run.stderr };
+}
+
+/** The scripts the preload asks for, the page's storage holding `stored`. */
+function preloaded(script: string, stored: Record<string, string> | 'unreadable'): string[] {
+  const links: { rel?: string; href?: string }[] = [];
+  const localStorage = {
+    getItem(key: string) {
+      if (stored === 'unreadable') throw new Error('storage is off');
+      return Object.hasOwn(stored, key) ? stored[key] : null;
+    },
+  };
+  const document = {
+    createElement: () => ({}),
+    head: { appendChild: (l: { rel?: string; href?: string }) => links.push(l) },
+  };
+  runInNewContext(script, { localStorage, document });
+  expect(links.every((l) => l.rel === 'preload')).toBe(true);
+  return links.map((l) => l.href!);
+}
+
+/** Whether the start restores a signed-in session from the same stored values. */
+async function startSignedIn(stored: Record<string, string>): Promise<boolean> {
+  await AsyncStorage.clear();
+  await AsyncStorage.multiSet(Object.entries(stored));
+  Storage.resetForTest();
+  CacheDataManager.resetForTest();
+  await Storage.getInstance();
+  await CacheDataManager.instance.initCacheData();
+  return CacheDataManager.instance.isLogin;
+}
+
+const STATES: [string, Record<string, string>, boolean][] = [
+  ['token and signed-in state', { token: 'tk', loginState: 'true' }, true],
+  ['token, state false (a sign-out)', { token: 'tk', loginState: 'false' }, false],
+  ['token without state', { token: 'tk' }, false],
+  ['state without token', { loginState: 'true' }, false],
+  ['empty token', { token: '', loginState: 'true' }, false],
+  ['state not exactly "true"', { token: 'tk', loginState: 'TRUE' }, false],
+  ['nothing stored', {}, false],
+];
+
+/** The stored states on which the preload and the start choose different first pages. */
+async function disagreements(script: string): Promise<string[]> {
+  const differ: string[] = [];
+  for (const [name, stored] of STATES) {
+    const preloadSignedIn = preloaded(script, stored).join() === HOME.join();
+    if (preloadSignedIn !== (await startSignedIn(stored))) differ.push(name);
+  }
+  return differ;
+}
+
+describe("the exported page's preload reads the session by the start's rule", () => {
+  it.each(STATES)('%s', async (_name, stored, signedIn) => {
+    const { script, error } = announcedPreload();
+    expect(error).toBe('');
+    expect(preloaded(script!, stored)).toEqual(signedIn ? HOME : SIGN_IN);
+    expect(await startSignedIn(stored)).toBe(signedIn);
+  });
+
+  it('asks for the sign-in page when the storage cannot be read', () => {
+    expect(preloaded(announcedPreload().script!, 'unreadable')).toEqual(SIGN_IN);
+  });
+
+  it('disagrees with the start when the rule it runs names another key', async () => {
+    expect(await disagreements(announcedPreload().script!)).toEqual([]);
+    const changed = join(mkdtempSync(join(tmpdir(), 'session-rule-')), 'stored_session.ts');
+    dirs.push(resolve(changed, '..'));
+    writeFileSync(
+      changed,
+      readFileSync(SESSION_MODULE, 'utf8').replace("'loginState'", "'signedIn'"),
+    );
+    expect(await disagreements(announcedPreload(changed).script!)).toEqual([
+      'token and signed-in state',
+    ]);
+  });
+
+  it('fails the export, writing nothing, when the rule imports a module', () => {
+    const importing = join(mkdtempSync(join(tmpdir(), 'session-rule-')), 'stored_session.ts');
+    dirs.push(resolve(importing, '..'));
+    writeFileSync(
+      importing,
+      `import { KEY } from './keys';\n` +
+        readFileSync(SESSION_MODULE, 'utf8').replace("= 'token'", '= KEY'),
+    );
+    const { script, error } = announcedPreload(importing);
+    expect(script).toBeUndefined();
+    expect(error).toContain('imports a module');
+  });
+});
