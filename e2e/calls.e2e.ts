@@ -384,3 +384,22 @@ test('a gift in the call whose payment gets no answer is listed failed in his ch
   assert.equal(await sent.count(), shownBefore + 1);
   assert.equal(await coins(ZHOU), before - GIFT_PRICE);
 });
+
+test('林夕 answers with his chat open and hangs up: her chat lists the call at once, without leaving it', async () => {
+  await openChatWith(dev.server, lin.page, ZHOU);
+  const records = lin.page.getByTestId('chat.call.text').filter({ hasText: '通话时长' });
+  const before = await records.count();
+  await zhouCalls(1);
+  await lin.page.getByTestId('av.banner').waitFor({ timeout: 20000 });
+  await answeredFromBanner(zhou, lin);
+  await tap(lin.page.getByTestId('av.control.hangup'));
+  await Promise.all([callScreenGone(lin.page), callScreenGone(zhou.page)]);
+  await until(
+    () => records.count(),
+    (n) => n === before + 1,
+    'the call listed in her open chat',
+  );
+  await lin.screenshot('calls_record_in_open_chat');
+  await tap(lin.page.getByTestId('chat.nav.back'));
+  await lin.page.getByTestId('root.home').waitFor({ timeout: 20000 });
+});

@@ -8,7 +8,7 @@ import { CustomParameterModel } from '@/model/custom_parameter_model';
 import { type AVCallKind, registerAVCallHooks } from '@/calls/av_call_hooks';
 import { ChatClient } from '@/im/chat_client';
 import { callGiftParams } from '@/pages/chat/models/custom_msg_params';
-import type { BaseChatProvider } from '@/pages/chat/public';
+import { type BaseChatProvider, openChatOf } from '@/pages/chat/public';
 import { GiftCacheManager } from '@/pages/gifts/public';
 import { GiftPlayQueue, type VapController } from '@/platform/gift_player/gift_play_queue';
 import { EMMessage } from '@/platform/im/em_message';
@@ -331,12 +331,13 @@ export class AVMsgManager {
       event: kind,
       params: callGiftParams(params),
     });
-    const chat = this.chatProvider;
-    // A chat page that has closed in the meantime is not used any more.
-    const send =
-      chat && !chat.disposed
-        ? chat.sendMessage(message, { isHide: options.isHide ?? false })
-        : ChatClient.instance.sendMessage(message);
+    // The chat the call came from, else the peer's chat open now (an answered call has none of
+    // its own), so that the record shows there at once; a chat closed meanwhile is not used.
+    const from = this.chatProvider;
+    const chat = from && !from.disposed ? from : openChatOf(message.conversationId);
+    const send = chat
+      ? chat.sendMessage(message, { isHide: options.isHide ?? false })
+      : ChatClient.instance.sendMessage(message);
     send.catch((e: unknown) => LogUtil.e(`call message "${process}" not sent: ${String(e)}`));
     return params;
   }
