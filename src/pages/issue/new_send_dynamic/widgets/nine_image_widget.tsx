@@ -1,7 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
-import { PanResponder, Pressable, View, type ViewStyle } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, View, type ViewStyle } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { useNotifier } from '@/base/use_notifier';
+import { useClaimedDrag } from '@/platform/gestures/claimed_drag';
 import { ChatMediaModel } from '@/pages/chat/models/chat_media_model';
 import { openImagePreview, openVideoPreview } from '@/pages/chat/widget/image_video/media_preview';
 import type { AlbumAsset } from '@/pages/issue/new_send_dynamic/models/album_asset';
@@ -65,6 +67,17 @@ export function placeAt(x: number, y: number, side: number, spacing: number, cou
   return Math.min(count - 1, row * COLUMNS + col);
 }
 
+/** The picture cell under a point of the grid; null off the cells (a gap, the add cell, below). */
+export function cellAt(x: number, y: number, side: number, spacing: number, count: number) {
+  const step = side + spacing;
+  if (step <= 0 || x < 0 || y < 0) return null;
+  const col = Math.floor(x / step);
+  const row = Math.floor(y / step);
+  if (col >= COLUMNS || x - col * step > side || y - row * step > side) return null;
+  const at = row * COLUMNS + col;
+  return at < count ? at : null;
+}
+
 /**
  * Up to nine pictures or one video as square cells in three columns, with an add cell while
  * there is room. A long press drags a cell to a new place, the badge deletes it, a tap opens
@@ -106,22 +119,31 @@ export function NineImageWidget(props: NineImageWidgetProps) {
   useEffect(() => {
     state.setGeometry(side, spacing);
   }, [state, side, spacing]);
-  const grid = useRef<View>(null);
-  // The responder, not gesture-handler: the browser fixes a touch's touch-action when the finger
-  // lands, before the long press tells a lift from a scroll, so a detector would either keep the
-  // page from scrolling over the grid or lose every upright move of a lifted picture.
-  const [pan] = useState(() =>
-    PanResponder.create({
-      onStartShouldSetPanResponderCapture: () => state.lifted !== null,
-      onMoveShouldSetPanResponderCapture: () => state.lifted !== null,
-      onPanResponderMove: (_e, g) =>
-        state.dragTo(g.moveX, g.moveY, (x, y) =>
-          placeAt(x, y, state.geometry.side, state.geometry.spacing, state.imageBeans.length),
-        ),
-      onPanResponderRelease: () => state.drop(),
-      onPanResponderTerminate: () => state.drop(),
-    }),
+  // A press held still lifts the cell under it, which then follows the finger; the cells' own
+  // presses open a picture on a tap. The page scrolls over the grid in the browser (pan-y) until a
+  // cell is lifted: from then the lifted cell's moves are not the browser's to scroll.
+  const lift = useMemo(
+    () =>
+      Gesture.Pan()
+        .activateAfterLongPress(LIFT_MS)
+        .runOnJS(true)
+        .onStart((e) => {
+          const { side: s, spacing: g } = state.geometry;
+          const at = cellAt(e.x, e.y, s, g, state.imageBeans.length);
+          if (at === null) return;
+          state.setGridOrigin(0, 0);
+          state.lift(at);
+        })
+        .onUpdate((e) =>
+          state.dragTo(e.x, e.y, (x, y) =>
+            placeAt(x, y, state.geometry.side, state.geometry.spacing, state.imageBeans.length),
+          ),
+        )
+        .onFinalize(() => state.drop()),
+    [state],
   );
+  const grid = useRef<View>(null);
+  useClaimedDrag(grid, () => state.lifted !== null);
 
   const onAdd = () => {
     NavigatorUtils.unfocus();
@@ -169,16 +191,8 @@ export function NineImageWidget(props: NineImageWidgetProps) {
         style={style}
         delayLongPress={LIFT_MS}
         onPress={() => openPreview(index)}
-        onLongPress={() => {
-          grid.current?.measure((_x, _y, _w, _h, pageX, pageY) => {
-            state.setGridOrigin(pageX, pageY);
-          });
-          state.lift(index);
-        }}
-        onPressOut={() => {
-          // A lift without a move ends where it began.
-          if (state.lifted === index) state.drop();
-        }}
+        // The hold is the grid's lift: it opens nothing.
+        onLongPress={() => {}}
         testID={`${id}.cell.${index}`}
       >
         {BuildReportItem.buildReportImageItem(
@@ -210,21 +224,22 @@ export function NineImageWidget(props: NineImageWidgetProps) {
   }
 
   return (
-    <View
-      ref={grid}
-      {...pan.panHandlers}
-      style={{
-        width: props.width,
-        marginLeft: padding.left ?? 0,
-        marginRight: padding.right ?? 0,
-        marginTop: padding.top ?? 0,
-        marginBottom: padding.bottom ?? 0,
-        flexDirection: 'row',
-        flexWrap: 'wrap',
-      }}
-      testID={id}
-    >
-      {cells}
-    </View>
+    <GestureDetector gesture={lift} touchAction="pan-y">
+      <View
+        ref={grid}
+        style={{
+          width: props.width,
+          marginLeft: padding.left ?? 0,
+          marginRight: padding.right ?? 0,
+          marginTop: padding.top ?? 0,
+          marginBottom: padding.bottom ?? 0,
+          flexDirection: 'row',
+          flexWrap: 'wrap',
+        }}
+        testID={id}
+      >
+        {cells}
+      </View>
+    </GestureDetector>
   );
 }
