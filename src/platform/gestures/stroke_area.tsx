@@ -12,39 +12,45 @@ export type { Stroke, StrokeAreaProps } from './stroke';
  * the landing (the pan's own translation starts at its activation).
  */
 function strokePan(stroke: () => Stroke) {
-  let from: { x: number; y: number } | null = null;
-  let active = false;
-  let at = { dx: 0, dy: 0 };
-  let vy = 0;
+  // The callbacks are made worklets, which copy the variables they close over: what they change
+  // lives in this object.
+  const track = {
+    from: null as { x: number; y: number } | null,
+    active: false,
+    dx: 0,
+    dy: 0,
+    vy: 0,
+  };
   return Gesture.Pan()
     .manualActivation(true)
     .runOnJS(true)
     .onTouchesDown((e) => {
       const touch = e.allTouches[0];
-      if (e.numberOfTouches === 1 && touch) from = { x: touch.absoluteX, y: touch.absoluteY };
+      if (e.numberOfTouches === 1 && touch) track.from = { x: touch.absoluteX, y: touch.absoluteY };
     })
     .onTouchesMove((e, manager) => {
       const touch = e.allTouches[0];
-      if (!from || !touch) return;
-      at = { dx: touch.absoluteX - from.x, dy: touch.absoluteY - from.y };
-      if (!active) {
-        if (!stroke().takes(at.dx, at.dy, false)) return;
-        active = true;
+      if (!track.from || !touch) return;
+      track.dx = touch.absoluteX - track.from.x;
+      track.dy = touch.absoluteY - track.from.y;
+      if (!track.active) {
+        if (!stroke().takes(track.dx, track.dy, false)) return;
+        track.active = true;
         manager.activate();
       }
-      stroke().move(at.dx, at.dy);
+      stroke().move(track.dx, track.dy);
     })
     .onUpdate((e) => {
-      vy = e.velocityY / 1000;
+      track.vy = e.velocityY / 1000;
     })
     .onEnd((_e, success) => {
-      if (active && success) stroke().end(at.dx, at.dy, vy);
+      if (track.active && success) stroke().end(track.dx, track.dy, track.vy);
     })
     .onFinalize((_e, success) => {
-      if (active && !success) stroke().cancel();
-      from = null;
-      active = false;
-      vy = 0;
+      if (track.active && !success) stroke().cancel();
+      track.from = null;
+      track.active = false;
+      track.vy = 0;
     });
 }
 

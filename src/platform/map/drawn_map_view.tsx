@@ -29,7 +29,9 @@ class Surface {
   camera: CameraPosition;
   size = { width: 0, height: 0 };
   props: AMapViewProps;
-  private dragStart: CameraPosition;
+  dragStart: CameraPosition;
+  /** Where the finger of the drag under way came down, on the screen. */
+  landed = { x: 0, y: 0 };
   /** Tells the view to draw the new camera. */
   redraw: (camera: CameraPosition) => void = () => {};
 
@@ -74,9 +76,11 @@ class Surface {
     };
   }
 
-  /** A drag from where the finger landed: the camera follows the other way. */
-  dragBy(dx: number, dy: number, end: boolean) {
+  /** The finger at (x, y) on the screen, dragging from where it landed. */
+  dragBy(x: number, y: number, end: boolean) {
     const { width, height } = this.size;
+    const dx = x - this.landed.x;
+    const dy = y - this.landed.y;
     const start = this.dragStart;
     const target = fromScreen({ x: width / 2 - dx, y: height / 2 - dy }, start, width, height);
     this.move({ target, zoom: start.zoom }, end);
@@ -93,23 +97,25 @@ class Surface {
    * translation starts where it activates.
    */
   readonly gesture = (() => {
-    let landed = { x: 0, y: 0 };
+    // The callbacks are made worklets, which keep no `this` and copy the variables they close
+    // over: what a callback changes lives on the surface.
+    const surface = this;
     const pan = Gesture.Pan()
       .runOnJS(true)
       .minDistance(TAP_SLOP)
       .onBegin((e) => {
-        landed = { x: e.absoluteX, y: e.absoluteY };
-        this.dragStart = this.camera;
+        surface.landed = { x: e.absoluteX, y: e.absoluteY };
+        surface.dragStart = surface.camera;
       })
-      .onUpdate((e) => this.dragBy(e.absoluteX - landed.x, e.absoluteY - landed.y, false))
-      .onEnd((e) => this.dragBy(e.absoluteX - landed.x, e.absoluteY - landed.y, true));
+      .onUpdate((e) => surface.dragBy(e.absoluteX, e.absoluteY, false))
+      .onEnd((e) => surface.dragBy(e.absoluteX, e.absoluteY, true));
     const tap = Gesture.Tap()
       .runOnJS(true)
       .maxDistance(TAP_SLOP)
       // A press held still taps as well, however long.
       .maxDuration(HELD_TAP_MS)
       .onEnd((e, success) => {
-        if (success) this.tapAt(e.x, e.y);
+        if (success) surface.tapAt(e.x, e.y);
       });
     return Gesture.Race(pan, tap);
   })();

@@ -176,12 +176,23 @@ export function NineImageWidget(props: NineImageWidgetProps) {
     }
   };
 
-  const cells = beans.map((bean, index) => {
+  // Each cell stays where it is in the document and is placed by its style: a cell moved in the
+  // document while dragged would lose the finger (the browser takes its pointer capture away).
+  const step = side + spacing;
+  const placed = (index: number): ViewStyle => ({
+    position: 'absolute',
+    width: side,
+    height: side,
+    left: (index % COLUMNS) * step,
+    top: Math.floor(index / COLUMNS) * step,
+  });
+  const byKey = beans
+    .map((bean, index) => ({ bean, index }))
+    .sort((a, b) => a.bean.key - b.bean.key);
+  const cells = byKey.map(({ bean, index }) => {
     const style: ViewStyle = {
-      width: side,
-      height: side,
-      marginLeft: index % COLUMNS === 0 ? 0 : spacing,
-      marginTop: index < COLUMNS ? 0 : spacing,
+      ...placed(index),
+      zIndex: lifted === index ? 1 : 0,
       opacity: lifted === index ? 0.7 : 1,
       transform: [{ scale: lifted === index ? 1.05 : 1 }],
     };
@@ -207,15 +218,7 @@ export function NineImageWidget(props: NineImageWidgetProps) {
   if (showAdd) {
     const index = beans.length;
     cells.push(
-      <View
-        key="add"
-        style={{
-          width: side,
-          height: side,
-          marginLeft: index % COLUMNS === 0 ? 0 : spacing,
-          marginTop: index < COLUMNS ? 0 : spacing,
-        }}
-      >
+      <View key="add" style={placed(index)}>
         {BuildReportItem.buildReportImageItem(ImageItemType.imageAddType, onAdd, 0, {
           testID: id,
         })}
@@ -233,8 +236,7 @@ export function NineImageWidget(props: NineImageWidgetProps) {
           marginRight: padding.right ?? 0,
           marginTop: padding.top ?? 0,
           marginBottom: padding.bottom ?? 0,
-          flexDirection: 'row',
-          flexWrap: 'wrap',
+          height: Math.max(0, rowCount(beans.length, state.currentMaxCount) * step - spacing),
         }}
         testID={id}
       >
