@@ -8,8 +8,8 @@ import type { StyleProp, View, ViewStyle } from 'react-native';
 export interface Stroke {
   /**
    * Asked at each move until it answers true: whether the view takes the stroke from here.
-   * `listScrolled`: the finger landed on a list inside the view that is scrolled away from its
-   * top (known in the browser; on the phones the lists keep their own strokes).
+   * `listScrolled`: the finger landed on a list that is scrolled away from its top, or in a page
+   * so scrolled (known in the browser; on the phones the lists keep their own strokes).
    */
   takes(dx: number, dy: number, listScrolled: boolean): boolean;
   move(dx: number, dy: number): void;

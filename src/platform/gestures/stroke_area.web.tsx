@@ -14,13 +14,12 @@ export type { Stroke, StrokeAreaProps } from './stroke';
  * lists stay where they are while the area follows. The start carries this and no gesture kit.
  */
 
-/** Whether an element from `target` up to `root` (not included) is scrolled down. */
-export function scrolledWithin(target: EventTarget | null, root: HTMLElement): boolean {
-  for (
-    let el = target instanceof Element ? target : null;
-    el && el !== root;
-    el = el.parentElement
-  ) {
+/**
+ * Whether `target` or an element around it is scrolled down: a downward stroke there scrolls it
+ * back first, be it the list inside the area or a page the area scrolls with.
+ */
+export function scrolledAround(target: EventTarget | null): boolean {
+  for (let el = target instanceof Element ? target : null; el; el = el.parentElement) {
     if (el.scrollTop > 0) return true;
   }
   return false;
@@ -47,7 +46,7 @@ export function followStrokes(node: HTMLElement, stroke: () => Stroke): () => vo
     }
     from = { x: touch.clientX, y: touch.clientY };
     taken = false;
-    listScrolled = scrolledWithin(e.target, node);
+    listScrolled = scrolledAround(e.target);
     at = { dx: 0, dy: 0 };
     last = { y: touch.clientY, time: e.timeStamp };
     vy = 0;
