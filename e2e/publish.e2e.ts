@@ -129,31 +129,41 @@ test('a long press lifts a picture and a drag puts it elsewhere; a tap still ope
     pngFile('a.png', 'vip_lock_icon.png'),
     pngFile('b.png', 'my_header_image_bg.png'),
     pngFile('c.png', 'vip_lock_icon.png'),
+    pngFile('d.png', 'my_header_image_bg.png'),
   ]);
-  await page.getByTestId('publish.grid.item.2').waitFor({ timeout: 10000 });
-  const [a, b, c] = await gridPictures(page, 3);
-  assert.equal(new Set([a, b, c]).size, 3);
+  await page.getByTestId('publish.grid.item.3').waitFor({ timeout: 10000 });
+  const [a, b, c, d] = await gridPictures(page, 4);
+  assert.equal(new Set([a, b, c, d]).size, 4);
+  const cell = (i: number) => centreOf(page.getByTestId(`publish.grid.cell.${i}`));
 
   // A stroke across the grid without the hold moves nothing.
-  await drag(
-    page,
-    await centreOf(page.getByTestId('publish.grid.cell.0')),
-    await centreOf(page.getByTestId('publish.grid.cell.2')),
-  );
-  assert.deepEqual(await gridPictures(page, 3), [a, b, c]);
+  await drag(page, await cell(0), await cell(2));
+  assert.deepEqual(await gridPictures(page, 4), [a, b, c, d]);
 
-  // Held, the first picture lifts; dragged over the third place and let go, it stays there.
-  const finger = await touchDown(page, await centreOf(page.getByTestId('publish.grid.cell.0')));
-  try {
-    await page.waitForTimeout(700);
-    await finger.moveTo(await centreOf(page.getByTestId('publish.grid.cell.2')), 12);
-  } finally {
-    await finger.lift();
-  }
+  /** Held at `from`, the picture lifts; dragged over `to` and let go, it stays there. */
+  const holdAndDrag = async (from: number, to: number) => {
+    const finger = await touchDown(page, await cell(from));
+    try {
+      await page.waitForTimeout(700);
+      await finger.moveTo(await cell(to), 12);
+    } finally {
+      await finger.lift();
+    }
+  };
+  await holdAndDrag(0, 2);
+  const across = [b, c, a, d];
   await until(
-    () => gridPictures(page, 3),
-    (now) => now.join() === [b, c, a].join(),
-    'reordered',
+    () => gridPictures(page, 4),
+    (now) => now.join() === across.join(),
+    'across',
+  );
+  // Upright too: the browser leaves the lifted picture's stroke to it, scrolling nothing.
+  await holdAndDrag(3, 0);
+  const up = [d, b, c, a];
+  await until(
+    () => gridPictures(page, 4),
+    (now) => now.join() === up.join(),
+    'upright',
   );
 
   // A tap on a picture opens it full screen, at the picture tapped.
