@@ -104,3 +104,31 @@ describe('a stroke the area follows', () => {
     expect(scrolledAround(null)).toBe(false);
   });
 });
+
+it('leaves a stroke to an area inside it that takes it, even after taking it first', () => {
+  const outer = document.createElement('div');
+  const inner = document.createElement('div');
+  outer.appendChild(inner);
+  document.body.appendChild(outer);
+  const heard: string[] = [];
+  const area = (name: string, from: number) =>
+    followStrokes(name === 'outer' ? outer : inner, () => ({
+      takes: (_dx, dy) => dy > from,
+      move: (_dx, dy) => heard.push(`${name} ${dy}`),
+      end: () => heard.push(`${name} end`),
+      cancel: () => heard.push(`${name} cancel`),
+    }));
+  const stops = [area('outer', 6), area('inner', 8)];
+  inner.dispatchEvent(touch('touchstart', 100, 100, 0));
+  for (const [y, time] of [
+    [107, 16],
+    [110, 32],
+    [120, 48],
+  ]) {
+    inner.dispatchEvent(touch('touchmove', 100, y, time));
+  }
+  inner.dispatchEvent(touch('touchend', 100, 120, 58));
+  stops.forEach((stop) => stop());
+  outer.remove();
+  expect(heard).toEqual(['outer 7', 'inner 10', 'outer cancel', 'inner 20', 'inner end']);
+});

@@ -25,6 +25,12 @@ export function scrolledAround(target: EventTarget | null): boolean {
   return false;
 }
 
+/**
+ * Moves that an area has taken, seen by the areas around it after it (they bubble outwards): the
+ * innermost area that takes a stroke follows it, as a list's pull inside a sheet does.
+ */
+const takenInside = new WeakSet<Event>();
+
 /** Follows the strokes on `node` until the returned function is called. */
 export function followStrokes(node: HTMLElement, stroke: () => Stroke): () => void {
   let from: { x: number; y: number } | null = null;
@@ -58,10 +64,15 @@ export function followStrokes(node: HTMLElement, stroke: () => Stroke): () => vo
     const elapsed = e.timeStamp - last.time;
     if (elapsed > 0) vy = (touch.clientY - last.y) / elapsed;
     last = { y: touch.clientY, time: e.timeStamp };
+    if (takenInside.has(e)) {
+      stop();
+      return;
+    }
     if (!taken) {
       if (!stroke().takes(at.dx, at.dy, listScrolled)) return;
       taken = true;
     }
+    takenInside.add(e);
     if (e.cancelable) e.preventDefault();
     stroke().move(at.dx, at.dy);
   };
