@@ -3,6 +3,83 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+/** The UI kit's own wrappers of raw text, text input and image views. */
+const TEXT_KIT_FILES = ['src/baseWidget/text_widget.tsx', 'src/widgets/input/**'];
+
+const KIT_VIEWS = [
+  {
+    name: 'react-native',
+    importNames: ['Text', 'TextInput', 'Image'],
+    message: 'Use TextWidget, the kit text fields or PImage from the UI kit.',
+  },
+];
+
+const PAN_MESSAGE =
+  "Gestures use react-native-gesture-handler (GestureDetector), or the kit's StrokeArea " +
+  '(src/platform/gestures/stroke_area) for a stroke shared with the scroll under it.';
+
+const NO_PAN_RESPONDER = [
+  { name: 'react-native', importNames: ['PanResponder'], message: PAN_MESSAGE },
+];
+
+/** PanResponder taken by a require or from the module's namespace. */
+const PAN_RESPONDER_SYNTAX = [
+  {
+    selector: "MemberExpression[property.name='PanResponder']",
+    message: PAN_MESSAGE,
+  },
+  {
+    selector: "VariableDeclarator[init.callee.name='require'] Property[key.name='PanResponder']",
+    message: PAN_MESSAGE,
+  },
+];
+
+/*
+ * React Native's Animated, and the kit's lazy doors to it, stay in the files that animated with it
+ * before reanimated came (until each moves); new animations use react-native-reanimated.
+ */
+const ANIMATED_TODAY = [
+  // The kit's doors to Animated: the lazy getters and the later code that carries it on the web.
+  'src/config/rest_of_app.ts',
+  'src/utils/animation_kit_code.ts',
+  'src/widgets/effects/react_native_on_use.ts',
+  'src/widgets/effects/react_native_on_use.web.ts',
+  // Through the lazy getters.
+  'src/root_home_page/tab_title.tsx',
+  'src/widgets/bottom_bar/bar_slide.tsx',
+  'src/widgets/effects/scaled_tab_label.tsx',
+  'src/widgets/like/like_button.tsx',
+  // Imported from react-native.
+  'src/pages/av_chat/vx_av_call_and_answer_page.tsx',
+  'src/pages/av_chat/widgets/av_control_widget.tsx',
+  'src/pages/av_chat/widgets/av_slide_sheet.tsx',
+  'src/pages/game/widgets/game_circle_widget.tsx',
+  'src/pages/new_find/recommend/find_recommend_widget.tsx',
+  'src/pages/new_find/tickets/scan_code_page.tsx',
+  'src/pages/new_home/square_home_page.tsx',
+  'src/pages/new_home/widgets/detail/dynamic_image_header_widget.tsx',
+  'src/pages/new_home/widgets/home_chat_room_widget.tsx',
+  'src/pages/new_home/widgets/home_tab_widget.tsx',
+  'src/pages/new_my/widgets/setting/fee_setting_page.tsx',
+  'src/pages/person_page/person_page.tsx',
+  'src/widgets/overlay/overlay_layers.tsx',
+  'src/widgets/state/pull_refresh_scroll_view.tsx',
+  'src/widgets/swiper/small_effects.tsx',
+  'src/widgets/video_trim/trim_viewer/thumbnail_strip.tsx',
+];
+
+const ANIMATED_MESSAGE =
+  'Animate with react-native-reanimated (Animated, useSharedValue, withTiming).';
+
+const NO_ANIMATED = [
+  { name: 'react-native', importNames: ['Animated'], message: ANIMATED_MESSAGE },
+  {
+    name: '@/widgets/effects/react_native_on_use',
+    importNames: ['animated', 'easing', 'useAnimatedValueOnUse'],
+    message: ANIMATED_MESSAGE,
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -27,22 +104,27 @@ module.exports = defineConfig([
     },
   },
   {
-    // Raw text, text input and image views only inside the kit's own wrappers.
+    // Raw text, text input and image views only inside the kit's own wrappers; no PanResponder
+    // anywhere; React Native's Animated only in the files that used it before reanimated came.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/baseWidget/text_widget.tsx', 'src/widgets/input/**'],
+    ignores: [...TEXT_KIT_FILES, ...ANIMATED_TODAY],
     rules: {
       'no-restricted-imports': [
         'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text', 'TextInput', 'Image'],
-              message: 'Use TextWidget, the kit text fields or PImage from the UI kit.',
-            },
-          ],
-        },
+        { paths: [...KIT_VIEWS, ...NO_PAN_RESPONDER, ...NO_ANIMATED] },
       ],
+    },
+  },
+  {
+    files: TEXT_KIT_FILES,
+    rules: {
+      'no-restricted-imports': ['error', { paths: [...NO_PAN_RESPONDER, ...NO_ANIMATED] }],
+    },
+  },
+  {
+    files: ANIMATED_TODAY,
+    rules: {
+      'no-restricted-imports': ['error', { paths: [...KIT_VIEWS, ...NO_PAN_RESPONDER] }],
     },
   },
   {
@@ -59,6 +141,7 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-syntax': [
         'error',
+        ...PAN_RESPONDER_SYNTAX,
         {
           // A package whose script holds only itself (it shares nothing) may come on its own.
           selector: 'ImportExpression:not([source.value=/^(lottie-web|axios)$/])',
@@ -67,6 +150,16 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // The files the rule above leaves out still take no PanResponder.
+    files: [
+      'src/config/**',
+      'src/route/vx_screens.ts',
+      'src/**/*.test.{ts,tsx}',
+      'src/**/testing/**',
+    ],
+    rules: { 'no-restricted-syntax': ['error', ...PAN_RESPONDER_SYNTAX] },
   },
   {
     // Browser tests drive the app only as a person does, through the harness's hands.

@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import {
   type AppSession,
+  api as serverApi,
   centreOf,
   drag,
   openAppLink,
@@ -38,6 +39,9 @@ async function openDetail(page: Page, dynamicId: number) {
 }
 
 const text = (page: Page, testID: string) => page.getByTestId(testID).first().innerText();
+
+const postAs = (token: string, path: string, body: unknown) =>
+  serverApi(dev.server, token, path, body);
 
 async function api(path: string, token: string) {
   const res = await fetch(`${dev.url}${path}`, {
@@ -217,6 +221,40 @@ test('the comment sheet pulled down a little springs back, and pulled past a thi
     await drag(page, grip, { x: grip.x, y: grip.y + rest.height * 0.5 });
     await sheet.waitFor({ state: 'detached', timeout: 5000 });
     await card.waitFor();
+  } finally {
+    await app.close();
+  }
+});
+
+test('the comment list inside the sheet scrolls under the finger, both ways, and the sheet stays', async () => {
+  for (let i = 1; i <= 16; i++) {
+    const sent = await postAs(AUTHOR.token, '/app-api/content/article/comment', {
+      articleId: 3002,
+      content: `第${i}条留言`,
+    });
+    assert.equal(sent.code, 0, JSON.stringify(sent));
+  }
+  const app = await signedIn(VIEWER);
+  const { page } = app;
+  try {
+    await openCardComments(page);
+    const sheet = page.getByTestId('commentSheet');
+    const rest = await restingBox(sheet);
+    const first = page.getByTestId('comment.row.7005.text');
+    const top = (await restingBox(first)).y;
+    const inList = { x: rest.x + rest.width / 2, y: rest.y + rest.height / 2 };
+
+    // Up: the list scrolls its first rows away; the sheet does not move.
+    await swipe(page, inList, 0, 240);
+    const scrolled = (await restingBox(first)).y;
+    assert.ok(scrolled < top - 100, `the first row went from ${top} to ${scrolled}`);
+    assert.ok(Math.abs((await restingBox(sheet)).y - rest.y) < 2);
+
+    // Down on the scrolled list: the list comes back, the sheet neither follows nor closes.
+    await swipe(page, inList, 0, -150);
+    const back = (await restingBox(first)).y;
+    assert.ok(back > scrolled + 50, `the first row came back to ${back} from ${scrolled}`);
+    assert.ok(Math.abs((await restingBox(sheet)).y - rest.y) < 2);
   } finally {
     await app.close();
   }

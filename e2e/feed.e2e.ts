@@ -219,6 +219,38 @@ async function feedAtRest(page: Page) {
   }, 'the feed to come to rest');
 }
 
+test('a downward stroke on the scrolled feed scrolls it back; at its top the stroke pulls a refresh', async () => {
+  const { page } = await openSquare(VIEWERS.man);
+  const [first] = await cardIds(page);
+  const card = page.getByTestId(`feed.card.body.${first}`);
+  const header = page.getByTestId('list.header');
+  const top = (await restingBox(card)).y;
+
+  await swipe(page, { x: 180, y: 400 }, 0, 400);
+  await feedAtRest(page);
+  const scrolled = (await restingBox(card)).y;
+  assert.ok(scrolled < top - 200, `the first card went from ${top} to ${scrolled}`);
+
+  // Down, on the list scrolled away from its top: it scrolls back, and no refresh header shows.
+  await swipe(page, { x: 180, y: 400 }, 0, -160);
+  await feedAtRest(page);
+  const back = (await restingBox(card)).y;
+  assert.ok(back > scrolled + 80, `the first card came back to ${back} from ${scrolled}`);
+  assert.equal(await header.count(), 0);
+
+  // Back at the top, the same stroke pulls the header down, and let go it refreshes.
+  for (let i = 0; i < 6 && (await restingBox(card)).y < top - 1; i++) {
+    // Kept within the list: a stroke starting on the title bar above it scrolls nothing.
+    await swipe(page, { x: 180, y: 520 }, 0, -400);
+    await feedAtRest(page);
+  }
+  const from = { x: 180, y: (await restingBox(card)).y + 20 };
+  assert.ok(from.y > top, `the feed is back at its top (${from.y - 20}, was ${top})`);
+  await drag(page, from, { x: from.x, y: from.y + 360 }, 14);
+  await header.getByText('刷新完成').waitFor({ timeout: 10_000 });
+  await header.waitFor({ state: 'detached' });
+});
+
 test('back from a page opened deep in the feed, the cards left there show again', async () => {
   const opened = await openAs(dev.server, VIEWERS.man, '/');
   app = opened.app;

@@ -3,7 +3,15 @@ import { before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type AppSession, agreeToPrivacy, drag, openBrowser, tap, useDevServer } from './harness';
+import {
+  type AppSession,
+  agreeToPrivacy,
+  drag,
+  hurriedTapAt,
+  openBrowser,
+  tap,
+  useDevServer,
+} from './harness';
 
 const dev = useDevServer({ resetAfterEach: false });
 let app: AppSession;
@@ -70,6 +78,31 @@ test('places markers on the map and moves its camera', async () => {
   const lng = Number(/,(\d+\.\d+) z12/.exec(camera)?.[1]);
   assert.ok(lng > 113.32446, `panned east to ${camera}`);
   await app.screenshot('map_probe');
+});
+
+test('taps right after a flick across the map arrive: on the page and on a marker', async () => {
+  const { page } = app;
+  await page.goto(`${dev.url}/platformProbePage`);
+  await page.getByTestId('probe.map').waitFor({ timeout: 20000 });
+  await tap(page.getByTestId('probe.map.addMarkers'));
+  await page.getByTestId('probe.map.markerCount').filter({ hasText: /^3$/ }).waitFor();
+  const camera = page.getByTestId('probe.map.camera');
+  // Below the centre, clear of the pin standing on it.
+  const centre = await centreOf(page, 'probe.map');
+  const start = { x: centre.x, y: centre.y + 60 };
+
+  // A quick flick left and back, let go at speed, then the zoom button at once.
+  await drag(page, start, { x: start.x - 80, y: start.y + 30 }, 2);
+  await drag(page, { x: start.x - 80, y: start.y + 30 }, start, 2);
+  const zoom = await centreOf(page, 'probe.map.zoom');
+  await hurriedTapAt(page, zoom.x, zoom.y);
+  await camera.filter({ hasText: 'z14' }).waitFor({ timeout: 5000 });
+
+  // Right after another flick, a marker's tap arrives too.
+  await drag(page, start, { x: start.x + 60, y: start.y }, 2);
+  const marker = page.locator('[data-testid^="probe.map.marker."]').filter({ hasText: '市民中心' });
+  await tap(marker);
+  await page.getByTestId('probe.map.tapped').filter({ hasText: '市民中心' }).waitFor();
 });
 
 test('locates the phone and searches places in its own city', async () => {

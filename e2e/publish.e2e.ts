@@ -5,11 +5,15 @@ import type { Locator, Page } from 'playwright-core';
 
 import {
   type AppSession,
+  centreOf,
+  drag,
   events as serverEvents,
   postJson,
   retypeText,
   signedInPage,
   tap,
+  touchDown,
+  until,
   useDevServer,
 } from './harness';
 import { clipFile, expectNoBrokenPictures, pngFile } from './picture_steps';
@@ -104,6 +108,67 @@ test('a picture dynamic with text, a topic and a view permission reaches the ser
   }
   // The position goes along only as a pair (absent while no fix has come in).
   assert.equal(typeof sent.latitude, typeof sent.longitude);
+});
+
+/** The pictures of the grid's cells, in their order, by the pictures they show. */
+async function gridPictures(page: Page, count: number): Promise<string[]> {
+  const pictures: string[] = [];
+  for (let i = 0; i < count; i++) {
+    const img = page.getByTestId(`publish.grid.item.${i}`).locator('img').first();
+    await img.waitFor({ state: 'attached' });
+    pictures.push((await img.getAttribute('src')) ?? '');
+  }
+  return pictures;
+}
+
+test('a long press lifts a picture and a drag puts it elsewhere; a tap still opens a picture', async () => {
+  const { page } = app;
+  await open(page, '/publishDynamicPage', 'publish.page');
+  await tap(page.getByTestId('publish.grid.add'));
+  await pick(page, page.getByTestId('chooseEvent.photo'), [
+    pngFile('a.png', 'vip_lock_icon.png'),
+    pngFile('b.png', 'my_header_image_bg.png'),
+    pngFile('c.png', 'vip_lock_icon.png'),
+    pngFile('d.png', 'my_header_image_bg.png'),
+  ]);
+  await page.getByTestId('publish.grid.item.3').waitFor({ timeout: 10000 });
+  const [a, b, c, d] = await gridPictures(page, 4);
+  assert.equal(new Set([a, b, c, d]).size, 4);
+  const cell = (i: number) => centreOf(page.getByTestId(`publish.grid.cell.${i}`));
+
+  // A stroke across the grid without the hold moves nothing.
+  await drag(page, await cell(0), await cell(2));
+  assert.deepEqual(await gridPictures(page, 4), [a, b, c, d]);
+
+  /** Held at `from`, the picture lifts; dragged over `to` and let go, it stays there. */
+  const holdAndDrag = async (from: number, to: number) => {
+    const finger = await touchDown(page, await cell(from));
+    try {
+      await page.waitForTimeout(700);
+      await finger.moveTo(await cell(to), 12);
+    } finally {
+      await finger.lift();
+    }
+  };
+  await holdAndDrag(0, 2);
+  const across = [b, c, a, d];
+  await until(
+    () => gridPictures(page, 4),
+    (now) => now.join() === across.join(),
+    'across',
+  );
+  // Upright too: the browser leaves the lifted picture's stroke to it, scrolling nothing.
+  await holdAndDrag(3, 0);
+  const up = [d, b, c, a];
+  await until(
+    () => gridPictures(page, 4),
+    (now) => now.join() === up.join(),
+    'upright',
+  );
+
+  // A tap on a picture opens it full screen, at the picture tapped.
+  await tap(page.getByTestId('publish.grid.cell.1'));
+  await page.getByTestId('imagePreview.page.1').waitFor({ timeout: 10000 });
 });
 
 test('published from the square, where her own do not show, the new dynamic is in view on her dynamics', async () => {

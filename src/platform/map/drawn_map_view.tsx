@@ -1,6 +1,9 @@
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
-import { type LayoutChangeEvent, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+
+import { useClaimedDrag } from '@/platform/gestures/claimed_drag';
 
 import {
   type AMapController,
@@ -14,6 +17,8 @@ const GRID = 64;
 const MARKER_SIZE = 40;
 /** A press that moves less than this is a tap, not a drag. */
 const TAP_SLOP = 6;
+/** The longest press still taken as a tap. */
+const HELD_TAP_MS = 60_000;
 
 /**
  * A map surface of our own drawing: no tiles, a grid that moves with the camera, markers at
@@ -24,7 +29,9 @@ class Surface {
   camera: CameraPosition;
   size = { width: 0, height: 0 };
   props: AMapViewProps;
-  private dragStart: CameraPosition;
+  dragStart: CameraPosition;
+  /** Where the finger of the drag under way came down, on the screen. */
+  landed = { x: 0, y: 0 };
   /** Tells the view to draw the new camera. */
   redraw: (camera: CameraPosition) => void = () => {};
 
@@ -69,37 +76,49 @@ class Surface {
     };
   }
 
-  // Stays a responder: on gesture-handler's pan and tap, the page's next taps after a drag
-  // across the map did not arrive in the browser.
-  readonly pan = PanResponder.create({
-    onStartShouldSetPanResponder: () => true,
-    onMoveShouldSetPanResponder: () => true,
-    onPanResponderGrant: () => {
-      this.dragStart = this.camera;
-    },
-    onPanResponderMove: (_e, g) => {
-      const { width, height } = this.size;
-      const start = this.dragStart;
-      const target = fromScreen(
-        { x: width / 2 - g.dx, y: height / 2 - g.dy },
-        start,
-        width,
-        height,
-      );
-      this.move({ target, zoom: start.zoom }, false);
-    },
-    onPanResponderRelease: (e, g) => {
-      const { width, height } = this.size;
-      if (Math.abs(g.dx) < TAP_SLOP && Math.abs(g.dy) < TAP_SLOP) {
-        const { locationX, locationY } = e.nativeEvent;
-        this.props.onTap?.(
-          fromScreen({ x: locationX, y: locationY }, this.dragStart, width, height),
-        );
-        return;
-      }
-      this.move(this.camera, true);
-    },
-  });
+  /** The finger at (x, y) on the screen, dragging from where it landed. */
+  dragBy(x: number, y: number, end: boolean) {
+    const { width, height } = this.size;
+    const dx = x - this.landed.x;
+    const dy = y - this.landed.y;
+    const start = this.dragStart;
+    const target = fromScreen({ x: width / 2 - dx, y: height / 2 - dy }, start, width, height);
+    this.move({ target, zoom: start.zoom }, end);
+  }
+
+  /** A tap at (x, y) on the surface. */
+  tapAt(x: number, y: number) {
+    const { width, height } = this.size;
+    this.props.onTap?.(fromScreen({ x, y }, this.camera, width, height));
+  }
+
+  /**
+   * A drag pans, a press that barely moves taps. Distances run from the landing: the pan's own
+   * translation starts where it activates.
+   */
+  readonly gesture = (() => {
+    // The callbacks are made worklets, which keep no `this` and copy the variables they close
+    // over: what a callback changes lives on the surface.
+    const surface = this;
+    const pan = Gesture.Pan()
+      .runOnJS(true)
+      .minDistance(TAP_SLOP)
+      .onBegin((e) => {
+        surface.landed = { x: e.absoluteX, y: e.absoluteY };
+        surface.dragStart = surface.camera;
+      })
+      .onUpdate((e) => surface.dragBy(e.absoluteX, e.absoluteY, false))
+      .onEnd((e) => surface.dragBy(e.absoluteX, e.absoluteY, true));
+    const tap = Gesture.Tap()
+      .runOnJS(true)
+      .maxDistance(TAP_SLOP)
+      // A press held still taps as well, however long.
+      .maxDuration(HELD_TAP_MS)
+      .onEnd((e, success) => {
+        if (success) surface.tapAt(e.x, e.y);
+      });
+    return Gesture.Race(pan, tap);
+  })();
 }
 
 /**
@@ -111,6 +130,10 @@ export function DrawnMapView(props: AMapViewProps) {
   const [surface] = useState(() => new Surface(props));
   const [camera, setCamera] = useState<CameraPosition>(props.initialCameraPosition);
   const [size, setSize] = useState({ width: 0, height: 0 });
+  // Every drag on the surface is the map's: the browser must not fling it as well, or the page's
+  // next tap (a marker, a button) only stops that fling and is lost.
+  const claimed = useRef<View>(null);
+  useClaimedDrag(claimed, () => true);
 
   useEffect(() => {
     surface.update(props);
@@ -142,14 +165,18 @@ export function DrawnMapView(props: AMapViewProps) {
       testID={testID}
       accessibilityLabel={`${camera.target.latitude.toFixed(5)},${camera.target.longitude.toFixed(5)},${camera.zoom}`}
     >
-      <View style={StyleSheet.absoluteFill} {...surface.pan.panHandlers}>
-        {Array.from({ length: columns }, (_, i) => (
-          <View key={`c${i}`} style={[styles.vLine, { left: offsetX + (i - 1) * GRID }]} />
-        ))}
-        {Array.from({ length: rows }, (_, i) => (
-          <View key={`r${i}`} style={[styles.hLine, { top: offsetY + (i - 1) * GRID }]} />
-        ))}
-      </View>
+      <GestureDetector gesture={surface.gesture} touchAction="none">
+        <View style={StyleSheet.absoluteFill}>
+          <View ref={claimed} style={StyleSheet.absoluteFill}>
+            {Array.from({ length: columns }, (_, i) => (
+              <View key={`c${i}`} style={[styles.vLine, { left: offsetX + (i - 1) * GRID }]} />
+            ))}
+            {Array.from({ length: rows }, (_, i) => (
+              <View key={`r${i}`} style={[styles.hLine, { top: offsetY + (i - 1) * GRID }]} />
+            ))}
+          </View>
+        </View>
+      </GestureDetector>
       {size.width > 0 &&
         [...markers.values()].map((m) => {
           const p = toScreen(m.position, camera, size.width, size.height);

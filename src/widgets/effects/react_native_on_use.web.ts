@@ -57,5 +57,3 @@ export function useAnimatedValueOnUse(initial: number): () => AnimatedKit.Value 
   });
   return get;
 }
-
-export { panHandlersOnUse } from '@/utils/pan_handlers_on_use';

@@ -1,26 +1,19 @@
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  PanResponder,
-  Platform,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Animated, Platform, StyleSheet, View } from 'react-native';
 
 import { TextWidget } from '@/baseWidget/text_widget';
+import { StrokeArea } from '@/platform/gestures/stroke_area';
 import { OpeningShield } from '@/widgets/overlay/layer_shield';
 import {
   ClosingShield,
   DIALOG_MASK,
   DialogMask,
-  DRAG_START_PX,
   hiddenWhen,
   layerStyles,
   SheetBarrier,
   SheetHeight,
-  sheetDragCloses,
 } from '@/widgets/overlay/overlay_layer_parts';
+import { sheetStroke } from '@/widgets/overlay/sheet_stroke';
 import {
   DIALOG_ANIMATION_MS,
   type DialogItem,
@@ -105,25 +98,13 @@ export function SheetLayer({ item, covered }: { item: SheetItem; covered: boolea
   }, [item.leaving, offset, measured]);
 
   const { id, enableDrag } = item;
-  // The responder, not gesture-handler: a browser lets a page take a touch only by a touch-action
-  // fixed when the finger lands, and the sheet's downward drag is the same stroke that scrolls
-  // the lists inside it, so either the lists would stop scrolling or the browser would cancel
-  // every drag.
-  const pan = useMemo(
+  const stroke = useMemo(
     () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) =>
-          enableDrag && g.dy > DRAG_START_PX && g.dy > Math.abs(g.dx),
-        onPanResponderMove: (_e, g) => offset.setValue(Math.max(0, g.dy)),
-        onPanResponderRelease: (_e, g) => {
-          if (sheetDragCloses(g.dy, g.vy, measured.height)) {
-            overlayStore.closeSheet(id);
-          } else {
-            Animated.spring(offset, { toValue: 0, useNativeDriver }).start();
-          }
-        },
-        onPanResponderTerminate: () =>
-          Animated.spring(offset, { toValue: 0, useNativeDriver }).start(),
+      sheetStroke(enableDrag, {
+        follow: (dy) => offset.setValue(dy),
+        settle: () => Animated.spring(offset, { toValue: 0, useNativeDriver }).start(),
+        close: () => overlayStore.closeSheet(id),
+        height: () => measured.height,
       }),
     [id, enableDrag, offset, measured],
   );
@@ -139,9 +120,8 @@ export function SheetLayer({ item, covered }: { item: SheetItem; covered: boolea
         onLayout={(e) => {
           measured.update(e.nativeEvent.layout.height);
         }}
-        {...pan.panHandlers}
       >
-        {item.node as ReactNode}
+        <StrokeArea stroke={stroke}>{item.node as ReactNode}</StrokeArea>
       </Animated.View>
       {item.leaving && <ClosingShield />}
     </View>

@@ -1,19 +1,19 @@
 import { type ReactNode, type RefObject, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, PanResponder, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { TextWidget } from '@/baseWidget/text_widget';
+import { StrokeArea } from '@/platform/gestures/stroke_area';
 import { OpeningShield } from '@/widgets/overlay/layer_shield';
 import {
   ClosingShield,
   DIALOG_MASK,
   DialogMask,
-  DRAG_START_PX,
   hiddenWhen,
   layerStyles as styles,
   SheetBarrier,
   SheetHeight,
-  sheetDragCloses,
 } from '@/widgets/overlay/overlay_layer_parts';
+import { sheetStroke } from '@/widgets/overlay/sheet_stroke';
 import {
   DIALOG_ANIMATION_MS,
   type DialogItem,
@@ -124,37 +124,27 @@ export function SheetLayer({ item, covered }: { item: SheetItem; covered: boolea
   const sheet = useEntrance(RISE, SHEET_ANIMATION_MS, leaving);
 
   const { id, enableDrag } = item;
-  // The responder, not gesture-handler: a browser lets a page take a touch only by a touch-action
-  // fixed when the finger lands, and the sheet's downward drag is the same stroke that scrolls
-  // the lists inside it, so either the lists would stop scrolling or the browser would cancel
-  // every drag. The sheet follows the finger in its own style, which no animation overrides.
-  const pan = useMemo(() => {
-    const move = (dy: number) => {
+  // The sheet follows the finger in its own style, which no animation overrides.
+  const stroke = useMemo(() => {
+    const follow = (dy: number) => {
       const el = elementOf(sheet);
       if (el) el.style.transform = dy > 0 ? `translateY(${dy}px)` : '';
     };
-    const settle = () => {
-      const el = elementOf(sheet);
-      const from = el?.style.transform;
-      move(0);
-      if (el?.animate && from) {
-        el.animate([{ transform: from }, { transform: 'translateY(0px)' }], {
-          duration: SETTLE_MS,
-          easing: DECELERATE,
-        });
-      }
-    };
-    // The handlers read the sheet's element in its gestures, never while it renders.
-    // eslint-disable-next-line react-hooks/refs
-    return PanResponder.create({
-      onMoveShouldSetPanResponder: (_e, g) =>
-        enableDrag && g.dy > DRAG_START_PX && g.dy > Math.abs(g.dx),
-      onPanResponderMove: (_e, g) => move(Math.max(0, g.dy)),
-      onPanResponderRelease: (_e, g) => {
-        if (sheetDragCloses(g.dy, g.vy, measured.height)) overlayStore.closeSheet(id);
-        else settle();
+    return sheetStroke(enableDrag, {
+      follow,
+      settle: () => {
+        const el = elementOf(sheet);
+        const from = el?.style.transform;
+        follow(0);
+        if (el?.animate && from) {
+          el.animate([{ transform: from }, { transform: 'translateY(0px)' }], {
+            duration: SETTLE_MS,
+            easing: DECELERATE,
+          });
+        }
       },
-      onPanResponderTerminate: settle,
+      close: () => overlayStore.closeSheet(id),
+      height: () => measured.height,
     });
   }, [id, enableDrag, measured, sheet]);
 
@@ -164,16 +154,14 @@ export function SheetLayer({ item, covered }: { item: SheetItem; covered: boolea
         <SheetBarrier item={item} />
       </View>
       <OpeningShield testID="overlay.sheet.opening" />
-      <View
-        ref={sheet}
+      <StrokeArea
+        viewRef={sheet}
         style={styles.sheet}
-        onLayout={(e) => {
-          measured.update(e.nativeEvent.layout.height);
-        }}
-        {...pan.panHandlers}
+        onLayout={(height) => measured.update(height)}
+        stroke={stroke}
       >
         {item.node as ReactNode}
-      </View>
+      </StrokeArea>
       {item.leaving && <ClosingShield />}
     </View>
   );

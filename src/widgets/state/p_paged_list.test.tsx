@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { TextWidget } from '@/baseWidget/text_widget';
 import { PListProvider, type PageAnswer } from '@/widgets/state/p_list_provider';
-import { PPagedList } from '@/widgets/state/p_paged_list';
+import { PPagedList, pullTakes } from '@/widgets/state/p_paged_list';
 
 class Rows extends PListProvider<string> {
   constructor(private readonly rows: string[]) {
@@ -67,5 +67,24 @@ describe('rows other than the loaded list', () => {
     for (const row of ['甲', '乙', '丙'])
       expect(screen.queryByText(row) !== null).toBe(rows.includes(row));
     view.unmount();
+  });
+});
+
+describe('a pull', () => {
+  it.each<[string, number, number, boolean, boolean, boolean]>([
+    ['starts from a stroke downward at the top', 2, 20, false, false, true],
+    ['waits past a tap’s wobble', 0, 8, false, false, false],
+    ['leaves a slanted stroke to the list', 10, 18, false, false, false],
+    [
+      'leaves a list scrolled down (or in a scrolled page) to scroll back',
+      0,
+      40,
+      true,
+      false,
+      false,
+    ],
+    ['does not start while a refresh is under way', 0, 40, false, true, false],
+  ])('%s', (_name, dx, dy, scrolled, refreshing, pulls) => {
+    expect(pullTakes(dx, dy, scrolled, refreshing)).toBe(pulls);
   });
 });

@@ -2,7 +2,7 @@ import { type ReactElement, useCallback, useEffect, useMemo, useState } from 're
 import { StyleSheet, View } from 'react-native';
 
 import { useSelect } from '@/base/use_notifier';
-import { panHandlersOnUse } from '@/widgets/effects/react_native_on_use';
+import { type Stroke, StrokeArea } from '@/platform/gestures/stroke_area';
 import { useBottomBarInset, useBottomBarScroll } from '@/widgets/bottom_bar/bottom_bar';
 import type { PListProvider } from '@/widgets/state/p_list_provider';
 import {
@@ -17,6 +17,8 @@ import { type ListRenderItem, VirtualList } from '@/widgets/state/virtual_list';
 
 /** How long "刷新完成" stays before the header folds away. */
 const DONE_SHOW_MS = 500;
+/** A downward stroke this long tells a pull from a tap. */
+const PULL_START_PX = 8;
 /** The next page is asked for this near the end, in screens. */
 const LOAD_AHEAD_SCREENS = 0.5;
 
@@ -119,38 +121,36 @@ export function PPagedList<T>(props: PPagedListProps<T>) {
     return () => clearTimeout(timer);
   }, [phase]);
 
-  // The responder, not gesture-handler: the pull is a downward stroke on the list itself, which
-  // the browser scrolls natively; a detector would have to take vertical strokes from the
-  // browser (touch-action) and the list would no longer scroll under the finger. It is made at
-  // the first touch.
-  const panHandlers = useMemo(
-    () =>
-      panHandlersOnUse({
-        onMoveShouldSetPanResponderCapture: (_e, g) =>
-          tracker.offsetY <= 0 && g.dy > 8 && g.dy > Math.abs(g.dx) * 2 && !provider.refreshing,
-        onPanResponderMove: (_e, g) => {
-          const distance = Math.max(0, g.dy / 2);
-          setPull(distance);
-          setPhase(distance >= HEADER_TRIGGER ? 'armed' : 'pulling');
-        },
-        onPanResponderRelease: (_e, g) => {
-          setPull(0);
-          if (g.dy / 2 >= HEADER_TRIGGER) {
-            tracker.setPulled(true);
-            setPhase('refreshing');
-            void provider.refresh();
-          } else setPhase('idle');
-        },
-        onPanResponderTerminate: () => {
-          setPull(0);
-          setPhase('idle');
-        },
-      }),
+  // The pull takes a downward stroke from the list's top only; every other stroke stays the
+  // list's own native scroll (in the browser the area follows touch events, which the start
+  // carries without a gesture kit).
+  const pullStroke = useMemo<Stroke>(
+    () => ({
+      takes: (dx, dy, listScrolled) =>
+        pullTakes(dx, dy, tracker.offsetY > 0 || listScrolled, provider.refreshing),
+      move: (_dx, dy) => {
+        const distance = Math.max(0, dy / 2);
+        setPull(distance);
+        setPhase(distance >= HEADER_TRIGGER ? 'armed' : 'pulling');
+      },
+      end: (_dx, dy) => {
+        setPull(0);
+        if (dy / 2 >= HEADER_TRIGGER) {
+          tracker.setPulled(true);
+          setPhase('refreshing');
+          void provider.refresh();
+        } else setPhase('idle');
+      },
+      cancel: () => {
+        setPull(0);
+        setPhase('idle');
+      },
+    }),
     [provider, tracker],
   );
 
   const content = () => (
-    <View style={styles.fill} {...panHandlers}>
+    <StrokeArea style={styles.fill} stroke={pullStroke}>
       {shownPhase !== 'idle' && (
         <View
           style={{
@@ -188,7 +188,7 @@ export function PPagedList<T>(props: PPagedListProps<T>) {
         onEndReachedThreshold={props.loadAheadScreens ?? LOAD_AHEAD_SCREENS}
         onScrollOffset={onScrollOffset}
       />
-    </View>
+    </StrokeArea>
   );
 
   return (
@@ -214,6 +214,11 @@ export function PPagedList<T>(props: PPagedListProps<T>) {
       />
     </View>
   );
+}
+
+/** A pull starts from a stroke downward, mostly upright, on a list at its top, not refreshing. */
+export function pullTakes(dx: number, dy: number, scrolled: boolean, refreshing: boolean) {
+  return !scrolled && !refreshing && dy > PULL_START_PX && dy > Math.abs(dx) * 2;
 }
 
 function shownState<T>(state: PWidgetState, rows: readonly T[] | undefined): PWidgetState {

@@ -1,7 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
-import { PanResponder, Pressable, View, type ViewStyle } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, View, type ViewStyle } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { useNotifier } from '@/base/use_notifier';
+import { useClaimedDrag } from '@/platform/gestures/claimed_drag';
 import { ChatMediaModel } from '@/pages/chat/models/chat_media_model';
 import { openImagePreview, openVideoPreview } from '@/pages/chat/public';
 import type { AlbumAsset } from '@/model/album_asset';
@@ -65,6 +67,17 @@ export function placeAt(x: number, y: number, side: number, spacing: number, cou
   return Math.min(count - 1, row * COLUMNS + col);
 }
 
+/** The picture cell under a point of the grid; null off the cells (a gap, the add cell, below). */
+export function cellAt(x: number, y: number, side: number, spacing: number, count: number) {
+  const step = side + spacing;
+  if (step <= 0 || x < 0 || y < 0) return null;
+  const col = Math.floor(x / step);
+  const row = Math.floor(y / step);
+  if (col >= COLUMNS || x - col * step > side || y - row * step > side) return null;
+  const at = row * COLUMNS + col;
+  return at < count ? at : null;
+}
+
 /**
  * Up to nine pictures or one video as square cells in three columns, with an add cell while
  * there is room. A long press drags a cell to a new place, the badge deletes it, a tap opens
@@ -106,22 +119,31 @@ export function NineImageWidget(props: NineImageWidgetProps) {
   useEffect(() => {
     state.setGeometry(side, spacing);
   }, [state, side, spacing]);
-  const grid = useRef<View>(null);
-  // The responder, not gesture-handler: the browser fixes a touch's touch-action when the finger
-  // lands, before the long press tells a lift from a scroll, so a detector would either keep the
-  // page from scrolling over the grid or lose every upright move of a lifted picture.
-  const [pan] = useState(() =>
-    PanResponder.create({
-      onStartShouldSetPanResponderCapture: () => state.lifted !== null,
-      onMoveShouldSetPanResponderCapture: () => state.lifted !== null,
-      onPanResponderMove: (_e, g) =>
-        state.dragTo(g.moveX, g.moveY, (x, y) =>
-          placeAt(x, y, state.geometry.side, state.geometry.spacing, state.imageBeans.length),
-        ),
-      onPanResponderRelease: () => state.drop(),
-      onPanResponderTerminate: () => state.drop(),
-    }),
+  // A press held still lifts the cell under it, which then follows the finger; the cells' own
+  // presses open a picture on a tap. The page scrolls over the grid in the browser (pan-y) until a
+  // cell is lifted: from then the lifted cell's moves are not the browser's to scroll.
+  const lift = useMemo(
+    () =>
+      Gesture.Pan()
+        .activateAfterLongPress(LIFT_MS)
+        .runOnJS(true)
+        .onStart((e) => {
+          const { side: s, spacing: g } = state.geometry;
+          const at = cellAt(e.x, e.y, s, g, state.imageBeans.length);
+          if (at === null) return;
+          state.setGridOrigin(0, 0);
+          state.lift(at);
+        })
+        .onUpdate((e) =>
+          state.dragTo(e.x, e.y, (x, y) =>
+            placeAt(x, y, state.geometry.side, state.geometry.spacing, state.imageBeans.length),
+          ),
+        )
+        .onFinalize(() => state.drop()),
+    [state],
   );
+  const grid = useRef<View>(null);
+  useClaimedDrag(grid, () => state.lifted !== null);
 
   const onAdd = () => {
     NavigatorUtils.unfocus();
@@ -154,12 +176,23 @@ export function NineImageWidget(props: NineImageWidgetProps) {
     }
   };
 
-  const cells = beans.map((bean, index) => {
+  // Each cell stays where it is in the document and is placed by its style: a cell moved in the
+  // document while dragged would lose the finger (the browser takes its pointer capture away).
+  const step = side + spacing;
+  const placed = (index: number): ViewStyle => ({
+    position: 'absolute',
+    width: side,
+    height: side,
+    left: (index % COLUMNS) * step,
+    top: Math.floor(index / COLUMNS) * step,
+  });
+  const byKey = beans
+    .map((bean, index) => ({ bean, index }))
+    .sort((a, b) => a.bean.key - b.bean.key);
+  const cells = byKey.map(({ bean, index }) => {
     const style: ViewStyle = {
-      width: side,
-      height: side,
-      marginLeft: index % COLUMNS === 0 ? 0 : spacing,
-      marginTop: index < COLUMNS ? 0 : spacing,
+      ...placed(index),
+      zIndex: lifted === index ? 1 : 0,
       opacity: lifted === index ? 0.7 : 1,
       transform: [{ scale: lifted === index ? 1.05 : 1 }],
     };
@@ -169,16 +202,8 @@ export function NineImageWidget(props: NineImageWidgetProps) {
         style={style}
         delayLongPress={LIFT_MS}
         onPress={() => openPreview(index)}
-        onLongPress={() => {
-          grid.current?.measure((_x, _y, _w, _h, pageX, pageY) => {
-            state.setGridOrigin(pageX, pageY);
-          });
-          state.lift(index);
-        }}
-        onPressOut={() => {
-          // A lift without a move ends where it began.
-          if (state.lifted === index) state.drop();
-        }}
+        // The hold is the grid's lift: it opens nothing.
+        onLongPress={() => {}}
         testID={`${id}.cell.${index}`}
       >
         {BuildReportItem.buildReportImageItem(
@@ -193,15 +218,7 @@ export function NineImageWidget(props: NineImageWidgetProps) {
   if (showAdd) {
     const index = beans.length;
     cells.push(
-      <View
-        key="add"
-        style={{
-          width: side,
-          height: side,
-          marginLeft: index % COLUMNS === 0 ? 0 : spacing,
-          marginTop: index < COLUMNS ? 0 : spacing,
-        }}
-      >
+      <View key="add" style={placed(index)}>
         {BuildReportItem.buildReportImageItem(ImageItemType.imageAddType, onAdd, 0, {
           testID: id,
         })}
@@ -210,21 +227,21 @@ export function NineImageWidget(props: NineImageWidgetProps) {
   }
 
   return (
-    <View
-      ref={grid}
-      {...pan.panHandlers}
-      style={{
-        width: props.width,
-        marginLeft: padding.left ?? 0,
-        marginRight: padding.right ?? 0,
-        marginTop: padding.top ?? 0,
-        marginBottom: padding.bottom ?? 0,
-        flexDirection: 'row',
-        flexWrap: 'wrap',
-      }}
-      testID={id}
-    >
-      {cells}
-    </View>
+    <GestureDetector gesture={lift} touchAction="pan-y">
+      <View
+        ref={grid}
+        style={{
+          width: props.width,
+          marginLeft: padding.left ?? 0,
+          marginRight: padding.right ?? 0,
+          marginTop: padding.top ?? 0,
+          marginBottom: padding.bottom ?? 0,
+          height: Math.max(0, rowCount(beans.length, state.currentMaxCount) * step - spacing),
+        }}
+        testID={id}
+      >
+        {cells}
+      </View>
+    </GestureDetector>
   );
 }
