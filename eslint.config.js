@@ -86,6 +86,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'dist_*/*',
       'node_modules/*',
       '.expo/*',
       'src/generated/**',
