@@ -5,6 +5,11 @@
  * throws, as the app's would).
  */
 import { registerDaoServices } from '@/http/dao/dao_services';
+import { DateUtil } from '@/utils/date_util';
+import { Storage } from '@/utils/db/storage';
+
+// The server clock reads the stored offset, as the start hands it in.
+DateUtil.readServerLeadWith(() => Storage.pullInt('timeDifference'));
 
 beforeEach(() =>
   registerDaoServices({

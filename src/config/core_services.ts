@@ -12,6 +12,8 @@ import { providePagePorts } from '@/route/page_ports';
 import { laterScreensCode } from '@/route/vx_screens';
 import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
 import { sessionHashCode } from '@/utils/db/data_cache_manager';
+import { Storage } from '@/utils/db/storage';
+import { DateUtil } from '@/utils/date_util';
 import { animationKitCode } from '@/utils/animation_kit_code';
 import { oneClickLoginCode } from '@/utils/one_click_login_code';
 import { floatingViewCode } from '@/widgets/floating/floating';
@@ -43,6 +45,9 @@ export function restOfApp(): Promise<RestOfApp> {
 // table; a reply that says the session ended signs out.
 JsonConvert.loadEntitiesWith(() => restOfApp().then((m) => m.registeredEntityClasses));
 setUnauthorizedHandler(() => restOfApp().then((m) => m.loginUtil.loginOutApp()));
+
+// The server clock reads the offset the sign-in's clock request stored.
+DateUtil.readServerLeadWith(() => Storage.pullInt('timeDifference'));
 
 // The ports of the start's own code into the later code.
 laterScreensCode.provide(() => restOfApp().then((m) => m.laterScreens));
