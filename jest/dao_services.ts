@@ -4,12 +4,20 @@
  * cares registers its own (moderation above all, which has no stand-in: an unregistered one
  * throws, as the app's would).
  */
+import { GlobalConstant } from '@/common/global_constant';
 import { registerDaoServices } from '@/http/dao/dao_services';
+import { PageLifecycle } from '@/route/page_lifecycle';
+import { rootNavigation } from '@/route/root_navigation';
 import { DateUtil } from '@/utils/date_util';
 import { Storage } from '@/utils/db/storage';
 
-// The server clock reads the stored offset, as the start hands it in.
+// The server clock reads the stored offset, and the page contexts the navigator, as the start
+// hands them in.
 DateUtil.readServerLeadWith(() => Storage.pullInt('timeDifference'));
+GlobalConstant.provideContexts({
+  navigation: rootNavigation,
+  newestRoute: () => PageLifecycle.instance.newestRoute,
+});
 
 beforeEach(() =>
   registerDaoServices({

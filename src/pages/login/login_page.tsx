@@ -5,7 +5,7 @@ import { GradientBound } from '@/baseWidget/gradient_bound';
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { CustomOutlineTextButton } from '@/baseWidget/gradient_buttons';
 import { TextWidget } from '@/baseWidget/text_widget';
-import { routeObserver } from '@/common/global_constant';
+import { routeObserver } from '@/route/route_aware';
 import { useAppHolders } from '@/providers/app_providers';
 import { PageLifecycle } from '@/route/page_lifecycle';
 import { NavigatorUtils } from '@/route/navigator_utils';

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { useSelect } from '@/base/use_notifier';
-import { routeObserver } from '@/common/global_constant';
+import { routeObserver } from '@/route/route_aware';
 import { Dynamic } from '@/model/home_dynamic_model';
 import { VideoData } from '@/pages/new_home/manager/video_data_manager';
 import { DetailVideoProvider } from '@/pages/new_home/providers/detail_video_provider';
