@@ -4,7 +4,7 @@
  * the start script, instead of after it. The session is read as the preferences hold it; a wrong
  * guess only fetches a script early, the start decides anew.
  */
-import { START_TAB } from '@/root_home_page/bottom_bar_provider';
+import { START_TAB } from '@/providers/bottom_bar_provider';
 import { TAB_ROUTES } from '@/root_home_page/tab_routes';
 import { screenMap } from '@/route/vx_screens';
 

@@ -14,7 +14,7 @@ import {
   HOME_TABS,
   type TabItemData,
   TabTag,
-} from '@/root_home_page/bottom_bar_provider';
+} from '@/providers/bottom_bar_provider';
 import { homeTasksCode } from '@/root_home_page/home_later_code';
 import { HomeTabPage } from '@/root_home_page/home_tab_pages';
 import { TabTitle } from '@/root_home_page/tab_title';
