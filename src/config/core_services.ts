@@ -6,7 +6,7 @@ import { registerDaoServices } from '@/http/dao/dao_services';
 import { NO_NETWORK_TEXT } from '@/common/http_texts';
 import { setUnauthorizedHandler } from '@/http/p_http_client';
 import { userStateCode } from '@/providers/user_state_services';
-import { laterCodeCame } from '@/route/first_screen';
+import { backgroundTime, laterCodeCame } from '@/route/first_screen';
 import { lazyWidget } from '@/route/lazy_widget';
 import { providePagePorts } from '@/route/page_ports';
 import { laterScreensCode } from '@/route/vx_screens';
@@ -64,13 +64,16 @@ signOutScreensCode.provide(() =>
 sessionHashCode.provide(() =>
   restOfApp().then((m) => ({ sha2: m.nobleSha2, utils: m.nobleUtils })),
 );
+// The signed-in services' socket and messaging client wait for the background.
 userStateCode.provide(() =>
-  restOfApp().then((m) => ({
-    websocketClient: m.websocketClient,
-    chatListener: m.laterParts.vxChatListener,
-    chatEventHandler: m.laterParts.pChatEventHandler,
-    imClient: m.imClient,
-  })),
+  backgroundTime()
+    .then(restOfApp)
+    .then((m) => ({
+      websocketClient: m.websocketClient,
+      chatListener: m.laterParts.vxChatListener,
+      chatEventHandler: m.laterParts.pChatEventHandler,
+      imClient: m.imClient,
+    })),
 );
 
 // Request groups call a few services of other layers (moderation, position, the chat's user
