@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 
+import { setOpenLink } from '@/base/link_port';
 import { ChargeCoinSheetStyle } from '@/common/common_enum';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { registerDaoServices } from '@/http/dao/dao_services';
@@ -8,6 +9,7 @@ import { setUnauthorizedHandler } from '@/http/p_http_client';
 import { userStateCode } from '@/providers/user_state_services';
 import { backgroundTime, laterCodeCame } from '@/route/first_screen';
 import { lazyWidget } from '@/route/lazy_widget';
+import { PRouterHelper } from '@/route/p_router_helper';
 import { providePagePorts } from '@/route/page_ports';
 import { laterScreensCode } from '@/route/vx_screens';
 import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
@@ -45,6 +47,9 @@ export function restOfApp(): Promise<RestOfApp> {
 // table; a reply that says the session ended signs out.
 JsonConvert.loadEntitiesWith(() => restOfApp().then((m) => m.registeredEntityClasses));
 setUnauthorizedHandler(() => restOfApp().then((m) => m.loginUtil.loginOutApp()));
+
+// Pushes and invitations open their links through the link router.
+setOpenLink((link, options) => PRouterHelper.pushLink(link, options));
 
 // The server clock reads the offset the sign-in's clock request stored.
 DateUtil.readServerLeadWith(() => Storage.pullInt('timeDifference'));
