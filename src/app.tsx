@@ -16,7 +16,7 @@ import { routeObserver } from '@/route/route_aware';
 import { SafeAreaRoot } from '@/platform/screen/safe_area_root';
 import { PNavigatorHelper } from '@/route/p_navigator_helper';
 import type { NavigatorObserver } from '@/route/route_observers';
-import { ThinkingAnalyticsObserver } from '@/thinking/thinking_analytics';
+import { ThinkingAnalyticsObserver } from '@/route/analytics_observer';
 import { NetworkConnectStatue } from '@/common/common_enum';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { OverlayHost } from '@/widgets/overlay/overlay_host';
