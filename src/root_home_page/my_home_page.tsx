@@ -25,7 +25,7 @@ import { LinkParseManager } from '@/utils/link_parse_manager';
 import { useScreenAutoUtil } from '@/widgets/theme/screen_auto_util';
 import { badgeText } from '@/widgets/bottom_bar/badge_text';
 import { BottomBar } from '@/widgets/bottom_bar/bottom_bar';
-import { DoubleTapBackExitApp } from '@/widgets/bottom_bar/double_tap_back_exit_app';
+import { DoubleTapBackExitApp } from '@/root_home_page/double_tap_back_exit_app';
 import { TabIcon } from '@/widgets/bottom_bar/tab_icon';
 import { VXBadgeWidget } from '@/widgets/bottom_bar/vx_badge_widget';
 import { floatingManager } from '@/widgets/floating/floating';
