@@ -7,7 +7,7 @@
 import { GlobalConstant } from '@/common/global_constant';
 import { registerDaoServices } from '@/http/dao/dao_services';
 import { PageLifecycle } from '@/route/page_lifecycle';
-import { rootNavigation } from '@/route/root_navigation';
+import { rootNavigation } from '@/platform/navigation/root_navigation';
 import { DateUtil } from '@/utils/date_util';
 import { Storage } from '@/utils/db/storage';
 

@@ -11,7 +11,7 @@ import { AppProviders } from '@/providers/app_providers';
 import { installRouteObservers, navigationEvents } from '@/route/navigation_events';
 import { AppNavigator } from '@/route/app_navigator';
 import { PageLifecycle } from '@/route/page_lifecycle';
-import { rootNavigation } from '@/route/root_navigation';
+import { rootNavigation } from '@/platform/navigation/root_navigation';
 import { routeObserver } from '@/route/route_aware';
 import { SafeAreaRoot } from '@/platform/screen/safe_area_root';
 import { PNavigatorHelper } from '@/route/p_navigator_helper';

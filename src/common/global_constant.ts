@@ -10,9 +10,9 @@ export interface AppContext {
 }
 
 /**
- * Where the contexts come from. The navigator's handle and its newest page are the navigation
- * layer's, above this one, so the root container hands them in (app.tsx) as it installs the
- * route observers.
+ * Where the contexts come from. The navigator's handle (the platform layer's) and its newest
+ * page (navigation's) sit above this one, so the root container hands them in (app.tsx) as it
+ * installs the route observers.
  */
 export interface AppContextSource {
   navigation: NavigationContainerRefWithCurrent<ParamListBase>;

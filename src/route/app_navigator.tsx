@@ -11,7 +11,11 @@ import { LogUtil } from '@/utils/log_util';
 import { navigationEvents } from '@/route/navigation_events';
 import { PresentedPage, presentedOptions } from '@/route/present_modal_page_route';
 import { PageRouteKey } from '@/route/page_route_key';
-import { navigatorIsMounting, navigatorReady, rootNavigation } from '@/route/root_navigation';
+import {
+  navigatorIsMounting,
+  navigatorReady,
+  rootNavigation,
+} from '@/platform/navigation/root_navigation';
 import { readArgs } from '@/route/route_args';
 import { webLinking } from '@/route/route_linking';
 import { NOT_FOUND_SCREEN, PRESENT_SCREEN, type VxRouteParams } from '@/route/route_params';
