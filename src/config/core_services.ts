@@ -1,13 +1,14 @@
 import { createElement } from 'react';
 
 import { setOpenLink } from '@/base/link_port';
+import { setStartOver } from '@/base/start_over';
 import { ChargeCoinSheetStyle } from '@/common/common_enum';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { registerDaoServices } from '@/http/dao/dao_services';
 import { NO_NETWORK_TEXT } from '@/common/http_texts';
 import { setUnauthorizedHandler } from '@/http/p_http_client';
 import { userStateCode } from '@/providers/user_state_services';
-import { backgroundTime, laterCodeCame } from '@/route/first_screen';
+import { backgroundTime, firstScreenSettled, laterCodeCame } from '@/route/first_screen';
 import { lazyWidget } from '@/route/lazy_widget';
 import { PRouterHelper } from '@/route/p_router_helper';
 import { providePagePorts } from '@/route/page_ports';
@@ -50,6 +51,9 @@ setUnauthorizedHandler(() => restOfApp().then((m) => m.loginUtil.loginOutApp()))
 
 // Pushes and invitations open their links through the link router.
 setOpenLink((link, options) => PRouterHelper.pushLink(link, options));
+
+// The kit's web animation player fetches its code once the start is over.
+setStartOver(firstScreenSettled);
 
 // The server clock reads the offset the sign-in's clock request stored.
 DateUtil.readServerLeadWith(() => Storage.pullInt('timeDifference'));
