@@ -6,7 +6,9 @@
  */
 import { GlobalConstant } from '@/common/global_constant';
 import { registerDaoServices } from '@/http/dao/dao_services';
+import { providePageLoaders } from '@/route/lazy_page';
 import { PageLifecycle } from '@/route/page_lifecycle';
+import { pageLoaders } from '@/route/vx_screens';
 import { rootNavigation } from '@/platform/navigation/root_navigation';
 import { DateUtil } from '@/utils/date_util';
 import { Storage } from '@/utils/db/storage';
@@ -18,6 +20,8 @@ GlobalConstant.provideContexts({
   navigation: rootNavigation,
   newestRoute: () => PageLifecycle.instance.newestRoute,
 });
+// The navigator's pages, as the navigator hands them to the lazy routes.
+providePageLoaders(pageLoaders);
 
 beforeEach(() =>
   registerDaoServices({

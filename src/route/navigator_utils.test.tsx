@@ -32,7 +32,9 @@ function StubPage() {
 }
 
 beforeEach(async () => {
-  jest.spyOn(screens, 'loadLaterScreens').mockResolvedValue(new Proxy({}, { get: () => StubPage }));
+  jest
+    .spyOn(screens.laterScreensCode, 'load')
+    .mockResolvedValue(new Proxy({}, { get: () => StubPage }));
   PageLifecycle.resetForTest();
   PNavigatorHelper.resetForTest();
   RouteResults.resetForTest();
