@@ -49,7 +49,7 @@ const LAYERS = [
   {
     name: 'navigation',
     may: 'navigation imports services, the kit, the platform layer and the foundation; no screen',
-    entries: ['src/route/', 'src/utils/link_parse_manager.ts'],
+    entries: ['src/route/'],
   },
   {
     name: 'services',
@@ -90,8 +90,6 @@ const LAYERS = [
       'src/utils/db/secure_store.ts',
       'src/utils/db/secure_store.web.ts',
       'src/utils/db/storage.ts',
-      'src/utils/device_util.ts',
-      'src/utils/keyboard_util.ts',
     ],
   },
   {

@@ -21,7 +21,7 @@ import { TabTitle } from '@/root_home_page/tab_title';
 import '@/root_home_page/home_tab_assets';
 import { backgroundTime, firstScreenSettled } from '@/route/first_screen';
 import { LogUtil } from '@/utils/log_util';
-import { LinkParseManager } from '@/utils/link_parse_manager';
+import { LinkParseManager } from '@/route/link_parse_manager';
 import { useScreenAutoUtil } from '@/widgets/theme/screen_auto_util';
 import { badgeText } from '@/widgets/bottom_bar/badge_text';
 import { BottomBar } from '@/widgets/bottom_bar/bottom_bar';
