@@ -56,6 +56,7 @@ export const kitUiPort: UiPort = {
     overlayStore.hasHost
       ? overlayStore.insertEntry(() => createElement(NormalDialog, notice))
       : null,
+  cover: (build) => overlayStore.insertEntry(build),
 };
 
 setUiPort(kitUiPort);
