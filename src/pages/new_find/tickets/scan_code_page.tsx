@@ -2,8 +2,9 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { TextWidget } from '@/baseWidget/text_widget';
-import { QrScannerView, requestScannerPermission } from '@/platform/scanner/qr_scanner_view';
+import { QrScannerView, scannerNeedsCamera } from '@/platform/scanner/qr_scanner_view';
 import { NavigatorUtils } from '@/route/navigator_utils';
+import { PermissionUtil } from '@/utils/permission_util';
 import type { RoutePageProps } from '@/route/vx_route';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { OneTipWidget } from '@/widgets/dialog/one_tip_widget';
@@ -107,7 +108,7 @@ export function ScanCodePage({ args }: RoutePageProps<{ groupId?: number }>) {
 
 /** Opens the scanner for one activity once the camera may be used. */
 ScanCodePage.jump = async (groupId?: number): Promise<void> => {
-  if (!(await requestScannerPermission())) return;
+  if (scannerNeedsCamera && !(await PermissionUtil.requestCamera())) return;
   void NavigatorUtils.push('/scanCodePage', groupId === undefined ? {} : { groupId });
 };
 
