@@ -3,7 +3,7 @@ import { uiPort } from '@/base/ui_port';
 import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import type { PChatEventHandler } from '@/pages/chat/IM/p_chat_event_handler';
 import { EMChatType, EMConversationType } from '@/platform/im/em_types';
-import { PushManager } from '@/utils/push_manager';
+import { PushManager } from '@/push/push_manager';
 import type { KovoPacket } from '@/websocket/proto/gen/kovo_packet_pb';
 
 /** One received instant message, as the unread counters see it. */

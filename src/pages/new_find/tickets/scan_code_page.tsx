@@ -4,7 +4,7 @@ import { ActivityIndicator, Animated, Easing, StyleSheet, View } from 'react-nat
 import { TextWidget } from '@/baseWidget/text_widget';
 import { QrScannerView, scannerNeedsCamera } from '@/platform/scanner/qr_scanner_view';
 import { NavigatorUtils } from '@/route/navigator_utils';
-import { PermissionUtil } from '@/utils/permission_util';
+import { PermissionUtil } from '@/permission/permission_util';
 import type { RoutePageProps } from '@/route/vx_route';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { OneTipWidget } from '@/widgets/dialog/one_tip_widget';
