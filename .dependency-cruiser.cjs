@@ -51,7 +51,7 @@ const LAYERS = [
   {
     name: 'navigation',
     may: 'navigation imports services, the kit, the platform layer and the foundation; no screen',
-    entries: ['src/route/', 'src/utils/link_parse_manager.ts'],
+    entries: ['src/route/'],
   },
   {
     name: 'services',
@@ -68,17 +68,14 @@ const LAYERS = [
       'src/update/',
       'src/thinking/',
       'src/third_sdk/',
+      'src/push/',
+      'src/pay/',
       'src/utils/audio/',
       'src/utils/compress/',
       'src/utils/db/',
       'src/utils/file/',
-      'src/utils/pay/',
       'src/utils/share/',
-      'src/utils/local_notify_util.ts',
-      'src/utils/pay_tool.ts',
-      'src/utils/permission_util.ts',
       'src/utils/picker_util.ts',
-      'src/utils/push_manager.ts',
     ],
   },
   {
@@ -94,8 +91,6 @@ const LAYERS = [
       'src/utils/db/secure_store.ts',
       'src/utils/db/secure_store.web.ts',
       'src/utils/db/storage.ts',
-      'src/utils/device_util.ts',
-      'src/utils/keyboard_util.ts',
     ],
   },
   {

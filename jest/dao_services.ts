@@ -4,7 +4,24 @@
  * cares registers its own (moderation above all, which has no stand-in: an unregistered one
  * throws, as the app's would).
  */
+import { GlobalConstant } from '@/common/global_constant';
 import { registerDaoServices } from '@/http/dao/dao_services';
+import { providePageLoaders } from '@/route/lazy_page';
+import { PageLifecycle } from '@/route/page_lifecycle';
+import { pageLoaders } from '@/route/vx_screens';
+import { rootNavigation } from '@/platform/navigation/root_navigation';
+import { DateUtil } from '@/utils/date_util';
+import { Storage } from '@/utils/db/storage';
+
+// The server clock reads the stored offset, and the page contexts the navigator, as the start
+// hands them in.
+DateUtil.readServerLeadWith(() => Storage.pullInt('timeDifference'));
+GlobalConstant.provideContexts({
+  navigation: rootNavigation,
+  newestRoute: () => PageLifecycle.instance.newestRoute,
+});
+// The navigator's pages, as the navigator hands them to the lazy routes.
+providePageLoaders(pageLoaders);
 
 beforeEach(() =>
   registerDaoServices({

@@ -88,7 +88,7 @@ describe('the layers of a tree', () => {
       'platform-imports-below',
     ],
     // A file of utils/ listed under the services is one of them.
-    ['src/utils/pay_tool.ts', "import { x } from '@/http/client';", 'src/http/client.ts', null],
+    ['src/utils/picker_util.ts', "import { x } from '@/http/client';", 'src/http/client.ts', null],
     [
       'src/utils/number_util.ts',
       "import type { T } from '@/providers/state';",

@@ -4,17 +4,19 @@ import { useEffect } from 'react';
 import { AppState, type AppStateStatus, StyleSheet } from 'react-native';
 
 import { afterNextPaint } from '@/base/after_paint';
-import { routeObserver } from '@/common/global_constant';
+import { GlobalConstant } from '@/common/global_constant';
 import { GestureRoot } from '@/platform/gestures/gesture_root';
 import { fetchNetwork, type NetworkResult, watchNetwork } from '@/platform/network/network_state';
 import { AppProviders } from '@/providers/app_providers';
 import { installRouteObservers, navigationEvents } from '@/route/navigation_events';
 import { AppNavigator } from '@/route/app_navigator';
 import { PageLifecycle } from '@/route/page_lifecycle';
+import { rootNavigation } from '@/platform/navigation/root_navigation';
+import { routeObserver } from '@/route/route_aware';
 import { SafeAreaRoot } from '@/platform/screen/safe_area_root';
 import { PNavigatorHelper } from '@/route/p_navigator_helper';
 import type { NavigatorObserver } from '@/route/route_observers';
-import { ThinkingAnalyticsObserver } from '@/thinking/thinking_analytics';
+import { ThinkingAnalyticsObserver } from '@/route/analytics_observer';
 import { NetworkConnectStatue } from '@/common/common_enum';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { OverlayHost } from '@/widgets/overlay/overlay_host';
@@ -50,6 +52,12 @@ const overlayRouteObserver: NavigatorObserver = {
   didRemove: syncOverlayRoutes,
   didReplace: syncOverlayRoutes,
 };
+
+// Code without a page of its own reads its context from the navigator's handle and newest page.
+GlobalConstant.provideContexts({
+  navigation: rootNavigation,
+  newestRoute: () => PageLifecycle.instance.newestRoute,
+});
 
 // The navigator observers, in the order they are told of each change.
 installRouteObservers([

@@ -14,13 +14,14 @@ import { Platform } from 'react-native';
 import { App } from '@/app';
 import { Config } from '@/config/config';
 import { restOfApp } from '@/config/core_services';
-import { SDKManager } from '@/config/sdk_manager';
 import '@/config/third_sdks';
 import '@/config/ui_ports';
+import { getDeviceId } from '@/platform/device/device_id';
 import { clearPictureMemoryCache } from '@/platform/image/picture';
 import { NativeUtil } from '@/platform/native/native_util';
 import { lockOrientation } from '@/platform/screen/orientation';
 import { keepGesturesInApp } from '@/platform/screen/page_gestures';
+import { SDKManager } from '@/platform/sdk_start/sdk_manager';
 import { preloadFirstScreen } from '@/root_home_page/root_gate';
 import { backgroundTime, watchFirstScreen } from '@/route/first_screen';
 import { VxRoute } from '@/route/vx_route';
@@ -133,7 +134,7 @@ export async function appInit(): Promise<void> {
       return restOfApp().then((m) => m.dbUtil.DBUtil.initialized());
     })
     .catch(onZoneError);
-  void Config.init().catch(onZoneError);
+  void Config.init(getDeviceId).catch(onZoneError);
   VxRoute.initRoutes();
   await Storage.getInstance();
   await CacheDataManager.instance.initCacheData();

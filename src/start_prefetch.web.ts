@@ -4,7 +4,7 @@
  * the start script, instead of after it. The session is read by the start's own rule, from the
  * preferences as they are stored; a wrong guess only fetches a script early, the start decides anew.
  */
-import { START_TAB } from '@/root_home_page/bottom_bar_provider';
+import { START_TAB } from '@/providers/bottom_bar_provider';
 import { TAB_ROUTES } from '@/root_home_page/tab_routes';
 import { screenMap } from '@/route/vx_screens';
 import { storedSessionSignedIn } from '@/session/stored_session';

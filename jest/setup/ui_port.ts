@@ -22,4 +22,5 @@ setUiPort({
   ask: (question) => kit().ask(question),
   closeFloating: () => kit().closeFloating(),
   notice: (notice) => kit().notice(notice),
+  cover: (build) => kit().cover(build),
 });

@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 /**
  * What the services show a person: a tip, a toast, the HUD's spinner, the loading overlay and a
  * question to answer. The UI kit draws them; the composition root fills this port at start
@@ -40,6 +42,11 @@ export interface UiPort {
    * overlay host is on screen to show it.
    */
   notice(notice: UiNotice): { remove(): void } | null;
+  /**
+   * A view of the platform layer's own (an outside service's page) in an overlay entry above
+   * every page, until removed.
+   */
+  cover(build: () => ReactNode): { remove(): void };
 }
 
 export interface UiNotice {
@@ -76,6 +83,7 @@ const silent: UiPort = {
   ask: () => Promise.resolve(false),
   closeFloating: () => undefined,
   notice: () => null,
+  cover: () => ({ remove: () => undefined }),
 };
 
 let port: UiPort = silent;

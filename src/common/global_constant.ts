@@ -1,73 +1,25 @@
 import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-navigation/native';
 
 import { MenuItemModel } from '@/model/menu_item_model';
-import { PageLifecycle } from '@/route/page_lifecycle';
-import { rootNavigation } from '@/route/root_navigation';
-import type { NavigatorObserver } from '@/route/route_observers';
-import type { RouteInfo } from '@/route/route_params';
-
-/** The root navigator's handle; the root container hands it to the one NavigationContainer. */
-export const navigatorKey: NavigationContainerRefWithCurrent<ParamListBase> = rootNavigation;
-
-/** A page that wants to know when another page covers it or uncovers it again. */
-export interface RouteAware {
-  didPush?(): void;
-  didPop?(): void;
-  didPushNext?(): void;
-  didPopNext?(): void;
-}
-
-/**
- * The shared route observer: pages subscribe with their own route and hear when they are
- * shown, covered, uncovered and closed. The root container installs it among its observers.
- */
-export class RouteObserver implements NavigatorObserver {
-  private readonly listeners = new Map<string, Set<RouteAware>>();
-
-  subscribe(aware: RouteAware, route: RouteInfo | string): void {
-    const key = typeof route === 'string' ? route : route.key;
-    const set = this.listeners.get(key) ?? new Set<RouteAware>();
-    if (set.has(aware)) return;
-    set.add(aware);
-    this.listeners.set(key, set);
-    aware.didPush?.();
-  }
-
-  unsubscribe(aware: RouteAware): void {
-    for (const [key, set] of this.listeners) {
-      set.delete(aware);
-      if (set.size === 0) this.listeners.delete(key);
-    }
-  }
-
-  // Pages subscribe after their own route was pushed, so `subscribe` tells them didPush.
-  didPush(_route: RouteInfo, previousRoute: RouteInfo | undefined): void {
-    if (previousRoute) this.each(previousRoute, (a) => a.didPushNext?.());
-  }
-
-  didPop(route: RouteInfo, previousRoute: RouteInfo | undefined): void {
-    if (previousRoute) this.each(previousRoute, (a) => a.didPopNext?.());
-    this.each(route, (a) => a.didPop?.());
-  }
-
-  didRemove(route: RouteInfo, previousRoute: RouteInfo | undefined): void {
-    this.didPop(route, previousRoute);
-  }
-
-  private each(route: RouteInfo, fn: (aware: RouteAware) => void): void {
-    const set = this.listeners.get(route.key);
-    if (set) for (const aware of [...set]) fn(aware);
-  }
-}
-
-export const routeObserver = new RouteObserver();
 
 /** What code without a page of its own uses to show dialogs and navigate. */
 export interface AppContext {
   navigation: NavigationContainerRefWithCurrent<ParamListBase>;
   /** The page this context belongs to; absent for the root. */
-  route?: RouteInfo;
+  route?: { key: string; name: string | undefined };
 }
+
+/**
+ * Where the contexts come from. The navigator's handle (the platform layer's) and its newest
+ * page (navigation's) sit above this one, so the root container hands them in (app.tsx) as it
+ * installs the route observers.
+ */
+export interface AppContextSource {
+  navigation: NavigationContainerRefWithCurrent<ParamListBase>;
+  newestRoute(): AppContext['route'];
+}
+
+let contextSource: AppContextSource | undefined;
 
 const menu = (title: string, icon: string, type: number): MenuItemModel =>
   new MenuItemModel(title, icon, type);
@@ -86,15 +38,25 @@ const onceMenu = (key: string, make: () => MenuItemModel[]): readonly MenuItemMo
 export class GlobalConstant {
   private constructor() {}
 
+  static provideContexts(source: AppContextSource): void {
+    contextSource = source;
+    rootContextValue = undefined;
+  }
+
   /** The newest open page's context, or the root's when no page is recorded yet. */
   static get context(): AppContext {
-    const route = PageLifecycle.instance.newestRoute;
-    if (route) return { navigation: navigatorKey, route };
+    const route = GlobalConstant.source.newestRoute();
+    if (route) return { navigation: GlobalConstant.source.navigation, route };
     return GlobalConstant.rootContext;
   }
 
   static get rootContext(): AppContext {
-    return (rootContextValue ??= Object.freeze({ navigation: navigatorKey }));
+    return (rootContextValue ??= Object.freeze({ navigation: GlobalConstant.source.navigation }));
+  }
+
+  private static get source(): AppContextSource {
+    if (!contextSource) throw new Error('the page contexts were not provided at start');
+    return contextSource;
   }
 
   static get menuItems(): readonly MenuItemModel[] {

@@ -9,7 +9,7 @@ import { registerGiftServices } from '@/route/gift_services';
 import { PersonalDataPage } from '@/pages/new_my/widgets/personal_data/personal_data_page';
 import { setPersonalDataPageBuilder } from '@/pages/person_page/widgets/swiper_image_and_video_widget';
 import { setApplePurchaseService } from '@/pages/new_my/provider/pay_provider';
-import { InappPurchaseService } from '@/utils/pay/inapp_purchase_service';
+import { InappPurchaseService } from '@/pay/inapp_purchase_service';
 import { setJhFileUploader } from '@/websocket/jh_client';
 
 /*

@@ -3,13 +3,13 @@ import * as Application from 'expo-application';
 import { Platform } from 'react-native';
 
 import { Config } from '@/config/config';
-import { GENERATED_DEVICE_ID_KEY } from '@/config/device_id';
+import { GENERATED_DEVICE_ID_KEY, getDeviceId } from '@/platform/device/device_id';
 import {
   clearThirdSdksForTest,
   registerThirdSdk,
   SDKManager,
   THIRD_SDK_ORDER,
-} from '@/config/sdk_manager';
+} from '@/platform/sdk_start/sdk_manager';
 import { Settings } from '@/config/settings';
 import { Storage } from '@/utils/db/storage';
 
@@ -29,7 +29,7 @@ afterEach(() => {
 describe('Config.init', () => {
   it('sets the release flag before it waits for the device id', async () => {
     process.env.EXPO_PUBLIC_RELEASE = '1';
-    const pending = Config.init();
+    const pending = Config.init(getDeviceId);
     expect(Config.isRelease).toBe(true);
     expect(Config.deviceId).toBe('');
     await pending;
@@ -39,17 +39,17 @@ describe('Config.init', () => {
   it('treats every build without the release mark as development', async () => {
     delete process.env.EXPO_PUBLIC_RELEASE;
     expect(Config.isDev).toBe(true); // absent flag
-    await Config.init();
+    await Config.init(getDeviceId);
     expect(Config.isRelease).toBe(false);
   });
 
   it('keeps one generated device id across starts when the platform has none', async () => {
-    await Config.init();
+    await Config.init(getDeviceId);
     const first = Config.deviceId;
     expect(first).toMatch(/^[0-9a-f-]{36}$/);
     Storage.resetForTest();
     Config.resetForTest();
-    await Config.init();
+    await Config.init(getDeviceId);
     expect(Config.deviceId).toBe(first);
     expect(await AsyncStorage.getItem(GENERATED_DEVICE_ID_KEY)).toBe(first);
   });
@@ -59,7 +59,7 @@ describe('Config.init', () => {
     Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true });
     try {
       jest.spyOn(Application, 'getAndroidId').mockReturnValueOnce('a1b2c3d4');
-      await Config.init();
+      await Config.init(getDeviceId);
       expect(Config.deviceId).toBe('a1b2c3d4');
     } finally {
       Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
@@ -68,7 +68,7 @@ describe('Config.init', () => {
 
   it("uses the platform's own id where there is one", async () => {
     jest.mocked(Application.getIosIdForVendorAsync).mockResolvedValueOnce('IDFV-1');
-    await Config.init();
+    await Config.init(getDeviceId);
     expect(Config.deviceId).toBe('IDFV-1');
   });
 });

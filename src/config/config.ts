@@ -1,4 +1,3 @@
-import { getDeviceId } from '@/config/device_id';
 import { releaseFlag } from '@/config/release_flag';
 import { type EndpointSettings, Settings } from '@/config/settings';
 
@@ -40,9 +39,10 @@ export class Config {
 
   private constructor() {}
 
-  static async init(): Promise<void> {
+  /** `deviceId` is the platform's (the composition root hands it in: the settings sit below it). */
+  static async init(deviceId: () => Promise<string>): Promise<void> {
     Config.isRelease = Settings.release;
-    Config.deviceId = await getDeviceId();
+    Config.deviceId = await deviceId();
   }
 
   static get isDev(): boolean {

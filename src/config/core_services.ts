@@ -1,17 +1,22 @@
 import { createElement } from 'react';
 
+import { setOpenLink } from '@/base/link_port';
+import { setStartOver } from '@/base/start_over';
 import { ChargeCoinSheetStyle } from '@/common/common_enum';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { registerDaoServices } from '@/http/dao/dao_services';
 import { NO_NETWORK_TEXT } from '@/common/http_texts';
 import { setUnauthorizedHandler } from '@/http/p_http_client';
 import { userStateCode } from '@/providers/user_state_services';
-import { laterCodeCame } from '@/route/first_screen';
+import { backgroundTime, firstScreenSettled, laterCodeCame } from '@/route/first_screen';
 import { lazyWidget } from '@/route/lazy_widget';
+import { PRouterHelper } from '@/route/p_router_helper';
 import { providePagePorts } from '@/route/page_ports';
 import { laterScreensCode } from '@/route/vx_screens';
 import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
 import { sessionHashCode } from '@/utils/db/data_cache_manager';
+import { Storage } from '@/utils/db/storage';
+import { DateUtil } from '@/utils/date_util';
 import { animationKitCode } from '@/utils/animation_kit_code';
 import { oneClickLoginCode } from '@/utils/one_click_login_code';
 import { floatingViewCode } from '@/widgets/floating/floating';
@@ -44,6 +49,15 @@ export function restOfApp(): Promise<RestOfApp> {
 JsonConvert.loadEntitiesWith(() => restOfApp().then((m) => m.registeredEntityClasses));
 setUnauthorizedHandler(() => restOfApp().then((m) => m.loginUtil.loginOutApp()));
 
+// Pushes and invitations open their links through the link router.
+setOpenLink((link, options) => PRouterHelper.pushLink(link, options));
+
+// The kit's web animation player fetches its code once the start is over.
+setStartOver(firstScreenSettled);
+
+// The server clock reads the offset the sign-in's clock request stored.
+DateUtil.readServerLeadWith(() => Storage.pullInt('timeDifference'));
+
 // The ports of the start's own code into the later code.
 laterScreensCode.provide(() => restOfApp().then((m) => m.laterScreens));
 providePagePorts(() => restOfApp().then((m) => m.laterParts));
@@ -59,13 +73,16 @@ signOutScreensCode.provide(() =>
 sessionHashCode.provide(() =>
   restOfApp().then((m) => ({ sha2: m.nobleSha2, utils: m.nobleUtils })),
 );
+// The signed-in services' socket and messaging client wait for the background.
 userStateCode.provide(() =>
-  restOfApp().then((m) => ({
-    websocketClient: m.websocketClient,
-    chatListener: m.laterParts.vxChatListener,
-    chatEventHandler: m.laterParts.pChatEventHandler,
-    imClient: m.imClient,
-  })),
+  backgroundTime()
+    .then(restOfApp)
+    .then((m) => ({
+      websocketClient: m.websocketClient,
+      chatListener: m.laterParts.vxChatListener,
+      chatEventHandler: m.laterParts.pChatEventHandler,
+      imClient: m.imClient,
+    })),
 );
 
 // Request groups call a few services of other layers (moderation, position, the chat's user

@@ -24,6 +24,6 @@ export * as nativeUtil from '@/platform/native/native_util';
 export * as nobleSha2 from '@noble/hashes/sha2';
 export * as nobleUtils from '@noble/hashes/utils';
 export * as openInstallSdk from '@/third_sdk/open_install_sdk';
-export * as pushManager from '@/utils/push_manager';
+export * as pushManager from '@/push/push_manager';
 export * as thinkingAnalytics from '@/thinking/thinking_analytics';
 export * as websocketClient from '@/websocket/websocket_client';

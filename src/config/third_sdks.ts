@@ -1,6 +1,6 @@
 import { Config } from '@/config/config';
 import { restOfApp } from '@/config/core_services';
-import { registerThirdSdk } from '@/config/sdk_manager';
+import { registerThirdSdk } from '@/platform/sdk_start/sdk_manager';
 import { imOptions } from '@/im/im_options';
 import { setImStart } from '@/platform/im/im_start';
 

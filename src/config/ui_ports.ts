@@ -1,19 +1,26 @@
 import { createElement } from 'react';
+import { View } from 'react-native';
 
 import { setUiPort, type UiPort } from '@/base/ui_port';
+import { ClickWidget } from '@/baseWidget/click_widget';
+import { floatingBtnTypeOf } from '@/common/common_enum';
 import { GlobalConstant } from '@/common/global_constant';
+import { type AgentActivity, provideActivityButtons } from '@/providers/user_state_services';
+import { NavigatorUtils } from '@/route/navigator_utils';
 import { OneTipWidget } from '@/widgets/dialog/one_tip_widget';
 import { NormalDialog } from '@/widgets/dialog/normal_dialog';
-import { floatingManager } from '@/widgets/floating/floating';
+import { Floating, floatingManager } from '@/widgets/floating/floating';
 import { showToastMsg } from '@/widgets/hud/toast_util';
 import { TBHud } from '@/widgets/hud/tb_hud';
 import { AVOverlayEntryToast } from '@/widgets/overlay/av_overlay_entry_toast';
 import { overlayStore } from '@/widgets/overlay/overlay_store';
+import { h, statusBarHeight, w } from '@/widgets/theme/units';
 
 /*
- * What the services show, drawn by the UI kit. Filled as this loads, first thing at start; only
- * the overlay store, the HUD, the tip dialog and the floating buttons' manager, all in the first
- * screen's code already, come with it.
+ * What the services show, drawn by the UI kit (and the agent activities' buttons, with the page
+ * they open). Filled as this loads, first thing at start; only the overlay store, the HUD, the
+ * tip dialog and the floating buttons' manager, all in the first screen's code already, come
+ * with it.
  */
 export const kitUiPort: UiPort = {
   tip: showToastMsg,
@@ -49,6 +56,33 @@ export const kitUiPort: UiPort = {
     overlayStore.hasHost
       ? overlayStore.insertEntry(() => createElement(NormalDialog, notice))
       : null,
+  cover: (build) => overlayStore.insertEntry(build),
 };
 
 setUiPort(kitUiPort);
+
+/** An agent activity's button: at the right edge, one below the other from under the title bar. */
+function createActivityButton(activity: AgentActivity, index: number, onTap: () => void): void {
+  const kind = floatingBtnTypeOf(activity.id ?? 0);
+  if (!kind) return;
+  const size = w(60);
+  const child = createElement(ClickWidget, {
+    onTap,
+    testID: `home.activity.${activity.id ?? 0}`,
+    child: createElement(View, {
+      style: { width: size, height: size, borderRadius: size / 2, backgroundColor: '#6A4CFA' },
+    }),
+  });
+  const top = statusBarHeight() + 44;
+  const floating = new Floating(child, 'onRightAndTop', {
+    top: top + h(64 * index),
+    slideTopHeight: top,
+    slideBottomHeight: h(100),
+  });
+  floatingManager.createFloating(floating, kind);
+}
+
+provideActivityButtons({
+  create: createActivityButton,
+  open: (module) => void NavigatorUtils.push('/participateActivityPage', { module, targetId: -1 }),
+});

@@ -1,6 +1,6 @@
 import { EMMessage } from '@/platform/im/em_message';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { LocalNotifyUtil } from '@/utils/local_notify_util';
+import { LocalNotifyUtil } from '@/push/local_notify_util';
 
 import { ChatLocalNotifications } from './chat_local_notifications';
 import { VXChatListener } from './vx_chat_listener';

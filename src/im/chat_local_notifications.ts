@@ -1,5 +1,5 @@
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { LocalNotifyUtil } from '@/utils/local_notify_util';
+import { LocalNotifyUtil } from '@/push/local_notify_util';
 import { LogUtil } from '@/utils/log_util';
 
 import { PChatEventHandler } from './p_chat_event_handler';

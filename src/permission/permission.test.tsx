@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { setPermissionChannel } from '@/platform/permission/permission_channel';
-import { PermissionUtil } from '@/utils/permission_util';
+import { PermissionUtil } from '@/permission/permission_util';
 import { overlayStore } from '@/widgets/overlay/overlay_store';
 
 import { Permission, PermissionName, PermissionStatus } from './permission';

@@ -2,7 +2,7 @@ import { createContext, type ReactNode, useContext, useEffect, useState } from '
 
 import type { ChangeNotifier } from '@/base/change_notifier';
 import type { GlobalUserInfoProvider } from '@/providers/global_user_info_provider';
-import { BottomBarProvider } from '@/root_home_page/bottom_bar_provider';
+import { BottomBarProvider } from '@/providers/bottom_bar_provider';
 
 /** The app-wide holders of other subsystems, each made at its first lookup. */
 export type AppHolderName = 'ChatGiftProvider' | 'PhoneLoginProvider';

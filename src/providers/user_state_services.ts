@@ -1,19 +1,10 @@
-import { createElement } from 'react';
-import { View } from 'react-native';
-
 import { LaterCode } from '@/base/later_code';
-import { floatingBtnTypeOf } from '@/common/common_enum';
+import { uiPort } from '@/base/ui_port';
 import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import type { PChatEventHandler } from '@/im/p_chat_event_handler';
 import { EMChatType, EMConversationType } from '@/platform/im/em_types';
-import { backgroundTime } from '@/route/first_screen';
-import { NavigatorUtils } from '@/route/navigator_utils';
-import { PushManager } from '@/utils/push_manager';
-import { ClickWidget } from '@/baseWidget/click_widget';
-import { Floating, floatingManager } from '@/widgets/floating/floating';
-import { h, statusBarHeight, w } from '@/widgets/theme/units';
+import { PushManager } from '@/push/push_manager';
 import type { KovoPacket } from '@/websocket/proto/gen/kovo_packet_pb';
-import { showToastMsg } from '@/widgets/hud/toast_util';
 
 /** One received instant message, as the unread counters see it. */
 export interface IncomingChatMessage {
@@ -76,7 +67,13 @@ async function quietGet(path: string): Promise<CountReply<unknown>> {
 const isMap = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
-/** The socket and the messaging client: the later code. */
+/**
+ * The socket and the messaging client: the later code. The composition root fills it with the
+ * wait for the background (`backgroundTime`): the signed-out start never needs them, and
+ * neither can deliver anything before its own code has loaded, so a subscription made a moment
+ * later misses nothing. Their code is fetched then, or at once when a person's tap has fetched
+ * it.
+ */
 export const userStateCode = new LaterCode<{
   websocketClient: typeof import('@/websocket/websocket_client');
   chatListener: typeof import('@/im/vx_chat_listener');
@@ -84,20 +81,9 @@ export const userStateCode = new LaterCode<{
   imClient: typeof import('@/platform/im/im_client');
 }>('the socket and the messaging client');
 
-/*
- * The socket and the messaging listener are awaited when first subscribed to, not with the
- * global user state: the signed-out start never needs them, and neither can deliver anything
- * before its own code has loaded, so a subscription made a moment later misses nothing. Their code
- * is fetched in the background (`backgroundTime`), or at once when a person's tap has fetched it.
- */
-const socketClient = () =>
-  backgroundTime()
-    .then(() => userStateCode.load())
-    .then((m) => m.websocketClient.WebSocketClient);
+const socketClient = () => userStateCode.load().then((m) => m.websocketClient.WebSocketClient);
 const chatListener = () =>
-  backgroundTime()
-    .then(() => userStateCode.load())
-    .then((m) => [m.chatListener, m.chatEventHandler] as const);
+  userStateCode.load().then((m) => [m.chatListener, m.chatEventHandler] as const);
 
 /** Runs `subscribe` once `load` has the module; the returned cancel works before and after. */
 function subscribeWhenLoaded<M>(load: () => Promise<M>, subscribe: (m: M) => () => void) {
@@ -131,25 +117,20 @@ function observeSocketNotices(onCode: (code: string) => void): () => void {
   });
 }
 
-/** An agent activity's button: at the right edge, one below the other from under the title bar. */
-function createActivityButton(activity: AgentActivity, index: number, onTap: () => void): void {
-  const kind = floatingBtnTypeOf(activity.id ?? 0);
-  if (!kind) return;
-  const size = w(60);
-  const child = createElement(ClickWidget, {
-    onTap,
-    testID: `home.activity.${activity.id ?? 0}`,
-    child: createElement(View, {
-      style: { width: size, height: size, borderRadius: size / 2, backgroundColor: '#6A4CFA' },
-    }),
-  });
-  const top = statusBarHeight() + 44;
-  const floating = new Floating(child, 'onRightAndTop', {
-    top: top + h(64 * index),
-    slideTopHeight: top,
-    slideBottomHeight: h(100),
-  });
-  floatingManager.createFloating(floating, kind);
+/**
+ * The agent activities' floating buttons and the page they open. The kit draws them and the
+ * navigator opens it, both above the services, so the composition root fills this
+ * (config/ui_ports.ts); until then there is neither.
+ */
+export interface ActivityButtons {
+  create(activity: AgentActivity, index: number, onTap: () => void): void;
+  open(module: number): void;
+}
+
+let activityButtons: ActivityButtons = { create: () => undefined, open: () => undefined };
+
+export function provideActivityButtons(buttons: ActivityButtons): void {
+  activityButtons = buttons;
 }
 
 const chatHandlers = new WeakMap<object, PChatEventHandler>();
@@ -180,13 +161,12 @@ export const defaultUserStateServices: UserStateServices = {
   observeSocketNotices,
   addChatHandler,
   setBadge: (count) => PushManager.instance.setBadge(count),
-  closeAllFloating: () => floatingManager.closeAllFloating(),
+  closeAllFloating: () => uiPort().closeFloating(),
   cacheChatUser: () => {},
   singleChatUnreadCounts: async () => {
     const counts: [string, number][] = [];
     // The messaging client stays out of the first screen: it loads with the first count, in the
     // background.
-    await backgroundTime();
     const { imSdk } = (await userStateCode.load()).imClient;
     for (const c of await imSdk().chatManager.loadAllConversations()) {
       if (c.type === EMConversationType.Chat) counts.push([c.id, await c.unreadCount()]);
@@ -224,8 +204,7 @@ export const defaultUserStateServices: UserStateServices = {
     }));
     return { code: res.code ?? -1, data: activities };
   },
-  createActivityButton,
-  showTip: (text) => showToastMsg(text),
-  openActivity: (module) =>
-    void NavigatorUtils.push('/participateActivityPage', { module, targetId: -1 }),
+  createActivityButton: (activity, index, onTap) => activityButtons.create(activity, index, onTap),
+  showTip: (text) => uiPort().tip(text),
+  openActivity: (module) => activityButtons.open(module),
 };

@@ -10,11 +10,11 @@ import { GiftCacheManager } from '@/pages/gifts/public';
 import { getOfflineMessage, type OfflineCallSources } from '@/root_home_page/offline_call_pickup';
 import { UpgradeManager } from '@/update/upgrade_manager';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { LocalNotifyUtil } from '@/utils/local_notify_util';
+import { LocalNotifyUtil } from '@/push/local_notify_util';
 import { LogUtil } from '@/utils/log_util';
-import { InappPurchaseService } from '@/utils/pay/inapp_purchase_service';
-import { paysThroughAppStore } from '@/utils/pay/pay_platform';
-import { PushManager } from '@/utils/push_manager';
+import { InappPurchaseService } from '@/pay/inapp_purchase_service';
+import { paysThroughAppStore } from '@/pay/pay_platform';
+import { PushManager } from '@/push/push_manager';
 import { WebSocketClient } from '@/websocket/websocket_client';
 import { settlePublishingDraft } from '@/pages/issue/new_send_dynamic/provider/publishing_draft';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { TextWidget } from '@/baseWidget/text_widget';
-import { HOME_TABS, TabTag } from '@/root_home_page/bottom_bar_provider';
+import { HOME_TABS, TabTag } from '@/providers/bottom_bar_provider';
 import { gameTabCode } from '@/root_home_page/home_later_code';
 import { HomeTabPage } from '@/root_home_page/home_tab_pages';
 

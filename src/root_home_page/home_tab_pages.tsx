@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { TabItemData } from '@/root_home_page/bottom_bar_provider';
+import type { TabItemData } from '@/providers/bottom_bar_provider';
 import { gameTabCode } from '@/root_home_page/home_later_code';
 import { TAB_ROUTES } from '@/root_home_page/tab_routes';
 import { LazyRoutePage } from '@/route/lazy_page';

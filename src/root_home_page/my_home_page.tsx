@@ -14,18 +14,18 @@ import {
   HOME_TABS,
   type TabItemData,
   TabTag,
-} from '@/root_home_page/bottom_bar_provider';
+} from '@/providers/bottom_bar_provider';
 import { homeTasksCode } from '@/root_home_page/home_later_code';
 import { HomeTabPage } from '@/root_home_page/home_tab_pages';
 import { TabTitle } from '@/root_home_page/tab_title';
 import '@/root_home_page/home_tab_assets';
 import { backgroundTime, firstScreenSettled } from '@/route/first_screen';
 import { LogUtil } from '@/utils/log_util';
-import { LinkParseManager } from '@/utils/link_parse_manager';
+import { LinkParseManager } from '@/route/link_parse_manager';
 import { useScreenAutoUtil } from '@/widgets/theme/screen_auto_util';
 import { badgeText } from '@/widgets/bottom_bar/badge_text';
 import { BottomBar } from '@/widgets/bottom_bar/bottom_bar';
-import { DoubleTapBackExitApp } from '@/widgets/bottom_bar/double_tap_back_exit_app';
+import { DoubleTapBackExitApp } from '@/root_home_page/double_tap_back_exit_app';
 import { TabIcon } from '@/widgets/bottom_bar/tab_icon';
 import { VXBadgeWidget } from '@/widgets/bottom_bar/vx_badge_widget';
 import { floatingManager } from '@/widgets/floating/floating';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { START_TAB } from '@/root_home_page/bottom_bar_provider';
+import { START_TAB } from '@/providers/bottom_bar_provider';
 import { TAB_ROUTES } from '@/root_home_page/tab_routes';
 import { LazyRoutePage, preloadPage } from '@/route/lazy_page';
 import { PageRouteKey } from '@/route/page_route_key';

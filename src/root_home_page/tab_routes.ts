@@ -1,4 +1,4 @@
-import { TabTag } from '@/root_home_page/bottom_bar_provider';
+import { TabTag } from '@/providers/bottom_bar_provider';
 import type { RoutePath } from '@/route/vx_route';
 
 /** The route whose page each tab shows ("娱乐" has no route: its page is set by its subsystem). */

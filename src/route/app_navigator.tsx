@@ -6,12 +6,17 @@ import { afterNextPaint } from '@/base/after_paint';
 import { NotFoundPage } from '@/pages/not_found/not_found_page';
 import { createAppStackNavigator } from '@/route/app_stack';
 import { RootGate } from '@/root_home_page/root_gate';
-import { LazyRoutePage } from '@/route/lazy_page';
+import { LazyRoutePage, providePageLoaders } from '@/route/lazy_page';
+import { pageLoaders } from '@/route/vx_screens';
 import { LogUtil } from '@/utils/log_util';
 import { navigationEvents } from '@/route/navigation_events';
 import { PresentedPage, presentedOptions } from '@/route/present_modal_page_route';
 import { PageRouteKey } from '@/route/page_route_key';
-import { navigatorIsMounting, navigatorReady, rootNavigation } from '@/route/root_navigation';
+import {
+  navigatorIsMounting,
+  navigatorReady,
+  rootNavigation,
+} from '@/platform/navigation/root_navigation';
 import { readArgs } from '@/route/route_args';
 import { webLinking } from '@/route/route_linking';
 import { NOT_FOUND_SCREEN, PRESENT_SCREEN, type VxRouteParams } from '@/route/route_params';
@@ -19,6 +24,9 @@ import { ROOT_ROUTE, type RoutePath, routeTable, type RouteDef, VxRoute } from '
 import { overlayStore } from '@/widgets/overlay/overlay_store';
 
 const Stack = createAppStackNavigator();
+
+// The pages the routes load, and the one a route without a page in this build shows.
+providePageLoaders(pageLoaders);
 
 interface ScreenProps {
   route: RouteProp<ParamListBase>;

@@ -52,7 +52,7 @@ describe('a page loaded on demand', () => {
   });
 
   it('shows the not-found page for a route that has no page in this build', async () => {
-    const later = jest.spyOn(screens, 'loadLaterScreens').mockResolvedValue({});
+    const later = jest.spyOn(screens.laterScreensCode, 'load').mockResolvedValue({});
     restore = () => later.mockRestore();
     render(<LazyRoutePage path="/likesPage" args={{}} />);
     expect(await screen.findByTestId('notFound.page')).toBeTruthy();

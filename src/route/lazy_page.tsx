@@ -3,16 +3,42 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
-import { NotFoundPage } from '@/pages/not_found/not_found_page';
 import { firstContentDrawn, firstPageDrawn } from '@/route/first_screen';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { PAGE_NOT_LOADED_TEXT } from '@/route/page_load_text';
-import { loadLaterScreens, screenMap, screenPrestarts } from '@/route/vx_screens';
+import type { PrestartSlot, PrestartedHolder } from '@/route/page_prestart';
 import type { RoutePageProps, RoutePath } from '@/route/vx_route';
 import { LogUtil } from '@/utils/log_util';
 import { PErrorWidget } from '@/widgets/state/p_state_widget';
 
 type AnyPage = ComponentType<RoutePageProps<any>>;
+
+/**
+ * The screen map's loaders and the not-found page. They name pages, which only the composition
+ * root may, so the root hands them in (`route/app_navigator.tsx`) before the first page shows.
+ */
+export interface PageLoaders {
+  /** The pages that load one by one, each beside the start. */
+  screenMap: { readonly [P in RoutePath]?: () => Promise<AnyPage> };
+  /** The pages whose data a start sends for ahead of their first drawing. */
+  screenPrestarts: {
+    readonly [P in RoutePath]?: () => Promise<Pick<PrestartSlot<PrestartedHolder>, 'start'>>;
+  };
+  /** The later group's pages, which come with the later code. */
+  loadLaterScreens(): Promise<{ readonly [P in RoutePath]?: AnyPage }>;
+  notFound: ComponentType;
+}
+
+let loaders: PageLoaders | undefined;
+
+export function providePageLoaders(given: PageLoaders): void {
+  loaders = given;
+}
+
+function pageLoaders(): PageLoaders {
+  if (!loaders) throw new Error('the page loaders were not provided at start');
+  return loaders;
+}
 
 /** Pages already loaded: a second visit renders at once, without a loading frame. */
 const loaded = new Map<RoutePath, AnyPage>();
@@ -30,8 +56,9 @@ export function loadPage(path: RoutePath): Promise<AnyPage | undefined> {
   if (done) return Promise.resolve(done);
   const running = pending.get(path);
   if (running) return running;
-  const own = screenMap[path] as (() => Promise<AnyPage>) | undefined;
-  const loader = own ?? (() => loadLaterScreens().then((pages) => pages[path] as AnyPage));
+  const { screenMap, loadLaterScreens } = pageLoaders();
+  const own = screenMap[path];
+  const loader = own ?? (() => loadLaterScreens().then((pages) => pages[path]));
   const promise = loader().then(
     (page) => {
       if (page) loaded.set(path, page);
@@ -56,7 +83,7 @@ export function preloadPage(
   path: RoutePath,
   options: { startData?: boolean } = {},
 ): Promise<unknown> {
-  const prestart = options.startData ? screenPrestarts[path] : undefined;
+  const prestart = options.startData ? pageLoaders().screenPrestarts[path] : undefined;
   const started = prestart?.().then((slot) => slot.start());
   return Promise.all([loadPage(path), started]).catch(() => undefined);
 }
@@ -99,7 +126,9 @@ export function LazyRoutePage(props: {
   }, [ready, fetchesContent]);
 
   if (state.kind === 'ready') {
-    return state.page ? createElement(state.page, { args: props.args }) : <NotFoundPage />;
+    return state.page
+      ? createElement(state.page, { args: props.args })
+      : createElement(pageLoaders().notFound);
   }
   if (state.kind === 'failed') {
     return <PageLoadError onRetry={() => setState({ kind: 'loading' })} />;

@@ -10,7 +10,7 @@ import { PNavigatorHelper } from '@/route/p_navigator_helper';
 import { PRouterHelper } from '@/route/p_router_helper';
 import { PageLifecycle } from '@/route/page_lifecycle';
 import { PresentModalPageRoute } from '@/route/present_modal_page_route';
-import { rootNavigation } from '@/route/root_navigation';
+import { rootNavigation } from '@/platform/navigation/root_navigation';
 import { NOT_FOUND_SCREEN } from '@/route/route_params';
 import { RouteResults } from '@/route/route_results';
 import * as screens from '@/route/vx_screens';
@@ -32,7 +32,9 @@ function StubPage() {
 }
 
 beforeEach(async () => {
-  jest.spyOn(screens, 'loadLaterScreens').mockResolvedValue(new Proxy({}, { get: () => StubPage }));
+  jest
+    .spyOn(screens.laterScreensCode, 'load')
+    .mockResolvedValue(new Proxy({}, { get: () => StubPage }));
   PageLifecycle.resetForTest();
   PNavigatorHelper.resetForTest();
   RouteResults.resetForTest();

@@ -2,7 +2,7 @@ import { Keyboard } from 'react-native';
 
 import { LogUtil } from '@/utils/log_util';
 import { PageLifecycle } from '@/route/page_lifecycle';
-import { rootNavigation, whenNavigatorReady } from '@/route/root_navigation';
+import { rootNavigation, whenNavigatorReady } from '@/platform/navigation/root_navigation';
 import type { ArgsIn } from '@/route/route_args';
 import { NavActions } from '@/route/nav_actions';
 import { navigationEvents } from '@/route/navigation_events';

@@ -1,6 +1,6 @@
 import { NavigatorUtils, type PushRest } from '@/route/navigator_utils';
 import { NavActions } from '@/route/nav_actions';
-import { rootNavigation } from '@/route/root_navigation';
+import { rootNavigation } from '@/platform/navigation/root_navigation';
 import type { NavigatorObserver } from '@/route/route_observers';
 import type { RouteInfo } from '@/route/route_params';
 import { ROOT_ROUTE, type PushPath } from '@/route/vx_route';

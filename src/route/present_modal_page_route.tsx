@@ -3,7 +3,7 @@ import { type ReactNode, useLayoutEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { NavActions } from '@/route/nav_actions';
-import { rootNavigation, whenNavigatorReady } from '@/route/root_navigation';
+import { rootNavigation, whenNavigatorReady } from '@/platform/navigation/root_navigation';
 import { PRESENT_SCREEN, type VxRouteParams } from '@/route/route_params';
 import { RouteResults } from '@/route/route_results';
 import { OpeningShield } from '@/widgets/overlay/layer_shield';

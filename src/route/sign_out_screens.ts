@@ -5,7 +5,7 @@
 import { signOutMessaging } from '@/im/im_chat';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { NavActions } from '@/route/nav_actions';
-import { rootNavigation, whenNavigatorReady } from '@/route/root_navigation';
+import { rootNavigation, whenNavigatorReady } from '@/platform/navigation/root_navigation';
 import { ROOT_ROUTE } from '@/route/vx_route';
 import type { SignOutScreens } from '@/session/sign_out_port';
 

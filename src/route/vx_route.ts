@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 
 import { ChangeNotifier } from '@/base/change_notifier';
 import { Config } from '@/config/config';
-import { EVENT_TYPES } from '@/pages/login/provider/event_type';
+import { EVENT_TYPES } from '@/model/event_type';
 import { MediaPreviewStyle } from '@/common/common_enum';
 import { ChatMediaModel, PREVIEW_STYLES } from '@/pages/chat/models/chat_media_model';
 import { Dynamic } from '@/model/home_dynamic_model';

@@ -1,4 +1,6 @@
 import { LaterCode } from '@/base/later_code';
+import { NotFoundPage } from '@/pages/not_found/not_found_page';
+import type { PageLoaders } from '@/route/lazy_page';
 import type { PrestartSlot, PrestartedHolder } from '@/route/page_prestart';
 import type { RoutePage, RoutePath } from '@/route/vx_route';
 
@@ -17,10 +19,6 @@ export type LaterScreens = { readonly [P in RoutePath]?: RoutePage<P> };
 /** The later group's pages: filled by the composition root. */
 export const laterScreensCode = new LaterCode<LaterScreens>('the later pages');
 
-export function loadLaterScreens(): Promise<LaterScreens> {
-  return laterScreensCode.load();
-}
-
 export const screenMap: { readonly [P in RoutePath]?: PageLoader<P> } = {
   '/myHomePage': () => import('@/root_home_page/my_home_page').then((m) => m.MyHomePage),
   '/loginPage': () => import('@/pages/login/login_page').then((m) => m.LoginPage),
@@ -35,4 +33,12 @@ export const screenPrestarts: {
   readonly [P in RoutePath]?: () => Promise<Pick<PrestartSlot<PrestartedHolder>, 'start'>>;
 } = {
   '/findPage': () => import('@/pages/new_find/new_find_page').then((m) => m.findPagePrestart),
+};
+
+/** What the lazy routes load, and the page a route without one in this build shows. */
+export const pageLoaders: PageLoaders = {
+  screenMap,
+  screenPrestarts,
+  loadLaterScreens: () => laterScreensCode.load(),
+  notFound: NotFoundPage,
 };

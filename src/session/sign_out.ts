@@ -9,8 +9,8 @@ import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { DBUtil } from '@/utils/db/db_util';
 import { Storage } from '@/utils/db/storage';
 import { LogUtil } from '@/utils/log_util';
-import { InappPurchaseService } from '@/utils/pay/inapp_purchase_service';
-import { paysThroughAppStore } from '@/utils/pay/pay_platform';
+import { InappPurchaseService } from '@/pay/inapp_purchase_service';
+import { paysThroughAppStore } from '@/pay/pay_platform';
 import { WebSocketClient } from '@/websocket/websocket_client';
 
 /** The preference keys of a session, removed together at sign-out. */

@@ -5,7 +5,7 @@ import {
   type AttributionData,
   installAttributionSdk,
 } from '@/platform/install_attribution/install_attribution_sdk';
-import { PRouterHelper } from '@/route/p_router_helper';
+import { openLink } from '@/base/link_port';
 import { LogUtil } from '@/utils/log_util';
 
 /** How long the install parameters are waited for. */
@@ -49,7 +49,7 @@ export class OpenInstallSdk {
     if (!data?.bindData) return {};
     const bind = mapOf(data.bindData);
     if (!bind) return {};
-    if (typeof bind.schemeURL === 'string') await PRouterHelper.pushLink(bind.schemeURL);
+    if (typeof bind.schemeURL === 'string') await openLink(bind.schemeURL);
     const query = mapOf(bind.query);
     if (!query) return {};
     installAttributionSdk().reportRegister();

@@ -1,4 +1,3 @@
-import { Storage } from '@/utils/db/storage';
 import { formatPattern } from '@/utils/date_format';
 
 const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'] as const;
@@ -14,13 +13,24 @@ const ISO_DATE =
 export class DateUtil {
   private constructor() {}
 
+  /*
+   * The server clock's stored lead over the phone's. The preferences that keep it sit above the
+   * foundation, so the composition root hands in their reading (config/core_services.ts); 0
+   * until then.
+   */
+  private static serverLead: () => number = () => 0;
+
+  static readServerLeadWith(read: () => number): void {
+    DateUtil.serverLead = read;
+  }
+
   static getTimestamp(): number {
     return Date.now();
   }
 
   /** The current time on the server's clock, from the stored difference (0 until it is known). */
   static getRealTimestamp(): number {
-    return DateUtil.getTimestamp() + Storage.pullInt('timeDifference');
+    return DateUtil.getTimestamp() + DateUtil.serverLead();
   }
 
   static convertTimeStr(time: number, pattern: string): string {

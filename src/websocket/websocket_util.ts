@@ -1,5 +1,5 @@
 import { Config } from '@/config/config';
-import { getDeviceId as getConfigDeviceId } from '@/config/device_id';
+import { getDeviceId as getConfigDeviceId } from '@/platform/device/device_id';
 
 /**
  * Numbers instructions built in one process, so two built in the same millisecond still get

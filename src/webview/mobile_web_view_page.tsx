@@ -10,7 +10,7 @@ import { PlatformWebView } from '@/platform/webview/platform_web_view';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import type { RoutePageProps } from '@/route/vx_route';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { KeyBoardUtil } from '@/utils/keyboard_util';
+import { KeyBoardUtil } from '@/platform/keyboard/keyboard_util';
 import { openWebPage } from '@/webview/open_web_page';
 import { MobileWebViewProvider } from '@/webview/provider/mobile_web_view_provider';
 import { WebConfigInitModel } from '@/webview/web_config_init_model';

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { DeviceUtil } from '@/utils/device_util';
+import { DeviceUtil } from '@/platform/device/device_util';
 import { ScreenAutoUtil } from '@/widgets/theme/screen_auto_util';
 
 /** What the product's H5 pages learn about the phone, sent as their user agent. */

@@ -1,7 +1,7 @@
 import type { JsonTarget } from '@/generated/json/base/json_convert_content';
 import { PHttpMethod } from '@/http/p_http_client';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { paysThroughAppStore } from '@/utils/pay/pay_platform';
+import { paysThroughAppStore } from '@/pay/pay_platform';
 import { PayModel } from '@/model/pay_model';
 import { VxResultModel } from '@/model/vx_result_model';
 

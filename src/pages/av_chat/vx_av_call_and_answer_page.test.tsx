@@ -13,7 +13,7 @@ import {
   setRtcEngineFactory,
 } from '@/platform/rtc/rtc_engine';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { PermissionUtil } from '@/utils/permission_util';
+import { PermissionUtil } from '@/permission/permission_util';
 import { WSConnectState, WSManager } from '@/websocket/core/ws_manager';
 import { WebSocketClient } from '@/websocket/websocket_client';
 

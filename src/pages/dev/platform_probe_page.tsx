@@ -12,7 +12,7 @@ import {
   type ChatAudioListener,
   ChatAudioPlayManager,
 } from '@/utils/audio/chat_audio_play_manager';
-import { PermissionUtil } from '@/utils/permission_util';
+import { PermissionUtil } from '@/permission/permission_util';
 
 const PROBE_MESSAGE_ID = 'probe-voice';
 const START_CAMERA: CameraPosition = {

@@ -7,7 +7,7 @@ import { RtcVideoView } from '@/platform/rtc/rtc_video_view';
 import { SystemChrome } from '@/platform/screen/system_chrome';
 import { PlatformWebView } from '@/platform/webview/platform_web_view';
 import type { WebViewController } from '@/platform/webview/web_view_types';
-import { type RouteAware, routeObserver } from '@/common/global_constant';
+import { type RouteAware, routeObserver } from '@/route/route_aware';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { usePageRouteKey } from '@/route/page_route_key';
 import type { RoutePageProps } from '@/route/vx_route';

@@ -5,7 +5,7 @@ import { GradientBound } from '@/baseWidget/gradient_bound';
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { CustomOutlineTextButton } from '@/baseWidget/gradient_buttons';
 import { TextWidget } from '@/baseWidget/text_widget';
-import { routeObserver } from '@/common/global_constant';
+import { routeObserver } from '@/route/route_aware';
 import { useAppHolders } from '@/providers/app_providers';
 import { PageLifecycle } from '@/route/page_lifecycle';
 import { NavigatorUtils } from '@/route/navigator_utils';
@@ -21,7 +21,7 @@ import { CustomBgView6, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_titl
 import { AppleLogin } from './manager/apple_login';
 import { LoginEventManager } from './manager/login_event_manager';
 import { WxLogin } from './manager/wx_login';
-import { EventType } from './provider/event_type';
+import { EventType } from '@/model/event_type';
 import { phoneLoginProviderOf } from './provider/phone_login_provider';
 import { setContinueSignIn } from '@/session/sign_in_continuation';
 import { startOneClickLogin } from './widgets/oauth_login';

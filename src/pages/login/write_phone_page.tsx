@@ -16,7 +16,7 @@ import { f, h, statusBarHeight, w } from '@/widgets/theme/units';
 import { CustomBgView6 } from '@/widgets/titlebar/p_app_title_bar_widget';
 
 import { CodeTimeProvider, LoginInputTextProvider } from './provider/code_time_provider';
-import { EventType } from './provider/event_type';
+import { EventType } from '@/model/event_type';
 import { type PhoneLoginProvider, phoneLoginProviderOf } from './provider/phone_login_provider';
 import { BuildLoginWidget } from './widgets/build_login_widget';
 

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { useSelect } from '@/base/use_notifier';
-import { routeObserver } from '@/common/global_constant';
+import { routeObserver } from '@/route/route_aware';
 import { Dynamic } from '@/model/home_dynamic_model';
 import { VideoData } from '@/pages/new_home/manager/video_data_manager';
 import { DetailVideoProvider } from '@/pages/new_home/providers/detail_video_provider';
@@ -35,7 +35,8 @@ import { AliPlayerView } from '@/platform/video_player/ali_player_view';
 import { EntityShadowStore, coverOf } from '@/providers/entity_shadow_store';
 import { useDynamicMedia } from '@/providers/use_entity_shadow';
 import { NavigatorUtils } from '@/route/navigator_utils';
-import { CacheDataManager, DEFAULT_INPUT_HINT } from '@/utils/db/data_cache_manager';
+import { DEFAULT_INPUT_HINT } from '@/common/comment_bar_hint';
+import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { EventBusUtil, EventIds } from '@/utils/event_bus_util';

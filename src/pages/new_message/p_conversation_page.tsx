@@ -11,7 +11,7 @@ import { CUSTOMER_SERVICE_NAME } from '@/im/customer_service';
 import type { ConversationsModel } from '@/pages/chat/models/conversations_model';
 import { EMConversationType } from '@/platform/im/em_types';
 import { GlobalUserInfoProvider, UnreadMsgType } from '@/providers/global_user_info_provider';
-import { BottomBarProvider, TabTag } from '@/root_home_page/bottom_bar_provider';
+import { BottomBarProvider, TabTag } from '@/providers/bottom_bar_provider';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { ThinkingAnalytics } from '@/thinking/thinking_analytics';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';

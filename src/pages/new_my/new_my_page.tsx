@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { FloatingBtnType } from '@/common/common_enum';
-import { type RouteAware, routeObserver } from '@/common/global_constant';
+import { type RouteAware, routeObserver } from '@/route/route_aware';
 import { MyProvider } from '@/pages/new_my/provider/my_provider';
 import {
   MultiFunctionWidget,

@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { uiPort } from '@/base/ui_port';
 import { TextWidget } from '@/baseWidget/text_widget';
 import { JudgeRegexUtil } from '@/utils/judge_regex_util';
-import { showToastMsg } from '@/widgets/hud/toast_util';
-import { type OverlayEntry, overlayStore } from '@/widgets/overlay/overlay_store';
 
 import { CARRIER_LOGIN_SUCCESS } from './carrier_codes';
 import type {
@@ -34,7 +33,7 @@ let widgets: CarrierCustomWidget[] = [];
 const clicks = new Map<string, (id: string) => void>();
 let resultListener: ((event: CarrierLoginEvent) => void) | undefined;
 const pageListeners: ((event: { code: number; message: string }) => void)[] = [];
-let entry: OverlayEntry | undefined;
+let entry: { remove(): void } | undefined;
 
 function finish(event: CarrierLoginEvent): void {
   const listener = resultListener;
@@ -59,7 +58,7 @@ function AuthorisationPage(props: { mobile: string; config: CarrierUiConfig }) {
         testID="carrier.login"
         style={styles.button}
         onPress={() => {
-          if (!checked) return showToastMsg('请先阅读并同意服务条款');
+          if (!checked) return uiPort().tip('请先阅读并同意服务条款');
           finish({
             code: CARRIER_LOGIN_SUCCESS,
             message: `carrier-${Date.now().toString(36)}:${props.mobile}`,
@@ -114,7 +113,7 @@ export const carrierLoginImpl: CarrierLoginSdk = {
     }
     const shown = config;
     entry?.remove();
-    entry = overlayStore.insertEntry(() => <AuthorisationPage mobile={mobile} config={shown} />);
+    entry = uiPort().cover(() => <AuthorisationPage mobile={mobile} config={shown} />);
     setTimeout(() => {
       for (const l of pageListeners) l({ code: PAGE_SHOWN, message: 'shown' });
     }, 0);

@@ -10,7 +10,7 @@ import { argb } from '@/widgets/theme/nyx_color';
 import type { QrScannerViewProps } from './qr_scanner';
 
 /** Pasting a code needs no camera. */
-export const requestScannerPermission = async (): Promise<boolean> => true;
+export const scannerNeedsCamera = false;
 
 /**
  * Browsers of this build have no camera to scan with: the code's text is pasted instead, and

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { type OverlayEntry, overlayStore } from '@/widgets/overlay/overlay_store';
+import { uiPort } from '@/base/ui_port';
 
 /**
  * The outside service's authorisation page in a full-screen frame above the app, the way the
@@ -14,7 +14,7 @@ export function openAuthorisationFrame(
   onAnswer: (data: Record<string, unknown>) => void,
 ): void {
   const origin = new URL(url, window.location.href).origin;
-  let entry: OverlayEntry | undefined;
+  let entry: { remove(): void } | undefined;
   const onMessage = (e: MessageEvent) => {
     if (e.origin !== origin) return;
     const data: unknown = e.data;
@@ -25,7 +25,7 @@ export function openAuthorisationFrame(
     onAnswer(data as Record<string, unknown>);
   };
   window.addEventListener('message', onMessage);
-  entry = overlayStore.insertEntry(() => (
+  entry = uiPort().cover(() => (
     <View style={styles.cover} testID={`oauth.${source}`}>
       {createElement('iframe', {
         src: url,

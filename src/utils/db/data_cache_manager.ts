@@ -1,4 +1,5 @@
 import { LaterCode } from '@/base/later_code';
+import { commentBarHint, DEFAULT_INPUT_HINT } from '@/common/comment_bar_hint';
 import { NetworkConnectStatue } from '@/common/common_enum';
 import { Config } from '@/config/config';
 import { Storage } from '@/utils/db/storage';
@@ -10,9 +11,6 @@ import type { WxUserInfo } from '@/model/wx_user_info';
 export type { VxUserInfoData, VxUserInfoModel };
 
 type UserInfoReader = typeof import('@/utils/db/user_info_reader');
-
-/** The comment bar's resting hint. */
-export const DEFAULT_INPUT_HINT = '说两句呗……';
 
 /**
  * Sends the push registration id to the server and answers whether it took it; set by the
@@ -68,7 +66,13 @@ export class CacheDataManager {
   /** The push registration id. */
   registrationId?: string;
   /** The hint of the overlay comment bar. */
-  inputHint = DEFAULT_INPUT_HINT;
+  get inputHint(): string {
+    return commentBarHint.text;
+  }
+
+  set inputHint(hint: string) {
+    commentBarHint.text = hint;
+  }
 
   private constructor() {}
 
@@ -161,5 +165,6 @@ export class CacheDataManager {
   /** Test-only: a fresh session. */
   static resetForTest(): void {
     CacheDataManager._instance = undefined;
+    commentBarHint.text = DEFAULT_INPUT_HINT;
   }
 }

@@ -6,10 +6,9 @@ import {
   FreedomGroupTipWidget,
   LoginTipWidget,
   MoreTalentTagTipWidget,
-  setAgreementPageBuilder,
+  setAgreementOpener,
   SparCapacityTip,
 } from '@/widgets/dialog/tip_dialogs';
-import { PresentModalPageRoute } from '@/route/present_modal_page_route';
 
 let dismiss: jest.SpyInstance;
 beforeEach(() => {
@@ -38,17 +37,14 @@ describe('tip dialogs', () => {
   });
 
   it('LoginTipWidget opens an agreement without closing, and agrees after closing', () => {
-    const push = jest.spyOn(PresentModalPageRoute, 'push').mockResolvedValue(undefined);
     const pages: string[] = [];
-    setAgreementPageBuilder((title, url) => {
+    setAgreementOpener((title, url) => {
       pages.push(`${title} ${url.endsWith('/file/3') ? 'file/3' : url}`);
-      return null;
     });
     const onAgree = jest.fn();
     render(<LoginTipWidget onAgree={onAgree} />);
     fireEvent.press(screen.getByText('《隐私政策》'));
     expect(pages).toEqual(['隐私政策 file/3']);
-    expect(push).toHaveBeenCalledTimes(1);
     expect(dismiss).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('同意并继续'));
     expect(dismiss).toHaveBeenCalledTimes(1);

@@ -1,9 +1,7 @@
-import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { TextWidget } from '@/baseWidget/text_widget';
 import { Config } from '@/config/config';
-import { PresentModalPageRoute } from '@/route/present_modal_page_route';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { zAdditionHundred } from '@/utils/number_util';
 import { SpecialText } from '@/widgets/special/special_text_view';
@@ -138,10 +136,13 @@ export function CardShareWidget(props: {
 
 export const LOGIN_TIP_TEXT = '阅读并同意《用户服务协议》和《隐私政策》方可继续完成登录。';
 
-/** Builds the agreement page the sign-in tip opens; the sign-in pages set it. */
-let agreementPage: ((title: string, url: string) => ReactNode) | null = null;
-export function setAgreementPageBuilder(builder: (title: string, url: string) => ReactNode): void {
-  agreementPage = builder;
+/**
+ * Opens the agreement page the sign-in tip names: the page and the way it opens are the sign-in
+ * pages', which set it.
+ */
+let agreementOpener: ((title: string, url: string) => void) | null = null;
+export function setAgreementOpener(open: (title: string, url: string) => void): void {
+  agreementOpener = open;
 }
 
 /** Opens an agreement title of the sign-in tip from the bottom edge. */
@@ -152,8 +153,8 @@ export function openAgreement(mark: string): void {
       : mark === '《隐私政策》'
         ? { title: '隐私政策', url: Config.privacyPolicyUrl }
         : null;
-  if (!target || !agreementPage) return;
-  void PresentModalPageRoute.push(agreementPage(target.title, target.url));
+  if (!target || !agreementOpener) return;
+  agreementOpener(target.title, target.url);
 }
 
 /** The consent to the agreements before signing in. */

@@ -3,7 +3,7 @@ import { Platform, StyleSheet, type TextStyle, View } from 'react-native';
 
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { EventBusUtil, EventIds } from '@/utils/event_bus_util';
-import { CacheDataManager } from '@/utils/db/data_cache_manager';
+import { commentBarHint } from '@/common/comment_bar_hint';
 import { VxEmojiView } from '@/widgets/emoji/vx_emoji_view';
 import { PImage } from '@/widgets/image/p_image';
 import type { FocusNode } from '@/widgets/input/focus_node';
@@ -164,7 +164,7 @@ export function VxInputKeyboardView(props: {
         onSubmit={props.onSubmit}
         focusNode={focusNode}
         controller={props.controller}
-        hintText={CacheDataManager.instance.inputHint}
+        hintText={commentBarHint.text}
         onEmojiTap={toggleEmoji}
         onClose={() => {
           closeMenu();

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { CacheDataManager } from '@/utils/db/data_cache_manager';
+import { commentBarHint } from '@/common/comment_bar_hint';
 import { CommentFieldRow, commentFormatters } from '@/widgets/emoji/comment_input';
 import { VxEmojiView } from '@/widgets/emoji/vx_emoji_view';
 import { FocusNode } from '@/widgets/input/focus_node';
@@ -97,7 +97,7 @@ function ForgedTextInputView(props: { onCancel: () => void; onSubmit: Submit; ma
           id="forged"
           controller={controller}
           focusNode={focusNode}
-          hintText={CacheDataManager.instance.inputHint}
+          hintText={commentBarHint.text}
           fieldColor={argb(0xff1e1735)}
           hintColor="#fff"
           inputStyle={{

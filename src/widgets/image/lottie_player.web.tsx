@@ -2,7 +2,7 @@ import type { AnimationItem } from 'lottie-web';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import { firstScreenSettled } from '@/route/first_screen';
+import { startOver } from '@/base/start_over';
 import type { LottiePlayerProps } from '@/widgets/image/lottie_types';
 
 // The player is a large library that few first screens draw with: it loads with the first
@@ -10,7 +10,7 @@ import type { LottiePlayerProps } from '@/widgets/image/lottie_types';
 type Lottie = typeof import('lottie-web').default;
 let player: Promise<Lottie> | undefined;
 const loadPlayer = () =>
-  (player ??= firstScreenSettled()
+  (player ??= startOver()
     .then(() => import('lottie-web'))
     .then((m) => m.default));
 

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Keyboard } from 'react-native';
 
 import { TextWidget } from '@/baseWidget/text_widget';
-import { rootNavigation } from '@/route/root_navigation';
+import { rootNavigation } from '@/platform/navigation/root_navigation';
 import {
   CustomBgView5,
   isDarkColor,

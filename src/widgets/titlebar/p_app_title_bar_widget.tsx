@@ -5,7 +5,7 @@ import { BackHandler, Keyboard, Platform, StyleSheet, View } from 'react-native'
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
 import { Path, Svg } from '@/platform/svg/vector';
-import { rootNavigation } from '@/route/root_navigation';
+import { rootNavigation } from '@/platform/navigation/root_navigation';
 import { keyboardAvoidingView } from '@/widgets/effects/react_native_on_use';
 import { FlatGradient } from '@/widgets/effects/flat_gradient';
 import { PImage } from '@/widgets/image/p_image';

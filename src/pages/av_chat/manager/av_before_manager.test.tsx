@@ -6,7 +6,7 @@ import { FakeApi, failEnvelope, flush, okEnvelope } from '@/pages/chat/testing/f
 import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
-import { PermissionUtil } from '@/utils/permission_util';
+import { PermissionUtil } from '@/permission/permission_util';
 import { WebSocketClient } from '@/websocket/websocket_client';
 import { TBHud } from '@/widgets/hud/tb_hud';
 

@@ -10,7 +10,7 @@ import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { LogUtil } from '@/utils/log_util';
-import { PermissionUtil } from '@/utils/permission_util';
+import { PermissionUtil } from '@/permission/permission_util';
 import { WebSocketClient } from '@/websocket/websocket_client';
 import { OneTipWidget } from '@/widgets/dialog/one_tip_widget';
 import { TBHud } from '@/widgets/hud/tb_hud';

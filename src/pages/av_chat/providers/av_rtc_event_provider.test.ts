@@ -13,7 +13,7 @@ import {
 } from '@/platform/rtc/rtc_engine';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { Storage } from '@/utils/db/storage';
-import { PermissionUtil } from '@/utils/permission_util';
+import { PermissionUtil } from '@/permission/permission_util';
 import { WSConnectState, WSManager } from '@/websocket/core/ws_manager';
 import { WSMsgSendState } from '@/websocket/core/ws_msg_observer';
 import { VxMessageUtil } from '@/websocket/proto/vx_message_util';

@@ -7,7 +7,7 @@ import { RTC_LINK_GRACE_MS } from '@/platform/rtc/rtc_relay_protocol';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { DateUtil } from '@/utils/date_util';
 import { LogUtil } from '@/utils/log_util';
-import { PermissionUtil } from '@/utils/permission_util';
+import { PermissionUtil } from '@/permission/permission_util';
 import { WSConnectState, WSManager, type WSObserver } from '@/websocket/core/ws_manager';
 import type { WSMsgSendState } from '@/websocket/core/ws_msg_observer';
 import { InstructionCode } from '@/websocket/instruction_code';

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { ChangeNotifier } from '@/base/change_notifier';
-import { KeyBoardUtil } from '@/utils/keyboard_util';
+import { KeyBoardUtil } from '@/platform/keyboard/keyboard_util';
 import { FocusNode } from '@/widgets/input/focus_node';
 import { TextEditingController } from '@/widgets/input/text_editing';
 import { h } from '@/widgets/theme/units';

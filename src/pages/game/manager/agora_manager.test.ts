@@ -7,7 +7,7 @@ import {
   setRtcEngineFactory,
 } from '@/platform/rtc/rtc_engine';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
-import { PermissionUtil } from '@/utils/permission_util';
+import { PermissionUtil } from '@/permission/permission_util';
 
 import { registerGameServices } from '../game_services';
 import { AgoraManager, INIT_AGORA_FINISH } from './agora_manager';

@@ -4,7 +4,7 @@ import type { JsVoiceRoom } from '@/pages/star_domain/public';
 import { createRtcEngine, type RtcEngine, RtcUserOfflineReason } from '@/platform/rtc/rtc_engine';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { LogUtil } from '@/utils/log_util';
-import { PermissionUtil } from '@/utils/permission_util';
+import { PermissionUtil } from '@/permission/permission_util';
 
 /** Told to the player who stays when the other leaves the voice room, which then closes. */
 export const OTHER_PLAYER_LEFT_TEXT = '对方已离开，语音房已关闭';

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { TextWidget } from '@/baseWidget/text_widget';
-import { type RouteAware, routeObserver } from '@/common/global_constant';
+import { type RouteAware, routeObserver } from '@/route/route_aware';
 import type { FullUserInfoModel } from '@/model/full_user_info_model';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { usePageRouteKey } from '@/route/page_route_key';

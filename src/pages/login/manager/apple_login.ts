@@ -8,7 +8,7 @@ import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { showToastMsg } from '@/widgets/hud/toast_util';
 import { TBHud } from '@/widgets/hud/tb_hud';
 
-import { EventType } from '../provider/event_type';
+import { EventType } from '@/model/event_type';
 import { LoginEventManager, acceptSignIn } from './login_event_manager';
 
 /** The wait before the phone page for an Apple account without a user. */

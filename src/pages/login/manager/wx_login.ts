@@ -9,7 +9,7 @@ import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { showToastMsg } from '@/widgets/hud/toast_util';
 import { TBHud } from '@/widgets/hud/tb_hud';
 
-import { EventType } from '../provider/event_type';
+import { EventType } from '@/model/event_type';
 import { LoginEventManager, acceptSignIn } from './login_event_manager';
 
 const WX_SCOPE = 'snsapi_userinfo';

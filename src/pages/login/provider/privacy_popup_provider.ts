@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '@/base/change_notifier';
-import { SDKManager } from '@/config/sdk_manager';
+import { SDKManager } from '@/platform/sdk_start/sdk_manager';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { Storage } from '@/utils/db/storage';
 

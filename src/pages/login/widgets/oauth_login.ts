@@ -15,7 +15,7 @@ import { ThemeColor } from '@/widgets/theme/theme_color';
 import { h, screenWidth, w } from '@/widgets/theme/units';
 
 import { LoginEventManager, acceptSignIn } from '../manager/login_event_manager';
-import { EventType } from '../provider/event_type';
+import { EventType } from '@/model/event_type';
 
 const CARRIER_TIMEOUT_MS = 10000;
 /** The carrier answers the availability check only after its set-up has settled. */

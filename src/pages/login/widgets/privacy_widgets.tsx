@@ -11,7 +11,7 @@ import { Config } from '@/config/config';
 import { Circle, Path, Svg } from '@/platform/svg/vector';
 import { PresentModalPageRoute } from '@/route/present_modal_page_route';
 import { MySpecialTextSpanBuilder } from '@/widgets/special/special_text';
-import { setAgreementPageBuilder } from '@/widgets/dialog/tip_dialogs';
+import { setAgreementOpener } from '@/widgets/dialog/tip_dialogs';
 import { SpecialText } from '@/widgets/special/special_text_view';
 import { argb } from '@/widgets/theme/nyx_color';
 import { f, h, w } from '@/widgets/theme/units';
@@ -44,7 +44,9 @@ export function openAgreementPage(mark: string): void {
 
 /** The sign-in tip's agreement titles open the same page. */
 export function installAgreementPage(): void {
-  setAgreementPageBuilder((title, url) => <PrivacyInfoPage title={title} url={url} />);
+  setAgreementOpener(
+    (title, url) => void PresentModalPageRoute.push(<PrivacyInfoPage title={title} url={url} />),
+  );
 }
 
 function TickIcon({ on }: { on: boolean }) {

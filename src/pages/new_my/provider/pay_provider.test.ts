@@ -5,7 +5,7 @@ import { AVOverlayEntryToast } from '@/widgets/overlay/av_overlay_entry_toast';
 import { ChargeDirectoryData } from '@/pages/new_my/models/charge_directory_model';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
-import { PayTool } from '@/utils/pay_tool';
+import { PayTool } from '@/pay/pay_tool';
 import { LoadFailure } from '@/common/page_answer';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 

@@ -10,8 +10,8 @@ import type { PayChannelData } from '@/pages/new_my/models/pay_channel_model';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { additionHundred, AMOUNT_PLACEHOLDER } from '@/utils/number_util';
-import { paysThroughAppStore } from '@/utils/pay/pay_platform';
-import { PayTool } from '@/utils/pay_tool';
+import { paysThroughAppStore } from '@/pay/pay_platform';
+import { PayTool } from '@/pay/pay_tool';
 import { isFailure, LoadFailure, viaCallbacks } from '@/common/page_answer';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 

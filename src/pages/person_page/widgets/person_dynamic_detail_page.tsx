@@ -15,7 +15,7 @@ import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
 import { ProviderWidget } from '@/baseProvider/provider_widget';
 import { GenderType, PersonPageSwitchType } from '@/common/common_enum';
-import { routeObserver, type RouteAware } from '@/common/global_constant';
+import { routeObserver, type RouteAware } from '@/route/route_aware';
 import { CurrentProvider } from '@/baseProvider/current_provider';
 import { PersonPageEmptyWidget } from '@/widgets/state/empty_widgets';
 import { PImage } from '@/widgets/image/p_image';

@@ -5,7 +5,7 @@ import { AppState, View } from 'react-native';
 import { useSelect } from '@/base/use_notifier';
 import { ProviderWidget, useProvided } from '@/baseProvider/provider_widget';
 import { GenderType, PersonPageSwitchType } from '@/common/common_enum';
-import { routeObserver, type RouteAware } from '@/common/global_constant';
+import { routeObserver, type RouteAware } from '@/route/route_aware';
 import type { BackgroundWallData } from '@/model/background_wall_model';
 import { PresentModalPageRoute } from '@/route/present_modal_page_route';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';

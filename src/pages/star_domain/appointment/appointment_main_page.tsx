@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSelect } from '@/base/use_notifier';
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { FloatingBtnType } from '@/common/common_enum';
-import { routeObserver } from '@/common/global_constant';
+import { routeObserver } from '@/route/route_aware';
 import type { JsonMap } from '@/generated/json/base/json_types';
 import '@/pages/star_domain/appointment/appointment_assets';
 import { BusinessDetailsListModel } from '@/pages/star_domain/appointment/model/business_details_list_model';

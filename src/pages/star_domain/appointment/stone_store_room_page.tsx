@@ -5,7 +5,7 @@ import { AppState, StyleSheet, View } from 'react-native';
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { CustomOutlineTextButton } from '@/baseWidget/gradient_buttons';
 import { TextWidget } from '@/baseWidget/text_widget';
-import { routeObserver } from '@/common/global_constant';
+import { routeObserver } from '@/route/route_aware';
 import { STONE_ICON } from '@/pages/star_domain/appointment/appointment_assets';
 import { jumpAppointmentMainPage } from '@/pages/star_domain/appointment/appointment_main_page_jump';
 import type { StoneStoreRecordList } from '@/pages/star_domain/appointment/model/stone_store_record_model';

@@ -1,7 +1,8 @@
 import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
 import { playerEvents } from '@/platform/video_player/player_events';
 import { setPlayerHandlerForTest } from '@/platform/video_player/player_host';
-import { CacheDataManager, DEFAULT_INPUT_HINT } from '@/utils/db/data_cache_manager';
+import { DEFAULT_INPUT_HINT } from '@/common/comment_bar_hint';
+import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
 
 import {

@@ -5,7 +5,8 @@ import {
   type AliPlayerChannel,
   AliPlayerChannelFactory,
 } from '@/platform/video_player/ali_player_channel';
-import { CacheDataManager, DEFAULT_INPUT_HINT } from '@/utils/db/data_cache_manager';
+import { DEFAULT_INPUT_HINT } from '@/common/comment_bar_hint';
+import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { LogUtil } from '@/utils/log_util';
 

@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { routeObserver } from '@/common/global_constant';
+import { routeObserver } from '@/route/route_aware';
 import { useSelect } from '@/base/use_notifier';
 import { ProviderWidget, useProvided } from '@/baseProvider/provider_widget';
 import { ClickWidget } from '@/baseWidget/click_widget';

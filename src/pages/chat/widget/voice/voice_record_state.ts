@@ -11,7 +11,7 @@ import {
 import { ChatAudioPlayManager } from '@/utils/audio/chat_audio_play_manager';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { LogUtil } from '@/utils/log_util';
-import { PermissionUtil } from '@/utils/permission_util';
+import { PermissionUtil } from '@/permission/permission_util';
 
 export const HOLD_TO_TALK = '按住说话';
 export const RELEASE_TO_END = '松开结束';

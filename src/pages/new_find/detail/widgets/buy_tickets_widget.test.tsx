@@ -4,7 +4,7 @@ import { PayDao } from '@/http/dao/pay_dao';
 import { PayModel } from '@/model/pay_model';
 import { type PaySdk, setPaySdk } from '@/platform/pay/pay_sdk';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
-import { PayTool } from '@/utils/pay_tool';
+import { PayTool } from '@/pay/pay_tool';
 import * as toastUtil from '@/widgets/hud/toast_util';
 import { TBHud } from '@/widgets/hud/tb_hud';
 

@@ -10,7 +10,7 @@ import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
 import { DateUtil } from '@/utils/date_util';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { zAdditionHundred } from '@/utils/number_util';
-import { PayTool } from '@/utils/pay_tool';
+import { PayTool } from '@/pay/pay_tool';
 import { TBHud } from '@/widgets/hud/tb_hud';
 import { argb } from '@/widgets/theme/nyx_color';
 import { f, h, screenHeight, w } from '@/widgets/theme/units';

@@ -1,4 +1,5 @@
-import { CacheDataManager, DEFAULT_INPUT_HINT } from '@/utils/db/data_cache_manager';
+import { DEFAULT_INPUT_HINT } from '@/common/comment_bar_hint';
+import { CacheDataManager } from '@/utils/db/data_cache_manager';
 
 /** The hint of a closed group-activity input and of a sheet whose input bar closed. */
 export const PLAIN_INPUT_HINT = '请输入...';

@@ -11,8 +11,8 @@ import type { PayChannelData } from '@/pages/new_my/models/pay_channel_model';
 import { applePurchaseService } from '@/pages/new_my/provider/pay_provider';
 import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
-import { paysThroughAppStore } from '@/utils/pay/pay_platform';
-import { PayTool } from '@/utils/pay_tool';
+import { paysThroughAppStore } from '@/pay/pay_platform';
+import { PayTool } from '@/pay/pay_tool';
 
 /** How long "支付成功" shows before the sheet closes. */
 export const VIP_PAID_CLOSE_MS = 500;

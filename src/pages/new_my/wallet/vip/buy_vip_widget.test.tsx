@@ -11,7 +11,7 @@ import { NobleRechargeModel } from '@/pages/new_my/models/noble_recharge_model';
 import { PayChannelData } from '@/pages/new_my/models/pay_channel_model';
 import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
-import { PayTool } from '@/utils/pay_tool';
+import { PayTool } from '@/pay/pay_tool';
 import * as toastUtil from '@/widgets/hud/toast_util';
 
 import { VIP_PAID_CLOSE_MS } from './buy_vip_provider';

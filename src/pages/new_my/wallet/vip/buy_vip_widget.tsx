@@ -13,7 +13,7 @@ import type { NobleRechargeModel } from '@/pages/new_my/models/noble_recharge_mo
 import type { PayChannelData } from '@/pages/new_my/models/pay_channel_model';
 import { PresentModalPageRoute } from '@/route/present_modal_page_route';
 import { zAdditionHundred } from '@/utils/number_util';
-import { paysThroughAppStore } from '@/utils/pay/pay_platform';
+import { paysThroughAppStore } from '@/pay/pay_platform';
 import { MySpecialTextSpanBuilder } from '@/widgets/special/special_text';
 import { showToastMsg } from '@/widgets/hud/toast_util';
 import { PImage } from '@/widgets/image/p_image';

@@ -3,7 +3,7 @@ import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import type { NobleModel } from '@/pages/new_my/models/noble_model';
 import { NobleRechargeModel } from '@/pages/new_my/models/noble_recharge_model';
 import { applePurchaseService } from '@/pages/new_my/provider/pay_provider';
-import { paysThroughAppStore } from '@/utils/pay/pay_platform';
+import { paysThroughAppStore } from '@/pay/pay_platform';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
 /** How many levels in the default falls on when nothing is the user's own level. */

@@ -7,7 +7,7 @@ import '@/pages/new_my/widgets/bounty/works_assets';
 import { useNotifier, useSelect } from '@/base/use_notifier';
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
-import { type RouteAware, routeObserver } from '@/common/global_constant';
+import { type RouteAware, routeObserver } from '@/route/route_aware';
 import type { JsonMap } from '@/generated/json/base/json_types';
 import { WatchVideoList } from '@/pages/new_my/widgets/bounty/model/watch_video_model';
 import {

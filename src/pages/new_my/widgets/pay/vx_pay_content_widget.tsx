@@ -17,7 +17,7 @@ import { PresentModalPageRoute } from '@/route/present_modal_page_route';
 import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { additionHundred } from '@/utils/number_util';
-import { paysThroughAppStore } from '@/utils/pay/pay_platform';
+import { paysThroughAppStore } from '@/pay/pay_platform';
 import { MySpecialTextSpanBuilder } from '@/widgets/special/special_text';
 import { TBHud } from '@/widgets/hud/tb_hud';
 import { PImage } from '@/widgets/image/p_image';

@@ -4,7 +4,7 @@ import { AppState, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useSelect } from '@/base/use_notifier';
 import { useProvided } from '@/baseProvider/provider_widget';
-import { routeObserver } from '@/common/global_constant';
+import { routeObserver } from '@/route/route_aware';
 import type { AppointmentManMessageDataList } from '@/pages/star_domain/appointment/model/appointment_man_message_model';
 import { AppointmentManMessageRecordPageProvider } from '@/pages/star_domain/appointment/provider/appointment_man_message_record_page_provider';
 import {

@@ -5,7 +5,7 @@ import { AppState, ScrollView, StyleSheet, View } from 'react-native';
 import { useSelect } from '@/base/use_notifier';
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
-import { routeObserver } from '@/common/global_constant';
+import { routeObserver } from '@/route/route_aware';
 import { AMapUtils } from '@/map/amap_utils';
 import { FreedomActivityManager } from '@/pages/new_find/public';
 import '@/pages/star_domain/appointment/appointment_assets';

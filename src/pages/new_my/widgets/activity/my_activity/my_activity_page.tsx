@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useSelect } from '@/base/use_notifier';
 import { ClickWidget } from '@/baseWidget/click_widget';
-import { routeObserver } from '@/common/global_constant';
+import { routeObserver } from '@/route/route_aware';
 import { TextWidget } from '@/baseWidget/text_widget';
 import { UnderlinedTabRow } from '@/widgets/effects/scaled_tab_label';
 import { FreedomClickType } from '@/http/dao/find_dao';

@@ -20,11 +20,11 @@ describe('NavActions', () => {
 });
 
 describe('rootNavigation', () => {
-  type Module = typeof import('@/route/root_navigation');
+  type Module = typeof import('@/platform/navigation/root_navigation');
   let mod: Module;
   beforeEach(() => {
     jest.resetModules();
-    mod = jest.requireActual<Module>('@/route/root_navigation');
+    mod = jest.requireActual<Module>('@/platform/navigation/root_navigation');
   });
 
   function fakeContainer(ready = true) {

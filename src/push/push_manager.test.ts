@@ -5,7 +5,7 @@ import {
   setLocalNotifications,
 } from '@/platform/notifications/local_notifications';
 import { GlobalUserInfoProvider } from '@/providers/global_user_info_provider';
-import { PRouterHelper } from '@/route/p_router_helper';
+import { setOpenLink } from '@/base/link_port';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 
 import { LocalNotifyUtil } from './local_notify_util';
@@ -28,11 +28,12 @@ function fakePush(launch?: Record<string, unknown>) {
   return { sdk, tap: (p: Record<string, unknown>) => handlers!.onOpenNotification(p) };
 }
 
-let pushLink: jest.SpyInstance;
+let pushLink: jest.Mock;
 
 beforeEach(() => {
   PushManager.resetForTest();
-  pushLink = jest.spyOn(PRouterHelper, 'pushLink').mockResolvedValue(true);
+  pushLink = jest.fn().mockResolvedValue(true);
+  setOpenLink(pushLink);
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 

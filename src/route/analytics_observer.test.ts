@@ -1,6 +1,7 @@
 import { type AnalyticsHandle, setAnalyticsSdk } from '@/platform/analytics/analytics_sdk';
 import type { RouteInfo } from '@/route/route_params';
-import { ThinkingAnalytics, ThinkingAnalyticsObserver } from '@/thinking/thinking_analytics';
+import { ThinkingAnalyticsObserver } from '@/route/analytics_observer';
+import { ThinkingAnalytics } from '@/thinking/thinking_analytics';
 
 const route = (name: string | undefined, key = name ?? 'x'): RouteInfo => ({
   key,

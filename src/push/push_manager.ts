@@ -4,7 +4,7 @@ import { Config } from '@/config/config';
 import { Settings } from '@/config/settings';
 import { PushMessageModel } from '@/model/push_message_model';
 import { type PushPayload, pushSdk } from '@/platform/push/push_sdk';
-import { PRouterHelper } from '@/route/p_router_helper';
+import { openLink } from '@/base/link_port';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { LogUtil } from '@/utils/log_util';
 
@@ -101,7 +101,7 @@ export class PushManager {
       const model = PushMessageModel.fromJson(json);
       const link = model.extras?.deeplink;
       if (!link) return;
-      void PRouterHelper.pushLink(link, { needDelayed: true }).catch((e) =>
+      void openLink(link, { needDelayed: true }).catch((e) =>
         LogUtil.e(`push link failed: ${String(e)}`),
       );
     } catch (e) {
