@@ -4,13 +4,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
-import { FreedomActivityManager } from '@/pages/new_find/manager/freedom_activity_manager';
+import { ActivityService } from '@/activities/activity_service';
 import { ActivityLikeButton } from '@/pages/new_find/widgets/activity_like_button';
 import {
   ActivityCommentButton,
   openActivityDetail,
 } from '@/pages/new_find/widgets/freedom_group_item';
 import type { MyInitiatedList } from '@/pages/new_my/widgets/activity/model/my_initiated_model';
+import { OwnLists } from '@/pages/new_my/widgets/activity/provider/my_activity_providers';
 import { ScanCodePage } from '@/pages/new_find/tickets/scan_code_page';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
@@ -109,7 +110,7 @@ export const FreedomActivityBaseWidget = {
       const id = o.activityId ?? 0;
       switch (o.type) {
         case MyActivityType.share:
-          void FreedomActivityManager.share(4, id, { thumbnail: o.avatar, title: o.title });
+          void ActivityService.share(4, id, { thumbnail: o.avatar, title: o.title });
           return;
         case MyActivityType.scanCode:
           void ScanCodePage.jump(id);
@@ -146,27 +147,17 @@ export const FreedomActivityBaseWidget = {
     );
   },
 
-  /** The like control starts unliked whatever the card says; a tap asks the server. */
+  /**
+   * The like control starts unliked whatever the row says (until the activity is liked or
+   * unliked on some page); a tap asks the server.
+   */
   like(item: MyInitiatedList, testID: string) {
-    return (
-      <ActivityLikeButton
-        key={`like-${item.id}`}
-        activityId={item.id ?? 0}
-        initialLiked={false}
-        initialCount={item.likeNum ?? 0}
-        testID={testID}
-      />
-    );
+    const activity = { id: item.id, likeNum: item.likeNum, commentNum: item.commentNum };
+    return <ActivityLikeButton key={`like-${item.id}`} activity={activity} testID={testID} />;
   },
 
   buildCommentButton(item: MyInitiatedList, onTap: () => void, testID: string) {
-    return (
-      <ActivityCommentButton
-        model={FreedomActivityManager.buildModel(item)}
-        onTap={onTap}
-        testID={testID}
-      />
-    );
+    return <ActivityCommentButton model={OwnLists.cardOf(item)} onTap={onTap} testID={testID} />;
   },
 
   /** One card of an own list, with the list's button row at its foot. */
