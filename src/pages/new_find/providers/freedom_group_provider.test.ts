@@ -1,8 +1,5 @@
 import { FindDao } from '@/http/dao/find_dao';
-import {
-  FreedomContentData,
-  FreedomContentDataList,
-} from '@/model/freedom_content_model';
+import { FreedomContentData, FreedomContentDataList } from '@/model/freedom_content_model';
 import { FreedomTabData } from '@/model/freedom_tab_model';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
