@@ -92,9 +92,12 @@ export function describeOvertakenReplies<T>(o: {
   make: () => PListProvider<T>;
   serve: (page: (pageNo: number) => Promise<HeldPage>) => void;
   idOf: (row: T) => number | undefined;
+  /** The server sends the list whole: there is no page 2 to overtake. */
+  whole?: boolean;
 }): void {
+  const cases = o.whole ? CASES.filter((c) => !c[3].includes(2)) : CASES;
   describe('a reply that a later refresh overtook', () => {
-    it.each(CASES)('is dropped: %s', async (_name, run, shown, asked) => {
+    it.each(cases)('is dropped: %s', async (_name, run, shown, asked) => {
       const server = new HeldServer();
       o.serve(server.page);
       const list = o.make();
