@@ -153,11 +153,10 @@ function DecorationItem(props: { item: BackpackBaseModel; p: MyBackPackProvider;
 function useHolder<H extends MyBackPackProvider | BackpackGiftProvider>(make: () => H): H {
   const [p] = useState(make);
   useNotifier(p);
+  // The holder starts once with its view.
   useEffect(() => {
     void p.refresh();
     return () => p.dispose();
-    // The holder starts once with its view.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [p]);
   return p;
 }
