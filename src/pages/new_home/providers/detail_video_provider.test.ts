@@ -1,5 +1,5 @@
 import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
-import { Attachments, Dynamic, HomeDynamicModel } from '@/model/home_dynamic_model';
+import { Attachments, Dynamic } from '@/model/home_dynamic_model';
 import { playerEvents } from '@/platform/video_player/player_events';
 import { setPlayerHandlerForTest } from '@/platform/video_player/player_host';
 import { VideoData, VideoDataManager } from '@/pages/new_home/manager/video_data_manager';
@@ -36,8 +36,8 @@ function feed(opened: Dynamic, more: Dynamic[]) {
   const provider = new DetailVideoProvider();
   const data = new VideoData(opened);
   provider.initVideoProvider(data);
-  data.createdData(
-    Object.assign(new HomeDynamicModel(), { data: { list: more } }),
+  data.appendEntries(
+    more,
     () => {},
     () => {},
     provider.fAliListPlayer!,
