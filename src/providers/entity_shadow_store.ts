@@ -1,4 +1,4 @@
-import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
+import { ArticleDao } from '@/http/dao/article_dao';
 import type { Dynamic } from '@/model/home_dynamic_model';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 
@@ -141,7 +141,7 @@ export interface FollowOptions {
 
 const sendFollow = (status: 1 | 2, userId: number) =>
   new Promise<boolean>((resolve) => {
-    void HomeDynamicDao.userFocusActive({
+    void ArticleDao.userFocusActive({
       status,
       userId,
       success: (model) => resolve(model.data === true),
@@ -379,7 +379,7 @@ export class EntityShadowStore {
     const id = entity.id;
     if (id === undefined) return Promise.resolve(false);
     return this.like(this.articles, id, mergedLike(entity, this.article(id)), (like) =>
-      HomeDynamicDao.userLikeDynamicAction(id, like ? 1 : 2),
+      ArticleDao.userLikeDynamicAction(id, like ? 1 : 2),
     );
   }
 
@@ -503,7 +503,7 @@ export class EntityShadowStore {
     if (running) return running;
     this.writeArticle(id, { unlocking: true });
     const request = new Promise<UnlockOutcome>((resolve) => {
-      void HomeDynamicDao.unlockArticle({
+      void ArticleDao.unlockArticle({
         articleId: id,
         viewAuthId: dynamic.viewAuthId,
         success: (model) => resolve(model.data === true ? 'unlocked' : 'failed'),
@@ -531,7 +531,7 @@ export class EntityShadowStore {
     if (running) return running;
     this.writeArticle(id, { mediaFailed: false });
     const request = new Promise<Dynamic | undefined>((resolve) => {
-      void HomeDynamicDao.accordIdGetArticle({
+      void ArticleDao.accordIdGetArticle({
         articleId: id,
         success: resolve,
         fail: () => resolve(undefined),

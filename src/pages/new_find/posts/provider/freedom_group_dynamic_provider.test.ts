@@ -1,3 +1,4 @@
+import { ArticleDao } from '@/http/dao/article_dao';
 import { FindDao } from '@/http/dao/find_dao';
 import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
 import { CommentContentData } from '@/model/comment_content_model';
@@ -119,7 +120,7 @@ describe('likes', () => {
     ['an undo', true, 4, { liked: false, likeCount: 4 }],
     ['a failed like', false, -1, { liked: false, likeCount: 9 }],
   ])('%s', async (_, liked, answer, after) => {
-    const like = jest.spyOn(HomeDynamicDao, 'userLikeDynamicAction').mockResolvedValue(answer);
+    const like = jest.spyOn(ArticleDao, 'userLikeDynamicAction').mockResolvedValue(answer);
     const holder = new FreedomGroupDynamicProvider(6001);
     const p = post(3, { liked, likeCount: 9 });
     expect(await holder.onLikeButtonTapped(p)).toBe(after.liked);
@@ -130,7 +131,7 @@ describe('likes', () => {
   });
 
   it('a double tap sends one request and likes once', async () => {
-    const like = jest.spyOn(HomeDynamicDao, 'userLikeDynamicAction').mockResolvedValue(10);
+    const like = jest.spyOn(ArticleDao, 'userLikeDynamicAction').mockResolvedValue(10);
     const holder = new FreedomGroupDynamicProvider(6001);
     const p = post(3, { liked: false, likeCount: 9 });
     await Promise.all([holder.onLikeButtonTapped(p), holder.onLikeButtonTapped(p)]);
