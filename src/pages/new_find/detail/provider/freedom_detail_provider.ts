@@ -234,16 +234,6 @@ export class FreedomDetailProvider extends ChangeNotifier {
 export function cardOf(data: FreedomActiveDetailData): FreedomContentDataList {
   const card = new FreedomContentDataList();
   card.id = data.id;
-  const mark = data.clickMark;
-  if (mark) {
-    const copy = new FreedomContentDataListClickMark();
-    copy.creator = mark.creator;
-    copy.id = mark.id;
-    copy.isApplyUser = mark.isApplyUser;
-    copy.isFocusUser = mark.isFocusUser;
-    copy.isLikeUser = mark.isLikeUser;
-    copy.isPublicUser = mark.isPublicUser;
-    card.clickMark = copy;
-  }
+  if (data.clickMark) card.clickMark = FreedomContentDataListClickMark.copyOf(data.clickMark);
   return card;
 }

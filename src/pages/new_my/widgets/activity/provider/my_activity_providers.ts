@@ -41,15 +41,7 @@ function cardOfOwn(record: MyInitiatedList): FreedomContentDataList {
   card.thumbUrl = record.thumbUrl;
   card.tittle = record.tittle;
   card.usedApply = record.usedApply;
-  const mark = new FreedomContentDataListClickMark();
-  const from = record.clickMark;
-  mark.creator = from?.creator;
-  mark.id = from?.id;
-  mark.isApplyUser = from?.isApplyUser;
-  mark.isFocusUser = from?.isFocusUser;
-  mark.isLikeUser = from?.isLikeUser;
-  mark.isPublicUser = from?.isPublicUser;
-  card.clickMark = mark;
+  card.clickMark = FreedomContentDataListClickMark.copyOf(record.clickMark ?? {});
   return card;
 }
 
