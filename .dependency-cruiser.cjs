@@ -57,6 +57,7 @@ const LAYERS = [
     name: 'services',
     may: 'services import the platform layer and the foundation (the kit only through a port)',
     entries: [
+      'src/activities/',
       'src/http/',
       'src/im/',
       'src/calls/',

@@ -12,6 +12,7 @@ import {
   until,
   useDevServer,
 } from './harness';
+import { addFault, allowFailedRequests } from './fault_steps';
 
 /*
  * The "活动" tab's group activities by kind and state, likes and collections, the user's own
@@ -176,6 +177,44 @@ test('a like and a collection on the detail page show on the card back in the li
       document.querySelector('[data-testid="activity.card.6005.like.count"]')?.textContent ===
         '23' &&
       document.querySelector('[data-testid="activity.card.6005.focus"]')?.textContent === '已关注',
+    undefined,
+    { timeout: 10000 },
+  );
+});
+
+test('a like the server refuses on the detail is taken back there and on the card; the next one holds on both', async () => {
+  const page = await signedIn(MAN);
+  allowFailedRequests(app);
+  const card = page.getByTestId('activity.list.0').getByTestId('activity.card.6005');
+  await card.waitFor({ timeout: 20000 });
+  assert.equal(await card.getByTestId('activity.card.6005.like.count').innerText(), '22');
+
+  await tap(card);
+  const like = page.getByTestId('freedomDetail.like');
+  await like.waitFor({ timeout: 10000 });
+  // Refused a moment later: the like shows at once, then goes back.
+  await addFault(dev.server, '/app-api/task/groupActivity/click/3/6005', {
+    status: 500,
+    delayMs: 1500,
+    times: 1,
+  });
+  await tap(like);
+  await page.getByTestId('freedomDetail.likes').getByText('23人点赞').waitFor({ timeout: 10000 });
+  await page.getByTestId('freedomDetail.likes').getByText('22人点赞').waitFor({ timeout: 10000 });
+  assert.equal(await like.getByText('赞', { exact: true }).count(), 1);
+  await page.goBack();
+  await card.waitFor({ timeout: 10000 });
+  assert.equal(await card.getByTestId('activity.card.6005.like.count').innerText(), '22');
+
+  // The next tap is taken, and the card shows it too.
+  await tap(card);
+  await like.waitFor({ timeout: 10000 });
+  await tap(like);
+  await page.getByTestId('freedomDetail.likes').getByText('23人点赞').waitFor({ timeout: 10000 });
+  await page.goBack();
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="activity.card.6005.like.count"]')?.textContent === '23',
     undefined,
     { timeout: 10000 },
   );

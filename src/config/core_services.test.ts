@@ -47,7 +47,7 @@ jest.mock('@/config/rest_of_app', () => {
       squareInvoicePage: { SquareInvoicePage: part('SquareInvoicePage') },
       homeDynamicDao: { HomeDynamicDao: {} },
       announcementPopupDialog: { AnnouncementPopupDialog: part('AnnouncementPopupDialog') },
-      freedomActivityManager: { FreedomActivityManager: {} },
+      shareWidget: { showShareSheet: part('showShareSheet') },
       squareDynamicCommentPage: {},
       certainInformationPage: part('certainInformationPage'),
       loginIm: part('loginIm'),

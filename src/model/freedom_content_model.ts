@@ -76,6 +76,20 @@ export class FreedomContentDataListClickMark {
     return $FreedomContentDataListClickMarkFromJson(json);
   }
 
+  /** A card's own copy of the viewer's marks on an activity, from another page's entity. */
+  static copyOf(
+    from: Omit<FreedomContentDataListClickMark, 'toJson'>,
+  ): FreedomContentDataListClickMark {
+    const mark = new FreedomContentDataListClickMark();
+    mark.creator = from.creator;
+    mark.id = from.id;
+    mark.isApplyUser = from.isApplyUser;
+    mark.isFocusUser = from.isFocusUser;
+    mark.isLikeUser = from.isLikeUser;
+    mark.isPublicUser = from.isPublicUser;
+    return mark;
+  }
+
   toJson(): JsonMap {
     return $FreedomActiveDetailDataClickMarkToJson(this);
   }

@@ -1,6 +1,6 @@
+import { ArticleDao } from '@/http/dao/article_dao';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
 import { Attachments, Dynamic } from '@/model/home_dynamic_model';
 import { VxResultModel } from '@/model/vx_result_model';
 import { VxUserInfoData } from '@/model/vx_user_info_model';
@@ -74,7 +74,7 @@ function renderOnThreePages(copy: () => Dynamic): PersonOnlyDynamicProvider {
 function pendingLikes() {
   const answers: ((n: number) => void)[] = [];
   const spy = jest
-    .spyOn(HomeDynamicDao, 'userLikeDynamicAction')
+    .spyOn(ArticleDao, 'userLikeDynamicAction')
     .mockImplementation(() => new Promise<number>((resolve) => answers.push(resolve)));
   return { spy, answer: (n: number) => act(async () => answers.shift()?.(n)) };
 }
@@ -148,7 +148,7 @@ describe('one like seen on the square, the detail and the user page', () => {
 
   it('a second tap soon after a fast answer is the same tap; a later one takes the like back', async () => {
     jest.useFakeTimers({ now: 1_000_000 });
-    const spy = jest.spyOn(HomeDynamicDao, 'userLikeDynamicAction').mockResolvedValue(8);
+    const spy = jest.spyOn(ArticleDao, 'userLikeDynamicAction').mockResolvedValue(8);
     const press = () =>
       act(async () => {
         fireEvent.press(screen.getByTestId('feed.card.like.3014'));
@@ -193,7 +193,7 @@ describe('server data that arrives later', () => {
 
   it('cannot lock again what was paid for', async () => {
     jest
-      .spyOn(HomeDynamicDao, 'unlockArticle')
+      .spyOn(ArticleDao, 'unlockArticle')
       .mockImplementation(async (o) =>
         o.success(Object.assign(new VxResultModel(), { data: true })),
       );
@@ -205,7 +205,7 @@ describe('server data that arrives later', () => {
 
   it('follow states of an author reach every dynamic of theirs', async () => {
     jest
-      .spyOn(HomeDynamicDao, 'userFocusActive')
+      .spyOn(ArticleDao, 'userFocusActive')
       .mockImplementation(async (o) =>
         o.success(Object.assign(new VxResultModel(), { data: true })),
       );
@@ -234,7 +234,7 @@ describe('the coin lock', () => {
     ['refused otherwise', { code: 1001002000 }, 'failed', true],
     ['answered false', { data: false }, 'failed', true],
   ])('an unlock %s, asked twice, pays once', async (_, reply, outcome, locked) => {
-    const unlock = jest.spyOn(HomeDynamicDao, 'unlockArticle').mockImplementation(async (o) => {
+    const unlock = jest.spyOn(ArticleDao, 'unlockArticle').mockImplementation(async (o) => {
       if ('code' in reply) o.fail(reply.code);
       else o.success(Object.assign(new VxResultModel(), { data: reply.data }));
     });
@@ -246,7 +246,7 @@ describe('the coin lock', () => {
   });
 
   it('asks nothing for what needs no payment', async () => {
-    const unlock = jest.spyOn(HomeDynamicDao, 'unlockArticle');
+    const unlock = jest.spyOn(ArticleDao, 'unlockArticle');
     expect(await store().unlock(copyOf({ viewAuthId: 1, vexaCoin: 0 }))).toBe('unlocked');
     expect(unlock).not.toHaveBeenCalled();
   });
@@ -321,12 +321,12 @@ describe('the media a coin-locked dynamic shows', () => {
 
   const paidUnlock = () =>
     jest
-      .spyOn(HomeDynamicDao, 'unlockArticle')
+      .spyOn(ArticleDao, 'unlockArticle')
       .mockImplementation(async (o) =>
         o.success(Object.assign(new VxResultModel(), { data: true })),
       );
   const reread = (answer?: Partial<Dynamic>) =>
-    jest.spyOn(HomeDynamicDao, 'accordIdGetArticle').mockImplementation(async (o) => {
+    jest.spyOn(ArticleDao, 'accordIdGetArticle').mockImplementation(async (o) => {
       if (answer) o.success(copyOf(answer));
       else o.fail({ code: -999, message: '无网络连接，请检查你的网络!' } as never);
     });

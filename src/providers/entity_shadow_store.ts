@@ -1,4 +1,4 @@
-import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
+import { ArticleDao } from '@/http/dao/article_dao';
 import type { Dynamic } from '@/model/home_dynamic_model';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 
@@ -38,6 +38,45 @@ export interface UserShadow {
   readonly followStatus?: number;
   readonly following?: boolean;
   readonly writtenAt: number;
+}
+
+/**
+ * What the viewer changes on one activity: its like, its comment count, its "我想参加" mark. Kept
+ * apart from the articles' shadows: an activity's id is no article's.
+ */
+export interface ActivityShadow {
+  readonly liked?: boolean;
+  readonly likeCount?: number;
+  readonly commentCount?: number;
+  readonly focused?: boolean;
+  readonly liking?: boolean;
+  /** A mark or an unmark is on its way: a second tap sends nothing. */
+  readonly focusing?: boolean;
+  readonly writtenAt: number;
+}
+
+/** The fields of an activity (a list card, an own-list row, the detail) the store merges over. */
+export interface ActivityLike {
+  id?: number;
+  likeNum?: number;
+  commentNum?: number;
+  clickMark?: { isLikeUser?: boolean; isFocusUser?: boolean };
+}
+
+/** An activity as the viewer sees it. `focused` is unset where the entity carries no mark. */
+export interface ActivityMarks {
+  liked: boolean;
+  likeCount: number;
+  commentCount: number;
+  focused: boolean | undefined;
+}
+
+/** What server data says about an activity: only the fields it carries are taken. */
+export interface ActivityFacts {
+  liked?: boolean;
+  likeCount?: number;
+  commentCount?: number;
+  focused?: boolean;
 }
 
 /** The fields of a dynamic (or post) the store merges over. */
@@ -102,7 +141,7 @@ export interface FollowOptions {
 
 const sendFollow = (status: 1 | 2, userId: number) =>
   new Promise<boolean>((resolve) => {
-    void HomeDynamicDao.userFocusActive({
+    void ArticleDao.userFocusActive({
       status,
       userId,
       success: (model) => resolve(model.data === true),
@@ -118,8 +157,21 @@ export const LIKE_TAP_GAP_MS = 300;
 
 type Listener = () => void;
 
-const articleKey = (id: number) => `a${id}`;
 const userKey = (id: number) => `u${id}`;
+
+/** The shadows of one kind of entity, each under its key among the store's listeners. */
+class Shelf<S extends { readonly writtenAt: number }> {
+  readonly shadows = new Map<number, S>();
+  /** Views that show many of them at once, called after any of them changed. */
+  readonly watchers = new Set<Listener>();
+  constructor(private readonly prefix: string) {}
+  key(id: number): string {
+    return `${this.prefix}${id}`;
+  }
+}
+
+/** Sends a like (true) or its taking back; resolves with the count after it, or below 0. */
+type SendLike = (like: boolean) => Promise<number>;
 
 /**
  * One shadow, keyed by entity id, of what a user changes on entities shown in several places:
@@ -134,14 +186,17 @@ const userKey = (id: number) => `u${id}`;
 export class EntityShadowStore {
   private static _instance?: EntityShadowStore;
 
-  private readonly articles = new Map<number, ArticleShadow>();
+  private readonly articles = new Shelf<ArticleShadow>('a');
+  private readonly activities = new Shelf<ActivityShadow>('g');
   private readonly users = new Map<number, UserShadow>();
   private readonly listeners = new Map<string, Set<Listener>>();
   /** Views that show many users at once (a list filtered by follow state). */
   private readonly userListeners = new Set<Listener>();
-  private readonly likeRequests = new Map<number, Promise<boolean>>();
-  private readonly lastLikes = new Map<number, { at: number; request: Promise<boolean> }>();
+  /** By shelf key: a dynamic's and an activity's like never wait on each other. */
+  private readonly likeRequests = new Map<string, Promise<boolean>>();
+  private readonly lastLikes = new Map<string, { at: number; request: Promise<boolean> }>();
   private readonly followRequests = new Map<number, Promise<boolean>>();
+  private readonly focusRequests = new Map<number, Promise<boolean>>();
   private readonly unlockRequests = new Map<number, Promise<UnlockOutcome>>();
   private readonly mediaRequests = new Map<number, Promise<void>>();
   private clock = 0;
@@ -166,7 +221,11 @@ export class EntityShadowStore {
   // Reading ----------------------------------------------------------------------------------
 
   article(id: number | undefined): ArticleShadow | undefined {
-    return id === undefined ? undefined : this.articles.get(id);
+    return id === undefined ? undefined : this.articles.shadows.get(id);
+  }
+
+  activity(id: number | undefined): ActivityShadow | undefined {
+    return id === undefined ? undefined : this.activities.shadows.get(id);
   }
 
   user(id: number | undefined): UserShadow | undefined {
@@ -174,7 +233,17 @@ export class EntityShadowStore {
   }
 
   subscribeArticle(id: number | undefined, listener: Listener): () => void {
-    return id === undefined ? () => {} : this.subscribe(articleKey(id), listener);
+    return id === undefined ? () => {} : this.subscribe(this.articles.key(id), listener);
+  }
+
+  subscribeActivity(id: number | undefined, listener: Listener): () => void {
+    return id === undefined ? () => {} : this.subscribe(this.activities.key(id), listener);
+  }
+
+  /** Called after any activity's shadow changed (a list filtered by the mark). */
+  subscribeActivities(listener: Listener): () => void {
+    this.activities.watchers.add(listener);
+    return () => void this.activities.watchers.delete(listener);
   }
 
   subscribeUser(id: number | undefined, listener: Listener): () => void {
@@ -199,6 +268,10 @@ export class EntityShadowStore {
     return mergedFollowStatus(fallback, this.user(userId));
   }
 
+  activityOf(entity: ActivityLike): ActivityMarks {
+    return mergedActivity(entity, this.activity(entity.id));
+  }
+
   isLocked(dynamic: DynamicLike): boolean {
     return isCoinLocked(dynamic, this.article(dynamic.id), viewerId());
   }
@@ -219,7 +292,7 @@ export class EntityShadowStore {
     options: { since?: number; create?: boolean } = {},
   ): void {
     if (id === undefined) return;
-    const old = this.articles.get(id);
+    const old = this.articles.shadows.get(id);
     if (!old && !options.create) return;
     const stale = old !== undefined && options.since !== undefined && old.writtenAt > options.since;
     const next: Mutable<ArticleShadow> = { ...(old ?? { writtenAt: 0 }) };
@@ -234,7 +307,33 @@ export class EntityShadowStore {
       next.media = facts.media;
       next.mediaFailed = false;
     }
-    this.putArticle(id, next, old);
+    this.put(this.articles, id, next, old);
+  }
+
+  /** What a server answer says of an activity; `create` as for an article. */
+  observeActivity(
+    id: number | undefined,
+    facts: ActivityFacts,
+    options: { since?: number; create?: boolean } = {},
+  ): void {
+    if (id === undefined) return;
+    const old = this.activities.shadows.get(id);
+    if (!old && !options.create) return;
+    const stale = old !== undefined && options.since !== undefined && old.writtenAt > options.since;
+    if (stale) return;
+    const next: Mutable<ActivityShadow> = { ...(old ?? { writtenAt: 0 }) };
+    if (!old?.liking) {
+      if (facts.liked !== undefined) next.liked = facts.liked;
+      if (facts.likeCount !== undefined) next.likeCount = facts.likeCount;
+    }
+    if (facts.commentCount !== undefined) next.commentCount = facts.commentCount;
+    if (!old?.focusing && facts.focused !== undefined) next.focused = facts.focused;
+    this.put(this.activities, id, next, old);
+  }
+
+  /** A page of activities from the server, asked for at `since`. */
+  observeActivities(list: readonly ActivityLike[], since?: number): void {
+    for (const a of list) this.observeActivity(a.id, activityFacts(a), { since });
   }
 
   observeFollow(
@@ -279,36 +378,86 @@ export class EntityShadowStore {
   toggleLike(entity: ArticleLike): Promise<boolean> {
     const id = entity.id;
     if (id === undefined) return Promise.resolve(false);
-    const running = this.likeRequests.get(id);
+    return this.like(this.articles, id, mergedLike(entity, this.article(id)), (like) =>
+      ArticleDao.userLikeDynamicAction(id, like ? 1 : 2),
+    );
+  }
+
+  /**
+   * An activity's like, as `toggleLike`. `send` clicks the like (the server turns it either way)
+   * and resolves true once taken.
+   */
+  toggleActivityLike(entity: ActivityLike, send: () => Promise<boolean>): Promise<boolean> {
+    const id = entity.id;
+    if (id === undefined) return Promise.resolve(false);
+    const shown = this.activityOf(entity);
+    const after = Math.max(0, shown.likeCount + (shown.liked ? -1 : 1));
+    return this.like(this.activities, id, shown, () => send().then((done) => (done ? after : -1)));
+  }
+
+  /**
+   * Marks the activity "我想参加", or takes the mark back, as the viewer sees it now: shown at once,
+   * settled or rolled back from `send`'s answer. A tap while one is on its way sends nothing.
+   */
+  toggleActivityFocus(entity: ActivityLike, send: () => Promise<boolean>): Promise<boolean> {
+    const id = entity.id;
+    if (id === undefined) return Promise.resolve(false);
+    const running = this.focusRequests.get(id);
     if (running) return running;
-    const last = this.lastLikes.get(id);
+    const before = this.activities.shadows.get(id);
+    const focus = this.activityOf(entity).focused !== true;
+    this.write(this.activities, id, { focused: focus, focusing: true });
+    const request = send()
+      .catch(() => false)
+      .then((done) => {
+        this.focusRequests.delete(id);
+        this.write(this.activities, id, {
+          focused: done ? focus : before?.focused,
+          focusing: false,
+        });
+        return done;
+      });
+    this.focusRequests.set(id, request);
+    return request;
+  }
+
+  private like<S extends ArticleShadow | ActivityShadow>(
+    shelf: Shelf<S>,
+    id: number,
+    shown: { liked: boolean; likeCount: number },
+    send: SendLike,
+  ): Promise<boolean> {
+    const key = shelf.key(id);
+    const running = this.likeRequests.get(key);
+    if (running) return running;
+    const last = this.lastLikes.get(key);
     if (last && Date.now() - last.at < LIKE_TAP_GAP_MS) return last.request;
-    const before = this.articles.get(id);
-    const { liked, likeCount } = mergedLike(entity, before);
-    this.writeArticle(id, {
+    const before = shelf.shadows.get(id);
+    const { liked, likeCount } = shown;
+    this.write(shelf, id, {
       liked: !liked,
       likeCount: Math.max(0, likeCount + (liked ? -1 : 1)),
       liking: true,
-    });
-    const request = HomeDynamicDao.userLikeDynamicAction(id, liked ? 2 : 1)
+    } as Partial<S>);
+    const request = send(!liked)
       .catch(() => -1)
       .then((answer) => {
-        this.likeRequests.delete(id);
+        this.likeRequests.delete(key);
         if (answer < 0) {
           // Nothing was done: the next tap tries again, however soon.
-          this.lastLikes.delete(id);
-          this.writeArticle(id, {
+          this.lastLikes.delete(key);
+          this.write(shelf, id, {
             liked: before?.liked,
             likeCount: before?.likeCount,
             liking: false,
-          });
+          } as Partial<S>);
           return false;
         }
-        this.writeArticle(id, { liked: !liked, likeCount: answer, liking: false });
+        this.write(shelf, id, { liked: !liked, likeCount: answer, liking: false } as Partial<S>);
         return true;
       });
-    this.likeRequests.set(id, request);
-    this.lastLikes.set(id, { at: Date.now(), request });
+    this.likeRequests.set(key, request);
+    this.lastLikes.set(key, { at: Date.now(), request });
     return request;
   }
 
@@ -354,7 +503,7 @@ export class EntityShadowStore {
     if (running) return running;
     this.writeArticle(id, { unlocking: true });
     const request = new Promise<UnlockOutcome>((resolve) => {
-      void HomeDynamicDao.unlockArticle({
+      void ArticleDao.unlockArticle({
         articleId: id,
         viewAuthId: dynamic.viewAuthId,
         success: (model) => resolve(model.data === true ? 'unlocked' : 'failed'),
@@ -382,7 +531,7 @@ export class EntityShadowStore {
     if (running) return running;
     this.writeArticle(id, { mediaFailed: false });
     const request = new Promise<Dynamic | undefined>((resolve) => {
-      void HomeDynamicDao.accordIdGetArticle({
+      void ArticleDao.accordIdGetArticle({
         articleId: id,
         success: resolve,
         fail: () => resolve(undefined),
@@ -407,11 +556,26 @@ export class EntityShadowStore {
     this.writeArticle(entity.id, { commentCount: this.commentCountOf(entity) + 1 });
   }
 
+  /** A comment on the activity was posted: one more than shown. */
+  addActivityComment(entity: ActivityLike): void {
+    if (entity.id === undefined) return;
+    const commentCount = this.activityOf(entity).commentCount + 1;
+    this.write(this.activities, entity.id, { commentCount });
+  }
+
   // Bookkeeping ------------------------------------------------------------------------------
 
   private writeArticle(id: number, change: Partial<Omit<ArticleShadow, 'writtenAt'>>): void {
-    const old = this.articles.get(id);
-    this.putArticle(id, { ...(old ?? {}), ...change, writtenAt: ++this.clock }, old);
+    this.write(this.articles, id, change);
+  }
+
+  private write<S extends { readonly writtenAt: number }>(
+    shelf: Shelf<S>,
+    id: number,
+    change: Partial<Omit<S, 'writtenAt'>>,
+  ): void {
+    const old = shelf.shadows.get(id);
+    this.put(shelf, id, { ...(old ?? {}), ...change, writtenAt: ++this.clock } as S, old);
   }
 
   private writeUser(id: number, change: Partial<Omit<UserShadow, 'writtenAt'>>): void {
@@ -419,10 +583,16 @@ export class EntityShadowStore {
     this.putUser(id, { ...(old ?? {}), ...change, writtenAt: ++this.clock }, old);
   }
 
-  private putArticle(id: number, next: ArticleShadow, old: ArticleShadow | undefined): void {
-    if (old && sameArticle(old, next)) return;
-    this.articles.set(id, next);
-    this.emit(articleKey(id));
+  private put<S extends { readonly writtenAt: number }>(
+    shelf: Shelf<S>,
+    id: number,
+    next: S,
+    old: S | undefined,
+  ): void {
+    if (old && sameShadow(old, next)) return;
+    shelf.shadows.set(id, next);
+    this.emit(shelf.key(id));
+    for (const listener of [...shelf.watchers]) listener();
   }
 
   private putUser(id: number, next: UserShadow, old: UserShadow | undefined): void {
@@ -451,17 +621,12 @@ export class EntityShadowStore {
 
 type Mutable<T> = { -readonly [K in keyof T]: T[K] };
 
-function sameArticle(a: ArticleShadow, b: ArticleShadow): boolean {
-  return (
-    a.liked === b.liked &&
-    a.likeCount === b.likeCount &&
-    a.commentCount === b.commentCount &&
-    a.unlocked === b.unlocked &&
-    a.media === b.media &&
-    a.mediaFailed === b.mediaFailed &&
-    a.liking === b.liking &&
-    a.unlocking === b.unlocking
-  );
+/** Two shadows that show the same: only their write times differ. */
+function sameShadow<S extends { readonly writtenAt: number }>(a: S, b: S): boolean {
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
+  keys.delete('writtenAt');
+  for (const k of keys) if (a[k as keyof S] !== b[k as keyof S]) return false;
+  return true;
 }
 
 export function mergedLike(
@@ -476,6 +641,26 @@ export function mergedLike(
 
 export const mergedCommentCount = (entity: ArticleLike, shadow: ArticleShadow | undefined) =>
   shadow?.commentCount ?? entity.commentCount ?? 0;
+
+export function mergedActivity(
+  entity: ActivityLike,
+  shadow: ActivityShadow | undefined,
+): ActivityMarks {
+  return {
+    liked: shadow?.liked ?? entity.clickMark?.isLikeUser ?? false,
+    likeCount: shadow?.likeCount ?? entity.likeNum ?? 0,
+    commentCount: shadow?.commentCount ?? entity.commentNum ?? 0,
+    focused: shadow?.focused ?? entity.clickMark?.isFocusUser,
+  };
+}
+
+/** What an activity entity from the server says. */
+export const activityFacts = (a: ActivityLike): ActivityFacts => ({
+  liked: a.clickMark?.isLikeUser,
+  likeCount: a.likeNum,
+  commentCount: a.commentNum,
+  focused: a.clickMark?.isFocusUser,
+});
 
 export const mergedFollowStatus = (fallback: number | undefined, shadow: UserShadow | undefined) =>
   shadow?.followStatus ?? fallback;

@@ -1,6 +1,9 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
 import {
+  type ActivityLike,
+  type ActivityMarks,
+  type ActivityShadow,
   type ArticleLike,
   type ArticleShadow,
   type DynamicLike,
@@ -9,6 +12,7 @@ import {
   type UserShadow,
   currentViewerId,
   dynamicMedia,
+  mergedActivity,
   mergedCommentCount,
   mergedFollowStatus,
   mergedLike,
@@ -24,6 +28,20 @@ export function useArticleShadow(id: number | undefined): ArticleShadow | undefi
   );
   const get = () => store().article(id);
   return useSyncExternalStore(subscribe, get, get);
+}
+
+export function useActivityShadow(id: number | undefined): ActivityShadow | undefined {
+  const subscribe = useCallback(
+    (onChange: () => void) => store().subscribeActivity(id, onChange),
+    [id],
+  );
+  const get = () => store().activity(id);
+  return useSyncExternalStore(subscribe, get, get);
+}
+
+/** An activity's like, comment count and mark as the viewer sees them on every page. */
+export function useActivityMarks(entity: ActivityLike): ActivityMarks {
+  return mergedActivity(entity, useActivityShadow(entity.id));
 }
 
 export function useUserShadow(id: number | undefined): UserShadow | undefined {

@@ -7,7 +7,6 @@
 export * as announcementPopupDialog from '@/pages/new_home/widgets/announcement_popup_dialog';
 export * as avChargeCoinWidget from '@/pages/av_chat/widgets/av_charge_coin_widget';
 export * as certainInformationPage from '@/pages/login/certain_information_page';
-export * as freedomActivityManager from '@/pages/new_find/manager/freedom_activity_manager';
 export * as homeDynamicDao from '@/http/dao/home_dynamic_dao';
 export * as homeGamePage from '@/pages/game/home_game_page';
 export * as homeStartupTasks from '@/root_home_page/home_startup_tasks';
@@ -16,6 +15,7 @@ export * as loginIm from '@/pages/login/manager/login_im';
 export * as oauthLogin from '@/pages/login/widgets/oauth_login';
 export * as pChatEventHandler from '@/im/p_chat_event_handler';
 export * as pUserInfoManager from '@/im/p_user_info_manager';
+export * as shareWidget from '@/share/share_widget';
 export * as signOutScreens from '@/route/sign_out_screens';
 export * as squareDynamicCommentPage from '@/pages/new_home/widgets/comment/square_dynamic_comment_page';
 export * as squareInvoicePage from '@/pages/new_home/square_invoice_page';

@@ -1,3 +1,4 @@
+import { shareSheetCode } from '@/activities/activity_service';
 import { activityCardCode, findPageCode } from '@/pages/new_find/find_later_code';
 import { signInRoadCode } from '@/pages/login/login_later_code';
 import { gameTabCode, homeTasksCode } from '@/root_home_page/home_later_code';
@@ -20,11 +21,10 @@ export function providePagePorts(parts: () => Promise<LaterParts>): void {
   );
   activityCardCode.provide(() =>
     parts().then((m) => ({
-      share: (module, targetId) =>
-        m.freedomActivityManager.FreedomActivityManager.share(module, targetId),
       showCommentSheet: (props) => m.squareDynamicCommentPage.showDynamicCommentSheet(props),
     })),
   );
+  shareSheetCode.provide(() => parts().then((m) => m.shareWidget.showShareSheet));
   signInRoadCode.provide(() =>
     parts().then((m) => ({ profilePage: m.certainInformationPage, loginIm: m.loginIm })),
   );

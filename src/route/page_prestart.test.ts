@@ -1,19 +1,15 @@
 import { FreedomGroupProvider } from '@/pages/new_find/providers/freedom_group_provider';
 import { PRESTART_KEEP_MS, PrestartSlot } from '@/route/page_prestart';
-import { EventBusUtil, EventIds } from '@/utils/event_bus_util';
 
-/** The bus subscriptions made from here on, each with its cancel watched. */
-function watchSubscriptions() {
-  const cancels: jest.Mock[] = [];
-  const bus = EventBusUtil.instance;
-  const subscribe = bus.subscribe.bind(bus);
-  jest.spyOn(bus, 'subscribe').mockImplementation((callback) => {
-    const subscription = subscribe(callback);
-    const cancel = jest.fn(() => subscription.cancel());
-    cancels.push(cancel);
-    return { cancel };
-  });
-  return cancels;
+/** The holders the slot makes, as it makes them. */
+function watchMade() {
+  const made: FreedomGroupProvider[] = [];
+  const make = () => {
+    const p = new FreedomGroupProvider();
+    made.push(p);
+    return p;
+  };
+  return { made, make };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -23,34 +19,29 @@ afterEach(() => {
 });
 
 describe('a page data prestart', () => {
-  it('that no page takes is disposed after its wait, ending its bus subscription', () => {
-    const cancels = watchSubscriptions();
-    const slot = new PrestartSlot(() => new FreedomGroupProvider());
+  it('that no page takes is disposed after its wait, with the list it started', () => {
+    const { made, make } = watchMade();
+    const slot = new PrestartSlot(make);
     slot.start();
-    expect(cancels).toHaveLength(1);
+    expect(made).toHaveLength(1);
+    const list = made[0].listProviders.get(0)!;
     jest.advanceTimersByTime(PRESTART_KEEP_MS - 1);
-    expect(cancels[0]).not.toHaveBeenCalled();
+    expect(made[0].disposed).toBe(false);
     jest.advanceTimersByTime(1);
-    expect(cancels[0]).toHaveBeenCalledTimes(1);
+    expect([made[0].disposed, list.disposed]).toEqual([true, true]);
     // Nothing is left to take: the page starts its own.
     expect(slot.take()).toBeUndefined();
   });
 
   it('taken in time belongs to the page: the wait no longer disposes it', () => {
-    const cancels = watchSubscriptions();
-    const slot = new PrestartSlot(() => new FreedomGroupProvider());
+    const { made, make } = watchMade();
+    const slot = new PrestartSlot(make);
     slot.start();
     const taken = slot.take();
-    expect(taken).toBeInstanceOf(FreedomGroupProvider);
-    const reload = jest.spyOn(taken!.listProviders.get(0)!, 'reloadData');
+    expect(taken).toBe(made[0]);
     jest.advanceTimersByTime(PRESTART_KEEP_MS * 2);
     slot.release();
-    expect(taken!.disposed).toBe(false);
-    expect(cancels[0]).not.toHaveBeenCalled();
-    // Still hearing the bus.
-    EventBusUtil.instance.send({ eventID: EventIds.freedomGroupNumber, data: undefined });
-    jest.runAllTicks();
-    expect(reload).toHaveBeenCalled();
+    expect([taken!.disposed, taken!.listProviders.get(0)!.disposed]).toEqual([false, false]);
     taken!.dispose();
     expect(slot.take()).toBeUndefined();
   });

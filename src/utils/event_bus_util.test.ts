@@ -64,8 +64,8 @@ describe('EventBusUtil', () => {
     expect(got).toEqual(['clearConversationUnread', 'likeAndComment', 'updateUnreadCount']);
   });
 
-  it('has 29 distinct ids and a readable text form', () => {
-    expect(new Set(Object.values(EventIds)).size).toBe(29);
+  it('has 25 distinct ids and a readable text form', () => {
+    expect(new Set(Object.values(EventIds)).size).toBe(25);
     expect(String(new EventBean('refreshOrderStatus', '12'))).toBe(
       'EventBean{eventID: refreshOrderStatus, data: 12}',
     );

@@ -10,6 +10,7 @@ import { LikeModel } from '@/model/like_model';
 import { ReasonItemModel } from '@/model/reason_item_model';
 import { VxResultModel } from '@/model/vx_result_model';
 
+import { coordinate } from './article_dao';
 import { daoServices } from './dao_services';
 import { MISSING_DATA, type ErrorResponseModel, errorOf, http, ok, wrap } from './dao_support';
 
@@ -21,7 +22,6 @@ export const FEED_PAGE_SIZE = 20;
 export const VIDEO_PAGE_SIZE = 10;
 
 /** Positions go out as text with two decimals. */
-const coordinate = (value: number) => value.toFixed(2);
 
 export interface YearDynamic {
   group: string;
@@ -192,45 +192,6 @@ export class HomeDynamicDao {
     else o.fail(r.code);
   }
 
-  /** The dynamic's new like count, or -1 when it could not be had. `status` 1 likes, 2 undoes. */
-  static async userLikeDynamicAction(articleId: number, status: number): Promise<number> {
-    const r = await http().request('/app-api/content/article/likeOrUnlike', {
-      httpMethod: PHttpMethod.put,
-      data: { articleId, status },
-      type: 'int',
-    });
-    return ok(r) && typeof r.data === 'number' ? r.data : -1;
-  }
-
-  /** `status` 1 follows, 2 unfollows. */
-  static async userFocusActive(o: {
-    status: number;
-    userId: number;
-    success: (model: JsonTarget<'VxResultModel'>) => void;
-    fail: (code: number | undefined) => void;
-  }): Promise<void> {
-    const r = await http().request('/app-api/member/follow/follow', {
-      data: { status: o.status, userId: o.userId },
-      type: 'bool',
-    });
-    if (ok(r)) o.success(wrap(VxResultModel, r.data));
-    else o.fail(r.code);
-  }
-
-  static async unlockArticle(o: {
-    articleId: number;
-    viewAuthId: number | undefined;
-    success: (model: JsonTarget<'VxResultModel'>) => void;
-    fail: (code: number | undefined) => void;
-  }): Promise<void> {
-    const r = await http().request('/app-api/content/article/unlock-article', {
-      data: { articleId: o.articleId, viewAuthId: o.viewAuthId },
-      type: 'bool',
-    });
-    if (ok(r)) o.success(wrap(VxResultModel, r.data));
-    else o.fail(r.code);
-  }
-
   static async userShieldCurrentDynamic(o: {
     articleId: number;
     success: (model: JsonTarget<'VxResultModel'>) => void;
@@ -293,29 +254,6 @@ export class HomeDynamicDao {
     });
     if (ok(r)) o.success(wrap(ReasonItemModel, r.data));
     else o.fail(r.code);
-  }
-
-  /** One dynamic by id; the last known position rides along for its distance text. */
-  static async accordIdGetArticle(o: {
-    articleId: number;
-    showLoading?: boolean;
-    success: (dynamic: Dynamic | undefined) => void;
-    fail: (error: ErrorResponseModel) => void;
-  }): Promise<void> {
-    const query: Record<string, unknown> = { id: o.articleId };
-    const position = daoServices().lastPosition();
-    if (position) {
-      query.longitude = coordinate(position.longitude);
-      query.latitude = coordinate(position.latitude);
-    }
-    const r = await http().request('/app-api/content/article/getArticleById', {
-      httpMethod: PHttpMethod.get,
-      queryParameters: query,
-      showLoading: o.showLoading ?? false,
-      type: 'Dynamic',
-    });
-    if (ok(r)) o.success(r.data);
-    else o.fail(errorOf(r));
   }
 
   static async getHotTagListData(o: {

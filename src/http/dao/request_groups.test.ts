@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import { ArticleDao } from '@/http/dao/article_dao';
 import { create as createAxios } from 'axios';
 
 import { Config } from '@/config/config';
@@ -67,11 +68,7 @@ const reads: [string, string, Call][] = [
     'LikeData',
     (cb) => HomeDynamicDao.getLikeRecord({ articleId: 3005, pageNo: 1, ...cb }),
   ],
-  [
-    'dynamic by id',
-    'Dynamic',
-    (cb) => HomeDynamicDao.accordIdGetArticle({ articleId: 3000, ...cb }),
-  ],
+  ['dynamic by id', 'Dynamic', (cb) => ArticleDao.accordIdGetArticle({ articleId: 3000, ...cb })],
   [
     'report reasons',
     'ReasonItemData',
@@ -197,12 +194,12 @@ describe('every read answers on devserver', () => {
 
 describe('writes are seen by the next read', () => {
   it('a follow shows on the user and a like on the dynamic', async () => {
-    await run((cb) => HomeDynamicDao.userFocusActive({ status: 1, userId: 10011, ...cb }));
+    await run((cb) => ArticleDao.userFocusActive({ status: 1, userId: 10011, ...cb }));
     const user = await run((cb) => UserInfoDao.accordingIdGetUserInfo({ userId: 10011, ...cb }));
     expect((user.value as { data?: { followStatus?: number } }).data?.followStatus).toBe(1);
-    const before = await HomeDynamicDao.userLikeDynamicAction(3000, 1);
+    const before = await ArticleDao.userLikeDynamicAction(3000, 1);
     expect(before).toBeGreaterThan(0);
-    expect(await HomeDynamicDao.userLikeDynamicAction(3000, 2)).toBe(before - 1);
+    expect(await ArticleDao.userLikeDynamicAction(3000, 2)).toBe(before - 1);
   });
 
   it("a new dynamic leads its author's page, its year before the older years", async () => {

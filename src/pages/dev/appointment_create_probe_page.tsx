@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { TextWidget } from '@/baseWidget/text_widget';
-import { FreedomActivityManager } from '@/pages/new_find/public';
+import { ActivityService } from '@/activities/activity_service';
 import { EventsWidget } from '@/pages/star_domain/public';
 import type { RoutePageProps } from '@/route/vx_route';
 import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
@@ -21,7 +21,7 @@ export function AppointmentCreateProbePage({
 }: RoutePageProps<{ userId: number; userImage: string }>) {
   const [teamId, setTeamId] = useState<number>();
   useEffect(() => {
-    FreedomActivityManager.currentLatLng(PROBE_CENTRE, PROBE_ZOOM);
+    ActivityService.currentLatLng(PROBE_CENTRE, PROBE_ZOOM);
     EventBusUtil.instance.send(new EventBean(EventIds.mapCenterLatLng, PROBE_CENTRE));
   }, []);
   return (

@@ -18,10 +18,8 @@ export const findPageCode = new LaterCode<{
   AnnouncementPopupDialog: ComponentType<{ banner: BannerData }>;
 }>("the activity tab's later parts");
 
-/** An activity card's share sheet and comment sheet. */
+/** An activity card's comment sheet. */
 export const activityCardCode = new LaterCode<{
-  /** The share sheet of a campaign `module` for `targetId`. */
-  share(module: number, targetId: number): unknown;
   showCommentSheet(props: {
     commentType: VxCommentType;
     activity: FreedomContentDataList;

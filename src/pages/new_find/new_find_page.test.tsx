@@ -16,7 +16,12 @@ import { activityLikeCountText } from '@/pages/new_find/widgets/activity_like_bu
 import { FindBuildItem } from '@/widgets/image/find_build_item';
 import { FindGroupCountdownProvider } from '@/pages/new_find/widgets/find_group_countdown_widget';
 import { FreedomGroupItem } from '@/pages/new_find/widgets/freedom_group_item';
+import { FreedomGroupListProvider } from '@/pages/new_find/providers/freedom_group_provider';
 import { SquareInvoiceProvider } from '@/pages/new_home/providers/square_invoice_provider';
+import { FreedomDetailProvider } from '@/pages/new_find/detail/provider/freedom_detail_provider';
+import { FreedomActiveDetailData } from '@/pages/new_find/models/freedom_active_detail_model';
+import { FreedomGroupCommentProvider } from '@/pages/new_find/posts/provider/freedom_group_comment_provider';
+import { EntityShadowStore, LIKE_TAP_GAP_MS } from '@/providers/entity_shadow_store';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { overlayStore } from '@/widgets/overlay/overlay_store';
 
@@ -44,6 +49,7 @@ findPageCode.provide(async () => ({
 
 beforeEach(() => {
   overlayStore.resetForTest();
+  EntityShadowStore.resetForTest();
   jest
     .spyOn(FindDao, 'getFreedomGroupTypeData')
     .mockImplementation(async (o) =>
@@ -164,7 +170,7 @@ describe('the activity card', () => {
   const focusMark = (isFocusUser?: boolean) =>
     Object.assign(new FreedomContentDataListClickMark(), { isFocusUser });
 
-  it('a collection turns "我想参加" into "已关注" and writes the mark', async () => {
+  it('a collection turns "我想参加" into "已关注", leaving the card\'s data as it came', async () => {
     const model = card({ clickMark: focusMark(false) });
     const click = jest.spyOn(FindDao, 'freedomGroupEvent').mockResolvedValue('1');
     render(<FreedomGroupItem model={model} width={160} />);
@@ -172,7 +178,7 @@ describe('the activity card', () => {
     await act(async () => fireEvent.press(screen.getByTestId('activity.card.5.focus')));
     expect(click).toHaveBeenCalledWith(2, 5);
     expect(screen.getByText('已关注')).toBeTruthy();
-    expect(model.clickMark?.isFocusUser).toBe(true);
+    expect(model.clickMark?.isFocusUser).toBe(false);
   });
 
   it('a failed collection keeps the badge; a card without marks shows "已关注" throughout', async () => {
@@ -223,6 +229,130 @@ describe('the activity card', () => {
   it('the framed avatar of an empty address shows the default avatar in the frame', () => {
     render(FindBuildItem.buildUserHeaderView('', 40, 40));
     expect(screen.getByTestId('find.header.frame')).toBeTruthy();
+  });
+});
+
+describe('one activity on two lists and its detail', () => {
+  /** Each list holds a copy of its own, as two holders loaded it. */
+  const copy = () =>
+    Object.assign(new FreedomContentDataList(), {
+      id: 5,
+      likeNum: 3,
+      commentNum: 2,
+      clickMark: Object.assign(new FreedomContentDataListClickMark(), {
+        isLikeUser: false,
+        isFocusUser: false,
+      }),
+    });
+  const detail = FreedomActiveDetailData.fromJson({
+    id: 5,
+    likeNum: 3,
+    commentNum: 2,
+    clickMark: { isLikeUser: false, isFocusUser: false },
+  });
+
+  async function twoCardsAndDetail() {
+    const copies = [copy(), copy()];
+    render(
+      <>
+        {copies.map((c, i) => (
+          <FreedomGroupItem key={i} model={c} width={160} />
+        ))}
+      </>,
+    );
+    jest
+      .spyOn(FindDao, 'getFreedomActivityDetailData')
+      .mockImplementation(async (o) => o.success(detail));
+    const holder = new FreedomDetailProvider(5);
+    await act(() => holder.fetchData());
+    return { copies, holder };
+  }
+  const counts = () =>
+    screen.getAllByTestId('activity.card.5.like.count').map((t) => t.props.children);
+  const badges = () =>
+    screen
+      .getAllByTestId('activity.card.5.focus')
+      .map((b) => within(b).queryByText('已关注') !== null);
+
+  it.each([
+    ['taken', '1', ['4', '4'], [true, true]],
+    ['refused', undefined, ['3', '3'], [false, false]],
+  ])(
+    "the detail's like and mark, %s, show on every card of it at once",
+    async (_n, reply, likes, marked) => {
+      const { copies, holder } = await twoCardsAndDetail();
+      let answer: (v: string | undefined) => void = () => {};
+      const click = jest
+        .spyOn(FindDao, 'freedomGroupEvent')
+        .mockImplementation(() => new Promise((r) => (answer = r)));
+      let like!: Promise<void>;
+      act(() => void (like = holder.collection(3)));
+      // Shown before the answer, on the detail and on both cards.
+      expect([counts(), holder.likeNum]).toEqual([['4', '4'], 4]);
+      await act(async () => {
+        answer(reply);
+        await like;
+      });
+      expect([counts(), holder.likeNum]).toEqual([likes, Number(likes[0])]);
+      let mark!: Promise<void>;
+      act(() => void (mark = holder.collection(2)));
+      await act(async () => {
+        answer(reply);
+        await mark;
+      });
+      expect([badges(), holder.isCollect]).toEqual([marked, marked[0]]);
+      expect(click.mock.calls).toEqual([
+        [3, 5],
+        [2, 5],
+      ]);
+      // The lists' data stays as the server sent it.
+      expect(copies.map((c) => [c.likeNum, c.clickMark?.isFocusUser])).toEqual([
+        [3, false],
+        [3, false],
+      ]);
+    },
+  );
+
+  it('a like on one card shows on the other and the detail; the comment count of the thread too', async () => {
+    const { holder } = await twoCardsAndDetail();
+    jest.spyOn(FindDao, 'freedomGroupEvent').mockResolvedValue('1');
+    await act(async () => fireEvent.press(screen.getAllByTestId('activity.card.5.like')[1]));
+    expect([counts(), holder.isSupport]).toEqual([['4', '4'], true]);
+    const thread = new FreedomGroupCommentProvider(5);
+    act(() => thread.refreshTotal(12));
+    expect(screen.getAllByText('12')).toHaveLength(2);
+    thread.dispose();
+  });
+
+  it('a page that left before a like does not undo it; a later one refreshes every card', async () => {
+    jest.spyOn(FindDao, 'freedomGroupEvent').mockResolvedValue('1');
+    const { holder } = await twoCardsAndDetail();
+    let page: (rows: FreedomContentDataList[]) => void = () => {};
+    jest.spyOn(FindDao, 'getFreedomGroupActivityListData').mockImplementation(
+      (o) =>
+        new Promise((done) => {
+          page = (rows) =>
+            done(o.success(Object.assign(new FreedomContentData(), { list: rows, total: 1 })));
+        }),
+    );
+    const list = new FreedomGroupListProvider();
+    let refresh!: Promise<void>;
+    act(() => void (refresh = list.refresh()));
+    await act(() => holder.collection(3));
+    // Sent before the like: it still says 3, unliked.
+    await act(async () => {
+      page([copy()]);
+      await refresh;
+    });
+    expect(counts()).toEqual(['4', '4']);
+    jest.spyOn(Date, 'now').mockReturnValue(Date.now() + LIKE_TAP_GAP_MS);
+    act(() => void (refresh = list.refresh()));
+    await act(async () => {
+      page([Object.assign(copy(), { likeNum: 9 })]);
+      await refresh;
+    });
+    expect(counts()).toEqual(['9', '9']);
+    list.dispose();
   });
 });
 

@@ -1,13 +1,8 @@
 /*
- * What other features use of the activities: their actions (join, share, the own lists, the
- * position), the cards' buttons and the discover tabs the square shows. Nothing here is a page:
- * the activity pages open by route, the scanner among them.
+ * What other features use of the activities' screens: the cards' buttons, the scanner's opening
+ * and the discover tabs the square shows (the activities' actions are `activities/`'s service).
+ * Nothing here is a page: the activity pages open by route, the scanner among them.
  */
-export {
-  FreedomActivityManager,
-  OWN_LIST_PAGE_SIZE,
-  OwnListKind,
-} from './manager/freedom_activity_manager';
 export { ActivityLikeButton } from './widgets/activity_like_button';
 export { ActivityCommentButton, openActivityDetail } from './widgets/freedom_group_item';
 export { FloatingIconButton } from './widgets/freedom_group_widget';

@@ -1,3 +1,4 @@
+import { ArticleDao } from '@/http/dao/article_dao';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
@@ -32,7 +33,7 @@ beforeEach(() => {
     .mockImplementation(async (o) =>
       o.success(Object.assign(new VxUserInfoModel(), { data: new VxUserInfoData() })),
     );
-  jest.spyOn(HomeDynamicDao, 'accordIdGetArticle').mockImplementation(async (o) =>
+  jest.spyOn(ArticleDao, 'accordIdGetArticle').mockImplementation(async (o) =>
     o.success(
       Object.assign(new Dynamic(), {
         id: 3000,

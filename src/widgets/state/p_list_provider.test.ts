@@ -61,6 +61,8 @@ describe('when a list ends', () => {
       PageEnd.shortPage,
       true,
     ],
+    ['a short page of pages of no fixed length', 3, 10, 13, undefined, PageEnd.emptyPage, false],
+    ['an empty page of pages of no fixed length', 0, 10, 13, undefined, PageEnd.emptyPage, true],
   ])('%s', (_case, rows, pageSize, loaded, total, end, ends) => {
     expect(pageEnds({ rows, pageSize, loaded, total, end })).toBe(ends);
   });

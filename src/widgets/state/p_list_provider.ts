@@ -11,6 +11,8 @@ export enum PageEnd {
   total = 'total',
   /** The server sends no total: only a short or an empty page ends the list. */
   shortPage = 'shortPage',
+  /** Pages of no fixed length (grouped on the server): only an empty page ends the list. */
+  emptyPage = 'emptyPage',
 }
 
 /**
@@ -25,7 +27,9 @@ export function pageEnds(o: {
   total: unknown;
   end: PageEnd;
 }): boolean {
-  if (o.rows <= 0 || o.rows < o.pageSize) return true;
+  if (o.rows <= 0) return true;
+  if (o.end === PageEnd.emptyPage) return false;
+  if (o.rows < o.pageSize) return true;
   if (o.end === PageEnd.shortPage) return false;
   if (typeof o.total !== 'number' || !Number.isFinite(o.total)) return true;
   return o.loaded >= o.total;

@@ -9,7 +9,7 @@ import { ProviderWidget } from '@/baseProvider/provider_widget';
 import type { JsonMap } from '@/generated/json/base/json_types';
 import { hasPosition, normaliseLatLng } from '@/map/amap_location_manager';
 import { AMapPoiModel } from '@/map/model/amap_poi_model';
-import { FreedomActivityManager } from '@/pages/new_find/manager/freedom_activity_manager';
+import { ActivityService } from '@/activities/activity_service';
 import { AMapView } from '@/platform/map/amap_view';
 import type { BitmapDescriptor, CameraPosition, Marker } from '@/platform/map/map_types';
 import { NavigatorUtils } from '@/route/navigator_utils';
@@ -82,7 +82,7 @@ export function ActivityAddressPage({ model }: { model: AMapPoiModel }) {
 
   const onCameraMoveEnd = (camera: CameraPosition) => {
     LogUtil.e(`_cameraMoveEnd : ${camera.target.latitude},${camera.target.longitude}`);
-    FreedomActivityManager.currentLatLng(camera.target, camera.zoom);
+    ActivityService.currentLatLng(camera.target, camera.zoom);
     if (firstMove.current) {
       firstMove.current = false;
       void holder.refreshAddress(positionOf(model) ?? camera.target, camera.zoom);
@@ -133,10 +133,7 @@ export function ActivityAddressPage({ model }: { model: AMapPoiModel }) {
                   panel={panel}
                   onPick={(place) => {
                     userMoved.current = false;
-                    holder.setSearchModel(
-                      place,
-                      FreedomActivityManager.zoom ?? DEFAULT_SEARCH_ZOOM,
-                    );
+                    holder.setSearchModel(place, ActivityService.zoom ?? DEFAULT_SEARCH_ZOOM);
                   }}
                 />
               )}

@@ -10,7 +10,6 @@ import {
   GridCell,
 } from '@/pages/new_find/widgets/freedom_group_widget';
 import { FreedomActivityEmptyWidget } from '@/pages/new_my/public';
-import { EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { keyById } from '@/utils/list_keys';
 import { PPagedList } from '@/widgets/state/p_paged_list';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
@@ -42,14 +41,7 @@ export function WonderfulHistoryPage() {
 
   useEffect(() => {
     void provider.refresh();
-    // The comment sheet raised the card's count in place: redraw to show it.
-    const sub = EventBusUtil.instance.subscribe((bean) => {
-      if (bean.eventID === EventIds.freedomGroupNumber) provider.reloadData();
-    });
-    return () => {
-      sub.cancel();
-      provider.dispose();
-    };
+    return () => provider.dispose();
   }, [provider]);
 
   return (

@@ -1,7 +1,8 @@
+import { ActivityService } from '@/activities/activity_service';
 import { PHttpClient } from '@/http/p_http_client';
 import type { FreedomContentDataList } from '@/model/freedom_content_model';
 import { type PageAnswer, PListProvider } from '@/widgets/state/p_list_provider';
-import { pageOf } from '@/common/page_answer';
+import { isFailure, pageOf } from '@/common/page_answer';
 
 /** Past activities come in pages of 30. */
 export const HISTORY_PAGE_SIZE = 30;
@@ -14,17 +15,14 @@ export class WonderfulHistoryProvider extends PListProvider<FreedomContentDataLi
     super(HISTORY_PAGE_SIZE);
   }
 
-  /** Redraws the cards after one changed in place (the comment sheet raised its count). */
-  reloadData(): void {
-    this.list = [...this.list];
-    this.notifyListeners();
-  }
-
   protected async fetchPage(pageNo: number): Promise<PageAnswer<FreedomContentDataList>> {
+    const since = ActivityService.now();
     const r = await PHttpClient.getInstance().request('/app-api/task/groupActivity/list', {
       data: { sortType: 1, pageNo, pageSize: HISTORY_PAGE_SIZE, state: ENDED },
       type: 'FreedomContentData',
     });
-    return pageOf(r);
+    const page = pageOf<FreedomContentDataList>(r);
+    if (!isFailure(page)) ActivityService.pageCame(page.rows, since);
+    return page;
   }
 }

@@ -1,12 +1,7 @@
 import { FindDao } from '@/http/dao/find_dao';
-import {
-  FreedomContentData,
-  FreedomContentDataList,
-  FreedomContentDataListClickMark,
-} from '@/model/freedom_content_model';
+import { FreedomContentData, FreedomContentDataList } from '@/model/freedom_content_model';
 import { FreedomTabData } from '@/model/freedom_tab_model';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
-import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
 import {
@@ -26,12 +21,10 @@ const card = (id: number, o: Partial<FreedomContentDataList> = {}) =>
   Object.assign(new FreedomContentDataList(), { id, ...o });
 const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
 const ids = (p: FreedomGroupListProvider) => p.dataList.map((c) => c.id);
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
   pages = {};
   asked = [];
-  EventBusUtil.resetForTest();
   jest.spyOn(FindDao, 'getFreedomGroupActivityListData').mockImplementation(async (o) => {
     const { success: _s, fail: _f, ...sent } = o;
     asked.push(sent);
@@ -207,95 +200,5 @@ describe('the kind tabs', () => {
     expect(toast).toHaveBeenCalledWith('服务繁忙');
     expect([g.tabList, g.kindsError]).toEqual([[], '服务繁忙']);
     g.dispose();
-  });
-});
-
-describe('patches from other pages', () => {
-  const marked = (id: number, likeNum?: number) =>
-    card(id, {
-      likeNum,
-      commentNum: 1,
-      clickMark: Object.assign(new FreedomContentDataListClickMark(), {
-        isLikeUser: false,
-        isFocusUser: false,
-      }),
-    });
-
-  function groupWith(lists: FreedomContentDataList[][]) {
-    const g = new FreedomGroupProvider();
-    lists.forEach((cards, i) => {
-      const p = new FreedomGroupListProvider(i);
-      p.list = cards;
-      g.setListProvider(i, p);
-    });
-    return g;
-  }
-
-  it('a like reaches the card in every tab that holds it', async () => {
-    const inAll = marked(5, 3);
-    const inKind = marked(5, 3);
-    const g = groupWith([[inAll], [inKind]]);
-    EventBusUtil.instance.send(
-      new EventBean(EventIds.freedomGroupLike, { activeId: 5, isSupport: true }),
-    );
-    await flush();
-    expect([inAll.likeNum, inKind.likeNum]).toEqual([4, 4]);
-    expect(inAll.clickMark?.isLikeUser).toBe(true);
-    g.dispose();
-  });
-
-  it.each([
-    ['withdrawn from 0 stays 0', 0, false, 0],
-    ['withdrawn from absent stays 0', undefined, false, 0],
-    ['given to absent is 1', undefined, true, 1],
-  ])('a like %s', async (_n, before, isSupport, after) => {
-    const c = marked(5, before);
-    const g = groupWith([[c]]);
-    EventBusUtil.instance.send(
-      new EventBean(EventIds.freedomGroupLike, { activeId: 5, isSupport }),
-    );
-    await flush();
-    expect(c.likeNum).toBe(after);
-    g.dispose();
-  });
-
-  it('a collection changes the mark only; a comment total replaces the count', async () => {
-    const c = marked(5, 2);
-    c.focusNum = 9;
-    const g = groupWith([[c]]);
-    EventBusUtil.instance.send(
-      new EventBean(EventIds.cancelCollection, { activeId: 5, isFocusUser: true }),
-    );
-    EventBusUtil.instance.send(
-      new EventBean(EventIds.freedomGroupCommentNumber, { activeId: 5, total: 12 }),
-    );
-    await flush();
-    expect([c.clickMark?.isFocusUser, c.focusNum, c.commentNum]).toEqual([true, 9, 12]);
-    g.dispose();
-  });
-
-  it.each([
-    ['a text id', { activeId: '5', isSupport: true }],
-    ['no flag', { activeId: 5 }],
-    ['no map', 5],
-    ['null', null],
-  ])('an event with %s changes nothing', async (_n, data) => {
-    const c = marked(5, 2);
-    const g = groupWith([[c]]);
-    EventBusUtil.instance.send(new EventBean(EventIds.freedomGroupLike, data));
-    await flush();
-    expect(c.likeNum).toBe(2);
-    g.dispose();
-  });
-
-  it('a disposed holder hears nothing more', async () => {
-    const c = marked(5, 2);
-    const g = groupWith([[c]]);
-    g.dispose();
-    EventBusUtil.instance.send(
-      new EventBean(EventIds.freedomGroupLike, { activeId: 5, isSupport: true }),
-    );
-    await flush();
-    expect(c.likeNum).toBe(2);
   });
 });

@@ -1,3 +1,4 @@
+import { ActivityService } from '@/activities/activity_service';
 import { ChangeNotifier } from '@/base/change_notifier';
 import { DEFAULT_SORT_TYPE, NO_STATE } from '@/http/dao/activity_requests';
 import { ACTIVITY_PAGE_SIZE, FindDao } from '@/http/dao/find_dao';
@@ -5,12 +6,6 @@ import { EXCEPTION_TEXT } from '@/common/http_texts';
 import type { FreedomContentData, FreedomContentDataList } from '@/model/freedom_content_model';
 import { FreedomTabData } from '@/model/freedom_tab_model';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
-import {
-  type EventBean,
-  EventBusUtil,
-  EventIds,
-  type EventSubscription,
-} from '@/utils/event_bus_util';
 import { type PageAnswer, PListProvider } from '@/widgets/state/p_list_provider';
 import { failureText, isFailure, pageOfData, viaCallbacks } from '@/common/page_answer';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
@@ -75,6 +70,7 @@ export class FreedomGroupListProvider extends PListProvider<FreedomContentDataLi
   }
 
   protected async fetchPage(pageNo: number): Promise<PageAnswer<FreedomContentDataList>> {
+    const since = ActivityService.now();
     const answer = await viaCallbacks<FreedomContentData | undefined>((success, fail) =>
       FindDao.getFreedomGroupActivityListData({
         sortType: this.sortType,
@@ -85,7 +81,11 @@ export class FreedomGroupListProvider extends PListProvider<FreedomContentDataLi
         fail,
       }),
     );
-    return isFailure(answer) ? answer : pageOfData(answer.data);
+    if (isFailure(answer)) return answer;
+    const page = pageOfData(answer.data);
+    // What the page says of each activity reaches its cards on other pages too.
+    if (!isFailure(page)) ActivityService.pageCame(page.rows, since);
+    return page;
   }
 
   onRefreshData(): Promise<void> {
@@ -122,43 +122,7 @@ export class FreedomGroupListProvider extends PListProvider<FreedomContentDataLi
     this.screeningData();
     return this.onRefreshData();
   }
-
-  /** Redraws the cards: a new list lets the grid see that cards changed in place. */
-  reloadData(): void {
-    this.list = [...this.list];
-    this.notifyListeners();
-  }
-
-  private cardOf(id: number): FreedomContentDataList | undefined {
-    return this.list.find((c) => c.id === id);
-  }
-
-  refreshCommentNumberData(change: { activeId: number; total: number }): void {
-    const card = this.cardOf(change.activeId);
-    if (card) card.commentNum = change.total;
-    this.reloadData();
-  }
-
-  refreshLikeData(change: { activeId: number; isSupport: boolean }): void {
-    const card = this.cardOf(change.activeId);
-    if (card) {
-      if (card.clickMark) card.clickMark.isLikeUser = change.isSupport;
-      const likes = card.likeNum ?? 0;
-      card.likeNum = change.isSupport ? likes + 1 : Math.max(0, likes - 1);
-    }
-    this.reloadData();
-  }
-
-  refreshCancelCollectionData(change: { activeId: number; isFocusUser: boolean }): void {
-    const card = this.cardOf(change.activeId);
-    if (card?.clickMark) card.clickMark.isFocusUser = change.isFocusUser;
-    this.reloadData();
-  }
 }
-
-const isMap = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
 /** A kind tab's number: its dictionary value as a whole decimal; anything else is every kind. */
 export function kindOf(tab: FreedomTabData): number {
@@ -166,9 +130,8 @@ export function kindOf(tab: FreedomTabData): number {
   return /^\d+$/.test(value) ? Number(value) : 0;
 }
 
-/** The "团聚" page: the kind tabs, one list holder per visited tab, and the cards' patches. */
+/** The "团聚" page: the kind tabs and one list holder per visited tab. */
 export class FreedomGroupProvider extends ChangeNotifier {
-  private readonly subscription: EventSubscription;
   refreshFlag = false;
   currentIndex = 0;
   readonly listProviders = new Map<number, FreedomGroupListProvider>([
@@ -180,11 +143,6 @@ export class FreedomGroupProvider extends ChangeNotifier {
   kindsError?: string;
   /** The list of every kind, loading from the start until the first page takes it over. */
   private firstList?: FreedomGroupListProvider = this.listProviders.get(0);
-
-  constructor() {
-    super();
-    this.subscription = EventBusUtil.instance.subscribe((bean) => this.refreshViewData(bean));
-  }
 
   get currentList(): FreedomGroupListProvider | undefined {
     return this.listProviders.get(this.currentIndex);
@@ -250,40 +208,7 @@ export class FreedomGroupProvider extends ChangeNotifier {
     this.listProviders.set(index, provider);
   }
 
-  /** Keeps the loaded cards in step with marks and counts changed on other pages. */
-  private refreshViewData(bean: EventBean): void {
-    const data = bean.data;
-    const each = (run: (p: FreedomGroupListProvider) => void) => {
-      for (const p of this.listProviders.values()) if (!p.disposed) run(p);
-    };
-    switch (bean.eventID) {
-      case EventIds.freedomGroupNumber:
-        each((p) => p.reloadData());
-        break;
-      case EventIds.cancelCollection:
-        if (isMap(data) && isInt(data.activeId) && typeof data.isFocusUser === 'boolean') {
-          const change = { activeId: data.activeId, isFocusUser: data.isFocusUser };
-          each((p) => p.refreshCancelCollectionData(change));
-        }
-        break;
-      case EventIds.freedomGroupLike:
-        if (isMap(data) && isInt(data.activeId) && typeof data.isSupport === 'boolean') {
-          const change = { activeId: data.activeId, isSupport: data.isSupport };
-          each((p) => p.refreshLikeData(change));
-        }
-        break;
-      case EventIds.freedomGroupCommentNumber:
-        if (isMap(data) && isInt(data.activeId) && isInt(data.total)) {
-          const change = { activeId: data.activeId, total: data.total };
-          each((p) => p.refreshCommentNumberData(change));
-        }
-        break;
-      default:
-    }
-  }
-
   override dispose(): void {
-    this.subscription.cancel();
     // Never taken over (the kinds never came): nobody else will release it.
     this.firstList?.dispose();
     this.firstList = undefined;

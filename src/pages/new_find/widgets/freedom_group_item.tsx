@@ -1,19 +1,18 @@
 import '@/pages/new_find/find_assets';
 import { LinearGradient } from 'expo-linear-gradient';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ChangeNotifier } from '@/base/change_notifier';
-import { useNotifier } from '@/base/use_notifier';
+import { ActivityService } from '@/activities/activity_service';
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { CustomOutlineTextButton } from '@/baseWidget/gradient_buttons';
 import { TextWidget } from '@/baseWidget/text_widget';
 import { VxCommentType } from '@/common/common_enum';
-import { FindDao, FreedomClickType } from '@/http/dao/find_dao';
 import { activityCardCode } from '@/pages/new_find/find_later_code';
 import { NO_NETWORK_TEXT } from '@/http/p_http_response';
 import type { FreedomContentDataList } from '@/model/freedom_content_model';
 import { ActivityLikeButton } from '@/pages/new_find/widgets/activity_like_button';
+import { useActivityMarks } from '@/providers/use_entity_shadow';
 import { firstContentDrawn } from '@/route/first_screen';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { numberChangeK } from '@/utils/number_util';
@@ -25,40 +24,9 @@ import { w } from '@/widgets/theme/units';
 
 const CARD_HEIGHT = 240;
 
-/** A card's collection mark: its own flag, written back into the card's click mark. */
-export class FreedomGroupItemProvider extends ChangeNotifier {
-  isFocus: boolean;
-  private pending = false;
-
-  constructor(readonly model: FreedomContentDataList) {
-    super();
-    this.isFocus = model.clickMark?.isFocusUser ?? false;
-  }
-
-  async useActivityEvent(id: number): Promise<void> {
-    if (this.pending) return;
-    this.pending = true;
-    try {
-      const answer = await FindDao.freedomGroupEvent(FreedomClickType.collect, id);
-      if (answer !== undefined) this.refreshCollectionStatue();
-    } finally {
-      this.pending = false;
-    }
-  }
-
-  refreshCollectionStatue(): void {
-    this.isFocus = !this.isFocus;
-    if (this.model.clickMark) this.model.clickMark.isFocusUser = this.isFocus;
-    this.notifyListeners();
-  }
-}
-
-/** The share sheet waits for its code; when it cannot be fetched, the tap says so. */
+/** The past-activity share names no activity: it is the app's invitation page. */
 function shareInvitation(): void {
-  activityCardCode.load().then(
-    (m) => void m.share(4, 0),
-    () => showToastMsg(NO_NETWORK_TEXT),
-  );
+  void ActivityService.share(4, 0);
 }
 
 export function openActivityDetail(id: number | undefined): void {
@@ -71,7 +39,7 @@ export function ActivityCommentButton(props: {
   onTap?: () => void;
   testID?: string;
 }) {
-  const count = props.model.commentNum ?? 0;
+  const count = useActivityMarks(props.model).commentCount;
   return (
     <ClickWidget
       onTap={() => {
@@ -153,14 +121,7 @@ function ActionRow(props: { model: FreedomContentDataList; testID: string }) {
           testID={`${props.testID}.joins`}
         />
       </View>
-      <ActivityLikeButton
-        // A patch from another page (the detail's like) starts the button from the new values.
-        key={`${model.likeNum ?? 0}-${model.clickMark?.isLikeUser ?? false}`}
-        activityId={model.id ?? 0}
-        initialLiked={model.clickMark?.isLikeUser ?? false}
-        initialCount={model.likeNum ?? 0}
-        testID={`${props.testID}.like`}
-      />
+      <ActivityLikeButton activity={model} testID={`${props.testID}.like`} />
       <ActivityCommentButton model={model} testID={`${props.testID}.comment`} />
     </View>
   );
@@ -198,15 +159,14 @@ function boxesOf(width: number) {
 /** The card of the activity lists. */
 export function FreedomGroupItem(props: { model: FreedomContentDataList; width: number }) {
   const { model, width } = props;
-  const [item] = useState(() => new FreedomGroupItemProvider(model));
-  useNotifier(item);
   // The first card drawn is the home page's first content.
   useEffect(firstContentDrawn, []);
   const id = model.id ?? 0;
   const testID = `activity.card.${id}`;
-  // The badge reads the card's mark; a card without one keeps its look (only the flag turns).
-  const focused = model.clickMark?.isFocusUser ?? false;
-  const badgeText = model.clickMark?.isFocusUser === false ? '我想参加' : '已关注';
+  // A card whose activity carries no mark and was not marked here reads "已关注", unlit.
+  const mark = useActivityMarks(model).focused;
+  const focused = mark ?? false;
+  const badgeText = mark === false ? '我想参加' : '已关注';
   const pictureHeight = w(CARD_HEIGHT) - w(60);
   const boxes = boxesOf(width);
   return (
@@ -215,7 +175,7 @@ export function FreedomGroupItem(props: { model: FreedomContentDataList; width: 
         <View style={boxes.picture}>
           <VxRemoteImage url={model.resourceUrl ?? ''} width={width} height={pictureHeight} />
           <ClickWidget
-            onTap={() => void item.useActivityEvent(id)}
+            onTap={() => void ActivityService.toggleFocus(model)}
             style={styles.badgeWrap}
             testID={`${testID}.focus`}
           >
@@ -291,7 +251,6 @@ export function FreedomHistoryItem(props: { model: FreedomContentDataList; width
           margin={{ left: w(26), right: w(26), top: w(10) }}
           textStyle={{ fontSize: 14, color: '#fff' }}
           gradientColors={[argb(0xffd936bd), argb(0xff5b41da)]}
-          // The past-activity share names no activity: it is the app's invitation page.
           onPressed={() => shareInvitation()}
           testID={`${testID}.share`}
         />

@@ -92,8 +92,8 @@ describe('loading the server pages', () => {
     const order: string[] = [];
     const onData = () => order.push(`data ${data.urlList.length}/${data.coverList.length}`);
     const onDone = () => order.push(`done ${data.coverList.length}/${data.providerList.length}`);
-    data.createdData(
-      reply([video(2), Object.assign(new Dynamic(), { id: 3, type: 2 }), video(4)]),
+    data.appendEntries(
+      [video(2), Object.assign(new Dynamic(), { id: 3, type: 2 }), video(4)],
       onData,
       onDone,
       player,
@@ -114,25 +114,47 @@ describe('loading the server pages', () => {
   it.each([
     ['an empty list', reply([])],
     ['no list', reply(undefined)],
-  ])('%s adds nothing and calls nothing', (_what, page) => {
+  ])('a first page with %s adds nothing and calls nothing', async (_what, page) => {
     const data = new VideoData(video(1));
     const onData = jest.fn();
     const onDone = jest.fn();
-    data.createdData(page, onData, onDone, player);
+    const first = data.getVideoPlayList(onData, onDone, player);
+    requests[0].success(page);
+    await first;
     expect(data.dynamicList).toHaveLength(1);
     expect(onData).not.toHaveBeenCalled();
     expect(onDone).not.toHaveBeenCalled();
   });
 
-  it('asks for the same page again after a failed one, and moves on after an empty one', async () => {
+  it('the next swipe after a failed page asks for it again; a short page ends the videos', async () => {
     const data = new VideoData(video(1));
+    const ten = Array.from({ length: 10 }, (_, i) => video(i + 2));
+    const answer = async (run: Promise<void>, a: (o: PageArgs) => unknown) => {
+      a(requests[requests.length - 1]);
+      await run;
+    };
+    await answer(data.getVideoPlayList(jest.fn(), jest.fn(), player), (o) => o.fail(500));
+    await answer(data.getMoreData(jest.fn(), jest.fn(), player), (o) => o.success(reply(ten)));
+    await answer(data.getMoreData(jest.fn(), jest.fn(), player), (o) => o.fail(500));
+    expect([data.pageNo, data.dynamicList.length]).toEqual([1, 11]);
+    await answer(data.getMoreData(jest.fn(), jest.fn(), player), (o) =>
+      o.success(reply([video(20)])),
+    );
     await data.getMoreData(jest.fn(), jest.fn(), player);
-    requests[0].fail(500);
-    expect(data.pageNo).toBe(1);
-    await data.getMoreData(jest.fn(), jest.fn(), player);
-    requests[1].success(reply([]));
-    await data.getMoreData(jest.fn(), jest.fn(), player);
-    expect(requests.map((r) => r.pageNo)).toEqual([2, 2, 3]);
+    expect(requests.map((r) => r.pageNo)).toEqual([1, 1, 2, 2]);
+    expect(data.dynamicList.map((d) => d.id)).toEqual([1, ...ten.map((d) => d.id), 20]);
+  });
+
+  it('a first page that a later one overtook is not added', async () => {
+    const data = new VideoData(video(1));
+    const older = data.getVideoPlayList(jest.fn(), jest.fn(), player);
+    const newer = data.getVideoPlayList(jest.fn(), jest.fn(), player);
+    requests[1].success(reply([video(3)]));
+    await newer;
+    requests[0].success(reply([video(2)]));
+    await older;
+    expect(data.dynamicList.map((d) => d.id)).toEqual([1, 3]);
+    expect(added.map(([uid]) => uid)).toEqual(['3']);
   });
 
   it('marks the signed-in user’s own videos', () => {
@@ -141,7 +163,7 @@ describe('loading the server pages', () => {
     cache.isLogin = true;
     cache.userInfoData = { id: 500 } as typeof cache.userInfoData;
     const data = new VideoData(video(1, { userId: 9 }));
-    data.createdData(reply([video(2)]), jest.fn(), jest.fn(), player);
+    data.appendEntries([video(2)], jest.fn(), jest.fn(), player);
     expect(data.dynamicList.map((d) => d.isMyDynamic)).toEqual([false, true]);
     cache.isLogin = saved.isLogin;
     cache.userInfoData = saved.user;
@@ -159,8 +181,8 @@ describe("re-reading the viewer's state", () => {
         answer = o.success;
       });
     const data = new VideoData(video(1, { userId: 9 }));
-    data.createdData(
-      reply([video(2, { followStatus: 2 }), video(3, { followStatus: 2 })]),
+    data.appendEntries(
+      [video(2, { followStatus: 2 }), video(3, { followStatus: 2 })],
       jest.fn(),
       jest.fn(),
       player,

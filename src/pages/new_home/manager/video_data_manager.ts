@@ -1,11 +1,14 @@
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
+import { HomeDynamicDao, VIDEO_PAGE_SIZE } from '@/http/dao/home_dynamic_dao';
 import type { Dynamic, HomeDynamicModel } from '@/model/home_dynamic_model';
 import type { DynamicStatueModel } from '@/model/dynamic_statue_model';
 import type { AliListPlayerChannel } from '@/platform/video_player/ali_player_channel';
 import { EntityShadowStore } from '@/providers/entity_shadow_store';
 import { DynamicMixin } from '@/pages/new_home/providers/dynamic_item_provider';
 import { UnitVideoItemProvider } from '@/pages/new_home/providers/unit_video_item_provider';
+import { type PageAnswer, PageEnd, PListProvider } from '@/widgets/state/p_list_provider';
+import { isFailure, viaCallbacks } from '@/common/page_answer';
+import { PWidgetState } from '@/widgets/state/p_widget_state';
 
 /** The source uid of a dynamic in a feed's list player: the play list's key and the id. */
 export const sourceUid = (key: string, dynamic: Dynamic | undefined): string =>
@@ -35,6 +38,36 @@ type Done = () => void;
 const QueryBase = DynamicMixin(class {});
 
 /**
+ * The server pages of the videos after the opening one, on the one list holder: a refresh drops
+ * what it overtook, and a page ends the list only by being short (the feed has no total).
+ */
+class VideoPages extends PListProvider<Dynamic> {
+  protected override readonly pageEnd = PageEnd.shortPage;
+
+  constructor(private readonly opening: Dynamic) {
+    super(VIDEO_PAGE_SIZE);
+  }
+
+  protected async fetchPage(pageNo: number): Promise<PageAnswer<Dynamic>> {
+    const since = EntityShadowStore.instance.now();
+    const answer = await viaCallbacks<HomeDynamicModel>((success, fail) =>
+      HomeDynamicDao.getVideoPlayListData({
+        fromId: this.opening.id ?? 0,
+        pageNo,
+        userId: this.opening.searchUserId,
+        success,
+        fail,
+      }),
+    );
+    if (isFailure(answer)) return answer;
+    // A page without its list plays nothing more; it is no failure to show in a player.
+    const list = answer.data.data?.list ?? [];
+    EntityShadowStore.instance.observeDynamics(list, since);
+    return { rows: list };
+  }
+}
+
+/**
  * The play list of one open video feed: the dynamics and, position for position, their video
  * URLs, covers and state holders, plus the index on screen and the server page last asked for.
  */
@@ -43,16 +76,19 @@ export class VideoData extends QueryBase {
   key = '';
   currentIndex = 0;
   lastIndex = 0;
-  pageNo = 1;
   isCurrentView = true;
   urlList: string[] = [];
   coverList: string[] = [];
   dynamicList: Dynamic[] = [];
   providerList: UnitVideoItemProvider[] = [];
+  private readonly pages: VideoPages;
+  /** The pages' rows already in the four lists. */
+  private shownRows: readonly Dynamic[] = [];
 
   constructor(dynamic: Dynamic) {
     super();
     this.dynamic = dynamic;
+    this.pages = new VideoPages(dynamic);
     const video = videoOf(dynamic);
     if (video) {
       updateDynamicInfo(dynamic);
@@ -73,41 +109,59 @@ export class VideoData extends QueryBase {
 
   /** Page 1 of the videos after the opening one. */
   getVideoPlayList(onData: Done, onDone: Done, player: AliListPlayerChannel): Promise<void> {
-    this.pageNo = 1;
-    return this.request(onData, onDone, player, () => {});
+    return this.step(() => this.pages.refresh(), onData, onDone, player);
   }
 
-  /** The next page; a failure steps back so the next trigger asks for the same page again. */
+  /**
+   * The next page. The player has no footer: the next swipe to the end is the retry of a page
+   * that failed (of the first page too).
+   */
   getMoreData(onData: Done, onDone: Done, player: AliListPlayerChannel): Promise<void> {
-    this.pageNo += 1;
-    return this.request(onData, onDone, player, () => {
-      this.pageNo -= 1;
-    });
+    const pages = this.pages;
+    const next =
+      pages.widgetState === PWidgetState.error
+        ? () => pages.refresh()
+        : pages.loadMoreFailed
+          ? () => pages.retryLoadMore()
+          : () => pages.loadMore();
+    return this.step(next, onData, onDone, player);
   }
 
-  private request(onData: Done, onDone: Done, player: AliListPlayerChannel, onFail: () => void) {
-    const since = EntityShadowStore.instance.now();
-    return HomeDynamicDao.getVideoPlayListData({
-      fromId: this.dynamic.id ?? 0,
-      pageNo: this.pageNo,
-      userId: this.dynamic.searchUserId,
-      success: (model) => {
-        EntityShadowStore.instance.observeDynamics(model.data?.list ?? [], since);
-        this.createdData(model, onData, onDone, player);
-      },
-      fail: onFail,
-    });
+  /** The server page last shown. */
+  get pageNo(): number {
+    return this.pages.pageNo;
   }
 
-  /** Appends one server page; an empty page changes nothing and calls neither callback. */
-  createdData(
-    reply: HomeDynamicModel | undefined,
+  /** Runs a step of the pages, then puts what they hold now into the four lists. */
+  private async step(
+    run: () => Promise<void>,
+    onData: Done,
+    onDone: Done,
+    player: AliListPlayerChannel,
+  ): Promise<void> {
+    await run();
+    const rows = this.pages.list;
+    const shown = this.shownRows;
+    if (rows === shown) return;
+    const continued = shown.length <= rows.length && shown.every((d, i) => rows[i] === d);
+    if (!continued) {
+      // A refresh replaced the pages: the opening video stays, the rest comes anew.
+      const kept = this.dynamicList[0] === this.dynamic ? 1 : 0;
+      this.dynamicList.length = this.urlList.length = kept;
+      this.coverList.length = this.providerList.length = kept;
+    }
+    this.shownRows = rows;
+    this.appendEntries(continued ? rows.slice(shown.length) : rows, onData, onDone, player);
+  }
+
+  /** Appends entries; none changes nothing and calls neither callback. */
+  appendEntries(
+    list: readonly Dynamic[],
     onData: Done,
     onDone: Done,
     player: AliListPlayerChannel,
   ): void {
-    const list = reply?.data?.list;
-    if (!list || list.length === 0) return;
+    if (list.length === 0) return;
     const urls: string[] = [];
     const covers: string[] = [];
     const dynamics: Dynamic[] = [];
@@ -175,6 +229,11 @@ export class VideoData extends QueryBase {
     return video.url;
   }
 
+  /** The feed closed: a page still on its way is dropped. */
+  dispose(): void {
+    this.pages.dispose();
+  }
+
   /** Takes out the entry at `i` from all four lists at once. */
   removeAt(i: number): void {
     if (i < 0 || i >= this.dynamicList.length) return;
@@ -222,6 +281,7 @@ export class VideoDataManager {
     if (k === undefined) return;
     const data = this.videoDataMap.get(k);
     if (data) {
+      data.dispose();
       data.dynamicList = [];
       data.urlList = [];
       data.coverList = [];

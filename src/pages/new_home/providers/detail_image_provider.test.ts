@@ -1,3 +1,4 @@
+import { ArticleDao } from '@/http/dao/article_dao';
 import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
 import { UserInfoDao } from '@/http/dao/user_info_dao';
 import { CommentContentData } from '@/model/comment_content_model';
@@ -28,7 +29,7 @@ function serve(server: Server, dynamic: Partial<Dynamic> = {}) {
     const user = CacheDataManager.instance.userInfoData ?? new VxUserInfoData();
     o.success(Object.assign(new VxUserInfoModel(), { data: user }));
   });
-  jest.spyOn(HomeDynamicDao, 'accordIdGetArticle').mockImplementation(async (o) =>
+  jest.spyOn(ArticleDao, 'accordIdGetArticle').mockImplementation(async (o) =>
     o.success(
       Object.assign(new Dynamic(), {
         id: 3000,
@@ -61,7 +62,7 @@ function serve(server: Server, dynamic: Partial<Dynamic> = {}) {
     server.comments.push(c);
     o.dynamicSuccessBlock?.(c);
   });
-  const follows = jest.spyOn(HomeDynamicDao, 'userFocusActive').mockImplementation(async (o) => {
+  const follows = jest.spyOn(ArticleDao, 'userFocusActive').mockImplementation(async (o) => {
     server.followStatus = o.status === 1 ? 1 : 2;
     o.success(Object.assign(new VxResultModel(), { data: true }));
   });
@@ -150,7 +151,7 @@ describe('who is looking', () => {
       PWidgetState.error,
       '无网络连接，请检查你的网络!',
     ]);
-    expect(HomeDynamicDao.accordIdGetArticle).not.toHaveBeenCalled();
+    expect(ArticleDao.accordIdGetArticle).not.toHaveBeenCalled();
     user.mockRestore();
     serve({ followStatus: 2, comments: [] });
     holder.retry();
@@ -178,7 +179,7 @@ describe('who is looking', () => {
     signIn(VIEWER);
     serve({ followStatus: 2, comments: [] });
     jest
-      .spyOn(HomeDynamicDao, 'accordIdGetArticle')
+      .spyOn(ArticleDao, 'accordIdGetArticle')
       .mockImplementation(async (o) => answer(o as never));
     holder = new DetailImageProvider();
     holder.getCurrentDynamicData(3000);

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '@/base/change_notifier';
-import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
+import { ArticleDao } from '@/http/dao/article_dao';
 import { EXCEPTION_TEXT, NO_DATA_TEXT } from '@/common/http_texts';
 import { Dynamic } from '@/model/home_dynamic_model';
 import { CommentHint } from '@/pages/new_home/widgets/comment/comment_hints';
@@ -67,7 +67,7 @@ export class DetailImageProvider extends DynamicMixin(ChangeNotifier) {
     const failed = (failure: unknown) => this._loadFailed(failureText(failure));
     this.getMyUserInfo(() => {
       const since = shadows().now();
-      void HomeDynamicDao.accordIdGetArticle({
+      void ArticleDao.accordIdGetArticle({
         articleId: dynamicId,
         showLoading: false,
         // An answer naming no dynamic is none: no author "未知" to follow.

@@ -1,5 +1,6 @@
+import { ArticleDao } from '@/http/dao/article_dao';
 import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
-import { Attachments, Dynamic, HomeDynamicModel } from '@/model/home_dynamic_model';
+import { Attachments, Dynamic } from '@/model/home_dynamic_model';
 import { playerEvents } from '@/platform/video_player/player_events';
 import { setPlayerHandlerForTest } from '@/platform/video_player/player_host';
 import { VideoData, VideoDataManager } from '@/pages/new_home/manager/video_data_manager';
@@ -36,8 +37,8 @@ function feed(opened: Dynamic, more: Dynamic[]) {
   const provider = new DetailVideoProvider();
   const data = new VideoData(opened);
   provider.initVideoProvider(data);
-  data.createdData(
-    Object.assign(new HomeDynamicModel(), { data: { list: more } }),
+  data.appendEntries(
+    more,
     () => {},
     () => {},
     provider.fAliListPlayer!,
@@ -146,12 +147,12 @@ describe('a video its author asks coins for', () => {
     expect(data.providerList[index].isPlay).toBe(false);
 
     jest
-      .spyOn(HomeDynamicDao, 'unlockArticle')
+      .spyOn(ArticleDao, 'unlockArticle')
       .mockImplementation(async (o) =>
         o.success(Object.assign(new VxResultModel(), { data: true })),
       );
     // The dynamic read again once paid for carries the address the payer may open.
-    const reread = jest.spyOn(HomeDynamicDao, 'accordIdGetArticle').mockImplementation(async (o) =>
+    const reread = jest.spyOn(ArticleDao, 'accordIdGetArticle').mockImplementation(async (o) =>
       o.success(
         video(id, {
           vexaCoin: 500,

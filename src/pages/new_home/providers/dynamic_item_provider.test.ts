@@ -1,3 +1,4 @@
+import { ArticleDao } from '@/http/dao/article_dao';
 import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
 import { Dynamic } from '@/model/home_dynamic_model';
 import { VxResultModel } from '@/model/vx_result_model';
@@ -32,7 +33,7 @@ describe('the coin unlock', () => {
     ['refused for want of coins', { code: LACK_BALANCE_CODE }, UNLockStep.lackBalance],
     ['refused otherwise', { code: 1001002000 }, UNLockStep.showTip],
   ])('%s', async (_, answer, step) => {
-    const unlock = jest.spyOn(HomeDynamicDao, 'unlockArticle').mockImplementation(async (o) => {
+    const unlock = jest.spyOn(ArticleDao, 'unlockArticle').mockImplementation(async (o) => {
       if ('code' in answer) o.fail(answer.code);
       else o.success(result(answer.data));
     });

@@ -1,83 +1,86 @@
 import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
 import { LikeData, LikeDataList, LikeModel } from '@/model/like_model';
+import { PWidgetState } from '@/widgets/state/p_widget_state';
+import { describeOvertakenReplies } from '@/widgets/state/testing/overtaken_replies';
 
-import { DynamicLikeListProvider, LIKE_FOOTER_SETTLE_MS } from './dynamic_like_list_provider';
+import { DynamicLikeListProvider } from './dynamic_like_list_provider';
 
-const likers = (from: number, count: number) =>
-  Array.from({ length: count }, (_, i) =>
-    Object.assign(new LikeDataList(), { userId: String(from + i), nickname: `u${from + i}` }),
-  );
-const page = (list: LikeDataList[], total: number) =>
-  Object.assign(new LikeModel(), { data: Object.assign(new LikeData(), { list, total }) });
+const liker = (id: number) =>
+  Object.assign(new LikeDataList(), { userId: String(id), nickname: `u${id}` });
+const page = (ids: number[], total: number) =>
+  Object.assign(new LikeModel(), {
+    data: Object.assign(new LikeData(), { list: ids.map(liker), total }),
+  });
 
 /** A server of `total` likers, 20 a page; pages listed in `failing` fail. */
 function serve(total: number, failing: number[] = []) {
   return jest.spyOn(HomeDynamicDao, 'getLikeRecord').mockImplementation(async (o) => {
     if (failing.includes(o.pageNo)) return o.fail(1);
     const start = (o.pageNo - 1) * 20;
-    o.success(page(likers(start, Math.max(0, Math.min(20, total - start))), total));
+    const count = Math.max(0, Math.min(20, total - start));
+    o.success(
+      page(
+        Array.from({ length: count }, (_, i) => start + i),
+        total,
+      ),
+    );
   });
 }
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
-it('with exactly 20 likers, an empty second page tells the footer there is no more', async () => {
-  serve(20);
+it.each([
+  ['exactly 20 likers: one page, nothing more asked', 20, [1], 20],
+  ['25 likers: two pages, then nothing more', 25, [1, 2], 25],
+  ['none: the empty view', 0, [1], 0],
+])('%s', async (_n, total, asked, shown) => {
+  const load = serve(total);
   const holder = new DynamicLikeListProvider();
   await holder.loadStartLikeListData(3005);
-  expect(holder.likeList).toHaveLength(20);
-  expect(holder.refreshController.state).toBe('idle');
-
   await holder.loadMoreData();
-  expect(holder.pageNo).toBe(2);
-  // The footer learns it only 500 ms after the page.
-  expect(holder.refreshController.state).toBe('loading');
-  jest.advanceTimersByTime(LIKE_FOOTER_SETTLE_MS);
-  expect(holder.refreshController.state).toBe('noMore');
+  await holder.loadMoreData();
+  expect(load.mock.calls.map(([o]) => [o.articleId, o.pageNo])).toEqual(
+    asked.map((p) => [3005, p]),
+  );
+  expect([holder.likeList.length, holder.noMore]).toEqual([shown, true]);
+  expect(holder.widgetState).toBe(shown ? PWidgetState.success : PWidgetState.empty);
 });
 
-it('a failed page 3 leaves pageNo at 2, so the next pull asks for page 3 again', async () => {
+it('a failed page 3 is asked again only from the footer retry', async () => {
   const failing = [3];
   const load = serve(70, failing);
   const holder = new DynamicLikeListProvider();
   await holder.loadStartLikeListData(3005);
   await holder.loadMoreData();
-  jest.advanceTimersByTime(LIKE_FOOTER_SETTLE_MS);
   await holder.loadMoreData();
-  expect(holder.pageNo).toBe(2);
-  expect(holder.likeList).toHaveLength(40);
-  expect(holder.refreshController.state).toBe('idle');
-
+  await holder.loadMoreData();
+  expect([holder.likeList.length, holder.loadMoreFailed, load.mock.calls.length]).toEqual([
+    40,
+    true,
+    3,
+  ]);
   failing.length = 0;
-  await holder.loadMoreData();
+  await holder.retryLoadMore();
   expect(load).toHaveBeenLastCalledWith(expect.objectContaining({ articleId: 3005, pageNo: 3 }));
-  jest.advanceTimersByTime(LIKE_FOOTER_SETTLE_MS);
-  expect(holder.likeList.map((l) => l.userId)).toEqual(likers(0, 60).map((l) => l.userId));
-  expect(holder.refreshController.state).toBe('idle');
+  expect(holder.likeList.map((l) => l.userId)).toEqual(
+    Array.from({ length: 60 }, (_, i) => String(i)),
+  );
 });
 
-it('decides about more data by the total of the last reply', async () => {
-  let total = 25;
-  jest.spyOn(HomeDynamicDao, 'getLikeRecord').mockImplementation(async (o) => {
-    o.success(page(likers((o.pageNo - 1) * 20, o.pageNo === 1 ? 20 : 5), total));
-  });
-  const holder = new DynamicLikeListProvider();
-  await holder.loadStartLikeListData(1);
-  total = 30; // someone liked it meanwhile
-  await holder.loadMoreData();
-  jest.advanceTimersByTime(LIKE_FOOTER_SETTLE_MS);
-  expect(holder.likeList).toHaveLength(25);
-  expect(holder.refreshController.state).toBe('idle');
-});
-
-it('a failed first page leaves the list empty', async () => {
+it('a failed first page is the error view, not "nobody liked it"', async () => {
   serve(5, [1]);
   const holder = new DynamicLikeListProvider();
   await holder.loadStartLikeListData(3005);
-  expect(holder.likeList).toEqual([]);
-  expect(holder.articleId).toBe(3005);
+  expect([holder.widgetState, holder.likeList]).toEqual([PWidgetState.error, []]);
+});
+
+describeOvertakenReplies({
+  make: () => new DynamicLikeListProvider(),
+  serve: (held) =>
+    jest.spyOn(HomeDynamicDao, 'getLikeRecord').mockImplementation(async (o) => {
+      const ids = await held(o.pageNo);
+      if (ids === 'fail') o.fail(1);
+      else o.success(page(ids, 999));
+    }),
+  idOf: (row) => Number(row.userId),
 });

@@ -1,4 +1,4 @@
-import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
+import { ArticleDao } from '@/http/dao/article_dao';
 import { Dynamic } from '@/model/home_dynamic_model';
 import { VxResultModel } from '@/model/vx_result_model';
 import { EntityShadowStore } from '@/providers/entity_shadow_store';
@@ -43,7 +43,7 @@ describe('following the author', () => {
     'from follow state %p sends status %p and ends following: %p',
     async (status, sentStatus, after) => {
       const asked: number[] = [];
-      jest.spyOn(HomeDynamicDao, 'userFocusActive').mockImplementation(async (o) => {
+      jest.spyOn(ArticleDao, 'userFocusActive').mockImplementation(async (o) => {
         asked.push(o.status);
         o.success(Object.assign(new VxResultModel(), { data: true }));
       });
@@ -58,7 +58,7 @@ describe('following the author', () => {
   );
 
   it('changes nothing when the server does not confirm', async () => {
-    jest.spyOn(HomeDynamicDao, 'userFocusActive').mockImplementation(async (o) => {
+    jest.spyOn(ArticleDao, 'userFocusActive').mockImplementation(async (o) => {
       o.success(Object.assign(new VxResultModel(), { data: false }));
     });
     const h = holderOf({ followStatus: 2 });

@@ -1,6 +1,6 @@
+import { ArticleDao } from '@/http/dao/article_dao';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
 import { Attachments, Dynamic } from '@/model/home_dynamic_model';
 import { VxUserInfoData } from '@/model/vx_user_info_model';
 import { EntityShadowStore, LIKE_TAP_GAP_MS } from '@/providers/entity_shadow_store';
@@ -135,7 +135,7 @@ describe('DynamicLitsItem', () => {
     // Taps a person makes one by one, each well after the last.
     let clock = 1_000_000;
     jest.spyOn(Date, 'now').mockImplementation(() => (clock += LIKE_TAP_GAP_MS));
-    const like = jest.spyOn(HomeDynamicDao, 'userLikeDynamicAction').mockResolvedValueOnce(-1);
+    const like = jest.spyOn(ArticleDao, 'userLikeDynamicAction').mockResolvedValueOnce(-1);
     const d = dyn({ likeCount: 3, liked: false });
     card(d);
     await act(async () => fireEvent.press(screen.getByTestId('feed.card.like.7')));

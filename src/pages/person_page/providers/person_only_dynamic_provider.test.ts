@@ -2,6 +2,7 @@ import { HomeDynamicDao, type YearDynamic } from '@/http/dao/home_dynamic_dao';
 import { Dynamic } from '@/model/home_dynamic_model';
 import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
+import { describeOvertakenReplies } from '@/widgets/state/testing/overtaken_replies';
 
 import { PersonOnlyDynamicProvider } from './person_only_dynamic_provider';
 
@@ -59,18 +60,19 @@ describe('paging', () => {
       ['2025', 1],
       ['2024', 2],
     ]);
-    expect(p.refreshController.noMore).toBe(false);
+    expect(p.noMore).toBe(false);
     p.loadMoreOnlyPersonDynamicData();
     await flush();
-    expect(p.refreshController.noMore).toBe(true);
+    expect(p.noMore).toBe(true);
     p.loadMoreOnlyPersonDynamicData();
     await flush();
     expect(dao.mock.calls.map(([o]) => o.pageNo)).toEqual([1, 2, 3]);
     p.dispose();
   });
 
-  it('asks for the same page again after a failed one', async () => {
-    const dao = serve({ 1: [entry(1)], 2: 500 });
+  it('asks for a failed page again only from the footer retry', async () => {
+    const pages: Record<number, YearDynamic[] | number> = { 1: [entry(1)], 2: 500 };
+    const dao = serve(pages);
     const p = new PersonOnlyDynamicProvider(7);
     p.startGetOnlyPersonDynamicData();
     await flush();
@@ -78,62 +80,25 @@ describe('paging', () => {
     await flush();
     p.loadMoreOnlyPersonDynamicData();
     await flush();
+    expect(dao.mock.calls.map(([o]) => o.pageNo)).toEqual([1, 2]);
+    expect([p.pageNo, p.noMore, p.loadMoreFailed]).toEqual([1, false, true]);
+    pages[2] = [entry(2)];
+    await p.retryLoadMore();
     expect(dao.mock.calls.map(([o]) => o.pageNo)).toEqual([1, 2, 2]);
-    expect(p.pageNo).toBe(1);
-    expect(p.refreshController.noMore).toBe(false);
+    expect(p.dynamicList.map((e) => e.value.id)).toEqual([1, 2]);
     p.dispose();
   });
 });
 
-describe('overtaken replies', () => {
-  /** Each call waits until the test answers it, by page number, in any order. */
-  function hold() {
-    const calls: { pageNo: number; answer: (list: YearDynamic[] | number) => void }[] = [];
-    jest.spyOn(HomeDynamicDao, 'getPersonDynamicByYear').mockImplementation(
-      (o) =>
-        new Promise<void>((done) =>
-          calls.push({
-            pageNo: o.pageNo,
-            answer: (list) => {
-              if (typeof list === 'number') o.fail(list);
-              else o.success(list);
-              done();
-            },
-          }),
-        ),
-    );
-    return calls;
-  }
-  const ids = (p: PersonOnlyDynamicProvider) => p.dynamicList.map((e) => e.value.id);
-
-  it.each([
-    ['the older of two refreshes', [1, 1], [[entry(9)], [entry(1)]], [1]],
-    ['a further page asked for before the refresh', [2, 1], [[entry(9)], [entry(1)]], [1]],
-    ['a failed further page asked for before the refresh', [2, 1], [500, [entry(1)]], [1]],
-  ])('drops %s that answers after it', async (_, pages, answers, shown) => {
-    const calls = hold();
-    const p = new PersonOnlyDynamicProvider(7);
-    if (pages[0] === 2) {
-      p.startGetOnlyPersonDynamicData();
-      calls.shift()!.answer([entry(1)]);
-      await flush();
-      p.loadMoreOnlyPersonDynamicData();
-    } else p.startGetOnlyPersonDynamicData();
-    p.startGetOnlyPersonDynamicData();
-    expect(calls.map((c) => c.pageNo)).toEqual(pages);
-    const [older, newer] = calls;
-    newer.answer(answers[1]);
-    await flush();
-    older.answer(answers[0]);
-    await flush();
-    expect(ids(p)).toEqual(shown);
-    expect(p.pageNo).toBe(1);
-    expect(p.loadState).toBe(PWidgetState.success);
-    // The next page is asked for again: the dropped one no longer holds the footer.
-    p.loadMoreOnlyPersonDynamicData();
-    expect(calls.at(-1)?.pageNo).toBe(2);
-    p.dispose();
-  });
+describeOvertakenReplies({
+  make: () => new PersonOnlyDynamicProvider(7),
+  serve: (held) =>
+    jest.spyOn(HomeDynamicDao, 'getPersonDynamicByYear').mockImplementation(async (o) => {
+      const ids = await held(o.pageNo);
+      if (ids === 'fail') o.fail(500);
+      else o.success(ids.map((id) => entry(id)));
+    }),
+  idOf: (e) => e.value.id,
 });
 
 describe('events', () => {

@@ -1,5 +1,5 @@
+import { ArticleDao } from '@/http/dao/article_dao';
 import { GenderType, PersonPageSwitchType } from '@/common/common_enum';
-import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
 import { UserInfoDao } from '@/http/dao/user_info_dao';
 import { PHttpClient } from '@/http/p_http_client';
 import { VxResultModel } from '@/model/vx_result_model';
@@ -233,7 +233,7 @@ describe('following', () => {
     ['mutual (3): unfollows', 3, 2],
     ['unknown, shown as not followed: follows', undefined, 1],
   ])('%s', (_, followStatus, status) => {
-    const follow = jest.spyOn(HomeDynamicDao, 'userFocusActive').mockResolvedValue();
+    const follow = jest.spyOn(ArticleDao, 'userFocusActive').mockResolvedValue();
     const p = new PersonPageProvider();
     p.userInfo = userOf({ id: 9, followStatus });
     p.toggleFollow();
@@ -247,7 +247,7 @@ describe('following', () => {
   ])(
     '%s: the follow shows at once and stays only when the server takes it',
     async (_, data, kept) => {
-      jest.spyOn(HomeDynamicDao, 'userFocusActive').mockImplementation(async (o) => {
+      jest.spyOn(ArticleDao, 'userFocusActive').mockImplementation(async (o) => {
         o.success(Object.assign(new VxResultModel(), { data }));
       });
       const p = new PersonPageProvider();

@@ -1,6 +1,6 @@
+import { ArticleDao } from '@/http/dao/article_dao';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
 import { Attachments, Dynamic } from '@/model/home_dynamic_model';
 import { VxResultModel } from '@/model/vx_result_model';
 import { LACK_BALANCE_CODE, UNLockStep } from '@/pages/new_home/providers/dynamic_item_provider';
@@ -55,7 +55,7 @@ const item = (dynamic: Dynamic, index = 0) => (
 );
 
 function answerUnlock(answer: { data: unknown } | { code: number }) {
-  return jest.spyOn(HomeDynamicDao, 'unlockArticle').mockImplementation(async (o) => {
+  return jest.spyOn(ArticleDao, 'unlockArticle').mockImplementation(async (o) => {
     if ('code' in answer) o.fail(answer.code);
     else o.success(Object.assign(new VxResultModel(), { data: answer.data }));
   });
@@ -96,7 +96,7 @@ describe('the coin unlock', () => {
 
   it('a second "确定" while the first unlock is out sends nothing; after a refusal it may', async () => {
     let answer: ((code: number) => void) | undefined;
-    const unlock = jest.spyOn(HomeDynamicDao, 'unlockArticle').mockImplementation(async (o) => {
+    const unlock = jest.spyOn(ArticleDao, 'unlockArticle').mockImplementation(async (o) => {
       answer = o.fail;
     });
     render(item(lockedOf()));
@@ -191,7 +191,7 @@ describe('the like button', () => {
   ])('%s', async (_, answer, testID, count) => {
     let reply: (n: number) => void = () => {};
     const like = jest
-      .spyOn(HomeDynamicDao, 'userLikeDynamicAction')
+      .spyOn(ArticleDao, 'userLikeDynamicAction')
       .mockImplementation(() => new Promise((resolve) => (reply = resolve)));
     const d = dynamicOf({});
     render(item(d));

@@ -96,8 +96,14 @@ export function PersonDynamicDetailPage() {
 }
 
 function Footer({ provider }: { provider: PersonOnlyDynamicProvider }) {
-  const noMore = useSelect(provider.refreshController, (c) => c.noMore);
-  return RefreshWidget.footerWidget(noMore);
+  const noMore = useSelect(provider, (p) => p.noMore);
+  const loading = useSelect(provider, (p) => p.loadingMore);
+  const failed = useSelect(provider, (p) => p.loadMoreFailed);
+  return RefreshWidget.footerWidget(
+    noMore,
+    loading,
+    failed ? { onRetry: () => void provider.retryLoadMore() } : undefined,
+  );
 }
 
 /** The rows by load state: a spinner, the empty placeholder, or the arrow row and the items. */

@@ -3,7 +3,7 @@ import { FindDao } from '@/http/dao/find_dao';
 import { FreedomActiveDetailData } from '@/pages/new_find/models/freedom_active_detail_model';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { type EventBean, EventBusUtil } from '@/utils/event_bus_util';
+import { EntityShadowStore, LIKE_TAP_GAP_MS } from '@/providers/entity_shadow_store';
 import { TBHud } from '@/widgets/hud/tb_hud';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
@@ -26,14 +26,8 @@ function holderWith(detail: FreedomActiveDetailData | undefined) {
   return { holder, views, load };
 }
 
-function heardEvents(): EventBean[] {
-  const heard: EventBean[] = [];
-  EventBusUtil.instance.subscribe((bean) => heard.push(bean));
-  return heard;
-}
-
 beforeEach(() => {
-  EventBusUtil.resetForTest();
+  EntityShadowStore.resetForTest();
   jest.spyOn(TBHud, 'showTips').mockImplementation(() => {});
   CacheDataManager.instance.userInfoData = undefined;
 });
@@ -91,38 +85,35 @@ describe('loading the detail', () => {
 });
 
 describe('like and collect', () => {
-  it('a like changes the count by one at once and tells the lists; no reload', async () => {
+  it('a like shows at once and is taken back by a later tap; no reload', async () => {
     const { holder, load } = holderWith(detailOf({ likeNum: 3, clickMark: {} }));
     await holder.fetchData();
-    const heard = heardEvents();
-    jest.spyOn(FindDao, 'freedomGroupEvent').mockResolvedValue('1');
+    const click = jest.spyOn(FindDao, 'freedomGroupEvent').mockResolvedValue('1');
+    const now = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(now);
     await holder.collection(3);
     expect([holder.likeNum, holder.isSupport]).toEqual([4, true]);
+    clock.mockReturnValue(now + LIKE_TAP_GAP_MS);
     await holder.collection(3);
     expect([holder.likeNum, holder.isSupport]).toEqual([3, false]);
-    await new Promise((r) => setTimeout(r, 0));
-    expect(heard.map((b) => [b.eventID, b.data])).toEqual([
-      ['freedomGroupLike', { activeId: 6002, isSupport: true }],
-      ['freedomGroupLike', { activeId: 6002, isSupport: false }],
+    expect(click.mock.calls).toEqual([
+      [3, 6002],
+      [3, 6002],
     ]);
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('collecting says isFocusUser true, uncollecting false; a refused click changes nothing', async () => {
+  it('collecting and uncollecting turn the mark; a refused click rolls it back', async () => {
     const { holder } = holderWith(detailOf({ clickMark: {} }));
     await holder.fetchData();
-    const heard = heardEvents();
     const click = jest.spyOn(FindDao, 'freedomGroupEvent').mockResolvedValue('1');
-    await holder.collection(2);
-    await holder.collection(2);
-    click.mockResolvedValue(undefined);
-    await holder.collection(2);
-    expect(holder.isCollect).toBe(false);
-    await new Promise((r) => setTimeout(r, 0));
-    expect(heard.map((b) => (b.data as { isFocusUser: boolean }).isFocusUser)).toEqual([
-      true,
-      false,
-    ]);
+    const marks: boolean[] = [];
+    for (const reply of ['1', '1', undefined]) {
+      click.mockResolvedValue(reply);
+      await holder.collection(2);
+      marks.push(holder.isCollect);
+    }
+    expect(marks).toEqual([true, false, false]);
   });
 });
 

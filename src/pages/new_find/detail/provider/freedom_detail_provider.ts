@@ -4,15 +4,15 @@ import { FreedomType } from '@/common/common_enum';
 import { Config } from '@/config/config';
 import { EXCEPTION_TEXT, NO_DATA_TEXT } from '@/common/http_texts';
 import { FindDao } from '@/http/dao/find_dao';
-import { FreedomActivityManager } from '@/pages/new_find/manager/freedom_activity_manager';
+import { ActivityService } from '@/activities/activity_service';
 import type { FreedomActiveDetailData } from '@/pages/new_find/models/freedom_active_detail_model';
 import {
   FreedomContentDataList,
   FreedomContentDataListClickMark,
 } from '@/model/freedom_content_model';
+import { EntityShadowStore } from '@/providers/entity_shadow_store';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { TBHud } from '@/widgets/hud/tb_hud';
 import { failureText } from '@/common/page_answer';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
@@ -46,9 +46,6 @@ export class FreedomDetailProvider extends ChangeNotifier {
   errorText = '';
   type?: FreedomType;
   state?: number;
-  isSupport = false;
-  likeNum = 0;
-  isCollect = false;
   model?: FreedomContentDataList;
   refreshBody = false;
   refreshTop = false;
@@ -56,10 +53,32 @@ export class FreedomDetailProvider extends ChangeNotifier {
   /** A sign-up request is on its way: a second tap must not sign up (and pay) twice. */
   private signingUp = false;
   views?: FreedomDetailViews;
+  private readonly unsubscribe: () => void;
 
   constructor(groupId: number) {
     super();
     this.groupId = groupId;
+    // The like and the mark as every page shows them, whichever page changed them.
+    this.unsubscribe = EntityShadowStore.instance.subscribeActivity(groupId, () =>
+      this.notifyListeners(),
+    );
+  }
+
+  /** The activity as the viewer sees it: the detail and what was changed on any page. */
+  private get marks() {
+    return EntityShadowStore.instance.activityOf(this.detail ?? { id: this.groupId });
+  }
+
+  get isSupport(): boolean {
+    return this.marks.liked;
+  }
+
+  get likeNum(): number {
+    return this.marks.likeCount;
+  }
+
+  get isCollect(): boolean {
+    return this.marks.focused ?? false;
   }
 
   /** Loads the detail again after a failed load: the spinner, then the answer. */
@@ -80,18 +99,19 @@ export class FreedomDetailProvider extends ChangeNotifier {
       this.loadState = PWidgetState.error;
       this.notifyListeners();
     };
+    const since = ActivityService.now();
     return FindDao.getFreedomActivityDetailData({
       id: this.groupId,
       success: (data) => {
         // An answer naming no activity is none: never "活动号 0" with prices of 0.00.
         if (!data) return failed(EXCEPTION_TEXT);
         if (data.id === undefined) return failed(NO_DATA_TEXT);
+        // Every card of the activity shows what its detail says (unless changed since).
+        ActivityService.detailCame(data, since);
+        if (this.disposed) return;
         this.loadState = PWidgetState.success;
         this.detail = data;
         const mark = data.clickMark;
-        this.isCollect = mark?.isFocusUser ?? false;
-        this.likeNum = data.likeNum ?? 0;
-        this.isSupport = mark?.isLikeUser ?? false;
         this.state = data.state;
         this.type = freedomTypeOf(mark);
         this.model = cardOf(data);
@@ -104,6 +124,10 @@ export class FreedomDetailProvider extends ChangeNotifier {
   }
 
   async collection(type: number): Promise<void> {
+    // The like and the mark show at once on every page, and roll back there if refused.
+    const activity = this.detail ?? { id: this.groupId };
+    if (type === DetailClick.like) return void (await ActivityService.toggleLike(activity));
+    if (type === DetailClick.collect) return void (await ActivityService.toggleFocus(activity));
     if (type === DetailClick.signUp) {
       if (this.signingUp) return;
       this.signingUp = true;
@@ -122,25 +146,6 @@ export class FreedomDetailProvider extends ChangeNotifier {
         this.showBuyView(orderId);
         break;
       }
-      case DetailClick.collect:
-        this.isCollect = !this.isCollect;
-        EventBusUtil.instance.send(
-          new EventBean(EventIds.cancelCollection, {
-            activeId: this.groupId,
-            isFocusUser: this.isCollect,
-          }),
-        );
-        break;
-      case DetailClick.like:
-        this.isSupport = !this.isSupport;
-        this.likeNum += this.isSupport ? 1 : -1;
-        EventBusUtil.instance.send(
-          new EventBean(EventIds.freedomGroupLike, {
-            activeId: this.groupId,
-            isSupport: this.isSupport,
-          }),
-        );
-        break;
       case DetailClick.cancelSignUp:
         TBHud.showTips('取消报名成功');
         setTimeout(() => NavigatorUtils.close(), CLOSE_AFTER_CANCEL_MS);
@@ -168,7 +173,7 @@ export class FreedomDetailProvider extends ChangeNotifier {
   }
 
   share(): void {
-    void FreedomActivityManager.share(4, this.groupId, {
+    void ActivityService.share(4, this.groupId, {
       title: this.detail?.tittle,
       description: '同城相聚，玩在一起',
       thumbnail: this.detail?.publicUserInfo?.avatar ?? '',
@@ -208,6 +213,11 @@ export class FreedomDetailProvider extends ChangeNotifier {
     this.views?.showRefundNotice(refundTextOf(this.detail?.allowRefundHour));
   }
 
+  override dispose(): void {
+    this.unsubscribe();
+    super.dispose();
+  }
+
   pushSingleChat(): void {
     const organiser = this.detail?.publicUserInfo;
     const conversationId = `${Config.imUserPrefix}${organiser?.id ?? 0}`;
@@ -224,16 +234,6 @@ export class FreedomDetailProvider extends ChangeNotifier {
 export function cardOf(data: FreedomActiveDetailData): FreedomContentDataList {
   const card = new FreedomContentDataList();
   card.id = data.id;
-  const mark = data.clickMark;
-  if (mark) {
-    const copy = new FreedomContentDataListClickMark();
-    copy.creator = mark.creator;
-    copy.id = mark.id;
-    copy.isApplyUser = mark.isApplyUser;
-    copy.isFocusUser = mark.isFocusUser;
-    copy.isLikeUser = mark.isLikeUser;
-    copy.isPublicUser = mark.isPublicUser;
-    card.clickMark = copy;
-  }
+  if (data.clickMark) card.clickMark = FreedomContentDataListClickMark.copyOf(data.clickMark);
   return card;
 }

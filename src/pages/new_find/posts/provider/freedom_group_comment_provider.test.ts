@@ -2,14 +2,14 @@ import { VxCommentType } from '@/common/common_enum';
 import { FindDao } from '@/http/dao/find_dao';
 import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { type EventBean, EventBusUtil } from '@/utils/event_bus_util';
+import { EntityShadowStore } from '@/providers/entity_shadow_store';
 import * as toast from '@/widgets/hud/toast_util';
 import { ForgedTextInput } from '@/widgets/emoji/forged_text_input';
 
 import { FreedomGroupCommentProvider } from './freedom_group_comment_provider';
 
 beforeEach(() => {
-  EventBusUtil.resetForTest();
+  EntityShadowStore.resetForTest();
   jest.spyOn(ForgedTextInput, 'show').mockImplementation(() => {});
   jest.spyOn(toast, 'showToastMsg').mockImplementation(() => {});
 });
@@ -39,17 +39,14 @@ describe('the activity comments', () => {
     expect(holder.targetId).toBeUndefined();
   });
 
-  it('every reported total goes out with the activity id, also an unchanged 0', async () => {
-    const heard: EventBean[] = [];
-    EventBusUtil.instance.subscribe((b) => heard.push(b));
+  it("the thread's total is the count every card of the activity shows, also a 0", () => {
+    const store = EntityShadowStore.instance;
     const holder = new FreedomGroupCommentProvider(6001);
+    holder.refreshTotal(3);
+    expect(store.activityOf({ id: 6001, commentNum: 9 }).commentCount).toBe(3);
     holder.refreshTotal(0);
-    holder.refreshTotal(0);
-    await new Promise((r) => setTimeout(r, 0));
-    expect(heard.map((b) => [b.eventID, b.data])).toEqual([
-      ['freedomGroupCommentNumber', { activeId: 6001, total: 0 }],
-      ['freedomGroupCommentNumber', { activeId: 6001, total: 0 }],
-    ]);
+    expect(store.activityOf({ id: 6001, commentNum: 9 }).commentCount).toBe(0);
+    expect(store.activityOf({ id: 6002, commentNum: 9 }).commentCount).toBe(9);
   });
 
   it('a failed send says so, resets the hint and does not reload', async () => {

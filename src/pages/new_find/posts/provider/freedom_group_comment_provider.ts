@@ -1,13 +1,13 @@
+import { ActivityService } from '@/activities/activity_service';
 import { ChangeNotifier } from '@/base/change_notifier';
 import { VxCommentType } from '@/common/common_enum';
 import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
 import { DynamicCommentListProvider, type CommentReply } from '@/pages/new_home/public';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { showToastMsg } from '@/widgets/hud/toast_util';
 import { ForgedTextInput } from '@/widgets/emoji/forged_text_input';
 
-/** The activity's own comment thread: the count, writing, replying and the count's broadcast. */
+/** The activity's own comment thread: the count (which every card of it shows), writing, replying. */
 export class FreedomGroupCommentProvider extends ChangeNotifier {
   readonly dynamicCommentListProvider = new DynamicCommentListProvider();
   /** Set by a row's reply and cleared only by a tap outside the bar (`cancelKeyboard`). */
@@ -22,9 +22,7 @@ export class FreedomGroupCommentProvider extends ChangeNotifier {
 
   refreshTotal = (total: number): void => {
     this.total = total;
-    EventBusUtil.instance.send(
-      new EventBean(EventIds.freedomGroupCommentNumber, { activeId: this.groupId, total }),
-    );
+    ActivityService.commentsCounted(this.groupId, total);
     this.notifyListeners();
   };
 

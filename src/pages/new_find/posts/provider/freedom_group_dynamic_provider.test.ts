@@ -1,3 +1,4 @@
+import { ArticleDao } from '@/http/dao/article_dao';
 import { FindDao } from '@/http/dao/find_dao';
 import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
 import { CommentContentData } from '@/model/comment_content_model';
@@ -10,6 +11,7 @@ import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import * as toast from '@/widgets/hud/toast_util';
 import { ForgedTextInput } from '@/widgets/emoji/forged_text_input';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
+import { describeOvertakenReplies } from '@/widgets/state/testing/overtaken_replies';
 
 import { FreedomGroupDynamicProvider, postArticle } from './freedom_group_dynamic_provider';
 
@@ -65,18 +67,23 @@ describe('the post list', () => {
     expect([holder.loadState, holder.total]).toEqual([PWidgetState.empty, 0]);
   });
 
-  it('stops at the total, steps back after a failed page and loads again after a refresh', async () => {
-    const load = pages([page([1, 2], 3), 'fail', page([3], 3), page([1, 2], 4)]);
+  it('stops at the total; a failed page is asked again from the footer; a refresh starts over', async () => {
+    const first = Array.from({ length: 20 }, (_, i) => i + 1);
+    const load = pages([page(first, 21), 'fail', page([21], 21), page([1, 2], 2)]);
     const holder = new FreedomGroupDynamicProvider(6001);
     await holder.onLoadGroupActivityArticleList();
     await holder.onLoadMoreGroupActivityArticleList();
-    expect(holder.pageNo).toBe(1);
+    // Scrolling on asks nothing more until the footer's retry.
     await holder.onLoadMoreGroupActivityArticleList();
+    expect([holder.pageNo, holder.loadMoreFailed]).toEqual([1, true]);
+    await holder.retryLoadMore();
     expect(load.mock.calls.map(([o]) => o.pageNo)).toEqual([1, 2, 2]);
-    expect(holder.list.map((p) => p.articleId)).toEqual([1, 2, 3]);
-    expect(holder.footer).toBe('noMore');
+    expect(holder.list.map((p) => p.articleId)).toEqual([...first, 21]);
+    expect([holder.footer, holder.total]).toEqual(['noMore', 21]);
+    await holder.onLoadMoreGroupActivityArticleList();
     await holder.onLoadGroupActivityArticleList();
-    expect([holder.footer, holder.pageNo, holder.total]).toEqual(['idle', 1, 4]);
+    expect(load.mock.calls.map(([o]) => o.pageNo)).toEqual([1, 2, 2, 1]);
+    expect([holder.footer, holder.pageNo, holder.total]).toEqual(['idle', 1, 2]);
   });
 
   it('deleting the only post empties the list and lowers the count; a failed delete keeps it', async () => {
@@ -96,13 +103,24 @@ describe('the post list', () => {
   });
 });
 
+describeOvertakenReplies({
+  make: () => new FreedomGroupDynamicProvider(6001),
+  serve: (held) =>
+    jest.spyOn(FindDao, 'getGroupActivityArticleList').mockImplementation(async (o) => {
+      const ids = await held(o.pageNo);
+      if (ids === 'fail') o.fail({ code: 500, message: '服务繁忙' } as never);
+      else o.success(page(ids, 999));
+    }),
+  idOf: (post) => post.articleId,
+});
+
 describe('likes', () => {
   it.each([
     ['a like', false, 5, { liked: true, likeCount: 5 }],
     ['an undo', true, 4, { liked: false, likeCount: 4 }],
     ['a failed like', false, -1, { liked: false, likeCount: 9 }],
   ])('%s', async (_, liked, answer, after) => {
-    const like = jest.spyOn(HomeDynamicDao, 'userLikeDynamicAction').mockResolvedValue(answer);
+    const like = jest.spyOn(ArticleDao, 'userLikeDynamicAction').mockResolvedValue(answer);
     const holder = new FreedomGroupDynamicProvider(6001);
     const p = post(3, { liked, likeCount: 9 });
     expect(await holder.onLikeButtonTapped(p)).toBe(after.liked);
@@ -113,7 +131,7 @@ describe('likes', () => {
   });
 
   it('a double tap sends one request and likes once', async () => {
-    const like = jest.spyOn(HomeDynamicDao, 'userLikeDynamicAction').mockResolvedValue(10);
+    const like = jest.spyOn(ArticleDao, 'userLikeDynamicAction').mockResolvedValue(10);
     const holder = new FreedomGroupDynamicProvider(6001);
     const p = post(3, { liked: false, likeCount: 9 });
     await Promise.all([holder.onLikeButtonTapped(p), holder.onLikeButtonTapped(p)]);

@@ -1,15 +1,17 @@
-import { ChangeNotifier } from '@/base/change_notifier';
 import { VxCommentType } from '@/common/common_enum';
-import { FindDao } from '@/http/dao/find_dao';
-import { EXCEPTION_TEXT } from '@/common/http_texts';
+import { ACTIVITY_PAGE_SIZE, FindDao } from '@/http/dao/find_dao';
 import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
 import { CommentContentData } from '@/model/comment_content_model';
-import type { FreedomGroupDynamicDataList } from '@/pages/new_find/models/freedom_group_dynamic_model';
+import type {
+  FreedomGroupDynamicData,
+  FreedomGroupDynamicDataList,
+} from '@/pages/new_find/models/freedom_group_dynamic_model';
 import { type ArticleLike, EntityShadowStore } from '@/providers/entity_shadow_store';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { showToastMsg } from '@/widgets/hud/toast_util';
 import { ForgedTextInput } from '@/widgets/emoji/forged_text_input';
-import { failureText } from '@/common/page_answer';
+import { type PageAnswer, type PageResult, PListProvider } from '@/widgets/state/p_list_provider';
+import { isFailure, pageOfData, viaCallbacks } from '@/common/page_answer';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
 /** A post as the shadow store knows it: the server likes and counts it as an article. */
@@ -34,90 +36,61 @@ function observePosts(posts: readonly FreedomGroupDynamicDataList[], since: numb
 export type PostsFooter = 'idle' | 'noMore';
 
 /**
- * The posts of one activity, page by page. Likes and comment counts live in the shadow store;
- * a posted comment joins its post's comment rows here.
+ * The posts of one activity, page by page on the one list holder. Likes and comment counts
+ * live in the shadow store; a posted comment joins its post's comment rows here.
  */
-export class FreedomGroupDynamicProvider extends ChangeNotifier {
-  readonly groupId: number;
-  pageNo = 1;
+export class FreedomGroupDynamicProvider extends PListProvider<FreedomGroupDynamicDataList> {
+  /** The server's count of posts, from the last page shown. */
   total = 0;
-  /** Flipped at every change of the list, so the list view (which selects it) rebuilds. */
+  /** Flipped when a post's comment rows change, so the list view (which selects it) rebuilds. */
   isChange = false;
-  refreshing = false;
-  footer: PostsFooter = 'idle';
   targetId?: number;
   articleId = 0;
   index = 0;
   parentId?: number;
-  list: FreedomGroupDynamicDataList[] = [];
-  /** Loading until the first page answers; error when it failed with no posts shown. */
-  loadState = PWidgetState.loading;
-  errorText = '';
 
-  constructor(groupId: number) {
-    super();
-    this.groupId = groupId;
+  constructor(readonly groupId: number) {
+    super(ACTIVITY_PAGE_SIZE);
+  }
+
+  /** Loading until the first page answers; error when it failed with no posts shown. */
+  get loadState(): PWidgetState {
+    return this.widgetState;
+  }
+
+  /** "没有更多数据" once a further page has shown the last post. */
+  get footer(): PostsFooter {
+    return this.noMore && this.pageNo > 1 ? 'noMore' : 'idle';
+  }
+
+  protected async fetchPage(pageNo: number): Promise<PageAnswer<FreedomGroupDynamicDataList>> {
+    const since = shadows().now();
+    const answer = await viaCallbacks<FreedomGroupDynamicData | undefined>((success, fail) =>
+      FindDao.getGroupActivityArticleList({ id: this.groupId, pageNo, success, fail }),
+    );
+    // A page without its list did not bring the posts: not "no posts".
+    const page = isFailure(answer) ? answer : pageOfData(answer.data);
+    if (!isFailure(page)) observePosts(page.rows, since);
+    return page;
+  }
+
+  protected override reachedEnd(page: PageResult<FreedomGroupDynamicDataList>): boolean {
+    // Called for each page shown (never for one a refresh overtook): its count is the one.
+    this.total = page.total ?? 0;
+    return super.reachedEnd(page);
   }
 
   onLoadGroupActivityArticleList(): Promise<void> {
-    this.pageNo = 1;
-    this.refreshing = true;
-    const since = shadows().now();
-    return FindDao.getGroupActivityArticleList({
-      id: this.groupId,
-      pageNo: 1,
-      success: (data) => {
-        // A page without its list did not bring the posts: not "no posts".
-        if (!Array.isArray(data?.list)) return this.firstPageFailed(EXCEPTION_TEXT);
-        observePosts(data.list, since);
-        this.pageNo = 1;
-        this.list = [...data.list];
-        this.refreshing = false;
-        this.footer = 'idle';
-        this.isChange = !this.isChange;
-        this.total = data?.total ?? 0;
-        this.loadState = this.list.length ? PWidgetState.success : PWidgetState.empty;
-        this.notifyListeners();
-      },
-      fail: (e) => this.firstPageFailed(failureText(e)),
-    });
-  }
-
-  /** Posts shown before stay; with none, the error view with the failure's text. */
-  private firstPageFailed(text: string): void {
-    this.refreshing = false;
-    this.footer = 'idle';
-    this.errorText = text;
-    if (!this.list.length) this.loadState = PWidgetState.error;
-    this.notifyListeners();
+    return this.refresh();
   }
 
   /** The error view's retry. */
   retry(): Promise<void> {
-    this.loadState = PWidgetState.loading;
-    this.notifyListeners();
-    return this.onLoadGroupActivityArticleList();
+    return this.refresh();
   }
 
   onLoadMoreGroupActivityArticleList(): Promise<void> {
-    this.pageNo += 1;
-    const since = shadows().now();
-    return FindDao.getGroupActivityArticleList({
-      id: this.groupId,
-      pageNo: this.pageNo,
-      success: (data) => {
-        observePosts(data?.list ?? [], since);
-        this.list.push(...(data?.list ?? []));
-        this.footer = this.list.length === data?.total ? 'noMore' : 'idle';
-        this.isChange = !this.isChange;
-        this.total = data?.total ?? 0;
-        this.notifyListeners();
-      },
-      fail: () => {
-        this.pageNo -= 1;
-        this.notifyListeners();
-      },
-    });
+    return this.loadMore();
   }
 
   deleteGroupActivityArticle(post: FreedomGroupDynamicDataList): Promise<void> {
@@ -127,7 +100,6 @@ export class FreedomGroupDynamicProvider extends ChangeNotifier {
       success: () => {
         showToastMsg('删除动态成功');
         this.list = this.list.filter((p) => p !== post);
-        this.isChange = !this.isChange;
         this.total -= 1;
         this.notifyListeners();
       },

@@ -22,6 +22,7 @@ import {
   PLoadingWidget,
   PWidgetState,
 } from '@/widgets/state/p_state_widget';
+import { RefreshWidget } from '@/widgets/state/refresh_widget';
 import { argb } from '@/widgets/theme/nyx_color';
 import { f, h, screenWidth, w } from '@/widgets/theme/units';
 
@@ -58,6 +59,8 @@ export function FreedomGroupDynamicWidget({ model }: { model: FreedomContentData
   }, [provider]);
   const total = useSelect(provider, (p) => p.total);
   useSelect(provider, (p) => p.isChange);
+  useSelect(provider, (p) => p.list);
+  const loadMoreFailed = useSelect(provider, (p) => p.loadMoreFailed);
   const refreshing = useSelect(provider, (p) => p.refreshing);
   const footer = useSelect(provider, (p) => p.footer);
   const loadState = useSelect(provider, (p) => p.loadState);
@@ -68,14 +71,8 @@ export function FreedomGroupDynamicWidget({ model }: { model: FreedomContentData
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     const atEnd = contentOffset.y + layoutMeasurement.height >= contentSize.height - LOAD_MORE_EDGE;
-    if (
-      atEnd &&
-      footer === 'idle' &&
-      provider.list.length > 0 &&
-      provider.list.length < provider.total
-    ) {
-      void provider.onLoadMoreGroupActivityArticleList();
-    }
+    // The holder asks nothing at the end, while busy, or after a failed page (the footer's retry).
+    if (atEnd) void provider.onLoadMoreGroupActivityArticleList();
   };
 
   return (
@@ -136,6 +133,10 @@ export function FreedomGroupDynamicWidget({ model }: { model: FreedomContentData
             />
           ))
         )}
+        {loadMoreFailed &&
+          RefreshWidget.footerWidget(false, false, {
+            onRetry: () => void provider.retryLoadMore(),
+          })}
         {footer === 'noMore' && (
           <View style={styles.footer}>
             <TextWidget data="没有更多数据" fontSize={f(12)} color={GREY} />

@@ -134,7 +134,7 @@ describe('on a dynamic', () => {
 });
 
 describe('on a group activity', () => {
-  it('starts with the plain hint, counts the comment on the activity and tells the activity area', async () => {
+  it('starts with the plain hint and counts the comment on every card of the activity', async () => {
     const activity = Object.assign(new FreedomContentDataList(), { id: 55, commentNum: 4 });
     render(
       <SquareDynamicCommentPage
@@ -147,7 +147,8 @@ describe('on a group activity', () => {
     expect(screen.getByText(' 还没有人评论哦～')).toBeTruthy();
     await type('报名了');
     expect(sent[0]).toMatchObject({ groupId: 55, articleId: undefined, content: '报名了' });
-    expect(activity.commentNum).toBe(5);
-    expect(heard.find((b) => b.eventID === EventIds.freedomGroupNumber)?.data).toBe(activity);
+    expect(EntityShadowStore.instance.activityOf(activity).commentCount).toBe(5);
+    // The card's data stays as the server sent it.
+    expect(activity.commentNum).toBe(4);
   });
 });

@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { ActivityService } from '@/activities/activity_service';
 import { TextWidget } from '@/baseWidget/text_widget';
 import { VxCommentType } from '@/common/common_enum';
 import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
@@ -117,8 +118,8 @@ export function SquareDynamicCommentPage(props: SquareDynamicCommentPageProps) {
       },
       groupSuccessBlock: () => {
         succeeded();
-        if (activity) activity.commentNum = (activity.commentNum ?? 0) + 1;
-        EventBusUtil.instance.send(new EventBean(EventIds.freedomGroupNumber, activity));
+        // Every card of the activity counts the comment at once.
+        if (activity) ActivityService.commentAdded(activity);
         void holder.loadFreedomGroupCommentList();
       },
       // A refused text has its verdict shown and reaches neither block: the sheet keeps text

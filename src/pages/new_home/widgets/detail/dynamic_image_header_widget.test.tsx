@@ -1,7 +1,7 @@
+import { ArticleDao } from '@/http/dao/article_dao';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MediaPreviewStyle } from '@/common/common_enum';
-import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
 import { Attachments, Dynamic, Tags } from '@/model/home_dynamic_model';
 import { UnitImageItemProvider } from '@/pages/new_home/providers/unit_image_item_provider';
 import { NavigatorUtils } from '@/route/navigator_utils';
@@ -108,7 +108,7 @@ describe('the like button', () => {
   it('shows the like at once, then the answered count, and asks nothing more', async () => {
     let reply: (n: number) => void = () => {};
     const like = jest
-      .spyOn(HomeDynamicDao, 'userLikeDynamicAction')
+      .spyOn(ArticleDao, 'userLikeDynamicAction')
       .mockImplementation(() => new Promise((resolve) => (reply = resolve)));
     const heard: EventBean[] = [];
     EventBusUtil.instance.subscribe((b) => heard.push(b));
@@ -127,11 +127,11 @@ describe('the like button', () => {
   });
 
   it('a refused like rolls back', async () => {
-    jest.spyOn(HomeDynamicDao, 'userLikeDynamicAction').mockResolvedValue(-1);
+    jest.spyOn(ArticleDao, 'userLikeDynamicAction').mockResolvedValue(-1);
     const dynamic = dynamicOf({ liked: true });
     const { onLiked } = renderHeader(dynamic);
     await act(async () => fireEvent.press(screen.getByTestId('detail.like')));
-    expect(HomeDynamicDao.userLikeDynamicAction).toHaveBeenCalledWith(3002, 2);
+    expect(ArticleDao.userLikeDynamicAction).toHaveBeenCalledWith(3002, 2);
     expect(screen.getByTestId('detail.like.on')).toBeTruthy();
     expect(screen.getByTestId('detail.like.count')).toHaveTextContent('5');
     expect(onLiked).not.toHaveBeenCalled();
@@ -162,7 +162,7 @@ describe('a dynamic its author asks coins for', () => {
 
   it('opens at once when it is paid for, here or on another page', async () => {
     jest
-      .spyOn(HomeDynamicDao, 'unlockArticle')
+      .spyOn(ArticleDao, 'unlockArticle')
       .mockImplementation(async (o) =>
         o.success(Object.assign(new VxResultModel(), { data: true })),
       );

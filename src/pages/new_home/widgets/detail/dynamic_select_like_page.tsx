@@ -7,15 +7,19 @@ import {
   View,
 } from 'react-native';
 
-import { useNotifier, useSelect } from '@/base/use_notifier';
+import { useNotifier } from '@/base/use_notifier';
 import type { Dynamic } from '@/model/home_dynamic_model';
 import { DynamicLikeListProvider } from '@/pages/new_home/providers/dynamic_like_list_provider';
 import { LikeInfoWidget } from '@/pages/new_home/widgets/like_info_widget';
-import { EmptyWidget } from '@/widgets/state/p_state_widget';
+import { EmptyWidget, PInlineErrorWidget } from '@/widgets/state/p_state_widget';
+import { PWidgetState } from '@/widgets/state/p_widget_state';
 import { FOOTER_TRIGGER, RefreshWidget } from '@/widgets/state/refresh_widget';
 import { h } from '@/widgets/theme/units';
 
-/** The users who liked one dynamic, with a load-more footer and no pull-to-refresh. */
+/**
+ * The users who liked one dynamic, with a load-more footer and no pull-to-refresh (it sits in
+ * the detail's scroll). A failed first page offers a retry, never "nobody liked it".
+ */
 export function DynamicSelectLikePage(props: {
   dynamic: Dynamic;
   likeProvider?: DynamicLikeListProvider;
@@ -33,7 +37,7 @@ export function DynamicSelectLikePage(props: {
 
   const [viewport, setViewport] = useState(0);
   useNotifier(holder);
-  const footer = useSelect(holder.refreshController, (c) => c.state);
+  const state = holder.widgetState;
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
@@ -52,14 +56,28 @@ export function DynamicSelectLikePage(props: {
       testID="likes.list"
     >
       <View style={{ minHeight: viewport }}>
-        {holder.likeList.length === 0 ? (
+        {state === PWidgetState.error ? (
+          <PInlineErrorWidget
+            text={holder.errorText}
+            onRetry={() => void holder.loadStartLikeListData(articleId)}
+          />
+        ) : state === PWidgetState.empty ? (
           <EmptyWidget image="assets/pngs/like_empty_icon.png" text="还没有人点赞哦～" />
         ) : (
           holder.likeList.map((like, i) => (
             <LikeInfoWidget key={`${like.userId}:${i}`} likeData={like} />
           ))
         )}
-        {footer !== 'idle' && RefreshWidget.footerWidget(footer === 'noMore')}
+        {holder.loadMoreFailed
+          ? RefreshWidget.footerWidget(false, false, {
+              onRetry: () => void holder.retryLoadMore(),
+            })
+          : holder.loadingMore
+            ? RefreshWidget.footerWidget(false)
+            : // The end is said once the list is longer than one page.
+              holder.noMore &&
+              holder.likeList.length >= holder.pageSize &&
+              RefreshWidget.footerWidget(true)}
       </View>
       {/* Room past the end even of a short list, so that a pull there can load more. */}
       <View style={{ height: FOOTER_TRIGGER + h(20) }} />

@@ -1,7 +1,7 @@
+import { ArticleDao } from '@/http/dao/article_dao';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
 import { Dynamic } from '@/model/home_dynamic_model';
 import { UnitVideoItemProvider } from '@/pages/new_home/providers/unit_video_item_provider';
 import { EntityShadowStore, LIKE_TAP_GAP_MS } from '@/providers/entity_shadow_store';
@@ -92,7 +92,7 @@ describe('the right column', () => {
     // Taps a person makes one by one, each well after the last.
     let clock = 1_000_000;
     jest.spyOn(Date, 'now').mockImplementation(() => (clock += LIKE_TAP_GAP_MS));
-    const like = jest.spyOn(HomeDynamicDao, 'userLikeDynamicAction').mockResolvedValueOnce(11);
+    const like = jest.spyOn(ArticleDao, 'userLikeDynamicAction').mockResolvedValueOnce(11);
     const holder = column(entry());
     await act(async () => fireEvent.press(screen.getByTestId('video.like')));
     expect(like).toHaveBeenLastCalledWith(5, 1);
@@ -106,7 +106,7 @@ describe('the right column', () => {
   });
 
   it('sends one follow for two taps within a second, and shows it at once', async () => {
-    const follow = jest.spyOn(HomeDynamicDao, 'userFocusActive').mockImplementation(async () => {});
+    const follow = jest.spyOn(ArticleDao, 'userFocusActive').mockImplementation(async () => {});
     column(entry({ followStatus: 2 }));
     fireEvent.press(screen.getByTestId('video.follow.off'));
     fireEvent.press(screen.getByTestId('video.follow.on'));

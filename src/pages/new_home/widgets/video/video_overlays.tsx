@@ -5,7 +5,7 @@ import { useSelect } from '@/base/use_notifier';
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
 import type { Dynamic } from '@/model/home_dynamic_model';
-import { FreedomActivityManager } from '@/pages/new_find/public';
+import { ActivityService } from '@/activities/activity_service';
 import { shareThumbnail } from '@/pages/new_home/widgets/detail/dynamic_share';
 import {
   type UnitVideoItemProvider,
@@ -125,7 +125,7 @@ export function VideoRightActionWidget(props: VideoRightActionWidgetProps) {
 
   const onShare = () => {
     const id = dynamic.id ?? 0;
-    void FreedomActivityManager.share(5, id, {
+    void ActivityService.share(5, id, {
       description: `${dynamic.userNickName ?? ''}的动态`,
       thumbnail: shareThumbnail(dynamic),
       parameter: `&id=${id}&userId=${dynamic.userId ?? ''}`,

@@ -7,7 +7,10 @@ import { TextWidget } from '@/baseWidget/text_widget';
 import { AVMsgManager } from '@/pages/av_chat/public';
 import type { BackpackBaseModel } from '@/pages/new_my/widgets/backpack/model/backpack_base_model';
 import type { BackpackGiftModelData } from '@/pages/new_my/widgets/backpack/model/backpack_gift_model_entity';
-import { MyBackPackProvider } from '@/pages/new_my/widgets/backpack/provider/my_back_pack_provider';
+import {
+  BackpackGiftProvider,
+  MyBackPackProvider,
+} from '@/pages/new_my/widgets/backpack/provider/my_back_pack_provider';
 import type { VapController } from '@/platform/gift_player/gift_play_queue';
 import { VapView } from '@/platform/gift_player/vap_view';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
@@ -147,32 +150,27 @@ function DecorationItem(props: { item: BackpackBaseModel; p: MyBackPackProvider;
   );
 }
 
-function useHolder(start: (p: MyBackPackProvider) => void): MyBackPackProvider {
-  const [p] = useState(() => new MyBackPackProvider());
+function useHolder<H extends MyBackPackProvider | BackpackGiftProvider>(make: () => H): H {
+  const [p] = useState(make);
   useNotifier(p);
+  // The holder starts once with its view.
   useEffect(() => {
-    start(p);
+    void p.refresh();
     return () => p.dispose();
-    // The holder starts once with its view.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [p]);
   return p;
 }
 
 /** One decoration kind: 1 cars, 2 medals, 3 avatar frames, 4 bubbles. */
 export function DecorationView({ menu }: { menu: number }) {
-  const p = useHolder((holder) => void holder.getList(1, menu));
+  const p = useHolder(() => new MyBackPackProvider(menu));
   const layout = LAYOUTS[menu] ?? LAYOUTS[2];
   return (
     <View style={{ flex: 1 }} testID={`backpack.view.${menu}`}>
       <PStateWidget
         widgetState={p.widgetState}
         errorBuilder={() => (
-          <PErrorWidget
-            text="出错了！"
-            detail={p.errorText}
-            onRetry={() => void p.startLoadNobleData()}
-          />
+          <PErrorWidget text="出错了！" detail={p.errorText} onRetry={() => void p.refresh()} />
         )}
         successBuilder={() =>
           p.list.length === 0 ? null : (
@@ -182,7 +180,7 @@ export function DecorationView({ menu }: { menu: number }) {
               numColumns={layout.columns}
               extraData={p.list.map((i) => i.checked).join()}
               refreshing={p.refreshing}
-              onRefresh={() => void p.startLoadNobleData()}
+              onRefresh={() => void p.refresh()}
               contentContainerStyle={{ paddingHorizontal: w(24), paddingTop: 28, gap: 10 }}
               keyExtractor={decorationKey}
               renderItem={({ item }) => <DecorationItem item={item} p={p} menu={menu} />}
@@ -224,24 +222,20 @@ function GiftCell({ gift }: { gift: BackpackGiftModelData }) {
 
 /** The gifts held; a tap plays a gift's effect. */
 export function GiftView() {
-  const p = useHolder((holder) => void holder.getGiftList());
+  const p = useHolder(() => new BackpackGiftProvider());
   return (
     <View style={{ flex: 1 }} testID="backpack.view.5">
       <PStateWidget
         widgetState={p.widgetState}
         errorBuilder={() => (
-          <PErrorWidget
-            text="出错了！"
-            detail={p.errorText}
-            onRetry={() => void p.startGiftLoadNobleData()}
-          />
+          <PErrorWidget text="出错了！" detail={p.errorText} onRetry={() => void p.refresh()} />
         )}
         successBuilder={() => (
           <FlatList
-            data={p.giftList}
+            data={p.list}
             numColumns={3}
             refreshing={p.refreshing}
-            onRefresh={() => void p.startGiftLoadNobleData()}
+            onRefresh={() => void p.refresh()}
             contentContainerStyle={{ paddingHorizontal: w(14), paddingTop: 28 }}
             keyExtractor={giftKey}
             renderItem={({ item }) => <GiftCell gift={item} />}

@@ -16,6 +16,7 @@ import { AliPlayerView } from '@/platform/video_player/ali_player_view';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { PImage } from '@/widgets/image/p_image';
 import { PEmptyWidget, PErrorWidget, PLoadingWidget } from '@/widgets/state/p_state_widget';
+import { PWidgetState } from '@/widgets/state/p_widget_state';
 import { screenHeight, screenWidth, w } from '@/widgets/theme/units';
 import { PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
 import './popularity_assets';
@@ -27,17 +28,21 @@ export async function loadVotePage(
   onShown: () => void,
 ): Promise<void> {
   const close = () => NavigatorUtils.close();
-  let status: ActiveStatus | undefined;
-  const list = await page.getMediaList(1, (s) => {
-    status = s;
-    if (s === ActiveStatus.notStart || s === ActiveStatus.finish) {
-      PopularityManager.instance.activityStateDialog(s, page.entityModel?.votingName ?? '', close);
-    }
-  });
+  await page.refresh();
   if (page.disposed) return;
+  const status = page.status;
+  if (status === ActiveStatus.notStart || status === ActiveStatus.finish) {
+    PopularityManager.instance.activityStateDialog(
+      status,
+      page.entityModel?.votingName ?? '',
+      close,
+    );
+  }
+  const list = page.list;
   if (list.length) {
     player.initPlayer(list, () => {
-      void page.getMediaList(page.pageNo + 1).then((more) => {
+      // Only the new page's videos join the player: those before are in it already.
+      void page.nextVideos().then((more) => {
         if (more.length && !player.disposed) player.addResource(more);
       });
     });
@@ -57,7 +62,9 @@ export function PopularityVotePage() {
   const [side] = useState(viewerSide);
   const [shown, setShown] = useState(false);
   const isSelf = useSelect(page, (p) => p.isSelf);
-  const errorText = useSelect(page, (p) => p.errorText);
+  const errorText = useSelect(page, (p) =>
+    p.widgetState === PWidgetState.error ? p.errorText : undefined,
+  );
   const [loaded, setLoaded] = useState(false);
   const load = useCallback(
     () => void loadVotePage(page, player, () => setShown(true)).then(() => setLoaded(true)),

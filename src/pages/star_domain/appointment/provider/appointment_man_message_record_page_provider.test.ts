@@ -7,6 +7,7 @@ import {
 } from '@/pages/star_domain/appointment/provider/appointment_man_message_record_page_provider';
 import { TBHud } from '@/widgets/hud/tb_hud';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
+import { describeOvertakenReplies } from '@/widgets/state/testing/overtaken_replies';
 
 type Reply = { code: number; data?: unknown; message?: string };
 
@@ -70,24 +71,21 @@ describe('first load', () => {
     jest.useFakeTimers();
     pages.set(1, listed([row(1)], 1));
     const fast = new AppointmentManMessageRecordPageProvider(7);
-    const shown = jest.fn();
-    fast.addListener(shown);
     const done = fast.getData();
     await jest.advanceTimersByTimeAsync(290);
-    expect(shown).not.toHaveBeenCalled();
+    expect(fast.pageState).toBe(PWidgetState.loading);
     await jest.advanceTimersByTimeAsync(20);
     await done;
-    expect(shown).toHaveBeenCalledTimes(1);
     expect(fast.pageState).toBe(PWidgetState.success);
 
     pages.set(1, () => new Promise((r) => setTimeout(() => r(listed([row(1)], 1)), 400)));
     const slow = new AppointmentManMessageRecordPageProvider(7);
-    const slowShown = jest.fn();
-    slow.addListener(slowShown);
     const slowDone = slow.getData();
-    await jest.advanceTimersByTimeAsync(400);
+    await jest.advanceTimersByTimeAsync(399);
+    expect(slow.pageState).toBe(PWidgetState.loading);
+    await jest.advanceTimersByTimeAsync(1);
     await slowDone;
-    expect(slowShown).toHaveBeenCalledTimes(1);
+    expect(slow.pageState).toBe(PWidgetState.success);
   });
 
   it.each([
@@ -289,4 +287,24 @@ describe('the answer area', () => {
   ])('certification code %p shows %p', (beauty, badge) => {
     expect(beautyBadge(beauty)).toBe(badge);
   });
+});
+
+describeOvertakenReplies({
+  make: () => {
+    const p = new AppointmentManMessageRecordPageProvider(7);
+    p.firstLoad = false;
+    return p;
+  },
+  serve: (held) =>
+    request.mockImplementation(
+      async (_path: string, o: { queryParameters: { pageNo: number } }) => {
+        const ids = await held(o.queryParameters.pageNo);
+        if (ids === 'fail') return { code: 500, message: '服务繁忙' };
+        return listed(
+          ids.map((id) => row(id)),
+          999,
+        );
+      },
+    ),
+  idOf: (r) => r.id,
 });

@@ -1,4 +1,3 @@
-import { ChangeNotifier } from '@/base/change_notifier';
 import { AppointmentDao, SignUpAnswer } from '@/http/dao/appointment_dao';
 import { EXCEPTION_TEXT } from '@/common/http_texts';
 import { AppointmentManMessageDataList } from '@/pages/star_domain/appointment/model/appointment_man_message_model';
@@ -6,7 +5,10 @@ import { ParsingData, SignUpStatus } from '@/pages/star_domain/appointment/model
 import { TeamMode, teamModeOf } from '@/pages/star_domain/appointment/model/team_mode';
 import { FIRST_SHOW_MS } from '@/pages/star_domain/appointment/provider/appointment_gir_message_record_provider';
 import type { LocalVideoPlayer } from '@/platform/video_frames/video_frames';
-import { showToastMsg } from '@/widgets/hud/toast_util';
+import {
+  type ListPage,
+  StarPagedListProvider,
+} from '@/pages/star_domain/providers/star_paged_list_provider';
 import { failureText } from '@/common/page_answer';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
@@ -71,109 +73,63 @@ export const REAL_NAME_VERIFIED = 3;
 const copyOf = (row: Row, change: Partial<Row>): Row =>
   Object.assign(new AppointmentManMessageDataList(), row, change);
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /**
- * The host's applicant pages of one appointment: the applicants page by page, the pager and
- * the avatar strip kept in step, and his answers, each changing only what the server agreed to.
+ * The host's applicant pages of one appointment: the applicants page by page (on the one list
+ * holder, which drops what a later load overtook), the pager and the avatar strip kept in step,
+ * and his answers, each changing only what the server agreed to.
  */
-export class AppointmentManMessageRecordPageProvider extends ChangeNotifier {
+export class AppointmentManMessageRecordPageProvider extends StarPagedListProvider<Row> {
   pager?: ApplicantPagerHandle;
   strip?: HeaderStripHandle;
   /** The video of the applicant on screen, kept by the pager. */
   videoController?: LocalVideoPlayer;
   /** The last play state that video reported. */
   isPlaying = true;
-  canExit = false;
-  pageNo = 1;
-  isLoading = false;
-  noMore = false;
-  firstLoad = true;
-  pageState = PWidgetState.loading;
-  /** What the error view says when the first page did not come. */
-  errorText = '';
   currentIndex = 0;
   headerToggle = false;
   pagerToggle = false;
-  bodyToggle = false;
-  applicants: Row[] = [];
-  /** Bumped by each first load: a reply for an older one is dropped. */
-  private generation = 0;
   private readonly answering = new Set<number>();
 
   constructor(readonly teamId: number) {
-    super();
+    super(FIRST_SHOW_MS);
+  }
+
+  get applicants(): Row[] {
+    return this.list;
+  }
+
+  get pageState(): PWidgetState {
+    return this.widgetState;
+  }
+
+  /** The host may leave an appointment whose first applicant's team is still open. */
+  get canExit(): boolean {
+    return this.list.length > 0 && (this.list[0].status ?? 1) === 1;
   }
 
   /** The first load, and the error view's retry. */
-  async getData(): Promise<void> {
-    const started = Date.now();
-    const generation = ++this.generation;
-    this.pageNo = 1;
-    this.noMore = false;
-    await this.getDataList(true, generation);
-    if (generation !== this.generation || this.disposed) return;
-    if (this.firstLoad) {
-      const wait = started + FIRST_SHOW_MS - Date.now();
-      if (wait > 0) await sleep(wait);
-      this.firstLoad = false;
-    }
-    if (generation !== this.generation) return;
-    this.rebuildAll();
+  getData(): Promise<void> {
+    return this.refresh();
   }
 
   /** The next page; nothing while one is on its way or when all are loaded. */
-  async loadMoreData(): Promise<void> {
-    if (this.noMore || this.isLoading || this.pageState !== PWidgetState.success) return;
-    const generation = this.generation;
-    this.pageNo += 1;
-    await this.getDataList(false, generation);
-    if (generation !== this.generation || this.disposed) return;
-    this.rebuildAll();
+  loadMoreData(): Promise<void> {
+    return this.loadMore();
   }
 
-  /** Requests page `pageNo` and applies it; false when nothing was applied. */
-  private getDataList(refresh: boolean, generation: number): Promise<boolean> {
-    this.isLoading = true;
-    return new Promise((resolve) => {
-      const failed = (message: string) => {
-        this.isLoading = false;
-        showToastMsg(message);
-        this.errorText = message;
-        if (refresh) this.pageState = PWidgetState.error;
-        else this.pageNo -= 1;
-        resolve(refresh);
-      };
+  protected requestPage(pageNo: number) {
+    return new Promise<{ code: number; message?: string; data?: ListPage<Row> }>((resolve) => {
       void AppointmentDao.getManMessageRecordInfo({
-        pageNo: this.pageNo,
+        pageNo,
         teamId: this.teamId,
-        success: (data) => {
-          if (generation !== this.generation || this.disposed) return resolve(false);
+        success: (data) =>
           // An answer without its list is a failure, not "nobody applied".
-          if (!Array.isArray(data?.list)) return failed(EXCEPTION_TEXT);
-          this.isLoading = false;
-          const rows = data.list;
-          if (rows.length === 0) {
-            // An empty later page ends the list; the applicants shown stay.
-            if (refresh) {
-              this.applicants = [];
-              this.pageState = PWidgetState.empty;
-            }
-            this.noMore = true;
-            return resolve(true);
-          }
-          this.applicants = refresh ? [...rows] : [...this.applicants, ...rows];
-          this.canExit = (this.applicants[0].status ?? 1) === 1;
-          const total = data?.total;
-          // Without a total there is no telling that more follow: the list ends here.
-          this.noMore = typeof total === 'number' ? this.applicants.length >= total : true;
-          this.pageState = PWidgetState.success;
-          resolve(true);
-        },
-        fail: (e) => {
-          if (generation !== this.generation || this.disposed) return resolve(false);
-          failed(failureText(e));
-        },
+          resolve(
+            Array.isArray(data?.list)
+              ? { code: 0, data: { list: data.list, total: data.total } }
+              : { code: -1, message: EXCEPTION_TEXT },
+          ),
+        fail: (e) => resolve({ code: e.code ?? -1, message: failureText(e) }),
       });
     });
   }
@@ -203,10 +159,14 @@ export class AppointmentManMessageRecordPageProvider extends ChangeNotifier {
     this.isPlaying = playing;
   }
 
-  /** The strip's scroll position: near its end, the next page is asked for. */
+  /**
+   * The strip's scroll position: near its end, the next page is asked for. The strip has no
+   * footer: scrolling there again is the retry of a page that failed.
+   */
   onHeaderScroll(offset: number, maxExtent: number): void {
-    if (this.isLoading || this.noMore) return;
-    if (offset >= LOAD_MORE_FRACTION * maxExtent) void this.loadMoreData();
+    if (this.refreshing || this.loadingMore || this.noMore) return;
+    if (offset < LOAD_MORE_FRACTION * maxExtent) return;
+    void (this.loadMoreFailed ? this.retryLoadMore() : this.loadMore());
   }
 
   /** The pager settled on applicant `index` (a swipe, or a jump from the strip). */
@@ -247,10 +207,7 @@ export class AppointmentManMessageRecordPageProvider extends ChangeNotifier {
       });
       if (!done || this.disposed) return;
       if (answer === SignUpAnswer.accept) this.accepted(row);
-      else
-        this.applicants = this.applicants.map((r) =>
-          r === row ? copyOf(r, { signUpStatus: 3 }) : r,
-        );
+      else this.list = this.list.map((r) => (r === row ? copyOf(r, { signUpStatus: 3 }) : r));
       this.headerToggle = !this.headerToggle;
       this.pagerToggle = !this.pagerToggle;
       this.notifyListeners();
@@ -265,7 +222,7 @@ export class AppointmentManMessageRecordPageProvider extends ChangeNotifier {
    * (the strip marks her accepted).
    */
   private accepted(row: Row): void {
-    this.applicants = this.applicants.map((r) =>
+    this.list = this.list.map((r) =>
       r === row
         ? copyOf(r, { participated: (r.participated ?? 0) + 1, signUpStatus: 2, isChose: true })
         : copyOf(r, {
@@ -273,12 +230,5 @@ export class AppointmentManMessageRecordPageProvider extends ChangeNotifier {
             isChose: r.model === 3 ? true : r.isChose,
           }),
     );
-  }
-
-  private rebuildAll(): void {
-    this.pagerToggle = !this.pagerToggle;
-    this.headerToggle = !this.headerToggle;
-    this.bodyToggle = !this.bodyToggle;
-    this.notifyListeners();
   }
 }

@@ -60,6 +60,8 @@ const Item = memo(function Item(props: {
 export const UserHeaderListWidget = memo(function UserHeaderListWidget() {
   const provider = useProvided(AppointmentManMessageRecordPageProvider);
   useSelect(provider, (p) => p.headerToggle);
+  // Every page that came, and every answer, is a new list.
+  useSelect(provider, (p) => p.list);
   const scroll = useRef<ScrollView>(null);
   const viewport = useRef(0);
   const content = useRef(0);

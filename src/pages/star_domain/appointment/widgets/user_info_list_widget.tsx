@@ -72,6 +72,8 @@ const ApplicantPage = memo(function ApplicantPage(props: {
 export const UserInfoListWidget = memo(function UserInfoListWidget() {
   const provider = useProvided(AppointmentManMessageRecordPageProvider);
   useSelect(provider, (p) => p.pagerToggle);
+  // Every page that came, and every answer, is a new list.
+  useSelect(provider, (p) => p.list);
   const current = useSelect(provider, (p) => p.currentIndex);
   const route = useRoute();
   const navigation = useNavigation();

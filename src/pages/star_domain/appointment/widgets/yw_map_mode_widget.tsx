@@ -7,7 +7,7 @@ import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
 import { routeObserver } from '@/route/route_aware';
 import { AMapUtils } from '@/map/amap_utils';
-import { FreedomActivityManager } from '@/pages/new_find/public';
+import { ActivityService } from '@/activities/activity_service';
 import '@/pages/star_domain/appointment/appointment_assets';
 import type { BusinessDetailsListModel } from '@/pages/star_domain/appointment/model/business_details_list_model';
 import {
@@ -127,7 +127,7 @@ export function YWMapModeWidget(props: YWMapModeWidgetProps) {
     const zoomState = zoomRef.current;
     LogUtil.e(`_cameraMoveEnd : ${camera.target.latitude},${camera.target.longitude}`);
     provider.setMapCenterPosition(camera);
-    FreedomActivityManager.currentLatLng(camera.target, camera.zoom);
+    ActivityService.currentLatLng(camera.target, camera.zoom);
     EventBusUtil.instance.send(new EventBean(EventIds.mapCenterLatLng, camera.target));
     if (camera.zoom !== zoomState.lastZoom) {
       if (camera.zoom > DISTRICT_ZOOM) {

@@ -4,14 +4,15 @@ import { StyleSheet, View } from 'react-native';
 
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
+import { ActivityService } from '@/activities/activity_service';
 import {
-  FreedomActivityManager,
   ActivityLikeButton,
   ActivityCommentButton,
   openActivityDetail,
   openActivityScanner,
 } from '@/pages/new_find/public';
 import type { MyInitiatedList } from '@/pages/new_my/widgets/activity/model/my_initiated_model';
+import { OwnLists } from '@/pages/new_my/widgets/activity/provider/my_activity_providers';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { OneTipWidget } from '@/widgets/dialog/one_tip_widget';
@@ -109,7 +110,7 @@ export const FreedomActivityBaseWidget = {
       const id = o.activityId ?? 0;
       switch (o.type) {
         case MyActivityType.share:
-          void FreedomActivityManager.share(4, id, { thumbnail: o.avatar, title: o.title });
+          void ActivityService.share(4, id, { thumbnail: o.avatar, title: o.title });
           return;
         case MyActivityType.scanCode:
           void openActivityScanner(id);
@@ -146,27 +147,17 @@ export const FreedomActivityBaseWidget = {
     );
   },
 
-  /** The like control starts unliked whatever the card says; a tap asks the server. */
+  /**
+   * The like control starts unliked whatever the row says (until the activity is liked or
+   * unliked on some page); a tap asks the server.
+   */
   like(item: MyInitiatedList, testID: string) {
-    return (
-      <ActivityLikeButton
-        key={`like-${item.id}`}
-        activityId={item.id ?? 0}
-        initialLiked={false}
-        initialCount={item.likeNum ?? 0}
-        testID={testID}
-      />
-    );
+    const activity = { id: item.id, likeNum: item.likeNum, commentNum: item.commentNum };
+    return <ActivityLikeButton key={`like-${item.id}`} activity={activity} testID={testID} />;
   },
 
   buildCommentButton(item: MyInitiatedList, onTap: () => void, testID: string) {
-    return (
-      <ActivityCommentButton
-        model={FreedomActivityManager.buildModel(item)}
-        onTap={onTap}
-        testID={testID}
-      />
-    );
+    return <ActivityCommentButton model={OwnLists.cardOf(item)} onTap={onTap} testID={testID} />;
   },
 
   /** One card of an own list, with the list's button row at its foot. */

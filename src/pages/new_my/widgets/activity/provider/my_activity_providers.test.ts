@@ -1,6 +1,6 @@
+import { ActivityService } from '@/activities/activity_service';
 import { FindDao } from '@/http/dao/find_dao';
 import { PHttpClient } from '@/http/p_http_client';
-import { FreedomActivityManager } from '@/pages/new_find/manager/freedom_activity_manager';
 import {
   MyInitiatedList,
   MyInitiatedListClickMark,
@@ -10,7 +10,7 @@ import {
   activityStateTag,
   ownListButtons,
 } from '@/pages/new_my/widgets/activity/base/freedom_activity_base_widget';
-import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
+import { EntityShadowStore } from '@/providers/entity_shadow_store';
 import { LoadFailure } from '@/widgets/state/p_list_provider';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
@@ -18,11 +18,11 @@ import {
   MyCollectionProvider,
   MyInitiatedProvider,
   MyParticipateProvider,
+  OwnLists,
 } from './my_activity_providers';
 
 const item = (id: number, o: Partial<MyInitiatedList> = {}) =>
   Object.assign(new MyInitiatedList(), { id, ...o });
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 /** The server per own-list page: ids, or a failure. */
 let pages: Record<number, number[] | 'fail'> = {};
@@ -31,8 +31,8 @@ let asked: { kind: number; page: number }[] = [];
 beforeEach(() => {
   pages = {};
   asked = [];
-  EventBusUtil.resetForTest();
-  jest.spyOn(FreedomActivityManager, 'getPage').mockImplementation(async (page, kind) => {
+  EntityShadowStore.resetForTest();
+  jest.spyOn(OwnLists, 'page').mockImplementation(async (page, kind) => {
     asked.push({ kind, page });
     const a = pages[page];
     if (a === 'fail' || a === undefined) return new LoadFailure('服务繁忙');
@@ -116,35 +116,29 @@ describe('removing and counting', () => {
     expect(click).toHaveBeenLastCalledWith(2, 7);
   });
 
-  it('a comment raises the card each list opened last; a list that opened none is unchanged', async () => {
-    pages = { 1: [1, 2] };
-    const a = new MyInitiatedProvider();
-    const b = new MyCollectionProvider();
-    await a.refresh();
-    await b.refresh();
-    a.listen();
-    b.listen();
-    a.setCurrentModel(a.items[1]);
-    EventBusUtil.instance.send(new EventBean(EventIds.freedomGroupNumber, {}));
-    await flush();
-    expect(a.items.map((x) => x.commentNum)).toEqual([undefined, 1]);
-    expect(b.items.map((x) => x.commentNum)).toEqual([undefined, undefined]);
-    a.dispose();
-    b.dispose();
-  });
-
-  it('the detail page toggling a collection takes the card off the collected list', async () => {
-    pages = { 1: [3] };
-    const p = new MyCollectionProvider();
-    await p.refresh();
-    p.listen();
-    EventBusUtil.instance.send(
-      new EventBean(EventIds.cancelCollection, { activeId: 3, isFocusUser: true }),
-    );
-    await flush();
-    expect([ids(p), p.widgetState]).toEqual([[], PWidgetState.empty]);
-    p.dispose();
-  });
+  it.each([
+    ['taken', '0', [4]],
+    ['refused', undefined, [3, 4]],
+  ])(
+    'an un-collect on another page, %s, leaves the collected list as the server says',
+    async (_n, reply, left) => {
+      pages = { 1: [3, 4] };
+      let answer: (v: string | undefined) => void = () => {};
+      jest
+        .spyOn(FindDao, 'freedomGroupEvent')
+        .mockImplementation(() => new Promise((r) => (answer = r)));
+      const p = new MyCollectionProvider();
+      await p.refresh();
+      p.listen();
+      const elsewhere = ActivityService.toggleFocus({ id: 3, clickMark: { isFocusUser: true } });
+      // Still on its way: the card stays until the server has taken it.
+      expect(ids(p)).toEqual([3, 4]);
+      answer(reply);
+      await elsewhere;
+      expect(ids(p)).toEqual(left);
+      p.dispose();
+    },
+  );
 });
 
 describe('card buttons and tags', () => {
@@ -185,19 +179,19 @@ describe('card buttons and tags', () => {
   });
 });
 
-describe('the activity manager', () => {
+describe('the own lists', () => {
   it('asks an own-list page by kind; an answer without a list is a failure', async () => {
     jest.restoreAllMocks();
     const request = jest
       .spyOn(PHttpClient.getInstance(), 'request')
       .mockResolvedValue({ code: 0, data: undefined } as never);
-    expect(await FreedomActivityManager.getPage(3, 2)).toEqual(new LoadFailure('系统异常!'));
+    expect(await OwnLists.page(3, 2)).toEqual(new LoadFailure('系统异常!'));
     expect(request).toHaveBeenCalledWith(
       '/app-api/task/groupActivity/personal/2',
       expect.objectContaining({ data: { pageSize: 50, pageNo: 3 } }),
     );
     request.mockResolvedValue({ code: 1006, message: '出错了' } as never);
-    expect(await FreedomActivityManager.getPage(1, 0)).toEqual(new LoadFailure('出错了'));
+    expect(await OwnLists.page(1, 0)).toEqual(new LoadFailure('出错了'));
   });
 
   it('builds a list card of an own item without distance, times or organiser', () => {
@@ -208,9 +202,9 @@ describe('the activity manager', () => {
       likeNum: 4,
       clickMark: Object.assign(new MyInitiatedListClickMark(), { isLikeUser: true, creator: '1' }),
     });
-    const card = FreedomActivityManager.buildModel(own);
+    const card = OwnLists.cardOf(own);
     expect([card.id, card.tittle, card.likeNum, card.distance]).toEqual([9, '徒步', 4, undefined]);
     expect(card.clickMark).toMatchObject({ isLikeUser: true, creator: '1' });
-    expect(FreedomActivityManager.buildModel(item(1)).clickMark?.isFocusUser).toBeUndefined();
+    expect(OwnLists.cardOf(item(1)).clickMark?.isFocusUser).toBeUndefined();
   });
 });

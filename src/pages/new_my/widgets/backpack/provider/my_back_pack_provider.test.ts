@@ -2,8 +2,9 @@ import { PHttpClient } from '@/http/p_http_client';
 import { BackpackBaseModel } from '@/pages/new_my/widgets/backpack/model/backpack_base_model';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
+import { describeOvertakenReplies } from '@/widgets/state/testing/overtaken_replies';
 
-import { MyBackPackProvider } from './my_back_pack_provider';
+import { BackpackGiftProvider, MyBackPackProvider } from './my_back_pack_provider';
 
 type Answer = { code: number; data?: unknown; message?: string };
 let answer: Answer = { code: 0 };
@@ -49,9 +50,9 @@ describe('wearing a decoration', () => {
 
 describe('listing a kind', () => {
   it('a failure with nothing shown is the error view with its text', async () => {
-    const p = new MyBackPackProvider();
+    const p = new MyBackPackProvider(2);
     answer = { code: -999, message: '无网络连接，请检查你的网络!' } as Answer;
-    await p.getList(1, 2);
+    await p.refresh();
     expect([p.widgetState, p.errorText]).toEqual([
       PWidgetState.error,
       '无网络连接，请检查你的网络!',
@@ -64,13 +65,30 @@ describe('listing a kind', () => {
     ['a list replaces it', { code: 0, data: [{ id: 9 }] }, 1, PWidgetState.success],
     ['an empty list empties it', { code: 0, data: [] }, 0, PWidgetState.empty],
   ])('%s', async (_n, a, length, state) => {
-    const p = new MyBackPackProvider();
-    p.list = medals(1);
-    p.widgetState = PWidgetState.success;
+    const p = new MyBackPackProvider(2);
+    answer = { code: 0, data: medals(1) };
+    await p.refresh();
     answer = a as Answer;
-    await p.getList(1, 2);
+    await p.refresh();
     expect(p.list).toHaveLength(length);
     expect(p.widgetState).toBe(state);
-    expect(sent[0].body).toEqual({ menu: 2 });
+    expect(sent.map((x) => x.body)).toEqual([{ menu: 2 }, { menu: 2 }]);
+  });
+});
+
+describe.each([
+  ['a decoration kind', () => new MyBackPackProvider(3)],
+  ['the gifts', () => new BackpackGiftProvider()],
+])('%s', (_n, make) => {
+  describeOvertakenReplies<{ id?: number; giftId?: number }>({
+    make,
+    serve: (held) =>
+      jest.spyOn(PHttpClient.getInstance(), 'request').mockImplementation((async () => {
+        const ids = await held(1);
+        if (ids === 'fail') return { code: 500, message: '服务繁忙' };
+        return { code: 0, data: ids.map((id) => ({ id, giftId: id })) };
+      }) as never),
+    idOf: (row) => row.id ?? row.giftId,
+    whole: true,
   });
 });

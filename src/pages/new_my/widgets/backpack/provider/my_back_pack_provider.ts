@@ -1,11 +1,10 @@
-import { ChangeNotifier } from '@/base/change_notifier';
 import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import type { BackpackBaseModel } from '@/pages/new_my/widgets/backpack/model/backpack_base_model';
 import type { BackpackGiftModelData } from '@/pages/new_my/widgets/backpack/model/backpack_gift_model_entity';
 import { TabItemModel } from '@/pages/new_home/models/tab_item_model';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
-import { dataOf, isFailure, type LoadFailure } from '@/common/page_answer';
-import { PWidgetState } from '@/widgets/state/p_widget_state';
+import { type PageAnswer, PListProvider } from '@/widgets/state/p_list_provider';
+import { dataOf, isFailure } from '@/common/page_answer';
 
 /** The backpack's tabs; `index` is the decoration kind ("menu"), 5 the gifts. */
 export const BACKPACK_TABS: readonly TabItemModel[] = [
@@ -18,75 +17,39 @@ export const BACKPACK_TABS: readonly TabItemModel[] = [
 
 const http = () => PHttpClient.getInstance();
 
-/** One tab's owned decorations or gifts and the wearing of a decoration. */
-export class MyBackPackProvider extends ChangeNotifier {
-  pageNo = 1;
-  menu = 1;
-  list: BackpackBaseModel[] = [];
-  giftList: BackpackGiftModelData[] = [];
-  widgetState: PWidgetState = PWidgetState.loading;
-  /** What the error view says when the list did not come. */
-  errorText = '';
-  refreshing = false;
+/**
+ * A list the server sends whole: one request, every row. On the one list holder for its load
+ * states, the pull's refresh and the dropping of replies a later refresh overtook.
+ */
+abstract class WholeListProvider<T> extends PListProvider<T> {
+  constructor() {
+    super(1);
+  }
 
-  /** The request has no pages: every load replaces the whole list. */
-  async getList(page: number, menu: number, options: { status?: () => void } = {}) {
-    this.menu = menu;
+  protected abstract fetchAll(): Promise<PageAnswer<T>>;
+
+  protected fetchPage(): Promise<PageAnswer<T>> {
+    return this.fetchAll();
+  }
+
+  protected override reachedEnd(): boolean {
+    return true;
+  }
+}
+
+/** One decoration kind owned (`menu`, as in `BACKPACK_TABS`) and the wearing of one. */
+export class MyBackPackProvider extends WholeListProvider<BackpackBaseModel> {
+  constructor(readonly menu = 1) {
+    super();
+  }
+
+  protected async fetchAll(): Promise<PageAnswer<BackpackBaseModel>> {
     const r = await http().request('/app-api/member/noble/getKnapsack', {
-      data: { menu },
+      data: { menu: this.menu },
       type: 'List<BackpackBaseModel>',
     });
-    if (this.disposed) return;
     const answer = dataOf(r);
-    if (isFailure(answer)) {
-      this.loadFailed(answer);
-    } else {
-      this.list = answer;
-      this.pageNo = page;
-      this.widgetState = this.list.length ? PWidgetState.success : PWidgetState.empty;
-    }
-    this.getDataEnd(options.status);
-  }
-
-  startLoadNobleData(): Promise<void> {
-    this.refreshing = true;
-    return this.getList(1, this.menu, { status: () => (this.refreshing = false) });
-  }
-
-  moreLoadNobleData(): Promise<void> {
-    return this.getList(this.pageNo + 1, this.menu);
-  }
-
-  async getGiftList(options: { status?: () => void } = {}) {
-    const r = await http().request('/app-api/member/gift/giftList', {
-      httpMethod: PHttpMethod.get,
-      queryParameters: { type: 2 },
-      type: 'List<BackpackGiftModelData>',
-    });
-    if (this.disposed) return;
-    const answer = dataOf(r);
-    if (isFailure(answer)) {
-      this.loadFailed(answer);
-    } else {
-      this.giftList = answer;
-      this.widgetState = this.giftList.length ? PWidgetState.success : PWidgetState.empty;
-    }
-    this.getDataEnd(options.status);
-  }
-
-  startGiftLoadNobleData(): Promise<void> {
-    this.refreshing = true;
-    return this.getGiftList({ status: () => (this.refreshing = false) });
-  }
-
-  moreGiftLoadNobleData(): Promise<void> {
-    return this.getGiftList();
-  }
-
-  /** A failed load keeps what is shown; with nothing shown, the error view with its text. */
-  private loadFailed(failure: LoadFailure): void {
-    this.errorText = failure.message;
-    if (this.widgetState !== PWidgetState.success) this.widgetState = PWidgetState.error;
+    return isFailure(answer) ? answer : { rows: answer };
   }
 
   /** Wears `item`; at most one item of the list is worn afterwards. */
@@ -103,9 +66,17 @@ export class MyBackPackProvider extends ChangeNotifier {
       DialogUtil.showToastMsg(r.message);
     }
   }
+}
 
-  getDataEnd(status?: () => void): void {
-    status?.();
-    this.notifyListeners();
+/** The gifts held. */
+export class BackpackGiftProvider extends WholeListProvider<BackpackGiftModelData> {
+  protected async fetchAll(): Promise<PageAnswer<BackpackGiftModelData>> {
+    const r = await http().request('/app-api/member/gift/giftList', {
+      httpMethod: PHttpMethod.get,
+      queryParameters: { type: 2 },
+      type: 'List<BackpackGiftModelData>',
+    });
+    const answer = dataOf(r);
+    return isFailure(answer) ? answer : { rows: answer };
   }
 }

@@ -20,6 +20,7 @@ import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { EventBusUtil } from '@/utils/event_bus_util';
 import { TBHud } from '@/widgets/hud/tb_hud';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
+import { describeOvertakenReplies } from '@/widgets/state/testing/overtaken_replies';
 
 let request: jest.SpyInstance;
 beforeEach(() => {
@@ -154,17 +155,19 @@ describe('the video list', () => {
     expect(activeStatusOf(state)).toBe(status);
   });
 
-  it('appends the pages of a running edition and returns all videos so far', async () => {
+  it('appends the pages of a running edition; the next page hands over its own videos only', async () => {
     const p = new PopularityVotePageProvider();
-    request.mockResolvedValueOnce(reply({ state: 1, ...page([{ url: 'A', showLikeButton: 1 }]) }));
+    const full = Array.from({ length: 50 }, (_, i) => ({ url: `A${i}`, showLikeButton: 1 }));
+    request.mockResolvedValueOnce(reply({ state: 1, ...page(full) }));
     request.mockResolvedValueOnce(reply({ state: 1, ...page([{ url: 'B' }]) }));
-    await p.getMediaList(1);
-    const all = await p.getMediaList(2);
-    expect(all.map((m) => [m.video.url, m.isLike, m.isSuperLike])).toEqual([
-      ['A', false, true],
-      ['B', true, true],
-    ]);
-    expect(p.pageNo).toBe(2);
+    await p.refresh();
+    const more = await p.nextVideos();
+    expect(more.map((m) => [m.video.url, m.isLike, m.isSuperLike])).toEqual([['B', true, true]]);
+    expect([p.videoList.length, p.pageNo, p.noMore]).toEqual([51, 2, true]);
+    expect(p.videoList[0].isLike).toBe(false);
+    // The short page ended the videos: nothing more is asked for.
+    expect(await p.nextVideos()).toEqual([]);
+    expect(request).toHaveBeenCalledTimes(2);
     p.dispose();
   });
 
@@ -174,34 +177,46 @@ describe('the video list', () => {
   ])('%s brings nothing but its status', async (_name, data, status) => {
     const p = new PopularityVotePageProvider();
     request.mockResolvedValueOnce(reply(data));
-    const onStatus = jest.fn();
-    expect(await p.getMediaList(1, onStatus)).toEqual([]);
-    expect(onStatus).toHaveBeenCalledWith(status);
-    expect(p.videoList).toEqual([]);
+    await p.refresh();
+    expect([p.status, p.videoList, p.widgetState]).toEqual([status, [], PWidgetState.empty]);
     p.dispose();
   });
 
-  it('a failed request sets no status', async () => {
-    const p = new PopularityVotePageProvider();
-    request.mockResolvedValueOnce(PHttpResponse.failure(-999, '无网络连接'));
-    const onStatus = jest.fn();
-    expect(await p.getMediaList(1, onStatus)).toEqual([]);
-    expect(onStatus).not.toHaveBeenCalled();
-    expect([p.entityModel, p.errorText]).toEqual([undefined, '无网络连接']);
-    p.dispose();
-  });
-
-  it('an answer without data is a failure too; a later answer clears it', async () => {
-    const p = new PopularityVotePageProvider();
-    request.mockResolvedValueOnce(
+  it.each([
+    ['a failed request', PHttpResponse.failure(-999, '无网络连接'), '无网络连接'],
+    [
+      'an answer without data',
       new PHttpResponse('PopularityVoteVideoListEntity').success(undefined),
-    );
-    expect(await p.getMediaList(1)).toEqual([]);
-    expect(p.errorText).toBe('系统异常!');
-    request.mockResolvedValueOnce(reply({ state: 1, ...page([{ url: 'A' }]) }));
-    expect(await p.getMediaList(1)).toHaveLength(1);
-    expect(p.errorText).toBeUndefined();
-    p.dispose();
+      '系统异常!',
+    ],
+  ])(
+    '%s is the error view with its text and no status; a later answer clears it',
+    async (_n, failure, text) => {
+      const p = new PopularityVotePageProvider();
+      request.mockResolvedValueOnce(failure);
+      await p.refresh();
+      expect([p.widgetState, p.errorText, p.status, p.entityModel]).toEqual([
+        PWidgetState.error,
+        text,
+        undefined,
+        undefined,
+      ]);
+      request.mockResolvedValueOnce(reply({ state: 1, ...page([{ url: 'A' }]) }));
+      await p.refresh();
+      expect([p.widgetState, p.videoList.length]).toEqual([PWidgetState.success, 1]);
+      p.dispose();
+    },
+  );
+
+  describeOvertakenReplies({
+    make: () => new PopularityVotePageProvider(),
+    serve: (held) =>
+      request.mockImplementation((async (_path: string, o: { data: { pageNo: number } }) => {
+        const ids = await held(o.data.pageNo);
+        if (ids === 'fail') return PHttpResponse.failure(500, '服务繁忙');
+        return reply({ state: 1, ...page(ids.map((id) => ({ url: String(id) }))) });
+      }) as never),
+    idOf: (m) => Number(m.video.url),
   });
 });
 

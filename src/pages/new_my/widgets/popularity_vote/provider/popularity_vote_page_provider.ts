@@ -1,4 +1,3 @@
-import { ChangeNotifier } from '@/base/change_notifier';
 import { EXCEPTION_TEXT } from '@/common/http_texts';
 import { PHttpClient } from '@/http/p_http_client';
 import {
@@ -12,6 +11,12 @@ import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { type EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { LogUtil } from '@/utils/log_util';
 import { TBHud } from '@/widgets/hud/tb_hud';
+import {
+  LoadFailure,
+  type PageAnswer,
+  PageEnd,
+  PListProvider,
+} from '@/widgets/state/p_list_provider';
 import { failureText } from '@/common/page_answer';
 
 export const VOTE_VIDEO_PATH = '/app-api/voting/record/getUserBeautyUrlPage';
@@ -25,50 +30,55 @@ export const VoteCode = {
   superLikeRefused: 500004,
 } as const;
 
-/** The edition's videos and the vote requests of the popularity vote page. */
-export class PopularityVotePageProvider extends ChangeNotifier {
-  pageNo = 1;
-  videoList: MediaModel[] = [];
+/**
+ * The edition's videos, page by page on the one list holder, and the vote requests. Only a
+ * running edition (state 1) brings videos; its state is kept for the page's dialogs.
+ */
+export class PopularityVotePageProvider extends PListProvider<MediaModel> {
   isSelf = false;
   entityModel?: PopularityVoteVideoListEntity;
-  /** Why the first page did not come; unset otherwise. */
-  errorText?: string;
+  /** The edition's state, once a page told it. */
+  status?: ActiveStatus;
+  /** The server's total is not relied on: a short or empty page ends the videos. */
+  protected override readonly pageEnd = PageEnd.shortPage;
   private subscription = EventBusUtil.instance.subscribe((bean: EventBean) => {
     if (bean.eventID !== EventIds.popularityVoteAction) return;
     this.isSelf = bean.data === true;
     this.notifyListeners();
   });
 
-  /** All videos so far when the page brought some of a running edition, else a new empty list. */
-  async getMediaList(
-    pageNo: number,
-    onStatus?: (status: ActiveStatus) => void,
-  ): Promise<MediaModel[]> {
+  constructor() {
+    super(VOTE_PAGE_SIZE);
+  }
+
+  get videoList(): MediaModel[] {
+    return this.list;
+  }
+
+  protected async fetchPage(pageNo: number): Promise<PageAnswer<MediaModel>> {
     const r = await PHttpClient.getInstance().request(VOTE_VIDEO_PATH, {
       data: { pageNo, pageSize: VOTE_PAGE_SIZE },
       type: 'PopularityVoteVideoListEntity',
       onError: (e) => LogUtil.e(`vote videos: ${String(e)}`),
     });
-    if (this.disposed) return [];
-    if (r.code !== 0 || !r.data) {
-      // The first page is the page: without it the error view says why, with a retry.
-      if (pageNo === 1) this.loadFailed(r.code !== 0 ? failureText(r) : EXCEPTION_TEXT);
-      return [];
-    }
-    this.errorText = undefined;
+    // The first page is the page: without it the error view says why, with a retry.
+    if (r.code !== 0) return new LoadFailure(failureText(r));
+    if (!r.data) return new LoadFailure(EXCEPTION_TEXT);
     const entity = r.data;
     this.entityModel = entity;
-    onStatus?.(activeStatusOf(entity.state));
+    this.status = activeStatusOf(entity.state);
     const list = entity.getUserBeautyUrlPageVO?.list ?? [];
-    if (entity.state !== 1 || !list.length) return [];
-    this.pageNo = pageNo;
-    this.videoList.push(...list.map((v) => new MediaModel(v)));
-    return this.videoList;
+    if (entity.state !== 1) return { rows: [] };
+    return { rows: list.map((v) => new MediaModel(v)) };
   }
 
-  private loadFailed(text: string): void {
-    this.errorText = text;
-    this.notifyListeners();
+  /** The next page; resolves with its videos only (none when there was nothing to load). */
+  async nextVideos(): Promise<MediaModel[]> {
+    const before = this.list;
+    await this.loadMore();
+    return this.list.length > before.length && this.list[0] === before[0]
+      ? this.list.slice(before.length)
+      : [];
   }
 
   /** Casts one vote; `onCode` hears the reply's code, `onRefused` the data of a refused super like. */

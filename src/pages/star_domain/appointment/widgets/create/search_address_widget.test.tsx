@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { AMapUtils } from '@/map/amap_utils';
 import { AMapPoiModel } from '@/map/model/amap_poi_model';
-import { FreedomActivityManager } from '@/pages/new_find/manager/freedom_activity_manager';
+import { ActivityService } from '@/activities/activity_service';
 import {
   AddressSearchState,
   SearchAddressWidget,
@@ -19,7 +19,7 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
   EventBusUtil.resetForTest();
-  FreedomActivityManager.currentLatLng({ latitude: 22.54, longitude: 114.05 }, 15);
+  ActivityService.currentLatLng({ latitude: 22.54, longitude: 114.05 }, 15);
   search = jest.spyOn(AMapUtils.instance, 'keyWordsSearchAround');
 });
 afterEach(() => jest.restoreAllMocks());
@@ -183,7 +183,7 @@ describe('searching', () => {
   });
 
   it('with no map centre yet nothing is searched', async () => {
-    jest.spyOn(FreedomActivityManager, 'latLng', 'get').mockReturnValue(undefined);
+    jest.spyOn(ActivityService, 'latLng', 'get').mockReturnValue(undefined);
     const { s } = make();
     s.textInput('公园');
     await flush();

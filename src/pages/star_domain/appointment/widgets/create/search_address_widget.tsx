@@ -12,7 +12,7 @@ import { ClickWidget } from '@/baseWidget/click_widget';
 import { KitText, TextWidget } from '@/baseWidget/text_widget';
 import { AMapUtils } from '@/map/amap_utils';
 import type { AMapPoiModel } from '@/map/model/amap_poi_model';
-import { FreedomActivityManager } from '@/pages/new_find/public';
+import { ActivityService } from '@/activities/activity_service';
 import { AppointmentManager } from '@/pages/star_domain/appointment/manager/appointment_manager';
 import {
   AddressSearchProvider,
@@ -111,7 +111,7 @@ export class AddressSearchState {
   }
 
   async mapSearch(keyword: string, page: number): Promise<void> {
-    const centre = FreedomActivityManager.latLng;
+    const centre = ActivityService.latLng;
     if (!centre) {
       TBHud.hide();
       return;

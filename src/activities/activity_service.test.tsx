@@ -1,22 +1,27 @@
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { PHttpClient } from '@/http/p_http_client';
-import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
+import { setUiPort, uiPort } from '@/base/ui_port';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import * as toasts from '@/widgets/hud/toast_util';
 
-import { FreedomActivityManager, shareLink } from './freedom_activity_manager';
+import { ActivityService, shareLink, shareSheetCode } from './activity_service';
 
 let request: jest.SpyInstance;
-let sheet: jest.SpyInstance;
-let toast: jest.SpyInstance;
+const sheet = jest.fn();
+const toast = jest.fn();
+const before = uiPort();
 
 beforeEach(() => {
   CacheDataManager.resetForTest();
   request = jest.spyOn(PHttpClient.getInstance(), 'request');
-  sheet = jest.spyOn(BottomSheetUtil, 'showBottomSheetView').mockResolvedValue(undefined);
-  toast = jest.spyOn(toasts, 'showToastMsg').mockImplementation(() => {});
+  sheet.mockReset();
+  toast.mockReset();
+  shareSheetCode.provide(async () => sheet);
+  setUiPort({ ...before, toast });
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  setUiPort(before);
+});
 
 describe('sharing an activity', () => {
   it('builds the link of the reply url, its id and the activity, in that order', () => {
@@ -38,7 +43,7 @@ describe('sharing an activity', () => {
       });
     }
     request.mockResolvedValue({ code: 0, data: { url: 'u', id: 3 } });
-    await FreedomActivityManager.share(4, 12);
+    await ActivityService.share(4, 12);
     expect(request.mock.calls[0][1].data).toEqual({ module: 4, targetId });
     expect(sheet).toHaveBeenCalledTimes(1);
   });
@@ -49,17 +54,24 @@ describe('sharing an activity', () => {
     ['a reply without data', { code: 0, data: undefined }, [], 0],
   ])('%s opens no sheet', async (_n, reply, shown, sheets) => {
     request.mockResolvedValue(reply);
-    await FreedomActivityManager.share(4, 12);
+    await ActivityService.share(4, 12);
     expect(toast.mock.calls.map((c) => c[0])).toEqual(shown);
     expect(sheet).toHaveBeenCalledTimes(sheets);
+  });
+
+  it('says so when the sheet cannot be fetched', async () => {
+    request.mockResolvedValue({ code: 0, data: { url: 'u', id: 3 } });
+    shareSheetCode.provide(() => Promise.reject(new Error('offline')));
+    await ActivityService.share(4, 12);
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(['无网络连接，请检查你的网络!']);
   });
 });
 
 describe('the map camera', () => {
   it('keeps the last position and zoom reported', () => {
-    FreedomActivityManager.currentLatLng({ latitude: 22.5, longitude: 114 }, 13);
-    FreedomActivityManager.currentLatLng({ latitude: 22.6, longitude: 114.1 }, 15);
-    expect([FreedomActivityManager.latLng, FreedomActivityManager.zoom]).toEqual([
+    ActivityService.currentLatLng({ latitude: 22.5, longitude: 114 }, 13);
+    ActivityService.currentLatLng({ latitude: 22.6, longitude: 114.1 }, 15);
+    expect([ActivityService.latLng, ActivityService.zoom]).toEqual([
       { latitude: 22.6, longitude: 114.1 },
       15,
     ]);

@@ -1,0 +1,138 @@
+import { LaterCode } from '@/base/later_code';
+import { uiPort } from '@/base/ui_port';
+import { NO_NETWORK_TEXT } from '@/common/http_texts';
+import { FindDao, FreedomClickType } from '@/http/dao/find_dao';
+import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
+import {
+  type ActivityLike,
+  activityFacts,
+  EntityShadowStore,
+} from '@/providers/entity_shadow_store';
+import { CacheDataManager } from '@/utils/db/data_cache_manager';
+
+/** The share link of an item: the server's share page with the item and the caller's tail. */
+export function shareLink(
+  base: string,
+  replyId: number | undefined,
+  module: number,
+  id: number,
+  parameter: string,
+) {
+  const query = JSON.stringify({ id: replyId, channel: 1, module });
+  return `${base}?query=${query}&id=${id}${parameter}`;
+}
+
+export interface ShareSheet {
+  title: string;
+  url: string;
+  thumbnail: string;
+  description: string;
+}
+
+/** The share sheet (WeChat friends and Moments), drawn by the later code's pages. */
+export const shareSheetCode = new LaterCode<(sheet: ShareSheet) => unknown>('the share sheet');
+
+export interface LatLng {
+  latitude: number;
+  longitude: number;
+}
+
+/** The last map camera, for place searches around it; kept for the whole process. */
+const camera: { latLng?: LatLng; zoom?: number } = {};
+
+const store = () => EntityShadowStore.instance;
+
+/** A click of `type` on the activity, true once the server took it. */
+const click = (type: number, id: number) => () =>
+  FindDao.freedomGroupEvent(type, id).then((answer) => answer !== undefined);
+
+/**
+ * The activities' service. What a viewer changes on an activity (its like, its "我想参加" mark,
+ * its comment count) lives in the entity shadow store, so that every card and the detail of one
+ * activity agree at once: the entities the pages hold are never changed. Besides: sharing of
+ * activities and dynamics through the share sheet, and the last map camera.
+ */
+export const ActivityService = {
+  get latLng(): LatLng | undefined {
+    return camera.latLng;
+  },
+  get zoom(): number | undefined {
+    return camera.zoom;
+  },
+
+  currentLatLng(latLng: LatLng, zoom: number): void {
+    camera.latLng = latLng;
+    camera.zoom = zoom;
+  },
+
+  /** Likes the activity or takes the like back; true once the server took it. */
+  toggleLike(activity: ActivityLike): Promise<boolean> {
+    const id = activity.id ?? 0;
+    return store().toggleActivityLike(activity, click(FreedomClickType.like, id));
+  },
+
+  /** "我想参加", or its taking back; true once the server took it. */
+  toggleFocus(activity: ActivityLike): Promise<boolean> {
+    const id = activity.id ?? 0;
+    return store().toggleActivityFocus(activity, click(FreedomClickType.collect, id));
+  },
+
+  /** A comment on the activity was posted. */
+  commentAdded(activity: ActivityLike): void {
+    store().addActivityComment(activity);
+  },
+
+  /** The activity's comment thread says how many comments it has. */
+  commentsCounted(id: number, total: number): void {
+    store().observeActivity(id, { commentCount: total }, { create: true });
+  },
+
+  /** The moment a page's request leaves: hand it to `pageCame` with its rows. */
+  now(): number {
+    return store().now();
+  },
+
+  /** A page of activities came: what it says refreshes the marks shown elsewhere. */
+  pageCame(list: readonly ActivityLike[], since: number): void {
+    store().observeActivities(list, since);
+  },
+
+  /** The activity read anew (its detail): every card of it shows what it says. */
+  detailCame(activity: ActivityLike, since: number): void {
+    store().observeActivity(activity.id, activityFacts(activity), { since, create: true });
+  },
+
+  async share(
+    module: number,
+    id: number,
+    o: { title?: string; description?: string; thumbnail?: string; parameter?: string } = {},
+  ): Promise<void> {
+    const targetId = CacheDataManager.instance.userInfoData?.id ?? -1;
+    const r = await PHttpClient.getInstance().request('/app-api/agent/relation/getShareData', {
+      httpMethod: PHttpMethod.post,
+      data: { module, targetId },
+      type: 'ParticipateActivityModel',
+      showErrorToast: false,
+    });
+    if (r.code !== 0) {
+      uiPort().toast(r.message || '分享地址获取失败');
+      return;
+    }
+    if (!r.data) return;
+    const link = shareLink(r.data?.url ?? '', r.data?.id, module, id, o.parameter ?? '');
+    const thumbnail = o.thumbnail ? o.thumbnail : (r.data?.background ?? '');
+    let show: (sheet: ShareSheet) => unknown;
+    try {
+      show = await shareSheetCode.load();
+    } catch {
+      uiPort().toast(NO_NETWORK_TEXT);
+      return;
+    }
+    void show({
+      title: o.title ?? '岚珂乐园',
+      url: link,
+      thumbnail,
+      description: o.description ?? '',
+    });
+  },
+};
