@@ -11,11 +11,17 @@ import { PageLifecycle } from '@/route/page_lifecycle';
 import { pageLoaders } from '@/route/vx_screens';
 import { rootNavigation } from '@/platform/navigation/root_navigation';
 import { DateUtil } from '@/utils/date_util';
-import { Storage } from '@/utils/db/storage';
 
 // The server clock reads the stored offset, and the page contexts the navigator, as the start
 // hands them in.
-DateUtil.readServerLeadWith(() => Storage.pullInt('timeDifference'));
+// The store is read when the clock is, not loaded here: a test that mocks what the store is built
+// on must be the first to load it.
+DateUtil.readServerLeadWith(() =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('@/utils/db/storage') as typeof import('@/utils/db/storage')).Storage.pullInt(
+    'timeDifference',
+  ),
+);
 GlobalConstant.provideContexts({
   navigation: rootNavigation,
   newestRoute: () => PageLifecycle.instance.newestRoute,
