@@ -33,8 +33,14 @@ const LAYERS = [
       // The screen map and the navigator that mounts the screens: the one place that names pages,
       // with the later code's parts of screens and the ports they fill.
       'src/route/app_navigator.tsx',
-      // What the later code connects among screens: the chat menu's gift sheet.
+      // What the later code connects among screens and to services: the chat menu's gift sheet,
+      // the calls (the call screen, its panels, the call button and signalling), the web game's
+      // voice room, the bridge's upload, the App Store purchase and the profile editor.
+      'src/route/call_panel_services.tsx',
+      'src/route/call_services.ts',
+      'src/route/game_services.ts',
       'src/route/gift_services.ts',
+      'src/route/page_services.ts',
       'src/route/later_parts.ts',
       'src/route/later_screens.ts',
       'src/route/page_ports.ts',

@@ -3,8 +3,17 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
-/** The UI kit's own wrappers of raw text, text input and image views. */
-const TEXT_KIT_FILES = ['src/baseWidget/text_widget.tsx', 'src/widgets/input/**'];
+/**
+ * The UI kit's own wrappers of raw text, text input and image views, and the browser's stand-ins
+ * for two outside services' own pages (the carrier's sign-in and the camera's scanner): the
+ * platform layer sits below the kit, so those draw with React Native's plain views.
+ */
+const TEXT_KIT_FILES = [
+  'src/baseWidget/text_widget.tsx',
+  'src/widgets/input/**',
+  'src/platform/carrier_login/carrier_login_impl.web.tsx',
+  'src/platform/scanner/qr_scanner_view.web.tsx',
+];
 
 const KIT_VIEWS = [
   {

@@ -1,9 +1,9 @@
 import { EXCEPTION_TEXT } from '@/common/http_texts';
 import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import type { FullUserInfoModel } from '@/model/full_user_info_model';
-import type { EMConversation } from '@/platform/im/em_conversation';
-import type { EMMessage } from '@/platform/im/em_message';
-import { EMConversationType } from '@/platform/im/em_types';
+import type { EMConversation } from '@/model/im/em_conversation';
+import type { EMMessage } from '@/model/im/em_message';
+import { EMConversationType } from '@/model/im/em_types';
 import { imSdk } from '@/platform/im/im_client';
 import { DateUtil } from '@/utils/date_util';
 import { dataOf, isFailure, LoadFailure } from '@/common/page_answer';

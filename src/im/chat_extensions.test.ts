@@ -2,9 +2,9 @@ import { Config } from '@/config/config';
 import { CustomParameterModel } from '@/model/custom_parameter_model';
 import { MsgType } from '@/pages/chat/models/msg_type';
 import { RedPacketModel } from '@/pages/chat/models/red_packet_model';
-import type { EMConversation } from '@/platform/im/em_conversation';
-import { EMMessage } from '@/platform/im/em_message';
-import { EMConversationType, type EMConversationType as ConvType } from '@/platform/im/em_types';
+import type { EMConversation } from '@/model/im/em_conversation';
+import { EMMessage } from '@/model/im/em_message';
+import { EMConversationType, type EMConversationType as ConvType } from '@/model/im/em_types';
 import { DateUtil } from '@/utils/date_util';
 
 import {

@@ -1,4 +1,4 @@
-import { EMMessage } from '@/platform/im/em_message';
+import { EMMessage } from '@/model/im/em_message';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { LocalNotifyUtil } from '@/push/local_notify_util';
 

@@ -1,4 +1,4 @@
-import { EMError, EMErrorCode } from '@/platform/im/em_types';
+import { EMError, EMErrorCode } from '@/model/im/em_types';
 import { setImSdk } from '@/platform/im/im_client';
 import type { ImSdk } from '@/platform/im/im_sdk';
 

@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/generated/json/base/json_types';
 import { CustomParameterModel } from '@/model/custom_parameter_model';
-import type { EMMessage } from '@/platform/im/em_message';
+import type { EMMessage } from '@/model/im/em_message';
 import { DateUtil } from '@/utils/date_util';
 
 /** Call signalling and gift effects act only on messages at most this old. */

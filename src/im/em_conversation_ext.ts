@@ -1,9 +1,9 @@
 import { Config } from '@/config/config';
 import { ConversationsModel } from '@/pages/chat/models/conversations_model';
 import { CustomMsgEvent } from '@/pages/chat/models/msg_type';
-import type { EMConversation } from '@/platform/im/em_conversation';
-import type { EMMessage } from '@/platform/im/em_message';
-import { EMConversationType } from '@/platform/im/em_types';
+import type { EMConversation } from '@/model/im/em_conversation';
+import type { EMMessage } from '@/model/im/em_message';
+import { EMConversationType } from '@/model/im/em_types';
 import { DateUtil } from '@/utils/date_util';
 
 import { RED_PACKET_PREVIEW } from './em_message_ext';

@@ -1,6 +1,6 @@
 import { MsgItemModel } from '@/pages/chat/models/msg_item_model';
 import { CUSTOM_EVENT_MSG_TYPES, CustomMsgEvent, MsgType } from '@/pages/chat/models/msg_type';
-import type { EMMessage } from '@/platform/im/em_message';
+import type { EMMessage } from '@/model/im/em_message';
 
 export const RED_PACKET_PREVIEW = '[岚珂红包]恭喜发财，大吉大利';
 export const UNSUPPORTED_MSG_TEXT = '[暂不支持的消息类型]';

@@ -1,8 +1,8 @@
 import { Config } from '@/config/config';
 import { Settings } from '@/config/settings';
 import { FullUserInfoModel } from '@/model/full_user_info_model';
-import { EMMessage } from '@/platform/im/em_message';
-import { EMError, EMErrorCode, type EMOptions } from '@/platform/im/em_types';
+import { EMMessage } from '@/model/im/em_message';
+import { EMError, EMErrorCode, type EMOptions } from '@/model/im/em_types';
 import { imSdk, setImSdk } from '@/platform/im/im_client';
 import { setImStart } from '@/platform/im/im_start';
 import type { ImSdk } from '@/platform/im/im_sdk';

@@ -1,5 +1,5 @@
 import { Config } from '@/config/config';
-import type { EMError } from '@/platform/im/em_types';
+import type { EMError } from '@/model/im/em_types';
 import { imSdk, startImSdk } from '@/platform/im/im_client';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { LogUtil } from '@/utils/log_util';

@@ -1,4 +1,4 @@
-import { EMError, EMErrorCode } from '@/platform/im/em_types';
+import { EMError, EMErrorCode } from '@/model/im/em_types';
 import { failureText, isFailure } from '@/common/page_answer';
 
 export const IM_NETWORK_TEXT = '网络异常，消息服务暂时连不上';

@@ -1,6 +1,6 @@
 import { Config } from '@/config/config';
 import { Settings } from '@/config/settings';
-import type { EMOptions, EMPushConfig } from '@/platform/im/em_types';
+import type { EMOptions, EMPushConfig } from '@/model/im/em_types';
 
 /** Every push switch off and every id empty until the enabling steps below set them. */
 function pushConfig(): EMPushConfig {

@@ -1,5 +1,5 @@
-import type { EMMessage } from '@/platform/im/em_message';
-import type { EMChatEventHandler } from '@/platform/im/em_types';
+import type { EMMessage } from '@/model/im/em_message';
+import type { EMChatEventHandler } from '@/model/im/em_types';
 
 export interface PChatEventCallbacks extends EMChatEventHandler {
   /** The app is about to send, or has just listed, this message (not an SDK event). */

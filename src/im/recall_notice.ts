@@ -1,6 +1,6 @@
 import { CustomMsgEvent } from '@/pages/chat/models/msg_type';
-import { EMMessage } from '@/platform/im/em_message';
-import { EMConversationType, EMMessageDirection, EMMessageStatus } from '@/platform/im/em_types';
+import { EMMessage } from '@/model/im/em_message';
+import { EMConversationType, EMMessageDirection, EMMessageStatus } from '@/model/im/em_types';
 import { imSdk } from '@/platform/im/im_client';
 import { LogUtil } from '@/utils/log_util';
 

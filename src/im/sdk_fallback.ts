@@ -1,4 +1,4 @@
-import { EMError } from '@/platform/im/em_types';
+import { EMError } from '@/model/im/em_types';
 
 /**
  * The answer of an SDK call, or `fallback` when the service refuses it (an `EMError`);

@@ -1,7 +1,7 @@
 import { type GiftEffectHooks, registerGiftEffectHooks } from '@/common/gift_effect_hooks';
 import { type AVCallHooks, registerAVCallHooks } from '@/calls/av_call_hooks';
-import { EMMessage } from '@/platform/im/em_message';
-import { type EMChatEventHandler, EMMessageDirection } from '@/platform/im/em_types';
+import { EMMessage } from '@/model/im/em_message';
+import { type EMChatEventHandler, EMMessageDirection } from '@/model/im/em_types';
 import { setImSdk } from '@/platform/im/im_client';
 import type { ImSdk } from '@/platform/im/im_sdk';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';

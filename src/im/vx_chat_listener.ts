@@ -1,12 +1,12 @@
 import { giftEffectHooks } from '@/common/gift_effect_hooks';
 import { type AVCallKind, avCallHooks } from '@/calls/av_call_hooks';
-import type { EMMessage } from '@/platform/im/em_message';
+import type { EMMessage } from '@/model/im/em_message';
 import {
   type EMChatEventHandler,
   EMConversationType,
   type EMGroupMessageAck,
   type EMMessageReactionEvent,
-} from '@/platform/im/em_types';
+} from '@/model/im/em_types';
 import { imSdk } from '@/platform/im/im_client';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { LogUtil } from '@/utils/log_util';

@@ -2,7 +2,7 @@ import { LaterCode } from '@/base/later_code';
 import { uiPort } from '@/base/ui_port';
 import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import type { PChatEventHandler } from '@/im/p_chat_event_handler';
-import { EMChatType, EMConversationType } from '@/platform/im/em_types';
+import { EMChatType, EMConversationType } from '@/model/im/em_types';
 import { PushManager } from '@/push/push_manager';
 import type { KovoPacket } from '@/websocket/proto/gen/kovo_packet_pb';
 

@@ -1,4 +1,4 @@
-import { EMConversationType } from '@/platform/im/em_types';
+import { EMConversationType } from '@/model/im/em_types';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { ThinkingAnalytics } from '@/thinking/thinking_analytics';
 

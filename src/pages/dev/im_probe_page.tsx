@@ -7,7 +7,7 @@ import { ChatClient } from '@/im/chat_client';
 import { IMChat } from '@/im/im_chat';
 import { PChatEventHandler } from '@/im/p_chat_event_handler';
 import { VXChatListener } from '@/im/vx_chat_listener';
-import { EMMessage } from '@/platform/im/em_message';
+import { EMMessage } from '@/model/im/em_message';
 import type { RoutePageProps } from '@/route/vx_route';
 import { Md5util } from '@/utils/random_util';
 import { TextEditingController } from '@/widgets/input/text_editing';

@@ -17,8 +17,8 @@ import {
   flush,
   okEnvelope,
 } from '@/pages/chat/testing/fake_api';
-import { EMMessage } from '@/platform/im/em_message';
-import { EMConversationType, EMMessageDirection, EMMessageStatus } from '@/platform/im/em_types';
+import { EMMessage } from '@/model/im/em_message';
+import { EMConversationType, EMMessageDirection, EMMessageStatus } from '@/model/im/em_types';
 import { setImSdk } from '@/platform/im/im_client';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { EventBusUtil } from '@/utils/event_bus_util';

@@ -1,6 +1,6 @@
 import { ConversationsModel } from '@/pages/chat/models/conversations_model';
-import type { EMConversation } from '@/platform/im/em_conversation';
-import { EMConversationType } from '@/platform/im/em_types';
+import type { EMConversation } from '@/model/im/em_conversation';
+import { EMConversationType } from '@/model/im/em_types';
 
 import { conversationTapTarget } from './p_conversation_page';
 

@@ -9,7 +9,7 @@ import { Config } from '@/config/config';
 import { UnreadMsgModel } from '@/model/unread_msg_model';
 import { CUSTOMER_SERVICE_NAME } from '@/im/customer_service';
 import type { ConversationsModel } from '@/pages/chat/models/conversations_model';
-import { EMConversationType } from '@/platform/im/em_types';
+import { EMConversationType } from '@/model/im/em_types';
 import { GlobalUserInfoProvider, UnreadMsgType } from '@/providers/global_user_info_provider';
 import { BottomBarProvider, TabTag } from '@/providers/bottom_bar_provider';
 import { NavigatorUtils } from '@/route/navigator_utils';

@@ -1,8 +1,7 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { uiPort } from '@/base/ui_port';
-import { TextWidget } from '@/baseWidget/text_widget';
 import { JudgeRegexUtil } from '@/utils/judge_regex_util';
 
 import { CARRIER_LOGIN_SUCCESS } from './carrier_codes';
@@ -41,13 +40,23 @@ function finish(event: CarrierLoginEvent): void {
   listener?.(event);
 }
 
+/** One line of the page's text in its color and size. */
+function Label(props: { data: string; color?: string; fontSize?: number; testID?: string }) {
+  const { data, color, fontSize, testID } = props;
+  return (
+    <Text testID={testID} style={{ color, fontSize, textDecorationLine: 'none' }}>
+      {data}
+    </Text>
+  );
+}
+
 function AuthorisationPage(props: { mobile: string; config: CarrierUiConfig }) {
   const [checked, setChecked] = useState(props.config.privacyChecked);
   const text = (w: CarrierCustomWidget) => (w.kind === 'text' ? w : undefined);
   return (
     <View style={styles.page} testID="carrier.page">
       <View style={styles.number}>
-        <TextWidget
+        <Label
           data={JudgeRegexUtil.phoneSignature(props.mobile)}
           color={props.config.numberColor}
           fontSize={props.config.numberSize}
@@ -66,12 +75,12 @@ function AuthorisationPage(props: { mobile: string; config: CarrierUiConfig }) {
           });
         }}
       >
-        <TextWidget data="一键登录" color="#FFFFFF" fontSize={18} />
+        <Label data="一键登录" color="#FFFFFF" fontSize={18} />
       </Pressable>
       {widgets.map((w) =>
         text(w) ? (
           <Pressable key={w.id} testID={`carrier.${w.id}`} onPress={() => clicks.get(w.id)?.(w.id)}>
-            <TextWidget data={text(w)!.text} color={text(w)!.color} fontSize={text(w)!.fontSize} />
+            <Label data={text(w)!.text} color={text(w)!.color} fontSize={text(w)!.fontSize} />
           </Pressable>
         ) : w.kind === 'image' ? (
           <Pressable
@@ -84,7 +93,7 @@ function AuthorisationPage(props: { mobile: string; config: CarrierUiConfig }) {
       )}
       <Pressable testID="carrier.privacy" style={styles.row} onPress={() => setChecked(!checked)}>
         <View style={[styles.box, checked && styles.boxOn]} />
-        <TextWidget
+        <Label
           data={`阅读并同意${props.config.agreements.map((a) => `《${a.title}》`).join('和')}`}
           color={props.config.privacyTextColor}
           fontSize={10}

@@ -1,6 +1,6 @@
 import { MMKV } from 'react-native-mmkv';
 
-import type { EMOptions } from './em_types';
+import type { EMOptions } from '@/model/im/em_types';
 import { imSdk, setImSdk, startImSdk } from './im_client';
 import { setImStart } from './im_start';
 import { RelayImSdk } from './relay_im_sdk';

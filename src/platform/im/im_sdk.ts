@@ -1,5 +1,5 @@
-import type { EMConversation } from './em_conversation';
-import type { EMMessage } from './em_message';
+import type { EMConversation } from '@/model/im/em_conversation';
+import type { EMMessage } from '@/model/im/em_message';
 import type {
   EMChatEventHandler,
   EMChatRoom,
@@ -7,7 +7,7 @@ import type {
   EMCursorResult,
   EMOptions,
   EMUserInfo,
-} from './em_types';
+} from '@/model/im/em_types';
 
 /**
  * The instant-messaging service's client as the app calls it. Every failure of the service

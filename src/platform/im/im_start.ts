@@ -1,4 +1,4 @@
-import type { EMOptions } from './em_types';
+import type { EMOptions } from '@/model/im/em_types';
 
 /** What the client starts with: the API host the relay sits beside, and the SDK's options. */
 export interface ImStart {

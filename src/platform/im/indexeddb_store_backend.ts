@@ -1,4 +1,4 @@
-import type { EMMessageRecord } from './em_message';
+import type { EMMessageRecord } from '@/model/im/em_message';
 import { bareText } from './relay_protocol';
 import type {
   ImStoreBackend,

@@ -5,8 +5,13 @@
  */
 import { IDBFactory } from 'fake-indexeddb';
 
-import { EMMessage, type EMMessageRecord } from './em_message';
-import { EMConversationType, EMErrorCode, EMMessageDirection, EMMessageStatus } from './em_types';
+import { EMMessage, type EMMessageRecord } from '@/model/im/em_message';
+import {
+  EMConversationType,
+  EMErrorCode,
+  EMMessageDirection,
+  EMMessageStatus,
+} from '@/model/im/em_types';
 import { type ImKeyValue, ImLocalStore, OUTBOX_LIMIT, memoryKeyValue } from './local_store';
 import { databaseName, indexedDbStoreBackend } from './indexeddb_store_backend';
 import { mmkvStoreBackend } from './mmkv_store_backend';

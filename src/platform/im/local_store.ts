@@ -1,11 +1,12 @@
-import { EMMessage, type EMMessageRecord, recordOf } from './em_message';
+import type { ConversationStore, StoredConversation } from '@/model/im/em_conversation';
+import { EMMessage, type EMMessageRecord, recordOf } from '@/model/im/em_message';
 import {
   EMConversationType,
   EMError,
   EMErrorCode,
   EMMessageDirection,
   EMMessageStatus,
-} from './em_types';
+} from '@/model/im/em_types';
 import {
   emptyBatch,
   type ImStoreBackend,
@@ -31,13 +32,6 @@ export function memoryKeyValue(): ImKeyValue & { map: Map<string, string> } {
     set: (k, v) => void map.set(k, v),
     delete: (k) => void map.delete(k),
   };
-}
-
-export interface StoredConversation {
-  readonly id: string;
-  readonly type: EMConversationType;
-  /** Oldest first, ordered by server time (local time until the server has stamped it). */
-  readonly messages: readonly EMMessage[];
 }
 
 interface Conversation extends StoredConversation {
@@ -156,7 +150,7 @@ function migrationOf(legacy: LegacyValue, held: StoreSnapshot): StoreBatch {
  * order and indexed by id, so lookups do not scan; each change writes only its own rows,
  * batched into one write per turn of the event loop.
  */
-export class ImLocalStore {
+export class ImLocalStore implements ConversationStore {
   private readonly byConversation = new Map<string, Conversation>();
   /** Server and local ids → message. */
   private readonly index = new Map<string, EMMessage>();

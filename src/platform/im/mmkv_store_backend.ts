@@ -1,6 +1,6 @@
 import { MMKV } from 'react-native-mmkv';
 
-import { type EMMessageRecord, recordOf } from './em_message';
+import { type EMMessageRecord, recordOf } from '@/model/im/em_message';
 import type {
   ImStoreBackend,
   OwnerStore,

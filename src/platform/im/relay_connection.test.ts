@@ -1,4 +1,4 @@
-import { EMErrorCode } from './em_types';
+import { EMErrorCode } from '@/model/im/em_types';
 import {
   RELAY_OPEN_TIMEOUT_MS,
   RELAY_PING_AFTER_MS,

@@ -1,4 +1,4 @@
-import { EMError, EMErrorCode } from './em_types';
+import { EMError, EMErrorCode } from '@/model/im/em_types';
 import type { RelayOp, RelayOps, RelayPush, RelayReply } from './relay_protocol';
 
 /** A request waits this long for its answer (and for the connection) before failing. */

@@ -15,7 +15,7 @@ import { ApiRouter } from '../../../devserver/core/api';
 import { resetState } from '../../../devserver/core/state';
 import { accept as relayAccept } from '../../../devserver/im/relay';
 import { register as registerIm } from '../../../devserver/routes/im';
-import { EMMessage } from './em_message';
+import { EMMessage } from '@/model/im/em_message';
 import {
   type EMChatEventHandler,
   EMConversationType,
@@ -23,7 +23,7 @@ import {
   EMErrorCode,
   EMMessageStatus,
   type EMOptions,
-} from './em_types';
+} from '@/model/im/em_types';
 import { indexedDbStoreBackend } from './indexeddb_store_backend';
 import { type ImKeyValue, memoryKeyValue } from './local_store';
 import type { SocketFactory } from './relay_connection';

@@ -1,5 +1,5 @@
-import { EMConversation } from './em_conversation';
-import { EMMessage } from './em_message';
+import { EMConversation } from '@/model/im/em_conversation';
+import { EMMessage } from '@/model/im/em_message';
 import {
   type EMChatEventHandler,
   type EMChatRoom,
@@ -12,7 +12,7 @@ import {
   EMMessageStatus,
   type EMOptions,
   type EMUserInfo,
-} from './em_types';
+} from '@/model/im/em_types';
 import type {
   ImChatManager,
   ImChatRoomManager,

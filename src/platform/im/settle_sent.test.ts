@@ -1,4 +1,4 @@
-import { EMMessage } from './em_message';
+import { EMMessage } from '@/model/im/em_message';
 import type { WireMessage } from './relay_protocol';
 import { settleSent } from './settle_sent';
 

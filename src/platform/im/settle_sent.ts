@@ -1,4 +1,4 @@
-import type { EMMessage } from './em_message';
+import type { EMMessage } from '@/model/im/em_message';
 import type { WireMessage } from './relay_protocol';
 
 export interface Settlement {

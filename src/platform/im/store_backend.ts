@@ -1,5 +1,5 @@
-import { type EMMessageRecord, recordOf } from './em_message';
-import type { EMConversationType } from './em_types';
+import { type EMMessageRecord, recordOf } from '@/model/im/em_message';
+import type { EMConversationType } from '@/model/im/em_types';
 
 /** A one-to-one conversation as kept on the phone (its messages are rows of their own). */
 export interface StoredConversationRow {

@@ -1,11 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-
-import { ClickWidget } from '@/baseWidget/click_widget';
-import { TextWidget } from '@/baseWidget/text_widget';
-import { TextEditingController } from '@/widgets/input/text_editing';
-import { VxTextField } from '@/widgets/input/vx_text_field';
-import { argb } from '@/widgets/theme/nyx_color';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { QrScannerViewProps } from './qr_scanner';
 
@@ -17,39 +11,51 @@ export const scannerNeedsCamera = false;
  * "识别" hands it over as the camera would have decoded it.
  */
 export function QrScannerView({ onCode, testID }: QrScannerViewProps) {
-  const [controller] = useState(() => new TextEditingController());
+  const [code, setCode] = useState('');
   return (
     <View style={styles.fill} testID={testID}>
       <View style={styles.box}>
-        <VxTextField
-          controller={controller}
+        <TextInput
+          value={code}
+          onChangeText={setCode}
           placeholder="粘贴二维码内容"
-          placeholderTextColor={argb(0xff8e88a3)}
-          style={styles.input}
+          placeholderTextColor="#8e88a3"
+          style={[styles.input, noFocusRing]}
           multiline
           testID="scanner.input"
         />
-        <ClickWidget
-          onTap={() => onCode(controller.text)}
+        <Pressable
+          onPress={() => onCode(code)}
           style={styles.button}
+          accessibilityRole="button"
           testID="scanner.decode"
         >
-          <TextWidget data="识别" color="#fff" fontSize={14} />
-        </ClickWidget>
+          <Text style={styles.label}>识别</Text>
+        </Pressable>
       </View>
     </View>
   );
 }
 
+// The browser's focus ring is not drawn around a field in this app.
+const noFocusRing = { outlineStyle: 'none' } as object;
+
 const styles = StyleSheet.create({
   fill: { ...StyleSheet.absoluteFill, backgroundColor: '#000', justifyContent: 'center' },
   box: { marginHorizontal: 24, gap: 12 },
-  input: { minHeight: 80, color: '#fff', backgroundColor: '#222', padding: 8, borderRadius: 8 },
+  input: {
+    minHeight: 80,
+    color: '#fff',
+    backgroundColor: '#222',
+    padding: 8,
+    borderRadius: 8,
+  },
   button: {
     height: 40,
     borderRadius: 20,
-    backgroundColor: argb(0xff5b41da),
+    backgroundColor: '#5b41da',
     alignItems: 'center',
     justifyContent: 'center',
   },
+  label: { color: '#fff', fontSize: 14, textDecorationLine: 'none' },
 });

@@ -11,7 +11,7 @@ import { callGiftParams } from '@/pages/chat/models/custom_msg_params';
 import { type BaseChatProvider, openChatOf } from '@/pages/chat/public';
 import { GiftCacheManager } from '@/pages/gifts/public';
 import { GiftPlayQueue, type VapController } from '@/platform/gift_player/gift_play_queue';
-import { EMMessage } from '@/platform/im/em_message';
+import { EMMessage } from '@/model/im/em_message';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { DateUtil } from '@/utils/date_util';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';

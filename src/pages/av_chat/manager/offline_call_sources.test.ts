@@ -1,5 +1,5 @@
-import { EMMessage } from '@/platform/im/em_message';
-import { EMConversationType, EMMessageDirection } from '@/platform/im/em_types';
+import { EMMessage } from '@/model/im/em_message';
+import { EMConversationType, EMMessageDirection } from '@/model/im/em_types';
 import { setImSdk } from '@/platform/im/im_client';
 import type { ImSdk } from '@/platform/im/im_sdk';
 

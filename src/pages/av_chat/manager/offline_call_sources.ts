@@ -1,7 +1,7 @@
 import { AVChatType } from '@/common/common_enum';
 import type { JsonMap } from '@/generated/json/base/json_types';
 import { CustomParameterModel } from '@/model/custom_parameter_model';
-import { EMConversationType, EMMessageDirection } from '@/platform/im/em_types';
+import { EMConversationType, EMMessageDirection } from '@/model/im/em_types';
 import { imSdk } from '@/platform/im/im_client';
 import type { CallKind, LatestChatMessage } from '@/root_home_page/offline_call_pickup';
 

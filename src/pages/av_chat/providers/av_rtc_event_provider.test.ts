@@ -3,7 +3,7 @@ import { Config } from '@/config/config';
 import { PHttpClient } from '@/http/p_http_client';
 import { CustomParameterModel } from '@/model/custom_parameter_model';
 import { FakeApi, okEnvelope } from '@/pages/chat/testing/fake_api';
-import type { EMMessage } from '@/platform/im/em_message';
+import type { EMMessage } from '@/model/im/em_message';
 import { setImSdk } from '@/platform/im/im_client';
 import type { ImSdk } from '@/platform/im/im_sdk';
 import {

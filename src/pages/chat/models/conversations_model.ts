@@ -4,7 +4,7 @@ import {
   $bindEntities,
 } from '@/generated/json/conversations_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
-import type { EMConversation } from '@/platform/im/em_conversation';
+import type { EMConversation } from '@/model/im/em_conversation';
 
 export class ConversationsModel {
   userId?: string;

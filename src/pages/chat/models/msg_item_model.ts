@@ -5,7 +5,7 @@ import {
 } from '@/generated/json/msg_item_model.g';
 import type { JsonMap, int } from '@/generated/json/base/json_types';
 import type { FullUserInfoModel } from '@/model/full_user_info_model';
-import type { EMMessage } from '@/platform/im/em_message';
+import type { EMMessage } from '@/model/im/em_message';
 
 import type { MsgParams, MsgType } from '@/pages/chat/models/msg_type';
 

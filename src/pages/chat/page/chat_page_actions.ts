@@ -1,6 +1,6 @@
 import type { BaseChatProvider } from '@/pages/chat/providers/base_chat_provider';
 import { GiftPlayQueue } from '@/platform/gift_player/gift_play_queue';
-import { EMMessage } from '@/platform/im/em_message';
+import { EMMessage } from '@/model/im/em_message';
 import { ThinkingAnalytics } from '@/thinking/thinking_analytics';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';

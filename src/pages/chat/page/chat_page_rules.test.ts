@@ -1,5 +1,5 @@
 import type { BaseChatProvider } from '@/pages/chat/providers/base_chat_provider';
-import { EMConversationType } from '@/platform/im/em_types';
+import { EMConversationType } from '@/model/im/em_types';
 import { TBHud } from '@/widgets/hud/tb_hud';
 
 import { visibleMenus } from './chat_multi_choose_menu';

@@ -13,7 +13,7 @@ import { MsgListWidget } from '@/pages/chat/widget/item/msg_list_widget';
 import { CustomPopupMenuWidget } from '@/widgets/popup/custom_popup_menu_widget';
 import type { VapController } from '@/platform/gift_player/gift_play_queue';
 import { VapView } from '@/platform/gift_player/vap_view';
-import { EMConversationType } from '@/platform/im/em_types';
+import { EMConversationType } from '@/model/im/em_types';
 import type { RoutePageProps } from '@/route/vx_route';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';

@@ -15,8 +15,8 @@ import { readRedPacket, redPacketParams } from '@/pages/chat/models/custom_msg_p
 import { MsgType } from '@/pages/chat/models/msg_type';
 import { RedPacketModel } from '@/pages/chat/models/red_packet_model';
 import { SentRedPacket } from '@/pages/chat/red_packet/provider/send_red_packet_provider';
-import { EMMessage } from '@/platform/im/em_message';
-import { EMConversationType, EMError, EMMessageStatus } from '@/platform/im/em_types';
+import { EMMessage } from '@/model/im/em_message';
+import { EMConversationType, EMError, EMMessageStatus } from '@/model/im/em_types';
 import { setImSdk } from '@/platform/im/im_client';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';

@@ -21,8 +21,8 @@ import {
 import type { ShortcutMsgEntity } from '@/pages/chat/models/shortcut_msg_entity';
 import { RedPacketKindSheet } from '@/pages/chat/widget/red_packet_kind_sheet';
 import { NavigatorUtils } from '@/route/navigator_utils';
-import { EMMessage } from '@/platform/im/em_message';
-import { EMConversationType, EMMessageDirection, EMMessageStatus } from '@/platform/im/em_types';
+import { EMMessage } from '@/model/im/em_message';
+import { EMConversationType, EMMessageDirection, EMMessageStatus } from '@/model/im/em_types';
 import { imSdk } from '@/platform/im/im_client';
 import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';

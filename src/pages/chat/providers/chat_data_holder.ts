@@ -11,9 +11,9 @@ import { convert2MsgItemModel } from '@/im/em_message_ext';
 import { CustomParameterModel } from '@/model/custom_parameter_model';
 import type { MsgItemModel } from '@/pages/chat/models/msg_item_model';
 import { MsgType } from '@/pages/chat/models/msg_type';
-import type { EMConversation } from '@/platform/im/em_conversation';
-import type { EMMessage } from '@/platform/im/em_message';
-import { EMMessageDirection } from '@/platform/im/em_types';
+import type { EMConversation } from '@/model/im/em_conversation';
+import type { EMMessage } from '@/model/im/em_message';
+import { EMMessageDirection } from '@/model/im/em_types';
 import { imSdk } from '@/platform/im/im_client';
 import { LogUtil } from '@/utils/log_util';
 

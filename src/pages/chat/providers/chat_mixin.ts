@@ -5,14 +5,14 @@ import { convert2MsgItemModel } from '@/im/em_message_ext';
 import { keepRecallNotice } from '@/im/recall_notice';
 import type { MsgItemModel } from '@/pages/chat/models/msg_item_model';
 import { MsgType } from '@/pages/chat/models/msg_type';
-import type { EMMessage } from '@/platform/im/em_message';
+import type { EMMessage } from '@/model/im/em_message';
 import {
   EMConversationType,
   EMError,
   EMErrorCode,
   type EMMessageBodyType,
   EMMessageStatus,
-} from '@/platform/im/em_types';
+} from '@/model/im/em_types';
 import { imSdk } from '@/platform/im/im_client';
 import { DateUtil } from '@/utils/date_util';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';

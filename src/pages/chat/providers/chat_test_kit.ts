@@ -1,14 +1,14 @@
 /* A messaging client in memory for the chat state holder's tests. */
 import { FullUserInfoModel } from '@/model/full_user_info_model';
-import { EMConversation } from '@/platform/im/em_conversation';
-import { EMMessage } from '@/platform/im/em_message';
+import { EMConversation } from '@/model/im/em_conversation';
+import { EMMessage } from '@/model/im/em_message';
 import {
   EMConversationType,
   EMError,
   EMErrorCode,
   EMMessageDirection,
   EMMessageStatus,
-} from '@/platform/im/em_types';
+} from '@/model/im/em_types';
 import type { ImSdk } from '@/platform/im/im_sdk';
 import { ImLocalStore } from '@/platform/im/local_store';
 

@@ -10,8 +10,8 @@ import {
   voiceSpacerWidth,
 } from '@/pages/chat/widget/item/msg_renderers';
 import { setFileDownloader } from '@/platform/downloader/file_downloader';
-import { EMMessage } from '@/platform/im/em_message';
-import { EMMessageDirection, EMMessageStatus } from '@/platform/im/em_types';
+import { EMMessage } from '@/model/im/em_message';
+import { EMMessageDirection, EMMessageStatus } from '@/model/im/em_types';
 import { AudioPlayDevice, ChatAudioPlayManager } from '@/utils/audio/chat_audio_play_manager';
 import { ClipboardUtil } from '@/widgets/hud/clipboard_util';
 

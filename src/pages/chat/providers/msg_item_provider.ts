@@ -5,8 +5,8 @@ import type { MsgItemModel } from '@/pages/chat/models/msg_item_model';
 import { MsgType } from '@/pages/chat/models/msg_type';
 import { TextSelectionKey } from '@/widgets/special/text_selection_key';
 import { fileDownloader } from '@/platform/downloader/file_downloader';
-import type { EMMessage } from '@/platform/im/em_message';
-import { EMMessageDirection, EMMessageStatus } from '@/platform/im/em_types';
+import type { EMMessage } from '@/model/im/em_message';
+import { EMMessageDirection, EMMessageStatus } from '@/model/im/em_types';
 import {
   AudioPlayDevice,
   type ChatAudioListener,

@@ -7,8 +7,8 @@ import {
   withoutNulls,
 } from '@/pages/chat/models/custom_msg_params';
 import { CustomMsgEvent } from '@/pages/chat/models/msg_type';
-import type { EMMessage } from '@/platform/im/em_message';
-import { EMError, EMErrorCode } from '@/platform/im/em_types';
+import type { EMMessage } from '@/model/im/em_message';
+import { EMError, EMErrorCode } from '@/model/im/em_types';
 import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { LogUtil } from '@/utils/log_util';

@@ -9,7 +9,7 @@ import {
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { PermissionUtil } from '@/permission/permission_util';
 
-import { registerGameServices } from '../game_services';
+import { registerGameServices } from '@/route/game_services';
 import { AgoraManager, INIT_AGORA_FINISH } from './agora_manager';
 
 /** An engine that records its calls in order; `failJoin` makes the join reject. */

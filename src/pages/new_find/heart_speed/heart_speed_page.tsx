@@ -12,7 +12,7 @@ import {
   HeartSpeedProvider,
 } from '@/pages/new_find/heart_speed/provider/heart_speed_provider';
 import type { HeartSpeedUserModel } from '@/pages/new_find/models/heart_speed_user_model';
-import { EMConversationType } from '@/platform/im/em_types';
+import { EMConversationType } from '@/model/im/em_types';
 import { AnimationController, SVGAAnimationController } from '@/platform/svga/svga_controller';
 import { SVGAImage } from '@/platform/svga/svga_image';
 import { NavigatorUtils } from '@/route/navigator_utils';

@@ -1,9 +1,9 @@
 import type { FullUserInfoModel } from '@/model/full_user_info_model';
 import { ConversationsModel } from '@/pages/chat/models/conversations_model';
-import type { EMConversation } from '@/platform/im/em_conversation';
-import type { EMMessage } from '@/platform/im/em_message';
+import type { EMConversation } from '@/model/im/em_conversation';
+import type { EMMessage } from '@/model/im/em_message';
 import { SysMsgModel } from '@/pages/chat/models/sys_msg_model';
-import { EMConversationType, EMError, EMErrorCode } from '@/platform/im/em_types';
+import { EMConversationType, EMError, EMErrorCode } from '@/model/im/em_types';
 import { EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { TBHud } from '@/widgets/hud/tb_hud';
 import { LoadFailure } from '@/common/page_answer';

@@ -6,9 +6,9 @@ import { ChatClient } from '@/im/chat_client';
 import { readShareCard } from '@/pages/chat/models/custom_msg_params';
 import { ConversationsModel } from '@/pages/chat/models/conversations_model';
 import { FollowFansList } from '@/pages/new_my/models/follow_fans_model';
-import { EMConversation } from '@/platform/im/em_conversation';
-import type { EMMessage } from '@/platform/im/em_message';
-import { EMConversationType } from '@/platform/im/em_types';
+import { EMConversation } from '@/model/im/em_conversation';
+import type { EMMessage } from '@/model/im/em_message';
+import { EMConversationType } from '@/model/im/em_types';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
 

@@ -5,8 +5,8 @@ import { ChatClient } from '@/im/chat_client';
 import { EMConversationExt } from '@/im/em_conversation_ext';
 import { ConversationsModel } from '@/pages/chat/models/conversations_model';
 import type { FollowFansList } from '@/pages/new_my/models/follow_fans_model';
-import type { EMConversation } from '@/platform/im/em_conversation';
-import { EMConversationType } from '@/platform/im/em_types';
+import type { EMConversation } from '@/model/im/em_conversation';
+import { EMConversationType } from '@/model/im/em_types';
 import { imSdk } from '@/platform/im/im_client';
 import { LogUtil } from '@/utils/log_util';
 

@@ -8,7 +8,7 @@ import { BannerData } from '@/model/banner_model';
 import type { VxUserInfoData } from '@/model/vx_user_info_model';
 import { JsAppManager } from '@/pages/star_domain/manager/js_app_manager';
 import { JsEventModel } from '@/pages/star_domain/models/js_event_model';
-import { EMConversationType } from '@/platform/im/em_types';
+import { EMConversationType } from '@/model/im/em_types';
 import { JS_CHANNEL_NAME, type WebViewController } from '@/platform/webview/web_view_types';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';

@@ -3,7 +3,7 @@ import { PAYMENT_UNCONFIRMED_TEXT } from '@/pages/chat/providers/paid_message';
 import { readRedPacket } from '@/pages/chat/models/custom_msg_params';
 import { FakeIm, PEER, ROOM } from '@/pages/chat/providers/chat_test_kit';
 import { FakeApi, HttpStatus, failEnvelope, okEnvelope } from '@/pages/chat/testing/fake_api';
-import { EMConversationType, EMMessageStatus } from '@/platform/im/em_types';
+import { EMConversationType, EMMessageStatus } from '@/model/im/em_types';
 import { setImSdk } from '@/platform/im/im_client';
 import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';

@@ -14,8 +14,8 @@ import {
 import { readRedPacket, redPacketParams } from '@/pages/chat/models/custom_msg_params';
 import { CustomMsgEvent } from '@/pages/chat/models/msg_type';
 import { RedPacketModel } from '@/pages/chat/models/red_packet_model';
-import { EMMessage } from '@/platform/im/em_message';
-import { EMConversationType, EMMessageStatus } from '@/platform/im/em_types';
+import { EMMessage } from '@/model/im/em_message';
+import { EMConversationType, EMMessageStatus } from '@/model/im/em_types';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { showToastMsg } from '@/widgets/hud/toast_util';
 import { ETextFieldStyle } from '@/widgets/input/e_text_field';

@@ -4,8 +4,8 @@ import { FullUserInfoModel } from '@/model/full_user_info_model';
 import { CustomParameterModel } from '@/model/custom_parameter_model';
 import { callGiftParams, shareCardParams } from '@/pages/chat/models/custom_msg_params';
 import { MsgItemModel } from '@/pages/chat/models/msg_item_model';
-import { EMMessage } from '@/platform/im/em_message';
-import { EMMessageDirection } from '@/platform/im/em_types';
+import { EMMessage } from '@/model/im/em_message';
+import { EMMessageDirection } from '@/model/im/em_types';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
 

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { TextWidget } from '@/baseWidget/text_widget';
 import { readCustomParameter } from '@/pages/chat/models/custom_msg_params';
 import type { MsgItemModel } from '@/pages/chat/models/msg_item_model';
-import { EMMessageDirection } from '@/platform/im/em_types';
+import { EMMessageDirection } from '@/model/im/em_types';
 import { PImage } from '@/widgets/image/p_image';
 
 /** What the card rows need of their row: the message and who is reading. */

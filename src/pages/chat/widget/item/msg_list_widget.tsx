@@ -19,7 +19,7 @@ import { MsgType } from '@/pages/chat/models/msg_type';
 import type { BaseChatProvider } from '@/pages/chat/providers/base_chat_provider';
 import type { MenuConfig, MsgItemProvider } from '@/pages/chat/providers/msg_item_provider';
 import { msgRowKey } from '@/pages/chat/providers/msg_row_holders';
-import { EMConversationType, EMMessageStatus } from '@/platform/im/em_types';
+import { EMConversationType, EMMessageStatus } from '@/model/im/em_types';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { PImage } from '@/widgets/image/p_image';
 import { VxRemoteHeaderImage } from '@/widgets/image/vx_images';

@@ -4,11 +4,11 @@ import { convert2MsgItemModel } from '@/im/em_message_ext';
 import { redPacketParams } from '@/pages/chat/models/custom_msg_params';
 import { RedPacketModel } from '@/pages/chat/models/red_packet_model';
 import { FakeApi, failEnvelope, flush, okEnvelope } from '@/pages/chat/testing/fake_api';
-import type { EMConversation } from '@/platform/im/em_conversation';
-import { EMMessage } from '@/platform/im/em_message';
+import type { EMConversation } from '@/model/im/em_conversation';
+import { EMMessage } from '@/model/im/em_message';
 import { setImSdk } from '@/platform/im/im_client';
 import type { ImSdk } from '@/platform/im/im_sdk';
-import { EMConversationType, EMMessageDirection } from '@/platform/im/em_types';
+import { EMConversationType, EMMessageDirection } from '@/model/im/em_types';
 import { TBHud } from '@/widgets/hud/tb_hud';
 
 import { MsgRedPacketMixin, type RedPacketRowHost } from './msg_red_packet_mixin';

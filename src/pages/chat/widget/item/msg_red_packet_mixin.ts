@@ -9,9 +9,9 @@ import {
 } from '@/pages/chat/models/msg_type';
 import type { RedPacketModel } from '@/pages/chat/models/red_packet_model';
 import type { RobRedPacketModel } from '@/pages/chat/models/rob_red_packet_model';
-import { EMMessage } from '@/platform/im/em_message';
-import { EMConversationType } from '@/platform/im/em_types';
-import type { EMConversation } from '@/platform/im/em_conversation';
+import { EMMessage } from '@/model/im/em_message';
+import { EMConversationType } from '@/model/im/em_types';
+import type { EMConversation } from '@/model/im/em_conversation';
 import { showToastMsg } from '@/widgets/hud/toast_util';
 
 /** The grab's own mark for "the server said yes". */

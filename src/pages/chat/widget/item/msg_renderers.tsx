@@ -8,7 +8,7 @@ import { readCustomParameter } from '@/pages/chat/models/custom_msg_params';
 import type { MsgItemModel } from '@/pages/chat/models/msg_item_model';
 import { MsgType } from '@/pages/chat/models/msg_type';
 import type { MsgItemProvider } from '@/pages/chat/providers/msg_item_provider';
-import { EMMessageDirection } from '@/platform/im/em_types';
+import { EMMessageDirection } from '@/model/im/em_types';
 import { LogUtil } from '@/utils/log_util';
 import { ChatTextWidget } from '@/widgets/special/chat_text_widget';
 import type { UrlElement } from '@/widgets/special/linkify';

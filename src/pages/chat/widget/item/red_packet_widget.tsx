@@ -9,7 +9,7 @@ import { readRedPacket } from '@/pages/chat/models/custom_msg_params';
 import { RedPacketModel } from '@/pages/chat/models/red_packet_model';
 import { isKlRedPacket } from '@/pages/chat/red_packet/provider/send_red_packet_provider';
 import { FramedAvatar } from '@/widgets/image/framed_avatar';
-import { EMConversationType, EMMessageDirection } from '@/platform/im/em_types';
+import { EMConversationType, EMMessageDirection } from '@/model/im/em_types';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { showToastMsg } from '@/widgets/hud/toast_util';

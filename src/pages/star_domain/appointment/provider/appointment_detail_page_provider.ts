@@ -15,8 +15,8 @@ import {
 } from '@/pages/star_domain/appointment/model/team_mode';
 import { UpdateLocationModel } from '@/pages/star_domain/appointment/model/update_location_model';
 import { AppointmentManager } from '@/pages/star_domain/appointment/manager/appointment_manager';
-import { EMMessage } from '@/platform/im/em_message';
-import { EMConversationType } from '@/platform/im/em_types';
+import { EMMessage } from '@/model/im/em_message';
+import { EMConversationType } from '@/model/im/em_types';
 import { imSdk } from '@/platform/im/im_client';
 import type { LatLng } from '@/platform/map/map_types';
 import { NavigatorUtils } from '@/route/navigator_utils';

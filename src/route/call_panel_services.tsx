@@ -1,7 +1,7 @@
-import { registerAVPanels } from './manager/av_panel_slots';
-import { AVBeautifyFaceWidget } from './widgets/av_beautify_face_widget';
-import { AVChargeCoinWidget } from './widgets/av_charge_coin_widget';
-import { AVGiftWidget } from './widgets/av_gift_widget';
+import { registerAVPanels } from '@/pages/av_chat/manager/av_panel_slots';
+import { AVBeautifyFaceWidget } from '@/pages/av_chat/widgets/av_beautify_face_widget';
+import { AVChargeCoinWidget } from '@/pages/av_chat/widgets/av_charge_coin_widget';
+import { AVGiftWidget } from '@/pages/av_chat/widgets/av_gift_widget';
 
 /**
  * Fills the call screen's panel slots: the gift, recharge and beauty panels. (The recharge sheet

@@ -3,14 +3,13 @@ import { createElement } from 'react';
 import { registerChatMenuHooks } from '@/pages/chat/public';
 import { setNewestViewGiftPlayer } from '@/pages/gifts/public';
 import { JsBridgeUtil } from '@/pages/star_domain/public';
-
-import { AVBeforeManager } from './manager/av_before_manager';
+import { AVBeforeManager } from '@/pages/av_chat/manager/av_before_manager';
 import {
   AVMsgManager,
   registerAVMsgManagerHooks,
   setCallScreenBuilder,
-} from './manager/av_msg_manager';
-import { VxAVCallAndAnswerPage } from './vx_av_call_and_answer_page';
+} from '@/pages/av_chat/manager/av_msg_manager';
+import { VxAVCallAndAnswerPage } from '@/pages/av_chat/vx_av_call_and_answer_page';
 
 /**
  * Connects the call side at start-up: received call signalling, the chat page's call button,

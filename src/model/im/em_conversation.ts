@@ -1,6 +1,30 @@
 import type { EMMessage } from './em_message';
 import { EMError, EMErrorCode, type EMConversationType } from './em_types';
-import type { ImLocalStore, StoredConversation } from './local_store';
+
+/** A conversation as the local store holds it. */
+export interface StoredConversation {
+  readonly id: string;
+  readonly type: EMConversationType;
+  /** Oldest first, ordered by server time (local time until the server has stamped it). */
+  readonly messages: readonly EMMessage[];
+}
+
+/** What a conversation reads and writes of the local store (the platform layer's ImLocalStore). */
+export interface ConversationStore {
+  conversation(
+    id: string,
+    type: EMConversationType,
+    create: boolean,
+  ): StoredConversation | undefined;
+  positionOf(conversationId: string, msgId: string): number;
+  find(msgId: string): { conversation: StoredConversation; message: EMMessage } | undefined;
+  unreadMessages(c: StoredConversation): EMMessage[];
+  unreadCount(c: StoredConversation): number;
+  put(message: EMMessage): void;
+  touch(message: EMMessage): void;
+  remove(conversationId: string, msgId: string): boolean;
+  clearMessages(conversationId: string): void;
+}
 
 /**
  * A conversation of the local store: its id is the peer's user name (one-to-one) or the room
@@ -10,14 +34,14 @@ export class EMConversation {
   constructor(
     readonly id: string,
     readonly type: EMConversationType,
-    private readonly store: () => ImLocalStore | undefined,
+    private readonly store: () => ConversationStore | undefined,
   ) {}
 
   private data(create = false): StoredConversation | undefined {
     return this.store()?.conversation(this.id, this.type, create);
   }
 
-  private signedInStore(): ImLocalStore {
+  private signedInStore(): ConversationStore {
     const s = this.store();
     if (!s) throw new EMError(EMErrorCode.userNotLogin, 'Not signed in');
     return s;
