@@ -147,6 +147,22 @@ const layerRules = LAYERS.slice(1).map((l, i) => ({
 
 const IN_A_LAYER = 'a file in no layer: add it or its folder to a layer in .dependency-cruiser.cjs';
 
+/*
+ * The insides of a feature that other features still import, each until the move named here is
+ * made (docs/architecture.md, "Moves still to make").
+ */
+const FEATURE_EXCEPTIONS = [
+  // The editor is presented from the bottom edge, which a route cannot open yet and which a
+  // public.ts cannot carry without the whole editor: the square, the tag and topic feeds open it.
+  '^src/pages/issue/new_send_dynamic/publish_dynamic_page\\.tsx$',
+  // The nine-picture grid goes into the kit once the album picker and the previews reach it
+  // through ports: the feedback and report pages draw it.
+  '^src/pages/issue/new_send_dynamic/widgets/nine_image_widget\\.tsx$',
+  // WeChat's sign-in reaches the navigator and the kit, so it stays out of the sign-in's small
+  // gate until it is a service: the withdrawal binding calls it.
+  '^src/pages/login/manager/wx_login\\.ts$',
+];
+
 module.exports = {
   forbidden: [
     // Both ways, so that a file in no layer is caught whether it imports or is imported.
@@ -192,7 +208,12 @@ module.exports = {
       from: { path: '^src/pages/([^/]+)/', pathNot: ENTITIES },
       to: {
         path: '^src/pages/[^/]+/',
-        pathNot: ['^src/pages/$1/', '^src/pages/[^/]+/public(\\.web)?\\.tsx?$', ENTITIES],
+        pathNot: [
+          '^src/pages/$1/',
+          '^src/pages/[^/]+/public(\\.web)?\\.tsx?$',
+          ENTITIES,
+          ...FEATURE_EXCEPTIONS,
+        ],
       },
     },
   ],
