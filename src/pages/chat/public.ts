@@ -7,7 +7,7 @@ export { startPrivateChat } from './start_private_chat';
 export { openImagePreview, openVideoPreview } from './widget/image_video/media_preview';
 export type { BaseChatProvider } from './providers/base_chat_provider';
 export { registerChatMenuHooks } from './providers/chat_menu_hooks';
-export { openChatOf } from './providers/open_chats';
+export { chatToListIn, openChatOf } from './providers/open_chats';
 export {
   GIFT_PATH,
   GIVE_GIFT_FAILED_TEXT,

@@ -11,7 +11,7 @@ import {
   type PayOutcome,
   attachPayment,
   holdPaidMessage,
-  openChatOf,
+  chatToListIn,
   payFor,
 } from '@/pages/chat/public';
 import { callGiftParams } from '@/pages/chat/models/custom_msg_params';
@@ -269,9 +269,8 @@ export class ChatGiftProvider extends ChangeNotifier {
       this.setSending(false);
     }
     if (!outcome) return;
-    // The gift goes into the receiver's chat that is open now, so that it shows there at once:
-    // the one the panel came from, else any (given in a call, or that chat closed meanwhile).
-    const listIn = chat && !chat.disposed ? chat : openChatOf(message.conversationId);
+    // The gift goes into the receiver's chat that is open now, so that it shows there at once.
+    const listIn = chatToListIn(chat, message.conversationId);
     if (outcome.kind === 'refused') {
       // Nothing was given: the kept message goes with it.
       await ChatClient.instance.forgetMsg(message).catch(() => {});

@@ -2,7 +2,7 @@ import { AVChatType } from '@/common/common_enum';
 import { PHttpClient } from '@/http/p_http_client';
 import { CustomParameterModel } from '@/model/custom_parameter_model';
 import { VXChatListener } from '@/im/vx_chat_listener';
-import { openChatOf } from '@/pages/chat/public';
+import { keepOpen } from '@/pages/chat/providers/open_chats';
 import { FakeApi, failEnvelope, flush, okEnvelope } from '@/pages/chat/testing/fake_api';
 import { GiftCacheManager } from '@/pages/gifts/public';
 import { EMMessage } from '@/model/im/em_message';
@@ -17,13 +17,6 @@ import { registerAVCallHooks } from '@/calls/av_call_hooks';
 import { AVMsgManager, registerAVMsgManagerHooks } from './av_msg_manager';
 import { AVOverlayEntryToast } from '@/widgets/overlay/av_overlay_entry_toast';
 import { VxDragOverlay } from './vx_drag_overlay';
-
-// The chats open now, as the chat feature keeps them: none unless a case opens one.
-jest.mock('@/pages/chat/public', () => ({
-  ...jest.requireActual('@/pages/chat/public'),
-  openChatOf: jest.fn(() => undefined),
-}));
-const openChat = jest.mocked(openChatOf);
 
 const TOKEN_PATH = '/app-api/im/em-message/get-rtc-token';
 const JUDGE_PATH = '/app-api/pay/waller/judgeCoin';
@@ -171,14 +164,20 @@ describe('call messages', () => {
       Object.assign(calleeParams(), { token: 'tk', channel: 'ch' }),
       AVChatType.videoType,
     );
-    const open = fakeChat();
-    openChat.mockImplementation((id) => (id === 'vexa-dev-10001' ? (open as never) : undefined));
-    m.finishCall('00:00:09', 'vexa-dev-10001');
+    // The chat with 10001 is open on this phone; a closed one with 10003 is not used.
+    const open = Object.assign(fakeChat(), { conversation: { id: 'vexa-dev-10001' } });
+    const closed = Object.assign(fakeChat(true), { conversation: { id: 'vexa-dev-10003' } });
+    const close = [keepOpen(open as never), keepOpen(closed as never)];
+    try {
+      m.finishCall('00:00:09', 'vexa-dev-10001');
+      m.finishCall('00:00:02', 'vexa-dev-10003');
+    } finally {
+      close.forEach((c) => c());
+    }
     expect(open.sent.map(([msg, hidden]) => [customOf(msg).process, hidden])).toEqual([
       ['3', false],
     ]);
-    openChat.mockReturnValue(undefined);
-    m.finishCall('00:00:02', 'vexa-dev-10003');
+    expect(closed.sent).toEqual([]);
     expect(direct.map((msg) => [msg.to, customOf(msg).process])).toEqual([['vexa-dev-10003', '3']]);
   });
 });

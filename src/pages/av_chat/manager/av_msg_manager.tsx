@@ -8,7 +8,7 @@ import { CustomParameterModel } from '@/model/custom_parameter_model';
 import { type AVCallKind, registerAVCallHooks } from '@/calls/av_call_hooks';
 import { ChatClient } from '@/im/chat_client';
 import { callGiftParams } from '@/pages/chat/models/custom_msg_params';
-import { type BaseChatProvider, openChatOf } from '@/pages/chat/public';
+import { type BaseChatProvider, chatToListIn } from '@/pages/chat/public';
 import { GiftCacheManager } from '@/pages/gifts/public';
 import { GiftPlayQueue, type VapController } from '@/platform/gift_player/gift_play_queue';
 import { EMMessage } from '@/model/im/em_message';
@@ -331,10 +331,8 @@ export class AVMsgManager {
       event: kind,
       params: callGiftParams(params),
     });
-    // The chat the call came from, else the peer's chat open now (an answered call has none of
-    // its own), so that the record shows there at once; a chat closed meanwhile is not used.
-    const from = this.chatProvider;
-    const chat = from && !from.disposed ? from : openChatOf(message.conversationId);
+    // Listed in a chat open now, so that the record shows there at once.
+    const chat = chatToListIn(this.chatProvider, message.conversationId);
     const send = chat
       ? chat.sendMessage(message, { isHide: options.isHide ?? false })
       : ChatClient.instance.sendMessage(message);

@@ -24,3 +24,15 @@ export function openChatOf(conversationId: string): ChatMixin | undefined {
   }
   return undefined;
 }
+
+/**
+ * The chat a message sent from outside one is listed in: the chat it came from while that is
+ * open, else the newest open chat of its conversation (an answered call or a gift given in a call
+ * has none of its own); none means it goes straight out.
+ */
+export function chatToListIn<C extends { readonly disposed?: boolean }>(
+  from: C | undefined,
+  conversationId: string,
+): C | ChatMixin | undefined {
+  return from && !from.disposed ? from : openChatOf(conversationId);
+}
