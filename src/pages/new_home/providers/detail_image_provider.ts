@@ -1,3 +1,4 @@
+import { afterNextPaint } from '@/base/after_paint';
 import { ChangeNotifier } from '@/base/change_notifier';
 import { ArticleDao } from '@/http/dao/article_dao';
 import { EXCEPTION_TEXT, NO_DATA_TEXT } from '@/common/http_texts';
@@ -104,7 +105,8 @@ export class DetailImageProvider extends DynamicMixin(ChangeNotifier) {
     this.tabController = new TabController(this.tabTitles.length);
     this.pageState = PWidgetState.success;
     this.notifyListeners();
-    this._updateThinkingAnalytics();
+    // Its report waits for the frame that shows the dynamic.
+    afterNextPaint(() => this._updateThinkingAnalytics());
   }
 
   private _getUserIdentityInfo(): void {
