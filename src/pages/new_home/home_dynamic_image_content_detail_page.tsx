@@ -157,7 +157,8 @@ function closeAndDrop(id: number): void {
 
 /**
  * True once the frame that first shows the content and the one after it are on screen: what is
- * drawn then (the tab bar, the comment list and its request) does not hold up the pictures.
+ * drawn then (the pictures out of sight, the tab bar, the comment list and its request) does not
+ * hold up the first picture and the text.
  */
 function useDrawnAfterContent(): boolean {
   const [drawn, setDrawn] = useState(false);
@@ -175,7 +176,7 @@ const LoadedBody = memo(function LoadedBody({ holder }: { holder: DetailImagePro
   const dynamic = holder.dynamic!;
   const isMine = dynamic.isMyDynamic === true;
   const blockHeight = screenHeight() - (56 + statusBarHeight()) - h(64);
-  const tabsDrawn = useDrawnAfterContent();
+  const restDrawn = useDrawnAfterContent();
   return (
     <ScrollView bounces style={styles.fill} testID="detail.scroll">
       <DynamicImageHeaderWidget
@@ -185,9 +186,10 @@ const LoadedBody = memo(function LoadedBody({ holder }: { holder: DetailImagePro
         onLiked={() => {
           if (isMine) void holder.likeProvider?.loadStartLikeListData(dynamic.id ?? 0);
         }}
+        morePicturesDrawn={restDrawn}
       />
       <View style={{ marginTop: h(20), paddingBottom: bottomBarHeight() }}>
-        {tabsDrawn ? (
+        {restDrawn ? (
           <>
             <View style={{ width: screenWidth() }}>
               {BuildDynamicDetailItem.buildTabBarItem(

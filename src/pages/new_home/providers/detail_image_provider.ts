@@ -101,12 +101,15 @@ export class DetailImageProvider extends DynamicMixin(ChangeNotifier) {
     this.unitItemProvider = new UnitImageItemProvider(dynamic);
     this.likeProvider = new DynamicLikeListProvider();
     this._getUserIdentityInfo();
-    this._getDynamicAllStatue();
     this.tabController = new TabController(this.tabTitles.length);
     this.pageState = PWidgetState.success;
     this.notifyListeners();
-    // Its report waits for the frame that shows the dynamic.
-    afterNextPaint(() => this._updateThinkingAnalytics());
+    // The state query and the view report wait for the frame that shows the dynamic.
+    afterNextPaint(() => {
+      if (this.disposed) return;
+      this._getDynamicAllStatue();
+      this._updateThinkingAnalytics();
+    });
   }
 
   private _getUserIdentityInfo(): void {
