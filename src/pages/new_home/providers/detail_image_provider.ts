@@ -106,8 +106,7 @@ export class DetailImageProvider extends DynamicMixin(ChangeNotifier) {
     this.notifyListeners();
     // The state query and the view report wait for the frame that shows the dynamic.
     afterNextPaint(() => {
-      if (this.disposed) return;
-      this._getDynamicAllStatue();
+      if (!this.disposed) this._getDynamicAllStatue();
       this._updateThinkingAnalytics();
     });
   }
