@@ -6,6 +6,11 @@
  * Each round opens the card and goes back by the detail's back arrow; the first round is
  * dropped (its detail code is compiled then). Targets: at most 150 ms and 400 ms. With
  * BENCH_BEFORE_DIST the app as it was is measured too, the builds taking turns.
+ *
+ * The same rounds give two more figures: the tap to the frame after the page's own first one
+ * (its title bar has a box), and the content less the page's wait before it asks for the
+ * dynamic (a frame and 200 ms after it mounts, which stays): timed from the end of that wait,
+ * the moment the page asks for the signed-in user, as the browser's resource timing has it.
  */
 import type { Browser, Page } from 'playwright-core';
 
@@ -17,23 +22,54 @@ import { STATE_WAIT_MS } from './lib/wait';
 /** A dynamic of three pictures in the viewer's square feed, another user's. */
 const CARD = 3002;
 const CONTENT = '[data-testid="detail.scroll"]';
+const PAGE = '[data-testid="detail.page"]';
+/** The first request the page makes once its wait is over. */
+const FIRST_ASK = '/app-api/member/user/get';
 const ROUNDS = 8;
 const WARMUP = 1;
 
+/** One tap's figures, in ms from the finger's lift unless said. */
+interface TapTimes {
+  /** To the frame after the one in which the page first has a box. */
+  page: number;
+  /** To the frame after the one in which the content first has a box. */
+  content: number;
+  /** The content from the end of the page's wait: from its first request's start. */
+  afterWait: number;
+}
+
 /**
  * Arms the page's clock for one tap: from the next finger lift to the frame after the one that
- * first gives `CONTENT` a box. The page keeps the figure for `tapResult`.
+ * first gives `PAGE`, then `CONTENT`, a box. The page keeps the figures for `tapToDetail`.
  */
 const ARM = `(() => {
   const w = window;
+  performance.clearResourceTimings();
   w.__tapDetail = new Promise((resolve) => {
     const lifted = (e) => {
       window.removeEventListener('pointerup', lifted, true);
       const from = e.timeStamp;
+      let page;
+      const shown = (sel) => {
+        const el = document.querySelector(sel);
+        return el && el.getBoundingClientRect().height > 0;
+      };
       const frame = () => {
-        const el = document.querySelector(${JSON.stringify(CONTENT)});
-        if (el && el.getBoundingClientRect().height > 0) {
-          requestAnimationFrame(() => resolve(performance.now() - from));
+        if (page === undefined && shown(${JSON.stringify(PAGE)})) {
+          requestAnimationFrame(() => { page = performance.now() - from; });
+        }
+        if (shown(${JSON.stringify(CONTENT)})) {
+          requestAnimationFrame(() => {
+            const now = performance.now();
+            const ask = performance
+              .getEntriesByType('resource')
+              .find((r) => r.name.includes(${JSON.stringify(FIRST_ASK)}) && r.startTime >= from);
+            resolve({
+              page: page ?? now - from,
+              content: now - from,
+              afterWait: ask ? now - ask.startTime : NaN,
+            });
+          });
         } else requestAnimationFrame(frame);
       };
       requestAnimationFrame(frame);
@@ -57,22 +93,28 @@ async function openSquare(browser: Browser, url: string, cpuRate: number): Promi
   return page;
 }
 
-/** One tap on the card to its detail's content painted, in ms; then back to the feed. */
-async function tapToDetail(page: Page): Promise<number> {
+/** One tap on the card to its detail's first frame and content painted; then back to the feed. */
+async function tapToDetail(page: Page): Promise<TapTimes> {
   await page.evaluate(ARM);
   // At the card's pictures, clear of its buttons, as the feed's own tests open it.
   await tap(page.getByTestId(`feed.card.${CARD}`), {
     position: { x: 40, y: 40 },
     timeout: STATE_WAIT_MS,
   });
-  const ms = await page.evaluate(
-    () => (window as unknown as { __tapDetail: Promise<number> }).__tapDetail,
+  const times = await page.evaluate(
+    () => (window as unknown as { __tapDetail: Promise<TapTimes> }).__tapDetail,
   );
   await page.locator(CONTENT).waitFor({ timeout: STATE_WAIT_MS });
   await tap(page.getByTestId('detail.page').getByTestId('page.back'), { timeout: STATE_WAIT_MS });
   await page.getByTestId('detail.page').waitFor({ state: 'detached', timeout: STATE_WAIT_MS });
-  return ms;
+  return times;
 }
+
+const FIGURES: { key: keyof TapTimes; name: string; target: [number, number] }[] = [
+  { key: 'content', name: 'detail content painted', target: [150, 400] },
+  { key: 'page', name: "detail's first frame", target: [150, 150] },
+  { key: 'afterWait', name: "detail content from the end of the page's wait", target: [150, 400] },
+];
 
 async function main() {
   const dist = builds();
@@ -81,32 +123,35 @@ async function main() {
   const servers = await Promise.all(sides.map(([, dir]) => serve(dir)));
   const browser = await launch();
   try {
-    for (const [rate, target] of [
-      [1, 150],
-      [4, 400],
+    for (const [rate, at] of [
+      [1, 0],
+      [4, 1],
     ] as const) {
       const pages = await Promise.all(servers.map((s) => openSquare(browser, s.url, rate)));
-      const values: number[][] = sides.map(() => []);
+      const values: TapTimes[][] = sides.map(() => []);
       for (let r = -WARMUP; r < ROUNDS; r++) {
         for (let k = 0; k < sides.length; k++) {
           const i = (((k + r) % sides.length) + sides.length) % sides.length;
-          const ms = await tapToDetail(pages[i]);
+          const t = await tapToDetail(pages[i]);
           if (process.env.BENCH_VERBOSE)
-            console.error(`  ${rate}× round ${r + 1}: ${ms.toFixed(0)}`);
-          if (r >= 0) values[i].push(ms);
+            console.error(
+              `  ${rate}×${sides[i][0]} round ${r + 1}: content ${t.content.toFixed(0)}, ` +
+                `first frame ${t.page.toFixed(0)}, after the wait ${t.afterWait.toFixed(0)}`,
+            );
+          if (r >= 0) values[i].push(t);
         }
       }
-      sides.forEach(([suffix], i) =>
-        console.log(
-          formatMedian(
-            `tap on a square card → detail content painted, ${rate}× CPU${suffix}`,
-            values[i],
-            {
-              target,
-            },
+      for (const { key, name, target } of FIGURES) {
+        sides.forEach(([suffix], i) =>
+          console.log(
+            formatMedian(
+              `tap on a square card → ${name}, ${rate}× CPU${suffix}`,
+              values[i].map((t) => t[key]),
+              { target: target[at] },
+            ),
           ),
-        ),
-      );
+        );
+      }
       await Promise.all(pages.map((p) => p.context().close()));
     }
   } finally {

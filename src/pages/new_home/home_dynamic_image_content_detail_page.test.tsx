@@ -95,3 +95,32 @@ it('a signed-in viewer reports the dynamic with its id and author', async () => 
     userName: '林夕',
   });
 });
+
+it('draws the first picture and the text with the dynamic, then the pictures out of sight, the tabs and the comments', async () => {
+  const comments = jest.mocked(HomeDynamicDao.getDynamicComment);
+  jest.mocked(ArticleDao.accordIdGetArticle).mockImplementation(async (o) =>
+    o.success(
+      Object.assign(new Dynamic(), {
+        id: 3000,
+        userId: 10001,
+        content: '三张照片',
+        attachments: ['a', 'b', 'c'].map((n) => ({ url: `https://pic.test/${n}.jpg` })),
+      }),
+    ),
+  );
+  render(<HomeDynamicImageContentDetailPage args={{ dynamicId: 3000 }} />);
+  for (let i = 0; i < 40 && !screen.queryByTestId('detail.header'); i++) {
+    await act(async () => jest.advanceTimersByTime(10));
+  }
+  expect(screen.getByTestId('detail.picture.0')).toBeTruthy();
+  expect(screen.getByText('三张照片')).toBeTruthy();
+  expect(screen.queryByTestId('detail.picture.2')).toBeNull();
+  expect(screen.queryByTestId('detail.tabs')).toBeNull();
+  expect(comments).not.toHaveBeenCalled();
+
+  await act(async () => jest.advanceTimersByTime(250));
+  expect(screen.getByTestId('detail.picture.1')).toBeTruthy();
+  expect(screen.getByTestId('detail.picture.2')).toBeTruthy();
+  expect(screen.getByTestId('detail.tabs')).toBeTruthy();
+  expect(comments).toHaveBeenCalled();
+});

@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { afterNextPaint } from '@/base/after_paint';
 import { useSelect } from '@/base/use_notifier';
 import { VxCommentType } from '@/common/common_enum';
 import '@/pages/new_home/detail_assets';
@@ -87,7 +88,8 @@ export function HomeDynamicImageContentDetailPage({ args }: RoutePageProps<{ dyn
   );
 }
 
-function NavLeftButtons({ holder }: { holder: DetailImageProvider }) {
+// The holder's every change rebuilds the page above; each part follows only what it shows.
+const NavLeftButtons = memo(function NavLeftButtons({ holder }: { holder: DetailImageProvider }) {
   const dynamic = useSelect(holder, (p) => p.dynamic);
   if (!dynamic) return <View />;
   return (
@@ -100,9 +102,9 @@ function NavLeftButtons({ holder }: { holder: DetailImageProvider }) {
       })}
     </View>
   );
-}
+});
 
-function NavRightButtons({ holder }: { holder: DetailImageProvider }) {
+const NavRightButtons = memo(function NavRightButtons({ holder }: { holder: DetailImageProvider }) {
   const isMine = useSelect(holder, (p) => p.dynamic?.isMyDynamic === true);
   // No author to follow until the dynamic has come.
   const loaded = useSelect(holder, (p) => p.dynamic !== undefined);
@@ -119,7 +121,7 @@ function NavRightButtons({ holder }: { holder: DetailImageProvider }) {
       })}
     </View>
   );
-}
+});
 
 function onMenuSelected(holder: DetailImageProvider, type: number): void {
   const dynamic = holder.dynamic;
@@ -153,10 +155,28 @@ function closeAndDrop(id: number): void {
   sendDeleteDynamicLater(id);
 }
 
-function LoadedBody({ holder }: { holder: DetailImageProvider }) {
+/**
+ * True once the frame that first shows the content and the one after it are on screen: what is
+ * drawn then (the pictures out of sight, the tab bar, the comment list and its request) does not
+ * hold up the first picture and the text.
+ */
+function useDrawnAfterContent(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    let cancel = afterNextPaint(() => {
+      cancel = afterNextPaint(() => setDrawn(true));
+    });
+    return () => cancel();
+  }, []);
+  return drawn;
+}
+
+/** The loaded dynamic: set once, so the holder's later changes reach only the parts that follow them. */
+const LoadedBody = memo(function LoadedBody({ holder }: { holder: DetailImageProvider }) {
   const dynamic = holder.dynamic!;
   const isMine = dynamic.isMyDynamic === true;
   const blockHeight = screenHeight() - (56 + statusBarHeight()) - h(64);
+  const restDrawn = useDrawnAfterContent();
   return (
     <ScrollView bounces style={styles.fill} testID="detail.scroll">
       <DynamicImageHeaderWidget
@@ -166,32 +186,41 @@ function LoadedBody({ holder }: { holder: DetailImageProvider }) {
         onLiked={() => {
           if (isMine) void holder.likeProvider?.loadStartLikeListData(dynamic.id ?? 0);
         }}
+        morePicturesDrawn={restDrawn}
       />
       <View style={{ marginTop: h(20), paddingBottom: bottomBarHeight() }}>
-        <View style={{ width: screenWidth() }}>
-          {BuildDynamicDetailItem.buildTabBarItem(
-            holder.pageController,
-            holder.tabController!,
-            holder.tabTitles,
-          )}
-        </View>
-        <DetailTabPageView
-          pageController={holder.pageController}
-          tabController={holder.tabController!}
-          height={blockHeight}
-        >
-          <DynamicCommentPage
-            dynamic={dynamic}
-            commentProvider={holder.commentProvider}
-            onReply={(reply) => holder.openKeyboard(reply)}
-            commentType={VxCommentType.commentDynamic}
-          />
-          {isMine && <DynamicSelectLikePage dynamic={dynamic} likeProvider={holder.likeProvider} />}
-        </DetailTabPageView>
+        {restDrawn ? (
+          <>
+            <View style={{ width: screenWidth() }}>
+              {BuildDynamicDetailItem.buildTabBarItem(
+                holder.pageController,
+                holder.tabController!,
+                holder.tabTitles,
+              )}
+            </View>
+            <DetailTabPageView
+              pageController={holder.pageController}
+              tabController={holder.tabController!}
+              height={blockHeight}
+            >
+              <DynamicCommentPage
+                dynamic={dynamic}
+                commentProvider={holder.commentProvider}
+                onReply={(reply) => holder.openKeyboard(reply)}
+                commentType={VxCommentType.commentDynamic}
+              />
+              {isMine && (
+                <DynamicSelectLikePage dynamic={dynamic} likeProvider={holder.likeProvider} />
+              )}
+            </DetailTabPageView>
+          </>
+        ) : (
+          <View style={{ height: blockHeight }} />
+        )}
       </View>
     </ScrollView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

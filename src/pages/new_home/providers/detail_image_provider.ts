@@ -1,3 +1,4 @@
+import { afterNextPaint } from '@/base/after_paint';
 import { ChangeNotifier } from '@/base/change_notifier';
 import { ArticleDao } from '@/http/dao/article_dao';
 import { EXCEPTION_TEXT, NO_DATA_TEXT } from '@/common/http_texts';
@@ -100,11 +101,14 @@ export class DetailImageProvider extends DynamicMixin(ChangeNotifier) {
     this.unitItemProvider = new UnitImageItemProvider(dynamic);
     this.likeProvider = new DynamicLikeListProvider();
     this._getUserIdentityInfo();
-    this._getDynamicAllStatue();
     this.tabController = new TabController(this.tabTitles.length);
     this.pageState = PWidgetState.success;
     this.notifyListeners();
-    this._updateThinkingAnalytics();
+    // The state query and the view report wait for the frame that shows the dynamic.
+    afterNextPaint(() => {
+      if (!this.disposed) this._getDynamicAllStatue();
+      this._updateThinkingAnalytics();
+    });
   }
 
   private _getUserIdentityInfo(): void {

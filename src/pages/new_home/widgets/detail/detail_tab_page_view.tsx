@@ -2,6 +2,7 @@ import { Children, type ReactNode, useEffect, useRef, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, View } from 'react-native';
 
 import type { PageController } from '@/widgets/swiper/page_controller';
+import { screenWidth } from '@/widgets/theme/units';
 
 import type { TabController } from './tab_controller';
 
@@ -17,7 +18,8 @@ export function DetailTabPageView(props: {
 }) {
   const { pageController, tabController } = props;
   const scroll = useRef<ScrollView>(null);
-  const [width, setWidth] = useState(0);
+  // The pages span the screen; their first layout confirms it rather than drawing them twice.
+  const [width, setWidth] = useState(screenWidth);
 
   useEffect(
     () =>

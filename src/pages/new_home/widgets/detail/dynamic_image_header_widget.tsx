@@ -65,6 +65,8 @@ export interface DynamicImageHeaderWidgetProps {
   onSendComment: (text: string) => Promise<boolean> | boolean;
   unitItemProvider: UnitImageItemProvider;
   onLiked: () => void;
+  /** False while only the first picture is drawn: the others, out of sight, come later. */
+  morePicturesDrawn?: boolean;
 }
 
 /** The top of the image detail: pictures, text, tags, time and the share, like and comment row. */
@@ -74,7 +76,11 @@ export function DynamicImageHeaderWidget(props: DynamicImageHeaderWidgetProps) {
   return (
     <View testID="detail.header">
       <View style={{ height: h(25) }} />
-      <ImageSwiper dynamic={dynamic} unitItemProvider={unitItemProvider} />
+      <ImageSwiper
+        dynamic={dynamic}
+        unitItemProvider={unitItemProvider}
+        morePicturesDrawn={props.morePicturesDrawn ?? true}
+      />
       {attachments.length > 1 && (
         <SwiperDots holder={unitItemProvider} count={attachments.length} />
       )}
@@ -96,7 +102,11 @@ export function DynamicImageHeaderWidget(props: DynamicImageHeaderWidgetProps) {
   );
 }
 
-function ImageSwiper(props: { dynamic: Dynamic; unitItemProvider: UnitImageItemProvider }) {
+function ImageSwiper(props: {
+  dynamic: Dynamic;
+  unitItemProvider: UnitImageItemProvider;
+  morePicturesDrawn: boolean;
+}) {
   const attachments = props.dynamic.attachments ?? [];
   const width = screenWidth();
   const [page, setPage] = useState(0);
@@ -116,21 +126,25 @@ function ImageSwiper(props: { dynamic: Dynamic; unitItemProvider: UnitImageItemP
       style={{ height: SWIPER_HEIGHT }}
       testID="detail.swiper"
     >
-      {attachments.map((_, i) => (
-        <View key={i} style={[styles.page, { width }]}>
-          <View style={{ transform: [{ scale: i === page ? 1 : 0.9 }] }}>
-            <DynamicSwiperItemWidget dynamic={props.dynamic} index={i} />
-            <View style={styles.counter} testID={i === page ? 'detail.counter' : undefined}>
-              <TextWidget
-                data={`${i + 1}/${attachments.length}`}
-                fontSize={12}
-                fontWeight="500"
-                color="#FFFFFF"
-              />
+      {attachments.map((_, i) =>
+        i > 0 && !props.morePicturesDrawn ? (
+          <View key={i} style={[styles.page, { width }]} />
+        ) : (
+          <View key={i} style={[styles.page, { width }]}>
+            <View style={{ transform: [{ scale: i === page ? 1 : 0.9 }] }}>
+              <DynamicSwiperItemWidget dynamic={props.dynamic} index={i} />
+              <View style={styles.counter} testID={i === page ? 'detail.counter' : undefined}>
+                <TextWidget
+                  data={`${i + 1}/${attachments.length}`}
+                  fontSize={12}
+                  fontWeight="500"
+                  color="#FFFFFF"
+                />
+              </View>
             </View>
           </View>
-        </View>
-      ))}
+        ),
+      )}
     </ScrollView>
   );
 }
