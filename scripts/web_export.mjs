@@ -33,13 +33,18 @@ export const FIRST_REQUESTS_MODULE = fileURLToPath(
 /**
  * A module compiled for the page's head: a function body that leaves its exports in `exports`.
  * It must import nothing (the preload runs before any script of the app) and keep exporting
- * `mustExport`, else the export fails here rather than guess.
+ * `mustExport`, else the export fails here rather than guess. Compiled for the browsers the
+ * app's own scripts need (they use `?.`), since every byte of the page comes before them.
  */
+/** What CommonJS output declares for module loaders, which the page's head has none of. */
+const HEAD_BOILERPLATE =
+  /^(Object\.defineProperty\(exports, "__esModule"|exports\.\w+ = (exports\.\w+ = )*void 0;$)/;
+
 function headModuleScript(modulePath, mustExport) {
   const { outputText } = ts.transpileModule(readFileSync(modulePath, 'utf8'), {
     compilerOptions: {
       module: ts.ModuleKind.CommonJS,
-      target: ts.ScriptTarget.ES5,
+      target: ts.ScriptTarget.ES2020,
       removeComments: true,
     },
   });
@@ -52,7 +57,7 @@ function headModuleScript(modulePath, mustExport) {
   return outputText
     .split('\n')
     .map((line) => line.trim())
-    .filter((line) => line && line !== '"use strict";')
+    .filter((line) => line && line !== '"use strict";' && !HEAD_BOILERPLATE.test(line))
     .join('\n');
 }
 
