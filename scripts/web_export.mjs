@@ -8,6 +8,8 @@ import { fileURLToPath } from 'node:url';
 
 import ts from 'typescript';
 
+import { splitSharedScript } from './split_shared_script.mjs';
+
 /**
  * The scripts of each first page (`src/route/vx_screens.ts`: the home page with its first tab
  * for a restored session, else the sign-in page), by the name Expo gives a split script: that of
@@ -123,6 +125,10 @@ export function exportWeb(outDir, { cwd = '.', stdio = 'inherit', env = process.
     env,
   });
   if (r.status !== 0) return r.status ?? 1;
+  splitSharedScript(resolve(cwd, outDir), [
+    ...FIRST_PAGE_SCRIPTS.signedIn,
+    ...FIRST_PAGE_SCRIPTS.signedOut,
+  ]);
   announceFirstPages(resolve(cwd, outDir));
   return 0;
 }
