@@ -83,9 +83,12 @@ function sentEarly(script: string, stored: Record<string, string>) {
     document: { createElement: () => ({}), head: { appendChild: () => {} } },
     location: { origin: 'https://app.example' },
     fetch: (url: string, init: { method?: string; headers?: unknown; body?: unknown }) => {
-      asked.push({ url, ...init });
+      const { signal: _signal, ...sent } = init as typeof init & { signal?: unknown };
+      asked.push({ url, ...sent });
       return new Promise(() => {});
     },
+    AbortController,
+    setTimeout: () => 0,
   };
   page.window = page;
   runInNewContext(script, page);

@@ -18,7 +18,7 @@ export function takeEarlyReply(
   request: EngineRequest,
   page: object = globalThis,
   now = Date.now(),
-): Promise<EngineReply> | undefined {
+): EarlySent | undefined {
   const sent = (page as Record<string, unknown>)[EARLY_REPLIES_KEY];
   if (!Array.isArray(sent) || sent.length === 0) return undefined;
   const key = requestKey(request);
@@ -26,27 +26,38 @@ export function takeEarlyReply(
   const at = (sent as EarlySent[]).findIndex((s) => s.key === key);
   if (at < 0) return undefined;
   const [found] = (sent as EarlySent[]).splice(at, 1);
-  return now - found!.sentAt <= EARLY_REPLY_KEEP_MS ? found!.reply : undefined;
+  if (now - found!.sentAt <= EARLY_REPLY_KEEP_MS) return found;
+  found!.end();
+  return undefined;
 }
 
 /**
  * `request` answered by the preload's exchange where it got a reply (whatever its status: it is
- * the server's answer to this request), else by `send`. The request's signal ends the wait.
+ * the server's answer to this request), else by `send`. Its body went up with the preload, so
+ * the client hears at once that the upload is over (and waits for the reply from then on, not for
+ * the upload); the request's signal ends the wait and the exchange.
  */
 export function adoptEarlyReply(
-  early: Promise<EngineReply>,
+  early: Pick<EarlySent, 'reply' | 'end'>,
   request: EngineRequest,
   send: (request: EngineRequest) => Promise<EngineReply>,
 ): Promise<EngineReply> {
   const { signal } = request;
   return new Promise((resolve, reject) => {
     if (signal.aborted) {
+      early.end();
       reject(new EngineFailure('aborted'));
       return;
     }
-    const onAbort = () => reject(new EngineFailure('aborted'));
+    const onAbort = () => {
+      early.end();
+      reject(new EngineFailure('aborted'));
+    };
     signal.addEventListener('abort', onAbort);
-    early.then(
+    if (typeof request.body === 'string') {
+      request.onUploadProgress?.(request.body.length, request.body.length);
+    }
+    early.reply.then(
       (reply) => {
         signal.removeEventListener('abort', onAbort);
         resolve(reply);

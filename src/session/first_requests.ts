@@ -32,8 +32,10 @@ export interface EarlySent {
   key: string;
   /** `Date.now()` as it was sent. */
   sentAt: number;
-  /** Fails only where no reply came (the connection failed or dropped). */
+  /** Fails only where no reply came (the connection failed or dropped, or it was ended). */
   reply: Promise<EarlyReply>;
+  /** Ends the exchange, as the client ends its own at a time-out. */
+  end: () => void;
 }
 
 /** The client's first two requests of the activity tab, the API being at `apiBase`. */
@@ -71,15 +73,20 @@ export function requestKey(r: {
 }
 
 /** One exchange by the page's `fetch`, read as the client's engine reads one. */
-export function fetchReply(fetchFn: typeof fetch, r: EarlyRequest): Promise<EarlyReply> {
-  return fetchFn(r.url, { method: r.method, headers: r.headers, body: r.body }).then((res) =>
-    res.text().then((body) => {
-      const headers: Record<string, string> = {};
-      res.headers.forEach((value, name) => {
-        headers[name.toLowerCase()] = value;
-      });
-      return { status: res.status, statusText: res.statusText, headers, body };
-    }),
+export function fetchReply(
+  fetchFn: typeof fetch,
+  r: EarlyRequest,
+  signal?: AbortSignal,
+): Promise<EarlyReply> {
+  return fetchFn(r.url, { method: r.method, headers: r.headers, body: r.body, signal }).then(
+    (res) =>
+      res.text().then((body) => {
+        const headers: Record<string, string> = {};
+        res.headers.forEach((value, name) => {
+          headers[name.toLowerCase()] = value;
+        });
+        return { status: res.status, statusText: res.statusText, headers, body };
+      }),
   );
 }
 
@@ -96,10 +103,16 @@ export function sendFirstRequests(
   if (!token || apiBase !== '') return;
   const sent: EarlySent[] = [];
   for (const r of firstScreenRequests(page.location.origin, token)) {
-    const reply = fetchReply(page.fetch.bind(page), r);
+    const ending = new AbortController();
+    const reply = fetchReply(page.fetch.bind(page), r, ending.signal);
     // Unclaimed, a failure is nobody's: the client sends its own.
     reply.catch(() => {});
-    sent.push({ key: requestKey(r)!, sentAt: Date.now(), reply });
+    sent.push({ key: requestKey(r)!, sentAt: Date.now(), reply, end: () => ending.abort() });
   }
   (page as unknown as Record<string, unknown>)[EARLY_REPLIES_KEY] = sent;
+  // What the client has not taken by then it will not take (it sends its own): ended, so that a
+  // slow answer holds none of the page's connections.
+  setTimeout(() => {
+    for (const s of sent.splice(0)) s.end();
+  }, EARLY_REPLY_KEEP_MS);
 }
