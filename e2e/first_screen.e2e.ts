@@ -107,9 +107,21 @@ for (const [start, selector, user] of [
   });
 }
 
-test('no module of the web build is written into two of its scripts', () => {
-  const { definitions, distinct } = countWebModules(WEB_DIR);
+test('no start fetches a module twice, and the build writes few modules twice', () => {
+  const { definitions, distinct, ids } = countWebModules(WEB_DIR);
   assert.ok(definitions <= distinct * 1.2, `${definitions} definitions of ${distinct} modules`);
-  // Beyond the margin, Expo's split writes each module once.
-  assert.equal(definitions, distinct);
+  // A module that one first page shares with the later code is written into both of them; what
+  // a start fetches before its first screen (the page's scripts and that start's first pages')
+  // defines each module once.
+  const html = readFileSync(join(WEB_DIR, 'index.html'), 'utf8');
+  const inPage = [...html.matchAll(/<script src="[^"]*\/([^"/]+\.js)"/g)].map((m) => m[1]!);
+  // The preload's two lists of first pages' scripts: signed in, else signed out.
+  const starts = /\(s\?(\[[^\]]*\]):(\[[^\]]*\])\)/.exec(html);
+  assert.ok(starts && inPage.length, 'the page names its scripts and its first pages');
+  for (const list of starts.slice(1)) {
+    const pages = (JSON.parse(list!) as string[]).map((u) => u.split('/').pop()!);
+    const fetched = [...inPage, ...pages];
+    const all = fetched.flatMap((f) => ids[f]!);
+    assert.equal(new Set(all).size, all.length, `a module written twice in ${fetched.join(', ')}`);
+  }
 });

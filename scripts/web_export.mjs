@@ -8,6 +8,8 @@ import { fileURLToPath } from 'node:url';
 
 import ts from 'typescript';
 
+import { splitSharedScript } from './split_shared_script.mjs';
+
 /**
  * The scripts of each first page (`src/route/vx_screens.ts`: the home page with its first tab
  * for a restored session, else the sign-in page), by the name Expo gives a split script: that of
@@ -25,38 +27,69 @@ export const SESSION_MODULE = fileURLToPath(
   new URL('../src/session/stored_session.ts', import.meta.url),
 );
 
+/** The first requests of a restored session, which the preload sends (imports nothing either). */
+export const FIRST_REQUESTS_MODULE = fileURLToPath(
+  new URL('../src/session/first_requests.ts', import.meta.url),
+);
+
 /**
- * The session module compiled for the page's head: a function body that leaves its exports in
- * `exports`. It must import nothing (the preload runs before any script of the app) and keep
- * exporting `storedSessionSignedIn`, else the export fails here rather than guess.
+ * A module compiled for the page's head: a function body that leaves its exports in `exports`.
+ * It must import nothing (the preload runs before any script of the app) and keep exporting
+ * `mustExport`, else the export fails here rather than guess. Compiled for the browsers the
+ * app's own scripts need (they use `?.`), since every byte of the page comes before them.
  */
-export function sessionRuleScript(modulePath = SESSION_MODULE) {
+/** What CommonJS output declares for module loaders, which the page's head has none of. */
+const HEAD_BOILERPLATE =
+  /^(Object\.defineProperty\(exports, "__esModule"|exports\.\w+ = (exports\.\w+ = )*void 0;$)/;
+
+function headModuleScript(modulePath, mustExport) {
   const { outputText } = ts.transpileModule(readFileSync(modulePath, 'utf8'), {
     compilerOptions: {
       module: ts.ModuleKind.CommonJS,
-      target: ts.ScriptTarget.ES5,
+      target: ts.ScriptTarget.ES2020,
       removeComments: true,
     },
   });
   if (/\brequire\(/.test(outputText)) {
     throw new Error(`${modulePath} imports a module: the page's preload cannot run it`);
   }
-  if (!/\bexports\.storedSessionSignedIn\s*=/.test(outputText)) {
-    throw new Error(`${modulePath} no longer exports storedSessionSignedIn`);
+  if (!new RegExp(`\\bexports\\.${mustExport}\\s*=`).test(outputText)) {
+    throw new Error(`${modulePath} no longer exports ${mustExport}`);
   }
   return outputText
     .split('\n')
     .map((line) => line.trim())
-    .filter((line) => line && line !== '"use strict";')
+    .filter((line) => line && line !== '"use strict";' && !HEAD_BOILERPLATE.test(line))
     .join('\n');
+}
+
+/** The session module compiled for the page's head (`headModuleScript`). */
+export function sessionRuleScript(modulePath = SESSION_MODULE) {
+  return headModuleScript(modulePath, 'storedSessionSignedIn');
+}
+
+/**
+ * The API's address as the build's settings take it (`src/config/settings.ts`): empty where none
+ * is given, the API then being the page's own origin.
+ */
+export function apiBaseOf(env = process.env) {
+  const name =
+    env.EXPO_PUBLIC_RELEASE === '1'
+      ? 'EXPO_PUBLIC_RELEASE_API_BASE_URL'
+      : 'EXPO_PUBLIC_API_BASE_URL';
+  return (env[name] ?? '').replace(/\/+$/, '');
 }
 
 /**
  * Adds to the exported page a small script that reads the stored session by the start's own
  * rule (`src/session/stored_session.ts`, compiled in) and preloads that first page's scripts. A
- * wrong guess only fetches a small script early.
+ * wrong guess only fetches a small script early. A signed-in session's first requests go out
+ * beside them (`src/session/first_requests.ts`), for the client to take when it sends the same.
  */
-export function announceFirstPages(outDir, { sessionModule = SESSION_MODULE } = {}) {
+export function announceFirstPages(
+  outDir,
+  { sessionModule = SESSION_MODULE, apiBase = apiBaseOf() } = {},
+) {
   const htmlPath = join(outDir, 'index.html');
   const html = readFileSync(htmlPath, 'utf8');
   if (html.includes(MARK)) return;
@@ -73,11 +106,14 @@ export function announceFirstPages(outDir, { sessionModule = SESSION_MODULE } = 
   const signedIn = JSON.stringify(urls(FIRST_PAGE_SCRIPTS.signedIn));
   const signedOut = JSON.stringify(urls(FIRST_PAGE_SCRIPTS.signedOut));
   const rule = sessionRuleScript(sessionModule);
+  const requests = headModuleScript(FIRST_REQUESTS_MODULE, 'sendFirstRequests');
   const script =
-    `<script ${MARK}>(function(){var s=false;try{var exports={};\n${rule}\n` +
+    `<script ${MARK}>(function(){var s=false,exports={};try{\n${rule}\n${requests}\n` +
     `s=exports.storedSessionSignedIn(function(k){return localStorage.getItem(k)})}catch(e){}` +
     `(s?${signedIn}:${signedOut}).forEach(function(u){var l=document.createElement('link');` +
-    `l.rel='preload';l.as='script';l.href=u;document.head.appendChild(l)})})()</script>`;
+    `l.rel='preload';l.as='script';l.href=u;document.head.appendChild(l)});` +
+    `if(s)try{exports.sendFirstRequests(window,localStorage.getItem(exports.TOKEN_KEY),` +
+    `${JSON.stringify(apiBase)})}catch(e){}})()</script>`;
   writeFileSync(htmlPath, html.replace('</head>', `${script}\n  </head>`));
 }
 
@@ -89,6 +125,10 @@ export function exportWeb(outDir, { cwd = '.', stdio = 'inherit', env = process.
     env,
   });
   if (r.status !== 0) return r.status ?? 1;
+  splitSharedScript(resolve(cwd, outDir), [
+    ...FIRST_PAGE_SCRIPTS.signedIn,
+    ...FIRST_PAGE_SCRIPTS.signedOut,
+  ]);
   announceFirstPages(resolve(cwd, outDir));
   return 0;
 }

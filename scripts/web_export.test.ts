@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { runInNewContext } from 'node:vm';
 
+import { EARLY_REPLIES_KEY, firstScreenRequests, requestKey } from '@/session/first_requests';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { Storage } from '@/utils/db/storage';
 
@@ -24,7 +25,10 @@ afterEach(() => {
 });
 
 /** A small exported build, announced by the export's own step; its preload script's text. */
-function announcedPreload(sessionModule = SESSION_MODULE): { script?: string; error: string } {
+function announcedPreload(
+  sessionModule = SESSION_MODULE,
+  apiBase = '',
+): { script?: string; error: string } {
   const out = mkdtempSync(join(tmpdir(), 'web-export-test-'));
   dirs.push(out);
   mkdirSync(join(out, JS), { recursive: true });
@@ -41,9 +45,10 @@ function announcedPreload(sessionModule = SESSION_MODULE): { script?: string; er
       '--input-type=module',
       '-e',
       `import { announceFirstPages } from ${JSON.stringify(join(ROOT, 'scripts', 'web_export.mjs'))};` +
-        'announceFirstPages(process.argv[1], { sessionModule: process.argv[2] });',
+        'announceFirstPages(process.argv[1], { sessionModule: process.argv[2], apiBase: process.argv[3] });',
       out,
       sessionModule,
+      apiBase,
     ],
     { encoding: 'utf8' },
   );
@@ -68,6 +73,27 @@ function preloaded(script: string, stored: Record<string, string> | 'unreadable'
   runInNewContext(script, { localStorage, document });
   expect(links.every((l) => l.rel === 'preload')).toBe(true);
   return links.map((l) => l.href!);
+}
+
+/** What the preload sends, on a page at `origin` whose storage holds `stored`. */
+function sentEarly(script: string, stored: Record<string, string>) {
+  const asked: { url: string; method?: string; headers?: unknown; body?: unknown }[] = [];
+  const page: Record<string, unknown> = {
+    localStorage: { getItem: (key: string) => (Object.hasOwn(stored, key) ? stored[key] : null) },
+    document: { createElement: () => ({}), head: { appendChild: () => {} } },
+    location: { origin: 'https://app.example' },
+    fetch: (url: string, init: { method?: string; headers?: unknown; body?: unknown }) => {
+      const { signal: _signal, ...sent } = init as typeof init & { signal?: unknown };
+      asked.push({ url, ...sent });
+      return new Promise(() => {});
+    },
+    AbortController,
+    setTimeout: () => 0,
+  };
+  page.window = page;
+  runInNewContext(script, page);
+  const left = page[EARLY_REPLIES_KEY] as { key: string }[] | undefined;
+  return { asked, left: left?.map((s) => s.key) };
 }
 
 /** Whether the start restores a signed-in session from the same stored values. */
@@ -137,5 +163,25 @@ describe("the exported page's preload reads the session by the start's rule", ()
     const { script, error } = announcedPreload(importing);
     expect(script).toBeUndefined();
     expect(error).toContain('imports a module');
+  });
+});
+
+describe("the preload sends a restored session's first requests", () => {
+  const signedIn = { token: 'tk-7', loginState: 'true' };
+  const expected = firstScreenRequests('https://app.example', 'tk-7');
+
+  it("with the stored token, to the page's origin, and leaves them for the client", () => {
+    const { asked, left } = sentEarly(announcedPreload().script!, signedIn);
+    expect(asked).toEqual(expected);
+    expect(left).toEqual(expected.map(requestKey));
+  });
+
+  it.each([
+    ['signed out', { token: 'tk-7', loginState: 'false' }, ''],
+    ['the API at an address of its own', signedIn, 'https://api.example'],
+  ])('sends nothing when %s', (_name, stored, apiBase) => {
+    const { asked, left } = sentEarly(announcedPreload(SESSION_MODULE, apiBase).script!, stored);
+    expect(asked).toEqual([]);
+    expect(left).toBeUndefined();
   });
 });

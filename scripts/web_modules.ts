@@ -15,6 +15,8 @@ export interface ModuleCount {
   distinct: number;
   /** Per script (its file name): how many modules it defines. */
   scripts: Record<string, number>;
+  /** Per script (its file name): the ids it defines. */
+  ids: Record<string, number[]>;
 }
 
 /** The ids a script defines: the second argument of each top-level `__d(...)` call. */
@@ -55,14 +57,16 @@ export function countWebModules(webDir: string): ModuleCount {
   const dir = join(webDir, '_expo', 'static', 'js', 'web');
   const all = new Set<number>();
   const scripts: Record<string, number> = {};
+  const idsOf: Record<string, number[]> = {};
   let definitions = 0;
   for (const file of readdirSync(dir).filter((f) => f.endsWith('.js'))) {
     const ids = definedIds(readFileSync(join(dir, file), 'utf8'));
     scripts[file] = ids.length;
+    idsOf[file] = ids;
     definitions += ids.length;
     for (const id of ids) all.add(id);
   }
-  return { definitions, distinct: all.size, scripts };
+  return { definitions, distinct: all.size, scripts, ids: idsOf };
 }
 
 if (require.main === module) {

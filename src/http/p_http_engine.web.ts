@@ -5,12 +5,19 @@ import {
   type EngineRequest,
   parseHeaderLines,
 } from './http_engine';
+import { adoptEarlyReply, takeEarlyReply } from './early_replies';
 
 /**
  * The browser's engine: XMLHttpRequest, which reports upload progress (fetch does not) and
- * follows redirects itself. The page's networking decides about proxies, so none is taken.
+ * follows redirects itself. The page's networking decides about proxies, so none is taken. A
+ * request the page's preload already sent takes that exchange's reply.
  */
 export function sendOnPlatform(request: EngineRequest, _proxy?: EngineProxy): Promise<EngineReply> {
+  const early = takeEarlyReply(request);
+  return early ? adoptEarlyReply(early, request, sendByXhr) : sendByXhr(request);
+}
+
+function sendByXhr(request: EngineRequest): Promise<EngineReply> {
   return new Promise((resolve, reject) => {
     const { signal } = request;
     if (signal.aborted) {
