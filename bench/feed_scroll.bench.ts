@@ -21,8 +21,11 @@ import { VIEWER, builds, launch, phoneContext, seedStorage, serve } from './lib/
 import { STATE_WAIT_MS } from './lib/wait';
 
 const THROTTLE = 4;
-/** Dynamics added to the seeded feed, so that 400 cards pass long before its end. */
-const FEED_LENGTH = 800;
+/**
+ * Dynamics added to the seeded feed, so that 400 cards pass long before its end (the square
+ * shows about half of them; a list at its end stops moving, and its turns would count no frames).
+ */
+const FEED_LENGTH = 3000;
 const CARDS_TO_PASS = 400;
 /** The finger's speed while it is on the screen, in px/s. */
 const FINGER_SPEED = 2000;
@@ -55,17 +58,18 @@ const SCROLLER = `(() => {
 
 /**
  * Records every display frame from the next one on: its length and whether a list scrolled in
- * it, seen from scroll events (the page reads no layout for it while frames are timed).
+ * it, seen from the list's scroll events (the page reads no layout for it while frames are timed).
  */
 const START_FRAMES = `(() => {
   const w = window;
   w.__frames = [];
   w.__recording = true;
-  if (!w.__scrollSeen) {
-    w.__scrollSeen = true;
-    document.addEventListener('scroll', () => { w.__moved = true; }, { capture: true, passive: true });
-  }
   const scroller = ${SCROLLER};
+  // The list's own scroll events: another scroller on the page moving is not the list moving.
+  if (scroller && w.__watched !== scroller) {
+    w.__watched = scroller;
+    scroller.addEventListener('scroll', () => { w.__moved = true; }, { passive: true });
+  }
   w.__startTop = scroller ? scroller.scrollTop : 0;
   let last = 0;
   const tick = (now) => {
@@ -265,6 +269,13 @@ async function main() {
       for (let k = 0; k < sides.length; k++) {
         const side = sides[(k + shift) % sides.length];
         results.set(side, await flickTurn(side.page, side.cdp));
+      }
+      if (process.env.BENCH_VERBOSE) {
+        const cells = sides.map((side) => {
+          const t = results.get(side)!;
+          return `${side.label || 'feed: '}${t.frames.length} frames, p95 ${hdQuantile(t.frames, 0.95).toFixed(1)} ms, ${t.moved.toFixed(0)} px`;
+        });
+        console.log(`  round ${round}: ${cells.join('; ')}`);
       }
       if (round < 0) continue;
       for (const side of sides) side.turns.push(results.get(side)!);
