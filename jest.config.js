@@ -50,8 +50,9 @@ const SWC_FILES = '^(?:(?!.*/node_modules/)|.*/node_modules/react-native-reanima
 /** What both sides share: the module stand-ins, the path alias, which packages are compiled. */
 const shared = {
   setupFiles,
-  // After every stand-in is in place: it loads the converter, whose imports reach native modules;
-  // then the request groups' services as the start registers them.
+  // After every stand-in is in place: what the start hands the converter, the request groups and
+  // the lazy routes. Each suite runs these, so they load only small modules; the entity table and
+  // the page table load when a suite first uses them.
   setupFilesAfterEnv: ['<rootDir>/jest/json_registry.ts', '<rootDir>/jest/dao_services.ts'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
