@@ -34,6 +34,7 @@ const swc = (tsx) => [
         react: { runtime: 'automatic', development: true },
         useDefineForClassFields: false,
       },
+      // A wasm plugin runs only on the swc it was built for: package.json pins the two together.
       experimental: {
         plugins: [[require.resolve('@swc-contrib/mut-cjs-exports'), {}]],
         // The plugin's compiled form, kept out of the tree.
