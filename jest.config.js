@@ -13,11 +13,47 @@ const setupFiles = [
     .map((f) => `<rootDir>/jest/setup/${f}`),
 ];
 
+/**
+ * The phone side compiles TypeScript with swc, many times faster than babel: it strips the types
+ * and JSX, hoists jest.mock above the imports as babel-jest does, and keeps exports writable so
+ * that jest.spyOn can replace them. Fields without an initializer stay undefined, not defined, as
+ * babel leaves them. Packages' other sources (React Native's flow among them) keep the preset's
+ * babel, and so does the web side, whose babel turns imports of react-native into
+ * react-native-web.
+ */
+const swc = (tsx) => [
+  '@swc/jest',
+  {
+    jsc: {
+      parser: { syntax: 'typescript', tsx },
+      target: 'es2022',
+      // One shared interop helper, as babel's runtime is: a namespace import of a plain-object
+      // mock is then the same object in the test and in the module it checks.
+      externalHelpers: true,
+      transform: {
+        react: { runtime: 'automatic', development: true },
+        useDefineForClassFields: false,
+      },
+      // A wasm plugin runs only on the swc it was built for: package.json pins the two together.
+      experimental: {
+        plugins: [[require.resolve('@swc-contrib/mut-cjs-exports'), {}]],
+        // The plugin's compiled form, kept out of the tree.
+        cacheRoot: 'node_modules/.cache/swc',
+      },
+    },
+    module: { type: 'commonjs' },
+  },
+];
+// Our files, and the animation kit's TypeScript sources, which its test mock loads by the
+// hundred: the slowest package to compile with babel, and plain TypeScript.
+const SWC_FILES = '^(?:(?!.*/node_modules/)|.*/node_modules/react-native-reanimated/src/).*';
+
 /** What both sides share: the module stand-ins, the path alias, which packages are compiled. */
 const shared = {
   setupFiles,
-  // After every stand-in is in place: it loads the converter, whose imports reach native modules;
-  // then the request groups' services as the start registers them.
+  // After every stand-in is in place: what the start hands the converter, the request groups and
+  // the lazy routes. Each suite runs these, so they load only small modules; the entity table and
+  // the page table load when a suite first uses them.
   setupFilesAfterEnv: ['<rootDir>/jest/json_registry.ts', '<rootDir>/jest/dao_services.ts'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
@@ -42,6 +78,14 @@ module.exports = {
       ...shared,
       displayName: 'native',
       preset: 'jest-expo',
+      transform: { [`${SWC_FILES}\\.ts$`]: swc(false), [`${SWC_FILES}\\.tsx$`]: swc(true) },
+      transformIgnorePatterns: [
+        ...shared.transformIgnorePatterns,
+        // Published as CommonJS already; the phone side reads these builds as they are.
+        'node_modules/(react-native-svg|react-native-gesture-handler|react-native-screens|react-native-safe-area-context)/lib/commonjs/',
+        'node_modules/@shopify/flash-list/dist/',
+        'node_modules/@bufbuild/protobuf/dist/cjs/',
+      ],
       testMatch: [
         '<rootDir>/src/**/*.test.ts?(x)',
         '<rootDir>/devserver/**/*.test.ts',

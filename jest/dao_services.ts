@@ -6,9 +6,7 @@
  */
 import { GlobalConstant } from '@/common/global_constant';
 import { registerDaoServices } from '@/http/dao/dao_services';
-import { providePageLoaders } from '@/route/lazy_page';
 import { PageLifecycle } from '@/route/page_lifecycle';
-import { pageLoaders } from '@/route/vx_screens';
 import { rootNavigation } from '@/platform/navigation/root_navigation';
 import { DateUtil } from '@/utils/date_util';
 
@@ -26,8 +24,15 @@ GlobalConstant.provideContexts({
   navigation: rootNavigation,
   newestRoute: () => PageLifecycle.instance.newestRoute,
 });
-// The navigator's pages, as the navigator hands them to the lazy routes.
-providePageLoaders(pageLoaders);
+// The navigator's pages, as the navigator hands them to the lazy routes: as the lazy routes load,
+// since they and the page table bring in React Native and the kit, which most suites never run.
+jest.mock('@/route/lazy_page', () => {
+  const lazyPage = jest.requireActual<typeof import('@/route/lazy_page')>('@/route/lazy_page');
+  lazyPage.providePageLoaders(
+    jest.requireActual<typeof import('@/route/vx_screens')>('@/route/vx_screens').pageLoaders,
+  );
+  return lazyPage;
+});
 
 beforeEach(() =>
   registerDaoServices({
