@@ -14,7 +14,16 @@ import {
   waitForCards,
   until,
 } from './feed_steps';
-import { type AppSession, type Point, drag, restingBox, swipe, tap, useDevServer } from './harness';
+import {
+  type AppSession,
+  type Point,
+  drag,
+  restingBox,
+  swipe,
+  tap,
+  tapAt,
+  useDevServer,
+} from './harness';
 
 /*
  * The square's feed in the browser: it opens with its cards for the viewer's default sex, the
@@ -249,6 +258,32 @@ test('a downward stroke on the scrolled feed scrolls it back; at its top the str
   await drag(page, from, { x: from.x, y: from.y + 360 }, 14);
   await header.getByText('刷新完成').waitFor({ timeout: 10_000 });
   await header.waitFor({ state: 'detached' });
+});
+
+test('a touch on a card of the gliding feed stops it and opens nothing', async () => {
+  const { page } = await openSquare(VIEWERS.man);
+  const at = { x: 100, y: 420 };
+  const cardAt = () =>
+    page.evaluate(
+      ({ x, y }) =>
+        document
+          .elementFromPoint(x, y)
+          ?.closest('[data-testid^="feed.card."]')
+          ?.getAttribute('data-testid') ?? null,
+      at,
+    );
+  const firstTop = () =>
+    page.$eval('[data-testid^="feed.card.body."]', (e) => e.getBoundingClientRect().top);
+  await swipe(page, { x: 180, y: 400 }, 0, 600);
+  const before = await firstTop();
+  await page.waitForTimeout(30);
+  assert.notEqual(await firstTop(), before, 'the feed still glides after the flick');
+  assert.ok(await cardAt(), 'a card is under the finger');
+  await tapAt(page, at.x, at.y);
+  await feedAtRest(page);
+  await page.waitForTimeout(500);
+  assert.equal(await page.getByTestId('detail.page').count(), 0);
+  assert.doesNotMatch(page.url(), /ContentDetail/);
 });
 
 test('back from a page opened deep in the feed, the cards left there show again', async () => {

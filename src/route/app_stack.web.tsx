@@ -59,7 +59,7 @@ function AppStack(props: AppStackProps) {
             aria-hidden={i !== state.index}
             style={[
               StyleSheet.absoluteFill,
-              { display: visible ? 'flex' : 'none' },
+              visible ? null : styles.covered,
               {
                 backgroundColor: TRANSPARENT.has(presentation) ? 'transparent' : colors.background,
               },
@@ -75,7 +75,13 @@ function AppStack(props: AppStackProps) {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // A covered page keeps its boxes: the browser skips drawing it and finding touches in it, and
+  // neither takes it apart as the page above comes (costly for a long list) nor builds it again
+  // on the way back; nor do its views see their sizes change.
+  covered: { contentVisibility: 'hidden' } as object,
+});
 
 export const createAppStackNavigator = (() =>
   createNavigatorFactory(

@@ -9,6 +9,7 @@ import { NetworkConnectStatue, VxCommentType } from '@/common/common_enum';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { uiPort } from '@/base/ui_port';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
+import { Storage } from '@/utils/db/storage';
 import { TBHud } from '@/widgets/hud/tb_hud';
 
 import { type DevServerProcess, startDevServerProcess } from '../testing/devserver_process';
@@ -309,4 +310,36 @@ describe('failure callbacks', () => {
     });
     expect(fail).toHaveBeenCalledWith(1004004001);
   });
+});
+
+describe('the signed-in user', () => {
+  it.each([
+    ['a callback that returns', () => {}],
+    [
+      'a callback that throws',
+      () => {
+        throw new Error('the caller broke');
+      },
+    ],
+  ])(
+    'is the session’s when %s runs; the chat’s and the stored copies follow it',
+    async (_name, after) => {
+      await Storage.getInstance();
+      await Storage.saveString('userInfo', '');
+      const chat: number[] = [];
+      registerDaoServices({ rememberChatUser: (id) => chat.push(id) });
+      const seen: unknown[] = [];
+      const call = UserInfoDao.getUserInfo({
+        success: (model) => {
+          seen.push([CacheDataManager.instance.userInfoData === model.data, model.data?.id]);
+          after();
+        },
+        fail: () => {},
+      });
+      await call.catch(() => {});
+      expect(seen).toEqual([[true, 10002]]);
+      expect(chat).toEqual([10002]);
+      expect(JSON.parse(Storage.pullString('userInfo'))).toMatchObject({ data: { id: 10002 } });
+    },
+  );
 });

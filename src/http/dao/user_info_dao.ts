@@ -54,8 +54,9 @@ function pick<K extends string>(keys: readonly K[], from: Partial<Record<K, unkn
 
 export class UserInfoDao {
   /**
-   * The signed-in user. On success the chat cache, the stored "userInfo" and the session hold
-   * the new user before `success` runs; a failure changes nothing.
+   * The signed-in user. On success the session holds the new user before `success` runs; the
+   * chat cache and the stored "userInfo" take it right after, even when `success` throws; a
+   * failure changes nothing.
    */
   static async getUserInfo(o: {
     success: (model: JsonTarget<'VxUserInfoModel'>) => void;
@@ -71,10 +72,15 @@ export class UserInfoDao {
       return o.fail(r.code === -999 ? -999 : MISSING_DATA);
     }
     const model = wrap(VxUserInfoModel, user);
-    daoServices().rememberChatUser(user.id, user.toJson());
-    void Storage.saveString('userInfo', JSON.stringify(model.toJson()));
     CacheDataManager.instance.reloadUserInfoModel(model);
-    o.success(model);
+    try {
+      o.success(model);
+    } finally {
+      // The copies that outlive this run cost two JSON conversions: written once the caller
+      // has gone on (its next request already sent), and whatever the callback throws.
+      daoServices().rememberChatUser(user.id, user.toJson());
+      void Storage.saveString('userInfo', JSON.stringify(model.toJson()));
+    }
   }
 
   static async accordingIdGetUserInfo(o: {

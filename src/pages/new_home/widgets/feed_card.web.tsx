@@ -14,6 +14,7 @@ import {
   TAPPABLE,
   VIEW_BASE,
 } from '@/platform/dom/class_sheet.web';
+import { useReleaseTap } from '@/platform/gestures/release_tap.web';
 import { pictureUri } from '@/platform/image/picture.web';
 import { coverOf } from '@/providers/entity_shadow_store';
 import { useCommentCount, useDynamicMedia } from '@/providers/use_entity_shadow';
@@ -163,18 +164,14 @@ const own = (action: () => void) => (e: SyntheticEvent) => {
 };
 
 /**
- * One grid cell: the card in its tap target. It renders again only for another dynamic (or a
+ * One grid cell: the card in its tap target, opened on the finger's lift. It renders again only for another dynamic (or a
  * new copy of it): the list draws cells again as it lays out and scrolls.
  */
 export const FeedCell = memo(function FeedCell(props: { dynamic: Dynamic; isMyDynamic: boolean }) {
   const { dynamic, isMyDynamic } = props;
+  const tap = useReleaseTap(() => openDynamicDetail(dynamic, isMyDynamic));
   return (
-    <button
-      type="button"
-      className="vx-fc"
-      data-testid={`feed.card.${dynamic.id}`}
-      onClick={() => openDynamicDetail(dynamic, isMyDynamic)}
-    >
+    <button type="button" className="vx-fc" data-testid={`feed.card.${dynamic.id}`} {...tap}>
       <DynamicLitsItem dynamic={dynamic} isMyDynamic={isMyDynamic} />
     </button>
   );
