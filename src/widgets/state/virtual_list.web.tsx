@@ -170,8 +170,8 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
       };
     }
     const sizes = new ResizeObserver((entries) => {
-      // A page covered by another (a pushed page) is hidden and measures nothing: the list keeps
-      // the size and the rows it had, so that it comes back at its scroll offset with its rows.
+      // A list out of the layout (a tab not shown) measures nothing: it keeps the size and the
+      // rows it had, so that it comes back at its scroll offset with its rows.
       const sized = entries.filter((entry) => !unsized(entry));
       if (!sized.length) return;
       setFrame((old) => {
