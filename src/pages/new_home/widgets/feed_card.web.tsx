@@ -164,8 +164,9 @@ const own = (action: () => void) => (e: SyntheticEvent) => {
 };
 
 /**
- * One grid cell: the card in its tap target, opened on the finger's lift. It renders again only for another dynamic (or a
- * new copy of it): the list draws cells again as it lays out and scrolls.
+ * One grid cell: the card in its tap target, opened on the finger's lift. It renders again only
+ * for another dynamic (or a new copy of it): the list draws cells again as it lays out and
+ * scrolls.
  */
 export const FeedCell = memo(function FeedCell(props: { dynamic: Dynamic; isMyDynamic: boolean }) {
   const { dynamic, isMyDynamic } = props;
