@@ -29,7 +29,12 @@ export const SESSION_MODULE = fileURLToPath(
 
 /** The first requests of a restored session, which the preload sends (imports nothing either). */
 export const FIRST_REQUESTS_MODULE = fileURLToPath(
-  new URL('../src/session/first_requests.ts', import.meta.url),
+  new URL('../src/http/early_requests.ts', import.meta.url),
+);
+
+/** How the build picks the API's address (the client's own rule); the preload runs it too. */
+export const API_ADDRESS_MODULE = fileURLToPath(
+  new URL('../src/config/api_address.ts', import.meta.url),
 );
 
 /**
@@ -69,26 +74,34 @@ export function sessionRuleScript(modulePath = SESSION_MODULE) {
 }
 
 /**
- * The API's address as the build's settings take it (`src/config/settings.ts`): empty where none
- * is given, the API then being the page's own origin.
+ * The build's settings that the API's address follows (`src/config/api_address.ts`), from the
+ * `env` the export hands to Expo, for the preload to pick the address by the client's own rule.
  */
-export function apiBaseOf(env = process.env) {
-  const name =
-    env.EXPO_PUBLIC_RELEASE === '1'
-      ? 'EXPO_PUBLIC_RELEASE_API_BASE_URL'
-      : 'EXPO_PUBLIC_API_BASE_URL';
-  return (env[name] ?? '').replace(/\/+$/, '');
+export function apiAddressSettingsOf(env = process.env) {
+  const exports = {};
+  new Function('exports', headModuleScript(API_ADDRESS_MODULE, 'apiAddress'))(exports);
+  return Object.fromEntries(
+    exports.API_ADDRESS_SETTINGS.filter((name) => env[name] !== undefined).map((name) => [
+      name,
+      env[name],
+    ]),
+  );
 }
+
+/** A value written into the page's script: JSON that no text in it can end the script. */
+const inScript = (value) => JSON.stringify(value).replace(/</g, '\\u003c');
 
 /**
  * Adds to the exported page a small script that reads the stored session by the start's own
  * rule (`src/session/stored_session.ts`, compiled in) and preloads that first page's scripts. A
  * wrong guess only fetches a small script early. A signed-in session's first requests go out
- * beside them (`src/session/first_requests.ts`), for the client to take when it sends the same.
+ * beside them (`src/http/early_requests.ts`), for the client to take when it sends the same,
+ * where the API's address, picked as the client picks it (`src/config/api_address.ts`, from the
+ * settings in `env`), is the page's own origin. Each module runs in a scope of its own.
  */
 export function announceFirstPages(
   outDir,
-  { sessionModule = SESSION_MODULE, apiBase = apiBaseOf() } = {},
+  { sessionModule = SESSION_MODULE, env = process.env } = {},
 ) {
   const htmlPath = join(outDir, 'index.html');
   const html = readFileSync(htmlPath, 'utf8');
@@ -105,15 +118,22 @@ export function announceFirstPages(
     });
   const signedIn = JSON.stringify(urls(FIRST_PAGE_SCRIPTS.signedIn));
   const signedOut = JSON.stringify(urls(FIRST_PAGE_SCRIPTS.signedOut));
-  const rule = sessionRuleScript(sessionModule);
-  const requests = headModuleScript(FIRST_REQUESTS_MODULE, 'sendFirstRequests');
+  const modules = [
+    sessionRuleScript(sessionModule),
+    headModuleScript(API_ADDRESS_MODULE, 'apiAddress'),
+    headModuleScript(FIRST_REQUESTS_MODULE, 'sendFirstRequests'),
+  ]
+    .map((text) => `(function(){\n${text}\n})();\n`)
+    .join('');
+  const settings = inScript(apiAddressSettingsOf(env));
   const script =
-    `<script ${MARK}>(function(){var s=false,exports={};try{\n${rule}\n${requests}\n` +
+    `<script ${MARK}>(function(){var s=false,exports={};try{\n${modules}` +
     `s=exports.storedSessionSignedIn(function(k){return localStorage.getItem(k)})}catch(e){}` +
     `(s?${signedIn}:${signedOut}).forEach(function(u){var l=document.createElement('link');` +
     `l.rel='preload';l.as='script';l.href=u;document.head.appendChild(l)});` +
-    `if(s)try{exports.sendFirstRequests(window,localStorage.getItem(exports.TOKEN_KEY),` +
-    `${JSON.stringify(apiBase)})}catch(e){}})()</script>`;
+    `if(s)try{var a=${settings};exports.sendFirstRequests(window,` +
+    `localStorage.getItem(exports.TOKEN_KEY),exports.apiAddress(a,exports.isReleaseBuild(a),` +
+    `function(){return location.origin}))}catch(e){}})()</script>`;
   writeFileSync(htmlPath, html.replace('</head>', `${script}\n  </head>`));
 }
 
@@ -129,7 +149,7 @@ export function exportWeb(outDir, { cwd = '.', stdio = 'inherit', env = process.
     ...FIRST_PAGE_SCRIPTS.signedIn,
     ...FIRST_PAGE_SCRIPTS.signedOut,
   ]);
-  announceFirstPages(resolve(cwd, outDir));
+  announceFirstPages(resolve(cwd, outDir), { env });
   return 0;
 }
 
