@@ -28,7 +28,7 @@ export const SESSION_MODULE = fileURLToPath(
 );
 
 /** The first requests of a restored session, which the preload sends (imports nothing either). */
-export const FIRST_REQUESTS_MODULE = fileURLToPath(
+export const EARLY_REQUESTS_MODULE = fileURLToPath(
   new URL('../src/http/early_requests.ts', import.meta.url),
 );
 
@@ -37,16 +37,16 @@ export const API_ADDRESS_MODULE = fileURLToPath(
   new URL('../src/config/api_address.ts', import.meta.url),
 );
 
+/** What CommonJS output declares for module loaders, which the page's head has none of. */
+const HEAD_BOILERPLATE =
+  /^(Object\.defineProperty\(exports, "__esModule"|exports\.\w+ = (exports\.\w+ = )*void 0;$)/;
+
 /**
  * A module compiled for the page's head: a function body that leaves its exports in `exports`.
  * It must import nothing (the preload runs before any script of the app) and keep exporting
  * `mustExport`, else the export fails here rather than guess. Compiled for the browsers the
  * app's own scripts need (they use `?.`), since every byte of the page comes before them.
  */
-/** What CommonJS output declares for module loaders, which the page's head has none of. */
-const HEAD_BOILERPLATE =
-  /^(Object\.defineProperty\(exports, "__esModule"|exports\.\w+ = (exports\.\w+ = )*void 0;$)/;
-
 function headModuleScript(modulePath, mustExport) {
   const { outputText } = ts.transpileModule(readFileSync(modulePath, 'utf8'), {
     compilerOptions: {
@@ -121,11 +121,16 @@ export function announceFirstPages(
   const modules = [
     sessionRuleScript(sessionModule),
     headModuleScript(API_ADDRESS_MODULE, 'apiAddress'),
-    headModuleScript(FIRST_REQUESTS_MODULE, 'sendFirstRequests'),
+    headModuleScript(EARLY_REQUESTS_MODULE, 'sendFirstRequests'),
   ]
     .map((text) => `(function(){\n${text}\n})();\n`)
     .join('');
   const settings = inScript(apiAddressSettingsOf(env));
+  // In the page, in order: the modules leave their exports in `exports`; `s` is whether the
+  // stored session is signed in (false where the storage cannot be read); that first page's
+  // scripts are preloaded; a signed-in session's first requests are sent, the API's address `a`
+  // picked from the build's settings. Where the session cannot be read the sign-in page's
+  // scripts are preloaded; where the requests cannot be sent the client sends its own.
   const script =
     `<script ${MARK}>(function(){var s=false,exports={};try{\n${modules}` +
     `s=exports.storedSessionSignedIn(function(k){return localStorage.getItem(k)})}catch(e){}` +
