@@ -73,31 +73,35 @@ export function sessionRuleScript(modulePath = SESSION_MODULE) {
   return headModuleScript(modulePath, 'storedSessionSignedIn');
 }
 
+/** Stands for the page's own origin, which only the page knows, in `apiBaseOf`'s answer. */
+const PAGE_ORIGIN = '\u0000the page origin';
+
 /**
- * The build's settings that the API's address follows (`src/config/api_address.ts`), from the
- * `env` the export hands to Expo, for the preload to pick the address by the client's own rule.
+ * The API's address as the client picks it (`src/config/api_address.ts`, evaluated here) from the
+ * build's settings in `env`, which the export hands to Expo: an address, or where none is set,
+ * `PAGE_ORIGIN`, the page's own origin on the web.
  */
-export function apiAddressSettingsOf(env = process.env) {
-  const exports = {};
-  new Function('exports', headModuleScript(API_ADDRESS_MODULE, 'apiAddress'))(exports);
-  return Object.fromEntries(
-    exports.API_ADDRESS_SETTINGS.filter((name) => env[name] !== undefined).map((name) => [
-      name,
-      env[name],
-    ]),
-  );
+export function apiBaseOf(env = process.env) {
+  const rule = {};
+  new Function('exports', headModuleScript(API_ADDRESS_MODULE, 'apiAddress'))(rule);
+  const settings = Object.fromEntries(rule.API_ADDRESS_SETTINGS.map((name) => [name, env[name]]));
+  return rule.apiAddress(settings, rule.isReleaseBuild(settings), () => PAGE_ORIGIN);
 }
 
-/** A value written into the page's script: JSON that no text in it can end the script. */
-const inScript = (value) => JSON.stringify(value).replace(/</g, '\\u003c');
+/** `apiBaseOf`'s answer as an expression of the page's script. */
+const apiBaseInPage = (apiBase) =>
+  apiBase === PAGE_ORIGIN
+    ? 'location.origin'
+    : // JSON that no text in the address can end the script with.
+      JSON.stringify(apiBase).replace(/</g, '\\u003c');
 
 /**
  * Adds to the exported page a small script that reads the stored session by the start's own
  * rule (`src/session/stored_session.ts`, compiled in) and preloads that first page's scripts. A
  * wrong guess only fetches a small script early. A signed-in session's first requests go out
  * beside them (`src/http/early_requests.ts`), for the client to take when it sends the same,
- * where the API's address, picked as the client picks it (`src/config/api_address.ts`, from the
- * settings in `env`), is the page's own origin. Each module runs in a scope of its own.
+ * where the API's address, picked as the client picks it from the settings in `env`
+ * (`apiBaseOf`), is the page's own origin. Each module runs in a scope of its own.
  */
 export function announceFirstPages(
   outDir,
@@ -120,25 +124,23 @@ export function announceFirstPages(
   const signedOut = JSON.stringify(urls(FIRST_PAGE_SCRIPTS.signedOut));
   const modules = [
     sessionRuleScript(sessionModule),
-    headModuleScript(API_ADDRESS_MODULE, 'apiAddress'),
     headModuleScript(EARLY_REQUESTS_MODULE, 'sendFirstRequests'),
   ]
     .map((text) => `(function(){\n${text}\n})();\n`)
     .join('');
-  const settings = inScript(apiAddressSettingsOf(env));
+  const apiBase = apiBaseInPage(apiBaseOf(env));
   // In the page, in order: the modules leave their exports in `exports`; `s` is whether the
   // stored session is signed in (false where the storage cannot be read); that first page's
-  // scripts are preloaded; a signed-in session's first requests are sent, the API's address `a`
-  // picked from the build's settings. Where the session cannot be read the sign-in page's
-  // scripts are preloaded; where the requests cannot be sent the client sends its own.
+  // scripts are preloaded; a signed-in session's first requests are sent. Where the session
+  // cannot be read the sign-in page's scripts are preloaded; where the requests cannot be sent
+  // the client sends its own.
   const script =
     `<script ${MARK}>(function(){var s=false,exports={};try{\n${modules}` +
     `s=exports.storedSessionSignedIn(function(k){return localStorage.getItem(k)})}catch(e){}` +
     `(s?${signedIn}:${signedOut}).forEach(function(u){var l=document.createElement('link');` +
     `l.rel='preload';l.as='script';l.href=u;document.head.appendChild(l)});` +
-    `if(s)try{var a=${settings};exports.sendFirstRequests(window,` +
-    `localStorage.getItem(exports.TOKEN_KEY),exports.apiAddress(a,exports.isReleaseBuild(a),` +
-    `function(){return location.origin}))}catch(e){}})()</script>`;
+    `if(s)try{exports.sendFirstRequests(window,localStorage.getItem(exports.TOKEN_KEY),` +
+    `${apiBase})}catch(e){}})()</script>`;
   writeFileSync(htmlPath, html.replace('</head>', `${script}\n  </head>`));
 }
 

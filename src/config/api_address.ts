@@ -1,10 +1,10 @@
 /*
  * How a build picks the product server's address from its settings. One rule for the two that
- * need it: the client (`settings.ts`) and, before any script of the app runs, the exported
- * page's preload, which sends a restored session's first requests only where the API is the
- * page's own origin (`scripts/web_export.mjs` compiles this file into the page and hands it the
- * build's settings). So it imports nothing and reads no `process.env` itself: Expo inlines a
- * setting only where `settings.ts` reads it by its full name.
+ * need it: the client (`settings.ts`) and the exported page's preload, which sends a restored
+ * session's first requests only where the API is the page's own origin
+ * (`scripts/web_export.mjs` compiles this file on its own and runs it with the settings it hands
+ * to Expo). So it imports nothing and reads no `process.env` itself: Expo inlines a setting only
+ * where `settings.ts` reads it by its full name.
  */
 
 /** The build settings the address follows, by the names of their variables. */

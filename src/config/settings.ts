@@ -21,7 +21,7 @@ function devserverOrigin(): string {
   return 'http://127.0.0.1:8080';
 }
 
-/** What the API's address follows (`api_address.ts`, which the web page's preload runs too). */
+/** What the API's address follows (`api_address.ts`, by which the page's preload picks it too). */
 const apiAddressSettings = (): ApiAddressSettings => ({
   EXPO_PUBLIC_RELEASE: process.env.EXPO_PUBLIC_RELEASE,
   EXPO_PUBLIC_RELEASE_API_BASE_URL: process.env.EXPO_PUBLIC_RELEASE_API_BASE_URL,
