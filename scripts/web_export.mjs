@@ -84,8 +84,7 @@ const PAGE_ORIGIN = '\u0000the page origin';
 export function apiBaseOf(env = process.env) {
   const rule = {};
   new Function('exports', headModuleScript(API_ADDRESS_MODULE, 'apiAddress'))(rule);
-  const settings = Object.fromEntries(rule.API_ADDRESS_SETTINGS.map((name) => [name, env[name]]));
-  return rule.apiAddress(settings, rule.isReleaseBuild(settings), () => PAGE_ORIGIN);
+  return rule.apiAddress(env, rule.isReleaseBuild(env), () => PAGE_ORIGIN);
 }
 
 /** `apiBaseOf`'s answer as an expression of the page's script. */

@@ -8,15 +8,11 @@
  */
 
 /** The build settings the address follows, by the names of their variables. */
-export const API_ADDRESS_SETTINGS = [
-  'EXPO_PUBLIC_RELEASE',
-  'EXPO_PUBLIC_RELEASE_API_BASE_URL',
-  'EXPO_PUBLIC_API_BASE_URL',
-] as const;
-
-export type ApiAddressSettings = {
-  readonly [name in (typeof API_ADDRESS_SETTINGS)[number]]?: string;
-};
+export interface ApiAddressSettings {
+  readonly EXPO_PUBLIC_RELEASE?: string;
+  readonly EXPO_PUBLIC_RELEASE_API_BASE_URL?: string;
+  readonly EXPO_PUBLIC_API_BASE_URL?: string;
+}
 
 /** A setting's value, or the fallback's where it is missing or empty. */
 export const settingOr = (value: string | undefined, fallback: () => string): string =>
