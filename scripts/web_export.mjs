@@ -28,9 +28,18 @@ export const SESSION_MODULE = fileURLToPath(
 );
 
 /** The first requests of a restored session, which the preload sends (imports nothing either). */
-export const FIRST_REQUESTS_MODULE = fileURLToPath(
-  new URL('../src/session/first_requests.ts', import.meta.url),
+export const EARLY_REQUESTS_MODULE = fileURLToPath(
+  new URL('../src/http/early_requests.ts', import.meta.url),
 );
+
+/** How the build picks the API's address (the client's own rule); the preload runs it too. */
+export const API_ADDRESS_MODULE = fileURLToPath(
+  new URL('../src/config/api_address.ts', import.meta.url),
+);
+
+/** What CommonJS output declares for module loaders, which the page's head has none of. */
+const HEAD_BOILERPLATE =
+  /^(Object\.defineProperty\(exports, "__esModule"|exports\.\w+ = (exports\.\w+ = )*void 0;$)/;
 
 /**
  * A module compiled for the page's head: a function body that leaves its exports in `exports`.
@@ -38,10 +47,6 @@ export const FIRST_REQUESTS_MODULE = fileURLToPath(
  * `mustExport`, else the export fails here rather than guess. Compiled for the browsers the
  * app's own scripts need (they use `?.`), since every byte of the page comes before them.
  */
-/** What CommonJS output declares for module loaders, which the page's head has none of. */
-const HEAD_BOILERPLATE =
-  /^(Object\.defineProperty\(exports, "__esModule"|exports\.\w+ = (exports\.\w+ = )*void 0;$)/;
-
 function headModuleScript(modulePath, mustExport) {
   const { outputText } = ts.transpileModule(readFileSync(modulePath, 'utf8'), {
     compilerOptions: {
@@ -68,27 +73,38 @@ export function sessionRuleScript(modulePath = SESSION_MODULE) {
   return headModuleScript(modulePath, 'storedSessionSignedIn');
 }
 
+/** Stands for the page's own origin, which only the page knows, in `apiBaseOf`'s answer. */
+const PAGE_ORIGIN = '\u0000the page origin';
+
 /**
- * The API's address as the build's settings take it (`src/config/settings.ts`): empty where none
- * is given, the API then being the page's own origin.
+ * The API's address as the client picks it (`src/config/api_address.ts`, evaluated here) from the
+ * build's settings in `env`, which the export hands to Expo: an address, or where none is set,
+ * `PAGE_ORIGIN`, the page's own origin on the web.
  */
 export function apiBaseOf(env = process.env) {
-  const name =
-    env.EXPO_PUBLIC_RELEASE === '1'
-      ? 'EXPO_PUBLIC_RELEASE_API_BASE_URL'
-      : 'EXPO_PUBLIC_API_BASE_URL';
-  return (env[name] ?? '').replace(/\/+$/, '');
+  const rule = {};
+  new Function('exports', headModuleScript(API_ADDRESS_MODULE, 'apiAddress'))(rule);
+  return rule.apiAddress(env, rule.isReleaseBuild(env), () => PAGE_ORIGIN);
 }
+
+/** `apiBaseOf`'s answer as an expression of the page's script. */
+const apiBaseInPage = (apiBase) =>
+  apiBase === PAGE_ORIGIN
+    ? 'location.origin'
+    : // JSON that no text in the address can end the script with.
+      JSON.stringify(apiBase).replace(/</g, '\\u003c');
 
 /**
  * Adds to the exported page a small script that reads the stored session by the start's own
  * rule (`src/session/stored_session.ts`, compiled in) and preloads that first page's scripts. A
  * wrong guess only fetches a small script early. A signed-in session's first requests go out
- * beside them (`src/session/first_requests.ts`), for the client to take when it sends the same.
+ * beside them (`src/http/early_requests.ts`), for the client to take when it sends the same,
+ * where the API's address, picked as the client picks it from the settings in `env`
+ * (`apiBaseOf`), is the page's own origin. Each module runs in a scope of its own.
  */
 export function announceFirstPages(
   outDir,
-  { sessionModule = SESSION_MODULE, apiBase = apiBaseOf() } = {},
+  { sessionModule = SESSION_MODULE, env = process.env } = {},
 ) {
   const htmlPath = join(outDir, 'index.html');
   const html = readFileSync(htmlPath, 'utf8');
@@ -105,15 +121,25 @@ export function announceFirstPages(
     });
   const signedIn = JSON.stringify(urls(FIRST_PAGE_SCRIPTS.signedIn));
   const signedOut = JSON.stringify(urls(FIRST_PAGE_SCRIPTS.signedOut));
-  const rule = sessionRuleScript(sessionModule);
-  const requests = headModuleScript(FIRST_REQUESTS_MODULE, 'sendFirstRequests');
+  const modules = [
+    sessionRuleScript(sessionModule),
+    headModuleScript(EARLY_REQUESTS_MODULE, 'sendFirstRequests'),
+  ]
+    .map((text) => `(function(){\n${text}\n})();\n`)
+    .join('');
+  const apiBase = apiBaseInPage(apiBaseOf(env));
+  // In the page, in order: the modules leave their exports in `exports`; `s` is whether the
+  // stored session is signed in (false where the storage cannot be read); that first page's
+  // scripts are preloaded; a signed-in session's first requests are sent. Where the session
+  // cannot be read the sign-in page's scripts are preloaded; where the requests cannot be sent
+  // the client sends its own.
   const script =
-    `<script ${MARK}>(function(){var s=false,exports={};try{\n${rule}\n${requests}\n` +
+    `<script ${MARK}>(function(){var s=false,exports={};try{\n${modules}` +
     `s=exports.storedSessionSignedIn(function(k){return localStorage.getItem(k)})}catch(e){}` +
     `(s?${signedIn}:${signedOut}).forEach(function(u){var l=document.createElement('link');` +
     `l.rel='preload';l.as='script';l.href=u;document.head.appendChild(l)});` +
     `if(s)try{exports.sendFirstRequests(window,localStorage.getItem(exports.TOKEN_KEY),` +
-    `${JSON.stringify(apiBase)})}catch(e){}})()</script>`;
+    `${apiBase})}catch(e){}})()</script>`;
   writeFileSync(htmlPath, html.replace('</head>', `${script}\n  </head>`));
 }
 
@@ -129,7 +155,7 @@ export function exportWeb(outDir, { cwd = '.', stdio = 'inherit', env = process.
     ...FIRST_PAGE_SCRIPTS.signedIn,
     ...FIRST_PAGE_SCRIPTS.signedOut,
   ]);
-  announceFirstPages(resolve(cwd, outDir));
+  announceFirstPages(resolve(cwd, outDir), { env });
   return 0;
 }
 

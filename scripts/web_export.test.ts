@@ -5,7 +5,9 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { runInNewContext } from 'node:vm';
 
-import { EARLY_REPLIES_KEY, firstScreenRequests, requestKey } from '@/session/first_requests';
+import { Config } from '@/config/config';
+import { Settings } from '@/config/settings';
+import { EARLY_REPLIES_KEY, firstScreenRequests, requestKey } from '@/http/early_requests';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { Storage } from '@/utils/db/storage';
 
@@ -27,7 +29,7 @@ afterEach(() => {
 /** A small exported build, announced by the export's own step; its preload script's text. */
 function announcedPreload(
   sessionModule = SESSION_MODULE,
-  apiBase = '',
+  env: Record<string, string> = {},
 ): { script?: string; error: string } {
   const out = mkdtempSync(join(tmpdir(), 'web-export-test-'));
   dirs.push(out);
@@ -45,10 +47,10 @@ function announcedPreload(
       '--input-type=module',
       '-e',
       `import { announceFirstPages } from ${JSON.stringify(join(ROOT, 'scripts', 'web_export.mjs'))};` +
-        'announceFirstPages(process.argv[1], { sessionModule: process.argv[2], apiBase: process.argv[3] });',
+        'announceFirstPages(process.argv[1], { sessionModule: process.argv[2], env: JSON.parse(process.argv[3]) });',
       out,
       sessionModule,
-      apiBase,
+      JSON.stringify(env),
     ],
     { encoding: 'utf8' },
   );
@@ -76,12 +78,12 @@ function preloaded(script: string, stored: Record<string, string> | 'unreadable'
 }
 
 /** What the preload sends, on a page at `origin` whose storage holds `stored`. */
-function sentEarly(script: string, stored: Record<string, string>) {
+function sentEarly(script: string, stored: Record<string, string>, origin = 'https://app.example') {
   const asked: { url: string; method?: string; headers?: unknown; body?: unknown }[] = [];
   const page: Record<string, unknown> = {
     localStorage: { getItem: (key: string) => (Object.hasOwn(stored, key) ? stored[key] : null) },
     document: { createElement: () => ({}), head: { appendChild: () => {} } },
-    location: { origin: 'https://app.example' },
+    location: { origin },
     fetch: (url: string, init: { method?: string; headers?: unknown; body?: unknown }) => {
       const { signal: _signal, ...sent } = init as typeof init & { signal?: unknown };
       asked.push({ url, ...sent });
@@ -176,12 +178,86 @@ describe("the preload sends a restored session's first requests", () => {
     expect(left).toEqual(expected.map(requestKey));
   });
 
-  it.each([
-    ['signed out', { token: 'tk-7', loginState: 'false' }, ''],
-    ['the API at an address of its own', signedIn, 'https://api.example'],
-  ])('sends nothing when %s', (_name, stored, apiBase) => {
-    const { asked, left } = sentEarly(announcedPreload(SESSION_MODULE, apiBase).script!, stored);
+  it('sends nothing when signed out', () => {
+    const { asked, left } = sentEarly(announcedPreload().script!, {
+      token: 'tk-7',
+      loginState: 'false',
+    });
     expect(asked).toEqual([]);
     expect(left).toBeUndefined();
+  });
+});
+
+describe("the preload and the client take the API's address by one rule", () => {
+  // Where no address is set, the client's is the page's own origin on the web and devserver's
+  // address here: the page stands at the latter, so that the two fall back alike.
+  const PAGE = 'http://127.0.0.1:8080';
+  const OTHER = 'https://api.example';
+  const signedIn = { token: 'tk-7', loginState: 'true' };
+  const saved = { ...process.env };
+  afterEach(() => {
+    process.env = { ...saved };
+    Settings.resetForTest();
+    Config.resetForTest();
+  });
+
+  /** The client's API address, the build's settings being `env`. */
+  function clientApi(env: Record<string, string>): string {
+    process.env = { ...saved, ...env };
+    Settings.resetForTest();
+    Config.isRelease = Settings.release;
+    return Config.apiBaseUrl;
+  }
+
+  // The preload sends its requests only to the page's own origin, and then to the client's
+  // address to the letter, else its answers would never be taken.
+  it.each<[string, Record<string, string>, string, boolean]>([
+    ['none set', {}, PAGE, true],
+    ['an empty address', { EXPO_PUBLIC_API_BASE_URL: '' }, PAGE, true],
+    ["the page's own origin", { EXPO_PUBLIC_API_BASE_URL: PAGE }, PAGE, true],
+    ["the page's own origin and a slash", { EXPO_PUBLIC_API_BASE_URL: `${PAGE}//` }, PAGE, true],
+    ['another host', { EXPO_PUBLIC_API_BASE_URL: OTHER }, OTHER, false],
+    [
+      "a path on the page's origin",
+      { EXPO_PUBLIC_API_BASE_URL: `${PAGE}/api` },
+      `${PAGE}/api`,
+      false,
+    ],
+    [
+      'a release build, only a development address set',
+      { EXPO_PUBLIC_RELEASE: '1', EXPO_PUBLIC_API_BASE_URL: OTHER },
+      PAGE,
+      true,
+    ],
+    [
+      'a release build and its own address',
+      { EXPO_PUBLIC_RELEASE: '1', EXPO_PUBLIC_RELEASE_API_BASE_URL: `${OTHER}/` },
+      OTHER,
+      false,
+    ],
+    [
+      'a development build, only a release address set',
+      { EXPO_PUBLIC_RELEASE: '0', EXPO_PUBLIC_RELEASE_API_BASE_URL: OTHER },
+      PAGE,
+      true,
+    ],
+  ])('%s', (_name, env, api, sends) => {
+    expect(clientApi(env)).toBe(api);
+    const { asked, left } = sentEarly(
+      announcedPreload(SESSION_MODULE, env).script!,
+      signedIn,
+      PAGE,
+    );
+    const expected = sends ? firstScreenRequests(api, 'tk-7') : [];
+    expect(asked).toEqual(expected);
+    expect(left).toEqual(sends ? expected.map(requestKey) : undefined);
+  });
+
+  it('keeps a setting that would end the script a setting', () => {
+    const env = { EXPO_PUBLIC_API_BASE_URL: '</script><script>alert(1)</script>' };
+    const { script, error } = announcedPreload(SESSION_MODULE, env);
+    expect(error).toBe('');
+    expect(script).not.toContain('</script>');
+    expect(sentEarly(script!, signedIn, PAGE).asked).toEqual([]);
   });
 });

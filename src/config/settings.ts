@@ -1,5 +1,13 @@
 import { Platform } from 'react-native';
 
+import {
+  type ApiAddressSettings,
+  apiAddress,
+  isReleaseBuild,
+  settingOr as pick,
+  trimSlash,
+} from '@/config/api_address';
+
 /*
  * Build settings. Expo inlines `process.env.EXPO_PUBLIC_*` at bundle time only when each one is
  * read by its literal name, so every setting below names its variable in full.
@@ -13,10 +21,12 @@ function devserverOrigin(): string {
   return 'http://127.0.0.1:8080';
 }
 
-const pick = (value: string | undefined, fallback: () => string): string =>
-  value !== undefined && value !== '' ? value : fallback();
-
-const trimSlash = (url: string): string => url.replace(/\/+$/, '');
+/** What the API's address follows (`api_address.ts`, by which the page's preload picks it too). */
+const apiAddressSettings = (): ApiAddressSettings => ({
+  EXPO_PUBLIC_RELEASE: process.env.EXPO_PUBLIC_RELEASE,
+  EXPO_PUBLIC_RELEASE_API_BASE_URL: process.env.EXPO_PUBLIC_RELEASE_API_BASE_URL,
+  EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL,
+});
 
 const wsOf = (httpUrl: string): string => httpUrl.replace(/^http/, 'ws');
 
@@ -32,7 +42,7 @@ export interface EndpointSettings {
 }
 
 function releaseEndpoints(): EndpointSettings {
-  const api = trimSlash(pick(process.env.EXPO_PUBLIC_RELEASE_API_BASE_URL, devserverOrigin));
+  const api = apiAddress(apiAddressSettings(), true, devserverOrigin);
   const cdn = trimSlash(pick(process.env.EXPO_PUBLIC_RELEASE_CDN_BASE_URL, () => `${api}/cdn`));
   const oss = trimSlash(
     pick(process.env.EXPO_PUBLIC_RELEASE_OSS_BUCKET_URL, () => `${api}/oss/vexagrove`),
@@ -62,7 +72,7 @@ const h5OriginOf = (api: string): string =>
   api.replace(/^(https?:\/\/)127\.0\.0\.1(?=[:/]|$)/, '$1localhost');
 
 function developmentEndpoints(): EndpointSettings {
-  const api = trimSlash(pick(process.env.EXPO_PUBLIC_API_BASE_URL, devserverOrigin));
+  const api = apiAddress(apiAddressSettings(), false, devserverOrigin);
   const cdn = trimSlash(pick(process.env.EXPO_PUBLIC_CDN_BASE_URL, () => `${api}/cdn`));
   const oss = trimSlash(
     pick(process.env.EXPO_PUBLIC_OSS_BUCKET_URL, () => `${api}/oss/vexagrove-dev`),
@@ -97,7 +107,7 @@ const dev = (value: string | undefined, fallback: string): string =>
 export const Settings = {
   /** A release build is marked with EXPO_PUBLIC_RELEASE=1; every other build is development. */
   get release(): boolean {
-    return process.env.EXPO_PUBLIC_RELEASE === '1';
+    return isReleaseBuild(apiAddressSettings());
   },
 
   endpoints(release: boolean): EndpointSettings {

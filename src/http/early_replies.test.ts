@@ -4,7 +4,7 @@ import {
   type EarlyReply,
   firstScreenRequests,
   requestKey,
-} from '@/session/first_requests';
+} from './early_requests';
 
 import { adoptEarlyReply, takeEarlyReply } from './early_replies';
 import { EngineFailure, type EngineRequest } from './http_engine';

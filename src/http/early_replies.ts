@@ -1,6 +1,6 @@
 /*
  * The answers the exported page's preload asked for before the start's scripts came
- * (`session/first_requests.ts`). The web engine takes one for a request the same as the one
+ * (`early_requests.ts`). The web engine takes one for a request the same as the one
  * sent to the letter, once, while it is fresh; a preload exchange that got no reply hands the
  * request back to the engine, which sends it itself.
  */
@@ -9,7 +9,7 @@ import {
   EARLY_REPLY_KEEP_MS,
   type EarlySent,
   requestKey,
-} from '@/session/first_requests';
+} from './early_requests';
 
 import { EngineFailure, type EngineReply, type EngineRequest } from './http_engine';
 

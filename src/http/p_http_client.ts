@@ -18,6 +18,7 @@ import {
   type EngineRequest,
   type HttpEngine,
 } from './http_engine';
+import { JSON_CONTENT_TYPE, apiRequestHeaders } from './early_requests';
 import { sendOnPlatform } from './p_http_engine';
 import {
   type DataOf,
@@ -48,7 +49,6 @@ export const RECEIVE_TIMEOUT_MS = 15000;
 /** For the whole upload of a body: large pictures and videos on a slow network. */
 export const SEND_TIMEOUT_MS = 60000;
 
-const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 const LOADING_TEXT = '加载中...';
 
 export enum PHttpMethod {
@@ -383,16 +383,16 @@ export class PHttpClient {
       clientRequestId?: string;
     },
   ) {
-    const headers: Record<string, string> = {};
-    if (o.authorization) headers.authorization = `Bearer ${o.authorization}`;
-    headers['tenant-id'] = '1';
-    headers['x-access-rsa'] = '0';
-    if (o.clientRequestId) headers[CLIENT_REQUEST_ID_HEADER] = o.clientRequestId;
-
     const verb = o.httpMethod === PHttpMethod.download ? PHttpMethod.get : o.httpMethod;
     const hasBody = verb !== PHttpMethod.get && o.data !== undefined;
-    // No body, no content type; a form's own (with its boundary) comes from the platform.
-    if (hasBody && !isFormData(o.data)) headers['content-type'] = JSON_CONTENT_TYPE;
+    // The page's preload sends a restored session's first requests with the same headers, so
+    // that the engine can take its answers. No body, no content type; a form's own (with its
+    // boundary) comes from the platform.
+    const headers = apiRequestHeaders(
+      o.authorization,
+      hasBody && !isFormData(o.data) ? JSON_CONTENT_TYPE : undefined,
+    );
+    if (o.clientRequestId) headers[CLIENT_REQUEST_ID_HEADER] = o.clientRequestId;
     const reportsProgress =
       verb === PHttpMethod.post || verb === PHttpMethod.put || verb === PHttpMethod.patch;
     const query = encodeQuery(o.queryParameters);

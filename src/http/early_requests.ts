@@ -1,11 +1,29 @@
 /*
- * A restored session's first requests (the activity tab's kinds and its first page), sent by the
- * exported page's preload while the start's scripts are still on their way, so that over a slow
- * network their round trip is not one more after the scripts (`scripts/web_export.mjs` compiles
- * this file into the page). The client takes an answer only for a request the same as its own to
- * the letter (`http/early_replies.ts`), once: a list that drifts from the client's only misses.
- * Like `stored_session.ts`, it imports nothing, since it runs before any script of the app.
+ * The requests the exported page's preload sends before any script of the app has come: a
+ * restored session's first two (the activity tab's kinds and its first page), so that over a slow
+ * network their round trip runs beside the scripts instead of after them. `scripts/web_export.mjs`
+ * compiles this file into the page's head, so it imports nothing; for the same reason the
+ * client's own headers live here (`apiRequestHeaders`), and the client builds every request's
+ * with them. The web engine takes an answer only for a request the same as its own to the letter,
+ * once, while fresh (`early_replies.ts`): a request that drifts from the client's only misses.
  */
+
+/** The content type of a JSON body, as the client sends it. */
+export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+
+/**
+ * The headers of a request to the API: the session's token (none where `token` is empty), the
+ * tenant, request encryption off (always, whatever the developer toggle holds) and, for a JSON
+ * body, its type.
+ */
+export function apiRequestHeaders(token: string, contentType?: string): Record<string, string> {
+  const headers: Record<string, string> = {};
+  if (token) headers.authorization = 'Bearer ' + token;
+  headers['tenant-id'] = '1';
+  headers['x-access-rsa'] = '0';
+  if (contentType) headers['content-type'] = contentType;
+  return headers;
+}
 
 /** Where the page leaves what it sent, for the client to take. */
 export const EARLY_REPLIES_KEY = '__earlyReplies';
@@ -40,19 +58,16 @@ export interface EarlySent {
 
 /** The client's first two requests of the activity tab, the API being at `apiBase`. */
 export function firstScreenRequests(apiBase: string, token: string): EarlyRequest[] {
-  const headers: Record<string, string> = {
-    authorization: 'Bearer ' + token,
-    'tenant-id': '1',
-    'x-access-rsa': '0',
-  };
-  const json: Record<string, string> = { 'content-type': 'application/json; charset=utf-8' };
-  for (const name of Object.keys(headers)) json[name] = headers[name]!;
   return [
-    { method: 'GET', url: apiBase + '/app-api/system/base/dict/group_activity_type', headers },
+    {
+      method: 'GET',
+      url: apiBase + '/app-api/system/base/dict/group_activity_type',
+      headers: apiRequestHeaders(token),
+    },
     {
       method: 'POST',
       url: apiBase + '/app-api/task/groupActivity/list',
-      headers: json,
+      headers: apiRequestHeaders(token, JSON_CONTENT_TYPE),
       body: JSON.stringify({ sortType: 1, pageNo: 1, pageSize: 20 }),
     },
   ];
@@ -92,17 +107,17 @@ export function fetchReply(
 
 /**
  * Sends a signed-in session's first requests with its `token` and leaves them on `page` for the
- * client. Only where the build's API is the page's own origin (`apiBase` empty, as the settings
- * have it when no address is given): the token goes to no other host from here.
+ * client. Only where the build's API (`apiBase`, picked by the client's own rule,
+ * `config/api_address.ts`) is the page's own origin: the token goes to no other host from here.
  */
 export function sendFirstRequests(
   page: { location: { origin: string }; fetch: typeof fetch },
   token: string | null,
   apiBase: string,
 ): void {
-  if (!token || apiBase !== '') return;
+  if (!token || apiBase !== page.location.origin) return;
   const sent: EarlySent[] = [];
-  for (const r of firstScreenRequests(page.location.origin, token)) {
+  for (const r of firstScreenRequests(apiBase, token)) {
     const ending = new AbortController();
     const reply = fetchReply(page.fetch.bind(page), r, ending.signal);
     // Unclaimed, a failure is nobody's: the client sends its own.

@@ -1,6 +1,6 @@
 import { Config } from '@/config/config';
 import { type EngineRequest, PHttpClient } from '@/http/p_http_client';
-import { firstScreenRequests, requestKey } from '@/session/first_requests';
+import { firstScreenRequests, requestKey } from '@/http/early_requests';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 
 import { FreedomGroupProvider } from './freedom_group_provider';
