@@ -117,12 +117,24 @@ export function announceFirstPages(
   writeFileSync(htmlPath, html.replace('</head>', `${script}\n  </head>`));
 }
 
+/**
+ * Expo's export drops the exports that no module imports, and the modules left with none: the
+ * start's packages come in through index files that name far more than the app uses. The app's
+ * own package says that its every module has effects (package.json "sideEffects": true), since
+ * many register themselves as they load (the kit's ports, the pictures, the entity classes) and
+ * are imported for that alone: without it the export would drop those imports.
+ */
+export const TREE_SHAKING = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
 /** Exports the web build of the project at `cwd` into `outDir`; the exit status. */
 export function exportWeb(outDir, { cwd = '.', stdio = 'inherit', env = process.env } = {}) {
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd,
     stdio,
-    env,
+    env: { ...env, ...TREE_SHAKING },
   });
   if (r.status !== 0) return r.status ?? 1;
   splitSharedScript(resolve(cwd, outDir), [
