@@ -131,6 +131,11 @@ export const TREE_SHAKING = {
 
 /** Exports the web build of the project at `cwd` into `outDir`; the exit status. */
 export function exportWeb(outDir, { cwd = '.', stdio = 'inherit', env = process.env } = {}) {
+  const { sideEffects } = JSON.parse(readFileSync(join(cwd, 'package.json'), 'utf8'));
+  if (sideEffects !== true) {
+    console.error('package.json must say "sideEffects": true, else the export drops modules');
+    return 1;
+  }
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd,
     stdio,
