@@ -3,6 +3,7 @@
 // `node scripts/web_export.mjs <out-dir>`; the e2e, bench and build scripts export through here.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -143,18 +144,47 @@ export function announceFirstPages(
   writeFileSync(htmlPath, html.replace('</head>', `${script}\n  </head>`));
 }
 
+/** The minifier Expo's export runs (metro's), so that a second pass writes what it writes. */
+const terser = () =>
+  createRequire(createRequire(import.meta.url).resolve('metro-minify-terser'))('terser');
+
+/**
+ * Names the local variables of each of `names` (scripts by base name) once more, over the whole
+ * script: Metro minifies module by module, each choosing its short names by its own letters, and
+ * names chosen by the whole script's repeat across modules, which gzip takes about 2% smaller.
+ * Only the names change (no compression pass, no top-level name), statement by statement. A side
+ * build with source maps is left as Expo wrote it, which its maps describe.
+ */
+export async function renameLocals(outDir, names) {
+  const dir = join(outDir, '_expo', 'static', 'js', 'web');
+  const files = readdirSync(dir);
+  if (files.some((f) => f.endsWith('.js.map'))) return;
+  const { minify } = terser();
+  for (const f of files) {
+    if (!names.some((name) => new RegExp(`^${name}-[0-9a-f]+\\.js$`).test(f))) continue;
+    const path = join(dir, f);
+    const { code } = await minify(readFileSync(path, 'utf8'), {
+      compress: false,
+      mangle: { toplevel: false },
+      output: { ascii_only: true, quote_style: 3, wrap_iife: true },
+    });
+    writeFileSync(path, code);
+  }
+}
+
 /** Exports the web build of the project at `cwd` into `outDir`; the exit status. */
-export function exportWeb(outDir, { cwd = '.', stdio = 'inherit', env = process.env } = {}) {
+export async function exportWeb(outDir, { cwd = '.', stdio = 'inherit', env = process.env } = {}) {
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd,
     stdio,
     env,
   });
   if (r.status !== 0) return r.status ?? 1;
-  splitSharedScript(resolve(cwd, outDir), [
-    ...FIRST_PAGE_SCRIPTS.signedIn,
-    ...FIRST_PAGE_SCRIPTS.signedOut,
-  ]);
+  const firstPages = [...FIRST_PAGE_SCRIPTS.signedIn, ...FIRST_PAGE_SCRIPTS.signedOut];
+  splitSharedScript(resolve(cwd, outDir), firstPages);
+  // What the starts fetch before their first screen; the name of each stays that of what Expo
+  // wrote, which the renaming follows the same way every time.
+  await renameLocals(resolve(cwd, outDir), ['index', '__common', ...firstPages]);
   announceFirstPages(resolve(cwd, outDir), { env });
   return 0;
 }
@@ -165,5 +195,5 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     console.error('usage: node scripts/web_export.mjs <out-dir>');
     process.exit(2);
   }
-  process.exit(exportWeb(out));
+  exportWeb(out).then((status) => process.exit(status));
 }

@@ -261,3 +261,76 @@ describe("the preload and the client take the API's address by one rule", () => 
     expect(sentEarly(script!, signedIn, PAGE).asked).toEqual([]);
   });
 });
+
+describe("the export's second naming of the start's scripts", () => {
+  const STEP = join(ROOT, 'scripts', 'web_export.mjs');
+  // Two modules with long local names, one requiring the other, and the entry's first require.
+  const SCRIPT = [
+    '__d(function(global,require,i,a,module,exports,deps){var longName=require(deps[0]);' +
+      'exports.sum=function(firstValue,secondValue){return longName.twice(firstValue)+secondValue}},1,[2]);',
+    '__d(function(global,require,i,a,module,exports,deps){exports.twice=function(value){return 2*value}},2,[]);',
+    '__r(1);',
+  ].join('\n');
+
+  /** Writes `files` as a build's scripts, renames the locals of `names`; the scripts after. */
+  function renamed(files: Record<string, string>, names: string[]): Record<string, string> {
+    const out = mkdtempSync(join(tmpdir(), 'web-export-rename-'));
+    dirs.push(out);
+    mkdirSync(join(out, JS), { recursive: true });
+    for (const [f, text] of Object.entries(files)) writeFileSync(join(out, JS, f), text);
+    const run = spawnSync(
+      'node',
+      [
+        '--input-type=module',
+        '-e',
+        `import { renameLocals } from ${JSON.stringify(STEP)};` +
+          'await renameLocals(process.argv[1], JSON.parse(process.argv[2]));',
+        out,
+        JSON.stringify(names),
+      ],
+      { encoding: 'utf8' },
+    );
+    expect(run.stderr).toBe('');
+    return Object.fromEntries(
+      Object.keys(files).map((f) => [f, readFileSync(join(out, JS, f), 'utf8')]),
+    );
+  }
+
+  /** What the entry's module computes, the script run as the runtime runs it. */
+  function sumOf(script: string): number {
+    const factories = new Map<number, [Function, number[]]>();
+    const done = new Map<number, Record<string, unknown>>();
+    const req = (id: number): Record<string, unknown> => {
+      if (!done.has(id)) {
+        const exportsOf: Record<string, unknown> = {};
+        done.set(id, exportsOf);
+        const [factory, deps] = factories.get(id)!;
+        factory({}, req, 0, 0, {}, exportsOf, deps);
+      }
+      return done.get(id)!;
+    };
+    const g = {
+      __d: (f: Function, id: number, deps: number[]) => factories.set(id, [f, deps]),
+      __r: () => {},
+    };
+    runInNewContext(script, g);
+    return (req(1).sum as (a: number, b: number) => number)(3, 4);
+  }
+
+  it('shortens the names, keeping each module statement, its id, its requires and its result', () => {
+    const after = renamed({ 'index-9f.js': SCRIPT, 'rest_of_app-1a.js': SCRIPT }, ['index']);
+    const text = after['index-9f.js']!;
+    expect(text.length).toBeLessThan(SCRIPT.length);
+    expect(text).not.toContain('longName');
+    expect(text.match(/__d\(function/g)).toHaveLength(2);
+    expect(text).toMatch(/},1,\[2\]\);__d\(/);
+    expect([sumOf(SCRIPT), sumOf(text)]).toEqual([10, 10]);
+    // A script not named is left as it came.
+    expect(after['rest_of_app-1a.js']).toBe(SCRIPT);
+  });
+
+  it('leaves a side build with source maps as Expo wrote it', () => {
+    const after = renamed({ 'index-9f.js': SCRIPT, 'index-9f.js.map': '{}' }, ['index']);
+    expect(after['index-9f.js']).toBe(SCRIPT);
+  });
+});

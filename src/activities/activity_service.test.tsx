@@ -3,7 +3,8 @@ import { PHttpClient } from '@/http/p_http_client';
 import { setUiPort, uiPort } from '@/base/ui_port';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 
-import { ActivityService, shareLink, shareSheetCode } from './activity_service';
+import { ActivityService, shareLink } from './activity_service';
+import { shareSheetCode } from './share_sheet_code';
 
 let request: jest.SpyInstance;
 const sheet = jest.fn();

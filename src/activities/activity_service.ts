@@ -1,4 +1,4 @@
-import { LaterCode } from '@/base/later_code';
+import { type ShareSheet, shareSheetCode } from '@/activities/share_sheet_code';
 import { uiPort } from '@/base/ui_port';
 import { NO_NETWORK_TEXT } from '@/common/http_texts';
 import { FindDao, FreedomClickType } from '@/http/dao/find_dao';
@@ -21,16 +21,6 @@ export function shareLink(
   const query = JSON.stringify({ id: replyId, channel: 1, module });
   return `${base}?query=${query}&id=${id}${parameter}`;
 }
-
-export interface ShareSheet {
-  title: string;
-  url: string;
-  thumbnail: string;
-  description: string;
-}
-
-/** The share sheet (WeChat friends and Moments), drawn by the later code's pages. */
-export const shareSheetCode = new LaterCode<(sheet: ShareSheet) => unknown>('the share sheet');
 
 export interface LatLng {
   latitude: number;

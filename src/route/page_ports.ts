@@ -1,4 +1,4 @@
-import { shareSheetCode } from '@/activities/activity_service';
+import { shareSheetCode } from '@/activities/share_sheet_code';
 import { activityCardCode, findPageCode } from '@/pages/new_find/find_later_code';
 import { signInRoadCode } from '@/pages/login/login_later_code';
 import { gameTabCode, homeTasksCode } from '@/root_home_page/home_later_code';
