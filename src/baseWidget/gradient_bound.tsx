@@ -17,6 +17,11 @@ export interface GradientBoundProps {
   end?: { x: number; y: number };
   strokeWidth?: number;
   style?: StyleProp<ViewStyle>;
+  /**
+   * The box's size where the caller knows it: the outline is drawn with the box's first frame,
+   * rather than once a layout measure has come back and the box been drawn again.
+   */
+  size?: { width: number; height: number };
   testID?: string;
 }
 
@@ -71,7 +76,8 @@ let gradientSeq = 0;
  * centred on the edge, so only its outer half shows around an opaque child.
  */
 export function GradientBound(props: GradientBoundProps) {
-  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const [measured, setSize] = useState<{ width: number; height: number } | null>(null);
+  const size = props.size ?? measured;
   const [gradientId] = useState(() => `gb${++gradientSeq}`);
   const corners = boundCorners(props.radius, props.topLeftRadius, props.bottomRightRadius);
   const strokeWidth = props.strokeWidth ?? 3;
@@ -82,7 +88,7 @@ export function GradientBound(props: GradientBoundProps) {
     if (!size || size.width !== width || size.height !== height) setSize({ width, height });
   };
   return (
-    <View style={props.style} onLayout={onLayout} testID={props.testID}>
+    <View style={props.style} onLayout={props.size ? undefined : onLayout} testID={props.testID}>
       {size && (
         <Svg
           pointerEvents="none"

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, type TextStyle, View, type ViewStyle } from 'rea
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { GradientBound } from '@/baseWidget/gradient_bound';
 import { TextWidget } from '@/baseWidget/text_widget';
+import { FlatGradient } from '@/widgets/effects/flat_gradient';
 import { argb } from '@/widgets/theme/nyx_color';
 import { ThemeColor } from '@/widgets/theme/theme_color';
 import { f, h, screenWidth, w } from '@/widgets/theme/units';
@@ -12,6 +13,7 @@ import { f, h, screenWidth, w } from '@/widgets/theme/units';
 const OUTLINE_LIGHT = ['rgba(255, 255, 255, 0.1)', 'rgba(255, 255, 255, 0.3)'];
 const DISABLED_FILL = [argb(0xffd6d0ff), argb(0xffd6d0ff)];
 const DEFAULT_FILL = [argb(0xffd936bd), argb(0xff5b41da)];
+const OUTLINE_FILL = ['rgba(49, 50, 239, 0.5)', 'rgba(22, 19, 56, 0.7)', 'rgba(240, 15, 255, 0.5)'];
 
 type Colors = [string, string, ...string[]];
 const asColors = (c: string[]): Colors => (c.length >= 2 ? c : [c[0], c[0]]) as Colors;
@@ -25,32 +27,35 @@ export interface GradientOutlineBgWidgetProps {
   gradientColors?: string[];
   backgroundColor?: string;
   style?: ViewStyle;
+  /** The child's size where the caller knows it: the box is drawn whole without a measure. */
+  size?: { width: number; height: number };
 }
 
 /** The child on a diagonal fill gradient over a base colour, framed by a gradient outline. */
 export function GradientOutlineBgWidget(props: GradientOutlineBgWidgetProps) {
   const radius = props.radius ?? 24;
+  const fill = {
+    colors: asColors(props.gradientColors ?? OUTLINE_FILL),
+    start: { x: 0, y: 1 },
+    end: { x: 1, y: 0 },
+  };
   return (
     <GradientBound
       colors={props.borderColors ?? [argb(0xff239bfb), argb(0xffc92fce)]}
       radius={radius}
       strokeWidth={props.strokeWidth ?? 1}
       style={props.style}
+      size={props.size}
     >
       <View style={{ backgroundColor: props.backgroundColor ?? argb(0xff2c2547) }}>
-        <LinearGradient
-          colors={asColors(
-            props.gradientColors ?? [
-              'rgba(49, 50, 239, 0.5)',
-              'rgba(22, 19, 56, 0.7)',
-              'rgba(240, 15, 255, 0.5)',
-            ],
-          )}
-          start={{ x: 0, y: 1 }}
-          end={{ x: 1, y: 0 }}
-        >
-          {props.child ?? props.children}
-        </LinearGradient>
+        {props.size ? (
+          // The diagonal's angle follows from the known size.
+          <FlatGradient {...fill} style={props.size}>
+            {props.child ?? props.children}
+          </FlatGradient>
+        ) : (
+          <LinearGradient {...fill}>{props.child ?? props.children}</LinearGradient>
+        )}
       </View>
     </GradientBound>
   );
@@ -106,6 +111,7 @@ export function CustomOutlineTextButton(props: CustomOutlineTextButtonProps) {
           strokeWidth={w(1)}
           gradientColors={enabled ? (props.gradientColors ?? DEFAULT_FILL) : DISABLED_FILL}
           borderColors={enabled ? (props.borderColors ?? OUTLINE_LIGHT) : OUTLINE_LIGHT}
+          size={{ width, height }}
         >
           <View style={[styles.center, { width, height }]}>
             <TextWidget

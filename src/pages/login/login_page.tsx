@@ -138,6 +138,7 @@ export function LoginPage() {
                 colors={[argb(0xff239bfb), argb(0xffc92fce)]}
                 radius={24}
                 strokeWidth={1}
+                size={{ width: w(BUTTON_WIDTH), height: h(48) }}
               >
                 <View style={{ height: h(48), alignItems: 'center', justifyContent: 'center' }}>
                   <TextWidget data="手机验证码登录" color="#FFFFFF" fontSize={f(16)} />

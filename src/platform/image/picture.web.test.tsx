@@ -1,5 +1,7 @@
 import { act } from 'react';
 
+import { setStartOver } from '@/base/start_over';
+
 import { mountInDocument, rerender } from '../../../jest/dom_mount';
 
 import { Picture } from './picture.web';
@@ -105,4 +107,33 @@ describe('Picture on the web', () => {
       expect(second!.getAttribute('src')).toBe('/2.png');
     },
   );
+
+  // Last: once the start is over it stays over for the rest of the file.
+  it('asks for the pictures drawn during the start once it is over, in the boxes they keep', async () => {
+    let over!: () => void;
+    const start = new Promise<void>((resolve) => (over = resolve));
+    setStartOver(() => start);
+    const holder = mountInDocument(
+      <>
+        <Picture source={{ uri: '/a.png' }} style={{ width: 20, height: 30 }} testID="alone" />
+        <Picture source={{ uri: '/b.png' }} style={{ flex: 1 }} accessibilityLabel="封面" />
+      </>,
+    );
+    const imgs = Array.from(holder.querySelectorAll('img'));
+    // Without an address an <img> draws nothing, nor its text.
+    for (const img of imgs)
+      expect([img.hasAttribute('src'), img.hasAttribute('alt')]).toEqual([false, false]);
+    const alone = holder.querySelector('[data-testid="alone"]')!;
+    expect([getComputedStyle(alone).width, getComputedStyle(alone).height]).toEqual([
+      '20px',
+      '30px',
+    ]);
+    await act(async () => over());
+    expect(Array.from(holder.querySelectorAll('img'))).toEqual(imgs);
+    expect(imgs.map((img) => img.getAttribute('src'))).toEqual(['/a.png', '/b.png']);
+    expect(imgs[1].getAttribute('alt')).toBe('封面');
+    // Drawn after the start, a picture is asked for at once.
+    rerender(<Picture source={{ uri: '/c.png' }} style={{ width: 20, height: 30 }} />);
+    expect(holder.querySelector('img')!.getAttribute('src')).toBe('/c.png');
+  });
 });

@@ -1,6 +1,14 @@
-import { type CSSProperties, Fragment, type ReactNode, createElement } from 'react';
+import {
+  type CSSProperties,
+  Fragment,
+  type ReactNode,
+  createElement,
+  useEffect,
+  useState,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { startPending } from '@/base/start_over';
 import { styledElement } from '@/platform/dom/styled_element.web';
 
 import type { PictureFit, PictureProps } from './picture_types';
@@ -28,11 +36,32 @@ const FILL: CSSProperties = {
 };
 
 /**
+ * Whether a picture may be fetched: at once, except while the app starts. A picture fetched
+ * then answers while the first screen is drawn, and each answer is a task of the page's that the
+ * browser runs before it draws that screen's frame; so the start's pictures are asked for once
+ * the frame after the first content is painted (their boxes are laid out as they will be).
+ */
+function useMayFetch(): boolean {
+  const [wait] = useState(startPending);
+  const [may, setMay] = useState(wait === undefined);
+  useEffect(() => {
+    if (!wait) return;
+    let alive = true;
+    void wait.then(() => alive && setMay(true));
+    return () => {
+      alive = false;
+    };
+  }, [wait]);
+  return may;
+}
+
+/**
  * A picture as the browser draws it: an <img> fitted by `object-fit`. A picture of a fixed size
  * is the <img> alone, styled as its box; a blurred one sits in a clipping box, since the blur
  * spreads past its edges. The browser's own cache keeps what it loaded.
  */
 export function Picture(props: PictureProps) {
+  const may = useMayFetch();
   const uri = pictureUri(props.source);
   const fit = props.contentFit ?? 'cover';
   const box = (img?: ReactNode) => (
@@ -47,9 +76,10 @@ export function Picture(props: PictureProps) {
   if (!uri) return box();
   // A new address is a new element: the last picture never shows in its place.
   const key = props.recyclingKey ? `${props.recyclingKey}\n${uri}` : uri;
+  // Until then an <img> of no address: the same box, drawing nothing (nor its text).
   const common = {
-    src: uri,
-    alt: props.accessibilityLabel,
+    src: may ? uri : undefined,
+    alt: may ? props.accessibilityLabel : undefined,
     decoding: 'async',
     onLoad: props.onLoad && (() => props.onLoad?.()),
     onError: props.onError && (() => props.onError?.()),

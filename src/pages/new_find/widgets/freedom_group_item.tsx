@@ -1,5 +1,4 @@
 import '@/pages/new_find/find_assets';
-import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactNode, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -19,6 +18,7 @@ import { numberChangeK } from '@/utils/number_util';
 import { showToastMsg } from '@/widgets/hud/toast_util';
 import { PImage } from '@/widgets/image/p_image';
 import { VxRemoteImage } from '@/widgets/image/vx_images';
+import { FlatGradient } from '@/widgets/effects/flat_gradient';
 import { argb } from '@/widgets/theme/nyx_color';
 import { w } from '@/widgets/theme/units';
 
@@ -81,12 +81,15 @@ function IconText(props: { icon: string; text: string; after?: boolean }) {
 
 const STRIP_COLORS = [argb(0x0020174d), argb(0x94211d36), argb(0xff222223)] as const;
 
-/** The shaded strip along the picture's foot. */
+/**
+ * The shaded strip along the picture's foot. Its gradient runs top to bottom, whose angle needs
+ * no measure of the box: a measured one reads every card's layout back after its first frame.
+ */
 function BottomStrip(props: { children: ReactNode }) {
   return (
-    <LinearGradient colors={STRIP_COLORS} style={styles.strip}>
+    <FlatGradient colors={STRIP_COLORS} style={styles.strip}>
       {props.children}
-    </LinearGradient>
+    </FlatGradient>
   );
 }
 
