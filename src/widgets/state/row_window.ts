@@ -31,6 +31,8 @@ const AHEAD = 8;
 const BEHIND = 1;
 /** Rows further than this from the screen, in screens, are let go of (ahead: one past those built). */
 const KEEP = 3;
+/** Behind a moving list, in screens: its rows pass to those it brings ahead sooner. */
+const KEEP_MOVING = 1;
 /**
  * Built rows reaching less than this far, in screens, past the screen's edge the scroll moves
  * to: the next row is built right after the next frame, not only in idle time.
@@ -162,7 +164,8 @@ export class RowWindow {
   private kept(layout: ListLayout, view: RowView): RowRange {
     const forward = view.direction > 0;
     const after = this.ahead + 1;
-    const kept = band(view, forward ? KEEP : after, forward ? after : KEEP);
+    const behind = view.moving ? KEEP_MOVING : KEEP;
+    const kept = band(view, forward ? behind : after, forward ? after : behind);
     return rangeBetween(layout, kept.from, kept.to);
   }
 
