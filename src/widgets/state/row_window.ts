@@ -31,6 +31,8 @@ const AHEAD = 8;
 const BEHIND = 1;
 /** Rows further than this from the screen, in screens, are let go of (ahead: one past those built). */
 const KEEP = 3;
+/** Behind a moving list, in screens: its rows pass to those it brings ahead sooner. */
+const KEEP_MOVING = 1;
 /**
  * Built rows reaching less than this far, in screens, past the screen's edge the scroll moves
  * to: the next row is built right after the next frame, not only in idle time.
@@ -71,7 +73,10 @@ export class RowWindow {
     if (need.lo >= need.hi || (need.lo >= lo && need.hi <= hi)) return false;
     // Far from what is mounted (a jump): start again there; else widen what is mounted.
     const apart = need.hi < lo || need.lo > hi || lo >= hi;
-    this.range = apart ? need : { lo: Math.min(lo, need.lo), hi: Math.max(hi, need.hi) };
+    const next = apart ? need : { lo: Math.min(lo, need.lo), hi: Math.max(hi, need.hi) };
+    this.range = view.moving
+      ? this.passOn(layout, view, next, next.hi - next.lo - (hi - lo))
+      : next;
     return true;
   }
 
@@ -115,10 +120,9 @@ export class RowWindow {
     const screens = this.ahead;
     const wanted = band(view, forward ? BEHIND : screens, forward ? screens : BEHIND);
     const want = rangeBetween(layout, wanted.from, wanted.to);
-    const kept = band(view, forward ? KEEP : screens + 1, forward ? screens + 1 : KEEP);
-    const keep = rangeBetween(layout, kept.from, kept.to);
+    const keep = this.kept(layout, view);
     let { lo, hi } = this.range;
-    // Rows are let go of at rest only (see `wantsMore`).
+    // A moving list lets go of rows only as it builds others (see `passOn`).
     let release = view.moving ? 0 : rows * RELEASE_PER_ROW;
     // Far rows go a few at a time, those behind the scroll first.
     while (release > 0 && lo < hi && (forward ? lo < keep.lo : hi > keep.hi)) {
@@ -152,6 +156,33 @@ export class RowWindow {
     };
     ahead();
     behind();
+    const next = { lo, hi };
+    return view.moving ? this.passOn(layout, view, next, rows - build) : next;
+  }
+
+  /** The rows kept mounted: those further from the screen are let go of. */
+  private kept(layout: ListLayout, view: RowView): RowRange {
+    const forward = view.direction > 0;
+    const after = this.ahead + 1;
+    const behind = view.moving ? KEEP_MOVING : KEEP;
+    const kept = band(view, forward ? behind : after, forward ? after : behind);
+    return rangeBetween(layout, kept.from, kept.to);
+  }
+
+  /**
+   * While the list moves, each row built lets go of one far behind the scroll, if any is: the
+   * list's row slots pass from the rows let go of to those built in the same drawing, so a flick
+   * updates elements it has rather than creating and removing rows' elements.
+   */
+  private passOn(layout: ListLayout, view: RowView, range: RowRange, built: number): RowRange {
+    const forward = view.direction > 0;
+    const keep = this.kept(layout, view);
+    let { lo, hi } = range;
+    for (let n = built; n > 0 && hi - lo > 1; n--) {
+      if (forward && lo < keep.lo) lo++;
+      else if (!forward && hi > keep.hi) hi--;
+      else break;
+    }
     return { lo, hi };
   }
 }

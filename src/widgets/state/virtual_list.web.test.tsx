@@ -54,9 +54,14 @@ function show(
         scroller.dispatchEvent(new Event('scroll'));
       });
     },
+    /** The rows mounted, in the list's order (their elements are in their slots' order). */
     mounted: () =>
-      Array.from(host.querySelectorAll('[data-row]')).map((e) => e.getAttribute('data-row')),
+      Array.from(host.querySelectorAll('[data-row]'))
+        .map((e) => e.getAttribute('data-row')!)
+        .sort((a, b) => Number(a.slice(1)) - Number(b.slice(1))),
     row: (id: string) => host.querySelector(`[data-row="${id}"]`),
+    /** The rows' own elements, whichever rows they show. */
+    cells: () => Array.from(host.querySelectorAll('[data-row]')).map((e) => e.parentElement),
   };
 }
 
@@ -136,10 +141,11 @@ describe('the web list', () => {
     expect(mounted[mounted.length - 1]).toBe(c.last);
   });
 
-  it('leaves a moving list alone until the rows built ahead of it run short, and lets none go', () => {
+  it('leaves a moving list alone until the rows built ahead of it run short, then builds each row in the element of one far behind', () => {
     const list = show(rows(0, 1000));
     rest(list);
     const built = list.mounted();
+    const elements = new Set(list.cells());
     // A flick: a row's height every frame, for three seconds.
     const seen: (string | null)[][] = [];
     for (let y = 0; y < 180 * ROW; y += ROW) {
@@ -152,14 +158,16 @@ describe('the web list', () => {
     const untouched = seen.filter(
       (m, i) => (i + 5) * ROW < (lastBuilt - 5) * ROW - VIEWPORT.height,
     );
+    expect(untouched.length).toBeGreaterThan(10);
     for (const m of untouched) expect(m).toEqual(built);
-    // Later rows were built as the flick reached them; none behind was let go of.
+    // Later rows were built as the flick reached them, in the elements of rows let go of more
+    // than three screens behind: no element was made or removed.
     const end = seen.at(-1)!;
-    expect(end).toContain('r0');
     expect(end).toContain('r184');
-    // At rest, those far behind go.
-    rest(list);
-    expect(list.mounted()).not.toContain('r0');
+    expect(end).not.toContain('r0');
+    expect(end).toHaveLength(built.length);
+    expect(new Set(list.cells())).toEqual(elements);
+    for (const id of end) expect(list.row(id!)!.textContent).toBe(id);
   });
 
   it('builds rows a further page brings between frames, not in the drawing that brings them', () => {
@@ -225,7 +233,7 @@ describe('the web list', () => {
   });
 });
 
-describe('the web list under a page pushed over it', () => {
+describe('the web list as the browser reports its sizes', () => {
   /** A stand-in for the browser's size observer: the test says when sizes are reported. */
   const observers: { cb: ResizeObserverCallback; els: Set<Element> }[] = [];
   const hiddenEls = new WeakSet<Element>();
@@ -268,7 +276,12 @@ describe('the web list under a page pushed over it', () => {
           // The list's own box, its rows (in the box after the header) and its empty edges.
           const scroller = document.body.lastElementChild?.firstElementChild;
           const isRow = target.parentElement === scroller?.children[1];
-          const full = target === scroller ? VIEWPORT.height : isRow ? ROW : 0;
+          const full =
+            target === scroller
+              ? VIEWPORT.height
+              : isRow
+                ? target.getBoundingClientRect().height
+                : 0;
           const height = hide ? 0 : full;
           return {
             target,
@@ -298,5 +311,42 @@ describe('the web list under a page pushed over it', () => {
     const back = list.mounted();
     expect(back).toContain('r100');
     expect(back).toContain('r104');
+  });
+
+  /** Rows of two heights, by their number; each element measures the row it shows now. */
+  const heightOf = (id: string) => (Number(id.slice(1)) % 2 ? 200 : 100);
+  const measureShown = () =>
+    jest.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: Element,
+    ) {
+      const id = this.querySelector('[data-row]')?.getAttribute('data-row');
+      return { width: VIEWPORT.width, height: id ? heightOf(id) : ROW } as DOMRect;
+    });
+
+  it('places each row from its own height and books an element’s size to the row it shows now', () => {
+    const measured = measureShown();
+    const list = show(rows(0, 1000));
+    rest(list);
+    const first = new Set(list.cells());
+    // A flick far down: rows built as it goes take the elements of rows let go of behind.
+    for (let y = 0; y < 60_000; y += 150) {
+      list.scrollTo(y);
+      frame(list);
+      reportSizes();
+    }
+    rest(list);
+    reportSizes();
+    const cells = list.cells();
+    expect(cells.filter((c) => first.has(c)).length).toBeGreaterThan(10);
+    const mounted = list.mounted();
+    expect(Number(mounted[0].slice(1))).toBeGreaterThan(300);
+    const top = (id: string) => parseFloat((list.row(id)!.parentElement as HTMLElement).style.top);
+    for (let i = 1; i < mounted.length; i++) {
+      expect([mounted[i], top(mounted[i]) - top(mounted[i - 1])]).toEqual([
+        mounted[i],
+        heightOf(mounted[i - 1]),
+      ]);
+    }
+    measured.mockReturnValue({ width: VIEWPORT.width, height: ROW } as DOMRect);
   });
 });

@@ -15,6 +15,7 @@ import { flushSync } from 'react-dom';
 import { IdleSteps, RowCost } from '@/widgets/state/idle_steps';
 import { ListWindow, RESTING_AFTER_MS } from '@/widgets/state/list_window';
 import { HeightCache, layoutRows } from '@/widgets/state/virtual_layout';
+import { RowSlots } from '@/widgets/state/virtual_list_slots';
 import type { ListRenderItem, VirtualListProps } from '@/widgets/state/virtual_list_types';
 
 export type { ListRenderItem, VirtualListProps } from '@/widgets/state/virtual_list_types';
@@ -61,8 +62,12 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     [keys, frame.width, numColumns, masonry, cache, measured],
   );
   const { lo, hi } = ListWindow.rangeFor(snapshot, keys);
-  const shown: number[] = [];
-  for (let i = lo; i < hi; i++) shown.push(i);
+  const [slots] = useState(() => new RowSlots());
+  const shownKeys = keys.slice(lo, hi);
+  const slotOf = slots.assign(shownKeys);
+  // The rows in the order of their slots: a slot that takes another row keeps its place among
+  // the elements (a row element moved in the document is laid out and styled anew).
+  const shown = shownKeys.map((_, n) => n).sort((a, b) => slotOf[a] - slotOf[b]);
 
   const [rows] = useState(
     () => new RowWatcher((changed) => changed && rowWindow.measuredChanged(), cache),
@@ -211,15 +216,15 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
       {/* The rows hang from a box of no height and a spacer gives the list its length, so a
           length that changes as rows are measured never lays the rows out again. */}
       <div style={ROWS}>
-        {shown.map((i) => (
+        {shown.map((n) => (
           <Cell
-            key={keys[i]}
-            cellKey={keys[i]}
-            item={data[i]}
-            index={i}
+            key={slotOf[n]}
+            cellKey={shownKeys[n]}
+            item={data[lo + n]}
+            index={lo + n}
             renderItem={renderItem}
-            top={layout.tops[i]}
-            left={layout.lefts[i]}
+            top={layout.tops[lo + n]}
+            left={layout.lefts[lo + n]}
             width={layout.columnWidth}
             rows={rows}
           />
@@ -245,8 +250,9 @@ interface CellProps<T> {
 }
 
 /**
- * One row. It renders again only when its place or its item changes, and its content only when
- * the item does: moving a row re-renders nothing inside it.
+ * One row slot. It renders again only when its place or its item changes, and its content only
+ * when the item does: moving a row re-renders nothing inside it. A slot that takes another key
+ * books its size reports to that key from then on.
  */
 const Cell = memo(function Cell<T>(props: CellProps<T>) {
   const { cellKey, rows, item, index, renderItem } = props;

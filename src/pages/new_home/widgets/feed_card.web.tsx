@@ -240,7 +240,8 @@ function useFailed(url: string | undefined): [boolean, () => void] {
 function Avatar({ url }: { url: string | undefined }) {
   const [failed, fail] = useFailed(url);
   if (failed) return <img src={asset(HEADER_EMPTY)} alt="" style={EMPTY_HEAD} />;
-  return <img src={url} alt="" decoding="async" draggable={false} onError={fail} />;
+  // One element per address (see the cover's).
+  return <img key={url} src={url} alt="" decoding="async" draggable={false} onError={fail} />;
 }
 const EMPTY_HEAD: CSSProperties = { borderRadius: 0, backgroundColor: 'transparent' };
 
@@ -286,8 +287,12 @@ function FeedCover({ dynamic, isMyDynamic }: { dynamic: Dynamic; isMyDynamic: bo
       </div>
     );
   } else {
+    // One element per address: an image given another address keeps drawing the one it had
+    // until the new one is decoded, so a card the list hands another dynamic would show the
+    // last one's cover under its own text. A new element draws the cover's colour meanwhile.
     picture = (
       <img
+        key={url}
         className="vx-fc-fill"
         src={url}
         alt=""

@@ -82,9 +82,9 @@ const COUNT_IN: Keyframe[] = [
  * The burst of a like: the icon grows past its size and back while a ring flashes round it. The
  * ring is there for the burst only: a card at rest draws none.
  */
-function burst(icon: HTMLElement, size: number): void {
-  if (typeof icon.animate !== 'function') return;
-  icon.animate(ICON_BURST, { duration: BURST_MS });
+function burst(icon: HTMLElement, size: number): Animation[] {
+  if (typeof icon.animate !== 'function') return [];
+  const grow = icon.animate(ICON_BURST, { duration: BURST_MS });
   const ring = document.createElement('div');
   ring.className = 'vx-fl-ring';
   Object.assign(ring.style, {
@@ -98,7 +98,10 @@ function burst(icon: HTMLElement, size: number): void {
   const done = () => ring.remove();
   flash.onfinish = done;
   flash.oncancel = done;
+  return [grow, flash];
 }
+
+const running = (a: Animation) => a.playState !== 'finished' && a.playState !== 'idle';
 
 /**
  * The card's like button as plain elements: the like shows at once through the shadow store,
@@ -107,28 +110,41 @@ function burst(icon: HTMLElement, size: number): void {
  */
 export function FeedLikeButton(props: { dynamic: Dynamic; testID?: string }) {
   const { dynamic, testID } = props;
+  const { id } = dynamic;
   const { liked, likeCount } = useLike(dynamic);
-  const pending = useRef(false);
+  // The dynamic whose like is on its way. A list that recycles its rows hands the button another
+  // dynamic while one is: that one's tap is its own.
+  const pending = useRef<number | undefined>(undefined);
   const icon = useRef<HTMLElement>(null);
   const count = useRef<HTMLDivElement>(null);
-  const shown = useRef({ liked, likeCount });
+  const shown = useRef({ id, liked, likeCount });
+  const playing = useRef<Animation[]>([]);
 
   useEffect(() => {
     const before = shown.current;
-    shown.current = { liked, likeCount };
-    if (liked && !before.liked && icon.current) burst(icon.current, w(ICON_UNITS));
-    if (likeCount !== before.likeCount && likeCount <= ANIMATED_COUNT_LIMIT) {
-      count.current?.animate?.(COUNT_IN, { duration: COUNT_MS });
+    shown.current = { id, liked, likeCount };
+    if (id !== before.id) {
+      // Another dynamic: the last one's motion stops, and this one's state plays none.
+      for (const a of playing.current) a.cancel();
+      playing.current = [];
+      return;
     }
-  }, [liked, likeCount]);
+    const started: Animation[] = [];
+    if (liked && !before.liked && icon.current) started.push(...burst(icon.current, w(ICON_UNITS)));
+    if (likeCount !== before.likeCount && likeCount <= ANIMATED_COUNT_LIMIT) {
+      const slide = count.current?.animate?.(COUNT_IN, { duration: COUNT_MS });
+      if (slide) started.push(slide);
+    }
+    if (started.length) playing.current = [...playing.current, ...started].filter(running);
+  }, [id, liked, likeCount]);
 
   const toggle = (e: SyntheticEvent) => {
     // The card around the button opens the detail on its own taps only.
     e.stopPropagation();
-    if (pending.current) return;
-    pending.current = true;
+    if (pending.current === id) return;
+    pending.current = id;
     void EntityShadowStore.instance.toggleLike(dynamic).finally(() => {
-      pending.current = false;
+      if (pending.current === id) pending.current = undefined;
     });
   };
   const onKey = (e: KeyboardEvent) => {
