@@ -13,6 +13,8 @@ export interface WindowSnapshot {
   keys: readonly string[] | null;
   /** Bumped whenever a measured height changed, so that the list lays its rows out again. */
   measured: number;
+  /** Whether the list was moving when `range` was last changed. */
+  moving: boolean;
 }
 
 /** What the list tells the window after each drawing. */
@@ -30,7 +32,7 @@ export const RESTING_AFTER_MS = 300;
 const now = () => (typeof performance === 'undefined' ? Date.now() : performance.now());
 
 export class ListWindow {
-  private snapshot: WindowSnapshot = { range: EMPTY, keys: null, measured: 0 };
+  private snapshot: WindowSnapshot = { range: EMPTY, keys: null, measured: 0, moving: false };
   private readonly listeners = new Set<() => void>();
   private readonly rows: RowWindow;
   private frame: WindowFrame | null = null;
@@ -96,7 +98,7 @@ export class ListWindow {
     const range = this.rows.range;
     const changed = !sameRange(range, shown);
     if (frame.keys === this.snapshot.keys && !changed) return;
-    this.snapshot = { ...this.snapshot, range, keys: frame.keys };
+    this.snapshot = { ...this.snapshot, range, keys: frame.keys, moving: this.isMoving() };
     if (changed) this.notify();
   }
 
@@ -134,21 +136,31 @@ export class ListWindow {
     if (!later) this.notify();
   }
 
+  /** The list came to rest: a drawing that was left in a moving list's order is drawn again. */
+  rested(): void {
+    if (!this.snapshot.moving || this.isMoving()) return;
+    this.snapshot = { ...this.snapshot, moving: false };
+    this.notify();
+  }
+
+  private isMoving(): boolean {
+    return now() - this.scrolledAt < RESTING_AFTER_MS;
+  }
+
   private view(): RowView | null {
     const f = this.frame;
     if (!f?.viewport) return null;
-    const moving = now() - this.scrolledAt < RESTING_AFTER_MS;
     return {
       offset: this.offset - f.header,
       height: f.viewport,
       direction: this.direction,
-      moving,
+      moving: this.isMoving(),
     };
   }
 
   private commit(changed: boolean): boolean {
     if (!changed) return false;
-    this.snapshot = { ...this.snapshot, range: this.rows.range };
+    this.snapshot = { ...this.snapshot, range: this.rows.range, moving: this.isMoving() };
     this.notify();
     return true;
   }

@@ -170,6 +170,27 @@ describe('the web list', () => {
     for (const id of end) expect(list.row(id!)!.textContent).toBe(id);
   });
 
+  it('moves no element while it moves, and puts its elements in the list’s order once it rests', () => {
+    const list = show(rows(0, 1000));
+    rest(list);
+    const box = list.cells()[0]!.parentElement!;
+    const moves = new MutationObserver(() => {});
+    moves.observe(box, { childList: true });
+    const drawnOrder = () =>
+      Array.from(box.querySelectorAll('[data-row]')).map((e) => e.getAttribute('data-row'));
+    // Far enough that slots pass round: their elements are then out of the list's order.
+    for (let y = 0; y < 180 * ROW; y += ROW) {
+      list.scrollTo(y);
+      frame(list);
+    }
+    expect(moves.takeRecords()).toEqual([]);
+    expect(drawnOrder()).not.toEqual(list.mounted());
+    rest(list);
+    // Reading and keyboard order follow the screen again.
+    expect(drawnOrder()).toEqual(list.mounted());
+    moves.disconnect();
+  });
+
   it('builds rows a further page brings between frames, not in the drawing that brings them', () => {
     const list = show(rows(0, 8));
     rest(list);

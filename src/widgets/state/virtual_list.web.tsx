@@ -65,9 +65,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   const [slots] = useState(() => new RowSlots());
   const shownKeys = keys.slice(lo, hi);
   const slotOf = slots.assign(shownKeys);
-  // The rows in the order of their slots: a slot that takes another row keeps its place among
-  // the elements (a row element moved in the document is laid out and styled anew).
-  const shown = shownKeys.map((_, n) => n).sort((a, b) => slotOf[a] - slotOf[b]);
+  const shown = slots.order(slotOf, snapshot.moving);
 
   const [rows] = useState(
     () => new RowWatcher((changed) => changed && rowWindow.measuredChanged(), cache),
@@ -164,7 +162,10 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
       // Rows about to show and missing come in this frame; the rest between frames.
       if (!rowWindow.scrolled(l.offset)) askForSteps();
       clearTimeout(rest);
-      rest = setTimeout(askForSteps, RESTING_AFTER_MS + 1);
+      rest = setTimeout(() => {
+        rowWindow.rested();
+        askForSteps();
+      }, RESTING_AFTER_MS + 1);
       reachEnd();
     };
     el.addEventListener('scroll', onScroll, { passive: true });

@@ -8,6 +8,8 @@
 export class RowSlots {
   private readonly slotOf = new Map<string, number>();
   private made = 0;
+  /** The slots in the order their elements were last drawn in. */
+  private drawn: number[] = [];
 
   /**
    * The slot of each of `keys`, the keys shown now, in their order. A key shown before keeps
@@ -32,5 +34,25 @@ export class RowSlots {
       }
       return slot;
     });
+  }
+
+  /**
+   * The order to draw the shown rows in (indexes into `slots`, as `assign` gave them). While
+   * the list moves, the elements keep the order they are in and a new slot goes last: an element
+   * moved in the document is styled and laid out anew, which a flick cannot afford. At rest, the
+   * list's own order, so that reading and keyboard order follow the screen again.
+   */
+  order(slots: readonly number[], moving: boolean): number[] {
+    const rows = slots.map((_, n) => n);
+    if (moving) {
+      const rowOf = new Map(slots.map((slot, n) => [slot, n]));
+      const kept = this.drawn.filter((slot) => rowOf.has(slot));
+      const keptSet = new Set(kept);
+      const added = slots.filter((slot) => !keptSet.has(slot)).sort((a, b) => a - b);
+      this.drawn = [...kept, ...added];
+      return this.drawn.map((slot) => rowOf.get(slot)!);
+    }
+    this.drawn = [...slots];
+    return rows;
   }
 }
