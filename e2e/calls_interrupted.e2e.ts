@@ -11,7 +11,7 @@ import {
   callScreenGone,
 } from './calls_steps';
 import { CALL_PHONE, openChatWith, twoSignedInPhones } from './chatpage_steps';
-import { type AppSession, coins as walletCoins, tap, useDevServer } from './harness';
+import { type AppSession, api, coins as walletCoins, tap, useDevServer } from './harness';
 import { LIN, ZHOU } from './users';
 
 // A call cut off by a restart of one phone (a reload here): both ends learn it ended.
@@ -38,11 +38,26 @@ const coins = (user: { token: string }) => walletCoins(dev.server, user);
 const zhouCalls = () => audioCallRings(dev.server, zhou, lin);
 const connect = () => answeredFromBanner(zhou, lin);
 
+/** 林夕's diamonds as the server has them, in the me tab's figure ("12.30"). */
+const linDiamonds = async () => {
+  const wallet = await api<{ diamonds: number }>(
+    dev.server,
+    LIN.token,
+    '/app-api/pay/waller/getWalletInfo',
+  );
+  return (wallet.data.diamonds / 100).toFixed(2);
+};
+
 /** The call records of a chat, as the rows show them. */
 const records = (page: Page) => page.getByTestId('chat.call.text').allInnerTexts();
 
 test('周远 restarts during a connected call: she is told, both chats keep the record, he pays what was talked', async () => {
   const before = await coins(ZHOU);
+  // 林夕 waits on her me tab, which stays under the call.
+  await tap(lin.page.getByTestId('home.tab.me'));
+  const diamond = lin.page.getByTestId('my.wallet.diamond');
+  const earnedBefore = await linDiamonds();
+  await diamond.getByText(earnedBefore, { exact: true }).waitFor({ timeout: 20000 });
   const channel = await zhouCalls();
   await connect();
   await zhou.page.reload();
@@ -56,6 +71,10 @@ test('周远 restarts during a connected call: she is told, both chats keep the 
   assert.equal(ended?.minutesCharged, 1);
   assert.ok((ended?.lastCallTime ?? 0) >= 3 && (ended?.lastCallTime ?? 99) < 30);
   assert.equal(await coins(ZHOU), before - LIN_AUDIO_PRICE);
+  // Her me tab, under the call all along, shows what the call earned her.
+  assert.notEqual(await linDiamonds(), earnedBefore);
+  await diamond.getByText(await linDiamonds(), { exact: true }).waitFor({ timeout: 20000 });
+  await lin.screenshot('calls_interrupted_diamonds');
 
   // Her list, alive under the call, dates the conversation by that record and puts it first.
   await tap(lin.page.getByTestId('home.tab.msg'));

@@ -17,6 +17,7 @@ import {
   centreOf,
   coins as walletCoins,
   doubleTap,
+  getJson,
   injectFault,
   postJson,
   restingBox,
@@ -54,6 +55,39 @@ async function giftPrice(id: number): Promise<number> {
 const chatWith = (app: AppSession, peer: { im: string }) =>
   openChatWith(dev.server, app.page, peer);
 
+test('a packet sent without a network charges nothing and is listed failed; back online its red mark pays it once, and he gets it once', async () => {
+  await Promise.all([chatWith(lin, ZHOU), chatWith(zhou, LIN)]);
+  const linBefore = await coins(LIN);
+  lin.allowError(/ERR_INTERNET_DISCONNECTED/);
+  await tap(lin.page.getByTestId('chat.menu.menuHb'));
+  await tap(lin.page.getByTestId('redPacketKind-0'));
+  await retypeText(lin.page.getByTestId('redPacket.amount.input'), '3');
+  await retypeText(lin.page.getByTestId('redPacket.blessing.input'), '没网的红包');
+  await lin.context.setOffline(true);
+  const mine = lin.page.getByTestId('chat.row.sent').filter({ hasText: '没网的红包' });
+  try {
+    await tap(lin.page.getByTestId('redPacket.send'));
+    await mine.getByTestId('chat.state.failed').waitFor({ timeout: 20000 });
+    await lin.page.getByText('网络异常，付款结果未知', { exact: false }).waitFor();
+    assert.equal(await coins(LIN), linBefore);
+  } finally {
+    await lin.context.setOffline(false);
+  }
+  await lin.screenshot('gifts_red_packet_offline_back');
+  await until(
+    () => getJson<string[]>(dev.server, '/__test/im/online'),
+    (online) => online.includes(LIN.im),
+    'messaging back',
+  );
+  await tap(mine.getByTestId('chat.state.failed'));
+  const his = zhou.page.getByTestId('chat.redPacket.text').filter({ hasText: '没网的红包' });
+  await his.waitFor({ timeout: 20000 });
+  await mine.getByTestId('chat.state.failed').waitFor({ state: 'detached' });
+  assert.equal(await his.count(), 1);
+  assert.equal(await mine.count(), 1);
+  assert.equal(await coins(LIN), linBefore - 300);
+});
+
 test('林夕 sends 周远 a red packet; he opens it once, the record lists him, the coins move once', async () => {
   const [linBefore, zhouBefore] = [await coins(LIN), await coins(ZHOU)];
   await chatWith(lin, ZHOU);
@@ -82,7 +116,13 @@ test('林夕 sends 周远 a red packet; he opens it once, the record lists him, 
   await chatWith(zhou, LIN);
   const bubble = zhou.page.getByTestId('chat.redPacket.text').filter({ hasText: '周末快乐' });
   await bubble.waitFor({ timeout: 20000 });
-  await zhou.page.getByTestId('chat.redPacket.status').filter({ hasText: '点击领取' }).waitFor();
+  // Its own bubble: an earlier test leaves another packet unopened in this chat.
+  await zhou.page
+    .getByTestId('chat.bubble')
+    .filter({ has: bubble })
+    .getByTestId('chat.redPacket.status')
+    .filter({ hasText: '点击领取' })
+    .waitFor();
   await tap(bubble);
   await zhou.page.getByTestId('redPacket.dialog').waitFor();
   await zhou.page

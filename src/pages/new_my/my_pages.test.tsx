@@ -7,6 +7,8 @@ import { Dynamic } from '@/model/home_dynamic_model';
 import { VxHomeProvider } from '@/pages/new_home/providers/vx_home_provider';
 import { FeePriceProvider } from '@/pages/new_my/provider/fee_price_provider';
 import { MyProvider } from '@/pages/new_my/provider/my_provider';
+import { VxDragOverlay } from '@/pages/av_chat/manager/vx_drag_overlay';
+import { BottomBarProvider, TabTag } from '@/providers/bottom_bar_provider';
 import { MyUserInfoWidget } from '@/pages/new_my/widgets/my/my_cards';
 import { chooseStep } from '@/pages/new_my/widgets/setting/fee_setting_page';
 import { saveProxy, toggleEncryption } from '@/pages/new_my/widgets/setting/proxy_dialog';
@@ -80,6 +82,42 @@ describe('the me tab under other pages', () => {
     jest.advanceTimersByTime(1000);
     expect(reload).not.toHaveBeenCalled();
     expect(buttons.some((b) => b.isShowing)).toBe(false);
+  });
+});
+
+describe('the kept me tab reads the wallet again', () => {
+  afterEach(() => BottomBarProvider.resetForTest());
+
+  it.each([
+    ['coming back to it from another tab', true, [TabTag.msg, TabTag.me], 1],
+    ['not while another tab is switched to another', true, [TabTag.msg, TabTag.find], 0],
+    ['nothing while signed out', false, [TabTag.msg, TabTag.me], 0],
+  ])('%s', (_case, signedIn, tabs, reads) => {
+    CacheDataManager.instance.isLogin = signedIn;
+    BottomBarProvider.instance.select(TabTag.me);
+    const p = new MyProvider();
+    const wallet = jest.spyOn(p, 'getUserWalletData').mockResolvedValue();
+    for (const tag of tabs) BottomBarProvider.instance.select(tag);
+    expect(wallet).toHaveBeenCalledTimes(reads);
+    p.dispose();
+    BottomBarProvider.instance.select(TabTag.city);
+    BottomBarProvider.instance.select(TabTag.me);
+    expect(wallet).toHaveBeenCalledTimes(reads);
+  });
+
+  it('when a call screen closes above it, once; an empty slot sends nothing', async () => {
+    CacheDataManager.instance.isLogin = true;
+    const p = new MyProvider();
+    const wallet = jest.spyOn(p, 'getUserWalletData').mockResolvedValue();
+    VxDragOverlay.remove();
+    await Promise.resolve();
+    expect(wallet).not.toHaveBeenCalled();
+    VxDragOverlay.show(undefined as never, null);
+    VxDragOverlay.remove();
+    VxDragOverlay.remove();
+    await Promise.resolve();
+    expect(wallet).toHaveBeenCalledTimes(1);
+    p.dispose();
   });
 });
 

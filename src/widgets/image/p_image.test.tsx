@@ -1,9 +1,13 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 
 import { failIconSize, PImage, sourceKind } from '@/widgets/image/p_image';
 import { CustomBackDropFilterWidget, VxRemoteHeaderImage } from '@/widgets/image/vx_images';
 import { VxRemoteExtendedImage } from '@/widgets/image/zoomable_images';
 import { TextWidget } from '@/baseWidget/text_widget';
+import { watchNetwork } from '@/platform/network/network_state';
+
+jest.mock('@/platform/network/network_state', () => ({ watchNetwork: jest.fn() }));
 
 describe('PImage', () => {
   it.each([
@@ -54,4 +58,38 @@ describe('PImage', () => {
     view.rerender(<CustomBackDropFilterWidget child={<TextWidget data="图" />} unlocked />);
     expect(screen.queryByText('开通岚珂贵族解锁功能！')).toBeNull();
   });
+  it.each([
+    ['a network picture', 'https://cdn.example/x.png'],
+    ['a bundled picture', 'assets/pngs/delete_icon.png'],
+  ])(
+    '%s that failed loads again once the network is back; a loaded one does not listen',
+    (_name, source) => {
+      jest.useFakeTimers();
+      const wakes = new Set<(network: { type: string; isConnected: boolean }) => void>();
+      jest.mocked(watchNetwork).mockImplementation((listener) => {
+        wakes.add(listener);
+        return () => wakes.delete(listener);
+      });
+      render(<PImage source={source} width={40} height={40} />);
+      expect(wakes.size).toBe(0);
+      fireEvent(screen.UNSAFE_getByType(Image), 'error');
+      expect(screen.getByTestId('image.fail')).toBeTruthy();
+      expect(wakes.size).toBe(1);
+      const tell = (isConnected: boolean) =>
+        act(() => [...wakes].forEach((wake) => wake({ type: 'other', isConnected })));
+      // Still online (the file itself is bad): nothing to try again.
+      tell(true);
+      expect(screen.getByTestId('image.fail')).toBeTruthy();
+      tell(false);
+      tell(true);
+      // A moment after, once requests go through again.
+      act(() => jest.advanceTimersByTime(999));
+      expect(screen.getByTestId('image.fail')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(1));
+      expect(screen.queryByTestId('image.fail')).toBeNull();
+      expect(screen.UNSAFE_getByType(Image)).toBeTruthy();
+      expect(wakes.size).toBe(0);
+      jest.useRealTimers();
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   type ImageSourcePropType,
@@ -9,6 +9,7 @@ import {
 import '@/widgets/image/kit_assets';
 
 import { Picture, type PictureFit } from '@/platform/image/picture';
+import { watchNetwork } from '@/platform/network/network_state';
 import { AssetRegistry } from '@/common/asset_registry';
 import { LottiePlayer } from '@/widgets/image/lottie_player';
 import type { LottieController } from '@/widgets/image/lottie_types';
@@ -163,6 +164,30 @@ function Wrap(props: PImageProps & { children: ReactNode }) {
   );
 }
 
+/** A browser tells it is online a moment before its requests go through again. */
+const RETRY_AFTER_ONLINE_MS = 1000;
+
+/**
+ * A picture that failed without a network stays the failure box only until the network comes
+ * back: then it is loaded anew. Only failed pictures listen.
+ */
+function useRetryWhenOnline(failed: boolean, retry: () => void): void {
+  useEffect(() => {
+    if (!failed) return undefined;
+    let offline = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stop = watchNetwork((network) => {
+      clearTimeout(timer);
+      if (network.isConnected === false) offline = true;
+      else if (offline && network.isConnected) timer = setTimeout(retry, RETRY_AFTER_ONLINE_MS);
+    });
+    return () => {
+      clearTimeout(timer);
+      stop();
+    };
+  }, [failed, retry]);
+}
+
 /** A bundled bitmap; on failure the caller's error view or the failure box. */
 export function PImageAsset(props: {
   path: string;
@@ -174,6 +199,10 @@ export function PImageAsset(props: {
 }) {
   const source = assetSource(props.path);
   const [failed, setFailed] = useState(false);
+  useRetryWhenOnline(
+    failed,
+    useCallback(() => setFailed(false), []),
+  );
   if (!source || failed) {
     return <>{props.errorWidget?.() ?? PImageUtil.defaultErrorWidget(props.height, props.width)}</>;
   }
@@ -225,6 +254,10 @@ export function PImageNet(
     phase: 'loading',
   });
   const phase = state.url === url ? state.phase : 'loading';
+  useRetryWhenOnline(
+    phase === 'failed',
+    useCallback(() => setState((s) => ({ url: s.url, phase: 'loading' })), []),
+  );
   if (phase === 'failed') {
     return (
       <>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import type { AppContext } from '@/common/global_constant';
+import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { type OverlayEntry, overlayStore } from '@/widgets/overlay/overlay_store';
 
 /**
@@ -21,9 +22,14 @@ export class VxDragOverlay {
   }
 
   static remove(): void {
-    VxDragOverlay.entry?.remove();
+    const closing = VxDragOverlay.entry;
+    if (!closing) return;
+    closing.remove();
     VxDragOverlay.entry = undefined;
     VxDragOverlay.view = undefined;
+    // A call moves coins and diamonds on the server: the balances kept on screen under the call
+    // read the wallet again as it closes.
+    EventBusUtil.instance.send(new EventBean(EventIds.refreshVexaCoinNum, true));
   }
 
   static get isShowing(): boolean {

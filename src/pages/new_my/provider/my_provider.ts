@@ -4,6 +4,7 @@ import { PayDao } from '@/http/dao/pay_dao';
 import { UserInfoDao } from '@/http/dao/user_info_dao';
 import { VxUserInfoData } from '@/model/vx_user_info_model';
 import type { MyWalletInfoData } from '@/pages/new_my/models/my_wallet_info_model';
+import { BottomBarProvider, TabTag } from '@/providers/bottom_bar_provider';
 import type { RoutePath } from '@/route/vx_route';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { EventBusUtil, EventIds } from '@/utils/event_bus_util';
@@ -98,8 +99,18 @@ export class MyProvider extends ChangeNotifier {
     if (bean.eventID === EventIds.refreshVexaCoinNum && this.isLogin) void this.getUserWalletData();
   });
 
+  /** The tab is kept while others show: what changed meanwhile (a call's earnings) shows when it comes back. */
+  private readonly bar = BottomBarProvider.instance;
+  private shown = this.bar.currentTag === TabTag.me;
+  private readonly onTabChange = () => {
+    const shown = this.bar.currentTag === TabTag.me;
+    if (shown && !this.shown && this.isLogin) void this.getUserWalletData();
+    this.shown = shown;
+  };
+
   constructor() {
     super();
+    this.bar.addListener(this.onTabChange);
     this.funcItems = funcItems();
     void this._getIsExit();
     this._getUserInfo();
@@ -151,6 +162,7 @@ export class MyProvider extends ChangeNotifier {
 
   override dispose(): void {
     this.coinsChanged.cancel();
+    this.bar.removeListener(this.onTabChange);
     super.dispose();
   }
 }
