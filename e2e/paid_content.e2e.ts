@@ -12,6 +12,7 @@ import {
   openAppLink,
   postJson,
   restingBox,
+  signInBySms,
   signedInPage,
   swipe,
   swipeUntilVisible,
@@ -366,4 +367,37 @@ test('a hurried double tap on a locked picture or on "解锁内容" leaves the p
   await tap(locked.getByTestId('person.unlock.confirm'));
   await locked.getByTestId('person.unlock.step.lockSuccess').waitFor({ timeout: 10000 });
   assert.equal(await coins(VIEWER), wallet - PRICE);
+});
+
+test('what he paid for is locked again for her when she signs in on his phone after him', async () => {
+  const asked: string[] = [];
+  const phone = await open(VIEWER, '/', asked);
+  await phone.getByTestId('root.home').waitFor({ timeout: 30000 });
+  await openAppLink(phone, '/imageContentDetail', { dynamicId: 3014 });
+  await phone.getByTestId('detail.picture.locked.0').waitFor({ timeout: 30000 });
+  await payOnDetail(phone);
+  await phone.getByTestId('detail.picture.0').locator('img').first().waitFor({ timeout: 10000 });
+
+  // He signs out in the settings, without the app being closed, and she signs in.
+  await tap(phone.getByTestId('page.back').last());
+  await tap(phone.getByTestId('home.tab.me'), { timeout: 30000 });
+  await tap(phone.getByTestId('my.set'));
+  await tap(phone.getByTestId('settings.row.退出登录'));
+  await phone.getByTestId('login.page').waitFor({ timeout: 20000 });
+  await signInBySms(dev.server, phone, AUTHOR.mobile);
+  await phone.getByTestId('root.home').waitFor({ timeout: 30000 });
+  const hers = asked.length;
+  const wallet = await coins(AUTHOR);
+
+  await openAppLink(phone, '/imageContentDetail', { dynamicId: 3014 });
+  await phone.getByTestId('detail.picture.locked.0').waitFor({ timeout: 30000 });
+  await phone.getByTestId('detail.lock.0.unlock').waitFor();
+  await phone.waitForTimeout(1000);
+  await shot(phone, 'paid_locked_for_next_account');
+  assert.deepEqual(
+    asked.slice(hers).filter((u) => u.includes('/cdn/paid/')),
+    [],
+    'his paid files reached her',
+  );
+  assert.equal(await coins(AUTHOR), wallet);
 });

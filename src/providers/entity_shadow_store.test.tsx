@@ -203,6 +203,36 @@ describe('server data that arrives later', () => {
     expect(store().isLocked(paid)).toBe(false);
   });
 
+  it('what one account paid for is locked again for the next account signed in', async () => {
+    jest
+      .spyOn(ArticleDao, 'unlockArticle')
+      .mockImplementation(async (o) =>
+        o.success(Object.assign(new VxResultModel(), { data: true })),
+      );
+    const paidMedia = [{ url: 'https://cdn.test/paid/1.png?sign=a', thumbUrl: '' }];
+    const paid = copyOf({ vexaCoin: 500, viewAuthId: 3, unlock: false });
+    const signIn = (id: number) =>
+      (CacheDataManager.instance.userInfoData = Object.assign(new VxUserInfoData(), { id }));
+    const other = copyOf({ vexaCoin: 500, viewAuthId: 3, unlock: true, id: 77 });
+    await store().unlock(paid);
+    store().observeDynamics([
+      copyOf({ vexaCoin: 500, unlock: true, attachments: paidMedia as never }),
+      other,
+    ]);
+    expect(store().mediaOf(paid)).toEqual({ state: 'open', media: paidMedia });
+
+    signIn(10003);
+    expect(store().isLocked(paid)).toBe(true);
+    expect(store().mediaOf(paid)).toEqual({ state: 'locked', previews: expect.any(Array) });
+    expect(store().isLocked(copyOf({ ...other, unlock: false }))).toBe(true);
+    // His own page of the list, which says nothing of a payment, keeps it locked.
+    store().observeDynamics([copyOf({ vexaCoin: 500, unlock: false })]);
+    expect(store().isLocked(paid)).toBe(true);
+
+    signIn(VIEWER);
+    expect(store().isLocked(paid)).toBe(true);
+  });
+
   it('follow states of an author reach every dynamic of theirs', async () => {
     jest
       .spyOn(ArticleDao, 'userFocusActive')
@@ -287,22 +317,29 @@ describe('the media a coin-locked dynamic shows', () => {
       'paid for here: the addresses read since',
       locked('now'),
       VIEWER,
-      { unlocked: true, media: [{ url: PAID, thumbUrl: PAID }], writtenAt: 1 },
+      { unlocked: true, paidBy: VIEWER, media: [{ url: PAID, thumbUrl: PAID }], writtenAt: 1 },
       [{ url: PAID, thumbUrl: PAID }],
     ],
     [
       'paid for here, addresses on their way',
       locked('older'),
       VIEWER,
-      { unlocked: true, writtenAt: 1 },
+      { unlocked: true, paidBy: VIEWER, writtenAt: 1 },
       'fetching',
     ],
     [
       'paid for here, addresses not had',
       locked('now'),
       VIEWER,
-      { unlocked: true, mediaFailed: true, writtenAt: 1 },
+      { unlocked: true, paidBy: VIEWER, mediaFailed: true, writtenAt: 1 },
       'failed',
+    ],
+    [
+      'paid for here by the account signed in before',
+      locked('now'),
+      VIEWER,
+      { unlocked: true, paidBy: 10003, media: [{ url: PAID, thumbUrl: PAID }], writtenAt: 1 },
+      'locked',
     ],
   ])('%s', (_, dynamic, viewer, shadow, shown) => {
     const media = dynamicMedia(dynamic, shadow, viewer);

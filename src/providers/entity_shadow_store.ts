@@ -21,8 +21,13 @@ export interface ArticleShadow {
   readonly liked?: boolean;
   readonly likeCount?: number;
   readonly commentCount?: number;
-  /** The viewer has paid to see it. Once true it stays true. */
+  /** The viewer has paid to see it. Once true it stays true for that viewer. */
   readonly unlocked?: boolean;
+  /**
+   * Who paid: the payment and its signed addresses are that account's alone, so another account
+   * signed in on the same phone meets the lock again.
+   */
+  readonly paidBy?: number;
   /** The addresses of its media, as the server gave them to the viewer once paid. */
   readonly media?: readonly MediumAddress[];
   /** Paid for, but the addresses could not be had: a retry asks again. */
@@ -301,8 +306,18 @@ export class EntityShadowStore {
       if (facts.likeCount !== undefined) next.likeCount = facts.likeCount;
     }
     if (!stale && facts.commentCount !== undefined) next.commentCount = facts.commentCount;
-    // Paid content stays paid for: a lagging page cannot lock it again.
-    if (facts.unlocked === true) next.unlocked = true;
+    // Paid content stays paid for its payer: a lagging page cannot lock it again. Another
+    // account signed in since has not paid: what it showed the payer goes.
+    const payer = viewerId();
+    if (next.unlocked && next.paidBy !== payer) {
+      delete next.unlocked;
+      delete next.media;
+      delete next.mediaFailed;
+    }
+    if (facts.unlocked === true) {
+      next.unlocked = true;
+      next.paidBy = payer;
+    }
     if (facts.media && next.unlocked) {
       next.media = facts.media;
       next.mediaFailed = false;
@@ -513,7 +528,9 @@ export class EntityShadowStore {
       this.unlockRequests.delete(id);
       this.writeArticle(
         id,
-        outcome === 'unlocked' ? { unlocked: true, unlocking: false } : { unlocking: false },
+        outcome === 'unlocked'
+          ? { unlocked: true, paidBy: viewerId(), unlocking: false }
+          : { unlocking: false },
       );
       if (outcome === 'unlocked') void this.fetchPaidMedia(id);
       return outcome;
@@ -682,8 +699,12 @@ export function isCoinLocked(
 ): boolean {
   if ((dynamic.vexaCoin ?? 0) <= 0) return false;
   if (viewer !== undefined && dynamic.userId === viewer) return false;
-  return dynamic.unlock !== true && shadow?.unlocked !== true;
+  return dynamic.unlock !== true && !paidHere(shadow, viewer);
 }
+
+/** Paid for on this phone by the viewer now signed in. */
+const paidHere = (shadow: ArticleShadow | undefined, viewer: number | undefined) =>
+  shadow?.unlocked === true && shadow.paidBy === viewer;
 
 const addressesOf = (dynamic: DynamicLike): MediumAddress[] =>
   (dynamic.attachments ?? []).map((a) => ({ url: a.url ?? '', thumbUrl: a.thumbUrl ?? '' }));
@@ -700,7 +721,7 @@ export function dynamicMedia(
 ): DynamicMedia {
   if (!isCoinLocked(dynamic, undefined, viewer))
     return { state: 'open', media: addressesOf(dynamic) };
-  if (shadow?.unlocked === true) {
+  if (shadow && paidHere(shadow, viewer)) {
     if (shadow.media) return { state: 'open', media: shadow.media };
     return { state: shadow.mediaFailed ? 'failed' : 'fetching' };
   }
