@@ -216,6 +216,21 @@ export class EntityShadowStore {
   }
 
   /**
+   * At sign-out: what the account saw and did (its likes, follows, payments and their signed
+   * addresses) is its own, so the next account signed in on this phone starts from the server's
+   * data. Every view still shown reads its entity again.
+   */
+  forgetViewer(): void {
+    this.articles.shadows.clear();
+    this.activities.shadows.clear();
+    this.users.clear();
+    this.lastLikes.clear();
+    for (const set of [...this.listeners.values()]) for (const l of [...set]) l();
+    for (const l of [...this.articles.watchers, ...this.activities.watchers, ...this.userListeners])
+      l();
+  }
+
+  /**
    * The moment a request leaves: hand it back with the data it brought, so that what the user
    * changed after it left stays.
    */

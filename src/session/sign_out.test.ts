@@ -4,6 +4,7 @@ import { uiPort } from '@/base/ui_port';
 import { type HttpEngine, PHttpClient } from '@/http/p_http_client';
 import { setImSdk } from '@/platform/im/im_client';
 import type { ImSdk } from '@/platform/im/im_sdk';
+import { EntityShadowStore } from '@/providers/entity_shadow_store';
 import { GlobalUserInfoProvider } from '@/providers/global_user_info_provider';
 import { defaultUserStateServices } from '@/providers/user_state_services';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
@@ -110,6 +111,24 @@ describe('loginOutApp', () => {
     } finally {
       setImSdk(null);
     }
+  });
+
+  it('forgets the account’s likes and follows, so the next account sees the server’s own', async () => {
+    const store = EntityShadowStore.instance;
+    const activity = { id: 7, likeNum: 3, clickMark: { isLikeUser: false } };
+    await store.toggleActivityLike(activity, async () => true);
+    store.observeFollow(42, 1, { create: true });
+    expect(store.activityOf(activity)).toMatchObject({ liked: true, likeCount: 4 });
+    expect(store.followStatusOf(42, 0)).toBe(1);
+    const redraw = jest.fn();
+    const stop = store.subscribeActivity(7, redraw);
+    const release = holdLogout();
+    release();
+    await loginOutApp();
+    expect(store.activityOf(activity)).toMatchObject({ liked: false, likeCount: 3 });
+    expect(store.followStatusOf(42, 0)).toBe(0);
+    expect(redraw).toHaveBeenCalled();
+    stop();
   });
 
   it('runs every clean-up step even when one fails', async () => {

@@ -1,6 +1,7 @@
 import { uiPort } from '@/base/ui_port';
 import { AliUploadManager } from '@/http/dao/oss/ali_upload_manager';
 import { VxLoginDao } from '@/http/dao/vx_login_dao';
+import { EntityShadowStore } from '@/providers/entity_shadow_store';
 import { GlobalUserInfoProvider } from '@/providers/global_user_info_provider';
 import { runContinueSignIn } from '@/session/sign_in_continuation';
 import { signOutScreensCode } from '@/session/sign_out_port';
@@ -71,6 +72,7 @@ export async function sessionCleanUp(): Promise<void> {
     cache.loginToken = '';
   });
   await step('unread state', () => GlobalUserInfoProvider.instance.clear());
+  await step('likes, follows and payments', () => EntityShadowStore.instance.forgetViewer());
   for (const [name, run] of afterLogoutSteps) {
     if (signedInAgain()) return;
     await step(name, run);
