@@ -157,8 +157,6 @@ export const LIKE_TAP_GAP_MS = 300;
 
 type Listener = () => void;
 
-const userKey = (id: number) => `u${id}`;
-
 /** The shadows of one kind of entity, each under its key among the store's listeners. */
 class Shelf<S extends { readonly writtenAt: number }> {
   readonly shadows = new Map<number, S>();
@@ -193,10 +191,9 @@ export class EntityShadowStore {
 
   private readonly articles = new Shelf<ArticleShadow>('a');
   private readonly activities = new Shelf<ActivityShadow>('g');
-  private readonly users = new Map<number, UserShadow>();
+  /** Follow states; its watchers show many users at once (a list filtered by follow state). */
+  private readonly users = new Shelf<UserShadow>('u');
   private readonly listeners = new Map<string, Set<Listener>>();
-  /** Views that show many users at once (a list filtered by follow state). */
-  private readonly userListeners = new Set<Listener>();
   /** By shelf key: a dynamic's and an activity's like never wait on each other. */
   private readonly likeRequests = new Map<string, Promise<boolean>>();
   private readonly lastLikes = new Map<string, { at: number; request: Promise<boolean> }>();
@@ -204,6 +201,7 @@ export class EntityShadowStore {
   private readonly focusRequests = new Map<number, Promise<boolean>>();
   private readonly unlockRequests = new Map<number, Promise<UnlockOutcome>>();
   private readonly mediaRequests = new Map<number, Promise<void>>();
+  private readonly shelves = [this.articles, this.activities, this.users] as const;
   private clock = 0;
   /** The clock when the session began: a request that left before belongs to an ended one. */
   private sessionStart = 0;
@@ -224,9 +222,7 @@ export class EntityShadowStore {
    */
   endSession(): void {
     this.sessionStart = ++this.clock;
-    this.articles.shadows.clear();
-    this.activities.shadows.clear();
-    this.users.clear();
+    for (const shelf of this.shelves) shelf.shadows.clear();
     for (const requests of [
       this.likeRequests,
       this.lastLikes,
@@ -237,8 +233,7 @@ export class EntityShadowStore {
     ])
       requests.clear();
     for (const set of [...this.listeners.values()]) for (const l of [...set]) l();
-    for (const l of [...this.articles.watchers, ...this.activities.watchers, ...this.userListeners])
-      l();
+    for (const shelf of this.shelves) for (const l of [...shelf.watchers]) l();
   }
 
   /** Whether something sent at `at` (the clock then) belongs to a session that has ended. */
@@ -265,7 +260,7 @@ export class EntityShadowStore {
   }
 
   user(id: number | undefined): UserShadow | undefined {
-    return id === undefined ? undefined : this.users.get(id);
+    return id === undefined ? undefined : this.users.shadows.get(id);
   }
 
   subscribeArticle(id: number | undefined, listener: Listener): () => void {
@@ -283,13 +278,13 @@ export class EntityShadowStore {
   }
 
   subscribeUser(id: number | undefined, listener: Listener): () => void {
-    return id === undefined ? () => {} : this.subscribe(userKey(id), listener);
+    return id === undefined ? () => {} : this.subscribe(this.users.key(id), listener);
   }
 
   /** Called after any user's shadow changed. */
   subscribeUsers(listener: Listener): () => void {
-    this.userListeners.add(listener);
-    return () => void this.userListeners.delete(listener);
+    this.users.watchers.add(listener);
+    return () => void this.users.watchers.delete(listener);
   }
 
   likeOf(entity: ArticleLike): { liked: boolean; likeCount: number } {
@@ -379,11 +374,11 @@ export class EntityShadowStore {
   ): void {
     if (userId === undefined || followStatus === undefined) return;
     if (this.endedSince(options.since)) return;
-    const old = this.users.get(userId);
+    const old = this.users.shadows.get(userId);
     if (!old && !options.create) return;
     if (old?.following) return;
     if (old && options.since !== undefined && old.writtenAt > options.since) return;
-    this.putUser(userId, { ...(old ?? { writtenAt: 0 }), followStatus }, old);
+    this.put(this.users, userId, { ...(old ?? { writtenAt: 0 }), followStatus }, old);
   }
 
   /** A page of dynamics from the server, asked for at `since`. */
@@ -511,11 +506,11 @@ export class EntityShadowStore {
     if (userId === undefined) return Promise.resolve(false);
     const running = this.followRequests.get(userId);
     if (running) return running;
-    const before = this.users.get(userId);
+    const before = this.users.shadows.get(userId);
     const shown = mergedFollowStatus(status, before);
     const follow = !isFollowingStatus(shown);
     const after = follow ? (options.followedStatus ?? FOLLOWING) : NOT_FOLLOWING;
-    this.writeUser(userId, { followStatus: after, following: true });
+    this.write(this.users, userId, { followStatus: after, following: true });
     const send = options.send ?? sendFollow;
     const sent = this.now();
     const request = send(follow ? 1 : 2, userId)
@@ -523,7 +518,7 @@ export class EntityShadowStore {
       .then((done) => {
         if (this.endedSince(sent)) return done;
         this.followRequests.delete(userId);
-        this.writeUser(userId, {
+        this.write(this.users, userId, {
           followStatus: done ? after : before?.followStatus,
           following: false,
         });
@@ -626,11 +621,6 @@ export class EntityShadowStore {
     this.put(shelf, id, { ...(old ?? {}), ...change, writtenAt: ++this.clock } as S, old);
   }
 
-  private writeUser(id: number, change: Partial<Omit<UserShadow, 'writtenAt'>>): void {
-    const old = this.users.get(id);
-    this.putUser(id, { ...(old ?? {}), ...change, writtenAt: ++this.clock }, old);
-  }
-
   private put<S extends { readonly writtenAt: number }>(
     shelf: Shelf<S>,
     id: number,
@@ -641,13 +631,6 @@ export class EntityShadowStore {
     shelf.shadows.set(id, next);
     this.emit(shelf.key(id));
     for (const listener of [...shelf.watchers]) listener();
-  }
-
-  private putUser(id: number, next: UserShadow, old: UserShadow | undefined): void {
-    if (old && old.followStatus === next.followStatus && old.following === next.following) return;
-    this.users.set(id, next);
-    this.emit(userKey(id));
-    for (const listener of [...this.userListeners]) listener();
   }
 
   private subscribe(key: string, listener: Listener): () => void {
