@@ -179,7 +179,12 @@ test('an account in its closing period can take the closing back and sign in', a
   const { page } = app;
   await signInBySms(page, CLOSING_PERIOD);
   await page.getByTestId('login.closeAccountTip').waitFor({ timeout: 20000 });
-  await page.getByText(/该账号于2025-06-01 10:00:00申请注销/).waitFor();
+  // The seeded request is recent: made this day or the day before, at the hour written.
+  const asked = page.getByText(/该账号于\d{4}-\d{2}-\d{2} 10:00:00申请注销/);
+  await asked.waitFor();
+  const day = /(\d{4}-\d{2}-\d{2}) 10:00:00/.exec(await asked.innerText())![1];
+  const ago = Date.now() - Date.parse(`${day}T10:00:00+08:00`);
+  assert.ok(ago >= 0 && ago < 2 * 86_400_000, `asked ${day}`);
   await tap(page.getByTestId('login.closeAccountTip.right'));
   await page.getByTestId('root.home').waitFor({ timeout: 20000 });
   await expectHomeAfterReload(page);

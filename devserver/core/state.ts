@@ -1,6 +1,8 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { shiftDates } from './fixture_dates';
+
 /**
  * In-memory state. Each route module defines the slices it owns with an initialiser;
  * `resetState` runs every initialiser again, which is what POST /__test/reset does.
@@ -23,9 +25,12 @@ export function resetState(): void {
 
 const FIXTURES = join(__dirname, '..', 'fixtures');
 
-/** A fresh deep copy of `devserver/fixtures/<name>.json`, so a write never touches the seed. */
+/**
+ * A fresh deep copy of `devserver/fixtures/<name>.json`, so a write never touches the seed, its
+ * dates moved to this start (`fixture_dates.ts`).
+ */
 export function fixture<T = unknown>(name: string): T {
-  return JSON.parse(readFileSync(join(FIXTURES, `${name}.json`), 'utf8')) as T;
+  return shiftDates(JSON.parse(readFileSync(join(FIXTURES, `${name}.json`), 'utf8')) as T);
 }
 
 export function fixtureNames(): string[] {

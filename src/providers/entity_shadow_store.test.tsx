@@ -211,26 +211,108 @@ describe('server data that arrives later', () => {
       );
     const paidMedia = [{ url: 'https://cdn.test/paid/1.png?sign=a', thumbUrl: '' }];
     const paid = copyOf({ vexaCoin: 500, viewAuthId: 3, unlock: false });
-    const signIn = (id: number) =>
-      (CacheDataManager.instance.userInfoData = Object.assign(new VxUserInfoData(), { id }));
+    const signInAfterSignOut = (id: number) => {
+      store().endSession();
+      CacheDataManager.instance.userInfoData = Object.assign(new VxUserInfoData(), { id });
+    };
     const other = copyOf({ vexaCoin: 500, viewAuthId: 3, unlock: true, id: 77 });
     await store().unlock(paid);
+    const before = store().now();
     store().observeDynamics([
       copyOf({ vexaCoin: 500, unlock: true, attachments: paidMedia as never }),
       other,
     ]);
     expect(store().mediaOf(paid)).toEqual({ state: 'open', media: paidMedia });
 
-    signIn(10003);
+    signInAfterSignOut(10003);
     expect(store().isLocked(paid)).toBe(true);
     expect(store().mediaOf(paid)).toEqual({ state: 'locked', previews: expect.any(Array) });
     expect(store().isLocked(copyOf({ ...other, unlock: false }))).toBe(true);
-    // His own page of the list, which says nothing of a payment, keeps it locked.
+    // His own page of the list, which says nothing of a payment, keeps it locked; a page the
+    // payer asked for, answered only now, opens nothing for him.
     store().observeDynamics([copyOf({ vexaCoin: 500, unlock: false })]);
+    store().observeArticle(paid.id, { unlocked: true, media: paidMedia }, { since: before });
     expect(store().isLocked(paid)).toBe(true);
 
-    signIn(VIEWER);
+    // The payer back: open only where the server says so.
+    signInAfterSignOut(VIEWER);
     expect(store().isLocked(paid)).toBe(true);
+    store().observeArticle(paid.id, { unlocked: true }, { create: true, since: store().now() });
+    expect(store().isLocked(paid)).toBe(false);
+  });
+
+  describe('an answer that comes after the account signed out', () => {
+    /** A request held until the test answers it with `true`. */
+    function held<T>() {
+      let answer!: (v: T) => void;
+      const promise = new Promise<T>((resolve) => (answer = resolve));
+      return { promise, answer: (v: T) => act(async () => answer(v)) };
+    }
+    const paid = copyOf({ vexaCoin: 500, viewAuthId: 3, unlock: false });
+    const activity = { id: 7, likeNum: 3, clickMark: { isLikeUser: false, isFocusUser: false } };
+
+    it.each([
+      [
+        'a like',
+        () => {
+          const r = held<number>();
+          jest.spyOn(ArticleDao, 'userLikeDynamicAction').mockReturnValue(r.promise);
+          return { run: () => store().toggleLike(copyOf()), answer: () => r.answer(8) };
+        },
+        () => store().likeOf(copyOf()),
+        { liked: false, likeCount: 7 },
+      ],
+      [
+        'a follow',
+        () => {
+          const r = held<boolean>();
+          return {
+            run: () => store().toggleFollow(AUTHOR, 2, { send: () => r.promise }),
+            answer: () => r.answer(true),
+          };
+        },
+        () => store().followStatusOf(AUTHOR, 2),
+        2,
+      ],
+      [
+        'an activity’s mark',
+        () => {
+          const r = held<boolean>();
+          return {
+            run: () => store().toggleActivityFocus(activity, () => r.promise),
+            answer: () => r.answer(true),
+          };
+        },
+        () => store().activityOf(activity).focused,
+        false,
+      ],
+      [
+        'an unlock',
+        () => {
+          const r = held<boolean>();
+          jest.spyOn(ArticleDao, 'unlockArticle').mockImplementation(async (o) => {
+            const data = await r.promise;
+            o.success(Object.assign(new VxResultModel(), { data }));
+          });
+          return { run: () => store().unlock(paid), answer: () => r.answer(true) };
+        },
+        () => store().isLocked(paid),
+        true,
+      ],
+    ])('%s shows nothing of it to the next account', async (_, start, seen, server) => {
+      const first = start();
+      void first.run();
+      store().endSession();
+      expect(seen()).toEqual(server);
+      await first.answer();
+      expect(seen()).toEqual(server);
+      // The next account's own tap is sent, not taken for the first one's.
+      const second = start();
+      const again = second.run();
+      await second.answer();
+      await act(async () => void (await again));
+      expect(seen()).not.toEqual(server);
+    });
   });
 
   it('follow states of an author reach every dynamic of theirs', async () => {
@@ -317,29 +399,22 @@ describe('the media a coin-locked dynamic shows', () => {
       'paid for here: the addresses read since',
       locked('now'),
       VIEWER,
-      { unlocked: true, paidBy: VIEWER, media: [{ url: PAID, thumbUrl: PAID }], writtenAt: 1 },
+      { unlocked: true, media: [{ url: PAID, thumbUrl: PAID }], writtenAt: 1 },
       [{ url: PAID, thumbUrl: PAID }],
     ],
     [
       'paid for here, addresses on their way',
       locked('older'),
       VIEWER,
-      { unlocked: true, paidBy: VIEWER, writtenAt: 1 },
+      { unlocked: true, writtenAt: 1 },
       'fetching',
     ],
     [
       'paid for here, addresses not had',
       locked('now'),
       VIEWER,
-      { unlocked: true, paidBy: VIEWER, mediaFailed: true, writtenAt: 1 },
+      { unlocked: true, mediaFailed: true, writtenAt: 1 },
       'failed',
-    ],
-    [
-      'paid for here by the account signed in before',
-      locked('now'),
-      VIEWER,
-      { unlocked: true, paidBy: 10003, media: [{ url: PAID, thumbUrl: PAID }], writtenAt: 1 },
-      'locked',
     ],
   ])('%s', (_, dynamic, viewer, shadow, shown) => {
     const media = dynamicMedia(dynamic, shadow, viewer);

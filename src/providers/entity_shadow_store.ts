@@ -21,13 +21,8 @@ export interface ArticleShadow {
   readonly liked?: boolean;
   readonly likeCount?: number;
   readonly commentCount?: number;
-  /** The viewer has paid to see it. Once true it stays true for that viewer. */
+  /** The viewer has paid to see it. Once true it stays true for the session. */
   readonly unlocked?: boolean;
-  /**
-   * Who paid: the payment and its signed addresses are that account's alone, so another account
-   * signed in on the same phone meets the lock again.
-   */
-  readonly paidBy?: number;
   /** The addresses of its media, as the server gave them to the viewer once paid. */
   readonly media?: readonly MediumAddress[];
   /** Paid for, but the addresses could not be had: a retry asks again. */
@@ -162,8 +157,6 @@ export const LIKE_TAP_GAP_MS = 300;
 
 type Listener = () => void;
 
-const userKey = (id: number) => `u${id}`;
-
 /** The shadows of one kind of entity, each under its key among the store's listeners. */
 class Shelf<S extends { readonly writtenAt: number }> {
   readonly shadows = new Map<number, S>();
@@ -187,16 +180,20 @@ type SendLike = (like: boolean) => Promise<number>;
  *
  * Server data that arrives later (a page, the viewer-state query) refreshes the shadows that
  * exist, unless a local write happened after its request left or an action is on its way.
+ *
+ * The shadows are one session's: what one account changed on this phone (likes, follows,
+ * payments and their signed addresses) is never shown to the next one signed in. `endSession`
+ * at sign-out drops them all, and whatever was asked or sent before it writes nothing when its
+ * answer comes.
  */
 export class EntityShadowStore {
   private static _instance?: EntityShadowStore;
 
   private readonly articles = new Shelf<ArticleShadow>('a');
   private readonly activities = new Shelf<ActivityShadow>('g');
-  private readonly users = new Map<number, UserShadow>();
+  /** Follow states; its watchers show many users at once (a list filtered by follow state). */
+  private readonly users = new Shelf<UserShadow>('u');
   private readonly listeners = new Map<string, Set<Listener>>();
-  /** Views that show many users at once (a list filtered by follow state). */
-  private readonly userListeners = new Set<Listener>();
   /** By shelf key: a dynamic's and an activity's like never wait on each other. */
   private readonly likeRequests = new Map<string, Promise<boolean>>();
   private readonly lastLikes = new Map<string, { at: number; request: Promise<boolean> }>();
@@ -204,7 +201,10 @@ export class EntityShadowStore {
   private readonly focusRequests = new Map<number, Promise<boolean>>();
   private readonly unlockRequests = new Map<number, Promise<UnlockOutcome>>();
   private readonly mediaRequests = new Map<number, Promise<void>>();
+  private readonly shelves = [this.articles, this.activities, this.users] as const;
   private clock = 0;
+  /** The clock when the session began: a request that left before belongs to an ended one. */
+  private sessionStart = 0;
 
   static get instance(): EntityShadowStore {
     return (EntityShadowStore._instance ??= new EntityShadowStore());
@@ -216,18 +216,29 @@ export class EntityShadowStore {
   }
 
   /**
-   * At sign-out: what the account saw and did (its likes, follows, payments and their signed
-   * addresses) is its own, so the next account signed in on this phone starts from the server's
-   * data. Every view still shown reads its entity again.
+   * At sign-out: the next account signed in on this phone, or the same one back, starts from
+   * the server's data. Requests still on their way are left to answer into nothing, and a tap
+   * in the new session sends its own. Every view still shown reads its entity again.
    */
-  forgetViewer(): void {
-    this.articles.shadows.clear();
-    this.activities.shadows.clear();
-    this.users.clear();
-    this.lastLikes.clear();
+  endSession(): void {
+    this.sessionStart = ++this.clock;
+    for (const shelf of this.shelves) shelf.shadows.clear();
+    for (const requests of [
+      this.likeRequests,
+      this.lastLikes,
+      this.followRequests,
+      this.focusRequests,
+      this.unlockRequests,
+      this.mediaRequests,
+    ])
+      requests.clear();
     for (const set of [...this.listeners.values()]) for (const l of [...set]) l();
-    for (const l of [...this.articles.watchers, ...this.activities.watchers, ...this.userListeners])
-      l();
+    for (const shelf of this.shelves) for (const l of [...shelf.watchers]) l();
+  }
+
+  /** Whether something sent at `at` (the clock then) belongs to a session that has ended. */
+  private endedSince(at: number | undefined): boolean {
+    return at !== undefined && at < this.sessionStart;
   }
 
   /**
@@ -249,7 +260,7 @@ export class EntityShadowStore {
   }
 
   user(id: number | undefined): UserShadow | undefined {
-    return id === undefined ? undefined : this.users.get(id);
+    return id === undefined ? undefined : this.users.shadows.get(id);
   }
 
   subscribeArticle(id: number | undefined, listener: Listener): () => void {
@@ -267,13 +278,13 @@ export class EntityShadowStore {
   }
 
   subscribeUser(id: number | undefined, listener: Listener): () => void {
-    return id === undefined ? () => {} : this.subscribe(userKey(id), listener);
+    return id === undefined ? () => {} : this.subscribe(this.users.key(id), listener);
   }
 
   /** Called after any user's shadow changed. */
   subscribeUsers(listener: Listener): () => void {
-    this.userListeners.add(listener);
-    return () => void this.userListeners.delete(listener);
+    this.users.watchers.add(listener);
+    return () => void this.users.watchers.delete(listener);
   }
 
   likeOf(entity: ArticleLike): { liked: boolean; likeCount: number } {
@@ -311,7 +322,7 @@ export class EntityShadowStore {
     facts: ArticleFacts,
     options: { since?: number; create?: boolean } = {},
   ): void {
-    if (id === undefined) return;
+    if (id === undefined || this.endedSince(options.since)) return;
     const old = this.articles.shadows.get(id);
     if (!old && !options.create) return;
     const stale = old !== undefined && options.since !== undefined && old.writtenAt > options.since;
@@ -321,18 +332,8 @@ export class EntityShadowStore {
       if (facts.likeCount !== undefined) next.likeCount = facts.likeCount;
     }
     if (!stale && facts.commentCount !== undefined) next.commentCount = facts.commentCount;
-    // Paid content stays paid for its payer: a lagging page cannot lock it again. Another
-    // account signed in since has not paid: what it showed the payer goes.
-    const payer = viewerId();
-    if (next.unlocked && next.paidBy !== payer) {
-      delete next.unlocked;
-      delete next.media;
-      delete next.mediaFailed;
-    }
-    if (facts.unlocked === true) {
-      next.unlocked = true;
-      next.paidBy = payer;
-    }
+    // Paid content stays paid: a lagging page cannot lock it again.
+    if (facts.unlocked === true) next.unlocked = true;
     if (facts.media && next.unlocked) {
       next.media = facts.media;
       next.mediaFailed = false;
@@ -346,7 +347,7 @@ export class EntityShadowStore {
     facts: ActivityFacts,
     options: { since?: number; create?: boolean } = {},
   ): void {
-    if (id === undefined) return;
+    if (id === undefined || this.endedSince(options.since)) return;
     const old = this.activities.shadows.get(id);
     if (!old && !options.create) return;
     const stale = old !== undefined && options.since !== undefined && old.writtenAt > options.since;
@@ -372,11 +373,12 @@ export class EntityShadowStore {
     options: { since?: number; create?: boolean } = {},
   ): void {
     if (userId === undefined || followStatus === undefined) return;
-    const old = this.users.get(userId);
+    if (this.endedSince(options.since)) return;
+    const old = this.users.shadows.get(userId);
     if (!old && !options.create) return;
     if (old?.following) return;
     if (old && options.since !== undefined && old.writtenAt > options.since) return;
-    this.putUser(userId, { ...(old ?? { writtenAt: 0 }), followStatus }, old);
+    this.put(this.users, userId, { ...(old ?? { writtenAt: 0 }), followStatus }, old);
   }
 
   /** A page of dynamics from the server, asked for at `since`. */
@@ -437,9 +439,11 @@ export class EntityShadowStore {
     const before = this.activities.shadows.get(id);
     const focus = this.activityOf(entity).focused !== true;
     this.write(this.activities, id, { focused: focus, focusing: true });
+    const sent = this.now();
     const request = send()
       .catch(() => false)
       .then((done) => {
+        if (this.endedSince(sent)) return done;
         this.focusRequests.delete(id);
         this.write(this.activities, id, {
           focused: done ? focus : before?.focused,
@@ -469,9 +473,11 @@ export class EntityShadowStore {
       likeCount: Math.max(0, likeCount + (liked ? -1 : 1)),
       liking: true,
     } as Partial<S>);
+    const sent = this.now();
     const request = send(!liked)
       .catch(() => -1)
       .then((answer) => {
+        if (this.endedSince(sent)) return answer >= 0;
         this.likeRequests.delete(key);
         if (answer < 0) {
           // Nothing was done: the next tap tries again, however soon.
@@ -500,17 +506,19 @@ export class EntityShadowStore {
     if (userId === undefined) return Promise.resolve(false);
     const running = this.followRequests.get(userId);
     if (running) return running;
-    const before = this.users.get(userId);
+    const before = this.users.shadows.get(userId);
     const shown = mergedFollowStatus(status, before);
     const follow = !isFollowingStatus(shown);
     const after = follow ? (options.followedStatus ?? FOLLOWING) : NOT_FOLLOWING;
-    this.writeUser(userId, { followStatus: after, following: true });
+    this.write(this.users, userId, { followStatus: after, following: true });
     const send = options.send ?? sendFollow;
+    const sent = this.now();
     const request = send(follow ? 1 : 2, userId)
       .catch(() => false)
       .then((done) => {
+        if (this.endedSince(sent)) return done;
         this.followRequests.delete(userId);
-        this.writeUser(userId, {
+        this.write(this.users, userId, {
           followStatus: done ? after : before?.followStatus,
           following: false,
         });
@@ -532,6 +540,7 @@ export class EntityShadowStore {
     const running = this.unlockRequests.get(id);
     if (running) return running;
     this.writeArticle(id, { unlocking: true });
+    const sent = this.now();
     const request = new Promise<UnlockOutcome>((resolve) => {
       void ArticleDao.unlockArticle({
         articleId: id,
@@ -540,12 +549,12 @@ export class EntityShadowStore {
         fail: (code) => resolve(code === LACK_BALANCE_CODE ? 'lackBalance' : 'failed'),
       }).catch(() => resolve('failed'));
     }).then((outcome) => {
+      // Paid by an account signed out since: the payment is its alone.
+      if (this.endedSince(sent)) return outcome;
       this.unlockRequests.delete(id);
       this.writeArticle(
         id,
-        outcome === 'unlocked'
-          ? { unlocked: true, paidBy: viewerId(), unlocking: false }
-          : { unlocking: false },
+        outcome === 'unlocked' ? { unlocked: true, unlocking: false } : { unlocking: false },
       );
       if (outcome === 'unlocked') void this.fetchPaidMedia(id);
       return outcome;
@@ -562,6 +571,7 @@ export class EntityShadowStore {
     const running = this.mediaRequests.get(id);
     if (running) return running;
     this.writeArticle(id, { mediaFailed: false });
+    const sent = this.now();
     const request = new Promise<Dynamic | undefined>((resolve) => {
       void ArticleDao.accordIdGetArticle({
         articleId: id,
@@ -569,6 +579,7 @@ export class EntityShadowStore {
         fail: () => resolve(undefined),
       }).catch(() => resolve(undefined));
     }).then((dynamic) => {
+      if (this.endedSince(sent)) return;
       this.mediaRequests.delete(id);
       const opened = dynamic ? dynamicMedia(dynamic, undefined, viewerId()) : undefined;
       const media =
@@ -610,11 +621,6 @@ export class EntityShadowStore {
     this.put(shelf, id, { ...(old ?? {}), ...change, writtenAt: ++this.clock } as S, old);
   }
 
-  private writeUser(id: number, change: Partial<Omit<UserShadow, 'writtenAt'>>): void {
-    const old = this.users.get(id);
-    this.putUser(id, { ...(old ?? {}), ...change, writtenAt: ++this.clock }, old);
-  }
-
   private put<S extends { readonly writtenAt: number }>(
     shelf: Shelf<S>,
     id: number,
@@ -625,13 +631,6 @@ export class EntityShadowStore {
     shelf.shadows.set(id, next);
     this.emit(shelf.key(id));
     for (const listener of [...shelf.watchers]) listener();
-  }
-
-  private putUser(id: number, next: UserShadow, old: UserShadow | undefined): void {
-    if (old && old.followStatus === next.followStatus && old.following === next.following) return;
-    this.users.set(id, next);
-    this.emit(userKey(id));
-    for (const listener of [...this.userListeners]) listener();
   }
 
   private subscribe(key: string, listener: Listener): () => void {
@@ -705,7 +704,7 @@ function viewerId(): number | undefined {
 
 /**
  * Paid content the viewer has not paid for: the author asks coins for it, the server does not
- * say the viewer unlocked it, and no unlock succeeded here. The author always sees their own.
+ * say the viewer unlocked it, and no unlock succeeded here in this session. The author always sees their own.
  */
 export function isCoinLocked(
   dynamic: DynamicLike,
@@ -714,12 +713,8 @@ export function isCoinLocked(
 ): boolean {
   if ((dynamic.vexaCoin ?? 0) <= 0) return false;
   if (viewer !== undefined && dynamic.userId === viewer) return false;
-  return dynamic.unlock !== true && !paidHere(shadow, viewer);
+  return dynamic.unlock !== true && shadow?.unlocked !== true;
 }
-
-/** Paid for on this phone by the viewer now signed in. */
-const paidHere = (shadow: ArticleShadow | undefined, viewer: number | undefined) =>
-  shadow?.unlocked === true && shadow.paidBy === viewer;
 
 const addressesOf = (dynamic: DynamicLike): MediumAddress[] =>
   (dynamic.attachments ?? []).map((a) => ({ url: a.url ?? '', thumbUrl: a.thumbUrl ?? '' }));
@@ -736,7 +731,7 @@ export function dynamicMedia(
 ): DynamicMedia {
   if (!isCoinLocked(dynamic, undefined, viewer))
     return { state: 'open', media: addressesOf(dynamic) };
-  if (shadow && paidHere(shadow, viewer)) {
+  if (shadow?.unlocked) {
     if (shadow.media) return { state: 'open', media: shadow.media };
     return { state: shadow.mediaFailed ? 'failed' : 'fetching' };
   }

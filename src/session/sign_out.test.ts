@@ -113,23 +113,35 @@ describe('loginOutApp', () => {
     }
   });
 
-  it('forgets the account’s likes and follows, so the next account sees the server’s own', async () => {
-    const store = EntityShadowStore.instance;
-    const activity = { id: 7, likeNum: 3, clickMark: { isLikeUser: false } };
-    await store.toggleActivityLike(activity, async () => true);
-    store.observeFollow(42, 1, { create: true });
-    expect(store.activityOf(activity)).toMatchObject({ liked: true, likeCount: 4 });
-    expect(store.followStatusOf(42, 0)).toBe(1);
-    const redraw = jest.fn();
-    const stop = store.subscribeActivity(7, redraw);
-    const release = holdLogout();
-    release();
-    await loginOutApp();
-    expect(store.activityOf(activity)).toMatchObject({ liked: false, likeCount: 3 });
-    expect(store.followStatusOf(42, 0)).toBe(0);
-    expect(redraw).toHaveBeenCalled();
-    stop();
-  });
+  it.each([
+    ['after the logout answer', false],
+    ['though the next account signed in while the logout request was out', true],
+  ])(
+    'forgets the account’s likes and follows, so the next account sees the server’s own, %s',
+    async (_, signInMeanwhile) => {
+      const store = EntityShadowStore.instance;
+      const activity = { id: 7, likeNum: 3, clickMark: { isLikeUser: false } };
+      await store.toggleActivityLike(activity, async () => true);
+      store.observeFollow(42, 1, { create: true });
+      expect(store.activityOf(activity)).toMatchObject({ liked: true, likeCount: 4 });
+      expect(store.followStatusOf(42, 0)).toBe(1);
+      const redraw = jest.fn();
+      const stop = store.subscribeActivity(7, redraw);
+      const release = holdLogout();
+      const done = loginOutApp();
+      await flush();
+      if (signInMeanwhile) {
+        CacheDataManager.instance.reloadLoginState('new-token');
+        CacheDataManager.instance.userInfoData = { id: 2 } as CacheDataManager['userInfoData'];
+      }
+      release();
+      await done;
+      expect(store.activityOf(activity)).toMatchObject({ liked: false, likeCount: 3 });
+      expect(store.followStatusOf(42, 0)).toBe(0);
+      expect(redraw).toHaveBeenCalled();
+      stop();
+    },
+  );
 
   it('runs every clean-up step even when one fails', async () => {
     const release = holdLogout();

@@ -61,6 +61,8 @@ export async function sessionCleanUp(): Promise<void> {
   const cache = CacheDataManager.instance;
   cache.isLogin = false;
   const oldToken = cache.loginToken;
+  // The account's likes, follows and payments go with it at once, before any new sign-in.
+  await step('likes, follows and payments', () => EntityShadowStore.instance.endSession());
   for (const key of SESSION_KEYS) await step(`remove ${key}`, () => Storage.removeKey(key));
   await step('logout request', logoutRequest);
   // Clearing the token below is this sign-out's own doing, not a new sign-in.
@@ -72,7 +74,6 @@ export async function sessionCleanUp(): Promise<void> {
     cache.loginToken = '';
   });
   await step('unread state', () => GlobalUserInfoProvider.instance.clear());
-  await step('likes, follows and payments', () => EntityShadowStore.instance.forgetViewer());
   for (const [name, run] of afterLogoutSteps) {
     if (signedInAgain()) return;
     await step(name, run);

@@ -13,12 +13,6 @@ function touch(type: string, x: number, y: number, time: number): Event {
   return event;
 }
 
-function scrollAt(time: number): void {
-  const event = new Event('scroll');
-  Object.defineProperty(event, 'timeStamp', { value: time });
-  document.dispatchEvent(event);
-}
-
 function Card({ onOpen }: { onOpen: () => void }) {
   const tap = useReleaseTap(onOpen);
   return (
@@ -29,10 +23,15 @@ function Card({ onOpen }: { onOpen: () => void }) {
   );
 }
 
-type Step = ['start' | 'move' | 'end', number, number, number] | ['scroll', number];
+type Step =
+  ['start' | 'move' | 'end', number, number, number] | ['scroll', number] | ['click', number];
 
-// Times start far from any scroll an earlier case sent (the scroll clock is the page's).
-const cases: [string, Step[], string, number][] = [
+/**
+ * Each case: the steps a finger (or the browser) sends, the element they land on, how many times
+ * the card opens, and whether a touch's end was cancelled (so the browser sends no click of its
+ * own). Times start far from any scroll an earlier case sent (the scroll clock is the page's).
+ */
+const cases: [string, Step[], 'text' | 'like', number, boolean][] = [
   [
     'a still tap opens on the lift',
     [
@@ -41,6 +40,7 @@ const cases: [string, Step[], string, number][] = [
     ],
     'text',
     1,
+    true,
   ],
   [
     'a touch that wanders past the slop',
@@ -51,6 +51,7 @@ const cases: [string, Step[], string, number][] = [
     ],
     'text',
     0,
+    false,
   ],
   [
     'a scroll while the finger is down',
@@ -61,6 +62,7 @@ const cases: [string, Step[], string, number][] = [
     ],
     'text',
     0,
+    false,
   ],
   [
     'a touch on a list still gliding',
@@ -71,6 +73,7 @@ const cases: [string, Step[], string, number][] = [
     ],
     'text',
     0,
+    false,
   ],
   [
     'a long press',
@@ -80,6 +83,7 @@ const cases: [string, Step[], string, number][] = [
     ],
     'text',
     0,
+    false,
   ],
   [
     'a touch on a button inside the card',
@@ -89,35 +93,48 @@ const cases: [string, Step[], string, number][] = [
     ],
     'like',
     0,
+    false,
   ],
+  [
+    'a tap, and the click the browser still sends after it, opens once',
+    [
+      ['start', 50, 50, 70000],
+      ['end', 50, 50, 70100],
+      ['click', 70150],
+    ],
+    'text',
+    1,
+    true,
+  ],
+  ['a click without a touch (a mouse, the keyboard) opens', [['click', 80000]], 'text', 1, false],
 ];
 
+/** Sends one step's event, at its time, where the browser would: a scroll reaches the document. */
+function send(target: Element, step: Step): Event {
+  if (step[0] === 'scroll' || step[0] === 'click') {
+    const event =
+      step[0] === 'scroll' ? new Event('scroll') : new MouseEvent('click', { bubbles: true });
+    Object.defineProperty(event, 'timeStamp', { value: step[1] });
+    (step[0] === 'scroll' ? document : target).dispatchEvent(event);
+    return event;
+  }
+  const event = touch(`touch${step[0]}`, step[1], step[2], step[3]);
+  target.dispatchEvent(event);
+  return event;
+}
+
 describe('a control opened on the release of a tap', () => {
-  it.each(cases)('%s', (_name, steps, on, opened) => {
+  it.each(cases)('%s', (_name, steps, on, opened, endCancelled) => {
     const onOpen = jest.fn();
     const host = mountInDocument(<Card onOpen={onOpen} />);
     const target = host.querySelector(`[data-testid="${on}"]`)!;
+    let cancelled = false;
     act(() => {
       for (const step of steps) {
-        if (step[0] === 'scroll') scrollAt(step[1]);
-        else target.dispatchEvent(touch(`touch${step[0]}`, step[1], step[2], step[3]));
+        const event = send(target, step);
+        if (step[0] === 'end') cancelled ||= event.defaultPrevented;
       }
     });
-    expect(onOpen).toHaveBeenCalledTimes(opened);
-  });
-
-  it('opens once for a tap: its end is cancelled, and a click the browser still sends is dropped', () => {
-    const onOpen = jest.fn();
-    const host = mountInDocument(<Card onOpen={onOpen} />);
-    const card = host.querySelector('[data-testid="text"]')!;
-    const end = touch('touchend', 50, 50, 70100);
-    const click = new MouseEvent('click', { bubbles: true });
-    Object.defineProperty(click, 'timeStamp', { value: 70150 });
-    act(() => {
-      card.dispatchEvent(touch('touchstart', 50, 50, 70000));
-      card.dispatchEvent(end);
-      card.dispatchEvent(click);
-    });
-    expect([onOpen.mock.calls.length, end.defaultPrevented]).toEqual([1, true]);
+    expect([onOpen.mock.calls.length, cancelled]).toEqual([opened, endCancelled]);
   });
 });
