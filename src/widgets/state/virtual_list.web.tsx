@@ -64,8 +64,8 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   const { lo, hi } = ListWindow.rangeFor(snapshot, keys);
   const [slots] = useState(() => new RowSlots());
   const shownKeys = keys.slice(lo, hi);
-  const slotOf = slots.assign(shownKeys);
-  const shown = slots.order(slotOf, snapshot.moving);
+  const plan = slots.plan(shownKeys, snapshot.moving);
+  const { slots: slotOf, order: shown } = plan;
 
   const [rows] = useState(
     () => new RowWatcher((changed) => changed && rowWindow.measuredChanged(), cache),
@@ -121,6 +121,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   // After every drawing: the screen's rows are there, or come before the paint; the rest in
   // idle time.
   useLayoutEffect(() => {
+    slots.commit(plan);
     Object.assign(live.current, { viewport: frame.height, total, data, props });
     rowWindow.drawn({ keys, layout, viewport: frame.height, header: frame.header });
     const next = rowWindow.wantsMore();
