@@ -10,10 +10,11 @@ import {
   signedInPage,
   tap,
   tapAt,
+  until,
   useDevServer,
 } from './harness';
 import { LIN, ZHOU } from './users';
-import { pngFile } from './picture_steps';
+import { boxOf, changed, pngFile, shoot } from './picture_steps';
 
 /** Free, organised by 苏小暖; 周远 has not signed up. */
 const FREE = 6003;
@@ -56,6 +57,11 @@ async function openDetail(page: Page, groupId: number) {
   const reason = page.getByTestId('permission.dialog');
   if (await reason.isVisible()) await tap(page.getByTestId('permission.dialog.button.0'));
 }
+
+const size = (b: { width: number; height: number }) => ({
+  width: Math.floor(b.width),
+  height: Math.floor(b.height),
+});
 
 const button = (page: Page, kind: string) => page.getByTestId(`freedomDetail.button.${kind}`);
 
@@ -208,7 +214,16 @@ test('posts: the organiser publishes a picture, a participant comments and likes
     () => tap(page.getByTestId('permission.dialog.button.0')),
     () => undefined,
   );
+  const cell = await boxOf(page.getByTestId('publishPost.cell'));
+  const empty = await shoot(page, cell);
   await (await chooser).setFiles(pngFile('party.png', 'vip_lock_icon.png'));
+  // The chosen picture fills the cell where the add icon was.
+  await page.getByTestId('publishPost.medium.0').waitFor();
+  await until(
+    async () => changed(empty, await shoot(page, cell), { x: 0, y: 0, ...size(cell) }),
+    (share) => share > 0.3,
+    'the share of the cell the chosen picture changed',
+  );
   await retypeText(page.getByTestId('publishPost.text'), '篝火晚会开始啦');
   await tap(page.getByTestId('publishPost.send'));
   await page.getByTestId('posts.total').getByText('3条').waitFor({ timeout: 15000 });
