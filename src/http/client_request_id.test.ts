@@ -6,6 +6,7 @@ import { create as createAxios } from 'axios';
 import { Config } from '@/config/config';
 import { VxCommentType } from '@/common/common_enum';
 import { registerDaoServices, resetDaoServicesForTest } from '@/http/dao/dao_services';
+import { FindDao, FreedomClickType } from '@/http/dao/find_dao';
 import { GiftDao } from '@/http/dao/gift_dao';
 import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
 import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
@@ -44,6 +45,10 @@ describe('which requests name their action', () => {
     ['/app-api/task/comments/comments', true],
     ['/app-api/content/article/create', true],
     ['/app-api/task/groupActivity/article/create', true],
+    // An activity's like and collection flip on each request: a resent copy would flip back.
+    ['/app-api/task/groupActivity/click/2/6002', true],
+    ['/app-api/task/groupActivity/click/3/6002', true],
+    ['/app-api/task/groupActivity/click/4/6002', false],
     // Reading comments, or deleting one, may travel twice without harm.
     ['/app-api/content/article/commentList', false],
     ['/app-api/task/groupActivity/comment/delete/6001/9', false],
@@ -181,6 +186,28 @@ describe('against the server', () => {
     } finally {
       resetDaoServicesForTest();
     }
+  });
+
+  it("an activity's like whose answer was lost, tapped again, is liked once", async () => {
+    const liked = async () =>
+      (
+        await line.get(`${server.url}/app-api/task/groupActivity/6003`, {
+          headers: { authorization: `Bearer ${TOKEN}`, 'tenant-id': '1' },
+        })
+      ).data.data.clickMark.isLikeUser as boolean;
+    await line.post(`${server.url}/__test/fault`, {
+      path: '/app-api/task/groupActivity/click/3/6003',
+      dropAnswer: true,
+      times: 1,
+    });
+    expect(await FindDao.freedomGroupEvent(FreedomClickType.like, 6003)).toBeUndefined();
+    expect(await liked()).toBe(true);
+    // Sent again, the like is the one the server took: it is not taken back.
+    expect(await FindDao.freedomGroupEvent(FreedomClickType.like, 6003)).toBe('1');
+    expect(await liked()).toBe(true);
+    // Answered, the next tap is a new one and takes the like back.
+    expect(await FindDao.freedomGroupEvent(FreedomClickType.like, 6003)).toBe('0');
+    expect(await liked()).toBe(false);
   });
 
   it('only paying requests and written posts name an action', async () => {

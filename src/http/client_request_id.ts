@@ -52,6 +52,16 @@ export const WRITING_PATHS: readonly string[] = [
   '/app-api/task/comments/comments',
 ];
 
+/**
+ * Switches that flip on each request, with no state named in it: an activity's collection (2)
+ * and like (3). A second copy of one (the browser's own resend after a dropped connection)
+ * would flip it back while the person sees it flipped; carried out once, it flips once.
+ */
+export const TOGGLE_PATHS: readonly string[] = [
+  '/app-api/task/groupActivity/click/2/',
+  '/app-api/task/groupActivity/click/3/',
+];
+
 const pathOf = (url: string) =>
   url.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i, '').replace(/[?#].*$/, '');
 
@@ -64,13 +74,14 @@ export function isPayingRequest(url: string): boolean {
 }
 
 /**
- * Whether the request to `url` carries a client request id: a paying one, or a post a person
- * writes. A dropped connection gets either sent again (by the user, or by the browser itself
- * when a reused connection closed before any answer), and the server must carry it out once.
+ * Whether the request to `url` carries a client request id: a paying one, a post a person
+ * writes, or a switch that flips. A dropped connection gets either sent again (by the user, or
+ * by the browser itself when a reused connection closed before any answer), and the server
+ * must carry it out once.
  */
 export function takesClientRequestId(url: string): boolean {
   const path = pathOf(url);
-  return matches(PAYING_PATHS, path) || matches(WRITING_PATHS, path);
+  return [PAYING_PATHS, WRITING_PATHS, TOGGLE_PATHS].some((paths) => matches(paths, path));
 }
 
 /** A new client request id: a random UUID. */
