@@ -118,6 +118,12 @@ describe('against the server', () => {
         headers: { authorization: `Bearer ${TOKEN}`, 'tenant-id': '1' },
       })
     ).data.data.vexaCoin as number;
+  const stones = async () =>
+    (
+      await line.get(`${server.url}/app-api/pay/waller/getWalletInfo`, {
+        headers: { authorization: `Bearer ${TOKEN}`, 'tenant-id': '1' },
+      })
+    ).data.data.davids as number;
   const give = () =>
     new Promise<string>((done) =>
       GiftDao.giveGift({
@@ -208,6 +214,25 @@ describe('against the server', () => {
     // Answered, the next tap is a new one and takes the like back.
     expect(await FindDao.freedomGroupEvent(FreedomClickType.like, 6003)).toBe('0');
     expect(await liked()).toBe(false);
+  });
+
+  it('a host who left his appointment as the answer was lost, leaving again, is told he left; his stones come back once', async () => {
+    const leave = () =>
+      PHttpClient.getInstance().request('/app-api/task/invite/team/refund', {
+        data: { teamId: 7101 },
+      });
+    const before = await stones();
+    await line.post(`${server.url}/__test/fault`, {
+      path: '/app-api/task/invite/team/refund',
+      dropAnswer: true,
+      times: 1,
+    });
+    expect((await leave()).code).toBe(-1);
+    const after = await stones();
+    expect(after).toBeGreaterThan(before);
+    // Not "it has started, you cannot leave": he did leave, and nothing comes back twice.
+    expect(await leave()).toMatchObject({ code: 0 });
+    expect(await stones()).toBe(after);
   });
 
   it('only paying requests and written posts name an action', async () => {

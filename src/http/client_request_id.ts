@@ -36,6 +36,8 @@ export const PAYING_PATHS: readonly string[] = [
   '/app-api/task/invite/team/exchangeDavids',
   '/app-api/task/invite/team/createTeam',
   '/app-api/task/invite/team/requestJoin',
+  // Leaving an appointment gives the stones put into it back.
+  '/app-api/task/invite/team/refund',
   '/app-api/agent/relation/takeRewards',
 ];
 
