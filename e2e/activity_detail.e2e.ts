@@ -14,6 +14,7 @@ import {
   useDevServer,
 } from './harness';
 import { LIN, ZHOU } from './users';
+import { addFault } from './fault_steps';
 import { boxOf, changed, pngFile, shoot } from './picture_steps';
 
 /** Free, organised by 苏小暖; 周远 has not signed up. */
@@ -157,10 +158,24 @@ test('a paid sign-up: a cancelled payment leaves it unpaid, Alipay pays once, th
   for (let i = 1; i < 5; i++) await hurriedTapAt(org, at.x, at.y);
   await org.getByText('人员是否已到达，确认核销？').waitFor();
   assert.equal(await org.getByTestId('scan.confirm').count(), 1);
+  // The connection drops after the server checked the ticket, before its answer: the browser
+  // sends the request again by itself, and the organiser must not be told it was used before.
+  await addFault(dev.server, '/app-api/task/groupActivity/check/qrcode', {
+    dropAnswer: true,
+    times: 1,
+  });
   await tap(org.getByTestId('scan.confirm.right'));
   assert.deepEqual(await waitFor(() => events('check-in')), [
     { groupId: PAID, userId: LIN.id, by: ZHOU.id },
   ]);
+  const refused = await org
+    .getByText('该门票已核销')
+    .waitFor({ timeout: 3000 })
+    .then(
+      () => true,
+      () => false,
+    );
+  assert.equal(refused, false, 'the organiser is told the ticket he just checked was used before');
 
   // Her page asks again by itself and turns to checked.
   await page.getByTestId('ticket.state').getByText('已核销').waitFor({ timeout: 8000 });

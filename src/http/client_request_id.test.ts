@@ -29,6 +29,10 @@ describe('which requests pay', () => {
     ['/app-api/member/spar/exchange/300', true],
     // Liking or following an activity is a "click" too, and pays nothing.
     ['/app-api/task/groupActivity/click/2/6002', false],
+    // Money back, or paid: a sign-up taken back, a tailor task done, the day's sign-in.
+    ['/app-api/task/groupActivity/click/4/6002', true],
+    ['/app-api/task/customized/doComplete', true],
+    ['/app-api/member/sign/in', true],
     ['/app-api/redPacket/grab/77', false],
     ['/app-api/member/gift/send/extra', false],
     ['/app-api/pay/waller/getWalletInfo', false],
@@ -48,7 +52,11 @@ describe('which requests name their action', () => {
     // An activity's like and collection flip on each request: a resent copy would flip back.
     ['/app-api/task/groupActivity/click/2/6002', true],
     ['/app-api/task/groupActivity/click/3/6002', true],
-    ['/app-api/task/groupActivity/click/4/6002', false],
+    // Steps taken once: a copy would be refused as already done.
+    ['/app-api/task/groupActivity/check/qrcode', true],
+    ['/app-api/task/invite/team/endEvent', true],
+    ['/app-api/task/star/addTaskSubmit', true],
+    ['/app-api/task/groupActivity/save', true],
     // Reading comments, or deleting one, may travel twice without harm.
     ['/app-api/content/article/commentList', false],
     ['/app-api/task/groupActivity/comment/delete/6001/9', false],
