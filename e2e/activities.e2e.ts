@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import {
   type AppSession,
   type StoredUser,
+  api,
   clearText,
   retypeText,
   signedInPage,
@@ -218,6 +219,57 @@ test('a like the server refuses on the detail is taken back there and on the car
     undefined,
     { timeout: 10000 },
   );
+});
+
+/** Where the server says his like of the activity stands. */
+async function likeOnServer(user: StoredUser, id: number) {
+  const detail = await api<{ likeNum: number; clickMark: { isLikeUser: boolean } }>(
+    dev.server,
+    user.token,
+    `/app-api/task/groupActivity/${id}`,
+  );
+  return { liked: detail.data.clickMark.isLikeUser, count: detail.data.likeNum };
+}
+
+test('a like whose answer the connection lost, or one made on another phone, ends as the server keeps it', async () => {
+  const page = await signedIn(MAN);
+  allowFailedRequests(app);
+  const card = page.getByTestId('activity.list.0').getByTestId('activity.card.6003');
+  const shown = async () => ({
+    liked: (await card.getByTestId('activity.card.6003.like.on').count()) > 0,
+    count: Number(await card.getByTestId('activity.card.6003.like.count').innerText()),
+  });
+  const agrees = async (what: string) => {
+    const kept = await likeOnServer(MAN, 6003);
+    await until(shown, (seen) => JSON.stringify(seen) === JSON.stringify(kept), what);
+    return kept;
+  };
+  await card.waitFor({ timeout: 20000 });
+  assert.deepEqual(await shown(), { liked: false, count: 16 });
+
+  // The server likes it, and the connection drops before its answer: the browser sends the
+  // request again by itself, and the switch must not flip back.
+  await addFault(dev.server, '/app-api/task/groupActivity/click/3/6003', {
+    dropAnswer: true,
+    times: 1,
+  });
+  await tap(card.getByTestId('activity.card.6003.like'));
+  await page.waitForTimeout(1500);
+  assert.deepEqual(await agrees('the card after the lost answer'), { liked: true, count: 17 });
+  await page.reload();
+  await card.waitFor({ timeout: 20000 });
+  await agrees('the card after a reload');
+
+  // On his other phone he takes the like back; this list still shows it, and his tap here
+  // (meant to take it back) likes it again on the server: the card says so.
+  await api(dev.server, MAN.token, '/app-api/task/groupActivity/click/3/6003', {});
+  assert.deepEqual(await likeOnServer(MAN, 6003), { liked: false, count: 16 });
+  await tap(card.getByTestId('activity.card.6003.like'));
+  await page.waitForTimeout(1500);
+  assert.deepEqual(await agrees('the card after a tap on a stale like'), {
+    liked: true,
+    count: 17,
+  });
 });
 
 test('a comment from a card counts on the card, in the list and among my activities', async () => {

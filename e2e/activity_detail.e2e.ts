@@ -10,10 +10,12 @@ import {
   signedInPage,
   tap,
   tapAt,
+  until,
   useDevServer,
 } from './harness';
 import { LIN, ZHOU } from './users';
-import { pngFile } from './picture_steps';
+import { addFault } from './fault_steps';
+import { boxOf, changed, pngFile, shoot } from './picture_steps';
 
 /** Free, organised by 苏小暖; 周远 has not signed up. */
 const FREE = 6003;
@@ -56,6 +58,11 @@ async function openDetail(page: Page, groupId: number) {
   const reason = page.getByTestId('permission.dialog');
   if (await reason.isVisible()) await tap(page.getByTestId('permission.dialog.button.0'));
 }
+
+const size = (b: { width: number; height: number }) => ({
+  width: Math.floor(b.width),
+  height: Math.floor(b.height),
+});
 
 const button = (page: Page, kind: string) => page.getByTestId(`freedomDetail.button.${kind}`);
 
@@ -151,10 +158,24 @@ test('a paid sign-up: a cancelled payment leaves it unpaid, Alipay pays once, th
   for (let i = 1; i < 5; i++) await hurriedTapAt(org, at.x, at.y);
   await org.getByText('人员是否已到达，确认核销？').waitFor();
   assert.equal(await org.getByTestId('scan.confirm').count(), 1);
+  // The connection drops after the server checked the ticket, before its answer: the browser
+  // sends the request again by itself, and the organiser must not be told it was used before.
+  await addFault(dev.server, '/app-api/task/groupActivity/check/qrcode', {
+    dropAnswer: true,
+    times: 1,
+  });
   await tap(org.getByTestId('scan.confirm.right'));
   assert.deepEqual(await waitFor(() => events('check-in')), [
     { groupId: PAID, userId: LIN.id, by: ZHOU.id },
   ]);
+  const refused = await org
+    .getByText('该门票已核销')
+    .waitFor({ timeout: 3000 })
+    .then(
+      () => true,
+      () => false,
+    );
+  assert.equal(refused, false, 'the organiser is told the ticket he just checked was used before');
 
   // Her page asks again by itself and turns to checked.
   await page.getByTestId('ticket.state').getByText('已核销').waitFor({ timeout: 8000 });
@@ -208,7 +229,16 @@ test('posts: the organiser publishes a picture, a participant comments and likes
     () => tap(page.getByTestId('permission.dialog.button.0')),
     () => undefined,
   );
+  const cell = await boxOf(page.getByTestId('publishPost.cell'));
+  const empty = await shoot(page, cell);
   await (await chooser).setFiles(pngFile('party.png', 'vip_lock_icon.png'));
+  // The chosen picture fills the cell where the add icon was.
+  await page.getByTestId('publishPost.medium.0').waitFor();
+  await until(
+    async () => changed(empty, await shoot(page, cell), { x: 0, y: 0, ...size(cell) }),
+    (share) => share > 0.3,
+    'the share of the cell the chosen picture changed',
+  );
   await retypeText(page.getByTestId('publishPost.text'), '篝火晚会开始啦');
   await tap(page.getByTestId('publishPost.send'));
   await page.getByTestId('posts.total').getByText('3条').waitFor({ timeout: 15000 });

@@ -13,6 +13,7 @@ import {
   tapAt,
   useDevServer,
 } from './harness';
+import { addFault } from './fault_steps';
 import { share, shoot } from './picture_steps';
 
 const dev = useDevServer();
@@ -158,12 +159,17 @@ test('a man joins a party after exchanging the missing stones; she sees him on t
   await tap(page.getByTestId('teamCard.exit'));
   await page.getByText('是否退出本次活动？').waitFor();
   await page.getByText('活动开始前退出，将退还您投入的3颗星魂石').waitFor();
+  // The connection drops after the server let him leave, before its answer: the browser sends
+  // the request again by itself, and that copy must not be told he is in no appointment.
+  await addFault(dev.server, '/app-api/task/invite/team/refund', { dropAnswer: true, times: 1 });
   await tap(page.getByText('退出活动', { exact: true }).last());
   await toast(page, '已退出').waitFor();
   await page.getByTestId('teamCard.map').waitFor({ state: 'detached' });
   await page.getByTestId('hall.marker.team.7112').waitFor({ state: 'detached' });
-  assert.ok(
-    (await events('api.appointment')).some((e) => e.what === 'refund' && e.teamId === 7112),
+  const refunds = (await events('api.appointment')).filter((e) => e.what === 'refund');
+  assert.deepEqual(
+    refunds.map((e) => [e.teamId, e.userId]),
+    [[7112, ZHOU.id]],
   );
 });
 

@@ -1,6 +1,7 @@
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { PHttpClient } from '@/http/p_http_client';
 import { setUiPort, uiPort } from '@/base/ui_port';
+import { EntityShadowStore } from '@/providers/entity_shadow_store';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 
 import { ActivityService, shareLink } from './activity_service';
@@ -65,6 +66,42 @@ describe('sharing an activity', () => {
     shareSheetCode.provide(() => Promise.reject(new Error('offline')));
     await ActivityService.share(4, 12);
     expect(toast.mock.calls.map((c) => c[0])).toEqual(['无网络连接，请检查你的网络!']);
+  });
+});
+
+describe("an activity's like and mark settle where the server says they stand", () => {
+  beforeEach(() => EntityShadowStore.resetForTest());
+  const shown = (id: number) =>
+    EntityShadowStore.instance.activityOf({ id, likeNum: 5, clickMark: {} });
+
+  // The server flips the switch and answers "1" (on) or "0" (off).
+  it.each([
+    ['on, as asked', { code: 0, data: '1' }, { liked: true, likeCount: 6, focused: true }],
+    // It stood on already (flipped elsewhere, or a copy of a lost request got there first): the
+    // flip took it off, which is what the page showed before the tap.
+    [
+      'off: it stood otherwise',
+      { code: 0, data: '0' },
+      { liked: false, likeCount: 5, focused: false },
+    ],
+    [
+      'refused',
+      { code: 1006001001, msg: '活动不存在' },
+      { liked: false, likeCount: 5, focused: false },
+    ],
+    // An answer that names no state is taken as the flip asked for.
+    [
+      'taken, with no state named',
+      { code: 0, data: 'true' },
+      { liked: true, likeCount: 6, focused: true },
+    ],
+  ])('%s', async (_, reply, after) => {
+    request.mockResolvedValue(reply);
+    const activity = { id: 7, likeNum: 5, clickMark: {} };
+    await ActivityService.toggleLike(activity);
+    await ActivityService.toggleFocus(activity);
+    const { liked, likeCount, focused } = shown(7);
+    expect({ liked, likeCount, focused: focused === true }).toEqual(after);
   });
 });
 

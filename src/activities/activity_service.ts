@@ -32,9 +32,16 @@ const camera: { latLng?: LatLng; zoom?: number } = {};
 
 const store = () => EntityShadowStore.instance;
 
-/** A click of `type` on the activity, true once the server took it. */
-const click = (type: number, id: number) => () =>
-  FindDao.freedomGroupEvent(type, id).then((answer) => answer !== undefined);
+/**
+ * A switch of `type` on the activity turned to `on`; true once the server took it. The server
+ * flips the switch and answers where it now stands ("1" on, "0" off): the other way means it
+ * stood otherwise than the page showed (flipped on another phone, or by a copy of a lost
+ * request), so the page goes back to what it showed, which is where the server now stands.
+ */
+const flip = (type: number, id: number, on: boolean) => () =>
+  FindDao.freedomGroupEvent(type, id).then(
+    (answer) => answer !== undefined && answer !== (on ? '0' : '1'),
+  );
 
 /**
  * The activities' service. What a viewer changes on an activity (its like, its "我想参加" mark,
@@ -57,14 +64,17 @@ export const ActivityService = {
 
   /** Likes the activity or takes the like back; true once the server took it. */
   toggleLike(activity: ActivityLike): Promise<boolean> {
-    const id = activity.id ?? 0;
-    return store().toggleActivityLike(activity, click(FreedomClickType.like, id));
+    const on = !store().activityOf(activity).liked;
+    return store().toggleActivityLike(activity, flip(FreedomClickType.like, activity.id ?? 0, on));
   },
 
   /** "我想参加", or its taking back; true once the server took it. */
   toggleFocus(activity: ActivityLike): Promise<boolean> {
-    const id = activity.id ?? 0;
-    return store().toggleActivityFocus(activity, click(FreedomClickType.collect, id));
+    const on = store().activityOf(activity).focused !== true;
+    return store().toggleActivityFocus(
+      activity,
+      flip(FreedomClickType.collect, activity.id ?? 0, on),
+    );
   },
 
   /** A comment on the activity was posted. */

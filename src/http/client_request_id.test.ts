@@ -6,6 +6,7 @@ import { create as createAxios } from 'axios';
 import { Config } from '@/config/config';
 import { VxCommentType } from '@/common/common_enum';
 import { registerDaoServices, resetDaoServicesForTest } from '@/http/dao/dao_services';
+import { FindDao, FreedomClickType } from '@/http/dao/find_dao';
 import { GiftDao } from '@/http/dao/gift_dao';
 import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
 import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
@@ -28,6 +29,10 @@ describe('which requests pay', () => {
     ['/app-api/member/spar/exchange/300', true],
     // Liking or following an activity is a "click" too, and pays nothing.
     ['/app-api/task/groupActivity/click/2/6002', false],
+    // Money back, or paid: a sign-up taken back, a tailor task done, the day's sign-in.
+    ['/app-api/task/groupActivity/click/4/6002', true],
+    ['/app-api/task/customized/doComplete', true],
+    ['/app-api/member/sign/in', true],
     ['/app-api/redPacket/grab/77', false],
     ['/app-api/member/gift/send/extra', false],
     ['/app-api/pay/waller/getWalletInfo', false],
@@ -44,6 +49,14 @@ describe('which requests name their action', () => {
     ['/app-api/task/comments/comments', true],
     ['/app-api/content/article/create', true],
     ['/app-api/task/groupActivity/article/create', true],
+    // An activity's like and collection flip on each request: a resent copy would flip back.
+    ['/app-api/task/groupActivity/click/2/6002', true],
+    ['/app-api/task/groupActivity/click/3/6002', true],
+    // Steps taken once: a copy would be refused as already done.
+    ['/app-api/task/groupActivity/check/qrcode', true],
+    ['/app-api/task/invite/team/endEvent', true],
+    ['/app-api/task/star/addTaskSubmit', true],
+    ['/app-api/task/groupActivity/save', true],
     // Reading comments, or deleting one, may travel twice without harm.
     ['/app-api/content/article/commentList', false],
     ['/app-api/task/groupActivity/comment/delete/6001/9', false],
@@ -113,6 +126,12 @@ describe('against the server', () => {
         headers: { authorization: `Bearer ${TOKEN}`, 'tenant-id': '1' },
       })
     ).data.data.vexaCoin as number;
+  const stones = async () =>
+    (
+      await line.get(`${server.url}/app-api/pay/waller/getWalletInfo`, {
+        headers: { authorization: `Bearer ${TOKEN}`, 'tenant-id': '1' },
+      })
+    ).data.data.davids as number;
   const give = () =>
     new Promise<string>((done) =>
       GiftDao.giveGift({
@@ -181,6 +200,47 @@ describe('against the server', () => {
     } finally {
       resetDaoServicesForTest();
     }
+  });
+
+  it("an activity's like whose answer was lost, tapped again, is liked once", async () => {
+    const liked = async () =>
+      (
+        await line.get(`${server.url}/app-api/task/groupActivity/6003`, {
+          headers: { authorization: `Bearer ${TOKEN}`, 'tenant-id': '1' },
+        })
+      ).data.data.clickMark.isLikeUser as boolean;
+    await line.post(`${server.url}/__test/fault`, {
+      path: '/app-api/task/groupActivity/click/3/6003',
+      dropAnswer: true,
+      times: 1,
+    });
+    expect(await FindDao.freedomGroupEvent(FreedomClickType.like, 6003)).toBeUndefined();
+    expect(await liked()).toBe(true);
+    // Sent again, the like is the one the server took: it is not taken back.
+    expect(await FindDao.freedomGroupEvent(FreedomClickType.like, 6003)).toBe('1');
+    expect(await liked()).toBe(true);
+    // Answered, the next tap is a new one and takes the like back.
+    expect(await FindDao.freedomGroupEvent(FreedomClickType.like, 6003)).toBe('0');
+    expect(await liked()).toBe(false);
+  });
+
+  it('a host who left his appointment as the answer was lost, leaving again, is told he left; his stones come back once', async () => {
+    const leave = () =>
+      PHttpClient.getInstance().request('/app-api/task/invite/team/refund', {
+        data: { teamId: 7101 },
+      });
+    const before = await stones();
+    await line.post(`${server.url}/__test/fault`, {
+      path: '/app-api/task/invite/team/refund',
+      dropAnswer: true,
+      times: 1,
+    });
+    expect((await leave()).code).toBe(-1);
+    const after = await stones();
+    expect(after).toBeGreaterThan(before);
+    // Not "it has started, you cannot leave": he did leave, and nothing comes back twice.
+    expect(await leave()).toMatchObject({ code: 0 });
+    expect(await stones()).toBe(after);
   });
 
   it('only paying requests and written posts name an action', async () => {

@@ -36,6 +36,17 @@ export const PAYING_PATHS: readonly string[] = [
   '/app-api/task/invite/team/exchangeDavids',
   '/app-api/task/invite/team/createTeam',
   '/app-api/task/invite/team/requestJoin',
+  // Leaving an appointment gives the stones put into it back.
+  '/app-api/task/invite/team/refund',
+  // A sign-up taken back, an activity cancelled, a tailor task refused or cancelled give the
+  // money back; a tailor task completed pays her.
+  '/app-api/task/groupActivity/click/4/',
+  '/app-api/task/groupActivity/cancel',
+  '/app-api/task/customized/doGirlTaskCustomized',
+  '/app-api/task/customized/doCancelTaskCustomized',
+  '/app-api/task/customized/doComplete',
+  // The day's sign-in pays its coins.
+  '/app-api/member/sign/in',
   '/app-api/agent/relation/takeRewards',
 ];
 
@@ -50,6 +61,33 @@ export const WRITING_PATHS: readonly string[] = [
   '/app-api/content/article/comment',
   '/app-api/task/groupActivity/comment',
   '/app-api/task/comments/comments',
+  // An activity created from its form.
+  '/app-api/task/groupActivity/save',
+];
+
+/**
+ * Steps taken once: a ticket checked at the entrance, an application answered or withdrawn, a
+ * member marked, an appointment ended, a bounty work handed in. A copy of the request after the
+ * first is refused as already done, which would tell the person the step failed though it was
+ * taken; carried out once, the copy gets the first one's answer.
+ */
+export const STEP_PATHS: readonly string[] = [
+  '/app-api/task/groupActivity/check/qrcode',
+  '/app-api/task/invite/team/cancelApply',
+  '/app-api/task/invite/team/auditApplication',
+  '/app-api/task/invite/team/updateUserJoinStatus',
+  '/app-api/task/invite/team/endEvent',
+  '/app-api/task/star/addTaskSubmit',
+];
+
+/**
+ * Switches that flip on each request, with no state named in it: an activity's collection (2)
+ * and like (3). A second copy of one (the browser's own resend after a dropped connection)
+ * would flip it back while the person sees it flipped; carried out once, it flips once.
+ */
+export const TOGGLE_PATHS: readonly string[] = [
+  '/app-api/task/groupActivity/click/2/',
+  '/app-api/task/groupActivity/click/3/',
 ];
 
 const pathOf = (url: string) =>
@@ -64,13 +102,16 @@ export function isPayingRequest(url: string): boolean {
 }
 
 /**
- * Whether the request to `url` carries a client request id: a paying one, or a post a person
- * writes. A dropped connection gets either sent again (by the user, or by the browser itself
- * when a reused connection closed before any answer), and the server must carry it out once.
+ * Whether the request to `url` carries a client request id: a paying one, a post a person
+ * writes, a step taken once, or a switch that flips. A dropped connection gets either sent again (by the user, or
+ * by the browser itself when a reused connection closed before any answer), and the server
+ * must carry it out once.
  */
 export function takesClientRequestId(url: string): boolean {
   const path = pathOf(url);
-  return matches(PAYING_PATHS, path) || matches(WRITING_PATHS, path);
+  return [PAYING_PATHS, WRITING_PATHS, STEP_PATHS, TOGGLE_PATHS].some((paths) =>
+    matches(paths, path),
+  );
 }
 
 /** A new client request id: a random UUID. */

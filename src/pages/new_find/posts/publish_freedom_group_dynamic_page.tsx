@@ -69,12 +69,16 @@ function Cell({ provider }: { provider: PublishFreedomGroupDynamicProvider }) {
   return (
     <ClickWidget onTap={() => openPhotos(provider)} style={styles.cell} testID="publishPost.cell">
       {provider.asset ? (
-        BuildReportItem.buildReportImageItem(ImageItemType.imageNonType, () => {}, 0, {
-          asset: provider.asset,
-          mediaType: provider.type,
-          size: w(CELL),
-          testID: 'publishPost.medium',
-        })
+        // The cell centres its add icon; the medium fills the whole cell instead, which a
+        // centred child without a width of its own would not (it would be drawn 0 wide).
+        <View style={StyleSheet.absoluteFill}>
+          {BuildReportItem.buildReportImageItem(ImageItemType.imageNonType, () => {}, 0, {
+            asset: provider.asset,
+            mediaType: provider.type,
+            size: w(CELL),
+            testID: 'publishPost.medium',
+          })}
+        </View>
       ) : (
         <PImage source="assets/pngs/image_add_icon.png" width={w(30)} height={w(30)} />
       )}

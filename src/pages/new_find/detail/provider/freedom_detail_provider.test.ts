@@ -88,7 +88,11 @@ describe('like and collect', () => {
   it('a like shows at once and is taken back by a later tap; no reload', async () => {
     const { holder, load } = holderWith(detailOf({ likeNum: 3, clickMark: {} }));
     await holder.fetchData();
-    const click = jest.spyOn(FindDao, 'freedomGroupEvent').mockResolvedValue('1');
+    // The server flips the like and answers where it now stands.
+    const click = jest
+      .spyOn(FindDao, 'freedomGroupEvent')
+      .mockResolvedValueOnce('1')
+      .mockResolvedValueOnce('0');
     const now = Date.now();
     const clock = jest.spyOn(Date, 'now').mockReturnValue(now);
     await holder.collection(3);
@@ -108,7 +112,7 @@ describe('like and collect', () => {
     await holder.fetchData();
     const click = jest.spyOn(FindDao, 'freedomGroupEvent').mockResolvedValue('1');
     const marks: boolean[] = [];
-    for (const reply of ['1', '1', undefined]) {
+    for (const reply of ['1', '0', undefined]) {
       click.mockResolvedValue(reply);
       await holder.collection(2);
       marks.push(holder.isCollect);
