@@ -216,7 +216,25 @@ describe('writes are seen by the next read', () => {
     expect(list[0]?.value.id).toBe(id);
     const years = list.map((e) => Number(e.group));
     expect(years).toEqual([...years].sort((a, b) => b - a));
-    expect(new Set(years).size).toBeGreaterThan(1);
+  });
+
+  it('lists the newest year first whatever order the years come in', async () => {
+    // The seed's dates follow the server's start, so its years are stubbed here: parsed JSON
+    // hands integer-like keys back in ascending order.
+    jest.spyOn(http(), 'request').mockResolvedValueOnce({
+      code: 0,
+      data: { 2024: [{ id: 1 }], 2026: [{ id: 3 }, { id: 4 }], 2025: [{ id: 2 }] },
+    } as never);
+    const page = await run((cb) =>
+      HomeDynamicDao.getPersonDynamicByYear({ pageNo: 1, userId: 10002, ...cb }),
+    );
+    const list = page.value as { group: string; value: { id?: number } }[];
+    expect(list.map((e) => [e.group, e.value.id])).toEqual([
+      ['2026', 3],
+      ['2026', 4],
+      ['2025', 2],
+      ['2024', 1],
+    ]);
   });
 
   it('a profile update is read back', async () => {
