@@ -92,14 +92,14 @@ async function facesNotWarmed(page: Page): Promise<string[]> {
     if (!box) return ['(no warm-up box in the page)'];
     const warmed = new Set<string>();
     const drawn = new Set<string>();
-    for (const el of document.body.querySelectorAll('*')) {
+    for (const el of Array.from(document.body.querySelectorAll('*'))) {
       const style = getComputedStyle(el);
       const face = `${style.fontFamily} ${style.fontWeight}`;
       if (box.contains(el)) {
         if (el !== box) warmed.add(face);
       } else if (
         (el as HTMLElement).offsetParent !== null &&
-        [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent!.trim())
+        Array.from(el.childNodes).some((n) => n.nodeType === 3 && n.textContent!.trim())
       ) {
         drawn.add(face);
       }
