@@ -3,7 +3,7 @@
  * each was sent, answered and done, and its bytes over the wire, to the first card (and 300 ms
  * past it): what waits for what. `npx tsx bench/start_waterfall.ts <web build folder>`.
  */
-import { SIGNED_IN_READY, SLOW_3G } from './lib/cold_start';
+import { SIGNED_IN_READY, SLOW_3G, emulateNetwork } from './lib/cold_start';
 import {
   VIEWER,
   launch,
@@ -34,14 +34,7 @@ async function main() {
     await seedStorage(page, VIEWER);
     await page.goto(`${server.url}/__test/health`);
     await watchFirstShown(page, SIGNED_IN_READY);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: SLOW_3G.rttMs,
-      downloadThroughput: (SLOW_3G.downKbps * 1000) / 8,
-      uploadThroughput: (SLOW_3G.upKbps * 1000) / 8,
-    });
+    const cdp = await emulateNetwork(page, SLOW_3G);
     const seen = new Map<string, Exchange>();
     let t0: number | undefined;
     cdp.on('Network.requestWillBeSent', (e) => {
