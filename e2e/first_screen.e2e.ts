@@ -80,11 +80,39 @@ async function firstScreenScripts(page: Page, selector: string): Promise<Record<
   return sizes;
 }
 
+/**
+ * The text faces the page's drawn text uses (its family list and weight) that the page's hidden
+ * warm-up box (public/index.html) does not lay out too: each is opened by the app's first layout
+ * instead of while the scripts come.
+ */
+async function facesNotWarmed(page: Page): Promise<string[]> {
+  // No named function inside: the test's compiler would wrap it in a helper the page lacks.
+  return page.evaluate(() => {
+    const box = document.getElementById('font-warmup');
+    if (!box) return ['(no warm-up box in the page)'];
+    const warmed = new Set<string>();
+    const drawn = new Set<string>();
+    for (const el of Array.from(document.body.querySelectorAll('*'))) {
+      const style = getComputedStyle(el);
+      const face = `${style.fontFamily} ${style.fontWeight}`;
+      if (box.contains(el)) {
+        if (el !== box) warmed.add(face);
+      } else if (
+        (el as HTMLElement).offsetParent !== null &&
+        Array.from(el.childNodes).some((n) => n.nodeType === 3 && n.textContent!.trim())
+      ) {
+        drawn.add(face);
+      }
+    }
+    return [...drawn].filter((f) => !warmed.has(f));
+  });
+}
+
 for (const [start, selector, user] of [
   ['signed out', '[data-testid="login.sms"]', undefined],
   ['signed in', '[data-testid^="activity.card."]', ROAD_USER],
 ] as const) {
-  test(`the scripts before the first screen, ${start}, stay within three times the blank app's`, async () => {
+  test(`the scripts before the first screen, ${start}, stay within three times the blank app's, its text in faces opened before them`, async () => {
     const session = await openBrowser();
     try {
       await session.context.grantPermissions(['geolocation']);
@@ -101,6 +129,8 @@ for (const [start, selector, user] of [
       );
       // The later script is not among them.
       assert.ok(!Object.keys(sizes).some((n) => n.startsWith('rest_of_app-')), list);
+      // The first screen's text is drawn in faces the page opened before the scripts ran.
+      assert.deepEqual(await facesNotWarmed(session.page), []);
     } finally {
       await session.close();
     }

@@ -172,6 +172,26 @@ export async function renameLocals(outDir, names) {
   }
 }
 
+const SCRIPT_DIR = '/_expo/static/js/web/';
+
+/**
+ * Fails where the page or a script names a script that is not in the build: the steps that
+ * rewrite scripts either keep Expo's name (`renameLocals`) or rename every mention
+ * (`splitSharedScript`), and a script named by what it no longer is would fail the start.
+ */
+export function checkScriptNames(outDir) {
+  const dir = join(outDir, ...SCRIPT_DIR.split('/').filter(Boolean));
+  const files = new Set(readdirSync(dir));
+  const named = new RegExp(`${SCRIPT_DIR.replaceAll('/', '\\/')}([\\w.-]+?\\.js)\\b`, 'g');
+  const texts = [['index.html', readFileSync(join(outDir, 'index.html'), 'utf8')]];
+  for (const f of files) if (f.endsWith('.js')) texts.push([f, readFileSync(join(dir, f), 'utf8')]);
+  for (const [from, text] of texts) {
+    for (const [, file] of text.matchAll(named)) {
+      if (!files.has(file)) throw new Error(`${from} names ${file}, which is not in the build`);
+    }
+  }
+}
+
 /** Exports the web build of the project at `cwd` into `outDir`; the exit status. */
 export async function exportWeb(outDir, { cwd = '.', stdio = 'inherit', env = process.env } = {}) {
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
@@ -183,9 +203,10 @@ export async function exportWeb(outDir, { cwd = '.', stdio = 'inherit', env = pr
   const firstPages = [...FIRST_PAGE_SCRIPTS.signedIn, ...FIRST_PAGE_SCRIPTS.signedOut];
   splitSharedScript(resolve(cwd, outDir), firstPages);
   // What the starts fetch before their first screen; the name of each stays that of what Expo
-  // wrote, which the renaming follows the same way every time.
+  // wrote, which the renaming follows the same way every time (checked below and in its test).
   await renameLocals(resolve(cwd, outDir), ['index', '__common', ...firstPages]);
   announceFirstPages(resolve(cwd, outDir), { env });
+  checkScriptNames(resolve(cwd, outDir));
   return 0;
 }
 

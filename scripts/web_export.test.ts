@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { runInNewContext } from 'node:vm';
@@ -332,5 +332,58 @@ describe("the export's second naming of the start's scripts", () => {
   it('leaves a side build with source maps as Expo wrote it', () => {
     const after = renamed({ 'index-9f.js': SCRIPT, 'index-9f.js.map': '{}' }, ['index']);
     expect(after['index-9f.js']).toBe(SCRIPT);
+  });
+
+  it("keeps Expo's name of each script, which the same script always renames to the same text", () => {
+    // The page and the other scripts call a script by Expo's name, and a browser that cached it
+    // takes that name for its text: so the text a name stands for must not vary by build.
+    const [first, second] = [1, 2].map(() => renamed({ 'index-9f.js': SCRIPT }, ['index']));
+    expect(first).toEqual(second);
+    expect(first!['index-9f.js']).not.toBe(SCRIPT);
+    const out = dirs[dirs.length - 1]!;
+    expect(readdirSync(join(out, JS))).toEqual(['index-9f.js']);
+  });
+});
+
+describe("the export's check of the scripts' names", () => {
+  const STEP = join(ROOT, 'scripts', 'web_export.mjs');
+  const PAGE = `<html><head><script src="${JS}index-9f.js" defer></script></head></html>`;
+  const ENTRY = `__d(function(){},0,{"0":1,"paths":{"3":"${JS}my_home_page-1a.js"}});`;
+
+  /** The check's error on a build of `files` (by name in the scripts' folder) and `page`. */
+  function checkError(files: Record<string, string>, page = PAGE): string {
+    const out = mkdtempSync(join(tmpdir(), 'web-export-names-'));
+    dirs.push(out);
+    mkdirSync(join(out, JS), { recursive: true });
+    writeFileSync(join(out, 'index.html'), page);
+    for (const [f, text] of Object.entries(files)) writeFileSync(join(out, JS, f), text);
+    const run = spawnSync(
+      'node',
+      [
+        '--input-type=module',
+        '-e',
+        `import { checkScriptNames } from ${JSON.stringify(STEP)};` +
+          'checkScriptNames(process.argv[1]);',
+        out,
+      ],
+      { encoding: 'utf8' },
+    );
+    return /Error: (.*)/.exec(run.stderr)?.[1] ?? '';
+  }
+
+  it.each([
+    ['every named script there', { 'index-9f.js': ENTRY, 'my_home_page-1a.js': '' }, ''],
+    [
+      'the page naming a script renamed',
+      { 'index-77.js': ENTRY, 'my_home_page-1a.js': '' },
+      'index.html names index-9f.js, which is not in the build',
+    ],
+    [
+      'a script naming a split script renamed',
+      { 'index-9f.js': ENTRY, 'my_home_page-2c.js': '' },
+      'index-9f.js names my_home_page-1a.js, which is not in the build',
+    ],
+  ])('with %s', (_name, files, error) => {
+    expect(checkError(files)).toBe(error);
   });
 });

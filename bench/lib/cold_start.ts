@@ -6,7 +6,7 @@
  * of the app's files), since how long a loaded machine takes to start a process is the
  * browser's, and would weigh most on the blank app's short start.
  */
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { VIEWER, phoneContext, seedStorage, shownAt, watchFirstShown } from './web';
 
@@ -69,8 +69,11 @@ export async function coldStart(
   }
 }
 
-/** Throttles every request of the page from now on (DevTools' network emulation). */
-async function emulateNetwork(page: Page, network: NetworkProfile): Promise<void> {
+/**
+ * Throttles every request of the page from now on (DevTools' network emulation); the session,
+ * whose network events a caller may follow.
+ */
+export async function emulateNetwork(page: Page, network: NetworkProfile): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', {
@@ -80,6 +83,7 @@ async function emulateNetwork(page: Page, network: NetworkProfile): Promise<void
     downloadThroughput: (network.downKbps * 1000) / 8,
     uploadThroughput: (network.upKbps * 1000) / 8,
   });
+  return cdp;
 }
 
 /** Marks, from the page's first script on, when an element matching `selector` is first in it. */

@@ -88,6 +88,15 @@ describe('the web build over the wire', () => {
     expect(res.headers['content-encoding']).toBeUndefined();
   });
 
+  it.each(['/', '/index.html'])('sends the page at %s compressed, as it is', async (path) => {
+    const res = await get(path, { 'accept-encoding': 'gzip, deflate, br' });
+    expect([res.statusCode, res.headers['content-encoding']]).toEqual([200, 'br']);
+    expect(res.headers['content-type']).toMatch(/^text\/html/);
+    expect(brotliDecompressSync(res.rawPayload).toString()).toBe(
+      `<html>${'<p>x</p>'.repeat(500)}</html>`,
+    );
+  });
+
   it('answers a repeated request by its tag with "not modified"', async () => {
     const first = await get('/index.html', { 'accept-encoding': 'br' });
     expect(first.headers['cache-control']).toBe('public, max-age=0');

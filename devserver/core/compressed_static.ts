@@ -97,6 +97,9 @@ export function serveCompressed(app: FastifyInstance, webDir: string): void {
     } catch {
       return;
     }
+    // A folder's address is its page (the site's own address above all: the start's first
+    // request), as the static handler answers it.
+    if (path.endsWith('/')) path += 'index.html';
     const type = TEXT_TYPES[extname(path).toLowerCase()];
     if (!type || path.startsWith('/cdn/') || path.startsWith('/__test/')) return;
     const encoding = chooseEncoding(req.headers['accept-encoding']);

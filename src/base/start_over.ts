@@ -5,9 +5,16 @@
  * as outside an app start.
  */
 let settled: () => Promise<void> = () => Promise.resolve();
-let handedIn = false;
+let handedAt: number | undefined;
 let over = false;
 let pending: Promise<void> | undefined;
+
+/**
+ * The start's pictures are asked for at most this long after the watch was handed in: a first
+ * page that never says it was drawn (its script failed, an error page) must not leave them
+ * blank for good. Longer than a slow network's start (about 6 s over slow 3G).
+ */
+export const START_PICTURES_AT_MOST_MS = 10_000;
 
 export function startOver(): Promise<void> {
   return settled();
@@ -15,16 +22,31 @@ export function startOver(): Promise<void> {
 
 export function setStartOver(wait: () => Promise<void>): void {
   settled = wait;
-  handedIn = true;
+  handedAt = Date.now();
+  over = false;
+  pending = undefined;
 }
 
 /**
- * While an app start is on its way, what settles when it is over; once it is over (or outside
- * an app start), nothing: what waits for it need not wait a tick either.
+ * While an app start is on its way, what settles when it is over, or once
+ * `START_PICTURES_AT_MOST_MS` have passed; after that (or outside an app start), nothing: what
+ * waits for it need not wait a tick either.
  */
 export function startPending(): Promise<void> | undefined {
-  if (over || !handedIn) return undefined;
-  return (pending ??= settled().then(() => {
+  if (over || handedAt === undefined) return undefined;
+  const left = handedAt + START_PICTURES_AT_MOST_MS - Date.now();
+  if (left <= 0) {
+    over = true;
+    return undefined;
+  }
+  return (pending ??= new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, left);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    settled().then(done, done);
+  }).then(() => {
     over = true;
   }));
 }

@@ -1,6 +1,6 @@
 import { act } from 'react';
 
-import { setStartOver } from '@/base/start_over';
+import { START_PICTURES_AT_MOST_MS, setStartOver } from '@/base/start_over';
 
 import { mountInDocument, rerender } from '../../../jest/dom_mount';
 
@@ -108,7 +108,7 @@ describe('Picture on the web', () => {
     },
   );
 
-  // Last: once the start is over it stays over for the rest of the file.
+  // Last: once a start is over it stays over until another is handed in.
   it('asks for the pictures drawn during the start once it is over, in the boxes they keep', async () => {
     let over!: () => void;
     const start = new Promise<void>((resolve) => (over = resolve));
@@ -135,5 +135,25 @@ describe('Picture on the web', () => {
     // Drawn after the start, a picture is asked for at once.
     rerender(<Picture source={{ uri: '/c.png' }} style={{ width: 20, height: 30 }} />);
     expect(holder.querySelector('img')!.getAttribute('src')).toBe('/c.png');
+  });
+
+  it('asks for the start\'s pictures after a bound when the first page never says it was drawn', async () => {
+    jest.useFakeTimers();
+    try {
+      // A first page whose script failed: its start never settles.
+      setStartOver(() => new Promise<void>(() => {}));
+      const holder = mountInDocument(
+        <Picture source={{ uri: '/a.png' }} style={{ width: 20, height: 30 }} />,
+      );
+      await act(async () => jest.advanceTimersByTime(START_PICTURES_AT_MOST_MS - 1));
+      expect(holder.querySelector('img')!.hasAttribute('src')).toBe(false);
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(holder.querySelector('img')!.getAttribute('src')).toBe('/a.png');
+      // Past the bound a picture drawn later waits for nothing.
+      rerender(<Picture source={{ uri: '/c.png' }} style={{ width: 20, height: 30 }} />);
+      expect(holder.querySelector('img')!.getAttribute('src')).toBe('/c.png');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
