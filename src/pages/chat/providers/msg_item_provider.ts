@@ -19,6 +19,7 @@ import { argb } from '@/widgets/theme/nyx_color';
 import { screenWidth } from '@/widgets/theme/units';
 
 import type { BaseChatProvider } from './base_chat_provider';
+import { reopenVoiceFile } from './voice_files';
 
 /** More than this between two rows puts a time line between them. */
 export const TIME_LINE_GAP_MS = 600_000;
@@ -315,6 +316,13 @@ export class MsgItemProvider extends ChangeNotifier implements ChatAudioListener
     const url = this.model.remotePath ?? '';
     const player = ChatAudioPlayManager.get();
     try {
+      // One's own message not sent yet has no address but its recording on the phone.
+      const local = !url && message ? await reopenVoiceFile(message) : undefined;
+      if (local) {
+        await player.play(this.messageId, local);
+        this.notifyListeners();
+        return;
+      }
       const cached = await fileDownloader().localPath(url);
       if (cached) {
         await player.play(this.messageId, cached);
