@@ -153,7 +153,7 @@ async function sendThenRestart(what: Sendable, tag: string, ms: number, how: 're
     });
   } else {
     lin = await lin.reopen();
-    await lin.context.grantPermissions(['geolocation']);
+    await lin.context.grantPermissions(['geolocation', 'microphone']);
   }
   await openChatWith(dev.server, lin.page, ZHOU);
   const rows = what.rows(lin.page, tag);
