@@ -275,7 +275,21 @@ describe('send pipeline', () => {
     expect(im.sent).toHaveLength(1);
     await flush();
     expect(kept.size).toBe(0);
+    expect(im.store.find(m.localMsgId)?.message.localAttributes).toEqual({});
     reopened.dispose();
+  });
+
+  it('the copy of a voice message an earlier run sent without hearing back goes when the chat opens', async () => {
+    const m = EMMessage.createVoiceSendMessage({ targetId: PEER, filePath: 'blob:r', duration: 1 });
+    kept.set('kept:1', { owner: `chatVoice-${m.localMsgId}`, uri: 'blob:r' });
+    m.localAttributes = { voiceFile: 'kept:1' };
+    Object.assign(m, { from: ME, conversationId: PEER, serverTime: 5 });
+    m.status = EMMessageStatus.SUCCESS;
+    im.store.put(m);
+    await openChat();
+    await flush();
+    expect(kept.size).toBe(0);
+    expect(im.store.find(m.localMsgId)?.message.localAttributes).toEqual({});
   });
 
   it('sends a hidden message without listing it', async () => {

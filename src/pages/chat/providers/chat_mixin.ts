@@ -176,7 +176,7 @@ export class ChatMixin extends ChatDataHolder {
     };
     message.setMessageStatusCallBack({
       onSuccess: () => {
-        forgetVoiceFile(message);
+        if (forgetVoiceFile(message)) void ChatClient.instance.updateMsg(message).catch(() => {});
         redraw();
       },
       onError: () => {

@@ -47,10 +47,17 @@ export async function reopenVoiceFile(message: EMMessage): Promise<string | unde
   return uri ?? (body.localPath || undefined);
 }
 
-/** The message has gone (or was deleted): its copy is no longer needed. */
-export function forgetVoiceFile(message: EMMessage): void {
-  if (message.body.type !== 'voice' || !keptRef(message)) return;
+/**
+ * The message has gone (or was deleted): its copy is no longer needed, nor its name on the
+ * message. Answers whether there was one, so that the caller may store the message without it.
+ */
+export function forgetVoiceFile(message: EMMessage): boolean {
+  const ref = keptRef(message);
+  if (message.body.type !== 'voice' || !ref) return false;
+  const { [VOICE_FILE_ATTRIBUTE]: _gone, ...rest } = message.localAttributes ?? {};
+  message.localAttributes = rest;
   draftFiles()
     .retain(ownerOf(message), [])
     .catch((e: unknown) => LogUtil.e(`voice copy not deleted: ${String(e)}`));
+  return true;
 }
