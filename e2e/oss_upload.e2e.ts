@@ -14,7 +14,7 @@ import {
   until,
   useDevServer,
 } from './harness';
-import { pngFile } from './picture_steps';
+import { pickFiles, pngFile } from './picture_steps';
 
 const dev = useDevServer({ resetAfterEach: false });
 let app: AppSession;
@@ -77,17 +77,9 @@ test('a picture whose upload is cut says that the upload failed, keeps the form,
   await page.goto(`${dev.url}/chatFeedbackPage`);
   await page.getByTestId('feedback.page').waitFor({ timeout: 20000 });
   await retypeText(page.getByTestId('feedback.input'), '上传断了也别丢');
-  const chooser = page.waitForEvent('filechooser', { timeout: 15000 });
-  await tap(page.getByTestId('feedback.grid.add'));
-  // The album's reason shows before the first pick.
-  await page
-    .getByTestId('permission.dialog')
-    .waitFor({ timeout: 1500 })
-    .then(
-      () => tap(page.getByTestId('permission.dialog.button.0')),
-      () => undefined,
-    );
-  await (await chooser).setFiles([pngFile('fb.png', 'vip_lock_icon.png')]);
+  await pickFiles(page, page.getByTestId('feedback.grid.add'), [
+    pngFile('fb.png', 'vip_lock_icon.png'),
+  ]);
   await page.getByTestId('feedback.grid.item.0').waitFor({ timeout: 10000 });
 
   // The line to the store drops every time (the browser retries a reset once by itself).
