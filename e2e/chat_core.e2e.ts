@@ -23,7 +23,7 @@ import {
   until,
   useDevServer,
 } from './harness';
-import { LIN, ZHOU } from './users';
+import { LIN, SU, ZHOU } from './users';
 
 const dev = useDevServer({ resetAfterEach: false });
 let lin: AppSession;
@@ -358,4 +358,30 @@ test('in the world chat room each sender is named and own messages carry no read
   }
   await openChat(dev.server, zhou.page, room);
   await other.waitFor();
+});
+
+test('a voice message that cannot be fetched without a network says so and stops; back online it plays', async () => {
+  const page = zhou.page;
+  zhou.allowError(/ERR_INTERNET_DISCONNECTED|Failed to load resource/);
+  // Her first message, never played: nothing of it is on the phone yet.
+  await injectMessage(dev.server, {
+    from: SU.im,
+    to: ZHOU.im,
+    body: { type: 'voice', remotePath: `${dev.url}/__test/chat/tone.wav?ms=2500`, duration: 2500 },
+  });
+  await openChatWith(dev.server, page, SU);
+  const voice = page.getByTestId('chat.voice');
+  await voice.getByTestId('chat.voice.time').filter({ hasText: "2''" }).waitFor();
+
+  await zhou.context.setOffline(true);
+  await tap(voice);
+  await page.getByText('语音播放失败，请检查网络后重试').waitFor({ timeout: 10000 });
+  await zhou.screenshot('chat_core_voice_offline');
+  // Not left as playing: its length shows again, and the next tap is a play, not a stop.
+  await voice.getByTestId('chat.voice.time').filter({ hasText: "2''" }).waitFor();
+
+  await zhou.context.setOffline(false);
+  await tap(voice);
+  await voice.getByTestId('chat.voice.time').filter({ hasText: "0''" }).waitFor({ timeout: 10000 });
+  await voice.getByTestId('chat.voice.time').filter({ hasText: "2''" }).waitFor({ timeout: 10000 });
 });

@@ -3,14 +3,16 @@ import { before, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { openChatWith, relayMessages, twoSignedInPhones } from './chatpage_steps';
+import { FAKE_MICROPHONE, openChatWith, relayMessages, twoSignedInPhones } from './chatpage_steps';
 import {
   type AppSession,
   api,
+  centreOf,
   postJson,
   coins as walletCoins,
   retypeText,
   tap,
+  touchDown,
   until,
   useDevServer,
 } from './harness';
@@ -27,7 +29,13 @@ let zhou: AppSession;
 
 before(async () => {
   await dev.started();
-  [lin, zhou] = await twoSignedInPhones(dev.server, [LIN, ZHOU]);
+  // 林夕 has long allowed the microphone (for voice messages), and the location as everyone.
+  [lin, zhou] = await twoSignedInPhones(
+    dev.server,
+    [LIN, ZHOU],
+    { browserArgs: FAKE_MICROPHONE, permissions: ['geolocation', 'microphone'] },
+    {},
+  );
 });
 
 const coins = () => walletCoins(dev.server, LIN);
@@ -145,7 +153,7 @@ async function sendThenRestart(what: Sendable, tag: string, ms: number, how: 're
     });
   } else {
     lin = await lin.reopen();
-    await lin.context.grantPermissions(['geolocation']);
+    await lin.context.grantPermissions(['geolocation', 'microphone']);
   }
   await openChatWith(dev.server, lin.page, ZHOU);
   const rows = what.rows(lin.page, tag);
@@ -213,6 +221,61 @@ test('a gift paid for while the page reloads is failed afterwards, and its red m
   await GIFT_SENDABLE.received(zhou.page, '7').waitFor({ timeout: 20000 });
   assert.equal(await GIFT_SENDABLE.onRelay('7'), 1);
   assert.equal(await coins(), before - price);
+});
+
+test('a voice message whose page reloads while it goes out is failed afterwards, plays, and its red mark sends it once', async () => {
+  const voices = () =>
+    relayCopies((m) => m.body.type === 'voice' && (m.body as { duration?: number }).duration! > 0);
+  const before = await voices();
+  await openChatWith(dev.server, lin.page, ZHOU);
+  const rowsBefore = await lin.page.getByTestId('chat.voice').count();
+  await tap(lin.page.getByTestId('chat.input.voiceToggle'));
+  const bar = lin.page.getByTestId('voice.bar');
+  await bar.waitFor();
+  // The store takes its time over the recording's upload: the page goes before it is sent.
+  await postJson(dev.server, '/__test/fault', {
+    path: '/oss/vexagrove-dev',
+    delayMs: 4000,
+    times: 1,
+  });
+  const finger = await touchDown(lin.page, await centreOf(bar));
+  await lin.page.getByTestId('voice.panel').waitFor();
+  await lin.page.waitForTimeout(1500);
+  await finger.lift();
+  await lin.page.waitForTimeout(500);
+  await lin.page.reload();
+
+  await openChatWith(dev.server, lin.page, ZHOU);
+  const rows = lin.page
+    .getByTestId('chat.row.sent')
+    .filter({ has: lin.page.getByTestId('chat.voice') });
+  const failed = rows.getByTestId('chat.state.failed');
+  await failed.waitFor({ timeout: 20000 });
+  assert.equal(await lin.page.getByTestId('chat.voice').count(), rowsBefore + 1);
+  assert.equal(await voices(), before);
+  await lin.screenshot('chat_restarts_voice_failed');
+  // Not sent yet, it still plays from the phone: the recording outlived the reload.
+  const voice = rows
+    .filter({ has: lin.page.getByTestId('chat.state.failed') })
+    .getByTestId('chat.voice');
+  await tap(voice);
+  await voice.getByTestId('chat.voice.time').filter({ hasText: "0''" }).waitFor({ timeout: 5000 });
+  await voice.getByTestId('chat.voice.time').filter({ hasText: "1''" }).waitFor({ timeout: 10000 });
+
+  await tap(failed);
+  await failed.waitFor({ state: 'detached', timeout: 20000 });
+  await until(voices, (n) => n === before + 1, 'the voice message on the relay');
+  const received = zhou.page.getByTestId('chat.row.received').filter({
+    has: zhou.page.getByTestId('chat.voice'),
+  });
+  await openChatWith(dev.server, zhou.page, LIN);
+  await received.first().waitFor({ timeout: 20000 });
+  await lin.page.waitForTimeout(1000);
+  assert.equal(await voices(), before + 1, 'sent once');
+  // His copy plays: the upload the red mark made is the recording itself.
+  const his = received.last().getByTestId('chat.voice');
+  await tap(his);
+  await his.getByTestId('chat.voice.time').filter({ hasText: "0''" }).waitFor({ timeout: 5000 });
 });
 
 test('a phone whose database refuses writes says so; a gift is not paid for, a text still goes and is kept', async () => {

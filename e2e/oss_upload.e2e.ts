@@ -2,14 +2,19 @@ import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { before, test } from 'node:test';
 
+import { addFault, allowFailedRequests, clearFaults } from './fault_steps';
 import {
   type AppSession,
   agreeToPrivacy,
+  events,
   openBrowser,
+  retypeText,
   storeSession,
   tap,
+  until,
   useDevServer,
 } from './harness';
+import { pickFiles, pngFile } from './picture_steps';
 
 const dev = useDevServer({ resetAfterEach: false });
 let app: AppSession;
@@ -64,4 +69,40 @@ test('picked files go to object storage and come back from the CDN byte for byte
     assert.equal(back.headers.get('content-type'), files[i].mimeType);
     assert.ok(Buffer.from(await back.arrayBuffer()).equals(files[i].buffer), `bytes of file ${i}`);
   }
+});
+
+test('a picture whose upload is cut says that the upload failed, keeps the form, and goes on the next tap', async () => {
+  const { page } = app;
+  allowFailedRequests(app);
+  await page.goto(`${dev.url}/chatFeedbackPage`);
+  await page.getByTestId('feedback.page').waitFor({ timeout: 20000 });
+  await retypeText(page.getByTestId('feedback.input'), '上传断了也别丢');
+  await pickFiles(page, page.getByTestId('feedback.grid.add'), [
+    pngFile('fb.png', 'vip_lock_icon.png'),
+  ]);
+  await page.getByTestId('feedback.grid.item.0').waitFor({ timeout: 10000 });
+
+  // The line to the store drops every time (the browser retries a reset once by itself).
+  await addFault(dev.server, '/oss/vexagrove-dev', { drop: true });
+  await tap(page.getByTestId('feedback.submit'));
+  await page.getByText('上传失败，请检查网络后重试').waitFor({ timeout: 15000 });
+  await app.screenshot('oss_upload_cut');
+  for (const raw of ['系统异常!', '发送请求err.switch()::系统异常!']) {
+    assert.equal(await page.getByText(raw).count(), 0, `"${raw}" shows`);
+  }
+  // Nothing the person made is gone: the text and the picture wait for the next tap.
+  assert.equal(await page.getByTestId('feedback.input').inputValue(), '上传断了也别丢');
+  await page.getByTestId('feedback.grid.item.0').waitFor();
+  assert.equal((await events(dev.server, 'api.feedback')).length, 0);
+
+  await clearFaults(dev.server);
+  await tap(page.getByTestId('feedback.submit'));
+  await page.getByText('意见反馈成功').waitFor({ timeout: 15000 });
+  const sent = await until(
+    () => events(dev.server, 'api.feedback'),
+    (list) => list.length === 1,
+    'the feedback on the server',
+  );
+  assert.equal(sent[0].content, '上传断了也别丢');
+  assert.match((sent[0].attachments as string[])[0], /\/cdn\/content\/10001\//);
 });

@@ -5,6 +5,8 @@ import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
+import { tap } from './harness';
+
 /** One of the app's own PNG assets as the phone's picker hands it over (for `setFiles`). */
 export function pngFile(name: string, asset = 'my_header_image_bg.png') {
   return {
@@ -21,6 +23,20 @@ export function clipFile(name: string, clip: string) {
     mimeType: 'video/webm',
     buffer: readFileSync(resolve(__dirname, '..', 'devserver/cdn/videos', clip)),
   };
+}
+
+export type PickedFile = ReturnType<typeof pngFile>;
+
+/** Taps `trigger` and answers the album with `files`, confirming the storage reason if shown. */
+export async function pickFiles(page: Page, trigger: Locator, files: PickedFile[]) {
+  const chooser = page.waitForEvent('filechooser', { timeout: 15000 });
+  await tap(trigger);
+  const reason = page.getByTestId('permission.dialog');
+  await reason.waitFor({ timeout: 1500 }).then(
+    () => tap(page.getByTestId('permission.dialog.button.0')),
+    () => undefined,
+  );
+  await (await chooser).setFiles(files);
 }
 
 /** A screenshot of the page (or of one box of it), as pixels to read. */

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { before, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   type AppSession,
@@ -16,7 +16,13 @@ import {
   until,
   useDevServer,
 } from './harness';
-import { clipFile, expectNoBrokenPictures, pngFile } from './picture_steps';
+import {
+  type PickedFile,
+  clipFile,
+  expectNoBrokenPictures,
+  pickFiles as pick,
+  pngFile,
+} from './picture_steps';
 import { LIN } from './users';
 
 const dev = useDevServer();
@@ -45,20 +51,6 @@ async function waitForEvent(kind: string, what: string): Promise<Record<string, 
 async function open(page: Page, path: string, pageId: string) {
   await page.goto(`${dev.url}${path}`);
   await page.getByTestId(pageId).first().waitFor({ timeout: 20000 });
-}
-
-type PickedFile = ReturnType<typeof pngFile>;
-
-/** Taps `trigger` and answers the album with `files`, confirming the storage reason. */
-async function pick(page: Page, trigger: Locator, files: PickedFile[]) {
-  const chooser = page.waitForEvent('filechooser', { timeout: 15000 });
-  await tap(trigger);
-  const reason = page.getByTestId('permission.dialog');
-  await reason.waitFor({ timeout: 1500 }).then(
-    () => tap(page.getByTestId('permission.dialog.button.0')),
-    () => undefined,
-  );
-  await (await chooser).setFiles(files);
 }
 
 test('a picture dynamic with text, a topic and a view permission reaches the server', async () => {

@@ -155,6 +155,20 @@ describe('ChatAudioPlayManager', () => {
     expect(manager.playingMessageId).toBe('B');
   });
 
+  it('a sound the player cannot load is refused and leaves nothing playing', async () => {
+    const manager = ChatAudioPlayManager.get();
+    const a = item('A', 3000);
+    manager.registerListener(a);
+    player.play.mockRejectedValueOnce(new Error('audio not loadable'));
+    await expect(manager.play('A', 'http://cdn/gone.aac')).rejects.toThrow('audio not loadable');
+    expect(a.seen).toEqual(['idle@0']);
+    expect(manager.playingMessageId).toBeUndefined();
+    expect(player.closeSession).toHaveBeenCalled();
+    // The next try is a play of its own.
+    await manager.play('A', 'http://cdn/v.aac');
+    expect(a.seen).toEqual(['idle@0', 'playing@0']);
+  });
+
   it('never shows the full length as progress and tells everyone the end', async () => {
     const manager = ChatAudioPlayManager.get();
     const a = item('A', 5000);

@@ -52,11 +52,21 @@ export class ChatAudioPlayManager {
     for (const l of [...this.listeners]) if (l.messageId === id) fn(l);
   }
 
+  /** Rejects when the sound cannot be played; nothing is left playing then. */
   async play(messageId: string, path: string): Promise<void> {
     if (this.player) await this.stop();
     this.playingMessageId = messageId;
     const player = voiceAudio().createPlayer();
     this.player = player;
+    try {
+      await this.start(player, path);
+    } catch (e) {
+      if (this.player === player) await this.stop().catch(() => {});
+      throw e;
+    }
+  }
+
+  private async start(player: VoicePlayer, path: string): Promise<void> {
     await player.openSession();
     this.progressSubscription = player.onProgress(PROGRESS_INTERVAL_MS, (micros) => {
       if (this.player !== player) return;

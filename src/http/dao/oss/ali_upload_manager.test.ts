@@ -8,6 +8,7 @@ import { join } from 'node:path';
 
 import { create as createAxios } from 'axios';
 
+import { setUiPort, uiPort } from '@/base/ui_port';
 import { Config } from '@/config/config';
 import { PHttpClient } from '@/http/p_http_client';
 import { type DevServerProcess, startDevServerProcess } from '@/http/testing/devserver_process';
@@ -30,7 +31,7 @@ import { TBHud } from '@/widgets/hud/tb_hud';
 
 import { AliUploadManager, CREDENTIAL_MARGIN_MS, STS_PATH } from './ali_upload_manager';
 import type { OssUploadCallBack } from './oss_upload_call_back';
-import { UploadOss } from './upload_oss';
+import { UPLOAD_FAILED_TEXT, UploadOss } from './upload_oss';
 
 let server: DevServerProcess;
 let base = '';
@@ -39,7 +40,7 @@ const USERS = {
   a: { id: 10001, token: 'dev-token-10001' },
   b: { id: 10002, token: 'dev-token-10002' },
 };
-const SEND_FAILED = '发送请求err.switch()::系统异常!';
+const SEND_FAILED = UPLOAD_FAILED_TEXT;
 
 // The test's own line to devserver (the preset stubs the global fetch).
 const testLine = createAxios({ validateStatus: () => true });
@@ -161,8 +162,10 @@ beforeEach(async () => {
   setAppFiles(diskFiles);
   signIn(USERS.a);
 });
+const startPort = uiPort();
 afterEach(() => {
   jest.restoreAllMocks();
+  setUiPort(startPort);
   setUploadFileReader(null);
   setAppFiles(null);
   setMediaTools(null);
@@ -256,6 +259,16 @@ describe("a failure is that file's alone", () => {
       refusal: 'SecurityTokenExpired',
     },
     {
+      // The line to the store is cut while the file goes (and again when the browser retries).
+      name: 'a connection cut mid-way',
+      middle: () => fixtureFile('b.png', 800),
+      before: async () =>
+        void (await post('/__test/fault', { path: '/oss/vexagrove-dev', drop: true, times: 1 })),
+      after: () => {},
+      message: SEND_FAILED,
+      refusal: undefined,
+    },
+    {
       name: 'a missing file',
       middle: () => join(dir, 'gone.png'),
       before: async () => {},
@@ -273,6 +286,8 @@ describe("a failure is that file's alone", () => {
       return real(...args);
     });
     const signatures = jest.spyOn(UploadOss, '_getSignature');
+    const tips = jest.fn();
+    setUiPort({ ...uiPort(), tip: tips });
     const lines: string[] = [];
     for (const m of ['log', 'warn', 'error', 'info'] as const) {
       jest.spyOn(console, m).mockImplementation((...a: unknown[]) => void lines.push(a.join(' ')));
@@ -283,6 +298,8 @@ describe("a failure is that file's alone", () => {
 
     expect(answers.map((a) => a.kind)).toEqual(['success', 'err', 'success']);
     expect(answers[1]).toEqual({ kind: 'err', file: files[1], code: -1, message });
+    // The callback's words are the only ones: the client shows no "系统异常!" before them.
+    expect(tips).not.toHaveBeenCalled();
     const refusals = (await events('oss.post')).filter((e) => e.status !== 200);
     expect(refusals.map((e) => e.code)).toEqual(refusal ? [refusal] : []);
     for (const a of [answers[0], answers[2]]) {

@@ -32,7 +32,12 @@ export interface OssUploadNeedBean {
 }
 
 export const FILE_MISSING_TEXT = '文件不存在';
-export const SEND_FAILED_PREFIX = '发送请求err.switch()::';
+/**
+ * What a caller shows for a file the store did not take: the upload says so itself, in words a
+ * person acts on, instead of the client's bare "系统异常!" and a debugging prefix.
+ */
+export const UPLOAD_FAILED_TEXT = '上传失败，请检查网络后重试';
+export const UPLOAD_OFFLINE_TEXT = '无网络连接，上传失败，请连接网络后重试';
 
 const OCTET_STREAM = 'application/octet-stream';
 
@@ -143,6 +148,8 @@ export const UploadOss = {
         data: form,
         httpMethod: PHttpMethod.post,
         needAuthorization: false,
+        // The failure is worded once, by the caller's callback, not first by the client.
+        showErrorToast: false,
         onSendProgress: (sent, total) => callBack.onSendProgress?.(sent, total),
       });
       // The store answers a stored object with 200 and no body, which the client reports as
@@ -153,10 +160,11 @@ export const UploadOss = {
       if (stored) {
         callBack.success(file, `${OssConfig.cdnUrl}/${key}`);
       } else {
+        const code = result.code ?? HttpCode.exception;
         callBack.err(
           file,
-          result.code ?? HttpCode.exception,
-          `${SEND_FAILED_PREFIX}${result.message ?? ''}`,
+          code,
+          code === HttpCode.noNetwork ? UPLOAD_OFFLINE_TEXT : UPLOAD_FAILED_TEXT,
         );
       }
     } finally {

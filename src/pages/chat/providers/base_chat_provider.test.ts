@@ -17,6 +17,7 @@ import { RedPacketModel } from '@/pages/chat/models/red_packet_model';
 import { SentRedPacket } from '@/pages/chat/red_packet/provider/send_red_packet_provider';
 import { EMMessage } from '@/model/im/em_message';
 import { EMConversationType, EMError, EMMessageStatus } from '@/model/im/em_types';
+import { type DraftFiles, setDraftFiles } from '@/platform/draft_files/draft_files';
 import { setImSdk } from '@/platform/im/im_client';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
@@ -40,6 +41,22 @@ let sentAnnounced: EMMessage[];
 let peerProfile = profile(10002, 2, '小美');
 let chat: BaseChatProvider;
 
+/** The app's own keeping of files: each copy by reference, with its owner and first address. */
+const kept = new Map<string, { owner: string; uri: string }>();
+const keptFiles: DraftFiles = {
+  keep: async (owner, uri) => {
+    const ref = `kept:${kept.size + 1}`;
+    kept.set(ref, { owner, uri });
+    return ref;
+  },
+  isKept: (value) => value.startsWith('kept:'),
+  // A fresh address each time it is read back, as after a restart.
+  open: async (owner, ref) => (kept.get(ref)?.owner === owner ? `blob:reopened-${ref}` : undefined),
+  retain: async (owner, refs) => {
+    for (const [ref, k] of kept) if (k.owner === owner && !refs.includes(ref)) kept.delete(ref);
+  },
+};
+
 const flush = async () => {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 };
@@ -55,6 +72,8 @@ function me(sex?: number): VxUserInfoData {
 }
 
 beforeEach(() => {
+  kept.clear();
+  setDraftFiles(keptFiles);
   im = new FakeIm();
   setImSdk(im.sdk);
   ChatRoomClient.resetForTest();
@@ -89,6 +108,7 @@ beforeEach(() => {
 afterEach(() => {
   chat.dispose();
   setImSdk(null);
+  setDraftFiles(null);
   registerGiftEffectHooks(null);
   jest.restoreAllMocks();
   peerProfile = profile(10002, 2, '小美');
@@ -225,6 +245,51 @@ describe('send pipeline', () => {
     await chat.sendMessage(m);
     expect(m.body.type === 'voice' && m.body.remotePath).toBe('http://cdn/v.aac');
     expect(chat.messageList[0].remotePath).toBe('http://cdn/v.aac');
+  });
+
+  it('a voice message that failed is sent again after a restart from the kept copy of its recording, which goes once it has', async () => {
+    await openChat();
+    // No network for the check: stored as failed, its recording copied before it was held.
+    verdict = { pass: false, message: '发送失败' };
+    const m = EMMessage.createVoiceSendMessage({
+      targetId: PEER,
+      filePath: 'blob:recorder-1',
+      duration: 2000,
+    });
+    await chat.sendMessage(m);
+    expect(m.status).toBe(EMMessageStatus.FAIL);
+    expect([...kept.values()]).toEqual([{ owner: expect.any(String), uri: 'blob:recorder-1' }]);
+    expect(im.held[0].localAttributes).toEqual({ voiceFile: 'kept:1' });
+
+    // The restart: the recorder's address is gone; the store still names the copy.
+    const reopened = new BaseChatProvider();
+    await reopened.initChat(PEER, EMConversationType.Chat);
+    const row = reopened.messageList[0];
+    expect(row.originalMsg?.localAttributes).toEqual({ voiceFile: 'kept:1' });
+    verdict = { pass: true, message: '', fileUrl: 'http://cdn/v.webm' };
+    await reopened.resend(row);
+    expect(jh).toHaveBeenLastCalledWith(
+      '1-2-2',
+      expect.objectContaining({ filePath: 'blob:reopened-kept:1' }),
+    );
+    expect(im.sent).toHaveLength(1);
+    await flush();
+    expect(kept.size).toBe(0);
+    expect(im.store.find(m.localMsgId)?.message.localAttributes).toEqual({});
+    reopened.dispose();
+  });
+
+  it('the copy of a voice message an earlier run sent without hearing back goes when the chat opens', async () => {
+    const m = EMMessage.createVoiceSendMessage({ targetId: PEER, filePath: 'blob:r', duration: 1 });
+    kept.set('kept:1', { owner: `chatVoice-${m.localMsgId}`, uri: 'blob:r' });
+    m.localAttributes = { voiceFile: 'kept:1' };
+    Object.assign(m, { from: ME, conversationId: PEER, serverTime: 5 });
+    m.status = EMMessageStatus.SUCCESS;
+    im.store.put(m);
+    await openChat();
+    await flush();
+    expect(kept.size).toBe(0);
+    expect(im.store.find(m.localMsgId)?.message.localAttributes).toEqual({});
   });
 
   it('sends a hidden message without listing it', async () => {

@@ -5,6 +5,7 @@ import { NO_DATA_TEXT } from '@/common/http_texts';
 import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import type { FullUserInfoModel } from '@/model/full_user_info_model';
 import { VxUserInfoData } from '@/model/vx_user_info_model';
+import { ChatClient } from '@/im/chat_client';
 import { ChatRoomClient, type ChatRoomStay } from '@/im/chat_room_client';
 import { CUSTOMER_SERVICE_NAME, isCustomerService } from '@/im/customer_service';
 import { imFailureText } from '@/im/im_failure_text';
@@ -38,6 +39,7 @@ import { chatMenuHooks } from './chat_menu_hooks';
 import { ChatMixin, type SendOptions } from './chat_mixin';
 import { ChatScrollController } from './chat_scroll_controller';
 import { MsgRowHolders } from './msg_row_holders';
+import { forgetVoiceFile } from './voice_files';
 
 export const ONE_TO_ONE_PAGE_SIZE = 10;
 export const CHAT_ROOM_PAGE_SIZE = 50;
@@ -335,6 +337,7 @@ export class BaseChatProvider extends ChatMixin {
     this.cursorMsgId = '';
     const before = new Set(this.messageList);
     const page = await this.loadPage();
+    this.forgetSentVoiceCopies(page);
     const rows = await this.wrapUserInfo(page);
     this.filterEvent(rows, { filterCmd: true });
     // Messages that arrived or were sent while the page loaded stay listed.
@@ -345,6 +348,17 @@ export class BaseChatProvider extends ChatMixin {
     rows.sort(byNewest);
     this.messageList = rows;
     if (rows.length) this.cursorMsgId = rows[rows.length - 1].msgId ?? '';
+  }
+
+  /**
+   * Voice messages an earlier run sent without hearing back (the page went first) were settled
+   * as sent since: the copies of their recordings go now.
+   */
+  private forgetSentVoiceCopies(page: readonly EMMessage[]): void {
+    for (const m of page) {
+      if (m.status !== EMMessageStatus.SUCCESS || !forgetVoiceFile(m)) continue;
+      void ChatClient.instance.updateMsg(m).catch(() => {});
+    }
   }
 
   async loadMoreMsgData(): Promise<void> {

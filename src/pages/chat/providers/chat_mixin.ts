@@ -23,6 +23,7 @@ import { TBHud } from '@/widgets/hud/tb_hud';
 
 import { ChatDataHolder } from './chat_data_holder';
 import { keepOpen } from './open_chats';
+import { forgetVoiceFile, keepVoiceFile, reopenVoiceFile } from './voice_files';
 
 /** Body kinds whose content the server checks before they are sent. */
 const CHECKED_TYPES: ReadonlySet<EMMessageBodyType> = new Set([
@@ -107,6 +108,8 @@ export class ChatMixin extends ChatDataHolder {
   async sendMessage(message: EMMessage, { isHide = false }: SendOptions = {}): Promise<void> {
     message.chatType = this.isOneToOne ? EMConversationType.Chat : EMConversationType.ChatRoom;
     const type = message.body.type;
+    // The recording is copied first, so that the message held next names a file that lasts.
+    if (type === 'voice') await keepVoiceFile(message);
     if (CHECKED_TYPES.has(type) || UNCHECKED_TYPES.has(type)) this.hold(message, isHide);
     if (CHECKED_TYPES.has(type)) {
       if (this.isOffline()) {
@@ -172,7 +175,10 @@ export class ChatMixin extends ChatDataHolder {
       this.notifyListeners();
     };
     message.setMessageStatusCallBack({
-      onSuccess: redraw,
+      onSuccess: () => {
+        if (forgetVoiceFile(message)) void ChatClient.instance.updateMsg(message).catch(() => {});
+        redraw();
+      },
       onError: () => {
         redraw();
         this.onSendFailed(message, isHide);
@@ -251,6 +257,8 @@ export class ChatMixin extends ChatDataHolder {
     // A payment's answer may complete the message (a packet's id): the row shows it as sent.
     if (message.body.type === 'custom') row.params = { ...message.body.params };
     let passed = true;
+    // After a restart the recorder's address is gone; the kept copy is read from now on.
+    if (message.body.type === 'voice') await reopenVoiceFile(message);
     if (CHECKED_TYPES.has(message.body.type)) {
       if (this.isOffline()) {
         TBHud.showTips(SEND_FAILED_HINT);
@@ -319,6 +327,7 @@ export class ChatMixin extends ChatDataHolder {
       LogUtil.e(`message not deleted: ${String(e)}`);
       return;
     }
+    if (row.originalMsg) forgetVoiceFile(row.originalMsg);
     this.messageList = this.messageList.filter((r) => r.msgId !== row.msgId);
     this.notifyListeners();
   }

@@ -14,9 +14,15 @@ import { EMMessage } from '@/model/im/em_message';
 import { EMMessageDirection, EMMessageStatus } from '@/model/im/em_types';
 import { AudioPlayDevice, ChatAudioPlayManager } from '@/utils/audio/chat_audio_play_manager';
 import { ClipboardUtil } from '@/widgets/hud/clipboard_util';
+import { TBHud } from '@/widgets/hud/tb_hud';
 
 import type { BaseChatProvider } from './base_chat_provider';
-import { MsgItemProvider } from './msg_item_provider';
+import { MsgItemProvider, VOICE_NOT_PLAYED_TEXT } from './msg_item_provider';
+
+/** Lets the chain of awaits a tap starts run to its end. */
+const settle = async () => {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+};
 
 const NOW = Date.UTC(2025, 5, 1, 12, 0, 0);
 
@@ -221,8 +227,7 @@ describe('voice row', () => {
     const p = new MsgItemProvider(chat, r);
     expect(p.showUnRead).toBe(true);
     p.playToggle();
-    await Promise.resolve();
-    await Promise.resolve();
+    await settle();
     expect(p.showUnRead).toBe(false);
     // Read in the store as well, so that no counter takes it for unread after a restart.
     expect(markMessageAsRead).toHaveBeenCalledWith(r.msgId);
@@ -241,9 +246,32 @@ describe('voice row', () => {
     });
     const play = jest.spyOn(ChatAudioPlayManager.get(), 'play').mockResolvedValue();
     providerAt([r], 0).playToggle();
-    await Promise.resolve();
-    await Promise.resolve();
+    await settle();
     expect(play).toHaveBeenCalledWith(r.msgId, 'http://cdn/v.aac');
+  });
+
+  it('a sound that cannot be had leaves the row stopped and says so; the next tap plays', async () => {
+    const r = voice(3000);
+    r.remotePath = 'http://cdn/v.aac';
+    setFileDownloader({
+      initialize: async () => {},
+      localPath: async () => undefined,
+      downloadAll: (_u, h) => h.onFailed?.(new Error('offline')),
+    });
+    const play = jest
+      .spyOn(ChatAudioPlayManager.get(), 'play')
+      .mockRejectedValueOnce(new Error('audio not loadable'))
+      .mockResolvedValue();
+    const toast = jest.spyOn(TBHud, 'showTips').mockImplementation(() => {});
+    const p = providerAt([r], 0);
+    p.playToggle();
+    await settle();
+    expect([p.isPlaying, p.timeStr]).toEqual([false, "3''"]);
+    expect(toast).toHaveBeenCalledWith(VOICE_NOT_PLAYED_TEXT);
+    p.playToggle();
+    await settle();
+    expect(play).toHaveBeenCalledTimes(2);
+    expect(p.isPlaying).toBe(true);
   });
 
   it('counts up while playing and resets when done', () => {

@@ -13,12 +13,36 @@ import {
   ChatAudioPlayManager,
 } from '@/utils/audio/chat_audio_play_manager';
 import { ClipboardUtil } from '@/widgets/hud/clipboard_util';
+import { showToastMsg } from '@/widgets/hud/toast_util';
 import { DateUtil } from '@/utils/date_util';
 import { LogUtil } from '@/utils/log_util';
 import { argb } from '@/widgets/theme/nyx_color';
 import { screenWidth } from '@/widgets/theme/units';
 
 import type { BaseChatProvider } from './base_chat_provider';
+import { reopenVoiceFile } from './voice_files';
+
+export const VOICE_NOT_PLAYED_TEXT = '语音播放失败，请检查网络后重试';
+
+/**
+ * The cached file of a voice message's URL, fetched now; the URL itself when the download
+ * fails, which the player then tries on its own.
+ */
+function downloaded(url: string): Promise<string> {
+  return new Promise((resolve) => {
+    fileDownloader().downloadAll([url], {
+      onSuccess: () => {
+        void fileDownloader()
+          .localPath(url)
+          .then(
+            (file) => resolve(file ?? ''),
+            () => resolve(url),
+          );
+      },
+      onFailed: () => resolve(url),
+    });
+  });
+}
 
 /** More than this between two rows puts a time line between them. */
 export const TIME_LINE_GAP_MS = 600_000;
@@ -315,21 +339,17 @@ export class MsgItemProvider extends ChangeNotifier implements ChatAudioListener
     const url = this.model.remotePath ?? '';
     const player = ChatAudioPlayManager.get();
     try {
-      const cached = await fileDownloader().localPath(url);
-      if (cached) {
-        await player.play(this.messageId, cached);
-      } else {
-        fileDownloader().downloadAll([url], {
-          onSuccess: () => {
-            void fileDownloader()
-              .localPath(url)
-              .then((file) => player.play(this.messageId, file ?? ''));
-          },
-          onFailed: () => void player.play(this.messageId, url),
-        });
-      }
+      // One's own message not sent yet has no address but its recording on the phone.
+      const local = !url && message ? await reopenVoiceFile(message) : undefined;
+      const file = local ?? (await fileDownloader().localPath(url)) ?? (await downloaded(url));
+      // Stopped by a second tap while the sound was fetched.
+      if (this.isPlaying) await player.play(this.messageId, file);
     } catch (e) {
       LogUtil.e(`voice not played: ${String(e)}`);
+      // A sound that cannot be had (no network, a file gone) does not leave the row playing.
+      this.isPlaying = false;
+      this.playPosition = 0;
+      showToastMsg(VOICE_NOT_PLAYED_TEXT);
     }
     this.notifyListeners();
   }
