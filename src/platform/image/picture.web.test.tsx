@@ -137,7 +137,7 @@ describe('Picture on the web', () => {
     expect(holder.querySelector('img')!.getAttribute('src')).toBe('/c.png');
   });
 
-  it('asks for the start\'s pictures after a bound when the first page never says it was drawn', async () => {
+  it("asks for the start's pictures after a bound when the first page never says it was drawn", async () => {
     jest.useFakeTimers();
     try {
       // A first page whose script failed: its start never settles.
