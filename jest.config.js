@@ -17,36 +17,59 @@ const setupFiles = [
  * The phone side compiles TypeScript with swc, many times faster than babel: it strips the types
  * and JSX, hoists jest.mock above the imports as babel-jest does, and keeps exports writable so
  * that jest.spyOn can replace them. Fields without an initializer stay undefined, not defined, as
- * babel leaves them. Packages' other sources (React Native's flow among them) keep the preset's
- * babel, and so does the web side, whose babel turns imports of react-native into
- * react-native-web.
+ * babel leaves them. React Native's Flow sources go through swc too (jest/flow_transform.js).
+ * Packages' other sources keep the preset's babel, and so does the web side, whose babel turns
+ * imports of react-native into react-native-web.
  */
-const swc = (tsx) => [
-  '@swc/jest',
-  {
-    jsc: {
-      parser: { syntax: 'typescript', tsx },
-      target: 'es2022',
-      // One shared interop helper, as babel's runtime is: a namespace import of a plain-object
-      // mock is then the same object in the test and in the module it checks.
-      externalHelpers: true,
-      transform: {
-        react: { runtime: 'automatic', development: true },
-        useDefineForClassFields: false,
-      },
-      // A wasm plugin runs only on the swc it was built for: package.json pins the two together.
-      experimental: {
-        plugins: [[require.resolve('@swc-contrib/mut-cjs-exports'), {}]],
-        // The plugin's compiled form, kept out of the tree.
-        cacheRoot: 'node_modules/.cache/swc',
-      },
+const swcOptions = (parser, output = { jsc: { target: 'es2022' } }) => ({
+  ...output,
+  jsc: {
+    ...output.jsc,
+    parser,
+    // One shared interop helper, as babel's runtime is: a namespace import of a plain-object
+    // mock is then the same object in the test and in the module it checks.
+    externalHelpers: true,
+    transform: {
+      react: { runtime: 'automatic', development: true },
+      useDefineForClassFields: false,
     },
-    module: { type: 'commonjs' },
+    // A wasm plugin runs only on the swc it was built for: package.json pins the two together.
+    experimental: {
+      plugins: [[require.resolve('@swc-contrib/mut-cjs-exports'), {}]],
+      // The plugin's compiled form, kept out of the tree.
+      cacheRoot: 'node_modules/.cache/swc',
+    },
   },
-];
+  module: { type: 'commonjs' },
+});
+const swc = (tsx) => ['@swc/jest', swcOptions({ syntax: 'typescript', tsx })];
 // Our files, and the animation kit's TypeScript sources, which its test mock loads by the
 // hundred: the slowest package to compile with babel, and plain TypeScript.
 const SWC_FILES = '^(?:(?!.*/node_modules/)|.*/node_modules/react-native-reanimated/src/).*';
+
+// React Native's Flow sources, and the preset's own mocks and setup, also Flow.
+const REACT_NATIVE_FLOW = '/node_modules/(?:react-native|@react-native/[^/]+)/.+\\.js$';
+const flowTransform = [
+  '<rootDir>/jest/flow_transform.js',
+  {
+    swc: swcOptions(
+      {
+        syntax: 'flow',
+        jsx: true,
+        all: true,
+        components: true,
+        enums: true,
+        patternMatching: true,
+      },
+      // Module-level bindings become `var`, as babel's output has them: an export read through
+      // an import cycle before its module has run is then undefined rather than a TDZ error
+      // (ProgressBarAndroid requires itself when the OS is switched to Android).
+      { env: { targets: { node: process.versions.node }, include: ['transform-block-scoping'] } },
+    ),
+    // The preset's babel, as it compiles those files, for the few that swc compiles otherwise.
+    babel: require('jest-expo/jest-preset').transform['\\.[jt]sx?$'][1],
+  },
+];
 
 /** What both sides share: the module stand-ins, the path alias, which packages are compiled. */
 const shared = {
@@ -78,13 +101,20 @@ module.exports = {
       ...shared,
       displayName: 'native',
       preset: 'jest-expo',
-      transform: { [`${SWC_FILES}\\.ts$`]: swc(false), [`${SWC_FILES}\\.tsx$`]: swc(true) },
+      transform: {
+        [`${SWC_FILES}\\.ts$`]: swc(false),
+        [`${SWC_FILES}\\.tsx$`]: swc(true),
+        [REACT_NATIVE_FLOW]: flowTransform,
+      },
       transformIgnorePatterns: [
         ...shared.transformIgnorePatterns,
         // Published as CommonJS already; the phone side reads these builds as they are.
         'node_modules/(react-native-svg|react-native-gesture-handler|react-native-screens|react-native-safe-area-context)/lib/commonjs/',
         'node_modules/@shopify/flash-list/dist/',
         'node_modules/@bufbuild/protobuf/dist/cjs/',
+        // Scripts as they are: the renderer's build and the streams polyfill the preset loads.
+        'node_modules/react-native/Libraries/Renderer/implementations/',
+        'node_modules/expo/virtual/streams\\.js$',
       ],
       testMatch: [
         '<rootDir>/src/**/*.test.ts?(x)',
