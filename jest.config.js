@@ -83,9 +83,10 @@ const flowTransform = packageTransform(
     '(?<![.\\w$])match[ \\t]*\\([^\\n]*\\)[ \\t]*\\{',
   ],
 );
-// Expo's packages (TypeScript sources or compiled modules) and the navigator's compiled modules.
+// Expo's packages (TypeScript sources or compiled modules), the navigator's compiled modules and
+// the safe area's mock.
 const ESM_PACKAGES =
-  '/node_modules/(?:expo|expo-[^/]+|@expo/[^/]+|@react-navigation/[^/]+)/.+\\.[jt]sx?$';
+  '/node_modules/(?:expo|expo-[^/]+|@expo/[^/]+|@react-navigation/[^/]+|react-native-safe-area-context/jest)/.+\\.[jt]sx?$';
 const esmTransform = packageTransform(undefined, [
   '\\bimport\\.meta\\b',
   '[\'"]worklet[\'"]|\\buseAnimated[A-Z]|\\buseDerivedValue\\b|\\brunOn(?:UI|JS)\\b',
@@ -133,6 +134,11 @@ module.exports = {
         'node_modules/(react-native-svg|react-native-gesture-handler|react-native-screens|react-native-safe-area-context)/lib/commonjs/',
         'node_modules/@shopify/flash-list/dist/',
         'node_modules/@bufbuild/protobuf/dist/cjs/',
+        'node_modules/@noble/hashes/[^/]+\\.js$',
+        'node_modules/@scure/base/lib/index\\.js$',
+        // Jest setups and mocks of packages, CommonJS as they are.
+        'node_modules/react-native-gesture-handler/jestSetup\\.js$',
+        'node_modules/@react-native-async-storage/async-storage/jest/',
         // Scripts as they are: the renderer's build and the streams polyfill the preset loads.
         'node_modules/react-native/Libraries/Renderer/implementations/',
         'node_modules/expo/virtual/streams\\.js$',
@@ -158,6 +164,10 @@ module.exports = {
         ...shared.moduleNameMapper,
       },
       transform: { [`${SWC_FILES}\\.ts$`]: swc(false), [`${SWC_FILES}\\.tsx$`]: swc(true) },
+      transformIgnorePatterns: [
+        ...shared.transformIgnorePatterns,
+        'node_modules/react-native-web/dist/cjs/',
+      ],
       testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
       testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
     },
