@@ -10,8 +10,14 @@
  * - `import.meta`, which babel turns into the module's own file address.
  * `parser` is swc's for every file (React Native's Flow), or else chosen by the file's extension.
  */
+/* global __filename */
+const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
 const swcJest = require('@swc/jest');
 const babelJest = require('babel-jest').default;
+
+// The cache keeps a file's output under its key: a change to the choice below compiles anew.
+const OWN = createHash('sha1').update(readFileSync(__filename)).digest('hex');
 
 const PARSERS = {
   js: { syntax: 'ecmascript', jsx: true },
@@ -58,8 +64,8 @@ module.exports = {
       },
       getCacheKey(source, file, options) {
         const transformer = pick(source, file);
-        const kind = transformer === full ? 'babel:' : 'swc:';
-        return kind + transformer.getCacheKey(source, file, options);
+        const kind = transformer === full ? 'babel' : 'swc';
+        return `${OWN}:${kind}:${transformer.getCacheKey(source, file, options)}`;
       },
     };
   },
