@@ -1,4 +1,3 @@
-import { spawnSync } from 'node:child_process';
 import {
   existsSync,
   mkdirSync,
@@ -10,7 +9,9 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { runInNewContext } from 'node:vm';
+import { Worker } from 'node:worker_threads';
 
 const STEP = resolve(__dirname, 'split_shared_script.mjs');
 const JS = join('_expo', 'static', 'js', 'web');
@@ -64,21 +65,37 @@ function exported(files: Record<string, string[]> = BUILD, extra: string[] = [])
   return out;
 }
 
-function split(out: string): string[] {
-  const run = spawnSync(
-    'node',
-    [
-      '--input-type=module',
-      '-e',
-      `import { splitSharedScript } from ${JSON.stringify(STEP)};` +
-        'console.log(JSON.stringify(splitSharedScript(process.argv[1], JSON.parse(process.argv[2]))));',
-      out,
-      JSON.stringify(FIRST_PAGES),
-    ],
-    { encoding: 'utf8' },
+// The step is an ES module, as the export runs it. One worker imports it for the file's cases,
+// rather than a node process (and TypeScript's load) for each.
+let step: Worker;
+let stepErrors = '';
+beforeAll(() => {
+  step = new Worker(
+    `const { parentPort } = require('node:worker_threads');
+    const loading = import(${JSON.stringify(pathToFileURL(STEP).href)});
+    parentPort.on('message', async ({ out, pages }) => {
+      try {
+        const { splitSharedScript } = await loading;
+        parentPort.postMessage({ renamed: splitSharedScript(out, pages) });
+      } catch (error) {
+        parentPort.postMessage({ error: String(error?.stack ?? error) });
+      }
+    });`,
+    { eval: true, stderr: true },
   );
-  expect(run.stderr).toBe('');
-  return JSON.parse(run.stdout) as string[];
+  step.stderr.on('data', (chunk: Buffer) => (stepErrors += chunk.toString()));
+});
+afterAll(() => step.terminate());
+
+async function split(out: string): Promise<string[]> {
+  const answer = await new Promise<{ renamed?: string[]; error?: string }>((resolve, reject) => {
+    step.once('message', resolve);
+    step.once('error', reject);
+    step.postMessage({ out, pages: FIRST_PAGES });
+  });
+  expect(answer.error).toBeUndefined();
+  expect(stepErrors).toBe('');
+  return answer.renamed!;
 }
 
 /** The build's scripts by base name. */
@@ -119,9 +136,9 @@ describe('the shared script keeps what two first pages need; the rest goes where
       [40, 50, 60],
       undefined,
     ],
-  ])('%s runs with what it fetched', (_name, loaded, roots, defined) => {
+  ])('%s runs with what it fetched', async (_name, loaded, roots, defined) => {
     const out = exported();
-    expect(split(out).sort()).toEqual(
+    expect((await split(out)).sort()).toEqual(
       ['__common', 'index', 'login_page', 'my_home_page', 'rest_of_app'].sort(),
     );
     const p = page(out, ['__common', 'index', ...loaded]);
@@ -129,9 +146,9 @@ describe('the shared script keeps what two first pages need; the rest goes where
     if (defined) expect(p.defined).toEqual([...defined].sort((a, b) => a - b));
   });
 
-  it('renames what changed and points the page and the entry at the new names', () => {
+  it('renames what changed and points the page and the entry at the new names', async () => {
     const out = exported();
-    split(out);
+    await split(out);
     const files = scripts(out);
     expect(files['new_find_page']).toBe('new_find_page-dd.js');
     for (const base of ['__common', 'index', 'login_page', 'my_home_page', 'rest_of_app']) {
@@ -153,13 +170,13 @@ describe('the shared script keeps what two first pages need; the rest goes where
       [],
     ],
     ['the build has source maps', BUILD, ['index-aa.js.map']],
-  ])('leaves the build as Expo wrote it where %s', (_name, files, extra) => {
+  ])('leaves the build as Expo wrote it where %s', async (_name, files, extra) => {
     const out = exported(files, extra);
     const before = readdirSync(join(out, JS)).map((f) => [
       f,
       readFileSync(join(out, JS, f), 'utf8'),
     ]);
-    expect(split(out)).toEqual([]);
+    expect(await split(out)).toEqual([]);
     expect(
       readdirSync(join(out, JS)).map((f) => [f, readFileSync(join(out, JS, f), 'utf8')]),
     ).toEqual(before);

@@ -84,14 +84,68 @@ function objectFor(keys: string[], random: () => number, depth: number): JsonMap
   return out;
 }
 
-// Failures are expected by the thousand here; a bare stand-in keeps jest from recording each one.
+// Failures are expected by the thousand here; a bare stand-in keeps jest from recording each one,
+// and with no stack frames to map back to the sources each costs little more than the read. A
+// round's findings are gathered and checked once: an `expect` per read is most of a round's time.
 const logLine = LogUtil.e;
+const stackFrames = Error.stackTraceLimit;
 beforeAll(() => {
   LogUtil.e = () => {};
 });
 afterAll(() => {
   LogUtil.e = logLine;
 });
+
+/** What the read raised, or undefined when it answered. */
+function raised(read: () => unknown): unknown {
+  try {
+    read();
+    return undefined;
+  } catch (error) {
+    return error ?? new Error(`threw ${String(error)}`);
+  }
+}
+
+/** A value as a finding names it: enough to find it again, not the whole tree. */
+const shown = (value: unknown) => {
+  const text = JSON.stringify(value) ?? String(value);
+  return text.length > 120 ? `${text.slice(0, 120)}…` : text;
+};
+
+/** A line for each way one random round breaks the rules; none when it keeps them. */
+function roundFindings(name: string, cls: EntityClass, keys: string[], random: () => number) {
+  const found: string[] = [];
+  const json = objectFor(keys, random, 0);
+  const entity = cls.fromJson(json) as { toJson(): JsonMap };
+  if (!(entity instanceof cls)) found.push(`fromJson gave ${String(entity)}`);
+  const map = entity.toJson();
+  const written = Object.keys(map);
+  if (written.join('\0') !== keys.join('\0')) found.push(`writes the keys ${written.join(', ')}`);
+  const text = JSON.stringify(map);
+  const again = JSON.stringify((cls.fromJson(JSON.parse(text)) as { toJson(): JsonMap }).toJson());
+  if (again !== text) {
+    const at = Math.max(0, [...text].findIndex((c, i) => c !== again[i]) - 40);
+    found.push(`writes …${text.slice(at, at + 120)}…, read back …${again.slice(at, at + 120)}…`);
+  }
+
+  // Whatever the value, the registry answers without throwing, but for the one case it raises on
+  // purpose: a list with an element that is not an object.
+  const raw = value(random, 0);
+  const throws =
+    Array.isArray(raw) && raw.some((e) => typeof e !== 'object' || e === null || Array.isArray(e));
+  for (const target of [name, `List<${name}>`]) {
+    const error = raised(() => JsonConvert.fromJsonAsT(target as JsonTypeName, raw));
+    if (throws && !(error instanceof TypeError)) {
+      found.push(`${target} of ${shown(raw)} raised ${error === undefined ? 'nothing' : String(error)}, not a TypeError`);
+    }
+    if (!throws && error !== undefined) {
+      found.push(`${target} of ${shown(raw)} raised ${String(error)}`);
+    }
+  }
+  const error = raised(() => cls.fromJson(raw as JsonMap));
+  if (error !== undefined) found.push(`fromJson of ${shown(raw)} raised ${String(error)}`);
+  return found;
+}
 
 describe('every registered reader under random JSON', () => {
   it('holds classes', () => {
@@ -103,29 +157,18 @@ describe('every registered reader under random JSON', () => {
     ({ name, cls }: { name: string; cls: EntityClass }) => {
       const random = rng([...name].reduce((h, c) => Math.imul(h ^ c.charCodeAt(0), 16777619), 2166136261));
       const keys = keysOf.get(name)!;
-      for (let round = 0; round < ROUNDS_PER_CLASS; round++) {
-        const json = objectFor(keys, random, 0);
-        const entity = cls.fromJson(json) as { toJson(): JsonMap };
-        expect(entity).toBeInstanceOf(cls);
-        const map = entity.toJson();
-        expect(Object.keys(map)).toEqual(keys);
-        const text = JSON.stringify(map);
-        const again = (cls.fromJson(JSON.parse(text)) as { toJson(): JsonMap }).toJson();
-        expect(JSON.stringify(again)).toBe(text);
-
-        // Whatever the value, the registry answers without throwing, but for the one case it
-        // raises on purpose: a list with an element that is not an object.
-        const raw = value(random, 0);
-        const throws =
-          Array.isArray(raw) &&
-          raw.some((e) => typeof e !== 'object' || e === null || Array.isArray(e));
-        for (const target of [name, `List<${name}>`]) {
-          const read = () => JsonConvert.fromJsonAsT(target as JsonTypeName, raw);
-          if (throws) expect(read).toThrow(TypeError);
-          else expect(read).not.toThrow();
+      const findings: string[] = [];
+      Error.stackTraceLimit = 0;
+      try {
+        for (let round = 0; round < ROUNDS_PER_CLASS; round++) {
+          for (const line of roundFindings(name, cls, keys, random)) {
+            findings.push(`round ${round}: ${line}`);
+          }
         }
-        expect(() => cls.fromJson(raw as JsonMap)).not.toThrow();
+      } finally {
+        Error.stackTraceLimit = stackFrames;
       }
+      expect(findings).toEqual([]);
     },
   );
 });

@@ -9,6 +9,8 @@ import {
 } from '@/share/provider/participate_activity_page_provider';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 
+import { onFakeClock } from '../../../jest/fake_clock';
+
 let request: jest.SpyInstance;
 let pushed: jest.SpyInstance;
 
@@ -30,7 +32,7 @@ async function loaded(module: number, targetId: number, data: Partial<Participat
   request.mockResolvedValueOnce(
     new PHttpResponse('ParticipateActivityModel').success(campaign(data).toJson()),
   );
-  await p.getData();
+  await onFakeClock(() => p.getData());
   return p;
 }
 

@@ -3,6 +3,8 @@ import { PHttpResponse } from '@/http/p_http_response';
 import { TBHud } from '@/widgets/hud/tb_hud';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
+import { onFakeClock } from '../../../../jest/fake_clock';
+
 import {
   ApplyState,
   BusinessOrderDetailsPageProvider,
@@ -44,7 +46,7 @@ afterEach(() => {
 
 async function loaded() {
   const p = new BusinessOrderDetailsPageProvider();
-  await p.getData(8);
+  await onFakeClock(() => p.getData(8));
   return p;
 }
 

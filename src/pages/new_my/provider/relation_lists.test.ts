@@ -12,6 +12,8 @@ import { PWidgetState } from '@/widgets/state/p_widget_state';
 import { BLACK_LIST_PATH, BlackListProvider, REMOVE_BLACK_PATH } from './black_list_provider';
 import { FollowsFansProvider } from './follows_fans_provider';
 
+import { onFakeClock } from '../../../../jest/fake_clock';
+
 type Answer = { code: number; data?: unknown; message?: string };
 type Handler = (query: Record<string, unknown>, body: unknown) => Answer;
 let handlers: Record<string, Handler> = {};
@@ -62,7 +64,7 @@ const pagedServer =
 async function loadedBlacklist(total: number, override: Record<number, Answer> = {}) {
   handlers[BLACK_LIST_PATH] = pagedServer(total, override);
   const p = new BlackListProvider();
-  await p.refresh();
+  await onFakeClock(() => p.refresh());
   return p;
 }
 
@@ -95,7 +97,7 @@ describe('blacklist pages', () => {
   it('a failed first page is the error view with its message or the default text', async () => {
     handlers[BLACK_LIST_PATH] = () => ({ code: 500 });
     const p = new BlackListProvider();
-    await p.refresh();
+    await onFakeClock(() => p.refresh());
     expect(p.widgetState).toBe(PWidgetState.error);
     expect(tips()).toEqual(['获取黑名单失败']);
   });

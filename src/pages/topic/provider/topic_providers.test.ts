@@ -18,6 +18,8 @@ import { PageController } from '@/widgets/swiper/page_controller';
 import { argb } from '@/widgets/theme/nyx_color';
 import { VxUserInfoData } from '@/model/vx_user_info_model';
 
+import { onFakeClock } from '../../../../jest/fake_clock';
+
 let request: jest.SpyInstance;
 let toast: jest.SpyInstance;
 
@@ -97,7 +99,7 @@ describe('the ranking', () => {
   it('shows page 1 only without a search, and pages a search to its total', async () => {
     const p = new RankTopicWidgetProvider();
     request.mockResolvedValueOnce(page(rows(1, 20), 25));
-    await p.refresh();
+    await onFakeClock(() => p.refresh());
     await p.loadMore();
     expect(request).toHaveBeenCalledTimes(1);
 
@@ -117,7 +119,7 @@ describe('the ranking', () => {
     const p = new RankTopicWidgetProvider();
     p.keyword = 'a';
     request.mockResolvedValueOnce(page(rows(1, 20), 40)).mockResolvedValueOnce(failed('忙'));
-    await p.refresh();
+    await onFakeClock(() => p.refresh());
     await p.loadMore();
     expect(toast).toHaveBeenCalledWith('忙');
     await p.loadMore();
@@ -129,7 +131,7 @@ describe('the ranking', () => {
 
     const fresh = new RankTopicWidgetProvider();
     request.mockResolvedValueOnce(failed('坏了'));
-    await fresh.refresh();
+    await onFakeClock(() => fresh.refresh());
     expect([fresh.widgetState, fresh.errorText]).toEqual([PWidgetState.error, '坏了']);
   });
 

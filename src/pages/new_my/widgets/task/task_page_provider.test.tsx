@@ -21,6 +21,8 @@ import { TBHud } from '@/widgets/hud/tb_hud';
 import { isFailure } from '@/common/page_answer';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
+import { onFakeClock } from '../../../../../jest/fake_clock';
+
 let request: jest.SpyInstance;
 let tips: jest.SpyInstance;
 
@@ -45,6 +47,8 @@ function answer(charge: PHttpResponse<unknown>, tasks: PHttpResponse<unknown>) {
 
 const task = (json: Record<string, unknown>) => json;
 
+const load = (p: TaskPageProvider) => onFakeClock(() => p.getData());
+
 describe('loading the chest page', () => {
   it('files tasks by kind, sections in order of their first task, tasks in list order', async () => {
     answer(
@@ -58,7 +62,7 @@ describe('loading the chest page', () => {
       ]),
     );
     const p = new TaskPageProvider();
-    await p.getData();
+    await load(p);
     expect(p.widgetState).toBe(PWidgetState.success);
     expect([...p.sections.keys()]).toEqual(['日常任务', '新手任务', '奖励任务']);
     expect([...p.sections.values()].map((ts) => ts.map((t) => t.id))).toEqual([
@@ -113,7 +117,7 @@ describe('loading the chest page', () => {
   ])('%s', async (_name, tasks, state, shown) => {
     answer(ok('FragmentsProgressModel', { totalFragments: 5 }), tasks);
     const p = new TaskPageProvider();
-    await p.getData();
+    await load(p);
     expect(p.widgetState).toBe(state);
     expect(tips.mock.calls.map((c) => c[0])).toEqual(shown);
   });
@@ -121,31 +125,31 @@ describe('loading the chest page', () => {
   it('a failed charge, or one without data, keeps the charge shown and says when there is none', async () => {
     const p = new TaskPageProvider();
     answer(failed(500, '碎片失败'), ok('List<TaskItemModel>', [task({ id: 1 })]));
-    await p.getData();
+    await load(p);
     expect(p.keyCharge).toBeUndefined();
     expect(p.chargeFailed).toBe(true);
     expect(tips).toHaveBeenCalledWith('碎片失败');
     answer(ok('FragmentsProgressModel', { totalFragments: 70 }), ok('List<TaskItemModel>', []));
-    await p.getData();
+    await load(p);
     expect(p.keyCharge?.totalFragments).toBe(70);
     expect(p.chargeFailed).toBe(false);
     // A failed refresh keeps the charge it knew.
     answer(failed(500, '碎片失败'), ok('List<TaskItemModel>', []));
-    await p.getData();
+    await load(p);
     expect([p.keyCharge?.totalFragments, p.chargeFailed]).toEqual([70, false]);
     answer(ok('FragmentsProgressModel', null), ok('List<TaskItemModel>', []));
-    await p.getData();
+    await load(p);
     expect([p.keyCharge?.totalFragments, p.chargeFailed]).toEqual([70, false]);
     const fresh = new TaskPageProvider();
     answer(ok('FragmentsProgressModel', null), ok('List<TaskItemModel>', []));
-    await fresh.getData();
+    await load(fresh);
     expect([fresh.keyCharge, fresh.chargeFailed]).toEqual([undefined, true]);
   });
 
   it('a request that throws turns into both failure tips', async () => {
     request.mockRejectedValue(new Error('boom'));
     const p = new TaskPageProvider();
-    await p.getData();
+    await load(p);
     expect(tips.mock.calls.map((c) => c[0])).toEqual(['获取碎片进度失败', '获取任务列表失败']);
   });
 });
