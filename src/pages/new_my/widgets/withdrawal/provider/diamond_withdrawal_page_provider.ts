@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { ChangeNotifier } from '@/base/change_notifier';
 import { PayDao } from '@/http/dao/pay_dao';
+import { HttpCode } from '@/common/http_texts';
 import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import type { MyWalletInfoData } from '@/pages/new_my/models/my_wallet_info_model';
 import {
@@ -193,7 +194,12 @@ export class DiamondWithdrawalPageProvider extends ChangeNotifier {
         DialogUtil.showToastMsg('提现成功');
         // The diamonds just withdrawn leave the balances shown.
         await this.getWalletInfo();
-      } else DialogUtil.showToastMsg(r.message || '提现失败');
+        return;
+      }
+      DialogUtil.showToastMsg(r.message || '提现失败');
+      // Without an answer (a lost connection, a time-out, a server fault) the diamonds may have
+      // left: the balances shown are the server's, not those from before the tap.
+      if (r.code === HttpCode.exception) await this.getWalletInfo();
     } finally {
       this.withdrawing = false;
     }
