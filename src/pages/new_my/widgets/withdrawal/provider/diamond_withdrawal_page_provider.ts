@@ -2,7 +2,6 @@ import { Platform } from 'react-native';
 
 import { ChangeNotifier } from '@/base/change_notifier';
 import { PayDao } from '@/http/dao/pay_dao';
-import { HttpCode } from '@/common/http_texts';
 import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import type { MyWalletInfoData } from '@/pages/new_my/models/my_wallet_info_model';
 import {
@@ -12,7 +11,7 @@ import {
 import type { GetPaymentListModel } from '@/pages/new_my/widgets/withdrawal/model/get_payment_list_model';
 import type { GetPaymentStatusModel } from '@/pages/new_my/widgets/withdrawal/model/get_payment_status_model';
 import type { WithdrawalModelData } from '@/pages/new_my/widgets/withdrawal/model/withdrawal_model_entity';
-import { EXCEPTION_TEXT } from '@/common/http_texts';
+import { EXCEPTION_TEXT, HttpCode } from '@/common/http_texts';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { LogUtil } from '@/utils/log_util';
 import { TBHud } from '@/widgets/hud/tb_hud';
