@@ -190,3 +190,32 @@ test('closing the game page leaves its voice room', async () => {
     'the voice room stayed open',
   );
 });
+
+test('the network lost in the voice room: the player is told the room closed, nobody is left in it, and a new join works', async () => {
+  await openTab();
+  await tap(app.page.getByTestId('game.banner'));
+  const game = await gameFrame(app.page);
+  await tap(game.locator('#join'));
+  await game.locator('#status').filter({ hasText: 'InitAgoraFinish' }).waitFor({ timeout: 20000 });
+  const inRoom = async () => {
+    const channels = (await (await fetch(`${dev.url}/__test/rtc/channels`)).json()) as {
+      channel: string;
+      members: unknown[];
+    }[];
+    return channels.some((c) => c.channel === 'game-snake' && c.members.length > 0);
+  };
+  await until(inRoom, 'the voice room was not joined');
+
+  // Past the link's grace period without a network.
+  await app.context.setOffline(true);
+  await app.page.getByText('网络连接已断开，语音房已关闭').waitFor({ timeout: 20000 });
+  await app.screenshot('entertainment_room_network_lost');
+  await until(async () => !(await inRoom()), 'the room kept the player who had gone');
+  await app.context.setOffline(false);
+
+  // Back online, the room opens again at the game's asking.
+  await tap(game.locator('#join'));
+  await until(inRoom, 'the voice room could not be joined again');
+  await tap(game.locator('#leave'));
+  await until(async () => !(await inRoom()), 'the voice room was not left');
+});

@@ -8,13 +8,22 @@ import {
   events,
   openBrowser,
   retypeText,
+  signedInPage,
   smsCode,
   tap,
   useDevServer,
 } from './harness';
+import {
+  EMPTY_ANSWERS,
+  FAULT_KINDS,
+  addFault,
+  allowFailedRequests,
+  expectErrorView,
+  retryRecovers,
+} from './fault_steps';
 import { shoot, share } from './picture_steps';
 import { answerQuestion, pickBirthday, signInRoad } from './sign_in_steps';
-import { ROAD } from './users';
+import { LIN, ROAD } from './users';
 
 const dev = useDevServer();
 
@@ -222,6 +231,25 @@ test('closing an account runs through both pages and signs out', async () => {
   await restart(page);
   await page.getByTestId('root.login').waitFor({ timeout: 20000 });
   assert.equal(await page.evaluate(() => localStorage.getItem('token')), null);
+});
+
+test('the closing notes: an answer that failed or held no notes is the error view, never a blank page to agree to, and its retry brings them', async (t) => {
+  const app = await signedInPage(dev.server, LIN);
+  allowFailedRequests(app);
+  const { page } = app;
+  const closing = page.getByTestId('login.closeAccount');
+  for (const [kind, fault] of [...FAULT_KINDS, ...EMPTY_ANSWERS]) {
+    await t.test(kind, async () => {
+      await addFault(dev.server, '/app-api/system/copywriting/page', fault);
+      await page.goto(`${dev.url}/closeAccountPage`);
+      const retry = await expectErrorView(closing);
+      assert.equal(await closing.getByTestId('login.closeAccount.notes').count(), 0);
+      await retryRecovers(dev.server, retry, () =>
+        closing.getByText(/账号注销后/).waitFor({ timeout: 10_000 }),
+      );
+    });
+  }
+  await app.screenshot('close_account_notes_back');
 });
 
 test('with storage full at sign-in the user is told why and left signed out, not half in', async () => {

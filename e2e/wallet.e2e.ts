@@ -4,7 +4,8 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openChatWith, smsSignedInPhone } from './chatpage_steps';
-import { type AppSession, coins, signedInPage, tap, useDevServer } from './harness';
+import { addFault, allowFailedRequests } from './fault_steps';
+import { type AppSession, clearFaults, coins, signedInPage, tap, useDevServer } from './harness';
 import { LIN, ZHOU } from './users';
 
 /** 周远 is a real-name verified man with 2000 coins; 林夕 a verified woman. */
@@ -58,6 +59,31 @@ test('周远 buys 60 coins with WeChat Pay: the checkout shows the price and the
   const first = page.locator('[data-testid^="bill.row."]').first();
   await first.getByText('充值').waitFor({ timeout: 10000 });
   assert.equal(await first.getByTestId('bill.amount').innerText(), '+60');
+});
+
+test('a WeChat payment whose answer is lost on the way back says it failed, yet shows the coins the server credited, once', async () => {
+  const page = await signedIn(ZHOU);
+  allowFailedRequests(app!);
+  await openRecharge(page);
+  await tap(page.getByTestId('pay.package.0'));
+  await tap(page.getByTestId('pay.channel.wx_app'));
+  await tap(page.getByTestId('pay.submit'));
+  const checkout = page.frameLocator('iframe[title="wxpay"]');
+  await checkout.locator('#amount').filter({ hasText: '￥6.00' }).waitFor({ timeout: 15000 });
+  // The pay server credits the order; the checkout never hears that it did.
+  await addFault(dev.server, '/pay/notify', { dropAnswer: true });
+  await tap(checkout.locator('#pay'));
+  await page.getByText('支付失败').waitFor({ timeout: 10000 });
+  assert.equal(await coinsOnServer(ZHOU.token), 206000);
+  await page.getByTestId('pay.coinNumber').filter({ hasText: '2060' }).waitFor({ timeout: 10000 });
+  await app!.screenshot('wallet_wechat_answer_lost');
+  await clearFaults(dev.server);
+
+  await tap(page.getByTestId('morePay.bills'));
+  await page.getByTestId('bill.page').getByText('岚珂币明细', { exact: true }).waitFor();
+  await page.locator('[data-testid^="bill.row."]').first().getByText('充值').waitFor();
+  const amounts = await page.getByTestId('bill.amount').allInnerTexts();
+  assert.equal(amounts.filter((a) => a === '+60').length, 1, amounts.join(' '));
 });
 
 test('a payment cancelled at the Alipay checkout credits nothing and says so', async () => {

@@ -12,6 +12,8 @@ import {
 } from './fault_steps';
 import {
   type AppSession,
+  api,
+  clearFaults,
   injectFault,
   retypeText,
   signedInPage,
@@ -119,6 +121,7 @@ async function backpackGifts(): Promise<Map<string, number>> {
 
 const WALLET = '/app-api/pay/waller/getWalletInfo';
 const PACKAGES = '/app-api/pay/withdraw/get-withdraw-package';
+const WITHDRAW = '/app-api/pay/withdraw/doAppWithdraw';
 
 test('the diamond page: a failed balance or package load shows the error view with nothing to withdraw, and its retry recovers', async (t) => {
   const page = await signedIn();
@@ -153,6 +156,51 @@ test('the diamond page: a failed balance or package load shows the error view wi
       await diamonds.waitFor({ state: 'detached' });
     });
   }
+});
+
+test('a withdrawal whose answer is lost: the page shows the balances the server has, and the retry withdraws once', async () => {
+  // Her Alipay account was bound on an earlier day.
+  const bound = await api(dev.server, LIN.token, '/app-api/pay/user-payment-method/createPayment', {
+    receiveAccountNo: '13800138000',
+    type: 2,
+  });
+  assert.equal(bound.code, 0);
+  const page = await signedIn();
+  allowFailedRequests(app!);
+  await tap(page.getByTestId('my.wallet.diamond'), { timeout: 20000 });
+  await page.getByTestId('diamondWithdraw.cashOut').filter({ hasText: '可提现 (100)' }).waitFor();
+  await tap(page.getByTestId('diamondWithdraw.account'));
+  await page.getByTestId('withdrawalAccount.status.1').filter({ hasText: '**** 8000' }).waitFor();
+  await tap(page.getByTestId('withdrawalAccount.row.1'));
+  await page.getByTestId('bindManage.checked').waitFor();
+  await tap(page.getByTestId('bindManage.page').getByTestId('page.back'));
+  await page.getByTestId('withdrawalAccount.selected.1').waitFor();
+  await tap(page.getByTestId('withdrawalAccount.page').getByTestId('page.back'));
+  await page.getByTestId('diamondWithdraw.account.text').filter({ hasText: '支付宝' }).waitFor();
+  await tap(page.getByTestId('diamondWithdraw.package.1'));
+
+  // The server takes the diamonds, its answer never arrives (the browser's own resend too).
+  await addFault(dev.server, WITHDRAW, { dropAnswer: true });
+  await tap(page.getByTestId('diamondWithdraw.submit'));
+  await page.getByTestId('diamondWithdraw.cashOut').filter({ hasText: '可提现 (50)' }).waitFor({
+    timeout: 20000,
+  });
+  await page.getByTestId('diamondWithdraw.total').filter({ hasText: '总额 470.00' }).waitFor();
+  assert.equal(await page.getByText('提现成功').count(), 0);
+  await app!.screenshot('withdraw_answer_lost');
+
+  // Back to health, she taps again: the same withdrawal is answered, none is added.
+  await clearFaults(dev.server);
+  await tap(page.getByTestId('diamondWithdraw.submit'));
+  await page.getByText('提现成功').waitFor({ timeout: 10000 });
+  assert.equal((await wallet()).diamondsCashOut, 5000);
+  await tap(page.getByTestId('diamondWithdraw.detail'));
+  await page.getByTestId('diamondDetail.page').waitFor();
+  await page.getByTestId('diamondDetail.amount').first().filter({ hasText: '-50.00' }).waitFor({
+    timeout: 10000,
+  });
+  const rows = await page.getByTestId('diamondDetail.amount').allInnerTexts();
+  assert.equal(rows.filter((t) => t === '-50.00').length, 1, rows.join(' '));
 });
 
 test('林夕 is sent from a resource pack to the exchange, fills her storehouse with coins and then gets the pack into her backpack', async () => {

@@ -6,6 +6,7 @@ import { ProviderWidget } from '@/baseProvider/provider_widget';
 import { CustomOutlineTextButton } from '@/baseWidget/gradient_buttons';
 import { TextWidget } from '@/baseWidget/text_widget';
 import { NavigatorUtils } from '@/route/navigator_utils';
+import { PErrorWidget, PStateWidget, PWidgetState } from '@/widgets/state/p_state_widget';
 import { f, h, w } from '@/widgets/theme/units';
 import { CustomBgView, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
 
@@ -14,18 +15,35 @@ import { CloseAccountProvider } from './provider/close_account_provider';
 function CloseAccountBody({ provider }: { provider: CloseAccountProvider }) {
   const text = useSelect(provider, (p) => p.instructionsText);
   const countDown = useSelect(provider, (p) => p.countDown);
+  const loadState = useSelect(provider, (p) => p.loadState);
+  const errorText = useSelect(provider, (p) => p.errorText);
   return (
     <View style={{ flex: 1, paddingHorizontal: w(20) }}>
-      <ScrollView style={{ flex: 1 }}>
-        <View style={{ minHeight: h(255), paddingTop: h(16) }}>
-          <TextWidget
-            data={text}
-            color="#999999"
-            fontSize={f(13)}
-            testID="login.closeAccount.notes"
+      {loadState === PWidgetState.success ? (
+        <ScrollView style={{ flex: 1 }}>
+          <View style={{ minHeight: h(255), paddingTop: h(16) }}>
+            <TextWidget
+              data={text}
+              color="#999999"
+              fontSize={f(13)}
+              testID="login.closeAccount.notes"
+            />
+          </View>
+        </ScrollView>
+      ) : (
+        <View style={{ flex: 1 }} testID="login.closeAccount.state">
+          <PStateWidget
+            widgetState={loadState}
+            errorBuilder={() => (
+              <PErrorWidget
+                text="出错了！"
+                detail={errorText}
+                onRetry={() => void provider.getCloseAccountInstructions()}
+              />
+            )}
           />
         </View>
-      </ScrollView>
+      )}
       <View style={{ alignItems: 'center', paddingVertical: h(30) }}>
         <CustomOutlineTextButton
           text={countDown !== 0 ? `我同意（${countDown}S）` : '我同意'}

@@ -147,6 +147,7 @@ describe('leaving', () => {
       'another player going offline',
       async () => engines[0].handler.onUserOffline?.(1001, RtcUserOfflineReason.quit),
     ],
+    ['the link lost past the grace period', async () => engines[0].handler.onConnectionLost?.()],
   ])(
     '%s leaves, destroys the engine, ends the busy state and drops the singleton',
     async (_w, leave) => {
@@ -174,6 +175,16 @@ describe('leaving', () => {
     await send({ event: 'LeaveAgora' });
     await settle();
     expect(toast).toHaveBeenCalledTimes(1);
+  });
+
+  it('a lost link tells the player the room has closed, once', async () => {
+    const toast = jest.spyOn(DialogUtil, 'showToastMsg').mockImplementation(() => {});
+    await send({ event: 'JoinAgora', channel: 'c', token: 't' });
+    await settle();
+    engines[0].handler.onConnectionLost?.();
+    engines[0].handler.onConnectionLost?.();
+    await settle();
+    expect(toast.mock.calls).toEqual([['网络连接已断开，语音房已关闭', { seconds: 2 }]]);
   });
 
   it('leaving without a room leaves the busy flag of a running call alone', async () => {

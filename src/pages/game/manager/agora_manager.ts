@@ -8,6 +8,8 @@ import { PermissionUtil } from '@/permission/permission_util';
 
 /** Told to the player who stays when the other leaves the voice room, which then closes. */
 export const OTHER_PLAYER_LEFT_TEXT = '对方已离开，语音房已关闭';
+/** Told when this phone's link to the room stayed lost past the grace period. */
+export const NETWORK_LOST_ROOM_TEXT = '网络连接已断开，语音房已关闭';
 
 /** What the game page hears once its join request has returned. */
 export const INIT_AGORA_FINISH = JSON.stringify({ event: 'InitAgoraFinish' });
@@ -88,6 +90,13 @@ export class AgoraManager implements JsVoiceRoom {
           LogUtil.e(`voice room: ${uid} ${how}`);
           // The room is for the two players; the one who stays must know their voice is off.
           if (this._engine) DialogUtil.showToastMsg(OTHER_PLAYER_LEFT_TEXT, { seconds: 2 });
+          void this.leaveChannel();
+        },
+        // The service has dropped this player already: the room is closed here too, so the
+        // phone no longer counts as in a call and a new join starts afresh.
+        onConnectionLost: () => {
+          LogUtil.e('voice room: the link was lost');
+          if (this._engine) DialogUtil.showToastMsg(NETWORK_LOST_ROOM_TEXT, { seconds: 2 });
           void this.leaveChannel();
         },
       });

@@ -3,6 +3,8 @@ import { VxLoginDao } from '@/http/dao/vx_login_dao';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { OneTipWidget } from '@/widgets/dialog/one_tip_widget';
+import { PWidgetState } from '@/widgets/state/p_widget_state';
+import { EXCEPTION_TEXT } from '@/common/http_texts';
 import { createElement } from 'react';
 
 /** Seconds the closing notes must stay in view before "我同意" works. */
@@ -13,6 +15,10 @@ const HAS_OPEN_ACTIVITIES = 1002003013;
 /** The closing notes and the 30 s wait before the user may agree. */
 export class CloseAccountProvider extends ChangeNotifier {
   instructionsText = '';
+  /** The notes are agreed to as read: until they are in, loading, or the error with a retry. */
+  loadState = PWidgetState.loading;
+  errorText = '';
+  private loadRound = 0;
   countDown = CLOSE_ACCOUNT_WAIT_SECONDS;
   private timer: ReturnType<typeof setInterval> | undefined;
 
@@ -38,12 +44,23 @@ export class CloseAccountProvider extends ChangeNotifier {
   }
 
   async getCloseAccountInstructions(): Promise<void> {
+    const round = ++this.loadRound;
+    this.loadState = PWidgetState.loading;
+    this.notifyListeners();
+    const settle = (state: PWidgetState, text: string, error = ''): void => {
+      if (round !== this.loadRound || this.disposed) return;
+      this.instructionsText = text;
+      this.errorText = error;
+      this.loadState = state;
+      this.notifyListeners();
+    };
     await VxLoginDao.getCloseAccountInstructions({
       success: (data) => {
-        this.instructionsText = data?.list?.[0]?.detail ?? '';
-        this.notifyListeners();
+        // An answer without the list of notes is no answer: nothing says what closing means.
+        if (!Array.isArray(data?.list)) settle(PWidgetState.error, '', EXCEPTION_TEXT);
+        else settle(PWidgetState.success, data.list[0]?.detail ?? '');
       },
-      fail: () => {},
+      fail: (error) => settle(PWidgetState.error, '', error.message || EXCEPTION_TEXT),
     });
   }
 

@@ -120,9 +120,10 @@ describe('ticking', () => {
 
 describe('paying', () => {
   it.each([
-    ['paid', true, '支付成功', 1],
-    ['failed or cancelled', false, '支付失败', 0],
-  ])('a %s payment says so; only a paid one reloads and announces', async (_, paid, text, n) => {
+    ['paid', true, '支付成功'],
+    // The money may have left before the pay app lost its answer.
+    ['failed or cancelled', false, '支付失败'],
+  ])('a %s payment says so, and every balance reads the wallet again', async (_, paid, text) => {
     jest.spyOn(PayDao, 'submitPay').mockImplementation(async (o) => o.success(order));
     const publish = jest
       .spyOn(PayTool, 'publishPay')
@@ -132,10 +133,9 @@ describe('paying', () => {
     expect(publish).toHaveBeenCalledWith('app_id=1&x', PayType.alipay, expect.any(Function), order);
     expect(toast).toHaveBeenCalledWith(expect.anything(), text);
     await flush();
-    expect(wallet).toHaveBeenCalledTimes(n);
-    expect(sent).toHaveBeenCalledTimes(n);
-    if (n)
-      expect(sent.mock.calls[0][0]).toMatchObject({ eventID: 'refreshVexaCoinNum', data: true });
+    expect(wallet).toHaveBeenCalledTimes(1);
+    expect(sent).toHaveBeenCalledTimes(1);
+    expect(sent.mock.calls[0][0]).toMatchObject({ eventID: 'refreshVexaCoinNum', data: true });
   });
 
   it.each([

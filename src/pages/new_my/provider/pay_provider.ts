@@ -180,7 +180,9 @@ export class PayProvider extends ChangeNotifier {
           (paid) => {
             this.payAppPending = false;
             AVOverlayEntryToast.showToast(GlobalConstant.context, paid ? '支付成功' : '支付失败');
-            if (paid) this.paid();
+            // A failure the pay app reports may come after the money left (its answer lost on
+            // the way back): the balances are read again either way, never assumed unchanged.
+            this.paid();
           },
           model,
         );

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { HttpCode } from '@/common/http_texts';
 import { PHttpClient } from '@/http/p_http_client';
 import { GetPaymentListModel } from '@/pages/new_my/widgets/withdrawal/model/get_payment_list_model';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
@@ -93,6 +94,16 @@ describe('withdrawing', () => {
     expect(toasts()).toEqual([toast]);
     expect(sent.some((s) => s.path === WALLET)).toBe(false);
     expect(p.walletInfo).toMatchObject({ diamondsCashOut: 5000 });
+  });
+
+  it('an answer that never came re-reads the balances: the diamonds may have left', async () => {
+    answers[WITHDRAW] = { code: HttpCode.exception, message: '系统异常!' };
+    answers[WALLET] = { code: 0, data: { diamonds: 47000, diamondsCashOut: 0 } };
+    const p = ready(5000);
+    await p.confirmWithdraw();
+    expect(toasts()).toEqual(['系统异常!']);
+    expect(toasts()).not.toContain('提现成功');
+    expect(p.walletInfo).toMatchObject({ diamonds: 47000, diamondsCashOut: 0 });
   });
 
   it('a second tap while the first request runs asks nothing more', async () => {

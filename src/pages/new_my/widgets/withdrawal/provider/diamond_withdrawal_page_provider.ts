@@ -11,7 +11,7 @@ import {
 import type { GetPaymentListModel } from '@/pages/new_my/widgets/withdrawal/model/get_payment_list_model';
 import type { GetPaymentStatusModel } from '@/pages/new_my/widgets/withdrawal/model/get_payment_status_model';
 import type { WithdrawalModelData } from '@/pages/new_my/widgets/withdrawal/model/withdrawal_model_entity';
-import { EXCEPTION_TEXT } from '@/common/http_texts';
+import { EXCEPTION_TEXT, HttpCode } from '@/common/http_texts';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { LogUtil } from '@/utils/log_util';
 import { TBHud } from '@/widgets/hud/tb_hud';
@@ -193,7 +193,12 @@ export class DiamondWithdrawalPageProvider extends ChangeNotifier {
         DialogUtil.showToastMsg('提现成功');
         // The diamonds just withdrawn leave the balances shown.
         await this.getWalletInfo();
-      } else DialogUtil.showToastMsg(r.message || '提现失败');
+        return;
+      }
+      DialogUtil.showToastMsg(r.message || '提现失败');
+      // Without an answer (a lost connection, a time-out, a server fault) the diamonds may have
+      // left: the balances shown are the server's, not those from before the tap.
+      if (r.code === HttpCode.exception) await this.getWalletInfo();
     } finally {
       this.withdrawing = false;
     }
