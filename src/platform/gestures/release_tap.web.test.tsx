@@ -81,6 +81,7 @@ const cases: [string, Step[], 'text' | 'like' | 'part', number, boolean][] = [
   [
     'a touch on a list still gliding',
     [
+      ['scroll', 39980],
       ['scroll', 40000],
       ['start', 50, 50, 40050],
       ['end', 50, 50, 40100],
@@ -121,6 +122,18 @@ const cases: [string, Step[], 'text' | 'like' | 'part', number, boolean][] = [
     true,
   ],
   ['a click without a touch (a mouse, the keyboard) opens', [['click', 80000]], 'text', 1, false],
+  [
+    // A list put somewhere at one stroke (brought into view) is not moving.
+    'a tap just after the list was put somewhere at one stroke opens on the lift',
+    [
+      ['scroll', 85000],
+      ['start', 50, 50, 85050],
+      ['end', 50, 50, 85100],
+    ],
+    'text',
+    1,
+    true,
+  ],
   [
     'a still tap on the card’s own open control opens on the lift',
     [
@@ -174,6 +187,7 @@ const stops: [string, Step[], 'text' | 'like', [number, number]][] = [
   [
     'on the card of a gliding list, with the browser’s click',
     [
+      ['scroll', 109984],
       ['scroll', 110000],
       ['start', 50, 50, 110040],
       ['end', 50, 50, 110090],
@@ -185,6 +199,7 @@ const stops: [string, Step[], 'text' | 'like', [number, number]][] = [
   [
     'on a like of a gliding list, with the browser’s click',
     [
+      ['scroll', 119984],
       ['scroll', 120000],
       ['start', 50, 50, 120040],
       ['end', 50, 50, 120090],
@@ -197,6 +212,7 @@ const stops: [string, Step[], 'text' | 'like', [number, number]][] = [
     // A busy page hands a frame's scroll on after a touch that landed in that frame.
     'on a like, the glide’s scroll coming in after the touch',
     [
+      ['scroll', 129900],
       ['start', 50, 50, 130000],
       ['scroll', 130010],
       ['end', 50, 50, 130050],
@@ -208,6 +224,7 @@ const stops: [string, Step[], 'text' | 'like', [number, number]][] = [
   [
     'the next tap on the resting list opens the card and presses the like',
     [
+      ['scroll', 139984],
       ['scroll', 140000],
       ['start', 50, 50, 140040],
       ['end', 50, 50, 140090],
@@ -221,6 +238,7 @@ const stops: [string, Step[], 'text' | 'like', [number, number]][] = [
   [
     'a like pressed when the glide has ended',
     [
+      ['scroll', 149984],
       ['scroll', 150000],
       ['start', 50, 50, 150300],
       ['end', 50, 50, 150350],
@@ -232,6 +250,7 @@ const stops: [string, Step[], 'text' | 'like', [number, number]][] = [
   [
     'a scroll of another scroller, not the card’s, stops nothing',
     [
+      ['scroll', 159984, 'aside'],
       ['scroll', 160000, 'aside'],
       ['start', 50, 50, 160040],
       ['end', 50, 50, 160090],

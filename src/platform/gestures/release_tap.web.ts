@@ -20,8 +20,15 @@ export const LONG_PRESS_MS = 500;
  */
 export const TAP_PART = { 'data-tap-part': '' } as const;
 
-/** The last scroll the page saw: when, and which scroller (the document for the page's own). */
-let lastScroll: { at: number; scroller: Node | null } = { at: -Infinity, scroller: null };
+/**
+ * The last scroll the page saw: when, which scroller (the document for the page's own), and
+ * whether it went on from one just before (a list moving, not one put somewhere at a stroke).
+ */
+let lastScroll: { at: number; scroller: Node | null; going: boolean } = {
+  at: -Infinity,
+  scroller: null,
+  going: false,
+};
 let listening = false;
 function followScrolls() {
   if (listening || typeof document === 'undefined') return;
@@ -30,7 +37,9 @@ function followScrolls() {
   document.addEventListener(
     'scroll',
     (e) => {
-      lastScroll = { at: e.timeStamp, scroller: e.target instanceof Node ? e.target : null };
+      const scroller = e.target instanceof Node ? e.target : null;
+      const going = scroller === lastScroll.scroller && e.timeStamp - lastScroll.at < GLIDE_MS;
+      lastScroll = { at: e.timeStamp, scroller, going };
     },
     { capture: true, passive: true },
   );
@@ -45,10 +54,10 @@ export function listMovingUnder(target: EventTarget | null, at: number): boolean
   return scrolledAround(target) && at - lastScroll.at < GLIDE_MS;
 }
 
-/** Whether the last scroll was of a scroller holding `target`. */
+/** Whether the last scroll was of a moving scroller holding `target`. */
 function scrolledAround(target: EventTarget | null): boolean {
-  const { scroller } = lastScroll;
-  if (!scroller || !(target instanceof Node)) return false;
+  const { scroller, going } = lastScroll;
+  if (!scroller || !going || !(target instanceof Node)) return false;
   return scroller === document || scroller.contains(target);
 }
 
