@@ -153,7 +153,9 @@ function send(target: Element, step: Step): Event {
       step[0] === 'scroll' ? new Event('scroll') : new MouseEvent('click', { bubbles: true });
     Object.defineProperty(event, 'timeStamp', { value: step[1] });
     const scroller =
-      step[0] === 'scroll' && step[2] ? document.querySelector(`[data-testid="${step[2]}"]`)! : null;
+      step[0] === 'scroll' && step[2]
+        ? document.querySelector(`[data-testid="${step[2]}"]`)!
+        : null;
     (step[0] === 'scroll' ? (scroller ?? document) : target).dispatchEvent(event);
     return event;
   }
