@@ -238,6 +238,21 @@ const stops: [string, Step[], 'text' | 'like', [number, number]][] = [
     [1, 0],
   ],
   [
+    // The browser sent no click for the touch that stopped the glide.
+    'a like pressed at once after the touch that stopped the glide',
+    [
+      ['scroll', 145000],
+      ['scroll', 145016],
+      ['start', 50, 50, 145040],
+      ['end', 50, 50, 145090],
+      ['start', 50, 50, 145400],
+      ['end', 50, 50, 145450],
+      ['click', 145450],
+    ],
+    'like',
+    [0, 1],
+  ],
+  [
     'a like pressed when the glide has ended',
     [
       ['scroll', 149984],

@@ -100,6 +100,8 @@ export function useReleaseTap(act: () => void) {
         stoppedAt.current = e.timeStamp;
         return;
       }
+      // A new touch on a resting list: its click is its own.
+      stoppedAt.current = -Infinity;
       if (e.touches.length !== 1 || !t) return;
       // No other control lies between the touched element and this one.
       const control = controlOf(e.target);
