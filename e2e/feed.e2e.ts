@@ -260,30 +260,46 @@ test('a downward stroke on the scrolled feed scrolls it back; at its top the str
   await header.waitFor({ state: 'detached' });
 });
 
-test('a touch on a card of the gliding feed stops it and opens nothing', async () => {
+test('a touch on the gliding feed only stops it, aimed at a like or a card; the next tap opens the card', async () => {
   const { page } = await openSquare(VIEWERS.man);
-  const at = { x: 100, y: 420 };
-  const cardAt = () =>
-    page.evaluate(
-      ({ x, y }) =>
-        document
-          .elementFromPoint(x, y)
-          ?.closest('[data-testid^="feed.card."]')
-          ?.getAttribute('data-testid') ?? null,
-      at,
-    );
   const firstTop = () =>
     page.$eval('[data-testid^="feed.card.body."]', (e) => e.getBoundingClientRect().top);
-  await swipe(page, { x: 180, y: 400 }, 0, 600);
-  const before = await firstTop();
-  await page.waitForTimeout(30);
-  assert.notEqual(await firstTop(), before, 'the feed still glides after the flick');
-  assert.ok(await cardAt(), 'a card is under the finger');
-  await tapAt(page, at.x, at.y);
-  await feedAtRest(page);
-  await page.waitForTimeout(500);
-  assert.equal(await page.getByTestId('detail.page').count(), 0);
-  assert.doesNotMatch(page.url(), /ContentDetail/);
+  const likesOn = () =>
+    page.locator('[data-testid^="feed.card.like."][data-testid$=".on"]').count();
+  const liked = await likesOn();
+  for (const aim of ['like', 'cover'] as const) {
+    await swipe(page, { x: 180, y: 400 }, 0, 600);
+    const before = await firstTop();
+    // Where the person sees a like (or a cover) in the middle of the screen; the finger comes
+    // down a moment later, on whatever the glide has brought there.
+    const at = await page.$$eval(
+      `[data-testid^="feed.card.${aim}."]`,
+      (els) =>
+        els
+          .map((e) => e.getBoundingClientRect())
+          .filter((r) => r.width > 0)
+          .map((r) => ({
+            x: r.left + Math.min(r.width / 2, 40),
+            y: r.top + Math.min(r.height / 2, 40),
+          }))
+          .filter(({ y }) => y > 300 && y < 600)[0],
+    );
+    assert.ok(at, `a ${aim} in the middle of the screen`);
+    assert.notEqual(await firstTop(), before, 'the feed still glides after the flick');
+    await tapAt(page, at.x, at.y);
+    const stopped = await firstTop();
+    await page.waitForTimeout(500);
+    assert.equal(await firstTop(), stopped, `the feed stopped under the finger (${aim})`);
+    assert.equal(await page.getByTestId('detail.page').count(), 0);
+    assert.doesNotMatch(page.url(), /ContentDetail/);
+    assert.equal(await likesOn(), liked, 'no like was pressed');
+  }
+
+  // On the resting feed the next tap opens the card.
+  const { openable } = await cardsOnScreen(page);
+  assert.ok(openable.length, 'a card to open on the screen');
+  await tap(page.getByTestId(`feed.card.${openable[0]}`), { position: { x: 40, y: 40 } });
+  await page.waitForURL(/ContentDetail/, { timeout: 10000 });
 });
 
 test('back from a page opened deep in the feed, the cards left there show again', async () => {

@@ -14,7 +14,21 @@ export const GLIDE_MS = 120;
 /** A longer press is the browser's (a long press opens no target). */
 export const LONG_PRESS_MS = 500;
 
-let lastScrollAt = -Infinity;
+/**
+ * Marks a focusable part of a release-tap target that does the target's own action (its open
+ * control for the keyboard and screen readers): a touch on it is the target's.
+ */
+export const TAP_PART = { 'data-tap-part': '' } as const;
+
+/**
+ * The last scroll the page saw: when, which scroller (the document for the page's own), and
+ * whether it went on from one just before (a list moving, not one put somewhere at a stroke).
+ */
+let lastScroll: { at: number; scroller: Node | null; going: boolean } = {
+  at: -Infinity,
+  scroller: null,
+  going: false,
+};
 let listening = false;
 function followScrolls() {
   if (listening || typeof document === 'undefined') return;
@@ -23,27 +37,57 @@ function followScrolls() {
   document.addEventListener(
     'scroll',
     (e) => {
-      lastScrollAt = e.timeStamp;
+      const scroller = e.target instanceof Node ? e.target : null;
+      const going = scroller === lastScroll.scroller && e.timeStamp - lastScroll.at < GLIDE_MS;
+      lastScroll = { at: e.timeStamp, scroller, going };
     },
     { capture: true, passive: true },
   );
 }
 
+/**
+ * Whether the list around `target` was moving when a finger landed at `at`: it scrolled just
+ * before, or a scroll of it came in after (the browser hands scrolls on once a frame, so one
+ * may arrive after a touch that landed before it).
+ */
+export function listMovingUnder(target: EventTarget | null, at: number): boolean {
+  return scrolledAround(target) && at - lastScroll.at < GLIDE_MS;
+}
+
+/** Whether the last scroll was of a moving scroller holding `target`. */
+function scrolledAround(target: EventTarget | null): boolean {
+  const { scroller, going } = lastScroll;
+  if (!scroller || !going || !(target instanceof Node)) return false;
+  return scroller === document || scroller.contains(target);
+}
+
 /** The element a tap on `target` belongs to: the innermost control around it. */
 function controlOf(target: EventTarget | null): Element | null {
-  return target instanceof Element ? target.closest('button, a, [tabindex]') : null;
+  return target instanceof Element
+    ? target.closest('button, a, [tabindex]:not([data-tap-part])')
+    : null;
 }
+
+/** How long after a touch the browser's click for it may still come. */
+const CLICK_AFTER_MS = 1000;
 
 /**
  * Handlers for a control that acts on a tap's release: `act` runs once a tap, on the touch's end
  * when the touch started and ended on this control itself (not a control inside it) within the
  * slop, without a scroll since it landed, and not on a list still gliding; else on the `click`.
+ *
+ * A touch that lands on a moving list only stops it, as on a phone: the click the browser may
+ * still send for it reaches neither this control nor any control inside it.
  */
 export function useReleaseTap(act: () => void) {
   followScrolls();
-  const touch = useRef<{ x: number; y: number; at: number; far: boolean } | null>(null);
+  const touch = useRef<{ x: number; y: number; at: number; far: boolean; own: boolean } | null>(
+    null,
+  );
   // The click the browser may still send for a touch already acted on.
   const actedAt = useRef(-Infinity);
+  // When the last touch that stopped a moving list landed: its click is nobody's.
+  const stoppedAt = useRef(-Infinity);
 
   const forget = () => {
     touch.current = null;
@@ -51,11 +95,18 @@ export function useReleaseTap(act: () => void) {
   return {
     onTouchStart(e: TouchEvent) {
       const t = e.touches[0];
-      const gliding = e.timeStamp - lastScrollAt < GLIDE_MS;
-      touch.current =
-        e.touches.length === 1 && t && !gliding && controlOf(e.target) === e.currentTarget
-          ? { x: t.clientX, y: t.clientY, at: e.timeStamp, far: false }
-          : null;
+      touch.current = null;
+      if (listMovingUnder(e.target, e.timeStamp)) {
+        stoppedAt.current = e.timeStamp;
+        return;
+      }
+      // A new touch on a resting list: its click is its own.
+      stoppedAt.current = -Infinity;
+      if (e.touches.length !== 1 || !t) return;
+      // No other control lies between the touched element and this one.
+      const control = controlOf(e.target);
+      const own = !control || control.contains(e.currentTarget);
+      touch.current = { x: t.clientX, y: t.clientY, at: e.timeStamp, far: false, own };
     },
     onTouchMove(e: TouchEvent) {
       const from = touch.current;
@@ -67,8 +118,13 @@ export function useReleaseTap(act: () => void) {
       const from = touch.current;
       touch.current = null;
       const t = e.changedTouches[0];
-      if (!from || !t || from.far || e.touches.length > 0) return;
-      if (lastScrollAt >= from.at || e.timeStamp - from.at > LONG_PRESS_MS) return;
+      if (!from || !t) return;
+      // The list scrolled under a finger that stayed put: it was gliding when the finger came.
+      if (!from.far && lastScroll.at >= from.at && scrolledAround(e.target)) {
+        stoppedAt.current = from.at;
+      }
+      if (!from.own || from.far || e.touches.length > 0) return;
+      if (lastScroll.at >= from.at || e.timeStamp - from.at > LONG_PRESS_MS) return;
       if (Math.hypot(t.clientX - from.x, t.clientY - from.y) > TAP_SLOP_PX) return;
       // A cancelled end sends no click; the time guards a browser that sends one anyway.
       if (e.cancelable) e.preventDefault();
@@ -76,8 +132,14 @@ export function useReleaseTap(act: () => void) {
       act();
     },
     onTouchCancel: forget,
+    onClickCapture(e: MouseEvent) {
+      if (Math.abs(e.timeStamp - stoppedAt.current) >= CLICK_AFTER_MS) return;
+      stoppedAt.current = -Infinity;
+      e.stopPropagation();
+      e.preventDefault();
+    },
     onClick(e: MouseEvent) {
-      if (e.timeStamp - actedAt.current < 1000) return;
+      if (e.timeStamp - actedAt.current < CLICK_AFTER_MS) return;
       act();
     },
   };

@@ -7,6 +7,7 @@ import { EntityShadowStore } from '@/providers/entity_shadow_store';
 import { mountInDocument, rerender } from '../../../../jest/dom_mount';
 
 import { FeedCell } from './feed_card';
+import * as actions from './feed_card_actions';
 
 /*
  * The web list recycles its row elements: a card mounted for one dynamic is handed another, and
@@ -39,7 +40,7 @@ function card(first: Dynamic) {
     show: (d: Dynamic) => rerender(<FeedCell dynamic={d} isMyDynamic={false} />),
     tapLike: (d: Dynamic) => act(() => get(`feed.card.like.${d.id}`).click()),
     like: (d: Dynamic) => ({
-      on: get(`feed.card.like.${d.id}`)?.getAttribute('aria-selected') === 'true',
+      on: get(`feed.card.like.${d.id}`)?.getAttribute('aria-pressed') === 'true',
       count: get(`feed.card.like.${d.id}.count`)?.textContent,
     }),
     cover: () => host.querySelector('img.vx-fc-fill') as HTMLImageElement | null,
@@ -156,5 +157,52 @@ describe('a feed card handed another dynamic', () => {
     const next = c.host.querySelector('.vx-fc-avatar img')!;
     expect(next.getAttribute('src')).toBe('/cdn/avatars/2.png');
     expect(next).not.toBe(avatar);
+  });
+});
+
+describe('a feed card’s controls', () => {
+  const CONTROL = 'button, a[href], input, select, textarea, [role="button"], [tabindex]';
+
+  it.each([
+    ['a card of pictures', A],
+    ['a card whose cover failed to load', dynamic(4, { content: '' })],
+  ])('in %s: none holds another, and the four are focusable and named', (_name, d) => {
+    const c = card(d);
+    if (!d.content) {
+      act(() => {
+        c.cover()!.dispatchEvent(new Event('error'));
+      });
+    }
+    const controls = Array.from(c.host.querySelectorAll<HTMLElement>(CONTROL));
+    for (const el of controls) expect(el.querySelector(CONTROL)).toBeNull();
+    expect(controls).toHaveLength(4);
+    for (const el of controls) {
+      expect(el.tabIndex).toBe(0);
+      expect(el.getAttribute('aria-label')).toBeTruthy();
+    }
+  });
+
+  it('opens the dynamic and presses the like from the keyboard', () => {
+    const open = jest.spyOn(actions, 'openDynamicDetail').mockImplementation(() => {});
+    const likes = pendingLikes();
+    const c = card(A);
+    const press = (el: Element, key: string) => {
+      const e = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+      act(() => {
+        el.dispatchEvent(e);
+      });
+      return e.defaultPrevented;
+    };
+    const cover = c.host.querySelector('[role="button"][data-tap-part]')!;
+    expect(press(cover, 'Tab')).toBe(false);
+    expect(open).not.toHaveBeenCalled();
+    // Space presses as Enter does, and scrolls nothing.
+    expect(press(cover, ' ')).toBe(true);
+    expect(open).toHaveBeenCalledTimes(1);
+    press(cover, 'Enter');
+    expect(open).toHaveBeenCalledTimes(2);
+    expect(press(c.get('feed.card.like.1'), ' ')).toBe(true);
+    expect(likes.sent()).toEqual([1]);
+    expect(open).toHaveBeenCalledTimes(2);
   });
 });

@@ -2,7 +2,14 @@ import '@/pages/new_home/feed_assets';
 import '@/widgets/image/kit_assets';
 import '@/widgets/level/level_assets';
 
-import { type CSSProperties, memo, type ReactNode, type SyntheticEvent, useState } from 'react';
+import {
+  type CSSProperties,
+  type KeyboardEvent,
+  memo,
+  type ReactNode,
+  type SyntheticEvent,
+  useState,
+} from 'react';
 
 import type { Dynamic } from '@/model/home_dynamic_model';
 import {
@@ -14,7 +21,7 @@ import {
   TAPPABLE,
   VIEW_BASE,
 } from '@/platform/dom/class_sheet.web';
-import { useReleaseTap } from '@/platform/gestures/release_tap.web';
+import { TAP_PART, useReleaseTap } from '@/platform/gestures/release_tap.web';
 import { pictureUri } from '@/platform/image/picture.web';
 import { coverOf } from '@/providers/entity_shadow_store';
 import { useCommentCount, useDynamicMedia } from '@/providers/use_entity_shadow';
@@ -72,7 +79,9 @@ const HEADER_EMPTY = 'assets/pngs/header_empty_icon.png';
 addClassSheet(
   'vx-feed-card',
   [
-    `.vx-fc{${FLAT_VIEW}${TAPPABLE}margin:0 ${GRID_GAP / 2}px ${GRID_GAP}px}`,
+    // A card is pressed, not read: a long press selects none of its text.
+    `.vx-fc{${FLAT_VIEW}${TAPPABLE}margin:0 ${GRID_GAP / 2}px ${GRID_GAP}px;` +
+      'user-select:none;-webkit-user-select:none;-webkit-touch-callout:none}',
     `.vx-fc-body{${FLAT_VIEW}background-color:${CARD_COLOR};border-radius:${CARD_RADIUS}px;` +
       'overflow:hidden;padding-bottom:8px}',
     `.vx-fc-cover{${VIEW_BASE}overflow:hidden;background-color:${ThemeColor.colorFF493A73}}`,
@@ -163,24 +172,43 @@ const own = (action: () => void) => (e: SyntheticEvent) => {
   action();
 };
 
+/** Enter and Space press a control that is not a button element, as they press a button. */
+const onPress = (action: () => void) => (e: KeyboardEvent) => {
+  if (e.key !== 'Enter' && e.key !== ' ') return;
+  // Space would scroll the list.
+  e.preventDefault();
+  e.stopPropagation();
+  action();
+};
+
 /**
- * One grid cell: the card in its tap target, opened on the finger's lift. It renders again only
- * for another dynamic (or a new copy of it): the list draws cells again as it lays out and
- * scrolls.
+ * One grid cell: the card, opened by a finger anywhere on it but its like, comment and avatar,
+ * on the finger's lift. The card itself is no control (a control holds no other): for the
+ * keyboard and screen readers its cover is the control that opens it, beside the other three.
+ * It renders again only for another dynamic (or a new copy of it): the list draws cells again
+ * as it lays out and scrolls.
  */
 export const FeedCell = memo(function FeedCell(props: { dynamic: Dynamic; isMyDynamic: boolean }) {
   const { dynamic, isMyDynamic } = props;
-  const tap = useReleaseTap(() => openDynamicDetail(dynamic, isMyDynamic));
+  const open = () => openDynamicDetail(dynamic, isMyDynamic);
+  const tap = useReleaseTap(open);
   return (
-    <button type="button" className="vx-fc" data-testid={`feed.card.${dynamic.id}`} {...tap}>
-      <DynamicLitsItem dynamic={dynamic} isMyDynamic={isMyDynamic} />
-    </button>
+    <div className="vx-fc" data-testid={`feed.card.${dynamic.id}`} {...tap}>
+      <DynamicLitsItem dynamic={dynamic} isMyDynamic={isMyDynamic} onOpen={open} />
+    </div>
   );
 });
 
-/** The feed card: cover with its overlays, the text, like and comment, the author. */
-export function DynamicLitsItem(props: { dynamic: Dynamic; isMyDynamic: boolean }) {
-  const { dynamic, isMyDynamic } = props;
+/**
+ * The feed card: cover with its overlays, the text, like and comment, the author. `onOpen`
+ * makes the cover the control that opens the dynamic (the cell around it takes the taps).
+ */
+export function DynamicLitsItem(props: {
+  dynamic: Dynamic;
+  isMyDynamic: boolean;
+  onOpen?: () => void;
+}) {
+  const { dynamic, isMyDynamic, onOpen } = props;
   if (!dynamic.attachments?.length)
     return <div className="vx-fc-none" data-testid="feed.card.none" />;
   const scale = {
@@ -191,7 +219,7 @@ export function DynamicLitsItem(props: { dynamic: Dynamic; isMyDynamic: boolean 
   } as CSSProperties;
   return (
     <div className="vx-fc-body" style={scale} data-testid={`feed.card.body.${dynamic.id}`}>
-      <FeedCover dynamic={dynamic} isMyDynamic={isMyDynamic} />
+      <FeedCover dynamic={dynamic} isMyDynamic={isMyDynamic} onOpen={onOpen} />
       <div className="vx-fc-content">{dynamic.content ?? ''}</div>
       <div className="vx-fc-actions">
         <FeedLikeButton dynamic={dynamic} testID={`feed.card.like.${dynamic.id}`} />
@@ -199,6 +227,7 @@ export function DynamicLitsItem(props: { dynamic: Dynamic; isMyDynamic: boolean 
           type="button"
           className="vx-fc-comment"
           data-testid={`feed.card.comment.${dynamic.id}`}
+          aria-label="评论"
           onClick={own(() => openComments(dynamic))}
         >
           <i />
@@ -210,6 +239,7 @@ export function DynamicLitsItem(props: { dynamic: Dynamic; isMyDynamic: boolean 
           type="button"
           className="vx-fc-avatar"
           data-testid={`feed.card.avatar.${dynamic.id}`}
+          aria-label={`${dynamic.userNickName ?? ''}的主页`}
           onClick={own(() => openAuthor(dynamic))}
         >
           <Avatar url={dynamic.userAvatar} />
@@ -224,9 +254,9 @@ export function DynamicLitsItem(props: { dynamic: Dynamic; isMyDynamic: boolean 
 function CommentCount({ dynamic }: { dynamic: Dynamic }) {
   const count = useCommentCount(dynamic);
   return (
-    <div className="vx-fc-count" data-testid={`feed.card.comment.count.${dynamic.id}`}>
+    <span className="vx-fc-count" data-testid={`feed.card.comment.count.${dynamic.id}`}>
       {feedCommentCountText(count)}
-    </div>
+    </span>
   );
 }
 
@@ -250,7 +280,8 @@ const EMPTY_HEAD: CSSProperties = { borderRadius: 0, backgroundColor: 'transpare
  * and price (drawn by the toolkit's views: few cards are locked); the failure box where it has
  * no picture.
  */
-function FeedCover({ dynamic, isMyDynamic }: { dynamic: Dynamic; isMyDynamic: boolean }) {
+function FeedCover(props: { dynamic: Dynamic; isMyDynamic: boolean; onOpen?: () => void }) {
+  const { dynamic, isMyDynamic, onOpen } = props;
   const media = useDynamicMedia(dynamic);
   const url = media.state === 'open' ? coverOf(media, dynamic.type) : '';
   const [failed, fail] = useFailed(url);
@@ -307,6 +338,13 @@ function FeedCover({ dynamic, isMyDynamic }: { dynamic: Dynamic; isMyDynamic: bo
       className={media.state === 'open' ? 'vx-fc-cover' : 'vx-fc-cover vx-fc-standin'}
       style={{ width, height }}
       data-testid={media.state === 'open' && !failed ? `feed.card.cover.${id}` : undefined}
+      {...(onOpen && {
+        ...TAP_PART,
+        role: 'button',
+        tabIndex: 0,
+        'aria-label': dynamic.content ? `动态：${dynamic.content}` : '动态',
+        onKeyDown: onPress(onOpen),
+      })}
     >
       {picture}
       <CoverOverlays dynamic={dynamic} isMyDynamic={isMyDynamic} />

@@ -148,16 +148,21 @@ export function FeedLikeButton(props: { dynamic: Dynamic; testID?: string }) {
     });
   };
   const onKey = (e: KeyboardEvent) => {
-    if (e.key === 'Enter' || e.key === ' ') toggle(e);
+    if (e.key !== 'Enter' && e.key !== ' ') return;
+    // Space would scroll the list.
+    e.preventDefault();
+    toggle(e);
   };
 
   const size = w(ICON_UNITS);
   return (
     <div
       className="vx-fl"
+      role="button"
       tabIndex={0}
       data-testid={testID}
-      aria-selected={liked}
+      aria-label="点赞"
+      aria-pressed={liked}
       onClick={toggle}
       onKeyDown={onKey}
     >
