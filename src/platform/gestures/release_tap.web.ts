@@ -1,4 +1,4 @@
-import { type MouseEvent, type TouchEvent, useRef } from 'react';
+import { type KeyboardEvent, type MouseEvent, type TouchEvent, useRef } from 'react';
 
 /*
  * A browser sends a touch's `click` a task or more after the finger lifts (after the gesture
@@ -144,3 +144,16 @@ export function useReleaseTap(act: () => void) {
     },
   };
 }
+
+/**
+ * Enter and Space press a control that is not a button element, as they press a button; Space
+ * would otherwise scroll the list around it.
+ */
+export const pressedByKey =
+  (action: (e: KeyboardEvent) => void) =>
+  (e: KeyboardEvent): void => {
+    if (e.key !== 'Enter' && e.key !== ' ') return;
+    e.preventDefault();
+    e.stopPropagation();
+    action(e);
+  };

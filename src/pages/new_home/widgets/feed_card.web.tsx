@@ -2,14 +2,7 @@ import '@/pages/new_home/feed_assets';
 import '@/widgets/image/kit_assets';
 import '@/widgets/level/level_assets';
 
-import {
-  type CSSProperties,
-  type KeyboardEvent,
-  memo,
-  type ReactNode,
-  type SyntheticEvent,
-  useState,
-} from 'react';
+import { type CSSProperties, memo, type ReactNode, type SyntheticEvent, useState } from 'react';
 
 import type { Dynamic } from '@/model/home_dynamic_model';
 import {
@@ -21,7 +14,7 @@ import {
   TAPPABLE,
   VIEW_BASE,
 } from '@/platform/dom/class_sheet.web';
-import { TAP_PART, useReleaseTap } from '@/platform/gestures/release_tap.web';
+import { TAP_PART, pressedByKey, useReleaseTap } from '@/platform/gestures/release_tap.web';
 import { pictureUri } from '@/platform/image/picture.web';
 import { coverOf } from '@/providers/entity_shadow_store';
 import { useCommentCount, useDynamicMedia } from '@/providers/use_entity_shadow';
@@ -168,15 +161,6 @@ function authorBadgePictures(): string[] {
 
 /** Taps inside the card (like, comment, avatar) are theirs, not the card's. */
 const own = (action: () => void) => (e: SyntheticEvent) => {
-  e.stopPropagation();
-  action();
-};
-
-/** Enter and Space press a control that is not a button element, as they press a button. */
-const onPress = (action: () => void) => (e: KeyboardEvent) => {
-  if (e.key !== 'Enter' && e.key !== ' ') return;
-  // Space would scroll the list.
-  e.preventDefault();
   e.stopPropagation();
   action();
 };
@@ -343,7 +327,7 @@ function FeedCover(props: { dynamic: Dynamic; isMyDynamic: boolean; onOpen?: () 
         role: 'button',
         tabIndex: 0,
         'aria-label': dynamic.content ? `动态：${dynamic.content}` : '动态',
-        onKeyDown: onPress(onOpen),
+        onKeyDown: pressedByKey(onOpen),
       })}
     >
       {picture}

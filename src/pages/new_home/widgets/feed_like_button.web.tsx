@@ -1,4 +1,4 @@
-import { type KeyboardEvent, type SyntheticEvent, useEffect, useRef } from 'react';
+import { type SyntheticEvent, useEffect, useRef } from 'react';
 
 import type { Dynamic } from '@/model/home_dynamic_model';
 import {
@@ -8,6 +8,7 @@ import {
   TAPPABLE,
   VIEW_BASE,
 } from '@/platform/dom/class_sheet.web';
+import { pressedByKey } from '@/platform/gestures/release_tap.web';
 import { pictureUri } from '@/platform/image/picture.web';
 import { EntityShadowStore } from '@/providers/entity_shadow_store';
 import { useLike } from '@/providers/use_entity_shadow';
@@ -147,12 +148,6 @@ export function FeedLikeButton(props: { dynamic: Dynamic; testID?: string }) {
       if (pending.current === id) pending.current = undefined;
     });
   };
-  const onKey = (e: KeyboardEvent) => {
-    if (e.key !== 'Enter' && e.key !== ' ') return;
-    // Space would scroll the list.
-    e.preventDefault();
-    toggle(e);
-  };
 
   const size = w(ICON_UNITS);
   return (
@@ -164,7 +159,7 @@ export function FeedLikeButton(props: { dynamic: Dynamic; testID?: string }) {
       aria-label="点赞"
       aria-pressed={liked}
       onClick={toggle}
-      onKeyDown={onKey}
+      onKeyDown={(e) => pressedByKey(toggle)(e)}
     >
       <div className="vx-fl-icon" style={{ width: size, height: size }}>
         <i
