@@ -33,9 +33,23 @@ export const VIP_PAY_RESULT_TEXT: Record<PayOutcome, string> = {
   unknown: '支付结果未知，请稍后查看会员状态',
 };
 
-/** What a noble purchase changes on the user: the level and when it runs out. */
-const membershipOf = (user: VxUserInfoData | undefined) =>
-  `${user?.nobleGrade ?? ''}|${user?.nobleMenu?.expireTimeDescribe ?? ''}`;
+/**
+ * Whether the purchase of `pkg` shows on the user read after it: a level the user did not
+ * hold ("state" 1, to open) is now theirs, or the membership runs out at another time. An
+ * expiry the earlier copy lacks (a stored user keeps no noble menu) proves nothing.
+ */
+function purchaseShows(
+  pkg: NobleRechargeModel,
+  before: VxUserInfoData | undefined,
+  after: VxUserInfoData | undefined,
+): boolean {
+  if (pkg.state === 1 && pkg.nobleDutyId !== undefined && after?.nobleGrade === pkg.nobleDutyId) {
+    return true;
+  }
+  const was = before?.nobleMenu?.expireTimeDescribe;
+  const now = after?.nobleMenu?.expireTimeDescribe;
+  return was !== undefined && now !== undefined && was !== now;
+}
 
 /** The purchase of one noble package: channel, agreement, the order and its payment. */
 export class BuyVipProvider extends ChangeNotifier {
@@ -107,7 +121,7 @@ export class BuyVipProvider extends ChangeNotifier {
     const key = `noble:${this.nobleRecharge.id ?? -1}:${code}`;
     const model = unsettledOrders.get(key) ?? (await this.placeOrder(code));
     if (!model) return;
-    const before = membershipOf(CacheDataManager.instance.userInfoData);
+    const before = CacheDataManager.instance.userInfoData;
     void PayTool.publishPay(
       model.data?.invokeResponse?.body ?? '',
       code === 'wx_app' ? PayType.weChatPay : PayType.alipay,
@@ -126,13 +140,13 @@ export class BuyVipProvider extends ChangeNotifier {
    * After an unreported payment: the server's user is read again, and when its membership has
    * moved the purchase took, so the sheet closes as on success.
    */
-  private async readMembership(key: string, before: string): Promise<void> {
+  private async readMembership(key: string, before?: VxUserInfoData): Promise<void> {
     // Its bonus coins may have come too.
     EventBusUtil.instance.send(new EventBean(EventIds.refreshVexaCoinNum, true));
     const answer = await viaCallbacks<VxUserInfoModel>((success, fail) =>
       UserInfoDao.getUserInfo({ success, fail }),
     );
-    if (isFailure(answer) || membershipOf(answer.data.data) === before) return;
+    if (isFailure(answer) || !purchaseShows(this.nobleRecharge, before, answer.data.data)) return;
     unsettledOrders.settle(key);
     if (!this.disposed) BottomSheetUtil.dismissBottomSheetView(true);
   }

@@ -140,26 +140,33 @@ describe('a payment whose outcome the pay app could not tell', () => {
   });
 
   it.each([
-    ['the level moved', userWith(3, '2027-01-01到期'), 1],
-    ['the expiry moved', userWith(2, '2027-02-01到期'), 1],
-    ['nothing moved', userWith(2, '2027-01-01到期'), 0],
-    ['the user could not be read', undefined, 0],
-  ])('says so and reads the user again: %s, the sheet closes %s times', async (_, user, n) => {
-    jest.spyOn(UserInfoDao, 'getUserInfo').mockImplementation(async (o) => {
-      if (user) o.success(VxUserInfoModel.fromJson({ code: 0, data: user.toJson() }));
-      else o.fail(-999);
-    });
-    publish.mockImplementation(async (_o, _t, cb) => cb(false, 'unknown'));
-    await sheet();
-    await payWithWeChat();
-    expect(AVOverlayEntryToast.showToast).toHaveBeenCalledWith(
-      expect.anything(),
-      '支付结果未知，请稍后查看会员状态',
-    );
-    expect(UserInfoDao.getUserInfo).toHaveBeenCalledTimes(1);
-    expect(BottomSheetUtil.dismissBottomSheetView).toHaveBeenCalledTimes(n);
-    if (n) expect(BottomSheetUtil.dismissBottomSheetView).toHaveBeenCalledWith(true);
-  });
+    ["the level bought is the user's now", userWith(3, '2027-01-01到期'), 1, undefined],
+    ['the expiry moved', userWith(2, '2027-02-01到期'), 1, undefined],
+    ['nothing moved', userWith(2, '2027-01-01到期'), 0, undefined],
+    ['another level came', userWith(4, '2027-01-01到期'), 0, undefined],
+    // A stored user keeps no noble menu: an expiry it never had proves nothing.
+    ['nothing known moved', userWith(2, 'x'), 0, VxUserInfoData.fromJson({ id: 7 })],
+    ['the user could not be read', undefined, 0, undefined],
+  ] as [string, VxUserInfoData | undefined, number, VxUserInfoData | undefined][])(
+    'says so and reads the user again: %s',
+    async (_, user, n, cached) => {
+      if (cached) CacheDataManager.instance.userInfoData = cached;
+      jest.spyOn(UserInfoDao, 'getUserInfo').mockImplementation(async (o) => {
+        if (user) o.success(VxUserInfoModel.fromJson({ code: 0, data: user.toJson() }));
+        else o.fail(-999);
+      });
+      publish.mockImplementation(async (_o, _t, cb) => cb(false, 'unknown'));
+      await sheet({ nobleDutyId: 3 });
+      await payWithWeChat();
+      expect(AVOverlayEntryToast.showToast).toHaveBeenCalledWith(
+        expect.anything(),
+        '支付结果未知，请稍后查看会员状态',
+      );
+      expect(UserInfoDao.getUserInfo).toHaveBeenCalledTimes(1);
+      expect(BottomSheetUtil.dismissBottomSheetView).toHaveBeenCalledTimes(n);
+      if (n) expect(BottomSheetUtil.dismissBottomSheetView).toHaveBeenCalledWith(true);
+    },
+  );
 
   it('the next tap pays the same order again; once it is paid a tap orders anew', async () => {
     const outcomes: PayOutcome[] = ['unknown', 'paid', 'failed'];
