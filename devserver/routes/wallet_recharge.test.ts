@@ -2,9 +2,8 @@
  * @jest-environment node
  */
 import { checkoutPageOf, payAtCheckout, sendNotice } from '../testing/checkout';
-import { checkoutNotice } from './activity_detail';
 import { appCall, serveRoutes } from '../testing/http';
-import { register as registerDetail } from './activity_detail';
+import { checkoutNotice, register as registerDetail } from './activity_detail';
 import { register as registerFind } from './api_find';
 import { register as registerWallet } from './api_wallet';
 
