@@ -61,30 +61,50 @@ test('周远 buys 60 coins with WeChat Pay: the checkout shows the price and the
   assert.equal(await first.getByTestId('bill.amount').innerText(), '+60');
 });
 
-test('a WeChat payment whose answer is lost on the way back says it failed, yet shows the coins the server credited, once', async () => {
-  const page = await signedIn(ZHOU);
-  allowFailedRequests(app!);
-  await openRecharge(page);
-  await tap(page.getByTestId('pay.package.0'));
-  await tap(page.getByTestId('pay.channel.wx_app'));
-  await tap(page.getByTestId('pay.submit'));
-  const checkout = page.frameLocator('iframe[title="wxpay"]');
-  await checkout.locator('#amount').filter({ hasText: '￥6.00' }).waitFor({ timeout: 15000 });
+for (const [name, channel, frame, fault, moved] of [
   // The pay server credits the order; the checkout never hears that it did.
-  await addFault(dev.server, '/pay/notify', { dropAnswer: true });
-  await tap(checkout.locator('#pay'));
-  await page.getByText('支付失败').waitFor({ timeout: 10000 });
-  assert.equal(await coinsOnServer(ZHOU.token), 206000);
-  await page.getByTestId('pay.coinNumber').filter({ hasText: '2060' }).waitFor({ timeout: 10000 });
-  await app!.screenshot('wallet_wechat_answer_lost');
-  await clearFaults(dev.server);
+  ['WeChat', 'wx_app', 'wxpay', { dropAnswer: true }, true],
+  // The notice never reaches the pay server: nothing was paid.
+  ['Alipay', 'alipay_app', 'alipay', { drop: true }, false],
+] as const) {
+  test(`a payment through ${name} whose answer is lost says the outcome is unknown; the next tap settles the same order, and the coins arrive once`, async () => {
+    const page = await signedIn(ZHOU);
+    allowFailedRequests(app!);
+    await openRecharge(page);
+    await tap(page.getByTestId('pay.package.0'));
+    await tap(page.getByTestId(`pay.channel.${channel}`));
+    await tap(page.getByTestId('pay.submit'));
+    const checkout = page.frameLocator(`iframe[title="${frame}"]`);
+    await checkout.locator('#amount').filter({ hasText: '￥6.00' }).waitFor({ timeout: 15000 });
+    await addFault(dev.server, '/pay/notify', fault);
+    await tap(checkout.locator('#pay'));
+    await page.getByText('支付结果未知，请稍后查看余额').waitFor({ timeout: 10000 });
+    assert.equal(await page.getByText('支付失败').count(), 0);
+    const shown = moved ? '2060' : '2000';
+    await page.getByTestId('pay.coinNumber').filter({ hasText: shown }).waitFor({ timeout: 10000 });
+    assert.equal(await coinsOnServer(ZHOU.token), moved ? 206000 : 200000);
+    await app!.screenshot(`wallet_${frame}_answer_lost`);
+    await clearFaults(dev.server);
 
-  await tap(page.getByTestId('morePay.bills'));
-  await page.getByTestId('bill.page').getByText('岚珂币明细', { exact: true }).waitFor();
-  await page.locator('[data-testid^="bill.row."]').first().getByText('充值').waitFor();
-  const amounts = await page.getByTestId('bill.amount').allInnerTexts();
-  assert.equal(amounts.filter((a) => a === '+60').length, 1, amounts.join(' '));
-});
+    // The person tries again: the checkout opens for the same order, never a second one.
+    await tap(page.getByTestId('pay.submit'));
+    await checkout.locator('#amount').filter({ hasText: '￥6.00' }).waitFor({ timeout: 15000 });
+    assert.equal(await checkout.getByText('该订单已支付').count(), moved ? 1 : 0);
+    await tap(checkout.locator('#pay'));
+    await page.getByText('支付成功').waitFor({ timeout: 10000 });
+    await page
+      .getByTestId('pay.coinNumber')
+      .filter({ hasText: '2060' })
+      .waitFor({ timeout: 10000 });
+    assert.equal(await coinsOnServer(ZHOU.token), 206000);
+
+    await tap(page.getByTestId('morePay.bills'));
+    await page.getByTestId('bill.page').getByText('岚珂币明细', { exact: true }).waitFor();
+    await page.locator('[data-testid^="bill.row."]').first().getByText('充值').waitFor();
+    const amounts = await page.getByTestId('bill.amount').allInnerTexts();
+    assert.equal(amounts.filter((a) => a === '+60').length, 1, amounts.join(' '));
+  });
+}
 
 test('a payment cancelled at the Alipay checkout credits nothing and says so', async () => {
   const page = await signedIn(ZHOU);

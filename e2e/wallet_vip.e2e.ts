@@ -10,7 +10,15 @@ import {
   expectErrorView,
   retryRecovers,
 } from './fault_steps';
-import { type AppSession, api, signedInPage, tap, tapAt, useDevServer } from './harness';
+import {
+  type AppSession,
+  api,
+  clearFaults,
+  signedInPage,
+  tap,
+  tapAt,
+  useDevServer,
+} from './harness';
 import { newestCoinBill } from './wallet_steps';
 import { ZHOU } from './users';
 
@@ -95,6 +103,68 @@ test('a cancelled VIP payment changes nothing; a lower level cannot be bought', 
   assert.equal(await page.getByTestId('vip.bar.button').getByText('不可开通').count(), 1);
   assert.equal(await page.getByTestId('vip.bar.button').isDisabled(), true);
   await app!.screenshot('vip_lower_level');
+});
+
+/** Up to the pay app: the sheet of the ticked package, agreed, paying with WeChat. */
+async function payWithWeChat(page: Page) {
+  await tap(page.getByTestId('vip.bar.button'));
+  await page.getByTestId('buyVip.sheet').waitFor({ timeout: 5000 });
+  await tap(page.getByTestId('buyVip.agree'));
+  await tap(page.getByTestId('buyVip.button'));
+  await tap(page.getByTestId('buyVip.channel.wx_app'));
+  await tap(page.getByTestId('buyVip.button'));
+}
+
+test('a VIP payment whose answer is lost says the outcome is unknown, and the level the server gave closes the sheet', async () => {
+  const page = await openVip();
+  allowFailedRequests(app!);
+  await tap(page.getByTestId('vip.package.31'));
+  await page.getByTestId('vip.package.31.checked').waitFor();
+  await payWithWeChat(page);
+  const checkout = page.frameLocator('iframe[title="wxpay"]');
+  await checkout.locator('#amount').filter({ hasText: '￥120.00' }).waitFor({ timeout: 15000 });
+  // The pay server takes the payment; the checkout never hears that it did.
+  await addFault(dev.server, '/pay/notify', { dropAnswer: true });
+  await tap(checkout.locator('#pay'));
+  await page.getByText('支付结果未知，请稍后查看会员状态').waitFor({ timeout: 10000 });
+  assert.equal(await page.getByText('支付失败').count(), 0);
+  await page.getByTestId('buyVip.sheet').waitFor({ state: 'detached', timeout: 10000 });
+  await page
+    .getByTestId('vip.bar.title')
+    .filter({ hasText: '续费子爵 1个月 120.00 元' })
+    .waitFor({ timeout: 10000 });
+  assert.equal((await serverGet('/app-api/member/user/get')).nobleGrade, 3);
+  assert.equal((await serverGet('/app-api/pay/waller/getWalletInfo')).vexaCoin, 200000 + 4000);
+});
+
+test('a renewal whose answer is lost keeps the sheet; the next tap settles the same order, paid once', async () => {
+  const page = await openVip();
+  allowFailedRequests(app!);
+  await tap(page.getByTestId('vip.tab.1'));
+  await tap(page.getByTestId('vip.package.21'));
+  await page.getByTestId('vip.bar.title').filter({ hasText: '续费男爵 1个月 60.00 元' }).waitFor();
+  await payWithWeChat(page);
+  const checkout = page.frameLocator('iframe[title="wxpay"]');
+  await checkout.locator('#amount').filter({ hasText: '￥60.00' }).waitFor({ timeout: 15000 });
+  await addFault(dev.server, '/pay/notify', { dropAnswer: true });
+  await tap(checkout.locator('#pay'));
+  await page.getByText('支付结果未知，请稍后查看会员状态').waitFor({ timeout: 10000 });
+  // A renewal moves neither the level nor, here, a date the app can see: the sheet stays.
+  assert.equal(await page.getByTestId('buyVip.sheet').count(), 1);
+  assert.equal((await serverGet('/app-api/pay/waller/getWalletInfo')).vexaCoin, 200000 + 2000);
+  await clearFaults(dev.server);
+  await app!.screenshot('vip_answer_lost');
+
+  await tap(page.getByTestId('buyVip.button'));
+  await checkout.getByText('该订单已支付').waitFor({ timeout: 15000 });
+  await tap(checkout.locator('#pay'));
+  await page.getByText('支付成功').waitFor({ timeout: 10000 });
+  await page.getByTestId('buyVip.sheet').waitFor({ state: 'detached', timeout: 5000 });
+  assert.equal((await serverGet('/app-api/member/user/get')).nobleGrade, 2);
+  assert.equal((await serverGet('/app-api/pay/waller/getWalletInfo')).vexaCoin, 200000 + 2000);
+  const row = await newestCoinBill(page, dev.url);
+  await row.getByText('开通贵族赠送').waitFor();
+  assert.equal(await row.getByTestId('bill.amount').innerText(), '+20');
 });
 
 test('packages that fail to load leave the levels with the failure and a retry, and no buy bar', async (t) => {

@@ -25,12 +25,14 @@ const escape = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)}
 /**
  * The pay app's checkout, shown by the web build in a frame over the app. Its pay button
  * sends `notice` to the notice path; without one (an order it cannot pay) it reports failure.
+ * An order paid already is answered as paid, and nothing is sent: a gateway pays an order once.
  */
 function checkoutPage(
   title: string,
   amount: string,
   notice: { orderId: number; sign: string } | null,
   script: string,
+  alreadyPaid = false,
 ): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1"><title>${escape(title)}</title>
@@ -38,11 +40,14 @@ function checkoutPage(
 button{display:block;width:80%;margin:12px auto;padding:12px;font-size:16px;border:0;border-radius:6px}
 .ok{background:#07c160;color:#fff}.no{background:#eee}</style></head>
 <body><h2>${escape(title)}</h2><p id="amount">${escape(amount)}</p>
+${alreadyPaid ? '<p id="paid">该订单已支付</p>' : ''}
 <button class="ok" id="pay">确认支付</button><button class="no" id="cancel">取消支付</button>
 <script>
 function answer(data){ parent.postMessage(data, location.origin); }
 var notice = ${JSON.stringify(notice)};
+var alreadyPaid = ${alreadyPaid};
 function pay(done, unreachable) {
+  if (alreadyPaid) return done(true);
   if (!notice) return done(false);
   fetch('/pay/notify', { method: 'POST', headers: { 'content-type': 'application/json' },
     body: JSON.stringify(notice) })
@@ -145,6 +150,10 @@ export function register({ app, api, baseUrl }: DevServerContext) {
       ? { orderId: o.id, sign: paidNoticeSign(o.id) }
       : null;
 
+  /** An order this checkout has paid: opened again, it is answered as paid. */
+  const paidAlready = (o: ReturnType<typeof payOrderById>, channelCode: string) =>
+    o?.paid === true && o.channelCode === channelCode;
+
   app.get('/pay/wechat/checkout', async (req, reply) => {
     const q = req.query as Record<string, string | undefined>;
     const o = payOrderByPrepayId(String(q.prepayid ?? ''));
@@ -157,6 +166,7 @@ export function register({ app, api, baseUrl }: DevServerContext) {
   pay(function (paid) { answer({ source: 'wxpay', errCode: paid ? 0 : -1 }); });
 };
 document.getElementById('cancel').onclick = function () { answer({ source: 'wxpay', errCode: -2 }); };`,
+      paidAlready(o, 'wx_app'),
     );
   });
 
@@ -179,6 +189,7 @@ document.getElementById('cancel').onclick = function () { answer({ source: 'wxpa
 document.getElementById('cancel').onclick = function () {
   answer({ source: 'alipay', resultStatus: '6001' });
 };`,
+      paidAlready(o, 'alipay_app'),
     );
   });
 

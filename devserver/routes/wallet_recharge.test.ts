@@ -1,9 +1,9 @@
 /**
  * @jest-environment node
  */
-import { payAtCheckout, sendNotice } from '../testing/checkout';
+import { checkoutPageOf, payAtCheckout, sendNotice } from '../testing/checkout';
 import { appCall, serveRoutes } from '../testing/http';
-import { register as registerDetail } from './activity_detail';
+import { checkoutNotice, register as registerDetail } from './activity_detail';
 import { register as registerFind } from './api_find';
 import { register as registerWallet } from './api_wallet';
 
@@ -35,6 +35,26 @@ it('a paid recharge credits coins and bonus once, with its bill; a repeated noti
   expect(bills.data.list[0]).toMatchObject({ content: '充值', plusMinusType: 1, vexaCoin: 30300 });
   expect(bills.data.list[0].createTime).toMatch(/^\d+$/);
 });
+
+it.each([['wx_app'], ['alipay_app']])(
+  'a %s order paid already opens a checkout that answers paid and sends nothing',
+  async (channelCode) => {
+    const order = await call('POST', '/app-api/pay/recharge/recharge', {
+      appId: 1,
+      rechargePackageId: 1,
+      channelCode,
+    });
+    const before = await coins();
+    const unpaid = await checkoutPageOf(server.origin, order.data.invokeResponse);
+    expect(unpaid).toContain('var alreadyPaid = false;');
+    expect(await payAtCheckout(server.origin, order.data.invokeResponse)).toEqual({ paid: true });
+    const again = await checkoutPageOf(server.origin, order.data.invokeResponse);
+    expect(again).toContain('该订单已支付');
+    expect(again).toContain('var alreadyPaid = true;');
+    expect(checkoutNotice(again)).toBeNull();
+    expect(await coins()).toBe(before + 6000);
+  },
+);
 
 it.each([
   ['an unknown order', 999999],

@@ -36,22 +36,27 @@ afterEach(() => {
 
 describe('Alipay', () => {
   it.each([
-    ['9000', true],
-    ['6001', false],
-    ['4000', false],
-    [undefined, false],
-  ])('result status %s reports %s', async (status, paid) => {
+    ['9000', true, 'paid'],
+    ['6001', false, 'cancelled'],
+    ['4000', false, 'failed'],
+    // Network error, result unknown, still processing, repeated request: the money may be gone.
+    ['6002', false, 'unknown'],
+    ['6004', false, 'unknown'],
+    ['8000', false, 'unknown'],
+    ['5000', false, 'unknown'],
+    [undefined, false, 'unknown'],
+  ])('result status %s reports %s, %s', async (status, paid, outcome) => {
     setPaySdk(fakeSdk({ alipay: jest.fn(async () => status as string) }));
     const cb = jest.fn();
     await PayTool.publishPay('app_id=1', PayType.alipay, cb, undefined);
-    expect(cb.mock.calls).toEqual([[paid]]);
+    expect(cb.mock.calls).toEqual([[paid, outcome]]);
   });
 
-  it('an SDK error reports nothing', async () => {
+  it('an SDK error once the order was handed over is an unknown outcome', async () => {
     setPaySdk(fakeSdk({ alipay: jest.fn(async () => Promise.reject(new Error('gone'))) }));
     const cb = jest.fn();
     await PayTool.publishPay('app_id=1', PayType.alipay, cb, undefined);
-    expect(cb).not.toHaveBeenCalled();
+    expect(cb.mock.calls).toEqual([[false, 'unknown']]);
   });
 });
 
@@ -73,24 +78,36 @@ describe('a missing pay app', () => {
 
 describe('WeChat Pay', () => {
   it.each([
-    [0, true],
-    [-2, false],
-    [-1, false],
-  ])('answer code %s reports %s, with the order fields handed over', async (code, paid) => {
-    const sdk = fakeSdk({ weChatPay: jest.fn(async () => code) });
-    setPaySdk(sdk);
+    [0, true, 'paid'],
+    [-2, false, 'cancelled'],
+    [-1, false, 'unknown'],
+    [-3, false, 'unknown'],
+    [-5, false, 'unknown'],
+  ])(
+    'answer code %s reports %s, %s, with the order fields handed over',
+    async (code, paid, outcome) => {
+      const sdk = fakeSdk({ weChatPay: jest.fn(async () => code) });
+      setPaySdk(sdk);
+      const cb = jest.fn();
+      await PayTool.publishPay('', PayType.weChatPay, cb, order('wx7'));
+      expect(sdk.weChatPay).toHaveBeenCalledWith({
+        appId: 'wxA',
+        partnerId: '',
+        prepayId: 'wx7',
+        packageValue: '',
+        nonceStr: '',
+        timeStamp: 1700000000,
+        sign: 'S',
+      });
+      expect(cb.mock.calls).toEqual([[paid, outcome]]);
+    },
+  );
+
+  it('a pay SDK that throws is an unknown outcome', async () => {
+    setPaySdk(fakeSdk({ weChatPay: jest.fn(async () => Promise.reject(new Error('gone'))) }));
     const cb = jest.fn();
-    await PayTool.publishPay('', PayType.weChatPay, cb, order('wx7'));
-    expect(sdk.weChatPay).toHaveBeenCalledWith({
-      appId: 'wxA',
-      partnerId: '',
-      prepayId: 'wx7',
-      packageValue: '',
-      nonceStr: '',
-      timeStamp: 1700000000,
-      sign: 'S',
-    });
-    expect(cb.mock.calls).toEqual([[paid]]);
+    await PayTool.publishPay('', PayType.weChatPay, cb, order('wx3'));
+    expect(cb.mock.calls).toEqual([[false, 'unknown']]);
   });
 
   it.each([['abc'], ['12.5'], [null]])(
@@ -122,7 +139,7 @@ describe('WeChat Pay', () => {
     expect(second).not.toHaveBeenCalled();
     answers[1](-2);
     await p2;
-    expect(second.mock.calls).toEqual([[false]]);
+    expect(second.mock.calls).toEqual([[false, 'cancelled']]);
   });
 
   it('a cancelled subscription hears nothing, and cancelling twice is harmless', async () => {

@@ -3,7 +3,32 @@ import type { PayModel } from '@/model/pay_model';
 import { paySdk, type WeChatPayRequest } from '@/platform/pay/pay_sdk';
 import { uiPort } from '@/base/ui_port';
 
-/** One answer of WeChat Pay: errCode 0 paid, -2 cancelled, anything else failed. */
+/**
+ * What a pay app's answer says of the payment. `unknown`: the pay app could not say (its
+ * answer lost on the way back, still processing); the money may have moved, so the order must
+ * not be replaced by a new one until the server has been asked.
+ */
+export type PayOutcome = 'paid' | 'cancelled' | 'failed' | 'unknown';
+
+/** A payment's result: `paid` as one bool, and the outcome behind a false. */
+export type PayCallback = (paid: boolean, outcome: PayOutcome) => void;
+
+/** Alipay's "resultStatus": 9000 paid, 6001 left by the user, 4000 refused; the rest says nothing. */
+export function alipayOutcome(status: unknown): PayOutcome {
+  if (status === '9000') return 'paid';
+  if (status === '6001') return 'cancelled';
+  if (status === '4000') return 'failed';
+  return 'unknown';
+}
+
+/** WeChat's errCode: 0 paid, -2 left by the user; any other code does not say what happened. */
+export function weChatOutcome(errCode: number): PayOutcome {
+  if (errCode === 0) return 'paid';
+  if (errCode === -2) return 'cancelled';
+  return 'unknown';
+}
+
+/** One answer of WeChat Pay: errCode 0 paid, -2 cancelled, anything else unknown. */
 export interface WeChatPayResponse {
   prepayId: string;
   errCode: number;
@@ -24,15 +49,16 @@ function emitWeChatResponse(response: WeChatPayResponse): void {
 const DECIMAL = /^[+-]?\d+$/;
 
 /**
- * Pays a server order in WeChat Pay or Alipay and reports the outcome as one bool. A payment
- * credits nothing by itself: the gateway tells the server, which credits the order once.
+ * Pays a server order in WeChat Pay or Alipay and reports the outcome as one bool, with what
+ * the pay app said behind it. A payment credits nothing by itself: the gateway tells the
+ * server, which credits the order once.
  */
 export const PayTool = {
   /** Resolves when the pay app has answered (or refused to start); the result is `callback`'s. */
   async publishPay(
     orderString: string,
     payType: PayType,
-    callback: (paid: boolean) => void,
+    callback: PayCallback,
     payModel: PayModel | undefined,
   ): Promise<void> {
     if (payType === PayType.alipay) {
@@ -81,25 +107,27 @@ export const PayTool = {
     return true;
   },
 
-  async publishAliPay(orderString: string, callback: (paid: boolean) => void): Promise<void> {
-    let status: unknown;
+  /** An SDK error once the order was handed over says nothing of the payment: unknown. */
+  async publishAliPay(orderString: string, callback: PayCallback): Promise<void> {
+    let outcome: PayOutcome;
     try {
-      status = await paySdk().alipay(orderString);
+      outcome = alipayOutcome(await paySdk().alipay(orderString));
     } catch {
-      return;
+      outcome = 'unknown';
     }
-    callback(status === '9000');
+    callback(outcome === 'paid', outcome);
   },
 
   /**
    * Replaces the app's WeChat subscription. It hears only the answer to its own order: the
    * late answer of an earlier payment is not this payment's result.
    */
-  initWeChatResponseEventListener(callback: (paid: boolean) => void, prepayId?: string): void {
+  initWeChatResponseEventListener(callback: PayCallback, prepayId?: string): void {
     subscription?.cancel();
     const listener: ResponseListener = (r) => {
       if (prepayId !== undefined && r.prepayId !== prepayId) return;
-      callback(r.errCode === 0);
+      const outcome = weChatOutcome(r.errCode);
+      callback(outcome === 'paid', outcome);
     };
     responseListeners.add(listener);
     subscription = { cancel: () => responseListeners.delete(listener), prepayId };

@@ -15,9 +15,9 @@ export interface WeChatPayRequest {
 export interface PaySdk {
   isWeChatInstalled(): Promise<boolean>;
   isAlipayInstalled(): Promise<boolean>;
-  /** WeChat's answer code: 0 paid, -2 cancelled by the user, anything else failed. */
+  /** WeChat's answer code: 0 paid, -2 cancelled by the user; any other code says nothing sure. */
   weChatPay(request: WeChatPayRequest): Promise<number>;
-  /** Alipay's "resultStatus": "9000" paid, anything else not. */
+  /** Alipay's "resultStatus": "9000" paid, "6001" cancelled, "4000" refused, others unsure. */
   alipay(orderText: string): Promise<string>;
 }
 

@@ -5,7 +5,8 @@ import { AVOverlayEntryToast } from '@/widgets/overlay/av_overlay_entry_toast';
 import { ChargeDirectoryData } from '@/pages/new_my/models/charge_directory_model';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
-import { PayTool } from '@/pay/pay_tool';
+import { type PayCallback, type PayOutcome, PayTool } from '@/pay/pay_tool';
+import { unsettledOrders, UNSETTLED_ORDER_MS } from '@/pay/unsettled_orders';
 import { LoadFailure } from '@/common/page_answer';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
@@ -29,7 +30,10 @@ beforeEach(() => {
   jest.spyOn(DialogUtil, 'showDefaultLoading').mockImplementation(() => {});
   jest.spyOn(DialogUtil, 'dismiss').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  unsettledOrders.reset();
+  jest.restoreAllMocks();
+});
 
 /** The bus delivers after the sender's step. */
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -120,23 +124,33 @@ describe('ticking', () => {
 
 describe('paying', () => {
   it.each([
-    ['paid', true, '支付成功'],
+    ['paid', '支付成功'],
+    ['failed', '支付失败'],
+    ['cancelled', '支付失败'],
     // The money may have left before the pay app lost its answer.
-    ['failed or cancelled', false, '支付失败'],
-  ])('a %s payment says so, and every balance reads the wallet again', async (_, paid, text) => {
-    jest.spyOn(PayDao, 'submitPay').mockImplementation(async (o) => o.success(order));
-    const publish = jest
-      .spyOn(PayTool, 'publishPay')
-      .mockImplementation(async (_o, _t, cb) => cb(paid));
-    const p = new PayProvider();
-    await p.submitPayEvent('alipay_app', 3);
-    expect(publish).toHaveBeenCalledWith('app_id=1&x', PayType.alipay, expect.any(Function), order);
-    expect(toast).toHaveBeenCalledWith(expect.anything(), text);
-    await flush();
-    expect(wallet).toHaveBeenCalledTimes(1);
-    expect(sent).toHaveBeenCalledTimes(1);
-    expect(sent.mock.calls[0][0]).toMatchObject({ eventID: 'refreshVexaCoinNum', data: true });
-  });
+    ['unknown', '支付结果未知，请稍后查看余额'],
+  ] as [PayOutcome, string][])(
+    'a %s payment says so, and every balance reads the wallet again',
+    async (outcome, text) => {
+      jest.spyOn(PayDao, 'submitPay').mockImplementation(async (o) => o.success(order));
+      const publish = jest
+        .spyOn(PayTool, 'publishPay')
+        .mockImplementation(async (_o, _t, cb) => cb(outcome === 'paid', outcome));
+      const p = new PayProvider();
+      await p.submitPayEvent('alipay_app', 3);
+      expect(publish).toHaveBeenCalledWith(
+        'app_id=1&x',
+        PayType.alipay,
+        expect.any(Function),
+        order,
+      );
+      expect(toast).toHaveBeenCalledWith(expect.anything(), text);
+      await flush();
+      expect(wallet).toHaveBeenCalledTimes(1);
+      expect(sent).toHaveBeenCalledTimes(1);
+      expect(sent.mock.calls[0][0]).toMatchObject({ eventID: 'refreshVexaCoinNum', data: true });
+    },
+  );
 
   it.each([
     ['wx_app', PayType.weChatPay],
@@ -162,16 +176,79 @@ describe('paying', () => {
 
   it('a holder released while its payment is out still tells the result, then lets go', async () => {
     jest.spyOn(PayDao, 'submitPay').mockImplementation(async (o) => o.success(order));
-    let answer: (paid: boolean) => void = () => {};
+    let answer: PayCallback = () => {};
     jest.spyOn(PayTool, 'publishPay').mockImplementation(async (_o, _t, cb) => void (answer = cb));
     const cancel = jest.spyOn(PayTool, 'cancelWeChatPayListener');
     const p = new PayProvider();
     await p.submitPayEvent('wx_app', 1);
     p.dispose();
     expect(cancel).not.toHaveBeenCalled();
-    answer(true);
+    answer(true, 'paid');
     expect(toast).toHaveBeenCalledWith(expect.anything(), '支付成功');
     expect(sent).toHaveBeenCalledTimes(1);
+  });
+
+  describe('after a payment whose outcome the pay app could not tell', () => {
+    const next = PayModel.fromJson({
+      code: 0,
+      data: { extensionId: 10, invokeResponse: { body: 'app_id=2&y', orderId: '880002' } },
+    });
+    let outcomes: PayOutcome[];
+    let submit: jest.SpyInstance;
+    let publish: jest.SpyInstance;
+    beforeEach(() => {
+      const answers = [order, next];
+      submit = jest
+        .spyOn(PayDao, 'submitPay')
+        .mockImplementation(async (o) => o.success(answers.shift()!));
+      publish = jest.spyOn(PayTool, 'publishPay').mockImplementation(async (_o, _t, cb) => {
+        const outcome = outcomes.shift()!;
+        cb(outcome === 'paid', outcome);
+      });
+    });
+    const orderTexts = () => publish.mock.calls.map((c) => c[0] as string);
+
+    it.each([
+      ['pays the same order again, and buys anew once it is paid', 'unknown', 3, ['paid', 'x'], 2],
+      ['keeps it through a cancel of the second attempt', 'unknown', 3, ['cancelled', 'x'], 1],
+    ] as [string, PayOutcome, number, PayOutcome[], number][])(
+      'the next tap on the package %s',
+      async (_, first, pkg, then, orders) => {
+        outcomes = [first, ...then];
+        const p = new PayProvider();
+        await p.submitPayEvent('alipay_app', pkg);
+        await p.submitPayEvent('alipay_app', pkg);
+        await p.submitPayEvent('alipay_app', pkg);
+        expect(submit).toHaveBeenCalledTimes(orders);
+        expect(orderTexts().slice(0, 2)).toEqual(['app_id=1&x', 'app_id=1&x']);
+        expect(orderTexts()[2]).toBe(orders === 2 ? 'app_id=2&y' : 'app_id=1&x');
+      },
+    );
+
+    it.each([
+      ['another package', 'alipay_app', 4],
+      ['another channel', 'wx_app', 3],
+    ])('%s places a new order', async (_, channel, pkg) => {
+      outcomes = ['unknown', 'paid'];
+      const p = new PayProvider();
+      await p.submitPayEvent('alipay_app', 3);
+      await p.submitPayEvent(channel, pkg);
+      expect(submit).toHaveBeenCalledTimes(2);
+      expect(orderTexts()).toEqual(['app_id=1&x', 'app_id=2&y']);
+    });
+
+    it('a clear failure keeps nothing, and a kept order ages out', async () => {
+      outcomes = ['failed', 'unknown', 'paid'];
+      const p = new PayProvider();
+      await p.submitPayEvent('alipay_app', 3);
+      await p.submitPayEvent('alipay_app', 3);
+      expect(submit).toHaveBeenCalledTimes(2);
+      const now = Date.now();
+      jest.spyOn(Date, 'now').mockReturnValue(now + UNSETTLED_ORDER_MS + 1);
+      submit.mockImplementation(async (o) => o.success(order));
+      await p.submitPayEvent('alipay_app', 3);
+      expect(submit).toHaveBeenCalledTimes(3);
+    });
   });
 
   it('releasing an idle holder drops the WeChat subscription', () => {

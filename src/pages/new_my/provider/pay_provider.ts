@@ -11,7 +11,9 @@ import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { additionHundred, AMOUNT_PLACEHOLDER } from '@/utils/number_util';
 import { paysThroughAppStore } from '@/pay/pay_platform';
-import { PayTool } from '@/pay/pay_tool';
+import { type PayOutcome, PayTool } from '@/pay/pay_tool';
+import { unsettledOrders } from '@/pay/unsettled_orders';
+import type { PayModel } from '@/model/pay_model';
 import { isFailure, LoadFailure, viaCallbacks } from '@/common/page_answer';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
@@ -30,6 +32,14 @@ export function setApplePurchaseService(service: ApplePurchaseService | null): v
 export function applePurchaseService(): ApplePurchaseService | null {
   return applePurchase;
 }
+
+/** What the recharge says of each outcome of a payment. */
+export const PAY_RESULT_TEXT: Record<PayOutcome, string> = {
+  paid: '支付成功',
+  cancelled: '支付失败',
+  failed: '支付失败',
+  unknown: '支付结果未知，请稍后查看余额',
+};
 
 /** What a balance shows until the server has given one. */
 export const BALANCE_PLACEHOLDER = AMOUNT_PLACEHOLDER;
@@ -158,9 +168,16 @@ export class PayProvider extends ChangeNotifier {
 
   /**
    * Orders the package and pays it. The modal overlay keeps a second order out while this one
-   * is placed; the results toast and announce themselves even after the panel has closed.
+   * is placed; the results toast and announce themselves even after the panel has closed. An
+   * order of this package whose payment went unreported is paid again instead of a new one.
    */
   submitPayEvent(channelCode: string, rechargePackageId: number, goodsID = ''): Promise<void> {
+    const key = `recharge:${rechargePackageId}:${channelCode}`;
+    const unsettled = channelCode === 'apple_pay' ? undefined : unsettledOrders.get(key);
+    if (unsettled) {
+      this.payInApp(unsettled, channelCode, key);
+      return Promise.resolve();
+    }
     DialogUtil.showDefaultLoading({ text: '支付中...' });
     return PayDao.submitPay({
       channelCode,
@@ -168,26 +185,30 @@ export class PayProvider extends ChangeNotifier {
       fail: () => DialogUtil.dismiss(),
       success: (model) => {
         DialogUtil.dismiss();
-        const order = model.data?.invokeResponse;
         if (channelCode === 'apple_pay') {
-          this.applePayEvent(goodsID, order?.orderId ?? '');
+          this.applePayEvent(goodsID, model.data?.invokeResponse?.orderId ?? '');
           return;
         }
-        this.payAppPending = true;
-        void PayTool.publishPay(
-          order?.body ?? '',
-          channelCode === 'wx_app' ? PayType.weChatPay : PayType.alipay,
-          (paid) => {
-            this.payAppPending = false;
-            AVOverlayEntryToast.showToast(GlobalConstant.context, paid ? '支付成功' : '支付失败');
-            // A failure the pay app reports may come after the money left (its answer lost on
-            // the way back): the balances are read again either way, never assumed unchanged.
-            this.paid();
-          },
-          model,
-        );
+        this.payInApp(model, channelCode, key);
       },
     });
+  }
+
+  private payInApp(model: PayModel, channelCode: string, key: string): void {
+    this.payAppPending = true;
+    void PayTool.publishPay(
+      model.data?.invokeResponse?.body ?? '',
+      channelCode === 'wx_app' ? PayType.weChatPay : PayType.alipay,
+      (paid, outcome) => {
+        this.payAppPending = false;
+        unsettledOrders.record(key, model, outcome);
+        AVOverlayEntryToast.showToast(GlobalConstant.context, PAY_RESULT_TEXT[outcome]);
+        // A failure the pay app reports may come after the money left (its answer lost on
+        // the way back): the balances are read again either way, never assumed unchanged.
+        this.paid();
+      },
+      model,
+    );
   }
 
   applePayEvent(productId: string, orderId: string): void {

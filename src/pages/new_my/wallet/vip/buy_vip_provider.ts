@@ -12,10 +12,44 @@ import { applePurchaseService } from '@/pages/new_my/provider/pay_provider';
 import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { paysThroughAppStore } from '@/pay/pay_platform';
-import { PayTool } from '@/pay/pay_tool';
+import { type PayOutcome, PayTool } from '@/pay/pay_tool';
+import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
+import { unsettledOrders } from '@/pay/unsettled_orders';
+import { isFailure, viaCallbacks } from '@/common/page_answer';
+import {
+  CacheDataManager,
+  type VxUserInfoData,
+  type VxUserInfoModel,
+} from '@/utils/db/data_cache_manager';
 
 /** How long "支付成功" shows before the sheet closes. */
 export const VIP_PAID_CLOSE_MS = 500;
+
+/** What the sheet says of each outcome of a payment. */
+export const VIP_PAY_RESULT_TEXT: Record<PayOutcome, string> = {
+  paid: '支付成功',
+  cancelled: '支付失败',
+  failed: '支付失败',
+  unknown: '支付结果未知，请稍后查看会员状态',
+};
+
+/**
+ * Whether the purchase of `pkg` shows on the user read after it: a level the user did not
+ * hold ("state" 1, to open) is now theirs, or the membership runs out at another time. An
+ * expiry the earlier copy lacks (a stored user keeps no noble menu) proves nothing.
+ */
+function purchaseShows(
+  pkg: NobleRechargeModel,
+  before: VxUserInfoData | undefined,
+  after: VxUserInfoData | undefined,
+): boolean {
+  if (pkg.state === 1 && pkg.nobleDutyId !== undefined && after?.nobleGrade === pkg.nobleDutyId) {
+    return true;
+  }
+  const was = before?.nobleMenu?.expireTimeDescribe;
+  const now = after?.nobleMenu?.expireTimeDescribe;
+  return was !== undefined && now !== undefined && was !== now;
+}
 
 /** The purchase of one noble package: channel, agreement, the order and its payment. */
 export class BuyVipProvider extends ChangeNotifier {
@@ -78,20 +112,43 @@ export class BuyVipProvider extends ChangeNotifier {
     return model;
   }
 
+  /**
+   * Pays the package in WeChat Pay or Alipay. An order of it whose payment went unreported is
+   * paid again rather than replaced, so the money can move only once for it.
+   */
   async buyVip(): Promise<void> {
     const code = this.selectedPayChannel?.channelCode ?? '';
-    const model = await this.placeOrder(code);
+    const key = `noble:${this.nobleRecharge.id ?? -1}:${code}`;
+    const model = unsettledOrders.get(key) ?? (await this.placeOrder(code));
     if (!model) return;
+    const before = CacheDataManager.instance.userInfoData;
     void PayTool.publishPay(
       model.data?.invokeResponse?.body ?? '',
       code === 'wx_app' ? PayType.weChatPay : PayType.alipay,
-      (paid) => {
-        AVOverlayEntryToast.showToast(GlobalConstant.context, paid ? '支付成功' : '支付失败');
+      (paid, outcome) => {
+        unsettledOrders.record(key, model, outcome);
+        AVOverlayEntryToast.showToast(GlobalConstant.context, VIP_PAY_RESULT_TEXT[outcome]);
         if (paid) this.paid();
+        else if (outcome === 'unknown') void this.readMembership(key, before);
       },
       model,
     );
     this.notifyListeners();
+  }
+
+  /**
+   * After an unreported payment: the server's user is read again, and when its membership has
+   * moved the purchase took, so the sheet closes as on success.
+   */
+  private async readMembership(key: string, before?: VxUserInfoData): Promise<void> {
+    // Its bonus coins may have come too.
+    EventBusUtil.instance.send(new EventBean(EventIds.refreshVexaCoinNum, true));
+    const answer = await viaCallbacks<VxUserInfoModel>((success, fail) =>
+      UserInfoDao.getUserInfo({ success, fail }),
+    );
+    if (isFailure(answer) || !purchaseShows(this.nobleRecharge, before, answer.data.data)) return;
+    unsettledOrders.settle(key);
+    if (!this.disposed) BottomSheetUtil.dismissBottomSheetView(true);
   }
 
   async appleBuyVip(): Promise<void> {

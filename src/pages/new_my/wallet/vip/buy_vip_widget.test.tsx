@@ -11,7 +11,10 @@ import { NobleRechargeModel } from '@/pages/new_my/models/noble_recharge_model';
 import { PayChannelData } from '@/pages/new_my/models/pay_channel_model';
 import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
-import { PayTool } from '@/pay/pay_tool';
+import { type PayCallback, type PayOutcome, PayTool } from '@/pay/pay_tool';
+import { unsettledOrders } from '@/pay/unsettled_orders';
+import { CacheDataManager } from '@/utils/db/data_cache_manager';
+import { VxUserInfoData, VxUserInfoModel } from '@/model/vx_user_info_model';
 import * as toastUtil from '@/widgets/hud/toast_util';
 
 import { VIP_PAID_CLOSE_MS } from './buy_vip_provider';
@@ -46,6 +49,8 @@ beforeEach(() => {
   publish = jest.spyOn(PayTool, 'publishPay').mockResolvedValue();
 });
 afterEach(() => {
+  unsettledOrders.reset();
+  CacheDataManager.instance.userInfoData = undefined;
   Object.defineProperty(Platform, 'OS', { value: originalOS, configurable: true });
   jest.useRealTimers();
   jest.restoreAllMocks();
@@ -94,28 +99,30 @@ it('asks for the agreement, then reveals the channels, then wants one, before an
   expect(request).not.toHaveBeenCalled();
 });
 
+async function payWithWeChat() {
+  press('buyVip.agree');
+  press('buyVip.button');
+  press('buyVip.channel.wx_app');
+  press('buyVip.button');
+  await act(async () => {});
+}
+
 it.each([
-  ['paid', true, 1],
-  ['failed', false, 0],
-])(
+  ['paid', '支付成功', 1],
+  ['failed', '支付失败', 0],
+  ['cancelled', '支付失败', 0],
+] as [PayOutcome, string, number][])(
   'a %s WeChat payment; only a paid one closes the sheet with true, 500 ms later',
-  async (_, paid, n) => {
-    publish.mockImplementation(async (_o, _t, cb) => cb(paid));
+  async (outcome, text, n) => {
+    publish.mockImplementation(async (_o, _t, cb) => cb(outcome === 'paid', outcome));
     await sheet();
-    press('buyVip.agree');
-    press('buyVip.button');
-    press('buyVip.channel.wx_app');
-    press('buyVip.button');
-    await act(async () => {});
+    await payWithWeChat();
     expect(request).toHaveBeenCalledWith('/app-api/pay/noble/open-or-renewal-noble', {
       data: { appId: 1, channelCode: 'wx_app', devicePort: 2, id: 21 },
       type: 'PayData',
     });
     expect(publish.mock.calls[0].slice(0, 2)).toEqual(['ali-order', PayType.weChatPay]);
-    expect(AVOverlayEntryToast.showToast).toHaveBeenCalledWith(
-      expect.anything(),
-      paid ? '支付成功' : '支付失败',
-    );
+    expect(AVOverlayEntryToast.showToast).toHaveBeenCalledWith(expect.anything(), text);
     act(() => jest.advanceTimersByTime(VIP_PAID_CLOSE_MS - 1));
     expect(BottomSheetUtil.dismissBottomSheetView).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
@@ -125,8 +132,63 @@ it.each([
   },
 );
 
+describe('a payment whose outcome the pay app could not tell', () => {
+  const userWith = (nobleGrade: number, expireTimeDescribe: string) =>
+    VxUserInfoData.fromJson({ id: 7, nobleGrade, nobleMenu: { expireTimeDescribe } });
+  beforeEach(() => {
+    CacheDataManager.instance.userInfoData = userWith(2, '2027-01-01到期');
+  });
+
+  it.each([
+    ["the level bought is the user's now", userWith(3, '2027-01-01到期'), 1, undefined],
+    ['the expiry moved', userWith(2, '2027-02-01到期'), 1, undefined],
+    ['nothing moved', userWith(2, '2027-01-01到期'), 0, undefined],
+    ['another level came', userWith(4, '2027-01-01到期'), 0, undefined],
+    // A stored user keeps no noble menu: an expiry it never had proves nothing.
+    ['nothing known moved', userWith(2, 'x'), 0, VxUserInfoData.fromJson({ id: 7 })],
+    ['the user could not be read', undefined, 0, undefined],
+  ] as [string, VxUserInfoData | undefined, number, VxUserInfoData | undefined][])(
+    'says so and reads the user again: %s',
+    async (_, user, n, cached) => {
+      if (cached) CacheDataManager.instance.userInfoData = cached;
+      jest.spyOn(UserInfoDao, 'getUserInfo').mockImplementation(async (o) => {
+        if (user) o.success(VxUserInfoModel.fromJson({ code: 0, data: user.toJson() }));
+        else o.fail(-999);
+      });
+      publish.mockImplementation(async (_o, _t, cb) => cb(false, 'unknown'));
+      await sheet({ nobleDutyId: 3 });
+      await payWithWeChat();
+      expect(AVOverlayEntryToast.showToast).toHaveBeenCalledWith(
+        expect.anything(),
+        '支付结果未知，请稍后查看会员状态',
+      );
+      expect(UserInfoDao.getUserInfo).toHaveBeenCalledTimes(1);
+      expect(BottomSheetUtil.dismissBottomSheetView).toHaveBeenCalledTimes(n);
+      if (n) expect(BottomSheetUtil.dismissBottomSheetView).toHaveBeenCalledWith(true);
+    },
+  );
+
+  it('the next tap pays the same order again; once it is paid a tap orders anew', async () => {
+    const outcomes: PayOutcome[] = ['unknown', 'paid', 'failed'];
+    publish.mockImplementation(async (_o, _t, cb) => {
+      const outcome = outcomes.shift()!;
+      cb(outcome === 'paid', outcome);
+    });
+    await sheet();
+    await payWithWeChat();
+    press('buyVip.button');
+    await act(async () => {});
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(publish.mock.calls[1][3]).toBe(publish.mock.calls[0][3]);
+    expect(AVOverlayEntryToast.showToast).toHaveBeenLastCalledWith(expect.anything(), '支付成功');
+    press('buyVip.button');
+    await act(async () => {});
+    expect(request).toHaveBeenCalledTimes(2);
+  });
+});
+
 it('a sheet closed before the payment came back leaves the page on top alone', async () => {
-  let answer: (paid: boolean) => void = () => {};
+  let answer: PayCallback = () => {};
   publish.mockImplementation(async (_o, _t, cb) => void (answer = cb));
   const view = await sheet();
   press('buyVip.agree');
@@ -135,7 +197,7 @@ it('a sheet closed before the payment came back leaves the page on top alone', a
   press('buyVip.button');
   await act(async () => {});
   view.unmount();
-  answer(true);
+  answer(true, 'paid');
   act(() => jest.advanceTimersByTime(VIP_PAID_CLOSE_MS));
   expect(BottomSheetUtil.dismissBottomSheetView).not.toHaveBeenCalled();
   expect(UserInfoDao.getUserInfo).toHaveBeenCalledTimes(1);
