@@ -8,7 +8,7 @@ import { PayTool } from '@/pay/pay_tool';
 import * as toastUtil from '@/widgets/hud/toast_util';
 import { TBHud } from '@/widgets/hud/tb_hud';
 
-import { BuyTicketsWidget, PAID_SETTLE_MS } from './buy_tickets_widget';
+import { BuyTicketsWidget, PAID_SETTLE_MS, PAY_UNKNOWN_TEXT } from './buy_tickets_widget';
 
 const order = PayModel.fromJson({
   code: 0,
@@ -106,6 +106,24 @@ describe('paying a sign-up', () => {
       fireEvent.press(screen.getByTestId(`buyTickets.${channel}`));
       await settle();
       expect(pay).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it.each([
+    ['WeChat', 'wx_app', { weChatPay: jest.fn(async () => -1) }],
+    ['Alipay', 'alipay_app', { alipay: jest.fn(async () => '6002') }],
+  ])(
+    'a payment %s cannot report on says its outcome is unknown, not failed',
+    async (_, channel, over) => {
+      setPaySdk(fakeSdk(over));
+      jest.spyOn(PayDao, 'payFreedomGroup').mockImplementation(async (o) => o.success(order));
+      const props = sheet();
+      fireEvent.press(screen.getByTestId(`buyTickets.${channel}`));
+      await settle();
+      expect(DialogUtil.showToastMsg).toHaveBeenCalledWith(PAY_UNKNOWN_TEXT);
+      expect(DialogUtil.showToastMsg).not.toHaveBeenCalledWith('支付失败');
+      expect(props.cancelCallback).not.toHaveBeenCalled();
+      expect(props.successCallback).not.toHaveBeenCalled();
     },
   );
 

@@ -50,6 +50,9 @@ const CHANNELS: { code: string; icon: string; text: string }[] = [
   { code: 'alipay_app', icon: 'assets/svg/find/find_ali.svg', text: '支付宝支付' },
 ];
 
+/** Said when the pay app cannot tell whether the sign-up was paid. */
+export const PAY_UNKNOWN_TEXT = '支付结果未知，请稍后查看报名状态';
+
 /** The sheet that pays one sign-up; a tap above it cancels the order. */
 export function BuyTicketsWidget(props: BuyTicketsWidgetProps) {
   // One payment at a time: a second tap while one runs must not order (or pay) again.
@@ -69,10 +72,11 @@ export function BuyTicketsWidget(props: BuyTicketsWidgetProps) {
         void PayTool.publishPay(
           model.data?.invokeResponse?.body ?? '',
           channelCode === 'wx_app' ? PayType.weChatPay : PayType.alipay,
-          (paid) => {
+          (paid, outcome) => {
             if (!paid) {
               release();
-              DialogUtil.showToastMsg('支付失败');
+              // The pay app could not say: the money may have left, and the order stands.
+              DialogUtil.showToastMsg(outcome === 'unknown' ? PAY_UNKNOWN_TEXT : '支付失败');
               return;
             }
             TBHud.showFlash({ message: '支付中' });
