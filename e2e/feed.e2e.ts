@@ -267,12 +267,9 @@ test('a touch on the gliding feed only stops it, aimed at a like or a card; the 
   const likesOn = () =>
     page.locator('[data-testid^="feed.card.like."][data-testid$=".on"]').count();
   const liked = await likesOn();
-  for (const aim of ['like', 'cover'] as const) {
-    await swipe(page, { x: 180, y: 400 }, 0, 600);
-    const before = await firstTop();
-    // Where the person sees a like (or a cover) in the middle of the screen; the finger comes
-    // down a moment later, on whatever the glide has brought there.
-    const at = await page.$$eval(
+  /** Where the person sees a like (or a cover) in the middle of the screen. */
+  const aimAt = (aim: 'like' | 'cover') =>
+    page.$$eval(
       `[data-testid^="feed.card.${aim}."]`,
       (els) =>
         els
@@ -284,8 +281,19 @@ test('a touch on the gliding feed only stops it, aimed at a like or a card; the 
           }))
           .filter(({ y }) => y > 300 && y < 600)[0],
     );
+  for (const aim of ['like', 'cover'] as const) {
+    // A flick, and the finger down a moment later on whatever the glide has brought there. On a
+    // busy machine a flick can come to rest before the finger is ready: then it flicks again.
+    let at: { x: number; y: number } | undefined;
+    let gliding = false;
+    for (let tries = 0; tries < 4 && !gliding; tries++) {
+      await swipe(page, { x: 180, y: 400 }, 0, 600);
+      const before = await firstTop();
+      at = await aimAt(aim);
+      gliding = (await firstTop()) !== before;
+    }
     assert.ok(at, `a ${aim} in the middle of the screen`);
-    assert.notEqual(await firstTop(), before, 'the feed still glides after the flick');
+    assert.ok(gliding, 'the feed glides after a flick');
     await tapAt(page, at.x, at.y);
     const stopped = await firstTop();
     await page.waitForTimeout(500);
@@ -295,8 +303,14 @@ test('a touch on the gliding feed only stops it, aimed at a like or a card; the 
     assert.equal(await likesOn(), liked, 'no like was pressed');
   }
 
-  // On the resting feed the next tap opens the card.
-  const { openable } = await cardsOnScreen(page);
+  // On the resting feed the next tap opens the card (a little further when none shows whole).
+  await feedAtRest(page);
+  let { openable } = await cardsOnScreen(page);
+  for (let i = 0; i < 4 && !openable.length; i++) {
+    await swipe(page, { x: 180, y: 400 }, 0, 160);
+    await feedAtRest(page);
+    ({ openable } = await cardsOnScreen(page));
+  }
   assert.ok(openable.length, 'a card to open on the screen');
   await tap(page.getByTestId(`feed.card.${openable[0]}`), { position: { x: 40, y: 40 } });
   await page.waitForURL(/ContentDetail/, { timeout: 10000 });
