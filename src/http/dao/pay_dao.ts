@@ -118,12 +118,15 @@ export class PayDao {
   static async submitPay(o: {
     rechargePackageId: number;
     channelCode: string;
+    /** Names the order: the same id again is answered with the same order. */
+    clientRequestId?: string;
     success: (model: JsonTarget<'PayModel'>) => void;
     fail: CodeFail;
   }): Promise<void> {
     const r = await http().request('/app-api/pay/recharge/recharge', {
       data: { appId: APP_ID, rechargePackageId: o.rechargePackageId, channelCode: o.channelCode },
       type: 'PayData',
+      clientRequestId: o.clientRequestId,
     });
     if (ok(r)) o.success(wrap(PayModel, r.data));
     else o.fail(r.code);

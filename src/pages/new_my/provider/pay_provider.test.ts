@@ -1,3 +1,5 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { PayType } from '@/common/common_enum';
 import { PayDao } from '@/http/dao/pay_dao';
 import { PayModel } from '@/model/pay_model';
@@ -6,8 +8,10 @@ import { ChargeDirectoryData } from '@/pages/new_my/models/charge_directory_mode
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { type PayCallback, type PayOutcome, PayTool } from '@/pay/pay_tool';
-import { unsettledOrders, UNSETTLED_ORDER_MS } from '@/pay/unsettled_orders';
 import { LoadFailure } from '@/common/page_answer';
+import { VxUserInfoData } from '@/model/vx_user_info_model';
+import { CacheDataManager } from '@/utils/db/data_cache_manager';
+import { Storage } from '@/utils/db/storage';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
 import { PayProvider } from './pay_provider';
@@ -20,7 +24,11 @@ const order = PayModel.fromJson({
 let toast: jest.SpyInstance;
 let wallet: jest.SpyInstance;
 let sent: jest.SpyInstance;
-beforeEach(() => {
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  Storage.resetForTest();
+  await Storage.getInstance();
+  CacheDataManager.instance.userInfoData = VxUserInfoData.fromJson({ id: 7 });
   toast = jest.spyOn(AVOverlayEntryToast, 'showToast').mockImplementation(() => {});
   wallet = jest
     .spyOn(PayDao, 'getWalletInfo')
@@ -31,7 +39,7 @@ beforeEach(() => {
   jest.spyOn(DialogUtil, 'dismiss').mockImplementation(() => {});
 });
 afterEach(() => {
-  unsettledOrders.reset();
+  CacheDataManager.resetForTest();
   jest.restoreAllMocks();
 });
 
@@ -189,39 +197,67 @@ describe('paying', () => {
   });
 
   describe('after a payment whose outcome the pay app could not tell', () => {
-    const next = PayModel.fromJson({
-      code: 0,
-      data: { extensionId: 10, invokeResponse: { body: 'app_id=2&y', orderId: '880002' } },
-    });
     let outcomes: PayOutcome[];
     let submit: jest.SpyInstance;
-    let publish: jest.SpyInstance;
     beforeEach(() => {
-      const answers = [order, next];
-      submit = jest
-        .spyOn(PayDao, 'submitPay')
-        .mockImplementation(async (o) => o.success(answers.shift()!));
-      publish = jest.spyOn(PayTool, 'publishPay').mockImplementation(async (_o, _t, cb) => {
+      submit = jest.spyOn(PayDao, 'submitPay').mockImplementation(async (o) => o.success(order));
+      jest.spyOn(PayTool, 'publishPay').mockImplementation(async (_o, _t, cb) => {
         const outcome = outcomes.shift()!;
         cb(outcome === 'paid', outcome);
       });
     });
-    const orderTexts = () => publish.mock.calls.map((c) => c[0] as string);
+    /** The request id each order went out with: the same id is the same order to the server. */
+    const requestIds = () => submit.mock.calls.map((c) => c[0].clientRequestId as string);
+    const texts = () => toast.mock.calls.map((c) => c[1] as string);
 
     it.each([
-      ['pays the same order again, and buys anew once it is paid', 'unknown', 3, ['paid', 'x'], 2],
-      ['keeps it through a cancel of the second attempt', 'unknown', 3, ['cancelled', 'x'], 1],
-    ] as [string, PayOutcome, number, PayOutcome[], number][])(
+      [
+        'asks for the same order again; paid, it is said to be paid, not bought now, and the tap after buys anew',
+        ['unknown', 'paid', 'paid'],
+        ['支付结果未知，请稍后查看余额', '该订单已支付', '支付成功'],
+        [0, 0, 2],
+      ],
+      [
+        'keeps it through a cancel of the second attempt',
+        ['unknown', 'cancelled', 'unknown'],
+        ['支付结果未知，请稍后查看余额', '支付失败', '支付结果未知，请稍后查看余额'],
+        [0, 0, 0],
+      ],
+      [
+        'after a clear failure, keeps nothing',
+        ['failed', 'unknown', 'paid'],
+        ['支付失败', '支付结果未知，请稍后查看余额', '该订单已支付'],
+        [0, 1, 1],
+      ],
+    ] as [string, PayOutcome[], string[], number[]][])(
       'the next tap on the package %s',
-      async (_, first, pkg, then, orders) => {
-        outcomes = [first, ...then];
+      async (_, answers, said, sameIdAs) => {
+        outcomes = answers;
         const p = new PayProvider();
-        await p.submitPayEvent('alipay_app', pkg);
-        await p.submitPayEvent('alipay_app', pkg);
-        await p.submitPayEvent('alipay_app', pkg);
-        expect(submit).toHaveBeenCalledTimes(orders);
-        expect(orderTexts().slice(0, 2)).toEqual(['app_id=1&x', 'app_id=1&x']);
-        expect(orderTexts()[2]).toBe(orders === 2 ? 'app_id=2&y' : 'app_id=1&x');
+        for (let i = 0; i < 3; i++) await p.submitPayEvent('alipay_app', 3);
+        expect(texts()).toEqual(said);
+        const ids = requestIds();
+        expect(ids.map((id) => ids.indexOf(id))).toEqual(sameIdAs);
+        // Every result reads the balances again.
+        expect(sent).toHaveBeenCalledTimes(3);
+      },
+    );
+
+    it.each([
+      ['answered unknown', 'unknown'],
+      ['had not answered', undefined],
+    ] as [string, PayOutcome | undefined][])(
+      'a new panel after a restart asks again for the order whose pay app %s',
+      async (_, first) => {
+        outcomes = first ? [first, 'paid'] : ['paid'];
+        if (!first) jest.mocked(PayTool.publishPay).mockImplementationOnce(async () => {});
+        await new PayProvider().submitPayEvent('wx_app', 3);
+        await flush();
+        Storage.resetForTest();
+        await Storage.getInstance();
+        await new PayProvider().submitPayEvent('wx_app', 3);
+        expect(requestIds()[1]).toBe(requestIds()[0]);
+        expect(texts().at(-1)).toBe('该订单已支付');
       },
     );
 
@@ -233,21 +269,8 @@ describe('paying', () => {
       const p = new PayProvider();
       await p.submitPayEvent('alipay_app', 3);
       await p.submitPayEvent(channel, pkg);
-      expect(submit).toHaveBeenCalledTimes(2);
-      expect(orderTexts()).toEqual(['app_id=1&x', 'app_id=2&y']);
-    });
-
-    it('a clear failure keeps nothing, and a kept order ages out', async () => {
-      outcomes = ['failed', 'unknown', 'paid'];
-      const p = new PayProvider();
-      await p.submitPayEvent('alipay_app', 3);
-      await p.submitPayEvent('alipay_app', 3);
-      expect(submit).toHaveBeenCalledTimes(2);
-      const now = Date.now();
-      jest.spyOn(Date, 'now').mockReturnValue(now + UNSETTLED_ORDER_MS + 1);
-      submit.mockImplementation(async (o) => o.success(order));
-      await p.submitPayEvent('alipay_app', 3);
-      expect(submit).toHaveBeenCalledTimes(3);
+      expect(new Set(requestIds()).size).toBe(2);
+      expect(texts()[1]).toBe('支付成功');
     });
   });
 

@@ -11,8 +11,9 @@ import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { additionHundred, AMOUNT_PLACEHOLDER } from '@/utils/number_util';
 import { paysThroughAppStore } from '@/pay/pay_platform';
-import { type PayOutcome, PayTool } from '@/pay/pay_tool';
-import { unsettledOrders } from '@/pay/unsettled_orders';
+import { payOutcomeText } from '@/pay/pay_outcome_text';
+import { PayTool } from '@/pay/pay_tool';
+import { type OrderAttempt, unsettledOrders } from '@/pay/unsettled_orders';
 import type { PayModel } from '@/model/pay_model';
 import { isFailure, LoadFailure, viaCallbacks } from '@/common/page_answer';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
@@ -32,14 +33,6 @@ export function setApplePurchaseService(service: ApplePurchaseService | null): v
 export function applePurchaseService(): ApplePurchaseService | null {
   return applePurchase;
 }
-
-/** What the recharge says of each outcome of a payment. */
-export const PAY_RESULT_TEXT: Record<PayOutcome, string> = {
-  paid: '支付成功',
-  cancelled: '支付失败',
-  failed: '支付失败',
-  unknown: '支付结果未知，请稍后查看余额',
-};
 
 /** What a balance shows until the server has given one. */
 export const BALANCE_PLACEHOLDER = AMOUNT_PLACEHOLDER;
@@ -169,19 +162,16 @@ export class PayProvider extends ChangeNotifier {
   /**
    * Orders the package and pays it. The modal overlay keeps a second order out while this one
    * is placed; the results toast and announce themselves even after the panel has closed. An
-   * order of this package whose payment went unreported is paid again instead of a new one.
+   * order of this package whose payment went unreported is asked for again by its request id,
+   * and the server hands back that same order instead of a new one.
    */
   submitPayEvent(channelCode: string, rechargePackageId: number, goodsID = ''): Promise<void> {
-    const key = `recharge:${rechargePackageId}:${channelCode}`;
-    const unsettled = channelCode === 'apple_pay' ? undefined : unsettledOrders.get(key);
-    if (unsettled) {
-      this.payInApp(unsettled, channelCode, key);
-      return Promise.resolve();
-    }
+    const order = unsettledOrders.attempt(`recharge:${rechargePackageId}:${channelCode}`);
     DialogUtil.showDefaultLoading({ text: '支付中...' });
     return PayDao.submitPay({
       channelCode,
       rechargePackageId,
+      clientRequestId: order.requestId,
       fail: () => DialogUtil.dismiss(),
       success: (model) => {
         DialogUtil.dismiss();
@@ -189,23 +179,27 @@ export class PayProvider extends ChangeNotifier {
           this.applePayEvent(goodsID, model.data?.invokeResponse?.orderId ?? '');
           return;
         }
-        this.payInApp(model, channelCode, key);
+        this.payInApp(model, channelCode, order);
       },
     });
   }
 
-  private payInApp(model: PayModel, channelCode: string, key: string): void {
+  private payInApp(model: PayModel, channelCode: string, order: OrderAttempt): void {
     this.payAppPending = true;
+    unsettledOrders.keep(order);
     void PayTool.publishPay(
       model.data?.invokeResponse?.body ?? '',
       channelCode === 'wx_app' ? PayType.weChatPay : PayType.alipay,
-      (paid, outcome) => {
+      (_paid, outcome) => {
         this.payAppPending = false;
-        unsettledOrders.record(key, model, outcome);
-        AVOverlayEntryToast.showToast(GlobalConstant.context, PAY_RESULT_TEXT[outcome]);
+        unsettledOrders.record(order, outcome);
+        AVOverlayEntryToast.showToast(
+          GlobalConstant.context,
+          payOutcomeText(outcome, '余额', order.again),
+        );
         // A failure the pay app reports may come after the money left (its answer lost on
         // the way back): the balances are read again either way, never assumed unchanged.
-        this.paid();
+        this.readBalancesAgain();
       },
       model,
     );
@@ -214,12 +208,12 @@ export class PayProvider extends ChangeNotifier {
   applePayEvent(productId: string, orderId: string): void {
     if (!paysThroughAppStore()) return;
     applePurchase?.chargeEvent([productId], orderId, (paid) => {
-      if (paid) this.paid();
+      if (paid) this.readBalancesAgain();
     });
   }
 
   /** Every balance on screen, this panel's too, reads the wallet again. */
-  private paid(): void {
+  private readBalancesAgain(): void {
     // Heard by this panel too, which reads the balance again; a failed read keeps it shown.
     EventBusUtil.instance.send(new EventBean(EventIds.refreshVexaCoinNum, true));
   }

@@ -8,7 +8,7 @@ import { PayTool } from '@/pay/pay_tool';
 import * as toastUtil from '@/widgets/hud/toast_util';
 import { TBHud } from '@/widgets/hud/tb_hud';
 
-import { BuyTicketsWidget, PAID_SETTLE_MS, PAY_UNKNOWN_TEXT } from './buy_tickets_widget';
+import { BuyTicketsWidget, PAID_SETTLE_MS } from './buy_tickets_widget';
 
 const order = PayModel.fromJson({
   code: 0,
@@ -120,7 +120,7 @@ describe('paying a sign-up', () => {
       const props = sheet();
       fireEvent.press(screen.getByTestId(`buyTickets.${channel}`));
       await settle();
-      expect(DialogUtil.showToastMsg).toHaveBeenCalledWith(PAY_UNKNOWN_TEXT);
+      expect(DialogUtil.showToastMsg).toHaveBeenCalledWith('支付结果未知，请稍后查看报名状态');
       expect(DialogUtil.showToastMsg).not.toHaveBeenCalledWith('支付失败');
       expect(props.cancelCallback).not.toHaveBeenCalled();
       expect(props.successCallback).not.toHaveBeenCalled();

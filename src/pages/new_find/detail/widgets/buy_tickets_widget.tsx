@@ -10,6 +10,7 @@ import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
 import { DateUtil } from '@/utils/date_util';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { zAdditionHundred } from '@/utils/number_util';
+import { payOutcomeText } from '@/pay/pay_outcome_text';
 import { PayTool } from '@/pay/pay_tool';
 import { TBHud } from '@/widgets/hud/tb_hud';
 import { argb } from '@/widgets/theme/nyx_color';
@@ -50,9 +51,6 @@ const CHANNELS: { code: string; icon: string; text: string }[] = [
   { code: 'alipay_app', icon: 'assets/svg/find/find_ali.svg', text: '支付宝支付' },
 ];
 
-/** Said when the pay app cannot tell whether the sign-up was paid. */
-export const PAY_UNKNOWN_TEXT = '支付结果未知，请稍后查看报名状态';
-
 /** The sheet that pays one sign-up; a tap above it cancels the order. */
 export function BuyTicketsWidget(props: BuyTicketsWidgetProps) {
   // One payment at a time: a second tap while one runs must not order (or pay) again.
@@ -76,13 +74,13 @@ export function BuyTicketsWidget(props: BuyTicketsWidgetProps) {
             if (!paid) {
               release();
               // The pay app could not say: the money may have left, and the order stands.
-              DialogUtil.showToastMsg(outcome === 'unknown' ? PAY_UNKNOWN_TEXT : '支付失败');
+              DialogUtil.showToastMsg(payOutcomeText(outcome, '报名状态'));
               return;
             }
             TBHud.showFlash({ message: '支付中' });
             setTimeout(() => {
               TBHud.hide();
-              DialogUtil.showToastMsg('支付成功');
+              DialogUtil.showToastMsg(payOutcomeText('paid', '报名状态'));
               props.successCallback();
             }, PAID_SETTLE_MS);
           },

@@ -12,7 +12,8 @@ import { applePurchaseService } from '@/pages/new_my/provider/pay_provider';
 import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { paysThroughAppStore } from '@/pay/pay_platform';
-import { type PayOutcome, PayTool } from '@/pay/pay_tool';
+import { payOutcomeText } from '@/pay/pay_outcome_text';
+import { PayTool } from '@/pay/pay_tool';
 import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { unsettledOrders } from '@/pay/unsettled_orders';
 import { isFailure, viaCallbacks } from '@/common/page_answer';
@@ -24,14 +25,6 @@ import {
 
 /** How long "支付成功" shows before the sheet closes. */
 export const VIP_PAID_CLOSE_MS = 500;
-
-/** What the sheet says of each outcome of a payment. */
-export const VIP_PAY_RESULT_TEXT: Record<PayOutcome, string> = {
-  paid: '支付成功',
-  cancelled: '支付失败',
-  failed: '支付失败',
-  unknown: '支付结果未知，请稍后查看会员状态',
-};
 
 /**
  * Whether the purchase of `pkg` shows on the user read after it: a level the user did not
@@ -91,7 +84,8 @@ export class BuyVipProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private async placeOrder(channelCode: string): Promise<PayModel | null> {
+  /** `requestId` names the order: the same id again is answered with the same order. */
+  private async placeOrder(channelCode: string, requestId?: string): Promise<PayModel | null> {
     DialogUtil.showDefaultLoading({ text: '创建支付信息中...' });
     const r = await PHttpClient.getInstance().request('/app-api/pay/noble/open-or-renewal-noble', {
       data: {
@@ -102,6 +96,7 @@ export class BuyVipProvider extends ChangeNotifier {
         id: this.nobleRecharge.id ?? -1,
       },
       type: 'PayData',
+      clientRequestId: requestId,
     });
     DialogUtil.dismiss();
     if (r.code !== 0) return null;
@@ -114,22 +109,27 @@ export class BuyVipProvider extends ChangeNotifier {
 
   /**
    * Pays the package in WeChat Pay or Alipay. An order of it whose payment went unreported is
-   * paid again rather than replaced, so the money can move only once for it.
+   * asked for again by its request id, and the server hands back that same order rather than
+   * a new one, so the money can move only once for it.
    */
   async buyVip(): Promise<void> {
     const code = this.selectedPayChannel?.channelCode ?? '';
-    const key = `noble:${this.nobleRecharge.id ?? -1}:${code}`;
-    const model = unsettledOrders.get(key) ?? (await this.placeOrder(code));
+    const order = unsettledOrders.attempt(`noble:${this.nobleRecharge.id ?? -1}:${code}`);
+    const model = await this.placeOrder(code, order.requestId);
     if (!model) return;
     const before = CacheDataManager.instance.userInfoData;
+    unsettledOrders.keep(order);
     void PayTool.publishPay(
       model.data?.invokeResponse?.body ?? '',
       code === 'wx_app' ? PayType.weChatPay : PayType.alipay,
       (paid, outcome) => {
-        unsettledOrders.record(key, model, outcome);
-        AVOverlayEntryToast.showToast(GlobalConstant.context, VIP_PAY_RESULT_TEXT[outcome]);
+        unsettledOrders.record(order, outcome);
+        AVOverlayEntryToast.showToast(
+          GlobalConstant.context,
+          payOutcomeText(outcome, '会员状态', order.again),
+        );
         if (paid) this.paid();
-        else if (outcome === 'unknown') void this.readMembership(key, before);
+        else if (outcome === 'unknown') void this.readMembership(order.key, before);
       },
       model,
     );

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
@@ -12,8 +13,8 @@ import { PayChannelData } from '@/pages/new_my/models/pay_channel_model';
 import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { type PayCallback, type PayOutcome, PayTool } from '@/pay/pay_tool';
-import { unsettledOrders } from '@/pay/unsettled_orders';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
+import { Storage } from '@/utils/db/storage';
 import { VxUserInfoData, VxUserInfoModel } from '@/model/vx_user_info_model';
 import * as toastUtil from '@/widgets/hud/toast_util';
 
@@ -29,7 +30,10 @@ const CHANNELS = [
 let toast: jest.SpyInstance;
 let request: jest.SpyInstance;
 let publish: jest.SpyInstance;
-beforeEach(() => {
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  Storage.resetForTest();
+  await Storage.getInstance();
   jest.useFakeTimers();
   Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true });
   toast = jest.spyOn(toastUtil, 'showToastMsg').mockImplementation(() => {});
@@ -49,7 +53,6 @@ beforeEach(() => {
   publish = jest.spyOn(PayTool, 'publishPay').mockResolvedValue();
 });
 afterEach(() => {
-  unsettledOrders.reset();
   CacheDataManager.instance.userInfoData = undefined;
   Object.defineProperty(Platform, 'OS', { value: originalOS, configurable: true });
   jest.useRealTimers();
@@ -120,6 +123,7 @@ it.each([
     expect(request).toHaveBeenCalledWith('/app-api/pay/noble/open-or-renewal-noble', {
       data: { appId: 1, channelCode: 'wx_app', devicePort: 2, id: 21 },
       type: 'PayData',
+      clientRequestId: expect.stringMatching(/^[0-9a-f-]{36}$/),
     });
     expect(publish.mock.calls[0].slice(0, 2)).toEqual(['ali-order', PayType.weChatPay]);
     expect(AVOverlayEntryToast.showToast).toHaveBeenCalledWith(expect.anything(), text);
@@ -168,22 +172,30 @@ describe('a payment whose outcome the pay app could not tell', () => {
     },
   );
 
-  it('the next tap pays the same order again; once it is paid a tap orders anew', async () => {
+  it('the next tap, a restart later, asks for the same order; paid, it is said to be paid, and a tap after orders anew', async () => {
     const outcomes: PayOutcome[] = ['unknown', 'paid', 'failed'];
     publish.mockImplementation(async (_o, _t, cb) => {
       const outcome = outcomes.shift()!;
       cb(outcome === 'paid', outcome);
     });
+    const view = await sheet();
+    await payWithWeChat();
+    view.unmount();
+    Storage.resetForTest();
+    await Storage.getInstance();
     await sheet();
     await payWithWeChat();
+    const ids = () => request.mock.calls.map((c) => c[1].clientRequestId as string);
+    expect(ids()[1]).toBe(ids()[0]);
+    expect(AVOverlayEntryToast.showToast).toHaveBeenLastCalledWith(
+      expect.anything(),
+      '该订单已支付',
+    );
+    act(() => jest.advanceTimersByTime(VIP_PAID_CLOSE_MS));
+    expect(BottomSheetUtil.dismissBottomSheetView).toHaveBeenCalledWith(true);
     press('buyVip.button');
     await act(async () => {});
-    expect(request).toHaveBeenCalledTimes(1);
-    expect(publish.mock.calls[1][3]).toBe(publish.mock.calls[0][3]);
-    expect(AVOverlayEntryToast.showToast).toHaveBeenLastCalledWith(expect.anything(), '支付成功');
-    press('buyVip.button');
-    await act(async () => {});
-    expect(request).toHaveBeenCalledTimes(2);
+    expect(new Set(ids()).size).toBe(2);
   });
 });
 
