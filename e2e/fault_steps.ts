@@ -16,6 +16,8 @@ export interface Fault {
   drop?: boolean;
   /** Run the handler, then close the connection: the work is done, its answer lost. */
   dropAnswer?: boolean;
+  /** Run the handler, then hold its answer this long: the work is done, its answer late. */
+  answerDelayMs?: number;
   times?: number;
 }
 

@@ -5,7 +5,15 @@ import type { Page } from 'playwright-core';
 
 import { openChatWith, smsSignedInPhone } from './chatpage_steps';
 import { addFault, allowFailedRequests } from './fault_steps';
-import { type AppSession, clearFaults, coins, signedInPage, tap, useDevServer } from './harness';
+import {
+  type AppSession,
+  clearFaults,
+  coins,
+  signedInPage,
+  tap,
+  until,
+  useDevServer,
+} from './harness';
 import { LIN, ZHOU } from './users';
 
 /** 周远 is a real-name verified man with 2000 coins; 林夕 a verified woman. */
@@ -20,15 +28,34 @@ async function signedIn(user: typeof ZHOU): Promise<Page> {
 
 const coinsOnServer = (token: string) => coins(dev.server, { token });
 
-/** From the me tab's wallet card to "我的岚珂币". */
-async function openRecharge(page: Page) {
+/** The app (re)started, then from the me tab's wallet card to "我的岚珂币". */
+async function openRecharge(page: Page, balance = '2000') {
   await page.goto(dev.url);
   await page.getByTestId('root.home').waitFor({ timeout: 30000 });
   await tap(page.getByTestId('home.tab.me'));
   await tap(page.getByTestId('my.wallet.button'), { timeout: 20000 });
   await page.getByTestId('morePay.page').waitFor({ timeout: 20000 });
-  await page.getByTestId('pay.coinNumber').filter({ hasText: '2000' }).waitFor({ timeout: 10000 });
+  await page.getByTestId('pay.coinNumber').filter({ hasText: balance }).waitFor({ timeout: 10000 });
   await page.getByTestId('pay.package.0').waitFor();
+}
+
+/** Ticks the 6-yuan package and `channel`, pays, and waits for the checkout to show it. */
+async function payFirstPackage(page: Page, channel: string, frame: string) {
+  await tap(page.getByTestId('pay.package.0'));
+  await tap(page.getByTestId(`pay.channel.${channel}`));
+  await tap(page.getByTestId('pay.submit'));
+  const checkout = page.frameLocator(`iframe[title="${frame}"]`);
+  await checkout.locator('#amount').filter({ hasText: '￥6.00' }).waitFor({ timeout: 15000 });
+  return checkout;
+}
+
+/** How many recharges of 60 coins the bill lists. */
+async function billedSixties(page: Page): Promise<string[]> {
+  await tap(page.getByTestId('morePay.bills'));
+  await page.getByTestId('bill.page').getByText('岚珂币明细', { exact: true }).waitFor();
+  await page.locator('[data-testid^="bill.row."]').first().getByText('充值').waitFor();
+  const amounts = await page.getByTestId('bill.amount').allInnerTexts();
+  return amounts.filter((a) => a === '+60');
 }
 
 test('周远 buys 60 coins with WeChat Pay: the checkout shows the price and the coins arrive once', async () => {
@@ -67,15 +94,11 @@ for (const [name, channel, frame, fault, moved] of [
   // The notice never reaches the pay server: nothing was paid.
   ['Alipay', 'alipay_app', 'alipay', { drop: true }, false],
 ] as const) {
-  test(`a payment through ${name} whose answer is lost says the outcome is unknown; the next tap settles the same order, and the coins arrive once`, async () => {
+  test(`a payment through ${name} whose answer is lost says the outcome is unknown; after a restart the next tap pays the same order and says it is paid, and the tap after buys anew`, async () => {
     const page = await signedIn(ZHOU);
     allowFailedRequests(app!);
     await openRecharge(page);
-    await tap(page.getByTestId('pay.package.0'));
-    await tap(page.getByTestId(`pay.channel.${channel}`));
-    await tap(page.getByTestId('pay.submit'));
-    const checkout = page.frameLocator(`iframe[title="${frame}"]`);
-    await checkout.locator('#amount').filter({ hasText: '￥6.00' }).waitFor({ timeout: 15000 });
+    let checkout = await payFirstPackage(page, channel, frame);
     await addFault(dev.server, '/pay/notify', fault);
     await tap(checkout.locator('#pay'));
     await page.getByText('支付结果未知，请稍后查看余额').waitFor({ timeout: 10000 });
@@ -86,25 +109,61 @@ for (const [name, channel, frame, fault, moved] of [
     await app!.screenshot(`wallet_${frame}_answer_lost`);
     await clearFaults(dev.server);
 
-    // The person tries again: the checkout opens for the same order, never a second one.
-    await tap(page.getByTestId('pay.submit'));
-    await checkout.locator('#amount').filter({ hasText: '￥6.00' }).waitFor({ timeout: 15000 });
+    // The app starts again; the person tries once more: the checkout opens for the same order.
+    await openRecharge(page, shown);
+    checkout = await payFirstPackage(page, channel, frame);
     assert.equal(await checkout.getByText('该订单已支付').count(), moved ? 1 : 0);
     await tap(checkout.locator('#pay'));
-    await page.getByText('支付成功').waitFor({ timeout: 10000 });
+    // Whether the money moved on this tap or the lost one, the app cannot tell: it says only
+    // that the order is paid, and shows the balance the wallet gives.
+    await page.getByText('该订单已支付').waitFor({ timeout: 10000 });
+    assert.equal(await page.getByText('支付成功').count(), 0);
     await page
       .getByTestId('pay.coinNumber')
       .filter({ hasText: '2060' })
       .waitFor({ timeout: 10000 });
     assert.equal(await coinsOnServer(ZHOU.token), 206000);
+    await app!.screenshot(`wallet_${frame}_kept_order_paid`);
 
-    await tap(page.getByTestId('morePay.bills'));
-    await page.getByTestId('bill.page').getByText('岚珂币明细', { exact: true }).waitFor();
-    await page.locator('[data-testid^="bill.row."]').first().getByText('充值').waitFor();
-    const amounts = await page.getByTestId('bill.amount').allInnerTexts();
-    assert.equal(amounts.filter((a) => a === '+60').length, 1, amounts.join(' '));
+    // The order is settled: the next tap is a new purchase.
+    await tap(page.getByTestId('pay.submit'));
+    await checkout.locator('#amount').filter({ hasText: '￥6.00' }).waitFor({ timeout: 15000 });
+    assert.equal(await checkout.getByText('该订单已支付').count(), 0);
+    await tap(checkout.locator('#pay'));
+    await page.getByText('支付成功').waitFor({ timeout: 10000 });
+    await page
+      .getByTestId('pay.coinNumber')
+      .filter({ hasText: '2120' })
+      .waitFor({ timeout: 10000 });
+    assert.equal(await coinsOnServer(ZHOU.token), 212000);
+    assert.equal((await billedSixties(page)).length, 2);
   });
 }
+
+test('the page reloaded while the pay app was out: the next tap pays that same order, and the coins arrive once', async () => {
+  const page = await signedIn(ZHOU);
+  allowFailedRequests(app!);
+  await openRecharge(page);
+  const checkout = await payFirstPackage(page, 'wx_app', 'wxpay');
+  // The pay server takes the payment at once; its answer is still on the way when the page goes.
+  await addFault(dev.server, '/pay/notify', { answerDelayMs: 5000 });
+  await tap(checkout.locator('#pay'));
+  await until(
+    () => coinsOnServer(ZHOU.token),
+    (c) => c === 206000,
+    'the gateway credits',
+  );
+  await page.reload();
+  await clearFaults(dev.server);
+
+  await openRecharge(page, '2060');
+  await payFirstPackage(page, 'wx_app', 'wxpay');
+  await checkout.getByText('该订单已支付').waitFor();
+  await tap(checkout.locator('#pay'));
+  await page.getByText('该订单已支付').waitFor({ timeout: 10000 });
+  assert.equal(await coinsOnServer(ZHOU.token), 206000);
+  assert.equal((await billedSixties(page)).length, 1);
+});
 
 test('a payment cancelled at the Alipay checkout credits nothing and says so', async () => {
   const page = await signedIn(ZHOU);
