@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import {
   type AppSession,
+  clearFaults,
   hurriedTapAt,
   retypeText,
   signedInPage,
@@ -14,7 +15,7 @@ import {
   useDevServer,
 } from './harness';
 import { LIN, ZHOU } from './users';
-import { addFault } from './fault_steps';
+import { addFault, allowFailedRequests } from './fault_steps';
 import { boxOf, changed, pngFile, shoot } from './picture_steps';
 
 /** Free, organised by 苏小暖; 周远 has not signed up. */
@@ -186,6 +187,31 @@ test('a paid sign-up: a cancelled payment leaves it unpaid, Alipay pays once, th
   await tap(org.getByTestId('scan.confirm.right'));
   await org.getByText('该门票已核销').waitFor();
   assert.equal((await events('check-in')).length, 1);
+});
+
+test('a sign-up fee whose answer is lost says the outcome is unknown; reloaded, the detail shows her signed up, paid once', async () => {
+  const page = lin.page;
+  allowFailedRequests(lin);
+  await openDetail(page, PAID);
+  await tap(button(page, 'joinType'));
+  await page.getByTestId('buyTickets.amount').getByText('￥48.00').waitFor();
+  await tap(page.getByTestId('buyTickets.alipay_app'));
+  const ali = page.frameLocator('iframe[title="alipay"]');
+  await ali.getByText('￥48.00').waitFor();
+  // The pay server takes the payment; the checkout never hears that it did.
+  await addFault(dev.server, '/pay/notify', { dropAnswer: true });
+  await tap(ali.getByText('确认支付'));
+  await page.getByText('支付结果未知，请稍后查看报名状态').waitFor();
+  assert.equal(await page.getByText('支付失败').count(), 0);
+  await page.getByTestId('buyTickets.sheet').waitFor();
+  await lin.screenshot('sign_up_fee_answer_lost');
+  await clearFaults(dev.server);
+
+  // The page goes and comes back: the server's record says she is in; nothing is asked again.
+  await openDetail(page, PAID);
+  await button(page, 'qCodeType').waitFor();
+  assert.equal(await page.getByTestId('buyTickets.sheet').count(), 0);
+  assert.equal((await events('paid')).length, 1);
 });
 
 test('the organiser cannot be fooled by a made-up ticket, and plain text opens as a result page', async () => {

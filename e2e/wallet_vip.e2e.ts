@@ -137,13 +137,19 @@ test('a VIP payment whose answer is lost says the outcome is unknown, and the le
   assert.equal((await serverGet('/app-api/pay/waller/getWalletInfo')).vexaCoin, 200000 + 4000);
 });
 
-test('a renewal whose answer is lost keeps the sheet; the next tap settles the same order, paid once', async () => {
+test('a renewal whose answer is lost keeps the sheet; after a restart the next tap settles the same order, paid once, and says it is paid', async () => {
   const page = await openVip();
   allowFailedRequests(app!);
-  await tap(page.getByTestId('vip.tab.1'));
-  await tap(page.getByTestId('vip.package.21'));
-  await page.getByTestId('vip.bar.title').filter({ hasText: '续费男爵 1个月 60.00 元' }).waitFor();
-  await payWithWeChat(page);
+  const renewBaron = async () => {
+    await tap(page.getByTestId('vip.tab.1'));
+    await tap(page.getByTestId('vip.package.21'));
+    await page
+      .getByTestId('vip.bar.title')
+      .filter({ hasText: '续费男爵 1个月 60.00 元' })
+      .waitFor();
+    await payWithWeChat(page);
+  };
+  await renewBaron();
   const checkout = page.frameLocator('iframe[title="wxpay"]');
   await checkout.locator('#amount').filter({ hasText: '￥60.00' }).waitFor({ timeout: 15000 });
   await addFault(dev.server, '/pay/notify', { dropAnswer: true });
@@ -155,10 +161,15 @@ test('a renewal whose answer is lost keeps the sheet; the next tap settles the s
   await clearFaults(dev.server);
   await app!.screenshot('vip_answer_lost');
 
-  await tap(page.getByTestId('buyVip.button'));
+  // The app starts again, and the person buys the same renewal once more.
+  await page.reload();
+  await page.getByText('岚珂贵族').waitFor({ timeout: 30000 });
+  await page.getByTestId('vip.bar.title').waitFor({ timeout: 15000 });
+  await renewBaron();
   await checkout.getByText('该订单已支付').waitFor({ timeout: 15000 });
   await tap(checkout.locator('#pay'));
-  await page.getByText('支付成功').waitFor({ timeout: 10000 });
+  await page.getByText('该订单已支付').waitFor({ timeout: 10000 });
+  assert.equal(await page.getByText('支付成功').count(), 0);
   await page.getByTestId('buyVip.sheet').waitFor({ state: 'detached', timeout: 5000 });
   assert.equal((await serverGet('/app-api/member/user/get')).nobleGrade, 2);
   assert.equal((await serverGet('/app-api/pay/waller/getWalletInfo')).vexaCoin, 200000 + 2000);
