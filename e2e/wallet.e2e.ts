@@ -35,9 +35,12 @@ async function openRecharge(page: Page, balance = '2000') {
   await tap(page.getByTestId('home.tab.me'));
   await tap(page.getByTestId('my.wallet.button'), { timeout: 20000 });
   await page.getByTestId('morePay.page').waitFor({ timeout: 20000 });
-  await page.getByTestId('pay.coinNumber').filter({ hasText: balance }).waitFor({ timeout: 10000 });
+  await balanceShows(page, balance);
   await page.getByTestId('pay.package.0').waitFor();
 }
+
+const balanceShows = (page: Page, coins: string) =>
+  page.getByTestId('pay.coinNumber').filter({ hasText: coins }).waitFor({ timeout: 10000 });
 
 /** Ticks the 6-yuan package and `channel`, pays, and waits for the checkout to show it. */
 async function payFirstPackage(page: Page, channel: string, frame: string) {
@@ -73,7 +76,7 @@ test('周远 buys 60 coins with WeChat Pay: the checkout shows the price and the
   await app!.screenshot('wallet_wechat_checkout');
   await tap(checkout.locator('#pay'));
   await page.getByText('支付成功').waitFor({ timeout: 10000 });
-  await page.getByTestId('pay.coinNumber').filter({ hasText: '2060' }).waitFor({ timeout: 10000 });
+  await balanceShows(page, '2060');
   assert.equal(await coinsOnServer(ZHOU.token), 206000);
   await app!.screenshot('wallet_recharged');
 
@@ -104,7 +107,7 @@ for (const [name, channel, frame, fault, moved] of [
     await page.getByText('支付结果未知，请稍后查看余额').waitFor({ timeout: 10000 });
     assert.equal(await page.getByText('支付失败').count(), 0);
     const shown = moved ? '2060' : '2000';
-    await page.getByTestId('pay.coinNumber').filter({ hasText: shown }).waitFor({ timeout: 10000 });
+    await balanceShows(page, shown);
     assert.equal(await coinsOnServer(ZHOU.token), moved ? 206000 : 200000);
     await app!.screenshot(`wallet_${frame}_answer_lost`);
     await clearFaults(dev.server);
@@ -118,10 +121,7 @@ for (const [name, channel, frame, fault, moved] of [
     // that the order is paid, and shows the balance the wallet gives.
     await page.getByText('该订单已支付').waitFor({ timeout: 10000 });
     assert.equal(await page.getByText('支付成功').count(), 0);
-    await page
-      .getByTestId('pay.coinNumber')
-      .filter({ hasText: '2060' })
-      .waitFor({ timeout: 10000 });
+    await balanceShows(page, '2060');
     assert.equal(await coinsOnServer(ZHOU.token), 206000);
     await app!.screenshot(`wallet_${frame}_kept_order_paid`);
 
@@ -131,10 +131,7 @@ for (const [name, channel, frame, fault, moved] of [
     assert.equal(await checkout.getByText('该订单已支付').count(), 0);
     await tap(checkout.locator('#pay'));
     await page.getByText('支付成功').waitFor({ timeout: 10000 });
-    await page
-      .getByTestId('pay.coinNumber')
-      .filter({ hasText: '2120' })
-      .waitFor({ timeout: 10000 });
+    await balanceShows(page, '2120');
     assert.equal(await coinsOnServer(ZHOU.token), 212000);
     assert.equal((await billedSixties(page)).length, 2);
   });

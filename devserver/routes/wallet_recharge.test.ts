@@ -73,3 +73,23 @@ it.each([
     code,
   );
 });
+
+it('an order asked for again by its client request id is the same order, paid once', async () => {
+  const ask = () =>
+    appCall(
+      server.origin,
+      ZHOU,
+      'POST',
+      '/app-api/pay/recharge/recharge',
+      { appId: 1, rechargePackageId: 1, channelCode: 'alipay_app' },
+      { 'x-client-request-id': 'a1b2c3d4-0000-4000-8000-00000000cafe' },
+    );
+  const first = await ask();
+  const before = await coins();
+  expect(await payAtCheckout(server.origin, first.data.invokeResponse)).toEqual({ paid: true });
+  const again = await ask();
+  expect(again.data).toEqual(first.data);
+  expect(await checkoutPageOf(server.origin, again.data.invokeResponse)).toContain('该订单已支付');
+  expect(await payAtCheckout(server.origin, again.data.invokeResponse)).toEqual({ paid: false });
+  expect(await coins()).toBe(before + 6000);
+});

@@ -43,9 +43,10 @@ const isKept = (v: unknown, now: number): v is Kept => {
 };
 
 /**
- * Orders the pay app could not report on, kept on the phone per account and thing bought
- * (package and channel), so that neither a reload nor a restart lets the next tap pay a second
- * order while the first one's money may have left. What is kept is the client request id the
+ * Orders out with a pay app that has not reported on them (no answer yet, or one that says
+ * nothing sure), kept on the phone per account and thing bought (package and channel), so that
+ * neither a reload nor a restart lets the next tap pay a second order while the first one's
+ * money may have left. What is kept is the client request id the
  * order was placed with: placing it again with that id, the server hands back the same order
  * (which the gateway pays at most once), so no signed order text is ever stored.
  */
