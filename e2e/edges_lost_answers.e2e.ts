@@ -14,7 +14,7 @@ import {
   until,
   useDevServer,
 } from './harness';
-import { pngFile } from './picture_steps';
+import { pickFiles, pngFile } from './picture_steps';
 import { LIN, ZHOU } from './users';
 
 /** 若雨 (10013), whom 周远 does not follow; 10011 wrote dynamic 3002, not followed either. */
@@ -164,15 +164,10 @@ test('a post written in an activity outlives a reload, and one sent as the page 
   const { page } = app;
   try {
     await openPostEditor(page);
-    const chooser = page.waitForEvent('filechooser', { timeout: 15000 });
     await tap(page.getByTestId('publishPost.cell'));
-    await tap(page.getByTestId('sheet.menu.item.0'));
-    const reason = page.getByTestId('permission.dialog');
-    await reason.waitFor({ timeout: 1500 }).then(
-      () => tap(page.getByTestId('permission.dialog.button.0')),
-      () => undefined,
-    );
-    await (await chooser).setFiles(pngFile('party.png', 'vip_lock_icon.png'));
+    await pickFiles(page, page.getByTestId('sheet.menu.item.0'), [
+      pngFile('party.png', 'vip_lock_icon.png'),
+    ]);
     await page.getByTestId('publishPost.medium.0').waitFor();
     await retypeText(page.getByTestId('publishPost.text'), '篝火晚会开始啦');
     await page.waitForTimeout(500);
