@@ -169,12 +169,13 @@ export class PublishFreedomGroupDynamicProvider
       mark = undefined;
     }
     if (this.disposed) return;
+    // What the person did meanwhile stays; the draft fills only what is still empty.
     if (found) {
-      if (found.asset) {
+      if (found.asset && !this.asset) {
         this.showAsset(found.asset);
         this.keptFile = Promise.resolve(found.ref);
       }
-      this.controller.text = found.content;
+      if (this.controller.text === '') this.controller.text = found.content;
     }
     this.mark = mark;
     this.markContent = mark ? this.contentKey() : undefined;
