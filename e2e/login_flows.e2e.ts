@@ -18,6 +18,7 @@ import {
   FAULT_KINDS,
   addFault,
   allowFailedRequests,
+  countRequests,
   expectErrorView,
   retryRecovers,
 } from './fault_steps';
@@ -250,6 +251,42 @@ test('the closing notes: an answer that failed or held no notes is the error vie
     });
   }
   await app.screenshot('close_account_notes_back');
+});
+
+test('with its notes not loaded, "我同意" stays disabled past its 30 s; once a retry shows them it works after their own wait', async () => {
+  const app = await signedInPage(dev.server, LIN);
+  allowFailedRequests(app);
+  const { page } = app;
+  const asked = countRequests(page, '/app-api/member/user/whether-cancellation');
+  const closing = page.getByTestId('login.closeAccount');
+  const agree = page.getByTestId('login.closeAccount.agree');
+  await addFault(dev.server, '/app-api/system/copywriting/page', { status: 500 });
+  await page.goto(`${dev.url}/closeAccountPage`);
+  const retry = await expectErrorView(closing);
+  // Longer than the page's wait: still nothing to agree to, and the button says so.
+  await page.waitForTimeout(31_000);
+  await declinePermission(page);
+  await closing.getByText('我同意（30S）').waitFor();
+  assert.equal(await agree.getAttribute('aria-disabled'), 'true');
+  await tap(agree);
+  await page.waitForTimeout(1000);
+  assert.equal(asked.count, 0);
+  assert.equal(await page.getByTestId('login.closeVerify').count(), 0);
+  await app.screenshot('close_account_notes_failed');
+
+  await retryRecovers(dev.server, retry, () =>
+    closing.getByText(/账号注销后/).waitFor({ timeout: 10_000 }),
+  );
+  // The notes' own 30 s run from now: a press before then sends nothing.
+  await closing.getByText(/^我同意（(30|29|28)S）$/).waitFor();
+  await tap(agree);
+  await page.waitForTimeout(1000);
+  assert.equal(asked.count, 0);
+  await closing.getByText('我同意', { exact: true }).waitFor({ timeout: 35_000 });
+  await declinePermission(page);
+  await tap(agree);
+  await page.getByTestId('login.closeVerify').waitFor({ timeout: 10_000 });
+  assert.equal(asked.count, 1);
 });
 
 test('with storage full at sign-in the user is told why and left signed out, not half in', async () => {

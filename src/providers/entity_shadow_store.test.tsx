@@ -1,9 +1,10 @@
 import { ArticleDao } from '@/http/dao/article_dao';
+import { UserInfoDao } from '@/http/dao/user_info_dao';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Attachments, Dynamic } from '@/model/home_dynamic_model';
 import { VxResultModel } from '@/model/vx_result_model';
-import { VxUserInfoData } from '@/model/vx_user_info_model';
+import { VxUserInfoData, VxUserInfoModel } from '@/model/vx_user_info_model';
 import { UnitImageItemProvider } from '@/pages/new_home/providers/unit_image_item_provider';
 import { DynamicLitsItem } from '@/pages/new_home/widgets/build_home_list_item';
 import { DynamicImageHeaderWidget } from '@/pages/new_home/widgets/detail/dynamic_image_header_widget';
@@ -325,6 +326,77 @@ describe('server data that arrives later', () => {
     expect(store().followStatusOf(AUTHOR, copyOf({ id: 99 }).followStatus)).toBe(1);
     store().observeDynamics([copyOf({ followStatus: 3 })], store().now());
     expect(store().followStatusOf(AUTHOR, 2)).toBe(3);
+  });
+});
+
+describe('a follow whose answer is lost', () => {
+  /** The follow request answered as `answer` says, the re-read of the user as `reread` says. */
+  function server(answer: { data: boolean } | { code: number }, reread: number | 'fails') {
+    const follow = jest.spyOn(ArticleDao, 'userFocusActive').mockImplementation(async (o) => {
+      if ('data' in answer) o.success(Object.assign(new VxResultModel(), { data: answer.data }));
+      else o.fail(answer.code);
+    });
+    const read = jest.spyOn(UserInfoDao, 'accordingIdGetUserInfo').mockImplementation(async (o) => {
+      if (reread === 'fails') return o.fail(-1);
+      o.success(
+        Object.assign(new VxUserInfoModel(), {
+          data: Object.assign(new VxUserInfoData(), { id: AUTHOR, followStatus: reread }),
+        }),
+      );
+    });
+    return { follow, read };
+  }
+
+  it.each([
+    ['taken shows followed, with nothing read again', { data: true }, 'fails', 1, true, 0],
+    [
+      'refused by the server goes back, with nothing read again',
+      { code: 1004001002 },
+      1,
+      2,
+      false,
+      0,
+    ],
+    ['answered false goes back', { data: false }, 1, 2, false, 0],
+    ['lost, where the server took it, shows followed', { code: -1 }, 1, 1, true, 1],
+    ['lost offline, where the server took it, shows followed', { code: -999 }, 3, 3, true, 1],
+    ['lost, where the server did not take it, goes back', { code: -1 }, 2, 2, false, 1],
+    ['lost, with the re-read failing too, goes back', { code: -1 }, 'fails', 2, false, 1],
+  ] as const)('%s', async (_, answer, reread, shown, taken, reads) => {
+    const { read } = server(answer, reread);
+    await expect(store().toggleFollow(AUTHOR, 2)).resolves.toBe(taken);
+    expect(store().followStatusOf(AUTHOR, 2)).toBe(shown);
+    expect(read).toHaveBeenCalledTimes(reads);
+  });
+
+  it('an unfollow whose answer is lost shows where the server stands', async () => {
+    server({ code: -1 }, 2);
+    await expect(store().toggleFollow(AUTHOR, 1)).resolves.toBe(true);
+    expect(store().followStatusOf(AUTHOR, 1)).toBe(2);
+  });
+
+  it('the next page that says it settles a follow that could not be read again', async () => {
+    server({ code: -1 }, 'fails');
+    const before = store().now();
+    await store().toggleFollow(AUTHOR, 2);
+    // A page asked for before the tap knows nothing of it; one asked for after does.
+    store().observeDynamics([copyOf({ followStatus: 2 })], before);
+    expect(store().followStatusOf(AUTHOR, 2)).toBe(2);
+    store().observeDynamics([copyOf({ followStatus: 1 })], store().now());
+    expect(store().followStatusOf(AUTHOR, 2)).toBe(1);
+  });
+
+  it('a tap while the re-read runs sends nothing more', async () => {
+    const { follow } = server({ code: -1 }, 1);
+    let reread!: (status: number) => void;
+    const read = () => new Promise<number | undefined>((resolve) => (reread = resolve));
+    const first = store().toggleFollow(AUTHOR, 2, { read });
+    await act(async () => {});
+    const second = store().toggleFollow(AUTHOR, 1, { read });
+    expect(store().followStatusOf(AUTHOR, 2)).toBe(1);
+    reread(1);
+    await expect(Promise.all([first, second])).resolves.toEqual([true, true]);
+    expect(follow).toHaveBeenCalledTimes(1);
   });
 });
 

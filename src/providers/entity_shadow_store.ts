@@ -1,4 +1,6 @@
 import { ArticleDao } from '@/http/dao/article_dao';
+import { isAnswerLost } from '@/http/dao/dao_support';
+import { UserInfoDao } from '@/http/dao/user_info_dao';
 import type { Dynamic } from '@/model/home_dynamic_model';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 
@@ -132,21 +134,38 @@ export interface ArticleFacts {
 
 export type UnlockOutcome = 'unlocked' | 'lackBalance' | 'failed';
 
+/**
+ * What the server said of a switch's request: taken (true), refused (false), or nothing
+ * (undefined: the answer was lost, so the server may have taken it).
+ */
+export type SwitchAnswer = boolean | undefined;
+
 export interface FollowOptions {
   /** The state a follow leaves: `MUTUAL` where the viewer knows the user follows them. */
   followedStatus?: number;
-  /** Sends the follow (1) or unfollow (2); resolves true once the server has taken it. */
-  send?: (status: 1 | 2, userId: number) => Promise<boolean>;
+  /** Sends the follow (1) or unfollow (2). */
+  send?: (status: 1 | 2, userId: number) => Promise<SwitchAnswer>;
+  /** Reads where the viewer stands with the user now: a follow status, undefined when unread. */
+  read?: (userId: number) => Promise<number | undefined>;
 }
 
 const sendFollow = (status: 1 | 2, userId: number) =>
-  new Promise<boolean>((resolve) => {
+  new Promise<SwitchAnswer>((resolve) => {
     void ArticleDao.userFocusActive({
       status,
       userId,
       success: (model) => resolve(model.data === true),
-      fail: () => resolve(false),
-    }).catch(() => resolve(false));
+      fail: (code) => resolve(isAnswerLost(code) ? undefined : false),
+    }).catch(() => resolve(undefined));
+  });
+
+const readFollow = (userId: number) =>
+  new Promise<number | undefined>((resolve) => {
+    void UserInfoDao.accordingIdGetUserInfo({
+      userId,
+      success: (model) => resolve(model.data?.followStatus),
+      fail: () => resolve(undefined),
+    }).catch(() => resolve(undefined));
   });
 
 /**
@@ -434,24 +453,58 @@ export class EntityShadowStore {
   toggleActivityFocus(entity: ActivityLike, send: () => Promise<boolean>): Promise<boolean> {
     const id = entity.id;
     if (id === undefined) return Promise.resolve(false);
-    const running = this.focusRequests.get(id);
-    if (running) return running;
-    const before = this.activities.shadows.get(id);
     const focus = this.activityOf(entity).focused !== true;
-    this.write(this.activities, id, { focused: focus, focusing: true });
+    return this.flipSwitch(this.activities, id, this.focusRequests, 'focusing', {
+      shown: { focused: focus },
+      undone: (before) => ({ focused: before?.focused }),
+      send,
+    });
+  }
+
+  /**
+   * Turns a switch (a follow, an activity's mark) of the entity `id` of `shelf`: `shown` at once,
+   * with `busy` set while its request runs (a tap meanwhile sends nothing, a page meanwhile
+   * changes nothing). Taken, it stays; refused, it goes back to what showed before. An answer
+   * lost is no refusal: the server may have taken it, so `reread` asks where it stands and
+   * that shows; where even that cannot be had, what showed before shows again, open to the
+   * next server data that says it. Resolves true once the server is known to have taken it.
+   */
+  private flipSwitch<S extends { readonly writtenAt: number }>(
+    shelf: Shelf<S>,
+    id: number,
+    requests: Map<number, Promise<boolean>>,
+    busy: keyof S,
+    o: {
+      shown: Partial<S>;
+      undone: (before: S | undefined) => Partial<S>;
+      send: () => Promise<SwitchAnswer>;
+      reread?: () => Promise<{ state: Partial<S>; taken: boolean } | undefined>;
+    },
+  ): Promise<boolean> {
+    const running = requests.get(id);
+    if (running) return running;
+    const before = shelf.shadows.get(id);
+    const write = (change: Partial<S>, working: boolean) =>
+      this.write(shelf, id, { ...change, [busy]: working } as Partial<Omit<S, 'writtenAt'>>);
+    write(o.shown, true);
     const sent = this.now();
-    const request = send()
-      .catch(() => false)
-      .then((done) => {
-        if (this.endedSince(sent)) return done;
-        this.focusRequests.delete(id);
-        this.write(this.activities, id, {
-          focused: done ? focus : before?.focused,
-          focusing: false,
-        });
-        return done;
+    const request = o
+      .send()
+      .catch((): SwitchAnswer => undefined)
+      .then(async (answer) => {
+        if (answer === undefined && o.reread) {
+          const truth = await o.reread().catch(() => undefined);
+          if (truth) return truth;
+        }
+        return answer ? { state: o.shown, taken: true } : { state: o.undone(before), taken: false };
+      })
+      .then(({ state, taken }) => {
+        if (this.endedSince(sent)) return taken;
+        requests.delete(id);
+        write(state, false);
+        return taken;
       });
-    this.focusRequests.set(id, request);
+    requests.set(id, request);
     return request;
   }
 
@@ -504,28 +557,20 @@ export class EntityShadowStore {
     options: FollowOptions = {},
   ): Promise<boolean> {
     if (userId === undefined) return Promise.resolve(false);
-    const running = this.followRequests.get(userId);
-    if (running) return running;
-    const before = this.users.shadows.get(userId);
-    const shown = mergedFollowStatus(status, before);
-    const follow = !isFollowingStatus(shown);
+    const follow = !isFollowingStatus(mergedFollowStatus(status, this.users.shadows.get(userId)));
     const after = follow ? (options.followedStatus ?? FOLLOWING) : NOT_FOLLOWING;
-    this.write(this.users, userId, { followStatus: after, following: true });
     const send = options.send ?? sendFollow;
-    const sent = this.now();
-    const request = send(follow ? 1 : 2, userId)
-      .catch(() => false)
-      .then((done) => {
-        if (this.endedSince(sent)) return done;
-        this.followRequests.delete(userId);
-        this.write(this.users, userId, {
-          followStatus: done ? after : before?.followStatus,
-          following: false,
-        });
-        return done;
-      });
-    this.followRequests.set(userId, request);
-    return request;
+    const read = options.read ?? readFollow;
+    return this.flipSwitch(this.users, userId, this.followRequests, 'following', {
+      shown: { followStatus: after },
+      undone: (before) => ({ followStatus: before?.followStatus }),
+      send: () => send(follow ? 1 : 2, userId),
+      reread: async () => {
+        const now = await read(userId);
+        if (now === undefined) return undefined;
+        return { state: { followStatus: now }, taken: isFollowingStatus(now) === follow };
+      },
+    });
   }
 
   /**

@@ -1,5 +1,5 @@
 import type { EntityClass } from '@/generated/json/base/json_types';
-import { type HttpResponseConverter, PHttpClient } from '@/http/p_http_client';
+import { HttpCode, type HttpResponseConverter, PHttpClient } from '@/http/p_http_client';
 import { ErrorResponseModel } from '@/model/error_response_model';
 
 /** The callbacks of a request-group method. */
@@ -39,6 +39,13 @@ export function errorModel(
 export const codeOr1 = (result: HttpResponseConverter<unknown>): number => result.code ?? -1;
 
 export const ok = (result: HttpResponseConverter<unknown>): boolean => result.code === 0;
+
+/**
+ * Whether a failure's code is the client's own (no network, no reply, a time-out, a reply that
+ * could not be read) rather than the server's refusal: the request may have been carried out.
+ */
+export const isAnswerLost = (code: number | undefined): boolean =>
+  code === HttpCode.exception || code === HttpCode.noNetwork;
 
 /** The code a failure with no code of its own reports: the data the caller needs is missing. */
 export const MISSING_DATA = -1;

@@ -115,14 +115,17 @@ export class FindDao {
   }
 
   /** `post`: "groupId", "content", "latitude", "longitude", "resourceUrl", "type". */
+  /** `clientRequestId` names the post across page loads, so that its resend posts it once. */
   static async publishFreedomGroupDynamicEvent(o: {
     post: Record<string, unknown>;
+    clientRequestId?: string;
     success: (saved: boolean) => void;
     fail: ErrorFail;
   }): Promise<void> {
     const r = await http().request('/app-api/task/groupActivity/article/create', {
       data: o.post,
       type: 'int',
+      clientRequestId: o.clientRequestId,
     });
     if (ok(r)) o.success(true);
     else o.fail(errorOf(r));

@@ -50,13 +50,18 @@ function CloseAccountBody({ provider }: { provider: CloseAccountProvider }) {
           width={w(375) - w(60)}
           height={h(48)}
           textStyle={{ fontSize: f(16), color: '#FFFFFF' }}
-          // The button looks enabled throughout; it acts only once the wait is over.
-          onPressed={() => {
-            if (provider.countDown !== 0) return;
-            void provider.judgeUserCloseAccount(
-              () => void NavigatorUtils.push('/closeVerifyIdentityPage'),
-            );
-          }}
+          // It looks enabled while the notes show and acts only once their wait is over; with
+          // the notes missing it looks and is disabled.
+          onPressed={
+            loadState === PWidgetState.error
+              ? undefined
+              : () => {
+                  if (!provider.canAgree) return;
+                  void provider.judgeUserCloseAccount(
+                    () => void NavigatorUtils.push('/closeVerifyIdentityPage'),
+                  );
+                }
+          }
           testID="login.closeAccount.agree"
         />
       </View>

@@ -97,7 +97,11 @@ describe('DBUtil', () => {
     await db.addDynamicDraft(fullDraft());
     expect(db.searchDynamicDraftIsExist()).toBe(true);
     expect(await db.searchSingleDynamicDraft()).toEqual(fullDraft());
-    expect([...boxes.keys()].sort()).toEqual(['7ApplePurchase', '7dynamicDraft']);
+    expect([...boxes.keys()].sort()).toEqual([
+      '7ApplePurchase',
+      '7dynamicDraft',
+      '7groupPostDraft',
+    ]);
     // Stored as the record's type id followed by its field list.
     const stored = new MMKV({ id: '7dynamicDraft' }).getString('draft')!;
     expect(base64.decode(stored)[0]).toBe(2);

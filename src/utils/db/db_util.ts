@@ -66,7 +66,8 @@ function signedInUserId(): number | undefined {
 }
 
 /**
- * The per-user boxes: one saved dynamic draft and the App Store purchases awaiting validation.
+ * The per-user boxes: one saved dynamic draft, a draft of a post per activity, and the App Store
+ * purchases awaiting validation.
  * A handle belongs to the user signed in when it was opened; it answers nothing once another
  * user (or nobody) is signed in, so one user's boxes are never read or written for another.
  */
@@ -74,6 +75,8 @@ export class DBUtil {
   private static handle?: DBUtil;
 
   private draftBox?: RecordBox;
+  /** Drafts of posts written in activities, by the activity's id; same record as a dynamic's. */
+  private groupPostBox?: RecordBox;
   private purchaseBox?: RecordBox;
 
   private constructor(readonly userId: number) {}
@@ -95,6 +98,7 @@ export class DBUtil {
     const handle = new DBUtil(userId);
     DBUtil.handle = handle;
     handle.draftBox = new RecordBox(`${userId}dynamicDraft`);
+    handle.groupPostBox = new RecordBox(`${userId}groupPostDraft`);
     handle.purchaseBox = new RecordBox(`${userId}ApplePurchase`);
     return handle;
   }
@@ -111,6 +115,10 @@ export class DBUtil {
 
   private get drafts(): RecordBox | undefined {
     return this.live ? this.draftBox : undefined;
+  }
+
+  private get groupPosts(): RecordBox | undefined {
+    return this.live ? this.groupPostBox : undefined;
   }
 
   private get purchases(): RecordBox | undefined {
@@ -136,6 +144,22 @@ export class DBUtil {
 
   async deleteSingleDynamicDraft(): Promise<void> {
     this.drafts?.delete(DRAFT_KEY);
+  }
+
+  async addGroupPostDraft(groupId: number, draft: DynamicDraftModel): Promise<void> {
+    const box = this.groupPosts;
+    const adapter = adapters.get(DRAFT_RECORD_TYPE_ID);
+    if (!box || !adapter) return;
+    box.put(String(groupId), draft, adapter);
+  }
+
+  async searchGroupPostDraft(groupId: number): Promise<DynamicDraftModel | undefined> {
+    const record = this.groupPosts?.get(String(groupId));
+    return record instanceof DynamicDraftModel ? record : undefined;
+  }
+
+  async deleteGroupPostDraft(groupId: number): Promise<void> {
+    this.groupPosts?.delete(String(groupId));
   }
 
   /** Whether this handle still belongs to the user signed in now. */

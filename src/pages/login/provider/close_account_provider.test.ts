@@ -1,7 +1,7 @@
 import { VxLoginDao } from '@/http/dao/vx_login_dao';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
-import { CloseAccountProvider } from './close_account_provider';
+import { CLOSE_ACCOUNT_WAIT_SECONDS, CloseAccountProvider } from './close_account_provider';
 
 type Outcome = { ok: true; data: unknown } | { ok: false; message: string };
 let outcomes: Outcome[] = [];
@@ -53,6 +53,49 @@ describe('the closing notes', () => {
     await p.getCloseAccountInstructions();
     expect(p.loadState).toBe(PWidgetState.success);
     expect(p.instructionsText).toBe('');
+    p.dispose();
+  });
+});
+
+describe('agreeing to the notes', () => {
+  const wait = (seconds: number) => jest.advanceTimersByTime(seconds * 1000);
+  const FAILED = { ok: false, message: '无网络连接，请检查你的网络!' } as const;
+
+  it('works 30 s after the page opened, with the notes shown', async () => {
+    const p = new CloseAccountProvider();
+    outcomes = [{ ok: true, data: NOTES }];
+    await p.getCloseAccountInstructions();
+    wait(CLOSE_ACCOUNT_WAIT_SECONDS - 1);
+    expect([p.countDown, p.canAgree]).toEqual([1, false]);
+    wait(1);
+    expect([p.countDown, p.canAgree]).toEqual([0, true]);
+    p.dispose();
+  });
+
+  it('never works while the notes failed, and waits its 30 s once a retry shows them', async () => {
+    const p = new CloseAccountProvider();
+    outcomes = [FAILED, FAILED, { ok: true, data: NOTES }];
+    wait(5);
+    await p.getCloseAccountInstructions();
+    expect(p.countDown).toBe(CLOSE_ACCOUNT_WAIT_SECONDS);
+    wait(60);
+    expect([p.countDown, p.canAgree]).toEqual([CLOSE_ACCOUNT_WAIT_SECONDS, false]);
+    await p.getCloseAccountInstructions();
+    wait(60);
+    expect(p.canAgree).toBe(false);
+    await p.getCloseAccountInstructions();
+    expect(p.instructionsText).toBe('账号注销后，所有数据将被清除');
+    wait(CLOSE_ACCOUNT_WAIT_SECONDS - 1);
+    expect([p.countDown, p.canAgree]).toEqual([1, false]);
+    wait(1);
+    expect([p.countDown, p.canAgree]).toEqual([0, true]);
+    p.dispose();
+  });
+
+  it('does not work while the notes are still on their way', () => {
+    const p = new CloseAccountProvider();
+    wait(CLOSE_ACCOUNT_WAIT_SECONDS);
+    expect([p.countDown, p.canAgree]).toEqual([0, false]);
     p.dispose();
   });
 });

@@ -12,7 +12,11 @@ export const CLOSE_ACCOUNT_WAIT_SECONDS = 30;
 /** The server's refusal for a user who still runs group activities. */
 const HAS_OPEN_ACTIVITIES = 1002003013;
 
-/** The closing notes and the 30 s wait before the user may agree. */
+/**
+ * The closing notes and the 30 s wait before the user may agree. The wait is the notes' time in
+ * view: it runs from the page's opening, and where the notes did not come it starts again once
+ * they show. Agreeing to notes never shown is not possible.
+ */
 export class CloseAccountProvider extends ChangeNotifier {
   instructionsText = '';
   /** The notes are agreed to as read: until they are in, loading, or the error with a retry. */
@@ -38,6 +42,11 @@ export class CloseAccountProvider extends ChangeNotifier {
     }, 1000);
   }
 
+  /** Whether "我同意" acts: the notes are shown and have been for the whole wait. */
+  get canAgree(): boolean {
+    return this.countDown === 0 && this.loadState === PWidgetState.success;
+  }
+
   private closeTimer(): void {
     if (this.timer !== undefined) clearInterval(this.timer);
     this.timer = undefined;
@@ -52,6 +61,13 @@ export class CloseAccountProvider extends ChangeNotifier {
       this.instructionsText = text;
       this.errorText = error;
       this.loadState = state;
+      if (state === PWidgetState.error) {
+        // Nothing was read: the wait starts over with the notes that the retry brings.
+        this.closeTimer();
+        this.countDown = CLOSE_ACCOUNT_WAIT_SECONDS;
+      } else if (this.timer === undefined && this.countDown > 0) {
+        this.startTimer();
+      }
       this.notifyListeners();
     };
     await VxLoginDao.getCloseAccountInstructions({

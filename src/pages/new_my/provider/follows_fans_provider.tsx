@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '@/base/change_notifier';
+import { isAnswerLost } from '@/http/dao/dao_support';
 import { PHttpClient } from '@/http/p_http_client';
 import type { FollowFansList } from '@/pages/new_my/models/follow_fans_model';
 import {
@@ -6,6 +7,7 @@ import {
   isFollowingStatus,
   MUTUAL,
   NOT_FOLLOWING,
+  type SwitchAnswer,
 } from '@/providers/entity_shadow_store';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { showToastMsg } from '@/widgets/hud/toast_util';
@@ -159,13 +161,13 @@ export class FollowsFansProvider extends ChangeNotifier {
   private async toggle(followStatus: number | undefined, userId: number, doneText: string) {
     const done = await shadows().toggleFollow(userId, followStatus, {
       followedStatus: MUTUAL,
-      send: async (status, id) => (await this._modifyStatus(status, id)) === true,
+      send: (status, id) => this._modifyStatus(status, id),
     });
     if (done && !this.disposed) showToastMsg(doneText);
   }
 
-  /** Sends the follow request; the reply's data, or nothing when it failed. */
-  async _modifyStatus(status: number, userId: number): Promise<boolean | undefined> {
+  /** Sends the follow request: taken, refused, or undefined when its answer never came. */
+  async _modifyStatus(status: number, userId: number): Promise<SwitchAnswer> {
     const r = await PHttpClient.getInstance().request(FollowsFansProvider.FOLLOW_PATH, {
       data: { status, userId },
       showLoading: true,
@@ -174,7 +176,8 @@ export class FollowsFansProvider extends ChangeNotifier {
       onError: (_error, message) => showToastMsg(`操作失败${message}`),
       type: 'bool',
     });
-    return r.code === 0 ? (r.data ?? undefined) : undefined;
+    if (r.code === 0) return r.data === true;
+    return isAnswerLost(r.code) ? undefined : false;
   }
 
   override dispose(): void {

@@ -318,6 +318,20 @@ describe('followers and fans', () => {
     expect(tips()).toEqual(expected);
   });
 
+  it('when the answer is lost the rows show where the server stands, read again', async () => {
+    const p = await opened(1);
+    handlers[FollowsFansProvider.FOLLOW_PATH] = () => ({ code: -1, message: '系统异常!' });
+    handlers['/app-api/member/user/getById'] = () => ({
+      code: 0,
+      data: { id: 3, followStatus: 3 },
+    });
+    p.modifyFollowStatus(2, 3);
+    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+    expect(statusOf(p, 1, 3)).toBe(3);
+    expect(EntityShadowStore.instance.followStatusOf(3, 2)).toBe(3);
+    expect(sent.filter((s) => s.path === '/app-api/member/user/getById')).toHaveLength(1);
+  });
+
   it('a later page without rows ends the tab, its rows kept', async () => {
     handlers[FANS] = pagedServer(25, { 2: { code: 0, data: { list: [] } } });
     const p = new FollowsFansProvider(1);

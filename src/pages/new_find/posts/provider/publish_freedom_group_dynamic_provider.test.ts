@@ -9,6 +9,13 @@ import { type EventBean, EventBusUtil } from '@/utils/event_bus_util';
 import { PickerUtil } from '@/utils/picker_util';
 import { TBHud } from '@/widgets/hud/tb_hud';
 
+import { ErrorResponseModel } from '@/model/error_response_model';
+import { VxUserInfoData } from '@/model/vx_user_info_model';
+import { setDraftFiles } from '@/platform/draft_files/draft_files';
+import { CacheDataManager } from '@/utils/db/data_cache_manager';
+import { DBUtil } from '@/utils/db/db_util';
+
+import { POSTED_LATER_TEXT } from './group_post_draft';
 import { PublishFreedomGroupDynamicProvider } from './publish_freedom_group_dynamic_provider';
 
 const picture = { uri: 'file:///a.png', type: 'image', width: 1, height: 1 } as AlbumAsset;
@@ -23,16 +30,36 @@ function located(fix: Partial<MapModelEntity> | 'never') {
         : Promise.resolve(Object.assign(new MapModelEntity(), fix)),
     );
 }
+/** Until the saves, the restore and the answers have run their course. */
 const flush = async () => {
-  for (let i = 0; i < 4; i++) await Promise.resolve();
+  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
 };
 
+/** The draft's copies of the files, each named after its owner and the album's address. */
+function fakeDraftFiles() {
+  const files = {
+    keep: jest.fn(async (owner: string, uri: string) => `kept:${owner}:${uri}`),
+    isKept: (v: string) => v.startsWith('kept:'),
+    open: jest.fn(async (owner: string, ref: string) =>
+      ref.startsWith(`kept:${owner}:`) ? `blob:opened-${ref.split(':').pop()}` : undefined,
+    ),
+    retain: jest.fn(async () => {}),
+  };
+  return files;
+}
+
+let files: ReturnType<typeof fakeDraftFiles>;
 beforeEach(() => {
+  files = fakeDraftFiles();
+  setDraftFiles(files);
   EventBusUtil.resetForTest();
   jest.spyOn(TBHud, 'showFlash').mockImplementation(() => {});
   jest.spyOn(TBHud, 'hide').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  setDraftFiles(null);
+  jest.restoreAllMocks();
+});
 
 describe('the publish button', () => {
   it('needs both a medium and a text', async () => {
@@ -125,13 +152,167 @@ describe('publishing', () => {
         fail = () => callBack.err(undefined, -1, '网络信息错误，获取token失败');
       });
     jest.spyOn(DialogUtil, 'showToastMsg').mockImplementation(() => {});
+    await flush();
     holder.publishFreedomGroupDynamic();
     holder.publishFreedomGroupDynamic();
+    await flush();
     expect(upload).toHaveBeenCalledTimes(1);
     fail();
     expect(DialogUtil.showToastMsg).toHaveBeenCalledWith('网络信息错误，获取token失败');
     expect(holder.asset).toBe(picture);
     holder.publishFreedomGroupDynamic();
+    await flush();
     expect(upload).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the draft of a post', () => {
+  const GROUP = 6001;
+  const OTHER_GROUP = 6003;
+  const album = { uri: 'blob:party', type: 'image', width: 4, height: 3 } as AlbumAsset;
+
+  const signIn = (id: number) => {
+    CacheDataManager.instance.isLogin = true;
+    CacheDataManager.instance.userInfoData = Object.assign(new VxUserInfoData(), { id });
+  };
+
+  /** An editor opened on `groupId`, its kept draft back in it. */
+  async function open(groupId = GROUP) {
+    const holder = new PublishFreedomGroupDynamicProvider(groupId);
+    await flush();
+    return holder;
+  }
+
+  async function written(text = '篝火晚会开始啦') {
+    const holder = await open();
+    jest.spyOn(PickerUtil, 'openMoreImageAndVideoPicker').mockResolvedValue([album]);
+    await holder.fromAlbum();
+    holder.controller.text = text;
+    await flush();
+    return holder;
+  }
+
+  /** Creates answered as `answers` says, in turn; each call's body and request id is kept. */
+  function creates(...answers: ('posted' | 'refused' | 'lost')[]) {
+    return jest.spyOn(FindDao, 'publishFreedomGroupDynamicEvent').mockImplementation(async (o) => {
+      const answer = answers.shift() ?? 'lost';
+      if (answer === 'posted') o.success(true);
+      else o.fail(Object.assign(new ErrorResponseModel(), { code: answer === 'lost' ? -1 : 1006 }));
+    });
+  }
+
+  function uploads() {
+    return jest
+      .spyOn(AliUploadManager.instance, 'uploadFileSToOss')
+      .mockImplementation(async (files, callBack) =>
+        callBack.success(files[0], 'https://cdn/party.png'),
+      );
+  }
+
+  beforeEach(async () => {
+    located({ latitude: 30.5, longitude: 120.1 });
+    jest.spyOn(NavigatorUtils, 'close').mockImplementation(() => {});
+    jest.spyOn(DialogUtil, 'showToastMsg').mockImplementation(() => {});
+    CacheDataManager.resetForTest();
+    signIn(10015);
+    const db = await DBUtil.getInstance();
+    for (const g of [GROUP, OTHER_GROUP]) await db?.deleteGroupPostDraft(g);
+  });
+  afterEach(() => {
+    DBUtil.resetForTest();
+    CacheDataManager.resetForTest();
+  });
+
+  it('keeps the text and the picture for the account and the activity, and nobody else', async () => {
+    (await written()).dispose();
+    expect(files.keep).toHaveBeenCalledWith('10015_groupPost_6001', 'blob:party', undefined);
+
+    const again = await open();
+    expect(again.controller.text).toBe('篝火晚会开始啦');
+    expect([again.asset?.uri, again.file, again.type, again.isEnable]).toEqual([
+      'blob:opened-party',
+      'blob:opened-party',
+      1,
+      true,
+    ]);
+    again.dispose();
+
+    const elsewhere = await open(OTHER_GROUP);
+    expect([elsewhere.controller.text, elsewhere.asset]).toEqual(['', undefined]);
+    elsewhere.dispose();
+    signIn(10002);
+    const someoneElse = await open();
+    expect([someoneElse.controller.text, someoneElse.asset]).toEqual(['', undefined]);
+    someoneElse.dispose();
+  });
+
+  it('goes once the post is posted', async () => {
+    uploads();
+    creates('posted');
+    const holder = await written();
+    holder.publishFreedomGroupDynamic();
+    await flush();
+    expect(NavigatorUtils.close).toHaveBeenCalledWith({ res: true });
+    holder.dispose();
+    const again = await open();
+    expect([again.controller.text, again.asset]).toEqual(['', undefined]);
+    expect(files.retain).toHaveBeenLastCalledWith('10015_groupPost_6001', []);
+  });
+
+  it('a post whose page went before its answer is sent again under its id, and posted once', async () => {
+    uploads();
+    const create = creates('lost', 'posted');
+    const holder = await written();
+    holder.publishFreedomGroupDynamic();
+    await flush();
+    holder.dispose();
+    const again = await open();
+    expect(create).toHaveBeenCalledTimes(2);
+    const [first, second] = create.mock.calls.map((c) => c[0]);
+    expect(second.clientRequestId).toBe(first.clientRequestId);
+    expect(second.post).toEqual(first.post);
+    expect(DialogUtil.showToastMsg).toHaveBeenCalledWith(POSTED_LATER_TEXT);
+    expect([again.controller.text, again.asset]).toEqual(['', undefined]);
+    again.dispose();
+    // Posted: nothing is sent at the next opening.
+    (await open()).dispose();
+    expect(create).toHaveBeenCalledTimes(2);
+  });
+
+  it('a tap after a lost answer sends the same request; a changed text is a new post', async () => {
+    const upload = uploads();
+    const create = creates('lost', 'lost', 'posted');
+    const holder = await written();
+    holder.publishFreedomGroupDynamic();
+    await flush();
+    holder.publishFreedomGroupDynamic();
+    await flush();
+    expect(upload).toHaveBeenCalledTimes(1);
+    const ids = () => create.mock.calls.map((c) => c[0].clientRequestId);
+    expect(ids()[1]).toBe(ids()[0]);
+    holder.controller.text = '篝火晚会开始啦！';
+    holder.publishFreedomGroupDynamic();
+    await flush();
+    expect(upload).toHaveBeenCalledTimes(2);
+    expect(ids()[2]).not.toBe(ids()[0]);
+    holder.dispose();
+  });
+
+  it.each([
+    ['refused', ['refused'] as const],
+    ['left before its file was uploaded', [] as const],
+  ])('a post %s stays a draft and is not sent by itself', async (_, answers) => {
+    const upload = uploads();
+    if (!answers.length) upload.mockImplementation(async () => {});
+    const create = creates(...answers);
+    const holder = await written();
+    holder.publishFreedomGroupDynamic();
+    await flush();
+    holder.dispose();
+    const again = await open();
+    expect(create).toHaveBeenCalledTimes(answers.length);
+    expect(again.controller.text).toBe('篝火晚会开始啦');
+    expect(again.asset?.uri).toBe('blob:opened-party');
+    again.dispose();
   });
 });
