@@ -192,12 +192,44 @@ export function checkScriptNames(outDir) {
   }
 }
 
+/**
+ * Expo's tree shaking: the unused exports of packages that declare themselves free of side
+ * effects (the navigation library's linking, static-navigation and other routers,
+ * react-native-web's unused components) stay out of the start's scripts, about 20 KB of gzip
+ * before the first card. The app's own package declares every module effectful
+ * (`"sideEffects": true` in package.json): its pictures, ports and entity classes register
+ * themselves when imported for that alone, and must not be dropped as unused.
+ */
+export const TREE_SHAKING = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
+/**
+ * Why the project at `cwd` cannot be tree-shaken safely (its package does not declare every
+ * module effectful, so the bundler would drop modules imported only to register themselves), or
+ * undefined where it can.
+ */
+export function unsafeToShake(cwd = '.') {
+  const { sideEffects } = JSON.parse(readFileSync(join(cwd, 'package.json'), 'utf8'));
+  if (sideEffects === true) return undefined;
+  return (
+    `${join(cwd, 'package.json')} must declare "sideEffects": true: tree shaking would drop ` +
+    `the modules that register themselves (pictures, ports, entity classes)`
+  );
+}
+
 /** Exports the web build of the project at `cwd` into `outDir`; the exit status. */
 export async function exportWeb(outDir, { cwd = '.', stdio = 'inherit', env = process.env } = {}) {
+  const unsafe = unsafeToShake(cwd);
+  if (unsafe) {
+    console.error(unsafe);
+    return 1;
+  }
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd,
     stdio,
-    env,
+    env: { ...env, ...TREE_SHAKING },
   });
   if (r.status !== 0) return r.status ?? 1;
   const firstPages = [...FIRST_PAGE_SCRIPTS.signedIn, ...FIRST_PAGE_SCRIPTS.signedOut];

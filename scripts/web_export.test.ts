@@ -387,3 +387,34 @@ describe("the export's check of the scripts' names", () => {
     expect(checkError(files)).toBe(error);
   });
 });
+
+describe("the export's tree shaking keeps the modules that register themselves", () => {
+  const STEP = join(ROOT, 'scripts', 'web_export.mjs');
+
+  /** What the export says, without exporting, of a project whose package.json is `pkg`. */
+  function refusal(pkg: object): string {
+    const dir = mkdtempSync(join(tmpdir(), 'web-export-shake-'));
+    dirs.push(dir);
+    writeFileSync(join(dir, 'package.json'), JSON.stringify(pkg));
+    const run = spawnSync(
+      'node',
+      [
+        '--input-type=module',
+        '-e',
+        `import { exportWeb } from ${JSON.stringify(STEP)};` +
+          `exportWeb('out', { cwd: process.argv[1] }).then((s) => process.exit(s));`,
+        dir,
+      ],
+      { encoding: 'utf8' },
+    );
+    return run.status === 0 ? '' : run.stderr;
+  }
+
+  it.each([
+    ['no declaration', {}],
+    ['only some modules effectful', { sideEffects: ['./src/config/*.ts'] }],
+    ['every module free of effects', { sideEffects: false }],
+  ])('refuses to export a project with %s, before the bundler runs', (_name, pkg) => {
+    expect(refusal(pkg)).toMatch(/must declare "sideEffects": true/);
+  });
+});

@@ -7,7 +7,8 @@ import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { registerDaoServices } from '@/http/dao/dao_services';
 import { NO_NETWORK_TEXT } from '@/common/http_texts';
 import { setUnauthorizedHandler } from '@/http/p_http_client';
-import { userStateCode } from '@/providers/user_state_services';
+import { pushCode, userStateCode } from '@/providers/user_state_services';
+import { pageAnalyticsCode } from '@/route/analytics_observer';
 import { backgroundTime, firstScreenSettled, laterCodeCame } from '@/route/first_screen';
 import { lazyWidget } from '@/route/lazy_widget';
 import { PRouterHelper } from '@/route/p_router_helper';
@@ -73,7 +74,14 @@ signOutScreensCode.provide(() =>
 sessionHashCode.provide(() =>
   restOfApp().then((m) => ({ sha2: m.nobleSha2, utils: m.nobleUtils })),
 );
-// The signed-in services' socket and messaging client wait for the background.
+pageAnalyticsCode.provide(() => restOfApp().then((m) => m.thinkingAnalytics.ThinkingAnalytics));
+// The signed-in services' socket and messaging client wait for the background, and so does the
+// launcher badge's push client.
+pushCode.provide(() =>
+  backgroundTime()
+    .then(restOfApp)
+    .then((m) => m.pushManager.PushManager),
+);
 userStateCode.provide(() =>
   backgroundTime()
     .then(restOfApp)

@@ -3,7 +3,6 @@ import { uiPort } from '@/base/ui_port';
 import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import type { PChatEventHandler } from '@/im/p_chat_event_handler';
 import { EMChatType, EMConversationType } from '@/model/im/em_types';
-import { PushManager } from '@/push/push_manager';
 import type { KovoPacket } from '@/websocket/proto/gen/kovo_packet_pb';
 
 /** One received instant message, as the unread counters see it. */
@@ -80,6 +79,14 @@ export const userStateCode = new LaterCode<{
   chatEventHandler: typeof import('@/im/p_chat_event_handler');
   imClient: typeof import('@/platform/im/im_client');
 }>('the socket and the messaging client');
+
+/**
+ * The push client, for the launcher badge: the later code, filled with the same wait. A badge
+ * set before it comes is set once it does, in the order the counts changed.
+ */
+export const pushCode = new LaterCode<typeof import('@/push/push_manager').PushManager>(
+  'the push client',
+);
 
 const socketClient = () => userStateCode.load().then((m) => m.websocketClient.WebSocketClient);
 const chatListener = () =>
@@ -160,7 +167,14 @@ function addChatHandler(onMessages: (messages: IncomingChatMessage[]) => void): 
 export const defaultUserStateServices: UserStateServices = {
   observeSocketNotices,
   addChatHandler,
-  setBadge: (count) => PushManager.instance.setBadge(count),
+  setBadge: (count) => {
+    pushCode.load().then(
+      (push) => push.instance.setBadge(count),
+      () => {
+        // Without its code there is no badge to set; the next count sets it.
+      },
+    );
+  },
   closeAllFloating: () => uiPort().closeFloating(),
   cacheChatUser: () => {},
   singleChatUnreadCounts: async () => {

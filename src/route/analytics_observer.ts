@@ -1,6 +1,19 @@
+import { LaterCode } from '@/base/later_code';
 import type { NavigatorObserver } from '@/route/route_observers';
 import type { RouteInfo } from '@/route/route_params';
-import { ThinkingAnalytics } from '@/thinking/thinking_analytics';
+
+type Analytics = (typeof import('@/thinking/thinking_analytics'))['ThinkingAnalytics'];
+
+/**
+ * The analytics client, filled by the composition root with the later code: every tracked page
+ * is a later page, whose opening fetches that code anyway, so the start does not carry it.
+ */
+export const pageAnalyticsCode = new LaterCode<Analytics>('the analytics client');
+
+/** Reports in the order the pages changed; a report whose code cannot be fetched is dropped. */
+function report(send: (analytics: Analytics) => void): void {
+  pageAnalyticsCode.load().then(send, () => {});
+}
 
 /** Pages whose visits are reported; timed ones report how long they stayed open. */
 const TRACKED_PAGES: readonly { routeName: string; timed: boolean }[] = [
@@ -40,13 +53,16 @@ export class ThinkingAnalyticsObserver implements NavigatorObserver {
   private opened(route: RouteInfo, fromModule: string): void {
     const page = this.tracked(route);
     if (!page) return;
-    if (page.timed) ThinkingAnalytics.timeEvent(eventOf(page.routeName));
-    else ThinkingAnalytics.track(eventOf(page.routeName), { from_module: fromModule });
+    const event = eventOf(page.routeName);
+    if (page.timed) report((analytics) => analytics.timeEvent(event));
+    else report((analytics) => analytics.track(event, { from_module: fromModule }));
   }
 
   private closed(route: RouteInfo, fromModule: string): void {
     const page = this.tracked(route);
-    if (page?.timed) ThinkingAnalytics.track(eventOf(page.routeName), { from_module: fromModule });
+    if (!page?.timed) return;
+    const event = eventOf(page.routeName);
+    report((analytics) => analytics.track(event, { from_module: fromModule }));
   }
 
   didPush(route: RouteInfo, previousRoute: RouteInfo | undefined): void {
