@@ -108,9 +108,8 @@ test('a hot tag opens its feed and a video card opens the video pager', async ()
   assert.ok(videoId, 'a video card in the feed');
   await tap(page.getByTestId(`feed.card.${videoId}`), { position: { x: 40, y: 40 } });
   await page.waitForURL(/\/videoContentDetail/, { timeout: 10000 });
-  const param = routeParam(page);
-  assert.equal(param.id, videoId);
-  assert.equal(param.type, 2);
+  // The address names the video; its files are not in it.
+  assert.deepEqual(routeParam(page), { dynamicId: videoId });
 });
 
 test('scrolling the older home page loads the next page until the server has no more', async () => {

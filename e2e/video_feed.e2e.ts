@@ -32,23 +32,18 @@ const CLIP = /clip1\.webm$/;
 const api = (path: string) => serverApi(dev.server, TOKEN, path);
 
 /**
- * The feed opened at `dynamicId`, as a card would open it (`change` edits what it passes), once
+ * The feed opened at `dynamicId` by its address (with the author filter `searchUserId`), once
  * its video plays.
  */
-async function openFeed(
-  dynamicId: number,
-  change: (d: Record<string, unknown>) => Record<string, unknown> = (d) => d,
-): Promise<Page> {
+async function openFeed(dynamicId: number, searchUserId?: number): Promise<Page> {
   const app = await openBrowser(['--autoplay-policy=no-user-gesture-required']);
   const { page } = app;
   await app.context.grantPermissions(['geolocation']);
   await agreeToPrivacy(page);
   await storeSession(page, { token: TOKEN, id: 10001, sex: 1 });
-  const dynamic = change(
-    (await api(`/app-api/content/article/getArticleById?id=${dynamicId}`)).data,
-  );
+  const args = searchUserId === undefined ? { dynamicId } : { dynamicId, searchUserId };
   await page.goto(
-    `${dev.url}/videoContentDetail?param=${encodeURIComponent(JSON.stringify(dynamic))}`,
+    `${dev.url}/videoContentDetail?param=${encodeURIComponent(JSON.stringify(args))}`,
   );
   await page.getByTestId('video.feed').waitFor({ timeout: 30000 });
   await playing(page, CLIP);
@@ -184,7 +179,7 @@ test('shielding the video on screen moves on to the next one', async () => {
 });
 
 test("deleting the only video of one's own list closes the feed", async () => {
-  const page = await openFeed(3024, (own) => ({ ...own, searchUserId: 10001 }));
+  const page = await openFeed(3024, 10001);
   // Only the author's videos follow, and this author has no other.
   await page.waitForTimeout(1000);
   assert.equal(await page.getByTestId('video.page.1').count(), 0);

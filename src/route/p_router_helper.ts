@@ -5,25 +5,14 @@ import { VxRoute } from '@/route/vx_route';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { parseAppLink } from '@/utils/app_link';
 import { LogUtil } from '@/utils/log_util';
-import { TBHud } from '@/widgets/hud/tb_hud';
 
-/** Links open this long after start-up (the launch link) or after their dynamic arrived. */
+/** Links open this long after start-up (the launch link). */
 export const LINK_DELAY_MS = 500;
-
-/** Fetches a dynamic for a link to the video detail; undefined when it cannot be had. */
-export type DynamicFetcher = (dynamicId: number) => Promise<JsonMap | undefined>;
-
-let fetchDynamic: DynamicFetcher = async () => undefined;
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /** Opening in-app links (deep links, push extras, banners, attribution). */
 export class PRouterHelper {
-  /** The feed subsystem supplies the dynamic fetch behind the loading HUD. */
-  static setDynamicFetcher(fetcher: DynamicFetcher): void {
-    fetchDynamic = fetcher;
-  }
-
   /**
    * Opens a link of the app's scheme while the user is signed in. Only user-facing routes of
    * the allow-list open, with their arguments checked against the route table. A link to a
@@ -68,15 +57,6 @@ export class PRouterHelper {
           )
         : args;
 
-    if (found.path === '/videoContentDetail') {
-      TBHud.showFlash();
-      const dynamic = await fetchDynamic(declared.dynamicId as number).finally(() => TBHud.hide());
-      // The fetch has said why it failed.
-      if (!dynamic) return true;
-      await wait(LINK_DELAY_MS);
-      void NavigatorUtils.pushDynamic(found.path, dynamic);
-      return true;
-    }
     await wait(options.needDelayed ? LINK_DELAY_MS : 0);
     if (!CacheDataManager.instance.isLogin) return false;
     void NavigatorUtils.pushDynamic(found.path, declared);

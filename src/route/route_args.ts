@@ -29,13 +29,15 @@ type AnyReader = ArgReader<any, any, Presence>;
 /** The keys of one route: key → reader. */
 export type ArgShape = Record<string, AnyReader>;
 
-/** A route that reads its entire argument map as one entity. */
-export interface WholeMapArgs<Out> {
+/** A route that reads its entire argument map as one entity; `In` is what callers pass. */
+export interface WholeMapArgs<Out, In extends JsonMap = JsonMap> {
   readonly whole: true;
+  /** Type only: the map a caller passes. */
+  readonly _in?: In;
   read(raw: JsonMap): Out | Invalid;
 }
 
-export type RouteArgSpec = ArgShape | WholeMapArgs<any> | undefined;
+export type RouteArgSpec = ArgShape | WholeMapArgs<any, any> | undefined;
 
 type InOf<R> = R extends ArgReader<infer I, unknown, Presence> ? I : never;
 type OutOf<R> = R extends ArgReader<unknown, infer O, Presence> ? O : never;
@@ -48,8 +50,8 @@ type Simplify<T> = { [K in keyof T]: T[K] } & {};
 /** What a caller passes for a route. */
 export type ArgsIn<S extends RouteArgSpec> = S extends undefined
   ? Record<string, never> | undefined
-  : S extends WholeMapArgs<unknown>
-    ? JsonMap
+  : S extends WholeMapArgs<unknown, infer I>
+    ? I
     : S extends ArgShape
       ? Simplify<
           { [K in RequiredKeys<S>]: InOf<S[K]> } & {
@@ -61,7 +63,7 @@ export type ArgsIn<S extends RouteArgSpec> = S extends undefined
 /** What the page receives as its `args`. */
 export type ArgsOut<S extends RouteArgSpec> = S extends undefined
   ? Record<string, never>
-  : S extends WholeMapArgs<infer O>
+  : S extends WholeMapArgs<infer O, any>
     ? O
     : S extends ArgShape
       ? Simplify<
@@ -139,8 +141,10 @@ export const arg = {
   /** An in-process object (a state holder); never accepted from a link or a URL. */
   instance: <T extends object>(type: abstract new (...args: never[]) => T) =>
     new Reader<T, T, 'required'>('required', (v) => (v instanceof type ? v : INVALID)),
-  /** The whole argument map read as one entity. */
-  wholeMap: <T>(convert: (json: JsonMap) => T | undefined): WholeMapArgs<T> => ({
+  /** The whole argument map read as one entity; `In` narrows what callers may pass. */
+  wholeMap: <T, In extends JsonMap = JsonMap>(
+    convert: (json: JsonMap) => T | undefined,
+  ): WholeMapArgs<T, In> => ({
     whole: true,
     read: (raw) => {
       const out = convert(raw);

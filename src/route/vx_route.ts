@@ -5,8 +5,14 @@ import { Config } from '@/config/config';
 import { EVENT_TYPES } from '@/model/event_type';
 import { MediaPreviewStyle } from '@/common/common_enum';
 import { ChatMediaModel, PREVIEW_STYLES } from '@/pages/chat/models/chat_media_model';
-import { Dynamic } from '@/model/home_dynamic_model';
-import { type ArgShape, type ArgsOut, type RouteArgSpec, arg, asJsonMap } from '@/route/route_args';
+import {
+  type ArgShape,
+  type ArgsOut,
+  type JsonMap,
+  type RouteArgSpec,
+  arg,
+  asJsonMap,
+} from '@/route/route_args';
 
 /*
  * The paths and arguments of every screen. This module imports no page: links, push targets,
@@ -24,7 +30,7 @@ export interface RouteDef<S extends RouteArgSpec = RouteArgSpec> {
   /**
    * A user-facing page that deep links, push extras, banners, attribution links and release web
    * URLs may open. `linkArgs` declares the keys such a link may carry when they differ from the
-   * page's own (a link names a dynamic by id; the page wants the fetched dynamic).
+   * page's own (a link names only the keys it may set, not every one the page reads).
    */
   readonly link: boolean;
   readonly linkArgs?: ArgShape;
@@ -51,6 +57,30 @@ function route<S extends RouteArgSpec = undefined>(init: RouteInit<S> = {}): Rou
 // Until the subsystems bring their own enumerations, their values are read as codes.
 const anyEnum = { required: () => arg.enumCode() };
 
+/**
+ * What the video feed's address holds: the dynamic by id and the author whose videos follow it.
+ * Never the dynamic itself: a payer's signed file addresses would stay in the browser's history
+ * and in every copied address, and a reload would show what the address says, not the server.
+ */
+export type VideoFeedArgs = { dynamicId: number; searchUserId?: number };
+
+const intOf = (v: unknown): number | undefined =>
+  typeof v === 'number' && Number.isInteger(v) ? v : undefined;
+
+/**
+ * The feed's arguments. An address written before carried the whole dynamic: of that only its
+ * id is taken, so nothing it held is shown without the server.
+ */
+export function readVideoFeedArgs(json: JsonMap): VideoFeedArgs | undefined {
+  const byId = intOf(json.dynamicId);
+  if (byId === undefined) {
+    const old = intOf(json.id);
+    return old === undefined ? undefined : { dynamicId: old };
+  }
+  const searchUserId = intOf(json.searchUserId);
+  return searchUserId === undefined ? { dynamicId: byId } : { dynamicId: byId, searchUserId };
+}
+
 /** The app's screens by path, in the order they are registered. */
 export const routeTable = {
   '/myHomePage': route(),
@@ -62,7 +92,7 @@ export const routeTable = {
   '/messagePage': route(),
   '/myPage': route(),
   '/videoContentDetail': route({
-    args: arg.wholeMap((json) => Dynamic.fromJson(json)),
+    args: arg.wholeMap<VideoFeedArgs, VideoFeedArgs>(readVideoFeedArgs),
     link: true,
     linkArgs: { dynamicId: arg.int() },
   }),

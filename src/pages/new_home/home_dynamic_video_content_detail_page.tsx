@@ -16,6 +16,7 @@ import { routeObserver } from '@/route/route_aware';
 import { Dynamic } from '@/model/home_dynamic_model';
 import { VideoData } from '@/pages/new_home/manager/video_data_manager';
 import { DetailVideoProvider } from '@/pages/new_home/providers/detail_video_provider';
+import { VideoFeedEntryProvider } from '@/pages/new_home/providers/video_feed_entry_provider';
 import { DynamicCommentListProvider } from '@/pages/new_home/providers/dynamic_comment_list_provider';
 import type { UnitVideoItemProvider } from '@/pages/new_home/providers/unit_video_item_provider';
 import { DynamicSelectLikePage } from '@/pages/new_home/widgets/detail/dynamic_select_like_page';
@@ -35,6 +36,7 @@ import { AliPlayerView } from '@/platform/video_player/ali_player_view';
 import { EntityShadowStore, coverOf } from '@/providers/entity_shadow_store';
 import { useDynamicMedia } from '@/providers/use_entity_shadow';
 import { NavigatorUtils } from '@/route/navigator_utils';
+import type { RoutePageProps, VideoFeedArgs } from '@/route/vx_route';
 import { DEFAULT_INPUT_HINT } from '@/common/comment_bar_hint';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
@@ -46,6 +48,8 @@ import { PImage } from '@/widgets/image/p_image';
 import { FocusNode } from '@/widgets/input/focus_node';
 import { TextEditingController } from '@/widgets/input/text_editing';
 import { PageController } from '@/widgets/swiper/page_controller';
+import { PErrorWidget, PStateWidget } from '@/widgets/state/p_state_widget';
+import { PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
 import { screenHeight, screenWidth } from '@/widgets/theme/units';
 
 import './widgets/video/video_assets';
@@ -409,9 +413,38 @@ export function DynamicDetailVideoPage({ dynamic }: { dynamic: Dynamic }) {
   );
 }
 
-/** The routed page of the video feed; its argument is the tapped dynamic. */
-export function HomeDynamicVideoContentDetailPage({ args }: { args: Dynamic }) {
-  return <DynamicDetailVideoPage dynamic={args} />;
+/**
+ * The routed page of the video feed, addressed by the dynamic's id: the feed at once when the
+ * opening page had the dynamic in hand, else the loading view until the server has sent it, and
+ * the error view with its retry when it did not.
+ */
+export function HomeDynamicVideoContentDetailPage({ args }: RoutePageProps<VideoFeedArgs>) {
+  const [entry] = useState(() => new VideoFeedEntryProvider(args));
+  const pageState = useSelect(entry, (e) => e.pageState);
+  const dynamic = useSelect(entry, (e) => e.dynamic);
+  useEffect(() => {
+    entry.load();
+    return () => entry.dispose();
+  }, [entry]);
+  if (dynamic) return <DynamicDetailVideoPage dynamic={dynamic} />;
+  return (
+    <View style={[styles.page, styles.black]} testID="video.entry">
+      <StatusBar barStyle="light-content" />
+      <PAppTitleBarWidget
+        title=""
+        backgroundColor="transparent"
+        onBack={() => NavigatorUtils.close()}
+        body={
+          <PStateWidget
+            widgetState={pageState}
+            errorBuilder={() => (
+              <PErrorWidget text="出错了！" detail={entry.errorText} onRetry={() => entry.load()} />
+            )}
+          />
+        }
+      />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

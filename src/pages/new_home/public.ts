@@ -5,6 +5,7 @@
  */
 export { DynamicItemProvider, UNLockStep } from './providers/dynamic_item_provider';
 export { VxHomeProvider } from './providers/vx_home_provider';
+export { openVideoFeed } from './manager/video_feed_opener';
 export { DynamicCommentListProvider } from './providers/dynamic_comment_list_provider';
 export { MediaStandIn, unlockPriceText } from './widgets/coin_lock';
 export { BuildHomeListItem } from './widgets/build_home_list_item';

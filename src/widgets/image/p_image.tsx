@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   type ImageSourcePropType,
@@ -9,10 +9,10 @@ import {
 import '@/widgets/image/kit_assets';
 
 import { Picture, type PictureFit } from '@/platform/image/picture';
-import { watchNetwork } from '@/platform/network/network_state';
 import { AssetRegistry } from '@/common/asset_registry';
 import { LottiePlayer } from '@/widgets/image/lottie_player';
 import type { LottieController } from '@/widgets/image/lottie_types';
+import { usePictureRetry, useRetryWhenOnline } from '@/widgets/image/picture_retry';
 import { ThemeColor } from '@/widgets/theme/theme_color';
 
 export type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scaleDown';
@@ -164,30 +164,6 @@ function Wrap(props: PImageProps & { children: ReactNode }) {
   );
 }
 
-/** A browser tells it is online a moment before its requests go through again. */
-const RETRY_AFTER_ONLINE_MS = 1000;
-
-/**
- * A picture that failed without a network stays the failure box only until the network comes
- * back: then it is loaded anew. Only failed pictures listen.
- */
-function useRetryWhenOnline(failed: boolean, retry: () => void): void {
-  useEffect(() => {
-    if (!failed) return undefined;
-    let offline = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const stop = watchNetwork((network) => {
-      clearTimeout(timer);
-      if (network.isConnected === false) offline = true;
-      else if (offline && network.isConnected) timer = setTimeout(retry, RETRY_AFTER_ONLINE_MS);
-    });
-    return () => {
-      clearTimeout(timer);
-      stop();
-    };
-  }, [failed, retry]);
-}
-
 /** A bundled bitmap; on failure the caller's error view or the failure box. */
 export function PImageAsset(props: {
   path: string;
@@ -244,21 +220,20 @@ export function PImageFile(props: {
   );
 }
 
-/** The cached network picture (memory and disk caches by URL; the URL is loaded as given). */
+/**
+ * The cached network picture (memory and disk caches by URL; the URL is loaded as given). One
+ * that failed shows its loading placeholder while it waits to be loaded again, and the failure
+ * view only once its tries are spent.
+ */
 export function PImageNet(
   props: Omit<PImageProps, 'source' | 'lottieController'> & { url: string },
 ) {
   const { url, width, height, shape, borderRadius, border } = props;
-  const [state, setState] = useState<{ url: string; phase: 'loading' | 'loaded' | 'failed' }>({
-    url,
-    phase: 'loading',
-  });
-  const phase = state.url === url ? state.phase : 'loading';
-  useRetryWhenOnline(
-    phase === 'failed',
-    useCallback(() => setState((s) => ({ url: s.url, phase: 'loading' })), []),
-  );
-  if (phase === 'failed') {
+  const box = useRef<View>(null);
+  const retry = usePictureRetry(url, box);
+  const [loaded, setLoaded] = useState<{ url: string; generation: number } | null>(null);
+  const isLoaded = loaded?.url === url && loaded.generation === retry.generation;
+  if (retry.gaveUp) {
     return (
       <>
         {PImageUtil.defaultErrorWidget(height, width, {
@@ -270,18 +245,22 @@ export function PImageNet(
   }
   const clip = clipStyle(shape, width, height, borderRadius);
   const placeholder = props.placeholder?.() ?? <ActivityIndicator color="#fff" size="small" />;
+  const { generation } = retry;
   return (
-    <View style={[{ width, height }, clip]} testID={props.testID}>
-      <Picture
-        source={{ uri: url }}
-        style={StyleSheet.absoluteFill}
-        contentFit={contentFit(props.fit)}
-        cachePolicy="memory-disk"
-        recyclingKey={url}
-        blurRadius={props.blurRadius}
-        onLoad={() => setState({ url, phase: 'loaded' })}
-        onError={() => setState({ url, phase: 'failed' })}
-      />
+    <View ref={box} style={[{ width, height }, clip]} testID={props.testID}>
+      {!retry.waiting && (
+        <Picture
+          key={generation}
+          source={{ uri: url }}
+          style={StyleSheet.absoluteFill}
+          contentFit={contentFit(props.fit)}
+          cachePolicy="memory-disk"
+          recyclingKey={url}
+          blurRadius={props.blurRadius}
+          onLoad={() => setLoaded({ url, generation })}
+          onError={retry.onError}
+        />
+      )}
       {border && (
         <View
           pointerEvents="none"
@@ -292,7 +271,7 @@ export function PImageNet(
           ]}
         />
       )}
-      {phase === 'loading' && (
+      {!isLoaded && (
         <View
           style={[StyleSheet.absoluteFill, styles.center, shape === 'circle' && clip]}
           testID="image.placeholder"

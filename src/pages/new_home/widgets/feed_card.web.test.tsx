@@ -131,7 +131,9 @@ describe('a feed card handed another dynamic', () => {
       next.dispatchEvent(new Event('error'));
     });
     expect(c.cover()).toBeNull();
-    expect(c.get('image.fail')).not.toBeNull();
+    // It waits on its loading fill to be loaded again, not on the failure box.
+    expect(c.get('image.fail')).toBeNull();
+    expect(c.get('feed.card.cover.2')).not.toBeNull();
     c.show(dynamic(3));
     expect(c.cover()!.getAttribute('src')).toBe('/cdn/images/3.png');
     expect(c.get('image.fail')).toBeNull();

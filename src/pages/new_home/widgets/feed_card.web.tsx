@@ -2,7 +2,7 @@ import '@/pages/new_home/feed_assets';
 import '@/widgets/image/kit_assets';
 import '@/widgets/level/level_assets';
 
-import { type CSSProperties, memo, type ReactNode, type SyntheticEvent, useState } from 'react';
+import { type CSSProperties, memo, type ReactNode, type SyntheticEvent, useRef } from 'react';
 
 import type { Dynamic } from '@/model/home_dynamic_model';
 import {
@@ -21,6 +21,7 @@ import { useCommentCount, useDynamicMedia } from '@/providers/use_entity_shadow'
 import { cssLinearGradient } from '@/widgets/effects/flat_gradient_types';
 import { AssetRegistry } from '@/common/asset_registry';
 import { failIconSize } from '@/widgets/image/p_image';
+import { usePictureRetry } from '@/widgets/image/picture_retry';
 import { LEVEL_BANDS, levelBand, levelBandStyle, levelStyle } from '@/widgets/level/level_widgets';
 import { ThemeColor } from '@/widgets/theme/theme_color';
 import { f, h, w } from '@/widgets/theme/units';
@@ -244,18 +245,27 @@ function CommentCount({ dynamic }: { dynamic: Dynamic }) {
   );
 }
 
-/** A network picture that falls back when it has no address or fails to load. */
-function useFailed(url: string | undefined): [boolean, () => void] {
-  const [failed, setFailed] = useState<string | null>(null);
-  return [!url || failed === url, () => setFailed(url ?? null)];
-}
-
-/** The author's picture, or the empty head (square, as the phone draws it) without one. */
+/**
+ * The author's picture, or the empty head (square, as the phone draws it) without one, and while
+ * a failed one waits to be loaded again (the shared picture retry).
+ */
 function Avatar({ url }: { url: string | undefined }) {
-  const [failed, fail] = useFailed(url);
-  if (failed) return <img src={asset(HEADER_EMPTY)} alt="" style={EMPTY_HEAD} />;
-  // One element per address (see the cover's).
-  return <img key={url} src={url} alt="" decoding="async" draggable={false} onError={fail} />;
+  const box = useRef<HTMLImageElement>(null);
+  const retry = usePictureRetry(url, box);
+  if (!url || retry.waiting || retry.gaveUp) {
+    return <img ref={box} src={asset(HEADER_EMPTY)} alt="" style={EMPTY_HEAD} />;
+  }
+  // One element per address and try (see the cover's).
+  return (
+    <img
+      key={`${url}\n${retry.generation}`}
+      src={url}
+      alt=""
+      decoding="async"
+      draggable={false}
+      onError={retry.onError}
+    />
+  );
 }
 const EMPTY_HEAD: CSSProperties = { borderRadius: 0, backgroundColor: 'transparent' };
 
@@ -268,7 +278,11 @@ function FeedCover(props: { dynamic: Dynamic; isMyDynamic: boolean; onOpen?: () 
   const { dynamic, isMyDynamic, onOpen } = props;
   const media = useDynamicMedia(dynamic);
   const url = media.state === 'open' ? coverOf(media, dynamic.type) : '';
-  const [failed, fail] = useFailed(url);
+  // A cover that failed draws the cover's colour until it is loaded again; the failure box
+  // where it has no address or its tries are spent.
+  const box = useRef<HTMLDivElement>(null);
+  const retry = usePictureRetry(url || undefined, box);
+  const failed = !url || retry.gaveUp;
   const width = dynamic.width ?? 0;
   const height = dynamic.height ?? 0;
   const id = dynamic.id;
@@ -301,24 +315,25 @@ function FeedCover(props: { dynamic: Dynamic; isMyDynamic: boolean; onOpen?: () 
         />
       </div>
     );
-  } else {
+  } else if (!retry.waiting) {
     // One element per address: an image given another address keeps drawing the one it had
     // until the new one is decoded, so a card the list hands another dynamic would show the
     // last one's cover under its own text. A new element draws the cover's colour meanwhile.
     picture = (
       <img
-        key={url}
+        key={`${url}\n${retry.generation}`}
         className="vx-fc-fill"
         src={url}
         alt=""
         decoding="async"
         draggable={false}
-        onError={fail}
+        onError={retry.onError}
       />
     );
   }
   return (
     <div
+      ref={box}
       className={media.state === 'open' ? 'vx-fc-cover' : 'vx-fc-cover vx-fc-standin'}
       style={{ width, height }}
       data-testid={media.state === 'open' && !failed ? `feed.card.cover.${id}` : undefined}

@@ -1,16 +1,15 @@
 import { VxCommentType } from '@/common/common_enum';
 import type { Dynamic } from '@/model/home_dynamic_model';
+import { openVideoFeed } from '@/pages/new_home/manager/video_feed_opener';
 import { SquareDynamicCommentPage } from '@/pages/new_home/widgets/comment/square_dynamic_comment_page';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
 
-/** Opens a card's detail: the video pager with the whole dynamic, else the image detail. */
+/** Opens a card's detail: the video pager, else the image detail. */
 export function openDynamicDetail(dynamic: Dynamic, isMyDynamic: boolean): void {
   if (dynamic.type === 2) {
     // From one's own list the pager shows only that author's videos.
-    const json = dynamic.toJson();
-    if (isMyDynamic) json.searchUserId = dynamic.userId ?? null;
-    void NavigatorUtils.push('/videoContentDetail', json);
+    openVideoFeed(dynamic, isMyDynamic ? { searchUserId: dynamic.userId } : {});
     return;
   }
   void NavigatorUtils.push('/imageContentDetail', { dynamicId: dynamic.id ?? 0 });

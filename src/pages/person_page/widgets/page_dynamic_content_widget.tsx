@@ -10,6 +10,7 @@ import {
   DynamicItemProvider,
   UNLockStep,
   MediaStandIn,
+  openVideoFeed,
   unlockPriceText,
 } from '@/pages/new_home/public';
 import { feedLikeCountText } from '@/widgets/like/feed_counts';
@@ -68,10 +69,7 @@ export function jumpPage(dynamic: Dynamic): void {
         return;
       }
       // The pager goes on with this author's videos only.
-      void NavigatorUtils.push('/videoContentDetail', {
-        ...dynamic.toJson(),
-        searchUserId: dynamic.userId ?? null,
-      });
+      openVideoFeed(dynamic, { searchUserId: dynamic.userId });
     }, OPEN_DELAY_MS);
     return;
   }
