@@ -15,26 +15,19 @@
 import type { CDPSession, Page } from 'playwright-core';
 
 import type { DevServer } from '../devserver/server';
+import {
+  type Browser,
+  flickFor,
+  openFeed as openFeedPage,
+  slowCpu,
+  THROTTLE,
+  throttled,
+} from './lib/feed_flick';
 import { loadNote } from './lib/machine';
 import { hdQuantile, median, quantile } from './lib/rounds';
-import { VIEWER, builds, launch, phoneContext, seedStorage, serve } from './lib/web';
-import { STATE_WAIT_MS } from './lib/wait';
+import { builds, launch, serve } from './lib/web';
 
-const THROTTLE = 4;
-/**
- * Dynamics added to the seeded feed, so that 400 cards pass long before its end (the square
- * shows about half of them; a list at its end stops moving, and its turns would count no frames).
- */
-const FEED_LENGTH = 3000;
 const CARDS_TO_PASS = 400;
-/** The finger's speed while it is on the screen, in px/s. */
-const FINGER_SPEED = 2000;
-/** Each stroke, up the middle of the screen, clear of the tab bar and the publish button. */
-const STROKE = { x: 187, from: 700, to: 120 };
-/** Between strokes the list coasts; the next stroke catches it, as a flicking finger does. */
-const LIFT_MS = 250;
-/** How far apart the finger's moves are, about one per display frame. */
-const MOVE_EVERY_MS = 16;
 /** One list's turn in a round. */
 const TURN_MS = 2500;
 /** Rounds run first and dropped: lazy code, styles and the first pages of the feed load. */
@@ -120,32 +113,6 @@ const PLAIN_LIST = (() => {
   );
 })();
 
-/**
- * Strokes for `ms`: the finger's place follows the clock, so a page slow to take touches gets
- * fewer moves, not a slower finger. Touches are sent without waiting for the page to take each.
- */
-async function flickFor(cdp: CDPSession, ms: number): Promise<void> {
-  const end = Date.now() + ms;
-  const touch = (type: string, y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type: type as 'touchStart' | 'touchMove' | 'touchEnd',
-      touchPoints: y === undefined ? [] : [{ x: STROKE.x, y }],
-    });
-  while (Date.now() < end) {
-    const sent: Promise<unknown>[] = [touch('touchStart', STROKE.from)];
-    const down = Date.now();
-    for (;;) {
-      await new Promise((r) => setTimeout(r, MOVE_EVERY_MS));
-      const y = STROKE.from - ((Date.now() - down) / 1000) * FINGER_SPEED;
-      sent.push(touch('touchMove', Math.max(STROKE.to, y)));
-      if (y <= STROKE.to) break;
-    }
-    sent.push(touch('touchEnd'));
-    await Promise.all(sent);
-    await new Promise((r) => setTimeout(r, LIFT_MS));
-  }
-}
-
 interface Turn {
   /** Lengths of the frames in which the list moved, in milliseconds. */
   frames: number[];
@@ -174,38 +141,17 @@ interface Side {
   turns: Turn[];
 }
 
-type Browser = Awaited<ReturnType<typeof launch>>;
-
-async function throttled(browser: Browser): Promise<{ page: Page; cdp: CDPSession }> {
-  const context = await phoneContext(browser);
-  await context.grantPermissions(['geolocation']);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  return { page, cdp };
-}
-
 async function openFeed(label: string, server: DevServer, browser: Browser): Promise<Side> {
-  await fetch(`${server.url}/__test/feed/fill`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ count: FEED_LENGTH }),
-  });
-  const { page, cdp } = await throttled(browser);
-  await seedStorage(page, VIEWER);
-  await page.goto(`${server.url}/squareHomePage`, { timeout: STATE_WAIT_MS });
-  await page
-    .locator('[data-testid^="feed.card.body."]')
-    .first()
-    .waitFor({ timeout: STATE_WAIT_MS });
+  const { page, cdp } = await openFeedPage(server, browser);
   const cardPitch = (await page.evaluate(CARD_PITCH)) as number;
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await slowCpu(cdp);
   return { label, page, cdp, cardPitch, turns: [] };
 }
 
 async function openPlainList(browser: Browser): Promise<Side> {
   const { page, cdp } = await throttled(browser);
   await page.setContent(PLAIN_LIST);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await slowCpu(cdp);
   return { label: 'plain list', page, cdp, cardPitch: 0, turns: [] };
 }
 

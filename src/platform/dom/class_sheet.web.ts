@@ -17,7 +17,7 @@ export const VIEW_BASE =
  * without being a layer of its own, which a browser paints, hit-tests and updates apart. Fit
  * for the boxes of a row drawn thousands of times where nothing overlaps them.
  */
-export const FLAT_VIEW = VIEW_BASE.replace('position:relative;z-index:0;', '');
+export const FLAT_VIEW = VIEW_BASE.replace('position:relative;', '').replace('z-index:0;', '');
 
 /** What every toolkit text starts from. */
 export const TEXT_BASE =

@@ -45,7 +45,7 @@ addClassSheet(
   `.vx-fl{${FLAT_VIEW}${TAPPABLE}flex-direction:row;align-items:center}` +
     `.vx-fl-icon{${VIEW_BASE}}` +
     // The icon is its box's background: an image element would tell the page when it loaded.
-    `.vx-fl-on,.vx-fl-off{${VIEW_BASE}background-size:cover;background-position:center;` +
+    `.vx-fl-on,.vx-fl-off{${FLAT_VIEW}background-size:cover;background-position:center;` +
     'background-repeat:no-repeat}' +
     `.vx-fl-on{background-image:url("${iconUri(true)}")}` +
     `.vx-fl-off{background-image:url("${iconUri(false)}")}` +

@@ -1,0 +1,85 @@
+/*
+ * The square's feed as the feed benches flick it: filled so that a flick never reaches its end,
+ * opened signed in at 4× CPU, and swept up the screen by a finger that lets go and sweeps again
+ * while the list still coasts.
+ */
+import type { CDPSession, Page } from 'playwright-core';
+
+import type { DevServer } from '../../devserver/server';
+import { VIEWER, launch, phoneContext, seedStorage } from './web';
+import { STATE_WAIT_MS } from './wait';
+
+export const THROTTLE = 4;
+/**
+ * Dynamics added to the seeded feed, so that 400 cards pass long before its end (the square
+ * shows about half of them; a list at its end stops moving, and its turns would count no frames).
+ */
+const FEED_LENGTH = 3000;
+/** The finger's speed while it is on the screen, in px/s. */
+const FINGER_SPEED = 2000;
+/** Each stroke, up the middle of the screen, clear of the tab bar and the publish button. */
+const STROKE = { x: 187, from: 700, to: 120 };
+/** Between strokes the list coasts; the next stroke catches it, as a flicking finger does. */
+const LIFT_MS = 250;
+/** How far apart the finger's moves are, about one per display frame. */
+const MOVE_EVERY_MS = 16;
+
+export type Browser = Awaited<ReturnType<typeof launch>>;
+
+/**
+ * Strokes for `ms`: the finger's place follows the clock, so a page slow to take touches gets
+ * fewer moves, not a slower finger. Touches are sent without waiting for the page to take each.
+ */
+export async function flickFor(cdp: CDPSession, ms: number): Promise<void> {
+  const end = Date.now() + ms;
+  const touch = (type: string, y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type: type as 'touchStart' | 'touchMove' | 'touchEnd',
+      touchPoints: y === undefined ? [] : [{ x: STROKE.x, y }],
+    });
+  while (Date.now() < end) {
+    const sent: Promise<unknown>[] = [touch('touchStart', STROKE.from)];
+    const down = Date.now();
+    for (;;) {
+      await new Promise((r) => setTimeout(r, MOVE_EVERY_MS));
+      const y = STROKE.from - ((Date.now() - down) / 1000) * FINGER_SPEED;
+      sent.push(touch('touchMove', Math.max(STROKE.to, y)));
+      if (y <= STROKE.to) break;
+    }
+    sent.push(touch('touchEnd'));
+    await Promise.all(sent);
+    await new Promise((r) => setTimeout(r, LIFT_MS));
+  }
+}
+
+/** A fresh phone page with its DevTools session. */
+export async function throttled(browser: Browser): Promise<{ page: Page; cdp: CDPSession }> {
+  const context = await phoneContext(browser);
+  await context.grantPermissions(['geolocation']);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  return { page, cdp };
+}
+
+/** The square's feed, filled, its first card shown, the CPU slowed from then on. */
+export async function openFeed(
+  server: DevServer,
+  browser: Browser,
+): Promise<{ page: Page; cdp: CDPSession }> {
+  await fetch(`${server.url}/__test/feed/fill`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ count: FEED_LENGTH }),
+  });
+  const { page, cdp } = await throttled(browser);
+  await seedStorage(page, VIEWER);
+  await page.goto(`${server.url}/squareHomePage`, { timeout: STATE_WAIT_MS });
+  await page
+    .locator('[data-testid^="feed.card.body."]')
+    .first()
+    .waitFor({ timeout: STATE_WAIT_MS });
+  return { page, cdp };
+}
+
+export const slowCpu = (cdp: CDPSession) =>
+  cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
