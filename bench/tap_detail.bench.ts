@@ -27,6 +27,15 @@ const PAGE = '[data-testid="detail.page"]';
 const FIRST_ASK = '/app-api/member/user/get';
 const ROUNDS = 8;
 const WARMUP = 1;
+/** Once the recorded rounds of one CPU rate have taken this long, no more start (after the least). */
+const BUDGET_MS = 120_000;
+const MIN_ROUNDS = 5;
+/**
+ * A tap whose detail content has not shown by then is a missed round (a tap that never reached
+ * the card, a page that never came): the bench says so and goes on, and stops after a few.
+ */
+const TAP_WAIT_MS = 60_000;
+const MAX_MISSED = 3;
 
 /** One tap's figures, in ms from the finger's lift unless said. */
 interface TapTimes {
@@ -46,6 +55,7 @@ const ARM = `(() => {
   const w = window;
   performance.clearResourceTimings();
   w.__tapDetail = new Promise((resolve) => {
+    setTimeout(() => resolve(null), ${TAP_WAIT_MS});
     const lifted = (e) => {
       window.removeEventListener('pointerup', lifted, true);
       const from = e.timeStamp;
@@ -93,8 +103,11 @@ async function openSquare(browser: Browser, url: string, cpuRate: number): Promi
   return page;
 }
 
-/** One tap on the card to its detail's first frame and content painted; then back to the feed. */
-async function tapToDetail(page: Page): Promise<TapTimes> {
+/**
+ * One tap on the card to its detail's first frame and content painted; then back to the feed.
+ * Null when the content did not show within `TAP_WAIT_MS` of the tap.
+ */
+async function tapToDetail(page: Page): Promise<TapTimes | null> {
   await page.evaluate(ARM);
   // At the card's pictures, clear of its buttons, as the feed's own tests open it.
   await tap(page.getByTestId(`feed.card.${CARD}`), {
@@ -102,12 +115,23 @@ async function tapToDetail(page: Page): Promise<TapTimes> {
     timeout: STATE_WAIT_MS,
   });
   const times = await page.evaluate(
-    () => (window as unknown as { __tapDetail: Promise<TapTimes> }).__tapDetail,
+    () => (window as unknown as { __tapDetail: Promise<TapTimes | null> }).__tapDetail,
   );
+  if (!times) {
+    await backToFeed(page);
+    return null;
+  }
   await page.locator(CONTENT).waitFor({ timeout: STATE_WAIT_MS });
   await tap(page.getByTestId('detail.page').getByTestId('page.back'), { timeout: STATE_WAIT_MS });
   await page.getByTestId('detail.page').waitFor({ state: 'detached', timeout: STATE_WAIT_MS });
   return times;
+}
+
+/** After a missed round: the detail, if it opened, is closed by its back arrow. */
+async function backToFeed(page: Page): Promise<void> {
+  const back = page.getByTestId('detail.page').getByTestId('page.back');
+  if (await back.count()) await tap(back, { timeout: STATE_WAIT_MS }).catch(() => {});
+  await page.getByTestId('detail.page').waitFor({ state: 'detached', timeout: TAP_WAIT_MS });
 }
 
 const FIGURES: { key: keyof TapTimes; name: string; target: [number, number] }[] = [
@@ -129,18 +153,27 @@ async function main() {
     ] as const) {
       const pages = await Promise.all(servers.map((s) => openSquare(browser, s.url, rate)));
       const values: TapTimes[][] = sides.map(() => []);
-      for (let r = -WARMUP; r < ROUNDS; r++) {
+      let missed = 0;
+      let started = Date.now();
+      for (let r = -WARMUP; r < ROUNDS && missed < MAX_MISSED; r++) {
+        if (r === 0) started = Date.now();
+        if (r >= MIN_ROUNDS && Date.now() - started > BUDGET_MS) break;
+        const round: (TapTimes | null)[] = [];
         for (let k = 0; k < sides.length; k++) {
           const i = (((k + r) % sides.length) + sides.length) % sides.length;
-          const t = await tapToDetail(pages[i]);
-          if (process.env.BENCH_VERBOSE)
+          const t = (round[i] = await tapToDetail(pages[i]));
+          if (!t) console.error(`  ${rate}×${sides[i][0]} round ${r + 1}: no content in time`);
+          else if (process.env.BENCH_VERBOSE)
             console.error(
               `  ${rate}×${sides[i][0]} round ${r + 1}: content ${t.content.toFixed(0)}, ` +
                 `first frame ${t.page.toFixed(0)}, after the wait ${t.afterWait.toFixed(0)}`,
             );
-          if (r >= 0) values[i].push(t);
         }
+        // A round counts only whole, so that both sides keep taking the same turns.
+        if (round.some((t) => !t)) missed++;
+        else if (r >= 0) round.forEach((t, i) => values[i].push(t!));
       }
+      if (missed) console.log(`  ${rate}× CPU: ${missed} rounds missed`);
       for (const { key, name, target } of FIGURES) {
         sides.forEach(([suffix], i) =>
           console.log(

@@ -24,7 +24,7 @@ import { NavigatorUtils } from '@/route/navigator_utils';
 import type { RoutePageProps } from '@/route/vx_route';
 import { CheckButtonClick } from '@/utils/check_button_click';
 import { showToastMsg } from '@/widgets/hud/toast_util';
-import { PErrorWidget, PStateWidget } from '@/widgets/state/p_state_widget';
+import { PErrorWidget, PInlineErrorWidget, PStateWidget } from '@/widgets/state/p_state_widget';
 import { CustomBgView, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
 import {
   bottomBarHeight,
@@ -171,14 +171,18 @@ function useDrawnAfterContent(): boolean {
   return drawn;
 }
 
-/** The loaded dynamic: set once, so the holder's later changes reach only the parts that follow them. */
+/**
+ * The loaded dynamic: the card's copy, then the server's when it differs; the holder's other
+ * changes reach only the parts that follow them.
+ */
 const LoadedBody = memo(function LoadedBody({ holder }: { holder: DetailImageProvider }) {
-  const dynamic = holder.dynamic!;
+  const dynamic = useSelect(holder, (p) => p.dynamic)!;
   const isMine = dynamic.isMyDynamic === true;
   const blockHeight = screenHeight() - (56 + statusBarHeight()) - h(64);
   const restDrawn = useDrawnAfterContent();
   return (
     <ScrollView bounces style={styles.fill} testID="detail.scroll">
+      <RefreshFailed holder={holder} />
       <DynamicImageHeaderWidget
         dynamic={dynamic}
         unitItemProvider={holder.unitItemProvider!}
@@ -222,6 +226,17 @@ const LoadedBody = memo(function LoadedBody({ holder }: { holder: DetailImagePro
   );
 });
 
+/** Over the card's dynamic when the server's copy could not be fetched: why, and a retry. */
+function RefreshFailed({ holder }: { holder: DetailImageProvider }) {
+  const text = useSelect(holder, (p) => p.refreshErrorText);
+  if (!text) return null;
+  return (
+    <View style={styles.notice} testID="detail.refreshFailed">
+      <PInlineErrorWidget text={text} onRetry={() => holder.retry()} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   author: {
@@ -232,4 +247,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   right: { flexDirection: 'row', alignItems: 'center' },
+  notice: { paddingTop: h(12), alignItems: 'center' },
 });

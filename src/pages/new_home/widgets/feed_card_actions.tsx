@@ -1,5 +1,6 @@
 import { VxCommentType } from '@/common/common_enum';
 import type { Dynamic } from '@/model/home_dynamic_model';
+import { EarlyDynamics } from '@/pages/new_home/providers/early_dynamics';
 import { SquareDynamicCommentPage } from '@/pages/new_home/widgets/comment/square_dynamic_comment_page';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
@@ -13,6 +14,8 @@ export function openDynamicDetail(dynamic: Dynamic, isMyDynamic: boolean): void 
     void NavigatorUtils.push('/videoContentDetail', json);
     return;
   }
+  // What the card holds shows on the detail while the detail asks the server again.
+  EarlyDynamics.put(dynamic);
   void NavigatorUtils.push('/imageContentDetail', { dynamicId: dynamic.id ?? 0 });
 }
 
