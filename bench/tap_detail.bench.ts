@@ -1,8 +1,8 @@
 /*
- * A tap on a card of the square's feed to its detail's content painted, at 1× and 4× CPU: a
- * returning user on the square (its later code came with the tab) touches a card of pictures,
- * and the time runs from the finger's lift to the frame after the one in which the detail's
- * content (the dynamic's pictures, text and comments, come from the server) first has a box.
+ * A tap on a card of the square's feed to its detail's content painted, at 1× and 4× CPU, and at
+ * 1× with 100 ms round trips: a returning user on the square (its later code came with the tab)
+ * touches a card of pictures, and the time runs from the finger's lift to the frame after the
+ * one in which the detail's content (the dynamic's pictures, text and comments) first has a box.
  * Each round opens the card and goes back by the detail's back arrow; the first round is
  * dropped (its detail code is compiled then). Targets: at most 150 ms and 400 ms. With
  * BENCH_BEFORE_DIST the app as it was is measured too, the builds taking turns.
@@ -11,7 +11,14 @@
  * (its title bar has a box), and the content less the page's wait before it asks for the
  * dynamic (a frame and 200 ms after it mounts, which stays): timed from the end of that wait,
  * the moment the page asks for the signed-in user, as the browser's resource timing has it.
+ *
+ * A pass of rounds ends after `ROUNDS`, or once its time budget is spent; a tap whose content
+ * has not shown within `TAP_WAIT_MS` is a missed round, said and left out, so a lost tap never
+ * holds the bench.
  */
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import type { Browser, Page } from 'playwright-core';
 
 import { tap } from '../e2e/harness';
@@ -34,7 +41,7 @@ const MIN_ROUNDS = 5;
  * A tap whose detail content has not shown by then is a missed round (a tap that never reached
  * the card, a page that never came): the bench says so and goes on, and stops after a few.
  */
-const TAP_WAIT_MS = 60_000;
+const TAP_WAIT_MS = 30_000;
 const MAX_MISSED = 3;
 
 /** One tap's figures, in ms from the finger's lift unless said. */
@@ -71,14 +78,23 @@ const ARM = `(() => {
         if (shown(${JSON.stringify(CONTENT)})) {
           requestAnimationFrame(() => {
             const now = performance.now();
-            const ask = performance
-              .getEntriesByType('resource')
-              .find((r) => r.name.includes(${JSON.stringify(FIRST_ASK)}) && r.startTime >= from);
-            resolve({
+            const done = (ask) => resolve({
               page: page ?? now - from,
               content: now - from,
               afterWait: ask ? now - ask.startTime : NaN,
             });
+            // A request's timing is listed once its answer is in, which may be after the content.
+            const asked = () => performance
+              .getEntriesByType('resource')
+              .find((r) => r.name.includes(${JSON.stringify(FIRST_ASK)}) && r.startTime >= from);
+            if (asked()) return done(asked());
+            const seen = new PerformanceObserver(() => {
+              if (!asked()) return;
+              seen.disconnect();
+              done(asked());
+            });
+            seen.observe({ type: 'resource' });
+            setTimeout(() => { seen.disconnect(); done(asked()); }, 5000);
           });
         } else requestAnimationFrame(frame);
       };
@@ -88,8 +104,27 @@ const ARM = `(() => {
   });
 })()`;
 
+/**
+ * One pass of rounds: the CPU slowed `cpu` times, every request `rtt` ms longer (a phone's
+ * network rather than this machine's loopback), and which of the targets holds for it.
+ */
+interface Pass {
+  cpu: number;
+  rtt: number;
+  targets?: 0 | 1;
+}
+
+const PASSES: Pass[] = [
+  { cpu: 1, rtt: 0, targets: 0 },
+  { cpu: 4, rtt: 0, targets: 1 },
+  // What the requests after the wait cost where a round trip is not free; no target of its own.
+  { cpu: 1, rtt: 100 },
+];
+
+const passName = ({ cpu, rtt }: Pass) => `${cpu}× CPU${rtt ? `, ${rtt} ms round trips` : ''}`;
+
 /** The square's feed, signed in, its card of pictures on screen. */
-async function openSquare(browser: Browser, url: string, cpuRate: number): Promise<Page> {
+async function openSquare(browser: Browser, url: string, pass: Pass): Promise<Page> {
   const context = await phoneContext(browser);
   await context.grantPermissions(['geolocation']);
   const page = await context.newPage();
@@ -99,7 +134,16 @@ async function openSquare(browser: Browser, url: string, cpuRate: number): Promi
   await tap(page.getByTestId('home.tab.find'), { timeout: STATE_WAIT_MS });
   await page.getByTestId(`feed.card.${CARD}`).waitFor({ timeout: STATE_WAIT_MS });
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: pass.cpu });
+  if (pass.rtt) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: pass.rtt,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+  }
   return page;
 }
 
@@ -118,6 +162,11 @@ async function tapToDetail(page: Page): Promise<TapTimes | null> {
     () => (window as unknown as { __tapDetail: Promise<TapTimes | null> }).__tapDetail,
   );
   if (!times) {
+    if (process.env.BENCH_VERBOSE) {
+      const shot = join(tmpdir(), `tap_detail_missed_${Date.now()}.png`);
+      await page.screenshot({ path: shot });
+      console.error(`  the screen of a missed round: ${shot}`);
+    }
     await backToFeed(page);
     return null;
   }
@@ -147,11 +196,9 @@ async function main() {
   const servers = await Promise.all(sides.map(([, dir]) => serve(dir)));
   const browser = await launch();
   try {
-    for (const [rate, at] of [
-      [1, 0],
-      [4, 1],
-    ] as const) {
-      const pages = await Promise.all(servers.map((s) => openSquare(browser, s.url, rate)));
+    for (const pass of PASSES) {
+      const label = passName(pass);
+      const pages = await Promise.all(servers.map((s) => openSquare(browser, s.url, pass)));
       const values: TapTimes[][] = sides.map(() => []);
       let missed = 0;
       let started = Date.now();
@@ -162,10 +209,10 @@ async function main() {
         for (let k = 0; k < sides.length; k++) {
           const i = (((k + r) % sides.length) + sides.length) % sides.length;
           const t = (round[i] = await tapToDetail(pages[i]));
-          if (!t) console.error(`  ${rate}×${sides[i][0]} round ${r + 1}: no content in time`);
+          if (!t) console.error(`  ${label}${sides[i][0]} round ${r + 1}: no content in time`);
           else if (process.env.BENCH_VERBOSE)
             console.error(
-              `  ${rate}×${sides[i][0]} round ${r + 1}: content ${t.content.toFixed(0)}, ` +
+              `  ${label}${sides[i][0]} round ${r + 1}: content ${t.content.toFixed(0)}, ` +
                 `first frame ${t.page.toFixed(0)}, after the wait ${t.afterWait.toFixed(0)}`,
             );
         }
@@ -173,14 +220,14 @@ async function main() {
         if (round.some((t) => !t)) missed++;
         else if (r >= 0) round.forEach((t, i) => values[i].push(t!));
       }
-      if (missed) console.log(`  ${rate}× CPU: ${missed} rounds missed`);
+      if (missed) console.log(`  ${label}: ${missed} rounds missed`);
       for (const { key, name, target } of FIGURES) {
         sides.forEach(([suffix], i) =>
           console.log(
             formatMedian(
-              `tap on a square card → ${name}, ${rate}× CPU${suffix}`,
+              `tap on a square card → ${name}, ${label}${suffix}`,
               values[i].map((t) => t[key]),
-              { target: target[at] },
+              { target: pass.targets === undefined ? undefined : target[pass.targets] },
             ),
           ),
         );
