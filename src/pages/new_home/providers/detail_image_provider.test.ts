@@ -227,6 +227,25 @@ describe('the dynamic the tapped card held', () => {
     expect(EarlyDynamics.take(3000)).toBeUndefined();
   });
 
+  it("keeps what it drew when the server copy is the same dynamic (the cell sizes are the feed's)", async () => {
+    signIn(VIEWER);
+    const server = Object.assign(card(), { followStatus: 2 });
+    serve({ followStatus: 2, comments: [] });
+    jest
+      .spyOn(ArticleDao, 'accordIdGetArticle')
+      .mockImplementation(async (o) => o.success(Dynamic.fromJson(server.toJson())));
+    openFromCard(
+      Object.assign(Dynamic.fromJson(server.toJson()), {
+        width: 180,
+        height: 240,
+        thumbUrl: 'a.png',
+      }),
+    );
+    const drawn = holder.dynamic;
+    await settle();
+    expect(holder.dynamic).toBe(drawn);
+  });
+
   it.each([
     ['no network', -999, '无网络连接，请检查你的网络!'],
     ['a transport failure', -1, '系统异常!'],
@@ -257,16 +276,14 @@ describe('the dynamic the tapped card held', () => {
   it('gives way to the error view when the server says the dynamic is gone', async () => {
     signIn(VIEWER);
     serve({ followStatus: 2, comments: [] });
-    jest
-      .spyOn(ArticleDao, 'accordIdGetArticle')
-      .mockImplementation(async (o) =>
-        o.fail(
-          Object.assign(new ErrorResponseModel(), {
-            code: 1001002000,
-            message: '动态不存在或已删除',
-          }),
-        ),
-      );
+    jest.spyOn(ArticleDao, 'accordIdGetArticle').mockImplementation(async (o) =>
+      o.fail(
+        Object.assign(new ErrorResponseModel(), {
+          code: 1001002000,
+          message: '动态不存在或已删除',
+        }),
+      ),
+    );
     openFromCard(card());
     await settle();
     expect([holder.pageState, holder.dynamic, holder.errorText]).toEqual([

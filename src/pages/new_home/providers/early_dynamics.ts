@@ -12,11 +12,17 @@ const kept = new Map<number, Dynamic>();
  * from a viewer who has not paid is in it.
  */
 export const EarlyDynamics = {
-  /** Keeps a copy: the detail marks its dynamic, and the feed's own entity stays as it came. */
+  /**
+   * Keeps a copy: the detail marks its dynamic, and the feed's own entity stays as it came. The
+   * cell's size and cover the feed worked out are left out: they are no part of the server's
+   * copy, which would otherwise always differ from this one and draw the detail again.
+   */
   put(dynamic: Dynamic): void {
     if (dynamic.id === undefined) return;
+    const copy = Dynamic.fromJson(dynamic.toJson());
+    copy.width = copy.height = copy.thumbUrl = undefined;
     kept.delete(dynamic.id);
-    kept.set(dynamic.id, Dynamic.fromJson(dynamic.toJson()));
+    kept.set(dynamic.id, copy);
     while (kept.size > MAX_KEPT) kept.delete(kept.keys().next().value!);
   },
 
