@@ -22,7 +22,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { tap } from '../e2e/harness';
-import { formatMedian } from './lib/rounds';
+import { formatMedian, median, quantile } from './lib/rounds';
 import { VIEWER, builds, launch, phoneContext, seedStorage, serve } from './lib/web';
 import { STATE_WAIT_MS } from './lib/wait';
 
@@ -189,6 +189,14 @@ const FIGURES: { key: keyof TapTimes; name: string; target: [number, number] }[]
   { key: 'afterWait', name: "detail content from the end of the page's wait", target: [150, 400] },
 ];
 
+/** The median of the per-round ratios of the two sides, and its spread (half the IQR). */
+function roundRatios(values: TapTimes[][], key: keyof TapTimes): string {
+  const ratios = values[0].map((t, r) => t[key] / values[1][r][key]);
+  const mid = median(ratios);
+  const spread = (quantile(ratios, 0.75) - quantile(ratios, 0.25)) / 2 / mid;
+  return `${mid.toFixed(2)} ±${(spread * 100).toFixed(0)}% over ${ratios.length} rounds`;
+}
+
 async function main() {
   const dist = builds();
   const sides: [string, string][] = [['', dist.app]];
@@ -231,6 +239,7 @@ async function main() {
             ),
           ),
         );
+        if (sides.length > 1) console.log(`  now ÷ before: ${roundRatios(values, key)}`);
       }
       await Promise.all(pages.map((p) => p.context().close()));
     }
