@@ -227,6 +227,28 @@ describe('the dynamic the tapped card held', () => {
     expect(EarlyDynamics.take(3000)).toBeUndefined();
   });
 
+  it('is prepared while the page waits without showing it or asking the server', async () => {
+    signIn(VIEWER);
+    serve({ followStatus: 2, comments: [] });
+    EarlyDynamics.put(card());
+    holder = new DetailImageProvider();
+    holder.prepare(3000);
+    await settle();
+    expect([holder.pageState, holder.dynamic, holder.prepared?.content]).toEqual([
+      PWidgetState.loading,
+      undefined,
+      '卡片上的字',
+    ]);
+    expect(ArticleDao.accordIdGetArticle).not.toHaveBeenCalled();
+    expect(UserInfoDao.getUserInfo).not.toHaveBeenCalled();
+    holder.getCurrentDynamicData(3000);
+    expect([holder.pageState, holder.dynamic?.content, holder.prepared]).toEqual([
+      PWidgetState.success,
+      '卡片上的字',
+      undefined,
+    ]);
+  });
+
   it("keeps what it drew when the server copy is the same dynamic (the cell sizes are the feed's)", async () => {
     signIn(VIEWER);
     const server = Object.assign(card(), { followStatus: 2 });

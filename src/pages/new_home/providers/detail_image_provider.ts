@@ -53,6 +53,8 @@ export class DetailImageProvider extends DynamicMixin(ChangeNotifier) {
   errorText = '';
   /** What the notice over the card's dynamic says when the server's copy did not come. */
   refreshErrorText = '';
+  /** The tapped card's dynamic, drawn out of sight while the page waits; shown when it ends. */
+  prepared?: Dynamic;
   /** The dynamic shown is the one the tapped card held, not yet the server's answer. */
   private early = false;
   private dynamicId?: number;
@@ -84,7 +86,8 @@ export class DetailImageProvider extends DynamicMixin(ChangeNotifier) {
     this.dynamicId = dynamicId;
     const load = ++this.loads;
     if (!this.dynamic) {
-      const early = EarlyDynamics.take(dynamicId);
+      const early = this.prepared ?? EarlyDynamics.take(dynamicId);
+      this.prepared = undefined;
       if (early) this._show(early, true);
     }
     if (this.pageState === PWidgetState.error || this.refreshErrorText) {
@@ -120,6 +123,19 @@ export class DetailImageProvider extends DynamicMixin(ChangeNotifier) {
       if (failure) this._loadFailed(failure);
       else this._arrived(answer as Dynamic, since);
     });
+  }
+
+  /**
+   * Takes the tapped card's dynamic ahead of the wait's end, so that the page draws it out of
+   * sight and only has to show it then. Nothing is asked of the server here.
+   */
+  prepare(dynamicId: number): void {
+    if (this.dynamic || this.prepared || this.disposed) return;
+    const early = EarlyDynamics.take(dynamicId);
+    if (!early) return;
+    this.prepared = early;
+    this._makeParts(early);
+    this.notifyListeners();
   }
 
   /** The error view's retry, and the one over the card's dynamic when the server's did not come. */
@@ -168,22 +184,23 @@ export class DetailImageProvider extends DynamicMixin(ChangeNotifier) {
   private _show(dynamic: Dynamic, early: boolean, shown?: Dynamic): void {
     this.early = early;
     this.refreshErrorText = '';
-    this.dynamic = dynamic;
-    this._getUserIdentityInfo();
-    if (shown && sameJson(shown, dynamic)) this.dynamic = shown;
-    if (!this.commentProvider) {
-      this.commentProvider = new DynamicCommentListProvider({ dynamicModel: dynamic });
-      this.unitItemProvider = new UnitImageItemProvider(dynamic);
-      this.likeProvider = new DynamicLikeListProvider();
-      this.tabController = new TabController(this.tabTitles.length);
-    }
+    this._makeParts(dynamic);
+    this.dynamic = shown && sameJson(shown, dynamic) ? shown : dynamic;
     this.pageState = PWidgetState.success;
     this.notifyListeners();
   }
 
-  private _getUserIdentityInfo(): void {
+  private _makeParts(dynamic: Dynamic): void {
+    this._getUserIdentityInfo(dynamic);
+    if (this.commentProvider) return;
+    this.commentProvider = new DynamicCommentListProvider({ dynamicModel: dynamic });
+    this.unitItemProvider = new UnitImageItemProvider(dynamic);
+    this.likeProvider = new DynamicLikeListProvider();
+    this.tabController = new TabController(this.tabTitles.length);
+  }
+
+  private _getUserIdentityInfo(dynamic: Dynamic): void {
     const cache = CacheDataManager.instance;
-    const dynamic = this.dynamic!;
     this.isLogin = cache.isLogin;
     const mine = this.isLogin && cache.userInfoData?.id === dynamic.userId;
     dynamic.isMyDynamic = mine;
