@@ -50,16 +50,17 @@ export function HomeDynamicImageContentDetailPage({ args }: RoutePageProps<{ dyn
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
-    let prepare: ReturnType<typeof setTimeout> | undefined;
+    let cancelPrepare = () => {};
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => imageProvider.getCurrentDynamicData(dynamicId), LOAD_DELAY_MS);
-      // Once the page's first frame is painted, the tapped card's dynamic is drawn out of sight.
-      prepare = setTimeout(() => imageProvider.prepare(dynamicId), 0);
+      // The tapped card's dynamic is drawn out of sight once the page's first frame and the one
+      // after it are painted, well inside the wait.
+      cancelPrepare = afterNextPaint(() => imageProvider.prepare(dynamicId));
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
-      clearTimeout(prepare);
+      cancelPrepare();
     };
   }, [imageProvider, dynamicId]);
 

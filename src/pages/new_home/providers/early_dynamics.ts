@@ -12,25 +12,27 @@ const kept = new Map<number, Dynamic>();
  * from a viewer who has not paid is in it.
  */
 export const EarlyDynamics = {
-  /**
-   * Keeps a copy: the detail marks its dynamic, and the feed's own entity stays as it came. The
-   * cell's size and cover the feed worked out are left out: they are no part of the server's
-   * copy, which would otherwise always differ from this one and draw the detail again.
-   */
+  /** Keeps the card's dynamic for the detail the tap opens; nothing is copied on the tap itself. */
   put(dynamic: Dynamic): void {
     if (dynamic.id === undefined) return;
-    const copy = Dynamic.fromJson(dynamic.toJson());
-    copy.width = copy.height = copy.thumbUrl = undefined;
     kept.delete(dynamic.id);
-    kept.set(dynamic.id, copy);
+    kept.set(dynamic.id, dynamic);
     while (kept.size > MAX_KEPT) kept.delete(kept.keys().next().value!);
   },
 
-  /** The copy for `id`, once: a later opening asks the card again. */
+  /**
+   * A copy of the dynamic for `id`, once (a later opening asks the card again): the detail marks
+   * its dynamic, and the feed's own entity stays as it came. The cell's size and cover the feed
+   * worked out are left out: they are no part of the server's copy, which would otherwise always
+   * differ from this one and draw the detail again.
+   */
   take(id: number): Dynamic | undefined {
     const dynamic = kept.get(id);
     kept.delete(id);
-    return dynamic;
+    if (!dynamic) return undefined;
+    const copy = Dynamic.fromJson(dynamic.toJson());
+    copy.width = copy.height = copy.thumbUrl = undefined;
+    return copy;
   },
 
   resetForTest(): void {
