@@ -1,4 +1,4 @@
-import type { Dynamic } from '@/model/home_dynamic_model';
+import { Dynamic } from '@/model/home_dynamic_model';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 
 /** The last this many dynamics opened are kept: enough for back and forth between pages. */
@@ -35,6 +35,16 @@ export class OpenedDynamics {
   get(id: number): Dynamic | undefined {
     const entry = this.kept.get(id);
     return entry && entry.viewer === viewer() ? entry.dynamic : undefined;
+  }
+
+  /**
+   * A copy of the dynamic the current viewer opened by this id, handed over once: the taker may
+   * mark it as its own without touching the opener's entity.
+   */
+  take(id: number): Dynamic | undefined {
+    const dynamic = this.get(id);
+    this.kept.delete(id);
+    return dynamic && Dynamic.fromJson(dynamic.toJson());
   }
 }
 

@@ -24,7 +24,12 @@ import { NavigatorUtils } from '@/route/navigator_utils';
 import type { RoutePageProps } from '@/route/vx_route';
 import { CheckButtonClick } from '@/utils/check_button_click';
 import { showToastMsg } from '@/widgets/hud/toast_util';
-import { PErrorWidget, PStateWidget } from '@/widgets/state/p_state_widget';
+import {
+  PErrorWidget,
+  PInlineErrorWidget,
+  PStateWidget,
+  PWidgetState,
+} from '@/widgets/state/p_state_widget';
 import { CustomBgView, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
 import {
   bottomBarHeight,
@@ -45,16 +50,19 @@ export function HomeDynamicImageContentDetailPage({ args }: RoutePageProps<{ dyn
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let cancelPrepare = () => {};
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => imageProvider.getCurrentDynamicData(dynamicId), LOAD_DELAY_MS);
+      // The tapped card's dynamic is drawn out of sight once the page's first frame and the one
+      // after it are painted, well inside the wait.
+      cancelPrepare = afterNextPaint(() => imageProvider.prepare(dynamicId));
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
+      cancelPrepare();
     };
   }, [imageProvider, dynamicId]);
-  const pageState = useSelect(imageProvider, (p) => p.pageState);
-  const dynamic = useSelect(imageProvider, (p) => p.dynamic);
 
   // The title bar's follow button reads the holder from above; the wrapper also disposes it.
   return (
@@ -69,22 +77,42 @@ export function HomeDynamicImageContentDetailPage({ args }: RoutePageProps<{ dyn
           titleWidget={<NavLeftButtons holder={imageProvider} />}
           actions={[<NavRightButtons key="right" holder={imageProvider} />]}
           testID="detail.page"
-          body={
-            <PStateWidget
-              widgetState={pageState}
-              successBuilder={() => (dynamic ? <LoadedBody holder={imageProvider} /> : null)}
-              errorBuilder={() => (
-                <PErrorWidget
-                  text="出错了！"
-                  detail={imageProvider.errorText}
-                  onRetry={() => imageProvider.retry()}
-                />
-              )}
-            />
-          }
+          body={<DetailBody holder={imageProvider} />}
         />
       )}
     />
+  );
+}
+
+/**
+ * The load state, and the dynamic once it may show. The tapped card's dynamic is drawn while the
+ * page waits, without a box (nothing shows of it, nothing takes a tap), so that the wait's end
+ * only has to show it.
+ */
+function DetailBody({ holder }: { holder: DetailImageProvider }) {
+  const pageState = useSelect(holder, (p) => p.pageState);
+  const drawn = useSelect(holder, (p) => p.dynamic !== undefined || p.prepared !== undefined);
+  const shown = pageState === PWidgetState.success;
+  return (
+    <View style={styles.fill}>
+      {!shown && (
+        <PStateWidget
+          widgetState={pageState}
+          errorBuilder={() => (
+            <PErrorWidget
+              text="出错了！"
+              detail={holder.errorText}
+              onRetry={() => holder.retry()}
+            />
+          )}
+        />
+      )}
+      {drawn && (
+        <View style={shown ? styles.fill : styles.outOfSight}>
+          <LoadedBody holder={holder} shown={shown} />
+        </View>
+      )}
+    </View>
   );
 }
 
@@ -160,25 +188,34 @@ function closeAndDrop(id: number): void {
  * drawn then (the pictures out of sight, the tab bar, the comment list and its request) does not
  * hold up the first picture and the text.
  */
-function useDrawnAfterContent(): boolean {
+function useDrawnAfterContent(shown: boolean): boolean {
   const [drawn, setDrawn] = useState(false);
   useEffect(() => {
+    if (!shown) return;
     let cancel = afterNextPaint(() => {
       cancel = afterNextPaint(() => setDrawn(true));
     });
     return () => cancel();
-  }, []);
+  }, [shown]);
   return drawn;
 }
 
-/** The loaded dynamic: set once, so the holder's later changes reach only the parts that follow them. */
-const LoadedBody = memo(function LoadedBody({ holder }: { holder: DetailImageProvider }) {
-  const dynamic = holder.dynamic!;
+/**
+ * The loaded dynamic: the card's copy, then the server's when it differs; the holder's other
+ * changes reach only the parts that follow them.
+ */
+const LoadedBody = memo(function LoadedBody(props: {
+  holder: DetailImageProvider;
+  shown: boolean;
+}) {
+  const { holder } = props;
+  const dynamic = useSelect(holder, (p) => p.dynamic ?? p.prepared)!;
   const isMine = dynamic.isMyDynamic === true;
   const blockHeight = screenHeight() - (56 + statusBarHeight()) - h(64);
-  const restDrawn = useDrawnAfterContent();
+  const restDrawn = useDrawnAfterContent(props.shown);
   return (
     <ScrollView bounces style={styles.fill} testID="detail.scroll">
+      <RefreshFailed holder={holder} />
       <DynamicImageHeaderWidget
         dynamic={dynamic}
         unitItemProvider={holder.unitItemProvider!}
@@ -222,8 +259,20 @@ const LoadedBody = memo(function LoadedBody({ holder }: { holder: DetailImagePro
   );
 });
 
+/** Over the card's dynamic when the server's copy could not be fetched: why, and a retry. */
+function RefreshFailed({ holder }: { holder: DetailImageProvider }) {
+  const text = useSelect(holder, (p) => p.refreshErrorText);
+  if (!text) return null;
+  return (
+    <View style={styles.notice} testID="detail.refreshFailed">
+      <PInlineErrorWidget text={text} onRetry={() => holder.retry()} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  outOfSight: { display: 'none' },
   author: {
     width: screenWidth() - w(32),
     paddingLeft: 36 - w(16),
@@ -232,4 +281,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   right: { flexDirection: 'row', alignItems: 'center' },
+  notice: { paddingTop: h(12), alignItems: 'center' },
 });

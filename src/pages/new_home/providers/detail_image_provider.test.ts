@@ -3,11 +3,13 @@ import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
 import { UserInfoDao } from '@/http/dao/user_info_dao';
 import { CommentContentData } from '@/model/comment_content_model';
 import { DynamicStatueData, DynamicStatueModel } from '@/model/dynamic_statue_model';
-import { Dynamic } from '@/model/home_dynamic_model';
+import { ErrorResponseModel } from '@/model/error_response_model';
+import { Attachments, Dynamic } from '@/model/home_dynamic_model';
 import { VxResultModel } from '@/model/vx_result_model';
 import { VxUserInfoData, VxUserInfoModel } from '@/model/vx_user_info_model';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { EntityShadowStore } from '@/providers/entity_shadow_store';
+import { OpenedDynamics } from '@/providers/opened_dynamics';
 import { EventBusUtil } from '@/utils/event_bus_util';
 import * as toast from '@/widgets/hud/toast_util';
 import { ForgedTextInput } from '@/widgets/emoji/forged_text_input';
@@ -89,6 +91,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   EventBusUtil.resetForTest();
   EntityShadowStore.resetForTest();
+  OpenedDynamics.resetForTest();
   jest.spyOn(toast, 'showToastMsg').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -139,7 +142,7 @@ describe('who is looking', () => {
     ]);
   });
 
-  it('a failed user refresh is the error view; its retry loads the dynamic', async () => {
+  it('a failed user refresh is the error view, though the dynamic came; its retry loads it', async () => {
     signIn(VIEWER);
     serve({ followStatus: 2, comments: [] });
     const user = jest.spyOn(UserInfoDao, 'getUserInfo');
@@ -151,7 +154,9 @@ describe('who is looking', () => {
       PWidgetState.error,
       '无网络连接，请检查你的网络!',
     ]);
-    expect(ArticleDao.accordIdGetArticle).not.toHaveBeenCalled();
+    // Both were asked at once; the dynamic alone is not shown.
+    expect(ArticleDao.accordIdGetArticle).toHaveBeenCalledTimes(1);
+    expect(holder.dynamic).toBeUndefined();
     user.mockRestore();
     serve({ followStatus: 2, comments: [] });
     holder.retry();
@@ -185,6 +190,129 @@ describe('who is looking', () => {
     holder.getCurrentDynamicData(3000);
     await settle();
     expect([holder.pageState, holder.errorText]).toEqual([PWidgetState.error, text]);
+  });
+});
+
+describe('the dynamic the tapped card held', () => {
+  const card = () =>
+    Object.assign(new Dynamic(), {
+      id: 3000,
+      userId: AUTHOR,
+      content: '卡片上的字',
+      attachments: [Attachments.fromJson({ url: 'a.png' })],
+    });
+
+  /** The card is tapped; the detail's wait is over and it asks the server. */
+  function openFromCard(feedCopy: Dynamic) {
+    OpenedDynamics.instance.keep(feedCopy);
+    holder = new DetailImageProvider();
+    holder.getCurrentDynamicData(3000);
+  }
+
+  it('shows at once, the server answer replacing it; the feed entity is left as it came', async () => {
+    signIn(VIEWER);
+    const { states } = serve({ followStatus: 2, comments: [] }, { content: '服务器的字' });
+    const feedCopy = card();
+    openFromCard(feedCopy);
+    expect([holder.pageState, holder.dynamic?.content]).toEqual([
+      PWidgetState.success,
+      '卡片上的字',
+    ]);
+    expect(holder.tabTitles).toEqual(['评论']);
+    await settle();
+    expect(holder.dynamic?.content).toBe('服务器的字');
+    expect(states).toHaveBeenCalledTimes(1);
+    expect(feedCopy.isMyDynamic).toBeUndefined();
+    // Handed over once: a later opening asks the card again.
+    expect(OpenedDynamics.instance.take(3000)).toBeUndefined();
+  });
+
+  it('is prepared while the page waits without showing it or asking the server', async () => {
+    signIn(VIEWER);
+    serve({ followStatus: 2, comments: [] });
+    OpenedDynamics.instance.keep(card());
+    holder = new DetailImageProvider();
+    holder.prepare(3000);
+    await settle();
+    expect([holder.pageState, holder.dynamic, holder.prepared?.content]).toEqual([
+      PWidgetState.loading,
+      undefined,
+      '卡片上的字',
+    ]);
+    expect(ArticleDao.accordIdGetArticle).not.toHaveBeenCalled();
+    expect(UserInfoDao.getUserInfo).not.toHaveBeenCalled();
+    holder.getCurrentDynamicData(3000);
+    expect([holder.pageState, holder.dynamic?.content, holder.prepared]).toEqual([
+      PWidgetState.success,
+      '卡片上的字',
+      undefined,
+    ]);
+  });
+
+  it("keeps what it drew when the server copy is the same dynamic (the cell sizes are the feed's)", async () => {
+    signIn(VIEWER);
+    const server = Object.assign(card(), { followStatus: 2 });
+    serve({ followStatus: 2, comments: [] });
+    jest
+      .spyOn(ArticleDao, 'accordIdGetArticle')
+      .mockImplementation(async (o) => o.success(Dynamic.fromJson(server.toJson())));
+    openFromCard(
+      Object.assign(Dynamic.fromJson(server.toJson()), {
+        width: 180,
+        height: 240,
+        thumbUrl: 'a.png',
+      }),
+    );
+    const drawn = holder.dynamic;
+    await settle();
+    expect(holder.dynamic).toBe(drawn);
+  });
+
+  it.each([
+    ['no network', -999, '无网络连接，请检查你的网络!'],
+    ['a transport failure', -1, '系统异常!'],
+  ])(
+    'stays on %s, with the failure and a retry that brings the server copy',
+    async (_, code, text) => {
+      signIn(VIEWER);
+      serve({ followStatus: 2, comments: [] }, { content: '服务器的字' });
+      const down = jest
+        .spyOn(ArticleDao, 'accordIdGetArticle')
+        .mockImplementation(async (o) => o.fail(Object.assign(new ErrorResponseModel(), { code })));
+      openFromCard(card());
+      await settle();
+      expect([holder.pageState, holder.dynamic?.content, holder.refreshErrorText]).toEqual([
+        PWidgetState.success,
+        '卡片上的字',
+        text,
+      ]);
+      down.mockRestore();
+      serve({ followStatus: 2, comments: [] }, { content: '服务器的字' });
+      holder.retry();
+      expect(holder.refreshErrorText).toBe('');
+      await settle();
+      expect([holder.dynamic?.content, holder.refreshErrorText]).toEqual(['服务器的字', '']);
+    },
+  );
+
+  it('gives way to the error view when the server says the dynamic is gone', async () => {
+    signIn(VIEWER);
+    serve({ followStatus: 2, comments: [] });
+    jest.spyOn(ArticleDao, 'accordIdGetArticle').mockImplementation(async (o) =>
+      o.fail(
+        Object.assign(new ErrorResponseModel(), {
+          code: 1001002000,
+          message: '动态不存在或已删除',
+        }),
+      ),
+    );
+    openFromCard(card());
+    await settle();
+    expect([holder.pageState, holder.dynamic, holder.errorText]).toEqual([
+      PWidgetState.error,
+      undefined,
+      '动态不存在或已删除',
+    ]);
   });
 });
 

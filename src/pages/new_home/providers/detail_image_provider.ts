@@ -1,12 +1,13 @@
 import { afterNextPaint } from '@/base/after_paint';
 import { ChangeNotifier } from '@/base/change_notifier';
 import { ArticleDao } from '@/http/dao/article_dao';
-import { EXCEPTION_TEXT, NO_DATA_TEXT } from '@/common/http_texts';
+import { EXCEPTION_TEXT, HttpCode, NO_DATA_TEXT } from '@/common/http_texts';
 import { Dynamic } from '@/model/home_dynamic_model';
 import { CommentHint } from '@/pages/new_home/widgets/comment/comment_hints';
 import type { CommentReply } from '@/pages/new_home/widgets/comment/comment_list_item';
 import { TabController } from '@/pages/new_home/widgets/detail/tab_controller';
 import { EntityShadowStore, isFollowingStatus } from '@/providers/entity_shadow_store';
+import { OpenedDynamics } from '@/providers/opened_dynamics';
 import { ThinkingAnalytics } from '@/thinking/thinking_analytics';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { showToastMsg } from '@/widgets/hud/toast_util';
@@ -28,6 +29,29 @@ export const isFollowing = isFollowingStatus;
 
 const shadows = () => EntityShadowStore.instance;
 
+/** Why the dynamic did not come: the request's code and the text the page shows. */
+interface Failure {
+  code?: number;
+  text: string;
+}
+
+/** No network, or a transport failure: the server's answer never came. */
+const unreached = (f: Failure) => f.code === HttpCode.noNetwork || f.code === HttpCode.exception;
+
+/**
+ * The tapped card's dynamic, once (a later opening asks the card again), as a copy the detail may
+ * mark. The cell's size and cover the feed worked out are left out: they are no part of the
+ * server's copy, which would otherwise always differ from this one and draw the detail again.
+ */
+function cardsDynamic(id: number): Dynamic | undefined {
+  const copy = OpenedDynamics.instance.take(id);
+  if (copy) copy.width = copy.height = copy.thumbUrl = undefined;
+  return copy;
+}
+
+const sameJson = (a: Dynamic, b: Dynamic) =>
+  JSON.stringify(a.toJson()) === JSON.stringify(b.toJson());
+
 /**
  * The image detail's state: loads the dynamic, keeps the viewer's state of it in step with the
  * server (the shadow store carries it to every other page showing the dynamic), runs the comment
@@ -38,7 +62,14 @@ export class DetailImageProvider extends DynamicMixin(ChangeNotifier) {
   pageState = PWidgetState.loading;
   /** What the error view says when the dynamic did not come. */
   errorText = '';
+  /** What the notice over the card's dynamic says when the server's copy did not come. */
+  refreshErrorText = '';
+  /** The tapped card's dynamic, drawn out of sight while the page waits; shown when it ends. */
+  prepared?: Dynamic;
+  /** The dynamic shown is the one the tapped card held, not yet the server's answer. */
+  private early = false;
   private dynamicId?: number;
+  private loads = 0;
   isLogin = false;
   tabTitles: string[] = [];
   targetId = -1;
@@ -56,64 +87,131 @@ export class DetailImageProvider extends DynamicMixin(ChangeNotifier) {
   }
 
   /**
-   * The signed-in user first, then the dynamic. A failure of either, or an answer without the
-   * dynamic, shows the error view with its text; its retry runs this again.
+   * The signed-in user and the dynamic, asked at once; the dynamic is shown once both have come.
+   * A dynamic the tapped card held shows at once and the server's answer replaces it. A failure
+   * of either, or an answer without the dynamic, shows the error view with its text; when the
+   * card's dynamic is showing and the server could not be reached, it stays, with the failure
+   * and a retry above it. A retry runs this again.
    */
   getCurrentDynamicData(dynamicId: number): void {
     this.dynamicId = dynamicId;
-    if (this.pageState === PWidgetState.error) {
-      this.pageState = PWidgetState.loading;
+    const load = ++this.loads;
+    if (!this.dynamic) {
+      const early = this.prepared ?? cardsDynamic(dynamicId);
+      this.prepared = undefined;
+      if (early) this._show(early, true);
+    }
+    if (this.pageState === PWidgetState.error || this.refreshErrorText) {
+      if (this.pageState === PWidgetState.error) this.pageState = PWidgetState.loading;
+      this.refreshErrorText = '';
       this.notifyListeners();
     }
-    const failed = (failure: unknown) => this._loadFailed(failureText(failure));
-    this.getMyUserInfo(() => {
-      const since = shadows().now();
+    const since = shadows().now();
+    const user = new Promise<Failure | undefined>((resolve) =>
+      this.getMyUserInfo(
+        () => resolve(undefined),
+        (code) => resolve({ code, text: failureText(code) }),
+      ),
+    );
+    const article = new Promise<Dynamic | Failure>((resolve) => {
       void ArticleDao.accordIdGetArticle({
         articleId: dynamicId,
         showLoading: false,
         // An answer naming no dynamic is none: no author "未知" to follow.
         success: (dynamic) =>
-          dynamic?.id !== undefined
-            ? this._onDynamic(dynamic, since)
-            : failed(dynamic ? NO_DATA_TEXT : EXCEPTION_TEXT),
-        fail: failed,
+          resolve(
+            dynamic?.id !== undefined
+              ? dynamic
+              : { code: 0, text: dynamic ? NO_DATA_TEXT : EXCEPTION_TEXT },
+          ),
+        fail: (error) => resolve({ code: error.code, text: failureText(error) }),
       });
-    }, failed);
+    });
+    void Promise.all([user, article]).then(([userFailed, answer]) => {
+      // A retry's answers stand for this page; an earlier load's are dropped.
+      if (this.disposed || load !== this.loads) return;
+      const failure = userFailed ?? (answer instanceof Dynamic ? undefined : answer);
+      if (failure) this._loadFailed(failure);
+      else this._arrived(answer as Dynamic, since);
+    });
   }
 
-  /** The error view's retry. */
+  /**
+   * Takes the tapped card's dynamic ahead of the wait's end, so that the page draws it out of
+   * sight and only has to show it then. Nothing is asked of the server here.
+   */
+  prepare(dynamicId: number): void {
+    if (this.dynamic || this.prepared || this.disposed) return;
+    const early = cardsDynamic(dynamicId);
+    if (!early) return;
+    this.prepared = early;
+    this._makeParts(early);
+    this.notifyListeners();
+  }
+
+  /** The error view's retry, and the one over the card's dynamic when the server's did not come. */
   retry(): void {
     if (this.dynamicId !== undefined) this.getCurrentDynamicData(this.dynamicId);
   }
 
-  private _loadFailed(text: string): void {
-    if (this.disposed || this.dynamic) return;
-    this.errorText = text;
+  private _loadFailed(failure: Failure): void {
+    // The card's dynamic is what the server said a moment ago: it stays while the server is out
+    // of reach. A server that answered without the dynamic (gone, refused) is believed.
+    if (this.early && unreached(failure)) {
+      this.refreshErrorText = failure.text;
+      this.notifyListeners();
+      return;
+    }
+    if (this.dynamic && !this.early) return;
+    this.dynamic = undefined;
+    this.early = false;
+    this.errorText = failure.text;
     this.pageState = PWidgetState.error;
     this.notifyListeners();
   }
 
-  private _onDynamic(dynamic: Dynamic, since: number): void {
-    if (this.disposed) return;
+  private _arrived(dynamic: Dynamic, since: number): void {
     shadows().observeDynamics([dynamic], since);
-    this.dynamic = dynamic;
+    const early = this.early ? this.dynamic : undefined;
+    const apply = () => {
+      if (this.disposed) return;
+      this._show(dynamic, false, early);
+      // The state query and the view report wait for the frame that shows the dynamic.
+      afterNextPaint(() => {
+        if (!this.disposed) this._getDynamicAllStatue();
+        this._updateThinkingAnalytics();
+      });
+    };
+    // The card's dynamic is on its way to the screen: its frame goes first.
+    if (early) afterNextPaint(apply);
+    else apply();
+  }
+
+  /**
+   * Shows `dynamic`; the holders of the parts are made with the first one shown and serve the
+   * server's copy too (they go by the dynamic's id). A server copy equal to the card's keeps the
+   * shown one, so nothing is drawn again.
+   */
+  private _show(dynamic: Dynamic, early: boolean, shown?: Dynamic): void {
+    this.early = early;
+    this.refreshErrorText = '';
+    this._makeParts(dynamic);
+    this.dynamic = shown && sameJson(shown, dynamic) ? shown : dynamic;
+    this.pageState = PWidgetState.success;
+    this.notifyListeners();
+  }
+
+  private _makeParts(dynamic: Dynamic): void {
+    this._getUserIdentityInfo(dynamic);
+    if (this.commentProvider) return;
     this.commentProvider = new DynamicCommentListProvider({ dynamicModel: dynamic });
     this.unitItemProvider = new UnitImageItemProvider(dynamic);
     this.likeProvider = new DynamicLikeListProvider();
-    this._getUserIdentityInfo();
     this.tabController = new TabController(this.tabTitles.length);
-    this.pageState = PWidgetState.success;
-    this.notifyListeners();
-    // The state query and the view report wait for the frame that shows the dynamic.
-    afterNextPaint(() => {
-      if (!this.disposed) this._getDynamicAllStatue();
-      this._updateThinkingAnalytics();
-    });
   }
 
-  private _getUserIdentityInfo(): void {
+  private _getUserIdentityInfo(dynamic: Dynamic): void {
     const cache = CacheDataManager.instance;
-    const dynamic = this.dynamic!;
     this.isLogin = cache.isLogin;
     const mine = this.isLogin && cache.userInfoData?.id === dynamic.userId;
     dynamic.isMyDynamic = mine;

@@ -1,6 +1,7 @@
 import { VxCommentType } from '@/common/common_enum';
 import type { Dynamic } from '@/model/home_dynamic_model';
 import { openVideoFeed } from '@/pages/new_home/manager/video_feed_opener';
+import { OpenedDynamics } from '@/providers/opened_dynamics';
 import { SquareDynamicCommentPage } from '@/pages/new_home/widgets/comment/square_dynamic_comment_page';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
@@ -12,6 +13,8 @@ export function openDynamicDetail(dynamic: Dynamic, isMyDynamic: boolean): void 
     openVideoFeed(dynamic, isMyDynamic ? { searchUserId: dynamic.userId } : {});
     return;
   }
+  // What the card holds shows on the detail while the detail asks the server again.
+  OpenedDynamics.instance.keep(dynamic);
   void NavigatorUtils.push('/imageContentDetail', { dynamicId: dynamic.id ?? 0 });
 }
 

@@ -1,0 +1,85 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { addFault, allowFailedRequests, clearFaults, expectErrorView } from './fault_steps';
+import { VIEWERS, api, openAs, waitForCards } from './feed_steps';
+import { tap, useDevServer } from './harness';
+
+/** A dynamic of three pictures in the man's square feed, another user's. */
+const CARD = 3002;
+const ARTICLE = '/app-api/content/article/getArticleById';
+
+const dev = useDevServer();
+
+/** The man on the square, its card of pictures on screen. */
+async function square() {
+  const { app, page } = await openAs(dev.server, VIEWERS.man, '/');
+  await page.getByTestId('home.tab.find').waitFor({ timeout: 30_000 });
+  await tap(page.getByTestId('home.tab.find'), { timeout: 30_000 });
+  await waitForCards(page);
+  const card = page.getByTestId(`feed.card.${CARD}`);
+  await card.waitFor({ timeout: 20_000 });
+  allowFailedRequests(app);
+  return { app, page, card };
+}
+
+/** The server's copy, as the feed had it. */
+async function served() {
+  const r = await api(dev.server, VIEWERS.man.token, `${ARTICLE}?id=${CARD}`);
+  return r.data as { content: string; likeCount: number; commentCount: number };
+}
+
+test('a card opened with the network cut shows what the card held and says so; its retry brings the dynamic back', async () => {
+  const { app, page, card } = await square();
+  try {
+    const dynamic = await served();
+    await app.context.setOffline(true);
+    // At the card's pictures, clear of its buttons.
+    await tap(card, { position: { x: 40, y: 40 } });
+    const detail = page.getByTestId('detail.page');
+    await detail.getByTestId('detail.header').waitFor({ timeout: 20_000 });
+    const notice = detail.getByTestId('detail.refreshFailed');
+    await notice.waitFor({ timeout: 20_000 });
+    assert.equal(await detail.getByTestId('state.loading.spinner').count(), 0, 'a spinner is left');
+    assert.equal(await detail.getByTestId('detail.content').innerText(), dynamic.content);
+    assert.equal(await detail.getByTestId('detail.counter').innerText(), '1/3');
+    // The counts the server gave the feed, never a made-up one.
+    assert.equal(
+      await detail.getByTestId('detail.like.count').innerText(),
+      dynamic.likeCount ? String(dynamic.likeCount) : '点赞',
+    );
+    await app.screenshot('detail_from_card_offline');
+
+    await app.context.setOffline(false);
+    await tap(notice.getByTestId('state.error.retry'));
+    await notice.waitFor({ state: 'detached', timeout: 20_000 });
+    assert.equal(await detail.getByTestId('detail.content').innerText(), dynamic.content);
+    await detail.getByTestId('detail.tab.0').waitFor({ timeout: 20_000 });
+  } finally {
+    await app.close();
+  }
+});
+
+test('a card whose dynamic the server says is gone opens on the error view, not on the card', async () => {
+  const { app, page, card } = await square();
+  try {
+    const envelope = { code: 1001002000, msg: '动态不存在或已删除', data: null };
+    await addFault(dev.server, ARTICLE, {
+      contentType: 'application/json',
+      body: JSON.stringify(envelope),
+      times: 1,
+    });
+    await tap(card, { position: { x: 40, y: 40 } });
+    const detail = page.getByTestId('detail.page');
+    const retry = await expectErrorView(detail);
+    await detail.getByText('动态不存在或已删除').first().waitFor();
+    assert.equal(await detail.getByTestId('detail.header').count(), 0, 'the card still shows');
+    await app.screenshot('detail_from_card_gone');
+
+    await clearFaults(dev.server);
+    await tap(retry);
+    await detail.getByTestId('detail.header').waitFor({ timeout: 20_000 });
+  } finally {
+    await app.close();
+  }
+});
