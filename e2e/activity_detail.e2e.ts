@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import {
   type AppSession,
+  api,
   hurriedTapAt,
   retypeText,
   signedInPage,
@@ -14,7 +15,7 @@ import {
   useDevServer,
 } from './harness';
 import { LIN, ZHOU } from './users';
-import { addFault } from './fault_steps';
+import { addFault, clearFaults } from './fault_steps';
 import { boxOf, changed, pngFile, shoot } from './picture_steps';
 
 /** Free, organised by 苏小暖; 周远 has not signed up. */
@@ -282,3 +283,48 @@ async function waitFor<T>(read: () => Promise<T[]>): Promise<T[]> {
   }
   return read();
 }
+
+test('an activity comment deleted as its answer is lost goes at the second 删除', async () => {
+  const { page } = lin;
+  lin.allowError(/Failed to load resource|net::ERR_|Network Error/);
+  await openDetail(page, LINS);
+  await tap(page.getByTestId('freedomDetail.tab.2'));
+  await tap(page.getByTestId('groupComments.write'));
+  await retypeText(page.getByTestId('forged.input'), '说错了要删');
+  await tap(page.getByTestId('forged.send'));
+  const comments = page.getByTestId('groupComments.tab');
+  const row = comments.locator('[data-testid^="comment.row."]').filter({ hasText: '说错了要删' });
+  await row.first().waitFor({ timeout: 20000 });
+  const id = (await row.first().getAttribute('data-testid'))!.replace('comment.row.', '');
+  const onServer = async () => {
+    const r = await api<{ list: { content: string }[] }>(
+      dev.server,
+      LIN.token,
+      '/app-api/task/groupActivity/commentList',
+      { id: LINS, pageNo: 1, pageSize: 50 },
+    );
+    return r.data.list.filter((c) => c.content === '说错了要删').length;
+  };
+  const deleteIt = async () => {
+    await tap(row.first().getByTestId(`comment.row.${id}.delete`));
+    await page.getByText('是否删除该条评论').waitFor();
+    await tap(page.getByTestId('comment.deleteTip').getByText('删除', { exact: true }));
+  };
+  // The server deletes it, but no answer comes back (the browser's own resend neither).
+  await addFault(dev.server, `/app-api/task/groupActivity/comment/delete/${LINS}/${id}`, {
+    dropAnswer: true,
+  });
+  await deleteIt();
+  await until(onServer, (n) => n === 0, 'the first delete taken');
+  await page.waitForTimeout(1000);
+  assert.ok(await row.first().isVisible(), 'without an answer the comment is still listed');
+  await clearFaults(dev.server);
+  await deleteIt();
+  await page.getByText('评论删除成功').waitFor({ timeout: 20000 });
+  await until(
+    () => row.count(),
+    (n) => n === 0,
+    'the comment gone from the list',
+  );
+  await lin.screenshot('activity_comment_deleted_after_lost_answer');
+});

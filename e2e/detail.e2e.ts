@@ -340,3 +340,32 @@ test('a comment the server fails to take keeps its text in the open input; a sec
     });
   }
 });
+
+test('a delete whose answer is lost says so; the second 确定 takes her out, and the dynamic is gone', async () => {
+  const author = await signedIn(AUTHOR);
+  allowFailedRequests(author);
+  author.allowError(/ERR_EMPTY_RESPONSE|Network Error/);
+  const { page } = author;
+  const deleteIt = async () => {
+    await tap(page.getByTestId('detail.menu'));
+    await tap(page.getByTestId('detail.menu.item.1'));
+    await page.getByText('是否删除该动态?').waitFor();
+    await tap(page.getByText('确定'));
+  };
+  try {
+    await openDetail(page, 3000);
+    // The server deletes it, but no answer comes back (the browser's own resend neither).
+    await addFault(dev.server, '/app-api/content/article/delete', { dropAnswer: true });
+    await deleteIt();
+    await page.getByText('动态删除失败').waitFor({ timeout: 20000 });
+    const gone = await api('/app-api/content/article/getArticleById?id=3000', AUTHOR.token);
+    assert.notEqual(gone.code, 0, 'the server took the first delete');
+    await author.screenshot('detail_delete_answer_lost');
+    await clearFaults(dev.server);
+    await deleteIt();
+    await page.getByTestId('detail.page').waitFor({ state: 'detached', timeout: 20000 });
+    await page.getByTestId('root.home').waitFor();
+  } finally {
+    await author.close();
+  }
+});
