@@ -328,3 +328,70 @@ test('an activity comment deleted as its answer is lost goes at the second 删�
   );
   await lin.screenshot('activity_comment_deleted_after_lost_answer');
 });
+
+test('a comment sent as the connection drops keeps its text in the open bar; the second send posts it once', async (t) => {
+  const { page } = lin;
+  lin.allowError(/Failed to load resource|net::ERR_|Network Error/);
+  const firstPost = page.getByTestId('posts.tab').locator('[data-testid^="post."]').first();
+  const places = [
+    {
+      place: "on the activity's thread",
+      path: '/app-api/task/groupActivity/comment',
+      events: 'api.find',
+      async write() {
+        await tap(page.getByTestId('freedomDetail.tab.2'));
+        await tap(page.getByTestId('groupComments.write'));
+      },
+      shown: (words: string) => page.getByTestId('groupComments.tab').getByText(words).first(),
+    },
+    {
+      place: 'under a post of it',
+      path: '/app-api/content/article/comment',
+      events: 'api.dynamic',
+      async write() {
+        await tap(page.getByTestId('freedomDetail.tab.1'));
+        await tap(firstPost.getByTestId('post.comment'));
+      },
+      shown: (words: string) => firstPost.getByText(words).first(),
+    },
+  ];
+  const faults = [
+    ['a connection dropped before the server saw it', { drop: true }],
+    ['the answer lost after the server took it', { dropAnswer: true }],
+  ] as const;
+  let n = 0;
+  for (const { place, path, events: kind, write, shown } of places) {
+    for (const [how, fault] of faults) {
+      n += 1;
+      const words = `路上见第${n}回`;
+      await t.test(`${place}, ${how}`, async () => {
+        // Under way: its posts are open beside its comments.
+        await fetch(`${dev.url}/__test/activity/state`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ id: LINS, state: 4 }),
+        });
+        const posted = async (words: string) => {
+          const all = (await (await fetch(`${dev.url}/__test/events/${kind}`)).json()) as {
+            what: string;
+            content?: string;
+          }[];
+          return all.filter((e) => e.what === 'comment' && e.content === words).length;
+        };
+        await openDetail(page, LINS);
+        const input = page.getByTestId('forged.input');
+        await addFault(dev.server, path, fault);
+        await write();
+        await retypeText(input, words);
+        await tap(page.getByTestId('forged.send'));
+        await page.getByText('评论发布失败').waitFor({ timeout: 20000 });
+        assert.equal(await input.inputValue(), words);
+        await clearFaults(dev.server);
+        await tap(page.getByTestId('forged.send'));
+        await input.waitFor({ state: 'detached', timeout: 20000 });
+        await shown(words).waitFor();
+        assert.equal(await posted(words), 1);
+      });
+    }
+  }
+});
