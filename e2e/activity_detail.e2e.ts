@@ -15,7 +15,7 @@ import {
   useDevServer,
 } from './harness';
 import { LIN, ZHOU } from './users';
-import { addFault, clearFaults } from './fault_steps';
+import { addFault, clearFaults, commentFailsThenGoes } from './fault_steps';
 import { boxOf, changed, pngFile, shoot } from './picture_steps';
 
 /** Free, organised by 苏小暖; 周远 has not signed up. */
@@ -333,34 +333,31 @@ test('a comment sent as the connection drops keeps its text in the open bar; the
   const { page } = lin;
   lin.allowError(/Failed to load resource|net::ERR_|Network Error/);
   const firstPost = page.getByTestId('posts.tab').locator('[data-testid^="post."]').first();
+  // Where she writes: its request, the events that count it, the tab, the button, the list.
   const places = [
-    {
-      place: "on the activity's thread",
-      path: '/app-api/task/groupActivity/comment',
-      events: 'api.find',
-      async write() {
-        await tap(page.getByTestId('freedomDetail.tab.2'));
-        await tap(page.getByTestId('groupComments.write'));
-      },
-      shown: (words: string) => page.getByTestId('groupComments.tab').getByText(words).first(),
-    },
-    {
-      place: 'under a post of it',
-      path: '/app-api/content/article/comment',
-      events: 'api.dynamic',
-      async write() {
-        await tap(page.getByTestId('freedomDetail.tab.1'));
-        await tap(firstPost.getByTestId('post.comment'));
-      },
-      shown: (words: string) => firstPost.getByText(words).first(),
-    },
-  ];
+    [
+      "on the activity's thread",
+      '/app-api/task/groupActivity/comment',
+      'api.find',
+      'freedomDetail.tab.2',
+      page.getByTestId('groupComments.write'),
+      page.getByTestId('groupComments.tab'),
+    ],
+    [
+      'under a post of it',
+      '/app-api/content/article/comment',
+      'api.dynamic',
+      'freedomDetail.tab.1',
+      firstPost.getByTestId('post.comment'),
+      firstPost,
+    ],
+  ] as const;
   const faults = [
     ['a connection dropped before the server saw it', { drop: true }],
     ['the answer lost after the server took it', { dropAnswer: true }],
   ] as const;
   let n = 0;
-  for (const { place, path, events: kind, write, shown } of places) {
+  for (const [place, path, kind, tab, button, list] of places) {
     for (const [how, fault] of faults) {
       n += 1;
       const words = `路上见第${n}回`;
@@ -371,26 +368,22 @@ test('a comment sent as the connection drops keeps its text in the open bar; the
           headers: { 'content-type': 'application/json' },
           body: JSON.stringify({ id: LINS, state: 4 }),
         });
-        const posted = async (words: string) => {
-          const all = (await (await fetch(`${dev.url}/__test/events/${kind}`)).json()) as {
-            what: string;
-            content?: string;
-          }[];
-          return all.filter((e) => e.what === 'comment' && e.content === words).length;
-        };
         await openDetail(page, LINS);
-        const input = page.getByTestId('forged.input');
-        await addFault(dev.server, path, fault);
-        await write();
-        await retypeText(input, words);
-        await tap(page.getByTestId('forged.send'));
-        await page.getByText('评论发布失败').waitFor({ timeout: 20000 });
-        assert.equal(await input.inputValue(), words);
-        await clearFaults(dev.server);
-        await tap(page.getByTestId('forged.send'));
-        await input.waitFor({ state: 'detached', timeout: 20000 });
-        await shown(words).waitFor();
-        assert.equal(await posted(words), 1);
+        await commentFailsThenGoes(dev.server, page, {
+          path,
+          fault,
+          words,
+          openBar: async () => {
+            await tap(page.getByTestId(tab));
+            await tap(button);
+          },
+        });
+        await list.getByText(words).first().waitFor();
+        const all = (await (await fetch(`${dev.url}/__test/events/${kind}`)).json()) as {
+          what: string;
+          content?: string;
+        }[];
+        assert.equal(all.filter((e) => e.what === 'comment' && e.content === words).length, 1);
       });
     }
   }

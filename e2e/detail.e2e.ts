@@ -16,7 +16,13 @@ import {
   tap,
   useDevServer,
 } from './harness';
-import { FAULT_KINDS, addFault, allowFailedRequests, clearFaults } from './fault_steps';
+import {
+  FAULT_KINDS,
+  addFault,
+  allowFailedRequests,
+  clearFaults,
+  commentFailsThenGoes,
+} from './fault_steps';
 import { LIN, ZHOU } from './users';
 
 /** Seeded users: 10001 wrote dynamics 3000 and 3008; 3002 (three pictures) is 10011's. */
@@ -302,7 +308,6 @@ test('a comment the server fails to take keeps its text in the open input; a sec
   allowFailedRequests(app);
   app.allowError(/ERR_EMPTY_RESPONSE|Network Error/);
   const { page } = app;
-  const input = page.getByTestId('forged.input');
   const onServer = async () =>
     (await api('/app-api/content/article/commentList?articleId=3002', VIEWER.token)).data as {
       content: string;
@@ -319,16 +324,13 @@ test('a comment the server fails to take keeps its text in the open input; a sec
       await openDetail(page, 3002);
       const before = Number(await text(page, 'detail.comment.count'));
       const words = `下次一起去 ${kind}`;
-      await addFault(dev.server, '/app-api/content/article/comment', fault);
-      await tap(page.getByTestId('detail.comment'));
-      await retypeText(input, words);
-      await tap(page.getByTestId('forged.send'));
-      await page.getByText('评论发布失败').waitFor({ timeout: 20000 });
-      assert.equal(await input.inputValue(), words);
-      await clearFaults(dev.server);
-      await tap(page.getByTestId('forged.send'));
+      await commentFailsThenGoes(dev.server, page, {
+        path: '/app-api/content/article/comment',
+        fault,
+        words,
+        openBar: () => tap(page.getByTestId('detail.comment')),
+      });
       await page.getByText('评论发布成功').waitFor();
-      await input.waitFor({ state: 'detached' });
       await page.getByText(words).waitFor();
       await page.waitForFunction(
         (n) =>
