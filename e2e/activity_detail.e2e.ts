@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import {
   type AppSession,
-  clearFaults,
+  api,
   hurriedTapAt,
   retypeText,
   signedInPage,
@@ -15,7 +15,7 @@ import {
   useDevServer,
 } from './harness';
 import { LIN, ZHOU } from './users';
-import { addFault, allowFailedRequests } from './fault_steps';
+import { addFault, allowFailedRequests, clearFaults, commentFailsThenGoes } from './fault_steps';
 import { boxOf, changed, pngFile, shoot } from './picture_steps';
 
 /** Free, organised by 苏小暖; 周远 has not signed up. */
@@ -308,3 +308,108 @@ async function waitFor<T>(read: () => Promise<T[]>): Promise<T[]> {
   }
   return read();
 }
+
+test('an activity comment deleted as its answer is lost goes at the second 删除', async () => {
+  const { page } = lin;
+  lin.allowError(/Failed to load resource|net::ERR_|Network Error/);
+  await openDetail(page, LINS);
+  await tap(page.getByTestId('freedomDetail.tab.2'));
+  await tap(page.getByTestId('groupComments.write'));
+  await retypeText(page.getByTestId('forged.input'), '说错了要删');
+  await tap(page.getByTestId('forged.send'));
+  const comments = page.getByTestId('groupComments.tab');
+  const row = comments.locator('[data-testid^="comment.row."]').filter({ hasText: '说错了要删' });
+  await row.first().waitFor({ timeout: 20000 });
+  const id = (await row.first().getAttribute('data-testid'))!.replace('comment.row.', '');
+  const onServer = async () => {
+    const r = await api<{ list: { content: string }[] }>(
+      dev.server,
+      LIN.token,
+      '/app-api/task/groupActivity/commentList',
+      { id: LINS, pageNo: 1, pageSize: 50 },
+    );
+    return r.data.list.filter((c) => c.content === '说错了要删').length;
+  };
+  const deleteIt = async () => {
+    await tap(row.first().getByTestId(`comment.row.${id}.delete`));
+    await page.getByText('是否删除该条评论').waitFor();
+    await tap(page.getByTestId('comment.deleteTip').getByText('删除', { exact: true }));
+  };
+  // The server deletes it, but no answer comes back (the browser's own resend neither).
+  await addFault(dev.server, `/app-api/task/groupActivity/comment/delete/${LINS}/${id}`, {
+    dropAnswer: true,
+  });
+  await deleteIt();
+  await until(onServer, (n) => n === 0, 'the first delete taken');
+  await page.waitForTimeout(1000);
+  assert.ok(await row.first().isVisible(), 'without an answer the comment is still listed');
+  await clearFaults(dev.server);
+  await deleteIt();
+  await page.getByText('评论删除成功').waitFor({ timeout: 20000 });
+  await until(
+    () => row.count(),
+    (n) => n === 0,
+    'the comment gone from the list',
+  );
+  await lin.screenshot('activity_comment_deleted_after_lost_answer');
+});
+
+test('a comment sent as the connection drops keeps its text in the open bar; the second send posts it once', async (t) => {
+  const { page } = lin;
+  lin.allowError(/Failed to load resource|net::ERR_|Network Error/);
+  const firstPost = page.getByTestId('posts.tab').locator('[data-testid^="post."]').first();
+  // Where she writes: its request, the events that count it, the tab, the button, the list.
+  const places = [
+    [
+      "on the activity's thread",
+      '/app-api/task/groupActivity/comment',
+      'api.find',
+      'freedomDetail.tab.2',
+      page.getByTestId('groupComments.write'),
+      page.getByTestId('groupComments.tab'),
+    ],
+    [
+      'under a post of it',
+      '/app-api/content/article/comment',
+      'api.dynamic',
+      'freedomDetail.tab.1',
+      firstPost.getByTestId('post.comment'),
+      firstPost,
+    ],
+  ] as const;
+  const faults = [
+    ['a connection dropped before the server saw it', { drop: true }],
+    ['the answer lost after the server took it', { dropAnswer: true }],
+  ] as const;
+  let n = 0;
+  for (const [place, path, kind, tab, button, list] of places) {
+    for (const [how, fault] of faults) {
+      n += 1;
+      const words = `路上见第${n}回`;
+      await t.test(`${place}, ${how}`, async () => {
+        // Under way: its posts are open beside its comments.
+        await fetch(`${dev.url}/__test/activity/state`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ id: LINS, state: 4 }),
+        });
+        await openDetail(page, LINS);
+        await commentFailsThenGoes(dev.server, page, {
+          path,
+          fault,
+          words,
+          openBar: async () => {
+            await tap(page.getByTestId(tab));
+            await tap(button);
+          },
+        });
+        await list.getByText(words).first().waitFor();
+        const all = (await (await fetch(`${dev.url}/__test/events/${kind}`)).json()) as {
+          what: string;
+          content?: string;
+        }[];
+        assert.equal(all.filter((e) => e.what === 'comment' && e.content === words).length, 1);
+      });
+    }
+  }
+});

@@ -278,6 +278,44 @@ test('a voice message whose page reloads while it goes out is failed afterwards,
   await his.getByTestId('chat.voice.time').filter({ hasText: "0''" }).waitFor({ timeout: 5000 });
 });
 
+test('what she sends from two tabs of the same chat is kept on her phone once each, after both reload', async () => {
+  const second = await lin.context.newPage();
+  try {
+    await openChatWith(dev.server, lin.page, ZHOU);
+    await openChatWith(dev.server, second, ZHOU);
+    // Each tab sends while the other is open on the same history.
+    for (const [page, words] of [
+      [lin.page, '第一个标签页说'],
+      [second, '第二个标签页说'],
+      [lin.page, '第一个标签页又说'],
+    ] as const) {
+      await TEXT.send(page, words);
+      await settled(TEXT.rows(page, words)).waitFor({ timeout: 20000 });
+    }
+    await second.close();
+    await lin.page.reload();
+    await lin.page.getByTestId('chat.state.success').waitFor({ timeout: 20000 });
+    for (const words of ['第一个标签页说', '第二个标签页说', '第一个标签页又说']) {
+      const row = TEXT.rows(lin.page, words);
+      await row.waitFor({ timeout: 10000 });
+      assert.equal(await row.count(), 1, `"${words}" shows once`);
+      assert.equal(await row.getByTestId('chat.state.failed').count(), 0);
+      assert.equal(await TEXT.onRelay(words), 1);
+      await TEXT.received(zhou.page, words).waitFor({ timeout: 20000 });
+    }
+    // The second tab's words sit between the first tab's, as they were sent.
+    const ys = await Promise.all(
+      ['第一个标签页说', '第二个标签页说', '第一个标签页又说'].map(
+        async (w) => (await TEXT.rows(lin.page, w).boundingBox())!.y,
+      ),
+    );
+    assert.ok(ys[0] < ys[1] && ys[1] < ys[2], `in the order sent: ${ys.join(', ')}`);
+    await lin.screenshot('chat_restarts_two_tabs');
+  } finally {
+    if (!second.isClosed()) await second.close();
+  }
+});
+
 test('a phone whose database refuses writes says so; a gift is not paid for, a text still goes and is kept', async () => {
   await openChatWith(dev.server, lin.page, ZHOU);
   const before = await coins();

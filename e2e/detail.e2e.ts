@@ -16,7 +16,13 @@ import {
   tap,
   useDevServer,
 } from './harness';
-import { FAULT_KINDS, addFault, allowFailedRequests, clearFaults } from './fault_steps';
+import {
+  FAULT_KINDS,
+  addFault,
+  allowFailedRequests,
+  clearFaults,
+  commentFailsThenGoes,
+} from './fault_steps';
 import { LIN, ZHOU } from './users';
 
 /** Seeded users: 10001 wrote dynamics 3000 and 3008; 3002 (three pictures) is 10011's. */
@@ -302,7 +308,6 @@ test('a comment the server fails to take keeps its text in the open input; a sec
   allowFailedRequests(app);
   app.allowError(/ERR_EMPTY_RESPONSE|Network Error/);
   const { page } = app;
-  const input = page.getByTestId('forged.input');
   const onServer = async () =>
     (await api('/app-api/content/article/commentList?articleId=3002', VIEWER.token)).data as {
       content: string;
@@ -319,16 +324,13 @@ test('a comment the server fails to take keeps its text in the open input; a sec
       await openDetail(page, 3002);
       const before = Number(await text(page, 'detail.comment.count'));
       const words = `下次一起去 ${kind}`;
-      await addFault(dev.server, '/app-api/content/article/comment', fault);
-      await tap(page.getByTestId('detail.comment'));
-      await retypeText(input, words);
-      await tap(page.getByTestId('forged.send'));
-      await page.getByText('评论发布失败').waitFor({ timeout: 20000 });
-      assert.equal(await input.inputValue(), words);
-      await clearFaults(dev.server);
-      await tap(page.getByTestId('forged.send'));
+      await commentFailsThenGoes(dev.server, page, {
+        path: '/app-api/content/article/comment',
+        fault,
+        words,
+        openBar: () => tap(page.getByTestId('detail.comment')),
+      });
       await page.getByText('评论发布成功').waitFor();
-      await input.waitFor({ state: 'detached' });
       await page.getByText(words).waitFor();
       await page.waitForFunction(
         (n) =>
@@ -338,5 +340,34 @@ test('a comment the server fails to take keeps its text in the open input; a sec
       assert.equal(await page.getByText(words).count(), 1);
       assert.equal((await onServer()).filter((c) => c.content === words).length, 1);
     });
+  }
+});
+
+test('a delete whose answer is lost says so; the second 确定 takes her out, and the dynamic is gone', async () => {
+  const author = await signedIn(AUTHOR);
+  allowFailedRequests(author);
+  author.allowError(/ERR_EMPTY_RESPONSE|Network Error/);
+  const { page } = author;
+  const deleteIt = async () => {
+    await tap(page.getByTestId('detail.menu'));
+    await tap(page.getByTestId('detail.menu.item.1'));
+    await page.getByText('是否删除该动态?').waitFor();
+    await tap(page.getByText('确定'));
+  };
+  try {
+    await openDetail(page, 3000);
+    // The server deletes it, but no answer comes back (the browser's own resend neither).
+    await addFault(dev.server, '/app-api/content/article/delete', { dropAnswer: true });
+    await deleteIt();
+    await page.getByText('动态删除失败').waitFor({ timeout: 20000 });
+    const gone = await api('/app-api/content/article/getArticleById?id=3000', AUTHOR.token);
+    assert.notEqual(gone.code, 0, 'the server took the first delete');
+    await author.screenshot('detail_delete_answer_lost');
+    await clearFaults(dev.server);
+    await deleteIt();
+    await page.getByTestId('detail.page').waitFor({ state: 'detached', timeout: 20000 });
+    await page.getByTestId('root.home').waitFor();
+  } finally {
+    await author.close();
   }
 });

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
 import type { DevServer } from '../devserver/server';
-import { type AppSession, tap } from './harness';
+import { type AppSession, retypeText, tap } from './harness';
 
 /** What devserver answers instead of a path's handler (devserver/core/faults.ts). */
 export interface Fault {
@@ -64,9 +64,7 @@ export async function addFault(server: DevServer, path: string, fault: Fault): P
   assert.equal(res.status, 200);
 }
 
-export async function clearFaults(server: DevServer): Promise<void> {
-  await fetch(`${server.url}/__test/fault`, { method: 'DELETE' });
-}
+export { clearFaults } from './harness';
 
 /**
  * The error view of a failed load: its retry shows, no spinner is left, and none of `notShown`
@@ -105,4 +103,26 @@ export function countRequests(page: Page, path: string): { readonly count: numbe
     if (new URL(r.url()).pathname === path) counter.count++;
   });
   return counter;
+}
+
+/**
+ * A comment written in the input bar (opened by `openBar`) fails to go while `fault` holds on
+ * `path`: the failure is said and the bar stays open with the words; with the server reached
+ * again, the second send closes it.
+ */
+export async function commentFailsThenGoes(
+  server: DevServer,
+  page: Page,
+  o: { path: string; fault: Fault; words: string; openBar: () => Promise<void> },
+): Promise<void> {
+  const input = page.getByTestId('forged.input');
+  await addFault(server, o.path, o.fault);
+  await o.openBar();
+  await retypeText(input, o.words);
+  await tap(page.getByTestId('forged.send'));
+  await page.getByText('评论发布失败').waitFor({ timeout: 20000 });
+  assert.equal(await input.inputValue(), o.words);
+  await clearFaults(server);
+  await tap(page.getByTestId('forged.send'));
+  await input.waitFor({ state: 'detached', timeout: 20000 });
 }

@@ -57,9 +57,12 @@ describe('which requests name their action', () => {
     ['/app-api/task/invite/team/endEvent', true],
     ['/app-api/task/star/addTaskSubmit', true],
     ['/app-api/task/groupActivity/save', true],
-    // Reading comments, or deleting one, may travel twice without harm.
+    // A delete again after a lost answer would be refused as not found.
+    ['/app-api/content/article/delete', true],
+    ['/app-api/task/groupActivity/comment/delete/6001/9', true],
+    ['/app-api/task/groupActivity/article/delete/6001/7', true],
+    // Reading may travel twice without harm.
     ['/app-api/content/article/commentList', false],
-    ['/app-api/task/groupActivity/comment/delete/6001/9', false],
     ['/app-api/content/article/likeOrUnlike', false],
   ])('%s: %p', (url, named) => {
     expect(takesClientRequestId(url)).toBe(named);

@@ -67,9 +67,9 @@ export const WRITING_PATHS: readonly string[] = [
 
 /**
  * Steps taken once: a ticket checked at the entrance, an application answered or withdrawn, a
- * member marked, an appointment ended, a bounty work handed in. A copy of the request after the
- * first is refused as already done, which would tell the person the step failed though it was
- * taken; carried out once, the copy gets the first one's answer.
+ * member marked, an appointment ended, a bounty work handed in, a post or comment deleted. A
+ * copy of the request after the first is refused as already done, which would tell the person
+ * the step failed though it was taken; carried out once, the copy gets the first one's answer.
  */
 export const STEP_PATHS: readonly string[] = [
   '/app-api/task/groupActivity/check/qrcode',
@@ -78,6 +78,11 @@ export const STEP_PATHS: readonly string[] = [
   '/app-api/task/invite/team/updateUserJoinStatus',
   '/app-api/task/invite/team/endEvent',
   '/app-api/task/star/addTaskSubmit',
+  // Deleting one's dynamic, activity post or activity comment: a copy after a lost answer
+  // would be refused as not found, and the thing shown as still there.
+  '/app-api/content/article/delete',
+  '/app-api/task/groupActivity/article/delete/',
+  '/app-api/task/groupActivity/comment/delete/',
 ];
 
 /**

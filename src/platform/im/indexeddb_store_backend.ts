@@ -193,6 +193,12 @@ class ChunkMap {
   private readonly next = new Map<string, number>();
   /** Rows changed in memory and not yet committed (a failed write leaves them here). */
   readonly pending = new Set<string>();
+  /** Messages taken out since the last commit: another tab's copy of their row keeps them. */
+  readonly dropped = new Set<string>();
+  /** Conversations taken out since the last commit. */
+  readonly droppedConversations = new Set<string>();
+  /** Messages only another tab holds, kept in their rows for it while it has them there. */
+  private readonly foreign = new Set<string>();
 
   load(rows: ChunkRow[]): EMMessageRecord[] {
     const out: EMMessageRecord[] = [];
@@ -205,6 +211,8 @@ class ChunkMap {
       }
       const chunk: Chunk = { conversationId: row.conversationId, records: new Map() };
       for (const r of records) {
+        // Two tabs may each have filed the same message in a row of its own: it is read once.
+        if (this.chunkOf.has(r.localMsgId)) continue;
         chunk.records.set(r.localMsgId, r);
         this.chunkOf.set(r.localMsgId, row.key);
         out.push(r);
@@ -218,8 +226,13 @@ class ChunkMap {
   }
 
   apply(batch: StoreBatch) {
-    for (const id of batch.deleteMessages) this.drop(id);
+    for (const id of batch.deleteConversations) this.droppedConversations.add(id);
+    for (const id of batch.deleteMessages) {
+      this.drop(id);
+      this.dropped.add(id);
+    }
     for (const r of batch.putMessages) {
+      this.foreign.delete(r.localMsgId);
       let key = this.chunkOf.get(r.localMsgId);
       if (key !== undefined && this.chunks.get(key)?.conversationId !== r.conversationId) {
         this.drop(r.localMsgId);
@@ -232,6 +245,53 @@ class ChunkMap {
       this.chunks.get(key)!.records.set(r.localMsgId, r);
       this.pending.add(key);
     }
+  }
+
+  /**
+   * Takes in what another tab of the same user wrote into these rows since this one read them
+   * (the rows are rewritten whole): each message this tab neither holds nor took out.
+   */
+  adopt(keys: readonly string[], rows: readonly (ChunkRow | undefined)[]) {
+    keys.forEach((key, i) => {
+      const row = rows[i];
+      let records: EMMessageRecord[] = [];
+      try {
+        if (row && !this.droppedConversations.has(row.conversationId)) {
+          records = recordsOf(row, this.owner);
+        }
+      } catch {
+        records = [];
+      }
+      // What the other tab has taken out of its row since goes from ours too.
+      const there = new Set(records.map((r) => r.localMsgId));
+      const chunk = this.chunks.get(key);
+      for (const id of chunk ? [...chunk.records.keys()] : []) {
+        if (!this.foreign.has(id) || there.has(id)) continue;
+        this.foreign.delete(id);
+        this.drop(id);
+      }
+      if (row) this.take(row, records);
+    });
+  }
+
+  private take(row: ChunkRow, records: readonly EMMessageRecord[]) {
+    for (const r of records) {
+      if (this.chunkOf.has(r.localMsgId) || this.dropped.has(r.localMsgId)) continue;
+      let chunk = this.chunks.get(row.key);
+      if (!chunk) {
+        chunk = { conversationId: row.conversationId, records: new Map() };
+        this.chunks.set(row.key, chunk);
+      }
+      chunk.records.set(r.localMsgId, r);
+      this.chunkOf.set(r.localMsgId, row.key);
+      this.foreign.add(r.localMsgId);
+    }
+  }
+
+  committed(keys: readonly string[]) {
+    for (const key of keys) this.pending.delete(key);
+    this.dropped.clear();
+    this.droppedConversations.clear();
   }
 
   /** The rows to write (a JSON text each) and to delete (emptied). */
@@ -306,17 +366,24 @@ export function indexedDbStoreBackend(factory: IDBFactory): ImStoreBackend {
         write: async (batch) => {
           map.apply(batch);
           const keys = [...map.pending];
-          const { put, remove } = map.rows(keys);
           const tx = db.transaction([CHUNKS, CONVERSATIONS, META], 'readwrite');
           const chunks = tx.objectStore(CHUNKS);
           const conversations = tx.objectStore(CONVERSATIONS);
+          // Read and rewritten in the one transaction, so no other tab's write falls between.
+          map.adopt(
+            keys,
+            await Promise.all(
+              keys.map((key) => requestDone(chunks.get(key) as IDBRequest<ChunkRow | undefined>)),
+            ),
+          );
+          const { put, remove } = map.rows(keys);
           for (const key of remove) chunks.delete(key);
           for (const row of put) chunks.put(row);
           for (const id of batch.deleteConversations) conversations.delete(id);
           for (const c of batch.putConversations) conversations.put(c);
           if (batch.meta) tx.objectStore(META).put(batch.meta, META_KEY);
           await transactionDone(tx);
-          for (const key of keys) map.pending.delete(key);
+          map.committed(keys);
         },
         close: () => db.close(),
       };

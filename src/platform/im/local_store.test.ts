@@ -338,18 +338,23 @@ describe('reading a long conversation', () => {
 });
 
 describe('rows in the browser', () => {
-  /** The database's rows of our user, as written. */
-  async function rowsOf(factory: IDBFactory) {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+  const openDatabase = (factory: IDBFactory) =>
+    new Promise<IDBDatabase>((resolve, reject) => {
       const req = factory.open(databaseName(ME));
       req.onsuccess = () => resolve(req.result);
       req.onerror = () => reject(req.error);
     });
-    const all = await new Promise<{ json: string; form?: number }[]>((resolve, reject) => {
-      const req = db.transaction('chunks').objectStore('chunks').getAll();
-      req.onsuccess = () => resolve(req.result as { json: string; form?: number }[]);
-      req.onerror = () => reject(req.error);
-    });
+
+  /** The database's rows of our user, as written. */
+  async function rowsOf(factory: IDBFactory) {
+    const db = await openDatabase(factory);
+    const all = await new Promise<{ key: string; json: string; form?: number }[]>(
+      (resolve, reject) => {
+        const req = db.transaction('chunks').objectStore('chunks').getAll();
+        req.onsuccess = () => resolve(req.result as { key: string; json: string; form?: number }[]);
+        req.onerror = () => reject(req.error);
+      },
+    );
     db.close();
     return all;
   }
@@ -382,6 +387,47 @@ describe('rows in the browser', () => {
     expect(all.map((m) => store.find(m.localMsgId)?.message.toRecord())).toEqual(
       all.map((m) => m.toRecord()),
     );
+  });
+
+  it('keeps what two tabs of one user each write into the same conversation', async () => {
+    const factory = new IDBFactory();
+    const backend = indexedDbStoreBackend(factory);
+    const first = await open(backend);
+    first.put(received('收到', 500));
+    await first.flush();
+    // Both tabs have read the same rows; each then writes what it alone holds.
+    const second = await open(backend);
+    const [a, b, gone] = [sent('一号标签页', 1000), sent('二号标签页', 2000), sent('删掉', 3000)];
+    second.put(gone);
+    await second.flush();
+    first.put(a);
+    await first.flush();
+    second.put(b);
+    second.remove(PEER, gone.localMsgId);
+    await second.flush();
+    first.put(received('再收到', 4000));
+    await first.close();
+    await second.close();
+    const reopened = await open(backend);
+    expect(texts(reopened)).toEqual(['收到', '一号标签页', '二号标签页', '再收到']);
+    await reopened.close();
+  });
+
+  it('reads a message filed in two rows once', async () => {
+    const factory = new IDBFactory();
+    const backend = indexedDbStoreBackend(factory);
+    const store = await open(backend);
+    store.put(received('只一条', 1000));
+    await store.close();
+    const [row] = await rowsOf(factory);
+    const db = await openDatabase(factory);
+    const tx = db.transaction('chunks', 'readwrite');
+    tx.objectStore('chunks').put({ ...row, key: `${PEER}#7` });
+    await new Promise((resolve) => (tx.oncomplete = resolve));
+    db.close();
+    const reopened = await open(backend);
+    expect(texts(reopened)).toEqual(['只一条']);
+    await reopened.close();
   });
 
   it.each([

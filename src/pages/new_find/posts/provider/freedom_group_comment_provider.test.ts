@@ -49,13 +49,33 @@ describe('the activity comments', () => {
     expect(store.activityOf({ id: 6002, commentNum: 9 }).commentCount).toBe(9);
   });
 
-  it('a failed send says so, resets the hint and does not reload', async () => {
+  it('a failed send says so, resets the hint, does not reload and keeps the bar open', async () => {
     jest.spyOn(HomeDynamicDao, 'sendComment').mockImplementation(async (o) => o.fail(1006001001));
     const reload = jest.spyOn(FindDao, 'getFreedomGroupActivityCommentList');
     const holder = new FreedomGroupCommentProvider(6001);
-    await holder._publishComment('好');
+    expect(await holder.sendComment('好')).toBe(false);
     expect(toast.showToastMsg).toHaveBeenCalledWith('评论发布失败');
     expect(CacheDataManager.instance.inputHint).toBe('说两句呗……');
     expect(reload).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['taken by the server', true, true],
+    ['refused by the moderation (its remark shown by the request group)', false, false],
+  ])('the bar closes only once a comment is %s', async (_, taken, closes) => {
+    jest
+      .spyOn(HomeDynamicDao, 'sendComment')
+      .mockImplementation(async (o) => (taken ? o.groupSuccessBlock?.(true) : undefined));
+    jest
+      .spyOn(FindDao, 'getFreedomGroupActivityCommentList')
+      .mockImplementation(async (o) => o.success(undefined));
+    expect(await new FreedomGroupCommentProvider(6001).sendComment('好')).toBe(closes);
+  });
+
+  it('an empty text says so, sends nothing and lets the bar close', async () => {
+    const send = jest.spyOn(HomeDynamicDao, 'sendComment');
+    expect(await new FreedomGroupCommentProvider(6001).sendComment('')).toBe(true);
+    expect(toast.showToastMsg).toHaveBeenCalledWith('评论内容不能为空');
+    expect(send).not.toHaveBeenCalled();
   });
 });

@@ -43,22 +43,26 @@ export class FreedomGroupCommentProvider extends ChangeNotifier {
     this.targetId = undefined;
   };
 
-  sendComment = async (text: string): Promise<boolean> => {
-    void this._publishComment(text);
-    return true;
-  };
+  /**
+   * The bar's send: it closes once the server took the comment, and stays open with the text on
+   * a failure, so that nothing written is lost and the next send posts it (once).
+   */
+  sendComment = (text: string): Promise<boolean> => this._publishComment(text);
 
-  async _publishComment(text: string): Promise<void> {
+  /** Answers whether the bar may close: the comment was taken, or there was nothing to send. */
+  async _publishComment(text: string): Promise<boolean> {
     if (!text) {
       showToastMsg('评论内容不能为空');
-      return;
+      return true;
     }
+    let sent = false;
     await HomeDynamicDao.sendComment({
       commentType: VxCommentType.commentFreedomGroup,
       content: text,
       targetId: this.targetId,
       groupId: this.groupId,
       groupSuccessBlock: () => {
+        sent = true;
         void this.dynamicCommentListProvider.onRefreshFreedomGroupCommentListData(this.groupId);
       },
       fail: () => {
@@ -66,6 +70,7 @@ export class FreedomGroupCommentProvider extends ChangeNotifier {
         CacheDataManager.instance.inputHint = '说两句呗……';
       },
     });
+    return sent;
   }
 
   override dispose(): void {

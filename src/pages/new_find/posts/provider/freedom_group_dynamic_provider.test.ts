@@ -213,18 +213,19 @@ describe('comments under a post', () => {
     expect(holder.list.map((p) => p.comments?.length)).toEqual([0, 0]);
   });
 
+  // Only what was not sent keeps the bar open, with its text for another send.
   it.each([
-    ['an empty text', '', undefined, '评论内容不能为空', undefined],
-    ['a failed send', '好', 1001003001, '评论发布失败', '说两句呗……'],
-    ['a refusal', '违禁', undefined, undefined, undefined],
-  ])('%s', async (_, text, code, toastText, hint) => {
+    ['an empty text', '', undefined, '评论内容不能为空', undefined, true],
+    ['a failed send', '好', 1001003001, '评论发布失败', '说两句呗……', false],
+    ['a refusal', '违禁', undefined, undefined, undefined, false],
+  ])('%s', async (_, text, code, toastText, hint, closes) => {
     CacheDataManager.instance.inputHint = 'before';
     // A refusal reaches neither callback; a failed post reaches `fail` with its code.
     const send = jest
       .spyOn(HomeDynamicDao, 'sendComment')
       .mockImplementation(async (o) => (code === undefined ? undefined : o.fail(code)));
     const holder = await holderWithPosts();
-    expect(await holder.sendComment(text)).toBe(true);
+    expect(await holder.sendComment(text)).toBe(closes);
     await Promise.resolve();
     expect(send).toHaveBeenCalledTimes(text ? 1 : 0);
     if (toastText) expect(toast.showToastMsg).toHaveBeenCalledWith(toastText);

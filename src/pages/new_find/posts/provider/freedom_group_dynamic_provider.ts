@@ -142,20 +142,20 @@ export class FreedomGroupDynamicProvider extends PListProvider<FreedomGroupDynam
     this.targetId = undefined;
   };
 
-  sendComment = async (text: string): Promise<boolean> => {
-    void this._publishComment(text);
-    return true;
-  };
+  /** The bar closes once the server took the comment; on a failure it stays open with the text. */
+  sendComment = (text: string): Promise<boolean> => this._publishComment(text);
 
   private showInput(): void {
     ForgedTextInput.show(this.cancelKeyboard, this.sendComment);
   }
 
-  async _publishComment(text: string): Promise<void> {
+  /** Answers whether the bar may close: the comment was taken, or there was nothing to send. */
+  async _publishComment(text: string): Promise<boolean> {
     if (!text) {
       showToastMsg('评论内容不能为空');
-      return;
+      return true;
     }
+    let sent = false;
     // The post and the reply target this comment was written for, whatever is tapped meanwhile.
     const { index, parentId, targetId, articleId } = this;
     await HomeDynamicDao.sendComment({
@@ -164,6 +164,7 @@ export class FreedomGroupDynamicProvider extends PListProvider<FreedomGroupDynam
       targetId,
       articleId,
       dynamicSuccessBlock: (comment) => {
+        sent = true;
         const post = this.list[index];
         if (!post || post.articleId !== articleId) return;
         const added = comment ?? new CommentContentData();
@@ -183,6 +184,7 @@ export class FreedomGroupDynamicProvider extends PListProvider<FreedomGroupDynam
         CacheDataManager.instance.inputHint = '说两句呗……';
       },
     });
+    return sent;
   }
 
   /**
