@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
 import type { DevServer } from '../devserver/server';
-import { type AppSession, retypeText, tap } from './harness';
+import { type AppSession, clearFaults, retypeText, tap } from './harness';
 
 /** What devserver answers instead of a path's handler (devserver/core/faults.ts). */
 export interface Fault {
@@ -64,7 +64,7 @@ export async function addFault(server: DevServer, path: string, fault: Fault): P
   assert.equal(res.status, 200);
 }
 
-export { clearFaults } from './harness';
+export { clearFaults };
 
 /**
  * The error view of a failed load: its retry shows, no spinner is left, and none of `notShown`
