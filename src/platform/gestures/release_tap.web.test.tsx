@@ -123,6 +123,31 @@ const cases: [string, Step[], 'text' | 'like' | 'part', number, boolean][] = [
   ],
   ['a click without a touch (a mouse, the keyboard) opens', [['click', 80000]], 'text', 1, false],
   [
+    // A banner sliding by itself beside the list.
+    'a still tap while another scroller scrolls opens on the lift',
+    [
+      ['start', 50, 50, 81000],
+      ['scroll', 81050, 'aside'],
+      ['end', 50, 50, 81100],
+    ],
+    'text',
+    1,
+    true,
+  ],
+  [
+    'a touch on the gliding list, another scroller scrolling last',
+    [
+      ['scroll', 82980],
+      ['scroll', 83000],
+      ['scroll', 83010, 'aside'],
+      ['start', 50, 50, 83050],
+      ['end', 50, 50, 83100],
+    ],
+    'text',
+    0,
+    false,
+  ],
+  [
     // A list put somewhere at one stroke (brought into view) is not moving.
     'a tap just after the list was put somewhere at one stroke opens on the lift',
     [

@@ -21,14 +21,11 @@ export const LONG_PRESS_MS = 500;
 export const TAP_PART = { 'data-tap-part': '' } as const;
 
 /**
- * The last scroll the page saw: when, which scroller (the document for the page's own), and
- * whether it went on from one just before (a list moving, not one put somewhere at a stroke).
+ * Each scroller's last scroll (the document's for the page's own): when, and whether it went on
+ * from one just before (a list moving, not one put somewhere at a stroke). Kept per scroller: a
+ * banner sliding by itself beside the list says nothing of the list under the finger.
  */
-let lastScroll: { at: number; scroller: Node | null; going: boolean } = {
-  at: -Infinity,
-  scroller: null,
-  going: false,
-};
+const lastScrolls = new WeakMap<Node, { at: number; going: boolean }>();
 let listening = false;
 function followScrolls() {
   if (listening || typeof document === 'undefined') return;
@@ -37,12 +34,23 @@ function followScrolls() {
   document.addEventListener(
     'scroll',
     (e) => {
-      const scroller = e.target instanceof Node ? e.target : null;
-      const going = scroller === lastScroll.scroller && e.timeStamp - lastScroll.at < GLIDE_MS;
-      lastScroll = { at: e.timeStamp, scroller, going };
+      if (!(e.target instanceof Node)) return;
+      const last = lastScrolls.get(e.target);
+      const going = !!last && e.timeStamp - last.at < GLIDE_MS;
+      lastScrolls.set(e.target, { at: e.timeStamp, going });
     },
     { capture: true, passive: true },
   );
+}
+
+/** The latest scroll of any scroller holding `target`, the document among them. */
+function lastScrollAround(target: EventTarget | null): { at: number; going: boolean } | undefined {
+  let latest: { at: number; going: boolean } | undefined;
+  for (let node = target instanceof Node ? target : null; node; node = node.parentNode) {
+    const last = lastScrolls.get(node);
+    if (last && (!latest || last.at > latest.at)) latest = last;
+  }
+  return latest;
 }
 
 /**
@@ -51,14 +59,8 @@ function followScrolls() {
  * may arrive after a touch that landed before it).
  */
 export function listMovingUnder(target: EventTarget | null, at: number): boolean {
-  return scrolledAround(target) && at - lastScroll.at < GLIDE_MS;
-}
-
-/** Whether the last scroll was of a moving scroller holding `target`. */
-function scrolledAround(target: EventTarget | null): boolean {
-  const { scroller, going } = lastScroll;
-  if (!scroller || !going || !(target instanceof Node)) return false;
-  return scroller === document || scroller.contains(target);
+  const last = lastScrollAround(target);
+  return !!last?.going && at - last.at < GLIDE_MS;
 }
 
 /** The element a tap on `target` belongs to: the innermost control around it. */
@@ -119,12 +121,12 @@ export function useReleaseTap(act: () => void) {
       touch.current = null;
       const t = e.changedTouches[0];
       if (!from || !t) return;
+      const last = lastScrollAround(e.target);
+      const scrolledSince = !!last && last.at >= from.at;
       // The list scrolled under a finger that stayed put: it was gliding when the finger came.
-      if (!from.far && lastScroll.at >= from.at && scrolledAround(e.target)) {
-        stoppedAt.current = from.at;
-      }
+      if (!from.far && scrolledSince && last.going) stoppedAt.current = from.at;
       if (!from.own || from.far || e.touches.length > 0) return;
-      if (lastScroll.at >= from.at || e.timeStamp - from.at > LONG_PRESS_MS) return;
+      if (scrolledSince || e.timeStamp - from.at > LONG_PRESS_MS) return;
       if (Math.hypot(t.clientX - from.x, t.clientY - from.y) > TAP_SLOP_PX) return;
       // A cancelled end sends no click; the time guards a browser that sends one anyway.
       if (e.cancelable) e.preventDefault();
