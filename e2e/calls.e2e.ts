@@ -199,6 +199,44 @@ test('周远 cancels while it rings: her banner goes with "对方已取消"; a n
   await Promise.all([callScreenGone(zhou.page), callScreenGone(lin.page)]);
 });
 
+test('林夕 answers just as 周远 hangs up: the call never connected for him, nobody pays, both are told', async () => {
+  const before = await coins(ZHOU);
+  await zhouCalls(1);
+  const channel = await latestChannel(dev.server);
+  await lin.page.getByTestId('av.banner.answer').waitFor({ timeout: 20000 });
+  const hangUp = zhou.page.getByTestId('av.ringing.hangup');
+  await hangUp.waitFor();
+  // His network is slow: her arrival in the channel reaches him only after he has hung up.
+  await postJson(dev.server, '/__test/rtc/hold', { userId: ZHOU.id, ms: 4000 });
+  try {
+    await tap(lin.page.getByTestId('av.banner.answer'));
+    for (;;) {
+      const cs = await json<Channel[]>('/__test/rtc/channels');
+      if ((cs.find((c) => c.channel === channel)?.members.length ?? 0) === 2) break;
+      await new Promise((r) => setTimeout(r, 20));
+    }
+    await zhou.page
+      .getByTestId('av.ringing.status')
+      .filter({ hasText: '等待对方接听……' })
+      .waitFor({ timeout: 1000 });
+    await tap(hangUp);
+    await callScreenGone(zhou.page);
+    await lin.page.getByTestId('av.toast').filter({ hasText: '对方已取消' }).waitFor({
+      timeout: 20000,
+    });
+    await callScreenGone(lin.page);
+  } finally {
+    await postJson(dev.server, '/__test/rtc/hold', { userId: ZHOU.id, ms: 0 });
+  }
+  // The two only crossed in the channel: no minute is taken, none earned, his chat says cancelled.
+  const billed = await billingEnded(dev.server, channel);
+  assert.equal(billed?.charged, 0);
+  await new Promise((r) => setTimeout(r, 4500));
+  assert.equal(await coins(ZHOU), before);
+  assert.equal((await billingOf(dev.server, channel))?.charged, 0);
+  await zhou.page.getByTestId('chat.call.text').filter({ hasText: '已取消' }).first().waitFor();
+});
+
 test('an invitation while 林夕 is busy with a call is answered busy and never shown', async () => {
   await zhouCalls(1);
   await lin.page.getByTestId('av.banner.name').filter({ hasText: ZHOU.nickname }).waitFor({

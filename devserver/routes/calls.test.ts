@@ -144,6 +144,9 @@ describe('call billing', () => {
       55,
     ],
     ['his socket was down all call: no start ever came', [], 75, 2, 75],
+    // She answered as he hung up: the two were in the channel together for no whole second.
+    ['she answered as he hung up, after his start', [['start', 0]], 0, 0, 0],
+    ['she answered as he hung up, no start', [], 0, 0, 0],
     [
       'his app ended it first, the channel not involved',
       [

@@ -1,5 +1,6 @@
 import { users } from '../core/auth';
 import { record } from '../core/events';
+import { onFaultsCleared } from '../core/faults';
 import { defineState } from '../core/state';
 import { type InstructionContext, onInstruction } from '../ws/hub';
 import type { DevServerContext } from '../server';
@@ -68,8 +69,20 @@ const ABNORMAL_CLOSE = 1006;
 /** How often members are looked at for silence. */
 const SWEEP_MS = 500;
 
+/** Test hook: what the relay says to these users reaches them this many ms late. */
+const heldFor = new Map<number, number>();
+const accountOf = new WeakMap<RtcSocket, number>();
+onFaultsCleared(() => heldFor.clear());
+
 function send(socket: RtcSocket | undefined, event: RtcRelayEvent): void {
-  if (socket && socket.readyState === socket.OPEN) socket.send(JSON.stringify(event));
+  if (!socket) return;
+  const deliver = () => {
+    if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(event));
+  };
+  const account = accountOf.get(socket);
+  const held = account === undefined ? undefined : heldFor.get(account);
+  if (held) setTimeout(deliver, held);
+  else deliver();
 }
 
 /**
@@ -156,6 +169,7 @@ function attach(socket: RtcSocket): void {
         const uid = nextUid++;
         const existing = [...members.values()];
         members.set(uid, { uid, account, socket, audioMuted: false, lastSeen: Date.now() });
+        if (account !== undefined) accountOf.set(socket, account);
         joined = { channel, uid };
         record('rtc', { what: 'join', channel, uid, account });
         if (members.size === MAX_MEMBERS) talkSince.set(channel, Date.now());
@@ -182,6 +196,7 @@ function attach(socket: RtcSocket): void {
         const old = back.socket;
         back.socket = socket;
         back.lastSeen = Date.now();
+        if (back.account !== undefined) accountOf.set(socket, back.account);
         old?.terminate();
         joined = { channel, uid };
         record('rtc', { what: 'rejoin', channel, uid });
@@ -359,6 +374,15 @@ function onBillingEnd(ctx: InstructionContext): void {
 }
 
 /**
+ * The minutes a talk the channel counted is billed for: every started one. Under a whole
+ * second is no talk: the two only crossed in the channel, as when she answers while he hangs
+ * up, and both records say the call never connected.
+ */
+function talkedMinutes(seconds: number): number {
+  return seconds < 1 ? 0 : Math.floor(seconds / 60) + 1;
+}
+
+/**
  * Closes the books of a call billed for `seconds`: every started minute, nothing after. Only
  * the channel's own count (`counted`) is exact enough to give back a minute a tick took; the
  * payer's end report may fall a moment short of a tick it sent.
@@ -367,7 +391,7 @@ function finish(session: BillingSession, seconds: number, counted: boolean): voi
   session.ended = true;
   session.billedSeconds = seconds;
   const minutes = counted
-    ? Math.floor(seconds / 60) + 1
+    ? talkedMinutes(seconds)
     : Math.max(session.minutesCharged, Math.floor(seconds / 60) + 1);
   while (session.minutesCharged < minutes) {
     if (!debitCoins(session.payer, session.price, '音视频通话')) break;
@@ -449,6 +473,15 @@ export function register({ app }: DevServerContext) {
   app.post('/__test/rtc/drop', async (req) => {
     const userId = Number((req.body as { userId?: unknown } | undefined)?.userId);
     return { ok: true, dropped: dropRtcUser(userId) };
+  });
+
+  /** Body { userId, ms }: the relay's events reach that user ms late (0 or none: at once). */
+  app.post('/__test/rtc/hold', async (req) => {
+    const b = (req.body ?? {}) as { userId?: unknown; ms?: unknown };
+    const ms = Number(b.ms);
+    if (Number.isFinite(ms) && ms > 0) heldFor.set(Number(b.userId), ms);
+    else heldFor.delete(Number(b.userId));
+    return { ok: true };
   });
 
   /** Every call's billing: payer, price, minutes and coins charged, ended. */
