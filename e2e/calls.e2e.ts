@@ -17,8 +17,10 @@ import {
 } from './chatpage_steps';
 import {
   type AppSession,
+  centreOf,
   coins as walletCoins,
   getJson,
+  hurriedTapAt,
   injectFault,
   postJson,
   tap,
@@ -235,6 +237,42 @@ test('林夕 answers just as 周远 hangs up: the call never connected for him, 
   assert.equal(await coins(ZHOU), before);
   assert.equal((await billingOf(dev.server, channel))?.charged, 0);
   await zhou.page.getByTestId('chat.call.text').filter({ hasText: '已取消' }).first().waitFor();
+});
+
+test('周远 taps the call button again and again while his call is placed: one call rings, no second sheet waits under it', async () => {
+  const page = zhou.page;
+  const invitations = async () =>
+    (
+      await json<{ from: string; body: { params?: { custom?: string } } }[]>(
+        `/__test/im/messages?user=${LIN.im}`,
+      )
+    ).filter((m) => m.from === ZHOU.im && m.body.params?.custom?.includes('"process":"1"')).length;
+  const before = await invitations();
+  const callButton = await centreOf(page.getByTestId('chat.menu.menuLt'));
+  // The call's token is slow to come: he keeps tapping where the call button was.
+  await injectFault(dev.server, {
+    path: '/app-api/im/em-message/get-rtc-token',
+    delayMs: 1000,
+    times: 1,
+  });
+  await tap(page.getByTestId('chat.menu.menuLt'));
+  await page.getByTestId('avSheet.row.1.price').filter({ hasText: '（10币/分钟）' }).waitFor({
+    timeout: 20000,
+  });
+  await tap(page.getByTestId('avSheet.row.1'));
+  for (let i = 0; i < 25; i++) {
+    await hurriedTapAt(page, callButton.x, callButton.y);
+    await new Promise((r) => setTimeout(r, 80));
+  }
+  await page.getByTestId('av.ringing.status').filter({ hasText: '等待对方接听……' }).waitFor();
+  await lin.page.getByTestId('av.banner').waitFor({ timeout: 20000 });
+  assert.equal((await invitations()) - before, 1);
+  await tap(page.getByTestId('av.ringing.hangup'));
+  await Promise.all([callScreenGone(page), callScreenGone(lin.page)]);
+  // Back in his chat, nothing left over from those taps.
+  await new Promise((r) => setTimeout(r, 1500));
+  assert.equal(await page.getByTestId('avSheet').count(), 0);
+  assert.equal((await invitations()) - before, 1);
 });
 
 test('an invitation while 林夕 is busy with a call is answered busy and never shown', async () => {
