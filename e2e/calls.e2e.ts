@@ -6,15 +6,11 @@ import {
   billingEnded,
   billingOf,
   callScreenGone,
+  CHEN_IM,
+  invitationFromChen,
   latestChannel,
 } from './calls_steps';
-import {
-  CALL_PHONE,
-  injectMessage,
-  openChatWith,
-  relayMessages,
-  twoSignedInPhones,
-} from './chatpage_steps';
+import { CALL_PHONE, openChatWith, relayMessages, twoSignedInPhones } from './chatpage_steps';
 import {
   type AppSession,
   centreOf,
@@ -280,14 +276,8 @@ test('an invitation while 林夕 is busy with a call is answered busy and never 
   await lin.page.getByTestId('av.banner.name').filter({ hasText: ZHOU.nickname }).waitFor({
     timeout: 20000,
   });
-  const other = 'vexa-dev-10012';
-  await injectMessage(dev.server, {
-    from: other,
-    to: LIN.im,
-    event: 'video',
-    custom: { process: '1', from: other, to: LIN.im, token: 't', channel: 'c', username: '陈默' },
-    createTime: Date.now(),
-  });
+  const other = CHEN_IM;
+  await invitationFromChen(dev.server, LIN.im, 'video');
   const busy = await until(
     () =>
       json<{ from: string; to: string; body: { params?: { custom?: string } } }[]>(
