@@ -27,6 +27,7 @@ import { LIN, SU, ZHOU } from './users';
 
 /** 林夕's prices per minute in hundredths (devserver fixtures). */
 const LIN_VIDEO_PRICE = 3000;
+const LIN_AUDIO_PRICE = 1000;
 /** The price of gift 201 in hundredths (devserver fixtures). */
 const GIFT_PRICE = 500;
 
@@ -297,9 +298,10 @@ test('an invitation while 林夕 is busy with a call is answered busy and never 
   await Promise.all([callScreenGone(zhou.page), callScreenGone(lin.page)]);
 });
 
+const setCoins = (vexaCoin: number) =>
+  postJson(dev.server, '/__test/calls/coins', { userId: ZHOU.id, vexaCoin });
+
 test('a man whose coins do not cover a minute of video sees the recharge tip and no call starts', async () => {
-  const setCoins = (vexaCoin: number) =>
-    postJson(dev.server, '/__test/calls/coins', { userId: ZHOU.id, vexaCoin });
   const before = await coins(ZHOU);
   await setCoins(LIN_VIDEO_PRICE - 100);
   try {
@@ -319,6 +321,31 @@ test('a man whose coins do not cover a minute of video sees the recharge tip and
     // No channel was asked for.
     assert.deepEqual(await json<unknown>('/__test/calls/latest'), issued);
     assert.equal(await lin.page.getByTestId('av.banner').count(), 0);
+  } finally {
+    await setCoins(before);
+  }
+});
+
+test('周远’s coins last one minute: at the minute the call ends with a word, he has paid that minute once, his chat shows it', async () => {
+  const before = await coins(ZHOU);
+  await setCoins(LIN_AUDIO_PRICE * 1.5);
+  try {
+    await zhouCalls(1);
+    const channel = await latestChannel(dev.server);
+    await answeredFromBanner(zhou, lin);
+    await zhou.page.getByTestId('av.toast').filter({ hasText: '岚珂币不足，通话已结束' }).waitFor({
+      timeout: 90_000,
+    });
+    await Promise.all([callScreenGone(zhou.page), callScreenGone(lin.page)]);
+    const ended = await billingEnded(dev.server, channel);
+    assert.equal(ended?.minutesCharged, 1);
+    assert.ok((ended?.billedSeconds ?? 0) >= 59 && (ended?.billedSeconds ?? 0) <= 62);
+    assert.equal(await coins(ZHOU), LIN_AUDIO_PRICE * 0.5);
+    await zhou.page
+      .getByTestId('chat.call.text')
+      .filter({ hasText: /通话时长 00:0(0:59|1:0\d)/ })
+      .first()
+      .waitFor({ timeout: 20000 });
   } finally {
     await setCoins(before);
   }
