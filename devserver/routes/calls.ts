@@ -103,7 +103,7 @@ function leave(channel: string, uid: number, reason: number, at: number): number
   if (members.size === 0) channels.delete(channel);
   if (since !== undefined && talkSeconds !== undefined) {
     talkSince.delete(channel);
-    settleBilling(channel, talkSeconds);
+    settleBilling(channel, talkSeconds, reason === RTC_OFFLINE_QUIT ? 'left' : 'dropped');
   }
   return talkSeconds;
 }
@@ -374,25 +374,18 @@ function onBillingEnd(ctx: InstructionContext): void {
 }
 
 /**
- * The minutes a talk the channel counted is billed for: every started one. Under a whole
- * second is no talk: the two only crossed in the channel, as when she answers while he hangs
- * up, and both records say the call never connected.
- */
-function talkedMinutes(seconds: number): number {
-  return seconds < 1 ? 0 : Math.floor(seconds / 60) + 1;
-}
-
-/**
  * Closes the books of a call billed for `seconds`: every started minute, nothing after. Only
  * the channel's own count (`counted`) is exact enough to give back a minute a tick took; the
  * payer's end report may fall a moment short of a tick it sent.
  */
-function finish(session: BillingSession, seconds: number, counted: boolean): void {
+function finish(session: BillingSession, seconds: number, counted: boolean, talked = true): void {
   session.ended = true;
   session.billedSeconds = seconds;
-  const minutes = counted
-    ? talkedMinutes(seconds)
-    : Math.max(session.minutesCharged, Math.floor(seconds / 60) + 1);
+  const minutes = !talked
+    ? 0
+    : counted
+      ? Math.floor(seconds / 60) + 1
+      : Math.max(session.minutesCharged, Math.floor(seconds / 60) + 1);
   while (session.minutesCharged < minutes) {
     if (!debitCoins(session.payer, session.price, '音视频通话')) break;
     session.minutesCharged += 1;
@@ -412,12 +405,18 @@ function finish(session: BillingSession, seconds: number, counted: boolean): voi
   record('calls.billing', { what: 'end', channel: session.channelName, seconds });
 }
 
+/** How the talk in a channel ended: one of the two left it, or dropped out of it. */
+export type TalkEnd = 'left' | 'dropped';
+
 /**
  * The talk in a channel is over (one of the two left or dropped out): its billing ends with
  * the time actually talked, whether or not the payer's app could report it, and even when
- * its start never reached the server.
+ * its start never reached the server. One who left under a second after the other came in
+ * never talked: the two only crossed in the channel (she answered as he hung up), and both
+ * records say the call never connected. One who dropped out is counted up to when it was last
+ * heard, which falls short of the talk: a started minute stands.
  */
-function settleBilling(channelName: string, talkedSeconds: number): void {
+function settleBilling(channelName: string, talkedSeconds: number, how: TalkEnd = 'dropped'): void {
   let session = billing().get(channelName);
   if (!session) {
     const grant = grants().get(channelName);
@@ -429,7 +428,7 @@ function settleBilling(channelName: string, talkedSeconds: number): void {
   if (session.ended) return;
   const seconds = Math.max(0, Math.trunc(talkedSeconds));
   session.lastCallTime = Math.max(session.lastCallTime, seconds);
-  finish(session, seconds, true);
+  finish(session, seconds, true, how === 'dropped' || seconds >= 1);
 }
 
 /** The three billing instructions, as the socket hub runs them (tests call them directly). */
