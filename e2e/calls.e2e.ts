@@ -6,19 +6,17 @@ import {
   billingEnded,
   billingOf,
   callScreenGone,
+  CHEN_IM,
+  invitationFromChen,
   latestChannel,
 } from './calls_steps';
-import {
-  CALL_PHONE,
-  injectMessage,
-  openChatWith,
-  relayMessages,
-  twoSignedInPhones,
-} from './chatpage_steps';
+import { CALL_PHONE, openChatWith, relayMessages, twoSignedInPhones } from './chatpage_steps';
 import {
   type AppSession,
+  centreOf,
   coins as walletCoins,
   getJson,
+  hurriedTapAt,
   injectFault,
   postJson,
   tap,
@@ -29,6 +27,7 @@ import { LIN, SU, ZHOU } from './users';
 
 /** 林夕's prices per minute in hundredths (devserver fixtures). */
 const LIN_VIDEO_PRICE = 3000;
+const LIN_AUDIO_PRICE = 1000;
 /** The price of gift 201 in hundredths (devserver fixtures). */
 const GIFT_PRICE = 500;
 
@@ -199,19 +198,87 @@ test('周远 cancels while it rings: her banner goes with "对方已取消"; a n
   await Promise.all([callScreenGone(zhou.page), callScreenGone(lin.page)]);
 });
 
+test('林夕 answers just as 周远 hangs up: the call never connected for him, nobody pays, both are told', async () => {
+  const before = await coins(ZHOU);
+  await zhouCalls(1);
+  const channel = await latestChannel(dev.server);
+  await lin.page.getByTestId('av.banner.answer').waitFor({ timeout: 20000 });
+  const hangUp = zhou.page.getByTestId('av.ringing.hangup');
+  await hangUp.waitFor();
+  // His network is slow: her arrival in the channel reaches him only after he has hung up.
+  await postJson(dev.server, '/__test/rtc/hold', { userId: ZHOU.id, ms: 4000 });
+  try {
+    await tap(lin.page.getByTestId('av.banner.answer'));
+    for (;;) {
+      const cs = await json<Channel[]>('/__test/rtc/channels');
+      if ((cs.find((c) => c.channel === channel)?.members.length ?? 0) === 2) break;
+      await new Promise((r) => setTimeout(r, 20));
+    }
+    await zhou.page
+      .getByTestId('av.ringing.status')
+      .filter({ hasText: '等待对方接听……' })
+      .waitFor({ timeout: 1000 });
+    await tap(hangUp);
+    await callScreenGone(zhou.page);
+    await lin.page.getByTestId('av.toast').filter({ hasText: '对方已取消' }).waitFor({
+      timeout: 20000,
+    });
+    await callScreenGone(lin.page);
+  } finally {
+    await postJson(dev.server, '/__test/rtc/hold', { userId: ZHOU.id, ms: 0 });
+  }
+  // The two only crossed in the channel: no minute is taken, none earned, his chat says cancelled.
+  const billed = await billingEnded(dev.server, channel);
+  assert.equal(billed?.charged, 0);
+  await new Promise((r) => setTimeout(r, 4500));
+  assert.equal(await coins(ZHOU), before);
+  assert.equal((await billingOf(dev.server, channel))?.charged, 0);
+  await zhou.page.getByTestId('chat.call.text').filter({ hasText: '已取消' }).first().waitFor();
+});
+
+test('周远 taps the call button again and again while his call is placed: one call rings, no second sheet waits under it', async () => {
+  const page = zhou.page;
+  const invitations = async () =>
+    (
+      await json<{ from: string; body: { params?: { custom?: string } } }[]>(
+        `/__test/im/messages?user=${LIN.im}`,
+      )
+    ).filter((m) => m.from === ZHOU.im && m.body.params?.custom?.includes('"process":"1"')).length;
+  const before = await invitations();
+  const callButton = await centreOf(page.getByTestId('chat.menu.menuLt'));
+  // The call's token is slow to come: he keeps tapping where the call button was.
+  await injectFault(dev.server, {
+    path: '/app-api/im/em-message/get-rtc-token',
+    delayMs: 1000,
+    times: 1,
+  });
+  await tap(page.getByTestId('chat.menu.menuLt'));
+  await page.getByTestId('avSheet.row.1.price').filter({ hasText: '（10币/分钟）' }).waitFor({
+    timeout: 20000,
+  });
+  await tap(page.getByTestId('avSheet.row.1'));
+  for (let i = 0; i < 25; i++) {
+    await hurriedTapAt(page, callButton.x, callButton.y);
+    await new Promise((r) => setTimeout(r, 80));
+  }
+  await page.getByTestId('av.ringing.status').filter({ hasText: '等待对方接听……' }).waitFor();
+  await lin.page.getByTestId('av.banner').waitFor({ timeout: 20000 });
+  assert.equal((await invitations()) - before, 1);
+  await tap(page.getByTestId('av.ringing.hangup'));
+  await Promise.all([callScreenGone(page), callScreenGone(lin.page)]);
+  // Back in his chat, nothing left over from those taps.
+  await new Promise((r) => setTimeout(r, 1500));
+  assert.equal(await page.getByTestId('avSheet').count(), 0);
+  assert.equal((await invitations()) - before, 1);
+});
+
 test('an invitation while 林夕 is busy with a call is answered busy and never shown', async () => {
   await zhouCalls(1);
   await lin.page.getByTestId('av.banner.name').filter({ hasText: ZHOU.nickname }).waitFor({
     timeout: 20000,
   });
-  const other = 'vexa-dev-10012';
-  await injectMessage(dev.server, {
-    from: other,
-    to: LIN.im,
-    event: 'video',
-    custom: { process: '1', from: other, to: LIN.im, token: 't', channel: 'c', username: '陈默' },
-    createTime: Date.now(),
-  });
+  const other = CHEN_IM;
+  await invitationFromChen(dev.server, LIN.im, 'video');
   const busy = await until(
     () =>
       json<{ from: string; to: string; body: { params?: { custom?: string } } }[]>(
@@ -231,9 +298,10 @@ test('an invitation while 林夕 is busy with a call is answered busy and never 
   await Promise.all([callScreenGone(zhou.page), callScreenGone(lin.page)]);
 });
 
+const setCoins = (vexaCoin: number) =>
+  postJson(dev.server, '/__test/calls/coins', { userId: ZHOU.id, vexaCoin });
+
 test('a man whose coins do not cover a minute of video sees the recharge tip and no call starts', async () => {
-  const setCoins = (vexaCoin: number) =>
-    postJson(dev.server, '/__test/calls/coins', { userId: ZHOU.id, vexaCoin });
   const before = await coins(ZHOU);
   await setCoins(LIN_VIDEO_PRICE - 100);
   try {
@@ -253,6 +321,31 @@ test('a man whose coins do not cover a minute of video sees the recharge tip and
     // No channel was asked for.
     assert.deepEqual(await json<unknown>('/__test/calls/latest'), issued);
     assert.equal(await lin.page.getByTestId('av.banner').count(), 0);
+  } finally {
+    await setCoins(before);
+  }
+});
+
+test('周远’s coins last one minute: at the minute the call ends with a word, he has paid that minute once, his chat shows it', async () => {
+  const before = await coins(ZHOU);
+  await setCoins(LIN_AUDIO_PRICE * 1.5);
+  try {
+    await zhouCalls(1);
+    const channel = await latestChannel(dev.server);
+    await answeredFromBanner(zhou, lin);
+    await zhou.page.getByTestId('av.toast').filter({ hasText: '岚珂币不足，通话已结束' }).waitFor({
+      timeout: 90_000,
+    });
+    await Promise.all([callScreenGone(zhou.page), callScreenGone(lin.page)]);
+    const ended = await billingEnded(dev.server, channel);
+    assert.equal(ended?.minutesCharged, 1);
+    assert.ok((ended?.billedSeconds ?? 0) >= 59 && (ended?.billedSeconds ?? 0) <= 62);
+    assert.equal(await coins(ZHOU), LIN_AUDIO_PRICE * 0.5);
+    await zhou.page
+      .getByTestId('chat.call.text')
+      .filter({ hasText: /通话时长 00:0(0:59|1:0\d)/ })
+      .first()
+      .waitFor({ timeout: 20000 });
   } finally {
     await setCoins(before);
   }

@@ -9,6 +9,7 @@ import {
   billingEnded,
   billingOf,
   callScreenGone,
+  invitationFromChen,
 } from './calls_steps';
 import { CALL_PHONE, openChatWith, twoSignedInPhones } from './chatpage_steps';
 import { type AppSession, api, coins as walletCoins, tap, useDevServer } from './harness';
@@ -152,4 +153,27 @@ test('周远 restarts while it rings: her banner goes with "对方已取消"', a
   ]);
   await callScreenGone(lin.page);
   await lin.screenshot('calls_interrupted_cancelled');
+});
+
+// Last in the file: 周远's phone is gone for good from here on.
+test('周远’s phone goes away for good while it rings: her answered call ends by itself at his ringing limit, and the next call rings her', async () => {
+  const before = await coins(ZHOU);
+  const channel = await zhouCalls();
+  await zhou.close();
+  await tap(lin.page.getByTestId('av.banner.answer'));
+  await lin.page.getByTestId('av.frame.full').waitFor();
+  // Nobody comes: past his app's minute of ringing, she is told and her screen goes.
+  await lin.page.getByTestId('av.toast').filter({ hasText: '对方已取消' }).waitFor({
+    timeout: 90_000,
+  });
+  await callScreenGone(lin.page);
+  assert.equal(await billingOf(dev.server, channel), undefined);
+  assert.equal(await coins(ZHOU), before);
+  // Her app is not left busy: another man's call rings her.
+  await invitationFromChen(dev.server, LIN.im, 'audio');
+  await lin.page.getByTestId('av.banner.name').filter({ hasText: '陈默' }).waitFor({
+    timeout: 20000,
+  });
+  await tap(lin.page.getByTestId('av.banner.hangup'));
+  await callScreenGone(lin.page);
 });

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import type { BillingSession } from '../devserver/routes/calls';
 import type { DevServer } from '../devserver/server';
+import { injectMessage } from './chatpage_steps';
 import { type AppSession, getJson, tap, until } from './harness';
 
 /** The channel of the call placed last. */
@@ -57,3 +58,15 @@ export async function answeredFromBanner(man: AppSession, woman: AppSession): Pr
     });
   }
 }
+
+/** An invitation from 陈默's phone (made up: no channel behind it) reaches `to` now. */
+export const invitationFromChen = (server: DevServer, to: string, event: 'video' | 'audio') =>
+  injectMessage(server, {
+    from: CHEN_IM,
+    to,
+    event,
+    custom: { process: '1', from: CHEN_IM, to, token: 't', channel: 'c', username: '陈默' },
+    createTime: Date.now(),
+  });
+
+export const CHEN_IM = 'vexa-dev-10012';

@@ -299,6 +299,25 @@ test('an unlock the server fails keeps the lock and charges nothing; the next tr
   assert.equal(await coins(VIEWER), wallet - PRICE);
 });
 
+test('an unlock whose answer is lost on the way shows what the server holds: paid for, once, and still after a reload', async () => {
+  const wallet = await coins(VIEWER);
+  const his = await hisLockedDetail();
+  // The server takes the coins and unlocks; its answer never reaches the phone.
+  await postJson(dev.server, '/__test/fault', {
+    path: '/app-api/content/article/unlock-article',
+    dropAnswer: true,
+    times: 1,
+  });
+  await payOnDetail(his);
+  await his.getByTestId('detail.picture.0').locator('img').first().waitFor({ timeout: 20000 });
+  assert.equal(await his.getByTestId('detail.lock.0.unlock').count(), 0);
+  assert.equal(await coins(VIEWER), wallet - PRICE);
+  await his.reload();
+  await his.getByTestId('detail.picture.0').locator('img').first().waitFor({ timeout: 30000 });
+  assert.equal(await his.getByTestId('detail.picture.locked.0').count(), 0);
+  assert.equal(await coins(VIEWER), wallet - PRICE);
+});
+
 test('paid for, when the addresses of the pictures do not come, a retry shows them and a reload keeps them paid', async () => {
   const wallet = await coins(VIEWER);
   const his = await hisLockedDetail();

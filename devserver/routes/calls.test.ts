@@ -5,7 +5,7 @@ import { users } from '../core/auth';
 import { resetState } from '../core/state';
 import type { InstructionContext } from '../ws/hub';
 import { balanceOf } from './api_wallet';
-import { billingHandlers, billingSessions, issueRtcChannel } from './calls';
+import { billingHandlers, billingSessions, issueRtcChannel, type TalkEnd } from './calls';
 
 const WOMAN = 10001;
 const MAN = 10002;
@@ -118,9 +118,9 @@ describe('call billing', () => {
   });
 
   // The channel tells when the two stopped talking; the payer's app may not live to say so.
-  // [case, what his app sent first, seconds the channel counted, minutes, seconds billed]
+  // [case, what his app sent first, seconds the channel counted, minutes, seconds billed, how it ended]
   it.each([
-    ['his app vanished 3 s in, after the start', [['start', 0]], 3, 1, 3],
+    ['his app vanished 3 s in, after the start', [['start', 0]], 3, 1, 3, 'dropped'],
     [
       'his app vanished at 2:30 after two ticks',
       [
@@ -131,8 +131,9 @@ describe('call billing', () => {
       150,
       3,
       150,
+      'dropped',
     ],
-    ['his app vanished at 1:50, its tick lost', [['start', 0]], 110, 2, 110],
+    ['his app vanished at 1:50, its tick lost', [['start', 0]], 110, 2, 110, 'dropped'],
     [
       'his tick came while she had already dropped out (55 s in)',
       [
@@ -142,8 +143,14 @@ describe('call billing', () => {
       55,
       1,
       55,
+      'dropped',
     ],
-    ['his socket was down all call: no start ever came', [], 75, 2, 75],
+    ['his socket was down all call: no start ever came', [], 75, 2, 75, 'dropped'],
+    // She answered as he hung up: one left the channel within a second of the other's coming.
+    ['she answered as he hung up, after his start', [['start', 0]], 0, 0, 0, 'left'],
+    ['she answered as he hung up, no start', [], 0, 0, 0, 'left'],
+    // A drop is counted to when the member was last heard: a started minute stands.
+    ['she dropped out within a second of answering', [['start', 0]], 0, 1, 0, 'dropped'],
     [
       'his app ended it first, the channel not involved',
       [
@@ -153,12 +160,13 @@ describe('call billing', () => {
       95,
       1,
       30,
+      'left',
     ],
-  ] as const)('%s', (_what, steps, talked, minutes, billedSeconds) => {
+  ] as const)('%s', (_what, steps, talked, minutes, billedSeconds, how: TalkEnd) => {
     const before = balanceOf(MAN).vexaCoin;
     const earned = balanceOf(WOMAN).diamonds;
     for (const [step, time] of steps) billingHandlers[step](ctx(MAN, report(time)));
-    billingHandlers.talkEnded(CHANNEL, talked);
+    billingHandlers.talkEnded(CHANNEL, talked, how);
     // Reports arriving late (queued while his socket was down) change nothing.
     billingHandlers.start(ctx(MAN, report(0)));
     billingHandlers.tick(ctx(MAN, report(180)));

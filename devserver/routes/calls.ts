@@ -1,5 +1,6 @@
 import { users } from '../core/auth';
 import { record } from '../core/events';
+import { onFaultsCleared } from '../core/faults';
 import { defineState } from '../core/state';
 import { type InstructionContext, onInstruction } from '../ws/hub';
 import type { DevServerContext } from '../server';
@@ -68,8 +69,20 @@ const ABNORMAL_CLOSE = 1006;
 /** How often members are looked at for silence. */
 const SWEEP_MS = 500;
 
+/** Test hook: what the relay says to these users reaches them this many ms late. */
+const heldFor = new Map<number, number>();
+const accountOf = new WeakMap<RtcSocket, number>();
+onFaultsCleared(() => heldFor.clear());
+
 function send(socket: RtcSocket | undefined, event: RtcRelayEvent): void {
-  if (socket && socket.readyState === socket.OPEN) socket.send(JSON.stringify(event));
+  if (!socket) return;
+  const deliver = () => {
+    if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(event));
+  };
+  const account = accountOf.get(socket);
+  const held = account === undefined ? undefined : heldFor.get(account);
+  if (held) setTimeout(deliver, held);
+  else deliver();
 }
 
 /**
@@ -90,7 +103,7 @@ function leave(channel: string, uid: number, reason: number, at: number): number
   if (members.size === 0) channels.delete(channel);
   if (since !== undefined && talkSeconds !== undefined) {
     talkSince.delete(channel);
-    settleBilling(channel, talkSeconds);
+    settleBilling(channel, talkSeconds, reason === RTC_OFFLINE_QUIT ? 'left' : 'dropped');
   }
   return talkSeconds;
 }
@@ -156,6 +169,7 @@ function attach(socket: RtcSocket): void {
         const uid = nextUid++;
         const existing = [...members.values()];
         members.set(uid, { uid, account, socket, audioMuted: false, lastSeen: Date.now() });
+        if (account !== undefined) accountOf.set(socket, account);
         joined = { channel, uid };
         record('rtc', { what: 'join', channel, uid, account });
         if (members.size === MAX_MEMBERS) talkSince.set(channel, Date.now());
@@ -182,6 +196,7 @@ function attach(socket: RtcSocket): void {
         const old = back.socket;
         back.socket = socket;
         back.lastSeen = Date.now();
+        if (back.account !== undefined) accountOf.set(socket, back.account);
         old?.terminate();
         joined = { channel, uid };
         record('rtc', { what: 'rejoin', channel, uid });
@@ -363,12 +378,14 @@ function onBillingEnd(ctx: InstructionContext): void {
  * the channel's own count (`counted`) is exact enough to give back a minute a tick took; the
  * payer's end report may fall a moment short of a tick it sent.
  */
-function finish(session: BillingSession, seconds: number, counted: boolean): void {
+function finish(session: BillingSession, seconds: number, counted: boolean, talked = true): void {
   session.ended = true;
   session.billedSeconds = seconds;
-  const minutes = counted
-    ? Math.floor(seconds / 60) + 1
-    : Math.max(session.minutesCharged, Math.floor(seconds / 60) + 1);
+  const minutes = !talked
+    ? 0
+    : counted
+      ? Math.floor(seconds / 60) + 1
+      : Math.max(session.minutesCharged, Math.floor(seconds / 60) + 1);
   while (session.minutesCharged < minutes) {
     if (!debitCoins(session.payer, session.price, '音视频通话')) break;
     session.minutesCharged += 1;
@@ -388,12 +405,18 @@ function finish(session: BillingSession, seconds: number, counted: boolean): voi
   record('calls.billing', { what: 'end', channel: session.channelName, seconds });
 }
 
+/** How the talk in a channel ended: one of the two left it, or dropped out of it. */
+export type TalkEnd = 'left' | 'dropped';
+
 /**
  * The talk in a channel is over (one of the two left or dropped out): its billing ends with
  * the time actually talked, whether or not the payer's app could report it, and even when
- * its start never reached the server.
+ * its start never reached the server. One who left under a second after the other came in
+ * never talked: the two only crossed in the channel (she answered as he hung up), and both
+ * records say the call never connected. One who dropped out is counted up to when it was last
+ * heard, which falls short of the talk: a started minute stands.
  */
-function settleBilling(channelName: string, talkedSeconds: number): void {
+function settleBilling(channelName: string, talkedSeconds: number, how: TalkEnd = 'dropped'): void {
   let session = billing().get(channelName);
   if (!session) {
     const grant = grants().get(channelName);
@@ -405,7 +428,7 @@ function settleBilling(channelName: string, talkedSeconds: number): void {
   if (session.ended) return;
   const seconds = Math.max(0, Math.trunc(talkedSeconds));
   session.lastCallTime = Math.max(session.lastCallTime, seconds);
-  finish(session, seconds, true);
+  finish(session, seconds, true, how === 'dropped' || seconds >= 1);
 }
 
 /** The three billing instructions, as the socket hub runs them (tests call them directly). */
@@ -449,6 +472,15 @@ export function register({ app }: DevServerContext) {
   app.post('/__test/rtc/drop', async (req) => {
     const userId = Number((req.body as { userId?: unknown } | undefined)?.userId);
     return { ok: true, dropped: dropRtcUser(userId) };
+  });
+
+  /** Body { userId, ms }: the relay's events reach that user ms late (0 or none: at once). */
+  app.post('/__test/rtc/hold', async (req) => {
+    const b = (req.body ?? {}) as { userId?: unknown; ms?: unknown };
+    const ms = Number(b.ms);
+    if (Number.isFinite(ms) && ms > 0) heldFor.set(Number(b.userId), ms);
+    else heldFor.delete(Number(b.userId));
+    return { ok: true };
   });
 
   /** Every call's billing: payer, price, minutes and coins charged, ended. */

@@ -157,7 +157,8 @@ describe('call signalling by process code', () => {
 
   it.each([
     ['3', ['通话结束']],
-    ['2', []],
+    // His cancel crossed her answer: she joined, saw him leave, and is told why.
+    ['2', ['对方已取消']],
     ['4', []],
   ])(
     '"%s" from the other end of a call already ended here: toasts %j, changes no call',

@@ -174,8 +174,9 @@ export class VXChatListener {
             calls.clearCall();
             if (step === '2' || step === '5') calls.removeDragOverlay();
           }, CALL_CLEAR_DELAY_MS);
-        } else if (step === '3' && calls?.isCallOrJustEndedPeer(message.from)) {
-          // The media side saw the other user leave first and has ended the call already.
+        } else if ((step === '2' || step === '3') && calls?.isCallOrJustEndedPeer(message.from)) {
+          // The media side saw the other user leave first and has ended the call already: a
+          // hang-up, or a cancel that crossed this side's answer in the channel.
           calls.showToast(CALL_STEP_TOASTS[step]);
         }
         this.passOn(message);

@@ -12,6 +12,7 @@ import { TBHud } from '@/widgets/hud/tb_hud';
 
 import { AVBeforeManager } from './av_before_manager';
 import { AVMsgManager } from './av_msg_manager';
+import { VxDragOverlay } from './vx_drag_overlay';
 
 const VERIFIED = '/app-api/call/verified';
 const PRICE = '/app-api/member/charge/getUserChargePrice';
@@ -89,6 +90,19 @@ describe('the server permission check', () => {
       new AVBeforeManager().startAVCall(LIN),
     ]);
     expect(api.requests(VERIFIED)).toHaveLength(1);
+    expect(sheets).toBe(1);
+  });
+
+  it('a tap while a call is on screen asks nothing and opens no sheet', async () => {
+    VxDragOverlay.view = 'call screen';
+    try {
+      await new AVBeforeManager().startAVCall(LIN);
+    } finally {
+      VxDragOverlay.view = undefined;
+    }
+    expect(api.requests(VERIFIED)).toHaveLength(0);
+    expect(sheets).toBe(0);
+    await new AVBeforeManager().startAVCall(LIN);
     expect(sheets).toBe(1);
   });
 });

@@ -46,7 +46,7 @@ export class AVBeforeManager {
     user: VxUserInfoData,
     { chatProvider }: { chatProvider?: BaseChatProvider } = {},
   ): Promise<void> {
-    if (AVBeforeManager.busy) return;
+    if (AVBeforeManager.busy || AVMsgManager.instance.hasCall) return;
     AVBeforeManager.busy = true;
     this.chatProvider = chatProvider;
     this._userInfoModel = user;

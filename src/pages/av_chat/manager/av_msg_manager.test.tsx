@@ -47,14 +47,20 @@ beforeEach(() => {
       getConversation: async () => undefined,
     },
   } as unknown as ImSdk);
-  jest.spyOn(VxDragOverlay, 'show').mockImplementation((_c, page) => void shown.push(page));
-  jest.spyOn(VxDragOverlay, 'remove').mockImplementation(() => {});
+  jest.spyOn(VxDragOverlay, 'show').mockImplementation((_c, page) => {
+    shown.push(page);
+    VxDragOverlay.view = page;
+  });
+  jest.spyOn(VxDragOverlay, 'remove').mockImplementation(() => {
+    VxDragOverlay.view = undefined;
+  });
   jest.spyOn(DialogUtil, 'showDefaultLoading');
   jest.spyOn(DialogUtil, 'dismiss');
   CacheDataManager.instance.userInfoData = MAN as never;
 });
 
 afterEach(() => {
+  VxDragOverlay.view = undefined;
   jest.restoreAllMocks();
   jest.useRealTimers();
   setImSdk(null);
@@ -218,6 +224,53 @@ describe('placing a call', () => {
     jest.advanceTimersByTime(200);
     expect(shown).toHaveLength(1);
   });
+
+  const place = () =>
+    AVMsgManager.instance.startCall(
+      undefined,
+      AVChatType.audioType,
+      'audio',
+      calleeParams(),
+      'vexa-dev-10001',
+    );
+  const invitations = () => direct.filter((m) => customOf(m).process === '1');
+
+  // [when the second call is tried, the first step, whether the first call is an outgoing one]
+  it.each([
+    ['while the first waits for its token', () => void place(), true],
+    ['in the moment before its screen shows', () => place(), true],
+    ['while its screen shows', () => place().then(() => jest.advanceTimersByTime(200)), true],
+    [
+      'while an incoming call rings',
+      () => {
+        const p = Object.assign(calleeParams(), {
+          token: 't',
+          channel: 'c',
+          from: 'vexa-dev-10011',
+        });
+        AVMsgManager.instance.initAVMessageEvent(p, AVChatType.videoType);
+      },
+      false,
+    ],
+  ])(
+    '%s, a second call starts nothing; once the screen has gone one starts',
+    async (_w, first, outgoing) => {
+      jest.useFakeTimers();
+      await first();
+      await place();
+      await jest.advanceTimersByTimeAsync(200);
+      const placed = outgoing ? 1 : 0;
+      expect(api.requests(TOKEN_PATH)).toHaveLength(placed);
+      expect(invitations()).toHaveLength(placed);
+      expect(shown).toHaveLength(1);
+      VxDragOverlay.remove();
+      await place();
+      await jest.advanceTimersByTimeAsync(200);
+      expect(api.requests(TOKEN_PATH)).toHaveLength(placed + 1);
+      expect(invitations()).toHaveLength(placed + 1);
+      expect(shown).toHaveLength(2);
+    },
+  );
 
   it.each([
     ['the server refuses', () => failEnvelope(1005005007, '对方账号异常')],

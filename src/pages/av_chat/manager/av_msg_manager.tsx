@@ -94,6 +94,18 @@ export class AVMsgManager {
   channel = '';
   /** The messaging user name on the other end of the current call. */
   peerName = '';
+  /** An outgoing call is being placed: from its token request until its screen is up. */
+  private placing = false;
+
+  /**
+   * A call is being placed or its screen is up (ringing, answering or running). No second call
+   * starts then: a tap on a call button that lands as the screen comes up, or behind the answer
+   * banner, would replace the call on screen and leave its other end ringing.
+   */
+  get hasCall(): boolean {
+    return this.placing || VxDragOverlay.view !== undefined;
+  }
+
   /** Outgoing calls placed so far, and the last one the other end refused or was busy for. */
   private callSeq = 0;
   private refusedSeq = 0;
@@ -123,6 +135,8 @@ export class AVMsgManager {
     params: CustomParameterModel,
     calleeName: string,
   ): Promise<void> {
+    if (this.hasCall) return;
+    this.placing = true;
     this.callKind = kind;
     this.call = true;
     this.peerName = calleeName;
@@ -147,6 +161,7 @@ export class AVMsgManager {
           // Ringing from now on, before the screen is up: a restart must still cancel it.
           this.keepRingingCall('call', calleeName);
           setTimeout(() => {
+            this.placing = false;
             // A busy answer or a refusal may come first: then there is nothing to show.
             if (this.refusedSeq === seq) return;
             VxDragOverlay.show(
@@ -167,6 +182,7 @@ export class AVMsgManager {
     if (!granted) {
       // Nothing was sent and nothing shows: the app can take calls again at once.
       DialogUtil.dismiss();
+      this.placing = false;
       this.call = false;
       this.chatProvider = undefined;
     }

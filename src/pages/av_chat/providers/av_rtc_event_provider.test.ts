@@ -452,6 +452,46 @@ describe('hanging up and accepting', () => {
     },
   );
 
+  // [case, seconds since the invitation was sent, whether she answered, seconds she still rings]
+  it.each([
+    ['an invitation just sent, never answered', 0, false, 65],
+    ['an invitation read 20 s after it was sent', 20, false, 45],
+    ['answered into a channel the caller has left', 0, true, 65],
+    ['an invitation sent before the limit', 90, false, 0],
+  ])(
+    '%s: her call ends by itself, she is told, and nothing is sent',
+    async (_w, age, answered, ringsFor) => {
+      const p = new CustomParameterModel();
+      p.from = 'vexa-dev-10002';
+      p.createTime = Date.now() - age * 1000;
+      CacheDataManager.instance.userInfoData = WOMAN as never;
+      const callee = new AVRtcEventProvider(AVChatType.audioType, CallIdentityType.answerType, p);
+      providers.push(callee);
+      if (answered) callee.leaveOrJoinEvent();
+      if (ringsFor > 0) {
+        await jest.advanceTimersByTimeAsync(ringsFor * 1000 - 1);
+        expect(VxDragOverlay.remove).not.toHaveBeenCalled();
+      }
+      await jest.advanceTimersByTimeAsync(1);
+      expect(toasts).toEqual(['对方已取消']);
+      expect(VxDragOverlay.remove).toHaveBeenCalled();
+      expect(signals).toEqual([]);
+      expect(AVMsgManager.instance.call).toBe(false);
+      expect(engine.leaves).toBe(1);
+    },
+  );
+
+  it('a callee whose call connected in time is not ended by the limit', async () => {
+    const p = provider(WOMAN);
+    p.leaveOrJoinEvent();
+    await jest.advanceTimersByTimeAsync(10_000);
+    connect();
+    await jest.advanceTimersByTimeAsync(120_000);
+    expect(p.isConnected).toBe(true);
+    expect(toasts).toEqual([]);
+    expect(VxDragOverlay.remove).not.toHaveBeenCalled();
+  });
+
   it('the callee accepts by joining; a second tap joins no second time', async () => {
     const p = provider(WOMAN);
     expect(engine.joins).toEqual([]);

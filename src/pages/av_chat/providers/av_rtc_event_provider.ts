@@ -28,6 +28,14 @@ import { AVEventMixin } from './av_event_mixin';
 
 /** A caller rings this many seconds before the call is cancelled. */
 export const MAX_RING_SECONDS = 60;
+/**
+ * A callee's call that has not connected this long after the invitation was sent is over: the
+ * caller's own ringing limit has passed, with a margin for the message's way. Without it a
+ * caller whose app closed while it rang would leave her ringing, and busy, for good.
+ */
+export const MAX_ANSWER_WAIT_MS = (MAX_RING_SECONDS + 5) * 1000;
+/** What the callee is told then: the caller would have cancelled by now. */
+const CALLER_GONE_TEXT = '对方已取消';
 /** A man's app reports the call time this often. */
 export const BILLING_INTERVAL_MS = 60_000;
 /** The call screen goes this long after the channel was left. */
@@ -84,6 +92,7 @@ export class AVRtcEventProvider extends AVEventMixin implements PMsgObserver, WS
   private released = false;
   private removeTimer?: ReturnType<typeof setTimeout>;
   private socketGraceTimer?: ReturnType<typeof setTimeout>;
+  private answerTimer?: ReturnType<typeof setTimeout>;
   /** A hang-up from this side: the call's record goes out once the channel has counted it. */
   private recordOnLeave = false;
   /** The talk's length as the channel counted it, once known; the record and the billing use it. */
@@ -111,7 +120,32 @@ export class AVRtcEventProvider extends AVEventMixin implements PMsgObserver, WS
     if (identity === CallIdentityType.callType) {
       void this.joinChannel();
       this._startCallTimer();
+    } else {
+      this._startAnswerTimer();
     }
+  }
+
+  /** The callee's limit, counted on the server clock from the invitation's sending. */
+  private _startAnswerTimer(): void {
+    const sentAt = this.params.createTime;
+    const left =
+      sentAt === undefined
+        ? MAX_ANSWER_WAIT_MS
+        : Math.min(MAX_ANSWER_WAIT_MS, sentAt + MAX_ANSWER_WAIT_MS - DateUtil.getRealTimestamp());
+    this.answerTimer = setTimeout(() => this.onCallerGone(), Math.max(0, left));
+  }
+
+  /** Past the callee's limit without the caller in the channel: the call is over here. */
+  private onCallerGone(): void {
+    this.answerTimer = undefined;
+    if (this.isConnected || this.ending || this.released) return;
+    this.ending = true;
+    KeptCallStore.forget();
+    AVOverlayEntryToast.showToast(GlobalConstant.context, CALLER_GONE_TEXT);
+    void this.leaveChannel();
+    // Free for the next call at once, not only once the channel has answered the leave.
+    AVMsgManager.instance.call = false;
+    VxDragOverlay.remove();
   }
 
   /** The other end's messaging user name. */
@@ -303,6 +337,8 @@ export class AVRtcEventProvider extends AVEventMixin implements PMsgObserver, WS
     if (this.released) return;
     if (!this.remoteUids.includes(uid)) this.remoteUids.push(uid);
     this.isConnected = true;
+    clearTimeout(this.answerTimer);
+    this.answerTimer = undefined;
     // The call time starts first, so that a billing tick due at the same moment reads it.
     this._startTimer();
     this._startWebSocketTimer();
@@ -479,6 +515,7 @@ export class AVRtcEventProvider extends AVEventMixin implements PMsgObserver, WS
     clearInterval(this.webSocketTimer);
     this.webSocketTimer = undefined;
     clearTimeout(this.removeTimer);
+    clearTimeout(this.answerTimer);
     this._cancelSocketGrace();
     this.remoteUids = [];
     GiftPlayQueue.instance.cancelAll();
