@@ -272,6 +272,49 @@ test('a like whose answer the connection lost, or one made on another phone, end
   });
 });
 
+test('a like and a 我想参加 whose answers are lost every time show what the server did, and keep it', async () => {
+  const page = await signedIn(MAN);
+  allowFailedRequests(app);
+  const card = page.getByTestId('activity.list.0').getByTestId('activity.card.6004');
+  const badge = card.getByTestId('activity.card.6004.focus');
+  const shown = async () => ({
+    liked: (await card.getByTestId('activity.card.6004.like.on').count()) > 0,
+    count: Number(await card.getByTestId('activity.card.6004.like.count').innerText()),
+    focused: (await badge.innerText()) === '已关注',
+  });
+  const onServer = async () => {
+    const detail = await api<{
+      likeNum: number;
+      clickMark: { isLikeUser: boolean; isFocusUser: boolean };
+    }>(dev.server, MAN.token, '/app-api/task/groupActivity/6004');
+    const { clickMark, likeNum } = detail.data;
+    return { liked: clickMark.isLikeUser, count: likeNum, focused: clickMark.isFocusUser };
+  };
+  await card.waitFor({ timeout: 20000 });
+  const before = await shown();
+  assert.equal(before.liked || before.focused, false);
+
+  // The server takes each tap, and no answer ever comes back, not even to the browser's resend.
+  for (const type of [3, 2]) {
+    await addFault(dev.server, `/app-api/task/groupActivity/click/${type}/6004`, {
+      dropAnswer: true,
+    });
+  }
+  await tap(card.getByTestId('activity.card.6004.like'));
+  await page.waitForTimeout(1500);
+  await tap(badge);
+  const kept = { liked: true, count: before.count + 1, focused: true };
+  await until(onServer, (s) => JSON.stringify(s) === JSON.stringify(kept), 'the server took both');
+  await until(shown, (s) => JSON.stringify(s) === JSON.stringify(kept), 'the card shows both');
+  // Nothing goes back once the requests have given up.
+  await page.waitForTimeout(3000);
+  assert.deepEqual(await shown(), kept);
+  await app.screenshot('activity_switches_answers_lost');
+  await page.reload();
+  await card.waitFor({ timeout: 20000 });
+  await until(shown, (s) => JSON.stringify(s) === JSON.stringify(kept), 'the card after a reload');
+});
+
 test('a comment from a card counts on the card, in the list and among my activities', async () => {
   const page = await signedIn(MAN);
   const card = page.getByTestId('activity.list.0').getByTestId('activity.card.6001');

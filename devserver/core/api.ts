@@ -55,8 +55,9 @@ export class ApiRouter {
             body: (req.body ?? {}) as Record<string, unknown>,
             user: user as DevUser,
           });
-        // A request the app names by a client request id is carried out once per id and user.
-        return user ? oncePerClientRequest(req, user.id, run) : run();
+        // A request the app names by a client request id is carried out once per id and user
+        // (or, before a sign-in, per id among those not signed in).
+        return oncePerClientRequest(req, user?.id, run);
       },
     });
   }

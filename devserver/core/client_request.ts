@@ -34,14 +34,16 @@ function fingerprintOf(req: FastifyRequest): string {
 }
 
 /**
- * Runs `handle` for the request once per client request id of the user. A request with the id
- * while the first is still running waits for that one's answer, so parallel copies cannot
- * both get through; a handler that throws keeps nothing, so the retry runs afresh. Requests
- * without the header go straight through.
+ * Runs `handle` for the request once per client request id of the user (`undefined`: nobody
+ * signed in, as for a sign-in). A request with the id while the first is still running waits
+ * for that one's answer, so parallel copies cannot both get through; a handler that throws
+ * keeps nothing, so the retry runs afresh. Requests without the header go straight through.
+ * The first answer goes only to the same request: a sign-in's token only to the same phone
+ * and code, never to another body that borrows the id.
  */
 export function oncePerClientRequest(
   req: FastifyRequest,
-  userId: number,
+  userId: number | undefined,
   handle: () => Envelope | Promise<Envelope>,
 ): Envelope | Promise<Envelope> {
   const header = req.headers[CLIENT_REQUEST_ID_HEADER];
@@ -49,7 +51,7 @@ export function oncePerClientRequest(
   if (typeof header !== 'string' || !ID_FORM.test(header)) {
     return fail(ClientRequestCode.badId, '请求标识无效');
   }
-  const key = `${userId}:${header}`;
+  const key = `${userId ?? 'anonymous'}:${header}`;
   const fingerprint = fingerprintOf(req);
   const seen = done().get(key);
   if (seen) {

@@ -105,6 +105,36 @@ describe("an activity's like and mark settle where the server says they stand", 
   });
 });
 
+describe("an activity's like and mark whose answers were lost", () => {
+  beforeEach(() => EntityShadowStore.resetForTest());
+  const LOST = { code: -1, msg: '系统异常!' };
+  const readAs = (liked: boolean, likeNum: number) => ({
+    code: 0,
+    data: { id: 7, likeNum, clickMark: { isLikeUser: liked, isFocusUser: liked } },
+  });
+
+  // Each switch's request goes, its answer lost; the activity is then read anew.
+  it.each([
+    ['show what the server did', readAs(true, 6), { liked: true, likeCount: 6, focused: true }],
+    [
+      'go back where it did nothing',
+      readAs(false, 5),
+      { liked: false, likeCount: 5, focused: false },
+    ],
+    ['go back where the re-read fails too', LOST, { liked: false, likeCount: 5, focused: false }],
+  ])('%s', async (_, detail, after) => {
+    request.mockImplementation(async (path: string) => (path.includes('/click/') ? LOST : detail));
+    const activity = { id: 7, likeNum: 5, clickMark: {} };
+    const taken = after.liked;
+    await expect(ActivityService.toggleLike(activity)).resolves.toBe(taken);
+    await expect(ActivityService.toggleFocus(activity)).resolves.toBe(taken);
+    const { liked, likeCount, focused } = EntityShadowStore.instance.activityOf(activity);
+    expect({ liked, likeCount, focused: focused === true }).toEqual(after);
+    const reads = request.mock.calls.filter(([path]) => path === '/app-api/task/groupActivity/7');
+    expect(reads).toHaveLength(2);
+  });
+});
+
 describe('the map camera', () => {
   it('keeps the last position and zoom reported', () => {
     ActivityService.currentLatLng({ latitude: 22.5, longitude: 114 }, 13);

@@ -4,9 +4,11 @@ import { NO_NETWORK_TEXT } from '@/common/http_texts';
 import { FindDao, FreedomClickType } from '@/http/dao/find_dao';
 import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import {
+  type ActivityFacts,
   type ActivityLike,
   activityFacts,
   EntityShadowStore,
+  type SwitchAnswer,
 } from '@/providers/entity_shadow_store';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 
@@ -33,15 +35,26 @@ const camera: { latLng?: LatLng; zoom?: number } = {};
 const store = () => EntityShadowStore.instance;
 
 /**
- * A switch of `type` on the activity turned to `on`; true once the server took it. The server
- * flips the switch and answers where it now stands ("1" on, "0" off): the other way means it
- * stood otherwise than the page showed (flipped on another phone, or by a copy of a lost
- * request), so the page goes back to what it showed, which is where the server now stands.
+ * A switch of `type` on the activity turned to `on`: taken (true), refused (false), or no answer
+ * (undefined: it may have flipped). The server flips the switch and answers where it now stands
+ * ("1" on, "0" off): the other way means it stood otherwise than the page showed (flipped on
+ * another phone, or by a copy of a lost request), so the page goes back to what it showed,
+ * which is where the server now stands.
  */
-const flip = (type: number, id: number, on: boolean) => () =>
-  FindDao.freedomGroupEvent(type, id).then(
-    (answer) => answer !== undefined && answer !== (on ? '0' : '1'),
+const flip = (type: number, id: number, on: boolean) => (): Promise<SwitchAnswer> =>
+  FindDao.freedomGroupSwitch(type, id).then((answer) =>
+    answer === undefined ? undefined : answer !== false && answer !== (on ? '0' : '1'),
   );
+
+/** Where the viewer's switches on the activity stand now, from its detail; unset when unread. */
+const readActivity = (id: number) => () =>
+  new Promise<ActivityFacts | undefined>((resolve) => {
+    void FindDao.getFreedomActivityDetailData({
+      id,
+      success: (data) => resolve(data ? activityFacts(data) : undefined),
+      fail: () => resolve(undefined),
+    }).catch(() => resolve(undefined));
+  });
 
 /**
  * The activities' service. What a viewer changes on an activity (its like, its "我想参加" mark,
@@ -65,15 +78,22 @@ export const ActivityService = {
   /** Likes the activity or takes the like back; true once the server took it. */
   toggleLike(activity: ActivityLike): Promise<boolean> {
     const on = !store().activityOf(activity).liked;
-    return store().toggleActivityLike(activity, flip(FreedomClickType.like, activity.id ?? 0, on));
+    const id = activity.id ?? 0;
+    return store().toggleActivityLike(
+      activity,
+      flip(FreedomClickType.like, id, on),
+      readActivity(id),
+    );
   },
 
   /** "我想参加", or its taking back; true once the server took it. */
   toggleFocus(activity: ActivityLike): Promise<boolean> {
     const on = store().activityOf(activity).focused !== true;
+    const id = activity.id ?? 0;
     return store().toggleActivityFocus(
       activity,
-      flip(FreedomClickType.collect, activity.id ?? 0, on),
+      flip(FreedomClickType.collect, id, on),
+      readActivity(id),
     );
   },
 

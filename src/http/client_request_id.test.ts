@@ -3,12 +3,12 @@
  */
 import { create as createAxios } from 'axios';
 
-import { Config } from '@/config/config';
 import { VxCommentType } from '@/common/common_enum';
 import { registerDaoServices, resetDaoServicesForTest } from '@/http/dao/dao_services';
 import { FindDao, FreedomClickType } from '@/http/dao/find_dao';
 import { GiftDao } from '@/http/dao/gift_dao';
 import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
+import { VxLoginDao } from '@/http/dao/vx_login_dao';
 import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { TBHud } from '@/widgets/hud/tb_hud';
@@ -19,7 +19,7 @@ import {
   isPayingRequest,
   takesClientRequestId,
 } from './client_request_id';
-import { type DevServerProcess, startDevServerProcess } from './testing/devserver_process';
+import { clientOnDevServer } from './testing/client_on_devserver';
 
 describe('which requests pay', () => {
   it.each([
@@ -64,6 +64,10 @@ describe('which requests name their action', () => {
     // Reading may travel twice without harm.
     ['/app-api/content/article/commentList', false],
     ['/app-api/content/article/likeOrUnlike', false],
+    // A sign-in by SMS code uses the code up: its retry must get the first answer.
+    ['/app-api/member/sms-login', true],
+    ['/app-api/member/social-login2', true],
+    ['/app-api/member/send-sms-code', false],
   ])('%s: %p', (url, named) => {
     expect(takesClientRequestId(url)).toBe(named);
   });
@@ -105,33 +109,23 @@ describe('the id of a paying action', () => {
 });
 
 describe('against the server', () => {
-  let server: DevServerProcess;
+  const devserver = clientOnDevServer();
   const line = createAxios();
   const TOKEN = 'dev-token-10002';
 
-  beforeAll(async () => {
-    server = await startDevServerProcess();
-  }, 40000);
-  afterAll(() => server.stop());
-  beforeEach(async () => {
-    await line.post(`${server.url}/__test/reset`, {});
-    PHttpClient.resetForTest();
-    CacheDataManager.resetForTest();
+  beforeEach(() => {
     CacheDataManager.instance.loginToken = TOKEN;
-    jest.spyOn(Config, 'apiBaseUrl', 'get').mockReturnValue(server.url);
-    jest.spyOn(TBHud, 'showTips').mockImplementation(() => undefined);
   });
-  afterEach(() => jest.restoreAllMocks());
 
   const coins = async () =>
     (
-      await line.get(`${server.url}/app-api/pay/waller/getWalletInfo`, {
+      await line.get(`${devserver.url()}/app-api/pay/waller/getWalletInfo`, {
         headers: { authorization: `Bearer ${TOKEN}`, 'tenant-id': '1' },
       })
     ).data.data.vexaCoin as number;
   const stones = async () =>
     (
-      await line.get(`${server.url}/app-api/pay/waller/getWalletInfo`, {
+      await line.get(`${devserver.url()}/app-api/pay/waller/getWalletInfo`, {
         headers: { authorization: `Bearer ${TOKEN}`, 'tenant-id': '1' },
       })
     ).data.data.davids as number;
@@ -148,7 +142,7 @@ describe('against the server', () => {
 
   it('a gift whose answer was lost, given again, is given once', async () => {
     const before = await coins();
-    await line.post(`${server.url}/__test/fault`, {
+    await line.post(`${devserver.url()}/__test/fault`, {
       path: '/app-api/member/gift/send',
       dropAnswer: true,
       times: 1,
@@ -181,12 +175,15 @@ describe('against the server', () => {
       const mine = async () =>
         (
           (
-            await line.get(`${server.url}/app-api/content/article/commentList?articleId=3002`, {
-              headers: { authorization: `Bearer ${TOKEN}`, 'tenant-id': '1' },
-            })
+            await line.get(
+              `${devserver.url()}/app-api/content/article/commentList?articleId=3002`,
+              {
+                headers: { authorization: `Bearer ${TOKEN}`, 'tenant-id': '1' },
+              },
+            )
           ).data.data as { content: string }[]
         ).filter((c) => c.content === '好看');
-      await line.post(`${server.url}/__test/fault`, {
+      await line.post(`${devserver.url()}/__test/fault`, {
         path: '/app-api/content/article/comment',
         dropAnswer: true,
         times: 2,
@@ -208,11 +205,11 @@ describe('against the server', () => {
   it("an activity's like whose answer was lost, tapped again, is liked once", async () => {
     const liked = async () =>
       (
-        await line.get(`${server.url}/app-api/task/groupActivity/6003`, {
+        await line.get(`${devserver.url()}/app-api/task/groupActivity/6003`, {
           headers: { authorization: `Bearer ${TOKEN}`, 'tenant-id': '1' },
         })
       ).data.data.clickMark.isLikeUser as boolean;
-    await line.post(`${server.url}/__test/fault`, {
+    await line.post(`${devserver.url()}/__test/fault`, {
       path: '/app-api/task/groupActivity/click/3/6003',
       dropAnswer: true,
       times: 1,
@@ -233,7 +230,7 @@ describe('against the server', () => {
         data: { teamId: 7101 },
       });
     const before = await stones();
-    await line.post(`${server.url}/__test/fault`, {
+    await line.post(`${devserver.url()}/__test/fault`, {
       path: '/app-api/task/invite/team/refund',
       dropAnswer: true,
       times: 1,
@@ -246,10 +243,77 @@ describe('against the server', () => {
     expect(await stones()).toBe(after);
   });
 
+  describe('a sign-in by SMS code', () => {
+    const PHONE = '13900001234';
+    const OTHER = '13900005678';
+    const sendCode = (mobile: string) =>
+      line.post(
+        `${devserver.url()}/app-api/member/send-sms-code`,
+        { mobile, scene: 1 },
+        { headers: { 'tenant-id': '1' } },
+      );
+    const codeOf = async (mobile: string) =>
+      (await line.get(`${devserver.url()}/__test/sms/${mobile}`)).data.code as string;
+    const signIn = (mobile: string, code: string) =>
+      new Promise<string>((done) =>
+        VxLoginDao.setPhoneCodeLogin({
+          mobile,
+          code,
+          success: (model) => done(`token ${model.data?.token ? 'given' : 'missing'}`),
+          fail: (error) => done(`failed ${error.message}`),
+        }),
+      );
+    const loseNextAnswer = () =>
+      line.post(`${devserver.url()}/__test/fault`, {
+        path: '/app-api/member/sms-login',
+        dropAnswer: true,
+        times: 1,
+      });
+    const signIns = async () =>
+      (
+        (await line.get(`${devserver.url()}/__test/events/api.login`)).data as { what?: string }[]
+      ).filter((e) => e.what === 'sign-in').length;
+
+    beforeEach(() => {
+      CacheDataManager.instance.loginToken = '';
+    });
+
+    it('whose answer was lost signs in when tried again with the same code', async () => {
+      await sendCode(PHONE);
+      const code = await codeOf(PHONE);
+      await loseNextAnswer();
+      expect(await signIn(PHONE, code)).toMatch(/^failed/);
+      expect(await signIn(PHONE, code)).toBe('token given');
+      expect(await signIns()).toBe(1);
+      // Answered: the same code again is a new attempt, and the code is used up.
+      expect(await signIn(PHONE, code)).toBe('failed 验证码不正确');
+    });
+
+    it('gives its answer to no other phone or code that borrows its id', async () => {
+      await sendCode(PHONE);
+      await sendCode(OTHER);
+      const code = await codeOf(PHONE);
+      const id = 'a1b2c3d4-0000-4000-8000-000000000001';
+      const post = (body: object) =>
+        line.post(`${devserver.url()}/app-api/member/sms-login`, body, {
+          headers: { 'tenant-id': '1', 'x-client-request-id': id },
+        });
+      expect((await post({ mobile: PHONE, code })).data.data.token).toEqual(expect.any(String));
+      for (const body of [
+        { mobile: OTHER, code },
+        { mobile: PHONE, code: '000000' },
+      ]) {
+        const answer = (await post(body)).data;
+        expect(answer.code).not.toBe(0);
+        expect(answer.data?.token).toBeUndefined();
+      }
+    });
+  });
+
   it('only paying requests and written posts name an action', async () => {
     const client = PHttpClient.getInstance();
     await client.request('/app-api/__echo', { httpMethod: PHttpMethod.post, data: { a: 1 } });
-    const seen = (await line.get(`${server.url}/__test/events/api.echo`)).data as {
+    const seen = (await line.get(`${devserver.url()}/__test/events/api.echo`)).data as {
       headers: Record<string, string>;
     }[];
     expect(seen[0].headers['x-client-request-id']).toBeUndefined();

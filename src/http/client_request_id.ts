@@ -95,6 +95,17 @@ export const TOGGLE_PATHS: readonly string[] = [
   '/app-api/task/groupActivity/click/3/',
 ];
 
+/**
+ * Sign-ins by SMS code: the server uses the code up as it signs the person in, so a retry after
+ * a lost answer would be refused as a wrong code. These carry an id before anyone is signed in;
+ * the server binds it to the phone and code it came with.
+ */
+export const SIGN_IN_PATHS: readonly string[] = [
+  '/app-api/member/sms-login',
+  // A WeChat or Apple account bound to the phone by its SMS code.
+  '/app-api/member/social-login2',
+];
+
 const pathOf = (url: string) =>
   url.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i, '').replace(/[?#].*$/, '');
 
@@ -106,15 +117,20 @@ export function isPayingRequest(url: string): boolean {
   return matches(PAYING_PATHS, pathOf(url));
 }
 
+/** Whether the request to `url` signs in by an SMS code, and so carries an id without a token. */
+export function isSignInRequest(url: string): boolean {
+  return matches(SIGN_IN_PATHS, pathOf(url));
+}
+
 /**
  * Whether the request to `url` carries a client request id: a paying one, a post a person
- * writes, a step taken once, or a switch that flips. A dropped connection gets either sent again (by the user, or
+ * writes, a step taken once, a switch that flips, or a sign-in by SMS code. A dropped connection gets either sent again (by the user, or
  * by the browser itself when a reused connection closed before any answer), and the server
  * must carry it out once.
  */
 export function takesClientRequestId(url: string): boolean {
   const path = pathOf(url);
-  return [PAYING_PATHS, WRITING_PATHS, STEP_PATHS, TOGGLE_PATHS].some((paths) =>
+  return [PAYING_PATHS, WRITING_PATHS, STEP_PATHS, TOGGLE_PATHS, SIGN_IN_PATHS].some((paths) =>
     matches(paths, path),
   );
 }
@@ -127,7 +143,8 @@ export const newClientRequestId = (): string => randomUUID();
  * made then. Until the server answers it (with success or a refusal), the same request again
  * (the user retrying after a time-out, a second copy sent meanwhile) is the same action and
  * carries the same id, so the server carries it out once. Once answered, or after the retry
- * window, the same request is a new action with a new id. Ids belong to one signed-in user.
+ * window, the same request is a new action with a new id. Ids belong to one signed-in user, or
+ * to nobody signed in (the owner "") for a sign-in.
  */
 export class ClientRequestIds {
   private readonly pending = new Map<string, { id: string; at: number }>();

@@ -8,6 +8,7 @@ import { PLog } from '@/utils/log_util';
 import {
   CLIENT_REQUEST_ID_HEADER,
   ClientRequestIds,
+  isSignInRequest,
   takesClientRequestId,
 } from './client_request_id';
 import {
@@ -334,8 +335,9 @@ export class PHttpClient {
       needAuthorization && !this._baseOverride && isProductApi(url)
         ? CacheDataManager.instance.loginToken
         : '';
+    // A sign-in goes before there is a token; its id is bound to its phone and code instead.
     const paying =
-      authorization && takesClientRequestId(url)
+      (authorization || isSignInRequest(url)) && takesClientRequestId(url)
         ? `${httpMethod} ${url}?${encodeQuery(queryParameters)} ${isFormData(data) ? '' : JSON.stringify(data ?? null)}`
         : undefined;
     try {

@@ -187,8 +187,11 @@ class Shelf<S extends { readonly writtenAt: number }> {
   }
 }
 
-/** Sends a like (true) or its taking back; resolves with the count after it, or below 0. */
-type SendLike = (like: boolean) => Promise<number>;
+/**
+ * Sends a like (true) or its taking back; resolves with the count after it, below 0 when
+ * refused, or undefined when no answer came (the server may have taken it).
+ */
+type SendLike = (like: boolean) => Promise<number | undefined>;
 
 /**
  * One shadow, keyed by entity id, of what a user changes on entities shown in several places:
@@ -436,21 +439,44 @@ export class EntityShadowStore {
 
   /**
    * An activity's like, as `toggleLike`. `send` clicks the like (the server turns it either way)
-   * and resolves true once taken.
+   * and says whether it was taken; where its answer was lost, `read` (the activity read anew)
+   * says where the like stands, and that shows.
    */
-  toggleActivityLike(entity: ActivityLike, send: () => Promise<boolean>): Promise<boolean> {
+  toggleActivityLike(
+    entity: ActivityLike,
+    send: () => Promise<SwitchAnswer>,
+    read?: () => Promise<ActivityFacts | undefined>,
+  ): Promise<boolean> {
     const id = entity.id;
     if (id === undefined) return Promise.resolve(false);
     const shown = this.activityOf(entity);
     const after = Math.max(0, shown.likeCount + (shown.liked ? -1 : 1));
-    return this.like(this.activities, id, shown, () => send().then((done) => (done ? after : -1)));
+    const reread =
+      read &&
+      (async () => {
+        const facts = await read();
+        const { liked, likeCount } = facts ?? {};
+        return liked === undefined || likeCount === undefined ? undefined : { liked, likeCount };
+      });
+    return this.like(
+      this.activities,
+      id,
+      shown,
+      () => send().then((done) => (done === undefined ? undefined : done ? after : -1)),
+      reread,
+    );
   }
 
   /**
    * Marks the activity "我想参加", or takes the mark back, as the viewer sees it now: shown at once,
-   * settled or rolled back from `send`'s answer. A tap while one is on its way sends nothing.
+   * settled or rolled back from `send`'s answer, or, where that was lost, from `read`'s (the
+   * activity read anew). A tap while one is on its way sends nothing.
    */
-  toggleActivityFocus(entity: ActivityLike, send: () => Promise<boolean>): Promise<boolean> {
+  toggleActivityFocus(
+    entity: ActivityLike,
+    send: () => Promise<SwitchAnswer>,
+    read?: () => Promise<ActivityFacts | undefined>,
+  ): Promise<boolean> {
     const id = entity.id;
     if (id === undefined) return Promise.resolve(false);
     const focus = this.activityOf(entity).focused !== true;
@@ -458,6 +484,14 @@ export class EntityShadowStore {
       shown: { focused: focus },
       undone: (before) => ({ focused: before?.focused }),
       send,
+      reread:
+        read &&
+        (async () => {
+          const focused = (await read())?.focused;
+          return focused === undefined
+            ? undefined
+            : { state: { focused }, taken: focused === focus };
+        }),
     });
   }
 
@@ -513,6 +547,7 @@ export class EntityShadowStore {
     id: number,
     shown: { liked: boolean; likeCount: number },
     send: SendLike,
+    reread?: () => Promise<{ liked: boolean; likeCount: number } | undefined>,
   ): Promise<boolean> {
     const key = shelf.key(id);
     const running = this.likeRequests.get(key);
@@ -529,10 +564,16 @@ export class EntityShadowStore {
     const sent = this.now();
     const request = send(!liked)
       .catch(() => -1)
-      .then((answer) => {
-        if (this.endedSince(sent)) return answer >= 0;
+      .then(async (answer) => {
+        // A lost answer is no refusal: where the like stands now is what shows.
+        const truth = answer === undefined ? await reread?.().catch(() => undefined) : undefined;
+        if (this.endedSince(sent)) return truth ? truth.liked !== liked : (answer ?? -1) >= 0;
         this.likeRequests.delete(key);
-        if (answer < 0) {
+        if (truth) {
+          this.write(shelf, id, { ...truth, liking: false } as Partial<S>);
+          return truth.liked !== liked;
+        }
+        if (answer === undefined || answer < 0) {
           // Nothing was done: the next tap tries again, however soon.
           this.lastLikes.delete(key);
           this.write(shelf, id, {

@@ -7,7 +7,15 @@ import {
 import { PHttpMethod } from '@/http/p_http_client';
 import { FindHotUserModel } from '@/model/find_hot_user_model';
 
-import { type ErrorResponseModel, MISSING_DATA, errorOf, http, ok, wrap } from './dao_support';
+import {
+  type ErrorResponseModel,
+  MISSING_DATA,
+  errorOf,
+  http,
+  isAnswerLost,
+  ok,
+  wrap,
+} from './dao_support';
 
 type ErrorFail = (error: ErrorResponseModel) => void;
 
@@ -175,6 +183,18 @@ export class FindDao {
    * A click (`FreedomClickType`) on an activity: the returned text when it was taken (for a
    * sign-up, the order id), else nothing. Only the sign-up shows the loading overlay.
    */
+  /**
+   * Flips a switch of the activity (its like, its "我想参加" mark): where it now stands ("1" on,
+   * "0" off), false when the server refused, undefined when no answer came (it may have flipped).
+   */
+  static async freedomGroupSwitch(type: number, id: number): Promise<string | false | undefined> {
+    const r = await http().request(`/app-api/task/groupActivity/click/${type}/${id}`, {
+      type: 'String',
+    });
+    if (ok(r)) return r.data ?? false;
+    return isAnswerLost(r.code) ? undefined : false;
+  }
+
   static async freedomGroupEvent(type: number, id: number): Promise<string | undefined> {
     const r = await http().request(`/app-api/task/groupActivity/click/${type}/${id}`, {
       showLoading: type === FreedomClickType.signUp,

@@ -1,5 +1,6 @@
 import type { JsonTarget } from '@/generated/json/base/json_convert_content';
-import { HttpCode, type HttpResponseConverter, PHttpMethod } from '@/http/p_http_client';
+import { HttpCode, HttpError, type HttpResponseConverter, PHttpMethod } from '@/http/p_http_client';
+import { fetchNetwork } from '@/platform/network/network_state';
 import { DateUtil } from '@/utils/date_util';
 import { Storage } from '@/utils/db/storage';
 import { CodeLoginModel } from '@/model/code_login_model';
@@ -62,17 +63,30 @@ function confirmed(
 }
 
 export class VxLoginDao {
+  /**
+   * Asks for a sign-in code. `fail` says whether the code may have gone out all the same: no
+   * answer came (a time-out, a dropped connection, a reply that could not be read), as against
+   * a request that never left (no network) or that the server answered with a refusal or an
+   * error status.
+   */
   static async getPhoneCode(o: {
     mobile: string;
     success: (model: JsonTarget<'VxResultModel'>) => void;
-    fail: ErrorFail;
+    fail: (error: ErrorResponseModel, mayBeSent: boolean) => void;
   }): Promise<void> {
+    let answered = false;
     const r = await http().request('/app-api/member/send-sms-code', {
       data: { mobile: o.mobile, scene: SCENE_LOGIN },
       type: 'bool',
+      onError: (error) => {
+        answered = error instanceof HttpError && error.status !== undefined;
+      },
     });
-    if (ok(r)) o.success(wrap(VxResultModel, r.data));
-    else o.fail(errorOf(r));
+    if (ok(r)) return o.success(wrap(VxResultModel, r.data));
+    // A request that got no answer while the phone has no connection never reached the server
+    // (a browser gone offline still says its connection is of an unknown kind).
+    const unanswered = r.code === HttpCode.exception && !answered;
+    o.fail(errorOf(r), unanswered && (await fetchNetwork()).isConnected !== false);
   }
 
   static async setPhoneCodeLogin(o: {

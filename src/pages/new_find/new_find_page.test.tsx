@@ -172,7 +172,7 @@ describe('the activity card', () => {
 
   it('a collection turns "我想参加" into "已关注", leaving the card\'s data as it came', async () => {
     const model = card({ clickMark: focusMark(false) });
-    const click = jest.spyOn(FindDao, 'freedomGroupEvent').mockResolvedValue('1');
+    const click = jest.spyOn(FindDao, 'freedomGroupSwitch').mockResolvedValue('1');
     render(<FreedomGroupItem model={model} width={160} />);
     expect(screen.getByText('我想参加')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('activity.card.5.focus')));
@@ -182,7 +182,7 @@ describe('the activity card', () => {
   });
 
   it('a failed collection keeps the badge; a card without marks shows "已关注" throughout', async () => {
-    jest.spyOn(FindDao, 'freedomGroupEvent').mockResolvedValue(undefined);
+    jest.spyOn(FindDao, 'freedomGroupSwitch').mockResolvedValue(false);
     const model = card({ clickMark: focusMark(false) });
     render(<FreedomGroupItem model={model} width={160} />);
     await act(async () => fireEvent.press(screen.getByTestId('activity.card.5.focus')));
@@ -205,7 +205,7 @@ describe('the activity card', () => {
   });
 
   it('a like that the server refuses keeps the button; a taken one moves the count', async () => {
-    const click = jest.spyOn(FindDao, 'freedomGroupEvent').mockResolvedValueOnce(undefined);
+    const click = jest.spyOn(FindDao, 'freedomGroupSwitch').mockResolvedValueOnce(false);
     render(<FreedomGroupItem model={card({ likeNum: 999 })} width={160} />);
     const count = () => screen.getByTestId('activity.card.5.like.count').props.children;
     await act(async () => fireEvent.press(screen.getByTestId('activity.card.5.like')));
@@ -276,14 +276,14 @@ describe('one activity on two lists and its detail', () => {
 
   it.each([
     ['taken', '1', ['4', '4'], [true, true]],
-    ['refused', undefined, ['3', '3'], [false, false]],
-  ])(
+    ['refused', false, ['3', '3'], [false, false]],
+  ] as const)(
     "the detail's like and mark, %s, show on every card of it at once",
     async (_n, reply, likes, marked) => {
       const { copies, holder } = await twoCardsAndDetail();
-      let answer: (v: string | undefined) => void = () => {};
+      let answer: (v: string | false) => void = () => {};
       const click = jest
-        .spyOn(FindDao, 'freedomGroupEvent')
+        .spyOn(FindDao, 'freedomGroupSwitch')
         .mockImplementation(() => new Promise((r) => (answer = r)));
       let like!: Promise<void>;
       act(() => void (like = holder.collection(3)));
@@ -315,7 +315,7 @@ describe('one activity on two lists and its detail', () => {
 
   it('a like on one card shows on the other and the detail; the comment count of the thread too', async () => {
     const { holder } = await twoCardsAndDetail();
-    jest.spyOn(FindDao, 'freedomGroupEvent').mockResolvedValue('1');
+    jest.spyOn(FindDao, 'freedomGroupSwitch').mockResolvedValue('1');
     await act(async () => fireEvent.press(screen.getAllByTestId('activity.card.5.like')[1]));
     expect([counts(), holder.isSupport]).toEqual([['4', '4'], true]);
     const thread = new FreedomGroupCommentProvider(5);
@@ -325,7 +325,7 @@ describe('one activity on two lists and its detail', () => {
   });
 
   it('a page that left before a like does not undo it; a later one refreshes every card', async () => {
-    jest.spyOn(FindDao, 'freedomGroupEvent').mockResolvedValue('1');
+    jest.spyOn(FindDao, 'freedomGroupSwitch').mockResolvedValue('1');
     const { holder } = await twoCardsAndDetail();
     let page: (rows: FreedomContentDataList[]) => void = () => {};
     jest.spyOn(FindDao, 'getFreedomGroupActivityListData').mockImplementation(

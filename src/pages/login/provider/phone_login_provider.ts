@@ -32,6 +32,8 @@ export class PhoneLoginProvider extends ChangeNotifier {
   codeTimeProvider = new CodeTimeProvider();
   private readonly countdown = new CodeCountdown(() => this.codeTimeProvider);
   private codeRequest: ReturnType<typeof setTimeout> | undefined;
+  /** Counts the code requests, so that only the latest one's answer touches the countdown. */
+  private codeAsks = 0;
 
   /** Reference time of the countdown; unset while idle. */
   get lastTickTime(): number | undefined {
@@ -81,17 +83,24 @@ export class PhoneLoginProvider extends ChangeNotifier {
 
   /**
    * Asks for a code for `mobile`, the number that passed the check at the tap; a number edited
-   * during the short wait does not receive a code it was never checked for.
+   * during the short wait does not receive a code it was never checked for. The countdown
+   * started at the tap goes on while a code may be on its way (sent, or its answer lost); when
+   * none went out (no network, a refusal) it ends, so that the person can ask again at once.
    */
   getCode(mobile: string): void {
     if (this.codeRequest !== undefined) clearTimeout(this.codeRequest);
+    const asked = ++this.codeAsks;
+    const noCode = () => {
+      showToastMsg('验证码获取失败！');
+      // An answer to an earlier ask leaves a later countdown alone.
+      if (asked === this.codeAsks && !this.disposed) this.countdown.finish();
+    };
     this.codeRequest = setTimeout(() => {
       this.codeRequest = undefined;
       void VxLoginDao.getPhoneCode({
         mobile,
-        success: (model) =>
-          showToastMsg(model.data === true ? '验证码获取成功！' : '验证码获取失败！'),
-        fail: () => showToastMsg('验证码获取失败！'),
+        success: (model) => (model.data === true ? showToastMsg('验证码获取成功！') : noCode()),
+        fail: (_, mayBeSent) => (mayBeSent ? undefined : noCode()),
       });
     }, CODE_REQUEST_DELAY_MS);
   }

@@ -90,7 +90,7 @@ describe('like and collect', () => {
     await holder.fetchData();
     // The server flips the like and answers where it now stands.
     const click = jest
-      .spyOn(FindDao, 'freedomGroupEvent')
+      .spyOn(FindDao, 'freedomGroupSwitch')
       .mockResolvedValueOnce('1')
       .mockResolvedValueOnce('0');
     const now = Date.now();
@@ -110,9 +110,9 @@ describe('like and collect', () => {
   it('collecting and uncollecting turn the mark; a refused click rolls it back', async () => {
     const { holder } = holderWith(detailOf({ clickMark: {} }));
     await holder.fetchData();
-    const click = jest.spyOn(FindDao, 'freedomGroupEvent').mockResolvedValue('1');
+    const click = jest.spyOn(FindDao, 'freedomGroupSwitch').mockResolvedValue('1');
     const marks: boolean[] = [];
-    for (const reply of ['1', '0', undefined]) {
+    for (const reply of ['1', '0', false] as const) {
       click.mockResolvedValue(reply);
       await holder.collection(2);
       marks.push(holder.isCollect);

@@ -105,7 +105,7 @@ describe('removing and counting', () => {
 
   it('un-collecting removes the card only when the server took the click', async () => {
     pages = { 1: [7, 8] };
-    const click = jest.spyOn(FindDao, 'freedomGroupEvent').mockResolvedValueOnce(undefined);
+    const click = jest.spyOn(FindDao, 'freedomGroupSwitch').mockResolvedValueOnce(false);
     const p = new MyCollectionProvider();
     await p.refresh();
     await p.buttonClick(2, 7);
@@ -118,14 +118,14 @@ describe('removing and counting', () => {
 
   it.each([
     ['taken', '0', [4]],
-    ['refused', undefined, [3, 4]],
-  ])(
+    ['refused', false, [3, 4]],
+  ] as const)(
     'an un-collect on another page, %s, leaves the collected list as the server says',
     async (_n, reply, left) => {
       pages = { 1: [3, 4] };
-      let answer: (v: string | undefined) => void = () => {};
+      let answer: (v: string | false) => void = () => {};
       jest
-        .spyOn(FindDao, 'freedomGroupEvent')
+        .spyOn(FindDao, 'freedomGroupSwitch')
         .mockImplementation(() => new Promise((r) => (answer = r)));
       const p = new MyCollectionProvider();
       await p.refresh();
