@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { before, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 
-import { openChatWith, twoSignedInPhones } from './chatpage_steps';
-import { type AppSession, retypeText, tap, until, useDevServer } from './harness';
+import { openChatWith, sendText, twoSignedInPhones } from './chatpage_steps';
+import { type AppSession, until, useDevServer } from './harness';
 import { LIN, ZHOU } from './users';
 
 const dev = useDevServer({ resetAfterEach: false });
@@ -15,11 +15,6 @@ before(async () => {
   await dev.started();
   [lin, zhou] = await twoSignedInPhones(dev.server, [LIN, ZHOU]);
 });
-
-async function send(page: Page, text: string) {
-  await retypeText(page.getByTestId('chat.input.field'), text);
-  await tap(page.getByTestId('chat.input.send'));
-}
 
 /** The pictures of a row as the browser drew them: still loading, or loaded with no picture. */
 const pictures = (row: Locator) =>
@@ -46,14 +41,14 @@ test('a text sent with the network cut has its whole bubble and an avatar, never
     openChatWith(dev.server, zhou.page, LIN),
   ]);
   // Her chat so far holds only his message: nothing of her own side has been drawn yet.
-  await send(zhou.page, '在吗');
+  await sendText(zhou.page, '在吗');
   const received = lin.page.getByTestId('chat.row.received').filter({ hasText: '在吗' });
   await received.waitFor({ timeout: 15000 });
   await drawnWhole(received, 'his message drawn');
 
   lin.allowError(/ERR_INTERNET_DISCONNECTED/);
   await lin.context.setOffline(true);
-  await send(lin.page, '我在，刚下班');
+  await sendText(lin.page, '我在，刚下班');
   const sent = lin.page.getByTestId('chat.row.sent').filter({ hasText: '我在，刚下班' });
   await sent.waitFor();
   await drawnWhole(sent, 'her message drawn while offline');
@@ -62,7 +57,7 @@ test('a text sent with the network cut has its whole bubble and an avatar, never
   // Back online, the row is still whole, and her next message reaches him.
   await lin.context.setOffline(false);
   await drawnWhole(sent, 'her message drawn once online');
-  await send(lin.page, '你呢');
+  await sendText(lin.page, '你呢');
   await zhou.page
     .getByTestId('chat.row.received')
     .filter({ hasText: '你呢' })
