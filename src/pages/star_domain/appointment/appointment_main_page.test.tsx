@@ -104,7 +104,7 @@ describe('the hall map without a position', () => {
     await settle();
     expect(screen.getByText('无法获取当前位置，请检查定位设置后重试')).toBeTruthy();
     expect(screen.queryByTestId('hall.map')).toBeNull();
-    expect(screen.queryByTestId('hall.pin')).toBeNull();
+    expect(screen.getByTestId('hall.pin')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('hall.noPosition.retry'));
     await settle();

@@ -226,8 +226,7 @@ export function YWMapModeWidget(props: YWMapModeWidgetProps) {
   return (
     <View style={styles.fill} testID="hall.mapMode">
       {body}
-      {/* The pin marks the map's centre: without a map it has nothing to mark. */}
-      {located && pin}
+      {pin}
     </View>
   );
 }
@@ -267,7 +266,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   pin: { position: 'absolute' },
   noMap: { justifyContent: 'center', alignItems: 'center' },
-  noPosition: { alignItems: 'center', gap: 16, paddingHorizontal: 40 },
+  // Below the centre pin, which stays: above it a man's short map box runs under the title bar.
+  noPosition: { alignItems: 'center', gap: 16, paddingHorizontal: 40, marginTop: 150 },
   retry: {
     paddingHorizontal: 28,
     paddingVertical: 8,
