@@ -7,6 +7,7 @@ import {
   getJson,
   openBrowser,
   postJson,
+  retypeText,
   signInBySms,
   tap,
 } from './harness';
@@ -87,6 +88,12 @@ export async function openChat(
 /** Opens the one-to-one chat with `peer`. */
 export const openChatWith = (server: DevServer, page: Page, peer: { im: string }) =>
   openChat(server, page, { conversationId: peer.im, conversationType: 'chat' });
+
+/** Types `text` into the chat's field, as a person does after tapping it, and taps send. */
+export async function sendText(page: Page, text: string) {
+  await retypeText(page.getByTestId('chat.input.field'), text);
+  await tap(page.getByTestId('chat.input.send'));
+}
 
 /** A message the relay hands on as if another phone had sent it (`from`, `to`, `text`, …). */
 export const injectMessage = (server: DevServer, message: Record<string, unknown>) =>

@@ -8,7 +8,8 @@ import { ThemeColor } from '@/widgets/theme/theme_color';
 import { f, h } from '@/widgets/theme/units';
 
 const LOADING_ICON = 'assets/pngs/vx_image_loading_icon.png';
-const HEADER_EMPTY = 'assets/pngs/header_empty_icon.png';
+/** The default avatar, drawn while an avatar loads and when there is none. */
+export const HEADER_EMPTY = 'assets/pngs/header_empty_icon.png';
 
 /** A rounded network picture with the violet loading box. */
 export function VxRemoteImage(props: {

@@ -85,3 +85,50 @@ describe('the hall page', () => {
     expect(screen.getByTestId('hall.pin')).toBeTruthy();
   });
 });
+
+describe('the hall map without a position', () => {
+  it.each([
+    ['no fix at all', new MapModelEntity()],
+    [
+      'a failed fix at (0, 0)',
+      Object.assign(new MapModelEntity(), { latitude: 0, longitude: 0, errorCode: 12 }),
+    ],
+  ])('after %s says why and draws the map once a retry finds the phone', async (_name, none) => {
+    CacheDataManager.instance.userInfoData = { id: 4, sex: 2 } as never;
+    const fix = Object.assign(new MapModelEntity(), { latitude: 22.54, longitude: 113.95 });
+    const locate = jest
+      .spyOn(AMapLocationManager.instance, 'startLocation')
+      .mockResolvedValueOnce(none)
+      .mockResolvedValueOnce(fix);
+    render(<AppointmentMainPage args={args({ isMapModel: true })} />);
+    await settle();
+    expect(screen.getByText('无法获取当前位置，请检查定位设置后重试')).toBeTruthy();
+    expect(screen.queryByTestId('hall.map')).toBeNull();
+    expect(screen.getByTestId('hall.pin')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('hall.noPosition.retry'));
+    await settle();
+    expect(locate).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('hall.map')).toBeTruthy();
+    expect(screen.queryByTestId('hall.noPosition')).toBeNull();
+  });
+
+  it('says nothing while the position is still coming, and asks once for two taps', async () => {
+    CacheDataManager.instance.userInfoData = { id: 4, sex: 2 } as never;
+    let answer: (fix: MapModelEntity) => void = () => {};
+    const locate = jest
+      .spyOn(AMapLocationManager.instance, 'startLocation')
+      .mockResolvedValueOnce(new MapModelEntity())
+      .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    render(<AppointmentMainPage args={args({ isMapModel: true })} />);
+    await settle();
+    const retry = screen.getByTestId('hall.noPosition.retry');
+    fireEvent.press(retry);
+    fireEvent.press(retry);
+    await settle();
+    expect(locate).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('hall.noPosition')).toBeNull();
+    await act(async () => answer(new MapModelEntity()));
+    expect(screen.getByTestId('hall.noPosition')).toBeTruthy();
+  });
+});

@@ -42,6 +42,9 @@ function usePictureSize(source: string): Size | undefined {
  */
 const SEAM_OVERLAP = 1;
 
+/** An empty piece: PImage takes no error view (null) as asking for its own failure box. */
+const noPicture = () => <View />;
+
 /**
  * A picture stretched as a nine-patch over a box: corners kept, edges stretched one way, the
  * centre both ways. Each piece is the whole picture scaled and clipped to its part, reaching a
@@ -99,7 +102,15 @@ export function NinePatch(props: {
               top: before.y - sy0 * ky,
             }}
           >
-            <PImage source={props.source} width={p.width * kx} height={p.height * ky} fit="fill" />
+            <PImage
+              source={props.source}
+              width={p.width * kx}
+              height={p.height * ky}
+              fit="fill"
+              // A piece that could not load stays empty (it loads again with the network): a
+              // failure box in each of nine pieces would draw the bubble as a grid of icons.
+              errorWidget={noPicture}
+            />
           </View>
         </View>,
       );

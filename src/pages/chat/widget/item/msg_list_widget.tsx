@@ -21,6 +21,7 @@ import type { MenuConfig, MsgItemProvider } from '@/pages/chat/providers/msg_ite
 import { msgRowKey } from '@/pages/chat/providers/msg_row_holders';
 import { EMConversationType, EMMessageStatus } from '@/model/im/em_types';
 import { NavigatorUtils } from '@/route/navigator_utils';
+import { holdBundledPictures } from '@/widgets/image/held_pictures';
 import { PImage } from '@/widgets/image/p_image';
 import { VxRemoteHeaderImage } from '@/widgets/image/vx_images';
 import { CharmLevelWidget, LevelVipWidget } from '@/widgets/level/level_widgets';
@@ -29,6 +30,7 @@ import { argb } from '@/widgets/theme/nyx_color';
 import { ThemeColor } from '@/widgets/theme/theme_color';
 import { ExpandedViewport } from '@/widgets/viewport/expanded_viewport';
 
+import { CHAT_PICTURES } from './chat_item_assets';
 import { MsgCardWidget, MsgInfoCardWidget } from './msg_card_widgets';
 import { MsgGiftWidget } from './msg_gift_widget';
 import {
@@ -336,6 +338,7 @@ export function MsgListWidget({ chatProvider }: { chatProvider: BaseChatProvider
   useNotifier(chatProvider);
   const list = useRef<FlatList<MsgItemModel>>(null);
   const controller = chatProvider.scrollController;
+  useEffect(() => holdBundledPictures(CHAT_PICTURES), []);
   useEffect(
     () =>
       controller.attach(

@@ -67,9 +67,20 @@ export class YWMapModeWidgetProvider extends ChangeNotifier {
     return AMapUtils.instance;
   }
 
+  /** A position request is running: until it ends, no fix is not yet a failure. */
+  locating = false;
+
+  /** Asks for the phone's position; a second ask while one runs waits for that one. */
   async getLocation(): Promise<void> {
-    this.location = await AMapLocationManager.instance.startLocation();
+    if (this.locating) return;
+    this.locating = true;
     this.notifyListeners();
+    try {
+      this.location = await AMapLocationManager.instance.startLocation();
+    } finally {
+      this.locating = false;
+      this.notifyListeners();
+    }
   }
 
   setTeamModel(team: BusinessDetailsListModel | undefined): void {

@@ -6,6 +6,7 @@ import { useSelect } from '@/base/use_notifier';
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
 import { routeObserver } from '@/route/route_aware';
+import { hasPosition } from '@/map/amap_location_manager';
 import { AMapUtils } from '@/map/amap_utils';
 import { ActivityService } from '@/activities/activity_service';
 import '@/pages/star_domain/appointment/appointment_assets';
@@ -39,6 +40,7 @@ const PANEL_COLOR = argb(0xff2f2842);
 const PIN = 'assets/pngs/icon_map_center_location.png';
 const SELF = 'assets/pngs/icon_self_location_marker.png';
 const OPEN_ZOOM = 10;
+export const NO_POSITION_TEXT = '无法获取当前位置，请检查定位设置后重试';
 
 export interface YWMapModeWidgetProps {
   provider: YWMapModeWidgetProvider;
@@ -79,7 +81,8 @@ export function YWMapModeWidget(props: YWMapModeWidgetProps) {
   const draggable = useSelect(provider, (p) => p.isDraggable);
   const markers = useMapMarkers();
   const man = CacheDataManager.instance.userInfoData?.sex === 1;
-  const located = typeof location.latitude === 'number';
+  const locating = useSelect(provider, (p) => p.locating);
+  const located = hasPosition(location);
   const here = useMemo(
     () => latLngOf(location.latitude, location.longitude),
     [location.latitude, location.longitude],
@@ -166,7 +169,9 @@ export function YWMapModeWidget(props: YWMapModeWidgetProps) {
       <ZoomButtons />
     </View>
   ) : (
-    <View style={{ width: screenWidth(), height: mapHeight }} testID="hall.noMap" />
+    <View style={[styles.noMap, { width: screenWidth(), height: mapHeight }]} testID="hall.noMap">
+      {!locating && <NoPosition onRetry={() => void provider.getLocation()} />}
+    </View>
   );
 
   const onPutSuccess = () => {
@@ -226,6 +231,18 @@ export function YWMapModeWidget(props: YWMapModeWidgetProps) {
   );
 }
 
+/** Without a fix there is no map: the person is told why and can ask again. */
+function NoPosition(props: { onRetry: () => void }) {
+  return (
+    <View style={styles.noPosition} testID="hall.noPosition">
+      <TextWidget data={NO_POSITION_TEXT} color="#fff" fontSize={14} textAlign="center" />
+      <ClickWidget onTap={props.onRetry} testID="hall.noPosition.retry" style={styles.retry}>
+        <TextWidget data="重试" color="#fff" fontSize={14} />
+      </ClickWidget>
+    </View>
+  );
+}
+
 /** The browser has no pinch: two buttons step the zoom by one level. */
 function ZoomButtons() {
   const step = (by: number) => {
@@ -248,6 +265,15 @@ function ZoomButtons() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   pin: { position: 'absolute' },
+  noMap: { justifyContent: 'center', alignItems: 'center' },
+  // Below the centre pin, which stays: above it a man's short map box runs under the title bar.
+  noPosition: { alignItems: 'center', gap: 16, paddingHorizontal: 40, marginTop: 150 },
+  retry: {
+    paddingHorizontal: 28,
+    paddingVertical: 8,
+    borderRadius: 18,
+    backgroundColor: 'rgba(255, 255, 255, 0.16)',
+  },
   zoom: { position: 'absolute', right: 12, top: '40%', gap: 8 },
   zoomButton: {
     width: 36,
