@@ -43,6 +43,10 @@ export {
   setUnauthorizedHandler,
 } from './p_http_response';
 
+/** Whether the device is known to be offline: a request would not leave it. */
+export const isKnownOffline = (): boolean =>
+  CacheDataManager.instance.networkStatus === NetworkConnectStatue.none;
+
 /** Until the TCP connection answers. */
 export const CONNECT_TIMEOUT_MS = 15000;
 /** Between two pieces of the reply, and from the end of the upload to the first one. */
@@ -319,7 +323,7 @@ export class PHttpClient {
       clientRequestId,
     } = options;
 
-    if (CacheDataManager.instance.networkStatus === NetworkConnectStatue.none) {
+    if (isKnownOffline()) {
       onError?.(new HttpError(NO_NETWORK_TEXT, 'other'), NO_NETWORK_TEXT, HttpCode.noNetwork);
       return PHttpResponse.failure<T>(HttpCode.noNetwork, NO_NETWORK_TEXT);
     }
