@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { VIEWERS, cardIds, likeStatusOf, openAs, until, waitForCards } from './feed_steps';
+import { allowFailedRequests } from './fault_steps';
 import { type AppSession, drag, restingBox, tap, useDevServer } from './harness';
 
 /*
@@ -24,6 +25,8 @@ test.afterEach(async () => {
 async function openSquare() {
   const opened = await openAs(dev.server, VIEWER, '/squareHomePage');
   app = opened.app;
+  // Pictures and the socket fail to load while the network is cut.
+  allowFailedRequests(app);
   await opened.page.getByTestId('square.page').waitFor({ timeout: 30000 });
   await waitForCards(opened.page);
   return opened;

@@ -323,7 +323,9 @@ export class PHttpClient {
       clientRequestId,
     } = options;
 
-    if (isKnownOffline()) {
+    // An action kept with its own id (a paid message) goes even so: its caller reads a
+    // transport failure as an outcome to finish later with the same id, never as a refusal.
+    if (isKnownOffline() && clientRequestId === undefined) {
       onError?.(new HttpError(NO_NETWORK_TEXT, 'other'), NO_NETWORK_TEXT, HttpCode.noNetwork);
       return PHttpResponse.failure<T>(HttpCode.noNetwork, NO_NETWORK_TEXT);
     }
