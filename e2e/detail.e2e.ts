@@ -343,6 +343,44 @@ test('a comment the server fails to take keeps its text in the open input; a sec
   }
 });
 
+test('a comment sent with the network cut says so at once and keeps its text; online it posts once', async () => {
+  const app = await signedIn(VIEWER);
+  // Pictures and the socket fail to load while the network is cut.
+  allowFailedRequests(app);
+  const { page } = app;
+  const words = '断网时写的评论';
+  try {
+    await openDetail(page, 3002);
+    const before = Number(await text(page, 'detail.comment.count'));
+    await app.context.setOffline(true);
+    await tap(page.getByTestId('detail.comment'));
+    const input = page.getByTestId('forged.input');
+    await retypeText(input, words);
+    await tap(page.getByTestId('forged.send'));
+    // Within a moment, not after the socket's resends.
+    await page.getByText('无网络连接，请检查你的网络!').first().waitFor({ timeout: 2500 });
+    await app.screenshot('detail_comment_offline');
+    assert.equal(await input.inputValue(), words);
+    assert.equal(await page.getByText('评论发布失败').count(), 0);
+    assert.equal(await page.getByTestId('hud.spinner').count(), 0);
+
+    await app.context.setOffline(false);
+    await tap(page.getByTestId('forged.send'));
+    await page.getByText('评论发布成功').waitFor({ timeout: 20000 });
+    await page.waitForFunction(
+      (n) =>
+        Number(document.querySelector('[data-testid="detail.comment.count"]')?.textContent) === n,
+      before + 1,
+    );
+    const comments = (
+      await api('/app-api/content/article/commentList?articleId=3002', VIEWER.token)
+    ).data as { content: string }[];
+    assert.equal(comments.filter((c) => c.content === words).length, 1);
+  } finally {
+    await app.close();
+  }
+});
+
 test('a delete whose answer is lost says so; the second 确定 takes her out, and the dynamic is gone', async () => {
   const author = await signedIn(AUTHOR);
   allowFailedRequests(author);

@@ -49,6 +49,16 @@ export async function openAs(server: DevServer, viewer: Viewer, path: string) {
   return { app, page, feedQueries };
 }
 
+/** The viewer's like of dynamic `id` as the server keeps it. */
+export const likeStatusOf = async (server: DevServer, viewer: Viewer, id: number) =>
+  (
+    await api(
+      server,
+      viewer.token,
+      `/app-api/content/article/get-article-user-status?articleId=${id}`,
+    )
+  ).data as { likeStatus: boolean; likeCount: number };
+
 /** Polls `check`; bounded by time (30 s), so a busy machine only makes it slower. */
 export async function until(check: () => Promise<boolean> | boolean, what: string) {
   const deadline = Date.now() + 30_000;

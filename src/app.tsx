@@ -7,6 +7,7 @@ import { afterNextPaint } from '@/base/after_paint';
 import { GlobalConstant } from '@/common/global_constant';
 import { GestureRoot } from '@/platform/gestures/gesture_root';
 import { fetchNetwork, type NetworkResult, watchNetwork } from '@/platform/network/network_state';
+import { isOfflineNetwork, isUsableNetwork } from '@/platform/network/network_types';
 import { AppProviders } from '@/providers/app_providers';
 import { installRouteObservers, navigationEvents } from '@/route/navigation_events';
 import { AppNavigator } from '@/route/app_navigator';
@@ -22,14 +23,15 @@ import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { OverlayHost } from '@/widgets/overlay/overlay_host';
 import { overlayStore } from '@/widgets/overlay/overlay_store';
 
-/** Connection kinds that count as online; "none" is offline; any other kind changes nothing. */
-const ONLINE_KINDS: ReadonlySet<string> = new Set(['wifi', 'cellular', 'ethernet']);
-
-export function applyNetworkState(state: Pick<NetworkResult, 'type'>): void {
-  if (ONLINE_KINDS.has(state.type)) {
-    CacheDataManager.instance.networkStatus = NetworkConnectStatue.connect;
-  } else if (state.type === 'none') {
+/**
+ * Offline as soon as the platform says the link is down; online again on a usable link (a
+ * desktop browser online says only "other"). A reading that tells neither changes nothing.
+ */
+export function applyNetworkState(state: NetworkResult): void {
+  if (isOfflineNetwork(state)) {
     CacheDataManager.instance.networkStatus = NetworkConnectStatue.none;
+  } else if (isUsableNetwork(state)) {
+    CacheDataManager.instance.networkStatus = NetworkConnectStatue.connect;
   }
 }
 

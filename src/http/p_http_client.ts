@@ -43,6 +43,10 @@ export {
   setUnauthorizedHandler,
 } from './p_http_response';
 
+/** Whether the device is known to be offline: a request would not leave it. */
+export const isKnownOffline = (): boolean =>
+  CacheDataManager.instance.networkStatus === NetworkConnectStatue.none;
+
 /** Until the TCP connection answers. */
 export const CONNECT_TIMEOUT_MS = 15000;
 /** Between two pieces of the reply, and from the end of the upload to the first one. */
@@ -319,7 +323,9 @@ export class PHttpClient {
       clientRequestId,
     } = options;
 
-    if (CacheDataManager.instance.networkStatus === NetworkConnectStatue.none) {
+    // An action kept with its own id (a paid message) goes even so: its caller reads a
+    // transport failure as an outcome to finish later with the same id, never as a refusal.
+    if (isKnownOffline() && clientRequestId === undefined) {
       onError?.(new HttpError(NO_NETWORK_TEXT, 'other'), NO_NETWORK_TEXT, HttpCode.noNetwork);
       return PHttpResponse.failure<T>(HttpCode.noNetwork, NO_NETWORK_TEXT);
     }

@@ -11,7 +11,9 @@ import { DynamicImageHeaderWidget } from '@/pages/new_home/widgets/detail/dynami
 import { Picture } from '@/platform/image/picture';
 import { PersonOnlyDynamicProvider } from '@/pages/person_page/providers/person_only_dynamic_provider';
 import { PageDynamicContentWidget } from '@/pages/person_page/widgets/page_dynamic_content_widget';
+import { NetworkConnectStatue } from '@/common/common_enum';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
+import { TBHud } from '@/widgets/hud/tb_hud';
 
 import {
   EntityShadowStore,
@@ -128,12 +130,20 @@ describe('one like seen on the square, the detail and the user page', () => {
     expect(spy).toHaveBeenCalledWith(3014, 1);
   });
 
-  it('a failed like rolls all three back', async () => {
+  it.each([
+    // The client has toasted the server's refusal itself.
+    ['refused online', NetworkConnectStatue.connect, []],
+    // Offline the client says nothing: the roll-back says why.
+    ['offline', NetworkConnectStatue.none, [['无网络连接，请检查你的网络!']]],
+  ])('a failed like (%s) rolls all three back', async (_, network, tips) => {
+    const tip = jest.spyOn(TBHud, 'showTips').mockImplementation(() => undefined);
+    CacheDataManager.instance.networkStatus = network;
     const { answer } = pendingLikes();
     fireEvent.press(screen.getByTestId('feed.card.like.3014'));
     expect(shown()).toEqual(everywhere(true, 8));
     await answer(-1);
     expect(shown()).toEqual(everywhere(false, 7));
+    expect(tip.mock.calls).toEqual(tips);
   });
 
   it.each([

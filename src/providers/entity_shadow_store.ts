@@ -1,8 +1,11 @@
 import { ArticleDao } from '@/http/dao/article_dao';
+import { NO_NETWORK_TEXT } from '@/common/http_texts';
 import { isAnswerLost } from '@/http/dao/dao_support';
+import { isKnownOffline } from '@/http/p_http_client';
 import { UserInfoDao } from '@/http/dao/user_info_dao';
 import type { Dynamic } from '@/model/home_dynamic_model';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
+import { showToastMsg } from '@/widgets/hud/toast_util';
 
 /** The server's refusal of an unlock for want of coins. */
 export const LACK_BALANCE_CODE = 1005001002;
@@ -574,7 +577,9 @@ export class EntityShadowStore {
           return truth.liked !== liked;
         }
         if (answer === undefined || answer < 0) {
-          // Nothing was done: the next tap tries again, however soon.
+          // Nothing was done: the next tap tries again, however soon. A refusal was shown by
+          // the client; offline it says nothing, so the viewer learns it here.
+          if (isKnownOffline()) showToastMsg(NO_NETWORK_TEXT);
           this.lastLikes.delete(key);
           this.write(shelf, id, {
             liked: before?.liked,

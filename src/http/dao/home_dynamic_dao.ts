@@ -2,7 +2,8 @@ import { Platform } from 'react-native';
 
 import { VxCommentType } from '@/common/common_enum';
 import { type JsonTarget, jsonConvert } from '@/generated/json/base/json_convert_content';
-import { PHttpMethod } from '@/http/p_http_client';
+import { NO_NETWORK_TEXT } from '@/common/http_texts';
+import { isKnownOffline, PHttpMethod } from '@/http/p_http_client';
 import { uiPort } from '@/base/ui_port';
 import { BannerModel } from '@/model/banner_model';
 import { Dynamic, HomeDynamicModel } from '@/model/home_dynamic_model';
@@ -144,6 +145,11 @@ export class HomeDynamicDao {
     groupSuccessBlock?: (saved: boolean) => void;
     fail: (code: number | undefined) => void;
   }): Promise<void> {
+    // Offline the moderation would wait out the socket's resends; the text stays for a retry.
+    if (isKnownOffline()) {
+      uiPort().tip(NO_NETWORK_TEXT);
+      return;
+    }
     uiPort().showSpinner();
     let verdict;
     try {

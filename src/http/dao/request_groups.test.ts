@@ -317,6 +317,32 @@ describe('failure callbacks', () => {
     expect(post).not.toHaveBeenCalled();
   });
 
+  it('a comment sent offline says so at once: no moderation, no spinner, no callback, nothing posted', async () => {
+    const moderate = jest.fn(async () => ({ pass: true }));
+    registerDaoServices({ moderate });
+    const spinner = jest.spyOn(uiPort(), 'showSpinner').mockImplementation(() => undefined);
+    const toast = jest.spyOn(uiPort(), 'tip').mockImplementation(() => undefined);
+    const post = jest.spyOn(http(), 'request');
+    const fail = jest.fn();
+    const dynamicSuccessBlock = jest.fn();
+    CacheDataManager.instance.networkStatus = NetworkConnectStatue.none;
+    try {
+      await HomeDynamicDao.sendComment({
+        commentType: VxCommentType.commentDynamic,
+        content: '断网时写的',
+        articleId: 3001,
+        dynamicSuccessBlock,
+        fail,
+      });
+    } finally {
+      CacheDataManager.instance.networkStatus = NetworkConnectStatue.connect;
+      resetDaoServicesForTest();
+    }
+    expect(toast.mock.calls).toEqual([['无网络连接，请检查你的网络!']]);
+    expect([fail.mock.calls.length, dynamicSuccessBlock.mock.calls.length]).toEqual([0, 0]);
+    expect([moderate, spinner, post].map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
+  });
+
   it('a server refusal of the wall upload reaches fail', async () => {
     const fail = jest.fn();
     await UserInfoDao.createdBackgroundWallSource({

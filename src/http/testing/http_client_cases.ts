@@ -173,6 +173,22 @@ export function describeHttpClient(side: ClientSide): void {
       expect(await events('api.echo')).toHaveLength(0);
     });
 
+    it('offline, an action kept with its own id still goes, and its transport failure is -1', async () => {
+      CacheDataManager.instance.networkStatus = NetworkConnectStatue.none;
+      const r = await client().request(ECHO, { clientRequestId: 'kept-1', showErrorToast: false });
+      expect(r.code).toBe(0);
+      client().engine.useEngine(() => Promise.reject(new EngineFailure('network')));
+      try {
+        const lost = await client().request(ECHO, {
+          clientRequestId: 'kept-1',
+          showErrorToast: false,
+        });
+        expect(lost.code).toBe(-1);
+      } finally {
+        client().engine.useEngine(undefined);
+      }
+    });
+
     it.each([
       [404, true, '服务器异常(404)'],
       [500, true, '服务器异常(500)'],

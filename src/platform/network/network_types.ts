@@ -15,3 +15,11 @@ export function isUsableNetwork(result: NetworkResult | undefined): boolean {
   if (ALWAYS_USABLE.has(result.type)) return true;
   return USABLE_WHEN_CONNECTED.has(result.type) && result.isConnected === true;
 }
+
+/**
+ * Whether a reading says the device is offline: no connection at all, or a link the platform
+ * reports as down whatever its kind (a desktop browser offline says "unknown", not "none").
+ */
+export function isOfflineNetwork(result: NetworkResult): boolean {
+  return result.type === 'none' || result.isConnected === false;
+}

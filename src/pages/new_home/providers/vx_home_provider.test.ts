@@ -2,6 +2,7 @@ import { registerDaoServices, resetDaoServicesForTest } from '@/http/dao/dao_ser
 import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
 import { Attachments, Dynamic, HomeDynamicModel } from '@/model/home_dynamic_model';
 import { ExpertListDataNotCertifiedList } from '@/pages/new_my/models/expert_list_model';
+import { TBHud } from '@/widgets/hud/tb_hud';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 import { h, screenWidth } from '@/widgets/theme/units';
 
@@ -169,17 +170,24 @@ describe('page replies', () => {
     expect(p.refreshing).toBe(false);
   });
 
-  it('a failed refresh keeps the shown entries', async () => {
+  it.each([
+    // The client has toasted the server's refusal itself.
+    ['refused', 500, []],
+    // Offline the client says nothing: the kept cards would hide that the refresh failed.
+    ['offline', -999, [['无网络连接，请检查你的网络!']]],
+  ])('a failed refresh (%s) keeps the shown entries', async (_, code, tips) => {
+    const tip = jest.spyOn(TBHud, 'showTips').mockImplementation(() => undefined);
     const p = new VxHomeProvider();
     void p.onRefreshData();
     last().success(page([1, 2], 9));
     await settle();
     void p.refresh();
-    last().fail(500);
+    last().fail(code);
     await settle();
     expect(p.dynamics.map((d) => d.id)).toEqual([1, 2]);
     expect(p.viewState).toBe(PWidgetState.success);
     expect(p.refreshing).toBe(false);
+    expect(tip.mock.calls).toEqual(tips);
   });
 
   it('a failed next page is asked again only on the retry', async () => {

@@ -6,8 +6,10 @@ import { TabItemModel } from '@/pages/new_home/models/tab_item_model';
 import { EntityShadowStore } from '@/providers/entity_shadow_store';
 import type { ExpertListDataNotCertifiedList } from '@/pages/new_my/models/expert_list_model';
 import { PageController } from '@/widgets/swiper/page_controller';
-import { type PageAnswer, PListProvider } from '@/widgets/state/p_list_provider';
+import { type LoadFailure, type PageAnswer, PListProvider } from '@/widgets/state/p_list_provider';
+import { NO_NETWORK_TEXT } from '@/common/http_texts';
 import { isFailure, pageOfData, viaCallbacks } from '@/common/page_answer';
+import { showToastMsg } from '@/widgets/hud/toast_util';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 import { h, screenWidth } from '@/widgets/theme/units';
 
@@ -152,6 +154,12 @@ export class VxHomeProvider extends PListProvider<Dynamic> {
     } catch {
       // A malformed entry ends the pass; the ones done keep their values.
     }
+  }
+
+  /** The client says nothing offline: with the cards kept, the viewer learns it here. */
+  protected override refreshFailed(failure: LoadFailure): void {
+    super.refreshFailed(failure);
+    if (this.list.length && failure.message === NO_NETWORK_TEXT) showToastMsg(NO_NETWORK_TEXT);
   }
 
   refreshDeleteDynamic(id: number): void {
