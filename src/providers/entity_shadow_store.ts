@@ -5,7 +5,7 @@ import { isKnownOffline } from '@/http/p_http_client';
 import { UserInfoDao } from '@/http/dao/user_info_dao';
 import type { Dynamic } from '@/model/home_dynamic_model';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { showToastMsg } from '@/widgets/hud/toast_util';
+import { uiPort } from '@/base/ui_port';
 
 /** The server's refusal of an unlock for want of coins. */
 export const LACK_BALANCE_CODE = 1005001002;
@@ -579,7 +579,7 @@ export class EntityShadowStore {
         if (answer === undefined || answer < 0) {
           // Nothing was done: the next tap tries again, however soon. A refusal was shown by
           // the client; offline it says nothing, so the viewer learns it here.
-          if (isKnownOffline()) showToastMsg(NO_NETWORK_TEXT);
+          if (isKnownOffline()) uiPort().tip(NO_NETWORK_TEXT);
           this.lastLikes.delete(key);
           this.write(shelf, id, {
             liked: before?.liked,
