@@ -301,6 +301,11 @@ test('a touch on the gliding feed only stops it, aimed at a like or a card', asy
       return;
     }
     await tapAt(page, at.x, at.y);
+    // The glide runs on the compositor, and the page learns its offset a frame late: the place
+    // where the finger stopped it is read two frames after the tap.
+    await page.evaluate(
+      () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+    );
     const stopped = await firstTop();
     await page.waitForTimeout(500);
     assert.equal(await firstTop(), stopped, `the feed stopped under the finger (${aim})`);
