@@ -55,7 +55,10 @@ async function giftPrice(id: number): Promise<number> {
 const chatWith = (app: AppSession, peer: { im: string }) =>
   openChatWith(dev.server, app.page, peer);
 
-test('a packet sent without a network charges nothing and is listed failed; back online its red mark pays it once, and he gets it once', async () => {
+/** What the app says when it knows it is offline. */
+const NO_NETWORK = '无网络连接，请检查你的网络!';
+
+test('a packet sent without a network says so, charges nothing and is listed failed; back online its red mark pays it once, and he gets it once', async () => {
   await Promise.all([chatWith(lin, ZHOU), chatWith(zhou, LIN)]);
   const linBefore = await coins(LIN);
   lin.allowError(/ERR_INTERNET_DISCONNECTED/);
@@ -68,7 +71,7 @@ test('a packet sent without a network charges nothing and is listed failed; back
   try {
     await tap(lin.page.getByTestId('redPacket.send'));
     await mine.getByTestId('chat.state.failed').waitFor({ timeout: 20000 });
-    await lin.page.getByText('网络异常，付款结果未知', { exact: false }).waitFor();
+    await lin.page.getByText(NO_NETWORK).first().waitFor();
     assert.equal(await coins(LIN), linBefore);
   } finally {
     await lin.context.setOffline(false);
@@ -350,6 +353,45 @@ test('a gift the server fails on is said so, listed failed, and its red mark giv
   await tap(failed);
   await failed.waitFor({ state: 'detached' });
   await received.nth(receivedBefore).waitFor({ timeout: 20000 });
+  assert.equal(await received.count(), receivedBefore + 1);
+  assert.equal(await sent.count(), giftsBefore + 1);
+  assert.equal(await coins(LIN), linBefore - (await giftPrice(203)));
+});
+
+test('a gift given without a network says so, gives nothing and is listed failed; back online its red mark gives it once', async () => {
+  const linBefore = await coins(LIN);
+  await Promise.all([chatWith(lin, ZHOU), chatWith(zhou, LIN)]);
+  const sent = lin.page.getByTestId('chat.gift.sent');
+  const received = zhou.page.getByTestId('chat.gift.received');
+  const [giftsBefore, receivedBefore] = [await sent.count(), await received.count()];
+  lin.allowError(/ERR_INTERNET_DISCONNECTED/);
+  await tap(lin.page.getByTestId('chat.menu.menuLw'));
+  await lin.page.getByTestId('gift.panel').waitFor();
+  await tap(lin.page.getByTestId('gift.item.203'));
+  await lin.context.setOffline(true);
+  const failed = lin.page
+    .getByTestId('chat.row.sent')
+    .filter({ has: sent })
+    .getByTestId('chat.state.failed');
+  try {
+    await tap(lin.page.getByTestId('gift.send'));
+    await lin.page.getByText(NO_NETWORK).first().waitFor();
+    await failed.waitFor({ timeout: 20000 });
+    await lin.screenshot('gifts_offline');
+    assert.equal(await coins(LIN), linBefore);
+    assert.equal(await sent.count(), giftsBefore + 1);
+  } finally {
+    await lin.context.setOffline(false);
+  }
+  await until(
+    () => getJson<string[]>(dev.server, '/__test/im/online'),
+    (online) => online.includes(LIN.im),
+    'messaging back',
+  );
+  await tap(failed);
+  await failed.waitFor({ state: 'detached' });
+  await received.nth(receivedBefore).waitFor({ timeout: 20000 });
+  await lin.page.waitForTimeout(800);
   assert.equal(await received.count(), receivedBefore + 1);
   assert.equal(await sent.count(), giftsBefore + 1);
   assert.equal(await coins(LIN), linBefore - (await giftPrice(203)));

@@ -323,9 +323,9 @@ export class PHttpClient {
       clientRequestId,
     } = options;
 
-    // An action kept with its own id (a paid message) goes even so: its caller reads a
-    // transport failure as an outcome to finish later with the same id, never as a refusal.
-    if (isKnownOffline() && clientRequestId === undefined) {
+    // Nothing leaves offline, an action kept with its own id neither: the no-network code
+    // tells its caller that it never went, so that it is kept and tried again under that id.
+    if (isKnownOffline()) {
       onError?.(new HttpError(NO_NETWORK_TEXT, 'other'), NO_NETWORK_TEXT, HttpCode.noNetwork);
       return PHttpResponse.failure<T>(HttpCode.noNetwork, NO_NETWORK_TEXT);
     }

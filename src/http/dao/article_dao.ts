@@ -4,7 +4,7 @@ import type { Dynamic } from '@/model/home_dynamic_model';
 import { VxResultModel } from '@/model/vx_result_model';
 
 import { daoServices } from './dao_services';
-import { type ErrorResponseModel, errorOf, http, ok, wrap } from './dao_support';
+import { type ErrorResponseModel, errorOf, http, isAnswerLost, ok, wrap } from './dao_support';
 
 /** A coordinate as the server takes it: two decimals. */
 export const coordinate = (value: number) => value.toFixed(2);
@@ -15,14 +15,21 @@ export const coordinate = (value: number) => value.toFixed(2);
  * that a first screen showing none of the feed carries none of its requests.
  */
 export class ArticleDao {
-  /** The dynamic's new like count, or -1 when it could not be had. `status` 1 likes, 2 undoes. */
-  static async userLikeDynamicAction(articleId: number, status: number): Promise<number> {
+  /**
+   * The dynamic's new like count; -1 when refused, undefined when no answer came (it may have
+   * been taken). `status` 1 likes, 2 undoes.
+   */
+  static async userLikeDynamicAction(
+    articleId: number,
+    status: number,
+  ): Promise<number | undefined> {
     const r = await http().request('/app-api/content/article/likeOrUnlike', {
       httpMethod: PHttpMethod.put,
       data: { articleId, status },
       type: 'int',
     });
-    return ok(r) && typeof r.data === 'number' ? r.data : -1;
+    if (ok(r) && typeof r.data === 'number') return r.data;
+    return isAnswerLost(r.code) ? undefined : -1;
   }
 
   /** `status` 1 follows, 2 unfollows. */

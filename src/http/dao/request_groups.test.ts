@@ -198,7 +198,7 @@ describe('writes are seen by the next read', () => {
     await run((cb) => ArticleDao.userFocusActive({ status: 1, userId: 10011, ...cb }));
     const user = await run((cb) => UserInfoDao.accordingIdGetUserInfo({ userId: 10011, ...cb }));
     expect((user.value as { data?: { followStatus?: number } }).data?.followStatus).toBe(1);
-    const before = await ArticleDao.userLikeDynamicAction(3000, 1);
+    const before = (await ArticleDao.userLikeDynamicAction(3000, 1)) ?? 0;
     expect(before).toBeGreaterThan(0);
     expect(await ArticleDao.userLikeDynamicAction(3000, 2)).toBe(before - 1);
   });

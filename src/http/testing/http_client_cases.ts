@@ -159,10 +159,13 @@ export function describeHttpClient(side: ClientSide): void {
   });
 
   describe('failures before the envelope', () => {
-    it('offline: -999, one onError, no overlay, no toast, nothing sent', async () => {
+    it.each<[string, { clientRequestId?: string }]>([
+      ['a plain request', {}],
+      ['an action kept with its own id', { clientRequestId: 'kept-1' }],
+    ])('offline, %s: -999, one onError, no overlay, no toast, nothing sent', async (_, own) => {
       CacheDataManager.instance.networkStatus = NetworkConnectStatue.none;
       const onError = jest.fn();
-      const r = await client().request(ECHO, { showLoading: true, onError });
+      const r = await client().request(ECHO, { ...own, showLoading: true, onError });
       expect(r).toEqual(
         expect.objectContaining({ code: -999, message: '无网络连接，请检查你的网络!' }),
       );
@@ -171,22 +174,6 @@ export function describeHttpClient(side: ClientSide): void {
       expect(overlayStore.loading).toBeNull();
       expect(toasts).not.toHaveBeenCalled();
       expect(await events('api.echo')).toHaveLength(0);
-    });
-
-    it('offline, an action kept with its own id still goes, and its transport failure is -1', async () => {
-      CacheDataManager.instance.networkStatus = NetworkConnectStatue.none;
-      const r = await client().request(ECHO, { clientRequestId: 'kept-1', showErrorToast: false });
-      expect(r.code).toBe(0);
-      client().engine.useEngine(() => Promise.reject(new EngineFailure('network')));
-      try {
-        const lost = await client().request(ECHO, {
-          clientRequestId: 'kept-1',
-          showErrorToast: false,
-        });
-        expect(lost.code).toBe(-1);
-      } finally {
-        client().engine.useEngine(undefined);
-      }
     });
 
     it.each([

@@ -17,4 +17,5 @@ export {
   attachPayment,
   holdPaidMessage,
   payFor,
+  unsettledPaymentText,
 } from './providers/paid_message';

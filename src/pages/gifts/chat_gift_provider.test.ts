@@ -3,7 +3,10 @@ import { GiftInfoData } from '@/pages/chat/models/gift_info_model';
 import {
   PAYMENT_NOT_KEPT_TEXT,
   PAYMENT_UNCONFIRMED_TEXT,
+  paymentOf,
 } from '@/pages/chat/providers/paid_message';
+import { NetworkConnectStatue } from '@/common/common_enum';
+import { NO_NETWORK_TEXT } from '@/common/http_texts';
 import { PChatEventHandler } from '@/im/p_chat_event_handler';
 import { PUserInfoManager } from '@/im/p_user_info_manager';
 import { VXChatListener } from '@/im/vx_chat_listener';
@@ -90,6 +93,7 @@ afterEach(() => {
   setNewestViewGiftPlayer(null);
   PHttpClient.resetForTest();
   CacheDataManager.instance.loginToken = '';
+  CacheDataManager.instance.networkStatus = NetworkConnectStatue.connect;
 });
 
 function opened(
@@ -198,22 +202,38 @@ describe('giving a gift', () => {
   });
 
   it.each([
-    ['a lost connection', () => Promise.reject(new TypeError('Failed to fetch'))],
-    ['a server fault', new HttpStatus(502)],
-  ])('without an answer (%s) it is listed failed, kept with its payment', async (_w, fault) => {
-    api.on(`POST ${SEND}`, fault);
-    const chat = fakeChat();
-    const onSent = jest.fn();
-    await opened({ chat, checked: gift(1) }).sendGiftEvent(onSent);
-    expect(toasts).toEqual([PAYMENT_UNCONFIRMED_TEXT]);
-    expect([chat.sent, chat.played]).toEqual([[], []]);
-    expect(chat.unconfirmed).toHaveLength(1);
-    const [message] = chat.unconfirmed;
-    expect(message.status).toBe(EMMessageStatus.FAIL);
-    expect(kept()).toEqual([message]);
-    // The panel closes: the failed gift is in the chat.
-    expect(onSent).toHaveBeenCalledTimes(1);
-  });
+    [
+      'a lost connection',
+      () => api.on(`POST ${SEND}`, () => Promise.reject(new TypeError('Failed to fetch'))),
+      PAYMENT_UNCONFIRMED_TEXT,
+    ],
+    ['a server fault', () => api.on(`POST ${SEND}`, new HttpStatus(502)), PAYMENT_UNCONFIRMED_TEXT],
+    // Nothing left the phone: no refusal, so nothing is forgotten.
+    [
+      'offline',
+      () => (CacheDataManager.instance.networkStatus = NetworkConnectStatue.none),
+      NO_NETWORK_TEXT,
+    ],
+  ])(
+    'without an answer (%s) it is listed failed, kept with its payment',
+    async (_w, fault, said) => {
+      fault();
+      const chat = fakeChat();
+      const onSent = jest.fn();
+      await opened({ chat, checked: gift(1) }).sendGiftEvent(onSent);
+      expect(toasts).toEqual([said]);
+      expect([chat.sent, chat.played]).toEqual([[], []]);
+      expect(chat.unconfirmed).toHaveLength(1);
+      const [message] = chat.unconfirmed;
+      expect(message.status).toBe(EMMessageStatus.FAIL);
+      expect(kept()).toEqual([message]);
+      // Its retry is the same payment.
+      const asked = api.requests(SEND).map((r) => r.headers['x-client-request-id']);
+      expect(new Set([...asked, paymentOf(message)?.requestId]).size).toBe(1);
+      // The panel closes: the failed gift is in the chat.
+      expect(onSent).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('a phone that will not keep the message pays nothing and says why', async () => {
     im.holdRefused = true;

@@ -7,12 +7,12 @@ import { ChatClient } from '@/im/chat_client';
 import {
   GIFT_PATH,
   GIVE_GIFT_FAILED_TEXT,
-  PAYMENT_UNCONFIRMED_TEXT,
   type PayOutcome,
   attachPayment,
   holdPaidMessage,
   chatToListIn,
   payFor,
+  unsettledPaymentText,
 } from '@/pages/chat/public';
 import { callGiftParams } from '@/pages/chat/models/custom_msg_params';
 import { CustomMsgEvent } from '@/pages/chat/models/msg_type';
@@ -276,11 +276,11 @@ export class ChatGiftProvider extends ChangeNotifier {
       await ChatClient.instance.forgetMsg(message).catch(() => {});
       return;
     }
-    if (outcome.kind === 'unknown') {
+    if (outcome.kind !== 'paid') {
       message.status = EMMessageStatus.FAIL;
       if (listIn?.listUnconfirmed) await listIn.listUnconfirmed(message).catch(() => {});
       else await ChatClient.instance.updateMsg(message).catch(() => {});
-      toast(PAYMENT_UNCONFIRMED_TEXT);
+      toast(unsettledPaymentText(outcome));
       onSent?.();
       return;
     }

@@ -4,8 +4,10 @@ import { VxUserInfoData } from '@/model/vx_user_info_model';
 import { ChatRoomClient } from '@/im/chat_room_client';
 import { PChatEventHandler } from '@/im/p_chat_event_handler';
 import { PUserInfoManager } from '@/im/p_user_info_manager';
+import { NO_NETWORK_TEXT } from '@/common/http_texts';
 import {
   GIFT_PATH,
+  PAYMENT_UNCONFIRMED_TEXT,
   RED_PACKET_PATH,
   attachPayment,
   paymentOf,
@@ -378,12 +380,21 @@ describe('send pipeline', () => {
   });
 
   it.each([
-    ['paid', { code: 0, data: true }, EMMessageStatus.SUCCESS, 1, false],
-    ['refused', { code: 1004000010 }, EMMessageStatus.FAIL, 0, true],
-    ['left without an answer', { code: -1 }, EMMessageStatus.FAIL, 0, false],
+    ['paid', { code: 0, data: true }, EMMessageStatus.SUCCESS, 1, false, undefined],
+    ['refused', { code: 1004000010 }, EMMessageStatus.FAIL, 0, true, undefined],
+    [
+      'left without an answer',
+      { code: -1 },
+      EMMessageStatus.FAIL,
+      0,
+      false,
+      PAYMENT_UNCONFIRMED_TEXT,
+    ],
+    // Never left: no refusal, so the same payment waits for the next try.
+    ['offline', { code: -999 }, EMMessageStatus.FAIL, 0, false, NO_NETWORK_TEXT],
   ])(
     're-sends a gift whose payment is not known only once it is paid, under the same id: %s',
-    async (_case, answer, status, sent, newId) => {
+    async (_case, answer, status, sent, newId, said) => {
       await openChat();
       const paying = jest.fn(async (_path: string, _o: { clientRequestId?: string }) => answer);
       jest
@@ -406,6 +417,8 @@ describe('send pipeline', () => {
       expect(im.sent).toHaveLength(sent);
       // A refusal ends that payment: the next try is a new one.
       expect(paymentOf(gift)!.requestId !== id).toBe(newId);
+      if (said) expect(TBHud.showTips).toHaveBeenCalledWith(said);
+      else expect(TBHud.showTips).not.toHaveBeenCalled();
       // A paid gift goes again without paying again.
       if (status === EMMessageStatus.SUCCESS) expect(paymentOf(gift)!.paid).toBe(true);
     },

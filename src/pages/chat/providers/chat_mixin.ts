@@ -1,5 +1,5 @@
 import { ChatClient } from '@/im/chat_client';
-import { PAYMENT_UNCONFIRMED_TEXT, payFor, paymentOf } from '@/pages/chat/providers/paid_message';
+import { payFor, paymentOf, unsettledPaymentText } from '@/pages/chat/providers/paid_message';
 import { VXChatListener } from '@/im/vx_chat_listener';
 import { convert2MsgItemModel } from '@/im/em_message_ext';
 import { keepRecallNotice } from '@/im/recall_notice';
@@ -291,7 +291,9 @@ export class ChatMixin extends ChatDataHolder {
     const payment = paymentOf(message);
     if (!payment || payment.paid) return true;
     const outcome = await payFor(message);
-    if (outcome.kind === 'unknown') TBHud.showTips(PAYMENT_UNCONFIRMED_TEXT);
+    if (outcome.kind === 'unknown' || outcome.kind === 'offline') {
+      TBHud.showTips(unsettledPaymentText(outcome));
+    }
     return outcome.kind === 'paid';
   }
 

@@ -1,6 +1,6 @@
 import { HttpError, PHttpClient } from '@/http/p_http_client';
 import { newClientRequestId } from '@/http/client_request_id';
-import { HttpCode } from '@/common/http_texts';
+import { HttpCode, NO_NETWORK_TEXT } from '@/common/http_texts';
 import {
   CUSTOM_PARAM_KEY,
   customJsonOf,
@@ -31,6 +31,13 @@ export const NOT_ENOUGH_COINS_CODE = 1007001006;
 /** No answer came: the payment may have gone through, and the red mark finishes it once. */
 export const PAYMENT_UNCONFIRMED_TEXT =
   '网络异常，付款结果未知。请检查网络后点击红色感叹号重试，不会重复扣费';
+
+/**
+ * What the person is told of a payment that did not end in a yes or a no: offline it never
+ * left; otherwise its answer was lost. Either way the message waits with its red mark.
+ */
+export const unsettledPaymentText = (outcome: PayOutcome): string =>
+  outcome.kind === 'offline' ? NO_NETWORK_TEXT : PAYMENT_UNCONFIRMED_TEXT;
 
 /** The phone would not keep the record of a payment, so none is started. */
 export const PAYMENT_NOT_KEPT_TEXT =
@@ -85,7 +92,9 @@ export type PayOutcome =
   /** The server answered no: nothing was taken. */
   | { kind: 'refused'; code: number }
   /** No answer: it may or may not have been taken; the same request finishes it once. */
-  | { kind: 'unknown' };
+  | { kind: 'unknown' }
+  /** The phone is offline: the request never left, and goes later under the same id. */
+  | { kind: 'offline' };
 
 /** How each paid kind reads the server's yes, and says its no. */
 interface PaidKind {
@@ -163,13 +172,16 @@ export async function payFor(message: EMMessage): Promise<PayOutcome> {
       status = error instanceof HttpError ? error.status : undefined;
     },
   });
+  // Offline nothing was asked, so nothing was refused: the message and its id wait for the
+  // network. (An earlier try of the same id may have gone, and the same request settles it.)
+  if (r.code === HttpCode.noNetwork) return { kind: 'offline' };
   if (r.code === 0 && kind.accepts(r.data)) {
     kind.complete?.(message, r.data);
     setPayment(message, { ...record, paid: true });
     return { kind: 'paid' };
   }
   // Without an answer (a time-out, a lost connection, a server fault, a reply that cannot be
-  // read) the payment may have gone. Offline, the request never left.
+  // read) the payment may have gone.
   const answered = r.code !== HttpCode.exception || (status !== undefined && status < 500);
   if (!answered) return { kind: 'unknown' };
   setPayment(message, { ...record, requestId: newClientRequestId() });

@@ -1,5 +1,7 @@
 import { PHttpClient } from '@/http/p_http_client';
-import { PAYMENT_UNCONFIRMED_TEXT } from '@/pages/chat/providers/paid_message';
+import { PAYMENT_UNCONFIRMED_TEXT, paymentOf } from '@/pages/chat/providers/paid_message';
+import { NetworkConnectStatue } from '@/common/common_enum';
+import { NO_NETWORK_TEXT } from '@/common/http_texts';
 import { readRedPacket } from '@/pages/chat/models/custom_msg_params';
 import { FakeIm, PEER, ROOM } from '@/pages/chat/providers/chat_test_kit';
 import { FakeApi, HttpStatus, failEnvelope, okEnvelope } from '@/pages/chat/testing/fake_api';
@@ -40,6 +42,8 @@ afterEach(() => {
   PHttpClient.resetForTest();
   setImSdk(null);
   CacheDataManager.instance.userInfoData = undefined;
+  CacheDataManager.instance.networkStatus = NetworkConnectStatue.connect;
+  CacheDataManager.instance.loginToken = '';
 });
 
 /** The packet's message and model as the page hands them back. */
@@ -133,17 +137,39 @@ describe('sending a red packet', () => {
     expect(result(sent).message).toBe(im.held[0]);
   });
 
-  it('a payment without an answer hands back the kept message, failed, to be finished in the chat', async () => {
-    api.on(`POST ${SEND}`, new HttpStatus(504));
-    const p = new SendRedPacketProvider(oneToOne(), 10002);
-    p.setAmountText('20');
-    const sent = await send(p);
-    const r = result(sent);
-    expect(r.unconfirmed).toBe(true);
-    expect(r.message.status).toBe(EMMessageStatus.FAIL);
-    expect(kept()).toEqual([r.message]);
-    expect(tips).toContain(PAYMENT_UNCONFIRMED_TEXT);
-  });
+  it.each([
+    [
+      'without an answer',
+      () => api.on(`POST ${SEND}`, new HttpStatus(504)),
+      PAYMENT_UNCONFIRMED_TEXT,
+      1,
+    ],
+    // Offline it never left: no refusal, and nothing is forgotten.
+    [
+      'offline',
+      () => (CacheDataManager.instance.networkStatus = NetworkConnectStatue.none),
+      NO_NETWORK_TEXT,
+      0,
+    ],
+  ])(
+    'a payment %s hands back the kept message, failed, to be finished in the chat under its id',
+    async (_w, fault, said, asked) => {
+      fault();
+      // Paying requests carry their id only with a session.
+      CacheDataManager.instance.loginToken = 'session-token';
+      const p = new SendRedPacketProvider(oneToOne(), 10002);
+      p.setAmountText('20');
+      const sent = await send(p);
+      const r = result(sent);
+      expect(r.unconfirmed).toBe(true);
+      expect(r.message.status).toBe(EMMessageStatus.FAIL);
+      expect(kept()).toEqual([r.message]);
+      expect(tips).toContain(said);
+      const ids = api.requests(SEND).map((q) => q.headers['x-client-request-id']);
+      expect(ids).toHaveLength(asked);
+      for (const id of ids) expect(id).toBe(paymentOf(r.message)?.requestId);
+    },
+  );
 
   it.each([
     ['10000 passes', 10000, true],

@@ -5,11 +5,11 @@ import { Config } from '@/config/config';
 import { ChatClient } from '@/im/chat_client';
 import {
   PAYMENT_NOT_STARTED_TEXT,
-  PAYMENT_UNCONFIRMED_TEXT,
   RED_PACKET_PATH,
   attachPayment,
   holdPaidMessage,
   payFor,
+  unsettledPaymentText,
 } from '@/pages/chat/providers/paid_message';
 import { readRedPacket, redPacketParams } from '@/pages/chat/models/custom_msg_params';
 import { CustomMsgEvent } from '@/pages/chat/models/msg_type';
@@ -228,7 +228,7 @@ export class SendRedPacketProvider extends ChangeNotifier {
       } else {
         message.status = EMMessageStatus.FAIL;
         onSent(new SentRedPacket(model, message, true));
-        showToastMsg(PAYMENT_UNCONFIRMED_TEXT);
+        showToastMsg(unsettledPaymentText(outcome));
       }
     } finally {
       this.sending = false;

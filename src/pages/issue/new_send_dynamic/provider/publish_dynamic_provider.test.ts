@@ -273,11 +273,13 @@ describe('the draft of a dynamic, and its publish', () => {
     p.dispose();
   });
 
+  const FAILURE_CODES: Record<string, number> = { refused: 1001, offline: -999 };
   it.each([
     ['a publish that never got to its request is a draft again', undefined, 0, true, false],
     ['a sent one that the server posts is forgotten and said', 'posted', 1, false, true],
     ['a sent one the server refuses is a draft again', 'refused', 1, true, false],
     ['a sent one without an answer waits for the next start', 'unknown', 1, true, false],
+    ['a sent one met offline waits for the next start', 'offline', 1, true, false],
   ])('at the next start, %s', async (_case, outcome, requests, draftLeft, told) => {
     const p = filled(1, '上次的');
     answer = () => {};
@@ -292,12 +294,12 @@ describe('the draft of a dynamic, and its publish', () => {
     answer = (o) =>
       outcome === 'posted'
         ? o.success({ data: 9 } as never)
-        : o.fail({ code: outcome === 'refused' ? 1001 : -1, message: 'x' } as never);
+        : o.fail({ code: FAILURE_CODES[outcome ?? ''] ?? -1, message: 'x' } as never);
     await settlePublishingDraft();
     expect(create).toHaveBeenCalledTimes(requests);
     const left = await stored();
     expect(!!left).toBe(draftLeft);
-    expect(!!publishingOf(left)).toBe(outcome === 'unknown');
+    expect(!!publishingOf(left)).toBe(outcome === 'unknown' || outcome === 'offline');
     expect(toast.mock.calls.some((c) => c[0] === PUBLISHED_LATER_TEXT)).toBe(told);
   });
 });

@@ -1,5 +1,5 @@
 import { newClientRequestId } from '@/http/client_request_id';
-import { HttpCode } from '@/common/http_texts';
+import { isAnswerLost } from '@/http/dao/dao_support';
 import { PublishDynamicDao } from '@/http/dao/publish_dynamic_dao';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { DBUtil } from '@/utils/db/db_util';
@@ -60,7 +60,8 @@ export function postDynamic(mark: Required<PublishingMark>): Promise<PostOutcome
       success: (result) => done({ kind: 'posted', id: result.data ?? 0 }),
       fail: (error) =>
         done({
-          kind: error.code === HttpCode.exception ? 'unknown' : 'refused',
+          // Offline it never left, but an earlier try under this id may have: kept, as lost.
+          kind: isAnswerLost(error.code) ? 'unknown' : 'refused',
           message: error.message ?? '',
         }),
     });
