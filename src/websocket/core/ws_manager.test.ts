@@ -227,25 +227,32 @@ describe('reconnection with backoff', () => {
 });
 
 describe('network and lifecycle', () => {
-  it('losing the network closes the socket; tries go on with backoff, a regained network tries at once', async () => {
-    const socket = await connectAndOpen();
-    platform.network = { type: 'none', isConnected: false };
-    platform.changeNetwork({ type: 'none', isConnected: false });
-    expect(socket.isOpen).toBe(false);
-    await jest.advanceTimersByTimeAsync(1000);
-    expect(platform.sockets).toHaveLength(2);
-    platform.last.fail(); // still offline
-    await jest.advanceTimersByTimeAsync(500);
-    expect(platform.sockets).toHaveLength(2);
+  it.each([
+    ['no connection', { type: 'none', isConnected: false }],
+    // A desktop browser offline names no kind.
+    ['a link the browser says is down', { type: 'unknown', isConnected: false }],
+  ])(
+    'losing the network (%s) closes the socket; tries go on with backoff, a regained network tries at once',
+    async (_, offline) => {
+      const socket = await connectAndOpen();
+      platform.network = offline;
+      platform.changeNetwork(offline);
+      expect(socket.isOpen).toBe(false);
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(platform.sockets).toHaveLength(2);
+      platform.last.fail(); // still offline
+      await jest.advanceTimersByTimeAsync(500);
+      expect(platform.sockets).toHaveLength(2);
 
-    platform.changeNetwork({ type: 'wifi', isConnected: true });
-    await flush();
-    expect(platform.sockets).toHaveLength(3);
-    platform.last.open();
-    // The waiting retry does not open a fourth.
-    await jest.advanceTimersByTimeAsync(15000);
-    expect(platform.sockets).toHaveLength(3);
-  });
+      platform.changeNetwork({ type: 'wifi', isConnected: true });
+      await flush();
+      expect(platform.sockets).toHaveLength(3);
+      platform.last.open();
+      // The waiting retry does not open a fourth.
+      await jest.advanceTimersByTimeAsync(15000);
+      expect(platform.sockets).toHaveLength(3);
+    },
+  );
 
   it.each([
     [{ type: 'wifi', isConnected: true }, true],

@@ -3,6 +3,7 @@ import {
   type NetworkResult,
   WS_READY,
   type WebSocketLike,
+  isOfflineNetwork,
   isUsableNetwork,
   wsPlatform,
 } from './ws_platform';
@@ -403,7 +404,7 @@ export class WSManager {
       // Every event is worth a try while the socket is gone; an open one is checked only when
       // the network has just come back (the events also come for a mere change of speed).
       if (!this._isLive() || !wasOk) this._reconsider('networkBack');
-    } else if (result.type === 'none') {
+    } else if (isOfflineNetwork(result)) {
       // Nothing gets through now; the socket is given up and tried again with backoff.
       const hadSocket = this._isLive();
       this.closeSocket(false);

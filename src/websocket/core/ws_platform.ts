@@ -1,11 +1,11 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { fetchNetwork, type NetworkResult, watchNetwork } from '@/platform/network/network_state';
-import { isUsableNetwork } from '@/platform/network/network_types';
+import { isOfflineNetwork, isUsableNetwork } from '@/platform/network/network_types';
 
 export type { NetworkResult };
 /** Whether the socket may try to connect over this network. Bluetooth and none may not. */
-export { isUsableNetwork };
+export { isOfflineNetwork, isUsableNetwork };
 
 /** The ready states of the platform WebSocket. */
 export const WS_READY = { connecting: 0, open: 1, closing: 2, closed: 3 } as const;
