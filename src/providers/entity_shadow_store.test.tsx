@@ -339,6 +339,67 @@ describe('server data that arrives later', () => {
   });
 });
 
+describe('a like whose answer is lost', () => {
+  /** The like answered with `answer` (undefined: lost), the dynamic read again as `reread`. */
+  function server(
+    answer: number | undefined,
+    reread: { liked: boolean; likeCount: number } | 'fails',
+  ) {
+    jest.spyOn(ArticleDao, 'userLikeDynamicAction').mockResolvedValue(answer);
+    return jest.spyOn(ArticleDao, 'accordIdGetArticle').mockImplementation(async (o) => {
+      if (reread === 'fails') return o.fail({ code: -1 } as never);
+      o.success(copyOf(reread) as never);
+    });
+  }
+
+  it.each([
+    ['taken shows the count it brought, with nothing read again', 9, 'fails', [true, 9], true, 0],
+    ['refused goes back, with nothing read again', -1, 'fails', [false, 7], false, 0],
+    [
+      'lost, where the server took it, shows its count',
+      undefined,
+      { liked: true, likeCount: 12 },
+      [true, 12],
+      true,
+      1,
+    ],
+    [
+      'lost, where the server did not take it, shows its count',
+      undefined,
+      { liked: false, likeCount: 11 },
+      [false, 11],
+      false,
+      1,
+    ],
+    ['lost, with the re-read failing too, goes back', undefined, 'fails', [false, 7], false, 1],
+  ] as const)('%s', async (_, answer, reread, [liked, likeCount], taken, reads) => {
+    const read = server(answer, reread);
+    await expect(store().toggleLike(copyOf({ liked: false, likeCount: 7 }))).resolves.toBe(taken);
+    expect(store().likeOf(copyOf())).toEqual({ liked, likeCount });
+    expect(read).toHaveBeenCalledTimes(reads);
+  });
+
+  it('a tap while the re-read runs sends nothing more', async () => {
+    const like = jest.spyOn(ArticleDao, 'userLikeDynamicAction').mockResolvedValue(undefined);
+    let reread!: () => void;
+    jest.spyOn(ArticleDao, 'accordIdGetArticle').mockImplementation(
+      (o) =>
+        new Promise<void>((resolve) => {
+          reread = () => resolve(o.success(copyOf({ liked: true, likeCount: 8 }) as never));
+        }),
+    );
+    jest.useFakeTimers({ now: 1_000_000 });
+    const first = store().toggleLike(copyOf({ liked: false, likeCount: 7 }));
+    await act(async () => {});
+    jest.setSystemTime(1_000_000 + LIKE_TAP_GAP_MS + 100);
+    const second = store().toggleLike(copyOf({ liked: false, likeCount: 7 }));
+    reread();
+    await expect(Promise.all([first, second])).resolves.toEqual([true, true]);
+    expect(like).toHaveBeenCalledTimes(1);
+    expect(store().likeOf(copyOf())).toEqual({ liked: true, likeCount: 8 });
+  });
+});
+
 describe('a follow whose answer is lost', () => {
   /** The follow request answered as `answer` says, the re-read of the user as `reread` says. */
   function server(answer: { data: boolean } | { code: number }, reread: number | 'fails') {

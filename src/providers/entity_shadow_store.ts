@@ -171,6 +171,21 @@ const readFollow = (userId: number) =>
     }).catch(() => resolve(undefined));
   });
 
+/** Where the viewer's like of a dynamic stands on the server: undefined when unread. */
+const readArticleLike = (articleId: number) =>
+  new Promise<{ liked: boolean; likeCount: number } | undefined>((resolve) => {
+    void ArticleDao.accordIdGetArticle({
+      articleId,
+      success: (d) =>
+        resolve(
+          typeof d?.liked === 'boolean' && typeof d.likeCount === 'number'
+            ? { liked: d.liked, likeCount: d.likeCount }
+            : undefined,
+        ),
+      fail: () => resolve(undefined),
+    }).catch(() => resolve(undefined));
+  });
+
 /**
  * A second tap on one like this soon after the first is the same tap shaken twice, not an undo,
  * even when the server answered in between.
@@ -219,8 +234,9 @@ export class EntityShadowStore {
   /** Follow states; its watchers show many users at once (a list filtered by follow state). */
   private readonly users = new Shelf<UserShadow>('u');
   private readonly listeners = new Map<string, Set<Listener>>();
-  /** By shelf key: a dynamic's and an activity's like never wait on each other. */
-  private readonly likeRequests = new Map<string, Promise<boolean>>();
+  /** A dynamic's and an activity's like never wait on each other. */
+  private readonly articleLikes = new Map<number, Promise<boolean>>();
+  private readonly activityLikes = new Map<number, Promise<boolean>>();
   private readonly lastLikes = new Map<string, { at: number; request: Promise<boolean> }>();
   private readonly followRequests = new Map<number, Promise<boolean>>();
   private readonly focusRequests = new Map<number, Promise<boolean>>();
@@ -249,7 +265,8 @@ export class EntityShadowStore {
     this.sessionStart = ++this.clock;
     for (const shelf of this.shelves) shelf.shadows.clear();
     for (const requests of [
-      this.likeRequests,
+      this.articleLikes,
+      this.activityLikes,
       this.lastLikes,
       this.followRequests,
       this.focusRequests,
@@ -435,8 +452,13 @@ export class EntityShadowStore {
   toggleLike(entity: ArticleLike): Promise<boolean> {
     const id = entity.id;
     if (id === undefined) return Promise.resolve(false);
-    return this.like(this.articles, id, mergedLike(entity, this.article(id)), (like) =>
-      ArticleDao.userLikeDynamicAction(id, like ? 1 : 2),
+    return this.like(
+      this.articles,
+      this.articleLikes,
+      id,
+      mergedLike(entity, this.article(id)),
+      (like) => ArticleDao.userLikeDynamicAction(id, like ? 1 : 2),
+      () => readArticleLike(id),
     );
   }
 
@@ -463,6 +485,7 @@ export class EntityShadowStore {
       });
     return this.like(
       this.activities,
+      this.activityLikes,
       id,
       shown,
       () => send().then((done) => (done === undefined ? undefined : done ? after : -1)),
@@ -513,7 +536,11 @@ export class EntityShadowStore {
     busy: keyof S,
     o: {
       shown: Partial<S>;
+      /** What shows once taken, if not `shown` (what the answer brought). */
+      kept?: () => Partial<S>;
       undone: (before: S | undefined) => Partial<S>;
+      /** Told when it went back to what showed before, with neither a yes nor a reading. */
+      onUndone?: () => void;
       send: () => Promise<SwitchAnswer>;
       reread?: () => Promise<{ state: Partial<S>; taken: boolean } | undefined>;
     },
@@ -533,11 +560,13 @@ export class EntityShadowStore {
           const truth = await o.reread().catch(() => undefined);
           if (truth) return truth;
         }
-        return answer ? { state: o.shown, taken: true } : { state: o.undone(before), taken: false };
+        if (answer) return { state: o.kept?.() ?? o.shown, taken: true };
+        return { state: o.undone(before), taken: false, undone: true };
       })
-      .then(({ state, taken }) => {
+      .then(({ state, taken, undone }: { state: Partial<S>; taken: boolean; undone?: boolean }) => {
         if (this.endedSince(sent)) return taken;
         requests.delete(id);
+        if (undone) o.onUndone?.();
         write(state, false);
         return taken;
       });
@@ -545,53 +574,48 @@ export class EntityShadowStore {
     return request;
   }
 
+  /**
+   * A like is a switch whose answer brings the count after it. A second tap within
+   * `LIKE_TAP_GAP_MS` is the first one shaken, and gets its answer.
+   */
   private like<S extends ArticleShadow | ActivityShadow>(
     shelf: Shelf<S>,
+    requests: Map<number, Promise<boolean>>,
     id: number,
     shown: { liked: boolean; likeCount: number },
     send: SendLike,
     reread?: () => Promise<{ liked: boolean; likeCount: number } | undefined>,
   ): Promise<boolean> {
     const key = shelf.key(id);
-    const running = this.likeRequests.get(key);
+    const running = requests.get(id);
     if (running) return running;
     const last = this.lastLikes.get(key);
     if (last && Date.now() - last.at < LIKE_TAP_GAP_MS) return last.request;
-    const before = shelf.shadows.get(id);
     const { liked, likeCount } = shown;
-    this.write(shelf, id, {
-      liked: !liked,
-      likeCount: Math.max(0, likeCount + (liked ? -1 : 1)),
-      liking: true,
-    } as Partial<S>);
-    const sent = this.now();
-    const request = send(!liked)
-      .catch(() => -1)
-      .then(async (answer) => {
-        // A lost answer is no refusal: where the like stands now is what shows.
-        const truth = answer === undefined ? await reread?.().catch(() => undefined) : undefined;
-        if (this.endedSince(sent)) return truth ? truth.liked !== liked : (answer ?? -1) >= 0;
-        this.likeRequests.delete(key);
-        if (truth) {
-          this.write(shelf, id, { ...truth, liking: false } as Partial<S>);
-          return truth.liked !== liked;
-        }
-        if (answer === undefined || answer < 0) {
-          // Nothing was done: the next tap tries again, however soon. A refusal was shown by
-          // the client; offline it says nothing, so the viewer learns it here.
-          if (isKnownOffline()) uiPort().tip(NO_NETWORK_TEXT);
-          this.lastLikes.delete(key);
-          this.write(shelf, id, {
-            liked: before?.liked,
-            likeCount: before?.likeCount,
-            liking: false,
-          } as Partial<S>);
-          return false;
-        }
-        this.write(shelf, id, { liked: !liked, likeCount: answer, liking: false } as Partial<S>);
-        return true;
-      });
-    this.likeRequests.set(key, request);
+    let counted = Math.max(0, likeCount + (liked ? -1 : 1));
+    const request = this.flipSwitch(shelf, id, requests, 'liking', {
+      shown: { liked: !liked, likeCount: counted } as Partial<S>,
+      kept: () => ({ liked: !liked, likeCount: counted }) as Partial<S>,
+      undone: (before) => ({ liked: before?.liked, likeCount: before?.likeCount }) as Partial<S>,
+      onUndone: () => {
+        // Nothing was done: the next tap tries again, however soon. A refusal was shown by
+        // the client; offline it says nothing, so the viewer learns it here.
+        if (isKnownOffline()) uiPort().tip(NO_NETWORK_TEXT);
+        if (this.lastLikes.get(key)?.request === request) this.lastLikes.delete(key);
+      },
+      send: () =>
+        send(!liked).then((after) => {
+          if (after === undefined || after < 0) return after === undefined ? undefined : false;
+          counted = after;
+          return true;
+        }),
+      reread:
+        reread &&
+        (async () => {
+          const truth = await reread();
+          return truth && { state: truth as Partial<S>, taken: truth.liked !== liked };
+        }),
+    });
     this.lastLikes.set(key, { at: Date.now(), request });
     return request;
   }
