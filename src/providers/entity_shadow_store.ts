@@ -522,7 +522,7 @@ export class EntityShadowStore {
   }
 
   /**
-   * Turns a switch (a follow, an activity's mark) of the entity `id` of `shelf`: `shown` at once,
+   * Turns a switch (a follow, an activity's mark, a like) of the entity `id` of `shelf`: `shown` at once,
    * with `busy` set while its request runs (a tap meanwhile sends nothing, a page meanwhile
    * changes nothing). Taken, it stays; refused, it goes back to what showed before. An answer
    * lost is no refusal: the server may have taken it, so `reread` asks where it stands and
@@ -605,7 +605,8 @@ export class EntityShadowStore {
       },
       send: () =>
         send(!liked).then((after) => {
-          if (after === undefined || after < 0) return after === undefined ? undefined : false;
+          if (after === undefined) return undefined;
+          if (after < 0) return false;
           counted = after;
           return true;
         }),
