@@ -114,14 +114,11 @@ test('signed in by SMS: the socket and the messaging connection come back withou
     await call('POST', '/__test/ws/drop', { userId: USER.id });
     await eventually(stats, (s) => s.open === 1 && s.opened === 2, 'the socket after a drop');
 
-    // Dropped while the phone is offline, long enough for the tries to back off, and nothing
-    // from the phone says so.
+    // Offline the browser says so, and the socket is given up at once rather than at its
+    // next silent heartbeat; the messaging connection drops too. Offline long enough for the
+    // tries to back off.
     await app.context.setOffline(true);
-    await new Promise((r) => setTimeout(r, 1000));
-    const { dropped } = await call<{ dropped: number }>('POST', '/__test/ws/drop', {
-      userId: USER.id,
-    });
-    assert.equal(dropped, 1);
+    await eventually(stats, (s) => s.open === 0, 'the socket given up offline');
     await call('POST', '/__test/im/drop', { userName: LIN.im });
     await new Promise((r) => setTimeout(r, 20_000));
     assert.equal((await stats()).open, 0);
