@@ -161,6 +161,8 @@ test('messages that came while he was away count on his row and on the tab once 
   const tabBadge = zhou.page.getByTestId('home.tab.msg.badge');
   const before = (await tabBadge.count()) ? Number(await tabBadge.innerText()) : 0;
   // His phone loses the network; she writes twice meanwhile, and he opens the app again.
+  // His socket, given up at once, is tried again meanwhile: the browser says each try failed.
+  zhou.allowError(/ERR_INTERNET_DISCONNECTED/);
   await zhou.context.setOffline(true);
   await openChatWith(dev.server, lin.page, ZHOU);
   await send(lin.page, '你去哪了');
