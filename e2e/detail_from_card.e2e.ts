@@ -40,7 +40,9 @@ test('a card opened with the network cut shows what the card held and says so; i
     await detail.getByTestId('detail.header').waitFor({ timeout: 20_000 });
     const notice = detail.getByTestId('detail.refreshFailed');
     await notice.waitFor({ timeout: 20_000 });
-    assert.equal(await detail.getByTestId('state.loading.spinner').count(), 0, 'a spinner is left');
+    // The comment list is drawn a frame after the content, and its own request fails then:
+    // its spinner may still be up when the notice shows, and must go.
+    await detail.getByTestId('state.loading.spinner').waitFor({ state: 'detached', timeout: 5000 });
     assert.equal(await detail.getByTestId('detail.content').innerText(), dynamic.content);
     assert.equal(await detail.getByTestId('detail.counter').innerText(), '1/3');
     // The counts the server gave the feed, never a made-up one.
