@@ -54,7 +54,11 @@ beforeEach(async () => {
 
 afterEach(async () => {
   for (const app of [lin, zhou]) await app.context.setOffline(false);
-  await postJson(dev.server, '/__test/ws/config', { answer: 'ack', answerCodes: undefined });
+  await postJson(dev.server, '/__test/ws/config', {
+    answer: 'ack',
+    answerCodes: undefined,
+    refuseUsers: [],
+  });
 });
 
 const coins = () => walletCoins(dev.server, ZHOU);
@@ -165,6 +169,31 @@ test('his coins run out mid-call, his app silent: at the minute the server ends 
     assert.equal(ended?.minutesCharged, 1);
     assert.equal(ended?.billedSeconds, 60);
     assert.equal(await coins(), LIN_AUDIO_PRICE * 0.5);
+    await recordsSay(60);
+  } finally {
+    await setCoins(before);
+  }
+});
+
+test('his coins run out while his app cannot hear the server: the server puts him out of the channel, she is told, the minute paid once', async () => {
+  const before = await coins();
+  await setCoins(LIN_AUDIO_PRICE * 1.5);
+  try {
+    const channel = await connectedCall();
+    // His realtime socket goes and cannot come back: the server's word to stop never reaches him.
+    zhou.allowError(/ws\/VeXa.*(503|Unexpected response)/);
+    await postJson(dev.server, '/__test/ws/config', { refuseUsers: [ZHOU.id] });
+    await postJson(dev.server, '/__test/ws/drop', { userId: ZHOU.id });
+    await talkAhead(56_000);
+    await lin.page.getByTestId('av.toast').filter({ hasText: '通话已中断' }).waitFor({
+      timeout: 20000,
+    });
+    await Promise.all([callScreenGone(lin.page), callScreenGone(zhou.page)]);
+    const ended = await billingEnded(dev.server, channel);
+    assert.equal(ended?.minutesCharged, 1);
+    assert.equal(ended?.billedSeconds, 60);
+    assert.equal(await coins(), LIN_AUDIO_PRICE * 0.5);
+    await postJson(dev.server, '/__test/ws/config', { refuseUsers: [] });
     await recordsSay(60);
   } finally {
     await setCoins(before);
