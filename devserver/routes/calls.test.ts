@@ -100,13 +100,16 @@ function talk(ms: number, ...phones: Phone[]): void {
   }
 }
 
-function call(type = 2): [Phone, Phone] {
+/** A call of that type with both in its channel; `says`: their apps give their user ids. */
+function call(type = 2, says = true): [Phone, Phone] {
   channel = `call_${MAN}_${WOMAN}_${++serial}`;
   issueRtcChannel({ channelName: channel, token: TOKEN, from: MAN, to: WOMAN, type });
   const man = new Phone(MAN);
   const woman = new Phone(WOMAN);
-  man.join();
-  woman.join();
+  for (const p of [man, woman]) {
+    if (says) p.join();
+    else p.op({ op: 'join', channel, token: TOKEN });
+  }
   return [man, woman];
 }
 
@@ -231,24 +234,30 @@ describe('call billing from the channel', () => {
     expect(session()).toMatchObject({ ended: true, minutesCharged: 1, billedSeconds: 60 });
   });
 
-  it('an app that goes on after being told to stop is put out of the channel', () => {
-    balanceOf(MAN).vexaCoin = AUDIO_PRICE;
-    const [man, woman] = call(1);
-    talk(62_000, man, woman);
-    expect(stops()).toHaveLength(1);
-    talk(STOP_GRACE_MS, man, woman);
-    // She hears he dropped out, with the talk the minute paid for; he hears her go.
-    expect(woman.offline()).toMatchObject({ reason: 1, talkSeconds: 60 });
-    expect(man.offline()).toMatchObject({ reason: 0 });
-    expect(session()).toMatchObject({ ended: true, minutesCharged: 1, billedSeconds: 60 });
-    expect(balanceOf(MAN).vexaCoin).toBe(0);
-    // What it sends from then on reaches nobody and costs nothing.
-    const herEvents = woman.heard.length;
-    man.op({ op: 'mute', muted: true });
-    talk(60_000, man);
-    expect(woman.heard.length).toBe(herEvents);
-    expect(stops()).toHaveLength(1);
-  });
+  it.each([
+    ['saying who they are', true],
+    ['never saying who they are', false],
+  ])(
+    'apps %s: one that goes on after being told to stop is put out of the channel',
+    (_what, says) => {
+      balanceOf(MAN).vexaCoin = AUDIO_PRICE;
+      const [man, woman] = call(1, says);
+      talk(62_000, man, woman);
+      expect(stops()).toHaveLength(1);
+      talk(STOP_GRACE_MS, man, woman);
+      // She hears he dropped out, with the talk the minute paid for; he hears her go.
+      expect(woman.offline()).toMatchObject({ reason: 1, talkSeconds: 60 });
+      expect(man.offline()).toMatchObject({ reason: 0 });
+      expect(session()).toMatchObject({ ended: true, minutesCharged: 1, billedSeconds: 60 });
+      expect(balanceOf(MAN).vexaCoin).toBe(0);
+      // What it sends from then on reaches nobody and costs nothing.
+      const herEvents = woman.heard.length;
+      man.op({ op: 'mute', muted: true });
+      talk(60_000, man);
+      expect(woman.heard.length).toBe(herEvents);
+      expect(stops()).toHaveLength(1);
+    },
+  );
 
   it('a talk moved ahead by the test hook bills the minutes it passes at once', () => {
     const before = balanceOf(MAN).vexaCoin;

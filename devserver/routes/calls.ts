@@ -427,13 +427,18 @@ function stopTalk(channel: string, talk: Talk, session: BillingSession, at: numb
   sendToUser(session.payer, STOP_CODE, OUT_OF_COINS);
   const timer = setTimeout(() => {
     const members = channels.get(channel);
-    const payer = [...(members?.values() ?? [])].find((m) => m.account === session.payer);
-    if (!members || !payer || talks.get(channel) !== talk) return;
-    const socket = payer.socket;
-    leave(channel, payer.uid, RTC_OFFLINE_DROPPED, Date.now());
-    // Its own side ends without a record: the other, told it dropped, writes the call's.
-    for (const other of members.values()) {
-      send(socket, { ev: 'userOffline', uid: other.uid, reason: RTC_OFFLINE_QUIT });
+    if (!members || talks.get(channel) !== talk) return;
+    const all = [...members.values()];
+    const payer = all.find((m) => m.account === session.payer);
+    // Apps that never said who they are: both are put out.
+    for (const m of payer ? [payer] : all) {
+      if (!members.has(m.uid)) continue;
+      const others = [...members.values()].filter((o) => o.uid !== m.uid);
+      leave(channel, m.uid, RTC_OFFLINE_DROPPED, Date.now());
+      // Its own side ends without a record: the other, told it dropped, writes the call's.
+      for (const o of others) {
+        send(m.socket, { ev: 'userOffline', uid: o.uid, reason: RTC_OFFLINE_QUIT });
+      }
     }
   }, STOP_GRACE_MS);
   timer.unref?.();
