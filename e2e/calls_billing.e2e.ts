@@ -4,11 +4,14 @@ import { afterEach, before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
-  answeredFromBanner,
-  audioCallRings,
   billingEnded,
   billingOf,
+  callAnswered,
   callScreenGone,
+  GRACE_MS,
+  LIN_AUDIO_PRICE,
+  recordsAgreeWithBilling,
+  SLACK_MS,
 } from './calls_steps';
 import { CALL_PHONE, openChatWith, twoSignedInPhones } from './chatpage_steps';
 import {
@@ -28,12 +31,6 @@ import { newestCoinBill } from './wallet_steps';
 // both when his coins cannot pay the next one. Minutes of talk pass by the relay's hook that
 // moves the running talk ahead, not by waiting.
 
-/** 林夕's audio price per minute in hundredths (devserver fixtures). */
-const LIN_AUDIO_PRICE = 1000;
-/** How long a side may stay cut off before the call ends (the app's and the relay's grace). */
-const GRACE_MS = 10_000;
-/** What a busy machine adds on top: the detection's own steps, the screen going. */
-const SLACK_MS = 5000;
 const BILLING_CODES = ['1-1-1', '1-1-2', '1-1-5'];
 
 const dev = useDevServer({ resetAfterEach: false });
@@ -72,31 +69,16 @@ const talkAhead = (ms: number) => postJson(dev.server, '/__test/rtc/advance', { 
 const hisReportsLost = () =>
   postJson(dev.server, '/__test/ws/config', { answer: 'silent', answerCodes: BILLING_CODES });
 
-const connectedCall = async () => {
-  const channel = await audioCallRings(dev.server, zhou, lin);
-  await answeredFromBanner(zhou, lin);
-  return channel;
+/** 周远 calls 林夕 and she answers; `since` is when, for the call's record. */
+let since = 0;
+const connectedCall = () => {
+  since = Date.now();
+  return callAnswered(dev.server, zhou, lin);
 };
 
-const toSeconds = (hms: string) =>
-  hms.split(':').reduce((total, part) => total * 60 + Number(part), 0);
-
-/** The newest call record ("通话时长 HH:mm:ss") the chat shows, opened afresh. */
-async function newestRecordSeconds(page: Page, peer: { im: string }): Promise<number> {
-  await openChatWith(dev.server, page, peer);
-  const newest = page
-    .getByTestId('chat.call.text')
-    .filter({ hasText: /通话时长 \d\d:\d\d:\d\d/ })
-    .first();
-  await newest.waitFor({ timeout: 20000 });
-  return toSeconds((await newest.innerText()).replace('通话时长 ', ''));
-}
-
-/** Both chats' newest records say the seconds the server billed. */
-async function recordsSay(seconds: number | undefined): Promise<void> {
-  assert.equal(await newestRecordSeconds(lin.page, ZHOU), seconds);
-  assert.equal(await newestRecordSeconds(zhou.page, LIN), seconds);
-}
+/** The call's one record, in both chats, says the seconds the server billed. */
+const recordsAgree = (channel: string) =>
+  recordsAgreeWithBilling(dev.server, channel, since, [zhou, lin]);
 
 /** How many call minutes head his coin bill, as his wallet shows it. */
 async function callMinutesBilled(page: Page): Promise<number> {
@@ -141,7 +123,7 @@ test('his app’s reports never reach the server: each minute is billed as it st
   const ended = await billingEnded(dev.server, channel);
   assert.equal(ended?.minutesCharged, 3);
   assert.ok((ended?.billedSeconds ?? 0) >= 128 && (ended?.billedSeconds ?? 0) < 150);
-  await recordsSay(ended?.billedSeconds);
+  await recordsAgree(channel);
   assert.equal(await callMinutesBilled(zhou.page), billedBefore + 3);
   await zhou.screenshot('calls_billing_wallet');
   // His reports, answered at last, change nothing.
@@ -169,7 +151,7 @@ test('his coins run out mid-call, his app silent: at the minute the server ends 
     assert.equal(ended?.minutesCharged, 1);
     assert.equal(ended?.billedSeconds, 60);
     assert.equal(await coins(), LIN_AUDIO_PRICE * 0.5);
-    await recordsSay(60);
+    await recordsAgree(channel);
   } finally {
     await setCoins(before);
   }
@@ -194,7 +176,7 @@ test('his coins run out while his app cannot hear the server: the server puts hi
     assert.equal(ended?.billedSeconds, 60);
     assert.equal(await coins(), LIN_AUDIO_PRICE * 0.5);
     await postJson(dev.server, '/__test/ws/config', { refuseUsers: [] });
-    await recordsSay(60);
+    await recordsAgree(channel);
   } finally {
     await setCoins(before);
   }
@@ -227,7 +209,7 @@ test('his network is cut for 30 s near the end of a minute: the call ends for bo
   const ended = await billingEnded(dev.server, channel);
   assert.equal(ended?.minutesCharged, 1);
   assert.ok((ended?.billedSeconds ?? 99) < 60, `billed ${ended?.billedSeconds} s`);
-  await recordsSay(ended?.billedSeconds);
+  await recordsAgree(channel);
   await new Promise((r) => setTimeout(r, 1500));
   assert.equal(await coins(), before - LIN_AUDIO_PRICE);
 });
@@ -253,7 +235,7 @@ test('周远 reloads 1:30 into the call: it ends for both, billed two minutes on
   const ended = await billingEnded(dev.server, channel);
   assert.equal(ended?.minutesCharged, 2);
   assert.ok((ended?.billedSeconds ?? 0) >= 90 && (ended?.billedSeconds ?? 0) < 120);
-  await recordsSay(ended?.billedSeconds);
+  await recordsAgree(channel);
   await new Promise((r) => setTimeout(r, 1500));
   assert.equal(await coins(), before - 2 * LIN_AUDIO_PRICE);
 });
@@ -265,15 +247,19 @@ for (const side of ['caller', 'callee'] as const) {
     await talkAhead(87_000);
     const [gone, stays] = side === 'caller' ? [zhou, lin] : [lin, zhou];
     const closed = Date.now();
-    const reopened = await gone.reopen();
+    // The other side's word may come while the closed app is still being opened again.
+    const reopening = gone.reopen();
+    // Its failure, if any, is met by the await below, not left unhandled meanwhile.
+    reopening.catch(() => {});
     await stays.page
       .getByTestId('av.toast')
       .filter({ hasText: '通话已中断' })
       .waitFor({
         timeout: GRACE_MS + SLACK_MS,
       });
-    await callScreenGone(stays.page);
     assert.ok(Date.now() - closed < GRACE_MS + SLACK_MS);
+    await callScreenGone(stays.page);
+    const reopened = await reopening;
     const ended = await billingEnded(dev.server, channel);
     assert.equal(ended?.minutesCharged, 2);
     assert.ok((ended?.billedSeconds ?? 0) >= 90 && (ended?.billedSeconds ?? 0) < 120);
@@ -286,7 +272,7 @@ for (const side of ['caller', 'callee'] as const) {
     else lin = reopened;
     await reopened.page.goto(dev.url);
     await reopened.page.getByTestId('root.home').waitFor({ timeout: 30000 });
-    await recordsSay(ended?.billedSeconds);
+    await recordsAgree(channel);
     assert.equal(await coins(), before - 2 * LIN_AUDIO_PRICE);
     const channels = await getJson<{ channel: string }[]>(dev.server, '/__test/rtc/channels');
     assert.equal(
