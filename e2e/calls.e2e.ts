@@ -333,17 +333,20 @@ test('周远’s coins last one minute: at the minute the call ends with a word,
     await zhouCalls(1);
     const channel = await latestChannel(dev.server);
     await answeredFromBanner(zhou, lin);
+    // The rest of the minute passes on the server's clock.
+    await postJson(dev.server, '/__test/rtc/advance', { ms: 55_000 });
     await zhou.page.getByTestId('av.toast').filter({ hasText: '岚珂币不足，通话已结束' }).waitFor({
-      timeout: 90_000,
+      timeout: 20000,
     });
     await Promise.all([callScreenGone(zhou.page), callScreenGone(lin.page)]);
     const ended = await billingEnded(dev.server, channel);
     assert.equal(ended?.minutesCharged, 1);
-    assert.ok((ended?.billedSeconds ?? 0) >= 59 && (ended?.billedSeconds ?? 0) <= 62);
+    // The talk stopped where the paid minute ended, and the record says so.
+    assert.equal(ended?.billedSeconds, 60);
     assert.equal(await coins(ZHOU), LIN_AUDIO_PRICE * 0.5);
     await zhou.page
       .getByTestId('chat.call.text')
-      .filter({ hasText: /通话时长 00:0(0:59|1:0\d)/ })
+      .filter({ hasText: '通话时长 00:01:00' })
       .first()
       .waitFor({ timeout: 20000 });
   } finally {

@@ -1,14 +1,15 @@
 import assert from 'node:assert/strict';
 import { before, beforeEach, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import {
-  answeredFromBanner,
-  audioCallRings,
   billingEnded,
   billingOf,
+  callAnswered,
   callScreenGone,
+  GRACE_MS,
+  LIN_AUDIO_PRICE,
+  recordsAgreeWithBilling,
+  SLACK_MS,
 } from './calls_steps';
 import { CALL_PHONE, openChatWith, twoSignedInPhones } from './chatpage_steps';
 import {
@@ -24,13 +25,6 @@ import { LIN, ZHOU } from './users';
 
 // Calls at the edges of the network: one phone losing it mid-call, the realtime socket or the
 // media link dropping for a moment, a call right after the socket came back.
-
-/** 林夕's audio price per minute in hundredths (devserver fixtures). */
-const LIN_AUDIO_PRICE = 1000;
-/** How long a side may stay cut off before the call ends (the app's and the relay's grace). */
-const GRACE_MS = 10_000;
-/** What a busy machine adds on top: the detection's own steps, the screen going. */
-const SLACK_MS = 5000;
 
 const dev = useDevServer({ resetAfterEach: false });
 let lin: AppSession;
@@ -71,62 +65,11 @@ async function socketsOpen() {
   }
 }
 
-/** 周远 places an audio call to 林夕 and she answers from her banner; both see it run. */
-async function connectedCall(): Promise<string> {
-  const channel = await audioCallRings(dev.server, zhou, lin);
-  await answeredFromBanner(zhou, lin);
-  return channel;
-}
+const connectedCall = () => callAnswered(dev.server, zhou, lin);
 
-const toSeconds = (hms: string) =>
-  hms.split(':').reduce((total, part) => total * 60 + Number(part), 0);
-
-/** The call records ("3") between the two that the relay took since `since`, as seconds. */
-async function recordsSince(since: number): Promise<number[]> {
-  const all = await getJson<
-    { from: string; to: string; serverTime: number; body: { params?: { custom?: string } } }[]
-  >(dev.server, `/__test/im/messages?user=${ZHOU.im}`);
-  return all
-    .filter((m) => m.serverTime >= since && [m.from, m.to].includes(LIN.im))
-    .map(
-      (m) => JSON.parse(m.body.params?.custom ?? '{}') as { process?: string; duration?: string },
-    )
-    .filter((c) => c.process === '3')
-    .map((c) => toSeconds(c.duration ?? ''));
-}
-
-/** The newest call record ("通话时长 HH:mm:ss") the open chat shows (its list runs newest first). */
-async function newestRecordSeconds(page: Page): Promise<number> {
-  const newest = page
-    .getByTestId('chat.call.text')
-    .filter({ hasText: /通话时长 \d\d:\d\d:\d\d/ })
-    .first();
-  await newest.waitFor({ timeout: 20000 });
-  return toSeconds((await newest.innerText()).replace('通话时长 ', ''));
-}
-
-/**
- * The call left one record, which both chats show, and it says the seconds the call was
- * billed for.
- */
-async function recordsMatchBilling(channel: string, since: number): Promise<void> {
-  const ended = await billingEnded(dev.server, channel);
-  const records = await until(
-    () => recordsSince(since),
-    (r) => r.length > 0,
-    'the record',
-  );
-  // A late second record would say otherwise: give it a moment to turn up.
-  await new Promise((r) => setTimeout(r, 1000));
-  assert.deepEqual(await recordsSince(since), [ended?.billedSeconds]);
-  await Promise.all([
-    openChatWith(dev.server, lin.page, ZHOU),
-    openChatWith(dev.server, zhou.page, LIN),
-  ]);
-  for (const app of [lin, zhou]) {
-    assert.equal(await newestRecordSeconds(app.page), records[0]);
-  }
-}
+/** The call left one record, which both chats show, and it says the seconds it was billed for. */
+const recordsMatchBilling = (channel: string, since: number) =>
+  recordsAgreeWithBilling(dev.server, channel, since, [zhou, lin]);
 
 for (const side of ['callee', 'caller'] as const) {
   test(`the ${side} loses the network mid-call: both end it within the grace period with a word; the billing equals both records`, async () => {

@@ -1,9 +1,19 @@
+import assert from 'node:assert/strict';
+
 import type { Page } from 'playwright-core';
 
 import type { BillingSession } from '../devserver/routes/calls';
 import type { DevServer } from '../devserver/server';
-import { injectMessage } from './chatpage_steps';
+import { injectMessage, openChatWith } from './chatpage_steps';
 import { type AppSession, getJson, tap, until } from './harness';
+import { LIN, ZHOU } from './users';
+
+/** 林夕's audio price per minute in hundredths (devserver fixtures). */
+export const LIN_AUDIO_PRICE = 1000;
+/** How long a side may stay cut off before the call ends (the app's and the relay's grace). */
+export const GRACE_MS = 10_000;
+/** What a busy machine adds on top: the detection's own steps, the screen going. */
+export const SLACK_MS = 5000;
 
 /** The channel of the call placed last. */
 export async function latestChannel(server: DevServer): Promise<string> {
@@ -70,3 +80,66 @@ export const invitationFromChen = (server: DevServer, to: string, event: 'video'
   });
 
 export const CHEN_IM = 'vexa-dev-10012';
+
+/** 周远 places an audio call to 林夕 and she answers from her banner; both see it run. */
+export async function callAnswered(
+  server: DevServer,
+  man: AppSession,
+  woman: AppSession,
+): Promise<string> {
+  const channel = await audioCallRings(server, man, woman);
+  await answeredFromBanner(man, woman);
+  return channel;
+}
+
+const toSeconds = (hms: string) =>
+  hms.split(':').reduce((total, part) => total * 60 + Number(part), 0);
+
+/** The call records ("3") between 周远 and 林夕 that the relay took since `since`, as seconds. */
+async function recordsSince(server: DevServer, since: number): Promise<number[]> {
+  const all = await getJson<
+    { from: string; to: string; serverTime: number; body: { params?: { custom?: string } } }[]
+  >(server, `/__test/im/messages?user=${ZHOU.im}`);
+  return all
+    .filter((m) => m.serverTime >= since && [m.from, m.to].includes(LIN.im))
+    .map(
+      (m) => JSON.parse(m.body.params?.custom ?? '{}') as { process?: string; duration?: string },
+    )
+    .filter((c) => c.process === '3')
+    .map((c) => toSeconds(c.duration ?? ''));
+}
+
+/** The newest call record ("通话时长 HH:mm:ss") the open chat shows (its list runs newest first). */
+async function newestRecordSeconds(page: Page): Promise<number> {
+  const newest = page
+    .getByTestId('chat.call.text')
+    .filter({ hasText: /通话时长 \d\d:\d\d:\d\d/ })
+    .first();
+  await newest.waitFor({ timeout: 20000 });
+  return toSeconds((await newest.innerText()).replace('通话时长 ', ''));
+}
+
+/**
+ * The call between 周远 and 林夕 placed since `since` left one record, which both chats show
+ * (opened afresh), and it says the seconds the server billed the call for.
+ */
+export async function recordsAgreeWithBilling(
+  server: DevServer,
+  channel: string,
+  since: number,
+  [man, woman]: [AppSession, AppSession],
+): Promise<void> {
+  const ended = await billingEnded(server, channel);
+  const records = await until(
+    () => recordsSince(server, since),
+    (r) => r.length > 0,
+    'the record',
+  );
+  // A late second record would say otherwise: give it a moment to turn up.
+  await new Promise((r) => setTimeout(r, 1000));
+  assert.deepEqual(await recordsSince(server, since), [ended?.billedSeconds]);
+  await Promise.all([openChatWith(server, woman.page, ZHOU), openChatWith(server, man.page, LIN)]);
+  for (const app of [woman, man]) {
+    assert.equal(await newestRecordSeconds(app.page), records[0]);
+  }
+}

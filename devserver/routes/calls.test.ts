@@ -1,11 +1,23 @@
 /**
  * @jest-environment node
  */
+import type { RtcRelayEvent, RtcRelayOp } from '../../src/platform/rtc/rtc_relay_protocol';
+import { RTC_LINK_GRACE_MS } from '../../src/platform/rtc/rtc_relay_protocol';
 import { users } from '../core/auth';
 import { resetState } from '../core/state';
-import type { InstructionContext } from '../ws/hub';
+import { type InstructionContext, pushes } from '../ws/hub';
 import { balanceOf } from './api_wallet';
-import { billingHandlers, billingSessions, issueRtcChannel, type TalkEnd } from './calls';
+import {
+  advanceRunningTalks,
+  attachRtcSocket,
+  billingHandlers,
+  billingSessions,
+  chargeRunningTalks,
+  issueRtcChannel,
+  type RtcSocket,
+  STOP_GRACE_MS,
+  sweepRtcMembers,
+} from './calls';
 
 const WOMAN = 10001;
 const MAN = 10002;
@@ -14,16 +26,102 @@ const OTHER_MAN = 10012;
 const VIDEO_PRICE = 3000;
 const AUDIO_PRICE = 1000;
 
-const CHANNEL = 'call_10002_10001_t';
 const TOKEN = 'rtc-secret';
+let channel: string;
+let serial = 0;
+
+/** One member's socket to the relay, as a browser's would be. */
+class Phone implements RtcSocket {
+  readonly OPEN = 1;
+  readyState = 1;
+  heard: RtcRelayEvent[] = [];
+  private listeners: { message: ((d: Buffer) => void)[]; close: ((c: number) => void)[] } = {
+    message: [],
+    close: [],
+  };
+
+  constructor(readonly account: number) {
+    attachRtcSocket(this);
+  }
+
+  send(data: string): void {
+    this.heard.push(JSON.parse(data) as RtcRelayEvent);
+  }
+
+  /** Gone without a close frame, as a lost network leaves it. */
+  terminate(): void {
+    this.closed(1006);
+  }
+
+  /** A close frame, as a page going away sends. */
+  close(): void {
+    this.closed(1001);
+  }
+
+  private closed(code: number): void {
+    if (this.readyState !== this.OPEN) return;
+    this.readyState = 3;
+    for (const l of this.listeners.close) l(code);
+  }
+
+  on(event: 'message' | 'close', listener: (arg: never) => void): void {
+    this.listeners[event].push(listener as never);
+  }
+
+  op(op: RtcRelayOp): void {
+    for (const l of this.listeners.message) l(Buffer.from(JSON.stringify(op)));
+  }
+
+  join(): void {
+    this.op({ op: 'join', channel, token: TOKEN, account: String(this.account) });
+  }
+
+  /** The other member's leaving or dropping out, as this phone heard it. */
+  offline() {
+    return this.heard.find((e) => e.ev === 'userOffline') as
+      Extract<RtcRelayEvent, { ev: 'userOffline' }> | undefined;
+  }
+}
+
+/** Time passes, the relay looking at its members twice a second as it does. */
+function pass(ms: number): void {
+  for (let left = ms; left > 0; left -= 500) {
+    jest.advanceTimersByTime(Math.min(500, left));
+    sweepRtcMembers();
+    chargeRunningTalks();
+  }
+}
+
+/** Time passes with these phones' links up, a ping each 2 s, as their engines send. */
+function talk(ms: number, ...phones: Phone[]): void {
+  for (let left = ms; left > 0; left -= 2000) {
+    pass(Math.min(2000, left));
+    for (const p of phones) p.op({ op: 'ping' });
+  }
+}
+
+/** A call of that type with both in its channel; `says`: their apps give their user ids. */
+function call(type = 2, says = true): [Phone, Phone] {
+  channel = `call_${MAN}_${WOMAN}_${++serial}`;
+  issueRtcChannel({ channelName: channel, token: TOKEN, from: MAN, to: WOMAN, type });
+  const man = new Phone(MAN);
+  const woman = new Phone(WOMAN);
+  for (const p of [man, woman]) {
+    if (says) p.join();
+    else p.op({ op: 'join', channel, token: TOKEN });
+  }
+  return [man, woman];
+}
 
 let sent: { code: string; body: string }[];
 
 beforeEach(() => {
+  jest.useFakeTimers();
   resetState();
   sent = [];
-  issueRtcChannel({ channelName: CHANNEL, token: TOKEN, from: MAN, to: WOMAN, type: 2 });
 });
+
+afterEach(() => jest.useRealTimers());
 
 function ctx(userId: number, body: object): InstructionContext {
   return {
@@ -37,178 +135,192 @@ function ctx(userId: number, body: object): InstructionContext {
 }
 
 const report = (callTime: number, extra: object = {}) => ({
-  channelName: CHANNEL,
+  channelName: channel,
   token: TOKEN,
   callTime,
   timeStamp: 0,
   ...extra,
 });
 
-describe('call billing', () => {
-  it.each([
-    // [what the man's app sends, minutes charged]
-    [
-      'a call under a minute',
-      [
-        ['start', 0],
-        ['end', 30],
-      ],
-      1,
-    ],
-    [
-      '150 s: start, two ticks, end',
-      [
-        ['start', 0],
-        ['tick', 60],
-        ['tick', 120],
-        ['end', 120],
-      ],
-      3,
-    ],
-    [
-      'a repeated start',
-      [
-        ['start', 0],
-        ['start', 0],
-        ['end', 10],
-      ],
-      1,
-    ],
-    [
-      'a tick a moment early',
-      [
-        ['start', 0],
-        ['tick', 59],
-        ['end', 59],
-      ],
-      2,
-    ],
-    [
-      'a repeated tick',
-      [
-        ['start', 0],
-        ['tick', 60],
-        ['tick', 60],
-        ['end', 60],
-      ],
-      2,
-    ],
-    [
-      'ticks after the end',
-      [
-        ['start', 0],
-        ['end', 20],
-        ['tick', 60],
-        ['tick', 120],
-      ],
-      1,
-    ],
-    [
-      'a tick without a start',
-      [
-        ['tick', 60],
-        ['end', 60],
-      ],
-      0,
-    ],
-  ] as const)('%s', (_what, steps, minutes) => {
-    const before = balanceOf(MAN).vexaCoin;
-    for (const [step, time] of steps) billingHandlers[step](ctx(MAN, report(time)));
-    expect(before - balanceOf(MAN).vexaCoin).toBe(minutes * VIDEO_PRICE);
-  });
+const session = () => billingSessions().find((b) => b.channelName === channel);
+const paid = (before: number) => before - balanceOf(MAN).vexaCoin;
+const stops = () => [...pushes().values()].filter((p) => p.userId === MAN && p.code === '1-1-4');
 
-  // The channel tells when the two stopped talking; the payer's app may not live to say so.
-  // [case, what his app sent first, seconds the channel counted, minutes, seconds billed, how it ended]
+describe('call billing from the channel', () => {
+  // [case, ms talked, who hangs up, minutes, seconds billed]
   it.each([
-    ['his app vanished 3 s in, after the start', [['start', 0]], 3, 1, 3, 'dropped'],
-    [
-      'his app vanished at 2:30 after two ticks',
-      [
-        ['start', 0],
-        ['tick', 60],
-        ['tick', 120],
-      ],
-      150,
-      3,
-      150,
-      'dropped',
-    ],
-    ['his app vanished at 1:50, its tick lost', [['start', 0]], 110, 2, 110, 'dropped'],
-    [
-      'his tick came while she had already dropped out (55 s in)',
-      [
-        ['start', 0],
-        ['tick', 60],
-      ],
-      55,
-      1,
-      55,
-      'dropped',
-    ],
-    ['his socket was down all call: no start ever came', [], 75, 2, 75, 'dropped'],
-    // She answered as he hung up: one left the channel within a second of the other's coming.
-    ['she answered as he hung up, after his start', [['start', 0]], 0, 0, 0, 'left'],
-    ['she answered as he hung up, no start', [], 0, 0, 0, 'left'],
-    // A drop is counted to when the member was last heard: a started minute stands.
-    ['she dropped out within a second of answering', [['start', 0]], 0, 1, 0, 'dropped'],
-    [
-      'his app ended it first, the channel not involved',
-      [
-        ['start', 0],
-        ['end', 30],
-      ],
-      95,
-      1,
-      30,
-      'left',
-    ],
-  ] as const)('%s', (_what, steps, talked, minutes, billedSeconds, how: TalkEnd) => {
+    ['30 s, he hangs up', 30_000, 'man', 1, 30],
+    ['exactly a minute and a half second', 60_500, 'woman', 2, 60],
+    ['2:30', 150_000, 'man', 3, 150],
+    // She answered as he hung up: the two only crossed in the channel.
+    ['under a second', 500, 'man', 0, 0],
+  ] as const)('%s, the apps never reporting', (_what, ms, who, minutes, seconds) => {
     const before = balanceOf(MAN).vexaCoin;
     const earned = balanceOf(WOMAN).diamonds;
-    for (const [step, time] of steps) billingHandlers[step](ctx(MAN, report(time)));
-    billingHandlers.talkEnded(CHANNEL, talked, how);
-    // Reports arriving late (queued while his socket was down) change nothing.
-    billingHandlers.start(ctx(MAN, report(0)));
-    billingHandlers.tick(ctx(MAN, report(180)));
-    billingHandlers.end(ctx(MAN, report(180)));
-    expect(before - balanceOf(MAN).vexaCoin).toBe(minutes * VIDEO_PRICE);
-    // She earns what he paid.
+    const [man, woman] = call();
+    talk(ms, man, woman);
+    // Every started minute is charged while they talk, not at the end.
+    expect(session()?.minutesCharged).toBe(minutes);
+    (who === 'man' ? man : woman).op({ op: 'leave' });
+    const other = who === 'man' ? woman : man;
+    expect(other.offline()).toMatchObject({ reason: 0, talkSeconds: seconds });
+    expect(paid(before)).toBe(minutes * VIDEO_PRICE);
     expect(balanceOf(WOMAN).diamonds - earned).toBe(minutes * VIDEO_PRICE);
-    expect(billingSessions()).toHaveLength(1);
-    expect(billingSessions()[0]).toMatchObject({
-      payer: MAN,
+    expect(session()).toMatchObject({
       ended: true,
       minutesCharged: minutes,
-      billedSeconds,
+      billedSeconds: seconds,
     });
   });
 
+  it("his app's reports are kept as a check and charge nothing, early or late", () => {
+    const before = balanceOf(MAN).vexaCoin;
+    const [man, woman] = call();
+    billingHandlers.start(ctx(MAN, report(0)));
+    billingHandlers.tick(ctx(MAN, report(600)));
+    talk(20_000, man, woman);
+    expect(session()).toMatchObject({ minutesCharged: 1, reportedCallTime: 600 });
+    man.op({ op: 'leave' });
+    billingHandlers.end(ctx(MAN, report(600)));
+    expect(paid(before)).toBe(VIDEO_PRICE);
+    // A minute's report of a call already over tells his app to end it.
+    const over = report(60);
+    billingHandlers.tick(ctx(MAN, over));
+    expect(sent).toEqual([{ code: '1-1-4', body: '通话已结束' }]);
+    // Not while he talks in a newer call, which that answer would end.
+    const [man2, woman2] = call();
+    talk(4000, man2, woman2);
+    billingHandlers.tick(ctx(MAN, over));
+    expect(sent).toHaveLength(1);
+  });
+
+  it('a minute that starts while her link is silent is charged only if she was still there', () => {
+    const before = balanceOf(MAN).vexaCoin;
+    const [man, woman] = call();
+    talk(56_000, man, woman);
+    // Her network goes: only he is heard from now on, past the minute.
+    talk(8000, man);
+    expect(session()?.minutesCharged).toBe(1);
+    talk(RTC_LINK_GRACE_MS, man);
+    expect(man.offline()).toMatchObject({ reason: 1, talkSeconds: 56 });
+    expect(paid(before)).toBe(VIDEO_PRICE);
+    expect(session()).toMatchObject({ ended: true, billedSeconds: 56 });
+  });
+
+  it('a link back within the grace period bills the minute it missed', () => {
+    const before = balanceOf(MAN).vexaCoin;
+    const [man, woman] = call();
+    talk(56_000, man, woman);
+    woman.terminate();
+    talk(6000, man);
+    const back = new Phone(WOMAN);
+    const uid = woman.heard.find((e) => e.ev === 'joined')!;
+    back.op({ op: 'rejoin', channel, token: TOKEN, uid: (uid as { uid: number }).uid });
+    talk(2000, man, back);
+    expect(session()?.minutesCharged).toBe(2);
+    man.op({ op: 'leave' });
+    expect(paid(before)).toBe(2 * VIDEO_PRICE);
+  });
+
+  it('a balance short of the next minute stops the talk at that minute and tells him to end it', () => {
+    balanceOf(MAN).vexaCoin = VIDEO_PRICE + 10;
+    const [man, woman] = call();
+    talk(63_000, man, woman);
+    expect(stops().map((p) => p.body)).toEqual(['岚珂币不足，通话已结束']);
+    // His app obeys a moment later: both records say the minute paid, not a second more.
+    man.op({ op: 'leave' });
+    expect(woman.offline()).toMatchObject({ reason: 0, talkSeconds: 60 });
+    expect(balanceOf(MAN).vexaCoin).toBe(10);
+    expect(session()).toMatchObject({ ended: true, minutesCharged: 1, billedSeconds: 60 });
+  });
+
+  it.each([
+    ['saying who they are', true],
+    ['never saying who they are', false],
+  ])(
+    'apps %s: one that goes on after being told to stop is put out of the channel',
+    (_what, says) => {
+      balanceOf(MAN).vexaCoin = AUDIO_PRICE;
+      const [man, woman] = call(1, says);
+      talk(62_000, man, woman);
+      expect(stops()).toHaveLength(1);
+      talk(STOP_GRACE_MS, man, woman);
+      // She hears he dropped out, with the talk the minute paid for; he hears her go.
+      expect(woman.offline()).toMatchObject({ reason: 1, talkSeconds: 60 });
+      expect(man.offline()).toMatchObject({ reason: 0 });
+      expect(session()).toMatchObject({ ended: true, minutesCharged: 1, billedSeconds: 60 });
+      expect(balanceOf(MAN).vexaCoin).toBe(0);
+      // What it sends from then on reaches nobody and costs nothing.
+      const herEvents = woman.heard.length;
+      man.op({ op: 'mute', muted: true });
+      talk(60_000, man);
+      expect(woman.heard.length).toBe(herEvents);
+      expect(stops()).toHaveLength(1);
+    },
+  );
+
+  it('a talk moved ahead by the test hook bills the minutes it passes at once', () => {
+    const before = balanceOf(MAN).vexaCoin;
+    const [man, woman] = call();
+    talk(2000, man, woman);
+    advanceRunningTalks(125_000);
+    expect(session()?.minutesCharged).toBe(3);
+    woman.op({ op: 'leave' });
+    expect(man.offline()).toMatchObject({ talkSeconds: 127 });
+    expect(paid(before)).toBe(3 * VIDEO_PRICE);
+  });
+
+  it.each([
+    ['he closes his page', (p: Phone) => p.close()],
+    ['his network goes for good', (p: Phone) => p.terminate()],
+  ])('%s 1:30 in: billed two minutes, she hears of it', (_what, gone) => {
+    const before = balanceOf(MAN).vexaCoin;
+    const [man, woman] = call(1);
+    talk(90_000, man, woman);
+    gone(man);
+    talk(RTC_LINK_GRACE_MS + 1000, woman);
+    expect(woman.offline()?.reason).toBe(1);
+    expect(woman.offline()?.talkSeconds).toBeGreaterThanOrEqual(88);
+    expect(woman.offline()?.talkSeconds).toBeLessThanOrEqual(90);
+    expect(paid(before)).toBe(2 * AUDIO_PRICE);
+  });
+
   it("an audio call costs the woman's audio price; she is never billed", () => {
-    issueRtcChannel({ channelName: 'a', token: 't', from: MAN, to: WOMAN, type: 1 });
-    const [man, woman] = [balanceOf(MAN).vexaCoin, balanceOf(WOMAN).vexaCoin];
-    billingHandlers.start(ctx(MAN, { channelName: 'a', token: 't', callTime: 0 }));
-    billingHandlers.start(ctx(WOMAN, { channelName: 'a', token: 't', callTime: 0 }));
-    expect(man - balanceOf(MAN).vexaCoin).toBe(AUDIO_PRICE);
-    expect(balanceOf(WOMAN).vexaCoin).toBe(woman);
+    const woman0 = balanceOf(WOMAN).vexaCoin;
+    const before = balanceOf(MAN).vexaCoin;
+    const [man, woman] = call(1);
+    talk(10_000, man, woman);
+    woman.op({ op: 'leave' });
+    expect(paid(before)).toBe(AUDIO_PRICE);
+    expect(balanceOf(WOMAN).vexaCoin).toBe(woman0);
+  });
+
+  it("the game's voice room, a man and no woman at its other end, is never billed", () => {
+    channel = 'game-snake';
+    issueRtcChannel({ channelName: channel, token: TOKEN, from: MAN, to: 0, type: 1 });
+    const before = balanceOf(MAN).vexaCoin;
+    const man = new Phone(MAN);
+    const other = new Phone(OTHER_MAN);
+    man.op({ op: 'join', channel, token: TOKEN });
+    other.op({ op: 'join', channel, token: TOKEN });
+    talk(90_000, man, other);
+    man.op({ op: 'leave' });
+    expect(paid(before)).toBe(0);
+    expect(billingSessions()).toEqual([]);
   });
 
   it.each([
     ['a wrong token', MAN, { token: 'guess' }],
     ['another channel', MAN, { channelName: 'call_x' }],
     ['a man not in the call', OTHER_MAN, {}],
-  ])('%s charges nothing', (_what, user, extra) => {
+  ])('a report with %s is not answered and charges nothing', (_what, user, extra) => {
+    channel = 'call_none';
+    issueRtcChannel({ channelName: channel, token: TOKEN, from: MAN, to: WOMAN, type: 2 });
     const before = balanceOf(user).vexaCoin;
     billingHandlers.start(ctx(user, report(0, extra)));
+    billingHandlers.tick(ctx(user, report(60, extra)));
     expect(balanceOf(user).vexaCoin).toBe(before);
     expect(billingSessions()).toEqual([]);
-  });
-
-  it('a balance short of the next minute stops the call with "1-1-4" and takes nothing more', () => {
-    balanceOf(MAN).vexaCoin = VIDEO_PRICE + 10;
-    billingHandlers.start(ctx(MAN, report(0)));
-    billingHandlers.tick(ctx(MAN, report(60)));
-    expect(balanceOf(MAN).vexaCoin).toBe(10);
-    expect(sent.map((s) => s.code)).toEqual(['1-1-4']);
-    expect(billingSessions()[0]).toMatchObject({ minutesCharged: 1, charged: VIDEO_PRICE });
+    expect(sent).toEqual([]);
   });
 });

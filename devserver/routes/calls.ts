@@ -2,7 +2,7 @@ import { users } from '../core/auth';
 import { record } from '../core/events';
 import { onFaultsCleared } from '../core/faults';
 import { defineState } from '../core/state';
-import { type InstructionContext, onInstruction } from '../ws/hub';
+import { type InstructionContext, onInstruction, sendToUser } from '../ws/hub';
 import type { DevServerContext } from '../server';
 import {
   RTC_LINK_GRACE_MS,
@@ -16,7 +16,7 @@ import { balanceOf, callPriceOf, creditDiamonds, debitCoins, creditCoins } from 
  * The media side of paid calls: a relay standing in for the RTC service (channels admitted by
  * the token the call's token request issued, members joining and leaving, local audio muted,
  * WebRTC offers, answers and candidates passed between the two browsers) and the per-minute
- * billing that the paying man's app drives over the realtime socket.
+ * billing of the paying man, from the relay's own record of who is in the channel.
  */
 
 /** One call's channel as the token request issued it. */
@@ -38,7 +38,7 @@ export function issueRtcChannel(grant: RtcChannelGrant): void {
   grants().set(grant.channelName, grant);
 }
 
-interface RtcSocket {
+export interface RtcSocket {
   send(data: string): void;
   terminate(): void;
   on(event: 'message', listener: (data: Buffer) => void): void;
@@ -58,15 +58,38 @@ interface Member {
   lastSeen: number;
 }
 
+/** A channel's talk: from when it came to hold both people until one goes. */
+interface Talk {
+  since: number;
+  /** The balance could not pay the minute starting here: the talk counts no further. */
+  stoppedAt?: number;
+}
+
 /** Live channels are outside the resettable state, like open sockets. */
 const channels = new Map<string, Map<number, Member>>();
-/** When each channel came to hold both people: the talk runs from then until one goes. */
-const talkSince = new Map<string, number>();
+const talks = new Map<string, Talk>();
 let nextUid = 1000;
+
+/** The server's instruction that ends a call. */
+const STOP_CODE = '1-1-4';
+
+/**
+ * Test hook: every running talk has lasted `ms` longer than it has, as if it had begun that
+ * much earlier, so that minutes of talk pass without waiting for them. Links and their silence
+ * keep to real time.
+ */
+export function advanceRunningTalks(ms: number): void {
+  if (!(ms > 0)) return;
+  for (const talk of talks.values()) {
+    talk.since -= ms;
+    if (talk.stoppedAt !== undefined) talk.stoppedAt -= ms;
+  }
+  chargeRunningTalks();
+}
 
 /** A socket that ended without a close frame: the network went, the member may come back. */
 const ABNORMAL_CLOSE = 1006;
-/** How often members are looked at for silence. */
+/** How often members are looked at for silence, and running talks for minutes begun. */
 const SWEEP_MS = 500;
 
 /** Test hook: what the relay says to these users reaches them this many ms late. */
@@ -93,17 +116,19 @@ function leave(channel: string, uid: number, reason: number, at: number): number
   const members = channels.get(channel);
   if (!members?.has(uid)) return undefined;
   members.delete(uid);
-  const since = talkSince.get(channel);
-  const talkSeconds =
-    since === undefined ? undefined : Math.max(0, Math.trunc((at - since) / 1000));
+  const talk = talks.get(channel);
+  // A talk the balance stopped counts only up to where it stopped.
+  const talkedMs =
+    talk === undefined ? undefined : Math.max(0, Math.min(at, talk.stoppedAt ?? at) - talk.since);
+  const talkSeconds = talkedMs === undefined ? undefined : Math.trunc(talkedMs / 1000);
   record('rtc', { what: 'leave', channel, uid, reason, talkSeconds });
   for (const other of members.values()) {
     send(other.socket, { ev: 'userOffline', uid, reason, talkSeconds });
   }
   if (members.size === 0) channels.delete(channel);
-  if (since !== undefined && talkSeconds !== undefined) {
-    talkSince.delete(channel);
-    settleBilling(channel, talkSeconds, reason === RTC_OFFLINE_QUIT ? 'left' : 'dropped');
+  if (talkedMs !== undefined) {
+    talks.delete(channel);
+    settleBilling(channel, talkedMs, reason === RTC_OFFLINE_QUIT ? 'left' : 'dropped');
   }
   return talkSeconds;
 }
@@ -134,7 +159,8 @@ export function dropRtcUser(userId: number): number {
   return dropped;
 }
 
-function attach(socket: RtcSocket): void {
+/** Serves one member's socket to the relay (the `/rtc/ws` route; tests hand it their own). */
+export function attachRtcSocket(socket: RtcSocket): void {
   let joined: { channel: string; uid: number } | undefined;
   const me = () => (joined ? channels.get(joined.channel)?.get(joined.uid) : undefined);
   socket.on('message', (raw) => {
@@ -172,7 +198,11 @@ function attach(socket: RtcSocket): void {
         if (account !== undefined) accountOf.set(socket, account);
         joined = { channel, uid };
         record('rtc', { what: 'join', channel, uid, account });
-        if (members.size === MAX_MEMBERS) talkSince.set(channel, Date.now());
+        if (members.size === MAX_MEMBERS) {
+          talks.set(channel, { since: Date.now() });
+          // The payer's billing opens with the talk, before either app could report it.
+          sessionOf(channel);
+        }
         send(socket, { ev: 'joined', channel, uid });
         // As the RTC service does: the newcomer hears of those already in, and they of it.
         for (const other of existing) {
@@ -255,7 +285,12 @@ function attach(socket: RtcSocket): void {
 
 // ---- billing ----
 
-/** One call's billing as the server keeps it. */
+/**
+ * One call's billing as the server keeps it. The server bills from its own record of the
+ * channel: the talk runs while both are in it, each started minute is charged as it starts
+ * (once the balance has been found to cover it), and the talk ends when one of the two goes.
+ * The payer's app still reports the call time; those reports are kept as a check, never counted.
+ */
 export interface BillingSession {
   channelName: string;
   payer: number;
@@ -264,12 +299,13 @@ export interface BillingSession {
   minutesCharged: number;
   charged: number;
   ended: boolean;
-  /** The call time the payer's app last reported, or the talk's length where it was longer. */
+  /** The talk's length in seconds as the channel has counted it so far. */
   lastCallTime: number;
-  /**
-   * The seconds the call is billed for, once ended: the talk as the channel saw both in it,
-   * which is what both users' call records show; the payer's report where the channel had none.
-   */
+  /** The call time the payer's app last reported; a check only. */
+  reportedCallTime?: number;
+  /** The balance could not pay the next minute: the talk stopped when it began. */
+  stopped?: boolean;
+  /** The seconds the call is billed for, once ended: what both users' call records show. */
   billedSeconds?: number;
 }
 
@@ -277,6 +313,16 @@ const billing = defineState('calls.billing', () => new Map<string, BillingSessio
 
 /** "1-1-4" text when the balance no longer covers the next minute. */
 const OUT_OF_COINS = '岚珂币不足，通话已结束';
+/** "1-1-4" text for an app still reporting a call whose talk is over. */
+const CALL_OVER = '通话已结束';
+/** An app told to stop still in the channel this long after is put out of it. */
+export const STOP_GRACE_MS = 5000;
+const MINUTE_MS = 60_000;
+/** Less than this in the channel together, one of the two leaving, is no talk at all. */
+const MIN_TALK_MS = 1000;
+
+/** Every started minute of a talk `ms` long; a talk too short to be one is none. */
+const startedMinutes = (ms: number) => (ms < MIN_TALK_MS ? 0 : Math.floor(ms / MINUTE_MS) + 1);
 
 interface BillingBody {
   channelName?: unknown;
@@ -294,39 +340,35 @@ function grantFor(
     return undefined;
   }
   const grant = grants().get(typeof body.channelName === 'string' ? body.channelName : '');
-  // Only a party of that very call, holding its token, is billed for it.
+  // Only a party of that very call, holding its token, is answered about it.
   if (!grant || grant.token !== body.token) return undefined;
   if (grant.from !== ctx.user.id && grant.to !== ctx.user.id) return undefined;
   return { grant, body };
 }
 
-/** The woman's price per minute for the call's kind; men pay, women are never billed. */
+/**
+ * The woman's price per minute for the call's kind; men pay, women are never billed. A channel
+ * without a woman at its other end (the game's voice room) is no paid call.
+ */
 function priceOf(grant: RtcChannelGrant, payer: number): number | undefined {
   if (users().get(payer)?.sex !== 1) return undefined;
   const woman = grant.from === payer ? grant.to : grant.from;
+  if (users().get(woman)?.sex !== 2) return undefined;
   const prices = callPriceOf(woman);
   return grant.type === 1 ? prices.voicePrice : prices.videoPrice;
 }
 
-/** Charges every started minute up to `minutes` that is not charged yet. */
-function chargeUpTo(ctx: InstructionContext, session: BillingSession, minutes: number): void {
-  while (session.minutesCharged < minutes) {
-    if (!debitCoins(session.payer, session.price, '音视频通话')) {
-      record('calls.billing', { what: 'short', channel: session.channelName });
-      ctx.send('1-1-4', OUT_OF_COINS);
-      return;
-    }
-    session.minutesCharged += 1;
-    session.charged += session.price;
-  }
-}
-
-/** A new billing session of the call's paying man; none when neither is a man. */
-function newSession(grant: RtcChannelGrant, payer: number): BillingSession | undefined {
-  const price = priceOf(grant, payer);
-  if (price === undefined) return undefined;
+/** The call's billing, opened for its paying man when first needed; none when no man pays. */
+function sessionOf(channelName: string): BillingSession | undefined {
+  const existing = billing().get(channelName);
+  if (existing) return existing;
+  const grant = grants().get(channelName);
+  if (!grant) return undefined;
+  const payer = [grant.from, grant.to].find((id) => users().get(id)?.sex === 1);
+  const price = payer === undefined ? undefined : priceOf(grant, payer);
+  if (payer === undefined || price === undefined) return undefined;
   const session: BillingSession = {
-    channelName: grant.channelName,
+    channelName,
     payer,
     price,
     minutesCharged: 0,
@@ -334,110 +376,150 @@ function newSession(grant: RtcChannelGrant, payer: number): BillingSession | und
     ended: false,
     lastCallTime: 0,
   };
-  billing().set(session.channelName, session);
+  billing().set(channelName, session);
   return session;
 }
 
-function onBillingStart(ctx: InstructionContext): void {
-  const found = grantFor(ctx);
-  if (!found) return;
-  // A repeated start of the same call charges nothing more.
-  if (billing().has(found.grant.channelName)) return;
-  const session = newSession(found.grant, ctx.user.id);
-  if (!session) return;
-  record('calls.billing', { what: 'start', channel: session.channelName });
-  chargeUpTo(ctx, session, 1);
-}
-
-function onBillingTick(ctx: InstructionContext): void {
-  const found = grantFor(ctx);
-  if (!found) return;
-  const session = billing().get(found.grant.channelName);
-  // After the end nothing more is charged.
-  if (!session || session.ended || session.payer !== ctx.user.id) return;
-  const callTime = Math.max(0, Math.trunc(Number(found.body.callTime) || 0));
-  session.lastCallTime = Math.max(session.lastCallTime, callTime);
-  // Ticks come about every 60 s; a tick a moment early still counts for its minute.
-  chargeUpTo(ctx, session, Math.round(session.lastCallTime / 60) + 1);
-}
-
-function onBillingEnd(ctx: InstructionContext): void {
-  const found = grantFor(ctx);
-  if (!found) return;
-  const session = billing().get(found.grant.channelName);
-  if (!session || session.payer !== ctx.user.id || session.ended) return;
-  const callTime = Math.max(0, Math.trunc(Number(found.body.callTime) || 0));
-  session.lastCallTime = Math.max(session.lastCallTime, callTime);
-  // While the channel still holds the talk, its end (which both sides see) settles the call.
-  if (talkSince.has(session.channelName)) return;
-  finish(session, callTime, false);
-}
-
-/**
- * Closes the books of a call billed for `seconds`: every started minute, nothing after. Only
- * the channel's own count (`counted`) is exact enough to give back a minute a tick took; the
- * payer's end report may fall a moment short of a tick it sent.
- */
-function finish(session: BillingSession, seconds: number, counted: boolean, talked = true): void {
-  session.ended = true;
-  session.billedSeconds = seconds;
-  const minutes = !talked
-    ? 0
-    : counted
-      ? Math.floor(seconds / 60) + 1
-      : Math.max(session.minutesCharged, Math.floor(seconds / 60) + 1);
+/** Charges the started minutes up to `minutes`; false when the balance could not pay one. */
+function chargeUpTo(session: BillingSession, minutes: number): boolean {
   while (session.minutesCharged < minutes) {
-    if (!debitCoins(session.payer, session.price, '音视频通话')) break;
+    if (!debitCoins(session.payer, session.price, '音视频通话')) return false;
     session.minutesCharged += 1;
     session.charged += session.price;
   }
-  // A tick counted while the other side had already gone (within its grace period) is given back.
-  if (session.minutesCharged > minutes) {
-    creditCoins(session.payer, (session.minutesCharged - minutes) * session.price, '通话退款', 1);
-    session.minutesCharged = minutes;
-    session.charged = minutes * session.price;
+  return true;
+}
+
+/**
+ * Until when both have been heard in the channel. A member's link answers every ping, so this
+ * runs a ping behind the clock; a member whose link went quiet holds it where it was last heard,
+ * and so a minute that starts while one of them may already be gone is not charged unless they
+ * turn out to have stayed.
+ */
+function heardUntil(members: Map<number, Member>): number {
+  return Math.min(...[...members.values()].map((m) => m.lastSeen));
+}
+
+/** Charges what the running talks have started, and stops those the balance cannot carry on. */
+export function chargeRunningTalks(now = Date.now()): void {
+  for (const [channel, talk] of talks) {
+    const members = channels.get(channel);
+    if (!members || talk.stoppedAt !== undefined) continue;
+    const session = sessionOf(channel);
+    if (!session || session.ended) continue;
+    const talked = Math.min(now, heardUntil(members)) - talk.since;
+    session.lastCallTime = Math.max(session.lastCallTime, Math.trunc(talked / 1000));
+    if (!chargeUpTo(session, startedMinutes(talked))) {
+      stopTalk(channel, talk, session, talk.since + session.minutesCharged * MINUTE_MS);
+    }
   }
-  const grant = grants().get(session.channelName);
-  const earner = grant && (grant.from === session.payer ? grant.to : grant.from);
-  if (earner !== undefined && session.charged > 0) {
-    creditDiamonds(earner, session.charged, '通话收入');
-  }
-  record('calls.billing', { what: 'end', channel: session.channelName, seconds });
+}
+
+/**
+ * The balance cannot pay the minute starting `at`: the talk counts no further. The payer's app
+ * is told to end the call (and so ends it for both, as a hang-up does); an app that does not
+ * is put out of the channel, and the other hears that it dropped out.
+ */
+function stopTalk(channel: string, talk: Talk, session: BillingSession, at: number): void {
+  talk.stoppedAt = at;
+  session.stopped = true;
+  record('calls.billing', { what: 'short', channel, minutes: session.minutesCharged });
+  sendToUser(session.payer, STOP_CODE, OUT_OF_COINS);
+  const timer = setTimeout(() => {
+    const members = channels.get(channel);
+    if (!members || talks.get(channel) !== talk) return;
+    const all = [...members.values()];
+    const payer = all.find((m) => m.account === session.payer);
+    // Apps that never said who they are: both are put out.
+    for (const m of payer ? [payer] : all) {
+      if (!members.has(m.uid)) continue;
+      const others = [...members.values()].filter((o) => o.uid !== m.uid);
+      leave(channel, m.uid, RTC_OFFLINE_DROPPED, Date.now());
+      // Its own side ends without a record: the other, told it dropped, writes the call's.
+      for (const o of others) {
+        send(m.socket, { ev: 'userOffline', uid: o.uid, reason: RTC_OFFLINE_QUIT });
+      }
+    }
+  }, STOP_GRACE_MS);
+  timer.unref?.();
 }
 
 /** How the talk in a channel ended: one of the two left it, or dropped out of it. */
 export type TalkEnd = 'left' | 'dropped';
 
 /**
- * The talk in a channel is over (one of the two left or dropped out): its billing ends with
- * the time actually talked, whether or not the payer's app could report it, and even when
- * its start never reached the server. One who left under a second after the other came in
- * never talked: the two only crossed in the channel (she answered as he hung up), and both
- * records say the call never connected. One who dropped out is counted up to when it was last
- * heard, which falls short of the talk: a started minute stands.
+ * The talk in a channel is over after `talkedMs`: its billing closes on the time actually
+ * talked, whether or not the payer's app could report it. One who left under a second after
+ * the other came in never talked: the two only crossed in the channel (she answered as he hung
+ * up), and both records say the call never connected. One who dropped out is counted up to
+ * when it was last heard, which falls short of the talk: a started minute stands. A talk the
+ * balance stopped is billed the minutes paid, up to their end.
  */
-function settleBilling(channelName: string, talkedSeconds: number, how: TalkEnd = 'dropped'): void {
-  let session = billing().get(channelName);
-  if (!session) {
-    const grant = grants().get(channelName);
-    const man = grant && [grant.from, grant.to].find((id) => users().get(id)?.sex === 1);
-    if (!grant || man === undefined) return;
-    session = newSession(grant, man);
-    if (!session) return;
+function settleBilling(channelName: string, talkedMs: number, how: TalkEnd): void {
+  const session = sessionOf(channelName);
+  if (!session || session.ended) return;
+  let ms = Math.max(0, talkedMs);
+  let minutes = how === 'dropped' ? Math.max(1, startedMinutes(ms)) : startedMinutes(ms);
+  // Only now known to have started: the balance may still not cover it.
+  if (!chargeUpTo(session, minutes)) {
+    minutes = session.minutesCharged;
+    ms = Math.min(ms, minutes * MINUTE_MS);
   }
-  if (session.ended) return;
-  const seconds = Math.max(0, Math.trunc(talkedSeconds));
-  session.lastCallTime = Math.max(session.lastCallTime, seconds);
-  finish(session, seconds, true, how === 'dropped' || seconds >= 1);
+  if (session.stopped) minutes = Math.min(minutes, session.minutesCharged);
+  // Should a minute have been charged past the talk's end, it is given back.
+  if (session.minutesCharged > minutes) {
+    creditCoins(session.payer, (session.minutesCharged - minutes) * session.price, '通话退款', 1);
+    session.minutesCharged = minutes;
+    session.charged = minutes * session.price;
+  }
+  session.ended = true;
+  session.billedSeconds = Math.trunc(ms / 1000);
+  session.lastCallTime = session.billedSeconds;
+  const grant = grants().get(session.channelName);
+  const earner = grant && (grant.from === session.payer ? grant.to : grant.from);
+  if (earner !== undefined && session.charged > 0) {
+    creditDiamonds(earner, session.charged, '通话收入');
+  }
+  record('calls.billing', { what: 'end', channel: channelName, seconds: session.billedSeconds });
 }
 
-/** The three billing instructions, as the socket hub runs them (tests call them directly). */
+/** Whether the user is in a running talk now. */
+function talking(userId: number): boolean {
+  for (const channel of talks.keys()) {
+    for (const m of channels.get(channel)?.values() ?? []) if (m.account === userId) return true;
+  }
+  return false;
+}
+
+/**
+ * The payer's app reporting its call time ("1-1-1" at the start, "1-1-2" each minute, "1-1-5"
+ * at the end): kept beside the server's own count, never charged from. A minute's report of a
+ * call whose talk the server has closed is answered "1-1-4", so that an app still showing it
+ * ends it.
+ */
+function onBillingReport(ctx: InstructionContext, running: boolean): void {
+  const found = grantFor(ctx);
+  if (!found) return;
+  const session = billing().get(found.grant.channelName);
+  const callTime = Math.max(0, Math.trunc(Number(found.body.callTime) || 0));
+  if (session?.payer === ctx.user.id) session.reportedCallTime = callTime;
+  record('calls.billing', {
+    what: 'report',
+    channel: found.grant.channelName,
+    callTime,
+    counted: session?.lastCallTime,
+  });
+  // Never while he talks in another call: the answer names no call, and would end that one.
+  if (running && session?.ended && session.payer === ctx.user.id && !talking(ctx.user.id)) {
+    ctx.send(STOP_CODE, session.stopped ? OUT_OF_COINS : CALL_OVER);
+  }
+}
+
+/** The billing instructions as the socket hub runs them, and the channel's end (tests call them). */
 export const billingHandlers = {
-  start: onBillingStart,
-  tick: onBillingTick,
-  end: onBillingEnd,
-  /** The channel's talk ended after that many seconds (the relay calls it). */
-  talkEnded: settleBilling,
+  start: (ctx: InstructionContext) => onBillingReport(ctx, false),
+  tick: (ctx: InstructionContext) => onBillingReport(ctx, true),
+  end: (ctx: InstructionContext) => onBillingReport(ctx, false),
 } as const;
 
 export function billingSessions(): BillingSession[] {
@@ -445,15 +527,20 @@ export function billingSessions(): BillingSession[] {
 }
 
 export function register({ app }: DevServerContext) {
-  onInstruction('1-1-1', onBillingStart);
-  onInstruction('1-1-2', onBillingTick);
-  onInstruction('1-1-5', onBillingEnd);
+  onInstruction('1-1-1', billingHandlers.start);
+  onInstruction('1-1-2', billingHandlers.tick);
+  onInstruction('1-1-5', billingHandlers.end);
 
-  const sweeper = setInterval(() => sweepRtcMembers(), SWEEP_MS);
+  const sweeper = setInterval(() => {
+    sweepRtcMembers();
+    chargeRunningTalks();
+  }, SWEEP_MS);
   sweeper.unref();
   app.addHook('onClose', async () => clearInterval(sweeper));
 
-  app.get('/rtc/ws', { websocket: true }, (socket) => attach(socket as unknown as RtcSocket));
+  app.get('/rtc/ws', { websocket: true }, (socket) =>
+    attachRtcSocket(socket as unknown as RtcSocket),
+  );
 
   /** The channels with their members: uid, user, mute mark, whether its socket is gone. */
   app.get('/__test/rtc/channels', async () =>
@@ -480,6 +567,14 @@ export function register({ app }: DevServerContext) {
     const ms = Number(b.ms);
     if (Number.isFinite(ms) && ms > 0) heldFor.set(Number(b.userId), ms);
     else heldFor.delete(Number(b.userId));
+    return { ok: true };
+  });
+
+  /** Body { ms }: every running talk has lasted ms longer; the minutes it passes are billed. */
+  app.post('/__test/rtc/advance', async (req) => {
+    const ms = Number((req.body as { ms?: unknown } | undefined)?.ms);
+    if (!Number.isFinite(ms) || ms <= 0) return { ok: false };
+    advanceRunningTalks(ms);
     return { ok: true };
   });
 
