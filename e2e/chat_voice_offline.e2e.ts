@@ -100,3 +100,22 @@ test('a voice message recorded with the network cut waits with its red mark, thr
     .waitFor({ timeout: 10000 });
   await zhou.screenshot('chat_voice_offline_received');
 });
+
+// Last in the file: the broken recorder stays with her browser from here on.
+test('a recording that gives nothing to send says so, and lists no empty voice message', async () => {
+  const before = (await voicesOnRelay()).length;
+  // The browser's recorder runs but never hands over its sound (a codec that fails).
+  await lin.context.addInitScript({
+    content: `Object.defineProperty(MediaRecorder.prototype, 'ondataavailable', {
+      configurable: true, get() { return null; }, set() {},
+    });`,
+  });
+  await lin.page.reload();
+  await openChatWith(dev.server, lin.page, ZHOU);
+  const rows = await sentVoiceRows(lin.page).count();
+  await recordVoice(lin.page, 2000);
+  await lin.page.getByText('录音失败，请重试').waitFor({ timeout: 10000 });
+  await lin.page.waitForTimeout(1000);
+  assert.equal(await sentVoiceRows(lin.page).count(), rows);
+  assert.equal((await voicesOnRelay()).length, before);
+});

@@ -99,11 +99,10 @@ test('one picture the store refuses: the failure is said, the dynamic waits, and
   await page.getByTestId('publish.page').waitFor({ state: 'detached', timeout: 15000 });
 });
 
-test('the network cut while the pictures upload: the dynamic waits, and once back it is posted once', async () => {
-  const { page, context } = app;
-  await fillEditor(page, '上传一半断网了');
-  // The store is slow: the line goes while the first picture is on its way.
-  await addFault(dev.server, STORE, { delayMs: 3000, times: 1 });
+/** She fills the editor and taps 发布 while the store is slow: its first upload is under way. */
+async function publishWhileStoreIsSlow(page: Page, text: string, delayMs: number) {
+  await fillEditor(page, text);
+  await addFault(dev.server, STORE, { delayMs, times: 1 });
   const uploads = countRequests(page, STORE);
   await tap(page.getByTestId('publish.submit.enabled'));
   await until(
@@ -111,6 +110,12 @@ test('the network cut while the pictures upload: the dynamic waits, and once bac
     (n) => n >= 1,
     'the upload under way',
   );
+}
+
+test('the network cut while the pictures upload: the dynamic waits, and once back it is posted once', async () => {
+  const { page, context } = app;
+  // The line goes while the first picture is on its way.
+  await publishWhileStoreIsSlow(page, '上传一半断网了', 3000);
   await context.setOffline(true);
   await page.getByText(/上传失败/).waitFor({ timeout: 15000 });
   await keptUnposted(page, '上传一半断网了');
@@ -129,15 +134,7 @@ test('the network cut while the pictures upload: the dynamic waits, and once bac
 
 test('the page reloaded while the pictures upload: the dynamic comes back whole, and is posted once', async () => {
   const { page } = app;
-  await fillEditor(page, '上传时刷新了');
-  await addFault(dev.server, STORE, { delayMs: 4000, times: 1 });
-  const uploads = countRequests(page, STORE);
-  await tap(page.getByTestId('publish.submit.enabled'));
-  await until(
-    async () => uploads.count,
-    (n) => n >= 1,
-    'the upload under way',
-  );
+  await publishWhileStoreIsSlow(page, '上传时刷新了', 4000);
   await page.reload();
   await page.goto(`${dev.url}/publishDynamicPage`);
   await keptUnposted(page, '上传时刷新了');
