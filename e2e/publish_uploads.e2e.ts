@@ -13,7 +13,7 @@ import {
   until,
   useDevServer,
 } from './harness';
-import { expectNoBrokenPictures, pickFiles, pngFile } from './picture_steps';
+import { clipFile, expectNoBrokenPictures, pickFiles, pngFile } from './picture_steps';
 import { LIN } from './users';
 
 const dev = useDevServer();
@@ -140,4 +140,46 @@ test('the page reloaded while the pictures upload: the dynamic comes back whole,
   await keptUnposted(page, '上传时刷新了');
   await tap(page.getByTestId('publish.submit.enabled'));
   await postedOnce('上传时刷新了');
+});
+
+test('a video whose upload the network cut is posted once, whole, when the network is back', async () => {
+  const { page, context } = app;
+  const clip = clipFile('VID_rec.webm', 'clip.webm');
+  await page.goto(`${dev.url}/publishDynamicPage`);
+  await page.getByTestId('publish.page').waitFor({ timeout: 20000 });
+  await tap(page.getByTestId('publish.grid.add'));
+  await pickFiles(page, page.getByTestId('chooseEvent.video'), [clip]);
+  await page.getByTestId('publish.grid.item.0').waitFor({ timeout: 10000 });
+  await retypeText(page.getByTestId('publish.content'), '视频传到一半');
+  await addFault(dev.server, STORE, { delayMs: 3000, times: 1 });
+  const uploads = countRequests(page, STORE);
+  await tap(page.getByTestId('publish.submit.enabled'));
+  await until(
+    async () => uploads.count,
+    (n) => n >= 1,
+    'the upload under way',
+  );
+  await context.setOffline(true);
+  // Whether the upload or the create request after it meets the cut, the failure is said.
+  // Whether the upload or the create request after it meets the cut, the failure is said in
+  // words a person acts on, not the client's bare "系统异常!".
+  await page.getByText(/上传失败|未发布成功/).waitFor({ timeout: 15000 });
+  await app.screenshot('publish_uploads_video_cut');
+  assert.equal(await page.getByText('系统异常!').count(), 0);
+  await page.getByTestId('hud.box.flash').waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByTestId('publish.grid.item.0').waitFor();
+  assert.equal(await page.getByTestId('publish.content').inputValue(), '视频传到一半');
+  assert.equal((await publishes()).length, 0);
+
+  await context.setOffline(false);
+  await clearFaults(dev.server);
+  await tap(page.getByTestId('publish.submit.enabled'));
+  const posted = await until(publishes, (list) => list.length === 1, 'the video posted');
+  assert.equal(posted[0].type, 2);
+  const attachments = posted[0].attachments as { type: number; url: string }[];
+  assert.equal(attachments.length, 1);
+  assert.equal(attachments[0].type, 2);
+  const stored = Buffer.from(await (await fetch(attachments[0].url)).arrayBuffer());
+  assert.ok(stored.equals(clip.buffer), 'the video stored whole');
+  await page.getByTestId('publish.page').waitFor({ state: 'detached', timeout: 15000 });
 });

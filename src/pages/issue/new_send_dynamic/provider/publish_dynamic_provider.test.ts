@@ -6,6 +6,7 @@ import { CacheDataManager } from '@/utils/db/data_cache_manager';
 
 import {
   MAX_TAGS,
+  PUBLISH_UNANSWERED_TEXT,
   PublishDynamicProvider,
   TAG_FULL_TEXT,
   DRAFT_HUD_MS,
@@ -281,7 +282,8 @@ describe('the draft of a dynamic, and its publish', () => {
     answer = (o) => o.fail({ code, message: '失败了' } as never);
     p.publishDynamic();
     await settle();
-    expect(toast).toHaveBeenCalledWith('失败了');
+    // The server's refusal is its own words; no answer at all says what to do.
+    expect(toast).toHaveBeenCalledWith(same ? PUBLISH_UNANSWERED_TEXT : '失败了');
     const kept = publishingOf(await stored());
     // The draft keeps what the unanswered publish sent; a refused one is an ordinary draft.
     expect(kept?.params?.attachments).toEqual(

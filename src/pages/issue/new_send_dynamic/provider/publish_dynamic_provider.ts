@@ -39,6 +39,11 @@ export const DRAFT_HUD_MS = 2000;
 /** Some of a restored draft's pictures or video are gone from the phone. */
 export const draftFilesGoneText = (count: number) =>
   `草稿中有${count}个图片或视频已不在手机上，已从草稿中移除，请重新选择`;
+/**
+ * A create request that got no answer (the line cut, a time-out): the client's own words for it
+ * ("系统异常!") tell a person nothing; the next tap sends it again and it is posted once.
+ */
+export const PUBLISH_UNANSWERED_TEXT = '网络异常，动态未发布成功，请检查网络后重新发布';
 /** The phone would not keep the draft of the dynamic being published. */
 export const DRAFT_NOT_KEPT_TEXT = '手机存储空间不足，草稿未能保存';
 
@@ -343,7 +348,7 @@ export class PublishDynamicProvider extends ChangeNotifier implements OssUploadC
       this.publishing = undefined;
       void this.saveDynamicDraft().catch(() => {});
     }
-    DialogUtil.showToastMsg(outcome.message);
+    DialogUtil.showToastMsg(outcome.kind === 'unknown' ? PUBLISH_UNANSWERED_TEXT : outcome.message);
   }
 
   err(_file: UploadSource | undefined, _code: number, message: string): void {
