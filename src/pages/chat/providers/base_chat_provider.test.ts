@@ -176,6 +176,23 @@ describe('send pipeline', () => {
     reopened.dispose();
   });
 
+  it.each([
+    ['its file never reached the store', '文件上传失败'],
+    ['the check never reached the server', '发送失败'],
+  ])('a voice message is failed when %s, and says what to do', async (_case, message) => {
+    await openChat();
+    verdict = { pass: false, message };
+    const m = EMMessage.createVoiceSendMessage({
+      targetId: PEER,
+      filePath: '/v.aac',
+      duration: 3000,
+    });
+    await chat.sendMessage(m);
+    expect(m.status).toBe(EMMessageStatus.FAIL);
+    expect(im.sent).toHaveLength(0);
+    expect(TBHud.showTips).toHaveBeenCalledWith('消息发送失败，请检查网络后点击红色感叹号重发');
+  });
+
   it('treats a moderation client that throws as a refusal', async () => {
     await openChat();
     jh.mockRejectedValueOnce(new Error('socket gone'));

@@ -18,7 +18,12 @@ import { DateUtil } from '@/utils/date_util';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { LogUtil } from '@/utils/log_util';
 import { WSManager } from '@/websocket/core/ws_manager';
-import { JH_SEND_FAILED_TEXT, type JHResult, JHClient } from '@/websocket/jh_client';
+import {
+  JH_SEND_FAILED_TEXT,
+  JH_UPLOAD_FAILED_TEXT,
+  type JHResult,
+  JHClient,
+} from '@/websocket/jh_client';
 import { TBHud } from '@/widgets/hud/tb_hud';
 
 import { ChatDataHolder } from './chat_data_holder';
@@ -37,6 +42,9 @@ const CHECKED_TYPES: ReadonlySet<EMMessageBodyType> = new Set([
 const UNCHECKED_TYPES: ReadonlySet<EMMessageBodyType> = new Set(['location', 'cmd', 'custom']);
 
 const DEFAULT_JH_CODE = '1-2-1';
+
+/** The content check's words for a message that never got as far as being judged. */
+const NOT_REACHED: ReadonlySet<string> = new Set([JH_SEND_FAILED_TEXT, JH_UPLOAD_FAILED_TEXT]);
 
 /** What a person is told when a message could not go out: why, and what to do. */
 export const SEND_FAILED_HINT = '消息发送失败，请检查网络后点击红色感叹号重发';
@@ -145,10 +153,10 @@ export class ChatMixin extends ChatDataHolder {
     }
     if (body.type === 'voice' && result.fileUrl) body.remotePath = result.fileUrl;
     TBHud.hide();
-    // A check that never reached the server is no refusal of the content: say what to do.
-    if (!result.pass) {
-      TBHud.showTips(result.message === JH_SEND_FAILED_TEXT ? SEND_FAILED_HINT : result.message);
-    }
+    // A check that never reached the server, or whose file never reached the store, is no
+    // refusal of the content: say what to do.
+    if (!result.pass)
+      TBHud.showTips(NOT_REACHED.has(result.message) ? SEND_FAILED_HINT : result.message);
     return result;
   }
 

@@ -183,12 +183,18 @@ export class MyUserInfoProvider extends ChangeNotifier {
     });
   }
 
-  async girlVerifiedUploadAvatar(url: string): Promise<void> {
+  /** Submits a verified user's new avatar for review; answers whether the server took it. */
+  async girlVerifiedUploadAvatar(url: string): Promise<boolean> {
+    let ok = false;
     await UserInfoDao.girlVerifiedUploadAvatar({
       url,
-      success: () => DialogUtil.showToastMsg('上传成功'),
+      success: () => {
+        ok = true;
+        DialogUtil.showToastMsg('上传成功');
+      },
       fail: (e) => DialogUtil.showToastMsg(e.message || UPDATE_FAILED),
     });
+    return ok;
   }
 
   refreshUserHeaderImage(path: string): void {

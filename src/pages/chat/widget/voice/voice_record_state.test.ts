@@ -2,6 +2,7 @@ import { RECORD_IDLE, RECORD_RECORDING } from '@/utils/audio/audio_record_manage
 
 import {
   HOLD_TO_TALK,
+  RECORD_FAILED,
   RELEASE_TO_CANCEL,
   RELEASE_TO_END,
   SLIDE_UP_TO_CANCEL,
@@ -13,7 +14,9 @@ import {
 } from './voice_record_state';
 
 /** A recorder whose clock is jest's fake one. */
-function fakeServices(opts: { micGranted?: boolean; startDelayMs?: number } = {}) {
+function fakeServices(
+  opts: { micGranted?: boolean; startDelayMs?: number; stopGives?: () => Promise<string> } = {},
+) {
   let startedAt = 0;
   const deleted: string[] = [];
   const toasts: string[] = [];
@@ -33,7 +36,7 @@ function fakeServices(opts: { micGranted?: boolean; startDelayMs?: number } = {}
       if (recorder.state === RECORD_IDLE) return undefined;
       recorder.state = RECORD_IDLE;
       progress = undefined;
-      return 'blob:voice';
+      return opts.stopGives ? opts.stopGives() : 'blob:voice';
     },
     async pauseRecord() {},
     async resumeRecord() {},
@@ -82,6 +85,19 @@ describe('hold to talk', () => {
     expect(sent[0][1]).toBeLessThanOrEqual(5100);
     expect(state.buttonText).toBe(HOLD_TO_TALK);
     expect(state.panelShown).toBe(false);
+  });
+
+  it.each([
+    ['gives no file', async () => ''],
+    ['fails', () => Promise.reject(new Error('recorder gone'))],
+  ])('a recording whose recorder %s says so and sends nothing', async (_case, stopGives) => {
+    const { state, run, sent, toasts } = setUp({ stopGives });
+    state.press(500);
+    await run(3000);
+    state.release();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(sent).toEqual([]);
+    expect(toasts).toEqual([RECORD_FAILED]);
   });
 
   it('a press released within the first second says it was too short and sends nothing', async () => {

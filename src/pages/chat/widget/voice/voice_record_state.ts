@@ -18,6 +18,8 @@ export const RELEASE_TO_END = '松开结束';
 export const SLIDE_UP_TO_CANCEL = '手指上滑,取消发送';
 export const RELEASE_TO_CANCEL = '松开手指,取消发送';
 export const TOO_SHORT = '说话时间太短';
+/** The recorder ran but gave back no file to send. */
+export const RECORD_FAILED = '录音失败，请重试';
 
 /** A finger this far above where it went down cancels the recording. */
 export const CANCEL_DISTANCE = 100;
@@ -197,6 +199,9 @@ export class VoiceRecordState extends ChangeNotifier implements AudioRecordState
     if (path) {
       if (cancelled) await this.services.deleteFile(path).catch(() => undefined);
       else this.onSend(path, Math.min(duration, MAX_DURATION_MS));
+    } else if (!cancelled && duration > 0) {
+      // Something was recorded, yet there is nothing to send: said, not silently dropped.
+      this.services.toast(RECORD_FAILED);
     }
     this.duration = 0;
     this.level = 0;

@@ -6,6 +6,7 @@ import { CacheDataManager } from '@/utils/db/data_cache_manager';
 
 import {
   MAX_TAGS,
+  PUBLISH_UNANSWERED_TEXT,
   PublishDynamicProvider,
   TAG_FULL_TEXT,
   DRAFT_HUD_MS,
@@ -66,17 +67,18 @@ describe('PublishDynamicProvider', () => {
     p.dispose();
   });
 
-  it('a failed upload sends nothing and a new tap uploads every file again', async () => {
+  it('a failed upload sends nothing and a new tap uploads only the files still missing', async () => {
     const p = makeProvider();
     p.onMediaType(1);
     p.onFiles(['blob:1', 'blob:2', 'blob:3']);
     p.textController.text = 'x';
     const create = jest.spyOn(PublishDynamicDao, 'publishDynamic').mockResolvedValue();
     const upload = jest.spyOn(AliUploadManager.instance, 'uploadFileSToOss');
+    // Compression hands the upload new files: answers name those, not the grid's.
     upload.mockImplementationOnce(async (files, cb) => {
-      cb.success(files[0], 'u1');
-      cb.err(files[1], -1, 'boom');
-      cb.success(files[2], 'u3');
+      cb.success(`${files[0] as string}.jpg`, 'u1');
+      cb.err(`${files[1] as string}.jpg`, -1, 'boom');
+      cb.success(`${files[2] as string}.jpg`, 'u3');
     });
     p.publishDynamic();
     await settle();
@@ -88,11 +90,38 @@ describe('PublishDynamicProvider', () => {
     });
     p.publishDynamic();
     await settle();
+    expect(upload).toHaveBeenCalledTimes(2);
+    expect(upload.mock.calls[1][0]).toEqual(['blob:2']);
     expect(create).toHaveBeenCalledTimes(1);
+    // In grid order, whichever upload stored each.
     expect(create.mock.calls[0][0].attachments).toEqual([
+      { type: 1, url: 'u1' },
       { type: 1, url: 'v0' },
-      { type: 1, url: 'v1' },
-      { type: 1, url: 'v2' },
+      { type: 1, url: 'u3' },
+    ]);
+    p.dispose();
+  });
+
+  it('a failure before any file (no credentials) uploads everything on the next tap', async () => {
+    const p = makeProvider();
+    p.onMediaType(1);
+    p.onFiles(['blob:1', 'blob:2']);
+    p.textController.text = 'x';
+    const create = jest.spyOn(PublishDynamicDao, 'publishDynamic').mockResolvedValue();
+    const upload = jest.spyOn(AliUploadManager.instance, 'uploadFileSToOss');
+    upload.mockImplementationOnce(async (_files, cb) => cb.err(undefined, -1, 'no token'));
+    p.publishDynamic();
+    await settle();
+    expect(toast).toHaveBeenCalledWith('no token');
+    upload.mockImplementationOnce(async (files, cb) => {
+      files.forEach((f, i) => cb.success(f, `v${i}`));
+    });
+    p.publishDynamic();
+    await settle();
+    expect(upload.mock.calls[1][0]).toEqual(['blob:1', 'blob:2']);
+    expect(create.mock.calls[0][0].attachments.map((a: { url: string }) => a.url)).toEqual([
+      'v0',
+      'v1',
     ]);
     p.dispose();
   });
@@ -253,7 +282,8 @@ describe('the draft of a dynamic, and its publish', () => {
     answer = (o) => o.fail({ code, message: '失败了' } as never);
     p.publishDynamic();
     await settle();
-    expect(toast).toHaveBeenCalledWith('失败了');
+    // The server's refusal is its own words; no answer at all says what to do.
+    expect(toast).toHaveBeenCalledWith(same ? PUBLISH_UNANSWERED_TEXT : '失败了');
     const kept = publishingOf(await stored());
     // The draft keeps what the unanswered publish sent; a refused one is an ordinary draft.
     expect(kept?.params?.attachments).toEqual(
@@ -269,7 +299,9 @@ describe('the draft of a dynamic, and its publish', () => {
     await settle();
     const [first, second] = create.mock.calls.map((c) => c[0]);
     expect(second.clientRequestId === first.clientRequestId).toBe(same);
-    expect(AliUploadManager.instance.uploadFileSToOss).toHaveBeenCalledTimes(same ? 1 : 2);
+    // Either way the files are in the store already: nothing is uploaded twice.
+    expect(AliUploadManager.instance.uploadFileSToOss).toHaveBeenCalledTimes(1);
+    expect(second.attachments).toEqual(first.attachments);
     p.dispose();
   });
 

@@ -39,6 +39,11 @@ export const DRAFT_HUD_MS = 2000;
 /** Some of a restored draft's pictures or video are gone from the phone. */
 export const draftFilesGoneText = (count: number) =>
   `草稿中有${count}个图片或视频已不在手机上，已从草稿中移除，请重新选择`;
+/**
+ * A create request that got no answer (the line cut, a time-out): the client's own words for it
+ * ("系统异常!") tell a person nothing; the next tap sends it again and it is posted once.
+ */
+export const PUBLISH_UNANSWERED_TEXT = '网络异常，动态未发布成功，请检查网络后重新发布';
 /** The phone would not keep the draft of the dynamic being published. */
 export const DRAFT_NOT_KEPT_TEXT = '手机存储空间不足，草稿未能保存';
 
@@ -106,6 +111,11 @@ export class PublishDynamicProvider extends ChangeNotifier implements OssUploadC
    * when they are picked, so a draft outlives the album's addresses (and the page).
    */
   private readonly kept = new Map<string, Promise<string | undefined>>();
+  /**
+   * Where each picked file already lies in the store, by the file the grid reported: a retry
+   * after a failed upload sends only the files still missing.
+   */
+  private readonly uploaded = new Map<UploadSource, string>();
   /** The publish under way, or the one a close left without an answer. */
   private publishing?: PublishingMark;
   /** What that publish was made of, to tell a tap on the same content from a changed one. */
@@ -246,8 +256,8 @@ export class PublishDynamicProvider extends ChangeNotifier implements OssUploadC
 
   /**
    * The publish button. The dynamic is kept as the draft first, with the id of this publish,
-   * so a close at any moment loses nothing; then every file is uploaded anew and the dynamic
-   * created. A tap after a publish that got no answer, on the same content, sends that same
+   * so a close at any moment loses nothing; then the files not yet in the store are uploaded
+   * and the dynamic created. A tap after a publish that got no answer, on the same content, sends that same
    * request again: the server posts it once.
    */
   publishDynamic(): void {
@@ -266,6 +276,7 @@ export class PublishDynamicProvider extends ChangeNotifier implements OssUploadC
     this.publishing = newPublishingMark();
     this.publishingContent = content;
     const files = [...this.files];
+    const missing = files.filter((f) => !this.uploaded.has(f));
     void this.saveDynamicDraft(this.publishing)
       .catch((e: unknown) => {
         LogUtil.e(`draft of the dynamic being published not kept: ${String(e)}`);
@@ -273,11 +284,28 @@ export class PublishDynamicProvider extends ChangeNotifier implements OssUploadC
       })
       .then(() => {
         if (attempt !== this.attempt) return;
-        void AliUploadManager.instance.uploadFileSToOss(files, {
-          success: (file, url) => attempt === this.attempt && this.success(file, url, files.length),
-          err: (file, code, message) => attempt === this.attempt && this.err(file, code, message),
+        if (missing.length === 0) return this.uploadsDone(files);
+        // The manager answers each file once, strictly in order (a failure before any file
+        // names none): the n-th answer is the n-th missing file's, whatever compression made.
+        let answered = 0;
+        void AliUploadManager.instance.uploadFileSToOss(missing, {
+          success: (_file, url) => {
+            // Kept even when this attempt has failed meanwhile: the file is in the store.
+            this.uploaded.set(missing[answered++], url);
+            if (attempt === this.attempt && answered === missing.length) this.uploadsDone(files);
+          },
+          err: (file, code, message) => {
+            if (file !== undefined) answered++;
+            if (attempt === this.attempt) this.err(file, code, message);
+          },
         });
       });
+  }
+
+  /** Every file of `files` is in the store: their addresses, in grid order, are published. */
+  private uploadsDone(files: readonly UploadSource[]): void {
+    this.data.attachments = [];
+    for (const f of files) this.success(f, this.uploaded.get(f) ?? '', files.length);
   }
 
   success(_file: UploadSource, url: string, expected = this.files.length): void {
@@ -320,7 +348,7 @@ export class PublishDynamicProvider extends ChangeNotifier implements OssUploadC
       this.publishing = undefined;
       void this.saveDynamicDraft().catch(() => {});
     }
-    DialogUtil.showToastMsg(outcome.message);
+    DialogUtil.showToastMsg(outcome.kind === 'unknown' ? PUBLISH_UNANSWERED_TEXT : outcome.message);
   }
 
   err(_file: UploadSource | undefined, _code: number, message: string): void {

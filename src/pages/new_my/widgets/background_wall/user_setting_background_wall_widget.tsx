@@ -98,7 +98,11 @@ export function UserSettingBackgroundWallWidget({
     wall.refreshDataSource(index, item);
     const registered = (id: number | undefined) => {
       TBHud.hide();
-      if (id === undefined) return DialogUtil.showToastMsg('上传失败');
+      if (id === undefined) {
+        // Stored but not on the wall: the slot must not show it as in review.
+        DialogUtil.showToastMsg('上传失败');
+        return wall.clearSlot(index);
+      }
       DialogUtil.showToastMsg('上传成功');
       wall.refreshDataSource(index, undefined, id);
       infoProvider.setHomeBackgroundCount(wall.count);

@@ -58,14 +58,20 @@ export async function jumpEditHeaderImage(infoProvider: MyUserInfoProvider, asse
     return;
   }
   const url = result.fileUrl ?? '';
+  // The new picture shows at once; a save the server did not take puts the old one back, so
+  // the page never shows an avatar the server lacks.
+  const previous = infoProvider.userHeaderImage;
+  const kept = (ok: boolean) => {
+    if (!ok && infoProvider.userHeaderImage === path) infoProvider.refreshUserHeaderImage(previous);
+  };
   if (infoProvider.userInfo?.verifiedStatus !== VERIFIED) {
     TBHud.hide();
     infoProvider.refreshUserHeaderImage(path);
-    await infoProvider.updateUserBaseInfo({ avatar: url });
+    await infoProvider.updateUserBaseInfo({ avatar: url, onBack: kept });
   } else {
     infoProvider.refreshUserHeaderImage(path);
     TBHud.hide();
-    await infoProvider.girlVerifiedUploadAvatar(url);
+    kept(await infoProvider.girlVerifiedUploadAvatar(url));
   }
 }
 
