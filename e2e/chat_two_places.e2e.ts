@@ -190,3 +190,27 @@ test('what one phone sends while the other is offline arrives there once, in ord
   ]);
   await tablet.screenshot('chat_two_places_tablet_back');
 });
+
+test('two tabs of one browser show what the other sends, once each', async () => {
+  // The second tab shares the first one's storage: its kept session and its messages.
+  const second = await phone.context.newPage();
+  second.on('pageerror', (e) => phone.errors.push(`second tab: ${e.message}`));
+  try {
+    await Promise.all([
+      openChatWith(dev.server, phone.page, ZHOU),
+      openChatWith(dev.server, second, ZHOU),
+    ]);
+    await sendText(second, '第二个标签页发的');
+    await shownOnce(sentRows(phone.page, '第二个标签页发的'), 'the text in the first tab');
+    await shownOnce(sentRows(second, '第二个标签页发的'), 'the text in its own tab');
+    await sendText(phone.page, '第一个标签页回的');
+    await shownOnce(sentRows(second, '第一个标签页回的'), 'the answer in the second tab');
+    await inOrder([sentRows(second, '第二个标签页发的'), sentRows(second, '第一个标签页回的')]);
+    // Both tabs wrote to the one store: reopened, each message is there once.
+    await openChatWith(dev.server, second, ZHOU);
+    await shownOnce(sentRows(second, '第二个标签页发的'), 'the text after reopening');
+    await shownOnce(sentRows(second, '第一个标签页回的'), 'the answer after reopening');
+  } finally {
+    await second.close();
+  }
+});
