@@ -4,7 +4,15 @@ import { before, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { openChatWith, sendText, smsSignedInPhone } from './chatpage_steps';
-import { type AppSession, longPress, restingBox, tap, until, useDevServer } from './harness';
+import {
+  type AppSession,
+  longPress,
+  postJson,
+  restingBox,
+  tap,
+  until,
+  useDevServer,
+} from './harness';
 import { LIN, ZHOU } from './users';
 
 // 林夕 is signed in on two phones (each a browser of its own); 周远 chats with her.
@@ -166,29 +174,44 @@ test('a recall on one phone turns the message into its notice on the other', asy
   }
 });
 
-test('what one phone sends while the other is offline arrives there once, in order, when it is back', async () => {
+/** How the tablet's first catch-up goes once it is back: as it should, or failing once. */
+const CATCH_UPS: [string, Record<string, unknown> | undefined][] = [
+  ['goes through', undefined],
+  ['is refused once', { code: 300 }],
+  ['is answered with garbage once', { garbage: true }],
+  ['loses the line once', { drop: true }],
+];
+
+test('what one phone sends while the other is offline arrives there once, in order, when it is back', async (t) => {
   await Promise.all([
     openChatWith(dev.server, phone.page, ZHOU),
     openChatWith(dev.server, tablet.page, ZHOU),
   ]);
   tablet.allowError(/ERR_INTERNET_DISCONNECTED/);
-  await tablet.context.setOffline(true);
-  try {
-    await sendText(phone.page, '离线时发的第一条');
-    await sendText(phone.page, '离线时发的第二条');
-    await shownOnce(sentRows(phone.page, '离线时发的第二条'), 'the second text on the phone');
-    await tablet.page.waitForTimeout(1500);
-    assert.equal(await sentRows(tablet.page, '离线时发的').count(), 0, 'nothing while offline');
-  } finally {
-    await tablet.context.setOffline(false);
+  let n = 0;
+  for (const [how, fault] of CATCH_UPS) {
+    await t.test(`the catch-up ${how}`, async () => {
+      const [first, second] = [`离线${++n}第一条`, `离线${n}第二条`];
+      await tablet.context.setOffline(true);
+      try {
+        await sendText(phone.page, first);
+        await sendText(phone.page, second);
+        await shownOnce(sentRows(phone.page, second), 'the second text on the phone');
+        await tablet.page.waitForTimeout(1500);
+        assert.equal(await sentRows(tablet.page, `离线${n}`).count(), 0, 'nothing while offline');
+        if (fault)
+          await postJson(dev.server, '/__test/im/fault', { op: 'sync', times: 1, ...fault });
+      } finally {
+        await tablet.context.setOffline(false);
+      }
+      await shownOnce(sentRows(tablet.page, first), 'the first text once back');
+      await shownOnce(sentRows(tablet.page, second), 'the second text once back');
+      await inOrder([sentRows(tablet.page, first), sentRows(tablet.page, second)]);
+      if (!fault) await tablet.screenshot('chat_two_places_tablet_back');
+    });
   }
-  await shownOnce(sentRows(tablet.page, '离线时发的第一条'), 'the first text once back');
-  await shownOnce(sentRows(tablet.page, '离线时发的第二条'), 'the second text once back');
-  await inOrder([
-    sentRows(tablet.page, '离线时发的第一条'),
-    sentRows(tablet.page, '离线时发的第二条'),
-  ]);
-  await tablet.screenshot('chat_two_places_tablet_back');
+  // Nothing sent while away was lost or doubled on the phone that sent it either.
+  for (let i = 1; i <= n; i++) await shownOnce(sentRows(phone.page, `离线${i}第一条`), 'each text');
 });
 
 test('two tabs of one browser show what the other sends, once each', async () => {
