@@ -3,7 +3,7 @@ import { before, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { openChatWith, sendText, smsSignedInPhone } from './chatpage_steps';
+import { giveGift, openChatWith, sendText, sentGiftRows, smsSignedInPhone } from './chatpage_steps';
 import {
   type AppSession,
   longPress,
@@ -55,33 +55,22 @@ async function inOrder(rows: Locator[]) {
 async function sendGift(page: Page, count: string) {
   // A tap on the messages puts the keyboard away and brings the icons back.
   await tap(page.getByTestId('chat.messages'));
-  await tap(page.getByTestId('chat.menu.menuLw'));
-  await page.getByTestId('gift.panel').waitFor();
-  await tap(page.getByTestId('gift.item.202'));
-  await tap(page.getByTestId('gift.count'));
-  await tap(page.getByTestId('gift.preset.0'));
-  await page.getByTestId('gift.numpad').waitFor();
-  for (const digit of count) await tap(page.getByTestId(`numpad.${digit}`));
-  await tap(page.getByTestId('gift.numpad.confirm'));
-  await page
-    .getByTestId('gift.count.text')
-    .filter({ hasText: new RegExp(`^${count}$`) })
-    .waitFor();
-  await tap(page.getByTestId('gift.send'));
+  await giveGift(page, 202, count);
   await page.getByTestId('gift.panel').waitFor({ state: 'detached' });
 }
 
-const giftRows = (page: Page, count: string) =>
-  page
-    .getByTestId('chat.row.sent')
-    .filter({ has: page.getByTestId('chat.gift.sent').filter({ hasText: `×${count}` }) });
+const giftRows = sentGiftRows;
 
-test('what one phone sends shows in the other phone open chat, on the right, in order and once; the reply shows on both', async () => {
-  await Promise.all([
+/** Both of her phones and 周远 on their chat. */
+const allInTheChat = () =>
+  Promise.all([
     openChatWith(dev.server, phone.page, ZHOU),
     openChatWith(dev.server, tablet.page, ZHOU),
     openChatWith(dev.server, zhou.page, LIN),
   ]);
+
+test('what one phone sends shows in the other phone open chat, on the right, in order and once; the reply shows on both', async () => {
+  await allInTheChat();
 
   await sendText(phone.page, '在平板上也能看到吗[微笑]');
   await shownOnce(sentRows(tablet.page, '在平板上也能看到吗'), 'the text on the tablet');
@@ -149,11 +138,7 @@ test('the conversation list on the other phone follows, and her own messages rai
 });
 
 test('a recall on one phone turns the message into its notice on the other', async () => {
-  await Promise.all([
-    openChatWith(dev.server, phone.page, ZHOU),
-    openChatWith(dev.server, tablet.page, ZHOU),
-    openChatWith(dev.server, zhou.page, LIN),
-  ]);
+  await allInTheChat();
   await sendText(phone.page, '这句要撤回');
   await shownOnce(sentRows(tablet.page, '这句要撤回'), 'the text on the tablet');
   await receivedRows(zhou.page, '这句要撤回').waitFor({ timeout: 20000 });
