@@ -394,6 +394,25 @@ describe('one account in two places', () => {
     expect(await a2.chatManager.getUnreadMessageCount()).toBe(0);
   });
 
+  it('a chat read in one session leaves a voice message unread in both, until it is played', async () => {
+    const { a1, a2, b, got1, got2 } = await threeSessions();
+    const voice = EMMessage.createVoiceSendMessage({
+      targetId: A,
+      filePath: '/v.aac',
+      duration: 900,
+    });
+    await sent(b, voice);
+    await sent(b, text(A, '听听'));
+    await until(
+      () => got1.onMessagesReceived?.length === 2 && got2.onMessagesReceived?.length === 2,
+    );
+    const [, [[heard]]] = got1.onMessagesReceived as EMMessage[][][];
+    await (await a1.chatManager.getConversation(B))!.markMessageAsRead(heard.msgId);
+    await a1.chatManager.sendConversationReadAck(B);
+    await until(() => !!got2.onConversationsUpdate);
+    for (const sdk of [a1, a2]) expect(await sdk.chatManager.getUnreadMessageCount()).toBe(1);
+  });
+
   it('a send taken as failed that the relay had after all is settled as sent by the echo', async () => {
     const { a1, got1 } = await threeSessions();
     const m = text(B, '其实到了');

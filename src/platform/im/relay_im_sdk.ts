@@ -552,7 +552,8 @@ export class RelayImSdk implements ImSdk {
               .map((id) => store.find(id))
               .filter((f) => f?.conversation === c)
               .map((f) => f!.message)
-          : store.unreadMessages(c);
+          : // A voice message is read where it is played: a chat open elsewhere leaves it.
+            store.unreadMessages(c).filter((m) => m.body.type !== 'voice');
         let changed = false;
         for (const m of read) {
           if (m.direction !== EMMessageDirection.RECEIVE || m.hasRead) continue;
