@@ -311,6 +311,10 @@ describe('one account in two places', () => {
       (m) => `${m.direction}:${(m.body as { content: string }).content}`,
     );
   const settle = () => new Promise((r) => setTimeout(r, 200));
+  const relayHolds = async () =>
+    ((await hook('GET', `/__test/im/messages?user=${A}`)) as { from: string }[]).filter(
+      (m) => m.from === A,
+    ).length;
 
   it('shows what one session sends in the other as its own, once, and never as received', async () => {
     const { a1, a2, b, got1, got2, gotB } = await threeSessions();
@@ -411,6 +415,19 @@ describe('one account in two places', () => {
     await a1.chatManager.sendConversationReadAck(B);
     await until(() => !!got2.onConversationsUpdate);
     for (const sdk of [a1, a2]) expect(await sdk.chatManager.getUnreadMessageCount()).toBe(1);
+  });
+
+  it('a send whose answer is lost after the relay took it is sent, once, in both sessions', async () => {
+    const { a1, a2, got2 } = await threeSessions();
+    await hook('POST', '/__test/im/fault', { op: 'send', times: 1, dropAnswer: true });
+    const m = await sent(a1, text(B, '回执丢了'));
+    expect(m.status).toBe(EMMessageStatus.SUCCESS);
+    expect(m.serverMsgId).toBeTruthy();
+    await until(() => !!got2.onMessagesSentElsewhere);
+    await settle();
+    expect(await contents(a1)).toEqual(['send:回执丢了']);
+    expect(await contents(a2)).toEqual(['send:回执丢了']);
+    expect(await relayHolds()).toBe(1);
   });
 
   it('a send taken as failed that the relay had after all is settled as sent by the echo', async () => {

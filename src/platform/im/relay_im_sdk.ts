@@ -124,6 +124,11 @@ export class RelayImSdk implements ImSdk {
   private readonly handlers = new Map<string, EMChatEventHandler>();
   /** Server ids of recalls this session has asked for and not yet heard answered. */
   private readonly recalling = new Set<string>();
+  /**
+   * Local ids of this session's sends waiting for their answer, with the relay's echo of
+   * each once it has come: an answer lost after the echo is then no failure.
+   */
+  private readonly awaitingAnswer = new Map<string, WireMessage | undefined>();
 
   constructor(private readonly deps: RelayImSdkDeps) {}
 
@@ -492,18 +497,28 @@ export class RelayImSdk implements ImSdk {
     const held =
       (w.localMsgId && store.find(w.localMsgId)?.message) || store.find(w.msgId)?.message;
     if (held) {
-      if (held.direction === EMMessageDirection.SEND && held.status === EMMessageStatus.FAIL) {
-        held.serverMsgId = w.msgId;
-        held.serverTime = w.serverTime;
-        held.status = EMMessageStatus.SUCCESS;
-        store.put(held);
-        held._reportSuccess();
+      if (this.awaitingAnswer.has(held.localMsgId)) this.awaitingAnswer.set(held.localMsgId, w);
+      else if (held.direction === EMMessageDirection.SEND && held.status === EMMessageStatus.FAIL) {
+        this.markSent(held, w, store);
         this.emit((h) => h.onMessagesSettled?.([held]));
       }
       return undefined;
     }
     const m = this.messageFromWire(w, me);
     return store.putNew(m) ? m : undefined;
+  }
+
+  /** An outgoing message the relay took, with its id and time. */
+  private markSent(
+    m: EMMessage,
+    taken: Pick<WireMessage, 'msgId' | 'serverTime'>,
+    store: ImLocalStore,
+  ) {
+    m.serverMsgId = taken.msgId;
+    m.serverTime = taken.serverTime;
+    m.status = EMMessageStatus.SUCCESS;
+    if (this.store === store) store.put(m);
+    m._reportSuccess();
   }
 
   /** Stores a message from the relay unless it is held already; answers the new message. */
@@ -757,6 +772,7 @@ export class RelayImSdk implements ImSdk {
     store: ImLocalStore,
     conn: RelayConnection,
   ) {
+    this.awaitingAnswer.set(m.localMsgId, undefined);
     try {
       if (isMedia(m.body) && !m.body.remotePath) {
         const upload =
@@ -776,17 +792,21 @@ export class RelayImSdk implements ImSdk {
           body: toWireBody(m.body),
         },
       });
-      m.serverMsgId = msgId;
-      m.serverTime = serverTime;
-      m.status = EMMessageStatus.SUCCESS;
-      if (this.store === store) store.put(m);
-      m._reportSuccess();
+      this.markSent(m, { msgId, serverTime }, store);
     } catch (e) {
+      const echo = this.awaitingAnswer.get(m.localMsgId);
+      if (echo) {
+        // The relay took it and said so to this session; only the answer was lost.
+        this.markSent(m, echo, store);
+        return;
+      }
       m.status = EMMessageStatus.FAIL;
       if (this.store === store) store.touch(m);
       m._reportError(
         e instanceof EMError ? e : new EMError(EMErrorCode.general, (e as Error)?.message ?? ''),
       );
+    } finally {
+      this.awaitingAnswer.delete(m.localMsgId);
     }
   }
 
