@@ -222,3 +222,20 @@ test('two tabs of one browser show what the other sends, once each', async () =>
     await second.close();
   }
 });
+
+test('a text whose answer is lost after the relay took it shows sent on the phone, and once everywhere', async () => {
+  await allInTheChat();
+  await postJson(dev.server, '/__test/im/fault', { op: 'send', times: 1, dropAnswer: true });
+  await sendText(phone.page, '回执在路上丢了');
+  const row = sentRows(phone.page, '回执在路上丢了');
+  await row
+    .getByTestId('chat.state.read')
+    .or(row.getByTestId('chat.state.unread'))
+    .waitFor({ timeout: 20000 });
+  await phone.page.waitForTimeout(1500);
+  assert.equal(await row.getByTestId('chat.state.failed').count(), 0, 'no red mark');
+  await shownOnce(row, 'the text on the phone');
+  await shownOnce(sentRows(tablet.page, '回执在路上丢了'), 'the text on the tablet');
+  await shownOnce(receivedRows(zhou.page, '回执在路上丢了'), 'the text at 周远');
+  await phone.screenshot('chat_two_places_answer_lost');
+});
