@@ -3,7 +3,14 @@ import { before, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { FAKE_MICROPHONE, openChatWith, relayMessages, twoSignedInPhones } from './chatpage_steps';
+import {
+  FAKE_MICROPHONE,
+  giveGift,
+  openChatWith,
+  relayMessages,
+  sentGiftRows,
+  twoSignedInPhones,
+} from './chatpage_steps';
 import {
   type AppSession,
   api,
@@ -88,25 +95,8 @@ const TEXT: Sendable = {
 /** Gifts are told apart by their count: each case gives a count of its own. */
 const GIFT_SENDABLE: Sendable = {
   kind: 'a gift',
-  async send(page, tag) {
-    await tap(page.getByTestId('chat.menu.menuLw'));
-    await page.getByTestId('gift.panel').waitFor();
-    await tap(page.getByTestId(`gift.item.${GIFT}`));
-    await tap(page.getByTestId('gift.count'));
-    await tap(page.getByTestId('gift.preset.0'));
-    await page.getByTestId('gift.numpad').waitFor();
-    for (const digit of tag) await tap(page.getByTestId(`numpad.${digit}`));
-    await tap(page.getByTestId('gift.numpad.confirm'));
-    await page
-      .getByTestId('gift.count.text')
-      .filter({ hasText: new RegExp(`^${tag}$`) })
-      .waitFor();
-    await tap(page.getByTestId('gift.send'));
-  },
-  rows: (page, tag) =>
-    page
-      .getByTestId('chat.row.sent')
-      .filter({ has: page.getByTestId('chat.gift.sent').filter({ hasText: `×${tag}` }) }),
+  send: (page, tag) => giveGift(page, GIFT, tag),
+  rows: sentGiftRows,
   received: (page, tag) => page.getByTestId('chat.gift.received').filter({ hasText: `×${tag}` }),
   onRelay: (tag) => relayCopies((m) => customText(m).includes(`\\"giftNumber\\":${tag},`)),
   price: async (tag) => (await giftPrice()) * Number(tag),

@@ -95,6 +95,32 @@ export async function sendText(page: Page, text: string) {
   await tap(page.getByTestId('chat.input.send'));
 }
 
+/**
+ * Gives `count` of gift `giftId` from the open chat's gift panel, typed on its number pad, up
+ * to the tap on its send button.
+ */
+export async function giveGift(page: Page, giftId: number, count: string) {
+  await tap(page.getByTestId('chat.menu.menuLw'));
+  await page.getByTestId('gift.panel').waitFor();
+  await tap(page.getByTestId(`gift.item.${giftId}`));
+  await tap(page.getByTestId('gift.count'));
+  await tap(page.getByTestId('gift.preset.0'));
+  await page.getByTestId('gift.numpad').waitFor();
+  for (const digit of count) await tap(page.getByTestId(`numpad.${digit}`));
+  await tap(page.getByTestId('gift.numpad.confirm'));
+  await page
+    .getByTestId('gift.count.text')
+    .filter({ hasText: new RegExp(`^${count}$`) })
+    .waitFor();
+  await tap(page.getByTestId('gift.send'));
+}
+
+/** The sender's rows of a gift given `count` times. */
+export const sentGiftRows = (page: Page, count: string) =>
+  page
+    .getByTestId('chat.row.sent')
+    .filter({ has: page.getByTestId('chat.gift.sent').filter({ hasText: `×${count}` }) });
+
 /** A message the relay hands on as if another phone had sent it (`from`, `to`, `text`, …). */
 export const injectMessage = (server: DevServer, message: Record<string, unknown>) =>
   postJson(server, '/__test/im/inject', message);

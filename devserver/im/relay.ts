@@ -205,7 +205,8 @@ export interface Delivery {
 }
 
 /**
- * Accepts a message from `from`. One-to-one messages are logged for the receiver; chat-room
+ * Accepts a message from `from`. One-to-one messages are logged for the receiver and for the
+ * sender's own sessions; chat-room
  * messages go into the room's history and to its members who are online.
  */
 export function accept(
@@ -256,6 +257,8 @@ export function accept(
   st.byId.set(message.msgId, message);
   // The sender's own id for it means nothing to the receiver (and needs no delivering).
   logEvent(message.to, { kind: 'message', message: { ...message, localMsgId: '' } });
+  // The sender's other sessions show it too; the sending one knows it by its local id.
+  logEvent(from, { kind: 'sentMessage', message });
   return { message };
 }
 
@@ -291,6 +294,7 @@ export function recall(user: string, msgId: string, now = Date.now()): WireMessa
   }
   st.messages = st.messages.filter((h) => h.msgId !== msgId);
   logEvent(m.to, { kind: 'recall', msgId, conversationId: m.from, from: m.from });
+  logEvent(user, { kind: 'sentRecall', msgId, conversationId: m.to });
   return m;
 }
 
@@ -308,6 +312,7 @@ export function readAck(user: string, msgId: string): void {
   if (!m || m.to !== user || m.chatType !== 'chat') return;
   markRead(user, m);
   logEvent(m.from, { kind: 'readAck', msgIds: [m.msgId], from: user });
+  logEvent(user, { kind: 'readElsewhere', conversationId: m.from, msgIds: [m.msgId] });
 }
 
 /** `user` read everything `conversationId` sent them. */
@@ -316,6 +321,7 @@ export function conversationReadAck(user: string, conversationId: string): void 
     if (m.from === conversationId && m.to === user) markRead(user, m);
   }
   logEvent(conversationId, { kind: 'conversationRead', from: user, to: conversationId });
+  logEvent(user, { kind: 'readElsewhere', conversationId });
 }
 
 function visibleTo(user: string, m: WireMessage): boolean {

@@ -73,3 +73,69 @@ describe('a cut of the relay for one user', () => {
     expect(c.socket.answers[0]?.ok).toBe(true);
   });
 });
+
+describe("what a user does in one session, in the user's other sessions", () => {
+  type Frame = { id?: number; push?: { kind: string; [k: string]: unknown }; data?: unknown };
+  const live = (userName: string) => {
+    const c = login(userName);
+    c.request('sync', { since: 0 });
+    return c;
+  };
+  const pushes = (c: ReturnType<typeof connection>) =>
+    (c.socket.answers as Frame[]).flatMap((f) => (f.push ? [f.push] : []));
+
+  it('logs sent messages and recalls as kinds of their own, with the local id only for the sender', () => {
+    const [first, second, peer] = [live(CUT), live(CUT), live(OTHER)];
+    const message = {
+      localMsgId: 'L1',
+      to: OTHER,
+      chatType: 'chat',
+      body: { type: 'txt', content: 'hi' },
+    };
+    first.request('send', { message });
+    const sent = pushes(second).find((p) => p.kind === 'sentMessage');
+    expect(sent?.message).toMatchObject({ localMsgId: 'L1', from: CUT, to: OTHER });
+    const received = pushes(peer).find((p) => p.kind === 'message');
+    expect(received?.message).toMatchObject({ localMsgId: '', from: CUT });
+    // The peer's log holds no event of the sender's own kinds.
+    expect(pushes(peer).map((p) => p.kind)).toEqual(['message']);
+
+    const msgId = (received?.message as { msgId: string }).msgId;
+    first.request('recall', { msgId });
+    expect(pushes(second).at(-1)).toEqual({ kind: 'sentRecall', msgId, conversationId: OTHER });
+    expect(pushes(peer).at(-1)).toMatchObject({ kind: 'recall', msgId });
+
+    // A session that syncs later gets them as whole events, never as rows of received
+    // messages (which an older client would show as the peer's).
+    const later = login(CUT);
+    later.request('sync', { since: 0 });
+    const page = (later.socket.answers as Frame[]).at(-1)?.data as { events: unknown[] };
+    expect(page.events.map((e) => (Array.isArray(e) ? 'row' : ((e as Frame).push ?? e)))).toEqual([
+      expect.objectContaining({ event: expect.objectContaining({ kind: 'sentMessage' }) }),
+      expect.objectContaining({ event: expect.objectContaining({ kind: 'sentRecall' }) }),
+    ]);
+  });
+
+  it.each([
+    ['the whole conversation', 'conversationReadAck', undefined],
+    ['one message', 'readAck', true],
+  ])("a read of %s goes to the reader's other sessions", (_c, op, oneMessage) => {
+    const [sender, reader, elsewhere] = [live(OTHER), live(CUT), live(CUT)];
+    sender.request('send', {
+      message: {
+        localMsgId: `L-${op}`,
+        to: CUT,
+        chatType: 'chat',
+        body: { type: 'txt', content: 'hey' },
+      },
+    });
+    const msgId = (pushes(reader).find((p) => p.kind === 'message')?.message as { msgId: string })
+      .msgId;
+    reader.request(op, oneMessage ? { msgId } : { conversationId: OTHER });
+    expect(pushes(elsewhere).at(-1)).toEqual({
+      kind: 'readElsewhere',
+      conversationId: OTHER,
+      ...(oneMessage ? { msgIds: [msgId] } : {}),
+    });
+  });
+});

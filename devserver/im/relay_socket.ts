@@ -44,6 +44,11 @@ export interface RelayFault {
   drop?: boolean;
   /** Answer a line that is no frame at all, as a broken proxy or a cut stream would. */
   garbage?: boolean;
+  /**
+   * Carry the request out, then close the connection without answering: the line lost on
+   * the way back, after what the request made the relay push.
+   */
+  dropAnswer?: boolean;
 }
 
 /** What a garbled stream looks like: control bytes and the start of a frame. */
@@ -267,6 +272,16 @@ function handle(s: Session, raw: string) {
   }
   if (fault?.garbage) {
     sendText(s, GARBAGE_FRAME);
+    return;
+  }
+  if (fault?.dropAnswer) {
+    try {
+      handler?.(s, req.args ?? {});
+    } catch {
+      // lost with the answer
+    }
+    // The pushes have gone out before the line goes.
+    setTimeout(() => s.socket.terminate(), 50);
     return;
   }
   if (fault) {

@@ -169,7 +169,7 @@ export function register({ app, api, baseUrl }: DevServerContext) {
   });
   app.get('/__test/im/online', async () => onlineUsers());
   /**
-   * Body { op, times, code?, drop?, garbage? }: the next requests of that relay op fail (see
+   * Body { op, times, code?, drop?, garbage?, dropAnswer? }: the next requests of that relay op fail (see
    * RelayFault).
    */
   app.post('/__test/im/fault', async (req, reply) => {
@@ -181,6 +181,7 @@ export function register({ app, api, baseUrl }: DevServerContext) {
       code: b.code,
       drop: b.drop === true,
       garbage: b.garbage === true,
+      dropAnswer: b.dropAnswer === true,
     });
     return { ok: true };
   });

@@ -22,6 +22,7 @@ export class PChatEventHandler implements PChatEventCallbacks {
   onConversationRead?: PChatEventCallbacks['onConversationRead'];
   onMessageReactionDidChange?: PChatEventCallbacks['onMessageReactionDidChange'];
   onMessagesSettled?: PChatEventCallbacks['onMessagesSettled'];
+  onMessagesSentElsewhere?: PChatEventCallbacks['onMessagesSentElsewhere'];
   onMessagesSend?: PChatEventCallbacks['onMessagesSend'];
 
   constructor(callbacks: PChatEventCallbacks = {}) {

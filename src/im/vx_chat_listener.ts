@@ -98,6 +98,7 @@ export class VXChatListener {
       onConversationRead: (from, to) => this.onConversationRead(from, to),
       onMessageReactionDidChange: (e) => this.onMessageReactionDidChange(e),
       onMessagesSettled: (m) => this.onMessagesSettled(m),
+      onMessagesSentElsewhere: (m) => this.onMessagesSentElsewhere(m),
     };
     imSdk().chatManager.addEventHandler(VX_CHAT_LISTENER_ID, forward);
   }
@@ -274,6 +275,14 @@ export class VXChatListener {
   /** Sends of an earlier run, now known as sent or failed. */
   onMessagesSettled(messages: EMMessage[]): void {
     this.each('onMessagesSettled', messages);
+  }
+
+  /**
+   * One's own messages sent from another tab or phone: shown, never counted as unread, and
+   * never acted on as a peer's call or gift.
+   */
+  onMessagesSentElsewhere(messages: EMMessage[]): void {
+    this.each('onMessagesSentElsewhere', messages);
   }
 
   /** Told before a message is sent (and after the chat lists it). */

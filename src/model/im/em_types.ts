@@ -195,6 +195,11 @@ export interface EMChatEventHandler {
   onMessageReactionDidChange?: (events: EMMessageReactionEvent[]) => void;
   /** Sent messages an earlier run left on their way, now known as sent or failed. */
   onMessagesSettled?: (messages: EMMessage[]) => void;
+  /**
+   * Messages this user sent from another session of the account (another tab or phone), in
+   * the order the service took them. Never reported as received: they are one's own.
+   */
+  onMessagesSentElsewhere?: (messages: EMMessage[]) => void;
 }
 
 export interface EMCursorResult<T> {
@@ -225,3 +230,9 @@ export interface EMMessageStatusCallback {
   onError?: (message: EMMessage, error: EMError) => void;
   onReadAck?: (message: EMMessage) => void;
 }
+
+/**
+ * The custom event of the local notice a recalled message leaves in its place (never sent):
+ * a recall heard again finds the notice and leaves it be.
+ */
+export const RECALL_NOTICE_EVENT = 'vxRecallNotice';

@@ -21,6 +21,7 @@ import {
   EMConversationType,
   EMError,
   EMErrorCode,
+  EMMessageDirection,
   EMMessageStatus,
   type EMOptions,
 } from '@/model/im/em_types';
@@ -296,6 +297,156 @@ describe('one-to-one messages', () => {
       remotePath: 'http://cdn.test/file.aac',
       duration: 4200,
     });
+  });
+});
+
+describe('one account in two places', () => {
+  /** Two sessions of A (two tabs or phones, each its own store) and B; each one recorded. */
+  async function threeSessions() {
+    const [a1, a2, b] = [await signedIn(A), await signedIn(A), await signedIn(B)];
+    return { a1, a2, b, got1: recorder(a1), got2: recorder(a2), gotB: recorder(b) };
+  }
+  const contents = async (sdk: RelayImSdk, peer = B) =>
+    (await (await sdk.chatManager.getConversation(peer))!.loadMessages({ loadCount: 50 })).map(
+      (m) => `${m.direction}:${(m.body as { content: string }).content}`,
+    );
+  const settle = () => new Promise((r) => setTimeout(r, 200));
+  const relayHolds = async () =>
+    ((await hook('GET', `/__test/im/messages?user=${A}`)) as { from: string }[]).filter(
+      (m) => m.from === A,
+    ).length;
+
+  it('shows what one session sends in the other as its own, once, and never as received', async () => {
+    const { a1, a2, b, got1, got2, gotB } = await threeSessions();
+    const m = await sent(a1, text(B, '一处发'));
+    await until(() => !!got2.onMessagesSentElsewhere);
+    const [[mine]] = got2.onMessagesSentElsewhere as EMMessage[][][];
+    expect(mine[0]).toMatchObject({
+      msgId: m.msgId,
+      from: A,
+      conversationId: B,
+      direction: EMMessageDirection.SEND,
+      hasRead: true,
+    });
+    await sent(b, text(A, '回复'));
+    await until(() => !!got1.onMessagesReceived && !!got2.onMessagesReceived);
+    await settle();
+    // The sending session heard its own echo and showed nothing twice.
+    expect(got1.onMessagesSentElsewhere).toBeUndefined();
+    expect(got2.onMessagesReceived).toHaveLength(1);
+    for (const sdk of [a1, a2]) {
+      expect(await contents(sdk)).toEqual(['send:一处发', 'receive:回复']);
+      expect(await sdk.chatManager.getUnreadMessageCount()).toBe(1);
+    }
+    expect(gotB.onMessagesSentElsewhere).toBeUndefined();
+  });
+
+  it('catches the other session up after a drop, in order and once, and the sender holds each once', async () => {
+    const { a1, a2, got2 } = await threeSessions();
+    await sent(a1, text(B, '之前'));
+    await until(() => got2.onMessagesSentElsewhere?.length === 1);
+    await hook('POST', '/__test/im/drop', { userName: A });
+    // The sender is back first; the other session catches up while, or after, these go.
+    await until(() =>
+      a1.chatManager.fetchConversationsFromServer().then(
+        () => true,
+        () => false,
+      ),
+    );
+    await sent(a1, text(B, '断线时一'));
+    await sent(a1, text(B, '断线时二'));
+    await until(() => (got2.onMessagesSentElsewhere as EMMessage[][][]).flat(2).length === 3, 8000);
+    await settle();
+    const heard = (got2.onMessagesSentElsewhere as EMMessage[][][])
+      .flat(2)
+      .map((x) => (x.body as { content: string }).content);
+    expect(heard).toEqual(['之前', '断线时一', '断线时二']);
+    for (const sdk of [a1, a2]) {
+      expect(await contents(sdk)).toEqual(['之前', '断线时一', '断线时二'].map((t) => `send:${t}`));
+    }
+  });
+
+  it('a recall in one session takes the message out of the other, and is not heard twice where it was done', async () => {
+    const { a1, a2, got1, got2, gotB } = await threeSessions();
+    const m = await sent(a1, text(B, '撤回这句'));
+    await until(() => !!got2.onMessagesSentElsewhere && !!gotB.onMessagesReceived);
+    await a1.chatManager.recallMessage(m.msgId);
+    await until(() => !!got2.onMessagesRecalled && !!gotB.onMessagesRecalled);
+    await settle();
+    const [[recalled]] = got2.onMessagesRecalled as EMMessage[][][];
+    expect(recalled[0]).toMatchObject({ msgId: m.msgId, direction: EMMessageDirection.SEND });
+    expect(await contents(a2)).toEqual([]);
+    expect(got1.onMessagesRecalled).toBeUndefined();
+  });
+
+  it.each([
+    ['the whole conversation', (sdk: RelayImSdk) => sdk.chatManager.sendConversationReadAck(B)],
+    [
+      'one message',
+      async (sdk: RelayImSdk) => {
+        const [m] = await (await sdk.chatManager.getConversation(B))!.loadMessages();
+        await sdk.chatManager.sendMessageReadAck(m);
+      },
+    ],
+  ])('%s read in one session is read in the other', async (_case, read) => {
+    const { a1, a2, b, got1, got2 } = await threeSessions();
+    await sent(b, text(A, '读了吗'));
+    await until(() => !!got1.onMessagesReceived && !!got2.onMessagesReceived);
+    expect(await a2.chatManager.getUnreadMessageCount()).toBe(1);
+    await read(a1);
+    await until(() => !!got2.onConversationsUpdate);
+    expect(await a2.chatManager.getUnreadMessageCount()).toBe(0);
+  });
+
+  it('a chat read in one session leaves a voice message unread in both, until it is played', async () => {
+    const { a1, a2, b, got1, got2 } = await threeSessions();
+    const voice = EMMessage.createVoiceSendMessage({
+      targetId: A,
+      filePath: '/v.aac',
+      duration: 900,
+    });
+    await sent(b, voice);
+    await sent(b, text(A, '听听'));
+    await until(
+      () => got1.onMessagesReceived?.length === 2 && got2.onMessagesReceived?.length === 2,
+    );
+    const [, [[heard]]] = got1.onMessagesReceived as EMMessage[][][];
+    await (await a1.chatManager.getConversation(B))!.markMessageAsRead(heard.msgId);
+    await a1.chatManager.sendConversationReadAck(B);
+    await until(() => !!got2.onConversationsUpdate);
+    for (const sdk of [a1, a2]) expect(await sdk.chatManager.getUnreadMessageCount()).toBe(1);
+  });
+
+  it('a send whose answer is lost after the relay took it is sent, once, in both sessions', async () => {
+    const { a1, a2, got2 } = await threeSessions();
+    await hook('POST', '/__test/im/fault', { op: 'send', times: 1, dropAnswer: true });
+    const m = await sent(a1, text(B, '回执丢了'));
+    expect(m.status).toBe(EMMessageStatus.SUCCESS);
+    expect(m.serverMsgId).toBeTruthy();
+    await until(() => !!got2.onMessagesSentElsewhere);
+    await settle();
+    expect(await contents(a1)).toEqual(['send:回执丢了']);
+    expect(await contents(a2)).toEqual(['send:回执丢了']);
+    expect(await relayHolds()).toBe(1);
+  });
+
+  it('a send taken as failed that the relay had after all is settled as sent by the echo', async () => {
+    const { a1, got1 } = await threeSessions();
+    const m = text(B, '其实到了');
+    await a1.chatManager.holdMessage(m);
+    m.status = EMMessageStatus.FAIL;
+    await a1.chatManager.updateMessage(m);
+    const wire = relayAccept(A, {
+      localMsgId: m.localMsgId,
+      to: B,
+      chatType: 'chat',
+      localTime: m.localTime,
+      body: { type: 'txt', content: '其实到了' },
+    }).message;
+    await until(() => !!got1.onMessagesSettled);
+    expect(m).toMatchObject({ status: EMMessageStatus.SUCCESS, serverMsgId: wire.msgId });
+    expect(await contents(a1)).toEqual(['send:其实到了']);
+    expect(got1.onMessagesSentElsewhere).toBeUndefined();
   });
 });
 

@@ -12,6 +12,7 @@ import {
   EMMessageStatus,
   type EMOptions,
   type EMUserInfo,
+  RECALL_NOTICE_EVENT,
 } from '@/model/im/em_types';
 import type {
   ImChatManager,
@@ -121,6 +122,13 @@ export class RelayImSdk implements ImSdk {
   private storeReady?: Promise<ImLocalStore>;
   private conn?: RelayConnection;
   private readonly handlers = new Map<string, EMChatEventHandler>();
+  /** Server ids of recalls this session has asked for and not yet heard answered. */
+  private readonly recalling = new Set<string>();
+  /**
+   * Local ids of this session's sends waiting for their answer, with the relay's echo of
+   * each once it has come: an answer lost after the echo is then no failure.
+   */
+  private readonly awaitingAnswer = new Map<string, WireMessage | undefined>();
 
   constructor(private readonly deps: RelayImSdkDeps) {}
 
@@ -414,17 +422,35 @@ export class RelayImSdk implements ImSdk {
   /**
    * Applies logged events in order, each once. Messages are stored one by one and reported
    * together, as one report per run of messages; a message recalled within the same run is
-   * never reported at all.
+   * never reported at all. One's own messages from elsewhere make runs of their own, so that
+   * the two kinds reach the chat in the order they were sent.
    */
   private applyLogged(entries: readonly SyncEntry[], store: ImLocalStore, me: string) {
     let received: EMMessage[] = [];
     let commands: EMMessage[] = [];
+    let own: EMMessage[] = [];
     const report = () => {
-      const [texts, cmds] = [received, commands];
+      const [texts, cmds, mine] = [received, commands, own];
       received = [];
       commands = [];
+      own = [];
       if (texts.length) this.emit((h) => h.onMessagesReceived?.(texts));
       if (cmds.length) this.emit((h) => h.onCmdMessagesReceived?.(cmds));
+      if (mine.length) this.emit((h) => h.onMessagesSentElsewhere?.(mine));
+    };
+    const incoming = (m: EMMessage) => {
+      if (own.length) report();
+      (m.body.type === 'cmd' ? commands : received).push(m);
+    };
+    /** Drops a message recalled before its run was reported; answers whether it was one. */
+    const unreported = (msgId: string) => {
+      const pending = received.length ? received : own;
+      if (!pending.some((m) => m.msgId === msgId)) return false;
+      if (pending === received) received = received.filter((m) => m.msgId !== msgId);
+      else own = own.filter((m) => m.msgId !== msgId);
+      const found = store.find(msgId);
+      if (found) store.remove(found.conversation.id, msgId);
+      return true;
     };
     for (const entry of entries) {
       // A sync answer's one-to-one messages come as rows of the signed-in user's log.
@@ -436,14 +462,21 @@ export class RelayImSdk implements ImSdk {
         // A row held already (a sync over again) is turned into a message all the same and
         // dropped: it is rare, and every new row is spared a second lookup.
         const m = this.messageFromWire(messageOfRow(entry, me), me);
-        if (store.putNew(m)) (m.body.type === 'cmd' ? commands : received).push(m);
+        if (store.putNew(m)) incoming(m);
       } else if (event?.kind === 'message') {
         const m = this.storeReceived(event.message, store, me);
-        if (m) (m.body.type === 'cmd' ? commands : received).push(m);
-      } else if (event?.kind === 'recall' && received.some((m) => m.msgId === event.msgId)) {
-        received = received.filter((m) => m.msgId !== event.msgId);
-        const found = store.find(event.msgId);
-        if (found) store.remove(found.conversation.id, event.msgId);
+        if (m) incoming(m);
+      } else if (event?.kind === 'sentMessage') {
+        const m = this.storeOwn(event.message, store, me);
+        if (m) {
+          if (received.length || commands.length) report();
+          own.push(m);
+        }
+      } else if (
+        (event?.kind === 'recall' || event?.kind === 'sentRecall') &&
+        unreported(event.msgId)
+      ) {
+        // recalled before anyone heard of it
       } else if (event) {
         report();
         this.apply(event, store, me);
@@ -453,12 +486,55 @@ export class RelayImSdk implements ImSdk {
     report();
   }
 
+  /**
+   * Stores one's own message sent from another session, unless it is held already under
+   * either id (this session sent it); answers the new message. A send of this session that
+   * was taken as failed (the line dropped before the answer) is sent after all: it is
+   * settled here, once.
+   */
+  private storeOwn(w: WireMessage, store: ImLocalStore, me: string): EMMessage | undefined {
+    if (w.from !== me || w.chatType !== 'chat') return undefined;
+    const held =
+      (w.localMsgId && store.find(w.localMsgId)?.message) || store.find(w.msgId)?.message;
+    if (held) {
+      if (this.awaitingAnswer.has(held.localMsgId)) this.awaitingAnswer.set(held.localMsgId, w);
+      else if (held.direction === EMMessageDirection.SEND && held.status === EMMessageStatus.FAIL) {
+        this.markSent(held, w, store);
+        this.emit((h) => h.onMessagesSettled?.([held]));
+      }
+      return undefined;
+    }
+    const m = this.messageFromWire(w, me);
+    return store.putNew(m) ? m : undefined;
+  }
+
+  /** An outgoing message the relay took, with its id and time. */
+  private markSent(
+    m: EMMessage,
+    taken: Pick<WireMessage, 'msgId' | 'serverTime'>,
+    store: ImLocalStore,
+  ) {
+    m.serverMsgId = taken.msgId;
+    m.serverTime = taken.serverTime;
+    m.status = EMMessageStatus.SUCCESS;
+    if (this.store === store) store.put(m);
+    m._reportSuccess();
+  }
+
   /** Stores a message from the relay unless it is held already; answers the new message. */
   private storeReceived(w: WireMessage, store: ImLocalStore, me: string): EMMessage | undefined {
     if (store.find(w.msgId)) return undefined;
     const m = this.messageFromWire(w, me);
     store.put(m);
     return m;
+  }
+
+  /** A message recalled: out of the store and reported, unless only its notice is held. */
+  private recalled(msgId: string, store: ImLocalStore) {
+    const found = store.find(msgId);
+    if (!found || isRecallNotice(found.message)) return;
+    store.remove(found.conversation.id, msgId);
+    this.emit((h) => h.onMessagesRecalled?.([found.message]));
   }
 
   private apply(event: RelayEvent, store: ImLocalStore, me: string) {
@@ -470,11 +546,38 @@ export class RelayImSdk implements ImSdk {
         else this.emit((h) => h.onMessagesReceived?.([m]));
         return;
       }
-      case 'recall': {
-        const found = store.find(event.msgId);
-        if (!found) return;
-        store.remove(found.conversation.id, event.msgId);
-        this.emit((h) => h.onMessagesRecalled?.([found.message]));
+      case 'sentMessage': {
+        const m = this.storeOwn(event.message, store, me);
+        if (m) this.emit((h) => h.onMessagesSentElsewhere?.([m]));
+        return;
+      }
+      case 'sentRecall':
+        // This session's own recall is finished by its answer; one done elsewhere ends the
+        // message here as the peer's recall would.
+        if (!this.recalling.has(event.msgId)) this.recalled(event.msgId, store);
+        return;
+      case 'recall':
+        this.recalled(event.msgId, store);
+        return;
+      case 'readElsewhere': {
+        const c = store.conversations.get(event.conversationId);
+        if (!c) return;
+        const read = event.msgIds
+          ? event.msgIds
+              .map((id) => store.find(id))
+              .filter((f) => f?.conversation === c)
+              .map((f) => f!.message)
+          : // A voice message is read where it is played: a chat open elsewhere leaves it.
+            store.unreadMessages(c).filter((m) => m.body.type !== 'voice');
+        let changed = false;
+        for (const m of read) {
+          if (m.direction !== EMMessageDirection.RECEIVE || m.hasRead) continue;
+          m.hasRead = true;
+          store.touch(m);
+          changed = true;
+        }
+        // The list and its counters are read again from the store.
+        if (changed) this.emit((h) => h.onConversationsUpdate?.());
         return;
       }
       case 'readAck': {
@@ -516,7 +619,12 @@ export class RelayImSdk implements ImSdk {
       message.status === EMMessageStatus.SUCCESS ? message : this.startSending(message),
     recallMessage: async (msgId) => {
       const { store, conn } = await this.signedIn();
-      await conn.request('recall', { msgId });
+      this.recalling.add(msgId);
+      try {
+        await conn.request('recall', { msgId });
+      } finally {
+        this.recalling.delete(msgId);
+      }
       const found = store.find(msgId);
       if (found) store.remove(found.conversation.id, msgId);
     },
@@ -664,6 +772,7 @@ export class RelayImSdk implements ImSdk {
     store: ImLocalStore,
     conn: RelayConnection,
   ) {
+    this.awaitingAnswer.set(m.localMsgId, undefined);
     try {
       if (isMedia(m.body) && !m.body.remotePath) {
         const upload =
@@ -683,17 +792,21 @@ export class RelayImSdk implements ImSdk {
           body: toWireBody(m.body),
         },
       });
-      m.serverMsgId = msgId;
-      m.serverTime = serverTime;
-      m.status = EMMessageStatus.SUCCESS;
-      if (this.store === store) store.put(m);
-      m._reportSuccess();
+      this.markSent(m, { msgId, serverTime }, store);
     } catch (e) {
+      const echo = this.awaitingAnswer.get(m.localMsgId);
+      if (echo) {
+        // The relay took it and said so to this session; only the answer was lost.
+        this.markSent(m, echo, store);
+        return;
+      }
       m.status = EMMessageStatus.FAIL;
       if (this.store === store) store.touch(m);
       m._reportError(
         e instanceof EMError ? e : new EMError(EMErrorCode.general, (e as Error)?.message ?? ''),
       );
+    } finally {
+      this.awaitingAnswer.delete(m.localMsgId);
     }
   }
 
@@ -751,4 +864,9 @@ export class RelayImSdk implements ImSdk {
 function latestTime(messages: readonly EMMessage[]): number {
   const m = messages.at(-1);
   return m ? m.serverTime || m.localTime : 0;
+}
+
+/** The local notice of a recall, which takes the recalled message's ids. */
+function isRecallNotice(m: EMMessage): boolean {
+  return m.body.type === 'custom' && m.body.event === RECALL_NOTICE_EVENT;
 }

@@ -133,7 +133,18 @@ export type RelayEvent =
   /** The peer (from) read the whole conversation with us (to). */
   | { kind: 'conversationRead'; from: string; to: string }
   /** The session was closed by a sign-in elsewhere or by a sign-out. */
-  | { kind: 'loggedOut' };
+  | { kind: 'loggedOut' }
+  /*
+   * What this user did in another session of the account (another tab, another phone), in
+   * their own log, so that every session shows it. Kinds of their own: a client that does
+   * not know them passes them by.
+   */
+  /** A one-to-one message this user sent, with the sending session's local id. */
+  | { kind: 'sentMessage'; message: WireMessage }
+  /** This user recalled one of their messages to `conversationId`. */
+  | { kind: 'sentRecall'; msgId: string; conversationId: string }
+  /** This user read what `conversationId` sent them: these messages, or all of them. */
+  | { kind: 'readElsewhere'; conversationId: string; msgIds?: string[] };
 
 export type RelayPush = { push: RelayEvent; seq?: number };
 

@@ -1,3 +1,5 @@
+import { RECALL_NOTICE_EVENT } from '@/model/im/em_types';
+
 /* eslint-disable @typescript-eslint/no-redeclare -- the value table doubles as its union type */
 
 /**
@@ -33,7 +35,7 @@ export const CustomMsgEvent = {
   intimacyUpdate: 'intimacyUpdate',
   userInfoCard: 'userInfoCard',
   /** Never sent: the local trace a recalled message leaves in its conversation. */
-  recallNotice: 'vxRecallNotice',
+  recallNotice: RECALL_NOTICE_EVENT,
 } as const;
 export type CustomMsgEvent = (typeof CustomMsgEvent)[keyof typeof CustomMsgEvent];
 

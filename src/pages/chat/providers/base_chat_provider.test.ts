@@ -888,6 +888,27 @@ describe('events of the open conversation', () => {
     expect(im.readAcks).toEqual([PEER]);
   });
 
+  it('places her own messages from another phone by their time, once, on her side, and reads nothing', async () => {
+    await openChat();
+    im.readAcks = [];
+    const mine = (content: string, at: number) => {
+      const m = EMMessage.createTextSendMessage({ targetId: PEER, content });
+      Object.assign(m, { from: ME, status: EMMessageStatus.SUCCESS, serverTime: at });
+      m.serverMsgId = `own-${content}`;
+      return m;
+    };
+    const reply = receivedText('reply', 3000);
+    await chat.onMessagesReceived([reply]);
+    // The first of hers was sent before the reply and reaches this phone after it.
+    const [early, late] = [mine('early', 2000), mine('late', 4000)];
+    await chat.onMessagesSentElsewhere([early, late]);
+    await chat.onMessagesSentElsewhere([late]);
+    expect(chat.messageList.map((r) => r.msg)).toEqual(['late', 'reply', 'early']);
+    expect(chat.messageList[0].userId).toBe(ME);
+    // The reply was acknowledged when it came; her own messages add no receipt.
+    expect(im.readAcks).toEqual([PEER]);
+  });
+
   it('leaves a received voice message unread', async () => {
     await openChat();
     const m = asReceived(

@@ -48,6 +48,7 @@ export class ChatDataHolder extends ChangeNotifier {
       onMessagesRecalled: (m) => this.onMessagesRecalled(m),
       onConversationRead: (from, to) => this.onConversationRead(from, to),
       onMessagesSettled: (m) => this.onMessagesSettled(m),
+      onMessagesSentElsewhere: (m) => void this.onMessagesSentElsewhere(m),
     });
     VXChatListener.instance.addHandler(this.pChatEventHandler);
   }
@@ -107,6 +108,29 @@ export class ChatDataHolder extends ChangeNotifier {
       this.notifyListeners();
     }
     if (handled) this.sendConversationReadAck();
+  }
+
+  /**
+   * One's own messages sent from another tab or phone, each shown once, placed by the server's
+   * time (a peer's message being drawn meanwhile keeps its place). Nothing is marked read.
+   */
+  async onMessagesSentElsewhere(messages: EMMessage[]): Promise<void> {
+    for (const message of messages) {
+      if (this.disposed || !this.belongsHere(message)) continue;
+      const row = convert2MsgItemModel(message);
+      row.userInfo = await this.msgUserInfo(message);
+      if (this.disposed || isCallInvitation(row)) continue;
+      const list = this.messageList;
+      const held = list.findIndex(
+        (r) => r.msgId === message.msgId || r.msgId === message.localMsgId,
+      );
+      if (held >= 0) continue;
+      const at = message.serverTime;
+      let i = 0;
+      while (i < list.length && (list[i].serverTime ?? 0) > at) i++;
+      list.splice(i, 0, row);
+      this.notifyListeners();
+    }
   }
 
   /** Sends an earlier run left on their way are now sent (with the server's id) or failed. */

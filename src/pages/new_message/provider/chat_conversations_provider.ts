@@ -139,6 +139,7 @@ export class ChatConversationsProvider extends ChangeNotifier implements PMsgObs
     super();
     this.pChatEventHandler = new PChatEventHandler({
       onMessagesReceived: (messages) => void this.updateConversations(messages),
+      onMessagesSentElsewhere: (messages) => void this.updateConversations(messages),
       onMessagesSend: (message) => this.afterSend(message),
       onMessagesRecalled: (messages) => void this.onMessagesRecalled(messages),
       onConversationsUpdate: () => void this.getConversationsFromServer(),
