@@ -2,7 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Storage } from '@/utils/db/storage';
 
-import { SIGN_IN_ATTEMPT_KEY, SIGN_IN_ATTEMPT_MS, signInAttempt } from './sign_in_attempt';
+import { KeptRequestId } from './kept_request_id';
+
+const KEY = 'signInAttempt';
+const WINDOW_MS = 5 * 60_000;
+const signInAttempt = new KeptRequestId(KEY, WINDOW_MS);
 
 const PHONE = '13900002468';
 const T0 = 1_800_000_000_000;
@@ -20,18 +24,18 @@ beforeEach(async () => {
   await Storage.getInstance();
 });
 
-describe('a sign-in attempt kept across a restart', () => {
-  it('gives its retry the same id, and keeps neither code nor token', async () => {
+describe('a request id kept across a restart (a sign-in by its phone)', () => {
+  it('gives the retry the same id, and keeps only what the action was, its id and time', async () => {
     const first = signInAttempt.take(PHONE, T0);
     await restart();
-    expect(signInAttempt.take(PHONE, T0 + SIGN_IN_ATTEMPT_MS - 1)).toBe(first);
-    const stored = JSON.parse((await AsyncStorage.getItem(SIGN_IN_ATTEMPT_KEY)) ?? '');
-    expect(stored).toEqual({ mobile: PHONE, requestId: first, at: T0 });
+    expect(signInAttempt.take(PHONE, T0 + WINDOW_MS - 1)).toBe(first);
+    const stored = JSON.parse((await AsyncStorage.getItem(KEY)) ?? '');
+    expect(stored).toEqual({ of: PHONE, requestId: first, at: T0 });
   });
 
   it.each([
     ['another number', () => signInAttempt.take('13900001111', T0 + 1)],
-    ['the code has expired', () => signInAttempt.take(PHONE, T0 + SIGN_IN_ATTEMPT_MS)],
+    ['the code has expired', () => signInAttempt.take(PHONE, T0 + WINDOW_MS)],
     [
       'it was settled',
       () => {
@@ -47,13 +51,10 @@ describe('a sign-in attempt kept across a restart', () => {
 
   it.each([
     ['unreadable text', '{"mobile":'],
-    ['a malformed id', JSON.stringify({ mobile: PHONE, requestId: 'x y', at: T0 })],
-    [
-      'a time in the future',
-      JSON.stringify({ mobile: PHONE, requestId: 'abcdefgh12', at: T0 + 5 }),
-    ],
+    ['a malformed id', JSON.stringify({ of: PHONE, requestId: 'x y', at: T0 })],
+    ['a time in the future', JSON.stringify({ of: PHONE, requestId: 'abcdefgh12', at: T0 + 5 })],
   ])('starts afresh from %s', async (_what, text) => {
-    await AsyncStorage.setItem(SIGN_IN_ATTEMPT_KEY, text);
+    await AsyncStorage.setItem(KEY, text);
     await restart();
     expect(signInAttempt.take(PHONE, T0)).toMatch(/^[0-9a-f-]{36}$/);
   });
