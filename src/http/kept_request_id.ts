@@ -1,7 +1,9 @@
+import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { Storage } from '@/utils/db/storage';
 import { LogUtil } from '@/utils/log_util';
 
 import { newClientRequestId } from './client_request_id';
+import { isAnswerLost } from './dao/dao_support';
 
 /** A client request id as the server takes it. */
 const REQUEST_ID = /^[A-Za-z0-9_-]{8,64}$/;
@@ -59,5 +61,15 @@ export class KeptRequestId {
   /** The server answered, or the action can no longer be the same: a next one is new. */
   settle(): void {
     if (Storage.pullString(this.key)) void Storage.removeKey(this.key);
+  }
+
+  /** The id for sending `body` as the signed-in user: the same action is the same body. */
+  takeForBody(body: unknown): string {
+    return this.take(`${CacheDataManager.instance.userInfoData?.id ?? ''}:${JSON.stringify(body)}`);
+  }
+
+  /** Files the answer's code: any answer but a lost one ends the action. */
+  answered(code: number | undefined): void {
+    if (!isAnswerLost(code)) this.settle();
   }
 }

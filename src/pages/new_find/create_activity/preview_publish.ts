@@ -1,12 +1,10 @@
 import { RETRY_WINDOW_MS } from '@/http/client_request_id';
-import { isAnswerLost } from '@/http/dao/dao_support';
 import { KeptRequestId } from '@/http/kept_request_id';
 import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import type { FreedomActiveDetailData } from '@/pages/new_find/models/freedom_active_detail_model';
 import { PNavigatorHelper } from '@/route/p_navigator_helper';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { zAdditionHundred } from '@/utils/number_util';
-import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { TBHud } from '@/widgets/hud/tb_hud';
 
 import { ActivityDraftFile } from './provider/activity_draft_file';
@@ -87,15 +85,13 @@ export async function publishActivity(d: FreedomActiveDetailData): Promise<boole
   TBHud.showFlash();
   try {
     const body = publishBodyOf(d);
-    const owner = CacheDataManager.instance.userInfoData?.id ?? '';
-    const kept = activityPublishing.take(`${owner}:${JSON.stringify(body)}`);
     const r = await PHttpClient.getInstance().request(SAVE_PATH, {
       httpMethod: PHttpMethod.post,
       data: body,
       type: 'int',
-      clientRequestId: kept,
+      clientRequestId: activityPublishing.takeForBody(body),
     });
-    if (!isAnswerLost(r.code)) activityPublishing.settle();
+    activityPublishing.answered(r.code);
     TBHud.hide();
     if (r.code !== 0) {
       DialogUtil.showToastMsg(r.message || CREATE_FAILED_TEXT);

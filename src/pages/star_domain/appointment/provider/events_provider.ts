@@ -1,6 +1,5 @@
 import { ChangeNotifier } from '@/base/change_notifier';
 import { RETRY_WINDOW_MS } from '@/http/client_request_id';
-import { isAnswerLost } from '@/http/dao/dao_support';
 import { KeptRequestId } from '@/http/kept_request_id';
 import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import { AMapUtils } from '@/map/amap_utils';
@@ -424,14 +423,13 @@ export class EventsProvider extends ChangeNotifier {
     this.submitting = true;
     try {
       const body = this.buildBody();
-      const owner = CacheDataManager.instance.userInfoData?.id ?? '';
       const r = await PHttpClient.getInstance().request(CREATE_PATH, {
         data: body,
         showLoading: true,
         type: 'int',
-        clientRequestId: appointmentCreating.take(`${owner}:${JSON.stringify(body)}`),
+        clientRequestId: appointmentCreating.takeForBody(body),
       });
-      if (!isAnswerLost(r.code)) appointmentCreating.settle();
+      appointmentCreating.answered(r.code);
       if (r.code === 0) {
         this._clearData();
         onSuccess(r.data ?? 0);
