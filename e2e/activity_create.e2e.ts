@@ -9,7 +9,6 @@ import {
   clearText,
   drag,
   longPress,
-  restingBox,
   retypeText,
   signedInPage,
   tap,
@@ -17,7 +16,7 @@ import {
   useDevServer,
 } from './harness';
 import { addFault, allowFailedRequests, clearFaults } from './fault_steps';
-import { pngFile } from './picture_steps';
+import { addPicture, choose, confirmReason, pickPlace, pickTime } from './activity_form_steps';
 
 const dev = useDevServer();
 let leader: AppSession;
@@ -47,15 +46,6 @@ async function events(kind: string): Promise<Record<string, unknown>[]> {
   >[];
 }
 
-/** Permission reasons (location, storage before the album) are confirmed. */
-async function confirmReason(page: Page) {
-  const reason = page.getByTestId('permission.dialog');
-  await reason.waitFor({ timeout: 1500 }).then(
-    () => tap(page.getByTestId('permission.dialog.button.0')),
-    () => undefined,
-  );
-}
-
 async function openForm(page: Page) {
   await page.goto(`${dev.url}/toInitiatePage`);
   await page.getByTestId('initiate.page').first().waitFor({ timeout: 20000 });
@@ -66,57 +56,6 @@ async function openForm(page: Page) {
 const LOAD_FAILED_TEXT = '加载失败,请稍候再试';
 
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
-
-/** The picker of a time row, confirmed at `year` (or at its earliest value). */
-async function pickTime(page: Page, kind: number, year?: number) {
-  await tap(page.getByTestId(`initiate.time.${kind}`));
-  await page.getByTestId('timePicker.sheet').waitFor();
-  if (year !== undefined) await tap(page.getByTestId(`timePicker.year.${year}`));
-  await tap(page.getByTestId('timePicker.done'));
-  await page.getByTestId('timePicker.sheet').waitFor({ state: 'detached' });
-}
-
-async function choose(page: Page, pill: string, index: number) {
-  await tap(page.getByTestId(pill));
-  await tap(page.getByTestId(`${pill}.list.item.${index}`));
-}
-
-async function addPicture(page: Page, kind: 'activity' | 'detail', name: string) {
-  const before = await page
-    .getByTestId(new RegExp(`^initiate\\.pictures\\.${kind}\\.item\\.`))
-    .count();
-  await tap(page.getByTestId(`initiate.pictures.${kind}.add`));
-  const chooser = page.waitForEvent('filechooser', { timeout: 15000 });
-  await tap(page.getByTestId('photoChoose.album'));
-  await confirmReason(page);
-  await (await chooser).setFiles([pngFile(name, 'vip_lock_icon.png')]);
-  await page.getByTestId(`initiate.pictures.${kind}.item.${before}`).waitFor({ timeout: 15000 });
-}
-
-async function pickPlace(page: Page, keyword: string, expected: string) {
-  await tap(page.getByTestId('initiate.address'));
-  await page.getByTestId('address.page').waitFor();
-  await confirmReason(page);
-  // The first camera stop names the place under the pin.
-  await page.getByTestId('address.name').filter({ hasText: /\S/ }).waitFor({ timeout: 15000 });
-  await retypeText(page.getByTestId('placeSearch.input'), keyword);
-  await page.keyboard.press('Enter');
-  const row = page.getByTestId(`placeSearch.row.${expected}`);
-  await row.waitFor({ timeout: 10000 });
-  // The rows keep the panel's side margins, as the place lines above them do.
-  const [rowBox, placeBox] = await Promise.all([
-    restingBox(row),
-    restingBox(page.getByTestId('address.address')),
-  ]);
-  assert.ok(
-    Math.abs(rowBox.x - placeBox.x) < 1,
-    `rows start at ${rowBox.x}, the place at ${placeBox.x}`,
-  );
-  await tap(row);
-  await page.getByTestId('address.name').filter({ hasText: expected }).waitFor();
-  await tap(page.getByTestId('address.confirm'));
-  await page.getByTestId('initiate.address.value').filter({ hasText: expected }).waitFor();
-}
 
 async function submitRefusedWith(page: Page, message: string) {
   await tap(page.getByTestId('initiate.submit'));

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { clearFaults, events, retypeText, smsCode, tap, useDevServer } from './harness';
+import { clearFaults, events, retypeText, smsCode, tap, until, useDevServer } from './harness';
 import { addFault, allowFailedRequests } from './fault_steps';
 import { signInRoad } from './sign_in_steps';
 import { ROAD } from './users';
@@ -27,6 +27,18 @@ async function toCodeRow(page: Page) {
 }
 
 const getCode = (page: Page) => page.getByTestId('login.code.get');
+
+/** At the phone page with a code asked for and typed, ready to sign in. */
+async function codeTyped() {
+  const app = await openAgreed();
+  allowFailedRequests(app);
+  const { page } = app;
+  await toCodeRow(page);
+  await tap(getCode(page));
+  const code = await smsCode(dev.server, PHONE);
+  await retypeText(page.getByTestId('login.code.field.input'), code);
+  return { app, page, code };
+}
 
 const signIns = async () =>
   (await events<{ what?: string }>(dev.server, 'api.login')).filter((e) => e.what === 'sign-in')
@@ -73,13 +85,7 @@ test('a code asked for offline or refused leaves 获取验证码 to tap again; o
 });
 
 test('a sign-in whose answer was lost signs in on the retry with the same code, once', async () => {
-  const app = await openAgreed();
-  allowFailedRequests(app);
-  const { page } = app;
-  await toCodeRow(page);
-  await tap(getCode(page));
-  const code = await smsCode(dev.server, PHONE);
-  await retypeText(page.getByTestId('login.code.field.input'), code);
+  const { app, page } = await codeTyped();
 
   // The server signs her in and uses the code up; the answer never comes.
   // Every copy of it (the browser resends on a dropped connection) goes the same way.
@@ -97,4 +103,47 @@ test('a sign-in whose answer was lost signs in on the retry with the same code, 
   await page.getByTestId('root.home').waitFor({ timeout: 20000 });
   assert.equal(await page.getByText('验证码不正确').count(), 0);
   assert.equal(await signIns(), 1);
+});
+
+test('a sign-in whose answer was lost as the page reloaded signs in on the retry with the same code, once', async () => {
+  const { app, page, code } = await codeTyped();
+
+  // The server signs her in and holds the answer; the page reloads before it comes.
+  await addFault(dev.server, '/app-api/member/sms-login', { answerDelayMs: 8000, times: 1 });
+  await tap(page.getByTestId('login.phone.submit'));
+  await until(signIns, (n) => n === 1, 'the server signing her in');
+  await page.reload();
+  await page.getByTestId('login.privacy.tick.off').waitFor({ timeout: 30000 });
+
+  // She types the number and the code from the message again: the same attempt.
+  await toCodeRow(page);
+  await retypeText(page.getByTestId('login.code.field.input'), code);
+  await tap(page.getByTestId('login.phone.submit'));
+  await page.getByTestId('root.home').waitFor({ timeout: 20000 });
+  assert.equal(await page.getByText('验证码不正确').count(), 0);
+  assert.equal(await signIns(), 1);
+  await app.screenshot('edges_login_reload_retry');
+
+  // Settled: nothing of it stays on the phone.
+  const kept = await page.evaluate(() => localStorage.getItem('signInAttempt'));
+  assert.equal(kept, null);
+});
+
+test('after a lost sign-in and a reload, a new code signs in afresh', async () => {
+  const { page } = await codeTyped();
+  await addFault(dev.server, '/app-api/member/sms-login', { dropAnswer: true });
+  await tap(page.getByTestId('login.phone.submit'));
+  await page.getByText('系统异常!').first().waitFor({ timeout: 20000 });
+  await clearFaults(dev.server);
+  await page.reload();
+  await page.getByTestId('login.privacy.tick.off').waitFor({ timeout: 30000 });
+
+  // She asks for another code: a new attempt, which the server answers with a session.
+  await toCodeRow(page);
+  await tap(getCode(page));
+  await page.getByText('验证码获取成功！').first().waitFor({ timeout: 10000 });
+  await retypeText(page.getByTestId('login.code.field.input'), await smsCode(dev.server, PHONE));
+  await tap(page.getByTestId('login.phone.submit'));
+  await page.getByTestId('root.home').waitFor({ timeout: 20000 });
+  assert.equal(await signIns(), 2);
 });

@@ -14,6 +14,7 @@ import {
   until,
   useDevServer,
 } from './harness';
+import { CREATE_POST, LINS, activityPostSteps } from './activity_post_steps';
 import { pickFiles, pngFile } from './picture_steps';
 import { LIN, ZHOU } from './users';
 
@@ -21,12 +22,10 @@ import { LIN, ZHOU } from './users';
 const RUOYU = 10013;
 const PICTURES_AUTHOR = 10011;
 const PICTURES = 3002;
-/** Free, organised by 林夕, with 周远 signed up. */
-const LINS = 6001;
 const FOLLOW = '/app-api/member/follow/follow';
-const CREATE_POST = '/app-api/task/groupActivity/article/create';
 
 const dev = useDevServer();
+const { openPosts, postsWith } = activityPostSteps(dev);
 
 /** A fault of devserver's for `path` (its hooks: lost and held answers, refusals). */
 async function fault(path: string, f: Record<string, unknown>) {
@@ -124,13 +123,7 @@ test("a dynamic's author followed from its detail with the answer lost stays fol
 
 /** 林夕 opens the post editor of her activity from its posts tab, by touch. */
 async function openPostEditor(page: Page) {
-  await page.goto(
-    `${dev.url}/freedomDatailPage?param=${encodeURIComponent(JSON.stringify({ groupId: LINS }))}`,
-  );
-  await page.getByTestId('freedomDetail.top').waitFor({ timeout: 20000 });
-  const reason = page.getByTestId('permission.dialog');
-  if (await reason.isVisible()) await tap(page.getByTestId('permission.dialog.button.0'));
-  await tap(page.getByTestId('freedomDetail.tab.1'));
+  await openPosts(page);
   await tap(page.getByTestId('posts.publish'));
   await page.getByTestId('publishPost.page').waitFor({ timeout: 20000 });
 }
@@ -143,16 +136,6 @@ async function reloadToEditor(page: Page) {
   await editor.or(home).first().waitFor({ timeout: 30000 });
   if (!(await editor.isVisible())) await openPostEditor(page);
 }
-
-const postsWith = async (text: string) =>
-  (
-    await api<{ list: { content: string }[] }>(
-      dev.server,
-      LIN.token,
-      '/app-api/task/groupActivity/articleList',
-      { id: LINS, pageNo: 1, pageSize: 50 },
-    )
-  ).data.list.filter((p) => p.content === text).length;
 
 test('a post written in an activity outlives a reload, and one sent as the page reloaded is posted once', async () => {
   await fetch(`${dev.url}/__test/activity/state`, {

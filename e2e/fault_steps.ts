@@ -10,6 +10,9 @@ export interface Fault {
   method?: string;
   delayMs?: number;
   status?: number;
+  /** An envelope of this code and message: the server's refusal. */
+  code?: number;
+  msg?: string;
   body?: string;
   contentType?: string;
   data?: unknown;

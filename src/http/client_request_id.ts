@@ -53,7 +53,8 @@ export const PAYING_PATHS: readonly string[] = [
 /**
  * The posts a person writes for others to read: a dynamic (on the square or in an activity),
  * a comment or a reply on a dynamic, a comment on an activity, the evaluation of an
- * appointment. Each must show once, however often its request travels.
+ * appointment; and what a person writes to the service. Each must arrive once, however often
+ * its request travels.
  */
 export const WRITING_PATHS: readonly string[] = [
   '/app-api/content/article/create',
@@ -63,6 +64,9 @@ export const WRITING_PATHS: readonly string[] = [
   '/app-api/task/comments/comments',
   // An activity created from its form.
   '/app-api/task/groupActivity/save',
+  // What a person tells the service: a feedback, a report.
+  '/app-api/system/feedback/feedback',
+  '/app-api/content/report/report',
 ];
 
 /**

@@ -17,6 +17,10 @@ import { paysThroughAppStore } from '@/pay/pay_platform';
 import { PushManager } from '@/push/push_manager';
 import { WebSocketClient } from '@/websocket/websocket_client';
 import { settlePublishingDraft } from '@/pages/issue/new_send_dynamic/provider/publishing_draft';
+import {
+  startSettlingGroupPosts,
+  stopSettlingGroupPosts,
+} from '@/pages/new_find/posts/provider/group_post_draft';
 
 /** One start-up task of the home page; each reports its own failures and none stops another. */
 export type HomeTask = readonly [name: string, run: () => unknown];
@@ -55,6 +59,7 @@ const afterFirstFrame: HomeTask[] = [
   ['launch notification', () => PushManager.instance.getOpenLaunchAppNotification()],
   ['push registration id', () => CacheDataManager.instance.updateRegId()],
   ['dynamic left publishing', () => settlePublishingDraft()],
+  ['activity posts left publishing', () => startSettlingGroupPosts()],
 ];
 
 /** On every return to the foreground. */
@@ -63,7 +68,10 @@ const onResume: HomeTask[] = [
 ];
 
 /** When the home page goes (sign-out). */
-const onDispose: HomeTask[] = [['socket', () => WebSocketClient.instance.closeSocket()]];
+const onDispose: HomeTask[] = [
+  ['socket', () => WebSocketClient.instance.closeSocket()],
+  ['activity posts left publishing', () => stopSettlingGroupPosts()],
+];
 
 export const homeStartupTasks = { onStart, afterFirstFrame, onResume, onDispose } as const;
 

@@ -14,6 +14,7 @@ import {
   errorModel,
   errorOf,
   http,
+  isAnswerLost,
   ok,
   wrap,
 } from './dao_support';
@@ -89,16 +90,30 @@ export class VxLoginDao {
     o.fail(errorOf(r), unanswered && (await fetchNetwork()).isConnected !== false);
   }
 
+  /**
+   * The SMS sign-in, named by `clientRequestId` when the caller keeps its attempt. `answered`
+   * is told first whenever the server gave an answer (a session, a refusal, the closing
+   * notice), as against none (no network, a time-out, a server fault): only then is the
+   * attempt over.
+   */
   static async setPhoneCodeLogin(o: {
     mobile: string;
     code: string;
+    clientRequestId?: string;
+    answered?: () => void;
     success: (model: CodeLoginModel) => void;
     fail: ErrorFail;
   }): Promise<void> {
+    let refused = false;
     const r = await http().request('/app-api/member/sms-login', {
       data: { mobile: o.mobile, code: o.code },
       type: 'CodeLoginData',
+      clientRequestId: o.clientRequestId,
+      onError: (error) => {
+        refused = error instanceof HttpError && error.status !== undefined && error.status < 500;
+      },
     });
+    if (refused || !isAnswerLost(r.code)) o.answered?.();
     signInAnswer(r, o.success, o.fail, errorOf);
   }
 

@@ -56,6 +56,10 @@ class RecordBox {
   delete(key: string): void {
     this.store.delete(key);
   }
+
+  keys(): string[] {
+    return this.store.getAllKeys();
+  }
 }
 
 /** The signed-in user's id, or nothing while nobody is signed in. */
@@ -156,6 +160,11 @@ export class DBUtil {
   async searchGroupPostDraft(groupId: number): Promise<DynamicDraftModel | undefined> {
     const record = this.groupPosts?.get(String(groupId));
     return record instanceof DynamicDraftModel ? record : undefined;
+  }
+
+  /** The activities in which this user keeps a post draft. */
+  groupPostDraftIds(): number[] {
+    return (this.groupPosts?.keys() ?? []).map(Number).filter(Number.isSafeInteger);
   }
 
   async deleteGroupPostDraft(groupId: number): Promise<void> {

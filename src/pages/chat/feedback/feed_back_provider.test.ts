@@ -7,34 +7,43 @@ import { FeedBackProvider } from './feed_back_provider';
 describe('FeedBackProvider', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  it('a failed second upload of three sends nothing, and the next tap uploads all three', async () => {
+  it('a failed upload of three sends nothing; the next tap sends up only that one, and a lost answer is retried as the same request', async () => {
     const tip = jest.spyOn(toast, 'showToastMsg').mockImplementation(() => {});
     const request = jest
       .spyOn(PHttpClient.getInstance(), 'request')
+      .mockResolvedValueOnce({ code: -1, message: '系统异常' } as never)
       .mockResolvedValue({ code: 0, data: true } as never);
-    const upload = jest.spyOn(AliUploadManager.instance, 'uploadFileSToOss');
+    const sentUp: unknown[] = [];
+    let failing = 'blob:2';
+    jest
+      .spyOn(AliUploadManager.instance, 'uploadFileSToOss')
+      .mockImplementation(async (files, cb) => {
+        const f = files[0];
+        sentUp.push(f);
+        if (f === failing) cb.err(f, -1, '网络信息错误，获取token失败');
+        else cb.success(f, `u${String(f).slice(-1)}.${sentUp.length}`);
+      });
     const p = new FeedBackProvider();
     p.files = ['blob:1', 'blob:2', 'blob:3'];
     p.textController.text = '建议';
-    upload.mockImplementationOnce(async (files, cb) => {
-      cb.success(files[0], 'u1');
-      cb.err(files[1], -1, '网络信息错误，获取token失败');
-      cb.success(files[2], 'u3');
-    });
     await p.feedback();
     expect(request).not.toHaveBeenCalled();
     expect(tip).toHaveBeenCalledWith('网络信息错误，获取token失败');
     expect(p.urls).toEqual([]);
 
-    upload.mockImplementationOnce(async (files, cb) =>
-      files.forEach((f, i) => cb.success(f, `v${i}`)),
-    );
+    failing = '';
     await p.feedback();
-    await Promise.resolve();
-    expect(request).toHaveBeenCalledTimes(1);
+    expect(sentUp).toEqual(['blob:1', 'blob:2', 'blob:3', 'blob:2']);
     expect(request.mock.calls[0][1]).toMatchObject({
-      data: { attachments: ['v0', 'v1', 'v2'], content: '建议' },
+      data: { attachments: ['u1.1', 'u2.4', 'u3.3'], content: '建议' },
     });
+    expect(tip).toHaveBeenLastCalledWith('意见反馈失败');
+
+    // The answer was lost: the next tap sends the very same request, nothing goes up again.
+    await p.feedback();
+    expect(sentUp).toHaveLength(4);
+    expect(request.mock.calls[1][1]).toEqual(request.mock.calls[0][1]);
+    expect(tip).toHaveBeenLastCalledWith('意见反馈成功');
     p.dispose();
   });
 

@@ -1,7 +1,6 @@
 import { ChangeNotifier } from '@/base/change_notifier';
 import { PHttpClient } from '@/http/p_http_client';
-import { AliUploadManager } from '@/http/dao/oss/ali_upload_manager';
-import type { OssUploadCallBack } from '@/http/dao/oss/oss_upload_call_back';
+import { FormUploads } from '@/http/dao/oss/form_uploads';
 import type { UploadSource } from '@/platform/upload_files/upload_source';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
@@ -17,17 +16,18 @@ export const FEEDBACK_TEXTS = {
 } as const;
 
 /** The feedback form: text, pictures, and the upload-then-send submission. */
-export class FeedBackProvider extends ChangeNotifier implements OssUploadCallBack {
+export class FeedBackProvider extends ChangeNotifier {
   readonly maxLength = 500;
   readonly focusNode = new FocusNode();
   readonly textController = new TextEditingController();
-  /** Addresses of this attempt's pictures uploaded so far, in upload order. */
+  /** Addresses of this attempt's pictures, in the pictures' order once all are up. */
   urls: string[] = [];
   private _files: UploadSource[] = [];
   private removeTextListener: () => void;
   /** Each tap is one attempt; answers of an abandoned attempt are dropped. */
   private attempt = 0;
-  private expected = 0;
+  /** Each picture goes up once, so that a retry is the same request as the send before it. */
+  private readonly uploads = new FormUploads();
 
   constructor() {
     super();
@@ -52,24 +52,15 @@ export class FeedBackProvider extends ChangeNotifier implements OssUploadCallBac
     DialogUtil.showDefaultLoading({ text: FEEDBACK_TEXTS.submitting });
     this.urls = [];
     const attempt = ++this.attempt;
-    const files = [...this._files];
-    this.expected = files.length;
-    await AliUploadManager.instance.uploadFileSToOss(files, {
-      success: (file, url) => attempt === this.attempt && this.success(file, url),
-      err: (file, code, message) => attempt === this.attempt && this.err(file, code, message),
-    });
-  }
-
-  success(_file: UploadSource, url: string): void {
-    this.urls.push(url);
-    if (this.urls.length === this.expected) void this._submit();
-  }
-
-  err(_file: UploadSource | undefined, _code: number, message: string): void {
-    this.attempt += 1;
-    DialogUtil.dismiss();
-    this.urls = [];
-    showToastMsg(message);
+    const up = await this.uploads.uploadAll([...this._files]);
+    if (attempt !== this.attempt || this.disposed) return;
+    if ('message' in up) {
+      DialogUtil.dismiss();
+      showToastMsg(up.message);
+      return;
+    }
+    this.urls = up.urls;
+    await this._submit();
   }
 
   async _submit(): Promise<void> {

@@ -12,6 +12,7 @@ import { createElement } from 'react';
 
 import { LoginEventManager, acceptSignIn } from '../manager/login_event_manager';
 import { CodeCountdown, CodeTimeProvider, LoginInputTextProvider } from './code_time_provider';
+import { signInAttempt } from './sign_in_attempt';
 
 /** The code request leaves this long after the tap. */
 export const CODE_REQUEST_DELAY_MS = 2000;
@@ -78,6 +79,8 @@ export class PhoneLoginProvider extends ChangeNotifier {
     if (mobile === '') return showToastMsg('手机号码不能为空');
     if (!JudgeRegexUtil.chinaPhoneNumber(mobile)) return showToastMsg('错误的手机号码');
     this.startTimer();
+    // A new code makes the next sign-in a new attempt: the kept one's code is spent.
+    signInAttempt.settle();
     this.getCode(mobile);
   }
 
@@ -130,9 +133,13 @@ export class PhoneLoginProvider extends ChangeNotifier {
    */
   userLoginAction(): void {
     TBHud.showFlash();
+    const mobile = this.phoneNumber;
     void VxLoginDao.setPhoneCodeLogin({
-      mobile: this.phoneNumber,
+      mobile,
       code: this.code,
+      // A reload while the answer is lost keeps the attempt: its retry gets the first answer.
+      clientRequestId: signInAttempt.take(mobile),
+      answered: () => signInAttempt.settle(),
       success: (model) => {
         if (!acceptSignIn(model)) return;
         this.countdown.finish();

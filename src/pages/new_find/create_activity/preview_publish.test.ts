@@ -1,7 +1,10 @@
 import { PHttpClient } from '@/http/p_http_client';
 import { FreedomActiveDetailData } from '@/pages/new_find/models/freedom_active_detail_model';
 import { PNavigatorHelper } from '@/route/p_navigator_helper';
+import { Storage } from '@/utils/db/storage';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
+
+import { ActivityDraftFile } from './provider/activity_draft_file';
 
 import {
   CREATED_TEXT,
@@ -78,6 +81,30 @@ describe('publishing', () => {
     expect(open).toHaveBeenCalledWith('/toInitiatePage', '/freedomDatailPage', true, {
       groupId: 7001,
     });
+  });
+
+  it('an activity whose answer was lost goes again under its id after a restart, until answered', async () => {
+    await Storage.getInstance();
+    const answers = [{ code: -1 }, { code: -1 }, { code: 0, data: 7002 }];
+    const request = jest
+      .spyOn(PHttpClient.getInstance(), 'request')
+      .mockImplementation(async () => answers.shift() as never);
+    const ids = () => request.mock.calls.map((c) => c[1]?.clientRequestId);
+    expect(await publishActivity(record({ tittle: '夜爬' }))).toBe(false);
+    await Promise.resolve();
+    Storage.resetForTest();
+    await Storage.getInstance();
+    // Something else meanwhile is another activity; the same again is the one kept.
+    expect(await publishActivity(record({ tittle: '夜爬', remark: '带头灯' }))).toBe(false);
+    expect(await publishActivity(record({ tittle: '夜爬', remark: '带头灯' }))).toBe(true);
+    expect(ids()[2]).toBe(ids()[1]);
+    expect(ids()[1]).not.toBe(ids()[0]);
+    jest.runAllTimers();
+    // Created: the next one is new, and the kept form is let go.
+    request.mockResolvedValue({ code: 0, data: 7003 } as never);
+    await publishActivity(record({ tittle: '夜爬', remark: '带头灯' }));
+    expect(ids()[3]).not.toBe(ids()[2]);
+    expect(await ActivityDraftFile.read()).toBe('');
   });
 
   it('a second tap while the request runs sends nothing', async () => {

@@ -1,3 +1,5 @@
+import { RETRY_WINDOW_MS } from '@/http/client_request_id';
+import { KeptRequestId } from '@/http/kept_request_id';
 import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import type { FreedomActiveDetailData } from '@/pages/new_find/models/freedom_active_detail_model';
 import { PNavigatorHelper } from '@/route/p_navigator_helper';
@@ -5,6 +7,7 @@ import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { zAdditionHundred } from '@/utils/number_util';
 import { TBHud } from '@/widgets/hud/tb_hud';
 
+import { ActivityDraftFile } from './provider/activity_draft_file';
 import { MAX_PICTURES } from './provider/initiate_rules';
 
 export const SAVE_PATH = '/app-api/task/groupActivity/save';
@@ -57,6 +60,16 @@ export function publishBodyOf(d: FreedomActiveDetailData): Record<string, unknow
   return body;
 }
 
+/** The preference that holds the activity whose create request got no answer. */
+export const ACTIVITY_PUBLISHING_KEY = 'activityPublishing';
+
+/**
+ * The activity whose create request got no answer, by its account and body, kept across a
+ * reload: the form offers it again as its draft, and the same activity published again goes
+ * under the same id, so that the server creates it once.
+ */
+const activityPublishing = new KeptRequestId(ACTIVITY_PUBLISHING_KEY, RETRY_WINDOW_MS);
+
 /** A successful publish leaves the form behind before the detail page opens. */
 const OPEN_DETAIL_DELAY_MS = 1;
 
@@ -71,17 +84,22 @@ export async function publishActivity(d: FreedomActiveDetailData): Promise<boole
   publishing = true;
   TBHud.showFlash();
   try {
+    const body = publishBodyOf(d);
     const r = await PHttpClient.getInstance().request(SAVE_PATH, {
       httpMethod: PHttpMethod.post,
-      data: publishBodyOf(d),
+      data: body,
       type: 'int',
+      clientRequestId: activityPublishing.takeForBody(body),
     });
+    activityPublishing.answered(r.code);
     TBHud.hide();
     if (r.code !== 0) {
       DialogUtil.showToastMsg(r.message || CREATE_FAILED_TEXT);
       return false;
     }
     DialogUtil.showToastMsg(CREATED_TEXT);
+    // Created: the form kept as it was filled in is done with.
+    void ActivityDraftFile.write('');
     const groupId = typeof r.data === 'number' ? r.data : 0;
     setTimeout(() => {
       void PNavigatorHelper.finish2Next('/toInitiatePage', '/freedomDatailPage', true, {

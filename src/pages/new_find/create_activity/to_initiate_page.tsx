@@ -79,7 +79,10 @@ export function ToInitiatePage() {
     }
     DialogUtil.showDia(
       <SaveDraftDialog
-        onLater={close}
+        onLater={() => {
+          void holder.dropDraft();
+          close();
+        }}
         onSave={() => {
           holder.saveDraft({ save: true });
           DialogUtil.dismiss();

@@ -6,7 +6,7 @@ import { CustomOutlineTextButton } from '@/baseWidget/gradient_buttons';
 import { TextWidget } from '@/baseWidget/text_widget';
 import { ReportType } from '@/common/common_enum';
 import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
-import { AliUploadManager } from '@/http/dao/oss/ali_upload_manager';
+import { FormUploads } from '@/http/dao/oss/form_uploads';
 import {
   NineGridDialogType,
   NineImageWidget,
@@ -60,6 +60,8 @@ export class ReportSubmission {
   /** The screenshots the picker reported last (its own list). */
   files: UploadSource[] = [];
   private attempt = 0;
+  /** Each screenshot goes up once, so that a retry is the same request as the send before it. */
+  private readonly uploads = new FormUploads();
 
   constructor(
     private readonly form: {
@@ -83,20 +85,15 @@ export class ReportSubmission {
     DialogUtil.showDefaultLoading({ text: REPORT_TEXTS.uploading });
     this.uploadedAttachments = [];
     const attempt = ++this.attempt;
-    const sent = [...files()];
-    void AliUploadManager.instance.uploadFileSToOss(sent, {
-      success: (_file, url) => {
-        if (attempt !== this.attempt) return;
-        this.uploadedAttachments.push({ url });
-        this.sendReason(sent.length);
-      },
-      err: () => {
-        if (attempt !== this.attempt) return;
-        // The rest of this attempt's answers can no longer complete it.
-        this.attempt += 1;
+    void this.uploads.uploadAll([...files()]).then((up) => {
+      if (attempt !== this.attempt) return;
+      if ('message' in up) {
         DialogUtil.dismiss();
         DialogUtil.showToastMsg(REPORT_TEXTS.uploadFailed);
-      },
+        return;
+      }
+      this.uploadedAttachments = up.urls.map((url) => ({ url }));
+      this.sendReason(up.urls.length);
     });
   }
 

@@ -390,6 +390,36 @@ describe('the draft', () => {
     expect(h.hasChanged).toBe(true);
   });
 
+  it('what is filled in is kept as it is filled in; leaving without a draft lets it go', async () => {
+    const docs = memoryFiles();
+    const h = new ToInitiateProvider();
+    await h.init();
+    await flush();
+    h.setTitle('周末徒步');
+    h.setOssImages('https://cdn/a.png', SelectImageType.activity, 'a');
+    jest.advanceTimersByTime(1000);
+    await flush();
+    expect(JSON.parse(docs.get(DRAFT_FILE_NAME)!)).toMatchObject({
+      tittle: '周末徒步',
+      attachmentUrls: ['https://cdn/a.png'],
+    });
+    await h.dropDraft();
+    expect(docs.get(DRAFT_FILE_NAME)).toBe('');
+    h.dispose();
+  });
+
+  it('a draft still offered is not overwritten by what is filled in meanwhile', async () => {
+    const docs = memoryFiles({ [DRAFT_FILE_NAME]: JSON.stringify({ tittle: '读书会' }) });
+    const h = new ToInitiateProvider();
+    await h.init();
+    await flush();
+    h.setTitle('周末徒步');
+    jest.advanceTimersByTime(1000);
+    await flush();
+    expect(JSON.parse(docs.get(DRAFT_FILE_NAME)!)).toEqual({ tittle: '读书会' });
+    h.dispose();
+  });
+
   it('a page opened over the form covers the draft prompt until the form shows again', async () => {
     memoryFiles({ [DRAFT_FILE_NAME]: JSON.stringify({ tittle: '读书会' }) });
     const h = new ToInitiateProvider();

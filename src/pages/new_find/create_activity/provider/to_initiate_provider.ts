@@ -67,6 +67,9 @@ export const TOAST = {
 /** An album asset's identity: the album's id, or its address where the album gives none. */
 export const assetIdOf = (asset: MediaItem): string => asset.assetId ?? asset.uri;
 
+/** Filling in keeps the draft this long after the last change: one write per pause. */
+const KEEP_DRAFT_DELAY_MS = 400;
+
 /** The state of the activity creation form, its rules, its pictures and its one draft. */
 export class ToInitiateProvider extends ChangeNotifier {
   title = '';
@@ -111,6 +114,9 @@ export class ToInitiateProvider extends ChangeNotifier {
   formCovered = false;
   /** The pay-type load under way, so a restore can wait for it. */
   private payTypeLoad?: Promise<void>;
+  /** The kept draft was offered and answered, or there was none: the form may be kept. */
+  private draftAnswered = false;
+  private keepTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     super();
@@ -181,7 +187,13 @@ export class ToInitiateProvider extends ChangeNotifier {
 
   async _getDraft(): Promise<void> {
     const json = parseDraftText(await this.readContent());
-    if (!json || this.disposed) return;
+    if (this.disposed) return;
+    const answered = () => {
+      this.draftAnswered = true;
+      // What was filled in meanwhile is kept from now on.
+      if (this.hasChanged) this.keepSoon();
+    };
+    if (!json) return answered();
     const draft = FreedomActiveDetailData.fromJson(json);
     this.draftOverlay = overlayStore.insertEntry(() =>
       this.formCovered
@@ -189,12 +201,14 @@ export class ToInitiateProvider extends ChangeNotifier {
         : createElement(DraftDialog, {
             onUse: () => {
               this.hide();
-              void this.setDraftData(draft);
-              void this.writeContent('');
+              void this.writeContent('').then(async () => {
+                await this.setDraftData(draft);
+                answered();
+              });
             },
             onCancel: () => {
               this.hide();
-              void this.writeContent('');
+              void this.writeContent('').then(answered);
             },
           }),
     );
@@ -216,6 +230,28 @@ export class ToInitiateProvider extends ChangeNotifier {
 
   private changed(): void {
     this.hasChanged = true;
+    this.keepSoon();
+  }
+
+  /**
+   * What is filled in is kept as the draft while it is filled in, so that a reload or a closed
+   * app loses nothing: the next opening offers it. Not before the last draft was offered and
+   * answered, which it would overwrite; leaving by "稍后再说" lets it go.
+   */
+  private keepSoon(): void {
+    if (!this.draftAnswered || this.disposed) return;
+    if (this.keepTimer !== undefined) clearTimeout(this.keepTimer);
+    this.keepTimer = setTimeout(() => {
+      this.keepTimer = undefined;
+      if (!this.disposed) this.saveDraft({ save: true });
+    }, KEEP_DRAFT_DELAY_MS);
+  }
+
+  /** Leaving without keeping a draft: what was kept as it was filled in goes too. */
+  dropDraft(): Promise<void> {
+    if (this.keepTimer !== undefined) clearTimeout(this.keepTimer);
+    this.keepTimer = undefined;
+    return this.writeContent('');
   }
 
   setTitle(text: string): void {
@@ -406,6 +442,7 @@ export class ToInitiateProvider extends ChangeNotifier {
   }
 
   setOssImages(url: string, kind: SelectImageType, assetId: string): void {
+    this.changed();
     const map = this.mapOf(kind);
     if (!map.has(assetId)) map.set(assetId, url);
     const next = [...this.urlsOf(kind), url];
@@ -435,6 +472,7 @@ export class ToInitiateProvider extends ChangeNotifier {
     // the picture's own asset is found by its id, not by the list position.
     const selected = this.selectedOf(kind).filter((a) => !gone.has(assetIdOf(a)));
     this.setSelectedImageList(selected, kind);
+    this.changed();
     const next = urls.filter((_, i) => i !== index);
     if (kind === SelectImageType.activity) this.activityImages = next;
     else this.detailImages = next;
@@ -604,6 +642,7 @@ export class ToInitiateProvider extends ChangeNotifier {
   }
 
   override dispose(): void {
+    if (this.keepTimer !== undefined) clearTimeout(this.keepTimer);
     this.hide();
     this.numberController.dispose();
     this.boyAmountController.dispose();

@@ -4,9 +4,12 @@ import { FindDao } from '@/http/dao/find_dao';
 import { type AlbumAsset, assetFromRecord, assetToRecord } from '@/model/album_asset';
 import { AssertModel } from '@/model/assert_model';
 import { draftFiles } from '@/platform/draft_files/draft_files';
+import { watchWake } from '@/platform/network/wake';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { DBUtil } from '@/utils/db/db_util';
 import { DynamicDraftModel } from '@/utils/db/dynamic_draft_model';
+import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { LogUtil } from '@/utils/log_util';
 
 /** The body of the create request of a post in an activity. */
@@ -19,14 +22,19 @@ export type GroupPost = Record<string, unknown>;
 export interface GroupPostMark {
   requestId: string;
   post?: GroupPost;
+  /** The server's refusal of the publish, kept for the editor to show when it opens. */
+  refused?: string;
 }
+
+/** A publish whose file is uploaded: what it sends, under its id. */
+export type SentGroupPost = { requestId: string; post: GroupPost };
 
 export const newGroupPostMark = (): GroupPostMark => ({ requestId: newClientRequestId() });
 
 export type GroupPostOutcome =
   | { kind: 'posted' }
-  /** The server answered no: nothing was posted. */
-  | { kind: 'refused' }
+  /** The server answered no (its message): nothing was posted. */
+  | { kind: 'refused'; message: string }
   /** No answer: it may have been posted; the same request posts it once. */
   | { kind: 'unknown' };
 
@@ -34,13 +42,18 @@ export type GroupPostOutcome =
 export const POSTED_LATER_TEXT = '上次未完成发布的动态已发布成功';
 
 /** Sends the create request of `mark`, named by its id. */
-export function sendGroupPost(mark: Required<GroupPostMark>): Promise<GroupPostOutcome> {
+export function sendGroupPost(mark: SentGroupPost): Promise<GroupPostOutcome> {
   return new Promise((done) => {
     void FindDao.publishFreedomGroupDynamicEvent({
       post: mark.post,
       clientRequestId: mark.requestId,
       success: () => done({ kind: 'posted' }),
-      fail: (error) => done({ kind: isAnswerLost(error.code) ? 'unknown' : 'refused' }),
+      fail: (error) =>
+        done(
+          isAnswerLost(error.code)
+            ? { kind: 'unknown' }
+            : { kind: 'refused', message: error.message ?? '' },
+        ),
     }).catch(() => done({ kind: 'unknown' }));
   });
 }
@@ -156,4 +169,82 @@ export class GroupPostDraft {
     await db?.deleteGroupPostDraft(this.groupId);
     await this.retain(undefined);
   }
+}
+
+/** Publishes being settled, by account and activity: one send at a time for each. */
+const settling = new Map<string, Promise<GroupPostOutcome | undefined>>();
+/** Activities whose editor is open: it settles its own post, as the person sees it. */
+const editing = new Set<string>();
+
+const settleKey = (groupId: number) =>
+  `${CacheDataManager.instance.userInfoData?.id ?? ''}:${groupId}`;
+
+/**
+ * Settles the post that a closed page (or a stopped app) left in the middle of its publish in
+ * activity `groupId`: one whose create request may have gone is sent again under its id, and
+ * the server posts it once. Posted, the draft goes and the person is told, and the activity's
+ * page lists it; refused, it is an ordinary draft again, with the refusal for its editor to
+ * show; without an answer it stays, for the next start or the network's return. Every caller
+ * (the start, the editor) shares the settling under way. The outcome, when a post was sent.
+ */
+export function settleGroupPost(groupId: number): Promise<GroupPostOutcome | undefined> {
+  const key = settleKey(groupId);
+  const running = settling.get(key);
+  if (running) return running;
+  const done = settleOne(groupId).finally(() => settling.delete(key));
+  settling.set(key, done);
+  return done;
+}
+
+async function settleOne(groupId: number): Promise<GroupPostOutcome | undefined> {
+  const db = await DBUtil.getInstance();
+  const draft = await db?.searchGroupPostDraft(groupId);
+  const mark = markOf(draft?.publishing);
+  if (!db || !draft || !mark?.post) return undefined;
+  const outcome = await sendGroupPost({ requestId: mark.requestId, post: mark.post });
+  if (!db.isOpen) return outcome;
+  if (outcome.kind === 'posted') {
+    await new GroupPostDraft(groupId).forget();
+    DialogUtil.showToastMsg(POSTED_LATER_TEXT);
+    EventBusUtil.instance.send(new EventBean(EventIds.refreshFreedomGroupDynamic, true));
+  } else if (outcome.kind === 'refused') {
+    draft.publishing = JSON.stringify({ requestId: mark.requestId, refused: outcome.message });
+    await db.addGroupPostDraft(groupId, draft);
+  }
+  return outcome;
+}
+
+/** Settles the account's posts left publishing, but those whose editor is open. */
+export async function settleGroupPosts(): Promise<void> {
+  const db = await DBUtil.getInstance();
+  for (const groupId of db?.groupPostDraftIds() ?? []) {
+    if (editing.has(settleKey(groupId))) continue;
+    await settleGroupPost(groupId).catch((e: unknown) =>
+      LogUtil.e(`post left publishing not settled: ${String(e)}`),
+    );
+  }
+}
+
+let stopWatching: (() => void) | undefined;
+
+/**
+ * From the start on, posts left publishing are settled now and again whenever the network
+ * returns or the app comes back to the foreground. Until `stopSettlingGroupPosts`.
+ */
+export function startSettlingGroupPosts(): Promise<void> {
+  stopWatching ??= watchWake(() => void settleGroupPosts());
+  return settleGroupPosts();
+}
+
+/** Sign-out: no more settling for the account that left. */
+export function stopSettlingGroupPosts(): void {
+  stopWatching?.();
+  stopWatching = undefined;
+}
+
+/** The editor of activity `groupId` opens; the returned call is its closing. */
+export function editingGroupPost(groupId: number): () => void {
+  const key = settleKey(groupId);
+  editing.add(key);
+  return () => editing.delete(key);
 }

@@ -15,7 +15,12 @@ import { setDraftFiles } from '@/platform/draft_files/draft_files';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { DBUtil } from '@/utils/db/db_util';
 
-import { POSTED_LATER_TEXT } from './group_post_draft';
+import {
+  POSTED_LATER_TEXT,
+  settleGroupPosts,
+  startSettlingGroupPosts,
+  stopSettlingGroupPosts,
+} from './group_post_draft';
 import { PublishFreedomGroupDynamicProvider } from './publish_freedom_group_dynamic_provider';
 
 const picture = { uri: 'file:///a.png', type: 'image', width: 1, height: 1 } as AlbumAsset;
@@ -197,7 +202,13 @@ describe('the draft of a post', () => {
     return jest.spyOn(FindDao, 'publishFreedomGroupDynamicEvent').mockImplementation(async (o) => {
       const answer = answers.shift() ?? 'lost';
       if (answer === 'posted') o.success(true);
-      else o.fail(Object.assign(new ErrorResponseModel(), { code: answer === 'lost' ? -1 : 1006 }));
+      else
+        o.fail(
+          Object.assign(new ErrorResponseModel(), {
+            code: answer === 'lost' ? -1 : 1006,
+            message: answer === 'lost' ? '系统异常' : '内容包含敏感词',
+          }),
+        );
     });
   }
 
@@ -219,8 +230,81 @@ describe('the draft of a post', () => {
     for (const g of [GROUP, OTHER_GROUP]) await db?.deleteGroupPostDraft(g);
   });
   afterEach(() => {
+    stopSettlingGroupPosts();
     DBUtil.resetForTest();
     CacheDataManager.resetForTest();
+  });
+
+  /** A post whose answer was lost as its page went: left publishing in its draft. */
+  async function leftPublishing() {
+    uploads();
+    const holder = await written();
+    holder.publishFreedomGroupDynamic();
+    await flush();
+    holder.dispose();
+  }
+
+  describe('left publishing, settled at the start', () => {
+    const told = () => (DialogUtil.showToastMsg as jest.Mock).mock.calls.map((c) => c[0]);
+
+    it('is posted once under its id, told, and listed by the activity', async () => {
+      const create = creates('lost', 'posted');
+      await leftPublishing();
+      const events: EventBean[] = [];
+      EventBusUtil.instance.subscribe((e) => events.push(e));
+      // The start and a return of the network at the same moment: one send.
+      await Promise.all([startSettlingGroupPosts(), settleGroupPosts()]);
+      await flush();
+      expect(create).toHaveBeenCalledTimes(2);
+      const [first, second] = create.mock.calls.map((c) => c[0]);
+      expect([second.clientRequestId, second.post]).toEqual([first.clientRequestId, first.post]);
+      expect(told()).toContain(POSTED_LATER_TEXT);
+      expect(events.map((e) => e.eventID)).toContain('refreshFreedomGroupDynamic');
+      const again = await open();
+      expect([again.controller.text, again.asset]).toEqual(['', undefined]);
+      again.dispose();
+      await settleGroupPosts();
+      expect(create).toHaveBeenCalledTimes(2);
+    });
+
+    it('without an answer stays, and goes under the same id when settled again', async () => {
+      const create = creates('lost', 'lost', 'posted');
+      await leftPublishing();
+      await startSettlingGroupPosts();
+      expect(told()).not.toContain(POSTED_LATER_TEXT);
+      await settleGroupPosts();
+      const ids = create.mock.calls.map((c) => c[0].clientRequestId);
+      expect(ids).toEqual([ids[0], ids[0], ids[0]]);
+      expect(told()).toContain(POSTED_LATER_TEXT);
+    });
+
+    it('refused, keeps the draft; its editor shows the refusal once', async () => {
+      const create = creates('lost', 'refused');
+      await leftPublishing();
+      await startSettlingGroupPosts();
+      expect(told()).not.toContain('内容包含敏感词');
+      const again = await open();
+      expect(told()).toEqual(['内容包含敏感词']);
+      expect([again.controller.text, again.asset?.uri]).toEqual([
+        '篝火晚会开始啦',
+        'blob:opened-party',
+      ]);
+      again.dispose();
+      (await open()).dispose();
+      expect(told()).toEqual(['内容包含敏感词']);
+      expect(create).toHaveBeenCalledTimes(2);
+    });
+
+    it('leaves a post whose editor is open to the editor', async () => {
+      const create = creates('lost', 'lost');
+      uploads();
+      const holder = await written();
+      holder.publishFreedomGroupDynamic();
+      await flush();
+      await startSettlingGroupPosts();
+      expect(create).toHaveBeenCalledTimes(1);
+      holder.dispose();
+    });
   });
 
   it('keeps the text and the picture for the account and the activity, and nobody else', async () => {

@@ -16,10 +16,12 @@ import { LogUtil } from '@/utils/log_util';
 import {
   type GroupPost,
   type GroupPostMark,
+  type SentGroupPost,
   GroupPostDraft,
-  POSTED_LATER_TEXT,
+  editingGroupPost,
   newGroupPostMark,
   sendGroupPost,
+  settleGroupPost,
 } from './group_post_draft';
 
 /** Publishing one post, one picture or one video with a text, inside an activity. */
@@ -54,11 +56,14 @@ export class PublishFreedomGroupDynamicProvider
   /** The publish under way, or one left without an answer; with what it was made of. */
   private mark?: GroupPostMark;
   private markContent?: string;
+  /** While the editor is open the start's settling leaves its post to it. */
+  private readonly closeEditing: () => void;
 
   constructor(groupId: number) {
     super();
     this.groupId = groupId;
     this.draft = new GroupPostDraft(groupId);
+    this.closeEditing = editingGroupPost(groupId);
     let last = '';
     this.controller.addListener(() => {
       this.hasText = this.controller.text !== '';
@@ -144,27 +149,24 @@ export class PublishFreedomGroupDynamicProvider
 
   /**
    * The kept draft back in the editor. One whose post may have gone (its request had left when
-   * the page went) is sent again under its id first: the server posts it once, and the draft
-   * goes once it is posted.
+   * the page went) is settled first, as at the start: sent again under its id, the server
+   * posts it once, and the draft goes once it is posted. One the server refused comes back
+   * with its refusal.
    */
   private async restoreDraft(): Promise<void> {
-    const found = await this.draft.load().catch(() => undefined);
+    this.publishing = true;
+    const settled = await settleGroupPost(this.groupId).catch((e: unknown) => {
+      LogUtil.e(`post left publishing not settled: ${String(e)}`);
+    });
+    this.publishing = false;
     if (this.disposed) return;
+    const found = await this.draft.load().catch(() => undefined);
     let mark = found?.publishing;
-    if (mark?.post) {
-      this.publishing = true;
-      const outcome = await sendGroupPost({ requestId: mark.requestId, post: mark.post });
-      this.publishing = false;
-      if (outcome.kind === 'posted') {
-        await this.draft.forget();
-        this.restored = true;
-        if (this.disposed) return;
-        DialogUtil.showToastMsg(POSTED_LATER_TEXT);
-        EventBusUtil.instance.send(new EventBean(EventIds.refreshFreedomGroupDynamic, true));
-        return;
-      }
-      if (outcome.kind === 'refused') mark = undefined;
-    } else {
+    if (mark?.refused !== undefined) {
+      // A refusal just now was told by the client; one from an earlier settling is told here.
+      if (mark.refused && settled?.kind !== 'refused') DialogUtil.showToastMsg(mark.refused);
+      mark = undefined;
+    } else if (!mark?.post) {
       // Its file never finished uploading: nothing was sent, and it is an ordinary draft.
       mark = undefined;
     }
@@ -223,7 +225,7 @@ export class PublishFreedomGroupDynamicProvider
   }
 
   /** Creates the post: what it sends is kept with the draft first, then it goes. */
-  private async create(mark: Required<GroupPostMark>): Promise<void> {
+  private async create(mark: SentGroupPost): Promise<void> {
     await this.saveDraft();
     const outcome = await sendGroupPost(mark);
     this.publishing = false;
@@ -255,6 +257,7 @@ export class PublishFreedomGroupDynamicProvider
   }
 
   override dispose(): void {
+    this.closeEditing();
     this.controller.dispose();
     super.dispose();
   }

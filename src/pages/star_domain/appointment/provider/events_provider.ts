@@ -1,4 +1,6 @@
 import { ChangeNotifier } from '@/base/change_notifier';
+import { RETRY_WINDOW_MS } from '@/http/client_request_id';
+import { KeptRequestId } from '@/http/kept_request_id';
 import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import { AMapUtils } from '@/map/amap_utils';
 import { AMapPoiModel } from '@/map/model/amap_poi_model';
@@ -74,6 +76,16 @@ const TALENT_PATH = '/app-api/member/talent/list';
 const PICKED_PLACE_ZOOM = 15.0;
 
 const isMan = () => CacheDataManager.instance.userInfoData?.sex === 1;
+
+/** The preference that holds the appointment whose create request got no answer. */
+export const APPOINTMENT_CREATING_KEY = 'appointmentCreating';
+
+/**
+ * The appointment whose create request (which takes the stones) got no answer, by its account
+ * and body, kept across a reload: the same appointment submitted again goes under the same id,
+ * so that the server creates it, and takes the stones, once.
+ */
+const appointmentCreating = new KeptRequestId(APPOINTMENT_CREATING_KEY, RETRY_WINDOW_MS);
 
 /** The mode row's text of a held mode; undefined leaves the text as it is. */
 export function modeText(model: ActivityTypeModel): string | undefined {
@@ -410,11 +422,14 @@ export class EventsProvider extends ChangeNotifier {
     if (this.submitting || !this.checkValid(isDirected)) return;
     this.submitting = true;
     try {
+      const body = this.buildBody();
       const r = await PHttpClient.getInstance().request(CREATE_PATH, {
-        data: this.buildBody(),
+        data: body,
         showLoading: true,
         type: 'int',
+        clientRequestId: appointmentCreating.takeForBody(body),
       });
+      appointmentCreating.answered(r.code);
       if (r.code === 0) {
         this._clearData();
         onSuccess(r.data ?? 0);

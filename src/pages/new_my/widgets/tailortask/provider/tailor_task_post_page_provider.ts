@@ -1,4 +1,6 @@
 import { ChangeNotifier } from '@/base/change_notifier';
+import { RETRY_WINDOW_MS } from '@/http/client_request_id';
+import { KeptRequestId } from '@/http/kept_request_id';
 import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import { TailorTaskPostModelData } from '@/pages/new_my/widgets/tailortask/model/tailor_task_post_model_entity';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
@@ -12,6 +14,15 @@ export const ORDER_PATH = '/app-api/task/customized/addTaskCustomized';
 export const REWARD_OPTIONS = 2;
 export const TYPE_OPTIONS = 3;
 export const TASK_OPTIONS = 4;
+
+/** The preference that holds the tailor task order whose answer was lost. */
+export const TAILOR_ORDERING_KEY = 'tailorOrdering';
+
+/**
+ * The order (which takes his coins) whose answer was lost, by its account and body, kept
+ * across a reload: the same order placed again goes under the same id, paid once.
+ */
+const tailorOrdering = new KeptRequestId(TAILOR_ORDERING_KEY, RETRY_WINDOW_MS);
 
 /** The custom task text is at most this long. */
 export const CUSTOM_TASK_MAX = 30;
@@ -155,10 +166,13 @@ export class TailorTaskPostPageProvider extends ChangeNotifier {
     }
     this.posting = true;
     try {
+      const order = this.orderData(targetId);
       const r = await PHttpClient.getInstance().request(ORDER_PATH, {
-        data: this.orderData(targetId),
+        data: order,
         type: 'bool',
+        clientRequestId: tailorOrdering.takeForBody(order),
       });
+      tailorOrdering.answered(r.code);
       if (r.code === 0) onSuccess(true);
       else DialogUtil.showToastMsg(r.message || '任务发布失败');
     } finally {
