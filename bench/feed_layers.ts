@@ -11,8 +11,8 @@
  */
 import { join } from 'node:path';
 
-import { openFeed } from './lib/feed_flick';
-import { launch, ROOT, serve } from './lib/web';
+import { withFeed } from './lib/feed_flick';
+import { ROOT } from './lib/web';
 
 interface Counts {
   cards: number;
@@ -62,10 +62,7 @@ function countCards(): Counts {
 
 async function main() {
   const build = process.argv[2] ?? process.env.BENCH_APP_DIST ?? join(ROOT, 'dist');
-  const server = await serve(build);
-  const browser = await launch();
-  try {
-    const { page, cdp } = await openFeed(server, browser);
+  await withFeed(build, async ({ page, cdp }) => {
     // The list builds rows ahead at rest; counted once it has.
     await page.waitForTimeout(3000);
     const c = await page.evaluate(countCards);
@@ -81,10 +78,7 @@ async function main() {
       void page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
     });
     console.log(`compositing layers on the page: ${layers}`);
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }
 
 void main().catch((e) => {

@@ -13,8 +13,8 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { flickFor, openFeed, slowCpu } from './lib/feed_flick';
-import { launch, ROOT, serve } from './lib/web';
+import { flickFor, slowCpu, withFeed } from './lib/feed_flick';
+import { ROOT } from './lib/web';
 
 const TURN_MS = 2500;
 /** The two other lists' turns in a round of the bench. */
@@ -109,10 +109,7 @@ async function main() {
     args.find((a, i) => !a.startsWith('--') && !['--save', '--css'].includes(args[i - 1])) ??
     process.env.BENCH_APP_DIST ??
     join(ROOT, 'dist');
-  const server = await serve(build);
-  const browser = await launch();
-  try {
-    const { page, cdp } = await openFeed(server, browser);
+  await withFeed(build, async ({ page, cdp }) => {
     if (css) await page.addStyleTag({ content: css });
     await slowCpu(cdp);
     await flickFor(cdp, TURN_MS);
@@ -137,10 +134,7 @@ async function main() {
     await done;
     if (save) writeFileSync(save, JSON.stringify(events));
     for (const line of summarize(events)) console.log(line);
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }
 
 void main().catch((e) => {
