@@ -4,16 +4,17 @@
  * their turns, then traced for one turn. Prints the main thread's time by kind of work over the
  * turn, the lengths of its frames and what its longest frames held.
  *
- *   npx tsx bench/feed_trace.ts [build folder] [--save trace.json]
+ *   npx tsx bench/feed_trace.ts [build folder] [--save trace.json] [--css 'rules']
  *
- * The build is the folder given, else BENCH_APP_DIST, else `dist/`. Not a bench of its own: it
+ * The build is the folder given, else BENCH_APP_DIST, else `dist/`. `--css` adds the rules to the
+ * page before the warm-up turn: a change of the cards' look, traced without an export. Not a bench of its own: it
  * reads what one build spends, to find what the feed bench's figures are made of.
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { flickFor, openFeed, slowCpu } from './lib/feed_flick';
-import { launch, ROOT, serve } from './lib/web';
+import { flickFor, slowCpu, withFeed } from './lib/feed_flick';
+import { ROOT } from './lib/web';
 
 const TURN_MS = 2500;
 /** The two other lists' turns in a round of the bench. */
@@ -102,14 +103,14 @@ async function main() {
   const args = process.argv.slice(2);
   const saveAt = args.indexOf('--save');
   const save = saveAt >= 0 ? args[saveAt + 1] : undefined;
+  const cssAt = args.indexOf('--css');
+  const css = cssAt >= 0 ? args[cssAt + 1] : undefined;
   const build =
-    args.find((a, i) => !a.startsWith('--') && args[i - 1] !== '--save') ??
+    args.find((a, i) => !a.startsWith('--') && !['--save', '--css'].includes(args[i - 1])) ??
     process.env.BENCH_APP_DIST ??
     join(ROOT, 'dist');
-  const server = await serve(build);
-  const browser = await launch();
-  try {
-    const { cdp } = await openFeed(server, browser);
+  await withFeed(build, async ({ page, cdp }) => {
+    if (css) await page.addStyleTag({ content: css });
     await slowCpu(cdp);
     await flickFor(cdp, TURN_MS);
     await new Promise((r) => setTimeout(r, REST_MS));
@@ -133,10 +134,7 @@ async function main() {
     await done;
     if (save) writeFileSync(save, JSON.stringify(events));
     for (const line of summarize(events)) console.log(line);
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }
 
 void main().catch((e) => {

@@ -131,6 +131,25 @@ test('a like on a card reaches the server and a tap opens the dynamic', async ()
   const was = (await status()).data;
   assert.equal(was.likeStatus, false);
   await tap(page.getByTestId(`feed.card.like.${id}`));
+  // The burst's ring flashes round the icon, not somewhere else on the card, and goes.
+  const ring = await page.$eval(`[data-testid="feed.card.like.${id}"]`, (like) => {
+    const r = like.querySelector('.vx-fl-ring')?.getBoundingClientRect();
+    const i = like.querySelector('i')!.getBoundingClientRect();
+    return (
+      r && {
+        dx: r.x + r.width / 2 - (i.x + i.width / 2),
+        dy: r.y + r.height / 2 - (i.y + i.height / 2),
+      }
+    );
+  });
+  assert.ok(ring, 'the ring shows while the like bursts');
+  assert.ok(
+    Math.abs(ring.dx) < 1.5 && Math.abs(ring.dy) < 1.5,
+    `ring off the icon: ${JSON.stringify(ring)}`,
+  );
+  await page
+    .locator(`[data-testid="feed.card.like.${id}"] .vx-fl-ring`)
+    .waitFor({ state: 'detached' });
   for (let i = 0; i < 50 && !(await status()).data.likeStatus; i++) await page.waitForTimeout(100);
   const now = (await status()).data;
   assert.equal(now.likeStatus, true);
@@ -143,6 +162,45 @@ test('a like on a card reaches the server and a tap opens the dynamic', async ()
   await tap(page.getByTestId(`feed.card.${id}`), { position: { x: 40, y: 40 } });
   await page.waitForURL(/\/imageContentDetail/, { timeout: 10000 });
   assert.equal(routeParam(page).dynamicId, id);
+});
+
+test('the cover’s pills and badges sit at its corners, over the picture', async () => {
+  const { page } = await openSquare(VIEWERS.man);
+  const placed = await page.$$eval('.vx-fc-cover', (covers) =>
+    covers
+      .map((el) => {
+        const cover = el.getBoundingClientRect();
+        const u = Number(getComputedStyle(el).getPropertyValue('--u'));
+        const tr = el.querySelector(':scope > .vx-fc-tr')?.getBoundingClientRect();
+        const tips = el.querySelector(':scope > .vx-fc-tips')?.getBoundingClientRect();
+        // What a person sees at their middle is the card's, not what lies below the cover.
+        const seen = [tr, tips].every(
+          (r) =>
+            !r ||
+            !!document
+              .elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)
+              ?.closest('[data-testid^="feed.card.body."]'),
+        );
+        return {
+          onScreen: cover.top > 0 && cover.bottom < window.innerHeight - 120,
+          right: tr && (cover.right - tr.right) / u,
+          top: tr && (tr.top - cover.top) / u,
+          left: tips && (tips.left - cover.left) / u,
+          bottom: tips && (cover.bottom - tips.bottom) / u,
+          seen,
+        };
+      })
+      .filter((c) => c.onScreen),
+  );
+  assert.ok(placed.some((c) => c.top !== undefined) && placed.some((c) => c.left !== undefined));
+  // In design units: 12 in from the top right, 8 from the left and 5 up from the bottom.
+  const near = (v: number | undefined, units: number) => v === undefined || Math.abs(v - units) < 1;
+  for (const c of placed) {
+    const where = JSON.stringify(c);
+    assert.ok(near(c.right, 12) && near(c.top, 12), `top right: ${where}`);
+    assert.ok(near(c.left, 8) && near(c.bottom, 5), `bottom left: ${where}`);
+    assert.ok(c.seen, `hidden: ${where}`);
+  }
 });
 
 /**

@@ -6,7 +6,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 
 import type { DevServer } from '../../devserver/server';
-import { VIEWER, launch, phoneContext, seedStorage } from './web';
+import { VIEWER, launch, phoneContext, seedStorage, serve } from './web';
 import { STATE_WAIT_MS } from './wait';
 
 export const THROTTLE = 4;
@@ -83,3 +83,18 @@ export async function openFeed(
 
 export const slowCpu = (cdp: CDPSession) =>
   cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+
+/** Runs `read` on the filled feed of the build in `webDir`, then closes its browser and server. */
+export async function withFeed<T>(
+  webDir: string,
+  read: (feed: { page: Page; cdp: CDPSession }) => Promise<T>,
+): Promise<T> {
+  const server = await serve(webDir);
+  const browser = await launch();
+  try {
+    return await read(await openFeed(server, browser));
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}

@@ -108,9 +108,17 @@ describe('a feed card handed another dynamic', () => {
       c.tapLike(A);
       // The burst of the icon and its ring, and the count sliding in.
       expect(played).toHaveLength(3);
+      // The ring is placed round the icon's box, which is positioned for as long as it shows.
+      const box = c.get('feed.card.like.1.on').parentElement!;
+      const ring = played.find((a) => a.el.classList.contains('vx-fl-ring'))!;
+      expect(ring.el.parentElement).toBe(box);
+      expect(box.style.position).toBe('relative');
 
       c.show(dynamic(3, { liked: true, likeCount: 5 }));
       for (const a of played) expect(a.cancel).toHaveBeenCalled();
+      (ring as unknown as { oncancel: () => void }).oncancel();
+      expect(box.querySelector('.vx-fl-ring')).toBeNull();
+      expect(box.style.position).toBe('');
       expect(played).toHaveLength(3);
       expect(c.like(dynamic(3))).toEqual({ on: true, count: '5' });
     } finally {

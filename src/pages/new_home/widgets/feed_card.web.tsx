@@ -69,6 +69,8 @@ const picture = (path: string, size: 'cover' | 'contain' | '100% 100%') =>
   `background-image:url("${asset(path)}");background-size:${size};` +
   'background-position:center;background-repeat:no-repeat;';
 const HEADER_EMPTY = 'assets/pngs/header_empty_icon.png';
+/** A one-line text whose box fits it: set on one line, with nothing to cut. */
+const ONE_WORD = 'max-width:100%;white-space:nowrap;overflow-wrap:normal;';
 
 addClassSheet(
   'vx-feed-card',
@@ -78,39 +80,51 @@ addClassSheet(
       'user-select:none;-webkit-user-select:none;-webkit-touch-callout:none}',
     `.vx-fc-body{${FLAT_VIEW}background-color:${CARD_COLOR};border-radius:${CARD_RADIUS}px;` +
       'overflow:hidden;padding-bottom:8px}',
-    `.vx-fc-cover{${VIEW_BASE}overflow:hidden;background-color:${ThemeColor.colorFF493A73}}`,
-    // The stand-in of a locked or unfetched cover draws its own box, as the phone's does.
-    '.vx-fc-standin{overflow:visible;background-color:transparent}',
+    // The cover is one grid cell holding the picture and its overlays, stacked in the order they
+    // come: laid over it without positioned boxes, each of which the browser paints, hit-tests
+    // and layerizes apart. The cover itself stays a layer inside the body's clip, so that a card
+    // the browser draws again as the screen moves keeps its cover's drawing.
+    `.vx-fc-cover{${VIEW_BASE}display:grid;grid-template:100%/100%;` +
+      `background-color:${ThemeColor.colorFF493A73}}`,
+    '.vx-fc-cover>*{grid-area:1/1}',
+    // The stand-in of a locked or unfetched cover draws its own box, as the phone's does; its
+    // views are positioned, so the overlays are too, to stay above them.
+    '.vx-fc-standin{background-color:transparent}',
+    '.vx-fc-standin>.vx-fc-tr,.vx-fc-standin>.vx-fc-review,.vx-fc-standin>.vx-fc-tips' +
+      '{position:relative}',
     '.vx-fc-fill{display:block;width:100%;height:100%;object-fit:cover;pointer-events:none}',
-    `.vx-fc-fail{${FLAT_VIEW}align-items:center;justify-content:center;overflow:hidden;` +
+    `.vx-fc-fail{${FLAT_VIEW}align-items:center;justify-content:center;` +
       `background-color:${ThemeColor.colorFF493A73}}`,
     `.vx-fc-img{${FLAT_IMAGE}}`,
-    `.vx-fc-tr{${FLAT_VIEW}position:absolute;align-items:flex-end;right:${u(12)};` +
-      `top:${u(12)}}`,
+    `.vx-fc-tr{${FLAT_VIEW}align-items:flex-end;justify-self:end;align-self:start;` +
+      `margin:${u(12)} ${u(12)} 0 0}`,
     `.vx-fc-pill{${FLAT_VIEW}flex-direction:row;align-items:center;background-color:${PILL_COLOR};` +
       'border-radius:999px;padding:2px 6px}',
     `.vx-fc-dist{margin-top:${u(2)}}`,
     `.vx-fc-dot{${FLAT_VIEW}width:5px;height:5px;border-radius:3px}`,
     `.vx-fc-t9{${FLAT_TEXT}font-size:9px;color:rgb(255,255,255);text-decoration-line:none}`,
-    `.vx-fc-review{${FLAT_VIEW}position:absolute;border-radius:999px;align-items:center;` +
-      `justify-content:center;left:${u(16)};top:${u(16)};width:${u(30)};height:${u(14)}}`,
+    `.vx-fc-review{${FLAT_VIEW}border-radius:999px;align-items:center;justify-content:center;` +
+      `justify-self:start;align-self:start;margin:${u(16)} 0 0 ${u(16)};width:${u(30)};` +
+      `height:${u(14)}}`,
     `.vx-fc-t8{${FLAT_TEXT}font-size:8px;color:rgb(255,255,255);text-decoration-line:none}`,
-    `.vx-fc-tips{${FLAT_VIEW}position:absolute;flex-direction:row;align-items:center;` +
-      `left:${u(8)};bottom:${u(5)}}`,
+    `.vx-fc-tips{${FLAT_VIEW}flex-direction:row;align-items:center;justify-self:start;` +
+      `align-self:end;margin:0 0 ${u(5)} ${u(8)}}`,
     `.vx-fc-level{${FLAT_VIEW}flex-direction:row;align-items:center;width:${u(48)};` +
       'height:calc(var(--h) * 14px);border-radius:calc(var(--h) * 7px);' +
       `margin-right:${u(6)}}`,
     `.vx-fc-lv{${FLAT_TEXT}color:rgb(255,255,255);font-size:calc(var(--f) * 10px);` +
       'text-decoration-line:none}',
-    // A badge is one box: its picture the background, its word set against the right edge.
-    `.vx-fc-badge{${FLAT_TEXT}${ONE_LINE}display:block;flex-shrink:0;width:${u(30)};` +
+    // A badge is one box: its picture the background, its word set against the right edge. Its
+    // word and a tag's never overflow their box (a tag grows with its word), so neither clips:
+    // a clip inside a rounded box is one more rounded clip to paint each card with.
+    `.vx-fc-badge{${FLAT_TEXT}${ONE_WORD}display:block;flex-shrink:0;width:${u(30)};` +
       `height:${u(14)};line-height:${u(14)};border-radius:24px;margin-right:${u(6)};` +
       `padding-right:${u(4)};text-align:right;font-size:8px;font-family:HelveticaBold;` +
       'color:rgb(255,255,255);text-decoration-line:none}',
     ...authorBadgePictures(),
     `.vx-fc-tags{${FLAT_VIEW}flex-direction:row;align-items:center;gap:${u(3)}}`,
     // A tag is one box: its fill over the padding, its gradient showing through the border.
-    `.vx-fc-tag{${FLAT_TEXT}${ONE_LINE}display:block;flex-shrink:0;` +
+    `.vx-fc-tag{${FLAT_TEXT}${ONE_WORD}display:block;flex-shrink:0;` +
       `height:calc(var(--u) * 9px + 2px);line-height:${u(9)};border:1px solid transparent;` +
       `border-radius:5px;padding:0 ${u(7)};background:linear-gradient(${TAG_FILL},${TAG_FILL}) ` +
       `padding-box,${cssLinearGradient({ colors: TAG_BORDER, start: { x: 0, y: 0 }, end: { x: 1, y: 1 } })} ` +

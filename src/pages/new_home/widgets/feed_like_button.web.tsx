@@ -1,13 +1,7 @@
 import { type SyntheticEvent, useEffect, useRef } from 'react';
 
 import type { Dynamic } from '@/model/home_dynamic_model';
-import {
-  addClassSheet,
-  FLAT_TEXT,
-  FLAT_VIEW,
-  TAPPABLE,
-  VIEW_BASE,
-} from '@/platform/dom/class_sheet.web';
+import { addClassSheet, FLAT_TEXT, FLAT_VIEW, TAPPABLE } from '@/platform/dom/class_sheet.web';
 import { pressedByKey } from '@/platform/gestures/release_tap.web';
 import { pictureUri } from '@/platform/image/picture.web';
 import { EntityShadowStore } from '@/providers/entity_shadow_store';
@@ -43,7 +37,8 @@ const iconUri = (liked: boolean) =>
 addClassSheet(
   'vx-feed-like',
   `.vx-fl{${FLAT_VIEW}${TAPPABLE}flex-direction:row;align-items:center}` +
-    `.vx-fl-icon{${VIEW_BASE}}` +
+    // The icon's box is positioned only while a ring bursts round it: at rest it is no layer.
+    `.vx-fl-icon{${FLAT_VIEW}}` +
     // The icon is its box's background: an image element would tell the page when it loaded.
     `.vx-fl-on,.vx-fl-off{${FLAT_VIEW}background-size:cover;background-position:center;` +
     'background-repeat:no-repeat}' +
@@ -94,9 +89,14 @@ function burst(icon: HTMLElement, size: number): Animation[] {
     left: `${-size / 2}px`,
     top: `${-size / 2}px`,
   });
+  const box = icon.parentElement;
+  if (box) box.style.position = 'relative';
   icon.before(ring);
   const flash = ring.animate(RING_BURST, { duration: BURST_MS });
-  const done = () => ring.remove();
+  const done = () => {
+    ring.remove();
+    if (box && !box.querySelector('.vx-fl-ring')) box.style.position = '';
+  };
   flash.onfinish = done;
   flash.oncancel = done;
   return [grow, flash];
