@@ -57,6 +57,35 @@ export function firstScreenSettled(): Promise<void> {
 }
 
 /**
+ * What waits for the start to be seen runs at most this long after asking: a first page that
+ * never says its content was drawn (one whose content is not the start's cards, one whose script
+ * failed) must not hold up the network's watch for long, and the first cards come within it.
+ */
+const SEEN_AT_MOST_MS = 300;
+
+/**
+ * Runs `work` in a task of its own once the start is over (its first content has been seen), or
+ * `SEEN_AT_MOST_MS` after asking where that does not come sooner: for what the first drawing
+ * starts but its frames do not need (the start's listeners and observers), whose work would
+ * otherwise run between the first cards' frame and the next one. Returns a cancel.
+ */
+export function afterStartSeen(work: () => void): () => void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(cap);
+    work();
+  };
+  const cap = setTimeout(run, SEEN_AT_MOST_MS);
+  void settled.then(() => setTimeout(run, 0));
+  return () => {
+    done = true;
+    clearTimeout(cap);
+  };
+}
+
+/**
  * What the first screen does not need (the later code, and what it fetches in turn) is not
  * fetched while a person looks at that screen for the first time: only this long after the start
  * is over, and then once the network and the person have been still for `QUIET_MS`. Something a
