@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import { runOnceWithin } from '@/base/after_paint';
+
 /*
  * When the start is over. What the first screen does not need (the later pages, the services,
  * the SDKs, the socket, the animation player) waits for it, so that it does not compete with the
@@ -70,19 +72,8 @@ const SEEN_AT_MOST_MS = 300;
  * otherwise run between the first cards' frame and the next one. Returns a cancel.
  */
 export function afterStartSeen(work: () => void): () => void {
-  let done = false;
-  const run = () => {
-    if (done) return;
-    done = true;
-    clearTimeout(cap);
-    work();
-  };
-  const cap = setTimeout(run, SEEN_AT_MOST_MS);
-  void settled.then(() => setTimeout(run, 0));
-  return () => {
-    done = true;
-    clearTimeout(cap);
-  };
+  const seen = settled;
+  return runOnceWithin(SEEN_AT_MOST_MS, (run) => void seen.then(() => setTimeout(run, 0)), work);
 }
 
 /**
