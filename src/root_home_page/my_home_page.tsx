@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { afterNextPaint } from '@/base/after_paint';
 import { ChangeNotifier } from '@/base/change_notifier';
 import { useSelect } from '@/base/use_notifier';
 import { FloatingBtnType } from '@/common/common_enum';
@@ -18,7 +19,7 @@ import { homeTasksCode } from '@/root_home_page/home_later_code';
 import { HomeTabPage } from '@/root_home_page/home_tab_pages';
 import { TabTitle } from '@/root_home_page/tab_title';
 import '@/root_home_page/home_tab_assets';
-import { afterStartSeen, backgroundTime, firstScreenSettled } from '@/route/first_screen';
+import { backgroundTime, firstScreenSettled } from '@/route/first_screen';
 import { LogUtil } from '@/utils/log_util';
 import { LinkParseManager } from '@/route/link_parse_manager';
 import { useScreenAutoUtil } from '@/widgets/theme/screen_auto_util';
@@ -162,8 +163,9 @@ export function MyHomePage() {
     // The tasks (the socket, messaging, calls, payments) load with the background's code: the
     // first tab needs none of it, and it should not wait for them.
     // Links (a banner's, a notification's) are listened for from the start, once the first
-    // screen's content has been seen: one that comes while the rest loads must not be lost.
-    const cancelLinks = afterStartSeen(
+    // drawing's frame is painted, not once its content has been seen: one that comes while the
+    // rest loads must not be lost.
+    const cancelLinks = afterNextPaint(
       () =>
         void LinkParseManager.instance
           .linkListen()
