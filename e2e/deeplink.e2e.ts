@@ -55,6 +55,30 @@ test('a link that arrives while the app runs opens its page', async () => {
   assert.deepEqual(await shownAddress(app.page), { path: '/personPage', param: { userId: 7 } });
 });
 
+test('a link handed to the app as its first cards are first seen opens its page', async () => {
+  app = await openBrowser();
+  await app.context.grantPermissions(['geolocation'], { origin: dev.url });
+  await signIn(app.page);
+  // The OS hands the link over in the frame after the one that first shows a card.
+  await app.page.addInitScript({
+    content: `(() => {
+      if (window.top !== window) return;
+      const link = ${JSON.stringify(personLink('{"userId":7}'))};
+      const look = () => {
+        const card = document.querySelector('[data-testid^="activity.card."]');
+        if (!card || card.getBoundingClientRect().height === 0) return requestAnimationFrame(look);
+        requestAnimationFrame(() =>
+          window.dispatchEvent(new CustomEvent('vexa:link', { detail: link })),
+        );
+      };
+      requestAnimationFrame(look);
+    })();`,
+  });
+  await app.page.goto(dev.url);
+  await app.page.waitForURL(/\/personPage/, { timeout: 20000 });
+  assert.deepEqual(await shownAddress(app.page), { path: '/personPage', param: { userId: 7 } });
+});
+
 test('a link is ignored while signed out', async () => {
   app = await openBrowser();
   await app.page.goto(launchAt(personLink('{"userId":5}')));

@@ -12,6 +12,7 @@ import {
   until,
   useDevServer,
 } from './harness';
+import { allowFailedRequests } from './fault_steps';
 
 /*
  * A returning user's first screen: the activity tab's first cards are drawn first, alone, where
@@ -138,4 +139,26 @@ test('a kind chosen on the activity tab is still the one on show after another h
   // The tab row still says which kind this is: its label is the bold one.
   const label = app.page.getByTestId('activity.kind.2').getByText(kinds.data[1].label);
   assert.equal(await label.evaluate((el) => getComputedStyle(el).fontWeight), '600');
+});
+
+test('cut off as the first cards show, a card’s heart says there is no network and its count stays', async () => {
+  app = await signedInPage(dev.server, VIEWER, '/', { permissions: ['geolocation'] });
+  // Pictures and the socket fail while the network is cut.
+  allowFailedRequests(app);
+  const [id] = (await allActivityIds()).slice(0, 1);
+  const like = app.page.getByTestId(`activity.card.${id}.like`);
+  await restingBox(like, 30000);
+  const count = await app.page.getByTestId(`activity.card.${id}.like.count`).innerText();
+  // The network's watch begins with the start, after its first cards were seen: it is on by now.
+  await app.context.setOffline(true);
+  await tap(like);
+  await app.page.getByText('无网络连接，请检查你的网络!').first().waitFor({ timeout: 2500 });
+  await app.screenshot('home_first_screen_offline_like');
+  await app.page.waitForTimeout(500);
+  assert.equal(
+    await app.page.getByTestId(`activity.card.${id}.like.count`).innerText(),
+    count,
+    'the count moved while offline',
+  );
+  await app.context.setOffline(false);
 });

@@ -3,7 +3,6 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { AppState, type AppStateStatus, StyleSheet } from 'react-native';
 
-import { afterNextPaint } from '@/base/after_paint';
 import { GlobalConstant } from '@/common/global_constant';
 import { GestureRoot } from '@/platform/gestures/gesture_root';
 import { fetchNetwork, type NetworkResult, watchNetwork } from '@/platform/network/network_state';
@@ -11,6 +10,7 @@ import { isOfflineNetwork, isUsableNetwork } from '@/platform/network/network_ty
 import { AppProviders } from '@/providers/app_providers';
 import { installRouteObservers, navigationEvents } from '@/route/navigation_events';
 import { AppNavigator } from '@/route/app_navigator';
+import { afterStartSeen } from '@/route/first_screen';
 import { PageLifecycle } from '@/route/page_lifecycle';
 import { rootNavigation } from '@/platform/navigation/root_navigation';
 import { routeObserver } from '@/route/route_aware';
@@ -74,9 +74,9 @@ installRouteObservers([
 export function App() {
   useEffect(() => {
     SplashScreen.hideAsync().catch(() => {});
-    // The first drawing's frame needs neither: they start once it is painted.
+    // The first screen's frames need neither: they start once its content has been seen.
     let stop = () => {};
-    const cancel = afterNextPaint(() => {
+    const cancel = afterStartSeen(() => {
       const unsubscribeNet = watchNetwork(applyNetworkState);
       const lifecycle = AppState.addEventListener('change', applyAppState);
       stop = () => {

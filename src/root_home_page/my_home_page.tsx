@@ -163,7 +163,8 @@ export function MyHomePage() {
     // The tasks (the socket, messaging, calls, payments) load with the background's code: the
     // first tab needs none of it, and it should not wait for them.
     // Links (a banner's, a notification's) are listened for from the start, once the first
-    // drawing's frame is painted: one that comes while the rest loads must not be lost.
+    // drawing's frame is painted, not once its content has been seen: one that comes while the
+    // rest loads must not be lost.
     const cancelLinks = afterNextPaint(
       () =>
         void LinkParseManager.instance

@@ -2,7 +2,6 @@ import { NavigationContainer, type ParamListBase, type RouteProp } from '@react-
 import { useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { afterNextPaint } from '@/base/after_paint';
 import { NotFoundPage } from '@/pages/not_found/not_found_page';
 import { createAppStackNavigator } from '@/route/app_stack';
 import { RootGate } from '@/root_home_page/root_gate';
@@ -18,6 +17,7 @@ import {
   rootNavigation,
 } from '@/platform/navigation/root_navigation';
 import { readArgs } from '@/route/route_args';
+import { afterStartSeen } from '@/route/first_screen';
 import { webLinking } from '@/route/route_linking';
 import { NOT_FOUND_SCREEN, PRESENT_SCREEN, type VxRouteParams } from '@/route/route_params';
 import { ROOT_ROUTE, type RoutePath, routeTable, type RouteDef, VxRoute } from '@/route/vx_route';
@@ -74,7 +74,7 @@ export function AppNavigator() {
   useState(navigatorIsMounting);
   const linking = useMemo(() => (Platform.OS === 'web' ? webLinking() : undefined), []);
   const paths = useMemo(() => VxRoute.paths(), []);
-  // The first stack is told after the first drawing's frame is painted (it is drawn with the
+  // The first stack is told once the first page's content has been seen (it is drawn with the
   // first page and its cards, which need none of it), and before any later change of the stack.
   const firstStack = useRef<() => void>(undefined);
   const toldFirst = () => {
@@ -96,7 +96,7 @@ export function AppNavigator() {
           if (root) overlayStore.ownUnowned(root);
           navigatorReady();
         };
-        afterNextPaint(toldFirst);
+        afterStartSeen(toldFirst);
       }}
       onStateChange={(state) => {
         toldFirst();

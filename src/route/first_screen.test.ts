@@ -74,3 +74,60 @@ describe('backgroundTime on a phone', () => {
     expect(await isSettled(phases.backgroundTime())).toBe(true);
   });
 });
+
+describe('afterStartSeen', () => {
+  const content = (p: Phases) => (p.firstPageDrawn(), p.firstContentDrawn());
+  it.each<{ state: string; start: boolean; act: (p: Phases) => Promise<void> | void; ran: number }>(
+    [
+      { state: 'outside an app start, a task later', start: false, act: () => {}, ran: 1 },
+      {
+        state: 'the content committed, its frame not painted yet',
+        start: true,
+        act: content,
+        ran: 0,
+      },
+      {
+        state: 'the content painted and the frame after it begun',
+        start: true,
+        act: async (p) => {
+          content(p);
+          await jest.advanceTimersByTimeAsync(40);
+          // Seen once, run once, however long after.
+          await jest.advanceTimersByTimeAsync(5000);
+        },
+        ran: 1,
+      },
+      {
+        state: 'a start whose page never draws, 300 ms later',
+        start: true,
+        act: () => jest.advanceTimersByTimeAsync(300),
+        ran: 1,
+      },
+      {
+        state: 'a start whose page never draws, just before',
+        start: true,
+        act: () => jest.advanceTimersByTimeAsync(290),
+        ran: 0,
+      },
+    ],
+  )('$state: run $ran times', async ({ start, act, ran }) => {
+    const phases = freshPhases();
+    if (start) phases.watchFirstScreen();
+    const work = jest.fn();
+    phases.afterStartSeen(work);
+    expect(work).not.toHaveBeenCalled();
+    await act(phases);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(work).toHaveBeenCalledTimes(ran);
+  });
+
+  it('runs nothing once cancelled', async () => {
+    const phases = freshPhases();
+    phases.watchFirstScreen();
+    const work = jest.fn();
+    phases.afterStartSeen(work)();
+    content(phases);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(work).not.toHaveBeenCalled();
+  });
+});

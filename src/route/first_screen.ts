@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import { runOnceWithin } from '@/base/after_paint';
+
 /*
  * When the start is over. What the first screen does not need (the later pages, the services,
  * the SDKs, the socket, the animation player) waits for it, so that it does not compete with the
@@ -54,6 +56,24 @@ export function watchFirstScreen(): void {
 /** Settles when the start is over (at once outside an app start). */
 export function firstScreenSettled(): Promise<void> {
   return settled;
+}
+
+/**
+ * What waits for the start to be seen runs at most this long after asking: a first page that
+ * never says its content was drawn (one whose content is not the start's cards, one whose script
+ * failed) must not hold up the network's watch for long, and the first cards come within it.
+ */
+const SEEN_AT_MOST_MS = 300;
+
+/**
+ * Runs `work` in a task of its own once the start is over (its first content has been seen), or
+ * `SEEN_AT_MOST_MS` after asking where that does not come sooner: for what the first drawing
+ * starts but its frames do not need (the start's listeners and observers), whose work would
+ * otherwise run between the first cards' frame and the next one. Returns a cancel.
+ */
+export function afterStartSeen(work: () => void): () => void {
+  const seen = settled;
+  return runOnceWithin(SEEN_AT_MOST_MS, (run) => void seen.then(() => setTimeout(run, 0)), work);
 }
 
 /**
