@@ -17,7 +17,7 @@ import {
 } from './api_common';
 import { debitCoins } from './api_wallet';
 import { visits } from './api_user';
-import { attachmentFor, lockFiles } from './paid_media';
+import { attachmentFor, lockFiles, mayPublish } from './paid_media';
 
 interface Attachment {
   id: number;
@@ -441,6 +441,9 @@ export function register({ app, api, baseUrl }: DevServerContext) {
     });
     const id = feed().nextId++;
     const vexaCoin = int(body.viewAuthId, 1) === PAID_VIEW ? PAID_VIEW_PRICE : 0;
+    const sources = media.flatMap((m) => [m.url, m.thumbUrl]).filter((u) => u !== undefined);
+    if (!sources.every((u) => mayPublish(String(u), user.id, vexaCoin > 0)))
+      return fail(1001002003, '附件无效，请重新上传');
     if (vexaCoin > 0)
       lockFiles(media.flatMap((m) => [String(m.url ?? ''), String(m.thumbUrl ?? '')]));
     feed().dynamics.push({

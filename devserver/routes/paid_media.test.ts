@@ -201,6 +201,64 @@ describe('a dynamic published as paid content', () => {
     expect((await fetchBytes(hers.attachments[0].url)).body.equals(readFileSync(path))).toBe(true);
   });
 
+  describe('refuses files that are not the poster’s to publish, and publishes nothing', () => {
+    const theirUpload = (withdrawn: boolean) => {
+      const key = 'content/10015/hers.png';
+      objects().set(key, {
+        key,
+        path: resolve(__dirname, '..', 'paid', 'night_lake_1.png'),
+        size: 1,
+        contentType: 'image/png',
+        fileName: 'hers.png',
+        userId: 10015,
+        withdrawn,
+      });
+      return { key, url: `${server.origin}/cdn/${key}` };
+    };
+    const signedForPayer = async () => {
+      expect((await unlock(VIEWER)).code).toBe(0);
+      return (await answersOf(VIEWER))[0].attachments[0].url as string;
+    };
+    it.each([
+      ['a seeded paid file by its stored name, as paid', async () => 'paid/night_lake_1.png', 3],
+      ['a seeded paid file by its stored name, free', async () => 'paid/night_lake_1.png', 1],
+      ['the signed address he got by paying, free', signedForPayer, 1],
+      ['her upload, as paid content of his', async () => theirUpload(false).url, 3],
+      ['her upload locked by her paid dynamic, free', async () => theirUpload(true).url, 1],
+    ])('%s', async (_, source, viewAuthId) => {
+      const url = await source();
+      const created = await call(VIEWER, 'POST', '/app-api/content/article/create', {
+        content: '转发',
+        type: 1,
+        attachments: [{ type: 1, url, thumbUrl: url }],
+        viewAuthId,
+        commentAuthId: 1,
+        tags: [],
+      });
+      expect(created).toMatchObject({ code: 1001002003, msg: '附件无效，请重新上传' });
+      const feed = (
+        await call(VIEWER, 'GET', '/app-api/content/article/page?pageNo=1&pageSize=100')
+      ).data.list as { content: string }[];
+      expect(feed.some((d) => d.content === '转发')).toBe(false);
+      // Her file stays where she put it.
+      const hers = objects().get('content/10015/hers.png');
+      if (hers && viewAuthId === 3) expect(hers.withdrawn).toBe(false);
+    });
+
+    it('still takes another user’s public picture in a free dynamic', async () => {
+      const { url } = theirUpload(false);
+      const created = await call(VIEWER, 'POST', '/app-api/content/article/create', {
+        content: '转发',
+        type: 1,
+        attachments: [{ type: 1, url, thumbUrl: url }],
+        viewAuthId: 1,
+        commentAuthId: 1,
+        tags: [],
+      });
+      expect(created.code).toBe(0);
+    });
+  });
+
   it('keeps free dynamics as they were stored', async () => {
     const free = (await call(VIEWER, 'GET', '/app-api/content/article/getArticleById?id=3001'))
       .data;

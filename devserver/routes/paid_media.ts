@@ -97,6 +97,22 @@ export function lockFiles(sources: readonly string[]): void {
   }
 }
 
+/**
+ * Whether `userId` may publish a file at `source`. The seeded paid files and the signed
+ * addresses are no address to publish, and another user's upload may not be published as paid
+ * content (its author would be handed it signed, and it would be withdrawn from its owner), nor
+ * at all once it is locked: re-publishing would hand out paid files nobody paid for.
+ */
+export function mayPublish(source: string, userId: number, asPaid: boolean): boolean {
+  if (source.startsWith('paid/')) return false;
+  const path = source.replace(OWN_ORIGIN, '').split('?')[0];
+  if (path.startsWith('/cdn/paid/')) return false;
+  if (!path.startsWith('/cdn/content/')) return true;
+  const stored = objects().get(path.slice('/cdn/'.length));
+  if (!stored || stored.userId === userId) return true;
+  return !asPaid && !stored.withdrawn;
+}
+
 const signatureOf = (id: string, expires: number) =>
   createHmac('sha256', SECRET).update(`${id}.${expires}`).digest('hex');
 

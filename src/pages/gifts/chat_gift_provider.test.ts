@@ -474,3 +474,43 @@ describe('the panel state', () => {
     ]);
   });
 });
+
+describe('the next account signed in on the phone', () => {
+  const WALLET = 'GET /app-api/pay/waller/getWalletInfo';
+  const GIFTS = 'GET /app-api/member/gift/giftList';
+  const signIn = (id: number) => {
+    CacheDataManager.instance.isLogin = true;
+    CacheDataManager.instance.userInfoData = { id, nickname: `用户${id}` } as never;
+  };
+  afterEach(() => {
+    CacheDataManager.instance.isLogin = false;
+  });
+
+  it('is never shown the last one’s balance and backpack, not even when its own fail to load', async () => {
+    signIn(10002);
+    api.on(WALLET, okEnvelope({ vexaCoin: 12345 })).on(GIFTS, okEnvelope([{ id: 7 }]));
+    const p = opened();
+    await p.getUserCoinNumberData();
+    await p.getBackpackGiftsModels();
+    expect(p.coinBalance).toBe(12345);
+    expect(p.backpackGiftPages.flat()).toHaveLength(1);
+
+    // He signs out and another man signs in; the panel opens while the network fails.
+    signIn(10014);
+    api.on(WALLET, failEnvelope(500, 'x')).on(GIFTS, failEnvelope(500, 'x'));
+    p.openPanel({ receiverId: 10001, sheetStyle: ChargeCoinSheetStyle.normalStyle });
+    expect(p.coinBalance).toBeUndefined();
+    expect(p.backpackGiftPages).toEqual([]);
+    await p.getUserCoinNumberData();
+    await p.getBackpackGiftsModels();
+    expect(p.coinBalance).toBeUndefined();
+    expect(p.backpackGiftPages).toEqual([]);
+    expect(p.backpackState).toBe(PWidgetState.error);
+
+    // His own answers, once they come, are his.
+    api.on(WALLET, okEnvelope({ vexaCoin: 500 }));
+    await p.getUserCoinNumberData();
+    expect(p.coinBalance).toBe(500);
+    p.dispose();
+  });
+});

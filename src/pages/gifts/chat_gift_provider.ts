@@ -65,6 +65,12 @@ export function setNewestViewGiftPlayer(play: ((url: string) => void) | null): v
 
 const toast = (text: string) => DialogUtil.showToastMsg(text);
 
+/** The signed-in user, or nothing while nobody is. */
+function signedInId(): number | undefined {
+  const cache = CacheDataManager.instance;
+  return cache.isLogin ? cache.userInfoData?.id : undefined;
+}
+
 /** The one app-wide state of the gift panel: lists, count, balance, receiver, sending. */
 export class ChatGiftProvider extends ChangeNotifier {
   /** 0: the gift content, 1: the number keyboard. */
@@ -105,9 +111,26 @@ export class ChatGiftProvider extends ChangeNotifier {
     this.timers.add(timer);
   });
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /**
+   * Whose balance and backpack these are: the holder outlives a sign-out, and the next account
+   * signed in on the phone must never be shown the last one's, not even while its own load.
+   */
+  private owner = signedInId();
+
+  /** Forgets the balance and backpack of an account no longer signed in. */
+  private followAccount(): void {
+    const viewer = signedInId();
+    if (viewer === this.owner) return;
+    this.owner = viewer;
+    this.coinBalance = undefined;
+    this.backpackGiftPages = [];
+    this.backpackState = PWidgetState.loading;
+    this.backpackRevision = !this.backpackRevision;
+  }
 
   /** A panel opens: its receiver, host and chat; no gift chosen. Lists and count stay. */
   openPanel(o: { receiverId: number; sheetStyle: ChargeCoinSheetStyle; chatProvider?: GiftChat }) {
+    this.followAccount();
     this.chatProvider = o.chatProvider;
     this.receiverId = o.receiverId;
     this.sheetStyle = o.sheetStyle;
@@ -136,9 +159,13 @@ export class ChatGiftProvider extends ChangeNotifier {
    * with none shown yet the tab says it failed, never that there are none.
    */
   private loadGiftTab(backpack: boolean): Promise<void> {
+    this.followAccount();
+    const asker = this.owner;
     const shown = backpack ? this.backpackGiftPages : this.ordinaryGiftPages;
     const settle = (list: GiftInfoData[] | undefined) => {
       if (this.disposed) return;
+      // A backpack asked for by the account signed out since is not the next one's.
+      if (backpack && asker !== signedInId()) return;
       let state: PWidgetState;
       if (list) {
         state = list.length ? PWidgetState.success : PWidgetState.empty;
@@ -190,10 +217,13 @@ export class ChatGiftProvider extends ChangeNotifier {
   }
 
   getUserCoinNumberData(): Promise<void> {
+    this.followAccount();
+    const asker = this.owner;
     return PayDao.getWalletInfo({
       success: (wallet) => {
-        // An answer without a balance keeps the one shown (or the placeholder).
-        if (typeof wallet?.vexaCoin !== 'number') return;
+        // An answer without a balance keeps the one shown (or the placeholder); one asked for
+        // by the account signed out since is not the next one's.
+        if (typeof wallet?.vexaCoin !== 'number' || asker !== signedInId()) return;
         this.coinBalance = wallet.vexaCoin;
         this.notifyListeners();
       },

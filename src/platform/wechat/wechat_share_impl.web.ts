@@ -1,4 +1,4 @@
-import type { WeChatResponse, WeChatShare } from './wechat_share';
+import type { WeChatResponse, WeChatShare, WeChatShareMessage } from './wechat_share';
 
 /** How long the simulated user takes in WeChat before coming back. */
 const ANSWER_DELAY_MS = 300;
@@ -11,6 +11,11 @@ const listeners = new Set<(r: WeChatResponse) => void>();
  */
 export const wechatShareImpl: WeChatShare = {
   async share(message) {
+    // What went out is kept where devtools (and a test) can look: the SDK would download the
+    // thumbnail into the message, so whoever gets the share sees that picture.
+    const sent = ((globalThis as { __wechatShared__?: WeChatShareMessage[] }).__wechatShared__ ??=
+      []);
+    sent.push(message);
     const complete =
       message.kind === 'text' ? !!message.text : /^https?:\/\//.test(message.webPage);
     setTimeout(() => {

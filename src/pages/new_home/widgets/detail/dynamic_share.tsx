@@ -21,10 +21,12 @@ export function dynamicShareLink(
 }
 
 /**
- * The picture a share of the dynamic carries: its first picture or cover, never one of a
- * locked dynamic (the share sheet falls back to the activity's own picture then).
+ * The picture a share of the dynamic carries: its first picture or cover, never one of paid
+ * content, even shared by its author or a payer: whoever gets the share has not paid (the share
+ * sheet falls back to the activity's own picture then).
  */
 export function shareThumbnail(dynamic: Dynamic): string {
+  if ((dynamic.vexaCoin ?? 0) > 0) return '';
   const media = EntityShadowStore.instance.mediaOf(dynamic);
   return media.state === 'open' ? (media.media[0]?.thumbUrl ?? '') : '';
 }
