@@ -146,6 +146,11 @@ export class ListWindow {
     this.notify();
   }
 
+  /** Whether the list scrolled a moment ago. */
+  moving(): boolean {
+    return this.isMoving();
+  }
+
   private isMoving(): boolean {
     return now() - this.scrolledAt < RESTING_AFTER_MS;
   }

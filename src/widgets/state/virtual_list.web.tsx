@@ -90,7 +90,9 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
         const start = performance.now();
         let step: { built: number; before: boolean } | null = null;
         flushSync(() => {
-          step = rowWindow.grow(cost.rowsFor(budgetMs, MOST_ROWS_PER_STEP));
+          step = rowWindow.grow(
+            rowWindow.moving() ? 1 : cost.rowsFor(budgetMs, MOST_ROWS_PER_STEP),
+          );
         });
         if (!step) return 'done';
         const { built, before } = step;
@@ -150,9 +152,9 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
         footer: footer.current?.offsetHeight ?? 0,
       });
     }
-    const askForSteps = () => {
+    const askForSteps = (drew: boolean) => {
       const next = rowWindow.wantsMore();
-      if (next !== 'done') steps.request(next);
+      if (next !== 'done') steps.request(next, drew);
     };
     // Once the list comes to rest, what was left alone while it moved is done. One timer
     // watches for the rest, set again only when it finds the list scrolled since: a timer
@@ -165,7 +167,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
         if (left > 0) return awaitRest(left);
         rest = undefined;
         rowWindow.rested();
-        askForSteps();
+        askForSteps(true);
       }, ms);
     };
     const onScroll = () => {
@@ -174,7 +176,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
       scrolledAt = performance.now();
       l.props.onScrollOffset?.(l.offset);
       // Rows about to show and missing come in this frame; the rest between frames.
-      if (!rowWindow.scrolled(l.offset, scrolledAt)) askForSteps();
+      if (!rowWindow.scrolled(l.offset, scrolledAt)) askForSteps(false);
       if (rest === undefined) awaitRest(RESTING_AFTER_MS + 1);
       reachEnd();
     };
