@@ -37,12 +37,15 @@ export class IdleSteps {
    * Asks for a step (one at a time): in idle time, or also right after the next frame when
    * `soon`. Asking again while one is asked for only makes it sooner, never sooner than the
    * frame after the drawing that asked: a step asked for by an earlier drawing whose frame has
-   * passed would otherwise run between this drawing and its paint.
+   * passed would otherwise run between this drawing and its paint. Without `drew` (asked by no
+   * drawing: a scroll that changed nothing) the step asked for stays where it is; a list
+   * scrolled every frame would else put it off frame after frame, and never build its rows.
    */
-  request(when: Exclude<NextStep, 'done'> = 'idle'): void {
+  request(when: Exclude<NextStep, 'done'> = 'idle', drew = true): void {
     let soon = when === 'soon';
     if (this.pending) {
-      if (!this.pendingPastFrame && (this.pendingSoon || !soon)) return;
+      const kept = !this.pendingPastFrame || !drew;
+      if (kept && (this.pendingSoon || !soon)) return;
       soon ||= this.pendingSoon;
     }
     this.pending?.();

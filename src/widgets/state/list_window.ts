@@ -70,15 +70,18 @@ export class ListWindow {
    * Where the list is scrolled to, from its top; the rows follow at the next drawing. Without
    * `moved` the list only learns where it is (shown again), and does not count as moving.
    */
-  seek(offset: number, moved = true): void {
+  seek(offset: number, moved = true, at = now()): void {
     if (offset !== this.offset) this.direction = offset > this.offset ? 1 : -1;
     this.offset = offset;
-    if (moved) this.scrolledAt = now();
+    if (moved) this.scrolledAt = at;
   }
 
-  /** The list scrolled to `offset`; true when rows about to show had to be mounted. */
-  scrolled(offset: number): boolean {
-    this.seek(offset);
+  /**
+   * The list scrolled to `offset` (at `at`, the page's clock); true when rows about to show had
+   * to be mounted.
+   */
+  scrolled(offset: number, at = now()): boolean {
+    this.seek(offset, true, at);
     const view = this.view();
     if (!view || !this.frame) return false;
     this.rows.range = this.snapshot.range;
@@ -141,6 +144,11 @@ export class ListWindow {
     if (!this.snapshot.moving || this.isMoving()) return;
     this.snapshot = { ...this.snapshot, moving: false };
     this.notify();
+  }
+
+  /** Whether the list scrolled a moment ago. */
+  moving(): boolean {
+    return this.isMoving();
   }
 
   private isMoving(): boolean {

@@ -6,7 +6,7 @@
  * browser had nothing else to do.
  */
 import type { NextStep } from '@/widgets/state/idle_steps';
-import { type ListLayout, rowsBetween } from '@/widgets/state/virtual_layout';
+import { type ListLayout, eachRowBetween } from '@/widgets/state/virtual_layout';
 
 /** The mounted rows: list indices from `lo` up to, not including, `hi`. */
 export interface RowRange {
@@ -43,8 +43,14 @@ const RELEASE_PER_ROW = 2;
 
 /** The rows that meet the band [from, to] as one stretch of indices (empty where none do). */
 export function rangeBetween(layout: ListLayout, from: number, to: number): RowRange {
-  const rows = rowsBetween(layout, from, to);
-  if (rows.length) return { lo: rows[0], hi: rows[rows.length - 1] + 1 };
+  // Asked on every scroll event: no list of the rows is built.
+  let first = -1;
+  let last = -1;
+  eachRowBetween(layout, from, to, (i) => {
+    if (first < 0) first = i;
+    last = i;
+  });
+  if (first >= 0) return { lo: first, hi: last + 1 };
   // None meets it: an empty stretch where such rows would go.
   let at = 0;
   while (at < layout.tops.length && layout.tops[at] < from) at++;

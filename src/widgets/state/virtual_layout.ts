@@ -122,6 +122,18 @@ export function layoutRows(input: LayoutInput): ListLayout {
  * ends), so a binary search finds where to start.
  */
 export function rowsBetween(layout: ListLayout, from: number, to: number): number[] {
+  const shown: number[] = [];
+  eachRowBetween(layout, from, to, (i) => shown.push(i));
+  return shown;
+}
+
+/** `rowsBetween` one by one, in list order, without building the list of them. */
+export function eachRowBetween(
+  layout: ListLayout,
+  from: number,
+  to: number,
+  visit: (row: number) => void,
+): void {
   const { tops, heights } = layout;
   let lo = 0;
   let hi = tops.length;
@@ -131,11 +143,9 @@ export function rowsBetween(layout: ListLayout, from: number, to: number): numbe
     if (tops[mid] < earliest) lo = mid + 1;
     else hi = mid;
   }
-  const shown: number[] = [];
   for (let i = lo; i < tops.length && tops[i] <= to; i++) {
-    if (tops[i] + heights[i] >= from) shown.push(i);
+    if (tops[i] + heights[i] >= from) visit(i);
   }
-  return shown;
 }
 
 /** The screens the mounted window moves by. */

@@ -170,6 +170,25 @@ describe('the web list', () => {
     for (const id of end) expect(list.row(id!)!.textContent).toBe(id);
   });
 
+  it('builds ahead of a moving list one row between two frames', () => {
+    const list = show(rows(0, 1000));
+    rest(list);
+    const last = () => Math.max(...list.mounted().map((id) => Number(id!.slice(1))));
+    const built = last();
+    // The screen two rows short of a screen from the last row built: the rows about to show
+    // are there, those a screen ahead are not.
+    const y = (built + 1 - 2) * ROW - VIEWPORT.height - 60;
+    const lasts = [built];
+    for (let n = 0; n < 12; n++) {
+      list.scrollTo(y + n);
+      frame(list);
+      lasts.push(last());
+    }
+    const steps = lasts.slice(1).map((at, i) => at - lasts[i]);
+    expect(Math.max(...steps)).toBe(1);
+    expect(lasts.at(-1)! - built).toBeGreaterThanOrEqual(3);
+  });
+
   it('moves no element while it moves, and puts its elements in the list’s order once it rests', () => {
     const list = show(rows(0, 1000));
     rest(list);

@@ -90,7 +90,9 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
         const start = performance.now();
         let step: { built: number; before: boolean } | null = null;
         flushSync(() => {
-          step = rowWindow.grow(cost.rowsFor(budgetMs, MOST_ROWS_PER_STEP));
+          step = rowWindow.grow(
+            rowWindow.moving() ? 1 : cost.rowsFor(budgetMs, MOST_ROWS_PER_STEP),
+          );
         });
         if (!step) return 'done';
         const { built, before } = step;
@@ -150,23 +152,32 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
         footer: footer.current?.offsetHeight ?? 0,
       });
     }
-    const askForSteps = () => {
+    const askForSteps = (drew: boolean) => {
       const next = rowWindow.wantsMore();
-      if (next !== 'done') steps.request(next);
+      if (next !== 'done') steps.request(next, drew);
     };
-    // Once the list comes to rest, what was left alone while it moved is done.
+    // Once the list comes to rest, what was left alone while it moved is done. One timer
+    // watches for the rest, set again only when it finds the list scrolled since: a timer
+    // cleared and set on every scroll event costs a flick more than the rest of the listener.
     let rest: ReturnType<typeof setTimeout> | undefined;
+    let scrolledAt = 0;
+    const awaitRest = (ms: number) => {
+      rest = setTimeout(() => {
+        const left = scrolledAt + RESTING_AFTER_MS + 1 - performance.now();
+        if (left > 0) return awaitRest(left);
+        rest = undefined;
+        rowWindow.rested();
+        askForSteps(true);
+      }, ms);
+    };
     const onScroll = () => {
       const l = live.current;
       l.offset = el.scrollTop;
+      scrolledAt = performance.now();
       l.props.onScrollOffset?.(l.offset);
       // Rows about to show and missing come in this frame; the rest between frames.
-      if (!rowWindow.scrolled(l.offset)) askForSteps();
-      clearTimeout(rest);
-      rest = setTimeout(() => {
-        rowWindow.rested();
-        askForSteps();
-      }, RESTING_AFTER_MS + 1);
+      if (!rowWindow.scrolled(l.offset, scrolledAt)) askForSteps(false);
+      if (rest === undefined) awaitRest(RESTING_AFTER_MS + 1);
       reachEnd();
     };
     el.addEventListener('scroll', onScroll, { passive: true });
