@@ -9,6 +9,7 @@ import {
   CHEN_IM,
   invitationFromChen,
   latestChannel,
+  LIN_AUDIO_PRICE,
 } from './calls_steps';
 import { CALL_PHONE, openChatWith, relayMessages, twoSignedInPhones } from './chatpage_steps';
 import {
@@ -25,9 +26,8 @@ import {
 } from './harness';
 import { LIN, SU, ZHOU } from './users';
 
-/** 林夕's prices per minute in hundredths (devserver fixtures). */
+/** 林夕's video price per minute in hundredths (devserver fixtures); her audio price is the steps'. */
 const LIN_VIDEO_PRICE = 3000;
-const LIN_AUDIO_PRICE = 1000;
 /** The price of gift 201 in hundredths (devserver fixtures). */
 const GIFT_PRICE = 500;
 
