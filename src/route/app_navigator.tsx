@@ -90,10 +90,11 @@ export function AppNavigator() {
         firstStack.current = () => {
           const state = rootNavigation.getRootState();
           navigationEvents.onState(state);
-          // What the root page opened as it first mounted (the consent dialog of a first start)
-          // came before there was a stack: it is the root page's.
-          const root = state?.routes[0]?.key;
-          if (root) overlayStore.ownUnowned(root);
+          // What opened before there was a stack (the consent dialog of a first start, a dialog
+          // of the page a link opened) opened over the page then shown: the top one. Given to
+          // the root page beneath a linked one, it would stay hidden under that page.
+          const shown = state?.routes[state.index ?? state.routes.length - 1]?.key;
+          if (shown) overlayStore.ownUnowned(shown);
           navigatorReady();
         };
         afterStartSeen(toldFirst);

@@ -1,7 +1,8 @@
 import { afterNextPaint } from '@/base/after_paint';
 import { ChangeNotifier } from '@/base/change_notifier';
 import { ArticleDao } from '@/http/dao/article_dao';
-import { EXCEPTION_TEXT, HttpCode, NO_DATA_TEXT } from '@/common/http_texts';
+import { isAnswerLost } from '@/http/dao/dao_support';
+import { EXCEPTION_TEXT, NO_DATA_TEXT } from '@/common/http_texts';
 import { Dynamic } from '@/model/home_dynamic_model';
 import { CommentHint } from '@/pages/new_home/widgets/comment/comment_hints';
 import type { CommentReply } from '@/pages/new_home/widgets/comment/comment_list_item';
@@ -36,7 +37,7 @@ interface Failure {
 }
 
 /** No network, or a transport failure: the server's answer never came. */
-const unreached = (f: Failure) => f.code === HttpCode.noNetwork || f.code === HttpCode.exception;
+const unreached = (f: Failure) => isAnswerLost(f.code);
 
 /**
  * The tapped card's dynamic, once (a later opening asks the card again), as a copy the detail may
