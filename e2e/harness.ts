@@ -104,6 +104,7 @@ export async function openBrowser(
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
   });
+  await context.addInitScript(noteScrolls);
   const page = context.pages()[0] ?? (await context.newPage());
   const errors: string[] = [];
   const allowed: RegExp[] = [];
@@ -501,15 +502,71 @@ async function dismissOverlays(page: Page): Promise<void> {
   }
 }
 
+/**
+ * Notes when each scroller last scrolled, for a tap to wait until the list under its target has
+ * rested (it only watches; nothing in the page reacts to it).
+ */
+function noteScrolls() {
+  const scrolls = new WeakMap<EventTarget, number>();
+  (window as unknown as { __lastScrolls: typeof scrolls }).__lastScrolls = scrolls;
+  document.addEventListener(
+    'scroll',
+    (e) => {
+      if (e.target) scrolls.set(e.target, e.timeStamp);
+    },
+    { capture: true, passive: true },
+  );
+}
+
+/**
+ * A person taps a list once it has rested a moment. A touch this soon after the list's last
+ * scroll lands on a list still gliding to its stop, which the app (as a phone does) takes as a
+ * touch that only stops it.
+ */
+const RESTED_MS = 150;
+
+/** How long until the scrollers holding `target` have rested `RESTED_MS` since their last scroll. */
+function untilRested(target: Locator): Promise<number> {
+  return target
+    .evaluate((el, rested) => {
+      const scrolls = (window as unknown as { __lastScrolls?: WeakMap<EventTarget, number> })
+        .__lastScrolls;
+      let latest = -Infinity;
+      for (let n: Node | null = el; n && scrolls; n = n.parentNode) {
+        latest = Math.max(latest, scrolls.get(n) ?? -Infinity);
+      }
+      latest = Math.max(latest, scrolls?.get(document) ?? -Infinity);
+      return Math.max(0, latest + rested - performance.now());
+    }, RESTED_MS)
+    .catch(() => 0);
+}
+
 /** How long a tap waits for a target on the screen to stand still before it taps anyway. */
 const MOVING_MS = 2000;
+
+/**
+ * Settles once the page has begun `count` more frames; at once if the page is gone, and after a
+ * second if it draws none (a page behind another tab).
+ */
+function framesPainted(page: Page, count: number): Promise<void> {
+  const frames = page
+    .evaluate(async (n) => {
+      for (let i = 0; i < n; i++) await new Promise((r) => requestAnimationFrame(r));
+    }, count)
+    .catch(() => {});
+  return Promise.race([frames, new Promise<void>((r) => setTimeout(r, 1000))]);
+}
 
 /** The element's box once it has stopped moving (a sheet sliding in, a list settling). */
 async function settledBox(target: Locator, timeout: number) {
   const deadline = Date.now() + timeout;
+  // A list that never rests (one that slides by itself) is tapped where it is.
+  const restDeadline = Date.now() + Math.min(timeout, MOVING_MS);
   let last = await target.boundingBox({ timeout });
   for (;;) {
-    await new Promise((r) => setTimeout(r, 50));
+    // A list gliding on the compositor tells the page its offset only with a frame: on a busy
+    // machine two reads with no frame between them agree while the list still moves.
+    await Promise.all([new Promise((r) => setTimeout(r, 50)), framesPainted(target.page(), 2)]);
     const box = await target.boundingBox({ timeout: Math.max(1, deadline - Date.now()) });
     if (
       box &&
@@ -519,7 +576,10 @@ async function settledBox(target: Locator, timeout: number) {
       Math.abs(box.width - last.width) < 0.5 &&
       Math.abs(box.height - last.height) < 0.5
     ) {
-      return box;
+      const wait = Date.now() > restDeadline ? 0 : await untilRested(target);
+      if (wait === 0) return box;
+      await new Promise((r) => setTimeout(r, wait));
+      continue;
     }
     if (Date.now() > deadline) throw new Error(`${target} kept moving`);
     last = box;
