@@ -11,10 +11,11 @@ import { issueToken } from '../core/auth';
 import { objects } from '../oss/object_store';
 import { type Envelope, appCall, appHeaders, devToken, serveRoutes } from '../testing/http';
 import { register as registerDynamic } from './api_dynamic';
+import { register as registerFind } from './api_find';
 import { register as registerWallet } from './api_wallet';
 import { PREVIEW_WIDTH, SIGNED_FOR_MS, makePreview, register as registerPaid } from './paid_media';
 
-const server = serveRoutes(registerWallet, registerDynamic, registerPaid);
+const server = serveRoutes(registerWallet, registerDynamic, registerFind, registerPaid);
 
 const VIEWER = devToken(10002);
 /** The seeded author has no stored session: one is issued per case (the state resets). */
@@ -243,6 +244,42 @@ describe('a dynamic published as paid content', () => {
       // Her file stays where she put it.
       const hers = objects().get('content/10015/hers.png');
       if (hers && viewAuthId === 3) expect(hers.withdrawn).toBe(false);
+    });
+
+    describe('in an activity post, which every member sees free', () => {
+      const ACTIVITY = 6001;
+      const postOf = (resourceUrl: string) =>
+        call(VIEWER, 'POST', '/app-api/task/groupActivity/article/create', {
+          groupId: ACTIVITY,
+          content: '活动照片',
+          type: 1,
+          resourceUrl,
+        });
+      const posted = async () =>
+        (
+          (await call(VIEWER, 'POST', '/app-api/task/groupActivity/articleList', {
+            id: ACTIVITY,
+            pageNo: 1,
+            pageSize: 100,
+          })) as Envelope<{ list: { content: string }[] }>
+        ).data.list.filter((p) => p.content === '活动照片').length;
+
+      it.each([
+        ['a seeded paid file by its stored name', async () => 'paid/night_lake_1.png'],
+        ['the signed address he got by paying', signedForPayer],
+        ['her upload locked by her paid dynamic', async () => theirUpload(true).url],
+      ])('%s', async (_, source) => {
+        expect(await postOf(await source())).toMatchObject({
+          code: 1001002003,
+          msg: '附件无效，请重新上传',
+        });
+        expect(await posted()).toBe(0);
+      });
+
+      it('still takes a public picture', async () => {
+        expect((await postOf('/cdn/images/dynamic1.png')).code).toBe(0);
+        expect(await posted()).toBe(1);
+      });
     });
 
     it('still takes another user’s public picture in a free dynamic', async () => {
