@@ -33,9 +33,16 @@ const unlock = (token: string) =>
     viewAuthId: 3,
   }) as Promise<Envelope<boolean> & { attachments: { url: string; thumbUrl: string }[] }>;
 
-/** Status, type and bytes of one GET of `url`, with the headers given. */
+interface Fetched {
+  status: number;
+  type: string;
+  cacheControl: string;
+  body: Buffer;
+}
+
+/** Status, type, caching and bytes of one GET of `url`, with the headers given. */
 function fetchBytes(url: string, headers: Record<string, string> = {}) {
-  return new Promise<{ status: number; type: string; body: Buffer }>((done, fail) => {
+  return new Promise<Fetched>((done, fail) => {
     request(url, { headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
@@ -43,6 +50,7 @@ function fetchBytes(url: string, headers: Record<string, string> = {}) {
         done({
           status: res.statusCode ?? 0,
           type: String(res.headers['content-type'] ?? ''),
+          cacheControl: String(res.headers['cache-control'] ?? ''),
           body: Buffer.concat(chunks),
         }),
       );
@@ -155,6 +163,23 @@ describe('a coin-locked dynamic for a viewer who has not paid', () => {
     spoil(signed);
     for (const headers of [{}, appHeaders(VIEWER), appHeaders(author())]) {
       expect((await fetchBytes(signed.toString(), headers)).status).toBe(403);
+    }
+  });
+
+  it('lets the browser keep a signed file no longer than its address opens it', async () => {
+    const signed = new URL((await answersOf(author()))[0].attachments[0].url);
+    const expires = Number(signed.searchParams.get('expires'));
+    const later = Date.now() + 50 * 60_000;
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      jest.setSystemTime(later);
+      const got = await fetchBytes(signed.toString());
+      expect(got.status).toBe(200);
+      const maxAge = Number(/private, max-age=(\d+)/.exec(got.cacheControl)?.[1]);
+      expect(maxAge).toBeGreaterThan(0);
+      expect(later + maxAge * 1000).toBeLessThanOrEqual(expires);
+    } finally {
+      jest.useRealTimers();
     }
   });
 
