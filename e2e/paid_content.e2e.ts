@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   type AppSession,
@@ -19,6 +19,7 @@ import {
   tap,
   useDevServer,
 } from './harness';
+import { blurOf } from './paid_steps';
 import { LIN, ZHOU } from './users';
 
 /*
@@ -78,18 +79,6 @@ async function post(content: string, type: number, url: string, thumbUrl?: strin
 const coins = async (user: typeof AUTHOR) =>
   (await api<{ vexaCoin: number }>(dev.server, user.token, '/app-api/pay/waller/getWalletInfo'))
     .data.vexaCoin;
-
-/** The CSS blur drawn on the pictures inside `where` (0 when none is blurred). */
-async function blurOf(where: Locator): Promise<number> {
-  return where.evaluate((el) => {
-    let most = 0;
-    for (const node of [el, ...Array.from(el.querySelectorAll('*'))]) {
-      const m = /blur\(([\d.]+)px\)/.exec(getComputedStyle(node).filter);
-      if (m) most = Math.max(most, Number(m[1]));
-    }
-    return most;
-  });
-}
 
 /** Every video element of the page: its source and whether it moves or sounds. */
 const videos = (page: Page) =>

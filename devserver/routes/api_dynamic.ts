@@ -119,6 +119,26 @@ const opensFor = (d: DynamicRow, viewerId: number) =>
 const attachmentsFor = (d: DynamicRow, viewerId: number) =>
   d.attachments.map((a) => attachmentFor(a, { paid: d.vexaCoin > 0, open: opensFor(d, viewerId) }));
 
+/**
+ * The cover of a dynamic as `viewerId` may get it, for the lists that show a work by its cover
+ * alone: a paid one's signed address to its author and payers, else only its preview. Undefined
+ * when no dynamic has the id.
+ */
+export function coverFor(id: number, viewerId: number) {
+  const d = feed().dynamics.find((x) => x.id === id);
+  if (!d) return undefined;
+  const first: { thumbUrl: string; previewUrl?: string } | undefined = attachmentsFor(
+    d,
+    viewerId,
+  )[0];
+  return {
+    thumbUrl: first?.thumbUrl ?? '',
+    vexaCoin: d.vexaCoin,
+    unlock: opensFor(d, viewerId),
+    ...(first?.previewUrl !== undefined && { previewUrl: first.previewUrl }),
+  };
+}
+
 /** A dynamic as the viewer sees it: counts, relations and the author's badges filled in. */
 export function dynamicView(d: DynamicRow, viewerId: number, lat?: number, lng?: number) {
   const a = userById(d.userId);

@@ -6,6 +6,7 @@ import { PAY_TYPES } from './activity_create';
 import { authorOf, int, many, memberView, productApi, remember, userById } from './api_common';
 import { commentTree, feed } from './api_dynamic';
 import { wallOf } from './api_user';
+import { mayPublish } from './paid_media';
 
 interface Activity {
   id: number;
@@ -388,6 +389,10 @@ export function register({ api, baseUrl }: DevServerContext) {
     if (!a) return fail(1006001001, '活动不存在');
     if (!String(body.content ?? '').trim() && !body.resourceUrl)
       return fail(1006002001, '内容不能为空');
+    // An activity post is free to every member: a locked file, or the signed address a payer
+    // was given, would reach them all.
+    if (body.resourceUrl && !mayPublish(String(body.resourceUrl), user.id, false))
+      return fail(1001002003, '附件无效，请重新上传');
     const id = groups().nextPostId++;
     groups().posts.push({
       articleId: id,

@@ -11,10 +11,11 @@ import { issueToken } from '../core/auth';
 import { objects } from '../oss/object_store';
 import { type Envelope, appCall, appHeaders, devToken, serveRoutes } from '../testing/http';
 import { register as registerDynamic } from './api_dynamic';
+import { register as registerFind } from './api_find';
 import { register as registerWallet } from './api_wallet';
 import { PREVIEW_WIDTH, SIGNED_FOR_MS, makePreview, register as registerPaid } from './paid_media';
 
-const server = serveRoutes(registerWallet, registerDynamic, registerPaid);
+const server = serveRoutes(registerWallet, registerDynamic, registerFind, registerPaid);
 
 const VIEWER = devToken(10002);
 /** The seeded author has no stored session: one is issued per case (the state resets). */
@@ -32,9 +33,16 @@ const unlock = (token: string) =>
     viewAuthId: 3,
   }) as Promise<Envelope<boolean> & { attachments: { url: string; thumbUrl: string }[] }>;
 
-/** Status, type and bytes of one GET of `url`, with the headers given. */
+interface Fetched {
+  status: number;
+  type: string;
+  cacheControl: string;
+  body: Buffer;
+}
+
+/** Status, type, caching and bytes of one GET of `url`, with the headers given. */
 function fetchBytes(url: string, headers: Record<string, string> = {}) {
-  return new Promise<{ status: number; type: string; body: Buffer }>((done, fail) => {
+  return new Promise<Fetched>((done, fail) => {
     request(url, { headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
@@ -42,6 +50,7 @@ function fetchBytes(url: string, headers: Record<string, string> = {}) {
         done({
           status: res.statusCode ?? 0,
           type: String(res.headers['content-type'] ?? ''),
+          cacheControl: String(res.headers['cache-control'] ?? ''),
           body: Buffer.concat(chunks),
         }),
       );
@@ -157,6 +166,23 @@ describe('a coin-locked dynamic for a viewer who has not paid', () => {
     }
   });
 
+  it('lets the browser keep a signed file no longer than its address opens it', async () => {
+    const signed = new URL((await answersOf(author()))[0].attachments[0].url);
+    const expires = Number(signed.searchParams.get('expires'));
+    const later = Date.now() + 50 * 60_000;
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      jest.setSystemTime(later);
+      const got = await fetchBytes(signed.toString());
+      expect(got.status).toBe(200);
+      const maxAge = Number(/private, max-age=(\d+)/.exec(got.cacheControl)?.[1]);
+      expect(maxAge).toBeGreaterThan(0);
+      expect(later + maxAge * 1000).toBeLessThanOrEqual(expires);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('refuses a signed address once it has expired', async () => {
     const signed = (await answersOf(author()))[0].attachments[0].url;
     expect((await fetchBytes(signed)).status).toBe(200);
@@ -243,6 +269,42 @@ describe('a dynamic published as paid content', () => {
       // Her file stays where she put it.
       const hers = objects().get('content/10015/hers.png');
       if (hers && viewAuthId === 3) expect(hers.withdrawn).toBe(false);
+    });
+
+    describe('in an activity post, which every member sees free', () => {
+      const ACTIVITY = 6001;
+      const postOf = (resourceUrl: string) =>
+        call(VIEWER, 'POST', '/app-api/task/groupActivity/article/create', {
+          groupId: ACTIVITY,
+          content: '活动照片',
+          type: 1,
+          resourceUrl,
+        });
+      const posted = async () =>
+        (
+          (await call(VIEWER, 'POST', '/app-api/task/groupActivity/articleList', {
+            id: ACTIVITY,
+            pageNo: 1,
+            pageSize: 100,
+          })) as Envelope<{ list: { content: string }[] }>
+        ).data.list.filter((p) => p.content === '活动照片').length;
+
+      it.each([
+        ['a seeded paid file by its stored name', async () => 'paid/night_lake_1.png'],
+        ['the signed address he got by paying', signedForPayer],
+        ['her upload locked by her paid dynamic', async () => theirUpload(true).url],
+      ])('%s', async (_, source) => {
+        expect(await postOf(await source())).toMatchObject({
+          code: 1001002003,
+          msg: '附件无效，请重新上传',
+        });
+        expect(await posted()).toBe(0);
+      });
+
+      it('still takes a public picture', async () => {
+        expect((await postOf('/cdn/images/dynamic1.png')).code).toBe(0);
+        expect(await posted()).toBe(1);
+      });
     });
 
     it('still takes another user’s public picture in a free dynamic', async () => {

@@ -250,7 +250,9 @@ export function register({ app }: DevServerContext) {
         .code(status)
         .type('text/plain')
         .send(status === 403 ? 'Forbidden' : 'Not Found');
-    reply.header('cache-control', 'private, max-age=3600');
+    // Kept no longer than the address opens it: a browser must not hand it out past its expiry.
+    const secondsLeft = Math.max(0, Math.floor((expires - Date.now()) / 1000));
+    reply.header('cache-control', `private, max-age=${secondsLeft}`);
     return sendCdnFile(reply, file, req.headers.range);
   });
 

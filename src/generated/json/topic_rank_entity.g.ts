@@ -54,6 +54,12 @@ export function $TopicRankListFromJson(json: JsonMap): TopicRankList {
   if (v9 !== undefined) entity.rank = v9;
   const v10 = jsonConvert.convertInt(json.articleId);
   if (v10 !== undefined) entity.articleId = v10;
+  const v11 = jsonConvert.convertInt(json.vexaCoin);
+  if (v11 !== undefined) entity.vexaCoin = v11;
+  const v12 = jsonConvert.convertBool(json.unlock);
+  if (v12 !== undefined) entity.unlock = v12;
+  const v13 = jsonConvert.convertString(json.previewUrl);
+  if (v13 !== undefined) entity.previewUrl = v13;
   return entity;
 }
 
@@ -70,5 +76,8 @@ export function $TopicRankListToJson(entity: TopicRankList): JsonMap {
     type: entity.type ?? null,
     rank: entity.rank ?? null,
     articleId: entity.articleId ?? null,
+    vexaCoin: entity.vexaCoin ?? null,
+    unlock: entity.unlock ?? null,
+    previewUrl: entity.previewUrl ?? null,
   };
 }

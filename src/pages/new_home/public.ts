@@ -7,7 +7,7 @@ export { DynamicItemProvider, UNLockStep } from './providers/dynamic_item_provid
 export { VxHomeProvider } from './providers/vx_home_provider';
 export { openVideoFeed } from './manager/video_feed_opener';
 export { DynamicCommentListProvider } from './providers/dynamic_comment_list_provider';
-export { MediaStandIn, unlockPriceText } from './widgets/coin_lock';
+export { CoinLockMask, MediaStandIn, unlockPriceText } from './widgets/coin_lock';
 export { BuildHomeListItem } from './widgets/build_home_list_item';
 export { SwiperItemWidget } from './widgets/detail/dynamic_swiper_item_widget';
 export { CommentListItem, type CommentReply } from './widgets/comment/comment_list_item';

@@ -32,6 +32,12 @@ export class TopicRankList {
   type?: int;
   rank?: int;
   articleId?: int;
+  /** The work's price in hundredths of a coin when others pay to see it. */
+  vexaCoin?: int;
+  /** Whether the viewer may see a paid work: its author or a payer. */
+  unlock?: boolean;
+  /** A small blurred picture standing for a paid cover the viewer has not paid for. */
+  previewUrl?: string;
 
   static fromJson(json: JsonMap): TopicRankList {
     return $TopicRankListFromJson(json);

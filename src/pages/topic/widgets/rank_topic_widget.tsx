@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { routeObserver } from '@/route/route_aware';
@@ -8,6 +8,7 @@ import { ProviderWidget, useProvided } from '@/baseProvider/provider_widget';
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { CustomOutlineTextButton } from '@/baseWidget/gradient_buttons';
 import { TextWidget } from '@/baseWidget/text_widget';
+import { CoinLockMask, MediaStandIn } from '@/pages/new_home/public';
 import type { TopicRankList } from '@/pages/topic/model/topic_rank_entity';
 import {
   RANK_KEYWORD_MAX,
@@ -16,6 +17,8 @@ import {
 import { TopicListPageProvider } from '@/pages/topic/provider/topic_list_page_provider';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { PRouterHelper } from '@/route/p_router_helper';
+import { type DynamicLike, coverOf } from '@/providers/entity_shadow_store';
+import { useDynamicMedia } from '@/providers/use_entity_shadow';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { keyById } from '@/utils/list_keys';
 import { PImage } from '@/widgets/image/p_image';
@@ -214,13 +217,7 @@ function RankCard({
           </View>
         </View>
         <View style={[styles.cover, { marginLeft: w(16), width: w(132), height: h(198) }]}>
-          <PImage
-            source={row.thumbUrl ?? ''}
-            width={w(132)}
-            height={h(198)}
-            fit="cover"
-            borderRadius={16}
-          />
+          <RankCover row={row} />
           {row.type === 2 ? (
             <View style={styles.playIcon} pointerEvents="none" testID="topic.rank.play">
               <PImage source="assets/pngs/video_play_icon.png" width={40} height={40} />
@@ -229,6 +226,56 @@ function RankCard({
         </View>
       </View>
     </ClickWidget>
+  );
+}
+
+/** A ranked work as the lock sees it: its one cover stands for its media. */
+function rankedWork(row: TopicRankList): DynamicLike {
+  const cover = row.thumbUrl ?? '';
+  return {
+    id: row.articleId,
+    userId: row.userId,
+    vexaCoin: row.vexaCoin,
+    unlock: row.unlock,
+    attachments: [{ url: cover, thumbUrl: cover, previewUrl: row.previewUrl }],
+  };
+}
+
+/**
+ * The work's cover. A paid work the viewer has not paid for shows its preview under the lock
+ * and price, whatever address came with it; paid for on its page, the cover read since then.
+ */
+function RankCover({ row }: { row: TopicRankList }) {
+  const work = useMemo(() => rankedWork(row), [row]);
+  const media = useDynamicMedia(work);
+  const [width, height] = [w(132), h(198)];
+  if (media.state !== 'open') {
+    return (
+      <>
+        <MediaStandIn
+          dynamic={work}
+          media={media}
+          width={width}
+          height={height}
+          borderRadius={16}
+          compact
+          testID={`topic.rank.cover.locked.${row.articleId}`}
+        />
+        {media.state === 'locked' && (
+          <CoinLockMask dynamic={work} compact testID={`topic.rank.lock.${row.articleId}`} />
+        )}
+      </>
+    );
+  }
+  return (
+    <PImage
+      source={coverOf(media, row.type)}
+      width={width}
+      height={height}
+      fit="cover"
+      borderRadius={16}
+      testID={`topic.rank.cover.${row.articleId}`}
+    />
   );
 }
 
