@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CustomOutlineTextButton } from '@/baseWidget/gradient_buttons';
@@ -7,6 +7,8 @@ import {
   NineGridDialogType,
   NineImageWidget,
 } from '@/pages/issue/new_send_dynamic/widgets/nine_image_widget';
+import { TEXT_RESTORED_TEXT } from '@/utils/db/form_text_draft';
+import { showToastMsg } from '@/widgets/hud/toast_util';
 import { OrdinaryTextFieldWidget } from '@/widgets/input/ordinary_text_field_widget';
 import { argb } from '@/widgets/theme/nyx_color';
 import { f, screenWidth, w } from '@/widgets/theme/units';
@@ -17,6 +19,9 @@ import { FeedBackProvider } from './feed_back_provider';
 /** The operators' feedback form ("意见反馈"): a text and one to nine pictures. */
 export function ChatFeedbackPage() {
   const [feedBackProvider] = useState(() => new FeedBackProvider());
+  useEffect(() => {
+    if (feedBackProvider.restoredText) showToastMsg(TEXT_RESTORED_TEXT);
+  }, [feedBackProvider]);
   return (
     <PAppTitleBarWidget
       title="意见反馈"

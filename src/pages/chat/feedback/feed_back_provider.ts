@@ -3,6 +3,7 @@ import { PHttpClient } from '@/http/p_http_client';
 import { FormUploads } from '@/http/dao/oss/form_uploads';
 import type { UploadSource } from '@/platform/upload_files/upload_source';
 import { NavigatorUtils } from '@/route/navigator_utils';
+import { FormTextDraft } from '@/utils/db/form_text_draft';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { showToastMsg } from '@/widgets/hud/toast_util';
 import { FocusNode } from '@/widgets/input/focus_node';
@@ -28,10 +29,15 @@ export class FeedBackProvider extends ChangeNotifier {
   private attempt = 0;
   /** Each picture goes up once, so that a retry is the same request as the send before it. */
   private readonly uploads = new FormUploads();
+  /** The text as typed, kept until it is sent: a reload or a close loses none of it. */
+  private readonly typed = new FormTextDraft('feedback');
+  /** Whether the form opened with the text kept from before. */
+  readonly restoredText: boolean;
 
   constructor() {
     super();
     this.removeTextListener = this.textController.addListener(() => this.notifyListeners());
+    this.restoredText = this.typed.bind(this.textController);
   }
 
   get files(): UploadSource[] {
@@ -77,12 +83,14 @@ export class FeedBackProvider extends ChangeNotifier {
       showToastMsg(FEEDBACK_TEXTS.failed);
       return;
     }
+    this.typed.drop();
     showToastMsg(FEEDBACK_TEXTS.sent);
     NavigatorUtils.close();
     DialogUtil.dismiss();
   }
 
   override dispose(): void {
+    this.typed.stop();
     this.removeTextListener();
     this.textController.dispose();
     super.dispose();

@@ -14,6 +14,7 @@ import {
 import type { UploadSource } from '@/platform/upload_files/upload_source';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import type { RoutePageProps } from '@/route/vx_route';
+import { FormTextDraft, TEXT_RESTORED_TEXT } from '@/utils/db/form_text_draft';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { FocusNode } from '@/widgets/input/focus_node';
 import { TextEditingController } from '@/widgets/input/text_editing';
@@ -69,6 +70,8 @@ export class ReportSubmission {
       text: () => string;
       targetId: number;
       type: number;
+      /** The report has been taken. */
+      onSent?: () => void;
     },
   ) {}
 
@@ -104,6 +107,7 @@ export class ReportSubmission {
       if (attempt !== this.attempt) return;
       DialogUtil.dismiss();
       if (ok) {
+        this.form.onSent?.();
         DialogUtil.showToastMsg(REPORT_TEXTS.sent);
         NavigatorUtils.close();
       } else {
@@ -133,6 +137,8 @@ export function DynamicReportPage({ args }: RoutePageProps<DynamicReportArgs>) {
   const [reportReasonListProvider] = useState(() => new ReportReasonListProvider());
   const [reasonTextNumberProvider] = useState(() => new ReasonTextNumberProvider());
   const [controller] = useState(() => new TextEditingController());
+  // The description as typed, kept until the report is taken, for this target.
+  const [typed] = useState(() => new FormTextDraft(`report_${type}_${args.id ?? 0}`));
   const [focusNode] = useState(() => new FocusNode());
   const [submission] = useState(
     () =>
@@ -141,8 +147,16 @@ export function DynamicReportPage({ args }: RoutePageProps<DynamicReportArgs>) {
         text: () => controller.text,
         targetId: args.id ?? 0,
         type,
+        onSent: () => typed.drop(),
       }),
   );
+  useEffect(() => {
+    if (typed.bind(controller)) {
+      reasonTextNumberProvider.reloadTextNumber(controller.text.length);
+      DialogUtil.showToastMsg(TEXT_RESTORED_TEXT);
+    }
+    return () => typed.stop();
+  }, [typed, controller, reasonTextNumberProvider]);
   useEffect(
     () => () => {
       reportReasonListProvider.dispose();
