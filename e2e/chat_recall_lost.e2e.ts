@@ -31,7 +31,12 @@ async function recall(page: Page, bubble: Locator) {
   await tap(page.getByTestId('chat.menu.撤回'));
 }
 
+/** Both in their chat, she sends `text`, and he has it. */
 async function sentAndSeen(text: string) {
+  await Promise.all([
+    openChatWith(dev.server, lin.page, ZHOU),
+    openChatWith(dev.server, zhou.page, LIN),
+  ]);
   await sendText(lin.page, text);
   const row = lin.page.getByTestId('chat.row.sent').filter({ hasText: text });
   await row.getByTestId('chat.state.read').or(row.getByTestId('chat.state.unread')).waitFor();
@@ -43,10 +48,6 @@ const relayFault = (fault: Record<string, unknown>) =>
   postJson(dev.server, '/__test/im/fault', { op: 'recall', times: 1, ...fault });
 
 test('a recall the service carried out but whose answer was lost is a recall on both phones, after a reload too', async () => {
-  await Promise.all([
-    openChatWith(dev.server, lin.page, ZHOU),
-    openChatWith(dev.server, zhou.page, LIN),
-  ]);
   const row = await sentAndSeen('回执丢了的撤回');
   await relayFault({ dropAnswer: true });
   await recall(lin.page, row.getByTestId('chat.text'));
@@ -62,10 +63,6 @@ test('a recall the service carried out but whose answer was lost is a recall on 
 });
 
 test('a recall the line cut before the service had it says so; the message stays, and the next try recalls it', async () => {
-  await Promise.all([
-    openChatWith(dev.server, lin.page, ZHOU),
-    openChatWith(dev.server, zhou.page, LIN),
-  ]);
   const row = await sentAndSeen('断线时撤回');
   await relayFault({ drop: true });
   await recall(lin.page, row.getByTestId('chat.text'));

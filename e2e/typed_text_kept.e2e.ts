@@ -4,7 +4,15 @@ import { before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { addFault, allowFailedRequests, clearFaults } from './fault_steps';
-import { type AppSession, events, signedInPage, tap, typeText, useDevServer } from './harness';
+import {
+  type AppSession,
+  events,
+  signedInPage,
+  tap,
+  typeText,
+  until,
+  useDevServer,
+} from './harness';
 import { pickFiles, pngFile } from './picture_steps';
 import { LIN } from './users';
 
@@ -40,6 +48,8 @@ interface Form {
   apiPath: string;
   failed: string;
   done: string;
+  /** Said when the form opens again on a send that the server had taken. */
+  takenBefore: string;
   kind: string;
   what: string;
 }
@@ -55,6 +65,7 @@ const FORMS: Form[] = [
     apiPath: '/app-api/system/feedback/feedback',
     failed: '意见反馈失败',
     done: '意见反馈成功',
+    takenBefore: '上次提交的意见反馈已成功',
     kind: 'api.feedback',
     what: 'feedback',
   },
@@ -69,6 +80,7 @@ const FORMS: Form[] = [
     apiPath: '/app-api/content/report/report',
     failed: '举报上传失败',
     done: '举报上传成功',
+    takenBefore: '上次提交的举报已成功',
     kind: 'api.dynamic',
     what: 'report',
   },
@@ -101,7 +113,8 @@ for (const form of FORMS) {
       pngFile('shot.png', 'vip_lock_icon.png'),
     ]);
     await page.getByTestId(`${form.grid}.item.0`).waitFor({ timeout: 10000 });
-    await addFault(dev.server, form.apiPath, { status: 500, times: 1 });
+    // The server answers no: the send is over, and what she wrote stays hers.
+    await addFault(dev.server, form.apiPath, { code: 1000000500, msg: '服务繁忙', times: 1 });
     await tap(page.getByTestId(form.submit));
     await page.getByText(form.failed).first().waitFor({ timeout: 20000 });
     await clearFaults(dev.server);
@@ -123,5 +136,34 @@ for (const form of FORMS) {
     await page.waitForTimeout(1000);
     assert.equal(await page.getByTestId(form.input).inputValue(), '');
     assert.equal(await page.getByText(RESTORED).count(), 0);
+  });
+}
+
+for (const form of FORMS) {
+  test(`${form.name} sent as the page reloads is taken once, and its text is not offered again`, async () => {
+    const { page } = app;
+    await open(page, form);
+    await typeText(page.getByTestId(form.input), '刷新时提交的');
+    await form.choose?.(page);
+    await pickFiles(page, page.getByTestId(`${form.grid}.add`), [
+      pngFile('shot.png', 'vip_lock_icon.png'),
+    ]);
+    await page.getByTestId(`${form.grid}.item.0`).waitFor({ timeout: 10000 });
+    const before = (await sent(form)).length;
+    // The server takes it at once but answers late: the page is gone before the answer.
+    await addFault(dev.server, form.apiPath, { answerDelayMs: 3000, times: 1 });
+    await tap(page.getByTestId(form.submit));
+    await until(
+      async () => (await sent(form)).length,
+      (n) => n === before + 1,
+      'the server took it',
+    );
+    await page.reload();
+    await page.getByTestId(form.page).first().waitFor({ timeout: 20000 });
+    await page.getByText(form.takenBefore).waitFor({ timeout: 20000 });
+    await app.screenshot(`typed_text_${form.what}_taken_before`);
+    assert.equal(await page.getByTestId(form.input).inputValue(), '');
+    await page.waitForTimeout(1000);
+    assert.equal((await sent(form)).length, before + 1, 'taken once');
   });
 }

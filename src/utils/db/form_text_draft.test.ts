@@ -73,4 +73,26 @@ describe('FormTextDraft', () => {
     await restart();
     expect(new FormTextDraft('feedback').text).toBe('留着');
   });
+
+  it('a send keeps its id until it is answered; a changed body or an answered send is a new one', async () => {
+    const draft = new FormTextDraft('feedback');
+    draft.bind(new TextEditingController('写好了'));
+    const first = draft.sending({ content: '写好了' });
+    await restart();
+    expect(new FormTextDraft('feedback').openSend()).toEqual({
+      requestId: first,
+      body: { content: '写好了' },
+    });
+    expect(draft.sending({ content: '写好了' })).toBe(first);
+    draft.settled('unanswered');
+    expect(draft.sending({ content: '写好了' })).toBe(first);
+    const changed = draft.sending({ content: '改过了' });
+    expect(changed).not.toBe(first);
+    draft.settled('refused');
+    expect(draft.openSend()).toBeUndefined();
+    expect(draft.text).toBe('写好了');
+    draft.sending({ content: '改过了' });
+    draft.settled('taken');
+    expect([draft.openSend(), draft.text]).toEqual([undefined, '']);
+  });
 });

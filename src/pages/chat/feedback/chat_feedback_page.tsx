@@ -7,8 +7,6 @@ import {
   NineGridDialogType,
   NineImageWidget,
 } from '@/pages/issue/new_send_dynamic/widgets/nine_image_widget';
-import { TEXT_RESTORED_TEXT } from '@/utils/db/form_text_draft';
-import { showToastMsg } from '@/widgets/hud/toast_util';
 import { OrdinaryTextFieldWidget } from '@/widgets/input/ordinary_text_field_widget';
 import { argb } from '@/widgets/theme/nyx_color';
 import { f, screenWidth, w } from '@/widgets/theme/units';
@@ -20,7 +18,7 @@ import { FeedBackProvider } from './feed_back_provider';
 export function ChatFeedbackPage() {
   const [feedBackProvider] = useState(() => new FeedBackProvider());
   useEffect(() => {
-    if (feedBackProvider.restoredText) showToastMsg(TEXT_RESTORED_TEXT);
+    void feedBackProvider.open();
   }, [feedBackProvider]);
   return (
     <PAppTitleBarWidget
