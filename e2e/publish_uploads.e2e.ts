@@ -77,10 +77,12 @@ async function postedOnce(text: string) {
   assert.deepEqual(sizes, expected, 'each picture stored whole, in grid order');
 }
 
-test('one picture the store refuses: the failure is said, the dynamic waits, and the retry uploads only that picture', async () => {
-  const { page } = app;
-  await fillEditor(page, '有一张图没传上去');
-  // The store refuses the first picture once; the second goes in.
+/**
+ * She fills the editor and taps 发布; the store refuses the first picture once and takes the
+ * second. The failure is said and nothing is posted. The count of uploads from then on.
+ */
+async function onePictureRefused(page: Page, text: string) {
+  await fillEditor(page, text);
   await addFault(dev.server, STORE, { status: 500, times: 1 });
   const uploads = countRequests(page, STORE);
   await tap(page.getByTestId('publish.submit.enabled'));
@@ -90,14 +92,28 @@ test('one picture the store refuses: the failure is said, the dynamic waits, and
     (n) => n === 2,
     'both pictures tried',
   );
-  await keptUnposted(page, '有一张图没传上去');
-  await app.screenshot('publish_uploads_refused');
+  await keptUnposted(page, text);
+  return uploads;
+}
 
-  await tap(page.getByTestId('publish.submit.enabled'));
-  await postedOnce('有一张图没传上去');
-  assert.equal(uploads.count, 3, 'the retry sent only the refused picture');
-  await page.getByTestId('publish.page').waitFor({ state: 'detached', timeout: 15000 });
-});
+for (const reload of [false, true]) {
+  test(`one picture the store refuses: the failure is said, the dynamic waits, and the retry${reload ? ' after a reload' : ''} uploads only that picture`, async () => {
+    const { page } = app;
+    const text = reload ? '刷新后只传缺的那张' : '有一张图没传上去';
+    const uploads = await onePictureRefused(page, text);
+    if (reload) {
+      await page.reload();
+      await page.goto(`${dev.url}/publishDynamicPage`);
+      await keptUnposted(page, text);
+    } else {
+      await app.screenshot('publish_uploads_refused');
+    }
+    await tap(page.getByTestId('publish.submit.enabled'));
+    await postedOnce(text);
+    assert.equal(uploads.count, 3, 'the retry sent only the refused picture');
+    await page.getByTestId('publish.page').waitFor({ state: 'detached', timeout: 15000 });
+  });
+}
 
 /** She fills the editor and taps 发布 while the store is slow: its first upload is under way. */
 async function publishWhileStoreIsSlow(page: Page, text: string, delayMs: number) {

@@ -3,7 +3,7 @@ import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import type { FullUserInfoModel } from '@/model/full_user_info_model';
 import type { EMConversation } from '@/model/im/em_conversation';
 import type { EMMessage } from '@/model/im/em_message';
-import { EMConversationType } from '@/model/im/em_types';
+import { EMConversationType, type EMError } from '@/model/im/em_types';
 import { imSdk } from '@/platform/im/im_client';
 import { DateUtil } from '@/utils/date_util';
 import { dataOf, isFailure, LoadFailure } from '@/common/page_answer';
@@ -67,12 +67,16 @@ export class ChatClient {
     return imSdk().chatManager.resendMessage(message);
   }
 
-  /** False when the service refuses (too late, not ours). */
-  recallMsg(messageId: string): Promise<boolean> {
-    return unlessSdkError(async () => {
-      await imSdk().chatManager.recallMessage(messageId);
-      return true;
-    }, false);
+  /** False when the service refuses (too late, not ours) or cannot be reached; `onError` hears why. */
+  recallMsg(messageId: string, onError?: (error: EMError) => void): Promise<boolean> {
+    return unlessSdkError(
+      async () => {
+        await imSdk().chatManager.recallMessage(messageId);
+        return true;
+      },
+      false,
+      onError,
+    );
   }
 
   /** The one-to-one conversation with that id, created when missing. */

@@ -231,6 +231,8 @@ export class HomeDynamicDao {
     reasonIds: string;
     targetId: number | string;
     type: number;
+    /** Names this one report to the server, so that a retry of it (after a reload) is taken once. */
+    clientRequestId?: string;
     success: (model: JsonTarget<'VxResultModel'>) => void;
     fail: (code: number | undefined) => void;
   }): Promise<void> {
@@ -243,6 +245,7 @@ export class HomeDynamicDao {
         type: o.type,
       },
       type: 'bool',
+      clientRequestId: o.clientRequestId,
     });
     if (ok(r)) o.success(wrap(VxResultModel, r.data));
     else o.fail(r.code);

@@ -430,6 +430,29 @@ describe('one account in two places', () => {
     expect(await relayHolds()).toBe(1);
   });
 
+  it('a recall whose answer is lost after the relay did it is done, here and in the other session', async () => {
+    const { a1, a2, got2, gotB } = await threeSessions();
+    const m = await sent(a1, text(B, '撤回时断线'));
+    await until(() => !!got2.onMessagesSentElsewhere && !!gotB.onMessagesReceived);
+    await hook('POST', '/__test/im/fault', { op: 'recall', times: 1, dropAnswer: true });
+    await a1.chatManager.recallMessage(m.msgId);
+    await until(() => !!got2.onMessagesRecalled && !!gotB.onMessagesRecalled);
+    await settle();
+    expect(await contents(a1)).toEqual([]);
+    expect(await contents(a2)).toEqual([]);
+  });
+
+  it('a recall whose line goes before the relay has it fails, and the message stays', async () => {
+    const { a1, gotB } = await threeSessions();
+    const m = await sent(a1, text(B, '没撤回成'));
+    await until(() => !!gotB.onMessagesReceived);
+    await hook('POST', '/__test/im/fault', { op: 'recall', times: 1, drop: true });
+    await expect(a1.chatManager.recallMessage(m.msgId)).rejects.toMatchObject({
+      code: EMErrorCode.serverNotReachable,
+    });
+    expect(await contents(a1)).toEqual(['send:没撤回成']);
+  });
+
   it('a send taken as failed that the relay had after all is settled as sent by the echo', async () => {
     const { a1, got1 } = await threeSessions();
     const m = text(B, '其实到了');

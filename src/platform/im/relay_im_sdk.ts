@@ -122,8 +122,11 @@ export class RelayImSdk implements ImSdk {
   private storeReady?: Promise<ImLocalStore>;
   private conn?: RelayConnection;
   private readonly handlers = new Map<string, EMChatEventHandler>();
-  /** Server ids of recalls this session has asked for and not yet heard answered. */
-  private readonly recalling = new Set<string>();
+  /**
+   * Server ids of recalls this session has asked for and not yet heard answered, each true
+   * once the relay's log has told of it: an answer lost after that is then no failure.
+   */
+  private readonly recalling = new Map<string, boolean>();
   /**
    * Local ids of this session's sends waiting for their answer, with the relay's echo of
    * each once it has come: an answer lost after the echo is then no failure.
@@ -554,7 +557,8 @@ export class RelayImSdk implements ImSdk {
       case 'sentRecall':
         // This session's own recall is finished by its answer; one done elsewhere ends the
         // message here as the peer's recall would.
-        if (!this.recalling.has(event.msgId)) this.recalled(event.msgId, store);
+        if (this.recalling.has(event.msgId)) this.recalling.set(event.msgId, true);
+        else this.recalled(event.msgId, store);
         return;
       case 'recall':
         this.recalled(event.msgId, store);
@@ -619,9 +623,11 @@ export class RelayImSdk implements ImSdk {
       message.status === EMMessageStatus.SUCCESS ? message : this.startSending(message),
     recallMessage: async (msgId) => {
       const { store, conn } = await this.signedIn();
-      this.recalling.add(msgId);
+      this.recalling.set(msgId, false);
       try {
         await conn.request('recall', { msgId });
+      } catch (e) {
+        if (!this.recalling.get(msgId)) throw e;
       } finally {
         this.recalling.delete(msgId);
       }

@@ -59,6 +59,17 @@ describe('the draft record byte form', () => {
     expect(back.title).toBeUndefined();
   });
 
+  it.each([
+    ['a publish', { publishing: '{"requestId":"r"}' }, 10],
+    ['files in the store', { uploads: '{"draft-file:a":"https://x/a"}' }, 11],
+    ['both', { publishing: '{"requestId":"r"}', uploads: '{"k":"u"}' }, 11],
+  ])('keeps %s after the nine fields', (_case, extra, count) => {
+    const draft = new DynamicDraftModel({ ...fullDraft(), ...extra });
+    const bytes = encode(draft);
+    expect(bytes[0]).toBe(count);
+    expect(adapter.read(new BinaryReader(bytes))).toEqual(draft);
+  });
+
   it('gives an absent field for an index that is missing', () => {
     // A field list of two: index 0 (type 5) and index 2 (content "hi").
     const w = new BinaryWriter();

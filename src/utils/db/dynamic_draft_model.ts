@@ -24,6 +24,11 @@ export class DynamicDraftModel {
    * server and, once its files were uploaded, what it sends. Absent on an ordinary draft.
    */
   publishing?: string;
+  /**
+   * JSON object of the draft's files already in the store: the draft's reference to each kept
+   * file, to the address the store gave it. A retry after a reload uploads only the others.
+   */
+  uploads?: string;
 
   constructor(fields: Partial<DynamicDraftModel> = {}) {
     Object.assign(this, fields);
@@ -54,10 +59,14 @@ export class DynamicDraftModelAdapter implements RecordAdapter<DynamicDraftModel
       viewAuthTitle: asText(f.get(7)),
       commentAuthTitle: asText(f.get(8)),
       publishing: asText(f.get(9)),
+      uploads: asText(f.get(10)),
     });
   }
 
-  /** Nine fields, indexed 0 to 8; a draft being published adds its publish as field 9. */
+  /**
+   * Nine fields, indexed 0 to 8; a draft being published adds its publish as field 9, and one
+   * with files in the store their addresses as field 10 (after field 9, null when absent).
+   */
   write(writer: BinaryWriter, d: DynamicDraftModel): void {
     const fields = [
       d.type,
@@ -70,7 +79,8 @@ export class DynamicDraftModelAdapter implements RecordAdapter<DynamicDraftModel
       d.viewAuthTitle,
       d.commentAuthTitle,
     ];
-    if (d.publishing !== undefined) fields.push(d.publishing);
+    if (d.publishing !== undefined || d.uploads !== undefined) fields.push(d.publishing);
+    if (d.uploads !== undefined) fields.push(d.uploads);
     writer.writeFields(fields);
   }
 }

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CustomOutlineTextButton } from '@/baseWidget/gradient_buttons';
@@ -17,6 +17,9 @@ import { FeedBackProvider } from './feed_back_provider';
 /** The operators' feedback form ("意见反馈"): a text and one to nine pictures. */
 export function ChatFeedbackPage() {
   const [feedBackProvider] = useState(() => new FeedBackProvider());
+  useEffect(() => {
+    void feedBackProvider.open();
+  }, [feedBackProvider]);
   return (
     <PAppTitleBarWidget
       title="意见反馈"

@@ -1,10 +1,24 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { AliUploadManager } from '@/http/dao/oss/ali_upload_manager';
 import { PHttpClient } from '@/http/p_http_client';
+import { Storage } from '@/utils/db/storage';
+import { TEXT_RESTORED_TEXT } from '@/utils/db/form_text_draft';
 import * as toast from '@/widgets/hud/toast_util';
 
-import { FeedBackProvider } from './feed_back_provider';
+import { FEEDBACK_TEXTS, FeedBackProvider } from './feed_back_provider';
+
+/** The app starting again: the preferences read back from the phone. */
+async function restart() {
+  Storage.resetForTest();
+  await Storage.getInstance();
+}
 
 describe('FeedBackProvider', () => {
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    await restart();
+  });
   afterEach(() => jest.restoreAllMocks());
 
   it('a failed upload of three sends nothing; the next tap sends up only that one, and a lost answer is retried as the same request', async () => {
@@ -46,6 +60,45 @@ describe('FeedBackProvider', () => {
     expect(tip).toHaveBeenLastCalledWith('意见反馈成功');
     p.dispose();
   });
+
+  it.each([
+    [
+      'taken: the text goes and she is told',
+      { code: 0, data: true },
+      FEEDBACK_TEXTS.sentBefore,
+      '',
+    ],
+    ['unanswered again: the text is offered back', { code: -1 }, TEXT_RESTORED_TEXT, '夜间模式'],
+  ])(
+    'a send a reload left unanswered goes again under its id when the page opens; %s',
+    async (_case, second, told, left) => {
+      const tip = jest.spyOn(toast, 'showToastMsg').mockImplementation(() => {});
+      jest
+        .spyOn(AliUploadManager.instance, 'uploadFileSToOss')
+        .mockImplementation(async (files, cb) => cb.success(files[0], 'u1'));
+      const request = jest
+        .spyOn(PHttpClient.getInstance(), 'request')
+        // The page goes before the answer comes.
+        .mockImplementationOnce(() => new Promise(() => {}));
+      const first = new FeedBackProvider();
+      await first.open();
+      first.files = ['blob:1'];
+      first.textController.text = '夜间模式';
+      void first.feedback();
+      await new Promise((r) => setTimeout(r, 0));
+      expect(request).toHaveBeenCalledTimes(1);
+      await restart();
+
+      request.mockResolvedValueOnce(second as never);
+      const p = new FeedBackProvider();
+      await p.open();
+      expect(request).toHaveBeenCalledTimes(2);
+      expect(request.mock.calls[1][1]).toEqual(request.mock.calls[0][1]);
+      expect(tip).toHaveBeenLastCalledWith(told);
+      expect(p.textController.text).toBe(left);
+      p.dispose();
+    },
+  );
 
   it.each([
     [[], '建议', false],

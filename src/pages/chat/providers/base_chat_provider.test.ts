@@ -32,7 +32,7 @@ import { LoadFailure } from '@/common/page_answer';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
 import { BaseChatProvider } from './base_chat_provider';
-import { NOT_KEPT_HINT } from './chat_mixin';
+import { NOT_KEPT_HINT, RECALL_UNREACHABLE_TEXT } from './chat_mixin';
 import { registerChatMenuHooks } from './chat_menu_hooks';
 import { asReceived, FakeIm, ME, PEER, profile, receivedText, ROOM } from './chat_test_kit';
 
@@ -480,6 +480,19 @@ describe('send pipeline', () => {
     im.recallRefused = true;
     await chat.revokeMsg(chat.messageList[0]);
     expect(chat.messageList[0].msgType).toBe(MsgType.text);
+    expect(DialogUtil.showToastMsg).not.toHaveBeenCalled();
+  });
+
+  it('a recall the line fails says so, keeps the row, and the next try recalls it', async () => {
+    await openChat();
+    await chat.sendMessage(text('oops'));
+    im.recallUnreachable = true;
+    await chat.revokeMsg(chat.messageList[0]);
+    expect(chat.messageList[0].msgType).toBe(MsgType.text);
+    expect(DialogUtil.showToastMsg).toHaveBeenCalledWith(RECALL_UNREACHABLE_TEXT);
+    im.recallUnreachable = false;
+    await chat.revokeMsg(chat.messageList[0]);
+    expect(chat.messageList[0].msgType).toBe(MsgType.recall);
   });
 
   it('deletes every row with the same id, locally only', async () => {

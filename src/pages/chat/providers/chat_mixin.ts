@@ -2,6 +2,7 @@ import { ChatClient } from '@/im/chat_client';
 import { payFor, paymentOf, unsettledPaymentText } from '@/pages/chat/providers/paid_message';
 import { VXChatListener } from '@/im/vx_chat_listener';
 import { convert2MsgItemModel } from '@/im/em_message_ext';
+import { IM_NETWORK_TEXT, imFailureText } from '@/im/im_failure_text';
 import { keepRecallNotice } from '@/im/recall_notice';
 import type { MsgItemModel } from '@/pages/chat/models/msg_item_model';
 import { MsgType } from '@/pages/chat/models/msg_type';
@@ -48,6 +49,9 @@ const NOT_REACHED: ReadonlySet<string> = new Set([JH_SEND_FAILED_TEXT, JH_UPLOAD
 
 /** What a person is told when a message could not go out: why, and what to do. */
 export const SEND_FAILED_HINT = '消息发送失败，请检查网络后点击红色感叹号重发';
+
+/** A recall that could not reach the service: the message is still out there. */
+export const RECALL_UNREACHABLE_TEXT = '网络异常，消息未撤回，请稍后重试';
 
 /** The phone refused to keep a sent message: after a restart it would be gone. */
 export const NOT_KEPT_HINT =
@@ -310,8 +314,14 @@ export class ChatMixin extends ChatDataHolder {
     // The service knows a sent message by its server id, which arrives after listing.
     const id = row.originalMsg?.msgId ?? row.msgId ?? '';
     const recalled = row.originalMsg;
-    const ok = await ChatClient.instance.recallMsg(id);
-    if (!ok) return;
+    let failure = '';
+    const ok = await ChatClient.instance.recallMsg(id, (e) => (failure = imFailureText(e)));
+    if (!ok) {
+      // The service's refusal (too late) leaves the row as it is; a line that failed says so,
+      // since the message is still out there and the menu recalls it again.
+      if (failure === IM_NETWORK_TEXT) DialogUtil.showToastMsg(RECALL_UNREACHABLE_TEXT);
+      return;
+    }
     // The notice takes the message's place in the store, so it is still there on reopening.
     const notice = recalled ? await keepRecallNotice(recalled) : undefined;
     const found = this.messageList.find((r) => r.msgId === row.msgId || r.msgId === id);

@@ -53,6 +53,8 @@ export class FakeIm {
   /** Every message kept as sending before it left, in order. */
   held: EMMessage[] = [];
   recallRefused = false;
+  /** The line goes before the recall reaches the service. */
+  recallUnreachable = false;
   blockFails = false;
   blockList: string[] = [];
   readAcks: string[] = [];
@@ -84,6 +86,7 @@ export class FakeIm {
       resendMessage: async (m: EMMessage) => this.deliver(m),
       recallMessage: async (id: string) => {
         if (this.recallRefused) throw new EMError(504, 'too late');
+        if (this.recallUnreachable) throw new EMError(300, 'Connection lost');
         const found = this.store.find(id);
         if (found) this.store.remove(found.conversation.id, id);
       },

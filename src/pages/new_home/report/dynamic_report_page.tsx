@@ -14,6 +14,13 @@ import {
 import type { UploadSource } from '@/platform/upload_files/upload_source';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import type { RoutePageProps } from '@/route/vx_route';
+import { isAnswerLost } from '@/http/dao/dao_support';
+import {
+  type FormSend,
+  type FormSendOutcome,
+  FormTextDraft,
+  TEXT_RESTORED_TEXT,
+} from '@/utils/db/form_text_draft';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { FocusNode } from '@/widgets/input/focus_node';
 import { TextEditingController } from '@/widgets/input/text_editing';
@@ -38,6 +45,8 @@ export const REPORT_TEXTS = {
   sent: '举报上传成功',
   failed: '举报上传失败',
   uploadFailed: '上传失败',
+  /** A report sent as the page went (a reload, a close) was taken when it opened again. */
+  sentBefore: '上次提交的举报已成功',
 } as const;
 
 /** The number the server knows a kind of target by (and whose reasons it offers). */
@@ -69,8 +78,34 @@ export class ReportSubmission {
       text: () => string;
       targetId: number;
       type: number;
+      /** The description as typed, and the send under way, kept through a reload. */
+      typed: FormTextDraft;
     },
   ) {}
+
+  private settling?: Promise<FormSendOutcome | undefined>;
+
+  /** A report that a reload or a close left unanswered goes again, under its id: taken once. */
+  settleOpenSend(): Promise<FormSendOutcome | undefined> {
+    this.settling ??= this.form.typed.settleOpenSend((open) => this.send(open));
+    return this.settling;
+  }
+
+  private send(open: FormSend): Promise<FormSendOutcome> {
+    const b = open.body as { attachments: unknown; description: string; reasonIds: string };
+    return new Promise((done) => {
+      void HomeDynamicDao.updateReportData({
+        attachments: b.attachments,
+        description: b.description,
+        reasonIds: b.reasonIds,
+        targetId: this.form.targetId,
+        type: this.form.type,
+        clientRequestId: open.requestId,
+        success: (model) => done(model.data === true ? 'taken' : 'refused'),
+        fail: (code) => done(isAnswerLost(code) ? 'unanswered' : 'refused'),
+      });
+    });
+  }
 
   setFiles(files: UploadSource[]): void {
     this.files = files;
@@ -100,24 +135,22 @@ export class ReportSubmission {
   private sendReason(expected: number): void {
     if (this.uploadedAttachments.length !== expected) return;
     const attempt = this.attempt;
-    const done = (ok: boolean) => {
+    const body = {
+      attachments: this.uploadedAttachments,
+      description: this.form.text(),
+      reasonIds: this.form.reasons.reasonIdsText,
+    };
+    // Kept with the text before it goes: a reload now sends this very report again.
+    void this.send({ requestId: this.form.typed.sending(body), body }).then((outcome) => {
+      this.form.typed.settled(outcome);
       if (attempt !== this.attempt) return;
       DialogUtil.dismiss();
-      if (ok) {
+      if (outcome === 'taken') {
         DialogUtil.showToastMsg(REPORT_TEXTS.sent);
         NavigatorUtils.close();
       } else {
         DialogUtil.showToastMsg(REPORT_TEXTS.failed);
       }
-    };
-    void HomeDynamicDao.updateReportData({
-      attachments: this.uploadedAttachments,
-      description: this.form.text(),
-      reasonIds: this.form.reasons.reasonIdsText,
-      targetId: this.form.targetId,
-      type: this.form.type,
-      success: (model) => done(model.data === true),
-      fail: () => done(false),
     });
   }
 }
@@ -133,6 +166,8 @@ export function DynamicReportPage({ args }: RoutePageProps<DynamicReportArgs>) {
   const [reportReasonListProvider] = useState(() => new ReportReasonListProvider());
   const [reasonTextNumberProvider] = useState(() => new ReasonTextNumberProvider());
   const [controller] = useState(() => new TextEditingController());
+  // The description as typed, kept until the report is taken, for this target.
+  const [typed] = useState(() => new FormTextDraft(`report_${type}_${args.id ?? 0}`));
   const [focusNode] = useState(() => new FocusNode());
   const [submission] = useState(
     () =>
@@ -141,8 +176,24 @@ export function DynamicReportPage({ args }: RoutePageProps<DynamicReportArgs>) {
         text: () => controller.text,
         targetId: args.id ?? 0,
         type,
+        typed,
       }),
   );
+  useEffect(() => {
+    let shown = true;
+    void submission.settleOpenSend().then((outcome) => {
+      if (!shown) return;
+      if (outcome === 'taken') DialogUtil.showToastMsg(REPORT_TEXTS.sentBefore);
+      if (typed.bind(controller)) {
+        reasonTextNumberProvider.reloadTextNumber(controller.text.length);
+        DialogUtil.showToastMsg(TEXT_RESTORED_TEXT);
+      }
+    });
+    return () => {
+      shown = false;
+      typed.stop();
+    };
+  }, [submission, typed, controller, reasonTextNumberProvider]);
   useEffect(
     () => () => {
       reportReasonListProvider.dispose();

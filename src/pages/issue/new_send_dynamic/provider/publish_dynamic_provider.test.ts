@@ -305,6 +305,71 @@ describe('the draft of a dynamic, and its publish', () => {
     p.dispose();
   });
 
+  it('after a reload the retry uploads only the files still missing, and a changed one again', async () => {
+    const first = filled(3, '传了一半');
+    jest
+      .mocked(AliUploadManager.instance.uploadFileSToOss)
+      .mockImplementationOnce(async (list, cb) => {
+        cb.success(list[0], 'u0');
+        cb.err(list[1], -1, '上传失败');
+      });
+    first.publishDynamic();
+    await settle();
+    expect(create).not.toHaveBeenCalled();
+    first.dispose();
+    // The reload: the start settles the draft (its publish never got to its request), then
+    // the editor opens it again.
+    resetPublishingForTest();
+    await settlePublishingDraft();
+    const p = makeProvider();
+    jest.useFakeTimers();
+    try {
+      await p.getDynamicDraft();
+      jest.advanceTimersByTime(DRAFT_HUD_MS);
+    } finally {
+      jest.useRealTimers();
+    }
+    const restored = p.assets.map((a) => a.uri);
+    expect(restored).toEqual(['blob:opened-p0', 'blob:opened-p1', 'blob:opened-p2']);
+    p.onMediaType(1);
+    p.onFiles(restored);
+    const upload = jest.mocked(AliUploadManager.instance.uploadFileSToOss);
+    upload.mockClear();
+    upload.mockImplementationOnce(async (list, cb) => cb.err(undefined, -1, '上传失败'));
+    p.publishDynamic();
+    await settle();
+    expect(upload.mock.calls[0][0]).toEqual(['blob:opened-p1', 'blob:opened-p2']);
+
+    // She swaps the first picture for another: that one is new, the other two are not.
+    const swapped = ['blob:q0', 'blob:opened-p1', 'blob:opened-p2'];
+    p.parsImageAsserts(
+      swapped.map((uri) => ({ uri, width: 10, height: 10, type: 'image' }) as never),
+    );
+    p.onFiles(swapped);
+    upload.mockImplementationOnce(async (list, cb) =>
+      list.forEach((f, i) => cb.success(f, `v${i}`)),
+    );
+    p.publishDynamic();
+    await settle();
+    expect(upload.mock.calls[1][0]).toEqual(['blob:q0', 'blob:opened-p1', 'blob:opened-p2']);
+    expect(create).toHaveBeenCalledTimes(1);
+    p.dispose();
+  });
+
+  it('the store addresses kept with the draft name only the files it still holds', async () => {
+    const p = filled(2);
+    p.publishDynamic();
+    answer = () => {};
+    await settle();
+    const uploads = (d: DynamicDraftModel | undefined) => JSON.parse(d?.uploads ?? '{}');
+    expect(uploads(await stored())).toEqual({ 'kept:p0': 'u0', 'kept:p1': 'u1' });
+    p.parsImageAsserts([{ uri: 'blob:p1', width: 10, height: 10, type: 'image' } as never]);
+    p.onFiles(['blob:p1']);
+    await p.saveDynamicDraft();
+    expect(uploads(await stored())).toEqual({ 'kept:p1': 'u1' });
+    p.dispose();
+  });
+
   const FAILURE_CODES: Record<string, number> = { refused: 1001, offline: -999 };
   it.each([
     ['a publish that never got to its request is a draft again', undefined, 0, true, false],

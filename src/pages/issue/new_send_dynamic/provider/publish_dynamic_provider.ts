@@ -69,6 +69,19 @@ const parseTextList = (json: string | undefined): string[] => {
   }
 };
 
+/** A draft's record of its files in the store, by reference; empty when unreadable. */
+function uploadsOf(json: string | undefined): Map<string, string> {
+  try {
+    const known: unknown = JSON.parse(json ?? '{}');
+    if (!known || typeof known !== 'object' || Array.isArray(known)) return new Map();
+    return new Map(
+      Object.entries(known).filter((e): e is [string, string] => typeof e[1] === 'string'),
+    );
+  } catch {
+    return new Map();
+  }
+}
+
 /** The state of the dynamic editor: what is filled in, the upload and create, the draft. */
 export class PublishDynamicProvider extends ChangeNotifier implements OssUploadCallBack {
   readonly data = new PublishDynamic();
@@ -116,6 +129,14 @@ export class PublishDynamicProvider extends ChangeNotifier implements OssUploadC
    * after a failed upload sends only the files still missing.
    */
   private readonly uploaded = new Map<UploadSource, string>();
+  /**
+   * The same addresses by the draft's reference to each kept file, kept with the draft: a
+   * retry after a reload sends only the files still missing, and a changed file (a new copy,
+   * so a new reference) goes up again.
+   */
+  private readonly uploadedRefs = new Map<string, string>();
+  /** Writes of the draft, one at a time: a late one never brings back an older draft. */
+  private draftWrites: Promise<unknown> = Promise.resolve();
   /** The publish under way, or the one a close left without an answer. */
   private publishing?: PublishingMark;
   /** What that publish was made of, to tell a tap on the same content from a changed one. */
@@ -291,7 +312,9 @@ export class PublishDynamicProvider extends ChangeNotifier implements OssUploadC
         void AliUploadManager.instance.uploadFileSToOss(missing, {
           success: (_file, url) => {
             // Kept even when this attempt has failed meanwhile: the file is in the store.
-            this.uploaded.set(missing[answered++], url);
+            const file = missing[answered++];
+            this.uploaded.set(file, url);
+            void this.keepUpload(file, url);
             if (attempt === this.attempt && answered === missing.length) this.uploadsDone(files);
           },
           err: (file, code, message) => {
@@ -359,6 +382,42 @@ export class PublishDynamicProvider extends ChangeNotifier implements OssUploadC
     DialogUtil.showToastMsg(message);
   }
 
+  /** One draft write after the other, each seeing what the one before it left. */
+  private serially<T>(write: () => Promise<T>): Promise<T> {
+    const done = this.draftWrites.then(write);
+    this.draftWrites = done.catch(() => undefined);
+    return done;
+  }
+
+  /** The store's addresses of the kept files `assets` names, as the draft keeps them. */
+  private uploadsJson(assets: string | undefined): string | undefined {
+    const known: Record<string, string> = {};
+    for (const text of parseTextList(assets)) {
+      try {
+        const ref = AssertModel.fromJson(JSON.parse(text)).relativePath ?? '';
+        const url = this.uploadedRefs.get(ref);
+        if (url) known[ref] = url;
+      } catch {
+        // An unreadable record has nothing to keep.
+      }
+    }
+    return Object.keys(known).length > 0 ? JSON.stringify(known) : undefined;
+  }
+
+  /** A file is in the store: its address goes with the draft at once. */
+  private async keepUpload(file: UploadSource, url: string): Promise<void> {
+    const ref = typeof file === 'string' ? await this.kept.get(file) : undefined;
+    if (!ref) return;
+    this.uploadedRefs.set(ref, url);
+    await this.serially(async () => {
+      const db = await DBUtil.getInstance();
+      const draft = await db?.searchSingleDynamicDraft();
+      if (!db || !draft) return;
+      draft.uploads = this.uploadsJson(draft.assets);
+      await db.addDynamicDraft(draft);
+    }).catch((e: unknown) => LogUtil.e(`uploaded file not noted in the draft: ${String(e)}`));
+  }
+
   /** Whether leaving would lose anything. */
   get isBlank(): boolean {
     return (
@@ -370,7 +429,11 @@ export class PublishDynamicProvider extends ChangeNotifier implements OssUploadC
    * Keeps what the editor holds as the one draft, with its own copies of the files; with a
    * publish under way, that publish too. Files no draft names any more are let go.
    */
-  async saveDynamicDraft(publishing?: PublishingMark): Promise<void> {
+  saveDynamicDraft(publishing?: PublishingMark): Promise<void> {
+    return this.serially(() => this.writeDraft(publishing));
+  }
+
+  private async writeDraft(publishing?: PublishingMark): Promise<void> {
     const db = await DBUtil.getInstance();
     if (!db) return;
     const assets = await this.keptAssetsJson();
@@ -386,6 +449,7 @@ export class PublishDynamicProvider extends ChangeNotifier implements OssUploadC
         viewAuthTitle: this.data.viewAuthName,
         commentAuthTitle: this.data.commentAuthName,
         publishing: publishing ? JSON.stringify(publishing) : undefined,
+        uploads: this.uploadsJson(assets),
       }),
     );
     const refs = parseTextList(assets).flatMap((text) => {
@@ -403,9 +467,11 @@ export class PublishDynamicProvider extends ChangeNotifier implements OssUploadC
       .catch((e: unknown) => LogUtil.e(`draft files not tidied: ${String(e)}`));
   }
 
-  async deleteDraft(): Promise<void> {
-    const db = await DBUtil.getInstance();
-    if (db) await forgetDraft(db);
+  deleteDraft(): Promise<void> {
+    return this.serially(async () => {
+      const db = await DBUtil.getInstance();
+      if (db) await forgetDraft(db);
+    });
   }
 
   /**
@@ -453,6 +519,7 @@ export class PublishDynamicProvider extends ChangeNotifier implements OssUploadC
     this.data.tags = parseTextList(this.tagsJson);
     let gone = 0;
     const kept: string[] = [];
+    const uploads = uploadsOf(draft.uploads);
     for (const text of parseTextList(draft.assets ?? '[]')) {
       try {
         const record = AssertModel.fromJson(JSON.parse(text));
@@ -466,6 +533,11 @@ export class PublishDynamicProvider extends ChangeNotifier implements OssUploadC
         }
         this.assets.push({ ...asset, uri });
         kept.push(text);
+        const url = uploads.get(asset.uri);
+        if (url) {
+          this.uploaded.set(uri, url);
+          this.uploadedRefs.set(asset.uri, url);
+        }
       } catch {
         // An unreadable record is one lost picture, not a lost draft.
       }
