@@ -1,6 +1,5 @@
 import { ChangeNotifier } from '@/base/change_notifier';
 import { RETRY_WINDOW_MS } from '@/http/client_request_id';
-import { isAnswerLost } from '@/http/dao/dao_support';
 import { KeptRequestId } from '@/http/kept_request_id';
 import { HttpCode, PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import { TaskListModel } from '@/pages/new_my/widgets/bounty/model/task_list_model';
@@ -244,10 +243,9 @@ export class PostTaskProvider extends ChangeNotifier {
       });
       bountyPosting.answered(r.code);
       if (r.code === 0) onDone(true);
-      // Offline it never left; otherwise it went and its outcome is unknown.
-      else if (isAnswerLost(r.code) && r.code !== HttpCode.noNetwork) {
-        DialogUtil.showToastMsg(POST_OUTCOME_UNKNOWN_TEXT);
-      } else DialogUtil.showToastMsg(r.message || '任务发布失败');
+      // It went and no answer came (offline it never left, and that is said as it is).
+      else if (r.code === HttpCode.exception) DialogUtil.showToastMsg(POST_OUTCOME_UNKNOWN_TEXT);
+      else DialogUtil.showToastMsg(r.message || '任务发布失败');
     } finally {
       this.posting = false;
       if (!this.disposed) this.notifyListeners();
