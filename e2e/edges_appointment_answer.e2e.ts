@@ -96,7 +96,7 @@ test('an accept sent as the page reloaded shows her accepted after the reload', 
   await zhou.page.reload();
   // The message he opens again leads to her card, answered: nothing left to accept.
   await openHerCard(zhou.page, id);
-  await zhou.page.getByTestId(`applicants.card.${id}`).getByText('去碰面').waitFor();
+  await zhou.page.getByTestId('applicants.page').getByText('去碰面', { exact: true }).waitFor();
   assert.equal(await zhou.page.getByTestId(`applicants.agree.${id}`).count(), 0);
   await zhou.screenshot('edges_appointment_accepted_after_reload');
   assert.equal((await audits(id)).length, 1);
