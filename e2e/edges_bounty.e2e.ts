@@ -3,17 +3,20 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { diamonds, postBounty, signedIn } from './bounty_works_steps';
 import { addFault, allowFailedRequests } from './fault_steps';
-import { coins, events, signedInPage, tap, until, useDevServer } from './harness';
-import { ZHOU } from './users';
+import { api, coins, events, signedInPage, tap, until, useDevServer } from './harness';
+import { LIN, ZHOU } from './users';
 
 /*
- * A bounty takes the whole reward from the man's coins as it is posted. Whatever happens to
- * the answer, the bounty he posts again is the one already posted, paid once.
+ * A bounty takes the whole reward from the man's coins as it is posted, and pays a woman's work
+ * when he rewards it. Whatever happens to an answer, the bounty he posts again is the one
+ * already posted, paid once, and her reward is paid once.
  */
 
 const dev = useDevServer();
 const POST = '/app-api/task/star/addTaskReward';
+const REWARD = '/app-api/task/star/dolike';
 /** 周远's coins in hundredths before anything is posted. */
 const START_COINS = 200000;
 /** One participant at 10 coins. */
@@ -91,4 +94,56 @@ test('a bounty posted as the page reloaded is posted and paid once when he posts
   assert.equal((await posted()).length, 1);
   assert.equal(await coins(dev.server, ZHOU), START_COINS - COST);
   await app.screenshot('edges_bounty_posted_once');
+});
+
+/** 林夕's picture handed in for his picture bounty; he opens it from his bounties. */
+async function herWorkOpened() {
+  await postBounty(dev, 2);
+  await api(dev.server, LIN.token, '/app-api/task/star/addTaskSubmit', {
+    releaseId: 1,
+    worksUrl: `${dev.url}/cdn/images/dynamic2.png`,
+  });
+  const him = await signedIn(dev, ZHOU, '/myBounty');
+  allowFailedRequests(him);
+  await tap(him.page.getByTestId('myBounty.card.1.watch'), { timeout: 30000 });
+  await him.page.getByTestId('worksViewer.lock').waitFor({ timeout: 10000 });
+  return him;
+}
+
+const rewards = async () =>
+  (await events(dev.server, 'api.bounty')).filter((e) => e.what === 'reward');
+
+test('a reward whose answer came after the app gave up pays her once when he taps again', async () => {
+  const diamondsBefore = await diamonds(dev, LIN);
+  const { page } = await herWorkOpened();
+  await addFault(dev.server, REWARD, { answerDelayMs: 25_000, times: 1 });
+  await tap(page.getByTestId('worksViewer.reward'));
+  await tap(page.getByTestId('bounty.dialog.ok'));
+  await until(rewards, (r) => r.length === 1, 'the server paying her');
+  // Told the wait ran out; the work stays locked, the dialog there for the retry.
+  await page.getByTestId('hud.message').getByText('响应超时').waitFor({ timeout: 25_000 });
+  assert.equal(await page.getByText('她收到了你的奖励').count(), 0);
+  await page.getByTestId('hud.layer').waitFor({ state: 'detached' });
+  await tap(page.getByTestId('bounty.dialog.ok'));
+  await page.getByText('她收到了你的奖励').waitFor();
+  assert.equal((await rewards()).length, 1);
+  assert.equal(await diamonds(dev, LIN), diamondsBefore + 1000, 'one reward of 10');
+});
+
+test('a reward sent as the page reloaded, given again after it, pays her once', async () => {
+  const diamondsBefore = await diamonds(dev, LIN);
+  const { page } = await herWorkOpened();
+  await addFault(dev.server, REWARD, { answerDelayMs: 8000, times: 1 });
+  await tap(page.getByTestId('worksViewer.reward'));
+  await tap(page.getByTestId('bounty.dialog.ok'));
+  await until(rewards, (r) => r.length === 1, 'the server paying her');
+  await page.reload();
+  // The viewer opens again on her work; rewarding it again tells him she has it, and pays
+  // nothing more.
+  await tap(page.getByTestId('worksViewer.reward'), { timeout: 30000 });
+  await tap(page.getByTestId('bounty.dialog.ok'));
+  await page.getByText('她收到了你的奖励').waitFor();
+  await page.waitForTimeout(8000);
+  assert.equal((await rewards()).length, 1);
+  assert.equal(await diamonds(dev, LIN), diamondsBefore + 1000);
 });
