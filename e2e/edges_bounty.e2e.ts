@@ -73,6 +73,25 @@ test('a bounty whose answer was lost is posted and paid once when he posts it ag
   assert.equal(await page.getByTestId('bounty.card.2').count(), 0);
 });
 
+test('a bounty posted with the network cut says so and takes nothing; back online it posts once', async () => {
+  const app = await signedInPage(dev.server, ZHOU, '/bountyHall');
+  allowFailedRequests(app);
+  const { page } = app;
+  await openPostForm(page);
+  await fillPostForm(page);
+  await app.context.setOffline(true);
+  await tap(page.getByTestId('postTask.submit'));
+  await page.getByText('无网络连接，请检查你的网络!').first().waitFor({ timeout: 20000 });
+  assert.equal((await posted()).length, 0);
+  assert.equal(await coins(dev.server, ZHOU), START_COINS);
+  // What he chose is still there.
+  await page.getByTestId('postTask.total').filter({ hasText: '花费10岚珂币发布任务' }).waitFor();
+  await app.context.setOffline(false);
+  await page.waitForTimeout(1000);
+  await tap(page.getByTestId('postTask.submit'));
+  await postedOnce(page);
+});
+
 test('a bounty posted as the page reloaded is posted and paid once when he posts it again', async () => {
   const app = await signedInPage(dev.server, ZHOU, '/bountyHall');
   allowFailedRequests(app);
