@@ -3,9 +3,19 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { chooseDanceVideo } from './bounty_post_steps';
 import { diamonds, postBounty, signedIn } from './bounty_works_steps';
 import { addFault, allowFailedRequests } from './fault_steps';
-import { api, coins, events, signedInPage, tap, until, useDevServer } from './harness';
+import {
+  type AppSession,
+  api,
+  coins,
+  events,
+  signedInPage,
+  tap,
+  until,
+  useDevServer,
+} from './harness';
 import { LIN, ZHOU } from './users';
 
 /*
@@ -25,21 +35,19 @@ const COST = 1000;
 const posted = async () =>
   (await events(dev.server, 'api.bounty')).filter((e) => e.what === 'post');
 
-/** From his hall to the post form. */
-async function openPostForm(page: Page) {
-  await page.getByText('悬赏大厅').waitFor({ timeout: 30000 });
-  await tap(page.getByTestId('bounty.postNew'));
+/** 周远 in his hall, on to the post form. */
+async function openPostForm(): Promise<AppSession> {
+  const app = await signedInPage(dev.server, ZHOU, '/bountyHall');
+  allowFailedRequests(app);
+  await app.page.getByText('悬赏大厅').waitFor({ timeout: 30000 });
+  await tap(app.page.getByTestId('bounty.postNew'));
+  return app;
 }
 
 /** The form filled: one participant, 10 coins, a dance video, shown 3 days. */
 async function fillPostForm(page: Page) {
   await page.getByTestId('postTask.page').waitFor({ timeout: 30000 });
-  await tap(page.getByTestId('postTask.reward'));
-  await tap(page.getByTestId('postTask.reward.option.0').filter({ hasText: '10' }));
-  await tap(page.getByTestId('postTask.type'));
-  await tap(page.getByTestId('postTask.type.options').getByText('视频'));
-  await tap(page.getByTestId('postTask.task'));
-  await tap(page.getByTestId('postTask.task.options').getByText('跳一段舞'));
+  await chooseDanceVideo(page);
   await tap(page.getByTestId('postTask.days'));
   await tap(page.getByTestId('postTask.days.options').getByText('3'));
   await page.getByTestId('postTask.total').filter({ hasText: '花费10岚珂币发布任务' }).waitFor();
@@ -53,10 +61,8 @@ async function postedOnce(page: Page) {
 }
 
 test('a bounty whose answer was lost is posted and paid once when he posts it again', async () => {
-  const app = await signedInPage(dev.server, ZHOU, '/bountyHall');
-  allowFailedRequests(app);
+  const app = await openPostForm();
   const { page } = app;
-  await openPostForm(page);
   await fillPostForm(page);
   // The server posts it, but its answer comes after the app has given up waiting.
   await addFault(dev.server, POST, { answerDelayMs: 25_000, times: 1 });
@@ -74,10 +80,8 @@ test('a bounty whose answer was lost is posted and paid once when he posts it ag
 });
 
 test('a bounty posted with the network cut says so and takes nothing; back online it posts once', async () => {
-  const app = await signedInPage(dev.server, ZHOU, '/bountyHall');
-  allowFailedRequests(app);
+  const app = await openPostForm();
   const { page } = app;
-  await openPostForm(page);
   await fillPostForm(page);
   await app.context.setOffline(true);
   await tap(page.getByTestId('postTask.submit'));
@@ -93,10 +97,8 @@ test('a bounty posted with the network cut says so and takes nothing; back onlin
 });
 
 test('a bounty posted as the page reloaded is posted and paid once when he posts it again', async () => {
-  const app = await signedInPage(dev.server, ZHOU, '/bountyHall');
-  allowFailedRequests(app);
+  const app = await openPostForm();
   const { page } = app;
-  await openPostForm(page);
   await fillPostForm(page);
   // The server posts it and holds the answer; the page reloads before it comes.
   await addFault(dev.server, POST, { answerDelayMs: 8000, times: 1 });
