@@ -10,6 +10,7 @@ import {
   type AppSession,
   api,
   coins,
+  dismissPermissionReasons,
   events,
   signedInPage,
   tap,
@@ -96,26 +97,48 @@ test('a bounty posted with the network cut says so and takes nothing; back onlin
   await postedOnce(page);
 });
 
-test('a bounty posted as the page reloaded is posted and paid once when he posts it again', async () => {
-  const app = await openPostForm();
-  const { page } = app;
-  await fillPostForm(page);
-  // The server posts it and holds the answer; the page reloads before it comes.
-  await addFault(dev.server, POST, { answerDelayMs: 8000, times: 1 });
-  await tap(page.getByTestId('postTask.submit'));
-  await until(posted, (p) => p.length === 1, 'the server posting it');
-  await page.reload();
-
-  // The reloaded page is the empty form: he fills it in again.
-  await fillPostForm(page);
-  await tap(page.getByTestId('postTask.submit'));
-  await postedOnce(page);
-  // Long after the held answer would have come, still one.
-  await page.waitForTimeout(8000);
-  assert.equal((await posted()).length, 1);
-  assert.equal(await coins(dev.server, ZHOU), START_COINS - COST);
-  await app.screenshot('edges_bounty_posted_once');
-});
+for (const [name, comeBack] of [
+  [
+    'as the page reloaded',
+    // The reloaded page is the empty form.
+    async (app: AppSession) => {
+      await app.page.reload();
+      return app;
+    },
+  ],
+  [
+    'as he closed the app',
+    // Opened again at his hall, he goes to the form anew.
+    async (app: AppSession) => {
+      const again = await app.reopen();
+      allowFailedRequests(again);
+      dismissPermissionReasons(again.page);
+      await again.page.goto(`${dev.url}/bountyHall`);
+      await again.page.getByText('悬赏大厅').waitFor({ timeout: 30000 });
+      await tap(again.page.getByTestId('bounty.postNew'));
+      return again;
+    },
+  ],
+] as const) {
+  test(`a bounty posted ${name} is posted and paid once when he posts it again`, async () => {
+    const app = await openPostForm();
+    await fillPostForm(app.page);
+    // The server posts it and holds the answer; he leaves before it comes.
+    await addFault(dev.server, POST, { answerDelayMs: 8000, times: 1 });
+    await tap(app.page.getByTestId('postTask.submit'));
+    await until(posted, (p) => p.length === 1, 'the server posting it');
+    const back = await comeBack(app);
+    const { page } = back;
+    await fillPostForm(page);
+    await tap(page.getByTestId('postTask.submit'));
+    await postedOnce(page);
+    // Long after the held answer would have come, still one.
+    await page.waitForTimeout(8000);
+    assert.equal((await posted()).length, 1);
+    assert.equal(await coins(dev.server, ZHOU), START_COINS - COST);
+    await back.screenshot('edges_bounty_posted_once');
+  });
+}
 
 /** 林夕's picture handed in for his picture bounty; he opens it from his bounties. */
 async function herWorkOpened() {
