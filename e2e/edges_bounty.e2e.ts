@@ -71,6 +71,7 @@ test('a bounty whose answer was lost is posted and paid once when he posts it ag
   await until(posted, (p) => p.length === 1, 'the server posting it');
   // The coins went, the answer did not: he is told so, and the form stays as he filled it.
   await page.getByText('网络异常，发布结果未知', { exact: false }).waitFor({ timeout: 25_000 });
+  await app.screenshot('edges_bounty_outcome_unknown');
   await page.getByTestId('postTask.total').filter({ hasText: '花费10岚珂币发布任务' }).waitFor();
   assert.equal(await page.getByText('悬赏发布成功').count(), 0);
   await tap(page.getByTestId('postTask.submit'));
