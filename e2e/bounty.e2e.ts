@@ -3,6 +3,7 @@ import { afterEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { chooseDanceVideo } from './bounty_post_steps';
 import {
   type AppSession,
   coins,
@@ -41,12 +42,7 @@ async function fillPostForm(page: Page, people: number) {
   for (let i = 1; i < people; i++) await tap(page.getByTestId('postTask.add'));
   // No reward chosen yet: the total reads as it did, in whole coins.
   await page.getByTestId('postTask.total').filter({ hasText: '花费0岚珂币发布任务' }).waitFor();
-  await tap(page.getByTestId('postTask.reward'));
-  await tap(page.getByTestId('postTask.reward.option.0').filter({ hasText: '10' }));
-  await tap(page.getByTestId('postTask.type'));
-  await tap(page.getByTestId('postTask.type.options').getByText('视频'));
-  await tap(page.getByTestId('postTask.task'));
-  await tap(page.getByTestId('postTask.task.options').getByText('跳一段舞'));
+  await chooseDanceVideo(page);
 }
 
 test('周远 posts a video bounty paid once; 林夕 takes part with a video that he then sees', async () => {

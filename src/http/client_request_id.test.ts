@@ -56,6 +56,7 @@ describe('which requests name their action', () => {
     ['/app-api/task/groupActivity/check/qrcode', true],
     ['/app-api/task/invite/team/endEvent', true],
     ['/app-api/task/star/addTaskSubmit', true],
+    ['/app-api/voting/record/dolike', true],
     ['/app-api/task/groupActivity/save', true],
     // A delete again after a lost answer would be refused as not found.
     ['/app-api/content/article/delete', true],

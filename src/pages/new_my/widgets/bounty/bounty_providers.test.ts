@@ -1,9 +1,12 @@
-import { PHttpClient } from '@/http/p_http_client';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { HttpCode, PHttpClient } from '@/http/p_http_client';
 import { BountyHallList } from '@/pages/new_my/widgets/bounty/model/bounty_hall_model';
 import { BountyType } from '@/pages/new_my/widgets/bounty/model/bounty_type';
 import { MyBountyListList } from '@/pages/new_my/widgets/bounty/model/my_bounty_list_model';
 import { TaskListModel } from '@/pages/new_my/widgets/bounty/model/task_list_model';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
+import { Storage } from '@/utils/db/storage';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
 import { BountyHallProvider, GirlBountyAllProvider } from './bounty_hall_provider';
@@ -16,7 +19,7 @@ import {
   myBountyToBountyHall,
   stripPages,
 } from './my_bounty_provider';
-import { PostTaskProvider, SelectType } from './post_task_provider';
+import { POST_OUTCOME_UNKNOWN_TEXT, PostTaskProvider, SelectType } from './post_task_provider';
 
 type Reply = { code: number; data?: unknown; message?: string };
 
@@ -271,6 +274,69 @@ describe('the post form', () => {
     await first;
     expect(sent).toHaveLength(1);
     expect(toast).toHaveBeenCalledWith('任务发布失败');
+  });
+});
+
+describe('a post whose answer was lost', () => {
+  /** The app starting again: the preferences are loaded afresh from the phone. */
+  async function restart() {
+    await new Promise((r) => setTimeout(r, 0));
+    Storage.resetForTest();
+    await Storage.getInstance();
+  }
+
+  const filled = () =>
+    Object.assign(new PostTaskProvider(), {
+      rewardText: '10',
+      typeName: 'v',
+      taskName: 't',
+      daysText: '1',
+    });
+
+  /** Posts once with `reply` and returns the client request id it went with. */
+  async function post(reply: Reply): Promise<string | undefined> {
+    let id: string | undefined;
+    jest.spyOn(PHttpClient.getInstance(), 'request').mockImplementation((async (
+      _: string,
+      o: { clientRequestId?: string },
+    ) => {
+      id = o.clientRequestId;
+      return reply;
+    }) as never);
+    await filled().postTask(
+      () => {},
+      () => {},
+    );
+    return id;
+  }
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    Storage.resetForTest();
+    await Storage.getInstance();
+  });
+
+  it('says the outcome is unknown, and the same bounty after a restart goes under the same id', async () => {
+    const first = await post({ code: HttpCode.exception });
+    expect(toast).toHaveBeenLastCalledWith(POST_OUTCOME_UNKNOWN_TEXT);
+    await restart();
+    expect(await post({ code: HttpCode.noNetwork, message: '无网络连接，请检查你的网络!' })).toBe(
+      first,
+    );
+    // Offline it never went: the network is named, not an unknown outcome.
+    expect(toast).toHaveBeenLastCalledWith('无网络连接，请检查你的网络!');
+    expect(await post({ code: 0 })).toBe(first);
+    // Answered: the next bounty is a new one.
+    const next = await post({ code: 0 });
+    expect(next).toMatch(/^[A-Za-z0-9_-]{8,64}$/);
+    expect(next).not.toBe(first);
+  });
+
+  it('a refusal ends it: the bounty posted again is a new one', async () => {
+    const first = await post({ code: HttpCode.exception });
+    expect(await post({ code: 1007001006, message: '岚珂币余额不足' })).toBe(first);
+    expect(toast).toHaveBeenLastCalledWith('岚珂币余额不足');
+    expect(await post({ code: 0 })).not.toBe(first);
   });
 });
 

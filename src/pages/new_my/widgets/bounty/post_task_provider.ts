@@ -1,5 +1,7 @@
 import { ChangeNotifier } from '@/base/change_notifier';
-import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
+import { RETRY_WINDOW_MS } from '@/http/client_request_id';
+import { KeptRequestId } from '@/http/kept_request_id';
+import { HttpCode, PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import { TaskListModel } from '@/pages/new_my/widgets/bounty/model/task_list_model';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { TextEditingController } from '@/widgets/input/text_editing';
@@ -23,6 +25,19 @@ export const OPTION_KIND: Record<SelectType, number> = {
 export const OPTIONS_PATH = '/app-api/task/star/getTaskStarInofList';
 export const POST_PATH = '/app-api/task/star/addTaskReward';
 export const MAX_PEOPLE = 50;
+
+/** The preference that holds the bounty whose posting got no answer. */
+export const BOUNTY_POSTING_KEY = 'bountyPosting';
+
+/**
+ * The bounty (which takes the whole reward from his coins) whose answer was lost, by its
+ * account and body, kept across a reload: the same bounty posted again goes under the same id,
+ * so that the server posts it, and takes the coins, once.
+ */
+const bountyPosting = new KeptRequestId(BOUNTY_POSTING_KEY, RETRY_WINDOW_MS);
+
+/** Said when the answer was lost: the coins may be gone, and posting again is safe. */
+export const POST_OUTCOME_UNKNOWN_TEXT = '网络异常，发布结果未知。请再次发布，不会重复扣费';
 
 const http = () => PHttpClient.getInstance();
 
@@ -218,12 +233,18 @@ export class PostTaskProvider extends ChangeNotifier {
     this.posting = true;
     this.notifyListeners();
     try {
+      const body = this.body();
       const r = await http().request(POST_PATH, {
         httpMethod: PHttpMethod.post,
-        data: this.body(),
+        data: body,
         type: 'bool',
+        showErrorToast: false,
+        clientRequestId: bountyPosting.takeForBody(body),
       });
+      bountyPosting.answered(r.code);
       if (r.code === 0) onDone(true);
+      // It went and no answer came (offline it never left, and that is said as it is).
+      else if (r.code === HttpCode.exception) DialogUtil.showToastMsg(POST_OUTCOME_UNKNOWN_TEXT);
       else DialogUtil.showToastMsg(r.message || '任务发布失败');
     } finally {
       this.posting = false;

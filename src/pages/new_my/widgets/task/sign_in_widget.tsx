@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { TextWidget } from '@/baseWidget/text_widget';
-import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
+import { HttpCode, PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import type { SignInModel } from '@/pages/new_my/models/sign_in_model';
 import { SIGN_IN_PATH } from '@/pages/new_my/widgets/task/task_page_provider';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
@@ -77,13 +77,20 @@ export function seventhDayText(day: SignInModel | undefined): string {
  * Signs the user in for today. Success says so and closes the dialog (the next opening shows the
  * day signed); a refusal says why and leaves it open for another try.
  */
+export const SIGN_IN_OUTCOME_UNKNOWN_TEXT = '网络异常，签到结果未知，请再试一次';
+
 export async function signIn(): Promise<boolean> {
   const r = await PHttpClient.getInstance().request(SIGN_IN_PATH, {
     httpMethod: PHttpMethod.get,
     showErrorToast: false,
   });
   if (r.code !== 0) {
-    showToastMsg(r.message || '签到失败,请稍候再试');
+    // No answer came: she may be signed already, and the retry is the same sign-in.
+    showToastMsg(
+      r.code === HttpCode.exception
+        ? SIGN_IN_OUTCOME_UNKNOWN_TEXT
+        : r.message || '签到失败,请稍候再试',
+    );
     return false;
   }
   DialogUtil.dismiss(SIGN_IN_DIALOG_TAG);

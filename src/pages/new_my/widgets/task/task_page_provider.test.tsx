@@ -1,10 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { PHttpClient } from '@/http/p_http_client';
+import { NO_NETWORK_TEXT } from '@/common/http_texts';
+import { HttpCode, PHttpClient } from '@/http/p_http_client';
 import { PHttpResponse } from '@/http/p_http_response';
 import { SignInModel } from '@/pages/new_my/models/sign_in_model';
 import {
   SIGN_IN_DIALOG_TAG,
+  SIGN_IN_OUTCOME_UNKNOWN_TEXT,
   SignInWidget,
   dayTitle,
   rArcPath,
@@ -248,6 +250,18 @@ describe('the sign-in dialog', () => {
     ['success says so and closes the dialog', ok('bool', true), ['签到成功'], [SIGN_IN_DIALOG_TAG]],
     ['a refusal tips and keeps it open', failed(1004008001, '今日已签到'), ['今日已签到'], []],
     ['a refusal without a message', failed(500, ''), ['签到失败,请稍候再试'], []],
+    [
+      'no answer: the outcome is unknown, kept open for the retry',
+      failed(HttpCode.exception, '系统异常!'),
+      [SIGN_IN_OUTCOME_UNKNOWN_TEXT],
+      [],
+    ],
+    [
+      'offline: the network is named',
+      failed(HttpCode.noNetwork, NO_NETWORK_TEXT),
+      [NO_NETWORK_TEXT],
+      [],
+    ],
   ])('%s', async (_name, reply, shown, closed) => {
     const dismiss = jest.spyOn(DialogUtil, 'dismiss').mockImplementation(() => {});
     request.mockResolvedValue(reply);

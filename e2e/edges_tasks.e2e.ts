@@ -1,0 +1,93 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { addFault, allowFailedRequests } from './fault_steps';
+import { coins, events, signedInPage, tap, until, useDevServer } from './harness';
+import { LIN, ZHOU } from './users';
+
+/*
+ * A vote or a sign-in whose answer is lost was still taken by the server: what the person sees
+ * next is that it was taken, once, never a refusal of the copy.
+ */
+
+const dev = useDevServer();
+const VOTE = '/app-api/voting/record/dolike';
+const SIGN_IN = '/app-api/member/sign/in';
+
+const tasksDone = async (what: string) =>
+  (await events(dev.server, 'api.tasks')).filter((e) => e.what === what);
+
+async function openVote(page: Page) {
+  await page.goto(`${dev.url}/popularityVote`);
+  await page.getByTestId('vote.page').waitFor({ timeout: 30000 });
+  await page.getByTestId('vote.nickname').filter({ hasText: '林夕' }).waitFor({ timeout: 15000 });
+}
+
+for (const [name, fault] of [
+  // The browser sends the copy itself when the connection closes before any answer.
+  ['whose answer the connection lost', { dropAnswer: true }],
+  // The app gives up waiting; he taps again.
+  ['whose answer came after the app gave up', { answerDelayMs: 25_000 }],
+] as const) {
+  test(`a like ${name} shows as taken, counted once; she sees one fan`, async () => {
+    const zhou = await signedInPage(dev.server, ZHOU);
+    allowFailedRequests(zhou);
+    const { page } = zhou;
+    await openVote(page);
+    await addFault(dev.server, VOTE, { ...fault, times: 1 });
+    await tap(page.getByTestId('vote.button.like'));
+    await until(
+      () => tasksDone('vote'),
+      (v) => v.length === 1,
+      'the server counting the vote',
+    );
+    const like = page.getByTestId('vote.button.like');
+    if ('answerDelayMs' in fault) {
+      // Still there after the failure: he taps it again.
+      await page.getByTestId('hud.message').getByText('响应超时').waitFor({ timeout: 25_000 });
+      await tap(like);
+    }
+    await like.waitFor({ state: 'detached', timeout: 20_000 });
+    assert.equal(await page.getByText('已经投过票了').count(), 0);
+    assert.deepEqual(
+      (await tasksDone('vote')).map((v) => [v.entryId, v.type]),
+      [[900, 2]],
+    );
+
+    const lin = await signedInPage(dev.server, LIN);
+    await openVote(lin.page);
+    await lin.page.getByTestId('vote.fans.count').getByText('1人喜欢').waitFor({ timeout: 10000 });
+  });
+}
+
+test('a sign-in whose answer came too late is signed and paid once when she taps again', async () => {
+  const app = await signedInPage(dev.server, LIN);
+  allowFailedRequests(app);
+  const { page } = app;
+  const before = await coins(dev.server, LIN);
+  await page.goto(`${dev.url}/taskPage`);
+  await page.getByTestId('task.page').waitFor({ timeout: 30000 });
+  await tap(page.getByTestId('task.chest'));
+  const dialog = page.getByTestId('signIn.dialog');
+  await dialog.waitFor({ timeout: 10000 });
+  await addFault(dev.server, SIGN_IN, { answerDelayMs: 25_000, times: 1 });
+  await tap(page.getByTestId('signIn.button'));
+  await until(
+    () => tasksDone('signIn'),
+    (s) => s.length === 1,
+    'the server signing her in',
+  );
+  // The app gave up: she is told the outcome is unknown, and the dialog stays for her retry.
+  await page
+    .getByTestId('hud.message')
+    .getByText('网络异常，签到结果未知，请再试一次')
+    .waitFor({ timeout: 25_000 });
+  await dialog.waitFor();
+  await tap(page.getByTestId('signIn.button'));
+  await page.getByTestId('hud.message').getByText('签到成功').waitFor({ timeout: 10000 });
+  await dialog.waitFor({ state: 'detached', timeout: 10000 });
+  assert.equal((await tasksDone('signIn')).length, 1);
+  assert.equal(await coins(dev.server, LIN), before + 1000, 'the day’s ten coins, once');
+});
