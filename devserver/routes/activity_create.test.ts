@@ -69,6 +69,21 @@ describe('creating an activity', () => {
       '请选择最迟退款时间',
     ],
     ['99 places', { ...free(), needApply: 99 }, MEMBER, '报名人数不正确'],
+    [
+      'a seeded paid file as its header picture',
+      { ...free(), attachmentUrls: ['http://127.0.0.1:8080/cdn/paid/night_lake_1.png'] },
+      MEMBER,
+      '附件无效，请重新上传',
+    ],
+    [
+      'a payer’s signed address as its long picture',
+      {
+        ...free(),
+        attachmentDetailUrls: ['http://localhost:8080/cdn/paid/night_lake_1.png?expires=1&sig=ab'],
+      },
+      MEMBER,
+      '附件无效，请重新上传',
+    ],
   ])('refuses %s', (_n, body, user, message) => {
     expect(refusalOf(body, user, NOW)).toBe(message);
   });

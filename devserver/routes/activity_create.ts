@@ -4,6 +4,7 @@ import { defineState, fixture } from '../core/state';
 import type { DevServerContext } from '../server';
 import { productApi } from './api_common';
 import { groups } from './api_find';
+import { mayPublish } from './paid_media';
 
 type Activity = ReturnType<typeof groups>['activities'][number];
 
@@ -60,6 +61,10 @@ export function refusalOf(body: Record<string, unknown>, userId: number, now: nu
   }
   if (!isUrlList(body.attachmentUrls)) return '请上传活动图片';
   if (!isUrlList(body.attachmentDetailUrls)) return '请上传详情长图';
+  // Every visitor sees an activity's pictures free: a locked file, or the signed address a payer
+  // was given, would reach them all.
+  const pictures = [...body.attachmentUrls, ...body.attachmentDetailUrls];
+  if (!pictures.every((u) => mayPublish(u, userId, false))) return '附件无效，请重新上传';
   if (body.remark !== null && body.remark !== undefined && typeof body.remark !== 'string') {
     return '活动备注不正确';
   }
