@@ -8,6 +8,7 @@ import type {
   RtcEngineEventHandler,
   RtcEngineOptions,
 } from './rtc_engine';
+import { RtcChannelClosedError } from './rtc_errors';
 import { createRtcMedia } from './rtc_media';
 import type { RtcMedia } from './rtc_media_types';
 import {
@@ -197,7 +198,7 @@ export class RelayRtcEngine implements RtcEngine {
           settle();
           this.onInChannel(e);
         } else if (e.ev === 'joinFailed') {
-          settle(new Error(e.reason));
+          settle(e.closed === true ? new RtcChannelClosedError() : new Error(e.reason));
           if (first.op === 'join') this.handler.onError?.(110, e.reason);
           this.dropSocket();
         } else {
@@ -241,6 +242,14 @@ export class RelayRtcEngine implements RtcEngine {
       case 'left':
         this.awaitingLeft?.({ talkSeconds: e.talkSeconds });
         this.dropSocket();
+        return;
+      case 'removed':
+        // A leave under way gets no answer now; the other side, told this one dropped, counts.
+        this.awaitingLeft?.({});
+        this.outOfChannel();
+        this.handler.onRemoved?.(typeof e.text === 'string' ? e.text : '', {
+          talkSeconds: e.talkSeconds,
+        });
         return;
       default:
     }
@@ -306,13 +315,18 @@ export class RelayRtcEngine implements RtcEngine {
   /** The link stayed down past the grace period: out of the channel, and the call is told. */
   private linkLost(): void {
     if (!this.inChannel) return;
+    this.outOfChannel();
+    this.handler.onConnectionLost?.();
+  }
+
+  /** No longer a member, without a leave of its own: the link lost, or put out by the service. */
+  private outOfChannel(): void {
     this.inChannel = false;
     this.stopPulse();
     this.dropSocket();
     this.uid = 0;
     for (const uid of this.remoteUids) this.media?.disconnect(uid);
     this.remoteUids.clear();
-    this.handler.onConnectionLost?.();
   }
 
   private dropSocket(): void {

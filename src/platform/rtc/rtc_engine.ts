@@ -37,6 +37,11 @@ export interface RtcEngineEventHandler {
    * channel (no leave event follows) and the other side is told it dropped.
    */
   onConnectionLost?(): void;
+  /**
+   * The service put this side out of the channel (its call could not go on): no leave event
+   * follows; `text` is the service's reason, for the user.
+   */
+  onRemoved?(text: string, stats?: RtcCallStats): void;
   onRemoteAudioStateChanged?(uid: number, muted: boolean): void;
   onError?(code: number, message: string): void;
   onWarning?(code: number, message: string): void;

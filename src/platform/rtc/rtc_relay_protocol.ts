@@ -31,10 +31,13 @@ export type RtcRelayOp =
 export type RtcRelayEvent =
   | { ev: 'joined'; channel: string; uid: number }
   | { ev: 'rejoined'; channel: string; uid: number }
-  | { ev: 'joinFailed'; reason: string }
+  /** `closed`: the call in that channel is over, everyone who was in it has left. */
+  | { ev: 'joinFailed'; reason: string; closed?: boolean }
   | { ev: 'userJoined'; uid: number }
   | { ev: 'userOffline'; uid: number; reason: number; talkSeconds?: number }
   | { ev: 'left'; talkSeconds?: number }
+  /** The service put this member out of the channel; `text` says why, for the user. */
+  | { ev: 'removed'; text: string; talkSeconds?: number }
   | { ev: 'remoteAudio'; uid: number; muted: boolean }
   | { ev: 'signal'; from: number; data: unknown }
   | { ev: 'pong' };
