@@ -4,6 +4,7 @@ import { afterEach, before, beforeEach, test } from 'node:test';
 import {
   answeredFromBanner,
   audioCallRings,
+  billingEnded,
   billingOf,
   CHEN_IM,
   callScreenGone,
@@ -22,6 +23,7 @@ import {
   useDevServer,
 } from './harness';
 import { LIN, ZHOU } from './users';
+import { newestCoinBill } from './wallet_steps';
 
 // Calls whose step is lost on the way: a refusal, a cancel or a hang-up whose message the
 // messaging relay never passes on, a callee answering after the caller has gone, a call
@@ -45,8 +47,11 @@ beforeEach(async () => {
   await lin.page.getByTestId('root.home').waitFor({ timeout: 20000 });
 });
 
+/** 周远's phone has gone for good (the last case). */
+let zhouGone = false;
+
 afterEach(async () => {
-  for (const app of [lin, zhou]) await app.context.setOffline(false);
+  for (const app of zhouGone ? [lin] : [lin, zhou]) await app.context.setOffline(false);
   await clearFaults(dev.server);
 });
 
@@ -147,7 +152,7 @@ test('his phone cannot reach the server for its check as it starts ringing: he i
   );
   try {
     const channel = await audioCallRings(dev.server, zhou, lin);
-    await told(zhou, '网络连接已断开，通话已结束');
+    await zhou.page.getByText('网络异常').waitFor({ timeout: PROMPTLY_MS });
     await zhou.screenshot('calls_lost_check_failed');
     await callScreenGone(zhou.page);
     await told(lin, '对方已取消');
@@ -180,7 +185,8 @@ test('his coins run out and his app never hears the server: put out of the chann
   const before = await walletCoins(dev.server, ZHOU);
   await postJson(dev.server, '/__test/calls/coins', { userId: ZHOU.id, vexaCoin: 1500 });
   try {
-    await audioCallRings(dev.server, zhou, lin);
+    const since = Date.now();
+    const channel = await audioCallRings(dev.server, zhou, lin);
     await answeredFromBanner(zhou, lin);
     zhou.allowError(/ws\/VeXa.*(503|Unexpected response)/);
     await postJson(dev.server, '/__test/ws/config', { refuseUsers: [ZHOU.id] });
@@ -190,6 +196,15 @@ test('his coins run out and his app never hears the server: put out of the chann
     await zhou.screenshot('calls_lost_put_out');
     await told(lin, '通话已中断');
     await Promise.all([callScreenGone(lin.page), callScreenGone(zhou.page)]);
+    // Opened again, both chats show the minute's record, and his wallet that one minute paid.
+    await postJson(dev.server, '/__test/ws/config', { refuseUsers: [] });
+    const ended = await billingEnded(dev.server, channel);
+    assert.equal(ended?.billedSeconds, 60);
+    await recordsAgreeWithBilling(dev.server, channel, since, [zhou, lin]);
+    const newest = await newestCoinBill(zhou.page, dev.url);
+    assert.match(await newest.innerText(), /音视频通话/);
+    assert.equal(await newest.getByTestId('bill.amount').innerText(), '-10');
+    assert.equal(await walletCoins(dev.server, ZHOU), 500);
   } finally {
     await postJson(dev.server, '/__test/ws/config', { refuseUsers: [] });
     await postJson(dev.server, '/__test/calls/coins', { userId: ZHOU.id, vexaCoin: before });
@@ -227,3 +242,21 @@ for (const side of ['caller', 'callee'] as const) {
     await recordsAgreeWithBilling(dev.server, channel, since, [zhou, lin]);
   });
 }
+
+// Last in the file: 周远's phone is gone for good from here on.
+test('his phone goes away for good while her banner rings: it goes with "对方已取消" in moments, not at his ringing limit', async () => {
+  const channel = await audioCallRings(dev.server, zhou, lin);
+  await until(
+    () => inChannel(channel),
+    (m) => m.includes(ZHOU.id),
+    'his phone ringing in the channel',
+  );
+  zhouGone = true;
+  await zhou.close();
+  const gone = Date.now();
+  await told(lin, '对方已取消', 15_000);
+  await callScreenGone(lin.page);
+  assert.ok(Date.now() - gone < 15_000);
+  await lin.screenshot('calls_lost_caller_gone_banner');
+  assert.equal(await billingOf(dev.server, channel), undefined);
+});

@@ -349,6 +349,25 @@ describe('a channel everyone has left', () => {
     expect(again.heard[0]).toMatchObject({ ev: 'joined' });
   });
 
+  it('is told to the callee watching it while it rings, and only to her', () => {
+    channel = `call_${MAN}_${WOMAN}_${++serial}`;
+    issueRtcChannel({ channelName: channel, token: TOKEN, from: MAN, to: WOMAN, type: 1 });
+    const man = new Phone(MAN);
+    man.join();
+    const woman = new Phone(WOMAN);
+    woman.op({ op: 'watch', channel, token: TOKEN, account: String(WOMAN) });
+    const stranger = new Phone(OTHER_MAN);
+    stranger.op({ op: 'watch', channel, token: TOKEN, account: String(OTHER_MAN) });
+    expect(woman.heard).toEqual([]);
+    man.close();
+    expect(woman.heard).toEqual([{ ev: 'closed' }]);
+    expect(stranger.heard).toEqual([]);
+    // Watching a call already over hears so at once.
+    const late = new Phone(WOMAN);
+    late.op({ op: 'watch', channel, token: TOKEN, account: String(WOMAN) });
+    expect(late.heard).toEqual([{ ev: 'closed' }]);
+  });
+
   it("is open to come back to for the game's voice room", () => {
     channel = 'game-snake';
     issueRtcChannel({ channelName: channel, token: TOKEN, from: MAN, to: 0, type: 1 });

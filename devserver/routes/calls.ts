@@ -71,6 +71,8 @@ const channels = new Map<string, Map<number, Member>>();
 const talks = new Map<string, Talk>();
 /** Channels everyone has left: the call in them is over, nobody joins them again. */
 const closedChannels = new Set<string>();
+/** Callees' apps watching the channel of a call that rings them, to hear when it is over. */
+const watchers = new Map<string, Set<RtcSocket>>();
 let nextUid = 1000;
 
 /** The server's instruction that ends a call. */
@@ -132,7 +134,11 @@ function leave(channel: string, uid: number, reason: number, at: number): number
     channels.delete(channel);
     // A call's channel is used once; a room (the game's voice room) is open to come back to.
     const grant = grants().get(channel);
-    if (grant && grant.to !== 0) closedChannels.add(channel);
+    if (grant && grant.to !== 0) {
+      closedChannels.add(channel);
+      for (const w of watchers.get(channel) ?? []) send(w, { ev: 'closed' });
+      watchers.delete(channel);
+    }
   }
   if (talkedMs !== undefined) {
     talks.delete(channel);
@@ -244,6 +250,21 @@ export function attachRtcSocket(socket: RtcSocket): void {
         joined = { channel, uid };
         record('rtc', { what: 'rejoin', channel, uid });
         send(socket, { ev: 'rejoined', channel, uid });
+        return;
+      }
+      case 'watch': {
+        const channel = typeof msg.channel === 'string' ? msg.channel : '';
+        const grant = grants().get(channel);
+        // Only the callee of that very call, holding its token.
+        if (!grant || grant.token !== msg.token || Number(msg.account) !== grant.to) return;
+        if (closedChannels.has(channel)) {
+          send(socket, { ev: 'closed' });
+          return;
+        }
+        const set = watchers.get(channel) ?? new Set<RtcSocket>();
+        set.add(socket);
+        watchers.set(channel, set);
+        socket.on('close', () => watchers.get(channel)?.delete(socket));
         return;
       }
       case 'ping':

@@ -202,6 +202,22 @@ describe('the media relay', () => {
     expect(billingSessions()).toEqual([]);
   });
 
+  it('a callee watching the channel hears once the caller has left it; a stopped watch hears nothing', async () => {
+    const caller = engine('10002');
+    await caller.rtc.joinChannel('tk', 'ch', null, 0);
+    const callee = engine('10001');
+    let over = 0;
+    callee.rtc.watchChannel('tk', 'ch', () => (over += 1));
+    const stopped = engine('10001');
+    let stoppedOver = 0;
+    stopped.rtc.watchChannel('tk', 'ch', () => (stoppedOver += 1))();
+    // The watch is in before he goes.
+    await new Promise((r) => setTimeout(r, 200));
+    await caller.rtc.leaveChannel();
+    await until(() => over === 1);
+    expect(stoppedOver).toBe(0);
+  });
+
   it('a muted engine joins muted, and a second join of the same engine is refused', async () => {
     const a = engine();
     const b = engine();

@@ -25,7 +25,12 @@ import { RtcChannelClosedError } from '@/platform/rtc/rtc_errors';
 import { AVMsgManager } from '../manager/av_msg_manager';
 import { KeptCallStore } from '@/calls/interrupted_call';
 import { VxDragOverlay } from '../manager/vx_drag_overlay';
-import { AVRtcEventProvider, MAX_RING_SECONDS, SOCKET_GRACE_MS } from './av_rtc_event_provider';
+import {
+  AVRtcEventProvider,
+  CANCEL_WAIT_MS,
+  MAX_RING_SECONDS,
+  SOCKET_GRACE_MS,
+} from './av_rtc_event_provider';
 
 /** An engine that records what it is asked and lets the test raise its events. */
 class FakeEngine implements RtcEngine {
@@ -77,6 +82,15 @@ class FakeEngine implements RtcEngine {
   }
   onMediaChange() {
     return () => {};
+  }
+  /** What the callee's screen watches: the call's channel closing. */
+  watching?: { channel: string; onOver: () => void; stopped: boolean };
+  watchChannel(_token: string, channel: string, onOver: () => void) {
+    const w = { channel, onOver, stopped: false };
+    this.watching = w;
+    return () => {
+      w.stopped = true;
+    };
   }
 }
 
@@ -327,12 +341,11 @@ describe('a side losing its network', () => {
     expect(AVMsgManager.instance.call).toBe(false);
   });
 
-  it('the caller’s check of his balance fails: his call is cancelled with what the server said', async () => {
+  it('the caller’s check of his balance fails: his call is cancelled, the client having said why', async () => {
     new FakeApi().on('POST /app-api/pay/waller/judgeCoin', failEnvelope(1005001002));
     provider(MAN, CallIdentityType.callType);
     await jest.advanceTimersByTimeAsync(0);
     expect(engine.joins).toEqual([]);
-    expect(toasts).toContain('岚珂币不足');
     expect(signals.map((s) => s.process)).toEqual(['2']);
     expect(VxDragOverlay.remove).toHaveBeenCalled();
     expect(AVMsgManager.instance.call).toBe(false);
@@ -551,6 +564,33 @@ describe('hanging up and accepting', () => {
       expect(engine.leaves).toBe(1);
     },
   );
+
+  it.each([
+    ['his cancel never comes', false, ['对方已取消'], true],
+    ['his cancel comes and ends it first', true, [], false],
+  ])(
+    'the channel of her ringing call closes, %s: her screen goes, told once',
+    async (_w, cancelled, told, endedHere) => {
+      const p = provider(WOMAN);
+      expect(engine.watching?.channel).toBe('call_ch');
+      engine.watching?.onOver();
+      // The cancel's own handling removes the screen, which disposes its holders.
+      if (cancelled) p.dispose();
+      await jest.advanceTimersByTimeAsync(CANCEL_WAIT_MS - 1);
+      expect(VxDragOverlay.remove).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(toasts).toEqual(told);
+      expect(jest.mocked(VxDragOverlay.remove).mock.calls.length > 0).toBe(endedHere);
+      expect(signals).toEqual([]);
+    },
+  );
+
+  it('a callee stops watching the channel once the call connects', async () => {
+    provider(WOMAN).leaveOrJoinEvent();
+    await jest.advanceTimersByTimeAsync(0);
+    connect();
+    expect(engine.watching?.stopped).toBe(true);
+  });
 
   it('a callee whose call connected in time is not ended by the limit', async () => {
     const p = provider(WOMAN);

@@ -1,6 +1,5 @@
 import { AVChatType, CallIdentityType } from '@/common/common_enum';
 import { GlobalConstant } from '@/common/global_constant';
-import { HttpCode, serverCodeMessages } from '@/common/http_texts';
 import type { CustomParameterModel } from '@/model/custom_parameter_model';
 import { GiftPlayQueue } from '@/platform/gift_player/gift_play_queue';
 import { type RtcCallStats, type RtcEngine, RtcUserOfflineReason } from '@/platform/rtc/rtc_engine';
@@ -41,8 +40,8 @@ export const MAX_ANSWER_WAIT_MS = (MAX_RING_SECONDS + 5) * 1000;
  * answer unless his phone is slow to get in (the relay's grace, with a margin) or gone.
  */
 export const CALLER_IN_CHANNEL_WAIT_MS = RTC_LINK_GRACE_MS + 5000;
-/** What a caller is told when the server refused his call's check for a reason of its own. */
-const CALL_NOT_PLACED_TEXT = '通话未能接通，请稍后再试';
+/** A callee whose call's channel closed waits this long for the caller's own cancel. */
+export const CANCEL_WAIT_MS = 3000;
 /** What a side put out of its call is told when the service gave no reason. */
 const CALL_ENDED_TEXT = '通话已结束';
 /** What the callee is told then: the caller would have cancelled by now. */
@@ -63,14 +62,6 @@ const KEEP_EVERY_S = 15;
 export const SOCKET_GRACE_MS = RTC_LINK_GRACE_MS;
 
 const isMan = () => CacheDataManager.instance.userInfoData?.sex === 1;
-
-/** What a caller whose balance check failed is told: the server's refusal, or the network. */
-function checkFailedText(code: number | undefined): string {
-  if (code === undefined || code === HttpCode.noNetwork || code === HttpCode.exception) {
-    return NETWORK_LOST_CALL_TEXT;
-  }
-  return serverCodeMessages[code] ?? CALL_NOT_PLACED_TEXT;
-}
 
 /**
  * The media side of one call: the engine, the channel, ringing, call time and a man's
@@ -113,6 +104,8 @@ export class AVRtcEventProvider extends AVEventMixin implements PMsgObserver, WS
   private socketGraceTimer?: ReturnType<typeof setTimeout>;
   private answerTimer?: ReturnType<typeof setTimeout>;
   private aloneTimer?: ReturnType<typeof setTimeout>;
+  private overTimer?: ReturnType<typeof setTimeout>;
+  private stopWatching?: () => void;
   /** A hang-up from this side: the call's record goes out once the channel has counted it. */
   private recordOnLeave = false;
   /** The talk's length as the channel counted it, once known; the record and the billing use it. */
@@ -143,7 +136,28 @@ export class AVRtcEventProvider extends AVEventMixin implements PMsgObserver, WS
       this._startCallTimer();
     } else {
       this._startAnswerTimer();
+      this.stopWatching = this._engine.watchChannel?.(this.rtcToken, this.channelName, () =>
+        this.onChannelOver(),
+      );
     }
+  }
+
+  /**
+   * Everyone left the channel of the call ringing here: the caller has gone. His cancel, when
+   * he could send one, comes about now and ends the call itself; without it the call ends here
+   * a moment later, rather than ringing on with no one there.
+   */
+  private onChannelOver(): void {
+    this.stopWatching = undefined;
+    clearTimeout(this.overTimer);
+    this.overTimer = setTimeout(() => this.onCallerGone(), CANCEL_WAIT_MS);
+  }
+
+  private stopWatchingChannel(): void {
+    this.stopWatching?.();
+    this.stopWatching = undefined;
+    clearTimeout(this.overTimer);
+    this.overTimer = undefined;
   }
 
   /** The callee's limit, counted on the server clock from the invitation's sending. */
@@ -271,7 +285,7 @@ export class AVRtcEventProvider extends AVEventMixin implements PMsgObserver, WS
         return;
       }
       let joined = false;
-      let checkFailed: { code?: number } | undefined;
+      let checkFailed = false;
       await AVMsgManager.instance.judgeVexaCoinFull(
         () => {
           if (this.released || joined) return;
@@ -282,15 +296,16 @@ export class AVRtcEventProvider extends AVEventMixin implements PMsgObserver, WS
           );
         },
         this.avChatType,
-        (code) => {
-          checkFailed = { code };
+        () => {
+          checkFailed = true;
         },
       );
       if (joined) return;
       // A refused balance or a failed check may be retried with the answer button; a caller
       // has none, and without the channel his call cannot go on.
       this.joining = false;
-      if (checkFailed && this.isCaller) this.callerCannotRing(checkFailedText(checkFailed.code));
+      // The REST client says what failed; the call screen goes with the call.
+      if (checkFailed && this.isCaller) this.callerCannotRing();
     } catch (e) {
       LogUtil.e(`call join stopped: ${String(e)}`);
       this.joining = false;
@@ -326,10 +341,10 @@ export class AVRtcEventProvider extends AVEventMixin implements PMsgObserver, WS
     }
   }
 
-  /** The caller's phone could not get into the channel: the call is cancelled, with a word. */
-  private callerCannotRing(text: string): void {
+  /** The caller's phone could not get into the channel: the call is cancelled, with `text`. */
+  private callerCannotRing(text?: string): void {
     if (this.ending || this.released) return;
-    AVOverlayEntryToast.showToast(GlobalConstant.context, text);
+    if (text) AVOverlayEntryToast.showToast(GlobalConstant.context, text);
     this.nonConnectFinishSession();
     AVMsgManager.instance.call = false;
   }
@@ -425,6 +440,7 @@ export class AVRtcEventProvider extends AVEventMixin implements PMsgObserver, WS
     this.answerTimer = undefined;
     clearTimeout(this.aloneTimer);
     this.aloneTimer = undefined;
+    this.stopWatchingChannel();
     // The call time starts first, so that a billing tick due at the same moment reads it.
     this._startTimer();
     this._startWebSocketTimer();
@@ -603,6 +619,7 @@ export class AVRtcEventProvider extends AVEventMixin implements PMsgObserver, WS
     clearTimeout(this.removeTimer);
     clearTimeout(this.answerTimer);
     clearTimeout(this.aloneTimer);
+    this.stopWatchingChannel();
     this._cancelSocketGrace();
     this.remoteUids = [];
     GiftPlayQueue.instance.cancelAll();
