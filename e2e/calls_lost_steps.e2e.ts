@@ -55,52 +55,67 @@ afterEach(async () => {
   await clearFaults(dev.server);
 });
 
-/** The next message sent through the messaging relay is lost with its connection. */
-const nextSendLost = () =>
-  postJson(dev.server, '/__test/im/fault', { op: 'send', times: 1, drop: true });
+/**
+ * The next message sent through the messaging relay is lost with its connection, before the
+ * relay took it (`drop`) or after it passed it on (`dropAnswer`: only the answer is lost).
+ */
+type Loss = 'drop' | 'dropAnswer';
+const LOSSES: [string, Loss][] = [
+  ['lost on the way', 'drop'],
+  ['passed on, its answer lost', 'dropAnswer'],
+];
+const nextSendLost = (loss: Loss) =>
+  postJson(dev.server, '/__test/im/fault', { op: 'send', times: 1, [loss]: true });
+
+/** How many of the call's rows with this text the open chat lists. */
+const rowsSaying = (app: AppSession, text: string) =>
+  app.page.getByTestId('chat.call.text').filter({ hasText: text }).count();
 
 const told = (app: AppSession, text: string, timeout = PROMPTLY_MS) =>
   app.page.getByTestId('av.toast').filter({ hasText: text }).waitFor({ timeout });
 
-test('her refusal is lost on the way: his phone still hears it and stops ringing long before its minute', async () => {
-  const channel = await audioCallRings(dev.server, zhou, lin);
-  await nextSendLost();
-  await tap(lin.page.getByTestId('av.banner.hangup'));
-  await callScreenGone(lin.page);
-  await told(zhou, '对方拒绝通话');
-  await callScreenGone(zhou.page);
-  await zhou.page.getByTestId('chat.call.text').filter({ hasText: '已拒绝' }).first().waitFor();
-  assert.equal(await billingOf(dev.server, channel), undefined);
-});
+for (const [what, loss] of LOSSES) {
+  test(`her refusal ${what}: his phone hears it once and stops ringing long before its minute`, async () => {
+    const channel = await audioCallRings(dev.server, zhou, lin);
+    const refusalsBefore = await rowsSaying(zhou, '已拒绝');
+    await nextSendLost(loss);
+    await tap(lin.page.getByTestId('av.banner.hangup'));
+    await callScreenGone(lin.page);
+    await told(zhou, '对方拒绝通话');
+    await callScreenGone(zhou.page);
+    await zhou.page
+      .getByTestId('chat.call.text')
+      .filter({ hasText: '已拒绝' })
+      .nth(refusalsBefore)
+      .waitFor();
+    await new Promise((r) => setTimeout(r, 2500));
+    assert.equal(await rowsSaying(zhou, '已拒绝'), refusalsBefore + 1);
+    assert.equal(await billingOf(dev.server, channel), undefined);
+  });
 
-test('his cancel is lost on the way: her banner still goes with "对方已取消", and his chat lists the cancel once', async () => {
-  await audioCallRings(dev.server, zhou, lin);
-  const cancelsBefore = await zhou.page
-    .getByTestId('chat.call.text')
-    .filter({ hasText: '已取消' })
-    .count();
-  await nextSendLost();
-  await tap(zhou.page.getByTestId('av.ringing.hangup'));
-  await callScreenGone(zhou.page);
-  await told(lin, '对方已取消');
-  await callScreenGone(lin.page);
-  await zhou.page
-    .getByTestId('chat.call.text')
-    .filter({ hasText: '已取消' })
-    .nth(cancelsBefore)
-    .waitFor();
-  await new Promise((r) => setTimeout(r, 1500));
-  assert.equal(
-    await zhou.page.getByTestId('chat.call.text').filter({ hasText: '已取消' }).count(),
-    cancelsBefore + 1,
-  );
-});
+  test(`his cancel ${what}: her banner goes with "对方已取消", and his chat lists the cancel once`, async () => {
+    await audioCallRings(dev.server, zhou, lin);
+    const cancelsBefore = await rowsSaying(zhou, '已取消');
+    await nextSendLost(loss);
+    await tap(zhou.page.getByTestId('av.ringing.hangup'));
+    await callScreenGone(zhou.page);
+    await told(lin, '对方已取消');
+    await callScreenGone(lin.page);
+    await zhou.page
+      .getByTestId('chat.call.text')
+      .filter({ hasText: '已取消' })
+      .nth(cancelsBefore)
+      .waitFor();
+    await new Promise((r) => setTimeout(r, 2500));
+    assert.equal(await rowsSaying(zhou, '已取消'), cancelsBefore + 1);
+  });
+}
 
 test('his hang-up message is lost on the way: she is told the call ended, and both chats show its one record as billed', async () => {
   const since = Date.now();
   const channel = await audioCallRings(dev.server, zhou, lin);
   await answeredFromBanner(zhou, lin);
-  await nextSendLost();
+  await nextSendLost('drop');
   await tap(zhou.page.getByTestId('av.control.hangup'));
   await told(lin, '通话结束');
   await Promise.all([callScreenGone(lin.page), callScreenGone(zhou.page)]);
