@@ -245,9 +245,14 @@ describe('call billing from the channel', () => {
       talk(62_000, man, woman);
       expect(stops()).toHaveLength(1);
       talk(STOP_GRACE_MS, man, woman);
-      // She hears he dropped out, with the talk the minute paid for; he hears her go.
+      // She hears he dropped out, with the talk the minute paid for; he is told why he is out.
       expect(woman.offline()).toMatchObject({ reason: 1, talkSeconds: 60 });
-      expect(man.offline()).toMatchObject({ reason: 0 });
+      expect(man.heard.find((e) => e.ev === 'removed')).toEqual({
+        ev: 'removed',
+        text: '岚珂币不足，通话已结束',
+        talkSeconds: 60,
+      });
+      expect(man.offline()).toBeUndefined();
       expect(session()).toMatchObject({ ended: true, minutesCharged: 1, billedSeconds: 60 });
       expect(balanceOf(MAN).vexaCoin).toBe(0);
       // What it sends from then on reaches nobody and costs nothing.
@@ -322,5 +327,55 @@ describe('call billing from the channel', () => {
     expect(balanceOf(user).vexaCoin).toBe(before);
     expect(billingSessions()).toEqual([]);
     expect(sent).toEqual([]);
+  });
+});
+
+describe('a channel everyone has left', () => {
+  it('is closed to a callee answering a caller who has gone, and open again once issued anew', () => {
+    channel = `call_${MAN}_${WOMAN}_${++serial}`;
+    issueRtcChannel({ channelName: channel, token: TOKEN, from: MAN, to: WOMAN, type: 1 });
+    const man = new Phone(MAN);
+    man.join();
+    // His page went away while it rang.
+    man.close();
+    const woman = new Phone(WOMAN);
+    woman.join();
+    expect(woman.heard).toEqual([{ ev: 'joinFailed', reason: 'call over', closed: true }]);
+    expect(billingSessions()).toEqual([]);
+
+    issueRtcChannel({ channelName: channel, token: TOKEN, from: MAN, to: WOMAN, type: 1 });
+    const again = new Phone(WOMAN);
+    again.join();
+    expect(again.heard[0]).toMatchObject({ ev: 'joined' });
+  });
+
+  it('is told to the callee watching it while it rings, and only to her', () => {
+    channel = `call_${MAN}_${WOMAN}_${++serial}`;
+    issueRtcChannel({ channelName: channel, token: TOKEN, from: MAN, to: WOMAN, type: 1 });
+    const man = new Phone(MAN);
+    man.join();
+    const woman = new Phone(WOMAN);
+    woman.op({ op: 'watch', channel, token: TOKEN, account: String(WOMAN) });
+    const stranger = new Phone(OTHER_MAN);
+    stranger.op({ op: 'watch', channel, token: TOKEN, account: String(OTHER_MAN) });
+    expect(woman.heard).toEqual([]);
+    man.close();
+    expect(woman.heard).toEqual([{ ev: 'closed' }]);
+    expect(stranger.heard).toEqual([]);
+    // Watching a call already over hears so at once.
+    const late = new Phone(WOMAN);
+    late.op({ op: 'watch', channel, token: TOKEN, account: String(WOMAN) });
+    expect(late.heard).toEqual([{ ev: 'closed' }]);
+  });
+
+  it("is open to come back to for the game's voice room", () => {
+    channel = 'game-snake';
+    issueRtcChannel({ channelName: channel, token: TOKEN, from: MAN, to: 0, type: 1 });
+    const first = new Phone(MAN);
+    first.op({ op: 'join', channel, token: TOKEN });
+    first.op({ op: 'leave' });
+    const back = new Phone(MAN);
+    back.op({ op: 'join', channel, token: TOKEN });
+    expect(back.heard[0]).toMatchObject({ ev: 'joined' });
   });
 });

@@ -36,6 +36,7 @@ const grants = defineState('calls.grants', () => new Map<string, RtcChannelGrant
 
 export function issueRtcChannel(grant: RtcChannelGrant): void {
   grants().set(grant.channelName, grant);
+  closedChannels.delete(grant.channelName);
 }
 
 export interface RtcSocket {
@@ -68,6 +69,10 @@ interface Talk {
 /** Live channels are outside the resettable state, like open sockets. */
 const channels = new Map<string, Map<number, Member>>();
 const talks = new Map<string, Talk>();
+/** Channels everyone has left: the call in them is over, nobody joins them again. */
+const closedChannels = new Set<string>();
+/** Callees' apps watching the channel of a call that rings them, to hear when it is over. */
+const watchers = new Map<string, Set<RtcSocket>>();
 let nextUid = 1000;
 
 /** The server's instruction that ends a call. */
@@ -125,7 +130,16 @@ function leave(channel: string, uid: number, reason: number, at: number): number
   for (const other of members.values()) {
     send(other.socket, { ev: 'userOffline', uid, reason, talkSeconds });
   }
-  if (members.size === 0) channels.delete(channel);
+  if (members.size === 0) {
+    channels.delete(channel);
+    // A call's channel is used once; a room (the game's voice room) is open to come back to.
+    const grant = grants().get(channel);
+    if (grant && grant.to !== 0) {
+      closedChannels.add(channel);
+      for (const w of watchers.get(channel) ?? []) send(w, { ev: 'closed' });
+      watchers.delete(channel);
+    }
+  }
   if (talkedMs !== undefined) {
     talks.delete(channel);
     settleBilling(channel, talkedMs, reason === RTC_OFFLINE_QUIT ? 'left' : 'dropped');
@@ -186,6 +200,11 @@ export function attachRtcSocket(socket: RtcSocket): void {
           send(socket, { ev: 'joinFailed', reason: 'not a party of this call' });
           return;
         }
+        if (closedChannels.has(channel)) {
+          // She answers a caller who has gone: the call is over, not a channel to wait in.
+          send(socket, { ev: 'joinFailed', reason: 'call over', closed: true });
+          return;
+        }
         const members = channels.get(channel) ?? new Map<number, Member>();
         if (members.size >= MAX_MEMBERS) {
           send(socket, { ev: 'joinFailed', reason: 'channel full' });
@@ -231,6 +250,21 @@ export function attachRtcSocket(socket: RtcSocket): void {
         joined = { channel, uid };
         record('rtc', { what: 'rejoin', channel, uid });
         send(socket, { ev: 'rejoined', channel, uid });
+        return;
+      }
+      case 'watch': {
+        const channel = typeof msg.channel === 'string' ? msg.channel : '';
+        const grant = grants().get(channel);
+        // Only the callee of that very call, holding its token.
+        if (!grant || grant.token !== msg.token || Number(msg.account) !== grant.to) return;
+        if (closedChannels.has(channel)) {
+          send(socket, { ev: 'closed' });
+          return;
+        }
+        const set = watchers.get(channel) ?? new Set<RtcSocket>();
+        set.add(socket);
+        watchers.set(channel, set);
+        socket.on('close', () => watchers.get(channel)?.delete(socket));
         return;
       }
       case 'ping':
@@ -433,12 +467,10 @@ function stopTalk(channel: string, talk: Talk, session: BillingSession, at: numb
     // Apps that never said who they are: both are put out.
     for (const m of payer ? [payer] : all) {
       if (!members.has(m.uid)) continue;
-      const others = [...members.values()].filter((o) => o.uid !== m.uid);
-      leave(channel, m.uid, RTC_OFFLINE_DROPPED, Date.now());
-      // Its own side ends without a record: the other, told it dropped, writes the call's.
-      for (const o of others) {
-        send(m.socket, { ev: 'userOffline', uid: o.uid, reason: RTC_OFFLINE_QUIT });
-      }
+      const talkSeconds = leave(channel, m.uid, RTC_OFFLINE_DROPPED, Date.now());
+      // Told why, as it may not have heard the server's word; its own side ends without a
+      // record: the other, told it dropped, writes the call's.
+      send(m.socket, { ev: 'removed', text: OUT_OF_COINS, talkSeconds });
     }
   }, STOP_GRACE_MS);
   timer.unref?.();

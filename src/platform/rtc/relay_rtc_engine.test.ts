@@ -16,6 +16,7 @@ import {
   sweepRtcMembers,
 } from '../../../devserver/routes/calls';
 import { RelayRtcEngine, setRtcRelayUrl } from './relay_rtc_engine';
+import { RtcChannelClosedError } from './rtc_errors';
 import type { RtcEngineEventHandler } from './rtc_engine';
 
 const NodeWebSocket = (jest.requireActual('ws') as { WebSocket: new (url: string) => WebSocket })
@@ -46,6 +47,12 @@ beforeEach(() => {
 
 afterEach(async () => {
   for (const e of engines.splice(0)) await e.release();
+  // The relay has taken their leaves before the next case issues the channel anew.
+  const inChannels = () => {
+    const what = (recorded('rtc') as { what: string }[]).map((r) => r.what);
+    return what.filter((w) => w === 'join').length - what.filter((w) => w === 'leave').length;
+  };
+  for (let i = 0; i < 50 && inChannels() > 0; i++) await new Promise((r) => setTimeout(r, 20));
 });
 
 type Event = [string, ...unknown[]];
@@ -182,6 +189,33 @@ describe('the media relay', () => {
     await expect(stranger.rtc.joinChannel('tk', 'ch', null, 0)).rejects.toThrow(
       'not a party of this call',
     );
+  });
+
+  it('a join after everyone left the call is refused as a call that is over', async () => {
+    const caller = engine('10002');
+    await caller.rtc.joinChannel('tk', 'ch', null, 0);
+    await caller.rtc.leaveChannel();
+    const callee = engine('10001');
+    await expect(callee.rtc.joinChannel('tk', 'ch', null, 0)).rejects.toBeInstanceOf(
+      RtcChannelClosedError,
+    );
+    expect(billingSessions()).toEqual([]);
+  });
+
+  it('a callee watching the channel hears once the caller has left it; a stopped watch hears nothing', async () => {
+    const caller = engine('10002');
+    await caller.rtc.joinChannel('tk', 'ch', null, 0);
+    const callee = engine('10001');
+    let over = 0;
+    callee.rtc.watchChannel('tk', 'ch', () => (over += 1));
+    const stopped = engine('10001');
+    let stoppedOver = 0;
+    stopped.rtc.watchChannel('tk', 'ch', () => (stoppedOver += 1))();
+    // The watch is in before he goes.
+    await new Promise((r) => setTimeout(r, 200));
+    await caller.rtc.leaveChannel();
+    await until(() => over === 1);
+    expect(stoppedOver).toBe(0);
   });
 
   it('a muted engine joins muted, and a second join of the same engine is refused', async () => {

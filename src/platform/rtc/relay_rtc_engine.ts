@@ -8,6 +8,7 @@ import type {
   RtcEngineEventHandler,
   RtcEngineOptions,
 } from './rtc_engine';
+import { RtcChannelClosedError } from './rtc_errors';
 import { createRtcMedia } from './rtc_media';
 import type { RtcMedia } from './rtc_media_types';
 import {
@@ -18,7 +19,8 @@ import {
   parseRelayEvent,
 } from './rtc_relay_protocol';
 
-/** WebSocket's OPEN ready state. */
+/** WebSocket's CONNECTING and OPEN ready states. */
+const SOCKET_CONNECTING = 0;
 const SOCKET_OPEN = 1;
 
 /** The join waits this long for the relay's answer before it fails. */
@@ -72,6 +74,7 @@ export class RelayRtcEngine implements RtcEngine {
   private rejoinAttempt = 0;
   private awaitingLeft?: (stats: RtcCallStats) => void;
   private readonly mediaListeners = new Set<() => void>();
+  private readonly watchStops = new Set<() => void>();
   private unsubscribeMedia?: () => void;
   private readonly socketFactory: RtcSocketFactory;
   private readonly mediaFactory: () => RtcMedia;
@@ -197,7 +200,7 @@ export class RelayRtcEngine implements RtcEngine {
           settle();
           this.onInChannel(e);
         } else if (e.ev === 'joinFailed') {
-          settle(new Error(e.reason));
+          settle(e.closed === true ? new RtcChannelClosedError() : new Error(e.reason));
           if (first.op === 'join') this.handler.onError?.(110, e.reason);
           this.dropSocket();
         } else {
@@ -241,6 +244,14 @@ export class RelayRtcEngine implements RtcEngine {
       case 'left':
         this.awaitingLeft?.({ talkSeconds: e.talkSeconds });
         this.dropSocket();
+        return;
+      case 'removed':
+        // A leave under way gets no answer now; the other side, told this one dropped, counts.
+        this.awaitingLeft?.({});
+        this.outOfChannel();
+        this.handler.onRemoved?.(typeof e.text === 'string' ? e.text : '', {
+          talkSeconds: e.talkSeconds,
+        });
         return;
       default:
     }
@@ -306,13 +317,18 @@ export class RelayRtcEngine implements RtcEngine {
   /** The link stayed down past the grace period: out of the channel, and the call is told. */
   private linkLost(): void {
     if (!this.inChannel) return;
+    this.outOfChannel();
+    this.handler.onConnectionLost?.();
+  }
+
+  /** No longer a member, without a leave of its own: the link lost, or put out by the service. */
+  private outOfChannel(): void {
     this.inChannel = false;
     this.stopPulse();
     this.dropSocket();
     this.uid = 0;
     for (const uid of this.remoteUids) this.media?.disconnect(uid);
     this.remoteUids.clear();
-    this.handler.onConnectionLost?.();
   }
 
   private dropSocket(): void {
@@ -355,6 +371,40 @@ export class RelayRtcEngine implements RtcEngine {
     if (wasIn) this.handler.onLeaveChannel?.(stats);
   }
 
+  watchChannel(token: string, channel: string, onOver: () => void): () => void {
+    if (this.released) return () => {};
+    const socket = this.socketFactory(relayUrl());
+    let stopped = false;
+    const op: RtcRelayOp = { op: 'watch', channel, token };
+    if (this.account) op.account = this.account;
+    socket.onopen = () => socket.send(JSON.stringify(op));
+    socket.onmessage = (m: MessageEvent) => {
+      if (stopped || parseRelayEvent(m.data)?.ev !== 'closed') return;
+      stop();
+      onOver();
+    };
+    // A watch that cannot be kept is only a lost hint: the ringing has its own limits.
+    socket.onerror = () => {};
+    const stop = () => {
+      if (stopped) return;
+      stopped = true;
+      this.watchStops.delete(stop);
+      socket.onmessage = null;
+      // Closed once open: a socket closed while it connects is reported as an error.
+      if (socket.readyState === SOCKET_CONNECTING) {
+        socket.onopen = () => socket.close();
+        return;
+      }
+      try {
+        socket.close();
+      } catch {
+        // already closed
+      }
+    };
+    this.watchStops.add(stop);
+    return stop;
+  }
+
   async switchCamera(): Promise<void> {
     if (!this.media) throw new Error('no camera');
     await this.media.switchCamera();
@@ -385,6 +435,7 @@ export class RelayRtcEngine implements RtcEngine {
     this.released = true;
     this.inChannel = false;
     this.stopPulse();
+    for (const stop of [...this.watchStops]) stop();
     this.handler = {};
     this.sendOp({ op: 'leave' });
     this.dropSocket();

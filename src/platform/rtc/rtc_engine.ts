@@ -37,6 +37,11 @@ export interface RtcEngineEventHandler {
    * channel (no leave event follows) and the other side is told it dropped.
    */
   onConnectionLost?(): void;
+  /**
+   * The service put this side out of the channel (its call could not go on): no leave event
+   * follows; `text` is the service's reason, for the user.
+   */
+  onRemoved?(text: string, stats?: RtcCallStats): void;
   onRemoteAudioStateChanged?(uid: number, muted: boolean): void;
   onError?(code: number, message: string): void;
   onWarning?(code: number, message: string): void;
@@ -66,6 +71,12 @@ export interface RtcEngine {
   enableLocalAudio(on: boolean): Promise<void>;
   /** Silences (true) or plays (false) every remote user's audio; engines without it ignore it. */
   muteAllRemoteAudioStreams?(mute: boolean): Promise<void>;
+  /**
+   * Before joining (a callee while it rings): `onOver` runs if the call in that channel is
+   * over, everyone having left it. Returns the function that stops watching. Engines of
+   * services that cannot tell leave it out.
+   */
+  watchChannel?(token: string, channel: string, onOver: () => void): () => void;
   release(): Promise<void>;
 
   /** The media the views draw: the local camera and each remote user's stream, if any. */

@@ -22,6 +22,8 @@ export type RtcRelayOp =
   | { op: 'join'; channel: string; token: string; account?: string }
   /** Back after a lost socket, within the grace period, under the uid it had. */
   | { op: 'rejoin'; channel: string; token: string; uid: number }
+  /** Not a member: the callee's app hears when the call it is rung for is over. */
+  | { op: 'watch'; channel: string; token: string; account?: string }
   | { op: 'leave' }
   | { op: 'mute'; muted: boolean }
   | { op: 'signal'; to: number; data: unknown }
@@ -31,13 +33,18 @@ export type RtcRelayOp =
 export type RtcRelayEvent =
   | { ev: 'joined'; channel: string; uid: number }
   | { ev: 'rejoined'; channel: string; uid: number }
-  | { ev: 'joinFailed'; reason: string }
+  /** `closed`: the call in that channel is over, everyone who was in it has left. */
+  | { ev: 'joinFailed'; reason: string; closed?: boolean }
   | { ev: 'userJoined'; uid: number }
   | { ev: 'userOffline'; uid: number; reason: number; talkSeconds?: number }
   | { ev: 'left'; talkSeconds?: number }
+  /** The service put this member out of the channel; `text` says why, for the user. */
+  | { ev: 'removed'; text: string; talkSeconds?: number }
   | { ev: 'remoteAudio'; uid: number; muted: boolean }
   | { ev: 'signal'; from: number; data: unknown }
-  | { ev: 'pong' };
+  | { ev: 'pong' }
+  /** To a watcher: everyone has left the channel, the call is over. */
+  | { ev: 'closed' };
 
 export function parseRelayEvent(data: unknown): RtcRelayEvent | undefined {
   if (typeof data !== 'string') return undefined;

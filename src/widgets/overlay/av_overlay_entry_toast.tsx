@@ -7,6 +7,8 @@ import { type OverlayEntry, overlayStore } from '@/widgets/overlay/overlay_store
 
 /** An overlay toast stays this long. */
 export const AV_TOAST_MS = 1000;
+/** A toast's height with a gap (one line of text in its padding): the next one stands below. */
+const TOAST_ROW_HEIGHT = 60;
 
 /**
  * Toasts and panels drawn in the overlay layer after the call screen, so that they stay
@@ -17,17 +19,27 @@ export class AVOverlayEntryToast {
   private constructor() {}
 
   private static slot?: OverlayEntry;
+  /** The rows of the toasts on screen now. */
+  private static readonly toastRows = new Set<number>();
 
   static showToast(_context: AppContext, text: string): void {
     if (!text) return;
+    // Toasts at once (a call's end and the reason for it) stand one below the other, readable.
+    let row = 0;
+    while (AVOverlayEntryToast.toastRows.has(row)) row += 1;
+    AVOverlayEntryToast.toastRows.add(row);
+    const offset = { transform: [{ translateY: row * TOAST_ROW_HEIGHT }] };
     const entry = overlayStore.insertEntry(() => (
       <View style={styles.center} pointerEvents="none">
-        <View style={styles.toast} testID="av.toast">
+        <View style={[styles.toast, offset]} testID="av.toast">
           <TextWidget data={text} color="#fff" fontSize={14} textAlign="center" />
         </View>
       </View>
     ));
-    setTimeout(() => entry.remove(), AV_TOAST_MS);
+    setTimeout(() => {
+      entry.remove();
+      AVOverlayEntryToast.toastRows.delete(row);
+    }, AV_TOAST_MS);
   }
 
   /** A tip dialog, centred over a dim layer. */

@@ -6,7 +6,7 @@ import { keepOpen } from '@/pages/chat/providers/open_chats';
 import { FakeApi, failEnvelope, flush, okEnvelope } from '@/pages/chat/testing/fake_api';
 import { GiftCacheManager } from '@/pages/gifts/public';
 import { EMMessage } from '@/model/im/em_message';
-import { EMMessageDirection } from '@/model/im/em_types';
+import { EMMessageDirection, EMMessageStatus } from '@/model/im/em_types';
 import { setImSdk } from '@/platform/im/im_client';
 import type { ImSdk } from '@/platform/im/im_sdk';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
@@ -185,6 +185,40 @@ describe('call messages', () => {
     ]);
     expect(closed.sent).toEqual([]);
     expect(direct.map((msg) => [msg.to, customOf(msg).process])).toEqual([['vexa-dev-10003', '3']]);
+  });
+});
+
+describe('a call message the relay did not take', () => {
+  // [case, step, seconds the relay keeps failing, sends in all]
+  it.each([
+    ['a refusal taken on the third try', '4', 2, 3],
+    ['a cancel failing past the half minute its receiver would read it', '2', 60, 30],
+    ['a record failing for a minute, then taken', '3', 60, 61],
+  ])('%s', async (_w, step, failingFor, sends) => {
+    jest.useFakeTimers({ now: NOW });
+    const attempts: EMMessage[] = [];
+    const started = Date.now();
+    const relayTakes = () => Date.now() - started >= failingFor * 1000;
+    const deliver = (m: EMMessage) => {
+      attempts.push(m);
+      // The relay answers a moment later, as over a socket.
+      setTimeout(() => {
+        m.status = relayTakes() ? EMMessageStatus.SUCCESS : EMMessageStatus.FAIL;
+      }, 100);
+      return Promise.resolve(m);
+    };
+    setImSdk({
+      chatManager: { sendMessage: async (m: EMMessage) => deliver(m), resendMessage: deliver },
+    } as unknown as ImSdk);
+    const m = AVMsgManager.instance;
+    if (step === '4') m.rejectCall('vexa-dev-10002');
+    else if (step === '2') m.cancelCall('vexa-dev-10001');
+    else m.finishCall('00:00:42', 'vexa-dev-10001');
+    await jest.advanceTimersByTimeAsync(180_000);
+    expect(attempts).toHaveLength(sends);
+    // The same message each time: the relay passes it on once.
+    expect(new Set(attempts).size).toBe(1);
+    expect(customOf(attempts[0]).process).toBe(step);
   });
 });
 

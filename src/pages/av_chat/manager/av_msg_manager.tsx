@@ -12,6 +12,7 @@ import { type BaseChatProvider, chatToListIn } from '@/pages/chat/public';
 import { GiftCacheManager } from '@/pages/gifts/public';
 import { GiftPlayQueue, type VapController } from '@/platform/gift_player/gift_play_queue';
 import { EMMessage } from '@/model/im/em_message';
+import { EMMessageStatus } from '@/model/im/em_types';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { DateUtil } from '@/utils/date_util';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
@@ -57,6 +58,12 @@ interface SendOptions {
  */
 /** How long after a call ends here its peer's hang-up message is still taken as its end. */
 const JUST_ENDED_MS = 5000;
+/** A call message the relay did not take is sent again this soon: the other end waits on it. */
+const RESEND_AFTER_MS = 1000;
+/** The other end drops a call step older than this, so it is not sent again after it. */
+const STEP_RESEND_WINDOW_MS = 30_000;
+/** The call's record ("3") is worth sending for longer: both chats list it. */
+const RECORD_RESEND_WINDOW_MS = 120_000;
 
 export class AVMsgManager {
   private static _instance?: AVMsgManager;
@@ -276,7 +283,12 @@ export class AVMsgManager {
    * The balance check when a side joins the channel: a man must cover one minute; a woman
    * passes; anyone else is told "未知用户" and joins all the same.
    */
-  async judgeVexaCoinFull(callback: (pass: boolean) => void, type: AVChatType): Promise<void> {
+  async judgeVexaCoinFull(
+    callback: (pass: boolean) => void,
+    type: AVChatType,
+    /** The server could not be asked (its failure code), or gave no answer. */
+    onFailed?: (code?: number) => void,
+  ): Promise<void> {
     const user = CacheDataManager.instance.userInfoData;
     if (user?.sex === 1) {
       await PayDao.judgeVexaCoin({
@@ -286,9 +298,9 @@ export class AVMsgManager {
           if (enough === true) callback(true);
           else if (enough === false) {
             AVOverlayEntryToast.showCustomToast(this.dialogTipView(), GlobalConstant.context);
-          }
+          } else onFailed?.();
         },
-        fail: () => {},
+        fail: (code) => onFailed?.(code),
       });
       return;
     }
@@ -353,7 +365,28 @@ export class AVMsgManager {
       ? chat.sendMessage(message, { isHide: options.isHide ?? false })
       : ChatClient.instance.sendMessage(message);
     send.catch((e: unknown) => LogUtil.e(`call message "${process}" not sent: ${String(e)}`));
+    this.keepSending(message, process);
     return params;
+  }
+
+  /**
+   * A call step lost on the way (the relay's connection dropped, its answer never came) would
+   * leave the other end ringing or its call without a record: it is sent again, the same
+   * message, which the relay takes once, until it is taken or too old to matter.
+   */
+  private keepSending(message: EMMessage, process: string): void {
+    const window = process === '3' ? RECORD_RESEND_WINDOW_MS : STEP_RESEND_WINDOW_MS;
+    const giveUpAt = Date.now() + window;
+    const look = () => {
+      if (message.status === EMMessageStatus.SUCCESS || Date.now() >= giveUpAt) return;
+      if (message.status === EMMessageStatus.FAIL) {
+        ChatClient.instance
+          .resendMsg(message)
+          .catch((e: unknown) => LogUtil.e(`call message "${process}" not resent: ${String(e)}`));
+      }
+      setTimeout(look, RESEND_AFTER_MS);
+    };
+    setTimeout(look, RESEND_AFTER_MS);
   }
 
   /** Test-only: a fresh manager. */

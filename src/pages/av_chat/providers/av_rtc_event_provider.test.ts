@@ -2,7 +2,7 @@ import { AVChatType, CallIdentityType } from '@/common/common_enum';
 import { Config } from '@/config/config';
 import { PHttpClient } from '@/http/p_http_client';
 import { CustomParameterModel } from '@/model/custom_parameter_model';
-import { FakeApi, okEnvelope } from '@/pages/chat/testing/fake_api';
+import { FakeApi, failEnvelope, okEnvelope } from '@/pages/chat/testing/fake_api';
 import type { EMMessage } from '@/model/im/em_message';
 import { setImSdk } from '@/platform/im/im_client';
 import type { ImSdk } from '@/platform/im/im_sdk';
@@ -20,10 +20,17 @@ import { VxMessageUtil } from '@/websocket/proto/vx_message_util';
 import { WebSocketClient } from '@/websocket/websocket_client';
 import { overlayStore } from '@/widgets/overlay/overlay_store';
 
+import { RtcChannelClosedError } from '@/platform/rtc/rtc_errors';
+
 import { AVMsgManager } from '../manager/av_msg_manager';
 import { KeptCallStore } from '@/calls/interrupted_call';
 import { VxDragOverlay } from '../manager/vx_drag_overlay';
-import { AVRtcEventProvider, MAX_RING_SECONDS, SOCKET_GRACE_MS } from './av_rtc_event_provider';
+import {
+  AVRtcEventProvider,
+  CANCEL_WAIT_MS,
+  MAX_RING_SECONDS,
+  SOCKET_GRACE_MS,
+} from './av_rtc_event_provider';
 
 /** An engine that records what it is asked and lets the test raise its events. */
 class FakeEngine implements RtcEngine {
@@ -75,6 +82,15 @@ class FakeEngine implements RtcEngine {
   }
   onMediaChange() {
     return () => {};
+  }
+  /** What the callee's screen watches: the call's channel closing. */
+  watching?: { channel: string; onOver: () => void; stopped: boolean };
+  watchChannel(_token: string, channel: string, onOver: () => void) {
+    const w = { channel, onOver, stopped: false };
+    this.watching = w;
+    return () => {
+      w.stopped = true;
+    };
   }
 }
 
@@ -307,6 +323,73 @@ describe('a side losing its network', () => {
     expect(AVMsgManager.instance.call).toBe(false);
   });
 
+  it('put out of the channel by the service: told why, billed to the talk it counted, the record left to the other end', async () => {
+    const p = provider(MAN, CallIdentityType.callType);
+    connect();
+    await jest.advanceTimersByTimeAsync(65_000);
+    engine.handler.onRemoved?.('岚珂币不足，通话已结束', { talkSeconds: 60 });
+    await jest.advanceTimersByTimeAsync(200);
+    expect(toasts).toEqual(['岚珂币不足，通话已结束']);
+    expect(signals).toEqual([]);
+    expect(billing.map((b) => [b.code, b.callTime])).toEqual([
+      ['1-1-1', 0],
+      ['1-1-2', 60],
+      ['1-1-5', 60],
+    ]);
+    expect(p.isConnected).toBe(false);
+    expect(VxDragOverlay.remove).toHaveBeenCalled();
+    expect(AVMsgManager.instance.call).toBe(false);
+  });
+
+  it('the caller’s check of his balance fails: his call is cancelled, the client having said why', async () => {
+    new FakeApi().on('POST /app-api/pay/waller/judgeCoin', failEnvelope(1005001002));
+    provider(MAN, CallIdentityType.callType);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(engine.joins).toEqual([]);
+    expect(signals.map((s) => s.process)).toEqual(['2']);
+    expect(VxDragOverlay.remove).toHaveBeenCalled();
+    expect(AVMsgManager.instance.call).toBe(false);
+  });
+
+  it.each([
+    ['caller', CallIdentityType.callType, ['网络连接已断开，通话已结束'], ['2']],
+    ['callee', CallIdentityType.answerType, ['网络连接异常，请稍后再试'], []],
+  ])(
+    'the %s cannot get into the channel: told so; the caller cancels, the callee may answer again',
+    async (_w, id, told, sent) => {
+      let refuse = true;
+      engine.joinChannel = async () => {
+        if (refuse) throw new Error('relay not reachable');
+      };
+      const p = provider(MAN, id);
+      if (id === CallIdentityType.answerType) p.leaveOrJoinEvent();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(toasts).toEqual(told);
+      expect(signals.map((s) => s.process)).toEqual(sent);
+      if (id === CallIdentityType.answerType) {
+        refuse = false;
+        const joins: number[] = [];
+        engine.joinChannel = async () => void joins.push(1);
+        p.leaveOrJoinEvent();
+        await jest.advanceTimersByTimeAsync(0);
+        expect(joins).toHaveLength(1);
+      }
+    },
+  );
+
+  it('her answer refused because everyone has left the channel: she is told at once, nothing is sent', async () => {
+    engine.joinChannel = async () => {
+      throw new RtcChannelClosedError();
+    };
+    const p = provider(WOMAN);
+    p.leaveOrJoinEvent();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(toasts).toEqual(['对方已取消']);
+    expect(signals).toEqual([]);
+    expect(VxDragOverlay.remove).toHaveBeenCalled();
+    expect(AVMsgManager.instance.call).toBe(false);
+  });
+
   it('this side losing its link while it rings: the call is cancelled with a word', async () => {
     provider(MAN, CallIdentityType.callType);
     await jest.advanceTimersByTimeAsync(12_000);
@@ -456,7 +539,8 @@ describe('hanging up and accepting', () => {
   it.each([
     ['an invitation just sent, never answered', 0, false, 65],
     ['an invitation read 20 s after it was sent', 20, false, 45],
-    ['answered into a channel the caller has left', 0, true, 65],
+    // He never got in: alone there past the wait, she has answered a caller who has gone.
+    ['answered into a channel the caller never got into', 0, true, 15],
     ['an invitation sent before the limit', 90, false, 0],
   ])(
     '%s: her call ends by itself, she is told, and nothing is sent',
@@ -480,6 +564,33 @@ describe('hanging up and accepting', () => {
       expect(engine.leaves).toBe(1);
     },
   );
+
+  it.each([
+    ['his cancel never comes', false, ['对方已取消'], true],
+    ['his cancel comes and ends it first', true, [], false],
+  ])(
+    'the channel of her ringing call closes, %s: her screen goes, told once',
+    async (_w, cancelled, told, endedHere) => {
+      const p = provider(WOMAN);
+      expect(engine.watching?.channel).toBe('call_ch');
+      engine.watching?.onOver();
+      // The cancel's own handling removes the screen, which disposes its holders.
+      if (cancelled) p.dispose();
+      await jest.advanceTimersByTimeAsync(CANCEL_WAIT_MS - 1);
+      expect(VxDragOverlay.remove).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(toasts).toEqual(told);
+      expect(jest.mocked(VxDragOverlay.remove).mock.calls.length > 0).toBe(endedHere);
+      expect(signals).toEqual([]);
+    },
+  );
+
+  it('a callee stops watching the channel once the call connects', async () => {
+    provider(WOMAN).leaveOrJoinEvent();
+    await jest.advanceTimersByTimeAsync(0);
+    connect();
+    expect(engine.watching?.stopped).toBe(true);
+  });
 
   it('a callee whose call connected in time is not ended by the limit', async () => {
     const p = provider(WOMAN);

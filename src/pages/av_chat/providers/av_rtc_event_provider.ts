@@ -3,6 +3,7 @@ import { GlobalConstant } from '@/common/global_constant';
 import type { CustomParameterModel } from '@/model/custom_parameter_model';
 import { GiftPlayQueue } from '@/platform/gift_player/gift_play_queue';
 import { type RtcCallStats, type RtcEngine, RtcUserOfflineReason } from '@/platform/rtc/rtc_engine';
+import { RtcChannelClosedError } from '@/platform/rtc/rtc_errors';
 import { RTC_LINK_GRACE_MS } from '@/platform/rtc/rtc_relay_protocol';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { DateUtil } from '@/utils/date_util';
@@ -34,6 +35,15 @@ export const MAX_RING_SECONDS = 60;
  * caller whose app closed while it rang would leave her ringing, and busy, for good.
  */
 export const MAX_ANSWER_WAIT_MS = (MAX_RING_SECONDS + 5) * 1000;
+/**
+ * A callee in the channel waits this long for the caller there: he is in before she could
+ * answer unless his phone is slow to get in (the relay's grace, with a margin) or gone.
+ */
+export const CALLER_IN_CHANNEL_WAIT_MS = RTC_LINK_GRACE_MS + 5000;
+/** A callee whose call's channel closed waits this long for the caller's own cancel. */
+export const CANCEL_WAIT_MS = 3000;
+/** What a side put out of its call is told when the service gave no reason. */
+const CALL_ENDED_TEXT = '通话已结束';
 /** What the callee is told then: the caller would have cancelled by now. */
 const CALLER_GONE_TEXT = '对方已取消';
 /** A man's app reports the call time this often. */
@@ -93,6 +103,9 @@ export class AVRtcEventProvider extends AVEventMixin implements PMsgObserver, WS
   private removeTimer?: ReturnType<typeof setTimeout>;
   private socketGraceTimer?: ReturnType<typeof setTimeout>;
   private answerTimer?: ReturnType<typeof setTimeout>;
+  private aloneTimer?: ReturnType<typeof setTimeout>;
+  private overTimer?: ReturnType<typeof setTimeout>;
+  private stopWatching?: () => void;
   /** A hang-up from this side: the call's record goes out once the channel has counted it. */
   private recordOnLeave = false;
   /** The talk's length as the channel counted it, once known; the record and the billing use it. */
@@ -111,6 +124,7 @@ export class AVRtcEventProvider extends AVEventMixin implements PMsgObserver, WS
       onUserOffline: (_uid, reason, stats) => this.onUserOffline(reason, stats),
       onLeaveChannel: (stats) => this.onLeft(stats),
       onConnectionLost: () => this.onConnectionLost(),
+      onRemoved: (text, stats) => this.onRemoved(text, stats),
       onRemoteAudioStateChanged: (_uid, muted) => {
         this.isRemoteAudioMuted = muted;
         this.notifyListeners();
@@ -122,7 +136,28 @@ export class AVRtcEventProvider extends AVEventMixin implements PMsgObserver, WS
       this._startCallTimer();
     } else {
       this._startAnswerTimer();
+      this.stopWatching = this._engine.watchChannel?.(this.rtcToken, this.channelName, () =>
+        this.onChannelOver(),
+      );
     }
+  }
+
+  /**
+   * Everyone left the channel of the call ringing here: the caller has gone. His cancel, when
+   * he could send one, comes about now and ends the call itself; without it the call ends here
+   * a moment later, rather than ringing on with no one there.
+   */
+  private onChannelOver(): void {
+    this.stopWatching = undefined;
+    clearTimeout(this.overTimer);
+    this.overTimer = setTimeout(() => this.onCallerGone(), CANCEL_WAIT_MS);
+  }
+
+  private stopWatchingChannel(): void {
+    this.stopWatching?.();
+    this.stopWatching = undefined;
+    clearTimeout(this.overTimer);
+    this.overTimer = undefined;
   }
 
   /** The callee's limit, counted on the server clock from the invitation's sending. */
@@ -200,12 +235,27 @@ export class AVRtcEventProvider extends AVEventMixin implements PMsgObserver, WS
       AVMsgManager.instance.call = false;
       return;
     }
+    this.endedOutOfChannel(NETWORK_LOST_CALL_TEXT, {});
+  }
+
+  /**
+   * The service put this side out of the channel (the balance could not pay the next minute
+   * and the server's word to stop was not acted on): the user is told why. As for a lost link,
+   * the other side, told this one dropped, writes the record.
+   */
+  private onRemoved(text: string, stats?: RtcCallStats): void {
+    if (this.released) return;
+    this.endedOutOfChannel(text || CALL_ENDED_TEXT, stats ?? {});
+  }
+
+  /** This side is out of the channel without a leave of its own: the call ends here, with a word. */
+  private endedOutOfChannel(text: string, stats: RtcCallStats): void {
     if (!this.ending) {
       this.ending = true;
       KeptCallStore.forget();
-      AVOverlayEntryToast.showToast(GlobalConstant.context, NETWORK_LOST_CALL_TEXT);
+      AVOverlayEntryToast.showToast(GlobalConstant.context, text);
     }
-    this.onLeft({});
+    this.onLeft(stats);
     AVMsgManager.instance.call = false;
   }
 
@@ -235,19 +285,68 @@ export class AVRtcEventProvider extends AVEventMixin implements PMsgObserver, WS
         return;
       }
       let joined = false;
-      await AVMsgManager.instance.judgeVexaCoinFull(() => {
-        if (this.released || joined) return;
-        joined = true;
-        this._engine
-          .joinChannel(this.rtcToken, this.channelName, null, 0)
-          .catch((e: unknown) => LogUtil.e(`rtc join failed: ${String(e)}`));
-      }, this.avChatType);
-      // A refused balance or a failed check may be retried with the answer button.
-      if (!joined) this.joining = false;
+      let checkFailed = false;
+      await AVMsgManager.instance.judgeVexaCoinFull(
+        () => {
+          if (this.released || joined) return;
+          joined = true;
+          this._engine.joinChannel(this.rtcToken, this.channelName, null, 0).then(
+            () => this.onInChannel(),
+            (e: unknown) => this.onJoinFailed(e),
+          );
+        },
+        this.avChatType,
+        () => {
+          checkFailed = true;
+        },
+      );
+      if (joined) return;
+      // A refused balance or a failed check may be retried with the answer button; a caller
+      // has none, and without the channel his call cannot go on.
+      this.joining = false;
+      // The REST client says what failed; the call screen goes with the call.
+      if (checkFailed && this.isCaller) this.callerCannotRing();
     } catch (e) {
       LogUtil.e(`call join stopped: ${String(e)}`);
       this.joining = false;
     }
+  }
+
+  /**
+   * In the channel. The caller rings there before the invitation is read: a callee alone in
+   * it past the wait has answered a caller who has gone (his phone lost its network before it
+   * could get in, and his cancel cannot come).
+   */
+  private onInChannel(): void {
+    if (this.isCaller || this.isConnected || this.released) return;
+    clearTimeout(this.aloneTimer);
+    this.aloneTimer = setTimeout(() => {
+      this.aloneTimer = undefined;
+      if (!this.isConnected) this.onCallerGone();
+    }, CALLER_IN_CHANNEL_WAIT_MS);
+  }
+
+  private onJoinFailed(e: unknown): void {
+    LogUtil.e(`rtc join failed: ${String(e)}`);
+    if (this.released || this.ending) return;
+    if (this.isCaller) {
+      this.callerCannotRing(NETWORK_LOST_CALL_TEXT);
+    } else if (e instanceof RtcChannelClosedError) {
+      // Everyone had left the channel: the caller went before she answered.
+      this.onCallerGone();
+    } else {
+      // She may try again with the answer button.
+      this.joining = false;
+      AVOverlayEntryToast.showToast(GlobalConstant.context, CALL_NEEDS_NETWORK_TEXT);
+    }
+  }
+
+  /** The caller's phone could not get into the channel: the call is cancelled, with `text`. */
+  private callerCannotRing(text?: string): void {
+    if (this.ending || this.released) return;
+    if (text) AVOverlayEntryToast.showToast(GlobalConstant.context, text);
+    this.nonConnectFinishSession();
+    AVMsgManager.instance.call = false;
   }
 
   /** Leaves the engine's channel; then the app is free for the next call. */
@@ -339,6 +438,9 @@ export class AVRtcEventProvider extends AVEventMixin implements PMsgObserver, WS
     this.isConnected = true;
     clearTimeout(this.answerTimer);
     this.answerTimer = undefined;
+    clearTimeout(this.aloneTimer);
+    this.aloneTimer = undefined;
+    this.stopWatchingChannel();
     // The call time starts first, so that a billing tick due at the same moment reads it.
     this._startTimer();
     this._startWebSocketTimer();
@@ -516,6 +618,8 @@ export class AVRtcEventProvider extends AVEventMixin implements PMsgObserver, WS
     this.webSocketTimer = undefined;
     clearTimeout(this.removeTimer);
     clearTimeout(this.answerTimer);
+    clearTimeout(this.aloneTimer);
+    this.stopWatchingChannel();
     this._cancelSocketGrace();
     this.remoteUids = [];
     GiftPlayQueue.instance.cancelAll();
