@@ -424,3 +424,39 @@ test('back from a page opened deep in the feed, the cards left there show again'
   }
   await app.screenshot('feed_back_deep');
 });
+
+test('flicked far down, every card built on the way sits under the one above it, none over another', async () => {
+  const opened = await openAs(dev.server, VIEWERS.man, '/');
+  app = opened.app;
+  const { page } = opened;
+  await tap(page.getByTestId('home.tab.find'));
+  await waitForCards(page);
+  // Flicks that let the list glide and catch it again, as a person looking for something does.
+  for (let i = 0; i < 8; i++) await swipe(page, { x: 180, y: 400 }, 0, 600);
+  await feedAtRest(page);
+  const [first] = await cardIds(page);
+  const cards = await page.$$eval('[data-testid^="feed.card.body."]', (els) =>
+    els.map((e) => {
+      const r = e.getBoundingClientRect();
+      return { id: e.getAttribute('data-testid'), left: r.left, top: r.top, bottom: r.bottom };
+    }),
+  );
+  assert.ok(cards.length >= 6, `cards mounted: ${cards.length}`);
+  assert.notEqual(first, (await cardIds(page)).at(-1));
+  // Each column, top to bottom: a card starts below the end of the one above it, within the
+  // gap between cards.
+  const columns = new Map<number, typeof cards>();
+  for (const c of cards) {
+    const key = Math.round(c.left);
+    columns.set(key, [...(columns.get(key) ?? []), c]);
+  }
+  assert.equal(columns.size, 2, `columns at ${[...columns.keys()].join(',')}`);
+  for (const column of columns.values()) {
+    column.sort((a, b) => a.top - b.top);
+    for (let i = 1; i < column.length; i++) {
+      const gap = column[i].top - column[i - 1].bottom;
+      assert.ok(gap >= 0 && gap <= 12, `${column[i - 1].id} then ${column[i].id}: gap ${gap}`);
+    }
+  }
+  await app.screenshot('feed_far_down');
+});

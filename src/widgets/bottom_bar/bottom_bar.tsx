@@ -75,21 +75,31 @@ export const SCROLL_REST_MS = 150;
  */
 export class BottomBarScrollReports {
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private lastAt = 0;
 
   constructor(private readonly rule: BottomBarScrollRule) {}
 
   report = (offset: number): void => {
     const now = Date.now();
-    if (this.timer === undefined) this.rule.onStart(offset, now);
-    else {
-      clearTimeout(this.timer);
+    this.lastAt = now;
+    if (this.timer !== undefined) {
       this.rule.onOffset(offset, now);
+      return;
     }
+    this.rule.onStart(offset, now);
+    this.awaitRest(SCROLL_REST_MS);
+  };
+
+  // One timer, set again only when it finds a report since: a timer cleared and set on every
+  // scroll event costs a flick more than the rule it runs.
+  private awaitRest(ms: number): void {
     this.timer = setTimeout(() => {
+      const left = this.lastAt + SCROLL_REST_MS - Date.now();
+      if (left > 0) return this.awaitRest(left);
       this.timer = undefined;
       this.rule.onEnd();
-    }, SCROLL_REST_MS);
-  };
+    }, ms);
+  }
 
   dispose(): void {
     if (this.timer !== undefined) clearTimeout(this.timer);

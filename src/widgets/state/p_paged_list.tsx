@@ -52,6 +52,8 @@ export interface PPagedListProps<T> {
   loadAheadScreens?: number;
   /** How many screens of rows the browser builds ahead while the list rests (see the list). */
   buildAheadScreens?: number;
+  /** Rows whose heights follow from their items alone (see the virtual list). */
+  fixedRowHeights?: boolean;
   ListHeaderComponent?: ReactElement | null;
   testID?: string;
 }
@@ -169,6 +171,7 @@ export function PPagedList<T>(props: PPagedListProps<T>) {
         estimatedRowHeight={props.estimatedRowHeight}
         expectedSize={props.expectedSize}
         buildAheadScreens={props.buildAheadScreens}
+        fixedRowHeights={props.fixedRowHeights}
         ListHeaderComponent={props.ListHeaderComponent}
         ListFooterComponent={
           list.length ? (

@@ -21,6 +21,8 @@ beforeAll(() => {
 
 interface Row {
   id: string;
+  /** What the row shows, where a test changes it. */
+  says?: string;
 }
 const rows = (from: number, to: number): Row[] =>
   Array.from({ length: to - from }, (_, i) => ({ id: `r${from + i}` }));
@@ -32,13 +34,14 @@ function show(
     onScrollOffset?: (y: number) => void;
     expectedSize?: { width: number; height: number };
     buildAheadScreens?: number;
+    fixedRowHeights?: boolean;
   } = {},
 ) {
   const list = (next: Row[]) => (
     <VirtualList
       data={next}
       keyExtractor={(r) => r.id}
-      renderItem={({ item }) => <span data-row={item.id}>{item.id}</span>}
+      renderItem={({ item }) => <span data-row={item.id}>{item.says ?? item.id}</span>}
       onEndReachedThreshold={0.5}
       {...props}
     />
@@ -277,6 +280,13 @@ describe('the web list as the browser reports its sizes', () => {
   /** A stand-in for the browser's size observer: the test says when sizes are reported. */
   const observers: { cb: ResizeObserverCallback; els: Set<Element> }[] = [];
   const hiddenEls = new WeakSet<Element>();
+  /** The width the browser reports the list and its rows at. */
+  let listWidth = 400;
+  /** The rows' elements the browser watches now. */
+  const watchedRows = () =>
+    observers
+      .flatMap((o) => [...o.els])
+      .filter((el) => el.firstElementChild?.hasAttribute('data-row'));
   beforeAll(() => {
     (globalThis as { ResizeObserver?: unknown }).ResizeObserver = class {
       private readonly entry: { cb: ResizeObserverCallback; els: Set<Element> };
@@ -323,10 +333,11 @@ describe('the web list as the browser reports its sizes', () => {
                 ? target.getBoundingClientRect().height
                 : 0;
           const height = hide ? 0 : full;
+          const width = hide ? 0 : listWidth;
           return {
             target,
-            contentRect: { width: hide ? 0 : 400, height },
-            borderBoxSize: [{ blockSize: height, inlineSize: hide ? 0 : 400 }],
+            contentRect: { width, height },
+            borderBoxSize: [{ blockSize: height, inlineSize: width }],
           } as unknown as ResizeObserverEntry;
         });
         if (entries.length) o.cb(entries, {} as ResizeObserver);
@@ -388,5 +399,73 @@ describe('the web list as the browser reports its sizes', () => {
       ]);
     }
     measured.mockReturnValue({ width: VIEWPORT.width, height: ROW } as DOMRect);
+  });
+
+  describe('a row that grows after it was measured (a picture arriving)', () => {
+    /** Each row's height: 100, or what the test sets for what it shows now at this width. */
+    const grown = new Map<string, number>();
+    beforeEach(() => {
+      grown.clear();
+      listWidth = 400;
+      jest.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (
+        this: Element,
+      ) {
+        const text = this.querySelector('[data-row]')?.textContent;
+        if (!text) return { width: listWidth, height: ROW } as DOMRect;
+        return { width: listWidth, height: grown.get(`${listWidth}:${text}`) ?? 100 } as DOMRect;
+      });
+    });
+    afterAll(() => {
+      listWidth = 400;
+      jest
+        .spyOn(Element.prototype, 'getBoundingClientRect')
+        .mockReturnValue({ width: VIEWPORT.width, height: ROW } as DOMRect);
+    });
+    const gap = (list: ReturnType<typeof show>, above: string, below: string) => {
+      const top = (id: string) =>
+        parseFloat((list.row(id)!.parentElement as HTMLElement).style.top);
+      return top(below) - top(above);
+    };
+
+    it('moves the rows below it, in a list that watches its rows', () => {
+      const list = show(rows(0, 40));
+      rest(list);
+      reportSizes();
+      expect(gap(list, 'r1', 'r2')).toBe(100);
+      grown.set('400:r1', 260);
+      reportSizes();
+      rest(list);
+      expect(gap(list, 'r1', 'r2')).toBe(260);
+      expect(gap(list, 'r2', 'r3')).toBe(100);
+    });
+
+    it('is measured again for a new item or a new width, and not watched between, in a list of fixed heights', () => {
+      const data = rows(0, 40);
+      const list = show(data, { fixedRowHeights: true });
+      rest(list);
+      reportSizes();
+      expect(gap(list, 'r1', 'r2')).toBe(100);
+      // Measured rows are left alone: the browser checks none of them at each frame.
+      expect(watchedRows()).toEqual([]);
+
+      // The same row showing something else is measured as it is laid out next.
+      grown.set('400:r1 with a picture', 260);
+      list.render(data.map((r) => (r.id === 'r1' ? { ...r, says: 'r1 with a picture' } : r)));
+      reportSizes();
+      rest(list);
+      expect(gap(list, 'r1', 'r2')).toBe(260);
+      expect(gap(list, 'r2', 'r3')).toBe(100);
+      expect(watchedRows()).toEqual([]);
+
+      // A new width forgets every height: each mounted row is measured at it.
+      listWidth = 300;
+      grown.set('300:r2', 150);
+      reportSizes();
+      reportSizes();
+      rest(list);
+      expect(gap(list, 'r1', 'r2')).toBe(100);
+      expect(gap(list, 'r2', 'r3')).toBe(150);
+      expect(watchedRows()).toEqual([]);
+    });
   });
 });

@@ -68,9 +68,21 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   const { slots: slotOf, order: shown } = plan;
 
   const [rows] = useState(
-    () => new RowWatcher((changed) => changed && rowWindow.measuredChanged(), cache),
+    () =>
+      new RowWatcher(
+        (changed) => changed && rowWindow.measuredChanged(),
+        cache,
+        props.fixedRowHeights === true,
+      ),
   );
   useEffect(() => () => rows.disconnect(), [rows]);
+  // Heights measured at another width are forgotten (see the cache): every row is measured again.
+  const measuredWidth = useRef(frame.width);
+  useLayoutEffect(() => {
+    if (measuredWidth.current === frame.width) return;
+    measuredWidth.current = frame.width;
+    rows.measureAll();
+  }, [frame.width, rows]);
 
   // What the scroll listener needs, kept current without re-adding the listener.
   const live = useRef({
@@ -269,13 +281,18 @@ interface CellProps<T> {
  */
 const Cell = memo(function Cell<T>(props: CellProps<T>) {
   const { cellKey, rows, item, index, renderItem } = props;
+  // Watched anew for each key (and item, where rows are measured once), so that a row is
+  // measured again when it shows something else.
+  const shows = rows.once ? item : null;
   const watch = useCallback(
     (el: HTMLDivElement | null) => {
       if (!el) return;
       rows.watch(el, cellKey);
       return () => rows.unwatch(el);
     },
-    [rows, cellKey],
+    // `shows` stands for what the row shows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [rows, cellKey, shows],
   );
   const content = useMemo(() => renderItem({ item, index }), [renderItem, item, index]);
   return (
@@ -293,7 +310,12 @@ const Cell = memo(function Cell<T>(props: CellProps<T>) {
   );
 }) as <T>(props: CellProps<T>) => ReactElement;
 
-/** Measures each mounted row once per size change and tells the list when a height moved. */
+/**
+ * Measures each mounted row once per size change and tells the list when a height moved. With
+ * `once`, a row is measured when it gets a key or an item and not watched after: the browser
+ * checks every watched box at every frame, which a flicked list of rows whose heights follow
+ * from their items alone need not pay for.
+ */
 class RowWatcher {
   private readonly keys = new Map<Element, string>();
   /** Rows mounted and not measured yet. */
@@ -303,19 +325,32 @@ class RowWatcher {
   constructor(
     onMeasured: (changed: boolean) => void,
     private readonly heights: HeightCache,
+    readonly once = false,
   ) {
     if (typeof ResizeObserver === 'undefined') return;
     this.observer = new ResizeObserver((entries) => {
       let changed = false;
       for (const entry of entries) {
-        // A hidden row's size of nothing is not its height.
+        // A hidden row's size of nothing is not its height: it stays watched until it has one.
         if (unsized(entry)) continue;
         const key = this.keys.get(entry.target);
         this.unmeasured.delete(entry.target);
+        if (this.once && key !== undefined) this.observer?.unobserve(entry.target);
         if (key !== undefined && heights.set(key, blockSize(entry))) changed = true;
       }
       onMeasured(changed);
     });
+  }
+
+  /** Every mounted row is measured again, as it is laid out next. */
+  measureAll(): void {
+    // Watched rows are told of a new width by the observer itself.
+    if (!this.once) return;
+    for (const el of this.keys.keys()) {
+      this.unmeasured.add(el);
+      this.observer?.unobserve(el);
+      this.observer?.observe(el);
+    }
   }
 
   watch(el: Element, key: string): void {
@@ -343,6 +378,7 @@ class RowWatcher {
       if (key !== undefined && this.heights.set(key, el.getBoundingClientRect().height)) {
         changed = true;
       }
+      if (this.once) this.observer?.unobserve(el);
     }
     this.unmeasured.clear();
     return changed;

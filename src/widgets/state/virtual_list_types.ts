@@ -30,6 +30,12 @@ export interface VirtualListProps<T> {
    * list flicked through fast wants more than one read row by row).
    */
   buildAheadScreens?: number;
+  /**
+   * Each row's height follows from its item alone (nothing inside it grows later, as a picture
+   * of no given size does when it arrives): the browser's list measures a row when it shows an
+   * item and does not watch its size after, but for a new width.
+   */
+  fixedRowHeights?: boolean;
   ListHeaderComponent?: ReactElement | null;
   ListFooterComponent?: ReactElement | null;
   onEndReached?: () => void;

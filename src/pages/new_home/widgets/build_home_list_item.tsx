@@ -124,6 +124,8 @@ function FeedMasonryList(props: {
         ListHeaderComponent={props.header}
         loadAheadScreens={FEED_LOAD_AHEAD_SCREENS}
         buildAheadScreens={FEED_BUILD_AHEAD_SCREENS}
+        // A card's cover is drawn at the size its dynamic gives and its text is cut at two lines.
+        fixedRowHeights
         testID={id}
       />
     </View>
