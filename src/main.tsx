@@ -143,8 +143,11 @@ export async function appInit(): Promise<void> {
   await Storage.getInstance();
   await CacheDataManager.instance.initCacheData();
   firstScreen = preloadFirstScreen(CacheDataManager.instance.isLogin).catch(() => {});
+  // Its code comes with the later code, whose arrival opens the background: asked for sooner,
+  // it would start the SDKs and the socket while the first screen is still drawing.
   if (Platform.OS === 'ios') {
-    void restOfApp()
+    void backgroundTime()
+      .then(restOfApp)
       .then((m) => m.nativeUtil.NativeUtil.iosCleanWebCache())
       .catch(onZoneError);
   }
