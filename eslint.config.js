@@ -153,8 +153,10 @@ module.exports = defineConfig([
         'error',
         ...PAN_RESPONDER_SYNTAX,
         {
-          // A package whose script holds only itself (it shares nothing) may come on its own.
-          selector: 'ImportExpression:not([source.value=/^(lottie-web|axios)$/])',
+          // A package whose script holds only itself (it shares nothing) may come on its own,
+          // and so may the home tabs' animations (JSON alone, imported by nothing else).
+          selector:
+            'ImportExpression:not([source.value=/^(lottie-web|axios|@\\/root_home_page\\/home_tab_animations)$/])',
           message:
             'Reach later code through a port the composition root fills (src/base/later_code.ts), not import().',
         },

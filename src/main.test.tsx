@@ -3,6 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { Config } from '@/config/config';
 import { appInit, handleException, onZoneError } from '@/main';
+import { laterCodeCame } from '@/route/first_screen';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { DBUtil } from '@/utils/db/db_util';
 import { Storage } from '@/utils/db/storage';
@@ -35,6 +36,18 @@ describe('appInit', () => {
     // The database opens in the background for the restored user.
     await new Promise((r) => setTimeout(r, 0));
     expect((await DBUtil.getInstance())?.userId).toBe(10001);
+  });
+
+  it('reads the device id with the later code, once the background opens', async () => {
+    await appInit();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(Config.deviceId).toBe('');
+    // As a tap that needs the later code opens it.
+    laterCodeCame();
+    const deadline = Date.now() + 10_000;
+    while (!Config.deviceId && Date.now() < deadline) await new Promise((r) => setTimeout(r, 20));
+    expect(Config.deviceId).not.toBe('');
+    expect(Config.deviceId).toBe(Storage.pullString('deviceId'));
   });
 
   it('completes with a signed-out session when nothing is stored', async () => {

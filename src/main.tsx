@@ -16,9 +16,7 @@ import { Config } from '@/config/config';
 import { restOfApp } from '@/config/core_services';
 import '@/config/third_sdks';
 import '@/config/ui_ports';
-import { getDeviceId } from '@/platform/device/device_id';
 import { clearPictureMemoryCache } from '@/platform/image/picture';
-import { NativeUtil } from '@/platform/native/native_util';
 import { lockOrientation } from '@/platform/screen/orientation';
 import { keepGesturesInApp } from '@/platform/screen/page_gestures';
 import { SDKManager } from '@/platform/sdk_start/sdk_manager';
@@ -134,12 +132,25 @@ export async function appInit(): Promise<void> {
       return restOfApp().then((m) => m.dbUtil.DBUtil.initialized());
     })
     .catch(onZoneError);
-  void Config.init(getDeviceId).catch(onZoneError);
+  // Only the socket reads the device id, and it starts with the later code: the id is read
+  // there too, rather than carried in the start's script.
+  void Config.init(() =>
+    backgroundTime()
+      .then(restOfApp)
+      .then((m) => m.deviceId.getDeviceId()),
+  ).catch(onZoneError);
   VxRoute.initRoutes();
   await Storage.getInstance();
   await CacheDataManager.instance.initCacheData();
   firstScreen = preloadFirstScreen(CacheDataManager.instance.isLogin).catch(() => {});
-  if (Platform.OS === 'ios') void NativeUtil.iosCleanWebCache().catch(onZoneError);
+  // Its code comes with the later code, whose arrival opens the background: asked for sooner,
+  // it would start the SDKs and the socket while the first screen is still drawing.
+  if (Platform.OS === 'ios') {
+    void backgroundTime()
+      .then(restOfApp)
+      .then((m) => m.nativeUtil.NativeUtil.iosCleanWebCache())
+      .catch(onZoneError);
+  }
 }
 
 async function lockPortrait(): Promise<void> {

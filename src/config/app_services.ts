@@ -1,10 +1,15 @@
+import { Config } from '@/config/config';
 import { uploadFileForCheck } from '@/http/dao/oss/oss_uploaders';
+import { imOptions } from '@/im/im_options';
+import { setImStart } from '@/platform/im/im_start';
 // In the order the modules loaded in when these registrations sat here.
 import { registerAVCallServices } from '@/route/call_services';
 import { registerAVPanelServices } from '@/route/call_panel_services';
 import { registerGameServices } from '@/route/game_services';
 import { registerPageServices } from '@/route/page_services';
 import { registerGiftServices } from '@/route/gift_services';
+import { DateUtil } from '@/utils/date_util';
+import { Storage } from '@/utils/db/storage';
 import { setJhFileUploader } from '@/websocket/jh_client';
 
 /*
@@ -17,6 +22,12 @@ import { setJhFileUploader } from '@/websocket/jh_client';
 
 // The moderation client reaches the object-storage upload.
 setJhFileUploader(uploadFileForCheck);
+// The server clock reads the offset the sign-in's clock request stored: only later code reads
+// the server's time (the start's own code stamps with the phone's clock).
+DateUtil.readServerLeadWith(() => Storage.pullInt('timeDifference'));
+// A page that needs messaging before its layer has started (a chat opened by its link) starts
+// the client itself, with these; the client is later code too.
+setImStart(() => ({ serviceBaseUrl: Config.apiBaseUrl, options: imOptions() }));
 registerPageServices();
 registerGiftServices();
 registerAVCallServices();

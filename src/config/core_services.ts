@@ -16,8 +16,6 @@ import { providePagePorts } from '@/route/page_ports';
 import { laterScreensCode } from '@/route/vx_screens';
 import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
 import { sessionHashCode } from '@/utils/db/data_cache_manager';
-import { Storage } from '@/utils/db/storage';
-import { DateUtil } from '@/utils/date_util';
 import { animationKitCode } from '@/utils/animation_kit_code';
 import { oneClickLoginCode } from '@/utils/one_click_login_code';
 import { floatingViewCode } from '@/widgets/floating/floating';
@@ -55,9 +53,6 @@ setOpenLink((link, options) => PRouterHelper.pushLink(link, options));
 
 // The kit's web animation player fetches its code once the start is over.
 setStartOver(firstScreenSettled);
-
-// The server clock reads the offset the sign-in's clock request stored.
-DateUtil.readServerLeadWith(() => Storage.pullInt('timeDifference'));
 
 // The ports of the start's own code into the later code.
 laterScreensCode.provide(() => restOfApp().then((m) => m.laterScreens));

@@ -15,6 +15,7 @@ export * as laterParts from '@/route/later_parts';
 
 export * as amapLocationManager from '@/map/amap_location_manager';
 export * as dbUtil from '@/utils/db/db_util';
+export * as deviceId from '@/platform/device/device_id';
 export * as floatingView from '@/widgets/floating/floating_view';
 export * as fullUserInfoModel from '@/model/full_user_info_model';
 export * as imClient from '@/platform/im/im_client';

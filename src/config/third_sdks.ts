@@ -1,12 +1,5 @@
-import { Config } from '@/config/config';
 import { restOfApp } from '@/config/core_services';
 import { registerThirdSdk } from '@/platform/sdk_start/sdk_manager';
-import { imOptions } from '@/im/im_options';
-import { setImStart } from '@/platform/im/im_start';
-
-// A page that needs messaging before its layer has started (a chat opened by its link) starts
-// the client itself, with these.
-setImStart(() => ({ serviceBaseUrl: Config.apiBaseUrl, options: imOptions() }));
 
 /*
  * How each outside SDK layer of this build starts; a layer not listed has no starter yet. Each

@@ -58,3 +58,27 @@ export interface LottiePlayerProps {
   fit?: string;
   controller?: LottieController;
 }
+
+/**
+ * A bundled Lottie file registered by its loader rather than its JSON, so that the JSON comes
+ * in a script of its own instead of the one that registers it. Drawn once `loadLottie` gives it.
+ */
+export interface LottieLoader {
+  readonly loadLottie: () => Promise<object>;
+}
+
+export function isLottieLoader(value: unknown): value is LottieLoader {
+  return typeof (value as Partial<LottieLoader> | null | undefined)?.loadLottie === 'function';
+}
+
+/** A loader that fetches once; after a failure the next draw fetches again. */
+export function lazyLottie(load: () => Promise<object>): LottieLoader {
+  let data: Promise<object> | undefined;
+  return {
+    loadLottie: () =>
+      (data ??= load().catch((e: unknown) => {
+        data = undefined;
+        throw e;
+      })),
+  };
+}

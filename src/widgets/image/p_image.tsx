@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   type ImageSourcePropType,
@@ -11,7 +11,11 @@ import '@/widgets/image/kit_assets';
 import { Picture, type PictureFit } from '@/platform/image/picture';
 import { AssetRegistry } from '@/common/asset_registry';
 import { LottiePlayer } from '@/widgets/image/lottie_player';
-import type { LottieController } from '@/widgets/image/lottie_types';
+import {
+  type LottieController,
+  type LottieLoader,
+  isLottieLoader,
+} from '@/widgets/image/lottie_types';
 import { usePictureRetry, useRetryWhenOnline } from '@/widgets/image/picture_retry';
 import { ThemeColor } from '@/widgets/theme/theme_color';
 
@@ -283,6 +287,43 @@ export function PImageNet(
   );
 }
 
+/**
+ * A Lottie file whose JSON comes with a script of its own: its box stays empty until the JSON is
+ * there, as the player's does until its code is. A failed fetch leaves it empty and fetches
+ * again once the network comes back, or when it is drawn anew.
+ */
+function LoadedLottie(props: PImageProps & { loader: LottieLoader }) {
+  const { loader, width, height } = props;
+  const [data, setData] = useState<object>();
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    let alive = true;
+    loader.loadLottie().then(
+      (json) => alive && setData(json),
+      () => alive && setFailed(true),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [loader, attempt]);
+  const retry = useCallback(() => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  }, []);
+  useRetryWhenOnline(failed, retry);
+  if (!data) return <View style={{ width, height }} />;
+  return (
+    <LottiePlayer
+      source={data}
+      width={width}
+      height={height}
+      fit={props.fit}
+      controller={props.lottieController}
+    />
+  );
+}
+
 /** The app's one picture view: assets (bitmap, .svg, Lottie .json), network addresses, files. */
 export function PImage(props: PImageProps) {
   const { source, width, height, fit } = props;
@@ -309,13 +350,17 @@ export function PImage(props: PImageProps) {
       return (
         <Wrap {...props}>
           {data ? (
-            <LottiePlayer
-              source={data}
-              width={width}
-              height={height}
-              fit={fit}
-              controller={props.lottieController}
-            />
+            isLottieLoader(data) ? (
+              <LoadedLottie loader={data} {...props} />
+            ) : (
+              <LottiePlayer
+                source={data}
+                width={width}
+                height={height}
+                fit={fit}
+                controller={props.lottieController}
+              />
+            )
           ) : (
             PImageUtil.defaultErrorWidget(height, width)
           )}
