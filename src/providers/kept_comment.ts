@@ -18,7 +18,7 @@ export const COMMENT_TEXTS = {
   /** The server refused it: the text stays in the box. */
   failed: '评论发布失败',
   /** No answer came: sending again is safe, the server takes the comment once. */
-  unanswered: '网络不稳定，评论可能未发出，请重试',
+  unanswered: '评论发布失败，网络不稳定，请重试',
   /** A comment sent as the page went (a reload, a close) was taken when its box opened again. */
   sentBefore: '上次发送的评论已发布',
 } as const;
