@@ -127,13 +127,17 @@ test('a comment whose line stays cut through a reload comes back into the box an
   });
 });
 
-test('a comment the server refuses keeps its words in the box; typed words outlive a reload', async () => {
+test('a comment the server refuses says why and keeps its words in the box; typed words outlive a reload', async () => {
   await asViewer(async (page) => {
     await openCardSheet(page);
-    await addFault(dev.server, COMMENT_PATH, { code: 1001003001, msg: '评论失败', times: 1 });
+    await addFault(dev.server, COMMENT_PATH, {
+      code: 1001003001,
+      msg: '评论内容不符合规范',
+      times: 1,
+    });
     await typeText(page.getByTestId('comment.input'), '被拒的评论');
     await tap(page.getByTestId('comment.send'));
-    await page.getByText('评论发布失败').first().waitFor({ timeout: 20000 });
+    await page.getByText('评论内容不符合规范').first().waitFor({ timeout: 20000 });
     assert.equal(await page.getByTestId('comment.input').inputValue(), '被拒的评论');
     assert.equal(await postedWith('被拒的评论'), 0);
 

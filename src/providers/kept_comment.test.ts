@@ -16,6 +16,8 @@ import { TextEditingController } from '@/widgets/input/text_editing';
 import { COMMENT_TEXTS, KeptComment } from './kept_comment';
 
 const ARTICLE = 3001;
+const REFUSED = 1001003001;
+const REFUSAL_WORDS = '评论内容不符合规范';
 
 /** What reached the server: each post's body and client request id. */
 let posts: { body: Record<string, unknown>; id?: string }[];
@@ -55,7 +57,8 @@ beforeEach(async () => {
     };
     posts.push({ body: data, id: clientRequestId });
     const code = answers.shift() ?? 0;
-    if (code !== 0) return { code, msg: '' };
+    // One refusal comes with the server's words, the others without.
+    if (code !== 0) return { code, message: code === REFUSED ? REFUSAL_WORDS : undefined };
     return { code: 0, data: Object.assign(new CommentContentData(), { content: data.content }) };
   }) as never);
 });
@@ -77,7 +80,7 @@ function openBox() {
 describe('a comment box', () => {
   it.each([
     ['taken', 0, 'sent', COMMENT_TEXTS.sent, ['好看'], ''],
-    ['refused', 1001003001, 'failed', COMMENT_TEXTS.failed, [], '好看'],
+    ['refused', REFUSED, 'failed', REFUSAL_WORDS, [], '好看'],
     ['unanswered', HttpCode.exception, 'failed', COMMENT_TEXTS.unanswered, [], '好看'],
   ] as const)(
     'a send %s says so; the box keeps the text unless taken',

@@ -93,7 +93,7 @@ export class KeptComment {
       uiPort().tip(COMMENT_TEXTS.sentBefore);
       this.onTaken(r.data);
     } else {
-      uiPort().tip(COMMENT_TEXTS.failed);
+      uiPort().tip(r.message || COMMENT_TEXTS.failed);
     }
   }
 
@@ -110,6 +110,7 @@ export class KeptComment {
     await this.settling?.catch(() => {});
     let outcome: FormSendOutcome | undefined;
     let comment: CommentContentData | undefined;
+    let refusal: string | undefined;
     await HomeDynamicDao.sendComment({
       commentType: VxCommentType.commentDynamic,
       content,
@@ -121,13 +122,19 @@ export class KeptComment {
         outcome = 'taken';
         comment = c;
       },
-      fail: (code) => (outcome = outcomeOf(code)),
+      fail: (code, message) => {
+        outcome = outcomeOf(code);
+        refusal = message;
+      },
     });
     // The moderation refused it, or there is no network: already said, nothing went.
     if (!outcome) return 'held';
     this.draft.settled(outcome);
     if (outcome !== 'taken') {
-      uiPort().tip(outcome === 'refused' ? COMMENT_TEXTS.failed : COMMENT_TEXTS.unanswered);
+      // A refusal in the server's own words says more than ours.
+      uiPort().tip(
+        outcome === 'refused' ? refusal || COMMENT_TEXTS.failed : COMMENT_TEXTS.unanswered,
+      );
       return 'failed';
     }
     const field = this.field;

@@ -143,7 +143,8 @@ export class HomeDynamicDao {
     groupId?: number;
     dynamicSuccessBlock?: (comment: CommentContentData | undefined) => void;
     groupSuccessBlock?: (saved: boolean) => void;
-    fail: (code: number | undefined) => void;
+    /** The failure's code, and the server's words for a refusal. */
+    fail: (code: number | undefined, message?: string) => void;
     /**
      * The id to send the body under, asked once the text has passed: a caller that keeps the
      * send across a reload names it, so that its resend is taken once.
@@ -184,7 +185,7 @@ export class HomeDynamicDao {
     }
     const r = await HomeDynamicDao.postComment(body, clientRequestId);
     if (ok(r)) o.dynamicSuccessBlock?.(r.data);
-    else o.fail(r.code);
+    else o.fail(r.code, r.message);
   }
 
   /** Posts a comment's body as it stands (it has passed moderation), under its id when given. */
