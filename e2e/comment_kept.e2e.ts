@@ -40,12 +40,12 @@ async function openCardSheet(page: Page) {
   await page.getByTestId('comment.row.7005.text').waitFor();
 }
 
-/** The viewer's comments with these words, as the server holds them. */
-async function postedWith(words: string): Promise<number> {
+/** The viewer's comments with these words on a dynamic, as the server holds them. */
+async function postedWith(words: string, articleId = DYNAMIC): Promise<number> {
   const { data } = await api<{ content: string; children?: { content: string }[] }[]>(
     dev.server,
     ZHOU.token,
-    `/app-api/content/article/commentList?articleId=${DYNAMIC}`,
+    `/app-api/content/article/commentList?articleId=${articleId}`,
   );
   return data.flatMap((c) => [c, ...(c.children ?? [])]).filter((c) => c.content === words).length;
 }
@@ -151,5 +151,34 @@ test('a comment the server refuses says why and keeps its words in the box; type
     await page.getByText('评论发布成功').waitFor({ timeout: 20000 });
     assert.equal(await postedWith('还没发出的话'), 1);
     assert.equal(await postedWith('被拒的评论'), 0);
+  });
+});
+
+test('a comment on a video sent as the page reloads is posted once when the sheet opens again', async () => {
+  const VIDEO = 3003;
+  await asViewer(async (page) => {
+    await page.goto(
+      `${dev.url}/videoContentDetail?param=${encodeURIComponent(JSON.stringify({ dynamicId: VIDEO }))}`,
+    );
+    const openSheet = async () => {
+      await page.getByTestId('video.feed').waitFor({ timeout: 30000 });
+      await tap(page.getByTestId('video.page.0').getByTestId('video.comment'));
+      await page.getByTestId('video.comments').waitFor();
+      return page.getByTestId('video.comments');
+    };
+    let sheet = await openSheet();
+    await addFault(dev.server, COMMENT_PATH, { answerDelayMs: 60_000, times: 1 });
+    await typeText(sheet.getByTestId('comment.input'), '视频重新加载前发的');
+    const sent = page.waitForRequest((r) => new URL(r.url()).pathname === COMMENT_PATH);
+    await tap(sheet.getByTestId('comment.send'));
+    await sent;
+    await page.reload();
+    await clearFaults(dev.server);
+
+    sheet = await openSheet();
+    await page.getByText('上次发送的评论已发布').waitFor({ timeout: 20000 });
+    await sheet.getByText('视频重新加载前发的').waitFor();
+    assert.equal(await sheet.getByTestId('comment.input').inputValue(), '');
+    assert.equal(await postedWith('视频重新加载前发的', VIDEO), 1);
   });
 });
