@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
   type AppSession,
@@ -50,6 +50,19 @@ async function postedWith(words: string, articleId = DYNAMIC): Promise<number> {
   return data.flatMap((c) => [c, ...(c.children ?? [])]).filter((c) => c.content === words).length;
 }
 
+/**
+ * Taps `send`: the server takes the comment, but its answer is still on the line when the
+ * person reloads the page.
+ */
+async function sendAsThePageReloads(page: Page, send: Locator) {
+  await addFault(dev.server, COMMENT_PATH, { answerDelayMs: 60_000, times: 1 });
+  const sent = page.waitForRequest((r) => new URL(r.url()).pathname === COMMENT_PATH);
+  await tap(send);
+  await sent;
+  await page.reload();
+  await clearFaults(dev.server);
+}
+
 const count = async (page: Page) =>
   Number((await page.getByTestId('detail.comment.count').first().innerText()).trim());
 
@@ -69,15 +82,9 @@ test('a comment sent as the page reloads is posted once when its box opens again
   await asViewer(async (page, app) => {
     await openDetail(page);
     const before = await count(page);
-    // The server takes the comment, but its answer is still on the line when the page goes.
-    await addFault(dev.server, COMMENT_PATH, { answerDelayMs: 60_000, times: 1 });
     await tap(page.getByTestId('detail.comment'));
     await typeText(page.getByTestId('forged.input'), '重新加载前发的');
-    const sent = page.waitForRequest((r) => new URL(r.url()).pathname === COMMENT_PATH);
-    await tap(page.getByTestId('forged.send'));
-    await sent;
-    await page.reload();
-    await clearFaults(dev.server);
+    await sendAsThePageReloads(page, page.getByTestId('forged.send'));
 
     // The reloaded page is the detail again.
     await page.getByTestId('detail.header').waitFor({ timeout: 30000 });
@@ -167,13 +174,8 @@ test('a comment on a video sent as the page reloads is posted once when the shee
       return page.getByTestId('video.comments');
     };
     let sheet = await openSheet();
-    await addFault(dev.server, COMMENT_PATH, { answerDelayMs: 60_000, times: 1 });
     await typeText(sheet.getByTestId('comment.input'), '视频重新加载前发的');
-    const sent = page.waitForRequest((r) => new URL(r.url()).pathname === COMMENT_PATH);
-    await tap(sheet.getByTestId('comment.send'));
-    await sent;
-    await page.reload();
-    await clearFaults(dev.server);
+    await sendAsThePageReloads(page, sheet.getByTestId('comment.send'));
 
     sheet = await openSheet();
     await page.getByText('上次发送的评论已发布').waitFor({ timeout: 20000 });
