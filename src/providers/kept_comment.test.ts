@@ -25,6 +25,8 @@ let posts: { body: Record<string, unknown>; id?: string }[];
 let answers: number[];
 let tips: string[];
 let verdict: { pass: boolean; message: string };
+/** The line holds every answer until this settles. */
+let held: Promise<void>;
 
 /** The page reloaded: the preferences read back from the phone, nothing else survives. */
 async function reload() {
@@ -48,6 +50,7 @@ beforeEach(async () => {
   answers = [];
   tips = [];
   verdict = { pass: true, message: '' };
+  held = Promise.resolve();
   registerDaoServices({ moderate: async () => verdict });
   jest.spyOn(uiPort(), 'tip').mockImplementation((m) => void (m && tips.push(m)));
   jest.spyOn(http(), 'request').mockImplementation((async (_path: string, o: never) => {
@@ -56,6 +59,7 @@ beforeEach(async () => {
       clientRequestId?: string;
     };
     posts.push({ body: data, id: clientRequestId });
+    await held;
     const code = answers.shift() ?? 0;
     // One refusal comes with the server's words, the others without.
     if (code !== 0) return { code, message: code === REFUSED ? REFUSAL_WORDS : undefined };
@@ -162,6 +166,24 @@ describe('a comment box', () => {
     // Another try is a new request.
     await again.comment.send('沙发');
     expect(posts[2].id).not.toBe(posts[0].id);
+  });
+
+  it('a box opened again while its send is on the line sends nothing more', async () => {
+    let answer = () => {};
+    held = new Promise((r) => (answer = r));
+    const first = openBox();
+    await settle();
+    first.field.text = '慢';
+    const sending = first.comment.send('慢');
+    await settle();
+    first.stop();
+    const again = new TextEditingController();
+    first.comment.keep(again);
+    await settle();
+    answer();
+    expect(await sending).toBe('sent');
+    expect(posts).toHaveLength(1);
+    expect(first.taken).toEqual(['慢']);
   });
 
   it('keeps what is typed through a reload before any send', async () => {

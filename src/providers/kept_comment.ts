@@ -79,9 +79,12 @@ export class KeptComment {
   }
 
   private toldOfResend = false;
+  private sendsOnTheLine = 0;
 
   private async resendOpen(): Promise<void> {
     this.toldOfResend = false;
+    // A send of this page still on its way is no send a reload left: its own answer settles it.
+    if (this.sendsOnTheLine > 0) return;
     const open = this.draft.openSend();
     if (!open || open.body.articleId !== this.articleId) return;
     const r = await HomeDynamicDao.postComment(open.body, open.requestId);
@@ -111,7 +114,8 @@ export class KeptComment {
     let outcome: FormSendOutcome | undefined;
     let comment: CommentContentData | undefined;
     let refusal: string | undefined;
-    await HomeDynamicDao.sendComment({
+    this.sendsOnTheLine++;
+    const sending = HomeDynamicDao.sendComment({
       commentType: VxCommentType.commentDynamic,
       content,
       articleId: this.articleId,
@@ -127,6 +131,11 @@ export class KeptComment {
         refusal = message;
       },
     });
+    try {
+      await sending;
+    } finally {
+      this.sendsOnTheLine--;
+    }
     // The moderation refused it, or there is no network: already said, nothing went.
     if (!outcome) return 'held';
     this.draft.settled(outcome);
