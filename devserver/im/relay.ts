@@ -12,6 +12,7 @@ import type {
 import { RECALL_LIMIT_MS, RelayErrorCode } from '../../src/platform/im/relay_protocol';
 import { type DevUser, users } from '../core/auth';
 import { defineState, fixture } from '../core/state';
+import { mayPublish } from '../routes/paid_media';
 
 /**
  * The messaging service as devserver plays it: accounts, one-to-one messages with their
@@ -198,6 +199,22 @@ function newMsgId(): string {
   return String(lastMsgId);
 }
 
+/** The relay's words for a message whose file the sender may not hand on. */
+export const ATTACHMENT_REFUSED = 'Attachment is invalid';
+
+/**
+ * Whether the files a message carries may reach its receiver as the sender gave them. A chat
+ * file is free to whoever gets it: a payer's signed paid-file address, or another user's locked
+ * upload, would hand a coin-locked file to someone who never paid for it.
+ */
+function attachmentsMayGo(from: string, body: WireMessage['body']): boolean {
+  const b = body as { remotePath?: unknown; thumbnailRemotePath?: unknown };
+  const userId = from.startsWith(USER_PREFIX) ? Number(from.slice(USER_PREFIX.length)) : NaN;
+  return [b.remotePath, b.thumbnailRemotePath].every(
+    (path) => typeof path !== 'string' || !path || mayPublish(path, userId, false),
+  );
+}
+
 export interface Delivery {
   message: WireMessage;
   /** Live chat-room recipients (the socket layer sends to each of them). */
@@ -218,6 +235,9 @@ export function accept(
   const st = relayState();
   if (!input || typeof input.to !== 'string' || !input.body || typeof input.body !== 'object') {
     throw failure(RelayErrorCode.messageInvalid, 'Message is invalid');
+  }
+  if (!attachmentsMayGo(from, input.body)) {
+    throw failure(RelayErrorCode.messageInvalid, ATTACHMENT_REFUSED);
   }
   // A client re-sending what arrived already (its answer was lost) gets the first delivery back.
   const localMsgId = String(input.localMsgId ?? '');

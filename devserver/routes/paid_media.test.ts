@@ -7,7 +7,9 @@ import { resolve } from 'node:path';
 
 import { PNG } from 'pngjs';
 
+import { RelayErrorCode } from '../../src/platform/im/relay_protocol';
 import { issueToken } from '../core/auth';
+import { USER_PREFIX, accept, relayState } from '../im/relay';
 import { objects } from '../oss/object_store';
 import { type Envelope, appCall, appHeaders, devToken, serveRoutes } from '../testing/http';
 import { register as registerDynamic } from './api_dynamic';
@@ -304,6 +306,57 @@ describe('a dynamic published as paid content', () => {
       it('still takes a public picture', async () => {
         expect((await postOf('/cdn/images/dynamic1.png')).code).toBe(0);
         expect(await posted()).toBe(1);
+      });
+    });
+
+    describe('in a chat message, which its receiver sees free', () => {
+      const SENDER = `${USER_PREFIX}10002`;
+      const RECEIVER = `${USER_PREFIX}10001`;
+      const received = () =>
+        relayState().messages.filter((m) => m.from === SENDER && m.to === RECEIVER).length;
+      const picture = (remotePath: string) => ({ type: 'image' as const, remotePath });
+      const video = (thumbnailRemotePath: string) => ({
+        type: 'video' as const,
+        remotePath: '/cdn/images/dynamic1.png',
+        thumbnailRemotePath,
+      });
+
+      it.each([
+        [
+          'a picture: a seeded paid file by its stored name',
+          async () => 'paid/night_lake_1.png',
+          picture,
+        ],
+        ['a picture: the signed address he got by paying', signedForPayer, picture],
+        [
+          'a picture: her upload locked by her paid dynamic',
+          async () => theirUpload(true).url,
+          picture,
+        ],
+        ['a video whose cover is the signed address he got', signedForPayer, video],
+      ])('%s', async (_, source, bodyOf) => {
+        const body = bodyOf(await source());
+        expect(() =>
+          accept(SENDER, { localMsgId: 'm1', to: RECEIVER, chatType: 'chat', localTime: 0, body }),
+        ).toThrow(
+          expect.objectContaining({
+            error: expect.objectContaining({ code: RelayErrorCode.messageInvalid }),
+          }),
+        );
+        expect(received()).toBe(0);
+      });
+
+      it('still hands on a public picture and her picture not locked', async () => {
+        for (const path of ['/cdn/images/dynamic1.png', theirUpload(false).url]) {
+          accept(SENDER, {
+            localMsgId: path,
+            to: RECEIVER,
+            chatType: 'chat',
+            localTime: 0,
+            body: picture(path),
+          });
+        }
+        expect(received()).toBe(2);
       });
     });
 

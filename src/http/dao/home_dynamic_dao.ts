@@ -143,7 +143,13 @@ export class HomeDynamicDao {
     groupId?: number;
     dynamicSuccessBlock?: (comment: CommentContentData | undefined) => void;
     groupSuccessBlock?: (saved: boolean) => void;
-    fail: (code: number | undefined) => void;
+    /** The failure's code, and the server's words for a refusal. */
+    fail: (code: number | undefined, message?: string) => void;
+    /**
+     * The id to send the body under, asked once the text has passed: a caller that keeps the
+     * send across a reload names it, so that its resend is taken once.
+     */
+    clientRequestId?: (body: Record<string, unknown>) => string;
   }): Promise<void> {
     // Offline the moderation would wait out the socket's resends; the text stays for a retry.
     if (isKnownOffline()) {
@@ -166,21 +172,29 @@ export class HomeDynamicDao {
     if (o.articleId !== undefined) body.articleId = o.articleId;
     if (o.targetId !== undefined) body.targetId = o.targetId;
     if (o.groupId !== undefined) body.groupId = o.groupId;
+    const clientRequestId = o.clientRequestId?.(body);
     if (o.commentType === VxCommentType.commentFreedomGroup) {
       const r = await http().request('/app-api/task/groupActivity/comment', {
         data: body,
         type: 'int',
+        clientRequestId,
       });
       if (ok(r)) o.groupSuccessBlock?.(true);
       else o.fail(r.code);
       return;
     }
-    const r = await http().request('/app-api/content/article/comment', {
+    const r = await HomeDynamicDao.postComment(body, clientRequestId);
+    if (ok(r)) o.dynamicSuccessBlock?.(r.data);
+    else o.fail(r.code, r.message);
+  }
+
+  /** Posts a comment's body as it stands (it has passed moderation), under its id when given. */
+  static postComment(body: Record<string, unknown>, clientRequestId?: string) {
+    return http().request('/app-api/content/article/comment', {
       data: body,
       type: 'CommentContentData',
+      clientRequestId,
     });
-    if (ok(r)) o.dynamicSuccessBlock?.(r.data);
-    else o.fail(r.code);
   }
 
   static async getLikeRecord(o: {

@@ -220,6 +220,7 @@ const LoadedBody = memo(function LoadedBody(props: {
         dynamic={dynamic}
         unitItemProvider={holder.unitItemProvider!}
         onSendComment={(text) => holder.sendComment(text)}
+        keepComment={holder.keepComment}
         onLiked={() => {
           if (isMine) void holder.likeProvider?.loadStartLikeListData(dynamic.id ?? 0);
         }}

@@ -34,19 +34,20 @@ import {
 import { CoinLockMask, MediaStandIn, askToUnlock } from '@/pages/new_home/widgets/coin_lock';
 import { AliPlayerView } from '@/platform/video_player/ali_player_view';
 import { EntityShadowStore, coverOf } from '@/providers/entity_shadow_store';
+import { KeptComment } from '@/providers/kept_comment';
 import { useDynamicMedia } from '@/providers/use_entity_shadow';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import type { RoutePageProps, VideoFeedArgs } from '@/route/vx_route';
 import { DEFAULT_INPUT_HINT } from '@/common/comment_bar_hint';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
-import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { judgeUserLoginStatue } from '@/pages/login/public';
 import { VxRemoteImage } from '@/widgets/image/vx_images';
 import { PImage } from '@/widgets/image/p_image';
 import { FocusNode } from '@/widgets/input/focus_node';
 import { TextEditingController } from '@/widgets/input/text_editing';
+import type { TypedText } from '@/utils/db/form_text_draft';
 import { PageController } from '@/widgets/swiper/page_controller';
 import { PErrorWidget, PStateWidget } from '@/widgets/state/p_state_widget';
 import { PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
@@ -75,9 +76,16 @@ class CommentSheetState {
   readonly textController = new TextEditingController();
   readonly focusNode = new FocusNode();
   commentProvider?: DynamicCommentListProvider;
+  /** The comment box of the sheet's video. */
+  comment?: KeptComment;
+  readonly keepComment = (field: TypedText): (() => void) =>
+    this.comment?.keep(field) ?? (() => {});
 
   /** A new sheet for `entry`: its tabs (likes only for one's own video) and a fresh list. */
-  open(entry: Dynamic): DynamicCommentListProvider {
+  open(entry: Dynamic, onTaken: () => void): DynamicCommentListProvider {
+    if (this.comment?.articleId !== entry.id) {
+      this.comment = entry.id === undefined ? undefined : new KeptComment(entry.id, onTaken);
+    }
     this.tabs = entry.isMyDynamic === true ? ['评论', '点赞'] : ['评论'];
     this.tabController.dispose();
     this.tabController = new TabController(this.tabs.length);
@@ -315,30 +323,18 @@ export function DynamicDetailVideoPage({ dynamic }: { dynamic: Dynamic }) {
     [provider],
   );
 
-  const sendCommentData = (entry: Dynamic, send: CommentSend) => {
-    if (send.content === '') {
-      DialogUtil.showToastMsg('评论内容不能为空');
-      return;
+  const sendCommentData = async (send: CommentSend) => {
+    const result = await sheet.comment?.send(
+      send.content,
+      send.targetId === -1 ? undefined : send.targetId,
+    );
+    if (result === 'sent' || result === 'failed') {
+      CacheDataManager.instance.inputHint = DEFAULT_INPUT_HINT;
     }
-    void sheet.commentProvider?.sendComment({
-      articleId: entry.id ?? 0,
-      content: send.content,
-      targetId: send.targetId === -1 ? undefined : send.targetId,
-      onSuccess: () => {
-        DialogUtil.showToastMsg('评论发布成功');
-        reloadCommentsListAndCount(entry);
-        sheet.textController.clear();
-        CacheDataManager.instance.inputHint = DEFAULT_INPUT_HINT;
-      },
-      onFail: () => {
-        DialogUtil.showToastMsg('评论发布失败');
-        CacheDataManager.instance.inputHint = DEFAULT_INPUT_HINT;
-      },
-    });
   };
 
   const selectCommentButton = (entry: Dynamic) => {
-    const commentProvider = sheet.open(entry);
+    const commentProvider = sheet.open(entry, () => reloadCommentsListAndCount(entry));
     void BottomSheetUtil.showBottomSheetView(
       <VideoDetailCommentView
         tabs={sheet.tabs}
@@ -349,7 +345,8 @@ export function DynamicDetailVideoPage({ dynamic }: { dynamic: Dynamic }) {
         commentProvider={commentProvider}
         textController={sheet.textController}
         focusNode={sheet.focusNode}
-        onSend={(send) => sendCommentData(entry, send)}
+        onSend={(send) => void sendCommentData(send)}
+        keepComment={sheet.keepComment}
         likesPage={(d) => <DynamicSelectLikePage dynamic={d} />}
       />,
       { isMask: false },

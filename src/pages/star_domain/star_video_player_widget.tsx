@@ -77,9 +77,13 @@ function Controls({
   const backComment = async (text: string) =>
     (await provider.sendComment(args.articleId, text)) !== 'failed';
   const openComment = () =>
-    ForgedTextInput.show(() => {
-      CacheDataManager.instance.inputHint = DEFAULT_INPUT_HINT;
-    }, backComment);
+    ForgedTextInput.show(
+      () => {
+        CacheDataManager.instance.inputHint = DEFAULT_INPUT_HINT;
+      },
+      backComment,
+      (field) => provider.comment(args.articleId).keep(field),
+    );
   return (
     <Pressable
       style={StyleSheet.absoluteFill}

@@ -12,15 +12,17 @@ import { argb } from '@/widgets/theme/nyx_color';
 import { f, h } from '@/widgets/theme/units';
 
 type Submit = (text: string) => Promise<boolean> | boolean;
+/** Keeps what is typed into the bar's field while it is open; returns the stop. */
+export type KeepTyped = (field: TextEditingController) => () => void;
 
 /** A comment bar laid over whatever page shows, with the keyboard or the emoji panel under it. */
 export class ForgedTextInput {
   private static entry: OverlayEntry | null = null;
 
-  static show(onCancel: () => void, onSubmit: Submit): void {
+  static show(onCancel: () => void, onSubmit: Submit, keep?: KeepTyped): void {
     ForgedTextInput.close();
     ForgedTextInput.entry = overlayStore.insertEntry(() => (
-      <ForgedTextInputView onCancel={onCancel} onSubmit={onSubmit} maxLength={100} />
+      <ForgedTextInputView onCancel={onCancel} onSubmit={onSubmit} keep={keep} maxLength={100} />
     ));
   }
 
@@ -34,9 +36,16 @@ export class ForgedTextInput {
   }
 }
 
-function ForgedTextInputView(props: { onCancel: () => void; onSubmit: Submit; maxLength: number }) {
+function ForgedTextInputView(props: {
+  onCancel: () => void;
+  onSubmit: Submit;
+  keep?: KeepTyped;
+  maxLength: number;
+}) {
   const [controller] = useState(() => new TextEditingController());
   const [focusNode] = useState(() => new FocusNode());
+  const { keep } = props;
+  useEffect(() => keep?.(controller), [keep, controller]);
   const [emojiShowing, setEmojiShowing] = useState(false);
   const [keyboard, setKeyboard] = useState({ visible: false, height: 0 });
 

@@ -18,7 +18,7 @@ import { MsgType } from '@/pages/chat/models/msg_type';
 import { RedPacketModel } from '@/pages/chat/models/red_packet_model';
 import { SentRedPacket } from '@/pages/chat/red_packet/provider/send_red_packet_provider';
 import { EMMessage } from '@/model/im/em_message';
-import { EMConversationType, EMError, EMMessageStatus } from '@/model/im/em_types';
+import { EMConversationType, EMError, EMErrorCode, EMMessageStatus } from '@/model/im/em_types';
 import { type DraftFiles, setDraftFiles } from '@/platform/draft_files/draft_files';
 import { setImSdk } from '@/platform/im/im_client';
 import { NavigatorUtils } from '@/route/navigator_utils';
@@ -191,6 +191,23 @@ describe('send pipeline', () => {
     expect(m.status).toBe(EMMessageStatus.FAIL);
     expect(im.sent).toHaveLength(0);
     expect(TBHud.showTips).toHaveBeenCalledWith('消息发送失败，请检查网络后点击红色感叹号重发');
+  });
+
+  it.each([
+    [
+      'a picture',
+      () => EMMessage.createImageSendMessage({ targetId: PEER, filePath: '/p.png' }),
+      '附件无效，请重新上传',
+    ],
+    ['a text', () => text('x'), '消息发送失败，请检查网络后点击红色感叹号重发'],
+  ])('%s the service refuses as invalid is failed, and says why', async (_case, make, hint) => {
+    await openChat();
+    im.sendRefusal = new EMError(EMErrorCode.messageInvalid, 'Attachment is invalid');
+    const m = make();
+    await chat.sendMessage(m);
+    await flush();
+    expect(m.status).toBe(EMMessageStatus.FAIL);
+    expect(TBHud.showTips).toHaveBeenLastCalledWith(hint);
   });
 
   it('treats a moderation client that throws as a refusal', async () => {

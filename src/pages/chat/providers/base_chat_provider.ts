@@ -506,10 +506,10 @@ export class BaseChatProvider extends ChatMixin {
     await this.roomStay?.joined().catch(() => false);
   }
 
-  protected override onSendFailed(message: EMMessage, isHide: boolean): void {
+  protected override onSendFailed(message: EMMessage, isHide: boolean, error?: unknown): void {
     const body = message.body;
     if (body.type !== 'custom' || body.event !== CustomMsgEvent.redPacket || this.disposed) {
-      super.onSendFailed(message, isHide);
+      super.onSendFailed(message, isHide, error);
       return;
     }
     const id = message.localMsgId;

@@ -50,6 +50,20 @@ const NOT_REACHED: ReadonlySet<string> = new Set([JH_SEND_FAILED_TEXT, JH_UPLOAD
 /** What a person is told when a message could not go out: why, and what to do. */
 export const SEND_FAILED_HINT = '消息发送失败，请检查网络后点击红色感叹号重发';
 
+/** The service refused a picture or a video it may not hand on (a paid file, say): resending it cannot help. */
+export const ATTACHMENT_REFUSED_HINT = '附件无效，请重新上传';
+
+const MEDIA_TYPES: ReadonlySet<EMMessageBodyType> = new Set(['image', 'video', 'voice', 'file']);
+
+/** What a person is told of a message the service did not take. */
+export function sendFailedHint(message: EMMessage, error?: unknown): string {
+  return error instanceof EMError &&
+    error.code === EMErrorCode.messageInvalid &&
+    MEDIA_TYPES.has(message.body.type)
+    ? ATTACHMENT_REFUSED_HINT
+    : SEND_FAILED_HINT;
+}
+
 /** A recall that could not reach the service: the message is still out there. */
 export const RECALL_UNREACHABLE_TEXT = '网络异常，消息未撤回，请稍后重试';
 
@@ -173,8 +187,8 @@ export class ChatMixin extends ChatDataHolder {
   protected async beforeSend(): Promise<void> {}
 
   /** A message the service could not take; listed ones say so and can be re-sent. */
-  protected onSendFailed(_message: EMMessage, isHide: boolean): void {
-    if (!isHide && !this.disposed) TBHud.showTips(SEND_FAILED_HINT);
+  protected onSendFailed(message: EMMessage, isHide: boolean, error?: unknown): void {
+    if (!isHide && !this.disposed) TBHud.showTips(sendFailedHint(message, error));
   }
 
   /** Redraws on the send's outcome and read receipt; the row follows the message's new id. */
@@ -191,9 +205,9 @@ export class ChatMixin extends ChatDataHolder {
         if (forgetVoiceFile(message)) void ChatClient.instance.updateMsg(message).catch(() => {});
         redraw();
       },
-      onError: () => {
+      onError: (_m, error) => {
         redraw();
-        this.onSendFailed(message, isHide);
+        this.onSendFailed(message, isHide, error);
       },
       onReadAck: redraw,
     });
@@ -225,7 +239,7 @@ export class ChatMixin extends ChatDataHolder {
       } catch (e) {
         LogUtil.e(`message not sent: ${String(e)}`);
         message.status = EMMessageStatus.FAIL;
-        this.onSendFailed(message, isHide);
+        this.onSendFailed(message, isHide, e);
       }
       sending = true;
     }

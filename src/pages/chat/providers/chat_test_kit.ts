@@ -48,6 +48,8 @@ export class FakeIm {
   readonly store = ImLocalStore.inMemory(ME);
   sent: EMMessage[] = [];
   sendFails = false;
+  /** The service's answer to a send it refuses, when set. */
+  sendRefusal?: EMError;
   /** The phone refuses to write messages. */
   holdRefused = false;
   /** Every message kept as sending before it left, in order. */
@@ -136,12 +138,13 @@ export class FakeIm {
     this.store.put(m);
     await Promise.resolve();
     const outOfRoom = m.chatType === EMConversationType.ChatRoom && !this.joinedRooms.has(m.to);
-    if (this.sendFails || outOfRoom) {
+    if (this.sendFails || outOfRoom || this.sendRefusal) {
       m.status = EMMessageStatus.FAIL;
       m._reportError(
-        outOfRoom
-          ? new EMError(EMErrorCode.chatRoomNotJoined, 'not joined')
-          : new EMError(EMErrorCode.serverNotReachable, 'offline'),
+        this.sendRefusal ??
+          (outOfRoom
+            ? new EMError(EMErrorCode.chatRoomNotJoined, 'not joined')
+            : new EMError(EMErrorCode.serverNotReachable, 'offline')),
       );
     } else {
       m.serverMsgId = `srv-${++serverSeq}`;

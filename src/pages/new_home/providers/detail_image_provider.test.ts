@@ -12,6 +12,7 @@ import { EntityShadowStore } from '@/providers/entity_shadow_store';
 import { OpenedDynamics } from '@/providers/opened_dynamics';
 import { EventBusUtil } from '@/utils/event_bus_util';
 import * as toast from '@/widgets/hud/toast_util';
+import { uiPort } from '@/base/ui_port';
 import { ForgedTextInput } from '@/widgets/emoji/forged_text_input';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
@@ -93,6 +94,8 @@ beforeEach(() => {
   EntityShadowStore.resetForTest();
   OpenedDynamics.resetForTest();
   jest.spyOn(toast, 'showToastMsg').mockImplementation(() => {});
+  // The comment box tells through the services' port.
+  jest.spyOn(uiPort(), 'tip').mockImplementation((m) => toast.showToastMsg(m));
 });
 afterEach(() => {
   holder?.dispose();

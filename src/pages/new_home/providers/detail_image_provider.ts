@@ -8,10 +8,11 @@ import { CommentHint } from '@/pages/new_home/widgets/comment/comment_hints';
 import type { CommentReply } from '@/pages/new_home/widgets/comment/comment_list_item';
 import { TabController } from '@/pages/new_home/widgets/detail/tab_controller';
 import { EntityShadowStore, isFollowingStatus } from '@/providers/entity_shadow_store';
+import { KeptComment } from '@/providers/kept_comment';
 import { OpenedDynamics } from '@/providers/opened_dynamics';
 import { ThinkingAnalytics } from '@/thinking/thinking_analytics';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { showToastMsg } from '@/widgets/hud/toast_util';
+import type { TypedText } from '@/utils/db/form_text_draft';
 import { ForgedTextInput } from '@/widgets/emoji/forged_text_input';
 import { PageController } from '@/widgets/swiper/page_controller';
 import { failureText } from '@/common/page_answer';
@@ -77,6 +78,7 @@ export class DetailImageProvider extends DynamicMixin(ChangeNotifier) {
   readonly pageController = new PageController(0);
   tabController?: TabController;
   commentProvider?: DynamicCommentListProvider;
+  private keptComment?: KeptComment;
   unitItemProvider?: UnitImageItemProvider;
   likeProvider?: DynamicLikeListProvider;
   private timers = new Set<ReturnType<typeof setTimeout>>();
@@ -281,27 +283,27 @@ export class DetailImageProvider extends DynamicMixin(ChangeNotifier) {
    */
   async sendComment(text: string, options: { targetId?: number } = {}): Promise<boolean> {
     CommentHint.reset();
-    if (!text) {
-      showToastMsg('评论内容不能为空');
-      return false;
+    return (await this.comment?.send(text, options.targetId)) === 'sent';
+  }
+
+  /** The dynamic's comment box: what is typed in it outlives a reload until it is taken. */
+  get comment(): KeptComment | undefined {
+    const id = this.dynamic?.id;
+    if (id === undefined) return undefined;
+    if (this.keptComment?.articleId !== id) {
+      this.keptComment = new KeptComment(id, () => this.commentTaken());
     }
-    let sent = false;
-    await this.commentProvider?.sendComment({
-      articleId: this.dynamic?.id ?? 0,
-      content: text,
-      targetId: options.targetId,
-      onSuccess: () => {
-        sent = true;
-        showToastMsg('评论发布成功');
-        if (this.dynamic) shadows().addComment(this.dynamic);
-        // The counts and the whole list come again from the server.
-        this._getDynamicAllStatue();
-      },
-      onFail: () => {
-        showToastMsg('评论发布失败');
-      },
-    });
-    return sent;
+    return this.keptComment;
+  }
+
+  /** The comment box opened on `field`. */
+  keepComment = (field: TypedText): (() => void) => this.comment?.keep(field) ?? (() => {});
+
+  private commentTaken(): void {
+    if (this.disposed) return;
+    if (this.dynamic) shadows().addComment(this.dynamic);
+    // The counts and the whole list come again from the server.
+    this._getDynamicAllStatue();
   }
 
   /** A comment was tapped: answer it in the overlay input. */
@@ -311,6 +313,7 @@ export class DetailImageProvider extends DynamicMixin(ChangeNotifier) {
     ForgedTextInput.show(
       () => this._cancelKeyboard(),
       (text) => this._backComment(text),
+      this.keepComment,
     );
   }
 

@@ -1,4 +1,3 @@
-import { VxCommentType } from '@/common/common_enum';
 import { FindDao } from '@/http/dao/find_dao';
 import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
 import { CommentContentData, FreedomGroupCommentData } from '@/model/comment_content_model';
@@ -48,33 +47,6 @@ describe('dynamic comments', () => {
     expect([ids(holder), holder.errorText]).toEqual([[2], '系统异常!']);
     await holder.getCommentListData();
     expect([ids(holder), holder.errorText, holder.hasLoaded]).toEqual([[], undefined, true]);
-  });
-
-  it.each([
-    ['a post', { created: true }, 'success'],
-    ['a failed post', { code: 1001003001 }, 'fail'],
-    ['a refused text', { refused: true }, 'neither'],
-  ])('%s reaches %s', async (_, answer, reached) => {
-    const send = jest.spyOn(HomeDynamicDao, 'sendComment').mockImplementation(async (o) => {
-      if ('created' in answer) o.dynamicSuccessBlock?.(comment(9));
-      else if ('code' in answer) o.fail(answer.code);
-    });
-    const onSuccess = jest.fn();
-    const onFail = jest.fn();
-    const holder = new DynamicCommentListProvider();
-    await holder.sendComment({ articleId: 3001, content: '好', targetId: 7000, onSuccess, onFail });
-    expect(send).toHaveBeenCalledWith(
-      expect.objectContaining({
-        commentType: VxCommentType.commentDynamic,
-        articleId: 3001,
-        content: '好',
-        targetId: 7000,
-      }),
-    );
-    expect(onSuccess).toHaveBeenCalledTimes(reached === 'success' ? 1 : 0);
-    expect(onFail).toHaveBeenCalledTimes(reached === 'fail' ? 1 : 0);
-    // The caller reloads; the sent comment is never put in the list here.
-    expect(holder.commentList).toEqual([]);
   });
 });
 

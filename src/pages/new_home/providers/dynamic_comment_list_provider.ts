@@ -1,5 +1,4 @@
 import { ChangeNotifier } from '@/base/change_notifier';
-import { VxCommentType } from '@/common/common_enum';
 import { FindDao } from '@/http/dao/find_dao';
 import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
 import { EXCEPTION_TEXT } from '@/common/http_texts';
@@ -53,27 +52,6 @@ export class DynamicCommentListProvider extends ChangeNotifier {
     if (this.disposed) return;
     this.errorText = text;
     this.notifyListeners();
-  }
-
-  /**
-   * A comment or reply on a dynamic. `onFail` gets the failure code; a moderation refusal has
-   * already been shown and reaches neither callback. The caller reloads the list.
-   */
-  sendComment(o: {
-    articleId: number;
-    content: string;
-    targetId?: number;
-    onSuccess: (comment: CommentContentData | undefined) => void;
-    onFail: () => void;
-  }): Promise<void> {
-    return HomeDynamicDao.sendComment({
-      commentType: VxCommentType.commentDynamic,
-      content: o.content,
-      targetId: o.targetId,
-      articleId: o.articleId,
-      dynamicSuccessBlock: o.onSuccess,
-      fail: () => o.onFail(),
-    });
   }
 
   onRefreshFreedomGroupCommentListData(groupId: number): Promise<void> {

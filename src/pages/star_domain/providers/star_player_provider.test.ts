@@ -1,3 +1,5 @@
+import { uiPort } from '@/base/ui_port';
+import { COMMENT_TEXTS } from '@/providers/kept_comment';
 import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
 import { playerEvents } from '@/platform/video_player/player_events';
 import { setPlayerHandlerForTest } from '@/platform/video_player/player_host';
@@ -31,6 +33,7 @@ beforeEach(() => {
     return method === 'getMediaInfo' ? { duration } : null;
   });
   jest.spyOn(DialogUtil, 'showToastMsg').mockImplementation((m) => void (m && toasts.push(m)));
+  jest.spyOn(uiPort(), 'tip').mockImplementation((m) => void (m && toasts.push(m)));
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -91,7 +94,7 @@ describe('a comment from the player', () => {
 
   it.each([
     ['sent', 'sent', 'sent', [COMMENT_SENT_TEXT], DEFAULT_INPUT_HINT],
-    ['refused by the server', 1001002000, 'failed', [], DEFAULT_INPUT_HINT],
+    ['refused by the server', 1001002000, 'failed', [COMMENT_TEXTS.failed], DEFAULT_INPUT_HINT],
     ['refused by moderation', 'refused', 'failed', [], '回复 小鹿'],
   ] as const)('%s answers %p', async (_name, result, outcome, shown, hint) => {
     const send = sendWith(result);

@@ -1,11 +1,10 @@
 import { ChangeNotifier } from '@/base/change_notifier';
-import { VxCommentType } from '@/common/common_enum';
-import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
 import {
   type AliPlayerChannel,
   AliPlayerChannelFactory,
 } from '@/platform/video_player/ali_player_channel';
 import { DEFAULT_INPUT_HINT } from '@/common/comment_bar_hint';
+import { COMMENT_TEXTS, KeptComment } from '@/providers/kept_comment';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { LogUtil } from '@/utils/log_util';
@@ -19,8 +18,8 @@ const STATE_PAUSED = 4;
 const INFO_POSITION = 2;
 
 export const PLAYER_ERROR_TEXT = '视频播放失败，请稍后再试';
-export const EMPTY_COMMENT_TEXT = '评论内容不能为空';
-export const COMMENT_SENT_TEXT = '评论发布成功';
+export const EMPTY_COMMENT_TEXT = COMMENT_TEXTS.empty;
+export const COMMENT_SENT_TEXT = COMMENT_TEXTS.sent;
 
 /** How a comment went: sent, refused (moderation or server), or not sent at all. */
 export type CommentOutcome = 'sent' | 'failed' | 'empty';
@@ -38,6 +37,7 @@ export class StarPlayerProvider extends ChangeNotifier {
   progress = 0;
   private renderTimer?: ReturnType<typeof setTimeout>;
   private sending = false;
+  private keptComment?: KeptComment;
 
   constructor(readonly videoUrl: string) {
     super();
@@ -95,6 +95,14 @@ export class StarPlayerProvider extends ChangeNotifier {
     else void this.player.play();
   }
 
+  /** The video's comment box: what is typed in it outlives a reload until it is taken. */
+  comment(articleId: number): KeptComment {
+    if (this.keptComment?.articleId !== articleId) {
+      this.keptComment = new KeptComment(articleId, () => {});
+    }
+    return this.keptComment;
+  }
+
   /**
    * Sends `text` as a comment on the video. While one is on its way another is not sent. The
    * hint of the comment bar goes back to its default once the comment is settled either way.
@@ -107,19 +115,10 @@ export class StarPlayerProvider extends ChangeNotifier {
     if (this.sending) return 'failed';
     this.sending = true;
     try {
-      // A text the moderation refused reaches neither callback: the send just ends.
-      const settled: { outcome: 'sent' | 'failed' | 'refused' } = { outcome: 'refused' };
-      await HomeDynamicDao.sendComment({
-        commentType: VxCommentType.commentDynamic,
-        content: text,
-        articleId,
-        dynamicSuccessBlock: () => (settled.outcome = 'sent'),
-        fail: () => (settled.outcome = 'failed'),
-      });
-      const { outcome } = settled;
-      if (outcome !== 'refused') CacheDataManager.instance.inputHint = DEFAULT_INPUT_HINT;
-      if (outcome === 'sent') DialogUtil.showToastMsg(COMMENT_SENT_TEXT);
-      return outcome === 'sent' ? 'sent' : 'failed';
+      const result = await this.comment(articleId).send(text);
+      // A text the moderation refused keeps the hint it was written under.
+      if (result !== 'held') CacheDataManager.instance.inputHint = DEFAULT_INPUT_HINT;
+      return result === 'sent' ? 'sent' : 'failed';
     } finally {
       this.sending = false;
     }

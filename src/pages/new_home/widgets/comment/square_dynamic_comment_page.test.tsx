@@ -10,6 +10,7 @@ import { EntityShadowStore } from '@/providers/entity_shadow_store';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { type EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import * as toast from '@/widgets/hud/toast_util';
+import { uiPort } from '@/base/ui_port';
 
 import { SquareDynamicCommentPage } from './square_dynamic_comment_page';
 
@@ -29,6 +30,8 @@ beforeEach(() => {
   sent = [];
   answer = 'ok';
   jest.spyOn(toast, 'showToastMsg').mockImplementation(() => {});
+  // The comment box tells through the services' port.
+  jest.spyOn(uiPort(), 'tip').mockImplementation((m) => toast.showToastMsg(m));
   jest
     .spyOn(HomeDynamicDao, 'getDynamicComment')
     .mockImplementation(async (o) => o.success([...thread]));

@@ -9,6 +9,7 @@ import type { Dynamic } from '@/model/home_dynamic_model';
 import type { FreedomContentDataList } from '@/model/freedom_content_model';
 import { DynamicCommentListProvider } from '@/pages/new_home/providers/dynamic_comment_list_provider';
 import { EntityShadowStore } from '@/providers/entity_shadow_store';
+import { KeptComment } from '@/providers/kept_comment';
 import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
 import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { showToastMsg } from '@/widgets/hud/toast_util';
@@ -64,6 +65,18 @@ export function SquareDynamicCommentPage(props: SquareDynamicCommentPageProps) {
   // The bar reads the app-wide hint when it is built: redraw it after each change.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
+  // A dynamic's comment box keeps what is typed until the server has taken it.
+  const [kept] = useState(() =>
+    !isGroup && dynamic?.id !== undefined
+      ? new KeptComment(dynamic.id, () => {
+          // Every page showing the dynamic counts the comment at once.
+          EntityShadowStore.instance.addComment(dynamic);
+          void holder.getCommentListData();
+        })
+      : undefined,
+  );
+  useEffect(() => kept?.keep(controller), [kept, controller]);
+
   useState(() => {
     if (isGroup) CommentHint.plain();
   });
@@ -92,31 +105,37 @@ export function SquareDynamicCommentPage(props: SquareDynamicCommentPageProps) {
     redraw();
   };
 
+  const succeeded = () => {
+    target.setId(undefined);
+    controller.clear();
+    CommentHint.reset();
+    redraw();
+  };
+  const failed = () => {
+    CommentHint.reset();
+    redraw();
+  };
+
   const sendCommentData = async (text: string) => {
+    if (kept) {
+      const result = await kept.send(text, target.id);
+      if (result === 'sent') succeeded();
+      // A refused text has its verdict shown: the sheet keeps text and hint.
+      else if (result === 'failed') failed();
+      return;
+    }
     if (!text) {
       showToastMsg('评论内容不能为空');
       return;
     }
-    const succeeded = () => {
-      showToastMsg('评论发布成功');
-      target.setId(undefined);
-      controller.clear();
-      CommentHint.reset();
-      redraw();
-    };
     await HomeDynamicDao.sendComment({
       commentType,
       content: text,
       targetId: target.id,
       articleId: dynamic?.id,
       groupId: activity?.id,
-      dynamicSuccessBlock: () => {
-        succeeded();
-        // Every page showing the dynamic counts the comment at once.
-        if (dynamic) EntityShadowStore.instance.addComment(dynamic);
-        void holder.getCommentListData();
-      },
       groupSuccessBlock: () => {
+        showToastMsg('评论发布成功');
         succeeded();
         // Every card of the activity counts the comment at once.
         if (activity) ActivityService.commentAdded(activity);
@@ -126,8 +145,7 @@ export function SquareDynamicCommentPage(props: SquareDynamicCommentPageProps) {
       // and hint.
       fail: () => {
         showToastMsg('评论发布失败');
-        CommentHint.reset();
-        redraw();
+        failed();
       },
     });
   };

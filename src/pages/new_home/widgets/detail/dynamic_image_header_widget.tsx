@@ -23,7 +23,7 @@ import { DateUtil } from '@/utils/date_util';
 import { numberChangeK } from '@/utils/number_util';
 import { MySpecialTextSpanBuilder } from '@/widgets/special/special_text';
 import { showToastMsg } from '@/widgets/hud/toast_util';
-import { ForgedTextInput } from '@/widgets/emoji/forged_text_input';
+import { ForgedTextInput, type KeepTyped } from '@/widgets/emoji/forged_text_input';
 import { PImage } from '@/widgets/image/p_image';
 import { SpecialText } from '@/widgets/special/special_text_view';
 import { argb, withOpacity } from '@/widgets/theme/nyx_color';
@@ -63,6 +63,8 @@ export interface DynamicImageHeaderWidgetProps {
   dynamic: Dynamic;
   /** Resolves true once the comment went; the input keeps its text until then. */
   onSendComment: (text: string) => Promise<boolean> | boolean;
+  /** Keeps what is typed into the comment bar while it is open. */
+  keepComment?: KeepTyped;
   unitItemProvider: UnitImageItemProvider;
   onLiked: () => void;
   /** False while only the first picture is drawn: the others, out of sight, come later. */
@@ -253,7 +255,7 @@ function CommentButton(props: DynamicImageHeaderWidgetProps) {
       showToastMsg(`对方已设置${dynamic.level ?? 0}级以后才能评论哦～`);
       return;
     }
-    ForgedTextInput.show(() => CommentHint.reset(), props.onSendComment);
+    ForgedTextInput.show(() => CommentHint.reset(), props.onSendComment, props.keepComment);
   };
 
   return (

@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ClickWidget } from '@/baseWidget/click_widget';
@@ -14,6 +14,7 @@ import type { DynamicCommentListProvider } from '@/pages/new_home/providers/dyna
 import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
 import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { VxInputKeyboardView } from '@/widgets/emoji/comment_input';
+import type { KeepTyped } from '@/widgets/emoji/forged_text_input';
 import { PImage } from '@/widgets/image/p_image';
 import type { FocusNode } from '@/widgets/input/focus_node';
 import type { TextEditingController } from '@/widgets/input/text_editing';
@@ -42,6 +43,8 @@ export interface VideoDetailCommentViewProps {
   textController: TextEditingController;
   focusNode: FocusNode;
   onSend: (send: CommentSend) => void;
+  /** Keeps what is typed into the bar while the sheet is open; returns the stop. */
+  keepComment?: KeepTyped;
   /** The likes list of one's own video; absent until the likes page is available. */
   likesPage?: (dynamic: Dynamic) => ReactNode;
 }
@@ -74,6 +77,8 @@ export class CommentReplyTarget {
 /** The video's comment sheet: comments (and likes for one's own video) over the input bar. */
 export function VideoDetailCommentView(props: VideoDetailCommentViewProps) {
   const [target] = useState(() => new CommentReplyTarget());
+  const { keepComment, textController } = props;
+  useEffect(() => keepComment?.(textController), [keepComment, textController]);
   const height = h(SHEET_HEIGHT);
   const pageHeight = height - HEAD_HEIGHT;
 
