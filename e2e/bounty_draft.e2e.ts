@@ -101,58 +101,52 @@ async function postedOnce(page: Page) {
   assert.equal(await coins(dev.server, ZHOU), START_COINS - COST, 'paid once');
 }
 
-test('the form filled in before a reload is offered back and posts once', async () => {
+/** 周远 signed in from an earlier start, his post form filled in. */
+async function filledForm(): Promise<AppSession> {
   const app = await signedInPage(dev.server, ZHOU, '/bountyHall');
   sessions.push(app);
   allowFailedRequests(app);
-  const { page } = app;
-  await openForm(page);
-  await fillForm(page);
-  await page.reload();
-  const prompt = page.getByTestId('bountyDraft.prompt');
-  await prompt.getByText('是否使用上一次填写的信息继续发布悬赏?').waitFor({ timeout: 30000 });
-  await app.screenshot('bounty_draft_offered');
-  await tap(page.getByTestId('bountyDraft.use'));
-  await prompt.waitFor({ state: 'detached' });
-  await showsFilledForm(page);
-  await app.screenshot('bounty_draft_used');
-  await tap(page.getByTestId('postTask.submit'));
-  await postedOnce(page);
-  // Posted: the form opens empty again, offering nothing.
-  await page.goto(`${dev.url}/bountyHall`);
-  await openForm(page);
-  await emptyForm(page);
-});
+  await openForm(app.page);
+  await fillForm(app.page);
+  return app;
+}
 
-test('a post whose answer was lost, offered back after a reload, is posted and paid once', async () => {
-  const app = await signedInPage(dev.server, ZHOU, '/bountyHall');
-  sessions.push(app);
-  allowFailedRequests(app);
-  const { page } = app;
-  await openForm(page);
-  await fillForm(page);
-  // The server posts it and holds the answer; the page reloads before it comes.
-  await addFault(dev.server, POST, { answerDelayMs: 8000, times: 1 });
-  await tap(page.getByTestId('postTask.submit'));
-  await until(posted, (p) => p.length === 1, 'the server posting it');
-  await page.reload();
-  await tap(page.getByTestId('bountyDraft.use'), { timeout: 30000 });
-  await showsFilledForm(page);
-  await tap(page.getByTestId('postTask.submit'));
-  await postedOnce(page);
-  await page.goto(`${dev.url}/bountyHall`);
-  await openForm(page);
-  await emptyForm(page);
-  assert.equal((await posted()).length, 1);
-});
+for (const [name, beforeReload] of [
+  ['filled in', async () => {}],
+  [
+    // The server posts it and holds the answer; the page reloads before it comes.
+    'posted, its answer lost,',
+    async (page: Page) => {
+      await addFault(dev.server, POST, { answerDelayMs: 8000, times: 1 });
+      await tap(page.getByTestId('postTask.submit'));
+      await until(posted, (p) => p.length === 1, 'the server posting it');
+    },
+  ],
+] as const) {
+  test(`the form ${name} before a reload is offered back and posts once`, async () => {
+    const app = await filledForm();
+    const { page } = app;
+    await beforeReload(page);
+    await page.reload();
+    const prompt = page.getByTestId('bountyDraft.prompt');
+    await prompt.getByText('是否使用上一次填写的信息继续发布悬赏?').waitFor({ timeout: 30000 });
+    await app.screenshot('bounty_draft_offered');
+    await tap(page.getByTestId('bountyDraft.use'));
+    await prompt.waitFor({ state: 'detached' });
+    await showsFilledForm(page);
+    await app.screenshot('bounty_draft_used');
+    await tap(page.getByTestId('postTask.submit'));
+    await postedOnce(page);
+    // Posted: the form opens empty again, offering nothing.
+    await page.goto(`${dev.url}/bountyHall`);
+    await openForm(page);
+    await emptyForm(page);
+    assert.equal((await posted()).length, 1);
+  });
+}
 
 test('declined, the kept form goes and the empty form stays empty through a reload', async () => {
-  const app = await signedInPage(dev.server, ZHOU, '/bountyHall');
-  sessions.push(app);
-  allowFailedRequests(app);
-  const { page } = app;
-  await openForm(page);
-  await fillForm(page);
+  const { page } = await filledForm();
   await page.reload();
   await tap(page.getByTestId('bountyDraft.cancel'), { timeout: 30000 });
   await page.getByTestId('bountyDraft.prompt').waitFor({ state: 'detached' });
