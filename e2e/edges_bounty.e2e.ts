@@ -101,7 +101,7 @@ test('a bounty posted with the network cut says so and takes nothing; back onlin
 for (const [name, comeBack] of [
   [
     'as the page reloaded',
-    // The reloaded page is the empty form.
+    // The reloaded page is the form, offering back what he filled in.
     async (app: AppSession) => {
       await app.page.reload();
       return app;
@@ -130,6 +130,8 @@ for (const [name, comeBack] of [
     await until(posted, (p) => p.length === 1, 'the server posting it');
     const back = await comeBack(app);
     const { page } = back;
+    // He turns down the form offered back and fills it in anew: the same bounty all the same.
+    await tap(page.getByTestId('bountyDraft.cancel'), { timeout: 30000 });
     await fillPostForm(page);
     await tap(page.getByTestId('postTask.submit'));
     await postedOnce(page);

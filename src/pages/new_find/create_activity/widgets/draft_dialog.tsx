@@ -11,29 +11,30 @@ export const SAVE_PROMPT_TITLE = '是否保存为草稿?';
 export const SAVE_PROMPT_TEXT = '（下次发起活动时可继续使用活动信息）';
 
 /**
- * The prompt offering the last unfinished activity. It floats over the form without dimming
- * it: touches beside the box reach the form.
+ * The prompt offering the last unfinished form (the activity's unless told). It floats over the
+ * form without dimming it: touches beside the box reach the form.
  */
-export function DraftDialog(props: { onUse: () => void; onCancel: () => void }) {
+export function DraftDialog(props: {
+  onUse: () => void;
+  onCancel: () => void;
+  message?: string;
+  testID?: string;
+}) {
+  const id = props.testID ?? 'activityDraft';
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <View style={styles.center} pointerEvents="box-none">
-        <TipCard testID="activityDraft.prompt" style={styles.box}>
+        <TipCard testID={`${id}.prompt`} style={styles.box}>
           <TextWidget data="" color="#fff" fontSize={f(16)} />
           <TextWidget
-            data={DRAFT_PROMPT_TEXT}
+            data={props.message ?? DRAFT_PROMPT_TEXT}
             color={argb(0xffcdccd9)}
             fontSize={f(14)}
             textAlign="center"
           />
           <View style={styles.buttons}>
-            <TipButton
-              text="取消"
-              primary={false}
-              onTap={props.onCancel}
-              testID="activityDraft.cancel"
-            />
-            <TipButton text="使用" primary onTap={props.onUse} testID="activityDraft.use" />
+            <TipButton text="取消" primary={false} onTap={props.onCancel} testID={`${id}.cancel`} />
+            <TipButton text="使用" primary onTap={props.onUse} testID={`${id}.use`} />
           </View>
         </TipCard>
       </View>

@@ -5,6 +5,7 @@ import { ScrollView, View } from 'react-native';
 import { useSelect } from '@/base/use_notifier';
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
+import { DraftDialog } from '@/pages/new_find/create_activity/widgets/draft_dialog';
 import type { TaskListModel } from '@/pages/new_my/widgets/bounty/model/task_list_model';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
@@ -16,6 +17,7 @@ import { argb } from '@/widgets/theme/nyx_color';
 import { f, h, w } from '@/widgets/theme/units';
 import { CustomBgView7, VxPayNavBar } from '@/widgets/titlebar/p_app_title_bar_widget';
 
+import { BOUNTY_DRAFT_PROMPT_TEXT } from './bounty_post_draft';
 import { customTaskDialog } from './bounty_widgets';
 import { intOf, PostTaskProvider, SelectType } from './post_task_provider';
 
@@ -148,6 +150,7 @@ export function PostTaskPage() {
   const custom = useSelect(p, (x) => x.custom);
   const total = useSelect(p, (x) => x.totalText);
   const posting = useSelect(p, (x) => x.posting);
+  const offered = useSelect(p, (x) => x.offeredDraft !== undefined);
 
   const post = () =>
     void p.postTask(
@@ -287,6 +290,14 @@ export function PostTaskPage() {
           </View>
         </ClickWidget>
       </ScrollView>
+      {offered && (
+        <DraftDialog
+          message={BOUNTY_DRAFT_PROMPT_TEXT}
+          testID="bountyDraft"
+          onUse={() => p.useDraft()}
+          onCancel={() => p.declineDraft()}
+        />
+      )}
     </View>
   );
 }

@@ -6,6 +6,8 @@ import { TaskListModel } from '@/pages/new_my/widgets/bounty/model/task_list_mod
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { TextEditingController } from '@/widgets/input/text_editing';
 
+import { BountyPostDraft, type BountyPostFields } from './bounty_post_draft';
+
 /** The option lists of the post form. */
 export enum SelectType {
   bountyAmount = 'SelectType.bountyAmount',
@@ -86,11 +88,76 @@ export class PostTaskProvider extends ChangeNotifier {
   };
   /** True while a posting is on its way: a second tap must not pay a second time. */
   posting = false;
+  /** The form kept from before a reload or a close, offered until he answers. */
+  offeredDraft?: BountyPostFields;
+  private readonly draft = new BountyPostDraft();
+  /** Keeping waits for the answer to the offer, which it would overwrite; stops once posted. */
+  private keeping = false;
+  private readonly keepNow = () => {
+    if (this.keeping && !this.disposed) this.draft.keep(this.fields());
+  };
 
   init(): void {
     void this.getTaskTypeList(SelectType.bountyAmount);
     void this.getTaskTypeList(SelectType.bountyType);
     void this.getTaskTypeList(SelectType.bountyDays);
+    this.addListener(this.keepNow);
+    this.peopleController.addListener(this.keepNow);
+    this.customController.addListener(this.keepNow);
+    this.offeredDraft = this.draft.read();
+    if (this.offeredDraft) this.notifyListeners();
+    else this.keeping = true;
+  }
+
+  /** What the form holds now, as it is kept. */
+  fields(): BountyPostFields {
+    const option = (o: TaskListModel) => ({ id: o.id, taskName: o.taskName });
+    return {
+      people: this.peopleController.text,
+      rewardText: this.rewardText,
+      typeName: this.typeName,
+      chosenType: option(this.chosenType),
+      taskName: this.taskName,
+      chosenTask: option(this.chosenTask),
+      custom: this.custom,
+      customText: this.customController.text,
+      daysText: this.daysText,
+    };
+  }
+
+  /** "使用": the kept form is filled in again as it was, to post the same bounty. */
+  useDraft(): void {
+    const d = this.offeredDraft;
+    if (!d) return;
+    this.offeredDraft = undefined;
+    this.peopleController.text = d.people;
+    this.rewardText = d.rewardText;
+    this.typeName = d.typeName;
+    this.chosenType = TaskListModel.fromJson({ ...d.chosenType });
+    this.taskName = d.taskName;
+    this.chosenTask = TaskListModel.fromJson({ ...d.chosenTask });
+    this.custom = d.custom;
+    this.customController.text = d.customText;
+    this.daysText = d.daysText;
+    for (const kind of Object.values(SelectType)) this.open[kind] = false;
+    this.getTotalAmount();
+    // The tasks of the kept type, to choose another.
+    if (this.chosenType.id !== undefined) {
+      void this.getTaskTypeList(SelectType.bountyTask, this.chosenType.id).then(() => {
+        if (!this.disposed) this.notifyListeners();
+      });
+    }
+    this.keeping = true;
+    this.notifyListeners();
+  }
+
+  /** "取消": the kept form goes; what is filled in from now on is kept instead. */
+  declineDraft(): void {
+    if (!this.offeredDraft) return;
+    this.offeredDraft = undefined;
+    this.draft.drop();
+    this.keeping = true;
+    this.notifyListeners();
   }
 
   async getTaskTypeList(kind: SelectType, moduleId?: number): Promise<void> {
@@ -242,7 +309,13 @@ export class PostTaskProvider extends ChangeNotifier {
         clientRequestId: bountyPosting.takeForBody(body),
       });
       bountyPosting.answered(r.code);
-      if (r.code === 0) onDone(true);
+      if (r.code === 0) {
+        // Posted (a retry under the kept id included): nothing is left to offer.
+        this.keeping = false;
+        this.offeredDraft = undefined;
+        this.draft.drop();
+        onDone(true);
+      }
       // It went and no answer came (offline it never left, and that is said as it is).
       else if (r.code === HttpCode.exception) DialogUtil.showToastMsg(POST_OUTCOME_UNKNOWN_TEXT);
       else DialogUtil.showToastMsg(r.message || '任务发布失败');
@@ -253,6 +326,7 @@ export class PostTaskProvider extends ChangeNotifier {
   }
 
   override dispose(): void {
+    this.keeping = false;
     this.peopleController.dispose();
     this.customController.dispose();
     super.dispose();
