@@ -70,7 +70,10 @@ test('icons whose script cannot come stay empty, the tabs still work, and they c
       refused += 1;
       return route.abort('internetdisconnected');
     });
-    app.allowError(/home_tab_animations|Failed to load resource|Loading module/i);
+    // A socket trying to connect while offline says so in the console.
+    app.allowError(
+      /home_tab_animations|Failed to load resource|Loading module|ERR_INTERNET_DISCONNECTED/i,
+    );
     await app.page.goto(dev.url);
     await app.page.getByTestId('home.tab.msg').waitFor();
     await until(
