@@ -5,10 +5,10 @@ import { ScrollView, View } from 'react-native';
 import { useSelect } from '@/base/use_notifier';
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
-import { DraftDialog } from '@/pages/new_find/create_activity/widgets/draft_dialog';
 import type { TaskListModel } from '@/pages/new_my/widgets/bounty/model/task_list_model';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
+import { DraftOfferDialog } from '@/widgets/dialog/draft_offer_dialog';
 import { PImage } from '@/widgets/image/p_image';
 import { ModifiedLengthLimitingTextInputFormatter } from '@/widgets/input/length_limiting_formatter';
 import { digitsOnlyFormatter } from '@/widgets/input/text_editing';
@@ -291,7 +291,7 @@ export function PostTaskPage() {
         </ClickWidget>
       </ScrollView>
       {offered && (
-        <DraftDialog
+        <DraftOfferDialog
           message={BOUNTY_DRAFT_PROMPT_TEXT}
           testID="bountyDraft"
           onUse={() => p.useDraft()}
