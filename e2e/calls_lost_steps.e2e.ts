@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { afterEach, before, beforeEach, test } from 'node:test';
+import { before, test } from 'node:test';
 
 import {
   answeredFromBanner,
@@ -9,12 +9,11 @@ import {
   CHEN_IM,
   callScreenGone,
   invitationFromChen,
+  lostStepPhones,
   recordsAgreeWithBilling,
 } from './calls_steps';
-import { CALL_PHONE, openChatWith, twoSignedInPhones } from './chatpage_steps';
 import {
   type AppSession,
-  clearFaults,
   coins as walletCoins,
   getJson,
   postJson,
@@ -30,30 +29,13 @@ import { newestCoinBill } from './wallet_steps';
 // started with no network at all.
 
 const dev = useDevServer({ resetAfterEach: false });
+const phones = lostStepPhones(dev);
 let lin: AppSession;
 let zhou: AppSession;
+before(() => ({ lin, zhou } = phones));
 
 /** Well inside the minute a caller rings, and the minute a callee's banner waits. */
 const PROMPTLY_MS = 20_000;
-
-before(async () => {
-  await dev.started();
-  [lin, zhou] = await twoSignedInPhones(dev.server, [LIN, ZHOU], CALL_PHONE);
-  for (const app of [lin, zhou]) app.allowError(/ERR_INTERNET_DISCONNECTED/);
-});
-
-beforeEach(async () => {
-  await Promise.all([openChatWith(dev.server, zhou.page, LIN), lin.page.goto(dev.url)]);
-  await lin.page.getByTestId('root.home').waitFor({ timeout: 20000 });
-});
-
-/** 周远's phone has gone for good (the last case). */
-let zhouGone = false;
-
-afterEach(async () => {
-  for (const app of zhouGone ? [lin] : [lin, zhou]) await app.context.setOffline(false);
-  await clearFaults(dev.server);
-});
 
 /**
  * The next message sent through the messaging relay is lost with its connection, before the
@@ -266,7 +248,7 @@ test('his phone goes away for good while her banner rings: it goes with "对方�
     (m) => m.includes(ZHOU.id),
     'his phone ringing in the channel',
   );
-  zhouGone = true;
+  phones.gone.add(zhou);
   await zhou.close();
   const gone = Date.now();
   await told(lin, '对方已取消', 15_000);
