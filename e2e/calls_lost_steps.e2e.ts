@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { afterEach, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import {
   answeredFromBanner,
@@ -9,12 +9,11 @@ import {
   CHEN_IM,
   callScreenGone,
   invitationFromChen,
+  lostStepPhones,
   recordsAgreeWithBilling,
 } from './calls_steps';
-import { CALL_PHONE, openChatWith, twoSignedInPhones } from './chatpage_steps';
 import {
   type AppSession,
-  clearFaults,
   coins as walletCoins,
   getJson,
   postJson,
@@ -30,30 +29,10 @@ import { newestCoinBill } from './wallet_steps';
 // started with no network at all.
 
 const dev = useDevServer({ resetAfterEach: false });
-let lin: AppSession;
-let zhou: AppSession;
+const phones = lostStepPhones(dev);
 
 /** Well inside the minute a caller rings, and the minute a callee's banner waits. */
 const PROMPTLY_MS = 20_000;
-
-before(async () => {
-  await dev.started();
-  [lin, zhou] = await twoSignedInPhones(dev.server, [LIN, ZHOU], CALL_PHONE);
-  for (const app of [lin, zhou]) app.allowError(/ERR_INTERNET_DISCONNECTED/);
-});
-
-beforeEach(async () => {
-  await Promise.all([openChatWith(dev.server, zhou.page, LIN), lin.page.goto(dev.url)]);
-  await lin.page.getByTestId('root.home').waitFor({ timeout: 20000 });
-});
-
-/** 周远's phone has gone for good (the last case). */
-let zhouGone = false;
-
-afterEach(async () => {
-  for (const app of zhouGone ? [lin] : [lin, zhou]) await app.context.setOffline(false);
-  await clearFaults(dev.server);
-});
 
 /**
  * The next message sent through the messaging relay is lost with its connection, before the
@@ -76,50 +55,50 @@ const told = (app: AppSession, text: string, timeout = PROMPTLY_MS) =>
 
 for (const [what, loss] of LOSSES) {
   test(`her refusal ${what}: his phone hears it once and stops ringing long before its minute`, async () => {
-    const channel = await audioCallRings(dev.server, zhou, lin);
-    const refusalsBefore = await rowsSaying(zhou, '已拒绝');
+    const channel = await audioCallRings(dev.server, phones.zhou, phones.lin);
+    const refusalsBefore = await rowsSaying(phones.zhou, '已拒绝');
     await nextSendLost(loss);
-    await tap(lin.page.getByTestId('av.banner.hangup'));
-    await callScreenGone(lin.page);
-    await told(zhou, '对方拒绝通话');
-    await callScreenGone(zhou.page);
-    await zhou.page
+    await tap(phones.lin.page.getByTestId('av.banner.hangup'));
+    await callScreenGone(phones.lin.page);
+    await told(phones.zhou, '对方拒绝通话');
+    await callScreenGone(phones.zhou.page);
+    await phones.zhou.page
       .getByTestId('chat.call.text')
       .filter({ hasText: '已拒绝' })
       .nth(refusalsBefore)
       .waitFor();
     await new Promise((r) => setTimeout(r, 2500));
-    assert.equal(await rowsSaying(zhou, '已拒绝'), refusalsBefore + 1);
+    assert.equal(await rowsSaying(phones.zhou, '已拒绝'), refusalsBefore + 1);
     assert.equal(await billingOf(dev.server, channel), undefined);
   });
 
   test(`his cancel ${what}: her banner goes with "对方已取消", and his chat lists the cancel once`, async () => {
-    await audioCallRings(dev.server, zhou, lin);
-    const cancelsBefore = await rowsSaying(zhou, '已取消');
+    await audioCallRings(dev.server, phones.zhou, phones.lin);
+    const cancelsBefore = await rowsSaying(phones.zhou, '已取消');
     await nextSendLost(loss);
-    await tap(zhou.page.getByTestId('av.ringing.hangup'));
-    await callScreenGone(zhou.page);
-    await told(lin, '对方已取消');
-    await callScreenGone(lin.page);
-    await zhou.page
+    await tap(phones.zhou.page.getByTestId('av.ringing.hangup'));
+    await callScreenGone(phones.zhou.page);
+    await told(phones.lin, '对方已取消');
+    await callScreenGone(phones.lin.page);
+    await phones.zhou.page
       .getByTestId('chat.call.text')
       .filter({ hasText: '已取消' })
       .nth(cancelsBefore)
       .waitFor();
     await new Promise((r) => setTimeout(r, 2500));
-    assert.equal(await rowsSaying(zhou, '已取消'), cancelsBefore + 1);
+    assert.equal(await rowsSaying(phones.zhou, '已取消'), cancelsBefore + 1);
   });
 }
 
 test('his hang-up message is lost on the way: she is told the call ended, and both chats show its one record as billed', async () => {
   const since = Date.now();
-  const channel = await audioCallRings(dev.server, zhou, lin);
-  await answeredFromBanner(zhou, lin);
+  const channel = await audioCallRings(dev.server, phones.zhou, phones.lin);
+  await answeredFromBanner(phones.zhou, phones.lin);
   await nextSendLost('drop');
-  await tap(zhou.page.getByTestId('av.control.hangup'));
-  await told(lin, '通话结束');
-  await Promise.all([callScreenGone(lin.page), callScreenGone(zhou.page)]);
-  await recordsAgreeWithBilling(dev.server, channel, since, [zhou, lin]);
+  await tap(phones.zhou.page.getByTestId('av.control.hangup'));
+  await told(phones.lin, '通话结束');
+  await Promise.all([callScreenGone(phones.lin.page), callScreenGone(phones.zhou.page)]);
+  await recordsAgreeWithBilling(dev.server, channel, since, [phones.zhou, phones.lin]);
 });
 
 /** The users in a channel of the media relay. */
@@ -134,15 +113,15 @@ const inChannel = async (channel: string) =>
     ?.members.map((m) => m.account) ?? [];
 
 test('she answers after his phone lost its network while it rang: she is told at once, not left in an empty call', async () => {
-  const channel = await audioCallRings(dev.server, zhou, lin);
+  const channel = await audioCallRings(dev.server, phones.zhou, phones.lin);
   await until(
     () => inChannel(channel),
     (m) => m.includes(ZHOU.id),
     'his phone ringing in the channel',
   );
-  await zhou.context.setOffline(true);
-  await told(zhou, '网络连接已断开，通话已结束');
-  await callScreenGone(zhou.page);
+  await phones.zhou.context.setOffline(true);
+  await told(phones.zhou, '网络连接已断开，通话已结束');
+  await callScreenGone(phones.zhou.page);
   // The channel he rang in is given up: the relay heard nothing from him either.
   await until(
     () => getJson<{ channel: string }[]>(dev.server, '/__test/rtc/channels'),
@@ -150,50 +129,53 @@ test('she answers after his phone lost its network while it rang: she is told at
     'the channel given up',
   );
   // His cancel cannot reach her: her banner still rings when she answers.
-  await tap(lin.page.getByTestId('av.banner.answer'));
+  await tap(phones.lin.page.getByTestId('av.banner.answer'));
   const answered = Date.now();
-  await told(lin, '对方已取消', 10_000);
-  await callScreenGone(lin.page);
+  await told(phones.lin, '对方已取消', 10_000);
+  await callScreenGone(phones.lin.page);
   assert.ok(Date.now() - answered < 10_000);
   assert.equal(await billingOf(dev.server, channel), undefined);
-  await lin.screenshot('calls_lost_caller_gone');
+  await phones.lin.screenshot('calls_lost_caller_gone');
 });
 
 test('his phone cannot reach the server for its check as it starts ringing: he is told, and her banner goes with "对方已取消"', async () => {
   // The sheet's check passes; the one his call screen makes as it joins finds no network.
   let checks = 0;
-  await zhou.page.route('**/app-api/pay/waller/judgeCoin', (route) =>
+  await phones.zhou.page.route('**/app-api/pay/waller/judgeCoin', (route) =>
     ++checks === 2 ? route.abort('internetdisconnected') : route.continue(),
   );
   try {
-    const channel = await audioCallRings(dev.server, zhou, lin);
-    await zhou.page.getByText('网络异常').waitFor({ timeout: PROMPTLY_MS });
-    await zhou.screenshot('calls_lost_check_failed');
-    await callScreenGone(zhou.page);
-    await told(lin, '对方已取消');
-    await callScreenGone(lin.page);
+    const channel = await audioCallRings(dev.server, phones.zhou, phones.lin);
+    await phones.zhou.page.getByText('网络异常').waitFor({ timeout: PROMPTLY_MS });
+    await phones.zhou.screenshot('calls_lost_check_failed');
+    await callScreenGone(phones.zhou.page);
+    await told(phones.lin, '对方已取消');
+    await callScreenGone(phones.lin.page);
     assert.deepEqual(await inChannel(channel), []);
     assert.equal(await billingOf(dev.server, channel), undefined);
   } finally {
-    await zhou.page.unroute('**/app-api/pay/waller/judgeCoin');
+    await phones.zhou.page.unroute('**/app-api/pay/waller/judgeCoin');
   }
 });
 
 test('a call tapped with no network says so and places nothing; once back, it rings', async () => {
   const issued = await getJson<unknown>(dev.server, '/__test/calls/latest');
-  await zhou.context.setOffline(true);
-  await tap(zhou.page.getByTestId('chat.menu.menuLt'));
-  await zhou.page.getByText('无网络连接，请检查你的网络!').first().waitFor({ timeout: 20000 });
-  await zhou.screenshot('calls_lost_offline_start');
-  assert.equal(await zhou.page.getByTestId('av.screen').count(), 0);
+  await phones.zhou.context.setOffline(true);
+  await tap(phones.zhou.page.getByTestId('chat.menu.menuLt'));
+  await phones.zhou.page
+    .getByText('无网络连接，请检查你的网络!')
+    .first()
+    .waitFor({ timeout: 20000 });
+  await phones.zhou.screenshot('calls_lost_offline_start');
+  assert.equal(await phones.zhou.page.getByTestId('av.screen').count(), 0);
   assert.deepEqual(await getJson<unknown>(dev.server, '/__test/calls/latest'), issued);
-  assert.equal(await lin.page.getByTestId('av.banner').count(), 0);
+  assert.equal(await phones.lin.page.getByTestId('av.banner').count(), 0);
 
-  await zhou.context.setOffline(false);
+  await phones.zhou.context.setOffline(false);
   await new Promise((r) => setTimeout(r, 3000));
-  await audioCallRings(dev.server, zhou, lin);
-  await tap(zhou.page.getByTestId('av.ringing.hangup'));
-  await Promise.all([callScreenGone(zhou.page), callScreenGone(lin.page)]);
+  await audioCallRings(dev.server, phones.zhou, phones.lin);
+  await tap(phones.zhou.page.getByTestId('av.ringing.hangup'));
+  await Promise.all([callScreenGone(phones.zhou.page), callScreenGone(phones.lin.page)]);
 });
 
 test('his coins run out and his app never hears the server: put out of the channel, he is told why', async () => {
@@ -201,22 +183,22 @@ test('his coins run out and his app never hears the server: put out of the chann
   await postJson(dev.server, '/__test/calls/coins', { userId: ZHOU.id, vexaCoin: 1500 });
   try {
     const since = Date.now();
-    const channel = await audioCallRings(dev.server, zhou, lin);
-    await answeredFromBanner(zhou, lin);
-    zhou.allowError(/ws\/VeXa.*(503|Unexpected response)/);
+    const channel = await audioCallRings(dev.server, phones.zhou, phones.lin);
+    await answeredFromBanner(phones.zhou, phones.lin);
+    phones.zhou.allowError(/ws\/VeXa.*(503|Unexpected response)/);
     await postJson(dev.server, '/__test/ws/config', { refuseUsers: [ZHOU.id] });
     await postJson(dev.server, '/__test/ws/drop', { userId: ZHOU.id });
     await postJson(dev.server, '/__test/rtc/advance', { ms: 56_000 });
-    await told(zhou, '岚珂币不足，通话已结束');
-    await zhou.screenshot('calls_lost_put_out');
-    await told(lin, '通话已中断');
-    await Promise.all([callScreenGone(lin.page), callScreenGone(zhou.page)]);
+    await told(phones.zhou, '岚珂币不足，通话已结束');
+    await phones.zhou.screenshot('calls_lost_put_out');
+    await told(phones.lin, '通话已中断');
+    await Promise.all([callScreenGone(phones.lin.page), callScreenGone(phones.zhou.page)]);
     // Opened again, both chats show the minute's record, and his wallet that one minute paid.
     await postJson(dev.server, '/__test/ws/config', { refuseUsers: [] });
     const ended = await billingEnded(dev.server, channel);
     assert.equal(ended?.billedSeconds, 60);
-    await recordsAgreeWithBilling(dev.server, channel, since, [zhou, lin]);
-    const newest = await newestCoinBill(zhou.page, dev.url);
+    await recordsAgreeWithBilling(dev.server, channel, since, [phones.zhou, phones.lin]);
+    const newest = await newestCoinBill(phones.zhou.page, dev.url);
     assert.match(await newest.innerText(), /音视频通话/);
     assert.equal(await newest.getByTestId('bill.amount').innerText(), '-10');
     assert.equal(await walletCoins(dev.server, ZHOU), 500);
@@ -229,9 +211,9 @@ test('his coins run out and his app never hears the server: put out of the chann
 for (const side of ['caller', 'callee'] as const) {
   test(`another man's call to the ${side} while they talk is answered busy, never shown, and their call runs on`, async () => {
     const since = Date.now();
-    const channel = await audioCallRings(dev.server, zhou, lin);
-    await answeredFromBanner(zhou, lin);
-    const [busy, user] = side === 'caller' ? [zhou, ZHOU] : [lin, LIN];
+    const channel = await audioCallRings(dev.server, phones.zhou, phones.lin);
+    await answeredFromBanner(phones.zhou, phones.lin);
+    const [busy, user] = side === 'caller' ? [phones.zhou, ZHOU] : [phones.lin, LIN];
     await invitationFromChen(dev.server, user.im, 'video');
     await until(
       () =>
@@ -249,29 +231,29 @@ for (const side of ['caller', 'callee'] as const) {
       'the busy answer',
     );
     assert.equal(await busy.page.getByTestId('av.banner').count(), 0);
-    for (const app of [zhou, lin]) {
+    for (const app of [phones.zhou, phones.lin]) {
       await app.page.getByTestId('av.control.time').filter({ hasText: '00:00:0' }).waitFor();
     }
     await tap(busy.page.getByTestId('av.control.hangup'));
-    await Promise.all([callScreenGone(lin.page), callScreenGone(zhou.page)]);
-    await recordsAgreeWithBilling(dev.server, channel, since, [zhou, lin]);
+    await Promise.all([callScreenGone(phones.lin.page), callScreenGone(phones.zhou.page)]);
+    await recordsAgreeWithBilling(dev.server, channel, since, [phones.zhou, phones.lin]);
   });
 }
 
 // Last in the file: 周远's phone is gone for good from here on.
 test('his phone goes away for good while her banner rings: it goes with "对方已取消" in moments, not at his ringing limit', async () => {
-  const channel = await audioCallRings(dev.server, zhou, lin);
+  const channel = await audioCallRings(dev.server, phones.zhou, phones.lin);
   await until(
     () => inChannel(channel),
     (m) => m.includes(ZHOU.id),
     'his phone ringing in the channel',
   );
-  zhouGone = true;
-  await zhou.close();
+  phones.gone.add(phones.zhou);
+  await phones.zhou.close();
   const gone = Date.now();
-  await told(lin, '对方已取消', 15_000);
-  await callScreenGone(lin.page);
+  await told(phones.lin, '对方已取消', 15_000);
+  await callScreenGone(phones.lin.page);
   assert.ok(Date.now() - gone < 15_000);
-  await lin.screenshot('calls_lost_caller_gone_banner');
+  await phones.lin.screenshot('calls_lost_caller_gone_banner');
   assert.equal(await billingOf(dev.server, channel), undefined);
 });

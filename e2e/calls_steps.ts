@@ -4,8 +4,10 @@ import type { Page } from 'playwright-core';
 
 import type { BillingSession } from '../devserver/routes/calls';
 import type { DevServer } from '../devserver/server';
-import { injectMessage, openChatWith } from './chatpage_steps';
-import { type AppSession, getJson, tap, until } from './harness';
+import { afterEach, before, beforeEach } from 'node:test';
+
+import { CALL_PHONE, injectMessage, openChatWith, twoSignedInPhones } from './chatpage_steps';
+import { type AppSession, type DevServerHandle, clearFaults, getJson, tap, until } from './harness';
 import { LIN, ZHOU } from './users';
 
 /** 林夕's audio price per minute in hundredths (devserver fixtures). */
@@ -14,6 +16,43 @@ export const LIN_AUDIO_PRICE = 1000;
 export const GRACE_MS = 10_000;
 /** What a busy machine adds on top: the detection's own steps, the screen going. */
 export const SLACK_MS = 5000;
+
+/**
+ * The two phones of a file of calls with lost steps: signed in once; before each case 周远 on
+ * his chat with 林夕 and 林夕 on her home page; after it, the network back on the phones still
+ * open (`gone` holds those closed for good) and no fault left.
+ */
+export function lostStepPhones(dev: DevServerHandle): {
+  readonly lin: AppSession;
+  readonly zhou: AppSession;
+  gone: Set<AppSession>;
+} {
+  let phones: AppSession[] = [];
+  const gone = new Set<AppSession>();
+  before(async () => {
+    await dev.started();
+    phones = await twoSignedInPhones(dev.server, [LIN, ZHOU], CALL_PHONE);
+    for (const app of phones) app.allowError(/ERR_INTERNET_DISCONNECTED/);
+  });
+  beforeEach(async () => {
+    const [lin, zhou] = phones;
+    await Promise.all([openChatWith(dev.server, zhou.page, LIN), lin.page.goto(dev.url)]);
+    await lin.page.getByTestId('root.home').waitFor({ timeout: 20000 });
+  });
+  afterEach(async () => {
+    for (const app of phones) if (!gone.has(app)) await app.context.setOffline(false);
+    await clearFaults(dev.server);
+  });
+  return {
+    get lin() {
+      return phones[0];
+    },
+    get zhou() {
+      return phones[1];
+    },
+    gone,
+  };
+}
 
 /** The channel of the call placed last. */
 export async function latestChannel(server: DevServer): Promise<string> {

@@ -17,6 +17,7 @@ import {
   type RtcSocket,
   STOP_GRACE_MS,
   sweepRtcMembers,
+  CALLEE_RETURN_MS,
 } from './calls';
 
 const WOMAN = 10001;
@@ -110,6 +111,17 @@ function call(type = 2, says = true): [Phone, Phone] {
     if (says) p.join();
     else p.op({ op: 'join', channel, token: TOKEN });
   }
+  return [man, woman];
+}
+
+/** He rings alone in a new call's channel; her app watches it. */
+function ringing(): [Phone, Phone] {
+  channel = `call_${MAN}_${WOMAN}_${++serial}`;
+  issueRtcChannel({ channelName: channel, token: TOKEN, from: MAN, to: WOMAN, type: 1 });
+  const man = new Phone(MAN);
+  man.join();
+  const woman = new Phone(WOMAN);
+  woman.op({ op: 'watch', channel, token: TOKEN, account: String(WOMAN) });
   return [man, woman];
 }
 
@@ -350,12 +362,7 @@ describe('a channel everyone has left', () => {
   });
 
   it('is told to the callee watching it while it rings, and only to her', () => {
-    channel = `call_${MAN}_${WOMAN}_${++serial}`;
-    issueRtcChannel({ channelName: channel, token: TOKEN, from: MAN, to: WOMAN, type: 1 });
-    const man = new Phone(MAN);
-    man.join();
-    const woman = new Phone(WOMAN);
-    woman.op({ op: 'watch', channel, token: TOKEN, account: String(WOMAN) });
+    const [man, woman] = ringing();
     const stranger = new Phone(OTHER_MAN);
     stranger.op({ op: 'watch', channel, token: TOKEN, account: String(OTHER_MAN) });
     expect(woman.heard).toEqual([]);
@@ -366,6 +373,79 @@ describe('a channel everyone has left', () => {
     const late = new Phone(WOMAN);
     late.op({ op: 'watch', channel, token: TOKEN, account: String(WOMAN) });
     expect(late.heard).toEqual([{ ev: 'closed' }]);
+  });
+
+  describe('the callee whose phone goes while it rings', () => {
+    const toldGone = (man: Phone) => man.heard.filter((e) => e.ev === 'calleeGone').length;
+
+    it.each([
+      ['her page closes', (w: Phone) => w.close(), CALLEE_RETURN_MS],
+      ['her socket is cut', (w: Phone) => w.terminate(), CALLEE_RETURN_MS],
+      ['her link goes quiet', () => {}, RTC_LINK_GRACE_MS],
+    ])(
+      '%s: he is told once, when she has been away that long, and nothing is billed',
+      (_what, go, after) => {
+        const [man, woman] = ringing();
+        go(woman);
+        talk(after - 1000, man);
+        expect(toldGone(man)).toBe(0);
+        talk(3000, man);
+        expect(toldGone(man)).toBe(1);
+        talk(20_000, man);
+        expect(toldGone(man)).toBe(1);
+        expect(billingSessions()).toEqual([]);
+      },
+    );
+
+    it.each([
+      [
+        'she gives the watch up (answered, refused) before it closes',
+        (_m: Phone, w: Phone) => {
+          w.op({ op: 'unwatch' });
+          w.close();
+        },
+      ],
+      [
+        'her app watches again in time (a link that came back)',
+        (_m: Phone, w: Phone) => {
+          w.terminate();
+          pass(1000);
+          const back = new Phone(WOMAN);
+          back.op({ op: 'watch', channel, token: TOKEN, account: String(WOMAN) });
+          return back;
+        },
+      ],
+      [
+        'she is in the channel, talking, when her watch goes',
+        (_m: Phone, w: Phone) => {
+          const inCall = new Phone(WOMAN);
+          inCall.join();
+          w.close();
+          return inCall;
+        },
+      ],
+      [
+        'he has hung up before',
+        (m: Phone, w: Phone) => {
+          m.op({ op: 'leave' });
+          w.close();
+        },
+      ],
+      [
+        'only a stranger watching goes',
+        () => {
+          const stranger = new Phone(OTHER_MAN);
+          stranger.op({ op: 'watch', channel, token: TOKEN, account: String(OTHER_MAN) });
+          stranger.close();
+        },
+      ],
+    ])('%s: he is not told', (_what, act: (m: Phone, w: Phone) => Phone | void) => {
+      const [man, woman] = ringing();
+      // Her app's link, where it stays, keeps pinging.
+      const hers = act(man, woman) ?? woman;
+      talk(20_000, man, hers);
+      expect(toldGone(man)).toBe(0);
+    });
   });
 
   it("is open to come back to for the game's voice room", () => {

@@ -71,8 +71,18 @@ const channels = new Map<string, Map<number, Member>>();
 const talks = new Map<string, Talk>();
 /** Channels everyone has left: the call in them is over, nobody joins them again. */
 const closedChannels = new Set<string>();
-/** Callees' apps watching the channel of a call that rings them, to hear when it is over. */
-const watchers = new Map<string, Set<RtcSocket>>();
+/**
+ * Callees' apps watching the channel of a call that rings them, to hear when it is over, each
+ * with when it was last heard. While one watches, the callee's phone can still answer.
+ */
+const watchers = new Map<string, Map<RtcSocket, number>>();
+/** Ringing channels whose callee's last watch went: the caller is told unless one comes back. */
+const calleeAway = new Map<string, ReturnType<typeof setTimeout>>();
+/**
+ * How long a ringing callee's app may be away before the caller is told she cannot answer: a
+ * reload comes back within it, and refuses the call it can no longer show.
+ */
+export const CALLEE_RETURN_MS = 6000;
 let nextUid = 1000;
 
 /** The server's instruction that ends a call. */
@@ -136,8 +146,10 @@ function leave(channel: string, uid: number, reason: number, at: number): number
     const grant = grants().get(channel);
     if (grant && grant.to !== 0) {
       closedChannels.add(channel);
-      for (const w of watchers.get(channel) ?? []) send(w, { ev: 'closed' });
+      for (const w of watchers.get(channel)?.keys() ?? []) send(w, { ev: 'closed' });
       watchers.delete(channel);
+      clearTimeout(calleeAway.get(channel));
+      calleeAway.delete(channel);
     }
   }
   if (talkedMs !== undefined) {
@@ -147,8 +159,37 @@ function leave(channel: string, uid: number, reason: number, at: number): number
   return talkSeconds;
 }
 
+/**
+ * A callee's watch of a ringing channel went (her app closed, or its link went quiet). Once no
+ * watch is back after `waitMs`, and the caller still rings there alone, he hears that she
+ * cannot answer.
+ */
+function watchLost(channel: string, socket: RtcSocket, waitMs: number): void {
+  const set = watchers.get(channel);
+  if (!set?.delete(socket)) return;
+  if (set.size > 0 || calleeAway.has(channel)) return;
+  const timer = setTimeout(() => {
+    calleeAway.delete(channel);
+    if ((watchers.get(channel)?.size ?? 0) > 0 || talks.has(channel)) return;
+    const members = channels.get(channel);
+    if (members?.size !== 1) return;
+    record('rtc', { what: 'calleeGone', channel });
+    for (const m of members.values()) send(m.socket, { ev: 'calleeGone' });
+  }, waitMs);
+  timer.unref?.();
+  calleeAway.set(channel, timer);
+}
+
 /** Members silent past the grace period have lost their network: they are dropped. */
 export function sweepRtcMembers(now = Date.now()): void {
+  for (const [channel, set] of [...watchers]) {
+    for (const [socket, lastSeen] of [...set]) {
+      if (now - lastSeen < RTC_LINK_GRACE_MS) continue;
+      // Silent this long already: no further wait for it.
+      watchLost(channel, socket, 0);
+      socket.terminate();
+    }
+  }
   for (const [channel, members] of [...channels]) {
     for (const m of [...members.values()]) {
       if (now - m.lastSeen < RTC_LINK_GRACE_MS) continue;
@@ -160,7 +201,7 @@ export function sweepRtcMembers(now = Date.now()): void {
   }
 }
 
-/** Test hook: cuts the media sockets of a user, as a lost network would; answers how many. */
+/** Test hook: cuts the media sockets (and ringing watches) of a user, as a lost network would; answers how many. */
 export function dropRtcUser(userId: number): number {
   let dropped = 0;
   for (const members of channels.values()) {
@@ -170,12 +211,20 @@ export function dropRtcUser(userId: number): number {
       dropped += 1;
     }
   }
+  for (const set of watchers.values()) {
+    for (const socket of set.keys()) {
+      if (accountOf.get(socket) !== userId) continue;
+      socket.terminate();
+      dropped += 1;
+    }
+  }
   return dropped;
 }
 
 /** Serves one member's socket to the relay (the `/rtc/ws` route; tests hand it their own). */
 export function attachRtcSocket(socket: RtcSocket): void {
   let joined: { channel: string; uid: number } | undefined;
+  let watching: string | undefined;
   const me = () => (joined ? channels.get(joined.channel)?.get(joined.uid) : undefined);
   socket.on('message', (raw) => {
     let msg: Partial<Record<string, unknown>> & { op?: unknown };
@@ -186,6 +235,8 @@ export function attachRtcSocket(socket: RtcSocket): void {
     }
     const member = me();
     if (member?.socket === socket) member.lastSeen = Date.now();
+    const watched = watching === undefined ? undefined : watchers.get(watching);
+    if (watched?.has(socket)) watched.set(socket, Date.now());
     switch (msg.op) {
       case 'join': {
         if (joined) return;
@@ -253,6 +304,7 @@ export function attachRtcSocket(socket: RtcSocket): void {
         return;
       }
       case 'watch': {
+        if (watching !== undefined || joined) return;
         const channel = typeof msg.channel === 'string' ? msg.channel : '';
         const grant = grants().get(channel);
         // Only the callee of that very call, holding its token.
@@ -261,10 +313,20 @@ export function attachRtcSocket(socket: RtcSocket): void {
           send(socket, { ev: 'closed' });
           return;
         }
-        const set = watchers.get(channel) ?? new Set<RtcSocket>();
-        set.add(socket);
+        const set = watchers.get(channel) ?? new Map<RtcSocket, number>();
+        set.set(socket, Date.now());
         watchers.set(channel, set);
-        socket.on('close', () => watchers.get(channel)?.delete(socket));
+        watching = channel;
+        accountOf.set(socket, grant.to);
+        // Back in time (a link that came back): the caller is not told.
+        clearTimeout(calleeAway.get(channel));
+        calleeAway.delete(channel);
+        return;
+      }
+      case 'unwatch': {
+        // She answered, refused, or the call ended: a watch given up, not a phone gone.
+        if (watching !== undefined) watchers.get(watching)?.delete(socket);
+        watching = undefined;
         return;
       }
       case 'ping':
@@ -304,6 +366,7 @@ export function attachRtcSocket(socket: RtcSocket): void {
     }
   });
   socket.on('close', (code) => {
+    if (watching !== undefined) watchLost(watching, socket, CALLEE_RETURN_MS);
     const member = me();
     if (!joined || member?.socket !== socket) return;
     if (code === ABNORMAL_CLOSE) {

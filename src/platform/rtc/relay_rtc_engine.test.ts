@@ -11,6 +11,7 @@ import { resetState } from '../../../devserver/core/state';
 import { clearEvents, recorded } from '../../../devserver/core/events';
 import {
   billingSessions,
+  CALLEE_RETURN_MS,
   issueRtcChannel,
   register,
   sweepRtcMembers,
@@ -23,6 +24,7 @@ const NodeWebSocket = (jest.requireActual('ws') as { WebSocket: new (url: string
   .WebSocket;
 
 let app: FastifyInstance;
+let relayUrlForTest: () => string;
 const engines: RelayRtcEngine[] = [];
 const sockets: { terminate(): void }[] = [];
 
@@ -31,7 +33,8 @@ beforeAll(async () => {
   await app.register(fastifyWebsocket);
   register({ app, api: new ApiRouter(app), baseUrl: () => 'http://dev' } as never);
   const origin = await app.listen({ port: 0, host: '127.0.0.1' });
-  setRtcRelayUrl(() => `${origin.replace('http', 'ws')}/rtc/ws`);
+  relayUrlForTest = () => `${origin.replace('http', 'ws')}/rtc/ws`;
+  setRtcRelayUrl(relayUrlForTest);
 });
 
 afterAll(async () => {
@@ -218,6 +221,26 @@ describe('the media relay', () => {
     expect(stoppedOver).toBe(0);
   });
 
+  it('the caller hears the callee is gone once her watching page closes, not when her app stops the watch', async () => {
+    const caller = engine('10002');
+    let gone = 0;
+    caller.rtc.registerEventHandler({ onCalleeGone: () => (gone += 1) });
+    await caller.rtc.joinChannel('tk', 'ch', null, 0);
+    const answered = engine('10001');
+    const stopWatch = answered.rtc.watchChannel('tk', 'ch', () => {});
+    // A page that closes sends a close frame and nothing else.
+    const page = new NodeWebSocket(relayUrlForTest());
+    await new Promise((r) => (page.onopen = r));
+    page.send(JSON.stringify({ op: 'watch', channel: 'ch', token: 'tk', account: '10001' }));
+    await new Promise((r) => setTimeout(r, 200));
+    stopWatch();
+    page.close();
+    await new Promise((r) => setTimeout(r, CALLEE_RETURN_MS - 1000));
+    expect(gone).toBe(0);
+    await until(() => gone === 1);
+    expect(billingSessions()).toEqual([]);
+  }, 15_000);
+
   it('a muted engine joins muted, and a second join of the same engine is refused', async () => {
     const a = engine();
     const b = engine();
@@ -370,4 +393,37 @@ describe('the link to the relay', () => {
       expect(events).toEqual([['left', stats]]);
     },
   );
+
+  it('a watch pings, is opened again when its socket is lost, and is given up on purpose when stopped', async () => {
+    const stop = rtc.watchChannel!('tk', 'ch', () => events.push(['over']));
+    const first = lastHand();
+    first.open();
+    expect(first.ops).toEqual([{ op: 'watch', channel: 'ch', token: 'tk' }]);
+    await jest.advanceTimersByTimeAsync(4000);
+    expect(first.ops.filter((o) => o.op === 'ping')).toHaveLength(2);
+    first.lose();
+    await jest.advanceTimersByTimeAsync(250);
+    const again = lastHand();
+    expect(again).not.toBe(first);
+    again.open();
+    expect(again.ops).toEqual([{ op: 'watch', channel: 'ch', token: 'tk' }]);
+    stop();
+    expect(again.ops.at(-1)).toEqual({ op: 'unwatch' });
+    // Stopped: no socket opened again, no pings, and the channel's end is not passed on.
+    again.event({ ev: 'closed' });
+    again.lose();
+    const sockets = hand.length;
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(hand.length).toBe(sockets);
+    expect(again.ops.filter((o) => o.op === 'ping')).toHaveLength(0);
+    expect(events).toEqual([]);
+  });
+
+  it('the caller ringing hears that the callee is gone', async () => {
+    const gone: string[] = [];
+    rtc.registerEventHandler({ onCalleeGone: () => gone.push('gone') });
+    const socket = await joined();
+    socket.event({ ev: 'calleeGone' });
+    expect(gone).toEqual(['gone']);
+  });
 });

@@ -245,6 +245,9 @@ export class RelayRtcEngine implements RtcEngine {
         this.awaitingLeft?.({ talkSeconds: e.talkSeconds });
         this.dropSocket();
         return;
+      case 'calleeGone':
+        this.handler.onCalleeGone?.();
+        return;
       case 'removed':
         // A leave under way gets no answer now; the other side, told this one dropped, counts.
         this.awaitingLeft?.({});
@@ -371,37 +374,74 @@ export class RelayRtcEngine implements RtcEngine {
     if (wasIn) this.handler.onLeaveChannel?.(stats);
   }
 
+  /**
+   * Watches the channel while it rings here, pinging so the relay can tell when this phone
+   * goes (the caller then hears it cannot answer); a lost socket is opened again. Stopping
+   * tells the relay the watch is given up on purpose.
+   */
   watchChannel(token: string, channel: string, onOver: () => void): () => void {
     if (this.released) return () => {};
-    const socket = this.socketFactory(relayUrl());
     let stopped = false;
+    let socket: WebSocket | undefined;
+    let attempt = 0;
+    let retry: ReturnType<typeof setTimeout> | undefined;
     const op: RtcRelayOp = { op: 'watch', channel, token };
     if (this.account) op.account = this.account;
-    socket.onopen = () => socket.send(JSON.stringify(op));
-    socket.onmessage = (m: MessageEvent) => {
-      if (stopped || parseRelayEvent(m.data)?.ev !== 'closed') return;
-      stop();
-      onOver();
+    const send = (o: RtcRelayOp) => {
+      if (socket?.readyState === SOCKET_OPEN) socket.send(JSON.stringify(o));
     };
-    // A watch that cannot be kept is only a lost hint: the ringing has its own limits.
-    socket.onerror = () => {};
+    const pinger = setInterval(() => send({ op: 'ping' }), RTC_PING_MS);
+    const open = () => {
+      const s = this.socketFactory(relayUrl());
+      socket = s;
+      s.onopen = () => {
+        attempt = 0;
+        s.send(JSON.stringify(op));
+      };
+      s.onmessage = (m: MessageEvent) => {
+        if (stopped || parseRelayEvent(m.data)?.ev !== 'closed') return;
+        stop();
+        onOver();
+      };
+      // A watch that cannot be kept is only a lost hint: the ringing has its own limits.
+      s.onerror = () => {};
+      s.onclose = () => {
+        if (stopped || socket !== s) return;
+        socket = undefined;
+        const delay = REJOIN_DELAYS_MS[Math.min(attempt, REJOIN_DELAYS_MS.length - 1)];
+        attempt += 1;
+        retry = setTimeout(open, delay);
+      };
+    };
     const stop = () => {
       if (stopped) return;
       stopped = true;
       this.watchStops.delete(stop);
-      socket.onmessage = null;
+      clearInterval(pinger);
+      clearTimeout(retry);
+      const s = socket;
+      socket = undefined;
+      if (!s) return;
+      s.onmessage = null;
+      s.onclose = null;
       // Closed once open: a socket closed while it connects is reported as an error.
-      if (socket.readyState === SOCKET_CONNECTING) {
-        socket.onopen = () => socket.close();
+      if (s.readyState === SOCKET_CONNECTING) {
+        s.onopen = () => {
+          s.send(JSON.stringify({ op: 'unwatch' } satisfies RtcRelayOp));
+          s.close();
+        };
         return;
       }
       try {
-        socket.close();
+        if (s.readyState === SOCKET_OPEN)
+          s.send(JSON.stringify({ op: 'unwatch' } satisfies RtcRelayOp));
+        s.close();
       } catch {
         // already closed
       }
     };
     this.watchStops.add(stop);
+    open();
     return stop;
   }
 

@@ -42,6 +42,8 @@ export interface RtcEngineEventHandler {
    * follows; `text` is the service's reason, for the user.
    */
   onRemoved?(text: string, stats?: RtcCallStats): void;
+  /** The caller, ringing: the callee's phone went (closed, or lost its network) and cannot answer. */
+  onCalleeGone?(): void;
   onRemoteAudioStateChanged?(uid: number, muted: boolean): void;
   onError?(code: number, message: string): void;
   onWarning?(code: number, message: string): void;

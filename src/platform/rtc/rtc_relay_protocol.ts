@@ -24,6 +24,8 @@ export type RtcRelayOp =
   | { op: 'rejoin'; channel: string; token: string; uid: number }
   /** Not a member: the callee's app hears when the call it is rung for is over. */
   | { op: 'watch'; channel: string; token: string; account?: string }
+  /** The watch given up on purpose (answered, refused, over): not a phone that went. */
+  | { op: 'unwatch' }
   | { op: 'leave' }
   | { op: 'mute'; muted: boolean }
   | { op: 'signal'; to: number; data: unknown }
@@ -44,7 +46,9 @@ export type RtcRelayEvent =
   | { ev: 'signal'; from: number; data: unknown }
   | { ev: 'pong' }
   /** To a watcher: everyone has left the channel, the call is over. */
-  | { ev: 'closed' };
+  | { ev: 'closed' }
+  /** To the caller ringing alone: the callee's phone went while it rang, it cannot answer. */
+  | { ev: 'calleeGone' };
 
 export function parseRelayEvent(data: unknown): RtcRelayEvent | undefined {
   if (typeof data !== 'string') return undefined;

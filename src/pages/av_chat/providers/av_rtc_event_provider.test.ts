@@ -401,6 +401,34 @@ describe('a side losing its network', () => {
     expect(AVMsgManager.instance.call).toBe(false);
   });
 
+  it('the callee’s phone gone while it rings: he is told "对方已离线", the call is cancelled once and stops ringing', async () => {
+    const p = provider(MAN, CallIdentityType.callType);
+    await jest.advanceTimersByTimeAsync(8000);
+    engine.handler.onCalleeGone?.();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(toasts).toEqual(['对方已离线']);
+    expect(signals.map((s) => [s.process, s.to])).toEqual([['2', 'vexa-dev-10001']]);
+    expect(engine.leaves).toBe(1);
+    expect(VxDragOverlay.remove).toHaveBeenCalled();
+    expect(AVMsgManager.instance.call).toBe(false);
+    // Neither a second word nor the ringing limit sends another cancel.
+    engine.handler.onCalleeGone?.();
+    await jest.advanceTimersByTimeAsync(MAX_RING_SECONDS * 1000);
+    expect(signals).toHaveLength(1);
+    expect(toasts).toEqual(['对方已离线']);
+    expect(p.ringSeconds).toBeLessThan(10);
+  });
+
+  it('a word that the callee is gone changes nothing once the call has connected', async () => {
+    const p = provider(MAN, CallIdentityType.callType);
+    connect();
+    engine.handler.onCalleeGone?.();
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(p.isConnected).toBe(true);
+    expect(toasts).toEqual([]);
+    expect(signals).toEqual([]);
+  });
+
   it.each([
     ['back within the grace period: the call goes on', SOCKET_GRACE_MS - 1000, true],
     ['away past it: the call ends with a word and its record', SOCKET_GRACE_MS, false],

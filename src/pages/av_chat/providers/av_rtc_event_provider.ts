@@ -46,6 +46,8 @@ export const CANCEL_WAIT_MS = 3000;
 const CALL_ENDED_TEXT = '通话已结束';
 /** What the callee is told then: the caller would have cancelled by now. */
 const CALLER_GONE_TEXT = '对方已取消';
+/** What the caller is told when the callee's phone went while it rang. */
+export const CALLEE_GONE_TEXT = '对方已离线';
 /** A man's app reports the call time this often. */
 export const BILLING_INTERVAL_MS = 60_000;
 /** The call screen goes this long after the channel was left. */
@@ -125,6 +127,7 @@ export class AVRtcEventProvider extends AVEventMixin implements PMsgObserver, WS
       onLeaveChannel: (stats) => this.onLeft(stats),
       onConnectionLost: () => this.onConnectionLost(),
       onRemoved: (text, stats) => this.onRemoved(text, stats),
+      onCalleeGone: () => this.onCalleeGone(),
       onRemoteAudioStateChanged: (_uid, muted) => {
         this.isRemoteAudioMuted = muted;
         this.notifyListeners();
@@ -181,6 +184,18 @@ export class AVRtcEventProvider extends AVEventMixin implements PMsgObserver, WS
     // Free for the next call at once, not only once the channel has answered the leave.
     AVMsgManager.instance.call = false;
     VxDragOverlay.remove();
+  }
+
+  /**
+   * The callee's phone went while it rang here (closed, or its network gone) and did not come
+   * back: nobody can answer. The call is cancelled as a hang-up would, with a word.
+   */
+  private onCalleeGone(): void {
+    if (!this.isCaller || this.isConnected || this.ending || this.released) return;
+    this._closeCallTimer();
+    AVOverlayEntryToast.showToast(GlobalConstant.context, CALLEE_GONE_TEXT);
+    this.nonConnectFinishSession();
+    AVMsgManager.instance.call = false;
   }
 
   /** The other end's messaging user name. */
