@@ -42,18 +42,27 @@ export interface StoredUser {
   sex?: number;
 }
 
+let storedSessions = 0;
+
 /**
  * A signed-in session from an earlier start, written where the web build keeps its
  * preferences. Only the app's own window: H5 pages in frames have storage of their own.
  */
 export async function storeSession(page: Page, user: StoredUser): Promise<void> {
-  await page.addInitScript((u) => {
-    if (window.top !== window) return;
-    localStorage.setItem('token', u.token);
-    localStorage.setItem('loginState', 'true');
-    const data = { id: u.id, nickname: u.nickname, sex: u.sex };
-    localStorage.setItem('userInfo', JSON.stringify({ code: 0, data }));
-  }, user);
+  // Written once, before the first start: a sign-out or another sign-in later in the test is the
+  // app's own, and the next load must not put this session back over it.
+  const mark = `e2e.sessionStored.${++storedSessions}`;
+  await page.addInitScript(
+    ({ u, mark }) => {
+      if (window.top !== window || localStorage.getItem(mark)) return;
+      localStorage.setItem(mark, '1');
+      localStorage.setItem('token', u.token);
+      localStorage.setItem('loginState', 'true');
+      const data = { id: u.id, nickname: u.nickname, sex: u.sex };
+      localStorage.setItem('userInfo', JSON.stringify({ code: 0, data }));
+    },
+    { u: user, mark },
+  );
 }
 
 /** devserver on a free port serving the fresh web build (dist/, or WEB_DIST). */
