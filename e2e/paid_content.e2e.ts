@@ -288,6 +288,26 @@ test('an unlock the server fails keeps the lock and charges nothing; the next tr
   assert.equal(await coins(VIEWER), wallet - PRICE);
 });
 
+test('an unlock with too few coins offers the recharge, with no toast over it, and charges nothing', async () => {
+  await postJson(dev.server, '/__test/calls/coins', { userId: VIEWER.id, vexaCoin: PRICE - 1 });
+  const his = await hisLockedDetail();
+  await payOnDetail(his);
+  const offer = his.getByTestId('unlock.lackBalance');
+  await offer.getByText('岚珂币不足，请充值岚珂币').waitFor({ timeout: 10000 });
+  // The refusal's toast would come with the offer: none shows while the offer does.
+  const toast = await his
+    .getByText('岚珂币余额不足', { exact: true })
+    .waitFor({ timeout: 1500 })
+    .then(
+      () => true,
+      () => false,
+    );
+  assert.equal(toast, false, 'a toast lies over the offer');
+  await shot(his, 'paid_unlock_lack_coins');
+  await his.getByTestId('detail.lock.0.unlock').waitFor();
+  assert.equal(await coins(VIEWER), PRICE - 1);
+});
+
 test('an unlock whose answer is lost on the way shows what the server holds: paid for, once, and still after a reload', async () => {
   const wallet = await coins(VIEWER);
   const his = await hisLockedDetail();

@@ -12,6 +12,8 @@ export const HttpCode = {
   unauthorized: 401,
   /** The account is in its closing (cooling-off) period; never toasted. */
   closingPeriod: 1002000009,
+  /** Too few coins for what was asked: the page offers a recharge. */
+  lackCoins: 1005001002,
 } as const;
 
 export const NO_NETWORK_TEXT = '无网络连接，请检查你的网络!';

@@ -1,3 +1,5 @@
+import { uiPort } from '@/base/ui_port';
+import { HttpCode } from '@/common/http_texts';
 import type { JsonTarget } from '@/generated/json/base/json_convert_content';
 import { PHttpMethod } from '@/http/p_http_client';
 import type { Dynamic } from '@/model/home_dynamic_model';
@@ -56,9 +58,15 @@ export class ArticleDao {
     const r = await http().request('/app-api/content/article/unlock-article', {
       data: { articleId: o.articleId, viewAuthId: o.viewAuthId },
       type: 'bool',
+      showErrorToast: false,
     });
-    if (ok(r)) o.success(wrap(VxResultModel, r.data));
-    else o.fail(r.code);
+    if (ok(r)) {
+      o.success(wrap(VxResultModel, r.data));
+      return;
+    }
+    // Short of coins, the page offers a recharge: a toast of the refusal would lie over it.
+    if (r.code !== HttpCode.lackCoins && r.message) uiPort().tip(r.message);
+    o.fail(r.code);
   }
 
   /** One dynamic by id; the last known position rides along for its distance text. */
