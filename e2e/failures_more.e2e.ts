@@ -286,9 +286,11 @@ test("a user page's dynamics: an answer without them is the error view, never th
 });
 
 test('the me tab: a profile that did not come says so in the user card with a retry, which brings the counts and the level', async (t) => {
-  const { page } = await signedIn(ZHOU);
   for (const [kind, fault] of [...FAULT_KINDS.slice(0, 1), ...NO_LIST.slice(0, 1)]) {
     await t.test(kind, async () => {
+      // A phone whose stored session holds no level yet: once a profile has come, its level is
+      // kept and shown.
+      const { page } = await signedIn(ZHOU);
       await coldStart(page);
       await addFault(dev.server, '/app-api/member/user/get', fault);
       await tap(page.getByTestId('home.tab.me'));
