@@ -49,7 +49,8 @@ async function ranking(user: typeof AUTHOR, asked: string[] = []): Promise<AppSe
   else await signInBySms(dev.server, app.page, user.mobile);
   await app.page.getByTestId('root.home').waitFor({ timeout: 30000 });
   await openAppLink(app.page, '/topicListPage');
-  await tap(app.page.getByTestId('topic.tab.1'));
+  // The topic page is later code: on a busy machine it can take a while to come.
+  await tap(app.page.getByTestId('topic.tab.1'), { timeout: 30000 });
   await showCard(app.page);
   return app;
 }
