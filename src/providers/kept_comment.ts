@@ -1,11 +1,11 @@
 import { uiPort } from '@/base/ui_port';
 import { VxCommentType } from '@/common/common_enum';
 import type { JsonTarget } from '@/generated/json/base/json_convert_content';
-import { isAnswerLost } from '@/http/dao/dao_support';
 import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
 import {
   type FormSendOutcome,
   FormTextDraft,
+  sendOutcomeOf,
   TEXT_RESTORED_TEXT,
   type TypedText,
 } from '@/utils/db/form_text_draft';
@@ -29,9 +29,6 @@ export const COMMENT_TEXTS = {
  */
 export type CommentSendResult = 'sent' | 'failed' | 'held' | 'empty';
 
-const outcomeOf = (code: number | undefined): FormSendOutcome =>
-  code === 0 ? 'taken' : isAnswerLost(code) ? 'unanswered' : 'refused';
-
 /**
  * The comment box of one dynamic, wherever it is drawn (the picture detail, the card's sheet,
  * the video detail, the star player). What is typed is kept on the phone until the server has
@@ -42,7 +39,8 @@ const outcomeOf = (code: number | undefined): FormSendOutcome =>
 export class KeptComment {
   private readonly draft: FormTextDraft;
   private field?: TypedText;
-  private settling?: Promise<void>;
+  /** The resend under way; it settles to whether the person was told of its outcome. */
+  private settling?: Promise<boolean>;
 
   constructor(
     readonly articleId: number,
@@ -72,32 +70,27 @@ export class KeptComment {
   /** One resend at a time; whether the person was told of its outcome. */
   private settleOpenSend(): Promise<boolean> {
     const run = (this.settling ??= this.resendOpen().finally(() => (this.settling = undefined)));
-    return run.then(
-      () => this.toldOfResend,
-      () => false,
-    );
+    return run.catch(() => false);
   }
 
-  private toldOfResend = false;
   private sendsOnTheLine = 0;
 
-  private async resendOpen(): Promise<void> {
-    this.toldOfResend = false;
+  private async resendOpen(): Promise<boolean> {
     // A send of this page still on its way is no send a reload left: its own answer settles it.
-    if (this.sendsOnTheLine > 0) return;
+    if (this.sendsOnTheLine > 0) return false;
     const open = this.draft.openSend();
-    if (!open || open.body.articleId !== this.articleId) return;
+    if (!open || open.body.articleId !== this.articleId) return false;
     const r = await HomeDynamicDao.postComment(open.body, open.requestId);
-    const outcome = outcomeOf(r.code);
+    const outcome = sendOutcomeOf(r.code);
     this.draft.settled(outcome);
-    if (outcome === 'unanswered') return;
-    this.toldOfResend = true;
+    if (outcome === 'unanswered') return false;
     if (outcome === 'taken') {
       uiPort().tip(COMMENT_TEXTS.sentBefore);
       this.onTaken(r.data);
     } else {
       uiPort().tip(r.message || COMMENT_TEXTS.failed);
     }
+    return true;
   }
 
   /**
@@ -127,7 +120,7 @@ export class KeptComment {
         comment = c;
       },
       fail: (code, message) => {
-        outcome = outcomeOf(code);
+        outcome = sendOutcomeOf(code);
         refusal = message;
       },
     });

@@ -1,3 +1,4 @@
+import { isAnswerLost } from '@/http/dao/dao_support';
 import { randomUUID } from '@/platform/crypto/random_uuid';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { Storage } from '@/utils/db/storage';
@@ -16,6 +17,10 @@ export interface FormSend {
 
 /** What became of a send of the form. */
 export type FormSendOutcome = 'taken' | 'refused' | 'unanswered';
+
+/** A send's outcome by the request's code: 0 taken; no answer (a retry is safe); else refused. */
+export const sendOutcomeOf = (code: number | undefined): FormSendOutcome =>
+  code === 0 ? 'taken' : isAnswerLost(code) ? 'unanswered' : 'refused';
 
 /** A field's text as a form holds it (a text controller). */
 export interface TypedText {

@@ -193,9 +193,7 @@ export class AVRtcEventProvider extends AVEventMixin implements PMsgObserver, WS
   private onCalleeGone(): void {
     if (!this.isCaller || this.isConnected || this.ending || this.released) return;
     this._closeCallTimer();
-    AVOverlayEntryToast.showToast(GlobalConstant.context, CALLEE_GONE_TEXT);
-    this.nonConnectFinishSession();
-    AVMsgManager.instance.call = false;
+    this.callerCannotRing(CALLEE_GONE_TEXT);
   }
 
   /** The other end's messaging user name. */

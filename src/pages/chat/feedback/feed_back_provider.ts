@@ -3,11 +3,11 @@ import { PHttpClient } from '@/http/p_http_client';
 import { FormUploads } from '@/http/dao/oss/form_uploads';
 import type { UploadSource } from '@/platform/upload_files/upload_source';
 import { NavigatorUtils } from '@/route/navigator_utils';
-import { isAnswerLost } from '@/http/dao/dao_support';
 import {
   type FormSend,
   type FormSendOutcome,
   FormTextDraft,
+  sendOutcomeOf,
   TEXT_RESTORED_TEXT,
 } from '@/utils/db/form_text_draft';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
@@ -66,8 +66,7 @@ export class FeedBackProvider extends ChangeNotifier {
       showErrorToast: false,
       clientRequestId: open.requestId,
     });
-    if (result.code === 0) return 'taken';
-    return isAnswerLost(result.code) ? 'unanswered' : 'refused';
+    return sendOutcomeOf(result.code);
   }
 
   get files(): UploadSource[] {

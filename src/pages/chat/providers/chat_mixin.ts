@@ -2,7 +2,7 @@ import { ChatClient } from '@/im/chat_client';
 import { payFor, paymentOf, unsettledPaymentText } from '@/pages/chat/providers/paid_message';
 import { VXChatListener } from '@/im/vx_chat_listener';
 import { convert2MsgItemModel } from '@/im/em_message_ext';
-import { IM_NETWORK_TEXT, imFailureText } from '@/im/im_failure_text';
+import { isImUnreachable } from '@/im/im_failure_text';
 import { keepRecallNotice } from '@/im/recall_notice';
 import type { MsgItemModel } from '@/pages/chat/models/msg_item_model';
 import { MsgType } from '@/pages/chat/models/msg_type';
@@ -328,12 +328,12 @@ export class ChatMixin extends ChatDataHolder {
     // The service knows a sent message by its server id, which arrives after listing.
     const id = row.originalMsg?.msgId ?? row.msgId ?? '';
     const recalled = row.originalMsg;
-    let failure = '';
-    const ok = await ChatClient.instance.recallMsg(id, (e) => (failure = imFailureText(e)));
+    let unreachable = false;
+    const ok = await ChatClient.instance.recallMsg(id, (e) => (unreachable = isImUnreachable(e)));
     if (!ok) {
       // The service's refusal (too late) leaves the row as it is; a line that failed says so,
       // since the message is still out there and the menu recalls it again.
-      if (failure === IM_NETWORK_TEXT) DialogUtil.showToastMsg(RECALL_UNREACHABLE_TEXT);
+      if (unreachable) DialogUtil.showToastMsg(RECALL_UNREACHABLE_TEXT);
       return;
     }
     // The notice takes the message's place in the store, so it is still there on reopening.

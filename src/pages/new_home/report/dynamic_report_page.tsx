@@ -14,11 +14,11 @@ import {
 import type { UploadSource } from '@/platform/upload_files/upload_source';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import type { RoutePageProps } from '@/route/vx_route';
-import { isAnswerLost } from '@/http/dao/dao_support';
 import {
   type FormSend,
   type FormSendOutcome,
   FormTextDraft,
+  sendOutcomeOf,
   TEXT_RESTORED_TEXT,
 } from '@/utils/db/form_text_draft';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
@@ -102,7 +102,7 @@ export class ReportSubmission {
         type: this.form.type,
         clientRequestId: open.requestId,
         success: (model) => done(model.data === true ? 'taken' : 'refused'),
-        fail: (code) => done(isAnswerLost(code) ? 'unanswered' : 'refused'),
+        fail: (code) => done(sendOutcomeOf(code)),
       });
     });
   }

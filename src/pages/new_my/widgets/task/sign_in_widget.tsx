@@ -73,12 +73,13 @@ export function seventhDayText(day: SignInModel | undefined): string {
   return day.content ?? '青春无敌头像框';
 }
 
+/** Said when no answer came: she may be signed in already, and the retry is the same sign-in. */
+export const SIGN_IN_OUTCOME_UNKNOWN_TEXT = '网络异常，签到结果未知，请再试一次';
+
 /**
  * Signs the user in for today. Success says so and closes the dialog (the next opening shows the
  * day signed); a refusal says why and leaves it open for another try.
  */
-export const SIGN_IN_OUTCOME_UNKNOWN_TEXT = '网络异常，签到结果未知，请再试一次';
-
 export async function signIn(): Promise<boolean> {
   const r = await PHttpClient.getInstance().request(SIGN_IN_PATH, {
     httpMethod: PHttpMethod.get,
