@@ -1,6 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import type { AlbumAsset } from '@/model/album_asset';
 import { VxUserInfoModel } from '@/model/vx_user_info_model';
+import { setDraftFiles } from '@/platform/draft_files/draft_files';
+import { memoryDraftFiles } from '@/platform/draft_files/testing/memory_draft_files';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { FormTextDraft } from '@/utils/db/form_text_draft';
 import { Storage } from '@/utils/db/storage';
@@ -94,5 +97,107 @@ describe('FormTextDraft', () => {
     draft.sending({ content: '改过了' });
     draft.settled('taken');
     expect([draft.openSend(), draft.text]).toEqual([undefined, '']);
+  });
+});
+
+const picture = (uri: string) => ({ uri, type: 'image', width: 10, height: 20 }) as AlbumAsset;
+
+describe('FormPictures', () => {
+  let files: ReturnType<typeof memoryDraftFiles>;
+  beforeEach(() => {
+    files = memoryDraftFiles();
+    setDraftFiles(files.files);
+  });
+  afterEach(() => setDraftFiles(null));
+
+  /** The form's draft opened afresh (a reload), its pictures read back. */
+  async function reopened(form = 'feedback') {
+    await restart();
+    const draft = new FormTextDraft(form);
+    return { draft, back: await draft.pictures.restore() };
+  }
+
+  it('puts the pictures back in their order after a restart, each with its address once uploaded', async () => {
+    const draft = new FormTextDraft('feedback');
+    await draft.pictures.restore();
+    draft.pictures.picked([picture('blob:a'), picture('blob:b'), picture('blob:unreadable')]);
+    draft.pictures.uploaded('blob:b', 'https://oss/b.png');
+    draft.pictures.uploaded('blob:unreadable', 'https://oss/c.png');
+    await draft.pictures.saved();
+
+    const { draft: again, back } = await reopened();
+    // The one that could not be copied comes back by its address, never broken.
+    expect(back.assets.map((a) => a.uri)).toEqual([
+      'blob:opened-a',
+      'blob:opened-b',
+      'https://oss/c.png',
+    ]);
+    expect(back.assets[0]).toMatchObject({ width: 10, height: 20 });
+    expect(
+      ['blob:opened-a', 'blob:opened-b', 'https://oss/c.png'].map((u) => again.pictures.urlOf(u)),
+    ).toEqual([undefined, 'https://oss/b.png', 'https://oss/c.png']);
+  });
+
+  it('leaves out a picture whose copy is gone and that never went up', async () => {
+    const draft = new FormTextDraft('feedback');
+    await draft.pictures.restore();
+    draft.pictures.picked([picture('blob:a'), picture('blob:b'), picture('blob:unreadable')]);
+    await draft.pictures.saved();
+    files.rows.delete([...files.rows.keys()][0]);
+
+    const { back } = await reopened();
+    expect(back).toEqual({ assets: [expect.objectContaining({ uri: 'blob:opened-b' })], gone: 2 });
+  });
+
+  it('a removed picture goes from the draft files; a sent form takes them all, and the choices', async () => {
+    const draft = new FormTextDraft('feedback');
+    await draft.pictures.restore();
+    draft.pictures.picked([picture('blob:a'), picture('blob:b')]);
+    draft.pictures.picked([picture('blob:b')]);
+    await draft.pictures.saved();
+    expect([...files.rows.values()].map((r) => r.from)).toEqual(['blob:b']);
+
+    draft.choose([104, 101]);
+    expect((await reopened()).draft.choices).toEqual([104, 101]);
+
+    draft.sending({ content: 'x' });
+    draft.settled('taken');
+    await draft.pictures.saved();
+    expect(files.rows.size).toBe(0);
+    const { draft: after, back } = await reopened();
+    expect([back, after.choices]).toEqual([{ assets: [], gone: 0 }, []]);
+  });
+
+  it('the empty grid a page starts with does not wipe the kept pictures; pictures picked while they were read take their place', async () => {
+    const draft = new FormTextDraft('feedback');
+    await draft.pictures.restore();
+    draft.pictures.picked([picture('blob:a')]);
+    await draft.pictures.saved();
+
+    await restart();
+    const opening = new FormTextDraft('feedback');
+    opening.pictures.picked([]);
+    expect((await opening.pictures.restore()).assets).toHaveLength(1);
+
+    await restart();
+    const busy = new FormTextDraft('feedback');
+    busy.pictures.picked([picture('blob:new')]);
+    expect(await busy.pictures.restore()).toEqual({ assets: [], gone: 0 });
+    await busy.pictures.saved();
+    expect((await reopened()).back.assets.map((a) => a.uri)).toEqual(['blob:opened-new']);
+  });
+
+  it.each([
+    ['another form', 7, 'report_1_5'],
+    ['another account', 8, 'feedback'],
+  ])('are not offered to %s', async (_case, user, form) => {
+    const draft = new FormTextDraft('feedback');
+    await draft.pictures.restore();
+    draft.pictures.picked([picture('blob:a')]);
+    await draft.pictures.saved();
+    signIn(user);
+    expect((await reopened(form)).back).toEqual({ assets: [], gone: 0 });
+    signIn(7);
+    expect((await reopened()).back.assets).toHaveLength(1);
   });
 });

@@ -1,7 +1,12 @@
 import { isAnswerLost } from '@/http/dao/dao_support';
+import type { UploadMemo } from '@/http/dao/oss/form_uploads';
+import type { AlbumAsset } from '@/model/album_asset';
 import { randomUUID } from '@/platform/crypto/random_uuid';
+import { draftFiles } from '@/platform/draft_files/draft_files';
+import type { UploadSource } from '@/platform/upload_files/upload_source';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { Storage } from '@/utils/db/storage';
+import { LogUtil } from '@/utils/log_util';
 
 /** Told when a form opens with the text typed into it before a reload or a close. */
 export const TEXT_RESTORED_TEXT = '已恢复上次未提交的内容';
@@ -36,11 +41,16 @@ export interface TypedText {
 export class FormTextDraft {
   private readonly key: string;
   private readonly sendKey: string;
+  private readonly choicesKey: string;
   private stopKeeping?: () => void;
+  /** The pictures picked into the form, kept beside its text and dropped with it. */
+  readonly pictures: FormPictures;
 
   constructor(form: string) {
     this.key = `formText_${CacheDataManager.instance.userInfoData?.id ?? ''}_${form}`;
     this.sendKey = `${this.key}_sending`;
+    this.choicesKey = `${this.key}_choices`;
+    this.pictures = new FormPictures(this.key);
   }
 
   /**
@@ -115,6 +125,23 @@ export class FormTextDraft {
     return restored;
   }
 
+  /** The ids chosen on the form beside its text (a report's reasons), kept with it. */
+  get choices(): number[] {
+    try {
+      const ids: unknown = JSON.parse(Storage.pullString(this.choicesKey) || '[]');
+      return Array.isArray(ids) ? ids.filter((id): id is number => Number.isInteger(id)) : [];
+    } catch {
+      return [];
+    }
+  }
+
+  choose(ids: readonly number[]): void {
+    if (JSON.stringify(ids) === JSON.stringify(this.choices)) return;
+    void (ids.length
+      ? Storage.saveString(this.choicesKey, JSON.stringify(ids))
+      : Storage.removeKey(this.choicesKey));
+  }
+
   /** The page goes: what was typed stays kept. */
   stop(): void {
     this.stopKeeping?.();
@@ -126,5 +153,197 @@ export class FormTextDraft {
     this.stop();
     void Storage.removeKey(this.key);
     void Storage.removeKey(this.sendKey);
+    void Storage.removeKey(this.choicesKey);
+    this.pictures.drop();
+  }
+}
+
+/** A kept picture: its copy in the draft files and, once it went up, its address. */
+interface KeptPicture {
+  ref?: string;
+  url?: string;
+  name?: string;
+  mimeType?: string;
+  width?: number;
+  height?: number;
+}
+
+function keptPictures(json: string): KeptPicture[] {
+  try {
+    const list: unknown = JSON.parse(json || '[]');
+    return Array.isArray(list)
+      ? list.filter((p): p is KeptPicture => !!p && typeof p === 'object')
+      : [];
+  } catch {
+    return [];
+  }
+}
+
+const text = (v: unknown): string | undefined => (typeof v === 'string' && v ? v : undefined);
+const size = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+
+/** What came back of a form's kept pictures. */
+export interface RestoredPictures {
+  /** Readable again, in their order, to put back into the grid. */
+  assets: AlbumAsset[];
+  /** How many could not come back (their copy and their address both gone). */
+  gone: number;
+}
+
+interface Picked {
+  asset: AlbumAsset;
+  /** The draft's own copy of the file; undefined when it could not be made. */
+  ref: Promise<string | undefined>;
+  url?: string;
+}
+
+/**
+ * The pictures of one form, kept as they are picked: a copy of each file in the draft files
+ * (an album's address does not outlive the page) and, once it is uploaded, its address, so
+ * that a picture comes back after a reload and is not sent up twice.
+ */
+export class FormPictures implements UploadMemo {
+  private readonly key: string;
+  /** The form's pictures by the address they are shown and uploaded from. */
+  private readonly chosen = new Map<string, Picked>();
+  private order: string[] = [];
+  private saving: Promise<void> = Promise.resolve();
+  /** The grid's pictures as it reported them last. */
+  private shown: readonly AlbumAsset[] = [];
+  /** Whether the kept pictures were read back: until then the grid's are not written over them. */
+  private back = false;
+
+  /** `owner` names the account and the form: its files are no one else's. */
+  constructor(private readonly owner: string) {
+    this.key = `${owner}_pictures`;
+  }
+
+  /**
+   * The kept pictures, each from its own copy, else from its uploaded address; one with
+   * neither is left out. From then on the grid's pictures are kept; those picked while this
+   * ran take the kept ones' place (none come back then).
+   */
+  async restore(): Promise<RestoredPictures> {
+    const back = await this.readBack();
+    this.back = true;
+    if (this.shown.length === 0) return back;
+    this.keep(this.shown);
+    return { assets: [], gone: 0 };
+  }
+
+  private async readBack(): Promise<RestoredPictures> {
+    const assets: AlbumAsset[] = [];
+    let gone = 0;
+    // A drop under way (the send taken as the page opened) goes first.
+    await this.saving;
+    for (const kept of keptPictures(Storage.pullString(this.key))) {
+      const ref = text(kept.ref);
+      const url = text(kept.url);
+      const local = ref
+        ? await Promise.resolve()
+            .then(() => draftFiles().open(this.owner, ref))
+            .catch(() => undefined)
+        : undefined;
+      const uri = local ?? url;
+      if (!uri) {
+        gone += 1;
+        continue;
+      }
+      const asset = {
+        uri,
+        type: 'image',
+        width: size(kept.width),
+        height: size(kept.height),
+        fileName: text(kept.name) ?? null,
+        mimeType: text(kept.mimeType),
+      } as AlbumAsset;
+      this.chosen.set(uri, { asset, ref: Promise.resolve(local ? ref : undefined), url });
+      assets.push(asset);
+    }
+    this.order = assets.map((a) => a.uri);
+    return { assets, gone };
+  }
+
+  /** The grid's pictures now, in their order; kept once `restore` has run. */
+  picked(assets: readonly AlbumAsset[]): void {
+    this.shown = assets;
+    if (this.back) this.keep(assets);
+  }
+
+  /** New pictures are copied into the draft's keeping; the list is written down. */
+  private keep(assets: readonly AlbumAsset[]): void {
+    const order = assets.map((a) => a.uri);
+    for (const uri of this.chosen.keys()) if (!order.includes(uri)) this.chosen.delete(uri);
+    for (const asset of assets) {
+      if (this.chosen.has(asset.uri)) continue;
+      const ref = Promise.resolve()
+        .then(() => draftFiles().keep(this.owner, asset.uri, asset.fileName ?? undefined))
+        .catch((e: unknown) => {
+          // It can still come back by its address once it is uploaded.
+          LogUtil.e(`form picture not kept: ${String(e)}`);
+          return undefined;
+        });
+      this.chosen.set(asset.uri, { asset, ref });
+    }
+    this.order = order;
+    this.save();
+  }
+
+  urlOf(file: UploadSource): string | undefined {
+    return typeof file === 'string' ? this.chosen.get(file)?.url : undefined;
+  }
+
+  uploaded(file: UploadSource, url: string): void {
+    const picture = typeof file === 'string' ? this.chosen.get(file) : undefined;
+    if (!picture) return;
+    picture.url = url;
+    this.save();
+  }
+
+  /** Until the pictures are written down (tests, and a page that waits for it). */
+  saved(): Promise<void> {
+    return this.saving;
+  }
+
+  /** Runs `work` after the saves before it, whatever became of them. */
+  private then(work: () => Promise<void>): void {
+    this.saving = this.saving
+      .then(work)
+      .catch((e: unknown) => LogUtil.e(`form pictures not kept: ${String(e)}`));
+  }
+
+  private save(): void {
+    this.then(async () => {
+      const order = this.order;
+      const pictures = order.flatMap((uri) => this.chosen.get(uri) ?? []);
+      const refs = await Promise.all(pictures.map((p) => p.ref));
+      // A later change saves after this one: it writes the newer list.
+      if (order !== this.order) return;
+      const list: KeptPicture[] = pictures.map((p, i) => ({
+        ref: refs[i],
+        url: p.url,
+        name: p.asset.fileName ?? undefined,
+        mimeType: p.asset.mimeType ?? undefined,
+        width: p.asset.width,
+        height: p.asset.height,
+      }));
+      await (list.length
+        ? Storage.saveString(this.key, JSON.stringify(list))
+        : Storage.removeKey(this.key));
+      await draftFiles().retain(
+        this.owner,
+        refs.filter((r): r is string => !!r),
+      );
+    });
+  }
+
+  /** The form was sent: its pictures go with its text. */
+  drop(): void {
+    this.chosen.clear();
+    this.order = [];
+    this.then(async () => {
+      await Storage.removeKey(this.key);
+      await draftFiles().retain(this.owner, []);
+    });
   }
 }

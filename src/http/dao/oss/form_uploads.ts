@@ -4,6 +4,12 @@ import { AliUploadManager } from './ali_upload_manager';
 
 export type FormUploadResult = { urls: string[] } | { message: string };
 
+/** Addresses known from before (a draft's), and where each new one is told. */
+export interface UploadMemo {
+  urlOf(file: UploadSource): string | undefined;
+  uploaded(file: UploadSource, url: string): void;
+}
+
 /**
  * The uploads of one form's files (a feedback's, a report's pictures), each file sent up once:
  * a second tap after a send that got no answer carries the same addresses, so its request is
@@ -11,6 +17,8 @@ export type FormUploadResult = { urls: string[] } | { message: string };
  */
 export class FormUploads {
   private readonly known = new Map<UploadSource, Promise<string>>();
+
+  constructor(private readonly memo?: UploadMemo) {}
 
   /** The addresses of `files` in their order, or the message of the first failed upload. */
   async uploadAll(files: readonly UploadSource[]): Promise<FormUploadResult> {
@@ -24,9 +32,14 @@ export class FormUploads {
   private upload(file: UploadSource): Promise<string> {
     const known = this.known.get(file);
     if (known) return known;
+    const before = this.memo?.urlOf(file);
+    if (before) return Promise.resolve(before);
     const url = new Promise<string>((resolve, reject) => {
       void AliUploadManager.instance.uploadFileSToOss([file], {
-        success: (_sent, address) => resolve(address),
+        success: (_sent, address) => {
+          this.memo?.uploaded(file, address);
+          resolve(address);
+        },
         err: (_sent, _code, message) => reject(new Error(message)),
       });
     });

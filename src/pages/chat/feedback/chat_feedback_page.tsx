@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CustomOutlineTextButton } from '@/baseWidget/gradient_buttons';
+import { TextWidget } from '@/baseWidget/text_widget';
 import { ProviderWidget } from '@/baseProvider/provider_widget';
 import {
   NineGridDialogType,
@@ -45,6 +46,9 @@ export function ChatFeedbackPage() {
                   />
                 </View>
                 <NineImageWidget
+                  key={p.gridKey}
+                  initialAssets={p.restoredAssets}
+                  onAssets={(assets) => p.pictures(assets)}
                   maxCount={9}
                   dialogType={NineGridDialogType.notShowDialog}
                   padding={{ left: 0, right: 0, top: 0, bottom: 0 }}
@@ -61,6 +65,16 @@ export function ChatFeedbackPage() {
                   onPressed={p.canSubmit ? () => void p.feedback() : undefined}
                   testID={p.canSubmit ? 'feedback.submit' : 'feedback.submit.disabled'}
                 />
+                {!p.canSubmit && (
+                  <View style={styles.missing}>
+                    <TextWidget
+                      data={p.missing}
+                      color={argb(0xff999999)}
+                      fontSize={f(12)}
+                      testID="feedback.missing"
+                    />
+                  </View>
+                )}
               </View>
             </View>
           )}
@@ -88,4 +102,5 @@ const styles = StyleSheet.create({
     outlineStyle: 'none',
   } as object,
   bottom: { position: 'absolute', left: 0, right: 0, bottom: w(60), alignItems: 'center' },
+  missing: { marginTop: w(8) },
 });

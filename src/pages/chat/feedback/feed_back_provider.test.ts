@@ -2,6 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AliUploadManager } from '@/http/dao/oss/ali_upload_manager';
 import { PHttpClient } from '@/http/p_http_client';
+import type { AlbumAsset } from '@/model/album_asset';
+import { setDraftFiles } from '@/platform/draft_files/draft_files';
+import { memoryDraftFiles } from '@/platform/draft_files/testing/memory_draft_files';
 import { Storage } from '@/utils/db/storage';
 import { TEXT_RESTORED_TEXT } from '@/utils/db/form_text_draft';
 import * as toast from '@/widgets/hud/toast_util';
@@ -19,7 +22,10 @@ describe('FeedBackProvider', () => {
     await AsyncStorage.clear();
     await restart();
   });
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(() => {
+    setDraftFiles(null);
+    jest.restoreAllMocks();
+  });
 
   it('a failed upload of three sends nothing; the next tap sends up only that one, and a lost answer is retried as the same request', async () => {
     const tip = jest.spyOn(toast, 'showToastMsg').mockImplementation(() => {});
@@ -101,14 +107,61 @@ describe('FeedBackProvider', () => {
   );
 
   it.each([
-    [[], '建议', false],
-    [['blob:1'], '', false],
-    [['blob:1'], '建议', true],
-  ])('files %j and text %j enable submit: %s', (files, text, can) => {
+    [[], '建议', FEEDBACK_TEXTS.needPicture],
+    [['blob:1'], '', FEEDBACK_TEXTS.needText],
+    [[], '', FEEDBACK_TEXTS.needBoth],
+    [['blob:1'], '建议', ''],
+  ])('files %j and text %j: submit is held back by %j', (files, text, missing) => {
     const p = new FeedBackProvider();
     p.files = files;
     p.textController.text = text;
-    expect(p.canSubmit).toBe(can);
+    expect([p.missing, p.canSubmit]).toEqual([missing, missing === '']);
+    p.dispose();
+  });
+
+  it('the pictures come back with the text after a reload, and the send carries the addresses they had', async () => {
+    setDraftFiles(memoryDraftFiles().files);
+    const tip = jest.spyOn(toast, 'showToastMsg').mockImplementation(() => {});
+    const sentUp: unknown[] = [];
+    jest
+      .spyOn(AliUploadManager.instance, 'uploadFileSToOss')
+      .mockImplementation(async (files, cb) => {
+        sentUp.push(files[0]);
+        cb.success(files[0], `https://oss/${sentUp.length}.png`);
+      });
+    const request = jest
+      .spyOn(PHttpClient.getInstance(), 'request')
+      .mockResolvedValueOnce({ code: 1000000500, message: '服务繁忙' } as never)
+      .mockResolvedValue({ code: 0, data: true } as never);
+    const first = new FeedBackProvider();
+    await first.open();
+    const picked = ['blob:1', 'blob:2'];
+    first.files = picked;
+    first.pictures(
+      picked.map((uri) => ({ uri, type: 'image', width: 1, height: 1 }) as AlbumAsset),
+    );
+    first.textController.text = '夜间模式';
+    await first.feedback();
+    expect(tip).toHaveBeenLastCalledWith(FEEDBACK_TEXTS.failed);
+    await new Promise((r) => setTimeout(r, 0));
+    first.dispose();
+    await restart();
+
+    const p = new FeedBackProvider();
+    await p.open();
+    expect(p.restoredAssets.map((a) => a.uri)).toEqual(['blob:opened-1', 'blob:opened-2']);
+    expect([p.files, p.textController.text, p.canSubmit]).toEqual([
+      ['blob:opened-1', 'blob:opened-2'],
+      '夜间模式',
+      true,
+    ]);
+    expect(tip).toHaveBeenLastCalledWith(TEXT_RESTORED_TEXT);
+    await p.feedback();
+    expect(sentUp).toEqual(picked);
+    expect(request.mock.calls[1][1]).toMatchObject({
+      data: { attachments: ['https://oss/1.png', 'https://oss/2.png'], content: '夜间模式' },
+    });
+    expect(tip).toHaveBeenLastCalledWith(FEEDBACK_TEXTS.sent);
     p.dispose();
   });
 });

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '@/base/change_notifier';
 import { PHttpClient } from '@/http/p_http_client';
 import { FormUploads } from '@/http/dao/oss/form_uploads';
+import { type AlbumAsset, fileOfAsset } from '@/model/album_asset';
 import type { UploadSource } from '@/platform/upload_files/upload_source';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import {
@@ -22,6 +23,10 @@ export const FEEDBACK_TEXTS = {
   failed: '意见反馈失败',
   /** A feedback sent as the page went (a reload, a close) was taken when it opened again. */
   sentBefore: '上次提交的意见反馈已成功',
+  /** Under the disabled button: what the feedback still lacks. */
+  needText: '请填写您的意见',
+  needPicture: '请添加至少一张图片',
+  needBoth: '请填写您的意见并添加图片',
 } as const;
 
 /** The feedback form: text, pictures, and the upload-then-send submission. */
@@ -35,11 +40,17 @@ export class FeedBackProvider extends ChangeNotifier {
   private removeTextListener: () => void;
   /** Each tap is one attempt; answers of an abandoned attempt are dropped. */
   private attempt = 0;
-  /** Each picture goes up once, so that a retry is the same request as the send before it. */
-  private readonly uploads = new FormUploads();
-  /** The text as typed, kept until it is sent: a reload or a close loses none of it. */
+  /** The text as typed and the pictures picked, kept until sent: a reload loses none of it. */
   private readonly typed = new FormTextDraft('feedback');
+  /**
+   * Each picture goes up once, so that a retry is the same request as the send before it; a
+   * kept picture's address from before a reload too.
+   */
+  private readonly uploads = new FormUploads(this.typed.pictures);
   private opened = false;
+  /** The pictures put back, for the grid shown afresh (`gridKey`) to start with. */
+  restoredAssets: readonly AlbumAsset[] = [];
+  gridKey = 0;
 
   constructor() {
     super();
@@ -48,7 +59,7 @@ export class FeedBackProvider extends ChangeNotifier {
 
   /**
    * The page is shown: a send that a reload or a close left unanswered goes again (taken
-   * once), then the text kept from before is offered back.
+   * once), then the text and the pictures kept from before are offered back.
    */
   async open(): Promise<void> {
     if (this.opened) return;
@@ -56,7 +67,16 @@ export class FeedBackProvider extends ChangeNotifier {
     const outcome = await this.typed.settleOpenSend((open) => this.send(open));
     if (this.disposed) return;
     if (outcome === 'taken') showToastMsg(FEEDBACK_TEXTS.sentBefore);
-    if (this.typed.bind(this.textController)) showToastMsg(TEXT_RESTORED_TEXT);
+    const textBack = this.typed.bind(this.textController);
+    const back = await this.typed.pictures.restore();
+    if (this.disposed) return;
+    if (back.assets.length > 0) {
+      this.restoredAssets = back.assets;
+      this.gridKey += 1;
+      this._files = back.assets.map(fileOfAsset);
+    }
+    if (textBack || back.assets.length > 0) showToastMsg(TEXT_RESTORED_TEXT);
+    this.notifyListeners();
   }
 
   private async send(open: FormSend): Promise<FormSendOutcome> {
@@ -69,6 +89,11 @@ export class FeedBackProvider extends ChangeNotifier {
     return sendOutcomeOf(result.code);
   }
 
+  /** The grid's pictures, kept with the text. */
+  pictures(assets: readonly AlbumAsset[]): void {
+    this.typed.pictures.picked(assets);
+  }
+
   get files(): UploadSource[] {
     return this._files;
   }
@@ -78,8 +103,17 @@ export class FeedBackProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Why "提交反馈" cannot be tapped yet; empty once it can. */
+  get missing(): string {
+    const text = this.textController.text.length > 0;
+    const picture = this._files.length > 0;
+    if (text && picture) return '';
+    if (text) return FEEDBACK_TEXTS.needPicture;
+    return picture ? FEEDBACK_TEXTS.needText : FEEDBACK_TEXTS.needBoth;
+  }
+
   get canSubmit(): boolean {
-    return this._files.length > 0 && this.textController.text.length > 0;
+    return this.missing === '';
   }
 
   async feedback(): Promise<void> {

@@ -7,6 +7,7 @@ import { TextWidget } from '@/baseWidget/text_widget';
 import { ReportType } from '@/common/common_enum';
 import { HomeDynamicDao } from '@/http/dao/home_dynamic_dao';
 import { FormUploads } from '@/http/dao/oss/form_uploads';
+import { type AlbumAsset, fileOfAsset } from '@/model/album_asset';
 import {
   NineGridDialogType,
   NineImageWidget,
@@ -69,8 +70,11 @@ export class ReportSubmission {
   /** The screenshots the picker reported last (its own list). */
   files: UploadSource[] = [];
   private attempt = 0;
-  /** Each screenshot goes up once, so that a retry is the same request as the send before it. */
-  private readonly uploads = new FormUploads();
+  /**
+   * Each screenshot goes up once, so that a retry is the same request as the send before it; a
+   * kept screenshot's address from before a reload too.
+   */
+  private readonly uploads: FormUploads;
 
   constructor(
     private readonly form: {
@@ -81,7 +85,9 @@ export class ReportSubmission {
       /** The description as typed, and the send under way, kept through a reload. */
       typed: FormTextDraft;
     },
-  ) {}
+  ) {
+    this.uploads = new FormUploads(form.typed.pictures);
+  }
 
   private settling?: Promise<FormSendOutcome | undefined>;
 
@@ -179,21 +185,38 @@ export function DynamicReportPage({ args }: RoutePageProps<DynamicReportArgs>) {
         typed,
       }),
   );
+  // The screenshots put back from before a reload, for the grid shown afresh to start with.
+  const [restored, setRestored] = useState<readonly AlbumAsset[]>();
   useEffect(() => {
     let shown = true;
-    void submission.settleOpenSend().then((outcome) => {
+    let stopChoosing: (() => void) | undefined;
+    void (async () => {
+      const outcome = await submission.settleOpenSend();
       if (!shown) return;
       if (outcome === 'taken') DialogUtil.showToastMsg(REPORT_TEXTS.sentBefore);
-      if (typed.bind(controller)) {
-        reasonTextNumberProvider.reloadTextNumber(controller.text.length);
+      const textBack = typed.bind(controller);
+      if (textBack) reasonTextNumberProvider.reloadTextNumber(controller.text.length);
+      const chosen = typed.choices;
+      reportReasonListProvider.restoreChosen(chosen);
+      stopChoosing = reportReasonListProvider.addListener(() =>
+        typed.choose(reportReasonListProvider.selectedIds),
+      );
+      const back = await typed.pictures.restore();
+      if (!shown) return;
+      if (back.assets.length > 0) {
+        submission.setFiles(back.assets.map(fileOfAsset));
+        setRestored(back.assets);
+      }
+      if (textBack || chosen.length > 0 || back.assets.length > 0) {
         DialogUtil.showToastMsg(TEXT_RESTORED_TEXT);
       }
-    });
+    })();
     return () => {
       shown = false;
+      stopChoosing?.();
       typed.stop();
     };
-  }, [submission, typed, controller, reasonTextNumberProvider]);
+  }, [submission, typed, controller, reasonTextNumberProvider, reportReasonListProvider]);
   useEffect(
     () => () => {
       reportReasonListProvider.dispose();
@@ -235,10 +258,13 @@ export function DynamicReportPage({ args }: RoutePageProps<DynamicReportArgs>) {
           )}
           {BuildReportItem.buildImageDescribeItem('举报截图', '最多九张')}
           <NineImageWidget
+            key={restored ? 'restored' : 'fresh'}
+            initialAssets={restored}
             maxCount={9}
             width={screenWidth() - 64}
             dialogType={NineGridDialogType.notShowDialog}
             onFiles={(list) => submission.setFiles(list)}
+            onAssets={(assets) => typed.pictures.picked(assets)}
             testID="report.grid"
           />
           <View style={styles.button}>

@@ -6,6 +6,8 @@ import { ReasonItemData } from '@/model/reason_item_model';
 export class ReportReasonListProvider extends ChangeNotifier {
   reasonList: ReasonItemData[] = [];
   selectedIds: number[] = [];
+  /** Ids chosen before a reload, to be chosen again once their reasons are listed. */
+  private chosenBefore: readonly number[] = [];
 
   async getReasonListData(type: number): Promise<void> {
     await HomeDynamicDao.getReportReasonListData({
@@ -19,6 +21,7 @@ export class ReportReasonListProvider extends ChangeNotifier {
           reason.isChoose = false;
           this.reasonList.push(reason);
         });
+        this.chooseAgain();
         this.notifyListeners();
       },
       fail: () => {},
@@ -36,6 +39,29 @@ export class ReportReasonListProvider extends ChangeNotifier {
       if (at >= 0) this.selectedIds.splice(at, 1);
     }
     this.notifyListeners();
+  }
+
+  /**
+   * Chooses again, in their order, the reasons of `ids` that are listed (now or once the list
+   * comes); none when a reason has been chosen since the page opened.
+   */
+  restoreChosen(ids: readonly number[]): void {
+    if (this.selectedIds.length > 0) return;
+    this.chosenBefore = ids;
+    if (this.reasonList.length > 0) {
+      this.chooseAgain();
+      this.notifyListeners();
+    }
+  }
+
+  private chooseAgain(): void {
+    for (const id of this.chosenBefore) {
+      const reason = this.reasonList.find((r) => (r.id ?? 0) === id);
+      if (!reason || reason.isChoose) continue;
+      reason.isChoose = true;
+      this.selectedIds.push(id);
+    }
+    this.chosenBefore = [];
   }
 
   /** The ids as the server takes them: each followed by a comma. */
