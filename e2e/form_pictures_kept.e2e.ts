@@ -155,3 +155,18 @@ test('a feedback that cannot be sent yet says what it lacks, also after a reload
   await page.getByTestId('feedback.submit.disabled').waitFor();
   await session.app.screenshot('form_pictures_feedback_needs_text');
 });
+
+test('a report brought back without a screenshot says so when she sends it', async () => {
+  const form = FORMS[1];
+  const { page } = session.app;
+  await open(page, form);
+  await form.choose?.(page);
+  await typeText(page.getByTestId(form.input), '没有截图');
+  await reload(page, form);
+  await page.getByText(RESTORED).first().waitFor({ timeout: 10000 });
+  const before = (await sent(form)).length;
+  await tap(page.getByTestId(form.submit));
+  await page.getByText('请上传举报截图').first().waitFor({ timeout: 5000 });
+  await session.app.screenshot('form_pictures_report_needs_screenshot');
+  assert.equal((await sent(form)).length, before);
+});
