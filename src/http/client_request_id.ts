@@ -91,6 +91,8 @@ export const STEP_PATHS: readonly string[] = [
   '/app-api/content/article/delete',
   '/app-api/task/groupActivity/article/delete/',
   '/app-api/task/groupActivity/comment/delete/',
+  // A picture taken off one's background wall: a copy would be refused as not found.
+  '/app-api/member/background-image/delete',
 ];
 
 /**
