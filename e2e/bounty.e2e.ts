@@ -4,6 +4,7 @@ import { afterEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { chooseDanceVideo } from './bounty_post_steps';
+import { pickVideo } from './bounty_works_steps';
 import {
   type AppSession,
   coins,
@@ -78,17 +79,7 @@ test('周远 posts a video bounty paid once; 林夕 takes part with a video that
   await lin.getByText('悬赏任务').first().waitFor({ timeout: 30000 });
   await tap(lin.getByTestId('bounty.girl.tab.0'));
   await tap(lin.getByTestId('bounty.card.1.todo'));
-  await lin.getByTestId('photoChoose.sheet').waitFor();
-  const chooser = lin.waitForEvent('filechooser');
-  await tap(lin.getByTestId('photoChoose.album'));
-  await (
-    await chooser
-  ).setFiles({
-    name: 'dance.webm',
-    mimeType: 'video/webm',
-    buffer: Buffer.from('1a45dfa3', 'hex'),
-  });
-  await lin.getByTestId('bounty.uploadVideo').waitFor();
+  await pickVideo(lin);
   await tap(lin.getByTestId('bounty.uploadVideo.ok'));
   await lin.getByText('上传成功').waitFor();
   await lin.getByTestId('bounty.uploadVideo').waitFor({ state: 'detached' });

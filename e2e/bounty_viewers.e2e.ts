@@ -5,7 +5,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
-import { CDN, injectFault, postBounty, signedIn } from './bounty_works_steps';
+import { CDN, acceptedTailorVideo, injectFault, postBounty, signedIn } from './bounty_works_steps';
 import { api, drag, tap, useDevServer } from './harness';
 import { BRIDGE_WOMAN, LIN, ZHOU } from './users';
 
@@ -173,19 +173,7 @@ test('a work shorter than five seconds locks at its end, under a blurred and whi
 });
 
 test('周远 opens 林夕’s tailor video from "查看" in the video viewer', async () => {
-  const ordered = await api(dev.server, ZHOU.token, '/app-api/task/customized/addTaskCustomized', {
-    targetUserId: LIN.id,
-    unitPrice: 1000,
-    taskTypeId: 1,
-    taskType: '视频',
-    taskName: '跳一段舞',
-    type: 0,
-  });
-  assert.equal(ordered.code, 0);
-  await api(dev.server, LIN.token, '/app-api/task/customized/doGirlTaskCustomized', {
-    releaseId: 9001,
-    madeState: 2,
-  });
+  await acceptedTailorVideo(dev);
 
   // She hands in the video through the album.
   const her = await signedIn(dev, LIN, '/tailorTask');

@@ -11,7 +11,7 @@ import {
   signedInPage,
   tap,
 } from './harness';
-import { type FixtureUser, ZHOU } from './users';
+import { type FixtureUser, LIN, ZHOU } from './users';
 
 export const CDN = resolve(__dirname, '..', 'devserver', 'cdn');
 
@@ -56,9 +56,15 @@ export const diamonds = async (dev: DevServerHandle, user: FixtureUser) =>
   (await api<{ diamonds: number }>(dev.server, user.token, '/app-api/pay/waller/getWalletInfo'))
     .data.diamonds;
 
-/** 周远 posts a bounty of 10 coins for one woman: "3" audio, "2" a picture. */
-export async function postBounty(dev: DevServerHandle, kind: 2 | 3) {
-  const task = kind === 3 ? { taskNameId: 301, taskName: '读一首诗', taskType: '音频' } : {};
+/** The task of each kind of bounty: "1" a video, "3" audio; a picture's is the default. */
+const TASKS: Record<number, Record<string, unknown>> = {
+  1: { taskNameId: 101, taskName: '跳一段舞', taskType: '视频' },
+  3: { taskNameId: 301, taskName: '读一首诗', taskType: '音频' },
+};
+
+/** 周远 posts a bounty of 10 coins for one woman: "1" a video, "3" audio, "2" a picture. */
+export async function postBounty(dev: DevServerHandle, kind: 1 | 2 | 3) {
+  const task = TASKS[kind] ?? {};
   const r = await api(dev.server, ZHOU.token, '/app-api/task/star/addTaskReward', {
     unitPrice: 1000,
     type: 0,
@@ -115,3 +121,40 @@ export const waitingWorks = async (dev: DevServerHandle) => {
     ).data.list;
   return [...(await of(1)), ...(await of(2))];
 };
+
+/** From the open picture chooser, she picks a short video: its confirmation comes up. */
+export async function pickVideo(page: Page): Promise<void> {
+  await page.getByTestId('photoChoose.sheet').waitFor();
+  const chooser = page.waitForEvent('filechooser');
+  await tap(page.getByTestId('photoChoose.album'));
+  await (
+    await chooser
+  ).setFiles({
+    name: 'dance.webm',
+    mimeType: 'video/webm',
+    buffer: Buffer.from('1a45dfa3', 'hex'),
+  });
+  await page.getByTestId('bounty.uploadVideo').waitFor();
+}
+
+/** The tailor task 周远 orders from 林夕 (a dance video of 10 coins) and she accepts. */
+export const ACCEPTED_TAILOR_TASK = 9001;
+
+export async function acceptedTailorVideo(dev: DevServerHandle): Promise<void> {
+  const ordered = await api(dev.server, ZHOU.token, '/app-api/task/customized/addTaskCustomized', {
+    targetUserId: LIN.id,
+    unitPrice: 1000,
+    taskTypeId: 1,
+    taskType: '视频',
+    taskName: '跳一段舞',
+    type: 0,
+  });
+  assert.equal(ordered.code, 0);
+  const accepted = await api(
+    dev.server,
+    LIN.token,
+    '/app-api/task/customized/doGirlTaskCustomized',
+    { releaseId: ACCEPTED_TAILOR_TASK, madeState: 2 },
+  );
+  assert.equal(accepted.code, 0);
+}

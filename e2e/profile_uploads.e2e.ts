@@ -1,48 +1,20 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { type Fault, addFault, allowFailedRequests, clearFaults } from './fault_steps';
-import { api, openAppLink, signedInPage, tap, useDevServer } from './harness';
-import { pngFile } from './picture_steps';
-import { BRIDGE_WOMAN } from './users';
+import { type Fault, addFault, clearFaults } from './fault_steps';
+import { api, tap, useDevServer } from './harness';
+import { ME, openEditor as openEditorOf, pickFrom, wallOnServer as wallOf } from './profile_steps';
 
-/** A signed-in woman who is not verified and has an empty background wall. */
-const ME = BRIDGE_WOMAN;
 const STORE = '/oss/vexagrove-dev';
 
 const dev = useDevServer();
 
 const me = async () =>
   (await api<Record<string, unknown>>(dev.server, ME.token, '/app-api/member/user/get')).data;
-const wallOnServer = async () =>
-  (await api<unknown[]>(dev.server, ME.token, '/app-api/member/background-image/list')).data;
-
-/** Her profile editor, opened from her own user page's empty background wall. */
-async function openEditor(): Promise<Page> {
-  const app = await signedInPage(dev.server, ME);
-  allowFailedRequests(app);
-  const { page } = app;
-  await page.goto(dev.url);
-  await page.getByTestId('root.home').waitFor({ timeout: 30000 });
-  await openAppLink(page, '/personPage', { userId: ME.id });
-  await tap(page.getByTestId('person.empty.upload'), { timeout: 30000 });
-  await page.getByTestId('personal.page').waitFor({ timeout: 15000 });
-  await page
-    .getByTestId('personal.row.0.value')
-    .filter({ hasText: String(ME.id) })
-    .waitFor({ timeout: 15000 });
-  return page;
-}
-
-/** Taps `trigger`, then the chooser's album, and picks one picture. */
-async function pickFrom(page: Page, trigger: Locator, name: string) {
-  await tap(trigger);
-  const chooser = page.waitForEvent('filechooser', { timeout: 15000 });
-  await tap(page.getByTestId('photoChoose.album'));
-  await (await chooser).setFiles([pngFile(name)]);
-}
+const openEditor = () => openEditorOf(dev);
+const wallOnServer = () => wallOf(dev);
 
 /** What the avatar view shows: its kind and its pictures' addresses. */
 const avatarShown = (page: Page) =>

@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { pickVideo } from './bounty_works_steps';
 import {
   coins,
   doubleTap,
@@ -97,15 +98,7 @@ test('周远 orders a video from 林夕; she accepts and hands it in, and he see
   assert.equal(await all.getByTestId(`tailor.item.${FIRST_TASK}.accept`).count(), 0);
   assert.equal(await all.getByTestId(`tailor.item.${FIRST_TASK}.reject`).count(), 0);
   await tap(all.getByTestId(`tailor.item.${FIRST_TASK}.complete`));
-  const chooser = lin.waitForEvent('filechooser');
-  await tap(lin.getByTestId('photoChoose.album'));
-  await (
-    await chooser
-  ).setFiles({
-    name: 'dance.webm',
-    mimeType: 'video/webm',
-    buffer: Buffer.from('1a45dfa3', 'hex'),
-  });
+  await pickVideo(lin);
   await tap(lin.getByTestId('bounty.uploadVideo.ok'));
   await lin.getByText('上传成功').waitFor();
   await item(lin, '.tag').filter({ hasText: '待查看' }).waitFor();

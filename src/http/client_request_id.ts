@@ -82,6 +82,8 @@ export const STEP_PATHS: readonly string[] = [
   '/app-api/task/invite/team/updateUserJoinStatus',
   '/app-api/task/invite/team/endEvent',
   '/app-api/task/star/addTaskSubmit',
+  // A payout account added: a copy would be refused as already added, the page left open.
+  '/app-api/pay/user-payment-method/createPayment',
   // A vote on an edition's video: a copy would be refused as already voted, the vote unshown.
   '/app-api/voting/record/dolike',
   // Deleting one's dynamic, activity post or activity comment: a copy after a lost answer
@@ -89,6 +91,8 @@ export const STEP_PATHS: readonly string[] = [
   '/app-api/content/article/delete',
   '/app-api/task/groupActivity/article/delete/',
   '/app-api/task/groupActivity/comment/delete/',
+  // A picture taken off one's background wall: a copy would be refused as not found.
+  '/app-api/member/background-image/delete',
 ];
 
 /**

@@ -12,6 +12,9 @@ const REQUEST_ID = /^[A-Za-z0-9_-]{8,64}$/;
  * What the phone keeps of an action sent without an answer: what it was (`of`: a phone number,
  * a request's body), the id it went with, and when it first went. Never a code or a token.
  */
+/** What `takeForBody` puts before a body: whose action it is. */
+const ownerOf = () => `${CacheDataManager.instance.userInfoData?.id ?? ''}:`;
+
 interface Kept {
   of: string;
   requestId: string;
@@ -65,7 +68,22 @@ export class KeptRequestId {
 
   /** The id for sending `body` as the signed-in user: the same action is the same body. */
   takeForBody(body: unknown): string {
-    return this.take(`${CacheDataManager.instance.userInfoData?.id ?? ''}:${JSON.stringify(body)}`);
+    return this.take(`${ownerOf()}${JSON.stringify(body)}`);
+  }
+
+  /**
+   * The body of the signed-in user's action kept by `takeForBody` while it is young; undefined
+   * when none is kept, or another account's.
+   */
+  keptBody(now = Date.now()): unknown {
+    const kept = this.read(now);
+    const owner = ownerOf();
+    if (!kept?.of.startsWith(owner)) return undefined;
+    try {
+      return JSON.parse(kept.of.slice(owner.length)) as unknown;
+    } catch {
+      return undefined;
+    }
   }
 
   /** Files the answer's code: any answer but a lost one ends the action. */

@@ -204,12 +204,19 @@ export class BountyManager {
     }
   }
 
+  /** Hands in a tailor work; a second tap while one is on its way sends nothing. */
   async doCompleteTailorTask(
     releaseId: number,
     worksUrlList: string[],
     onDone: () => void,
   ): Promise<void> {
-    if ((await completeTailorWork(releaseId, worksUrlList)) === 0) onDone();
+    if (this.submitting) return;
+    this.submitting = true;
+    try {
+      if ((await completeTailorWork(releaseId, worksUrlList)) === 0) onDone();
+    } finally {
+      this.submitting = false;
+    }
   }
 
   doLookComplete(releaseId: number): void {

@@ -1,3 +1,5 @@
+import { RETRY_WINDOW_MS } from '@/http/client_request_id';
+import { KeptRequestId } from '@/http/kept_request_id';
 import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import { MySquareInfoDataModel } from '@/pages/new_my/widgets/bounty/model/my_square_info_data_model';
 import type { WatchVideoList } from '@/pages/new_my/widgets/bounty/model/watch_video_model';
@@ -67,25 +69,48 @@ export const SUBMIT_PATH = '/app-api/task/star/addTaskSubmit';
 export const TAILOR_COMPLETE_PATH = '/app-api/task/customized/doComplete';
 export const TAILOR_LOOK_PATH = '/app-api/task/customized/doLookComplete';
 
-/** Hands in the one file of a bounty work; the answer's code (0 when taken). */
-export async function submitBountyWork(releaseId: number, worksUrl: string): Promise<number> {
-  const r = await http().request(SUBMIT_PATH, {
+/** The preference that holds a work handed in without an answer. */
+export const WORK_HANDING_IN_KEY = 'workHandingIn';
+
+/**
+ * A hand-in whose answer was lost, kept across a reload. Each try uploads the file anew, under
+ * a new address; but the server keeps the first try's files and refuses a second hand-in for
+ * the task. So handing in again for the same task sends the kept files under the kept id, and
+ * gets the first try's answer.
+ */
+const handingIn = new KeptRequestId(WORK_HANDING_IN_KEY, RETRY_WINDOW_MS);
+
+interface HandIn {
+  path: string;
+  body: { releaseId: number } & Record<string, unknown>;
+}
+
+function keptHandIn(path: string, releaseId: number): HandIn | undefined {
+  const kept = handingIn.keptBody() as Partial<HandIn> | undefined;
+  if (kept?.path !== path || typeof kept.body !== 'object' || kept.body === null) return undefined;
+  return kept.body.releaseId === releaseId ? (kept as HandIn) : undefined;
+}
+
+/** Hands in a work once however often it is tried; the answer's code (0 when taken). */
+async function handIn(fresh: HandIn): Promise<number> {
+  const sent = keptHandIn(fresh.path, fresh.body.releaseId) ?? fresh;
+  const r = await http().request(sent.path, {
     httpMethod: PHttpMethod.post,
-    data: { releaseId, worksUrl },
+    data: sent.body,
+    clientRequestId: handingIn.takeForBody(sent),
   });
+  handingIn.answered(r.code);
   return r.code ?? -1;
 }
 
+/** Hands in the one file of a bounty work; the answer's code (0 when taken). */
+export function submitBountyWork(releaseId: number, worksUrl: string): Promise<number> {
+  return handIn({ path: SUBMIT_PATH, body: { releaseId, worksUrl } });
+}
+
 /** Hands in the files of a tailor work; the answer's code (0 when taken). */
-export async function completeTailorWork(
-  releaseId: number,
-  worksUrlList: string[],
-): Promise<number> {
-  const r = await http().request(TAILOR_COMPLETE_PATH, {
-    httpMethod: PHttpMethod.post,
-    data: { releaseId, worksUrlList },
-  });
-  return r.code ?? -1;
+export function completeTailorWork(releaseId: number, worksUrlList: string[]): Promise<number> {
+  return handIn({ path: TAILOR_COMPLETE_PATH, body: { releaseId, worksUrlList } });
 }
 
 /** Tells the server the man has looked at a tailor work; the answer is not read. */

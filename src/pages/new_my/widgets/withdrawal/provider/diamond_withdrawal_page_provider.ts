@@ -28,13 +28,22 @@ export class WithdrawalManager {
     return WithdrawalManager.instance;
   }
 
-  /** Adds a payout account; the server's message tells why one is refused. */
+  private creating = false;
+
+  /**
+   * Adds a payout account; the server's message tells why one is refused. One at a time: a
+   * second tap while one runs would be answered as the first, and close its page twice.
+   */
   async createGatheringType(accountNo: string, kindNumber: number, success: () => void) {
+    if (this.creating) return;
+    this.creating = true;
     TBHud.showFlash();
-    const r = await http().request('/app-api/pay/user-payment-method/createPayment', {
-      data: { receiveAccountNo: accountNo, type: kindNumber },
-      showErrorToast: false,
-    });
+    const r = await http()
+      .request('/app-api/pay/user-payment-method/createPayment', {
+        data: { receiveAccountNo: accountNo, type: kindNumber },
+        showErrorToast: false,
+      })
+      .finally(() => (this.creating = false));
     TBHud.hide();
     if (r.code === 0) success();
     else if (r.message) DialogUtil.showToastMsg(r.message);

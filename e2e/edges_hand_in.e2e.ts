@@ -1,0 +1,133 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  ACCEPTED_TAILOR_TASK,
+  acceptedTailorVideo,
+  pickVideo,
+  postBounty,
+} from './bounty_works_steps';
+import { addFault, allowFailedRequests, clearFaults } from './fault_steps';
+import { type AppSession, api, signedInPage, tap, useDevServer } from './harness';
+import { LIN, ZHOU } from './users';
+
+/**
+ * A work handed in whose answer never came: the server has it, and pays for a tailor work at
+ * once. Handed in again (each try uploads the file anew), the work is taken once and she reads
+ * "上传成功", not a refusal.
+ */
+
+const dev = useDevServer();
+
+interface Kind {
+  name: string;
+  path: string;
+  /** The task she is to hand a video in for, and the page that lists it. */
+  prepare: () => Promise<string>;
+  /** From the listing page to the hand-in's file chooser. */
+  openHandIn: (page: Page) => Promise<void>;
+  /** The listing shows the work waiting for his look. */
+  handedIn: (page: Page) => Promise<void>;
+  /** The works the server keeps for the task. */
+  works: () => Promise<unknown[]>;
+  /** The dialog stays after a failed hand-in; else she opens it again from the list. */
+  dialogStays: boolean;
+}
+
+const tailorItem = (page: Page, suffix = '') =>
+  page.getByTestId('tailor.list.0').getByTestId(`tailor.item.${ACCEPTED_TAILOR_TASK}${suffix}`);
+
+const KINDS: Kind[] = [
+  {
+    name: 'a tailor work',
+    path: '/app-api/task/customized/doComplete',
+    prepare: async () => {
+      await acceptedTailorVideo(dev);
+      return '/tailorTask';
+    },
+    openHandIn: async (page) => {
+      await tap(tailorItem(page, '.complete'), { timeout: 30000 });
+    },
+    handedIn: async (page) => {
+      await tailorItem(page, '.tag').filter({ hasText: '待查看' }).waitFor({ timeout: 10000 });
+    },
+    works: async () => {
+      const res = await fetch(`${dev.url}/__test/tailor`);
+      const { tasks } = (await res.json()) as { tasks: { works?: string[] }[] };
+      return tasks[0]?.works ?? [];
+    },
+    dialogStays: true,
+  },
+  {
+    name: 'a bounty work',
+    path: '/app-api/task/star/addTaskSubmit',
+    prepare: async () => {
+      await postBounty(dev, 1);
+      return '/bountyHall';
+    },
+    openHandIn: async (page) => {
+      await tap(page.getByTestId('bounty.girl.tab.0'), { timeout: 30000 });
+      await tap(page.getByTestId('bounty.card.1.todo'));
+    },
+    handedIn: async (page) => {
+      await page.getByTestId('bounty.card.1').getByText('待查看').waitFor({ timeout: 10000 });
+    },
+    works: async () =>
+      (
+        await api<{ list: unknown[] }>(
+          dev.server,
+          ZHOU.token,
+          '/app-api/task/star/getMySquareInfoPage',
+          { id: 1 },
+        )
+      ).data.list,
+    dialogStays: false,
+  },
+];
+
+for (const kind of KINDS) {
+  for (const reloaded of [false, true]) {
+    const when = reloaded ? 'seen after a reload' : 'handed in again from the same dialog';
+    test(`${kind.name} whose answer was lost, ${when}, is taken once`, async () => {
+      const path = await kind.prepare();
+      const app: AppSession = await signedInPage(dev.server, LIN, path);
+      allowFailedRequests(app);
+      const { page } = app;
+      try {
+        await kind.openHandIn(page);
+        await pickVideo(page);
+        await addFault(dev.server, kind.path, { dropAnswer: true });
+        await tap(page.getByTestId('bounty.uploadVideo.ok'));
+        await page.getByText('网络异常').waitFor({ timeout: 20000 });
+        assert.equal((await kind.works()).length, 1, 'the server took the first try');
+        await app.screenshot(`edges_hand_in_lost_${kind.path.split('/').pop()}`);
+        await clearFaults(dev.server);
+
+        if (reloaded) {
+          // The list comes from the server: the work waits for his look, nothing to hand in.
+          await page.reload();
+          await kind.handedIn(page);
+          assert.equal((await kind.works()).length, 1);
+          return;
+        }
+        if (kind.dialogStays) {
+          await page.getByTestId('bounty.uploadVideo').waitFor();
+        } else {
+          await page.getByTestId('bounty.uploadVideo').waitFor({ state: 'detached' });
+          await kind.openHandIn(page);
+          await pickVideo(page);
+        }
+        await tap(page.getByTestId('bounty.uploadVideo.ok'));
+        await page.getByText('上传成功').waitFor({ timeout: 10000 });
+        await page.getByTestId('bounty.uploadVideo').waitFor({ state: 'detached' });
+        await kind.handedIn(page);
+        assert.equal((await kind.works()).length, 1, 'one work, handed in once');
+        await app.screenshot(`edges_hand_in_taken_${kind.path.split('/').pop()}`);
+      } finally {
+        await app.close();
+      }
+    });
+  }
+}

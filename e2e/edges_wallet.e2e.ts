@@ -1,0 +1,61 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { addFault, allowFailedRequests, clearFaults } from './fault_steps';
+import { api, doubleTap, retypeText, signedInPage, tap, useDevServer } from './harness';
+import { LIN } from './users';
+
+const dev = useDevServer();
+const CREATE = '/app-api/pay/user-payment-method/createPayment';
+
+const alipayAccounts = async () =>
+  (
+    await api<{ receiveAccountNo: string }[]>(
+      dev.server,
+      LIN.token,
+      '/app-api/pay/user-payment-method/getPaymentList?type=2',
+    )
+  ).data;
+
+test('an Alipay account whose answer was lost, saved again, is added once and the page closes', async () => {
+  const app = await signedInPage(dev.server, LIN, '/');
+  allowFailedRequests(app);
+  const { page } = app;
+  try {
+    await page.getByTestId('root.home').waitFor({ timeout: 30000 });
+    await tap(page.getByTestId('home.tab.me'));
+    await tap(page.getByTestId('my.wallet.diamond'), { timeout: 20000 });
+    await tap(page.getByTestId('diamondWithdraw.account'));
+    await tap(page.getByTestId('withdrawalAccount.row.1'));
+    await tap(page.getByTestId('bindManage.add'));
+    await page.getByTestId('addAccount.page').waitFor();
+    await retypeText(page.getByTestId('addAccount.input'), '13800138000');
+
+    // The server adds it; its answer never arrives.
+    await addFault(dev.server, CREATE, { dropAnswer: true });
+    await tap(page.getByTestId('addAccount.save'));
+    await page.getByText('系统异常!').waitFor({ timeout: 20000 });
+    await page.getByTestId('addAccount.page').waitFor();
+    assert.equal((await alipayAccounts()).length, 1);
+    await app.screenshot('edges_wallet_account_lost');
+
+    // Saved again (two quick taps): the same account is answered as added, once.
+    await clearFaults(dev.server);
+    // The answer takes a moment, so the second tap comes while the first one's request runs.
+    await addFault(dev.server, CREATE, { delayMs: 1000, times: 1 });
+    await doubleTap(page.getByTestId('addAccount.save'));
+    await page.getByText('添加成功').waitFor({ timeout: 10000 });
+    await page.getByTestId('addAccount.page').waitFor({ state: 'detached' });
+    assert.equal(await page.getByText('该账号已添加').count(), 0);
+    // Back on the list only: the page under it is still there.
+    await page.getByTestId('bindManage.accountNo').filter({ hasText: '**** 8000' }).waitFor();
+    assert.equal(await page.getByTestId('bindManage.accountNo').count(), 1);
+    assert.deepEqual(
+      (await alipayAccounts()).map((a) => a.receiveAccountNo),
+      ['13800138000'],
+    );
+    await app.screenshot('edges_wallet_account_added');
+  } finally {
+    await app.close();
+  }
+});
