@@ -404,6 +404,17 @@ describe('a channel everyone has left', () => {
       },
     );
 
+    it('told while his own link is away, he hears it once he is back in the channel', () => {
+      const [man, woman] = ringing();
+      const uid = (man.heard[0] as { uid: number }).uid;
+      woman.close();
+      man.terminate();
+      pass(CALLEE_RETURN_MS + 500);
+      const back = new Phone(MAN);
+      back.op({ op: 'rejoin', channel, token: TOKEN, uid });
+      expect(back.heard).toEqual([{ ev: 'rejoined', channel, uid }, { ev: 'calleeGone' }]);
+    });
+
     it.each([
       [
         'she gives the watch up (answered, refused) before it closes',

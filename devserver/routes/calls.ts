@@ -307,6 +307,8 @@ export function attachRtcSocket(socket: RtcSocket): void {
         joined = { channel, uid };
         record('rtc', { what: 'rejoin', channel, uid });
         send(socket, { ev: 'rejoined', channel, uid });
+        // The caller was told she cannot answer while his link was away: he hears it now.
+        if (closedChannels.has(channel) && !talks.has(channel)) send(socket, { ev: 'calleeGone' });
         return;
       }
       case 'watch': {
