@@ -26,6 +26,8 @@ export function lostStepPhones(dev: DevServerHandle): {
   readonly lin: AppSession;
   readonly zhou: AppSession;
   gone: Set<AppSession>;
+  /** The person closes the app and opens it again on the same phone (its storage kept). */
+  reopen: (app: AppSession) => Promise<AppSession>;
 } {
   let phones: AppSession[] = [];
   const gone = new Set<AppSession>();
@@ -51,6 +53,13 @@ export function lostStepPhones(dev: DevServerHandle): {
       return phones[1];
     },
     gone,
+    reopen: async (app) => {
+      const next = await app.reopen();
+      await next.context.grantPermissions(CALL_PHONE.permissions ?? []);
+      next.allowError(/ERR_INTERNET_DISCONNECTED/);
+      phones[phones.indexOf(app)] = next;
+      return next;
+    },
   };
 }
 

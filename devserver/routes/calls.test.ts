@@ -365,9 +365,10 @@ describe('a channel everyone has left', () => {
     const [man, woman] = ringing();
     const stranger = new Phone(OTHER_MAN);
     stranger.op({ op: 'watch', channel, token: TOKEN, account: String(OTHER_MAN) });
-    expect(woman.heard).toEqual([]);
+    // Hers is taken, and said so: the call still rings.
+    expect(woman.heard).toEqual([{ ev: 'watching' }]);
     man.close();
-    expect(woman.heard).toEqual([{ ev: 'closed' }]);
+    expect(woman.heard).toEqual([{ ev: 'watching' }, { ev: 'closed' }]);
     expect(stranger.heard).toEqual([]);
     // Watching a call already over hears so at once.
     const late = new Phone(WOMAN);
@@ -394,8 +395,25 @@ describe('a channel everyone has left', () => {
         talk(20_000, man);
         expect(toldGone(man)).toBe(1);
         expect(billingSessions()).toEqual([]);
+        // Her phone back now finds the call over: it neither refuses nor answers it.
+        const back = new Phone(WOMAN);
+        back.op({ op: 'watch', channel, token: TOKEN, account: String(WOMAN) });
+        expect(back.heard).toEqual([{ ev: 'closed' }]);
+        back.join();
+        expect(back.heard.at(-1)).toEqual({ ev: 'joinFailed', reason: 'call over', closed: true });
       },
     );
+
+    it('told while his own link is away, he hears it once he is back in the channel', () => {
+      const [man, woman] = ringing();
+      const uid = (man.heard[0] as { uid: number }).uid;
+      woman.close();
+      man.terminate();
+      pass(CALLEE_RETURN_MS + 500);
+      const back = new Phone(MAN);
+      back.op({ op: 'rejoin', channel, token: TOKEN, uid });
+      expect(back.heard).toEqual([{ ev: 'rejoined', channel, uid }, { ev: 'calleeGone' }]);
+    });
 
     it.each([
       [

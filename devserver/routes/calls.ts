@@ -69,7 +69,10 @@ interface Talk {
 /** Live channels are outside the resettable state, like open sockets. */
 const channels = new Map<string, Map<number, Member>>();
 const talks = new Map<string, Talk>();
-/** Channels everyone has left: the call in them is over, nobody joins them again. */
+/**
+ * Channels whose call is over: everyone has left them, or the caller was told the callee cannot
+ * answer. Nobody joins them again, and a callee's watch hears at once that the call is over.
+ */
 const closedChannels = new Set<string>();
 /**
  * Callees' apps watching the channel of a call that rings them, to hear when it is over, each
@@ -174,6 +177,9 @@ function watchLost(channel: string, socket: RtcSocket, waitMs: number): void {
     const members = channels.get(channel);
     if (members?.size !== 1) return;
     record('rtc', { what: 'calleeGone', channel });
+    // Over for her from here: he cancels it, and a phone of hers back late neither answers it
+    // nor refuses it on top of his cancel.
+    closedChannels.add(channel);
     for (const m of members.values()) send(m.socket, { ev: 'calleeGone' });
   }, waitMs);
   timer.unref?.();
@@ -301,6 +307,8 @@ export function attachRtcSocket(socket: RtcSocket): void {
         joined = { channel, uid };
         record('rtc', { what: 'rejoin', channel, uid });
         send(socket, { ev: 'rejoined', channel, uid });
+        // The caller was told she cannot answer while his link was away: he hears it now.
+        if (closedChannels.has(channel) && !talks.has(channel)) send(socket, { ev: 'calleeGone' });
         return;
       }
       case 'watch': {
@@ -321,6 +329,7 @@ export function attachRtcSocket(socket: RtcSocket): void {
         // Back in time (a link that came back): the caller is not told.
         clearTimeout(calleeAway.get(channel));
         calleeAway.delete(channel);
+        send(socket, { ev: 'watching' });
         return;
       }
       case 'unwatch': {

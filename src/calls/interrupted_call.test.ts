@@ -25,15 +25,20 @@ beforeAll(async () => {
   await Storage.getInstance();
 });
 
-function settle(record: KeptCall | undefined, signedIn = 10001) {
+/** Settles what is kept; the channel answers `ringing` whether the call still rings there. */
+async function settle(record: KeptCall | undefined, signedIn = 10001, ringing = true) {
   KeptCallStore.forget();
   if (record) KeptCallStore.keep(record);
   const done: string[] = [];
-  settleInterruptedCall(
+  await settleInterruptedCall(
     {
       signedInUserId: () => signedIn,
       cancel: (kind, peer) => done.push(`2 ${kind} ${peer}`),
       refuse: (kind, peer) => done.push(`4 ${kind} ${peer}`),
+      stillRinging: async (call) => {
+        done.push(`asked ${call.channel}`);
+        return ringing;
+      },
       tell: (text) => done.push(text),
     },
     () => NOW,
@@ -42,27 +47,48 @@ function settle(record: KeptCall | undefined, signedIn = 10001) {
 }
 
 describe('a call cut off by a restart', () => {
+  const ringingHere = kept({ channel: 'ch-1', token: 'tk-1' });
   it.each([
     [
-      'ringing here: refused, so the caller stops ringing',
-      kept(),
-      ['4 audio vexa-dev-10002', '通话已中断'],
+      'ringing here, and its channel says it still rings: refused, so the caller stops ringing',
+      ringingHere,
+      true,
+      ['通话已中断', 'asked ch-1', '4 audio vexa-dev-10002'],
+    ],
+    [
+      'ringing here, but its channel says it is over: no refusal beside the caller’s cancel',
+      ringingHere,
+      false,
+      ['通话已中断', 'asked ch-1'],
     ],
     [
       'placed here while ringing: cancelled, so the banner there goes',
-      kept({ identity: 'call', kind: 'video' }),
-      ['2 video vexa-dev-10002', '通话已中断'],
+      kept({ identity: 'call', kind: 'video', channel: 'ch-1', token: 'tk-1' }),
+      true,
+      ['通话已中断', '2 video vexa-dev-10002'],
     ],
-    ['running: the other end ended it with its record', kept({ connected: true }), ['通话已中断']],
-    ['kept too long ago: left alone', kept({ savedAt: NOW - KEPT_CALL_FRESH_MS - 1 }), []],
-    ['nothing kept', undefined, []],
-  ])('%s', (_what, record, expected) => {
-    expect(settle(record)).toEqual(expected);
+    [
+      'running: the other end ended it with its record',
+      kept({ connected: true, channel: 'ch-1', token: 'tk-1' }),
+      true,
+      ['通话已中断'],
+    ],
+    ['kept too long ago: left alone', kept({ savedAt: NOW - KEPT_CALL_FRESH_MS - 1 }), true, []],
+    ['nothing kept', undefined, true, []],
+  ])('%s', async (_what, record, ringing, expected) => {
+    expect(await settle(record, 10001, ringing)).toEqual(expected);
     expect(KeptCallStore.read()).toBeUndefined();
   });
 
-  it('another user signed in now has nothing to do with it', () => {
-    expect(settle(kept(), 10002)).toEqual([]);
+  it('another user signed in now has nothing to do with it', async () => {
+    expect(await settle(kept(), 10002)).toEqual([]);
+  });
+
+  it('keeps the call’s channel and token, and reads a record written without them', () => {
+    KeptCallStore.keep(ringingHere);
+    expect(KeptCallStore.read()).toEqual(ringingHere);
+    KeptCallStore.keep(kept());
+    expect(KeptCallStore.read()).toEqual(kept());
   });
 
   it('an unreadable record counts as none', async () => {

@@ -24,6 +24,12 @@ export interface KeptCall {
   connected: boolean;
   /** When this record was last written, on the phone's clock. */
   savedAt: number;
+  /**
+   * The call's channel and its token, so that a restart can ask whether the call still rings.
+   * The token admits to that one call only and goes with the record when the call ends.
+   */
+  channel?: string;
+  token?: string;
 }
 
 function isKeptCall(v: unknown): v is KeptCall {
@@ -35,7 +41,9 @@ function isKeptCall(v: unknown): v is KeptCall {
     (c.kind === 'video' || c.kind === 'audio') &&
     (c.identity === 'call' || c.identity === 'answer') &&
     typeof c.connected === 'boolean' &&
-    typeof c.savedAt === 'number'
+    typeof c.savedAt === 'number' &&
+    (c.channel === undefined || typeof c.channel === 'string') &&
+    (c.token === undefined || typeof c.token === 'string')
   );
 }
 
@@ -71,6 +79,13 @@ export interface InterruptedCallActions {
   cancel(kind: AVCallKind, peer: string): void;
   /** The callee's refusal ("4") of a call it can no longer answer. */
   refuse(kind: AVCallKind, peer: string): void;
+  /**
+   * Whether the call that rang here still rings, as its channel says. False once it is over:
+   * the caller has cancelled it, or will, and a refusal would be a second record of one call.
+   * False too when the channel does not answer: its service then tells the caller this phone
+   * went, and he cancels.
+   */
+  stillRinging(kept: KeptCall): Promise<boolean>;
   tell(text: string): void;
 }
 
@@ -84,20 +99,20 @@ export const CALL_NEEDS_NETWORK_TEXT = '网络连接异常，请稍后再试';
  * Runs once at start: a call that was ringing or running when the app stopped (a reload, a
  * crash) is over. A ringing one is cancelled or refused, so the other end stops ringing or
  * takes its banner away; a running one was ended, with its record, by the other end, which saw
- * this side drop out. Either way the user is told.
+ * this side drop out. Either way the user is told. A call that rang here is refused only while
+ * it still rings: one its caller has ended already has his cancel for its record.
  */
-export function settleInterruptedCall(
+export async function settleInterruptedCall(
   actions: InterruptedCallActions,
   now: () => number = Date.now,
-): KeptCall | undefined {
+): Promise<KeptCall | undefined> {
   const kept = KeptCallStore.read();
   KeptCallStore.forget();
   if (!kept || kept.userId !== actions.signedInUserId()) return undefined;
   if (now() - kept.savedAt > KEPT_CALL_FRESH_MS) return undefined;
-  if (!kept.connected) {
-    if (kept.identity === 'call') actions.cancel(kept.kind, kept.peer);
-    else actions.refuse(kept.kind, kept.peer);
-  }
   actions.tell(INTERRUPTED_CALL_TEXT);
+  if (kept.connected) return kept;
+  if (kept.identity === 'call') actions.cancel(kept.kind, kept.peer);
+  else if (await actions.stillRinging(kept)) actions.refuse(kept.kind, kept.peer);
   return kept;
 }

@@ -241,6 +241,52 @@ describe('the media relay', () => {
     expect(billingSessions()).toEqual([]);
   }, 15_000);
 
+  describe('a callee whose page closed while it rang asks, back, whether the call still rings', () => {
+    /** The caller rings in the channel; her watching page closes with a close frame. */
+    async function herPageClosed() {
+      const caller = engine('10002');
+      let gone = 0;
+      caller.rtc.registerEventHandler({ onCalleeGone: () => (gone += 1) });
+      await caller.rtc.joinChannel('tk', 'ch', null, 0);
+      const page = new NodeWebSocket(relayUrlForTest());
+      await new Promise((r) => (page.onopen = r));
+      page.send(JSON.stringify({ op: 'watch', channel: 'ch', token: 'tk', account: '10001' }));
+      await new Promise((r) => setTimeout(r, 200));
+      page.close();
+      return { caller, gone: () => gone };
+    }
+
+    it('back in time: it rings, and her answer keeps the caller from hearing she went', async () => {
+      const { gone } = await herPageClosed();
+      expect(await engine('10001').rtc.ringingState('tk', 'ch')).toBe('ringing');
+      await new Promise((r) => setTimeout(r, CALLEE_RETURN_MS + 1000));
+      expect(gone()).toBe(0);
+    }, 15_000);
+
+    it('back after the caller was told she went: over, and her phone cannot answer it either', async () => {
+      const { gone } = await herPageClosed();
+      await new Promise((r) => setTimeout(r, CALLEE_RETURN_MS));
+      await until(() => gone() === 1);
+      const back = engine('10001');
+      expect(await back.rtc.ringingState('tk', 'ch')).toBe('over');
+      await expect(back.rtc.joinChannel('tk', 'ch', null, 0)).rejects.toBeInstanceOf(
+        RtcChannelClosedError,
+      );
+      expect(billingSessions()).toEqual([]);
+    }, 15_000);
+
+    it('the caller gone from the channel: over', async () => {
+      const { caller } = await herPageClosed();
+      await caller.rtc.leaveChannel();
+      expect(await engine('10001').rtc.ringingState('tk', 'ch')).toBe('over');
+    });
+
+    it('another user holding the token is not answered', async () => {
+      await herPageClosed();
+      expect(await engine('10003').rtc.ringingState('tk', 'ch', 500)).toBeUndefined();
+    });
+  });
+
   it('a muted engine joins muted, and a second join of the same engine is refused', async () => {
     const a = engine();
     const b = engine();
@@ -418,6 +464,27 @@ describe('the link to the relay', () => {
     expect(again.ops.filter((o) => o.op === 'ping')).toHaveLength(0);
     expect(events).toEqual([]);
   });
+
+  it.each([
+    ['says it rings', { ev: 'watching' }, 'ringing', [{ op: 'unwatch' }]],
+    ['says it is over', { ev: 'closed' }, 'over', []],
+    ['stays silent', undefined, undefined, []],
+  ])(
+    'a question whether the call still rings: when the relay %s, the answer is %p',
+    async (_w, reply, state, after) => {
+      const asked = rtc.ringingState('tk', 'ch');
+      const socket = lastHand();
+      socket.open();
+      expect(socket.ops).toEqual([{ op: 'watch', channel: 'ch', token: 'tk' }]);
+      if (reply) socket.event(reply);
+      await jest.advanceTimersByTimeAsync(5000);
+      expect(await asked).toBe(state);
+      // Only a watch that was taken is given up on purpose; a silent one just goes, as a phone
+      // that went does.
+      expect(socket.ops.slice(1)).toEqual(after);
+      expect(socket.readyState).toBe(3);
+    },
+  );
 
   it('the caller ringing hears that the callee is gone', async () => {
     const gone: string[] = [];

@@ -7,6 +7,7 @@ import type {
   RtcEngine,
   RtcEngineEventHandler,
   RtcEngineOptions,
+  RtcRingingState,
 } from './rtc_engine';
 import { RtcChannelClosedError } from './rtc_errors';
 import { createRtcMedia } from './rtc_media';
@@ -27,6 +28,8 @@ const SOCKET_OPEN = 1;
 const JOIN_TIMEOUT_MS = 10_000;
 /** A leave waits this long for the relay's count of the call before it goes without. */
 const LEAVE_WAIT_MS = 1500;
+/** A callee's question whether her call still rings waits this long for the relay. */
+const RINGING_STATE_WAIT_MS = 5000;
 /** Waits between tries to get back into the channel after a lost socket. */
 const REJOIN_DELAYS_MS = [250, 500, 1000, 2000];
 /** How often the link is looked at: pings due, silence past the grace period. */
@@ -443,6 +446,50 @@ export class RelayRtcEngine implements RtcEngine {
     this.watchStops.add(stop);
     open();
     return stop;
+  }
+
+  /**
+   * A watch of the channel for one answer. Taken (the call still rings), it is given up on
+   * purpose at once, so the relay does not tell the caller this phone went. Unanswered in time,
+   * it is dropped as a phone that went would be: the relay then tells the caller itself.
+   */
+  ringingState(
+    token: string,
+    channel: string,
+    waitMs = RINGING_STATE_WAIT_MS,
+  ): Promise<RtcRingingState | undefined> {
+    if (this.released) return Promise.resolve(undefined);
+    const op: RtcRelayOp = { op: 'watch', channel, token };
+    if (this.account) op.account = this.account;
+    const socket = this.socketFactory(relayUrl());
+    return new Promise((resolve) => {
+      let settled = false;
+      const settle = (state: RtcRingingState | undefined) => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        socket.onopen = null;
+        socket.onmessage = null;
+        socket.onclose = null;
+        try {
+          if (state === 'ringing')
+            socket.send(JSON.stringify({ op: 'unwatch' } satisfies RtcRelayOp));
+          socket.close();
+        } catch {
+          // already closed
+        }
+        resolve(state);
+      };
+      const timer = setTimeout(() => settle(undefined), waitMs);
+      socket.onopen = () => socket.send(JSON.stringify(op));
+      socket.onerror = () => {};
+      socket.onclose = () => settle(undefined);
+      socket.onmessage = (m: MessageEvent) => {
+        const ev = parseRelayEvent(m.data)?.ev;
+        if (ev === 'watching') settle('ringing');
+        else if (ev === 'closed') settle('over');
+      };
+    });
   }
 
   async switchCamera(): Promise<void> {

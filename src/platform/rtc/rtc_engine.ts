@@ -20,6 +20,9 @@ export enum RtcUserOfflineReason {
   dropped = 1,
 }
 
+/** A call that rang the callee, as the service knows it now. */
+export type RtcRingingState = 'ringing' | 'over';
+
 /** What the service counted of a call, where it could. */
 export interface RtcCallStats {
   /** Whole seconds the two were in the channel together. */
@@ -79,6 +82,12 @@ export interface RtcEngine {
    * services that cannot tell leave it out.
    */
   watchChannel?(token: string, channel: string, onOver: () => void): () => void;
+  /**
+   * Asks the service, as the callee, whether the call in that channel still rings: `ringing`,
+   * `over`, or undefined when it did not answer in time. Engines of services that cannot tell
+   * leave it out.
+   */
+  ringingState?(token: string, channel: string): Promise<RtcRingingState | undefined>;
   release(): Promise<void>;
 
   /** The media the views draw: the local camera and each remote user's stream, if any. */

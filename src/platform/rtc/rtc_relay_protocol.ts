@@ -45,7 +45,12 @@ export type RtcRelayEvent =
   | { ev: 'remoteAudio'; uid: number; muted: boolean }
   | { ev: 'signal'; from: number; data: unknown }
   | { ev: 'pong' }
-  /** To a watcher: everyone has left the channel, the call is over. */
+  /** To a watcher: the call still rings, and while the watch lasts this phone can answer it. */
+  | { ev: 'watching' }
+  /**
+   * To a watcher: the call is over (everyone has left the channel, or its caller was told this
+   * phone cannot answer).
+   */
   | { ev: 'closed' }
   /** To the caller ringing alone: the callee's phone went while it rang, it cannot answer. */
   | { ev: 'calleeGone' };

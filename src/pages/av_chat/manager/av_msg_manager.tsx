@@ -12,6 +12,7 @@ import { type BaseChatProvider, chatToListIn } from '@/pages/chat/public';
 import { GiftCacheManager } from '@/pages/gifts/public';
 import { GiftPlayQueue, type VapController } from '@/platform/gift_player/gift_play_queue';
 import { EMMessage } from '@/model/im/em_message';
+import { createRtcEngine } from '@/platform/rtc/rtc_engine';
 import { EMMessageStatus } from '@/model/im/em_types';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { DateUtil } from '@/utils/date_util';
@@ -229,6 +230,8 @@ export class AVMsgManager {
       identity,
       connected: false,
       savedAt: Date.now(),
+      channel: this.channel,
+      token: this.token,
     });
   }
 
@@ -260,16 +263,35 @@ export class AVMsgManager {
    * At start: a call that was ringing or running when the app stopped is ended with the other
    * end and the user is told.
    */
-  settleInterruptedCall(): void {
+  settleInterruptedCall(): Promise<unknown> {
     const end = (kind: AVCallKind, process: string, peer: string) => {
-      this.callKind = kind;
-      this.chatProvider = undefined;
+      // The refusal waits on the relay: a call that rings here by then keeps its own state.
+      if (!this.call) {
+        this.callKind = kind;
+        this.chatProvider = undefined;
+      }
       this._sendAVOrdinaryMessage(kind, process, peer);
     };
-    settleInterruptedCall({
-      signedInUserId: () => CacheDataManager.instance.userInfoData?.id,
+    const userId = () => CacheDataManager.instance.userInfoData?.id;
+    return settleInterruptedCall({
+      signedInUserId: userId,
       cancel: (kind, peer) => end(kind, '2', peer),
       refuse: (kind, peer) => end(kind, '4', peer),
+      stillRinging: async ({ channel, token }) => {
+        // A record from before channels were kept: refused, as nothing can say otherwise.
+        if (!channel || !token) return true;
+        const id = userId();
+        const engine = createRtcEngine({ account: id === undefined ? undefined : String(id) });
+        try {
+          if (!engine.ringingState) return true;
+          return (await engine.ringingState(token, channel)) === 'ringing';
+        } catch (e) {
+          LogUtil.e(`ringing call not looked up: ${String(e)}`);
+          return false;
+        } finally {
+          engine.release().catch(() => {});
+        }
+      },
       tell: (text) => DialogUtil.showToastMsg(text),
     });
   }

@@ -212,6 +212,8 @@ export class AVRtcEventProvider extends AVEventMixin implements PMsgObserver, WS
       identity: this.isCaller ? 'call' : 'answer',
       connected: this.isConnected,
       savedAt: Date.now(),
+      channel: this.channelName,
+      token: this.rtcToken,
     });
   }
 
