@@ -1,3 +1,5 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { Storage } from '@/utils/db/storage';
 
 import {
@@ -89,6 +91,19 @@ describe('a call cut off by a restart', () => {
     expect(KeptCallStore.read()).toEqual(ringingHere);
     KeptCallStore.keep(kept());
     expect(KeptCallStore.read()).toEqual(kept());
+  });
+
+  it('keeps the token out of the plain preferences, and has it back after a restart', async () => {
+    KeptCallStore.keep(ringingHere);
+    await new Promise((r) => setTimeout(r, 0));
+    const plain = (await AsyncStorage.multiGet(await AsyncStorage.getAllKeys())).join();
+    expect(plain).toContain('ch-1');
+    expect(plain).not.toContain('tk-1');
+    Storage.resetForTest();
+    await Storage.getInstance();
+    expect(KeptCallStore.read()).toEqual(ringingHere);
+    KeptCallStore.forget();
+    expect(KeptCallStore.read()).toBeUndefined();
   });
 
   it('an unreadable record counts as none', async () => {

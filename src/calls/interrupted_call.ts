@@ -6,6 +6,9 @@ import type { AVCallKind } from './av_call_hooks';
 /** The preferences key of the call on screen, so a restart in the middle of it can end it. */
 export const KEPT_CALL_KEY = 'avCallOnScreen';
 
+/** The kept call's token: a secret, so it is kept apart from the record (secure storage on phones). */
+export const KEPT_CALL_TOKEN_KEY = 'avCallToken';
+
 /**
  * A kept call this old is left alone at start: a ringing call has been given up by then (the
  * caller rings a minute at most), and a running one has long been ended by the other side.
@@ -48,14 +51,19 @@ function isKeptCall(v: unknown): v is KeptCall {
 }
 
 export const KeptCallStore = {
-  keep(call: KeptCall): void {
-    Storage.saveString(KEPT_CALL_KEY, JSON.stringify(call)).catch((e: unknown) =>
-      LogUtil.e(`call on screen not kept: ${String(e)}`),
-    );
+  keep({ token, ...record }: KeptCall): void {
+    const notKept = (e: unknown) => LogUtil.e(`call on screen not kept: ${String(e)}`);
+    if ((token ?? '') !== Storage.pullString(KEPT_CALL_TOKEN_KEY)) {
+      Storage.saveString(KEPT_CALL_TOKEN_KEY, token ?? '').catch(notKept);
+    }
+    Storage.saveString(KEPT_CALL_KEY, JSON.stringify(record)).catch(notKept);
   },
 
   /** Cleared by an empty text: preferences keys are never removed. */
   forget(): void {
+    if (Storage.pullString(KEPT_CALL_TOKEN_KEY)) {
+      Storage.saveString(KEPT_CALL_TOKEN_KEY, '').catch(() => {});
+    }
     if (!Storage.pullString(KEPT_CALL_KEY)) return;
     Storage.saveString(KEPT_CALL_KEY, '').catch(() => {});
   },
@@ -65,7 +73,9 @@ export const KeptCallStore = {
     if (!raw) return undefined;
     try {
       const v: unknown = JSON.parse(raw);
-      return isKeptCall(v) ? v : undefined;
+      if (!isKeptCall(v)) return undefined;
+      const token = Storage.pullString(KEPT_CALL_TOKEN_KEY);
+      return token ? { ...v, token } : v;
     } catch {
       return undefined;
     }

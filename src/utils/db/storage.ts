@@ -4,7 +4,7 @@ import { SecureValues } from '@/utils/db/secure_store';
 import { LogUtil, registerSecret } from '@/utils/log_util';
 
 /** Keys whose values go to secure storage behind the same calls. */
-const SECRET_KEYS: ReadonlySet<string> = new Set(['token']);
+const SECRET_KEYS: ReadonlySet<string> = new Set(['token', 'avCallToken']);
 
 /**
  * The preferences store: loaded into memory once, then read synchronously; writes go to the
