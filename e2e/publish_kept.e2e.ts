@@ -8,15 +8,14 @@ import { allowFailedRequests } from './fault_steps';
 import {
   type AppSession,
   dismissPermissionReasons,
-  events,
   retypeText,
-  signInBySms,
+  signOutAndInBySms,
   signedInPage,
   tap,
-  until,
   useDevServer,
 } from './harness';
 import { expectNoBrokenPictures, pickFiles, pngFile } from './picture_steps';
+import { dynamicPublishes, postedOnceWhole } from './publish_steps';
 import { LIN, SU } from './users';
 
 /*
@@ -28,8 +27,7 @@ import { LIN, SU } from './users';
 const dev = useDevServer();
 const PICTURES = ['vip_lock_icon.png', 'my_header_image_bg.png'];
 
-const publishes = async () =>
-  (await events(dev.server, 'api.dynamic')).filter((e) => e.what === 'publish');
+const publishes = () => dynamicPublishes(dev.server);
 
 async function signedIn(): Promise<AppSession> {
   const app = await signedInPage(dev.server, LIN, undefined, { permissions: ['geolocation'] });
@@ -79,19 +77,7 @@ async function emptyEditor(page: Page) {
   assert.equal(await page.getByTestId('publish.grid.item.0').count(), 0);
 }
 
-/** Posted once: her text, both pictures whole and in the grid's order. */
-async function postedOnce(text: string) {
-  const posted = await until(publishes, (list) => list.length === 1, 'the dynamic posted');
-  await new Promise((r) => setTimeout(r, 1000));
-  assert.equal((await publishes()).length, 1, 'posted once');
-  assert.equal(posted[0].content, text);
-  const attachments = posted[0].attachments as { url: string }[];
-  const sizes = await Promise.all(
-    attachments.map(async (a) => (await (await fetch(a.url)).arrayBuffer()).byteLength),
-  );
-  const expected = PICTURES.map((asset) => pngFile('x.png', asset).buffer.byteLength);
-  assert.deepEqual(sizes, expected, 'each picture stored whole, in grid order');
-}
+const postedOnce = (text: string) => postedOnceWhole(dev.server, text, PICTURES);
 
 for (const [lost, lose] of [
   ['the page reloads', async (app: AppSession) => (await app.page.reload(), app)],
@@ -183,22 +169,13 @@ test('the next account signed in on the phone gets the empty editor, not the las
   await openEditor(page);
   await writeAndPick(page, '只给自己看的草稿');
 
-  const signOutAndIn = async (mobile: string) => {
-    await page.goto(dev.url);
-    await tap(page.getByTestId('home.tab.me'), { timeout: 30000 });
-    await tap(page.getByTestId('my.set'));
-    await tap(page.getByTestId('settings.row.退出登录'));
-    await page.getByTestId('login.page').waitFor({ timeout: 20000 });
-    await signInBySms(dev.server, page, mobile);
-    await page.getByTestId('root.home').waitFor({ timeout: 30000 });
-  };
-  await signOutAndIn(SU.mobile);
+  await signOutAndInBySms(dev.server, page, SU.mobile);
   await openEditor(page);
   await emptyEditor(page);
   await app.screenshot('publish_kept_next_account');
 
   // Back on her own account, it is still hers.
-  await signOutAndIn(LIN.mobile);
+  await signOutAndInBySms(dev.server, page, LIN.mobile);
   await openEditor(page);
   await tap(page.getByTestId('publishDraft.use'), { timeout: 15000 });
   await showsWritten(page, '只给自己看的草稿');

@@ -342,6 +342,22 @@ describe('the draft of a dynamic, and its publish', () => {
     q.dispose();
   });
 
+  it('an offer left unanswered is left as it was by what the editor saves or posts meanwhile', async () => {
+    const first = fillIn(await opened(), 1, '先写的');
+    await paused();
+    first.dispose();
+    const q = fillIn(await opened(), 1, '另一条');
+    expect(q.offeredDraft?.content).toBe('先写的');
+    q.publishDynamic();
+    await settle();
+    expect(create).toHaveBeenCalledTimes(1);
+    expect((await editing())?.content).toBe('先写的');
+    q.dispose();
+    const again = await opened();
+    expect(again.offeredDraft?.content).toBe('先写的');
+    again.dispose();
+  });
+
   it('is never offered to another account on the phone, and stays its writer’s', async () => {
     const first = fillIn(await opened(), 1, '我的');
     await paused();

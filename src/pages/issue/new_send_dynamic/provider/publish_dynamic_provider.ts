@@ -510,10 +510,13 @@ export class PublishDynamicProvider extends ChangeNotifier implements OssUploadC
     const model = await this.draftModel(publishing);
     await db.deleteSingleDynamicDraft();
     await db.addDynamicDraft(model);
-    // The saved draft holds all of it now: the copy kept while filling in is not needed.
-    await db.deleteEditingDynamicDraft();
+    // The saved draft holds all of it now: the copy kept while filling in is not needed. One
+    // still offered is another dynamic, left for its answer.
+    if (!this.offeredDraft) {
+      await db.deleteEditingDynamicDraft();
+      this.editingKey = undefined;
+    }
     this.savedKey = recordKey(model);
-    this.editingKey = undefined;
     await retainDraftFiles(db, await this.heldFiles());
   }
 
@@ -565,8 +568,15 @@ export class PublishDynamicProvider extends ChangeNotifier implements OssUploadC
     this.stopKeeping();
     return this.serially(async () => {
       const db = await this.ownDb();
-      if (db) await forgetDraft(db);
+      if (!db) return;
       this.savedKey = undefined;
+      if (this.offeredDraft) {
+        // A filling-in still offered is another dynamic: it waits for its answer.
+        await db.deleteSingleDynamicDraft();
+        await retainDraftFiles(db);
+        return;
+      }
+      await forgetDraft(db);
       this.editingKey = undefined;
     });
   }
