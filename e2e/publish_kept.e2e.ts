@@ -43,8 +43,8 @@ async function openEditor(page: Page) {
   await page.getByTestId('publish.page').waitFor({ timeout: 20000 });
 }
 
-/** Two pictures, a text and a topic; then she pauses, as a person does between words. */
-async function writeAndPick(page: Page, text: string) {
+/** Two pictures, a text and a topic; then, unless told, she pauses as a person does. */
+async function writeAndPick(page: Page, text: string, pause = true) {
   await tap(page.getByTestId('publish.grid.add'));
   await pickFiles(
     page,
@@ -55,7 +55,7 @@ async function writeAndPick(page: Page, text: string) {
   await retypeText(page.getByTestId('publish.content'), text);
   await tap(page.getByTestId('publish.hotTag.1'));
   await page.getByTestId('publish.tag.美食探店').waitFor();
-  await page.waitForTimeout(1500);
+  if (pause) await page.waitForTimeout(1500);
 }
 
 /** The editor shows what `writeAndPick` put there, its pictures whole. */
@@ -79,10 +79,15 @@ async function emptyEditor(page: Page) {
 
 const postedOnce = (text: string) => postedOnceWhole(dev.server, text, PICTURES);
 
-for (const [lost, lose] of [
-  ['the page reloads', async (app: AppSession) => (await app.page.reload(), app)],
+for (const [lost, pause, lose] of [
+  [
+    'the page reloads the moment she tapped the topic',
+    false,
+    async (app: AppSession) => (await app.page.reload(), app),
+  ],
   [
     'the browser is closed',
+    true,
     async (app: AppSession) => {
       const again = await app.reopen();
       await again.context.grantPermissions(['geolocation'], { origin: dev.url });
@@ -96,7 +101,7 @@ for (const [lost, lose] of [
   test(`written and picked, ${lost}: the editor offers it back and it posts once with both pictures`, async () => {
     let app = await signedIn();
     await openEditor(app.page);
-    await writeAndPick(app.page, '还没发出去的话');
+    await writeAndPick(app.page, '还没发出去的话', pause);
     app = await lose(app);
     const { page, context } = app;
     await openEditor(page);

@@ -1,3 +1,5 @@
+import { AppState } from 'react-native';
+
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
 
 import { VxUserInfoModel } from '@/model/vx_user_info_model';
@@ -266,6 +268,21 @@ describe('the draft of a dynamic, and its publish', () => {
     // Its files stay while it is kept.
     expect(files.retain).not.toHaveBeenCalledWith('10001', []);
     q.dispose();
+  });
+
+  it('keeps at once what is not kept yet when the app goes to the background', async () => {
+    const changes: ((state: string) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+      changes.push(handler as (state: string) => void);
+      return { remove: () => {} } as never;
+    });
+    const p = fillIn(await opened(), 1, '刚打的字');
+    await settle();
+    expect(await editing()).toBeUndefined();
+    changes.forEach((c) => c('background'));
+    await settle();
+    expect((await editing())?.content).toBe('刚打的字');
+    p.dispose();
   });
 
   it('keeps nothing while the opening’s offer waits for an answer, and nothing of an empty editor', async () => {

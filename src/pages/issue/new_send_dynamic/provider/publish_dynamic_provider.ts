@@ -1,3 +1,5 @@
+import { AppState } from 'react-native';
+
 import { ChangeNotifier } from '@/base/change_notifier';
 import { AliUploadManager } from '@/http/dao/oss/ali_upload_manager';
 import type { OssUploadCallBack } from '@/http/dao/oss/oss_upload_call_back';
@@ -176,6 +178,7 @@ export class PublishDynamicProvider extends ChangeNotifier implements OssUploadC
   /** Keeping starts once the opening's draft is settled: it would overwrite what is offered. */
   private keeping = false;
   private keepTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly appState: { remove: () => void };
   /** What the saved draft and the kept filling-in hold (their keys), as this editor left them. */
   private savedKey?: string;
   private editingKey?: string;
@@ -198,8 +201,12 @@ export class PublishDynamicProvider extends ChangeNotifier implements OssUploadC
       }
     });
     this.removeTextListener = this.initListen();
-    // Every change a person makes notifies; each is kept once he pauses.
+    // Every change a person makes notifies; each is kept once he pauses, or at once when the
+    // app goes to the background (on the web, the page is hidden: a reload, a closed tab).
     this.addListener(() => this.keepSoon());
+    this.appState = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') this.keepPendingNow();
+    });
     void this.startLocation();
   }
 
@@ -524,12 +531,7 @@ export class PublishDynamicProvider extends ChangeNotifier implements OssUploadC
   private keepSoon(): void {
     if (!this.keeping || this.disposed) return;
     if (this.keepTimer !== undefined) clearTimeout(this.keepTimer);
-    this.keepTimer = setTimeout(() => {
-      this.keepTimer = undefined;
-      void this.keepEditing().catch((e: unknown) =>
-        LogUtil.e(`dynamic being written not kept: ${String(e)}`),
-      );
-    }, KEEP_EDITING_DELAY_MS);
+    this.keepTimer = setTimeout(() => this.keepPendingNow(), KEEP_EDITING_DELAY_MS);
   }
 
   /**
@@ -555,6 +557,15 @@ export class PublishDynamicProvider extends ChangeNotifier implements OssUploadC
       }
       await retainDraftFiles(db, await this.heldFiles());
     });
+  }
+
+  private keepPendingNow(): void {
+    if (this.keepTimer === undefined) return;
+    clearTimeout(this.keepTimer);
+    this.keepTimer = undefined;
+    void this.keepEditing().catch((e: unknown) =>
+      LogUtil.e(`dynamic being written not kept: ${String(e)}`),
+    );
   }
 
   private stopKeeping(): void {
@@ -745,6 +756,7 @@ export class PublishDynamicProvider extends ChangeNotifier implements OssUploadC
 
   override dispose(): void {
     this.stopKeeping();
+    this.appState.remove();
     this.subscription.cancel();
     this.removeTextListener();
     this.textController.dispose();
