@@ -26,6 +26,7 @@ import {
 } from './publishing_draft';
 import { DynamicDraftModel } from '@/utils/db/dynamic_draft_model';
 import { DBUtil } from '@/utils/db/db_util';
+import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { AMapLocationManager } from '@/map/amap_location_manager';
 import { AliUploadManager } from '@/http/dao/oss/ali_upload_manager';
 import { PublishDynamicDao } from '@/http/dao/publish_dynamic_dao';
@@ -250,6 +251,7 @@ describe('the draft of a dynamic, and its publish', () => {
   it('what is written is kept as it is filled in, offered at the next opening, and put back on 使用', async () => {
     const p = fillIn(await opened(), 2, '写了一半');
     p.addTagCollectionView('旅行');
+    EventBusUtil.instance.send(new EventBean(EventIds.lookAuth, { id: 4, title: '仅自己可见' }));
     await paused();
     // Kept beside the saved draft, never as it: there is still no saved draft.
     expect((await DBUtil.getInstance())!.searchDynamicDraftIsExist()).toBe(false);
@@ -264,6 +266,7 @@ describe('the draft of a dynamic, and its publish', () => {
     expect(q.offeredDraft).toBeUndefined();
     expect(q.textController.text).toBe('写了一半');
     expect(q.data.tags).toEqual(['旅行']);
+    expect([q.data.viewAuthId, q.permissionRows[0].value]).toEqual([4, '仅自己可见']);
     expect(q.assets.map((a) => a.uri)).toEqual(['blob:opened-p0', 'blob:opened-p1']);
     // Its files stay while it is kept.
     expect(files.retain).not.toHaveBeenCalledWith('10001', []);
