@@ -539,7 +539,7 @@ export class PublishDynamicProvider extends ChangeNotifier implements OssUploadC
    * from that draft, and not while a publish is under way or waits for its answer (its draft
    * holds that dynamic, and sending it again must send what was sent).
    */
-  keepEditing(): Promise<void> {
+  private keepEditing(): Promise<void> {
     return this.serially(async () => {
       if (!this.keeping || this.disposed || this.uploading || this.publishing?.params) return;
       const db = await this.ownDb();
