@@ -152,6 +152,12 @@ test('保存 keeps the draft as it did, 取消 gives back the saved one, 不保�
   await page.waitForTimeout(1500);
   await page.reload();
   await openEditor(page);
+  // Leaving with the offer unanswered asks nothing and leaves it for the next opening.
+  await page.getByTestId('publishDraft.prompt').waitFor({ timeout: 15000 });
+  await tap(page.getByTestId('publish.page').getByTestId('page.back'));
+  await page.getByTestId('publish.page').waitFor({ state: 'detached', timeout: 10000 });
+  assert.equal(await page.getByTestId('publish.leaveTip').count(), 0);
+  await tap(page.getByTestId('square.publish'), { timeout: 30000 });
   await tap(page.getByTestId('publishDraft.cancel'), { timeout: 15000 });
   // Declined, the editor opens as it would have: with the saved draft.
   await showsWritten(page, '保存过的');
