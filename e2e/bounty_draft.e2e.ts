@@ -11,7 +11,7 @@ import {
   coins,
   events,
   retypeText,
-  signInBySms,
+  signOutAndInBySms,
   signedInPage,
   tap,
   until,
@@ -85,13 +85,7 @@ async function emptyForm(page: Page) {
 
 /** From home: signed out, and the one of `mobile` signed in by SMS, at the hall. */
 async function signOutAndIn(page: Page, mobile: string) {
-  await page.goto(dev.url);
-  await tap(page.getByTestId('home.tab.me'), { timeout: 30000 });
-  await tap(page.getByTestId('my.set'));
-  await tap(page.getByTestId('settings.row.退出登录'));
-  await page.getByTestId('login.page').waitFor({ timeout: 20000 });
-  await signInBySms(dev.server, page, mobile);
-  await page.getByTestId('root.home').waitFor({ timeout: 30000 });
+  await signOutAndInBySms(dev.server, page, mobile);
   await page.goto(`${dev.url}/bountyHall`);
 }
 

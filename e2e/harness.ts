@@ -341,6 +341,21 @@ export async function signInBySms(server: DevServer, page: Page, mobile: string)
   await tap(page.getByTestId('login.phone.submit'));
 }
 
+/** From home: the one signed in signs out in the settings, and the one of `mobile` signs in. */
+export async function signOutAndInBySms(
+  server: DevServer,
+  page: Page,
+  mobile: string,
+): Promise<void> {
+  await page.goto(server.url);
+  await tap(page.getByTestId('home.tab.me'), { timeout: 30000 });
+  await tap(page.getByTestId('my.set'));
+  await tap(page.getByTestId('settings.row.退出登录'));
+  await page.getByTestId('login.page').waitFor({ timeout: 20000 });
+  await signInBySms(server, page, mobile);
+  await page.getByTestId('root.home').waitFor({ timeout: 30000 });
+}
+
 /**
  * A fault of devserver's for the requests to `path` (a delay, an error code or HTTP status, a
  * dropped answer), for `times` requests or until the test ends.

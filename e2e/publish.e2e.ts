@@ -161,6 +161,13 @@ test('a long press lifts a picture and a drag puts it elsewhere; a tap still ope
   // A tap on a picture opens it full screen, at the picture tapped.
   await tap(page.getByTestId('publish.grid.cell.1'));
   await page.getByTestId('imagePreview.page.1').waitFor({ timeout: 10000 });
+
+  // A tap closes it; she leaves the editor without keeping what she picked.
+  await tap(page.getByTestId('imagePreview.page.1'));
+  await page.getByTestId('imagePreview.page').waitFor({ state: 'detached', timeout: 10000 });
+  await tap(page.getByTestId('publish.page').getByTestId('page.back'));
+  await tap(page.getByText('不保存', { exact: true }));
+  await page.getByTestId('publish.page').waitFor({ state: 'detached', timeout: 10000 });
 });
 
 test('published from the square, where her own do not show, the new dynamic is in view on her dynamics', async () => {

@@ -4,16 +4,9 @@ import { before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { addFault, allowFailedRequests, clearFaults, countRequests } from './fault_steps';
-import {
-  type AppSession,
-  events as serverEvents,
-  retypeText,
-  signedInPage,
-  tap,
-  until,
-  useDevServer,
-} from './harness';
+import { type AppSession, retypeText, signedInPage, tap, until, useDevServer } from './harness';
 import { clipFile, expectNoBrokenPictures, pickFiles, pngFile } from './picture_steps';
+import { dynamicPublishes, postedOnceWhole } from './publish_steps';
 import { LIN } from './users';
 
 const dev = useDevServer();
@@ -29,8 +22,7 @@ before(async () => {
   app.allowError(/ERR_INTERNET_DISCONNECTED/);
 });
 
-const publishes = async () =>
-  (await serverEvents(dev.server, 'api.dynamic')).filter((e) => e.what === 'publish');
+const publishes = () => dynamicPublishes(dev.server);
 
 /** The editor with two different pictures and a text. */
 async function fillEditor(page: Page, text: string) {
@@ -57,25 +49,8 @@ async function keptUnposted(page: Page, text: string) {
 }
 
 /** Posted once, with both pictures whole and in the grid's order. */
-async function postedOnce(text: string) {
-  const posted = await until(publishes, (list) => list.length === 1, 'the dynamic posted');
-  await new Promise((r) => setTimeout(r, 1000));
-  assert.equal((await publishes()).length, 1, 'posted once');
-  assert.equal(posted[0].content, text);
-  const attachments = posted[0].attachments as { url: string }[];
-  assert.equal(attachments.length, 2);
-  const sizes = await Promise.all(
-    attachments.map(async (a) => {
-      const res = await fetch(a.url);
-      assert.equal(res.status, 200, a.url);
-      return (await res.arrayBuffer()).byteLength;
-    }),
-  );
-  const expected = ['vip_lock_icon.png', 'my_header_image_bg.png'].map(
-    (asset) => pngFile('x.png', asset).buffer.byteLength,
-  );
-  assert.deepEqual(sizes, expected, 'each picture stored whole, in grid order');
-}
+const postedOnce = (text: string) =>
+  postedOnceWhole(dev.server, text, ['vip_lock_icon.png', 'my_header_image_bg.png']);
 
 /**
  * She fills the editor and taps 发布; the store refuses the first picture once and takes the

@@ -12,6 +12,11 @@ export const DRAFT_RECORD_TYPE_ID = 2;
 
 /** The key of the one draft a user keeps. */
 const DRAFT_KEY = 'draft';
+/**
+ * Beside it, the dynamic as it was being filled in: kept while the editor is open, so that a
+ * reload or a closed app loses nothing; the saved draft is not touched by it.
+ */
+const EDITING_KEY = 'editing';
 
 const adapters = new Map<number, RecordAdapter<unknown>>();
 
@@ -148,6 +153,22 @@ export class DBUtil {
 
   async deleteSingleDynamicDraft(): Promise<void> {
     this.drafts?.delete(DRAFT_KEY);
+  }
+
+  async addEditingDynamicDraft(draft: DynamicDraftModel): Promise<void> {
+    const box = this.drafts;
+    const adapter = adapters.get(DRAFT_RECORD_TYPE_ID);
+    if (!box || !adapter) return;
+    box.put(EDITING_KEY, draft, adapter);
+  }
+
+  async searchEditingDynamicDraft(): Promise<DynamicDraftModel | undefined> {
+    const record = this.drafts?.get(EDITING_KEY);
+    return record instanceof DynamicDraftModel ? record : undefined;
+  }
+
+  async deleteEditingDynamicDraft(): Promise<void> {
+    this.drafts?.delete(EDITING_KEY);
   }
 
   async addGroupPostDraft(groupId: number, draft: DynamicDraftModel): Promise<void> {

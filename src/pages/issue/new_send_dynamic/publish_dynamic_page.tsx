@@ -8,13 +8,17 @@ import { ProviderWidget } from '@/baseProvider/provider_widget';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { PresentModalPageRoute } from '@/route/present_modal_page_route';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
+import { DraftOfferDialog } from '@/widgets/dialog/draft_offer_dialog';
 import { OneTipWidget } from '@/widgets/dialog/one_tip_widget';
 import { PImage } from '@/widgets/image/p_image';
 import { bottomBarHeight, screenWidth } from '@/widgets/theme/units';
 import { CustomBgView, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
 
 import './publish_assets';
-import { PublishDynamicProvider } from './provider/publish_dynamic_provider';
+import {
+  EDITING_DRAFT_PROMPT_TEXT,
+  PublishDynamicProvider,
+} from './provider/publish_dynamic_provider';
 import { DynamicContentWidget } from './widgets/dynamic_content_widget';
 import { DynamicPermissionTitleWidget } from './widgets/dynamic_permission_title_widget';
 import { NineGridDialogType, NineImageWidget } from './widgets/nine_image_widget';
@@ -75,7 +79,12 @@ export function PublishDynamicPage(props: { presetTopic?: string }) {
   };
 
   const showTipView = () => {
-    if (publishProvider.isBlank) return close();
+    // Leaving with the offer unanswered leaves it for the next opening.
+    if (publishProvider.offeredDraft) return close();
+    if (publishProvider.isBlank) {
+      void publishProvider.leaveBlank();
+      return close();
+    }
     DialogUtil.showDia(
       <OneTipWidget
         title={LEAVE_TIP_TEXT}
@@ -130,9 +139,27 @@ export function PublishDynamicPage(props: { presetTopic?: string }) {
           actions={[<PublishButton key="publish" holder={holder} />]}
           onBodyTap={() => holder.focusNode.unfocus()}
           testID="publish.page"
-          body={<EditorBody holder={holder} />}
+          body={
+            <View style={{ flex: 1 }}>
+              <EditorBody holder={holder} />
+              <EditingDraftOffer holder={holder} />
+            </View>
+          }
         />
       )}
+    />
+  );
+}
+
+function EditingDraftOffer({ holder }: { holder: PublishDynamicProvider }) {
+  const offered = useSelect(holder, (h) => h.offeredDraft !== undefined);
+  if (!offered) return null;
+  return (
+    <DraftOfferDialog
+      message={EDITING_DRAFT_PROMPT_TEXT}
+      testID="publishDraft"
+      onUse={() => void holder.useDraft()}
+      onCancel={() => void holder.declineDraft()}
     />
   );
 }

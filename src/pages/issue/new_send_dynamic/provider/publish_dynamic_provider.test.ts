@@ -1,3 +1,5 @@
+import { AppState } from 'react-native';
+
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
 
 import { VxUserInfoModel } from '@/model/vx_user_info_model';
@@ -11,7 +13,9 @@ import {
   TAG_FULL_TEXT,
   DRAFT_HUD_MS,
   TAG_REPEAT_TEXT,
+  KEEP_EDITING_DELAY_MS,
   draftFilesGoneText,
+  fileNotKeptText,
 } from './publish_dynamic_provider';
 import {
   PUBLISHED_LATER_TEXT,
@@ -22,6 +26,7 @@ import {
 } from './publishing_draft';
 import { DynamicDraftModel } from '@/utils/db/dynamic_draft_model';
 import { DBUtil } from '@/utils/db/db_util';
+import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { AMapLocationManager } from '@/map/amap_location_manager';
 import { AliUploadManager } from '@/http/dao/oss/ali_upload_manager';
 import { PublishDynamicDao } from '@/http/dao/publish_dynamic_dao';
@@ -128,6 +133,7 @@ describe('PublishDynamicProvider', () => {
 
   it('a restored draft replaces a preset topic and restores the view choice', async () => {
     const db = {
+      searchEditingDynamicDraft: async () => undefined,
       searchDynamicDraftIsExist: () => true,
       searchSingleDynamicDraft: async () =>
         new DynamicDraftModel({
@@ -170,9 +176,8 @@ function fakeDraftFiles() {
   return files;
 }
 
-/** The editor with `n` pictures picked and a text, as the grid reports them. */
-function filled(n: number, text = '海边') {
-  const p = makeProvider();
+/** `n` pictures picked and a text, as the grid reports them. */
+function fillIn(p: PublishDynamicProvider, n: number, text: string) {
   const files = Array.from({ length: n }, (_, i) => `blob:p${i}`);
   p.onMediaType(1);
   p.parsImageAsserts(files.map((uri) => ({ uri, width: 10, height: 10, type: 'image' }) as never));
@@ -180,6 +185,9 @@ function filled(n: number, text = '海边') {
   p.textController.text = text;
   return p;
 }
+
+/** The editor with `n` pictures picked and a text. */
+const filled = (n: number, text = '海边') => fillIn(makeProvider(), n, text);
 
 const settle = async () => {
   for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
@@ -219,6 +227,181 @@ describe('the draft of a dynamic, and its publish', () => {
   afterEach(() => {
     setDraftFiles(null);
     jest.restoreAllMocks();
+  });
+
+  const editing = async () => (await DBUtil.getInstance())!.searchEditingDynamicDraft();
+  /** The editor as it opens: the opening's draft settled. */
+  const opened = async () => {
+    const p = makeProvider();
+    await p.getDynamicDraft();
+    return p;
+  };
+  /** He stops typing long enough for the editor to keep what is there. */
+  const paused = async () => {
+    await new Promise((r) => setTimeout(r, KEEP_EDITING_DELAY_MS + 50));
+    await settle();
+  };
+  const signInAs = (id: number) => {
+    CacheDataManager.instance.reloadLoginState(`token-${id}`);
+    CacheDataManager.instance.reloadUserInfoModel(
+      VxUserInfoModel.fromJson({ code: 0, data: { id } }),
+    );
+  };
+
+  it('what is written is kept as it is filled in, offered at the next opening, and put back on 使用', async () => {
+    const p = fillIn(await opened(), 2, '写了一半');
+    p.addTagCollectionView('旅行');
+    EventBusUtil.instance.send(new EventBean(EventIds.lookAuth, { id: 4, title: '仅自己可见' }));
+    await paused();
+    // Kept beside the saved draft, never as it: there is still no saved draft.
+    expect((await DBUtil.getInstance())!.searchDynamicDraftIsExist()).toBe(false);
+    expect(records(await editing())).toEqual(['kept:p0', 'kept:p1']);
+    p.dispose(); // the reload
+
+    const q = await opened();
+    // Asked first: nothing is filled in before he answers.
+    expect(q.offeredDraft?.content).toBe('写了一半');
+    expect(q.textController.text).toBe('');
+    await q.useDraft();
+    expect(q.offeredDraft).toBeUndefined();
+    expect(q.textController.text).toBe('写了一半');
+    expect(q.data.tags).toEqual(['旅行']);
+    expect([q.data.viewAuthId, q.permissionRows[0].value]).toEqual([4, '仅自己可见']);
+    expect(q.assets.map((a) => a.uri)).toEqual(['blob:opened-p0', 'blob:opened-p1']);
+    // Its files stay while it is kept.
+    expect(files.retain).not.toHaveBeenCalledWith('10001', []);
+    q.dispose();
+  });
+
+  it('keeps at once what is not kept yet when the app goes to the background', async () => {
+    const changes: ((state: string) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+      changes.push(handler as (state: string) => void);
+      return { remove: () => {} } as never;
+    });
+    const p = fillIn(await opened(), 1, '刚打的字');
+    await settle();
+    expect(await editing()).toBeUndefined();
+    changes.forEach((c) => c('background'));
+    await settle();
+    expect((await editing())?.content).toBe('刚打的字');
+    p.dispose();
+  });
+
+  it('keeps nothing while the opening’s offer waits for an answer, and nothing of an empty editor', async () => {
+    const first = fillIn(await opened(), 1, '第一次');
+    await paused();
+    first.dispose();
+    const q = await opened();
+    fillIn(q, 1, '没回答就写了');
+    await paused();
+    expect((await editing())?.content).toBe('第一次');
+    await q.declineDraft();
+    q.textController.text = '';
+    q.onFiles([]);
+    q.parsImageAsserts([]);
+    await paused();
+    expect(await editing()).toBeUndefined();
+    q.dispose();
+  });
+
+  const leaving: [string, (p: PublishDynamicProvider) => Promise<unknown>, string | undefined][] = [
+    [
+      '保存 keeps it as the saved draft, put back without asking',
+      (p) => p.saveDynamicDraft(),
+      '要留的',
+    ],
+    ['不保存 drops it', (p) => p.deleteDraft(), undefined],
+    ['a posted dynamic drops it', async (p) => (p.publishDynamic(), settle()), undefined],
+    [
+      'one posted at the next start after its answer was lost drops it',
+      async (p) => {
+        answer = () => {};
+        p.publishDynamic();
+        await settle();
+        answer = (o) => o.success({ data: 9 } as never);
+        resetPublishingForTest();
+        await settlePublishingDraft();
+      },
+      undefined,
+    ],
+  ];
+  it.each(leaving)('%s', async (_case, leave, restored) => {
+    const p = fillIn(await opened(), 2, '要留的');
+    await paused();
+    expect(await editing()).toBeDefined();
+    await leave(p);
+    p.dispose();
+    expect(await editing()).toBeUndefined();
+    const q = await opened();
+    expect(q.offeredDraft).toBeUndefined();
+    expect(q.textController.text).toBe(restored ?? '');
+    q.dispose();
+  });
+
+  it('leaves the saved draft alone, and 取消 drops only the filling-in and opens the saved draft', async () => {
+    await filled(1, '保存的').saveDynamicDraft();
+    const p = await opened();
+    expect(p.textController.text).toBe('保存的');
+    await paused();
+    // Put back unchanged, it is nothing new to keep.
+    expect(await editing()).toBeUndefined();
+    p.textController.text = '改过的';
+    await paused();
+    expect((await stored())?.content).toBe('保存的');
+    expect((await editing())?.content).toBe('改过的');
+    p.dispose();
+
+    const q = await opened();
+    expect(q.offeredDraft?.content).toBe('改过的');
+    await q.declineDraft();
+    expect(await editing()).toBeUndefined();
+    expect(q.textController.text).toBe('保存的');
+    // Its picture is the saved draft's too: it stays.
+    expect(files.retain).toHaveBeenLastCalledWith('10001', ['kept:p0']);
+    q.dispose();
+  });
+
+  it('an offer left unanswered is left as it was by what the editor saves or posts meanwhile', async () => {
+    const first = fillIn(await opened(), 1, '先写的');
+    await paused();
+    first.dispose();
+    const q = fillIn(await opened(), 1, '另一条');
+    expect(q.offeredDraft?.content).toBe('先写的');
+    q.publishDynamic();
+    await settle();
+    expect(create).toHaveBeenCalledTimes(1);
+    expect((await editing())?.content).toBe('先写的');
+    q.dispose();
+    const again = await opened();
+    expect(again.offeredDraft?.content).toBe('先写的');
+    again.dispose();
+  });
+
+  it('is never offered to another account on the phone, and stays its writer’s', async () => {
+    const first = fillIn(await opened(), 1, '我的');
+    await paused();
+    first.dispose();
+    signInAs(10002);
+    const other = await opened();
+    expect(other.offeredDraft).toBeUndefined();
+    expect(other.textController.text).toBe('');
+    other.dispose();
+    signInAs(10001);
+    const mine = await opened();
+    expect(mine.offeredDraft?.content).toBe('我的');
+    mine.dispose();
+  });
+
+  it('a picked file the phone would not copy is named at once', async () => {
+    files.keep.mockImplementation(async (_owner: string, uri: string) => {
+      if (uri === 'blob:p1') throw new Error('quota');
+      return `kept:${uri.replace('blob:', '')}`;
+    });
+    const p = fillIn(await opened(), 2, '存不下');
+    await settle();
+    expect(toast).toHaveBeenCalledWith(fileNotKeptText(2));
+    p.dispose();
   });
 
   it('keeps its own copy of each picked file, and the saved draft names the copies', async () => {

@@ -1,3 +1,5 @@
+import { AppState } from 'react-native';
+
 import { ChangeNotifier } from '@/base/change_notifier';
 import { AliUploadManager } from '@/http/dao/oss/ali_upload_manager';
 import type { OssUploadCallBack } from '@/http/dao/oss/oss_upload_call_back';
@@ -22,10 +24,14 @@ import {
   type PublishParams,
   type PublishingMark,
   draftOwner,
+  editingDraftOf,
   forgetDraft,
   newPublishingMark,
+  parseTextList,
   postDynamic,
   publishingOf,
+  retainDraftFiles,
+  savedDraftOf,
   settlePublishingDraft,
 } from './publishing_draft';
 
@@ -46,6 +52,38 @@ export const draftFilesGoneText = (count: number) =>
 export const PUBLISH_UNANSWERED_TEXT = '网络异常，动态未发布成功，请检查网络后重新发布';
 /** The phone would not keep the draft of the dynamic being published. */
 export const DRAFT_NOT_KEPT_TEXT = '手机存储空间不足，草稿未能保存';
+/** Asked when the editor opens with what a reload or a close interrupted. */
+export const EDITING_DRAFT_PROMPT_TEXT = '是否使用上一次填写的信息继续发布动态?';
+/** A picked picture or video the phone would not copy: a reload or a close would lose it. */
+export const fileNotKeptText = (position: number) =>
+  `第${position}个图片或视频未能存入草稿，刷新或退出后需重新选择`;
+/** Filling in is kept this long after the last change: one write per pause in typing. */
+export const KEEP_EDITING_DELAY_MS = 400;
+
+/**
+ * What a stored record says of the dynamic, as far as a person sees it: two records with the
+ * same key hold the same dynamic (the files named by the draft's own copies).
+ */
+function recordKey(d: DynamicDraftModel | undefined): string | undefined {
+  if (!d) return undefined;
+  const paths = parseTextList(d.assets).map((text) => {
+    try {
+      return String((JSON.parse(text) as { relativePath?: unknown }).relativePath ?? '');
+    } catch {
+      return '';
+    }
+  });
+  return JSON.stringify([
+    d.type ?? null,
+    d.content ?? '',
+    d.viewAuthId ?? 1,
+    d.commentAuthId ?? 1,
+    d.viewAuthTitle ?? '',
+    d.commentAuthTitle ?? '',
+    parseTextList(d.tags),
+    paths,
+  ]);
+}
 
 /** What a new dynamic sends and what its draft keeps. */
 export class PublishDynamic {
@@ -59,15 +97,6 @@ export class PublishDynamic {
   tags: string[] = [];
   assetJsonList: string[] = [];
 }
-
-const parseTextList = (json: string | undefined): string[] => {
-  try {
-    const list: unknown = JSON.parse(json ?? '[]');
-    return Array.isArray(list) ? list.filter((t): t is string => typeof t === 'string') : [];
-  } catch {
-    return [];
-  }
-};
 
 /** A draft's record of its files in the store, by reference; empty when unreadable. */
 function uploadsOf(json: string | undefined): Map<string, string> {
@@ -142,6 +171,18 @@ export class PublishDynamicProvider extends ChangeNotifier implements OssUploadC
   /** What that publish was made of, to tell a tap on the same content from a changed one. */
   private publishingContent?: string;
 
+  /** The filling-in a reload or a close interrupted, offered until he answers. */
+  offeredDraft?: DynamicDraftModel;
+  /** Whose editor this is: nothing is kept for another account signed in meanwhile. */
+  private readonly owner = draftOwner();
+  /** Keeping starts once the opening's draft is settled: it would overwrite what is offered. */
+  private keeping = false;
+  private keepTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly appState: { remove: () => void };
+  /** What the saved draft and the kept filling-in hold (their keys), as this editor left them. */
+  private savedKey?: string;
+  private editingKey?: string;
+
   constructor() {
     super();
     this.subscription = EventBusUtil.instance.subscribe((bean) => {
@@ -160,6 +201,12 @@ export class PublishDynamicProvider extends ChangeNotifier implements OssUploadC
       }
     });
     this.removeTextListener = this.initListen();
+    // Every change a person makes notifies; each is kept once he pauses, or at once when the
+    // app goes to the background (on the web, the page is hidden: a reload, a closed tab).
+    this.addListener(() => this.keepSoon());
+    this.appState = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') this.keepPendingNow();
+    });
     void this.startLocation();
   }
 
@@ -213,19 +260,22 @@ export class PublishDynamicProvider extends ChangeNotifier implements OssUploadC
     this.data.assetJsonList = assets.map((a) => JSON.stringify(assetToRecord(a).toJson()));
     this.assetsJson = JSON.stringify(this.data.assetJsonList);
     const owner = draftOwner();
-    for (const a of assets) {
-      if (this.kept.has(a.uri) || !owner) continue;
+    assets.forEach((a, index) => {
+      if (this.kept.has(a.uri) || !owner) return;
       this.kept.set(
         a.uri,
         draftFiles()
           .keep(owner, a.uri, a.fileName ?? undefined)
           .catch((e: unknown) => {
-            // The draft then names the album's address, as it always did.
+            // The draft then names the album's address, which a reload loses: said now, while
+            // she can still pick it again; a restore drops it rather than show it broken.
             LogUtil.e(`draft file not kept: ${String(e)}`);
+            if (!this.disposed) DialogUtil.showToastMsg(fileNotKeptText(index + 1));
             return undefined;
           }),
       );
-    }
+    });
+    this.keepSoon();
   }
 
   /** The asset records a draft keeps: each names the draft's own copy of its file. */
@@ -433,44 +483,127 @@ export class PublishDynamicProvider extends ChangeNotifier implements OssUploadC
     return this.serially(() => this.writeDraft(publishing));
   }
 
-  private async writeDraft(publishing?: PublishingMark): Promise<void> {
-    const db = await DBUtil.getInstance();
-    if (!db) return;
+  /** The draft record of what the editor holds now, its files named by their kept copies. */
+  private async draftModel(publishing?: PublishingMark): Promise<DynamicDraftModel> {
     const assets = await this.keptAssetsJson();
-    await db.deleteSingleDynamicDraft();
-    await db.addDynamicDraft(
-      new DynamicDraftModel({
-        type: this.data.type,
-        content: this.textController.text,
-        viewAuthId: this.data.viewAuthId,
-        commentAuthId: this.data.commentAuthId,
-        assets,
-        tags: this.tagsJson,
-        viewAuthTitle: this.data.viewAuthName,
-        commentAuthTitle: this.data.commentAuthName,
-        publishing: publishing ? JSON.stringify(publishing) : undefined,
-        uploads: this.uploadsJson(assets),
-      }),
-    );
-    const refs = parseTextList(assets).flatMap((text) => {
-      try {
-        const ref = AssertModel.fromJson(JSON.parse(text)).relativePath ?? '';
-        return draftFiles().isKept(ref) ? [ref] : [];
-      } catch {
-        return [];
-      }
+    return new DynamicDraftModel({
+      type: this.data.type,
+      content: this.textController.text,
+      viewAuthId: this.data.viewAuthId,
+      commentAuthId: this.data.commentAuthId,
+      assets,
+      tags: this.tagsJson,
+      viewAuthTitle: this.data.viewAuthName,
+      commentAuthTitle: this.data.commentAuthName,
+      publishing: publishing ? JSON.stringify(publishing) : undefined,
+      uploads: this.uploadsJson(assets),
     });
-    // Kept files this editor holds stay too: they may be saved again before it closes.
-    const held = (await Promise.all(this.kept.values())).filter((r): r is string => !!r);
-    await draftFiles()
-      .retain(draftOwner(), [...refs, ...held])
-      .catch((e: unknown) => LogUtil.e(`draft files not tidied: ${String(e)}`));
   }
 
-  deleteDraft(): Promise<void> {
+  /** The handle of this editor's account; nothing once another one is signed in. */
+  private async ownDb(): Promise<DBUtil | undefined> {
+    if (draftOwner() !== this.owner) return undefined;
+    return DBUtil.getInstance();
+  }
+
+  /** Kept files this editor holds stay: they may be saved again before it closes. */
+  private async heldFiles(): Promise<string[]> {
+    return (await Promise.all(this.kept.values())).filter((r): r is string => !!r);
+  }
+
+  private async writeDraft(publishing?: PublishingMark): Promise<void> {
+    const db = await this.ownDb();
+    if (!db) return;
+    const model = await this.draftModel(publishing);
+    await db.deleteSingleDynamicDraft();
+    await db.addDynamicDraft(model);
+    // The saved draft holds all of it now: the copy kept while filling in is not needed. One
+    // still offered is another dynamic, left for its answer.
+    if (!this.offeredDraft) {
+      await db.deleteEditingDynamicDraft();
+      this.editingKey = undefined;
+    }
+    this.savedKey = recordKey(model);
+    await retainDraftFiles(db, await this.heldFiles());
+  }
+
+  /** A change is kept once he pauses; the last one before a reload is lost at most. */
+  private keepSoon(): void {
+    if (!this.keeping || this.disposed) return;
+    if (this.keepTimer !== undefined) clearTimeout(this.keepTimer);
+    this.keepTimer = setTimeout(() => this.keepPendingNow(), KEEP_EDITING_DELAY_MS);
+  }
+
+  /**
+   * Keeps the filling-in beside the saved draft, which it leaves alone: only while it differs
+   * from that draft, and not while a publish is under way or waits for its answer (its draft
+   * holds that dynamic, and sending it again must send what was sent).
+   */
+  private keepEditing(): Promise<void> {
     return this.serially(async () => {
-      const db = await DBUtil.getInstance();
-      if (db) await forgetDraft(db);
+      if (!this.keeping || this.disposed || this.uploading || this.publishing?.params) return;
+      const db = await this.ownDb();
+      if (!db) return;
+      const model = await this.draftModel();
+      const key = recordKey(model);
+      if (this.isBlank || key === this.savedKey) {
+        if (this.editingKey === undefined) return;
+        await db.deleteEditingDynamicDraft();
+        this.editingKey = undefined;
+      } else {
+        if (key === this.editingKey) return;
+        await db.addEditingDynamicDraft(model);
+        this.editingKey = key;
+      }
+      await retainDraftFiles(db, await this.heldFiles());
+    });
+  }
+
+  private keepPendingNow(): void {
+    if (this.keepTimer === undefined) return;
+    clearTimeout(this.keepTimer);
+    this.keepTimer = undefined;
+    void this.keepEditing().catch((e: unknown) =>
+      LogUtil.e(`dynamic being written not kept: ${String(e)}`),
+    );
+  }
+
+  private stopKeeping(): void {
+    this.keeping = false;
+    if (this.keepTimer !== undefined) clearTimeout(this.keepTimer);
+    this.keepTimer = undefined;
+  }
+
+  /** "不保存", or posted: the saved draft goes, and so does what was kept while filling in. */
+  deleteDraft(): Promise<void> {
+    this.stopKeeping();
+    return this.serially(async () => {
+      const db = await this.ownDb();
+      if (!db) return;
+      this.savedKey = undefined;
+      if (this.offeredDraft) {
+        // A filling-in still offered is another dynamic: it waits for its answer.
+        await db.deleteSingleDynamicDraft();
+        await retainDraftFiles(db);
+        return;
+      }
+      await forgetDraft(db);
+      this.editingKey = undefined;
+    });
+  }
+
+  /**
+   * Leaving an empty editor: the saved draft stays as it is; a filling-in kept before she
+   * emptied it goes.
+   */
+  leaveBlank(): Promise<void> {
+    this.stopKeeping();
+    return this.serially(async () => {
+      const db = await this.ownDb();
+      if (!db || this.editingKey === undefined) return;
+      await db.deleteEditingDynamicDraft();
+      this.editingKey = undefined;
+      await retainDraftFiles(db);
     });
   }
 
@@ -494,20 +627,76 @@ export class PublishDynamicProvider extends ChangeNotifier implements OssUploadC
     }
   }
 
+  /**
+   * The opening: a filling-in that a reload or a close interrupted is offered first (the saved
+   * draft, if any, is what declining it opens); else the saved draft is put back as it was.
+   */
   async getDynamicDraft(): Promise<void> {
     // A publish a closed page left open is settled before its draft is shown.
     await settlePublishingDraft().catch((e: unknown) =>
       LogUtil.e(`publishing draft not settled: ${String(e)}`),
     );
-    const db = await DBUtil.getInstance();
-    if (!db || !db.searchDynamicDraftIsExist() || this.disposed) return;
-    TBHud.showFlash();
-    this.assets.length = 0;
-    const draft = await db.searchSingleDynamicDraft();
-    if (!draft || this.disposed) {
-      TBHud.hide();
+    const db = await this.ownDb();
+    if (!db || this.disposed) return;
+    const saved = await this.savedDraft(db);
+    const editing = await editingDraftOf(db);
+    if (this.disposed) return;
+    if (editing && !publishingOf(saved)?.params) {
+      this.offeredDraft = editing;
+      this.notifyListeners();
       return;
     }
+    // A publish waiting for its answer holds the dynamic: sent again, it must send that one.
+    if (editing) await db.deleteEditingDynamicDraft();
+    await this.restoreDraft(saved);
+    this.startKeeping();
+  }
+
+  private async savedDraft(db: DBUtil): Promise<DynamicDraftModel | undefined> {
+    const saved = db.searchDynamicDraftIsExist() ? await savedDraftOf(db) : undefined;
+    this.savedKey = recordKey(saved);
+    return saved;
+  }
+
+  /** "使用": the interrupted filling-in is put back as it was. */
+  async useDraft(): Promise<void> {
+    const draft = this.offeredDraft;
+    if (!draft) return;
+    this.offeredDraft = undefined;
+    this.notifyListeners();
+    await this.restoreDraft(draft);
+    this.editingKey = recordKey(draft);
+    this.startKeeping();
+  }
+
+  /** "取消": the interrupted filling-in goes; the editor opens as it would have without it. */
+  async declineDraft(): Promise<void> {
+    if (!this.offeredDraft) return;
+    this.offeredDraft = undefined;
+    this.notifyListeners();
+    const db = await this.ownDb();
+    if (!db) return;
+    await this.serially(async () => {
+      await db.deleteEditingDynamicDraft();
+      await retainDraftFiles(db, await this.heldFiles());
+    });
+    const saved = await this.savedDraft(db);
+    if (this.disposed) return;
+    await this.restoreDraft(saved);
+    this.startKeeping();
+  }
+
+  /** From now on what is filled in is kept; what was filled in meanwhile too. */
+  private startKeeping(): void {
+    if (this.disposed) return;
+    this.keeping = true;
+    this.keepSoon();
+  }
+
+  private async restoreDraft(draft: DynamicDraftModel | undefined): Promise<void> {
+    if (!draft || this.disposed) return;
+    TBHud.showFlash();
+    this.assets.length = 0;
     this.data.type = draft.type;
     this.textController.text = draft.content ?? '';
     this.data.viewAuthId = draft.viewAuthId ?? 1;
@@ -566,6 +755,8 @@ export class PublishDynamicProvider extends ChangeNotifier implements OssUploadC
   private pendingRestoredMark = false;
 
   override dispose(): void {
+    this.stopKeeping();
+    this.appState.remove();
     this.subscription.cancel();
     this.removeTextListener();
     this.textController.dispose();

@@ -71,9 +71,62 @@ export function postDynamic(mark: Required<PublishingMark>): Promise<PostOutcome
 /** Whose drafts these are: the signed-in user's id. */
 export const draftOwner = (): string => String(CacheDataManager.instance.userInfoData?.id ?? '');
 
-/** The stored draft is gone, and the files it kept with it. */
+/** The texts of a JSON array of texts; empty when it is not one. */
+export const parseTextList = (json: string | undefined): string[] => {
+  try {
+    const list: unknown = JSON.parse(json ?? '[]');
+    return Array.isArray(list) ? list.filter((t): t is string => typeof t === 'string') : [];
+  } catch {
+    return [];
+  }
+};
+
+/** The draft's own kept files a record names. */
+export function keptRefsOf(draft: DynamicDraftModel | undefined): string[] {
+  return parseTextList(draft?.assets).flatMap((text) => {
+    try {
+      const ref = (JSON.parse(text) as { relativePath?: unknown }).relativePath;
+      return typeof ref === 'string' && draftFiles().isKept(ref) ? [ref] : [];
+    } catch {
+      return [];
+    }
+  });
+}
+
+/** A stored record that cannot be read is no record (it is left for the next write). */
+async function readSafely(
+  read: () => Promise<DynamicDraftModel | undefined>,
+): Promise<DynamicDraftModel | undefined> {
+  try {
+    return await read();
+  } catch (e) {
+    LogUtil.e(`dynamic draft unreadable: ${String(e)}`);
+    return undefined;
+  }
+}
+
+export const savedDraftOf = (db: DBUtil) => readSafely(() => db.searchSingleDynamicDraft());
+export const editingDraftOf = (db: DBUtil) => readSafely(() => db.searchEditingDynamicDraft());
+
+/**
+ * Lets go of the owner's kept files but those the saved draft, the copy kept while filling in,
+ * or `held` (an open editor's picks) still name.
+ */
+export async function retainDraftFiles(db: DBUtil, held: readonly string[] = []): Promise<void> {
+  const refs = [
+    ...keptRefsOf(await savedDraftOf(db)),
+    ...keptRefsOf(await editingDraftOf(db)),
+    ...held,
+  ];
+  await draftFiles()
+    .retain(draftOwner(), refs)
+    .catch((e: unknown) => LogUtil.e(`draft files not tidied: ${String(e)}`));
+}
+
+/** The stored draft is gone, with the copy kept while filling in and the files they kept. */
 export async function forgetDraft(db: DBUtil): Promise<void> {
   await db.deleteSingleDynamicDraft();
+  await db.deleteEditingDynamicDraft();
   await draftFiles()
     .retain(draftOwner(), [])
     .catch((e: unknown) => LogUtil.e(`draft files not removed: ${String(e)}`));
