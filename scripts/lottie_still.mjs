@@ -12,8 +12,8 @@ function first(p, what) {
   return key.s;
 }
 
-/** Numbers written short, the same way every time. */
-const n = (v) => String(Math.round(v * 1000) / 1000);
+/** Numbers written short, the same way every time (a hundredth of a unit is far below a pixel). */
+const n = (v) => String(Math.round(v * 100) / 100);
 const num = (p, what) => {
   const v = first(p, what);
   return Array.isArray(v) ? v[0] : v;
@@ -116,10 +116,15 @@ function transform(t) {
   const r = num(t.r, 'rotation');
   const o = num(t.o, 'opacity') / 100;
   const parts = [];
-  if (px || py) parts.push(`translate(${n(px)} ${n(py)})`);
-  if (r) parts.push(`rotate(${n(r)})`);
-  if (sx !== 100 || sy !== 100) parts.push(`scale(${n(sx / 100)} ${n(sy / 100)})`);
-  if (ax || ay) parts.push(`translate(${n(-ax)} ${n(-ay)})`);
+  if (!r && sx === 100 && sy === 100) {
+    // Only moved: the position less the anchor.
+    if (px !== ax || py !== ay) parts.push(`translate(${n(px - ax)} ${n(py - ay)})`);
+  } else {
+    if (px || py) parts.push(`translate(${n(px)} ${n(py)})`);
+    if (r) parts.push(`rotate(${n(r)})`);
+    if (sx !== 100 || sy !== 100) parts.push(`scale(${n(sx / 100)} ${n(sy / 100)})`);
+    if (ax || ay) parts.push(`translate(${n(-ax)} ${n(-ay)})`);
+  }
   const attrs =
     (parts.length ? ` transform="${parts.join(' ')}"` : '') + (o < 1 ? ` opacity="${n(o)}"` : '');
   return { attrs, hidden: o <= 0 };
@@ -150,7 +155,7 @@ function items(list) {
 function group(g) {
   const { attrs, hidden } = transform(g.it.find((i) => i.ty === 'tr'));
   if (hidden) return '';
-  return `<g${attrs}>${items(g.it)}</g>`;
+  return attrs ? `<g${attrs}>${items(g.it)}</g>` : items(g.it);
 }
 
 /** The animation's first frame (its `ip`), as an SVG document of the animation's size. */

@@ -171,9 +171,12 @@ export function drawStills(outDir, { cwd = '.' } = {}) {
   if (html.includes(STILLS_MARK)) return;
   const rules = FIRST_SCREEN_STILLS.map((path) => {
     const svg = lottieStillSvg(JSON.parse(readFileSync(resolve(cwd, path), 'utf8')));
+    // Escaped only where a data address or the style's string needs it, which gzip takes
+    // better than escaping every character.
+    const address = svg.replace(/"/g, "'").replace(/[%#<>]/g, encodeURIComponent);
     return (
-      `[data-still="${path}"]:not(:has(svg)){background:url("data:image/svg+xml,` +
-      `${encodeURIComponent(svg)}") center/contain no-repeat}`
+      `[data-still="${path}"]:not(:has(svg)){background:url("data:image/svg+xml,${address}")` +
+      ` center/contain no-repeat}`
     );
   });
   const style = `<style ${STILLS_MARK}>${rules.join('')}</style>`;
