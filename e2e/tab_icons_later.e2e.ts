@@ -8,8 +8,8 @@ import { ZHOU } from './users';
 
 /*
  * The home tabs' icon animations come in a script of their own once the first cards are on
- * screen, not before them; a script that cannot come leaves the icons empty (the tabs still
- * work), and they come once the network is back.
+ * screen, not before them; a script that cannot come leaves the icons still (the page draws
+ * their first frames; the tabs still work), and they come once the network is back.
  */
 
 const dev = useDevServer();
@@ -61,7 +61,7 @@ test('the tab icons’ animations are fetched after the first cards show, then d
   }
 });
 
-test('icons whose script cannot come stay empty, the tabs still work, and they come with the network', async () => {
+test('icons whose script cannot come stay still, the tabs still work, and they come with the network', async () => {
   const app: AppSession = await signedInPage(dev.server, ZHOU);
   try {
     // The script fails on its way, as on a network that drops it.
@@ -82,7 +82,7 @@ test('icons whose script cannot come stay empty, the tabs still work, and they c
       'the animations asked for',
     );
     await app.page.waitForTimeout(1000);
-    assert.equal(await iconDrawn(app.page, 'city'), false, 'no icon is made up');
+    assert.equal(await iconDrawn(app.page, 'city'), false, 'no animation is made up');
 
     // The tabs answer without their icons.
     await tap(app.page.getByTestId('home.tab.msg'));

@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 
 import ts from 'typescript';
 
+import { lottieStillSvg } from './lottie_still.mjs';
 import { splitSharedScript } from './split_shared_script.mjs';
 
 /**
@@ -144,6 +145,44 @@ export function announceFirstPages(
   writeFileSync(htmlPath, html.replace('</head>', `${script}\n  </head>`));
 }
 
+/**
+ * The Lottie icons the first screen draws (the home tabs'), whose animations come only once the
+ * start is over: the page draws each one's first frame meanwhile, so the tab bar's first frame
+ * holds its icons without a byte more in the start's scripts.
+ */
+export const FIRST_SCREEN_STILLS = [
+  'assets/anim/app_tab_discover.json',
+  'assets/anim/app_tab_game.json',
+  'assets/anim/app_tab_city.json',
+  'assets/anim/app_tab_msg.json',
+  'assets/anim/app_tab_me.json',
+];
+
+const STILLS_MARK = 'data-stills';
+
+/**
+ * Writes into the page's head a style that draws each of `FIRST_SCREEN_STILLS` as the
+ * background of the box that names it (`data-still`, `widgets/bottom_bar/tab_icon.tsx`) until
+ * the player has drawn the animation into that box.
+ */
+export function drawStills(outDir, { cwd = '.' } = {}) {
+  const htmlPath = join(outDir, 'index.html');
+  const html = readFileSync(htmlPath, 'utf8');
+  if (html.includes(STILLS_MARK)) return;
+  const rules = FIRST_SCREEN_STILLS.map((path) => {
+    const svg = lottieStillSvg(JSON.parse(readFileSync(resolve(cwd, path), 'utf8')));
+    // Escaped only where a data address or the style's string needs it, which gzip takes
+    // better than escaping every character.
+    const address = svg.replace(/"/g, "'").replace(/[%#<>]/g, encodeURIComponent);
+    return (
+      `[data-still="${path}"]:not(:has(svg)){background:url("data:image/svg+xml,${address}")` +
+      ` center/contain no-repeat}`
+    );
+  });
+  const style = `<style ${STILLS_MARK}>${rules.join('')}</style>`;
+  writeFileSync(htmlPath, html.replace('</head>', `${style}\n  </head>`));
+}
+
 /** The minifier Expo's export runs (metro's), so that a second pass writes what it writes. */
 const terser = () =>
   createRequire(createRequire(import.meta.url).resolve('metro-minify-terser'))('terser');
@@ -238,6 +277,7 @@ export async function exportWeb(outDir, { cwd = '.', stdio = 'inherit', env = pr
   // wrote, which the renaming follows the same way every time (checked below and in its test).
   await renameLocals(resolve(cwd, outDir), ['index', '__common', ...firstPages]);
   announceFirstPages(resolve(cwd, outDir), { env });
+  drawStills(resolve(cwd, outDir), { cwd });
   checkScriptNames(resolve(cwd, outDir));
   return 0;
 }

@@ -15,6 +15,7 @@ import { SquareRewardPage } from '@/pages/new_home/widgets/square_pages/square_r
 import { SquareTabController } from '@/pages/new_home/widgets/square_pages/square_tab_controller';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { EventBusUtil, EventIds, type EventSubscription } from '@/utils/event_bus_util';
+import { FlickThrough } from '@/widgets/floating/flick_through';
 import { CustomBgView } from '@/widgets/titlebar/p_app_title_bar_widget';
 import { screenWidth, w } from '@/widgets/theme/units';
 import { Shown } from '@/widgets/visibility/shown';
@@ -128,9 +129,9 @@ const SquareBody = memo(function SquareBody(props: {
           onTap={(index) => provider.pageController.animateToPage(index)}
         />
       </View>
-      <View style={[styles.chatRoom, { left: w(12), bottom: w(121) }]}>
+      <FlickThrough style={[styles.chatRoom, { left: w(12), bottom: w(121) }]}>
         <HomeChatRoomWidget />
-      </View>
+      </FlickThrough>
     </View>
   );
 });

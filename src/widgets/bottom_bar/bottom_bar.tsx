@@ -172,5 +172,13 @@ export function BottomBar(props: BottomBarProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  bar: { position: 'absolute', alignSelf: 'center', overflow: 'hidden' },
+  // Under the blur and the bar's colour: the blur alone lets light content (a white picture)
+  // through nearly as it is, and the bar's faint labels vanish over it; this much dark keeps
+  // them as readable there as over the app's dark pages.
+  bar: {
+    position: 'absolute',
+    alignSelf: 'center',
+    overflow: 'hidden',
+    backgroundColor: 'rgba(25, 25, 25, 0.7)',
+  },
 });

@@ -20,7 +20,12 @@ export function TabIcon(props: { asset: string; current: boolean; run: number; t
     else controller.reset();
   }, [controller, current, run]);
   return (
-    <View testID={props.testID} {...({ dataSet: { current: String(current) } } as object)}>
+    // `still`: on the web the page draws the first frame here until the player has drawn
+    // (`drawStills`, scripts/web_export.mjs), so the icon shows before its animation comes.
+    <View
+      testID={props.testID}
+      {...({ dataSet: { current: String(current), still: props.asset } } as object)}
+    >
       <PImage
         source={props.asset}
         width={TAB_ICON_SIZE}

@@ -2,23 +2,33 @@ import { StyleSheet, View } from 'react-native';
 
 import { TextWidget } from '@/baseWidget/text_widget';
 import { TipButton, TipCard } from '@/widgets/dialog/tip_card';
+import { DIALOG_MASK } from '@/widgets/overlay/overlay_layer_parts';
 import { argb } from '@/widgets/theme/nyx_color';
 import { f, h, w } from '@/widgets/theme/units';
 
 /**
  * The prompt offering a form's last unfinished filling-in: "使用" puts it back, "取消" drops it.
- * It floats over the form without dimming it: touches beside the box reach the form.
+ * Undimmed, it floats over the form and touches beside the box reach the form; `dimmed`, it
+ * sits on the mask of the app's dialogs, which takes every touch beside the box and closes
+ * nothing (the kept form goes only by "取消").
  */
 export function DraftOfferDialog(props: {
   message: string;
   /** Prefix of the prompt's and its buttons' test ids. */
   testID: string;
+  dimmed?: boolean;
   onUse: () => void;
   onCancel: () => void;
 }) {
   const id = props.testID;
+  const { dimmed } = props;
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+    <View
+      style={[StyleSheet.absoluteFill, dimmed && styles.mask]}
+      pointerEvents={dimmed ? 'auto' : 'box-none'}
+      onStartShouldSetResponder={dimmed ? () => true : undefined}
+      testID={dimmed ? `${id}.mask` : undefined}
+    >
       <View style={styles.center} pointerEvents="box-none">
         <TipCard testID={`${id}.prompt`} style={draftDialogStyles.box}>
           <TextWidget data="" color="#fff" fontSize={f(16)} />
@@ -40,6 +50,7 @@ export function DraftOfferDialog(props: {
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  mask: { backgroundColor: DIALOG_MASK },
 });
 
 /** The box and button row of the draft prompts. */

@@ -10,6 +10,7 @@ import { NavigatorUtils } from '@/route/navigator_utils';
 import { BuildHomeListItem } from '@/pages/new_home/widgets/build_home_list_item';
 import { TagListWidget } from '@/pages/new_home/widgets/tag_list_widget';
 import { TalentTagWidget } from '@/pages/new_home/widgets/talent_tag_widget';
+import { FlickThrough } from '@/widgets/floating/flick_through';
 import { PImage } from '@/widgets/image/p_image';
 import { w } from '@/widgets/theme/units';
 
@@ -36,11 +37,11 @@ export function SquareDynamicPage() {
       <ChosenTalentTags provider={provider} />
       <View style={{ height: w(11) }} />
       <View style={styles.fill}>{BuildHomeListItem.buildWaterFallFlow(provider)}</View>
-      <View style={[styles.publish, { bottom: w(98) }]}>
+      <FlickThrough style={[styles.publish, { bottom: w(98) }]}>
         <ClickWidget onTap={() => void publishFromSquare()} testID="square.publish">
           <PImage source="assets/pngs/home_publish_icon.png" width={w(70)} height={w(70)} />
         </ClickWidget>
-      </View>
+      </FlickThrough>
     </View>
   );
 }

@@ -294,6 +294,7 @@ export function PostTaskPage() {
         <DraftOfferDialog
           message={BOUNTY_DRAFT_PROMPT_TEXT}
           testID="bountyDraft"
+          dimmed
           onUse={() => p.useDraft()}
           onCancel={() => p.declineDraft()}
         />
