@@ -175,6 +175,10 @@ function report(side: Side, plain: Side): string[] {
     (sum(turns.map((t) => t.moved)) / sum(turns.map((t) => t.movingMs))) * 1000;
   const ms = (v: number) => `${v.toFixed(v >= 100 ? 0 : 1)} ms`;
   const worst = (frames: number[]) => Math.max(0, ...frames);
+  // The 95th percentile moves by whole display frames; the share of frames past the target's bar
+  // shows how far the feed is from it between those steps (at most 5% meets it).
+  const bar = 1.5 * p95.plain;
+  const over = feed.filter((f) => f > bar).length / (feed.length || 1);
   return [
     `${side.label}feed scroll p95 moving frame at ${THROTTLE}× CPU: ${ms(p95.feed)} against ` +
       `${ms(p95.plain)} for a plain list, ratio ${ratio.toFixed(2)} ` +
@@ -185,6 +189,8 @@ function report(side: Side, plain: Side): string[] {
       `plain list ${ms(hdQuantile(base, 0.99))} / ${ms(worst(base))}; flicked at ` +
       `${speed(side.turns).toFixed(0)} px/s (plain list ${speed(plain.turns).toFixed(0)} px/s) ` +
       `over about ${cardsPassed(side).toFixed(0)} cards`,
+    `${side.label}feed scroll moving frames longer than 1.5× the plain list's p95 ` +
+      `(${ms(bar)}): ${(over * 100).toFixed(1)}% (at most 5% meets the target)`,
   ];
 }
 

@@ -96,6 +96,25 @@ function summarize(events: TraceEvent[]): string[] {
     'list paints (ms / covers drawn): ' +
       paints.map((p, i) => `${ms(p.dur ?? 0).toFixed(1)}/${covers[i].length}`).join(' '),
   );
+  // What a card costs to paint, whatever the turn's length: the list's paints over the covers
+  // they drew (the turns differ in how many cards they bring).
+  const drawn = covers.reduce((n, c) => n + c.length, 0);
+  if (drawn) lines.push(`list paints: ${(total(paints) / drawn).toFixed(2)} ms a cover drawn`);
+  // The pictures painted, by kind: SVGs, bitmaps of them and the rest.
+  const pictures = main.filter((e) => e.name === 'PaintImage');
+  const kind = (e: TraceEvent) => {
+    const url = String(e.args?.data?.url ?? '');
+    return url.endsWith('.svg') ? 'svg' : url.startsWith('blob:') ? 'blob' : 'other';
+  };
+  lines.push(
+    'pictures painted: ' +
+      ['svg', 'blob', 'other']
+        .map((k) => {
+          const of = pictures.filter((e) => kind(e) === k);
+          return `${k} ${of.length} in ${total(of).toFixed(1)} ms`;
+        })
+        .join(', '),
+  );
   return lines;
 }
 
