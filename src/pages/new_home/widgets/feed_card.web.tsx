@@ -49,7 +49,6 @@ import {
 } from './feed_card_parts';
 import { feedCommentCountText } from '@/widgets/like/feed_counts';
 import { FeedLikeButton } from './feed_like_button';
-import { drawSvgBackgroundsAsBitmaps, type SvgBackground } from './svg_bitmaps.web';
 
 /*
  * The browser's feed card: plain elements with classes of one sheet, laid out and drawn as the
@@ -70,9 +69,6 @@ const picture = (path: string, size: 'cover' | 'contain' | '100% 100%') =>
   `background-image:url("${asset(path)}");background-size:${size};` +
   'background-position:center;background-repeat:no-repeat;';
 const HEADER_EMPTY = 'assets/pngs/header_empty_icon.png';
-/** The bundled VIP grades' pictures, one class each; another grade's picture is set on its box. */
-const VIP_GRADES = 10;
-const vipPicture = (grade: number) => `assets/svg/vip_level_${grade}.svg`;
 /** A one-line text whose box fits it: set on one line, with nothing to cut. */
 const ONE_WORD = 'max-width:100%;white-space:nowrap;overflow-wrap:normal;';
 
@@ -156,7 +152,6 @@ addClassSheet(
     `.vx-fc-vip{${FLAT_VIEW}width:${u(36)};height:calc(var(--h) * 14px);` +
       'background-size:cover;background-position:center;background-repeat:no-repeat}',
     `.vx-fc-none{${FLAT_VIEW}width:0;height:0}`,
-    ...vipPictures(),
   ].join(''),
 );
 
@@ -179,39 +174,6 @@ function authorBadgePictures(): string[] {
   return WOMAN_BADGE_PICTURES.map((path, i) => `.vx-fc-bp${i}{${picture(path, '100% 100%')}}`);
 }
 
-/** The VIP grades' pictures, one class each. */
-function vipPictures(): string[] {
-  return Array.from(
-    { length: VIP_GRADES },
-    (_, i) => `.vx-fc-vip${i + 1}{background-image:url("${asset(vipPicture(i + 1))}")}`,
-  );
-}
-
-/** The card's SVG backgrounds at the sizes their boxes have on this screen (see the sheet). */
-let bitmapsAsked = false;
-/** Asked for by the first card, which comes after the screen's size is known. */
-function bitmapsOnce(): void {
-  if (bitmapsAsked) return;
-  bitmapsAsked = true;
-  drawSvgBackgroundsAsBitmaps(svgBackgrounds());
-}
-const svgBackgrounds = (): SvgBackground[] => [
-  ...WOMAN_BADGE_PICTURES.map((path, i) => ({
-    selector: `.vx-fc-bp${i}`,
-    url: asset(path),
-    width: w(1) * 30,
-    height: w(1) * 14,
-    size: '100% 100%' as const,
-  })),
-  ...Array.from({ length: VIP_GRADES }, (_, i) => ({
-    selector: `.vx-fc-vip${i + 1}`,
-    url: asset(vipPicture(i + 1)),
-    width: w(1) * 36,
-    height: h(1) * 14,
-    size: 'cover' as const,
-  })),
-];
-
 /** Taps inside the card (like, comment, avatar) are theirs, not the card's. */
 const own = (action: () => void) => (e: SyntheticEvent) => {
   e.stopPropagation();
@@ -227,7 +189,6 @@ const own = (action: () => void) => (e: SyntheticEvent) => {
  */
 export const FeedCell = memo(function FeedCell(props: { dynamic: Dynamic; isMyDynamic: boolean }) {
   const { dynamic, isMyDynamic } = props;
-  bitmapsOnce();
   const open = () => openDynamicDetail(dynamic, isMyDynamic);
   const tap = useReleaseTap(open);
   return (
@@ -468,16 +429,13 @@ function Tips({ tips }: { tips: NonNullable<AuthorTips> }) {
           <i className={`vx-fc-lp${band}`} data-testid="level.picture" />
           <div className="vx-fc-lv">{`LV.${tips.level}`}</div>
         </div>
-        {tips.vip !== null &&
-          (Number.isInteger(tips.vip) && tips.vip <= VIP_GRADES ? (
-            <i className={`vx-fc-vip vx-fc-vip${tips.vip}`} data-testid="level.vip" />
-          ) : (
-            <i
-              className="vx-fc-vip"
-              style={{ backgroundImage: `url("${asset(vipPicture(tips.vip))}")` }}
-              data-testid="level.vip"
-            />
-          ))}
+        {tips.vip !== null && (
+          <i
+            className="vx-fc-vip"
+            style={{ backgroundImage: `url("${asset(`assets/svg/vip_level_${tips.vip}.svg`)}")` }}
+            data-testid="level.vip"
+          />
+        )}
       </>
     );
   }
