@@ -149,11 +149,20 @@ const terser = () =>
   createRequire(createRequire(import.meta.url).resolve('metro-minify-terser'))('terser');
 
 /**
+ * Chromium's compile hint: the script's functions are compiled as it is fetched, off the page's
+ * thread (beside the download), instead of each on the page's thread when first called. A start
+ * calls every module of its first scripts at once, so their compiling held up the first screen.
+ * Other browsers read it as a comment.
+ */
+export const CALLED_ON_LOAD = '//# allFunctionsCalledOnLoad';
+
+/**
  * Names the local variables of each of `names` (scripts by base name) once more, over the whole
  * script: Metro minifies module by module, each choosing its short names by its own letters, and
  * names chosen by the whole script's repeat across modules, which gzip takes about 2% smaller.
- * Only the names change (no compression pass, no top-level name), statement by statement. A side
- * build with source maps is left as Expo wrote it, which its maps describe.
+ * Only the names change (no compression pass, no top-level name), statement by statement. Each
+ * of them, all run by its start, opens with `CALLED_ON_LOAD`. A side build with source maps is
+ * left as Expo wrote it, which its maps describe.
  */
 export async function renameLocals(outDir, names) {
   const dir = join(outDir, '_expo', 'static', 'js', 'web');
@@ -166,7 +175,7 @@ export async function renameLocals(outDir, names) {
     const { code } = await minify(readFileSync(path, 'utf8'), {
       compress: false,
       mangle: { toplevel: false },
-      output: { ascii_only: true, quote_style: 3, wrap_iife: true },
+      output: { ascii_only: true, quote_style: 3, wrap_iife: true, preamble: CALLED_ON_LOAD },
     });
     writeFileSync(path, code);
   }

@@ -264,6 +264,8 @@ describe("the preload and the client take the API's address by one rule", () => 
 
 describe("the export's second naming of the start's scripts", () => {
   const STEP = join(ROOT, 'scripts', 'web_export.mjs');
+  // Chromium's hint that a script's functions are all called as it loads.
+  const CALLED_ON_LOAD = '//# allFunctionsCalledOnLoad';
   // Two modules with long local names, one requiring the other, and the entry's first require.
   const SCRIPT = [
     '__d(function(global,require,i,a,module,exports,deps){var longName=require(deps[0]);' +
@@ -325,7 +327,9 @@ describe("the export's second naming of the start's scripts", () => {
     expect(text.match(/__d\(function/g)).toHaveLength(2);
     expect(text).toMatch(/},1,\[2\]\);__d\(/);
     expect([sumOf(SCRIPT), sumOf(text)]).toEqual([10, 10]);
-    // A script not named is left as it came.
+    // Compiled as it comes, since its start runs all of it.
+    expect(text.startsWith(`${CALLED_ON_LOAD}\n__d(`)).toBe(true);
+    // A script not named is left as it came (the later code mostly waits to be called).
     expect(after['rest_of_app-1a.js']).toBe(SCRIPT);
   });
 
