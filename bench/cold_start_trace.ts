@@ -12,7 +12,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { SIGNED_IN_READY, SIGNED_OUT_READY } from './lib/cold_start';
+import { SIGNED_IN_READY, SIGNED_OUT_READY, coldStart } from './lib/cold_start';
 import {
   ROOT,
   VIEWER,
@@ -68,12 +68,16 @@ async function main() {
   const browser = await launch();
   try {
     const signedOut = process.env.TRACE_SIGNED_OUT === '1';
+    const ready = signedOut ? SIGNED_OUT_READY : SIGNED_IN_READY;
+    // A browser's first start opens the system's text faces for the whole browser (about
+    // 100 ms); the bench's rounds, after its warm-up, start without that, and so does this one.
+    await coldStart(browser, server.url, ready, { signedIn: !signedOut });
     const context = await phoneContext(browser);
     await context.grantPermissions(['geolocation']);
     const page = await context.newPage();
     await seedStorage(page, signedOut ? undefined : VIEWER);
     await page.goto(`${server.url}/__test/health`);
-    await watchFirstShown(page, signedOut ? SIGNED_OUT_READY : SIGNED_IN_READY);
+    await watchFirstShown(page, ready);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     const profiling = process.env.TRACE_PROFILE === '1';
