@@ -2,6 +2,7 @@
 // browser fetches them beside the entry script instead of once the entry has run and asked.
 // `node scripts/web_export.mjs <out-dir>`; the e2e, bench and build scripts export through here.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
@@ -188,11 +189,20 @@ const terser = () =>
   createRequire(createRequire(import.meta.url).resolve('metro-minify-terser'))('terser');
 
 /**
+ * Chromium's compile hint: the script's functions are compiled as it is fetched, off the page's
+ * thread (beside the download), instead of each on the page's thread when first called. A start
+ * calls every module of its first scripts at once, so their compiling held up the first screen.
+ * Other browsers read it as a comment.
+ */
+export const CALLED_ON_LOAD = '//# allFunctionsCalledOnLoad';
+
+/**
  * Names the local variables of each of `names` (scripts by base name) once more, over the whole
  * script: Metro minifies module by module, each choosing its short names by its own letters, and
  * names chosen by the whole script's repeat across modules, which gzip takes about 2% smaller.
- * Only the names change (no compression pass, no top-level name), statement by statement. A side
- * build with source maps is left as Expo wrote it, which its maps describe.
+ * Only the names change (no compression pass, no top-level name), statement by statement. Each
+ * of them, all run by its start, opens with `CALLED_ON_LOAD`. A side build with source maps is
+ * left as Expo wrote it, which its maps describe.
  */
 export async function renameLocals(outDir, names) {
   const dir = join(outDir, '_expo', 'static', 'js', 'web');
@@ -205,13 +215,71 @@ export async function renameLocals(outDir, names) {
     const { code } = await minify(readFileSync(path, 'utf8'), {
       compress: false,
       mangle: { toplevel: false },
-      output: { ascii_only: true, quote_style: 3, wrap_iife: true },
+      output: { ascii_only: true, quote_style: 3, wrap_iife: true, preamble: CALLED_ON_LOAD },
     });
     writeFileSync(path, code);
   }
 }
 
 const SCRIPT_DIR = '/_expo/static/js/web/';
+
+/** How many scripts the entry's module definitions are written into (the entry the last). */
+export const ENTRY_PARTS = 4;
+
+const isDefinition = (statement) =>
+  ts.isExpressionStatement(statement) &&
+  ts.isCallExpression(statement.expression) &&
+  ts.isIdentifier(statement.expression.expression) &&
+  statement.expression.expression.text === '__d';
+
+/**
+ * Writes the entry's module definitions into `parts` scripts, in their order, the page loading
+ * the first ones just before the entry (each a deferred script, run in the page's order, so
+ * every module is defined before the entry's closing `__r` runs them). Chromium compiles a
+ * script on a thread of its own as it comes, so the entry's compiling (whole, by the compile
+ * hint) runs on `parts` threads at once instead of holding the start up on one: the scripts'
+ * gzip grows about 1.5 KB a part. The entry keeps Expo's name; the other parts are named by their
+ * content. A build with source maps, a page without the entry's tag, or an entry with anything
+ * but definitions before its last definition is left as it is. The parts' names.
+ */
+export function splitEntry(outDir, parts = ENTRY_PARTS) {
+  const dir = join(outDir, ...SCRIPT_DIR.split('/').filter(Boolean));
+  const files = readdirSync(dir);
+  const entry = files.find((f) => /^index-[0-9a-f]+\.js$/.test(f));
+  if (!entry || files.some((f) => f.endsWith('.js.map'))) return [];
+  const htmlPath = join(outDir, 'index.html');
+  const html = readFileSync(htmlPath, 'utf8');
+  const tag = (name) => `<script src="${SCRIPT_DIR}${name}" defer></script>`;
+  if (!html.includes(tag(entry))) return [];
+  const source = readFileSync(join(dir, entry), 'utf8');
+  const file = ts.createSourceFile(entry, source, ts.ScriptTarget.Latest, true, ts.ScriptKind.JS);
+  const statements = file.statements.map((st) => ({
+    text: source.slice(st.getStart(file), st.end),
+    definition: isDefinition(st),
+  }));
+  const lastDefinition = statements.findLastIndex((st) => st.definition);
+  if (statements.slice(0, lastDefinition).some((st) => !st.definition)) return [];
+  const total = statements.reduce((n, st) => n + (st.definition ? st.text.length : 0), 0);
+  const groups = Array.from({ length: parts }, () => []);
+  let before = 0;
+  for (const st of statements) {
+    const at = st.definition
+      ? Math.min(parts - 1, Math.floor((before / total) * parts))
+      : parts - 1;
+    groups[at].push(st.text);
+    if (st.definition) before += st.text.length;
+  }
+  const preamble = source.startsWith(CALLED_ON_LOAD) ? `${CALLED_ON_LOAD}\n` : '';
+  const names = groups.slice(0, -1).map((texts, i) => {
+    const text = preamble + texts.join('\n');
+    const name = `index_part${i + 1}-${createHash('md5').update(text).digest('hex')}.js`;
+    writeFileSync(join(dir, name), text);
+    return name;
+  });
+  writeFileSync(join(dir, entry), preamble + groups[parts - 1].join('\n'));
+  writeFileSync(htmlPath, html.replace(tag(entry), [...names, entry].map(tag).join('')));
+  return names;
+}
 
 /**
  * Fails where the page or a script names a script that is not in the build: the steps that
@@ -276,6 +344,7 @@ export async function exportWeb(outDir, { cwd = '.', stdio = 'inherit', env = pr
   // What the starts fetch before their first screen; the name of each stays that of what Expo
   // wrote, which the renaming follows the same way every time (checked below and in its test).
   await renameLocals(resolve(cwd, outDir), ['index', '__common', ...firstPages]);
+  splitEntry(resolve(cwd, outDir));
   announceFirstPages(resolve(cwd, outDir), { env });
   drawStills(resolve(cwd, outDir), { cwd });
   checkScriptNames(resolve(cwd, outDir));

@@ -264,6 +264,8 @@ describe("the preload and the client take the API's address by one rule", () => 
 
 describe("the export's second naming of the start's scripts", () => {
   const STEP = join(ROOT, 'scripts', 'web_export.mjs');
+  // Chromium's hint that a script's functions are all called as it loads.
+  const CALLED_ON_LOAD = '//# allFunctionsCalledOnLoad';
   // Two modules with long local names, one requiring the other, and the entry's first require.
   const SCRIPT = [
     '__d(function(global,require,i,a,module,exports,deps){var longName=require(deps[0]);' +
@@ -325,7 +327,9 @@ describe("the export's second naming of the start's scripts", () => {
     expect(text.match(/__d\(function/g)).toHaveLength(2);
     expect(text).toMatch(/},1,\[2\]\);__d\(/);
     expect([sumOf(SCRIPT), sumOf(text)]).toEqual([10, 10]);
-    // A script not named is left as it came.
+    // Compiled as it comes, since its start runs all of it.
+    expect(text.startsWith(`${CALLED_ON_LOAD}\n__d(`)).toBe(true);
+    // A script not named is left as it came (the later code mostly waits to be called).
     expect(after['rest_of_app-1a.js']).toBe(SCRIPT);
   });
 
@@ -342,6 +346,96 @@ describe("the export's second naming of the start's scripts", () => {
     expect(first!['index-9f.js']).not.toBe(SCRIPT);
     const out = dirs[dirs.length - 1]!;
     expect(readdirSync(join(out, JS))).toEqual(['index-9f.js']);
+  });
+});
+
+describe("the export's writing of the entry's modules into several scripts", () => {
+  const STEP = join(ROOT, 'scripts', 'web_export.mjs');
+  const HINT = '//# allFunctionsCalledOnLoad';
+  const tag = (f: string) => `<script src="${JS}${f}" defer></script>`;
+  // Four modules, each adding its own to what it requires, and the entry's closing requires.
+  const mod = (id: number, deps: number[]) =>
+    `__d(function(g,r,i,a,m,e,d){e.n=${id}${deps.map((_, k) => `+r(d[${k}]).n`).join('')}},${id},[${deps}]);`;
+  const ENTRY = [HINT, mod(1, [2, 3]), mod(2, [4]), mod(3, []), mod(4, []), '__r(1);'].join('\n');
+
+  /** Writes a build of `entry` and `page`, splits it; its page and scripts after. */
+  function split(entry: string, page: string, more: Record<string, string> = {}) {
+    const out = mkdtempSync(join(tmpdir(), 'web-export-split-'));
+    dirs.push(out);
+    mkdirSync(join(out, JS), { recursive: true });
+    writeFileSync(join(out, 'index.html'), page);
+    for (const [f, text] of Object.entries({ 'index-9f.js': entry, ...more }))
+      writeFileSync(join(out, JS, f), text);
+    const run = spawnSync(
+      'node',
+      [
+        '--input-type=module',
+        '-e',
+        `import { splitEntry } from ${JSON.stringify(STEP)};` +
+          'console.log(JSON.stringify(splitEntry(process.argv[1], 2)));',
+        out,
+      ],
+      { encoding: 'utf8' },
+    );
+    expect(run.stderr).toBe('');
+    const scripts = Object.fromEntries(
+      readdirSync(join(out, JS)).map((f) => [f, readFileSync(join(out, JS, f), 'utf8')]),
+    );
+    return {
+      parts: JSON.parse(run.stdout) as string[],
+      page: readFileSync(join(out, 'index.html'), 'utf8'),
+      scripts,
+    };
+  }
+
+  /** Runs the page's scripts in its order as the runtime does; what the entry's module computes. */
+  function run(page: string, scripts: Record<string, string>): unknown {
+    const factories = new Map<number, [Function, number[]]>();
+    const done = new Map<number, { n?: number }>();
+    const req = (id: number) => {
+      if (!done.has(id)) {
+        const exportsOf = {};
+        done.set(id, exportsOf);
+        const [factory, deps] = factories.get(id)!;
+        factory({}, req, 0, 0, {}, exportsOf, deps);
+      }
+      return done.get(id)!;
+    };
+    let result: unknown;
+    const g = {
+      __d: (f: Function, id: number, deps: number[]) => factories.set(id, [f, deps]),
+      __r: (id: number) => (result = req(id).n),
+    };
+    for (const [, f] of page.matchAll(/<script src="[^"]*\/([^"/]+)" defer>/g))
+      runInNewContext(scripts[f!]!, g);
+    return result;
+  }
+
+  it('loads the parts before the entry, each compiled as it comes, and runs the same', () => {
+    const { parts, page, scripts } = split(ENTRY, `<head>${tag('index-9f.js')}</head>`);
+    expect(parts).toHaveLength(1);
+    expect(page).toBe(`<head>${tag(parts[0]!)}${tag('index-9f.js')}</head>`);
+    for (const f of [...parts, 'index-9f.js'])
+      expect(scripts[f]!.startsWith(`${HINT}\n__d(`)).toBe(true);
+    // Each module written once, the entry's closing require last.
+    expect(Object.values(scripts).join('\n').match(/__d\(/g)).toHaveLength(4);
+    expect(scripts['index-9f.js']!.endsWith('__r(1);')).toBe(true);
+    expect([run(`${tag('index-9f.js')}`, { 'index-9f.js': ENTRY }), run(page, scripts)]).toEqual([
+      10, 10,
+    ]);
+    // The part is named by its content: the same entry, the same name.
+    expect(split(ENTRY, tag('index-9f.js')).parts).toEqual(parts);
+  });
+
+  it.each([
+    ['a page that does not load the entry by its tag', ENTRY, '<head></head>', {}],
+    ['an entry with a statement before a definition', `__r(4);\n${ENTRY}`, tag('index-9f.js'), {}],
+    ['a build with source maps', ENTRY, tag('index-9f.js'), { 'index-9f.js.map': '{}' }],
+  ])('leaves %s as it is', (_, entry, page, more) => {
+    const after = split(entry, page, more);
+    expect(after.parts).toEqual([]);
+    expect(after.page).toBe(page);
+    expect(after.scripts['index-9f.js']).toBe(entry);
   });
 });
 

@@ -33,6 +33,8 @@ export interface ColdStartOptions {
   gaps?: number[];
   /** The network the start goes over (else the machine's own, unthrottled). */
   network?: NetworkProfile;
+  /** How many times slower than the machine the page's thread runs (a phone's CPU), else 1. */
+  cpuRate?: number;
 }
 
 /**
@@ -43,7 +45,7 @@ export async function coldStart(
   browser: Browser,
   url: string,
   ready: string,
-  { signedIn = false, gaps, network }: ColdStartOptions = {},
+  { signedIn = false, gaps, network, cpuRate }: ColdStartOptions = {},
 ): Promise<number> {
   const context = await phoneContext(browser);
   try {
@@ -55,6 +57,10 @@ export async function coldStart(
     await watchFirstShown(page, ready);
     if (gaps) await markFirstInPage(page, ready);
     if (network) await emulateNetwork(page, network);
+    if (cpuRate) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    }
     await page.goto(url);
     const at = await shownAt(page);
     if (gaps) {
