@@ -188,6 +188,7 @@ describe('a comment box', () => {
 
   it('keeps what is typed through a reload before any send', async () => {
     const first = openBox();
+    await settle();
     first.field.text = '写了一半';
     await reload();
     const again = openBox();

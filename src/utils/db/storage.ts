@@ -51,21 +51,24 @@ export class Storage {
       }
       return;
     }
-    for (const key of SECRET_KEYS) {
-      const plain = this.values.get(key);
-      const secure = await SecureValues.get(key);
-      if (plain !== undefined) {
-        if (!secure && plain) await SecureValues.set(key, plain);
-        await AsyncStorage.removeItem(key);
-      }
-      const value = secure || plain;
-      if (value) {
-        this.values.set(key, value);
-        registerSecret(value);
-      } else {
-        this.values.delete(key);
-      }
-    }
+    // Read side by side: each secure read is a round trip to the keychain.
+    await Promise.all(
+      [...SECRET_KEYS].map(async (key) => {
+        const plain = this.values.get(key);
+        const secure = await SecureValues.get(key);
+        if (plain !== undefined) {
+          if (!secure && plain) await SecureValues.set(key, plain);
+          await AsyncStorage.removeItem(key);
+        }
+        const value = secure || plain;
+        if (value) {
+          this.values.set(key, value);
+          registerSecret(value);
+        } else {
+          this.values.delete(key);
+        }
+      }),
+    );
   }
 
   static pullString(key: string): string {
