@@ -8,6 +8,7 @@ import { NavigatorUtils } from '@/route/navigator_utils';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { TEXT_RESTORED_TEXT } from '@/utils/db/form_text_draft';
 import { Storage } from '@/utils/db/storage';
+import { signInForTest } from '@/websocket/core/testing/session';
 import { JHClient } from '@/websocket/jh_client';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import * as toast from '@/widgets/hud/toast_util';
@@ -24,12 +25,7 @@ const USER = {
   memberUserOtherInfoBaseVO: { introduction: '旧简介' },
 };
 
-function signIn(id: number) {
-  CacheDataManager.instance.reloadLoginState(`token-${id}`);
-  CacheDataManager.instance.reloadUserInfoModel(
-    VxUserInfoModel.fromJson({ code: 0, data: { id } }),
-  );
-}
+const signIn = (id: number) => signInForTest(id, `token-${id}`);
 
 /** The app starting again: the preferences read back from the phone. */
 async function restart() {
