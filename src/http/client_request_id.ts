@@ -67,6 +67,10 @@ export const WRITING_PATHS: readonly string[] = [
   // What a person tells the service: a feedback, a report.
   '/app-api/system/feedback/feedback',
   '/app-api/content/report/report',
+  // A nickname or an introduction saved from the profile editor: a retry after a lost answer
+  // is the same save, taken once.
+  '/app-api/member/user/update-userinfo',
+  '/app-api/member/user-other-info/update',
 ];
 
 /**

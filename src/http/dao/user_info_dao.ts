@@ -224,15 +224,24 @@ export class UserInfoDao {
 
   /** Sends exactly the given profile details. */
   static async updateUserOtherInfo(
-    o: OtherInfo & { success: (model: VxResultModel) => void; fail: CodeFail },
+    o: OtherInfo & {
+      success: (model: VxResultModel) => void;
+      /** With the server's own words when it refused the details. */
+      fail: (code: number | undefined, message?: string) => void;
+      showErrorToast?: boolean;
+      /** Names the save, so that a retry after a lost answer is carried out once. */
+      clientRequestId?: string;
+    },
   ): Promise<void> {
     const r = await http().request('/app-api/member/user-other-info/update', {
       httpMethod: PHttpMethod.put,
       data: pick(OTHER_INFO_KEYS, o),
+      showErrorToast: o.showErrorToast ?? true,
+      clientRequestId: o.clientRequestId,
       type: 'bool',
     });
     if (ok(r)) o.success(wrap(VxResultModel, r.data));
-    else o.fail(r.code);
+    else o.fail(r.code, r.message);
   }
 
   /** Submits an uploaded avatar for review; the caller shows the server's message itself. */
@@ -253,6 +262,8 @@ export class UserInfoDao {
   static async reloadUserBaseInfo(
     o: BaseInfo & {
       showErrorToast?: boolean;
+      /** Names the save, so that a retry after a lost answer is carried out once. */
+      clientRequestId?: string;
       success?: (model: VxResultModel) => void;
       fail?: (error: ErrorResponseModel) => void;
     },
@@ -261,6 +272,7 @@ export class UserInfoDao {
       httpMethod: PHttpMethod.put,
       data: pick(BASE_INFO_KEYS, o),
       showErrorToast: o.showErrorToast ?? true,
+      clientRequestId: o.clientRequestId,
       type: 'bool',
     });
     if (ok(r)) o.success?.(wrap(VxResultModel, r.data));

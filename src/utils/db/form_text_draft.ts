@@ -27,6 +27,16 @@ export type FormSendOutcome = 'taken' | 'refused' | 'unanswered';
 export const sendOutcomeOf = (code: number | undefined): FormSendOutcome =>
   code === 0 ? 'taken' : isAnswerLost(code) ? 'unanswered' : 'refused';
 
+/** How a form's text is kept. */
+export interface FormTextDraftOptions {
+  /**
+   * The field's value as the server holds it (a nickname): only a text that differs from it is
+   * kept, and a kept text comes back only while the server still holds the value it was typed
+   * over; once the server's value has moved on, the server's stands and the kept text goes.
+   */
+  base?: string;
+}
+
 /** A field's text as a form holds it (a text controller). */
 export interface TypedText {
   text: string;
@@ -42,14 +52,19 @@ export class FormTextDraft {
   private readonly key: string;
   private readonly sendKey: string;
   private readonly choicesKey: string;
+  private readonly baseKey: string;
   private stopKeeping?: () => void;
   /** The pictures picked into the form, kept beside its text and dropped with it. */
   readonly pictures: FormPictures;
 
-  constructor(form: string) {
+  constructor(
+    form: string,
+    private readonly options: FormTextDraftOptions = {},
+  ) {
     this.key = `formText_${CacheDataManager.instance.userInfoData?.id ?? ''}_${form}`;
     this.sendKey = `${this.key}_sending`;
     this.choicesKey = `${this.key}_choices`;
+    this.baseKey = `${this.key}_base`;
     this.pictures = new FormPictures(this.key);
   }
 
@@ -109,20 +124,37 @@ export class FormTextDraft {
    * `stop`. Whether a kept text was put back.
    */
   bind(field: TypedText): boolean {
-    const kept = this.text;
+    const { base } = this.options;
+    let kept = this.text;
+    if (kept !== '' && base !== undefined && Storage.pullString(this.baseKey) !== base) {
+      // The server's value changed since this was typed over it: the server's stands.
+      this.keep('');
+      kept = '';
+    }
     const restored = kept !== '' && field.text === '';
     if (restored) field.text = kept;
     // Typed before the binding (while a send was settled): kept from now on too.
-    else if (field.text !== '' && field.text !== kept)
-      void Storage.saveString(this.key, field.text);
+    else if (field.text !== '' && field.text !== kept) this.keep(field.text);
     let last = field.text;
     this.stopKeeping?.();
     this.stopKeeping = field.addListener(() => {
       if (field.text === last) return;
       last = field.text;
-      void (last === '' ? Storage.removeKey(this.key) : Storage.saveString(this.key, last));
+      this.keep(last);
     });
     return restored;
+  }
+
+  /** Writes down `typed`; nothing is kept of an empty text, nor of the server's own value. */
+  private keep(typed: string): void {
+    const { base } = this.options;
+    if (typed === '' || typed === base) {
+      void Storage.removeKey(this.key);
+      if (base !== undefined) void Storage.removeKey(this.baseKey);
+      return;
+    }
+    void Storage.saveString(this.key, typed);
+    if (base !== undefined) void Storage.saveString(this.baseKey, base);
   }
 
   /** The ids chosen on the form beside its text (a report's reasons), kept with it. */
@@ -154,6 +186,7 @@ export class FormTextDraft {
     void Storage.removeKey(this.key);
     void Storage.removeKey(this.sendKey);
     void Storage.removeKey(this.choicesKey);
+    void Storage.removeKey(this.baseKey);
     this.pictures.drop();
   }
 }

@@ -8,6 +8,7 @@ import type {
 } from '@/model/vx_user_info_model';
 import { PUserInfoManager } from '@/im/p_user_info_manager';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
+import { type FormSendOutcome, sendOutcomeOf } from '@/utils/db/form_text_draft';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
 
 import { CharacterType, MyUserInfoModel, ROW_TEMPLATES } from '../models/my_user_info_model';
@@ -126,15 +127,23 @@ export class MyUserInfoProvider extends ChangeNotifier {
     this.refreshUserInfoCount(count);
   }
 
+  /** The value a row shows now: the server's, or what a save of this page gave it since. */
+  rowValue(type: CharacterType): string | undefined {
+    return this.userInfoList.find((r) => r.type === type)?.content;
+  }
+
+  /** What became of the save: taken, refused, or sent without an answer. */
   async updateUserBaseInfo(
     o: {
       avatar?: string;
       birthday?: string;
       nickname?: string;
       onBack?: (ok: boolean) => void;
+      clientRequestId?: string;
     } = {},
-  ): Promise<void> {
+  ): Promise<FormSendOutcome> {
     let done = false;
+    let outcome: FormSendOutcome = 'refused';
     // The server's own reason, when it gives one, is what the person reads (a name too long,
     // a character it refuses), not only "更新失败".
     let refusal: string | undefined;
@@ -143,12 +152,15 @@ export class MyUserInfoProvider extends ChangeNotifier {
       birthday: o.birthday,
       nickname: o.nickname,
       showErrorToast: false,
+      clientRequestId: o.clientRequestId,
       fail: (error) => {
+        outcome = sendOutcomeOf(error.code);
         if (error.code !== undefined && error.code > 0) refusal = error.message || undefined;
       },
       success: (model) => {
         if (model.data !== true) return;
         done = true;
+        outcome = 'taken';
         const cached = CacheDataManager.instance.userInfoData;
         if (cached) {
           if (o.avatar !== undefined) cached.avatar = o.avatar;
@@ -163,24 +175,37 @@ export class MyUserInfoProvider extends ChangeNotifier {
       DialogUtil.showToastMsg(refusal ?? UPDATE_FAILED);
       o.onBack?.(false);
     }
+    return outcome;
   }
 
-  async updateUserOtherInfo(onBack: (ok: boolean) => void, info: OtherInfo = {}): Promise<void> {
+  /** What became of the save: taken, refused, or sent without an answer. */
+  async updateUserOtherInfo(
+    onBack: (ok: boolean) => void,
+    info: OtherInfo = {},
+    clientRequestId?: string,
+  ): Promise<FormSendOutcome> {
+    let outcome: FormSendOutcome = 'refused';
     await UserInfoDao.updateUserOtherInfo({
       ...info,
+      clientRequestId,
+      showErrorToast: false,
       success: (model) => {
         if (model.data === true) {
+          outcome = 'taken';
           onBack(true);
           DialogUtil.showToastMsg(UPDATE_OK);
         } else {
           onBack(false);
         }
       },
-      fail: () => {
-        DialogUtil.showToastMsg(UPDATE_FAILED);
+      fail: (code, message) => {
+        outcome = sendOutcomeOf(code);
+        // A refusal in the server's own words; no answer at all is "更新失败".
+        DialogUtil.showToastMsg((code !== undefined && code > 0 && message) || UPDATE_FAILED);
         onBack(false);
       },
     });
+    return outcome;
   }
 
   /** Submits a verified user's new avatar for review; answers whether the server took it. */

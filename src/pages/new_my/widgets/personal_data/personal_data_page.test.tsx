@@ -27,10 +27,12 @@ async function choose(
   jest.spyOn(provider, 'updateUserOtherInfo').mockImplementation(async (onBack, info) => {
     sent.push(info);
     onBack(ok);
+    return ok ? 'taken' : 'refused';
   });
   jest.spyOn(provider, 'updateUserBaseInfo').mockImplementation(async (o = {}) => {
     sent.push({ birthday: o.birthday });
     o.onBack?.(ok);
+    return ok ? 'taken' : 'refused';
   });
   _jumpView(provider, row);
   sheet!.props.callback(Object.assign(new ChooseModel(), chosen));

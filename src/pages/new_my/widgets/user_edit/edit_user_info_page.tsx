@@ -5,8 +5,11 @@ import { ChangeNotifier } from '@/base/change_notifier';
 import { useSelect } from '@/base/use_notifier';
 import { TextWidget } from '@/baseWidget/text_widget';
 import { ProviderWidget } from '@/baseProvider/provider_widget';
+import { RETRY_WINDOW_MS } from '@/http/client_request_id';
+import { KeptRequestId } from '@/http/kept_request_id';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import type { RoutePageProps } from '@/route/vx_route';
+import { FormTextDraft, TEXT_RESTORED_TEXT } from '@/utils/db/form_text_draft';
 import { showToastMsg } from '@/widgets/hud/toast_util';
 import { nameRefusal } from '@/utils/visible_name';
 import { JHClient } from '@/websocket/jh_client';
@@ -34,6 +37,30 @@ export function characterCount(text: string): number {
   return text.length;
 }
 
+/** The preference under which the id of a profile text save without an answer is kept. */
+export const PROFILE_SAVING_KEY = 'profileTextSaving';
+
+/** A save sent again within the window after a lost answer goes under the first one's id. */
+const profileSaving = new KeptRequestId(PROFILE_SAVING_KEY, RETRY_WINDOW_MS);
+
+/** The form each kept profile text lives under, per account (the draft adds the account). */
+const DRAFT_FORMS: Partial<Record<CharacterType, string>> = {
+  [CharacterType.userName]: 'profileNickname',
+  [CharacterType.userIntroduction]: 'profileIntroduction',
+};
+
+/**
+ * The nickname's or introduction's text as it is typed, kept over the value the page shows
+ * (the server's), so that a reload or a close before "完成" loses none of it.
+ */
+export function profileTextDraft(args: EditUserInfoArgs): FormTextDraft | undefined {
+  const form = DRAFT_FORMS[args.type];
+  const info = args.infoProvider;
+  if (!form || !(info instanceof MyUserInfoProvider)) return undefined;
+  const base = info.rowValue(args.type);
+  return base === undefined ? undefined : new FormTextDraft(form, { base });
+}
+
 export class EditUserInfoProvider extends ChangeNotifier {
   readonly focusNode = new FocusNode();
   readonly controller = new TextEditingController();
@@ -41,8 +68,19 @@ export class EditUserInfoProvider extends ChangeNotifier {
   showPen = true;
   currentLength = 0;
 
-  constructor(readonly length: number) {
+  constructor(
+    readonly length: number,
+    readonly draft?: FormTextDraft,
+  ) {
     super();
+  }
+
+  /** Puts back what was typed and not saved before a reload or a close, and says so. */
+  restoreDraft(): void {
+    if (!this.draft?.bind(this.controller)) return;
+    this.showPen = false;
+    this.refreshTextLength(characterCount(this.controller.text));
+    showToastMsg(TEXT_RESTORED_TEXT);
   }
 
   refreshTextLength(count: number): void {
@@ -57,6 +95,7 @@ export class EditUserInfoProvider extends ChangeNotifier {
   }
 
   override dispose(): void {
+    this.draft?.stop();
     this.controller.dispose();
     super.dispose();
   }
@@ -70,7 +109,11 @@ export interface EditUserInfoArgs {
 }
 
 /** Moderates and saves the nickname or introduction; the tag editor's own tag is only handed back. */
-export async function _updateData(args: EditUserInfoArgs, text: string): Promise<void> {
+export async function _updateData(
+  args: EditUserInfoArgs,
+  text: string,
+  draft?: FormTextDraft,
+): Promise<void> {
   const close = () => NavigatorUtils.close({ res: text });
   const ownTag =
     args.type === CharacterType.userStatus || args.type === CharacterType.userNatureLabel;
@@ -97,11 +140,16 @@ export async function _updateData(args: EditUserInfoArgs, text: string): Promise
     TBHud.hide();
     if (ok) close();
   };
-  if (args.type === CharacterType.userName) {
-    await info.updateUserBaseInfo({ nickname: text, onBack: _onBack });
-  } else {
-    await info.updateUserOtherInfo(_onBack, { introduction: text });
-  }
+  const body = args.type === CharacterType.userName ? { nickname: text } : { introduction: text };
+  const clientRequestId = profileSaving.takeForBody(body);
+  const outcome =
+    args.type === CharacterType.userName
+      ? await info.updateUserBaseInfo({ nickname: text, onBack: _onBack, clientRequestId })
+      : await info.updateUserOtherInfo(_onBack, { introduction: text }, clientRequestId);
+  // Taken, the kept text goes; refused, it stays for the next try under a new id; without an
+  // answer, text and id both stay, so that the next try is the same save.
+  if (outcome !== 'unanswered') profileSaving.settle();
+  draft?.settled(outcome);
 }
 
 function Body({ provider, args }: { provider: EditUserInfoProvider; args: EditUserInfoArgs }) {
@@ -117,7 +165,7 @@ function Body({ provider, args }: { provider: EditUserInfoProvider; args: EditUs
           <View key="done">
             {BuildMyModuleWidget.buildCompleteButton(
               canSave,
-              () => void _updateData(args, provider.controller.text),
+              () => void _updateData(args, provider.controller.text, provider.draft),
               'editInfo.done',
             )}
           </View>,
@@ -173,10 +221,13 @@ export function EditUserInfoPage({
   args: routeArgs,
 }: RoutePageProps<Omit<EditUserInfoArgs, 'type'> & { type: string | number }>) {
   const args = routeArgs as EditUserInfoArgs;
-  const [_editUserInfoProvider] = useState(() => new EditUserInfoProvider(args.textLength));
+  const [_editUserInfoProvider] = useState(
+    () => new EditUserInfoProvider(args.textLength, profileTextDraft(args)),
+  );
   return (
     <ProviderWidget
       model={_editUserInfoProvider}
+      onModelReady={(p) => p.restoreDraft()}
       builder={(p) => <Body provider={p} args={args} />}
     />
   );

@@ -39,9 +39,10 @@ describe('a new avatar', () => {
     const p = new MyUserInfoProvider(GenderType.girlType);
     p.userInfo = { verifiedStatus: verified } as VxUserInfoData;
     p.userHeaderImage = OLD;
-    const save = jest
-      .spyOn(p, 'updateUserBaseInfo')
-      .mockImplementation(async (o) => o?.onBack?.(taken));
+    const save = jest.spyOn(p, 'updateUserBaseInfo').mockImplementation(async (o) => {
+      o?.onBack?.(taken);
+      return taken ? 'taken' : 'refused';
+    });
     const review = jest.spyOn(p, 'girlVerifiedUploadAvatar').mockResolvedValue(taken);
     const done = jumpEditHeaderImage(p, { uri: 'blob:x', type: 'image' } as never);
     await jest.advanceTimersByTimeAsync(600);
