@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AliUploadManager } from '@/http/dao/oss/ali_upload_manager';
-import { PHttpClient } from '@/http/p_http_client';
-import { AppointmentManager } from '@/pages/star_domain/appointment/manager/appointment_manager';
+import { HttpCode, PHttpClient } from '@/http/p_http_client';
+import {
+  AppointmentManager,
+  EXIT_OUTCOME_UNKNOWN_TEXT,
+} from '@/pages/star_domain/appointment/manager/appointment_manager';
 import {
   hotLevel,
   hotLevelGetColor,
@@ -12,6 +15,7 @@ import {
   markerTimeTexts,
 } from '@/pages/star_domain/appointment/marker/appointment_markers';
 import { BusinessDetailsListModel } from '@/pages/star_domain/appointment/model/business_details_list_model';
+import { TBHud } from '@/widgets/hud/tb_hud';
 import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { OverlayHost } from '@/widgets/overlay/overlay_host';
@@ -100,6 +104,60 @@ describe('leaving an appointment', () => {
       expect.objectContaining({ data: { teamId: 7 } }),
     );
     expect(done).toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'no answer: he may be out already',
+      { code: HttpCode.exception, message: '系统异常!' },
+      EXIT_OUTCOME_UNKNOWN_TEXT,
+    ],
+    [
+      'a refusal: the server says why',
+      { code: 1007002013, message: '活动已开始，无法退出' },
+      '活动已开始，无法退出',
+    ],
+  ])('an exit with %s is said so and not called back', async (_name, reply, shown) => {
+    CacheDataManager.instance.userInfoData = { id: 2, sex: 1 } as never;
+    const toast = jest.spyOn(TBHud, 'showTips');
+    const done = jest.fn();
+    request.mockResolvedValueOnce({ code: 0, data: '退还3颗星魂石' });
+    await act(() => manager().showExit(7, { successCallback: done }));
+    request.mockResolvedValueOnce(reply);
+    fireEvent.press(screen.getByText('退出活动'));
+    await settle();
+    expect(toast).toHaveBeenCalledWith(shown);
+    expect(request).toHaveBeenLastCalledWith(
+      '/app-api/task/invite/team/refund',
+      expect.objectContaining({ showErrorToast: false }),
+    );
+    expect(done).not.toHaveBeenCalled();
+  });
+
+  it('after an exit without an answer, the next tap offers it again though he may be out already', async () => {
+    CacheDataManager.instance.userInfoData = { id: 2, sex: 1 } as never;
+    const done = jest.fn();
+    request.mockResolvedValueOnce({ code: 0, data: '退还3颗星魂石' });
+    await act(() => manager().showExit(7, { successCallback: done }));
+    request.mockResolvedValueOnce({ code: HttpCode.exception, message: '系统异常!' });
+    fireEvent.press(screen.getByText('退出活动'));
+    await settle();
+
+    // The server let him out: it no longer has a notice for him; the same exit is answered.
+    request.mockResolvedValueOnce({ code: 1007002011, message: '您未参与该乐聚' });
+    await act(() => manager().showExit(7, { successCallback: done }));
+    expect(screen.getByText('退还3颗星魂石')).toBeTruthy();
+    request.mockResolvedValueOnce({ code: 0, data: true });
+    fireEvent.press(screen.getByText('退出活动'));
+    await settle();
+    expect(done).toHaveBeenCalledTimes(1);
+
+    // Answered, it is over: a notice refused now is said so, and no dialog opens.
+    const toast = jest.spyOn(TBHud, 'showTips');
+    request.mockResolvedValueOnce({ code: 1007002011, message: '您未参与该乐聚' });
+    await act(() => manager().showExit(7, { successCallback: done }));
+    expect(toast).toHaveBeenCalledWith('您未参与该乐聚');
+    expect(screen.queryByText('退出活动')).toBeNull();
   });
 
   it('only informs a woman and never sends the exit', async () => {

@@ -1,6 +1,6 @@
 import { http, ok } from '@/http/dao/dao_support';
 import { AliUploadManager } from '@/http/dao/oss/ali_upload_manager';
-import { PHttpMethod } from '@/http/p_http_client';
+import { HttpCode, PHttpMethod } from '@/http/p_http_client';
 import { CheckStoneModel } from '@/pages/star_domain/appointment/model/check_stone_model';
 import type { EventTypeModel } from '@/pages/star_domain/appointment/model/event_type_model';
 import {
@@ -16,6 +16,21 @@ import { OneTipWidget } from '@/widgets/dialog/one_tip_widget';
 import { TBHud } from '@/widgets/hud/tb_hud';
 import { h } from '@/widgets/theme/units';
 import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
+
+/**
+ * Said when a response to an appointment got no answer: it may have been taken, and the same
+ * response again is carried out once.
+ */
+export const RESPOND_OUTCOME_UNKNOWN_TEXT = '网络异常，回应结果未知，请再试一次';
+/** Said when leaving an appointment got no answer: he may be out already; the retry is the same. */
+export const EXIT_OUTCOME_UNKNOWN_TEXT = '网络异常，退出结果未知，请再试一次';
+
+/** A failed request's words: the outcome unknown when no answer came, else the server's. */
+export const failureText = (
+  code: number | undefined,
+  message: string | undefined,
+  unknown: string,
+) => (code === HttpCode.exception ? unknown : message);
 
 export const CHECK_LAUNCH_PATH = '/app-api/task/invite/team/checkLaunch';
 export const EXCHANGE_STONE_PATH = '/app-api/task/invite/team/exchangeDavids';
@@ -126,11 +141,22 @@ export class AppointmentManager {
     }
   }
 
+  /**
+   * The refund notices of exits sent without an answer, by team: he may be out already, so the
+   * notice is asked in vain ("not in it"), while the same exit again finishes his.
+   */
+  private readonly exitsUnanswered = new Map<number, string>();
+
   /** The exit dialog of an appointment with its refund notice. */
   async showExit(teamId: number, options: { successCallback?: () => void } = {}): Promise<void> {
-    const r = await http().request(REFUND_MSG_PATH, { data: { teamId }, type: 'String' });
-    if (!ok(r)) return;
-    const content = typeof r.data === 'string' ? r.data : '';
+    const r = await http().request(REFUND_MSG_PATH, {
+      data: { teamId },
+      type: 'String',
+      showErrorToast: false,
+    });
+    const unanswered = this.exitsUnanswered.get(teamId);
+    if (!ok(r) && unanswered === undefined) return void showToastMsg(r.message);
+    const content = ok(r) && typeof r.data === 'string' ? r.data : (unanswered ?? '');
     const man = CacheDataManager.instance.userInfoData?.sex === 1;
     DialogUtil.showDia(
       <OneTipWidget
@@ -140,16 +166,18 @@ export class AppointmentManager {
         confirmText={man ? '退出活动' : undefined}
         testID="appointment.exit"
         onTap={(index) => {
-          if (index === 1 && man) void this.exit(teamId, options.successCallback);
+          if (index === 1 && man) void this.exit(teamId, content, options.successCallback);
         }}
       />,
       { clickBgDismissTemp: true },
     );
   }
 
-  private async exit(teamId: number, successCallback?: () => void): Promise<void> {
-    const r = await http().request(REFUND_PATH, { data: { teamId } });
-    if (!ok(r)) return;
+  private async exit(teamId: number, notice: string, successCallback?: () => void): Promise<void> {
+    const r = await http().request(REFUND_PATH, { data: { teamId }, showErrorToast: false });
+    if (r.code === HttpCode.exception) this.exitsUnanswered.set(teamId, notice);
+    else this.exitsUnanswered.delete(teamId);
+    if (!ok(r)) return void showToastMsg(failureText(r.code, r.message, EXIT_OUTCOME_UNKNOWN_TEXT));
     showToastMsg('已退出');
     successCallback?.();
   }

@@ -1,4 +1,5 @@
-import { PHttpClient } from '@/http/p_http_client';
+import { HttpCode, PHttpClient } from '@/http/p_http_client';
+import { RESPOND_OUTCOME_UNKNOWN_TEXT } from '@/pages/star_domain/appointment/manager/appointment_manager';
 import { AppointmentGirlMessageDataList } from '@/pages/star_domain/appointment/model/appointment_girl_message_model';
 import {
   AppointmentGirMessageRecordProvider,
@@ -98,6 +99,8 @@ describe('answering from the card', () => {
     ['a refusal', { code: 1007002005, message: '名额已满' }, '名额已满'],
     ['an answer without an application', { code: 0, data: 0 }, '操作失败，请稍后再试'],
     ['an empty answer', { code: 0 }, '操作失败，请稍后再试'],
+    // The application may have been taken: the same response again is carried out once.
+    ['no answer', { code: HttpCode.exception, message: '系统异常!' }, RESPOND_OUTCOME_UNKNOWN_TEXT],
   ])('%s leaves the card as it was and says why', async (_name, reply, shown) => {
     const p = await holding(row({}));
     const before = p.list[0];

@@ -1,4 +1,8 @@
 import { AppointmentDao, SignUpAnswer } from '@/http/dao/appointment_dao';
+import {
+  failureText,
+  RESPOND_OUTCOME_UNKNOWN_TEXT,
+} from '@/pages/star_domain/appointment/manager/appointment_manager';
 import { AppointmentGirlMessageDataList } from '@/pages/star_domain/appointment/model/appointment_girl_message_model';
 import { ParsingData, SignUpStatus } from '@/pages/star_domain/appointment/model/parsing_data';
 import { TeamMode, teamModeOf } from '@/pages/star_domain/appointment/model/team_mode';
@@ -103,7 +107,7 @@ export class AppointmentGirMessageRecordProvider extends StarPagedListProvider<R
           resolve(applied);
         },
         fail: (e) => {
-          DialogUtil.showToastMsg(e.message);
+          DialogUtil.showToastMsg(failureText(e.code, e.message, RESPOND_OUTCOME_UNKNOWN_TEXT));
           resolve(false);
         },
       });

@@ -6,6 +6,7 @@ import { AMapUtils } from '@/map/amap_utils';
 import { AMapPoiModel } from '@/map/model/amap_poi_model';
 import type { EventTypeModel } from '@/pages/star_domain/appointment/model/event_type_model';
 import { DrSelectListModel } from '@/pages/star_domain/appointment/model/dr_select_list_model';
+import { TalentListAllList } from '@/pages/star_domain/appointment/model/talent_list_model';
 import {
   AppointmentManager,
   STONE_SHORT_CODE,
@@ -15,11 +16,14 @@ import {
   buildMinute,
 } from '@/pages/star_domain/appointment/widgets/create/time_rules';
 import type { LatLng } from '@/platform/map/map_types';
+import { TEXT_RESTORED_TEXT } from '@/utils/db/form_text_draft';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { EventBean, EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import type { PanelController } from '@/widgets/panel/sliding_up_panel';
 import { TextEditingController } from '@/widgets/input/text_editing';
+
+import { AppointmentFormDraft, type AppointmentFormFields } from './appointment_form_draft';
 
 /** The view of the creation panel on show. */
 export enum WidgetType {
@@ -140,6 +144,11 @@ export class EventsProvider extends ChangeNotifier {
 
   /** A second tap on the submit while it runs does nothing. */
   private submitting = false;
+  /** The form as it is filled in, kept through a reload; set by `keepDraft`. */
+  private draft?: AppointmentFormDraft;
+  private readonly keepNow = () => {
+    if (!this.disposed) this.draft?.keep(this.formFields());
+  };
   /** Only the newest centre's address is shown; an older lookup that answers late is dropped. */
   private geocodeTurn = 0;
 
@@ -162,6 +171,90 @@ export class EventsProvider extends ChangeNotifier {
       participateQuantity: 1,
       soulStoneQuantity: 1,
     });
+  }
+
+  /**
+   * Puts back the form kept from before a reload or a close (telling him so) and keeps it from
+   * now on as it is filled in. Called once the panel is set up, directed or not.
+   */
+  keepDraft(): void {
+    const draft = new AppointmentFormDraft(this.targetUserId ?? 0);
+    draft.startsAs(this.formFields());
+    const kept = draft.read();
+    if (kept) {
+      this.fillFrom(kept);
+      DialogUtil.showToastMsg(TEXT_RESTORED_TEXT);
+    }
+    this.draft = draft;
+    this.addListener(this.keepNow);
+    this.titleController.addListener(this.keepNow);
+  }
+
+  /** What the man chose and typed, as it is kept. */
+  formFields(): AppointmentFormFields {
+    const mode = this.activityTypeModel;
+    const time = this.timeModel;
+    // The field tells its listeners before the title is stored from it.
+    const typed = this.titleController.text;
+    return {
+      title: typed.length <= TITLE_MAX_LENGTH ? typed : this.inputTitleText,
+      dateSelectIndex: this.dateSelectIndex,
+      dateText: this.dateText,
+      time: this.timeText && time ? { hour: time.hour, minute: time.minute } : undefined,
+      labels: this.selectLabelsList.map(({ talent }) => ({
+        id: talent.id,
+        name: talent.name,
+        pic: talent.pic,
+      })),
+      mode: mode && {
+        type: mode.type,
+        participateQuantity: mode.participateQuantity,
+        soulStoneQuantity: mode.soulStoneQuantity,
+      },
+      activityModeText: this.activityModeText,
+      stoneNumber: this.stoneNumber,
+      activeTypeId: this.activeTypeId,
+      activityTypeText: this.activityTypeText,
+      showMerchant: this.showMerchant,
+      image: this.eventPromotionalImage,
+      merchantName: this.merchantName,
+      merchantPhone: this.merchantPhone,
+      consumptionPattern: this.consumptionPattern,
+      activityFlow: this.activityFlow,
+      remark: this.remark,
+    };
+  }
+
+  private fillFrom(f: AppointmentFormFields): void {
+    this.inputTitleText = f.title;
+    this.titleController.text = f.title;
+    this.dateSelectIndex = f.dateSelectIndex;
+    this.dateText = f.dateText;
+    if (f.time) this.setTimeMode(new TimeModel(f.time.hour, f.time.minute));
+    this.selectLabelsList = f.labels.map((l) => {
+      const talent = new TalentListAllList();
+      Object.assign(talent, l);
+      return new DrSelectListModel(talent, true);
+    });
+    // The label sheet lists the kept ones as chosen; the server's others join them.
+    this.talentList = [...this.selectLabelsList];
+    // A directed invitation's mode is its own; only its stones were chosen.
+    if (!this.isDirected && f.mode) {
+      this.activityTypeModel = new ActivityTypeModel(f.mode);
+      this.activityModeText = f.activityModeText;
+    }
+    this.stoneNumber = f.stoneNumber;
+    if (this.activityTypeModel) this.activityTypeModel.soulStoneQuantity = f.stoneNumber;
+    this.activeTypeId = f.activeTypeId;
+    this.activityTypeText = f.activityTypeText;
+    this.showMerchant = f.showMerchant;
+    this.eventPromotionalImage = f.image;
+    this.merchantName = f.merchantName;
+    this.merchantPhone = f.merchantPhone;
+    this.consumptionPattern = f.consumptionPattern;
+    this.activityFlow = f.activityFlow;
+    this.remark = f.remark;
+    this.notifyListeners();
   }
 
   async checkStoneCanPutNumber(): Promise<void> {
@@ -432,6 +525,7 @@ export class EventsProvider extends ChangeNotifier {
       appointmentCreating.answered(r.code);
       if (r.code === 0) {
         this._clearData();
+        this.draft?.created(this.formFields());
         onSuccess(r.data ?? 0);
         return;
       }

@@ -1,6 +1,8 @@
 import { AppointmentDao } from '@/http/dao/appointment_dao';
 import {
   AppointmentManager,
+  failureText,
+  RESPOND_OUTCOME_UNKNOWN_TEXT,
   STONE_SHORT_CODE,
 } from '@/pages/star_domain/appointment/manager/appointment_manager';
 import type { AppointmentUserModel } from '@/pages/star_domain/appointment/model/appointment_user_model';
@@ -122,7 +124,7 @@ export function respond(
       team.teamId ?? 0,
       () => DialogUtil.showToastMsg('回应成功'),
       (code, message) => {
-        DialogUtil.showToastMsg(message);
+        DialogUtil.showToastMsg(failureText(code, message, RESPOND_OUTCOME_UNKNOWN_TEXT));
         if (!woman && code === STONE_SHORT_CODE) {
           void AppointmentManager.instance.stoneUnEnough(stonesNeeded(team));
         }

@@ -446,6 +446,7 @@ export function EventsWidget(props: EventsWidgetProps) {
     const p = new EventsProvider();
     if (props.targetUserId > 0) p.startDirected(props.targetUserId);
     void p.checkStoneCanPutNumber();
+    p.keepDraft();
     p.panelController = props.panelController;
     return p;
   });

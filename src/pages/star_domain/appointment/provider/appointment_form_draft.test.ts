@@ -1,0 +1,164 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { PHttpClient } from '@/http/p_http_client';
+import { PHttpResponse } from '@/http/p_http_response';
+import { VxUserInfoModel } from '@/model/vx_user_info_model';
+import { DrSelectListModel } from '@/pages/star_domain/appointment/model/dr_select_list_model';
+import { EventTypeModel } from '@/pages/star_domain/appointment/model/event_type_model';
+import { TalentListAllList } from '@/pages/star_domain/appointment/model/talent_list_model';
+import { CacheDataManager } from '@/utils/db/data_cache_manager';
+import { Storage } from '@/utils/db/storage';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
+
+import { dayOf, parseAppointmentForm } from './appointment_form_draft';
+import { ActivityTypeModel, EventsProvider, TimeModel } from './events_provider';
+
+let toast: jest.SpyInstance;
+
+function signIn(id: number) {
+  CacheDataManager.instance.reloadLoginState(`token-${id}`);
+  CacheDataManager.instance.reloadUserInfoModel(
+    VxUserInfoModel.fromJson({ code: 0, data: { id, sex: 1 } }),
+  );
+}
+
+/** The app starting again: the preferences read back from the phone. */
+async function restart() {
+  await new Promise((r) => setTimeout(r, 0));
+  Storage.resetForTest();
+  await Storage.getInstance();
+}
+
+/** The panel as the hall opens it, for one woman or for anyone. */
+function openPanel(targetUserId = 0): EventsProvider {
+  const p = new EventsProvider();
+  if (targetUserId > 0) p.startDirected(targetUserId);
+  p.keepDraft();
+  return p;
+}
+
+/** Fills in a party by touch's setters: title, day and time, label, mode, stones, type, remark. */
+function fillIn(p: EventsProvider) {
+  p.titleController.text = '周末派对';
+  p.setInputTitleText('周末派对');
+  p.setDateSelectIndex(2, '周五');
+  p.setTimeMode(new TimeModel(20, 30));
+  const talent = Object.assign(new TalentListAllList(), { id: 5, name: '唱歌', pic: 'p.png' });
+  p.setSelectLabelsList([new DrSelectListModel(talent, true)]);
+  p.setActivityModeData(
+    new ActivityTypeModel({ type: 3, participateQuantity: 3, soulStoneQuantity: 2 }),
+  );
+  p.addition();
+  p.setActivityType(Object.assign(new EventTypeModel(), { id: 3, name: '商家活动', expand: '1' }));
+  p.setRemark('自带零食');
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  CacheDataManager.resetForTest();
+  await restart();
+  signIn(7);
+  toast = jest.spyOn(DialogUtil, 'showToastMsg').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('the creation panel kept through a restart', () => {
+  it('comes back as filled in, says so, and sends what it sent before', async () => {
+    const before = openPanel();
+    fillIn(before);
+    before.mapCenterLatLng = { latitude: 22.5, longitude: 114.05 };
+    const body = before.buildBody();
+    await restart();
+
+    const after = openPanel();
+    after.mapCenterLatLng = { latitude: 22.5, longitude: 114.05 };
+    expect(toast).toHaveBeenCalledWith('已恢复上次未提交的内容');
+    expect(after.titleController.text).toBe('周末派对');
+    expect([after.dateText, after.timeText, after.activityModeText]).toEqual([
+      '周五',
+      '20时 : 30分',
+      '派对邀约 3女/3男',
+    ]);
+    expect(after.talentList.map((l) => [l.talent.name, l.isSelected])).toEqual([['唱歌', true]]);
+    expect(after.showMerchant).toBe(true);
+    expect(after.buildBody()).toEqual(body);
+  });
+
+  it('keeps nothing of a form left as it opened; a directed one is for her alone', async () => {
+    openPanel();
+    await restart();
+    openPanel();
+    expect(toast).not.toHaveBeenCalled();
+
+    const forHer = openPanel(10001);
+    forHer.addition();
+    await restart();
+    expect(openPanel().stoneNumber).toBe(1);
+    const back = openPanel(10001);
+    expect([back.stoneNumber, back.activityTypeModel?.type, back.activityModeText]).toEqual([
+      2,
+      4,
+      '单人邀约',
+    ]);
+    expect(back.activityTypeModel?.soulStoneQuantity).toBe(2);
+  });
+
+  it('is not offered to another account, nor once the appointment is created', async () => {
+    const p = openPanel();
+    fillIn(p);
+    p.mapCenterLatLng = { latitude: 22.5, longitude: 114.05 };
+    await restart();
+    signIn(8);
+    expect(openPanel().titleController.text).toBe('');
+    signIn(7);
+
+    const again = openPanel();
+    again.mapCenterLatLng = { latitude: 22.5, longitude: 114.05 };
+    jest
+      .spyOn(PHttpClient.getInstance(), 'request')
+      .mockResolvedValue(new PHttpResponse('int').success(71));
+    const created = jest.fn();
+    await again.putTask(false, created);
+    expect(created).toHaveBeenCalledWith(71);
+    // What the creation leaves on the form (the day, the remark) is no draft.
+    again.notifyListeners();
+    await restart();
+    toast.mockClear();
+    expect(openPanel().titleController.text).toBe('');
+    expect(toast).not.toHaveBeenCalledWith('已恢复上次未提交的内容');
+  });
+});
+
+describe('parseAppointmentForm', () => {
+  const today = dayOf(new Date(2026, 11, 30));
+  const fields = {
+    title: 't',
+    dateSelectIndex: 0,
+    dateText: '今天',
+    labels: [],
+    activityModeText: '',
+    stoneNumber: 1,
+    activeTypeId: 0,
+    activityTypeText: '待选择',
+    showMerchant: false,
+    image: '',
+    remark: '',
+  };
+  it.each([
+    ['not JSON', '{', false],
+    ['kept on another day', JSON.stringify({ day: '2026-12-29', fields }), false],
+    [
+      'a field of the wrong kind',
+      JSON.stringify({ day: today, fields: { ...fields, stoneNumber: '2' } }),
+      false,
+    ],
+    [
+      'a label that is no label',
+      JSON.stringify({ day: today, fields: { ...fields, labels: [3] } }),
+      false,
+    ],
+    ['whole, of today', JSON.stringify({ day: today, fields }), true],
+  ])('%s', (_name, text, whole) => {
+    expect(parseAppointmentForm(text, today) !== undefined).toBe(whole);
+  });
+});

@@ -1,0 +1,147 @@
+import { CacheDataManager } from '@/utils/db/data_cache_manager';
+import { Storage } from '@/utils/db/storage';
+
+/** A talent label as the form keeps it. */
+export interface KeptLabel {
+  id?: number;
+  name?: string;
+  pic?: string;
+}
+
+/** A mode as the form keeps it. */
+export interface KeptMode {
+  type?: number;
+  participateQuantity?: number;
+  soulStoneQuantity?: number;
+}
+
+/**
+ * What the creation panel holds that the man chose or typed, all of it sent with the
+ * appointment; the place is not among it, since the map opens on the phone's position again.
+ */
+export interface AppointmentFormFields {
+  title: string;
+  dateSelectIndex: number;
+  dateText: string;
+  time?: { hour: number; minute?: number };
+  labels: KeptLabel[];
+  mode?: KeptMode;
+  activityModeText: string;
+  stoneNumber: number;
+  activeTypeId: number;
+  activityTypeText: string;
+  showMerchant: boolean;
+  image: string;
+  merchantName?: string;
+  merchantPhone?: string;
+  consumptionPattern?: string;
+  activityFlow?: string;
+  remark: string;
+}
+
+/** The phone's calendar day: a form kept on another day had its day and time relative to it. */
+export const dayOf = (at: Date): string =>
+  `${at.getFullYear()}-${at.getMonth() + 1}-${at.getDate()}`;
+
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+const isInt = (v: unknown): v is number => Number.isInteger(v);
+const optional = (v: unknown, is: (v: unknown) => boolean) => v === undefined || is(v);
+const isText = (v: unknown): v is string => typeof v === 'string';
+
+function isLabel(v: unknown): v is KeptLabel {
+  return (
+    isObject(v) && optional(v.id, isInt) && optional(v.name, isText) && optional(v.pic, isText)
+  );
+}
+
+function isMode(v: unknown): v is KeptMode {
+  return (
+    isObject(v) &&
+    optional(v.type, isInt) &&
+    optional(v.participateQuantity, isInt) &&
+    optional(v.soulStoneQuantity, isInt)
+  );
+}
+
+const isTime = (v: unknown) => isObject(v) && isInt(v.hour) && optional(v.minute, isInt);
+
+/**
+ * The fields of a kept text when it is a whole, well-formed form kept on the day `today`;
+ * otherwise undefined.
+ */
+export function parseAppointmentForm(
+  text: string,
+  today: string,
+): AppointmentFormFields | undefined {
+  let v: unknown;
+  try {
+    v = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (!isObject(v) || v.day !== today || !isObject(v.fields)) return undefined;
+  const f = v.fields;
+  const texts = ['title', 'dateText', 'activityModeText', 'activityTypeText', 'image', 'remark'];
+  const merchant = ['merchantName', 'merchantPhone', 'consumptionPattern', 'activityFlow'];
+  const whole =
+    texts.every((k) => isText(f[k])) &&
+    merchant.every((k) => optional(f[k], isText)) &&
+    [f.dateSelectIndex, f.stoneNumber, f.activeTypeId].every(isInt) &&
+    typeof f.showMerchant === 'boolean' &&
+    optional(f.time, isTime) &&
+    optional(f.mode, isMode) &&
+    Array.isArray(f.labels) &&
+    f.labels.every(isLabel);
+  return whole ? (f as unknown as AppointmentFormFields) : undefined;
+}
+
+/**
+ * The appointment creation panel as it is filled in, kept in the preferences under the
+ * signed-in account and the invited woman (none for an open appointment), so that a reload or
+ * a closed app loses none of it. A form that is as it opened keeps nothing; the form goes once
+ * the appointment is created, and at the end of the day it was kept on.
+ */
+export class AppointmentFormDraft {
+  private readonly key?: string;
+  private lastKept?: string;
+  /** The form as it opened, or as a created appointment left it: nothing to keep. */
+  private untouched?: string;
+
+  constructor(targetUserId = 0, userId = CacheDataManager.instance.userInfoData?.id) {
+    // Signed out there is no one to keep it for.
+    this.key = userId === undefined ? undefined : `appointmentDraft_${userId}_${targetUserId}`;
+  }
+
+  /** The kept form of today; one that cannot be read, or of another day, is dropped. */
+  read(now = new Date()): AppointmentFormFields | undefined {
+    if (!this.key) return undefined;
+    const text = Storage.pullString(this.key);
+    if (!text) return undefined;
+    const fields = parseAppointmentForm(text, dayOf(now));
+    if (!fields) void Storage.removeKey(this.key);
+    return fields;
+  }
+
+  /** The form as it stands with nothing chosen yet: keeping it keeps nothing. */
+  startsAs(fields: AppointmentFormFields): void {
+    this.untouched = JSON.stringify(fields);
+  }
+
+  /** Keeps the form as it is now. */
+  keep(fields: AppointmentFormFields, now = new Date()): void {
+    if (!this.key) return;
+    const text = JSON.stringify(fields);
+    if (text === this.lastKept) return;
+    this.lastKept = text;
+    if (text === this.untouched) void Storage.removeKey(this.key);
+    else void Storage.saveString(this.key, JSON.stringify({ day: dayOf(now), fields }));
+  }
+
+  /** Created: the form as the creation left it is not kept until he changes it. */
+  created(fields: AppointmentFormFields): void {
+    this.untouched = JSON.stringify(fields);
+    this.lastKept = this.untouched;
+    if (this.key) void Storage.removeKey(this.key);
+  }
+}
