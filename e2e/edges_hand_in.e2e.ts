@@ -10,7 +10,7 @@ import {
   pickVideo,
   postBounty,
 } from './bounty_works_steps';
-import { addFault, allowFailedRequests, clearFaults } from './fault_steps';
+import { type Fault, addFault, allowFailedRequests, clearFaults } from './fault_steps';
 import { type AppSession, api, signedInPage, tap, useDevServer } from './harness';
 import { LIN, ZHOU } from './users';
 
@@ -89,6 +89,15 @@ const KINDS: Kind[] = [
   },
 ];
 
+/** She opens the hand-in, picks the dance and taps "确定"; `fault` takes the try's answer. */
+async function handInUnanswered(kind: Kind, page: Page, fault: Fault): Promise<void> {
+  await kind.openHandIn(page);
+  await pickVideo(page);
+  await addFault(dev.server, kind.path, fault);
+  await tap(page.getByTestId('bounty.uploadVideo.ok'));
+  await page.getByText('网络异常').waitFor({ timeout: 20000 });
+}
+
 for (const kind of KINDS) {
   for (const reloaded of [false, true]) {
     const when = reloaded ? 'seen after a reload' : 'handed in again from the same dialog';
@@ -98,11 +107,7 @@ for (const kind of KINDS) {
       allowFailedRequests(app);
       const { page } = app;
       try {
-        await kind.openHandIn(page);
-        await pickVideo(page);
-        await addFault(dev.server, kind.path, { dropAnswer: true });
-        await tap(page.getByTestId('bounty.uploadVideo.ok'));
-        await page.getByText('网络异常').waitFor({ timeout: 20000 });
+        await handInUnanswered(kind, page, { dropAnswer: true });
         assert.equal((await kind.works()).length, 1, 'the server took the first try');
         await app.screenshot(`edges_hand_in_lost_${kind.path.split('/').pop()}`);
         await clearFaults(dev.server);
@@ -144,11 +149,7 @@ for (const kind of KINDS) {
     allowFailedRequests(app);
     const { page } = app;
     try {
-      await kind.openHandIn(page);
-      await pickVideo(page);
-      await addFault(dev.server, kind.path, { drop: true });
-      await tap(page.getByTestId('bounty.uploadVideo.ok'));
-      await page.getByText('网络异常').waitFor({ timeout: 20000 });
+      await handInUnanswered(kind, page, { drop: true });
       assert.deepEqual(await kind.works(), [], 'the first try never arrived');
       await clearFaults(dev.server);
 
