@@ -123,19 +123,23 @@ export const waitingWorks = async (dev: DevServerHandle) => {
 };
 
 /** From the open picture chooser, she picks a short video: its confirmation comes up. */
-export async function pickVideo(page: Page): Promise<void> {
+export async function pickVideo(page: Page, video: PickedVideo = DANCE_VIDEO): Promise<void> {
   await page.getByTestId('photoChoose.sheet').waitFor();
   const chooser = page.waitForEvent('filechooser');
   await tap(page.getByTestId('photoChoose.album'));
-  await (
-    await chooser
-  ).setFiles({
-    name: 'dance.webm',
-    mimeType: 'video/webm',
-    buffer: Buffer.from('1a45dfa3', 'hex'),
-  });
+  await (await chooser).setFiles({ mimeType: 'video/webm', ...video });
   await page.getByTestId('bounty.uploadVideo').waitFor();
 }
+
+export interface PickedVideo {
+  name: string;
+  buffer: Buffer;
+}
+
+export const DANCE_VIDEO: PickedVideo = {
+  name: 'dance.webm',
+  buffer: Buffer.from('1a45dfa3', 'hex'),
+};
 
 /** The tailor task 周远 orders from 林夕 (a dance video of 10 coins) and she accepts. */
 export const ACCEPTED_TAILOR_TASK = 9001;

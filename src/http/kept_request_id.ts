@@ -8,13 +8,13 @@ import { isAnswerLost } from './dao/dao_support';
 /** A client request id as the server takes it. */
 const REQUEST_ID = /^[A-Za-z0-9_-]{8,64}$/;
 
+/** What `takeForBody` puts before a body: whose action it is. */
+const ownerOf = () => `${CacheDataManager.instance.userInfoData?.id ?? ''}:`;
+
 /**
  * What the phone keeps of an action sent without an answer: what it was (`of`: a phone number,
  * a request's body), the id it went with, and when it first went. Never a code or a token.
  */
-/** What `takeForBody` puts before a body: whose action it is. */
-const ownerOf = () => `${CacheDataManager.instance.userInfoData?.id ?? ''}:`;
-
 interface Kept {
   of: string;
   requestId: string;

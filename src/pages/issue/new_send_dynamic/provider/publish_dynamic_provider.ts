@@ -23,6 +23,7 @@ import { PermissionModel, VIEW_ROW_TITLE } from './permission_model';
 import {
   type PublishParams,
   type PublishingMark,
+  assetPathsOf,
   draftOwner,
   editingDraftOf,
   forgetDraft,
@@ -66,13 +67,6 @@ export const KEEP_EDITING_DELAY_MS = 400;
  */
 function recordKey(d: DynamicDraftModel | undefined): string | undefined {
   if (!d) return undefined;
-  const paths = parseTextList(d.assets).map((text) => {
-    try {
-      return String((JSON.parse(text) as { relativePath?: unknown }).relativePath ?? '');
-    } catch {
-      return '';
-    }
-  });
   return JSON.stringify([
     d.type ?? null,
     d.content ?? '',
@@ -81,7 +75,7 @@ function recordKey(d: DynamicDraftModel | undefined): string | undefined {
     d.viewAuthTitle ?? '',
     d.commentAuthTitle ?? '',
     parseTextList(d.tags),
-    paths,
+    assetPathsOf(d.assets),
   ]);
 }
 
@@ -442,14 +436,9 @@ export class PublishDynamicProvider extends ChangeNotifier implements OssUploadC
   /** The store's addresses of the kept files `assets` names, as the draft keeps them. */
   private uploadsJson(assets: string | undefined): string | undefined {
     const known: Record<string, string> = {};
-    for (const text of parseTextList(assets)) {
-      try {
-        const ref = AssertModel.fromJson(JSON.parse(text)).relativePath ?? '';
-        const url = this.uploadedRefs.get(ref);
-        if (url) known[ref] = url;
-      } catch {
-        // An unreadable record has nothing to keep.
-      }
+    for (const ref of assetPathsOf(assets)) {
+      const url = this.uploadedRefs.get(ref);
+      if (url) known[ref] = url;
     }
     return Object.keys(known).length > 0 ? JSON.stringify(known) : undefined;
   }

@@ -81,17 +81,20 @@ export const parseTextList = (json: string | undefined): string[] => {
   }
 };
 
-/** The draft's own kept files a record names. */
-export function keptRefsOf(draft: DynamicDraftModel | undefined): string[] {
-  return parseTextList(draft?.assets).flatMap((text) => {
+/** The file address (`relativePath`) of each asset record in `json`; empty for an unreadable one. */
+export const assetPathsOf = (json: string | undefined): string[] =>
+  parseTextList(json).map((text) => {
     try {
-      const ref = (JSON.parse(text) as { relativePath?: unknown }).relativePath;
-      return typeof ref === 'string' && draftFiles().isKept(ref) ? [ref] : [];
+      const path = (JSON.parse(text) as { relativePath?: unknown }).relativePath;
+      return typeof path === 'string' ? path : '';
     } catch {
-      return [];
+      return '';
     }
   });
-}
+
+/** The draft's own kept files a record names. */
+export const keptRefsOf = (draft: DynamicDraftModel | undefined): string[] =>
+  assetPathsOf(draft?.assets).filter((ref) => draftFiles().isKept(ref));
 
 /** A stored record that cannot be read is no record (it is left for the next write). */
 async function readSafely(

@@ -15,6 +15,7 @@ import { LogUtil } from '@/utils/log_util';
 import { type MediaItem, type PickerMediaKind, PickerUtil } from '@/utils/picker_util';
 
 import {
+  type PickedFile,
   SUBMIT_PATH,
   completeTailorWork,
   reportTailorLooked,
@@ -165,11 +166,17 @@ export class BountyManager {
   }
 
   private uploadVideoDialog(entry: MediaItem, onDone: () => void): void {
-    const path = entry.uri ?? '';
     DialogUtil.showDia(
       <BountyDialog
         title="assets/pngs/icon_upload_video_text.png"
-        body={<UploadVideoDialogWidget path={path} tailorTask={this.tailorTask} onDone={onDone} />}
+        body={
+          <UploadVideoDialogWidget
+            path={entry.uri ?? ''}
+            picked={entry}
+            tailorTask={this.tailorTask}
+            onDone={onDone}
+          />
+        }
       />,
       { clickBgDismissTemp: true },
     );
@@ -192,11 +199,16 @@ export class BountyManager {
   }
 
   /** Submits a bounty work; the dialog on top closes whatever the answer. */
-  async doCompleteTask(releaseId: number, worksUrl: string, onDone: () => void): Promise<void> {
+  async doCompleteTask(
+    releaseId: number,
+    worksUrl: string,
+    picked: PickedFile,
+    onDone: () => void,
+  ): Promise<void> {
     if (this.submitting) return;
     this.submitting = true;
     try {
-      const code = await submitBountyWork(releaseId, worksUrl);
+      const code = await submitBountyWork(releaseId, worksUrl, picked);
       DialogUtil.dismiss();
       if (code === 0) onDone();
     } finally {
@@ -208,12 +220,13 @@ export class BountyManager {
   async doCompleteTailorTask(
     releaseId: number,
     worksUrlList: string[],
+    picked: readonly PickedFile[],
     onDone: () => void,
   ): Promise<void> {
     if (this.submitting) return;
     this.submitting = true;
     try {
-      if ((await completeTailorWork(releaseId, worksUrlList)) === 0) onDone();
+      if ((await completeTailorWork(releaseId, worksUrlList, picked)) === 0) onDone();
     } finally {
       this.submitting = false;
     }
@@ -238,12 +251,15 @@ export class BountyManager {
  */
 export function UploadVideoDialogWidget(props: {
   path: string;
+  /** The picker's item the video came from; its address alone changes at each pick. */
+  picked?: PickedFile;
   tailorTask: boolean;
   onDone: () => void;
 }) {
   const upload = () => {
     const m = BountyManager.instance;
     const taskId = m.taskId;
+    const picked = props.picked ?? props.path;
     ThinkingAnalytics.track('task_upload', {
       task_id: taskId,
       task_type: props.tailorTask ? '定制任务' : '悬赏任务',
@@ -255,13 +271,13 @@ export function UploadVideoDialogWidget(props: {
         (_file, url) => {
           DialogUtil.dismiss();
           if (props.tailorTask) {
-            void m.doCompleteTailorTask(taskId, [url], () => {
+            void m.doCompleteTailorTask(taskId, [url], [picked], () => {
               DialogUtil.dismiss();
               DialogUtil.showToastMsg('上传成功');
               props.onDone();
             });
           } else {
-            void m.doCompleteTask(taskId, url, () => {
+            void m.doCompleteTask(taskId, url, picked, () => {
               DialogUtil.showToastMsg('上传成功');
               props.onDone();
             });

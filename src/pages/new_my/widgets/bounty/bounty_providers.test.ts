@@ -353,8 +353,8 @@ describe('BountyManager', () => {
     const dismiss = jest.spyOn(DialogUtil, 'dismiss').mockImplementation(() => {});
     const sent = serve([{ code: 0 }, { code: 400 }]);
     const done = jest.fn();
-    await BountyManager.instance.doCompleteTask(4, 'https://cdn/w.mp4', done);
-    await BountyManager.instance.doCompleteTask(4, 'https://cdn/w.mp4', done);
+    await BountyManager.instance.doCompleteTask(4, 'https://cdn/w.mp4', 'blob:w', done);
+    await BountyManager.instance.doCompleteTask(4, 'https://cdn/w.mp4', 'blob:w', done);
     expect(sent[0]).toMatchObject({
       path: '/app-api/task/star/addTaskSubmit',
       data: { releaseId: 4, worksUrl: 'https://cdn/w.mp4' },

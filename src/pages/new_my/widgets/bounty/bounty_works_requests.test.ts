@@ -8,6 +8,7 @@ import {
   SUBMIT_PATH,
   TAILOR_COMPLETE_PATH,
   completeTailorWork,
+  pickedFileOf,
   submitBountyWork,
 } from './bounty_works_requests';
 
@@ -50,13 +51,22 @@ afterEach(() => {
   CacheDataManager.instance.userInfoData = undefined;
 });
 
+/** A video as the browser's picker hands it over: a File of `size` bytes. */
+const video = (name: string, size = 4) =>
+  new File([new Uint8Array(size)], name, { type: 'video/webm' });
+
 describe.each([
   [
     'a tailor work',
     TAILOR_COMPLETE_PATH,
-    (id: number, url: string) => completeTailorWork(id, [url]),
+    (id: number, url: string, picked = video('dance.webm')) =>
+      completeTailorWork(id, [url], [picked]),
   ],
-  ['a bounty work', SUBMIT_PATH, (id: number, url: string) => submitBountyWork(id, url)],
+  [
+    'a bounty work',
+    SUBMIT_PATH,
+    (id: number, url: string, picked = video('dance.webm')) => submitBountyWork(id, url, picked),
+  ],
 ])('%s handed in again after a lost answer', (_name, path, handIn) => {
   it('sends the first try’s files under its id, across a restart, until an answer comes', async () => {
     const sent: Sent[] = [];
@@ -64,7 +74,8 @@ describe.each([
     expect(await handIn(7, 'https://cdn/a.webm')).toBe(HttpCode.exception);
     await restart();
     answerWith(sent, 0);
-    expect(await handIn(7, 'https://cdn/b.webm')).toBe(0);
+    // The same video picked again: a new File, uploaded anew to a new address.
+    expect(await handIn(7, 'https://cdn/b.webm', video('dance.webm'))).toBe(0);
     expect(sent[1]).toEqual({ ...sent[0], path });
     expect(JSON.stringify(sent[1]?.data)).toContain('a.webm');
     // Answered: the next hand-in is its own.
@@ -75,6 +86,7 @@ describe.each([
 
   it.each([
     ['another task', () => handIn(8, 'https://cdn/b.webm')],
+    ['another video picked', () => handIn(7, 'https://cdn/b.webm', video('dance.webm', 9))],
     [
       'another account',
       () => {
@@ -101,5 +113,22 @@ describe.each([
     await handIn(7, 'https://cdn/c.webm');
     expect(JSON.stringify(sent[2]?.data)).toContain('c.webm');
     expect(sent[2]?.clientRequestId).not.toBe(sent[0]?.clientRequestId);
+  });
+});
+
+describe('a picked file told from another', () => {
+  const item = (over: object) =>
+    ({ uri: 'blob:1', fileName: 'a.mp4', fileSize: 9, mimeType: 'video/mp4', ...over }) as never;
+  it.each([
+    ['the same File picked again', video('a.webm'), video('a.webm'), true],
+    ['a File of another size', video('a.webm'), video('a.webm', 5), false],
+    ['a File of another name', video('a.webm'), video('b.webm'), false],
+    ['a picker item and its File', item({ file: video('a.webm') }), video('a.webm'), true],
+    ['a phone item picked again', item({}), item({ uri: 'file:///cache/2.mp4' }), true],
+    ['a phone item of another size', item({}), item({ fileSize: 10 }), false],
+    ['an item that gives no name: its address', item({ fileName: null }), 'blob:1', true],
+    ['two recordings', 'blob:rec-1', 'blob:rec-2', false],
+  ])('%s: the same one: %s', (_what, a, b, same) => {
+    expect(pickedFileOf(a) === pickedFileOf(b)).toBe(same);
   });
 });

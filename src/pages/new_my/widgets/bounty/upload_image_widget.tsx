@@ -16,7 +16,7 @@ import { PImage } from '@/widgets/image/p_image';
 import { argb } from '@/widgets/theme/nyx_color';
 import { h, w } from '@/widgets/theme/units';
 
-import { completeTailorWork, submitBountyWork } from './bounty_works_requests';
+import { type PickedFile, completeTailorWork, submitBountyWork } from './bounty_works_requests';
 
 export const UPLOAD_DONE_TEXT = '上传成功';
 export const UPLOAD_FAILED_TEXT = '上传失败';
@@ -35,7 +35,12 @@ export class ImageWorkSender {
     private readonly tailorTask: boolean,
   ) {}
 
-  async send(files: UploadSource[], onSent: () => void): Promise<void> {
+  /** `picked`: what each file was picked as, to tell a second try of them from a new pick. */
+  async send(
+    files: UploadSource[],
+    onSent: () => void,
+    picked: readonly PickedFile[] = files,
+  ): Promise<void> {
     if (this.sending) return;
     this.sending = true;
     const urls: string[] = [];
@@ -57,7 +62,7 @@ export class ImageWorkSender {
             closeOverlay();
             urls.push(url);
             if (failed || urls.length !== files.length) return;
-            void this.handIn(urls)
+            void this.handIn(urls, picked)
               .then((code) => {
                 if (code !== 0) return;
                 DialogUtil.showToastMsg(UPLOAD_DONE_TEXT);
@@ -81,10 +86,10 @@ export class ImageWorkSender {
     }
   }
 
-  private handIn(urls: string[]): Promise<number> {
+  private handIn(urls: string[], picked: readonly PickedFile[]): Promise<number> {
     return this.tailorTask
-      ? completeTailorWork(this.taskId, urls)
-      : submitBountyWork(this.taskId, urls[0] ?? '');
+      ? completeTailorWork(this.taskId, urls, picked)
+      : submitBountyWork(this.taskId, urls[0] ?? '', picked[0] ?? '');
   }
 }
 
@@ -112,6 +117,7 @@ export function UploadImageWidget(props: {
         BottomSheetUtil.dismissBottomSheetView();
         props.onDone?.();
       },
+      paths.map((p, i) => entities[i] ?? p),
     );
   return (
     <SafeAreaView edges={['bottom']} style={styles.sheet} testID="uploadImage.sheet">

@@ -19,6 +19,8 @@ export const PUBLISH_FAILED_TEXT = '发布失败';
 export class BountyRecordWidgetProvider extends ChangeNotifier implements OssUploadCallBack {
   taskId = 0;
   tailorTask = false;
+  /** The recording being handed in: a second try of it is the same hand-in. */
+  private path = '';
   private uploadCallBack: (() => void) | undefined;
 
   setTailorTask(tailorTask: boolean): void {
@@ -28,6 +30,7 @@ export class BountyRecordWidgetProvider extends ChangeNotifier implements OssUpl
   async upload(taskId: number, path: string, callback: () => void): Promise<void> {
     this.uploadCallBack = callback;
     this.taskId = taskId;
+    this.path = path;
     DialogUtil.showDefaultLoading({ text: UPLOADING_TEXT });
     try {
       await AliUploadManager.instance.uploadFileSToOss([path], this);
@@ -48,13 +51,13 @@ export class BountyRecordWidgetProvider extends ChangeNotifier implements OssUpl
   }
 
   private async doCompleteTailorTask(url: string): Promise<void> {
-    const code = await completeTailorWork(this.taskId, [url]);
+    const code = await completeTailorWork(this.taskId, [url], [this.path]);
     DialogUtil.dismiss();
     if (code === 0) this.uploadCallBack?.();
   }
 
   async doCompleteTask(url: string): Promise<void> {
-    const code = await submitBountyWork(this.taskId, url);
+    const code = await submitBountyWork(this.taskId, url, this.path);
     DialogUtil.dismiss();
     if (code === 0) this.uploadCallBack?.();
   }
