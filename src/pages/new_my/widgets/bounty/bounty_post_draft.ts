@@ -1,5 +1,5 @@
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { Storage } from '@/utils/db/storage';
+import { KeptForm } from '@/utils/db/kept_form';
 
 /** Asked when the post form opens with what was filled in before a reload or a close. */
 export const BOUNTY_DRAFT_PROMPT_TEXT = '是否使用上一次填写的信息继续发布悬赏?';
@@ -79,42 +79,32 @@ export function parseBountyPost(text: string): BountyPostFields | undefined {
 }
 
 /**
- * The bounty post form as it is filled in, kept in the preferences under the signed-in account
- * so that a reload or a closed app loses none of it, and no other account on the phone is
- * offered it. Dropped once the bounty is posted or he declines it.
+ * The bounty post form as it is filled in, kept per account (`KeptForm`). Dropped once the
+ * bounty is posted or he declines it.
  */
 export class BountyPostDraft {
-  private readonly key?: string;
-  private lastKept?: string;
+  private readonly form: KeptForm<BountyPostFields>;
 
   constructor(userId = CacheDataManager.instance.userInfoData?.id) {
-    // Signed out there is no one to keep it for.
-    this.key = userId === undefined ? undefined : `bountyPostDraft_${userId}`;
+    this.form = new KeptForm(userId === undefined ? undefined : `bountyPostDraft_${userId}`, {
+      encode: (fields) => JSON.stringify(fields),
+      decode: parseBountyPost,
+    });
+    this.form.startsAs(EMPTY_BOUNTY_POST);
   }
 
   /** The kept form; a text that cannot be read is dropped. */
   read(): BountyPostFields | undefined {
-    if (!this.key) return undefined;
-    const text = Storage.pullString(this.key);
-    if (!text) return undefined;
-    const fields = parseBountyPost(text);
-    if (!fields) void Storage.removeKey(this.key);
-    return fields;
+    return this.form.read();
   }
 
   /** Keeps the form as it is now; the untouched form is nothing to offer. */
   keep(fields: BountyPostFields): void {
-    if (!this.key) return;
-    const text = JSON.stringify(fields);
-    if (text === this.lastKept) return;
-    this.lastKept = text;
-    if (text === JSON.stringify(EMPTY_BOUNTY_POST)) void Storage.removeKey(this.key);
-    else void Storage.saveString(this.key, text);
+    this.form.keep(fields);
   }
 
   /** Posted, or declined: not offered again. */
   drop(): void {
-    this.lastKept = undefined;
-    if (this.key) void Storage.removeKey(this.key);
+    this.form.drop();
   }
 }

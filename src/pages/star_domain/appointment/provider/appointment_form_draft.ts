@@ -1,5 +1,5 @@
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { Storage } from '@/utils/db/storage';
+import { KeptForm } from '@/utils/db/kept_form';
 
 /** A talent label as the form keeps it. */
 export interface KeptLabel {
@@ -97,51 +97,38 @@ export function parseAppointmentForm(
 }
 
 /**
- * The appointment creation panel as it is filled in, kept in the preferences under the
- * signed-in account and the invited woman (none for an open appointment), so that a reload or
- * a closed app loses none of it. A form that is as it opened keeps nothing; the form goes once
- * the appointment is created, and at the end of the day it was kept on.
+ * The appointment creation panel as it is filled in, kept per account (`KeptForm`) and per
+ * invited woman (none for an open appointment). The form goes once the appointment is created,
+ * and at the end of the day it was kept on.
  */
 export class AppointmentFormDraft {
-  private readonly key?: string;
-  private lastKept?: string;
-  /** The form as it opened, or as a created appointment left it: nothing to keep. */
-  private untouched?: string;
+  private readonly form: KeptForm<AppointmentFormFields>;
 
   constructor(targetUserId = 0, userId = CacheDataManager.instance.userInfoData?.id) {
-    // Signed out there is no one to keep it for.
-    this.key = userId === undefined ? undefined : `appointmentDraft_${userId}_${targetUserId}`;
+    const key = userId === undefined ? undefined : `appointmentDraft_${userId}_${targetUserId}`;
+    this.form = new KeptForm(key, {
+      encode: (fields, now) => JSON.stringify({ day: dayOf(now), fields }),
+      decode: (text, now) => parseAppointmentForm(text, dayOf(now)),
+    });
   }
 
   /** The kept form of today; one that cannot be read, or of another day, is dropped. */
   read(now = new Date()): AppointmentFormFields | undefined {
-    if (!this.key) return undefined;
-    const text = Storage.pullString(this.key);
-    if (!text) return undefined;
-    const fields = parseAppointmentForm(text, dayOf(now));
-    if (!fields) void Storage.removeKey(this.key);
-    return fields;
+    return this.form.read(now);
   }
 
   /** The form as it stands with nothing chosen yet: keeping it keeps nothing. */
   startsAs(fields: AppointmentFormFields): void {
-    this.untouched = JSON.stringify(fields);
+    this.form.startsAs(fields);
   }
 
   /** Keeps the form as it is now. */
   keep(fields: AppointmentFormFields, now = new Date()): void {
-    if (!this.key) return;
-    const text = JSON.stringify(fields);
-    if (text === this.lastKept) return;
-    this.lastKept = text;
-    if (text === this.untouched) void Storage.removeKey(this.key);
-    else void Storage.saveString(this.key, JSON.stringify({ day: dayOf(now), fields }));
+    this.form.keep(fields, now);
   }
 
   /** Created: the form as the creation left it is not kept until he changes it. */
   created(fields: AppointmentFormFields): void {
-    this.untouched = JSON.stringify(fields);
-    this.lastKept = this.untouched;
-    if (this.key) void Storage.removeKey(this.key);
+    this.form.drop(fields);
   }
 }
