@@ -19,6 +19,7 @@ import {
   type Browser,
   flickFor,
   openFeed as openFeedPage,
+  PLAIN_LIST,
   slowCpu,
   THROTTLE,
   throttled,
@@ -90,28 +91,6 @@ const CARD_PITCH = `(() => {
   const sum = cards.reduce((s, c) => s + c.getBoundingClientRect().height, 0);
   return cards.length ? sum / cards.length + ${GRID_GAP} : 0;
 })()`;
-
-/**
- * Boxes in the plain list: more than the fastest flicks pass in all the rounds, so that it never
- * reaches its end (a list at its end stops moving, and its turns would count no frames).
- */
-const PLAIN_BOXES = 4000;
-
-// The plain list: boxes of the cards' two heights in two columns filling a page of their own.
-const PLAIN_LIST = (() => {
-  let html = '';
-  for (let i = 0; i < PLAIN_BOXES; i++) {
-    const h = i % 4 === 0 || i % 4 === 3 ? 300 : 244;
-    html +=
-      '<div style="display:inline-block;vertical-align:top;box-sizing:border-box;width:50%;padding:2.5px">' +
-      `<div style="height:${h}px;border-radius:16px;background:#2f2842;color:#fff;font:12px sans-serif;padding:8px">box ${i}</div></div>`;
-  }
-  return (
-    '<!doctype html><meta name="viewport" content="width=device-width,initial-scale=1">' +
-    '<body style="margin:0;background:#151025">' +
-    `<div id="bench-plain-list" style="position:fixed;inset:0;overflow-y:auto">${html}</div>`
-  );
-})();
 
 interface Turn {
   /** Lengths of the frames in which the list moved, in milliseconds. */

@@ -4,8 +4,10 @@
  * their turns, then traced for one turn. Prints the main thread's time by kind of work over the
  * turn, the lengths of its frames and what its longest frames held.
  *
- *   npx tsx bench/feed_trace.ts [build folder] [--save trace.json] [--css 'rules']
+ *   npx tsx bench/feed_trace.ts [build folder] [--save trace.json] [--css 'rules'] [--plain]
  *
+ * `--plain` traces the bench's plain list instead, flicked the same way: what the feed does per
+ * frame that a list of the same boxes does not.
  * The build is the folder given, else BENCH_APP_DIST, else `dist/`. `--css` adds the rules to the
  * page before the warm-up turn: a change of the cards' look, traced without an export. Not a bench of its own: it
  * reads what one build spends, to find what the feed bench's figures are made of.
@@ -13,8 +15,10 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { flickFor, slowCpu, withFeed } from './lib/feed_flick';
-import { ROOT } from './lib/web';
+import { type CDPSession, type Page } from 'playwright-core';
+
+import { flickFor, PLAIN_LIST, slowCpu, throttled, withFeed } from './lib/feed_flick';
+import { launch, ROOT } from './lib/web';
 
 const TURN_MS = 2500;
 /** The two other lists' turns in a round of the bench. */
@@ -128,7 +132,8 @@ async function main() {
     args.find((a, i) => !a.startsWith('--') && !['--save', '--css'].includes(args[i - 1])) ??
     process.env.BENCH_APP_DIST ??
     join(ROOT, 'dist');
-  await withFeed(build, async ({ page, cdp }) => {
+  const open = args.includes('--plain') ? withPlainList : withFeed.bind(null, build);
+  await open(async ({ page, cdp }) => {
     if (css) await page.addStyleTag({ content: css });
     await slowCpu(cdp);
     await flickFor(cdp, TURN_MS);
@@ -154,6 +159,20 @@ async function main() {
     if (save) writeFileSync(save, JSON.stringify(events));
     for (const line of summarize(events)) console.log(line);
   });
+}
+
+/** The bench's plain list in a page of its own, as `withFeed` opens the feed. */
+async function withPlainList(
+  read: (list: { page: Page; cdp: CDPSession }) => Promise<void>,
+): Promise<void> {
+  const browser = await launch();
+  try {
+    const list = await throttled(browser);
+    await list.page.setContent(PLAIN_LIST);
+    await read(list);
+  } finally {
+    await browser.close();
+  }
 }
 
 void main().catch((e) => {

@@ -24,6 +24,28 @@ const LIFT_MS = 250;
 /** How far apart the finger's moves are, about one per display frame. */
 const MOVE_EVERY_MS = 16;
 
+/**
+ * Boxes in the plain list: more than the fastest flicks pass in all the rounds, so that it never
+ * reaches its end (a list at its end stops moving, and its turns would count no frames).
+ */
+const PLAIN_BOXES = 4000;
+
+// The plain list: boxes of the cards' two heights in two columns filling a page of their own.
+export const PLAIN_LIST = (() => {
+  let html = '';
+  for (let i = 0; i < PLAIN_BOXES; i++) {
+    const h = i % 4 === 0 || i % 4 === 3 ? 300 : 244;
+    html +=
+      '<div style="display:inline-block;vertical-align:top;box-sizing:border-box;width:50%;padding:2.5px">' +
+      `<div style="height:${h}px;border-radius:16px;background:#2f2842;color:#fff;font:12px sans-serif;padding:8px">box ${i}</div></div>`;
+  }
+  return (
+    '<!doctype html><meta name="viewport" content="width=device-width,initial-scale=1">' +
+    '<body style="margin:0;background:#151025">' +
+    `<div id="bench-plain-list" style="position:fixed;inset:0;overflow-y:auto">${html}</div>`
+  );
+})();
+
 export type Browser = Awaited<ReturnType<typeof launch>>;
 
 /**
