@@ -24,6 +24,15 @@ const TURN_MS = 2500;
 /** The two other lists' turns in a round of the bench. */
 const REST_MS = 5000;
 const LONGEST = 8;
+/** The feed bench's bar: 1.5 times the plain list's 95th percentile, one display frame. */
+const LONG_MS = 25;
+/** What a long frame is put down to: the kinds of work whose sum in it is the largest. */
+const CAUSES: Record<string, string[]> = {
+  'the drawn area': ['prePaint', 'paint', 'layerize', 'cullRects'],
+  'rows built between frames': ['timers'],
+  'rows built in scroll events': ['scroll'],
+  touches: ['touch', 'pointer', 'hitTest'],
+};
 
 interface TraceEvent {
   name: string;
@@ -39,6 +48,7 @@ interface TraceEvent {
 const KINDS: Record<string, (e: TraceEvent) => boolean> = {
   scroll: (e) => e.name === 'EventDispatch' && e.args?.data?.type === 'scroll',
   touch: (e) => e.name === 'EventDispatch' && String(e.args?.data?.type).startsWith('touch'),
+  pointer: (e) => e.name === 'EventDispatch' && String(e.args?.data?.type).startsWith('pointer'),
   hitTest: (e) => e.name === 'EventHandler::HitTestResultAtLocation',
   timers: (e) => e.name === 'TimerFire',
   style: (e) => e.name === 'UpdateLayoutTree',
@@ -80,6 +90,18 @@ function summarize(events: TraceEvent[]): string[] {
   const at = (q: number) => lengths[Math.min(lengths.length - 1, Math.floor(q * lengths.length))];
   lines.push(
     `${frames.length} frames: median ${at(0.5)?.toFixed(1)} ms, p95 ${at(0.95)?.toFixed(1)} ms`,
+  );
+  const long = frames.filter((f) => f.ms > LONG_MS);
+  const causes = Object.keys(CAUSES);
+  const count = new Map(causes.map((c) => [c, 0]));
+  for (const f of long) {
+    const part = (c: string) => CAUSES[c].reduce((sum, k) => sum + f.parts[k], 0);
+    const cause = causes.reduce((a, b) => (part(b) > part(a) ? b : a));
+    count.set(cause, count.get(cause)! + 1);
+  }
+  lines.push(
+    `frames over ${LONG_MS} ms: ${long.length} (${((long.length / (frames.length || 1)) * 100).toFixed(1)}%), ` +
+      causes.map((c) => `${c} ${count.get(c)}`).join(', '),
   );
   lines.push(`longest frames (ms): ${['frame', ...kinds].join(' ')}`);
   for (const f of [...frames].sort((a, b) => b.ms - a.ms).slice(0, LONGEST)) {
