@@ -295,6 +295,59 @@ describe('the draft of a post', () => {
       expect(create).toHaveBeenCalledTimes(2);
     });
 
+    describe('a wake that joins a send under way', () => {
+      /** Creates whose answers the test gives, one at a time; each call's request id is kept. */
+      function heldCreates() {
+        const answers: ((a: 'posted' | 'refused' | 'lost') => void)[] = [];
+        const ids: string[] = [];
+        let inFlight = 0;
+        let most = 0;
+        jest.spyOn(FindDao, 'publishFreedomGroupDynamicEvent').mockImplementation(async (o) => {
+          ids.push(o.clientRequestId ?? '');
+          most = Math.max(most, ++inFlight);
+          answers.push((a) => {
+            inFlight -= 1;
+            if (a === 'posted') o.success(true);
+            else
+              o.fail(
+                Object.assign(new ErrorResponseModel(), {
+                  code: a === 'lost' ? -1 : 1006,
+                  message: a === 'lost' ? '系统异常' : '内容包含敏感词',
+                }),
+              );
+          });
+        });
+        const answer = async (a: 'posted' | 'refused' | 'lost') => {
+          await flush();
+          answers.shift()?.(a);
+          await flush();
+        };
+        return { ids, answer, most: () => most };
+      }
+
+      it.each([
+        ['without an answer runs once more, for every wake that joined', 'lost', 2],
+        ['refused does not run again', 'refused', 1],
+        ['posted does not run again', 'posted', 1],
+      ] as const)('%s', async (_, first, sends) => {
+        creates('lost');
+        await leftPublishing();
+        const create = heldCreates();
+        const start = startSettlingGroupPosts();
+        await flush();
+        // The network comes back twice while the start's send is still out.
+        const wakes = [settleGroupPosts(), settleGroupPosts()];
+        await create.answer(first);
+        await start;
+        await create.answer('posted');
+        await Promise.all(wakes);
+        expect(create.ids).toHaveLength(sends);
+        expect(new Set(create.ids).size).toBe(1);
+        expect(create.most()).toBe(1);
+        expect(told().includes(POSTED_LATER_TEXT)).toBe(first !== 'refused');
+      });
+    });
+
     it('leaves a post whose editor is open to the editor', async () => {
       const create = creates('lost', 'lost');
       uploads();
