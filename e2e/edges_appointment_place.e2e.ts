@@ -1,0 +1,123 @@
+import assert from 'node:assert/strict';
+import { before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  byId,
+  chooseActivityType,
+  chooseDayAndTime,
+  createdAppointments,
+  exchangeMissingStones,
+} from './appointment_create_steps';
+import { allowFailedRequests } from './fault_steps';
+import {
+  type AppSession,
+  agreeToPrivacy,
+  dismissPermissionReasons,
+  openBrowser,
+  retypeText,
+  storeSession,
+  tap,
+  useDevServer,
+} from './harness';
+
+/*
+ * The place he picked for his appointment outlives a reload with the rest of the panel: the
+ * panel shows it, the map opens on it rather than on his phone, and it is where the
+ * appointment is created.
+ */
+
+const dev = useDevServer();
+let app: AppSession;
+
+const HERE = { latitude: 22.536, longitude: 113.958 };
+const PARK = {
+  name: '深圳湾公园',
+  address: '南山区滨海大道',
+  latitude: 22.50848,
+  longitude: 113.94797,
+};
+const MAN = { token: 'dev-token-10002', id: 10002, nickname: '周远', sex: 1 };
+const WOMAN_ID = 10001;
+const RESTORED = '已恢复上次未提交的内容';
+
+before(async () => {
+  await dev.started();
+  app = await openBrowser();
+  allowFailedRequests(app);
+  await agreeToPrivacy(app.page);
+  await storeSession(app.page, MAN);
+  await app.context.grantPermissions(['geolocation'], { origin: dev.url });
+  await app.context.setGeolocation(HERE);
+  dismissPermissionReasons(app.page);
+});
+
+async function openHall(page: Page) {
+  const param = encodeURIComponent(
+    JSON.stringify({ userId: WOMAN_ID, userImage: '', isMapModel: true }),
+  );
+  await page.goto(`${dev.url}/appointmentMainPage?param=${param}`);
+  await panelReady(page);
+}
+
+async function panelReady(page: Page) {
+  await byId(page, 'hall.panel').waitFor({ timeout: 20000 });
+  await byId(page, 'appointCreate.target').waitFor();
+  await byId(page, 'appointCreate.place.name')
+    .filter({ hasText: /\S/ })
+    .waitFor({ timeout: 15000 });
+}
+
+/** The place row, and where the map's centre is (its camera, as the map view labels it). */
+async function place(page: Page) {
+  const [latitude, longitude] = ((await byId(page, 'hall.map').getAttribute('aria-label')) ?? '')
+    .split(',')
+    .map(Number);
+  return {
+    name: await byId(page, 'appointCreate.place.name').innerText(),
+    address: await byId(page, 'appointCreate.place.address').innerText(),
+    latitude,
+    longitude,
+  };
+}
+
+test('the place picked from the search comes back after a reload, the map on it, and the appointment is made there', async () => {
+  const { page } = app;
+  await openHall(page);
+  await retypeText(byId(page, 'appointCreate.title'), '海边散步');
+  await tap(byId(page, 'appointCreate.place.search'));
+  await retypeText(byId(page, 'placeSearch.input'), '公园');
+  await tap(byId(page, `placeSearch.row.${PARK.name}`), { timeout: 10000 });
+  await byId(page, 'appointCreate.place.name').filter({ hasText: PARK.name }).waitFor();
+  const picked = await place(page);
+  assert.deepEqual(picked, PARK);
+
+  await page.reload();
+  await panelReady(page);
+  await page.getByText(RESTORED).waitFor({ timeout: 10000 });
+  await byId(page, 'appointCreate.place.name').filter({ hasText: PARK.name }).waitFor();
+  // The map, once located, comes to the park; the place stays the one picked.
+  await page.waitForTimeout(1500);
+  assert.deepEqual(await place(page), PARK);
+  assert.equal(await byId(page, 'appointCreate.title').inputValue(), '海边散步');
+  await app.screenshot('edges_appointment_place_restored');
+
+  await chooseDayAndTime(page, 1, '18', '40');
+  await chooseActivityType(page, '休闲娱乐');
+  await tap(byId(page, 'appointCreate.submit'));
+  const done = byId(page, 'hall.putSuccess');
+  await byId(page, 'stoneShort').or(done).waitFor({ timeout: 20000 });
+  if (!(await done.isVisible())) {
+    // His stones are short: he exchanges them and sends it again.
+    await exchangeMissingStones(page);
+    await tap(byId(page, 'appointCreate.submit'));
+  }
+  await done.waitFor({ timeout: 20000 });
+  const created = await createdAppointments(dev.url);
+  assert.equal(created.length, 1);
+  assert.deepEqual(
+    [created[0].body.address, created[0].body.latitude, created[0].body.longitude],
+    [PARK.name, PARK.latitude, PARK.longitude],
+  );
+});
