@@ -197,19 +197,24 @@ describe('the draft of a post', () => {
     return holder;
   }
 
+  type Answer = 'posted' | 'refused' | 'lost';
+  type Create = Parameters<typeof FindDao.publishFreedomGroupDynamicEvent>[0];
+  function answerWith(o: Create, answer: Answer) {
+    if (answer === 'posted') o.success(true);
+    else
+      o.fail(
+        Object.assign(new ErrorResponseModel(), {
+          code: answer === 'lost' ? -1 : 1006,
+          message: answer === 'lost' ? '系统异常' : '内容包含敏感词',
+        }),
+      );
+  }
+
   /** Creates answered as `answers` says, in turn; each call's body and request id is kept. */
-  function creates(...answers: ('posted' | 'refused' | 'lost')[]) {
-    return jest.spyOn(FindDao, 'publishFreedomGroupDynamicEvent').mockImplementation(async (o) => {
-      const answer = answers.shift() ?? 'lost';
-      if (answer === 'posted') o.success(true);
-      else
-        o.fail(
-          Object.assign(new ErrorResponseModel(), {
-            code: answer === 'lost' ? -1 : 1006,
-            message: answer === 'lost' ? '系统异常' : '内容包含敏感词',
-          }),
-        );
-    });
+  function creates(...answers: Answer[]) {
+    return jest
+      .spyOn(FindDao, 'publishFreedomGroupDynamicEvent')
+      .mockImplementation(async (o) => answerWith(o, answers.shift() ?? 'lost'));
   }
 
   function uploads() {
@@ -298,7 +303,7 @@ describe('the draft of a post', () => {
     describe('a wake that joins a send under way', () => {
       /** Creates whose answers the test gives, one at a time; each call's request id is kept. */
       function heldCreates() {
-        const answers: ((a: 'posted' | 'refused' | 'lost') => void)[] = [];
+        const answers: ((a: Answer) => void)[] = [];
         const ids: string[] = [];
         let inFlight = 0;
         let most = 0;
@@ -307,17 +312,10 @@ describe('the draft of a post', () => {
           most = Math.max(most, ++inFlight);
           answers.push((a) => {
             inFlight -= 1;
-            if (a === 'posted') o.success(true);
-            else
-              o.fail(
-                Object.assign(new ErrorResponseModel(), {
-                  code: a === 'lost' ? -1 : 1006,
-                  message: a === 'lost' ? '系统异常' : '内容包含敏感词',
-                }),
-              );
+            answerWith(o, a);
           });
         });
-        const answer = async (a: 'posted' | 'refused' | 'lost') => {
+        const answer = async (a: Answer) => {
           await flush();
           answers.shift()?.(a);
           await flush();
