@@ -96,6 +96,7 @@ test('the request never arrived: the outcome is unknown, and the retry closes it
   await addFault(dev.server, CLOSE, { drop: true });
   await sendClosing(page);
   await page.getByText('网络异常，注销结果未知，请再试一次').waitFor({ timeout: 20000 });
+  await page.getByTestId('login.closeVerify.confirm').waitFor({ state: 'detached' });
   await app.screenshot('edges_close_account_unknown');
   // Nothing claimed: she is still on the page, signed in, with no notice.
   assert.equal(await page.getByTestId('login.closeVerify.done').count(), 0);
