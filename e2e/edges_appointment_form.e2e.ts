@@ -24,8 +24,9 @@ import {
 } from './harness';
 
 /*
- * The hall's creation panel, filled in by touch, outlives a reload; one sent as the page
- * reloaded is created, and its stones taken, once when he sends it again as it came back.
+ * The hall's creation panel, filled in by touch, outlives a reload, with the place he picked
+ * (the map opening on it); one sent as the page reloaded is created, and its stones taken,
+ * once when he sends it again as it came back.
  */
 
 const dev = useDevServer();
@@ -36,6 +37,12 @@ const MAN = { token: 'dev-token-10002', id: 10002, nickname: '周远', sex: 1 };
 const WOMAN_ID = 10001;
 const CREATE = '/app-api/task/invite/team/createTeam';
 const RESTORED = '已恢复上次未提交的内容';
+const PARK = {
+  name: '深圳湾公园',
+  address: '南山区滨海大道',
+  latitude: 22.50848,
+  longitude: 113.94797,
+};
 
 before(async () => {
   await dev.started();
@@ -123,4 +130,56 @@ test('a filled-in panel outlives a reload; sent as the page reloaded, it is crea
   assert.equal(await page.getByText(RESTORED).count(), 0);
   assert.equal(await byId(page, 'appointCreate.title').inputValue(), '');
   await app.screenshot('edges_appointment_form_created');
+});
+
+/** The place row, and where the map's centre is (its camera, as the map view labels it). */
+async function place(page: Page) {
+  const [latitude, longitude] = ((await byId(page, 'hall.map').getAttribute('aria-label')) ?? '')
+    .split(',')
+    .map(Number);
+  return {
+    name: await byId(page, 'appointCreate.place.name').innerText(),
+    address: await byId(page, 'appointCreate.place.address').innerText(),
+    latitude,
+    longitude,
+  };
+}
+
+test('the place picked from the search comes back after a reload, the map on it, and the appointment is made there', async () => {
+  const { page } = app;
+  await openHall(page);
+  await retypeText(byId(page, 'appointCreate.title'), '海边散步');
+  await tap(byId(page, 'appointCreate.place.search'));
+  await retypeText(byId(page, 'placeSearch.input'), '公园');
+  await tap(byId(page, `placeSearch.row.${PARK.name}`), { timeout: 10000 });
+  await byId(page, 'appointCreate.place.name').filter({ hasText: PARK.name }).waitFor();
+  const picked = await place(page);
+  assert.deepEqual(picked, PARK);
+
+  await page.reload();
+  await panelReady(page);
+  await page.getByText(RESTORED).waitFor({ timeout: 10000 });
+  await byId(page, 'appointCreate.place.name').filter({ hasText: PARK.name }).waitFor();
+  // The map, once located, comes to the park; the place stays the one picked.
+  await page.waitForTimeout(1500);
+  assert.deepEqual(await place(page), PARK);
+  assert.equal(await byId(page, 'appointCreate.title').inputValue(), '海边散步');
+  await app.screenshot('edges_appointment_place_restored');
+
+  await chooseDayAndTime(page, 1, '18', '40');
+  await chooseActivityType(page, '休闲娱乐');
+  await tap(byId(page, 'appointCreate.submit'));
+  const done = byId(page, 'hall.putSuccess');
+  await byId(page, 'stoneShort').or(done).waitFor({ timeout: 20000 });
+  if (!(await done.isVisible())) {
+    // His stones are short: he exchanges them and sends it again.
+    await exchangeMissingStones(page);
+    await tap(byId(page, 'appointCreate.submit'));
+  }
+  await done.waitFor({ timeout: 20000 });
+  const made = (await createdAppointments(dev.url)).at(-1)!;
+  assert.deepEqual(
+    [made.body.address, made.body.latitude, made.body.longitude],
+    [PARK.name, PARK.latitude, PARK.longitude],
+  );
 });

@@ -159,3 +159,31 @@ test('a post the server refuses when it is sent again stays a draft, and its edi
     await app.close();
   }
 });
+
+test('a send at the network’s return that a second blink finds still out, and that ends unanswered, is sent once more by itself', async () => {
+  const app = await signedIn();
+  const { page } = app;
+  try {
+    await lostEverywhere(page, '周末烧烤');
+    // The send at the network's return gets no answer: the server holds it past the app's wait.
+    await addFault(dev.server, CREATE_POST, { delayMs: 20_000, times: 1 });
+    const creates = countRequests(page, CREATE_POST);
+    await networkBlinks(app);
+    await until(
+      async () => creates.count,
+      (n) => n >= 1,
+      'the send at the return',
+    );
+    // The network blinks again while that send is out: the wake finds it running and joins it.
+    await app.context.setOffline(true);
+    await page.waitForTimeout(200);
+    await app.context.setOffline(false);
+    // No other wake comes: once the app gives up on that send, the post goes all the same.
+    await page.getByText('上次未完成发布的动态已发布成功').first().waitFor({ timeout: 25_000 });
+    await page.waitForTimeout(6000);
+    assert.equal(creates.count, 2);
+    assert.equal(await postsWith('周末烧烤'), 1);
+  } finally {
+    await app.close();
+  }
+});

@@ -62,6 +62,8 @@ export interface UiQuestion {
   content: string;
   cancelText: string;
   confirmText: string;
+  /** 1 shows the confirming button alone (a notice to acknowledge); 2 unless given. */
+  buttonCount?: 1 | 2;
   testID?: string;
 }
 

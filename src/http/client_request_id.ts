@@ -97,6 +97,8 @@ export const STEP_PATHS: readonly string[] = [
   '/app-api/task/groupActivity/comment/delete/',
   // A picture taken off one's background wall: a copy would be refused as not found.
   '/app-api/member/background-image/delete',
+  // Closing one's account: a copy after a lost answer is the same request, never a second one.
+  '/app-api/member/user/account-cancellation',
 ];
 
 /**

@@ -52,8 +52,39 @@ export class AMapUtils {
   private readonly listeners = new Set<() => void>();
   /** What the map view on screen shows, by marker id. */
   markers = new Map<string, Marker>();
+  private controller: AMapController | undefined;
+  /** Whether `controller` belongs to a map view still on screen (not yet disposed). */
+  private live = false;
+  /** Waiting for a map view to be created (the map opens only once the phone is located). */
+  private readonly mapWaiters = new Set<(controller: AMapController) => void>();
+
   /** The controller of the map view on screen; a later map page replaces it. */
-  mapController: AMapController | undefined;
+  get mapController(): AMapController | undefined {
+    return this.controller;
+  }
+
+  set mapController(controller: AMapController | undefined) {
+    this.controller = controller;
+    this.live = controller !== undefined;
+    if (!controller) return;
+    const waiting = [...this.mapWaiters];
+    this.mapWaiters.clear();
+    for (const run of waiting) run(controller);
+  }
+
+  /**
+   * Runs `run` with the map view on screen: at once, or once the next one is created. The
+   * returned call stops the wait.
+   */
+  withMap(run: (controller: AMapController) => void): () => void {
+    const controller = this.controller;
+    if (controller && this.live) {
+      run(controller);
+      return () => {};
+    }
+    this.mapWaiters.add(run);
+    return () => this.mapWaiters.delete(run);
+  }
 
   private constructor() {}
 
@@ -166,6 +197,7 @@ export class AMapUtils {
 
   /** Disposes the controller and removes every marker; the reference stays until replaced. */
   dispose(): void {
+    this.live = false;
     this.mapController?.dispose();
     this.removeAll();
   }

@@ -12,7 +12,13 @@ import { Storage } from '@/utils/db/storage';
 import { signOutScreens } from '@/route/sign_out_screens';
 import { signOutScreensCode } from '@/session/sign_out_port';
 import { setContinueSignIn } from '@/session/sign_in_continuation';
-import { loginOutApp, showCancelCloseAccountTipView } from '@/session/sign_out';
+import {
+  CLOSING_ENDED_SESSION_TEXT,
+  closingAccountAnswered,
+  closingAccountSent,
+  loginOutApp,
+  showCancelCloseAccountTipView,
+} from '@/session/sign_out';
 
 const SESSION = { token: 'old-token', loginState: 'true', userInfo: '{"code":0,"data":{"id":1}}' };
 
@@ -152,6 +158,27 @@ describe('loginOutApp', () => {
     expect(Storage.pullString('token')).toBe('');
     expect(await AsyncStorage.getItem('userInfo')).toBeNull();
     expect(CacheDataManager.instance.loginToken).toBe('');
+  });
+});
+
+describe('a sign-out while a closing of the account waits for its answer', () => {
+  const MINUTE = 60_000;
+  afterEach(() => jest.restoreAllMocks());
+  it.each([
+    ['sent a moment ago', () => closingAccountSent(Date.now() - MINUTE), true],
+    ['sent and answered', () => (closingAccountSent(), closingAccountAnswered()), false],
+    ['sent long ago', () => closingAccountSent(Date.now() - 60 * MINUTE), false],
+    ['never sent', () => {}, false],
+  ])('%s', async (_, before, tells) => {
+    holdLogout()();
+    const asked = jest.spyOn(uiPort(), 'ask').mockResolvedValue(true);
+    before();
+    await loginOutApp();
+    const told = asked.mock.calls.map(([q]) => [q.title, q.content]);
+    expect(told).toEqual(tells ? [['注销处理中', CLOSING_ENDED_SESSION_TEXT]] : []);
+    // Told once: the next sign-out is an ordinary one.
+    await loginOutApp();
+    expect(asked).toHaveBeenCalledTimes(tells ? 1 : 0);
   });
 });
 

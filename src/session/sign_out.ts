@@ -1,4 +1,5 @@
 import { uiPort } from '@/base/ui_port';
+import { RETRY_WINDOW_MS } from '@/http/client_request_id';
 import { AliUploadManager } from '@/http/dao/oss/ali_upload_manager';
 import { VxLoginDao } from '@/http/dao/vx_login_dao';
 import { EntityShadowStore } from '@/providers/entity_shadow_store';
@@ -80,8 +81,37 @@ export async function sessionCleanUp(): Promise<void> {
   }
 }
 
+/** When a request to close the account went without its answer yet (epoch ms). */
+const CLOSING_SENT_KEY = 'closingAccountSent';
+
+/** Told when the server ends the session after a closing request whose answer was lost. */
+export const CLOSING_ENDED_SESSION_TEXT =
+  '账号已退出登录，注销申请可能已提交，将在7天内处理。若您想撤销申请，请在7天内重新登录账号。';
+
+/**
+ * A request to close the account is on its way. Until its answer, a sign-out the server forces
+ * (it ends every session of an account it closes) is what came of it, and says so, through a
+ * reload or a restart as well.
+ */
+export function closingAccountSent(now = Date.now()): void {
+  void Storage.saveString(CLOSING_SENT_KEY, String(now));
+}
+
+/** The closing request was answered (or never left): a later sign-out is an ordinary one. */
+export function closingAccountAnswered(): void {
+  if (Storage.pullString(CLOSING_SENT_KEY)) void Storage.removeKey(CLOSING_SENT_KEY);
+}
+
+/** Whether a closing request went without an answer within its retry window. */
+function closingUnanswered(now = Date.now()): boolean {
+  const at = Number(Storage.pullString(CLOSING_SENT_KEY) ?? '');
+  return Number.isFinite(at) && at > 0 && at <= now && now - at < RETRY_WINDOW_MS;
+}
+
 /** Signs the user out everywhere and shows the sign-in page as the only page. */
 export async function loginOutApp(): Promise<void> {
+  const closing = closingUnanswered();
+  closingAccountAnswered();
   const cleanUp = sessionCleanUp();
   for (const [name, run] of immediateSteps) {
     await step(name, run);
@@ -89,6 +119,17 @@ export async function loginOutApp(): Promise<void> {
   await step('analytics', () => ThinkingAnalytics.logOut());
   await step('close pages', () => signOutScreensCode.load().then((m) => m.closePages()));
   await step('sign-in page', () => signOutScreensCode.load().then((m) => m.showSignIn()));
+  if (closing) {
+    // Over the sign-in page, not awaited: the sign-out goes on while it shows.
+    void uiPort().ask({
+      title: '注销处理中',
+      content: CLOSING_ENDED_SESSION_TEXT,
+      cancelText: '',
+      confirmText: '我知道了',
+      buttonCount: 1,
+      testID: 'login.closingSignedOut',
+    });
+  }
   await cleanUp;
 }
 

@@ -34,9 +34,11 @@ export class AppointmentDao {
     success: (model: JsonTarget<'VxResultModel'>) => void;
     fail: ErrorFail;
   }): Promise<void> {
+    // The caller tells a failure: a lost answer is an unknown outcome, not the client's time-out.
     const r = await http().request('/app-api/task/invite/team/cancelApply', {
       data: { teamId: o.teamId },
       showLoading: true,
+      showErrorToast: false,
       type: 'bool',
     });
     if (ok(r)) o.success(wrap(VxResultModel, r.data));
@@ -50,9 +52,11 @@ export class AppointmentDao {
     success: (model: JsonTarget<'VxResultModel'>) => void;
     fail: ErrorFail;
   }): Promise<void> {
+    // The caller tells a failure, as for withdrawing.
     const r = await http().request('/app-api/task/invite/team/auditApplication', {
       data: { id: o.id, signUpStatus: o.signUpStatus },
       showLoading: true,
+      showErrorToast: false,
       type: 'bool',
     });
     if (ok(r)) o.success(wrap(VxResultModel, r.data));

@@ -31,6 +31,8 @@ const SCENE_CLOSE_ACCOUNT = 4;
 const CLOSE_ACCOUNT_NOTES = 4;
 
 const CLOSE_ACCOUNT_FAILED = '操作失败，请稍后重试';
+/** The code of a closing the server answered with something else than true: not done. */
+export const CLOSE_NOT_DONE_CODE = -2;
 
 /**
  * A sign-in answer: the token on success, the closing notice for an account in its closing
@@ -226,11 +228,16 @@ export class VxLoginDao {
     success: (closed: boolean) => void;
     fail: ErrorFail;
   }): Promise<void> {
+    // The caller tells a failure: a lost answer is no refusal, and is not the client's to word.
     const r = await http().request('/app-api/member/user/account-cancellation', {
       data: { scene: SCENE_CLOSE_ACCOUNT, code: o.code },
+      showErrorToast: false,
       type: 'bool',
     });
-    confirmed(r, o.success, o.fail);
+    // An answer that is not true is the server's no, never a lost answer.
+    if (ok(r) && r.data !== true)
+      o.fail(errorModel(CLOSE_NOT_DONE_CODE, r.message || CLOSE_ACCOUNT_FAILED));
+    else confirmed(r, o.success, o.fail);
   }
 
   /** `operation` 1 cancels the closing and signs in, 2 goes back. Sent without the token. */

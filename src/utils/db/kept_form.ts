@@ -4,6 +4,11 @@ import { Storage } from '@/utils/db/storage';
 export interface KeptFormCodec<T> {
   encode(fields: T, now: Date): string;
   decode(text: string, now: Date): T | undefined;
+  /**
+   * The part of the fields that tells a form touched from the form as it opened (all of them
+   * unless given): what only rides along with a choice keeps nothing by itself.
+   */
+  chosen?(fields: T): unknown;
 }
 
 /**
@@ -31,9 +36,13 @@ export class KeptForm<T> {
     return fields;
   }
 
+  private chosenText(fields: T): string {
+    return JSON.stringify(this.codec.chosen ? this.codec.chosen(fields) : fields);
+  }
+
   /** The form as it stands with nothing chosen yet. */
   startsAs(fields: T): void {
-    this.untouched = JSON.stringify(fields);
+    this.untouched = this.chosenText(fields);
   }
 
   /** Keeps the form as it is now. */
@@ -42,7 +51,7 @@ export class KeptForm<T> {
     const text = JSON.stringify(fields);
     if (text === this.lastKept) return;
     this.lastKept = text;
-    if (text === this.untouched) void Storage.removeKey(this.key);
+    if (this.chosenText(fields) === this.untouched) void Storage.removeKey(this.key);
     else void Storage.saveString(this.key, this.codec.encode(fields, now));
   }
 
@@ -54,8 +63,8 @@ export class KeptForm<T> {
     if (leftAs === undefined) {
       this.lastKept = undefined;
     } else {
-      this.untouched = JSON.stringify(leftAs);
-      this.lastKept = this.untouched;
+      this.untouched = this.chosenText(leftAs);
+      this.lastKept = JSON.stringify(leftAs);
     }
     if (this.key) void Storage.removeKey(this.key);
   }

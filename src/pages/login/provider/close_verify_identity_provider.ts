@@ -1,9 +1,12 @@
 import { createElement } from 'react';
 
 import { ChangeNotifier } from '@/base/change_notifier';
+import { isAnswerLost } from '@/http/dao/dao_support';
 import { VxLoginDao } from '@/http/dao/vx_login_dao';
+import { HttpCode } from '@/http/p_http_client';
+import type { ErrorResponseModel } from '@/model/error_response_model';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
-import { loginOutApp } from '@/session/sign_out';
+import { closingAccountAnswered, closingAccountSent, loginOutApp } from '@/session/sign_out';
 import { OneTipWidget } from '@/widgets/dialog/one_tip_widget';
 import { FocusNode } from '@/widgets/input/focus_node';
 
@@ -12,6 +15,9 @@ import { CodeCountdown, CodeTimeProvider } from './code_time_provider';
 const CODE_SENT_TOAST_DELAY_MS = 2000;
 const FINISH_DIALOG_DELAY_MS = 1000;
 const CODE_LENGTH = 6;
+
+/** Said when the closing request got no answer and the session still stands. */
+export const CLOSE_OUTCOME_UNKNOWN_TEXT = '网络异常，注销结果未知，请再试一次';
 
 /** The closing's identity check: the bound phone, the SMS code and the last confirmation. */
 export class CloseVerifyIdentityProvider extends ChangeNotifier {
@@ -22,6 +28,8 @@ export class CloseVerifyIdentityProvider extends ChangeNotifier {
   readonly codeTimeProvider = new CodeTimeProvider();
   private readonly countdown = new CodeCountdown(() => this.codeTimeProvider);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** The closing request is on its way: a second confirmation sends nothing. */
+  private closing = false;
 
   private later(ms: number, fn: () => void): void {
     const t = setTimeout(() => {
@@ -88,17 +96,58 @@ export class CloseVerifyIdentityProvider extends ChangeNotifier {
     );
   }
 
+  /**
+   * Sends the closing request. Its retry after a lost answer is the same request (the client
+   * names it by one id), carried out once. A lost answer is told as such; the server is then
+   * asked whether the session still stands, since closing the account ends it: if it does not,
+   * the sign-out that follows says the closing may have been made.
+   */
   async closeAccountEvent(): Promise<void> {
     if (this.inputCode.length !== CODE_LENGTH) {
       DialogUtil.showToastMsg('验证码错误');
       return;
     }
-    // The request group counts an answer without a true value as a failure.
-    await VxLoginDao.sendCloseAccount({
-      code: this.inputCode,
-      success: () => this.later(FINISH_DIALOG_DELAY_MS, () => this.showCloseAccountFinishTipView()),
-      fail: () => {},
+    if (this.closing) return;
+    this.closing = true;
+    closingAccountSent();
+    try {
+      const error = await new Promise<ErrorResponseModel | undefined>((done) => {
+        void VxLoginDao.sendCloseAccount({
+          code: this.inputCode,
+          success: () => done(undefined),
+          fail: done,
+        });
+      });
+      if (!error) {
+        closingAccountAnswered();
+        this.later(FINISH_DIALOG_DELAY_MS, () => this.showCloseAccountFinishTipView());
+        return;
+      }
+      // Known offline, nothing left; otherwise a code is the server's answer.
+      if (error.code === HttpCode.noNetwork || !isAnswerLost(error.code)) {
+        closingAccountAnswered();
+        DialogUtil.showToastMsg(error.message ?? '');
+        return;
+      }
+      await this.askWhetherClosed();
+    } finally {
+      this.closing = false;
+    }
+  }
+
+  /**
+   * After a lost answer. A session the server ended is answered as signed out, and the
+   * sign-out that follows tells of the closing; one that still stands, or no answer again,
+   * leaves the outcome unknown, and the confirmation sends the same request again.
+   */
+  private async askWhetherClosed(): Promise<void> {
+    const unknown = await new Promise<boolean>((done) => {
+      void VxLoginDao.whetherCloseAccount({
+        success: () => done(true),
+        fail: (e) => done(isAnswerLost(e.code)),
+      });
     });
+    if (unknown && !this.disposed) DialogUtil.showToastMsg(CLOSE_OUTCOME_UNKNOWN_TEXT);
   }
 
   showCloseAccountFinishTipView(): void {

@@ -185,12 +185,23 @@ const settleKey = (groupId: number) =>
  * the server posts it once. Posted, the draft goes and the person is told, and the activity's
  * page lists it; refused, it is an ordinary draft again, with the refusal for its editor to
  * show; without an answer it stays, for the next start or the network's return. Every caller
- * (the start, the editor) shares the settling under way. The outcome, when a post was sent.
+ * (the start, the editor, a wake) shares the settling under way; one that joined a send left
+ * without an answer has it run once more, since that send may have left before the network
+ * came back. The outcome, when a post was sent.
  */
 export function settleGroupPost(groupId: number): Promise<GroupPostOutcome | undefined> {
+  const running = settling.get(settleKey(groupId));
+  if (!running) return startSettle(groupId);
+  // Every caller that joined shares that one more run: the first starts it, the rest join it.
+  return running.then((outcome) =>
+    outcome?.kind === 'unknown'
+      ? (settling.get(settleKey(groupId)) ?? startSettle(groupId))
+      : outcome,
+  );
+}
+
+function startSettle(groupId: number): Promise<GroupPostOutcome | undefined> {
   const key = settleKey(groupId);
-  const running = settling.get(key);
-  if (running) return running;
   const done = settleOne(groupId).finally(() => settling.delete(key));
   settling.set(key, done);
   return done;

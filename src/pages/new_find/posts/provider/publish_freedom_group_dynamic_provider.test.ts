@@ -197,19 +197,24 @@ describe('the draft of a post', () => {
     return holder;
   }
 
+  type Answer = 'posted' | 'refused' | 'lost';
+  type Create = Parameters<typeof FindDao.publishFreedomGroupDynamicEvent>[0];
+  function answerWith(o: Create, answer: Answer) {
+    if (answer === 'posted') o.success(true);
+    else
+      o.fail(
+        Object.assign(new ErrorResponseModel(), {
+          code: answer === 'lost' ? -1 : 1006,
+          message: answer === 'lost' ? '系统异常' : '内容包含敏感词',
+        }),
+      );
+  }
+
   /** Creates answered as `answers` says, in turn; each call's body and request id is kept. */
-  function creates(...answers: ('posted' | 'refused' | 'lost')[]) {
-    return jest.spyOn(FindDao, 'publishFreedomGroupDynamicEvent').mockImplementation(async (o) => {
-      const answer = answers.shift() ?? 'lost';
-      if (answer === 'posted') o.success(true);
-      else
-        o.fail(
-          Object.assign(new ErrorResponseModel(), {
-            code: answer === 'lost' ? -1 : 1006,
-            message: answer === 'lost' ? '系统异常' : '内容包含敏感词',
-          }),
-        );
-    });
+  function creates(...answers: Answer[]) {
+    return jest
+      .spyOn(FindDao, 'publishFreedomGroupDynamicEvent')
+      .mockImplementation(async (o) => answerWith(o, answers.shift() ?? 'lost'));
   }
 
   function uploads() {
@@ -293,6 +298,52 @@ describe('the draft of a post', () => {
       (await open()).dispose();
       expect(told()).toEqual(['内容包含敏感词']);
       expect(create).toHaveBeenCalledTimes(2);
+    });
+
+    describe('a wake that joins a send under way', () => {
+      /** Creates whose answers the test gives, one at a time; each call's request id is kept. */
+      function heldCreates() {
+        const answers: ((a: Answer) => void)[] = [];
+        const ids: string[] = [];
+        let inFlight = 0;
+        let most = 0;
+        jest.spyOn(FindDao, 'publishFreedomGroupDynamicEvent').mockImplementation(async (o) => {
+          ids.push(o.clientRequestId ?? '');
+          most = Math.max(most, ++inFlight);
+          answers.push((a) => {
+            inFlight -= 1;
+            answerWith(o, a);
+          });
+        });
+        const answer = async (a: Answer) => {
+          await flush();
+          answers.shift()?.(a);
+          await flush();
+        };
+        return { ids, answer, most: () => most };
+      }
+
+      it.each([
+        ['without an answer runs once more, for every wake that joined', 'lost', 2],
+        ['refused does not run again', 'refused', 1],
+        ['posted does not run again', 'posted', 1],
+      ] as const)('%s', async (_, first, sends) => {
+        creates('lost');
+        await leftPublishing();
+        const create = heldCreates();
+        const start = startSettlingGroupPosts();
+        await flush();
+        // The network comes back twice while the start's send is still out.
+        const wakes = [settleGroupPosts(), settleGroupPosts()];
+        await create.answer(first);
+        await start;
+        await create.answer('posted');
+        await Promise.all(wakes);
+        expect(create.ids).toHaveLength(sends);
+        expect(new Set(create.ids).size).toBe(1);
+        expect(create.most()).toBe(1);
+        expect(told().includes(POSTED_LATER_TEXT)).toBe(first !== 'refused');
+      });
     });
 
     it('leaves a post whose editor is open to the editor', async () => {

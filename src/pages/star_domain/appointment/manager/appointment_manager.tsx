@@ -24,6 +24,12 @@ import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
 export const RESPOND_OUTCOME_UNKNOWN_TEXT = '网络异常，回应结果未知，请再试一次';
 /** Said when leaving an appointment got no answer: he may be out already; the retry is the same. */
 export const EXIT_OUTCOME_UNKNOWN_TEXT = '网络异常，退出结果未知，请再试一次';
+/** Said when the organiser's accept of an application got no answer; the retry is the same. */
+export const ACCEPT_OUTCOME_UNKNOWN_TEXT = '网络异常，同意结果未知，请再试一次';
+/** Said when the organiser's refusal of an application got no answer; the retry is the same. */
+export const REFUSE_OUTCOME_UNKNOWN_TEXT = '网络异常，拒绝结果未知，请再试一次';
+/** Said when withdrawing her application got no answer: it may be withdrawn already. */
+export const WITHDRAW_OUTCOME_UNKNOWN_TEXT = '网络异常，取消结果未知，请再试一次';
 
 /** A failed request's words: the outcome unknown when no answer came, else the server's. */
 export const failureText = (

@@ -2,6 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { PHttpClient } from '@/http/p_http_client';
 import { PHttpResponse } from '@/http/p_http_response';
+import { AMapUtils } from '@/map/amap_utils';
+import { AMapPoiModel } from '@/map/model/amap_poi_model';
+import { Location } from '@/map/model/location';
+import { CameraUpdateFactory } from '@/platform/map/map_types';
 import { VxUserInfoModel } from '@/model/vx_user_info_model';
 import { DrSelectListModel } from '@/pages/star_domain/appointment/model/dr_select_list_model';
 import { EventTypeModel } from '@/pages/star_domain/appointment/model/event_type_model';
@@ -84,6 +88,53 @@ describe('the creation panel kept through a restart', () => {
     expect(after.buildBody()).toEqual(body);
   });
 
+  it('keeps the place picked, and opens the map on it once there is a map', async () => {
+    AMapUtils.resetForTest();
+    const before = openPanel();
+    fillIn(before);
+    const park = Object.assign(new AMapPoiModel(), {
+      name: '深圳湾公园',
+      address: '南山区滨海大道',
+      location: Object.assign(new Location(), { latitude: 22.5153, longitude: 113.9521 }),
+    });
+    before.setSearchModel(park, true);
+    const body = before.buildBody();
+    await restart();
+
+    const after = openPanel();
+    expect([after.searchModel?.name, after.searchModel?.address, after.address]).toEqual([
+      '深圳湾公园',
+      '南山区滨海大道',
+      '深圳湾公园',
+    ]);
+    expect(after.buildBody()).toEqual(body);
+    // The map opens once the phone is located: then it is brought to the place.
+    const moveCamera = jest.fn();
+    AMapUtils.instance.mapController = { moveCamera, cameraPosition: {} as never, dispose() {} };
+    expect(moveCamera).toHaveBeenCalledWith(
+      CameraUpdateFactory.newLatLngZoom({ latitude: 22.5153, longitude: 113.9521 }, 15),
+    );
+    // Its arrival there (and a zoom) is no new place: the name picked stays.
+    const geocode = jest.spyOn(AMapUtils.instance, 'geoCoder');
+    after.setCenterLatLng({ latitude: 22.5153, longitude: 113.9521 });
+    expect(geocode).not.toHaveBeenCalled();
+    expect(after.searchModel?.name).toBe('深圳湾公园');
+  });
+
+  it('keeps nothing for the map centre alone', async () => {
+    jest
+      .spyOn(AMapUtils.instance, 'geoCoder')
+      .mockResolvedValue({ formattedAddress: '广东省深圳市南山区科技园' } as never);
+    const p = openPanel();
+    p.setCenterLatLng({ latitude: 22.54, longitude: 113.95 });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(p.mapCenterLatLng).toEqual({ latitude: 22.54, longitude: 113.95 });
+    await restart();
+    const again = openPanel();
+    expect([again.mapCenterLatLng, again.searchModel]).toEqual([undefined, undefined]);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
   it('keeps nothing of a form left as it opened; a directed one is for her alone', async () => {
     openPanel();
     await restart();
@@ -157,7 +208,20 @@ describe('parseAppointmentForm', () => {
       JSON.stringify({ day: today, fields: { ...fields, labels: [3] } }),
       false,
     ],
-    ['whole, of today', JSON.stringify({ day: today, fields }), true],
+    ['whole, of today, kept before the place was', JSON.stringify({ day: today, fields }), true],
+    [
+      'with its place',
+      JSON.stringify({
+        day: today,
+        fields: { ...fields, place: { name: '公园', latitude: 22.5, longitude: 113.9 } },
+      }),
+      true,
+    ],
+    [
+      'a place off the globe',
+      JSON.stringify({ day: today, fields: { ...fields, place: { latitude: 95, longitude: 0 } } }),
+      false,
+    ],
   ])('%s', (_name, text, whole) => {
     expect(parseAppointmentForm(text, today) !== undefined).toBe(whole);
   });

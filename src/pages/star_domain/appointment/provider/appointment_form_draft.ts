@@ -15,10 +15,15 @@ export interface KeptMode {
   soulStoneQuantity?: number;
 }
 
-/**
- * What the creation panel holds that the man chose or typed, all of it sent with the
- * appointment; the place is not among it, since the map opens on the phone's position again.
- */
+/** The place of the appointment as the panel shows and sends it. */
+export interface KeptPlace {
+  name?: string;
+  address?: string;
+  latitude: number;
+  longitude: number;
+}
+
+/** What the creation panel holds that the man chose or typed, all of it sent with the appointment. */
 export interface AppointmentFormFields {
   title: string;
   dateSelectIndex: number;
@@ -37,6 +42,8 @@ export interface AppointmentFormFields {
   consumptionPattern?: string;
   activityFlow?: string;
   remark: string;
+  /** The place picked on the map or from the search; none in a form kept before it was. */
+  place?: KeptPlace;
 }
 
 /** The phone's calendar day: a form kept on another day had its day and time relative to it. */
@@ -66,6 +73,19 @@ function isMode(v: unknown): v is KeptMode {
 
 const isTime = (v: unknown) => isObject(v) && isInt(v.hour) && optional(v.minute, isInt);
 
+const isDegrees = (v: unknown, limit: number) =>
+  typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= limit;
+
+function isPlace(v: unknown): v is KeptPlace {
+  return (
+    isObject(v) &&
+    optional(v.name, isText) &&
+    optional(v.address, isText) &&
+    isDegrees(v.latitude, 90) &&
+    isDegrees(v.longitude, 180)
+  );
+}
+
 /**
  * The fields of a kept text when it is a whole, well-formed form kept on the day `today`;
  * otherwise undefined.
@@ -91,6 +111,7 @@ export function parseAppointmentForm(
     typeof f.showMerchant === 'boolean' &&
     optional(f.time, isTime) &&
     optional(f.mode, isMode) &&
+    optional(f.place, isPlace) &&
     Array.isArray(f.labels) &&
     f.labels.every(isLabel);
   return whole ? (f as unknown as AppointmentFormFields) : undefined;
@@ -109,6 +130,8 @@ export class AppointmentFormDraft {
     this.form = new KeptForm(key, {
       encode: (fields, now) => JSON.stringify({ day: dayOf(now), fields }),
       decode: (text, now) => parseAppointmentForm(text, dayOf(now)),
+      // The map's centre is a place from the start: it is kept with his choices, not alone.
+      chosen: ({ place: _place, ...chosen }) => chosen,
     });
   }
 

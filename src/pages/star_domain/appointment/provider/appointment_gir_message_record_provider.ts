@@ -2,6 +2,7 @@ import { AppointmentDao, SignUpAnswer } from '@/http/dao/appointment_dao';
 import {
   failureText,
   RESPOND_OUTCOME_UNKNOWN_TEXT,
+  WITHDRAW_OUTCOME_UNKNOWN_TEXT,
 } from '@/pages/star_domain/appointment/manager/appointment_manager';
 import { AppointmentGirlMessageDataList } from '@/pages/star_domain/appointment/model/appointment_girl_message_model';
 import { ParsingData, SignUpStatus } from '@/pages/star_domain/appointment/model/parsing_data';
@@ -114,7 +115,7 @@ export class AppointmentGirMessageRecordProvider extends StarPagedListProvider<R
     });
   }
 
-  /** Withdraws her application; the client shows a refusal's message itself. */
+  /** Withdraws her application; a lost answer leaves it unknown, and the retry is the same. */
   girlCancelPlayApply(teamId: number): Promise<boolean> {
     return new Promise((resolve) => {
       void AppointmentDao.girlCancelPlayApply({
@@ -123,7 +124,10 @@ export class AppointmentGirMessageRecordProvider extends StarPagedListProvider<R
           if (model.data !== true) DialogUtil.showToastMsg(NOT_DONE_TEXT);
           resolve(model.data === true);
         },
-        fail: () => resolve(false),
+        fail: (e) => {
+          DialogUtil.showToastMsg(failureText(e.code, e.message, WITHDRAW_OUTCOME_UNKNOWN_TEXT));
+          resolve(false);
+        },
       });
     });
   }
@@ -135,7 +139,10 @@ export class AppointmentGirMessageRecordProvider extends StarPagedListProvider<R
         id,
         signUpStatus: answer,
         success: (model) => resolve(model.data === true),
-        fail: () => resolve(false),
+        fail: (e) => {
+          DialogUtil.showToastMsg(failureText(e.code, e.message, RESPOND_OUTCOME_UNKNOWN_TEXT));
+          resolve(false);
+        },
       });
     });
   }

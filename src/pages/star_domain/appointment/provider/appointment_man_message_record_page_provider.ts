@@ -3,6 +3,11 @@ import { EXCEPTION_TEXT } from '@/common/http_texts';
 import { AppointmentManMessageDataList } from '@/pages/star_domain/appointment/model/appointment_man_message_model';
 import { ParsingData, SignUpStatus } from '@/pages/star_domain/appointment/model/parsing_data';
 import { TeamMode, teamModeOf } from '@/pages/star_domain/appointment/model/team_mode';
+import {
+  ACCEPT_OUTCOME_UNKNOWN_TEXT,
+  failureText as answerFailureText,
+  REFUSE_OUTCOME_UNKNOWN_TEXT,
+} from '@/pages/star_domain/appointment/manager/appointment_manager';
 import { FIRST_SHOW_MS } from '@/pages/star_domain/appointment/provider/appointment_gir_message_record_provider';
 import type { LocalVideoPlayer } from '@/platform/video_frames/video_frames';
 import {
@@ -10,6 +15,7 @@ import {
   StarPagedListProvider,
 } from '@/pages/star_domain/providers/star_paged_list_provider';
 import { failureText } from '@/common/page_answer';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
 type Row = AppointmentManMessageDataList;
@@ -202,7 +208,14 @@ export class AppointmentManMessageRecordPageProvider extends StarPagedListProvid
           id,
           signUpStatus: answer,
           success: (model) => resolve(model.data === true),
-          fail: () => resolve(false),
+          fail: (e) => {
+            const unknown =
+              answer === SignUpAnswer.accept
+                ? ACCEPT_OUTCOME_UNKNOWN_TEXT
+                : REFUSE_OUTCOME_UNKNOWN_TEXT;
+            DialogUtil.showToastMsg(answerFailureText(e.code, e.message, unknown));
+            resolve(false);
+          },
         });
       });
       if (!done || this.disposed) return;

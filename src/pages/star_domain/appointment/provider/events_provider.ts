@@ -4,6 +4,7 @@ import { KeptRequestId } from '@/http/kept_request_id';
 import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import { AMapUtils } from '@/map/amap_utils';
 import { AMapPoiModel } from '@/map/model/amap_poi_model';
+import { Location } from '@/map/model/location';
 import type { EventTypeModel } from '@/pages/star_domain/appointment/model/event_type_model';
 import { DrSelectListModel } from '@/pages/star_domain/appointment/model/dr_select_list_model';
 import { TalentListAllList } from '@/pages/star_domain/appointment/model/talent_list_model';
@@ -15,7 +16,7 @@ import {
   beginTimeText,
   buildMinute,
 } from '@/pages/star_domain/appointment/widgets/create/time_rules';
-import type { LatLng } from '@/platform/map/map_types';
+import { CameraUpdateFactory, type LatLng } from '@/platform/map/map_types';
 import { TEXT_RESTORED_TEXT } from '@/utils/db/form_text_draft';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
@@ -78,6 +79,10 @@ const CREATE_PATH = '/app-api/task/invite/team/createTeam';
 const TALENT_PATH = '/app-api/member/talent/list';
 /** The camera zoom on a place picked from the search. */
 const PICKED_PLACE_ZOOM = 15.0;
+
+/** Two positions the map cannot tell apart. */
+const samePosition = (a: LatLng, b: LatLng) =>
+  Math.abs(a.latitude - b.latitude) < 1e-7 && Math.abs(a.longitude - b.longitude) < 1e-7;
 
 const isMan = () => CacheDataManager.instance.userInfoData?.sex === 1;
 
@@ -151,6 +156,8 @@ export class EventsProvider extends ChangeNotifier {
   };
   /** Only the newest centre's address is shown; an older lookup that answers late is dropped. */
   private geocodeTurn = 0;
+  /** Stops waiting for the map to show the kept place on. */
+  private stopWaitingForMap = () => {};
 
   /** The held mode's stones per man, multiplied for a gathering by its women. */
   get totalStones(): number {
@@ -222,7 +229,38 @@ export class EventsProvider extends ChangeNotifier {
       consumptionPattern: this.consumptionPattern,
       activityFlow: this.activityFlow,
       remark: this.remark,
+      place: this.keptPlace(),
     };
+  }
+
+  /** Where the appointment is, as the panel shows it (name, address) and sends it (position). */
+  private keptPlace(): AppointmentFormFields['place'] {
+    const at = this.mapCenterLatLng;
+    if (!at) return undefined;
+    return {
+      name: this.searchModel?.name,
+      address: this.searchModel?.address,
+      latitude: at.latitude,
+      longitude: at.longitude,
+    };
+  }
+
+  /** The kept place back in the panel, and the map opened on it rather than on the phone. */
+  private restorePlace(kept: NonNullable<AppointmentFormFields['place']>): void {
+    const place = new AMapPoiModel();
+    place.name = kept.name;
+    place.address = kept.address;
+    place.location = Object.assign(new Location(), {
+      latitude: kept.latitude,
+      longitude: kept.longitude,
+    });
+    const position = { latitude: kept.latitude, longitude: kept.longitude };
+    this.searchModel = place;
+    this.address = kept.name ?? '';
+    this.mapCenterLatLng = position;
+    this.stopWaitingForMap = AMapUtils.instance.withMap((map) =>
+      map.moveCamera(CameraUpdateFactory.newLatLngZoom(position, PICKED_PLACE_ZOOM)),
+    );
   }
 
   private fillFrom(f: AppointmentFormFields): void {
@@ -254,6 +292,7 @@ export class EventsProvider extends ChangeNotifier {
     this.consumptionPattern = f.consumptionPattern;
     this.activityFlow = f.activityFlow;
     this.remark = f.remark;
+    if (f.place) this.restorePlace(f.place);
     this.notifyListeners();
   }
 
@@ -302,6 +341,10 @@ export class EventsProvider extends ChangeNotifier {
   setCenterLatLng(position: LatLng): void {
     if (this.fromSearch) {
       this.fromSearch = false;
+      return;
+    }
+    // A zoom, or the map brought to the place already held: the place stays as it is.
+    if (this.searchModel && this.mapCenterLatLng && samePosition(this.mapCenterLatLng, position)) {
       return;
     }
     this.mapCenterLatLng = position;
@@ -555,6 +598,7 @@ export class EventsProvider extends ChangeNotifier {
   }
 
   override dispose(): void {
+    this.stopWaitingForMap();
     this.titleController.dispose();
     super.dispose();
   }
