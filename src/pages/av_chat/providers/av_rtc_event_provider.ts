@@ -182,7 +182,7 @@ export class AVRtcEventProvider extends AVEventMixin implements PMsgObserver, WS
     AVOverlayEntryToast.showToast(GlobalConstant.context, CALLER_GONE_TEXT);
     void this.leaveChannel();
     // Free for the next call at once, not only once the channel has answered the leave.
-    AVMsgManager.instance.call = false;
+    AVMsgManager.instance.callEnded(this.channelName);
     VxDragOverlay.remove();
   }
 
@@ -247,7 +247,7 @@ export class AVRtcEventProvider extends AVEventMixin implements PMsgObserver, WS
       if (!this.ending)
         AVOverlayEntryToast.showToast(GlobalConstant.context, NETWORK_LOST_CALL_TEXT);
       this.nonConnectFinishSession();
-      AVMsgManager.instance.call = false;
+      AVMsgManager.instance.callEnded(this.channelName);
       return;
     }
     this.endedOutOfChannel(NETWORK_LOST_CALL_TEXT, {});
@@ -271,7 +271,7 @@ export class AVRtcEventProvider extends AVEventMixin implements PMsgObserver, WS
       AVOverlayEntryToast.showToast(GlobalConstant.context, text);
     }
     this.onLeft(stats);
-    AVMsgManager.instance.call = false;
+    AVMsgManager.instance.callEnded(this.channelName);
   }
 
   /** The call's record ("3"), with the talk's length as the channel counted it. */
@@ -361,7 +361,7 @@ export class AVRtcEventProvider extends AVEventMixin implements PMsgObserver, WS
     if (this.ending || this.released) return;
     if (text) AVOverlayEntryToast.showToast(GlobalConstant.context, text);
     this.nonConnectFinishSession();
-    AVMsgManager.instance.call = false;
+    AVMsgManager.instance.callEnded(this.channelName);
   }
 
   /** Leaves the engine's channel; then the app is free for the next call. */
@@ -371,7 +371,7 @@ export class AVRtcEventProvider extends AVEventMixin implements PMsgObserver, WS
     } catch (e) {
       LogUtil.e(`rtc leave failed: ${String(e)}`);
     }
-    AVMsgManager.instance.call = false;
+    AVMsgManager.instance.callEnded(this.channelName);
   }
 
   /**
