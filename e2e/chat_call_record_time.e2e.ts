@@ -10,7 +10,7 @@ import { useDevServer } from './harness';
 const dev = useDevServer({ resetAfterEach: false });
 const phones = lostStepPhones(dev);
 
-test('the cancel of a call cut off by a reload is listed in his chat with its time, never "未知"', async () => {
+test('the cancel of a call cut off by a reload is listed in his chat with its time, never "未知", and its spinner ends', async () => {
   const { lin, zhou } = phones;
   await audioCallRings(dev.server, zhou, lin);
   await new Promise((r) => setTimeout(r, 1000));
@@ -20,6 +20,12 @@ test('the cancel of a call cut off by a reload is listed in his chat with its ti
   const cancel = zhou.page.getByTestId('chat.call.text').first();
   await cancel.filter({ hasText: '已取消' }).waitFor({ timeout: 20000 });
   await zhou.page.getByText('刚刚').first().waitFor({ timeout: 5000 });
-  await zhou.screenshot('chat_call_record_time');
   assert.equal(await zhou.page.getByText('未知', { exact: true }).count(), 0);
+  // Once the service has it, it is sent like any other: no spinner left on it.
+  const row = zhou.page.getByTestId('chat.row.sent').filter({ has: cancel });
+  await row
+    .getByTestId('chat.state.unread')
+    .or(row.getByTestId('chat.state.read'))
+    .waitFor({ timeout: 20000 });
+  await zhou.screenshot('chat_call_record_time');
 });

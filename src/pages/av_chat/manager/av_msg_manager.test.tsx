@@ -226,6 +226,37 @@ describe('a call message the relay did not take', () => {
   });
 });
 
+it('a call step listed by a chat that opened while it was on its way is settled there once taken', async () => {
+  jest.useFakeTimers({ now: NOW });
+  const settled: EMMessage[] = [];
+  const chat = Object.assign(fakeChat(), {
+    conversation: { id: 'vexa-dev-10001' },
+    onMessagesSettled: (m: EMMessage[]) => void settled.push(...m),
+  });
+  const deliver = (m: EMMessage) => {
+    setTimeout(() => {
+      m.status = EMMessageStatus.SUCCESS;
+    }, 1500);
+    return Promise.resolve(m);
+  };
+  setImSdk({
+    chatManager: { sendMessage: async (m: EMMessage) => deliver(m) },
+  } as unknown as ImSdk);
+  AVMsgManager.instance.cancelCall('vexa-dev-10001');
+  // The chat opens now, after the step left.
+  const close = keepOpen(chat as never);
+  try {
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(settled).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(settled.map((m) => customOf(m).process)).toEqual(['2']);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(settled).toHaveLength(1);
+  } finally {
+    close();
+  }
+});
+
 describe('placing a call', () => {
   it('fetches the token, sends the hidden invitation with it, shows the screen 200 ms later', async () => {
     jest.useFakeTimers();

@@ -8,7 +8,7 @@ import { CustomParameterModel } from '@/model/custom_parameter_model';
 import { type AVCallKind, registerAVCallHooks } from '@/calls/av_call_hooks';
 import { ChatClient } from '@/im/chat_client';
 import { callGiftParams } from '@/pages/chat/models/custom_msg_params';
-import { type BaseChatProvider, chatToListIn } from '@/pages/chat/public';
+import { type BaseChatProvider, chatToListIn, openChatOf } from '@/pages/chat/public';
 import { GiftCacheManager } from '@/pages/gifts/public';
 import { GiftPlayQueue, type VapController } from '@/platform/gift_player/gift_play_queue';
 import { EMMessage } from '@/model/im/em_message';
@@ -426,7 +426,11 @@ export class AVMsgManager {
     const window = process === '3' ? RECORD_RESEND_WINDOW_MS : STEP_RESEND_WINDOW_MS;
     const giveUpAt = Date.now() + window;
     const look = () => {
-      if (message.status === EMMessageStatus.SUCCESS || Date.now() >= giveUpAt) return;
+      if (message.status === EMMessageStatus.SUCCESS || Date.now() >= giveUpAt) {
+        // A chat that opened while it was on its way lists it without hearing how it went.
+        openChatOf(message.conversationId)?.onMessagesSettled([message]);
+        return;
+      }
       if (message.status === EMMessageStatus.FAIL) {
         ChatClient.instance
           .resendMsg(message)
