@@ -301,6 +301,8 @@ export class AVRtcEventProvider extends AVEventMixin implements PMsgObserver, WS
       }
       let joined = false;
       let checkFailed = false;
+      /** The check's answer said nothing: unlike a failed request, nobody has told the user. */
+      let unanswered = false;
       await AVMsgManager.instance.judgeVexaCoinFull(
         () => {
           if (this.released || joined) return;
@@ -311,16 +313,20 @@ export class AVRtcEventProvider extends AVEventMixin implements PMsgObserver, WS
           );
         },
         this.avChatType,
-        () => {
+        (code) => {
           checkFailed = true;
+          unanswered = code === undefined;
         },
       );
       if (joined) return;
       // A refused balance or a failed check may be retried with the answer button; a caller
       // has none, and without the channel his call cannot go on.
       this.joining = false;
-      // The REST client says what failed; the call screen goes with the call.
-      if (checkFailed && this.isCaller) this.callerCannotRing();
+      // The REST client says what failed; an answer without data is said here. The caller's
+      // call screen goes with the call.
+      const told = unanswered ? CALL_NEEDS_NETWORK_TEXT : undefined;
+      if (checkFailed && this.isCaller) this.callerCannotRing(told);
+      else if (told) AVOverlayEntryToast.showToast(GlobalConstant.context, told);
     } catch (e) {
       LogUtil.e(`call join stopped: ${String(e)}`);
       this.joining = false;
