@@ -1,28 +1,20 @@
-import { before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { callScreenGone } from './calls_steps';
-import { CALL_PHONE, openChatWith, twoSignedInPhones } from './chatpage_steps';
+import { callScreenGone, lostStepPhones } from './calls_steps';
+import { openChatWith } from './chatpage_steps';
 import { addFault, clearFaults } from './fault_steps';
-import { type AppSession, tap, useDevServer } from './harness';
-import { LIN, ZHOU } from './users';
+import { tap, useDevServer } from './harness';
+import { ZHOU } from './users';
 
 // 林夕 calls 周远; as he answers, the check of his balance comes back without saying whether it
 // covers a minute. He is told, his banner rings on, and his next tap answers.
 
 const dev = useDevServer({ resetAfterEach: false });
-let lin: AppSession;
-let zhou: AppSession;
-
-before(async () => {
-  await dev.started();
-  [lin, zhou] = await twoSignedInPhones(dev.server, [LIN, ZHOU], CALL_PHONE);
-});
+const phones = lostStepPhones(dev);
 
 test('his balance check answers without data as he answers: he is told, and his next tap answers', async () => {
-  await Promise.all([
-    openChatWith(dev.server, lin.page, ZHOU),
-    openChatWith(dev.server, zhou.page, LIN),
-  ]);
+  const { lin, zhou } = phones;
+  await openChatWith(dev.server, lin.page, ZHOU);
   await tap(lin.page.getByTestId('chat.menu.menuLt'));
   await tap(lin.page.getByTestId('avSheet.row.1'));
   await zhou.page.getByTestId('av.banner').waitFor({ timeout: 20000 });
