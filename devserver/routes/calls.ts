@@ -317,6 +317,7 @@ export function attachRtcSocket(socket: RtcSocket): void {
         const grant = grants().get(channel);
         // Only the callee of that very call, holding its token.
         if (!grant || grant.token !== msg.token || Number(msg.account) !== grant.to) return;
+        record('rtc', { what: 'watch', channel, ringing: !closedChannels.has(channel) });
         if (closedChannels.has(channel)) {
           send(socket, { ev: 'closed' });
           return;

@@ -16,10 +16,14 @@ export interface AVCallHooks {
   otherBusy(to: string): unknown;
   /** Shows an incoming call from `from`, the messaging user name that sent the invitation. */
   initAVMessageEvent(params: CustomParameterModel, kind: AVCallKind, from: string): unknown;
-  /** Whether a call with that messaging user is placed, ringing or running. */
-  isCallPeer(userName: string): boolean;
+  /**
+   * Whether a call with that messaging user is placed, ringing or running. A step that names
+   * its call's channel is of this call only when the channel is this call's: the same user may
+   * ring again before a late step of his last call arrives.
+   */
+  isCallPeer(userName: string, channel?: string): boolean;
   /** The same, or the other end of the call that ended here a moment ago. */
-  isCallOrJustEndedPeer(userName: string): boolean;
+  isCallOrJustEndedPeer(userName: string, channel?: string): boolean;
   /** The media side leaves its channel, when there is one. */
   levelRTCAndFinishCall(): unknown;
   clearCall(): void;

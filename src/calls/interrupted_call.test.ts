@@ -35,8 +35,8 @@ async function settle(record: KeptCall | undefined, signedIn = 10001, ringing = 
   await settleInterruptedCall(
     {
       signedInUserId: () => signedIn,
-      cancel: (kind, peer) => done.push(`2 ${kind} ${peer}`),
-      refuse: (kind, peer) => done.push(`4 ${kind} ${peer}`),
+      cancel: (kind, peer, channel) => done.push(`2 ${kind} ${peer} ${channel}`),
+      refuse: (kind, peer, channel) => done.push(`4 ${kind} ${peer} ${channel}`),
       stillRinging: async (call) => {
         done.push(`asked ${call.channel}`);
         return ringing;
@@ -55,7 +55,7 @@ describe('a call cut off by a restart', () => {
       'ringing here, and its channel says it still rings: refused, so the caller stops ringing',
       ringingHere,
       true,
-      ['通话已中断', 'asked ch-1', '4 audio vexa-dev-10002'],
+      ['通话已中断', 'asked ch-1', '4 audio vexa-dev-10002 ch-1'],
     ],
     [
       'ringing here, but its channel says it is over: no refusal beside the caller’s cancel',
@@ -67,7 +67,7 @@ describe('a call cut off by a restart', () => {
       'placed here while ringing: cancelled, so the banner there goes',
       kept({ identity: 'call', kind: 'video', channel: 'ch-1', token: 'tk-1' }),
       true,
-      ['通话已中断', '2 video vexa-dev-10002'],
+      ['通话已中断', '2 video vexa-dev-10002 ch-1'],
     ],
     [
       'running: the other end ended it with its record',

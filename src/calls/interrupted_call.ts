@@ -85,10 +85,10 @@ export const KeptCallStore = {
 /** What ending an interrupted call needs of the call side. */
 export interface InterruptedCallActions {
   signedInUserId(): number | undefined;
-  /** The caller's cancel ("2") of a call that never connected. */
-  cancel(kind: AVCallKind, peer: string): void;
-  /** The callee's refusal ("4") of a call it can no longer answer. */
-  refuse(kind: AVCallKind, peer: string): void;
+  /** The caller's cancel ("2") of a call that never connected, by its channel when kept. */
+  cancel(kind: AVCallKind, peer: string, channel?: string): void;
+  /** The callee's refusal ("4") of a call it can no longer answer, by its channel when kept. */
+  refuse(kind: AVCallKind, peer: string, channel?: string): void;
   /**
    * Whether the call that rang here still rings, as its channel says. False once it is over:
    * the caller has cancelled it, or will, and a refusal would be a second record of one call.
@@ -122,7 +122,7 @@ export async function settleInterruptedCall(
   if (now() - kept.savedAt > KEPT_CALL_FRESH_MS) return undefined;
   actions.tell(INTERRUPTED_CALL_TEXT);
   if (kept.connected) return kept;
-  if (kept.identity === 'call') actions.cancel(kept.kind, kept.peer);
-  else if (await actions.stillRinging(kept)) actions.refuse(kept.kind, kept.peer);
+  if (kept.identity === 'call') actions.cancel(kept.kind, kept.peer, kept.channel);
+  else if (await actions.stillRinging(kept)) actions.refuse(kept.kind, kept.peer, kept.channel);
   return kept;
 }

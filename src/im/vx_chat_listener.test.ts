@@ -173,6 +173,26 @@ describe('call signalling by process code', () => {
     },
   );
 
+  it.each([
+    ['names another call: shown, changes no call', 'ch-old', false],
+    ['names this call: acted on', 'ch-now', true],
+    ['names no call (an older app): acted on', undefined, true],
+  ])('a refusal that %s', async (_w, channel, acted) => {
+    calls.isCallPeer.mockImplementation(
+      (name: string, ch?: string) => name === CALLER && (ch === undefined || ch === 'ch-now'),
+    );
+    calls.isCallOrJustEndedPeer.mockImplementation(calls.isCallPeer);
+    listener.onMessagesReceived([
+      received('audio', { process: '4', createTime: aged(1), channel }),
+    ]);
+    await settle();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(seen).toHaveBeenCalledTimes(1);
+    expect(calls.levelRTCAndFinishCall).toHaveBeenCalledTimes(acted ? 1 : 0);
+    expect(calls.clearCall).toHaveBeenCalledTimes(acted ? 1 : 0);
+    expect(calls.showToast).toHaveBeenCalledTimes(acted ? 1 : 0);
+  });
+
   it('a step from anyone but the other end of the call is shown and changes no call', async () => {
     const stray = received('video', { process: '5', createTime: aged(1) });
     stray.from = 'vexa-dev-10099';
@@ -215,6 +235,33 @@ describe('call signalling by process code', () => {
       ]);
     },
   );
+
+  it.each([
+    ['the caller who just cancelled rings at once: his new call rings', CALLER, false],
+    ['someone else rings in that moment: answered busy, as before', 'vexa-dev-10099', true],
+  ])('%s', async (_w, from, busy) => {
+    calls.call = true;
+    const order: string[] = [];
+    calls.clearCall.mockImplementation(() => {
+      order.push('cleared');
+      calls.call = false;
+    });
+    calls.removeDragOverlay.mockImplementation(() => void order.push('banner gone'));
+    calls.initAVMessageEvent.mockImplementation(() => void order.push('rings'));
+    calls.otherBusy.mockImplementation(() => void order.push('busy'));
+    listener.onMessagesReceived([received('audio', { process: '2', createTime: aged(0) })]);
+    await settle();
+    const invite = received('audio', { process: '1', createTime: aged(0), channel: 'c2' });
+    invite.from = from;
+    listener.onMessagesReceived([invite]);
+    await settle();
+    expect(order).toEqual(busy ? ['busy'] : ['cleared', 'banner gone', 'rings']);
+    // The cancel's own end comes once.
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(order).toEqual(
+      busy ? ['busy', 'cleared', 'banner gone'] : ['cleared', 'banner gone', 'rings'],
+    );
+  });
 
   it('an invitation whose conversation is gone is still not shown', async () => {
     conversationExists = false;

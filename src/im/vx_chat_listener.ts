@@ -84,6 +84,20 @@ export class VXChatListener {
 
   private listening = false;
 
+  /**
+   * A received cancel's end of the call, due a moment after its toast. The same caller may ring
+   * again within that moment (he hung up and called at once): his new invitation ends the
+   * cancelled call now, so it is not answered busy for a call that is over.
+   */
+  private cancelled?: { from: string; timer: ReturnType<typeof setTimeout>; end: () => void };
+
+  private endCancelledCallOf(from: string): void {
+    const c = this.cancelled;
+    if (!c || c.from !== from) return;
+    clearTimeout(c.timer);
+    c.end();
+  }
+
   initListener(): void {
     this.listening = true;
     const forward: EMChatEventHandler = {
@@ -153,6 +167,7 @@ export class VXChatListener {
     const calls = avCallHooks();
     switch (params.process) {
       case '1': {
+        this.endCancelledCallOf(message.from);
         if (calls?.call) {
           void calls.otherBusy(message.from);
         } else if (calls) {
@@ -167,15 +182,23 @@ export class VXChatListener {
       case '4':
       case '5': {
         const step = params.process;
+        // An older app names no call: its step is taken for the call with that user.
+        const channel = params.channel || undefined;
         // Only the other end of the current call may cancel, end, refuse or answer busy.
-        if (calls?.isCallPeer(message.from)) {
+        if (calls?.isCallPeer(message.from, channel)) {
           calls.showToast(CALL_STEP_TOASTS[step]);
           if (step === '4' || step === '5') void calls.levelRTCAndFinishCall();
-          setTimeout(() => {
+          const end = () => {
+            if (this.cancelled?.end === end) this.cancelled = undefined;
             calls.clearCall();
             if (step === '2' || step === '5') calls.removeDragOverlay();
-          }, CALL_CLEAR_DELAY_MS);
-        } else if ((step === '2' || step === '3') && calls?.isCallOrJustEndedPeer(message.from)) {
+          };
+          const timer = setTimeout(end, CALL_CLEAR_DELAY_MS);
+          if (step === '2') this.cancelled = { from: message.from, timer, end };
+        } else if (
+          (step === '2' || step === '3') &&
+          calls?.isCallOrJustEndedPeer(message.from, channel)
+        ) {
           // The media side saw the other user leave first and has ended the call already: a
           // hang-up, or a cancel that crossed this side's answer in the channel.
           calls.showToast(CALL_STEP_TOASTS[step]);

@@ -16,6 +16,7 @@ import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { PermissionUtil } from '@/permission/permission_util';
 import { WSConnectState, WSManager } from '@/websocket/core/ws_manager';
 import { WebSocketClient } from '@/websocket/websocket_client';
+import { AVOverlayEntryToast } from '@/widgets/overlay/av_overlay_entry_toast';
 
 import { AVMsgManager } from './manager/av_msg_manager';
 import { VxDragOverlay } from './manager/vx_drag_overlay';
@@ -131,6 +132,22 @@ describe('the call screen', () => {
     await flush();
     expect(joins).toBe(1);
     expect(screen.getByTestId('av.frame.full')).toBeTruthy();
+  });
+
+  it('a man whose balance check answers without data is told so, and may answer again', async () => {
+    const api = new FakeApi().on('POST /app-api/pay/waller/judgeCoin', okEnvelope(null));
+    const toasts: string[] = [];
+    jest.spyOn(AVOverlayEntryToast, 'showToast').mockImplementation((_c, t) => void toasts.push(t));
+    CacheDataManager.instance.userInfoData = { id: 10002, sex: 1 } as never;
+    page(CallIdentityType.answerType);
+    fireEvent.press(screen.getByTestId('av.banner.answer'));
+    await flush();
+    expect([joins, toasts]).toEqual([0, ['网络连接异常，请稍后再试']]);
+    expect(screen.getByTestId('av.banner')).toBeTruthy();
+    api.on('POST /app-api/pay/waller/judgeCoin', okEnvelope(true));
+    fireEvent.press(screen.getByTestId('av.banner.answer'));
+    await flush();
+    expect(joins).toBe(1);
   });
 
   it('the caller has no answer button; connected, the controls show the time and mute', async () => {

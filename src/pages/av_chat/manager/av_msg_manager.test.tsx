@@ -143,8 +143,12 @@ describe('call messages', () => {
     const m = AVMsgManager.instance;
     m.call = true;
     m.callKind = 'video';
+    m.channel = 'ch-1';
     send(m);
     expect(customOf(direct[0]).process).toBe(process);
+    // A cancel and a refusal name their call, so that they end no later call.
+    const named = process === '2' || process === '4';
+    expect(customOf(direct[0]).channel).toBe(named ? 'ch-1' : null);
     expect(direct[0].body.type === 'custom' && direct[0].body.event).toBe('video');
     expect(m.call).toBe(busyAfter);
   });
@@ -220,6 +224,37 @@ describe('a call message the relay did not take', () => {
     expect(new Set(attempts).size).toBe(1);
     expect(customOf(attempts[0]).process).toBe(step);
   });
+});
+
+it('a call step listed by a chat that opened while it was on its way is settled there once taken', async () => {
+  jest.useFakeTimers({ now: NOW });
+  const settled: EMMessage[] = [];
+  const chat = Object.assign(fakeChat(), {
+    conversation: { id: 'vexa-dev-10001' },
+    onMessagesSettled: (m: EMMessage[]) => void settled.push(...m),
+  });
+  const deliver = (m: EMMessage) => {
+    setTimeout(() => {
+      m.status = EMMessageStatus.SUCCESS;
+    }, 1500);
+    return Promise.resolve(m);
+  };
+  setImSdk({
+    chatManager: { sendMessage: async (m: EMMessage) => deliver(m) },
+  } as unknown as ImSdk);
+  AVMsgManager.instance.cancelCall('vexa-dev-10001');
+  // The chat opens now, after the step left.
+  const close = keepOpen(chat as never);
+  try {
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(settled).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(settled.map((m) => customOf(m).process)).toEqual(['2']);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(settled).toHaveLength(1);
+  } finally {
+    close();
+  }
 });
 
 describe('placing a call', () => {
@@ -386,6 +421,98 @@ describe('incoming calls', () => {
     VXChatListener.instance.onMessagesReceived([invite('vexa-dev-10012', NOW - age)]);
     await flush();
     expect(shown).toHaveLength(rings ? 1 : 0);
+  });
+});
+
+describe('a step that names another call', () => {
+  const HER = 'vexa-dev-10001';
+
+  /** A step from her phone, naming `channel` when given (an older app names none). */
+  function stepFromHer(process: string, channel?: string): EMMessage {
+    const custom = Object.assign(new CustomParameterModel(), {
+      createTime: NOW,
+      from: HER,
+      to: MAN.emUsername,
+      process,
+      channel,
+    });
+    const m = EMMessage.createCustomSendMessage({
+      targetId: MAN.emUsername,
+      event: 'audio',
+      params: { custom: JSON.stringify(custom.toJson()) },
+    });
+    m.from = HER;
+    m.direction = EMMessageDirection.RECEIVE;
+    return m;
+  }
+
+  async function receive(m: EMMessage): Promise<void> {
+    VXChatListener.instance.onMessagesReceived([m]);
+    await jest.advanceTimersByTimeAsync(1000);
+  }
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    registerAVMsgManagerHooks();
+    jest.spyOn(AVOverlayEntryToast, 'showToast').mockImplementation(() => {});
+  });
+
+  it.each([
+    ['her last call: it is not this one, which rings on', 'old_ch', true],
+    ['this call: it ends', 'call_ch', false],
+    ['no call (an older app): it ends the call ringing, as before', undefined, false],
+  ])('a refusal naming %s', async (_w, channel, ringsOn) => {
+    const m = AVMsgManager.instance;
+    await m.startCall(undefined, AVChatType.audioType, 'audio', calleeParams(), HER);
+    await receive(stepFromHer('4', channel));
+    expect(m.call).toBe(ringsOn);
+    expect(shown).toHaveLength(ringsOn ? 1 : 0);
+    expect(AVOverlayEntryToast.showToast).toHaveBeenCalledTimes(ringsOn ? 0 : 1);
+  });
+
+  it('a refusal of the last call, come while the next one waits for its token, leaves the next one', async () => {
+    const m = AVMsgManager.instance;
+    await m.startCall(undefined, AVChatType.audioType, 'audio', calleeParams(), HER);
+    await jest.advanceTimersByTimeAsync(200);
+    m.cancelCall(HER);
+    VxDragOverlay.remove();
+    let grant: () => void = () => {};
+    api.on(
+      `GET ${TOKEN_PATH}`,
+      () =>
+        new Promise((r) => {
+          grant = () => r(okEnvelope({ token: 'rtc-tk2', channelName: 'call_ch2' }));
+        }),
+    );
+    const next = m.startCall(undefined, AVChatType.audioType, 'audio', calleeParams(), HER);
+    await receive(stepFromHer('4', 'call_ch'));
+    grant();
+    await next;
+    await jest.advanceTimersByTimeAsync(200);
+    expect([m.call, m.channel]).toEqual([true, 'call_ch2']);
+    expect(shown).toHaveLength(2);
+  });
+
+  it.each([
+    ['the last call, whose leave came late', 'ch-old', true],
+    ['this call', 'ch-now', false],
+  ])('the end of %s: still busy %s', (_w, channel, busy) => {
+    const m = AVMsgManager.instance;
+    const invite = Object.assign(calleeParams(), { token: 't', channel: 'ch-now', from: HER });
+    m.initAVMessageEvent(invite, AVChatType.audioType, HER);
+    m.callEnded(channel);
+    expect(m.call).toBe(busy);
+  });
+
+  it.each([
+    ['his last call leaves the banner ringing', 'ch-old', true],
+    ['this call takes the banner away', 'ch-now', false],
+  ])('a cancel naming %s', async (_w, channel, ringsOn) => {
+    const m = AVMsgManager.instance;
+    const invite = Object.assign(calleeParams(), { token: 't', channel: 'ch-now', from: HER });
+    m.initAVMessageEvent(invite, AVChatType.audioType, HER);
+    await receive(stepFromHer('2', channel));
+    expect([m.call, VxDragOverlay.view !== undefined]).toEqual([ringsOn, ringsOn]);
   });
 });
 

@@ -8,7 +8,7 @@ import { CustomParameterModel } from '@/model/custom_parameter_model';
 import { type AVCallKind, registerAVCallHooks } from '@/calls/av_call_hooks';
 import { ChatClient } from '@/im/chat_client';
 import { callGiftParams } from '@/pages/chat/models/custom_msg_params';
-import { type BaseChatProvider, chatToListIn } from '@/pages/chat/public';
+import { type BaseChatProvider, chatToListIn, openChatOf } from '@/pages/chat/public';
 import { GiftCacheManager } from '@/pages/gifts/public';
 import { GiftPlayQueue, type VapController } from '@/platform/gift_player/gift_play_queue';
 import { EMMessage } from '@/model/im/em_message';
@@ -120,19 +120,27 @@ export class AVMsgManager {
 
   private constructor() {}
 
-  /** Call steps are taken only from the other end of the current call. */
-  isCallPeer(userName: string): boolean {
-    return this.call && userName !== '' && userName === this.peerName;
+  /**
+   * Call steps are taken only from the other end of the current call, and, when they name a
+   * channel, only for that call's: a refusal of his last call must not end the one ringing now.
+   */
+  isCallPeer(userName: string, channel?: string): boolean {
+    return this.call && this.isPeerOfThisCall(userName, channel);
+  }
+
+  private isPeerOfThisCall(userName: string, channel: string | undefined): boolean {
+    if (userName === '' || userName !== this.peerName) return false;
+    return channel === undefined || channel === this.channel;
   }
 
   /**
    * The other end of the current call, or of the one that ended here just now: a hang-up's own
    * message can come after the media side has already seen the other user leave.
    */
-  isCallOrJustEndedPeer(userName: string): boolean {
-    if (this.isCallPeer(userName)) return true;
+  isCallOrJustEndedPeer(userName: string, channel?: string): boolean {
+    if (this.isCallPeer(userName, channel)) return true;
     const recent = !this.call && Date.now() - this.endedAt < JUST_ENDED_MS;
-    return recent && userName !== '' && userName === this.peerName;
+    return recent && this.isPeerOfThisCall(userName, channel);
   }
 
   /** Places an outgoing call: the RTC token first, then the invitation and the call screen. */
@@ -149,6 +157,9 @@ export class AVMsgManager {
     this.call = true;
     this.peerName = calleeName;
     this.chatProvider = chatProvider;
+    // Until its token comes this call has no channel: a late step naming the last one is not its.
+    this.token = '';
+    this.channel = '';
     const seq = ++this.callSeq;
     DialogUtil.showDefaultLoading();
     let granted = false;
@@ -235,8 +246,13 @@ export class AVMsgManager {
     });
   }
 
+  /** The cancel and the refusal name their call's channel, so they end that call only. */
+  private thisCall(): SendOptions {
+    return { channel: this.channel || undefined };
+  }
+
   cancelCall(target: string): CustomParameterModel {
-    const sent = this._sendAVOrdinaryMessage(this.callKind, '2', target);
+    const sent = this._sendAVOrdinaryMessage(this.callKind, '2', target, this.thisCall());
     this.call = false;
     return sent;
   }
@@ -248,10 +264,19 @@ export class AVMsgManager {
   }
 
   rejectCall(target: string): CustomParameterModel {
-    const sent = this._sendAVOrdinaryMessage(this.callKind, '4', target);
+    const sent = this._sendAVOrdinaryMessage(this.callKind, '4', target, this.thisCall());
     void this.rtcEventProvider?.leaveChannel();
     this.call = false;
     return sent;
+  }
+
+  /**
+   * The call on that channel is over: the app is free again, unless another call has started
+   * since. A leave waits on the channel's answer, and a call placed again at once, before it
+   * comes, must stay busy.
+   */
+  callEnded(channel: string): void {
+    if (channel === this.channel) this.call = false;
   }
 
   /** Busy answer; the current call goes on, so `call` stays set. */
@@ -264,19 +289,20 @@ export class AVMsgManager {
    * end and the user is told.
    */
   settleInterruptedCall(): Promise<unknown> {
-    const end = (kind: AVCallKind, process: string, peer: string) => {
+    const end = (kind: AVCallKind, process: string, peer: string, channel?: string) => {
       // The refusal waits on the relay: a call that rings here by then keeps its own state.
       if (!this.call) {
         this.callKind = kind;
         this.chatProvider = undefined;
       }
-      this._sendAVOrdinaryMessage(kind, process, peer);
+      // Named by its channel: the caller may be ringing again by the time it arrives.
+      this._sendAVOrdinaryMessage(kind, process, peer, { channel: channel || undefined });
     };
     const userId = () => CacheDataManager.instance.userInfoData?.id;
     return settleInterruptedCall({
       signedInUserId: userId,
-      cancel: (kind, peer) => end(kind, '2', peer),
-      refuse: (kind, peer) => end(kind, '4', peer),
+      cancel: (kind, peer, channel) => end(kind, '2', peer, channel),
+      refuse: (kind, peer, channel) => end(kind, '4', peer, channel),
       stillRinging: async ({ channel, token }) => {
         // A record from before channels were kept: refused, as nothing can say otherwise.
         if (!channel || !token) return true;
@@ -400,7 +426,11 @@ export class AVMsgManager {
     const window = process === '3' ? RECORD_RESEND_WINDOW_MS : STEP_RESEND_WINDOW_MS;
     const giveUpAt = Date.now() + window;
     const look = () => {
-      if (message.status === EMMessageStatus.SUCCESS || Date.now() >= giveUpAt) return;
+      if (message.status === EMMessageStatus.SUCCESS || Date.now() >= giveUpAt) {
+        // A chat that opened while it was on its way lists it without hearing how it went.
+        openChatOf(message.conversationId)?.onMessagesSettled([message]);
+        return;
+      }
       if (message.status === EMMessageStatus.FAIL) {
         ChatClient.instance
           .resendMsg(message)
@@ -434,8 +464,8 @@ export function registerAVMsgManagerHooks(): void {
         kind === 'audio' ? AVChatType.audioType : AVChatType.videoType,
         from,
       ),
-    isCallPeer: (userName) => m().isCallPeer(userName),
-    isCallOrJustEndedPeer: (userName) => m().isCallOrJustEndedPeer(userName),
+    isCallPeer: (userName, channel) => m().isCallPeer(userName, channel),
+    isCallOrJustEndedPeer: (userName, channel) => m().isCallOrJustEndedPeer(userName, channel),
     levelRTCAndFinishCall: () => m().levelRTCAndFinishCall(),
     clearCall: () => {
       m().call = false;

@@ -2,6 +2,7 @@ import { ChangeNotifier } from '@/base/change_notifier';
 import { AVChatType, CallIdentityType } from '@/common/common_enum';
 import { GlobalConstant } from '@/common/global_constant';
 import { PayDao } from '@/http/dao/pay_dao';
+import { CALL_NEEDS_NETWORK_TEXT } from '@/calls/interrupted_call';
 import { ScreenAutoUtil } from '@/widgets/theme/screen_auto_util';
 
 import { AVMsgManager } from '../manager/av_msg_manager';
@@ -76,6 +77,8 @@ export class AVCallAndAnswerProvider extends AVCallAndAnswerMixin {
         const enough = (model as { data?: unknown }).data;
         if (enough === true) callback();
         else if (enough === false) showAVShortageTip(false);
+        // Neither: the answer said nothing, and a tap on answer must not go without a word.
+        else AVOverlayEntryToast.showToast(GlobalConstant.context, CALL_NEEDS_NETWORK_TEXT);
       },
       fail: (code) => AVOverlayEntryToast.showToast(GlobalConstant.context, String(code ?? '')),
     });

@@ -352,6 +352,22 @@ describe('a side losing its network', () => {
   });
 
   it.each([
+    ['caller', CallIdentityType.callType, ['2']],
+    ['callee', CallIdentityType.answerType, []],
+  ])(
+    'the %s’s balance check answers without data: told so, not left without a word',
+    async (_w, id, sent) => {
+      new FakeApi().on('POST /app-api/pay/waller/judgeCoin', okEnvelope(null));
+      const p = provider(MAN, id);
+      if (id === CallIdentityType.answerType) p.leaveOrJoinEvent();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(engine.joins).toEqual([]);
+      expect(toasts).toEqual(['网络连接异常，请稍后再试']);
+      expect(signals.map((s) => s.process)).toEqual(sent);
+    },
+  );
+
+  it.each([
     ['caller', CallIdentityType.callType, ['网络连接已断开，通话已结束'], ['2']],
     ['callee', CallIdentityType.answerType, ['网络连接异常，请稍后再试'], []],
   ])(

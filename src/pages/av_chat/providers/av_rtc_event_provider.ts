@@ -182,7 +182,7 @@ export class AVRtcEventProvider extends AVEventMixin implements PMsgObserver, WS
     AVOverlayEntryToast.showToast(GlobalConstant.context, CALLER_GONE_TEXT);
     void this.leaveChannel();
     // Free for the next call at once, not only once the channel has answered the leave.
-    AVMsgManager.instance.call = false;
+    AVMsgManager.instance.callEnded(this.channelName);
     VxDragOverlay.remove();
   }
 
@@ -247,7 +247,7 @@ export class AVRtcEventProvider extends AVEventMixin implements PMsgObserver, WS
       if (!this.ending)
         AVOverlayEntryToast.showToast(GlobalConstant.context, NETWORK_LOST_CALL_TEXT);
       this.nonConnectFinishSession();
-      AVMsgManager.instance.call = false;
+      AVMsgManager.instance.callEnded(this.channelName);
       return;
     }
     this.endedOutOfChannel(NETWORK_LOST_CALL_TEXT, {});
@@ -271,7 +271,7 @@ export class AVRtcEventProvider extends AVEventMixin implements PMsgObserver, WS
       AVOverlayEntryToast.showToast(GlobalConstant.context, text);
     }
     this.onLeft(stats);
-    AVMsgManager.instance.call = false;
+    AVMsgManager.instance.callEnded(this.channelName);
   }
 
   /** The call's record ("3"), with the talk's length as the channel counted it. */
@@ -301,6 +301,8 @@ export class AVRtcEventProvider extends AVEventMixin implements PMsgObserver, WS
       }
       let joined = false;
       let checkFailed = false;
+      /** The check's answer said nothing: unlike a failed request, nobody has told the user. */
+      let unanswered = false;
       await AVMsgManager.instance.judgeVexaCoinFull(
         () => {
           if (this.released || joined) return;
@@ -311,16 +313,20 @@ export class AVRtcEventProvider extends AVEventMixin implements PMsgObserver, WS
           );
         },
         this.avChatType,
-        () => {
+        (code) => {
           checkFailed = true;
+          unanswered = code === undefined;
         },
       );
       if (joined) return;
       // A refused balance or a failed check may be retried with the answer button; a caller
       // has none, and without the channel his call cannot go on.
       this.joining = false;
-      // The REST client says what failed; the call screen goes with the call.
-      if (checkFailed && this.isCaller) this.callerCannotRing();
+      // The REST client says what failed; an answer without data is said here. The caller's
+      // call screen goes with the call.
+      const told = unanswered ? CALL_NEEDS_NETWORK_TEXT : undefined;
+      if (checkFailed && this.isCaller) this.callerCannotRing(told);
+      else if (told) AVOverlayEntryToast.showToast(GlobalConstant.context, told);
     } catch (e) {
       LogUtil.e(`call join stopped: ${String(e)}`);
       this.joining = false;
@@ -361,7 +367,7 @@ export class AVRtcEventProvider extends AVEventMixin implements PMsgObserver, WS
     if (this.ending || this.released) return;
     if (text) AVOverlayEntryToast.showToast(GlobalConstant.context, text);
     this.nonConnectFinishSession();
-    AVMsgManager.instance.call = false;
+    AVMsgManager.instance.callEnded(this.channelName);
   }
 
   /** Leaves the engine's channel; then the app is free for the next call. */
@@ -371,7 +377,7 @@ export class AVRtcEventProvider extends AVEventMixin implements PMsgObserver, WS
     } catch (e) {
       LogUtil.e(`rtc leave failed: ${String(e)}`);
     }
-    AVMsgManager.instance.call = false;
+    AVMsgManager.instance.callEnded(this.channelName);
   }
 
   /**

@@ -82,6 +82,20 @@ describe('time line', () => {
     );
     expect(providerAt([card], 0).showTime).toBe(false);
   });
+
+  it('a message listed while still on its way is timed by when it was made, then by the server', () => {
+    const sending = row(undefined, { status: EMMessageStatus.PROGRESS });
+    sending.serverTime = undefined;
+    const message = sending.originalMsg!;
+    message.serverTime = 0;
+    message.localTime = NOW - 120_000;
+    const older = row(undefined, { time: NOW - 650_000 });
+    const p = providerAt([sending, older], 0);
+    expect([p.getTimeStr(), p.showTime]).toEqual(['19:58', false]);
+    // The service takes it: its message has the server's time now.
+    message.serverTime = NOW - 30_000;
+    expect([p.getTimeStr(), p.showTime]).toEqual(['刚刚', true]);
+  });
 });
 
 describe('long-press menu', () => {

@@ -73,6 +73,16 @@ export interface MenuConfig {
 const isMobile = () => Platform.OS === 'android' || Platform.OS === 'ios';
 
 /** The row's state: its layout answers, voice playback and long-press menu. */
+/**
+ * When a row's message was sent. A message listed while still on its way (sent from elsewhere
+ * in the app as the chat loaded) has no server time in its row: its message gets one once the
+ * service takes it, and until then the phone's own time of making it stands in.
+ */
+function rowTime(row: MsgItemModel | undefined): number {
+  if (!row) return 0;
+  return row.serverTime || row.originalMsg?.serverTime || row.originalMsg?.localTime || 0;
+}
+
 export class MsgItemProvider extends ChangeNotifier implements ChatAudioListener {
   readonly selectionKey = new TextSelectionKey();
   isPlaying = false;
@@ -172,11 +182,11 @@ export class MsgItemProvider extends ChangeNotifier implements ChatAudioListener
     const i = this.index;
     if (i >= rows.length - 1) return true;
     // The row after this one in the list is the next older message.
-    return (this.model.serverTime ?? 0) - (rows[i + 1]?.serverTime ?? 0) > TIME_LINE_GAP_MS;
+    return rowTime(this.model) - rowTime(rows[i + 1]) > TIME_LINE_GAP_MS;
   }
 
   getTimeStr(): string {
-    return DateUtil.convertChatTimeStr(this.model.serverTime ?? 0, true);
+    return DateUtil.convertChatTimeStr(rowTime(this.model), true);
   }
 
   resend(): void {
