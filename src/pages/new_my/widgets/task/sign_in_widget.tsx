@@ -125,8 +125,11 @@ function DayCell({ day, index }: { day: SignInModel; index: number }) {
   );
 }
 
-/** The seven-day sign-in dialog body over the days as they were when it opened. */
-export function SignInWidget(props: { list: SignInModel[] }) {
+/**
+ * The seven-day sign-in dialog body over the days as they were when it opened; `onSigned` runs
+ * once a sign-in is taken.
+ */
+export function SignInWidget(props: { list: SignInModel[]; onSigned?: () => void }) {
   const width = screenWidth() - w(48);
   const height = w(288);
   const days = props.list.slice(0, 7);
@@ -182,7 +185,11 @@ export function SignInWidget(props: { list: SignInModel[] }) {
             fontSize={f(16)}
             fontWeight="600"
             color="#DF2929"
-            onPress={() => void signIn()}
+            onPress={() =>
+              void signIn().then((signed) => {
+                if (signed) props.onSigned?.();
+              })
+            }
             testID="signIn.button"
             style={styles.buttonText}
           />
@@ -195,9 +202,13 @@ export function SignInWidget(props: { list: SignInModel[] }) {
 type SignInAnswer = SignInModel[] | LoadFailure;
 
 /** The dialog's body: the days, or why they did not come with a retry in place. */
-function SignInDialogBody(props: { first: SignInAnswer; reload: () => Promise<SignInAnswer> }) {
+function SignInDialogBody(props: {
+  first: SignInAnswer;
+  reload: () => Promise<SignInAnswer>;
+  onSigned?: () => void;
+}) {
   const [answer, setAnswer] = useState(props.first);
-  if (!isFailure(answer)) return <SignInWidget list={answer} />;
+  if (!isFailure(answer)) return <SignInWidget list={answer} onSigned={props.onSigned} />;
   return (
     <View
       style={[styles.failed, { width: screenWidth() - w(48), height: w(288) }]}
@@ -208,9 +219,16 @@ function SignInDialogBody(props: { first: SignInAnswer; reload: () => Promise<Si
   );
 }
 
-/** Opens the dialog over the days, or over their failure with a retry; the mask closes it. */
-export function showSignInDialog(first: SignInAnswer, reload: () => Promise<SignInAnswer>): void {
-  DialogUtil.showDia(<SignInDialogBody first={first} reload={reload} />, {
+/**
+ * Opens the dialog over the days, or over their failure with a retry; the mask closes it.
+ * `onSigned` runs once a sign-in is taken.
+ */
+export function showSignInDialog(
+  first: SignInAnswer,
+  reload: () => Promise<SignInAnswer>,
+  onSigned?: () => void,
+): void {
+  DialogUtil.showDia(<SignInDialogBody first={first} reload={reload} onSigned={onSigned} />, {
     tag: SIGN_IN_DIALOG_TAG,
     clickBgDismissTemp: true,
     useAnimation: false,
