@@ -97,6 +97,8 @@ export const STEP_PATHS: readonly string[] = [
   '/app-api/task/groupActivity/comment/delete/',
   // A picture taken off one's background wall: a copy would be refused as not found.
   '/app-api/member/background-image/delete',
+  // A user taken off one's blacklist: a copy would be refused as not on it, his row kept.
+  '/app-api/member/black-list/remove',
 ];
 
 /**
