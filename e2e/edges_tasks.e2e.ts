@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { addFault, allowFailedRequests } from './fault_steps';
+import { FAULT_KINDS, addFault, allowFailedRequests } from './fault_steps';
 import { coins, events, signedInPage, tap, until, useDevServer } from './harness';
 import { LIN, ZHOU } from './users';
 
@@ -140,4 +140,27 @@ test('a sign-in shows on the chest page at once: 每日签到 reads 已完成 an
       await app.screenshot('tasks_signed');
     });
   }
+});
+
+test('a sign-in a portal page answers in place of the server says its outcome is unknown; the retry signs her in', async () => {
+  const app = await signedInPage(dev.server, ZHOU);
+  allowFailedRequests(app);
+  const { page } = app;
+  await page.goto(`${dev.url}/taskPage`);
+  await tap(page.getByTestId('task.chest'), { timeout: 30000 });
+  const dialog = page.getByTestId('signIn.dialog');
+  await dialog.waitFor({ timeout: 10000 });
+  const [, portal] = FAULT_KINDS.find(([kind]) => kind.includes('portal'))!;
+  await addFault(dev.server, SIGN_IN, { ...portal, times: 1 });
+  await tap(page.getByTestId('signIn.button'));
+  await page
+    .getByTestId('hud.message')
+    .getByText('网络异常，签到结果未知，请再试一次')
+    .waitFor({ timeout: 10000 });
+  await dialog.waitFor();
+  assert.equal((await tasksDone('signIn')).length, 0);
+  await tap(page.getByTestId('signIn.button'));
+  await page.getByTestId('hud.message').getByText('签到成功').waitFor({ timeout: 10000 });
+  await dialog.waitFor({ state: 'detached', timeout: 10000 });
+  assert.equal((await tasksDone('signIn')).length, 1);
 });

@@ -279,6 +279,13 @@ describe('the sign-in dialog', () => {
     ['a refusal tips and keeps it open', failed(1004008001, '今日已签到'), ['今日已签到'], [], 0],
     ['a refusal without a message', failed(500, ''), ['签到失败,请稍候再试'], [], 0],
     [
+      'a page in place of the answer: the outcome is unknown, kept open',
+      ok('dynamic', '<html>网络认证</html>'),
+      [SIGN_IN_OUTCOME_UNKNOWN_TEXT],
+      [],
+      0,
+    ],
+    [
       'no answer: the outcome is unknown, kept open for the retry',
       failed(HttpCode.exception, '系统异常!'),
       [SIGN_IN_OUTCOME_UNKNOWN_TEXT],
