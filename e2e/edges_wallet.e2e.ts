@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { FAULT_KINDS, addFault, allowFailedRequests, clearFaults } from './fault_steps';
 import { api, doubleTap, retypeText, signedInPage, tap, useDevServer } from './harness';
 import { LIN } from './users';
@@ -17,19 +19,24 @@ const alipayAccounts = async () =>
     )
   ).data;
 
+/** From the me tab to the Alipay account form, her number typed in. */
+async function openAddAlipay(page: Page) {
+  await page.getByTestId('root.home').waitFor({ timeout: 30000 });
+  await tap(page.getByTestId('home.tab.me'));
+  await tap(page.getByTestId('my.wallet.diamond'), { timeout: 20000 });
+  await tap(page.getByTestId('diamondWithdraw.account'));
+  await tap(page.getByTestId('withdrawalAccount.row.1'));
+  await tap(page.getByTestId('bindManage.add'));
+  await page.getByTestId('addAccount.page').waitFor();
+  await retypeText(page.getByTestId('addAccount.input'), '13800138000');
+}
+
 test('an Alipay account whose answer was lost, saved again, is added once and the page closes', async () => {
   const app = await signedInPage(dev.server, LIN, '/');
   allowFailedRequests(app);
   const { page } = app;
   try {
-    await page.getByTestId('root.home').waitFor({ timeout: 30000 });
-    await tap(page.getByTestId('home.tab.me'));
-    await tap(page.getByTestId('my.wallet.diamond'), { timeout: 20000 });
-    await tap(page.getByTestId('diamondWithdraw.account'));
-    await tap(page.getByTestId('withdrawalAccount.row.1'));
-    await tap(page.getByTestId('bindManage.add'));
-    await page.getByTestId('addAccount.page').waitFor();
-    await retypeText(page.getByTestId('addAccount.input'), '13800138000');
+    await openAddAlipay(page);
 
     // The server adds it; its answer never arrives.
     await addFault(dev.server, CREATE, { dropAnswer: true });
@@ -64,13 +71,7 @@ test('an account saved as a portal page answers in place of the server stays on 
   const app = await signedInPage(dev.server, LIN, '/');
   allowFailedRequests(app);
   const { page } = app;
-  await page.getByTestId('root.home').waitFor({ timeout: 30000 });
-  await tap(page.getByTestId('home.tab.me'));
-  await tap(page.getByTestId('my.wallet.diamond'), { timeout: 20000 });
-  await tap(page.getByTestId('diamondWithdraw.account'));
-  await tap(page.getByTestId('withdrawalAccount.row.1'));
-  await tap(page.getByTestId('bindManage.add'));
-  await retypeText(page.getByTestId('addAccount.input'), '13800138000');
+  await openAddAlipay(page);
   const [, portal] = FAULT_KINDS.find(([kind]) => kind.includes('portal'))!;
   await addFault(dev.server, CREATE, { ...portal, times: 1 });
   await tap(page.getByTestId('addAccount.save'));
