@@ -313,9 +313,10 @@ test('a comment the server fails to take keeps its text in the open input; a sec
       content: string;
     }[];
   // A dropped connection lasts until cleared: the browser itself sends a request again when
-  // its reused connection closes before any answer, and only the answer may be lost.
+  // its reused connection closes before any answer, and only the answer may be lost. A page or
+  // text in place of the answer (a portal, a broken proxy) is no answer either.
   for (const [kind, fault] of [
-    ...FAULT_KINDS.filter(([, f]) => f.status).map(([k, f]) => [k, { ...f, times: 1 }] as const),
+    ...FAULT_KINDS.filter(([, f]) => !f.drop).map(([k, f]) => [k, { ...f, times: 1 }] as const),
     ['a connection dropped before the server saw it', { drop: true }],
     ['the answer lost after the server took it', { dropAnswer: true }],
   ] as const) {

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { addFault, allowFailedRequests } from './fault_steps';
+import { FAULT_KINDS, addFault, allowFailedRequests } from './fault_steps';
 import { coins, events, signedInPage, tap, until, useDevServer } from './harness';
 import { LIN, ZHOU } from './users';
 
@@ -15,6 +15,7 @@ import { LIN, ZHOU } from './users';
 const dev = useDevServer();
 const VOTE = '/app-api/voting/record/dolike';
 const SIGN_IN = '/app-api/member/sign/in';
+const CHEST_LIST = '/app-api/task/treasure/chest/list';
 
 const tasksDone = async (what: string) =>
   (await events(dev.server, 'api.tasks')).filter((e) => e.what === what);
@@ -90,4 +91,76 @@ test('a sign-in whose answer came too late is signed and paid once when she taps
   await dialog.waitFor({ state: 'detached', timeout: 10000 });
   assert.equal((await tasksDone('signIn')).length, 1);
   assert.equal(await coins(dev.server, LIN), before + 1000, 'the day’s ten coins, once');
+});
+
+/** The width the key bar's fill covers, in screen points. */
+const chargeWidth = async (page: Page) =>
+  (await page.getByTestId('task.chargeFill').boundingBox())?.width ?? 0;
+
+test('a sign-in shows on the chest page at once: 每日签到 reads 已完成 and the key bar charges; a reload that fails leaves the rows', async (t) => {
+  for (const [name, user, reloadFails] of [
+    ['the reload answered', ZHOU, false],
+    ['the reload failed', LIN, true],
+  ] as const) {
+    await t.test(name, async () => {
+      const app = await signedInPage(dev.server, user);
+      allowFailedRequests(app);
+      const { page } = app;
+      await page.goto(`${dev.url}/taskPage`);
+      await page.getByTestId('task.page').waitFor({ timeout: 30000 });
+      const signTask = page.getByTestId('task.state.3');
+      await signTask.filter({ hasText: '去完成' }).waitFor({ timeout: 15000 });
+      const before = await chargeWidth(page);
+      if (reloadFails) await addFault(dev.server, CHEST_LIST, { status: 500 });
+      await tap(page.getByTestId('task.chest'));
+      await page.getByTestId('signIn.dialog').waitFor({ timeout: 10000 });
+      const reload =
+        reloadFails &&
+        page.waitForResponse((r) => r.url().includes(CHEST_LIST), { timeout: 10000 });
+      await tap(page.getByTestId('signIn.button'));
+      await page.getByTestId('hud.message').getByText('签到成功').waitFor({ timeout: 10000 });
+      if (reloadFails) {
+        // The rows stay as they were, with no error view over them.
+        await reload;
+        await page.getByTestId('task.row.4').waitFor();
+        assert.equal(await page.getByTestId('state.error.retry').count(), 0);
+        assert.equal(await signTask.innerText(), '去完成');
+        return;
+      }
+      await signTask.filter({ hasText: '已完成' }).waitFor({ timeout: 10000 });
+      await page.waitForFunction(
+        (was) => {
+          const fill = document.querySelector('[data-testid="task.chargeFill"]');
+          return (fill?.getBoundingClientRect().width ?? 0) > was + 1;
+        },
+        before,
+        { timeout: 10000 },
+      );
+      await page.getByTestId('task.state.4').filter({ hasText: '去完成' }).waitFor();
+      await app.screenshot('tasks_signed');
+    });
+  }
+});
+
+test('a sign-in a portal page answers in place of the server says its outcome is unknown; the retry signs her in', async () => {
+  const app = await signedInPage(dev.server, ZHOU);
+  allowFailedRequests(app);
+  const { page } = app;
+  await page.goto(`${dev.url}/taskPage`);
+  await tap(page.getByTestId('task.chest'), { timeout: 30000 });
+  const dialog = page.getByTestId('signIn.dialog');
+  await dialog.waitFor({ timeout: 10000 });
+  const [, portal] = FAULT_KINDS.find(([kind]) => kind.includes('portal'))!;
+  await addFault(dev.server, SIGN_IN, { ...portal, times: 1 });
+  await tap(page.getByTestId('signIn.button'));
+  await page
+    .getByTestId('hud.message')
+    .getByText('网络异常，签到结果未知，请再试一次')
+    .waitFor({ timeout: 10000 });
+  await dialog.waitFor();
+  assert.equal((await tasksDone('signIn')).length, 0);
+  await tap(page.getByTestId('signIn.button'));
+  await page.getByTestId('hud.message').getByText('签到成功').waitFor({ timeout: 10000 });
+  await dialog.waitFor({ state: 'detached', timeout: 10000 });
+  assert.equal((await tasksDone('signIn')).length, 1);
 });

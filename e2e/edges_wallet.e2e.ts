@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { addFault, allowFailedRequests, clearFaults } from './fault_steps';
+import type { Page } from 'playwright-core';
+
+import { FAULT_KINDS, addFault, allowFailedRequests, clearFaults } from './fault_steps';
 import { api, doubleTap, retypeText, signedInPage, tap, useDevServer } from './harness';
 import { LIN } from './users';
 
@@ -17,19 +19,24 @@ const alipayAccounts = async () =>
     )
   ).data;
 
+/** From the me tab to the Alipay account form, her number typed in. */
+async function openAddAlipay(page: Page) {
+  await page.getByTestId('root.home').waitFor({ timeout: 30000 });
+  await tap(page.getByTestId('home.tab.me'));
+  await tap(page.getByTestId('my.wallet.diamond'), { timeout: 20000 });
+  await tap(page.getByTestId('diamondWithdraw.account'));
+  await tap(page.getByTestId('withdrawalAccount.row.1'));
+  await tap(page.getByTestId('bindManage.add'));
+  await page.getByTestId('addAccount.page').waitFor();
+  await retypeText(page.getByTestId('addAccount.input'), '13800138000');
+}
+
 test('an Alipay account whose answer was lost, saved again, is added once and the page closes', async () => {
   const app = await signedInPage(dev.server, LIN, '/');
   allowFailedRequests(app);
   const { page } = app;
   try {
-    await page.getByTestId('root.home').waitFor({ timeout: 30000 });
-    await tap(page.getByTestId('home.tab.me'));
-    await tap(page.getByTestId('my.wallet.diamond'), { timeout: 20000 });
-    await tap(page.getByTestId('diamondWithdraw.account'));
-    await tap(page.getByTestId('withdrawalAccount.row.1'));
-    await tap(page.getByTestId('bindManage.add'));
-    await page.getByTestId('addAccount.page').waitFor();
-    await retypeText(page.getByTestId('addAccount.input'), '13800138000');
+    await openAddAlipay(page);
 
     // The server adds it; its answer never arrives.
     await addFault(dev.server, CREATE, { dropAnswer: true });
@@ -58,4 +65,23 @@ test('an Alipay account whose answer was lost, saved again, is added once and th
   } finally {
     await app.close();
   }
+});
+
+test('an account saved as a portal page answers in place of the server stays on its page; saved again it is added', async () => {
+  const app = await signedInPage(dev.server, LIN, '/');
+  allowFailedRequests(app);
+  const { page } = app;
+  await openAddAlipay(page);
+  const [, portal] = FAULT_KINDS.find(([kind]) => kind.includes('portal'))!;
+  await addFault(dev.server, CREATE, { ...portal, times: 1 });
+  await tap(page.getByTestId('addAccount.save'));
+  await page.getByText('系统异常!').waitFor({ timeout: 20000 });
+  assert.equal(await page.getByText('添加成功').count(), 0);
+  await page.getByTestId('addAccount.page').waitFor();
+  assert.deepEqual(await alipayAccounts(), []);
+
+  await tap(page.getByTestId('addAccount.save'));
+  await page.getByText('添加成功').waitFor({ timeout: 10000 });
+  await page.getByTestId('bindManage.accountNo').filter({ hasText: '**** 8000' }).waitFor();
+  assert.equal((await alipayAccounts()).length, 1);
 });

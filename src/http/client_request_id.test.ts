@@ -63,6 +63,7 @@ describe('which requests name their action', () => {
     ['/app-api/task/groupActivity/comment/delete/6001/9', true],
     ['/app-api/task/groupActivity/article/delete/6001/7', true],
     ['http://api.example.com/app-api/member/background-image/delete?id=5', true],
+    ['/app-api/member/black-list/remove', true],
     // A payout account added again would be refused as already added.
     ['/app-api/pay/user-payment-method/createPayment', true],
     ['/app-api/pay/user-payment-method/setDefaultPayment', false],

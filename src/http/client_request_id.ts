@@ -99,6 +99,8 @@ export const STEP_PATHS: readonly string[] = [
   '/app-api/member/background-image/delete',
   // Closing one's account: a copy after a lost answer is the same request, never a second one.
   '/app-api/member/user/account-cancellation',
+  // A user taken off one's blacklist: a copy would be refused as not on it, his row kept.
+  '/app-api/member/black-list/remove',
 ];
 
 /**

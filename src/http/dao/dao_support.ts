@@ -41,6 +41,13 @@ export const codeOr1 = (result: HttpResponseConverter<unknown>): number => resul
 export const ok = (result: HttpResponseConverter<unknown>): boolean => result.code === 0;
 
 /**
+ * Whether a success holds the bool the server answers a step with. A page or text in its place
+ * (a portal's page, a broken proxy) says nothing of the step: its outcome is unknown.
+ */
+export const answeredBool = (result: HttpResponseConverter<unknown>): boolean =>
+  ok(result) && typeof result.data === 'boolean';
+
+/**
  * Whether a failure's code is the client's own (no network, no reply, a time-out, a reply that
  * could not be read) rather than the server's refusal: the request may have been carried out.
  */

@@ -2,8 +2,9 @@ import { Platform } from 'react-native';
 
 import { VxCommentType } from '@/common/common_enum';
 import { type JsonTarget, jsonConvert } from '@/generated/json/base/json_convert_content';
-import { NO_NETWORK_TEXT } from '@/common/http_texts';
-import { isKnownOffline, PHttpMethod } from '@/http/p_http_client';
+import { EXCEPTION_TEXT, NO_NETWORK_TEXT } from '@/common/http_texts';
+import { HttpCode, isKnownOffline, PHttpMethod } from '@/http/p_http_client';
+import { PHttpResponse } from '@/http/p_http_response';
 import { uiPort } from '@/base/ui_port';
 import { BannerModel } from '@/model/banner_model';
 import { Dynamic, HomeDynamicModel } from '@/model/home_dynamic_model';
@@ -188,13 +189,21 @@ export class HomeDynamicDao {
     else o.fail(r.code, r.message);
   }
 
-  /** Posts a comment's body as it stands (it has passed moderation), under its id when given. */
-  static postComment(body: Record<string, unknown>, clientRequestId?: string) {
-    return http().request('/app-api/content/article/comment', {
+  /**
+   * Posts a comment's body as it stands (it has passed moderation), under its id when given. A
+   * success without the new comment (a portal's page, a broken proxy's text in its place) is no
+   * answer: the comment may not be in, and its resend under the same id is taken once.
+   */
+  static async postComment(body: Record<string, unknown>, clientRequestId?: string) {
+    const r = await http().request('/app-api/content/article/comment', {
       data: body,
       type: 'CommentContentData',
       clientRequestId,
     });
+    const comment = typeof r.data === 'object' && r.data !== null;
+    return ok(r) && !comment
+      ? PHttpResponse.failure<CommentContentData>(HttpCode.exception, EXCEPTION_TEXT)
+      : r;
   }
 
   static async getLikeRecord(o: {

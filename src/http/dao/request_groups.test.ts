@@ -343,6 +343,20 @@ describe('failure callbacks', () => {
     expect([moderate, spinner, post].map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
   });
 
+  it.each([
+    ['a portal page with status 200', { contentType: 'text/html', body: '<html>网络认证</html>' }],
+    ['non-JSON garbage', { contentType: 'application/json', body: '\u0000{"code":0,"dat' }],
+    ['a success holding a list', { data: ['not', 'a', 'comment'] }],
+    ['a success without data', { data: null }],
+  ])('a comment answered by %s is no answer: its outcome is unknown', async (_n, fault) => {
+    const path = '/app-api/content/article/comment';
+    await createAxios().post(`${server.url}/__test/fault`, { path, times: 1, ...fault });
+    const r = await HomeDynamicDao.postComment({ articleId: 3002, content: '有人吗' });
+    expect([r.code, r.data]).toEqual([-1, undefined]);
+    const taken = await HomeDynamicDao.postComment({ articleId: 3002, content: '有人吗' });
+    expect([taken.code, typeof taken.data?.id]).toEqual([0, 'number']);
+  });
+
   it('a server refusal of the wall upload reaches fail', async () => {
     const fail = jest.fn();
     await UserInfoDao.createdBackgroundWallSource({

@@ -25,8 +25,12 @@ export class FeePriceProvider extends ChangeNotifier {
   price?: number;
   /** Nothing to show: the steps or the price did not come. The box offers a retry. */
   failed = false;
-  /** A choice being sent: a second tap on a step waits for it. */
+  /** A choice being sent: a step tapped meanwhile goes once it has settled. */
   private sending = false;
+  /** The step tapped last and not sent yet. */
+  private wantedId?: number;
+  /** The step the server last said is chosen: where a choice that did not go through returns. */
+  private confirmedId?: number;
 
   async getFeePriceListData(type: number): Promise<void> {
     await SettingDao.getAVChargeList({
@@ -36,6 +40,7 @@ export class FeePriceProvider extends ChangeNotifier {
         // An answer without its steps cannot say there are none to choose from.
         if (!Array.isArray(list)) return this.loadFailed();
         this.feeList = list;
+        this.confirmedId = list.find((step) => step.isTick === 0)?.id;
         void this.getUserCurrentPrice(type);
         this.notifyListeners();
       },
@@ -70,20 +75,40 @@ export class FeePriceProvider extends ChangeNotifier {
     return this.getFeePriceListData(type);
   }
 
+  /**
+   * Sends the chosen step. The last step tapped is the one set: a tap while a choice is on its
+   * way is sent once that one has settled. A choice that did not go through puts the mark back
+   * on the step the server holds, so the ring and the title's price never disagree.
+   */
   async setFeePrice(id: number | undefined, type: number): Promise<void> {
+    this.wantedId = id ?? 0;
     if (this.sending) return;
     this.sending = true;
+    let taken = false;
+    let anyTaken = false;
     try {
-      await SettingDao.setAVPrice({
-        id: id ?? 0,
-        type,
-        success: () => void this.getUserCurrentPrice(type),
-        // The step was marked chosen at the tap; the server's own choice comes back.
-        fail: () => void this.getFeePriceListData(type),
-      });
+      while (this.wantedId !== undefined && !this.disposed) {
+        const sent = this.wantedId;
+        this.wantedId = undefined;
+        taken = await new Promise<boolean>((resolve) => {
+          void SettingDao.setAVPrice({
+            id: sent,
+            type,
+            success: () => resolve(true),
+            fail: () => resolve(false),
+          });
+        });
+        if (taken) [this.confirmedId, anyTaken] = [sent, true];
+      }
     } finally {
       this.sending = false;
     }
+    if (this.disposed) return;
+    if (anyTaken) void this.getUserCurrentPrice(type);
+    if (taken) return;
+    this.refreshSelectStatue(this.feeList.find((step) => step.id === this.confirmedId));
+    // The server's own choice, in case the lost answer was a choice it took.
+    void this.getFeePriceListData(type);
   }
 
   /** What was shown stays; only with nothing to show does the box say it failed. */
@@ -92,8 +117,8 @@ export class FeePriceProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Marks `step` as the only chosen one (0 = chosen). */
-  refreshSelectStatue(step: FeeListData): void {
+  /** Marks `step` as the only chosen one (0 = chosen); none when it is absent. */
+  refreshSelectStatue(step: FeeListData | undefined): void {
     for (const item of this.feeList) item.isTick = item === step ? 0 : 1;
     this.feeList = [...this.feeList];
     this.notifyListeners();

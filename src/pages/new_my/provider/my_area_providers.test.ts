@@ -126,6 +126,42 @@ describe('call fee lists', () => {
     expect([p.price, p.failed]).toEqual([1050, false]);
   });
 
+  it('steps tapped while a choice is on its way: the last one is sent once it settles, and shown', async () => {
+    const p = new FeePriceProvider();
+    await p.getFeePriceListData(1);
+    await new Promise((r) => setTimeout(r, 0));
+    let price = 1050;
+    handlers[TICK] = (_q, body) => {
+      price = (body as { id: number }).id === 12 ? 2000 : 1050;
+      return { code: 0, data: true };
+    };
+    handlers[PRICE] = () => ({ code: 0, data: { voicePrice: price } });
+    p.refreshSelectStatue(p.feeList[1]);
+    const first = p.setFeePrice(12, 1);
+    p.refreshSelectStatue(p.feeList[0]);
+    void p.setFeePrice(11, 1);
+    p.refreshSelectStatue(p.feeList[1]);
+    void p.setFeePrice(12, 1);
+    await first;
+    await new Promise((r) => setTimeout(r, 0));
+    expect(sent.filter((s) => s.path === TICK).map((s) => (s.body as { id: number }).id)).toEqual([
+      12, 12,
+    ]);
+    expect([p.feeList.map((s) => s.isTick), p.price]).toEqual([[1, 0, 1], 2000]);
+  });
+
+  it('a choice that did not go through, with the list not read again, marks the step the server holds', async () => {
+    const p = new FeePriceProvider();
+    await p.getFeePriceListData(1);
+    await new Promise((r) => setTimeout(r, 0));
+    handlers[TICK] = () => ({ code: -1, message: '网络异常' });
+    handlers[LIST] = () => ({ code: 500 });
+    p.refreshSelectStatue(p.feeList[1]);
+    await p.setFeePrice(12, 1);
+    await new Promise((r) => setTimeout(r, 0));
+    expect([p.feeList.map((s) => s.isTick), p.price, p.failed]).toEqual([[0, 1, 1], 1050, false]);
+  });
+
   it.each<[string, string, Answer]>([
     ['a failed list', LIST, { code: 500 }],
     ['a list answer without its list', LIST, { code: 0 }],

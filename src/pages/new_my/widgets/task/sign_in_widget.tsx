@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { TextWidget } from '@/baseWidget/text_widget';
+import { answeredBool } from '@/http/dao/dao_support';
 import { HttpCode, PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import type { SignInModel } from '@/pages/new_my/models/sign_in_model';
 import { SIGN_IN_PATH } from '@/pages/new_my/widgets/task/task_page_provider';
@@ -85,13 +86,11 @@ export async function signIn(): Promise<boolean> {
     httpMethod: PHttpMethod.get,
     showErrorToast: false,
   });
-  if (r.code !== 0) {
-    // No answer came: she may be signed already, and the retry is the same sign-in.
-    showToastMsg(
-      r.code === HttpCode.exception
-        ? SIGN_IN_OUTCOME_UNKNOWN_TEXT
-        : r.message || '签到失败,请稍候再试',
-    );
+  if (!answeredBool(r)) {
+    // No answer came, or none from the server: she may be signed already, and the retry is
+    // the same sign-in.
+    const unknown = r.code === HttpCode.exception || r.code === 0;
+    showToastMsg(unknown ? SIGN_IN_OUTCOME_UNKNOWN_TEXT : r.message || '签到失败,请稍候再试');
     return false;
   }
   DialogUtil.dismiss(SIGN_IN_DIALOG_TAG);
@@ -125,8 +124,11 @@ function DayCell({ day, index }: { day: SignInModel; index: number }) {
   );
 }
 
-/** The seven-day sign-in dialog body over the days as they were when it opened. */
-export function SignInWidget(props: { list: SignInModel[] }) {
+/**
+ * The seven-day sign-in dialog body over the days as they were when it opened; `onSigned` runs
+ * once a sign-in is taken.
+ */
+export function SignInWidget(props: { list: SignInModel[]; onSigned?: () => void }) {
   const width = screenWidth() - w(48);
   const height = w(288);
   const days = props.list.slice(0, 7);
@@ -182,7 +184,11 @@ export function SignInWidget(props: { list: SignInModel[] }) {
             fontSize={f(16)}
             fontWeight="600"
             color="#DF2929"
-            onPress={() => void signIn()}
+            onPress={() =>
+              void signIn().then((signed) => {
+                if (signed) props.onSigned?.();
+              })
+            }
             testID="signIn.button"
             style={styles.buttonText}
           />
@@ -195,9 +201,13 @@ export function SignInWidget(props: { list: SignInModel[] }) {
 type SignInAnswer = SignInModel[] | LoadFailure;
 
 /** The dialog's body: the days, or why they did not come with a retry in place. */
-function SignInDialogBody(props: { first: SignInAnswer; reload: () => Promise<SignInAnswer> }) {
+function SignInDialogBody(props: {
+  first: SignInAnswer;
+  reload: () => Promise<SignInAnswer>;
+  onSigned?: () => void;
+}) {
   const [answer, setAnswer] = useState(props.first);
-  if (!isFailure(answer)) return <SignInWidget list={answer} />;
+  if (!isFailure(answer)) return <SignInWidget list={answer} onSigned={props.onSigned} />;
   return (
     <View
       style={[styles.failed, { width: screenWidth() - w(48), height: w(288) }]}
@@ -208,9 +218,16 @@ function SignInDialogBody(props: { first: SignInAnswer; reload: () => Promise<Si
   );
 }
 
-/** Opens the dialog over the days, or over their failure with a retry; the mask closes it. */
-export function showSignInDialog(first: SignInAnswer, reload: () => Promise<SignInAnswer>): void {
-  DialogUtil.showDia(<SignInDialogBody first={first} reload={reload} />, {
+/**
+ * Opens the dialog over the days, or over their failure with a retry; the mask closes it.
+ * `onSigned` runs once a sign-in is taken.
+ */
+export function showSignInDialog(
+  first: SignInAnswer,
+  reload: () => Promise<SignInAnswer>,
+  onSigned?: () => void,
+): void {
+  DialogUtil.showDia(<SignInDialogBody first={first} reload={reload} onSigned={onSigned} />, {
     tag: SIGN_IN_DIALOG_TAG,
     clickBgDismissTemp: true,
     useAnimation: false,

@@ -46,7 +46,14 @@ function ChestRow({ provider }: { provider: TaskPageProvider }) {
         testID="task.chest"
         onPress={() => {
           void provider.getSignInData().then((answer) => {
-            if (!provider.disposed) showSignInDialog(answer, () => provider.getSignInData());
+            if (provider.disposed) return;
+            showSignInDialog(
+              answer,
+              () => provider.getSignInData(),
+              () => {
+                if (!provider.disposed) void provider.signedIn();
+              },
+            );
           });
         }}
       >

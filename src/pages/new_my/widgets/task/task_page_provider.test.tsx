@@ -148,6 +148,28 @@ describe('loading the chest page', () => {
     expect([fresh.keyCharge, fresh.chargeFailed]).toEqual([undefined, true]);
   });
 
+  it('after a sign-in the rows and the charge are read again with no wait or tip; a failure keeps them', async () => {
+    const p = new TaskPageProvider();
+    answer(
+      ok('FragmentsProgressModel', { totalFragments: 0 }),
+      ok('List<TaskItemModel>', [task({ id: 3, type: '1', isFinish: false })]),
+    );
+    await load(p);
+    answer(failed(500, '碎片失败'), failed(500, '任务失败'));
+    await p.signedIn();
+    expect(tips).not.toHaveBeenCalled();
+    expect(request.mock.calls.at(-1)[1]).toMatchObject({ showErrorToast: false });
+    expect([p.widgetState, p.keyCharge?.totalFragments]).toEqual([PWidgetState.success, 0]);
+    expect(p.sections.get('日常任务')?.[0].isFinish).toBe(false);
+    answer(
+      ok('FragmentsProgressModel', { totalFragments: 25 }),
+      ok('List<TaskItemModel>', [task({ id: 3, type: '1', isFinish: true })]),
+    );
+    await p.signedIn();
+    expect(p.keyCharge?.totalFragments).toBe(25);
+    expect(p.sections.get('日常任务')?.[0].isFinish).toBe(true);
+  });
+
   it('a request that throws turns into both failure tips', async () => {
     request.mockRejectedValue(new Error('boom'));
     const p = new TaskPageProvider();
@@ -247,31 +269,48 @@ describe('the sign-in dialog', () => {
   });
 
   it.each([
-    ['success says so and closes the dialog', ok('bool', true), ['签到成功'], [SIGN_IN_DIALOG_TAG]],
-    ['a refusal tips and keeps it open', failed(1004008001, '今日已签到'), ['今日已签到'], []],
-    ['a refusal without a message', failed(500, ''), ['签到失败,请稍候再试'], []],
+    [
+      'success says so, closes the dialog and tells the page',
+      ok('bool', true),
+      ['签到成功'],
+      [SIGN_IN_DIALOG_TAG],
+      1,
+    ],
+    ['a refusal tips and keeps it open', failed(1004008001, '今日已签到'), ['今日已签到'], [], 0],
+    ['a refusal without a message', failed(500, ''), ['签到失败,请稍候再试'], [], 0],
+    [
+      'a page in place of the answer: the outcome is unknown, kept open',
+      ok('dynamic', '<html>网络认证</html>'),
+      [SIGN_IN_OUTCOME_UNKNOWN_TEXT],
+      [],
+      0,
+    ],
     [
       'no answer: the outcome is unknown, kept open for the retry',
       failed(HttpCode.exception, '系统异常!'),
       [SIGN_IN_OUTCOME_UNKNOWN_TEXT],
       [],
+      0,
     ],
     [
       'offline: the network is named',
       failed(HttpCode.noNetwork, NO_NETWORK_TEXT),
       [NO_NETWORK_TEXT],
       [],
+      0,
     ],
-  ])('%s', async (_name, reply, shown, closed) => {
+  ])('%s', async (_name, reply, shown, closed, signedCalls) => {
     const dismiss = jest.spyOn(DialogUtil, 'dismiss').mockImplementation(() => {});
     request.mockResolvedValue(reply);
-    render(<SignInWidget list={days({})} />);
+    const onSigned = jest.fn();
+    render(<SignInWidget list={days({})} onSigned={onSigned} />);
     fireEvent.press(screen.getByTestId('signIn.button'));
     await screen.findByTestId('signIn.dialog');
     await new Promise((r) => setTimeout(r, 0));
     expect(request.mock.calls[0][1]).toMatchObject({ showErrorToast: false });
     expect(tips.mock.calls.map((c) => c[0])).toEqual(shown);
     expect(dismiss.mock.calls.map((c) => c[0])).toEqual(closed);
+    expect(onSigned).toHaveBeenCalledTimes(signedCalls);
   });
 
   it('the outline runs up the left side, arches over the top and rounds the bottom corners', () => {

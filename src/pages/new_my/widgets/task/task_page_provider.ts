@@ -69,7 +69,11 @@ export class TaskPageProvider extends ChangeNotifier {
   chargeFailed = false;
   readonly defaultSignIn: SignInModel[] = defaultSignInList();
 
-  async getData(): Promise<void> {
+  /**
+   * Loads the charge and the tasks. `quiet`: a reload under the rows already shown, with no
+   * loading wait and no tips; what does not come leaves them as they are.
+   */
+  async getData({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
     const t0 = Date.now();
     const client = PHttpClient.getInstance();
     let charge: HttpResponseConverter<unknown>;
@@ -78,10 +82,12 @@ export class TaskPageProvider extends ChangeNotifier {
       [charge, tasks] = await Promise.all([
         client.request(CHEST_SYNTHESIS_PATH, {
           httpMethod: PHttpMethod.get,
+          showErrorToast: !quiet,
           type: 'FragmentsProgressModel',
         }),
         client.request(CHEST_LIST_PATH, {
           httpMethod: PHttpMethod.get,
+          showErrorToast: !quiet,
           type: 'List<TaskItemModel>',
         }),
       ]);
@@ -89,16 +95,16 @@ export class TaskPageProvider extends ChangeNotifier {
       charge = PHttpResponse.failure(-1, '获取碎片进度失败');
       tasks = PHttpResponse.failure(-1, '获取任务列表失败');
     }
-    const wait = t0 + TASK_PAGE_MIN_LOADING_MS - Date.now();
+    const wait = quiet ? 0 : t0 + TASK_PAGE_MIN_LOADING_MS - Date.now();
     if (wait > 0) await sleep(wait);
     if (this.disposed) return;
     for (const [i, r] of [charge, tasks].entries()) {
       if (r.code !== 0) {
         if (i === 0) this.chargeFailed = this.keyCharge === undefined;
         const tip = r.message || LOAD_FAIL_TEXT;
-        if (tip) TBHud.showTips(tip);
+        if (tip && !quiet) TBHud.showTips(tip);
         // The tasks are the page: without them the error view says so, with its retry.
-        if (i === 1) this.failed(tip);
+        if (i === 1 && !quiet) this.failed(tip);
         continue;
       }
       if (i === 0) {
@@ -111,7 +117,7 @@ export class TaskPageProvider extends ChangeNotifier {
           this.keyCharge = data;
         }
       } else if (!Array.isArray(r.data)) {
-        this.failed(EXCEPTION_TEXT);
+        if (!quiet) this.failed(EXCEPTION_TEXT);
       } else {
         const list = r.data as TaskItemModel[];
         if (list.length) {
@@ -123,6 +129,14 @@ export class TaskPageProvider extends ChangeNotifier {
       }
     }
     this.notifyListeners();
+  }
+
+  /**
+   * A sign-in has marked its task done and charged the key on the server: the rows and the bar
+   * show it without the page being opened again.
+   */
+  signedIn(): Promise<void> {
+    return this.getData({ quiet: true });
   }
 
   /** The error view's retry: the loading view, then both requests again. */

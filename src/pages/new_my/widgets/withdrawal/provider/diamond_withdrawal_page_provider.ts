@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { ChangeNotifier } from '@/base/change_notifier';
+import { answeredBool } from '@/http/dao/dao_support';
 import { PayDao } from '@/http/dao/pay_dao';
 import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import type { MyWalletInfoData } from '@/pages/new_my/models/my_wallet_info_model';
@@ -45,7 +46,9 @@ export class WithdrawalManager {
       })
       .finally(() => (this.creating = false));
     TBHud.hide();
-    if (r.code === 0) success();
+    if (answeredBool(r)) success();
+    // A page in place of the answer is no answer: said as one that never came.
+    else if (r.code === 0) DialogUtil.showToastMsg(EXCEPTION_TEXT);
     else if (r.message) DialogUtil.showToastMsg(r.message);
   }
 
