@@ -14,6 +14,7 @@ import { flushSync } from 'react-dom';
 
 import { IdleSteps, RowCost } from '@/widgets/state/idle_steps';
 import { ListWindow, RESTING_AFTER_MS } from '@/widgets/state/list_window';
+import { listenToOwnScroll } from '@/widgets/state/own_scroll.web';
 import { HeightCache, layoutRows } from '@/widgets/state/virtual_layout';
 import { RowSlots } from '@/widgets/state/virtual_list_slots';
 import type { ListRenderItem, VirtualListProps } from '@/widgets/state/virtual_list_types';
@@ -192,11 +193,11 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
       if (rest === undefined) awaitRest(RESTING_AFTER_MS + 1);
       reachEnd();
     };
-    el.addEventListener('scroll', onScroll, { passive: true });
+    const stopScrolls = listenToOwnScroll(el, onScroll);
     if (typeof ResizeObserver === 'undefined') {
       return () => {
         clearTimeout(rest);
-        el.removeEventListener('scroll', onScroll);
+        stopScrolls();
       };
     }
     const sizes = new ResizeObserver((entries) => {
@@ -225,7 +226,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     if (footer.current) sizes.observe(footer.current);
     return () => {
       clearTimeout(rest);
-      el.removeEventListener('scroll', onScroll);
+      stopScrolls();
       sizes.disconnect();
     };
   }, [reachEnd, expected, rowWindow, steps]);
