@@ -60,12 +60,9 @@ const START_FRAMES = `(() => {
   w.__recording = true;
   const scroller = ${SCROLLER};
   // The list's own scroll events: another scroller on the page moving is not the list moving.
-  // Heard on the window, before anything on the way can keep them from the list's ancestors.
-  w.__watched = scroller;
-  if (!w.__watching) {
-    w.__watching = true;
-    const moved = (e) => { if (e.target === w.__watched) w.__moved = true; };
-    window.addEventListener('scroll', moved, { capture: true, passive: true });
+  if (scroller && w.__watched !== scroller) {
+    w.__watched = scroller;
+    scroller.addEventListener('scroll', () => { w.__moved = true; }, { passive: true });
   }
   w.__startTop = scroller ? scroller.scrollTop : 0;
   let last = 0;

@@ -533,8 +533,7 @@ async function dismissOverlays(page: Page): Promise<void> {
 function noteScrolls() {
   const scrolls = new WeakMap<EventTarget, number>();
   (window as unknown as { __lastScrolls: typeof scrolls }).__lastScrolls = scrolls;
-  // On the window: a list may keep its scrolls from the document (see the list's own scroll).
-  window.addEventListener(
+  document.addEventListener(
     'scroll',
     (e) => {
       if (e.target) scrolls.set(e.target, e.timeStamp);

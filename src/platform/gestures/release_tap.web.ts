@@ -30,9 +30,8 @@ let listening = false;
 function followScrolls() {
   if (listening || typeof document === 'undefined') return;
   listening = true;
-  // Scroll events do not bubble; the capture phase on the window sees every scroller's, a list
-  // that keeps its scrolls from the document among them (the list's own scroll).
-  window.addEventListener(
+  // Scroll events do not bubble; the capture phase on the document sees every scroller's.
+  document.addEventListener(
     'scroll',
     (e) => {
       if (!(e.target instanceof Node)) return;

@@ -14,7 +14,6 @@ import { flushSync } from 'react-dom';
 
 import { IdleSteps, RowCost } from '@/widgets/state/idle_steps';
 import { ListWindow, RESTING_AFTER_MS } from '@/widgets/state/list_window';
-import { listenToOwnScroll } from '@/widgets/state/own_scroll.web';
 import { HeightCache, layoutRows } from '@/widgets/state/virtual_layout';
 import { RowSlots } from '@/widgets/state/virtual_list_slots';
 import type { ListRenderItem, VirtualListProps } from '@/widgets/state/virtual_list_types';
@@ -193,11 +192,11 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
       if (rest === undefined) awaitRest(RESTING_AFTER_MS + 1);
       reachEnd();
     };
-    const stopScrolls = listenToOwnScroll(el, onScroll);
+    el.addEventListener('scroll', onScroll, { passive: true });
     if (typeof ResizeObserver === 'undefined') {
       return () => {
         clearTimeout(rest);
-        stopScrolls();
+        el.removeEventListener('scroll', onScroll);
       };
     }
     const sizes = new ResizeObserver((entries) => {
@@ -226,7 +225,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     if (footer.current) sizes.observe(footer.current);
     return () => {
       clearTimeout(rest);
-      stopScrolls();
+      el.removeEventListener('scroll', onScroll);
       sizes.disconnect();
     };
   }, [reachEnd, expected, rowWindow, steps]);
