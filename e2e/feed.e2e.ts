@@ -22,6 +22,7 @@ import {
   swipe,
   tap,
   tapAt,
+  touchDown,
   useDevServer,
 } from './harness';
 
@@ -372,6 +373,48 @@ test('a touch on the gliding feed only stops it, aimed at a like or a card', asy
     assert.equal(await likesOn(), liked, 'no like was pressed');
   }
   // A tap on the resting feed opens its card: the case of a card opened deep in the feed, below.
+});
+
+test('a finger that lands on a card and drags the feed opens nothing, held or not; then a tap opens it', async () => {
+  const { page } = await openSquare(VIEWERS.man);
+  const firstTop = () =>
+    page.$eval('[data-testid^="feed.card.body."]', (e) => e.getBoundingClientRect().top);
+  /** A card the person sees in the middle of the screen, and a point on it. */
+  const cardInView = () =>
+    page.$$eval(
+      '[data-testid^="feed.card.body."]',
+      (els) =>
+        els
+          .map((e) => ({
+            id: Number(e.getAttribute('data-testid')!.split('.').pop()),
+            r: e.getBoundingClientRect(),
+          }))
+          .filter(({ r }) => r.width > 0 && r.top > 250 && r.top < 500)
+          .map(({ id, r }) => ({ id, x: r.left + 40, y: r.top + 40 }))[0],
+    );
+  for (const holdMs of [0, 800]) {
+    const card = await cardInView();
+    assert.ok(card, 'a card in the middle of the screen');
+    const before = await firstTop();
+    const finger = await touchDown(page, card);
+    try {
+      await finger.moveTo({ x: card.x, y: card.y - 160 }, 10);
+      // Held still past a long press, on a card the feed has moved under the finger.
+      await page.waitForTimeout(holdMs);
+    } finally {
+      await finger.lift();
+    }
+    await page.waitForTimeout(600);
+    assert.ok((await firstTop()) < before - 100, 'the feed followed the finger');
+    assert.doesNotMatch(page.url(), /ContentDetail/, `held ${holdMs} ms`);
+    assert.equal(await page.getByTestId('detail.page').count(), 0);
+  }
+  // At rest, the card under the finger is the finger's again.
+  const card = await cardInView();
+  assert.ok(card, 'a card in the middle of the screen');
+  await tapAt(page, card.x, card.y);
+  await page.waitForURL(/ContentDetail/, { timeout: 10000 });
+  assert.equal(routeParam(page).dynamicId, card.id);
 });
 
 test('back from a page opened deep in the feed, the cards left there show again', async () => {
