@@ -1,4 +1,5 @@
 import { stateFromUrlPath } from '@/route/route_linking';
+import { CacheDataManager } from '@/utils/db/data_cache_manager';
 
 const names = (path: string) => stateFromUrlPath(path).routes.map((r) => r.name);
 const phonePage = `/writePhone?param=${encodeURIComponent(
@@ -15,7 +16,15 @@ describe('the stack a web address opens', () => {
     expect(names(path)).toEqual(['/']);
   });
 
-  it('puts another page over the gate', () => {
-    expect(names('/personPage?param=%7B%22userId%22%3A7%7D')).toEqual(['/', '/personPage']);
+  it.each([
+    ['signed in, puts the page over the gate', true, ['/', '/personPage']],
+    ['signed out (the back button after a sign-out), shows the gate alone', false, ['/']],
+  ])('an address of another page: %s', (_case, signedIn, stack) => {
+    CacheDataManager.instance.isLogin = signedIn;
+    try {
+      expect(names('/personPage?param=%7B%22userId%22%3A7%7D')).toEqual(stack);
+    } finally {
+      CacheDataManager.instance.isLogin = false;
+    }
   });
 });

@@ -58,11 +58,14 @@ export function paramOfQuery(query: URLSearchParams): Record<string, unknown> | 
 /**
  * The stack a web address opens: the gate at "/" with the addressed page above it. Development
  * builds open every route this way (tests open pages directly); release builds only the
- * user-facing routes of the allow-list, for a signed-in user, with their arguments checked.
+ * user-facing routes of the allow-list, with their arguments checked. Only for a signed-in user.
  */
 export function stateFromUrlPath(path: string): { routes: UrlRoute[] } {
   const [pathname, search = ''] = path.split('?');
   if (!pathname || pathname === '/' || GATE_PATHS.includes(pathname)) return rootOnly();
+  // Signed out, every address is the sign-in page's: after a sign-out the browser's back button
+  // reaches the addresses of the session that ended, whose pages must not open over it.
+  if (!CacheDataManager.instance.isLogin) return rootOnly();
   const args = paramOfQuery(new URLSearchParams(search));
   if (args === null) {
     LogUtil.e(`ignored the address of ${pathname}: its param is not a JSON object`);
@@ -72,7 +75,7 @@ export function stateFromUrlPath(path: string): { routes: UrlRoute[] } {
   let found: ResolvedRoute | undefined;
   if (dev) {
     found = VxRoute.resolve(pathname);
-  } else if (CacheDataManager.instance.isLogin) {
+  } else {
     found = VxRoute.resolveLinkable(pathname);
     if (found && !readArgs(found.def.args, args).ok) found = undefined;
   }

@@ -18,6 +18,34 @@ import { AVMsgManager, registerAVMsgManagerHooks } from './av_msg_manager';
 import { AVOverlayEntryToast } from '@/widgets/overlay/av_overlay_entry_toast';
 import { VxDragOverlay } from './vx_drag_overlay';
 
+import { KeptCallStore } from '@/calls/interrupted_call';
+import { Storage } from '@/utils/db/storage';
+import type { NetworkResult } from '@/platform/network/network_types';
+
+// The phone's network and what the call's channel says of a ringing call, set per case.
+let mockNetwork: NetworkResult = { type: 'wifi', isConnected: true };
+const mockNetworkListeners = new Set<(r: NetworkResult) => void>();
+let mockRinging: 'ringing' | 'over' | undefined = 'ringing';
+const mockRingingAsked: string[] = [];
+jest.mock('@/platform/network/network_state', () => ({
+  fetchNetwork: async () => mockNetwork,
+  watchNetwork: (listener: (r: NetworkResult) => void) => {
+    mockNetworkListeners.add(listener);
+    void Promise.resolve().then(() => listener(mockNetwork));
+    return () => mockNetworkListeners.delete(listener);
+  },
+}));
+jest.mock('@/platform/rtc/rtc_engine', () => ({
+  ...jest.requireActual('@/platform/rtc/rtc_engine'),
+  createRtcEngine: () => ({
+    ringingState: async (_token: string, channel: string) => {
+      mockRingingAsked.push(channel);
+      return mockRinging;
+    },
+    release: async () => {},
+  }),
+}));
+
 const TOKEN_PATH = '/app-api/im/em-message/get-rtc-token';
 const JUDGE_PATH = '/app-api/pay/waller/judgeCoin';
 const NOW = 1_760_000_000_000;
@@ -139,12 +167,13 @@ describe('call messages', () => {
     ['finishCall', (m: AVMsgManager) => m.finishCall('00:00:01', 't'), '3', false],
     ['rejectCall', (m: AVMsgManager) => m.rejectCall('t'), '4', false],
     ['otherBusy keeps the app busy', (m: AVMsgManager) => m.otherBusy('t'), '5', true],
-  ])('%s sends its step with the current kind', (_what, send, process, busyAfter) => {
+  ])('%s sends its step with the current kind', async (_what, send, process, busyAfter) => {
     const m = AVMsgManager.instance;
     m.call = true;
     m.callKind = 'video';
     m.channel = 'ch-1';
     send(m);
+    await flush();
     expect(customOf(direct[0]).process).toBe(process);
     // A cancel and a refusal name their call, so that they end no later call.
     const named = process === '2' || process === '4';
@@ -578,5 +607,64 @@ describe('gift animations during a call', () => {
     await flush();
     expect(played).toEqual(['screen /files/a.mp4']);
     cache.vapControllers = [];
+  });
+});
+
+describe('a refusal tapped with no network', () => {
+  const goOffline = () => {
+    mockNetwork = { type: 'none', isConnected: false };
+  };
+  const comeBack = async () => {
+    mockNetwork = { type: 'wifi', isConnected: true };
+    for (const listener of [...mockNetworkListeners]) listener(mockNetwork);
+    await flush();
+  };
+  beforeEach(async () => {
+    await Storage.getInstance();
+  });
+  afterEach(() => {
+    mockNetwork = { type: 'wifi', isConnected: true };
+    mockNetworkListeners.clear();
+    mockRinging = 'ringing';
+    mockRingingAsked.length = 0;
+  });
+
+  // [case, what the channel says once the network is back, refusal sent]
+  it.each([
+    ['the call still rings: it goes, naming the call', 'ringing' as const, true],
+    ['the caller was told she went and cancelled: it is dropped', 'over' as const, false],
+    ['the channel does not answer: it is dropped', undefined, false],
+  ])('%s', async (_what, state, sent) => {
+    const m = AVMsgManager.instance;
+    m.initAVMessageEvent(
+      Object.assign(calleeParams(), { token: 'tk', channel: 'ch-9' }),
+      AVChatType.audioType,
+      'vexa-dev-10002',
+    );
+    goOffline();
+    mockRinging = state;
+    m.rejectCall('vexa-dev-10002');
+    await flush();
+    // Nothing leaves while there is no network; the phone is free for calls, and a restart
+    // now would find the call to settle.
+    expect(direct).toEqual([]);
+    expect(m.call).toBe(false);
+    expect(KeptCallStore.read()).toMatchObject({ channel: 'ch-9', identity: 'answer' });
+    await comeBack();
+    expect(mockRingingAsked).toEqual(['ch-9']);
+    expect(direct.map((msg) => [customOf(msg).process, customOf(msg).channel])).toEqual(
+      sent ? [['4', 'ch-9']] : [],
+    );
+    expect(KeptCallStore.read()).toBeUndefined();
+  });
+
+  it('with the network there it goes at once, without asking the channel', async () => {
+    const m = AVMsgManager.instance;
+    m.channel = 'ch-1';
+    m.token = 'tk';
+    m.rejectCall('vexa-dev-10002');
+    await flush();
+    expect(direct.map((msg) => customOf(msg).process)).toEqual(['4']);
+    expect(mockRingingAsked).toEqual([]);
   });
 });

@@ -18,6 +18,8 @@ import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { DateUtil } from '@/utils/date_util';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { LogUtil } from '@/utils/log_util';
+import { fetchNetwork, watchNetwork } from '@/platform/network/network_state';
+import { isOfflineNetwork } from '@/platform/network/network_types';
 
 import type { AVRtcEventProvider } from '../providers/av_rtc_event_provider';
 import { AVShortageTip } from '../widgets/av_shortage_tip';
@@ -65,6 +67,18 @@ const RESEND_AFTER_MS = 1000;
 const STEP_RESEND_WINDOW_MS = 30_000;
 /** The call's record ("3") is worth sending for longer: both chats list it. */
 const RECORD_RESEND_WINDOW_MS = 120_000;
+
+/** Resolves once the phone has a network again. */
+function networkBack(): Promise<void> {
+  return new Promise((resolve) => {
+    const stop = watchNetwork((result) => {
+      if (isOfflineNetwork(result)) return;
+      // Told soon after it is set up, never from within it.
+      setTimeout(stop, 0);
+      resolve();
+    });
+  });
+}
 
 export class AVMsgManager {
   private static _instance?: AVMsgManager;
@@ -263,11 +277,70 @@ export class AVMsgManager {
     return sent;
   }
 
-  rejectCall(target: string): CustomParameterModel {
-    const sent = this._sendAVOrdinaryMessage(this.callKind, '4', target, this.thisCall());
+  rejectCall(target: string): void {
+    void this.refuse(this.callKind, target, this.channel, this.token);
     void this.rtcEventProvider?.leaveChannel();
     this.call = false;
-    return sent;
+  }
+
+  private async refuse(
+    kind: AVCallKind,
+    target: string,
+    channel: string,
+    token: string,
+  ): Promise<void> {
+    const offline = await fetchNetwork().then(isOfflineNetwork, () => false);
+    if (offline) await this.refuseOnceBack(kind, target, channel, token);
+    else this._sendAVOrdinaryMessage(kind, '4', target, { channel: channel || undefined });
+  }
+
+  /**
+   * A refusal tapped with no network waits for it, then goes only if the call still rings: by
+   * then the caller may have been told this phone went and cancelled, and a refusal on top would
+   * be a second record of one call. Kept as the ringing call meanwhile, so that a restart before
+   * the network returns settles it the same way.
+   */
+  private async refuseOnceBack(
+    kind: AVCallKind,
+    target: string,
+    channel: string,
+    token: string,
+  ): Promise<void> {
+    const userId = CacheDataManager.instance.userInfoData?.id;
+    if (userId !== undefined) {
+      KeptCallStore.keep({
+        userId,
+        peer: target,
+        kind,
+        identity: 'answer',
+        connected: false,
+        savedAt: Date.now(),
+        channel,
+        token,
+      });
+    }
+    await networkBack();
+    const ringing = await this.stillRinging(channel, token);
+    if (KeptCallStore.read()?.channel === channel) KeptCallStore.forget();
+    if (ringing) this._sendAVOrdinaryMessage(kind, '4', target, { channel: channel || undefined });
+    else LogUtil.e(`refusal of an ended call dropped: ${channel}`);
+  }
+
+  /** Whether the call that rang here on `channel` still rings, as its channel says. */
+  private async stillRinging(channel?: string, token?: string): Promise<boolean> {
+    // A record from before channels were kept: refused, as nothing can say otherwise.
+    if (!channel || !token) return true;
+    const id = CacheDataManager.instance.userInfoData?.id;
+    const engine = createRtcEngine({ account: id === undefined ? undefined : String(id) });
+    try {
+      if (!engine.ringingState) return true;
+      return (await engine.ringingState(token, channel)) === 'ringing';
+    } catch (e) {
+      LogUtil.e(`ringing call not looked up: ${String(e)}`);
+      return false;
+    } finally {
+      engine.release().catch(() => {});
+    }
   }
 
   /**
@@ -303,21 +376,7 @@ export class AVMsgManager {
       signedInUserId: userId,
       cancel: (kind, peer, channel) => end(kind, '2', peer, channel),
       refuse: (kind, peer, channel) => end(kind, '4', peer, channel),
-      stillRinging: async ({ channel, token }) => {
-        // A record from before channels were kept: refused, as nothing can say otherwise.
-        if (!channel || !token) return true;
-        const id = userId();
-        const engine = createRtcEngine({ account: id === undefined ? undefined : String(id) });
-        try {
-          if (!engine.ringingState) return true;
-          return (await engine.ringingState(token, channel)) === 'ringing';
-        } catch (e) {
-          LogUtil.e(`ringing call not looked up: ${String(e)}`);
-          return false;
-        } finally {
-          engine.release().catch(() => {});
-        }
-      },
+      stillRinging: ({ channel, token }) => this.stillRinging(channel, token),
       tell: (text) => DialogUtil.showToastMsg(text),
     });
   }
