@@ -17,12 +17,23 @@ describe('the stack a web address opens', () => {
   });
 
   it.each([
-    ['signed in, puts the page over the gate', true, ['/', '/personPage']],
-    ['signed out (the back button after a sign-out), shows the gate alone', false, ['/']],
-  ])('an address of another page: %s', (_case, signedIn, stack) => {
+    ['signed in, puts the page over the gate', '/personPage', true, ['/', '/personPage']],
+    [
+      'signed out (the back button after a sign-out), shows the gate alone',
+      '/personPage',
+      false,
+      ['/'],
+    ],
+    [
+      'signed out, a probe page of the development build still opens',
+      '/platformProbePage',
+      false,
+      ['/', '/platformProbePage'],
+    ],
+  ])('an address of another page: %s', (_case, page, signedIn, stack) => {
     CacheDataManager.instance.isLogin = signedIn;
     try {
-      expect(names('/personPage?param=%7B%22userId%22%3A7%7D')).toEqual(stack);
+      expect(names(`${page}?param=%7B%22userId%22%3A7%7D`)).toEqual(stack);
     } finally {
       CacheDataManager.instance.isLogin = false;
     }

@@ -58,14 +58,12 @@ export function paramOfQuery(query: URLSearchParams): Record<string, unknown> | 
 /**
  * The stack a web address opens: the gate at "/" with the addressed page above it. Development
  * builds open every route this way (tests open pages directly); release builds only the
- * user-facing routes of the allow-list, with their arguments checked. Only for a signed-in user.
+ * user-facing routes of the allow-list, with their arguments checked. Only for a signed-in user,
+ * but for a development build's probe pages.
  */
 export function stateFromUrlPath(path: string): { routes: UrlRoute[] } {
   const [pathname, search = ''] = path.split('?');
   if (!pathname || pathname === '/' || GATE_PATHS.includes(pathname)) return rootOnly();
-  // Signed out, every address is the sign-in page's: after a sign-out the browser's back button
-  // reaches the addresses of the session that ended, whose pages must not open over it.
-  if (!CacheDataManager.instance.isLogin) return rootOnly();
   const args = paramOfQuery(new URLSearchParams(search));
   if (args === null) {
     LogUtil.e(`ignored the address of ${pathname}: its param is not a JSON object`);
@@ -79,6 +77,10 @@ export function stateFromUrlPath(path: string): { routes: UrlRoute[] } {
     found = VxRoute.resolveLinkable(pathname);
     if (found && !readArgs(found.def.args, args).ok) found = undefined;
   }
+  // Signed out, every address is the sign-in page's: after a sign-out the browser's back button
+  // reaches the addresses of the session that ended, whose pages must not open over it. A
+  // development build's own probe pages need no session and still open.
+  if (!CacheDataManager.instance.isLogin && !found?.def.devOnly) return rootOnly();
   if (!found) {
     if (!dev) {
       LogUtil.e(`ignored the address of ${pathname}`);
