@@ -8,10 +8,12 @@ import {
   agreeToPrivacy,
   drag,
   openBrowser,
+  storeSession,
   tap,
   touchDown,
   useDevServer,
 } from './harness';
+import { LIN } from './users';
 
 /*
  * The fixtures are a moving colour pattern recorded in Chromium (320 × 240, VP8): the
@@ -28,8 +30,9 @@ let app: AppSession;
 
 async function openCoverPage(file: string) {
   app = await openBrowser();
-  // Past the consent dialog of the sign-in page that stays under the cover page.
+  // The cover page is a signed-in user's: the home page stays under it.
   await agreeToPrivacy(app.page);
+  await storeSession(app.page, LIN);
   const covers: string[] = [];
   app.page.on('console', (msg) => {
     const m = /^video cover: (\S+)/.exec(msg.text());
