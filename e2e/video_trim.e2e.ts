@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import {
   type AppSession,
   agreeToPrivacy,
+  dismissPermissionReasons,
   drag,
   openBrowser,
   storeSession,
@@ -33,6 +34,7 @@ async function openCoverPage(file: string) {
   // The cover page is a signed-in user's: the home page stays under it.
   await agreeToPrivacy(app.page);
   await storeSession(app.page, LIN);
+  dismissPermissionReasons(app.page);
   const covers: string[] = [];
   app.page.on('console', (msg) => {
     const m = /^video cover: (\S+)/.exec(msg.text());
