@@ -309,9 +309,19 @@ export function dismissPermissionReasons(page: Page): void {
  */
 export async function openAppLink(page: Page, path: string, args?: unknown): Promise<void> {
   const query = args === undefined ? '' : `?param=${encodeURIComponent(JSON.stringify(args))}`;
-  await page.evaluate((link) => {
-    window.dispatchEvent(new CustomEvent('vexa:link', { detail: link }));
-  }, `vexa://app${path}${query}`);
+  const link = `vexa://app${path}${query}`;
+  // The home page listens from the frame after its first one: a link sent sooner is not taken
+  // (its event is not cancelled), and is sent again, as a phone's system keeps it for the app.
+  const deadline = Date.now() + 20_000;
+  for (;;) {
+    const taken = await page.evaluate(
+      (detail) => !window.dispatchEvent(new CustomEvent('vexa:link', { detail, cancelable: true })),
+      link,
+    );
+    if (taken) return;
+    if (Date.now() > deadline) throw new Error(`the app took no link to ${path}`);
+    await page.waitForTimeout(100);
+  }
 }
 
 /** The code devserver "sent" to the phone, once it has. */

@@ -21,12 +21,13 @@ describe('web app links', () => {
   it('hands on each later link text and ignores events without one', () => {
     const links = openedAt('/');
     const seen: string[] = [];
+    const send = (detail: unknown) =>
+      !window.dispatchEvent(new CustomEvent('vexa:link', { detail, cancelable: true }));
     const stop = links.subscribe((url) => seen.push(url));
-    for (const detail of ['vexa://app/a', '', 42, null, 'vexa://app/b']) {
-      window.dispatchEvent(new CustomEvent('vexa:link', { detail }));
-    }
+    const taken = ['vexa://app/a', '', 42, null, 'vexa://app/b'].map(send);
     stop();
-    window.dispatchEvent(new CustomEvent('vexa:link', { detail: 'vexa://app/after' }));
+    // The sender learns which links were taken: none once nothing listens.
+    expect([...taken, send('vexa://app/after')]).toEqual([true, false, false, false, true, false]);
     expect(seen).toEqual(['vexa://app/a', 'vexa://app/b']);
   });
 });
