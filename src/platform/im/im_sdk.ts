@@ -91,6 +91,14 @@ export interface ImSdk {
   login(userName: string, password: string): Promise<void>;
   logout(): Promise<void>;
   getCurrentUsername(): Promise<string | undefined>;
+  /**
+   * Whether the link to the service is up: signed in and caught up, so that a message sent now
+   * goes out now rather than waiting in the client's queue for a connection. Clients that
+   * cannot tell leave these two out.
+   */
+  isLinkUp?(): boolean;
+  /** Told each time the link goes up or down; returns the unsubscribe. */
+  watchLink?(listener: (up: boolean) => void): () => void;
   readonly chatManager: ImChatManager;
   readonly contactManager: ImContactManager;
   readonly userInfoManager: ImUserInfoManager;

@@ -48,6 +48,8 @@ let wakeListeners: Set<() => void>;
 let conn: RelayConnection;
 /** What the owner does once a socket opens: signs in again and marks the session usable. */
 let onOpen: (c: RelayConnection) => Promise<void>;
+/** What the connection told of its readiness, in order. */
+let readyChanges: boolean[];
 
 const last = () => sockets[sockets.length - 1];
 const wake = () => {
@@ -58,6 +60,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   onOpen = async (c) => c.markReady();
   sockets = [];
+  readyChanges = [];
   wakeListeners = new Set();
   conn = new RelayConnection({
     url: () => 'ws://relay',
@@ -68,6 +71,7 @@ beforeEach(() => {
     },
     onPush: () => {},
     onOpen: (c) => onOpen(c),
+    onReadyChange: (ready) => readyChanges.push(ready),
     wake: (l) => {
       wakeListeners.add(l);
       return () => wakeListeners.delete(l);
@@ -229,4 +233,21 @@ describe('a relay out of reach', () => {
       expect(waiting.result).toBe(result);
     },
   );
+});
+
+it('tells each change of its readiness once: up, down on a drop, up again, down on close', async () => {
+  conn.connect();
+  last().open();
+  await jest.advanceTimersByTimeAsync(0);
+  expect([readyChanges, conn.isReady]).toEqual([[true], true]);
+  last().onclose?.({});
+  // Tries that fail on the way in change nothing more.
+  await jest.advanceTimersByTimeAsync(500);
+  last().onclose?.({});
+  expect([readyChanges, conn.isReady]).toEqual([[true, false], false]);
+  await jest.advanceTimersByTimeAsync(1000);
+  last().open();
+  await jest.advanceTimersByTimeAsync(0);
+  conn.close();
+  expect(readyChanges).toEqual([true, false, true, false]);
 });

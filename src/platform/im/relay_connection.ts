@@ -39,6 +39,8 @@ export interface RelayConnectionOptions {
    * gone connection try at once and an open one prove it answers. Returns the unsubscribe.
    */
   wake?: (listener: () => void) => () => void;
+  /** Told each time the session becomes usable, or stops being so (see `isReady`). */
+  onReadyChange?: (ready: boolean) => void;
 }
 
 interface Pending {
@@ -82,8 +84,15 @@ export class RelayConnection {
 
   constructor(private readonly options: RelayConnectionOptions) {}
 
+  /** Signed in and caught up: a request goes out now instead of waiting for a connection. */
   get isReady(): boolean {
     return this.ready;
+  }
+
+  private setReady(ready: boolean) {
+    if (this.ready === ready) return;
+    this.ready = ready;
+    this.options.onReadyChange?.(ready);
   }
 
   /** Connects (if not yet) and keeps reconnecting until `close`. */
@@ -102,7 +111,8 @@ export class RelayConnection {
     this.stopWatching();
     const s = this.socket;
     this.socket = undefined;
-    this.open = this.ready = false;
+    this.open = false;
+    this.setReady(false);
     s?.close();
     this.failAll(new EMError(EMErrorCode.serverNotReachable, 'Connection closed'));
   }
@@ -173,7 +183,8 @@ export class RelayConnection {
     if (this.socket !== socket) return;
     const wasReady = this.ready;
     this.socket = undefined;
-    this.open = this.ready = false;
+    this.open = false;
+    this.setReady(false);
     this.stopWatching();
     this.failPending(new EMError(EMErrorCode.serverNotReachable, 'Connection lost'));
     // A connection that was up is tried again first; what waits for it fails only when that
@@ -189,8 +200,8 @@ export class RelayConnection {
 
   /** Marks the session usable (after sign-in); queued requests go out. */
   markReady(): void {
-    this.ready = true;
     this.unreachable = false;
+    this.setReady(true);
     this.runWaiting(() => true);
   }
 

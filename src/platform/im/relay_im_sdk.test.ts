@@ -300,6 +300,24 @@ describe('one-to-one messages', () => {
   });
 });
 
+it('says whether its link is up, and tells when it goes and comes back', async () => {
+  const a = await signedIn(A);
+  const told: boolean[] = [];
+  const stop = a.watchLink((up) => told.push(up));
+  expect(a.isLinkUp()).toBe(true);
+  try {
+    await hook('POST', '/__test/im/cut', { userName: A });
+    await until(() => told.length === 1);
+    expect(a.isLinkUp()).toBe(false);
+    await hook('POST', '/__test/im/cut', { userName: A, cut: false });
+    await until(() => told.length === 2, 8000);
+    expect([told, a.isLinkUp()]).toEqual([[false, true], true]);
+  } finally {
+    stop();
+    await hook('POST', '/__test/im/cut', { userName: A, cut: false });
+  }
+});
+
 describe('one account in two places', () => {
   /** Two sessions of A (two tabs or phones, each its own store) and B; each one recorded. */
   async function threeSessions() {

@@ -122,6 +122,7 @@ export class RelayImSdk implements ImSdk {
   private storeReady?: Promise<ImLocalStore>;
   private conn?: RelayConnection;
   private readonly handlers = new Map<string, EMChatEventHandler>();
+  private readonly linkListeners = new Set<(up: boolean) => void>();
   /**
    * Server ids of recalls this session has asked for and not yet heard answered, each true
    * once the relay's log has told of it: an answer lost after that is then no failure.
@@ -149,6 +150,15 @@ export class RelayImSdk implements ImSdk {
       void this.openStore(this.session.userName);
       this.connect();
     }
+  }
+
+  isLinkUp(): boolean {
+    return this.conn?.isReady ?? false;
+  }
+
+  watchLink(listener: (up: boolean) => void): () => void {
+    this.linkListeners.add(listener);
+    return () => this.linkListeners.delete(listener);
   }
 
   async isLoginBefore(): Promise<boolean> {
@@ -246,6 +256,9 @@ export class RelayImSdk implements ImSdk {
         wake: this.deps.wake,
         onPush: (p) => this.onPush(p),
         onOpen: (c) => this.onOpen(c),
+        onReadyChange: (up) => {
+          for (const l of [...this.linkListeners]) l(up);
+        },
       });
     }
     this.conn.connect();
