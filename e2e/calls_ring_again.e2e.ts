@@ -6,9 +6,9 @@ import { events, getJson, postJson, tap, until, useDevServer } from './harness';
 import { LIN, ZHOU } from './users';
 
 // 周远 rings 林夕; her app goes and comes back while his call still rings, and it refuses that
-// call. Her refusal is late (her phone reaches the messaging service only after a while): by the
-// time it arrives he has given up and rung her again. The refusal is of his first call: the
-// second one rings on, and she answers it.
+// call. Her phone reaches the messaging service only after a while: by then he has given up and
+// rung her again. Her refusal, held until messaging is back, finds his first call over and is
+// dropped: that call keeps his cancel as its one record, and the second one rings on for her.
 
 const dev = useDevServer({ resetAfterEach: false });
 const phones = lostStepPhones(dev);
@@ -59,7 +59,7 @@ test('he hangs up and rings her again at once; she refuses the second call: his 
   await Promise.all([callScreenGone(zhou.page), callScreenGone(lin.page)]);
 });
 
-test('her late refusal of his first call leaves his second one ringing, and she answers it', async () => {
+test('her held refusal of his first call is dropped; his second one rings on, and she answers it', async () => {
   const { zhou } = phones;
   const since = Date.now();
   const first = await audioCallRings(dev.server, zhou, phones.lin);
@@ -82,16 +82,11 @@ test('her late refusal of his first call leaves his second one ringing, and she 
     // He gives up on the first call and rings her again at once.
     await ringsAgainAtOnce(first);
 
-    // Her phone reaches messaging again: her refusal of the first call goes, his second rings her.
+    // Her phone reaches messaging again: his second call rings her.
     await postJson(dev.server, '/__test/im/cut', { userName: LIN.im, cut: false });
     await until(online, (users) => users.includes(LIN.im), 'her messaging connection back');
-    await until(
-      () => stepsSince(since),
-      (s) => s.some(([p]) => p === '4'),
-      'her refusal taken by the relay',
-    );
     await lin.page.getByTestId('av.banner').waitFor({ timeout: 20000 });
-    // Long past the moment a refusal taken for this call would have closed his screen.
+    // Long past the moment a refusal, had it gone, would have reached him.
     await zhou.page.waitForTimeout(3000);
     await zhou.screenshot('calls_ring_again_still_ringing');
     assert.equal(await zhou.page.getByTestId('av.ringing.status').count(), 1);
@@ -101,13 +96,10 @@ test('her late refusal of his first call leaves his second one ringing, and she 
     await tap(zhou.page.getByTestId('av.control.hangup'));
     await Promise.all([callScreenGone(zhou.page), callScreenGone(lin.page)]);
     const steps = await stepsSince(since);
-    // His cancel and her refusal name the first call; the second ends with its record.
+    // The first call ended with his cancel alone; the second ends with its record.
     assert.deepEqual(
       steps.filter(([p]) => p === '2' || p === '4'),
-      [
-        ['2', first],
-        ['4', first],
-      ],
+      [['2', first]],
     );
   } finally {
     await postJson(dev.server, '/__test/im/cut', { userName: LIN.im, cut: false });

@@ -610,55 +610,146 @@ describe('gift animations during a call', () => {
   });
 });
 
-describe('a refusal tapped with no network', () => {
+describe('a refusal made while messaging cannot take it', () => {
+  let linkIsUp: boolean;
+  const linkListeners = new Set<(up: boolean) => void>();
   const goOffline = () => {
     mockNetwork = { type: 'none', isConnected: false };
   };
-  const comeBack = async () => {
+  const networkBack = async () => {
     mockNetwork = { type: 'wifi', isConnected: true };
     for (const listener of [...mockNetworkListeners]) listener(mockNetwork);
     await flush();
   };
+  const linkBack = async () => {
+    linkIsUp = true;
+    for (const listener of [...linkListeners]) listener(true);
+    await flush();
+  };
+  /** What is down when she refuses, and its coming back. */
+  const outages = {
+    'no network': { down: goOffline, back: networkBack },
+    'a network, but the messaging link down': {
+      down: () => {
+        linkIsUp = false;
+      },
+      back: linkBack,
+    },
+  };
+  const sentSteps = () =>
+    direct.map((msg) => [customOf(msg).process, customOf(msg).channel] as const);
+
   beforeEach(async () => {
     await Storage.getInstance();
+    linkIsUp = true;
+    setImSdk({
+      chatManager: {
+        sendMessage: async (m: EMMessage) => (direct.push(m), m),
+        getConversation: async () => undefined,
+      },
+      isLinkUp: () => linkIsUp,
+      watchLink: (listener: (up: boolean) => void) => {
+        linkListeners.add(listener);
+        return () => linkListeners.delete(listener);
+      },
+    } as unknown as ImSdk);
   });
   afterEach(() => {
     mockNetwork = { type: 'wifi', isConnected: true };
     mockNetworkListeners.clear();
+    linkListeners.clear();
     mockRinging = 'ringing';
     mockRingingAsked.length = 0;
   });
 
-  // [case, what the channel says once the network is back, refusal sent]
-  it.each([
-    ['the call still rings: it goes, naming the call', 'ringing' as const, true],
-    ['the caller was told she went and cancelled: it is dropped', 'over' as const, false],
-    ['the channel does not answer: it is dropped', undefined, false],
-  ])('%s', async (_what, state, sent) => {
+  /** Her banner rings for the call on "ch-9", invited at `createTime`; she refuses it. */
+  function refusedRinging(createTime?: number): AVMsgManager {
     const m = AVMsgManager.instance;
     m.initAVMessageEvent(
-      Object.assign(calleeParams(), { token: 'tk', channel: 'ch-9' }),
+      Object.assign(calleeParams(), { token: 'tk', channel: 'ch-9', createTime }),
       AVChatType.audioType,
       'vexa-dev-10002',
     );
-    goOffline();
-    mockRinging = state;
     m.rejectCall('vexa-dev-10002');
+    return m;
+  }
+
+  // [what is down, what the channel says once it is back, refusal sent]
+  it.each([
+    ['no network', 'the call still rings: it goes, naming the call', 'ringing' as const, true],
+    ['no network', 'the caller cancelled meanwhile: it is dropped', 'over' as const, false],
+    ['no network', 'the channel does not answer: it is dropped', undefined, false],
+    ['a network, but the messaging link down', 'the call still rings: it goes', 'ringing', true],
+    ['a network, but the messaging link down', 'the caller cancelled: dropped', 'over', false],
+  ] as const)('%s, %s', async (outage, _what, state, sent) => {
+    outages[outage].down();
+    mockRinging = state;
+    const m = refusedRinging();
     await flush();
-    // Nothing leaves while there is no network; the phone is free for calls, and a restart
-    // now would find the call to settle.
+    // Nothing leaves, not even into the link's queue; the phone is free for calls, and a
+    // restart now would find the call to settle.
     expect(direct).toEqual([]);
     expect(m.call).toBe(false);
     expect(KeptCallStore.read()).toMatchObject({ channel: 'ch-9', identity: 'answer' });
-    await comeBack();
+    await outages[outage].back();
     expect(mockRingingAsked).toEqual(['ch-9']);
-    expect(direct.map((msg) => [customOf(msg).process, customOf(msg).channel])).toEqual(
-      sent ? [['4', 'ch-9']] : [],
-    );
+    expect(sentSteps()).toEqual(sent ? [['4', 'ch-9']] : []);
     expect(KeptCallStore.read()).toBeUndefined();
   });
 
-  it('with the network there it goes at once, without asking the channel', async () => {
+  it('waits for both: the network back with messaging still down sends nothing yet', async () => {
+    goOffline();
+    linkIsUp = false;
+    refusedRinging();
+    await networkBack();
+    expect(direct).toEqual([]);
+    await linkBack();
+    expect(sentSteps()).toEqual([['4', 'ch-9']]);
+  });
+
+  it('gives up once the call can no longer ring, counted from its invitation', async () => {
+    jest.useFakeTimers({ now: NOW });
+    goOffline();
+    // Invited 50 s ago: the caller's minute of ringing, with its margin, is over in 15 s.
+    refusedRinging(NOW - 50_000);
+    await jest.advanceTimersByTimeAsync(14_000);
+    expect(KeptCallStore.read()).toMatchObject({ channel: 'ch-9' });
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(KeptCallStore.read()).toBeUndefined();
+    // The network back hours later: nothing of that call goes, and its channel is not asked.
+    await jest.advanceTimersByTimeAsync(3 * 3600_000);
+    mockNetwork = { type: 'wifi', isConnected: true };
+    for (const listener of [...mockNetworkListeners]) listener(mockNetwork);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(direct).toEqual([]);
+    expect(mockRingingAsked).toEqual([]);
+    expect(mockNetworkListeners.size).toBe(0);
+    expect(linkListeners.size).toBe(0);
+  });
+
+  it('a restart finds the call still ringing with messaging down: the refusal waits and asks again', async () => {
+    KeptCallStore.keep({
+      userId: MAN.id,
+      peer: 'vexa-dev-10002',
+      kind: 'audio',
+      identity: 'answer',
+      connected: false,
+      savedAt: Date.now(),
+      channel: 'ch-9',
+      token: 'tk',
+    });
+    linkIsUp = false;
+    await AVMsgManager.instance.settleInterruptedCall();
+    await flush();
+    expect(direct).toEqual([]);
+    // He hangs up before her messaging is back.
+    mockRinging = 'over';
+    await linkBack();
+    expect(mockRingingAsked).toEqual(['ch-9', 'ch-9']);
+    expect(direct).toEqual([]);
+  });
+
+  it('with the network and messaging there it goes at once, without asking the channel', async () => {
     const m = AVMsgManager.instance;
     m.channel = 'ch-1';
     m.token = 'tk';

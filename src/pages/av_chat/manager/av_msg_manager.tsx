@@ -18,6 +18,8 @@ import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { DateUtil } from '@/utils/date_util';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { LogUtil } from '@/utils/log_util';
+import { imSdk } from '@/platform/im/im_client';
+import type { ImSdk } from '@/platform/im/im_sdk';
 import { fetchNetwork, watchNetwork } from '@/platform/network/network_state';
 import { isOfflineNetwork } from '@/platform/network/network_types';
 
@@ -25,6 +27,7 @@ import type { AVRtcEventProvider } from '../providers/av_rtc_event_provider';
 import { AVShortageTip } from '../widgets/av_shortage_tip';
 import { AVOverlayEntryToast } from '@/widgets/overlay/av_overlay_entry_toast';
 import { KeptCallStore, settleInterruptedCall } from '@/calls/interrupted_call';
+import { MAX_ANSWER_WAIT_MS, ringTimeLeft } from './ring_limits';
 import { VxDragOverlay } from './vx_drag_overlay';
 
 /** What the call screen is built from: the kind of call, the side, the call's parameters. */
@@ -68,16 +71,55 @@ const STEP_RESEND_WINDOW_MS = 30_000;
 /** The call's record ("3") is worth sending for longer: both chats list it. */
 const RECORD_RESEND_WINDOW_MS = 120_000;
 
-/** Resolves once the phone has a network again. */
-function networkBack(): Promise<void> {
+/** The messaging link as its client tells it; a client that cannot tell is taken as up. */
+function linkUp(sdk: ImSdk): boolean {
+  return sdk.isLinkUp?.() ?? true;
+}
+
+/** Whether a message sent now goes out now: the phone has a network and messaging is up. */
+async function reachableNow(): Promise<boolean> {
+  const offline = await fetchNetwork().then(isOfflineNetwork, () => false);
+  return !offline && linkUp(imSdk());
+}
+
+/**
+ * Resolves true once the phone has a network and the messaging link is up, false if that has
+ * not come by `deadline` (the phone's clock).
+ */
+function reachableBy(deadline: number): Promise<boolean> {
+  const sdk = imSdk();
   return new Promise((resolve) => {
-    const stop = watchNetwork((result) => {
-      if (isOfflineNetwork(result)) return;
-      // Told soon after it is set up, never from within it.
-      setTimeout(stop, 0);
-      resolve();
+    let online = false;
+    let done = false;
+    const finish = (reached: boolean) => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      stopLink?.();
+      // The network watch tells soon after it is set up, never from within it.
+      setTimeout(stopNetwork, 0);
+      resolve(reached);
+    };
+    const check = () => {
+      if (online && linkUp(sdk)) finish(true);
+    };
+    const timer = setTimeout(() => finish(false), Math.max(0, deadline - Date.now()));
+    const stopLink = sdk.watchLink?.(check);
+    const stopNetwork = watchNetwork((result) => {
+      online = !isOfflineNetwork(result);
+      check();
     });
   });
+}
+
+/** A refusal ("4") of the call that rang here, and when that call can ring no longer. */
+interface Refusal {
+  kind: AVCallKind;
+  target: string;
+  channel: string;
+  token: string;
+  /** The phone's clock. */
+  ringsUntil: number;
 }
 
 export class AVMsgManager {
@@ -116,6 +158,8 @@ export class AVMsgManager {
   channel = '';
   /** The messaging user name on the other end of the current call. */
   peerName = '';
+  /** When the invitation of the call ringing here was sent (the server clock), if it says. */
+  private invitedAt?: number;
   /** An outgoing call is being placed: from its token request until its screen is up. */
   private placing = false;
 
@@ -238,6 +282,7 @@ export class AVMsgManager {
     this.chatProvider = undefined;
     this.token = params.token;
     this.channel = params.channel;
+    this.invitedAt = params.createTime;
     this.keepRingingCall('answer', from);
     VxDragOverlay.show(
       GlobalConstant.context,
@@ -278,34 +323,31 @@ export class AVMsgManager {
   }
 
   rejectCall(target: string): void {
-    void this.refuse(this.callKind, target, this.channel, this.token);
+    void this.refuse({
+      kind: this.callKind,
+      target,
+      channel: this.channel,
+      token: this.token,
+      ringsUntil: Date.now() + ringTimeLeft(this.invitedAt),
+    });
     void this.rtcEventProvider?.leaveChannel();
     this.call = false;
   }
 
-  private async refuse(
-    kind: AVCallKind,
-    target: string,
-    channel: string,
-    token: string,
-  ): Promise<void> {
-    const offline = await fetchNetwork().then(isOfflineNetwork, () => false);
-    if (offline) await this.refuseOnceBack(kind, target, channel, token);
-    else this._sendAVOrdinaryMessage(kind, '4', target, { channel: channel || undefined });
-  }
-
   /**
-   * A refusal tapped with no network waits for it, then goes only if the call still rings: by
-   * then the caller may have been told this phone went and cancelled, and a refusal on top would
-   * be a second record of one call. Kept as the ringing call meanwhile, so that a restart before
-   * the network returns settles it the same way.
+   * A refusal goes at once only while the phone has a network and the messaging link is up.
+   * Otherwise it would wait in the link's queue and go whenever that is back: by then the caller
+   * may have hung up, or been told this phone went, and cancelled, and a refusal on top would
+   * be a second record of one call. So it waits for both, then goes only if the call still
+   * rings, and gives up once the call can no longer be ringing. Kept as the ringing call
+   * meanwhile, so that a restart before then settles it the same way.
    */
-  private async refuseOnceBack(
-    kind: AVCallKind,
-    target: string,
-    channel: string,
-    token: string,
-  ): Promise<void> {
+  private async refuse(refusal: Refusal): Promise<void> {
+    const { kind, target, channel, token } = refusal;
+    if (await reachableNow()) {
+      this.sendStepOfEndedCall(kind, '4', target, channel);
+      return;
+    }
     const userId = CacheDataManager.instance.userInfoData?.id;
     if (userId !== undefined) {
       KeptCallStore.keep({
@@ -314,16 +356,18 @@ export class AVMsgManager {
         kind,
         identity: 'answer',
         connected: false,
-        savedAt: Date.now(),
+        // As old as the call: a restart gives up on it when this wait would.
+        savedAt: refusal.ringsUntil - MAX_ANSWER_WAIT_MS,
         channel,
         token,
       });
     }
-    await networkBack();
-    const ringing = await this.stillRinging(channel, token);
+    const reached = await reachableBy(refusal.ringsUntil);
+    const ringing = reached && (await this.stillRinging(channel, token));
     if (KeptCallStore.read()?.channel === channel) KeptCallStore.forget();
-    if (ringing) this._sendAVOrdinaryMessage(kind, '4', target, { channel: channel || undefined });
-    else LogUtil.e(`refusal of an ended call dropped: ${channel}`);
+    if (ringing) this.sendStepOfEndedCall(kind, '4', target, channel);
+    else if (reached) LogUtil.e(`refusal of an ended call dropped: ${channel}`);
+    else LogUtil.e(`refusal given up, the call can no longer ring: ${channel}`);
   }
 
   /** Whether the call that rang here on `channel` still rings, as its channel says. */
@@ -362,23 +406,40 @@ export class AVMsgManager {
    * end and the user is told.
    */
   settleInterruptedCall(): Promise<unknown> {
-    const end = (kind: AVCallKind, process: string, peer: string, channel?: string) => {
-      // The refusal waits on the relay: a call that rings here by then keeps its own state.
-      if (!this.call) {
-        this.callKind = kind;
-        this.chatProvider = undefined;
-      }
-      // Named by its channel: the caller may be ringing again by the time it arrives.
-      this._sendAVOrdinaryMessage(kind, process, peer, { channel: channel || undefined });
-    };
+    // Its token and time, which a refusal that has to wait for messaging needs.
+    const kept = KeptCallStore.read();
     const userId = () => CacheDataManager.instance.userInfoData?.id;
     return settleInterruptedCall({
       signedInUserId: userId,
-      cancel: (kind, peer, channel) => end(kind, '2', peer, channel),
-      refuse: (kind, peer, channel) => end(kind, '4', peer, channel),
+      cancel: (kind, peer, channel) => this.sendStepOfEndedCall(kind, '2', peer, channel),
+      refuse: (kind, peer, channel) =>
+        void this.refuse({
+          kind,
+          target: peer,
+          channel: channel ?? '',
+          token: kept?.token ?? '',
+          ringsUntil: (kept?.savedAt ?? Date.now()) + MAX_ANSWER_WAIT_MS,
+        }),
       stillRinging: ({ channel, token }) => this.stillRinging(channel, token),
       tell: (text) => DialogUtil.showToastMsg(text),
     });
+  }
+
+  /**
+   * A step of a call no longer on screen, named by its channel: the other end may be ringing
+   * again by the time it arrives. A call that rings here by then keeps its own state.
+   */
+  private sendStepOfEndedCall(
+    kind: AVCallKind,
+    process: string,
+    peer: string,
+    channel: string | undefined,
+  ): void {
+    if (!this.call) {
+      this.callKind = kind;
+      this.chatProvider = undefined;
+    }
+    this._sendAVOrdinaryMessage(kind, process, peer, { channel: channel || undefined });
   }
 
   levelRTCAndFinishCall(): void {

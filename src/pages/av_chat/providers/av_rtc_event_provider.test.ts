@@ -25,12 +25,8 @@ import { RtcChannelClosedError } from '@/platform/rtc/rtc_errors';
 import { AVMsgManager } from '../manager/av_msg_manager';
 import { KeptCallStore } from '@/calls/interrupted_call';
 import { VxDragOverlay } from '../manager/vx_drag_overlay';
-import {
-  AVRtcEventProvider,
-  CANCEL_WAIT_MS,
-  MAX_RING_SECONDS,
-  SOCKET_GRACE_MS,
-} from './av_rtc_event_provider';
+import { MAX_RING_SECONDS } from '../manager/ring_limits';
+import { AVRtcEventProvider, CANCEL_WAIT_MS, SOCKET_GRACE_MS } from './av_rtc_event_provider';
 
 /** An engine that records what it is asked and lets the test raise its events. */
 class FakeEngine implements RtcEngine {

@@ -24,17 +24,10 @@ import {
   NETWORK_LOST_CALL_TEXT,
 } from '@/calls/interrupted_call';
 import { VxDragOverlay } from '../manager/vx_drag_overlay';
+import { MAX_RING_SECONDS, ringTimeLeft } from '../manager/ring_limits';
 import { RtcWebsocketMsgModel } from '../models/rtc_websocket_msg_model';
 import { AVEventMixin } from './av_event_mixin';
 
-/** A caller rings this many seconds before the call is cancelled. */
-export const MAX_RING_SECONDS = 60;
-/**
- * A callee's call that has not connected this long after the invitation was sent is over: the
- * caller's own ringing limit has passed, with a margin for the message's way. Without it a
- * caller whose app closed while it rang would leave her ringing, and busy, for good.
- */
-export const MAX_ANSWER_WAIT_MS = (MAX_RING_SECONDS + 5) * 1000;
 /**
  * A callee in the channel waits this long for the caller there: he is in before she could
  * answer unless his phone is slow to get in (the relay's grace, with a margin) or gone.
@@ -165,12 +158,7 @@ export class AVRtcEventProvider extends AVEventMixin implements PMsgObserver, WS
 
   /** The callee's limit, counted on the server clock from the invitation's sending. */
   private _startAnswerTimer(): void {
-    const sentAt = this.params.createTime;
-    const left =
-      sentAt === undefined
-        ? MAX_ANSWER_WAIT_MS
-        : Math.min(MAX_ANSWER_WAIT_MS, sentAt + MAX_ANSWER_WAIT_MS - DateUtil.getRealTimestamp());
-    this.answerTimer = setTimeout(() => this.onCallerGone(), Math.max(0, left));
+    this.answerTimer = setTimeout(() => this.onCallerGone(), ringTimeLeft(this.params.createTime));
   }
 
   /** Past the callee's limit without the caller in the channel: the call is over here. */
