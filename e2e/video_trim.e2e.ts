@@ -6,10 +6,9 @@ import type { Page } from 'playwright-core';
 import {
   type AppSession,
   agreeToPrivacy,
-  dismissPermissionReasons,
   drag,
   openBrowser,
-  storeSession,
+  signedInPage,
   tap,
   touchDown,
   useDevServer,
@@ -30,11 +29,8 @@ const dev = useDevServer({ resetAfterEach: false });
 let app: AppSession;
 
 async function openCoverPage(file: string) {
-  app = await openBrowser();
   // The cover page is a signed-in user's: the home page stays under it.
-  await agreeToPrivacy(app.page);
-  await storeSession(app.page, LIN);
-  dismissPermissionReasons(app.page);
+  app = await signedInPage(dev.server, LIN);
   const covers: string[] = [];
   app.page.on('console', (msg) => {
     const m = /^video cover: (\S+)/.exec(msg.text());

@@ -18,6 +18,7 @@ import {
 } from '@/platform/navigation/root_navigation';
 import { readArgs } from '@/route/route_args';
 import { afterStartSeen } from '@/route/first_screen';
+import { keepEndedSessionsAway } from '@/route/ended_sessions';
 import { webLinking } from '@/route/route_linking';
 import { NOT_FOUND_SCREEN, PRESENT_SCREEN, type VxRouteParams } from '@/route/route_params';
 import { ROOT_ROUTE, type RoutePath, routeTable, type RouteDef, VxRoute } from '@/route/vx_route';
@@ -104,7 +105,11 @@ export function AppNavigator() {
         navigationEvents.onState(state);
       }}
     >
-      <Stack.Navigator initialRouteName={ROOT_ROUTE} screenOptions={PAGE_OPTIONS}>
+      <Stack.Navigator
+        initialRouteName={ROOT_ROUTE}
+        screenOptions={PAGE_OPTIONS}
+        UNSTABLE_router={keepEndedSessionsAway}
+      >
         <Stack.Screen name={ROOT_ROUTE} component={RootGate} />
         {paths.map((path) => (
           <Stack.Screen key={path} name={path} component={screenOf(path)} />

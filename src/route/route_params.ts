@@ -16,6 +16,8 @@ export interface VxRouteParams {
   presentAs?: 'dialog';
   /** The root route shown again after sign-out: the gate then shows the sign-in page. */
   gate?: 'login';
+  /** On the root route: how many sign-outs came before it was put (which session it is of). */
+  signOuts?: number;
 }
 
 /** One route of the root stack as the observers see it. */
