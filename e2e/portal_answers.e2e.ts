@@ -5,8 +5,8 @@ import type { Page } from 'playwright-core';
 
 import { VIEWERS, cardIds, likeStatusOf, openAs, until, waitForCards } from './feed_steps';
 import { FAULT_KINDS, addFault, allowFailedRequests, clearFaults } from './fault_steps';
-import { type AppSession, api, signedInPage, tap, useDevServer } from './harness';
-import { LIN } from './users';
+import { type AppSession, api, coins, signedInPage, tap, useDevServer } from './harness';
+import { LIN, ZHOU } from './users';
 import { chooseBoundAlipay } from './wallet_steps';
 
 /*
@@ -100,4 +100,31 @@ test('a withdrawal answered by a portal page is never called done: the balances 
   await page.getByText('提现成功').waitFor({ timeout: 10000 });
   await page.getByTestId('diamondWithdraw.cashOut').filter({ hasText: '可提现 (50)' }).waitFor();
   assert.equal((await wallet()).diamondsCashOut, before - 5000);
+});
+
+test('a recharge order answered by a portal page opens no checkout and moves no coins; ordered again it opens the checkout', async () => {
+  app = await signedInPage(dev.server, ZHOU, '/');
+  allowFailedRequests(app);
+  const { page } = app;
+  await page.getByTestId('root.home').waitFor({ timeout: 30000 });
+  await tap(page.getByTestId('home.tab.me'));
+  await tap(page.getByTestId('my.wallet.button'), { timeout: 20000 });
+  const balance = page.getByTestId('pay.coinNumber').filter({ hasText: '2000' });
+  await balance.waitFor({ timeout: 20000 });
+  const before = await coins(dev.server, ZHOU);
+  await tap(page.getByTestId('pay.package.0'));
+  await tap(page.getByTestId('pay.channel.wx_app'));
+
+  await addFault(dev.server, '/app-api/pay/recharge/recharge', { ...PORTAL, times: 1 });
+  await tap(page.getByTestId('pay.submit'));
+  await page.getByText(UNREADABLE).waitFor({ timeout: 15000 });
+  await app.screenshot('portal_recharge');
+  const checkout = page.frameLocator('iframe[title="wxpay"]');
+  assert.equal(await page.locator('iframe[title="wxpay"]').count(), 0);
+  await balance.waitFor();
+  assert.equal(await coins(dev.server, ZHOU), before);
+
+  await page.getByText(UNREADABLE).waitFor({ state: 'detached', timeout: 15000 });
+  await tap(page.getByTestId('pay.submit'));
+  await checkout.locator('#amount').filter({ hasText: '￥6.00' }).waitFor({ timeout: 15000 });
 });
