@@ -75,7 +75,8 @@ test('an account saved as a portal page answers in place of the server stays on 
   const [, portal] = FAULT_KINDS.find(([kind]) => kind.includes('portal'))!;
   await addFault(dev.server, CREATE, { ...portal, times: 1 });
   await tap(page.getByTestId('addAccount.save'));
-  await page.getByText('系统异常!').waitFor({ timeout: 20000 });
+  // Said as the network's failure: what came was no answer of the server's.
+  await page.getByText('网络异常，请稍后再试').waitFor({ timeout: 20000 });
   assert.equal(await page.getByText('添加成功').count(), 0);
   await page.getByTestId('addAccount.page').waitFor();
   assert.deepEqual(await alipayAccounts(), []);

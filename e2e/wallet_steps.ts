@@ -17,3 +17,18 @@ export async function newestCoinBill(page: Page, appUrl: string) {
   await first.waitFor({ timeout: 10000 });
   return first;
 }
+
+/**
+ * On the diamond page, her Alipay account (bound earlier) chosen for the withdrawal: through the
+ * account list to its management page and back.
+ */
+export async function chooseBoundAlipay(page: Page) {
+  await tap(page.getByTestId('diamondWithdraw.account'));
+  await page.getByTestId('withdrawalAccount.status.1').filter({ hasText: '**** 8000' }).waitFor();
+  await tap(page.getByTestId('withdrawalAccount.row.1'));
+  await page.getByTestId('bindManage.checked').waitFor();
+  await tap(page.getByTestId('bindManage.page').getByTestId('page.back'));
+  await page.getByTestId('withdrawalAccount.selected.1').waitFor();
+  await tap(page.getByTestId('withdrawalAccount.page').getByTestId('page.back'));
+  await page.getByTestId('diamondWithdraw.account.text').filter({ hasText: '支付宝' }).waitFor();
+}

@@ -21,6 +21,7 @@ import {
   useDevServer,
 } from './harness';
 import { LIN } from './users';
+import { chooseBoundAlipay } from './wallet_steps';
 
 /**
  * 林夕 holds 520 diamonds, 100 of them withdrawable, 3 crystals in a storehouse of 10 (15 for
@@ -169,14 +170,7 @@ test('a withdrawal whose answer is lost: the page shows the balances the server 
   allowFailedRequests(app!);
   await tap(page.getByTestId('my.wallet.diamond'), { timeout: 20000 });
   await page.getByTestId('diamondWithdraw.cashOut').filter({ hasText: '可提现 (100)' }).waitFor();
-  await tap(page.getByTestId('diamondWithdraw.account'));
-  await page.getByTestId('withdrawalAccount.status.1').filter({ hasText: '**** 8000' }).waitFor();
-  await tap(page.getByTestId('withdrawalAccount.row.1'));
-  await page.getByTestId('bindManage.checked').waitFor();
-  await tap(page.getByTestId('bindManage.page').getByTestId('page.back'));
-  await page.getByTestId('withdrawalAccount.selected.1').waitFor();
-  await tap(page.getByTestId('withdrawalAccount.page').getByTestId('page.back'));
-  await page.getByTestId('diamondWithdraw.account.text').filter({ hasText: '支付宝' }).waitFor();
+  await chooseBoundAlipay(page);
   await tap(page.getByTestId('diamondWithdraw.package.1'));
 
   // The server takes the diamonds, its answer never arrives (the browser's own resend too).

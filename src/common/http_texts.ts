@@ -8,6 +8,11 @@ export const HttpCode = {
   success: 0,
   noNetwork: -999,
   exception: -1,
+  /**
+   * A reply of the app's own API that is no envelope (a portal's page, a proxy's text, broken
+   * JSON): the request may or may not have been carried out.
+   */
+  unreadableReply: -998,
   /** The server signs a request out with this envelope code. */
   unauthorized: 401,
   /** The account is in its closing (cooling-off) period; never toasted. */
@@ -19,6 +24,15 @@ export const HttpCode = {
 export const NO_NETWORK_TEXT = '无网络连接，请检查你的网络!';
 export const EXCEPTION_TEXT = '系统异常!';
 export const NO_DATA_TEXT = '未返回数据';
+export const UNREADABLE_REPLY_TEXT = '网络异常，请稍后再试';
+
+/**
+ * Whether a failure's code says the request may have been carried out without its answer
+ * arriving: none came (a time-out, a dropped connection, a server fault), or what came was no
+ * answer of the server's.
+ */
+export const isOutcomeUnknown = (code: number | undefined): boolean =>
+  code === HttpCode.exception || code === HttpCode.unreadableReply;
 
 /** Texts shown instead of the server's own message for these codes. */
 export const serverCodeMessages: Readonly<Record<number, string>> = {
@@ -44,5 +58,6 @@ export const serverCodeMessages: Readonly<Record<number, string>> = {
 export function textOfCode(code: number | undefined): string | undefined {
   if (code === HttpCode.noNetwork) return NO_NETWORK_TEXT;
   if (code === HttpCode.exception) return EXCEPTION_TEXT;
+  if (code === HttpCode.unreadableReply) return UNREADABLE_REPLY_TEXT;
   return code === undefined ? undefined : serverCodeMessages[code];
 }

@@ -37,6 +37,7 @@ export {
   type DataOf,
   type DataType,
   HttpCode,
+  isOutcomeUnknown,
   type HttpResponseConverter,
   PHttpResponse,
   serverCodeMessages,
@@ -142,6 +143,19 @@ function isProductApi(url: string): boolean {
 }
 
 const isAbsolute = (path: string) => /^[a-z][a-z0-9+.-]*:\/\//i.test(path);
+
+/**
+ * Paths on the API host that are plain files, not the API: they answer their JSON as it is.
+ * The province-city list is one (its caller checks that it got an object).
+ */
+const PLAIN_FILES_ON_API_HOST: readonly string[] = ['/pca/pca.json'];
+
+/**
+ * Whether a request's reply must be the API's envelope: a path of the product server's API
+ * (not a full address, not another platform's base, not one of its plain files).
+ */
+const answersEnvelope = (path: string, otherBase: boolean): boolean =>
+  !otherBase && !isAbsolute(path) && !PLAIN_FILES_ON_API_HOST.includes(path.replace(/[?#].*$/, ''));
 const isFormData = (v: unknown) => typeof FormData !== 'undefined' && v instanceof FormData;
 
 /** Query values as text, lists as repeated keys ("a=1&a=2"). */
@@ -335,6 +349,8 @@ export class PHttpClient {
     JsonConvert.classesLoaded(type).catch(() => {});
     const base = this.baseUrl;
     const url = isAbsolute(path) ? path : `${base}${path}`;
+    // Read before the request leaves: a WeChat switch by another caller may come meanwhile.
+    const enveloped = answersEnvelope(path, this._baseOverride !== undefined);
     // The token goes to the product server only: never to the CDN, the object store or
     // another platform's host, whatever the caller asked.
     const authorization =
@@ -357,8 +373,11 @@ export class PHttpClient {
         clientRequestId:
           paying && (clientRequestId ?? this.clientRequestIds.take(paying, authorization)),
       });
-      if (paying) this.clientRequestIds.answered(paying);
-      return await PHttpResponse.convert<T>(reply, type);
+      const result = await PHttpResponse.convert<T>({ ...reply, enveloped }, type);
+      // What came in place of an answer says nothing of the action: its retry keeps the id.
+      if (paying && result.code !== HttpCode.unreadableReply)
+        this.clientRequestIds.answered(paying);
+      return result;
     } catch (error) {
       // A refusal is an answer; without one (no reply, a time-out, a server fault) the
       // action's outcome is unknown, and its retry keeps the id.

@@ -11,6 +11,7 @@ import {
   HttpCode,
   NO_DATA_TEXT,
   NO_NETWORK_TEXT,
+  UNREADABLE_REPLY_TEXT,
   serverCodeMessages,
 } from '@/common/http_texts';
 import { uiPort } from '../base/ui_port';
@@ -31,8 +32,10 @@ export function setUnauthorizedHandler(handler: SignOut): void {
 export {
   EXCEPTION_TEXT,
   HttpCode,
+  isOutcomeUnknown,
   NO_DATA_TEXT,
   NO_NETWORK_TEXT,
+  UNREADABLE_REPLY_TEXT,
   serverCodeMessages,
 } from '@/common/http_texts';
 
@@ -66,6 +69,12 @@ export interface HttpReply {
   /** The decoded JSON value, the text of a non-JSON reply, or undefined for no body at all. */
   body: unknown;
   showErrorToast: boolean;
+  /**
+   * Whether the request went to the app's own API, which always answers an envelope: anything
+   * else in its place is no answer of the server's. A full address (the update manifest, the
+   * CDN, outside services) may answer a plain value, which is then the data.
+   */
+  enveloped?: boolean;
 }
 
 const isList = (type: DataType) => type !== undefined && String(type).startsWith('List<');
@@ -144,6 +153,13 @@ export class PHttpResponse<T> implements HttpResponseConverter<T> {
     const status = reply.status ?? -1;
     if (status !== 200) return result.fail(reply.statusText, { code: status });
     const body = reply.body;
+    if (reply.enveloped && !(isObject(body) && 'code' in body)) {
+      // A portal's page, a proxy's text, broken JSON or nothing at all: the request may have
+      // been carried out or not, and reading it as a success would tell the user it was.
+      LogUtil.e(`no envelope in the reply: ${String(body).slice(0, 80)}`);
+      if (reply.showErrorToast) uiPort().tip(UNREADABLE_REPLY_TEXT);
+      return PHttpResponse.failure<T>(HttpCode.unreadableReply, UNREADABLE_REPLY_TEXT);
+    }
     if (body === undefined || body === null || body === '') return result.fail(NO_DATA_TEXT);
     if (!isObject(body)) return result.success(body);
     if (!('code' in body)) return result.success(body);

@@ -14,9 +14,11 @@ export class CityDao {
       needAuthorization: false,
       onError: () => undefined,
     });
-    if (!ok(r) || r.data === undefined) return;
+    // The file is a plain object; a portal's page or a proxy's text in its place is not kept.
+    const list = r.data;
+    if (!ok(r) || typeof list !== 'object' || list === null || Array.isArray(list)) return;
     try {
-      await new FileManager().writeString(JSON.stringify(r.data));
+      await new FileManager().writeString(JSON.stringify(list));
     } catch {
       // A full disk leaves the file missing; the next start tries again.
     }

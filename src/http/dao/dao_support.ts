@@ -1,3 +1,4 @@
+import { isOutcomeUnknown } from '@/common/http_texts';
 import type { EntityClass } from '@/generated/json/base/json_types';
 import { HttpCode, type HttpResponseConverter, PHttpClient } from '@/http/p_http_client';
 import { ErrorResponseModel } from '@/model/error_response_model';
@@ -49,10 +50,13 @@ export const answeredBool = (result: HttpResponseConverter<unknown>): boolean =>
 
 /**
  * Whether a failure's code is the client's own (no network, no reply, a time-out, a reply that
- * could not be read) rather than the server's refusal: the request may have been carried out.
+ * was no answer of the server's) rather than the server's refusal: the request may have been
+ * carried out.
  */
 export const isAnswerLost = (code: number | undefined): boolean =>
-  code === HttpCode.exception || code === HttpCode.noNetwork;
+  isOutcomeUnknown(code) || code === HttpCode.noNetwork;
+
+export { isOutcomeUnknown };
 
 /** The code a failure with no code of its own reports: the data the caller needs is missing. */
 export const MISSING_DATA = -1;

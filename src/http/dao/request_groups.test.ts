@@ -19,7 +19,7 @@ import { CerDao } from './cer_dao';
 import { registerDaoServices, resetDaoServicesForTest } from './dao_services';
 import { FindDao } from './find_dao';
 import { GiftDao } from './gift_dao';
-import { http } from './dao_support';
+import { http, isAnswerLost } from './dao_support';
 import { HomeDynamicDao } from './home_dynamic_dao';
 import { MyDao } from './my_dao';
 import { PayDao } from './pay_dao';
@@ -352,7 +352,7 @@ describe('failure callbacks', () => {
     const path = '/app-api/content/article/comment';
     await createAxios().post(`${server.url}/__test/fault`, { path, times: 1, ...fault });
     const r = await HomeDynamicDao.postComment({ articleId: 3002, content: '有人吗' });
-    expect([r.code, r.data]).toEqual([-1, undefined]);
+    expect([isAnswerLost(r.code), r.data]).toEqual([true, undefined]);
     const taken = await HomeDynamicDao.postComment({ articleId: 3002, content: '有人吗' });
     expect([taken.code, typeof taken.data?.id]).toEqual([0, 'number']);
   });

@@ -15,6 +15,7 @@ import {
   errorOf,
   http,
   isAnswerLost,
+  isOutcomeUnknown,
   ok,
   wrap,
 } from './dao_support';
@@ -88,7 +89,7 @@ export class VxLoginDao {
     if (ok(r)) return o.success(wrap(VxResultModel, r.data));
     // A request that got no answer while the phone has no connection never reached the server
     // (a browser gone offline still says its connection is of an unknown kind).
-    const unanswered = r.code === HttpCode.exception && !answered;
+    const unanswered = isOutcomeUnknown(r.code) && !answered;
     o.fail(errorOf(r), unanswered && (await fetchNetwork()).isConnected !== false);
   }
 

@@ -317,19 +317,30 @@ export function describeHttpClient(side: ClientSide): void {
   });
 
   describe('answers that are no envelope of the data asked for', () => {
-    it.each<[string, Record<string, unknown>, string, unknown]>([
+    it.each([
       [
         'an HTML page with status 200',
         { body: '<html><h1>维护中</h1></html>', contentType: 'text/html' },
-        'VxUserInfoData',
-        undefined,
       ],
-      [
-        'garbage under a JSON type',
-        { body: '{{oops', contentType: 'application/json' },
-        'VxUserInfoData',
-        undefined,
-      ],
+      ['garbage under a JSON type', { body: '{{oops', contentType: 'application/json' }],
+      ['JSON without a code', { body: '{"id":10001}', contentType: 'application/json' }],
+    ])('%s: no answer of the server, said as such', async (_what, f) => {
+      await fault({ path: ECHO, times: 1, ...f });
+      const r = await client().request(ECHO, {
+        httpMethod: PHttpMethod.get,
+        type: 'VxUserInfoData',
+      });
+      expect(r).toEqual(
+        expect.objectContaining({
+          code: HttpCode.unreadableReply,
+          message: '网络异常，请稍后再试',
+        }),
+      );
+      expect(r.data).toBeUndefined();
+      expect(toasts).toHaveBeenCalledWith('网络异常，请稍后再试');
+    });
+
+    it.each<[string, Record<string, unknown>, string, unknown]>([
       ['a list where an entity is asked for', { data: [1, 2] }, 'VxUserInfoData', undefined],
       [
         'a list with a non-object for a list of entities',

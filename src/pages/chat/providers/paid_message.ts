@@ -1,6 +1,6 @@
 import { HttpError, PHttpClient } from '@/http/p_http_client';
 import { newClientRequestId } from '@/http/client_request_id';
-import { HttpCode, NO_NETWORK_TEXT } from '@/common/http_texts';
+import { HttpCode, NO_NETWORK_TEXT, isOutcomeUnknown } from '@/common/http_texts';
 import {
   CUSTOM_PARAM_KEY,
   customJsonOf,
@@ -182,7 +182,7 @@ export async function payFor(message: EMMessage): Promise<PayOutcome> {
   }
   // Without an answer (a time-out, a lost connection, a server fault, a reply that cannot be
   // read) the payment may have gone.
-  const answered = r.code !== HttpCode.exception || (status !== undefined && status < 500);
+  const answered = !isOutcomeUnknown(r.code) || (status !== undefined && status < 500);
   if (!answered) return { kind: 'unknown' };
   setPayment(message, { ...record, requestId: newClientRequestId() });
   const code = !r.code ? HttpCode.exception : r.code;

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '@/base/change_notifier';
 import { RETRY_WINDOW_MS } from '@/http/client_request_id';
 import { KeptRequestId } from '@/http/kept_request_id';
-import { HttpCode, PHttpClient, PHttpMethod } from '@/http/p_http_client';
+import { PHttpClient, PHttpMethod, isOutcomeUnknown } from '@/http/p_http_client';
 import { TaskListModel } from '@/pages/new_my/widgets/bounty/model/task_list_model';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { TextEditingController } from '@/widgets/input/text_editing';
@@ -317,7 +317,7 @@ export class PostTaskProvider extends ChangeNotifier {
         onDone(true);
       }
       // It went and no answer came (offline it never left, and that is said as it is).
-      else if (r.code === HttpCode.exception) DialogUtil.showToastMsg(POST_OUTCOME_UNKNOWN_TEXT);
+      else if (isOutcomeUnknown(r.code)) DialogUtil.showToastMsg(POST_OUTCOME_UNKNOWN_TEXT);
       else DialogUtil.showToastMsg(r.message || '任务发布失败');
     } finally {
       this.posting = false;

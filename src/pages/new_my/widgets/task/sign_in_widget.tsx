@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { TextWidget } from '@/baseWidget/text_widget';
-import { answeredBool } from '@/http/dao/dao_support';
-import { HttpCode, PHttpClient, PHttpMethod } from '@/http/p_http_client';
+import { answeredBool, isOutcomeUnknown } from '@/http/dao/dao_support';
+import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import type { SignInModel } from '@/pages/new_my/models/sign_in_model';
 import { SIGN_IN_PATH } from '@/pages/new_my/widgets/task/task_page_provider';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
@@ -89,7 +89,7 @@ export async function signIn(): Promise<boolean> {
   if (!answeredBool(r)) {
     // No answer came, or none from the server: she may be signed already, and the retry is
     // the same sign-in.
-    const unknown = r.code === HttpCode.exception || r.code === 0;
+    const unknown = isOutcomeUnknown(r.code) || r.code === 0;
     showToastMsg(unknown ? SIGN_IN_OUTCOME_UNKNOWN_TEXT : r.message || '签到失败,请稍候再试');
     return false;
   }

@@ -286,6 +286,13 @@ describe('the sign-in dialog', () => {
       0,
     ],
     [
+      'what came was no answer: the outcome is unknown, kept open',
+      failed(HttpCode.unreadableReply, '网络异常，请稍后再试'),
+      [SIGN_IN_OUTCOME_UNKNOWN_TEXT],
+      [],
+      0,
+    ],
+    [
       'no answer: the outcome is unknown, kept open for the retry',
       failed(HttpCode.exception, '系统异常!'),
       [SIGN_IN_OUTCOME_UNKNOWN_TEXT],

@@ -1,6 +1,6 @@
-import { http, ok } from '@/http/dao/dao_support';
+import { http, isOutcomeUnknown, ok } from '@/http/dao/dao_support';
 import { AliUploadManager } from '@/http/dao/oss/ali_upload_manager';
-import { HttpCode, PHttpMethod } from '@/http/p_http_client';
+import { PHttpMethod } from '@/http/p_http_client';
 import { CheckStoneModel } from '@/pages/star_domain/appointment/model/check_stone_model';
 import type { EventTypeModel } from '@/pages/star_domain/appointment/model/event_type_model';
 import {
@@ -36,7 +36,7 @@ export const failureText = (
   code: number | undefined,
   message: string | undefined,
   unknown: string,
-) => (code === HttpCode.exception ? unknown : message);
+) => (isOutcomeUnknown(code) ? unknown : message);
 
 export const CHECK_LAUNCH_PATH = '/app-api/task/invite/team/checkLaunch';
 export const EXCHANGE_STONE_PATH = '/app-api/task/invite/team/exchangeDavids';
@@ -181,7 +181,7 @@ export class AppointmentManager {
 
   private async exit(teamId: number, notice: string, successCallback?: () => void): Promise<void> {
     const r = await http().request(REFUND_PATH, { data: { teamId }, showErrorToast: false });
-    if (r.code === HttpCode.exception) this.exitsUnanswered.set(teamId, notice);
+    if (isOutcomeUnknown(r.code)) this.exitsUnanswered.set(teamId, notice);
     else this.exitsUnanswered.delete(teamId);
     if (!ok(r)) return void showToastMsg(failureText(r.code, r.message, EXIT_OUTCOME_UNKNOWN_TEXT));
     showToastMsg('已退出');

@@ -12,7 +12,7 @@ import {
 import type { GetPaymentListModel } from '@/pages/new_my/widgets/withdrawal/model/get_payment_list_model';
 import type { GetPaymentStatusModel } from '@/pages/new_my/widgets/withdrawal/model/get_payment_status_model';
 import type { WithdrawalModelData } from '@/pages/new_my/widgets/withdrawal/model/withdrawal_model_entity';
-import { EXCEPTION_TEXT, HttpCode } from '@/common/http_texts';
+import { EXCEPTION_TEXT, isOutcomeUnknown } from '@/common/http_texts';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { LogUtil } from '@/utils/log_util';
 import { TBHud } from '@/widgets/hud/tb_hud';
@@ -210,7 +210,7 @@ export class DiamondWithdrawalPageProvider extends ChangeNotifier {
       DialogUtil.showToastMsg(r.message || '提现失败');
       // Without an answer (a lost connection, a time-out, a server fault) the diamonds may have
       // left: the balances shown are the server's, not those from before the tap.
-      if (r.code === HttpCode.exception) await this.getWalletInfo();
+      if (isOutcomeUnknown(r.code)) await this.getWalletInfo();
     } finally {
       this.withdrawing = false;
     }
