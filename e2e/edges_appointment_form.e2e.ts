@@ -183,3 +183,23 @@ test('the place picked from the search comes back after a reload, the map on it,
     [PARK.name, PARK.latitude, PARK.longitude],
   );
 });
+
+test('a place picked with nothing else filled in outlives a reload, the map on it', async () => {
+  const { page } = app;
+  await openHall(page);
+  const opened = await place(page);
+  await tap(byId(page, 'appointCreate.place.search'));
+  await retypeText(byId(page, 'placeSearch.input'), '公园');
+  await tap(byId(page, `placeSearch.row.${PARK.name}`), { timeout: 10000 });
+  await byId(page, 'appointCreate.place.name').filter({ hasText: PARK.name }).waitFor();
+  assert.notDeepEqual(opened, PARK);
+
+  await page.reload();
+  await panelReady(page);
+  await page.getByText(RESTORED).waitFor({ timeout: 10000 });
+  await byId(page, 'appointCreate.place.name').filter({ hasText: PARK.name }).waitFor();
+  await page.waitForTimeout(1500);
+  assert.deepEqual(await place(page), PARK);
+  assert.equal(await byId(page, 'appointCreate.title').inputValue(), '');
+  await app.screenshot('edges_appointment_place_alone_restored');
+});

@@ -121,6 +121,31 @@ describe('the creation panel kept through a restart', () => {
     expect(after.searchModel?.name).toBe('深圳湾公园');
   });
 
+  it('keeps a place picked with nothing else changed, and it stays picked once back', async () => {
+    AMapUtils.resetForTest();
+    const park = Object.assign(new AMapPoiModel(), {
+      name: '深圳湾公园',
+      address: '南山区滨海大道',
+      location: Object.assign(new Location(), { latitude: 22.5153, longitude: 113.9521 }),
+    });
+    const before = openPanel();
+    before.setCenterLatLng({ latitude: 22.54, longitude: 113.95 });
+    before.setSearchModel(park, true);
+    await restart();
+
+    const after = openPanel();
+    expect(toast).toHaveBeenCalledWith('已恢复上次未提交的内容');
+    expect([after.address, after.mapCenterLatLng]).toEqual([
+      '深圳湾公园',
+      { latitude: 22.5153, longitude: 113.9521 },
+    ]);
+    // Back, it is still his pick: a change and its undoing keep it.
+    after.addition();
+    after.subtraction();
+    await restart();
+    expect(openPanel().address).toBe('深圳湾公园');
+  });
+
   it('keeps nothing for the map centre alone', async () => {
     jest
       .spyOn(AMapUtils.instance, 'geoCoder')

@@ -149,6 +149,8 @@ export class EventsProvider extends ChangeNotifier {
 
   /** A second tap on the submit while it runs does nothing. */
   private submitting = false;
+  /** The place is one he picked from the search, not the map's centre as it opened. */
+  private placePicked = false;
   /** The form as it is filled in, kept through a reload; set by `keepDraft`. */
   private draft?: AppointmentFormDraft;
   private readonly keepNow = () => {
@@ -230,6 +232,7 @@ export class EventsProvider extends ChangeNotifier {
       activityFlow: this.activityFlow,
       remark: this.remark,
       place: this.keptPlace(),
+      placePicked: this.placePicked,
     };
   }
 
@@ -293,6 +296,7 @@ export class EventsProvider extends ChangeNotifier {
     this.activityFlow = f.activityFlow;
     this.remark = f.remark;
     if (f.place) this.restorePlace(f.place);
+    this.placePicked = f.placePicked === true;
     this.notifyListeners();
   }
 
@@ -379,6 +383,7 @@ export class EventsProvider extends ChangeNotifier {
   setSearchModel(place: AMapPoiModel, fromSearch: boolean): void {
     this.fromSearch = fromSearch;
     if (fromSearch) {
+      this.placePicked = true;
       this.address = place.name ?? '';
       // A picked place is where the appointment is: the camera's own move to it records none.
       this.geocodeTurn++;
