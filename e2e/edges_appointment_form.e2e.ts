@@ -15,6 +15,7 @@ import {
   type AppSession,
   agreeToPrivacy,
   dismissPermissionReasons,
+  drag,
   openBrowser,
   retypeText,
   storeSession,
@@ -44,15 +45,21 @@ const PARK = {
   longitude: 113.94797,
 };
 
+/** His phone, signed in, located; no form kept on it yet. */
+async function phone(): Promise<AppSession> {
+  const session = await openBrowser();
+  allowFailedRequests(session);
+  await agreeToPrivacy(session.page);
+  await storeSession(session.page, MAN);
+  await session.context.grantPermissions(['geolocation'], { origin: dev.url });
+  await session.context.setGeolocation(HERE);
+  dismissPermissionReasons(session.page);
+  return session;
+}
+
 before(async () => {
   await dev.started();
-  app = await openBrowser();
-  allowFailedRequests(app);
-  await agreeToPrivacy(app.page);
-  await storeSession(app.page, MAN);
-  await app.context.grantPermissions(['geolocation'], { origin: dev.url });
-  await app.context.setGeolocation(HERE);
-  dismissPermissionReasons(app.page);
+  app = await phone();
 });
 
 /** The hall opened for her, its panel placed at the map's centre. */
@@ -184,22 +191,50 @@ test('the place picked from the search comes back after a reload, the map on it,
   );
 });
 
-test('a place picked with nothing else filled in outlives a reload, the map on it', async () => {
-  const { page } = app;
-  await openHall(page);
-  const opened = await place(page);
-  await tap(byId(page, 'appointCreate.place.search'));
-  await retypeText(byId(page, 'placeSearch.input'), '公园');
-  await tap(byId(page, `placeSearch.row.${PARK.name}`), { timeout: 10000 });
-  await byId(page, 'appointCreate.place.name').filter({ hasText: PARK.name }).waitFor();
-  assert.notDeepEqual(opened, PARK);
+/** Ways he picks the place, each with nothing else filled in. */
+const PICKS: readonly [string, (page: Page) => Promise<void>][] = [
+  [
+    'from the search',
+    async (page) => {
+      await tap(byId(page, 'appointCreate.place.search'));
+      await retypeText(byId(page, 'placeSearch.input'), '公园');
+      await tap(byId(page, `placeSearch.row.${PARK.name}`), { timeout: 10000 });
+      await byId(page, 'appointCreate.place.name').filter({ hasText: PARK.name }).waitFor();
+    },
+  ],
+  [
+    'by dragging the map',
+    async (page) => {
+      const before = await byId(page, 'appointCreate.place.name').innerText();
+      // On the map above the panel.
+      await drag(page, { x: 260, y: 230 }, { x: 330, y: 260 });
+      await byId(page, 'appointCreate.place.name')
+        .filter({ hasNotText: before })
+        .filter({ hasText: /\S/ })
+        .waitFor({ timeout: 10000 });
+    },
+  ],
+];
 
-  await page.reload();
-  await panelReady(page);
-  await page.getByText(RESTORED).waitFor({ timeout: 10000 });
-  await byId(page, 'appointCreate.place.name').filter({ hasText: PARK.name }).waitFor();
-  await page.waitForTimeout(1500);
-  assert.deepEqual(await place(page), PARK);
-  assert.equal(await byId(page, 'appointCreate.title').inputValue(), '');
-  await app.screenshot('edges_appointment_place_alone_restored');
-});
+for (const [way, pick] of PICKS) {
+  test(`a place picked ${way} with nothing else filled in outlives a reload, the map on it`, async () => {
+    const own = await phone();
+    const { page } = own;
+    await openHall(page);
+    const opened = await place(page);
+    await pick(page);
+    const picked = await place(page);
+    assert.notDeepEqual(picked, opened);
+
+    await page.reload();
+    await panelReady(page);
+    await page.getByText(RESTORED).waitFor({ timeout: 10000 });
+    await byId(page, 'appointCreate.place.name').filter({ hasText: picked.name }).waitFor();
+    await page.waitForTimeout(1500);
+    assert.deepEqual(await place(page), picked);
+    assert.equal(await byId(page, 'appointCreate.title').inputValue(), '');
+    await own.screenshot(
+      `edges_appointment_place_alone_restored_${PICKS.findIndex(([w]) => w === way)}`,
+    );
+  });
+}

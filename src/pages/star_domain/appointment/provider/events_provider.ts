@@ -149,7 +149,7 @@ export class EventsProvider extends ChangeNotifier {
 
   /** A second tap on the submit while it runs does nothing. */
   private submitting = false;
-  /** The place is one he picked from the search, not the map's centre as it opened. */
+  /** The place is one he picked (the search, a move of the map), not the map as it opened. */
   private placePicked = false;
   /** The form as it is filled in, kept through a reload; set by `keepDraft`. */
   private draft?: AppointmentFormDraft;
@@ -350,6 +350,10 @@ export class EventsProvider extends ChangeNotifier {
     // A zoom, or the map brought to the place already held: the place stays as it is.
     if (this.searchModel && this.mapCenterLatLng && samePosition(this.mapCenterLatLng, position)) {
       return;
+    }
+    // The map's first stop is where it opened; a later one elsewhere is where he moved it.
+    if (this.mapCenterLatLng && !samePosition(this.mapCenterLatLng, position)) {
+      this.placePicked = true;
     }
     this.mapCenterLatLng = position;
     if (isMan()) void this.lookUpCentre(position);
