@@ -152,24 +152,33 @@ async function place(page: Page) {
   };
 }
 
-test('the place picked from the search comes back after a reload, the map on it, and the appointment is made there', async () => {
-  const { page } = app;
-  await openHall(page);
-  await retypeText(byId(page, 'appointCreate.title'), '海边散步');
+/** He picks the park from the place search. */
+async function pickPark(page: Page) {
   await tap(byId(page, 'appointCreate.place.search'));
   await retypeText(byId(page, 'placeSearch.input'), '公园');
   await tap(byId(page, `placeSearch.row.${PARK.name}`), { timeout: 10000 });
   await byId(page, 'appointCreate.place.name').filter({ hasText: PARK.name }).waitFor();
-  const picked = await place(page);
-  assert.deepEqual(picked, PARK);
+}
 
+/** The page reloads: the panel says it came back, with the place, and the map comes to it. */
+async function reloadedAt(page: Page, picked: Awaited<ReturnType<typeof place>>) {
   await page.reload();
   await panelReady(page);
   await page.getByText(RESTORED).waitFor({ timeout: 10000 });
-  await byId(page, 'appointCreate.place.name').filter({ hasText: PARK.name }).waitFor();
-  // The map, once located, comes to the park; the place stays the one picked.
+  await byId(page, 'appointCreate.place.name').filter({ hasText: picked.name }).waitFor();
+  // The map, once located, comes to the place; the place stays the one picked.
   await page.waitForTimeout(1500);
+  assert.deepEqual(await place(page), picked);
+}
+
+test('the place picked from the search comes back after a reload, the map on it, and the appointment is made there', async () => {
+  const { page } = app;
+  await openHall(page);
+  await retypeText(byId(page, 'appointCreate.title'), '海边散步');
+  await pickPark(page);
   assert.deepEqual(await place(page), PARK);
+
+  await reloadedAt(page, PARK);
   assert.equal(await byId(page, 'appointCreate.title').inputValue(), '海边散步');
   await app.screenshot('edges_appointment_place_restored');
 
@@ -193,15 +202,7 @@ test('the place picked from the search comes back after a reload, the map on it,
 
 /** Ways he picks the place, each with nothing else filled in. */
 const PICKS: readonly [string, (page: Page) => Promise<void>][] = [
-  [
-    'from the search',
-    async (page) => {
-      await tap(byId(page, 'appointCreate.place.search'));
-      await retypeText(byId(page, 'placeSearch.input'), '公园');
-      await tap(byId(page, `placeSearch.row.${PARK.name}`), { timeout: 10000 });
-      await byId(page, 'appointCreate.place.name').filter({ hasText: PARK.name }).waitFor();
-    },
-  ],
+  ['from the search', pickPark],
   [
     'by dragging the map',
     async (page) => {
@@ -226,12 +227,7 @@ for (const [way, pick] of PICKS) {
     const picked = await place(page);
     assert.notDeepEqual(picked, opened);
 
-    await page.reload();
-    await panelReady(page);
-    await page.getByText(RESTORED).waitFor({ timeout: 10000 });
-    await byId(page, 'appointCreate.place.name').filter({ hasText: picked.name }).waitFor();
-    await page.waitForTimeout(1500);
-    assert.deepEqual(await place(page), picked);
+    await reloadedAt(page, picked);
     assert.equal(await byId(page, 'appointCreate.title').inputValue(), '');
     await own.screenshot(
       `edges_appointment_place_alone_restored_${PICKS.findIndex(([w]) => w === way)}`,
