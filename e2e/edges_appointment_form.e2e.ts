@@ -10,7 +10,7 @@ import {
   createdAppointments,
   exchangeMissingStones,
 } from './appointment_create_steps';
-import { addFault, allowFailedRequests } from './fault_steps';
+import { addFault, allowFailedRequests, clearFaults } from './fault_steps';
 import {
   type AppSession,
   agreeToPrivacy,
@@ -234,3 +234,17 @@ for (const [way, pick] of PICKS) {
     );
   });
 }
+
+test('the stones suggested for her read "--" while the server has not said, never one stone', async () => {
+  const { page } = app;
+  const suggestion = byId(page, 'appointCreate.suggestion');
+  for (const fault of [{ status: 500 }, { drop: true }]) {
+    await addFault(dev.server, `/app-api/task/invite/team/respond/${WOMAN_ID}`, fault);
+    await openHall(page);
+    await suggestion.filter({ hasText: '根据对方等级，建议投放 -- 颗星魂石' }).waitFor();
+    await app.screenshot('edges_appointment_suggestion_unknown');
+    await clearFaults(dev.server);
+  }
+  await openHall(page);
+  await suggestion.filter({ hasText: '根据对方等级，建议投放 2 颗星魂石' }).waitFor();
+});

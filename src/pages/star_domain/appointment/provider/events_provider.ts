@@ -129,7 +129,8 @@ export class EventsProvider extends ChangeNotifier {
   activityModeText = '';
   stoneNumber = 1;
   maxStoneNumber = NO_STONE_CAP;
-  respondStoneNumber = 1;
+  /** The stones the server suggests for her; none until it has said (the line shows "--"). */
+  respondStoneNumber?: number;
   activeTypeId = 0;
   activityTypeText = '待选择';
   showMerchant = false;
