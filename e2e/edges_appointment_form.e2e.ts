@@ -10,11 +10,12 @@ import {
   createdAppointments,
   exchangeMissingStones,
 } from './appointment_create_steps';
-import { addFault, allowFailedRequests } from './fault_steps';
+import { addFault, allowFailedRequests, clearFaults } from './fault_steps';
 import {
   type AppSession,
   agreeToPrivacy,
   dismissPermissionReasons,
+  drag,
   openBrowser,
   retypeText,
   storeSession,
@@ -44,15 +45,21 @@ const PARK = {
   longitude: 113.94797,
 };
 
+/** His phone, signed in, located; no form kept on it yet. */
+async function phone(): Promise<AppSession> {
+  const session = await openBrowser();
+  allowFailedRequests(session);
+  await agreeToPrivacy(session.page);
+  await storeSession(session.page, MAN);
+  await session.context.grantPermissions(['geolocation'], { origin: dev.url });
+  await session.context.setGeolocation(HERE);
+  dismissPermissionReasons(session.page);
+  return session;
+}
+
 before(async () => {
   await dev.started();
-  app = await openBrowser();
-  allowFailedRequests(app);
-  await agreeToPrivacy(app.page);
-  await storeSession(app.page, MAN);
-  await app.context.grantPermissions(['geolocation'], { origin: dev.url });
-  await app.context.setGeolocation(HERE);
-  dismissPermissionReasons(app.page);
+  app = await phone();
 });
 
 /** The hall opened for her, its panel placed at the map's centre. */
@@ -145,24 +152,33 @@ async function place(page: Page) {
   };
 }
 
-test('the place picked from the search comes back after a reload, the map on it, and the appointment is made there', async () => {
-  const { page } = app;
-  await openHall(page);
-  await retypeText(byId(page, 'appointCreate.title'), '海边散步');
+/** He picks the park from the place search. */
+async function pickPark(page: Page) {
   await tap(byId(page, 'appointCreate.place.search'));
   await retypeText(byId(page, 'placeSearch.input'), '公园');
   await tap(byId(page, `placeSearch.row.${PARK.name}`), { timeout: 10000 });
   await byId(page, 'appointCreate.place.name').filter({ hasText: PARK.name }).waitFor();
-  const picked = await place(page);
-  assert.deepEqual(picked, PARK);
+}
 
+/** The page reloads: the panel says it came back, with the place, and the map comes to it. */
+async function reloadedAt(page: Page, picked: Awaited<ReturnType<typeof place>>) {
   await page.reload();
   await panelReady(page);
   await page.getByText(RESTORED).waitFor({ timeout: 10000 });
-  await byId(page, 'appointCreate.place.name').filter({ hasText: PARK.name }).waitFor();
-  // The map, once located, comes to the park; the place stays the one picked.
+  await byId(page, 'appointCreate.place.name').filter({ hasText: picked.name }).waitFor();
+  // The map, once located, comes to the place; the place stays the one picked.
   await page.waitForTimeout(1500);
+  assert.deepEqual(await place(page), picked);
+}
+
+test('the place picked from the search comes back after a reload, the map on it, and the appointment is made there', async () => {
+  const { page } = app;
+  await openHall(page);
+  await retypeText(byId(page, 'appointCreate.title'), '海边散步');
+  await pickPark(page);
   assert.deepEqual(await place(page), PARK);
+
+  await reloadedAt(page, PARK);
   assert.equal(await byId(page, 'appointCreate.title').inputValue(), '海边散步');
   await app.screenshot('edges_appointment_place_restored');
 
@@ -182,4 +198,53 @@ test('the place picked from the search comes back after a reload, the map on it,
     [made.body.address, made.body.latitude, made.body.longitude],
     [PARK.name, PARK.latitude, PARK.longitude],
   );
+});
+
+/** Ways he picks the place, each with nothing else filled in. */
+const PICKS: readonly [string, (page: Page) => Promise<void>][] = [
+  ['from the search', pickPark],
+  [
+    'by dragging the map',
+    async (page) => {
+      const before = await byId(page, 'appointCreate.place.name').innerText();
+      // On the map above the panel.
+      await drag(page, { x: 260, y: 230 }, { x: 330, y: 260 });
+      await byId(page, 'appointCreate.place.name')
+        .filter({ hasNotText: before })
+        .filter({ hasText: /\S/ })
+        .waitFor({ timeout: 10000 });
+    },
+  ],
+];
+
+for (const [way, pick] of PICKS) {
+  test(`a place picked ${way} with nothing else filled in outlives a reload, the map on it`, async () => {
+    const own = await phone();
+    const { page } = own;
+    await openHall(page);
+    const opened = await place(page);
+    await pick(page);
+    const picked = await place(page);
+    assert.notDeepEqual(picked, opened);
+
+    await reloadedAt(page, picked);
+    assert.equal(await byId(page, 'appointCreate.title').inputValue(), '');
+    await own.screenshot(
+      `edges_appointment_place_alone_restored_${PICKS.findIndex(([w]) => w === way)}`,
+    );
+  });
+}
+
+test('the stones suggested for her read "--" while the server has not said, never one stone', async () => {
+  const { page } = app;
+  const suggestion = byId(page, 'appointCreate.suggestion');
+  for (const fault of [{ status: 500 }, { drop: true }]) {
+    await addFault(dev.server, `/app-api/task/invite/team/respond/${WOMAN_ID}`, fault);
+    await openHall(page);
+    await suggestion.filter({ hasText: '根据对方等级，建议投放 -- 颗星魂石' }).waitFor();
+    await app.screenshot('edges_appointment_suggestion_unknown');
+    await clearFaults(dev.server);
+  }
+  await openHall(page);
+  await suggestion.filter({ hasText: '根据对方等级，建议投放 2 颗星魂石' }).waitFor();
 });

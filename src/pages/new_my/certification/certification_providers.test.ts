@@ -204,18 +204,32 @@ describe('real-name certification', () => {
   ])('state %p shows %p', async (data, shown) => {
     handlers[STATE] = () => ({ code: 0, data });
     const p = new RealNameCerProvider();
+    expect(p.pageState).toBe(PWidgetState.loading);
     await p.getVerifiedInfo();
-    expect(p.verifiedStatus).toBe(shown);
+    expect([p.pageState, p.verifiedStatus]).toEqual([PWidgetState.success, shown]);
   });
 
   it.each([
     [{ code: 500, message: '忙' }, '忙'],
     [{ code: 500 }, '获取认证状态信息失败!'],
-  ])('a failed state load toasts %p', async (answer, tip) => {
-    handlers[STATE] = () => answer;
-    await new RealNameCerProvider().getVerifiedInfo();
-    expect(tips()).toEqual([tip]);
-  });
+  ])(
+    'a failed state load toasts %p and shows no form until a retry loads it',
+    async (answer, tip) => {
+      handlers[STATE] = () => answer;
+      const p = new RealNameCerProvider();
+      await p.getVerifiedInfo();
+      expect(tips()).toEqual([tip]);
+      expect(p.pageState).toBe(PWidgetState.error);
+      handlers[STATE] = () => ({ code: 0, data: { verifiedStatus: 3 } });
+      const retried = p.getVerifiedInfo();
+      expect(p.pageState).toBe(PWidgetState.loading);
+      await retried;
+      expect([p.pageState, p.verifiedStatus]).toEqual([
+        PWidgetState.success,
+        VerifiedStatus.verified,
+      ]);
+    },
+  );
 
   it('"下一步" is enabled only while all three texts are present', () => {
     const p = filled();

@@ -8,13 +8,14 @@ import { TextWidget } from '@/baseWidget/text_widget';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { PImage } from '@/widgets/image/p_image';
 import { ETextField, ETextFieldStyle } from '@/widgets/input/e_text_field';
+import { PErrorWidget, PStateWidget } from '@/widgets/state/p_state_widget';
 import type { FocusNode } from '@/widgets/input/focus_node';
 import { KeyboardDismissArea } from '@/widgets/keyboard/keyboard_dismiss_area';
 import { argb } from '@/widgets/theme/nyx_color';
 import { f, h, statusBarHeight, w } from '@/widgets/theme/units';
 import { CustomBgView5, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
 
-import { RealNameCerProvider, VerifiedStatus } from './real_name_cer_provider';
+import { RealNameCerProvider, STATE_FAILED, VerifiedStatus } from './real_name_cer_provider';
 
 import './certification_assets';
 
@@ -40,15 +41,23 @@ export function RealNameCerPage() {
         <ProviderWidget
           model={provider}
           onModelReady={(p) => requestAnimationFrame(() => void p.getVerifiedInfo())}
-          builder={(p) =>
-            p.verifiedStatus === VerifiedStatus.unknown ? (
-              <FormTabs />
-            ) : (
-              <View style={{ paddingTop: h(21 + 229) }}>
-                <RealNameStatueWidget status={p.verifiedStatus} />
-              </View>
-            )
-          }
+          builder={(p) => (
+            <PStateWidget
+              widgetState={p.pageState}
+              errorBuilder={() => (
+                <PErrorWidget text={STATE_FAILED} onRetry={() => void p.getVerifiedInfo()} />
+              )}
+              successBuilder={() =>
+                p.verifiedStatus === VerifiedStatus.unknown ? (
+                  <FormTabs />
+                ) : (
+                  <View style={{ paddingTop: h(21 + 229) }}>
+                    <RealNameStatueWidget status={p.verifiedStatus} />
+                  </View>
+                )
+              }
+            />
+          )}
         />
       }
     />

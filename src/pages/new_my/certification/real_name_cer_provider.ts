@@ -8,6 +8,7 @@ import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { JudgeRegexUtil } from '@/utils/judge_regex_util';
 import { showToastMsg } from '@/widgets/hud/toast_util';
 import { FocusNode } from '@/widgets/input/focus_node';
+import { PWidgetState } from '@/widgets/state/p_widget_state';
 
 /** The server's "verifiedStatus" is the position of the value. */
 export enum VerifiedStatus {
@@ -23,6 +24,7 @@ const CERTIFY_ID_PATH = '/app-api/face-verify/getCertifyId';
 const VERDICT_PATH = '/app-api/face-verify/describeFaceVerify';
 
 const SDK_FAILED = '人脸识别模块加载失败，请退出后重试';
+export const STATE_FAILED = '获取认证状态信息失败!';
 
 /** Shows a card number with only its first three and last four characters. */
 export const maskCardNumber = (card: string): string =>
@@ -32,6 +34,11 @@ export const maskCardNumber = (card: string): string =>
 
 /** The real-name form: the three texts, their check lines and the face verification after them. */
 export class RealNameCerProvider extends ChangeNotifier {
+  /**
+   * The form shows only once the server has told the state: a certified person whose state
+   * did not load is not handed the form to certify again.
+   */
+  pageState = PWidgetState.loading;
   verifiedStatus = VerifiedStatus.unknown;
   cerName = '';
   cerCard = '';
@@ -50,6 +57,10 @@ export class RealNameCerProvider extends ChangeNotifier {
   private verifying = false;
 
   async getVerifiedInfo(): Promise<void> {
+    if (this.pageState !== PWidgetState.loading) {
+      this.pageState = PWidgetState.loading;
+      this.notifyListeners();
+    }
     const r = await http().request(STATE_PATH, {
       httpMethod: PHttpMethod.get,
       showErrorToast: false,
@@ -57,12 +68,17 @@ export class RealNameCerProvider extends ChangeNotifier {
     });
     if (this.disposed) return;
     if (r.code !== 0) {
-      showToastMsg(r.message || '获取认证状态信息失败!');
+      showToastMsg(r.message || STATE_FAILED);
+      this.pageState = PWidgetState.error;
+      this.notifyListeners();
       return;
     }
+    this.pageState = PWidgetState.success;
     const position = r.data?.verifiedStatus ?? 0;
     if (position in VerifiedStatus && Number.isInteger(position)) {
       this.refreshVerifiedStatus(position as VerifiedStatus);
+    } else {
+      this.notifyListeners();
     }
   }
 

@@ -121,6 +121,52 @@ describe('the creation panel kept through a restart', () => {
     expect(after.searchModel?.name).toBe('深圳湾公园');
   });
 
+  const park = () =>
+    Object.assign(new AMapPoiModel(), {
+      name: '深圳湾公园',
+      address: '南山区滨海大道',
+      location: Object.assign(new Location(), { latitude: 22.5153, longitude: 113.9521 }),
+    });
+  it.each([
+    ['from the search', (p: EventsProvider) => p.setSearchModel(park(), true), '深圳湾公园'],
+    [
+      'by moving the map',
+      (p: EventsProvider) => p.setCenterLatLng({ latitude: 22.5153, longitude: 113.9521 }),
+      '滨海大道',
+    ],
+  ])(
+    'keeps a place picked %s with nothing else changed, and it stays picked once back',
+    async (_way, pick, name) => {
+      AMapUtils.resetForTest();
+      jest.spyOn(AMapUtils.instance, 'geoCoder').mockResolvedValue({
+        province: '广东省',
+        city: '深圳市',
+        district: '南山区',
+        township: '粤海街道',
+        formattedAddress: '广东省深圳市南山区粤海街道滨海大道',
+      } as never);
+      const before = openPanel();
+      // The map's first stop, where it opened.
+      before.setCenterLatLng({ latitude: 22.54, longitude: 113.95 });
+      await new Promise((r) => setTimeout(r, 0));
+      pick(before);
+      await new Promise((r) => setTimeout(r, 0));
+      await restart();
+
+      const after = openPanel();
+      expect(toast).toHaveBeenCalledWith('已恢复上次未提交的内容');
+      expect([after.address, after.mapCenterLatLng]).toEqual([
+        name,
+        { latitude: 22.5153, longitude: 113.9521 },
+      ]);
+      // Back, it is still his pick: a change and its undoing keep it.
+      after.addition();
+      after.subtraction();
+      await restart();
+      expect(openPanel().address).toBe(name);
+    },
+  );
+
   it('keeps nothing for the map centre alone', async () => {
     jest
       .spyOn(AMapUtils.instance, 'geoCoder')

@@ -44,6 +44,11 @@ export interface AppointmentFormFields {
   remark: string;
   /** The place picked on the map or from the search; none in a form kept before it was. */
   place?: KeptPlace;
+  /**
+   * He picked the place himself: kept alone, unlike the map's own centre. Absent in a form kept
+   * before this was told, whose place rode along with his other choices.
+   */
+  placePicked?: boolean;
 }
 
 /** The phone's calendar day: a form kept on another day had its day and time relative to it. */
@@ -112,6 +117,7 @@ export function parseAppointmentForm(
     optional(f.time, isTime) &&
     optional(f.mode, isMode) &&
     optional(f.place, isPlace) &&
+    optional(f.placePicked, (b) => typeof b === 'boolean') &&
     Array.isArray(f.labels) &&
     f.labels.every(isLabel);
   return whole ? (f as unknown as AppointmentFormFields) : undefined;
@@ -130,8 +136,9 @@ export class AppointmentFormDraft {
     this.form = new KeptForm(key, {
       encode: (fields, now) => JSON.stringify({ day: dayOf(now), fields }),
       decode: (text, now) => parseAppointmentForm(text, dayOf(now)),
-      // The map's centre is a place from the start: it is kept with his choices, not alone.
-      chosen: ({ place: _place, ...chosen }) => chosen,
+      // The map's centre is a place from the start: it is kept with his choices, not alone;
+      // a place he picked is a choice of its own.
+      chosen: ({ place, placePicked, ...chosen }) => (placePicked ? { ...chosen, place } : chosen),
     });
   }
 

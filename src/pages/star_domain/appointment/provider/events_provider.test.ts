@@ -305,6 +305,12 @@ describe('the submit', () => {
     expect(request.mock.calls[0][0]).toBe('/app-api/task/invite/team/respond/10001');
     expect(p.activityModeText).toBe('单人邀约');
     const body = p.buildBody();
+    // A suggestion that did not come is none, not one stone.
+    request.mockResolvedValueOnce(refusal(500, '服务繁忙'));
+    const other = new EventsProvider();
+    other.startDirected(10003);
+    await Promise.resolve();
+    expect(other.respondStoneNumber).toBeUndefined();
     expect([body.type, body.participateQuantity, body.targetUserId]).toEqual([4, 1, 10001]);
   });
 });

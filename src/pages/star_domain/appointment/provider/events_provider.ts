@@ -129,7 +129,8 @@ export class EventsProvider extends ChangeNotifier {
   activityModeText = '';
   stoneNumber = 1;
   maxStoneNumber = NO_STONE_CAP;
-  respondStoneNumber = 1;
+  /** The stones the server suggests for her; none until it has said (the line shows "--"). */
+  respondStoneNumber?: number;
   activeTypeId = 0;
   activityTypeText = '待选择';
   showMerchant = false;
@@ -149,6 +150,8 @@ export class EventsProvider extends ChangeNotifier {
 
   /** A second tap on the submit while it runs does nothing. */
   private submitting = false;
+  /** The place is one he picked (the search, a move of the map), not the map as it opened. */
+  private placePicked = false;
   /** The form as it is filled in, kept through a reload; set by `keepDraft`. */
   private draft?: AppointmentFormDraft;
   private readonly keepNow = () => {
@@ -230,6 +233,7 @@ export class EventsProvider extends ChangeNotifier {
       activityFlow: this.activityFlow,
       remark: this.remark,
       place: this.keptPlace(),
+      placePicked: this.placePicked,
     };
   }
 
@@ -293,6 +297,7 @@ export class EventsProvider extends ChangeNotifier {
     this.activityFlow = f.activityFlow;
     this.remark = f.remark;
     if (f.place) this.restorePlace(f.place);
+    this.placePicked = f.placePicked === true;
     this.notifyListeners();
   }
 
@@ -347,6 +352,10 @@ export class EventsProvider extends ChangeNotifier {
     if (this.searchModel && this.mapCenterLatLng && samePosition(this.mapCenterLatLng, position)) {
       return;
     }
+    // The map's first stop is where it opened; a later one elsewhere is where he moved it.
+    if (this.mapCenterLatLng && !samePosition(this.mapCenterLatLng, position)) {
+      this.placePicked = true;
+    }
     this.mapCenterLatLng = position;
     if (isMan()) void this.lookUpCentre(position);
   }
@@ -379,6 +388,7 @@ export class EventsProvider extends ChangeNotifier {
   setSearchModel(place: AMapPoiModel, fromSearch: boolean): void {
     this.fromSearch = fromSearch;
     if (fromSearch) {
+      this.placePicked = true;
       this.address = place.name ?? '';
       // A picked place is where the appointment is: the camera's own move to it records none.
       this.geocodeTurn++;

@@ -30,6 +30,7 @@ import { TimeSelectWidget } from '@/pages/star_domain/appointment/widgets/create
 import type { LatLng } from '@/platform/map/map_types';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { EventBusUtil, EventIds } from '@/utils/event_bus_util';
+import { shownAmount } from '@/utils/number_util';
 import { PickerUtil } from '@/utils/picker_util';
 import { PImage } from '@/widgets/image/p_image';
 import { ModifiedLengthLimitingTextInputFormatter } from '@/widgets/input/length_limiting_formatter';
@@ -266,7 +267,7 @@ function SubmitButton(props: { provider: EventsProvider; onSuccess: (teamId: num
       {directed && (
         <TextWidget
           testID="appointCreate.suggestion"
-          data={`根据对方等级，建议投放 ${suggested} 颗星魂石`}
+          data={`根据对方等级，建议投放 ${shownAmount(suggested, String)} 颗星魂石`}
           color="#CDCCD9"
           fontSize={f(12)}
           textAlign="center"
