@@ -11,13 +11,18 @@ import type { ImSdk } from '@/platform/im/im_sdk';
 import { EMConversationType, EMMessageDirection } from '@/model/im/em_types';
 import { TBHud } from '@/widgets/hud/tb_hud';
 
-import { MsgRedPacketMixin, type RedPacketRowHost } from './msg_red_packet_mixin';
+import {
+  MsgRedPacketMixin,
+  RED_PACKET_ROB_KEY,
+  type RedPacketRowHost,
+} from './msg_red_packet_mixin';
 import { tapDecision } from './red_packet_widget';
 
 const ME = 'vexa-dev-10002';
 const PEER = 'vexa-dev-10001';
 const GRAB = '/app-api/redPacket/grab';
 const ROB = '/app-api/redPacket/rob';
+const RECORD = '/app-api/redPacket/get';
 
 let api: FakeApi;
 let tips: string[];
@@ -195,5 +200,73 @@ describe('robbing', () => {
     release();
     await first;
     expect(api.requests(ROB)).toHaveLength(1);
+  });
+});
+
+describe('a rob whose answer did not come', () => {
+  const kinds = (host: { sent: EMMessage[] }) =>
+    host.sent.map((m) => (m.body.type === 'custom' ? m.body.event : m.body.type));
+
+  it('is marked on the phone before it goes, and the mark stays while no answer comes', async () => {
+    let markedWhenSent: string | undefined;
+    const model = packet({});
+    api.on(`GET ${GRAB}/*`, okEnvelope({ sign: 'proof' }));
+    const host = row(model);
+    api.on(`POST ${ROB}`, () => {
+      markedWhenSent = host.model.params?.[RED_PACKET_ROB_KEY];
+      throw new Error('connection lost');
+    });
+    const mixin = new MsgRedPacketMixin(host);
+    await mixin.grabRedPacket(model);
+    await expect(mixin.robRedPacket(model)).rejects.toThrow();
+    expect(markedWhenSent).toBe('1');
+    expect(host.model.params?.[RED_PACKET_ROB_KEY]).toBe('1');
+    expect(host.model.params?.redPacketStatus).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'the record lists a share of hers',
+      okEnvelope({ receiveAmount: 4 }),
+      '1',
+      undefined,
+      ['receiveRedPacket'],
+    ],
+    ['the record lists none of hers', okEnvelope({ receiveAmount: 0 }), undefined, undefined, []],
+    ['no record comes', failEnvelope(1007001099), undefined, '1', []],
+  ])(
+    'is settled by the record when the row is drawn: %s',
+    async (_w, answer, status, mark, sent) => {
+      api.on(`GET ${RECORD}/*`, answer);
+      const host = row(packet({}));
+      host.model.params![RED_PACKET_ROB_KEY] = '1';
+      await new MsgRedPacketMixin(host).settleUnansweredRob(packet({}));
+      await flush();
+      expect(api.requests(RECORD).map((r) => r.path)).toEqual([`${RECORD}/77`]);
+      expect(host.model.params?.redPacketStatus).toBe(status);
+      expect(host.model.params?.[RED_PACKET_ROB_KEY]).toBe(mark);
+      expect(kinds(host)).toEqual(sent);
+      // Nothing the person just did: no "领取成功".
+      expect(tips).toEqual([]);
+    },
+  );
+
+  it('a row without the mark, or two rows drawn at once, ask for the record at most once', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    api.on(`GET ${RECORD}/*`, async () => {
+      await held;
+      return okEnvelope({ receiveAmount: 4 });
+    });
+    await new MsgRedPacketMixin(row(packet({}))).settleUnansweredRob(packet({}));
+    const host = row(packet({}));
+    host.model.params![RED_PACKET_ROB_KEY] = '1';
+    const first = new MsgRedPacketMixin(host).settleUnansweredRob(packet({}));
+    await new MsgRedPacketMixin(host).settleUnansweredRob(packet({}));
+    release();
+    await first;
+    await flush();
+    expect(api.requests(RECORD)).toHaveLength(1);
+    expect(kinds(host)).toEqual(['receiveRedPacket']);
   });
 });

@@ -8,6 +8,7 @@ import {
   RedPacketStatus,
 } from '@/pages/chat/models/msg_type';
 import type { RedPacketModel } from '@/pages/chat/models/red_packet_model';
+import type { RedPacketRecordModel } from '@/pages/chat/models/red_packet_record_model';
 import type { RobRedPacketModel } from '@/pages/chat/models/rob_red_packet_model';
 import { EMMessage } from '@/model/im/em_message';
 import { EMConversationType } from '@/model/im/em_types';
@@ -18,6 +19,16 @@ import { showToastMsg } from '@/widgets/hud/toast_util';
 export const GRAB_OK = 200;
 /** The sex-mismatch view of the dialog, decided on the phone. */
 export const SEX_MISMATCH = 999;
+
+/**
+ * A local parameter beside the status: a rob went out from this phone and its answer has not
+ * been heard. The coins may have moved; the next time the row is drawn the packet's record
+ * tells, and a rob the server took is finished as if its answer had come.
+ */
+export const RED_PACKET_ROB_KEY = 'redPacketRobUnanswered';
+
+/** Packets whose rob or settling runs now, whichever row started it. */
+const robsUnderWay = new Set<string>();
 
 /** Refusals of a grab that say how the packet stands for this user. */
 export const GRAB_REFUSAL_STATUS: Readonly<Record<number, RedPacketStatus>> = {
@@ -52,8 +63,8 @@ export class MsgRedPacketMixin {
 
   constructor(private readonly host: RedPacketRowHost) {}
 
-  /** Writes the local status into the message's own parameter map and saves the message. */
-  private async storeStatus(status: string): Promise<void> {
+  /** Writes local parameters (unset ones are removed) into the message's own map and saves it. */
+  private async storeParams(changes: Readonly<Record<string, string | undefined>>): Promise<void> {
     const row = this.host.model;
     const msg = row.originalMsg;
     const body = msg?.body.type === 'custom' ? msg.body : undefined;
@@ -63,8 +74,15 @@ export class MsgRedPacketMixin {
       if (body) body.params = params;
       row.params = params;
     }
-    params[RED_PACKET_STATUS_KEY] = status;
+    for (const [key, value] of Object.entries(changes)) {
+      if (value === undefined) delete params[key];
+      else params[key] = value;
+    }
     if (msg) await ChatClient.instance.updateMsg(msg).catch(() => {});
+  }
+
+  private storeStatus(status: string): Promise<void> {
+    return this.storeParams({ [RED_PACKET_STATUS_KEY]: status });
   }
 
   async grabRedPacket(model: RedPacketModel): Promise<GrabRedPacketModel> {
@@ -107,10 +125,14 @@ export class MsgRedPacketMixin {
   async robRedPacket(model: RedPacketModel): Promise<RobRedPacketModel | undefined> {
     if (this.robbing) throw new Error('busy');
     this.robbing = true;
+    const id = model.redPacketId ?? '';
+    robsUnderWay.add(id);
     try {
+      // Kept before it goes: a reload or a close before the answer leaves the mark to settle.
+      await this.storeParams({ [RED_PACKET_ROB_KEY]: '1' });
       const result = await PHttpClient.getInstance().request('/app-api/redPacket/rob', {
         data: {
-          packetId: model.redPacketId ?? '',
+          packetId: id,
           sign: this._grabRedPacketModel?.sign ?? '',
           watchwordContent: model.watchwordContent ?? '',
         },
@@ -123,14 +145,46 @@ export class MsgRedPacketMixin {
         showToastMsg(text);
         throw new Error(text);
       }
-      this.afterRob(model);
+      this.afterRob(model, true);
       return result.data as RobRedPacketModel | undefined;
     } finally {
       this.robbing = false;
+      robsUnderWay.delete(id);
     }
   }
 
-  private afterRob(model: RedPacketModel): void {
+  /**
+   * A rob of this packet left unanswered (the page reloaded or closed, the line went): the
+   * record says whether this user took a share. Taken, the packet is marked received and the
+   * chat hears of it as after an answered rob; not taken, the mark goes; no record, it stays.
+   */
+  async settleUnansweredRob(model: RedPacketModel): Promise<void> {
+    const params = this.host.model.params;
+    const id = model.redPacketId ?? '';
+    if (!id || params?.[RED_PACKET_ROB_KEY] !== '1' || robsUnderWay.has(id)) return;
+    if (redPacketStatusOf(params) !== RedPacketStatus.notOpened) {
+      await this.storeParams({ [RED_PACKET_ROB_KEY]: undefined });
+      return;
+    }
+    robsUnderWay.add(id);
+    try {
+      const result = await PHttpClient.getInstance().request(
+        `/app-api/redPacket/get/${encodeURIComponent(id)}`,
+        { httpMethod: PHttpMethod.get, showErrorToast: false, type: 'RedPacketRecordModel' },
+      );
+      const record =
+        result.code === 0 ? (result.data as RedPacketRecordModel | undefined) : undefined;
+      if (!record) return;
+      if ((record.receiveAmount ?? 0) > 0) this.afterRob(model, false);
+      else await this.storeParams({ [RED_PACKET_ROB_KEY]: undefined });
+      this.host.notifyListeners();
+    } finally {
+      robsUnderWay.delete(id);
+    }
+  }
+
+  /** What a rob the server took does; `answered` when its answer came now, with the toast. */
+  private afterRob(model: RedPacketModel, answered: boolean): void {
     const { host } = this;
     const me = host.currentUser;
     const conversationId = host.conversation?.id ?? '';
@@ -147,7 +201,10 @@ export class MsgRedPacketMixin {
       },
     });
     const steps: Promise<unknown>[] = [
-      this.storeStatus(RedPacketStatus.received),
+      this.storeParams({
+        [RED_PACKET_STATUS_KEY]: RedPacketStatus.received,
+        [RED_PACKET_ROB_KEY]: undefined,
+      }),
       host.sendMessage(notice),
     ];
     if (model.type === '2') {
@@ -159,7 +216,7 @@ export class MsgRedPacketMixin {
       steps.push(host.sendMessage(text));
     }
     void Promise.race(steps.map((s) => s.catch(() => {}))).then(() => {
-      showToastMsg('领取成功');
+      if (answered) showToastMsg('领取成功');
       host.notifyListeners();
     });
   }
