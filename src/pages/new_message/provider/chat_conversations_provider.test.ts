@@ -351,23 +351,28 @@ describe('live updates', () => {
 
 describe('deleting', () => {
   it.each([
-    ['both succeed', false, false, false],
-    ['the server refuses', true, false, true],
-    ['the phone refuses', false, true, true],
-  ])('%s', async (_name, remoteFails, localFails, stays) => {
+    ['both succeed', false, false, false, true],
+    ['the server refuses: the phone keeps its copy', true, false, true, false],
+    ['the phone refuses', false, true, true, true],
+  ])('%s', async (_name, remoteFails, localFails, stays, phoneAsked) => {
     const tips = jest.spyOn(TBHud, 'showTips').mockImplementation(() => {});
     const stored: FakeConv[] = [{ id: PEER, type: EMConversationType.Chat }];
     const fail = () => Promise.reject(new Error('no'));
+    let localAsked = false;
     holder = new ChatConversationsProvider(
       fakeServices({
         stored,
         deleteRemoteConversation: remoteFails ? fail : async () => {},
-        deleteLocalConversation: localFails ? fail : async () => {},
+        deleteLocalConversation: async () => {
+          localAsked = true;
+          if (localFails) await fail();
+        },
       }),
     );
     await holder.getConversationsFromServer();
     await holder.deleteConversation(PEER);
     expect(holder.conversationMap.has(PEER)).toBe(stays);
+    expect(localAsked).toBe(phoneAsked);
     if (stays) expect(tips).toHaveBeenCalledWith('删除失败');
     else expect(tips).not.toHaveBeenCalled();
   });
