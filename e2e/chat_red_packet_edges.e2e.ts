@@ -120,6 +120,35 @@ for (const [cut, blessing, slug, interrupt] of CUTS) {
   });
 }
 
+test('an amount typed as "1.5" stays on the form as typed and is refused; nothing is paid until it is whole', async () => {
+  await Promise.all([
+    openChatWith(dev.server, lin.page, ZHOU),
+    openChatWith(dev.server, zhou.page, LIN),
+  ]);
+  const linBefore = await coins(LIN);
+  const sends = (await events(dev.server, 'api.redPacket')).length;
+  await tap(lin.page.getByTestId('chat.menu.menuHb'));
+  await tap(lin.page.getByTestId('redPacketKind-0'));
+  const amount = lin.page.getByTestId('redPacket.amount.input');
+  await retypeText(amount, '1.5');
+  await retypeText(lin.page.getByTestId('redPacket.blessing.input'), '一块五');
+  assert.equal(await amount.inputValue(), '1.5');
+  await tap(lin.page.getByTestId('redPacket.send'));
+  await lin.page.getByText('总金额请输入整数岚珂币').waitFor();
+  await lin.screenshot('chat_red_packet_amount_not_whole');
+  await lin.page.getByTestId('redPacket.sendPage').waitFor();
+  assert.equal(await coins(LIN), linBefore);
+  assert.equal((await events(dev.server, 'api.redPacket')).length, sends);
+
+  await retypeText(amount, '2');
+  await tap(lin.page.getByTestId('redPacket.send'));
+  await zhou.page
+    .getByTestId('chat.redPacket.text')
+    .filter({ hasText: '一块五' })
+    .waitFor({ timeout: 20000 });
+  assert.equal(await coins(LIN), linBefore - 200);
+});
+
 test('a record page whose answer does not come says so with a retry instead of turning for good', async () => {
   allowFailedRequests(zhou);
   await Promise.all([
