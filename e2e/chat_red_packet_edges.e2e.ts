@@ -9,11 +9,14 @@ import {
   type AppSession,
   coins as walletCoins,
   events,
+  restingBox,
   retypeText,
   tap,
+  tapAt,
   until,
   useDevServer,
 } from './harness';
+import { expectNoBrokenPictures } from './picture_steps';
 import { LIN, ZHOU } from './users';
 
 /*
@@ -54,6 +57,36 @@ const takenNotices = () =>
   lin.page
     .getByTestId('chat.receiveRedPacket')
     .filter({ hasText: `${ZHOU.nickname} 领取了 你 发送的红包` });
+
+// First: nothing of the dialog has been drawn on his phone before.
+test('a packet tapped with the network cut opens its dialog whole, with no broken picture', async () => {
+  await Promise.all([
+    openChatWith(dev.server, lin.page, ZHOU),
+    openChatWith(dev.server, zhou.page, LIN),
+  ]);
+  await sendPacket('2', '没网也好看');
+  const bubble = zhou.page.getByTestId('chat.redPacket.text').filter({ hasText: '没网也好看' });
+  await bubble.waitFor({ timeout: 20000 });
+  allowFailedRequests(zhou);
+  zhou.allowError(/ERR_INTERNET_DISCONNECTED/);
+  await zhou.context.setOffline(true);
+  try {
+    await tap(bubble);
+    await zhou.page
+      .getByTestId('redPacket.dialog.sender')
+      .filter({ hasText: LIN.nickname })
+      .waitFor();
+    await zhou.page.getByText('无网络连接，请检查你的网络!').first().waitFor();
+    await restingBox(zhou.page.getByTestId('redPacket.dialog'));
+    await expectNoBrokenPictures(zhou.page, 'the packet dialog offline');
+    await zhou.screenshot('chat_red_packet_dialog_offline');
+  } finally {
+    await zhou.context.setOffline(false);
+  }
+  // A tap beside the dialog closes it.
+  await tapAt(zhou.page, 20, 790);
+  await zhou.page.getByTestId('redPacket.dialog').waitFor({ state: 'detached' });
+});
 
 const CUTS = [
   ['the page reloads', '重载也算数', 'reload', () => zhou.page.reload()],
