@@ -407,3 +407,41 @@ describe('unread counters on a full load', () => {
     expect(seen).toEqual(expected);
   });
 });
+
+describe('a recalled message', () => {
+  it.each([
+    ['an unread one counts no more', 1, 0, [0]],
+    ['a read one leaves the count as it was', 0, 0, []],
+    ['another unread message still counts', 2, 1, [1]],
+  ])('%s', async (_name, counter, storedAfter, expected) => {
+    let handler: { onMessagesRecalled?: (m: EMMessage[]) => void } = {};
+    const stored: FakeConv[] = [
+      { id: PEER, type: EMConversationType.Chat, latest: { text: 'hi', time: 9 }, unread: counter },
+    ];
+    const services = fakeServices({
+      stored,
+      addChatHandler: (h) => {
+        handler = h;
+        return () => {};
+      },
+    });
+    services.counters.set(PEER, counter);
+    const seen: number[] = [];
+    holder = new ChatConversationsProvider(services);
+    await holder.getConversationsFromServer();
+    await flush();
+    EventBusUtil.instance.subscribe((b) => {
+      if (b.eventID !== EventIds.updateUnreadCount) return;
+      const d = b.data as { msgType: string; unreadCount: number };
+      if (d.msgType === PEER) seen.push(d.unreadCount);
+    });
+    // The phone's store takes the message out before the handlers hear of the recall.
+    stored[0].latest = { text: '对方撤回了一条消息', time: 9 };
+    stored[0].unread = storedAfter;
+    handler.onMessagesRecalled?.([message(PEER)]);
+    await flush();
+    await flush();
+    expect(holder.conversationMap.get(PEER)?.latestMessage).toBe('对方撤回了一条消息');
+    expect(seen).toEqual(expected);
+  });
+});

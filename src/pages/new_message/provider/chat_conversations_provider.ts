@@ -313,8 +313,16 @@ export class ChatConversationsProvider extends ChangeNotifier implements PMsgObs
     this.sendTimers.add(timer);
   }
 
+  /**
+   * A recalled message leaves the phone's unread count of its conversation: the badge, counted
+   * up as the message came, follows the count held, as it would after a restart.
+   */
   private async onMessagesRecalled(messages: readonly EMMessage[]): Promise<void> {
-    for (const m of messages) await this.updateLatestMsg(m.conversationId);
+    for (const m of messages) {
+      await this.updateLatestMsg(m.conversationId);
+      const row = m.conversationId ? this.conversationMap.get(m.conversationId) : undefined;
+      if (row && m.conversationId) this.syncUnreadCounters(new Map([[m.conversationId, row]]));
+    }
   }
 
   /**

@@ -3,13 +3,13 @@ import { before, test } from 'node:test';
 
 import { deleteConversationRow, openChatWith, sendText, twoSignedInPhones } from './chatpage_steps';
 import { allowFailedRequests } from './fault_steps';
-import { type AppSession, getJson, postJson, tap, until, useDevServer } from './harness';
+import { type AppSession, getJson, longPress, postJson, tap, until, useDevServer } from './harness';
 import { LIN, ZHOU } from './users';
 
 /*
- * 周远 deletes his conversation with 林夕 while the delete cannot reach the messaging service:
- * what "删除失败" says stays is there whole, after a restart too, and the next delete takes it
- * from the phone and the service alike.
+ * 周远's chat list at the edges: a delete that cannot reach the messaging service (what
+ * "删除失败" says stays is there whole, after a restart too, and the next delete takes it from
+ * the phone and the service alike), and a message recalled before he read it.
  */
 
 const dev = useDevServer({ resetAfterEach: false });
@@ -101,3 +101,41 @@ for (const [cut, words, cutOff, restore, slug] of CUTS) {
     assert.equal(await zhou.page.getByTestId(`conversation.row.${LIN.im}`).count(), 0);
   });
 }
+
+test('a message recalled before he read it counts no more on his row and his tab, as after a reload', async () => {
+  await zhou.page.goto(dev.url);
+  await tap(zhou.page.getByTestId('home.tab.msg'));
+  await zhou.page.getByTestId('conversation.state.success').waitFor({ timeout: 20000 });
+  const tab = zhou.page.getByTestId('home.tab.msg.badge');
+  const tabCount = async () => ((await tab.count()) ? Number(await tab.innerText()) : 0);
+  const rowBadge = zhou.page.getByTestId(`conversation.item.${LIN.im}.badge`);
+  await rowBadge.waitFor({ state: 'detached' });
+  const before = await tabCount();
+
+  await openChatWith(dev.server, lin.page, ZHOU);
+  await sendText(lin.page, '发错了马上撤');
+  await rowBadge.filter({ hasText: /^1$/ }).waitFor({ timeout: 20000 });
+  const mine = lin.page.getByTestId('chat.row.sent').filter({ hasText: '发错了马上撤' });
+  const bubble = mine.getByTestId('chat.text');
+  await bubble.waitFor();
+  const box = (await bubble.boundingBox())!;
+  await longPress(lin.page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, 900);
+  await tap(lin.page.getByTestId('chat.menu.撤回'));
+
+  await zhou.page
+    .getByTestId(`conversation.item.${LIN.im}.preview`)
+    .filter({ hasText: '对方撤回了一条消息' })
+    .waitFor({ timeout: 20000 });
+  await rowBadge.waitFor({ state: 'detached', timeout: 10000 });
+  assert.equal(await tabCount(), before);
+  await zhou.screenshot('chat_list_recalled_unread');
+
+  await zhou.page.reload();
+  await tap(zhou.page.getByTestId('home.tab.msg'));
+  await zhou.page
+    .getByTestId(`conversation.item.${LIN.im}.preview`)
+    .filter({ hasText: '对方撤回了一条消息' })
+    .waitFor({ timeout: 20000 });
+  assert.equal(await rowBadge.count(), 0);
+  assert.equal(await tabCount(), before);
+});
