@@ -1,5 +1,6 @@
 import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import { ChatClient } from '@/im/chat_client';
+import { Storage } from '@/utils/db/storage';
 import { GrabRedPacketModel } from '@/pages/chat/models/grab_red_packet_model';
 import type { MsgItemModel } from '@/pages/chat/models/msg_item_model';
 import {
@@ -21,11 +22,13 @@ export const GRAB_OK = 200;
 export const SEX_MISMATCH = 999;
 
 /**
- * A local parameter beside the status: a rob went out from this phone and its answer has not
- * been heard. The coins may have moved; the next time the row is drawn the packet's record
- * tells, and a rob the server took is finished as if its answer had come.
+ * Where a rob that went out from this phone and has not been answered is noted: the coins may
+ * have moved. The next time its row is drawn the packet's record tells, and a rob the server
+ * took is finished as if its answer had come. Kept in the preferences, written before the rob
+ * goes, since the message store writes its rows a moment later than a close may come.
  */
-export const RED_PACKET_ROB_KEY = 'redPacketRobUnanswered';
+export const unansweredRobKey = (me: string | undefined, redPacketId: string): string =>
+  `redPacketRobUnanswered_${me ?? ''}_${redPacketId}`;
 
 /** Packets whose rob or settling runs now, whichever row started it. */
 const robsUnderWay = new Set<string>();
@@ -63,8 +66,8 @@ export class MsgRedPacketMixin {
 
   constructor(private readonly host: RedPacketRowHost) {}
 
-  /** Writes local parameters (unset ones are removed) into the message's own map and saves it. */
-  private async storeParams(changes: Readonly<Record<string, string | undefined>>): Promise<void> {
+  /** Writes the local status into the message's own parameter map and saves the message. */
+  private async storeStatus(status: string): Promise<void> {
     const row = this.host.model;
     const msg = row.originalMsg;
     const body = msg?.body.type === 'custom' ? msg.body : undefined;
@@ -74,15 +77,8 @@ export class MsgRedPacketMixin {
       if (body) body.params = params;
       row.params = params;
     }
-    for (const [key, value] of Object.entries(changes)) {
-      if (value === undefined) delete params[key];
-      else params[key] = value;
-    }
+    params[RED_PACKET_STATUS_KEY] = status;
     if (msg) await ChatClient.instance.updateMsg(msg).catch(() => {});
-  }
-
-  private storeStatus(status: string): Promise<void> {
-    return this.storeParams({ [RED_PACKET_STATUS_KEY]: status });
   }
 
   async grabRedPacket(model: RedPacketModel): Promise<GrabRedPacketModel> {
@@ -128,8 +124,8 @@ export class MsgRedPacketMixin {
     const id = model.redPacketId ?? '';
     robsUnderWay.add(id);
     try {
-      // Kept before it goes: a reload or a close before the answer leaves the mark to settle.
-      await this.storeParams({ [RED_PACKET_ROB_KEY]: '1' });
+      // Noted before it goes: a reload or a close before the answer leaves the note to settle.
+      await Storage.saveString(this.robKey(model), '1');
       const result = await PHttpClient.getInstance().request('/app-api/redPacket/rob', {
         data: {
           packetId: id,
@@ -159,11 +155,11 @@ export class MsgRedPacketMixin {
    * chat hears of it as after an answered rob; not taken, the mark goes; no record, it stays.
    */
   async settleUnansweredRob(model: RedPacketModel): Promise<void> {
-    const params = this.host.model.params;
     const id = model.redPacketId ?? '';
-    if (!id || params?.[RED_PACKET_ROB_KEY] !== '1' || robsUnderWay.has(id)) return;
-    if (redPacketStatusOf(params) !== RedPacketStatus.notOpened) {
-      await this.storeParams({ [RED_PACKET_ROB_KEY]: undefined });
+    const key = this.robKey(model);
+    if (!id || Storage.pullString(key) !== '1' || robsUnderWay.has(id)) return;
+    if (redPacketStatusOf(this.host.model.params) !== RedPacketStatus.notOpened) {
+      await Storage.removeKey(key);
       return;
     }
     robsUnderWay.add(id);
@@ -176,11 +172,15 @@ export class MsgRedPacketMixin {
         result.code === 0 ? (result.data as RedPacketRecordModel | undefined) : undefined;
       if (!record) return;
       if ((record.receiveAmount ?? 0) > 0) this.afterRob(model, false);
-      else await this.storeParams({ [RED_PACKET_ROB_KEY]: undefined });
+      else await Storage.removeKey(key);
       this.host.notifyListeners();
     } finally {
       robsUnderWay.delete(id);
     }
+  }
+
+  private robKey(model: RedPacketModel): string {
+    return unansweredRobKey(this.host.currentUser?.emUsername, model.redPacketId ?? '');
   }
 
   /** What a rob the server took does; `answered` when its answer came now, with the toast. */
@@ -200,11 +200,9 @@ export class MsgRedPacketMixin {
         receiverId: me?.emUsername ?? '',
       },
     });
+    void Storage.removeKey(this.robKey(model));
     const steps: Promise<unknown>[] = [
-      this.storeParams({
-        [RED_PACKET_STATUS_KEY]: RedPacketStatus.received,
-        [RED_PACKET_ROB_KEY]: undefined,
-      }),
+      this.storeStatus(RedPacketStatus.received),
       host.sendMessage(notice),
     ];
     if (model.type === '2') {
