@@ -3,13 +3,12 @@ import { before, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { openChat, openChatWith, twoSignedInPhones } from './chatpage_steps';
+import { openChat, openChatWith, slideRowOpen, twoSignedInPhones } from './chatpage_steps';
 import { shoot } from './picture_steps';
 import {
   type AppSession,
   VIEWPORT,
   api as serverApi,
-  drag,
   getJson,
   longPress,
   retypeText,
@@ -353,12 +352,6 @@ test('the customer-service row and its chat carry its name', async () => {
   assert.equal(await page.getByTestId('chat.infoCard').count(), 0);
 });
 
-/** A finger slides the row to the left and lifts; the next tap comes at once. */
-async function slideOpen(page: Page, box: { x: number; y: number; width: number; height: number }) {
-  const y = box.y + box.height / 2;
-  await drag(page, { x: box.x + box.width - 30, y }, { x: box.x + box.width - 160, y });
-}
-
 test('the delete action stays hidden until a row is slid, and deleting asks first', async () => {
   const { page } = zhou;
   await page.goto(dev.url);
@@ -372,7 +365,7 @@ test('the delete action stays hidden until a row is slid, and deleting asks firs
   await page.getByTestId(`conversation.item.${LIN.im}.time`).waitFor();
 
   const box = (await row.boundingBox())!;
-  await slideOpen(page, box);
+  await slideRowOpen(page, box);
   await tap(remove);
   await page.getByTestId('conversation.deleteConfirm').waitFor();
   await zhou.screenshot('chat_screens_delete_confirm');
@@ -382,7 +375,7 @@ test('the delete action stays hidden until a row is slid, and deleting asks firs
   await row.waitFor();
   assert.ok(((await remove.boundingBox())?.x ?? VIEWPORT.width) >= VIEWPORT.width);
 
-  await slideOpen(page, box);
+  await slideRowOpen(page, box);
   await tap(remove);
   await tap(page.getByTestId('conversation.deleteConfirm.right'));
   await row.waitFor({ state: 'detached' });

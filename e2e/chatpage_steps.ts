@@ -4,6 +4,7 @@ import type { DevServer } from '../devserver/server';
 import {
   type AppSession,
   agreeToPrivacy,
+  drag,
   getJson,
   openBrowser,
   postJson,
@@ -141,4 +142,23 @@ export async function enterWorldRoom(server: DevServer, page: Page) {
   await tap(page.getByTestId('home.tab.find'));
   await tap(page.getByTestId('square.chatRoom'), { timeout: 30000 });
   await page.getByTestId('chat.state.success').waitFor({ timeout: 20000 });
+}
+
+/** A finger slides a conversation row (its `box`) to the left and lifts, baring its delete cell. */
+export async function slideRowOpen(
+  page: Page,
+  box: { x: number; y: number; width: number; height: number },
+) {
+  const y = box.y + box.height / 2;
+  await drag(page, { x: box.x + box.width - 30, y }, { x: box.x + box.width - 160, y });
+}
+
+/** On the chat list, slides the row with `peer` open, taps its delete cell and confirms. */
+export async function deleteConversationRow(page: Page, peer: { im: string }) {
+  const row = page.getByTestId(`conversation.row.${peer.im}`);
+  const box = await row.boundingBox();
+  if (!box) throw new Error(`no row for ${peer.im} on the screen`);
+  await slideRowOpen(page, box);
+  await tap(page.getByTestId(`conversation.row.${peer.im}.delete`));
+  await tap(page.getByTestId('conversation.deleteConfirm.right'));
 }

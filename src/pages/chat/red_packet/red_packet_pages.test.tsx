@@ -71,12 +71,24 @@ describe('the red-packet record page', () => {
     expect(screen.getByTestId('redPacketRecord.taker.1')).toHaveTextContent(/小雨.*4/);
   });
 
-  it('a failed request leaves the spinner', async () => {
-    api.on(GET, failEnvelope(1007001007, '红包不存在'));
-    render(<RedPacketRecordPage args={{ redPacketId: 'x' }} />);
-    await waitFor(() => expect(api.seen).toHaveLength(1));
-    expect(screen.getByTestId('redPacketRecord.loading')).toBeTruthy();
-  });
+  it.each([
+    ['a refusal', failEnvelope(1007001099, '服务繁忙'), '服务繁忙'],
+    ['a success without data', okEnvelope(null), '红包信息获取失败'],
+  ])(
+    '%s ends the spinner with its text and a retry that loads the record',
+    async (_, first, text) => {
+      api.on(GET, first);
+      render(<RedPacketRecordPage args={{ redPacketId: 'x' }} />);
+      await screen.findByTestId('state.error.retry');
+      expect(screen.queryByTestId('redPacketRecord.loading')).toBeNull();
+      expect(screen.getByText('红包信息获取失败')).toBeTruthy();
+      expect(screen.getByText(text)).toBeTruthy();
+      api.on(GET, okEnvelope({ totalPacket: 1, totalAmount: 5, recordsList: [] }));
+      fireEvent.press(screen.getByTestId('state.error.retry'));
+      await screen.findByTestId('redPacketRecord.summary');
+      expect(api.seen).toHaveLength(2);
+    },
+  );
 
   it.each([
     ['0', formatPattern(0, 'yyyy-MM-dd HH:mm:ss')],

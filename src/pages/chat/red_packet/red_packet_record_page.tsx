@@ -6,11 +6,13 @@ import { ProviderWidget } from '@/baseProvider/provider_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
 import type { RedPacketRecordRecordsList } from '@/pages/chat/models/red_packet_record_model';
 import { CoinIcon, FramedAvatar } from '@/widgets/image/framed_avatar';
+import { PErrorWidget } from '@/widgets/state/p_state_widget';
 import type { RoutePageProps } from '@/route/vx_route';
 import { h, screenWidth, statusBarHeight, w } from '@/widgets/theme/units';
 import { CustomBgView3, PAppTitleBarWidget } from '@/widgets/titlebar/p_app_title_bar_widget';
 
 import {
+  RECORD_NOT_LOADED_TEXT,
   RedPacketRecordProvider,
   recordSummary,
   takerTime,
@@ -39,6 +41,16 @@ function TakerCard({ taker, index }: { taker: RedPacketRecordRecordsList; index:
 
 function RecordBody({ provider }: { provider: RedPacketRecordProvider }) {
   const record = useSelect(provider, (p) => p.record);
+  const failure = useSelect(provider, (p) => p.failure);
+  if (!record && failure !== undefined) {
+    return (
+      <PErrorWidget
+        text={RECORD_NOT_LOADED_TEXT}
+        detail={failure}
+        onRetry={() => provider.retry()}
+      />
+    );
+  }
   if (!record) {
     return (
       <View style={styles.center} testID="redPacketRecord.loading">

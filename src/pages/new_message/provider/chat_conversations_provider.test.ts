@@ -351,23 +351,28 @@ describe('live updates', () => {
 
 describe('deleting', () => {
   it.each([
-    ['both succeed', false, false, false],
-    ['the server refuses', true, false, true],
-    ['the phone refuses', false, true, true],
-  ])('%s', async (_name, remoteFails, localFails, stays) => {
+    ['both succeed', false, false, false, true],
+    ['the server refuses: the phone keeps its copy', true, false, true, false],
+    ['the phone refuses', false, true, true, true],
+  ])('%s', async (_name, remoteFails, localFails, stays, phoneAsked) => {
     const tips = jest.spyOn(TBHud, 'showTips').mockImplementation(() => {});
     const stored: FakeConv[] = [{ id: PEER, type: EMConversationType.Chat }];
     const fail = () => Promise.reject(new Error('no'));
+    let localAsked = false;
     holder = new ChatConversationsProvider(
       fakeServices({
         stored,
         deleteRemoteConversation: remoteFails ? fail : async () => {},
-        deleteLocalConversation: localFails ? fail : async () => {},
+        deleteLocalConversation: async () => {
+          localAsked = true;
+          if (localFails) await fail();
+        },
       }),
     );
     await holder.getConversationsFromServer();
     await holder.deleteConversation(PEER);
     expect(holder.conversationMap.has(PEER)).toBe(stays);
+    expect(localAsked).toBe(phoneAsked);
     if (stays) expect(tips).toHaveBeenCalledWith('删除失败');
     else expect(tips).not.toHaveBeenCalled();
   });
@@ -399,6 +404,44 @@ describe('unread counters on a full load', () => {
     holder = new ChatConversationsProvider(services);
     await holder.getConversationsFromServer();
     await flush();
+    expect(seen).toEqual(expected);
+  });
+});
+
+describe('a recalled message', () => {
+  it.each([
+    ['an unread one counts no more', 1, 0, [0]],
+    ['a read one leaves the count as it was', 0, 0, []],
+    ['another unread message still counts', 2, 1, [1]],
+  ])('%s', async (_name, counter, storedAfter, expected) => {
+    let handler: { onMessagesRecalled?: (m: EMMessage[]) => void } = {};
+    const stored: FakeConv[] = [
+      { id: PEER, type: EMConversationType.Chat, latest: { text: 'hi', time: 9 }, unread: counter },
+    ];
+    const services = fakeServices({
+      stored,
+      addChatHandler: (h) => {
+        handler = h;
+        return () => {};
+      },
+    });
+    services.counters.set(PEER, counter);
+    const seen: number[] = [];
+    holder = new ChatConversationsProvider(services);
+    await holder.getConversationsFromServer();
+    await flush();
+    EventBusUtil.instance.subscribe((b) => {
+      if (b.eventID !== EventIds.updateUnreadCount) return;
+      const d = b.data as { msgType: string; unreadCount: number };
+      if (d.msgType === PEER) seen.push(d.unreadCount);
+    });
+    // The phone's store takes the message out before the handlers hear of the recall.
+    stored[0].latest = { text: '对方撤回了一条消息', time: 9 };
+    stored[0].unread = storedAfter;
+    handler.onMessagesRecalled?.([message(PEER)]);
+    await flush();
+    await flush();
+    expect(holder.conversationMap.get(PEER)?.latestMessage).toBe('对方撤回了一条消息');
     expect(seen).toEqual(expected);
   });
 });

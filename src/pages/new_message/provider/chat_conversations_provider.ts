@@ -313,21 +313,29 @@ export class ChatConversationsProvider extends ChangeNotifier implements PMsgObs
     this.sendTimers.add(timer);
   }
 
+  /**
+   * A recalled message leaves the phone's unread count of its conversation: the badge, counted
+   * up as the message came, follows the count held, as it would after a restart.
+   */
   private async onMessagesRecalled(messages: readonly EMMessage[]): Promise<void> {
-    for (const m of messages) await this.updateLatestMsg(m.conversationId);
+    for (const m of messages) {
+      await this.updateLatestMsg(m.conversationId);
+      const row = m.conversationId ? this.conversationMap.get(m.conversationId) : undefined;
+      if (row && m.conversationId) this.syncUnreadCounters(new Map([[m.conversationId, row]]));
+    }
   }
 
   /**
-   * Deletes on the server and on the phone at once; the row goes only when both succeed.
-   * An empty id (a row without one) is refused without asking the SDK.
+   * Deletes on the server, then on the phone; the row goes only when both succeed. The phone's
+   * copy waits for the server's yes: a refused or lost delete leaves the conversation whole
+   * where "删除失败" says it stays, rather than gone from the phone at the next start while the
+   * server keeps it. An empty id (a row without one) is refused without asking the SDK.
    */
   async deleteConversation(id: string): Promise<void> {
     try {
       if (!id) throw new Error('no conversation id');
-      await Promise.all([
-        this.services.deleteRemoteConversation(id),
-        this.services.deleteLocalConversation(id),
-      ]);
+      await this.services.deleteRemoteConversation(id);
+      await this.services.deleteLocalConversation(id);
     } catch (e) {
       LogUtil.e(`conversation not deleted: ${String(e)}`);
       showToastMsg('删除失败');

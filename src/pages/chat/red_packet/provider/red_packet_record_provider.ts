@@ -3,10 +3,15 @@ import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import type { RedPacketRecordModel } from '@/pages/chat/models/red_packet_record_model';
 import { formatPattern } from '@/utils/date_format';
 
-/** One packet as the server records it: loaded once, when the page is built. */
+/** What the page says when the record did not come; the server's own text goes under it. */
+export const RECORD_NOT_LOADED_TEXT = '红包信息获取失败';
+
+/** One packet as the server records it: loaded when the page is built, and on a retry. */
 export class RedPacketRecordProvider extends ChangeNotifier {
   readonly redPacketId: string;
   record?: RedPacketRecordModel;
+  /** Why the last load brought no record (its server or network text); unset while loading. */
+  failure?: string;
 
   constructor(redPacketId: string) {
     super();
@@ -15,12 +20,25 @@ export class RedPacketRecordProvider extends ChangeNotifier {
   }
 
   async redPacketRecord(id: string): Promise<void> {
+    let refusal: string | undefined;
     const result = await PHttpClient.getInstance().request(
       `/app-api/redPacket/get/${encodeURIComponent(id)}`,
-      { httpMethod: PHttpMethod.get, type: 'RedPacketRecordModel' },
+      {
+        httpMethod: PHttpMethod.get,
+        type: 'RedPacketRecordModel',
+        onError: (_e, message) => (refusal = message),
+      },
     );
     if (result.code === 0 && result.data) this.record = result.data as RedPacketRecordModel;
+    // Without a record the spinner would turn for good: the page says so and offers a retry.
+    else this.failure = refusal || (result.code !== 0 && result.message) || RECORD_NOT_LOADED_TEXT;
     this.notifyListeners();
+  }
+
+  retry(): void {
+    this.failure = undefined;
+    this.notifyListeners();
+    void this.redPacketRecord(this.redPacketId);
   }
 }
 

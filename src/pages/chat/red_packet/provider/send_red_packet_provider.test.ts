@@ -84,6 +84,33 @@ describe('a new red-packet form', () => {
   });
 });
 
+describe('a form typed with more than digits', () => {
+  it.each([
+    ['an amount of "1.5"', () => inRoom(), '1.5', '1', '总金额请输入整数岚珂币'],
+    [
+      'an amount of "-3"',
+      () => new SendRedPacketProvider(oneToOne(), 10002),
+      '-3',
+      '1',
+      '总金额请输入整数岚珂币',
+    ],
+    ['a room count of "2.5"', () => inRoom(), '10', '2.5', '红包个数请输入整数'],
+  ])(
+    '%s is refused before anything is paid, and stays as typed',
+    async (_w, form, amount, count, text) => {
+      const tips = jest.spyOn(TBHud, 'showTips').mockImplementation(() => {});
+      const p = form();
+      p.setPacketCountText(count);
+      p.setAmountText(amount);
+      const sent = await send(p);
+      expect(api.requests(SEND)).toEqual([]);
+      expect(sent).not.toHaveBeenCalled();
+      expect(tips).toHaveBeenCalledWith(text);
+      expect([p.amountText, p.packetCountText]).toEqual([amount, count]);
+    },
+  );
+});
+
 describe('sending a red packet', () => {
   it('one-to-one without touching the form: one share, default blessing, women only, the server id', async () => {
     const p = new SendRedPacketProvider(oneToOne(), 10002);

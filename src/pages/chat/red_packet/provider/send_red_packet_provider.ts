@@ -75,8 +75,19 @@ export const isKlRedPacket = (model: RedPacketModel): boolean =>
 /** A field's digits as a number; `fallback` for anything else (empty, signs, letters). */
 export function parseCount(text: string, fallback: number): number {
   const t = text.trim();
-  return /^\d+$/.test(t) ? Number(t) : fallback;
+  return isWholeNumber(t) ? Number(t) : fallback;
 }
+
+const isWholeNumber = (text: string): boolean => /^\d+$/.test(text);
+
+/**
+ * Typed text that is there but is no whole number ("1.5", "-3"): sent as it parses, it would
+ * move another sum than the one the sender meant.
+ */
+const isMistyped = (text: string): boolean => text.trim() !== '' && !isWholeNumber(text.trim());
+
+export const AMOUNT_NOT_WHOLE_TEXT = '总金额请输入整数岚珂币';
+export const COUNT_NOT_WHOLE_TEXT = '红包个数请输入整数';
 
 /** The form state of the red-packet page; the form writes its blessing and watchword into `model`. */
 export class SendRedPacketProvider extends ChangeNotifier {
@@ -93,6 +104,8 @@ export class SendRedPacketProvider extends ChangeNotifier {
   readonly model: RedPacketModel;
   /** Coins as typed; the send step refuses more than 10000. */
   totalAmount = 0;
+  /** The amount field as typed, shown as it is: "1." does not wipe the "1" the sender sees. */
+  amountText = '';
   packetCount = 1;
   /** The count field as typed: its prefilled "1", or whatever the sender made of it. */
   packetCountText = '1';
@@ -134,6 +147,7 @@ export class SendRedPacketProvider extends ChangeNotifier {
   }
 
   setAmountText(text: string): void {
+    this.amountText = text;
     this.totalAmount = parseCount(text, 0);
     this.notifyListeners();
   }
@@ -171,6 +185,14 @@ export class SendRedPacketProvider extends ChangeNotifier {
     if (this.sending) return;
     const model = this.model;
     if (!model.blessing) model.blessing = DEFAULT_BLESSING;
+    if (isMistyped(this.amountText)) {
+      showToastMsg(AMOUNT_NOT_WHOLE_TEXT);
+      return;
+    }
+    if ((model.sendType ?? '0') !== '0' && isMistyped(this.packetCountText)) {
+      showToastMsg(COUNT_NOT_WHOLE_TEXT);
+      return;
+    }
     if (this.totalAmount > MAX_RED_PACKET_COINS) {
       showToastMsg('每个红包最多可发10000岚珂币');
       return;

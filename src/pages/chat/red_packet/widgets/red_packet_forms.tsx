@@ -82,7 +82,7 @@ function CommonRows({ p }: { p: SendRedPacketProvider }) {
         label="总金额"
         suffix="岚珂币"
         hint="请输入总金额(最多10000)"
-        value={p.totalAmount === 0 ? '' : String(p.totalAmount)}
+        value={p.amountText}
         maxLength={5}
         numeric
         onChanged={(t) => p.setAmountText(t)}

@@ -12,6 +12,8 @@ const ROW_PICTURES = {
   'assets/pngs/chat_redpacket_bg.png': require('../../../../../assets/pngs/chat_redpacket_bg.png'),
   'assets/pngs/chat_redpacket_planet.png': require('../../../../../assets/pngs/chat_redpacket_planet.png'),
   'assets/pngs/vx_coin_icon.png': require('../../../../../assets/pngs/vx_coin_icon.png'),
+  // The red packet's dialog frames its sender's avatar with it.
+  'assets/pngs/find_headerimaeg_bg_icon.png': require('../../../../../assets/pngs/find_headerimaeg_bg_icon.png'),
 };
 AssetRegistry.register(ROW_PICTURES);
 

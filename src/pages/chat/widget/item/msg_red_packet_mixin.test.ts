@@ -10,14 +10,16 @@ import { setImSdk } from '@/platform/im/im_client';
 import type { ImSdk } from '@/platform/im/im_sdk';
 import { EMConversationType, EMMessageDirection } from '@/model/im/em_types';
 import { TBHud } from '@/widgets/hud/tb_hud';
+import { Storage } from '@/utils/db/storage';
 
-import { MsgRedPacketMixin, type RedPacketRowHost } from './msg_red_packet_mixin';
+import { MsgRedPacketMixin, type RedPacketRowHost, unansweredRobKey } from './msg_red_packet_mixin';
 import { tapDecision } from './red_packet_widget';
 
 const ME = 'vexa-dev-10002';
 const PEER = 'vexa-dev-10001';
 const GRAB = '/app-api/redPacket/grab';
 const ROB = '/app-api/redPacket/rob';
+const RECORD = '/app-api/redPacket/get';
 
 let api: FakeApi;
 let tips: string[];
@@ -195,5 +197,90 @@ describe('robbing', () => {
     release();
     await first;
     expect(api.requests(ROB)).toHaveLength(1);
+  });
+});
+
+describe('a rob whose answer did not come', () => {
+  const NOTE = unansweredRobKey(ME, '77');
+  const noted = () => Storage.pullString(NOTE);
+  const kinds = (host: { sent: EMMessage[] }) =>
+    host.sent.map((m) => (m.body.type === 'custom' ? m.body.event : m.body.type));
+
+  beforeEach(async () => {
+    await Storage.getInstance();
+    await Storage.removeKey(NOTE);
+  });
+
+  it('is noted on the phone before it goes, and the note stays while no answer comes', async () => {
+    let notedWhenSent: string | undefined;
+    const model = packet({});
+    api.on(`GET ${GRAB}/*`, okEnvelope({ sign: 'proof' }));
+    const host = row(model);
+    api.on(`POST ${ROB}`, () => {
+      notedWhenSent = noted();
+      throw new Error('connection lost');
+    });
+    const mixin = new MsgRedPacketMixin(host);
+    await mixin.grabRedPacket(model);
+    await expect(mixin.robRedPacket(model)).rejects.toThrow();
+    expect([notedWhenSent, noted()]).toEqual(['1', '1']);
+    expect(host.model.params?.redPacketStatus).toBeUndefined();
+  });
+
+  it('an answered rob leaves no note', async () => {
+    api.on(`GET ${GRAB}/*`, okEnvelope({ sign: 'proof' }));
+    api.on(`POST ${ROB}`, okEnvelope({ receiveAmount: 3 }));
+    const mixin = new MsgRedPacketMixin(row(packet({})));
+    await mixin.grabRedPacket(packet({}));
+    await mixin.robRedPacket(packet({}));
+    await flush();
+    expect(noted()).toBe('');
+  });
+
+  it.each([
+    [
+      'the record lists a share of hers',
+      okEnvelope({ receiveAmount: 4 }),
+      '1',
+      '',
+      ['receiveRedPacket'],
+    ],
+    ['the record lists none of hers', okEnvelope({ receiveAmount: 0 }), undefined, '', []],
+    ['no record comes', failEnvelope(1007001099), undefined, '1', []],
+  ])(
+    'is settled by the record when the row is drawn: %s',
+    async (_w, answer, status, note, sent) => {
+      api.on(`GET ${RECORD}/*`, answer);
+      const host = row(packet({}));
+      await Storage.saveString(NOTE, '1');
+      await new MsgRedPacketMixin(host).settleUnansweredRob(packet({}));
+      await flush();
+      expect(api.requests(RECORD).map((r) => r.path)).toEqual([`${RECORD}/77`]);
+      expect(host.model.params?.redPacketStatus).toBe(status);
+      expect(noted()).toBe(note);
+      expect(kinds(host)).toEqual(sent);
+      // Nothing the person just did: no "领取成功".
+      expect(tips).toEqual([]);
+    },
+  );
+
+  it('a row without the note, or two rows drawn at once, ask for the record at most once', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    api.on(`GET ${RECORD}/*`, async () => {
+      await held;
+      return okEnvelope({ receiveAmount: 4 });
+    });
+    await new MsgRedPacketMixin(row(packet({}))).settleUnansweredRob(packet({}));
+    expect(api.requests(RECORD)).toHaveLength(0);
+    await Storage.saveString(NOTE, '1');
+    const host = row(packet({}));
+    const first = new MsgRedPacketMixin(host).settleUnansweredRob(packet({}));
+    await new MsgRedPacketMixin(host).settleUnansweredRob(packet({}));
+    release();
+    await first;
+    await flush();
+    expect(api.requests(RECORD)).toHaveLength(1);
+    expect(kinds(host)).toEqual(['receiveRedPacket']);
   });
 });

@@ -1,5 +1,6 @@
 import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import { ChatClient } from '@/im/chat_client';
+import { Storage } from '@/utils/db/storage';
 import { GrabRedPacketModel } from '@/pages/chat/models/grab_red_packet_model';
 import type { MsgItemModel } from '@/pages/chat/models/msg_item_model';
 import {
@@ -8,6 +9,7 @@ import {
   RedPacketStatus,
 } from '@/pages/chat/models/msg_type';
 import type { RedPacketModel } from '@/pages/chat/models/red_packet_model';
+import type { RedPacketRecordModel } from '@/pages/chat/models/red_packet_record_model';
 import type { RobRedPacketModel } from '@/pages/chat/models/rob_red_packet_model';
 import { EMMessage } from '@/model/im/em_message';
 import { EMConversationType } from '@/model/im/em_types';
@@ -18,6 +20,18 @@ import { showToastMsg } from '@/widgets/hud/toast_util';
 export const GRAB_OK = 200;
 /** The sex-mismatch view of the dialog, decided on the phone. */
 export const SEX_MISMATCH = 999;
+
+/**
+ * Where a rob that went out from this phone and has not been answered is noted: the coins may
+ * have moved. The next time its row is drawn the packet's record tells, and a rob the server
+ * took is finished as if its answer had come. Kept in the preferences, written before the rob
+ * goes, since the message store writes its rows a moment later than a close may come.
+ */
+export const unansweredRobKey = (me: string | undefined, redPacketId: string): string =>
+  `redPacketRobUnanswered_${me ?? ''}_${redPacketId}`;
+
+/** Packets whose rob or settling runs now, whichever row started it. */
+const robsUnderWay = new Set<string>();
 
 /** Refusals of a grab that say how the packet stands for this user. */
 export const GRAB_REFUSAL_STATUS: Readonly<Record<number, RedPacketStatus>> = {
@@ -107,10 +121,14 @@ export class MsgRedPacketMixin {
   async robRedPacket(model: RedPacketModel): Promise<RobRedPacketModel | undefined> {
     if (this.robbing) throw new Error('busy');
     this.robbing = true;
+    const id = model.redPacketId ?? '';
+    robsUnderWay.add(id);
     try {
+      // Noted before it goes: a reload or a close before the answer leaves the note to settle.
+      await Storage.saveString(this.robKey(model), '1');
       const result = await PHttpClient.getInstance().request('/app-api/redPacket/rob', {
         data: {
-          packetId: model.redPacketId ?? '',
+          packetId: id,
           sign: this._grabRedPacketModel?.sign ?? '',
           watchwordContent: model.watchwordContent ?? '',
         },
@@ -123,14 +141,50 @@ export class MsgRedPacketMixin {
         showToastMsg(text);
         throw new Error(text);
       }
-      this.afterRob(model);
+      this.afterRob(model, true);
       return result.data as RobRedPacketModel | undefined;
     } finally {
       this.robbing = false;
+      robsUnderWay.delete(id);
     }
   }
 
-  private afterRob(model: RedPacketModel): void {
+  /**
+   * A rob of this packet left unanswered (the page reloaded or closed, the line went): the
+   * record says whether this user took a share. Taken, the packet is marked received and the
+   * chat hears of it as after an answered rob; not taken, the mark goes; no record, it stays.
+   */
+  async settleUnansweredRob(model: RedPacketModel): Promise<void> {
+    const id = model.redPacketId ?? '';
+    const key = this.robKey(model);
+    if (!id || Storage.pullString(key) !== '1' || robsUnderWay.has(id)) return;
+    if (redPacketStatusOf(this.host.model.params) !== RedPacketStatus.notOpened) {
+      await Storage.removeKey(key);
+      return;
+    }
+    robsUnderWay.add(id);
+    try {
+      const result = await PHttpClient.getInstance().request(
+        `/app-api/redPacket/get/${encodeURIComponent(id)}`,
+        { httpMethod: PHttpMethod.get, showErrorToast: false, type: 'RedPacketRecordModel' },
+      );
+      const record =
+        result.code === 0 ? (result.data as RedPacketRecordModel | undefined) : undefined;
+      if (!record) return;
+      if ((record.receiveAmount ?? 0) > 0) this.afterRob(model, false);
+      else await Storage.removeKey(key);
+      this.host.notifyListeners();
+    } finally {
+      robsUnderWay.delete(id);
+    }
+  }
+
+  private robKey(model: RedPacketModel): string {
+    return unansweredRobKey(this.host.currentUser?.emUsername, model.redPacketId ?? '');
+  }
+
+  /** What a rob the server took does; `answered` when its answer came now, with the toast. */
+  private afterRob(model: RedPacketModel, answered: boolean): void {
     const { host } = this;
     const me = host.currentUser;
     const conversationId = host.conversation?.id ?? '';
@@ -146,6 +200,7 @@ export class MsgRedPacketMixin {
         receiverId: me?.emUsername ?? '',
       },
     });
+    void Storage.removeKey(this.robKey(model));
     const steps: Promise<unknown>[] = [
       this.storeStatus(RedPacketStatus.received),
       host.sendMessage(notice),
@@ -159,7 +214,7 @@ export class MsgRedPacketMixin {
       steps.push(host.sendMessage(text));
     }
     void Promise.race(steps.map((s) => s.catch(() => {}))).then(() => {
-      showToastMsg('领取成功');
+      if (answered) showToastMsg('领取成功');
       host.notifyListeners();
     });
   }

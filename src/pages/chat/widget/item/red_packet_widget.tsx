@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { useNotifier } from '@/base/use_notifier';
@@ -277,6 +277,11 @@ export function RedPacketWidget({ provider }: { provider: RedPacketRowHost & Cha
     provider.model.originalMsg?.direction === EMMessageDirection.SEND ||
     (me?.emUsername !== undefined && provider.model.userId === me.emUsername);
   const kl = isKlRedPacket(model);
+  const redPacketId = model.redPacketId;
+  useEffect(() => {
+    if (!redPacketId) return;
+    void redPacketMixinOf(provider).settleUnansweredRob(redPacketOfRow(provider));
+  }, [provider, redPacketId]);
   const onTap = async () => {
     const mixin = redPacketMixinOf(provider);
     switch (tapDecision(provider, model)) {
