@@ -20,11 +20,12 @@ import {
 import { diamonds } from './bounty_works_steps';
 import { LIN, ZHOU } from './users';
 
-// Hanging up a connected call when the link is slow, or from both phones at once: one record
-// of the call in both chats, saying what was billed; the caller pays once, the callee earns it.
+// Hanging up a connected call when the link is slow or one phone's network has just gone, or
+// from both phones at once: one record of the call in both chats, saying what was billed; the
+// caller pays once, the callee earns it.
 
 const dev = useDevServer({ resetAfterEach: false });
-// The relay's slowness is a fault: cleared after each case.
+// The relay's slowness is a fault, and the network is back on both phones, after each case.
 const phones = lostStepPhones(dev);
 
 const coins = () => walletCoins(dev.server, ZHOU);
@@ -41,6 +42,7 @@ async function billedOnceWithOneRecord(
   await recordsAgreeWithBilling(dev.server, channel, since, [phones.zhou, phones.lin]);
   assert.equal(await coins(), coinsBefore - LIN_AUDIO_PRICE);
   assert.equal(await earned(), diamondsBefore + LIN_AUDIO_PRICE);
+  return ended;
 }
 
 for (const side of ['caller', 'callee'] as const) {
@@ -83,3 +85,24 @@ test('both hang up at the same moment: both screens go, one record in both chats
   await billedOnceWithOneRecord(channel, since, wallet);
   await lin.screenshot('calls_both_hang_up');
 });
+
+for (const side of ['caller', 'callee'] as const) {
+  test(`the ${side}'s network goes just before a minute and the other hangs up within the grace period: the minute begun while it was gone is not billed, both chats agree`, async () => {
+    const { zhou, lin } = phones;
+    const [cut, stays] = side === 'caller' ? [zhou, lin] : [lin, zhou];
+    const wallet = [await coins(), await earned()];
+    const since = Date.now();
+    const channel = await callAnswered(dev.server, zhou, lin);
+    // 56 s into the talk.
+    await postJson(dev.server, '/__test/rtc/advance', { ms: 53_000 });
+    await cut.context.setOffline(true);
+    // Past the minute, still inside the grace period.
+    await new Promise((r) => setTimeout(r, 7000));
+    await tap(stays.page.getByTestId('av.control.hangup'));
+    await Promise.all([callScreenGone(stays.page), callScreenGone(cut.page)]);
+    await cut.context.setOffline(false);
+    const ended = await billedOnceWithOneRecord(channel, since, wallet);
+    assert.ok((ended?.billedSeconds ?? 99) < 60, `billed ${ended?.billedSeconds} s`);
+    await stays.screenshot(`calls_hangup_other_cut_${side}`);
+  });
+}
