@@ -219,6 +219,22 @@ describe('call billing from the channel', () => {
     expect(session()).toMatchObject({ ended: true, billedSeconds: 56 });
   });
 
+  it.each(['his', 'her'])(
+    'a hang-up while %s link is silent: the talk ended where it was last heard, no minute begun since is paid',
+    (cut) => {
+      const before = balanceOf(MAN).vexaCoin;
+      const [man, woman] = call();
+      const [silent, stays] = cut === 'his' ? [man, woman] : [woman, man];
+      talk(56_000, man, woman);
+      talk(7000, stays);
+      stays.op({ op: 'leave' });
+      expect(silent.offline()).toMatchObject({ reason: 0, talkSeconds: 56 });
+      expect(stays.heard.at(-1)).toMatchObject({ ev: 'left', talkSeconds: 56 });
+      expect(paid(before)).toBe(VIDEO_PRICE);
+      expect(session()).toMatchObject({ ended: true, minutesCharged: 1, billedSeconds: 56 });
+    },
+  );
+
   it('a link back within the grace period bills the minute it missed', () => {
     const before = balanceOf(MAN).vexaCoin;
     const [man, woman] = call();

@@ -8,6 +8,7 @@ import {
   RTC_LINK_GRACE_MS,
   RTC_OFFLINE_DROPPED,
   RTC_OFFLINE_QUIT,
+  RTC_PING_MS,
   type RtcRelayEvent,
 } from '../../src/platform/rtc/rtc_relay_protocol';
 import { balanceOf, callPriceOf, creditDiamonds, debitCoins, creditCoins } from './api_wallet';
@@ -107,6 +108,8 @@ export function advanceRunningTalks(ms: number): void {
 
 /** A socket that ended without a close frame: the network went, the member may come back. */
 const ABNORMAL_CLOSE = 1006;
+/** A member's link unheard this long has missed its pings: its network may be gone. */
+const QUIET_MS = 2 * RTC_PING_MS;
 /** How often members are looked at for silence, and running talks for minutes begun. */
 const SWEEP_MS = 500;
 
@@ -135,9 +138,17 @@ function leave(channel: string, uid: number, reason: number, at: number): number
   if (!members?.has(uid)) return undefined;
   members.delete(uid);
   const talk = talks.get(channel);
+  // One whose link had gone quiet (its network lost, still within the grace period) was no
+  // longer talking: the talk ends where it was last heard, as it would have had it dropped.
+  const end = Math.min(
+    at,
+    ...[...members.values()]
+      .filter((m) => !m.socket || at - m.lastSeen > QUIET_MS)
+      .map((m) => m.lastSeen),
+  );
   // A talk the balance stopped counts only up to where it stopped.
   const talkedMs =
-    talk === undefined ? undefined : Math.max(0, Math.min(at, talk.stoppedAt ?? at) - talk.since);
+    talk === undefined ? undefined : Math.max(0, Math.min(end, talk.stoppedAt ?? end) - talk.since);
   const talkSeconds = talkedMs === undefined ? undefined : Math.trunc(talkedMs / 1000);
   record('rtc', { what: 'leave', channel, uid, reason, talkSeconds });
   for (const other of members.values()) {

@@ -424,19 +424,47 @@ describe('the link to the relay', () => {
     expect(hand.length).toBeGreaterThan(3);
   });
 
+  it('a leave the relay answers in time ends with its count, and closes the socket', async () => {
+    const socket = await joined();
+    const leaving = rtc.leaveChannel();
+    expect(socket.ops.at(-1)).toEqual({ op: 'leave' });
+    socket.event({ ev: 'left', talkSeconds: 42 });
+    await leaving;
+    expect(events).toEqual([['left', { talkSeconds: 42 }]]);
+    expect(socket.readyState).toBe(3);
+  });
+
+  // A slow link: the call ends at the wait; the count, when it comes, is handed on.
   it.each([
-    ['answers', { talkSeconds: 42 }, true],
-    ['stays silent', {}, false],
+    ['comes 5 s late, past the screen', 5000, { ev: 'left', talkSeconds: 42 }, 42],
+    ['never comes', undefined, undefined, undefined],
+    ['is cut off by the socket closing', 3000, 'lose', undefined],
   ])(
-    'a leave waits for the count of the call; when the relay %s it leaves with %p',
-    async (_l, stats, answers) => {
+    'a leave whose count %s: left at the wait, the count settled after',
+    async (_what, after, answer, counted) => {
       const socket = await joined();
       const leaving = rtc.leaveChannel();
-      expect(socket.ops.at(-1)).toEqual({ op: 'leave' });
-      if (answers) socket.event({ ev: 'left', talkSeconds: 42 });
       await jest.advanceTimersByTimeAsync(1500);
       await leaving;
-      expect(events).toEqual([['left', stats]]);
+      expect(events).toHaveLength(1);
+      const [, stats] = events[0] as [string, { lateTalkSeconds?: Promise<number | undefined> }];
+      let late: number | undefined | 'waiting' = 'waiting';
+      void stats.lateTalkSeconds?.then((s) => (late = s));
+      // Released with the call screen, the socket still waits for the count.
+      await rtc.release();
+      expect(socket.readyState).toBe(1);
+      if (after !== undefined) {
+        await jest.advanceTimersByTimeAsync(after);
+        if (answer === 'lose') socket.lose();
+        else socket.event(answer as object);
+      } else {
+        await jest.advanceTimersByTimeAsync(9000);
+        expect(late).toBe('waiting');
+        await jest.advanceTimersByTimeAsync(1000);
+      }
+      await jest.advanceTimersByTimeAsync(0);
+      expect(late).toBe(counted);
+      expect(socket.readyState).toBe(3);
     },
   );
 

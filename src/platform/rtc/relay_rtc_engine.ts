@@ -28,6 +28,8 @@ const SOCKET_OPEN = 1;
 const JOIN_TIMEOUT_MS = 10_000;
 /** A leave waits this long for the relay's count of the call before it goes without. */
 const LEAVE_WAIT_MS = 1500;
+/** After that, how long a slow link may still bring the count in, the call already off screen. */
+const LATE_COUNT_WAIT_MS = 10_000;
 /** A callee's question whether her call still rings waits this long for the relay. */
 const RINGING_STATE_WAIT_MS = 5000;
 /** Waits between tries to get back into the channel after a lost socket. */
@@ -76,6 +78,8 @@ export class RelayRtcEngine implements RtcEngine {
   private rejoinTimer?: ReturnType<typeof setTimeout>;
   private rejoinAttempt = 0;
   private awaitingLeft?: (stats: RtcCallStats) => void;
+  /** A leave whose count is still on its way: its socket stays open for it. */
+  private lateCount?: Promise<unknown>;
   private readonly mediaListeners = new Set<() => void>();
   private readonly watchStops = new Set<() => void>();
   private unsubscribeMedia?: () => void;
@@ -295,6 +299,8 @@ export class RelayRtcEngine implements RtcEngine {
   private onSocketClosed(socket: WebSocket): void {
     if (this.socket !== socket) return;
     this.socket = undefined;
+    // A leave's count can no longer come.
+    this.awaitingLeft?.({});
     if (!this.inChannel || this.uid === 0 || this.released) return;
     this.scheduleRejoin();
   }
@@ -361,18 +367,38 @@ export class RelayRtcEngine implements RtcEngine {
     const socket = this.socket;
     if (socket && socket.readyState === SOCKET_OPEN && this.uid !== 0) {
       stats = await new Promise<RtcCallStats>((resolve) => {
-        const timer = setTimeout(() => resolve({}), LEAVE_WAIT_MS);
+        let late: ((s: RtcCallStats) => void) | undefined;
+        const timer = setTimeout(() => {
+          // A slow link: the call ends here now, and the count is handed on when it comes.
+          const lateTalkSeconds = new Promise<number | undefined>((settle) => {
+            const giveUp = setTimeout(() => settle(undefined), LATE_COUNT_WAIT_MS);
+            late = (s) => {
+              clearTimeout(giveUp);
+              settle(s.talkSeconds);
+            };
+          });
+          this.lateCount = lateTalkSeconds.then(() => {
+            this.lateCount = undefined;
+            this.awaitingLeft = undefined;
+            if (this.socket === socket) this.dropSocket();
+          });
+          resolve({ lateTalkSeconds });
+        }, LEAVE_WAIT_MS);
         this.awaitingLeft = (s) => {
+          if (late) {
+            late(s);
+            return;
+          }
           clearTimeout(timer);
           resolve(s);
         };
         this.sendOp({ op: 'leave' });
       });
-      this.awaitingLeft = undefined;
+      if (!this.lateCount) this.awaitingLeft = undefined;
     } else {
       this.sendOp({ op: 'leave' });
     }
-    this.dropSocket();
+    if (!this.lateCount) this.dropSocket();
     this.uid = 0;
     if (wasIn) this.handler.onLeaveChannel?.(stats);
   }
@@ -525,7 +551,8 @@ export class RelayRtcEngine implements RtcEngine {
     for (const stop of [...this.watchStops]) stop();
     this.handler = {};
     this.sendOp({ op: 'leave' });
-    this.dropSocket();
+    // A count still on its way closes the socket once it is in.
+    if (!this.lateCount) this.dropSocket();
     this.unsubscribeMedia?.();
     this.media?.close();
     this.media = undefined;

@@ -27,6 +27,11 @@ export type RtcRingingState = 'ringing' | 'over';
 export interface RtcCallStats {
   /** Whole seconds the two were in the channel together. */
   talkSeconds?: number;
+  /**
+   * A leave on a slow link went without the count: it may still come, and this settles with it
+   * (undefined when it never does).
+   */
+  lateTalkSeconds?: Promise<number | undefined>;
 }
 
 /** The engine's events the call uses; the others are only logged. */

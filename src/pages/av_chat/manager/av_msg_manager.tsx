@@ -435,11 +435,25 @@ export class AVMsgManager {
     peer: string,
     channel: string | undefined,
   ): void {
+    this.sendForEndedCall(kind, process, peer, { channel: channel || undefined });
+  }
+
+  /** The record ("3") of a call already off the screen, its length known only now. */
+  recordEndedCall(kind: AVCallKind, duration: string, peer: string): void {
+    this.sendForEndedCall(kind, '3', peer, { duration });
+  }
+
+  private sendForEndedCall(
+    kind: AVCallKind,
+    process: string,
+    peer: string,
+    options: SendOptions,
+  ): void {
     if (!this.call) {
       this.callKind = kind;
       this.chatProvider = undefined;
     }
-    this._sendAVOrdinaryMessage(kind, process, peer, { channel: channel || undefined });
+    this._sendAVOrdinaryMessage(kind, process, peer, options);
   }
 
   levelRTCAndFinishCall(): void {

@@ -57,13 +57,19 @@ class FakeEngine implements RtcEngine {
   talkSince?: number;
   /** Whether the service can be reached to count the call when this side leaves. */
   reachable = true;
+  /** A slow link: the count of the leave, still on its way when the leave ends. */
+  lateCount?: Promise<number | undefined>;
   async leaveChannel() {
     this.leaves += 1;
     const since = this.talkSince;
     this.talkSince = undefined;
     const counted = this.reachable && since !== undefined;
     this.handler.onLeaveChannel?.(
-      counted ? { talkSeconds: Math.trunc((Date.now() - since) / 1000) } : {},
+      this.lateCount
+        ? { lateTalkSeconds: this.lateCount }
+        : counted
+          ? { talkSeconds: Math.trunc((Date.now() - since) / 1000) }
+          : {},
     );
   }
   async enableLocalAudio(on: boolean) {
@@ -673,6 +679,30 @@ describe('hanging up and accepting', () => {
     await jest.advanceTimersByTimeAsync(200);
     expect(VxDragOverlay.remove).toHaveBeenCalled();
   });
+});
+
+describe('a hang-up on a slow link', () => {
+  it.each([
+    ['comes', 66, [{ process: '3', to: 'vexa-dev-10001', duration: '00:01:06' }]],
+    ['never comes', undefined, []],
+  ])(
+    'the screen goes at once; the one record goes when the count %s, the screen gone by then',
+    async (_what, seconds, expected) => {
+      let count: (s: number | undefined) => void = () => {};
+      engine.lateCount = new Promise((r) => (count = r));
+      const p = provider(MAN, CallIdentityType.callType);
+      connect();
+      await jest.advanceTimersByTimeAsync(65_000);
+      p.leaveOrJoinEvent();
+      await jest.advanceTimersByTimeAsync(200);
+      expect(VxDragOverlay.remove).toHaveBeenCalled();
+      p.dispose();
+      expect(signals).toEqual([]);
+      count(seconds);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(signals).toEqual(expected);
+    },
+  );
 });
 
 describe('camera, microphone and beauty', () => {

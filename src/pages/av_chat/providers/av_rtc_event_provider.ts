@@ -267,6 +267,20 @@ export class AVRtcEventProvider extends AVEventMixin implements PMsgObserver, WS
     AVMsgManager.instance.finishCall(DateUtil.secondsToStr(seconds), this.peer);
   }
 
+  /**
+   * The hang-up's count came too late for the screen to wait: the record goes when it arrives,
+   * whatever call is on screen by then. None without it: the other side then saw this one drop.
+   */
+  private recordWhenCounted(late: Promise<number | undefined> | undefined): void {
+    const kind = this.avChatType === AVChatType.audioType ? 'audio' : 'video';
+    const peer = this.peer;
+    void late?.then((seconds) => {
+      if (seconds !== undefined) {
+        AVMsgManager.instance.recordEndedCall(kind, DateUtil.secondsToStr(seconds), peer);
+      }
+    });
+  }
+
   private get isCaller(): boolean {
     return this.identityType === CallIdentityType.callType;
   }
@@ -463,6 +477,7 @@ export class AVRtcEventProvider extends AVEventMixin implements PMsgObserver, WS
     if (this.recordOnLeave) {
       this.recordOnLeave = false;
       if (stats?.talkSeconds !== undefined) this.sendRecord(stats.talkSeconds);
+      else this.recordWhenCounted(stats?.lateTalkSeconds);
     }
     this._closeCallTimer();
     this._closeWebSocketTimer();
