@@ -127,7 +127,12 @@ describe('paging', () => {
 });
 
 describe('an application made in a web page', () => {
-  const flush = () => new Promise((r) => setTimeout(r, 5));
+  // The bus hands the event on in a microtask and the list marks it in a timer of its own:
+  // a timer queued after that one runs after it, however busy the machine.
+  const flush = async () => {
+    await Promise.resolve();
+    await new Promise((r) => setTimeout(r, 0));
+  };
 
   it.each([
     ['the id as text', '7', [false, true, false]],
