@@ -3,9 +3,15 @@ import { before, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { deleteConversationRow, openChatWith, sendText, twoSignedInPhones } from './chatpage_steps';
+import {
+  deleteConversationRow,
+  holdBubble,
+  openChatWith,
+  sendText,
+  twoSignedInPhones,
+} from './chatpage_steps';
 import { allowFailedRequests } from './fault_steps';
-import { type AppSession, events, getJson, longPress, tap, until, useDevServer } from './harness';
+import { type AppSession, events, getJson, tap, until, useDevServer } from './harness';
 import { LIN, ZHOU } from './users';
 
 /*
@@ -29,11 +35,7 @@ before(async () => {
 
 /** Holds a finger on the bubble until its menu opens, and taps `item`. */
 async function fromMenu(page: Page, bubble: Locator, item: string) {
-  await bubble.scrollIntoViewIfNeeded();
-  const box = await bubble.boundingBox();
-  assert.ok(box, 'the bubble is on the screen');
-  await longPress(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, 900);
-  await page.getByTestId('chat.menu').waitFor();
+  await holdBubble(page, bubble);
   await tap(page.getByTestId(`chat.menu.${item}`));
 }
 
