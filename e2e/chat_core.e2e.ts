@@ -4,6 +4,7 @@ import { before, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import {
+  holdBubble,
   injectMessage,
   openChat,
   openChatWith,
@@ -43,15 +44,6 @@ before(async () => {
 async function send(page: Page, text: string) {
   await retypeText(page.getByTestId('chat.input.field'), text);
   await tap(page.getByTestId('chat.input.send'));
-}
-
-/** Holds a finger on the bubble until its menu opens. */
-async function holdBubble(page: Page, target: Locator) {
-  await target.scrollIntoViewIfNeeded();
-  const box = await target.boundingBox();
-  assert.ok(box, 'the bubble is on the screen');
-  await longPress(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, 900);
-  await page.getByTestId('chat.menu').waitFor();
 }
 
 const relayMessages = (user: string) => relayOf(dev.server, user);

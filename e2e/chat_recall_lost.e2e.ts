@@ -3,8 +3,8 @@ import { before, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { openChatWith, sendText, twoSignedInPhones } from './chatpage_steps';
-import { type AppSession, longPress, postJson, tap, useDevServer } from './harness';
+import { holdBubble, openChatWith, sendText, twoSignedInPhones } from './chatpage_steps';
+import { type AppSession, postJson, tap, useDevServer } from './harness';
 import { LIN, ZHOU } from './users';
 
 /*
@@ -23,11 +23,7 @@ before(async () => {
 
 /** Holds a finger on the bubble until its menu opens, and taps 撤回. */
 async function recall(page: Page, bubble: Locator) {
-  await bubble.scrollIntoViewIfNeeded();
-  const box = await bubble.boundingBox();
-  assert.ok(box, 'the bubble is on the screen');
-  await longPress(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, 900);
-  await page.getByTestId('chat.menu').waitFor();
+  await holdBubble(page, bubble);
   await tap(page.getByTestId('chat.menu.撤回'));
 }
 

@@ -1,4 +1,6 @@
-import type { Page } from 'playwright-core';
+import assert from 'node:assert/strict';
+
+import type { Locator, Page } from 'playwright-core';
 
 import type { DevServer } from '../devserver/server';
 import {
@@ -6,6 +8,7 @@ import {
   agreeToPrivacy,
   drag,
   getJson,
+  longPress,
   openBrowser,
   postJson,
   retypeText,
@@ -142,6 +145,15 @@ export async function enterWorldRoom(server: DevServer, page: Page) {
   await tap(page.getByTestId('home.tab.find'));
   await tap(page.getByTestId('square.chatRoom'), { timeout: 30000 });
   await page.getByTestId('chat.state.success').waitFor({ timeout: 20000 });
+}
+
+/** Holds a finger on the bubble until its menu opens. */
+export async function holdBubble(page: Page, target: Locator) {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  assert.ok(box, 'the bubble is on the screen');
+  await longPress(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, 900);
+  await page.getByTestId('chat.menu').waitFor();
 }
 
 /** A finger slides a conversation row (its `box`) to the left and lifts, baring its delete cell. */

@@ -31,8 +31,8 @@ function connection() {
   };
   attach(socket);
   let id = 0;
-  const request = (op: string, args: object) =>
-    listeners.message?.({ toString: () => JSON.stringify({ id: ++id, op, args }) });
+  const request = (op: string, args: object, extra: object = {}) =>
+    listeners.message?.({ toString: () => JSON.stringify({ id: ++id, op, args, ...extra }) });
   return { socket, request };
 }
 
@@ -137,5 +137,30 @@ describe("what a user does in one session, in the user's other sessions", () => 
       conversationId: OTHER,
       ...(oneMessage ? { msgIds: [msgId] } : {}),
     });
+  });
+});
+
+describe('a request that arrives after its deadline', () => {
+  it.each([
+    ['past: refused, and the message stays', -1, false],
+    ['still ahead: carried out', 5000, true],
+  ])('with its deadline %s', (_c, fromNow, carriedOut) => {
+    const [sender, peer] = [login(CUT), login(OTHER)];
+    peer.request('sync', { since: 0 });
+    sender.request('send', {
+      message: {
+        localMsgId: `L-late-${fromNow}`,
+        to: OTHER,
+        chatType: 'chat',
+        body: { type: 'txt', content: 'x' },
+      },
+    });
+    const sent = sender.socket.answers.at(-1) as unknown as { data: { msgId: string } };
+    sender.request('recall', { msgId: sent.data.msgId }, { deadline: Date.now() + fromNow });
+    const answer = sender.socket.answers.at(-1) as { ok: boolean; error?: { code: number } };
+    expect(answer.ok).toBe(carriedOut);
+    if (!carriedOut) expect(answer.error?.code).toBe(301);
+    const kinds = (peer.socket.answers as { push?: { kind: string } }[]).map((f) => f.push?.kind);
+    expect(kinds.includes('recall')).toBe(carriedOut);
   });
 });

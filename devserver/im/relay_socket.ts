@@ -116,7 +116,7 @@ class SyncPage {
     const events = this.events.map((e) =>
       cached(entryJson, e.event, () => syncEntryOf(e, this.owner)),
     );
-    return `{"id":${id},"ok":true,"data":{"seq":${this.seq},"events":[${events.join(',')}],"more":${this.more}}}`;
+    return `{"id":${id},"now":${Date.now()},"ok":true,"data":{"seq":${this.seq},"events":[${events.join(',')}],"more":${this.more}}}`;
   }
 }
 
@@ -264,6 +264,17 @@ function handle(s: Session, raw: string) {
     s.socket.terminate();
     return;
   }
+  // Its sender has told the user it failed: carrying it out now would contradict that.
+  if (typeof req.deadline === 'number' && Date.now() > req.deadline) {
+    record('im', { op: 'expired', request: req.op, userName: s.userName });
+    send(s, {
+      id: req.id,
+      now: Date.now(),
+      ok: false,
+      error: { code: RelayErrorCode.serverTimeout, description: 'Request expired' },
+    });
+    return;
+  }
   const handler = handlers[req.op as RelayOp] as ((s: Session, a: unknown) => unknown) | undefined;
   const fault = takeRelayFault(String(req.op));
   if (fault?.drop) {
@@ -295,13 +306,13 @@ function handle(s: Session, raw: string) {
     }
     const data = handler(s, req.args ?? {});
     if (data instanceof SyncPage) sendText(s, data.frame(req.id));
-    else send(s, { id: req.id, ok: true, data: data ?? null });
+    else send(s, { id: req.id, now: Date.now(), ok: true, data: data ?? null });
   } catch (e) {
     const error =
       e instanceof RelayFailure
         ? e.error
         : { code: RelayErrorCode.general, description: e instanceof Error ? e.message : 'error' };
-    send(s, { id: req.id, ok: false, error });
+    send(s, { id: req.id, now: Date.now(), ok: false, error });
   }
 }
 

@@ -4,6 +4,8 @@ import type { EMChatEventHandler } from '@/model/im/em_types';
 export interface PChatEventCallbacks extends EMChatEventHandler {
   /** The app is about to send, or has just listed, this message (not an SDK event). */
   onMessagesSend?: (message: EMMessage) => void;
+  /** This user deleted these messages from the phone (not an SDK event). */
+  onMessagesRemoved?: (messages: EMMessage[]) => void;
 }
 
 /**
@@ -24,6 +26,7 @@ export class PChatEventHandler implements PChatEventCallbacks {
   onMessagesSettled?: PChatEventCallbacks['onMessagesSettled'];
   onMessagesSentElsewhere?: PChatEventCallbacks['onMessagesSentElsewhere'];
   onMessagesSend?: PChatEventCallbacks['onMessagesSend'];
+  onMessagesRemoved?: PChatEventCallbacks['onMessagesRemoved'];
 
   constructor(callbacks: PChatEventCallbacks = {}) {
     Object.assign(this, callbacks);

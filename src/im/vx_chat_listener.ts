@@ -313,6 +313,11 @@ export class VXChatListener {
     this.each('onMessagesSend', message);
   }
 
+  /** Deleted on this phone: what shows a conversation's last message reads it again. */
+  onMessagesRemoved(messages: EMMessage[]): void {
+    this.each('onMessagesRemoved', messages);
+  }
+
   /** Test-only: a fresh listener. */
   static resetForTest(): void {
     VXChatListener._instance = undefined;

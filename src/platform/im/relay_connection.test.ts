@@ -3,14 +3,16 @@ import {
   RELAY_OPEN_TIMEOUT_MS,
   RELAY_PING_AFTER_MS,
   RELAY_SILENCE_LIMIT_MS,
+  RELAY_ANSWER_MARGIN_MS,
   RELAY_WAKE_PROBE_MS,
+  REQUEST_TIMEOUT_MS,
   RelayConnection,
 } from './relay_connection';
 
 /** A relay socket the test opens, answers and ends by hand. */
 class FakeSocket {
   readyState = 0;
-  readonly sent: { id: number; op: string }[] = [];
+  readonly sent: { id: number; op: string; deadline?: number }[] = [];
   closed = false;
   onopen: ((ev: unknown) => void) | null = null;
   onclose: ((ev: unknown) => void) | null = null;
@@ -31,10 +33,10 @@ class FakeSocket {
     this.onopen?.({});
   }
 
-  /** Answers every request written so far with an empty success. */
-  answerAll() {
+  /** Answers every request written so far with an empty success, at the relay's `now`. */
+  answerAll(now?: number) {
     for (const r of this.sent.splice(0)) {
-      this.onmessage?.({ data: JSON.stringify({ id: r.id, ok: true, data: null }) });
+      this.onmessage?.({ data: JSON.stringify({ id: r.id, now, ok: true, data: null }) });
     }
   }
 
@@ -89,13 +91,14 @@ describe('a socket that goes silent', () => {
     conn.connect();
     last().open();
     await jest.advanceTimersByTimeAsync(0);
-    const request = conn.request('conversations', {});
+    const request = conn.request('send', { message: {} as never });
     const failed = request.catch((e: Error) => e.message);
     await jest.advanceTimersByTimeAsync(RELAY_PING_AFTER_MS);
-    expect(last().ops()).toEqual(['conversations', 'ping']);
+    expect(last().ops()).toEqual(['send', 'ping']);
     await jest.advanceTimersByTimeAsync(RELAY_SILENCE_LIMIT_MS - RELAY_PING_AFTER_MS);
     expect(sockets[0].closed).toBe(true);
     expect(await failed).toBe('Connection lost');
+    expect(sockets[0].sent[0]).not.toHaveProperty('deadline');
     await jest.advanceTimersByTimeAsync(500);
     expect(sockets).toHaveLength(2);
   });
@@ -250,4 +253,69 @@ it('tells each change of its readiness once: up, down on a drop, up again, down 
   await jest.advanceTimersByTimeAsync(0);
   conn.close();
   expect(readyChanges).toEqual([true, false, true, false]);
+});
+
+describe('a request its caller was told had failed', () => {
+  /** Signed in over the first socket, whose relay's clock runs `ahead` of ours. */
+  async function signedIn(ahead = 0) {
+    onOpen = async (c) => {
+      const answered = c.request('resume', { appKey: 'k', token: 't' });
+      last().answerAll(Date.now() + ahead);
+      await answered;
+      c.markReady();
+    };
+    conn.connect();
+    last().open();
+    await jest.advanceTimersByTimeAsync(0);
+    return last();
+  }
+
+  it("carries the moment it is given up, in the relay's clock, less the margin for its answer", async () => {
+    const socket = await signedIn(60_000);
+    const sentAt = Date.now();
+    void conn.request('recall', { msgId: 'm1' }).catch(() => {});
+    void conn.request('send', { message: {} as never }).catch(() => {});
+    const [recall, send] = socket.sent;
+    expect(recall.deadline).toBe(sentAt + 60_000 + REQUEST_TIMEOUT_MS - RELAY_ANSWER_MARGIN_MS);
+    // A chat message is sent again under its id by the user and settled whenever it arrives.
+    expect(send).not.toHaveProperty('deadline');
+  });
+
+  it.each([
+    ['answers on the given-up socket before its time-out: it is carried out', true],
+    ["never answers: it fails at its own time-out, not at the socket's", false],
+  ])('on a socket that goes silent, and %s', async (_, answered) => {
+    const silent = await signedIn();
+    await jest.advanceTimersByTimeAsync(2000);
+    const outcome = conn.request('deleteConversation', { conversationId: 'c' }).then(
+      () => 'done',
+      (e: { code: number }) => e.code,
+    );
+    await jest.advanceTimersByTimeAsync(RELAY_SILENCE_LIMIT_MS - 2000);
+    expect(conn.isReady).toBe(false);
+    let settled: unknown;
+    void outcome.then((o) => (settled = o));
+    await jest.advanceTimersByTimeAsync(0);
+    // The network may still deliver the frame: the caller is not told it failed yet.
+    expect(settled).toBeUndefined();
+    expect(silent.closed).toBe(false);
+    if (answered) silent.answerAll();
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    expect(await outcome).toBe(answered ? 'done' : EMErrorCode.serverTimeout);
+    expect(silent.closed).toBe(true);
+  });
+
+  it('waiting for the link is never sent once its time-out has answered it', async () => {
+    const first = await signedIn();
+    first.onclose?.({});
+    const failed = conn.request('recall', { msgId: 'm1' }).catch((e: { code: number }) => e.code);
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    expect(await failed).toBe(EMErrorCode.serverNotReachable);
+    last().open();
+    await jest.advanceTimersByTimeAsync(0);
+    last().answerAll();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(conn.isReady).toBe(true);
+    expect(sockets.flatMap((s) => s.ops())).not.toContain('recall');
+  });
 });

@@ -1,8 +1,13 @@
 import { EMError, EMErrorCode } from '@/model/im/em_types';
-import type { RelayOp, RelayOps, RelayPush, RelayReply } from './relay_protocol';
+import type { RelayOp, RelayOps, RelayPush, RelayReply, RelayRequest } from './relay_protocol';
 
 /** A request waits this long for its answer (and for the connection) before failing. */
-const REQUEST_TIMEOUT_MS = 15_000;
+export const REQUEST_TIMEOUT_MS = 15_000;
+/**
+ * The relay refuses a request this long before its sender gives it up, so that an answer to one
+ * it carried out still has time to come back: what the user is told is what happened.
+ */
+export const RELAY_ANSWER_MARGIN_MS = 3000;
 /** Reconnect delays grow from the first to the last, then stay there. */
 const RECONNECT_DELAYS_MS = [500, 1000, 2000, 5000, 10_000];
 /** A socket that has neither opened nor failed by then is given up and tried again. */
@@ -47,10 +52,19 @@ interface Pending {
   resolve: (data: unknown) => void;
   reject: (e: EMError) => void;
   timer: ReturnType<typeof setTimeout>;
+  socket: SocketLike;
+  sentAt: number;
+  /** Sent with a deadline: the relay refuses it once its sender has given it up. */
+  expires: boolean;
 }
 
 /** Ops that may run before the session is signed in. */
 const HANDSHAKE_OPS = new Set<RelayOp>(['login', 'resume', 'sync']);
+/**
+ * Ops that stay good when they arrive late: the session's own steps, and chat messages, which
+ * the user sends again under the same id and which are settled once whenever they arrive.
+ */
+const GOOD_WHEN_LATE = new Set<RelayOp>([...HANDSHAKE_OPS, 'send']);
 
 /**
  * The one socket to the relay: JSON requests matched to their replies by id, pushes handed
@@ -80,6 +94,13 @@ export class RelayConnection {
    */
   private unreachable = false;
   private readonly pending = new Map<number, Pending>();
+  /**
+   * Sockets given up while requests sent on them may still reach the relay (the network held
+   * the frames): their answers are read until each such request is settled, then they close.
+   */
+  private readonly draining = new Set<SocketLike>();
+  /** The relay's clock less ours, from the quickest answer on the current socket. */
+  private clock?: { offset: number; rtt: number };
   private waiting: { handshake: boolean; run: () => void; fail: (e: EMError) => void }[] = [];
 
   constructor(private readonly options: RelayConnectionOptions) {}
@@ -115,6 +136,7 @@ export class RelayConnection {
     this.setReady(false);
     s?.close();
     this.failAll(new EMError(EMErrorCode.serverNotReachable, 'Connection closed'));
+    for (const d of [...this.draining]) this.release(d);
   }
 
   /** The network or the app came back: a gone socket is tried at once, an open one checked. */
@@ -153,7 +175,8 @@ export class RelayConnection {
       const quiet = now - this.lastHeard;
       const probeFailed = this.probeDeadline !== 0 && now >= this.probeDeadline;
       if (quiet >= RELAY_SILENCE_LIMIT_MS || probeFailed) {
-        this.replace(socket);
+        // Silence may be a network that holds what was sent and delivers it later.
+        this.replace(socket, true);
         return;
       }
       if (quiet >= RELAY_PING_AFTER_MS && now - this.lastPing >= RELAY_PING_AFTER_MS) this.ping();
@@ -168,25 +191,59 @@ export class RelayConnection {
     this.probeDeadline = 0;
   }
 
-  /** Gives up a socket that stopped answering or never opened, and reconnects. */
-  private replace(socket: SocketLike) {
+  /**
+   * Gives up a socket that stopped answering or never opened, and reconnects. When what was
+   * sent on it `mayStillArrive`, a request the relay would still carry out is not told it
+   * failed: its answer is awaited on that socket until its own time-out, and the relay refuses
+   * it after that.
+   */
+  private replace(socket: SocketLike, mayStillArrive = false) {
     socket.onopen = socket.onclose = socket.onerror = socket.onmessage = null;
-    try {
-      socket.close();
-    } catch {
-      // already closing
+    this.onGone(socket, mayStillArrive);
+    if (!this.pendingOn(socket)) {
+      closeQuietly(socket);
+      return;
     }
-    this.onGone(socket);
+    this.draining.add(socket);
+    socket.onmessage = (ev) => this.onDrainFrame(socket, ev.data);
+    socket.onclose = () => {
+      this.failPending(lostError(), socket);
+      this.release(socket);
+    };
   }
 
-  private onGone(socket: SocketLike) {
+  private pendingOn(socket: SocketLike): boolean {
+    for (const p of this.pending.values()) if (p.socket === socket) return true;
+    return false;
+  }
+
+  /** Closes a given-up socket once nothing awaits an answer on it. */
+  private release(socket: SocketLike) {
+    if (!this.draining.has(socket) || this.pendingOn(socket)) return;
+    this.draining.delete(socket);
+    socket.onopen = socket.onclose = socket.onerror = socket.onmessage = null;
+    closeQuietly(socket);
+  }
+
+  /** A given-up socket carries only answers now; its pushes come again in the next sync. */
+  private onDrainFrame(socket: SocketLike, data: unknown) {
+    const frame = parseFrame(data);
+    if (!frame) {
+      this.failPending(lostError(), socket);
+      this.release(socket);
+      return;
+    }
+    if (!('push' in frame)) this.onReply(frame);
+  }
+
+  private onGone(socket: SocketLike, keepExpiring = false) {
     if (this.socket !== socket) return;
     const wasReady = this.ready;
     this.socket = undefined;
     this.open = false;
     this.setReady(false);
     this.stopWatching();
-    this.failPending(new EMError(EMErrorCode.serverNotReachable, 'Connection lost'));
+    this.failPending(lostError(), socket, keepExpiring);
     // A connection that was up is tried again first; what waits for it fails only when that
     // try does not get through either.
     if (!wasReady) this.tryFailed();
@@ -246,13 +303,22 @@ export class RelayConnection {
     reject: (e: EMError) => void,
   ) {
     const id = this.nextId++;
+    const socket = this.socket!;
+    const sentAt = Date.now();
+    const expires = !GOOD_WHEN_LATE.has(op);
     const timer = setTimeout(() => {
       this.pending.delete(id);
       reject(new EMError(EMErrorCode.serverTimeout, 'Request timed out'));
+      this.release(socket);
     }, REQUEST_TIMEOUT_MS);
-    this.pending.set(id, { resolve, reject, timer });
+    this.pending.set(id, { resolve, reject, timer, socket, sentAt, expires });
+    const frame: RelayRequest = { id, op, args: args as RelayRequest['args'] };
+    if (expires) {
+      frame.deadline =
+        sentAt + (this.clock?.offset ?? 0) + REQUEST_TIMEOUT_MS - RELAY_ANSWER_MARGIN_MS;
+    }
     try {
-      this.socket!.send(JSON.stringify({ id, op, args }));
+      socket.send(JSON.stringify(frame));
     } catch {
       clearTimeout(timer);
       this.pending.delete(id);
@@ -272,6 +338,7 @@ export class RelayConnection {
       return;
     }
     this.socket = socket;
+    this.clock = undefined;
     this.stopWatching();
     this.openTimer = setTimeout(() => {
       if (this.socket === socket && !this.open) this.replace(socket);
@@ -311,13 +378,8 @@ export class RelayConnection {
   }
 
   private onFrame(socket: SocketLike, data: unknown) {
-    let frame: RelayReply | RelayPush | null;
-    try {
-      frame = JSON.parse(String(data)) as RelayReply | RelayPush | null;
-    } catch {
-      frame = null;
-    }
-    if (!frame || typeof frame !== 'object') {
+    const frame = parseFrame(data);
+    if (!frame) {
       // A garbled stream: no answer on it can be trusted to come, so the requests waiting on
       // it fail now (not at their time-out) and a fresh connection is made.
       this.replace(socket);
@@ -327,20 +389,39 @@ export class RelayConnection {
       this.options.onPush(frame);
       return;
     }
+    this.onReply(frame);
+  }
+
+  private onReply(frame: RelayReply) {
     const p = this.pending.get(frame.id);
     if (!p) return;
     this.pending.delete(frame.id);
     clearTimeout(p.timer);
+    if (p.socket === this.socket && typeof frame.now === 'number') {
+      this.noteClock(frame.now, p.sentAt);
+    }
     if (frame.ok) p.resolve(frame.data);
     else p.reject(new EMError(frame.error.code, frame.error.description));
+    this.release(p.socket);
   }
 
-  private failPending(e: EMError) {
-    for (const p of this.pending.values()) {
+  /** The relay's time read at the middle of the round trip; the quickest trip reads it best. */
+  private noteClock(relayNow: number, sentAt: number) {
+    const now = Date.now();
+    const rtt = now - sentAt;
+    if (this.clock && this.clock.rtt <= rtt) return;
+    this.clock = { offset: relayNow - (sentAt + now) / 2, rtt };
+  }
+
+  /** Fails the requests sent on `socket` (all without one), but those the relay refuses late. */
+  private failPending(e: EMError, socket?: SocketLike, keepExpiring = false) {
+    for (const [id, p] of this.pending) {
+      if (socket && p.socket !== socket) continue;
+      if (keepExpiring && p.expires) continue;
       clearTimeout(p.timer);
+      this.pending.delete(id);
       p.reject(e);
     }
-    this.pending.clear();
   }
 
   private failWaiting(e: EMError) {
@@ -357,3 +438,21 @@ export class RelayConnection {
 
 /** What a request that cannot reach the relay fails with: the app's network failure. */
 const unreachableError = () => new EMError(EMErrorCode.serverNotReachable, 'Server not reachable');
+const lostError = () => new EMError(EMErrorCode.serverNotReachable, 'Connection lost');
+
+function parseFrame(data: unknown): RelayReply | RelayPush | undefined {
+  try {
+    const frame = JSON.parse(String(data)) as RelayReply | RelayPush | null;
+    return frame && typeof frame === 'object' ? frame : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function closeQuietly(socket: SocketLike) {
+  try {
+    socket.close();
+  } catch {
+    // already closing
+  }
+}

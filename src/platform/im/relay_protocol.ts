@@ -115,6 +115,11 @@ export interface RelayRequest<K extends RelayOp = RelayOp> {
   id: number;
   op: K;
   args: RelayOps[K]['args'];
+  /**
+   * The relay's time (epoch ms) after which the client has given the request up: a frame that
+   * arrives later (held by the network while the phone was offline) is refused, not carried out.
+   */
+  deadline?: number;
 }
 
 export interface RelayError {
@@ -122,8 +127,10 @@ export interface RelayError {
   description: string;
 }
 
-export type RelayReply =
-  { id: number; ok: true; data: unknown } | { id: number; ok: false; error: RelayError };
+/** `now` is the relay's time as it answered, which the client's deadlines are written in. */
+export type RelayReply = { id: number; now?: number } & (
+  { ok: true; data: unknown } | { ok: false; error: RelayError }
+);
 
 export type RelayEvent =
   | { kind: 'message'; message: WireMessage }

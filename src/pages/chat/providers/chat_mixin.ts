@@ -364,5 +364,6 @@ export class ChatMixin extends ChatDataHolder {
     if (row.originalMsg) forgetVoiceFile(row.originalMsg);
     this.messageList = this.messageList.filter((r) => r.msgId !== row.msgId);
     this.notifyListeners();
+    if (row.originalMsg) VXChatListener.instance.onMessagesRemoved([row.originalMsg]);
   }
 }

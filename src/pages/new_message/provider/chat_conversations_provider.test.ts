@@ -445,3 +445,30 @@ describe('a recalled message', () => {
     expect(seen).toEqual(expected);
   });
 });
+
+describe('the newest message deleted on the phone', () => {
+  it.each([
+    ['the one before it is shown', { text: '早一点的', time: 5 }, '早一点的'],
+    ['none left: the row shows no text', undefined, undefined],
+  ])('%s', async (_name, before, shown) => {
+    let handler: { onMessagesRemoved?: (m: EMMessage[]) => void } = {};
+    const stored: FakeConv[] = [
+      { id: PEER, type: EMConversationType.Chat, latest: { text: '最新的', time: 9 } },
+    ];
+    holder = new ChatConversationsProvider(
+      fakeServices({
+        stored,
+        addChatHandler: (h) => {
+          handler = h;
+          return () => {};
+        },
+      }),
+    );
+    await holder.getConversationsFromServer();
+    await flush();
+    stored[0].latest = before;
+    handler.onMessagesRemoved?.([message(PEER)]);
+    await flush();
+    expect(holder.conversationMap.get(PEER)?.latestMessage).toBe(shown);
+  });
+});

@@ -141,7 +141,8 @@ export class ChatConversationsProvider extends ChangeNotifier implements PMsgObs
       onMessagesReceived: (messages) => void this.updateConversations(messages),
       onMessagesSentElsewhere: (messages) => void this.updateConversations(messages),
       onMessagesSend: (message) => this.afterSend(message),
-      onMessagesRecalled: (messages) => void this.onMessagesRecalled(messages),
+      onMessagesRecalled: (messages) => void this.onMessagesGone(messages),
+      onMessagesRemoved: (messages) => void this.onMessagesGone(messages),
       onConversationsUpdate: () => void this.getConversationsFromServer(),
     });
     this.removeChatHandler = services.addChatHandler(this.pChatEventHandler);
@@ -314,10 +315,10 @@ export class ChatConversationsProvider extends ChangeNotifier implements PMsgObs
   }
 
   /**
-   * A recalled message leaves the phone's unread count of its conversation: the badge, counted
-   * up as the message came, follows the count held, as it would after a restart.
+   * A recalled or deleted message leaves its row: the row shows what is now last, and the
+   * badge, counted up as the message came, follows the count held, as after a restart.
    */
-  private async onMessagesRecalled(messages: readonly EMMessage[]): Promise<void> {
+  private async onMessagesGone(messages: readonly EMMessage[]): Promise<void> {
     for (const m of messages) {
       await this.updateLatestMsg(m.conversationId);
       const row = m.conversationId ? this.conversationMap.get(m.conversationId) : undefined;
