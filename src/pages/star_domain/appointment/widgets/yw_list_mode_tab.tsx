@@ -14,12 +14,14 @@ import { h } from '@/widgets/theme/units';
 export interface YWListModeTabProps {
   listMode: YWListModeWidgetProvider;
   onItemTap: (team: BusinessDetailsListModel) => void;
+  /** Room below the last card for what floats over the list; 72 design units at least. */
+  bottomInset?: number;
 }
 
 const teamKey = keyById((team: BusinessDetailsListModel) => team.teamId);
 
 /** One mode's page of the list mode: appointments with pull-to-refresh and load-more. */
-export function YWListModeTab({ listMode, onItemTap }: YWListModeTabProps) {
+export function YWListModeTab({ listMode, onItemTap, bottomInset = 0 }: YWListModeTabProps) {
   const [provider] = useState(() => new YWListModeTabProvider(listMode));
 
   useEffect(() => {
@@ -35,13 +37,14 @@ export function YWListModeTab({ listMode, onItemTap }: YWListModeTabProps) {
     };
   }, [provider]);
 
+  const lastCardSpace = Math.max(h(72), bottomInset);
   return (
     <PPagedList
       provider={provider}
       testID="hall.listTab"
       keyExtractor={teamKey}
       renderItem={({ item, index }) => (
-        <View style={{ marginBottom: index === provider.list.length - 1 ? h(72) : 0 }}>
+        <View style={{ marginBottom: index === provider.list.length - 1 ? lastCardSpace : 0 }}>
           <YWListModeItemWidget teamModel={item} onItemTap={onItemTap} />
         </View>
       )}
