@@ -1,0 +1,100 @@
+import assert from 'node:assert/strict';
+import { before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { type AppSession, signedInPage, tap, useDevServer } from './harness';
+import { LIN, ZHOU } from './users';
+
+/** Free, organised by 苏小暖; 周远 has not signed up. */
+const FREE = 6003;
+/** Free, organised by 林夕, with 周远 signed up. */
+const LINS = 6001;
+const OFFLINE = '无网络连接，请检查你的网络!';
+
+const dev = useDevServer();
+let lin: AppSession;
+let zhou: AppSession;
+
+before(async () => {
+  await dev.started();
+  [lin, zhou] = await Promise.all(
+    [LIN, ZHOU].map((user) =>
+      signedInPage(dev.server, user, undefined, { permissions: ['geolocation'] }),
+    ),
+  );
+  for (const s of [lin, zhou]) s.allowError(/Failed to load resource|net::ERR_|Network Error/);
+});
+
+async function findEvents(what: string): Promise<Record<string, unknown>[]> {
+  const all = (await (await fetch(`${dev.url}/__test/events/api.find`)).json()) as Record<
+    string,
+    unknown
+  >[];
+  return all.filter((e) => e.what === what);
+}
+
+async function openDetail(page: Page, groupId: number) {
+  await page.goto(
+    `${dev.url}/freedomDatailPage?param=${encodeURIComponent(JSON.stringify({ groupId }))}`,
+  );
+  await page.getByTestId('freedomDetail.top').waitFor({ timeout: 20000 });
+}
+
+const button = (page: Page, kind: string) => page.getByTestId(`freedomDetail.button.${kind}`);
+
+test('joining with the network cut says so and signs up nothing; back online the same tap joins once', async () => {
+  const { page, context } = zhou;
+  await openDetail(page, FREE);
+  await page.getByTestId('freedomDetail.used').getByText('已报名：2位').waitFor();
+  await context.setOffline(true);
+  try {
+    await tap(button(page, 'joinType'));
+    await page.getByText(OFFLINE).waitFor();
+    await zhou.screenshot('activity_join_offline');
+    // Nothing half-done: still an onlooker, no payment sheet, nothing sent.
+    await button(page, 'joinType').waitFor();
+    assert.equal(await page.getByTestId('buyTickets.sheet').count(), 0);
+    assert.equal(await page.getByTestId('freedomDetail.cancel').count(), 0);
+  } finally {
+    await context.setOffline(false);
+  }
+  assert.deepEqual(await findEvents('sign-up'), []);
+
+  await page.getByText(OFFLINE).waitFor({ state: 'detached' });
+  await tap(button(page, 'joinType'));
+  await page.getByText('报名成功').waitFor();
+  await button(page, 'qCodeType').waitFor();
+  await page.getByTestId('freedomDetail.used').getByText('已报名：3位').waitFor();
+  assert.equal((await findEvents('sign-up')).length, 1);
+});
+
+test('cancelling with the network cut, as participant or organiser, says so and keeps the activity', async (t) => {
+  const cases = [
+    ['the participant leaves', zhou, 'sign-up-cancel', '取消报名成功'],
+    ['the organiser calls it off', lin, undefined, '取消活动成功'],
+  ] as const;
+  for (const [name, who, event, done] of cases) {
+    await t.test(name, async () => {
+      const { page, context } = who;
+      await openDetail(page, LINS);
+      await context.setOffline(true);
+      try {
+        await tap(page.getByTestId('freedomDetail.cancel'));
+        await tap(page.getByTestId('freedomDetail.cancelDialog.right'));
+        await page.getByText(OFFLINE).waitFor();
+        // The page stays open on the activity; no success is made up.
+        await page.waitForTimeout(1500);
+        assert.equal(await page.getByText(done).count(), 0);
+        await page.getByTestId('freedomDetail.top').waitFor();
+        await page.getByTestId('freedomDetail.cancel').waitFor();
+      } finally {
+        await context.setOffline(false);
+      }
+      if (event) assert.deepEqual(await findEvents(event), []);
+      // Opened again online, it is as it was: still there to be cancelled.
+      await openDetail(page, LINS);
+      await page.getByTestId('freedomDetail.cancel').waitFor();
+    });
+  }
+});
