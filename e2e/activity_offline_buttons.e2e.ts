@@ -10,6 +10,8 @@ import { LIN, ZHOU } from './users';
 const FREE = 6003;
 /** Free, organised by 林夕, with 周远 signed up. */
 const LINS = 6001;
+/** Paid (women 48.00), organised by 周远. */
+const PAID = 6002;
 const OFFLINE = '无网络连接，请检查你的网络!';
 
 const dev = useDevServer();
@@ -97,4 +99,28 @@ test('cancelling with the network cut, as participant or organiser, says so and 
       await page.getByTestId('freedomDetail.cancel').waitFor();
     });
   }
+});
+
+test('paying a sign-up fee with the network cut says so and keeps the sheet; back online Alipay pays once', async () => {
+  const { page, context } = lin;
+  await openDetail(page, PAID);
+  await tap(button(page, 'joinType'));
+  await page.getByTestId('buyTickets.sheet').waitFor();
+  await context.setOffline(true);
+  try {
+    await tap(page.getByTestId('buyTickets.alipay_app'));
+    await page.getByText(OFFLINE).waitFor();
+    assert.equal(await page.locator('iframe[title="alipay"]').count(), 0);
+    await page.getByTestId('buyTickets.sheet').waitFor();
+  } finally {
+    await context.setOffline(false);
+  }
+  assert.deepEqual(await findEvents('paid'), []);
+
+  await page.getByText(OFFLINE).waitFor({ state: 'detached' });
+  await tap(page.getByTestId('buyTickets.alipay_app'));
+  const ali = page.frameLocator('iframe[title="alipay"]');
+  await tap(ali.getByText('确认支付'));
+  await page.getByText('报名成功').waitFor({ timeout: 8000 });
+  assert.equal((await findEvents('paid')).length, 1);
 });
