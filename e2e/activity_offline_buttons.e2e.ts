@@ -3,15 +3,9 @@ import { before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type AppSession, signedInPage, tap, useDevServer } from './harness';
-import { LIN, ZHOU } from './users';
+import { type AppSession, tap, useDevServer } from './harness';
+import { FREE, LINS, PAID, openActivity, signInLinAndZhou } from './activity_detail_steps';
 
-/** Free, organised by 苏小暖; 周远 has not signed up. */
-const FREE = 6003;
-/** Free, organised by 林夕, with 周远 signed up. */
-const LINS = 6001;
-/** Paid (women 48.00), organised by 周远. */
-const PAID = 6002;
 const OFFLINE = '无网络连接，请检查你的网络!';
 
 const dev = useDevServer();
@@ -20,11 +14,7 @@ let zhou: AppSession;
 
 before(async () => {
   await dev.started();
-  [lin, zhou] = await Promise.all(
-    [LIN, ZHOU].map((user) =>
-      signedInPage(dev.server, user, undefined, { permissions: ['geolocation'] }),
-    ),
-  );
+  [lin, zhou] = await signInLinAndZhou(dev.server);
   for (const s of [lin, zhou]) s.allowError(/Failed to load resource|net::ERR_|Network Error/);
 });
 
@@ -36,12 +26,7 @@ async function findEvents(what: string): Promise<Record<string, unknown>[]> {
   return all.filter((e) => e.what === what);
 }
 
-async function openDetail(page: Page, groupId: number) {
-  await page.goto(
-    `${dev.url}/freedomDatailPage?param=${encodeURIComponent(JSON.stringify({ groupId }))}`,
-  );
-  await page.getByTestId('freedomDetail.top').waitFor({ timeout: 20000 });
-}
+const openDetail = (page: Page, groupId: number) => openActivity(page, dev.url, groupId);
 
 const button = (page: Page, kind: string) => page.getByTestId(`freedomDetail.button.${kind}`);
 
