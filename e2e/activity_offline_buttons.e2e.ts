@@ -109,3 +109,24 @@ test('paying a sign-up fee with the network cut says so and keeps the sheet; bac
   await page.getByText('报名成功').waitFor({ timeout: 8000 });
   assert.equal((await findEvents('paid')).length, 1);
 });
+
+test('signing up from the collected list with the network cut says so and keeps the card', async () => {
+  const { page, context } = zhou;
+  await openDetail(page, FREE);
+  await tap(page.getByTestId('freedomDetail.collect'));
+  await page.getByTestId('freedomDetail.collect').getByText('已收藏').waitFor({ timeout: 10000 });
+  await page.goto(`${dev.url}/myActivityPage`);
+  await page.getByTestId('myActivity.page').waitFor({ timeout: 20000 });
+  await tap(page.getByTestId('myActivity.tab.2'));
+  const collected = page.getByTestId('own.list.collected');
+  const join = collected.getByTestId('own.card.6003.join');
+  await context.setOffline(true);
+  try {
+    await tap(join);
+    await page.getByText(OFFLINE).waitFor();
+    await collected.getByTestId('own.card.6003').waitFor();
+  } finally {
+    await context.setOffline(false);
+  }
+  assert.deepEqual(await findEvents('sign-up'), []);
+});
