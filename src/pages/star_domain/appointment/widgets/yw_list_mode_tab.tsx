@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { View } from 'react-native';
 
 import type { BusinessDetailsListModel } from '@/pages/star_domain/appointment/model/business_details_list_model';
 import { YWListModeTabProvider } from '@/pages/star_domain/appointment/provider/yw_list_mode_tab_provider';
@@ -37,17 +36,14 @@ export function YWListModeTab({ listMode, onItemTap, bottomInset = 0 }: YWListMo
     };
   }, [provider]);
 
-  const lastCardSpace = Math.max(h(72), bottomInset);
   return (
     <PPagedList
       provider={provider}
       testID="hall.listTab"
       keyExtractor={teamKey}
-      renderItem={({ item, index }) => (
-        <View style={{ marginBottom: index === provider.list.length - 1 ? lastCardSpace : 0 }}>
-          <YWListModeItemWidget teamModel={item} onItemTap={onItemTap} />
-        </View>
-      )}
+      renderItem={({ item }) => <YWListModeItemWidget teamModel={item} onItemTap={onItemTap} />}
+      // Below the last card (and the list's footer), however many pages have come.
+      bottomInset={Math.max(h(72), bottomInset)}
       emptyWidget={() => (
         <PEmptyWidget
           image="assets/pngs/comment_empty_icon.png"
