@@ -8,22 +8,15 @@ import {
   api,
   hurriedTapAt,
   retypeText,
-  signedInPage,
   tap,
   tapAt,
   until,
   useDevServer,
 } from './harness';
 import { LIN, ZHOU } from './users';
+import { FREE, LINS, PAID, openActivity, signInLinAndZhou } from './activity_detail_steps';
 import { addFault, allowFailedRequests, clearFaults, commentFailsThenGoes } from './fault_steps';
 import { boxOf, changed, pngFile, shoot } from './picture_steps';
-
-/** Free, organised by 苏小暖; 周远 has not signed up. */
-const FREE = 6003;
-/** Paid (men 88.00, women 48.00), organised by 周远. */
-const PAID = 6002;
-/** Free, organised by 林夕, with 周远 signed up. */
-const LINS = 6001;
 
 const dev = useDevServer();
 let lin: AppSession;
@@ -32,14 +25,7 @@ let zhou: AppSession;
 before(async () => {
   await dev.started();
   // Seeded tokens outlive the server reset before each test.
-  [lin, zhou] = await Promise.all(
-    [LIN, ZHOU].map((user) =>
-      signedInPage(dev.server, user, undefined, {
-        permissions: ['geolocation'],
-        dismissPermissionReasons: false,
-      }),
-    ),
-  );
+  [lin, zhou] = await signInLinAndZhou(dev.server);
 });
 
 async function events(what: string): Promise<Record<string, unknown>[]> {
@@ -50,15 +36,7 @@ async function events(what: string): Promise<Record<string, unknown>[]> {
   return all.filter((e) => e.what === what).map(({ what: _what, ...detail }) => detail);
 }
 
-async function openDetail(page: Page, groupId: number) {
-  await page.goto(
-    `${dev.url}/freedomDatailPage?param=${encodeURIComponent(JSON.stringify({ groupId }))}`,
-  );
-  await page.getByTestId('freedomDetail.top').waitFor({ timeout: 20000 });
-  // The home's location reason may come up over the page.
-  const reason = page.getByTestId('permission.dialog');
-  if (await reason.isVisible()) await tap(page.getByTestId('permission.dialog.button.0'));
-}
+const openDetail = (page: Page, groupId: number) => openActivity(page, dev.url, groupId);
 
 const size = (b: { width: number; height: number }) => ({
   width: Math.floor(b.width),

@@ -55,6 +55,8 @@ export interface PPagedListProps<T> {
   /** Rows whose heights follow from their items alone (see the virtual list). */
   fixedRowHeights?: boolean;
   ListHeaderComponent?: ReactElement | null;
+  /** Room below the list's end for what floats over its lower part (buttons over the rows). */
+  bottomInset?: number;
   testID?: string;
 }
 
@@ -183,7 +185,7 @@ export function PPagedList<T>(props: PPagedListProps<T>) {
                   loadMoreFailed ? { onRetry: () => void provider.retryLoadMore() } : undefined,
                 )}
               {/* On the home page the floating tab bar must not cover the list's end. */}
-              <View style={{ height: barInset }} />
+              <View style={{ height: barInset + (props.bottomInset ?? 0) }} />
             </>
           ) : null
         }

@@ -1,4 +1,5 @@
-import { FreedomType } from '@/common/common_enum';
+import { FreedomType, NetworkConnectStatue } from '@/common/common_enum';
+import { NO_NETWORK_TEXT } from '@/common/http_texts';
 import { FindDao } from '@/http/dao/find_dao';
 import { FreedomActiveDetailData } from '@/pages/new_find/models/freedom_active_detail_model';
 import { NavigatorUtils } from '@/route/navigator_utils';
@@ -206,5 +207,38 @@ describe('cancelling', () => {
     expect(close).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1000);
     expect(close).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('offline', () => {
+  afterEach(() => (CacheDataManager.instance.networkStatus = NetworkConnectStatue.connect));
+
+  // The client sends nothing and says nothing offline: each button says it and begins nothing.
+  it.each([
+    ['joining', { clickMark: {} }, (p: FreedomDetailProvider) => p.collection(1)],
+    [
+      'cancelling a sign-up',
+      { clickMark: { isApplyUser: true, isPublicUser: true } },
+      (p: FreedomDetailProvider) => p.collection(4),
+    ],
+    [
+      'cancelling the activity',
+      { clickMark: { isPublicUser: true } },
+      (p: FreedomDetailProvider) => p.sponsorCancelEvent(),
+    ],
+  ])('%s tips the lost network and sends nothing', async (_, json, act) => {
+    const { holder, views, load } = holderWith(detailOf({ state: 1, needPay: 0, ...json }));
+    await holder.fetchData();
+    const click = jest.spyOn(FindDao, 'freedomGroupEvent');
+    const cancelAll = jest.spyOn(FindDao, 'cancelFreedomGroupDynamic');
+    const close = jest.spyOn(NavigatorUtils, 'close').mockImplementation(() => {});
+    CacheDataManager.instance.networkStatus = NetworkConnectStatue.none;
+    await act(holder);
+    expect(TBHud.showTips).toHaveBeenCalledWith(NO_NETWORK_TEXT);
+    expect(click).not.toHaveBeenCalled();
+    expect(cancelAll).not.toHaveBeenCalled();
+    expect(views.showBuySheet).not.toHaveBeenCalled();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(close).not.toHaveBeenCalled();
   });
 });

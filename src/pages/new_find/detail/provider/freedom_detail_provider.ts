@@ -15,6 +15,7 @@ import { NavigatorUtils } from '@/route/navigator_utils';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { TBHud } from '@/widgets/hud/tb_hud';
 import { failureText } from '@/common/page_answer';
+import { tippedOffline } from '@/common/offline_tip';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
 import {
@@ -128,6 +129,7 @@ export class FreedomDetailProvider extends ChangeNotifier {
     const activity = this.detail ?? { id: this.groupId };
     if (type === DetailClick.like) return void (await ActivityService.toggleLike(activity));
     if (type === DetailClick.collect) return void (await ActivityService.toggleFocus(activity));
+    if (tippedOffline()) return;
     if (type === DetailClick.signUp) {
       if (this.signingUp) return;
       this.signingUp = true;
@@ -197,6 +199,7 @@ export class FreedomDetailProvider extends ChangeNotifier {
   }
 
   async sponsorCancelEvent(): Promise<void> {
+    if (tippedOffline()) return;
     if (!(await FindDao.cancelFreedomGroupDynamic(this.groupId))) return;
     TBHud.showTips('取消活动成功');
     setTimeout(() => NavigatorUtils.close(), CLOSE_AFTER_CANCEL_MS);

@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { NetworkConnectStatue } from '@/common/common_enum';
+import { NO_NETWORK_TEXT } from '@/common/http_texts';
 import { PayDao } from '@/http/dao/pay_dao';
 import { PayModel } from '@/model/pay_model';
 import { type PaySdk, setPaySdk } from '@/platform/pay/pay_sdk';
+import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import { PayTool } from '@/pay/pay_tool';
 import * as toastUtil from '@/widgets/hud/toast_util';
@@ -139,6 +142,24 @@ describe('paying a sign-up', () => {
     fireEvent.press(screen.getByTestId('buyTickets.alipay_app'));
     await settle();
     expect(PayDao.payFreedomGroup).toHaveBeenCalledTimes(2);
+  });
+
+  it('offline a channel tap tips the lost network, orders nothing and leaves the sheet open', async () => {
+    setPaySdk(fakeSdk());
+    const pay = jest.spyOn(PayDao, 'payFreedomGroup');
+    const tip = jest.spyOn(TBHud, 'showTips').mockImplementation(() => {});
+    CacheDataManager.instance.networkStatus = NetworkConnectStatue.none;
+    try {
+      const props = sheet();
+      fireEvent.press(screen.getByTestId('buyTickets.alipay_app'));
+      await settle();
+      expect(tip).toHaveBeenCalledWith(NO_NETWORK_TEXT);
+      expect(pay).not.toHaveBeenCalled();
+      expect(props.cancelCallback).not.toHaveBeenCalled();
+      expect(props.successCallback).not.toHaveBeenCalled();
+    } finally {
+      CacheDataManager.instance.networkStatus = NetworkConnectStatue.connect;
+    }
   });
 
   it('a tap above the sheet cancels the order and drops the WeChat answer still to come', async () => {

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { View } from 'react-native';
 
 import type { BusinessDetailsListModel } from '@/pages/star_domain/appointment/model/business_details_list_model';
 import { YWListModeTabProvider } from '@/pages/star_domain/appointment/provider/yw_list_mode_tab_provider';
@@ -14,12 +13,14 @@ import { h } from '@/widgets/theme/units';
 export interface YWListModeTabProps {
   listMode: YWListModeWidgetProvider;
   onItemTap: (team: BusinessDetailsListModel) => void;
+  /** Room below the last card for what floats over the list; 72 design units at least. */
+  bottomInset?: number;
 }
 
 const teamKey = keyById((team: BusinessDetailsListModel) => team.teamId);
 
 /** One mode's page of the list mode: appointments with pull-to-refresh and load-more. */
-export function YWListModeTab({ listMode, onItemTap }: YWListModeTabProps) {
+export function YWListModeTab({ listMode, onItemTap, bottomInset = 0 }: YWListModeTabProps) {
   const [provider] = useState(() => new YWListModeTabProvider(listMode));
 
   useEffect(() => {
@@ -40,11 +41,9 @@ export function YWListModeTab({ listMode, onItemTap }: YWListModeTabProps) {
       provider={provider}
       testID="hall.listTab"
       keyExtractor={teamKey}
-      renderItem={({ item, index }) => (
-        <View style={{ marginBottom: index === provider.list.length - 1 ? h(72) : 0 }}>
-          <YWListModeItemWidget teamModel={item} onItemTap={onItemTap} />
-        </View>
-      )}
+      renderItem={({ item }) => <YWListModeItemWidget teamModel={item} onItemTap={onItemTap} />}
+      // Below the last card (and the list's footer), however many pages have come.
+      bottomInset={Math.max(h(72), bottomInset)}
       emptyWidget={() => (
         <PEmptyWidget
           image="assets/pngs/comment_empty_icon.png"

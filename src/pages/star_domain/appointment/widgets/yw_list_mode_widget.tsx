@@ -23,6 +23,21 @@ import { argb } from '@/widgets/theme/nyx_color';
 import { h, screenWidth } from '@/widgets/theme/units';
 
 const GREY = argb(0xff9a96b0);
+
+/** Where the floating buttons stand above the list's bottom, in design units. */
+const HISTORY_BOTTOM = 190;
+const PUT_BOTTOM = 103;
+/** A floating button's icon over its one-line label. */
+const ICON_SIZE = 48;
+const LABEL_HEIGHT = 18;
+const CLEAR_GAP = 12;
+
+/**
+ * The room below the last card: enough that it scrolls up clear of the floating buttons, which
+ * otherwise lie over the right half of the cards, where their titles and buttons are.
+ */
+export const listBottomInset = (): number =>
+  h(HISTORY_BOTTOM) + ICON_SIZE + LABEL_HEIGHT + CLEAR_GAP;
 const OUTLINE = [argb(0xff239bfb), argb(0xffc92fce)];
 
 export interface YWListModeWidgetProps {
@@ -43,7 +58,7 @@ function FloatButton(props: {
       testID={props.testID}
       style={[styles.float, { bottom: h(props.bottom) }]}
     >
-      <PImage source={props.icon} width={48} height={48} />
+      <PImage source={props.icon} width={ICON_SIZE} height={ICON_SIZE} />
       <TextWidget data={props.label} color="#fff" fontSize={12} />
     </ClickWidget>
   );
@@ -131,12 +146,17 @@ export function YWListModeWidget(props: YWListModeWidgetProps) {
       </View>
       <View style={styles.fill}>
         {chosen && (
-          <YWListModeTab key={chosen.index} listMode={provider} onItemTap={props.onItemTap} />
+          <YWListModeTab
+            key={chosen.index}
+            listMode={provider}
+            onItemTap={props.onItemTap}
+            bottomInset={listBottomInset()}
+          />
         )}
         <FloatButton
           label="乐聚历史"
           icon="assets/pngs/icon_zude_history.png"
-          bottom={190}
+          bottom={HISTORY_BOTTOM}
           onTap={() => void NavigatorUtils.push('/stoneStoreRoomPage')}
           testID="hall.history"
         />
@@ -144,7 +164,7 @@ export function YWListModeWidget(props: YWListModeWidgetProps) {
           <FloatButton
             label="投放活动"
             icon="assets/pngs/icon_put_stone.png"
-            bottom={103}
+            bottom={PUT_BOTTOM}
             onTap={props.onPutActivity}
             testID="hall.putActivity"
           />

@@ -1,4 +1,6 @@
 import { ActivityService } from '@/activities/activity_service';
+import { NetworkConnectStatue } from '@/common/common_enum';
+import { NO_NETWORK_TEXT } from '@/common/http_texts';
 import { FindDao } from '@/http/dao/find_dao';
 import { PHttpClient } from '@/http/p_http_client';
 import {
@@ -11,6 +13,8 @@ import {
   ownListButtons,
 } from '@/pages/new_my/widgets/activity/base/freedom_activity_base_widget';
 import { EntityShadowStore } from '@/providers/entity_shadow_store';
+import { CacheDataManager } from '@/utils/db/data_cache_manager';
+import { TBHud } from '@/widgets/hud/tb_hud';
 import { LoadFailure } from '@/widgets/state/p_list_provider';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
@@ -101,6 +105,29 @@ describe('removing and counting', () => {
     await p.cancelActivity(7);
     expect([ids(p), p.widgetState]).toEqual([[], PWidgetState.empty]);
     expect(cancel).toHaveBeenCalledWith(7);
+  });
+
+  it.each([
+    ['cancelling an initiated activity', () => new MyInitiatedProvider(), 'cancel'],
+    ['signing up from the collected list', () => new MyCollectionProvider(), 'signUp'],
+  ] as const)('offline, %s tips the lost network and keeps the card', async (_n, make, act) => {
+    pages = { 1: [7] };
+    const cancel = jest.spyOn(FindDao, 'cancelFreedomGroupDynamic');
+    const click = jest.spyOn(FindDao, 'freedomGroupEvent');
+    const tip = jest.spyOn(TBHud, 'showTips').mockImplementation(() => {});
+    const p = make();
+    await p.refresh();
+    CacheDataManager.instance.networkStatus = NetworkConnectStatue.none;
+    try {
+      if (act === 'cancel') await (p as MyInitiatedProvider).cancelActivity(7);
+      else await (p as MyCollectionProvider).buttonClick(1, 7);
+    } finally {
+      CacheDataManager.instance.networkStatus = NetworkConnectStatue.connect;
+    }
+    expect(tip).toHaveBeenCalledWith(NO_NETWORK_TEXT);
+    expect(cancel).not.toHaveBeenCalled();
+    expect(click).not.toHaveBeenCalled();
+    expect(ids(p)).toEqual([7]);
   });
 
   it('un-collecting removes the card only when the server took the click', async () => {

@@ -1,4 +1,5 @@
 import { ActivityService } from '@/activities/activity_service';
+import { tippedOffline } from '@/common/offline_tip';
 import { FindDao, FreedomClickType } from '@/http/dao/find_dao';
 import { PHttpClient } from '@/http/p_http_client';
 import {
@@ -105,7 +106,7 @@ export class MyInitiatedProvider extends OwnActivityListProvider {
   }
 
   async cancelActivity(groupId: number): Promise<void> {
-    if (this.cancelling) return;
+    if (this.cancelling || tippedOffline()) return;
     this.cancelling = true;
     try {
       if (await FindDao.cancelFreedomGroupDynamic(groupId)) this.removeActivity(groupId);
@@ -143,6 +144,7 @@ export class MyCollectionProvider extends OwnActivityListProvider {
         if (await ActivityService.toggleFocus(shown)) this.removeActivity(id);
         return;
       }
+      if (tippedOffline()) return;
       const answer = await FindDao.freedomGroupEvent(type, id);
       if (answer !== undefined) this.removeActivity(id);
     } finally {

@@ -1,0 +1,132 @@
+import assert from 'node:assert/strict';
+import { before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { type AppSession, tap, useDevServer } from './harness';
+import { FREE, LINS, PAID, openActivity, signInLinAndZhou } from './activity_detail_steps';
+
+const OFFLINE = '无网络连接，请检查你的网络!';
+
+const dev = useDevServer();
+let lin: AppSession;
+let zhou: AppSession;
+
+before(async () => {
+  await dev.started();
+  [lin, zhou] = await signInLinAndZhou(dev.server);
+  for (const s of [lin, zhou]) s.allowError(/Failed to load resource|net::ERR_|Network Error/);
+});
+
+async function findEvents(what: string): Promise<Record<string, unknown>[]> {
+  const all = (await (await fetch(`${dev.url}/__test/events/api.find`)).json()) as Record<
+    string,
+    unknown
+  >[];
+  return all.filter((e) => e.what === what);
+}
+
+const openDetail = (page: Page, groupId: number) => openActivity(page, dev.url, groupId);
+
+const button = (page: Page, kind: string) => page.getByTestId(`freedomDetail.button.${kind}`);
+
+test('joining with the network cut says so and signs up nothing; back online the same tap joins once', async () => {
+  const { page, context } = zhou;
+  await openDetail(page, FREE);
+  await page.getByTestId('freedomDetail.used').getByText('已报名：2位').waitFor();
+  await context.setOffline(true);
+  try {
+    await tap(button(page, 'joinType'));
+    await page.getByText(OFFLINE).waitFor();
+    await zhou.screenshot('activity_join_offline');
+    // Nothing half-done: still an onlooker, no payment sheet, nothing sent.
+    await button(page, 'joinType').waitFor();
+    assert.equal(await page.getByTestId('buyTickets.sheet').count(), 0);
+    assert.equal(await page.getByTestId('freedomDetail.cancel').count(), 0);
+  } finally {
+    await context.setOffline(false);
+  }
+  assert.deepEqual(await findEvents('sign-up'), []);
+
+  await page.getByText(OFFLINE).waitFor({ state: 'detached' });
+  await tap(button(page, 'joinType'));
+  await page.getByText('报名成功').waitFor();
+  await button(page, 'qCodeType').waitFor();
+  await page.getByTestId('freedomDetail.used').getByText('已报名：3位').waitFor();
+  assert.equal((await findEvents('sign-up')).length, 1);
+});
+
+test('cancelling with the network cut, as participant or organiser, says so and keeps the activity', async (t) => {
+  const cases = [
+    ['the participant leaves', zhou, 'sign-up-cancel', '取消报名成功'],
+    ['the organiser calls it off', lin, undefined, '取消活动成功'],
+  ] as const;
+  for (const [name, who, event, done] of cases) {
+    await t.test(name, async () => {
+      const { page, context } = who;
+      await openDetail(page, LINS);
+      await context.setOffline(true);
+      try {
+        await tap(page.getByTestId('freedomDetail.cancel'));
+        await tap(page.getByTestId('freedomDetail.cancelDialog.right'));
+        await page.getByText(OFFLINE).waitFor();
+        // The page stays open on the activity; no success is made up.
+        await page.waitForTimeout(1500);
+        assert.equal(await page.getByText(done).count(), 0);
+        await page.getByTestId('freedomDetail.top').waitFor();
+        await page.getByTestId('freedomDetail.cancel').waitFor();
+      } finally {
+        await context.setOffline(false);
+      }
+      if (event) assert.deepEqual(await findEvents(event), []);
+      // Opened again online, it is as it was: still there to be cancelled.
+      await openDetail(page, LINS);
+      await page.getByTestId('freedomDetail.cancel').waitFor();
+    });
+  }
+});
+
+test('paying a sign-up fee with the network cut says so and keeps the sheet; back online Alipay pays once', async () => {
+  const { page, context } = lin;
+  await openDetail(page, PAID);
+  await tap(button(page, 'joinType'));
+  await page.getByTestId('buyTickets.sheet').waitFor();
+  await context.setOffline(true);
+  try {
+    await tap(page.getByTestId('buyTickets.alipay_app'));
+    await page.getByText(OFFLINE).waitFor();
+    assert.equal(await page.locator('iframe[title="alipay"]').count(), 0);
+    await page.getByTestId('buyTickets.sheet').waitFor();
+  } finally {
+    await context.setOffline(false);
+  }
+  assert.deepEqual(await findEvents('paid'), []);
+
+  await page.getByText(OFFLINE).waitFor({ state: 'detached' });
+  await tap(page.getByTestId('buyTickets.alipay_app'));
+  const ali = page.frameLocator('iframe[title="alipay"]');
+  await tap(ali.getByText('确认支付'));
+  await page.getByText('报名成功').waitFor({ timeout: 8000 });
+  assert.equal((await findEvents('paid')).length, 1);
+});
+
+test('signing up from the collected list with the network cut says so and keeps the card', async () => {
+  const { page, context } = zhou;
+  await openDetail(page, FREE);
+  await tap(page.getByTestId('freedomDetail.collect'));
+  await page.getByTestId('freedomDetail.collect').getByText('已收藏').waitFor({ timeout: 10000 });
+  await page.goto(`${dev.url}/myActivityPage`);
+  await page.getByTestId('myActivity.page').waitFor({ timeout: 20000 });
+  await tap(page.getByTestId('myActivity.tab.2'));
+  const collected = page.getByTestId('own.list.collected');
+  const join = collected.getByTestId('own.card.6003.join');
+  await context.setOffline(true);
+  try {
+    await tap(join);
+    await page.getByText(OFFLINE).waitFor();
+    await collected.getByTestId('own.card.6003').waitFor();
+  } finally {
+    await context.setOffline(false);
+  }
+  assert.deepEqual(await findEvents('sign-up'), []);
+});
