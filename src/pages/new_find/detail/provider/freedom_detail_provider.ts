@@ -15,7 +15,7 @@ import { NavigatorUtils } from '@/route/navigator_utils';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { TBHud } from '@/widgets/hud/tb_hud';
 import { failureText } from '@/common/page_answer';
-import { tippedOffline } from '@/common/offline_tip';
+import { tippedOffline } from '@/http/offline_tip';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
 import {

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { uiPort } from '@/base/ui_port';
 import { NetworkConnectStatue } from '@/common/common_enum';
 import { NO_NETWORK_TEXT } from '@/common/http_texts';
 import { PayDao } from '@/http/dao/pay_dao';
@@ -147,7 +148,7 @@ describe('paying a sign-up', () => {
   it('offline a channel tap tips the lost network, orders nothing and leaves the sheet open', async () => {
     setPaySdk(fakeSdk());
     const pay = jest.spyOn(PayDao, 'payFreedomGroup');
-    const tip = jest.spyOn(TBHud, 'showTips').mockImplementation(() => {});
+    const tip = jest.spyOn(uiPort(), 'tip').mockImplementation(() => {});
     CacheDataManager.instance.networkStatus = NetworkConnectStatue.none;
     try {
       const props = sheet();

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ClickWidget } from '@/baseWidget/click_widget';
 import { TextWidget } from '@/baseWidget/text_widget';
 import { PayType } from '@/common/common_enum';
-import { tippedOffline } from '@/common/offline_tip';
+import { tippedOffline } from '@/http/offline_tip';
 import { PayDao } from '@/http/dao/pay_dao';
 import type { FreedomActiveDetailData } from '@/pages/new_find/models/freedom_active_detail_model';
 import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';

@@ -1,5 +1,5 @@
 import { ActivityService } from '@/activities/activity_service';
-import { tippedOffline } from '@/common/offline_tip';
+import { tippedOffline } from '@/http/offline_tip';
 import { FindDao, FreedomClickType } from '@/http/dao/find_dao';
 import { PHttpClient } from '@/http/p_http_client';
 import {

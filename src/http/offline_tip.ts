@@ -1,6 +1,6 @@
+import { uiPort } from '@/base/ui_port';
 import { NO_NETWORK_TEXT } from '@/common/http_texts';
 import { isKnownOffline } from '@/http/p_http_client';
-import { TBHud } from '@/widgets/hud/tb_hud';
 
 /**
  * Offline the request client sends nothing and shows nothing, leaving the words to its caller.
@@ -8,6 +8,6 @@ import { TBHud } from '@/widgets/hud/tb_hud';
  */
 export function tippedOffline(): boolean {
   if (!isKnownOffline()) return false;
-  TBHud.showTips(NO_NETWORK_TEXT);
+  uiPort().tip(NO_NETWORK_TEXT);
   return true;
 }
