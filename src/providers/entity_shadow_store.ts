@@ -1,11 +1,9 @@
 import { ArticleDao } from '@/http/dao/article_dao';
-import { NO_NETWORK_TEXT } from '@/common/http_texts';
 import { isAnswerLost } from '@/http/dao/dao_support';
-import { isKnownOffline } from '@/http/p_http_client';
+import { tippedOffline } from '@/http/offline_tip';
 import { UserInfoDao } from '@/http/dao/user_info_dao';
 import type { Dynamic } from '@/model/home_dynamic_model';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
-import { uiPort } from '@/base/ui_port';
 
 /** The server's refusal of an unlock for want of coins. */
 export const LACK_BALANCE_CODE = 1005001002;
@@ -600,7 +598,7 @@ export class EntityShadowStore {
       onUndone: () => {
         // Nothing was done: the next tap tries again, however soon. A refusal was shown by
         // the client; offline it says nothing, so the viewer learns it here.
-        if (isKnownOffline()) uiPort().tip(NO_NETWORK_TEXT);
+        tippedOffline();
         if (this.lastLikes.get(key)?.request === request) this.lastLikes.delete(key);
       },
       send: () =>

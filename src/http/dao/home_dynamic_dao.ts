@@ -2,8 +2,9 @@ import { Platform } from 'react-native';
 
 import { VxCommentType } from '@/common/common_enum';
 import { type JsonTarget, jsonConvert } from '@/generated/json/base/json_convert_content';
-import { EXCEPTION_TEXT, NO_NETWORK_TEXT } from '@/common/http_texts';
-import { HttpCode, isKnownOffline, PHttpMethod } from '@/http/p_http_client';
+import { EXCEPTION_TEXT } from '@/common/http_texts';
+import { HttpCode, PHttpMethod } from '@/http/p_http_client';
+import { tippedOffline } from '@/http/offline_tip';
 import { PHttpResponse } from '@/http/p_http_response';
 import { uiPort } from '@/base/ui_port';
 import { BannerModel } from '@/model/banner_model';
@@ -153,10 +154,7 @@ export class HomeDynamicDao {
     clientRequestId?: (body: Record<string, unknown>) => string;
   }): Promise<void> {
     // Offline the moderation would wait out the socket's resends; the text stays for a retry.
-    if (isKnownOffline()) {
-      uiPort().tip(NO_NETWORK_TEXT);
-      return;
-    }
+    if (tippedOffline()) return;
     uiPort().showSpinner();
     let verdict;
     try {
