@@ -7,9 +7,10 @@ import { type AppSession, getJson, longPress, postJson, tap, until, useDevServer
 import { LIN, ZHOU } from './users';
 
 /*
- * 周远's chat list at the edges: a delete that cannot reach the messaging service (what
- * "删除失败" says stays is there whole, after a restart too, and the next delete takes it from
- * the phone and the service alike), and a message recalled before he read it.
+ * 周远's chat list at the edges: a delete that cannot reach the messaging service or whose
+ * answer is lost (what "删除失败" says stays is there whole, after a restart too, and the next
+ * delete takes it from the phone and the service alike), one tried offline (said at once,
+ * nothing sent), and a message recalled before he read it.
  */
 
 const dev = useDevServer({ resetAfterEach: false });
@@ -28,19 +29,32 @@ const onRelay = async () =>
     await getJson<unknown[]>(dev.server, `/__test/im/conversations?user=${ZHOU.im}`),
   ).includes(LIN.im);
 
+const OFFLINE = '无网络连接，请检查你的网络!';
+
+/**
+ * [why the delete fails, the words of the chat, the cut, its end, slug, what he is told,
+ * whether the service still has the conversation]. Offline the phone says so at once and sends
+ * nothing; online, whatever became of the request, the phone keeps its copy until the service
+ * has said it deleted its own.
+ */
 const CUTS = [
   [
     'the line drops the delete',
     '线断了还在吗',
-    async () => {
-      await postJson(dev.server, '/__test/im/fault', {
-        op: 'deleteConversation',
-        times: 1,
-        drop: true,
-      });
-    },
+    () => postJson(dev.server, '/__test/im/fault', { op: 'deleteConversation', drop: true }),
     async () => {},
     'line',
+    '删除失败',
+    true,
+  ],
+  [
+    'the answer of the delete is lost',
+    '回信丢了还在吗',
+    () => postJson(dev.server, '/__test/im/fault', { op: 'deleteConversation', dropAnswer: true }),
+    async () => {},
+    'answer',
+    '删除失败',
+    false,
   ],
   [
     'his phone is offline',
@@ -48,10 +62,12 @@ const CUTS = [
     () => zhou.context.setOffline(true),
     () => zhou.context.setOffline(false),
     'offline',
+    OFFLINE,
+    true,
   ],
 ] as const;
 
-for (const [cut, words, cutOff, restore, slug] of CUTS) {
+for (const [cut, words, cutOff, restore, slug, said, serviceKeeps] of CUTS) {
   test(`a delete that fails because ${cut} leaves the conversation whole, after a reload too`, async () => {
     await openChatWith(dev.server, lin.page, ZHOU);
     await sendText(lin.page, words);
@@ -65,17 +81,16 @@ for (const [cut, words, cutOff, restore, slug] of CUTS) {
     await cutOff();
     try {
       await deleteConversationRow(zhou.page, LIN);
-      await zhou.page.getByText('删除失败').waitFor({ timeout: 20000 });
+      // Offline it is said before any resend could have run its course.
+      await zhou.page.getByText(said).waitFor({ timeout: slug === 'offline' ? 8000 : 20000 });
+      await zhou.screenshot(`chat_delete_failed_${slug}`);
     } finally {
       await restore();
     }
-    await zhou.screenshot(`chat_delete_failed_${slug}`);
     await preview.waitFor();
-    // A dropped delete never reached the service. (Offline, the socket may still carry it
-    // once the line is back; the phone keeps its copy either way.)
-    if (slug === 'line') assert.ok(await onRelay(), 'the service still has it');
+    if (slug === 'offline') assert.equal(await zhou.page.getByText('删除失败').count(), 0);
 
-    // After a restart the list and the chat are as "删除失败" said.
+    // After a restart the list and the chat are as he was told.
     await zhou.page.reload();
     await tap(zhou.page.getByTestId('home.tab.msg'));
     await preview.waitFor({ timeout: 20000 });
@@ -86,12 +101,15 @@ for (const [cut, words, cutOff, restore, slug] of CUTS) {
       .waitFor({ timeout: 20000 });
     await tap(zhou.page.getByTestId('chat.nav.back'));
 
-    // Deleted again with the line back, it goes from the phone and the service.
+    // Nothing went while offline, and a dropped delete never reached the service.
     await until(
       () => getJson<string[]>(dev.server, '/__test/im/online'),
       (online) => online.includes(ZHOU.im),
       'messaging back',
     );
+    assert.equal(await onRelay(), serviceKeeps, 'the service has it');
+
+    // Deleted again with the line back, it goes from the phone and the service.
     await deleteConversationRow(zhou.page, LIN);
     await zhou.page.getByTestId(`conversation.row.${LIN.im}`).waitFor({ state: 'detached' });
     await until(onRelay, (there) => !there, 'the conversation gone from the service');

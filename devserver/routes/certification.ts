@@ -337,6 +337,20 @@ document.getElementById('deny').onclick = function () { answer({ source: 'douyin
     return ok(true);
   });
 
+  /** Body { userId, imgs, videos, wxAccount, state }: an application already sent, in that state. */
+  app.post('/__test/certification/model', async (req) => {
+    const b = (req.body ?? {}) as Record<string, unknown>;
+    const list = (v: unknown) => (Array.isArray(v) ? v.map(String) : []);
+    const userId = int(b.userId);
+    cert().models.set(userId, {
+      imgs: list(b.imgs),
+      videos: list(b.videos),
+      wxAccount: String(b.wxAccount ?? ''),
+    });
+    qualification().set(userId, int(b.state));
+    return { ok: true };
+  });
+
   app.get('/__test/certification/user/:userId', async (req) => {
     const id = int((req.params as { userId: string }).userId);
     const u = users().get(id);

@@ -4,6 +4,10 @@ import type { EMConversation } from '@/model/im/em_conversation';
 import type { EMMessage } from '@/model/im/em_message';
 import { SysMsgModel } from '@/pages/chat/models/sys_msg_model';
 import { EMConversationType, EMError, EMErrorCode } from '@/model/im/em_types';
+import { uiPort, setUiPort } from '@/base/ui_port';
+import { NetworkConnectStatue } from '@/common/common_enum';
+import { NO_NETWORK_TEXT } from '@/common/http_texts';
+import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { EventBusUtil, EventIds } from '@/utils/event_bus_util';
 import { TBHud } from '@/widgets/hud/tb_hud';
 import { LoadFailure } from '@/common/page_answer';
@@ -350,31 +354,41 @@ describe('live updates', () => {
 });
 
 describe('deleting', () => {
+  const lost = () => Promise.reject(new EMError(EMErrorCode.serverTimeout, 'Request timed out'));
+  const refused = () => Promise.reject(new Error('no'));
+  const fine = async () => {};
   it.each([
-    ['both succeed', false, false, false, true],
-    ['the server refuses: the phone keeps its copy', true, false, true, false],
-    ['the phone refuses', false, true, true, true],
-  ])('%s', async (_name, remoteFails, localFails, stays, phoneAsked) => {
-    const tips = jest.spyOn(TBHud, 'showTips').mockImplementation(() => {});
-    const stored: FakeConv[] = [{ id: PEER, type: EMConversationType.Chat }];
-    const fail = () => Promise.reject(new Error('no'));
-    let localAsked = false;
+    ['both succeed', true, fine, fine, undefined],
+    ['offline: said at once, and neither side is asked', false, fine, fine, NO_NETWORK_TEXT],
+    ['the answer is lost: the phone keeps its copy', true, lost, fine, '删除失败'],
+    ['the server refuses: the phone keeps its copy', true, refused, fine, '删除失败'],
+    ['the phone refuses', true, fine, refused, '删除失败'],
+  ])('%s', async (_name, online, remote, local, tip) => {
+    const tips: string[] = [];
+    jest.spyOn(TBHud, 'showTips').mockImplementation((m) => void tips.push(m));
+    const port = uiPort();
+    setUiPort({ ...port, tip: (m) => void (m && tips.push(m)) });
+    const asked: string[] = [];
     holder = new ChatConversationsProvider(
       fakeServices({
-        stored,
-        deleteRemoteConversation: remoteFails ? fail : async () => {},
-        deleteLocalConversation: async () => {
-          localAsked = true;
-          if (localFails) await fail();
-        },
+        stored: [{ id: PEER, type: EMConversationType.Chat }],
+        deleteRemoteConversation: () => (asked.push('server'), remote()),
+        deleteLocalConversation: () => (asked.push('phone'), local()),
       }),
     );
-    await holder.getConversationsFromServer();
-    await holder.deleteConversation(PEER);
-    expect(holder.conversationMap.has(PEER)).toBe(stays);
-    expect(localAsked).toBe(phoneAsked);
-    if (stays) expect(tips).toHaveBeenCalledWith('删除失败');
-    else expect(tips).not.toHaveBeenCalled();
+    try {
+      await holder.getConversationsFromServer();
+      if (!online) CacheDataManager.instance.networkStatus = NetworkConnectStatue.none;
+      await holder.deleteConversation(PEER);
+    } finally {
+      setUiPort(port);
+      CacheDataManager.instance.networkStatus = NetworkConnectStatue.connect;
+    }
+    // The phone's copy goes only after the server's; a failure leaves the row and says so.
+    const gone = tip === undefined;
+    expect(holder.conversationMap.has(PEER)).toBe(!gone);
+    expect(asked).toEqual(!online ? [] : remote === fine ? ['server', 'phone'] : ['server']);
+    expect(tips).toEqual(gone ? [] : [tip]);
   });
 });
 

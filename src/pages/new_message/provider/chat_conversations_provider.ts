@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '@/base/change_notifier';
 import { GlobalConstant } from '@/common/global_constant';
 import { Config } from '@/config/config';
+import { tippedOffline } from '@/http/offline_tip';
 import { PHttpClient, PHttpMethod } from '@/http/p_http_client';
 import type { FullUserInfoModel } from '@/model/full_user_info_model';
 import { UnreadMsgModel } from '@/model/unread_msg_model';
@@ -331,8 +332,10 @@ export class ChatConversationsProvider extends ChangeNotifier implements PMsgObs
    * copy waits for the server's yes: a refused or lost delete leaves the conversation whole
    * where "删除失败" says it stays, rather than gone from the phone at the next start while the
    * server keeps it. An empty id (a row without one) is refused without asking the SDK.
+   * Offline it is said at once: the messaging socket would hold the request until its time-out.
    */
   async deleteConversation(id: string): Promise<void> {
+    if (tippedOffline()) return;
     try {
       if (!id) throw new Error('no conversation id');
       await this.services.deleteRemoteConversation(id);

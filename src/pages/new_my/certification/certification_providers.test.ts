@@ -213,12 +213,12 @@ describe('real-name certification', () => {
     [{ code: 500, message: '忙' }, '忙'],
     [{ code: 500 }, '获取认证状态信息失败!'],
   ])(
-    'a failed state load toasts %p and shows no form until a retry loads it',
-    async (answer, tip) => {
+    'a failed state load %p says %p in the failure view alone, no form until a retry loads it',
+    async (answer, text) => {
       handlers[STATE] = () => answer;
       const p = new RealNameCerProvider();
       await p.getVerifiedInfo();
-      expect(tips()).toEqual([tip]);
+      expect([tips(), p.errorText]).toEqual([[], text]);
       expect(p.pageState).toBe(PWidgetState.error);
       handlers[STATE] = () => ({ code: 0, data: { verifiedStatus: 3 } });
       const retried = p.getVerifiedInfo();

@@ -1,16 +1,22 @@
 import { ChangeNotifier } from '@/base/change_notifier';
+import { EXCEPTION_TEXT } from '@/common/http_texts';
 import { http } from '@/http/dao/dao_support';
+import { isSuccessWithoutData } from '@/http/p_http_response';
 import { AliUploadManager } from '@/http/dao/oss/ali_upload_manager';
 import { OssUploadCallBackImpl } from '@/http/dao/oss/oss_upload_call_back';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
 import type { MediaItem } from '@/utils/picker_util';
 import { TBHud } from '@/widgets/hud/tb_hud';
 import { type TextInputFormatter, valueOf } from '@/widgets/input/text_editing';
+import { PWidgetState } from '@/widgets/state/p_widget_state';
 
 const STATUS_PATH = '/app-api/member/qualification/state/';
 const DETAIL_PATH = '/app-api/member/qualification/detail/';
 const APPLY_PATH = '/app-api/member/qualification/apply/';
 const KIND = 'model';
+
+/** What the failure view says when the last application could not be read. */
+export const MODEL_LOAD_FAILED = '获取认证信息失败';
 
 export const MAX_PHOTOS = 5;
 export const MAX_VIDEOS = 3;
@@ -55,20 +61,47 @@ export class MannequinCertifyingState extends ChangeNotifier {
   weChatId = '';
   detailComplete = false;
 
-  async _getStatus(): Promise<number> {
-    const r = await http().request(`${STATUS_PATH}${KIND}`, { showLoading: true });
-    return r.code === 0 && typeof r.data === 'number' ? r.data : -1;
+  /**
+   * The form shows only once the server has said whether there is an application: an empty
+   * form over one that did not load would be submitted in its place.
+   */
+  pageState = PWidgetState.loading;
+  /** The failure's own words under the failure view's title. */
+  errorText = '';
+
+  /**
+   * The state the server answered; undefined when no answer came (the failure view says so
+   * rather than a toast, hence no toast of the client's). A success without a value is -1.
+   */
+  async _getStatus(): Promise<number | undefined> {
+    const r = await http().request(`${STATUS_PATH}${KIND}`, {
+      showLoading: true,
+      showErrorToast: false,
+    });
+    if (r.code !== 0) return this.failed(r.message);
+    if (Number.isInteger(r.data)) return r.data as number;
+    return r.data === undefined || r.data === null ? -1 : this.failed(EXCEPTION_TEXT);
   }
 
   async _getDetailInfo(): Promise<void> {
     const status = await this._getStatus();
-    if (status !== 0 && status !== 1 && status !== 3) return;
+    if (this.disposed || status === undefined) return;
+    if (status !== 0 && status !== 1 && status !== 3) return this.loaded();
     const r = await http().request(`${DETAIL_PATH}${KIND}`, {
       data: {},
       showLoading: true,
+      showErrorToast: false,
       type: 'MannequinCertifyingModel',
     });
-    if (this.disposed || r.code !== 0 || !r.data) return;
+    if (this.disposed) return;
+    if (r.code !== 0) return void this.failed(r.message);
+    // Data that could not be read is no "nothing applied for yet".
+    if (!r.data) return isSuccessWithoutData(r) ? this.loaded() : void this.failed(EXCEPTION_TEXT);
+    this.photoUrls = [];
+    this.photoSelection = [];
+    this.videoUrls = [];
+    this.videoSelection = [];
+    this.videoUrlByKey = new Map();
     for (const img of r.data.imgs ?? []) {
       const url = img.url ?? '';
       this.photoUrls.push(url);
@@ -84,7 +117,27 @@ export class MannequinCertifyingState extends ChangeNotifier {
     this.weChatId = r.data.wxAccount ?? '';
     this.detailComplete =
       this.photoUrls.length > 0 && this.videoUrls.length > 0 && this.weChatId !== '';
+    this.loaded();
+  }
+
+  /** The failure view's retry: the whole opening sequence again. */
+  retry(): Promise<void> {
+    this.pageState = PWidgetState.loading;
     this.notifyListeners();
+    return this._getDetailInfo();
+  }
+
+  private loaded(): void {
+    this.pageState = PWidgetState.success;
+    this.notifyListeners();
+  }
+
+  private failed(message: string | undefined): undefined {
+    if (this.disposed) return undefined;
+    this.errorText = message || EXCEPTION_TEXT;
+    this.pageState = PWidgetState.error;
+    this.notifyListeners();
+    return undefined;
   }
 
   /** The key of the index-th video: its local path, or its cover URL for a server video. */

@@ -45,7 +45,11 @@ export function RealNameCerPage() {
             <PStateWidget
               widgetState={p.pageState}
               errorBuilder={() => (
-                <PErrorWidget text={STATE_FAILED} onRetry={() => void p.getVerifiedInfo()} />
+                <PErrorWidget
+                  text={STATE_FAILED}
+                  detail={p.errorText}
+                  onRetry={() => void p.getVerifiedInfo()}
+                />
               )}
               successBuilder={() =>
                 p.verifiedStatus === VerifiedStatus.unknown ? (

@@ -1,6 +1,8 @@
 import { ChangeNotifier } from '@/base/change_notifier';
+import { EXCEPTION_TEXT } from '@/common/http_texts';
 import { http } from '@/http/dao/dao_support';
 import { PHttpMethod } from '@/http/p_http_client';
+import { isSuccessWithoutData } from '@/http/p_http_response';
 import { unavailableMessage } from '@/platform/channel/method_channel';
 import { CommonSdk, FACE_VERIFY_PASSED } from '@/platform/native/common_sdk';
 import { verifyCardId } from '@/utils/card_id_util';
@@ -39,6 +41,8 @@ export class RealNameCerProvider extends ChangeNotifier {
    * did not load is not handed the form to certify again.
    */
   pageState = PWidgetState.loading;
+  /** The failure's own words (the server's message, "网络异常") under the failure view's title. */
+  errorText = '';
   verifiedStatus = VerifiedStatus.unknown;
   cerName = '';
   cerCard = '';
@@ -67,8 +71,11 @@ export class RealNameCerProvider extends ChangeNotifier {
       type: 'VerifiedInfoModel',
     });
     if (this.disposed) return;
-    if (r.code !== 0) {
-      showToastMsg(r.message || STATE_FAILED);
+    // A record that could not be read says nothing of her state, no more than no answer.
+    const unread = r.code === 0 && !r.data && !isSuccessWithoutData(r);
+    if (r.code !== 0 || unread) {
+      // The failure view says it, with its retry: a toast over it would say it twice.
+      this.errorText = unread ? EXCEPTION_TEXT : r.message || STATE_FAILED;
       this.pageState = PWidgetState.error;
       this.notifyListeners();
       return;
