@@ -66,8 +66,11 @@ export class DetailImageProvider extends DynamicMixin(ChangeNotifier) {
   errorText = '';
   /** What the notice over the card's dynamic says when the server's copy did not come. */
   refreshErrorText = '';
-  /** The tapped card's dynamic, drawn out of sight while the page waits; shown when it ends. */
-  prepared?: Dynamic;
+  /**
+   * The server has been asked (the page's wait is over): until then nothing that makes a request
+   * of its own (the comment list, the like list, the pictures past the first) is drawn.
+   */
+  asked = false;
   /** The dynamic shown is the one the tapped card held, not yet the server's answer. */
   private early = false;
   private dynamicId?: number;
@@ -91,20 +94,17 @@ export class DetailImageProvider extends DynamicMixin(ChangeNotifier) {
 
   /**
    * The signed-in user and the dynamic, asked at once; the dynamic is shown once both have come.
-   * A dynamic the tapped card held shows at once and the server's answer replaces it. A failure
-   * of either, or an answer without the dynamic, shows the error view with its text; when the
-   * card's dynamic is showing and the server could not be reached, it stays, with the failure
-   * and a retry above it. A retry runs this again.
+   * The card's dynamic, when it is showing (or still at hand), stays until the server's answer
+   * replaces it. A failure of either, or an answer without the dynamic, shows the error view
+   * with its text; when the card's dynamic is showing and the server could not be reached, it
+   * stays, with the failure and a retry above it. A retry runs this again.
    */
   getCurrentDynamicData(dynamicId: number): void {
     this.dynamicId = dynamicId;
     const load = ++this.loads;
-    if (!this.dynamic) {
-      const early = this.prepared ?? cardsDynamic(dynamicId);
-      this.prepared = undefined;
-      if (early) this._show(early, true);
-    }
-    if (this.pageState === PWidgetState.error || this.refreshErrorText) {
+    this.showCardsDynamic(dynamicId);
+    if (!this.asked || this.pageState === PWidgetState.error || this.refreshErrorText) {
+      this.asked = true;
       if (this.pageState === PWidgetState.error) this.pageState = PWidgetState.loading;
       this.refreshErrorText = '';
       this.notifyListeners();
@@ -140,16 +140,15 @@ export class DetailImageProvider extends DynamicMixin(ChangeNotifier) {
   }
 
   /**
-   * Takes the tapped card's dynamic ahead of the wait's end, so that the page draws it out of
-   * sight and only has to show it then. Nothing is asked of the server here.
+   * Shows the tapped card's dynamic, when there is one, before anything is asked of the server:
+   * the page has it in its first frame. It is the feed's own answer, so it shows nothing the card
+   * could not (a locked dynamic carries its previews alone); what the server says of it comes
+   * with the answer to `getCurrentDynamicData`.
    */
-  prepare(dynamicId: number): void {
-    if (this.dynamic || this.prepared || this.disposed) return;
+  showCardsDynamic(dynamicId: number): void {
+    if (this.dynamic || this.disposed) return;
     const early = cardsDynamic(dynamicId);
-    if (!early) return;
-    this.prepared = early;
-    this._makeParts(early);
-    this.notifyListeners();
+    if (early) this._show(early, true);
   }
 
   /** The error view's retry, and the one over the card's dynamic when the server's did not come. */
