@@ -89,7 +89,8 @@ test('a card whose server copy is lost on the way keeps what it held, says so, a
   const { app, page, card } = await square();
   try {
     const dynamic = await served();
-    await addFault(dev.server, ARTICLE, { drop: true, times: 1 });
+    // Every try: the browser itself tries a dropped request again on a fresh connection.
+    await addFault(dev.server, ARTICLE, { drop: true });
     await tap(card, { position: { x: 40, y: 40 } });
     const detail = page.getByTestId('detail.page');
     const notice = detail.getByTestId('detail.refreshFailed');
@@ -98,6 +99,7 @@ test('a card whose server copy is lost on the way keeps what it held, says so, a
     assert.equal(await detail.getByTestId('state.loading').count(), 0, 'the loading view');
     await app.screenshot('detail_from_card_lost');
 
+    await clearFaults(dev.server);
     await tap(notice.getByTestId('state.error.retry'));
     await notice.waitFor({ state: 'detached', timeout: 20_000 });
     assert.equal(await detail.getByTestId('detail.content').innerText(), dynamic.content);

@@ -374,6 +374,35 @@ describe('the dynamic the tapped card held', () => {
     expect(report).not.toHaveBeenCalled();
   });
 
+  it.each([
+    [
+      'a follow',
+      (h: DetailImageProvider) => h.userFocusEvent(),
+      (spies: ReturnType<typeof serve>) =>
+        expect(spies.follows).toHaveBeenCalledWith(
+          expect.objectContaining({ status: 1, userId: AUTHOR }),
+        ),
+    ],
+    [
+      'a comment',
+      (h: DetailImageProvider) => void h.sendComment('好看'),
+      (spies: ReturnType<typeof serve>) =>
+        expect(spies.sends).toHaveBeenCalledWith(
+          expect.objectContaining({ articleId: 3000, content: '好看' }),
+        ),
+    ],
+  ])('%s on the card copy goes before the server is asked', async (_, act, sent) => {
+    signIn(VIEWER);
+    const spies = serve({ followStatus: 2, comments: [] });
+    OpenedDynamics.instance.keep(Object.assign(card(), { followStatus: 2 }));
+    holder = new DetailImageProvider();
+    holder.showCardsDynamic(3000);
+    act(holder);
+    await settle();
+    sent(spies);
+    expect(ArticleDao.accordIdGetArticle).not.toHaveBeenCalled();
+  });
+
   it("keeps what it drew when the server copy is the same dynamic (the cell sizes are the feed's)", async () => {
     signIn(VIEWER);
     const server = Object.assign(card(), { followStatus: 2 });
