@@ -126,7 +126,7 @@ it('draws the first picture and the text with the dynamic, then the pictures out
   expect(comments).toHaveBeenCalled();
 });
 
-it("opened from a card shows the card's dynamic in its first frame and asks the server only after its wait", async () => {
+it("opened from a card shows the card's dynamic in its first frames and asks the server only after its wait", async () => {
   OpenedDynamics.resetForTest();
   OpenedDynamics.instance.keep(
     Object.assign(new Dynamic(), {
@@ -147,6 +147,9 @@ it("opened from a card shows the card's dynamic in its first frame and asks the 
       o.success(Object.assign(new Dynamic(), { id: 3000, userId: 10001, content: '服务器的字' })),
     );
   render(<HomeDynamicImageContentDetailPage args={{ dynamicId: 3000 }} />);
+  // The first frame is the title bar; no loading view flashes before the card's dynamic.
+  expect(screen.queryByTestId('state.loading.spinner')).toBeNull();
+  await act(async () => jest.advanceTimersByTime(20));
   expect(screen.getByText('卡片上的字')).toBeTruthy();
   expect(screen.queryByTestId('state.loading.spinner')).toBeNull();
   // Two frames on: the tabs are drawn, the list waits for the page's wait with the network.

@@ -51,8 +51,7 @@ export function HomeDynamicImageContentDetailPage({ args }: RoutePageProps<{ dyn
   const dynamicId = args.dynamicId;
   const [imageProvider] = useState(() => {
     const holder = new DetailImageProvider();
-    // The tapped card's dynamic is in the page's first frame; the server is asked after the wait.
-    holder.showCardsDynamic(dynamicId);
+    holder.expectCardsDynamic(dynamicId);
     return holder;
   });
 
@@ -61,9 +60,13 @@ export function HomeDynamicImageContentDetailPage({ args }: RoutePageProps<{ dyn
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => imageProvider.getCurrentDynamicData(dynamicId), LOAD_DELAY_MS);
     });
+    // The page's first frame is its title bar, kept light; the tapped card's dynamic comes in
+    // the next one, and the server is asked when the wait ends.
+    const cancelShow = afterNextPaint(() => imageProvider.showCardsDynamic(dynamicId));
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
+      cancelShow();
     };
   }, [imageProvider, dynamicId]);
 
@@ -90,7 +93,9 @@ export function HomeDynamicImageContentDetailPage({ args }: RoutePageProps<{ dyn
 /** The load state, and the dynamic once there is one: the card's, then the server's. */
 function DetailBody({ holder }: { holder: DetailImageProvider }) {
   const pageState = useSelect(holder, (p) => p.pageState);
+  const cardsDue = useSelect(holder, (p) => p.cardsDynamicDue);
   if (pageState === PWidgetState.success) return <LoadedBody holder={holder} />;
+  if (cardsDue) return <View style={styles.fill} testID="detail.cardDue" />;
   return (
     <PStateWidget
       widgetState={pageState}

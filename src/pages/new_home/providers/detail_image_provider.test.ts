@@ -242,12 +242,15 @@ describe('the dynamic the tapped card held', () => {
       .mockImplementation(() => void seenBy.push(['report', holder.dynamic?.content]));
     OpenedDynamics.instance.keep(card());
     holder = new DetailImageProvider();
+    holder.expectCardsDynamic(3000);
+    expect([holder.pageState, holder.cardsDynamicDue]).toEqual([PWidgetState.loading, true]);
     holder.showCardsDynamic(3000);
-    expect([holder.pageState, holder.dynamic?.content, holder.asked]).toEqual([
-      PWidgetState.success,
-      '卡片上的字',
-      false,
-    ]);
+    expect([
+      holder.pageState,
+      holder.dynamic?.content,
+      holder.asked,
+      holder.cardsDynamicDue,
+    ]).toEqual([PWidgetState.success, '卡片上的字', false, false]);
     await settle();
     // The page's wait: nothing asked, nothing reported.
     expect(ArticleDao.accordIdGetArticle).not.toHaveBeenCalled();
@@ -267,8 +270,13 @@ describe('the dynamic the tapped card held', () => {
     signIn(VIEWER);
     serve({ followStatus: 2, comments: [] });
     holder = new DetailImageProvider();
+    holder.expectCardsDynamic(3000);
     holder.showCardsDynamic(3000);
-    expect([holder.pageState, holder.dynamic]).toEqual([PWidgetState.loading, undefined]);
+    expect([holder.pageState, holder.dynamic, holder.cardsDynamicDue]).toEqual([
+      PWidgetState.loading,
+      undefined,
+      false,
+    ]);
     holder.getCurrentDynamicData(3000);
     expect(holder.pageState).toBe(PWidgetState.loading);
     await settle();

@@ -71,6 +71,8 @@ export class DetailImageProvider extends DynamicMixin(ChangeNotifier) {
    * of its own (the comment list, the like list, the pictures past the first) is drawn.
    */
   asked = false;
+  /** The tapped card's dynamic is at hand and shows once the page's first frame is painted. */
+  cardsDynamicDue = false;
   /** The dynamic shown is the one the tapped card held, not yet the server's answer. */
   private early = false;
   private dynamicId?: number;
@@ -140,15 +142,25 @@ export class DetailImageProvider extends DynamicMixin(ChangeNotifier) {
   }
 
   /**
-   * Shows the tapped card's dynamic, when there is one, before anything is asked of the server:
-   * the page has it in its first frame. It is the feed's own answer, so it shows nothing the card
+   * Shows the tapped card's dynamic, when there is one. It is the feed's own answer, so it shows nothing the card
    * could not (a locked dynamic carries its previews alone); what the server says of it comes
-   * with the answer to `getCurrentDynamicData`.
+   * with the answer to `getCurrentDynamicData`. Shown before the server is asked.
    */
   showCardsDynamic(dynamicId: number): void {
     if (this.dynamic || this.disposed) return;
+    const due = this.cardsDynamicDue;
+    this.cardsDynamicDue = false;
     const early = cardsDynamic(dynamicId);
     if (early) this._show(early, true);
+    else if (due) this.notifyListeners();
+  }
+
+  /**
+   * Notes, for the page's first frame, whether the tapped card's dynamic is at hand to show in
+   * the next one (`showCardsDynamic`): a loading view for that one frame would only flash.
+   */
+  expectCardsDynamic(dynamicId: number): void {
+    this.cardsDynamicDue = !this.dynamic && OpenedDynamics.instance.get(dynamicId) !== undefined;
   }
 
   /** The error view's retry, and the one over the card's dynamic when the server's did not come. */
