@@ -142,9 +142,9 @@ export class DetailImageProvider extends DynamicMixin(ChangeNotifier) {
   }
 
   /**
-   * Shows the tapped card's dynamic, when there is one. It is the feed's own answer, so it shows nothing the card
-   * could not (a locked dynamic carries its previews alone); what the server says of it comes
-   * with the answer to `getCurrentDynamicData`. Shown before the server is asked.
+   * Shows the tapped card's dynamic, when there is one, before the server is asked. It is the
+   * feed's own answer, so it shows nothing the card could not (a locked dynamic carries its
+   * previews alone); what the server says of it comes with `getCurrentDynamicData`'s answer.
    */
   showCardsDynamic(dynamicId: number): void {
     if (this.dynamic || this.disposed) return;
