@@ -8,9 +8,9 @@
  * BENCH_BEFORE_DIST the app as it was is measured too, the builds taking turns.
  *
  * The same rounds give two more figures: the tap to the frame after the page's own first one
- * (its title bar has a box), and the content less the page's wait before it asks for the
- * dynamic (a frame and 200 ms after it mounts, which stays): timed from the end of that wait,
- * the moment the page asks for the signed-in user, as the browser's resource timing has it.
+ * (its title bar has a box), and the tap to the end of the page's wait before it asks the server
+ * (a frame and 200 ms after it mounts, which stays): the moment the page asks for the signed-in
+ * user, as the browser's resource timing has it. A card's dynamic shows without waiting for it.
  *
  * A pass of rounds ends after `ROUNDS`, or once its time budget is spent; a tap whose content
  * has not shown within `TAP_WAIT_MS` is a missed round, said and left out, so a lost tap never
@@ -50,8 +50,8 @@ interface TapTimes {
   page: number;
   /** To the frame after the one in which the content first has a box. */
   content: number;
-  /** The content from the end of the page's wait: from its first request's start. */
-  afterWait: number;
+  /** To the end of the page's wait: its first request's start. */
+  asked: number;
 }
 
 /**
@@ -81,9 +81,9 @@ const ARM = `(() => {
             const done = (ask) => resolve({
               page: page ?? now - from,
               content: now - from,
-              afterWait: ask ? now - ask.startTime : NaN,
+              asked: ask ? ask.startTime - from : NaN,
             });
-            // A request's timing is listed once its answer is in, which may be after the content.
+            // A request's timing is listed once its answer is in, well after a card's content.
             const asked = () => performance
               .getEntriesByType('resource')
               .find((r) => r.name.includes(${JSON.stringify(FIRST_ASK)}) && r.startTime >= from);
@@ -183,10 +183,11 @@ async function backToFeed(page: Page): Promise<void> {
   await page.getByTestId('detail.page').waitFor({ state: 'detached', timeout: TAP_WAIT_MS });
 }
 
-const FIGURES: { key: keyof TapTimes; name: string; target: [number, number] }[] = [
+const FIGURES: { key: keyof TapTimes; name: string; target?: [number, number] }[] = [
   { key: 'content', name: 'detail content painted', target: [150, 400] },
   { key: 'page', name: "detail's first frame", target: [150, 150] },
-  { key: 'afterWait', name: "detail content from the end of the page's wait", target: [150, 400] },
+  // The wait is kept for the requests: this figure should not move.
+  { key: 'asked', name: "the end of the detail's wait (its first request)" },
 ];
 
 /** The median of the per-round ratios of the two sides, and its spread (half the IQR). */
@@ -221,7 +222,7 @@ async function main() {
           else if (process.env.BENCH_VERBOSE)
             console.error(
               `  ${label}${sides[i][0]} round ${r + 1}: content ${t.content.toFixed(0)}, ` +
-                `first frame ${t.page.toFixed(0)}, after the wait ${t.afterWait.toFixed(0)}`,
+                `first frame ${t.page.toFixed(0)}, first request ${t.asked.toFixed(0)}`,
             );
         }
         // A round counts only whole, so that both sides keep taking the same turns.
@@ -235,7 +236,7 @@ async function main() {
             formatMedian(
               `tap on a square card → ${name}, ${label}${suffix}`,
               values[i].map((t) => t[key]),
-              { target: pass.targets === undefined ? undefined : target[pass.targets] },
+              { target: pass.targets === undefined ? undefined : target?.[pass.targets] },
             ),
           ),
         );

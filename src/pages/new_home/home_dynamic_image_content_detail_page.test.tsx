@@ -7,6 +7,7 @@ import { UserInfoDao } from '@/http/dao/user_info_dao';
 import { DynamicStatueData, DynamicStatueModel } from '@/model/dynamic_statue_model';
 import { Dynamic } from '@/model/home_dynamic_model';
 import { VxUserInfoData, VxUserInfoModel } from '@/model/vx_user_info_model';
+import { OpenedDynamics } from '@/providers/opened_dynamics';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { EventBusUtil } from '@/utils/event_bus_util';
@@ -123,4 +124,44 @@ it('draws the first picture and the text with the dynamic, then the pictures out
   expect(screen.getByTestId('detail.picture.2')).toBeTruthy();
   expect(screen.getByTestId('detail.tabs')).toBeTruthy();
   expect(comments).toHaveBeenCalled();
+});
+
+it("opened from a card shows the card's dynamic in its first frames and asks the server only after its wait", async () => {
+  OpenedDynamics.resetForTest();
+  OpenedDynamics.instance.keep(
+    Object.assign(new Dynamic(), {
+      id: 3000,
+      userId: 10001,
+      content: '卡片上的字',
+      attachments: ['a', 'b'].map((n) => ({ url: `https://pic.test/${n}.jpg` })),
+    }),
+  );
+  const asked = [
+    UserInfoDao.getUserInfo,
+    ArticleDao.accordIdGetArticle,
+    HomeDynamicDao.getDynamicComment,
+  ].map((m) => jest.mocked(m));
+  jest
+    .mocked(ArticleDao.accordIdGetArticle)
+    .mockImplementation(async (o) =>
+      o.success(Object.assign(new Dynamic(), { id: 3000, userId: 10001, content: '服务器的字' })),
+    );
+  render(<HomeDynamicImageContentDetailPage args={{ dynamicId: 3000 }} />);
+  // The first frame is the title bar; no loading view flashes before the card's dynamic.
+  expect(screen.queryByTestId('state.loading.spinner')).toBeNull();
+  await act(async () => jest.advanceTimersByTime(20));
+  expect(screen.getByText('卡片上的字')).toBeTruthy();
+  expect(screen.queryByTestId('state.loading.spinner')).toBeNull();
+  // Two frames on: the tabs are drawn, the list waits for the page's wait with the network.
+  await act(async () => jest.advanceTimersByTime(100));
+  expect(screen.getByTestId('detail.tabs')).toBeTruthy();
+  expect(screen.getByTestId('comment.list.loading')).toBeTruthy();
+  expect(screen.queryByTestId('detail.picture.1')).toBeNull();
+  expect(asked.map((m) => m.mock.calls.length)).toEqual([0, 0, 0]);
+
+  for (let i = 0; i < 4; i++) await act(async () => jest.advanceTimersByTime(100));
+  // The list loads as it shows, and again with the server's counts.
+  expect(asked.map((m) => m.mock.calls.length > 0)).toEqual([true, true, true]);
+  expect(screen.getByText('服务器的字')).toBeTruthy();
+  expect(screen.getByText('评论一下ta的动态呗～')).toBeTruthy();
 });

@@ -7,7 +7,10 @@ import { VxCommentType } from '@/common/common_enum';
 import '@/pages/new_home/detail_assets';
 import { DetailImageProvider } from '@/pages/new_home/providers/detail_image_provider';
 import { DynamicItemProvider } from '@/pages/new_home/providers/dynamic_item_provider';
-import { DynamicCommentPage } from '@/pages/new_home/widgets/comment/dynamic_comment_page';
+import {
+  CommentListLoading,
+  DynamicCommentPage,
+} from '@/pages/new_home/widgets/comment/dynamic_comment_page';
 import { ProviderWidget } from '@/baseProvider/provider_widget';
 import { BuildNavActionsWidget } from '@/pages/new_home/widgets/build_nav_actions_widget';
 import { BuildDynamicDetailItem } from '@/pages/new_home/widgets/detail/build_dynamic_detail_item';
@@ -45,22 +48,25 @@ const LOAD_DELAY_MS = 200;
 
 /** One dynamic of pictures with its comments and, for its author, its likes. */
 export function HomeDynamicImageContentDetailPage({ args }: RoutePageProps<{ dynamicId: number }>) {
-  const [imageProvider] = useState(() => new DetailImageProvider());
   const dynamicId = args.dynamicId;
+  const [imageProvider] = useState(() => {
+    const holder = new DetailImageProvider();
+    holder.expectCardsDynamic(dynamicId);
+    return holder;
+  });
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
-    let cancelPrepare = () => {};
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => imageProvider.getCurrentDynamicData(dynamicId), LOAD_DELAY_MS);
-      // The tapped card's dynamic is drawn out of sight once the page's first frame and the one
-      // after it are painted, well inside the wait.
-      cancelPrepare = afterNextPaint(() => imageProvider.prepare(dynamicId));
     });
+    // The page's first frame is its title bar, kept light; the tapped card's dynamic comes in
+    // the next one, and the server is asked when the wait ends.
+    const cancelShow = afterNextPaint(() => imageProvider.showCardsDynamic(dynamicId));
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
-      cancelPrepare();
+      cancelShow();
     };
   }, [imageProvider, dynamicId]);
 
@@ -84,35 +90,19 @@ export function HomeDynamicImageContentDetailPage({ args }: RoutePageProps<{ dyn
   );
 }
 
-/**
- * The load state, and the dynamic once it may show. The tapped card's dynamic is drawn while the
- * page waits, without a box (nothing shows of it, nothing takes a tap), so that the wait's end
- * only has to show it.
- */
+/** The load state, and the dynamic once there is one: the card's, then the server's. */
 function DetailBody({ holder }: { holder: DetailImageProvider }) {
   const pageState = useSelect(holder, (p) => p.pageState);
-  const drawn = useSelect(holder, (p) => p.dynamic !== undefined || p.prepared !== undefined);
-  const shown = pageState === PWidgetState.success;
+  const cardsDue = useSelect(holder, (p) => p.cardsDynamicDue);
+  if (pageState === PWidgetState.success) return <LoadedBody holder={holder} />;
+  if (cardsDue) return <View style={styles.fill} testID="detail.cardDue" />;
   return (
-    <View style={styles.fill}>
-      {!shown && (
-        <PStateWidget
-          widgetState={pageState}
-          errorBuilder={() => (
-            <PErrorWidget
-              text="出错了！"
-              detail={holder.errorText}
-              onRetry={() => holder.retry()}
-            />
-          )}
-        />
+    <PStateWidget
+      widgetState={pageState}
+      errorBuilder={() => (
+        <PErrorWidget text="出错了！" detail={holder.errorText} onRetry={() => holder.retry()} />
       )}
-      {drawn && (
-        <View style={shown ? styles.fill : styles.outOfSight}>
-          <LoadedBody holder={holder} shown={shown} />
-        </View>
-      )}
-    </View>
+    />
   );
 }
 
@@ -185,34 +175,31 @@ function closeAndDrop(id: number): void {
 
 /**
  * True once the frame that first shows the content and the one after it are on screen: what is
- * drawn then (the pictures out of sight, the tab bar, the comment list and its request) does not
- * hold up the first picture and the text.
+ * drawn then (the tab bar and the tab pages) does not hold up the first picture and the text.
  */
-function useDrawnAfterContent(shown: boolean): boolean {
+function useDrawnAfterContent(): boolean {
   const [drawn, setDrawn] = useState(false);
   useEffect(() => {
-    if (!shown) return;
     let cancel = afterNextPaint(() => {
       cancel = afterNextPaint(() => setDrawn(true));
     });
     return () => cancel();
-  }, [shown]);
+  }, []);
   return drawn;
 }
 
 /**
  * The loaded dynamic: the card's copy, then the server's when it differs; the holder's other
- * changes reach only the parts that follow them.
+ * changes reach only the parts that follow them. What asks the network for more (the pictures
+ * out of sight, the comment and like lists) waits for the page's own wait to end, so that the
+ * route opens without network work.
  */
-const LoadedBody = memo(function LoadedBody(props: {
-  holder: DetailImageProvider;
-  shown: boolean;
-}) {
-  const { holder } = props;
-  const dynamic = useSelect(holder, (p) => p.dynamic ?? p.prepared)!;
+const LoadedBody = memo(function LoadedBody({ holder }: { holder: DetailImageProvider }) {
+  const dynamic = useSelect(holder, (p) => p.dynamic)!;
+  const asked = useSelect(holder, (p) => p.asked);
   const isMine = dynamic.isMyDynamic === true;
   const blockHeight = screenHeight() - (56 + statusBarHeight()) - h(64);
-  const restDrawn = useDrawnAfterContent(props.shown);
+  const restDrawn = useDrawnAfterContent();
   return (
     <ScrollView bounces style={styles.fill} testID="detail.scroll">
       <RefreshFailed holder={holder} />
@@ -224,7 +211,7 @@ const LoadedBody = memo(function LoadedBody(props: {
         onLiked={() => {
           if (isMine) void holder.likeProvider?.loadStartLikeListData(dynamic.id ?? 0);
         }}
-        morePicturesDrawn={restDrawn}
+        morePicturesDrawn={restDrawn && asked}
       />
       <View style={{ marginTop: h(20), paddingBottom: bottomBarHeight() }}>
         {restDrawn ? (
@@ -241,15 +228,22 @@ const LoadedBody = memo(function LoadedBody(props: {
               tabController={holder.tabController!}
               height={blockHeight}
             >
-              <DynamicCommentPage
-                dynamic={dynamic}
-                commentProvider={holder.commentProvider}
-                onReply={(reply) => holder.openKeyboard(reply)}
-                commentType={VxCommentType.commentDynamic}
-              />
-              {isMine && (
-                <DynamicSelectLikePage dynamic={dynamic} likeProvider={holder.likeProvider} />
+              {asked ? (
+                <DynamicCommentPage
+                  dynamic={dynamic}
+                  commentProvider={holder.commentProvider}
+                  onReply={(reply) => holder.openKeyboard(reply)}
+                  commentType={VxCommentType.commentDynamic}
+                />
+              ) : (
+                <CommentListLoading />
               )}
+              {isMine &&
+                (asked ? (
+                  <DynamicSelectLikePage dynamic={dynamic} likeProvider={holder.likeProvider} />
+                ) : (
+                  <View />
+                ))}
             </DetailTabPageView>
           </>
         ) : (
@@ -273,7 +267,6 @@ function RefreshFailed({ holder }: { holder: DetailImageProvider }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  outOfSight: { display: 'none' },
   author: {
     width: screenWidth() - w(32),
     paddingLeft: 36 - w(16),

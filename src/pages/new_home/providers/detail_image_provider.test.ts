@@ -15,6 +15,7 @@ import * as toast from '@/widgets/hud/toast_util';
 import { uiPort } from '@/base/ui_port';
 import { ForgedTextInput } from '@/widgets/emoji/forged_text_input';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
+import { ThinkingAnalytics } from '@/thinking/thinking_analytics';
 
 import { COMMENT_RELOAD_DELAY_MS, DetailImageProvider } from './detail_image_provider';
 
@@ -230,26 +231,184 @@ describe('the dynamic the tapped card held', () => {
     expect(OpenedDynamics.instance.take(3000)).toBeUndefined();
   });
 
-  it('is prepared while the page waits without showing it or asking the server', async () => {
+  it('shows before the server is asked; the state query and the view report follow the server copy', async () => {
     signIn(VIEWER);
-    serve({ followStatus: 2, comments: [] });
+    const { states } = serve({ followStatus: 2, comments: [] }, { content: '服务器的字' });
+    // What the holder had shown when each of them ran.
+    const seenBy: [string, string | undefined][] = [];
+    states.mockImplementationOnce(async () => void seenBy.push(['state', holder.dynamic?.content]));
+    jest
+      .spyOn(ThinkingAnalytics, 'track')
+      .mockImplementation(() => void seenBy.push(['report', holder.dynamic?.content]));
     OpenedDynamics.instance.keep(card());
     holder = new DetailImageProvider();
-    holder.prepare(3000);
+    holder.expectCardsDynamic(3000);
+    expect([holder.pageState, holder.cardsDynamicDue]).toEqual([PWidgetState.loading, true]);
+    holder.showCardsDynamic(3000);
+    expect([
+      holder.pageState,
+      holder.dynamic?.content,
+      holder.asked,
+      holder.cardsDynamicDue,
+    ]).toEqual([PWidgetState.success, '卡片上的字', false, false]);
     await settle();
-    expect([holder.pageState, holder.dynamic, holder.prepared?.content]).toEqual([
-      PWidgetState.loading,
-      undefined,
-      '卡片上的字',
-    ]);
+    // The page's wait: nothing asked, nothing reported.
     expect(ArticleDao.accordIdGetArticle).not.toHaveBeenCalled();
     expect(UserInfoDao.getUserInfo).not.toHaveBeenCalled();
+    expect(seenBy).toEqual([]);
     holder.getCurrentDynamicData(3000);
-    expect([holder.pageState, holder.dynamic?.content, holder.prepared]).toEqual([
-      PWidgetState.success,
-      '卡片上的字',
-      undefined,
+    expect(holder.asked).toBe(true);
+    await settle();
+    expect(holder.dynamic?.content).toBe('服务器的字');
+    expect(seenBy).toEqual([
+      ['state', '服务器的字'],
+      ['report', '服务器的字'],
     ]);
+  });
+
+  it('without a card copy waits for the server on the loading view', async () => {
+    signIn(VIEWER);
+    serve({ followStatus: 2, comments: [] });
+    holder = new DetailImageProvider();
+    holder.expectCardsDynamic(3000);
+    holder.showCardsDynamic(3000);
+    expect([holder.pageState, holder.dynamic, holder.cardsDynamicDue]).toEqual([
+      PWidgetState.loading,
+      undefined,
+      false,
+    ]);
+    holder.getCurrentDynamicData(3000);
+    expect(holder.pageState).toBe(PWidgetState.loading);
+    await settle();
+    expect(holder.pageState).toBe(PWidgetState.success);
+  });
+
+  it("is never another viewer's: a card opened by the one signed in before shows nothing", async () => {
+    signIn(AUTHOR);
+    OpenedDynamics.instance.keep(card());
+    signIn(VIEWER);
+    holder = new DetailImageProvider();
+    holder.showCardsDynamic(3000);
+    expect(holder.dynamic).toBeUndefined();
+  });
+
+  describe('of a locked dynamic shows only what the card did until the server says otherwise', () => {
+    const lockedCard = (more: Partial<Dynamic> = {}) =>
+      Object.assign(new Dynamic(), {
+        id: 3000,
+        userId: AUTHOR,
+        vexaCoin: 500,
+        unlock: false,
+        hideMask: false,
+        attachments: [Attachments.fromJson({ previewUrl: 'p.jpg', hideMask: false })],
+        ...more,
+      });
+    const media = () => EntityShadowStore.instance.mediaOf(holder.dynamic!);
+
+    it.each([
+      [
+        'still locked',
+        lockedCard(),
+        { state: 'locked', previews: ['p.jpg'] },
+        [[undefined, false]],
+      ],
+      [
+        'paid for elsewhere since',
+        lockedCard({
+          unlock: true,
+          hideMask: true,
+          attachments: [Attachments.fromJson({ url: 'paid.jpg', hideMask: true })],
+        }),
+        { state: 'open', media: [{ url: 'paid.jpg', thumbUrl: '' }] },
+        [['paid.jpg', true]],
+      ],
+    ])('the server: %s', async (_, server, after, attachments) => {
+      signIn(VIEWER);
+      serve({ followStatus: 2, comments: [] });
+      jest
+        .spyOn(ArticleDao, 'accordIdGetArticle')
+        .mockImplementation(async (o) => o.success(Dynamic.fromJson(server.toJson())));
+      // A feed copy that carried a file address would still show only the preview.
+      const feedCopy = lockedCard();
+      feedCopy.attachments![0].url = 'file.jpg';
+      OpenedDynamics.instance.keep(feedCopy);
+      holder = new DetailImageProvider();
+      holder.showCardsDynamic(3000);
+      expect(media()).toEqual({ state: 'locked', previews: ['p.jpg'] });
+      expect(holder.dynamic?.attachments?.map((a) => a.hideMask)).toEqual([false]);
+      holder.getCurrentDynamicData(3000);
+      await settle();
+      expect(media()).toEqual(after);
+      expect(holder.dynamic?.attachments?.map((a) => [a.url, a.hideMask])).toEqual(attachments);
+    });
+  });
+
+  it.each([
+    ['the user refresh without network', 'stays', 'user', -999, '无网络连接，请检查你的网络!'],
+    [
+      'the user refresh refused',
+      'gives way to the error view',
+      'user',
+      1004001000,
+      '加载失败,请稍候再试',
+    ],
+    ['an answer without the dynamic', 'gives way to the error view', 'empty', 0, '系统异常!'],
+  ] as const)('%s: the card copy %s', async (_, outcome, which, code, text) => {
+    signIn(VIEWER);
+    serve({ followStatus: 2, comments: [] }, { content: '服务器的字' });
+    const report = jest.spyOn(ThinkingAnalytics, 'track');
+    if (which === 'user') {
+      jest.spyOn(UserInfoDao, 'getUserInfo').mockImplementation(async (o) => o.fail(code));
+    } else {
+      jest
+        .spyOn(ArticleDao, 'accordIdGetArticle')
+        .mockImplementation(async (o) => o.success(undefined as never));
+    }
+    openFromCard(card());
+    await settle();
+    if (outcome === 'stays') {
+      expect([holder.pageState, holder.dynamic?.content, holder.refreshErrorText]).toEqual([
+        PWidgetState.success,
+        '卡片上的字',
+        text,
+      ]);
+    } else {
+      expect([holder.pageState, holder.dynamic, holder.errorText]).toEqual([
+        PWidgetState.error,
+        undefined,
+        text,
+      ]);
+    }
+    expect(report).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'a follow',
+      (h: DetailImageProvider) => h.userFocusEvent(),
+      (spies: ReturnType<typeof serve>) =>
+        expect(spies.follows).toHaveBeenCalledWith(
+          expect.objectContaining({ status: 1, userId: AUTHOR }),
+        ),
+    ],
+    [
+      'a comment',
+      (h: DetailImageProvider) => void h.sendComment('好看'),
+      (spies: ReturnType<typeof serve>) =>
+        expect(spies.sends).toHaveBeenCalledWith(
+          expect.objectContaining({ articleId: 3000, content: '好看' }),
+        ),
+    ],
+  ])('%s on the card copy goes before the server is asked', async (_, act, sent) => {
+    signIn(VIEWER);
+    const spies = serve({ followStatus: 2, comments: [] });
+    OpenedDynamics.instance.keep(Object.assign(card(), { followStatus: 2 }));
+    holder = new DetailImageProvider();
+    holder.showCardsDynamic(3000);
+    act(holder);
+    await settle();
+    sent(spies);
+    expect(ArticleDao.accordIdGetArticle).not.toHaveBeenCalled();
   });
 
   it("keeps what it drew when the server copy is the same dynamic (the cell sizes are the feed's)", async () => {

@@ -66,8 +66,13 @@ export class DetailImageProvider extends DynamicMixin(ChangeNotifier) {
   errorText = '';
   /** What the notice over the card's dynamic says when the server's copy did not come. */
   refreshErrorText = '';
-  /** The tapped card's dynamic, drawn out of sight while the page waits; shown when it ends. */
-  prepared?: Dynamic;
+  /**
+   * The server has been asked (the page's wait is over): until then nothing that makes a request
+   * of its own (the comment list, the like list, the pictures past the first) is drawn.
+   */
+  asked = false;
+  /** The tapped card's dynamic is at hand and shows once the page's first frame is painted. */
+  cardsDynamicDue = false;
   /** The dynamic shown is the one the tapped card held, not yet the server's answer. */
   private early = false;
   private dynamicId?: number;
@@ -91,20 +96,17 @@ export class DetailImageProvider extends DynamicMixin(ChangeNotifier) {
 
   /**
    * The signed-in user and the dynamic, asked at once; the dynamic is shown once both have come.
-   * A dynamic the tapped card held shows at once and the server's answer replaces it. A failure
-   * of either, or an answer without the dynamic, shows the error view with its text; when the
-   * card's dynamic is showing and the server could not be reached, it stays, with the failure
-   * and a retry above it. A retry runs this again.
+   * The card's dynamic, when it is showing (or still at hand), stays until the server's answer
+   * replaces it. A failure of either, or an answer without the dynamic, shows the error view
+   * with its text; when the card's dynamic is showing and the server could not be reached, it
+   * stays, with the failure and a retry above it. A retry runs this again.
    */
   getCurrentDynamicData(dynamicId: number): void {
     this.dynamicId = dynamicId;
     const load = ++this.loads;
-    if (!this.dynamic) {
-      const early = this.prepared ?? cardsDynamic(dynamicId);
-      this.prepared = undefined;
-      if (early) this._show(early, true);
-    }
-    if (this.pageState === PWidgetState.error || this.refreshErrorText) {
+    this.showCardsDynamic(dynamicId);
+    if (!this.asked || this.pageState === PWidgetState.error || this.refreshErrorText) {
+      this.asked = true;
       if (this.pageState === PWidgetState.error) this.pageState = PWidgetState.loading;
       this.refreshErrorText = '';
       this.notifyListeners();
@@ -140,16 +142,25 @@ export class DetailImageProvider extends DynamicMixin(ChangeNotifier) {
   }
 
   /**
-   * Takes the tapped card's dynamic ahead of the wait's end, so that the page draws it out of
-   * sight and only has to show it then. Nothing is asked of the server here.
+   * Shows the tapped card's dynamic, when there is one, before the server is asked. It is the
+   * feed's own answer, so it shows nothing the card could not (a locked dynamic carries its
+   * previews alone); what the server says of it comes with `getCurrentDynamicData`'s answer.
    */
-  prepare(dynamicId: number): void {
-    if (this.dynamic || this.prepared || this.disposed) return;
+  showCardsDynamic(dynamicId: number): void {
+    if (this.dynamic || this.disposed) return;
+    const due = this.cardsDynamicDue;
+    this.cardsDynamicDue = false;
     const early = cardsDynamic(dynamicId);
-    if (!early) return;
-    this.prepared = early;
-    this._makeParts(early);
-    this.notifyListeners();
+    if (early) this._show(early, true);
+    else if (due) this.notifyListeners();
+  }
+
+  /**
+   * Notes, for the page's first frame, whether the tapped card's dynamic is at hand to show in
+   * the next one (`showCardsDynamic`): a loading view for that one frame would only flash.
+   */
+  expectCardsDynamic(dynamicId: number): void {
+    this.cardsDynamicDue = !this.dynamic && OpenedDynamics.instance.get(dynamicId) !== undefined;
   }
 
   /** The error view's retry, and the one over the card's dynamic when the server's did not come. */

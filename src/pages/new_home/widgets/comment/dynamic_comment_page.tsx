@@ -26,6 +26,15 @@ export interface DynamicCommentPageProps {
   onTotal?: (total: number) => void;
 }
 
+/** The comment list's place while its comments are on their way. */
+export function CommentListLoading() {
+  return (
+    <View style={{ height: h(200) }} testID="comment.list.loading">
+      <PLoadingWidget />
+    </View>
+  );
+}
+
 /** The comment list alone, without input; loads once when it first shows. */
 export function DynamicCommentPage(props: DynamicCommentPageProps) {
   const [own] = useState(() =>
@@ -70,13 +79,7 @@ export function DynamicCommentPage(props: DynamicCommentPageProps) {
       </View>
     );
   }
-  if (!list.length && !holder.hasLoaded) {
-    return (
-      <View style={{ height: h(200) }} testID="comment.list.loading">
-        <PLoadingWidget />
-      </View>
-    );
-  }
+  if (!list.length && !holder.hasLoaded) return <CommentListLoading />;
   if (!list.length) {
     const text = isGroup
       ? ' 还没有人评论哦～'
