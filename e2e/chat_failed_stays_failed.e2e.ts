@@ -3,21 +3,15 @@ import { before, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import {
-  deleteConversationRow,
-  holdBubble,
-  openChatWith,
-  sendText,
-  twoSignedInPhones,
-} from './chatpage_steps';
+import { holdBubble, openChatWith, sendText, twoSignedInPhones } from './chatpage_steps';
 import { allowFailedRequests } from './fault_steps';
 import { type AppSession, events, getJson, tap, until, useDevServer } from './harness';
 import { LIN, ZHOU } from './users';
 
 /*
  * What a phone told its user had failed while it was offline stays undone once the network is
- * back: a recall, a conversation's delete. And a message deleted from a chat leaves its row in
- * the chat list at once.
+ * back: a recall. And a message deleted from a chat leaves its row in the chat list at once.
+ * (A conversation's delete offline is refused at once: the chat list's own tests.)
  */
 
 const dev = useDevServer({ resetAfterEach: false });
@@ -84,33 +78,6 @@ test('a recall she was told had failed while offline is not carried out once she
   await fromMenu(lin.page, mine.getByTestId('chat.text'), '撤回');
   await lin.page.getByText('你撤回了一条消息').waitFor({ timeout: 20000 });
   await zhou.page.getByText('对方撤回了一条消息').waitFor({ timeout: 20000 });
-});
-
-test('a conversation delete he was told had failed while offline stays undone on the service once he is back', async () => {
-  const words = '删不掉的对话';
-  await openChatWith(dev.server, lin.page, ZHOU);
-  await sendText(lin.page, words);
-  await zhou.page.goto(dev.url);
-  await tap(zhou.page.getByTestId('home.tab.msg'));
-  const preview = zhou.page
-    .getByTestId(`conversation.item.${LIN.im}.preview`)
-    .filter({ hasText: words });
-  await preview.waitFor({ timeout: 20000 });
-  const onService = async () =>
-    JSON.stringify(
-      await getJson<unknown[]>(dev.server, `/__test/im/conversations?user=${ZHOU.im}`),
-    ).includes(LIN.im);
-
-  await zhou.context.setOffline(true);
-  try {
-    await deleteConversationRow(zhou.page, LIN);
-    await zhou.page.getByText('删除失败').waitFor({ timeout: 25000 });
-  } finally {
-    await backOnline(zhou, ZHOU.im);
-  }
-  assert.ok(await onService(), 'the service deleted the conversation after all');
-  await preview.waitFor();
-  await zhou.screenshot('chat_delete_offline_still_there');
 });
 
 test('deleting the newest message of a chat shows the one before it on the chat list row', async () => {

@@ -78,8 +78,9 @@ for (const [cut, words, cutOff, restore, slug, said, serviceKeeps] of CUTS) {
       .filter({ hasText: words });
     await preview.waitFor({ timeout: 20000 });
 
+    await cutOff();
     try {
-      await deleteConversationRow(zhou.page, LIN, cutOff);
+      await deleteConversationRow(zhou.page, LIN);
       // Offline it is said before any resend could have run its course.
       await zhou.page.getByText(said).waitFor({ timeout: slug === 'offline' ? 8000 : 20000 });
       await zhou.screenshot(`chat_delete_failed_${slug}`);

@@ -165,21 +165,12 @@ export async function slideRowOpen(
   await drag(page, { x: box.x + box.width - 30, y }, { x: box.x + box.width - 160, y });
 }
 
-/**
- * On the chat list, slides the row with `peer` open, taps its delete cell and confirms.
- * `whenOpen` runs once the row is open: a network cut belongs there, since the slide's finger
- * (a DevTools session of its own) ends the browser's offline emulation as it lifts.
- */
-export async function deleteConversationRow(
-  page: Page,
-  peer: { im: string },
-  whenOpen?: () => Promise<unknown>,
-) {
+/** On the chat list, slides the row with `peer` open, taps its delete cell and confirms. */
+export async function deleteConversationRow(page: Page, peer: { im: string }) {
   const row = page.getByTestId(`conversation.row.${peer.im}`);
   const box = await row.boundingBox();
   if (!box) throw new Error(`no row for ${peer.im} on the screen`);
   await slideRowOpen(page, box);
-  await whenOpen?.();
   await tap(page.getByTestId(`conversation.row.${peer.im}.delete`));
   await tap(page.getByTestId('conversation.deleteConfirm.right'));
 }

@@ -4,7 +4,13 @@ import { join, resolve } from 'node:path';
 import { after, afterEach, before, beforeEach } from 'node:test';
 import { AsyncLocalStorage } from 'node:async_hooks';
 
-import { type BrowserContext, type Locator, type Page, chromium } from 'playwright-core';
+import {
+  type BrowserContext,
+  type CDPSession,
+  type Locator,
+  type Page,
+  chromium,
+} from 'playwright-core';
 
 import { type DevServer, startDevServer } from '../devserver/server';
 
@@ -870,18 +876,32 @@ async function expectFocus(field: Locator): Promise<void> {
  */
 export async function longPress(page: Page, at: Point, ms = 800): Promise<void> {
   await dismissOverlays(page);
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    await cdp.send('Input.synthesizeTapGesture', {
-      x: Math.round(at.x),
-      y: Math.round(at.y),
-      duration: ms,
-      tapCount: 1,
-      gestureSourceType: 'touch',
-    });
-  } finally {
-    await cdp.detach();
+  const cdp = await inputSession(page);
+  await cdp.send('Input.synthesizeTapGesture', {
+    x: Math.round(at.x),
+    y: Math.round(at.y),
+    duration: ms,
+    tapCount: 1,
+    gestureSourceType: 'touch',
+  });
+}
+
+const inputSessions = new WeakMap<Page, Promise<CDPSession>>();
+
+/**
+ * The page's one DevTools session for fingers, kept as long as the page: detaching a session
+ * ends the browser's network emulation, so a finger lifted would put an offline phone back on
+ * the network.
+ */
+function inputSession(page: Page): Promise<CDPSession> {
+  let session = inputSessions.get(page);
+  if (!session) {
+    session = page.context().newCDPSession(page);
+    inputSessions.set(page, session);
+    // A session that failed to open is not kept: the next finger tries again.
+    session.catch(() => inputSessions.delete(page));
   }
+  return session;
 }
 
 /** A finger on the screen: it moves and is lifted when the test says. */
@@ -898,7 +918,7 @@ export interface Finger {
 export async function touchDown(page: Page, at: Point): Promise<Finger> {
   // As before a tap: a dialog the person dismisses whenever it shows goes first.
   await dismissOverlays(page);
-  const cdp = await page.context().newCDPSession(page);
+  const cdp = await inputSession(page);
   const point = (p: Point) => [{ x: Math.round(p.x), y: Math.round(p.y) }];
   let here = at;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(at) });
@@ -915,11 +935,7 @@ export async function touchDown(page: Page, at: Point): Promise<Finger> {
       }
     },
     async lift() {
-      try {
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      } finally {
-        await cdp.detach();
-      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     },
   };
 }

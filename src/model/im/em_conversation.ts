@@ -24,6 +24,8 @@ export interface ConversationStore {
   touch(message: EMMessage): void;
   remove(conversationId: string, msgId: string): boolean;
   clearMessages(conversationId: string): void;
+  /** Resolves once every change so far is on disk (or its write was refused). */
+  flush(): Promise<void>;
 }
 
 /**
@@ -91,11 +93,16 @@ export class EMConversation {
     }
   }
 
-  /** Stores a message locally without sending it. */
+  /**
+   * Stores a message locally without sending it; resolves once it is written, so that what
+   * the caller shows next outlives a reload.
+   */
   async insertMessage(message: EMMessage): Promise<void> {
     message.conversationId = this.id;
     message.chatType = this.type;
-    this.signedInStore().put(message);
+    const s = this.signedInStore();
+    s.put(message);
+    await s.flush();
   }
 
   async updateMessage(message: EMMessage): Promise<void> {

@@ -5,6 +5,7 @@
  */
 import { IDBFactory } from 'fake-indexeddb';
 
+import { EMConversation } from '@/model/im/em_conversation';
 import { EMMessage, type EMMessageRecord } from '@/model/im/em_message';
 import {
   EMConversationType,
@@ -556,5 +557,32 @@ describe('a send held at the tap', () => {
     control.failures = 0;
     await store.hold(sent('好了', 9000));
     expect(kv.map.has(`outbox:${ME}`)).toBe(false);
+  });
+});
+
+describe('a message kept without sending', () => {
+  it('is on disk once the conversation says it is stored, for a page closed right after', async () => {
+    const inner = indexedDbStoreBackend(new IDBFactory());
+    // What reached the disk, as a page closed at that moment would leave it.
+    const onDisk = new Set<string>();
+    const backend: ImStoreBackend = {
+      durable: true,
+      open: async (owner) => {
+        const records = await inner.open(owner);
+        return {
+          ...records,
+          load: () => records.load(),
+          close: () => records.close(),
+          write: async (batch) => {
+            await records.write(batch);
+            for (const r of batch.putMessages) onDisk.add(r.localMsgId);
+          },
+        };
+      },
+    };
+    const store = await open(backend);
+    const notice = received('撤回', 1000);
+    await new EMConversation(PEER, EMConversationType.Chat, () => store).insertMessage(notice);
+    expect(onDisk.has(notice.localMsgId)).toBe(true);
   });
 });
