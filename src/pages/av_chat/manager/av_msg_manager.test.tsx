@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 import { AVChatType } from '@/common/common_enum';
 import { PHttpClient } from '@/http/p_http_client';
 import { CustomParameterModel } from '@/model/custom_parameter_model';
@@ -321,6 +323,22 @@ describe('placing a call', () => {
     await m.startCall(undefined, AVChatType.audioType, 'audio', calleeParams(), 'vexa-dev-10001');
     jest.advanceTimersByTime(200);
     expect(shown).toHaveLength(1);
+  });
+
+  it('a refusal come once the screen is shown but before it is drawn takes it away', async () => {
+    jest.useFakeTimers();
+    const m = AVMsgManager.instance;
+    await m.startCall(undefined, AVChatType.audioType, 'audio', calleeParams(), 'vexa-dev-10001');
+    jest.advanceTimersByTime(200);
+    expect(shown).toHaveLength(1);
+    m.levelRTCAndFinishCall();
+    expect(VxDragOverlay.view).toBeUndefined();
+    // Drawn, its media side ends it itself.
+    const provider = { endedByOtherEnd: jest.fn() };
+    VxDragOverlay.view = shown[0] as ReactNode;
+    m.rtcEventProvider = provider as never;
+    m.levelRTCAndFinishCall();
+    expect(provider.endedByOtherEnd).toHaveBeenCalledTimes(1);
   });
 
   const place = () =>

@@ -456,9 +456,16 @@ export class AVMsgManager {
     this._sendAVOrdinaryMessage(kind, process, peer, options);
   }
 
+  /**
+   * The other end refused or was busy: the call ends on this phone too, at whatever point of its
+   * start it is (its screen not shown yet, shown before its media side is made, or joining).
+   */
   levelRTCAndFinishCall(): void {
     this.refusedSeq = this.callSeq;
-    void this.rtcEventProvider?.leaveChannel();
+    const provider = this.rtcEventProvider;
+    if (provider) provider.endedByOtherEnd();
+    // Shown, but not drawn yet: its media side, made as it is drawn, would ring on.
+    else if (VxDragOverlay.view !== undefined) VxDragOverlay.remove();
   }
 
   /**
