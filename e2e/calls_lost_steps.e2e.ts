@@ -50,56 +50,15 @@ const nextSendLost = (loss: Loss) =>
 const rowsSaying = (app: AppSession, text: string) =>
   app.page.getByTestId('chat.call.text').filter({ hasText: text }).count();
 
-const told = (app: AppSession, text: string, timeout = PROMPTLY_MS) =>
-  app.page.getByTestId('av.toast').filter({ hasText: text }).waitFor({ timeout });
-
-for (const [what, loss] of LOSSES) {
-  test(`her refusal ${what}: his phone hears it once and stops ringing long before its minute`, async () => {
-    const channel = await audioCallRings(dev.server, phones.zhou, phones.lin);
-    const refusalsBefore = await rowsSaying(phones.zhou, '已拒绝');
-    await nextSendLost(loss);
-    await tap(phones.lin.page.getByTestId('av.banner.hangup'));
-    await callScreenGone(phones.lin.page);
-    await told(phones.zhou, '对方拒绝通话');
-    await callScreenGone(phones.zhou.page);
-    await phones.zhou.page
-      .getByTestId('chat.call.text')
-      .filter({ hasText: '已拒绝' })
-      .nth(refusalsBefore)
-      .waitFor();
-    await new Promise((r) => setTimeout(r, 2500));
-    assert.equal(await rowsSaying(phones.zhou, '已拒绝'), refusalsBefore + 1);
-    assert.equal(await billingOf(dev.server, channel), undefined);
-  });
-
-  test(`his cancel ${what}: her banner goes with "对方已取消", and his chat lists the cancel once`, async () => {
-    await audioCallRings(dev.server, phones.zhou, phones.lin);
-    const cancelsBefore = await rowsSaying(phones.zhou, '已取消');
-    await nextSendLost(loss);
-    await tap(phones.zhou.page.getByTestId('av.ringing.hangup'));
-    await callScreenGone(phones.zhou.page);
-    await told(phones.lin, '对方已取消');
-    await callScreenGone(phones.lin.page);
-    await phones.zhou.page
-      .getByTestId('chat.call.text')
-      .filter({ hasText: '已取消' })
-      .nth(cancelsBefore)
-      .waitFor();
-    await new Promise((r) => setTimeout(r, 2500));
-    assert.equal(await rowsSaying(phones.zhou, '已取消'), cancelsBefore + 1);
-  });
+/** The open chat lists one row saying `text` more than `before`, and a moment later still one. */
+async function listedOnce(app: AppSession, text: string, before: number): Promise<void> {
+  await app.page.getByTestId('chat.call.text').filter({ hasText: text }).nth(before).waitFor();
+  await new Promise((r) => setTimeout(r, 2500));
+  assert.equal(await rowsSaying(app, text), before + 1);
 }
 
-test('his hang-up message is lost on the way: she is told the call ended, and both chats show its one record as billed', async () => {
-  const since = Date.now();
-  const channel = await audioCallRings(dev.server, phones.zhou, phones.lin);
-  await answeredFromBanner(phones.zhou, phones.lin);
-  await nextSendLost('drop');
-  await tap(phones.zhou.page.getByTestId('av.control.hangup'));
-  await told(phones.lin, '通话结束');
-  await Promise.all([callScreenGone(phones.lin.page), callScreenGone(phones.zhou.page)]);
-  await recordsAgreeWithBilling(dev.server, channel, since, [phones.zhou, phones.lin]);
-});
+const told = (app: AppSession, text: string, timeout = PROMPTLY_MS) =>
+  app.page.getByTestId('av.toast').filter({ hasText: text }).waitFor({ timeout });
 
 /** The users in a channel of the media relay. */
 const inChannel = async (channel: string) =>
@@ -111,6 +70,89 @@ const inChannel = async (channel: string) =>
   )
     .find((c) => c.channel === channel)
     ?.members.map((m) => m.account) ?? [];
+
+/** The cancels, ends and refusals naming the call on `channel` that the relay took. */
+const stepsOn = async (channel: string) =>
+  (
+    await getJson<{ body: { params?: { custom?: string } } }[]>(
+      dev.server,
+      `/__test/im/messages?user=${ZHOU.im}`,
+    )
+  )
+    .map((m) => JSON.parse(m.body.params?.custom ?? '{}') as { process?: string; channel?: string })
+    .filter((c) => c.channel === channel && c.process !== '1')
+    .map((c) => c.process);
+
+for (const [what, loss] of LOSSES) {
+  test(`her refusal ${what}: his phone hears it once and stops ringing long before its minute`, async () => {
+    const channel = await audioCallRings(dev.server, phones.zhou, phones.lin);
+    const refusalsBefore = await rowsSaying(phones.zhou, '已拒绝');
+    await nextSendLost(loss);
+    await tap(phones.lin.page.getByTestId('av.banner.hangup'));
+    await callScreenGone(phones.lin.page);
+    await told(phones.zhou, '对方拒绝通话');
+    await callScreenGone(phones.zhou.page);
+    await listedOnce(phones.zhou, '已拒绝', refusalsBefore);
+    assert.equal(await billingOf(dev.server, channel), undefined);
+  });
+
+  test(`his cancel ${what}: her banner goes with "对方已取消", and his chat lists the cancel once`, async () => {
+    await audioCallRings(dev.server, phones.zhou, phones.lin);
+    const cancelsBefore = await rowsSaying(phones.zhou, '已取消');
+    await nextSendLost(loss);
+    await tap(phones.zhou.page.getByTestId('av.ringing.hangup'));
+    await callScreenGone(phones.zhou.page);
+    await told(phones.lin, '对方已取消');
+    await callScreenGone(phones.lin.page);
+    await listedOnce(phones.zhou, '已取消', cancelsBefore);
+  });
+}
+
+test('she refuses before his phone is in the channel: his screen goes with her refusal, and he never rings there', async () => {
+  // His phone's check as it starts ringing is held until her refusal has reached the relay.
+  let checks = 0;
+  let refused: () => void = () => {};
+  const refusal = new Promise<void>((r) => (refused = r));
+  await phones.zhou.page.route('**/app-api/pay/waller/judgeCoin', async (route) => {
+    if (++checks === 2) await refusal;
+    await route.continue().catch(() => {});
+  });
+  try {
+    const channel = await audioCallRings(dev.server, phones.zhou, phones.lin);
+    const refusalsBefore = await rowsSaying(phones.zhou, '已拒绝');
+    const cancelsBefore = await rowsSaying(phones.zhou, '已取消');
+    await tap(phones.lin.page.getByTestId('av.banner.hangup'));
+    await callScreenGone(phones.lin.page);
+    await until(
+      () => stepsOn(channel),
+      (steps) => steps.includes('4'),
+      'her refusal at the relay',
+    );
+    refused();
+    await told(phones.zhou, '对方拒绝通话');
+    await callScreenGone(phones.zhou.page);
+    // Its moment is long enough for his phone to have got into the channel, had it gone on.
+    await listedOnce(phones.zhou, '已拒绝', refusalsBefore);
+    assert.deepEqual(await inChannel(channel), []);
+    assert.deepEqual(await stepsOn(channel), ['4']);
+    assert.equal(await rowsSaying(phones.zhou, '已取消'), cancelsBefore);
+    assert.equal(await billingOf(dev.server, channel), undefined);
+  } finally {
+    refused();
+    await phones.zhou.page.unroute('**/app-api/pay/waller/judgeCoin');
+  }
+});
+
+test('his hang-up message is lost on the way: she is told the call ended, and both chats show its one record as billed', async () => {
+  const since = Date.now();
+  const channel = await audioCallRings(dev.server, phones.zhou, phones.lin);
+  await answeredFromBanner(phones.zhou, phones.lin);
+  await nextSendLost('drop');
+  await tap(phones.zhou.page.getByTestId('av.control.hangup'));
+  await told(phones.lin, '通话结束');
+  await Promise.all([callScreenGone(phones.lin.page), callScreenGone(phones.zhou.page)]);
+  await recordsAgreeWithBilling(dev.server, channel, since, [phones.zhou, phones.lin]);
+});
 
 test('she answers after his phone lost its network while it rang: she is told at once, not left in an empty call', async () => {
   const channel = await audioCallRings(dev.server, phones.zhou, phones.lin);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import { audioCallRings, callScreenGone, lostStepPhones } from './calls_steps';
 import { openChatWith } from './chatpage_steps';
-import { type AppSession, type DevServerHandle, getJson, until } from './harness';
+import { type AppSession, type DevServerHandle, getJson, postJson, tap, until } from './harness';
 import { LIN, ZHOU } from './users';
 
 // 林夕 refuses 周远's call while her phone cannot reach messaging. Whatever happens meanwhile,
@@ -102,5 +102,45 @@ export function refusalPhones(dev: DevServerHandle) {
     await bothChatsList(before, 'refused');
   }
 
-  return { phones, ringsWithChatsCounted, onlyHisCancel, herRefusalHeard };
+  /**
+   * Her messaging goes away while his call rings (`away` sets it, through a test hook of the
+   * relay's, e.g. "/__test/im/cut"); she refuses; his still rings. Then it ends (waiting for
+   * her messaging to be there again) before or after he hangs up.
+   */
+  function herMessagingAway(hook: string, flag: string) {
+    const away = (on: boolean) => postJson(dev.server, hook, { userName: LIN.im, [flag]: on });
+    async function refused() {
+      const rung = await ringsWithChatsCounted();
+      await away(true);
+      await tap(phones.lin.page.getByTestId('av.banner.hangup'));
+      await callScreenGone(phones.lin.page);
+      await new Promise((r) => setTimeout(r, 2000));
+      assert.equal(await phones.zhou.page.getByTestId('av.ringing.status').count(), 1);
+      return rung;
+    }
+    async function back() {
+      await away(false);
+      await until(
+        () => getJson<string[]>(dev.server, '/__test/im/online'),
+        (users) => users.includes(LIN.im),
+        'her messaging back',
+      );
+    }
+    return {
+      /** He hangs up before her messaging is back: only his cancel, in both chats. */
+      async heHangsUpFirst() {
+        const { before, channel } = await refused();
+        await tap(phones.zhou.page.getByTestId('av.ringing.hangup'));
+        await callScreenGone(phones.zhou.page);
+        await onlyHisCancel(before, channel, back);
+      },
+      /** Her messaging is back while his call rings: he hears her refusal, once. */
+      async backWhileItRings() {
+        const { before, channel } = await refused();
+        await herRefusalHeard(before, channel, back);
+      },
+    };
+  }
+
+  return { phones, ringsWithChatsCounted, onlyHisCancel, herRefusalHeard, herMessagingAway };
 }

@@ -3,7 +3,7 @@
  */
 import { clearFaults } from '../core/faults';
 import { USER_PREFIX, passwordFor } from './relay';
-import { attach, cutUser } from './relay_socket';
+import { attach, cutUser, stallUser } from './relay_socket';
 
 const APP_KEY = '1234567890123456#vexa-dev-01';
 const CUT = `${USER_PREFIX}10001`;
@@ -162,5 +162,42 @@ describe('a request that arrives after its deadline', () => {
     if (!carriedOut) expect(answer.error?.code).toBe(301);
     const kinds = (peer.socket.answers as { push?: { kind: string } }[]).map((f) => f.push?.kind);
     expect(kinds.includes('recall')).toBe(carriedOut);
+  });
+});
+
+describe('a stall of one user’s links', () => {
+  it('keeps them open and silent both ways, new ones too, until lifted; then closes them', () => {
+    const before = login(CUT);
+    const token = before.socket.answers[0]?.data?.token;
+    before.request('sync', { since: 0 });
+    const peer = login(OTHER);
+    peer.request('sync', { since: 0 });
+    const heard = before.socket.answers.length;
+
+    stallUser(CUT, true);
+    before.request('send', {
+      message: {
+        localMsgId: 'L1',
+        to: OTHER,
+        chatType: 'chat',
+        body: { type: 'txt', content: 'a' },
+      },
+    });
+    peer.request('send', {
+      message: { localMsgId: 'L2', to: CUT, chatType: 'chat', body: { type: 'txt', content: 'b' } },
+    });
+    const back = connection();
+    back.request('resume', { appKey: APP_KEY, token });
+    // Nothing of hers reached the relay, nothing reached her, and no link of hers closed.
+    expect(before.socket.answers).toHaveLength(heard);
+    expect(back.socket.answers).toEqual([]);
+    expect(peer.socket.answers.some((f) => JSON.stringify(f).includes('"L1"'))).toBe(false);
+    expect([before.socket.terminated, back.socket.terminated]).toEqual([false, false]);
+
+    stallUser(CUT, false);
+    expect([before.socket.terminated, back.socket.terminated]).toEqual([true, true]);
+    const again = connection();
+    again.request('resume', { appKey: APP_KEY, token });
+    expect(again.socket.answers[0]?.ok).toBe(true);
   });
 });

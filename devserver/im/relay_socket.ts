@@ -28,6 +28,8 @@ interface Session {
   userName?: string;
   token?: string;
   synced: boolean;
+  /** Half-open (a test's stall): nothing it sends arrives, nothing reaches it, it stays open. */
+  dead?: boolean;
 }
 
 const sessions = new Set<Session>();
@@ -58,9 +60,12 @@ const GARBAGE_FRAME = '\u0000\u0007{"id":';
 let faults: RelayFault[] = [];
 /** Users for whom the relay is out of reach (a test's cut): their sockets close on the way in. */
 let cutUsers = new Set<string>();
+/** Users whose links go half-open (a test's stall): open, and silent both ways. */
+let stalledUsers = new Set<string>();
 onFaultsCleared(() => {
   faults = [];
   cutUsers = new Set();
+  stallUser('', false);
 });
 
 export function addRelayFault(f: RelayFault): void {
@@ -82,6 +87,7 @@ function send(s: Session, frame: RelayReply | RelayPush) {
 }
 
 function sendText(s: Session, text: string) {
+  if (s.dead) return;
   if (s.socket.readyState === s.socket.OPEN) s.socket.send(text);
 }
 
@@ -260,6 +266,10 @@ function handle(s: Session, raw: string) {
     return; // not a frame of ours; nothing to answer
   }
   if (typeof req?.id !== 'number') return;
+  if (s.dead || requestOf(s, req, stalledUsers)) {
+    s.dead = true;
+    return;
+  }
   if (isCut(s, req)) {
     s.socket.terminate();
     return;
@@ -341,7 +351,12 @@ export function onlineUsers(): string[] {
 
 /** Whether the request comes from, or signs in as, a user the relay is cut for. */
 function isCut(s: Session, req: RelayRequest): boolean {
-  if (!cutUsers.size) return false;
+  return requestOf(s, req, cutUsers);
+}
+
+/** Whether the request comes from, or signs in as, one of `users`. */
+function requestOf(s: Session, req: RelayRequest, users: Set<string>): boolean {
+  if (!users.size) return false;
   let user = s.userName;
   const args = (req.args ?? {}) as { userName?: unknown; token?: unknown };
   if (req.op === 'login') user = String(args.userName ?? '');
@@ -352,7 +367,26 @@ function isCut(s: Session, req: RelayRequest): boolean {
       return false; // refused as usual
     }
   }
-  return !!user && cutUsers.has(user);
+  return !!user && users.has(user);
+}
+
+/**
+ * Test hook: the links of `userName` go half-open, as when the network dies under them without
+ * a close: they stay open, and nothing arrives either way, also on new ones, until `stall` is
+ * false. Then those links are found dead and closed, as such links end; new ones work.
+ * An empty name with false ends every stall.
+ */
+export function stallUser(userName: string, stall: boolean): void {
+  if (stall) {
+    stalledUsers.add(userName);
+    for (const s of sessionsOf(userName)) s.dead = true;
+    return;
+  }
+  if (userName) stalledUsers.delete(userName);
+  else stalledUsers = new Set();
+  for (const s of [...sessions]) {
+    if (s.dead && (!userName || s.userName === userName || !s.userName)) s.socket.terminate();
+  }
 }
 
 /**

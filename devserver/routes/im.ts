@@ -8,6 +8,7 @@ import {
   attach,
   cutUser,
   dropSessions,
+  stallUser,
   inject,
   onlineUsers,
 } from '../im/relay_socket';
@@ -192,6 +193,18 @@ export function register({ app, api, baseUrl }: DevServerContext) {
    * Body { userName, cut? }: the relay is out of reach for that user until called again with
    * cut false (or faults are cleared); others are served as usual.
    */
+  /**
+   * Body { userName, stall? }: that user's messaging links go half-open (open, silent both
+   * ways) until called again with stall false (or faults are cleared), which closes them.
+   */
+  app.post('/__test/im/stall', async (req, reply) => {
+    const b = (req.body ?? {}) as { userName?: unknown; stall?: unknown };
+    if (typeof b.userName !== 'string' || !b.userName) {
+      return reply.code(400).send({ error: 'userName is needed' });
+    }
+    stallUser(b.userName, b.stall !== false);
+    return { ok: true };
+  });
   app.post('/__test/im/cut', async (req, reply) => {
     const b = (req.body ?? {}) as { userName?: unknown; cut?: unknown };
     if (typeof b.userName !== 'string' || !b.userName) {

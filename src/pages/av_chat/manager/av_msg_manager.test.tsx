@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 import { AVChatType } from '@/common/common_enum';
 import { PHttpClient } from '@/http/p_http_client';
 import { CustomParameterModel } from '@/model/custom_parameter_model';
@@ -321,6 +323,22 @@ describe('placing a call', () => {
     await m.startCall(undefined, AVChatType.audioType, 'audio', calleeParams(), 'vexa-dev-10001');
     jest.advanceTimersByTime(200);
     expect(shown).toHaveLength(1);
+  });
+
+  it('a refusal come once the screen is shown but before it is drawn takes it away', async () => {
+    jest.useFakeTimers();
+    const m = AVMsgManager.instance;
+    await m.startCall(undefined, AVChatType.audioType, 'audio', calleeParams(), 'vexa-dev-10001');
+    jest.advanceTimersByTime(200);
+    expect(shown).toHaveLength(1);
+    m.levelRTCAndFinishCall();
+    expect(VxDragOverlay.view).toBeUndefined();
+    // Drawn, its media side ends it itself.
+    const provider = { endedByOtherEnd: jest.fn() };
+    VxDragOverlay.view = shown[0] as ReactNode;
+    m.rtcEventProvider = provider as never;
+    m.levelRTCAndFinishCall();
+    expect(provider.endedByOtherEnd).toHaveBeenCalledTimes(1);
   });
 
   const place = () =>
@@ -748,6 +766,76 @@ describe('a refusal made while messaging cannot take it', () => {
     expect(mockRingingAsked).toEqual(['ch-9', 'ch-9']);
     expect(direct).toEqual([]);
   });
+
+  // [case, seconds the link is away, what the channel says then, taken meanwhile, sends of the
+  //  first refusal, whether a fresh one goes, whether the first is taken off her chat]
+  it.each([
+    [
+      'back while his call rings: the same refusal goes again',
+      10,
+      'ringing',
+      false,
+      2,
+      false,
+      false,
+    ],
+    ['back after he hung up: given up, and off her chat', 10, 'over', false, 1, false, true],
+    ['the relay had it after all: nothing more goes', 10, 'over', true, 1, false, false],
+    [
+      'back past the half minute, his call still ringing: a fresh one goes',
+      40,
+      'ringing',
+      false,
+      1,
+      true,
+      true,
+    ],
+  ] as const)(
+    'her refusal lost on a link that looked up, %s',
+    async (_w, awayS, state, takenMeanwhile, sends, fresh, deleted) => {
+      jest.useFakeTimers({ now: NOW });
+      const attempts: EMMessage[] = [];
+      let relayUp = false;
+      const deliver = (m: EMMessage) => {
+        attempts.push(m);
+        // The socket goes silent: its send fails, and the link is seen to be down.
+        setTimeout(() => {
+          m.status = relayUp ? EMMessageStatus.SUCCESS : EMMessageStatus.FAIL;
+          if (!relayUp) linkIsUp = false;
+        }, 100);
+        return Promise.resolve(m);
+      };
+      const deleteMessage = jest.fn(async () => {});
+      setImSdk({
+        chatManager: {
+          sendMessage: async (m: EMMessage) => deliver(m),
+          resendMessage: deliver,
+          getConversation: async () => ({ deleteMessage }),
+        },
+        isLinkUp: () => linkIsUp,
+        watchLink: (listener: (up: boolean) => void) => {
+          linkListeners.add(listener);
+          return () => linkListeners.delete(listener);
+        },
+      } as unknown as ImSdk);
+      mockRinging = state;
+      refusedRinging(NOW);
+      await jest.advanceTimersByTimeAsync(awayS * 1000);
+      const [first] = attempts;
+      expect(attempts).toEqual([first]);
+      if (takenMeanwhile) first.status = EMMessageStatus.SUCCESS;
+      relayUp = true;
+      linkIsUp = true;
+      for (const listener of [...linkListeners]) listener(true);
+      await jest.advanceTimersByTimeAsync(60_000);
+      expect(attempts.filter((a) => a === first)).toHaveLength(sends);
+      const others = attempts.filter((a) => a !== first);
+      expect(others.map((a) => [customOf(a).process, customOf(a).channel])).toEqual(
+        fresh ? [['4', 'ch-9']] : [],
+      );
+      expect(deleteMessage.mock.calls).toEqual(deleted ? [[first.msgId]] : []);
+    },
+  );
 
   it('with the network and messaging there it goes at once, without asking the channel', async () => {
     const m = AVMsgManager.instance;

@@ -13,7 +13,7 @@ import { GiftCacheManager } from '@/pages/gifts/public';
 import { GiftPlayQueue, type VapController } from '@/platform/gift_player/gift_play_queue';
 import { EMMessage } from '@/model/im/em_message';
 import { createRtcEngine } from '@/platform/rtc/rtc_engine';
-import { EMMessageStatus } from '@/model/im/em_types';
+import { EMConversationType, EMMessageStatus } from '@/model/im/em_types';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { DateUtil } from '@/utils/date_util';
 import { DialogUtil } from '@/widgets/dialog/dialog_util';
@@ -56,6 +56,16 @@ interface SendOptions {
   duration?: string;
   isHide?: boolean;
   token?: string;
+  /** Without it a failed step is sent again, as it is, as long as it is worth sending. */
+  resend?: ResendGuard;
+}
+
+/** How a step that must not outlive its call is sent again. */
+interface ResendGuard {
+  /** Whether it is still wanted, once it could go; false gives it up. */
+  wanted: () => Promise<boolean>;
+  /** Sends it anew, as the other end drops a step as old as the first one is by then. */
+  fresh: () => void;
 }
 
 /**
@@ -344,8 +354,14 @@ export class AVMsgManager {
    */
   private async refuse(refusal: Refusal): Promise<void> {
     const { kind, target, channel, token } = refusal;
+    // A link that looked up may have been dead: what it lost goes again only on the same terms.
+    const resend: ResendGuard = {
+      wanted: async () =>
+        (await reachableBy(refusal.ringsUntil)) && (await this.stillRinging(channel, token)),
+      fresh: () => this.sendStepOfEndedCall(kind, '4', target, channel, resend),
+    };
     if (await reachableNow()) {
-      this.sendStepOfEndedCall(kind, '4', target, channel);
+      resend.fresh();
       return;
     }
     const userId = CacheDataManager.instance.userInfoData?.id;
@@ -434,8 +450,9 @@ export class AVMsgManager {
     process: string,
     peer: string,
     channel: string | undefined,
+    resend?: ResendGuard,
   ): void {
-    this.sendForEndedCall(kind, process, peer, { channel: channel || undefined });
+    this.sendForEndedCall(kind, process, peer, { channel: channel || undefined, resend });
   }
 
   /** The record ("3") of a call already off the screen, its length known only now. */
@@ -456,9 +473,16 @@ export class AVMsgManager {
     this._sendAVOrdinaryMessage(kind, process, peer, options);
   }
 
+  /**
+   * The other end refused or was busy: the call ends on this phone too, at whatever point of its
+   * start it is (its screen not shown yet, shown before its media side is made, or joining).
+   */
   levelRTCAndFinishCall(): void {
     this.refusedSeq = this.callSeq;
-    void this.rtcEventProvider?.leaveChannel();
+    const provider = this.rtcEventProvider;
+    if (provider) provider.endedByOtherEnd();
+    // Shown, but not drawn yet: its media side, made as it is drawn, would ring on.
+    else if (VxDragOverlay.view !== undefined) VxDragOverlay.remove();
   }
 
   /**
@@ -547,7 +571,7 @@ export class AVMsgManager {
       ? chat.sendMessage(message, { isHide: options.isHide ?? false })
       : ChatClient.instance.sendMessage(message);
     send.catch((e: unknown) => LogUtil.e(`call message "${process}" not sent: ${String(e)}`));
-    this.keepSending(message, process);
+    this.keepSending(message, process, options.resend);
     return params;
   }
 
@@ -556,23 +580,58 @@ export class AVMsgManager {
    * leave the other end ringing or its call without a record: it is sent again, the same
    * message, which the relay takes once, until it is taken or too old to matter.
    */
-  private keepSending(message: EMMessage, process: string): void {
+  private keepSending(message: EMMessage, process: string, guard?: ResendGuard): void {
     const window = process === '3' ? RECORD_RESEND_WINDOW_MS : STEP_RESEND_WINDOW_MS;
     const giveUpAt = Date.now() + window;
-    const look = () => {
-      if (message.status === EMMessageStatus.SUCCESS || Date.now() >= giveUpAt) {
-        // A chat that opened while it was on its way lists it without hearing how it went.
-        openChatOf(message.conversationId)?.onMessagesSettled([message]);
+    // A chat that opened while it was on its way lists it without hearing how it went.
+    const settled = () => openChatOf(message.conversationId)?.onMessagesSettled([message]);
+    const taken = () => message.status === EMMessageStatus.SUCCESS;
+    const look = async () => {
+      // A guarded step is never left failed: its guard decides below.
+      if (taken() || (!guard && Date.now() >= giveUpAt)) {
+        settled();
         return;
       }
       if (message.status === EMMessageStatus.FAIL) {
+        const wanted = guard ? await guard.wanted() : true;
+        // Taken after all: the link's return brought the relay's word of it.
+        if (taken()) {
+          settled();
+          return;
+        }
+        if (!wanted || (guard && Date.now() >= giveUpAt)) {
+          void this.dropUnsent(message, process);
+          if (wanted) guard?.fresh();
+          return;
+        }
         ChatClient.instance
           .resendMsg(message)
           .catch((e: unknown) => LogUtil.e(`call message "${process}" not resent: ${String(e)}`));
       }
-      setTimeout(look, RESEND_AFTER_MS);
+      setTimeout(() => void look(), RESEND_AFTER_MS);
     };
-    setTimeout(look, RESEND_AFTER_MS);
+    setTimeout(() => void look(), RESEND_AFTER_MS);
+  }
+
+  /** A call step never taken and given up: off this phone's chat, where it would stand failed. */
+  private async dropUnsent(message: EMMessage, process: string): Promise<void> {
+    LogUtil.e(`call message "${process}" given up unsent: the call is over`);
+    const chat = openChatOf(message.conversationId);
+    const row = chat?.messageList.find((r) => r.originalMsg === message);
+    if (chat && row) {
+      await chat.removeMessage(row);
+      return;
+    }
+    try {
+      const conversation = await imSdk().chatManager.getConversation(
+        message.conversationId,
+        EMConversationType.Chat,
+        false,
+      );
+      await conversation?.deleteMessage(message.msgId);
+    } catch (e) {
+      LogUtil.e(`call message "${process}" not deleted: ${String(e)}`);
+    }
   }
 
   /** Test-only: a fresh manager. */

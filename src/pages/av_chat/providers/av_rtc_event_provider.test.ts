@@ -681,6 +681,66 @@ describe('hanging up and accepting', () => {
   });
 });
 
+describe('his call refused or answered busy while his phone is still getting into the channel', () => {
+  /**
+   * The engine as it is: a leave tells of itself only once a join has begun, and a join the
+   * leave overtook fails. `gate` holds the join's answer back.
+   */
+  function realChannelEngine() {
+    let inChannel = false;
+    let admit: (() => void) | undefined;
+    engine.joinChannel = async (token: string, channel: string) => {
+      engine.joins.push([token, channel]);
+      inChannel = true;
+      await new Promise<void>((r) => (admit = r));
+      if (!inChannel) throw new Error('not in a channel');
+    };
+    engine.leaveChannel = async () => {
+      engine.leaves += 1;
+      const was = inChannel;
+      inChannel = false;
+      if (was) engine.handler.onLeaveChannel?.({});
+    };
+    return { admit: () => admit?.() };
+  }
+
+  /** His balance check answers only when the test says. */
+  function heldCheck() {
+    let answer: (v: unknown) => void = () => {};
+    new FakeApi().on('POST /app-api/pay/waller/judgeCoin', () => new Promise((r) => (answer = r)));
+    return () => answer(okEnvelope(true));
+  }
+
+  // [when the other end's word comes, what lets his start go on before / after it, joins begun]
+  it.each<[string, (admit: () => void) => [() => void, () => void], number]>([
+    ['while his balance check is on its way', () => [() => {}, heldCheck()], 0],
+    ['while his join is on its way', (admit) => [() => {}, admit], 1],
+    ['once he rings in the channel', (admit) => [admit, () => {}], 1],
+  ])(
+    '%s: his screen goes, he never rings there, and nothing more is sent',
+    async (_w, arrange, joins) => {
+      const gate = realChannelEngine();
+      const [before, after] = arrange(gate.admit);
+      const p = provider(MAN, CallIdentityType.callType, AVChatType.audioType);
+      await jest.advanceTimersByTimeAsync(0);
+      before();
+      await jest.advanceTimersByTimeAsync(0);
+      p.endedByOtherEnd();
+      after();
+      await jest.advanceTimersByTimeAsync(200);
+      expect(VxDragOverlay.remove).toHaveBeenCalled();
+      expect(AVMsgManager.instance.call).toBe(false);
+      // A tap that lands as the screen goes, and his ringing limit, send no cancel on top.
+      p.nonConnectFinishSession();
+      await jest.advanceTimersByTimeAsync(MAX_RING_SECONDS * 1000);
+      expect(signals).toEqual([]);
+      expect(toasts).toEqual([]);
+      expect(engine.joins).toHaveLength(joins);
+      expect(billing.filter((b) => b.code !== '1-1-5')).toEqual([]);
+    },
+  );
+});
+
 describe('a hang-up on a slow link', () => {
   it.each([
     ['comes', 66, [{ process: '3', to: 'vexa-dev-10001', duration: '00:01:06' }]],

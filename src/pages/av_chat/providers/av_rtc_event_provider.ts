@@ -307,7 +307,8 @@ export class AVRtcEventProvider extends AVEventMixin implements PMsgObserver, WS
       let unanswered = false;
       await AVMsgManager.instance.judgeVexaCoinFull(
         () => {
-          if (this.released || joined) return;
+          // Refused or cancelled while the check was on its way: the call is over already.
+          if (this.released || this.ending || joined) return;
           joined = true;
           this._engine.joinChannel(this.rtcToken, this.channelName, null, 0).then(
             () => this.onInChannel(),
@@ -398,6 +399,22 @@ export class AVRtcEventProvider extends AVEventMixin implements PMsgObserver, WS
     KeptCallStore.forget();
     this.recordOnLeave = true;
     void this.leaveChannel();
+  }
+
+  /**
+   * The other end refused the call or was busy. It ends here whether or not this side has got
+   * into the channel yet: a join still on its way stops, and the screen goes even when no leave
+   * comes (a channel never entered has none to tell of). Nothing is sent: the call's one step
+   * is the other end's.
+   */
+  endedByOtherEnd(): void {
+    if (this.released) return;
+    this.ending = true;
+    KeptCallStore.forget();
+    this._closeCallTimer();
+    void this.leaveChannel();
+    clearTimeout(this.removeTimer);
+    this.removeTimer = setTimeout(() => VxDragOverlay.remove(), REMOVE_SCREEN_DELAY_MS);
   }
 
   /** Hang-up before connection: the caller cancels ("2"), the callee refuses ("4"). */
