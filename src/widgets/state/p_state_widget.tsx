@@ -9,7 +9,8 @@ import { f, h, w } from '@/widgets/theme/units';
 
 export { PWidgetState, pWidgetStateText } from '@/widgets/state/p_widget_state';
 
-const EMPTY_PICTURE = 'assets/pngs/comment_empty_icon.png';
+/** The empty and the error views' picture. */
+export const EMPTY_PICTURE = 'assets/pngs/comment_empty_icon.png';
 /** Material grey 500 at 50 %. */
 const STATE_TEXT_COLOR = 'rgba(158, 158, 158, 0.5)';
 const INLINE_TEXT_COLOR = '#B8B5C9';

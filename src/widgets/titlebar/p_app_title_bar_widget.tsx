@@ -13,7 +13,7 @@ import { KeyboardDismissArea } from '@/widgets/keyboard/keyboard_dismiss_area';
 import { ThemeColor } from '@/widgets/theme/theme_color';
 import { f, h, screenHeight, screenWidth, statusBarHeight, w } from '@/widgets/theme/units';
 
-const BACK_ICON = 'assets/pngs/nav_back_icon.png';
+export const BACK_ICON = 'assets/pngs/nav_back_icon.png';
 /** The back icon's drawn size (its natural size). */
 const BACK_ICON_SIZE = 24;
 
