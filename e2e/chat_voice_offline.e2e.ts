@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { FAKE_MICROPHONE, openChatWith, relayMessages, twoSignedInPhones } from './chatpage_steps';
 import { type AppSession, centreOf, tap, touchDown, until, useDevServer } from './harness';
-import { expectNoBrokenPictures } from './picture_steps';
+import { expectNoBrokenPictures, fetchedAssets } from './picture_steps';
 import { LIN, ZHOU } from './users';
 
 const dev = useDevServer({ resetAfterEach: false });
@@ -102,24 +102,13 @@ test('a voice message recorded with the network cut waits with its red mark, thr
   await zhou.screenshot('chat_voice_offline_received');
 });
 
-/** The bundled pictures the page has fetched whose file names hold `part`. */
-const fetchedPictures = (page: Page, part: string) =>
-  page.evaluate(
-    (p) =>
-      performance
-        .getEntriesByType('resource')
-        .map((e) => e.name)
-        .filter((name) => name.includes('/assets/') && name.includes(p)).length,
-    part,
-  );
-
 test('with the network gone, the voice mode and the recording panel still show their pictures', async () => {
   await openChatWith(dev.server, lin.page, ZHOU);
   // The chat opened on a working network; what it shows later is already on the phone.
   await until(
     async () => [
-      await fetchedPictures(lin.page, 'voice_volume_'),
-      await fetchedPictures(lin.page, 'icon_chat_keybord'),
+      await fetchedAssets(lin.page, /voice_volume_/),
+      await fetchedAssets(lin.page, /icon_chat_keybord/),
     ],
     ([frames, keyboard]) => frames >= 7 && keyboard >= 1,
     'the chat opened',

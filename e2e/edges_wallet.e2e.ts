@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { FAULT_KINDS, addFault, allowFailedRequests, clearFaults } from './fault_steps';
 import { api, doubleTap, retypeText, signedInPage, tap, until, useDevServer } from './harness';
-import { expectNoBrokenPictures } from './picture_steps';
+import { expectNoBrokenPictures, fetchedAssets } from './picture_steps';
 import { LIN, ZHOU } from './users';
 
 const dev = useDevServer();
@@ -88,16 +88,6 @@ test('an account saved as a portal page answers in place of the server stays on 
   assert.equal((await alipayAccounts()).length, 1);
 });
 
-/** How many bundled pictures the page has fetched whose file names hold `part`. */
-const fetchedPictures = (page: Page, part: string) =>
-  page.evaluate(
-    (p) =>
-      performance
-        .getEntriesByType('resource')
-        .filter((e) => e.name.includes('/assets/') && e.name.includes(p)).length,
-    part,
-  );
-
 test('the wallet first opened without a network shows its back arrow and its error view whole; once back, the retry shows the balance', async () => {
   const app = await signedInPage(dev.server, ZHOU, '/');
   allowFailedRequests(app);
@@ -109,8 +99,8 @@ test('the wallet first opened without a network shows its back arrow and its err
   // She has had the app open a while: what a page shows without a network is on the phone.
   await until(
     async () => [
-      await fetchedPictures(page, 'nav_back_icon'),
-      await fetchedPictures(page, 'comment_empty_icon'),
+      await fetchedAssets(page, /nav_back_icon/),
+      await fetchedAssets(page, /comment_empty_icon/),
     ],
     ([back, error]) => back >= 1 && error >= 1,
     'the app settled',

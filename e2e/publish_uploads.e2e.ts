@@ -13,7 +13,13 @@ import {
   until,
   useDevServer,
 } from './harness';
-import { clipFile, expectNoBrokenPictures, pickFiles, pngFile } from './picture_steps';
+import {
+  clipFile,
+  expectNoBrokenPictures,
+  fetchedAssets,
+  pickFiles,
+  pngFile,
+} from './picture_steps';
 import { dynamicPublishes, postedOnceWhole } from './publish_steps';
 import { LIN } from './users';
 
@@ -189,14 +195,7 @@ test('with the network gone, the sheet that asks for pictures shows whole; those
   await page.getByTestId('publish.page').waitFor({ timeout: 20000 });
   // The editor opened on a working network.
   await until(
-    () =>
-      page.evaluate(
-        () =>
-          performance
-            .getEntriesByType('resource')
-            .filter((e) => /\/assets\/.*(publish_photo_icon|choose_event_close_icon)/.test(e.name))
-            .length,
-      ),
+    () => fetchedAssets(page, /publish_photo_icon|choose_event_close_icon/),
     (n) => n >= 2,
     'the editor opened',
   );
