@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { FAKE_MICROPHONE, openChatWith, relayMessages, twoSignedInPhones } from './chatpage_steps';
 import { type AppSession, centreOf, tap, touchDown, until, useDevServer } from './harness';
+import { expectNoBrokenPictures, fetchedAssets } from './picture_steps';
 import { LIN, ZHOU } from './users';
 
 const dev = useDevServer({ resetAfterEach: false });
@@ -99,6 +100,43 @@ test('a voice message recorded with the network cut waits with its red mark, thr
     .filter({ hasText: "1''" })
     .waitFor({ timeout: 10000 });
   await zhou.screenshot('chat_voice_offline_received');
+});
+
+test('with the network gone, the voice mode and the recording panel still show their pictures', async () => {
+  await openChatWith(dev.server, lin.page, ZHOU);
+  // The chat opened on a working network; what it shows later is already on the phone.
+  await until(
+    async () => [
+      await fetchedAssets(lin.page, /voice_volume_/),
+      await fetchedAssets(lin.page, /icon_chat_keybord/),
+    ],
+    ([frames, keyboard]) => frames >= 7 && keyboard >= 1,
+    'the chat opened',
+  );
+  const rows = await sentVoiceRows(lin.page).count();
+  await lin.context.setOffline(true);
+  try {
+    await tap(lin.page.getByTestId('chat.input.voiceToggle'));
+    const bar = lin.page.getByTestId('voice.bar');
+    await bar.waitFor();
+    await expectNoBrokenPictures(lin.page, 'the voice mode offline');
+    const at = await centreOf(bar);
+    const finger = await touchDown(lin.page, at);
+    await lin.page.getByTestId('voice.panel').waitFor();
+    await lin.page.waitForTimeout(1200);
+    await expectNoBrokenPictures(lin.page, 'the recording panel offline');
+    await lin.screenshot('chat_voice_offline_panel');
+    // She slides up and lets go: nothing is sent.
+    await finger.moveTo({ x: at.x, y: at.y - 200 });
+    await finger.lift();
+    await lin.page.getByTestId('voice.panel').waitFor({ state: 'detached' });
+  } finally {
+    await lin.context.setOffline(false);
+  }
+  await lin.page.waitForTimeout(800);
+  assert.equal(await sentVoiceRows(lin.page).count(), rows);
+  await tap(lin.page.getByTestId('chat.input.voiceToggle'));
+  await lin.page.getByTestId('chat.input.field').waitFor();
 });
 
 // Last in the file: the broken recorder stays with her browser from here on.

@@ -4,8 +4,9 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { FAULT_KINDS, addFault, allowFailedRequests, clearFaults } from './fault_steps';
-import { api, doubleTap, retypeText, signedInPage, tap, useDevServer } from './harness';
-import { LIN } from './users';
+import { api, doubleTap, retypeText, signedInPage, tap, until, useDevServer } from './harness';
+import { expectNoBrokenPictures, fetchedAssets } from './picture_steps';
+import { LIN, ZHOU } from './users';
 
 const dev = useDevServer();
 const CREATE = '/app-api/pay/user-payment-method/createPayment';
@@ -85,4 +86,36 @@ test('an account saved as a portal page answers in place of the server stays on 
   await page.getByText('添加成功').waitFor({ timeout: 10000 });
   await page.getByTestId('bindManage.accountNo').filter({ hasText: '**** 8000' }).waitFor();
   assert.equal((await alipayAccounts()).length, 1);
+});
+
+test('the wallet first opened without a network shows its back arrow and its error view whole; once back, the retry shows the balance', async () => {
+  const app = await signedInPage(dev.server, ZHOU, '/');
+  allowFailedRequests(app);
+  app.allowError(/ERR_INTERNET_DISCONNECTED/);
+  const { page, context } = app;
+  await page.getByTestId('root.home').waitFor({ timeout: 30000 });
+  await tap(page.getByTestId('home.tab.me'));
+  await page.getByTestId('my.wallet.button').waitFor({ timeout: 20000 });
+  // She has had the app open a while: what a page shows without a network is on the phone.
+  await until(
+    async () => [
+      await fetchedAssets(page, /nav_back_icon/),
+      await fetchedAssets(page, /comment_empty_icon/),
+    ],
+    ([back, error]) => back >= 1 && error >= 1,
+    'the app settled',
+  );
+  await context.setOffline(true);
+  try {
+    await tap(page.getByTestId('my.wallet.button'));
+    await page.getByTestId('morePay.page').waitFor({ timeout: 20000 });
+    await page.getByTestId('state.error.retry').waitFor({ timeout: 15000 });
+    await expectNoBrokenPictures(page, 'the wallet offline');
+    await app.screenshot('edges_wallet_offline');
+  } finally {
+    await context.setOffline(false);
+  }
+  await tap(page.getByTestId('state.error.retry'));
+  await page.getByTestId('pay.coinNumber').filter({ hasText: '2000' }).waitFor({ timeout: 15000 });
+  await page.getByTestId('pay.package.0').waitFor();
 });

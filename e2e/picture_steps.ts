@@ -137,3 +137,13 @@ export async function expectNoBrokenPictures(page: Page, screen: string): Promis
   const boxes = await page.getByTestId('image.fail').filter({ visible: true }).count();
   assert.equal(boxes, 0, `${screen}: ${boxes} image failure boxes on screen`);
 }
+
+/** How many bundled pictures the page has fetched whose addresses match `name`. */
+export const fetchedAssets = (page: Page, name: RegExp) =>
+  page.evaluate(
+    (source) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes('/assets/') && new RegExp(source).test(e.name)).length,
+    name.source,
+  );

@@ -4,8 +4,22 @@ import { before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { addFault, allowFailedRequests, clearFaults, countRequests } from './fault_steps';
-import { type AppSession, retypeText, signedInPage, tap, until, useDevServer } from './harness';
-import { clipFile, expectNoBrokenPictures, pickFiles, pngFile } from './picture_steps';
+import {
+  type AppSession,
+  restingBox,
+  retypeText,
+  signedInPage,
+  tap,
+  until,
+  useDevServer,
+} from './harness';
+import {
+  clipFile,
+  expectNoBrokenPictures,
+  fetchedAssets,
+  pickFiles,
+  pngFile,
+} from './picture_steps';
 import { dynamicPublishes, postedOnceWhole } from './publish_steps';
 import { LIN } from './users';
 
@@ -173,4 +187,33 @@ test('a video whose upload the network cut is posted once, whole, when the netwo
   const stored = Buffer.from(await (await fetch(attachments[0].url)).arrayBuffer());
   assert.ok(stored.equals(clip.buffer), 'the video stored whole');
   await page.getByTestId('publish.page').waitFor({ state: 'detached', timeout: 15000 });
+});
+
+test('with the network gone, the sheet that asks for pictures shows whole; those picked then are posted once it is back', async () => {
+  const { page, context } = app;
+  await page.goto(`${dev.url}/publishDynamicPage`);
+  await page.getByTestId('publish.page').waitFor({ timeout: 20000 });
+  // The editor opened on a working network.
+  await until(
+    () => fetchedAssets(page, /publish_photo_icon|choose_event_close_icon/),
+    (n) => n >= 2,
+    'the editor opened',
+  );
+  await context.setOffline(true);
+  try {
+    await tap(page.getByTestId('publish.grid.add'));
+    await restingBox(page.getByTestId('chooseEvent.sheet'));
+    await expectNoBrokenPictures(page, 'the sheet offline');
+    await app.screenshot('publish_uploads_sheet_offline');
+    await pickFiles(page, page.getByTestId('chooseEvent.photo'), [
+      pngFile('p1.png', 'vip_lock_icon.png'),
+      pngFile('p2.png', 'my_header_image_bg.png'),
+    ]);
+    await page.getByTestId('publish.grid.item.1').waitFor({ timeout: 10000 });
+    await retypeText(page.getByTestId('publish.content'), '断网时选的图');
+  } finally {
+    await context.setOffline(false);
+  }
+  await tap(page.getByTestId('publish.submit.enabled'));
+  await postedOnce('断网时选的图');
 });

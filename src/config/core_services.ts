@@ -15,6 +15,8 @@ import { PRouterHelper } from '@/route/p_router_helper';
 import { providePagePorts } from '@/route/page_ports';
 import { laterScreensCode } from '@/route/vx_screens';
 import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
+import { PImageUtil } from '@/widgets/image/p_image';
+import { BACK_ICON, EMPTY_PICTURE } from '@/widgets/image/kit_assets';
 import { sessionHashCode } from '@/utils/db/data_cache_manager';
 import { animationKitCode } from '@/utils/animation_kit_code';
 import { oneClickLoginCode } from '@/utils/one_click_login_code';
@@ -53,6 +55,10 @@ setOpenLink((link, options) => PRouterHelper.pushLink(link, options));
 
 // The kit's web animation player fetches its code once the start is over.
 setStartOver(firstScreenSettled);
+
+// What a page shows once the network is gone (its back arrow, the error view's picture, a failed
+// picture's icon) is fetched in the background, so that a page first opened offline still shows it.
+void backgroundTime().then(() => PImageUtil.preloadAssets([BACK_ICON, EMPTY_PICTURE]));
 
 // The ports of the start's own code into the later code.
 laterScreensCode.provide(() => restOfApp().then((m) => m.laterScreens));

@@ -21,3 +21,6 @@ export function Picture(props: PictureProps) {
 export async function clearPictureMemoryCache(): Promise<void> {
   await Image.clearMemoryCache();
 }
+
+/** Bundled pictures are files of the app on a phone: there is nothing to fetch ahead. */
+export function preloadPictures(_sources: readonly (PictureProps['source'] | object)[]): void {}

@@ -4,7 +4,7 @@ import { START_PICTURES_AT_MOST_MS, setStartOver } from '@/base/start_over';
 
 import { mountInDocument, rerender } from '../../../jest/dom_mount';
 
-import { Picture } from './picture.web';
+import { Picture, preloadPictures } from './picture.web';
 import type { PictureProps } from './picture_types';
 
 function show(props: PictureProps): HTMLDivElement {
@@ -154,6 +154,34 @@ describe('Picture on the web', () => {
       expect(holder.querySelector('img')!.getAttribute('src')).toBe('/c.png');
     } finally {
       jest.useRealTimers();
+    }
+  });
+});
+
+describe('pictures fetched ahead', () => {
+  it('asks for each picture once however often a screen opens, and again after a failure', () => {
+    const RealImage = window.Image;
+    const made: HTMLImageElement[] = [];
+    const spy = jest.spyOn(window, 'Image').mockImplementation(() => {
+      const img = new RealImage();
+      made.push(img);
+      return img;
+    });
+    try {
+      const sources = [{ uri: '/ahead/a.png' }, { uri: '/ahead/b.png', width: 8, height: 8 }];
+      preloadPictures([...sources, { uri: '/ahead/a.png' }, {}]);
+      preloadPictures(sources);
+      expect(made.map((img) => img.getAttribute('src'))).toEqual(['/ahead/a.png', '/ahead/b.png']);
+      // The network was gone: the next screen that opens asks for it again.
+      made[1].onerror?.(new Event('error'));
+      preloadPictures(sources);
+      expect(made.map((img) => img.getAttribute('src'))).toEqual([
+        '/ahead/a.png',
+        '/ahead/b.png',
+        '/ahead/b.png',
+      ]);
+    } finally {
+      spy.mockRestore();
     }
   });
 });

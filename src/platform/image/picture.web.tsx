@@ -121,6 +121,29 @@ function sizedBox(style: PictureProps['style']): boolean {
 /** Browsers keep decoded pictures themselves; there is nothing of ours to empty. */
 export async function clearPictureMemoryCache(): Promise<void> {}
 
+/**
+ * The pictures fetched ahead, held so that the document keeps them: a picture the document has
+ * loaded is drawn again from memory, with or without a network.
+ */
+const preloaded = new Map<string, HTMLImageElement>();
+
+/**
+ * Fetches pictures a screen draws only after a tap (another mode's icon, a panel's frames) while
+ * it opens, so that they still show once the network is gone.
+ */
+export function preloadPictures(sources: readonly (PictureProps['source'] | object)[]): void {
+  for (const source of sources) {
+    const uri = pictureUri(source);
+    if (!uri || preloaded.has(uri)) continue;
+    const img = new Image();
+    img.decoding = 'async';
+    // One that failed is tried again by the next screen that asks.
+    img.onerror = () => preloaded.delete(uri);
+    img.src = uri;
+    preloaded.set(uri, img);
+  }
+}
+
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
   // What a view starts from, so that the picture lays out as the box it replaces.

@@ -1,5 +1,10 @@
 import { AssetRegistry } from '@/common/asset_registry';
 
+/** The title bar's back arrow. */
+export const BACK_ICON = 'assets/pngs/nav_back_icon.png';
+/** The empty and the error views' picture. */
+export const EMPTY_PICTURE = 'assets/pngs/comment_empty_icon.png';
+
 /** The kit's own pictures, registered by path for PImage. */
 AssetRegistry.register({
   'assets/pay_check.svg': require('../../../assets/pay_check.svg'),

@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 import '@/widgets/image/kit_assets';
 
-import { Picture, type PictureFit } from '@/platform/image/picture';
+import { Picture, type PictureFit, preloadPictures } from '@/platform/image/picture';
 import { AssetRegistry } from '@/common/asset_registry';
 import { LottiePlayer } from '@/widgets/image/lottie_player';
 import {
@@ -92,6 +92,15 @@ function clipStyle(
 }
 
 export const PImageUtil = {
+  /**
+   * Fetches bundled pictures a screen shows only after a tap, with the kit's failure and loading
+   * icons, as the screen opens: drawn later without a network, they are already there.
+   */
+  preloadAssets(paths: readonly string[]): void {
+    const sources = [FAIL_ICON, LOADING_ICON, ...paths].map(assetSource);
+    preloadPictures(sources.filter((s): s is ImageSourcePropType => s !== undefined));
+  },
+
   defaultErrorWidget(
     height: number | undefined,
     width: number | undefined,

@@ -3,13 +3,13 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { CustomOutlineTextButton } from '@/baseWidget/gradient_buttons';
 import { TextWidget } from '@/baseWidget/text_widget';
+import { EMPTY_PICTURE } from '@/widgets/image/kit_assets';
 import { PImage } from '@/widgets/image/p_image';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 import { f, h, w } from '@/widgets/theme/units';
 
 export { PWidgetState, pWidgetStateText } from '@/widgets/state/p_widget_state';
 
-const EMPTY_PICTURE = 'assets/pngs/comment_empty_icon.png';
 /** Material grey 500 at 50 %. */
 const STATE_TEXT_COLOR = 'rgba(158, 158, 158, 0.5)';
 const INLINE_TEXT_COLOR = '#B8B5C9';

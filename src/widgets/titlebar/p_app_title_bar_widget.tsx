@@ -8,12 +8,12 @@ import { Path, Svg } from '@/platform/svg/vector';
 import { rootNavigation } from '@/platform/navigation/root_navigation';
 import { keyboardAvoidingView } from '@/widgets/effects/react_native_on_use';
 import { FlatGradient } from '@/widgets/effects/flat_gradient';
+import { BACK_ICON } from '@/widgets/image/kit_assets';
 import { PImage } from '@/widgets/image/p_image';
 import { KeyboardDismissArea } from '@/widgets/keyboard/keyboard_dismiss_area';
 import { ThemeColor } from '@/widgets/theme/theme_color';
 import { f, h, screenHeight, screenWidth, statusBarHeight, w } from '@/widgets/theme/units';
 
-const BACK_ICON = 'assets/pngs/nav_back_icon.png';
 /** The back icon's drawn size (its natural size). */
 const BACK_ICON_SIZE = 24;
 

@@ -6,10 +6,11 @@ import { ClickWidget } from '@/baseWidget/click_widget';
 import { GradientBound } from '@/baseWidget/gradient_bound';
 import { TextWidget } from '@/baseWidget/text_widget';
 import type { ShortcutMsgEntity } from '@/pages/chat/models/shortcut_msg_entity';
+import { VOICE_VOLUME_PATHS } from '@/pages/chat/widget/voice/voice_assets';
 import { VoiceWidget } from '@/pages/chat/widget/voice/voice_widget';
 import { VxEmojiView } from '@/widgets/emoji/vx_emoji_view';
 import { afterGesture } from '@/widgets/keyboard/after_gesture';
-import { PImage } from '@/widgets/image/p_image';
+import { PImage, PImageUtil } from '@/widgets/image/p_image';
 import { ModifiedLengthLimitingTextInputFormatter } from '@/widgets/input/length_limiting_formatter';
 import { VxTextField } from '@/widgets/input/vx_text_field';
 import { h, screenWidth } from '@/widgets/theme/units';
@@ -56,6 +57,9 @@ export function ChatInputBar(props: {
   onSendVoice: (path: string, durationMs: number) => void;
 }) {
   const { input } = props;
+  // A recording may start with the network gone: the keyboard icon and the panel's frames it
+  // then shows are fetched while the chat opens.
+  useEffect(() => PImageUtil.preloadAssets([KEYBOARD_ICON, ...VOICE_VOLUME_PATHS]), []);
   const mode = useSelect(input, (i) => i.inputMode);
   const showSend = useSelect(input, (i) => i.showSendButton);
   const minHeight = input.inputMinHeight;

@@ -11,6 +11,13 @@ import { f, w } from '@/widgets/theme/units';
 
 const SHEET_HEIGHT = 268;
 
+const PHOTO_ICON = 'assets/pngs/publish_photo_icon.png';
+const VIDEO_ICON = 'assets/pngs/publis_video_iocn.png';
+const CLOSE_ICON = 'assets/pngs/choose_event_close_icon.png';
+
+/** The sheet's pictures, which its grid fetches ahead: picking from the phone needs no network. */
+export const CHOOSE_EVENT_PICTURES: readonly string[] = [PHOTO_ICON, VIDEO_ICON, CLOSE_ICON];
+
 /** The sheet that asks for pictures or a video; each choice closes it before calling back. */
 export function ImageChooseEventWidget(props: { onPhoto: () => void; onVideo: () => void }) {
   const choose = (then: () => void) => () => {
@@ -23,13 +30,13 @@ export function ImageChooseEventWidget(props: { onPhoto: () => void; onVideo: ()
         <View style={styles.choices}>
           <Choice
             text="上传照片"
-            icon="assets/pngs/publish_photo_icon.png"
+            icon={PHOTO_ICON}
             onTap={choose(props.onPhoto)}
             testID="chooseEvent.photo"
           />
           <Choice
             text="上传视频"
-            icon="assets/pngs/publis_video_iocn.png"
+            icon={VIDEO_ICON}
             onTap={choose(props.onVideo)}
             testID="chooseEvent.video"
           />
@@ -39,7 +46,7 @@ export function ImageChooseEventWidget(props: { onPhoto: () => void; onVideo: ()
             onTap={() => BottomSheetUtil.dismissBottomSheetView()}
             testID="chooseEvent.close"
           >
-            <PImage source="assets/pngs/choose_event_close_icon.png" width={w(32)} height={w(32)} />
+            <PImage source={CLOSE_ICON} width={w(32)} height={w(32)} />
           </ClickWidget>
         </View>
       </View>

@@ -10,9 +10,10 @@ import type { AlbumAsset } from '@/model/album_asset';
 import { BuildReportItem, ImageItemType } from '@/widgets/report/build_report_item';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { BottomSheetUtil } from '@/widgets/sheet/bottom_sheet_util';
+import { PImageUtil } from '@/widgets/image/p_image';
 import { w } from '@/widgets/theme/units';
 
-import { ImageChooseEventWidget } from './image_choose_event_widget';
+import { CHOOSE_EVENT_PICTURES, ImageChooseEventWidget } from './image_choose_event_widget';
 import {
   INITIAL_ASSETS_DELAY_MS,
   MEDIA_PICTURE,
@@ -98,6 +99,7 @@ export function NineImageWidget(props: NineImageWidgetProps) {
     initial.current = props.initialAssets;
   });
 
+  useEffect(() => PImageUtil.preloadAssets(CHOOSE_EVENT_PICTURES), []);
   useEffect(() => {
     const timer = setTimeout(
       () => state.parsingAssertsData(initial.current ?? []),
