@@ -138,7 +138,7 @@ const STATE_PAGES: [string, number, string, string, string, string][] = [
     'douyin.button',
   ],
   [
-    'face_score',
+    'face-score',
     2,
     'face.page',
     '/app-api/member/beauty/getUserBeautyStatus',
