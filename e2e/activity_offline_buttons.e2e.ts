@@ -3,10 +3,13 @@ import { before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type AppSession, tap, useDevServer } from './harness';
+import { addFault, clearFaults } from './fault_steps';
+import { type AppSession, signedInPage, tap, useDevServer } from './harness';
 import { FREE, LINS, PAID, openActivity, signInLinAndZhou } from './activity_detail_steps';
+import { BRIDGE_MAN } from './users';
 
 const OFFLINE = '无网络连接，请检查你的网络!';
+const UNKNOWN = '网络异常，报名结果未知，请稍后查看报名状态';
 
 const dev = useDevServer();
 let lin: AppSession;
@@ -129,4 +132,49 @@ test('signing up from the collected list with the network cut says so and keeps 
     await context.setOffline(false);
   }
   assert.deepEqual(await findEvents('sign-up'), []);
+});
+
+test('signing up for a fee: offline nothing is ordered; an answer lost is said as unknown and the next tap pays the same order once', async () => {
+  // Not the organiser (周远) nor one who has paid (林夕): a man new to it, who pays 88.00.
+  const newcomer = await signedInPage(dev.server, BRIDGE_MAN, undefined, {
+    permissions: ['geolocation'],
+  });
+  newcomer.allowError(/Failed to load resource|net::ERR_|Network Error/);
+  const { page, context } = newcomer;
+  await openDetail(page, PAID);
+  await context.setOffline(true);
+  try {
+    await tap(button(page, 'joinType'));
+    await page.getByText(OFFLINE).waitFor();
+    await page.waitForTimeout(1000);
+    assert.equal(await page.getByTestId('buyTickets.sheet').count(), 0);
+  } finally {
+    await context.setOffline(false);
+  }
+  const mine = async () => (await findEvents('sign-up')).filter((e) => e.userId === BRIDGE_MAN.id);
+  assert.deepEqual(await mine(), []);
+
+  // The server takes the sign-up and its answer is lost on the way (the browser sends a request
+  // again whose connection was closed under it: each answer is lost).
+  await page.getByText(OFFLINE).waitFor({ state: 'detached' });
+  await addFault(dev.server, `/app-api/task/groupActivity/click/1/${PAID}`, { dropAnswer: true });
+  await tap(button(page, 'joinType'));
+  await page.getByText(UNKNOWN).waitFor({ timeout: 20000 });
+  await newcomer.screenshot('activity_paid_sign_up_lost');
+  assert.equal(await page.getByTestId('buyTickets.sheet').count(), 0);
+  assert.equal((await mine()).length, 1);
+  await clearFaults(dev.server);
+
+  // Tapping again hands out that same unpaid order: one sign-up, paid once.
+  await page.getByText(UNKNOWN).waitFor({ state: 'detached', timeout: 10000 });
+  await tap(button(page, 'joinType'));
+  await page.getByTestId('buyTickets.sheet').waitFor({ timeout: 15000 });
+  await tap(page.getByTestId('buyTickets.alipay_app'));
+  await tap(page.frameLocator('iframe[title="alipay"]').getByText('确认支付'));
+  await page.getByText('报名成功').waitFor({ timeout: 8000 });
+  await button(page, 'qCodeType').waitFor({ timeout: 15000 });
+  assert.equal((await mine()).length, 1);
+  await newcomer.screenshot('activity_paid_sign_up_paid');
+  const [{ order }] = await mine();
+  assert.equal((await findEvents('paid')).filter((e) => e.order === order).length, 1);
 });

@@ -125,3 +125,58 @@ test('a model application that does not come shows its failure and a retry, then
     await backToCentre(app, 'model.page');
   }
 });
+
+/** The pages whose state alone decides what they offer: its row, its page and its request. */
+const STATE_PAGES: [string, number, string, string, string, string][] = [
+  // name, row, page, state request, the loaded view, what must not show unloaded
+  [
+    'TikTok',
+    1,
+    'douyin.page',
+    '/app-api/member/tik-tok-certification/oauth-getInfo',
+    '[data-testid^="douyin.state."]',
+    'douyin.button',
+  ],
+  [
+    'face-score',
+    2,
+    'face.page',
+    '/app-api/member/beauty/getUserBeautyStatus',
+    '[data-testid="face.photoStep"], [data-testid="face.review"]',
+    'face.photo.pick',
+  ],
+];
+
+for (const [name, row, pageId, path, loaded, offered] of STATE_PAGES) {
+  test(`a ${name} state that does not come shows its failure alone and a retry, then the state`, async () => {
+    const app = await openCertificationCentre(dev.server, CERT_WOMAN);
+    allowFailedRequests(app);
+    const { page } = app;
+    const view = page.getByTestId(pageId);
+    await page.getByTestId(`cer.row.${row}.status`).waitFor({ timeout: 15000 });
+
+    const ways: [string, () => Promise<unknown>][] = [
+      ['500', () => addFault(dev.server, path, kind('HTTP 500'))],
+      ['offline', () => app.context.setOffline(true)],
+      ['garbage', () => addFault(dev.server, path, kind('non-JSON garbage'))],
+      ['dropped', () => addFault(dev.server, path, kind('a dropped connection'))],
+    ];
+    for (const [slug, fail] of ways) {
+      await fail();
+      await tap(page.getByTestId(`cer.row.${row}`));
+      await view.waitFor({ timeout: 15000 });
+      const retry = await expectErrorView(view, [], 20000);
+      await noToast(page);
+      await view.getByTestId('state.error.detail').waitFor();
+      assert.equal(await view.getByTestId(offered).count(), 0, `${offered} shows without a state`);
+      await app.screenshot(`edges_certification_${name}_failed_${slug}`);
+
+      await clearFaults(dev.server);
+      await app.context.setOffline(false);
+      await tap(retry);
+      await view.locator(loaded).first().waitFor({ timeout: 15000 });
+      await noToast(page);
+      await backToCentre(app, pageId);
+    }
+  });
+}

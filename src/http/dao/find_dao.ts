@@ -13,6 +13,7 @@ import {
   errorOf,
   http,
   isAnswerLost,
+  isOutcomeUnknown,
   ok,
   wrap,
 } from './dao_support';
@@ -26,6 +27,10 @@ export const RECOMMEND_PAGE_SIZE = 20;
 export const HOT_USER_PAGE_SIZE = 50;
 /** An activity's comments come as one page. */
 const ALL_COMMENTS = 999;
+
+/** Said when a sign-up's answer was lost: it may have been taken, and the page shows what was. */
+export const SIGN_UP_OUTCOME_UNKNOWN_TEXT = '网络异常，报名结果未知，请稍后查看报名状态';
+const SIGN_UP_FAILED_TEXT = '报名失败';
 
 /** The clicks on a group activity. */
 export const FreedomClickType = { signUp: 1, collect: 2, like: 3 } as const;
@@ -201,6 +206,28 @@ export class FindDao {
       type: 'String',
     });
     return ok(r) ? (r.data ?? undefined) : undefined;
+  }
+
+  /**
+   * Signs up for an activity: the order (its id) the server hands out, or the words for why
+   * not. `lost`: it went and no answer came, so it may have been taken; signing up again is
+   * safe, the server handing out the same unpaid order.
+   */
+  static async freedomSignUp(
+    id: number,
+  ): Promise<{ order?: string; failure?: string; lost?: true }> {
+    const r = await http().request(
+      `/app-api/task/groupActivity/click/${FreedomClickType.signUp}/${id}`,
+      {
+        showLoading: true,
+        // The caller says a failure once, in words that tell a lost answer from a refusal.
+        showErrorToast: false,
+        type: 'String',
+      },
+    );
+    if (ok(r)) return { order: r.data ?? undefined };
+    if (isOutcomeUnknown(r.code)) return { failure: SIGN_UP_OUTCOME_UNKNOWN_TEXT, lost: true };
+    return { failure: r.message || SIGN_UP_FAILED_TEXT };
   }
 
   static async groupActivityCancelPay(orderId: string): Promise<boolean> {

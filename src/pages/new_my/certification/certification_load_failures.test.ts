@@ -6,11 +6,13 @@ import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { TBHud } from '@/widgets/hud/tb_hud';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
+import { DouYinAuthProvider } from './dou_yin_auth_provider';
+import { FaceScoreAuthProvider } from './face_score_auth_provider';
 import { MannequinCertifyingState } from './mannequin_certifying_state';
 import { RealNameCerProvider, VerifiedStatus } from './real_name_cer_provider';
 
 /*
- * The two certification pages whose form stands for what the server holds: when that does not
+ * The certification pages whose form or button stands for what the server holds: when that does not
  * come, whichever way it fails, they show the failure with its retry and nothing else says it
  * (no toast, no empty form); the retry brings the server's data.
  */
@@ -18,6 +20,8 @@ import { RealNameCerProvider, VerifiedStatus } from './real_name_cer_provider';
 const STATUS = '/app-api/member/qualification/state/model';
 const DETAIL = '/app-api/member/qualification/detail/model';
 const STATE = '/app-api/pay/user-verified-info/getVerifiedInfo';
+const DY_STATE = '/app-api/member/tik-tok-certification/oauth-getInfo';
+const FACE_STATUS = '/app-api/member/beauty/getUserBeautyStatus';
 
 type Reply = EngineReply | Error | 'offline';
 const json = (body: unknown): EngineReply => ({
@@ -138,30 +142,80 @@ describe('the model application that does not load', () => {
   });
 });
 
-describe('the real-name state that does not load', () => {
+/** A page whose state request is one call: how to open it, retry it and read what it shows. */
+interface StatePage {
+  load(): Promise<void>;
+  retry(): Promise<void>;
+  pageState: PWidgetState;
+  errorText: string;
+  /** What the page would offer: none of it may show while the state is unknown. */
+  shown(): unknown;
+  dispose(): void;
+}
+
+const realName = (): StatePage => {
+  const p = new RealNameCerProvider();
+  return Object.assign(p, {
+    load: () => p.getVerifiedInfo(),
+    retry: () => p.getVerifiedInfo(),
+    shown: () => p.verifiedStatus,
+  });
+};
+const douYin = (): StatePage => {
+  const p = new DouYinAuthProvider();
+  return Object.assign(p, {
+    load: () => p.getAuthStatus(),
+    retry: () => p.getAuthStatus(),
+    shown: () => [p.authStatus, p.showButton],
+  });
+};
+const faceScore = (): StatePage => {
+  const p = new FaceScoreAuthProvider();
+  return Object.assign(p, { load: () => p.getUserFaceStatus(), shown: () => p.faceStatus });
+};
+
+/** Page, its state request, a good answer, what shows unloaded and what the answer shows. */
+const STATE_PAGES: [string, string, Reply, () => StatePage, unknown, unknown][] = [
+  [
+    'the real-name state',
+    STATE,
+    ok({ verifiedStatus: 3 }),
+    realName,
+    VerifiedStatus.unknown,
+    VerifiedStatus.verified,
+  ],
+  ['the TikTok state', DY_STATE, ok({ status: 3 }), douYin, [-1, false], [3, true]],
+  ['the face-score review state', FACE_STATUS, ok({ starus: 2, approval: true }), faceScore, -1, 2],
+];
+
+describe.each(STATE_PAGES)('%s that does not load', (_page, path, good, open, unloaded, loaded) => {
   it.each(FAILURES)('%s shows the failure alone; the retry loads it', async (_n, reply) => {
-    failing(STATE, reply);
-    const p = new RealNameCerProvider();
-    await p.getVerifiedInfo();
-    expect([p.pageState, p.verifiedStatus]).toEqual([PWidgetState.error, VerifiedStatus.unknown]);
+    failing(path, reply);
+    const p = open();
+    await p.load();
+    expect([p.pageState, p.shown()]).toEqual([PWidgetState.error, unloaded]);
     expect(p.errorText).not.toBe('');
     expect(said).toEqual([]);
 
-    mended(STATE, ok({ verifiedStatus: 3 }));
-    await p.getVerifiedInfo();
-    expect([p.pageState, p.verifiedStatus]).toEqual([
-      PWidgetState.success,
-      VerifiedStatus.verified,
-    ]);
+    mended(path, good);
+    const retried = p.retry();
+    expect(p.pageState).toBe(PWidgetState.loading);
+    await retried;
+    expect([p.pageState, p.shown()]).toEqual([PWidgetState.success, loaded]);
     expect(said).toEqual([]);
     p.dispose();
   });
+});
 
-  it('a success without a record is the form', async () => {
-    replies[STATE] = ok(null);
-    const p = new RealNameCerProvider();
-    await p.getVerifiedInfo();
-    expect([p.pageState, p.verifiedStatus]).toEqual([PWidgetState.success, VerifiedStatus.unknown]);
+describe('a state that answered nothing', () => {
+  it.each([
+    ['the real-name page opens the form', STATE, realName, VerifiedStatus.unknown],
+    ['the TikTok page offers the authorisation', DY_STATE, douYin, [0, true]],
+  ])('%s', async (_n, path, open, shown) => {
+    replies[path] = ok(null);
+    const p = open();
+    await p.load();
+    expect([p.pageState, p.shown()]).toEqual([PWidgetState.success, shown]);
     p.dispose();
   });
 });

@@ -405,14 +405,18 @@ describe('TikTok authorisation', () => {
     ]);
   });
 
-  it('a failed state load shows the error view and the server message', async () => {
+  it('a failed state load shows the error view with the fallback text, no toast', async () => {
     signIn(undefined);
     handlers[DY_STATE] = () => ({ code: 500 });
     const p = new DouYinAuthProvider();
     await p.getAuthStatus();
     expect(sent[0].query).toEqual({ userId: -1 });
-    expect(p.pageState).toBe(PWidgetState.error);
-    expect(tips()).toEqual(['获取授权信息状态失败']);
+    expect([p.pageState, p.errorText, p.showButton]).toEqual([
+      PWidgetState.error,
+      '获取授权信息状态失败',
+      false,
+    ]);
+    expect(tips()).toEqual([]);
   });
 
   it('no code sends nothing; a code from state 3 switches to review without reloading', async () => {

@@ -72,7 +72,11 @@ export function DouYinAuthPage() {
         <PStateWidget
           widgetState={pageState}
           errorBuilder={() => (
-            <PErrorWidget text="出错了！" onRetry={() => void p.getAuthStatus()} />
+            <PErrorWidget
+              text="出错了！"
+              detail={p.errorText}
+              onRetry={() => void p.getAuthStatus()}
+            />
           )}
           successBuilder={() => (
             <View style={styles.fill}>

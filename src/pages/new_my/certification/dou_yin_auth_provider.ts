@@ -6,8 +6,11 @@ import { CacheDataManager } from '@/utils/db/data_cache_manager';
 import { showToastMsg } from '@/widgets/hud/toast_util';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
 
+import { stateLoadFailure } from './load_failure';
+
 const STATE_PATH = '/app-api/member/tik-tok-certification/oauth-getInfo';
 const CALLBACK_PATH = '/app-api/member/tik-tok-certification/oauth-callback';
+export const STATE_FAILED = '获取授权信息状态失败';
 
 /** The influencer certification: its state and the hand-over of an authorisation code. */
 export class DouYinAuthProvider extends ChangeNotifier {
@@ -19,7 +22,15 @@ export class DouYinAuthProvider extends ChangeNotifier {
   /** A code is on its way: the button does nothing meanwhile. */
   private authorising = false;
 
+  /** The failure's own words (the server's message, "网络异常") under the failure view's title. */
+  errorText = '';
+
+  /** Loads the state; also the failure view's retry, which shows the spinner meanwhile. */
   async getAuthStatus(): Promise<void> {
+    if (this.pageState !== PWidgetState.loading) {
+      this.pageState = PWidgetState.loading;
+      this.notifyListeners();
+    }
     const r = await http().request(STATE_PATH, {
       httpMethod: PHttpMethod.get,
       queryParameters: { userId: CacheDataManager.instance.userInfoData?.id ?? -1 },
@@ -27,9 +38,12 @@ export class DouYinAuthProvider extends ChangeNotifier {
       type: 'DouYinAuthModel',
     });
     if (this.disposed) return;
-    if (r.code !== 0) {
+    const failure = stateLoadFailure(r, STATE_FAILED);
+    if (failure !== undefined) {
+      // The failure view says it, with its retry; no toast over it, and no "授权认证" offered
+      // to someone whose state is not known.
+      this.errorText = failure;
       this.pageState = PWidgetState.error;
-      showToastMsg(r.message || '获取授权信息状态失败');
     } else {
       this.pageState = PWidgetState.success;
       this.authModel = r.data;

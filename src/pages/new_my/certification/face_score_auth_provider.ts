@@ -32,10 +32,14 @@ export class FaceScoreAuthProvider extends ChangeNotifier implements OssUploadCa
   private callbackPass = 0;
 
   async getUserFaceStatus(): Promise<void> {
-    const r = await http().request(STATUS_PATH, { httpMethod: PHttpMethod.get });
+    // The failure view says a failure, with its retry: the client's toast would say it twice.
+    const r = await http().request(STATUS_PATH, {
+      httpMethod: PHttpMethod.get,
+      showErrorToast: false,
+    });
     if (this.disposed) return;
     const answer = dataOf(r as { code?: number; message?: string; data?: unknown });
-    if (isFailure(answer) || typeof answer !== 'object') {
+    if (isFailure(answer) || typeof answer !== 'object' || Array.isArray(answer)) {
       // Unknown is not "nothing submitted": the upload steps would invite a second application.
       this.errorText = isFailure(answer) ? answer.message : EXCEPTION_TEXT;
       this.pageState = PWidgetState.error;

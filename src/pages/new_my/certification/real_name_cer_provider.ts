@@ -1,8 +1,6 @@
 import { ChangeNotifier } from '@/base/change_notifier';
-import { EXCEPTION_TEXT } from '@/common/http_texts';
 import { http } from '@/http/dao/dao_support';
 import { PHttpMethod } from '@/http/p_http_client';
-import { isSuccessWithoutData } from '@/http/p_http_response';
 import { unavailableMessage } from '@/platform/channel/method_channel';
 import { CommonSdk, FACE_VERIFY_PASSED } from '@/platform/native/common_sdk';
 import { verifyCardId } from '@/utils/card_id_util';
@@ -11,6 +9,8 @@ import { JudgeRegexUtil } from '@/utils/judge_regex_util';
 import { showToastMsg } from '@/widgets/hud/toast_util';
 import { FocusNode } from '@/widgets/input/focus_node';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
+
+import { stateLoadFailure } from './load_failure';
 
 /** The server's "verifiedStatus" is the position of the value. */
 export enum VerifiedStatus {
@@ -71,11 +71,10 @@ export class RealNameCerProvider extends ChangeNotifier {
       type: 'VerifiedInfoModel',
     });
     if (this.disposed) return;
-    // A record that could not be read says nothing of her state, no more than no answer.
-    const unread = r.code === 0 && !r.data && !isSuccessWithoutData(r);
-    if (r.code !== 0 || unread) {
+    const failure = stateLoadFailure(r, STATE_FAILED);
+    if (failure !== undefined) {
       // The failure view says it, with its retry: a toast over it would say it twice.
-      this.errorText = unread ? EXCEPTION_TEXT : r.message || STATE_FAILED;
+      this.errorText = failure;
       this.pageState = PWidgetState.error;
       this.notifyListeners();
       return;

@@ -1,6 +1,8 @@
 import { FreedomType, NetworkConnectStatue } from '@/common/common_enum';
 import { NO_NETWORK_TEXT } from '@/common/http_texts';
-import { FindDao } from '@/http/dao/find_dao';
+import { FindDao, SIGN_UP_OUTCOME_UNKNOWN_TEXT } from '@/http/dao/find_dao';
+import { EngineFailure, type EngineReply, type EngineRequest } from '@/http/http_engine';
+import { PHttpClient } from '@/http/p_http_client';
 import { FreedomActiveDetailData } from '@/pages/new_find/models/freedom_active_detail_model';
 import { NavigatorUtils } from '@/route/navigator_utils';
 import { CacheDataManager } from '@/utils/db/data_cache_manager';
@@ -138,7 +140,7 @@ describe('signing up', () => {
     const { holder, views, load } = holderWith(detailOf({ ...fees, state: 1, clickMark: {} }));
     await holder.fetchData();
     CacheDataManager.instance.userInfoData = { id: 10001, sex } as never;
-    jest.spyOn(FindDao, 'freedomGroupEvent').mockResolvedValue('6002000001');
+    jest.spyOn(FindDao, 'freedomSignUp').mockResolvedValue({ order: '6002000001' });
     await holder.collection(1);
     if (amount === undefined) {
       expect(TBHud.showTips).toHaveBeenCalledWith('报名成功');
@@ -155,18 +157,71 @@ describe('signing up', () => {
   it('a reply that is no order id ends the sign-up; a second tap while one runs sends nothing', async () => {
     const { holder, views, load } = holderWith(detailOf({ needPay: 0, state: 1 }));
     await holder.fetchData();
-    let answer: (v: string | undefined) => void = () => {};
+    let answer: (v: { order?: string }) => void = () => {};
     const click = jest
-      .spyOn(FindDao, 'freedomGroupEvent')
+      .spyOn(FindDao, 'freedomSignUp')
       .mockImplementation(() => new Promise((r) => (answer = r)));
     const first = holder.collection(1);
     void holder.collection(1);
-    answer('GA60020001');
+    answer({ order: 'GA60020001' });
     await first;
     expect(click).toHaveBeenCalledTimes(1);
     expect(views.showBuySheet).not.toHaveBeenCalled();
     expect(TBHud.showTips).not.toHaveBeenCalled();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a sign-up that fails', () => {
+  const SIGN_UP = '/app-api/task/groupActivity/click/1/6002';
+  let reply: EngineReply | Error;
+  let sent = 0;
+  beforeEach(() => {
+    sent = 0;
+    PHttpClient.getInstance().engine.useEngine(async (request: EngineRequest) => {
+      if (new URL(request.url).pathname !== SIGN_UP) throw new Error(`not sent: ${request.url}`);
+      sent += 1;
+      if (reply instanceof Error) throw reply;
+      return reply;
+    });
+  });
+  afterEach(() => PHttpClient.resetForTest());
+
+  const json = (body: unknown, status = 200): EngineReply => ({
+    status,
+    statusText: '',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  // The answer lost after the server may have taken it: said as unknown, and the page reloads
+  // to show what the server holds; a refusal is said in the server's words, nothing reloads.
+  it.each([
+    ['a dropped connection', new EngineFailure('network'), SIGN_UP_OUTCOME_UNKNOWN_TEXT, 2],
+    ['HTTP 500', json({}, 500), SIGN_UP_OUTCOME_UNKNOWN_TEXT, 2],
+    [
+      'a portal page with status 200',
+      { status: 200, statusText: 'OK', headers: { 'content-type': 'text/html' }, body: '<p/>' },
+      SIGN_UP_OUTCOME_UNKNOWN_TEXT,
+      2,
+    ],
+    ['a refusal', json({ code: 1006004002, msg: '活动名额已满' }), '活动名额已满', 1],
+  ])('%s opens no sheet and is said once', async (_n, failure, said, loads) => {
+    const { holder, views, load } = holderWith(detailOf({ state: 1, needPay: 1, boyAmount: 8800 }));
+    CacheDataManager.instance.userInfoData = { id: 10001, sex: 1 } as never;
+    await holder.fetchData();
+    reply = failure;
+    await holder.collection(1);
+    expect(sent).toBe(1);
+    expect(views.showBuySheet).not.toHaveBeenCalled();
+    expect(jest.mocked(TBHud.showTips).mock.calls).toEqual([[said]]);
+    expect(load).toHaveBeenCalledTimes(loads);
+
+    // The next tap gets the order and opens its sheet.
+    reply = json({ code: 0, data: '6002000001' });
+    await holder.collection(1);
+    expect(views.showBuySheet).toHaveBeenCalledWith(
+      expect.objectContaining({ amount: 8800, orderId: '6002000001' }),
+    );
   });
 });
 
@@ -217,6 +272,11 @@ describe('offline', () => {
   it.each([
     ['joining', { clickMark: {} }, (p: FreedomDetailProvider) => p.collection(1)],
     [
+      'joining with a fee',
+      { clickMark: {}, needPay: 1, boyAmount: 8800, girlAmount: 4800 },
+      (p: FreedomDetailProvider) => p.collection(1),
+    ],
+    [
       'cancelling a sign-up',
       { clickMark: { isApplyUser: true, isPublicUser: true } },
       (p: FreedomDetailProvider) => p.collection(4),
@@ -230,12 +290,14 @@ describe('offline', () => {
     const { holder, views, load } = holderWith(detailOf({ state: 1, needPay: 0, ...json }));
     await holder.fetchData();
     const click = jest.spyOn(FindDao, 'freedomGroupEvent');
+    const signUp = jest.spyOn(FindDao, 'freedomSignUp');
     const cancelAll = jest.spyOn(FindDao, 'cancelFreedomGroupDynamic');
     const close = jest.spyOn(NavigatorUtils, 'close').mockImplementation(() => {});
     CacheDataManager.instance.networkStatus = NetworkConnectStatue.none;
     await act(holder);
     expect(TBHud.showTips).toHaveBeenCalledWith(NO_NETWORK_TEXT);
     expect(click).not.toHaveBeenCalled();
+    expect(signUp).not.toHaveBeenCalled();
     expect(cancelAll).not.toHaveBeenCalled();
     expect(views.showBuySheet).not.toHaveBeenCalled();
     expect(load).toHaveBeenCalledTimes(1);

@@ -130,24 +130,10 @@ export class FreedomDetailProvider extends ChangeNotifier {
     if (type === DetailClick.like) return void (await ActivityService.toggleLike(activity));
     if (type === DetailClick.collect) return void (await ActivityService.toggleFocus(activity));
     if (tippedOffline()) return;
-    if (type === DetailClick.signUp) {
-      if (this.signingUp) return;
-      this.signingUp = true;
-    }
-    let result: string | undefined;
-    try {
-      result = await FindDao.freedomGroupEvent(type, this.groupId);
-    } finally {
-      if (type === DetailClick.signUp) this.signingUp = false;
-    }
+    if (type === DetailClick.signUp) return this.signUp();
+    const result = await FindDao.freedomGroupEvent(type, this.groupId);
     if (result === undefined || this.disposed) return;
     switch (type) {
-      case DetailClick.signUp: {
-        const orderId = orderIdOf(result);
-        if (orderId === undefined) return;
-        this.showBuyView(orderId);
-        break;
-      }
       case DetailClick.cancelSignUp:
         TBHud.showTips('取消报名成功');
         setTimeout(() => NavigatorUtils.close(), CLOSE_AFTER_CANCEL_MS);
@@ -155,6 +141,29 @@ export class FreedomDetailProvider extends ChangeNotifier {
       default:
         break;
     }
+    this.notifyListeners();
+  }
+
+  /** One sign-up at a time: its order's payment sheet, or the words for why there is none. */
+  private async signUp(): Promise<void> {
+    if (this.signingUp) return;
+    this.signingUp = true;
+    let answer: Awaited<ReturnType<typeof FindDao.freedomSignUp>>;
+    try {
+      answer = await FindDao.freedomSignUp(this.groupId);
+    } finally {
+      this.signingUp = false;
+    }
+    if (this.disposed) return;
+    if (answer.failure) {
+      TBHud.showTips(answer.failure);
+      // It may have been taken: the page shows what the server now holds.
+      if (answer.lost) void this.fetchData();
+      return;
+    }
+    const orderId = orderIdOf(answer.order);
+    if (orderId === undefined) return;
+    this.showBuyView(orderId);
     this.notifyListeners();
   }
 
