@@ -113,7 +113,7 @@ test('paying a sign-up fee with the network cut says so and keeps the sheet; bac
   assert.equal((await findEvents('paid')).length, 1);
 });
 
-test('signing up from the collected list with the network cut says so and keeps the card', async () => {
+test('signing up from the collected list: cut off, it says so and keeps the card; its answer lost, it says the outcome is unknown and the card shows what the server holds', async () => {
   const { page, context } = zhou;
   await openDetail(page, FREE);
   await tap(page.getByTestId('freedomDetail.collect'));
@@ -132,6 +132,20 @@ test('signing up from the collected list with the network cut says so and keeps 
     await context.setOffline(false);
   }
   assert.deepEqual(await findEvents('sign-up'), []);
+
+  // The server takes it and every answer is lost (the browser sends a dropped request again).
+  await page.getByText(OFFLINE).waitFor({ state: 'detached' });
+  await addFault(dev.server, `/app-api/task/groupActivity/click/1/${FREE}`, { dropAnswer: true });
+  await tap(join);
+  await page.getByText(UNKNOWN).waitFor({ timeout: 20000 });
+  await zhou.screenshot('activity_collected_sign_up_lost');
+  await clearFaults(dev.server);
+  assert.equal((await findEvents('sign-up')).length, 1);
+  // Still collected on the server, the card stays, read again: signed up, it offers no sign-up.
+  await join.waitFor({ state: 'detached', timeout: 15000 });
+  await collected.getByTestId('own.card.6003').waitFor();
+  await zhou.screenshot('activity_collected_sign_up_reread');
+  assert.equal((await findEvents('sign-up')).length, 1);
 });
 
 test('signing up for a fee: offline nothing is ordered; an answer lost is said as unknown and the next tap pays the same order once', async () => {

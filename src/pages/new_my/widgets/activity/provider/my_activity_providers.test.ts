@@ -114,6 +114,7 @@ describe('removing and counting', () => {
     pages = { 1: [7] };
     const cancel = jest.spyOn(FindDao, 'cancelFreedomGroupDynamic');
     const click = jest.spyOn(FindDao, 'freedomGroupEvent');
+    const signUp = jest.spyOn(FindDao, 'freedomSignUp');
     const tip = jest.spyOn(TBHud, 'showTips').mockImplementation(() => {});
     const p = make();
     await p.refresh();
@@ -127,8 +128,33 @@ describe('removing and counting', () => {
     expect(tip).toHaveBeenCalledWith(NO_NETWORK_TEXT);
     expect(cancel).not.toHaveBeenCalled();
     expect(click).not.toHaveBeenCalled();
+    expect(signUp).not.toHaveBeenCalled();
     expect(ids(p)).toEqual([7]);
   });
+
+  it.each([
+    ['taken with its order', { order: '9001' }, [8], undefined, 1],
+    ['taken, free', {}, [8], undefined, 1],
+    ['refused', { failure: '名额已满' }, [7, 8], '名额已满', 1],
+    ['its answer lost', { failure: '结果未知', lost: true as const }, [7, 8], '结果未知', 2],
+  ])(
+    'a sign-up from the collected list %s: the card goes only when the server took it',
+    async (_n, answer, left, said, loads) => {
+      pages = { 1: [7, 8] };
+      const signUp = jest.spyOn(FindDao, 'freedomSignUp').mockResolvedValueOnce(answer);
+      const tip = jest.spyOn(TBHud, 'showTips').mockImplementation(() => {});
+      const page = jest.mocked(OwnLists.page);
+      const p = new MyCollectionProvider();
+      await p.refresh();
+      const before = page.mock.calls.length;
+      await p.buttonClick(1, 7);
+      expect(signUp).toHaveBeenCalledWith(7);
+      expect(ids(p)).toEqual(left);
+      expect(tip.mock.calls).toEqual(said ? [[said]] : []);
+      // A lost answer asks the server again what the list holds.
+      expect(page.mock.calls.length - before).toBe(loads - 1);
+    },
+  );
 
   it('un-collecting removes the card only when the server took the click', async () => {
     pages = { 1: [7, 8] };

@@ -11,6 +11,7 @@ import { EntityShadowStore } from '@/providers/entity_shadow_store';
 import { type PageAnswer, PListProvider } from '@/widgets/state/p_list_provider';
 import { isFailure, pageOf } from '@/common/page_answer';
 import { PWidgetState } from '@/widgets/state/p_widget_state';
+import { TBHud } from '@/widgets/hud/tb_hud';
 
 /** The own lists by kind: 0 initiated, 1 joined, 2 collected. */
 export const OwnListKind = { initiated: 0, participated: 1, collected: 2 } as const;
@@ -145,11 +146,23 @@ export class MyCollectionProvider extends OwnActivityListProvider {
         return;
       }
       if (tippedOffline()) return;
+      if (type === FreedomClickType.signUp) return await this.signUp(id);
       const answer = await FindDao.freedomGroupEvent(type, id);
       if (answer !== undefined) this.removeActivity(id);
     } finally {
       this.pending = false;
     }
+  }
+
+  /**
+   * A sign-up the server took leaves the collected list (its order is paid from the detail). A
+   * lost answer may have been taken: said so, and the list shows what the server now holds.
+   */
+  private async signUp(id: number): Promise<void> {
+    const answer = await FindDao.freedomSignUp(id);
+    if (!answer.failure) return this.removeActivity(id);
+    TBHud.showTips(answer.failure);
+    if (answer.lost) await this.refresh();
   }
 
   /** What was un-collected elsewhere (the detail's "已关注") leaves the list. */
